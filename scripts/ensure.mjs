@@ -1,0 +1,70 @@
+// Installs what a fresh machine lacks: the npm packages of the lock file and, for the
+// browser tests, Debian's Chromium and a CJK font. Nothing here relies on a hand install.
+import { execSync, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const stamp = join(root, 'node_modules', '.korvo-lock-hash');
+
+function lockHash() {
+  return createHash('sha256')
+    .update(readFileSync(join(root, 'package-lock.json')))
+    .digest('hex');
+}
+
+export function ensureNodeModules() {
+  const want = lockHash();
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === want) return;
+  console.log('[setup] installing npm packages from the lock file (npm ci)…');
+  const r = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) throw new Error('npm ci failed');
+  writeFileSync(stamp, `${want}\n`);
+}
+
+export function findOnPath(names) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const n of names) {
+      const p = join(dir, n);
+      if (existsSync(p)) return p;
+    }
+  }
+  return null;
+}
+
+export function findChromium() {
+  const fromSetting = process.env.KORVO_CHROMIUM;
+  if (fromSetting && existsSync(fromSetting)) return fromSetting;
+  return findOnPath(['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']);
+}
+
+function hasCjkFont() {
+  try {
+    return execSync('fc-list :lang=zh family', { encoding: 'utf8' }).trim().length > 0;
+  } catch {
+    return existsSync('/usr/share/fonts/truetype/wqy/wqy-microhei.ttc');
+  }
+}
+
+export function ensureBrowser() {
+  const missing = [];
+  if (!findChromium()) missing.push('chromium');
+  if (!hasCjkFont()) missing.push('fonts-wqy-microhei');
+  if (missing.length === 0) return findChromium();
+  if (process.getuid?.() !== 0) {
+    throw new Error(
+      `browser tests need ${missing.join(' and ')}: install them (sudo apt-get install ${missing.join(' ')}) ` +
+        'or point KORVO_CHROMIUM at a Chromium binary',
+    );
+  }
+  console.log(`[setup] installing ${missing.join(', ')} with apt-get…`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  let r = spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+  if (r.status !== 0) throw new Error('apt-get update failed');
+  r = spawnSync('apt-get', ['install', '-y', '-qq', ...missing], { stdio: 'inherit', env });
+  if (r.status !== 0) throw new Error(`apt-get install ${missing.join(' ')} failed`);
+  const found = findChromium();
+  if (!found) throw new Error('chromium is still not on PATH after apt-get install');
+  return found;
+}

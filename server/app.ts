@@ -1,0 +1,171 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { type Envelope, fail, ok } from './envelope.ts';
+import { type ApiRequest, Router } from './router.ts';
+import { seedDemo } from './seed.ts';
+import { DataStore } from './store.ts';
+
+/** Every API path lives under this prefix; the rest of the port serves the built app. */
+export const API_PREFIX = '/openapi';
+
+export interface ServerOptions {
+  host?: string;
+  port?: number;
+  dataDir: string;
+  staticDir?: string;
+}
+
+export interface RunningServer {
+  server: Server;
+  url: string;
+  store: DataStore;
+  router: Router;
+  close(): Promise<void>;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.wasm': 'application/wasm',
+  '.map': 'application/json; charset=utf-8',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+};
+
+export function buildRouter(): Router {
+  const router = new Router();
+  router.get('/health', () => ok({ status: 'ok' }));
+  return router;
+}
+
+export async function startServer(opts: ServerOptions): Promise<RunningServer> {
+  const store = new DataStore(opts.dataDir);
+  seedDemo(store);
+  const router = buildRouter();
+  const server = createServer((req, res) => {
+    handle(req, res, router, opts.staticDir).catch((e: unknown) => {
+      console.error('[server] unhandled', e);
+      if (!res.headersSent) sendJson(res, 500, fail(-1, '服务器内部错误'));
+      else res.end();
+    });
+  });
+  await new Promise<void>((done, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', () => done());
+  });
+  const addr = server.address() as AddressInfo;
+  const url = `http://${addr.address}:${addr.port}`;
+  return {
+    server,
+    url,
+    store,
+    router,
+    close: () =>
+      new Promise<void>((done) => {
+        server.close(() => {
+          store.close();
+          done();
+        });
+        server.closeAllConnections();
+      }),
+  };
+}
+
+async function handle(req: IncomingMessage, res: ServerResponse, router: Router, staticDir?: string) {
+  const url = new URL(req.url ?? '/', 'http://local');
+  if (url.pathname === API_PREFIX || url.pathname.startsWith(`${API_PREFIX}/`)) {
+    const path = url.pathname.slice(API_PREFIX.length) || '/';
+    const method = req.method ?? 'GET';
+    const handler = router.find(method, path);
+    const bodyText = await readBody(req);
+    if (!handler) {
+      sendJson(res, 404, fail(-404, `接口不存在: ${method} ${path}`));
+      return;
+    }
+    let body: unknown = null;
+    if (bodyText.length > 0) {
+      try {
+        body = JSON.parse(bodyText);
+      } catch {
+        sendJson(res, 200, fail(-400, '请求内容不是有效的JSON'));
+        return;
+      }
+    }
+    const apiReq: ApiRequest = {
+      method,
+      path,
+      query: [...url.searchParams.entries()],
+      bodyText,
+      body,
+      headers: req.headers,
+    };
+    sendJson(res, 200, await handler(apiReq));
+    return;
+  }
+  if (staticDir) {
+    serveStatic(url.pathname, res, staticDir);
+    return;
+  }
+  res.writeHead(404).end();
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((done, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+export function sendJson(res: ServerResponse, status: number, envelope: Envelope): void {
+  const text = JSON.stringify(envelope);
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+    'cache-control': 'no-store',
+  });
+  res.end(text);
+}
+
+function serveStatic(pathname: string, res: ServerResponse, staticDir: string): void {
+  const base = resolve(staticDir);
+  let rel: string;
+  try {
+    rel = normalize(decodeURIComponent(pathname));
+  } catch {
+    res.writeHead(400).end();
+    return;
+  }
+  let file = resolve(join(base, rel));
+  // A path that leaves the app's folder is never served.
+  if (file !== base && !file.startsWith(base + sep)) {
+    res.writeHead(403).end();
+    return;
+  }
+  if (!existsSync(file) || statSync(file).isDirectory()) {
+    // The app routes in memory: every unknown page path gets the app itself.
+    file = join(base, 'index.html');
+    if (!existsSync(file)) {
+      res.writeHead(404).end('app not built: run `npm run build`');
+      return;
+    }
+  }
+  const type = MIME[extname(file)] ?? 'application/octet-stream';
+  const immutable = file.includes(`${sep}assets${sep}`) && !file.endsWith('.html');
+  res.writeHead(200, {
+    'content-type': type,
+    'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+  });
+  createReadStream(file).pipe(res);
+}

@@ -1,0 +1,33 @@
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { startServer } from './app.ts';
+import { demoAccount } from './seed.ts';
+
+const { values } = parseArgs({
+  options: {
+    host: { type: 'string', default: '127.0.0.1' },
+    port: { type: 'string', default: process.env.PORT ?? '8787' },
+    data: { type: 'string', default: process.env.KORVO_DATA_DIR ?? join(process.cwd(), 'server', 'data') },
+    static: { type: 'string' },
+  },
+});
+
+const running = await startServer({
+  host: values.host,
+  port: Number(values.port),
+  dataDir: values.data,
+  staticDir: values.static,
+});
+
+// The test harness reads this first line to learn the address.
+console.log(`KORVO_SERVER_READY ${running.url}`);
+console.log('');
+console.log(`  Korvo-Pad is running at ${running.url}/`);
+console.log(`  Demo account: ${demoAccount.mobile}  password: ${demoAccount.password}`);
+console.log('');
+
+for (const sig of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(sig, () => {
+    running.close().then(() => process.exit(0));
+  });
+}

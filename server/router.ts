@@ -1,0 +1,37 @@
+import type { IncomingMessage } from 'node:http';
+import type { Envelope } from './envelope.ts';
+
+export interface ApiRequest {
+  method: string;
+  /** Path below the API prefix, exactly as sent (letter case is part of the interface). */
+  path: string;
+  /** Query pairs in the order they were sent; a repeated key appears once per value. */
+  query: [string, string][];
+  /** The raw body text, as the signature check needs it. */
+  bodyText: string;
+  body: unknown;
+  headers: IncomingMessage['headers'];
+}
+
+export type ApiHandler = (req: ApiRequest) => Envelope | Promise<Envelope>;
+
+export class Router {
+  private readonly routes = new Map<string, ApiHandler>();
+
+  on(method: 'GET' | 'POST', path: string, handler: ApiHandler): this {
+    this.routes.set(`${method} ${path}`, handler);
+    return this;
+  }
+
+  get(path: string, handler: ApiHandler): this {
+    return this.on('GET', path, handler);
+  }
+
+  post(path: string, handler: ApiHandler): this {
+    return this.on('POST', path, handler);
+  }
+
+  find(method: string, path: string): ApiHandler | undefined {
+    return this.routes.get(`${method} ${path}`);
+  }
+}

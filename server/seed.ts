@@ -1,0 +1,32 @@
+import { createHash } from 'node:crypto';
+import type { DataStore } from './store.ts';
+
+/** The demo account that `npm start` prints. Values are settings with these defaults. */
+export const demoAccount = {
+  tid: 10001,
+  tenantName: process.env.KORVO_DEMO_TENANT ?? '演示商贸',
+  userId: 1,
+  mobile: process.env.KORVO_DEMO_MOBILE ?? '13800000000',
+  userName: process.env.KORVO_DEMO_USER ?? '演示老板',
+  password: process.env.KORVO_DEMO_PASSWORD ?? 'demo1234',
+};
+
+export function md5Hex(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex');
+}
+
+/** Seeds the demo tenant and its user once; later starts keep what is there. */
+export function seedDemo(store: DataStore): void {
+  const d = demoAccount;
+  const seed = store.main.transaction(() => {
+    store.main.prepare('INSERT OR IGNORE INTO tenant (tid, name) VALUES (?, ?)').run(d.tid, d.tenantName);
+    store.main
+      .prepare(
+        `INSERT OR IGNORE INTO user_account (userid, tid, mobile, username, password_md5)
+         VALUES (?, ?, ?, ?, ?)`,
+      )
+      .run(d.userId, d.tid, d.mobile, d.userName, md5Hex(d.password));
+  });
+  seed();
+  store.tenant(d.tid);
+}

@@ -1,0 +1,58 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+/**
+ * The server's own data: one SQLite file for the accounts, one per tenant for its
+ * business data (the client's local schema plus the server's own tables).
+ */
+export class DataStore {
+  readonly main: Db;
+  private readonly tenants = new Map<number, Db>();
+
+  constructor(readonly dir: string) {
+    mkdirSync(join(dir, 'tenants'), { recursive: true });
+    this.main = open(join(dir, 'main.db'));
+    this.main.exec(`
+      CREATE TABLE IF NOT EXISTS tenant (
+        tid INTEGER PRIMARY KEY,
+        name TEXT NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS user_account (
+        userid INTEGER PRIMARY KEY,
+        tid INTEGER NOT NULL REFERENCES tenant(tid),
+        mobile TEXT NOT NULL UNIQUE,
+        username TEXT NOT NULL,
+        password_md5 TEXT NOT NULL
+      );
+    `);
+  }
+
+  tenantPath(tid: number): string {
+    return join(this.dir, 'tenants', `${tid}.db`);
+  }
+
+  tenant(tid: number): Db {
+    let db = this.tenants.get(tid);
+    if (!db) {
+      db = open(this.tenantPath(tid));
+      this.tenants.set(tid, db);
+    }
+    return db;
+  }
+
+  close(): void {
+    for (const db of this.tenants.values()) db.close();
+    this.tenants.clear();
+    this.main.close();
+  }
+}
+
+function open(path: string): Db {
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  return db;
+}

@@ -1,0 +1,43 @@
+// Deployment values, filled at build time from VITE_* environment variables. The
+// defaults match the stand-in server; no other file writes these values into code.
+
+const env: Record<string, string | undefined> =
+  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+
+function read(name: string, fallback: string): string {
+  const v = env[name];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+function defaultApiBase(): string {
+  const origin =
+    typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://127.0.0.1:8787';
+  return `${origin}/openapi`;
+}
+
+export const settings = {
+  /** Base address of the hosted API; every request path is relative to it. */
+  apiBaseUrl: read('VITE_API_BASE_URL', defaultApiBase()),
+  /** Application key and secret of the request signature. */
+  appKey: read('VITE_APP_KEY', 'korvo-pad-dev'),
+  appSecret: read('VITE_APP_SECRET', 'korvo-pad-dev-secret-0001'),
+  /** DES key and initial vector of the DES channel. */
+  desKey: read('VITE_DES_KEY', 'kvpad-8k'),
+  desIv: read('VITE_DES_IV', 'kvpad-iv'),
+  wechatAppId: read('VITE_WECHAT_APP_ID', 'wx0000000000000000'),
+  wechatUniversalLink: read('VITE_WECHAT_UNIVERSAL_LINK', 'https://example.invalid/korvo-pad/'),
+  qqAppIdIos: read('VITE_QQ_APP_ID_IOS', '0000000000'),
+  qqAppId: read('VITE_QQ_APP_ID', '0000000000'),
+  crashReportAppIdAndroid: read('VITE_CRASH_APP_ID_ANDROID', 'korvo-android'),
+  crashReportAppIdIos: read('VITE_CRASH_APP_ID_IOS', 'korvo-ios'),
+  iosAppId: read('VITE_IOS_APP_ID', 'com.korvo.pad'),
+  userAgreementUrl: read('VITE_USER_AGREEMENT_URL', '/agreements/user.html'),
+  privacyPolicyUrl: read('VITE_PRIVACY_POLICY_URL', '/agreements/privacy.html'),
+  appNameZh: read('VITE_APP_NAME_ZH', '科沃掌柜'),
+  appNameEn: read('VITE_APP_NAME_EN', 'Korvo-Pad'),
+  /** The build's version and build number, as the package information reports them. */
+  appVersion: read('VITE_APP_VERSION', '6.1.0'),
+  appBuildNumber: read('VITE_APP_BUILD_NUMBER', '610'),
+} as const;
+
+export type Settings = typeof settings;
