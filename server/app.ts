@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { type Envelope, fail, ok } from './envelope.ts';
 import { type ApiRequest, Router } from './router.ts';
+import { registerDemoList } from './routes/demo_list.ts';
 import { seedDemo } from './seed.ts';
 import { DataStore } from './store.ts';
 
@@ -45,6 +46,7 @@ const MIME: Record<string, string> = {
 export function buildRouter(): Router {
   const router = new Router();
   router.get('/health', () => ok({ status: 'ok' }));
+  registerDemoList(router);
   return router;
 }
 

@@ -98,7 +98,7 @@ export function SupportCustomScrollView(props: SupportCustomScrollViewProps) {
   const shrinkWrap = props.shrinkWrap ?? !props.loadOptionsBuilder;
   const padding = props.padding ?? SAFE_AREA;
 
-  const [loading, setLoading] = useState(false);
+  const [loading, setLoading] = useState<'refresh' | 'next' | null>(null);
   const [pull, setPull] = useState(0);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const loadingRef = useRef(false);
@@ -113,13 +113,14 @@ export function SupportCustomScrollView(props: SupportCustomScrollViewProps) {
     };
   }, []);
 
-  const run = useCallback((action: AsyncAction): Promise<unknown> => {
+  const run = useCallback((action: AsyncAction, kind: 'refresh' | 'next'): Promise<unknown> => {
     loadingRef.current = true;
-    if (mounted.current) setLoading(true);
+    if (mounted.current) setLoading(kind);
+    // The flag drops one frame after the load, once its rows are laid out.
     const done = () => {
       postFrame(() => {
         loadingRef.current = false;
-        if (mounted.current) setLoading(false);
+        if (mounted.current) setLoading(null);
       });
     };
     const result = action();
@@ -130,14 +131,14 @@ export function SupportCustomScrollView(props: SupportCustomScrollViewProps) {
   const onRefresh = useCallback((): Promise<unknown> => {
     const action = latest.current.options.onRefresh;
     if (loadingRef.current || !action) return Promise.resolve();
-    return run(action);
+    return run(action, 'refresh');
   }, [run]);
 
   const onLoadNext = useCallback((): Promise<unknown> => {
     const { options: o, slivers: s, hasElements: e } = latest.current;
     if (loadingRef.current || !o.onLoadNext || !s || s.length === 0 || !e || !o.hasNext)
       return Promise.resolve();
-    return run(o.onLoadNext);
+    return run(o.onLoadNext, 'next');
   }, [run]);
 
   const controller = options.controller;
@@ -205,6 +206,7 @@ export function SupportCustomScrollView(props: SupportCustomScrollViewProps) {
       const pulled = pullRef.current;
       pullRef.current = 0;
       setPull(0);
+      if (pulled > 0) window.getSelection()?.removeAllRanges();
       if (pulled >= REFRESH_TRIGGER_DISTANCE) void onRefresh();
       // A list too short to scroll never fires a scroll event: a drag that ends counts.
       else if (dragged && scroller.scrollHeight <= scroller.clientHeight) void onLoadNext();
@@ -238,7 +240,8 @@ export function SupportCustomScrollView(props: SupportCustomScrollViewProps) {
   const showLoadNext = !!options.onLoadNext && hasSlivers && hasElements;
   const showRefresh = !!options.onRefresh;
   const sliverStyle = showRefresh && options.controller?.style === 'sliver';
-  const refreshing = loading && showRefresh && pull === 0;
+  const refreshing = loading === 'refresh' && pull === 0;
+  const isLoading = loading !== null;
 
   const sections: ReactNode[] = [];
   if (hasSlivers) {
@@ -255,14 +258,14 @@ export function SupportCustomScrollView(props: SupportCustomScrollViewProps) {
   if (!showSlivers) {
     sections.push(
       <div key="placeholder" style={paddingFor(padding, true, true)}>
-        {placeholderBuilder(loading, 'vertical')}
+        {placeholderBuilder(isLoading, 'vertical')}
       </div>,
     );
   }
   if (showLoadNext) {
     sections.push(
       <div key="load-next" style={paddingFor(padding, false, true)}>
-        {loadNextBuilder(options.hasNext, loading, 'vertical')}
+        {loadNextBuilder(options.hasNext, isLoading, 'vertical')}
       </div>,
     );
   }
@@ -311,6 +314,7 @@ export function SupportCustomScrollView(props: SupportCustomScrollViewProps) {
           overflowY: 'auto',
           overscrollBehaviorY: 'contain',
           WebkitOverflowScrolling: 'touch',
+          userSelect: pull > 0 ? 'none' : undefined,
           ...(shrinkWrap ? { maxHeight: '100%' } : { height: '100%' }),
         }}
       >
