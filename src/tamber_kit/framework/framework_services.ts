@@ -62,7 +62,8 @@ export interface FrameworkServices {
   /** The local SKU values of one SKU axis ("color", "size", "cup", "sku1", "sku2"). */
   getSkusWithSkuKey(skuKey: string): Promise<{ SID: number; SName: string | null }[]>;
   navigator: {
-    pop(context: HostContext | null, value?: unknown): void;
+    /** Closes the current page (with `root`, the whole dialog it runs in) with the value. */
+    pop(context: HostContext | null, value?: unknown, options?: { root?: boolean }): void;
     /** Replaces the current page by a named route. */
     pushReplacementNamed(context: HostContext | null, name: string, args?: unknown): Promise<unknown>;
     showSaveResultPage(

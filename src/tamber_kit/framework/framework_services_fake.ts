@@ -67,8 +67,9 @@ export class FakeFrameworkServices implements FrameworkServices {
   }
 
   navigator = {
-    pop: (_context: unknown, value?: unknown) => {
-      this.navigation.push(value === undefined ? 'pop' : `pop ${JSON.stringify(value)}`);
+    pop: (_context: unknown, value?: unknown, options?: { root?: boolean }) => {
+      const name = options?.root ? 'pop root' : 'pop';
+      this.navigation.push(value === undefined ? name : `${name} ${JSON.stringify(value)}`);
     },
     pushReplacementNamed: async (_context: unknown, name: string, args?: unknown) => {
       this.navigation.push(`replace ${name} ${JSON.stringify(args ?? null)}`);
