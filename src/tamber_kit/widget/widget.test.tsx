@@ -150,6 +150,32 @@ describe('SupportCustomScrollView', () => {
   });
 });
 
+describe('keyboard dismissal', () => {
+  it.each([
+    ['onDrag', true],
+    ['manual', false],
+  ] as const)('with %s a drag of the list drops the focus: %s', (behaviour, blurred) => {
+    render(
+      <SupportCustomScrollView
+        testId="v"
+        keyboardDismissBehavior={behaviour}
+        slivers={[<input key="i" aria-label="搜索" />]}
+        loadOptionsBuilder={options({})}
+      />,
+    );
+    const input = screen.getByLabelText('搜索');
+    input.focus();
+    const scroller = screen.getByTestId('v-scroller');
+    scroller.scrollTop = 40;
+    fireEvent.scroll(scroller);
+    expect(document.activeElement).toBe(input);
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 300 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 260 }] });
+    fireEvent.touchEnd(scroller);
+    expect(document.activeElement === input).toBe(!blurred);
+  });
+});
+
 describe('SupportListView', () => {
   it.each([
     [0, 0],
