@@ -55,10 +55,9 @@ export class HostState<P, T extends Presenter<P>> implements PresenterHost<P> {
     this.presenter.didChangeDependencies();
   }
 
-  updateWidget(widget: P): void {
+  /** The page got new props (already in `widget`); tells the presenter the old ones. */
+  updateWidget(old: P): void {
     if (!this._mounted) return;
-    const old = this.widget as P;
-    this.widget = widget;
     this.presenter.didUpdateWidget(old);
   }
 

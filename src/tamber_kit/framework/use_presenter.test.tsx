@@ -41,7 +41,7 @@ function Page(props: Props) {
   last = p;
   return (
     <span data-testid="t">
-      {props.title}:{p.clicks}:{String(p.arguments ?? '')}
+      {p.widget?.title}:{p.clicks}:{String(p.arguments ?? '')}
     </span>
   );
 }

@@ -15,8 +15,13 @@ export function usePresenter<P, T extends Presenter<P>>(props: P, createPresente
   const [host] = useState(() => new HostState<P, T>(createPresenter(), forceBuild));
   const context = useHostContext();
   const pendingDispose = useRef(false);
-  const seenProps = useRef(props);
   const seenContext = useRef(context);
+  // The props the presenter last heard of; `widget` shows the new ones during this build.
+  const oldProps = useRef<{ props: P } | null>(null);
+  if (host.widget !== props && !host.isDisposed) {
+    if (host.mounted && oldProps.current === null) oldProps.current = { props: host.widget as P };
+    host.widget = props;
+  }
 
   // Mount and unmount only; prop and context changes are handled by the next effect.
   // biome-ignore lint/correctness/useExhaustiveDependencies: see above
@@ -24,7 +29,7 @@ export function usePresenter<P, T extends Presenter<P>>(props: P, createPresente
     pendingDispose.current = false;
     if (host.isDisposed) return;
     if (!host.mounted) {
-      seenProps.current = props;
+      oldProps.current = null;
       seenContext.current = context;
       host.mount(props, context);
       forceBuild();
@@ -45,9 +50,10 @@ export function usePresenter<P, T extends Presenter<P>>(props: P, createPresente
       host.changeDependencies(context);
       changed = true;
     }
-    if (seenProps.current !== props) {
-      seenProps.current = props;
-      host.updateWidget(props);
+    const old = oldProps.current;
+    if (old) {
+      oldProps.current = null;
+      host.updateWidget(old.props);
       changed = true;
     }
     if (changed) forceBuild();
@@ -57,6 +63,5 @@ export function usePresenter<P, T extends Presenter<P>>(props: P, createPresente
     host.schedulePostFrame();
   }, [host]);
 
-  if (!host.mounted && !host.isDisposed) host.widget = props;
   return host.presenter;
 }
