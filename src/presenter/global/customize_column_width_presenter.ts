@@ -33,8 +33,7 @@ export class CustomizeColumnWidthPresenter<T> extends ObjectPresenter<
     return page.dataBuilder(this.context, showProgress, cancelToken);
   }
 
-  override onLoaded(value: unknown): void {
-    const loaded = value as Map<T, number> | null;
+  override onLoaded(loaded: Map<T, number> | null): void {
     this.loaded = true;
     this.edited.clear();
     for (const [c, w] of loaded ?? []) this.edited.set(c, w);

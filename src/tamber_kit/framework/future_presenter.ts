@@ -14,7 +14,7 @@ import { Presenter } from './presenter.ts';
  * `onError`. A load that was superseded (or disposed) never reaches `resolve` or
  * `onLoaded`, even when its answer arrives: it ends in `onError` with the cancellation.
  */
-export abstract class FuturePresenter<P, R> extends Presenter<P> {
+export abstract class FuturePresenter<P, R, V = R> extends Presenter<P> {
   cancelToken: CancelToken | null = null;
   isLoading = false;
   query: string | null = null;
@@ -26,13 +26,13 @@ export abstract class FuturePresenter<P, R> extends Presenter<P> {
   abstract onDefaultRefresh(): Promise<void>;
 
   /** Turns the loaded value into the presenter's content; returns what `onLoaded` gets. */
-  abstract resolve(value: R): unknown;
+  abstract resolve(value: R): V;
 
   request(showProgress: boolean, cancelToken: CancelToken): Promise<R> {
     return this.onLoad(showProgress, cancelToken);
   }
 
-  onLoaded(_value: unknown): void {}
+  onLoaded(_value: V): void {}
 
   onError(_error: unknown): void {}
 
@@ -97,10 +97,10 @@ export abstract class FuturePresenter<P, R> extends Presenter<P> {
 }
 
 /** Alias of the load cycle's name in the screens' vocabulary. */
-export type FuturePresenterMixin<P, R> = FuturePresenter<P, R>;
+export type FuturePresenterMixin<P, R, V = R> = FuturePresenter<P, R, V>;
 
 /** The loaded value is one object. */
-export abstract class ObjectPresenter<P, R> extends FuturePresenter<P, R> implements LoadOptionsBuilder {
+export abstract class ObjectPresenter<P, R> extends FuturePresenter<P, R, R> implements LoadOptionsBuilder {
   readonly controller: RefreshScrollController = new ManualRefreshScrollController('overlay');
   object: R | null = null;
 
@@ -137,7 +137,7 @@ export abstract class VoidPresenter<P> extends ObjectPresenter<P, unknown> {}
 
 /** The loaded value is a list of rows; the presenter iterates over them. */
 export abstract class IterablePresenter<P, T, R = T[] | null>
-  extends FuturePresenter<P, R>
+  extends FuturePresenter<P, R, readonly T[]>
   implements LoadOptionsBuilder, Iterable<T>
 {
   readonly controller: RefreshScrollController = new ManualRefreshScrollController('overlay');
