@@ -9,6 +9,21 @@ function Named() {
   return <p>page {args?.n ?? '-'}</p>;
 }
 
+function Panel() {
+  const inner = useNavigator();
+  return (
+    <button type="button" onClick={() => inner.pop(42)}>
+      ok
+    </button>
+  );
+}
+
+let inner: NavigatorState | null = null;
+function Inner({ label }: { label: string }) {
+  inner = useNavigator();
+  return <p>{label}</p>;
+}
+
 function setup() {
   const nav = new NavigatorState({
     initialRoute: '/',
@@ -74,14 +89,6 @@ describe('drawer route', () => {
 
   it('completes with the value the panel pops with', async () => {
     const nav = setup();
-    function Panel() {
-      const inner = useNavigator();
-      return (
-        <button type="button" onClick={() => inner.pop(42)}>
-          ok
-        </button>
-      );
-    }
     let result: Promise<number | undefined> | null = null;
     act(() => {
       result = nav.push(new DrawerRoute<number>({ builder: () => <Panel /> }));
@@ -107,11 +114,6 @@ describe('system back', () => {
 
   it('pops the inner stack of a nested app first, then closes its dialog', async () => {
     const nav = setup();
-    let inner: NavigatorState | null = null;
-    function Inner({ label }: { label: string }) {
-      inner = useNavigator();
-      return <p>{label}</p>;
-    }
     act(() => {
       void nav.push(
         new DialogRoute({

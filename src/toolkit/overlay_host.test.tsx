@@ -35,22 +35,23 @@ it('a toast asked for before the host mounted shows once it has', () => {
   expect(texts()).toEqual(['早到的提示']);
 });
 
+function Page({ cb }: { cb: () => void }) {
+  usePostFrame(cb);
+  return null;
+}
+
 it('the once-after-first-paint callback runs once under StrictMode', () => {
   const cb = vi.fn();
-  function Page() {
-    usePostFrame(cb);
-    return null;
-  }
   const { rerender } = render(
     <StrictMode>
-      <Page />
+      <Page cb={cb} />
     </StrictMode>,
   );
   expect(cb).not.toHaveBeenCalled();
   act(() => vi.advanceTimersByTime(50));
   rerender(
     <StrictMode>
-      <Page />
+      <Page cb={cb} />
     </StrictMode>,
   );
   act(() => vi.advanceTimersByTime(50));
