@@ -4,8 +4,8 @@ import { useListenable } from './use_listenable.ts';
 
 // Models provided through React context, looked up by their class.
 
-// biome-ignore lint/suspicious/noExplicitAny: a model class takes any constructor arguments
-export type ModelType<T> = abstract new (...args: any[]) => T;
+/** A model's class (its constructor may be private: shared models make their one instance). */
+export type ModelType<T> = { readonly prototype: T; readonly name: string };
 
 export interface ProvidedModel<T extends Listenable = Listenable> {
   type: ModelType<T>;
