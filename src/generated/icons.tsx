@@ -46,7 +46,6 @@ import {
   PackageMinus,
   PiggyBank,
   Plus,
-  Presentation,
   Printer,
   Receipt,
   RefreshCw,
