@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Assets } from '../generated/assets.ts';
-import { AppLocalizationDelegate, S } from '../generated/l10n.ts';
+import { AppLocalizationDelegate, resolveLocale, S } from '../generated/l10n.ts';
 import { settings } from '../system/settings.ts';
 import { double } from '../util/maths.ts';
 import { IterableExtension } from './iterable_extension.ts';
@@ -71,6 +71,15 @@ describe('messages and assets', () => {
     const d = new AppLocalizationDelegate();
     expect(d.isSupported({ languageCode: 'fr', countryCode: 'FR' })).toBe(false);
     expect(d.isSupported({ languageCode: 'zh', countryCode: 'HK' })).toBe(true);
+  });
+
+  it.each([
+    [['fr-FR', 'zh-CN'], 'zh'],
+    [['en-US'], 'en'],
+    [['fr-FR'], 'en'],
+    [[], 'en'],
+  ])('device languages %j use the %s messages', (languages, code) => {
+    expect(resolveLocale(languages).languageCode).toBe(code);
   });
 
   it('asset paths', () => {

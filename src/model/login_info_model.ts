@@ -89,8 +89,7 @@ export class LoginInfoModel extends ChangeNotifier {
    * Clears the signed-in state. Telling the server first (needsNotifyRemote) needs the request
    * layer; until it lands the sign-out is local only.
    */
-  async logout(opts?: { needsNotifyRemote?: boolean }): Promise<void> {
-    void opts;
+  async logout(_opts?: { needsNotifyRemote?: boolean }): Promise<void> {
     this.store.save(null);
     this.held = null;
     this.notifyListeners();
