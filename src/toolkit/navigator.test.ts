@@ -74,7 +74,7 @@ describe('NavigatorState', () => {
     n.pushNamed('a');
     n.pop();
     expect(names(n)).toEqual(['/']);
-    expect(n.entries.map((e) => e.phase)).toEqual(['entering', 'exiting']);
+    expect(n.entries.map((e) => e.phase)).toEqual(['idle', 'exiting']);
     vi.advanceTimersByTime(300);
     expect(n.entries.map((e) => e.phase)).toEqual(['idle']);
     n.dispose();

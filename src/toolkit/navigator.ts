@@ -178,7 +178,11 @@ export class NavigatorState extends ChangeNotifier {
 
   constructor(private readonly options: NavigatorOptions = {}) {
     super();
-    if (options.initialRoute !== undefined) this.pushNamed(options.initialRoute);
+    if (options.initialRoute !== undefined) {
+      this.pushNamed(options.initialRoute);
+      // The first page is simply there; only later routes animate in.
+      for (const e of this.stack) e.phase = 'idle';
+    }
   }
 
   /** The routes on the stack, bottom first (routes sliding out are no longer counted). */

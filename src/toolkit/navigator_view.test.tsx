@@ -101,9 +101,14 @@ describe('drawer route', () => {
 describe('system back', () => {
   it('Escape pops the top route, and hides covered pages without unmounting them', async () => {
     const nav = setup();
+    vi.useFakeTimers();
     act(() => {
       void nav.pushNamed('a', { arguments: { n: 2 } });
     });
+    // While the new page fades in, the one below stays on screen; then it is hidden.
+    expect(shown(screen.getByText('page -'))).toBe(true);
+    act(() => vi.advanceTimersByTime(300));
+    vi.useRealTimers();
     expect(shown(screen.getByText('page -'))).toBe(false);
     expect(shown(screen.getByText('page 2'))).toBe(true);
     fireEvent.keyDown(window, { key: 'Escape' });

@@ -86,9 +86,11 @@ export function Navigator(props: NavigatorProps): ReactNode {
   useSystemBack(isRoot ? nav : null);
 
   const entries = nav.entries;
+  // Pages below a settled opaque page are hidden; one that is still fading or sliding in (or
+  // out) leaves the page below it on screen.
   let topOpaque = -1;
   entries.forEach((e, i) => {
-    if (e.phase !== 'exiting' && e.route.opaque) topOpaque = i;
+    if (e.phase === 'idle' && e.route.opaque) topOpaque = i;
   });
 
   return (
