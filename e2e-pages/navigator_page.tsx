@@ -17,7 +17,7 @@ function Home() {
         widthFractionally,
         barrierDismissible,
         builder: () => (
-          <PlaceholderPage spec={{ screen: 'GoodsDetailPage', reads: ['goodsId'] }} args={{ goodsId: 7 }} />
+          <PlaceholderPage info={{ screen: 'GoodsDetailPage', reads: ['goodsId'] }} args={{ goodsId: 7 }} />
         ),
       }),
     );

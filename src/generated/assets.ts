@@ -37,7 +37,7 @@ export class _Assets extends AssetFolder {
 }
 
 /**
- * The original pictures are not available: the ones a screen needs are drawn as SVG files under
+ * The packaged pictures are not shipped here: the ones a screen needs are drawn as SVG files under
  * public/assets/ with the same base name. This list names the drawn ones.
  */
 const DRAWN = new Set(['launch_slogan.png', 'launch_logo.png', 'ic_launcher.png']);

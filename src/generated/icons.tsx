@@ -72,7 +72,7 @@ import {
 import type { ReactNode } from 'react';
 
 // The one table of the app's icons. The screens name icons by the code points of the
-// original icon font, which is not available; each maps to an open icon of the same meaning.
+// app's icon font, which is not shipped here; each maps to an open icon of the same meaning.
 
 export interface AppIconEntry {
   /** What the icon stands for where the screens use it. */

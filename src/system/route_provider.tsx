@@ -3,7 +3,7 @@ import { LauncherPage } from '../page/launcher/launcher_page.tsx';
 import { PlaceholderPage } from '../page/placeholder/placeholder_page.tsx';
 import { PageRoute, type Route, type RouteSettings } from '../toolkit/navigator.ts';
 import { useRouteArguments } from '../toolkit/navigator_view.tsx';
-import { billEditorArguments, ROUTE_TABLE, type RouteName, type RouteSpec } from './route_table.ts';
+import { billEditorArguments, ROUTE_TABLE, type RouteInfo, type RouteName } from './route_table.ts';
 
 export type RouteBuilder = () => ReactNode;
 
@@ -13,15 +13,15 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
 };
 
 function placeholder(name: RouteName): RouteBuilder {
-  const spec: RouteSpec = ROUTE_TABLE[name];
-  if (spec.presetBillType !== undefined) {
-    return () => <PresetBillEditor name={name} spec={spec} />;
+  const info: RouteInfo = ROUTE_TABLE[name];
+  if (info.presetBillType !== undefined) {
+    return () => <PresetBillEditor name={name} info={info} />;
   }
-  return () => <PlaceholderPage spec={spec} />;
+  return () => <PlaceholderPage info={info} />;
 }
 
-function PresetBillEditor({ name, spec }: { name: RouteName; spec: RouteSpec }): ReactNode {
-  return <PlaceholderPage spec={spec} args={billEditorArguments(name, useRouteArguments())} />;
+function PresetBillEditor({ name, info }: { name: RouteName; info: RouteInfo }): ReactNode {
+  return <PlaceholderPage info={info} args={billEditorArguments(name, useRouteArguments())} />;
 }
 
 let routes: Readonly<Record<string, RouteBuilder>> | null = null;

@@ -1,7 +1,7 @@
 // The app's named routes, in table order: the screen each opens and the arguments it reads.
 // Arguments are a map unless `whole` says the whole argument is one value.
 
-export interface RouteSpec {
+export interface RouteInfo {
   /** The screen the name opens. */
   screen: string;
   /** The map keys the screen reads. */
@@ -118,13 +118,13 @@ export const ROUTE_TABLE = {
   },
   costReCalculation: { screen: 'CostReCalculationPage' },
   costReCalculationResult: { screen: 'CostReCalculationResultPage' },
-} as const satisfies Record<string, RouteSpec>;
+} as const satisfies Record<string, RouteInfo>;
 
 export type RouteName = keyof typeof ROUTE_TABLE;
 
 /** The bill parameters a preset bill-editor route opens with: the argument, or the preset. */
 export function billEditorArguments(name: RouteName, args: unknown): unknown {
-  const spec: RouteSpec = ROUTE_TABLE[name];
-  if (args != null || spec.presetBillType === undefined) return args;
-  return { billType: spec.presetBillType };
+  const info: RouteInfo = ROUTE_TABLE[name];
+  if (args != null || info.presetBillType === undefined) return args;
+  return { billType: info.presetBillType };
 }

@@ -1,6 +1,6 @@
 import { ArrowLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
-import type { RouteSpec } from '../../system/route_table.ts';
+import type { RouteInfo } from '../../system/route_table.ts';
 import { useNavigator, useRoute } from '../../toolkit/navigator_view.tsx';
 import { textForm } from '../../util/maths.ts';
 import './placeholder_page.css';
@@ -15,13 +15,13 @@ function describe(value: unknown): string {
  * Stands for a screen that is not built yet: names the route and the screen, and shows the
  * arguments it got.
  */
-export function PlaceholderPage({ spec, args }: { spec: RouteSpec; args?: unknown }): ReactNode {
+export function PlaceholderPage({ info, args }: { info: RouteInfo; args?: unknown }): ReactNode {
   const route = useRoute();
   const nav = useNavigator();
   const name = route?.settings.name ?? '';
   const given = args === undefined ? route?.settings.arguments : args;
   const map =
-    given !== null && typeof given === 'object' && !spec.whole ? (given as Record<string, unknown>) : null;
+    given !== null && typeof given === 'object' && !info.whole ? (given as Record<string, unknown>) : null;
   return (
     <div className="kv-placeholder" data-testid="placeholder" data-route-name={name}>
       <header className="kv-placeholder-bar">
@@ -33,24 +33,24 @@ export function PlaceholderPage({ spec, args }: { spec: RouteSpec; args?: unknow
         >
           <ArrowLeft size={22} />
         </button>
-        <h1>{name || spec.screen}</h1>
+        <h1>{name || info.screen}</h1>
       </header>
       <main className="kv-placeholder-body">
         <p className="kv-placeholder-screen">
-          {spec.screen}
+          {info.screen}
           <span>尚未完成</span>
         </p>
-        {spec.presetBillType !== undefined && <p>预设单据类型：{spec.presetBillType}</p>}
+        {info.presetBillType !== undefined && <p>预设单据类型：{info.presetBillType}</p>}
         <h2>参数</h2>
-        {spec.whole && (
+        {info.whole && (
           <dl>
-            <dt>整个参数（{spec.whole}）</dt>
+            <dt>整个参数（{info.whole}）</dt>
             <dd>{describe(given)}</dd>
           </dl>
         )}
-        {spec.reads && spec.reads.length > 0 && (
+        {info.reads && info.reads.length > 0 && (
           <dl>
-            {spec.reads.map((key) => (
+            {info.reads.map((key) => (
               <div key={key}>
                 <dt>{key}</dt>
                 <dd>{describe(map?.[key])}</dd>
@@ -58,7 +58,7 @@ export function PlaceholderPage({ spec, args }: { spec: RouteSpec; args?: unknow
             ))}
           </dl>
         )}
-        {!spec.whole && !spec.reads && <p className="kv-placeholder-none">无参数</p>}
+        {!info.whole && !info.reads && <p className="kv-placeholder-none">无参数</p>}
       </main>
     </div>
   );
