@@ -1,8 +1,11 @@
 // Test page: the app's theme and toasts around a navigator whose first page opens drawers.
 import { createRoot } from 'react-dom/client';
 import '../src/app.css';
+import { EventBusHelper } from '../src/event/event_bus_helper.ts';
 import { ThemeModel } from '../src/model/theme_model.ts';
 import { PlaceholderPage } from '../src/page/placeholder/placeholder_page.tsx';
+import { appNavigator } from '../src/system/app_navigator.ts';
+import { RequestErrorHandler } from '../src/system/request_error_handler.tsx';
 import { DrawerRoute, NavigatorState, PageRoute } from '../src/toolkit/navigator.ts';
 import { Navigator, useNavigator } from '../src/toolkit/navigator_view.tsx';
 import { OverlayHost } from '../src/toolkit/overlay_host.tsx';
@@ -32,6 +35,12 @@ function Home() {
       <button type="button" onClick={() => showToast('保存成功')}>
         提示
       </button>
+      <button
+        type="button"
+        onClick={() => EventBusHelper.fire({ error: { code: -202, message: '账套已到期，请联系管理员' } })}
+      >
+        请求错误
+      </button>
     </div>
   );
 }
@@ -41,13 +50,17 @@ const nav = new NavigatorState({
   onGenerateRoute: (settings) => new PageRoute({ builder: () => <Home />, settings }),
 });
 
+appNavigator.current = nav;
+
 const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(
     <div className="kv-app" style={themeStyle(ThemeModel.instance.value)}>
-      <OverlayHost>
-        <Navigator state={nav} />
-      </OverlayHost>
+      <RequestErrorHandler>
+        <OverlayHost>
+          <Navigator state={nav} />
+        </OverlayHost>
+      </RequestErrorHandler>
     </div>,
   );
 }

@@ -39,3 +39,15 @@ it('toasts sit 30 px above the bottom, centred, and let taps through', async () 
   expect(await toast.evaluate((e) => getComputedStyle(e).pointerEvents)).toBe('none');
   await page.context().close();
 });
+
+it('a request error -202 is shown in a prompt that its one button closes', async () => {
+  const page = await newTabletPage();
+  await page.goto(`${baseUrl()}/e2e-pages/navigator.html`);
+  await page.getByText('请求错误').click();
+  const prompt = page.getByRole('alertdialog', { name: '温馨提示' });
+  await prompt.waitFor();
+  expect(await prompt.textContent()).toContain('账套已到期，请联系管理员');
+  await page.getByText('我知道了').click();
+  await prompt.waitFor({ state: 'detached' });
+  await page.context().close();
+});
