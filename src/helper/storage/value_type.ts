@@ -43,3 +43,20 @@ export function checkJson<T>(type: ValueType<T>, value: unknown): T {
   }
   return value as T;
 }
+
+/** Whether an already decoded value (a member of a JSON object) is of the asked type. */
+export function isOfType<T>(type: ValueType<T>, value: unknown): value is T {
+  switch (type.kind) {
+    case 'int':
+      return Number.isInteger(value);
+    case 'double':
+    case 'num':
+      return typeof value === 'number';
+    case 'bool':
+      return typeof value === 'boolean';
+    case 'string':
+      return typeof value === 'string';
+    default:
+      return type.check ? type.check(value) : true;
+  }
+}
