@@ -224,3 +224,8 @@ export const FeatureGroup = {
     F.businessCourse,
   ]),
 } as const;
+
+/** The first feature constant with the code (0803 has two names; they are equal). */
+export function featureOf(code: string): Features | undefined {
+  return Object.values(Feature).find((x) => x.code === code);
+}

@@ -1,4 +1,5 @@
 import { format as formatDate } from 'date-fns';
+import type { DateTimeRange } from './date_utils.ts';
 import { inputFormatter } from './decimal_input_formatter.ts';
 import { type DecimalLike, decimal } from './maths.ts';
 import { NumberFormat } from './number_format.ts';
@@ -16,11 +17,7 @@ const ZH_CN_SYMBOLS = {
 
 const DEFAULT_MAX_FRACTION_DIGITS = 10;
 
-/** A start and an end date-time. */
-export interface DateTimeRange {
-  start: Date;
-  end: Date;
-}
+export type { DateTimeRange };
 
 type Num = DecimalLike | null | undefined;
 
