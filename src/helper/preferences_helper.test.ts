@@ -61,6 +61,15 @@ describe('PreferencesHelper', () => {
   });
 });
 
+it('fails its setup when the device store cannot be obtained, and succeeds on a later try', async () => {
+  DevicePreferences.useFactory(() => {
+    throw new Error('storage blocked');
+  });
+  await expect(PreferencesHelper.setup()).rejects.toThrow('storage blocked');
+  DevicePreferences.useFactory(() => new MemoryPreferencesStore());
+  await expect(PreferencesHelper.setup()).resolves.toBeDefined();
+});
+
 describe('BrowserPreferencesStore', () => {
   function fakeLocalStorage(): globalThis.Storage {
     const m = new Map<string, string>();

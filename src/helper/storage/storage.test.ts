@@ -118,6 +118,11 @@ describe('remote writes', () => {
     expect(RemoteStorage.instance.read('qty')).toBeUndefined();
   });
 
+  it('removes matching entries of the map view by sending the empty text', async () => {
+    await RemoteStorage.instance.removeWhere((key) => key === 'one' || key === 'flag');
+    expect(backend.saved.map((m) => [...m])).toEqual([[['flag', '']], [['one', '']]]);
+  });
+
   it('reads as a map of its cached values', () => {
     const remote = RemoteStorage.instance;
     expect(remote.containsKey('qty')).toBe(true);
@@ -148,6 +153,13 @@ describe('local target', () => {
     await Storage.set('k', 'v', local);
     await expect(Storage.set('k', null, local)).rejects.toThrow(TypeError);
     expect(await Storage.set('fresh', null, local)).toBe(false);
+  });
+
+  it('puts a value only when absent', async () => {
+    const store = Storage.of(StorageTarget.local);
+    expect(await store.putIfAbsent('k', () => 3)).toBe(3);
+    expect(await store.putIfAbsent('k', () => 4)).toBe('3');
+    expect(store.read('k')).toBe('3');
   });
 
   it('fails when used before setup', () => {
