@@ -1,3 +1,6 @@
+import { PreferencesHelper } from '../helper/preferences_helper.ts';
+import { Storage, StorageTarget } from '../helper/storage/storage.ts';
+import { FixedConfigs } from '../helper/system_setting_helper.ts';
 import { LoginInfoModel } from '../model/login_info_model.ts';
 import { deviceIdService } from '../platform/device_id.ts';
 import { currentDeviceInfo } from '../platform/device_info.ts';
@@ -19,10 +22,19 @@ export interface ConfigStep {
  * its place; the steps that are still empty name what goes there.
  */
 export const configSteps: ConfigStep[] = [
-  // PreferencesHelper.setup(): opens the device preferences.
-  { name: 'preferences', run: () => {} },
-  // Storage.setup(StorageTarget.local): the local target only; the remote one follows a database update.
-  { name: 'localStorage', run: () => {} },
+  {
+    name: 'preferences',
+    run: async () => {
+      await PreferencesHelper.setup();
+    },
+  },
+  // The local target only; the remote one follows a database update.
+  {
+    name: 'localStorage',
+    run: async () => {
+      await Storage.setup(StorageTarget.local);
+    },
+  },
   // DatabaseHelper.setup(): finds the directory of the local databases.
   { name: 'databaseDir', run: () => {} },
   {
@@ -35,8 +47,12 @@ export const configSteps: ConfigStep[] = [
   { name: 'installVexlo', run: () => {} },
   // Printing.register(new PrintingMethodsImpl()): the print plug-in's calls into the app.
   { name: 'printHandler', run: () => {} },
-  // FixedConfigs.setup(): the fixed configurations.
-  { name: 'fixedConfigs', run: () => {} },
+  {
+    name: 'fixedConfigs',
+    run: async () => {
+      await FixedConfigs.setup();
+    },
+  },
 ];
 
 /** The signed-in block, run as one guarded unit after the steps when a user is signed in. */
