@@ -3,7 +3,16 @@ import { CancelToken } from '../tamber_kit/vexlo/cancel_token.ts';
 import { encodeQuery } from '../tamber_kit/vexlo/vexlo.ts';
 import { RequestErrorType, VexloError } from '../tamber_kit/vexlo/vexlo_error.ts';
 import type { RequestOptions } from '../tamber_kit/vexlo/vexlo_options.ts';
-import { ArgumentError, decode, endpoint, endpointClient, entries, joinIds } from './http_methods.ts';
+import { VexloResponse } from '../tamber_kit/vexlo/vexlo_response.ts';
+import {
+  ArgumentError,
+  decode,
+  endpoint,
+  endpointClient,
+  entries,
+  joinIds,
+  separateClient,
+} from './http_methods.ts';
 import { request } from './request.ts';
 import { COMMON_KEYS, fakeClient } from './test_support.ts';
 
@@ -126,4 +135,20 @@ describe('endpoint operations', () => {
   ])('fails a decoding of the wrong type: %s', (_n, d, data) => {
     expect(() => (d as (x: unknown, r: never) => unknown)(data, undefined as never)).toThrow(TypeError);
   });
+});
+
+it('a separate client sends the address as given and keeps the answer whole', async () => {
+  const client = separateClient();
+  const sent: RequestOptions[] = [];
+  client.transport = async (o) => {
+    sent.push(o);
+    return new VexloResponse({
+      data: { RetCode: -11, nickname: '微信用户' },
+      statusCode: 200,
+      requestOptions: o,
+    });
+  };
+  const r = await client.get('https://open.example.com/userinfo', { queryParameters: { openid: 'o1' } });
+  expect(r.data).toEqual({ RetCode: -11, nickname: '微信用户' });
+  expect([...sent[0].queryParameters.keys()]).toEqual(['openid']);
 });

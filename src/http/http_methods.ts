@@ -1,7 +1,7 @@
 // The common form of every endpoint operation. A family declares its operations as a table
 // of `endpoint({...})` entries; `HttpMethods` gathers the families as static members.
 import type { CancelToken } from '../tamber_kit/vexlo/cancel_token.ts';
-import type { Vexlo } from '../tamber_kit/vexlo/vexlo.ts';
+import { JSON_CONTENT_TYPE, Vexlo } from '../tamber_kit/vexlo/vexlo.ts';
 import { VexloError } from '../tamber_kit/vexlo/vexlo_error.ts';
 import type { ProgressCallback } from '../tamber_kit/vexlo/vexlo_options.ts';
 import type { VexloResponse } from '../tamber_kit/vexlo/vexlo_response.ts';
@@ -64,6 +64,22 @@ export function endpoint<A extends unknown[], R>(arity: number, spec: EndpointSp
       throw e;
     }
   };
+}
+
+/**
+ * A plain client for an outside address: no base address, no signing, no envelope, no
+ * events or toasts; any 2xx status passes.
+ */
+export function separateClient(): Vexlo {
+  const client = new Vexlo({
+    baseUrl: '',
+    connectTimeout: 0,
+    receiveTimeout: 0,
+    contentType: JSON_CONTENT_TYPE,
+    validateStatus: (status) => status >= 200 && status < 300,
+  });
+  client.interceptors.length = 0;
+  return client;
 }
 
 /** A failure of an argument check: nothing was sent. */
