@@ -82,6 +82,16 @@ describe('signing', () => {
       check: (w) => expect(w.bodyText).toBe('{"qty":2.0,"list":[1,"x"]}'),
     },
     {
+      name: 'a record body is sent and signed as its JSON map',
+      method: 'POST',
+      body: new (class Goods {
+        toJson() {
+          return { GoodsID: 3 };
+        }
+      })(),
+      check: (w) => expect(w.bodyText).toBe('{"GoodsID":3}'),
+    },
+    {
       name: 'a list body is signed as postdata',
       method: 'POST',
       body: [{ BillID: 1, BillType: 2 }],

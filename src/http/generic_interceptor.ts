@@ -31,9 +31,14 @@ function isPlainMap(v: unknown): v is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
-/** Whether a body takes part in the signature as "postdata". */
+function isRecord(v: unknown): boolean {
+  return typeof v === 'object' && v !== null && typeof (v as { toJson?: unknown }).toJson === 'function';
+}
+
+/** Whether a body takes part in the signature as "postdata"; a record counts as its JSON map. */
 export function writeJsonValue(v: unknown): boolean {
   return (
+    isRecord(v) ||
     typeof v === 'number' ||
     v instanceof Double ||
     typeof v === 'boolean' ||
