@@ -7,7 +7,13 @@ import { type ApiRequest, Router } from './router.ts';
 import { seedDemo } from './seed.ts';
 import { SIGN_REFUSAL_CODE, signatureRefusal } from './signature.ts';
 import { DataStore } from './store.ts';
-import { type ScriptedAnswer, TEST_CONTROL_PATH, TestControl, testControlEnabled } from './test_control.ts';
+import {
+  answerScripted,
+  handleControl,
+  TEST_CONTROL_PATH,
+  TestControl,
+  testControlEnabled,
+} from './test_control.ts';
 
 /** Every API path lives under this prefix; the rest of the port serves the built app. */
 export const API_PREFIX = '/openapi';
@@ -20,7 +26,7 @@ export interface ServerOptions {
   /** Accept scripted answers at TEST_CONTROL_PATH; defaults to KORVO_TEST_CONTROL=1. */
   testControl?: boolean;
   /** The password a request is signed with (the login's password digest); empty by default. */
-  signaturePassword?: (req: ApiRequest) => string;
+  signaturePassword?: (req: Pick<ApiRequest, 'method' | 'path' | 'query' | 'bodyText'>) => string;
 }
 
 export interface RunningServer {
@@ -100,7 +106,7 @@ async function handle(
 ) {
   const url = new URL(req.url ?? '/', 'http://local');
   if (url.pathname === TEST_CONTROL_PATH && (opts.testControl ?? testControlEnabled())) {
-    await handleControl(req, res, control);
+    handleControl(req, res, control, await readBody(req));
     return;
   }
   if (url.pathname === API_PREFIX || url.pathname.startsWith(`${API_PREFIX}/`)) {
@@ -115,19 +121,8 @@ async function handle(
     }
     const query = [...url.searchParams.entries()];
     if (path !== '/health') {
-      const refusal = signatureRefusal(
-        { query, bodyText },
-        {
-          password: opts.signaturePassword?.({
-            method,
-            path,
-            query,
-            bodyText,
-            body: null,
-            headers: req.headers,
-          }),
-        },
-      );
+      const password = opts.signaturePassword?.({ method, path, query, bodyText });
+      const refusal = signatureRefusal({ query, bodyText }, { password });
       if (refusal) {
         sendJson(res, 200, fail(SIGN_REFUSAL_CODE, refusal));
         return;
@@ -163,30 +158,6 @@ async function handle(
     return;
   }
   res.writeHead(404).end();
-}
-
-async function answerScripted(res: ServerResponse, a: ScriptedAnswer): Promise<void> {
-  if (a.delayMs) await new Promise((r) => setTimeout(r, a.delayMs));
-  if (res.destroyed) return;
-  const text = a.bodyText ?? JSON.stringify(a.body ?? null);
-  res.writeHead(a.status ?? 200, {
-    'content-type': 'application/json; charset=utf-8',
-    'content-length': Buffer.byteLength(text),
-    'cache-control': 'no-store',
-  });
-  res.end(text);
-}
-
-/** POST a scripted answer, DELETE to drop them all. */
-async function handleControl(req: IncomingMessage, res: ServerResponse, control: TestControl): Promise<void> {
-  const text = await readBody(req);
-  if (req.method === 'DELETE') control.reset();
-  else if (req.method === 'POST') control.add(JSON.parse(text) as ScriptedAnswer);
-  else {
-    res.writeHead(405).end();
-    return;
-  }
-  res.writeHead(204).end();
 }
 
 function readBody(req: IncomingMessage): Promise<string> {

@@ -1,3 +1,5 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
 // Lets tests make the server answer any envelope, status or delay. Off unless the server is
 // started with it (the browser-test harness sets KORVO_TEST_CONTROL=1); never on by default.
 
@@ -42,4 +44,39 @@ export class TestControl {
 
 export function testControlEnabled(): boolean {
   return process.env.KORVO_TEST_CONTROL === '1';
+}
+
+/** Sends a scripted answer after its delay. */
+export async function answerScripted(res: ServerResponse, a: ScriptedAnswer): Promise<void> {
+  if (a.delayMs) await new Promise((r) => setTimeout(r, a.delayMs));
+  if (res.destroyed) return;
+  const text = a.bodyText ?? JSON.stringify(a.body ?? null);
+  res.writeHead(a.status ?? 200, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+    'cache-control': 'no-store',
+  });
+  res.end(text);
+}
+
+/** POST a scripted answer (JSON), DELETE to drop them all. */
+export function handleControl(
+  req: IncomingMessage,
+  res: ServerResponse,
+  control: TestControl,
+  bodyText: string,
+): void {
+  if (req.method === 'DELETE') control.reset();
+  else if (req.method === 'POST') {
+    try {
+      control.add(JSON.parse(bodyText) as ScriptedAnswer);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+  } else {
+    res.writeHead(405).end();
+    return;
+  }
+  res.writeHead(204).end();
 }
