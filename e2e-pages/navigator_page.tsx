@@ -1,5 +1,7 @@
 // Test page: the app's theme and toasts around a navigator whose first page opens drawers.
 import { createRoot } from 'react-dom/client';
+import { RequestErrorEvent } from '../src/event/request_events.ts';
+import { vexloErrorOf } from '../src/http/test_support.ts';
 import '../src/app.css';
 import { EventBusHelper } from '../src/event/event_bus_helper.ts';
 import { ThemeModel } from '../src/model/theme_model.ts';
@@ -37,7 +39,9 @@ function Home() {
       </button>
       <button
         type="button"
-        onClick={() => EventBusHelper.fire({ error: { code: -202, message: '账套已到期，请联系管理员' } })}
+        onClick={() =>
+          EventBusHelper.fire(new RequestErrorEvent(vexloErrorOf(-202, '账套已到期，请联系管理员')))
+        }
       >
         请求错误
       </button>

@@ -1,5 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installVexlo, request } from '../src/http/request.ts';
+import { settings } from '../src/system/settings.ts';
 import { PageResponsePresenter } from '../src/tamber_kit/framework/future_presenter.ts';
 import { usePresenter } from '../src/tamber_kit/framework/use_presenter.ts';
 import type { CancelToken } from '../src/tamber_kit/vexlo/cancel_token.ts';
@@ -12,6 +14,12 @@ interface DemoRow {
   name: string;
 }
 
+// Signed like every request of the app, so the stand-in server's check applies.
+installVexlo({
+  session: { token: () => 'e2e-token', isLogged: () => true },
+  device: { imei: async () => 'e2e-device', appVersion: async () => settings.appVersion },
+});
+
 const delay = new URLSearchParams(location.search).get('delay') ?? '0';
 
 class DemoListPresenter extends PageResponsePresenter<object, DemoRow> {
@@ -19,11 +27,11 @@ class DemoListPresenter extends PageResponsePresenter<object, DemoRow> {
 
   async onLoad(_showProgress: boolean, token: CancelToken): Promise<DemoRow[] | null> {
     if (this.pageIndex === 1) this.firstPageLoads += 1;
-    const url = `/openapi/demo/list?pageIndex=${this.pageIndex}&pageSize=${this.pageSize}&delay=${delay}`;
-    const res = await fetch(url, { signal: token.signal });
-    const body = (await res.json()) as { RetCode: number; RetMessage: string; RetObject: DemoRow[] | null };
-    if (body.RetCode !== 0) throw new Error(body.RetMessage);
-    return body.RetObject;
+    const answer = await request.get<DemoRow[] | null>('/demo/list', {
+      queryParameters: { pageIndex: this.pageIndex, pageSize: this.pageSize, delay },
+      cancelToken: token,
+    });
+    return answer.data;
   }
 }
 

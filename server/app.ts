@@ -6,7 +6,15 @@ import { type Envelope, fail, ok } from './envelope.ts';
 import { type ApiRequest, Router } from './router.ts';
 import { registerDemoList } from './routes/demo_list.ts';
 import { seedDemo } from './seed.ts';
+import { SIGN_REFUSAL_CODE, signatureRefusal } from './signature.ts';
 import { DataStore } from './store.ts';
+import {
+  answerScripted,
+  handleControl,
+  TEST_CONTROL_PATH,
+  TestControl,
+  testControlEnabled,
+} from './test_control.ts';
 
 /** Every API path lives under this prefix; the rest of the port serves the built app. */
 export const API_PREFIX = '/openapi';
@@ -16,6 +24,10 @@ export interface ServerOptions {
   port?: number;
   dataDir: string;
   staticDir?: string;
+  /** Accept scripted answers at TEST_CONTROL_PATH; defaults to KORVO_TEST_CONTROL=1. */
+  testControl?: boolean;
+  /** The password a request is signed with (the login's password digest); empty by default. */
+  signaturePassword?: (req: Pick<ApiRequest, 'method' | 'path' | 'query' | 'bodyText'>) => string;
 }
 
 export interface RunningServer {
@@ -23,6 +35,8 @@ export interface RunningServer {
   url: string;
   store: DataStore;
   router: Router;
+  /** Scripted answers for tests, checked before the handlers. */
+  control: TestControl;
   close(): Promise<void>;
 }
 
@@ -54,8 +68,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const store = new DataStore(opts.dataDir);
   seedDemo(store);
   const router = buildRouter();
+  const control = new TestControl();
   const server = createServer((req, res) => {
-    handle(req, res, router, opts.staticDir).catch((e: unknown) => {
+    handle(req, res, router, opts, control).catch((e: unknown) => {
       console.error('[server] unhandled', e);
       if (!res.headersSent) sendJson(res, 500, fail(-1, '服务器内部错误'));
       else res.end();
@@ -72,6 +87,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     url,
     store,
     router,
+    control,
     close: () =>
       new Promise<void>((done) => {
         server.close(() => {
@@ -83,15 +99,40 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   };
 }
 
-async function handle(req: IncomingMessage, res: ServerResponse, router: Router, staticDir?: string) {
+async function handle(
+  req: IncomingMessage,
+  res: ServerResponse,
+  router: Router,
+  opts: ServerOptions,
+  control: TestControl,
+) {
   const url = new URL(req.url ?? '/', 'http://local');
+  if (url.pathname === TEST_CONTROL_PATH && (opts.testControl ?? testControlEnabled())) {
+    handleControl(req, res, control, await readBody(req));
+    return;
+  }
   if (url.pathname === API_PREFIX || url.pathname.startsWith(`${API_PREFIX}/`)) {
     const path = url.pathname.slice(API_PREFIX.length) || '/';
     const method = req.method ?? 'GET';
     const handler = router.find(method, path);
     const bodyText = await readBody(req);
-    if (!handler) {
+    const scripted = control.peek(method, path);
+    if (!handler && !scripted) {
       sendJson(res, 404, fail(-404, `接口不存在: ${method} ${path}`));
+      return;
+    }
+    const query = [...url.searchParams.entries()];
+    if (path !== '/health') {
+      const password = opts.signaturePassword?.({ method, path, query, bodyText });
+      const refusal = signatureRefusal({ query, bodyText }, { password });
+      if (refusal) {
+        sendJson(res, 200, fail(SIGN_REFUSAL_CODE, refusal));
+        return;
+      }
+    }
+    if (scripted) {
+      control.take(scripted);
+      await answerScripted(res, scripted);
       return;
     }
     let body: unknown = null;
@@ -106,16 +147,16 @@ async function handle(req: IncomingMessage, res: ServerResponse, router: Router,
     const apiReq: ApiRequest = {
       method,
       path,
-      query: [...url.searchParams.entries()],
+      query,
       bodyText,
       body,
       headers: req.headers,
     };
-    sendJson(res, 200, await handler(apiReq));
+    sendJson(res, 200, await handler!(apiReq));
     return;
   }
-  if (staticDir) {
-    serveStatic(url.pathname, res, staticDir);
+  if (opts.staticDir) {
+    serveStatic(url.pathname, res, opts.staticDir);
     return;
   }
   res.writeHead(404).end();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { vexloErrorOf } from '../http/test_support.ts';
 import { type LoginInfo, LoginInfoModel, type LoginInfoStore } from '../model/login_info_model.ts';
 import { crashReporter, LocalCrashReporter } from '../platform/crash_reporter.ts';
 import { deviceIdService } from '../platform/device_id.ts';
@@ -22,13 +23,6 @@ const LOGIN: LoginInfo = { Token: 't', TID: 9, UserID: 42, UserName: '', Mobile:
 function contextWith(model: LoginInfoModel): BuildContext {
   const nav = new NavigatorState();
   return { navigator: nav, rootNavigator: nav, read: <T>() => model as T };
-}
-
-class VexloError extends Error {
-  override name = 'VexloError';
-  constructor(readonly code: number) {
-    super(`code ${code}`);
-  }
 }
 
 /** Replaces one step's run for the test, and puts it back after. */
@@ -110,7 +104,7 @@ describe('AppConfig.setup', () => {
     const store = new MemoryStore({ ...LOGIN });
     const model = new LoginInfoModel(store);
     stubStep(signedInSteps, 'incrementUpdate', () => {
-      throw new VexloError(code);
+      throw vexloErrorOf(code);
     });
     const end = await settle(AppConfig.setup(contextWith(model)), 3000);
     expect(end).toEqual({ done: true });

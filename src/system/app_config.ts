@@ -1,10 +1,14 @@
 import { PreferencesHelper } from '../helper/preferences_helper.ts';
 import { Storage, StorageTarget } from '../helper/storage/storage.ts';
 import { FixedConfigs } from '../helper/system_setting_helper.ts';
+import { installVexlo } from '../http/request.ts';
+import type { RequestContext } from '../http/request_context.ts';
 import { LoginInfoModel } from '../model/login_info_model.ts';
+import { registerDesPlugin } from '../platform/des_plugin.ts';
 import { deviceIdService } from '../platform/device_id.ts';
 import { currentDeviceInfo } from '../platform/device_info.ts';
 import { loadPackageInfo, type PackageInfo } from '../platform/package_info.ts';
+import { VexloError } from '../tamber_kit/vexlo/vexlo_error.ts';
 import type { BuildContext } from '../toolkit/build_context.ts';
 import { BuglyHelper } from './bugly_helper.ts';
 import { WechatCompat } from './wechat_compat.ts';
@@ -43,8 +47,13 @@ export const configSteps: ConfigStep[] = [
       await WechatCompat.setup();
     },
   },
-  // installVexlo(): the request interceptors on the one HTTP client.
-  { name: 'installVexlo', run: () => {} },
+  {
+    name: 'installVexlo',
+    run: (context) => {
+      registerDesPlugin();
+      installVexlo(requestContextOf(context.read(LoginInfoModel)));
+    },
+  },
   // Printing.register(new PrintingMethodsImpl()): the print plug-in's calls into the app.
   { name: 'printHandler', run: () => {} },
   {
@@ -75,19 +84,27 @@ export const signedInSteps: ConfigStep[] = [
 /** Sign-out codes of the signed-in block: forced offline and login no longer valid. */
 const SIGN_OUT_CODES = new Set([-11, -20]);
 
-/**
- * A failed request's error. The request layer's error class takes this place when it lands;
- * until then any error named VexloError with a numeric code counts.
- */
 function requestErrorCode(e: unknown): number | null {
-  if (!(e instanceof Error) || e.name !== 'VexloError') return null;
-  const code = (e as Error & { code?: unknown }).code;
-  return typeof code === 'number' ? code : null;
+  return e instanceof VexloError && typeof e.code === 'number' ? e.code : null;
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 let packageInfo: Promise<PackageInfo> | null = null;
+
+/** What the signer reads of the signed-in state and the device. */
+function requestContextOf(login: LoginInfoModel): RequestContext {
+  return {
+    session: {
+      token: () => (login.isLogged ? (login.loginInfo?.Token ?? null) : null),
+      isLogged: () => login.isLogged,
+    },
+    device: {
+      imei: () => AppConfig.imei,
+      appVersion: async () => (await AppConfig.packageInfo).version,
+    },
+  };
+}
 
 export class AppConfig {
   /** Runs the configuration and the splash minimum side by side; fails only after both end. */

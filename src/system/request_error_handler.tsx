@@ -1,5 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
 import { EventBusHelper } from '../event/event_bus_helper.ts';
+import { RequestErrorEvent } from '../event/request_events.ts';
+import { VexloError } from '../tamber_kit/vexlo/vexlo_error.ts';
 import { DialogRoute } from '../toolkit/navigator.ts';
 import { useNavigator } from '../toolkit/navigator_view.tsx';
 import { appNavigator } from './app_navigator.ts';
@@ -8,29 +10,12 @@ import './request_error_handler.css';
 /** The code of a failure that the user must read and confirm. */
 export const PROMPT_ERROR_CODE = -202;
 
-interface RequestError {
-  code: number;
-  message: string;
-}
-
-/**
- * Any event that carries a request's error. The request layer's RequestErrorEvent has this
- * shape; the check is structural so the handler does not depend on that class.
- */
-function requestErrorOf(event: unknown): RequestError | null {
-  if (!event || typeof event !== 'object' || !('error' in event)) return null;
-  const error = (event as { error: unknown }).error;
-  if (!error || typeof error !== 'object') return null;
-  const { code, message } = error as { code?: unknown; message?: unknown };
-  return typeof code === 'number' && typeof message === 'string' ? { code, message } : null;
-}
-
 /** Listens for request errors around every page; -202 opens a prompt the user confirms. */
 export function RequestErrorHandler({ children }: { children?: ReactNode }): ReactNode {
   useEffect(() => {
-    const sub = EventBusHelper.on().listen((event) => {
-      const error = requestErrorOf(event);
-      if (!error || error.code !== PROMPT_ERROR_CODE) return;
+    const sub = EventBusHelper.on(RequestErrorEvent).listen((event) => {
+      const error = event.error;
+      if (!(error instanceof VexloError) || error.code !== PROMPT_ERROR_CODE) return;
       void appNavigator.current?.push(
         new DialogRoute({
           builder: () => <PromptDialog title="温馨提示" message={error.message} button="我知道了" />,

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { EventBusHelper } from '../event/event_bus_helper.ts';
+import { RequestErrorEvent } from '../event/request_events.ts';
+import { vexloErrorOf } from '../http/test_support.ts';
 import { NavigatorState } from '../toolkit/navigator.ts';
 import { Navigator } from '../toolkit/navigator_view.tsx';
 import { appNavigator } from './app_navigator.ts';
@@ -65,8 +67,8 @@ describe('request errors', () => {
       </RequestErrorHandler>,
     );
     await act(async () => {
-      EventBusHelper.fire({ error: { code: -5, message: '网络错误' } });
-      EventBusHelper.fire({ error: { code: -202, message: '账套已到期' } });
+      EventBusHelper.fire(new RequestErrorEvent(vexloErrorOf(-5, '网络错误')));
+      EventBusHelper.fire(new RequestErrorEvent(vexloErrorOf(-202, '账套已到期')));
     });
     expect(nav.routes).toHaveLength(2);
     expect(screen.getByRole('alertdialog', { name: '温馨提示' }).textContent).toContain('账套已到期');
