@@ -300,3 +300,9 @@ export function lowerCaseColumns<S extends Schema>(
   for (const e of entries(schema)) out[e.member] = [e.key.toLowerCase(), e.kind];
   return out as { [K in keyof S]: readonly [string, Kind<KindValue<S[K]>>] };
 }
+
+/** A list whose every element must be a map, each read by `reader`. */
+export function readMaps<T>(value: unknown, reader: (json: JsonMap) => T, key = 'list'): T[] {
+  if (!Array.isArray(value)) throw new JsonTypeError(key, 'a list', value);
+  return value.map((e, i) => reader(toJsonMap(e, `${key}[${i}]`)));
+}

@@ -105,3 +105,19 @@ const barcodeItemCodes: Record<string, BarcodeProgrammeItem> = {
 export function convertBarcodeProgrammeItem(code: string | null | undefined): BarcodeProgrammeItem | null {
   return code != null && Object.hasOwn(barcodeItemCodes, code) ? barcodeItemCodes[code] : null;
 }
+
+/** The kinds of a bill's settlement line, by "SettleType". */
+export enum SettleType {
+  settleTypeNone = 0,
+  settleTypeSelf = 1,
+  settleTypeOther = 2,
+  settleTypeSelfPay = 3,
+  settleTypeOnlinePay = 4,
+}
+
+/** The two discount accounts of a bill's settlement lines. */
+export class DiscountType {
+  private constructor(readonly value: number) {}
+  static readonly pay = new DiscountType(12);
+  static readonly receive = new DiscountType(17);
+}

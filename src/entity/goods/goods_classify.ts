@@ -6,8 +6,8 @@ import {
   jsonRecord,
   lowerCaseColumns,
   readFields,
+  readMaps,
   text,
-  toJsonMap,
 } from '../codec.ts';
 import type { Selection } from '../global/pair.ts';
 import { recordServices } from '../support.ts';
@@ -64,7 +64,7 @@ export class GoodsClassify extends jsonRecord(classifySchema) implements Selecti
 
   static getGoodsClassifiesAsDatabaseJson(value: unknown): GoodsClassify[] | null {
     if (!Array.isArray(value)) return null;
-    return value.map((e, i) => GoodsClassify.fromDatabaseJson(toJsonMap(e, `[${i}]`)));
+    return readMaps(value, (j) => GoodsClassify.fromDatabaseJson(j));
   }
 
   /**
