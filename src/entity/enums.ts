@@ -121,3 +121,32 @@ export class DiscountType {
   static readonly pay = new DiscountType(12);
   static readonly receive = new DiscountType(17);
 }
+
+export enum SpecialDiscountType {
+  none = 'none',
+  byGoodsAttribute = 'byGoodsAttribute',
+  byGoodsClassify = 'byGoodsClassify',
+  byAccumulatedSalesAmount = 'byAccumulatedSalesAmount',
+  byAccumulatedSalesCount = 'byAccumulatedSalesCount',
+}
+
+const specialDiscountCodes: Record<SpecialDiscountType, string | null> = {
+  [SpecialDiscountType.none]: null,
+  [SpecialDiscountType.byGoodsAttribute]: 'SD_A_',
+  [SpecialDiscountType.byGoodsClassify]: 'SD_Class',
+  [SpecialDiscountType.byAccumulatedSalesAmount]: 'SD_Total',
+  [SpecialDiscountType.byAccumulatedSalesCount]: 'SD_Qty',
+};
+
+/** The code sent for a special discount kind; the caller appends the attribute type id to "SD_A_". */
+export function getSpecialDiscountValue(type: SpecialDiscountType | null | undefined): string | null {
+  return type ? specialDiscountCodes[type] : null;
+}
+
+/** Which date a bill list's range applies to. */
+export enum BillSearchDateTag {
+  business = 'business',
+  post = 'post',
+  update = 'update',
+  create = 'create',
+}
