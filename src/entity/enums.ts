@@ -150,3 +150,11 @@ export enum BillSearchDateTag {
   update = 'update',
   create = 'create',
 }
+
+export enum ArchivesType {
+  goods = 'goods',
+  customer = 'customer',
+  supplier = 'supplier',
+  packageGoods = 'packageGoods',
+  store = 'store',
+}
