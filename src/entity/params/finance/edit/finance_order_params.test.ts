@@ -65,18 +65,7 @@ describe('income and cost orders', () => {
 
   it('sends a customer counterpart as the customer', () => {
     const p = new EditFinanceIncomeExpenditureOrderParams({ value: 17 }, FinanceBehavior.income);
-    p.company = new ContactCompany(
-      8,
-      null,
-      'A',
-      null,
-      null,
-      null,
-      null,
-      false,
-      ContactCompany.none.archivesType ?? undefined,
-    );
-    p.company.archivesType = 'customer' as ContactCompany['archivesType'];
+    p.company = new ContactCompany(8, null, 'A', null, null, null, null, false, ArchivesType.customer);
     p.serviceDate = new Date(0);
     p.incomeExpenditures = [
       new FinanceIncomeExpenditure(fee(1), '12.5'),
