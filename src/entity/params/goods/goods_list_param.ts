@@ -2,24 +2,7 @@
 // the ids toggled since the last select-all or select-none.
 import { parse } from 'date-fns';
 import type { JsonMap } from '../../codec.ts';
-
-/** The toggled ids as the selection key, or nothing when none was toggled. */
-export function selectionEntry(
-  selectedAll: boolean,
-  toggled: ReadonlyMap<number, number>,
-  chosenKey: string,
-  cancelKey = 'cancelid',
-): JsonMap {
-  if (toggled.size === 0) return {};
-  return { [selectedAll ? cancelKey : chosenKey]: [...toggled.keys()].join(',') };
-}
-
-/** Toggles an id in a selection map. */
-export function toggleId(toggled: Map<number, number>, id: number | null | undefined): void {
-  if (id === null || id === undefined) return;
-  if (toggled.has(id)) toggled.delete(id);
-  else toggled.set(id, id);
-}
+import { ListSelection } from '../list_selection.ts';
 
 const localMidnight = (day: string | null): number | null =>
   day === null ? null : parse(day, 'yyyy-MM-dd', new Date()).getTime();
@@ -38,7 +21,7 @@ export interface GoodsListParamInit {
   selectedOrCancel?: Map<number, number>;
 }
 
-export class GoodsListParam {
+export class GoodsListParam extends ListSelection {
   classid: string | null;
   isstop: number | null;
   showzero: number | null;
@@ -48,10 +31,9 @@ export class GoodsListParam {
   createtimeF: string | null;
   createtimeT: string | null;
   attrs: Map<string, string | null>;
-  selectedAll: boolean;
-  selectedOrCancel: Map<number, number>;
 
   constructor(init: GoodsListParamInit = {}) {
+    super();
     this.classid = init.classid ?? null;
     this.isstop = init.isstop ?? null;
     this.showzero = init.showzero ?? null;
@@ -61,8 +43,8 @@ export class GoodsListParam {
     this.createtimeF = init.createtimeF ?? null;
     this.createtimeT = init.createtimeT ?? null;
     this.attrs = init.attrs ?? new Map();
-    this.selectedAll = init.selectedAll ?? false;
-    this.selectedOrCancel = init.selectedOrCancel ?? new Map();
+    if (init.selectedAll !== undefined) this.selectedAll = init.selectedAll;
+    if (init.selectedOrCancel) this.selectedOrCancel = init.selectedOrCancel;
   }
 
   toJson(): JsonMap {
@@ -86,16 +68,7 @@ export class GoodsListParam {
   }
 
   toEditJson(): JsonMap {
-    return { ...this.toJson(), ...selectionEntry(this.selectedAll, this.selectedOrCancel, 'goodsid') };
-  }
-
-  configSelectAll(selectedAll: boolean): void {
-    this.selectedAll = selectedAll;
-    this.selectedOrCancel.clear();
-  }
-
-  addOrRemoveExtraGoodsIdIfNeeded(id: number | null | undefined): void {
-    toggleId(this.selectedOrCancel, id);
+    return { ...this.toJson(), ...this.selectionJson('goodsid') };
   }
 
   setStopState(normal: boolean, stopped: boolean): void {
@@ -123,7 +96,7 @@ export class GoodsListParam {
     return new GoodsListParam({
       ...this,
       attrs: new Map(this.attrs),
-      selectedOrCancel: new Map(this.selectedOrCancel),
+      ...this.copiedSelection(),
     });
   }
 

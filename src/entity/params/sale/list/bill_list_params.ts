@@ -1,11 +1,12 @@
 // The filter and batch selection of a bill list.
+
 import type { JsonMap } from '../../../codec.ts';
 import type { CustomerSelectBean } from '../../../customer/customer_side.ts';
 import { BillSearchDateTag } from '../../../enums.ts';
 import type { Storehouse } from '../../../goods/store.ts';
 import type { Clerk } from '../../../staff.ts';
 import type { Supplier } from '../../../supplier.ts';
-import { selectionEntry, toggleId } from '../../goods/goods_list_param.ts';
+import { ListSelection } from '../../list_selection.ts';
 
 /** A picked tick of the advanced search. */
 export interface PickedTick {
@@ -31,7 +32,7 @@ const joinIds = (ids: (number | null)[]): string | null => (ids.length > 0 ? ids
 
 export type BillListParamsInit = Partial<Omit<BillListParams, 'toJson'>>;
 
-export class BillListParams {
+export class BillListParams extends ListSelection {
   billType: number | null = null;
   filter: unknown = null;
   isOpenStatue: boolean[] = [false, false, false, false];
@@ -49,13 +50,12 @@ export class BillListParams {
   billId: string | null = null;
   classIds: string | null = null;
   supplierIds: string | null = null;
-  selectedAll = false;
   detailgoods = 0;
-  selectedOrCancel: Map<number, number> = new Map();
   isexec: number | null = null;
   isaudit: number | null = null;
 
   constructor(init: BillListParamsInit = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -122,7 +122,7 @@ export class BillListParams {
   toEditParams(): JsonMap {
     return {
       ...this.toJson(),
-      ...selectionEntry(this.selectedAll, this.selectedOrCancel, 'billid', 'otherthanbillid'),
+      ...this.selectionJson('billid', 'otherthanbillid'),
     };
   }
 
@@ -180,17 +180,8 @@ export class BillListParams {
     });
   }
 
-  configSelectAll(selectedAll: boolean): void {
-    this.selectedOrCancel.clear();
-    this.selectedAll = selectedAll;
-  }
-
-  addOrRemoveExtraGoodsIdIfNeeded(id: number | null | undefined): void {
-    toggleId(this.selectedOrCancel, id);
-  }
-
   /** A copy with its own selection map, so a cancelled advanced search cannot change the selection. */
   copyWith(): BillListParams {
-    return new BillListParams({ ...this, selectedOrCancel: new Map(this.selectedOrCancel) });
+    return new BillListParams({ ...this, ...this.copiedSelection() });
   }
 }
