@@ -3,23 +3,16 @@
 // they answer as an unset service would.
 import { format } from 'date-fns';
 
-export interface OperatorRights {
-  vcost: number | null;
-}
-
 export interface RecordServices {
   /** Object-store host, e.g. "https://img.example.com"; null until the server sends it. */
   objectStoreHost: string | null;
   /** The tenant's number of price digits ("price" setting). */
   priceDigits: number;
-  /** The signed-in operator as the account store keeps it. */
-  storedOperator: () => OperatorRights | null;
 }
 
 export const recordServices: RecordServices = {
   objectStoreHost: null,
   priceDigits: 2,
-  storedOperator: () => null,
 };
 
 export const OssUtils = {

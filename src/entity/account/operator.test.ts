@@ -49,6 +49,7 @@ describe('Operator', () => {
     ['A', null],
     [null, null],
     ['3,12', [3, 12]],
+    ['3,x', [3]],
   ])('store ids %j give %j', (storeid, ids) => {
     expect(new Operator({ storeid }).grantedStoreIds).toEqual(ids);
   });

@@ -68,7 +68,11 @@ export class Operator extends jsonRecord(operatorSchema) {
   /** The store ids the operator may use; null for all stores. */
   get grantedStoreIds(): number[] | null {
     if (this.storeid === null || this.storeid === 'A') return null;
-    return this.storeid.split(',').map((p) => maths.parseInt(p.trim(), { defaultValue: Number.NaN }));
+    // A piece that is not a store id grants nothing.
+    return this.storeid
+      .split(',')
+      .map((p) => maths.parseInt(p.trim(), { defaultValue: Number.NaN }))
+      .filter((id) => !Number.isNaN(id));
   }
 
   get label(): string {

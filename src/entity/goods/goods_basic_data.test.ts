@@ -1,16 +1,21 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { Operator, OperatorService } from '../account/operator.ts';
 import { JsonTypeError } from '../codec.ts';
 import { ArgumentError, convertAttrGroup } from '../enums.ts';
-import { recordServices } from '../support.ts';
 import { AttrDetail, GoodsAttrGroupInfo, Unit } from './attribute.ts';
 import { GoodsAttributeDetailParam, GoodsClassify, PriceType } from './goods_classify.ts';
 import { GoodsDB, GoodsDetail } from './goods_db.ts';
 import { GoodsPriceInfo, GoodsSynopsis } from './goods_synopsis.ts';
 import { GoodsLetterSimple, StoreDB, Storehouse } from './store.ts';
 
-afterEach(() => {
-  recordServices.storedOperator = () => null;
-});
+const stored = (json: Record<string, unknown> | null) =>
+  OperatorService.instance.configure({
+    loadOperator: async () => null,
+    storedOperator: () => json,
+    storeOperator: async () => {},
+  });
+
+afterEach(() => stored(null));
 
 describe('attributes and units', () => {
   it('compares attribute values by type and id, units by name', () => {
@@ -101,7 +106,7 @@ describe('categories and price types', () => {
     [0, false],
     [1, true],
   ])('price type 1 with operator vcost %j is viewable: %s', (vcost, viewable) => {
-    recordServices.storedOperator = () => (vcost === null ? null : { vcost });
+    stored(vcost === null ? null : new Operator({ vcost }).toJson());
     expect(PriceType.fromJson({ PriceID: 1 }).canView).toBe(viewable);
     expect(PriceType.fromJson({ PriceID: 2 }).canView).toBe(true);
   });

@@ -1,4 +1,6 @@
 // Goods basic data: price types, categories and the reorder/edit request lines.
+
+import { OperatorService } from '../account/operator.ts';
 import {
   hashOf,
   int,
@@ -10,7 +12,6 @@ import {
   text,
 } from '../codec.ts';
 import type { Selection } from '../global/pair.ts';
-import { recordServices } from '../support.ts';
 
 const priceTypeSchema = {
   priceID: ['PriceID', int],
@@ -35,7 +36,7 @@ export class PriceType extends jsonRecord(priceTypeSchema) implements Selection 
 
   /** Price type 1 (cost) shows only to an operator with the cost right. */
   get canView(): boolean {
-    if (recordServices.storedOperator()?.vcost === 1) return true;
+    if (OperatorService.instance.canViewCost) return true;
     return this.priceID !== 1;
   }
 
