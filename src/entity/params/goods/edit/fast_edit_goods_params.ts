@@ -67,6 +67,7 @@ export class FastEditGoodsParams {
     const list = this.prices
       .filter((p) => p.price !== null)
       .map((p) => new GoodsPriceSimple({ PriceID: p.priceId, PriceValue: p.price }));
+    if (list.length === 0) return null;
     return [new BoundPriceSimple({ SKUIDStr: '', GoodsBoundSimpleList: [], GoodsPriceSimpleList: list })];
   }
 

@@ -237,6 +237,8 @@ describe('FastEditGoodsParams', () => {
     expect(p.goods.toJson().BoundPriceSimpleList).toEqual([
       { SKUIDStr: '', GoodsBoundSimpleList: [], GoodsPriceSimpleList: [{ PriceID: 2, PriceValue: 9.9 }] },
     ]);
+    p.prices = [new FastCreateGoodsPrice(1), new FastCreateGoodsPrice(2)];
+    expect(p.goods.toJson().BoundPriceSimpleList).toEqual([]);
   });
 
   it.each([
