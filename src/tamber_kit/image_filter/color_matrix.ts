@@ -155,7 +155,6 @@ export function applyColorMatrix(
 }
 
 function channel(v: number): number {
-  const clamped = v > 255 ? 255 : v < 0 ? 0 : v;
-  const t = Math.trunc(clamped);
-  return Number.isNaN(t) ? 0 : Math.min(255, Math.max(0, t));
+  // Clamped, then truncated towards zero; a byte array stores a not-a-number as 0.
+  return Math.trunc(v > 255 ? 255 : v < 0 ? 0 : v);
 }
