@@ -156,5 +156,5 @@ export function applyColorMatrix(
 
 function channel(v: number): number {
   // Clamped, then truncated towards zero; a byte array stores a not-a-number as 0.
-  return Math.trunc(v > 255 ? 255 : v < 0 ? 0 : v);
+  return Math.trunc(Math.min(255, Math.max(0, v)));
 }
