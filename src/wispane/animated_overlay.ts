@@ -36,7 +36,7 @@ class OverlayAnimation {
     this.to = target;
     this.startedAt = Date.now();
     this.durationMs = durationMs;
-    this.status = target > this.from ? 'forward' : 'reverse';
+    this.status = target >= this.from ? 'forward' : 'reverse';
     this.timer = setTimeout(() => {
       this.timer = null;
       this.durationMs = 0;
