@@ -367,7 +367,8 @@ async function filterPixel(matrix: ColorMatrix, rgba: [number, number, number, n
 
 function FilterDemo() {
   const [text, setText] = useState('');
-  const run = async () => {
+  const run = () => runFilters().then(setText, (e: unknown) => setText(`error: ${String(e)}`));
+  const runFilters = async () => {
     const grey = await filterPixel(ColorMatrix.greyscale(), [255, 0, 0, 255]);
     const sat = await filterPixel(ColorMatrix.saturation(), [200, 100, 50, 255]);
     let bad = '';
@@ -380,7 +381,7 @@ function FilterDemo() {
     } catch {
       bad = 'failed';
     }
-    setText(`${grey}|${sat}|${bad}`);
+    return `${grey}|${sat}|${bad}`;
   };
   return (
     <div style={{ padding: 24 }}>

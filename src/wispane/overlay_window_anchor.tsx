@@ -250,7 +250,15 @@ function WindowHost({
       easing: frame.curve,
       fill: 'forwards',
     });
-    return () => anim.commitStyles?.();
+    return () => {
+      // Keep the reached opacity for the next motion; a removed element has none to keep.
+      try {
+        anim.commitStyles();
+      } catch {
+        // not rendered any more
+      }
+      anim.cancel();
+    };
   }, [frame]);
 
   if (!frame || !route) return null;

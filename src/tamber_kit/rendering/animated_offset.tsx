@@ -105,7 +105,10 @@ export function AnimatedOffset({
     if (!el?.isConnected) return;
     const r = el.getBoundingClientRect();
     if (r.width === 0 && r.height === 0) return;
-    const base = boundary?.element()?.getBoundingClientRect();
+    // Inside a boundary whose element is not attached yet, wait for the boundary to ask.
+    const frame = boundary ? boundary.element() : null;
+    if (boundary && !frame) return;
+    const base = frame?.getBoundingClientRect();
     const shown = shownTranslation(el);
     const place = { x: r.left - (base?.left ?? 0) - shown.x, y: r.top - (base?.top ?? 0) - shown.y };
     const start = slide.current.measure(place, shown);

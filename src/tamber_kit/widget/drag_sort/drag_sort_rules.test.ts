@@ -103,6 +103,7 @@ describe('grouped sort', () => {
   it.each([
     ['first item onto the empty last header', [2, 0], 0, 1, [0, 1, 0, 0]],
     ['last item onto the empty first header', [0, 2], 1, 0, [1, 0, 1, 0]],
+    ['the last item of a group onto the empty next header', [3, 0], 2, 1, [0, 1, 2, 0]],
   ])('%s', (_case, sizes, item, header, report) => {
     const { group, moves } = groupOf(sizes);
     expect(group.headerWillAccept(new DragSortData(group.inner, item), header)).toBe(true);

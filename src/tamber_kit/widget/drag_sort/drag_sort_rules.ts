@@ -106,6 +106,11 @@ export class DraggableSortCore {
   /** Moves an item by program and answers where it landed. */
   sort(from: number, to: number): number {
     if (from === to) return to;
+    return this.moveAndNotify(from, to);
+  }
+
+  /** Moves (when the slot differs) and always reports the move. */
+  moveAndNotify(from: number, to: number): number {
     this.dragIndex = this.moveKey(from, to);
     this.onDragSort?.(from, to);
     return this.dragIndex;
@@ -196,7 +201,8 @@ export class DraggableSortGroupCore {
     const landing = this.expandIndex(g, 0) - (g > a.groupIndex ? 1 : 0);
     this.headerTarget = new GroupIndexes(g, 0);
     try {
-      this.inner.sort(this.dragData.index, landing);
+      // The landing slot may be the item's own (the last item of the group before an empty one).
+      this.inner.moveAndNotify(this.dragData.index, landing);
     } finally {
       this.headerTarget = null;
     }
