@@ -15,6 +15,14 @@ const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 // Movement beyond this decides between a tap, a swipe and a vertical drag.
 const SLOP = 8;
 
+/** Vertical speed over the last 100 ms before the release; a finger that rested there has none. */
+export function releaseVelocity(samples: { t: number; y: number }[], t: number, y: number): number {
+  const recent = samples.filter((s) => t - s.t <= 100);
+  if (recent.length === 0) return 0;
+  const dt = (t - recent[0].t) / 1000;
+  return dt > 0 ? (y - recent[0].y) / dt : 0;
+}
+
 export type DragNotification = { kind: 'start' } | { kind: 'update'; values: DragValues } | { kind: 'end' };
 
 export interface GlimmetViewHandle {
@@ -254,10 +262,7 @@ export function GlimmetView({
     gesture.current = null;
     if (g.timer) clearTimeout(g.timer);
     if (g.dragging) {
-      const recent = g.samples.filter((s) => e.timeStamp - s.t <= 100);
-      const first = recent[0] ?? g.samples[0];
-      const dt = (e.timeStamp - first.t) / 1000;
-      const velocity = e.type === 'pointercancel' || dt <= 0 ? 0 : (e.clientY - first.y) / dt;
+      const velocity = e.type === 'pointercancel' ? 0 : releaseVelocity(g.samples, e.timeStamp, e.clientY);
       const handled =
         e.type !== 'pointercancel' && (onDragEnd?.(signedDistance(valuesRef.current), velocity) ?? false);
       if (handled) return;
