@@ -354,7 +354,7 @@ async function filterPixel(matrix: ColorMatrix, rgba: [number, number, number, n
   ctx.putImageData(img, 0, 0);
   const png = new Uint8Array(await (await c.convertToBlob({ type: 'image/png' })).arrayBuffer());
   const out = await ImageFilters.colorMatrixFilter(imageFilterSrc(png, matrix));
-  const bitmap = await createImageBitmap(new Blob([out]), {
+  const bitmap = await createImageBitmap(new Blob([out as Uint8Array<ArrayBuffer>]), {
     premultiplyAlpha: 'none',
     colorSpaceConversion: 'none',
   });
