@@ -4,8 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { type Envelope, fail, ok } from './envelope.ts';
 import { type ApiRequest, Router } from './router.ts';
-import { seedDemo } from './seed.ts';
+import { demoAccount, seedDemo } from './seed.ts';
 import { DataStore } from './store.ts';
+import { registerSyncRoutes, type SyncRoutes } from './sync/sync_routes.ts';
 
 /** Every API path lives under this prefix; the rest of the port serves the built app. */
 export const API_PREFIX = '/openapi';
@@ -22,6 +23,7 @@ export interface RunningServer {
   url: string;
   store: DataStore;
   router: Router;
+  sync: SyncRoutes;
   close(): Promise<void>;
 }
 
@@ -52,8 +54,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const store = new DataStore(opts.dataDir);
   seedDemo(store);
   const router = buildRouter();
+  const sync = registerSyncRoutes(router, store, { tenantOf: () => demoAccount.tid });
   const server = createServer((req, res) => {
-    handle(req, res, router, opts.staticDir).catch((e: unknown) => {
+    handle(req, res, router, opts.staticDir, sync).catch((e: unknown) => {
       console.error('[server] unhandled', e);
       if (!res.headersSent) sendJson(res, 500, fail(-1, '服务器内部错误'));
       else res.end();
@@ -70,6 +73,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     url,
     store,
     router,
+    sync,
     close: () =>
       new Promise<void>((done) => {
         server.close(() => {
@@ -81,8 +85,15 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   };
 }
 
-async function handle(req: IncomingMessage, res: ServerResponse, router: Router, staticDir?: string) {
+async function handle(
+  req: IncomingMessage,
+  res: ServerResponse,
+  router: Router,
+  staticDir?: string,
+  sync?: SyncRoutes,
+) {
   const url = new URL(req.url ?? '/', 'http://local');
+  if (sync?.serveDownload(url.pathname, req, res)) return;
   if (url.pathname === API_PREFIX || url.pathname.startsWith(`${API_PREFIX}/`)) {
     const path = url.pathname.slice(API_PREFIX.length) || '/';
     const method = req.method ?? 'GET';
