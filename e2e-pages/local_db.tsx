@@ -74,7 +74,48 @@ const fetchSyncApi: SyncApi = {
 const messages: string[] = [];
 const progress = (m: string) => messages.push(m);
 
+/** Timings of the benchmark: each step's network part is done first and kept out of the figure. */
+const bench = {
+  async full(): Promise<number> {
+    const url = await fetchSyncApi.getDataBaseUrl();
+    const bytes = await download(url);
+    bindSyncApi({
+      ...fetchSyncApi,
+      getDataBaseUrl: async () => url,
+      downloadDataBase: async () => bytes.slice(),
+    });
+    const started = performance.now();
+    try {
+      await DatabaseUpdateHelper.fullUpdate({ progress: () => {} });
+      await DatabaseHelper.rawQuery('SELECT COUNT(*) AS n FROM goodssku');
+      return performance.now() - started;
+    } finally {
+      bindSyncApi(fetchSyncApi);
+    }
+  },
+  async increment(): Promise<number> {
+    const answer = await fetchSyncApi.getDataBaseUpdate(
+      await DatabaseProvider.getDbId(),
+      await DatabaseProvider.getUpdateTags(),
+    );
+    bindSyncApi({ ...fetchSyncApi, getDataBaseUpdate: async () => answer });
+    const started = performance.now();
+    try {
+      await DatabaseUpdateHelper.incrementUpdate({ progress: () => {}, ignoreException: false });
+      return performance.now() - started;
+    } finally {
+      bindSyncApi(fetchSyncApi);
+    }
+  },
+  async lookups(sql: string, codes: string[]): Promise<number> {
+    const started = performance.now();
+    for (const code of codes) await DatabaseHelper.rawQuery(sql, { code });
+    return performance.now() - started;
+  },
+};
+
 const korvoLocalDb = {
+  bench,
   requests,
   messages,
   fullUpdate: () => DatabaseUpdateHelper.fullUpdate({ progress }),

@@ -1,5 +1,6 @@
 import { zipSync } from 'fflate';
 import { afterEach, beforeEach, expect, it } from 'vitest';
+import { setToastSink } from '../toolkit/toast.ts';
 import { Log } from '../util/log.ts';
 import { FakeRequestError, type Fixture, setupFixture } from './database/test_fixture.ts';
 import { DatabaseHelper } from './database_helper.ts';
@@ -80,6 +81,29 @@ it('keeps the old database and fails the download when the zip has no usable fil
     expect(await count('goods')).toBe(5);
     expect(await tempFiles()).toEqual([]);
   }
+});
+
+it('shows each report as a toast when no progress dialog is given', async () => {
+  const toasts: string[] = [];
+  setToastSink(() => {}); // drops what earlier tests left queued
+  setToastSink((t) => toasts.push(t.message));
+  fx.override.downloadDataBase = async (url, onProgress) => {
+    const bytes = await fx.base.downloadDataBase(url);
+    onProgress?.(1572864, 3145728);
+    return bytes;
+  };
+  try {
+    await DatabaseUpdateHelper.fullUpdate();
+  } finally {
+    setToastSink(null);
+  }
+  expect(toasts).toEqual([
+    '离线数据获取中…',
+    '开始同步数据…',
+    '正在下载...\n1.50MB/3.00MB',
+    '开始更新数据…',
+    '更新数据成功',
+  ]);
 });
 
 it.each([
