@@ -87,11 +87,14 @@ async function nodeRun(tenant: TenantData, copyFile: string, root: string) {
   const increment = performance.now() - t;
 
   const list = codes();
-  t = performance.now();
-  for (const code of list) await DatabaseHelper.rawQuery(BARCODE_SQL, { code });
-  const lookups = performance.now() - t;
+  const times: number[] = [];
+  for (let pass = 0; pass < 2; pass++) {
+    t = performance.now();
+    for (const code of list) await DatabaseHelper.rawQuery(BARCODE_SQL, { code });
+    times.push(performance.now() - t);
+  }
   await DatabaseHelper.close();
-  return { open, increment, lookups };
+  return { open, increment, lookups: times[0] ?? Number.NaN, warm: times[1] ?? Number.NaN };
 }
 
 async function browserRun(url: string, tenant: TenantData) {
@@ -105,11 +108,19 @@ async function browserRun(url: string, tenant: TenantData) {
     const open = await page.evaluate(() => window.korvoLocalDb?.bench.full());
     changeGoods(tenant, 2);
     const increment = await page.evaluate(() => window.korvoLocalDb?.bench.increment());
-    const lookups = await page.evaluate(([sql, list]) => window.korvoLocalDb?.bench.lookups(sql, list), [
-      BARCODE_SQL,
-      codes(),
-    ] as const);
-    return { open: open ?? Number.NaN, increment: increment ?? Number.NaN, lookups: lookups ?? Number.NaN };
+    const lookup = () =>
+      page.evaluate(([sql, list]) => window.korvoLocalDb?.bench.lookups(sql, list), [
+        BARCODE_SQL,
+        codes(),
+      ] as const);
+    const lookups = await lookup();
+    const warm = await lookup();
+    return {
+      open: open ?? Number.NaN,
+      increment: increment ?? Number.NaN,
+      lookups: lookups ?? Number.NaN,
+      warm: warm ?? Number.NaN,
+    };
   } finally {
     await browser.close();
   }
@@ -142,7 +153,8 @@ try {
   const rows: [string, number, number][] = [
     ['last byte → open database', node.open, web.open],
     [`increment of ${changes} changed rows`, node.increment, web.increment],
-    [`${lookupCount} barcode lookups`, node.lookups, web.lookups],
+    [`${lookupCount} barcode lookups, cold cache`, node.lookups, web.lookups],
+    [`${lookupCount} barcode lookups, warm cache`, node.warm, web.warm],
   ];
   console.log('');
   console.log('| step | better-sqlite3 (ms) | sqlite-wasm, OPFS pool (ms) | browser / Node |');

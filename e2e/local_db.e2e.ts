@@ -56,12 +56,28 @@ it('downloads the tenant into the private file system, keeps it over a reload an
   tenant.upsert('goods', [{ goodsid: 3, goodsname: '改名后的卫衣', goodscode: 'SP000003' }]);
   tenant.remove('goods', { goodsid: 4 });
   await page.evaluate(() => window.korvoLocalDb?.incrementUpdate());
-  expect(await page.evaluate(() => window.korvoLocalDb?.requests)).toEqual(['/sys/sync/increment']);
+  expect(await page.evaluate(() => window.korvoLocalDb?.requests.slice())).toEqual(['/sys/sync/increment']);
   const names = await page.evaluate(
     async () =>
       await window.korvoLocalDb?.query('SELECT goodsid, goodsname FROM goods WHERE goodsid IN (3, 4)'),
   );
   expect(names).toEqual([{ goodsid: 3, goodsname: '改名后的卫衣' }]);
+
+  // A new database on the server: the client downloads it and keeps its local-only rows.
+  await page.evaluate(() =>
+    window.korvoLocalDb?.query('INSERT INTO goodstimes (goodsid, times) VALUES (3, 8)'),
+  );
+  tenant.newDbid();
+  await page.evaluate(() => window.korvoLocalDb?.incrementUpdate());
+  expect(await page.evaluate(() => window.korvoLocalDb?.requests.slice(-3))).toEqual([
+    '/sys/sync/increment',
+    '/sys/sync/alldata',
+    'download',
+  ]);
+  expect(
+    await page.evaluate(() => window.korvoLocalDb?.query('SELECT goodsid, times FROM goodstimes')),
+  ).toEqual([{ goodsid: 3, times: 8 }]);
+  expect(await count(page, 'goods')).toBe(59);
 
   // A second tab of the app cannot open the pool and says so.
   const second = await page.context().newPage();

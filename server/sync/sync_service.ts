@@ -43,6 +43,7 @@ export class SyncService {
         const mark = copy.prepare('INSERT INTO updatetag (tablename, version) VALUES (?, ?)');
         for (const t of tenant.dataTables()) mark.run(t, version);
       })();
+      copy.pragma('page_size = 16384');
       copy.exec('VACUUM');
     } finally {
       copy.close();

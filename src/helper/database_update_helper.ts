@@ -53,6 +53,14 @@ const defaultSink: ProgressSink = (message, counts) => {
 
 type Kind = 'full' | 'increment';
 
+/** A file in the temporary directory, with its first bytes. */
+interface TempFile {
+  path: string;
+  header: Uint8Array;
+}
+
+const HEADER_BYTES = 16;
+
 interface Job {
   kind: Kind;
   /** Set once the job has asked the server; a later caller then needs a job of its own. */
@@ -166,45 +174,50 @@ export class DatabaseUpdateHelper {
       this.progress(SyncMessages.updating);
       const file = await this.unzip(downloaded);
       try {
-        if (file === null || !(await driver.exists(file)) || !isSqliteFile(await driver.read(file))) {
+        if (file === null || !isSqliteFile(file.header) || !(await driver.exists(file.path))) {
           this.progress(SyncMessages.failed);
           throw new Error(SyncMessages.failed);
         }
-        await DatabaseUpdateHelper.successDone(file, carryOver);
+        await DatabaseUpdateHelper.successDone(file.path, carryOver);
       } finally {
         // An unpacked copy is not kept: it would double the space the database takes.
-        if (file !== null && file !== downloaded) await driver.remove(file).catch(() => {});
+        if (file !== null && file.path !== downloaded.path) await driver.remove(file.path).catch(() => {});
       }
       this.progress(SyncMessages.success);
     } finally {
-      if (await driver.exists(downloaded)) await driver.remove(downloaded);
+      if (await driver.exists(downloaded.path)) await driver.remove(downloaded.path);
     }
   }
 
-  private async downDbFile(url: string): Promise<string> {
+  /** Writes the download to the temporary directory; keeps its first bytes to tell a database. */
+  private async downDbFile(url: string): Promise<TempFile> {
     this.progress(SyncMessages.syncing);
-    const savePath = joinPath(await DatabaseProvider.getCacheDbPath(), downloadFileName(url));
+    const path = joinPath(await DatabaseProvider.getCacheDbPath(), downloadFileName(url));
     const bytes = await syncApi().downloadDataBase(url, (c, t) =>
       this.progress(SyncMessages.downloading, c, t),
     );
-    await DatabaseHelper.driver.write(savePath, bytes);
-    return savePath;
+    const header = bytes.slice(0, HEADER_BYTES);
+    await DatabaseHelper.driver.write(path, bytes);
+    return { path, header };
   }
 
-  private async unzip(path: string): Promise<string | null> {
-    if (!path.endsWith('.zip')) return path;
+  private async unzip(file: TempFile): Promise<TempFile | null> {
+    if (!file.path.endsWith('.zip')) return file;
     const driver = DatabaseHelper.driver;
     let entries: Record<string, Uint8Array>;
     try {
-      entries = unzipSync(await driver.read(path));
+      entries = unzipSync(await driver.read(file.path));
     } catch (e) {
       Log.d(`解压失败 ${String(e)}`);
       return null;
     }
     const first = Object.values(entries)[0];
     if (!first) return null;
-    const out = joinPath(await DatabaseProvider.getCacheDbPath(), UNZIPPED_NAME);
-    await driver.write(out, first);
+    const out = {
+      path: joinPath(await DatabaseProvider.getCacheDbPath(), UNZIPPED_NAME),
+      header: first.slice(0, HEADER_BYTES),
+    };
+    await driver.write(out.path, first);
     return out;
   }
 

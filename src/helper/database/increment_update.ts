@@ -85,7 +85,8 @@ async function clearChildren(answer: Answer, tx: DatabaseExecutor): Promise<void
 
 /**
  * Inserts rows with one statement per run of rows that share their columns: the rows
- * travel as one bound JSON array, which is far faster than binding row by row.
+ * travel as one bound JSON array, which is far faster than binding row by row; `jsonb_each`
+ * hands each row over parsed once, so reading its columns does not parse it again.
  */
 export async function insertRows(
   tx: DatabaseExecutor,
@@ -102,7 +103,7 @@ export async function insertRows(
     const select = cols.map((_, k) => `value ->> ${k}`).join(', ');
     await tx.execute(
       `INSERT OR REPLACE INTO ${quoteIdent(table)} (${cols.map(quoteIdent).join(', ')})
-       SELECT ${select} FROM json_each(?)`,
+       SELECT ${select} FROM jsonb_each(?)`,
       [JSON.stringify(run)],
     );
     i = j;
