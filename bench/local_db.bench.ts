@@ -1,8 +1,9 @@
-// Local database benchmark: `tsx bench/local_db.bench.ts [--goods N] [--skus-per-goods K]`.
+// Local database benchmark: `npm run bench local_db`, or `tsx bench/local_db.bench.ts [--goods N]
+// [--skus-per-goods K]`; the browser half needs `npm run build` first.
 // For a generated tenant it times, in better-sqlite3 and in the browser driver (sqlite-wasm
 // on the OPFS pool in Chromium), the step from the download's last byte to an open
 // database, an increment of 5 000 changed rows and 1 000 barcode lookups.
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -20,6 +21,8 @@ import { DatabaseProvider } from '../src/helper/database_provider.ts';
 import { DatabaseUpdateHelper } from '../src/helper/database_update_helper.ts';
 
 const { values } = parseArgs({
+  // `npm run bench local_db` passes the file filter through.
+  allowPositionals: true,
   options: {
     goods: { type: 'string', default: '20000' },
     'skus-per-goods': { type: 'string', default: '10' },
@@ -147,7 +150,10 @@ try {
   );
 
   const node = await nodeRun(tenant, copy.path, root);
-  const web = await browserRun(running.url, tenant);
+  const built = existsSync(join(import.meta.dirname, '..', 'dist', 'e2e-pages', 'local_db.html'));
+  if (!built) console.log('dist/ is not built: the browser figures are left out (run `npm run build`)');
+  const none = { open: Number.NaN, increment: Number.NaN, lookups: Number.NaN, warm: Number.NaN };
+  const web = built ? await browserRun(running.url, tenant) : none;
   await running.close();
 
   const rows: [string, number, number][] = [

@@ -1,73 +1,43 @@
 // Test-only page: the local database in the browser against the stand-in server. It binds
-// a plain fetch sync API (the app binds its signed request layer) and the demo tenant, and
-// exposes the update operations on `window.korvoLocalDb` for the browser test.
+// the signed sync calls of the request layer and the demo tenant, and exposes the update
+// operations on `window.korvoLocalDb` for the browser test.
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bindDatabaseAccount } from '../src/helper/database/database_account.ts';
-import type { Row } from '../src/helper/database/sql_driver.ts';
-import { bindSyncApi, type ProgressCallback, type SyncApi } from '../src/helper/database/sync_api.ts';
+import { httpSyncApi } from '../src/helper/database/http_sync_api.ts';
+import { bindSyncApi, type SyncApi } from '../src/helper/database/sync_api.ts';
 import { WorkerSqlDriver } from '../src/helper/database/worker_sql_driver.ts';
 import { DatabaseHelper } from '../src/helper/database_helper.ts';
 import { DatabaseProvider } from '../src/helper/database_provider.ts';
 import { DatabaseUpdateHelper } from '../src/helper/database_update_helper.ts';
+import { installVexlo } from '../src/http/request.ts';
+import { settings } from '../src/system/settings.ts';
 
-class RequestError extends Error {
-  constructor(
-    readonly code: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
+installVexlo({
+  session: { token: () => 'e2e-token', isLogged: () => true },
+  device: { imei: async () => 'e2e-设备', appVersion: async () => settings.appVersion },
+});
 
 const requests: string[] = [];
+const signed = httpSyncApi();
 
-async function api<T>(path: string, init?: RequestInit): Promise<T> {
-  requests.push(path.split('?')[0] ?? path);
-  const res = await fetch(`/openapi${path}`, init);
-  const body = (await res.json()) as { RetCode: number; RetMessage: string; RetObject: T };
-  if (body.RetCode !== 0) throw new RequestError(body.RetCode, body.RetMessage);
-  return body.RetObject;
-}
-
-async function download(url: string, onProgress?: ProgressCallback): Promise<Uint8Array> {
-  requests.push('download');
-  const res = await fetch(url);
-  if (!res.ok || !res.body) throw new RequestError(-1, `下载失败 ${res.status}`);
-  const total = Number(res.headers.get('content-length') ?? 0);
-  const out = new Uint8Array(total);
-  const reader = res.body.getReader();
-  let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    out.set(value, received);
-    received += value.length;
-    onProgress?.(received, total);
-  }
-  return out.subarray(0, received);
-}
-
+/** The app's signed sync calls, each noted by name for the test. */
 const fetchSyncApi: SyncApi = {
-  getDataBaseUrl: () => api<string>('/sys/sync/alldata?needZip=false'),
-  downloadDataBase: download,
-  getDataBaseUpdate: (dbid: string | null, tags: Row[]) =>
-    api<Record<string, unknown>>(
-      `/sys/sync/increment${dbid === null ? '' : `?dbid=${encodeURIComponent(dbid)}`}`,
-      {
-        method: 'POST',
-        headers: { 'content-type': 'application/json; charset=utf-8' },
-        body: JSON.stringify(tags),
-      },
-    ),
-  saveBill: async (body, guid, kind) => {
-    await api(
-      `/bill/${kind}/save?guid=${encodeURIComponent(guid)}&check=0&checkcredit=0&checkstock=0&checkcost=0&savetype=1`,
-      {
-        method: 'POST',
-        body,
-      },
-    );
+  getDataBaseUrl: (p) => {
+    requests.push('/sys/sync/alldata');
+    return signed.getDataBaseUrl(p);
+  },
+  downloadDataBase: (url, p) => {
+    requests.push('download');
+    return signed.downloadDataBase(url, p);
+  },
+  getDataBaseUpdate: (dbid, tags) => {
+    requests.push('/sys/sync/increment');
+    return signed.getDataBaseUpdate(dbid, tags);
+  },
+  saveBill: (body, guid, kind) => {
+    requests.push(`/bill/${kind}/save`);
+    return signed.saveBill(body, guid, kind);
   },
 };
 
@@ -78,7 +48,7 @@ const progress = (m: string) => messages.push(m);
 const bench = {
   async full(): Promise<number> {
     const url = await fetchSyncApi.getDataBaseUrl();
-    const bytes = await download(url);
+    const bytes = await signed.downloadDataBase(url);
     bindSyncApi({
       ...fetchSyncApi,
       getDataBaseUrl: async () => url,

@@ -6,7 +6,7 @@ afterAll(closeBrowser);
 it('serves the app and the API on one port', async () => {
   const page = await newTabletPage();
   await page.goto(`${baseUrl()}/`);
-  await expect.poll(() => page.getByTestId('boot').isVisible()).toBe(true);
+  await expect.poll(() => page.getByTestId('launcher').isVisible()).toBe(true);
   const health = await page.evaluate(async () => (await fetch('/openapi/health')).json());
   expect(health).toEqual({ RetCode: 0, RetMessage: '', RetObject: { status: 'ok' } });
   await page.context().close();

@@ -18,7 +18,8 @@ export default async function setup(project: TestProject) {
   const child: ChildProcess = spawn(
     join(root, 'node_modules', '.bin', 'tsx'),
     ['server/main.ts', '--port', '0', '--data', dataDir, '--static', join(root, 'dist')],
-    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+    // KORVO_TEST_CONTROL lets browser tests script the server's answers.
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, KORVO_TEST_CONTROL: '1' } },
   );
   const url = await new Promise<string>((resolve, reject) => {
     let buffer = '';

@@ -4,9 +4,18 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { type Envelope, fail, ok } from './envelope.ts';
 import { type ApiRequest, Router } from './router.ts';
+import { registerDemoList } from './routes/demo_list.ts';
 import { demoAccount, seedDemo } from './seed.ts';
+import { SIGN_REFUSAL_CODE, signatureRefusal } from './signature.ts';
 import { DataStore } from './store.ts';
 import { registerSyncRoutes, type SyncRoutes } from './sync/sync_routes.ts';
+import {
+  answerScripted,
+  handleControl,
+  TEST_CONTROL_PATH,
+  TestControl,
+  testControlEnabled,
+} from './test_control.ts';
 
 /** Every API path lives under this prefix; the rest of the port serves the built app. */
 export const API_PREFIX = '/openapi';
@@ -16,6 +25,10 @@ export interface ServerOptions {
   port?: number;
   dataDir: string;
   staticDir?: string;
+  /** Accept scripted answers at TEST_CONTROL_PATH; defaults to KORVO_TEST_CONTROL=1. */
+  testControl?: boolean;
+  /** The password a request is signed with (the login's password digest); empty by default. */
+  signaturePassword?: (req: Pick<ApiRequest, 'method' | 'path' | 'query' | 'bodyText'>) => string;
 }
 
 export interface RunningServer {
@@ -24,6 +37,8 @@ export interface RunningServer {
   store: DataStore;
   router: Router;
   sync: SyncRoutes;
+  /** Scripted answers for tests, checked before the handlers. */
+  control: TestControl;
   close(): Promise<void>;
 }
 
@@ -47,6 +62,7 @@ const MIME: Record<string, string> = {
 export function buildRouter(): Router {
   const router = new Router();
   router.get('/health', () => ok({ status: 'ok' }));
+  registerDemoList(router);
   return router;
 }
 
@@ -55,8 +71,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   seedDemo(store);
   const router = buildRouter();
   const sync = registerSyncRoutes(router, store, { tenantOf: () => demoAccount.tid });
+  const control = new TestControl();
   const server = createServer((req, res) => {
-    handle(req, res, router, opts.staticDir, sync).catch((e: unknown) => {
+    handle(req, res, router, opts, control, sync).catch((e: unknown) => {
       console.error('[server] unhandled', e);
       if (!res.headersSent) sendJson(res, 500, fail(-1, '服务器内部错误'));
       else res.end();
@@ -74,6 +91,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     store,
     router,
     sync,
+    control,
     close: () =>
       new Promise<void>((done) => {
         server.close(() => {
@@ -89,18 +107,38 @@ async function handle(
   req: IncomingMessage,
   res: ServerResponse,
   router: Router,
-  staticDir?: string,
-  sync?: SyncRoutes,
+  opts: ServerOptions,
+  control: TestControl,
+  sync: SyncRoutes,
 ) {
   const url = new URL(req.url ?? '/', 'http://local');
-  if (sync?.serveDownload(url.pathname, req, res)) return;
+  if (url.pathname === TEST_CONTROL_PATH && (opts.testControl ?? testControlEnabled())) {
+    handleControl(req, res, control, await readBody(req));
+    return;
+  }
+  if (sync.serveDownload(url.pathname, req, res)) return;
   if (url.pathname === API_PREFIX || url.pathname.startsWith(`${API_PREFIX}/`)) {
     const path = url.pathname.slice(API_PREFIX.length) || '/';
     const method = req.method ?? 'GET';
     const handler = router.find(method, path);
     const bodyText = await readBody(req);
-    if (!handler) {
+    const scripted = control.peek(method, path);
+    if (!handler && !scripted) {
       sendJson(res, 404, fail(-404, `接口不存在: ${method} ${path}`));
+      return;
+    }
+    const query = [...url.searchParams.entries()];
+    if (path !== '/health') {
+      const password = opts.signaturePassword?.({ method, path, query, bodyText });
+      const refusal = signatureRefusal({ query, bodyText }, { password });
+      if (refusal) {
+        sendJson(res, 200, fail(SIGN_REFUSAL_CODE, refusal));
+        return;
+      }
+    }
+    if (scripted) {
+      control.take(scripted);
+      await answerScripted(res, scripted);
       return;
     }
     let body: unknown = null;
@@ -115,16 +153,16 @@ async function handle(
     const apiReq: ApiRequest = {
       method,
       path,
-      query: [...url.searchParams.entries()],
+      query,
       bodyText,
       body,
       headers: req.headers,
     };
-    sendJson(res, 200, await handler(apiReq));
+    sendJson(res, 200, await handler!(apiReq));
     return;
   }
-  if (staticDir) {
-    serveStatic(url.pathname, res, staticDir);
+  if (opts.staticDir) {
+    serveStatic(url.pathname, res, opts.staticDir);
     return;
   }
   res.writeHead(404).end();

@@ -1,15 +1,17 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { KorvoPadApp, loadAppLocale } from './app.tsx';
+import { BuglyHelper } from './system/bugly_helper.ts';
 
-function App() {
-  return <div data-testid="boot">Korvo-Pad</div>;
-}
-
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
-}
+BuglyHelper.install(() => {
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no #root element');
+  // The message tables are in the bundle: the load completes at once.
+  void loadAppLocale().then(() => {
+    createRoot(root).render(
+      <StrictMode>
+        <KorvoPadApp />
+      </StrictMode>,
+    );
+  });
+});

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { unzipSync } from 'fflate';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { type RunningServer, startServer } from '../app.ts';
+import { signForTest } from '../signature.ts';
 
 let running: RunningServer;
 let dir = '';
@@ -17,8 +18,11 @@ afterEach(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-async function api(path: string, init?: RequestInit) {
-  return (await fetch(`${running.url}/openapi${path}`, init)).json();
+/** A signed call: `query` pairs and an optional POST body. */
+async function api(path: string, query: [string, string][], body?: string) {
+  const q = new URLSearchParams(signForTest(query, body ?? ''));
+  const init = body === undefined ? undefined : { method: 'POST', body };
+  return (await fetch(`${running.url}/openapi${path}?${q}`, init)).json();
 }
 
 it('answers the address of a fresh copy, zipped when asked, served with its length', async () => {
@@ -26,7 +30,7 @@ it('answers the address of a fresh copy, zipped when asked, served with its leng
     ['false', 'SQLite format 3'],
     ['true', 'PK'],
   ]) {
-    const { RetCode, RetObject } = await api(`/sys/sync/alldata?needZip=${needZip}`);
+    const { RetCode, RetObject } = await api('/sys/sync/alldata', [['needZip', needZip]]);
     expect(RetCode).toBe(0);
     expect(RetObject).toMatch(new RegExp(`^${running.url}/dbfiles/[0-9a-f]{32}\\.(db|zip)$`));
     const res = await fetch(RetObject);
@@ -41,14 +45,15 @@ it('answers the address of a fresh copy, zipped when asked, served with its leng
 
 it('answers another database with the current id and stale marks with -9', async () => {
   const dbid = running.sync.tenant(10001).dbid();
-  const other = await api('/sys/sync/increment?dbid=old', { method: 'POST', body: '[]' });
+  const other = await api('/sys/sync/increment', [['dbid', 'old']], '[]');
   expect(other).toEqual({ RetCode: 0, RetMessage: '', RetObject: { DBID: dbid } });
-  const stale = await api(`/sys/sync/increment?dbid=${dbid}`, { method: 'POST', body: '[]' });
+  const stale = await api('/sys/sync/increment', [['dbid', String(dbid)]], '[]');
   expect(stale.RetCode).toBe(-9);
-  const current = await api(`/sys/sync/increment?dbid=${dbid}`, {
-    method: 'POST',
-    body: JSON.stringify([{ tablename: 'goods', version: 0 }]),
-  });
+  const current = await api(
+    '/sys/sync/increment',
+    [['dbid', String(dbid)]],
+    JSON.stringify([{ tablename: 'goods', version: 0 }]),
+  );
   expect(current.RetObject.DBID).toBe(dbid);
   expect(current.RetObject.goods).toBeUndefined();
 });

@@ -21,7 +21,6 @@ export interface EventStream<T> {
 interface Listener {
   accepts(event: unknown): boolean;
   onData(event: unknown): void;
-  onError?: (error: unknown) => void;
   cancelled: boolean;
 }
 
@@ -36,11 +35,11 @@ class EventBus {
         try {
           l.onData(event);
         } catch (e) {
-          if (l.onError) l.onError(e);
-          else
-            queueMicrotask(() => {
-              throw e;
-            });
+          // A failing listener is an uncaught error (the crash reporter hears it); it never
+          // reaches the firing code nor stops the other listeners. onError is for stream errors.
+          queueMicrotask(() => {
+            throw e;
+          });
         }
       }
     });
@@ -48,11 +47,10 @@ class EventBus {
 
   on<T>(cls?: EventClass<T>): EventStream<T> {
     return {
-      listen: (onData, options) => {
+      listen: (onData, _options) => {
         const listener: Listener = {
           accepts: (e) => (cls ? e instanceof cls : true),
           onData: onData as (e: unknown) => void,
-          onError: options?.onError,
           cancelled: false,
         };
         this.listeners.push(listener);

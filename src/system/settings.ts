@@ -24,6 +24,9 @@ export const settings = {
   /** DES key and initial vector of the DES channel. */
   desKey: read('VITE_DES_KEY', 'kvpad-8k'),
   desIv: read('VITE_DES_IV', 'kvpad-iv'),
+  /** Vector of a DES channel call made without one (8 digits), and the channel's name. */
+  desDefaultIv: read('VITE_DES_DEFAULT_IV', '12345678'),
+  desChannelName: read('VITE_DES_CHANNEL', 'korvo/des_plugin'),
   wechatAppId: read('VITE_WECHAT_APP_ID', 'wx0000000000000000'),
   wechatUniversalLink: read('VITE_WECHAT_UNIVERSAL_LINK', 'https://example.invalid/korvo-pad/'),
   qqAppIdIos: read('VITE_QQ_APP_ID_IOS', '0000000000'),

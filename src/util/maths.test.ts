@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { double, maths, realText, textForm } from './maths.ts';
+import { jsonEncode } from './json_utils.ts';
+import { decimals, double, maths, realText, textForm } from './maths.ts';
 
 describe('text forms', () => {
   it.each([
@@ -52,5 +53,38 @@ describe('parse helpers', () => {
     ['nope', 0],
   ])('parseNum(%j) = %j', (value, want) => {
     expect(maths.parseNum(value)).toBe(want);
+  });
+});
+
+describe('decimal arithmetic', () => {
+  it.each([
+    ['0.1 + 0.2', () => decimals.add(0.1, 0.2), '0.3'],
+    ['text operands', () => decimals.mul('1.1', '3'), '3.3'],
+    ['whole real operand', () => decimals.sub(double(2), 0.5), '1.5'],
+    ['zero divisor', () => decimals.div(5, 0), '0'],
+    ['unreadable text reads as zero', () => decimals.add('abc', 1), '1'],
+    ['half up', () => decimals.round(1.005, 2), '1.01'],
+    ['half up negative', () => decimals.round(-2.5, 0), '-3'],
+    ['always up', () => decimals.round(1.001, 2, 'up'), '1.01'],
+    ['always down', () => decimals.round(1.999, 2, 'down'), '1.99'],
+  ])('%s', (_name, compute, want) => {
+    expect(compute().toString()).toBe(want);
+  });
+});
+
+describe('jsonEncode', () => {
+  it.each([
+    ['whole real keeps .0', { a: double(2), b: 2 }, '{"a":2.0,"b":2}'],
+    [
+      'map and absent members',
+      new Map<string, unknown>([
+        ['x', undefined],
+        ['y', [null, 'é']],
+      ]),
+      '{"y":[null,"é"]}',
+    ],
+    ['toJSON', { toJSON: () => ({ v: double(1.5) }) }, '{"v":1.5}'],
+  ])('%s', (_name, value, text) => {
+    expect(jsonEncode(value)).toBe(text);
   });
 });

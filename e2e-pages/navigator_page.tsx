@@ -1,0 +1,70 @@
+// Test page: the app's theme and toasts around a navigator whose first page opens drawers.
+import { createRoot } from 'react-dom/client';
+import { RequestErrorEvent } from '../src/event/request_events.ts';
+import { vexloErrorOf } from '../src/http/test_support.ts';
+import '../src/app.css';
+import { EventBusHelper } from '../src/event/event_bus_helper.ts';
+import { ThemeModel } from '../src/model/theme_model.ts';
+import { PlaceholderPage } from '../src/page/placeholder/placeholder_page.tsx';
+import { appNavigator } from '../src/system/app_navigator.ts';
+import { RequestErrorHandler } from '../src/system/request_error_handler.tsx';
+import { DrawerRoute, NavigatorState, PageRoute } from '../src/toolkit/navigator.ts';
+import { Navigator, useNavigator } from '../src/toolkit/navigator_view.tsx';
+import { OverlayHost } from '../src/toolkit/overlay_host.tsx';
+import { themeStyle } from '../src/toolkit/theme.ts';
+import { showToast } from '../src/toolkit/toast.ts';
+
+function Home() {
+  const nav = useNavigator();
+  const open = (widthFractionally: number, barrierDismissible: boolean) =>
+    void nav.push(
+      new DrawerRoute({
+        widthFractionally,
+        barrierDismissible,
+        builder: () => (
+          <PlaceholderPage info={{ screen: 'GoodsDetailPage', reads: ['goodsId'] }} args={{ goodsId: 7 }} />
+        ),
+      }),
+    );
+  return (
+    <div style={{ padding: 24, display: 'flex', gap: 12 }}>
+      <button type="button" onClick={() => open(0.6, true)}>
+        详情面板
+      </button>
+      <button type="button" onClick={() => open(0.4, false)}>
+        筛选面板
+      </button>
+      <button type="button" onClick={() => showToast('保存成功')}>
+        提示
+      </button>
+      <button
+        type="button"
+        onClick={() =>
+          EventBusHelper.fire(new RequestErrorEvent(vexloErrorOf(-202, '账套已到期，请联系管理员')))
+        }
+      >
+        请求错误
+      </button>
+    </div>
+  );
+}
+
+const nav = new NavigatorState({
+  initialRoute: '/',
+  onGenerateRoute: (settings) => new PageRoute({ builder: () => <Home />, settings }),
+});
+
+appNavigator.current = nav;
+
+const root = document.getElementById('root');
+if (root) {
+  createRoot(root).render(
+    <div className="kv-app" style={themeStyle(ThemeModel.instance.value)}>
+      <RequestErrorHandler>
+        <OverlayHost>
+          <Navigator state={nav} />
+        </OverlayHost>
+      </RequestErrorHandler>
+    </div>,
+  );
+}

@@ -1,0 +1,53 @@
+import { afterAll, expect, it } from 'vitest';
+import { baseUrl, closeBrowser, newTabletPage } from './browser.ts';
+
+afterAll(closeBrowser);
+
+it('drawers take their share of the width from the right edge over a dimmed barrier', async () => {
+  const page = await newTabletPage();
+  await page.goto(`${baseUrl()}/e2e-pages/navigator.html`);
+  await page.getByText('详情面板').click();
+  const panel = page.getByTestId('drawer-panel');
+  await page.waitForTimeout(350);
+  const box = await panel.boundingBox();
+  expect(box).toEqual({ x: 512, y: 0, width: 768, height: 800 });
+  const barrier = page.getByTestId('route-barrier');
+  expect(await barrier.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgba(0, 0, 0, 0.298)');
+
+  await page.mouse.click(100, 400);
+  await page.waitForTimeout(350);
+  expect(await panel.count()).toBe(0);
+
+  await page.getByText('筛选面板').click();
+  await page.waitForTimeout(350);
+  expect((await panel.boundingBox())?.width).toBe(512);
+  await page.mouse.click(100, 400);
+  await page.waitForTimeout(350);
+  expect(await panel.count()).toBe(1);
+  await page.context().close();
+});
+
+it('toasts sit 30 px above the bottom, centred, and let taps through', async () => {
+  const page = await newTabletPage();
+  await page.goto(`${baseUrl()}/e2e-pages/navigator.html`);
+  await page.getByText('提示').click();
+  const toast = page.getByRole('status');
+  await toast.waitFor();
+  const box = await toast.boundingBox();
+  expect(box && Math.round(box.y + box.height)).toBe(770);
+  expect(box && Math.round(box.x + box.width / 2)).toBe(640);
+  expect(await toast.evaluate((e) => getComputedStyle(e).pointerEvents)).toBe('none');
+  await page.context().close();
+});
+
+it('a request error -202 is shown in a prompt that its one button closes', async () => {
+  const page = await newTabletPage();
+  await page.goto(`${baseUrl()}/e2e-pages/navigator.html`);
+  await page.getByText('请求错误').click();
+  const prompt = page.getByRole('alertdialog', { name: '温馨提示' });
+  await prompt.waitFor();
+  expect(await prompt.textContent()).toContain('账套已到期，请联系管理员');
+  await page.getByText('我知道了').click();
+  await prompt.waitFor({ state: 'detached' });
+  await page.context().close();
+});

@@ -1,0 +1,106 @@
+// The hosted service's check of the request signature, written apart from the client's
+// signer so that a fault in one cannot hide in the other.
+import { createHash } from 'node:crypto';
+
+function env(name: string, fallback: string): string {
+  const v = process.env[name];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+/** Shared with the client's build settings; the defaults match the client's. */
+export const signatureSettings = {
+  appKey: env('KORVO_APP_KEY', 'korvo-pad-dev'),
+  appSecret: env('KORVO_APP_SECRET', 'korvo-pad-dev-secret-0001'),
+};
+
+/** The refusal for a request whose signature is missing or wrong. */
+export const SIGN_REFUSAL_CODE = -9;
+
+function md5Hex(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex');
+}
+
+/** Values as the signer joined them: a key sent more than once was a list, "[a, b]". */
+function joinedValue(values: string[]): string {
+  return values.length === 1 ? values[0] : `[${values.join(', ')}]`;
+}
+
+function isJsonBody(text: string): boolean {
+  try {
+    const v: unknown = JSON.parse(text);
+    return v !== null && typeof v !== 'string';
+  } catch {
+    return false;
+  }
+}
+
+/** "postdata": the body as sent when it is JSON (map, list, number, yes/no), else as a JSON string. */
+function postdataOf(bodyText: string): string | null {
+  if (bodyText.length === 0) return null;
+  return isJsonBody(bodyText) ? bodyText : JSON.stringify(bodyText);
+}
+
+export interface SignedRequest {
+  query: [string, string][];
+  bodyText: string;
+}
+
+/** The signature of a request's query (without "sign") and body, as the service computes it. */
+export function computeSignature(req: SignedRequest, secret: string, password = ''): string {
+  const grouped = new Map<string, string[]>();
+  for (const [k, v] of req.query) {
+    if (k === 'sign') continue;
+    const list = grouped.get(k);
+    if (list) list.push(v);
+    else grouped.set(k, [v]);
+  }
+  const values = new Map<string, string>();
+  for (const [k, list] of grouped) values.set(k, joinedValue(list));
+  const postdata = postdataOf(req.bodyText);
+  if (postdata !== null) values.set('postdata', postdata);
+  const keys = [...values.keys()]
+    .filter((k) => values.get(k) !== '')
+    .sort((a, b) => {
+      const x = a.toLowerCase();
+      const y = b.toLowerCase();
+      return x < y ? -1 : x > y ? 1 : 0;
+    });
+  const joined = keys.map((k) => values.get(k)).join('');
+  return md5Hex(`${secret}${password}${joined}${secret}${password}`);
+}
+
+/** Why a request is refused, or null when its signature holds. */
+export function signatureRefusal(
+  req: SignedRequest,
+  opts: { appKey?: string; appSecret?: string; password?: string } = {},
+): string | null {
+  const sign = req.query.filter(([k]) => k === 'sign').map(([, v]) => v);
+  if (sign.length === 0 || sign[0] === '') return '请求缺少签名';
+  if (sign.length > 1) return '请求签名重复';
+  const appKey = opts.appKey ?? signatureSettings.appKey;
+  const appkeys = req.query.filter(([k]) => k === 'appkey').map(([, v]) => v);
+  if (appkeys.length !== 1 || appkeys[0] !== appKey) return '应用标识无效';
+  const expected = computeSignature(req, opts.appSecret ?? signatureSettings.appSecret, opts.password ?? '');
+  return expected === sign[0].toLowerCase() ? null : '请求签名校验失败';
+}
+
+/** Adds the common parameters and a valid signature, for the server's own tests. */
+export function signForTest(
+  query: [string, string][],
+  bodyText = '',
+  opts: { appSecret?: string; password?: string } = {},
+): [string, string][] {
+  const full: [string, string][] = [
+    ['version', 'V1.0'],
+    ['appkey', signatureSettings.appKey],
+    ['code', 'abcd1234'],
+    ['timestamp', String(Math.floor(Date.now() / 1000))],
+    ...query,
+  ];
+  const sign = computeSignature(
+    { query: full, bodyText },
+    opts.appSecret ?? signatureSettings.appSecret,
+    opts.password,
+  );
+  return [...full, ['sign', sign]];
+}

@@ -1,0 +1,23 @@
+import { expect, it } from 'vitest';
+import { dataSourceOfLines, dataSourceOfPie, phone, randomColor } from './styles.ts';
+
+it.each([
+  ['8', true],
+  ['(', true],
+  ['-', true],
+  ['+', false],
+  [' ', false],
+  ['a', false],
+])('phone matches %j: %s', (ch, ok) => {
+  expect(phone.test(ch)).toBe(ok);
+});
+
+it('sample data stays the same once made; a random colour is opaque', () => {
+  const lines = dataSourceOfLines();
+  expect(lines).toHaveLength(30);
+  expect(dataSourceOfLines()).toBe(lines);
+  expect(dataSourceOfPie()).toHaveLength(10);
+  expect(lines[1].time.getDate()).toBe(2);
+  expect(lines.every((p) => p.sales >= 0 && p.sales <= 9999)).toBe(true);
+  expect(randomColor() >>> 24).toBe(0xff);
+});

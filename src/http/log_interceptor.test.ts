@@ -1,0 +1,48 @@
+import { afterEach, expect, it } from 'vitest';
+import { Log } from '../util/log.ts';
+import { fakeClient, fakeContext } from './test_support.ts';
+
+afterEach(() => {
+  Log.recent.length = 0;
+});
+
+it('prints requests and answers with secrets masked and the ReqID on its own line', async () => {
+  const { client } = fakeClient(fakeContext({ token: 'SECRET-TOKEN' }), () => ({
+    data: {
+      RetCode: 0,
+      RetMessage: '',
+      ReqID: 'r-42',
+      RetObject: { TokenID: 't1', AccessToken: 'a1', Name: '张三' },
+    },
+  }));
+  Log.recent.length = 0;
+  await client.post('/Token/NewPadLogin', {
+    queryParameters: { password: 'PW' },
+    data: { password: 'PW2', user: 'u' },
+  });
+  const text = Log.recent.join('\n');
+  expect(Log.recent).toContain('ReqID=r-42');
+  expect(text).toContain('"Name":"张三"');
+  expect(text).toContain('token=***');
+  expect(text).toMatch(/sign=\*\*\*/);
+  for (const secret of ['SECRET-TOKEN', 'PW', 't1', 'a1']) expect(text).not.toContain(secret);
+});
+
+it('masks every value of the object-storage answer', async () => {
+  const { client } = fakeClient(undefined, () => ({
+    data: { RetCode: 0, RetObject: { AppKey: 'ak', AppSecret: 'as', ImgBucket: 'bucket-x' } },
+  }));
+  Log.recent.length = 0;
+  await client.get('/baseInfo/goods/ossimginfo');
+  const text = Log.recent.join('\n');
+  expect(text).toContain('"ImgBucket":"***"');
+  expect(text).not.toContain('bucket-x');
+  expect(text).not.toContain('"ak"');
+});
+
+it('prints failures and still passes them on', async () => {
+  const { client } = fakeClient(undefined, () => ({ status: 500, data: 'boom' }));
+  Log.recent.length = 0;
+  await expect(client.get('/x')).rejects.toThrow('Http status error [500]');
+  expect(Log.recent.join('\n')).toContain('statusCode: 500');
+});

@@ -1,0 +1,128 @@
+import { settings } from '../system/settings.ts';
+import type { Interceptor } from '../tamber_kit/vexlo/interceptor.ts';
+import {
+  HttpException,
+  type RequestError,
+  RequestErrorType,
+  SocketException,
+  VexloError,
+} from '../tamber_kit/vexlo/vexlo_error.ts';
+import { requestHost } from '../tamber_kit/vexlo/vexlo_options.ts';
+import { showToast } from '../toolkit/toast.ts';
+import { isApiHost } from './api_host.ts';
+
+export const NETWORK_TEXT = '您的网络不太顺畅哦，请检查是否联网！';
+export const TIMEOUT_TEXT = '加载超时，请检查您的网络设置！';
+export const CLOUD_GOODS_TEXT = '云端商品库中无此商品，请手动录入商品信息';
+
+const BILL_SAVE = [
+  '/bill/saleorder/save',
+  '/bill/salebill/save',
+  '/bill/salereturn/save',
+  '/bill/buyorder/save',
+  '/bill/buybill/save',
+  '/bill/buyreturn/save',
+  '/bill/transbill/save',
+  '/bill/otherinbill/save',
+  '/bill/otheroutbill/save',
+  '/bill/accountbill/save',
+  '/bill/paybill/save',
+  '/bill/feebill/save',
+  '/bill/IncomeBill/save',
+  '/bill/recvbill/save',
+  '/bill/stockadjustbill/save',
+  '/bill/costadjustbill/save',
+];
+const BILL_SAVE_AND_RED = [...BILL_SAVE, '/report/ManageCourse/redbill'];
+const ARCHIVE_SAVE = [
+  '/baseInfo/goods/createPad',
+  '/baseInfo/goods/updatePad',
+  '/BaseInfo/SuiteGoods/CreateSuitePad',
+  '/BaseInfo/SuiteGoods/UpdateSuitePad',
+  '/baseInfo/supplier/createPad',
+  '/baseInfo/supplier/updatePad',
+  '/baseInfo/customer/savePad',
+];
+const ARCHIVE_AND_SKU_SAVE = [...ARCHIVE_SAVE, '/baseInfo/sku/SkuSetSavePad'];
+const BILL_REMOVE = [
+  '/bill/buyorder/remove',
+  '/bill/buybill/remove',
+  '/bill/buyreturn/remove',
+  '/bill/saleorder/remove',
+  '/bill/salebill/remove',
+  '/bill/salereturn/remove',
+  '/bill/transbill/remove',
+  '/bill/AssemblyBill/remove',
+  '/bill/checkstockbill/remove',
+  '/bill/otherinbill/remove',
+  '/bill/otheroutbill/remove',
+  '/bill/costadjustbill/remove',
+  '/bill/stockadjustbill/remove',
+  '/bill/paybill/remove',
+  '/bill/RecvBill/remove',
+  '/bill/FeeBill/remove',
+  '/bill/InComeBill/remove',
+  '/bill/AccountBill/remove',
+];
+const EVERY_PATH: string[] = [];
+
+/** Codes whose failures the calling screen shows itself: on these paths (exact), or on all when empty. */
+export const TOAST_SUPPRESSION: ReadonlyMap<number, ReadonlySet<string>> = new Map(
+  (
+    [
+      [-1, ['/sys/copywriting/userviewonlyoncecw']],
+      [-202, EVERY_PATH],
+      [-111999, ARCHIVE_AND_SKU_SAVE],
+      [-2, ['/api/authcode', '/token/EmptyPassSendMsg']],
+      [-14, ['/token/gettokenwx']],
+      [-19, ['/Token/NewPadLogin', '/Token/QueryOperatorPad']],
+      [-123, BILL_SAVE_AND_RED],
+      [-124, BILL_SAVE_AND_RED],
+      [-125, BILL_SAVE_AND_RED],
+      [-126, BILL_SAVE_AND_RED],
+      [-122, BILL_SAVE],
+      [-150, BILL_SAVE_AND_RED],
+      [-3002, ['/report540/total']],
+      [-155, ARCHIVE_SAVE],
+      [-151, ARCHIVE_SAVE],
+      [-153, ARCHIVE_SAVE],
+      [-154, ARCHIVE_SAVE],
+      [-20, EVERY_PATH],
+      [-11, EVERY_PATH],
+      [-201, EVERY_PATH],
+      [-88, EVERY_PATH],
+      [-6, BILL_REMOVE],
+    ] as const
+  ).map(([code, paths]) => [code, new Set<string>(paths)]),
+);
+
+const TIMEOUTS: ReadonlySet<RequestErrorType> = new Set([
+  RequestErrorType.connectTimeout,
+  RequestErrorType.sendTimeout,
+  RequestErrorType.receiveTimeout,
+]);
+
+/** The toast a failure shows, or none. */
+export function toastTextFor(error: RequestError, apiBaseUrl: string = settings.apiBaseUrl): string | null {
+  if (error.error instanceof SocketException) return NETWORK_TEXT;
+  if (error.error instanceof HttpException || TIMEOUTS.has(error.type)) return TIMEOUT_TEXT;
+  const message = error.message.trim();
+  if (!message || !isApiHost(requestHost(error.requestOptions), apiBaseUrl)) return null;
+  if (error instanceof VexloError) {
+    const paths = typeof error.code === 'number' ? TOAST_SUPPRESSION.get(error.code) : undefined;
+    if (paths && (paths.size === 0 || paths.has(error.requestOptions.path))) return null;
+    if (error.code === -7) return CLOUD_GOODS_TEXT;
+  }
+  return message;
+}
+
+/** Shows at most one toast per failure and passes the failure on. */
+export class ToastInterceptor implements Interceptor {
+  constructor(private readonly apiBaseUrl: string = settings.apiBaseUrl) {}
+
+  onError(error: RequestError): RequestError {
+    const text = toastTextFor(error, this.apiBaseUrl);
+    if (text !== null) showToast(text);
+    return error;
+  }
+}

@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { type LoginInfo, LoginInfoModel, type LoginInfoStore } from '../../model/login_info_model.ts';
+import { connectivity } from '../../platform/connectivity.ts';
+import { configSteps } from '../../system/app_config.ts';
+import { NavigatorState, PageRoute } from '../../toolkit/navigator.ts';
+import { LauncherPresenter } from './launcher_presenter.ts';
+
+class MemoryStore implements LoginInfoStore {
+  constructor(public info: LoginInfo | null) {}
+  load() {
+    return this.info;
+  }
+  save(info: LoginInfo | null) {
+    this.info = info;
+  }
+}
+
+let online = true;
+const realConnectivity = connectivity.current;
+beforeEach(() => {
+  vi.useFakeTimers();
+  connectivity.current = { isConnected: async () => online };
+});
+afterEach(() => {
+  connectivity.current = realConnectivity;
+  vi.useRealTimers();
+});
+
+function launch(stored: LoginInfo | null) {
+  const nav = new NavigatorState({
+    initialRoute: '/',
+    onGenerateRoute: (settings) => new PageRoute({ builder: () => null, settings, transition: 'none' }),
+  });
+  const store = new MemoryStore(stored);
+  const model = new LoginInfoModel(store);
+  const presenter = new LauncherPresenter({ navigator: nav, rootNavigator: nav, read: <T>() => model as T });
+  return { nav, store, run: presenter.onPostFrame() };
+}
+
+const LOGIN: LoginInfo = { Token: 't', TID: 1, UserID: 2 };
+
+it.each([
+  ['signed in and online', LOGIN, true, 'main', true],
+  ['signed in but offline', LOGIN, false, 'account', false],
+  ['nobody signed in', null, true, 'account', false],
+])('%s: the stack becomes only "%s"', async (_case, stored, isOnline, where, keepsLogin) => {
+  online = isOnline;
+  const { nav, store, run } = launch(stored);
+  await vi.advanceTimersByTimeAsync(2999);
+  expect(nav.routes.map((r) => r.settings.name)).toEqual(['/']);
+  await vi.advanceTimersByTimeAsync(1);
+  await run;
+  expect(nav.routes.map((r) => r.settings.name)).toEqual([where]);
+  expect(store.info !== null).toBe(keepsLogin);
+});
+
+it('a failed configuration still moves on, then fails with its error', async () => {
+  online = true;
+  const step = configSteps[0];
+  const original = step.run;
+  step.run = () => {
+    throw new Error('preferences broke');
+  };
+  try {
+    const { nav, run } = launch(null);
+    const failed = run.catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(await failed).toEqual(new Error('preferences broke'));
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['account']);
+  } finally {
+    step.run = original;
+  }
+});

@@ -1,0 +1,146 @@
+import { PreferencesHelper } from '../helper/preferences_helper.ts';
+import { Storage, StorageTarget } from '../helper/storage/storage.ts';
+import { FixedConfigs } from '../helper/system_setting_helper.ts';
+import { installVexlo } from '../http/request.ts';
+import type { RequestContext } from '../http/request_context.ts';
+import { LoginInfoModel } from '../model/login_info_model.ts';
+import { registerDesPlugin } from '../platform/des_plugin.ts';
+import { deviceIdService } from '../platform/device_id.ts';
+import { currentDeviceInfo } from '../platform/device_info.ts';
+import { loadPackageInfo, type PackageInfo } from '../platform/package_info.ts';
+import { VexloError } from '../tamber_kit/vexlo/vexlo_error.ts';
+import type { BuildContext } from '../toolkit/build_context.ts';
+import { BuglyHelper } from './bugly_helper.ts';
+import { WechatCompat } from './wechat_compat.ts';
+
+/** The splash stays at least this long. */
+export const SPLASH_MINIMUM_MS = 3000;
+
+export interface ConfigStep {
+  name: string;
+  run(context: BuildContext): void | Promise<void>;
+}
+
+/**
+ * The start-up steps, run strictly one after another. Each service plugs itself in here, in
+ * its place; the steps that are still empty name what goes there.
+ */
+export const configSteps: ConfigStep[] = [
+  {
+    name: 'preferences',
+    run: async () => {
+      await PreferencesHelper.setup();
+    },
+  },
+  // The local target only; the remote one follows a database update.
+  {
+    name: 'localStorage',
+    run: async () => {
+      await Storage.setup(StorageTarget.local);
+    },
+  },
+  // DatabaseHelper.setup(): finds the directory of the local databases.
+  { name: 'databaseDir', run: () => {} },
+  {
+    name: 'wechat',
+    run: async () => {
+      await WechatCompat.setup();
+    },
+  },
+  {
+    name: 'installVexlo',
+    run: (context) => {
+      registerDesPlugin();
+      installVexlo(requestContextOf(context.read(LoginInfoModel)));
+    },
+  },
+  // Printing.register(new PrintingMethodsImpl()): the print plug-in's calls into the app.
+  { name: 'printHandler', run: () => {} },
+  {
+    name: 'fixedConfigs',
+    run: async () => {
+      await FixedConfigs.setup();
+    },
+  },
+];
+
+/** The signed-in block, run as one guarded unit after the steps when a user is signed in. */
+export const signedInSteps: ConfigStep[] = [
+  // DatabaseUpdateHelper.incrementUpdate(context): brings the local database, the stores, the
+  // settings, the rights and the operator up to date; swallows its own failures.
+  { name: 'incrementUpdate', run: () => {} },
+  // OssUtils.setup(): the object-storage configuration; swallows its own failures.
+  { name: 'ossSetup', run: () => {} },
+  {
+    name: 'crashReportUser',
+    run: (context) => {
+      const model = context.read(LoginInfoModel);
+      // isLogged loads the stored login into the model when it holds none yet.
+      if (model.isLogged) BuglyHelper.configUserInfos(model.loginInfo);
+    },
+  },
+];
+
+/** Sign-out codes of the signed-in block: forced offline and login no longer valid. */
+const SIGN_OUT_CODES = new Set([-11, -20]);
+
+function requestErrorCode(e: unknown): number | null {
+  return e instanceof VexloError && typeof e.code === 'number' ? e.code : null;
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+let packageInfo: Promise<PackageInfo> | null = null;
+
+/** What the signer reads of the signed-in state and the device. */
+function requestContextOf(login: LoginInfoModel): RequestContext {
+  return {
+    session: {
+      token: () => (login.isLogged ? (login.loginInfo?.Token ?? null) : null),
+      isLogged: () => login.isLogged,
+    },
+    device: {
+      imei: () => AppConfig.imei,
+      appVersion: async () => (await AppConfig.packageInfo).version,
+    },
+  };
+}
+
+export class AppConfig {
+  /** Runs the configuration and the splash minimum side by side; fails only after both end. */
+  static async setup(context: BuildContext): Promise<void> {
+    const [config] = await Promise.allSettled([AppConfig._config(context), delay(SPLASH_MINIMUM_MS)]);
+    if (config.status === 'rejected') throw config.reason;
+  }
+
+  static async _config(context: BuildContext): Promise<void> {
+    for (const step of configSteps) await step.run(context);
+    const model = context.read(LoginInfoModel);
+    if (!model.isLogged) return;
+    try {
+      for (const step of signedInSteps) await step.run(context);
+    } catch (e) {
+      const code = requestErrorCode(e);
+      if (code === null) throw e;
+      if (SIGN_OUT_CODES.has(code)) await model.logout({ needsNotifyRemote: false });
+    }
+  }
+
+  /** The installed app's name, version and build number. */
+  static get packageInfo(): Promise<PackageInfo> {
+    if (!packageInfo) packageInfo = loadPackageInfo();
+    return packageInfo;
+  }
+
+  /** The IMEI where the device gives one, else the device's own id (even when empty). */
+  static get imei(): Promise<string> {
+    return (async () => {
+      const imei = await deviceIdService.current.getImei();
+      if (imei) return imei;
+      const info = currentDeviceInfo();
+      if (info.os === 'android') return info.androidId ?? '';
+      if (info.os === 'ios') return info.identifierForVendor ?? '';
+      return deviceIdService.current.getId();
+    })();
+  }
+}

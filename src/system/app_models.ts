@@ -1,0 +1,18 @@
+import { FeaturesService } from '../helper/features_service.ts';
+import { SettingService } from '../helper/setting_service.ts';
+import { LoginInfoModel } from '../model/login_info_model.ts';
+import { ThemeModel } from '../model/theme_model.ts';
+import type { ProvidedModel } from '../toolkit/provider.tsx';
+
+/**
+ * The shared models the root app provides, outermost first; each factory answers the model's
+ * one instance. Next in order: OperatorService.
+ */
+export function appModels(): ProvidedModel[] {
+  return [
+    { type: ThemeModel, create: () => ThemeModel.instance },
+    { type: LoginInfoModel, create: () => LoginInfoModel.instance },
+    { type: SettingService, create: () => SettingService.instance },
+    { type: FeaturesService, create: () => FeaturesService.instance },
+  ];
+}

@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { EventBusHelper } from '../event/event_bus_helper.ts';
+import { RequestErrorEvent } from '../event/request_events.ts';
+import { vexloErrorOf } from '../http/test_support.ts';
+import { NavigatorState } from '../toolkit/navigator.ts';
+import { Navigator } from '../toolkit/navigator_view.tsx';
+import { appNavigator } from './app_navigator.ts';
+import { RequestErrorHandler } from './request_error_handler.tsx';
+import { RouteProvider } from './route_provider.tsx';
+
+function rootWith(name: string, args?: unknown) {
+  const nav = new NavigatorState({ onGenerateRoute: RouteProvider.generate });
+  render(<Navigator state={nav} />);
+  act(() => {
+    void nav.pushNamed(name, { arguments: args });
+  });
+  return nav;
+}
+
+const argRow = (key: string) => screen.getByText(key).nextElementSibling?.textContent;
+
+describe('route table', () => {
+  it('holds the 77 names; "config" and "systemSetting" open one screen', () => {
+    const names = Object.keys(RouteProvider.routes);
+    expect(names).toHaveLength(77);
+    expect(names.slice(0, 3)).toEqual(['/', 'account', 'shunt']);
+    expect(RouteProvider.routes.config).toBe(RouteProvider.routes.systemSetting);
+  });
+
+  it('a name the table does not hold fails the push and shows nothing', () => {
+    const nav = new NavigatorState({ onGenerateRoute: RouteProvider.generate });
+    expect(() => nav.pushNamed('toString')).toThrow();
+    expect(nav.routes).toHaveLength(0);
+  });
+
+  it('a placeholder names its route and shows the arguments it got', () => {
+    rootWith('editGoods', { goodsId: 12, increaseType: 'copy' });
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('editGoods');
+    expect(argRow('goodsId')).toBe('12');
+    expect(argRow('increaseType')).toBe('copy');
+    expect(argRow('goods')).toBe('（未传）');
+  });
+
+  it('"assetsDetail" reads its range under "DateTimeRange"', () => {
+    rootWith('assetsDetail', { DateTimeRange: 'r', dateTimeRange: 'other' });
+    expect(argRow('DateTimeRange')).toBe('r');
+    expect(screen.queryByText('dateTimeRange')).toBeNull();
+  });
+
+  it.each([
+    [undefined, '{billType: 5}'],
+    [{ billType: 6, billId: 3 }, '{billType: 6, billId: 3}'],
+  ])('"editSalesDocuments" with %o opens the editor with %s', (args, shown) => {
+    rootWith('editSalesDocuments', args);
+    expect(screen.getByText(/整个参数/).nextElementSibling?.textContent).toBe(shown);
+  });
+});
+
+describe('request errors', () => {
+  it('-202 opens a "温馨提示" prompt that "我知道了" closes; other codes open none', async () => {
+    const nav = new NavigatorState({ initialRoute: 'account', onGenerateRoute: RouteProvider.generate });
+    appNavigator.current = nav;
+    render(
+      <RequestErrorHandler>
+        <Navigator state={nav} />
+      </RequestErrorHandler>,
+    );
+    await act(async () => {
+      EventBusHelper.fire(new RequestErrorEvent(vexloErrorOf(-5, '网络错误')));
+      EventBusHelper.fire(new RequestErrorEvent(vexloErrorOf(-202, '账套已到期')));
+    });
+    expect(nav.routes).toHaveLength(2);
+    expect(screen.getByRole('alertdialog', { name: '温馨提示' }).textContent).toContain('账套已到期');
+    fireEvent.click(screen.getByText('我知道了'));
+    expect(nav.routes).toHaveLength(1);
+    appNavigator.current = null;
+  });
+});

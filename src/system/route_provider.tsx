@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { LauncherPage } from '../page/launcher/launcher_page.tsx';
+import { PlaceholderPage } from '../page/placeholder/placeholder_page.tsx';
+import { PageRoute, type Route, type RouteSettings } from '../toolkit/navigator.ts';
+import { useRouteArguments } from '../toolkit/navigator_view.tsx';
+import { billEditorArguments, ROUTE_TABLE, type RouteInfo, type RouteName } from './route_table.ts';
+
+export type RouteBuilder = () => ReactNode;
+
+/** Screens built so far; every other name opens its placeholder until its screen lands. */
+const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
+  '/': () => <LauncherPage />,
+};
+
+function placeholder(name: RouteName): RouteBuilder {
+  const info: RouteInfo = ROUTE_TABLE[name];
+  if (info.presetBillType !== undefined) {
+    return () => <PresetBillEditor name={name} info={info} />;
+  }
+  return () => <PlaceholderPage info={info} />;
+}
+
+function PresetBillEditor({ name, info }: { name: RouteName; info: RouteInfo }): ReactNode {
+  return <PlaceholderPage info={info} args={billEditorArguments(name, useRouteArguments())} />;
+}
+
+let routes: Readonly<Record<string, RouteBuilder>> | null = null;
+
+export class RouteProvider {
+  /** The one table of named routes, built on first use. */
+  static get routes(): Readonly<Record<string, RouteBuilder>> {
+    if (!routes) {
+      const table: Record<string, RouteBuilder> = {};
+      for (const name of Object.keys(ROUTE_TABLE) as RouteName[])
+        table[name] = BUILT[name] ?? placeholder(name);
+      // "config" and "systemSetting" are one screen.
+      table.config = table.systemSetting;
+      routes = table;
+    }
+    return routes;
+  }
+
+  /** The root navigator's route generator: a page for a name of the table, else none. */
+  static generate(settings: RouteSettings): Route | null {
+    const name = settings.name ?? '';
+    if (!Object.hasOwn(RouteProvider.routes, name)) return null;
+    return new PageRoute({ builder: RouteProvider.routes[name], settings });
+  }
+}

@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ArchivesType, ViewModel } from './archive_types.ts';
+import { setFrameworkServices } from './framework_services.ts';
+import { FakeFrameworkServices } from './framework_services_fake.ts';
+import { RECOVERY_PROMPT, RecoverableArchivePresenterMixin } from './recoverable_presenter_mixin.ts';
+
+let services: FakeFrameworkServices;
+beforeEach(() => {
+  vi.useFakeTimers();
+  services = new FakeFrameworkServices();
+  setFrameworkServices(services);
+});
+afterEach(() => {
+  setFrameworkServices(null);
+  vi.useRealTimers();
+});
+
+function editor(opts: { type?: ArchivesType; viewModel?: ViewModel; part?: string; id?: number } = {}) {
+  const host = {
+    context: null,
+    archivesType: opts.type ?? 'customer',
+    viewModel: opts.viewModel ?? 'increase',
+    draftKeyPart: opts.part ?? null,
+    archiveId: opts.id ?? null,
+    form: {} as Record<string, unknown>,
+    get needsSaveInstanceState() {
+      return Object.keys(this.form).length > 0;
+    },
+    get archive() {
+      return { ...this.form };
+    },
+  };
+  return { host, draft: new RecoverableArchivePresenterMixin(host) };
+}
+
+const tick = (ms = 1000) => vi.advanceTimersByTimeAsync(ms);
+
+describe('draft recovery', () => {
+  it('writes the input every second and offers it to the next new-record editor', async () => {
+    const first = editor();
+    first.draft.startSaveInstanceState();
+    await tick();
+    expect(services.localWrites).toEqual([]);
+    first.host.form.CustomerName = '张三';
+    await tick();
+    await tick();
+    expect(services.localWrites).toHaveLength(2);
+    // The app is killed here: no finish.
+
+    services.dialogAnswers = [(o) => o.buttons[1].value];
+    const next = editor();
+    expect(await next.draft.savedArchive()).toEqual({ CustomerName: '张三' });
+    expect(services.dialogs[0]).toMatchObject({
+      message: RECOVERY_PROMPT,
+      buttons: [{ text: '不加载' }, { text: '加载', bold: true }],
+    });
+  });
+
+  it('"不加载" answers nothing and leaves the draft until the editor ends', async () => {
+    services.local.set('ArchivesType.customer', { CustomerName: '李四' });
+    services.dialogAnswers = [() => null];
+    const { draft } = editor();
+    expect(await draft.savedArchive()).toBeNull();
+    expect(services.local.has('ArchivesType.customer')).toBe(true);
+    draft.dispose();
+    await tick(0);
+    expect(services.local.has('ArchivesType.customer')).toBe(false);
+    expect(await editor().draft.savedArchive()).toBeNull();
+    expect(services.dialogs).toHaveLength(1);
+  });
+
+  it('an existing record’s draft is kept apart and offered only for that record', async () => {
+    const existing = editor({ viewModel: 'edit', id: 42 });
+    existing.host.form.CustomerName = '王五';
+    existing.draft.startSaveInstanceState();
+    await tick();
+    expect(services.local.has('ArchivesType.customer-42')).toBe(true);
+    expect(await editor().draft.savedArchive()).toBeNull();
+    expect(await editor({ viewModel: 'edit', id: 7 }).draft.savedArchive()).toBeNull();
+    services.dialogAnswers = [(o) => o.buttons[1].value];
+    expect(await editor({ viewModel: 'edit', id: 42 }).draft.savedArchive()).toEqual({
+      CustomerName: '王五',
+    });
+  });
+
+  it('the fast and the normal goods editors keep separate drafts', async () => {
+    const fast = editor({ type: 'goods', part: 'fastIncreaseGoods' });
+    fast.host.form.GoodsName = '可乐';
+    fast.draft.startSaveInstanceState();
+    await tick();
+    expect([...services.local.keys()]).toEqual(['ArchivesType.goods-fastIncreaseGoods']);
+    expect(await editor({ type: 'goods' }).draft.savedArchive()).toBeNull();
+  });
+
+  it('starting twice leaves one timer; finishing stops it and removes the draft', async () => {
+    const { host, draft } = editor();
+    host.form.Phone = '138';
+    draft.startSaveInstanceState();
+    draft.startSaveInstanceState();
+    await tick();
+    expect(services.localWrites).toHaveLength(1);
+    await draft.finishSaveInstanceState();
+    await tick(3000);
+    expect(services.localWrites.at(-1)).toEqual(['ArchivesType.customer', null]);
+    expect(services.localWrites).toHaveLength(2);
+  });
+
+  it('a failed write shows nothing and later ticks go on', async () => {
+    const { host, draft } = editor();
+    host.form.Phone = '138';
+    let failures = 1;
+    const setObject = services.accountStorage.setObject;
+    services.accountStorage.setObject = async (k, v) => {
+      if (failures-- > 0) throw new Error('quota');
+      return setObject(k, v);
+    };
+    draft.startSaveInstanceState();
+    await tick();
+    await tick();
+    expect(services.local.get('ArchivesType.customer')).toEqual({ Phone: '138' });
+    await draft.finishSaveInstanceState();
+  });
+});

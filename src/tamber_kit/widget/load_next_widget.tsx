@@ -1,0 +1,62 @@
+import { SupportSpinnerIndicator } from './support_spinner_indicator.tsx';
+
+export type Axis = 'vertical' | 'horizontal';
+
+export function loadNextText(hasNext: boolean, loading: boolean): string {
+  if (loading && hasNext) return '正在加载更多';
+  return hasNext ? '上拉加载更多' : '我是有底线的';
+}
+
+const hairline = { flex: 1, background: 'var(--kv-divider, #E5E5EA)' } as const;
+
+/** The footer of a paged list: whether more rows follow, and a spinner while they load. */
+export function LoadNextWidget({
+  axis = 'vertical',
+  hasNext,
+  loading,
+}: {
+  axis?: Axis;
+  hasNext: boolean;
+  loading: boolean;
+}) {
+  const vertical = axis === 'vertical';
+  const text = loadNextText(hasNext, loading);
+  const line = vertical ? { ...hairline, height: 1 / devicePixelRatioSafe() } : { ...hairline, width: 1 };
+  return (
+    <div
+      data-testid="load-next"
+      style={{
+        display: 'flex',
+        flexDirection: vertical ? 'row' : 'column',
+        alignItems: 'center',
+        gap: 10,
+        boxSizing: 'border-box',
+        ...(vertical
+          ? { height: 44, width: '100%', padding: '0 10px' }
+          : { width: 44, height: '100%', padding: '10px 0' }),
+      }}
+    >
+      <span style={line} />
+      <span
+        style={{
+          display: 'flex',
+          flexDirection: vertical ? 'row' : 'column',
+          alignItems: 'center',
+          gap: 4,
+          fontSize: 14,
+          color: 'var(--kv-label, #000)',
+          textAlign: 'center',
+          whiteSpace: vertical ? 'nowrap' : 'pre',
+        }}
+      >
+        {loading && hasNext ? <SupportSpinnerIndicator radius={8} /> : null}
+        {vertical ? text : [...text].join('\n')}
+      </span>
+      <span style={line} />
+    </div>
+  );
+}
+
+function devicePixelRatioSafe(): number {
+  return typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+}

@@ -1,0 +1,228 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  LoadOptions,
+  type LoadOptionsBuilder,
+  ManualRefreshScrollController,
+} from '../framework/load_options.ts';
+import { ChildBuilderDelegate } from './child_delegate.tsx';
+import { KeyValue } from './key_value.tsx';
+import { LoadNextWidget } from './load_next_widget.tsx';
+import { SupportCustomScrollView } from './support_custom_scroll_view.tsx';
+import { SupportListView } from './support_list_view.tsx';
+import { SupportSpinnerIndicator } from './support_spinner_indicator.tsx';
+import { SpacingGroup } from './widget_group.tsx';
+
+const frames = () => act(() => new Promise<void>((r) => setTimeout(r, 60)));
+
+function litTicks(progress: number): number {
+  const { container, unmount } = render(<SupportSpinnerIndicator animating={false} progress={progress} />);
+  const lit = [...container.querySelectorAll('rect')].filter((r) => Number(r.style.fillOpacity) > 0).length;
+  unmount();
+  return lit;
+}
+
+describe('SupportSpinnerIndicator', () => {
+  it.each([
+    [0, 1],
+    [0.5, 7],
+    [0.9, 11],
+    [1, 12],
+  ])('progress %s lights %s ticks from twelve o’clock', (progress, ticks) => {
+    expect(litTicks(progress)).toBe(ticks);
+  });
+
+  it('is a square of twice the radius and pauses when it stops', () => {
+    const { container, rerender } = render(<SupportSpinnerIndicator radius={12} />);
+    expect(container.querySelector('svg')?.getAttribute('width')).toBe('24');
+    rerender(<SupportSpinnerIndicator radius={12} animating={false} />);
+    expect(container.querySelector('rect')?.style.animationPlayState).toBe('paused');
+  });
+});
+
+describe('LoadNextWidget', () => {
+  it.each([
+    [true, true, '正在加载更多', true],
+    [true, false, '上拉加载更多', false],
+    [false, false, '我是有底线的', false],
+    [false, true, '我是有底线的', false],
+  ])('hasNext %s loading %s reads %s', (hasNext, loading, text, spinner) => {
+    render(<LoadNextWidget hasNext={hasNext} loading={loading} />);
+    expect(screen.getByTestId('load-next').textContent).toBe(text);
+    expect(screen.queryByTestId('spinner') !== null).toBe(spinner);
+  });
+});
+
+function options(o: ConstructorParameters<typeof LoadOptions>[0]): LoadOptionsBuilder {
+  return { loadOptions: new LoadOptions(o) };
+}
+
+async function scrollToEnd() {
+  const scroller = screen.getByTestId('v-scroller');
+  await act(async () => {
+    if ('onscrollend' in window) fireEvent(scroller, new Event('scrollend'));
+    else fireEvent.scroll(scroller);
+    await new Promise((r) => setTimeout(r, 150));
+  });
+}
+
+describe('SupportCustomScrollView', () => {
+  it('shows the placeholder after the slivers when there are no elements, and no footer', async () => {
+    const onLoadNext = vi.fn(async () => {});
+    render(
+      <SupportCustomScrollView
+        testId="v"
+        slivers={[<h1 key="h">表头</h1>]}
+        hasElements={false}
+        loadOptionsBuilder={options({ onLoadNext, hasNext: true })}
+      />,
+    );
+    expect(screen.getByText('表头')).toBeTruthy();
+    expect(screen.getByTestId('placeholder').textContent).toBe('暂无数据');
+    expect(screen.queryByTestId('load-next')).toBeNull();
+    await scrollToEnd();
+    expect(onLoadNext).not.toHaveBeenCalled();
+  });
+
+  it('loads the next page once for two quick scroll ends, with the spinner footer until a frame after', async () => {
+    let finish!: () => void;
+    const onLoadNext = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    render(
+      <SupportCustomScrollView
+        testId="v"
+        slivers={[<p key="r">行</p>]}
+        loadOptionsBuilder={options({ onLoadNext, onRefresh: async () => {}, hasNext: true })}
+      />,
+    );
+    expect(screen.getByTestId('load-next').textContent).toBe('上拉加载更多');
+    await scrollToEnd();
+    await scrollToEnd();
+    expect(onLoadNext).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('load-next').textContent).toBe('正在加载更多');
+    await act(async () => finish());
+    await frames();
+    expect(screen.getByTestId('load-next').textContent).toBe('上拉加载更多');
+  });
+
+  it('does not load at the end while there is no next page', async () => {
+    const onLoadNext = vi.fn(async () => {});
+    render(
+      <SupportCustomScrollView
+        testId="v"
+        slivers={[<p key="r">行</p>]}
+        loadOptionsBuilder={options({ onLoadNext, hasNext: false })}
+      />,
+    );
+    await scrollToEnd();
+    expect(onLoadNext).not.toHaveBeenCalled();
+    expect(screen.getByTestId('load-next').textContent).toBe('我是有底线的');
+  });
+
+  it('a refresh through the presenter’s controller marks the placeholder as loading', async () => {
+    const controller = new ManualRefreshScrollController();
+    let finish!: () => void;
+    const onRefresh = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    render(
+      <SupportCustomScrollView
+        testId="v"
+        slivers={[]}
+        loadOptionsBuilder={options({ controller, onRefresh })}
+      />,
+    );
+    let done = false;
+    await act(async () => {
+      void controller.onRefresh().then(() => (done = true));
+    });
+    expect(screen.getByTestId('placeholder').textContent).toBe('正在加载…');
+    await act(async () => void controller.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(done).toBe(true);
+  });
+
+  it('without a refresh action the controller’s refresh completes without loading', async () => {
+    const controller = new ManualRefreshScrollController();
+    render(
+      <SupportCustomScrollView testId="v" slivers={null} loadOptionsBuilder={options({ controller })} />,
+    );
+    await act(() => controller.onRefresh());
+    expect(screen.getByTestId('placeholder').textContent).toBe('暂无数据');
+  });
+});
+
+describe('keyboard dismissal', () => {
+  it.each([
+    ['onDrag', true],
+    ['manual', false],
+  ] as const)('with %s a drag of the list drops the focus: %s', (behaviour, blurred) => {
+    render(
+      <SupportCustomScrollView
+        testId="v"
+        keyboardDismissBehavior={behaviour}
+        slivers={[<input key="i" aria-label="搜索" />]}
+        loadOptionsBuilder={options({})}
+      />,
+    );
+    const input = screen.getByLabelText('搜索');
+    input.focus();
+    const scroller = screen.getByTestId('v-scroller');
+    scroller.scrollTop = 40;
+    fireEvent.scroll(scroller);
+    expect(document.activeElement).toBe(input);
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 300 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 260 }] });
+    fireEvent.touchEnd(scroller);
+    expect(document.activeElement === input).toBe(!blurred);
+  });
+});
+
+describe('SupportListView', () => {
+  it.each([
+    [0, 0],
+    [1, 1],
+    [3, 5],
+  ])('separated with %s items has %s children', (count, children) => {
+    render(
+      <SupportListView
+        itemCount={count}
+        itemBuilder={(i) => <span>item{i}</span>}
+        separatorBuilder={() => <hr />}
+      />,
+    );
+    expect(document.querySelectorAll('[data-index]').length).toBe(children);
+    expect(screen.queryByTestId('placeholder') !== null).toBe(count === 0);
+    expect(screen.queryByTestId('load-next')).toBeNull();
+  });
+});
+
+describe('groups and delegates', () => {
+  it('spacing puts boxes only between children', () => {
+    const { container } = render(
+      <SpacingGroup direction="vertical" spacing={8}>
+        {[<i key="a">a</i>, <i key="b">b</i>, <i key="c">c</i>]}
+      </SpacingGroup>,
+    );
+    const group = container.firstElementChild as HTMLElement;
+    expect([...group.children].map((c) => (c.hasAttribute('data-spacer') ? '|' : c.textContent))).toEqual([
+      'a',
+      '|',
+      'b',
+      '|',
+      'c',
+    ]);
+    expect((group.children[1] as HTMLElement).style.height).toBe('8px');
+  });
+
+  it('a builder delegate answers null outside its range without building', () => {
+    const builder = vi.fn(() => 'x');
+    const d = new ChildBuilderDelegate(builder, 2);
+    expect([d.build(-1), d.build(2)]).toEqual([null, null]);
+    expect(builder).not.toHaveBeenCalled();
+    expect(String(d)).toBe('ChildBuilderDelegate(estimated child count: 2)');
+  });
+
+  it('KeyValue with no value shows the key alone', () => {
+    render(<KeyValue keyText="单号：" value={null} />);
+    expect(screen.getByText('单号：').textContent).toBe('单号：');
+  });
+});

@@ -1,0 +1,83 @@
+import { describe, expect, it, vi } from 'vitest';
+import { NavigatorState, PageRoute, type Route, type RouteSettings, withName } from './navigator.ts';
+
+const page = (settings: RouteSettings) =>
+  new PageRoute({ builder: () => null, settings, transition: 'none' });
+
+function nav(names = ['/', 'a', 'b', 'main', 'account']) {
+  return new NavigatorState({
+    initialRoute: '/',
+    onGenerateRoute: (s) => (names.includes(s.name ?? '') ? page(s) : null),
+  });
+}
+
+const names = (n: NavigatorState) => n.routes.map((r) => r.settings.name);
+
+describe('NavigatorState', () => {
+  it('answers a push with the value the route pops with, and hands the arguments over', async () => {
+    const n = nav();
+    const result = n.pushNamed<string>('a', { arguments: { goodsId: 7 } });
+    expect(n.currentRoute?.settings.arguments).toEqual({ goodsId: 7 });
+    n.pop('picked');
+    await expect(result).resolves.toBe('picked');
+    expect(names(n)).toEqual(['/']);
+  });
+
+  it('fails the push of a name the table does not hold and leaves the stack alone', () => {
+    const n = nav();
+    expect(() => n.pushNamed('nowhere')).toThrow(/nowhere/);
+    expect(names(n)).toEqual(['/']);
+  });
+
+  it('asks the unknown-route handler when the generator has nothing', () => {
+    const n = new NavigatorState({
+      initialRoute: '/',
+      onGenerateRoute: (s) => (s.name === '/' ? page(s) : null),
+      onUnknownRoute: (s) => page({ ...s, name: `unknown:${s.name}` }),
+    });
+    n.pushNamed('x');
+    expect(names(n)).toEqual(['/', 'unknown:x']);
+  });
+
+  it('pushNamedAndRemoveUntil makes the new route the only one and completes the removed', async () => {
+    const n = nav();
+    const a = n.pushNamed('a');
+    n.pushNamed('b');
+    n.pushNamedAndRemoveUntil('main', () => false);
+    expect(names(n)).toEqual(['main']);
+    await expect(a).resolves.toBeUndefined();
+    n.pushNamed('a');
+    n.pushNamed('b');
+    n.pushNamedAndRemoveUntil('account', withName('main'));
+    expect(names(n)).toEqual(['main', 'account']);
+  });
+
+  it('maybePop: a guard that refuses keeps the route; with one route the back is not handled', async () => {
+    const n = nav();
+    expect(await n.maybePop()).toBe(false);
+    n.pushNamed('a');
+    let allow = false;
+    (n.currentRoute as Route).addScopedWillPopCallback(async () => allow);
+    expect(await n.maybePop()).toBe(true);
+    expect(names(n)).toEqual(['/', 'a']);
+    allow = true;
+    expect(await n.maybePop()).toBe(true);
+    expect(names(n)).toEqual(['/']);
+  });
+
+  it('a route that slides out leaves the stack at once and the view after its transition', () => {
+    vi.useFakeTimers();
+    const n = new NavigatorState({
+      initialRoute: '/',
+      onGenerateRoute: (s) => new PageRoute({ builder: () => null, settings: s, transition: 'fade' }),
+    });
+    n.pushNamed('a');
+    n.pop();
+    expect(names(n)).toEqual(['/']);
+    expect(n.entries.map((e) => e.phase)).toEqual(['idle', 'exiting']);
+    vi.advanceTimersByTime(300);
+    expect(n.entries.map((e) => e.phase)).toEqual(['idle']);
+    n.dispose();
+    vi.useRealTimers();
+  });
+});
