@@ -4,9 +4,9 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bindDatabaseAccount } from '../src/helper/database/database_account.ts';
+import { setupLocalDatabase } from '../src/helper/database/database_setup.ts';
 import { httpSyncApi } from '../src/helper/database/http_sync_api.ts';
 import { bindSyncApi, type SyncApi } from '../src/helper/database/sync_api.ts';
-import { WorkerSqlDriver } from '../src/helper/database/worker_sql_driver.ts';
 import { DatabaseHelper } from '../src/helper/database_helper.ts';
 import { DatabaseProvider } from '../src/helper/database_provider.ts';
 import { DatabaseUpdateHelper } from '../src/helper/database_update_helper.ts';
@@ -106,10 +106,8 @@ declare global {
 function LocalDbPage() {
   const [status, setStatus] = useState('正在打开本地数据库…');
   useEffect(() => {
-    WorkerSqlDriver.create()
-      .then(async (driver) => {
-        DatabaseHelper.bindDriver(driver);
-        await DatabaseHelper.setup();
+    setupLocalDatabase()
+      .then(() => {
         bindDatabaseAccount({ tenantId: () => 10001, userId: () => 1 });
         bindSyncApi(fetchSyncApi);
         window.korvoLocalDb = korvoLocalDb;

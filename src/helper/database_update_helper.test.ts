@@ -89,7 +89,8 @@ it('shows each report as a toast when no progress dialog is given', async () => 
   setToastSink((t) => toasts.push(t.message));
   fx.override.downloadDataBase = async (url, onProgress) => {
     const bytes = await fx.base.downloadDataBase(url);
-    onProgress?.(1572864, 3145728);
+    // Reports close together are thinned out; the first and the last byte always show.
+    for (const count of [1572864, 2000000, 3145728]) onProgress?.(count, 3145728);
     return bytes;
   };
   try {
@@ -101,6 +102,7 @@ it('shows each report as a toast when no progress dialog is given', async () => 
     '离线数据获取中…',
     '开始同步数据…',
     '正在下载...\n1.50MB/3.00MB',
+    '正在下载...\n3.00MB/3.00MB',
     '开始更新数据…',
     '更新数据成功',
   ]);

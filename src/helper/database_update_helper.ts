@@ -45,6 +45,20 @@ export function sizeText(bytes: number | null | undefined): string {
   return `${bytes}B`;
 }
 
+/** How often a download reports its progress, at most. */
+const PROGRESS_INTERVAL_MS = 250;
+
+/** Passes the first report, then at most one per interval, and always the last byte. */
+function throttled(report: (count: number, total: number) => void): (count: number, total: number) => void {
+  let last = Number.NEGATIVE_INFINITY;
+  return (count, total) => {
+    const now = Date.now();
+    if (count < total && now - last < PROGRESS_INTERVAL_MS) return;
+    last = now;
+    report(count, total);
+  };
+}
+
 /** Without a progress dialog, every report becomes a toast. */
 const defaultSink: ProgressSink = (message, counts) => {
   const text = counts ? `正在下载...\n${sizeText(counts.count)}/${sizeText(counts.total)}` : message;
@@ -193,8 +207,9 @@ export class DatabaseUpdateHelper {
   private async downDbFile(url: string): Promise<TempFile> {
     this.progress(SyncMessages.syncing);
     const path = joinPath(await DatabaseProvider.getCacheDbPath(), downloadFileName(url));
-    const bytes = await syncApi().downloadDataBase(url, (c, t) =>
-      this.progress(SyncMessages.downloading, c, t),
+    const bytes = await syncApi().downloadDataBase(
+      url,
+      throttled((c, t) => this.progress(SyncMessages.downloading, c, t)),
     );
     const header = bytes.slice(0, HEADER_BYTES);
     await DatabaseHelper.driver.write(path, bytes);
