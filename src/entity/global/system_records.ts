@@ -1,0 +1,79 @@
+// Small shared values and system records.
+import { anyValue, int, jsonRecord, readMaps, sameClass, text, valueEquals } from '../codec.ts';
+import type { Selection } from './pair.ts';
+
+/** A pickable value with a label and optional children; equal by value. */
+export class ValueSelection<T> implements Selection {
+  constructor(
+    public value: T,
+    public label: string,
+    public children: ValueSelection<T>[] | null = null,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return (
+      other === this ||
+      (sameClass(this, other) &&
+        typeof other.value === typeof this.value &&
+        valueEquals(this.value, other.value))
+    );
+  }
+}
+
+export class ConfigKeyValue extends jsonRecord({
+  subName: ['SubName', text],
+  subValue: ['SubValue', anyValue],
+}) {}
+
+export class SysDataInfo extends jsonRecord({ subname: text, subvalue: text }) {}
+
+export class CustomContent extends jsonRecord({ title: ['Title', text], content: ['Content', text] }) {
+  private static agreement: CustomContent | null = null;
+
+  static get userPrivacyAgreement(): CustomContent {
+    CustomContent.agreement ??= new CustomContent({ title: '用户协议和隐私政策' });
+    return CustomContent.agreement;
+  }
+}
+
+export class WebUrlEntity {
+  constructor(
+    public title: string | null,
+    public url: string | null,
+  ) {}
+}
+
+export class BaseInfoCanRemoveEntity extends jsonRecord({
+  data: ['Data', int],
+  msg: ['Msg', text],
+  state: ['State', int],
+}) {
+  static fromJsons(value: unknown): BaseInfoCanRemoveEntity[] {
+    return readMaps(value ?? [], (j) => BaseInfoCanRemoveEntity.fromJson(j));
+  }
+
+  get canRemove(): boolean {
+    return this.state === 0;
+  }
+}
+
+export enum DragSortItemType {
+  add = 'add',
+  reduce = 'reduce',
+  readOnly = 'readOnly',
+}
+
+export class DragSortFieldsGroup<T> {
+  constructor(
+    public title: string | null,
+    public items: T[],
+    public itemType: DragSortItemType,
+  ) {}
+}
+
+export class DragSortFieldsSubGroup<T> {
+  constructor(
+    public title: string | null,
+    public items: T[],
+  ) {}
+}

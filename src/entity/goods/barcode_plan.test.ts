@@ -1,0 +1,146 @@
+import { describe, expect, it } from 'vitest';
+import { JsonTypeError } from '../codec.ts';
+import { BarcodeProgrammeItem, SkuKey } from '../enums.ts';
+import { BarcodePlanSimple } from './barcode_plan.ts';
+
+type Item = [code: string, length: number, fix?: string];
+const plan = (items: Item[] | null, id = 1) =>
+  BarcodePlanSimple.fromJson({
+    PlanID: id,
+    ItemList:
+      items?.map(([ItemCode, Length, FixChar]) => ({ ItemCode, Length, FixChar: FixChar ?? null })) ?? null,
+  });
+
+describe('barcode solutions', () => {
+  it.each<[string, Item[] | null, unknown[], string | null]>([
+    [
+      'barcode, hyphen and colour',
+      [
+        ['01', 6],
+        ['00', 1, '-'],
+        ['04', 2],
+      ],
+      ['12345678', null, 'R'],
+      '123456-R ',
+    ],
+    ['no items', null, ['1'], null],
+    ['empty item list', [], ['1'], null],
+    [
+      'SKU kinds without codes',
+      [
+        ['04', 2],
+        ['05', 2],
+      ],
+      ['123'],
+      null,
+    ],
+    ['one fixed letter', [['00', 3, 'A']], [], 'A  '],
+    [
+      'unknown codes add nothing',
+      [
+        ['03', 2],
+        ['02', 3],
+        ['99', 1],
+      ],
+      [null, 'G1'],
+      'G1 ',
+    ],
+    [
+      'repeated kinds both add',
+      [
+        ['04', 1],
+        ['04', 2],
+      ],
+      [null, null, 'RB'],
+      'RRB',
+    ],
+    [
+      'absent length adds nothing',
+      [
+        ['01', -1],
+        ['02', 2],
+      ],
+      ['X', 'G'],
+      'G ',
+    ],
+  ])('composes: %s', (_name, items, values, text) => {
+    const [barcode, number, color, size, cup, sku1, sku2] = values;
+    const result = plan(items).getBarcode(barcode, number, color, size, cup, sku1, sku2);
+    expect(result === null ? null : result.toString()).toBe(text);
+  });
+
+  it('finds the last item of a kind and lists its SKU axes', () => {
+    const p = plan([
+      ['04', 1],
+      ['00', 1, '-'],
+      ['05', 2],
+      ['04', 3],
+    ]);
+    expect(p.getDetail(BarcodeProgrammeItem.color)?.length).toBe(3);
+    expect(p.skuKeys).toEqual([SkuKey.color, SkuKey.size]);
+    expect(
+      plan([
+        ['01', 2],
+        ['02', 2],
+      ]).skuKeys,
+    ).toBeNull();
+  });
+
+  it.each([
+    ['RED', false],
+    ['RE', true],
+    [null, true],
+  ])('colour code %j fits a colour item of length 2: %s', (code, fits) => {
+    expect(
+      plan([
+        ['01', 4],
+        ['04', 2],
+      ]).getBarcode('1', null, code, null, null, null, null)?.isMatchProgramme,
+    ).toBe(fits);
+  });
+
+  it('fits any code when the solution has no item of its axis', () => {
+    expect(plan([['01', 4]]).getBarcode('1', null, 'RED', null, null, null, null)?.isMatchProgramme).toBe(
+      true,
+    );
+  });
+
+  it('decodes its own barcodes, also when a scanner dropped the padding of the last part', () => {
+    const p = plan([
+      ['02', 4],
+      ['00', 1, '-'],
+      ['04', 3],
+    ]);
+    const text = p.getBarcode(null, 'G1', null, null, null, null, null)?.toString();
+    expect(text).toBe('G1  -   ');
+    expect(p.decode('G1  -R')).toEqual({ goodsNumber: 'G1', colorCode: 'R' });
+    expect(p.decode('G1  -RED')).toEqual({ goodsNumber: 'G1', colorCode: 'RED' });
+    expect(p.decode('G1  +RED')).toBeNull();
+    expect(p.decode('G1  -REDX')).toBeNull();
+  });
+
+  it('compares solutions by id and barcodes by their parts', () => {
+    expect(plan([['00', 1, 'a']], 4).equals(plan(null, 4))).toBe(true);
+    const a = plan([['00', 1, 'a']]).getBarcode(null, null, null, null, null, null, null);
+    const b = plan([['00', 1, 'a']], 2).getBarcode(null, null, null, null, null, null, null);
+    expect(a?.equals(b)).toBe(true);
+    expect(a?.hashCode()).toBe(b?.hashCode());
+  });
+
+  it.each([null, ''])('reads a local row with plandetail %j as a solution without items', (detail) => {
+    const p = BarcodePlanSimple.fromDatabaseJson({ planid: 1, plandetail: detail });
+    expect(p.itemList).toBeNull();
+    expect(p.getBarcode('1', null, null, null, null, null, null)).toBeNull();
+  });
+
+  it('reads the item list of a local row from its JSON text and refuses other text', () => {
+    const row = { planid: 1, state: 1, plandetail: JSON.stringify([{ ItemCode: '01', Length: 3 }]) };
+    expect(
+      BarcodePlanSimple.fromDatabaseJson(row)
+        .getBarcode('12345', null, null, null, null, null, null)
+        ?.toString(),
+    ).toBe('123');
+    expect(() => BarcodePlanSimple.fromDatabaseJson({ plandetail: '{"a":1}' })).toThrow(JsonTypeError);
+    expect(() => BarcodePlanSimple.fromDatabaseJson({ plandetail: 'nope' })).toThrow(JsonTypeError);
+  });
+});

@@ -1,0 +1,67 @@
+// Hooks through which records reach services that live elsewhere (object storage, the
+// tenant's price digits, the stored operator). The app wires them at start-up; until then
+// they answer as an unset service would.
+import { format } from 'date-fns';
+
+export interface RecordServices {
+  /** Object-store host, e.g. "https://img.example.com"; null until the server sends it. */
+  objectStoreHost: string | null;
+  /** The tenant's number of price digits ("price" setting). */
+  priceDigits: number;
+}
+
+export const recordServices: RecordServices = {
+  objectStoreHost: null,
+  priceDigits: 2,
+};
+
+export const OssUtils = {
+  /** The last path segment of an address (the object's name); null when there is none. */
+  parseName(address: string | null | undefined): string | null {
+    if (address == null) return null;
+    let path: string;
+    try {
+      path = new URL(address, 'http://relative.invalid').pathname;
+    } catch {
+      return null;
+    }
+    const segments = path.split('/').filter((s) => s.length > 0);
+    if (segments.length === 0) return null;
+    try {
+      return decodeURIComponent(segments[segments.length - 1]);
+    } catch {
+      return segments[segments.length - 1];
+    }
+  },
+
+  /** The full address of an object; null without a name or before the store is set up. */
+  compose(name: string | null | undefined, size?: { width?: number; height?: number }): string | null {
+    const host = recordServices.objectStoreHost;
+    if (!name || !host) return null;
+    const base = `${host.replace(/\/+$/, '')}/${name.replace(/^\/+/, '')}`;
+    if (!size?.width && !size?.height) return base;
+    const parts = [size.width ? `w_${size.width}` : '', size.height ? `h_${size.height}` : ''].filter(
+      Boolean,
+    );
+    return `${base}?x-oss-process=image/resize,${parts.join(',')}`;
+  },
+};
+
+/** A number as editable text with the tenant's price digits; no separators. */
+export function formatEditablePrice(value: number | null | undefined): string | null {
+  if (value === null || value === undefined) return null;
+  return value.toFixed(recordServices.priceDigits);
+}
+
+/** "yyyy-MM-dd" of a date; null for null. */
+export function formatDate(date: Date | null | undefined): string | null {
+  return date ? format(date, 'yyyy-MM-dd') : null;
+}
+
+/** A decimal text as a number, null when empty or not a number. */
+export function parseOptionalNumber(value: string | null | undefined): number | null {
+  if (value === null || value === undefined) return null;
+  const t = value.trim();
+  if (t.length === 0 || !/^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/.test(t)) return null;
+  return Number(t);
+}
