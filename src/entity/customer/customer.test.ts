@@ -3,7 +3,7 @@ import { JsonTypeError } from '../codec.ts';
 import { Clerk, Recipient, staffLookup } from '../staff.ts';
 import { Supplier, SupplierListBean } from '../supplier.ts';
 import { Customer, DataList, DocList } from './customer.ts';
-import { CustomerClassify, CustomerListBean, CustomerShopChoice, CustomerSnapshot } from './customer_side.ts';
+import { CustomerClassify, CustomerListBean, CustomerShop, CustomerSnapshot } from './customer_side.ts';
 
 const saved = { ...staffLookup };
 afterEach(() => Object.assign(staffLookup, saved));
@@ -67,12 +67,12 @@ describe('customer side records', () => {
   });
 
   it('tells a shop from a customer of the same id', () => {
-    expect(new CustomerShopChoice(5, 1).equals(new CustomerShopChoice(5, 0))).toBe(false);
-    const a = new CustomerShopChoice(5, 1, 1, null, 'A');
-    const b = new CustomerShopChoice(5, 1, 2, null, 'B');
+    expect(new CustomerShop(5, 1).equals(new CustomerShop(5, 0))).toBe(false);
+    const a = new CustomerShop(5, 1, 1, null, 'A');
+    const b = new CustomerShop(5, 1, 2, null, 'B');
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode()).toBe(b.hashCode());
-    expect(CustomerShopChoice.current(0, 3).equals(new CustomerShopChoice(3, 0))).toBe(true);
+    expect(CustomerShop.current(0, 3).equals(new CustomerShop(3, 0))).toBe(true);
   });
 });
 

@@ -201,9 +201,12 @@ export class CustomerBirthdayBean extends jsonRecord({
   PriceName: text,
 }) {}
 
-/** The bill header's choice: a customer (kind 0) or one of its shops (kind 1). */
-export class CustomerShopChoice implements Selection {
-  shops: CustomerShopChoice[] | null = null;
+/**
+ * The bill header's choice: a customer (kind 0) or one of its shops (kind 1). Not the customer
+ * editor's shop row, which shares the name in its own module.
+ */
+export class CustomerShop implements Selection {
+  shops: CustomerShop[] | null = null;
 
   constructor(
     public id: number | null,
@@ -215,21 +218,19 @@ export class CustomerShopChoice implements Selection {
     public address: string | null = null,
   ) {}
 
-  static ofSnapshot(s: CustomerSnapshot): CustomerShopChoice {
-    return new CustomerShopChoice(s.custid, 0, null, s.custcode, s.custname, s.linktel);
+  static ofSnapshot(s: CustomerSnapshot): CustomerShop {
+    return new CustomerShop(s.custid, 0, null, s.custcode, s.custname, s.linktel);
   }
 
-  static ofShopRow(row: JsonMap, customerId: number | null): CustomerShopChoice {
+  static ofShopRow(row: JsonMap, customerId: number | null): CustomerShop {
     const shopId = typeof row.shopid === 'number' ? row.shopid : null;
     const text = (v: unknown) => (typeof v === 'string' ? v : null);
-    return new CustomerShopChoice(shopId, 1, customerId, null, text(row.shopname), null, text(row.shopaddr));
+    return new CustomerShop(shopId, 1, customerId, null, text(row.shopname), null, text(row.shopaddr));
   }
 
   /** The current choice of a bill: its shop when set, else its customer. */
-  static current(shopId: number | null, custId: number | null): CustomerShopChoice {
-    return shopId !== null && shopId >= 1
-      ? new CustomerShopChoice(shopId, 1)
-      : new CustomerShopChoice(custId, 0);
+  static current(shopId: number | null, custId: number | null): CustomerShop {
+    return shopId !== null && shopId >= 1 ? new CustomerShop(shopId, 1) : new CustomerShop(custId, 0);
   }
 
   get label(): string {
@@ -238,7 +239,7 @@ export class CustomerShopChoice implements Selection {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof CustomerShopChoice && this.kind === other.kind && this.id === other.id;
+    return other instanceof CustomerShop && this.kind === other.kind && this.id === other.id;
   }
 
   hashCode(): number {

@@ -6,8 +6,8 @@ import { GoodsAttribute } from '../../goods/attribute.ts';
 import { GoodsClassify, PriceType } from '../../goods/goods_classify.ts';
 import { Clerk } from '../../staff.ts';
 import {
-  BatchCustomerPriceSpecialDiscount,
   BatchModifyCustomerParams,
+  CustomerPriceSpecialDiscount,
 } from './edit/batch_modify_customer_params.ts';
 import { BatchModifySupplierParams, EditSupplierParams, SupplierListParams } from './edit/supplier_params.ts';
 import { CustomerListParams } from './list/customer_list_params.ts';
@@ -71,8 +71,8 @@ describe('BatchModifyCustomerParams', () => {
     expect(p.toJson().checkcredit).toBe(0);
   });
 
-  const row = (init: Partial<BatchCustomerPriceSpecialDiscount>) =>
-    Object.assign(new BatchCustomerPriceSpecialDiscount(price), init);
+  const row = (init: Partial<CustomerPriceSpecialDiscount>) =>
+    Object.assign(new CustomerPriceSpecialDiscount(price), init);
 
   it('writes only complete rows, as typed texts, under the kind key', () => {
     const p = new BatchModifyCustomerParams();

@@ -7,8 +7,11 @@ import type { GoodsAttribute, GoodsAttributeDetail } from '../../../goods/attrib
 import type { GoodsClassify, PriceType } from '../../../goods/goods_classify.ts';
 import type { Clerk } from '../../../staff.ts';
 
-/** One special discount row of the batch page; its values stay typed texts on the wire. */
-export class BatchCustomerPriceSpecialDiscount {
+/**
+ * One special discount row of the batch page; its values stay typed texts on the wire. Not the
+ * customer editor's row, which shares the name in its own module.
+ */
+export class CustomerPriceSpecialDiscount {
   attribute: GoodsAttributeDetail | null = null;
   goodsClassify: GoodsClassify | null = null;
   salesAmount: string | null = null;
@@ -49,13 +52,13 @@ export class BatchCustomerPriceSpecialDiscount {
   }
 }
 
-export class BatchCustomerPriceDiscount {
+export class CustomerPriceDiscount {
   priceType: PriceType | null = null;
   /** The uniform discount as the page wrote it (0.85, 1.0). */
   discount: string | null = null;
   discountType: SpecialDiscountType | null = null;
   attributeType: GoodsAttribute | null = null;
-  specialDiscounts: BatchCustomerPriceSpecialDiscount[] | null = null;
+  specialDiscounts: CustomerPriceSpecialDiscount[] | null = null;
 
   toJson(): JsonMap {
     const out: JsonMap = {};
@@ -91,7 +94,7 @@ export class BatchModifyCustomerParams {
   clerk: Clerk | null = null;
   classify: CustomerClassify | null = null;
   creditValue: number | null = null;
-  readonly priceDiscount = new BatchCustomerPriceDiscount();
+  readonly priceDiscount = new CustomerPriceDiscount();
   private credit = false;
   private creditChanged = false;
 

@@ -51,7 +51,7 @@ export class FinanceReceiptPaymentOrder {
   }
 }
 
-const seconds = (date: Date) => Math.floor(date.getTime() / 1000);
+const seconds = (date: Date) => Math.trunc(date.getTime() / 1000);
 
 function attachments(enclosures: readonly string[] | null) {
   if (enclosures === null) return { attachs: null, attachNames: null };
