@@ -2,7 +2,7 @@
 import { PrintModelData } from '../../entity/print/print_model_data.ts';
 import { VexloError } from '../../tamber_kit/vexlo/vexlo_error.ts';
 import { isApiHost } from '../api_host.ts';
-import { ArgumentError, decode, endpoint, entries } from '../http_methods.ts';
+import { ArgumentError, decode, endpoint, endpointClient, entries } from '../http_methods.ts';
 import { intOrNone, textOrNone } from './decodings.ts';
 import { methodsContext } from './methods_context.ts';
 import { systemMethods } from './system_methods.ts';
@@ -19,7 +19,8 @@ function pcPrintTarget(address: string | null | undefined): string {
   } catch {
     // an address that cannot be read has no host
   }
-  if (!isApiHost(host)) throw new ArgumentError(`打印服务地址不可用：${address}`);
+  if (!isApiHost(host, endpointClient.current.options.baseUrl))
+    throw new ArgumentError(`打印服务地址不可用：${address}`);
   return address;
 }
 

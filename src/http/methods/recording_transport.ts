@@ -1,4 +1,5 @@
 // Test support: every operation's request as it goes on the wire, answered from fixtures.
+import { expect } from 'vitest';
 
 import { jsonText } from '../../tamber_kit/vexlo/json_text.ts';
 import { encodeQuery } from '../../tamber_kit/vexlo/vexlo.ts';
@@ -13,7 +14,7 @@ export interface Recorded {
   verb: string;
   /** The path as sent; a whole address stays whole. */
   path: string;
-  /** The caller's query keys in order, encoded as on the wire. */
+  /** The caller's query keys in order, "k=v" joined by "&", a null value as the bare key. */
   query: string;
   /** The body text, or null for no body. */
   body: string | null;
@@ -28,7 +29,12 @@ function recordOf(o: RequestOptions): Recorded {
   const q = new Map([...o.queryParameters].filter(([k]) => !SIGNER_KEYS.has(k)));
   const d = o.data;
   const body = d === null || d === undefined ? null : typeof d === 'string' ? d : jsonText(d);
-  return { verb: o.method, path: o.path, query: encodeQuery(q), body };
+  return {
+    verb: o.method,
+    path: o.path,
+    query: decodeURIComponent(encodeQuery(q).replace(/\+/g, ' ')),
+    body,
+  };
 }
 
 /** Files the fake context was asked to write. */
@@ -68,6 +74,7 @@ export function recordRequests(
     get requests(): Recorded[] {
       return sent.map(recordOf);
     },
+    client,
     get options(): RequestOptions[] {
       return sent;
     },
@@ -76,4 +83,32 @@ export function recordRequests(
       methodsContext.current = before;
     },
   };
+}
+
+/** One row of a family's table: a call, the request it must send, an answer and the result. */
+export interface MethodCase {
+  name: string;
+  call: () => Promise<unknown>;
+  sends: Partial<Recorded> & Pick<Recorded, 'verb' | 'path'>;
+  answer?: Fixture | Fixture[];
+  /** The expected result, compared field by field; or a check of it. */
+  gives?: unknown;
+  check?: (result: unknown) => void;
+}
+
+/** Runs a table row: the one request sent, then the decoded answer. */
+export async function runCase(c: MethodCase): Promise<void> {
+  const rec = recordRequests(
+    c.answer === undefined ? [{ data: null }] : Array.isArray(c.answer) ? c.answer : [c.answer],
+  );
+  try {
+    const result = await c.call();
+    const [sent] = rec.requests;
+    expect(rec.requests.length).toEqual(1);
+    expect(sent).toMatchObject({ query: '', body: null, ...c.sends });
+    if (c.check) c.check(result);
+    else if ('gives' in c) expect(result).toEqual(c.gives);
+  } finally {
+    rec.restore();
+  }
 }
