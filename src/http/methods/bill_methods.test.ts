@@ -235,29 +235,25 @@ describe('bill operations', () => {
     await expect(m.removeBill(1, 20)).resolves.toBeUndefined();
     await expect(m.removeBill(1, 0)).resolves.toBeUndefined();
     expect(rec.requests).toHaveLength(0);
-    rec.restore();
   });
 
   it('getBillNo never rounds up to the next second', async () => {
     const rec = recordRequests([{ data: 'XS-1' }], { now: () => 1_700_000_000_999.999 });
     expect(await m.getBillNo(5)).toBe('XS-1');
     expect(rec.requests[0].query).toBe('billtype=5&billdate=1700000000');
-    rec.restore();
   });
 
   it.each([
     ['absent data', null],
     ['a list with a text', [1, 'x']],
   ])('createBuyBills fails on %s', async (_n, data) => {
-    const rec = recordRequests([{ data }]);
+    recordRequests([{ data }]);
     await expect(m.createBuyBills('r', {})).rejects.toThrow(TypeError);
-    rec.restore();
   });
 
   it('a bill detail of absent data fails; a list element that is not a map fails', async () => {
-    const rec = recordRequests([{ data: null }, { data: [1] }]);
+    recordRequests([{ data: null }, { data: [1] }]);
     await expect(m.getBillDetail(1, 5)).rejects.toThrow();
     await expect(m.checkBillList(1)).rejects.toThrow(TypeError);
-    rec.restore();
   });
 });

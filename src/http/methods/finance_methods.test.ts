@@ -163,7 +163,6 @@ describe('finance and store operations', () => {
         query: 'CheckName=true',
         body: JSON.stringify(item),
       });
-      rec.restore();
     },
   );
 
@@ -173,7 +172,6 @@ describe('finance and store operations', () => {
     expect(rec.requests[0].body).toBe(
       '{"StoreCode":"CK1","StoreName":"一号仓","LinkTel":"","isSelect":0,"MemCode":"yhc","LinkMan":"","Address":"","isEdit":0,"isNew ":0,"IsStop":0,"IsSys":0,"StoreID":0,"Remarks":""}',
     );
-    rec.restore();
   });
 
   it.each([
@@ -181,9 +179,8 @@ describe('finance and store operations', () => {
     ['stored money that is a text', () => m.getStoreMoney(1), '5'],
     ['a list element that is not a map', () => m.getStoreList('', 1), [1]],
   ] as const)('fails on %s', async (_n, call, data) => {
-    const rec = recordRequests([{ data }]);
+    recordRequests([{ data }]);
     await expect(call()).rejects.toThrow();
-    rec.restore();
   });
 
   it.each([undefined, -3])(
@@ -193,15 +190,13 @@ describe('finance and store operations', () => {
       await m.getStoreMoney(4, { originBillId });
       await m.getStoreMoney(4);
       expect(rec.requests.map((r) => r.query)).toEqual(['CustID=4', 'CustID=4']);
-      rec.restore();
     },
   );
 
   it('a cancelled open-bill read fails with code -1', async () => {
-    const rec = recordRequests();
+    recordRequests();
     const token = new CancelToken();
     token.cancel();
     await expect(m.getPendingPaymentOrders(1, token, null)).rejects.toMatchObject({ code: -1 });
-    rec.restore();
   });
 });

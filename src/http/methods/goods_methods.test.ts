@@ -260,14 +260,12 @@ describe('goods and package-goods operations', () => {
       await m.getGoodsDetail(57, { increaseType: t });
       await m.getGoodsDetail(57);
       expect(rec.requests.map((r) => r.query)).toEqual(['goodsid=57', 'goodsid=57']);
-      rec.restore();
     },
   );
 
   it('-4000 on a new goods item gives a result without an id', async () => {
-    const rec = recordRequests([{ code: -4000 }]);
+    recordRequests([{ code: -4000 }]);
     expect((await m.saveGoods(newGoods, true)).ID).toBeNull();
-    rec.restore();
   });
 
   it.each([
@@ -276,15 +274,13 @@ describe('goods and package-goods operations', () => {
     ['a batch removal answered with a list', () => m.batchRemoveGoods([1]), { data: [1] }],
     ['a package save answered with a text', () => m.savePackageGoods(package9, true), { data: '9' }],
   ] as const)('fails on %s', async (_n, call, answer) => {
-    const rec = recordRequests([answer]);
+    recordRequests([answer]);
     await expect(call()).rejects.toThrow();
-    rec.restore();
   });
 
   it('a share without a stored login sends nothing', async () => {
     const rec = recordRequests([{ data: {} }], { loginInfo: () => null });
     await expect(m.getShareGoodsUrlEntity(3)).rejects.toThrow();
     expect(rec.requests).toHaveLength(0);
-    rec.restore();
   });
 });

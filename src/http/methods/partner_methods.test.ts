@@ -299,18 +299,16 @@ describe('partner answers of the wrong shape', () => {
     ['a removal check that is a number', () => c.canRemoveCustomerClassify(1), 1],
     ['strict labels of a map', () => c.getCustomerClassifies(), {}],
   ] as const)('fails on %s', async (_n, call, data) => {
-    const rec = recordRequests([{ data }]);
+    recordRequests([{ data }]);
     await expect(call()).rejects.toThrow();
-    rec.restore();
   });
 
   it('passes a cancellation token only where one is given', async () => {
-    const rec = recordRequests();
+    recordRequests();
     const token = new CancelToken();
     token.cancel();
     await expect(s.supplierClassifyList({ cancelToken: token })).rejects.toMatchObject({ code: -1 });
     await expect(c.getCustomerClassifies({ cancelToken: token })).rejects.toMatchObject({ code: -1 });
     await expect(c.getCustomerBirthdayList(token)).rejects.toMatchObject({ code: -1 });
-    rec.restore();
   });
 });

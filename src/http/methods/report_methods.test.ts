@@ -211,27 +211,22 @@ describe('report operations', () => {
       [ReportDimension.month, null],
     ]);
     expect(filter).toEqual({ parentReportDimension: ReportDimension.month, dimensiontype: 'zz', x: 1 });
-    rec.restore();
   });
 
   it.each([
     ['billdate_f', '0001-01-01'],
     ['billdate_t', '0001-01-01'],
   ])('no report range while %s is %s', async (key, value) => {
-    const rec = recordRequests([
-      { data: { ...{ billdate_f: '2021-03-05', billdate_t: '2021-04-01' }, [key]: value } },
-    ]);
+    recordRequests([{ data: { ...{ billdate_f: '2021-03-05', billdate_t: '2021-04-01' }, [key]: value } }]);
     expect(await m.getReportDateTimeRange()).toBeNull();
-    rec.restore();
   });
 
   it('an unreadable report date is the epoch day', async () => {
-    const rec = recordRequests([{ data: { billdate_f: 'soon', billdate_t: '2021-04-01' } }]);
+    recordRequests([{ data: { billdate_f: 'soon', billdate_t: '2021-04-01' } }]);
     const epoch = new Date(0);
     expect((await m.getReportDateTimeRange())?.start).toEqual(
       new Date(epoch.getFullYear(), epoch.getMonth(), epoch.getDate()),
     );
-    rec.restore();
   });
 
   it.each([
@@ -244,13 +239,12 @@ describe('report operations', () => {
     ['a reconciliation of absent data', () => m.getReconciliationTotal(sale, {})],
     ['a report range of absent data', () => m.getReportDateTimeRange()],
   ])('fails on %s', async (_n, call) => {
-    const rec = recordRequests([{ data: null }]);
+    recordRequests([{ data: null }]);
     await expect(call()).rejects.toThrow(TypeError);
-    rec.restore();
   });
 
   it('a cancelled summary fails with code -1', async () => {
-    const rec = recordRequests();
+    recordRequests();
     const token = new CancelToken();
     token.cancel();
     await expect(
@@ -259,6 +253,5 @@ describe('report operations', () => {
     await expect(m.exportExcel('r', null, {}, SortType.none, { cancelToken: token })).rejects.toMatchObject({
       code: -1,
     });
-    rec.restore();
   });
 });
