@@ -175,9 +175,21 @@ const payCases: MethodCase[] = [
     answer: { data: [{ SubName: 'alipay_pid', SubValue: 'p1' }] },
     check: (r) => expect(r).toMatchObject([{ subName: 'alipay_pid', subValue: 'p1' }]),
   },
+  ...(
+    [
+      [PayWay.wxzf, '["wxshop_minprogrampayid","wxshop_paysubid"]'],
+      [PayWay.pavrel, '["tamberpay_subid"]'],
+    ] as const
+  ).map(([way, body]) => ({
+    name: `getSystemPayMessage of ${way}`,
+    call: () => pay.getSystemPayMessage(way),
+    sends: { verb: 'POST', path: '/setting/config/batchbynamelist', body },
+    answer: { data: [] },
+    gives: [],
+  })),
   {
     name: 'getSystemPayMessage of another way has no body',
-    call: () => pay.getSystemPayMessage(PayWay.cash),
+    call: () => pay.getSystemPayMessage(PayWay.xjzf),
     sends: { verb: 'POST', path: '/setting/config/batchbynamelist', body: null },
     answer: { data: [] },
     gives: [],
