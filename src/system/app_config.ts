@@ -16,6 +16,7 @@ import { loadPackageInfo, type PackageInfo } from '../platform/package_info.ts';
 import { VexloError } from '../tamber_kit/vexlo/vexlo_error.ts';
 import type { BuildContext } from '../toolkit/build_context.ts';
 import { BuglyHelper } from './bugly_helper.ts';
+import { bindDataSources } from './data_bindings.ts';
 import { WechatCompat } from './wechat_compat.ts';
 
 /** The splash stays at least this long. */
@@ -48,6 +49,7 @@ export const configSteps: ConfigStep[] = [
     name: 'databaseDir',
     run: async () => {
       await setupLocalDatabase();
+      bindDataSources();
       bindDatabaseReloads();
     },
   },
