@@ -43,6 +43,17 @@ describe('positionDependentBoxPopupWindow, vertical', () => {
   });
 });
 
+describe('positionDependentBoxPopupWindow, above preferred', () => {
+  it.each([
+    ['above when it fits there', { x: 640, y: 400 }, { x: 540, y: 270 }],
+    ['below when only below fits', { x: 640, y: 50 }, { x: 540, y: 80 }],
+  ])('%s', (_name, target, expected) => {
+    expect(
+      positionDependentBoxPopupWindow({ width: 200, height: 100 }, 'vertical', 20, 30, S, target, false),
+    ).toEqual(expected);
+  });
+});
+
 describe('popupWindowPosition', () => {
   const anchor: Rect = { left: 600, top: 100, width: 80, height: 40 };
 

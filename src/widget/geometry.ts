@@ -43,11 +43,19 @@ export function localToGlobal(
   };
 }
 
-/** Start along the main axis: after the target is preferred; a box that fits on neither side stays on screen. */
-function mainStart(extent: number, target: number, gap: number, margin: number, area: number): number {
+/** Start along the main axis; a box that fits on neither side stays on screen. */
+function mainStart(
+  extent: number,
+  target: number,
+  gap: number,
+  margin: number,
+  area: number,
+  preferAfter: boolean,
+): number {
   const fitsAfter = target + gap + extent <= area - margin;
   const fitsBefore = target - gap - extent >= margin;
-  if (!fitsAfter && fitsBefore) return Math.max(target - gap - extent, margin);
+  const before = preferAfter ? !fitsAfter && fitsBefore : fitsBefore || !fitsAfter;
+  if (before && fitsBefore) return Math.max(target - gap - extent, margin);
   if (fitsAfter) return Math.min(target + gap, area - margin);
   // Neither side: keep it inside the area, centred when it is taller than the area allows.
   if (area - 2 * margin < extent) return (area - extent) / 2;
@@ -71,15 +79,16 @@ export function positionDependentBoxPopupWindow(
   gap: number,
   area: Size,
   target: Offset,
+  preferBelow = true,
 ): Offset {
   if (direction === 'vertical') {
     return {
       x: crossStart(size.width, target.x, margin, area.width),
-      y: mainStart(size.height, target.y, gap, margin, area.height),
+      y: mainStart(size.height, target.y, gap, margin, area.height, preferBelow),
     };
   }
   return {
-    x: mainStart(size.width, target.x, gap, margin, area.width),
+    x: mainStart(size.width, target.x, gap, margin, area.width, preferBelow),
     y: crossStart(size.height, target.y, margin, area.height),
   };
 }
@@ -91,6 +100,8 @@ export interface PopupLayout {
   direction: Axis;
   margin: number;
   bounds?: Rect | null;
+  /** Off: above (or left of) the anchor unless only below fits. */
+  preferBelow?: boolean;
 }
 
 /** Global top-left of a window of `size` on a screen of `screen`, by the popup placement rule. */
@@ -105,7 +116,15 @@ export function popupWindowPosition(layout: PopupLayout, size: Size, screen: Siz
   const c = rectCenter(anchor);
   const target = { x: c.x - shift.x, y: c.y - shift.y };
   const gap = layout.offset + (direction === 'vertical' ? anchor.height / 2 : anchor.width / 2);
-  const p = positionDependentBoxPopupWindow(size, direction, margin, gap, area, target);
+  const p = positionDependentBoxPopupWindow(
+    size,
+    direction,
+    margin,
+    gap,
+    area,
+    target,
+    layout.preferBelow ?? true,
+  );
   return { x: p.x + shift.x, y: p.y + shift.y };
 }
 
