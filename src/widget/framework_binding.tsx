@@ -22,7 +22,7 @@ function PromptDialog({ options }: { options: PromptDialogOptions }): ReactNode 
                 type="button"
                 style={{
                   fontWeight: b.bold ? 600 : 400,
-                  color: b.highlight ? 'var(--kv-primary)' : 'var(--kv-button-color, #333333)',
+                  color: b.highlight ? 'var(--kv-primary)' : 'var(--kv-text-button-color, #333333)',
                 }}
                 onClick={() => nav.pop(b.value ?? null)}
               >

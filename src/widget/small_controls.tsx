@@ -8,7 +8,7 @@ import { type ButtonTextTheme, DISABLED_GREY } from './dialog/app_bar_action.tsx
 import { IconLabel } from './dialog/icon_label.tsx';
 
 const TEXT_COLOR: Record<ButtonTextTheme, string> = {
-  normal: 'var(--kv-button-color, #333333)',
+  normal: 'var(--kv-text-button-color, #333333)',
   accent: 'var(--kv-accent)',
   primary: '#ffffff',
 };

@@ -132,7 +132,7 @@ export function ArchiveGroup(props: ArchiveGroupProps): ReactNode {
       <span className="kv-archive-counter">{props.counterBuilder(core.items.length, props.maxCount)}</span>
     ) : null;
   return (
-    <div className="kv-archive-group" style={{ padding: props.padding }}>
+    <div className="kv-archive-group" data-direction={direction} style={{ padding: props.padding }}>
       {direction === 'horizontal' ? (
         <div className="kv-archive-line" style={{ gap: props.spacing ?? 0 }}>
           {cells}

@@ -31,6 +31,8 @@ export interface TextInputConfiguration {
 
 export interface TextInputClient {
   readonly configuration: TextInputConfiguration;
+  /** The field's text and selection as they stand now. */
+  currentEditingValue(): TextEditingValue;
   updateEditingValue(value: TextEditingValue): void;
   performAction(action: TextInputAction): void;
 }
@@ -65,6 +67,11 @@ export class CustomTextInput {
     if (client !== this.client) return;
     this.client = null;
     this.clientId = 0;
+  }
+
+  /** The attached field's state as it stands now (its caret may have moved without an edit). */
+  currentEditingValue(): TextEditingValue | null {
+    return this.clientId > 0 && this.client ? this.client.currentEditingValue() : null;
   }
 
   updateEditingValue(value: TextEditingValue): void {

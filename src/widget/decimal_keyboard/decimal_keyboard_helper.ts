@@ -48,8 +48,15 @@ export class DecimalKeyboardHelper {
     this.keyboard?.setClient(configuration);
   }
 
+  /** Takes the attached field's caret as it stands now. */
+  private refresh(): void {
+    const now = this.textInput.currentEditingValue();
+    if (now) this.setEditingState(now);
+  }
+
   /** Replaces the selection with the text and puts the caret after it. */
   input(text: string): void {
+    this.refresh();
     const { text: old, selection } = this.current;
     const a = Math.max(0, Math.min(selection.start, selection.end));
     const b = Math.max(0, Math.max(selection.start, selection.end));
@@ -58,6 +65,7 @@ export class DecimalKeyboardHelper {
 
   /** Removes the selection, or the character before the caret. */
   delete(): void {
+    this.refresh();
     const { text, selection } = this.current;
     const { start, end } = selection;
     if (text.length === 0 || start < 0 || end < 0) return;

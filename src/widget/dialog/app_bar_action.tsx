@@ -7,7 +7,7 @@ export type ButtonTextTheme = 'normal' | 'accent' | 'primary';
 export const DISABLED_GREY = '#b5b5b5';
 
 const COLOR: Record<ButtonTextTheme, string> = {
-  normal: 'var(--kv-button-color, #333333)',
+  normal: 'var(--kv-text-button-color, #333333)',
   accent: 'var(--kv-accent)',
   primary: 'var(--kv-primary)',
 };

@@ -3,7 +3,7 @@ import { type ReactNode, type Ref, useImperativeHandle, useLayoutEffect, useRef,
 import { PopupRoute } from '../../toolkit/navigator.ts';
 import { useNavigator, useRootNavigator } from '../../toolkit/navigator_view.tsx';
 import type { OverlayContext } from '../dialog/dialog_scaffold.tsx';
-import { hideKeyboard } from '../focus.ts';
+import { callerElement, hideKeyboard } from '../focus.ts';
 import {
   type Axis,
   EMPTY_RECT,
@@ -61,7 +61,7 @@ export function showPopupWindow<T>(
   opts?: PopupWindowOptions,
 ): Promise<T | undefined> {
   hideKeyboard();
-  const route = new WispaneWindowRoute<T>(builder, toRect(opts?.anchor), {
+  const route = new WispaneWindowRoute<T>(builder, toRect(opts?.anchor ?? callerElement()), {
     backgroundColor: opts?.backgroundColor ?? '#ffffff',
     barrierDismissible: opts?.barrierDismissible ?? true,
     bounds: opts?.bounds ?? null,

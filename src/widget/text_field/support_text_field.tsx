@@ -90,6 +90,11 @@ export function SupportTextField({ options }: { options: TextFieldOptions }): Re
           inputAction: o.textInputAction ?? 'none',
         };
       },
+      currentEditingValue() {
+        const el = input.current;
+        if (!el) return controller.value;
+        return { text: el.value, selection: { start: el.selectionStart ?? -1, end: el.selectionEnd ?? -1 } };
+      },
       updateEditingValue(value: TextEditingValue) {
         const selection = value.selection.start < 0 ? collapsed(0) : value.selection;
         commitRef.current({ text: value.text, selection }, controller.value);
