@@ -43,6 +43,19 @@ export function localToGlobal(
   };
 }
 
+/** The rectangle from the global `point` to `point` plus the element's size, in the element's own coordinates. */
+export function globalToLocal(el: Element | null | undefined, point: Offset = { x: 0, y: 0 }): Rect {
+  if (!el) return EMPTY_RECT;
+  const r = el.getBoundingClientRect();
+  return { left: point.x - r.left, top: point.y - r.top, width: r.width, height: r.height };
+}
+
+/** `localToGlobal` against the nearest positioned ancestor (the DOM's stand-in for a repaint boundary). */
+export function localToRepaintBoundary(el: HTMLElement | null | undefined): Rect {
+  if (!el) return EMPTY_RECT;
+  return localToGlobal(el, { ancestor: el.offsetParent ?? el });
+}
+
 /** Start along the main axis; a box that fits on neither side stays on screen. */
 function mainStart(
   extent: number,

@@ -194,7 +194,5 @@ export function SupportTextField({ options }: { options: TextFieldOptions }): Re
   );
 }
 
-/** Shorthand that reads like the toolkit: `SupportTextField.options(record)`. */
-export function supportTextField(options: TextFieldOptions): ReactNode {
-  return <SupportTextField options={options} />;
-}
+/** A field with exactly the record's settings. */
+SupportTextField.options = (options: TextFieldOptions): ReactNode => <SupportTextField options={options} />;

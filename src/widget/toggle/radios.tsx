@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import {
   mixColor,
+  SupportRenderToggleable,
   type TapTargetSize,
-  Toggleable,
   tapTargetExtent,
   tickPath,
   usePosition,
-} from './toggleable.tsx';
+} from './support_render_toggleable.tsx';
 
 const ACTIVE = 'var(--kv-primary)';
 const UNSELECTED = 'var(--kv-unselected, rgba(0, 0, 0, 0.54))';
@@ -53,7 +53,7 @@ export function TickRadio<T>(props: TickRadioProps<T>): ReactNode {
   const inactive = enabled ? UNSELECTED : DISABLED;
   const colour = mixColor(inactive, radio, t);
   return (
-    <Toggleable
+    <SupportRenderToggleable
       role="radio"
       checked={selected}
       label={props.label}
@@ -83,7 +83,7 @@ export function TickRadio<T>(props: TickRadioProps<T>): ReactNode {
           </svg>
         );
       }}
-    </Toggleable>
+    </SupportRenderToggleable>
   );
 }
 
@@ -96,7 +96,7 @@ export function CircleRadio<T>(props: RadioProps<T>): ReactNode {
   const radio = enabled ? ACTIVE : DISABLED;
   const colour = mixColor(enabled ? UNSELECTED : DISABLED, radio, t);
   return (
-    <Toggleable
+    <SupportRenderToggleable
       role="radio"
       checked={selected}
       label={props.label}
@@ -118,6 +118,6 @@ export function CircleRadio<T>(props: RadioProps<T>): ReactNode {
           </svg>
         );
       }}
-    </Toggleable>
+    </SupportRenderToggleable>
   );
 }

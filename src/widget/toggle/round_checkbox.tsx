@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import {
   mixColor,
+  SupportRenderToggleable,
   type TapTargetSize,
-  Toggleable,
   tapTargetExtent,
   tickPath,
   usePosition,
-} from './toggleable.tsx';
+} from './support_render_toggleable.tsx';
 
 const ACTIVE = 'var(--kv-primary)';
 const INACTIVE = '#b2b2b2';
@@ -37,7 +37,7 @@ export function RoundCheckbox(props: RoundCheckboxProps): ReactNode {
   const r = side / 2;
   const c = inset + r;
   return (
-    <Toggleable
+    <SupportRenderToggleable
       role="checkbox"
       checked={props.value}
       label={props.label}
@@ -66,6 +66,6 @@ export function RoundCheckbox(props: RoundCheckboxProps): ReactNode {
           )}
         </svg>
       )}
-    </Toggleable>
+    </SupportRenderToggleable>
   );
 }

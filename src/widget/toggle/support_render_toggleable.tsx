@@ -54,7 +54,7 @@ export function tapTargetExtent(size: TapTargetSize | undefined): number {
   return size === 'shrinkWrap' ? 40 : 48;
 }
 
-export interface ToggleableProps {
+export interface SupportRenderToggleableProps {
   role: 'checkbox' | 'radio';
   checked: boolean;
   /** Null disables the control. */
@@ -69,7 +69,7 @@ export interface ToggleableProps {
 }
 
 /** Tap, keyboard activation, hover and focus handling shared by the toggles. */
-export function Toggleable(props: ToggleableProps): ReactNode {
+export function SupportRenderToggleable(props: SupportRenderToggleableProps): ReactNode {
   const interactive = !!props.onTap;
   const [hover, setHover] = useState(false);
   const [focus, setFocus] = useState(false);
