@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorState, PageRoute } from '../../toolkit/navigator.ts';
+import { Navigator } from '../../toolkit/navigator_view.tsx';
 import { SupportTextField } from '../text_field/support_text_field.tsx';
 import { TextEditingController } from '../text_field/text_editing.ts';
 import { TextFieldOptions } from '../text_field/text_field_options.ts';
@@ -111,6 +113,30 @@ describe('decimal keyboard editing', () => {
     fireEvent.click(back);
     act(() => vi.advanceTimersByTime(5 * KEY_REPEAT_MS));
     expect(controller.text).toBe('123');
+  });
+});
+
+describe('autoPop', () => {
+  it('"确定" closes the enclosing route with the keypad value, then calls onDone', async () => {
+    const nav = new NavigatorState();
+    nav.push(new PageRoute({ builder: () => null, transition: 'none' }));
+    render(<Navigator state={nav} />);
+    const onDone = vi.fn();
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = nav.push(
+        new PageRoute({
+          builder: () => (
+            <DecimalKeyboard autoPop onDone={onDone} value={{ text: '9', selection: { start: 1, end: 1 } }} />
+          ),
+          transition: 'none',
+        }),
+      );
+    });
+    fireEvent.click(key('8'));
+    await act(async () => fireEvent.click(key('确定')));
+    await expect(closed).resolves.toEqual({ text: '98', selection: { start: 2, end: 2 } });
+    expect(onDone).toHaveBeenCalledTimes(1);
   });
 });
 
