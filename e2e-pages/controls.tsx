@@ -52,7 +52,7 @@ function InnerPage() {
         <DialogAppBar
           title="选择客户"
           trailing={
-            <AppBarAction textTheme="primary" onPressed={() => {}}>
+            <AppBarAction textTheme="primary" padding="8px 15px" onPressed={() => {}}>
               新增
             </AppBarAction>
           }
