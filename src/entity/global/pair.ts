@@ -32,3 +32,21 @@ export class StringPair extends Pair<string | null, string | null> {}
 export interface Selection {
   readonly label: string;
 }
+
+/** A pickable value with a label and optional children; equal by value. */
+export class ValueSelection<T> implements Selection {
+  constructor(
+    public value: T,
+    public label: string,
+    public children: ValueSelection<T>[] | null = null,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return (
+      other === this ||
+      (sameClass(this, other) &&
+        typeof other.value === typeof this.value &&
+        valueEquals(this.value, other.value))
+    );
+  }
+}
