@@ -10,10 +10,19 @@ export interface RecordServices {
   priceDigits: number;
 }
 
+let priceDigitsOf: () => number = () => 2;
+
 export const recordServices: RecordServices = {
   objectStoreHost: null,
-  priceDigits: 2,
+  get priceDigits() {
+    return priceDigitsOf();
+  },
 };
+
+/** Where the price digits come from (the shop settings); 2 until bound. */
+export function bindPriceDigits(provider: () => number): void {
+  priceDigitsOf = provider;
+}
 
 export const OssUtils = {
   /** The last path segment of an address (the object's name); null when there is none. */

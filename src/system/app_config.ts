@@ -11,6 +11,7 @@ import { loadPackageInfo, type PackageInfo } from '../platform/package_info.ts';
 import { VexloError } from '../tamber_kit/vexlo/vexlo_error.ts';
 import type { BuildContext } from '../toolkit/build_context.ts';
 import { BuglyHelper } from './bugly_helper.ts';
+import { bindServices } from './service_bindings.ts';
 import { WechatCompat } from './wechat_compat.ts';
 
 /** The splash stays at least this long. */
@@ -26,6 +27,7 @@ export interface ConfigStep {
  * its place; the steps that are still empty name what goes there.
  */
 export const configSteps: ConfigStep[] = [
+  { name: 'serviceBindings', run: (context) => bindServices(context) },
   {
     name: 'preferences',
     run: async () => {
