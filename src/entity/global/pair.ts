@@ -26,6 +26,7 @@ export class Pair<A, B> {
   }
 }
 
+/** A pair of two texts (label and value rows, a typed SKU code and name); equal by both. */
 export class StringPair extends Pair<string | null, string | null> {}
 
 /** Anything a picker can show and hand back. */
