@@ -1,22 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { vexloErrorOf } from '../http/test_support.ts';
-import { type LoginInfo, LoginInfoModel, type LoginInfoStore } from '../model/login_info_model.ts';
+import { type LoginInfo, LoginInfoModel } from '../model/login_info_model.ts';
+import { MemoryLoginInfoStore as MemoryStore } from '../model/memory_login_info_store.ts';
 import { crashReporter, LocalCrashReporter } from '../platform/crash_reporter.ts';
 import { deviceIdService } from '../platform/device_id.ts';
 import type { BuildContext } from '../toolkit/build_context.ts';
 import { NavigatorState } from '../toolkit/navigator.ts';
 import { AppConfig, configSteps, signedInSteps } from './app_config.ts';
 import { BuglyHelper } from './bugly_helper.ts';
-
-class MemoryStore implements LoginInfoStore {
-  constructor(public info: LoginInfo | null) {}
-  load() {
-    return this.info;
-  }
-  save(info: LoginInfo | null) {
-    this.info = info;
-  }
-}
 
 const LOGIN: LoginInfo = { Token: 't', TID: 9, UserID: 42, UserName: '', Mobile: null };
 

@@ -17,6 +17,8 @@ import { VexloError } from '../tamber_kit/vexlo/vexlo_error.ts';
 import type { BuildContext } from '../toolkit/build_context.ts';
 import { BuglyHelper } from './bugly_helper.ts';
 import { bindDataSources } from './data_bindings.ts';
+
+import { bindServices } from './service_bindings.ts';
 import { WechatCompat } from './wechat_compat.ts';
 
 /** The splash stays at least this long. */
@@ -32,6 +34,7 @@ export interface ConfigStep {
  * its place; the steps that are still empty name what goes there.
  */
 export const configSteps: ConfigStep[] = [
+  { name: 'serviceBindings', run: (context) => bindServices(context) },
   {
     name: 'preferences',
     run: async () => {

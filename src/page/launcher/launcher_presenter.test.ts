@@ -1,19 +1,10 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { type LoginInfo, LoginInfoModel, type LoginInfoStore } from '../../model/login_info_model.ts';
+import { type LoginInfo, LoginInfoModel } from '../../model/login_info_model.ts';
+import { MemoryLoginInfoStore as MemoryStore } from '../../model/memory_login_info_store.ts';
 import { connectivity } from '../../platform/connectivity.ts';
 import { configSteps } from '../../system/app_config.ts';
 import { NavigatorState, PageRoute } from '../../toolkit/navigator.ts';
 import { LauncherPresenter } from './launcher_presenter.ts';
-
-class MemoryStore implements LoginInfoStore {
-  constructor(public info: LoginInfo | null) {}
-  load() {
-    return this.info;
-  }
-  save(info: LoginInfo | null) {
-    this.info = info;
-  }
-}
 
 let online = true;
 const realConnectivity = connectivity.current;
