@@ -1,3 +1,4 @@
+import { OssUtils } from '../helper/oss/oss_utils.ts';
 import { PreferencesHelper } from '../helper/preferences_helper.ts';
 import { Storage, StorageTarget } from '../helper/storage/storage.ts';
 import { FixedConfigs } from '../helper/system_setting_helper.ts';
@@ -10,6 +11,7 @@ import { currentDeviceInfo } from '../platform/device_info.ts';
 import { loadPackageInfo, type PackageInfo } from '../platform/package_info.ts';
 import { VexloError } from '../tamber_kit/vexlo/vexlo_error.ts';
 import type { BuildContext } from '../toolkit/build_context.ts';
+import { Log } from '../util/log.ts';
 import { BuglyHelper } from './bugly_helper.ts';
 import { WechatCompat } from './wechat_compat.ts';
 
@@ -41,17 +43,24 @@ export const configSteps: ConfigStep[] = [
   },
   // DatabaseHelper.setup(): finds the directory of the local databases.
   { name: 'databaseDir', run: () => {} },
+  // A failed registration only costs the WeChat features: it is logged and the start goes on.
   {
     name: 'wechat',
     run: async () => {
-      await WechatCompat.setup();
+      try {
+        await WechatCompat.setup();
+      } catch (e) {
+        Log.d(`WeChat registration failed: ${e instanceof Error ? e.message : String(e)}`);
+      }
     },
   },
   {
     name: 'installVexlo',
     run: (context) => {
       registerDesPlugin();
-      installVexlo(requestContextOf(context.read(LoginInfoModel)));
+      const login = context.read(LoginInfoModel);
+      installVexlo(requestContextOf(login));
+      OssUtils.forgetOnSignOut(login);
     },
   },
   // Printing.register(new PrintingMethodsImpl()): the print plug-in's calls into the app.
@@ -69,8 +78,12 @@ export const signedInSteps: ConfigStep[] = [
   // DatabaseUpdateHelper.incrementUpdate(context): brings the local database, the stores, the
   // settings, the rights and the operator up to date; swallows its own failures.
   { name: 'incrementUpdate', run: () => {} },
-  // OssUtils.setup(): the object-storage configuration; swallows its own failures.
-  { name: 'ossSetup', run: () => {} },
+  {
+    name: 'ossSetup',
+    run: async () => {
+      await OssUtils.setup({ ignoreException: true });
+    },
+  },
   {
     name: 'crashReportUser',
     run: (context) => {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { LauncherPage } from '../page/launcher/launcher_page.tsx';
+import { MainPage } from '../page/main/main_page.tsx';
 import { PlaceholderPage } from '../page/placeholder/placeholder_page.tsx';
 import { PageRoute, type Route, type RouteSettings } from '../toolkit/navigator.ts';
 import { useRouteArguments } from '../toolkit/navigator_view.tsx';
@@ -10,6 +11,7 @@ export type RouteBuilder = () => ReactNode;
 /** Screens built so far; every other name opens its placeholder until its screen lands. */
 const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   '/': () => <LauncherPage />,
+  main: () => <MainPage />,
 };
 
 function placeholder(name: RouteName): RouteBuilder {
