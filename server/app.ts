@@ -4,7 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { type Envelope, fail, ok } from './envelope.ts';
 import { type ApiRequest, Router } from './router.ts';
+import { registerAppUpdate } from './routes/app_update.ts';
 import { registerDemoList } from './routes/demo_list.ts';
+import { handleOssRequest, registerOss } from './routes/oss.ts';
 import { seedDemo } from './seed.ts';
 import { SIGN_REFUSAL_CODE, signatureRefusal } from './signature.ts';
 import { DataStore } from './store.ts';
@@ -61,6 +63,8 @@ export function buildRouter(): Router {
   const router = new Router();
   router.get('/health', () => ok({ status: 'ok' }));
   registerDemoList(router);
+  registerOss(router);
+  registerAppUpdate(router);
   return router;
 }
 
@@ -111,6 +115,7 @@ async function handle(
     handleControl(req, res, control, await readBody(req));
     return;
   }
+  if (await handleOssRequest(req, res, url, opts.dataDir)) return;
   if (url.pathname === API_PREFIX || url.pathname.startsWith(`${API_PREFIX}/`)) {
     const path = url.pathname.slice(API_PREFIX.length) || '/';
     const method = req.method ?? 'GET';
