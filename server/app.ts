@@ -6,6 +6,7 @@ import { type Envelope, fail, ok } from './envelope.ts';
 import { type ApiRequest, Router } from './router.ts';
 import { registerAppUpdate } from './routes/app_update.ts';
 import { registerDemoList } from './routes/demo_list.ts';
+import { handleExportRequest, registerExcel } from './routes/excel.ts';
 import { handleOssRequest, registerOss } from './routes/oss.ts';
 import { seedDemo } from './seed.ts';
 import { SIGN_REFUSAL_CODE, signatureRefusal } from './signature.ts';
@@ -65,6 +66,7 @@ export function buildRouter(): Router {
   registerDemoList(router);
   registerOss(router);
   registerAppUpdate(router);
+  registerExcel(router);
   return router;
 }
 
@@ -116,6 +118,7 @@ async function handle(
     return;
   }
   if (await handleOssRequest(req, res, url, opts.dataDir)) return;
+  if (handleExportRequest(req, res, url)) return;
   if (url.pathname === API_PREFIX || url.pathname.startsWith(`${API_PREFIX}/`)) {
     const path = url.pathname.slice(API_PREFIX.length) || '/';
     const method = req.method ?? 'GET';
