@@ -8,9 +8,10 @@ import { registerAppUpdate } from './routes/app_update.ts';
 import { registerDemoList } from './routes/demo_list.ts';
 import { handleExportRequest, registerExcel } from './routes/excel.ts';
 import { handleOssRequest, registerOss } from './routes/oss.ts';
-import { seedDemo } from './seed.ts';
+import { demoAccount, seedDemo } from './seed.ts';
 import { SIGN_REFUSAL_CODE, signatureRefusal } from './signature.ts';
 import { DataStore } from './store.ts';
+import { registerSyncRoutes, type SyncRoutes } from './sync/sync_routes.ts';
 import {
   answerScripted,
   handleControl,
@@ -38,6 +39,7 @@ export interface RunningServer {
   url: string;
   store: DataStore;
   router: Router;
+  sync: SyncRoutes;
   /** Scripted answers for tests, checked before the handlers. */
   control: TestControl;
   close(): Promise<void>;
@@ -74,9 +76,10 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const store = new DataStore(opts.dataDir);
   seedDemo(store);
   const router = buildRouter();
+  const sync = registerSyncRoutes(router, store, { tenantOf: () => demoAccount.tid });
   const control = new TestControl();
   const server = createServer((req, res) => {
-    handle(req, res, router, opts, control).catch((e: unknown) => {
+    handle(req, res, router, opts, control, sync).catch((e: unknown) => {
       console.error('[server] unhandled', e);
       if (!res.headersSent) sendJson(res, 500, fail(-1, '服务器内部错误'));
       else res.end();
@@ -93,6 +96,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     url,
     store,
     router,
+    sync,
     control,
     close: () =>
       new Promise<void>((done) => {
@@ -111,12 +115,14 @@ async function handle(
   router: Router,
   opts: ServerOptions,
   control: TestControl,
+  sync: SyncRoutes,
 ) {
   const url = new URL(req.url ?? '/', 'http://local');
   if (url.pathname === TEST_CONTROL_PATH && (opts.testControl ?? testControlEnabled())) {
     handleControl(req, res, control, await readBody(req));
     return;
   }
+  if (sync.serveDownload(url.pathname, req, res)) return;
   if (await handleOssRequest(req, res, url, opts.dataDir)) return;
   if (handleExportRequest(req, res, url)) return;
   if (url.pathname === API_PREFIX || url.pathname.startsWith(`${API_PREFIX}/`)) {
