@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { type Envelope, fail, ok } from './envelope.ts';
 import { type ApiRequest, Router } from './router.ts';
+import { registerAppCompany } from './routes/app_company.ts';
 import { registerAppUpdate } from './routes/app_update.ts';
 import { registerDemoList } from './routes/demo_list.ts';
 import { handleExportRequest, registerExcel } from './routes/excel.ts';
@@ -68,6 +69,7 @@ export function buildRouter(): Router {
   registerDemoList(router);
   registerOss(router);
   registerAppUpdate(router);
+  registerAppCompany(router);
   registerExcel(router);
   return router;
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { LauncherPage } from '../page/launcher/launcher_page.tsx';
 import { MainPage } from '../page/main/main_page.tsx';
 import { PlaceholderPage } from '../page/placeholder/placeholder_page.tsx';
+import { SysSettingPage } from '../page/setting/sys_setting_page.tsx';
 import { PageRoute, type Route, type RouteSettings } from '../toolkit/navigator.ts';
 import { useRouteArguments } from '../toolkit/navigator_view.tsx';
 import { billEditorArguments, ROUTE_TABLE, type RouteInfo, type RouteName } from './route_table.ts';
@@ -12,6 +13,7 @@ export type RouteBuilder = () => ReactNode;
 const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   '/': () => <LauncherPage />,
   main: () => <MainPage />,
+  systemSetting: () => <SysSettingPage />,
 };
 
 function placeholder(name: RouteName): RouteBuilder {
