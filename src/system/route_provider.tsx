@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { StackFilterPage } from '../page/image/stack_filter_page.tsx';
 import { LauncherPage } from '../page/launcher/launcher_page.tsx';
 import { MainPage } from '../page/main/main_page.tsx';
 import { PlaceholderPage } from '../page/placeholder/placeholder_page.tsx';
@@ -14,6 +15,7 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   '/': () => <LauncherPage />,
   main: () => <MainPage />,
   systemSetting: () => <SysSettingPage />,
+  stackFilter: () => <StackFilterPage />,
 };
 
 function placeholder(name: RouteName): RouteBuilder {
