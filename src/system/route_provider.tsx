@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { CropImagePage } from '../page/image/crop_image_page.tsx';
 import { StackFilterPage } from '../page/image/stack_filter_page.tsx';
 import { LauncherPage } from '../page/launcher/launcher_page.tsx';
 import { MainPage } from '../page/main/main_page.tsx';
@@ -16,6 +17,7 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   main: () => <MainPage />,
   systemSetting: () => <SysSettingPage />,
   stackFilter: () => <StackFilterPage />,
+  cropImage: () => <CropImagePage />,
 };
 
 function placeholder(name: RouteName): RouteBuilder {

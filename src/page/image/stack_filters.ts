@@ -14,8 +14,9 @@ function withEntry(m: ColorMatrix, row: number, column: number, value: number): 
   return m;
 }
 
-function silverIdentity(): ColorMatrix {
-  const m = ColorMatrix.identity();
+/** Grey, darkened, then the red weight of every colour row raised to 192/255: a silver tone. */
+function silver(): ColorMatrix {
+  const m = G().postConcat(L(-60)).postConcat(ColorMatrix.identity());
   for (const row of [0, 1, 2]) m.setEntry(row, 0, 192 / 255);
   return m;
 }
@@ -31,7 +32,7 @@ export function stackFilters(): ColorMatrixFilter[] {
     { name: '反差暖色', matrix: withEntry(L(-20), 0, 4, 0) },
     { name: '反差冷色', matrix: withEntry(L(-20), 2, 4, 0) },
     { name: '单色', matrix: G() },
-    { name: '银色调', matrix: G().postConcat(L(-60)).postConcat(silverIdentity()) },
+    { name: '银色调', matrix: silver() },
     { name: '夜色', matrix: G().postConcat(L(-20)) },
   ];
 }
