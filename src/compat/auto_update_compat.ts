@@ -1,10 +1,9 @@
-import { AppInfo } from '../entity/account/login_info.ts';
-import { decode, endpoint } from '../http/http_methods.ts';
+import type { AppInfo } from '../entity/account/login_info.ts';
+import { HttpMethods } from '../http/methods/http_methods_all.ts';
 import { appInstaller } from '../platform/app_installer.ts';
 import { currentDeviceInfo, type OsName } from '../platform/device_info.ts';
 import { urlLauncher } from '../platform/url_launcher.ts';
 import { AppConfig } from '../system/app_config.ts';
-import { settings } from '../system/settings.ts';
 import type { BuildContext } from '../toolkit/build_context.ts';
 import { showToast } from '../toolkit/toast.ts';
 import { Log } from '../util/log.ts';
@@ -18,17 +17,7 @@ type UpdateContext = Pick<BuildContext, 'rootNavigator'>;
 
 /** The update question to the server. */
 export const appUpdateApi = {
-  current: {
-    getAppUpdateInfo: endpoint<[], AppInfo | null>(0, {
-      verb: 'GET',
-      path: '/api/appversion',
-      query: () => ({
-        appid: currentDeviceInfo().os === 'android' ? 'Android_Pad' : settings.iosAppId,
-        android_model: 'pad',
-      }),
-      decode: decode.recordOrNone((json) => AppInfo.fromJson(json)),
-    }),
-  },
+  current: { getAppUpdateInfo: (): Promise<AppInfo | null> => HttpMethods.getAppUpdateInfo() },
 };
 
 /** The installed build number; null when it is not a whole number. */

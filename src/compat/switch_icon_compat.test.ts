@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { launcherIconAt } from '../enums/launcher_icon.ts';
 import { launcherIcon } from '../platform/launcher_icon.ts';
 import { CheckMarks } from './check_marks.ts';
 import { openLocalStores, startOfTest } from './check_marks_test_support.ts';
@@ -13,7 +14,7 @@ beforeAll(openLocalStores);
 beforeEach(async () => {
   await startOfTest(['checkIconTime', 'lastLauncherIcon']);
   calls.length = 0;
-  launcherIconApi.current = { getLauncherIcon: () => serverAnswer() };
+  launcherIconApi.current = { getLauncherIcon: async () => launcherIconAt(await serverAnswer()) };
   launcherIcon.current = { switchIcon: async (i) => void calls.push(i) };
 });
 afterEach(() => {

@@ -1,18 +1,12 @@
-import { LAUNCHER_ICONS, type LauncherIcon, launcherIconAt } from '../enums/launcher_icon.ts';
-import { decode, endpoint } from '../http/http_methods.ts';
+import { LAUNCHER_ICONS, type LauncherIcon } from '../enums/launcher_icon.ts';
+import { HttpMethods } from '../http/methods/http_methods_all.ts';
 import { launcherIcon } from '../platform/launcher_icon.ts';
 import { Log } from '../util/log.ts';
 import { CheckMarks } from './check_marks.ts';
 
-/** The server's choice of launcher icon (an index 0 to 7). */
+/** The server's choice of launcher icon; an index outside 0 to 7 fails. */
 export const launcherIconApi = {
-  current: {
-    getLauncherIcon: endpoint<[], number>(0, {
-      verb: 'GET',
-      path: '/sys/applogo/getapplogo',
-      decode: decode.integer(),
-    }),
-  },
+  current: { getLauncherIcon: (): Promise<LauncherIcon> => HttpMethods.getLauncherIcon() },
 };
 
 export class SwitchLauncherIcon {
@@ -30,8 +24,7 @@ export class SwitchIconCompat {
     try {
       if (CheckMarks.isCheckedIcon()) return;
       await CheckMarks.markCheckedIcon();
-      const index = await launcherIconApi.current.getLauncherIcon();
-      await SwitchLauncherIcon.switchIcon(launcherIconAt(index));
+      await SwitchLauncherIcon.switchIcon(await launcherIconApi.current.getLauncherIcon());
     } catch (e) {
       Log.d(`launcher icon check failed: ${e instanceof Error ? e.message : String(e)}`);
     }

@@ -1,17 +1,13 @@
-/** The system clipboard (text only). */
+// The system clipboard. Answers when the text has been taken; fails when the browser refuses.
+
 export interface Clipboard {
-  setText(text: string): Promise<boolean>;
+  setText(text: string): Promise<void>;
 }
 
 export const browserClipboard: Clipboard = {
   async setText(text) {
-    if (typeof navigator === 'undefined' || !navigator.clipboard) return false;
-    try {
-      await navigator.clipboard.writeText(text);
-      return true;
-    } catch {
-      return false;
-    }
+    if (typeof navigator === 'undefined' || !navigator.clipboard) throw new Error('no clipboard');
+    await navigator.clipboard.writeText(text);
   },
 };
 

@@ -18,6 +18,7 @@ import { VexloError } from '../tamber_kit/vexlo/vexlo_error.ts';
 import type { BuildContext } from '../toolkit/build_context.ts';
 import { Log } from '../util/log.ts';
 import { BuglyHelper } from './bugly_helper.ts';
+import { bindDataSources } from './data_bindings.ts';
 import { WechatCompat } from './wechat_compat.ts';
 
 /** The splash stays at least this long. */
@@ -50,6 +51,7 @@ export const configSteps: ConfigStep[] = [
     name: 'databaseDir',
     run: async () => {
       await setupLocalDatabase();
+      bindDataSources();
       bindDatabaseReloads();
     },
   },

@@ -1,36 +1,25 @@
-import { OssInfo } from '../../entity/account/login_info.ts';
+import type { OssInfo } from '../../entity/account/login_info.ts';
 import { crypto as desCrypto } from '../../http/crypto.ts';
-import { ArgumentError, decode, endpoint, separateClient } from '../../http/http_methods.ts';
+import { ArgumentError, separateClient } from '../../http/http_methods.ts';
+import { HttpMethods } from '../../http/methods/http_methods_all.ts';
 import { settings } from '../../system/settings.ts';
 import { policyExpiration, policySignature, policyText } from './oss_policy.ts';
 
 /** What the object storage needs of the shop server and of the wire; tests replace it. */
 export interface OssBackend {
   getOssInfo(): Promise<OssInfo>;
-  getUploadFileNames(count: number): Promise<string[]>;
+  getUploadFileNames(): Promise<string[]>;
   decrypt(value: string | null): Promise<string | null>;
   postForm(url: string, form: FormData): Promise<void>;
 }
-
-const getOssInfo = endpoint<[], OssInfo>(0, {
-  verb: 'GET',
-  path: '/baseInfo/goods/ossimginfo',
-  decode: decode.record((json) => OssInfo.fromJson(json)),
-});
-
-const getUploadFileNames = endpoint<[number], string[]>(1, {
-  verb: 'GET',
-  path: '/sys/about/generaterandomstring',
-  query: (count) => ({ count }),
-  decode: (data) => (Array.isArray(data) ? data.map(String) : []),
-});
 
 let plain: ReturnType<typeof separateClient> | null = null;
 
 export const ossBackend: { current: OssBackend } = {
   current: {
-    getOssInfo: () => getOssInfo(),
-    getUploadFileNames: (count) => getUploadFileNames(count),
+    getOssInfo: () => HttpMethods.getOssInfo(),
+    // The server is always asked for one name.
+    getUploadFileNames: () => HttpMethods.getUploadFileNames(),
     decrypt: (value) => desCrypto.decryptDES(value),
     async postForm(url, form) {
       if (!plain) plain = separateClient();
@@ -105,7 +94,7 @@ export class OssProvider {
     await this.setup();
     const policy = policyText(policyExpiration(now), file.size);
     const signature = await policySignature(policy, this.accessKeySecret ?? '');
-    const names = await ossBackend.current.getUploadFileNames(1);
+    const names = await ossBackend.current.getUploadFileNames();
     if (names.length === 0 || !names[0]) throw new ArgumentError('错误的文件名');
     const key = names[0] + extension;
     const form = new FormData();

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { DialogButton, DialogCompat } from '../../compat/dialog_compat.tsx';
 import type { SortType } from '../../enums/report_enums.ts';
-import { decode, endpoint } from '../../http/http_methods.ts';
+import { HttpMethods } from '../../http/methods/http_methods_all.ts';
 import { clipboard } from '../../platform/clipboard.ts';
 import { settings } from '../../system/settings.ts';
 import { VexloError } from '../../tamber_kit/vexlo/vexlo_error.ts';
 import type { BuildContext } from '../../toolkit/build_context.ts';
 import { showToast } from '../../toolkit/toast.ts';
-import { textForm } from '../../util/maths.ts';
+import { Log } from '../../util/log.ts';
 import { ShareCompat } from './share_compat.ts';
 import './export_excel_helper.css';
 
@@ -18,35 +18,21 @@ const OVERFLOW_CODE = -3002;
 
 type Filter = Record<string, unknown>;
 
-/** The two report requests of an export; bound to the request layer's operations. */
+/** The two report requests of an export. */
 export const excelApi = {
   current: {
-    getSummaryTotalList: endpoint<[Filter, string], Record<string, unknown>>(2, {
-      verb: 'POST',
-      path: '/report540/total',
-      query: (_filter, reportname) => ({ reportname }),
-      body: (filter) => filter,
-      decode: decode.map,
-    }),
-    exportExcel: endpoint<[string, string | null, Filter, SortType], string[]>(4, {
-      verb: 'POST',
-      path: '/report540/excel',
-      query: (reportname, orderfield, _filter, sortType) => ({
-        reportname,
-        orderfield: orderfield ?? '',
-        ordertype: sortType.value,
-        pageindex: 0,
-        pagesize: 0,
-      }),
-      body: (_r, _o, filter) => filter,
-      decode: (data) => textForm(data).split(','),
-    }),
+    getSummaryTotalList: async (filter: Filter, reportname: string): Promise<Record<string, unknown>> =>
+      (await HttpMethods.getSummaryTotalList(filter, { reportname })) ?? {},
+    exportExcel: (name: string, orderField: string | null, filter: Filter, sortType: SortType) =>
+      HttpMethods.exportExcel(name, orderField, filter, sortType),
   },
 };
 
 function copyAddress(): void {
-  void clipboard.current.setText(settings.webClientUrl);
-  showToast('已复制到粘贴板中');
+  clipboard.current.setText(settings.webClientUrl).then(
+    () => showToast('已复制到粘贴板中'),
+    (e: unknown) => Log.d(`copy failed: ${String(e)}`),
+  );
 }
 
 function OverflowContent(): ReactNode {

@@ -77,7 +77,6 @@ describe('sharing in a browser: no WeChat, no QQ', () => {
     clipboard.current = {
       setText: async (t) => {
         copied.push(t);
-        return true;
       },
     };
   });

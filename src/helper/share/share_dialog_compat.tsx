@@ -1,9 +1,8 @@
 import { Aperture, MessageCircle, Send, X } from 'lucide-react';
 import { type ReactNode, useEffect } from 'react';
-import { ShareEntity } from '../../entity/bill/bill_side_records.ts';
 import type { SortType } from '../../enums/report_enums.ts';
 import type { ReportType } from '../../enums/report_type.ts';
-import { decode, endpoint } from '../../http/http_methods.ts';
+import { HttpMethods } from '../../http/methods/http_methods_all.ts';
 import { LoginInfoModel } from '../../model/login_info_model.ts';
 import { clipboard } from '../../platform/clipboard.ts';
 import { shareSheet } from '../../platform/share_sheet.ts';
@@ -29,46 +28,27 @@ import './share_dialog_compat.css';
 type Filter = Record<string, unknown>;
 
 const tenantName = () => String(LoginInfoModel.instance.value?.TenantName ?? '');
-const shareQuery = (sharename: string) => ({ accesskey: '', sharename });
-const entity = decode.record((json) => ShareEntity.fromJson(json));
+/** The link a share sends: its address and thumbnail. */
+export interface ShareLink {
+  Url: string | null;
+  Image: string | null;
+  WebUrl?: string | null;
+}
 
-/** The share-link requests; bound to the request layer's operations. */
+/** The share-link requests; an absent answer sends nothing. */
 export const shareApi = {
   current: {
-    getShareBillUrlEntity: endpoint<[number, boolean, number], ShareEntity>(3, {
-      verb: 'POST',
-      path: (_id, newer) => `/bill/billhelper/${newer ? 'newshare' : 'share'}`,
-      query: (_id, _newer, billType) => shareQuery(billShareTitle(tenantName(), billType)),
-      body: (BillID, _newer, BillType) => [{ BillID, BillType }],
-      decode: entity,
-    }),
-    getShareGoodsUrlEntity: endpoint<[number], ShareEntity>(1, {
-      verb: 'POST',
-      path: '/baseInfo/goods/share',
-      query: () => shareQuery(goodsShareTitle(tenantName())),
-      body: (goodsid) => ({ goodsid }),
-      decode: entity,
-    }),
-    getShareGoodsMiniProEntity: endpoint<[number], ShareEntity>(1, {
-      verb: 'POST',
-      path: '/baseinfo/goods/ShareMP',
-      query: () => shareQuery(goodsShareTitle(tenantName())),
-      body: (goodsid) => ({ goodsid }),
-      decode: entity,
-    }),
-    shareReport: endpoint<[ReportType, string | null, Filter, SortType], ShareEntity>(4, {
-      verb: 'POST',
-      path: '/report540/Share',
-      query: (type, orderfield, _f, sort) => ({
-        reportname: type.value,
-        orderfield: orderfield ?? '',
-        ordertype: sort.value,
-        sharename: '',
-        AccessKey: '',
-      }),
-      body: (_t, _o, filter) => filter,
-      decode: entity,
-    }),
+    getShareBillUrlEntity: (id: number, newer: boolean, billType: number): Promise<ShareLink | null> =>
+      HttpMethods.getShareBillUrlEntity(id, newer, billType),
+    getShareGoodsUrlEntity: (id: number): Promise<ShareLink | null> => HttpMethods.getShareGoodsUrlEntity(id),
+    getShareGoodsMiniProEntity: (id: number): Promise<ShareLink | null> =>
+      HttpMethods.getShareGoodsMiniProEntity(id),
+    shareReport: (
+      type: ReportType,
+      orderField: string | null,
+      filter: Filter,
+      sort: SortType,
+    ): Promise<ShareLink | null> => HttpMethods.shareReport(type, orderField, filter, sort),
   },
 };
 
@@ -88,7 +68,7 @@ export interface ShareMenuArgs {
 async function linkFor(
   args: ShareMenuArgs,
   row: ShareMenuRow,
-): Promise<{ title: string; link: ShareEntity }> {
+): Promise<{ title: string; link: ShareLink | null }> {
   const api = shareApi.current;
   if (args.moduleType === ShareModuleType.bill) {
     const type = args.billType ?? 0;
@@ -102,8 +82,11 @@ async function linkFor(
     const link = mp
       ? await api.getShareGoodsMiniProEntity(args.id ?? 0)
       : await api.getShareGoodsUrlEntity(args.id ?? 0);
-    if (mp) link.Url = link.WebUrl ?? link.Url;
-    return { title: goodsShareTitle(tenantName()), link };
+    // A browser opens no mini program: its fallback web page is what gets shared.
+    return {
+      title: goodsShareTitle(tenantName()),
+      link: link && mp ? { ...link, Url: link.WebUrl ?? link.Url } : link,
+    };
   }
   const type = args.reportType as ReportType;
   return {
@@ -124,11 +107,16 @@ async function deliver(row: ShareMenuRow, message: WebPageMessage): Promise<void
   }
   const text = [message.title, message.description, message.url].filter(Boolean).join('\n');
   if (await shareSheet.current.shareText(text, message.title)) return;
-  if (await clipboard.current.setText(message.url)) showToast('已复制到粘贴板中');
+  try {
+    await clipboard.current.setText(message.url);
+    showToast('已复制到粘贴板中');
+  } catch (e) {
+    Log.d(`copy failed: ${String(e)}`);
+  }
 }
 
 export async function shareByRow(args: ShareMenuArgs, row: ShareMenuRow): Promise<void> {
-  let built: { title: string; link: ShareEntity };
+  let built: { title: string; link: ShareLink | null };
   try {
     built = await linkFor(args, row);
   } catch (e) {
@@ -136,6 +124,7 @@ export async function shareByRow(args: ShareMenuArgs, row: ShareMenuRow): Promis
     Log.d(`share link failed: ${e instanceof Error ? e.message : String(e)}`);
     return;
   }
+  if (!built.link) return;
   const url = built.link.Url ?? '';
   const qq = row.target === 'qq';
   await deliver(row, {

@@ -27,7 +27,9 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   AutoUpdateCompat._procedure = { checkUpdate: silentChecks.update } as unknown as UpgradeProcedure;
-  launcherIconApi.current = { getLauncherIcon: silentChecks.icon } as typeof launcherIconApi.current;
+  launcherIconApi.current = {
+    getLauncherIcon: silentChecks.icon,
+  } as unknown as typeof launcherIconApi.current;
   await grant([]);
 });
 afterEach(() => {

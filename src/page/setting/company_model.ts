@@ -1,8 +1,8 @@
-import { CompanySimple } from '../../entity/finance/company.ts';
+import type { CompanySimple } from '../../entity/finance/company.ts';
 import { DatabaseUpdateHelper } from '../../helper/database_update_helper.ts';
 import { OssUtils } from '../../helper/oss/oss_utils.ts';
 import { SystemSettingHelper } from '../../helper/system_setting_helper.ts';
-import { decode, endpoint } from '../../http/http_methods.ts';
+import { HttpMethods } from '../../http/methods/http_methods_all.ts';
 import { ValueNotifier } from '../../toolkit/change_notifier.ts';
 
 /** What the settings page sends and reads; bound to the request layer and the database update. */
@@ -17,17 +17,8 @@ export interface SysSettingApi {
 
 export const sysSettingApi: { current: SysSettingApi } = {
   current: {
-    getCompanyArchive: endpoint<[], CompanySimple>(0, {
-      verb: 'GET',
-      path: '/setting/config/getcompanyinfo',
-      decode: decode.record((json) => CompanySimple.fromJson(json)),
-    }),
-    saveCompany: endpoint<[CompanySimple], void>(1, {
-      verb: 'POST',
-      path: '/setting/config/savecompanyinfo',
-      body: (company) => company.toJson(),
-      decode: decode.nothing,
-    }),
+    getCompanyArchive: () => HttpMethods.getCompanyArchive(),
+    saveCompany: (company) => HttpMethods.saveCompany(company),
     saveSettings: () => SystemSettingHelper.save(),
     incrementUpdate: () => DatabaseUpdateHelper.incrementUpdate({ ignoreException: false }),
   },
