@@ -82,6 +82,23 @@ describe('AppConfig.setup', () => {
     expect(later).not.toHaveBeenCalled();
   });
 
+  it('a failed WeChat registration is logged and the later steps still run', async () => {
+    const later = vi.fn();
+    const { wechatSdk } = await import('../platform/wechat_sdk.ts');
+    const real = wechatSdk.current;
+    wechatSdk.current = {
+      register: () => Promise.reject(new Error('no WeChat')),
+      isInstalled: async () => false,
+    };
+    restores.push(() => {
+      wechatSdk.current = real;
+    });
+    stubStep(configSteps, 'fixedConfigs', later);
+    const end = await settle(AppConfig.setup(contextWith(new LoginInfoModel(new MemoryStore(null)))), 3000);
+    expect(end).toEqual({ done: true });
+    expect(later).toHaveBeenCalledOnce();
+  });
+
   it('not signed in: no signed-in step runs', async () => {
     const update = vi.fn();
     stubStep(signedInSteps, 'incrementUpdate', update);

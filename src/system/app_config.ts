@@ -2,6 +2,7 @@ import { OperatorService } from '../entity/account/operator.ts';
 import { setupLocalDatabase } from '../helper/database/database_setup.ts';
 import { DatabaseUpdateHelper } from '../helper/database_update_helper.ts';
 import { FeaturesService } from '../helper/features_service.ts';
+import { OssUtils } from '../helper/oss/oss_utils.ts';
 import { PreferencesHelper } from '../helper/preferences_helper.ts';
 import { SettingService } from '../helper/setting_service.ts';
 import { Storage, StorageTarget } from '../helper/storage/storage.ts';
@@ -15,6 +16,7 @@ import { currentDeviceInfo } from '../platform/device_info.ts';
 import { loadPackageInfo, type PackageInfo } from '../platform/package_info.ts';
 import { VexloError } from '../tamber_kit/vexlo/vexlo_error.ts';
 import type { BuildContext } from '../toolkit/build_context.ts';
+import { Log } from '../util/log.ts';
 import { BuglyHelper } from './bugly_helper.ts';
 import { bindDataSources } from './data_bindings.ts';
 
@@ -56,17 +58,24 @@ export const configSteps: ConfigStep[] = [
       bindDatabaseReloads();
     },
   },
+  // A failed registration only costs the WeChat features: it is logged and the start goes on.
   {
     name: 'wechat',
     run: async () => {
-      await WechatCompat.setup();
+      try {
+        await WechatCompat.setup();
+      } catch (e) {
+        Log.d(`WeChat registration failed: ${e instanceof Error ? e.message : String(e)}`);
+      }
     },
   },
   {
     name: 'installVexlo',
     run: (context) => {
       registerDesPlugin();
-      installVexlo(requestContextOf(context.read(LoginInfoModel)));
+      const login = context.read(LoginInfoModel);
+      installVexlo(requestContextOf(login));
+      OssUtils.forgetOnSignOut(login);
     },
   },
   // Printing.register(new PrintingMethodsImpl()): the print plug-in's calls into the app.
@@ -89,8 +98,12 @@ export const signedInSteps: ConfigStep[] = [
       await DatabaseUpdateHelper.incrementUpdate();
     },
   },
-  // OssUtils.setup(): the object-storage configuration; swallows its own failures.
-  { name: 'ossSetup', run: () => {} },
+  {
+    name: 'ossSetup',
+    run: async () => {
+      await OssUtils.setup({ ignoreException: true });
+    },
+  },
   {
     name: 'crashReportUser',
     run: (context) => {

@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
+import { CropImagePage } from '../page/image/crop_image_page.tsx';
+import { StackFilterPage } from '../page/image/stack_filter_page.tsx';
 import { LauncherPage } from '../page/launcher/launcher_page.tsx';
+import { MainPage } from '../page/main/main_page.tsx';
 import { PlaceholderPage } from '../page/placeholder/placeholder_page.tsx';
+import { SysSettingPage } from '../page/setting/sys_setting_page.tsx';
 import { PageRoute, type Route, type RouteSettings } from '../toolkit/navigator.ts';
 import { useRouteArguments } from '../toolkit/navigator_view.tsx';
 import { billEditorArguments, ROUTE_TABLE, type RouteInfo, type RouteName } from './route_table.ts';
@@ -10,6 +14,10 @@ export type RouteBuilder = () => ReactNode;
 /** Screens built so far; every other name opens its placeholder until its screen lands. */
 const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   '/': () => <LauncherPage />,
+  main: () => <MainPage />,
+  systemSetting: () => <SysSettingPage />,
+  stackFilter: () => <StackFilterPage />,
+  cropImage: () => <CropImagePage />,
 };
 
 function placeholder(name: RouteName): RouteBuilder {

@@ -29,8 +29,9 @@ function launch(stored: LoginInfo | null) {
   });
   const store = new MemoryStore(stored);
   const model = new LoginInfoModel(store);
-  const presenter = new LauncherPresenter({ navigator: nav, rootNavigator: nav, read: <T>() => model as T });
-  return { nav, store, run: presenter.onPostFrame() };
+  const context = { navigator: nav, rootNavigator: nav, read: <T>() => model as T };
+  const presenter = new LauncherPresenter(() => context);
+  return { nav, store, run: presenter.start() };
 }
 
 const LOGIN: LoginInfo = { Token: 't', TID: 1, UserID: 2 };
