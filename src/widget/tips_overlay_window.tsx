@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { OverlayPortal } from '../toolkit/overlay_host.tsx';
-import { localToGlobal, popupWindowPosition, type Rect, type Size } from './geometry.ts';
-import { indicatePath } from './indicate_border.ts';
+import { localToGlobal, type Rect, type Size, windowPosition } from '../wispane/geometry.ts';
+import { IndicateBorder } from '../wispane/indicate_border.ts';
+import { OutlinePath } from '../wispane/outline_path.tsx';
 
 export const TIPS_DURATION_MS = 2000;
 
@@ -66,19 +67,21 @@ function TipBubble({ anchor, children }: { anchor: Rect; children: ReactNode }):
   const screen = { width: window.innerWidth, height: window.innerHeight };
   const layout = {
     anchor,
-    offset: OFFSET + ARROW.height,
+    distanceBase: OFFSET + ARROW.height,
     direction: 'vertical' as const,
     margin: 20,
     preferBelow: false,
   };
-  const pos = size ? popupWindowPosition(layout, size, screen) : { x: 0, y: 0 };
+  const pos = size ? windowPosition(layout, size, screen) : { x: 0, y: 0 };
   const rect = { left: pos.x, top: pos.y, width: size?.width ?? 0, height: size?.height ?? 0 };
-  const outline = size
-    ? indicatePath(
-        { indicateSize: ARROW, borderRadius: 5, anchor, direction: 'vertical', sideWidth: 1 },
-        rect,
-      )
-    : '';
+  const border = new IndicateBorder({
+    indicateSize: ARROW,
+    borderRadius: 5,
+    anchor,
+    direction: 'vertical',
+    side: { color: 'rgba(0, 0, 0, 0.12)', width: 1 },
+  });
+  const outline = size ? border.paint(rect) : null;
   return (
     <div
       style={{ position: 'fixed', inset: 0, pointerEvents: 'none', visibility: size ? 'visible' : 'hidden' }}
@@ -90,7 +93,8 @@ function TipBubble({ anchor, children }: { anchor: Rect; children: ReactNode }):
         style={{ position: 'absolute', inset: 0, overflow: 'visible' }}
         aria-hidden="true"
       >
-        <path d={outline} fill="rgba(0, 0, 0, 0.8)" stroke="rgba(0, 0, 0, 0.12)" strokeWidth={1} />
+        {size && <path d={border.getOuterPath(rect)} fill="rgba(0, 0, 0, 0.8)" />}
+        {outline && <OutlinePath paint={outline} />}
       </svg>
       <div
         ref={box}

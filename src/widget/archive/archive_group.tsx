@@ -11,7 +11,7 @@ import {
   useState,
 } from 'react';
 import { SupportSpinnerIndicator } from '../../tamber_kit/widget/support_spinner_indicator.tsx';
-import type { Axis } from '../geometry.ts';
+import type { Axis } from '../../wispane/geometry.ts';
 import {
   type Archive,
   type ArchiveGroupConfig,
