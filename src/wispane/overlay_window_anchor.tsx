@@ -242,7 +242,7 @@ function WindowHost({
   useLayoutEffect(() => {
     const el = fadeRef.current;
     if (!el || !frame) return;
-    if (frame.fromOpacity === frame.targetOpacity) {
+    if (frame.fromOpacity === frame.targetOpacity || typeof el.animate !== 'function') {
       el.style.opacity = String(frame.targetOpacity);
       return;
     }
