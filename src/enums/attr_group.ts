@@ -40,6 +40,3 @@ export function getAttrTypeAddValue(t: AttrAddType | null | undefined): number |
   const i = t ? ORDER.indexOf(t) : -1;
   return i < 0 ? undefined : i + 1;
 }
-
-// moved: import from src/util/argument_error.ts
-export { ArgumentError } from '../util/argument_error.ts';

@@ -85,9 +85,6 @@ export function separateClient(): Vexlo {
   return client;
 }
 
-// moved: import from src/util/argument_error.ts
-export { ArgumentError } from '../util/argument_error.ts';
-
 function typeFailure(expected: string, data: unknown): TypeError {
   const got = data === null || data === undefined ? 'Null' : Array.isArray(data) ? 'List' : typeof data;
   return new TypeError(`type '${got}' is not a subtype of type '${expected}'`);

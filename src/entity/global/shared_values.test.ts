@@ -5,14 +5,8 @@ import { JsonTypeError } from '../codec.ts';
 import { CompanySimple, ContactCompany } from '../finance/company.ts';
 import { FinanceIncomeClassify, SupplierClassify } from '../finance/finance_records.ts';
 import { Clerk } from '../staff.ts';
-import { Pair, StringPair } from './pair.ts';
-import {
-  BaseInfoCanRemoveEntity,
-  ConfigKeyValue,
-  CustomContent,
-  SysDataInfo,
-  ValueSelection,
-} from './system_records.ts';
+import { Pair, StringPair, ValueSelection } from './pair.ts';
+import { BaseInfoCanRemoveEntity, ConfigKeyValue, CustomContent, SysDataInfo } from './system_records.ts';
 
 describe('shared values', () => {
   it('compares pairs by class and values', () => {

@@ -1,9 +1,6 @@
 // Small shared values and system records.
 import { anyValue, int, jsonRecord, readMaps, text } from '../codec.ts';
 
-// moved: import from src/entity/global/pair.ts
-export { ValueSelection } from './pair.ts';
-
 export class ConfigKeyValue extends jsonRecord({
   subName: ['SubName', text],
   subValue: ['SubValue', anyValue],

@@ -1,8 +1,9 @@
 import type { OssInfo } from '../../entity/account/login_info.ts';
 import { crypto as desCrypto } from '../../http/crypto.ts';
-import { ArgumentError, separateClient } from '../../http/http_methods.ts';
+import { separateClient } from '../../http/http_methods.ts';
 import { HttpMethods } from '../../http/methods/http_methods_all.ts';
 import { settings } from '../../system/settings.ts';
+import { ArgumentError } from '../../util/argument_error.ts';
 import { policyExpiration, policySignature, policyText } from './oss_policy.ts';
 
 /** What the object storage needs of the shop server and of the wire; tests replace it. */

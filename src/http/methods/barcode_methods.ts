@@ -1,8 +1,9 @@
 // The barcode comparison table, a goods item's barcodes, barcode plans and their items.
 import { BarcodeItem, BarcodePlanSimple, GoodsBarcodeComparison } from '../../entity/goods/barcode_plan.ts';
 import { BarCodeSimple } from '../../entity/goods/goods_save_lines.ts';
+import { ArgumentError } from '../../util/argument_error.ts';
 import { textForm } from '../../util/maths.ts';
-import { ArgumentError, decode, endpoint, entries } from '../http_methods.ts';
+import { decode, endpoint, entries } from '../http_methods.ts';
 
 const emptyWhenNotList = { emptyWhenNotList: true };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from '../http_methods.ts';
+import { ArgumentError } from '../../util/argument_error.ts';
 import {
   billDetailPath,
   billRemovalPath,

@@ -9,7 +9,8 @@ import {
 } from '../../entity/bill/bill_side_records.ts';
 import { CallBillSummary } from '../../entity/bill/call_bill.ts';
 import { BillType } from '../../enums/bill_type.ts';
-import { ArgumentError, decode, endpoint, entries } from '../http_methods.ts';
+import { ArgumentError } from '../../util/argument_error.ts';
+import { decode, endpoint, entries } from '../http_methods.ts';
 import { listEach, mapOrNone } from './decodings.ts';
 import { nowSeconds, tenantName } from './methods_context.ts';
 

@@ -1,8 +1,9 @@
 // Print templates, printer checks, PC and cloud printing, print log and label prices.
 import { PrintModelData } from '../../entity/print/print_model_data.ts';
 import { VexloError } from '../../tamber_kit/vexlo/vexlo_error.ts';
+import { ArgumentError } from '../../util/argument_error.ts';
 import { isApiHost } from '../api_host.ts';
-import { ArgumentError, decode, endpoint, endpointClient, entries } from '../http_methods.ts';
+import { decode, endpoint, endpointClient, entries } from '../http_methods.ts';
 import { intOrNone, textOrNone } from './decodings.ts';
 import { methodsContext } from './methods_context.ts';
 import { systemMethods } from './system_methods.ts';

@@ -8,7 +8,8 @@ import type {
 import { Sku, SkuSimple, SkuType } from '../../entity/goods/sku.ts';
 import { getSkuKeyValue, SkuKey } from '../../enums/sku_key.ts';
 import type { CancelToken } from '../../tamber_kit/vexlo/cancel_token.ts';
-import { ArgumentError, decode, endpoint, entries } from '../http_methods.ts';
+import { ArgumentError } from '../../util/argument_error.ts';
+import { decode, endpoint, entries } from '../http_methods.ts';
 import { boolOrNone, intOrNone } from './decodings.ts';
 
 /** The typed "code name" text as a pair; nothing sent when it holds no name. */

@@ -24,9 +24,6 @@ function options<K extends string>(set: EditorOptionSet<K>): ConfigurableOptions
   });
 }
 
-// moved: import the module and field types from src/enums/editor_modules.ts
-export type * from '../../enums/editor_modules.ts';
-
 /** The module and basic-field sets of each kind of record, shared by its editor and detail models. */
 export const customizeOptions = {
   customer: { modules: options(CustomerModule), fields: options(CustomerBasicField) },

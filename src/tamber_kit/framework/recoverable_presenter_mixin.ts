@@ -1,5 +1,6 @@
+import { type ArchivesType, archivesTypeText } from '../../enums/archives_type.ts';
 import { Log } from '../../util/log.ts';
-import { type ArchivesType, archivesTypeText, type ViewModel } from './archive_types.ts';
+import type { ViewModel } from './archive_types.ts';
 import { frameworkServices, type JsonObject } from './framework_services.ts';
 import type { HostContext } from './presenter.ts';
 

@@ -19,9 +19,6 @@ export enum FinanceBehavior {
   expenditure = 'expenditure',
 }
 
-// moved: import from src/enums/order_type.ts
-export { OrderType } from '../../../../enums/order_type.ts';
-
 export class FinanceIncomeExpenditure {
   constructor(
     public costType: CostType | null = null,
