@@ -96,7 +96,7 @@ let packageInfo: Promise<PackageInfo> | null = null;
 function requestContextOf(login: LoginInfoModel): RequestContext {
   return {
     session: {
-      token: () => (login.isLogged ? (login.loginInfo?.Token ?? null) : null),
+      token: () => (login.isLogged ? (login.loginInfo?.TokenID ?? null) : null),
       isLogged: () => login.isLogged,
     },
     device: {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { type LoginInfo, LoginInfoModel, type LoginInfoStore } from '../../model/login_info_model.ts';
+import { LoginInfo, LoginInfoModel, type LoginInfoStore } from '../../model/login_info_model.ts';
 import { connectivity } from '../../platform/connectivity.ts';
 import { configSteps } from '../../system/app_config.ts';
 import { NavigatorState, PageRoute } from '../../toolkit/navigator.ts';
@@ -37,7 +37,7 @@ function launch(stored: LoginInfo | null) {
   return { nav, store, run: presenter.onPostFrame() };
 }
 
-const LOGIN: LoginInfo = { Token: 't', TID: 1, UserID: 2 };
+const LOGIN = LoginInfo.fromJson({ TokenID: 't', TID: 1, UserID: 2 });
 
 it.each([
   ['signed in and online', LOGIN, true, 'main', true],
