@@ -4,8 +4,15 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { type Envelope, fail, ok } from './envelope.ts';
 import { type ApiRequest, Router } from './router.ts';
+import {
+  type AccountRoutes,
+  registerAccountRoutes,
+  SELF_SIGNED_PATHS,
+  TEST_CAPTCHA_PATH,
+  testCaptchaAnswer,
+} from './routes/account.ts';
 import { registerDemoList } from './routes/demo_list.ts';
-import { seedDemo } from './seed.ts';
+import { seedDemo, seedDemoOperators } from './seed.ts';
 import { SIGN_REFUSAL_CODE, signatureRefusal } from './signature.ts';
 import { DataStore } from './store.ts';
 import {
@@ -37,6 +44,7 @@ export interface RunningServer {
   router: Router;
   /** Scripted answers for tests, checked before the handlers. */
   control: TestControl;
+  account: AccountRoutes;
   close(): Promise<void>;
 }
 
@@ -69,8 +77,10 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   seedDemo(store);
   const router = buildRouter();
   const control = new TestControl();
+  const account = registerAccountRoutes(router, store);
+  seedDemoOperators(account.accounts);
   const server = createServer((req, res) => {
-    handle(req, res, router, opts, control).catch((e: unknown) => {
+    handle(req, res, router, opts, control, account).catch((e: unknown) => {
       console.error('[server] unhandled', e);
       if (!res.headersSent) sendJson(res, 500, fail(-1, '服务器内部错误'));
       else res.end();
@@ -88,6 +98,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     store,
     router,
     control,
+    account,
     close: () =>
       new Promise<void>((done) => {
         server.close(() => {
@@ -105,10 +116,15 @@ async function handle(
   router: Router,
   opts: ServerOptions,
   control: TestControl,
+  account: AccountRoutes,
 ) {
   const url = new URL(req.url ?? '/', 'http://local');
   if (url.pathname === TEST_CONTROL_PATH && (opts.testControl ?? testControlEnabled())) {
     handleControl(req, res, control, await readBody(req));
+    return;
+  }
+  if (url.pathname === TEST_CAPTCHA_PATH && (opts.testControl ?? testControlEnabled())) {
+    sendJson(res, 200, testCaptchaAnswer(url, account.accounts));
     return;
   }
   if (url.pathname === API_PREFIX || url.pathname.startsWith(`${API_PREFIX}/`)) {
@@ -122,7 +138,7 @@ async function handle(
       return;
     }
     const query = [...url.searchParams.entries()];
-    if (path !== '/health') {
+    if (path !== '/health' && !SELF_SIGNED_PATHS.has(path)) {
       const password = opts.signaturePassword?.({ method, path, query, bodyText });
       const refusal = signatureRefusal({ query, bodyText }, { password });
       if (refusal) {
