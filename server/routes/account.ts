@@ -174,7 +174,7 @@ export function registerAccountRoutes(router: Router, store: DataStore): Account
       return fail(-3, AccountMessages.badCaptcha);
     const digest = sealedDigest(bodyValue(req, 'PassWord'));
     if (!digest) return fail(-1, AccountMessages.badPassword);
-    accounts.useCaptcha(mobile, 'reg');
+    accounts.spendCaptcha(mobile, 'reg');
     const user = accounts.createAccount(mobile, digest);
     const op = accounts.operatorById(user.userid);
     return loginAnswer(user, op, accounts.openSession(user.userid, user.tid));
@@ -187,7 +187,7 @@ export function registerAccountRoutes(router: Router, store: DataStore): Account
       return fail(-3, AccountMessages.badCaptcha);
     const digest = sealedDigest(value(req, 'pass'));
     if (!digest) return fail(-1, AccountMessages.badPassword);
-    accounts.useCaptcha(mobile, 'reset');
+    accounts.spendCaptcha(mobile, 'reset');
     accounts.setPassword(mobile, digest);
     return ok(null, '密码重置成功');
   });

@@ -239,7 +239,7 @@ export class AccountStore {
     return !!row && row.code === code && row.expires > now;
   }
 
-  useCaptcha(mobile: string, purpose: CaptchaPurpose): void {
+  spendCaptcha(mobile: string, purpose: CaptchaPurpose): void {
     this.db.prepare('DELETE FROM account_captcha WHERE mobile = ? AND purpose = ?').run(mobile, purpose);
   }
 
