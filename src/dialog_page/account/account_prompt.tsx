@@ -1,0 +1,99 @@
+import './account_prompt.css';
+import { type ReactNode, useMemo } from 'react';
+import type { AccountUi, PromptButton } from '../../presenter/account/account_ui.ts';
+import type { BuildContext } from '../../toolkit/build_context.ts';
+import { DialogRoute, type NavigatorState } from '../../toolkit/navigator.ts';
+import { useNavigator } from '../../toolkit/navigator_view.tsx';
+import { showToast } from '../../toolkit/toast.ts';
+
+function PromptView(props: { title: string; message: string; buttons: PromptButton[] }): ReactNode {
+  const nav = useNavigator();
+  return (
+    <div className="kv-account-prompt" role="alertdialog" aria-label={props.title}>
+      <h2>{props.title}</h2>
+      <p>{props.message}</p>
+      <div className="kv-account-prompt-actions">
+        {props.buttons.map((b) => (
+          <button
+            key={b.text}
+            type="button"
+            className={`${b.isDefault ? 'is-default' : ''} ${b.highlight ? 'is-highlight' : ''}`}
+            onClick={() => {
+              if (b.autoPop ?? true) nav.pop();
+              void b.onPressed?.(nav);
+            }}
+          >
+            {b.text}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** A modal alert on the root navigator; the system back closes it. */
+export function showAccountPrompt(
+  root: NavigatorState,
+  message: string,
+  buttons: PromptButton[],
+  opts: { title?: string } = {},
+): Promise<void> {
+  const route = new DialogRoute({
+    barrierDismissible: false,
+    builder: () => <PromptView title={opts.title ?? '提示'} message={message} buttons={buttons} />,
+  });
+  return root.push(route).then(() => undefined);
+}
+
+function LoadingView(): ReactNode {
+  return (
+    <div className="kv-account-loading" role="progressbar" aria-label="加载中">
+      <span className="kv-account-spinner" />
+    </div>
+  );
+}
+
+/** Shown only when the work outlasts this delay. */
+export const LOAD_PROMPT_DELAY_MS = 500;
+
+/** Runs the work behind a barrier that swallows every touch, shown once it takes long. */
+export async function wrapAccountLoading<T>(root: NavigatorState, work: () => Promise<T>): Promise<T> {
+  let route: DialogRoute | null = null;
+  const timer = setTimeout(() => {
+    route = new DialogRoute({
+      barrierDismissible: false,
+      barrierColor: 0x33000000,
+      builder: () => <LoadingView />,
+    });
+    void root.push(route);
+  }, LOAD_PROMPT_DELAY_MS);
+  try {
+    return await work();
+  } finally {
+    clearTimeout(timer);
+    const shown = route as DialogRoute | null;
+    if (shown?.isActive) root.removeRoute(shown);
+  }
+}
+
+/** The account screens' view of the page they stand in. */
+export function accountUiOf(context: BuildContext, hideKeyboard: () => void): AccountUi {
+  return {
+    toast: (m) => showToast(m),
+    prompt: (message, buttons, opts) => showAccountPrompt(context.rootNavigator, message, buttons, opts),
+    wrapLoading: (work) => wrapAccountLoading(context.rootNavigator, work),
+    hideKeyboard,
+    navigator: context.navigator,
+    rootNavigator: context.rootNavigator,
+  };
+}
+
+/** Blurs whatever field has the focus, so the on-screen keyboard closes. */
+export function blurFocus(): void {
+  const el = typeof document !== 'undefined' ? document.activeElement : null;
+  if (el instanceof HTMLElement) el.blur();
+}
+
+export function useAccountUi(context: BuildContext): AccountUi {
+  return useMemo(() => accountUiOf(context, blurFocus), [context]);
+}

@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { useAccountUi } from '../../dialog_page/account/account_prompt.tsx';
+import {
+  AccountContainer,
+  AccountTextButton,
+  AgreementTips,
+  LargePrimaryButton,
+  MobileTextField,
+} from '../../page_widget/account/account_fields.tsx';
+import { CaptchaTextField, CaptchaType } from '../../page_widget/account/captcha_text_field.tsx';
+import { RegisterPresenter } from '../../presenter/account/register_presenter.ts';
+import { usePresenter } from '../../tamber_kit/framework/use_presenter.ts';
+import { useBuildContext } from '../../toolkit/build_context.ts';
+
+/** Pages of the account area take no props; one object keeps them equal between builds. */
+const NO_PROPS = {};
+
+export function RegisterPage(): ReactNode {
+  const p = usePresenter<unknown, RegisterPresenter>(NO_PROPS, () => new RegisterPresenter());
+  p.ui = useAccountUi(useBuildContext());
+  return (
+    <AccountContainer title="注册">
+      <MobileTextField controller={p.mobile} placeholder="请输入手机号" />
+      <CaptchaTextField
+        controller={p.captcha}
+        mobileController={p.mobile}
+        captchaType={CaptchaType.register}
+        onMobileExists={() => void p.onMobileExists()}
+      />
+      <AgreementTips agreed={p.isAgreedAgreement} onChanged={(v) => (p.isAgreedAgreement = v)} />
+      <LargePrimaryButton label="注册" onPressed={() => void p.onRegisterPressed()} />
+      <div>
+        <AccountTextButton label="已有账号，去登录" onPressed={() => p.onLoginPressed()} />
+      </div>
+    </AccountContainer>
+  );
+}
