@@ -12,9 +12,10 @@ import {
   testCaptchaAnswer,
 } from './routes/account.ts';
 import { registerDemoList } from './routes/demo_list.ts';
-import { seedDemo, seedDemoOperators } from './seed.ts';
+import { demoAccount, seedDemo, seedDemoOperators } from './seed.ts';
 import { SIGN_REFUSAL_CODE, signatureRefusal } from './signature.ts';
 import { DataStore } from './store.ts';
+import { registerSyncRoutes, type SyncRoutes } from './sync/sync_routes.ts';
 import {
   answerScripted,
   handleControl,
@@ -42,6 +43,7 @@ export interface RunningServer {
   url: string;
   store: DataStore;
   router: Router;
+  sync: SyncRoutes;
   /** Scripted answers for tests, checked before the handlers. */
   control: TestControl;
   account: AccountRoutes;
@@ -79,8 +81,13 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const control = new TestControl();
   const account = registerAccountRoutes(router, store);
   seedDemoOperators(account.accounts);
+  // A signed-in session names its tenant; only test runs let a session-less page reach the demo.
+  const testRun = opts.testControl ?? testControlEnabled();
+  const sync = registerSyncRoutes(router, store, {
+    tenantOf: (req) => account.sessionOf(req)?.tid ?? (testRun ? demoAccount.tid : null),
+  });
   const server = createServer((req, res) => {
-    handle(req, res, router, opts, control, account).catch((e: unknown) => {
+    handle(req, res, router, opts, control, sync, account).catch((e: unknown) => {
       console.error('[server] unhandled', e);
       if (!res.headersSent) sendJson(res, 500, fail(-1, '服务器内部错误'));
       else res.end();
@@ -97,6 +104,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     url,
     store,
     router,
+    sync,
     control,
     account,
     close: () =>
@@ -116,6 +124,7 @@ async function handle(
   router: Router,
   opts: ServerOptions,
   control: TestControl,
+  sync: SyncRoutes,
   account: AccountRoutes,
 ) {
   const url = new URL(req.url ?? '/', 'http://local');
@@ -127,6 +136,7 @@ async function handle(
     sendJson(res, 200, testCaptchaAnswer(url, account.accounts));
     return;
   }
+  if (sync.serveDownload(url.pathname, req, res)) return;
   if (url.pathname === API_PREFIX || url.pathname.startsWith(`${API_PREFIX}/`)) {
     const path = url.pathname.slice(API_PREFIX.length) || '/';
     const method = req.method ?? 'GET';

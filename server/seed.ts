@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
+import { generateTenant } from './generator/tenant_generator.ts';
 import type { AccountStore } from './routes/account_store.ts';
 import type { DataStore } from './store.ts';
+import { TenantData } from './tenant_data.ts';
 
 /** The demo account that `npm start` prints. Values are settings with these defaults. */
 export const demoAccount = {
@@ -29,7 +31,10 @@ export function seedDemo(store: DataStore): void {
       .run(d.userId, d.tid, d.mobile, d.userName, md5Hex(d.password));
   });
   seed();
-  store.tenant(d.tid);
+  const tenant = new TenantData(store.tenant(d.tid));
+  if ((tenant.db.prepare('SELECT COUNT(*) AS n FROM goods').get() as { n: number }).n === 0) {
+    generateTenant(tenant, { goods: 60, skusPerGoods: 4 });
+  }
 }
 
 /** The demo account's operators: the owner and one clerk with narrower rights. */

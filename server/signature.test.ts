@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningServer, startServer } from './app.ts';
 import { ok } from './envelope.ts';
-import { SIGN_REFUSAL_CODE, signForTest } from './signature.ts';
+import { computeSignature, SIGN_REFUSAL_CODE, signatureSettings, signForTest } from './signature.ts';
 import { TEST_CONTROL_PATH } from './test_control.ts';
 
 let running: RunningServer;
@@ -41,6 +41,14 @@ describe('the signature check', () => {
   it('accepts a correctly signed request', async () => {
     const r = await post('/probe', signForTest([['billid', '7']], body), body);
     expect(r.json).toEqual(ok({ body: { goodsid: 7, qty: 2 } }));
+  });
+
+  it('accepts a stored JSON text sent as a text body, signed as a JSON string', async () => {
+    const stored = '{"BillID":0,"BillType":5}';
+    const query = signForTest([], stored).filter(([k]) => k !== 'sign');
+    const sign = computeSignature({ query, bodyText: stored }, signatureSettings.appSecret, '', true);
+    const r = await post('/probe', [...query, ['sign', sign]], stored);
+    expect(r.json).toEqual(ok({ body: { BillID: 0, BillType: 5 } }));
   });
 
   it.each([

@@ -34,10 +34,14 @@ function isJsonBody(text: string): boolean {
   }
 }
 
-/** "postdata": the body as sent when it is JSON (map, list, number, yes/no), else as a JSON string. */
-function postdataOf(bodyText: string): string | null {
+/**
+ * "postdata": the body as sent when it is JSON (map, list, number, yes/no), else as a JSON
+ * string. A client that sends a stored JSON text as a text body signs it as a JSON string,
+ * and the bytes cannot tell the two apart, so `asText` asks for that reading.
+ */
+function postdataOf(bodyText: string, asText = false): string | null {
   if (bodyText.length === 0) return null;
-  return isJsonBody(bodyText) ? bodyText : JSON.stringify(bodyText);
+  return isJsonBody(bodyText) && !asText ? bodyText : JSON.stringify(bodyText);
 }
 
 export interface SignedRequest {
@@ -46,7 +50,12 @@ export interface SignedRequest {
 }
 
 /** The signature of a request's query (without "sign") and body, as the service computes it. */
-export function computeSignature(req: SignedRequest, secret: string, password = ''): string {
+export function computeSignature(
+  req: SignedRequest,
+  secret: string,
+  password = '',
+  bodyAsText = false,
+): string {
   const grouped = new Map<string, string[]>();
   for (const [k, v] of req.query) {
     if (k === 'sign') continue;
@@ -56,7 +65,7 @@ export function computeSignature(req: SignedRequest, secret: string, password = 
   }
   const values = new Map<string, string>();
   for (const [k, list] of grouped) values.set(k, joinedValue(list));
-  const postdata = postdataOf(req.bodyText);
+  const postdata = postdataOf(req.bodyText, bodyAsText);
   if (postdata !== null) values.set('postdata', postdata);
   const keys = [...values.keys()]
     .filter((k) => values.get(k) !== '')
@@ -80,8 +89,12 @@ export function signatureRefusal(
   const appKey = opts.appKey ?? signatureSettings.appKey;
   const appkeys = req.query.filter(([k]) => k === 'appkey').map(([, v]) => v);
   if (appkeys.length !== 1 || appkeys[0] !== appKey) return '应用标识无效';
-  const expected = computeSignature(req, opts.appSecret ?? signatureSettings.appSecret, opts.password ?? '');
-  return expected === sign[0].toLowerCase() ? null : '请求签名校验失败';
+  const secret = opts.appSecret ?? signatureSettings.appSecret;
+  const given = sign[0].toLowerCase();
+  if (computeSignature(req, secret, opts.password ?? '') === given) return null;
+  const jsonText = req.bodyText.length > 0 && isJsonBody(req.bodyText);
+  if (jsonText && computeSignature(req, secret, opts.password ?? '', true) === given) return null;
+  return '请求签名校验失败';
 }
 
 /** Adds the common parameters and a valid signature, for the server's own tests. */

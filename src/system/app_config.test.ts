@@ -40,9 +40,12 @@ const restores: (() => void)[] = [];
 beforeEach(() => {
   vi.useFakeTimers();
   crashReporter.current = new LocalCrashReporter();
+  // The database lives in a browser worker; these tests are about the order around it.
+  stubStep(configSteps, 'databaseDir', () => {});
+  stubStep(signedInSteps, 'incrementUpdate', () => {});
 });
 afterEach(() => {
-  for (const r of restores.splice(0)) r();
+  for (const r of restores.splice(0).reverse()) r();
   vi.useRealTimers();
 });
 

@@ -1,4 +1,9 @@
+import { OperatorService } from '../entity/account/operator.ts';
+import { setupLocalDatabase } from '../helper/database/database_setup.ts';
+import { DatabaseUpdateHelper } from '../helper/database_update_helper.ts';
+import { FeaturesService } from '../helper/features_service.ts';
 import { PreferencesHelper } from '../helper/preferences_helper.ts';
+import { SettingService } from '../helper/setting_service.ts';
 import { Storage, StorageTarget } from '../helper/storage/storage.ts';
 import { FixedConfigs } from '../helper/system_setting_helper.ts';
 import { installVexlo } from '../http/request.ts';
@@ -39,8 +44,13 @@ export const configSteps: ConfigStep[] = [
       await Storage.setup(StorageTarget.local);
     },
   },
-  // DatabaseHelper.setup(): finds the directory of the local databases.
-  { name: 'databaseDir', run: () => {} },
+  {
+    name: 'databaseDir',
+    run: async () => {
+      await setupLocalDatabase();
+      bindDatabaseReloads();
+    },
+  },
   {
     name: 'wechat',
     run: async () => {
@@ -66,9 +76,14 @@ export const configSteps: ConfigStep[] = [
 
 /** The signed-in block, run as one guarded unit after the steps when a user is signed in. */
 export const signedInSteps: ConfigStep[] = [
-  // DatabaseUpdateHelper.incrementUpdate(context): brings the local database, the stores, the
-  // settings, the rights and the operator up to date; swallows its own failures.
-  { name: 'incrementUpdate', run: () => {} },
+  // Brings the local database, the stores, the settings, the rights and the operator up to
+  // date; swallows its own failures.
+  {
+    name: 'incrementUpdate',
+    run: async () => {
+      await DatabaseUpdateHelper.incrementUpdate();
+    },
+  },
   // OssUtils.setup(): the object-storage configuration; swallows its own failures.
   { name: 'ossSetup', run: () => {} },
   {
@@ -91,6 +106,18 @@ function requestErrorCode(e: unknown): number | null {
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 let packageInfo: Promise<PackageInfo> | null = null;
+
+/** After every database update: the stores, the settings, the rights and the operator, in order. */
+function bindDatabaseReloads(): void {
+  const reloads = DatabaseUpdateHelper.onUpdated;
+  if (reloads.length > 0) return;
+  reloads.push(
+    () => Storage.setup(),
+    () => SettingService.instance.setup(),
+    () => FeaturesService.instance.setup(),
+    () => OperatorService.instance.setup(),
+  );
+}
 
 /** What the signer reads of the signed-in state and the device. */
 function requestContextOf(login: LoginInfoModel): RequestContext {

@@ -17,12 +17,17 @@ class MemoryStore implements LoginInfoStore {
 
 let online = true;
 const realConnectivity = connectivity.current;
+// The database lives in a browser worker; the launcher's branch does not depend on it.
+const databaseStep = configSteps.find((s) => s.name === 'databaseDir')!;
+const realDatabaseRun = databaseStep.run;
 beforeEach(() => {
   vi.useFakeTimers();
   connectivity.current = { isConnected: async () => online };
+  databaseStep.run = () => {};
 });
 afterEach(() => {
   connectivity.current = realConnectivity;
+  databaseStep.run = realDatabaseRun;
   vi.useRealTimers();
 });
 

@@ -1,0 +1,172 @@
+// Local database benchmark: `npm run bench local_db`, or `tsx bench/local_db.bench.ts [--goods N]
+// [--skus-per-goods K]`; the browser half needs `npm run build` first.
+// For a generated tenant it times, in better-sqlite3 and in the browser driver (sqlite-wasm
+// on the OPFS pool in Chromium), the step from the download's last byte to an open
+// database, an increment of 5 000 changed rows and 1 000 barcode lookups.
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { chromium } from 'playwright-core';
+import type {} from '../e2e-pages/local_db.tsx';
+import { startServer } from '../server/app.ts';
+import { generateTenant, skuBarcode } from '../server/generator/tenant_generator.ts';
+import { demoAccount } from '../server/seed.ts';
+import type { TenantData } from '../server/tenant_data.ts';
+import { bindDatabaseAccount } from '../src/helper/database/database_account.ts';
+import { NodeSqlDriver } from '../src/helper/database/node_sql_driver.ts';
+import { bindSyncApi } from '../src/helper/database/sync_api.ts';
+import { DatabaseHelper } from '../src/helper/database_helper.ts';
+import { DatabaseProvider } from '../src/helper/database_provider.ts';
+import { DatabaseUpdateHelper } from '../src/helper/database_update_helper.ts';
+
+const { values } = parseArgs({
+  // `npm run bench local_db` passes the file filter through.
+  allowPositionals: true,
+  options: {
+    goods: { type: 'string', default: '20000' },
+    'skus-per-goods': { type: 'string', default: '10' },
+    changes: { type: 'string', default: '5000' },
+    lookups: { type: 'string', default: '1000' },
+  },
+});
+const goods = Number(values.goods);
+const perGoods = Number(values['skus-per-goods']);
+const changes = Number(values.changes);
+const lookupCount = Number(values.lookups);
+
+/** A scanned code: the SKU's own barcode, else the goods item's. */
+const BARCODE_SQL = `SELECT goodsid, skuid FROM goodsbar WHERE barcode = $code
+  UNION ALL SELECT goodsid, 0 FROM goods WHERE barcode = $code LIMIT 1`;
+
+function codes(): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < lookupCount; i++) {
+    const g = 1 + ((i * 7919) % goods);
+    out.push(i % 10 === 9 ? `9${i}` : skuBarcode(g, 1 + (i % perGoods)));
+  }
+  return out;
+}
+
+/** Changes `changes` goods rows on the server, a fresh set each round. */
+function changeGoods(tenant: TenantData, round: number): void {
+  const rows = [];
+  for (let i = 0; i < changes; i++) {
+    const g = 1 + ((i + round * changes) % goods);
+    rows.push({ goodsid: g, goodsname: `改价商品${round}-${g}`, saleprice: String(10 + (i % 90)) });
+  }
+  tenant.upsert('goods', rows);
+}
+
+async function nodeRun(tenant: TenantData, copyFile: string, root: string) {
+  const driver = new NodeSqlDriver(join(root, 'node-client'));
+  DatabaseHelper.bindDriver(driver);
+  await DatabaseHelper.setup();
+  bindDatabaseAccount({ tenantId: () => demoAccount.tid, userId: () => 1 });
+  const bytes = new Uint8Array(readFileSync(copyFile));
+  let answer: Record<string, unknown> | null = null;
+  bindSyncApi({
+    getDataBaseUrl: async () => 'http://127.0.0.1/dbfiles/bench.db',
+    downloadDataBase: async () => bytes,
+    getDataBaseUpdate: async () => answer,
+    saveBill: async () => {},
+  });
+  let t = performance.now();
+  await DatabaseUpdateHelper.fullUpdate({ progress: () => {} });
+  await DatabaseHelper.rawQuery('SELECT COUNT(*) AS n FROM goodssku');
+  const open = performance.now() - t;
+
+  changeGoods(tenant, 1);
+  const { SyncService } = await import('../server/sync/sync_service.ts');
+  const r = new SyncService(join(root, 'node-copies')).increment(
+    tenant,
+    await DatabaseProvider.getDbId(),
+    await DatabaseProvider.getUpdateTags(),
+  );
+  if (!r.ok) throw new Error(r.message);
+  answer = r.data;
+  t = performance.now();
+  await DatabaseUpdateHelper.incrementUpdate({ progress: () => {}, ignoreException: false });
+  const increment = performance.now() - t;
+
+  const list = codes();
+  const times: number[] = [];
+  for (let pass = 0; pass < 2; pass++) {
+    t = performance.now();
+    for (const code of list) await DatabaseHelper.rawQuery(BARCODE_SQL, { code });
+    times.push(performance.now() - t);
+  }
+  await DatabaseHelper.close();
+  return { open, increment, lookups: times[0] ?? Number.NaN, warm: times[1] ?? Number.NaN };
+}
+
+async function browserRun(url: string, tenant: TenantData) {
+  const browser = await chromium.launch({
+    executablePath: process.env.KORVO_CHROMIUM ?? '/usr/bin/chromium',
+  });
+  try {
+    const page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
+    await page.goto(`${url}/e2e-pages/local_db.html`);
+    await page.waitForFunction(() => window.korvoLocalDb !== undefined);
+    const open = await page.evaluate(() => window.korvoLocalDb?.bench.full());
+    changeGoods(tenant, 2);
+    const increment = await page.evaluate(() => window.korvoLocalDb?.bench.increment());
+    const lookup = () =>
+      page.evaluate(([sql, list]) => window.korvoLocalDb?.bench.lookups(sql, list), [
+        BARCODE_SQL,
+        codes(),
+      ] as const);
+    const lookups = await lookup();
+    const warm = await lookup();
+    return {
+      open: open ?? Number.NaN,
+      increment: increment ?? Number.NaN,
+      lookups: lookups ?? Number.NaN,
+      warm: warm ?? Number.NaN,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+const root = mkdtempSync(join(tmpdir(), 'korvo-bench-'));
+try {
+  const running = await startServer({
+    dataDir: join(root, 'server'),
+    staticDir: join(import.meta.dirname, '..', 'dist'),
+  });
+  const tenant = running.sync.tenant(demoAccount.tid);
+  let t = performance.now();
+  generateTenant(tenant, { goods, skusPerGoods: perGoods });
+  console.log(
+    `tenant: ${goods} goods, ${goods * perGoods} SKUs, generated in ${(performance.now() - t).toFixed(0)} ms`,
+  );
+  t = performance.now();
+  const name = running.sync.service.makeCopy(tenant, demoAccount.tid, false);
+  const copy = running.sync.service.copyFile(name);
+  if (!copy) throw new Error('no copy');
+  console.log(
+    `server copy: ${(statSync(copy.path).size / 2 ** 20).toFixed(1)} MB in ${(performance.now() - t).toFixed(0)} ms`,
+  );
+
+  const node = await nodeRun(tenant, copy.path, root);
+  const built = existsSync(join(import.meta.dirname, '..', 'dist', 'e2e-pages', 'local_db.html'));
+  if (!built) console.log('dist/ is not built: the browser figures are left out (run `npm run build`)');
+  const none = { open: Number.NaN, increment: Number.NaN, lookups: Number.NaN, warm: Number.NaN };
+  const web = built ? await browserRun(running.url, tenant) : none;
+  await running.close();
+
+  const rows: [string, number, number][] = [
+    ['last byte → open database', node.open, web.open],
+    [`increment of ${changes} changed rows`, node.increment, web.increment],
+    [`${lookupCount} barcode lookups, cold cache`, node.lookups, web.lookups],
+    [`${lookupCount} barcode lookups, warm cache`, node.warm, web.warm],
+  ];
+  console.log('');
+  console.log('| step | better-sqlite3 (ms) | sqlite-wasm, OPFS pool (ms) | browser / Node |');
+  console.log('|---|---:|---:|---:|');
+  for (const [step, a, b] of rows)
+    console.log(`| ${step} | ${a.toFixed(0)} | ${b.toFixed(0)} | ${(b / a).toFixed(1)} |`);
+} finally {
+  rmSync(root, { recursive: true, force: true });
+}

@@ -1,0 +1,246 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { afterAll, expect, it } from 'vitest';
+import { baseUrl, closeBrowser, newTabletPage } from './browser.ts';
+
+afterAll(closeBrowser);
+
+// Animations, workers and snapping take their time; a poll waits for what the user would see.
+function poll<T>(fn: () => T | Promise<T>) {
+  return expect.poll(fn, { timeout: 5000 });
+}
+
+type Point = { x: number; y: number };
+
+/** Real touch input through the browser's input pipeline, so native scrolling and pointer events run. */
+class Finger {
+  private constructor(
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
+
+  static async on(page: Page): Promise<Finger> {
+    return new Finger(page, await page.context().newCDPSession(page));
+  }
+
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
+    return this.cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
+    });
+  }
+
+  /** Presses, optionally holds, moves in small steps, rests (no fling) and lifts. */
+  async drag(path: Point[], { holdMs = 0, stepPx = 8, restMs = 150 } = {}): Promise<void> {
+    await this.send('touchStart', [path[0]]);
+    if (holdMs) await this.page.waitForTimeout(holdMs);
+    let at = path[0];
+    for (const to of path.slice(1)) {
+      const n = Math.max(1, Math.ceil(Math.hypot(to.x - at.x, to.y - at.y) / stepPx));
+      for (let i = 1; i <= n; i++) {
+        await this.send('touchMove', [
+          { x: at.x + ((to.x - at.x) * i) / n, y: at.y + ((to.y - at.y) * i) / n },
+        ]);
+        await this.page.waitForTimeout(16);
+      }
+      at = to;
+    }
+    await this.page.waitForTimeout(restMs);
+    await this.send('touchEnd', []);
+  }
+
+  /** Two fingers moving apart about a centre. */
+  async pinch(centre: Point, from: number, to: number): Promise<void> {
+    const at = (d: number) => [
+      { x: centre.x - d, y: centre.y },
+      { x: centre.x + d, y: centre.y },
+    ];
+    await this.send('touchStart', at(from));
+    for (let i = 1; i <= 10; i++) {
+      await this.send('touchMove', at(from + ((to - from) * i) / 10));
+      await this.page.waitForTimeout(16);
+    }
+    await this.send('touchEnd', []);
+  }
+}
+
+async function open(demo: string): Promise<Page> {
+  const page = await newTabletPage();
+  await page.goto(`${baseUrl()}/e2e-pages/kit_views.html?demo=${demo}`);
+  return page;
+}
+
+it('a long press picks a row up; dragging it down reorders the list and it flies into its slot', async () => {
+  const page = await open('sort');
+  const finger = await Finger.on(page);
+  const apple = await page.getByTestId('row-苹果').boundingBox();
+  const orange = await page.getByTestId('row-橙子').boundingBox();
+  if (!apple || !orange) throw new Error('rows not laid out');
+  const start = { x: apple.x + 100, y: apple.y + apple.height / 2 };
+  const over = { x: start.x, y: orange.y + orange.height / 2 };
+  // A quick swipe is no drag.
+  await finger.drag([start, over], { restMs: 0 });
+  expect(await page.getByTestId('order').textContent()).toBe('苹果,香蕉,橙子,葡萄,西瓜');
+
+  await finger.drag([start, over], { holdMs: 650, restMs: 400 });
+  await poll(() => page.getByTestId('order').textContent()).toBe('香蕉,橙子,苹果,葡萄,西瓜');
+  // After the flight and the slides every row stands in its slot, one pitch apart.
+  await page.waitForTimeout(400);
+  const ys = await Promise.all(
+    ['香蕉', '橙子', '苹果', '葡萄'].map(
+      async (n) => (await page.getByTestId(`row-${n}`).boundingBox())?.y ?? 0,
+    ),
+  );
+  const pitch = (orange.y - apple.y) / 2;
+  expect(ys.map((y) => Math.round(y - ys[0]))).toEqual([0, 1, 2, 3].map((i) => Math.round(i * pitch)));
+  await page.screenshot({ path: '.cache/kit_sort.png' });
+
+  // A field dropped on the header of the empty hidden group moves there.
+  const unit = await page.getByText('单位', { exact: true }).boundingBox();
+  const header = await page.getByTestId('hidden-header').boundingBox();
+  if (!unit || !header) throw new Error('group not laid out');
+  await finger.drag(
+    [
+      { x: unit.x + 100, y: unit.y + 20 },
+      { x: header.x + 100, y: header.y + header.height / 2 },
+    ],
+    { holdMs: 650, restMs: 300 },
+  );
+  await poll(() => page.getByTestId('groups').textContent()).toBe('商品名称,条码|单位');
+  await page.context().close();
+});
+
+it('a collapsing header snaps open or collapsed on release and keeps its pinned tab bar', async () => {
+  const page = await open('nested');
+  const finger = await Finger.on(page);
+  const scroller = page.locator('[data-nested-scroll]');
+  const top = () => scroller.evaluate((el) => Math.round(el.scrollTop));
+
+  // Released at rest at 60 of 193 pixels: springs back open.
+  await finger.drag([
+    { x: 640, y: 600 },
+    { x: 640, y: 540 },
+  ]);
+  await poll(top).toBe(0);
+
+  // Released at rest at 150 of 193 pixels: collapses, the tab bar pinned at the top.
+  await finger.drag([
+    { x: 640, y: 600 },
+    { x: 640, y: 450 },
+  ]);
+  await poll(top).toBe(193);
+  expect((await page.getByTestId('tab-bar').boundingBox())?.y).toBe(0);
+
+  // Further up the body scrolls under the pinned bar, which then shows its shadow.
+  await finger.drag([
+    { x: 640, y: 600 },
+    { x: 640, y: 300 },
+  ]);
+  await poll(top).toBeGreaterThan(400);
+  expect((await page.getByTestId('tab-bar').boundingBox())?.y).toBe(0);
+  await poll(() => page.getByTestId('tab-bar').getAttribute('data-scrolled')).toBe('true');
+  await page.screenshot({ path: '.cache/kit_nested.png' });
+
+  // A wheel step into the header's range also ends snapped.
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  await page.mouse.move(640, 500);
+  await page.mouse.wheel(0, 110);
+  await poll(top).toBe(193);
+  await page.context().close();
+});
+
+it('an anchored window opens beside its anchor, stays on screen and closes on a tap outside', async () => {
+  const page = await open('window');
+  const anchor = await page.getByTestId('anchor').boundingBox();
+  if (!anchor) throw new Error('anchor not laid out');
+  await page.touchscreen.tap(anchor.x + 80, anchor.y + 22);
+  const content = page.getByTestId('window-content');
+  await poll(() => content.isVisible()).toBe(true);
+  await page.waitForTimeout(350);
+  const box = await page.locator('[role=dialog]').boundingBox();
+  if (!box) throw new Error('window not shown');
+  // Below the anchor (preferred), centred on it.
+  expect(box.y).toBeGreaterThanOrEqual(anchor.y + anchor.height - 10);
+  expect(Math.round(box.x + box.width / 2)).toBe(Math.round(anchor.x + anchor.width / 2));
+  await page.screenshot({ path: '.cache/kit_window.png' });
+
+  // A tap inside keeps it; a tap elsewhere fades it out and reports the dismissal once.
+  await page.touchscreen.tap(box.x + 20, box.y + 10);
+  await page.waitForTimeout(350);
+  expect(await content.isVisible()).toBe(true);
+  await page.touchscreen.tap(100, 700);
+  await poll(() => content.count()).toBe(0);
+  expect(await page.getByTestId('dismissed').textContent()).toBe('关闭 1 次');
+
+  // The anchor in the corner: the window goes above it and keeps the margin to the screen edge.
+  const edge = await page.getByTestId('edge-anchor').boundingBox();
+  if (!edge) throw new Error('edge anchor not laid out');
+  await page.touchscreen.tap(edge.x + 40, edge.y + 22);
+  await poll(() => content.isVisible()).toBe(true);
+  await page.waitForTimeout(350);
+  const corner = await page.locator('[role=dialog]').boundingBox();
+  if (!corner) throw new Error('window not shown');
+  expect(corner.x + corner.width).toBeLessThanOrEqual(1280 - 20);
+  expect(corner.y + corner.height).toBeLessThanOrEqual(edge.y);
+  await page.screenshot({ path: '.cache/kit_window_corner.png' });
+  // The dismiss scope inside the window closes it.
+  await page.getByRole('button', { name: '关闭' }).click();
+  await poll(() => content.count()).toBe(0);
+  await page.context().close();
+});
+
+it('the preview pages, zooms, and closes on a downward drag with the index shown', async () => {
+  const page = await open('preview');
+  const finger = await Finger.on(page);
+  await page.getByTestId('open-empty').click();
+  await poll(() => page.getByTestId('preview-result').textContent()).toBe('没有图片');
+
+  await page.getByTestId('thumb-1').click();
+  const title = page.getByTestId('preview-title');
+  await poll(() => title.textContent()).toBe('2/3');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '.cache/kit_preview.png' });
+
+  // Swipe to the next picture.
+  await finger.drag(
+    [
+      { x: 900, y: 400 },
+      { x: 300, y: 400 },
+    ],
+    { stepPx: 30, restMs: 0 },
+  );
+  await poll(() => title.textContent()).toBe('3/3');
+  // Let the page settle in its snap position: paging brings the bars back.
+  await page.waitForTimeout(1000);
+
+  // Zooming in hides the bars; letting go at a larger scale keeps them hidden.
+  const bar = page.getByTestId('glimmet-top-bar');
+  await finger.pinch({ x: 640, y: 400 }, 50, 200);
+  await poll(async () => (await bar.boundingBox())?.y ?? 0).toBeLessThan(0);
+  await finger.pinch({ x: 640, y: 400 }, 200, 20);
+  await poll(async () => (await bar.boundingBox())?.y).toBe(0);
+
+  // A short drag springs back; a long downward drag closes at the picture shown.
+  await finger.drag([
+    { x: 640, y: 300 },
+    { x: 640, y: 360 },
+  ]);
+  await page.waitForTimeout(400);
+  expect(await page.getByTestId('glimmet-page').count()).toBe(1);
+  await finger.drag(
+    [
+      { x: 640, y: 300 },
+      { x: 640, y: 460 },
+    ],
+    { restMs: 0 },
+  );
+  await poll(() => page.getByTestId('preview-result').textContent()).toBe('关闭于 2');
+  expect(await page.getByTestId('glimmet-page').count()).toBe(0);
+  await page.context().close();
+});
+
+it('the colour filter runs on a worker and maps the pixels through the matrix', async () => {
+  const page = await open('filter');
+  await page.getByTestId('run-filter').click();
+  await poll(() => page.getByTestId('filter-result').textContent()).toBe('54,54,54,255|241,91,16,255|failed');
+  await page.context().close();
+});

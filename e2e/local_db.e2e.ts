@@ -1,0 +1,90 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+// The page's global hook, for the types of the evaluated callbacks.
+import type {} from '../e2e-pages/local_db.tsx';
+import { type RunningServer, startServer } from '../server/app.ts';
+import { demoAccount } from '../server/seed.ts';
+import { closeBrowser, newTabletPage } from './browser.ts';
+
+// This test runs its own stand-in server so it can change the tenant's data on the server
+// side between the client's updates.
+let running: RunningServer;
+let dir = '';
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'korvo-localdb-'));
+  running = await startServer({ dataDir: dir, staticDir: join(import.meta.dirname, '..', 'dist') });
+});
+
+afterAll(async () => {
+  await closeBrowser();
+  await running.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function ready(page: Page): Promise<void> {
+  await page.goto(`${running.url}/e2e-pages/local_db.html`);
+  await expect.poll(() => page.getByTestId('status').textContent()).toBe('本地数据库就绪');
+}
+
+function count(page: Page, table: string): Promise<unknown> {
+  return page.evaluate(
+    async (t) => (await window.korvoLocalDb?.query(`SELECT COUNT(*) AS n FROM ${t}`))?.[0]?.n,
+    table,
+  );
+}
+
+it('downloads the tenant into the private file system, keeps it over a reload and applies increments', async () => {
+  const page = await newTabletPage();
+  await ready(page);
+  expect(await page.evaluate(() => window.korvoLocalDb?.exists())).toBe(false);
+  await page.evaluate(() => window.korvoLocalDb?.incrementUpdate());
+  expect(await page.evaluate(() => window.korvoLocalDb?.requests)).toEqual(['/sys/sync/alldata', 'download']);
+  expect(await page.evaluate(() => window.korvoLocalDb?.messages.at(-1))).toBe('更新数据成功');
+  expect(await count(page, 'goods')).toBe(60);
+
+  await page.reload();
+  await expect.poll(() => page.getByTestId('status').textContent()).toBe('本地数据库就绪');
+  expect(await page.evaluate(() => window.korvoLocalDb?.exists())).toBe(true);
+  await page.evaluate(() => window.korvoLocalDb?.open());
+  expect(await count(page, 'goods')).toBe(60);
+
+  const tenant = running.sync.tenant(demoAccount.tid);
+  tenant.upsert('goods', [{ goodsid: 3, goodsname: '改名后的卫衣', goodscode: 'SP000003' }]);
+  tenant.remove('goods', { goodsid: 4 });
+  await page.evaluate(() => window.korvoLocalDb?.incrementUpdate());
+  expect(await page.evaluate(() => window.korvoLocalDb?.requests.slice())).toEqual(['/sys/sync/increment']);
+  const names = await page.evaluate(
+    async () =>
+      await window.korvoLocalDb?.query('SELECT goodsid, goodsname FROM goods WHERE goodsid IN (3, 4)'),
+  );
+  expect(names).toEqual([{ goodsid: 3, goodsname: '改名后的卫衣' }]);
+
+  // A new database on the server: the client downloads it and keeps its local-only rows.
+  await page.evaluate(() =>
+    window.korvoLocalDb?.query('INSERT INTO goodstimes (goodsid, times) VALUES (3, 8)'),
+  );
+  tenant.newDbid();
+  await page.evaluate(() => window.korvoLocalDb?.incrementUpdate());
+  expect(await page.evaluate(() => window.korvoLocalDb?.requests.slice(-3))).toEqual([
+    '/sys/sync/increment',
+    '/sys/sync/alldata',
+    'download',
+  ]);
+  expect(
+    await page.evaluate(() => window.korvoLocalDb?.query('SELECT goodsid, times FROM goodstimes')),
+  ).toEqual([{ goodsid: 3, times: 8 }]);
+  expect(await count(page, 'goods')).toBe(59);
+
+  // A second tab of the app cannot open the pool and says so.
+  const second = await page.context().newPage();
+  await second.goto(`${running.url}/e2e-pages/local_db.html`);
+  await expect
+    .poll(() => second.getByTestId('status').textContent())
+    .toBe('本地数据库已在其他标签页中打开，请关闭其他标签页后刷新');
+  await second.screenshot({ path: join(import.meta.dirname, '..', '.cache', 'local_db_second_tab.png') });
+  await page.context().close();
+});

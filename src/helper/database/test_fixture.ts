@@ -1,0 +1,101 @@
+// Test set-up shared by the database tests: a better-sqlite3 driver in a fresh folder and
+// a sync API that answers from the stand-in server's own sync code.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { generateTenant } from '../../../server/generator/tenant_generator.ts';
+import { DataStore } from '../../../server/store.ts';
+import { SyncService } from '../../../server/sync/sync_service.ts';
+import { TenantData } from '../../../server/tenant_data.ts';
+import { DatabaseHelper } from '../database_helper.ts';
+import { DatabaseUpdateHelper } from '../database_update_helper.ts';
+import { bindDatabaseAccount } from './database_account.ts';
+import { NodeSqlDriver } from './node_sql_driver.ts';
+import type { Row } from './sql_driver.ts';
+import { bindSyncApi, type SyncApi } from './sync_api.ts';
+
+export const TID = 50213;
+
+export class FakeRequestError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface Fixture {
+  root: string;
+  driver: NodeSqlDriver;
+  tenant: TenantData;
+  calls: string[];
+  /** Bills the fake server took, as "kind guid". */
+  saved: string[];
+  api: SyncApi;
+  /** The fake server's own answers, for overrides that wrap them. */
+  base: SyncApi;
+  /** Replaces one answer of the fake API for the next calls. */
+  override: Partial<SyncApi>;
+  cleanup(): Promise<void>;
+}
+
+export async function setupFixture(opts: { goods?: number; signedIn?: boolean } = {}): Promise<Fixture> {
+  const root = mkdtempSync(join(tmpdir(), 'korvo-db-'));
+  const store = new DataStore(join(root, 'server'));
+  const tenant = new TenantData(store.tenant(TID));
+  generateTenant(tenant, { goods: opts.goods ?? 5, skusPerGoods: 2 });
+  const service = new SyncService(join(root, 'server', 'downloads'));
+  const driver = new NodeSqlDriver(join(root, 'client'));
+  const calls: string[] = [];
+  const saved: string[] = [];
+  const override: Partial<SyncApi> = {};
+  const base: SyncApi = {
+    async getDataBaseUrl() {
+      calls.push('alldata');
+      return `http://127.0.0.1/dbfiles/${service.makeCopy(tenant, TID, false)}`;
+    },
+    async downloadDataBase(url) {
+      calls.push('download');
+      const file = service.copyFile(url.slice(url.lastIndexOf('/') + 1));
+      if (!file) throw new FakeRequestError(-1, '下载失败');
+      return new Uint8Array(readFileSync(file.path));
+    },
+    async getDataBaseUpdate(dbid: string | null, tags: Row[]) {
+      calls.push('increment');
+      const r = service.increment(tenant, dbid, tags);
+      if (!r.ok) throw new FakeRequestError(r.code, r.message);
+      return r.data;
+    },
+    async saveBill(_body, guid, kind) {
+      calls.push(`save ${kind} ${guid}`);
+      saved.push(`${kind} ${guid}`);
+    },
+  };
+  const api: SyncApi = {
+    getDataBaseUrl: (p) => (override.getDataBaseUrl ?? base.getDataBaseUrl)(p),
+    downloadDataBase: (u, p) => (override.downloadDataBase ?? base.downloadDataBase)(u, p),
+    getDataBaseUpdate: (d, t) => (override.getDataBaseUpdate ?? base.getDataBaseUpdate)(d, t),
+    saveBill: (b, g, k) => (override.saveBill ?? base.saveBill)(b, g, k),
+  };
+  DatabaseHelper.bindDriver(driver);
+  await DatabaseHelper.setup();
+  bindDatabaseAccount({ tenantId: () => TID, userId: () => ((opts.signedIn ?? true) ? 2 : null) });
+  bindSyncApi(api);
+  DatabaseUpdateHelper.onUpdated.length = 0;
+  return {
+    root,
+    driver,
+    tenant,
+    calls,
+    saved,
+    api,
+    base,
+    override,
+    async cleanup() {
+      await DatabaseHelper.close();
+      store.close();
+      rmSync(root, { recursive: true, force: true });
+    },
+  };
+}

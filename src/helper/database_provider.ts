@@ -1,0 +1,79 @@
+import { databaseAccount } from './database/database_account.ts';
+import { joinPath, type SqlArgs } from './database/sql_driver.ts';
+import { StaffQueries } from './database/staff_queries.ts';
+import { type DatabaseExecutor, DatabaseHelper, type Row, type SqlValue } from './database_helper.ts';
+
+export const CREATE_BILLDATA_SQL =
+  'create table if not exists billdata (billtype integer primary key, guid char(50), postdata char(50))';
+
+/** The tenant's file, opening with the client's own table, and the local queries. */
+export class DatabaseProvider extends StaffQueries {
+  /** The tenant's file: the databases directory joined with "<tid>.db". */
+  static get databasesPath(): string {
+    const dir = DatabaseHelper.databasesDir;
+    if (dir === null) throw new Error('数据库目录未设置');
+    const tid = databaseAccount().tenantId();
+    if (tid === null) throw new Error('未登录');
+    return joinPath(dir, `${Math.trunc(tid)}.db`);
+  }
+
+  static databaseExists(path?: string): Promise<boolean> {
+    return DatabaseHelper.databaseExists(path ?? DatabaseProvider.databasesPath);
+  }
+
+  static async open(): Promise<void> {
+    if (DatabaseHelper.isOpen()) return;
+    await DatabaseProvider.openDatabase(DatabaseProvider.databasesPath);
+  }
+
+  static openDatabase(path: string, opts: { createTable?: boolean } = {}) {
+    const createTable = opts.createTable ?? true;
+    return DatabaseHelper.openDatabase(path, async (db) => {
+      if (createTable) await DatabaseProvider.createBillDataTable(db);
+    });
+  }
+
+  static async createBillDataTable(db: DatabaseExecutor): Promise<void> {
+    await db.execute(CREATE_BILLDATA_SQL);
+  }
+
+  static async close(): Promise<void> {
+    if (DatabaseHelper.isOpen()) await DatabaseHelper.close();
+  }
+
+  static async reopenDatabase(): Promise<void> {
+    await DatabaseProvider.close();
+    await DatabaseProvider.open();
+  }
+
+  static getCacheDbPath(): Promise<string> {
+    return DatabaseHelper.driver.tempDir();
+  }
+
+  static async rawQueryFirst(sql: string, args?: SqlArgs): Promise<Row | null> {
+    const rows = await DatabaseHelper.rawQuery(sql, args);
+    return rows[0] ?? null;
+  }
+
+  /** The local database id: `subvalue` of the "dbid" setting, null when missing. */
+  static async getDbId(): Promise<string | null> {
+    const row = await DatabaseProvider.rawQueryFirst("SELECT subvalue FROM sysdata WHERE subname = 'dbid'");
+    const v = row?.subvalue;
+    return v === undefined || v === null ? null : String(v);
+  }
+
+  static async getUpdateTags(): Promise<Row[]> {
+    return DatabaseHelper.rawQuery('SELECT * FROM updatetag');
+  }
+
+  /** Stored purchase bills whose `localid` is the empty text (the editor's recovered bill). */
+  static getBuyBillOffline(): Promise<Row[]> {
+    return DatabaseHelper.query('buybill', { where: 'localid = ?', whereArgs: [''] });
+  }
+
+  static getSaleBillOffline(): Promise<Row[]> {
+    return DatabaseHelper.query('salebill', { where: 'localid = ?', whereArgs: [''] });
+  }
+}
+
+export type { SqlValue };

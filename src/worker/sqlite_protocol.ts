@@ -1,0 +1,40 @@
+// Messages between the page and the database worker. Every request carries an id; the
+// worker answers each with the same id, in order.
+import type { Row, SqlArgs } from '../helper/database/sql_driver.ts';
+
+export type WorkerCall =
+  | { op: 'init' }
+  | { op: 'open'; path: string }
+  | { op: 'all'; conn: number; sql: string; args?: SqlArgs }
+  | { op: 'run'; conn: number; sql: string; args?: SqlArgs }
+  | { op: 'exec'; conn: number; sql: string }
+  | { op: 'close'; conn: number }
+  | { op: 'exists'; path: string }
+  | { op: 'read'; path: string }
+  | { op: 'write'; path: string; bytes: Uint8Array }
+  | { op: 'copy'; from: string; to: string }
+  | { op: 'remove'; path: string };
+
+/** What each call answers. */
+export interface WorkerResults {
+  init: null;
+  open: number;
+  all: Row[];
+  run: number;
+  exec: null;
+  close: null;
+  exists: boolean;
+  read: Uint8Array;
+  write: null;
+  copy: null;
+  remove: null;
+}
+
+export type WorkerRequest = WorkerCall & { id: number };
+
+export type WorkerResponse =
+  | { id: number; ok: true; result: unknown }
+  | { id: number; ok: false; error: { name: string; message: string } };
+
+/** The name of the error when another tab holds the database. */
+export const POOL_BUSY = 'PoolBusyError';

@@ -1,0 +1,167 @@
+/// <reference lib="webworker" />
+// The one place SQLite runs in the browser: a dedicated worker holding the OPFS pool and
+// its connections. Database files live in the pool; other files (a downloaded zip) are
+// kept as plain files in the origin's private file system.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { CONNECTION_PRAGMAS, isSqliteFile, type SqlArgs } from '../helper/database/sql_driver.ts';
+import { Log } from '../util/log.ts';
+import { POOL_BUSY, type WorkerRequest, type WorkerResponse } from './sqlite_protocol.ts';
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
+type Db = InstanceType<Pool['OpfsSAHPoolDb']>;
+
+let pool: Pool | null = null;
+const connections = new Map<number, Db>();
+let nextConn = 1;
+
+function live(): Pool {
+  if (!pool) throw new Error('数据库尚未初始化');
+  return pool;
+}
+
+function conn(id: number): Db {
+  const db = connections.get(id);
+  if (!db) throw new Error('数据库未打开');
+  return db;
+}
+
+/** sqlite-wasm wants the "$" of a named parameter in the key; callers give bare names. */
+function bind(args: SqlArgs | undefined): unknown {
+  if (args === undefined) return undefined;
+  if (Array.isArray(args)) return args.length ? args : undefined;
+  return Object.fromEntries(Object.entries(args).map(([k, v]) => [`$${k}`, v]));
+}
+
+async function filesDir(): Promise<FileSystemDirectoryHandle> {
+  const root = await navigator.storage.getDirectory();
+  return root.getDirectoryHandle('korvo-files', { create: true });
+}
+
+const plainName = (path: string) => encodeURIComponent(path);
+
+async function plainRead(path: string): Promise<Uint8Array | null> {
+  try {
+    const handle = await (await filesDir()).getFileHandle(plainName(path));
+    return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+  } catch {
+    return null;
+  }
+}
+
+async function plainWrite(path: string, bytes: Uint8Array): Promise<void> {
+  const handle = await (await filesDir()).getFileHandle(plainName(path), { create: true });
+  const access = await handle.createSyncAccessHandle();
+  try {
+    access.truncate(0);
+    access.write(bytes, { at: 0 });
+    access.flush();
+  } finally {
+    access.close();
+  }
+}
+
+async function plainRemove(path: string): Promise<void> {
+  await (await filesDir()).removeEntry(plainName(path)).catch(() => {});
+}
+
+async function init(): Promise<null> {
+  if (pool) return null;
+  const sqlite3 = await sqlite3InitModule();
+  try {
+    pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'korvo-sahpool', directory: '.korvo-sahpool' });
+    await pool.reserveMinimumCapacity(12);
+  } catch (e) {
+    Log.d(`OPFS pool: ${String(e)}`);
+    // The pool's files take exclusive handles: another tab of the app holds them.
+    const busy = /NoModificationAllowed|Access Handles cannot be created/i.test(String(e));
+    const err = new Error(
+      busy ? '本地数据库已在其他标签页中打开，请关闭其他标签页后刷新' : '此浏览器无法打开本地数据库',
+    );
+    if (busy) err.name = POOL_BUSY;
+    throw err;
+  }
+  return null;
+}
+
+async function read(path: string): Promise<Uint8Array> {
+  const p = live();
+  if (p.getFileNames().includes(path)) return p.exportFile(path);
+  const bytes = await plainRead(path);
+  if (!bytes) throw new Error(`文件不存在: ${path}`);
+  return bytes;
+}
+
+async function write(path: string, bytes: Uint8Array): Promise<null> {
+  const p = live();
+  if (isSqliteFile(bytes)) {
+    await p.importDb(path, bytes);
+    await plainRemove(path);
+  } else {
+    p.unlink(path);
+    await plainWrite(path, bytes);
+  }
+  return null;
+}
+
+async function handle(req: WorkerRequest): Promise<unknown> {
+  switch (req.op) {
+    case 'init':
+      return init();
+    case 'open': {
+      const db = new (live().OpfsSAHPoolDb)(req.path);
+      for (const p of CONNECTION_PRAGMAS) db.exec(p);
+      const id = nextConn++;
+      connections.set(id, db);
+      return id;
+    }
+    case 'all':
+      return conn(req.conn).exec({
+        sql: req.sql,
+        bind: bind(req.args) as never,
+        rowMode: 'object',
+        returnValue: 'resultRows',
+      });
+    case 'run': {
+      const db = conn(req.conn);
+      db.exec({ sql: req.sql, bind: bind(req.args) as never });
+      return db.changes();
+    }
+    case 'exec':
+      conn(req.conn).exec(req.sql);
+      return null;
+    case 'close':
+      connections.get(req.conn)?.close();
+      connections.delete(req.conn);
+      return null;
+    case 'exists':
+      return live().getFileNames().includes(req.path) || (await plainRead(req.path)) !== null;
+    case 'read':
+      return read(req.path);
+    case 'write':
+      return write(req.path, req.bytes);
+    case 'copy':
+      return write(req.to, await read(req.from));
+    case 'remove':
+      live().unlink(req.path);
+      await plainRemove(req.path);
+      return null;
+  }
+}
+
+// Requests run one at a time, in the order they came.
+let queue: Promise<void> = Promise.resolve();
+self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const req = event.data;
+  queue = queue.then(async () => {
+    let answer: WorkerResponse;
+    try {
+      answer = { id: req.id, ok: true, result: await handle(req) };
+    } catch (e) {
+      const err = e instanceof Error ? e : new Error(String(e));
+      answer = { id: req.id, ok: false, error: { name: err.name, message: err.message } };
+    }
+    const result = answer.ok ? answer.result : null;
+    self.postMessage(answer, result instanceof Uint8Array ? [result.buffer as ArrayBuffer] : []);
+  });
+};
