@@ -30,6 +30,8 @@ export interface EndpointSpec<A extends unknown[], R> {
   prepare?: (...args: A) => void | Promise<void>;
   /** Failure codes that become a result instead of a failure. */
   codeToResult?: ReadonlyMap<number, (error: VexloError) => R>;
+  /** Per-call options taken from the arguments (a cancellation token passed in their midst). */
+  extras?: (...args: A) => CallExtras | undefined;
 }
 
 export type Operation<A extends unknown[], R> = (...args: [...A, CallExtras?]) => Promise<R>;
@@ -45,7 +47,8 @@ function splitExtras<A extends unknown[]>(args: unknown[], arity: number): [A, C
 /** Builds one operation from its table entry; `arity` counts the positional arguments. */
 export function endpoint<A extends unknown[], R>(arity: number, spec: EndpointSpec<A, R>): Operation<A, R> {
   return async (...all) => {
-    const [args, extras] = splitExtras<A>(all, arity);
+    const [args, trailing] = splitExtras<A>(all, arity);
+    const extras = { ...trailing, ...spec.extras?.(...args) };
     await spec.prepare?.(...args);
     const path = typeof spec.path === 'string' ? spec.path : spec.path(...args);
     const client = endpointClient.current;
@@ -172,5 +175,5 @@ export function entries(...pairs: ([string, unknown] | [string, unknown, boolean
   return m;
 }
 
-/** One static operation per endpoint; the families add theirs here. */
-export class HttpMethods {}
+// `HttpMethods`, one operation per endpoint, is gathered from the family tables in
+// ./methods/http_methods_all.ts (the families import this file, so it cannot import them).

@@ -29,6 +29,8 @@ export const settings = {
   desChannelName: read('VITE_DES_CHANNEL', 'korvo/des_plugin'),
   wechatAppId: read('VITE_WECHAT_APP_ID', 'wx0000000000000000'),
   wechatUniversalLink: read('VITE_WECHAT_UNIVERSAL_LINK', 'https://example.invalid/korvo-pad/'),
+  /** The WeChat open platform's user-information address. */
+  wechatUserInfoUrl: read('VITE_WECHAT_USER_INFO_URL', 'https://api.weixin.qq.com/sns/userinfo'),
   qqAppIdIos: read('VITE_QQ_APP_ID_IOS', '0000000000'),
   qqAppId: read('VITE_QQ_APP_ID', '0000000000'),
   crashReportAppIdAndroid: read('VITE_CRASH_APP_ID_ANDROID', 'korvo-android'),
