@@ -139,3 +139,38 @@ describe('registration and passwords', () => {
     expect((await login(mobile, 'third3')).RetCode).toBe(0);
   });
 });
+
+describe('the tenant data', () => {
+  it('outside a test run answers only a signed-in session', async () => {
+    const d = mkdtempSync(join(tmpdir(), 'korvo-acct2-'));
+    const plain = await startServer({ dataDir: d, testControl: false });
+    const get = async (query: [string, string][]) => {
+      const qs = new URLSearchParams(signForTest(query)).toString();
+      return (
+        (await (await fetch(`${plain.url}/openapi/sys/sync/alldata?${qs}`)).json()) as { RetCode: number }
+      ).RetCode;
+    };
+    try {
+      expect(await get([['token', 'made-up']])).toBe(-11);
+      const qs = new URLSearchParams(
+        signForTest(
+          [
+            ['user', demoAccount.mobile],
+            ['mobile', demoAccount.mobile],
+          ],
+          '',
+          {
+            password: digest(demoAccount.password),
+          },
+        ),
+      ).toString();
+      const answer = (await (await fetch(`${plain.url}/openapi/Token/NewPadLogin?${qs}`)).json()) as {
+        RetObject: { TokenID: string };
+      };
+      expect(await get([['token', answer.RetObject.TokenID]])).toBe(0);
+    } finally {
+      await plain.close();
+      rmSync(d, { recursive: true, force: true });
+    }
+  });
+});

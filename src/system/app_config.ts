@@ -15,6 +15,7 @@ import { currentDeviceInfo } from '../platform/device_info.ts';
 import { loadPackageInfo, type PackageInfo } from '../platform/package_info.ts';
 import { VexloError } from '../tamber_kit/vexlo/vexlo_error.ts';
 import type { BuildContext } from '../toolkit/build_context.ts';
+import { bindAccountServices } from './account_bindings.ts';
 import { BuglyHelper } from './bugly_helper.ts';
 import { WechatCompat } from './wechat_compat.ts';
 
@@ -61,6 +62,7 @@ export const configSteps: ConfigStep[] = [
     name: 'installVexlo',
     run: (context) => {
       registerDesPlugin();
+      bindAccountServices();
       installVexlo(requestContextOf(context.read(LoginInfoModel)));
     },
   },

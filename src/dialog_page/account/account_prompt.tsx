@@ -2,9 +2,11 @@ import './account_prompt.css';
 import { type ReactNode, useMemo } from 'react';
 import type { AccountUi, PromptButton } from '../../presenter/account/account_ui.ts';
 import type { BuildContext } from '../../toolkit/build_context.ts';
+import { ValueNotifier } from '../../toolkit/change_notifier.ts';
 import { DialogRoute, type NavigatorState } from '../../toolkit/navigator.ts';
 import { useNavigator } from '../../toolkit/navigator_view.tsx';
 import { showToast } from '../../toolkit/toast.ts';
+import { useListenable } from '../../toolkit/use_listenable.ts';
 
 function PromptView(props: { title: string; message: string; buttons: PromptButton[] }): ReactNode {
   const nav = useNavigator();
@@ -45,10 +47,12 @@ export function showAccountPrompt(
   return root.push(route).then(() => undefined);
 }
 
-function LoadingView(): ReactNode {
+function LoadingView(props: { message: ValueNotifier<string> }): ReactNode {
+  const text = useListenable(props.message).value;
   return (
     <div className="kv-account-loading" role="progressbar" aria-label="加载中">
       <span className="kv-account-spinner" />
+      {text && <span className="kv-account-loading-text">{text}</span>}
     </div>
   );
 }
@@ -56,24 +60,42 @@ function LoadingView(): ReactNode {
 /** Shown only when the work outlasts this delay. */
 export const LOAD_PROMPT_DELAY_MS = 500;
 
+/** The running load prompt of a root navigator. */
+const running = new WeakMap<NavigatorState, { show(): void; message: ValueNotifier<string> }>();
+
 /** Runs the work behind a barrier that swallows every touch, shown once it takes long. */
 export async function wrapAccountLoading<T>(root: NavigatorState, work: () => Promise<T>): Promise<T> {
+  // Inside a running prompt the work shares it.
+  if (running.has(root)) return work();
+  const message = new ValueNotifier('');
   let route: DialogRoute | null = null;
-  const timer = setTimeout(() => {
+  const show = () => {
+    if (route) return;
     route = new DialogRoute({
       barrierDismissible: false,
       barrierColor: 0x33000000,
-      builder: () => <LoadingView />,
+      builder: () => <LoadingView message={message} />,
     });
     void root.push(route);
-  }, LOAD_PROMPT_DELAY_MS);
+  };
+  running.set(root, { show, message });
+  const timer = setTimeout(show, LOAD_PROMPT_DELAY_MS);
   try {
     return await work();
   } finally {
     clearTimeout(timer);
+    running.delete(root);
     const shown = route as DialogRoute | null;
     if (shown?.isActive) root.removeRoute(shown);
   }
+}
+
+/** A step of the running load prompt, shown at once. */
+export function showLoadingProgress(root: NavigatorState, text: string): void {
+  const r = running.get(root);
+  if (!r) return;
+  r.message.value = text;
+  r.show();
 }
 
 /** The account screens' view of the page they stand in. */
@@ -82,6 +104,7 @@ export function accountUiOf(context: BuildContext, hideKeyboard: () => void): Ac
     toast: (m) => showToast(m),
     prompt: (message, buttons, opts) => showAccountPrompt(context.rootNavigator, message, buttons, opts),
     wrapLoading: (work) => wrapAccountLoading(context.rootNavigator, work),
+    progress: (text) => showLoadingProgress(context.rootNavigator, text),
     hideKeyboard,
     navigator: context.navigator,
     rootNavigator: context.rootNavigator,

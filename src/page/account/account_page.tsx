@@ -17,7 +17,7 @@ export function AccountPage(): ReactNode {
   );
   p.ui = useAccountUi(useBuildContext());
   return (
-    <div className="kv-account-page">
+    <div className="kv-account-page" data-testid="account">
       <div className="kv-account-art" aria-hidden="true">
         <div className="kv-account-art-logo">
           <img src="/assets/images/ic_launcher.svg" alt="" />

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useAccountUi } from '../../dialog_page/account/account_prompt.tsx';
+import { CaptchaType } from '../../http/methods/account_methods.ts';
 import {
   AccountContainer,
   AccountTextButton,
@@ -7,7 +8,7 @@ import {
   LargePrimaryButton,
   MobileTextField,
 } from '../../page_widget/account/account_fields.tsx';
-import { CaptchaTextField, CaptchaType } from '../../page_widget/account/captcha_text_field.tsx';
+import { CaptchaTextField } from '../../page_widget/account/captcha_text_field.tsx';
 import { RegisterPresenter } from '../../presenter/account/register_presenter.ts';
 import { usePresenter } from '../../tamber_kit/framework/use_presenter.ts';
 import { useBuildContext } from '../../toolkit/build_context.ts';

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { useAccountUi } from '../../dialog_page/account/account_prompt.tsx';
+import { CaptchaType } from '../../http/methods/account_methods.ts';
 import {
   AccountContainer,
   LargePrimaryButton,
   MobileTextField,
   PasswordTextField,
 } from '../../page_widget/account/account_fields.tsx';
-import { CaptchaTextField, CaptchaType } from '../../page_widget/account/captcha_text_field.tsx';
+import { CaptchaTextField } from '../../page_widget/account/captcha_text_field.tsx';
 import { ResetPasswordPresenter } from '../../presenter/account/reset_password_presenter.ts';
 import { usePresenter } from '../../tamber_kit/framework/use_presenter.ts';
 import { useBuildContext } from '../../toolkit/build_context.ts';

@@ -12,12 +12,6 @@ import { isAccount } from '../../util/utils.ts';
 
 export const CAPTCHA_SECONDS = 60;
 
-/** The two send paths of an SMS captcha. */
-export const CaptchaType = {
-  register: { value: '/api/authcode' } as CaptchaKind,
-  resetPassword: { value: '/token/EmptyPassSendMsg' } as CaptchaKind,
-};
-
 /** "获取验证码", then a 60-second countdown after each successful send. */
 export function CaptchaButton(props: {
   mobile: string;

@@ -19,6 +19,8 @@ export interface AccountUi {
   prompt(message: string, buttons: PromptButton[], opts?: { title?: string }): Promise<void>;
   /** Runs the work behind the blocking load prompt. */
   wrapLoading<T>(work: () => Promise<T>): Promise<T>;
+  /** Shows a step of the running work in the load prompt. */
+  progress(message: string): void;
   hideKeyboard(): void;
   /** The account area's navigator (the nearest one). */
   readonly navigator: NavigatorState;

@@ -1,0 +1,51 @@
+// Wires the sign-in to the services that read it: the endpoint operations the account
+// screens call, the tenant and user the local database is opened for, the operator service,
+// and the full download that follows a sign-in.
+import { Operator, OperatorService } from '../entity/account/operator.ts';
+import { AccountHelper, AccountKeys } from '../helper/account_helper.ts';
+import { bindDatabaseAccount } from '../helper/database/database_account.ts';
+import { StaffQueries } from '../helper/database/staff_queries.ts';
+import { DatabaseUpdateHelper, type ProgressSink, sizeText } from '../helper/database_update_helper.ts';
+import { Storage, StorageTarget } from '../helper/storage/storage.ts';
+import { ValueTypes } from '../helper/storage/value_type.ts';
+import { HttpMethods } from '../http/methods/http_methods_all.ts';
+import { accountApi } from '../presenter/account/account_api.ts';
+import type { AccountUi } from '../presenter/account/account_ui.ts';
+import { afterSignInSteps } from '../presenter/account/sign_in_flow.ts';
+
+/** The download's reports as the load prompt's text. */
+function progressOf(ui: AccountUi): ProgressSink {
+  return (message, counts) =>
+    ui.progress(counts ? `正在下载...\n${sizeText(counts.count)}/${sizeText(counts.total)}` : message);
+}
+
+let bound = false;
+
+export function bindAccountServices(): void {
+  if (bound) return;
+  bound = true;
+  accountApi.current = HttpMethods;
+  bindDatabaseAccount({ tenantId: () => AccountHelper.tid, userId: () => AccountHelper.userId });
+  OperatorService.instance.configure({
+    loadOperator: async () => {
+      const row = await StaffQueries.getOperator();
+      return row ? Operator.fromDatabaseJson(row) : null;
+    },
+    storedOperator: () =>
+      Storage.get(ValueTypes.map, AccountKeys.operator, { target: StorageTarget.local }) ?? null,
+    storeOperator: async (op) => {
+      await AccountHelper.setOperator(op);
+    },
+  });
+  // The tenant's values live in the local copy and are written through the server.
+  Storage.bindRemote({
+    getSystemConfigs: async () => {
+      const all = await StaffQueries.getSystemConfigs();
+      return new Map([...all].filter((e): e is [string, string] => e[1] !== null));
+    },
+    saveSystemConfigs: (pairs) => HttpMethods.saveSystemConfigs(pairs),
+    incrementUpdate: () => DatabaseUpdateHelper.incrementUpdate(),
+  });
+  const full = afterSignInSteps.find((s) => s.name === 'fullUpdate');
+  if (full) full.run = (ui) => DatabaseUpdateHelper.fullUpdate({ progress: progressOf(ui) });
+}
