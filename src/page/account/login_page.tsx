@@ -12,6 +12,7 @@ import { OperatorSelector } from '../../page_widget/account/operator_selector.ts
 import { LoginPresenter } from '../../presenter/account/login_presenter.ts';
 import { usePresenter } from '../../tamber_kit/framework/use_presenter.ts';
 import { useBuildContext } from '../../toolkit/build_context.ts';
+import { useRouteArguments } from '../../toolkit/navigator_view.tsx';
 import { useListenable } from '../../toolkit/use_listenable.ts';
 
 const STAFF_TIP = '员工登录前\n需要老板在系统中先创建角色';
@@ -22,6 +23,7 @@ const NO_PROPS = {};
 export function LoginPage(): ReactNode {
   const p = usePresenter<unknown, LoginPresenter>(NO_PROPS, () => new LoginPresenter());
   p.ui = useAccountUi(useBuildContext());
+  p.routeArguments = useRouteArguments() ?? null;
   const mobile = useListenable(p.account).text;
   const [tip, setTip] = useState(false);
   return (

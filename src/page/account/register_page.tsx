@@ -12,6 +12,7 @@ import { CaptchaTextField } from '../../page_widget/account/captcha_text_field.t
 import { RegisterPresenter } from '../../presenter/account/register_presenter.ts';
 import { usePresenter } from '../../tamber_kit/framework/use_presenter.ts';
 import { useBuildContext } from '../../toolkit/build_context.ts';
+import { useRouteArguments } from '../../toolkit/navigator_view.tsx';
 
 /** Pages of the account area take no props; one object keeps them equal between builds. */
 const NO_PROPS = {};
@@ -19,6 +20,7 @@ const NO_PROPS = {};
 export function RegisterPage(): ReactNode {
   const p = usePresenter<unknown, RegisterPresenter>(NO_PROPS, () => new RegisterPresenter());
   p.ui = useAccountUi(useBuildContext());
+  p.routeArguments = useRouteArguments() ?? null;
   return (
     <AccountContainer title="注册">
       <MobileTextField controller={p.mobile} placeholder="请输入手机号" />

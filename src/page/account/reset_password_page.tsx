@@ -11,6 +11,7 @@ import { CaptchaTextField } from '../../page_widget/account/captcha_text_field.t
 import { ResetPasswordPresenter } from '../../presenter/account/reset_password_presenter.ts';
 import { usePresenter } from '../../tamber_kit/framework/use_presenter.ts';
 import { useBuildContext } from '../../toolkit/build_context.ts';
+import { useRouteArguments } from '../../toolkit/navigator_view.tsx';
 
 /** Pages of the account area take no props; one object keeps them equal between builds. */
 const NO_PROPS = {};
@@ -18,6 +19,7 @@ const NO_PROPS = {};
 export function ResetPasswordPage(): ReactNode {
   const p = usePresenter<unknown, ResetPasswordPresenter>(NO_PROPS, () => new ResetPasswordPresenter());
   p.ui = useAccountUi(useBuildContext());
+  p.routeArguments = useRouteArguments() ?? null;
   return (
     <AccountContainer title="重置密码">
       <MobileTextField controller={p.mobile} placeholder="请输入手机号" />

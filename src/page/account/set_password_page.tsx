@@ -10,6 +10,7 @@ import {
 import { SetPasswordPresenter } from '../../presenter/account/set_password_presenter.ts';
 import { usePresenter } from '../../tamber_kit/framework/use_presenter.ts';
 import { useBuildContext } from '../../toolkit/build_context.ts';
+import { useRouteArguments } from '../../toolkit/navigator_view.tsx';
 
 /** Pages of the account area take no props; one object keeps them equal between builds. */
 const NO_PROPS = {};
@@ -17,6 +18,7 @@ const NO_PROPS = {};
 export function SetPasswordPage(): ReactNode {
   const p = usePresenter<unknown, SetPasswordPresenter>(NO_PROPS, () => new SetPasswordPresenter());
   p.ui = useAccountUi(useBuildContext());
+  p.routeArguments = useRouteArguments() ?? null;
   return (
     <AccountContainer title="设置密码">
       <PasswordTextField controller={p.password} onEditingComplete={() => void p.onUsedPressed()} />

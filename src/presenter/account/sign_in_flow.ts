@@ -54,6 +54,12 @@ export class TextController extends ValueNotifier<string> {
 /** The agreement tick of every account form, and a guard that lets one submit run at a time. */
 export class AccountFormPresenter<P = unknown> extends Presenter<P> {
   ui: AccountUi | null = null;
+  /** The arguments of the page's route, handed in by the page. */
+  routeArguments: unknown = null;
+
+  override get arguments(): unknown {
+    return this.routeArguments ?? super.arguments;
+  }
   private agreed = false;
   private running = false;
 
