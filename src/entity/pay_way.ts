@@ -1,8 +1,14 @@
-/** The payment ways whose settings the server keeps by name. */
+/** The payment ways; the server keeps settings by name for `zfb`, `wxzf` and `pavrel`. */
 export enum PayWay {
-  zfb = 'zfb',
+  czzf = 'czzf',
+  gsyh = 'gsyh',
+  jfzf = 'jfzf',
+  jsyh = 'jsyh',
+  nyyh = 'nyyh',
+  unknow = 'unknow',
   wxzf = 'wxzf',
+  xjzf = 'xjzf',
+  zfb = 'zfb',
   pavrel = 'pavrel',
-  cash = 'cash',
-  card = 'card',
+  zgyh = 'zgyh',
 }

@@ -37,15 +37,6 @@ export function bindAccountServices(): void {
       await AccountHelper.setOperator(op);
     },
   });
-  // The tenant's values live in the local copy and are written through the server.
-  Storage.bindRemote({
-    getSystemConfigs: async () => {
-      const all = await StaffQueries.getSystemConfigs();
-      return new Map([...all].filter((e): e is [string, string] => e[1] !== null));
-    },
-    saveSystemConfigs: (pairs) => HttpMethods.saveSystemConfigs(pairs),
-    incrementUpdate: () => DatabaseUpdateHelper.incrementUpdate(),
-  });
   const full = afterSignInSteps.find((s) => s.name === 'fullUpdate');
   if (full) full.run = (ui) => DatabaseUpdateHelper.fullUpdate({ progress: progressOf(ui) });
 }

@@ -17,6 +17,7 @@ import { VexloError } from '../tamber_kit/vexlo/vexlo_error.ts';
 import type { BuildContext } from '../toolkit/build_context.ts';
 import { bindAccountServices } from './account_bindings.ts';
 import { BuglyHelper } from './bugly_helper.ts';
+import { bindDataSources } from './data_bindings.ts';
 import { WechatCompat } from './wechat_compat.ts';
 
 /** The splash stays at least this long. */
@@ -49,6 +50,7 @@ export const configSteps: ConfigStep[] = [
     name: 'databaseDir',
     run: async () => {
       await setupLocalDatabase();
+      bindDataSources();
       bindDatabaseReloads();
     },
   },

@@ -45,6 +45,8 @@ export const settings = {
   /** The build's version and build number, as the package information reports them. */
   appVersion: read('VITE_APP_VERSION', '6.1.0'),
   appBuildNumber: read('VITE_APP_BUILD_NUMBER', '610'),
+  /** The service telephone number that the copy button shows and copies. */
+  serviceTelephone: read('VITE_SERVICE_TELEPHONE', '400-000-0000'),
 } as const;
 
 export type Settings = typeof settings;

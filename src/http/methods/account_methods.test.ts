@@ -87,14 +87,12 @@ describe('account operations', () => {
     const other = recordRequests([{ data: {} }]);
     await m.login('138', 'other', '');
     expect(other.options[0].queryParameters.get('sign')).not.toBe(o.queryParameters.get('sign'));
-    rec.restore();
   });
 
   it('off Android sends the app identifier as appid', async () => {
     const rec = recordRequests([{ data: {} }], { isAndroid: () => false });
     await m.login('138', '1', null);
     expect(rec.requests[0].query).toContain(`appid=${settings.iosAppId}&`);
-    rec.restore();
   });
 
   it('register seals the password and sends a JSON null and the number 0', async () => {
@@ -104,7 +102,6 @@ describe('account operations', () => {
     expect(rec.requests[0].body).toBe(
       `{"Mobile":"138","AuthCode":"9999","PassWord":"${await sealed('123456')}","InvitationCode":null,"RegName":"小王","tradeid":0,"AgentCode":"","Person":"","IsCheckBindTenant":"true","NotCheckValidCode":"true"}`,
     );
-    rec.restore();
   });
 
   it('resetPassword and modifyPassword send the sealed digests; no stored login sends UserID null', async () => {
@@ -121,7 +118,6 @@ describe('account operations', () => {
       path: '/setting/user/changepwd',
       body: `{"UserID":null,"OldPassword":"${await sealed('old1')}","NewPassword":"${await sealed('new1')}"}`,
     });
-    rec.restore();
   });
 
   it('a failing DES channel sends nothing', async () => {
@@ -132,16 +128,14 @@ describe('account operations', () => {
       expect(rec.requests).toHaveLength(0);
     } finally {
       registerDesPlugin();
-      rec.restore();
     }
   });
 
   it('a cancelled verification-code send fails with code -1', async () => {
-    const rec = recordRequests();
+    recordRequests();
     const token = new CancelToken();
     token.cancel();
     await expect(m.sendCaptcha('138', token, CaptchaType.register)).rejects.toMatchObject({ code: -1 });
-    rec.restore();
   });
 
   it('reads the WeChat user information through a plain client', async () => {

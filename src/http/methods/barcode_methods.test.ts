@@ -90,13 +90,11 @@ describe('barcode operations', () => {
     await m.getBarCodeList(57);
     expect(rec.options[0].queryParameters.get('check')).toBe('1');
     expect(rec.options[1].queryParameters.get('goodsid')).toBe('[57]');
-    rec.restore();
   });
 
   it('a plan save without a plan sends nothing', async () => {
     const rec = recordRequests();
     await expect(m.addBarcodePlan(null as unknown as BarcodePlanSimple)).rejects.toThrow();
     expect(rec.requests).toHaveLength(0);
-    rec.restore();
   });
 });

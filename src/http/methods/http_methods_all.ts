@@ -12,7 +12,8 @@ import { skuMethods } from './sku_methods.ts';
 import { systemMethods } from './system_methods.ts';
 import { unitMethods } from './unit_methods.ts';
 
-export const HttpMethods = Object.freeze({
+/** Not frozen: screen tests replace single operations. */
+export const HttpMethods = {
   ...accountMethods,
   ...paymentMethods,
   ...systemMethods,
@@ -26,6 +27,6 @@ export const HttpMethods = Object.freeze({
   ...supplierMethods,
   ...financeMethods,
   ...reportMethods,
-});
+};
 
 export type HttpMethods = typeof HttpMethods;

@@ -143,15 +143,13 @@ describe('print operations', () => {
       '打印服务地址不可用',
     );
     expect(rec.requests).toHaveLength(0);
-    rec.restore();
   });
 
   it.each([
     ['absent data', null],
     ['a text that is no JSON object', '[1]'],
   ])('getBillPrintModelDetail fails on %s', async (_n, data) => {
-    const rec = recordRequests([{ data }]);
+    recordRequests([{ data }]);
     await expect(m.getBillPrintModelDetail('sale', 1)).rejects.toThrow();
-    rec.restore();
   });
 });

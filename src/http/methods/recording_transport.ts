@@ -1,5 +1,5 @@
 // Test support: every operation's request as it goes on the wire, answered from fixtures.
-import { expect } from 'vitest';
+import { expect, onTestFinished } from 'vitest';
 import { LoginInfo } from '../../entity/account/login_info.ts';
 
 import { jsonText } from '../../tamber_kit/vexlo/json_text.ts';
@@ -23,6 +23,9 @@ export interface Recorded {
 
 /** An answer: the "RetObject" of a success, or a refusal with its code. */
 export type Fixture = { data: unknown } | { code: number; message?: string } | { status: number };
+
+/** What the app runs with; every recording ends by putting it back. */
+const APP_CONTEXT = methodsContext.current;
 
 const SIGNER_KEYS = new Set([...COMMON_KEYS, 'sign']);
 
@@ -55,7 +58,7 @@ export const TEST_CONTEXT: MethodsContext = {
 
 /**
  * Sends every operation through the whole client on a fake transport; each request takes
- * the next fixture (the last one repeats). `restore` puts the app's client back.
+ * the next fixture (the last one repeats). The app's client is put back when the test ends.
  */
 export function recordRequests(
   fixtures: Fixture[] = [{ data: null }],
@@ -68,9 +71,14 @@ export function recordRequests(
     if ('code' in f) return { data: { RetCode: f.code, RetMessage: f.message ?? `code ${f.code}` } };
     return { data: { RetCode: 0, RetMessage: '', RetObject: f.data } };
   });
-  const before = methodsContext.current;
   endpointClient.current = client;
   methodsContext.current = { ...TEST_CONTEXT, ...context };
+  const restore = () => {
+    endpointClient.current = request;
+    methodsContext.current = APP_CONTEXT;
+  };
+  // A failing test still puts the app's client back.
+  onTestFinished(restore);
   return {
     get requests(): Recorded[] {
       return sent.map(recordOf);
@@ -78,10 +86,6 @@ export function recordRequests(
     client,
     get options(): RequestOptions[] {
       return sent;
-    },
-    restore() {
-      endpointClient.current = request;
-      methodsContext.current = before;
     },
   };
 }
@@ -102,14 +106,9 @@ export async function runCase(c: MethodCase): Promise<void> {
   const rec = recordRequests(
     c.answer === undefined ? [{ data: null }] : Array.isArray(c.answer) ? c.answer : [c.answer],
   );
-  try {
-    const result = await c.call();
-    const [sent] = rec.requests;
-    expect(rec.requests.length).toEqual(1);
-    expect(sent).toMatchObject({ query: '', body: null, ...c.sends });
-    if (c.check) c.check(result);
-    else if ('gives' in c) expect(result).toEqual(c.gives);
-  } finally {
-    rec.restore();
-  }
+  const result = await c.call();
+  expect(rec.requests).toHaveLength(1);
+  expect(rec.requests[0]).toMatchObject({ query: '', body: null, ...c.sends });
+  if (c.check) c.check(result);
+  else if ('gives' in c) expect(result).toEqual(c.gives);
 }

@@ -202,21 +202,18 @@ describe('SKU and attribute operations', () => {
       expect(e).toMatchObject({ message: '请输入明细名称', argName: 'skuName', invalidValue: typed });
     }
     expect(rec.requests).toHaveLength(0);
-    rec.restore();
   });
 
   it('getGoodsAttrs fails on absent data; a value id that is no integer fails addSku', async () => {
-    const rec = recordRequests([{ data: null }, { data: '31' }]);
+    recordRequests([{ data: null }, { data: '31' }]);
     await expect(m.getGoodsAttrs()).rejects.toThrow(TypeError);
     await expect(m.addSku(1, SkuKey.color, 'Red')).rejects.toThrow(TypeError);
-    rec.restore();
   });
 
   it('a cancelled SKU list fails with code -1', async () => {
-    const rec = recordRequests();
+    recordRequests();
     const token = new CancelToken();
     token.cancel();
     await expect(m.getSkuList(token, '', SkuKey.color)).rejects.toMatchObject({ code: -1 });
-    rec.restore();
   });
 });

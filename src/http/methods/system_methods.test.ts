@@ -175,9 +175,21 @@ const payCases: MethodCase[] = [
     answer: { data: [{ SubName: 'alipay_pid', SubValue: 'p1' }] },
     check: (r) => expect(r).toMatchObject([{ subName: 'alipay_pid', subValue: 'p1' }]),
   },
+  ...(
+    [
+      [PayWay.wxzf, '["wxshop_minprogrampayid","wxshop_paysubid"]'],
+      [PayWay.pavrel, '["tamberpay_subid"]'],
+    ] as const
+  ).map(([way, body]) => ({
+    name: `getSystemPayMessage of ${way}`,
+    call: () => pay.getSystemPayMessage(way),
+    sends: { verb: 'POST', path: '/setting/config/batchbynamelist', body },
+    answer: { data: [] },
+    gives: [],
+  })),
   {
     name: 'getSystemPayMessage of another way has no body',
-    call: () => pay.getSystemPayMessage(PayWay.cash),
+    call: () => pay.getSystemPayMessage(PayWay.xjzf),
     sends: { verb: 'POST', path: '/setting/config/batchbynamelist', body: null },
     answer: { data: [] },
     gives: [],
@@ -256,11 +268,10 @@ describe('system operations', () => {
     [-1, RangeError],
     ['1', TypeError],
   ])('the launcher icon at %j', async (data, expected) => {
-    const rec = recordRequests([{ data }]);
+    recordRequests([{ data }]);
     const result = m.getLauncherIcon();
     if (typeof expected === 'string') expect(await result).toBe(expected);
     else await expect(result).rejects.toThrow(expected);
-    rec.restore();
   });
 
   it('downloads the database file whole, with no envelope', async () => {
@@ -272,21 +283,18 @@ describe('system operations', () => {
     };
     await m.downloadDataBase(undefined, '/db/tenant.zip', 'https://files.example/db.zip');
     expect(writtenFiles.get('/db/tenant.zip')).toEqual(bytes);
-    rec.restore();
   });
 
   it('fails the incremental update before sending when the local database is not open', async () => {
     const rec = recordRequests([{ data: {} }], { sync: null });
     await expect(m.getDataBaseUpdate()).rejects.toThrow();
     expect(rec.requests).toHaveLength(0);
-    rec.restore();
   });
 
   it('fails a record read on absent data', async () => {
-    const rec = recordRequests([{ data: null }]);
+    recordRequests([{ data: null }]);
     await expect(m.getOssInfo()).rejects.toThrow(TypeError);
     await expect(m.getCustomContent(undefined)).rejects.toThrow(TypeError);
-    rec.restore();
   });
 });
 

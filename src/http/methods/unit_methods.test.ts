@@ -147,7 +147,6 @@ describe('unit, price-type and category operations', () => {
     const rec = recordRequests();
     expect(await m.saveGoodsUnit(text)).toBe(name);
     expect(JSON.parse(rec.requests[0].body ?? '')).toEqual({ UtID: 0, UtCode: code, UnitName: name });
-    rec.restore();
   });
 
   it.each([
@@ -161,15 +160,13 @@ describe('unit, price-type and category operations', () => {
       path: '/setting/pricetype/create',
       body: `{"TID":0,"PriceID":0,"PriceName":"进价二","PriceSystem":${system},"IsSys":0}`,
     });
-    rec.restore();
   });
 
   it('increaseGoodsClassify fails on absent data; a cancelled unit list fails with code -1', async () => {
-    const rec = recordRequests([{ data: null }]);
+    recordRequests([{ data: null }]);
     await expect(m.increaseGoodsClassify(0, '茶')).rejects.toThrow(TypeError);
     const token = new CancelToken();
     token.cancel();
     await expect(m.getUnits({ cancelToken: token })).rejects.toMatchObject({ code: -1 });
-    rec.restore();
   });
 });

@@ -1,0 +1,76 @@
+import { afterAll, expect, it } from 'vitest';
+import { baseUrl, closeBrowser, newTabletPage } from './browser.ts';
+
+afterAll(closeBrowser);
+
+const PAGE = '/e2e-pages/controls.html';
+
+it('types into a field with the decimal keypad, keeping the system keyboard closed and the caret', async () => {
+  const page = await newTabletPage();
+  await page.goto(`${baseUrl()}${PAGE}`);
+  const field = page.getByTestId('amount-field').locator('input');
+  const kb = page.getByTestId('decimal-keyboard');
+  expect(await field.getAttribute('inputmode')).toBe('none');
+  await field.click();
+  for (const k of ['1', '2', '3', '4']) await kb.getByRole('button', { name: k, exact: true }).click();
+  expect(await field.inputValue()).toBe('1234');
+  // Select the first two characters and type over them.
+  await field.evaluate((el: HTMLInputElement) => el.setSelectionRange(0, 2));
+  await kb.getByRole('button', { name: '5', exact: true }).click();
+  expect(await field.inputValue()).toBe('534');
+  expect(await field.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])).toEqual([
+    1, 1,
+  ]);
+  await kb.getByRole('button', { name: '·', exact: true }).click();
+  await kb.getByRole('button', { name: '删除' }).click();
+  expect(await field.inputValue()).toBe('534');
+  expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+  // A whole-number field greys the point and the minus.
+  await page.getByTestId('quantity-field').locator('input').click();
+  expect(await kb.getByRole('button', { name: '·', exact: true }).getAttribute('aria-disabled')).toBe('true');
+  await kb.getByRole('button', { name: '·', exact: true }).click({ force: true });
+  expect(await page.getByTestId('quantity-field').locator('input').inputValue()).toBe('');
+  expect(await kb.getByRole('button', { name: '清空' }).count()).toBe(1);
+  await page.context().close();
+});
+
+it('opens a popup beside its anchor with the arrow gap, and a tap outside closes it', async () => {
+  const page = await newTabletPage();
+  await page.goto(`${baseUrl()}${PAGE}`);
+  const anchor = page.getByText('打开弹窗');
+  await anchor.click();
+  const panel = page.locator('.kv-popup-panel');
+  await panel.waitFor();
+  await page.waitForTimeout(200);
+  const a = await anchor.boundingBox();
+  const p = await panel.boundingBox();
+  if (!a || !p) throw new Error('no boxes');
+  const button = await page.locator('.kv-popup-anchor').boundingBox();
+  if (!button) throw new Error('no anchor box');
+  expect(Math.round(p.y)).toBe(Math.round(button.y + button.height + 16));
+  expect(Math.round(p.x + p.width / 2)).toBe(Math.round(button.x + button.width / 2));
+  await page.mouse.click(1200, 700);
+  await page.waitForTimeout(300);
+  expect(await panel.count()).toBe(0);
+  await page.context().close();
+});
+
+it('the load prompt shows after its delay and takes every tap until the work ends', async () => {
+  const page = await newTabletPage();
+  await page.goto(`${baseUrl()}${PAGE}`);
+  await page.getByText('加载').click();
+  await page.waitForTimeout(200);
+  expect(await page.getByTestId('load-prompt').count()).toBe(0);
+  await page.waitForTimeout(500);
+  expect(await page.getByTestId('load-prompt').count()).toBe(1);
+  // A tap on a control below reaches the barrier, not the control.
+  const hit = await page.evaluate(() => {
+    const el = document.elementFromPoint(540, 100);
+    return el?.className ?? '';
+  });
+  expect(hit).toContain('kv-load-prompt-barrier');
+  await page.getByTestId('result').getByText('加载完成').waitFor({ timeout: 3000 });
+  await page.waitForTimeout(300);
+  expect(await page.getByTestId('load-prompt').count()).toBe(0);
+  await page.context().close();
+});

@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorState, PageRoute } from '../toolkit/navigator.ts';
+import { Navigator, useNavigator } from '../toolkit/navigator_view.tsx';
+import { OverlayHost } from '../toolkit/overlay_host.tsx';
+import { showSupportDatePicker } from './date_picker.tsx';
+import { AppBarAction } from './dialog/app_bar_action.tsx';
+import { DialogApp, DialogAppBar, DialogScaffold, showDialogScaffold } from './dialog/dialog_scaffold.tsx';
+import { TIPS_DURATION_MS, TipsOverlayWindow } from './tips_overlay_window.tsx';
+
+afterEach(() => vi.useRealTimers());
+
+function app() {
+  const nav = new NavigatorState();
+  nav.push(new PageRoute({ builder: () => <input aria-label="字段" />, transition: 'none' }));
+  render(
+    <OverlayHost>
+      <Navigator state={nav} />
+    </OverlayHost>,
+  );
+  return nav;
+}
+
+function InnerPage() {
+  const nav = useNavigator();
+  return (
+    <DialogScaffold
+      appBar={<DialogAppBar title="第一页" />}
+      body={
+        <button
+          type="button"
+          onClick={() => nav.push(new PageRoute({ builder: () => <SecondPage />, transition: 'none' }))}
+        >
+          下一页
+        </button>
+      }
+    />
+  );
+}
+
+function SecondPage() {
+  return <DialogScaffold appBar={<DialogAppBar title="第二页" useBackIcon />} body={<span>内容</span>} />;
+}
+
+describe('dialogs', () => {
+  it('closes the keyboard, then a dialog closes with its value; a tap outside does nothing by default', async () => {
+    const nav = app();
+    const field = screen.getByLabelText('字段') as HTMLInputElement;
+    act(() => field.focus());
+    let result!: Promise<unknown>;
+    act(() => {
+      result = showDialogScaffold({ rootNavigator: nav }, () => (
+        <DialogScaffold appBar={<DialogAppBar title="选择" />} body={<span>正文</span>} />
+      ));
+    });
+    expect(document.activeElement).not.toBe(field);
+    fireEvent.click(screen.getAllByTestId('route-barrier')[0]);
+    expect(screen.getByText('正文')).not.toBeNull();
+    await act(async () => fireEvent.click(screen.getByText('取消')));
+    await expect(result).resolves.toBeUndefined();
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('in a dialog app the first page\'s "取消" closes the dialog; a pushed page steps back only', async () => {
+    const nav = app();
+    act(
+      () =>
+        void showDialogScaffold({ rootNavigator: nav }, () => (
+          <DialogApp constraints={{ maxWidth: 500, maxHeight: 500 }} home={<InnerPage />} />
+        )),
+    );
+    fireEvent.click(screen.getByText('下一页'));
+    await act(async () => fireEvent.click(screen.getByLabelText('返回')));
+    expect(nav.routes).toHaveLength(2);
+    expect(screen.getByText('第一页')).not.toBeNull();
+    const cancels = screen.getAllByText('取消');
+    await act(async () => fireEvent.click(cancels[cancels.length - 1]));
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('an AppBarAction without onPressed shows a grey label and ignores taps', () => {
+    render(<AppBarAction>保存</AppBarAction>);
+    const button = screen.getByRole('button');
+    expect((button as HTMLButtonElement).disabled).toBe(true);
+    expect((screen.getByText('保存') as HTMLElement).style.color).toBe('rgb(181, 181, 181)');
+  });
+});
+
+describe('showSupportDatePicker', () => {
+  it('answers the chosen day without time of day, and null when dismissed', async () => {
+    const nav = app();
+    let picked!: Promise<Date | null>;
+    act(() => {
+      picked = showSupportDatePicker({ rootNavigator: nav }, new Date(2026, 2, 14, 15, 30));
+    });
+    expect(screen.getByText('2026年3月')).not.toBeNull();
+    await act(async () => fireEvent.click(screen.getByText('20')));
+    expect(await picked).toEqual(new Date(2026, 2, 20));
+
+    act(() => {
+      picked = showSupportDatePicker({ rootNavigator: nav }, new Date(2026, 2, 14));
+    });
+    const barriers = screen.getAllByTestId('route-barrier');
+    await act(async () => fireEvent.click(barriers[barriers.length - 1]));
+    expect(await picked).toBeNull();
+  });
+});
+
+describe('TipsOverlayWindow', () => {
+  it('shows the tip while the field gets focus, for 2 seconds, and hides it at once on blur', () => {
+    vi.useFakeTimers();
+    render(
+      <OverlayHost>
+        <TipsOverlayWindow tips="员工登录前\n需要老板在系统中先创建角色">
+          <input aria-label="手机号" />
+        </TipsOverlayWindow>
+      </OverlayHost>,
+    );
+    const field = screen.getByLabelText('手机号');
+    act(() => field.focus());
+    expect(screen.getByRole('tooltip')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(TIPS_DURATION_MS));
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    act(() => field.blur());
+    act(() => field.focus());
+    expect(screen.getByRole('tooltip')).not.toBeNull();
+    act(() => field.blur());
+    expect(screen.queryByRole('tooltip')).toBeNull();
+  });
+});

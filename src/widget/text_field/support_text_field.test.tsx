@@ -1,0 +1,38 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { SupportTextField } from './support_text_field.tsx';
+import { TextEditingController } from './text_editing.ts';
+import { TextFieldOptions } from './text_field_options.ts';
+
+describe('SupportTextField', () => {
+  it('leaves IME composition alone and filters and limits once it ends', () => {
+    const controller = new TextEditingController();
+    const onChanged = vi.fn();
+    render(<SupportTextField options={new TextFieldOptions({ controller, maxLength: 3, onChanged })} />);
+    const input = screen.getByRole('textbox') as HTMLInputElement;
+    fireEvent.compositionStart(input);
+    fireEvent.change(input, { target: { value: 'hong' } });
+    expect(input.value).toBe('hong');
+    expect(onChanged).not.toHaveBeenCalled();
+    input.value = '红色😀的';
+    fireEvent.compositionEnd(input);
+    expect(input.value).toBe('红色的');
+    expect(controller.text).toBe('红色的');
+    expect(onChanged).toHaveBeenCalledWith('红色的');
+  });
+
+  it('runs the character filter before the record formatters', () => {
+    const seen: string[] = [];
+    const options = new TextFieldOptions({
+      inputFormatters: [
+        (_old, next) => {
+          seen.push(next.text);
+          return next;
+        },
+      ],
+    });
+    render(<SupportTextField options={options} />);
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'a😀' } });
+    expect(seen).toEqual(['a']);
+  });
+});

@@ -1,0 +1,198 @@
+import './text_field.css';
+import { CircleX } from 'lucide-react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useListenable } from '../../toolkit/use_listenable.ts';
+import {
+  type TextInputAction,
+  TextInputChannel,
+  type TextInputClient,
+  type TextInputType,
+} from '../decimal_keyboard/custom_text_input.ts';
+import { filterEmojiFormatter, lengthLimitFormatter, type TextInputFormatter } from './emoji_filter.ts';
+import { collapsed, TextEditingController, type TextEditingValue } from './text_editing.ts';
+import type { TextFieldOptions } from './text_field_options.ts';
+
+function inputModeOf(type: TextInputType): 'text' | 'decimal' | 'numeric' | 'tel' | 'email' {
+  if (type.name === 'number') return type.decimal ? 'decimal' : 'numeric';
+  if (type.name === 'phone') return 'tel';
+  if (type.name === 'email') return 'email';
+  return 'text';
+}
+
+function enterKeyOf(action: TextInputAction | null): 'done' | 'next' | 'search' | 'go' | 'send' | undefined {
+  return action && action !== 'none' ? action : undefined;
+}
+
+/** The filter always runs first, then the record's formatters, then the length limit. */
+export function formattersOf(options: TextFieldOptions): TextInputFormatter[] {
+  const v = options.values;
+  const list: TextInputFormatter[] = [filterEmojiFormatter, ...(v.inputFormatters ?? [])];
+  if (v.maxLength != null && v.maxLength > 0) list.push(lengthLimitFormatter(v.maxLength));
+  return list;
+}
+
+export function applyFormatters(
+  formatters: readonly TextInputFormatter[],
+  old: TextEditingValue,
+  next: TextEditingValue,
+): TextEditingValue {
+  return formatters.reduce((value, f) => f(old, value), next);
+}
+
+/**
+ * Every text input of the app. While a keypad of the app has the text-input channel, the field
+ * opens no system keyboard (`inputmode="none"`) and takes its edits from the keypad. Filters and
+ * the length limit act once IME composition has ended.
+ */
+export function SupportTextField({ options }: { options: TextFieldOptions }): ReactNode {
+  const v = options.values;
+  const [own] = useState(() => new TextEditingController());
+  const controller = v.controller ?? own;
+  useListenable(controller);
+  const takenOver = useListenable(TextInputChannel.takenOver).value;
+  const input = useRef<HTMLInputElement | null>(null);
+  const composing = useRef<TextEditingValue | null>(null);
+  const [focused, setFocused] = useState(false);
+  const latest = useRef(options);
+  latest.current = options;
+  const formatters = useMemo(() => formattersOf(options), [options]);
+  const enabled = options.enabled;
+
+  const commit = (next: TextEditingValue, old: TextEditingValue) => {
+    const value = applyFormatters(formattersOf(latest.current), old, next);
+    const changed = value.text !== controller.text;
+    controller.value = value;
+    // The DOM may still hold the unfiltered text; put the kept value back.
+    syncDom(value);
+    TextInputChannel.setEditingState(client, value);
+    if (changed) latest.current.values.onChanged?.(value.text);
+  };
+
+  const syncDom = (value: TextEditingValue) => {
+    const el = input.current;
+    if (!el) return;
+    if (el.value !== value.text) el.value = value.text;
+    if (document.activeElement === el && value.selection.start >= 0) {
+      if (el.selectionStart !== value.selection.start || el.selectionEnd !== value.selection.end)
+        el.setSelectionRange(value.selection.start, value.selection.end);
+    }
+  };
+
+  const commitRef = useRef(commit);
+  commitRef.current = commit;
+  const client: TextInputClient = useMemo(
+    () => ({
+      get configuration() {
+        const o = latest.current.values;
+        return {
+          inputType: o.keyboardType,
+          readOnly: !latest.current.enabled,
+          inputAction: o.textInputAction ?? 'none',
+        };
+      },
+      currentEditingValue() {
+        const el = input.current;
+        if (!el) return controller.value;
+        return { text: el.value, selection: { start: el.selectionStart ?? -1, end: el.selectionEnd ?? -1 } };
+      },
+      updateEditingValue(value: TextEditingValue) {
+        const selection = value.selection.start < 0 ? collapsed(0) : value.selection;
+        commitRef.current({ text: value.text, selection }, controller.value);
+      },
+      performAction() {
+        latest.current.values.onEditingComplete?.();
+      },
+    }),
+    [controller],
+  );
+
+  // Keep the caret where the controller says after every render.
+  useLayoutEffect(() => syncDom(controller.value));
+  useEffect(() => {
+    if (v.autofocus) input.current?.focus();
+  }, [v.autofocus]);
+  useEffect(() => () => TextInputChannel.detach(client), [client]);
+
+  const domValue = (): TextEditingValue => {
+    const el = input.current as HTMLInputElement;
+    return { text: el.value, selection: { start: el.selectionStart ?? -1, end: el.selectionEnd ?? -1 } };
+  };
+
+  const showClear =
+    v.clearButtonMode === 'always' ||
+    (v.clearButtonMode === 'editing' && focused && controller.text.length > 0) ||
+    (v.clearButtonMode === 'notEditing' && !focused);
+
+  return (
+    <div
+      className="kv-text-field"
+      data-disabled={!enabled || undefined}
+      style={{ ...(v.decoration ?? {}), ...(v.style ?? {}) }}
+    >
+      {v.prefix}
+      <input
+        ref={(el) => {
+          input.current = el;
+          if (v.focusNode) v.focusNode.current = el;
+        }}
+        className="kv-text-field-input"
+        style={{ padding: v.padding, textAlign: v.textAlign, caretColor: v.cursorColor ?? undefined }}
+        type={v.obscureText ? 'password' : 'text'}
+        inputMode={takenOver ? 'none' : inputModeOf(v.keyboardType)}
+        enterKeyHint={enterKeyOf(v.textInputAction)}
+        autoCapitalize="none"
+        autoCorrect={v.autocorrect ? 'on' : 'off'}
+        spellCheck={v.enableSuggestions}
+        placeholder={v.placeholder ?? undefined}
+        disabled={!enabled}
+        defaultValue={controller.text}
+        data-formatters={formatters.length}
+        onFocus={() => {
+          setFocused(true);
+          TextInputChannel.attach(client, domValue());
+        }}
+        onBlur={() => {
+          setFocused(false);
+          TextInputChannel.detach(client);
+        }}
+        onSelect={() => {
+          if (composing.current) return;
+          const d = domValue();
+          controller.value = d;
+          TextInputChannel.setEditingState(client, d);
+        }}
+        onCompositionStart={() => {
+          composing.current = controller.value;
+        }}
+        onCompositionEnd={() => {
+          const before = composing.current ?? controller.value;
+          composing.current = null;
+          commit(domValue(), before);
+        }}
+        onChange={(e) => {
+          // Mid-composition the IME owns the text; filters wait for its end.
+          if (composing.current || (e.nativeEvent as InputEvent).isComposing) return;
+          commit(domValue(), controller.value);
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' && !e.nativeEvent.isComposing) latest.current.values.onEditingComplete?.();
+        }}
+      />
+      {showClear && (
+        <button
+          type="button"
+          className="kv-text-field-clear"
+          aria-label="清除"
+          onPointerDown={(e) => e.preventDefault()}
+          onClick={() => commit({ text: '', selection: collapsed(0) }, controller.value)}
+        >
+          <CircleX size={18} />
+        </button>
+      )}
+      {v.suffix}
+    </div>
+  );
+}
+
+/** A field with exactly the record's settings. */
+SupportTextField.options = (options: TextFieldOptions): ReactNode => <SupportTextField options={options} />;
