@@ -1,12 +1,14 @@
 import './account_prompt.css';
 import { type ReactNode, useMemo } from 'react';
 import type { AccountUi, PromptButton } from '../../presenter/account/account_ui.ts';
+import { SupportSpinnerIndicator } from '../../tamber_kit/widget/support_spinner_indicator.tsx';
 import type { BuildContext } from '../../toolkit/build_context.ts';
 import { ValueNotifier } from '../../toolkit/change_notifier.ts';
 import { DialogRoute, type NavigatorState } from '../../toolkit/navigator.ts';
 import { useNavigator } from '../../toolkit/navigator_view.tsx';
 import { showToast } from '../../toolkit/toast.ts';
 import { useListenable } from '../../toolkit/use_listenable.ts';
+import { LoadPrompt, loadDelayMs } from '../../widget/load_prompt/load_prompt.tsx';
 
 function PromptView(props: { title: string; message: string; buttons: PromptButton[] }): ReactNode {
   const nav = useNavigator();
@@ -51,42 +53,34 @@ function LoadingView(props: { message: ValueNotifier<string> }): ReactNode {
   const text = useListenable(props.message).value;
   return (
     <div className="kv-account-loading" role="progressbar" aria-label="加载中">
-      <span className="kv-account-spinner" />
+      <SupportSpinnerIndicator radius={14} />
       {text && <span className="kv-account-loading-text">{text}</span>}
     </div>
   );
 }
 
-/** Shown only when the work outlasts this delay. */
-export const LOAD_PROMPT_DELAY_MS = 500;
-
 /** The running load prompt of a root navigator. */
 const running = new WeakMap<NavigatorState, { show(): void; message: ValueNotifier<string> }>();
 
-/** Runs the work behind a barrier that swallows every touch, shown once it takes long. */
+/**
+ * The kit's load prompt, shown once the work outlasts the configured delay or as soon as the
+ * work reports a step; work started inside it shares it.
+ */
 export async function wrapAccountLoading<T>(root: NavigatorState, work: () => Promise<T>): Promise<T> {
-  // Inside a running prompt the work shares it.
   if (running.has(root)) return work();
   const message = new ValueNotifier('');
-  let route: DialogRoute | null = null;
+  const prompt = LoadPrompt.shrinkWrap({ rootNavigator: root }, 8, <LoadingView message={message} />);
   const show = () => {
-    if (route) return;
-    route = new DialogRoute({
-      barrierDismissible: false,
-      barrierColor: 0x33000000,
-      builder: () => <LoadingView message={message} />,
-    });
-    void root.push(route);
+    if (!prompt.isShowing) prompt.show();
   };
   running.set(root, { show, message });
-  const timer = setTimeout(show, LOAD_PROMPT_DELAY_MS);
+  const timer = setTimeout(show, loadDelayMs());
   try {
     return await work();
   } finally {
     clearTimeout(timer);
     running.delete(root);
-    const shown = route as DialogRoute | null;
-    if (shown?.isActive) root.removeRoute(shown);
+    prompt.dismiss();
   }
 }
 

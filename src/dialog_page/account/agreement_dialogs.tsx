@@ -6,6 +6,7 @@ import { type Agreement, Agreements, BasicAgreementTips } from '../../page_widge
 import { accountApi } from '../../presenter/account/account_api.ts';
 import { appProcess } from '../../presenter/account/account_ui.ts';
 import { CancelToken } from '../../tamber_kit/vexlo/cancel_token.ts';
+import { SupportSpinnerIndicator } from '../../tamber_kit/widget/support_spinner_indicator.tsx';
 import { useNavigator, useRootNavigator } from '../../toolkit/navigator_view.tsx';
 import { showAccountPrompt } from './account_prompt.tsx';
 
@@ -84,7 +85,7 @@ export function UserPrivacyAgreementDialog(): ReactNode {
         <div className="kv-agreement-body">{emphasised(text, AGREEMENT_EMPHASIS)}</div>
       ) : (
         <div className="kv-agreement-body is-empty">
-          {loading ? <span className="kv-account-spinner" /> : '暂无数据'}
+          {loading ? <SupportSpinnerIndicator radius={10} /> : '暂无数据'}
         </div>
       )}
       <div className="kv-agreement-links">
