@@ -1,4 +1,8 @@
 import type { ReactNode } from 'react';
+import {
+  AccountManagementDialog,
+  ModifyPasswordDialog,
+} from '../dialog_page/account/account_management_dialogs.tsx';
 import { AgreementDialog, UserPrivacyAgreementDialog } from '../dialog_page/account/agreement_dialogs.tsx';
 import { AccountPage } from '../page/account/account_page.tsx';
 import { LoginPage } from '../page/account/login_page.tsx';
@@ -27,6 +31,8 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   userPrivacyAgreement: () => <UserPrivacyAgreementDialog />,
   userAgreement: () => <AgreementDialog agreement={Agreements.user} useBackIcon />,
   privacyAgreement: () => <AgreementDialog agreement={Agreements.privacy} useBackIcon />,
+  accountManagement: () => <AccountManagementDialog />,
+  modifyPassword: () => <ModifyPasswordDialog />,
 };
 
 function placeholder(name: RouteName): RouteBuilder {

@@ -1,3 +1,4 @@
+import { NO_PROPS } from '../../presenter/account/sign_in_flow.ts';
 import './account_pages.css';
 import type { ReactNode } from 'react';
 import { routeTablePage, showAccountDialog } from '../../dialog_page/account/account_dialog.tsx';
@@ -6,8 +7,6 @@ import { AccountPresenter } from '../../presenter/account/account_presenter.ts';
 import { usePresenter } from '../../tamber_kit/framework/use_presenter.ts';
 import { useBuildContext } from '../../toolkit/build_context.ts';
 import { CrudeRefinedApp } from '../../toolkit/crude_refined_app.tsx';
-
-const NO_PROPS = {};
 
 /** The brand artwork and, in a white panel, the sign-in flow's own stack. */
 export function AccountPage(): ReactNode {

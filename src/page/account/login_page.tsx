@@ -10,15 +10,13 @@ import {
 } from '../../page_widget/account/account_fields.tsx';
 import { OperatorSelector } from '../../page_widget/account/operator_selector.tsx';
 import { LoginPresenter } from '../../presenter/account/login_presenter.ts';
+import { NO_PROPS } from '../../presenter/account/sign_in_flow.ts';
 import { usePresenter } from '../../tamber_kit/framework/use_presenter.ts';
 import { useBuildContext } from '../../toolkit/build_context.ts';
 import { useRouteArguments } from '../../toolkit/navigator_view.tsx';
 import { useListenable } from '../../toolkit/use_listenable.ts';
 
 const STAFF_TIP = '员工登录前\n需要老板在系统中先创建角色';
-
-/** Pages of the account area take no props; one object keeps them equal between builds. */
-const NO_PROPS = {};
 
 export function LoginPage(): ReactNode {
   const p = usePresenter<unknown, LoginPresenter>(NO_PROPS, () => new LoginPresenter());

@@ -10,12 +10,10 @@ import {
 } from '../../page_widget/account/account_fields.tsx';
 import { CaptchaTextField } from '../../page_widget/account/captcha_text_field.tsx';
 import { RegisterPresenter } from '../../presenter/account/register_presenter.ts';
+import { NO_PROPS } from '../../presenter/account/sign_in_flow.ts';
 import { usePresenter } from '../../tamber_kit/framework/use_presenter.ts';
 import { useBuildContext } from '../../toolkit/build_context.ts';
 import { useRouteArguments } from '../../toolkit/navigator_view.tsx';
-
-/** Pages of the account area take no props; one object keeps them equal between builds. */
-const NO_PROPS = {};
 
 export function RegisterPage(): ReactNode {
   const p = usePresenter<unknown, RegisterPresenter>(NO_PROPS, () => new RegisterPresenter());

@@ -8,12 +8,10 @@ import {
   PasswordTextField,
 } from '../../page_widget/account/account_fields.tsx';
 import { SetPasswordPresenter } from '../../presenter/account/set_password_presenter.ts';
+import { NO_PROPS } from '../../presenter/account/sign_in_flow.ts';
 import { usePresenter } from '../../tamber_kit/framework/use_presenter.ts';
 import { useBuildContext } from '../../toolkit/build_context.ts';
 import { useRouteArguments } from '../../toolkit/navigator_view.tsx';
-
-/** Pages of the account area take no props; one object keeps them equal between builds. */
-const NO_PROPS = {};
 
 export function SetPasswordPage(): ReactNode {
   const p = usePresenter<unknown, SetPasswordPresenter>(NO_PROPS, () => new SetPasswordPresenter());

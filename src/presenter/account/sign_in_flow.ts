@@ -121,3 +121,6 @@ export class AccountFormPresenter<P = unknown> extends Presenter<P> {
     }
   }
 }
+
+/** The account pages take no props; one shared object keeps them equal between builds. */
+export const NO_PROPS = {};
