@@ -31,6 +31,26 @@ function Row(props: { label: string; value?: string | null; onTap?: () => void }
   );
 }
 
+/** A dialog of the account area titled, with "关闭" at the left closing the whole dialog. */
+export function ClosableDialog(props: {
+  title: string;
+  className?: string;
+  children?: ReactNode;
+}): ReactNode {
+  const root = useRootNavigator();
+  return (
+    <div className={`kv-agreement kv-manage ${props.className ?? ''}`}>
+      <div className="kv-agreement-bar">
+        <button type="button" className="kv-manage-close" onClick={() => root.pop()}>
+          关闭
+        </button>
+        {props.title}
+      </div>
+      {props.children}
+    </div>
+  );
+}
+
 /** The company and the login account, with the ways to the password and the agreements. */
 export function AccountManagementDialog(): ReactNode {
   const nav = useNavigator();
@@ -44,13 +64,7 @@ export function AccountManagementDialog(): ReactNode {
     return () => token.cancel();
   }, [root]);
   return (
-    <div className="kv-agreement kv-manage">
-      <div className="kv-agreement-bar">
-        <button type="button" className="kv-manage-close" onClick={() => root.pop()}>
-          关闭
-        </button>
-        账号管理
-      </div>
+    <ClosableDialog title="账号管理">
       <div className="kv-manage-body">
         <div className="kv-manage-group">
           <Row label="企业编号" value={company?.CompanyCode} />
@@ -65,7 +79,7 @@ export function AccountManagementDialog(): ReactNode {
           <Row label="隐私协议" onTap={() => void nav.pushNamed('privacyAgreement')} />
         </div>
       </div>
-    </div>
+    </ClosableDialog>
   );
 }
 

@@ -6,6 +6,7 @@ import { appProcess } from '../../presenter/account/account_ui.ts';
 import { DialogRoute, type NavigatorState } from '../../toolkit/navigator.ts';
 import { useRootNavigator } from '../../toolkit/navigator_view.tsx';
 import { showToast } from '../../toolkit/toast.ts';
+import { ClosableDialog } from './account_management_dialogs.tsx';
 import { showAccountPrompt, showLoadingProgress, wrapAccountLoading } from './account_prompt.tsx';
 
 function SettingRow(props: {
@@ -59,13 +60,7 @@ export function SystemSettingsDialog(): ReactNode {
     }
   };
   return (
-    <div className="kv-account-dialog kv-agreement kv-manage kv-settings">
-      <div className="kv-agreement-bar">
-        <button type="button" className="kv-manage-close" onClick={() => root.pop()}>
-          关闭
-        </button>
-        系统设置
-      </div>
+    <ClosableDialog title="系统设置" className="kv-account-dialog kv-settings">
       <div className="kv-manage-form">
         <SettingRow
           icon={<AppIcon codePoint={59886} size={40} color="var(--kv-primary)" />}
@@ -80,7 +75,7 @@ export function SystemSettingsDialog(): ReactNode {
           onTap={() => void increment()}
         />
       </div>
-    </div>
+    </ClosableDialog>
   );
 }
 
