@@ -42,7 +42,7 @@ async function codeSentTo(mobile: string): Promise<string> {
   return ((await res.json()) as { RetObject: { code: string } }).RetObject.code;
 }
 
-const mainPage = (page: Page) => page.locator('[data-route-name="main"]');
+const mainPage = (page: Page) => page.getByTestId('main-page');
 
 it('first start: agreements, sign-in with the demo account, the download with its progress, then main', async () => {
   const page = await start();
@@ -62,6 +62,9 @@ it('first start: agreements, sign-in with the demo account, the download with it
   await shot(page, 'download');
   await mainPage(page).waitFor({ timeout: 20_000 });
   await page.getByText('登录成功，进入首页').waitFor();
+  // The owner holds every right: every tab of the side bar.
+  for (const tab of ['首页', '概况', '商品', '客户', '进货', '销售', '库存', '财务', '报表'])
+    await mainPage(page).getByText(tab, { exact: true }).first().waitFor();
   expect(await page.getByTestId('account').count()).toBe(0);
   const stored = await page.evaluate(() => Object.keys(localStorage).join(' '));
   expect(stored).toContain('token');
@@ -122,5 +125,32 @@ it('a reset password: the code, the new password, back on the login page that si
   await fillLogin(page, NEWCOMER, 'second-pw');
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await mainPage(page).waitFor({ timeout: 20_000 });
+  await page.context().close();
+});
+
+it('a -11 from the server on the main page leads back to "account" after its prompt', async () => {
+  // The update check answers -11: once for the account page's check, once for the main page's.
+  await fetch(`${baseUrl()}/__test/answers`, {
+    method: 'POST',
+    body: JSON.stringify({
+      path: '/api/appversion',
+      times: 2,
+      body: { RetCode: -11, RetMessage: '登录已失效，请重新登录', RetObject: null },
+    }),
+  });
+  const page = await start();
+  await page.getByRole('button', { name: '已有账号，去登录' }).click();
+  await fillLogin(page, DEMO.mobile, DEMO.password);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await mainPage(page).waitFor({ timeout: 20_000 });
+  const ok = page.getByRole('button', { name: '我知道了' });
+  await ok.waitFor();
+  await page.getByText('登录已失效，请重新登录').first().waitFor();
+  await shot(page, 'login_invalid');
+  await ok.click();
+  await page.getByTestId('account').waitFor();
+  expect(await mainPage(page).count()).toBe(0);
+  const stored = await page.evaluate(() => Object.keys(localStorage).join(' '));
+  expect(stored).not.toContain('token');
   await page.context().close();
 });

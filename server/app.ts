@@ -11,7 +11,11 @@ import {
   TEST_CAPTCHA_PATH,
   testCaptchaAnswer,
 } from './routes/account.ts';
+import { registerAppCompany } from './routes/app_company.ts';
+import { registerAppUpdate } from './routes/app_update.ts';
 import { registerDemoList } from './routes/demo_list.ts';
+import { handleExportRequest, registerExcel } from './routes/excel.ts';
+import { handleOssRequest, registerOss } from './routes/oss.ts';
 import { demoAccount, seedDemo, seedDemoOperators } from './seed.ts';
 import { SIGN_REFUSAL_CODE, signatureRefusal } from './signature.ts';
 import { DataStore } from './store.ts';
@@ -71,6 +75,10 @@ export function buildRouter(): Router {
   const router = new Router();
   router.get('/health', () => ok({ status: 'ok' }));
   registerDemoList(router);
+  registerOss(router);
+  registerAppUpdate(router);
+  registerAppCompany(router);
+  registerExcel(router);
   return router;
 }
 
@@ -137,6 +145,8 @@ async function handle(
     return;
   }
   if (sync.serveDownload(url.pathname, req, res)) return;
+  if (await handleOssRequest(req, res, url, opts.dataDir)) return;
+  if (handleExportRequest(req, res, url)) return;
   if (url.pathname === API_PREFIX || url.pathname.startsWith(`${API_PREFIX}/`)) {
     const path = url.pathname.slice(API_PREFIX.length) || '/';
     const method = req.method ?? 'GET';

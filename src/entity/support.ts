@@ -1,7 +1,7 @@
 // Hooks through which records reach services that live elsewhere (object storage, the
 // tenant's price digits, the stored operator). The app wires them at start-up; until then
 // they answer as an unset service would.
-import { format } from 'date-fns';
+import { FormatUtils } from '../util/format_utils.ts';
 
 export interface RecordServices {
   /** Object-store host, e.g. "https://img.example.com"; null until the server sends it. */
@@ -10,10 +10,19 @@ export interface RecordServices {
   priceDigits: number;
 }
 
+let priceDigitsOf: () => number = () => 2;
+
 export const recordServices: RecordServices = {
   objectStoreHost: null,
-  priceDigits: 2,
+  get priceDigits() {
+    return priceDigitsOf();
+  },
 };
+
+/** Where the price digits come from (the shop settings); 2 until bound. */
+export function bindPriceDigits(provider: () => number): void {
+  priceDigitsOf = provider;
+}
 
 export const OssUtils = {
   /** The last path segment of an address (the object's name); null when there is none. */
@@ -47,15 +56,9 @@ export const OssUtils = {
   },
 };
 
-/** A number as editable text with the tenant's price digits; no separators. */
-export function formatEditablePrice(value: number | null | undefined): string | null {
-  if (value === null || value === undefined) return null;
-  return value.toFixed(recordServices.priceDigits);
-}
-
-/** "yyyy-MM-dd" of a date; null for null. */
+/** "yyyy-MM-dd" of a date; null for null (the records write null where a date is unset). */
 export function formatDate(date: Date | null | undefined): string | null {
-  return date ? format(date, 'yyyy-MM-dd') : null;
+  return FormatUtils.formatDate(date) ?? null;
 }
 
 /** A decimal text as a number, null when empty or not a number. */

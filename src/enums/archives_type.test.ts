@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { ValueSelection } from '../entity/global/pair.ts';
+import { ArgumentError } from '../util/argument_error.ts';
 import {
   ArchivesType,
   archivesTypeText,
@@ -8,7 +10,6 @@ import {
   getArchivesTypeLabel,
 } from './archives_type.ts';
 import {
-  ArgumentError,
   AttrAddType,
   convertAttrAddType,
   convertAttrGroup,
@@ -104,10 +105,10 @@ describe('archive vocabularies', () => {
   it('writes special discount values and selections', () => {
     expect(getSpecialDiscountValue(SpecialDiscountType.byGoodsAttribute)).toBe('SD_A_');
     expect(getSpecialDiscountValue(SpecialDiscountType.none)).toBeUndefined();
-    expect(convertSpecialDisountSelection(SpecialDiscountType.byGoodsClassify)).toEqual({
-      value: SpecialDiscountType.byGoodsClassify,
-      label: '按商品分类折扣',
-    });
+    const selection = convertSpecialDisountSelection(SpecialDiscountType.byGoodsClassify);
+    expect(selection).toBeInstanceOf(ValueSelection);
+    expect(selection).toMatchObject({ value: SpecialDiscountType.byGoodsClassify, label: '按商品分类折扣' });
+    expect(selection?.equals(new ValueSelection(SpecialDiscountType.byGoodsClassify, '分类'))).toBe(true);
   });
 
   it('keeps the editor options and list keys', () => {

@@ -1,3 +1,5 @@
+import { ArgumentError } from '../util/argument_error.ts';
+
 /** The kind of an existing attribute in the goods editors. */
 export enum AttrGroup {
   singleChoice = 'singleChoice',
@@ -20,26 +22,16 @@ const ORDER = ['singleChoice', 'dateTime', 'text', 'numerical', 'multipleChoice'
 const GROUP_LABELS = ['单选', '日期', '文本', '数值', '多选'];
 const ADD_LABELS = ['单选型', '日期型', '文本型', '数值型', '多选型'];
 
-/** An invalid-argument error that carries the value and the argument's name. */
-export class ArgumentError extends Error {
-  constructor(
-    readonly invalidValue: unknown,
-    readonly argumentName: string,
-    message: string,
-  ) {
-    super(`Invalid argument (${argumentName}): ${message}: ${invalidValue}`);
-    this.name = 'ArgumentError';
-  }
-}
-
-function memberOf(value: number, name: string): (typeof ORDER)[number] {
-  const member = Number.isInteger(value) ? ORDER[value - 1] : undefined;
-  if (!member) throw new ArgumentError(value, name, '不支持的属性类型');
+function memberOf(value: number | null | undefined, name: string): (typeof ORDER)[number] {
+  const member = typeof value === 'number' && Number.isInteger(value) ? ORDER[value - 1] : undefined;
+  if (!member) throw ArgumentError.value(value, name, '不支持的属性类型');
   return member;
 }
 
-export const convertAttrGroup = (value: number): AttrGroup => AttrGroup[memberOf(value, 'AttrGroup')];
-export const convertAttrAddType = (value: number): AttrAddType => AttrAddType[memberOf(value, 'AttrType')];
+export const convertAttrGroup = (value: number | null | undefined): AttrGroup =>
+  AttrGroup[memberOf(value, 'AttrGroup')];
+export const convertAttrAddType = (value: number | null | undefined): AttrAddType =>
+  AttrAddType[memberOf(value, 'AttrType')];
 export const getAttrTypeLabel = (g: AttrGroup): string => GROUP_LABELS[ORDER.indexOf(g)];
 export const getAttrTypeAddLabel = (t: AttrAddType): string => ADD_LABELS[ORDER.indexOf(t)];
 
@@ -48,3 +40,6 @@ export function getAttrTypeAddValue(t: AttrAddType | null | undefined): number |
   const i = t ? ORDER.indexOf(t) : -1;
   return i < 0 ? undefined : i + 1;
 }
+
+// moved: import from src/util/argument_error.ts
+export { ArgumentError } from '../util/argument_error.ts';

@@ -153,7 +153,9 @@ export type GoodsModule = (typeof GoodsModule.values)[number];
 export type GoodsBasicField = (typeof GoodsBasicField.values)[number];
 export type CustomerModule = (typeof CustomerModule.values)[number];
 export type CustomerBasicField = (typeof CustomerBasicField.values)[number];
+export type SupplierModule = (typeof SupplierModule.values)[number];
 export type SupplierBasicField = (typeof SupplierBasicField.values)[number];
+export type PackageGoodsModule = (typeof PackageGoodsModule.values)[number];
 export type PackageGoodsBasicField = (typeof PackageGoodsBasicField.values)[number];
 
 export const getGoodsModuleLabel = (m: GoodsModule) => GoodsModule.labels[m];

@@ -1,3 +1,5 @@
+import { ValueSelection } from '../entity/global/pair.ts';
+
 /** The special discount kind of a customer, in this order. */
 export enum SpecialDiscountType {
   none = 'none',
@@ -32,12 +34,6 @@ export function convertSpecialDiscountValue(value: string | null | undefined): S
   return found ?? SpecialDiscountType.none;
 }
 
-/** A selectable value with its label. */
-export interface ValueSelection<T> {
-  value: T;
-  label: string;
-}
-
 export function convertSpecialDisountSelection(t: Maybe): ValueSelection<SpecialDiscountType> | undefined {
-  return t ? { value: t, label: TEXTS[t].label } : undefined;
+  return t ? new ValueSelection(t, TEXTS[t].label) : undefined;
 }

@@ -4,15 +4,8 @@ import { encodeQuery } from '../tamber_kit/vexlo/vexlo.ts';
 import { RequestErrorType, VexloError } from '../tamber_kit/vexlo/vexlo_error.ts';
 import type { RequestOptions } from '../tamber_kit/vexlo/vexlo_options.ts';
 import { VexloResponse } from '../tamber_kit/vexlo/vexlo_response.ts';
-import {
-  ArgumentError,
-  decode,
-  endpoint,
-  endpointClient,
-  entries,
-  joinIds,
-  separateClient,
-} from './http_methods.ts';
+import { ArgumentError } from '../util/argument_error.ts';
+import { decode, endpoint, endpointClient, entries, joinIds, separateClient } from './http_methods.ts';
 import { request } from './request.ts';
 import { COMMON_KEYS, fakeClient } from './test_support.ts';
 

@@ -85,10 +85,8 @@ export function separateClient(): Vexlo {
   return client;
 }
 
-/** A failure of an argument check: nothing was sent. */
-export class ArgumentError extends Error {
-  override name = 'ArgumentError';
-}
+// moved: import from src/util/argument_error.ts
+export { ArgumentError } from '../util/argument_error.ts';
 
 function typeFailure(expected: string, data: unknown): TypeError {
   const got = data === null || data === undefined ? 'Null' : Array.isArray(data) ? 'List' : typeof data;

@@ -83,6 +83,12 @@ export class LoginInfoModel extends ChangeNotifier {
     });
   }
 
+  /** Stores an answer and holds it (listeners hear of a change). */
+  async setLoginInfo(info: LoginInfo | null): Promise<void> {
+    await this.store.save(info);
+    this.setValue(info);
+  }
+
   /** Clears the sign-in; tells the server first when asked and signed in, whatever it answers. */
   async logout(opts: { needsNotifyRemote?: boolean } = {}): Promise<void> {
     if ((opts.needsNotifyRemote ?? true) && this.isLogged) {

@@ -8,14 +8,26 @@ export interface WechatRegistration {
   universalLink?: string;
 }
 
+/** A web-page message: WeChat's chat or Moments scene, or a QQ friend. */
+export interface WebPageMessage {
+  url: string;
+  title: string;
+  description: string | null;
+  /** A network image address of the thumbnail. */
+  thumbnail: string | null;
+  scene: 'session' | 'timeline' | 'qqFriend';
+}
+
 export interface WechatSdk {
   register(options: WechatRegistration): Promise<boolean>;
   isInstalled(): Promise<boolean>;
+  shareWebPage?(message: WebPageMessage): Promise<boolean>;
 }
 
 export interface QqSdk {
   register(appId: string): Promise<boolean>;
   isInstalled(): Promise<boolean>;
+  shareWebPage?(message: WebPageMessage): Promise<boolean>;
 }
 
 export const browserWechatSdk: WechatSdk = {

@@ -1,22 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { vexloErrorOf } from '../http/test_support.ts';
-import { LoginInfo, LoginInfoModel, type LoginInfoStore } from '../model/login_info_model.ts';
+import { LoginInfo, LoginInfoModel } from '../model/login_info_model.ts';
+import { MemoryLoginInfoStore as MemoryStore } from '../model/memory_login_info_store.ts';
 import { crashReporter, LocalCrashReporter } from '../platform/crash_reporter.ts';
 import { deviceIdService } from '../platform/device_id.ts';
 import type { BuildContext } from '../toolkit/build_context.ts';
 import { NavigatorState } from '../toolkit/navigator.ts';
 import { AppConfig, configSteps, signedInSteps } from './app_config.ts';
 import { BuglyHelper } from './bugly_helper.ts';
-
-class MemoryStore implements LoginInfoStore {
-  constructor(public info: LoginInfo | null) {}
-  load() {
-    return this.info;
-  }
-  save(info: LoginInfo | null) {
-    this.info = info;
-  }
-}
 
 const LOGIN = LoginInfo.fromJson({ TokenID: 't', TID: 9, UserID: 42, UserName: '', Mobile: null });
 
@@ -89,6 +80,23 @@ describe('AppConfig.setup', () => {
     const end = await settle(setup, 1);
     expect(end.error).toEqual(new Error('no directory'));
     expect(later).not.toHaveBeenCalled();
+  });
+
+  it('a failed WeChat registration is logged and the later steps still run', async () => {
+    const later = vi.fn();
+    const { wechatSdk } = await import('../platform/wechat_sdk.ts');
+    const real = wechatSdk.current;
+    wechatSdk.current = {
+      register: () => Promise.reject(new Error('no WeChat')),
+      isInstalled: async () => false,
+    };
+    restores.push(() => {
+      wechatSdk.current = real;
+    });
+    stubStep(configSteps, 'fixedConfigs', later);
+    const end = await settle(AppConfig.setup(contextWith(new LoginInfoModel(new MemoryStore(null)))), 3000);
+    expect(end).toEqual({ done: true });
+    expect(later).toHaveBeenCalledOnce();
   });
 
   it('not signed in: no signed-in step runs', async () => {

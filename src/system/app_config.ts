@@ -2,6 +2,7 @@ import { OperatorService } from '../entity/account/operator.ts';
 import { setupLocalDatabase } from '../helper/database/database_setup.ts';
 import { DatabaseUpdateHelper } from '../helper/database_update_helper.ts';
 import { FeaturesService } from '../helper/features_service.ts';
+import { OssUtils } from '../helper/oss/oss_utils.ts';
 import { PreferencesHelper } from '../helper/preferences_helper.ts';
 import { SettingService } from '../helper/setting_service.ts';
 import { Storage, StorageTarget } from '../helper/storage/storage.ts';
@@ -15,9 +16,12 @@ import { currentDeviceInfo } from '../platform/device_info.ts';
 import { loadPackageInfo, type PackageInfo } from '../platform/package_info.ts';
 import { VexloError } from '../tamber_kit/vexlo/vexlo_error.ts';
 import type { BuildContext } from '../toolkit/build_context.ts';
+import { Log } from '../util/log.ts';
 import { bindAccountServices } from './account_bindings.ts';
 import { BuglyHelper } from './bugly_helper.ts';
 import { bindDataSources } from './data_bindings.ts';
+
+import { bindServices } from './service_bindings.ts';
 import { WechatCompat } from './wechat_compat.ts';
 
 /** The splash stays at least this long. */
@@ -33,6 +37,7 @@ export interface ConfigStep {
  * its place; the steps that are still empty name what goes there.
  */
 export const configSteps: ConfigStep[] = [
+  { name: 'serviceBindings', run: (context) => bindServices(context) },
   {
     name: 'preferences',
     run: async () => {
@@ -54,10 +59,15 @@ export const configSteps: ConfigStep[] = [
       bindDatabaseReloads();
     },
   },
+  // A failed registration only costs the WeChat features: it is logged and the start goes on.
   {
     name: 'wechat',
     run: async () => {
-      await WechatCompat.setup();
+      try {
+        await WechatCompat.setup();
+      } catch (e) {
+        Log.d(`WeChat registration failed: ${e instanceof Error ? e.message : String(e)}`);
+      }
     },
   },
   {
@@ -65,7 +75,9 @@ export const configSteps: ConfigStep[] = [
     run: (context) => {
       registerDesPlugin();
       bindAccountServices();
-      installVexlo(requestContextOf(context.read(LoginInfoModel)));
+      const login = context.read(LoginInfoModel);
+      installVexlo(requestContextOf(login));
+      OssUtils.forgetOnSignOut(login);
     },
   },
   // Printing.register(new PrintingMethodsImpl()): the print plug-in's calls into the app.
@@ -88,8 +100,12 @@ export const signedInSteps: ConfigStep[] = [
       await DatabaseUpdateHelper.incrementUpdate();
     },
   },
-  // OssUtils.setup(): the object-storage configuration; swallows its own failures.
-  { name: 'ossSetup', run: () => {} },
+  {
+    name: 'ossSetup',
+    run: async () => {
+      await OssUtils.setup({ ignoreException: true });
+    },
+  },
   {
     name: 'crashReportUser',
     run: (context) => {

@@ -1,3 +1,4 @@
+import { OperatorService } from '../entity/account/operator.ts';
 import { FeaturesService } from '../helper/features_service.ts';
 import { SettingService } from '../helper/setting_service.ts';
 import { LoginInfoModel } from '../model/login_info_model.ts';
@@ -6,7 +7,7 @@ import type { ProvidedModel } from '../toolkit/provider.tsx';
 
 /**
  * The shared models the root app provides, outermost first; each factory answers the model's
- * one instance. Next in order: OperatorService.
+ * one instance.
  */
 export function appModels(): ProvidedModel[] {
   return [
@@ -14,5 +15,6 @@ export function appModels(): ProvidedModel[] {
     { type: LoginInfoModel, create: () => LoginInfoModel.instance },
     { type: SettingService, create: () => SettingService.instance },
     { type: FeaturesService, create: () => FeaturesService.instance },
+    { type: OperatorService, create: () => OperatorService.instance },
   ];
 }

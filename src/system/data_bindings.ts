@@ -1,14 +1,18 @@
+import { bindDatabaseAccount } from '../helper/database/database_account.ts';
 import { DatabaseProvider } from '../helper/database_provider.ts';
 import { DatabaseUpdateHelper } from '../helper/database_update_helper.ts';
+import { FeaturesService } from '../helper/features_service.ts';
 import { Storage } from '../helper/storage/storage.ts';
 import { FixedConfigs } from '../helper/system_setting_helper.ts';
 import { HttpMethods } from '../http/methods/http_methods_all.ts';
 import { bindSyncSource } from '../http/methods/methods_context.ts';
+import { LoginInfoModel } from '../model/login_info_model.ts';
 
 /**
  * Joins the stores to the local database and the server: remote values read from the local
  * system data and written through the server, then a database update; fixed configurations
- * from the server; the sync marks that the update request carries.
+ * from the server; the sync marks that the update request carries; the signed-in tenant and
+ * user that pick the file and the operator's rows; the rights from the role tables.
  */
 export function bindDataSources(): void {
   Storage.bindRemote({
@@ -23,5 +27,15 @@ export function bindDataSources(): void {
   bindSyncSource({
     getDbId: () => DatabaseProvider.getDbId(),
     getUpdateTags: () => DatabaseProvider.getUpdateTags(),
+  });
+  const login = LoginInfoModel.instance;
+  bindDatabaseAccount({
+    tenantId: () => (login.isLogged ? (login.loginInfo?.TID ?? null) : null),
+    userId: () => (login.isLogged ? (login.loginInfo?.UserID ?? null) : null),
+  });
+  // The operator's rights come from the role tables of the local copy.
+  FeaturesService.instance.bind({
+    isManager: () => DatabaseProvider.isManager(),
+    getPermissions: () => DatabaseProvider.getPermissions(),
   });
 }

@@ -10,8 +10,12 @@ import { RegisterPage } from '../page/account/register_page.tsx';
 import { ResetPasswordPage } from '../page/account/reset_password_page.tsx';
 import { SetPasswordPage } from '../page/account/set_password_page.tsx';
 import { ShuntPage } from '../page/account/shunt_page.tsx';
+import { CropImagePage } from '../page/image/crop_image_page.tsx';
+import { StackFilterPage } from '../page/image/stack_filter_page.tsx';
 import { LauncherPage } from '../page/launcher/launcher_page.tsx';
+import { MainPage } from '../page/main/main_page.tsx';
 import { PlaceholderPage } from '../page/placeholder/placeholder_page.tsx';
+import { SysSettingPage } from '../page/setting/sys_setting_page.tsx';
 import { Agreements } from '../page_widget/account/account_fields.tsx';
 import { PageRoute, type Route, type RouteSettings } from '../toolkit/navigator.ts';
 import { useRouteArguments } from '../toolkit/navigator_view.tsx';
@@ -33,6 +37,10 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   privacyAgreement: () => <AgreementDialog agreement={Agreements.privacy} useBackIcon />,
   accountManagement: () => <AccountManagementDialog />,
   modifyPassword: () => <ModifyPasswordDialog />,
+  main: () => <MainPage />,
+  systemSetting: () => <SysSettingPage />,
+  stackFilter: () => <StackFilterPage />,
+  cropImage: () => <CropImagePage />,
 };
 
 function placeholder(name: RouteName): RouteBuilder {

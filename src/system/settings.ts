@@ -45,6 +45,10 @@ export const settings = {
   /** The build's version and build number, as the package information reports them. */
   appVersion: read('VITE_APP_VERSION', '6.1.0'),
   appBuildNumber: read('VITE_APP_BUILD_NUMBER', '610'),
+  /** The service's web client, where exports too large for the tablet are made. */
+  webClientUrl: read('VITE_WEB_CLIENT_URL', 'https://web.korvo.localhost/'),
+  /** Hosts whose picture addresses take a resize instruction: the storage provider's and ours. */
+  ossDomains: read('VITE_OSS_DOMAINS', 'aliyuncs.com,korvo.localhost').split(','),
   /** The service telephone number that the copy button shows and copies. */
   serviceTelephone: read('VITE_SERVICE_TELEPHONE', '400-000-0000'),
 } as const;

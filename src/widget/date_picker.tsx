@@ -12,8 +12,8 @@ import {
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { type ReactNode, useState } from 'react';
 import { useNavigator } from '../toolkit/navigator_view.tsx';
+import type { Axis, Rect } from '../wispane/geometry.ts';
 import type { OverlayContext } from './dialog/dialog_scaffold.tsx';
-import type { Axis, Rect } from './geometry.ts';
 import { showPopupWindow } from './popup/popup_window.tsx';
 
 export const defaultFirstDate = new Date(1970, 0, 1);

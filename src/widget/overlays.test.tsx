@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState, PageRoute } from '../toolkit/navigator.ts';
 import { Navigator, useNavigator } from '../toolkit/navigator_view.tsx';
 import { OverlayHost } from '../toolkit/overlay_host.tsx';
+import { WINDOW_FADE_MS } from '../wispane/overlay_window.ts';
 import { showSupportDatePicker } from './date_picker.tsx';
 import { AppBarAction } from './dialog/app_bar_action.tsx';
 import { DialogApp, DialogAppBar, DialogScaffold, showDialogScaffold } from './dialog/dialog_scaffold.tsx';
@@ -119,12 +120,16 @@ describe('TipsOverlayWindow', () => {
     const field = screen.getByLabelText('手机号');
     act(() => field.focus());
     expect(screen.getByRole('tooltip')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(TIPS_DURATION_MS));
+    act(() => vi.advanceTimersByTime(TIPS_DURATION_MS - 1));
+    expect(screen.getByRole('tooltip')).not.toBeNull();
+    // the window then fades out
+    act(() => vi.advanceTimersByTime(1 + WINDOW_FADE_MS));
     expect(screen.queryByRole('tooltip')).toBeNull();
     act(() => field.blur());
     act(() => field.focus());
     expect(screen.getByRole('tooltip')).not.toBeNull();
     act(() => field.blur());
+    act(() => vi.advanceTimersByTime(WINDOW_FADE_MS));
     expect(screen.queryByRole('tooltip')).toBeNull();
   });
 });

@@ -1,17 +1,13 @@
 import type { ReactNode } from 'react';
 import { AnimatedOverlay, EASE } from './animated_overlay.ts';
 import type { Axis, Rect, Size } from './geometry.ts';
+import type { BorderSide } from './indicate_border.ts';
 
 export interface BoxShadow {
   color: string;
   blurRadius: number;
   spreadRadius?: number;
   offset?: { x: number; y: number };
-}
-
-export interface BorderSide {
-  color: string;
-  width: number;
 }
 
 /** How a window looks and where it goes beside its anchor. */

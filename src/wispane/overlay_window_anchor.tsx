@@ -23,7 +23,8 @@ import {
   windowConstraints,
   windowPosition,
 } from './geometry.ts';
-import { indicateBorderPath, indicatorSide } from './indicate_border.ts';
+import { IndicateBorder } from './indicate_border.ts';
+import { OutlinePath } from './outline_path.tsx';
 import { OverlayWindow, type WindowAppearance, type WispaneRoute } from './overlay_window.ts';
 
 const DismissContext = createContext<(() => void) | null>(null);
@@ -241,7 +242,7 @@ function WindowHost({
   useLayoutEffect(() => {
     const el = fadeRef.current;
     if (!el || !frame) return;
-    if (frame.fromOpacity === frame.targetOpacity) {
+    if (frame.fromOpacity === frame.targetOpacity || typeof el.animate !== 'function') {
       el.style.opacity = String(frame.targetOpacity);
       return;
     }
@@ -273,13 +274,23 @@ function WindowHost({
   const max = windowConstraints(layout, viewport);
   const pos = size ? windowPosition(layout, size, viewport) : null;
   const placed = pos ? { left: pos.x, top: pos.y, width: size?.width ?? 0, height: size?.height ?? 0 } : null;
-  const side = placed ? indicatorSide(placed, route.anchor, route.direction) : 'top';
-  const anchorCentre =
-    route.direction === 'vertical'
-      ? route.anchor.left + route.anchor.width / 2 - (placed?.left ?? 0)
-      : route.anchor.top + route.anchor.height / 2 - (placed?.top ?? 0);
+  // The outline in the window's own coordinates: the anchor moves with it.
+  const border = placed
+    ? new IndicateBorder({
+        indicateSize: route.indicateSize,
+        borderRadius: route.borderRadius,
+        anchor: {
+          ...route.anchor,
+          left: route.anchor.left - placed.left,
+          top: route.anchor.top - placed.top,
+        },
+        direction: route.direction,
+        side: route.borderSide ?? undefined,
+      })
+    : null;
+  const local = placed ? { left: 0, top: 0, width: placed.width, height: placed.height } : null;
+  const outline = border && local ? border.paint(local) : null;
   const ih = route.indicateSize.height;
-  const stroke = route.borderSide;
   const shadow = route.shadows
     .map((s) => `drop-shadow(${s.offset?.x ?? 0}px ${s.offset?.y ?? 0}px ${s.blurRadius / 2}px ${s.color})`)
     .join(' ');
@@ -325,19 +336,8 @@ function WindowHost({
               filter: shadow || undefined,
             }}
           >
-            <path
-              d={indicateBorderPath(
-                placed.width,
-                placed.height,
-                route.borderRadius,
-                route.indicateSize,
-                side,
-                anchorCentre,
-              )}
-              fill={route.backgroundColor}
-              stroke={stroke?.color ?? 'none'}
-              strokeWidth={stroke?.width ?? 0}
-            />
+            {border && local && <path d={border.getOuterPath(local)} fill={route.backgroundColor} />}
+            {outline && <OutlinePath paint={outline} />}
           </svg>
         )}
         <div style={{ position: 'relative', borderRadius: route.borderRadius, overflow: 'hidden' }}>

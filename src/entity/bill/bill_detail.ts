@@ -2,8 +2,8 @@
 // detail answers it. Every key is written, nulls included. Money and quantities are reals:
 // wrap them in double() wherever their text form is seen (print data).
 import { format } from 'date-fns';
+import { beCost, beDiscount, DiscountType, discountTypeOf } from '../../enums/discount_type.ts';
 import { int, jsonRecord, listOf, nested, num, text } from '../codec.ts';
-import { DiscountType } from '../enums.ts';
 import { dec, sumOf, toNumber } from '../money.ts';
 import { uuidV1 } from './uuid_v1.ts';
 
@@ -28,8 +28,8 @@ export class BillDetailGoods extends jsonRecord({
   StockQty: num,
 }) {}
 
-export const payDiscountAccount = 12;
-export const receiveDiscountAccount = 17;
+export const payDiscountAccount = DiscountType.payDiscount.value;
+export const receiveDiscountAccount = DiscountType.receiveDiscount.value;
 
 export class BillDetailAdditional extends jsonRecord({
   Remarks: text,
@@ -47,17 +47,19 @@ export class BillDetailAdditional extends jsonRecord({
 
   /** A fee line (settle types 1, 2 and 3). */
   get isCost(): boolean {
-    return this.SettleType === 1 || this.SettleType === 2 || this.SettleType === 3;
+    return beCost(this.line);
   }
 
   get isDiscount(): boolean {
-    return this.AccID === payDiscountAccount || this.AccID === receiveDiscountAccount;
+    return beDiscount(this.line);
   }
 
   get discountType(): DiscountType | null {
-    if (this.AccID === payDiscountAccount) return DiscountType.pay;
-    if (this.AccID === receiveDiscountAccount) return DiscountType.receive;
-    return null;
+    return discountTypeOf(this.line) ?? null;
+  }
+
+  private get line() {
+    return { accId: this.AccID, settleType: this.SettleType };
   }
 }
 

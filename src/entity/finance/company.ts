@@ -1,7 +1,8 @@
 // Companies: the tenant of the account, the shop's own profile, and the mixed partner entry.
+
+import { ArchivesType } from '../../enums/archives_type.ts';
 import { hashAll, jsonRecord, text } from '../codec.ts';
 import type { CustomerSnapshot } from '../customer/customer_side.ts';
-import { ArchivesType } from '../enums.ts';
 import type { Selection } from '../global/pair.ts';
 import { type Clerk, partnerLabel } from '../staff.ts';
 import type { Supplier } from '../supplier.ts';

@@ -26,9 +26,28 @@ export class Pair<A, B> {
   }
 }
 
+/** A pair of two texts (label and value rows, a typed SKU code and name); equal by both. */
 export class StringPair extends Pair<string | null, string | null> {}
 
 /** Anything a picker can show and hand back. */
 export interface Selection {
   readonly label: string;
+}
+
+/** A pickable value with a label and optional children; equal by value. */
+export class ValueSelection<T> implements Selection {
+  constructor(
+    public value: T,
+    public label: string,
+    public children: ValueSelection<T>[] | null = null,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return (
+      other === this ||
+      (sameClass(this, other) &&
+        typeof other.value === typeof this.value &&
+        valueEquals(this.value, other.value))
+    );
+  }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { ArchivesType } from '../../enums/archives_type.ts';
 import { AppInfo } from '../account/login_info.ts';
 import { JsonTypeError } from '../codec.ts';
-import { ArchivesType } from '../enums.ts';
 import { CompanySimple, ContactCompany } from '../finance/company.ts';
 import { FinanceIncomeClassify, SupplierClassify } from '../finance/finance_records.ts';
 import { Clerk } from '../staff.ts';

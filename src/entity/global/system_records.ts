@@ -1,24 +1,8 @@
 // Small shared values and system records.
-import { anyValue, int, jsonRecord, readMaps, sameClass, text, valueEquals } from '../codec.ts';
-import type { Selection } from './pair.ts';
+import { anyValue, int, jsonRecord, readMaps, text } from '../codec.ts';
 
-/** A pickable value with a label and optional children; equal by value. */
-export class ValueSelection<T> implements Selection {
-  constructor(
-    public value: T,
-    public label: string,
-    public children: ValueSelection<T>[] | null = null,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other === this ||
-      (sameClass(this, other) &&
-        typeof other.value === typeof this.value &&
-        valueEquals(this.value, other.value))
-    );
-  }
-}
+// moved: import from src/entity/global/pair.ts
+export { ValueSelection } from './pair.ts';
 
 export class ConfigKeyValue extends jsonRecord({
   subName: ['SubName', text],

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { BarcodeProgrammeItem } from '../../enums/barcode_programme_item.ts';
+import { SkuKey } from '../../enums/sku_key.ts';
 import { JsonTypeError } from '../codec.ts';
-import { BarcodeProgrammeItem, SkuKey } from '../enums.ts';
 import { BarcodePlanSimple } from './barcode_plan.ts';
 
 type Item = [code: string, length: number, fix?: string];

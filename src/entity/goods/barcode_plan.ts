@@ -1,6 +1,8 @@
 // Barcode solutions: an ordered list of items (fixed text, goods barcode, goods number, or
 // the code of one SKU axis), each with a length, that compose the barcode of a SKU.
 
+import { BarcodeProgrammeItem, convertBarcodeProgrammeItem } from '../../enums/barcode_programme_item.ts';
+import { SkuKey } from '../../enums/sku_key.ts';
 import { textForm } from '../../util/maths.ts';
 import {
   hashOf,
@@ -13,7 +15,6 @@ import {
   readFields,
   text,
 } from '../codec.ts';
-import { BarcodeProgrammeItem, convertBarcodeProgrammeItem, SkuKey } from '../enums.ts';
 
 export class BarcodePlanDetail extends jsonRecord({
   itemCode: ['ItemCode', text],
@@ -23,7 +24,7 @@ export class BarcodePlanDetail extends jsonRecord({
   length: ['Length', int],
 }) {
   get item(): BarcodeProgrammeItem | null {
-    return convertBarcodeProgrammeItem(this.itemCode);
+    return convertBarcodeProgrammeItem(this.itemCode) ?? null;
   }
 }
 

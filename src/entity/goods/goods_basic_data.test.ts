@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { convertAttrGroup } from '../../enums/attr_group.ts';
+import { ArgumentError } from '../../util/argument_error.ts';
 import { Operator, OperatorService } from '../account/operator.ts';
 import { JsonTypeError } from '../codec.ts';
-import { ArgumentError, convertAttrGroup } from '../enums.ts';
 import { AttrDetail, GoodsAttrGroupInfo, Unit } from './attribute.ts';
 import { GoodsAttributeDetailParam, GoodsClassify, PriceType } from './goods_classify.ts';
 import { GoodsDB, GoodsDetail } from './goods_db.ts';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { SkuKey } from '../../enums/sku_key.ts';
 import { JsonTypeError } from '../codec.ts';
-import { SkuKey } from '../enums.ts';
 import { recordServices } from '../support.ts';
 import {
   BarCodeSimple,

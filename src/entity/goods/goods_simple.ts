@@ -1,5 +1,7 @@
 // One goods item as the server hands it out for editing and takes it back on save. Every
 // record here leaves null keys out of its JSON, so a body carries only what was set.
+
+import { SkuKey } from '../../enums/sku_key.ts';
 import {
   bool,
   hashAll,
@@ -12,7 +14,6 @@ import {
   sameClass,
   text,
 } from '../codec.ts';
-import { SkuKey } from '../enums.ts';
 import { OssUtils } from '../support.ts';
 import {
   BarCodeSimple,

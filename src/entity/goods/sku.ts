@@ -1,5 +1,7 @@
 // SKU values, axes and the records built on them. An axis is keyed "color", "size", "cup",
 // "sku1" or "sku2"; "sku2" carries the units of a multi-unit goods item.
+
+import { convertSkuKey, getSkuKeySort, type SkuKey } from '../../enums/sku_key.ts';
 import {
   hashAll,
   hashOf,
@@ -14,7 +16,6 @@ import {
   text,
   valueEquals,
 } from '../codec.ts';
-import { convertSkuKey, getSkuKeySort, type SkuKey } from '../enums.ts';
 import { type Selection, StringPair } from '../global/pair.ts';
 
 const skuTypeSchema = {
@@ -35,7 +36,7 @@ export class SkuType extends jsonRecord(skuTypeSchema) {
   }
 
   get skuKey(): SkuKey | null {
-    return convertSkuKey(this.SKUKey);
+    return convertSkuKey(this.SKUKey) ?? null;
   }
 
   get sort(): number {

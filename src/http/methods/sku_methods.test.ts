@@ -4,8 +4,9 @@ import { GoodsAttributeDetailParam, GoodsAttributeSortParam } from '../../entity
 import { Sku, SkuType } from '../../entity/goods/sku.ts';
 import { SkuKey } from '../../enums/sku_key.ts';
 import { CancelToken } from '../../tamber_kit/vexlo/cancel_token.ts';
+import { ArgumentError } from '../../util/argument_error.ts';
 import { type MethodCase, recordRequests, runCase } from './recording_transport.ts';
-import { skuMethods as m, RejectedArgument } from './sku_methods.ts';
+import { skuMethods as m } from './sku_methods.ts';
 
 const colour = new SkuType({ SKUKey: 'color', Caption: '颜色' });
 const group = {
@@ -198,8 +199,8 @@ describe('SKU and attribute operations', () => {
     const rec = recordRequests();
     for (const call of [() => m.addSku(1, SkuKey.color, typed), () => m.updateSku(1, SkuKey.color, typed)]) {
       const e = await call().catch((x: unknown) => x);
-      expect(e).toBeInstanceOf(RejectedArgument);
-      expect(e).toMatchObject({ message: '请输入明细名称', argName: 'skuName', invalidValue: typed });
+      expect(e).toBeInstanceOf(ArgumentError);
+      expect(e).toMatchObject({ message: '请输入明细名称', argumentName: 'skuName', invalidValue: typed });
     }
     expect(rec.requests).toHaveLength(0);
   });

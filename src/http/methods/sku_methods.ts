@@ -11,21 +11,10 @@ import type { CancelToken } from '../../tamber_kit/vexlo/cancel_token.ts';
 import { ArgumentError, decode, endpoint, entries } from '../http_methods.ts';
 import { boolOrNone, intOrNone } from './decodings.ts';
 
-/** An argument error that names the argument and keeps the rejected value. */
-export class RejectedArgument extends ArgumentError {
-  constructor(
-    message: string,
-    readonly argName: string,
-    readonly invalidValue: unknown,
-  ) {
-    super(message);
-  }
-}
-
 /** The typed "code name" text as a pair; nothing sent when it holds no name. */
 function typedSku(text: string): StringPair {
   const pair = Sku.splite(text);
-  if (!pair) throw new RejectedArgument('请输入明细名称', 'skuName', text);
+  if (!pair) throw ArgumentError.value(text, 'skuName', '请输入明细名称');
   return pair;
 }
 

@@ -1,21 +1,21 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { Assets } from '../../generated/assets.ts';
-import { BuglyHelper } from '../../system/bugly_helper.ts';
+import { usePresenter } from '../../tamber_kit/framework/use_presenter.ts';
 import { useBuildContext } from '../../toolkit/build_context.ts';
-import { usePostFrame } from '../../toolkit/frame.ts';
 import { useWillPop } from '../../toolkit/navigator_view.tsx';
 import { LauncherPresenter } from './launcher_presenter.ts';
 import './launcher_page.css';
 
+const NO_PROPS = {};
+
 /** The splash: white, the slogan a little above the middle, the logo 64 px above the bottom. */
 export function LauncherPage(): ReactNode {
   const context = useBuildContext();
-  const [presenter] = useState(() => new LauncherPresenter(context));
+  const contextRef = useRef(context);
+  contextRef.current = context;
+  usePresenter<unknown, LauncherPresenter>(NO_PROPS, () => new LauncherPresenter(() => contextRef.current));
   // The system back never leaves the splash.
   useWillPop(() => false);
-  usePostFrame(() => {
-    presenter.onPostFrame().catch((e: unknown) => BuglyHelper.report(e));
-  });
   return (
     <div className="kv-launcher" data-testid="launcher">
       <img className="kv-launcher-slogan" src={Assets.url(Assets.images('launch_slogan.png'))} alt="" />

@@ -1,19 +1,10 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { LoginInfo, LoginInfoModel, type LoginInfoStore } from '../../model/login_info_model.ts';
+import { LoginInfo, LoginInfoModel } from '../../model/login_info_model.ts';
+import { MemoryLoginInfoStore as MemoryStore } from '../../model/memory_login_info_store.ts';
 import { connectivity } from '../../platform/connectivity.ts';
 import { configSteps } from '../../system/app_config.ts';
 import { NavigatorState, PageRoute } from '../../toolkit/navigator.ts';
 import { LauncherPresenter } from './launcher_presenter.ts';
-
-class MemoryStore implements LoginInfoStore {
-  constructor(public info: LoginInfo | null) {}
-  load() {
-    return this.info;
-  }
-  save(info: LoginInfo | null) {
-    this.info = info;
-  }
-}
 
 let online = true;
 const realConnectivity = connectivity.current;
@@ -38,8 +29,9 @@ function launch(stored: LoginInfo | null) {
   });
   const store = new MemoryStore(stored);
   const model = new LoginInfoModel(store);
-  const presenter = new LauncherPresenter({ navigator: nav, rootNavigator: nav, read: <T>() => model as T });
-  return { nav, store, run: presenter.onPostFrame() };
+  const context = { navigator: nav, rootNavigator: nav, read: <T>() => model as T };
+  const presenter = new LauncherPresenter(() => context);
+  return { nav, store, run: presenter.start() };
 }
 
 const LOGIN = LoginInfo.fromJson({ TokenID: 't', TID: 1, UserID: 2 });

@@ -1,23 +1,32 @@
 import { LoginInfoModel } from '../../model/login_info_model.ts';
 import { connectivity } from '../../platform/connectivity.ts';
 import { AppConfig } from '../../system/app_config.ts';
+import { BuglyHelper } from '../../system/bugly_helper.ts';
+import { Presenter } from '../../tamber_kit/framework/presenter.ts';
 import type { BuildContext } from '../../toolkit/build_context.ts';
 
 /** Runs the start-up configuration behind the splash, then replaces the stack. */
-export class LauncherPresenter {
-  constructor(private readonly context: BuildContext) {}
+export class LauncherPresenter extends Presenter {
+  constructor(private readonly buildContext: () => BuildContext) {
+    super();
+  }
 
-  /** Once, after the first frame. Fails after the branch when the configuration failed. */
-  async onPostFrame(): Promise<void> {
+  override onPostFrame(): void {
+    this.start().catch((e: unknown) => BuglyHelper.report(e));
+  }
+
+  /** Fails after the branch when the configuration failed, so the failure is still recorded. */
+  async start(): Promise<void> {
+    const context = this.buildContext();
     let failure: { error: unknown } | null = null;
     try {
-      await AppConfig.setup(this.context);
+      await AppConfig.setup(context);
     } catch (error) {
       failure = { error };
     }
-    const model = this.context.read(LoginInfoModel);
+    const model = context.read(LoginInfoModel);
     const online = await connectivity.current.isConnected();
-    const nav = this.context.rootNavigator;
+    const nav = context.rootNavigator;
     if (online && model.isLogged) {
       void nav.pushNamedAndRemoveUntil('main', () => false);
     } else {

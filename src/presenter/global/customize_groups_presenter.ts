@@ -1,8 +1,8 @@
-import { isArgumentError } from '../../tamber_kit/framework/archive_types.ts';
 import { frameworkServices } from '../../tamber_kit/framework/framework_services.ts';
 import { ListPresenter } from '../../tamber_kit/framework/future_presenter.ts';
 import type { HostContext } from '../../tamber_kit/framework/presenter.ts';
 import type { CancelToken } from '../../tamber_kit/vexlo/cancel_token.ts';
+import { isArgumentError } from '../../util/argument_error.ts';
 
 /** `reduce` cards carry a remove button (the shown group), `add` cards an add button (the hidden one). */
 export type DragSortItemType = 'readOnly' | 'add' | 'reduce';

@@ -1,156 +1,38 @@
+import {
+  CustomerBasicField,
+  CustomerModule,
+  type EditorOptionSet,
+  GoodsBasicField,
+  GoodsModule,
+  PackageGoodsBasicField,
+  PackageGoodsModule,
+  SupplierBasicField,
+  SupplierModule,
+} from '../../enums/editor_modules.ts';
 import { ConfigurableCore, ConfigurableOptions } from './configurable.ts';
 
-// The modules and basic fields of the record editors and detail pages. The order of each
-// item list is part of the stored form (an item's stored key is its position).
+// The modules and basic fields of the record editors and detail pages, from the editors' own
+// option sets. The order of each item list is part of the stored form (an item's stored key
+// is its position).
 
-function options<T>(key: string, items: readonly T[], fixedItems: readonly T[], defaultItems: readonly T[]) {
-  return new ConfigurableOptions<T>({ key, items, fixedItems, defaultItems });
+function options<K extends string>(set: EditorOptionSet<K>): ConfigurableOptions<K> {
+  return new ConfigurableOptions<K>({
+    key: set.key,
+    items: set.values,
+    fixedItems: set.alwaysShown,
+    defaultItems: set.defaults,
+  });
 }
 
-const customerModules = [
-  'basicInfo',
-  'deliveryAddress',
-  'customerShop',
-  'avatar',
-  'receivablesArrears',
-  'priceDiscount',
-] as const;
-const customerFields = [
-  'customerName',
-  'customerNumber',
-  'defaultClerk',
-  'customerClassify',
-  'contacts',
-  'phone',
-  'mnemonic',
-  'bankAccount',
-  'email',
-  'qq',
-  'birthday',
-  'remarks',
-] as const;
-const supplierModules = ['basicInfo', 'avatar'] as const;
-const supplierFields = [
-  'supplierName',
-  'supplierNumber',
-  'mnemonic',
-  'supplierClassify',
-  'payable',
-  'priceType',
-  'contacts',
-  'phone',
-  'companyPhone',
-  'companyAddress',
-  'legalPerson',
-  'depositBank',
-  'bankAccount',
-  'email',
-  'fax',
-  'postcode',
-  'remarks',
-] as const;
-const goodsModules = [
-  'basicInfo',
-  'picture',
-  'goodsSku',
-  'goodsPrice',
-  'goodsStock',
-  'stockEarlyWarning',
-  'skuBarCode',
-  'goodsAttribute',
-] as const;
-const goodsFields = [
-  'goodsName',
-  'goodsNumber',
-  'goodsUnit',
-  'goodsBarCode',
-  'mnemonic',
-  'defaultSupplier',
-  'goodsClassify',
-  'timeToMarket',
-  'remarks',
-] as const;
-const packageGoodsModules = ['basicInfo', 'detail', 'price', 'picture'] as const;
-const packageGoodsFields = [
-  'goodsName',
-  'goodsNumber',
-  'goodsBarCode',
-  'mnemonic',
-  'goodsUnit',
-  'remarks',
-] as const;
-
-export type CustomerModule = (typeof customerModules)[number];
-export type CustomerBasicField = (typeof customerFields)[number];
-export type SupplierModule = (typeof supplierModules)[number];
-export type SupplierBasicField = (typeof supplierFields)[number];
-export type GoodsModule = (typeof goodsModules)[number];
-export type GoodsBasicField = (typeof goodsFields)[number];
-export type PackageGoodsModule = (typeof packageGoodsModules)[number];
-export type PackageGoodsBasicField = (typeof packageGoodsFields)[number];
+// moved: import the module and field types from src/enums/editor_modules.ts
+export type * from '../../enums/editor_modules.ts';
 
 /** The module and basic-field sets of each kind of record, shared by its editor and detail models. */
 export const customizeOptions = {
-  customer: {
-    modules: options<CustomerModule>(
-      'customerModule',
-      customerModules,
-      ['basicInfo'],
-      ['basicInfo', 'deliveryAddress', 'receivablesArrears', 'priceDiscount'],
-    ),
-    fields: options<CustomerBasicField>(
-      'customerBasiceFields',
-      customerFields,
-      ['customerName', 'customerNumber'],
-      ['customerName', 'customerNumber', 'customerClassify', 'contacts', 'remarks'],
-    ),
-  },
-  supplier: {
-    modules: options<SupplierModule>('supplierModule', supplierModules, ['basicInfo'], ['basicInfo']),
-    fields: options<SupplierBasicField>(
-      'supplierBasiceFields',
-      supplierFields,
-      ['supplierName', 'supplierNumber'],
-      [
-        'supplierName',
-        'supplierNumber',
-        'supplierClassify',
-        'payable',
-        'contacts',
-        'priceType',
-        'phone',
-        'companyAddress',
-      ],
-    ),
-  },
-  goods: {
-    modules: options<GoodsModule>(
-      'goodsModule',
-      goodsModules,
-      ['basicInfo'],
-      ['basicInfo', 'picture', 'goodsSku', 'goodsPrice'],
-    ),
-    fields: options<GoodsBasicField>(
-      'goodsBasiceFields',
-      goodsFields,
-      ['goodsName', 'goodsNumber', 'goodsUnit'],
-      ['goodsName', 'goodsNumber', 'goodsUnit', 'goodsClassify', 'goodsBarCode'],
-    ),
-  },
-  packageGoods: {
-    modules: options<PackageGoodsModule>(
-      'packageGoodsModule',
-      packageGoodsModules,
-      ['basicInfo', 'detail', 'price'],
-      ['basicInfo', 'detail', 'price', 'picture'],
-    ),
-    fields: options<PackageGoodsBasicField>(
-      'packageGoodsBasiceFields',
-      packageGoodsFields,
-      ['goodsName', 'goodsNumber'],
-      ['goodsName', 'goodsNumber', 'goodsBarCode', 'goodsUnit'],
-    ),
-  },
+  customer: { modules: options(CustomerModule), fields: options(CustomerBasicField) },
+  supplier: { modules: options(SupplierModule), fields: options(SupplierBasicField) },
+  goods: { modules: options(GoodsModule), fields: options(GoodsBasicField) },
+  packageGoods: { modules: options(PackageGoodsModule), fields: options(PackageGoodsBasicField) },
 } as const;
 
 export interface CustomizeConfigureModelHost<M, F> {

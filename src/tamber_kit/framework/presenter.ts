@@ -6,9 +6,10 @@ export interface RouteSettings {
   arguments?: unknown;
 }
 
-/** A tab controller as the tab views expose it: its index, whether a change animates, and change events. */
+/** A tab controller as the tab views expose it: its index and tab count, whether a change animates, and change events. */
 export interface TabControllerLike extends Listenable {
   readonly index: number;
+  readonly length: number;
   readonly indexIsChanging: boolean;
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ArchivesType, ViewModel } from './archive_types.ts';
+import { ArchivesType } from '../../enums/archives_type.ts';
+import type { ViewModel } from './archive_types.ts';
 import { setFrameworkServices } from './framework_services.ts';
 import { FakeFrameworkServices } from './framework_services_fake.ts';
 import { RECOVERY_PROMPT, RecoverableArchivePresenterMixin } from './recoverable_presenter_mixin.ts';
@@ -18,7 +19,7 @@ afterEach(() => {
 function editor(opts: { type?: ArchivesType; viewModel?: ViewModel; part?: string; id?: number } = {}) {
   const host = {
     context: null,
-    archivesType: opts.type ?? 'customer',
+    archivesType: opts.type ?? ArchivesType.customer,
     viewModel: opts.viewModel ?? 'increase',
     draftKeyPart: opts.part ?? null,
     archiveId: opts.id ?? null,
@@ -84,12 +85,12 @@ describe('draft recovery', () => {
   });
 
   it('the fast and the normal goods editors keep separate drafts', async () => {
-    const fast = editor({ type: 'goods', part: 'fastIncreaseGoods' });
+    const fast = editor({ type: ArchivesType.goods, part: 'fastIncreaseGoods' });
     fast.host.form.GoodsName = '可乐';
     fast.draft.startSaveInstanceState();
     await tick();
     expect([...services.local.keys()]).toEqual(['ArchivesType.goods-fastIncreaseGoods']);
-    expect(await editor({ type: 'goods' }).draft.savedArchive()).toBeNull();
+    expect(await editor({ type: ArchivesType.goods }).draft.savedArchive()).toBeNull();
   });
 
   it('starting twice leaves one timer; finishing stops it and removes the draft', async () => {

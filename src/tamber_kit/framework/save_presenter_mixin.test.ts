@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type ArchivesType, ArgumentError, type ViewModel } from './archive_types.ts';
+import { ArchivesType } from '../../enums/archives_type.ts';
+import { ArgumentError } from '../../util/argument_error.ts';
+import type { ViewModel } from './archive_types.ts';
 import { type PromptDialogOptions, setFrameworkServices } from './framework_services.ts';
 import { FakeFrameworkServices } from './framework_services_fake.ts';
 import { SavePresenterMixin, type SaveResult } from './save_presenter_mixin.ts';
@@ -28,7 +30,7 @@ function editor(
   const host = {
     context: null,
     arguments: opts.args ?? null,
-    archivesType: opts.type ?? 'customer',
+    archivesType: opts.type ?? ArchivesType.customer,
     viewModel: opts.viewModel ?? 'increase',
     recordArgumentKeys: ['customerId', 'customer'],
     hideKeyboard: () => calls.push('hideKeyboard'),
@@ -142,7 +144,7 @@ describe('save flow', () => {
   it('the name prompt offers 取消 and a bold 确定; notices only 我知道了', async () => {
     services.dialogAnswers = [refuse()];
     await editor([refusal(-111999)]).mixin.onSavePressed();
-    await editor([refusal(-153)], { type: 'supplier' }).mixin.onSavePressed();
+    await editor([refusal(-153)], { type: ArchivesType.supplier }).mixin.onSavePressed();
     expect(services.dialogs[0].buttons.map((b) => [b.text, !!b.bold])).toEqual([
       ['取消', false],
       ['确定', true],
@@ -209,7 +211,7 @@ describe('save flow', () => {
   });
 
   it('save and continue toasts and opens an empty editor, never the result page', async () => {
-    await editor([5], { type: 'goods' }).mixin.onSaveAndContinuePressed();
+    await editor([5], { type: ArchivesType.goods }).mixin.onSaveAndContinuePressed();
     expect(services.toasts).toEqual(['商品保存成功']);
     expect(services.navigation).toEqual(['replace editGoods null']);
   });

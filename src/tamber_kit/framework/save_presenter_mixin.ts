@@ -1,15 +1,13 @@
-import { Log } from '../../util/log.ts';
 import {
-  ARCHIVE_EDIT_ROUTES,
-  ARCHIVE_LABELS,
   type ArchivesType,
   archivesTypeText,
-  type IncreaseType,
-  isArgumentError,
-  isRequestFailure,
-  type RequestFailure,
-  type ViewModel,
-} from './archive_types.ts';
+  getArchivesEditRoute,
+  getArchivesTypeLabel,
+} from '../../enums/archives_type.ts';
+import { IncreaseType } from '../../enums/increase_type.ts';
+import { isArgumentError } from '../../util/argument_error.ts';
+import { Log } from '../../util/log.ts';
+import { isRequestFailure, type RequestFailure, type ViewModel } from './archive_types.ts';
 import { type DialogButton, frameworkServices, type SaveSuccessResult } from './framework_services.ts';
 import type { HostContext } from './presenter.ts';
 
@@ -63,17 +61,17 @@ export class SavePresenterMixin {
   }
 
   get label(): string {
-    return ARCHIVE_LABELS[this.host.archivesType];
+    return getArchivesTypeLabel(this.host.archivesType) ?? '';
   }
 
   get increaseType(): IncreaseType {
     const raw = argumentsObject(this.host.arguments)?.increaseType;
     const text = typeof raw === 'string' ? raw.replace(/^IncreaseType\./, '') : '';
-    return text === 'copy' || text === 'selector' ? text : 'normal';
+    return text === IncreaseType.copy || text === IncreaseType.selector ? text : IncreaseType.normal;
   }
 
   get isShowSaveResult(): boolean {
-    if (this.increaseType === 'selector') return false;
+    if (this.increaseType === IncreaseType.selector) return false;
     const args = argumentsObject(this.host.arguments);
     return !(
       args && (this.host.recordArgumentKeys ?? []).some((k) => args[k] !== undefined && args[k] !== null)
@@ -130,7 +128,9 @@ export class SavePresenterMixin {
     await this.resolveSave((flag) => host.save(flag), true);
     services.showToast(`${this.label}保存成功`);
     await host.onSaved?.();
-    await services.navigator.pushReplacementNamed(host.context, ARCHIVE_EDIT_ROUTES[host.archivesType]);
+    const route = getArchivesEditRoute(host.archivesType);
+    if (!route) throw new Error(`${host.archivesType} has no editor to continue with`);
+    await services.navigator.pushReplacementNamed(host.context, route);
   }
 
   private async showResultSetting(): Promise<boolean> {

@@ -6,6 +6,7 @@ import { TabPresenterMixin } from './tab_presenter_mixin.ts';
 
 class FakeTabController extends ChangeNotifier implements TabControllerLike {
   index = 0;
+  length = 3;
   indexIsChanging = false;
   select(i: number) {
     this.index = i;

@@ -2,7 +2,6 @@ import './archive_group.css';
 import { Plus, X } from 'lucide-react';
 import {
   type ReactNode,
-  type PointerEvent as ReactPointerEvent,
   type Ref,
   useEffect,
   useImperativeHandle,
@@ -10,8 +9,9 @@ import {
   useRef,
   useState,
 } from 'react';
+import { DraggableSort, type DraggableSortState } from '../../tamber_kit/widget/drag_sort/draggable_sort.tsx';
 import { SupportSpinnerIndicator } from '../../tamber_kit/widget/support_spinner_indicator.tsx';
-import type { Axis } from '../geometry.ts';
+import type { Axis } from '../../wispane/geometry.ts';
 import {
   type Archive,
   type ArchiveGroupConfig,
@@ -38,9 +38,6 @@ export interface ArchiveGroupProps extends ArchiveGroupConfig {
   onAddPressed?: (() => Promise<readonly string[] | null | undefined>) | null;
   ref?: Ref<ArchiveGroupHandle>;
 }
-
-/** How long a press must last before a cell can be dragged, ms. */
-export const DRAG_DELAY_MS = 500;
 
 /** The grid's own add face: a plus at 80 % of the cell's smaller side. */
 export function DefaultIncreaseButton(): ReactNode {
@@ -75,141 +72,91 @@ export function ArchiveGroup(props: ArchiveGroupProps): ReactNode {
   }, [core]);
   useImperativeHandle(props.ref, () => ({ addAll: (paths) => core.addAll(paths) }), [core]);
 
-  const drag = useDragSort(core, !!props.sortable && !props.readOnly);
+  const sortable = !!props.sortable && !props.readOnly;
   const radius = props.borderRadius ?? 0;
   const direction = props.direction ?? 'vertical';
   const count = core.cellCount;
-  const cells: ReactNode[] = [];
-  for (let i = 0; i < count; i++) {
-    if (core.isAddCell(i)) {
-      cells.push(
-        <button
-          key="addArchiveButton"
-          type="button"
-          className="kv-archive-cell kv-archive-add"
-          aria-label="添加"
-          style={{ borderRadius: radius }}
-          onClick={async () => {
-            const picked = await props.onAddPressed?.();
-            await core.addAll(picked ?? null);
-          }}
-        >
-          {props.increaseButtonBuilder ? props.increaseButtonBuilder() : <DefaultIncreaseButton />}
-        </button>,
-      );
-      continue;
-    }
-    const item = core.items[i];
-    const pending = item instanceof PendingArchive;
-    cells.push(
-      <div
-        key={typeof item === 'string' ? `a:${item}:${i}` : `p:${i}`}
-        className="kv-archive-cell"
-        data-archive-index={i}
-        data-dragging={drag.dragging === i || undefined}
-        style={{ borderRadius: radius }}
-        {...drag.handlers(i)}
-      >
-        <div className="kv-archive-content" style={{ borderRadius: radius }}>
-          {pending ? <SupportSpinnerIndicator radius={10} /> : props.itemBuilder(i, core.items)}
-        </div>
-        {!props.readOnly && !pending && (
+  const build = (sort: DraggableSortState) => {
+    const cells: ReactNode[] = [];
+    for (let i = 0; i < count; i++) {
+      if (core.isAddCell(i)) {
+        cells.push(
           <button
+            key="addArchiveButton"
             type="button"
-            className="kv-archive-delete"
-            aria-label="删除"
-            style={{ borderTopRightRadius: radius }}
-            onClick={() => void core.delete(i)}
+            className="kv-archive-cell kv-archive-add"
+            aria-label="添加"
+            style={{ borderRadius: radius }}
+            onClick={async () => {
+              const picked = await props.onAddPressed?.();
+              await core.addAll(picked ?? null);
+            }}
           >
-            <X size={14} color="#ffffff" />
-          </button>
-        )}
-      </div>,
+            {props.increaseButtonBuilder ? props.increaseButtonBuilder() : <DefaultIncreaseButton />}
+          </button>,
+        );
+        continue;
+      }
+      const item = core.items[i];
+      const pending = item instanceof PendingArchive;
+      const cell = (
+        <div
+          key={typeof item === 'string' ? `a:${item}:${i}` : `p:${i}`}
+          className="kv-archive-cell"
+          data-archive-index={i}
+          style={{ borderRadius: radius }}
+        >
+          <div className="kv-archive-content" style={{ borderRadius: radius }}>
+            {pending ? <SupportSpinnerIndicator radius={10} /> : props.itemBuilder(i, core.items)}
+          </div>
+          {!props.readOnly && !pending && (
+            <button
+              type="button"
+              className="kv-archive-delete"
+              aria-label="删除"
+              style={{ borderTopRightRadius: radius }}
+              onClick={() => void core.delete(i)}
+            >
+              <X size={14} color="#ffffff" />
+            </button>
+          )}
+        </div>
+      );
+      cells.push(sortable ? sort.createItem(i, cell) : cell);
+    }
+    return direction === 'horizontal' ? (
+      <div className="kv-archive-line" style={{ gap: props.spacing ?? 0 }}>
+        {cells}
+      </div>
+    ) : (
+      <div
+        className="kv-archive-grid"
+        style={{
+          gridTemplateColumns: `repeat(${props.crossAxisCount ?? 3}, minmax(0, 1fr))`,
+          rowGap: props.spacing ?? 0,
+        }}
+      >
+        {cells}
+      </div>
     );
-  }
+  };
   const counter =
     !props.readOnly && props.maxCount > 1 && props.counterBuilder ? (
       <span className="kv-archive-counter">{props.counterBuilder(core.items.length, props.maxCount)}</span>
     ) : null;
   return (
     <div className="kv-archive-group" data-direction={direction} style={{ padding: props.padding }}>
-      {direction === 'horizontal' ? (
-        <div className="kv-archive-line" style={{ gap: props.spacing ?? 0 }}>
-          {cells}
-        </div>
-      ) : (
-        <VerticalCells cells={cells} perRow={props.crossAxisCount ?? 3} spacing={props.spacing ?? 0} />
-      )}
+      <DraggableSort
+        itemCount={sortable ? core.items.length : 0}
+        onDragSort={(from, to) => void core.move(from, to)}
+        feedbackBuilder={(_i, child) => (
+          <div className="kv-archive-feedback" style={{ borderRadius: radius }}>
+            {child}
+          </div>
+        )}
+        builder={build}
+      />
       {counter}
     </div>
   );
-}
-
-function VerticalCells({
-  cells,
-  perRow,
-  spacing,
-}: {
-  cells: ReactNode[];
-  perRow: number;
-  spacing: number;
-}): ReactNode {
-  const rows: ReactNode[] = [];
-  for (let r = 0; r * perRow < cells.length; r++) {
-    const row = cells.slice(r * perRow, (r + 1) * perRow);
-    while (row.length < perRow) row.push(<span key={`s${row.length}`} className="kv-archive-spacer" />);
-    rows.push(
-      <div key={r} className="kv-archive-row">
-        {row}
-      </div>,
-    );
-  }
-  return (
-    <div className="kv-archive-rows" style={{ gap: spacing }}>
-      {rows}
-    </div>
-  );
-}
-
-/** Long-press drag: passing over another cell moves the dragged item there. */
-function useDragSort(core: ArchiveGroupCore, enabled: boolean) {
-  const [dragging, setDragging] = useState<number | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const current = useRef<number | null>(null);
-  const stop = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-    current.current = null;
-    setDragging(null);
-  };
-  const handlers = (i: number) =>
-    !enabled
-      ? {}
-      : {
-          onPointerDown: (e: ReactPointerEvent) => {
-            const target = e.currentTarget as HTMLElement;
-            const id = e.pointerId;
-            timer.current = setTimeout(() => {
-              current.current = i;
-              setDragging(i);
-              target.setPointerCapture?.(id);
-            }, DRAG_DELAY_MS);
-          },
-          onPointerMove: (e: ReactPointerEvent) => {
-            const from = current.current;
-            if (from === null) return;
-            const over = document
-              .elementsFromPoint(e.clientX, e.clientY)
-              .map((el) => el.closest('[data-archive-index]'))
-              .find((el) => el && Number((el as HTMLElement).dataset.archiveIndex) !== from);
-            if (!over) return;
-            const to = Number((over as HTMLElement).dataset.archiveIndex);
-            current.current = to;
-            setDragging(to);
-            void core.move(from, to);
-          },
-          onPointerUp: stop,
-          onPointerCancel: stop,
-        };
-  return { dragging, handlers };
 }

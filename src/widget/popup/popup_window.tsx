@@ -2,19 +2,20 @@ import './popup.css';
 import { type ReactNode, type Ref, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { PopupRoute } from '../../toolkit/navigator.ts';
 import { useNavigator, useRootNavigator } from '../../toolkit/navigator_view.tsx';
-import type { OverlayContext } from '../dialog/dialog_scaffold.tsx';
-import { callerElement, hideKeyboard } from '../focus.ts';
 import {
   type Axis,
   EMPTY_RECT,
   localToGlobal,
   type Offset,
-  popupWindowMaxSize,
-  popupWindowPosition,
   type Rect,
   type Size,
-} from '../geometry.ts';
-import { indicatePath } from '../indicate_border.ts';
+  windowConstraints,
+  windowPosition,
+} from '../../wispane/geometry.ts';
+import { IndicateBorder } from '../../wispane/indicate_border.ts';
+import { OutlinePath } from '../../wispane/outline_path.tsx';
+import type { OverlayContext } from '../dialog/dialog_scaffold.tsx';
+import { callerElement, hideKeyboard } from '../focus.ts';
 
 export interface PopupWindowOptions {
   /** The anchor in screen coordinates, or the element whose box it is. */
@@ -93,27 +94,24 @@ function WispaneWindow({ route, content }: { route: WispaneWindowRoute; content:
   }, []);
   const layout = {
     anchor,
-    offset: options.offset + options.indicateSize.height,
+    distanceBase: options.offset + options.indicateSize.height,
     direction: options.direction,
     margin: options.margin,
     bounds: options.bounds,
   };
   const screen = screenSize();
-  const max = popupWindowMaxSize(layout, screen);
-  const pos: Offset = size ? popupWindowPosition(layout, size, screen) : { x: 0, y: 0 };
+  const max = windowConstraints(layout, screen);
+  const pos: Offset = size ? windowPosition(layout, size, screen) : { x: 0, y: 0 };
   const rect: Rect = { left: pos.x, top: pos.y, width: size?.width ?? 0, height: size?.height ?? 0 };
-  const outline = size
-    ? indicatePath(
-        {
-          indicateSize: options.indicateSize,
-          borderRadius: POPUP_RADIUS,
-          anchor,
-          direction: options.direction,
-          sideWidth: 0,
-        },
-        rect,
-      )
-    : '';
+  // A hairline side in the divider colour.
+  const border = new IndicateBorder({
+    indicateSize: options.indicateSize,
+    borderRadius: POPUP_RADIUS,
+    anchor,
+    direction: options.direction,
+    side: { color: 'var(--kv-divider, #e0e0e0)', width: 0 },
+  });
+  const outline = size ? border.paint(rect) : null;
   return (
     <div
       className="kv-popup-window"
@@ -121,13 +119,8 @@ function WispaneWindow({ route, content }: { route: WispaneWindowRoute; content:
       style={{ visibility: size ? 'visible' : 'hidden' }}
     >
       <svg className="kv-popup-outline" width={screen.width} height={screen.height} aria-hidden="true">
-        <path
-          d={outline}
-          fill={options.backgroundColor}
-          stroke="var(--kv-divider, #e0e0e0)"
-          strokeWidth={1}
-          vectorEffect="non-scaling-stroke"
-        />
+        {size && <path d={border.getOuterPath(rect)} fill={options.backgroundColor} />}
+        {outline && <OutlinePath paint={outline} />}
       </svg>
       <div
         ref={box}

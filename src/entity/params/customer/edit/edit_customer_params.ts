@@ -1,10 +1,12 @@
 // The customer editor's form and its conversion into the customer save body (`customer`) or,
 // with every check off, the draft (`convert(true)`).
+
+import { getSpecialDiscountValue, SpecialDiscountType } from '../../../../enums/special_discount_type.ts';
+import { ArgumentError } from '../../../../util/argument_error.ts';
 import { maths } from '../../../../util/maths.ts';
 import { isNotEmpty } from '../../../codec.ts';
 import { Customer, CustomerLabel, DataList, DocList, ShopList } from '../../../customer/customer.ts';
 import type { CustomerClassify } from '../../../customer/customer_side.ts';
-import { ArgumentError, getSpecialDiscountValue, SpecialDiscountType } from '../../../enums.ts';
 import type { AttrDetail, AttrType } from '../../../goods/attribute.ts';
 import type { GoodsClassify, PriceType } from '../../../goods/goods_classify.ts';
 import type { Clerk } from '../../../staff.ts';
@@ -125,7 +127,7 @@ export class EditCustomerParams {
     };
     const pd = this.priceDiscount;
     const kind = pd.discountType;
-    let code = getSpecialDiscountValue(kind);
+    let code = getSpecialDiscountValue(kind) ?? null;
     if (kind === SpecialDiscountType.byGoodsAttribute && pd.attributeType) {
       code = `${code}${pd.attributeType.attrtypeid}`;
     }

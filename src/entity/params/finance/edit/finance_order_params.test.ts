@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { ArchivesType } from '../../../../enums/archives_type.ts';
+import { DiscountType } from '../../../../enums/discount_type.ts';
+import { OrderType } from '../../../../enums/order_type.ts';
 import { BillDetailAdditional } from '../../../bill/bill_detail.ts';
-import { ArchivesType, DiscountType } from '../../../enums.ts';
 import { ContactCompany } from '../../../finance/company.ts';
 import { CostAddData, CostType, PayWayBean, payForOtherWayList } from '../../../finance/cost_type.ts';
 import { PendingReceiptPaymentOrder } from '../../../finance/finance_records.ts';
@@ -16,10 +18,7 @@ import {
 const fee = (accid: number, name = '运费') => CostType.fromJson({ accid, acccode: 'F1', accname: name });
 
 function costOrder(lines: FinanceIncomeExpenditure[] | null) {
-  const p = new EditFinanceIncomeExpenditureOrderParams(
-    { value: 16, feature: '0603' },
-    FinanceBehavior.expenditure,
-  );
+  const p = new EditFinanceIncomeExpenditureOrderParams(OrderType.expense, FinanceBehavior.expenditure);
   p.serviceDate = new Date(Date.UTC(1970, 0, 1, 0, 2, 5, 999));
   p.clerk = Clerk.withId(3);
   p.orderNumber = 'FY001';
@@ -64,7 +63,7 @@ describe('income and cost orders', () => {
   });
 
   it('sends a customer counterpart as the customer', () => {
-    const p = new EditFinanceIncomeExpenditureOrderParams({ value: 17 }, FinanceBehavior.income);
+    const p = new EditFinanceIncomeExpenditureOrderParams(OrderType.income, FinanceBehavior.income);
     p.company = new ContactCompany(8, null, 'A', null, null, null, null, false, ArchivesType.customer);
     p.serviceDate = new Date(0);
     p.incomeExpenditures = [
@@ -80,8 +79,8 @@ describe('income and cost orders', () => {
 
 function receipt(discount: number | null, receipts: number[], allocated = ['500']) {
   const p = new EditFinanceReceiptPaymentOrderParams(
-    { value: 15, feature: '0602' },
-    DiscountType.receive,
+    OrderType.receipt,
+    DiscountType.receiveDiscount,
     FinanceBehavior.income,
   );
   p.recipient = new Recipient(4);
@@ -123,12 +122,12 @@ describe('receipt and payment orders', () => {
   it('saves a payment without settlement lines only when allocation and discount cancel out', () => {
     const pay = (discount: number) => {
       const p = new EditFinanceReceiptPaymentOrderParams(
-        { value: 14 },
-        DiscountType.pay,
+        OrderType.payment,
+        DiscountType.payDiscount,
         FinanceBehavior.expenditure,
       );
       Object.assign(p, receipt(discount, [], ['100']), {
-        discountType: DiscountType.pay,
+        discountType: DiscountType.payDiscount,
         behavior: FinanceBehavior.expenditure,
       });
       return p;

@@ -1,8 +1,12 @@
+import type { OrderType } from '../../../../enums/order_type.ts';
 // The four finance order forms (income, cost, receipt, payment) and the bills they save.
+
+import { ArchivesType } from '../../../../enums/archives_type.ts';
+import type { DiscountType } from '../../../../enums/discount_type.ts';
+import { ArgumentError } from '../../../../util/argument_error.ts';
 import { maths } from '../../../../util/maths.ts';
 import { BillDetail, BillDetailAdditional, BillDetailAttach, SharePost } from '../../../bill/bill_detail.ts';
 import { hashAll, isNotEmpty, valueEquals } from '../../../codec.ts';
-import { ArchivesType, ArgumentError, type DiscountType } from '../../../enums.ts';
 import type { ContactCompany } from '../../../finance/company.ts';
 import type { CostType } from '../../../finance/cost_type.ts';
 import type { PendingReceiptPaymentOrder } from '../../../finance/finance_records.ts';
@@ -15,11 +19,8 @@ export enum FinanceBehavior {
   expenditure = 'expenditure',
 }
 
-/** A bill type with the feature code that guards it. */
-export interface OrderType {
-  readonly value: number;
-  readonly feature?: string;
-}
+// moved: import from src/enums/order_type.ts
+export { OrderType } from '../../../../enums/order_type.ts';
 
 export class FinanceIncomeExpenditure {
   constructor(

@@ -1,8 +1,10 @@
 // The normal goods editor's form, and its conversion into the goods save body (`goods`) or
 // the recoverable draft (`convert(true)`).
+
+import { AttrGroup, convertAttrGroup } from '../../../../enums/attr_group.ts';
+import { convertSkuKey, getSkuKeySort, SkuKey } from '../../../../enums/sku_key.ts';
 import { maths } from '../../../../util/maths.ts';
 import { isNotEmpty, valueEquals } from '../../../codec.ts';
-import { AttrGroup, convertAttrGroup, convertSkuKey, getSkuKeySort, SkuKey } from '../../../enums.ts';
 import type { Unit } from '../../../goods/attribute.ts';
 import type { GoodsClassify } from '../../../goods/goods_classify.ts';
 import {
@@ -195,7 +197,7 @@ export class NormalEditGoodsParams {
     const unitPart = this.isValueMultipleUnit ? (unit?.sid ?? 0) : 0;
     const byAxis = new Map<SkuKey | null, number | null>();
     if (skus && skus.length > 0) {
-      const axis = (s: Sku) => convertSkuKey(s.skuType?.SKUKey);
+      const axis = (s: Sku) => convertSkuKey(s.skuType?.SKUKey) ?? null;
       skus.sort((a, b) => getSkuKeySort(axis(b)) - getSkuKeySort(axis(a)));
       for (const s of skus) byAxis.set(axis(s), s.SID);
     }
@@ -208,7 +210,7 @@ export class NormalEditGoodsParams {
     for (const [type, values] of this.skus ?? []) {
       if (!values || values.length === 0) continue;
       const key = convertSkuKey(type.SKUKey);
-      if (key === null || key === SkuKey.sku2) continue;
+      if (key === undefined || key === SkuKey.sku2) continue;
       out.getExistsSkuIds(key)?.push(...values.map((v) => v.SID));
     }
     return out;
@@ -282,7 +284,7 @@ export class NormalEditGoodsParams {
         case AttrGroup.multipleChoice:
           for (const v of row.multipleValues ?? []) if (v) out.push(choice(v));
           break;
-        case AttrGroup.date:
+        case AttrGroup.dateTime:
           if (row.dateValue) {
             const seconds = Math.trunc(row.dateValue.getTime() / 1000);
             out.push(new GoodsAttrSimple({ AttrTypeID: typeId, AttrID: 0, AttrValue: String(seconds) }));

@@ -77,7 +77,9 @@ describe('EditPackageGoodsParams', () => {
   });
 
   it('fills a missing part price from the goods price with the price digits', () => {
-    expect(new EditPackageGoodsDetailAmount(null, null, null, 5).price).toBe('5.00');
+    expect(new EditPackageGoodsDetailAmount(null, null, null, 5).price).toBe('5');
+    expect(new EditPackageGoodsDetailAmount(null, null, null, 5.125).price).toBe('5.13');
+    expect(new EditPackageGoodsDetailAmount(null, null, null, null).price).toBeNull();
   });
 });
 

@@ -1,7 +1,9 @@
 // The package goods editor's form and its conversion into the save body.
+
+import { SystemSettingHelper } from '../../../../helper/system_setting_helper.ts';
+import { ArgumentError } from '../../../../util/argument_error.ts';
 import { maths } from '../../../../util/maths.ts';
 import { hashAll, isNotEmpty, valueEquals } from '../../../codec.ts';
-import { ArgumentError } from '../../../enums.ts';
 import type { Unit } from '../../../goods/attribute.ts';
 import type { PriceType } from '../../../goods/goods_classify.ts';
 import type { GoodsSynopsis } from '../../../goods/goods_synopsis.ts';
@@ -13,7 +15,7 @@ import {
   PackageGoods,
 } from '../../../goods/package_goods.ts';
 import type { Sku } from '../../../goods/sku.ts';
-import { formatEditablePrice, OssUtils } from '../../../support.ts';
+import { OssUtils } from '../../../support.ts';
 
 export class EditPackageGoodsPriceAmount {
   constructor(
@@ -42,7 +44,7 @@ export class EditPackageGoodsDetailAmount {
     price: string | null,
     public goodsPrice: number | null,
   ) {
-    this.price = price ?? formatEditablePrice(goodsPrice);
+    this.price = price ?? (goodsPrice === null ? null : SystemSettingHelper.formatEditablePrice(goodsPrice));
   }
 }
 

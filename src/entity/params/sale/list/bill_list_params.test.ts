@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { BillSearchDateTag } from '../../../../enums/bill_search_date_tag.ts';
 import { BillListBean } from '../../../bill/bill_list_bean.ts';
 import { CustomerSelectBean } from '../../../customer/customer_side.ts';
-import { BillSearchDateTag } from '../../../enums.ts';
 import { BillListParams } from './bill_list_params.ts';
 
 const withTicks = (billType: number, ticks: number[], count = 4) =>

@@ -1,8 +1,8 @@
 // The filter and batch selection of a bill list.
 
+import { BillSearchDateTag } from '../../../../enums/bill_search_date_tag.ts';
 import type { JsonMap } from '../../../codec.ts';
 import type { CustomerSelectBean } from '../../../customer/customer_side.ts';
-import { BillSearchDateTag } from '../../../enums.ts';
 import type { Storehouse } from '../../../goods/store.ts';
 import type { Clerk } from '../../../staff.ts';
 import type { Supplier } from '../../../supplier.ts';

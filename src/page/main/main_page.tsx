@@ -1,0 +1,80 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Assets } from '../../generated/assets.ts';
+import { FeaturesService } from '../../helper/features_service.ts';
+import { ThemeModel } from '../../model/theme_model.ts';
+import { MainTabBar } from '../../page_widget/main/main_tab_bar.tsx';
+import { TabController } from '../../page_widget/main/tab_controller.ts';
+import { MainPresenter } from '../../presenter/main/main_presenter.ts';
+import { TabControllerContext } from '../../tamber_kit/framework/host_scope.tsx';
+import { usePresenter } from '../../tamber_kit/framework/use_presenter.ts';
+import { useBuildContext } from '../../toolkit/build_context.ts';
+import { useModel } from '../../toolkit/provider.tsx';
+import { useListenable } from '../../toolkit/use_listenable.ts';
+import { mainTabPages } from './main_tab_pages.tsx';
+import { grantedTabs } from './main_tabs.ts';
+import { useRootBackGuard } from './root_back_guard.ts';
+import './main_page.css';
+
+/** One tab controller per tab count; a new count keeps the selected position where it can. */
+function useTabController(length: number): TabController {
+  const [controller, setController] = useState(() => new TabController(length));
+  const current = controller.length === length ? controller : null;
+  useEffect(() => {
+    if (current) return;
+    setController((old) => new TabController(length, old.index));
+  }, [current, length]);
+  useEffect(() => () => controller.dispose(), [controller]);
+  return current ?? controller;
+}
+
+const NO_PROPS = {};
+
+/** The home after sign-in: the side column with the tab bar, and the page of the selected tab. */
+export function MainPage(): ReactNode {
+  const context = useBuildContext();
+  const contextRef = useRef(context);
+  contextRef.current = context;
+  usePresenter<unknown, MainPresenter>(NO_PROPS, () => new MainPresenter(() => contextRef.current));
+  useRootBackGuard();
+  useModel(FeaturesService);
+  const theme = useModel(ThemeModel).value;
+
+  const tabs = grantedTabs();
+  const controller = useTabController(tabs.length);
+  useListenable(controller);
+  const index = Math.min(controller.index, tabs.length - 1);
+  const selected = tabs[index]?.key;
+
+  // A page is built when its tab is first selected and then kept with its state.
+  const built = useRef(new Set<string>());
+  if (selected) built.current.add(selected);
+  const views = tabs.map((t) => ({ label: t.label, icon: t.icon }));
+
+  return (
+    <div className="kv-main" data-testid="main-page">
+      <nav className="kv-main-side">
+        <div className="kv-main-avatar">
+          <img src={Assets.url(Assets.images('ic_launcher.png'))} alt="" />
+        </div>
+        <MainTabBar
+          tabs={views}
+          controller={controller}
+          labelColor={theme.primaryColor}
+          unselectedLabelColor={theme.hintColor}
+        />
+      </nav>
+      <div className="kv-main-divider" />
+      <TabControllerContext.Provider value={controller}>
+        <main className="kv-main-pages">
+          {tabs
+            .filter((t) => built.current.has(t.key))
+            .map((t) => (
+              <section key={t.key} className="kv-main-page" hidden={t.key !== selected} aria-label={t.label}>
+                {mainTabPages[t.key](t.label)}
+              </section>
+            ))}
+        </main>
+      </TabControllerContext.Provider>
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import type { MainTabKey } from './main_tabs.ts';
+
+/** Stands for a tab's page until that page is built. */
+function TabPlaceholder({ label }: { label: string }): ReactNode {
+  return (
+    <div className="kv-main-tab-placeholder" data-testid="main-tab-page">
+      {label}
+    </div>
+  );
+}
+
+/**
+ * The page of each tab. The home, dashboard, goods, customer, bill, finance and report pages bind
+ * theirs here as they land; until then a tab shows its name.
+ */
+export const mainTabPages: Record<MainTabKey, (label: string) => ReactNode> = {
+  home: (label) => <TabPlaceholder label={label} />,
+  survey: (label) => <TabPlaceholder label={label} />,
+  goods: (label) => <TabPlaceholder label={label} />,
+  customer: (label) => <TabPlaceholder label={label} />,
+  purchase: (label) => <TabPlaceholder label={label} />,
+  sale: (label) => <TabPlaceholder label={label} />,
+  stock: (label) => <TabPlaceholder label={label} />,
+  finance: (label) => <TabPlaceholder label={label} />,
+  report: (label) => <TabPlaceholder label={label} />,
+};

@@ -1,0 +1,158 @@
+import { Check } from 'lucide-react';
+import { type ReactNode, useRef } from 'react';
+import { OssUtils } from '../../helper/oss/oss_utils.ts';
+import { pickers } from '../../platform/pickers.ts';
+import { usePresenter } from '../../tamber_kit/framework/use_presenter.ts';
+import { useBuildContext } from '../../toolkit/build_context.ts';
+import { useNavigator } from '../../toolkit/navigator_view.tsx';
+import { useListenable } from '../../toolkit/use_listenable.ts';
+import { SysSettingPresenter } from './sys_setting_presenter.ts';
+import { type ChoiceRow, COMPANY_ROWS, SETTING_ROWS, type SliderRow } from './sys_setting_rows.ts';
+import './sys_setting_page.css';
+
+const NO_PROPS = {};
+
+function Choice({ row, p }: { row: ChoiceRow; p: SysSettingPresenter }): ReactNode {
+  return (
+    <div className={`kv-setting-row${row.noRule ? '' : ' kv-setting-rule'}`}>
+      <div className="kv-setting-title">{row.title}</div>
+      <div className="kv-setting-options" role="radiogroup" aria-label={row.title}>
+        {row.options.map(([label, value]) => {
+          const on = p.values[row.name] === value;
+          return (
+            // biome-ignore lint/a11y/useSemanticElements: a tick radio of the app's own look
+            <button
+              key={value}
+              type="button"
+              role="radio"
+              aria-checked={on}
+              className="kv-setting-option"
+              onClick={() => p.setValue(row.name, value)}
+            >
+              <span className="kv-setting-tick">{on && <Check size={14} strokeWidth={3} />}</span>
+              {label}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function Slider({ row, p }: { row: SliderRow; p: SysSettingPresenter }): ReactNode {
+  const value = p.values[row.name];
+  return (
+    <div className={`kv-setting-row kv-setting-inline${row.noRule ? '' : ' kv-setting-rule'}`}>
+      <span className="kv-setting-title">{row.title}</span>
+      <input
+        type="range"
+        min={0}
+        max={row.max}
+        step={1}
+        value={value}
+        aria-label={row.title}
+        onChange={(e) => p.setValue(row.name, Number(e.target.value))}
+      />
+      <span className="kv-setting-value">{row.label(value)}</span>
+    </div>
+  );
+}
+
+function Logo({ p }: { p: SysSettingPresenter }): ReactNode {
+  useListenable(p.companyModel);
+  const url = p.companyModel.logoUrl;
+  const pick = async () => {
+    const [file] = await pickers.current.pickImages({ multiple: false });
+    if (!file) return;
+    const uploaded = await OssUtils.uploadFile(file).catch(() => null);
+    if (uploaded) p.companyModel.logoUrl = uploaded;
+  };
+  return (
+    <div className="kv-setting-row kv-setting-inline">
+      <span className="kv-setting-label">LOGO：</span>
+      <button type="button" className="kv-setting-logo" aria-label="上传LOGO" onClick={() => void pick()}>
+        {url ? <img src={url} alt="" /> : <span>+</span>}
+      </button>
+      <span className="kv-setting-hint">点击上传你公司或者品牌的图片，图片将在分享功能以图标形式显示。</span>
+    </div>
+  );
+}
+
+/** The shop's system settings and company record. */
+export function SysSettingPage(): ReactNode {
+  const context = useBuildContext();
+  const contextRef = useRef(context);
+  contextRef.current = context;
+  const p = usePresenter<unknown, SysSettingPresenter>(
+    NO_PROPS,
+    () => new SysSettingPresenter(() => contextRef.current),
+  );
+  const nav = useNavigator();
+  return (
+    <div className="kv-setting" data-testid="sys-setting-page">
+      <header className="kv-setting-bar">
+        <button
+          type="button"
+          className="kv-setting-back"
+          aria-label="返回"
+          onClick={() => void nav.maybePop()}
+        >
+          ‹
+        </button>
+        <h1>系统设置</h1>
+        <button
+          type="button"
+          className="kv-setting-save"
+          disabled={p.isSaving}
+          onClick={() => void p.saveConfig()}
+        >
+          保存
+        </button>
+      </header>
+      <div className="kv-setting-list">
+        {SETTING_ROWS.map((row) => {
+          if (row.kind === 'choice') return <Choice key={row.name} row={row} p={p} />;
+          if (row.kind === 'slider') return <Slider key={row.name} row={row} p={p} />;
+          if (row.kind === 'section')
+            return (
+              <div key={row.title} className="kv-setting-section">
+                {row.title}
+              </div>
+            );
+          return (
+            <div key="birthday" className="kv-setting-row kv-setting-inline kv-setting-rule">
+              <span>客户生日提前</span>
+              <input
+                className="kv-setting-days"
+                inputMode="numeric"
+                aria-label="客户生日提前天数"
+                value={p.birthdayText}
+                onChange={(e) => p.setBirthdayText(e.target.value)}
+              />
+              <span>日开始提醒</span>
+            </div>
+          );
+        })}
+        {COMPANY_ROWS.map(({ label, member }) => (
+          <label key={member} className="kv-setting-row kv-setting-inline kv-setting-rule">
+            <span className="kv-setting-label">{label}</span>
+            <input
+              className="kv-setting-text"
+              value={p.texts.get(member) ?? ''}
+              readOnly={member === 'Asname'}
+              placeholder={member === 'Asname' ? '未设置(设置后ID/手机号均可登录)' : undefined}
+              inputMode={member === 'Phone' ? 'tel' : undefined}
+              onChange={(e) => p.setCompanyText(member, e.target.value)}
+            />
+            {member === 'Asname' && (
+              <button type="button" className="kv-setting-set">
+                设置
+              </button>
+            )}
+          </label>
+        ))}
+        <Logo p={p} />
+      </div>
+    </div>
+  );
+}

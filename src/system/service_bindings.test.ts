@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { recordServices } from '../entity/support.ts';
+import { EventBusHelper } from '../event/event_bus_helper.ts';
+import { SaveArchiveResultEvent } from '../event/events.ts';
+import { FeaturesService } from '../helper/features_service.ts';
+import { DevicePreferences, MemoryPreferencesStore } from '../helper/storage/device_preferences.ts';
+import { KeyGenerator } from '../helper/storage/key_generator.ts';
+import { LocalStorage } from '../helper/storage/local_storage.ts';
+import { Storage, StorageTarget } from '../helper/storage/storage.ts';
+import { ValueTypes } from '../helper/storage/value_type.ts';
+import { SystemSettingHelper } from '../helper/system_setting_helper.ts';
+import { LoginInfo, LoginInfoModel } from '../model/login_info_model.ts';
+import { MemoryLoginInfoStore as MemoryStore } from '../model/memory_login_info_store.ts';
+import { frameworkServices, setFrameworkServices } from '../tamber_kit/framework/framework_services.ts';
+import type { BuildContext } from '../toolkit/build_context.ts';
+import { NavigatorState } from '../toolkit/navigator.ts';
+import { setToastSink, type ToastRequest } from '../toolkit/toast.ts';
+import { configSteps } from './app_config.ts';
+
+const login = (userId: number): LoginInfo =>
+  LoginInfo.fromJson({ TokenID: 't', TID: 9, UserID: userId, UserName: '', Mobile: null });
+
+let nav: NavigatorState;
+let model: LoginInfoModel;
+
+/** Runs the start-up step that binds the services, as the launcher does. */
+async function startUp(info: LoginInfo | null): Promise<void> {
+  model = new LoginInfoModel(new MemoryStore(info));
+  nav = new NavigatorState();
+  const context: BuildContext = { navigator: nav, rootNavigator: nav, read: <T>() => model as T };
+  const step = configSteps.find((s) => s.name === 'serviceBindings');
+  await step?.run(context);
+}
+
+beforeEach(async () => {
+  setFrameworkServices(null);
+  DevicePreferences.useFactory(() => new MemoryPreferencesStore());
+  LocalStorage.instance.dispose();
+  await Storage.setup(StorageTarget.local);
+});
+afterEach(() => {
+  setToastSink(null);
+  SystemSettingHelper.reset();
+});
+
+describe('start-up bindings', () => {
+  it('binds the framework port to toasts, the event bus and per-user local storage', async () => {
+    await startUp(login(42));
+    const services = frameworkServices();
+
+    const toasts: ToastRequest[] = [];
+    setToastSink((t) => toasts.push(t));
+    services.showToast('客户保存成功');
+    expect(toasts.map((t) => t.message)).toEqual(['客户保存成功']);
+
+    const events: SaveArchiveResultEvent[] = [];
+    const sub = EventBusHelper.on(SaveArchiveResultEvent).listen((e) => events.push(e));
+    services.fireSaveArchiveResult({
+      viewModel: 'increase',
+      archivesType: 'ArchivesType.customer',
+      increaseType: 'normal',
+    });
+    await Promise.resolve();
+    sub.cancel();
+    expect(events).toEqual([new SaveArchiveResultEvent('increase', 'customer', 'normal')]);
+
+    await services.accountStorage.setObject('draft', { Name: '李四' });
+    expect(Storage.get(ValueTypes.map, 'draft_42', { target: StorageTarget.local })).toEqual({
+      Name: '李四',
+    });
+    expect(await services.accountStorage.getObject('draft')).toEqual({ Name: '李四' });
+    await services.accountStorage.setObject('draft', null);
+    expect(await services.accountStorage.getObject('draft')).toBeNull();
+
+    await expect(services.getSkusWithSkuKey('color')).rejects.toThrow(/local database/);
+  });
+
+  it('scopes keys to the signed-in user and reads price digits from the shop settings', async () => {
+    await startUp(login(42));
+    expect(KeyGenerator.generateAccountKey('k')).toBe('k_42');
+    await model.logout();
+    expect(KeyGenerator.generateAccountKey('k')).toBe('k_null');
+
+    SystemSettingHelper.setValue('priceDigits', 4);
+    expect(recordServices.priceDigits).toBe(4);
+  });
+
+  it.each([
+    ['the all-rights user', login(1), true, []],
+    ['another user', login(42), false, []],
+    ['nobody signed in', null, false, []],
+  ])('gives the rights service what is known of %s', async (_name, info, manager, permissions) => {
+    await startUp(info);
+    await FeaturesService.instance.setup();
+    expect(FeaturesService.instance.isManager).toBe(manager);
+    expect(FeaturesService.instance.permissions).toEqual(permissions);
+  });
+
+  it('closes a prompt with the value of the tapped button', async () => {
+    await startUp(null);
+    const answer = frameworkServices().showPromptDialog(null, {
+      message: '是否删除？',
+      buttons: [{ text: '取消' }, { text: '删除', value: 'delete' }],
+    });
+    expect(nav.routes).toHaveLength(1);
+    nav.pop('delete');
+    expect(await answer).toBe('delete');
+  });
+});

@@ -1,0 +1,89 @@
+// Start-up wiring of the services whose other side exists already. Each port is bound to
+// the real module here, so those modules keep importing nothing of each other.
+import { OperatorService } from '../entity/account/operator.ts';
+import { bindPriceDigits } from '../entity/support.ts';
+import { EventBusHelper } from '../event/event_bus_helper.ts';
+import {
+  type ArchivesTypeName,
+  type IncreaseTypeName,
+  SaveArchiveResultEvent,
+  type ViewModelName,
+} from '../event/events.ts';
+import { FeaturesService } from '../helper/features_service.ts';
+import { OperatorConfigs } from '../helper/operator_configs.ts';
+import { KeyGenerator } from '../helper/storage/key_generator.ts';
+import { Storage, StorageTarget } from '../helper/storage/storage.ts';
+import { ValueTypes } from '../helper/storage/value_type.ts';
+import { SystemSettingHelper } from '../helper/system_setting_helper.ts';
+import { LoginInfoModel } from '../model/login_info_model.ts';
+import { type FrameworkServices, setFrameworkServices } from '../tamber_kit/framework/framework_services.ts';
+import type { BuildContext } from '../toolkit/build_context.ts';
+import type { NavigatorState } from '../toolkit/navigator.ts';
+import { showToast } from '../toolkit/toast.ts';
+import { controlServices } from '../widget/framework_binding.tsx';
+import { appNavigator } from './app_navigator.ts';
+
+/** The user id that holds every right without a role row. */
+const ALL_RIGHTS_USER_ID = 1;
+
+function signedInUserIdOf(login: LoginInfoModel): () => number | null {
+  return () => (login.isLogged ? (login.loginInfo?.UserID ?? null) : null);
+}
+
+/** Binds every port that can be bound before the local database lands. */
+export function bindServices(context: BuildContext): void {
+  const rootNavigator = (): NavigatorState => appNavigator.current ?? context.rootNavigator;
+  const signedInUserId = signedInUserIdOf(context.read(LoginInfoModel));
+
+  KeyGenerator.bindUserId(signedInUserId);
+  bindPriceDigits(() => SystemSettingHelper.priceDigits);
+  // The role tables come with the local database; until then only the all-rights user is known.
+  FeaturesService.instance.bind({
+    isManager: async () => {
+      const id = OperatorService.instance.operator?.UserID ?? signedInUserId();
+      return id === ALL_RIGHTS_USER_ID;
+    },
+    getPermissions: async () => (signedInUserId() === null ? null : []),
+  });
+  setFrameworkServices(frameworkServicesOf(rootNavigator));
+}
+
+function frameworkServicesOf(nav: () => NavigatorState): FrameworkServices {
+  return {
+    operatorConfigs: {
+      get: async (key) => OperatorConfigs.get(ValueTypes.dynamic, key) ?? null,
+      set: (key, value) => OperatorConfigs.set(key, value),
+    },
+    accountStorage: {
+      getObject: async (key) =>
+        Storage.get(ValueTypes.map, KeyGenerator.generateAccountKey(key), { target: StorageTarget.local }) ??
+        null,
+      setObject: async (key, value) => {
+        const accountKey = KeyGenerator.generateAccountKey(key);
+        if (value === null) await Storage.remove(accountKey);
+        else await Storage.set(accountKey, value, { target: StorageTarget.local });
+      },
+    },
+    ...controlServices(() => appNavigator.current ?? nav()),
+    showToast: (message) => showToast(message),
+    fireSaveArchiveResult: (event) => {
+      EventBusHelper.fire(
+        new SaveArchiveResultEvent(
+          event.viewModel as ViewModelName,
+          event.archivesType.replace(/^ArchivesType\./, '') as ArchivesTypeName,
+          event.increaseType as IncreaseTypeName,
+        ),
+      );
+    },
+    getSkusWithSkuKey: () =>
+      Promise.reject(new Error('SKU values need the local database, which is not set up in this build')),
+    navigator: {
+      pop: (_context, value) => {
+        nav().pop(value);
+      },
+      pushReplacementNamed: (_context, name, args) => nav().pushReplacementNamed(name, { arguments: args }),
+      // The save-result page is not built yet: the editor goes on as when it is dismissed.
+      showSaveResultPage: async () => null,
+    },
+  };
+}
