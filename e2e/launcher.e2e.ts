@@ -12,7 +12,7 @@ it('shows the launcher for at least 3 seconds, then the account flow as the only
   await page.keyboard.press('Escape');
   await page.goBack().catch(() => null);
 
-  const account = page.locator('[data-testid="placeholder"][data-route-name="account"]');
+  const account = page.getByTestId('account');
   await account.waitFor({ state: 'visible', timeout: 15_000 });
   expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2900);
   expect(await page.getByTestId('launcher').count()).toBe(0);

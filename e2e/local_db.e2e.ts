@@ -16,7 +16,12 @@ let dir = '';
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'korvo-localdb-'));
-  running = await startServer({ dataDir: dir, staticDir: join(import.meta.dirname, '..', 'dist') });
+  // A test run: the page's made-up token acts for the demo tenant.
+  running = await startServer({
+    dataDir: dir,
+    staticDir: join(import.meta.dirname, '..', 'dist'),
+    testControl: true,
+  });
 });
 
 afterAll(async () => {

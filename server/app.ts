@@ -4,12 +4,19 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { type Envelope, fail, ok } from './envelope.ts';
 import { type ApiRequest, Router } from './router.ts';
+import {
+  type AccountRoutes,
+  registerAccountRoutes,
+  SELF_SIGNED_PATHS,
+  TEST_CAPTCHA_PATH,
+  testCaptchaAnswer,
+} from './routes/account.ts';
 import { registerAppCompany } from './routes/app_company.ts';
 import { registerAppUpdate } from './routes/app_update.ts';
 import { registerDemoList } from './routes/demo_list.ts';
 import { handleExportRequest, registerExcel } from './routes/excel.ts';
 import { handleOssRequest, registerOss } from './routes/oss.ts';
-import { demoAccount, seedDemo } from './seed.ts';
+import { demoAccount, seedDemo, seedDemoOperators } from './seed.ts';
 import { SIGN_REFUSAL_CODE, signatureRefusal } from './signature.ts';
 import { DataStore } from './store.ts';
 import { registerSyncRoutes, type SyncRoutes } from './sync/sync_routes.ts';
@@ -43,6 +50,7 @@ export interface RunningServer {
   sync: SyncRoutes;
   /** Scripted answers for tests, checked before the handlers. */
   control: TestControl;
+  account: AccountRoutes;
   close(): Promise<void>;
 }
 
@@ -78,10 +86,16 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const store = new DataStore(opts.dataDir);
   seedDemo(store);
   const router = buildRouter();
-  const sync = registerSyncRoutes(router, store, { tenantOf: () => demoAccount.tid });
   const control = new TestControl();
+  const account = registerAccountRoutes(router, store);
+  seedDemoOperators(account.accounts);
+  // A signed-in session names its tenant; only test runs let a session-less page reach the demo.
+  const testRun = opts.testControl ?? testControlEnabled();
+  const sync = registerSyncRoutes(router, store, {
+    tenantOf: (req) => account.sessionOf(req)?.tid ?? (testRun ? demoAccount.tid : null),
+  });
   const server = createServer((req, res) => {
-    handle(req, res, router, opts, control, sync).catch((e: unknown) => {
+    handle(req, res, router, opts, control, sync, account).catch((e: unknown) => {
       console.error('[server] unhandled', e);
       if (!res.headersSent) sendJson(res, 500, fail(-1, '服务器内部错误'));
       else res.end();
@@ -100,6 +114,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     router,
     sync,
     control,
+    account,
     close: () =>
       new Promise<void>((done) => {
         server.close(() => {
@@ -118,10 +133,15 @@ async function handle(
   opts: ServerOptions,
   control: TestControl,
   sync: SyncRoutes,
+  account: AccountRoutes,
 ) {
   const url = new URL(req.url ?? '/', 'http://local');
   if (url.pathname === TEST_CONTROL_PATH && (opts.testControl ?? testControlEnabled())) {
     handleControl(req, res, control, await readBody(req));
+    return;
+  }
+  if (url.pathname === TEST_CAPTCHA_PATH && (opts.testControl ?? testControlEnabled())) {
+    sendJson(res, 200, testCaptchaAnswer(url, account.accounts));
     return;
   }
   if (sync.serveDownload(url.pathname, req, res)) return;
@@ -138,7 +158,7 @@ async function handle(
       return;
     }
     const query = [...url.searchParams.entries()];
-    if (path !== '/health') {
+    if (path !== '/health' && !SELF_SIGNED_PATHS.has(path)) {
       const password = opts.signaturePassword?.({ method, path, query, bodyText });
       const refusal = signatureRefusal({ query, bodyText }, { password });
       if (refusal) {

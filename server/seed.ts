@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { generateTenant } from './generator/tenant_generator.ts';
+import type { AccountStore } from './routes/account_store.ts';
 import type { DataStore } from './store.ts';
 import { TenantData } from './tenant_data.ts';
 
@@ -34,4 +35,31 @@ export function seedDemo(store: DataStore): void {
   if ((tenant.db.prepare('SELECT COUNT(*) AS n FROM goods').get() as { n: number }).n === 0) {
     generateTenant(tenant, { goods: 60, skusPerGoods: 4 });
   }
+}
+
+/** The demo account's operators: the owner and one clerk with narrower rights. */
+export function seedDemoOperators(accounts: AccountStore): void {
+  const d = demoAccount;
+  accounts.putOperator({
+    userid: d.userId,
+    tid: d.tid,
+    usercode: 'admin',
+    username: d.userName,
+    mobile: d.mobile,
+  });
+  accounts.putOperator({
+    userid: 2,
+    tid: d.tid,
+    usercode: 'clerk',
+    username: '陈晓燕',
+    mobile: '13900000002',
+    bindmobile: '13900000002',
+    vcost: 0,
+    changeprice: 0,
+    changeprintbill: 0,
+    otheruserbill: 2,
+    discount: 0.9,
+    distotal: 100,
+    storeid: '1,2',
+  });
 }

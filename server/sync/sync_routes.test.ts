@@ -11,7 +11,8 @@ let dir = '';
 
 beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'korvo-sync-'));
-  running = await startServer({ dataDir: dir });
+  // A test run: requests without a signed-in session act for the demo tenant.
+  running = await startServer({ dataDir: dir, testControl: true });
 });
 afterEach(async () => {
   await running.close();

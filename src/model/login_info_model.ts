@@ -1,97 +1,123 @@
-import { browserStorage } from '../platform/device_id.ts';
+import { LoginInfo } from '../entity/account/login_info.ts';
+import { AccountHelper } from '../helper/account_helper.ts';
+import { accountApi } from '../presenter/account/account_api.ts';
 import { ChangeNotifier } from '../toolkit/change_notifier.ts';
+import { Log } from '../util/log.ts';
 
-/** The login answer, as far as the shell reads it; the account records give it its full form. */
-export interface LoginInfo {
-  Token?: string;
-  TID?: number;
-  UserID?: number;
-  UserName?: string | null;
-  Mobile?: string | null;
-  [key: string]: unknown;
-}
+export { LoginInfo };
 
-/** Where the login is kept on the device; the account helper takes this place later. */
+/** Where the sign-in is kept; the account store unless a test hands in its own. */
 export interface LoginInfoStore {
   load(): LoginInfo | null;
-  save(info: LoginInfo | null): void;
+  save(info: LoginInfo | null): unknown;
+  /** Whether the store holds a complete sign-in; without it the loaded record decides. */
+  isLogged?(): boolean;
 }
 
-export const LOGIN_INFO_KEY = 'korvo.loginInfo';
-
-export class LocalLoginInfoStore implements LoginInfoStore {
-  constructor(
-    private readonly store: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null = browserStorage(),
-  ) {}
-
+class AccountLoginStore implements LoginInfoStore {
   load(): LoginInfo | null {
-    const text = this.store?.getItem(LOGIN_INFO_KEY);
-    if (!text) return null;
-    try {
-      const v: unknown = JSON.parse(text);
-      return v && typeof v === 'object' ? (v as LoginInfo) : null;
-    } catch {
-      return null;
-    }
+    return AccountHelper.loginInfo;
   }
 
-  save(info: LoginInfo | null): void {
-    if (info) this.store?.setItem(LOGIN_INFO_KEY, JSON.stringify(info));
-    else this.store?.removeItem(LOGIN_INFO_KEY);
+  save(info: LoginInfo | null): Promise<boolean> {
+    return AccountHelper.setLoginInfo(info);
+  }
+
+  isLogged(): boolean {
+    return AccountHelper.isLogged;
   }
 }
 
-function isComplete(info: LoginInfo | null): info is LoginInfo {
-  return !!info && !!info.Token && info.TID != null && info.UserID != null;
+function isComplete(info: LoginInfo | null): boolean {
+  return !!info && !!info.TokenID && info.TID !== null && info.UserID !== null;
 }
 
-/** The signed-in state, one shared instance provided by the root app. */
+function same(a: LoginInfo | null, b: LoginInfo | null): boolean {
+  return a === null || b === null ? a === b : a.equals(b);
+}
+
+/** The sign-in state, one shared instance provided by the root app. */
 export class LoginInfoModel extends ChangeNotifier {
   private static shared: LoginInfoModel | null = null;
 
   static get instance(): LoginInfoModel {
-    if (!LoginInfoModel.shared) LoginInfoModel.shared = new LoginInfoModel(new LocalLoginInfoStore());
+    LoginInfoModel.shared ??= new LoginInfoModel();
     return LoginInfoModel.shared;
   }
 
-  private held: LoginInfo | null = null;
+  private _value: LoginInfo | null = null;
 
-  constructor(private readonly store: LoginInfoStore) {
+  constructor(private readonly store: LoginInfoStore = new AccountLoginStore()) {
     super();
   }
 
-  /** The held login answer. */
+  /** The current answer; filled from the store on first read, without a notification. */
   get value(): LoginInfo | null {
-    return this.held;
+    this._value ??= this.store.load();
+    return this._value;
   }
 
   get loginInfo(): LoginInfo | null {
-    return this.held;
+    return this.value;
   }
 
-  /** False unless a complete login is stored; a stored one is loaded and kept. */
-  get isLogged(): boolean {
-    if (this.held && isComplete(this.held)) return true;
-    const stored = this.store.load();
-    if (!isComplete(stored)) return false;
-    this.held = stored;
-    return true;
-  }
-
-  /** Keeps a new login answer (the sign-in calls this) and stores it. */
-  setLoginInfo(info: LoginInfo | null): void {
-    this.store.save(info);
-    this.held = info;
+  private setValue(next: LoginInfo | null): void {
+    if (same(this._value, next)) return;
+    this._value = next;
     this.notifyListeners();
+  }
+
+  get isLogged(): boolean {
+    const info = this.value;
+    const stored = this.store.isLogged ? this.store.isLogged() : isComplete(info);
+    return stored && info !== null;
+  }
+
+  login(mobile: string, password: string, operatorCode: string | null): Promise<LoginInfo> {
+    return this._onResult(accountApi.current.login(mobile, password, operatorCode), mobile, { operatorCode });
+  }
+
+  register(mobile: string, captcha: string, password: string, providerCode: string): Promise<LoginInfo> {
+    return this._onResult(accountApi.current.register(mobile, captcha, password, providerCode), mobile, {
+      operatorCode: null,
+    });
+  }
+
+  /** Stores an answer and holds it (listeners hear of a change). */
+  async setLoginInfo(info: LoginInfo | null): Promise<void> {
+    await this.store.save(info);
+    this.setValue(info);
+  }
+
+  /** Clears the sign-in; tells the server first when asked and signed in, whatever it answers. */
+  async logout(opts: { needsNotifyRemote?: boolean } = {}): Promise<void> {
+    if ((opts.needsNotifyRemote ?? true) && this.isLogged) {
+      try {
+        await accountApi.current.logout();
+      } catch (e) {
+        Log.d(`退出登录请求失败 ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
+    await this.store.save(null);
+    this.setValue(null);
   }
 
   /**
-   * Clears the signed-in state. Telling the server first (needsNotifyRemote) needs the request
-   * layer; until it lands the sign-out is local only.
+   * The shared tail of login and registration. The account is remembered before the answer
+   * arrives; the typed password is never stored.
    */
-  async logout(_opts?: { needsNotifyRemote?: boolean }): Promise<void> {
-    this.store.save(null);
-    this.held = null;
-    this.notifyListeners();
+  private async _onResult(
+    running: Promise<LoginInfo>,
+    account: string,
+    opts: { operatorCode: string | null },
+  ): Promise<LoginInfo> {
+    // The request may fail while the account is being remembered; its failure is awaited below.
+    running.catch(() => {});
+    await AccountHelper.setAccount(account);
+    await AccountHelper.setOperatorCode(opts.operatorCode);
+    const info = await running;
+    await this.store.save(info);
+    this.setValue(info);
+    return info;
   }
 }

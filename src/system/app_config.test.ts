@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { vexloErrorOf } from '../http/test_support.ts';
-import { type LoginInfo, LoginInfoModel } from '../model/login_info_model.ts';
+import { LoginInfo, LoginInfoModel } from '../model/login_info_model.ts';
 import { MemoryLoginInfoStore as MemoryStore } from '../model/memory_login_info_store.ts';
 import { crashReporter, LocalCrashReporter } from '../platform/crash_reporter.ts';
 import { deviceIdService } from '../platform/device_id.ts';
@@ -9,7 +9,7 @@ import { NavigatorState } from '../toolkit/navigator.ts';
 import { AppConfig, configSteps, signedInSteps } from './app_config.ts';
 import { BuglyHelper } from './bugly_helper.ts';
 
-const LOGIN: LoginInfo = { Token: 't', TID: 9, UserID: 42, UserName: '', Mobile: null };
+const LOGIN = LoginInfo.fromJson({ TokenID: 't', TID: 9, UserID: 42, UserName: '', Mobile: null });
 
 function contextWith(model: LoginInfoModel): BuildContext {
   const nav = new NavigatorState();
@@ -112,7 +112,7 @@ describe('AppConfig.setup', () => {
     [-20, false],
     [-5, true],
   ])('signed in, a request error %i in the update: still signed in = %s', async (code, stays) => {
-    const store = new MemoryStore({ ...LOGIN });
+    const store = new MemoryStore(LOGIN);
     const model = new LoginInfoModel(store);
     stubStep(signedInSteps, 'incrementUpdate', () => {
       throw vexloErrorOf(code);
@@ -124,7 +124,7 @@ describe('AppConfig.setup', () => {
   });
 
   it('signed in: crash reports carry the user, with "--" for what the login lacks', async () => {
-    const model = new LoginInfoModel(new MemoryStore({ ...LOGIN }));
+    const model = new LoginInfoModel(new MemoryStore(LOGIN));
     await settle(AppConfig.setup(contextWith(model)), 3000);
     const r = crashReporter.current;
     expect([r.userId, r.userTag]).toEqual(['42', '9']);

@@ -17,6 +17,7 @@ import { loadPackageInfo, type PackageInfo } from '../platform/package_info.ts';
 import { VexloError } from '../tamber_kit/vexlo/vexlo_error.ts';
 import type { BuildContext } from '../toolkit/build_context.ts';
 import { Log } from '../util/log.ts';
+import { bindAccountServices } from './account_bindings.ts';
 import { BuglyHelper } from './bugly_helper.ts';
 import { bindDataSources } from './data_bindings.ts';
 
@@ -73,6 +74,7 @@ export const configSteps: ConfigStep[] = [
     name: 'installVexlo',
     run: (context) => {
       registerDesPlugin();
+      bindAccountServices();
       const login = context.read(LoginInfoModel);
       installVexlo(requestContextOf(login));
       OssUtils.forgetOnSignOut(login);
@@ -141,7 +143,7 @@ function bindDatabaseReloads(): void {
 function requestContextOf(login: LoginInfoModel): RequestContext {
   return {
     session: {
-      token: () => (login.isLogged ? (login.loginInfo?.Token ?? null) : null),
+      token: () => (login.isLogged ? (login.loginInfo?.TokenID ?? null) : null),
       isLogged: () => login.isLogged,
     },
     device: {

@@ -1,10 +1,22 @@
 import type { ReactNode } from 'react';
+import {
+  AccountManagementDialog,
+  ModifyPasswordDialog,
+} from '../dialog_page/account/account_management_dialogs.tsx';
+import { AgreementDialog, UserPrivacyAgreementDialog } from '../dialog_page/account/agreement_dialogs.tsx';
+import { AccountPage } from '../page/account/account_page.tsx';
+import { LoginPage } from '../page/account/login_page.tsx';
+import { RegisterPage } from '../page/account/register_page.tsx';
+import { ResetPasswordPage } from '../page/account/reset_password_page.tsx';
+import { SetPasswordPage } from '../page/account/set_password_page.tsx';
+import { ShuntPage } from '../page/account/shunt_page.tsx';
 import { CropImagePage } from '../page/image/crop_image_page.tsx';
 import { StackFilterPage } from '../page/image/stack_filter_page.tsx';
 import { LauncherPage } from '../page/launcher/launcher_page.tsx';
 import { MainPage } from '../page/main/main_page.tsx';
 import { PlaceholderPage } from '../page/placeholder/placeholder_page.tsx';
 import { SysSettingPage } from '../page/setting/sys_setting_page.tsx';
+import { Agreements } from '../page_widget/account/account_fields.tsx';
 import { PageRoute, type Route, type RouteSettings } from '../toolkit/navigator.ts';
 import { useRouteArguments } from '../toolkit/navigator_view.tsx';
 import { billEditorArguments, ROUTE_TABLE, type RouteInfo, type RouteName } from './route_table.ts';
@@ -14,6 +26,17 @@ export type RouteBuilder = () => ReactNode;
 /** Screens built so far; every other name opens its placeholder until its screen lands. */
 const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   '/': () => <LauncherPage />,
+  account: () => <AccountPage />,
+  shunt: () => <ShuntPage />,
+  login: () => <LoginPage />,
+  register: () => <RegisterPage />,
+  setPassword: () => <SetPasswordPage />,
+  resetPassword: () => <ResetPasswordPage />,
+  userPrivacyAgreement: () => <UserPrivacyAgreementDialog />,
+  userAgreement: () => <AgreementDialog agreement={Agreements.user} useBackIcon />,
+  privacyAgreement: () => <AgreementDialog agreement={Agreements.privacy} useBackIcon />,
+  accountManagement: () => <AccountManagementDialog />,
+  modifyPassword: () => <ModifyPasswordDialog />,
   main: () => <MainPage />,
   systemSetting: () => <SysSettingPage />,
   stackFilter: () => <StackFilterPage />,

@@ -9,7 +9,7 @@ import { LocalStorage } from '../helper/storage/local_storage.ts';
 import { Storage, StorageTarget } from '../helper/storage/storage.ts';
 import { ValueTypes } from '../helper/storage/value_type.ts';
 import { SystemSettingHelper } from '../helper/system_setting_helper.ts';
-import { type LoginInfo, LoginInfoModel } from '../model/login_info_model.ts';
+import { LoginInfo, LoginInfoModel } from '../model/login_info_model.ts';
 import { MemoryLoginInfoStore as MemoryStore } from '../model/memory_login_info_store.ts';
 import { frameworkServices, setFrameworkServices } from '../tamber_kit/framework/framework_services.ts';
 import type { BuildContext } from '../toolkit/build_context.ts';
@@ -17,13 +17,8 @@ import { NavigatorState } from '../toolkit/navigator.ts';
 import { setToastSink, type ToastRequest } from '../toolkit/toast.ts';
 import { configSteps } from './app_config.ts';
 
-const login = (userId: number): LoginInfo => ({
-  Token: 't',
-  TID: 9,
-  UserID: userId,
-  UserName: '',
-  Mobile: null,
-});
+const login = (userId: number): LoginInfo =>
+  LoginInfo.fromJson({ TokenID: 't', TID: 9, UserID: userId, UserName: '', Mobile: null });
 
 let nav: NavigatorState;
 let model: LoginInfoModel;

@@ -38,6 +38,8 @@ export const settings = {
   iosAppId: read('VITE_IOS_APP_ID', 'com.korvo.pad'),
   userAgreementUrl: read('VITE_USER_AGREEMENT_URL', '/agreements/user.html'),
   privacyPolicyUrl: read('VITE_PRIVACY_POLICY_URL', '/agreements/privacy.html'),
+  /** Shown under the captcha row of the password reset. */
+  servicePhone: read('VITE_SERVICE_PHONE', '400-800-0000'),
   appNameZh: read('VITE_APP_NAME_ZH', '科沃掌柜'),
   appNameEn: read('VITE_APP_NAME_EN', 'Korvo-Pad'),
   /** The build's version and build number, as the package information reports them. */

@@ -21,7 +21,8 @@ let dir = '';
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'korvo-httpsync-'));
-  running = await startServer({ dataDir: join(dir, 'server') });
+  // A test run: a made-up token acts for the demo tenant.
+  running = await startServer({ dataDir: join(dir, 'server'), testControl: true });
   const client = Vexlo.normal(`${running.url}/openapi`);
   installInterceptors(client, fakeContext({ token: 'tk-1', logged: true }));
   DatabaseHelper.bindDriver(new NodeSqlDriver(join(dir, 'client')));

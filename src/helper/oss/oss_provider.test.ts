@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { OssInfo } from '../../entity/account/login_info.ts';
-import { type LoginInfo, LoginInfoModel } from '../../model/login_info_model.ts';
+import { LoginInfo, LoginInfoModel } from '../../model/login_info_model.ts';
 import { policyExpiration, policySignature, policyText } from './oss_policy.ts';
 import { type OssBackend, OssProvider, ossBackend } from './oss_provider.ts';
 import { OssUtils } from './oss_utils.ts';
@@ -146,7 +146,7 @@ it('the credentials are forgotten at sign-out and fetched again after', async ()
       kept = info;
     },
   });
-  login.setLoginInfo({ Token: 't', TID: 1, UserID: 2 });
+  await login.setLoginInfo(LoginInfo.fromJson({ TokenID: 't', TID: 1, UserID: 2 }));
   OssUtils.forgetOnSignOut(login);
   await OssUtils.setup();
   expect(OssUtils.host).toBe('https://img.korvo.localhost');

@@ -1,5 +1,6 @@
 // Test support: every operation's request as it goes on the wire, answered from fixtures.
 import { expect, onTestFinished } from 'vitest';
+import { LoginInfo } from '../../entity/account/login_info.ts';
 
 import { jsonText } from '../../tamber_kit/vexlo/json_text.ts';
 import { encodeQuery } from '../../tamber_kit/vexlo/vexlo.ts';
@@ -46,7 +47,7 @@ export const writtenFiles = new Map<string, Uint8Array>();
 export const TEST_CONTEXT: MethodsContext = {
   imei: async () => 'D1',
   isAndroid: () => true,
-  loginInfo: () => ({ Token: 't', TID: 77, UserID: 5, TenantName: '小王商行' }),
+  loginInfo: () => LoginInfo.fromJson({ TokenID: 't', TID: 77, UserID: 5, TenantName: '小王商行' }),
   tenantId: () => 77,
   now: () => 1_700_000_000_999,
   sync: { getDbId: async () => 'db-9', getUpdateTags: async () => [] },

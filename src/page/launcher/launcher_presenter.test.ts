@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { type LoginInfo, LoginInfoModel } from '../../model/login_info_model.ts';
+import { LoginInfo, LoginInfoModel } from '../../model/login_info_model.ts';
 import { MemoryLoginInfoStore as MemoryStore } from '../../model/memory_login_info_store.ts';
 import { connectivity } from '../../platform/connectivity.ts';
 import { configSteps } from '../../system/app_config.ts';
@@ -34,7 +34,7 @@ function launch(stored: LoginInfo | null) {
   return { nav, store, run: presenter.start() };
 }
 
-const LOGIN: LoginInfo = { Token: 't', TID: 1, UserID: 2 };
+const LOGIN = LoginInfo.fromJson({ TokenID: 't', TID: 1, UserID: 2 });
 
 it.each([
   ['signed in and online', LOGIN, true, 'main', true],

@@ -1,0 +1,239 @@
+// The account endpoints: sign-in, operators, SMS captchas, registration, passwords,
+// sign-out, the agreement summary and the account's company.
+import { type Envelope, fail, ok } from '../envelope.ts';
+import type { ApiRequest, Router } from '../router.ts';
+import { signatureRefusal } from '../signature.ts';
+import type { DataStore } from '../store.ts';
+import {
+  AccountStore,
+  type CaptchaPurpose,
+  decryptDes,
+  encryptDes,
+  type OperatorRow,
+  type Session,
+  type UserRow,
+} from './account_store.ts';
+
+export const LOGIN_PATH = '/Token/NewPadLogin';
+
+/** Paths that check their own signature (the login signs with the password digest). */
+export const SELF_SIGNED_PATHS: ReadonlySet<string> = new Set([LOGIN_PATH]);
+
+export const AccountMessages = {
+  unregistered: '该手机号未注册',
+  registered: '该手机号已注册',
+  wrongPassword: '手机号或密码错误',
+  noOperator: '该角色不存在或已停用',
+  badMobile: '请输入11位手机号',
+  badCaptcha: '验证码错误或已过期',
+  badPassword: '密码格式不正确',
+  wrongOldPassword: '原密码错误',
+  loginInvalid: '登录已失效，请重新登录',
+} as const;
+
+export const AGREEMENT_SUMMARY = {
+  Title: '用户协议和隐私政策',
+  Content:
+    '欢迎使用本软件！我们非常重视您的个人信息和隐私保护。在您使用本软件提供的服务之前，请务必阅读、充分理解并同意《用户协议》和《隐私协议》的各项条款，' +
+    '包括我们收集、使用、存储和分享您个人信息的规则。\n\n' +
+    '1. 为了向您提供商品、单据、往来单位和报表等服务，我们会在您登录后把您企业的资料保存到本设备。\n' +
+    '2. 未经您的同意，我们不会向第三方提供您的信息。\n' +
+    '3. 您可以随时查看、更正您的信息，也可以注销账号。\n\n' +
+    '如您同意，请点击"同意并继续"开始使用我们的服务。',
+};
+
+function value(req: ApiRequest, key: string): string | null {
+  return req.query.find(([k]) => k === key)?.[1] ?? null;
+}
+
+function bodyValue(req: ApiRequest, key: string): unknown {
+  const body = req.body;
+  return body && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Record<string, unknown>)[key]
+    : undefined;
+}
+
+const isMobile = (text: unknown): text is string => typeof text === 'string' && /^1\d{10}$/.test(text);
+const isDigest = (text: string | null): text is string => !!text && /^[0-9A-Fa-f]{32}$/.test(text);
+
+function operatorJson(op: OperatorRow): Record<string, unknown> {
+  return {
+    UserID: op.userid,
+    EmpId: op.userid,
+    ShopId: 0,
+    UserCode: op.usercode,
+    UserName: op.username,
+    Mobile: op.mobile,
+    BindMobile: op.bindmobile,
+    vcost: op.vcost,
+    discount: op.discount,
+    distotal: op.distotal,
+    changeprintbill: op.changeprintbill,
+    changeprice: op.changeprice,
+    otheruserbill: op.otheruserbill,
+    storeid: op.storeid,
+  };
+}
+
+export interface AccountRoutes {
+  accounts: AccountStore;
+  /** The session a request's token names, or null. */
+  sessionOf(req: Pick<ApiRequest, 'query'>): Session | null;
+}
+
+export function registerAccountRoutes(router: Router, store: DataStore): AccountRoutes {
+  const accounts = new AccountStore(store.main);
+  const sessionOf = (req: Pick<ApiRequest, 'query'>) =>
+    accounts.session(req.query.find(([k]) => k === 'token')?.[1] ?? null);
+
+  const loginAnswer = (user: UserRow, op: OperatorRow | null, session: Session) => {
+    const now = Math.floor(Date.now() / 1000);
+    return ok({
+      TokenID: session.token,
+      TID: session.tid,
+      UserID: session.userid,
+      AppKey: null,
+      SaveDate: now,
+      ExpDate: now + 30 * 86400,
+      UserName: op?.username ?? user.username,
+      DBID: null,
+      RightInfo: null,
+      TenantName: accounts.tenantName(user.tid),
+      ChangeviewIsnewview: 0,
+      ChangeviewIsnotice: 0,
+      Mobile: user.mobile,
+      IsYunTenant: false,
+      AccessToken: null,
+    });
+  };
+
+  const withSession = (handler: (req: ApiRequest, s: Session) => Envelope) => (req: ApiRequest) => {
+    const s = sessionOf(req);
+    return s ? handler(req, s) : fail(-11, AccountMessages.loginInvalid);
+  };
+
+  /** The digest inside a DES text, or null when it is not one. */
+  const sealedDigest = (v: unknown): string | null => {
+    const plain = typeof v === 'string' ? decryptDes(v) : null;
+    return isDigest(plain) ? plain : null;
+  };
+
+  router.get(LOGIN_PATH, (req) => {
+    const mobile = value(req, 'mobile');
+    const user = isMobile(mobile) ? accounts.userByMobile(mobile) : null;
+    if (!user) return fail(-19, AccountMessages.unregistered);
+    const refusal = signatureRefusal(req, { password: user.password_md5.toUpperCase() });
+    // Signed with another digest: the typed password was not the account's.
+    if (refusal === '请求签名校验失败') return fail(-5, AccountMessages.wrongPassword);
+    if (refusal) return fail(-9, refusal);
+    const code = value(req, 'user');
+    let op: OperatorRow | null = null;
+    if (code && code !== mobile) {
+      op = accounts.operator(user.tid, code);
+      if (!op || op.stopped) return fail(-1, AccountMessages.noOperator);
+    } else {
+      op = accounts.operatorById(user.userid);
+    }
+    return loginAnswer(user, op, accounts.openSession(op?.userid ?? user.userid, user.tid));
+  });
+
+  router.get('/Token/QueryOperatorPad', (req) => {
+    const mobile = value(req, 'mobile');
+    const user = isMobile(mobile) ? accounts.userByMobile(mobile) : null;
+    if (!user) return fail(-19, AccountMessages.unregistered);
+    const activeOnly = value(req, 'iFilterStopUser') === 'true';
+    return ok(accounts.operators(user.tid, { activeOnly }).map(operatorJson));
+  });
+
+  const sendCaptcha = (purpose: CaptchaPurpose) => (req: ApiRequest) => {
+    const mobile = value(req, 'mobile');
+    if (!isMobile(mobile)) return fail(-1, AccountMessages.badMobile);
+    const known = accounts.userByMobile(mobile) !== null;
+    if (purpose === 'reg' && known) return fail(-2, AccountMessages.registered);
+    if (purpose === 'reset' && !known) return fail(-19, AccountMessages.unregistered);
+    const code = accounts.issueCaptcha(mobile, purpose);
+    console.log(`[server] 验证码 ${mobile}: ${code}`);
+    return ok(null, '验证码已发送');
+  };
+  router.get('/api/authcode', sendCaptcha('reg'));
+  router.get('/token/EmptyPassSendMsg', sendCaptcha('reset'));
+
+  router.get('/api/checkauthcode', (req) => {
+    const mobile = value(req, 'Mobile') ?? '';
+    const code = value(req, 'AuthCode') ?? '';
+    return accounts.checkCaptcha(mobile, 'reg', code) ? ok(null) : fail(-3, AccountMessages.badCaptcha);
+  });
+
+  // "NotCheckValidCode" is ignored: the code is always checked.
+  router.post('/api/register', (req) => {
+    const mobile = bodyValue(req, 'Mobile');
+    const code = bodyValue(req, 'AuthCode');
+    if (!isMobile(mobile)) return fail(-1, AccountMessages.badMobile);
+    if (accounts.userByMobile(mobile)) return fail(-2, AccountMessages.registered);
+    if (typeof code !== 'string' || !accounts.checkCaptcha(mobile, 'reg', code))
+      return fail(-3, AccountMessages.badCaptcha);
+    const digest = sealedDigest(bodyValue(req, 'PassWord'));
+    if (!digest) return fail(-1, AccountMessages.badPassword);
+    accounts.spendCaptcha(mobile, 'reg');
+    const user = accounts.createAccount(mobile, digest);
+    const op = accounts.operatorById(user.userid);
+    return loginAnswer(user, op, accounts.openSession(user.userid, user.tid));
+  });
+
+  router.get('/token/emptypassword', (req) => {
+    const mobile = value(req, 'mobile');
+    if (!isMobile(mobile) || !accounts.userByMobile(mobile)) return fail(-19, AccountMessages.unregistered);
+    if (!accounts.checkCaptcha(mobile, 'reset', value(req, 'authcode') ?? ''))
+      return fail(-3, AccountMessages.badCaptcha);
+    const digest = sealedDigest(value(req, 'pass'));
+    if (!digest) return fail(-1, AccountMessages.badPassword);
+    accounts.spendCaptcha(mobile, 'reset');
+    accounts.setPassword(mobile, digest);
+    return ok(null, '密码重置成功');
+  });
+
+  router.get('/other/other/logout', (req) => {
+    const token = value(req, 'token');
+    if (token) accounts.closeSession(token);
+    return ok(null);
+  });
+
+  router.get('/sys/copywriting/getbycwtype', () => ok(AGREEMENT_SUMMARY));
+
+  router.get(
+    '/sys/useraccount/getuserinfo',
+    withSession((_req, s) => {
+      const owner = accounts.ownerOf(s.tid);
+      return ok({
+        CompanyCode: String(s.tid),
+        CompanyName: accounts.tenantName(s.tid),
+        ServiceName: '科沃云服务',
+        LoginAccount: owner?.mobile ?? '',
+      });
+    }),
+  );
+
+  router.post(
+    '/setting/user/changepwd',
+    withSession((req, s) => {
+      const owner = accounts.ownerOf(s.tid);
+      if (!owner) return fail(-11, AccountMessages.loginInvalid);
+      const oldDigest = sealedDigest(bodyValue(req, 'OldPassword'));
+      const newDigest = sealedDigest(bodyValue(req, 'NewPassword'));
+      if (!newDigest) return fail(-1, AccountMessages.badPassword);
+      if (oldDigest?.toLowerCase() !== owner.password_md5) return fail(-1, AccountMessages.wrongOldPassword);
+      accounts.setPasswordOf(owner.userid, newDigest);
+      return ok(encryptDes(newDigest));
+    }),
+  );
+
+  return { accounts, sessionOf };
+}
+
+/** Where the test control answers the code last sent to a number ("?mobile="). */
+export const TEST_CAPTCHA_PATH = '/__test/captcha';
+
+export function testCaptchaAnswer(url: URL, accounts: AccountStore): Envelope {
+  const code = accounts.lastCaptcha(url.searchParams.get('mobile') ?? '');
+  return code ? ok({ code }) : fail(-1, '没有发出的验证码');
+}

@@ -1,0 +1,118 @@
+import { ChevronLeft, ChevronRight } from 'lucide-react';
+import { type ReactNode, useEffect, useState } from 'react';
+import type { Company } from '../../entity/finance/company.ts';
+import { PasswordTextField } from '../../page_widget/account/account_fields.tsx';
+import { accountApi } from '../../presenter/account/account_api.ts';
+import { ModifyPasswordPresenter } from '../../presenter/account/modify_password_presenter.ts';
+import { NO_PROPS } from '../../presenter/account/sign_in_flow.ts';
+import { usePresenter } from '../../tamber_kit/framework/use_presenter.ts';
+import { CancelToken } from '../../tamber_kit/vexlo/cancel_token.ts';
+import { useBuildContext } from '../../toolkit/build_context.ts';
+import { useNavigator, useRootNavigator, useRoute } from '../../toolkit/navigator_view.tsx';
+import { useAccountUi, wrapAccountLoading } from './account_prompt.tsx';
+
+function Row(props: { label: string; value?: string | null; onTap?: () => void }): ReactNode {
+  const body = (
+    <>
+      <span>{props.label}</span>
+      {props.onTap ? (
+        <ChevronRight size={18} color="#b5b5b5" />
+      ) : (
+        <span className="kv-manage-value">{props.value ?? ''}</span>
+      )}
+    </>
+  );
+  return props.onTap ? (
+    <button type="button" className="kv-manage-row" onClick={props.onTap}>
+      {body}
+    </button>
+  ) : (
+    <div className="kv-manage-row">{body}</div>
+  );
+}
+
+/** A dialog of the account area titled, with "关闭" at the left closing the whole dialog. */
+export function ClosableDialog(props: {
+  title: string;
+  className?: string;
+  children?: ReactNode;
+}): ReactNode {
+  const root = useRootNavigator();
+  return (
+    <div className={`kv-agreement kv-manage ${props.className ?? ''}`}>
+      <div className="kv-agreement-bar">
+        <button type="button" className="kv-manage-close" onClick={() => root.pop()}>
+          关闭
+        </button>
+        {props.title}
+      </div>
+      {props.children}
+    </div>
+  );
+}
+
+/** The company and the login account, with the ways to the password and the agreements. */
+export function AccountManagementDialog(): ReactNode {
+  const nav = useNavigator();
+  const root = useRootNavigator();
+  const [company, setCompany] = useState<Company | null>(null);
+  useEffect(() => {
+    const token = new CancelToken();
+    wrapAccountLoading(root, () => accountApi.current.getCompany(token))
+      .then(setCompany)
+      .catch(() => {});
+    return () => token.cancel();
+  }, [root]);
+  return (
+    <ClosableDialog title="账号管理">
+      <div className="kv-manage-body">
+        <div className="kv-manage-group">
+          <Row label="企业编号" value={company?.CompanyCode} />
+          <Row label="企业名称" value={company?.CompanyName} />
+        </div>
+        <div className="kv-manage-group">
+          <Row label="登录账号" value={company?.LoginAccount} />
+          <Row label="修改密码" onTap={() => void nav.pushNamed('modifyPassword')} />
+        </div>
+        <div className="kv-manage-group">
+          <Row label="用户协议" onTap={() => void nav.pushNamed('userAgreement')} />
+          <Row label="隐私协议" onTap={() => void nav.pushNamed('privacyAgreement')} />
+        </div>
+      </div>
+    </ClosableDialog>
+  );
+}
+
+/** The old and the new password; inside the account dialog it steps back to its management. */
+export function ModifyPasswordDialog(): ReactNode {
+  const p = usePresenter<unknown, ModifyPasswordPresenter>(NO_PROPS, () => new ModifyPasswordPresenter());
+  p.ui = useAccountUi(useBuildContext());
+  const nav = useNavigator();
+  const route = useRoute();
+  return (
+    <div className="kv-agreement kv-manage">
+      <div className="kv-agreement-bar">
+        {route && !route.isFirst && (
+          <button type="button" aria-label="返回" onClick={() => nav.pop()}>
+            <ChevronLeft size={24} />
+          </button>
+        )}
+        修改密码
+      </div>
+      <div className="kv-manage-form">
+        <div className="kv-manage-field">
+          <span>旧密码</span>
+          <PasswordTextField controller={p.oldPassword} placeholder="点此输入旧密码" />
+        </div>
+        <div className="kv-manage-field">
+          <span>新密码</span>
+          <PasswordTextField controller={p.newPassword} placeholder="推荐使用6位以上密码" />
+        </div>
+        <div style={{ flex: 1 }} />
+        <button type="button" className="kv-account-primary" onClick={() => void p.onConfirmPressed()}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}

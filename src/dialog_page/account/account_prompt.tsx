@@ -1,0 +1,116 @@
+import './account_prompt.css';
+import { type ReactNode, useMemo } from 'react';
+import type { AccountUi, PromptButton } from '../../presenter/account/account_ui.ts';
+import { SupportSpinnerIndicator } from '../../tamber_kit/widget/support_spinner_indicator.tsx';
+import type { BuildContext } from '../../toolkit/build_context.ts';
+import { ValueNotifier } from '../../toolkit/change_notifier.ts';
+import { DialogRoute, type NavigatorState } from '../../toolkit/navigator.ts';
+import { useNavigator } from '../../toolkit/navigator_view.tsx';
+import { showToast } from '../../toolkit/toast.ts';
+import { useListenable } from '../../toolkit/use_listenable.ts';
+import { LoadPrompt, loadDelayMs } from '../../widget/load_prompt/load_prompt.tsx';
+
+function PromptView(props: { title: string; message: string; buttons: PromptButton[] }): ReactNode {
+  const nav = useNavigator();
+  return (
+    <div className="kv-account-prompt" role="alertdialog" aria-label={props.title}>
+      <h2>{props.title}</h2>
+      <p>{props.message}</p>
+      <div className="kv-account-prompt-actions">
+        {props.buttons.map((b) => (
+          <button
+            key={b.text}
+            type="button"
+            className={`${b.isDefault ? 'is-default' : ''} ${b.highlight ? 'is-highlight' : ''}`}
+            onClick={() => {
+              if (b.autoPop ?? true) nav.pop();
+              void b.onPressed?.(nav);
+            }}
+          >
+            {b.text}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** A modal alert on the root navigator; the system back closes it. */
+export function showAccountPrompt(
+  root: NavigatorState,
+  message: string,
+  buttons: PromptButton[],
+  opts: { title?: string } = {},
+): Promise<void> {
+  const route = new DialogRoute({
+    barrierDismissible: false,
+    builder: () => <PromptView title={opts.title ?? '提示'} message={message} buttons={buttons} />,
+  });
+  return root.push(route).then(() => undefined);
+}
+
+function LoadingView(props: { message: ValueNotifier<string> }): ReactNode {
+  const text = useListenable(props.message).value;
+  return (
+    <div className="kv-account-loading" role="progressbar" aria-label="加载中">
+      <SupportSpinnerIndicator radius={14} />
+      {text && <span className="kv-account-loading-text">{text}</span>}
+    </div>
+  );
+}
+
+/** The running load prompt of a root navigator. */
+const running = new WeakMap<NavigatorState, { show(): void; message: ValueNotifier<string> }>();
+
+/**
+ * The kit's load prompt, shown once the work outlasts the configured delay or as soon as the
+ * work reports a step; work started inside it shares it.
+ */
+export async function wrapAccountLoading<T>(root: NavigatorState, work: () => Promise<T>): Promise<T> {
+  if (running.has(root)) return work();
+  const message = new ValueNotifier('');
+  const prompt = LoadPrompt.shrinkWrap({ rootNavigator: root }, 8, <LoadingView message={message} />);
+  const show = () => {
+    if (!prompt.isShowing) prompt.show();
+  };
+  running.set(root, { show, message });
+  const timer = setTimeout(show, loadDelayMs());
+  try {
+    return await work();
+  } finally {
+    clearTimeout(timer);
+    running.delete(root);
+    prompt.dismiss();
+  }
+}
+
+/** A step of the running load prompt, shown at once. */
+export function showLoadingProgress(root: NavigatorState, text: string): void {
+  const r = running.get(root);
+  if (!r) return;
+  r.message.value = text;
+  r.show();
+}
+
+/** The account screens' view of the page they stand in. */
+export function accountUiOf(context: BuildContext, hideKeyboard: () => void): AccountUi {
+  return {
+    toast: (m) => showToast(m),
+    prompt: (message, buttons, opts) => showAccountPrompt(context.rootNavigator, message, buttons, opts),
+    wrapLoading: (work) => wrapAccountLoading(context.rootNavigator, work),
+    progress: (text) => showLoadingProgress(context.rootNavigator, text),
+    hideKeyboard,
+    navigator: context.navigator,
+    rootNavigator: context.rootNavigator,
+  };
+}
+
+/** Blurs whatever field has the focus, so the on-screen keyboard closes. */
+export function blurFocus(): void {
+  const el = typeof document !== 'undefined' ? document.activeElement : null;
+  if (el instanceof HTMLElement) el.blur();
+}
+
+export function useAccountUi(context: BuildContext): AccountUi {
+  return useMemo(() => accountUiOf(context, blurFocus), [context]);
+}

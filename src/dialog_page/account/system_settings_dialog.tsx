@@ -1,0 +1,84 @@
+import { ChevronRight } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { AppIcon } from '../../generated/icons.tsx';
+import { DatabaseUpdateHelper } from '../../helper/database_update_helper.ts';
+import { appProcess } from '../../presenter/account/account_ui.ts';
+import { DialogRoute, type NavigatorState } from '../../toolkit/navigator.ts';
+import { useRootNavigator } from '../../toolkit/navigator_view.tsx';
+import { showToast } from '../../toolkit/toast.ts';
+import { ClosableDialog } from './account_management_dialogs.tsx';
+import { showAccountPrompt, showLoadingProgress, wrapAccountLoading } from './account_prompt.tsx';
+
+function SettingRow(props: {
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <button type="button" className="kv-settings-row" onClick={props.onTap}>
+      {props.icon}
+      <span className="kv-settings-text">
+        <b>{props.title}</b>
+        <small>{props.subtitle}</small>
+      </span>
+      <ChevronRight size={18} color="#b5b5b5" />
+    </button>
+  );
+}
+
+/** The two refreshes of the local database: a complete reset, which ends the app, and an increment. */
+export function SystemSettingsDialog(): ReactNode {
+  const root = useRootNavigator();
+  const reset = () => {
+    root.pop();
+    void showAccountPrompt(root, '确定操作可能会丢失本地数据，例如本地单据等，成功后将退出APP，请自行重启', [
+      { text: '取消' },
+      {
+        text: '确定',
+        isDefault: true,
+        highlight: true,
+        onPressed: async () => {
+          try {
+            await wrapAccountLoading(root, () =>
+              DatabaseUpdateHelper.fullUpdate({ progress: (m) => showLoadingProgress(root, m) }),
+            );
+          } catch {
+            return;
+          }
+          appProcess.exit(0);
+        },
+      },
+    ]);
+  };
+  const increment = async () => {
+    try {
+      await wrapAccountLoading(root, () => DatabaseUpdateHelper.incrementUpdate({ ignoreException: false }));
+      showToast('数据增量更新成功');
+    } catch {
+      showToast('数据增量更新失败');
+    }
+  };
+  return (
+    <ClosableDialog title="系统设置" className="kv-account-dialog kv-settings">
+      <div className="kv-manage-form">
+        <SettingRow
+          icon={<AppIcon codePoint={59886} size={40} color="var(--kv-primary)" />}
+          title="本地数据重置"
+          subtitle="离线造成的数据不一致"
+          onTap={reset}
+        />
+        <SettingRow
+          icon={<AppIcon codePoint={59887} size={40} color="var(--kv-primary)" />}
+          title="增量更新"
+          subtitle="和本地数据重置效果一样，只是增量更新只获取有变更的数据，要更快一些"
+          onTap={() => void increment()}
+        />
+      </div>
+    </ClosableDialog>
+  );
+}
+
+export function showSystemSettingsDialog(root: NavigatorState): Promise<unknown> {
+  return root.push(new DialogRoute({ builder: () => <SystemSettingsDialog /> }));
+}

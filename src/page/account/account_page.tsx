@@ -1,0 +1,36 @@
+import { NO_PROPS } from '../../presenter/account/sign_in_flow.ts';
+import './account_pages.css';
+import type { ReactNode } from 'react';
+import { routeTablePage, showAccountDialog } from '../../dialog_page/account/account_dialog.tsx';
+import { useAccountUi } from '../../dialog_page/account/account_prompt.tsx';
+import { AccountPresenter } from '../../presenter/account/account_presenter.ts';
+import { usePresenter } from '../../tamber_kit/framework/use_presenter.ts';
+import { useBuildContext } from '../../toolkit/build_context.ts';
+import { CrudeRefinedApp } from '../../toolkit/crude_refined_app.tsx';
+
+/** The brand artwork and, in a white panel, the sign-in flow's own stack. */
+export function AccountPage(): ReactNode {
+  const p = usePresenter<unknown, AccountPresenter>(
+    NO_PROPS,
+    () => new AccountPresenter((ui) => showAccountDialog(ui.rootNavigator, 'userPrivacyAgreement')),
+  );
+  p.ui = useAccountUi(useBuildContext());
+  return (
+    <div className="kv-account-page" data-testid="account">
+      <div className="kv-account-art" aria-hidden="true">
+        <div className="kv-account-art-logo">
+          <img src="/assets/images/ic_launcher.svg" alt="" />
+          WendroKorvo
+        </div>
+        <div className="kv-account-art-slogan">
+          进销存 · 开单 · 库存 · 财务
+          <br />
+          小生意的好帮手
+        </div>
+      </div>
+      <div className="kv-account-panel">
+        <CrudeRefinedApp initialRoute="shunt" onGenerateRoute={routeTablePage} />
+      </div>
+    </div>
+  );
+}

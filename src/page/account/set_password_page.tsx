@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { useAccountUi } from '../../dialog_page/account/account_prompt.tsx';
+import {
+  AccountContainer,
+  AccountOtherInfo,
+  AgreementTips,
+  LargePrimaryButton,
+  PasswordTextField,
+} from '../../page_widget/account/account_fields.tsx';
+import { SetPasswordPresenter } from '../../presenter/account/set_password_presenter.ts';
+import { NO_PROPS } from '../../presenter/account/sign_in_flow.ts';
+import { usePresenter } from '../../tamber_kit/framework/use_presenter.ts';
+import { useBuildContext } from '../../toolkit/build_context.ts';
+import { useRouteArguments } from '../../toolkit/navigator_view.tsx';
+
+export function SetPasswordPage(): ReactNode {
+  const p = usePresenter<unknown, SetPasswordPresenter>(NO_PROPS, () => new SetPasswordPresenter());
+  p.ui = useAccountUi(useBuildContext());
+  p.routeArguments = useRouteArguments() ?? null;
+  return (
+    <AccountContainer title="设置密码">
+      <PasswordTextField controller={p.password} onEditingComplete={() => void p.onUsedPressed()} />
+      <p className="kv-account-note">*为了您的数据安全，请设置密码</p>
+      <AccountOtherInfo controller={p.providerCode} />
+      <AgreementTips agreed={p.isAgreedAgreement} onChanged={(v) => (p.isAgreedAgreement = v)} />
+      <LargePrimaryButton label="开始使用" onPressed={() => void p.onUsedPressed()} />
+    </AccountContainer>
+  );
+}

@@ -1,0 +1,127 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { blurFocus, wrapAccountLoading } from '../../dialog_page/account/account_prompt.tsx';
+import { connectivity } from '../../platform/connectivity.ts';
+import { accountApi, type CaptchaKind, requestErrorCode } from '../../presenter/account/account_api.ts';
+import { AccountTexts, type TextController } from '../../presenter/account/sign_in_flow.ts';
+import { settings } from '../../system/settings.ts';
+import { CancelToken } from '../../tamber_kit/vexlo/cancel_token.ts';
+import { useRootNavigator } from '../../toolkit/navigator_view.tsx';
+import { showToast } from '../../toolkit/toast.ts';
+import { useListenable } from '../../toolkit/use_listenable.ts';
+import { isAccount } from '../../util/utils.ts';
+
+export const CAPTCHA_SECONDS = 60;
+
+/** "获取验证码", then a 60-second countdown after each successful send. */
+export function CaptchaButton(props: {
+  mobile: string;
+  captchaType: CaptchaKind;
+  onCountdown?: (remaining: number) => void;
+  onError: (error: unknown) => void;
+}): ReactNode {
+  const root = useRootNavigator();
+  const [remaining, setRemaining] = useState<number | null>(null);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const token = useRef<CancelToken | null>(null);
+  const sending = useRef(false);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearInterval(timer.current);
+      token.current?.cancel();
+    },
+    [],
+  );
+
+  const counting = remaining !== null && remaining > 0;
+
+  const onPressed = async () => {
+    if (sending.current) return;
+    blurFocus();
+    const { mobile, captchaType } = latest.current;
+    if (!isAccount(mobile)) return showToast(AccountTexts.badMobile);
+    if (!(await connectivity.current.isConnected())) return showToast(AccountTexts.offline);
+    token.current?.cancel();
+    const t = new CancelToken();
+    token.current = t;
+    sending.current = true;
+    try {
+      await wrapAccountLoading(root, () => accountApi.current.sendCaptcha(mobile, t, captchaType));
+    } catch (e) {
+      latest.current.onError(e);
+      return;
+    } finally {
+      sending.current = false;
+    }
+    setRemaining(CAPTCHA_SECONDS);
+    latest.current.onCountdown?.(CAPTCHA_SECONDS);
+    if (timer.current) clearInterval(timer.current);
+    let ticks = 0;
+    timer.current = setInterval(() => {
+      ticks++;
+      const left = CAPTCHA_SECONDS - ticks;
+      setRemaining(left);
+      latest.current.onCountdown?.(left);
+      if (left < 1 && timer.current) {
+        clearInterval(timer.current);
+        timer.current = null;
+      }
+    }, 1000);
+  };
+
+  return (
+    <button
+      type="button"
+      className="kv-account-captcha-button"
+      disabled={counting}
+      onClick={counting ? undefined : () => void onPressed()}
+    >
+      {counting ? `${remaining}后重新获取` : '获取验证码'}
+    </button>
+  );
+}
+
+/** The captcha input with its send button; optionally the contact line during a countdown. */
+export function CaptchaTextField(props: {
+  controller: TextController;
+  mobileController: TextController;
+  captchaType: CaptchaKind;
+  onMobileExists?: () => void;
+  showContactTip?: boolean;
+}): ReactNode {
+  const captcha = useListenable(props.controller).text;
+  const mobile = useListenable(props.mobileController).text;
+  const [contactShown, setContactShown] = useState(false);
+  return (
+    <div>
+      <div className="kv-account-field kv-account-captcha">
+        <input
+          aria-label="验证码"
+          placeholder="请输入验证码"
+          enterKeyHint="done"
+          value={captcha}
+          onChange={(e) => {
+            props.controller.text = e.target.value;
+          }}
+        />
+        <CaptchaButton
+          mobile={mobile}
+          captchaType={props.captchaType}
+          onError={(e) => {
+            if (requestErrorCode(e) === -2) props.onMobileExists?.();
+          }}
+          onCountdown={(v) => {
+            if (props.showContactTip && (!contactShown || v === 0)) setContactShown(v !== 0);
+          }}
+        />
+      </div>
+      {props.showContactTip && contactShown && (
+        <div className="kv-account-contact">
+          收不到验证码？联系我们 <a href={`tel:${settings.servicePhone}`}>{settings.servicePhone}</a>
+        </div>
+      )}
+    </div>
+  );
+}

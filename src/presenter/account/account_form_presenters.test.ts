@@ -1,0 +1,83 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorState, PageRoute } from '../../toolkit/navigator.ts';
+import { type AccountApi, accountApi } from './account_api.ts';
+import type { AccountUi } from './account_ui.ts';
+import { ModifyPasswordPresenter } from './modify_password_presenter.ts';
+import { ResetPasswordPresenter } from './reset_password_presenter.ts';
+
+let toasts: string[];
+let nav: NavigatorState;
+
+function ui(): AccountUi {
+  return {
+    toast: (m) => toasts.push(m),
+    prompt: async () => {},
+    wrapLoading: (work) => work(),
+    progress: () => {},
+    hideKeyboard: () => {},
+    navigator: nav,
+    rootNavigator: nav,
+  };
+}
+
+beforeEach(() => {
+  toasts = [];
+  nav = new NavigatorState({
+    initialRoute: 'login',
+    onGenerateRoute: (settings) => new PageRoute({ builder: () => null, settings, transition: 'none' }),
+  });
+  void nav.pushNamed('resetPassword');
+});
+
+describe('reset password', () => {
+  it.each([
+    ['1380000000', '123456', 'pw', '请输入11位手机号'],
+    ['13800000000', '', 'pw', '验证码不能为空，请获取后重新输入'],
+    ['13800000000', '123456', '', '请输入密码'],
+  ])('%s / %j / %j is refused with its toast, nothing sent', async (mobile, captcha, password, toast) => {
+    const reset = vi.fn();
+    accountApi.current = { resetPassword: reset } as unknown as AccountApi;
+    const p = new ResetPasswordPresenter();
+    p.ui = ui();
+    p.mobile.text = mobile;
+    p.captcha.text = captcha;
+    p.password.text = password;
+    await p.onResetPressed();
+    expect(toasts).toEqual([toast]);
+    expect(reset).not.toHaveBeenCalled();
+  });
+
+  it('a double tap sends once; success goes back to the login page', async () => {
+    let release: () => void = () => {};
+    const reset = vi.fn(() => new Promise<void>((r) => (release = r)));
+    accountApi.current = { resetPassword: reset } as unknown as AccountApi;
+    const p = new ResetPasswordPresenter();
+    p.ui = ui();
+    p.mobile.text = '13800000000';
+    p.captcha.text = '123456';
+    p.password.text = 'new-pw';
+    const first = p.onResetPressed();
+    await p.onResetPressed();
+    release();
+    await first;
+    expect(reset).toHaveBeenCalledOnce();
+    expect(reset).toHaveBeenCalledWith('13800000000', '123456', 'new-pw');
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['login']);
+    expect(toasts).toEqual(['密码重置成功']);
+  });
+});
+
+describe('modify password', () => {
+  it('needs a new password; the old one may be empty', async () => {
+    const modify = vi.fn(async () => {});
+    accountApi.current = { modifyPassword: modify } as unknown as AccountApi;
+    const p = new ModifyPasswordPresenter();
+    p.ui = ui();
+    await p.onConfirmPressed();
+    expect(toasts).toEqual(['请输入新密码']);
+    p.newPassword.text = 'n1';
+    await p.onConfirmPressed();
+    expect(modify).toHaveBeenCalledWith('', 'n1');
+    expect(toasts.at(-1)).toBe('密码修改成功');
+  });
+});

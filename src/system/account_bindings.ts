@@ -1,0 +1,51 @@
+// Wires the sign-in to the services that read it: the endpoint operations the account
+// screens call, the tenant and user the local database is opened for, the operator service,
+// and the full download that follows a sign-in.
+import { AutoUpdateCompat } from '../compat/auto_update_compat.ts';
+import { SwitchIconCompat } from '../compat/switch_icon_compat.ts';
+import { Operator, OperatorService } from '../entity/account/operator.ts';
+import { AccountHelper, AccountKeys } from '../helper/account_helper.ts';
+import { bindDatabaseAccount } from '../helper/database/database_account.ts';
+import { StaffQueries } from '../helper/database/staff_queries.ts';
+import { DatabaseUpdateHelper, type ProgressSink, sizeText } from '../helper/database_update_helper.ts';
+import { OssUtils } from '../helper/oss/oss_utils.ts';
+import { Storage, StorageTarget } from '../helper/storage/storage.ts';
+import { ValueTypes } from '../helper/storage/value_type.ts';
+import { HttpMethods } from '../http/methods/http_methods_all.ts';
+import { accountApi } from '../presenter/account/account_api.ts';
+import { appProcessChecks } from '../presenter/account/account_process_presenter_mixin.ts';
+import type { AccountUi } from '../presenter/account/account_ui.ts';
+import { afterSignInSteps } from '../presenter/account/sign_in_flow.ts';
+
+/** The download's reports as the load prompt's text. */
+function progressOf(ui: AccountUi): ProgressSink {
+  return (message, counts) =>
+    ui.progress(counts ? `正在下载...\n${sizeText(counts.count)}/${sizeText(counts.total)}` : message);
+}
+
+let bound = false;
+
+export function bindAccountServices(): void {
+  if (bound) return;
+  bound = true;
+  accountApi.current = HttpMethods;
+  bindDatabaseAccount({ tenantId: () => AccountHelper.tid, userId: () => AccountHelper.userId });
+  OperatorService.instance.configure({
+    loadOperator: async () => {
+      const row = await StaffQueries.getOperator();
+      return row ? Operator.fromDatabaseJson(row) : null;
+    },
+    storedOperator: () =>
+      Storage.get(ValueTypes.map, AccountKeys.operator, { target: StorageTarget.local }) ?? null,
+    storeOperator: async (op) => {
+      await AccountHelper.setOperator(op);
+    },
+  });
+  appProcessChecks.silenceUpdate = (ui) => AutoUpdateCompat.silenceUpdate(ui);
+  appProcessChecks.mandatoryUpdate = (ui) => AutoUpdateCompat.mandatoryUpdate(ui);
+  appProcessChecks.switchIcon = () => SwitchIconCompat.silenceUpdate();
+  const oss = afterSignInSteps.find((s) => s.name === 'ossSetup');
+  if (oss) oss.run = () => OssUtils.setup();
+  const full = afterSignInSteps.find((s) => s.name === 'fullUpdate');
+  if (full) full.run = (ui) => DatabaseUpdateHelper.fullUpdate({ progress: progressOf(ui) });
+}
