@@ -188,12 +188,14 @@ export function generateTenant(tenant: TenantData, opts: GenerateOptions): void 
         const sid = combos[(g + k) % combos.length] as number;
         put('goodssku', { goodsid: g, skuid: sid });
         put('goodsbar', { goodsid: g, skuid: sid, barcode: skuBarcode(g, k + 1) });
+        // Every generated unit has rate 1, so the base quantity is the quantity.
+        const qty = Math.floor(rand() * 100);
         put('goodsstock', {
           goodsid: g,
           skuid: sid,
           storeid: 1,
-          qty: Math.floor(rand() * 100),
-          baseqty: 0,
+          qty,
+          baseqty: qty,
           price: cost,
           total: 0,
         });
