@@ -61,16 +61,20 @@ export interface CatalogueQuery {
 
 const EMPTY: SqlPart = { sql: '', args: [] };
 
-/** Stock summed per goods item: one store's when chosen, else all; zero stock hidden unless asked. */
+/**
+ * The stock sum of a goods item (one store's when chosen, else all), and the condition that
+ * hides zero stock unless asked to show it.
+ */
 export function stockSql(
   storeId: number | null | undefined,
   showZero: boolean,
-): { rows: SqlPart; outer: SqlPart } {
+): { sum: SqlPart; outer: SqlPart } {
   const oneStore = storeId !== null && storeId !== undefined && storeId !== 0;
-  return {
-    rows: oneStore ? { sql: ' AND storeid = ?', args: [storeId] } : EMPTY,
-    outer: showZero ? EMPTY : { sql: ' AND stockqty != 0', args: [] },
+  const sum: SqlPart = {
+    sql: `ifnull((SELECT sum(baseqty) FROM goodsstock WHERE goodsid = a.goodsid${oneStore ? ' AND storeid = ?' : ''}), 0.0)`,
+    args: oneStore ? [storeId] : [],
   };
+  return { sum, outer: showZero ? EMPTY : { sql: ` AND ${sum.sql} != 0`, args: sum.args } };
 }
 
 export function filterSql(
@@ -134,21 +138,33 @@ export function createTimeSql(startMs: number | null | undefined, endMs: number 
   return EMPTY;
 }
 
-/** The ordering; goods id breaks ties so that pages neither repeat nor skip rows. */
-export function sortSql(sortKey: string | null | undefined, orderType: number): string {
-  if (!sortKey) return 'a.goodsid DESC';
+/**
+ * The ordering as an expression and a direction; goods id breaks ties so that pages neither
+ * repeat nor skip rows. The stock sort orders by the stock sum.
+ */
+export function sortSql(
+  sortKey: string | null | undefined,
+  orderType: number,
+  stock: SqlPart,
+): { expr: SqlPart; dir: 'ASC' | 'DESC' } {
+  if (!sortKey) return { expr: { sql: 'a.goodsid', args: [] }, dir: 'DESC' };
   const dir = orderType === 1 ? 'DESC' : 'ASC';
-  const expr = Object.hasOwn(SORT_EXPRESSION, sortKey) ? SORT_EXPRESSION[sortKey] : 'a.goodsname';
-  return `${expr} ${dir}, a.goodsid ${dir}`;
+  if (sortKey === 'storeqty') return { expr: stock, dir };
+  const sql = Object.hasOwn(SORT_EXPRESSION, sortKey) ? (SORT_EXPRESSION[sortKey] as string) : 'a.goodsname';
+  return { expr: { sql, args: [] }, dir };
 }
 
-/** The whole catalogue page query with its arguments. */
+/**
+ * The whole catalogue page query with its arguments. The inner query picks the page's 20
+ * goods ids with only what filtering and ordering need; the stock sum, the unit prices and
+ * the picture are then read for those 20 alone.
+ */
 export function catalogueSql(q: CatalogueQuery): SqlPart {
   const stock = stockSql(q.storeId, q.showZero);
   const filter = filterSql(q.attrs, q.classIds, q.billType);
   const goodsType = goodsTypeSql(q.billType, q.goodsType);
   const created = createTimeSql(q.startTime, q.endTime);
-  const order = sortSql(q.sortKey, q.orderType);
+  const order = sortSql(q.sortKey, q.orderType, stock.sum);
   const text = q.searchText ?? '';
   const search: SqlPart =
     text.length > 0
@@ -161,24 +177,28 @@ export function catalogueSql(q: CatalogueQuery): SqlPart {
   const unitPrice = (fn: string) =>
     `(SELECT ifnull(${fn}(CAST(c.pricevalue AS REAL)), 0) FROM sku2price c WHERE c.goodsid = a.goodsid AND c.priceid = ?)`;
   const page = Math.max(1, Math.trunc(q.page));
-  // The stock sum, unit prices and suite check are correlated on the goods id, so each
-  // uses its table's primary key and a page stops after 20 goods when the order allows.
+  const { dir } = order;
   const sql = `SELECT a.usecolor, a.usesize, a.usecup, a.usesku1, a.usesku2, a.goodsid, a.goodscode, a.goodsname,
       a.goodsunit, a.goodstype, a.unitid, a.remarks,
       (a.usecolor + a.usesize + a.usecup + a.usesku1 + a.usesku2) AS usesku,
       CASE WHEN a.usesku2 = 0 THEN ${ownPrice} ELSE ${unitPrice('min')} END AS minprice,
       CASE WHEN a.usesku2 = 0 THEN ${ownPrice} ELSE ${unitPrice('max')} END AS maxprice,
-      ifnull((SELECT sum(baseqty) FROM goodsstock WHERE goodsid = a.goodsid${stock.rows.sql}), 0.0) AS stockqty,
+      ${stock.sum.sql} AS stockqty,
       (SELECT imgname FROM goodsimg WHERE goodsid = a.goodsid ORDER BY imgorder LIMIT 1) AS imgname
-    FROM goods a LEFT JOIN goodssaledata d ON d.goodsid = a.goodsid
-    WHERE a.isstop = 0${goodsType.sql}
-      AND (a.goodstype = 0 OR NOT EXISTS (SELECT 1 FROM goodssuite gs JOIN goods p ON p.goodsid = gs.goodsid
-        WHERE gs.suiteid = a.goodsid AND p.isstop = 1))${search.sql}${created.sql}${filter.sql}${stock.outer.sql}
-    ORDER BY ${order} LIMIT ${PAGE_SIZE} OFFSET ${(page - 1) * PAGE_SIZE}`;
+    FROM (SELECT a.goodsid AS gid, ${order.expr.sql} AS sortval
+      FROM goods a LEFT JOIN goodssaledata d ON d.goodsid = a.goodsid
+      WHERE a.isstop = 0${stock.outer.sql}${goodsType.sql}
+        AND (a.goodstype = 0 OR NOT EXISTS (SELECT 1 FROM goodssuite gs JOIN goods p ON p.goodsid = gs.goodsid
+          WHERE gs.suiteid = a.goodsid AND p.isstop = 1))${search.sql}${created.sql}${filter.sql}
+      ORDER BY sortval ${dir}, a.goodsid ${dir} LIMIT ${PAGE_SIZE} OFFSET ${(page - 1) * PAGE_SIZE}) page
+    JOIN goods a ON a.goodsid = page.gid
+    ORDER BY page.sortval ${dir}, page.gid ${dir}`;
   const args: SqlValue[] = [
     q.priceTypeId,
     q.priceTypeId,
-    ...stock.rows.args,
+    ...stock.sum.args,
+    ...order.expr.args,
+    ...stock.outer.args,
     ...goodsType.args,
     ...search.args,
     ...created.args,

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { skuBarcode } from '../../../../server/generator/tenant_generator.ts';
+import { OperatorService } from '../../../entity/account/operator.ts';
 import { SkuStyle } from '../../../entity/bill/bill_side_records.ts';
 import { DatabaseHelper } from '../../database_helper.ts';
 import { DatabaseProvider as P } from '../../database_provider.ts';
@@ -9,7 +10,8 @@ import { BarcodeSearchHelper } from './barcode_search_helper.ts';
 import { type CatalogueQuery, catalogueSql } from './goods_queries.ts';
 
 // The generated tenant has goods 1..6 with two colour/size SKUs each (goods g uses SKUs
-// g+1 and g+2), stock in store 1, and category 1 + g % 8. The rows below add what the
+// g+1 and g+2), stock in store 1, category 1 + g % 8, and a barcode plan of goods number
+// (8), colour code (3) and size code (4). The rows below add what the
 // generator does not make: a multi-unit item, a package, attributes, a plan, traces.
 let fx: Fixture;
 const run = (sql: string) => DatabaseHelper.execute(sql);
@@ -38,9 +40,6 @@ beforeAll(async () => {
     "INSERT INTO goodsattr VALUES (1, 12, 3, ''), (2, 12, 5, ''), (3, 12, 9, '3'), (4, 13, 0, '浙江杭州')",
     "UPDATE goods SET goodsname = '满50%减' WHERE goodsid = 5",
     "UPDATE goods SET goodsname = 'a_b' WHERE goodsid = 6",
-    // A plan: goods number (8), colour code (3), size code (4).
-    `INSERT INTO barcodeplan VALUES (1, '款色码', '', 1, 15,
-      '[{"ItemCode":"02","StartIndex":1,"Length":8},{"ItemCode":"04","StartIndex":9,"Length":3},{"ItemCode":"05","StartIndex":12,"Length":4}]')`,
     "INSERT INTO custtrace VALUES (1, 1, 2, 5, 1, '9', '1'), (1, 1, 3, 2, 0, '9', '1')",
     "UPDATE customer SET usetraceprice = '1' WHERE custid = 1",
     'UPDATE supplier SET isstop = 1 WHERE supid = 2',
@@ -137,6 +136,7 @@ describe('catalogue page', () => {
       [7, 6, 5],
     ],
     ['zero stock hidden, store chosen', { showZero: false, storeId: 2 }, [7]],
+    ['stock sort of one store', { storeId: 2, sortKey: 'storeqty', billType: 9, searchText: '矿泉水' }, [7]],
   ] as [string, Partial<CatalogueQuery>, number[]][])('filters: %s', async (_name, q, want) => {
     expect(await ids(q)).toEqual(want);
   });
@@ -168,7 +168,7 @@ describe('catalogue page', () => {
       expect(await ids({ sortKey: key })).toHaveLength(8);
     }
     const { sql } = catalogueSql({ ...base, sortKey: 'goodsname; DROP TABLE goods' });
-    expect(sql).toContain('ORDER BY a.goodsname DESC, a.goodsid DESC');
+    expect(sql).toContain('a.goodsname AS sortval');
   });
 
   it('gives the unit price range of multi-unit goods and stock sums', async () => {
@@ -248,5 +248,41 @@ describe('partners', () => {
     expect(await P.getCustomers({ searchText: '%' })).toEqual([]);
     expect(await P.getCustomerWithIds([])).toEqual([]);
     expect((await P.getCustomers({ limit: 2 })).length).toBe(2);
+  });
+});
+
+describe('accounts, stores and express companies', () => {
+  it('lists settlement accounts in the user order, and income and expense kinds apart', async () => {
+    for (const sql of [
+      "INSERT INTO account VALUES (4, 'ZH4', '银行', '', '000010000400004'), (5, 'X', '非结算', '', '0000100004')",
+      "INSERT INTO account VALUES (6, 'SR', '收入类', '', '0000300004'), (7, 'SR1', '利息', '', '000030000401')",
+      "INSERT INTO account VALUES (8, 'ZC', '支出类', '', '0000400004'), (9, 'ZC1', '房租', '', '000040000401')",
+      'INSERT INTO userorder VALUES (3, 20, 2, 9), (2, 20, 2, 5)',
+    ])
+      await run(sql);
+    expect((await P.getPayWay()).map((a) => a.accid)).toEqual([3, 2, 1, 4]);
+    expect((await P.getPayWay({ searchText: '银' })).map((a) => a.accid)).toEqual([4]);
+    const income = await P.getIncomeTypes(null);
+    const cost = await P.getCostTypes(null);
+    expect([income.map((t) => t.accid), income[0]?.isExpense]).toEqual([[7], false]);
+    expect([cost.map((t) => t.accid), cost[0]?.isExpense]).toEqual([[9], true]);
+    expect(await P.getAccountInfo(99)).toBeNull();
+    await expect(P.getAccountDetailInfo(99)).rejects.toThrow();
+  });
+
+  it('limits the stores to the operator’s, and active ones when asked', async () => {
+    await run('UPDATE store SET isstop = 1 WHERE storeid = 3');
+    OperatorService.instance.configure({
+      loadOperator: async () => null,
+      storedOperator: () => ({ userid: 2, storeid: '1,3' }),
+      storeOperator: async () => {},
+    });
+    expect((await P.getStorehouses()).map((s) => s.storeid)).toEqual([1, 3]);
+    expect((await P.getStorehouses({ enabledOnly: true })).map((s) => s.storeid)).toEqual([1]);
+    expect(await P.getStores()).toHaveLength(3);
+    expect((await P.getStore(2))?.storeName).toBe('门店仓');
+    expect(await P.getStore(9)).toBeNull();
+    expect(await P.getExpressList('')).toHaveLength(2);
+    expect((await P.getExpressList('顺')).map((e) => e.cmpycode)).toEqual(['SF']);
   });
 });
