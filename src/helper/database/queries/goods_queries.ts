@@ -29,9 +29,9 @@ const PRICE_COLUMN: Record<number, string> = { 1: 'a.costprice', 2: 'a.saleprice
 const SORT_EXPRESSION: Record<string, string> = {
   goodscode: 'a.goodscode',
   storeqty: 'stockqty',
-  saleqty: 'CAST(ifnull(d.qty, 0) AS NUMERIC)',
+  saleqty: 'ifnull((SELECT CAST(qty AS NUMERIC) FROM goodssaledata WHERE goodsid = a.goodsid), 0)',
   createusertime: 'ifnull(a.createtime, 0)',
-  vtimes: 'ifnull(d.vtimes, 0)',
+  vtimes: 'ifnull((SELECT vtimes FROM goodssaledata WHERE goodsid = a.goodsid), 0)',
   price_3: 'CAST(ifnull(a.tradeprice, 0) AS NUMERIC)',
   price_2: 'CAST(ifnull(a.saleprice, 0) AS NUMERIC)',
   price_1: 'CAST(ifnull(a.costprice, 0) AS NUMERIC)',
@@ -186,7 +186,7 @@ export function catalogueSql(q: CatalogueQuery): SqlPart {
       ${stock.sum.sql} AS stockqty,
       (SELECT imgname FROM goodsimg WHERE goodsid = a.goodsid ORDER BY imgorder LIMIT 1) AS imgname
     FROM (SELECT a.goodsid AS gid, ${order.expr.sql} AS sortval
-      FROM goods a LEFT JOIN goodssaledata d ON d.goodsid = a.goodsid
+      FROM goods a
       WHERE a.isstop = 0${stock.outer.sql}${goodsType.sql}
         AND (a.goodstype = 0 OR NOT EXISTS (SELECT 1 FROM goodssuite gs JOIN goods p ON p.goodsid = gs.goodsid
           WHERE gs.suiteid = a.goodsid AND p.isstop = 1))${search.sql}${created.sql}${filter.sql}
