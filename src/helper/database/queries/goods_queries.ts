@@ -2,12 +2,15 @@
 // stored prices. Sort keys and price columns come from fixed tables; everything a caller
 // passes is bound.
 import { BillGoodsListSynopsis } from '../../../entity/bill/bill_side_records.ts';
-import { AttrDetail, AttrType } from '../../../entity/goods/attribute.ts';
+import { AttrGroup, convertAttrGroup } from '../../../entity/enums.ts';
+import { StringPair } from '../../../entity/global/pair.ts';
+import { AttrDetail, AttrType, GoodsLetterTypeJoinAttribute } from '../../../entity/goods/attribute.ts';
 import { GoodsClassify, PriceType } from '../../../entity/goods/goods_classify.ts';
 import { GoodsDetail } from '../../../entity/goods/goods_db.ts';
 import { GoodsSynopsis } from '../../../entity/goods/goods_synopsis.ts';
 import { BillType } from '../../../enums/bill_type.ts';
-import type { SqlValue } from '../sql_driver.ts';
+import { FormatUtils } from '../../../util/format_utils.ts';
+import type { Row, SqlValue } from '../sql_driver.ts';
 import { SkuQueries } from './sku_queries.ts';
 import {
   containsArg,
@@ -234,6 +237,60 @@ export class GoodsQueries extends SkuQueries {
       args.push(containsArg(opts.queryText));
     }
     return (await run(sql, args)).map((r) => AttrDetail.fromJson(r));
+  }
+
+  static async getGoodsLetterTypeJoinAttributes(attrTypeId: number): Promise<GoodsLetterTypeJoinAttribute[]> {
+    const rows = await run('SELECT * FROM attr WHERE attrtypeid = ?', [attrTypeId]);
+    return rows.map((r) => GoodsLetterTypeJoinAttribute.fromJson(r));
+  }
+
+  /** The goods item's attributes: type, kind and value (the chosen name for choice kinds). */
+  private static goodsAttrRows(goodsId: number): Promise<Row[]> {
+    return run(
+      `SELECT t.attrtypename, t.attrtypeid, t.attrtype, ga.goodsid,
+        CASE WHEN t.attrtype IN (1, 5) THEN v.attrname ELSE ga.attrvalue END AS shuxing
+       FROM attrtype t LEFT JOIN goodsattr ga ON ga.attrtypeid = t.attrtypeid
+       LEFT JOIN attr v ON v.attrid = ga.attrid AND v.attrtypeid = ga.attrtypeid WHERE ga.goodsid = ?`,
+      [goodsId],
+    );
+  }
+
+  static async getGoodsAttributes(goodsId: number): Promise<StringPair[]> {
+    const rows = await GoodsQueries.goodsAttrRows(goodsId);
+    return rows.map((r) => {
+      const kind = convertAttrGroup(intOf(r.attrtype));
+      let value = r.shuxing === null || r.shuxing === undefined ? null : String(r.shuxing);
+      if (kind === AttrGroup.date) value = FormatUtils.formatDateAsTimestamp(intOf(value)) ?? null;
+      return new StringPair(r.attrtypename === null ? null : String(r.attrtypename ?? ''), value);
+    });
+  }
+
+  /** One text per attribute type as bill printing shows it; choices of one type joined by ",". */
+  static async getGoodsAttrValue(goodsId: number): Promise<Map<number, string>> {
+    const out = new Map<number, string>();
+    for (const r of await GoodsQueries.goodsAttrRows(goodsId)) {
+      const value = r.shuxing === null || r.shuxing === undefined ? '' : String(r.shuxing);
+      const kind = intOf(r.attrtype);
+      const id = intOf(r.attrtypeid);
+      if (kind === 2 && value.length > 0) {
+        // A value that is not whole seconds is shown as it is stored.
+        out.set(
+          id,
+          /^-?\d+$/.test(value.trim()) ? (FormatUtils.formatDateAsTimestamp(intOf(value)) ?? '') : value,
+        );
+      } else if (kind === 5 && out.has(id)) out.set(id, `${out.get(id)},${value}`);
+      else out.set(id, value);
+    }
+    return out;
+  }
+
+  static getGoodsAttrValues(goodsId: number): Promise<Row[]> {
+    return run(
+      `SELECT ga.goodsid, ga.attrtypeid, ifnull(v.attrname, ga.attrvalue) AS attrvalue, t.attrtype
+       FROM goodsattr ga LEFT JOIN attr v ON v.attrtypeid = ga.attrtypeid AND v.attrid = ga.attrid
+       LEFT JOIN attrtype t ON t.attrtypeid = ga.attrtypeid WHERE ga.goodsid = ?`,
+      [goodsId],
+    );
   }
 
   static async getGoodsClassifies(

@@ -4,7 +4,7 @@ import { CustomerDB } from '../../../entity/customer/customer_side.ts';
 import { Pair } from '../../../entity/global/pair.ts';
 import { Supplier } from '../../../entity/supplier.ts';
 import type { Row, SqlValue } from '../sql_driver.ts';
-import { GoodsQueries } from './goods_queries.ts';
+import { GoodsDetailQueries } from './goods_detail_queries.ts';
 import { containsArg, likeSql, placeholders, realOrNull, runShared } from './sql_parts.ts';
 
 const run = runShared;
@@ -31,7 +31,7 @@ function partnerWhere(columns: string[], f: PartnerFilter, first: { sql: string;
 
 const number = (v: SqlValue | undefined) => realOrNull(v) ?? 0;
 
-export class PartnerQueries extends GoodsQueries {
+export class PartnerQueries extends GoodsDetailQueries {
   /** The customer row; null when the copy has no such customer. */
   static async getCustomer(custId: number): Promise<CustomerDB | null> {
     const rows = await run('SELECT * FROM customer WHERE custid = ? LIMIT 1', [custId]);

@@ -286,3 +286,60 @@ describe('accounts, stores and express companies', () => {
     expect((await P.getExpressList('顺')).map((e) => e.cmpycode)).toEqual(['SF']);
   });
 });
+
+describe('goods details, packages and stock', () => {
+  it('reads the first picture, print details and package parts', async () => {
+    await run("INSERT INTO goodsimg VALUES (1, 'b.jpg', 2), (1, 'a.jpg', 1)");
+    expect((await P.getGoodsInfo(1))?.imgName).toBe('a.jpg');
+    expect((await P.getGoodsInfo(2))?.imgName).toBeNull();
+    expect(await P.getGoodsImage(1)).toBe('a.jpg');
+    expect((await P.getGoodsBasicInfo(1))?.cname).toBe('女装');
+    await run('UPDATE goods SET classid = 99 WHERE goodsid = 10');
+    expect(await P.getGoodsBasicInfo(10)).toBeNull();
+    expect(await P.getGoodsSuiteDetail(0)).toBeNull();
+    await run("INSERT INTO goodssuite VALUES (9, 77, 555, '1')");
+    const parts = (await P.getGoodsSuiteDetail(9)) ?? [];
+    expect(parts.map((p) => [p.goodsName, p.sku.skuid, p.sku.colorName])).toEqual([
+      ['停用商品', 0, ''],
+      ['', 0, ''],
+    ]);
+  });
+
+  it('sums base stock per SKU and stock per SKU in its own unit', async () => {
+    await run(
+      'INSERT INTO goodsstock (goodsid, skuid, storeid, qty, baseqty) VALUES (7, 101, 1, 2, 24), (7, 101, 3, 1, 12)',
+    );
+    expect(await P.getGoodsStock(7, 101, 0)).toBe(36);
+    expect(await P.getGoodsStock(7, 101, 3)).toBe(12);
+    expect(await P.getGoodsStock(7, 999, 0)).toBe(0);
+    const stocks = await P.getSkusStocks(7, 0);
+    expect(stocks.map((s) => [s.sku2id, s.qty])).toEqual([
+      [11, 24],
+      [12, 3],
+    ]);
+    expect(await P.getCostLowerTip()).toBe(false);
+    await run("INSERT INTO sysdata VALUES ('costlowertip', '1')");
+    expect(await P.getCostLowerTip()).toBe(true);
+  });
+});
+
+describe('attributes', () => {
+  it('reads a goods item’s attributes as names and texts', async () => {
+    await run("INSERT INTO attrtype VALUES (14, '上市日期', 2)");
+    await run(
+      "INSERT INTO goodsattr VALUES (4, 12, 3, ''), (4, 12, 5, ''), (4, 14, 0, '1718000000'), (3, 14, 0, '0')",
+    );
+    const day = new Date(1_718_000_000_000);
+    const ymd = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+    const map = await P.getGoodsAttrValue(4);
+    expect([map.get(12), map.get(13), map.get(14)]).toEqual(['棉,丝', '浙江杭州', ymd]);
+    const pairs = await P.getGoodsAttributes(4);
+    expect(pairs.map((p) => [p.first, p.second])).toContainEqual(['上市日期', ymd]);
+    expect((await P.getGoodsAttributes(3)).find((p) => p.first === '上市日期')?.second).toBeNull();
+    expect((await P.getGoodsAttrValues(4)).map((r) => r.attrvalue)).toContain('棉');
+    expect(await P.getAttrDetails(12, { attrId: 5 })).toHaveLength(1);
+    expect(await P.getAttrDetails(12, { queryText: '' })).toHaveLength(2);
+    expect((await P.getGoodsLetterTypeJoinAttributes(12))[0]?.attrtypename).toBeNull();
+    expect((await P.getAttrTypes({ attrTypeId: 13 })).map((t) => t.attrtypename)).toEqual(['产地']);
+  });
+});
