@@ -1,6 +1,8 @@
 // Customers, their shops and trace quantities, and suppliers. A partner a saved bill names
 // may be missing from the copy or stopped: the single-partner reads give null or find it.
-import { CustomerDB } from '../../../entity/customer/customer_side.ts';
+import { CustomerDB, CustomerSnapshot } from '../../../entity/customer/customer_side.ts';
+import { ArchivesType } from '../../../entity/enums.ts';
+import { ContactCompany } from '../../../entity/finance/company.ts';
 import { Pair } from '../../../entity/global/pair.ts';
 import { Supplier } from '../../../entity/supplier.ts';
 import type { Row, SqlValue } from '../sql_driver.ts';
@@ -171,5 +173,37 @@ export class PartnerQueries extends GoodsDetailQueries {
     return run(`SELECT supid, supcode, supname FROM supplier WHERE supid IN ${placeholders(ids.length)}`, [
       ...ids,
     ]);
+  }
+
+  /** Customers or suppliers as one list, newest first, behind the "不选" entry. */
+  static async getContactCompanies(
+    type: ArchivesType,
+    opts: { isStop?: number | null; queryText?: string | null } = {},
+  ): Promise<ContactCompany[]> {
+    const isStop = opts.isStop === undefined ? 0 : opts.isStop;
+    const out: ContactCompany[] = [];
+    if (type === ArchivesType.customer) {
+      for (const row of await PartnerQueries.getCustomerData(isStop, null, opts.queryText ?? null)) {
+        const c = CustomerSnapshot.fromJson(row);
+        const clerk = await c.clerk;
+        const entry = ContactCompany.ofCustomer(c, clerk);
+        entry.isOwnClerk = (clerk?.empid ?? null) === (c.empid ?? null);
+        out.push(entry);
+      }
+    } else if (type === ArchivesType.supplier) {
+      for (const row of await PartnerQueries.getSupplierData(isStop, opts.queryText ?? null))
+        out.push(await ContactCompany.ofSupplier(Supplier.fromDatabaseJson(row)));
+    }
+    return [ContactCompany.none, ...out];
+  }
+
+  static async getContactCompany(
+    id: number | null,
+    type: ArchivesType,
+    opts: { isStop?: number | null } = {},
+  ): Promise<ContactCompany | null> {
+    const list = await PartnerQueries.getContactCompanies(type, { isStop: opts.isStop });
+    if (id === null) return ContactCompany.none;
+    return list.find((c) => c.id === id) ?? null;
   }
 }

@@ -2,12 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { skuBarcode } from '../../../../server/generator/tenant_generator.ts';
 import { OperatorService } from '../../../entity/account/operator.ts';
 import { SkuStyle } from '../../../entity/bill/bill_side_records.ts';
+import { ArchivesType } from '../../../entity/enums.ts';
 import { DatabaseHelper } from '../../database_helper.ts';
 import { DatabaseProvider as P } from '../../database_provider.ts';
 import { DatabaseUpdateHelper } from '../../database_update_helper.ts';
 import { type Fixture, setupFixture } from '../test_fixture.ts';
 import { BarcodeSearchHelper } from './barcode_search_helper.ts';
 import { type CatalogueQuery, catalogueSql } from './goods_queries.ts';
+import { DatabaseApi, SeniorSearchDataHelper } from './senior_search_data_helper.ts';
 
 // The generated tenant has goods 1..6 with two colour/size SKUs each (goods g uses SKUs
 // g+1 and g+2), stock in store 1, category 1 + g % 8, and a barcode plan of goods number
@@ -341,5 +343,48 @@ describe('attributes', () => {
     expect(await P.getAttrDetails(12, { queryText: '' })).toHaveLength(2);
     expect((await P.getGoodsLetterTypeJoinAttributes(12))[0]?.attrtypename).toBeNull();
     expect((await P.getAttrTypes({ attrTypeId: 13 })).map((t) => t.attrtypename)).toEqual(['产地']);
+  });
+});
+
+describe('advanced-search data', () => {
+  it('turns saved ids back into records, stopped ones included, unknown ids dropped', async () => {
+    expect(await SeniorSearchDataHelper.getClerks([])).toEqual([]);
+    expect((await SeniorSearchDataHelper.getClerks(['3', 99, 3])).map((c) => c.empid)).toEqual([3]);
+    expect((await SeniorSearchDataHelper.getSuppliers([2])).map((s) => s.supId)).toEqual([2]);
+    expect((await SeniorSearchDataHelper.getGoods(['10', '1'])).map((g) => g.goodsId)).toEqual([10, 1]);
+    expect((await SeniorSearchDataHelper.getCustomers([1])).map((c) => c.custid)).toEqual([1]);
+    expect((await SeniorSearchDataHelper.getStorehouses(['2'])).map((s) => s.storeid)).toEqual([2]);
+  });
+
+  it('restores SKU values, attribute keys and classes', async () => {
+    const sku = await SeniorSearchDataHelper.getSku(
+      new Map([
+        ['color', '4,7'],
+        ['nope', '1'],
+      ]),
+    );
+    expect([...sku.keys()]).toEqual(['color']);
+    expect(sku.get('color')?.map((s) => s.SID)).toEqual([4, 7]);
+    expect(await SeniorSearchDataHelper.getAttrTypes([13])).toEqual(new Map([['13_3', '13']]));
+    const classes = await SeniorSearchDataHelper.getGoodsClassData(['2']);
+    expect([classes.get(2)?.cname, classes.get(2)?.parid, classes.get(2)?.children]).toEqual([
+      '女装',
+      null,
+      [],
+    ]);
+    expect((await DatabaseApi.getGoodsClassifies()).length).toBeGreaterThan(8);
+  });
+});
+
+describe('contact list', () => {
+  it('lists customers or suppliers behind the no-partner entry', async () => {
+    const customers = await P.getContactCompanies(ArchivesType.customer);
+    expect(customers[0]?.isUnselected).toBe(true);
+    expect(customers[1]?.archivesType).toBe(ArchivesType.customer);
+    expect((await P.getContactCompanies(ArchivesType.supplier)).map((c) => c.id)).not.toContain(2);
+    expect(await P.getContactCompanies(ArchivesType.store)).toHaveLength(1);
+    expect((await P.getContactCompany(null, ArchivesType.customer))?.isUnselected).toBe(true);
+    expect(await P.getContactCompany(999, ArchivesType.customer)).toBeNull();
+    expect((await P.getContactCompany(1, ArchivesType.customer))?.name).toBe(customers.at(-1)?.name);
   });
 });
