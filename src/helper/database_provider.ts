@@ -1,5 +1,5 @@
 import { databaseAccount } from './database/database_account.ts';
-import { AccountQueries } from './database/queries/account_queries.ts';
+import { PrintQueries } from './database/queries/print_queries.ts';
 import { joinPath, type SqlArgs } from './database/sql_driver.ts';
 import { type DatabaseExecutor, DatabaseHelper, type Row, type SqlValue } from './database_helper.ts';
 
@@ -7,7 +7,7 @@ export const CREATE_BILLDATA_SQL =
   'create table if not exists billdata (billtype integer primary key, guid char(50), postdata char(50))';
 
 /** The tenant's file, opening with the client's own table, and the local queries. */
-export class DatabaseProvider extends AccountQueries {
+export class DatabaseProvider extends PrintQueries {
   /** The tenant's file: the databases directory joined with "<tid>.db". */
   static get databasesPath(): string {
     const dir = DatabaseHelper.databasesDir;

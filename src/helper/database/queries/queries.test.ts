@@ -388,3 +388,36 @@ describe('contact list', () => {
     expect((await P.getContactCompany(1, ArchivesType.customer))?.name).toBe(customers.at(-1)?.name);
   });
 });
+
+describe('printing', () => {
+  it('gives extra barcodes, label rows and plans', async () => {
+    await run("INSERT INTO goodsbar VALUES (1, 2, 'A1'), (1, 2, 'A2')");
+    expect((await P.getGoodsBarcodes(1, 2)).split(';').sort()).toEqual(['A1', 'A2', skuBarcode(1, 1)].sort());
+    expect(await P.getGoodsBarcodes(1, 99)).toBe('');
+    const stocks = await P.getLabelPrintSkuStocks(7);
+    expect(stocks.map((r) => [r.skuid, r.baseqty])).toEqual([
+      [100, 24],
+      [101, 36],
+    ]);
+    expect((await P.getLabelPrintSkus([2]))[0]).toMatchObject({ colorName: '黑色', sizeCode: 'M' });
+    expect(await P.getLabelPrintGoods([])).toEqual([]);
+    expect((await P.getBarcodeProgrammes()).map((p) => p.maxLen)).toEqual([15]);
+  });
+
+  it('reads templates, the preview choice of this device, printers and the label default', async () => {
+    expect(await P.getBarcodePrintModel()).toEqual({ width: 40, height: 30 });
+    expect(await P.getPrinters()).toBeNull();
+    await run("INSERT INTO sysdata VALUES ('printer_sub_key', '[]'), ('_pmDEV10402', '5')");
+    expect(await P.getPrinters()).toEqual([]);
+    await run("INSERT INTO printmodel VALUES ('0402', 3, 'c'), ('0402', 5, 'e'), ('0402', 7, '')");
+    expect((await P.getBillPrintModels('0402')).map((m) => [m.mdlId, m.modelid])).toEqual([
+      ['0402', 3],
+      ['0402', 5],
+    ]);
+    expect((await P.getBillPrintPreviewModel('0402', 'DEV1'))?.modelid).toBe(5);
+    expect((await P.getBillPrintPreviewModel('0402', 'OTHER'))?.modelid).toBe(3);
+    expect((await P.getBillPrintPreviewModel('0402', 'D_V1'))?.modelid).toBe(3);
+    await run('DELETE FROM printmodel WHERE modelid = 5');
+    expect((await P.getBillPrintPreviewModel('0402', 'DEV1'))?.modelid).toBe(3);
+  });
+});

@@ -20,7 +20,12 @@ export interface SqlPart {
  * "%" and "_" are not wildcards.
  */
 export function containsArg(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  return `%${escapeLike(text)}%`;
+}
+
+/** The text as a LIKE pattern that matches only itself (case aside). */
+export function escapeLike(text: string): string {
+  return text.replace(/[\\%_]/g, (c) => `\\${c}`);
 }
 
 /** `column LIKE ? ESCAPE '\'` for the contains pattern of a text. */
