@@ -50,23 +50,24 @@ export class PartnerQueries extends GoodsDetailQueries {
     return run(`SELECT * FROM customer${w.sql} ORDER BY custid DESC${lim}`, w.args);
   }
 
-  static getCustomers(
+  static async getCustomers(
     opts: { isStop?: number | null; limit?: number | null; searchText?: string | null } = {},
-  ) {
-    return PartnerQueries.getCustomerData(
+  ): Promise<CustomerSnapshot[]> {
+    const rows = await PartnerQueries.getCustomerData(
       opts.isStop === undefined ? 0 : opts.isStop,
       opts.limit ?? null,
       opts.searchText ?? null,
     );
+    return rows.map((r) => CustomerSnapshot.fromJson(r));
   }
 
   /** The customer's short row; null when it is missing. */
-  static async getCustomerInfo(custId: number): Promise<Row | null> {
+  static async getCustomerInfo(custId: number): Promise<CustomerSnapshot | null> {
     const rows = await run(
       'SELECT custid, custcode, custname, empid, headimage, linktel, address, addrs FROM customer WHERE custid = ? LIMIT 1',
       [custId],
     );
-    return rows[0] ?? null;
+    return rows[0] ? CustomerSnapshot.fromJson(rows[0]) : null;
   }
 
   static async getCustomerWithIds(ids: readonly number[]): Promise<Row[]> {
@@ -77,16 +78,17 @@ export class PartnerQueries extends GoodsDetailQueries {
     );
   }
 
-  static searchCustomerListWithShop(text: string): Promise<Row[]> {
+  static async searchCustomerListWithShop(text: string): Promise<CustomerSnapshot[]> {
     const w = partnerWhere(['custcode', 'custname', 'linktel', 'memcode'], { searchText: text }, [
       { sql: 'c.isstop = 0', args: [] },
     ]);
-    return run(
+    const rows = await run(
       `SELECT c.custid, c.custcode, c.custname, c.empid, c.headimage, c.linktel, c.address,
         EXISTS (SELECT 1 FROM custshop s WHERE s.custid = c.custid) AS shop
        FROM customer c${w.sql} ORDER BY c.custid DESC`,
       w.args,
     );
+    return rows.map((r) => CustomerSnapshot.fromJson(r));
   }
 
   static searchCustomerListWithStop(text: string): Promise<Row[]> {

@@ -10,6 +10,7 @@ import { type Fixture, setupFixture } from '../test_fixture.ts';
 import { BarcodeSearchHelper } from './barcode_search_helper.ts';
 import { type CatalogueQuery, catalogueSql } from './goods_queries.ts';
 import { DatabaseApi, SeniorSearchDataHelper } from './senior_search_data_helper.ts';
+import { SkuUtils } from './sku_utils.ts';
 
 // The generated tenant has goods 1..6 with two colour/size SKUs each (goods g uses SKUs
 // g+1 and g+2), stock in store 1, category 1 + g % 8, and a barcode plan of goods number
@@ -419,5 +420,19 @@ describe('printing', () => {
     expect((await P.getBillPrintPreviewModel('0402', 'D_V1'))?.modelid).toBe(3);
     await run('DELETE FROM printmodel WHERE modelid = 5');
     expect((await P.getBillPrintPreviewModel('0402', 'DEV1'))?.modelid).toBe(3);
+  });
+});
+
+describe('customer pickers', () => {
+  it('marks customers with shops and reads the SKU facade', async () => {
+    await run("INSERT INTO custshop VALUES (1, 5, '一号店', '')");
+    const list = await P.searchCustomerListWithShop('');
+    expect(list.find((c) => c.custid === 1)?.shop).toBe(1);
+    expect(list.find((c) => c.custid === 2)?.shop).toBe(0);
+    expect((await P.getCustomerInfo(1))?.custid).toBe(1);
+    expect(await P.getShopName(5)).toBe('一号店');
+    expect(await P.getShopName(6)).toBe('');
+    expect(await SkuUtils.skuKey(0, 7)).toBe('0_0_0_0_7');
+    expect(await SkuUtils.baseUnitRateFor(12)).toBe(12);
   });
 });
