@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GoodsPriceInfo } from '../../entity/goods/goods_synopsis.ts';
 import { type Fixture, setupFixture } from '../database/test_fixture.ts';
 import { DatabaseHelper } from '../database_helper.ts';
@@ -67,4 +67,31 @@ it('reads the price switches afresh', async () => {
   await DatabaseHelper.execute("UPDATE sysdata SET subvalue = '' WHERE subname = 'pricetrace'");
   expect(await SysControlUtils.isEnablePriceTrace()).toBe(false);
   expect(await SysControlUtils.isCustomerEnablePriceTrace(999)).toBe(false);
+});
+
+describe('sale price trace', () => {
+  it.each([
+    ['recorded discount kept', 0, '0.8', 0.8],
+    ['no recorded discount is no discount, never free goods', 0, '0', 1],
+    ['deposit discount below 1 replaces the recorded one', 0.85, '0.8', 0.85],
+    ['deposit discount of 1 leaves the recorded one', 1, '0.8', 0.8],
+  ])('%s', async (_name, deposit, saledis, want) => {
+    await DatabaseHelper.execute("UPDATE sysdata SET subvalue = '1' WHERE subname = 'pricetrace'");
+    await DatabaseHelper.execute('UPDATE customer SET usetraceprice = 1 WHERE custid = 1');
+    await DatabaseHelper.execute(
+      `INSERT OR REPLACE INTO custtrace VALUES (1, 1, 2, 1, 0, '9', '${saledis}')`,
+    );
+    const m = await H.getSaleBillGoodsTracePriceInfo(1, 1, deposit);
+    expect([m.get('1_2_0_0_0')?.price, m.get('1_2_0_0_0')?.discount, m.minPrice, m.maxPrice]).toEqual([
+      9,
+      want,
+      9,
+      9,
+    ]);
+  });
+
+  it('gives nothing when the customer’s own switch is off', async () => {
+    await DatabaseHelper.execute('UPDATE customer SET usetraceprice = 0 WHERE custid = 1');
+    expect((await H.getSaleBillGoodsTracePriceInfo(1, 1, 0)).priceMap.size).toBe(0);
+  });
 });
