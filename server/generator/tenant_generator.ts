@@ -188,12 +188,14 @@ export function generateTenant(tenant: TenantData, opts: GenerateOptions): void 
         const sid = combos[(g + k) % combos.length] as number;
         put('goodssku', { goodsid: g, skuid: sid });
         put('goodsbar', { goodsid: g, skuid: sid, barcode: skuBarcode(g, k + 1) });
+        // Every generated unit has rate 1, so the base quantity is the quantity.
+        const qty = Math.floor(rand() * 100);
         put('goodsstock', {
           goodsid: g,
           skuid: sid,
           storeid: 1,
-          qty: Math.floor(rand() * 100),
-          baseqty: 0,
+          qty,
+          baseqty: qty,
           price: cost,
           total: 0,
         });
@@ -314,11 +316,24 @@ export function generateTenant(tenant: TenantData, opts: GenerateOptions): void 
       });
     }
     [
-      [1, '0000100004001', '现金'],
-      [2, '0000100004002', '微信'],
-      [3, '0000100004003', '支付宝'],
+      [1, '000010000400001', '现金'],
+      [2, '000010000400002', '微信'],
+      [3, '000010000400003', '支付宝'],
     ].forEach(([accid, typeid, accname]) => {
       put('account', { accid, acccode: `ZH${accid}`, accname, memcode: '', typeid });
+    });
+    // One plan in use: goods number (8), colour code (3), size code (4).
+    put('barcodeplan', {
+      planid: 1,
+      planname: '款号+颜色+尺码',
+      planview: '',
+      state: 1,
+      maxlen: 15,
+      plandetail: JSON.stringify([
+        { ItemCode: '02', ItemName: '货号', StartIndex: 1, Length: 8 },
+        { ItemCode: '04', ItemName: '颜色', StartIndex: 9, Length: 3 },
+        { ItemCode: '05', ItemName: '尺码', StartIndex: 12, Length: 4 },
+      ]),
     });
     put('express', { cmpycode: 'SF', cmpyname: '顺丰速运', memcode: 'sf' });
     put('express', { cmpycode: 'ZTO', cmpyname: '中通快递', memcode: 'zt' });

@@ -1,13 +1,13 @@
 import { databaseAccount } from './database/database_account.ts';
+import { PrintQueries } from './database/queries/print_queries.ts';
 import { joinPath, type SqlArgs } from './database/sql_driver.ts';
-import { StaffQueries } from './database/staff_queries.ts';
 import { type DatabaseExecutor, DatabaseHelper, type Row, type SqlValue } from './database_helper.ts';
 
 export const CREATE_BILLDATA_SQL =
   'create table if not exists billdata (billtype integer primary key, guid char(50), postdata char(50))';
 
 /** The tenant's file, opening with the client's own table, and the local queries. */
-export class DatabaseProvider extends StaffQueries {
+export class DatabaseProvider extends PrintQueries {
   /** The tenant's file: the databases directory joined with "<tid>.db". */
   static get databasesPath(): string {
     const dir = DatabaseHelper.databasesDir;

@@ -46,13 +46,10 @@ export class StaffQueries {
     return rows[0] ?? null;
   }
 
-  /** A user's row; a missing row gives a row holding only the signed-in user's id. */
-  static async getUserInfo(userId: number): Promise<Row> {
+  /** A user's row; null when the copy has none (never someone else's, such as the signed-in user's). */
+  static async getUserInfo(userId: number): Promise<Row | null> {
     const rows = await DatabaseHelper.query('user', { where: 'userid = ?', whereArgs: [userId] });
-    if (rows[0]) return rows[0];
-    const uid = databaseAccount().userId();
-    if (uid === null) throw new Error('用户不存在');
-    return { userid: uid };
+    return rows[0] ?? null;
   }
 
   static async getCurrentClerkId(): Promise<number | null> {

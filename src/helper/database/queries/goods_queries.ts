@@ -1,0 +1,461 @@
+// Goods of the local copy: attributes, categories, the bill editor's catalogue page and
+// stored prices. Sort keys and price columns come from fixed tables; everything a caller
+// passes is bound.
+import { BillGoodsListSynopsis } from '../../../entity/bill/bill_side_records.ts';
+import { StringPair } from '../../../entity/global/pair.ts';
+import { AttrDetail, AttrType, GoodsLetterTypeJoinAttribute } from '../../../entity/goods/attribute.ts';
+import { GoodsClassify, PriceType } from '../../../entity/goods/goods_classify.ts';
+import { GoodsDetail } from '../../../entity/goods/goods_db.ts';
+import { GoodsSynopsis } from '../../../entity/goods/goods_synopsis.ts';
+import { AttrGroup, convertAttrGroup } from '../../../enums/attr_group.ts';
+import { BillType } from '../../../enums/bill_type.ts';
+import { FormatUtils } from '../../../util/format_utils.ts';
+import type { Row, SqlValue } from '../sql_driver.ts';
+import { SkuQueries } from './sku_queries.ts';
+import {
+  containsArg,
+  intOf,
+  likeSql,
+  placeholders,
+  realOrNull,
+  runShared,
+  type SqlPart,
+} from './sql_parts.ts';
+
+const run = runShared;
+export const PAGE_SIZE = 20;
+
+/** The `goods` column that holds a price type's price; only types 1 to 3 have one. */
+const PRICE_COLUMN: Record<number, string> = { 1: 'a.costprice', 2: 'a.saleprice', 3: 'a.tradeprice' };
+
+/** Orderings the catalogue offers; an unknown key orders by name. */
+const SORT_EXPRESSION: Record<string, string> = {
+  goodscode: 'a.goodscode',
+  storeqty: 'stockqty',
+  saleqty: 'ifnull((SELECT CAST(qty AS NUMERIC) FROM goodssaledata WHERE goodsid = a.goodsid), 0)',
+  createusertime: 'ifnull(a.createtime, 0)',
+  vtimes: 'ifnull((SELECT vtimes FROM goodssaledata WHERE goodsid = a.goodsid), 0)',
+  price_3: 'CAST(ifnull(a.tradeprice, 0) AS NUMERIC)',
+  price_2: 'CAST(ifnull(a.saleprice, 0) AS NUMERIC)',
+  price_1: 'CAST(ifnull(a.costprice, 0) AS NUMERIC)',
+};
+
+/** The catalogue's filter state, as the bill editor's screen holds it. */
+export interface CatalogueQuery {
+  /** "typeid_kind" to a value: ids joined by "," for the choice kinds 1 and 5, else a text. */
+  attrs?: ReadonlyMap<string, string> | Readonly<Record<string, string>> | null;
+  billType: number;
+  /** Category ids joined by ",". */
+  classIds?: string | null;
+  page: number;
+  /** Creation-time range in milliseconds since 1970, as the date pickers give it. */
+  startTime?: number | null;
+  endTime?: number | null;
+  /** 0 ordinary, 1 package goods, anything else both. */
+  goodsType: number;
+  priceTypeId: number;
+  searchText?: string | null;
+  showZero: boolean;
+  sortKey?: string | null;
+  /** 1 descending, anything else ascending. */
+  orderType: number;
+  storeId?: number | null;
+}
+
+const EMPTY: SqlPart = { sql: '', args: [] };
+
+/**
+ * The stock sum of a goods item (one store's when chosen, else all), and the condition that
+ * hides zero stock unless asked to show it.
+ */
+export function stockSql(
+  storeId: number | null | undefined,
+  showZero: boolean,
+): { sum: SqlPart; outer: SqlPart } {
+  const oneStore = storeId !== null && storeId !== undefined && storeId !== 0;
+  const sum: SqlPart = {
+    sql: `ifnull((SELECT sum(baseqty) FROM goodsstock WHERE goodsid = a.goodsid${oneStore ? ' AND storeid = ?' : ''}), 0.0)`,
+    args: oneStore ? [storeId] : [],
+  };
+  return { sum, outer: showZero ? EMPTY : { sql: ` AND ${sum.sql} != 0`, args: sum.args } };
+}
+
+export function filterSql(
+  attrs: CatalogueQuery['attrs'],
+  classIds: string | null | undefined,
+  billType: number,
+): SqlPart {
+  let sql = '';
+  const args: SqlValue[] = [];
+  const entries = attrs instanceof Map ? [...attrs.entries()] : Object.entries(attrs ?? {});
+  for (const [key, value] of entries) {
+    const parts = key.split('_');
+    const typeId = intOf(parts[0]);
+    const kind = intOf(parts[parts.length - 1]);
+    if (kind === 1 || kind === 5) {
+      const ids = String(value)
+        .split(',')
+        .map((s) => s.trim())
+        .filter((s) => s.length > 0)
+        .map((s) => intOf(s));
+      if (ids.length === 0) continue;
+      sql += ` AND EXISTS (SELECT 1 FROM goodsattr ga WHERE ga.goodsid = a.goodsid AND ga.attrtypeid = ? AND ga.attrid IN ${placeholders(ids.length)})`;
+      args.push(typeId, ...ids);
+    } else {
+      sql += ` AND EXISTS (SELECT 1 FROM goodsattr ga WHERE ga.goodsid = a.goodsid AND ga.attrtypeid = ? AND ${likeSql('ga.attrvalue')})`;
+      args.push(typeId, containsArg(String(value)));
+    }
+  }
+  const cids = (classIds ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s.length > 0)
+    .map((s) => intOf(s));
+  if (cids.length > 0) {
+    const list = placeholders(cids.length);
+    if (BillType.goodsSuiteEnable(billType)) {
+      sql += ` AND (a.classid IN ${list} OR EXISTS (SELECT 1 FROM goodssuite gs JOIN goods p ON p.goodsid = gs.goodsid WHERE gs.suiteid = a.goodsid AND p.classid IN ${list}))`;
+      args.push(...cids, ...cids);
+    } else {
+      sql += ` AND a.classid IN ${list}`;
+      args.push(...cids);
+    }
+  }
+  return { sql, args };
+}
+
+export function goodsTypeSql(billType: number, goodsType: number): SqlPart {
+  if (!BillType.goodsSuiteEnable(billType) || goodsType === 0)
+    return { sql: ' AND a.goodstype = 0', args: [] };
+  if (goodsType === 1) return { sql: ' AND a.goodstype = 1', args: [] };
+  return EMPTY;
+}
+
+/** The bounds come in milliseconds; `createtime` holds seconds. */
+export function createTimeSql(startMs: number | null | undefined, endMs: number | null | undefined): SqlPart {
+  const start = startMs !== null && startMs !== undefined && startMs > 0 ? Math.floor(startMs / 1000) : null;
+  const end = endMs !== null && endMs !== undefined && endMs > 0 ? Math.floor(endMs / 1000) : null;
+  if (start !== null && end !== null) return { sql: ' AND a.createtime BETWEEN ? AND ?', args: [start, end] };
+  if (start !== null) return { sql: ' AND a.createtime >= ?', args: [start] };
+  if (end !== null) return { sql: ' AND a.createtime <= ?', args: [end] };
+  return EMPTY;
+}
+
+/**
+ * The ordering as an expression and a direction; goods id breaks ties so that pages neither
+ * repeat nor skip rows. The stock sort orders by the stock sum.
+ */
+export function sortSql(
+  sortKey: string | null | undefined,
+  orderType: number,
+  stock: SqlPart,
+): { expr: SqlPart; dir: 'ASC' | 'DESC' } {
+  if (!sortKey) return { expr: { sql: 'a.goodsid', args: [] }, dir: 'DESC' };
+  const dir = orderType === 1 ? 'DESC' : 'ASC';
+  if (sortKey === 'storeqty') return { expr: stock, dir };
+  const sql = Object.hasOwn(SORT_EXPRESSION, sortKey) ? (SORT_EXPRESSION[sortKey] as string) : 'a.goodsname';
+  return { expr: { sql, args: [] }, dir };
+}
+
+/**
+ * The whole catalogue page query with its arguments. The inner query picks the page's 20
+ * goods ids with only what filtering and ordering need; the stock sum, the unit prices and
+ * the picture are then read for those 20 alone.
+ */
+export function catalogueSql(q: CatalogueQuery): SqlPart {
+  const stock = stockSql(q.storeId, q.showZero);
+  const filter = filterSql(q.attrs, q.classIds, q.billType);
+  const goodsType = goodsTypeSql(q.billType, q.goodsType);
+  const created = createTimeSql(q.startTime, q.endTime);
+  const order = sortSql(q.sortKey, q.orderType, stock.sum);
+  const text = q.searchText ?? '';
+  const search: SqlPart =
+    text.length > 0
+      ? {
+          sql: ` AND (${['a.goodscode', 'a.goodsname', 'a.memcode', 'a.remarks', 'a.barcode'].map(likeSql).join(' OR ')})`,
+          args: Array.from({ length: 5 }, () => containsArg(text)),
+        }
+      : EMPTY;
+  const ownPrice = PRICE_COLUMN[q.priceTypeId] ?? 'NULL';
+  const unitPrice = (fn: string) =>
+    `(SELECT ifnull(${fn}(CAST(c.pricevalue AS REAL)), 0) FROM sku2price c WHERE c.goodsid = a.goodsid AND c.priceid = ?)`;
+  const page = Math.max(1, Math.trunc(q.page));
+  const { dir } = order;
+  const sql = `SELECT a.usecolor, a.usesize, a.usecup, a.usesku1, a.usesku2, a.goodsid, a.goodscode, a.goodsname,
+      a.goodsunit, a.goodstype, a.unitid, a.remarks,
+      (a.usecolor + a.usesize + a.usecup + a.usesku1 + a.usesku2) AS usesku,
+      CASE WHEN a.usesku2 = 0 THEN ${ownPrice} ELSE ${unitPrice('min')} END AS minprice,
+      CASE WHEN a.usesku2 = 0 THEN ${ownPrice} ELSE ${unitPrice('max')} END AS maxprice,
+      ${stock.sum.sql} AS stockqty,
+      (SELECT imgname FROM goodsimg WHERE goodsid = a.goodsid ORDER BY imgorder LIMIT 1) AS imgname
+    FROM (SELECT a.goodsid AS gid, ${order.expr.sql} AS sortval
+      FROM goods a
+      WHERE a.isstop = 0${stock.outer.sql}${goodsType.sql}
+        AND (a.goodstype = 0 OR NOT EXISTS (SELECT 1 FROM goodssuite gs JOIN goods p ON p.goodsid = gs.goodsid
+          WHERE gs.suiteid = a.goodsid AND p.isstop = 1))${search.sql}${created.sql}${filter.sql}
+      ORDER BY sortval ${dir}, a.goodsid ${dir} LIMIT ${PAGE_SIZE} OFFSET ${(page - 1) * PAGE_SIZE}) page
+    JOIN goods a ON a.goodsid = page.gid
+    ORDER BY page.sortval ${dir}, page.gid ${dir}`;
+  const args: SqlValue[] = [
+    q.priceTypeId,
+    q.priceTypeId,
+    ...stock.sum.args,
+    ...order.expr.args,
+    ...stock.outer.args,
+    ...goodsType.args,
+    ...search.args,
+    ...created.args,
+    ...filter.args,
+  ];
+  return { sql, args };
+}
+
+export class GoodsQueries extends SkuQueries {
+  // Attributes and categories.
+
+  static async getAttrTypes(opts: { attrTypeId?: number | null } = {}): Promise<AttrType[]> {
+    const has = opts.attrTypeId !== undefined && opts.attrTypeId !== null;
+    const rows = await run(
+      `SELECT * FROM attrtype${has ? ' WHERE attrtypeid = ?' : ''}`,
+      has ? [opts.attrTypeId ?? 0] : [],
+    );
+    return rows.map((r) => AttrType.fromJson(r));
+  }
+
+  static async getAttrDetails(
+    attrTypeId: number,
+    opts: { attrId?: number | null; queryText?: string | null } = {},
+  ): Promise<AttrDetail[]> {
+    let sql = 'SELECT * FROM attr WHERE attrtypeid = ?';
+    const args: SqlValue[] = [attrTypeId];
+    if (opts.attrId !== undefined && opts.attrId !== null) {
+      sql += ' AND attrid = ?';
+      args.push(opts.attrId);
+    }
+    if (opts.queryText) {
+      sql += ` AND ${likeSql('attrname')}`;
+      args.push(containsArg(opts.queryText));
+    }
+    return (await run(sql, args)).map((r) => AttrDetail.fromJson(r));
+  }
+
+  static async getGoodsLetterTypeJoinAttributes(attrTypeId: number): Promise<GoodsLetterTypeJoinAttribute[]> {
+    const rows = await run('SELECT * FROM attr WHERE attrtypeid = ?', [attrTypeId]);
+    return rows.map((r) => GoodsLetterTypeJoinAttribute.fromJson(r));
+  }
+
+  /** The goods item's attributes: type, kind and value (the chosen name for choice kinds). */
+  private static goodsAttrRows(goodsId: number): Promise<Row[]> {
+    return run(
+      `SELECT t.attrtypename, t.attrtypeid, t.attrtype, ga.goodsid,
+        CASE WHEN t.attrtype IN (1, 5) THEN v.attrname ELSE ga.attrvalue END AS shuxing
+       FROM attrtype t LEFT JOIN goodsattr ga ON ga.attrtypeid = t.attrtypeid
+       LEFT JOIN attr v ON v.attrid = ga.attrid AND v.attrtypeid = ga.attrtypeid WHERE ga.goodsid = ?`,
+      [goodsId],
+    );
+  }
+
+  static async getGoodsAttributes(goodsId: number): Promise<StringPair[]> {
+    const rows = await GoodsQueries.goodsAttrRows(goodsId);
+    return rows.map((r) => {
+      const kind = convertAttrGroup(intOf(r.attrtype));
+      let value = r.shuxing === null || r.shuxing === undefined ? null : String(r.shuxing);
+      if (kind === AttrGroup.dateTime) value = FormatUtils.formatDateAsTimestamp(intOf(value)) ?? null;
+      return new StringPair(r.attrtypename === null ? null : String(r.attrtypename ?? ''), value);
+    });
+  }
+
+  /** One text per attribute type as bill printing shows it; choices of one type joined by ",". */
+  static async getGoodsAttrValue(goodsId: number): Promise<Map<number, string>> {
+    const out = new Map<number, string>();
+    for (const r of await GoodsQueries.goodsAttrRows(goodsId)) {
+      const value = r.shuxing === null || r.shuxing === undefined ? '' : String(r.shuxing);
+      const kind = intOf(r.attrtype);
+      const id = intOf(r.attrtypeid);
+      if (kind === 2 && value.length > 0) {
+        // A value that is not whole seconds is shown as it is stored.
+        out.set(
+          id,
+          /^-?\d+$/.test(value.trim()) ? (FormatUtils.formatDateAsTimestamp(intOf(value)) ?? '') : value,
+        );
+      } else if (kind === 5 && out.has(id)) out.set(id, `${out.get(id)},${value}`);
+      else out.set(id, value);
+    }
+    return out;
+  }
+
+  static getGoodsAttrValues(goodsId: number): Promise<Row[]> {
+    return run(
+      `SELECT ga.goodsid, ga.attrtypeid, ifnull(v.attrname, ga.attrvalue) AS attrvalue, t.attrtype
+       FROM goodsattr ga LEFT JOIN attr v ON v.attrtypeid = ga.attrtypeid AND v.attrid = ga.attrid
+       LEFT JOIN attrtype t ON t.attrtypeid = ga.attrtypeid WHERE ga.goodsid = ?`,
+      [goodsId],
+    );
+  }
+
+  static async getGoodsClassifies(
+    opts: { classifyId?: number | null; maxLevel?: number | null; searchText?: string | null } = {},
+  ): Promise<GoodsClassify[]> {
+    const where: string[] = [];
+    const args: SqlValue[] = [];
+    if (opts.classifyId !== undefined && opts.classifyId !== null) {
+      where.push('cid = ?');
+      args.push(opts.classifyId);
+    }
+    if (opts.maxLevel !== undefined && opts.maxLevel !== null) {
+      where.push('clevel <= ?');
+      args.push(opts.maxLevel);
+    }
+    if (opts.searchText) {
+      where.push(likeSql('cname'));
+      args.push(containsArg(opts.searchText));
+    }
+    const rows = await run(
+      `SELECT * FROM goodsclass${where.length ? ` WHERE ${where.join(' AND ')}` : ''} ORDER BY corder ASC`,
+      args,
+    );
+    return rows.map((r) => GoodsClassify.fromDatabaseJson(r));
+  }
+
+  static async getCollapsedClassifies(opts: { maxLevel?: number | null } = {}): Promise<GoodsClassify[]> {
+    return GoodsClassify.collapse(await GoodsQueries.getGoodsClassifies({ maxLevel: opts.maxLevel ?? null }));
+  }
+
+  /**
+   * A category and its ancestors, nearest first, up to the root. A parent cycle in the
+   * data ends the walk at the first category seen twice.
+   */
+  static async getClassifyPath(cid: number): Promise<number[]> {
+    const rows = await run('SELECT cid, parid FROM goodsclass');
+    const parent = new Map(rows.map((r) => [intOf(r.cid), intOf(r.parid)]));
+    const path: number[] = [];
+    const seen = new Set<number>();
+    let at: number | undefined = cid;
+    while (at !== undefined && parent.has(at) && !seen.has(at)) {
+      seen.add(at);
+      path.push(at);
+      if (at === 0) break;
+      at = parent.get(at);
+    }
+    return path;
+  }
+
+  static async getGoodsType(goodsId: number): Promise<number | null> {
+    const rows = await run('SELECT goodstype FROM goods WHERE goodsid = ?', [goodsId]);
+    return rows[0] ? intOf(rows[0].goodstype) : null;
+  }
+
+  // The catalogue.
+
+  static async getBillGoodsListSynopsis(q: CatalogueQuery): Promise<BillGoodsListSynopsis[]> {
+    const { sql, args } = catalogueSql(q);
+    const rows = await run(sql, args);
+    return rows.map((r) => BillGoodsListSynopsis.fromJson(r));
+  }
+
+  static async getGoodsList(opts: { searchText?: string | null } = {}): Promise<GoodsDetail[]> {
+    const text = opts.searchText ?? '';
+    const rows =
+      text.length > 0
+        ? await run(
+            `SELECT * FROM goods WHERE ${['goodscode', 'goodsname', 'memcode'].map(likeSql).join(' OR ')} ORDER BY goodsid DESC`,
+            [containsArg(text), containsArg(text), containsArg(text)],
+          )
+        : await run('SELECT * FROM goods ORDER BY goodsid DESC');
+    return rows.map((r) => GoodsDetail.fromJson(r));
+  }
+
+  static async getGoodsSynopsiss(page: number, classIds: readonly number[] | null): Promise<GoodsSynopsis[]> {
+    const ids = classIds ?? [];
+    const rows = await run(
+      `SELECT a.goodsid, a.goodscode, a.goodsname, a.goodsunit, a.goodstype, a.usecolor, a.usesize, a.usecup,
+        a.usesku1, a.usesku2, a.remarks, a.unitid,
+        (SELECT imgname FROM goodsimg WHERE goodsid = a.goodsid ORDER BY imgorder LIMIT 1) AS imgname
+       FROM goods a WHERE a.goodstype = 0 AND a.isstop = 0${ids.length ? ` AND a.classid IN ${placeholders(ids.length)}` : ''}
+       ORDER BY a.goodsid DESC LIMIT ${PAGE_SIZE} OFFSET ${(Math.max(1, Math.trunc(page)) - 1) * PAGE_SIZE}`,
+      [...ids],
+    );
+    return rows.map((r) => GoodsSynopsis.fromJson(r));
+  }
+
+  static async getGoodsSynopsis(goodsId: number): Promise<GoodsSynopsis | null> {
+    const rows = await run(
+      `SELECT a.goodsid, a.goodscode, a.goodsname, a.goodsunit, a.goodstype, a.usecolor, a.usesize, a.usecup,
+        a.usesku1, a.usesku2, a.remarks, a.unitid, i.imgname
+       FROM goods a LEFT JOIN goodsimg i ON i.goodsid = a.goodsid WHERE a.goodsid = ? ORDER BY i.imgorder LIMIT 1`,
+      [goodsId],
+    );
+    const r = rows[0];
+    if (!r) return null;
+    const group = intOf(r.unitid);
+    const synopsis = GoodsSynopsis.fromJson(r);
+    synopsis.baseUnitId = await GoodsQueries.getBaseUnitId(goodsId, group === 0 ? null : group);
+    return synopsis;
+  }
+
+  // Prices.
+
+  static async getPriceTypes(opts: { priceTypeId?: number | null } = {}): Promise<PriceType[]> {
+    const has = opts.priceTypeId !== undefined && opts.priceTypeId !== null;
+    const rows = await run(
+      `SELECT * FROM pricetype${has ? ' WHERE priceid = ?' : ''}`,
+      has ? [opts.priceTypeId ?? 0] : [],
+    );
+    return rows.map((r) => PriceType.fromDatabaseJson(r));
+  }
+
+  static async searchPriceTypes(text: string | null): Promise<PriceType[]> {
+    const rows = text
+      ? await run(`SELECT * FROM pricetype WHERE ${likeSql('pricename')}`, [containsArg(text)])
+      : await run('SELECT * FROM pricetype');
+    return rows.map((r) => PriceType.fromDatabaseJson(r));
+  }
+
+  static async getPriceTypeById(priceId: number): Promise<PriceType | null> {
+    const rows = await run('SELECT * FROM pricetype WHERE priceid = ?', [priceId]);
+    return rows[0] ? PriceType.fromDatabaseJson(rows[0]) : null;
+  }
+
+  /** The SKU's own price, else its unit's (multi-unit goods) or the goods item's common price. */
+  private static async storedPrice(goodsId: number, skuId: number, priceId: number, unitId: number | null) {
+    const own = await run(
+      'SELECT pricevalue FROM goodsprice WHERE goodsid = ? AND skuid = ? AND priceid = ? LIMIT 1',
+      [goodsId, skuId, priceId],
+    );
+    if (own[0]) return own[0];
+    const unit = unitId ?? 0;
+    const rows =
+      unit > 0
+        ? await run(
+            'SELECT pricevalue FROM sku2price WHERE goodsid = ? AND sku2id = ? AND priceid = ? LIMIT 1',
+            [goodsId, unit, priceId],
+          )
+        : await run(
+            'SELECT pricevalue FROM goodsprice WHERE goodsid = ? AND skuid = 0 AND priceid = ? LIMIT 1',
+            [goodsId, priceId],
+          );
+    return rows[0] ?? null;
+  }
+
+  /** 0 without a stored price; null for a stored text that is not a number; a null value is 0. */
+  static async getPriceValue(goodsId: number, skuId: number, priceId: number): Promise<number | null> {
+    let unit: number | null = null;
+    if (await GoodsQueries.usedSku2WithGoodsId(goodsId)) unit = (await GoodsQueries.getSkuById(skuId)).sku2id;
+    const row = await GoodsQueries.storedPrice(goodsId, skuId, priceId, unit);
+    if (!row) return 0;
+    return realOrNull(row.pricevalue ?? '0');
+  }
+
+  /** One price per price type; 0 without a stored price, null for a null or unreadable one. */
+  static async getGoodsPrice(goodsId: number, skuId: number): Promise<Map<number, number | null>> {
+    const types = await GoodsQueries.getPriceTypes();
+    const unit = (await GoodsQueries.getSkuById(skuId)).sku2id;
+    const out = new Map<number, number | null>();
+    for (const t of types) {
+      const id = t.priceID ?? 0;
+      const row = await GoodsQueries.storedPrice(goodsId, skuId, id, unit);
+      out.set(id, row ? realOrNull(row.pricevalue) : 0);
+    }
+    return out;
+  }
+}

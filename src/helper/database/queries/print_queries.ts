@@ -1,0 +1,148 @@
+// What printing reads from the local copy: extra barcodes, barcode plans, label rows, the
+// label template, print templates (with this device's preview choice), printers, weights.
+import { BarcodePlanSimple } from '../../../entity/goods/barcode_plan.ts';
+import type { Row } from '../sql_driver.ts';
+import { AccountQueries } from './account_queries.ts';
+import { escapeLike, intOf, likeSql, placeholders, runShared } from './sql_parts.ts';
+
+const run = runShared;
+
+/** A print template of a module. */
+export interface PrintModel {
+  mdlId: string;
+  modelid: number;
+  udata: string;
+}
+
+/** The label template's JSON, or the default 40 × 30 label without pages or items. */
+export type BarcodePrintModelJson = Record<string, unknown>;
+export const DEFAULT_BARCODE_PRINT_MODEL: Readonly<BarcodePrintModelJson> = { width: 40.0, height: 30.0 };
+
+const SKU_VALUE_JOINS = ['color', 'size', 'cup', 'sku1', 'sku2']
+  .map((k) => `LEFT JOIN ${k} ON ${k}.sid = s.${k}id`)
+  .join(' ');
+const SKU_VALUE_COLUMNS = ['color', 'size', 'cup', 'sku1', 'sku2']
+  .map((k) => `${k}.sname AS ${k}Name, ${k}.scode AS ${k}Code`)
+  .join(', ');
+
+async function setting(sql: string): Promise<string | null> {
+  const v = (await run(sql))[0]?.subvalue;
+  return v === null || v === undefined || String(v).length === 0 ? null : String(v);
+}
+
+export class PrintQueries extends AccountQueries {
+  static async getGoodsBarcodes(goodsId: number, skuId: number): Promise<string> {
+    const rows = await run(
+      'SELECT group_concat(barcode) AS codes FROM goodsbar WHERE goodsid = ? AND skuid = ?',
+      [goodsId, skuId],
+    );
+    const v = rows[0]?.codes;
+    return v === null || v === undefined ? '' : String(v).replaceAll(',', ';');
+  }
+
+  static async getBarcodeProgrammes(): Promise<BarcodePlanSimple[]> {
+    const rows = await run('SELECT * FROM barcodeplan WHERE state = 1 ORDER BY planid DESC');
+    return rows.map((r) => BarcodePlanSimple.fromDatabaseJson(r));
+  }
+
+  static async getLabelPrintGoods(ids: readonly number[]): Promise<Row[]> {
+    if (ids.length === 0) return [];
+    return run(
+      `SELECT goodsid, goodsname, goodscode, barcode, goodsunit, barplanid FROM goods WHERE goodsid IN ${placeholders(ids.length)}`,
+      [...ids],
+    );
+  }
+
+  static async getLabelPrintSkus(ids: readonly number[]): Promise<Row[]> {
+    if (ids.length === 0) return [];
+    return run(
+      `SELECT s.*, ${SKU_VALUE_COLUMNS} FROM sku s ${SKU_VALUE_JOINS} WHERE s.skuid IN ${placeholders(ids.length)}`,
+      [...ids],
+    );
+  }
+
+  static getLabelPrintSkuIds(goodsId: number): Promise<Row[]> {
+    return run('SELECT goodsid, skuid FROM goodssku WHERE goodsid = ?', [goodsId]);
+  }
+
+  static getLabelPrintSkuStocks(goodsId: number): Promise<Row[]> {
+    return run(
+      `SELECT gs.*, ifnull((SELECT sum(baseqty) FROM goodsstock st WHERE st.goodsid = gs.goodsid AND st.skuid = gs.skuid), 0.0) AS baseqty
+       FROM goodssku gs WHERE gs.goodsid = ?`,
+      [goodsId],
+    );
+  }
+
+  static async getLabelPrintBarcodeWithComparison(ids: readonly number[]): Promise<Row[]> {
+    if (ids.length === 0) return [];
+    return run(`SELECT goodsid, skuid, barcode FROM goodsbar WHERE goodsid IN ${placeholders(ids.length)}`, [
+      ...ids,
+    ]);
+  }
+
+  static async getBarcodePrintModel(): Promise<BarcodePrintModelJson> {
+    const text = await setting("SELECT subvalue FROM sysdata WHERE subname = 'barcodemodel' LIMIT 1");
+    if (text === null) return { ...DEFAULT_BARCODE_PRINT_MODEL };
+    const json: unknown = JSON.parse(text);
+    if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new Error('标签模板格式错误');
+    return json as BarcodePrintModelJson;
+  }
+
+  /** The configured printers' JSON list; null when none is set. */
+  static async getPrinters(): Promise<unknown[] | null> {
+    const text = await setting("SELECT subvalue FROM sysdata WHERE subname = 'printer_sub_key' LIMIT 1");
+    if (text === null) return null;
+    const json: unknown = JSON.parse(text);
+    if (!Array.isArray(json)) throw new Error('打印机设置格式错误');
+    return json;
+  }
+
+  static async getDefaultFieldWeight(): Promise<Record<string, unknown> | null> {
+    const text = await setting("SELECT subvalue FROM sysdata WHERE subname = 'printweight' LIMIT 1");
+    if (text === null) return null;
+    const json: unknown = JSON.parse(text);
+    if (json === null || typeof json !== 'object' || Array.isArray(json))
+      throw new Error('打印字段设置格式错误');
+    return json as Record<string, unknown>;
+  }
+
+  /** The module's templates with data, each carrying the module id asked for. */
+  static async getBillPrintModels(moduleId: string): Promise<PrintModel[]> {
+    const rows = await run(`SELECT modelid, udata FROM printmodel WHERE ${likeSql('mdlid')}`, [
+      escapeLike(moduleId),
+    ]);
+    return rows
+      .filter((r) => r.udata !== null && r.udata !== undefined && String(r.udata).length > 0)
+      .map((r) => ({ mdlId: moduleId, modelid: intOf(r.modelid), udata: String(r.udata) }));
+  }
+
+  /** This device's chosen preview template of the module, else the module's first. */
+  static async getBillPrintPreviewModel(moduleId: string, deviceId?: string): Promise<PrintModel | null> {
+    const device = deviceId ?? (await (await import('../../../system/app_config.ts')).AppConfig.imei);
+    const choice = await run(`SELECT subvalue FROM sysdata WHERE ${likeSql('subname')} LIMIT 1`, [
+      escapeLike(`_pm${device}${moduleId}`),
+    ]);
+    const chosen = choice[0] ? intOf(choice[0].subvalue ?? '0') : 0;
+    let rows =
+      chosen > 0
+        ? await run(
+            `SELECT modelid, udata FROM printmodel WHERE ${likeSql('mdlid')} AND modelid = ? ORDER BY modelid LIMIT 1`,
+            [escapeLike(moduleId), chosen],
+          )
+        : await run(
+            `SELECT modelid, udata FROM printmodel WHERE ${likeSql('mdlid')} ORDER BY modelid LIMIT 1`,
+            [escapeLike(moduleId)],
+          );
+    if (!rows[0])
+      rows = await run(`SELECT modelid, udata FROM printmodel WHERE ${likeSql('mdlid')} LIMIT 1`, [
+        escapeLike(moduleId),
+      ]);
+    const r = rows[0];
+    if (!r) return null;
+    return {
+      mdlId: moduleId,
+      modelid: intOf(r.modelid),
+      udata: r.udata === null || r.udata === undefined ? '' : String(r.udata),
+    };
+  }
+}

@@ -1,0 +1,353 @@
+// The offline price engine's shared core: the result type, the partner's price type and
+// the stored price lists the price paths read.
+import { GoodsPriceInfo } from '../../entity/goods/goods_synopsis.ts';
+import { decimals, maths } from '../../util/maths.ts';
+import { SkuUtils } from '../database/queries/sku_utils.ts';
+import { placeholders, realOrNull } from '../database/queries/sql_parts.ts';
+import type { Row } from '../database/sql_driver.ts';
+import { DatabaseHelper } from '../database_helper.ts';
+import { DatabaseProvider } from '../database_provider.ts';
+import { SysControlUtils } from './sys_control_utils.ts';
+
+/** The prices of one goods item: one entry per SKU key, and the base-unit price range. */
+export class GoodsPriceMap {
+  minPrice: number | null;
+  maxPrice: number | null;
+  readonly priceMap: Map<string, GoodsPriceInfo>;
+
+  constructor(
+    init: { minPrice?: number | null; maxPrice?: number | null; priceMap?: Map<string, GoodsPriceInfo> } = {},
+  ) {
+    this.minPrice = init.minPrice ?? null;
+    this.maxPrice = init.maxPrice ?? null;
+    this.priceMap = init.priceMap ?? new Map();
+  }
+
+  get(key: string | null | undefined): GoodsPriceInfo | null {
+    if (key === null || key === undefined) return null;
+    return this.priceMap.get(key) ?? null;
+  }
+
+  set(key: string, info: GoodsPriceInfo): void {
+    this.priceMap.set(key, info);
+  }
+}
+
+/** Purchase-side bill types take the supplier's price type, sale-side ones the customer's. */
+const BUY_SIDE = new Set([1, 2, 3]);
+const SALE_SIDE = new Set([4, 5, 6, 19]);
+
+const MAX_DOUBLE = Number.MAX_VALUE;
+
+const idOf = (v: unknown) => maths.parseInt(v ?? null);
+/** A price or discount from its text; missing or unreadable is the default. */
+const numOf = (v: unknown, d = 0) => realOrNull((v ?? null) as Row[string]) ?? d;
+const AXES = ['colorid', 'sizeid', 'cupid', 'sku1id', 'sku2id'] as const;
+const keyOf = (r: Row) => AXES.map((k) => idOf(r[k])).join('_');
+
+/** Price per base unit: the unit's price divided by its rate, in decimals. */
+function basePriceOf(price: number, rate: number): number {
+  return decimals.div(price, rate === 0 ? 1 : rate).toNumber();
+}
+
+async function unitRates(): Promise<Map<number, number>> {
+  const rates = new Map<number, number>();
+  for (const r of await DatabaseHelper.rawQuery('SELECT sid, baserate FROM munit')) {
+    const rate = numOf(r.baserate, 1);
+    rates.set(idOf(r.sid), rate === 0 ? 1 : rate);
+  }
+  return rates;
+}
+
+/** The trace tables of one side, with what differs between purchase and sale. */
+interface TraceSide {
+  skuTable: 'suptrace' | 'custtrace';
+  unitTable: 'unsuptrace' | 'uncusttrace';
+  partner: 'supid' | 'custid';
+  price: 'buyprice' | 'saleprice';
+  discount: 'buydis' | 'saledis';
+  discountOf(stored: number): number;
+  skipFallback(price: number): boolean;
+  fallbackMovesRange: boolean;
+}
+
+async function tracePrices(
+  side: TraceSide,
+  goodsId: number,
+  partnerId: number,
+  skuId: number,
+): Promise<GoodsPriceMap> {
+  const result = new GoodsPriceMap();
+  let min = MAX_DOUBLE;
+  let max = 0;
+  const one = skuId > 0;
+  const skuList = (
+    await DatabaseHelper.rawQuery(
+      `SELECT skuid FROM goodssku WHERE goodsid = ? AND skuid != 0${one ? ' AND skuid = ?' : ''}`,
+      one ? [goodsId, skuId] : [goodsId],
+    )
+  ).map((r) => idOf(r.skuid));
+  const records = await DatabaseHelper.rawQuery(
+    `SELECT t.skuid, t.${side.price} AS price, t.${side.discount} AS dis, s.colorid, s.sizeid, s.cupid, s.sku1id, s.sku2id
+     FROM ${side.skuTable} t LEFT JOIN sku s ON s.skuid = t.skuid
+     WHERE t.goodsid = ? AND t.${side.partner} = ? AND t.${side.partner} != 0${one ? ' AND t.skuid = ?' : ''}`,
+    one ? [goodsId, partnerId, skuId] : [goodsId, partnerId],
+  );
+  const rates = await unitRates();
+  const entry = (r: Row, price: number) => {
+    const info = new GoodsPriceInfo(idOf(r.skuid), idOf(r.sku2id), side.discountOf(numOf(r.dis)));
+    info.price = price;
+    info.basePrice = basePriceOf(price, rates.get(idOf(r.sku2id)) ?? 1);
+    return info;
+  };
+  for (const r of records) {
+    const price = numOf(r.price);
+    if (!(price > 0)) continue;
+    const at = skuList.indexOf(idOf(r.skuid));
+    if (at >= 0) skuList.splice(at, 1);
+    const info = entry(r, price);
+    if ((info.basePrice ?? 0) > 0) {
+      min = Math.min(min, info.basePrice ?? 0);
+      max = Math.max(max, info.basePrice ?? 0);
+    }
+    result.set(keyOf(r), info);
+  }
+  const priced = new Set(
+    (await DatabaseHelper.rawQuery('SELECT skuid FROM goodsprice WHERE goodsid = ?', [goodsId])).map((r) =>
+      idOf(r.skuid),
+    ),
+  );
+  const fallback = skuList.filter((id) => !priced.has(id));
+  if (fallback.length > 0) {
+    const rows = await DatabaseHelper.rawQuery(
+      `SELECT s.skuid, s.colorid, s.sizeid, s.cupid, s.sku1id, s.sku2id, t.${side.price} AS price, t.${side.discount} AS dis
+       FROM sku s JOIN ${side.unitTable} t ON t.sku2id = s.sku2id
+       WHERE t.goodsid = ? AND t.${side.partner} = ? AND s.skuid IN ${placeholders(fallback.length)}`,
+      [goodsId, partnerId, ...fallback],
+    );
+    for (const r of rows) {
+      const price = numOf(r.price);
+      if (side.skipFallback(price)) continue;
+      const info = entry(r, price);
+      if (side.fallbackMovesRange && (info.basePrice ?? 0) > 0) {
+        min = Math.min(min, info.basePrice ?? 0);
+        max = Math.max(max, info.basePrice ?? 0);
+      }
+      result.set(keyOf(r), info);
+    }
+  }
+  result.minPrice = min === MAX_DOUBLE ? 0 : min;
+  result.maxPrice = max;
+  return result;
+}
+
+const BUY_TRACE: TraceSide = {
+  skuTable: 'suptrace',
+  unitTable: 'unsuptrace',
+  partner: 'supid',
+  price: 'buyprice',
+  discount: 'buydis',
+  discountOf: (d) => (d === 0 ? 1 : d),
+  skipFallback: (p) => p === -1,
+  fallbackMovesRange: false,
+};
+
+function saleTrace(depositDiscount: number): TraceSide {
+  return {
+    skuTable: 'custtrace',
+    unitTable: 'uncusttrace',
+    partner: 'custid',
+    price: 'saleprice',
+    discount: 'saledis',
+    // A missing discount is no discount: a rate of 0 would price the line at nothing.
+    discountOf: (d) => (depositDiscount > 0 && depositDiscount < 1 ? depositDiscount : d === 0 ? 1 : d),
+    skipFallback: (p) => p < 0,
+    fallbackMovesRange: true,
+  };
+}
+
+const emptyTrace = () => new GoodsPriceMap({ minPrice: 0, maxPrice: 0 });
+
+/** A comma-separated id list as integers; pieces that are not integers are left out. */
+function idList(skuIds: string | null | undefined): number[] {
+  return (skuIds ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => /^-?\d+$/.test(s))
+    .map((s) => Number(s));
+}
+
+export class OfflineGetPriceHelper {
+  /** The price type of the bill's partner when it is 1 to 3, else the side's default. */
+  static async getPriceId(
+    billType: number,
+    customerId: number | null,
+    supplierId: number | null,
+  ): Promise<number> {
+    let row: Row | null = null;
+    let fallback = 1;
+    if (BUY_SIDE.has(billType)) {
+      row = await DatabaseProvider.rawQueryFirst('SELECT priceid FROM supplier WHERE supid = ? LIMIT 1', [
+        supplierId,
+      ]);
+    } else if (SALE_SIDE.has(billType)) {
+      fallback = 3;
+      row = await DatabaseProvider.rawQueryFirst('SELECT priceid FROM customer WHERE custid = ? LIMIT 1', [
+        customerId,
+      ]);
+    } else return 1;
+    const id = maths.parseInt(row?.priceid ?? null);
+    return id >= 1 && id <= 3 ? id : fallback;
+  }
+
+  static async getPriceModelListWithGoodsId(
+    goodsId: number,
+    skuIds: string | null,
+    priceId: number,
+  ): Promise<Row[]> {
+    const ids = idList(skuIds);
+    if (ids.length === 0) return [];
+    return DatabaseHelper.rawQuery(
+      `SELECT skuid, pricevalue FROM goodsprice WHERE priceid = ? AND goodsid = ? AND skuid IN ${placeholders(ids.length)}`,
+      [priceId, goodsId, ...ids],
+    );
+  }
+
+  /** Every listed SKU with the price of its unit. */
+  static async getSku2PriceModelListWithGoodsId(
+    goodsId: number,
+    skuIds: string | null,
+    priceId: number,
+  ): Promise<Row[]> {
+    const ids = idList(skuIds);
+    if (ids.length === 0) return [];
+    return DatabaseHelper.rawQuery(
+      `SELECT s.skuid, p.pricevalue FROM sku2price p JOIN sku s ON s.sku2id = p.sku2id
+       WHERE p.priceid = ? AND p.goodsid = ? AND s.skuid IN ${placeholders(ids.length)}`,
+      [priceId, goodsId, ...ids],
+    );
+  }
+
+  /** SKU id text to price text; a later row wins, an absent price is the text "null". */
+  static convertSkuListToPriceMap(rows: readonly Row[]): Map<string, string> {
+    const out = new Map<string, string>();
+    for (const r of rows) {
+      const id = r.skuid === null || r.skuid === undefined ? '' : String(r.skuid);
+      if (id.length === 0) continue;
+      out.set(id, r.pricevalue === null || r.pricevalue === undefined ? 'null' : String(r.pricevalue));
+    }
+    return out;
+  }
+
+  /** The axis key: colour, size, cup and sku1 ids joined by "_", the unit left out. */
+  static skuCombineWithUnderline(row: Readonly<Record<string, unknown>>): string {
+    return ['colorid', 'sizeid', 'cupid', 'sku1id'].map((k) => maths.parseInt(row[k] ?? null)).join('_');
+  }
+
+  /** The supplier's recorded prices of a goods item (one SKU when `skuId` is above 0). */
+  static async getBuyBillGoodsTracePriceInfo(
+    goodsId: number,
+    supplierId: number | null,
+    skuId: number,
+  ): Promise<GoodsPriceMap> {
+    if (!(await SysControlUtils.isEnablePriceTrace())) return emptyTrace();
+    if (supplierId === null || !(supplierId > 0)) return emptyTrace();
+    return tracePrices(BUY_TRACE, goodsId, supplierId, skuId);
+  }
+
+  /** The customer's recorded prices of a goods item; a deposit discount below 1 replaces theirs. */
+  static async getSaleBillGoodsTracePriceInfo(
+    goodsId: number,
+    customerId: number | null,
+    depositDiscount: number,
+  ): Promise<GoodsPriceMap> {
+    if (!(await SysControlUtils.isEnablePriceTrace())) return emptyTrace();
+    if (customerId === null || !(customerId > 0)) return emptyTrace();
+    if (!(await SysControlUtils.isCustomerEnablePriceTrace(customerId))) return emptyTrace();
+    return tracePrices(saleTrace(depositDiscount), goodsId, customerId, 0);
+  }
+
+  /**
+   * Purchase-side prices of a goods item: the supplier's trace first, then per SKU its own
+   * price, the goods or unit price of the supplier's type, then the same of type 1.
+   */
+  static async getBuyBillGoodsPriceInfo(
+    goodsId: number,
+    supplierId: number | null,
+    skuId: number,
+  ): Promise<GoodsPriceMap> {
+    const sup = await DatabaseProvider.rawQueryFirst('SELECT priceid FROM supplier WHERE supid = ? LIMIT 1', [
+      supplierId,
+    ]);
+    let priceId = sup ? idOf(sup.priceid) : 0;
+    if (priceId === 0) priceId = 1;
+    const trace = await OfflineGetPriceHelper.getBuyBillGoodsTracePriceInfo(goodsId, supplierId, skuId);
+    const result = new GoodsPriceMap({ minPrice: trace.minPrice, maxPrice: trace.maxPrice });
+    for (const [k, v] of trace.priceMap) result.set(k, v);
+    // biome-ignore lint/correctness/useHookAtTopLevel: a database question named like a hook, not a React hook
+    const usesSku = await SkuUtils.useSku(goodsId);
+    const rows = await DatabaseHelper.rawQuery(
+      `SELECT s.skuid, s.colorid, s.sizeid, s.cupid, s.sku1id, s.sku2id FROM goodssku gs LEFT JOIN sku s ON s.skuid = gs.skuid
+       WHERE gs.goodsid = ?${usesSku ? ' AND gs.skuid != 0' : ''}${skuId !== 0 ? ' AND s.skuid = ?' : ''}`,
+      skuId !== 0 ? [goodsId, skuId] : [goodsId],
+    );
+    if (rows.length === 0) return result;
+    // biome-ignore lint/correctness/useHookAtTopLevel: a database question named like a hook, not a React hook
+    const usesUnits = usesSku && (await SkuUtils.useSku2(goodsId));
+    const rates = await unitRates();
+    const skuIds = rows.map((r) => idOf(r.skuid)).join(',');
+    const lists = async (type: number) => ({
+      sku: OfflineGetPriceHelper.convertSkuListToPriceMap(
+        await OfflineGetPriceHelper.getPriceModelListWithGoodsId(goodsId, skuIds, type),
+      ),
+      unit: OfflineGetPriceHelper.convertSkuListToPriceMap(
+        await OfflineGetPriceHelper.getSku2PriceModelListWithGoodsId(goodsId, skuIds, type),
+      ),
+      goods: await DatabaseProvider.rawQueryFirst(
+        'SELECT pricevalue FROM goodsprice WHERE priceid = ? AND goodsid = ? AND skuid = 0 LIMIT 1',
+        [type, goodsId],
+      ),
+    });
+    const own = await lists(priceId);
+    const base = await lists(1);
+    let min = trace.minPrice === null || trace.minPrice === 0 ? MAX_DOUBLE : trace.minPrice;
+    let max = trace.maxPrice ?? 0;
+    for (const r of rows) {
+      const key = keyOf(r);
+      if (result.get(key)) continue;
+      const id = idOf(r.skuid);
+      const t = String(id);
+      const rate = rates.get(idOf(r.sku2id)) ?? 1;
+      const info = new GoodsPriceInfo(id, idOf(r.sku2id), 1);
+      const take = (price: number) => {
+        info.price = price;
+        info.basePrice = basePriceOf(price, rate);
+        if (info.basePrice > 0) {
+          min = Math.min(min, info.basePrice);
+          max = Math.max(max, info.basePrice);
+        }
+      };
+      const fromType = (l: typeof own) => {
+        if (usesUnits) return l.unit.has(t) ? numOf(l.unit.get(t)) : 0;
+        return l.goods ? numOf(l.goods.pricevalue) : 0;
+      };
+      if (own.sku.has(t)) {
+        const text = own.sku.get(t) ?? '';
+        const strict = realOrNull(text);
+        if (strict === null) throw new Error(`价格格式错误: ${text}`);
+        take(strict);
+      }
+      if (info.price === 0) take(fromType(own));
+      if (priceId !== 1 && info.price === 0) take(base.sku.has(t) ? numOf(base.sku.get(t)) : 0);
+      if (priceId !== 1 && info.price === 0) take(fromType(base));
+      result.set(key, info);
+      if (info.price === 0) {
+        min = Math.min(min, 0);
+        max = Math.max(max, 0);
+      }
+    }
+    result.minPrice = min === MAX_DOUBLE ? 0 : min;
+    result.maxPrice = max;
+    return result;
+  }
+}
