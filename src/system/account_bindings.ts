@@ -41,11 +41,16 @@ export function bindAccountServices(): void {
       await AccountHelper.setOperator(op);
     },
   });
-  appProcessChecks.silenceUpdate = (ui) => AutoUpdateCompat.silenceUpdate(ui);
-  appProcessChecks.mandatoryUpdate = (ui) => AutoUpdateCompat.mandatoryUpdate(ui);
-  appProcessChecks.switchIcon = () => SwitchIconCompat.silenceUpdate();
+  bindAppProcessChecks();
   const oss = afterSignInSteps.find((s) => s.name === 'ossSetup');
   if (oss) oss.run = () => OssUtils.setup();
   const full = afterSignInSteps.find((s) => s.name === 'fullUpdate');
   if (full) full.run = (ui) => DatabaseUpdateHelper.fullUpdate({ progress: progressOf(ui) });
+}
+
+/** The app shell's update and launcher-icon checks, run by the account and main pages. */
+export function bindAppProcessChecks(): void {
+  appProcessChecks.silenceUpdate = (ui) => AutoUpdateCompat.silenceUpdate(ui);
+  appProcessChecks.mandatoryUpdate = (ui) => AutoUpdateCompat.mandatoryUpdate(ui);
+  appProcessChecks.switchIcon = () => SwitchIconCompat.silenceUpdate();
 }

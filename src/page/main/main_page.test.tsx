@@ -7,6 +7,7 @@ import { PreferencesHelper } from '../../helper/preferences_helper.ts';
 import { Storage, StorageTarget } from '../../helper/storage/storage.ts';
 import { LoginInfoModel } from '../../model/login_info_model.ts';
 import { ThemeModel } from '../../model/theme_model.ts';
+import { bindAppProcessChecks } from '../../system/account_bindings.ts';
 import { NavigatorState, PageRoute } from '../../toolkit/navigator.ts';
 import { Navigator } from '../../toolkit/navigator_view.tsx';
 import { MultiProvider } from '../../toolkit/provider.tsx';
@@ -21,6 +22,7 @@ const silentChecks = { update: vi.fn(async () => {}), icon: vi.fn(async () => 0)
 const realIconApi = launcherIconApi.current;
 
 beforeAll(async () => {
+  bindAppProcessChecks();
   await PreferencesHelper.setup();
   await Storage.setup(StorageTarget.local);
 });

@@ -1,25 +1,20 @@
-import { EventBusPresenterMixin } from '../../event/events.ts';
-import { LogoutEvent } from '../../event/request_events.ts';
+import { accountUiOf, blurFocus } from '../../dialog_page/account/account_prompt.tsx';
 import { Presenter } from '../../tamber_kit/framework/presenter.ts';
 import type { BuildContext } from '../../toolkit/build_context.ts';
 import { Log } from '../../util/log.ts';
-import { AccountProcessPresenterMixin } from './account_process_presenter_mixin.ts';
+import { AccountProcessPresenterMixin } from '../account/account_process_presenter_mixin.ts';
 
 /** The main page's logic: the account checks after the first frame and the forced sign-outs. */
 export class MainPresenter extends Presenter {
   readonly account: AccountProcessPresenterMixin;
-  private readonly events: EventBusPresenterMixin<LogoutEvent>;
 
   constructor(buildContext: () => BuildContext) {
     super();
-    this.account = new AccountProcessPresenterMixin(buildContext);
-    this.events = new EventBusPresenterMixin(LogoutEvent, {
-      onData: (event) => void this.account.onData(event),
-    });
+    this.account = new AccountProcessPresenterMixin('main', () => accountUiOf(buildContext(), blurFocus));
   }
 
   override initState(): void {
-    this.events.initState();
+    this.account.initState();
   }
 
   override onPostFrame(): void {
@@ -28,6 +23,5 @@ export class MainPresenter extends Presenter {
 
   override dispose(): void {
     this.account.dispose();
-    this.events.dispose();
   }
 }
