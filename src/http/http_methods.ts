@@ -19,7 +19,7 @@ export interface CallExtras {
 /** Turns an answer into the operation's result. */
 export type Decoder<R> = (data: unknown, response: VexloResponse) => R;
 
-export interface EndpointSpec<A extends unknown[], R> {
+export interface EndpointEntry<A extends unknown[], R> {
   verb: 'GET' | 'POST';
   /** Exact path, letter case included; or chosen from the arguments. */
   path: string | ((...args: A) => string);
@@ -45,24 +45,24 @@ function splitExtras<A extends unknown[]>(args: unknown[], arity: number): [A, C
 }
 
 /** Builds one operation from its table entry; `arity` counts the positional arguments. */
-export function endpoint<A extends unknown[], R>(arity: number, spec: EndpointSpec<A, R>): Operation<A, R> {
+export function endpoint<A extends unknown[], R>(arity: number, entry: EndpointEntry<A, R>): Operation<A, R> {
   return async (...all) => {
     const [args, trailing] = splitExtras<A>(all, arity);
-    const extras = { ...trailing, ...spec.extras?.(...args) };
-    await spec.prepare?.(...args);
-    const path = typeof spec.path === 'string' ? spec.path : spec.path(...args);
+    const extras = { ...trailing, ...entry.extras?.(...args) };
+    await entry.prepare?.(...args);
+    const path = typeof entry.path === 'string' ? entry.path : entry.path(...args);
     const client = endpointClient.current;
     try {
-      const response = await client.request(spec.verb, path, {
-        queryParameters: spec.query?.(...args),
-        data: spec.body?.(...args),
+      const response = await client.request(entry.verb, path, {
+        queryParameters: entry.query?.(...args),
+        data: entry.body?.(...args),
         cancelToken: extras.cancelToken,
         onReceiveProgress: extras.onReceiveProgress,
       });
-      return spec.decode(response.data, response);
+      return entry.decode(response.data, response);
     } catch (e) {
       const to =
-        e instanceof VexloError && typeof e.code === 'number' ? spec.codeToResult?.get(e.code) : undefined;
+        e instanceof VexloError && typeof e.code === 'number' ? entry.codeToResult?.get(e.code) : undefined;
       if (to) return to(e as VexloError);
       throw e;
     }
