@@ -304,6 +304,64 @@ export class OfflineGetPriceHelper {
     return SalePrice.singleSku(goodsId, customerId, skuId);
   }
 
+  /** Stock-side prices of a goods item in a store; a package as one entry. */
+  static getStockBillGoodsPriceInfo(
+    goodsId: number,
+    storeId: number | null,
+    isSuite: boolean,
+    skuId: number,
+    baseUnitOnly: boolean,
+  ): Promise<GoodsPriceMap> {
+    return StockPrice.allSkus(goodsId, storeId, { isSuite, skuId, baseUnitOnly });
+  }
+
+  static getStockBillGoodsSingleSkuPriceInfo(
+    goodsId: number,
+    storeId: number | null,
+    skuId: number,
+    sku2Id: number,
+  ): Promise<GoodsPriceInfo> {
+    return StockPrice.singleSku(goodsId, storeId, skuId, sku2Id);
+  }
+
+  /** The store's average stock cost of one combination, in the unit of the given rate. */
+  static async getSingleAverageCostPrice(
+    goodsId: number,
+    colorId: number,
+    sizeId: number,
+    cupId: number,
+    sku1Id: number,
+    rate: number,
+    storeId: number | null,
+  ): Promise<number> {
+    const perBase = await averageCostPerBase(goodsId, [colorId, sizeId, cupId, sku1Id], storeId);
+    return decimals.mul(perBase, rate).toNumber();
+  }
+
+  /** The one entry of the engine: the price path by bill type. */
+  static async getGoodsPriceInfo(
+    billType: number | null,
+    goodsId: number | null,
+    customerId: number | null,
+    isSuite: boolean,
+    storeId: number | null,
+    supplierId: number | null,
+    { skuId = 0 }: { skuId?: number } = {},
+  ): Promise<GoodsPriceMap> {
+    if (billType === null || goodsId === null) return emptyTrace();
+    if (BUY_SIDE.has(billType) || billType === 10)
+      return H.getBuyBillGoodsPriceInfo(goodsId, supplierId, skuId);
+    if (billType === 4 || billType === 5 || billType === 6) {
+      if (skuId <= 0) return H.getSaleBillGoodsPriceInfo(goodsId, customerId);
+      const info = await H.getSaleBillGoodsSingleSkuPriceInfo(goodsId, customerId, skuId);
+      const key = await SkuUtils.skuKey(info.skuId, info.sku2Id);
+      // The range is per base unit, as on the all-SKU path.
+      const base = info.basePrice ?? 0;
+      return new GoodsPriceMap({ minPrice: base, maxPrice: base, priceMap: new Map([[key, info]]) });
+    }
+    return H.getStockBillGoodsPriceInfo(goodsId, storeId, isSuite, skuId, billType === 12);
+  }
+
   /**
    * Purchase-side prices of a goods item: the supplier's trace first, then per SKU its own
    * price, the goods or unit price of the supplier's type, then the same of type 1.
@@ -629,3 +687,201 @@ export class SalePrice {
 }
 
 const H = OfflineGetPriceHelper;
+
+/** The average stock cost per base unit of one colour, size, cup and sku1 in a store; 0 without stock. */
+async function averageCostPerBase(goodsId: number, axes: number[], storeId: number | null): Promise<number> {
+  const row = await first(
+    `SELECT IFNULL(SUM(total), 0) AS total, IFNULL(SUM(baseqty), 0) AS qty FROM goodsstock
+     WHERE goodsid = ? AND storeid = ? AND skuid IN
+       (SELECT skuid FROM sku WHERE colorid = ? AND sizeid = ? AND cupid = ? AND sku1id = ?)`,
+    [goodsId, storeId, ...axes],
+  );
+  const total = numOf(row?.total);
+  const qty = numOf(row?.qty);
+  return total === 0 || qty === 0 ? 0 : decimals.div(total, qty).toNumber();
+}
+
+export class StockPrice {
+  /** One SKU's stock price: stock cost, average cost, last purchase, then the type-1 lists. */
+  static async singleSku(
+    goodsId: number,
+    storeId: number | null,
+    skuId: number,
+    sku2Id: number,
+  ): Promise<GoodsPriceInfo> {
+    const info = new GoodsPriceInfo(skuId, sku2Id, 1);
+    const set = (v: unknown) => {
+      info.price = numOf(v);
+      info.basePrice = info.price;
+    };
+    const stock = await first(
+      'SELECT price FROM goodsstock WHERE goodsid = ? AND storeid = ? AND skuid = ? LIMIT 1',
+      [goodsId, storeId, skuId],
+    );
+    if (stock) {
+      set(stock.price);
+      if (info.price === 0) {
+        const rate = await SkuUtils.baseUnitRateFor(sku2Id);
+        const sku = await first('SELECT colorid, sizeid, cupid, sku1id FROM sku WHERE skuid = ? LIMIT 1', [
+          skuId,
+        ]);
+        // Without a SKU row there is no combination to average over.
+        if (sku) set(await H.getSingleAverageCostPrice(goodsId, ...axesOf(sku), rate, storeId));
+      }
+    }
+    const steps: [boolean, string, unknown[]][] = [
+      [true, 'SELECT price AS v FROM lastbuyprice WHERE goodsid = ? AND skuid = ? LIMIT 1', [goodsId, skuId]],
+      [
+        skuId !== 0,
+        'SELECT pricevalue AS v FROM goodsprice WHERE goodsid = ? AND skuid = ? AND priceid = 1 LIMIT 1',
+        [goodsId, skuId],
+      ],
+      [
+        true,
+        'SELECT pricevalue AS v FROM sku2price WHERE goodsid = ? AND sku2id = ? AND priceid = 1 LIMIT 1',
+        [goodsId, sku2Id],
+      ],
+      [
+        true,
+        'SELECT pricevalue AS v FROM goodsprice WHERE goodsid = ? AND skuid = 0 AND priceid = 1 LIMIT 1',
+        [goodsId],
+      ],
+    ];
+    for (const [when, sql, args] of steps) {
+      if (info.price !== 0) break;
+      if (when) set((await first(sql, args))?.v);
+    }
+    return info;
+  }
+
+  static async allSkus(
+    goodsId: number,
+    storeId: number | null,
+    { isSuite, skuId, baseUnitOnly }: { isSuite: boolean; skuId: number; baseUnitOnly: boolean },
+  ): Promise<GoodsPriceMap> {
+    const result = new GoodsPriceMap();
+    if (isSuite) return StockPrice.suite(result, goodsId, storeId);
+    // biome-ignore lint/correctness/useHookAtTopLevel: a database question named like a hook, not a React hook
+    const usesSku = await SkuUtils.useSku(goodsId);
+    // biome-ignore lint/correctness/useHookAtTopLevel: a database question named like a hook, not a React hook
+    const usesUnits = await SkuUtils.useSku2(goodsId);
+    const rows = await DatabaseHelper.rawQuery(
+      `SELECT s.skuid, s.colorid, s.sizeid, s.cupid, s.sku1id, s.sku2id FROM goodssku gs LEFT JOIN sku s ON s.skuid = gs.skuid
+       ${usesUnits && baseUnitOnly ? 'JOIN munit m ON m.sid = s.sku2id AND m.rsid = 0' : ''}
+       WHERE gs.goodsid = ?${usesSku ? ' AND gs.skuid != 0' : ''}${skuId > 0 ? ' AND s.skuid = ?' : ''}`,
+      skuId > 0 ? [goodsId, skuId] : [goodsId],
+    );
+    if (rows.length === 0) return result;
+    const ids = rows.map((r) => idOf(r.skuid));
+    const inIds = placeholders(ids.length);
+    const map = async (sql: string, args: unknown[]) =>
+      H.convertSkuListToPriceMap(await DatabaseHelper.rawQuery(sql, [...(args as Row[string][]), ...ids]));
+    const stock = await map(
+      `SELECT skuid, price AS pricevalue FROM goodsstock WHERE goodsid = ? AND storeid = ? AND skuid IN ${inIds}`,
+      [goodsId, storeId],
+    );
+    const lastBuy = await map(
+      `SELECT skuid, price AS pricevalue FROM lastbuyprice WHERE goodsid = ? AND skuid IN ${inIds}`,
+      [goodsId],
+    );
+    const skuList = await map(
+      `SELECT skuid, pricevalue FROM goodsprice WHERE goodsid = ? AND priceid = 1 AND skuid != 0 AND skuid IN ${inIds}`,
+      [goodsId],
+    );
+    const unitList = await map(
+      `SELECT s.skuid, p.pricevalue FROM sku2price p JOIN sku s ON s.sku2id = p.sku2id
+       WHERE p.goodsid = ? AND p.priceid = 1 AND s.skuid IN ${inIds}`,
+      [goodsId],
+    );
+    const goodsList = await first(
+      'SELECT pricevalue FROM goodsprice WHERE goodsid = ? AND priceid = 1 AND skuid = 0 LIMIT 1',
+      [goodsId],
+    );
+    const averages = new Map<string, number>();
+    for (const g of await DatabaseHelper.rawQuery(
+      `SELECT s.colorid, s.sizeid, s.cupid, s.sku1id, IFNULL(SUM(st.total), 0) AS total, IFNULL(SUM(st.baseqty), 0) AS qty
+       FROM goodsstock st LEFT JOIN sku s ON s.skuid = st.skuid WHERE st.goodsid = ? AND st.storeid = ?
+       GROUP BY s.colorid, s.sizeid, s.cupid, s.sku1id`,
+      [goodsId, storeId],
+    )) {
+      const total = numOf(g.total);
+      const qty = numOf(g.qty);
+      if (total !== 0 && qty !== 0)
+        averages.set(H.skuCombineWithUnderline(g), decimals.div(total, qty).toNumber());
+    }
+    const rates = await unitRates();
+    let min = MAX_DOUBLE;
+    let max = -MAX_DOUBLE;
+    for (const r of rows) {
+      const id = String(idOf(r.skuid));
+      const info = new GoodsPriceInfo(idOf(r.skuid), idOf(r.sku2id), 1);
+      const average = averages.get(H.skuCombineWithUnderline(r));
+      const sources: (() => number)[] = [
+        () => numOf(stock.get(id)),
+        // The average is per base unit; a larger unit holds `rate` of them.
+        () => (average === undefined ? 0 : decimals.mul(average, rates.get(idOf(r.sku2id)) ?? 1).toNumber()),
+        () => numOf(lastBuy.get(id)),
+        () => numOf(skuList.get(id)),
+        () => numOf(unitList.get(id)),
+        () => numOf(goodsList?.pricevalue),
+      ];
+      for (const source of sources) {
+        if (info.price !== 0) break;
+        info.price = source();
+        info.basePrice = info.price;
+      }
+      if (info.price !== 0 && info.price !== null) {
+        min = Math.min(min, info.price);
+        max = Math.max(max, info.price);
+      }
+      result.set(keyOf(r), info);
+    }
+    result.minPrice = min === MAX_DOUBLE ? 0 : min;
+    result.maxPrice = max === -MAX_DOUBLE ? 0 : max;
+    return result;
+  }
+
+  /** A package: its own stock cost when it is in stock, else the sum of its parts' prices. */
+  private static async suite(
+    result: GoodsPriceMap,
+    goodsId: number,
+    storeId: number | null,
+  ): Promise<GoodsPriceMap> {
+    const own = await first('SELECT price, qty FROM goodsstock WHERE goodsid = ? AND storeid = ? LIMIT 1', [
+      goodsId,
+      storeId,
+    ]);
+    const whole = (price: number) => {
+      const info = new GoodsPriceInfo(0, 0, 1);
+      info.price = price;
+      info.basePrice = price;
+      result.set(WHOLE, info);
+      return info;
+    };
+    if (own && numOf(own.qty) > 0) {
+      whole(numOf(own.price));
+      return result;
+    }
+    const parts = await DatabaseHelper.rawQuery(
+      'SELECT gs.goodsid, gs.skuid, gs.qty, s.sku2id FROM goodssuite gs LEFT JOIN sku s ON s.skuid = gs.skuid WHERE gs.suiteid = ?',
+      [goodsId],
+    );
+    for (const p of parts) {
+      const qty = numOf(p.qty) || 1;
+      const part = await StockPrice.singleSku(idOf(p.goodsid), storeId, idOf(p.skuid), idOf(p.sku2id));
+      const line = decimals.mul(part.price ?? 0, qty);
+      const entry = result.get(WHOLE) ?? whole(0);
+      entry.price = line.plus(entry.price ?? 0).toNumber();
+      entry.basePrice = entry.price;
+    }
+    return result;
+  }
+}
+
+const WHOLE = '0_0_0_0_0';
+const axesOf = (r: Row): [number, number, number, number] => [
+  idOf(r.colorid),
+  idOf(r.sizeid),
+  idOf(r.cupid),
+  idOf(r.sku1id),
+];
