@@ -338,6 +338,43 @@ export class OfflineGetPriceHelper {
     return decimals.mul(perBase, rate).toNumber();
   }
 
+  /** A package's cost in a store: its own stock cost, else its parts'; 0 with neither. */
+  static async getSuiteCostPrice(goodsId: number, storeId: number | null): Promise<number> {
+    const m = await H.getStockBillGoodsPriceInfo(goodsId, storeId, true, 0, false);
+    return m.get(WHOLE)?.price ?? 0;
+  }
+
+  /** The cost of a sale line: store stock cost, type-1 SKU price, then the goods' own cost. */
+  static async getCostPrice(goodsId: number, skuId: number, storeId: number): Promise<number> {
+    const type = await first('SELECT goodstype FROM goods WHERE goodsid = ? LIMIT 1', [goodsId]);
+    if (idOf(type?.goodstype) === 1) return H.getSuiteCostPrice(goodsId, storeId);
+    let cost = 0;
+    if (storeId !== 0) {
+      const row = await first(
+        'SELECT price FROM goodsstock WHERE goodsid = ? AND skuid = ? AND storeid = ? LIMIT 1',
+        [goodsId, skuId, storeId],
+      );
+      if (row && numOf(row.price) > 0) cost = numOf(row.price);
+    }
+    if (cost === 0 && skuId > 0) {
+      const row = await first(
+        'SELECT pricevalue FROM goodsprice WHERE priceid = 1 AND goodsid = ? AND skuid = ? LIMIT 1',
+        [goodsId, skuId],
+      );
+      if (row && numOf(row.pricevalue) > 0) cost = numOf(row.pricevalue);
+    }
+    if (cost !== 0) return cost;
+    const goods = await first('SELECT usesku2, costprice FROM goods WHERE goodsid = ? LIMIT 1', [goodsId]);
+    if (!goods) return 0;
+    if (idOf(goods.usesku2) !== 1) return numOf(goods.costprice);
+    const unit = await first(
+      `SELECT p.pricevalue FROM sku2price p LEFT JOIN sku s ON s.sku2id = p.sku2id
+       WHERE p.goodsid = ? AND p.priceid = 1 AND s.skuid = ? LIMIT 1`,
+      [goodsId, skuId],
+    );
+    return numOf(unit?.pricevalue);
+  }
+
   /** The one entry of the engine: the price path by bill type. */
   static async getGoodsPriceInfo(
     billType: number | null,

@@ -27,6 +27,17 @@ beforeAll(async () => {
     'INSERT INTO goodssuite (suiteid, goodsid, skuid, qty) VALUES (20, 1, 2, 2), (20, 9, 301, 0)',
     stock(20, 0, 4, '12', 5, 60),
     "INSERT INTO lastbuyprice (goodsid, skuid, price) VALUES (3, 4, '-2')",
+    `INSERT INTO goods (goodsid, goodscode, goodsname, goodstype, isstop) VALUES (21, 'T2', '空套装', 1, 0)`,
+    // Cost prices: goods 2 (SKUs 3, 4) and goods 10, a second multi-unit item.
+    stock(2, 3, 2, '6', 1, 6),
+    stock(2, 3, 0, '4', 1, 4),
+    stock(2, 4, 2, '0', 1, 0),
+    "UPDATE goods SET costprice = '5' WHERE goodsid = 2",
+    "INSERT INTO goodsprice VALUES (2, 4, 1, '8')",
+    `INSERT INTO goods (goodsid, goodscode, goodsname, unitid, usesku2, costprice, isstop) VALUES (10, 'W2', '酒', 10, 1, '7', 0)`,
+    'INSERT INTO sku VALUES (302, 0, 0, 0, 0, 12), (303, 0, 0, 0, 0, 11)',
+    'INSERT INTO goodssku VALUES (10, 302), (10, 303)',
+    "INSERT INTO sku2price VALUES (10, 12, 1, '18')",
   ])
     await DatabaseHelper.execute(sql);
 });
@@ -189,5 +200,21 @@ describe('price dispatch', () => {
     await DatabaseHelper.execute("INSERT INTO sku2price VALUES (9, 12, 3, '12')");
     const m = await H.getGoodsPriceInfo(5, 9, null, false, 2, null, { skuId: 301 });
     expect([[...m.priceMap.keys()], m.minPrice, m.maxPrice]).toEqual([['0_0_0_0_12'], 2, 2]);
+  });
+});
+
+describe('cost prices', () => {
+  it.each<[string, number, number, number, number]>([
+    ['package in stock', 20, 0, 4, 12],
+    ['package from its parts', 20, 0, 2, 109],
+    ['package with neither stock nor parts costs 0', 21, 0, 2, 0],
+    ['store stock cost', 2, 3, 2, 6],
+    ['store 0 reads no stock: the goods cost', 2, 3, 0, 5],
+    ['stock cost of 0 passes to the type-1 SKU price', 2, 4, 2, 8],
+    ['several units: the unit price, never the goods cost', 10, 302, 3, 18],
+    ['several units without a unit price: 0', 10, 303, 3, 0],
+    ['unknown goods: 0', 99, 0, 2, 0],
+  ])('%s', async (_name, goods, sku, store, want) => {
+    expect(await H.getCostPrice(goods, sku, store)).toBe(want);
   });
 });
