@@ -459,12 +459,8 @@ export class OfflineGetPriceHelper {
         if (usesUnits) return l.unit.has(t) ? numOf(l.unit.get(t)) : 0;
         return l.goods ? numOf(l.goods.pricevalue) : 0;
       };
-      if (own.sku.has(t)) {
-        const text = own.sku.get(t) ?? '';
-        const strict = realOrNull(text);
-        if (strict === null) throw new Error(`价格格式错误: ${text}`);
-        take(strict);
-      }
+      // An own price that is no number leaves this SKU to the later steps, the others keep theirs.
+      if (own.sku.has(t)) take(realOrNull(own.sku.get(t) ?? null) ?? 0);
       if (info.price === 0) take(fromType(own));
       if (priceId !== 1 && info.price === 0) take(base.sku.has(t) ? numOf(base.sku.get(t)) : 0);
       if (priceId !== 1 && info.price === 0) take(fromType(base));
