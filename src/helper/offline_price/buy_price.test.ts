@@ -104,6 +104,15 @@ describe('purchase prices', () => {
     expect(await lines(1, 3, -1)).toEqual([[], 0, 0]);
   });
 
+  it('a SKU whose own price is no number takes the later steps; the others keep theirs', async () => {
+    await run("INSERT INTO goodsprice VALUES (1, 3, 2, 'x')");
+    expect((await lines(1, 2))[0]).toEqual([
+      ['1_2_0_0_0', 80, 80, 1],
+      ['1_3_0_0_0', 50, 50, 1],
+    ]);
+    await run('DELETE FROM goodsprice WHERE goodsid = 1 AND skuid = 3 AND priceid = 2');
+  });
+
   it('gives 0 for a SKU without any price and widens the range to 0', async () => {
     await run('DELETE FROM goodsprice WHERE goodsid = 2');
     const [got, lo, hi] = await lines(2, 3);
