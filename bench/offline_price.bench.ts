@@ -6,7 +6,6 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { parseArgs } from 'node:util';
 import { startServer } from '../server/app.ts';
 import { generateTenant } from '../server/generator/tenant_generator.ts';
 import { demoAccount } from '../server/seed.ts';
@@ -16,24 +15,10 @@ import { bindSyncApi } from '../src/helper/database/sync_api.ts';
 import { DatabaseHelper } from '../src/helper/database_helper.ts';
 import { DatabaseUpdateHelper } from '../src/helper/database_update_helper.ts';
 import { OfflineGetPriceHelper } from '../src/helper/offline_price/offline_get_price_helper.ts';
+import { median, tenantBenchArgs } from './bench_support.ts';
 
-const { values } = parseArgs({
-  allowPositionals: true,
-  options: {
-    goods: { type: 'string', default: '20000' },
-    'skus-per-goods': { type: 'string', default: '10' },
-    runs: { type: 'string', default: '9' },
-  },
-});
-const goods = Number(values.goods);
-const perGoods = Number(values['skus-per-goods']);
-const runs = Number(values.runs);
+const { goods, perGoods, runs } = tenantBenchArgs(9);
 const LINES = 300;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? Number.NaN;
-}
 
 async function bill(billType: number): Promise<void> {
   const step = Math.max(1, Math.floor(goods / LINES));

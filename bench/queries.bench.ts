@@ -6,7 +6,6 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import type {} from '../e2e-pages/local_db.tsx';
 import { startServer } from '../server/app.ts';
@@ -20,18 +19,9 @@ import type { SqlArgs, SqlValue } from '../src/helper/database/sql_driver.ts';
 import { bindSyncApi } from '../src/helper/database/sync_api.ts';
 import { DatabaseHelper } from '../src/helper/database_helper.ts';
 import { DatabaseUpdateHelper } from '../src/helper/database_update_helper.ts';
+import { median, tenantBenchArgs } from './bench_support.ts';
 
-const { values } = parseArgs({
-  allowPositionals: true,
-  options: {
-    goods: { type: 'string', default: '20000' },
-    'skus-per-goods': { type: 'string', default: '10' },
-    runs: { type: 'string', default: '15' },
-  },
-});
-const goods = Number(values.goods);
-const perGoods = Number(values['skus-per-goods']);
-const runs = Number(values.runs);
+const { goods, perGoods, runs } = tenantBenchArgs(15);
 
 const base: CatalogueQuery = {
   billType: 5,
@@ -91,11 +81,6 @@ async function recordSearch(code: string): Promise<Statement[]> {
     },
   });
   return out;
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? Number.NaN;
 }
 
 async function timeNode(f: () => Promise<unknown>): Promise<number> {
