@@ -3,11 +3,10 @@
 // For a generated tenant it times, in better-sqlite3 and in the browser driver (sqlite-wasm
 // on the OPFS pool in Chromium), the step from the download's last byte to an open
 // database, an increment of 5 000 changed rows and 1 000 barcode lookups.
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { chromium } from 'playwright-core';
 import type {} from '../e2e-pages/local_db.tsx';
 import { startServer } from '../server/app.ts';
 import { generateTenant, skuBarcode } from '../server/generator/tenant_generator.ts';
@@ -19,6 +18,7 @@ import { bindSyncApi } from '../src/helper/database/sync_api.ts';
 import { DatabaseHelper } from '../src/helper/database_helper.ts';
 import { DatabaseProvider } from '../src/helper/database_provider.ts';
 import { DatabaseUpdateHelper } from '../src/helper/database_update_helper.ts';
+import { withLocalDbPage } from './bench_support.ts';
 
 const { values } = parseArgs({
   // `npm run bench local_db` passes the file filter through.
@@ -100,14 +100,8 @@ async function nodeRun(tenant: TenantData, copyFile: string, root: string) {
   return { open, increment, lookups: times[0] ?? Number.NaN, warm: times[1] ?? Number.NaN };
 }
 
-async function browserRun(url: string, tenant: TenantData) {
-  const browser = await chromium.launch({
-    executablePath: process.env.KORVO_CHROMIUM ?? '/usr/bin/chromium',
-  });
-  try {
-    const page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
-    await page.goto(`${url}/e2e-pages/local_db.html`);
-    await page.waitForFunction(() => window.korvoLocalDb !== undefined);
+function browserRun(url: string, tenant: TenantData) {
+  return withLocalDbPage(url, async (page) => {
     const open = await page.evaluate(() => window.korvoLocalDb?.bench.full());
     changeGoods(tenant, 2);
     const increment = await page.evaluate(() => window.korvoLocalDb?.bench.increment());
@@ -124,9 +118,7 @@ async function browserRun(url: string, tenant: TenantData) {
       lookups: lookups ?? Number.NaN,
       warm: warm ?? Number.NaN,
     };
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 const root = mkdtempSync(join(tmpdir(), 'korvo-bench-'));
@@ -134,6 +126,8 @@ try {
   const running = await startServer({
     dataDir: join(root, 'server'),
     staticDir: join(import.meta.dirname, '..', 'dist'),
+    // A test run: the page's made-up token acts for the demo tenant.
+    testControl: true,
   });
   const tenant = running.sync.tenant(demoAccount.tid);
   let t = performance.now();
@@ -150,10 +144,8 @@ try {
   );
 
   const node = await nodeRun(tenant, copy.path, root);
-  const built = existsSync(join(import.meta.dirname, '..', 'dist', 'e2e-pages', 'local_db.html'));
-  if (!built) console.log('dist/ is not built: the browser figures are left out (run `npm run build`)');
   const none = { open: Number.NaN, increment: Number.NaN, lookups: Number.NaN, warm: Number.NaN };
-  const web = built ? await browserRun(running.url, tenant) : none;
+  const web = (await browserRun(running.url, tenant)) ?? none;
   await running.close();
 
   const rows: [string, number, number][] = [

@@ -1,79 +1,103 @@
 // Offline pricing benchmark: `npm run bench offline_price`, or `tsx bench/offline_price.bench.ts
-// [--goods N] [--skus-per-goods K] [--runs R]`. On a generated tenant it prices the lines of a
-// 300-line sale bill (one customer) and of a 300-line stock bill (one store) in better-sqlite3,
-// and counts the statements each bill issues: in the browser driver every statement is one
-// worker round trip.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// [--goods N] [--skus-per-goods K] [--runs R]`; the browser half needs `npm run build` first.
+// On a generated tenant it prices the lines of a 300-line sale bill (one customer) and of a
+// 300-line stock bill (one store) in one call each, in better-sqlite3 and in the browser driver
+// (sqlite-wasm on the OPFS pool in Chromium), and counts the statements a bill issues.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startServer } from '../server/app.ts';
-import { generateTenant } from '../server/generator/tenant_generator.ts';
-import { demoAccount } from '../server/seed.ts';
-import { bindDatabaseAccount } from '../src/helper/database/database_account.ts';
-import { NodeSqlDriver } from '../src/helper/database/node_sql_driver.ts';
-import { bindSyncApi } from '../src/helper/database/sync_api.ts';
 import { DatabaseHelper } from '../src/helper/database_helper.ts';
-import { DatabaseUpdateHelper } from '../src/helper/database_update_helper.ts';
-import { OfflineGetPriceHelper } from '../src/helper/offline_price/offline_get_price_helper.ts';
-import { median, tenantBenchArgs } from './bench_support.ts';
+import {
+  OfflineGetPriceHelper,
+  type PriceLine,
+  type PriceParties,
+} from '../src/helper/offline_price/offline_get_price_helper.ts';
+import { benchTenant, median, openNodeCopy, tenantBenchArgs, withBrowserCopy } from './bench_support.ts';
 
 const { goods, perGoods, runs } = tenantBenchArgs(9);
 const LINES = 300;
 
-async function bill(billType: number): Promise<void> {
+/** 300 different goods items spread over the tenant. */
+function lines(): PriceLine[] {
   const step = Math.max(1, Math.floor(goods / LINES));
-  for (let i = 0; i < LINES; i++)
-    await OfflineGetPriceHelper.getGoodsPriceInfo(billType, 1 + ((i * step) % goods), 1, false, 1, 1);
+  return Array.from({ length: LINES }, (_, i) => ({ goodsId: 1 + ((i * step) % goods) }));
 }
 
-export default async function main(): Promise<void> {
-  const root = mkdtempSync(join(tmpdir(), 'korvo-pbench-'));
-  try {
-    const running = await startServer({ dataDir: join(root, 'server'), staticDir: root });
-    const tenant = running.sync.tenant(demoAccount.tid);
-    generateTenant(tenant, { goods, skusPerGoods: perGoods });
-    const copy = running.sync.service.copyFile(running.sync.service.makeCopy(tenant, demoAccount.tid, false));
-    if (!copy) throw new Error('no copy');
-    console.log(`tenant: ${goods} goods, ${goods * perGoods} SKUs; ${LINES} lines per bill`);
-    DatabaseHelper.bindDriver(new NodeSqlDriver(join(root, 'node-client')));
-    await DatabaseHelper.setup();
-    bindDatabaseAccount({ tenantId: () => demoAccount.tid, userId: () => 1 });
-    const bytes = new Uint8Array(readFileSync(copy.path));
-    bindSyncApi({
-      getDataBaseUrl: async () => 'http://127.0.0.1/dbfiles/bench.db',
-      downloadDataBase: async () => bytes,
-      getDataBaseUpdate: async () => null,
-      saveBill: async () => {},
-    });
-    await DatabaseUpdateHelper.fullUpdate({ progress: () => {} });
+const bills: [name: string, billType: number, parties: PriceParties][] = [
+  ['sale bill, 300 lines', 5, { customerId: 1, storeId: 1 }],
+  ['sale bill, traced customer with category discounts, 300 lines', 5, { customerId: 2, storeId: 1 }],
+  ['stock bill (transfer), 300 lines', 7, { storeId: 1 }],
+];
 
-    const raw = DatabaseHelper.rawQuery.bind(DatabaseHelper);
-    let statements = 0;
-    DatabaseHelper.rawQuery = ((...args: Parameters<typeof raw>) => {
-      statements++;
-      return raw(...args);
-    }) as typeof raw;
-    for (const [name, type] of [
-      ['sale bill', 5],
-      ['stock bill (transfer)', 7],
-    ] as const) {
-      statements = 0;
-      await bill(type);
-      const count = statements;
-      const xs: number[] = [];
-      for (let i = 0; i < runs; i++) {
-        const t = performance.now();
-        await bill(type);
-        xs.push(performance.now() - t);
-      }
-      console.log(`${name}: ${median(xs).toFixed(1)} ms in better-sqlite3, ${count} statements`);
+const root = mkdtempSync(join(tmpdir(), 'korvo-pbench-'));
+try {
+  const { running, copyPath } = await benchTenant(root, {
+    goods,
+    perGoods,
+    staticDir: join(import.meta.dirname, '..', 'dist'),
+    // Customer 2 records prices (every other SKU of the bill's goods, and their units) and has
+    // a discount on every category.
+    prepare: ({ db }) => {
+      const ids = JSON.stringify(lines().map((l) => l.goodsId));
+      db.exec(`UPDATE sysdata SET subvalue = '1' WHERE subname = 'pricetrace'`);
+      db.exec(`UPDATE customer SET usetraceprice = 1, exceptdis = 'SD_Class' WHERE custid = 2`);
+      db.prepare(`INSERT OR REPLACE INTO custdisclass (custid, cid, discount, priceid)
+        SELECT 2, cid, '0.9', 2 FROM goodsclass`).run();
+      db.prepare(`INSERT OR REPLACE INTO custtrace (custid, goodsid, skuid, saleprice, saledis)
+        SELECT 2, goodsid, skuid, '12.5', '0.95' FROM goodssku
+        WHERE skuid % 2 = 0 AND goodsid IN (SELECT value FROM json_each(?))`).run(ids);
+      db.prepare(`INSERT OR REPLACE INTO uncusttrace (custid, goodsid, sku2id, saleprice, saledis)
+        SELECT DISTINCT 2, gs.goodsid, s.sku2id, '11', '1' FROM goodssku gs JOIN sku s ON s.skuid = gs.skuid
+        WHERE gs.goodsid IN (SELECT value FROM json_each(?))`).run(ids);
+    },
+  });
+  console.log(`tenant: ${goods} goods, ${goods * perGoods} SKUs; ${LINES} lines per bill`);
+  await openNodeCopy(root, copyPath);
+  const raw = DatabaseHelper.rawQuery.bind(DatabaseHelper);
+  let statements = 0;
+  DatabaseHelper.rawQuery = ((...args: Parameters<typeof raw>) => {
+    statements++;
+    return raw(...args);
+  }) as typeof raw;
+  const node: { ms: number; statements: number }[] = [];
+  for (const [, type, parties] of bills) {
+    statements = 0;
+    await OfflineGetPriceHelper.getBillGoodsPriceInfo(type, lines(), parties);
+    const count = statements;
+    const xs: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const t = performance.now();
+      await OfflineGetPriceHelper.getBillGoodsPriceInfo(type, lines(), parties);
+      xs.push(performance.now() - t);
     }
-    DatabaseHelper.rawQuery = raw;
-    await DatabaseHelper.close();
-    await running.close?.();
-  } finally {
-    rmSync(root, { recursive: true, force: true });
+    node.push({ ms: median(xs), statements: count });
   }
-}
+  DatabaseHelper.rawQuery = raw;
+  await DatabaseHelper.close();
 
-if (import.meta.url === `file://${process.argv[1]}`) await main();
+  const web = await withBrowserCopy(running.url, async (page) => {
+    const out: number[] = [];
+    for (const [, type, parties] of bills)
+      out.push(
+        (await page.evaluate(([t, l, p, r]) => window.korvoLocalDb?.bench.priceBill(t, l, p, r), [
+          type,
+          lines(),
+          parties,
+          runs,
+        ] as const)) ?? Number.NaN,
+      );
+    return out;
+  });
+  await running.close();
+
+  console.log('');
+  console.log('| bill | statements | better-sqlite3 (ms) | sqlite-wasm, OPFS pool (ms) |');
+  console.log('|---|---:|---:|---:|');
+  bills.forEach(([name], i) => {
+    const n = node[i];
+    const b = web?.[i] ?? Number.NaN;
+    console.log(`| ${name} | ${n?.statements} | ${n?.ms.toFixed(1)} | ${b.toFixed(1)} |`);
+  });
+} finally {
+  rmSync(root, { recursive: true, force: true });
+}

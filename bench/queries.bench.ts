@@ -3,23 +3,16 @@
 // On a generated tenant it times the catalogue page query (plain, with a keyword, with
 // filters, with each sort) and the three-stage barcode search, in better-sqlite3 and in the
 // browser driver (sqlite-wasm on the OPFS pool in Chromium): the median of R warm runs.
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import type {} from '../e2e-pages/local_db.tsx';
-import { startServer } from '../server/app.ts';
-import { generateTenant, skuBarcode } from '../server/generator/tenant_generator.ts';
-import { demoAccount } from '../server/seed.ts';
-import { bindDatabaseAccount } from '../src/helper/database/database_account.ts';
-import { NodeSqlDriver } from '../src/helper/database/node_sql_driver.ts';
+import { skuBarcode } from '../server/generator/tenant_generator.ts';
 import { BarcodeSearchHelper } from '../src/helper/database/queries/barcode_search_helper.ts';
 import { type CatalogueQuery, catalogueSql } from '../src/helper/database/queries/goods_queries.ts';
 import type { SqlArgs, SqlValue } from '../src/helper/database/sql_driver.ts';
-import { bindSyncApi } from '../src/helper/database/sync_api.ts';
 import { DatabaseHelper } from '../src/helper/database_helper.ts';
-import { DatabaseUpdateHelper } from '../src/helper/database_update_helper.ts';
-import { median, tenantBenchArgs } from './bench_support.ts';
+import { benchTenant, median, openNodeCopy, tenantBenchArgs, withBrowserCopy } from './bench_support.ts';
 
 const { goods, perGoods, runs } = tenantBenchArgs(15);
 
@@ -96,27 +89,13 @@ async function timeNode(f: () => Promise<unknown>): Promise<number> {
 
 const root = mkdtempSync(join(tmpdir(), 'korvo-qbench-'));
 try {
-  const running = await startServer({
-    dataDir: join(root, 'server'),
+  const { running, copyPath } = await benchTenant(root, {
+    goods,
+    perGoods,
     staticDir: join(import.meta.dirname, '..', 'dist'),
   });
-  const tenant = running.sync.tenant(demoAccount.tid);
-  generateTenant(tenant, { goods, skusPerGoods: perGoods });
-  const copy = running.sync.service.copyFile(running.sync.service.makeCopy(tenant, demoAccount.tid, false));
-  if (!copy) throw new Error('no copy');
   console.log(`tenant: ${goods} goods, ${goods * perGoods} SKUs`);
-
-  DatabaseHelper.bindDriver(new NodeSqlDriver(join(root, 'node-client')));
-  await DatabaseHelper.setup();
-  bindDatabaseAccount({ tenantId: () => demoAccount.tid, userId: () => 1 });
-  const bytes = new Uint8Array(readFileSync(copy.path));
-  bindSyncApi({
-    getDataBaseUrl: async () => 'http://127.0.0.1/dbfiles/bench.db',
-    downloadDataBase: async () => bytes,
-    getDataBaseUpdate: async () => null,
-    saveBill: async () => {},
-  });
-  await DatabaseUpdateHelper.fullUpdate({ progress: () => {} });
+  await openNodeCopy(root, copyPath);
 
   const statements: [string, Statement[]][] = cases.map(([name, q]) => {
     const { sql, args } = catalogueSql(q);
@@ -132,42 +111,31 @@ try {
     );
   await DatabaseHelper.close();
 
-  const built = existsSync(join(import.meta.dirname, '..', 'dist', 'e2e-pages', 'local_db.html'));
-  const web: number[] = statements.map(() => Number.NaN);
-  if (!built) console.log('dist/ is not built: the browser figures are left out (run `npm run build`)');
-  else {
-    const browser = await chromium.launch({
-      executablePath: process.env.KORVO_CHROMIUM ?? '/usr/bin/chromium',
-    });
-    try {
-      const page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
-      await page.goto(`${running.url}/e2e-pages/local_db.html`);
-      await page.waitForFunction(() => window.korvoLocalDb !== undefined);
-      await page.evaluate(() => window.korvoLocalDb?.bench.full());
-      for (let i = 0; i < statements.length; i++) {
-        const list = (statements[i] as [string, Statement[]])[1];
-        web[i] = await page.evaluate(
-          async ([list, runs]) => {
-            // No named inner functions: the bundler of this file would wrap them in a helper
-            // that the page does not have.
-            const db = window.korvoLocalDb;
-            if (!db) return Number.NaN;
-            const xs: number[] = [];
-            for (let r = 0; r <= runs; r++) {
-              const t = performance.now();
-              for (const [sql, args] of list) await db.query(sql, args as (string | number)[]);
-              if (r > 0) xs.push(performance.now() - t);
-            }
-            xs.sort((a, b) => a - b);
-            return xs[Math.floor(xs.length / 2)] ?? Number.NaN;
-          },
-          [list, runs] as const,
+  const web =
+    (await withBrowserCopy(running.url, async (page) => {
+      const out: number[] = [];
+      for (const [, list] of statements)
+        out.push(
+          await page.evaluate(
+            async ([list, runs]) => {
+              // No named inner functions: the bundler of this file would wrap them in a helper
+              // that the page does not have.
+              const db = window.korvoLocalDb;
+              if (!db) return Number.NaN;
+              const xs: number[] = [];
+              for (let r = 0; r <= runs; r++) {
+                const t = performance.now();
+                for (const [sql, args] of list) await db.query(sql, args as (string | number)[]);
+                if (r > 0) xs.push(performance.now() - t);
+              }
+              xs.sort((a, b) => a - b);
+              return xs[Math.floor(xs.length / 2)] ?? Number.NaN;
+            },
+            [list, runs] as const,
+          ),
         );
-      }
-    } finally {
-      await browser.close();
-    }
-  }
+      return out;
+    })) ?? statements.map(() => Number.NaN);
   await running.close();
 
   console.log('');

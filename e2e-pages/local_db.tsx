@@ -10,6 +10,11 @@ import { bindSyncApi, type SyncApi } from '../src/helper/database/sync_api.ts';
 import { DatabaseHelper } from '../src/helper/database_helper.ts';
 import { DatabaseProvider } from '../src/helper/database_provider.ts';
 import { DatabaseUpdateHelper } from '../src/helper/database_update_helper.ts';
+import {
+  OfflineGetPriceHelper,
+  type PriceLine,
+  type PriceParties,
+} from '../src/helper/offline_price/offline_get_price_helper.ts';
 import { installVexlo } from '../src/http/request.ts';
 import { settings } from '../src/system/settings.ts';
 
@@ -82,6 +87,22 @@ const bench = {
     for (const code of codes) await DatabaseHelper.rawQuery(sql, { code });
     return performance.now() - started;
   },
+  /** The median time of pricing a bill's lines, after one warm run. */
+  async priceBill(
+    billType: number,
+    lines: PriceLine[],
+    parties: PriceParties,
+    runs: number,
+  ): Promise<number> {
+    const times: number[] = [];
+    for (let r = 0; r <= runs; r++) {
+      const started = performance.now();
+      await OfflineGetPriceHelper.getBillGoodsPriceInfo(billType, lines, parties);
+      if (r > 0) times.push(performance.now() - started);
+    }
+    times.sort((a, b) => a - b);
+    return times[Math.floor(times.length / 2)] ?? Number.NaN;
+  },
 };
 
 const korvoLocalDb = {
@@ -93,6 +114,8 @@ const korvoLocalDb = {
   exists: () => DatabaseProvider.databaseExists(),
   open: () => DatabaseProvider.open(),
   query: (sql: string, args: (string | number)[] = []) => DatabaseHelper.rawQuery(sql, args),
+  prices: async (billType: number, lines: PriceLine[], parties: PriceParties) =>
+    (await OfflineGetPriceHelper.getBillGoodsPriceInfo(billType, lines, parties)).map((m) => m.toJson()),
 };
 
 export type KorvoLocalDb = typeof korvoLocalDb;

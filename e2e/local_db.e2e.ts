@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -7,6 +7,12 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type {} from '../e2e-pages/local_db.tsx';
 import { type RunningServer, startServer } from '../server/app.ts';
 import { demoAccount } from '../server/seed.ts';
+import { openDownloadedCopy } from '../src/helper/database/test_fixture.ts';
+import { DatabaseHelper } from '../src/helper/database_helper.ts';
+import {
+  OfflineGetPriceHelper,
+  type PriceLine,
+} from '../src/helper/offline_price/offline_get_price_helper.ts';
 import { closeBrowser, newTabletPage } from './browser.ts';
 
 // This test runs its own stand-in server so it can change the tenant's data on the server
@@ -92,4 +98,48 @@ it('downloads the tenant into the private file system, keeps it over a reload an
     .toBe('本地数据库已在其他标签页中打开，请关闭其他标签页后刷新');
   await second.screenshot({ path: join(import.meta.dirname, '..', '.cache', 'local_db_second_tab.png') });
   await page.context().close();
+});
+
+it('prices a bill in the browser exactly as in Node', async () => {
+  const page = await newTabletPage();
+  await ready(page);
+  await page.evaluate(() => window.korvoLocalDb?.fullUpdate());
+  // The same server copy in better-sqlite3.
+  const tenant = running.sync.tenant(demoAccount.tid);
+  const copy = running.sync.service.copyFile(running.sync.service.makeCopy(tenant, demoAccount.tid, false));
+  if (!copy) throw new Error('no copy');
+  await openDownloadedCopy(
+    join(dir, 'node-client'),
+    new Uint8Array(readFileSync(copy.path)),
+    demoAccount.tid,
+  );
+  try {
+    // Every goods item, and alone its first SKU.
+    const skus = await DatabaseHelper.rawQuery(
+      'SELECT g.goodsid, MIN(gs.skuid) AS skuid FROM goods g LEFT JOIN goodssku gs ON gs.goodsid = g.goodsid GROUP BY g.goodsid',
+    );
+    const lines: PriceLine[] = skus.flatMap((r) => [
+      { goodsId: Number(r.goodsid) },
+      { goodsId: Number(r.goodsid), skuId: Number(r.skuid ?? 0) },
+    ]);
+    for (const [billType, parties] of [
+      [5, { customerId: 1, storeId: 1 }],
+      [2, { supplierId: 1, storeId: 1 }],
+      [7, { storeId: 1 }],
+    ] as const) {
+      const node = (await OfflineGetPriceHelper.getBillGoodsPriceInfo(billType, lines, parties)).map((m) =>
+        m.toJson(),
+      );
+      const web = await page.evaluate(([t, l, p]) => window.korvoLocalDb?.prices(t, l, p), [
+        billType,
+        lines,
+        parties,
+      ] as const);
+      expect(web).toEqual(node);
+      expect(node.some((m) => (m.priceMap as unknown[]).length > 0)).toBe(true);
+    }
+  } finally {
+    await DatabaseHelper.close();
+    await page.context().close();
+  }
 });

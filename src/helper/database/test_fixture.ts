@@ -99,3 +99,17 @@ export async function setupFixture(opts: { goods?: number; signedIn?: boolean } 
     },
   };
 }
+
+/** Opens the bytes of a server copy in a better-sqlite3 driver under `dir`, as the full download does. */
+export async function openDownloadedCopy(dir: string, bytes: Uint8Array, tenantId: number): Promise<void> {
+  DatabaseHelper.bindDriver(new NodeSqlDriver(dir));
+  await DatabaseHelper.setup();
+  bindDatabaseAccount({ tenantId: () => tenantId, userId: () => 1 });
+  bindSyncApi({
+    getDataBaseUrl: async () => 'http://127.0.0.1/dbfiles/copy.db',
+    downloadDataBase: async () => bytes,
+    getDataBaseUpdate: async () => null,
+    saveBill: async () => {},
+  });
+  await DatabaseUpdateHelper.fullUpdate({ progress: () => {} });
+}

@@ -1,13 +1,12 @@
-// The offline price engine's shared core: the result type, the partner's price type and
-// the stored price lists the price paths read.
+// The offline price engine: the price, discount and cost of bill lines from the local copy.
+// Every path reads a `PriceBook` loaded once for all the lines it prices, then works in memory.
 import { GoodsPriceInfo } from '../../entity/goods/goods_synopsis.ts';
 import { decimals, maths } from '../../util/maths.ts';
-import { SkuUtils } from '../database/queries/sku_utils.ts';
 import { placeholders, realOrNull } from '../database/queries/sql_parts.ts';
 import type { Row } from '../database/sql_driver.ts';
 import { DatabaseHelper } from '../database_helper.ts';
 import { DatabaseProvider } from '../database_provider.ts';
-import { SysControlUtils } from './sys_control_utils.ts';
+import { axesKey, idOf, numOf, PriceBook, type PriceSide, skuKeyOf } from './price_book.ts';
 
 /** The prices of one goods item: one entry per SKU key, and the base-unit price range. */
 export class GoodsPriceMap {
@@ -31,6 +30,28 @@ export class GoodsPriceMap {
   set(key: string, info: GoodsPriceInfo): void {
     this.priceMap.set(key, info);
   }
+
+  toJson(): Record<string, unknown> {
+    return {
+      minPrice: this.minPrice,
+      maxPrice: this.maxPrice,
+      priceMap: [...this.priceMap].map(([k, v]) => [k, v.toJson()]),
+    };
+  }
+}
+
+/** One line of a bill to price: a goods item, a package flag, and a SKU when it is priced alone. */
+export interface PriceLine {
+  goodsId: number;
+  isSuite?: boolean;
+  skuId?: number;
+}
+
+/** The bill's partners and store; which of them counts depends on the bill type. */
+export interface PriceParties {
+  customerId?: number | null;
+  supplierId?: number | null;
+  storeId?: number | null;
 }
 
 /** Purchase-side bill types take the supplier's price type, sale-side ones the customer's. */
@@ -38,12 +59,14 @@ const BUY_SIDE = new Set([1, 2, 3]);
 const SALE_SIDE = new Set([4, 5, 6, 19]);
 
 const MAX_DOUBLE = Number.MAX_VALUE;
+const WHOLE = '0_0_0_0_0';
 
-const idOf = (v: unknown) => maths.parseInt(v ?? null);
-/** A price or discount from its text; missing or unreadable is the default. */
-const numOf = (v: unknown, d = 0) => realOrNull((v ?? null) as Row[string]) ?? d;
-const AXES = ['colorid', 'sizeid', 'cupid', 'sku1id', 'sku2id'] as const;
-const keyOf = (r: Row) => AXES.map((k) => idOf(r[k])).join('_');
+/** The price path a bill type takes. */
+function sideOf(billType: number): PriceSide {
+  if (BUY_SIDE.has(billType) || billType === 10) return 'buy';
+  if (billType === 4 || billType === 5 || billType === 6) return 'sale';
+  return 'stock';
+}
 
 /** The base-price range of a result, seeded from the trace's range. */
 class PriceRange {
@@ -79,97 +102,66 @@ class PriceRange {
 
 /** Price per base unit: the unit's price divided by its rate, in decimals. */
 function basePriceOf(price: number, rate: number): number {
-  return decimals.div(price, rate === 0 ? 1 : rate).toNumber();
+  // Dividing by 1 is exact; decimal division is the costly part of pricing a whole bill.
+  if (rate === 1 || rate === 0) return price;
+  return decimals.div(price, rate).toNumber();
 }
 
-async function unitRates(): Promise<Map<number, number>> {
-  const rates = new Map<number, number>();
-  for (const r of await DatabaseHelper.rawQuery('SELECT sid, baserate FROM munit')) {
-    const rate = numOf(r.baserate, 1);
-    rates.set(idOf(r.sid), rate === 0 ? 1 : rate);
-  }
-  return rates;
+function setPrice(info: GoodsPriceInfo, price: number, rate: number): void {
+  info.price = price;
+  info.basePrice = basePriceOf(price, rate);
 }
 
-/** The trace tables of one side, with what differs between purchase and sale. */
+/** What differs between the purchase and the sale trace. */
 interface TraceSide {
-  skuTable: 'suptrace' | 'custtrace';
-  unitTable: 'unsuptrace' | 'uncusttrace';
-  partner: 'supid' | 'custid';
-  price: 'buyprice' | 'saleprice';
-  discount: 'buydis' | 'saledis';
   discountOf(stored: number): number;
   skipFallback(price: number): boolean;
   fallbackMovesRange: boolean;
 }
 
-async function tracePrices(
-  side: TraceSide,
-  goodsId: number,
-  partnerId: number,
-  skuId: number,
-): Promise<GoodsPriceMap> {
+/**
+ * The partner's recorded prices of a goods item (one SKU when `skuId` is above 0): its SKU
+ * records first, then for SKUs with neither a record nor any stored price, the unit's record.
+ */
+function tracePrices(book: PriceBook, side: TraceSide, goodsId: number, skuId: number): GoodsPriceMap {
   const result = new GoodsPriceMap();
   const range = new PriceRange();
   const one = skuId > 0;
-  const skuList = (
-    await DatabaseHelper.rawQuery(
-      `SELECT skuid FROM goodssku WHERE goodsid = ? AND skuid != 0${one ? ' AND skuid = ?' : ''}`,
-      one ? [goodsId, skuId] : [goodsId],
-    )
-  ).map((r) => idOf(r.skuid));
-  const records = await DatabaseHelper.rawQuery(
-    `SELECT t.skuid, t.${side.price} AS price, t.${side.discount} AS dis, s.colorid, s.sizeid, s.cupid, s.sku1id, s.sku2id
-     FROM ${side.skuTable} t LEFT JOIN sku s ON s.skuid = t.skuid
-     WHERE t.goodsid = ? AND t.${side.partner} = ? AND t.${side.partner} != 0${one ? ' AND t.skuid = ?' : ''}`,
-    one ? [goodsId, partnerId, skuId] : [goodsId, partnerId],
-  );
-  const rates = await unitRates();
-  const entry = (r: Row, price: number) => {
-    const info = new GoodsPriceInfo(idOf(r.skuid), idOf(r.sku2id), side.discountOf(numOf(r.dis)));
+  const skuList = book
+    .skuRows(goodsId)
+    .map((r) => idOf(r.gskuid))
+    .filter((id) => id !== 0 && (!one || id === skuId));
+  const entry = (r: Row, id: unknown, price: number) => {
+    const info = new GoodsPriceInfo(idOf(id), idOf(r.sku2id), side.discountOf(numOf(r.dis)));
     info.price = price;
-    info.basePrice = basePriceOf(price, rates.get(idOf(r.sku2id)) ?? 1);
+    info.basePrice = basePriceOf(price, book.rate(r.sku2id));
     return info;
   };
-  for (const r of records) {
+  for (const r of book.traceRecords(goodsId)) {
+    if (one && idOf(r.traceskuid) !== skuId) continue;
     const price = numOf(r.price);
     if (!(price > 0)) continue;
-    const at = skuList.indexOf(idOf(r.skuid));
+    const at = skuList.indexOf(idOf(r.traceskuid));
     if (at >= 0) skuList.splice(at, 1);
-    const info = entry(r, price);
+    const info = entry(r, r.traceskuid, price);
     range.add(info);
-    result.set(keyOf(r), info);
+    result.set(skuKeyOf(r), info);
   }
-  const priced = new Set(
-    (await DatabaseHelper.rawQuery('SELECT skuid FROM goodsprice WHERE goodsid = ?', [goodsId])).map((r) =>
-      idOf(r.skuid),
-    ),
-  );
-  const fallback = skuList.filter((id) => !priced.has(id));
-  if (fallback.length > 0) {
-    const rows = await DatabaseHelper.rawQuery(
-      `SELECT s.skuid, s.colorid, s.sizeid, s.cupid, s.sku1id, s.sku2id, t.${side.price} AS price, t.${side.discount} AS dis
-       FROM sku s JOIN ${side.unitTable} t ON t.sku2id = s.sku2id
-       WHERE t.goodsid = ? AND t.${side.partner} = ? AND s.skuid IN ${placeholders(fallback.length)}`,
-      [goodsId, partnerId, ...fallback],
-    );
-    for (const r of rows) {
-      const price = numOf(r.price);
-      if (side.skipFallback(price)) continue;
-      const info = entry(r, price);
-      if (side.fallbackMovesRange) range.add(info);
-      result.set(keyOf(r), info);
-    }
+  for (const id of skuList) {
+    if (book.hasAnyPrice(goodsId, id)) continue;
+    const sku = book.sku(id);
+    const unit = sku ? book.unitTrace(goodsId, sku.sku2id) : null;
+    if (!sku || !unit) continue;
+    const price = numOf(unit.price);
+    if (side.skipFallback(price)) continue;
+    const info = entry({ ...sku, dis: unit.dis ?? null }, sku.skuid, price);
+    if (side.fallbackMovesRange) range.add(info);
+    result.set(skuKeyOf(sku), info);
   }
   return range.finish(result);
 }
 
 const BUY_TRACE: TraceSide = {
-  skuTable: 'suptrace',
-  unitTable: 'unsuptrace',
-  partner: 'supid',
-  price: 'buyprice',
-  discount: 'buydis',
   discountOf: (d) => (d === 0 ? 1 : d),
   skipFallback: (p) => p === -1,
   fallbackMovesRange: false,
@@ -177,11 +169,6 @@ const BUY_TRACE: TraceSide = {
 
 function saleTrace(depositDiscount: number): TraceSide {
   return {
-    skuTable: 'custtrace',
-    unitTable: 'uncusttrace',
-    partner: 'custid',
-    price: 'saleprice',
-    discount: 'saledis',
     // A missing discount is no discount: a rate of 0 would price the line at nothing.
     discountOf: (d) => (depositDiscount > 0 && depositDiscount < 1 ? depositDiscount : d === 0 ? 1 : d),
     skipFallback: (p) => p < 0,
@@ -199,6 +186,22 @@ function idList(skuIds: string | null | undefined): number[] {
     .filter((s) => /^-?\d+$/.test(s))
     .map((s) => Number(s));
 }
+
+const first = (sql: string, args: unknown[]) => DatabaseProvider.rawQueryFirst(sql, args as Row[string][]);
+
+/** A book for one goods item. */
+const bookOf = (
+  side: PriceSide,
+  goodsId: number,
+  more: { partnerId?: number | null; storeId?: number | null; skuId?: number } = {},
+) =>
+  PriceBook.load({
+    side,
+    goodsIds: [goodsId],
+    skuIds: more.skuId && more.skuId > 0 ? [more.skuId] : [],
+    partnerId: more.partnerId ?? null,
+    storeId: more.storeId ?? null,
+  });
 
 export class OfflineGetPriceHelper {
   /** The price type of the bill's partner when it is 1 to 3, else the side's default. */
@@ -264,7 +267,7 @@ export class OfflineGetPriceHelper {
 
   /** The axis key: colour, size, cup and sku1 ids joined by "_", the unit left out. */
   static skuCombineWithUnderline(row: Readonly<Record<string, unknown>>): string {
-    return ['colorid', 'sizeid', 'cupid', 'sku1id'].map((k) => maths.parseInt(row[k] ?? null)).join('_');
+    return axesKey(row);
   }
 
   /** The supplier's recorded prices of a goods item (one SKU when `skuId` is above 0). */
@@ -273,9 +276,12 @@ export class OfflineGetPriceHelper {
     supplierId: number | null,
     skuId: number,
   ): Promise<GoodsPriceMap> {
-    if (!(await SysControlUtils.isEnablePriceTrace())) return emptyTrace();
-    if (supplierId === null || !(supplierId > 0)) return emptyTrace();
-    return tracePrices(BUY_TRACE, goodsId, supplierId, skuId);
+    return BuyPrice.trace(
+      await bookOf('buy', goodsId, { partnerId: supplierId }),
+      goodsId,
+      supplierId,
+      skuId,
+    );
   }
 
   /** The customer's recorded prices of a goods item; a deposit discount below 1 replaces theirs. */
@@ -284,44 +290,45 @@ export class OfflineGetPriceHelper {
     customerId: number | null,
     depositDiscount: number,
   ): Promise<GoodsPriceMap> {
-    if (!(await SysControlUtils.isEnablePriceTrace())) return emptyTrace();
-    if (customerId === null || !(customerId > 0)) return emptyTrace();
-    if (!(await SysControlUtils.isCustomerEnablePriceTrace(customerId))) return emptyTrace();
-    return tracePrices(saleTrace(depositDiscount), goodsId, customerId, 0);
+    const book = await bookOf('sale', goodsId, { partnerId: customerId });
+    return SalePrice.trace(book, goodsId, customerId, depositDiscount, 0);
   }
 
   /** Sale-side prices of every SKU of a goods item: trace, customer terms, then price types. */
-  static getSaleBillGoodsPriceInfo(goodsId: number, customerId: number | null): Promise<GoodsPriceMap> {
-    return SalePrice.allSkus(goodsId, customerId);
+  static async getSaleBillGoodsPriceInfo(goodsId: number, customerId: number | null): Promise<GoodsPriceMap> {
+    return SalePrice.allSkus(await bookOf('sale', goodsId, { partnerId: customerId }), goodsId, customerId);
   }
 
   /** Sale-side price of one SKU, by the same rules as the all-SKU path. */
-  static getSaleBillGoodsSingleSkuPriceInfo(
+  static async getSaleBillGoodsSingleSkuPriceInfo(
     goodsId: number,
     customerId: number | null,
     skuId: number,
   ): Promise<GoodsPriceInfo> {
-    return SalePrice.singleSku(goodsId, customerId, skuId);
+    const book = await bookOf('sale', goodsId, { partnerId: customerId, skuId });
+    return SalePrice.singleSku(book, goodsId, customerId, skuId);
   }
 
   /** Stock-side prices of a goods item in a store; a package as one entry. */
-  static getStockBillGoodsPriceInfo(
+  static async getStockBillGoodsPriceInfo(
     goodsId: number,
     storeId: number | null,
     isSuite: boolean,
     skuId: number,
     baseUnitOnly: boolean,
   ): Promise<GoodsPriceMap> {
-    return StockPrice.allSkus(goodsId, storeId, { isSuite, skuId, baseUnitOnly });
+    const book = await bookOf('stock', goodsId, { storeId });
+    return StockPrice.allSkus(book, goodsId, { isSuite, skuId, baseUnitOnly });
   }
 
-  static getStockBillGoodsSingleSkuPriceInfo(
+  static async getStockBillGoodsSingleSkuPriceInfo(
     goodsId: number,
     storeId: number | null,
     skuId: number,
     sku2Id: number,
   ): Promise<GoodsPriceInfo> {
-    return StockPrice.singleSku(goodsId, storeId, skuId, sku2Id);
+    const book = await bookOf('stock', goodsId, { storeId, skuId });
+    return StockPrice.singleSku(book, goodsId, skuId, sku2Id);
   }
 
   /** The store's average stock cost of one combination, in the unit of the given rate. */
@@ -334,8 +341,9 @@ export class OfflineGetPriceHelper {
     rate: number,
     storeId: number | null,
   ): Promise<number> {
-    const perBase = await averageCostPerBase(goodsId, [colorId, sizeId, cupId, sku1Id], storeId);
-    return decimals.mul(perBase, rate).toNumber();
+    const book = await bookOf('stock', goodsId, { storeId });
+    const axes = axesKey({ colorid: colorId, sizeid: sizeId, cupid: cupId, sku1id: sku1Id });
+    return decimals.mul(averageCostPerBase(book, goodsId, axes), rate).toNumber();
   }
 
   /** A package's cost in a store: its own stock cost, else its parts'; 0 with neither. */
@@ -385,18 +393,49 @@ export class OfflineGetPriceHelper {
     supplierId: number | null,
     { skuId = 0 }: { skuId?: number } = {},
   ): Promise<GoodsPriceMap> {
-    if (billType === null || goodsId === null) return emptyTrace();
-    if (BUY_SIDE.has(billType) || billType === 10)
-      return H.getBuyBillGoodsPriceInfo(goodsId, supplierId, skuId);
-    if (billType === 4 || billType === 5 || billType === 6) {
-      if (skuId <= 0) return H.getSaleBillGoodsPriceInfo(goodsId, customerId);
-      const info = await H.getSaleBillGoodsSingleSkuPriceInfo(goodsId, customerId, skuId);
-      const key = await SkuUtils.skuKey(info.skuId, info.sku2Id);
+    if (goodsId === null) return emptyTrace();
+    const [m] = await H.getBillGoodsPriceInfo(billType, [{ goodsId, isSuite, skuId }], {
+      customerId,
+      supplierId,
+      storeId,
+    });
+    return m ?? emptyTrace();
+  }
+
+  /**
+   * The prices of a bill's lines, in line order, by the same paths as `getGoodsPriceInfo`;
+   * the stored rows of all lines are read together.
+   */
+  static async getBillGoodsPriceInfo(
+    billType: number | null,
+    lines: readonly PriceLine[],
+    parties: PriceParties,
+  ): Promise<GoodsPriceMap[]> {
+    if (billType === null || lines.length === 0) return lines.map(() => emptyTrace());
+    const side = sideOf(billType);
+    const customerId = parties.customerId ?? null;
+    const supplierId = parties.supplierId ?? null;
+    const book = await PriceBook.load({
+      side,
+      goodsIds: [...new Set(lines.map((l) => l.goodsId))],
+      skuIds: [...new Set(lines.map((l) => l.skuId ?? 0).filter((id) => id > 0))],
+      partnerId: side === 'sale' ? customerId : side === 'buy' ? supplierId : null,
+      storeId: parties.storeId ?? null,
+    });
+    return lines.map(({ goodsId, isSuite = false, skuId = 0 }) => {
+      if (side === 'buy') return BuyPrice.allSkus(book, goodsId, supplierId, skuId);
+      if (side === 'stock')
+        return StockPrice.allSkus(book, goodsId, { isSuite, skuId, baseUnitOnly: billType === 12 });
+      if (skuId <= 0) return SalePrice.allSkus(book, goodsId, customerId);
+      const info = SalePrice.singleSku(book, goodsId, customerId, skuId);
       // The range is per base unit, as on the all-SKU path.
       const base = info.basePrice ?? 0;
-      return new GoodsPriceMap({ minPrice: base, maxPrice: base, priceMap: new Map([[key, info]]) });
-    }
-    return H.getStockBillGoodsPriceInfo(goodsId, storeId, isSuite, skuId, billType === 12);
+      return new GoodsPriceMap({
+        minPrice: base,
+        maxPrice: base,
+        priceMap: new Map([[keyOfInfo(book, info), info]]),
+      });
+    });
   }
 
   /**
@@ -408,68 +447,73 @@ export class OfflineGetPriceHelper {
     supplierId: number | null,
     skuId: number,
   ): Promise<GoodsPriceMap> {
-    const sup = await DatabaseProvider.rawQueryFirst('SELECT priceid FROM supplier WHERE supid = ? LIMIT 1', [
+    return BuyPrice.allSkus(
+      await bookOf('buy', goodsId, { partnerId: supplierId }),
+      goodsId,
       supplierId,
-    ]);
-    let priceId = sup ? idOf(sup.priceid) : 0;
+      skuId,
+    );
+  }
+}
+
+const H = OfflineGetPriceHelper;
+
+/** The SKU key of a priced entry, as the SKU's own row gives it. */
+function keyOfInfo(book: PriceBook, info: GoodsPriceInfo): string {
+  if (info.skuId > 0) {
+    const sku = book.sku(info.skuId);
+    return sku ? skuKeyOf(sku) : WHOLE;
+  }
+  return info.sku2Id > 0 ? `0_0_0_0_${info.sku2Id}` : WHOLE;
+}
+
+/** The goods item's SKU rows a price path lists: without the no-SKU row when it uses SKUs. */
+function listedSkus(book: PriceBook, goodsId: number): readonly Row[] {
+  if (!book.usesSku(goodsId)) return book.skuRows(goodsId);
+  return book.skuRows(goodsId).filter((r) => idOf(r.gskuid) !== 0);
+}
+
+const BuyPrice = {
+  trace(book: PriceBook, goodsId: number, supplierId: number | null, skuId: number): GoodsPriceMap {
+    if (!book.priceTrace) return emptyTrace();
+    if (supplierId === null || !(supplierId > 0)) return emptyTrace();
+    return tracePrices(book, BUY_TRACE, goodsId, skuId);
+  },
+
+  allSkus(book: PriceBook, goodsId: number, supplierId: number | null, skuId: number): GoodsPriceMap {
+    let priceId = book.partner ? idOf(book.partner.priceid) : 0;
     if (priceId === 0) priceId = 1;
-    const trace = await OfflineGetPriceHelper.getBuyBillGoodsTracePriceInfo(goodsId, supplierId, skuId);
+    const trace = BuyPrice.trace(book, goodsId, supplierId, skuId);
     const result = new GoodsPriceMap({ minPrice: trace.minPrice, maxPrice: trace.maxPrice });
     for (const [k, v] of trace.priceMap) result.set(k, v);
-    // biome-ignore lint/correctness/useHookAtTopLevel: a database question named like a hook, not a React hook
-    const usesSku = await SkuUtils.useSku(goodsId);
-    const rows = await DatabaseHelper.rawQuery(
-      `SELECT s.skuid, s.colorid, s.sizeid, s.cupid, s.sku1id, s.sku2id FROM goodssku gs LEFT JOIN sku s ON s.skuid = gs.skuid
-       WHERE gs.goodsid = ?${usesSku ? ' AND gs.skuid != 0' : ''}${skuId !== 0 ? ' AND s.skuid = ?' : ''}`,
-      skuId !== 0 ? [goodsId, skuId] : [goodsId],
-    );
+    const rows = listedSkus(book, goodsId).filter((r) => skuId === 0 || idOf(r.skuid) === skuId);
     if (rows.length === 0) return result;
-    // biome-ignore lint/correctness/useHookAtTopLevel: a database question named like a hook, not a React hook
-    const usesUnits = usesSku && (await SkuUtils.useSku2(goodsId));
-    const rates = await unitRates();
-    const skuIds = rows.map((r) => idOf(r.skuid)).join(',');
-    const lists = async (type: number) => ({
-      sku: OfflineGetPriceHelper.convertSkuListToPriceMap(
-        await OfflineGetPriceHelper.getPriceModelListWithGoodsId(goodsId, skuIds, type),
-      ),
-      unit: OfflineGetPriceHelper.convertSkuListToPriceMap(
-        await OfflineGetPriceHelper.getSku2PriceModelListWithGoodsId(goodsId, skuIds, type),
-      ),
-      goods: await DatabaseProvider.rawQueryFirst(
-        'SELECT pricevalue FROM goodsprice WHERE priceid = ? AND goodsid = ? AND skuid = 0 LIMIT 1',
-        [type, goodsId],
-      ),
-    });
-    const own = await lists(priceId);
-    const base = await lists(1);
+    const usesUnits = book.usesSku(goodsId) && book.usesUnits(goodsId);
     const range = new PriceRange(trace);
     for (const r of rows) {
-      const key = keyOf(r);
+      const key = skuKeyOf(r);
       if (result.get(key)) continue;
       const id = idOf(r.skuid);
-      const t = String(id);
-      const rate = rates.get(idOf(r.sku2id)) ?? 1;
+      const rate = book.rate(r.sku2id);
       const info = new GoodsPriceInfo(id, idOf(r.sku2id), 1);
       const take = (price: number) => {
-        info.price = price;
-        info.basePrice = basePriceOf(price, rate);
+        setPrice(info, price, rate);
         range.add(info);
       };
-      const fromType = (l: typeof own) => {
-        if (usesUnits) return l.unit.has(t) ? numOf(l.unit.get(t)) : 0;
-        return l.goods ? numOf(l.goods.pricevalue) : 0;
-      };
+      const fromType = (type: number) =>
+        numOf(usesUnits ? book.unitPriceOfSku(goodsId, type, id) : book.skuPrice(goodsId, type, 0));
+      const own = (type: number) => book.skuPrice(goodsId, type, id);
       // An own price that is no number leaves this SKU to the later steps, the others keep theirs.
-      if (own.sku.has(t)) take(realOrNull(own.sku.get(t) ?? null) ?? 0);
-      if (info.price === 0) take(fromType(own));
-      if (priceId !== 1 && info.price === 0) take(base.sku.has(t) ? numOf(base.sku.get(t)) : 0);
-      if (priceId !== 1 && info.price === 0) take(fromType(base));
+      if (own(priceId) !== undefined) take(realOrNull(own(priceId) ?? null) ?? 0);
+      if (info.price === 0) take(fromType(priceId));
+      if (priceId !== 1 && info.price === 0) take(numOf(own(1)));
+      if (priceId !== 1 && info.price === 0) take(fromType(1));
       result.set(key, info);
       range.addUnpriced(info);
     }
     return range.finish(result);
-  }
-}
+  },
+};
 
 /** What the customer's terms give one sale line: the discount rate and the price type. */
 export interface CustomerTerms {
@@ -479,94 +523,74 @@ export interface CustomerTerms {
 
 /** The prices one SKU can take, by price type, at SKU, unit and goods level. */
 interface PriceSource {
-  sku(type: number): Promise<number>;
-  unit(type: number): Promise<number>;
-  goods(type: number): Promise<number>;
+  sku(type: number): number;
+  unit(type: number): number;
+  goods(type: number): number;
 }
 
-const first = (sql: string, args: unknown[]) => DatabaseProvider.rawQueryFirst(sql, args as Row[string][]);
+const isCustomer = (customerId: number | null): customerId is number => customerId !== null && customerId > 0;
 
 /** The deposit's discount when the shop uses them and the customer holds a deposit; else 0. */
-async function depositDiscountOf(customerId: number | null): Promise<number> {
-  if (!(await SysControlUtils.isDepositDiscountEnable())) return 0;
-  if (customerId === null || !(customerId > 0)) return 0;
-  const row = await first('SELECT money, discount FROM custdeposit WHERE custid = ? LIMIT 1', [customerId]);
+function depositDiscountOf(book: PriceBook, customerId: number | null): number {
+  if (!book.depositOn || !isCustomer(customerId)) return 0;
+  const row = book.saleRows.deposit;
   if (!row || !(numOf(row.money) > 0)) return 0;
   const d = numOf(row.discount);
   return d === 1 ? 0 : d;
 }
 
-async function categoryDiscount(goodsId: number, customerId: number): Promise<Row | null> {
-  const goods = await first('SELECT classid FROM goods WHERE goodsid = ? LIMIT 1', [goodsId]);
+function categoryDiscount(book: PriceBook, goodsId: number): Row | null {
+  const goods = book.goodsRow(goodsId);
   if (!goods) return null;
-  const discountOf = (cid: number) =>
-    first(
-      'SELECT discount, priceid FROM custdisclass WHERE custid = ? AND cid = ? AND priceid != 0 LIMIT 1',
-      [customerId, cid],
-    );
+  const { classDiscounts, classes } = book.saleRows;
   let cid = idOf(goods.classid);
   // The category's own discount holds even when its tree row is missing; the row only serves the climb.
-  let found = await discountOf(cid);
+  let found = classDiscounts.get(cid) ?? null;
   if (found) return found;
-  const own = await first('SELECT parid FROM goodsclass WHERE cid = ? LIMIT 1', [cid]);
-  if (!own) return null;
-  let parent = idOf(own.parid);
+  let parent = classes.get(cid);
+  if (parent === undefined) return null;
   const seen = new Set([cid]);
   while (!found && cid !== 0 && !seen.has(parent)) {
-    const up = await first('SELECT cid, parid FROM goodsclass WHERE cid = ? LIMIT 1', [parent]);
-    if (!up) return null;
-    cid = idOf(up.cid);
-    parent = idOf(up.parid);
+    const up: number | undefined = classes.get(parent);
+    if (up === undefined) return null;
+    cid = parent;
+    parent = up;
     seen.add(cid);
-    found = await discountOf(cid);
+    found = classDiscounts.get(cid) ?? null;
   }
   return found;
 }
 
 /** The row of the customer's special-discount mode that applies to this goods item, if any. */
-async function modeDiscount(goodsId: number, customerId: number, mode: string): Promise<Row | null> {
+function modeDiscount(book: PriceBook, goodsId: number, mode: string): Row | null {
+  const rows = book.saleRows;
   if (mode === 'SD_Total' || mode === 'SD_Qty') {
-    const acc = await first(
-      'SELECT actqty, acttotal FROM debtcust WHERE custid = ? AND custid != 0 LIMIT 1',
-      [customerId],
-    );
-    if (!acc) return null;
-    const value = numOf(mode === 'SD_Total' ? acc.acttotal : acc.actqty);
+    if (!rows.debt) return null;
+    const value = numOf(mode === 'SD_Total' ? rows.debt.acttotal : rows.debt.actqty);
     // Thresholds are stored as text: order them as numbers, or "5000" would rank above "10000".
-    const tiers = (
-      await DatabaseHelper.rawQuery('SELECT dvalue, discount, priceid FROM custdisdata WHERE custid = ?', [
-        customerId,
-      ])
-    ).sort((a, b) => numOf(b.dvalue) - numOf(a.dvalue));
+    const tiers = [...rows.tiers].sort((a, b) => numOf(b.dvalue) - numOf(a.dvalue));
     return tiers.find((t) => numOf(t.dvalue) < value) ?? null;
   }
-  if (mode === 'SD_Class') return categoryDiscount(goodsId, customerId);
-  const attr = await first('SELECT attrid FROM goodsattr WHERE goodsid = ? LIMIT 1', [goodsId]);
-  if (!attr || idOf(attr.attrid) === 0) return null;
-  return first('SELECT priceid, discount FROM custdisattr WHERE attrid = ? AND custid = ? LIMIT 1', [
-    idOf(attr.attrid),
-    customerId,
-  ]);
+  if (mode === 'SD_Class') return categoryDiscount(book, goodsId);
+  const attr = book.goodsAttr(goodsId);
+  if (attr === 0) return null;
+  return rows.attrDiscounts.get(attr) ?? null;
 }
 
 /** The customer's discount and price type; a deposit discount above 0 wins over every other. */
-async function customerTermsOf(
+function customerTermsOf(
+  book: PriceBook,
   goodsId: number,
   customerId: number | null,
   deposit: number,
-): Promise<CustomerTerms> {
+): CustomerTerms {
   let discount = deposit;
   let priceId = 0;
-  const customer =
-    customerId !== null && customerId > 0
-      ? await first('SELECT exceptdis, discount, priceid FROM customer WHERE custid = ? LIMIT 1', [
-          customerId,
-        ])
-      : null;
-  if (!customer || customerId === null) return { discount: discount === 0 ? 1 : discount, priceId: 3 };
+  const customer = isCustomer(customerId) ? book.partner : null;
+  if (!customer) return { discount: discount === 0 ? 1 : discount, priceId: 3 };
   const mode =
     customer.exceptdis === null || customer.exceptdis === undefined ? '' : String(customer.exceptdis);
-  const row = mode === '' ? null : await modeDiscount(goodsId, customerId, mode);
+  const row = mode === '' ? null : modeDiscount(book, goodsId, mode);
   if (row) {
     if (discount === 0) discount = numOf(row.discount);
     priceId = idOf(row.priceid);
@@ -583,280 +607,163 @@ async function customerTermsOf(
  * The price of a SKU of type `type`: its own price when above 0, else the unit's (multiple
  * units) or the goods item's, then the same of type 3 and of type 2.
  */
-async function typePrice(src: PriceSource, type: number, usesUnits: boolean): Promise<number> {
-  const own = await src.sku(type);
+function typePrice(src: PriceSource, type: number, usesUnits: boolean): number {
+  const own = src.sku(type);
   if (own > 0) return own;
   const level = (t: number) => (usesUnits ? src.unit(t) : src.goods(t));
-  let p = await level(type);
+  let p = level(type);
   if (type !== 3 && p === 0) {
-    p = await src.sku(3);
-    if (p === 0) p = await level(3);
+    p = src.sku(3);
+    if (p === 0) p = level(3);
   }
   if (p !== 0) return p;
-  p = await src.sku(2);
+  p = src.sku(2);
   return p === 0 ? level(2) : p;
 }
 
-function setPrice(info: GoodsPriceInfo, price: number, rate: number): void {
-  info.price = price;
-  info.basePrice = basePriceOf(price, rate);
+/** Whether the customer records prices: the shop's switch and their own. */
+function customerTraces(book: PriceBook, customerId: number | null): boolean {
+  const v = book.partner?.usetraceprice;
+  return (
+    book.priceTrace && isCustomer(customerId) && v !== null && v !== undefined && String(v).trim() === '1'
+  );
 }
 
-export class SalePrice {
+export const SalePrice = {
+  trace(
+    book: PriceBook,
+    goodsId: number,
+    customerId: number | null,
+    deposit: number,
+    skuId: number,
+  ): GoodsPriceMap {
+    if (!customerTraces(book, customerId)) return emptyTrace();
+    return tracePrices(book, saleTrace(deposit), goodsId, skuId);
+  },
+
   /** Sale-side prices of every SKU of a goods item for a customer. */
-  static async allSkus(goodsId: number, customerId: number | null): Promise<GoodsPriceMap> {
-    const deposit = await depositDiscountOf(customerId);
-    const trace = await OfflineGetPriceHelper.getSaleBillGoodsTracePriceInfo(goodsId, customerId, deposit);
+  allSkus(book: PriceBook, goodsId: number, customerId: number | null): GoodsPriceMap {
+    const deposit = depositDiscountOf(book, customerId);
+    const trace = SalePrice.trace(book, goodsId, customerId, deposit, 0);
     const result = new GoodsPriceMap();
     for (const [k, v] of trace.priceMap) result.set(k, v);
     const range = new PriceRange(trace);
-    const terms = await customerTermsOf(goodsId, customerId, deposit);
-    // biome-ignore lint/correctness/useHookAtTopLevel: a database question named like a hook, not a React hook
-    const usesSku = await SkuUtils.useSku(goodsId);
-    const rows = await DatabaseHelper.rawQuery(
-      `SELECT s.skuid, s.colorid, s.sizeid, s.cupid, s.sku1id, s.sku2id FROM goodssku gs LEFT JOIN sku s ON s.skuid = gs.skuid
-       WHERE gs.goodsid = ?${usesSku ? ' AND gs.skuid != 0' : ''}`,
-      [goodsId],
-    );
-    // biome-ignore lint/correctness/useHookAtTopLevel: a database question named like a hook, not a React hook
-    const usesUnits = await SkuUtils.useSku2(goodsId);
-    const rates = await unitRates();
-    const skuIds = rows.map((r) => idOf(r.skuid)).join(',');
-    const lists = new Map<number, { sku: Map<string, string>; unit: Map<string, string>; goods: number }>();
-    for (const type of new Set([terms.priceId, 2, 3])) {
-      const goods = await first(
-        'SELECT skuid, pricevalue FROM goodsprice WHERE priceid = ? AND goodsid = ? AND skuid = 0 LIMIT 1',
-        [type, goodsId],
-      );
-      lists.set(type, {
-        sku: H.convertSkuListToPriceMap(await H.getPriceModelListWithGoodsId(goodsId, skuIds, type)),
-        unit: H.convertSkuListToPriceMap(await H.getSku2PriceModelListWithGoodsId(goodsId, skuIds, type)),
-        goods: numOf(goods?.pricevalue),
-      });
-    }
-    const listOf = (t: number) => lists.get(t) ?? { sku: new Map(), unit: new Map(), goods: 0 };
-    for (const r of rows) {
-      const key = keyOf(r);
-      const id = String(idOf(r.skuid));
-      const rate = rates.get(idOf(r.sku2id)) ?? 1;
-      const info = result.get(key) ?? new GoodsPriceInfo(idOf(r.skuid), idOf(r.sku2id), terms.discount);
+    const terms = customerTermsOf(book, goodsId, customerId, deposit);
+    const usesUnits = book.usesUnits(goodsId);
+    for (const r of listedSkus(book, goodsId)) {
+      const key = skuKeyOf(r);
+      const id = idOf(r.skuid);
+      const info = result.get(key) ?? new GoodsPriceInfo(id, idOf(r.sku2id), terms.discount);
       if (info.price === 0 || info.price === null) {
         const src: PriceSource = {
-          sku: async (t) => numOf(listOf(t).sku.get(id)),
-          unit: async (t) => numOf(listOf(t).unit.get(id)),
-          goods: async (t) => listOf(t).goods,
+          sku: (t) => numOf(book.skuPrice(goodsId, t, id)),
+          unit: (t) => numOf(book.unitPriceOfSku(goodsId, t, id)),
+          goods: (t) => numOf(book.skuPrice(goodsId, t, 0)),
         };
-        setPrice(info, await typePrice(src, terms.priceId, usesUnits), rate);
+        setPrice(info, typePrice(src, terms.priceId, usesUnits), book.rate(r.sku2id));
         range.add(info);
       }
       result.set(key, info);
       range.addUnpriced(info);
     }
     return range.finish(result);
-  }
+  },
 
   /** Sale-side price of one SKU for a customer. */
-  static async singleSku(goodsId: number, customerId: number | null, skuId: number): Promise<GoodsPriceInfo> {
-    const sku = await first('SELECT sku2id FROM sku WHERE skuid = ? LIMIT 1', [skuId]);
+  singleSku(book: PriceBook, goodsId: number, customerId: number | null, skuId: number): GoodsPriceInfo {
+    const sku = book.sku(skuId);
     const unit = sku ? idOf(sku.sku2id) : 0;
-    const rateRow = await first(
-      'SELECT m.baserate FROM sku s JOIN munit m ON m.sid = s.sku2id WHERE s.skuid = ? LIMIT 1',
-      [skuId],
-    );
-    const rate = rateRow ? numOf(rateRow.baserate, 1) || 1 : 1;
+    const rate = sku ? book.rate(sku.sku2id) : 1;
     const info = new GoodsPriceInfo(skuId, unit, 0);
-    const deposit = await depositDiscountOf(customerId);
-    const shopTrace = await SysControlUtils.isEnablePriceTrace();
-    const ownTrace = customerId !== null && (await SysControlUtils.isCustomerEnablePriceTrace(customerId));
-    if (customerId !== null && customerId > 0 && shopTrace && ownTrace) {
-      // The same trace as the all-SKU path, read for this SKU alone.
-      const trace = await tracePrices(saleTrace(deposit), goodsId, customerId, skuId);
-      const hit = [...trace.priceMap.values()].find((e) => e.skuId === skuId);
-      if (hit) {
-        info.discount = hit.discount;
-        setPrice(info, hit.price ?? 0, rate);
-        if (info.price !== 0 && deposit > 0 && deposit < 1) return info;
-      }
+    const deposit = depositDiscountOf(book, customerId);
+    // The same trace as the all-SKU path, read for this SKU alone.
+    const hit = [...SalePrice.trace(book, goodsId, customerId, deposit, skuId).priceMap.values()].find(
+      (e) => e.skuId === skuId,
+    );
+    if (hit) {
+      info.discount = hit.discount;
+      setPrice(info, hit.price ?? 0, rate);
+      if (info.price !== 0 && deposit > 0 && deposit < 1) return info;
     }
-    const terms = await customerTermsOf(goodsId, customerId, deposit);
-    const member = await first('SELECT skuid FROM goodssku WHERE goodsid = ? AND skuid = ? LIMIT 1', [
-      goodsId,
-      skuId,
-    ]);
-    // biome-ignore lint/correctness/useHookAtTopLevel: a database question named like a hook, not a React hook
-    const usesUnits = await SkuUtils.useSku2(goodsId);
-    if (!member) return info;
+    const terms = customerTermsOf(book, goodsId, customerId, deposit);
+    if (!book.isMember(goodsId, skuId)) return info;
     if (info.discount === 0) info.discount = terms.discount;
     if (info.price !== 0 && info.price !== null) return info;
-    const value = (row: Row | null) => numOf(row?.pricevalue);
     const src: PriceSource = {
-      sku: async (t) =>
-        value(
-          await first(
-            'SELECT pricevalue FROM goodsprice WHERE priceid = ? AND goodsid = ? AND skuid = ? LIMIT 1',
-            [t, goodsId, skuId],
-          ),
-        ),
-      unit: async (t) =>
-        unit === 0
-          ? 0
-          : value(
-              await first(
-                'SELECT pricevalue FROM sku2price WHERE priceid = ? AND goodsid = ? AND sku2id = ? LIMIT 1',
-                [t, goodsId, unit],
-              ),
-            ),
-      goods: async (t) =>
-        value(
-          await first(
-            'SELECT pricevalue FROM goodsprice WHERE priceid = ? AND goodsid = ? AND skuid = 0 LIMIT 1',
-            [t, goodsId],
-          ),
-        ),
+      sku: (t) => numOf(book.skuPrice(goodsId, t, skuId)),
+      unit: (t) => (unit === 0 ? 0 : numOf(book.unitPrice(goodsId, t, unit))),
+      goods: (t) => numOf(book.skuPrice(goodsId, t, 0)),
     };
-    setPrice(info, await typePrice(src, terms.priceId, usesUnits), rate);
+    setPrice(info, typePrice(src, terms.priceId, book.usesUnits(goodsId)), rate);
     return info;
-  }
+  },
+};
+
+/** The average stock cost per base unit of one colour, size, cup and sku1 in the store; 0 without stock. */
+function averageCostPerBase(book: PriceBook, goodsId: number, axes: string): number {
+  const sums = book.stockSums(goodsId, axes);
+  if (!sums || sums.total === 0 || sums.qty === 0) return 0;
+  return decimals.div(sums.total, sums.qty).toNumber();
 }
 
-const H = OfflineGetPriceHelper;
-
-/** The average stock cost per base unit of one colour, size, cup and sku1 in a store; 0 without stock. */
-async function averageCostPerBase(goodsId: number, axes: number[], storeId: number | null): Promise<number> {
-  const row = await first(
-    `SELECT IFNULL(SUM(total), 0) AS total, IFNULL(SUM(baseqty), 0) AS qty FROM goodsstock
-     WHERE goodsid = ? AND storeid = ? AND skuid IN
-       (SELECT skuid FROM sku WHERE colorid = ? AND sizeid = ? AND cupid = ? AND sku1id = ?)`,
-    [goodsId, storeId, ...axes],
-  );
-  const total = numOf(row?.total);
-  const qty = numOf(row?.qty);
-  return total === 0 || qty === 0 ? 0 : decimals.div(total, qty).toNumber();
-}
-
-export class StockPrice {
+export const StockPrice = {
   /** One SKU's stock price: stock cost, average cost, last purchase, then the type-1 lists. */
-  static async singleSku(
-    goodsId: number,
-    storeId: number | null,
-    skuId: number,
-    sku2Id: number,
-  ): Promise<GoodsPriceInfo> {
+  singleSku(book: PriceBook, goodsId: number, skuId: number, sku2Id: number): GoodsPriceInfo {
     const info = new GoodsPriceInfo(skuId, sku2Id, 1);
     const set = (v: unknown) => {
       info.price = numOf(v);
       info.basePrice = info.price;
     };
-    const stock = await first(
-      'SELECT price FROM goodsstock WHERE goodsid = ? AND storeid = ? AND skuid = ? LIMIT 1',
-      [goodsId, storeId, skuId],
-    );
+    const stock = book.stockRow(goodsId, skuId);
     if (stock) {
       set(stock.price);
-      if (info.price === 0) {
-        const rate = await SkuUtils.baseUnitRateFor(sku2Id);
-        const sku = await first('SELECT colorid, sizeid, cupid, sku1id FROM sku WHERE skuid = ? LIMIT 1', [
-          skuId,
-        ]);
-        // Without a SKU row there is no combination to average over.
-        if (sku) set(await H.getSingleAverageCostPrice(goodsId, ...axesOf(sku), rate, storeId));
+      const sku = book.sku(skuId);
+      // Without a SKU row there is no combination to average over.
+      if (info.price === 0 && sku) {
+        const rate = sku2Id === 0 ? 1 : book.rate(sku2Id);
+        set(decimals.mul(averageCostPerBase(book, goodsId, axesKey(sku)), rate).toNumber());
       }
     }
-    const steps: [boolean, string, unknown[]][] = [
-      [true, 'SELECT price AS v FROM lastbuyprice WHERE goodsid = ? AND skuid = ? LIMIT 1', [goodsId, skuId]],
-      [
-        skuId !== 0,
-        'SELECT pricevalue AS v FROM goodsprice WHERE goodsid = ? AND skuid = ? AND priceid = 1 LIMIT 1',
-        [goodsId, skuId],
-      ],
-      [
-        true,
-        'SELECT pricevalue AS v FROM sku2price WHERE goodsid = ? AND sku2id = ? AND priceid = 1 LIMIT 1',
-        [goodsId, sku2Id],
-      ],
-      [
-        true,
-        'SELECT pricevalue AS v FROM goodsprice WHERE goodsid = ? AND skuid = 0 AND priceid = 1 LIMIT 1',
-        [goodsId],
-      ],
+    const steps: [boolean, () => unknown][] = [
+      [true, () => book.lastBuyPrice(goodsId, skuId)],
+      [skuId !== 0, () => book.skuPrice(goodsId, 1, skuId)],
+      [true, () => book.unitPrice(goodsId, 1, sku2Id)],
+      [true, () => book.skuPrice(goodsId, 1, 0)],
     ];
-    for (const [when, sql, args] of steps) {
+    for (const [when, value] of steps) {
       if (info.price !== 0) break;
-      if (when) set((await first(sql, args))?.v);
+      if (when) set(value());
     }
     return info;
-  }
+  },
 
-  static async allSkus(
+  allSkus(
+    book: PriceBook,
     goodsId: number,
-    storeId: number | null,
     { isSuite, skuId, baseUnitOnly }: { isSuite: boolean; skuId: number; baseUnitOnly: boolean },
-  ): Promise<GoodsPriceMap> {
+  ): GoodsPriceMap {
     const result = new GoodsPriceMap();
-    if (isSuite) return StockPrice.suite(result, goodsId, storeId);
-    // biome-ignore lint/correctness/useHookAtTopLevel: a database question named like a hook, not a React hook
-    const usesSku = await SkuUtils.useSku(goodsId);
-    // biome-ignore lint/correctness/useHookAtTopLevel: a database question named like a hook, not a React hook
-    const usesUnits = await SkuUtils.useSku2(goodsId);
-    const rows = await DatabaseHelper.rawQuery(
-      `SELECT s.skuid, s.colorid, s.sizeid, s.cupid, s.sku1id, s.sku2id FROM goodssku gs LEFT JOIN sku s ON s.skuid = gs.skuid
-       ${usesUnits && baseUnitOnly ? 'JOIN munit m ON m.sid = s.sku2id AND m.rsid = 0' : ''}
-       WHERE gs.goodsid = ?${usesSku ? ' AND gs.skuid != 0' : ''}${skuId > 0 ? ' AND s.skuid = ?' : ''}`,
-      skuId > 0 ? [goodsId, skuId] : [goodsId],
+    if (isSuite) return StockPrice.suite(book, result, goodsId);
+    const baseOnly = baseUnitOnly && book.usesUnits(goodsId);
+    const rows = listedSkus(book, goodsId).filter(
+      (r) =>
+        (skuId <= 0 || idOf(r.skuid) === skuId) &&
+        (!baseOnly || (r.sku2id !== null && r.sku2id !== undefined && book.isBaseUnit(r.sku2id))),
     );
     if (rows.length === 0) return result;
-    const ids = rows.map((r) => idOf(r.skuid));
-    const inIds = placeholders(ids.length);
-    const map = async (sql: string, args: unknown[]) =>
-      H.convertSkuListToPriceMap(await DatabaseHelper.rawQuery(sql, [...(args as Row[string][]), ...ids]));
-    const stock = await map(
-      `SELECT skuid, price AS pricevalue FROM goodsstock WHERE goodsid = ? AND storeid = ? AND skuid IN ${inIds}`,
-      [goodsId, storeId],
-    );
-    const lastBuy = await map(
-      `SELECT skuid, price AS pricevalue FROM lastbuyprice WHERE goodsid = ? AND skuid IN ${inIds}`,
-      [goodsId],
-    );
-    const skuList = await map(
-      `SELECT skuid, pricevalue FROM goodsprice WHERE goodsid = ? AND priceid = 1 AND skuid != 0 AND skuid IN ${inIds}`,
-      [goodsId],
-    );
-    const unitList = await map(
-      `SELECT s.skuid, p.pricevalue FROM sku2price p JOIN sku s ON s.sku2id = p.sku2id
-       WHERE p.goodsid = ? AND p.priceid = 1 AND s.skuid IN ${inIds}`,
-      [goodsId],
-    );
-    const goodsList = await first(
-      'SELECT pricevalue FROM goodsprice WHERE goodsid = ? AND priceid = 1 AND skuid = 0 LIMIT 1',
-      [goodsId],
-    );
-    const averages = new Map<string, number>();
-    for (const g of await DatabaseHelper.rawQuery(
-      `SELECT s.colorid, s.sizeid, s.cupid, s.sku1id, IFNULL(SUM(st.total), 0) AS total, IFNULL(SUM(st.baseqty), 0) AS qty
-       FROM goodsstock st LEFT JOIN sku s ON s.skuid = st.skuid WHERE st.goodsid = ? AND st.storeid = ?
-       GROUP BY s.colorid, s.sizeid, s.cupid, s.sku1id`,
-      [goodsId, storeId],
-    )) {
-      const total = numOf(g.total);
-      const qty = numOf(g.qty);
-      if (total !== 0 && qty !== 0)
-        averages.set(H.skuCombineWithUnderline(g), decimals.div(total, qty).toNumber());
-    }
-    const rates = await unitRates();
     let min = MAX_DOUBLE;
     let max = -MAX_DOUBLE;
     for (const r of rows) {
-      const id = String(idOf(r.skuid));
-      const info = new GoodsPriceInfo(idOf(r.skuid), idOf(r.sku2id), 1);
-      const average = averages.get(H.skuCombineWithUnderline(r));
+      const id = idOf(r.skuid);
+      const info = new GoodsPriceInfo(id, idOf(r.sku2id), 1);
       const sources: (() => number)[] = [
-        () => numOf(stock.get(id)),
+        () => numOf(book.stockRow(goodsId, id)?.price),
         // The average is per base unit; a larger unit holds `rate` of them.
-        () => (average === undefined ? 0 : decimals.mul(average, rates.get(idOf(r.sku2id)) ?? 1).toNumber()),
-        () => numOf(lastBuy.get(id)),
-        () => numOf(skuList.get(id)),
-        () => numOf(unitList.get(id)),
-        () => numOf(goodsList?.pricevalue),
+        () => decimals.mul(averageCostPerBase(book, goodsId, axesKey(r)), book.rate(r.sku2id)).toNumber(),
+        () => numOf(book.lastBuyPrice(goodsId, id)),
+        () => (id === 0 ? 0 : numOf(book.skuPrice(goodsId, 1, id))),
+        () => numOf(book.unitPriceOfSku(goodsId, 1, id)),
+        () => numOf(book.skuPrice(goodsId, 1, 0)),
       ];
       for (const source of sources) {
         if (info.price !== 0) break;
@@ -867,23 +774,16 @@ export class StockPrice {
         min = Math.min(min, info.price);
         max = Math.max(max, info.price);
       }
-      result.set(keyOf(r), info);
+      result.set(skuKeyOf(r), info);
     }
     result.minPrice = min === MAX_DOUBLE ? 0 : min;
     result.maxPrice = max === -MAX_DOUBLE ? 0 : max;
     return result;
-  }
+  },
 
   /** A package: its own stock cost when it is in stock, else the sum of its parts' prices. */
-  private static async suite(
-    result: GoodsPriceMap,
-    goodsId: number,
-    storeId: number | null,
-  ): Promise<GoodsPriceMap> {
-    const own = await first('SELECT price, qty FROM goodsstock WHERE goodsid = ? AND storeid = ? LIMIT 1', [
-      goodsId,
-      storeId,
-    ]);
+  suite(book: PriceBook, result: GoodsPriceMap, goodsId: number): GoodsPriceMap {
+    const own = book.firstStockRow(goodsId);
     const whole = (price: number) => {
       const info = new GoodsPriceInfo(0, 0, 1);
       info.price = price;
@@ -895,26 +795,14 @@ export class StockPrice {
       whole(numOf(own.price));
       return result;
     }
-    const parts = await DatabaseHelper.rawQuery(
-      'SELECT gs.goodsid, gs.skuid, gs.qty, s.sku2id FROM goodssuite gs LEFT JOIN sku s ON s.skuid = gs.skuid WHERE gs.suiteid = ?',
-      [goodsId],
-    );
-    for (const p of parts) {
+    for (const p of book.suiteParts(goodsId)) {
       const qty = numOf(p.qty) || 1;
-      const part = await StockPrice.singleSku(idOf(p.goodsid), storeId, idOf(p.skuid), idOf(p.sku2id));
+      const part = StockPrice.singleSku(book, idOf(p.goodsid), idOf(p.partskuid), idOf(p.sku2id));
       const line = decimals.mul(part.price ?? 0, qty);
       const entry = result.get(WHOLE) ?? whole(0);
       entry.price = line.plus(entry.price ?? 0).toNumber();
       entry.basePrice = entry.price;
     }
     return result;
-  }
-}
-
-const WHOLE = '0_0_0_0_0';
-const axesOf = (r: Row): [number, number, number, number] => [
-  idOf(r.colorid),
-  idOf(r.sizeid),
-  idOf(r.cupid),
-  idOf(r.sku1id),
-];
+  },
+};

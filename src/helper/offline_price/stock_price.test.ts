@@ -1,8 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type Fixture, setupFixture } from '../database/test_fixture.ts';
 import { DatabaseHelper } from '../database_helper.ts';
 import { DatabaseUpdateHelper } from '../database_update_helper.ts';
-import { OfflineGetPriceHelper as H } from './offline_get_price_helper.ts';
+import {
+  type GoodsPriceMap,
+  OfflineGetPriceHelper as H,
+  type PriceLine,
+} from './offline_get_price_helper.ts';
 
 // One fixture for stock prices, in stores 2 and 3 where the generator keeps no stock. Goods 1:
 // SKUs 2 and 3, type-1 goods price 31.80. Goods 9: units 11 (base) and 12 (rate 6). Goods 20:
@@ -216,5 +220,85 @@ describe('cost prices', () => {
     ['unknown goods: 0', 99, 0, 2, 0],
   ])('%s', async (_name, goods, sku, store, want) => {
     expect(await H.getCostPrice(goods, sku, store)).toBe(want);
+  });
+});
+
+describe('whole bills', () => {
+  const dump = (m: GoodsPriceMap | undefined) =>
+    m && [
+      m.minPrice,
+      m.maxPrice,
+      [...m.priceMap].map(([k, v]) => [k, v.skuId, v.price, v.basePrice, v.discount]),
+    ];
+  // A package next to one of its parts, a goods item twice, one SKU alone, unknown goods.
+  const lines: PriceLine[] = [
+    { goodsId: 20, isSuite: true },
+    { goodsId: 1 },
+    { goodsId: 9 },
+    { goodsId: 1, skuId: 3 },
+    { goodsId: 21, isSuite: true },
+    { goodsId: 9 },
+    { goodsId: 999 },
+  ];
+
+  it.each([2, 5, 7, 12, 19])('bill type %i: every line as it is priced alone', async (billType) => {
+    for (const store of [2, 3]) {
+      const parties = { customerId: 1, supplierId: 1, storeId: store };
+      const bill = await H.getBillGoodsPriceInfo(billType, lines, parties);
+      const alone = [];
+      for (const l of lines)
+        alone.push(
+          await H.getGoodsPriceInfo(billType, l.goodsId, 1, l.isSuite ?? false, store, 1, { skuId: l.skuId }),
+        );
+      expect(bill.map(dump)).toEqual(alone.map(dump));
+    }
+  });
+
+  it('reads as many statements for many lines as for one', async () => {
+    const spy = vi.spyOn(DatabaseHelper, 'rawQuery');
+    try {
+      for (const billType of [2, 5, 7]) {
+        spy.mockClear();
+        // One line priced by one SKU: SKUs priced alone take one statement of their own.
+        await H.getBillGoodsPriceInfo(billType, [{ goodsId: 1, skuId: 3 }], {
+          customerId: 1,
+          supplierId: 1,
+          storeId: 2,
+        });
+        const one = spy.mock.calls.length;
+        spy.mockClear();
+        await H.getBillGoodsPriceInfo(billType, lines, { customerId: 1, supplierId: 1, storeId: 2 });
+        expect([billType, spy.mock.calls.length]).toEqual([billType, one]);
+      }
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('gives an empty result per line without a bill type, and nothing for no lines', async () => {
+    const m = await H.getBillGoodsPriceInfo(null, lines.slice(0, 2), {});
+    expect(m.map((x) => [x.minPrice, x.maxPrice, x.priceMap.size])).toEqual([
+      [0, 0, 0],
+      [0, 0, 0],
+    ]);
+    expect(await H.getBillGoodsPriceInfo(7, [], {})).toEqual([]);
+  });
+
+  it('averages over the sum SQLite gives, not a plain running sum', async () => {
+    // 0.1 + 0.2 + 0.3 added plainly is 0.6000000000000001; SQLite's SUM gives 0.6.
+    for (const sql of [
+      `INSERT INTO goods (goodsid, goodscode, goodsname, unitid, usesku2, isstop) VALUES (11, 'W3', '醋', 10, 1, 0)`,
+      "INSERT INTO sku2 VALUES (13, 'H', '盒', 10, '', 0)",
+      "INSERT INTO munit VALUES (13, 10, '2', 11)",
+      'INSERT INTO sku VALUES (310, 0, 0, 0, 0, 11), (311, 0, 0, 0, 0, 13), (312, 0, 0, 0, 0, 12)',
+      'INSERT INTO goodssku VALUES (11, 310), (11, 311), (11, 312)',
+      stock(11, 310, 5, '0', 1, 0.1),
+      stock(11, 311, 5, '0', 1, 0.2),
+      stock(11, 312, 5, '0', 1, 0.3),
+    ])
+      await DatabaseHelper.execute(sql);
+    const [m] = await H.getBillGoodsPriceInfo(7, [{ goodsId: 11 }], { storeId: 5 });
+    expect([...(m?.priceMap.values() ?? [])].map((v) => v.price)).toEqual([0.2, 0.4, 1.2]);
+    expect((await H.getStockBillGoodsSingleSkuPriceInfo(11, 5, 312, 12)).price).toBe(1.2);
   });
 });
