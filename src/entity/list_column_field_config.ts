@@ -13,9 +13,7 @@ export class ReportColumnEntity extends jsonRecord({
   Visible: bool,
 }) {
   static fromJsons(value: unknown): ReportColumnEntity[] {
-    return value === null || value === undefined
-      ? []
-      : readMaps(value, (j) => ReportColumnEntity.fromJson(j));
+    return readMaps(value ?? [], (j) => ReportColumnEntity.fromJson(j));
   }
 }
 

@@ -107,8 +107,7 @@ export class SupplierListBean extends jsonRecord({
   row: JsonMap = {};
 
   static fromJsons(value: unknown): SupplierListBean[] {
-    if (value === null || value === undefined) return [];
-    return readMaps(value, (j) => SupplierListBean.fromJson(j), 'rows');
+    return readMaps(value ?? [], (j) => SupplierListBean.fromJson(j), 'rows');
   }
 
   readRest(json: JsonMap): void {

@@ -41,9 +41,7 @@ export class BillListBean extends jsonRecord({
   row: JsonMap = {};
 
   static fromJsons(value: unknown): BillListBean[] {
-    return value === null || value === undefined
-      ? []
-      : readMaps(value, (j) => BillListBean.fromJson(j), 'rows');
+    return readMaps(value ?? [], (j) => BillListBean.fromJson(j), 'rows');
   }
 
   readRest(json: JsonMap): void {

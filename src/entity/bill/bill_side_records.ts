@@ -16,9 +16,7 @@ export class BillCanRedOrModify extends jsonRecord({
   CanRemove: bool,
 }) {
   static fromJsons(value: unknown): BillCanRedOrModify[] {
-    return value === null || value === undefined
-      ? []
-      : readMaps(value, (j) => BillCanRedOrModify.fromJson(j));
+    return readMaps(value ?? [], (j) => BillCanRedOrModify.fromJson(j));
   }
 
   /** The permission used where the answer has no entry for a bill. */

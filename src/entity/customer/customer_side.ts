@@ -133,8 +133,7 @@ export class CustomerListBean extends jsonRecord({
   row: JsonMap = {};
 
   static fromJsons(value: unknown): CustomerListBean[] {
-    if (value === null || value === undefined) return [];
-    return readMaps(value, (j) => CustomerListBean.fromJson(j), 'rows');
+    return readMaps(value ?? [], (j) => CustomerListBean.fromJson(j), 'rows');
   }
 
   readRest(json: JsonMap): void {

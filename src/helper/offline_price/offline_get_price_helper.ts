@@ -354,8 +354,10 @@ export class OfflineGetPriceHelper {
 
   /** The cost of a sale line: store stock cost, type-1 SKU price, then the goods' own cost. */
   static async getCostPrice(goodsId: number, skuId: number, storeId: number): Promise<number> {
-    const type = await first('SELECT goodstype FROM goods WHERE goodsid = ? LIMIT 1', [goodsId]);
-    if (idOf(type?.goodstype) === 1) return H.getSuiteCostPrice(goodsId, storeId);
+    const goods = await first('SELECT goodstype, usesku2, costprice FROM goods WHERE goodsid = ? LIMIT 1', [
+      goodsId,
+    ]);
+    if (idOf(goods?.goodstype) === 1) return H.getSuiteCostPrice(goodsId, storeId);
     let cost = 0;
     if (storeId !== 0) {
       const row = await first(
@@ -372,7 +374,6 @@ export class OfflineGetPriceHelper {
       if (row && numOf(row.pricevalue) > 0) cost = numOf(row.pricevalue);
     }
     if (cost !== 0) return cost;
-    const goods = await first('SELECT usesku2, costprice FROM goods WHERE goodsid = ? LIMIT 1', [goodsId]);
     if (!goods) return 0;
     if (idOf(goods.usesku2) !== 1) return numOf(goods.costprice);
     const unit = await first(

@@ -76,8 +76,8 @@ class Index3<V> {
   }
 }
 
-function groupBy(rows: readonly Row[], key: (r: Row) => string | number): Map<string | number, Row[]> {
-  const out = new Map<string | number, Row[]>();
+function groupBy(rows: readonly Row[], key: (r: Row) => number): Map<number, Row[]> {
+  const out = new Map<number, Row[]>();
   for (const r of rows) {
     const k = key(r);
     const list = out.get(k);
@@ -87,10 +87,11 @@ function groupBy(rows: readonly Row[], key: (r: Row) => string | number): Map<st
   return out;
 }
 
-function firstBy(rows: readonly Row[], key: (r: Row) => string | number): Map<string | number, Row> {
-  const out = new Map<string | number, Row>();
+/** The first row of each key, by an integer column. */
+function firstBy(rows: readonly Row[], col: string): Map<number, Row> {
+  const out = new Map<number, Row>();
   for (const r of rows) {
-    const k = key(r);
+    const k = idOf(r[col]);
     if (!out.has(k)) out.set(k, r);
   }
   return out;
@@ -154,8 +155,8 @@ export class PriceBook {
     readonly depositOn: boolean,
     private readonly rates: Map<number, number>,
     private readonly baseUnits: Set<number>,
-    private readonly goods: Map<string | number, Row>,
-    private readonly goodsSkus: Map<string | number, Row[]>,
+    private readonly goods: Map<number, Row>,
+    private readonly goodsSkus: Map<number, Row[]>,
     private readonly skus: Map<number, Row>,
     private readonly prices: Index3<SqlValue>,
     private readonly pricedSkus: Map<number, Set<number>>,
@@ -251,7 +252,7 @@ export class PriceBook {
       depositOn,
       rates,
       baseUnits,
-      firstBy(goods, (r) => idOf(r.goodsid)),
+      firstBy(goods, 'goodsid'),
       groupBy(goodsSkus, (r) => idOf(r.goodsid)),
       skus,
       priceMap,
@@ -388,7 +389,7 @@ export interface SaleRows {
   classDiscounts: Map<number, Row>;
   /** Category to parent, for the climb. */
   classes: Map<number, number>;
-  goodsAttrs: Map<string | number, Row>;
+  goodsAttrs: Map<number, Row>;
   attrDiscounts: Map<number, Row>;
 }
 
@@ -431,24 +432,20 @@ async function loadSaleRows(customerId: number | null, customer: Row | null, ids
   ]);
   const classMap = new Map<number, number>();
   for (const r of classes) classMap.set(idOf(r.cid), idOf(r.parid));
-  const byId = (rows: Row[], col: string) => {
-    const out = new Map<number, Row>();
-    for (const r of rows) if (!out.has(idOf(r[col]))) out.set(idOf(r[col]), r);
-    return out;
-  };
+
   return {
     deposit: deposit[0] ?? null,
     debt: debt[0] ?? null,
     tiers,
-    classDiscounts: byId(classDiscounts, 'cid'),
+    classDiscounts: firstBy(classDiscounts, 'cid'),
     classes: classMap,
-    goodsAttrs: firstBy(goodsAttrs, (r) => idOf(r.goodsid)),
-    attrDiscounts: byId(attrDiscounts, 'attrid'),
+    goodsAttrs: firstBy(goodsAttrs, 'goodsid'),
+    attrDiscounts: firstBy(attrDiscounts, 'attrid'),
   };
 }
 
 interface TraceRows {
-  records: Map<string | number, Row[]>;
+  records: Map<number, Row[]>;
   units: Index2<Row>;
 }
 
@@ -487,9 +484,9 @@ async function loadTrace(side: 'sale' | 'buy', partnerId: number, ids: string): 
 interface StockRows {
   rows: Index2<Row>;
   /** Each goods item's stock rows in the store, in SKU order. */
-  byGoods: Map<string | number, Row[]>;
+  byGoods: Map<number, Row[]>;
   lastBuy: Index2<SqlValue>;
-  parts: Map<string | number, Row[]>;
+  parts: Map<number, Row[]>;
 }
 
 const emptyStock: StockRows = {

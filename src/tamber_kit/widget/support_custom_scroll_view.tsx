@@ -271,6 +271,14 @@ export function SupportCustomScrollView(props: SupportCustomScrollViewProps) {
   }
 
   const indicatorProgress = Math.min(pull / REFRESH_TRIGGER_DISTANCE, 1);
+  // The same spinner in the floating and the in-list indicator.
+  const spinner = (
+    <SupportSpinnerIndicator
+      radius={12}
+      animating={refreshing}
+      progress={refreshing ? null : 0.9 * indicatorProgress}
+    />
+  );
   return (
     <div
       style={{
@@ -300,11 +308,7 @@ export function SupportCustomScrollView(props: SupportCustomScrollViewProps) {
             justifyContent: 'center',
           }}
         >
-          <SupportSpinnerIndicator
-            radius={12}
-            animating={refreshing}
-            progress={refreshing ? null : 0.9 * indicatorProgress}
-          />
+          {spinner}
         </div>
       ) : null}
       <div
@@ -331,11 +335,7 @@ export function SupportCustomScrollView(props: SupportCustomScrollViewProps) {
               overflow: 'hidden',
             }}
           >
-            <SupportSpinnerIndicator
-              radius={12}
-              animating={refreshing}
-              progress={refreshing ? null : 0.9 * indicatorProgress}
-            />
+            {spinner}
           </div>
         ) : null}
         <ScrollContainerContext.Provider value={scroller}>{sections}</ScrollContainerContext.Provider>
