@@ -4,7 +4,7 @@ import type { ReportType } from '../../enums/report_type.ts';
 import { clipboard } from '../../platform/clipboard.ts';
 import { shareSheet } from '../../platform/share_sheet.ts';
 import { setToastSink } from '../../toolkit/toast.ts';
-import { shareApi, shareByRow } from './share_dialog_compat.tsx';
+import { shareApi, shareByRow } from './share_delivery.ts';
 import { billShareTitle, genShareMenu, isNewShare, reportShareTitle } from './share_menu.ts';
 import { ShareModuleType } from './share_module_type.ts';
 
