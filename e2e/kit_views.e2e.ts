@@ -29,10 +29,22 @@ class Finger {
     });
   }
 
-  /** Presses, optionally holds, moves in small steps, rests (no fling) and lifts. */
-  async drag(path: Point[], { holdMs = 0, stepPx = 8, restMs = 150 } = {}): Promise<void> {
+  /**
+   * Presses, optionally holds (and then keeps holding until `heldUntil` resolves, as a finger
+   * waits to see the row lift), moves in small steps, rests (no fling) and lifts.
+   */
+  async drag(
+    path: Point[],
+    {
+      holdMs = 0,
+      heldUntil,
+      stepPx = 8,
+      restMs = 150,
+    }: { holdMs?: number; heldUntil?: () => Promise<unknown>; stepPx?: number; restMs?: number } = {},
+  ): Promise<void> {
     await this.send('touchStart', [path[0]]);
     if (holdMs) await this.page.waitForTimeout(holdMs);
+    await heldUntil?.();
     let at = path[0];
     for (const to of path.slice(1)) {
       const n = Math.max(1, Math.ceil(Math.hypot(to.x - at.x, to.y - at.y) / stepPx));
@@ -81,7 +93,12 @@ it('a long press picks a row up; dragging it down reorders the list and it flies
   await finger.drag([start, over], { restMs: 0 });
   expect(await page.getByTestId('order').textContent()).toBe('苹果,香蕉,橙子,葡萄,西瓜');
 
-  await finger.drag([start, over], { holdMs: 650, restMs: 400 });
+  // On a loaded machine the long-press timer can fire after the hold: move only once lifted.
+  await finger.drag([start, over], {
+    holdMs: 650,
+    heldUntil: () => page.locator('[data-drag-feedback]').waitFor(),
+    restMs: 400,
+  });
   await poll(() => page.getByTestId('order').textContent()).toBe('香蕉,橙子,苹果,葡萄,西瓜');
   // After the flight and the slides every row stands in its slot, one pitch apart.
   await page.waitForTimeout(400);
@@ -103,7 +120,7 @@ it('a long press picks a row up; dragging it down reorders the list and it flies
       { x: unit.x + 100, y: unit.y + 20 },
       { x: header.x + 100, y: header.y + header.height / 2 },
     ],
-    { holdMs: 650, restMs: 300 },
+    { holdMs: 650, heldUntil: () => page.locator('[data-drag-feedback]').waitFor(), restMs: 300 },
   );
   await poll(() => page.getByTestId('groups').textContent()).toBe('商品名称,条码|单位');
   await page.context().close();
