@@ -11,8 +11,7 @@ import { installVexlo } from '../http/request.ts';
 import type { RequestContext } from '../http/request_context.ts';
 import { LoginInfoModel } from '../model/login_info_model.ts';
 import { registerDesPlugin } from '../platform/des_plugin.ts';
-import { deviceIdService } from '../platform/device_id.ts';
-import { currentDeviceInfo } from '../platform/device_info.ts';
+import { deviceImei } from '../platform/device_id.ts';
 import { loadPackageInfo, type PackageInfo } from '../platform/package_info.ts';
 import { VexloError } from '../tamber_kit/vexlo/vexlo_error.ts';
 import type { BuildContext } from '../toolkit/build_context.ts';
@@ -181,13 +180,6 @@ export class AppConfig {
 
   /** The IMEI where the device gives one, else the device's own id (even when empty). */
   static get imei(): Promise<string> {
-    return (async () => {
-      const imei = await deviceIdService.current.getImei();
-      if (imei) return imei;
-      const info = currentDeviceInfo();
-      if (info.os === 'android') return info.androidId ?? '';
-      if (info.os === 'ios') return info.identifierForVendor ?? '';
-      return deviceIdService.current.getId();
-    })();
+    return deviceImei();
   }
 }

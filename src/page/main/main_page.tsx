@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { accountUiOf, blurFocus } from '../../dialog_page/account/account_prompt.tsx';
 import { Assets } from '../../generated/assets.ts';
 import { FeaturesService } from '../../helper/features_service.ts';
 import { ThemeModel } from '../../model/theme_model.ts';
@@ -34,7 +35,10 @@ export function MainPage(): ReactNode {
   const context = useBuildContext();
   const contextRef = useRef(context);
   contextRef.current = context;
-  usePresenter<unknown, MainPresenter>(NO_PROPS, () => new MainPresenter(() => contextRef.current));
+  usePresenter<unknown, MainPresenter>(
+    NO_PROPS,
+    () => new MainPresenter(() => accountUiOf(contextRef.current, blurFocus)),
+  );
   useRootBackGuard();
   useModel(FeaturesService);
   const theme = useModel(ThemeModel).value;

@@ -14,6 +14,7 @@ import {
   CustomizeModulePresenter,
   type CustomizePageProps,
 } from './customize_groups_presenter.ts';
+import { customizeOptions } from './customize_options.ts';
 
 let services: FakeFrameworkServices;
 beforeEach(() => {
@@ -223,5 +224,12 @@ describe('column widths page', () => {
     const p = await opened(new CustomizeColumnWidthPresenter<string>(), widthPage(new Error('offline')));
     await p.onSavePressed();
     expect(services.navigation).toEqual(['pop']);
+  });
+});
+
+describe('record customisation sets', () => {
+  it('the record pages share one stored choice per kind', () => {
+    expect(customizeOptions.customer.fields.key).toBe('customerBasiceFields');
+    expect(customizeOptions.goods.modules.items.indexOf('picture')).toBe(1);
   });
 });

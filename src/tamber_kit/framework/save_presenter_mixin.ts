@@ -1,13 +1,12 @@
-import {
-  type ArchivesType,
-  archivesTypeText,
-  getArchivesEditRoute,
-  getArchivesTypeLabel,
-} from '../../enums/archives_type.ts';
-import { IncreaseType } from '../../enums/increase_type.ts';
 import { isArgumentError } from '../../util/argument_error.ts';
 import { Log } from '../../util/log.ts';
-import { isRequestFailure, type RequestFailure, type ViewModel } from './archive_types.ts';
+import {
+  type ArchiveKind,
+  IncreaseType,
+  isRequestFailure,
+  type RequestFailure,
+  type ViewModel,
+} from './archive_types.ts';
 import { type DialogButton, frameworkServices, type SaveSuccessResult } from './framework_services.ts';
 import type { HostContext } from './presenter.ts';
 
@@ -22,7 +21,7 @@ export type SaveOperation = (checkName: boolean) => Promise<SaveResult | null>;
 export interface SavePresenterHost {
   readonly context: HostContext | null;
   readonly arguments: unknown;
-  readonly archivesType: ArchivesType;
+  readonly archiveKind: ArchiveKind;
   readonly viewModel: ViewModel;
   /** Route argument keys that name an existing record; with one of them the result page is never shown. */
   readonly recordArgumentKeys?: readonly string[];
@@ -61,7 +60,7 @@ export class SavePresenterMixin {
   }
 
   get label(): string {
-    return getArchivesTypeLabel(this.host.archivesType) ?? '';
+    return this.host.archiveKind.label;
   }
 
   get increaseType(): IncreaseType {
@@ -104,7 +103,7 @@ export class SavePresenterMixin {
     if (this.isShowSaveResult && (await this.showResultSetting())) {
       answer = await services.navigator.showSaveResultPage(host.context, {
         id: result.id,
-        archivesType: archivesTypeText(host.archivesType),
+        archivesType: host.archiveKind.text,
       });
     }
     await host.onSaved?.();
@@ -128,8 +127,8 @@ export class SavePresenterMixin {
     await this.resolveSave((flag) => host.save(flag), true);
     services.showToast(`${this.label}保存成功`);
     await host.onSaved?.();
-    const route = getArchivesEditRoute(host.archivesType);
-    if (!route) throw new Error(`${host.archivesType} has no editor to continue with`);
+    const route = host.archiveKind.editRoute;
+    if (!route) throw new Error(`${host.archiveKind.text} has no editor to continue with`);
     await services.navigator.pushReplacementNamed(host.context, route);
   }
 
@@ -142,7 +141,7 @@ export class SavePresenterMixin {
         stored = null;
       }
     }
-    const flag = argumentsObject(stored)?.[archivesTypeText(this.host.archivesType)];
+    const flag = argumentsObject(stored)?.[this.host.archiveKind.text];
     return typeof flag === 'boolean' ? flag : true;
   }
 
@@ -159,7 +158,7 @@ export class SavePresenterMixin {
     if (!result) throw new Error(`${this.label}保存失败`);
     services.fireSaveArchiveResult({
       viewModel: host.viewModel,
-      archivesType: archivesTypeText(host.archivesType),
+      archivesType: host.archiveKind.text,
       increaseType: this.increaseType,
     });
     return result;

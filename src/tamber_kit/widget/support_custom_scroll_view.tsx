@@ -7,9 +7,10 @@ import {
   useRef,
   useState,
 } from 'react';
+import type { Axis } from '../../toolkit/geometry.ts';
 import { type AsyncAction, LoadOptions, type LoadOptionsBuilder } from '../framework/load_options.ts';
 import { postFrame } from '../framework/scheduler.ts';
-import { type Axis, LoadNextWidget } from './load_next_widget.tsx';
+import { LoadNextWidget } from './load_next_widget.tsx';
 import { DefaultPagePlaceholderView } from './page_placeholder_view.tsx';
 import { ScrollContainerContext } from './scroll_container.ts';
 import { SupportSpinnerIndicator } from './support_spinner_indicator.tsx';
