@@ -29,6 +29,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // bench/bundle.bench.ts reads it to name the page chunks.
+    manifest: true,
     chunkSizeWarningLimit: 2000,
     rollupOptions: { input: { main: resolve(root, 'index.html'), ...testPages } },
   },

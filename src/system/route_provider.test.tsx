@@ -34,16 +34,17 @@ describe('route table', () => {
     expect(nav.routes).toHaveLength(0);
   });
 
-  it('a placeholder names its route and shows the arguments it got', () => {
+  it('a placeholder names its route and shows the arguments it got', async () => {
     rootWith('editGoods', { goodsId: 12, increaseType: 'copy' });
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('editGoods');
+    expect((await screen.findByRole('heading', { level: 1 })).textContent).toBe('editGoods');
     expect(argRow('goodsId')).toBe('12');
     expect(argRow('increaseType')).toBe('copy');
     expect(argRow('goods')).toBe('（未传）');
   });
 
-  it('"assetsDetail" reads its range under "DateTimeRange"', () => {
+  it('"assetsDetail" reads its range under "DateTimeRange"', async () => {
     rootWith('assetsDetail', { DateTimeRange: 'r', dateTimeRange: 'other' });
+    await screen.findByText('DateTimeRange');
     expect(argRow('DateTimeRange')).toBe('r');
     expect(screen.queryByText('dateTimeRange')).toBeNull();
   });
@@ -51,9 +52,9 @@ describe('route table', () => {
   it.each([
     [undefined, '{billType: 5}'],
     [{ billType: 6, billId: 3 }, '{billType: 6, billId: 3}'],
-  ])('"editSalesDocuments" with %o opens the editor with %s', (args, shown) => {
+  ])('"editSalesDocuments" with %o opens the editor with %s', async (args, shown) => {
     rootWith('editSalesDocuments', args);
-    expect(screen.getByText(/整个参数/).nextElementSibling?.textContent).toBe(shown);
+    expect((await screen.findByText(/整个参数/)).nextElementSibling?.textContent).toBe(shown);
   });
 });
 
