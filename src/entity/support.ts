@@ -24,7 +24,7 @@ export function bindPriceDigits(provider: () => number): void {
   priceDigitsOf = provider;
 }
 
-export const OssUtils = {
+export const RecordOss = {
   /** The last path segment of an address (the object's name); null when there is none. */
   parseName(address: string | null | undefined): string | null {
     if (address == null) return null;

@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import { Log } from '../util/log.ts';
-import { fakeClient, fakeContext } from './test_support.ts';
+import { fakeClient, fakeContext } from './request_test_support.ts';
 
 afterEach(() => {
   Log.recent.length = 0;

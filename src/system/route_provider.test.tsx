@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { EventBusHelper } from '../event/event_bus_helper.ts';
 import { RequestErrorEvent } from '../event/request_events.ts';
-import { vexloErrorOf } from '../http/test_support.ts';
+import { vexloErrorOf } from '../http/request_test_support.ts';
 import { NavigatorState } from '../toolkit/navigator.ts';
 import { Navigator } from '../toolkit/navigator_view.tsx';
 import { appNavigator } from './app_navigator.ts';

@@ -6,7 +6,7 @@ import { type RunningServer, startServer } from '../../../server/app.ts';
 import { OSS_CONFIG, OSS_PATH } from '../../../server/routes/oss.ts';
 import { crypto as desCrypto } from '../../http/crypto.ts';
 import { installInterceptors } from '../../http/request.ts';
-import { fakeContext } from '../../http/test_support.ts';
+import { fakeContext } from '../../http/request_test_support.ts';
 import { registerDesPlugin } from '../../platform/des_plugin.ts';
 import { Vexlo } from '../../tamber_kit/vexlo/vexlo.ts';
 import { policyExpiration, policySignature, policyText } from './oss_policy.ts';

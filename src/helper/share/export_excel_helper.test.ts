@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileSaver } from '../../compat/save_file_helper.ts';
 import { SortType } from '../../enums/report_enums.ts';
-import { vexloErrorOf } from '../../http/test_support.ts';
+import { vexloErrorOf } from '../../http/request_test_support.ts';
 import { shareSheet } from '../../platform/share_sheet.ts';
 import { DialogRoute, NavigatorState } from '../../toolkit/navigator.ts';
 import { setToastSink } from '../../toolkit/toast.ts';

@@ -5,7 +5,7 @@ import { GoodsSimple } from '../../entity/goods/goods_simple.ts';
 import { PackageGoods } from '../../entity/goods/package_goods.ts';
 import { IncreaseType } from '../../tamber_kit/framework/archive_types.ts';
 import { goodsMethods as m } from './goods_methods.ts';
-import { type MethodCase, recordRequests, runCase } from './recording_transport.ts';
+import { type MethodCase, recordRequests, runCase } from './methods_test_support.ts';
 
 const newGoods = new GoodsSimple({ GoodsName: '茶' });
 const goods57 = new GoodsSimple({ GoodsID: 57, GoodsName: '茶' });

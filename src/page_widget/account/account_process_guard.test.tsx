@@ -5,7 +5,7 @@ import { LogoutEvent, LogoutType } from '../../event/request_events.ts';
 import { DevicePreferences, MemoryPreferencesStore } from '../../helper/storage/device_preferences.ts';
 import { LocalStorage } from '../../helper/storage/local_storage.ts';
 import { Storage, StorageTarget } from '../../helper/storage/storage.ts';
-import { vexloErrorOf } from '../../http/test_support.ts';
+import { vexloErrorOf } from '../../http/request_test_support.ts';
 import { type AccountApi, accountApi } from '../../presenter/account/account_api.ts';
 import { NavigatorState, PageRoute } from '../../toolkit/navigator.ts';
 import { Navigator } from '../../toolkit/navigator_view.tsx';

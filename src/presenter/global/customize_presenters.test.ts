@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setFrameworkServices } from '../../tamber_kit/framework/framework_services.ts';
-import { FakeFrameworkServices } from '../../tamber_kit/framework/framework_services_fake.ts';
+import { FakeFrameworkServices } from '../../tamber_kit/framework/framework_services_test_support.ts';
 import { HostState } from '../../tamber_kit/framework/host_state.ts';
 import type { Presenter } from '../../tamber_kit/framework/presenter.ts';
 import { ArgumentError } from '../../util/argument_error.ts';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ColumnWidthModelMixin } from './column_width_model_mixin.ts';
 import { ConfigurableCore, ConfigurableModelMixin, ConfigurableOptions } from './configurable.ts';
 import { setFrameworkServices } from './framework_services.ts';
-import { FakeFrameworkServices, settle } from './framework_services_fake.ts';
+import { FakeFrameworkServices, settle } from './framework_services_test_support.ts';
 
 let services: FakeFrameworkServices;
 beforeEach(() => {

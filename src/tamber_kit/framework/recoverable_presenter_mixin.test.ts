@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ArchiveKind, ViewModel } from './archive_types.ts';
 import { setFrameworkServices } from './framework_services.ts';
-import { FakeFrameworkServices } from './framework_services_fake.ts';
+import { FakeFrameworkServices } from './framework_services_test_support.ts';
 import { RECOVERY_PROMPT, RecoverableArchivePresenterMixin } from './recoverable_presenter_mixin.ts';
 
 // The kinds as the business names them; the kit only passes them through.

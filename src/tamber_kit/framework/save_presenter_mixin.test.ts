@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ArgumentError } from '../../util/argument_error.ts';
 import type { ArchiveKind, ViewModel } from './archive_types.ts';
 import { type PromptDialogOptions, setFrameworkServices } from './framework_services.ts';
-import { FakeFrameworkServices } from './framework_services_fake.ts';
-import { SavePresenterMixin, type SaveResult } from './save_presenter_mixin.ts';
+import { FakeFrameworkServices } from './framework_services_test_support.ts';
+import { type SavedArchive, SavePresenterMixin } from './save_presenter_mixin.ts';
 
 // The kinds as the business names them; the kit only passes them through.
 const customer: ArchiveKind = { text: 'ArchivesType.customer', label: '客户', editRoute: 'editCustomer' };
@@ -26,7 +26,7 @@ function editor(
   opts: { type?: ArchiveKind; args?: unknown; viewModel?: ViewModel } = {},
 ) {
   const calls: string[] = [];
-  const answer = async (): Promise<SaveResult> => {
+  const answer = async (): Promise<SavedArchive> => {
     const next = script.shift();
     if (next instanceof Error) throw next;
     return { id: next ?? 1 };

@@ -7,15 +7,15 @@ import {
   type RequestFailure,
   type ViewModel,
 } from './archive_types.ts';
-import { type DialogButton, frameworkServices, type SaveSuccessResult } from './framework_services.ts';
+import { frameworkServices, type PromptDialogButton, type SaveSuccessResult } from './framework_services.ts';
 import type { HostContext } from './presenter.ts';
 
 /** What a save answers: the saved record's id. */
-export interface SaveResult {
+export interface SavedArchive {
   id: number | null;
 }
 
-export type SaveOperation = (checkName: boolean) => Promise<SaveResult | null>;
+export type SaveOperation = (checkName: boolean) => Promise<SavedArchive | null>;
 
 /** What a record editor's presenter gives the save flow. */
 export interface SavePresenterHost {
@@ -26,9 +26,9 @@ export interface SavePresenterHost {
   /** Route argument keys that name an existing record; with one of them the result page is never shown. */
   readonly recordArgumentKeys?: readonly string[];
   hideKeyboard(): void;
-  save(checkName: boolean): Promise<SaveResult | null>;
+  save(checkName: boolean): Promise<SavedArchive | null>;
   /** Puts the number on the record, then saves like `save`. */
-  continueSave(checkName: boolean, number: string): Promise<SaveResult | null>;
+  continueSave(checkName: boolean, number: string): Promise<SavedArchive | null>;
   /** After every successful save, before the editor is left. */
   onSaved?(): Promise<void>;
   /** Opens the saved record's detail (the editor is already closed). */
@@ -37,7 +37,7 @@ export interface SavePresenterHost {
 
 export const SHOW_SAVE_RESULT_KEY = 'showArchiveSuccessResultKey';
 
-const NOTICE: DialogButton[] = [{ text: '我知道了', highlight: true }];
+const NOTICE: PromptDialogButton[] = [{ text: '我知道了', highlight: true }];
 
 function argumentsObject(args: unknown): Record<string, unknown> | null {
   return typeof args === 'object' && args !== null && !Array.isArray(args)
@@ -146,10 +146,10 @@ export class SavePresenterMixin {
   }
 
   /** One attempt; a refusal the user resolves becomes a nested attempt. */
-  async resolveSave(operation: SaveOperation, checkName: boolean): Promise<SaveResult> {
+  async resolveSave(operation: SaveOperation, checkName: boolean): Promise<SavedArchive> {
     const services = frameworkServices();
     const { host } = this;
-    let result: SaveResult | null;
+    let result: SavedArchive | null;
     try {
       result = await services.wrapLoading(host.context, operation(checkName), { showLoading: true });
     } catch (e) {
@@ -164,7 +164,7 @@ export class SavePresenterMixin {
     return result;
   }
 
-  private async onRefused(e: unknown, operation: SaveOperation, checkName: boolean): Promise<SaveResult> {
+  private async onRefused(e: unknown, operation: SaveOperation, checkName: boolean): Promise<SavedArchive> {
     const services = frameworkServices();
     if (isArgumentError(e)) {
       if (e.message) services.showToast(e.message);

@@ -22,7 +22,7 @@ export function keyEnabled(key: string, configuration: TextInputConfiguration | 
 /** Repeat of a held key, ms. */
 export const KEY_REPEAT_MS = 100;
 /** How long a press must last to count as held, ms. */
-export const LONG_PRESS_MS = 500;
+export const KEY_HOLD_MS = 500;
 
 function KeyboardButton(props: {
   children: ReactNode;
@@ -57,7 +57,7 @@ function KeyboardButton(props: {
         onPointerDown: () => {
           held.current = false;
           stop();
-          timer.current = setTimeout(repeat, LONG_PRESS_MS);
+          timer.current = setTimeout(repeat, KEY_HOLD_MS);
         },
         onPointerUp: stop,
         onPointerCancel: stop,
