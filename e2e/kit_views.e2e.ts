@@ -284,6 +284,19 @@ it('the preview pages, zooms, and closes on a downward drag with the index shown
   const bar = page.getByTestId('glimmet-top-bar');
   await finger.pinch({ x: 640, y: 400 }, 50, 200);
   await poll(async () => (await bar.boundingBox())?.y ?? 0).toBeLessThan(0);
+  // Panned far to the right, the zoomed picture stops with its left edge on the page's.
+  const shown = page.locator('[data-zoomed="true"] img');
+  for (let i = 0; i < 2; i++) {
+    await finger.drag(
+      [
+        { x: 300, y: 400 },
+        { x: 1200, y: 400 },
+      ],
+      { stepPx: 30, restMs: 0 },
+    );
+  }
+  expect(Math.round((await shown.boundingBox())?.x ?? -1)).toBe(0);
+  await page.screenshot({ path: '.cache/kit_preview_panned.png' });
   await finger.pinch({ x: 640, y: 400 }, 200, 20);
   await poll(async () => (await bar.boundingBox())?.y).toBe(0);
 
