@@ -114,6 +114,11 @@ it('a list of 10 000 rows builds a window, keeps rows still as heights are measu
   expect(Math.round(y1 - y0)).toBe(400);
   await page.screenshot({ path: '.cache/kit_list.png' });
 
+  // A row inserted at the top while the user reads further down moves nothing on screen.
+  await page.getByTestId('insert-top').click();
+  await page.waitForTimeout(300);
+  expect(Math.round((await page.getByTestId(name).boundingBox())?.y ?? 0)).toBe(Math.round(y1));
+
   // The end: the last row sits on the footer-less bottom edge, whatever the estimates were.
   await scroller.evaluate((el) => {
     el.scrollTop = el.scrollHeight;

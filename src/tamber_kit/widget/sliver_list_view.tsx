@@ -43,7 +43,8 @@ export function childKey(
 /**
  * A list section of a kit scroll view. Inside one it builds only the children near the visible
  * part, measures them as they appear and keeps what is on screen still when a measured height
- * above it differs from the estimate; elsewhere it builds all of them.
+ * above it differs from the estimate or rows are inserted above it; elsewhere it builds all of
+ * them.
  */
 export function SliverListView(props: SliverListViewProps) {
   const scroller = useScrollContainer();
@@ -72,6 +73,9 @@ function WindowedList({
   const listRef = useRef<HTMLDivElement>(null);
   // Where the list starts in the scroller's content: other sections may stand above it.
   const [margin, setMargin] = useState(0);
+  // Scrolled into the list, the row at the top stays put when rows come or go above it; at the
+  // list's top new rows show.
+  const scrolledIn = useRef(false);
   const separated = !!separatorBuilder;
   const getItemKey = useCallback((i: number) => childKey(i, separated, itemKey), [separated, itemKey]);
   const virtualizer = useVirtualizer({
@@ -81,6 +85,7 @@ function WindowedList({
     getItemKey,
     overscan: OVERSCAN,
     scrollMargin: margin,
+    anchorTo: scrolledIn.current ? 'end' : 'start',
     initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
   });
 
@@ -88,6 +93,7 @@ function WindowedList({
     const list = listRef.current;
     if (!scroller || !list) return;
     const top = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    scrolledIn.current = scroller.scrollTop > top + 0.5;
     setMargin((m) => (Math.abs(m - top) < 0.5 ? m : top));
   }, [scroller]);
 
