@@ -1,4 +1,4 @@
-import { type ReactNode, StrictMode, useRef, useState } from 'react';
+import { type ReactNode, StrictMode, useCallback, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { GlimmetHero } from '../src/glimmet/glimmet_hero.tsx';
 import { Glimmet, type PushPreview } from '../src/glimmet/glimmet_page.tsx';
@@ -11,6 +11,7 @@ import {
   type NestedScrollHandle,
   SupportNestedScrollView,
 } from '../src/tamber_kit/widget/nested_scroll/support_nested_scroll_view.tsx';
+import { SupportListView } from '../src/tamber_kit/widget/support_list_view.tsx';
 import { TabSwitchingView } from '../src/tamber_kit/widget/tab_switching/tab_switching_view.tsx';
 import {
   OverlayWindowAnchor,
@@ -393,7 +394,53 @@ function FilterDemo() {
   );
 }
 
+function ListRow({ name, tall }: { name: string; tall: boolean }) {
+  const [taps, setTaps] = useState(0);
+  return (
+    <div
+      data-testid={`list-row-${name}`}
+      style={{ height: tall ? 96 : 48, display: 'flex', alignItems: 'center', gap: 16, padding: '0 16px' }}
+    >
+      <span style={{ flex: 1 }}>{name}</span>
+      <button type="button" data-testid={`tap-${name}`} onClick={() => setTaps(taps + 1)}>
+        点了 {taps} 次
+      </button>
+    </div>
+  );
+}
+
+// 10 000 rows of two heights, estimated at neither, and a button that inserts above them.
+function ListDemo() {
+  const [rows, setRows] = useState(() =>
+    Array.from({ length: 10_000 }, (_, i) => ({ name: `第 ${i + 1} 行`, tall: i % 5 === 4 })),
+  );
+  const itemKey = useCallback((i: number) => rows[i].name, [rows]);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
+      <button
+        type="button"
+        data-testid="insert-top"
+        style={{ height: 44 }}
+        onClick={() => setRows((r) => [{ name: `新 ${r.length - 9_999} 行`, tall: false }, ...r])}
+      >
+        在顶部插入
+      </button>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <SupportListView
+          testId="big-list"
+          itemCount={rows.length}
+          itemKey={itemKey}
+          estimatedExtent={56}
+          itemBuilder={(i) => <ListRow name={rows[i].name} tall={rows[i].tall} />}
+          separatorBuilder={() => <div style={{ height: 1, background: '#E5E5EA' }} />}
+        />
+      </div>
+    </div>
+  );
+}
+
 const demos: Record<string, () => ReactNode> = {
+  list: () => <ListDemo />,
   sort: () => <SortDemo />,
   nested: () => <NestedDemo />,
   window: () => <WindowDemo />,

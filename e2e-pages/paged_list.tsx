@@ -51,6 +51,7 @@ function DemoListPage(props: object) {
           loadOptionsBuilder={presenter}
           itemCount={presenter.itemCount}
           estimatedExtent={56}
+          itemKey={(i) => presenter.at(i).id}
           itemBuilder={(i) => {
             const row = presenter.at(i);
             return (

@@ -74,3 +74,24 @@ it('the load prompt shows after its delay and takes every tap until the work end
   expect(await page.getByTestId('load-prompt').count()).toBe(0);
   await page.context().close();
 });
+
+it('the date picker opens on its day, changes the year from its list and answers the tapped day', async () => {
+  const page = await newTabletPage();
+  await page.goto(`${baseUrl()}${PAGE}`);
+  await page.getByRole('button', { name: '日期' }).click();
+  const calendar = page.getByTestId('calendar');
+  await calendar.waitFor();
+  await page.waitForTimeout(300);
+  expect(Math.round((await calendar.boundingBox())?.width ?? 0)).toBe(300);
+  // Every day is a 40 × 40 target.
+  const day = calendar.getByRole('button', { name: /12月21日/ });
+  const box = await day.locator('..').boundingBox();
+  expect([Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)]).toEqual([40, 40]);
+  await page.screenshot({ path: '.cache/date_picker.png' });
+
+  await calendar.getByRole('combobox', { name: '选择年份' }).selectOption('2024');
+  await calendar.getByRole('button', { name: /2024年12月5日/ }).click();
+  await expect.poll(() => page.getByTestId('result').textContent()).toBe('2024/12/5');
+  await expect.poll(() => calendar.count()).toBe(0);
+  await page.context().close();
+});

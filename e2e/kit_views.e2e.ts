@@ -81,6 +81,62 @@ async function open(demo: string): Promise<Page> {
   return page;
 }
 
+it('a list of 10 000 rows builds a window, keeps rows still as heights are measured and across an insert', async () => {
+  const page = await open('list');
+  const scroller = page.getByTestId('big-list-scroller');
+  await poll(() => page.getByTestId('list-row-第 1 行').isVisible()).toBe(true);
+  expect(await page.locator('[data-testid^=list-row-]').count()).toBeLessThan(100);
+
+  // A row keeps its state when a row is inserted above it.
+  await page.getByTestId('tap-第 3 行').click();
+  await page.getByTestId('insert-top').click();
+  await poll(() => page.getByTestId('list-row-新 1 行').isVisible()).toBe(true);
+  expect(await page.getByTestId('tap-第 3 行').textContent()).toBe('点了 1 次');
+  expect(await page.getByTestId('tap-第 2 行').textContent()).toBe('点了 0 次');
+
+  // Far down, rows above are still estimated; scrolling back measures them without moving what is seen.
+  await scroller.evaluate((el) => {
+    el.scrollTop = 300_000;
+  });
+  await page.waitForTimeout(300);
+  // The first row wholly on screen.
+  const name = await scroller.evaluate((el) => {
+    const top = el.getBoundingClientRect().top;
+    const rows = [...el.querySelectorAll<HTMLElement>('[data-testid^=list-row-]')];
+    return rows.find((r) => r.getBoundingClientRect().top >= top)?.dataset.testid ?? '';
+  });
+  const y0 = (await page.getByTestId(name).boundingBox())?.y ?? 0;
+  await scroller.evaluate((el) => {
+    el.scrollTop -= 400;
+  });
+  await page.waitForTimeout(300);
+  const y1 = (await page.getByTestId(name).boundingBox())?.y ?? 0;
+  expect(Math.round(y1 - y0)).toBe(400);
+  await page.screenshot({ path: '.cache/kit_list.png' });
+
+  // A row inserted at the top while the user reads further down moves nothing on screen.
+  await page.getByTestId('insert-top').click();
+  await page.waitForTimeout(300);
+  expect(Math.round((await page.getByTestId(name).boundingBox())?.y ?? 0)).toBe(Math.round(y1));
+
+  // The end: the last row sits on the footer-less bottom edge, whatever the estimates were.
+  await scroller.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await poll(() => page.getByTestId('list-row-第 10000 行').isVisible()).toBe(true);
+  await page.waitForTimeout(300);
+  await scroller.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await page.waitForTimeout(300);
+  const last = await page.getByTestId('list-row-第 10000 行').boundingBox();
+  const box = await scroller.boundingBox();
+  if (!last || !box) throw new Error('list not laid out');
+  expect(Math.round(last.y + last.height)).toBe(Math.round(box.y + box.height));
+  expect(await page.locator('[data-testid^=list-row-]').count()).toBeLessThan(100);
+  await page.context().close();
+});
+
 it('a long press picks a row up; dragging it down reorders the list and it flies into its slot', async () => {
   const page = await open('sort');
   const finger = await Finger.on(page);
@@ -233,6 +289,19 @@ it('the preview pages, zooms, and closes on a downward drag with the index shown
   const bar = page.getByTestId('glimmet-top-bar');
   await finger.pinch({ x: 640, y: 400 }, 50, 200);
   await poll(async () => (await bar.boundingBox())?.y ?? 0).toBeLessThan(0);
+  // Panned far to the right, the zoomed picture stops with its left edge on the page's.
+  const shown = page.locator('[data-zoomed="true"] img');
+  for (let i = 0; i < 2; i++) {
+    await finger.drag(
+      [
+        { x: 300, y: 400 },
+        { x: 1200, y: 400 },
+      ],
+      { stepPx: 30, restMs: 0 },
+    );
+  }
+  expect(Math.round((await shown.boundingBox())?.x ?? -1)).toBe(0);
+  await page.screenshot({ path: '.cache/kit_preview_panned.png' });
   await finger.pinch({ x: 640, y: 400 }, 200, 20);
   await poll(async () => (await bar.boundingBox())?.y).toBe(0);
 

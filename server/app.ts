@@ -13,13 +13,14 @@ import {
 } from './routes/account.ts';
 import { registerAppCompany } from './routes/app_company.ts';
 import { registerAppUpdate } from './routes/app_update.ts';
+import { BillSaves, registerBillSaveRoutes } from './routes/bill_save.ts';
 import { registerDemoList } from './routes/demo_list.ts';
 import { handleExportRequest, registerExcel } from './routes/excel.ts';
 import { handleOssRequest, registerOss } from './routes/oss.ts';
 import { demoAccount, seedDemo, seedDemoOperators } from './seed.ts';
 import { SIGN_REFUSAL_CODE, signatureRefusal } from './signature.ts';
 import { DataStore } from './store.ts';
-import { registerSyncRoutes, type SyncRoutes } from './sync/sync_routes.ts';
+import { DOWNLOAD_PREFIX, registerSyncRoutes, type SyncRoutes } from './sync/sync_routes.ts';
 import {
   answerScripted,
   handleControl,
@@ -91,8 +92,19 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   seedDemoOperators(account.accounts);
   // A signed-in session names its tenant; only test runs let a session-less page reach the demo.
   const testRun = opts.testControl ?? testControlEnabled();
-  const sync = registerSyncRoutes(router, store, {
-    tenantOf: (req) => account.sessionOf(req)?.tid ?? (testRun ? demoAccount.tid : null),
+  const tenantOf = (req: ApiRequest) => account.sessionOf(req)?.tid ?? (testRun ? demoAccount.tid : null);
+  const sync = registerSyncRoutes(router, store, { tenantOf });
+  const billSaves = new Map<number, BillSaves>();
+  registerBillSaveRoutes(router, {
+    tenantOf,
+    saves: (tid) => {
+      let saves = billSaves.get(tid);
+      if (!saves) {
+        saves = new BillSaves(store.tenant(tid));
+        billSaves.set(tid, saves);
+      }
+      return saves;
+    },
   });
   const server = createServer((req, res) => {
     handle(req, res, router, opts, control, sync, account).catch((e: unknown) => {
@@ -144,7 +156,8 @@ async function handle(
     sendJson(res, 200, testCaptchaAnswer(url, account.accounts));
     return;
   }
-  if (sync.serveDownload(url.pathname, req, res)) return;
+  const cut = url.pathname.startsWith(DOWNLOAD_PREFIX) ? control.takeDownloadCut() : undefined;
+  if (sync.serveDownload(url.pathname, req, res, cut)) return;
   if (await handleOssRequest(req, res, url, opts.dataDir)) return;
   if (handleExportRequest(req, res, url)) return;
   if (url.pathname === API_PREFIX || url.pathname.startsWith(`${API_PREFIX}/`)) {

@@ -103,15 +103,15 @@ describe('scripted answers for tests', () => {
     await fetch(`${running.url}${TEST_CONTROL_PATH}`, {
       method: 'POST',
       body: JSON.stringify({
-        path: '/bill/salebill/save',
+        path: '/probe/unbuilt',
         status: 500,
         body: { RetCode: -123, RetMessage: '单据已过账' },
         delayMs: 20,
       }),
     });
-    const first = await post('/bill/salebill/save', signForTest([]), '');
+    const first = await post('/probe/unbuilt', signForTest([]), '');
     expect(first).toEqual({ status: 500, json: { RetCode: -123, RetMessage: '单据已过账' } });
-    const second = await post('/bill/salebill/save', signForTest([]), '');
+    const second = await post('/probe/unbuilt', signForTest([]), '');
     expect(second.status).toBe(404);
   });
 

@@ -24,7 +24,7 @@ export const HELP_TABLES: Record<string, [string, string][]> = {
 };
 
 /** Server-only tables in the tenant file; they never reach a client copy. */
-export const SERVER_TABLES = ['srv_meta', 'srv_changelog'];
+export const SERVER_TABLES = ['srv_meta', 'srv_changelog', 'srv_bill'];
 
 type Row = Record<string, unknown>;
 

@@ -1,3 +1,4 @@
+import { closeSync, openSync, readSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 // Lets tests make the server answer any envelope, status or delay. Off unless the server is
@@ -14,6 +15,12 @@ export interface ScriptedAnswer {
   delayMs?: number;
   /** How many requests it answers; 1 when absent. */
   times?: number;
+  /**
+   * Not an API answer: the next database download is sent cut short, with a Content-Length
+   * that matches what is sent, as a proxy or a crashed server can do. "page" cuts it on a
+   * page boundary, halfway; a number keeps that many bytes.
+   */
+  cutDownload?: 'page' | number;
 }
 
 export const TEST_CONTROL_PATH = '/__test/answers';
@@ -31,7 +38,19 @@ export class TestControl {
 
   /** The first scripted answer for this request, without using it up. */
   peek(method: string, path: string): ScriptedAnswer | undefined {
-    return this.answers.find((a) => (!a.path || a.path === path) && (!a.method || a.method === method));
+    return this.answers.find(
+      (a) =>
+        a.cutDownload === undefined && (!a.path || a.path === path) && (!a.method || a.method === method),
+    );
+  }
+
+  /** Uses up a scripted cut of the next download; gives how many bytes of a file to send. */
+  takeDownloadCut(): ((file: string, size: number) => number) | undefined {
+    const answer = this.answers.find((a) => a.cutDownload !== undefined);
+    if (!answer) return undefined;
+    this.take(answer);
+    const cut = answer.cutDownload;
+    return (file, size) => (cut === 'page' ? halfOnPageBoundary(file, size) : Math.min(size, Number(cut)));
   }
 
   /** Uses up one turn of the answer. */
@@ -40,6 +59,20 @@ export class TestControl {
     if (left > 0) answer.times = left;
     else this.answers = this.answers.filter((a) => a !== answer);
   }
+}
+
+/** Half the pages of a database file, at least one, in bytes. */
+function halfOnPageBoundary(file: string, size: number): number {
+  const header = Buffer.alloc(18);
+  const fd = openSync(file, 'r');
+  try {
+    readSync(fd, header, 0, 18, 0);
+  } finally {
+    closeSync(fd);
+  }
+  const raw = header.readUInt16BE(16);
+  const pageSize = raw === 1 ? 65536 : raw;
+  return Math.max(1, Math.floor(size / pageSize / 2)) * pageSize;
 }
 
 export function testControlEnabled(): boolean {

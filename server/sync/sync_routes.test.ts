@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { unzipSync } from 'fflate';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { type RunningServer, startServer } from '../app.ts';
+import { BillSaves } from '../routes/bill_save.ts';
+import { demoAccount } from '../seed.ts';
 import { signForTest } from '../signature.ts';
 
 let running: RunningServer;
@@ -57,4 +59,46 @@ it('answers another database with the current id and stale marks with -9', async
   );
   expect(current.RetObject.DBID).toBe(dbid);
   expect(current.RetObject.goods).toBeUndefined();
+});
+
+const save = (kind: string, guid: string, body = '{"BillNO":"x"}') =>
+  api(
+    `/bill/${kind}/save`,
+    [
+      ['guid', guid],
+      ['check', '0'],
+      ['savetype', '1'],
+    ],
+    body,
+  );
+
+it('keeps one bill per guid: a repeated guid answers the first result', async () => {
+  const first = await save('salebill', 'g-1');
+  expect(first).toMatchObject({ RetCode: 0, RetObject: { BillNO: 'XS000001' } });
+  expect(await save('salebill', 'g-1', '{"changed":true}')).toEqual(first);
+  expect((await save('buybill', 'g-2')).RetObject.BillNO).toBe('JH000001');
+  const saves = new BillSaves(running.store.tenant(demoAccount.tid));
+  expect([saves.countByGuid('g-1'), saves.countByGuid('g-2')]).toEqual([1, 1]);
+  // A bill without a guid is never taken for another one.
+  const a = await save('checkbill', '');
+  const b = await save('checkbill', '');
+  expect(a.RetObject.BillID).not.toBe(b.RetObject.BillID);
+  expect(await save('salebill', 'g-3', 'not json')).toMatchObject({ RetCode: -400 });
+});
+
+it('serves the next download cut on a page boundary when a test asks for it', async () => {
+  const url = (await api('/sys/sync/alldata', [['needZip', 'false']])).RetObject as string;
+  const whole = (await (await fetch(url)).arrayBuffer()).byteLength;
+  await fetch(`${running.url}/__test/answers`, {
+    method: 'POST',
+    body: JSON.stringify({ cutDownload: 'page' }),
+  });
+  // An API call in between does not use the cut up.
+  await api('/sys/sync/alldata', [['needZip', 'false']]);
+  const res = await fetch(url);
+  const cut = (await res.arrayBuffer()).byteLength;
+  expect(Number(res.headers.get('content-length'))).toBe(cut);
+  expect(cut).toBeLessThan(whole);
+  expect(cut % 16384).toBe(0);
+  expect((await (await fetch(url)).arrayBuffer()).byteLength).toBe(whole);
 });

@@ -30,8 +30,13 @@ function origin(req: ApiRequest): string {
 export interface SyncRoutes {
   service: SyncService;
   tenant(tid: number): TenantData;
-  /** Serves a download; false when the path is not one. */
-  serveDownload(pathname: string, req: IncomingMessage, res: ServerResponse): boolean;
+  /** Serves a download; false when the path is not one. A test run may send only `cutTo` bytes. */
+  serveDownload(
+    pathname: string,
+    req: IncomingMessage,
+    res: ServerResponse,
+    cutTo?: (file: string, size: number) => number,
+  ): boolean;
 }
 
 export function registerSyncRoutes(router: Router, store: DataStore, opts: SyncRouteOptions): SyncRoutes {
@@ -64,7 +69,7 @@ export function registerSyncRoutes(router: Router, store: DataStore, opts: SyncR
   return {
     service,
     tenant,
-    serveDownload(pathname, req, res) {
+    serveDownload(pathname, req, res, cutTo) {
       if (!pathname.startsWith(DOWNLOAD_PREFIX)) return false;
       const name = pathname.slice(DOWNLOAD_PREFIX.length);
       const file = /^[0-9a-f]{32}\.(db|zip)$/.test(name) ? service.copyFile(name) : null;
@@ -72,12 +77,14 @@ export function registerSyncRoutes(router: Router, store: DataStore, opts: SyncR
         res.writeHead(404).end();
         return true;
       }
+      const size = cutTo ? cutTo(file.path, file.size) : file.size;
       res.writeHead(200, {
         'content-type': name.endsWith('.zip') ? 'application/zip' : 'application/octet-stream',
-        'content-length': file.size,
+        'content-length': size,
         'cache-control': 'no-store',
       });
-      createReadStream(file.path).pipe(res);
+      if (size === 0) res.end();
+      else createReadStream(file.path, { end: size - 1 }).pipe(res);
       return true;
     },
   };

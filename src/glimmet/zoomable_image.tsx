@@ -1,21 +1,21 @@
 import { type ReactNode, useRef, useState } from 'react';
+import type { Rect, Size } from '../wispane/geometry.ts';
+import {
+  isZoomedIn,
+  type Pinch,
+  panView,
+  pinchView,
+  REST_VIEW,
+  startPinch,
+  type ZoomView,
+} from './zoom_math.ts';
 
 export type ScaleState = 'initial' | 'zoomedIn';
 
-const MAX_SCALE = 5;
-
-interface Pinch {
-  dist: number;
-  mid: { x: number; y: number };
-  scale: number;
-  tx: number;
-  ty: number;
-}
-
 /**
- * One page of the gallery: the picture contained and centred, zoomed with two fingers and panned
- * with one while zoomed. At the initial scale horizontal swipes page natively and vertical drags
- * reach the gallery.
+ * One page of the gallery: the picture contained and centred, zoomed with two fingers about
+ * their midpoint and panned with one while zoomed, never past its edges. At the initial scale
+ * horizontal swipes page natively and vertical drags reach the gallery.
  */
 export function ZoomableImage({
   src,
@@ -31,14 +31,15 @@ export function ZoomableImage({
   imgRef?: (el: HTMLImageElement | null) => void;
 }) {
   const [loaded, setLoaded] = useState(false);
-  const [view, setView] = useState({ scale: 1, tx: 0, ty: 0, animate: false });
+  const [view, setView] = useState<ZoomView & { animate: boolean }>({ ...REST_VIEW, animate: false });
   const box = useRef<HTMLDivElement>(null);
+  const img = useRef<HTMLImageElement | null>(null);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinch = useRef<Pinch | null>(null);
   const state = useRef<ScaleState>('initial');
 
   const report = (scale: number) => {
-    const s: ScaleState = scale > 1.001 ? 'zoomedIn' : 'initial';
+    const s: ScaleState = isZoomedIn(scale) ? 'zoomedIn' : 'initial';
     if (s !== state.current) {
       state.current = s;
       onScaleStateChanged?.(s);
@@ -50,20 +51,25 @@ export function ZoomableImage({
     return { x: e.clientX - (r?.left ?? 0), y: e.clientY - (r?.top ?? 0) };
   };
 
-  const startPinch = () => {
+  // The page and the picture's place in it at scale 1 (layout boxes, untouched by the zoom).
+  const frame = (): { page: Size; picture: Rect } => {
+    const page = { width: box.current?.clientWidth ?? 0, height: box.current?.clientHeight ?? 0 };
+    const el = img.current;
+    const picture =
+      el && el.offsetWidth > 0
+        ? { left: el.offsetLeft, top: el.offsetTop, width: el.offsetWidth, height: el.offsetHeight }
+        : { left: 0, top: 0, ...page };
+    return { page, picture };
+  };
+
+  const beginPinch = () => {
     const [a, b] = [...pointers.current.values()];
-    pinch.current = {
-      dist: Math.hypot(a.x - b.x, a.y - b.y) || 1,
-      mid: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 },
-      scale: view.scale,
-      tx: view.tx,
-      ty: view.ty,
-    };
+    pinch.current = startPinch(view, a, b);
   };
 
   const onPointerDown = (e: React.PointerEvent) => {
     pointers.current.set(e.pointerId, local(e));
-    if (pointers.current.size === 2) startPinch();
+    if (pointers.current.size === 2) beginPinch();
   };
 
   const onPointerMove = (e: React.PointerEvent) => {
@@ -72,33 +78,28 @@ export function ZoomableImage({
     const p = local(e);
     pointers.current.set(e.pointerId, p);
     const pc = pinch.current;
+    const { page, picture } = frame();
     if (pointers.current.size >= 2 && pc) {
       const [a, b] = [...pointers.current.values()];
-      const dist = Math.hypot(a.x - b.x, a.y - b.y);
-      const mid = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
-      const scale = Math.min(MAX_SCALE, Math.max(1, (pc.scale * dist) / pc.dist));
-      const k = scale / pc.scale;
-      // The content point under the first midpoint stays under the fingers.
-      const tx = scale === 1 ? 0 : mid.x - (pc.mid.x - pc.tx) * k;
-      const ty = scale === 1 ? 0 : mid.y - (pc.mid.y - pc.ty) * k;
-      setView({ scale, tx, ty, animate: false });
-      report(scale);
-    } else if (pointers.current.size === 1 && view.scale > 1) {
-      setView((v) => ({ ...v, tx: v.tx + p.x - prev.x, ty: v.ty + p.y - prev.y, animate: false }));
+      const next = pinchView(pc, a, b, page, picture);
+      setView({ ...next, animate: false });
+      report(next.scale);
+    } else if (pointers.current.size === 1 && isZoomedIn(view.scale)) {
+      setView((v) => ({ ...panView(v, p.x - prev.x, p.y - prev.y, page, picture), animate: false }));
     }
   };
 
   const onPointerUp = (e: React.PointerEvent) => {
     pointers.current.delete(e.pointerId);
     if (pointers.current.size < 2) pinch.current = null;
-    if (pointers.current.size === 2) startPinch();
-    if (pointers.current.size === 0 && view.scale <= 1.001) {
-      setView({ scale: 1, tx: 0, ty: 0, animate: true });
+    if (pointers.current.size === 2) beginPinch();
+    if (pointers.current.size === 0 && !isZoomedIn(view.scale)) {
+      setView({ ...REST_VIEW, animate: true });
       report(1);
     }
   };
 
-  const zoomed = view.scale > 1.001;
+  const zoomed = isZoomedIn(view.scale);
   return (
     <div
       ref={box}
@@ -131,7 +132,10 @@ export function ZoomableImage({
         }}
       >
         <img
-          ref={imgRef}
+          ref={(el) => {
+            img.current = el;
+            imgRef?.(el);
+          }}
           src={src}
           alt={alt}
           draggable={false}

@@ -76,8 +76,11 @@ export class DatabaseHelper {
     return DatabaseHelper.driverRef;
   }
 
+  /** Learns the databases directory and clears what a crash during a download left behind. */
   static async setup(): Promise<void> {
-    DatabaseHelper.dir = await DatabaseHelper.driver.databasesDir();
+    const driver = DatabaseHelper.driver;
+    await driver.recover();
+    DatabaseHelper.dir = await driver.databasesDir();
   }
 
   static async getDatabasesPath(): Promise<string> {
@@ -127,6 +130,12 @@ export class DatabaseHelper {
 
   static isOpen(): boolean {
     return DatabaseHelper.connection?.isOpen ?? false;
+  }
+
+  /** The file of the open shared connection; null when none is open. */
+  static get openPath(): string | null {
+    const conn = DatabaseHelper.connection;
+    return conn?.isOpen ? conn.path : null;
   }
 
   private static live(): SqlConnection {

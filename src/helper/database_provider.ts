@@ -1,10 +1,8 @@
 import { databaseAccount } from './database/database_account.ts';
+import { CREATE_BILLDATA_SQL } from './database/legacy_data.ts';
 import { PrintQueries } from './database/queries/print_queries.ts';
 import { joinPath, type SqlArgs } from './database/sql_driver.ts';
 import { type DatabaseExecutor, DatabaseHelper, type Row, type SqlValue } from './database_helper.ts';
-
-export const CREATE_BILLDATA_SQL =
-  'create table if not exists billdata (billtype integer primary key, guid char(50), postdata char(50))';
 
 /** The tenant's file, opening with the client's own table, and the local queries. */
 export class DatabaseProvider extends PrintQueries {

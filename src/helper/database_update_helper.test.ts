@@ -123,7 +123,7 @@ it('carries the local-only rows over when an increment turns into a full downloa
   await DatabaseHelper.execute("INSERT INTO sysdata (subname, subvalue) VALUES ('A', 'old-a')");
   await DatabaseHelper.execute("UPDATE sysdata SET subvalue = 'old-b' WHERE subname = 'price'");
   await DatabaseHelper.execute(
-    "INSERT INTO salebill (localid, locked, billno, billdata, billtype, qty) VALUES ('s1', 1, 'XS-1', '{}', 5, 3)",
+    "INSERT INTO salebill (localid, locked, billno, billdata, billtype, qty) VALUES ('s1', 0, 'XS-1', '{}', 5, 3)",
   );
   await DatabaseHelper.execute("INSERT INTO billdata VALUES (5, 's1', 'p')");
   await DatabaseHelper.execute('INSERT INTO goodstimes VALUES (1, 4)');
@@ -133,7 +133,7 @@ it('carries the local-only rows over when an increment turns into a full downloa
   expect(fx.calls).toEqual(['alldata', 'download', 'increment', 'alldata', 'download']);
   const settings = await DatabaseProvider.getSystemConfigs();
   expect([settings.get('A'), settings.get('price'), settings.get('C')]).toEqual(['old-a', '2', 'new-c']);
-  expect(await DatabaseHelper.query('salebill')).toMatchObject([{ localid: 's1', locked: 1, qty: 3 }]);
+  expect(await DatabaseHelper.query('salebill')).toMatchObject([{ localid: 's1', locked: 0, qty: 3 }]);
   expect(await DatabaseHelper.query('billdata')).toEqual([{ billtype: 5, guid: 's1', postdata: 'p' }]);
   expect(await count('goodstimes')).toBe(1);
 });

@@ -1,9 +1,14 @@
 import { unzipSync } from 'fflate';
 import { showToast } from '../toolkit/toast.ts';
 import { Log } from '../util/log.ts';
+import {
+  DatabaseFileError,
+  HEADER_BYTES,
+  installDatabase,
+  type StagedFile,
+} from './database/database_install.ts';
 import { applyIncrement } from './database/increment_update.ts';
-import { updateLegacyData } from './database/legacy_data.ts';
-import { isSqliteFile, joinPath } from './database/sql_driver.ts';
+import { joinPath } from './database/sql_driver.ts';
 import { errorCode, syncApi } from './database/sync_api.ts';
 import { DatabaseHelper } from './database_helper.ts';
 import { DatabaseProvider } from './database_provider.ts';
@@ -20,9 +25,6 @@ export const SyncMessages = {
   failed: '更新数据失败',
   incrementFailed: '增量更新失败',
 } as const;
-
-/** Name of the file a zip's first entry is written to; entry names are never paths here. */
-const UNZIPPED_NAME = 'unzipped.db';
 
 /** The file name of a download: the address's last segment, without query, made safe. */
 export function downloadFileName(url: string): string {
@@ -65,15 +67,7 @@ const defaultSink: ProgressSink = (message, counts) => {
   if (text.length > 0) showToast(text);
 };
 
-type Kind = 'full' | 'increment';
-
-/** A file in the temporary directory, with its first bytes. */
-interface TempFile {
-  path: string;
-  header: Uint8Array;
-}
-
-const HEADER_BYTES = 16;
+type Kind = 'full' | 'reset' | 'increment';
 
 interface Job {
   kind: Kind;
@@ -99,9 +93,14 @@ export class DatabaseUpdateHelper {
     private readonly job: Job,
   ) {}
 
-  static fullUpdate(opts: { progress?: ProgressSink } = {}): Promise<void> {
-    return DatabaseUpdateHelper.enqueue('full', opts.progress, async (h) => {
-      await h.getDbFile(false);
+  /**
+   * The whole file again. The old file's local-only rows (unsent bills, logs, local
+   * settings) come over unless `carryOver` is false, which the user's reset asks for.
+   */
+  static fullUpdate(opts: { progress?: ProgressSink; carryOver?: boolean } = {}): Promise<void> {
+    const carryOver = opts.carryOver ?? true;
+    return DatabaseUpdateHelper.enqueue(carryOver ? 'full' : 'reset', opts.progress, async (h) => {
+      await h.getDbFile(carryOver);
       await DatabaseUpdateHelper.onUpdateFinished(false);
     });
   }
@@ -182,72 +181,67 @@ export class DatabaseUpdateHelper {
     this.job.asked = true;
     this.progress(SyncMessages.fetching);
     const url = await syncApi().getDataBaseUrl((c, t) => this.progress(SyncMessages.fetching, c, t));
-    const downloaded = await this.downDbFile(url);
+    const live = DatabaseProvider.databasesPath;
     const driver = DatabaseHelper.driver;
+    const staged = await driver.stage(live);
+    let handedOver = false;
+    let zipPath: string | null = null;
     try {
+      const name = downloadFileName(url);
+      // A database download is written straight under the staged name; a zip waits in the
+      // temporary directory until its first entry is unpacked there.
+      if (name.endsWith('.zip')) zipPath = joinPath(await DatabaseProvider.getCacheDbPath(), name);
+      const downloaded = await this.downDbFile(url, zipPath ?? staged);
       this.progress(SyncMessages.updating);
-      const file = await this.unzip(downloaded);
-      try {
-        if (file === null || !isSqliteFile(file.header) || !(await driver.exists(file.path))) {
-          this.progress(SyncMessages.failed);
-          throw new Error(SyncMessages.failed);
-        }
-        await DatabaseUpdateHelper.successDone(file.path, carryOver);
-      } finally {
-        // An unpacked copy is not kept: it would double the space the database takes.
-        if (file !== null && file.path !== downloaded.path) await driver.remove(file.path).catch(() => {});
-      }
+      const file = zipPath === null ? downloaded : await this.unzip(zipPath, staged);
+      if (file === null) throw new DatabaseFileError('下载文件无法写入或解压');
+      handedOver = true;
+      await installDatabase(file, live, { carryOver });
       this.progress(SyncMessages.success);
+    } catch (e) {
+      if (!(e instanceof DatabaseFileError)) throw e;
+      Log.d(`${SyncMessages.failed} ${e.reason}`);
+      this.progress(SyncMessages.failed);
+      throw new Error(SyncMessages.failed, { cause: e });
     } finally {
-      if (await driver.exists(downloaded.path)) await driver.remove(downloaded.path);
+      if (!handedOver) await driver.remove(staged).catch(() => {});
+      if (zipPath !== null) await driver.remove(zipPath).catch(() => {});
     }
   }
 
-  /** Writes the download to the temporary directory; keeps its first bytes to tell a database. */
-  private async downDbFile(url: string): Promise<TempFile> {
+  /** Downloads the address to `path`; keeps its first bytes and its length for the checks. */
+  private async downDbFile(url: string, path: string): Promise<StagedFile | null> {
     this.progress(SyncMessages.syncing);
-    const path = joinPath(await DatabaseProvider.getCacheDbPath(), downloadFileName(url));
     const bytes = await syncApi().downloadDataBase(
       url,
       throttled((c, t) => this.progress(SyncMessages.downloading, c, t)),
     );
-    const header = bytes.slice(0, HEADER_BYTES);
-    await DatabaseHelper.driver.write(path, bytes);
-    return { path, header };
+    return writeChecked(path, bytes);
   }
 
-  private async unzip(file: TempFile): Promise<TempFile | null> {
-    if (!file.path.endsWith('.zip')) return file;
-    const driver = DatabaseHelper.driver;
+  /** Writes the zip's first entry under the staged name; null when there is none. */
+  private async unzip(zipPath: string, staged: string): Promise<StagedFile | null> {
     let entries: Record<string, Uint8Array>;
     try {
-      entries = unzipSync(await driver.read(file.path));
+      entries = unzipSync(await DatabaseHelper.driver.read(zipPath));
     } catch (e) {
       Log.d(`解压失败 ${String(e)}`);
       return null;
     }
     const first = Object.values(entries)[0];
-    if (!first) return null;
-    const out = {
-      path: joinPath(await DatabaseProvider.getCacheDbPath(), UNZIPPED_NAME),
-      header: first.slice(0, HEADER_BYTES),
-    };
-    await driver.write(out.path, first);
-    return out;
+    return first ? writeChecked(staged, first) : null;
   }
+}
 
-  /** Puts the new file in place; on any failure the old file is open again before the error goes on. */
-  static async successDone(file: string, carryOver: boolean): Promise<void> {
-    const dbPath = DatabaseProvider.databasesPath;
-    const hadOld = await DatabaseHelper.databaseExists(dbPath);
-    try {
-      if (carryOver) await updateLegacyData(file, dbPath);
-      await DatabaseProvider.close();
-      await DatabaseHelper.driver.copy(file, dbPath);
-    } catch (e) {
-      if (hadOld && !DatabaseHelper.isOpen()) await DatabaseProvider.open().catch(() => {});
-      throw e;
-    }
-    await DatabaseProvider.open();
+/** Writes a file, noting its header and length first (the write may take the buffer over). */
+async function writeChecked(path: string, bytes: Uint8Array): Promise<StagedFile | null> {
+  const file = { path, header: bytes.slice(0, HEADER_BYTES), size: bytes.length };
+  try {
+    await DatabaseHelper.driver.write(path, bytes);
+  } catch (e) {
+    // The browser's pool refuses bytes that cannot be a database.
+    Log.d(`写入下载文件失败 ${String(e)}`);
+    return null;
   }
+  return file;
 }

@@ -56,17 +56,31 @@ it('keeps a failed bill unlocked for the next update and stops there', async () 
   expect(fx.saved).toEqual(['checkbill c1', 'checkbill c2', 'checkbill c3']);
 });
 
-it('skips a locked bill and the bill that billdata names for its type', async () => {
+it('sends a bill an earlier run left locked, and skips the bill that billdata names for its type', async () => {
   await addBill('salebill', 'locked', 1);
   await addBill('salebill', 'named');
   await addBill('buybill', 'named');
   await DatabaseHelper.execute("INSERT INTO billdata VALUES (5, 'named', '')");
   await OfflineBillHelper.uploadLocalData();
-  expect(fx.saved).toEqual(['buybill named']);
-  expect(await rows('salebill')).toEqual([
-    ['locked', 1],
-    ['named', 0],
-  ]);
+  expect(fx.saved).toEqual(['buybill named', 'salebill locked']);
+  expect(await rows('salebill')).toEqual([['named', 0]]);
+});
+
+it('leaves the lock of a bill whose upload is running alone', async () => {
+  await addBill('salebill', 's1');
+  await addBill('salebill', 's2');
+  let second: Promise<void> | null = null;
+  fx.override.saveBill = async (_b, guid, kind) => {
+    // While s1 is on its way, another upload starts: it must not take s1 for stuck.
+    if (guid === 's1') {
+      second = OfflineBillHelper.uploadLocalData();
+      await second;
+    }
+    fx.saved.push(`${kind} ${guid}`);
+  };
+  await OfflineBillHelper.uploadLocalData();
+  await second;
+  expect(fx.saved.filter((s) => s === 'salebill s1')).toHaveLength(1);
 });
 
 it('uploads before asking for changes, and never sends a bill twice for updates started together', async () => {

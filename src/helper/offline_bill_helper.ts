@@ -1,5 +1,10 @@
 import { Log } from '../util/log.ts';
-import { OFFLINE_BILL_TABLES, type OfflineBill, readOfflineBill } from './database/offline_bill_records.ts';
+import {
+  OFFLINE_BILL_TABLES,
+  type OfflineBill,
+  type OfflineBillKind,
+  readOfflineBill,
+} from './database/offline_bill_records.ts';
 import { syncApi } from './database/sync_api.ts';
 import { DatabaseHelper } from './database_helper.ts';
 
@@ -9,7 +14,11 @@ import { DatabaseHelper } from './database_helper.ts';
  * failure ends the upload.
  */
 export class OfflineBillHelper {
+  /** Tables and local ids of the uploads this process is running. */
+  private static readonly sending = new Set<string>();
+
   static async uploadLocalData(): Promise<void> {
+    await OfflineBillHelper.unlockStuck();
     for (const t of OFFLINE_BILL_TABLES) {
       const rows = await DatabaseHelper.rawQuery(
         `SELECT * FROM ${t.table} b WHERE b.locked = 0 AND NOT EXISTS
@@ -23,10 +32,44 @@ export class OfflineBillHelper {
     }
   }
 
-  static async saveBill(
-    table: (typeof OFFLINE_BILL_TABLES)[number]['table'],
-    bill: OfflineBill,
-  ): Promise<void> {
+  /**
+   * A bill left locked by a crash or a closed tab during its upload would never be sent
+   * again. The server keeps one bill per guid, so sending one that did arrive is harmless.
+   */
+  private static async unlockStuck(): Promise<void> {
+    for (const { table } of OFFLINE_BILL_TABLES) {
+      const running = [...OfflineBillHelper.sending]
+        .filter((k) => k.startsWith(`${table} `))
+        .map((k) => k.slice(table.length + 1));
+      await DatabaseHelper.execute(
+        `UPDATE ${table} SET locked = 0 WHERE locked = 1 AND localid NOT IN (SELECT value FROM json_each(?))`,
+        [JSON.stringify(running)],
+      );
+    }
+  }
+
+  /** How many bills the local tables hold; a reset without carry-over loses them. */
+  static async localBillCount(): Promise<number> {
+    if (!DatabaseHelper.isOpen()) return 0;
+    let n = 0;
+    for (const { table } of OFFLINE_BILL_TABLES) {
+      const row = (await DatabaseHelper.rawQuery(`SELECT COUNT(*) AS n FROM ${table}`))[0];
+      n += Number(row?.n ?? 0);
+    }
+    return n;
+  }
+
+  static async saveBill(table: OfflineBillKind, bill: OfflineBill): Promise<void> {
+    const key = `${table} ${String(bill.localid)}`;
+    OfflineBillHelper.sending.add(key);
+    try {
+      await OfflineBillHelper.send(table, bill);
+    } finally {
+      OfflineBillHelper.sending.delete(key);
+    }
+  }
+
+  private static async send(table: OfflineBillKind, bill: OfflineBill): Promise<void> {
     const localid = bill.localid;
     await OfflineBillHelper.writeLocked(table, localid, 1);
     try {

@@ -1,16 +1,9 @@
+import 'react-day-picker/style.css';
 import './date_picker.css';
-import {
-  addMonths,
-  endOfMonth,
-  getDaysInMonth,
-  isAfter,
-  isBefore,
-  isSameDay,
-  startOfDay,
-  startOfMonth,
-} from 'date-fns';
-import { ChevronLeft, ChevronRight } from 'lucide-react';
-import { type ReactNode, useState } from 'react';
+import { startOfDay } from 'date-fns';
+import type { ReactNode } from 'react';
+import { DayPicker, type DropdownProps, YearsDropdown } from 'react-day-picker';
+import { zhCN } from 'react-day-picker/locale';
 import { useNavigator } from '../toolkit/navigator_view.tsx';
 import type { Axis, Rect } from '../wispane/geometry.ts';
 import type { OverlayContext } from './dialog/dialog_scaffold.tsx';
@@ -19,7 +12,15 @@ import { showPopupWindow } from './popup/popup_window.tsx';
 export const defaultFirstDate = new Date(1970, 0, 1);
 export const defaultLastDate = new Date(9999, 11, 31);
 
-const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
+// The year list offers this many years on each side of the shown one: with the default bounds
+// it would hold eight thousand.
+const YEARS_AROUND = 30;
+
+function NearYearsDropdown(props: DropdownProps) {
+  const shown = Number(props.value);
+  const options = props.options?.filter((o) => Math.abs(o.value - shown) <= YEARS_AROUND);
+  return <YearsDropdown {...props} options={options} />;
+}
 
 export interface CalendarDatePickerProps {
   initialDate: Date;
@@ -31,99 +32,31 @@ export interface CalendarDatePickerProps {
 
 /** A month grid with year selection; days outside the first and last date cannot be chosen. */
 export function CalendarDatePicker(props: CalendarDatePickerProps): ReactNode {
-  const [month, setMonth] = useState(() => startOfMonth(props.initialDate));
-  const [choosingYear, setChoosingYear] = useState(false);
   const first = startOfDay(props.firstDate);
   const last = startOfDay(props.lastDate);
-  const canBack = isAfter(month, startOfMonth(first));
-  const canForward = isBefore(endOfMonth(month), last);
-  const lead = month.getDay();
-  const days = getDaysInMonth(month);
-  const cells: ReactNode[] = [];
-  for (let i = 0; i < lead; i++) cells.push(<span key={`e${i}`} />);
-  for (let d = 1; d <= days; d++) {
-    const day = new Date(month.getFullYear(), month.getMonth(), d);
-    const disabled = isBefore(day, first) || isAfter(day, last);
-    cells.push(
-      <button
-        key={d}
-        type="button"
-        className="kv-day"
-        disabled={disabled}
-        data-selected={isSameDay(day, props.initialDate) || undefined}
-        data-today={isSameDay(day, props.currentDate) || undefined}
-        onClick={() => props.onDateChanged(day)}
-      >
-        {d}
-      </button>,
-    );
-  }
-  const years: number[] = [];
-  if (choosingYear) {
-    const from = Math.max(first.getFullYear(), month.getFullYear() - 10);
-    const to = Math.min(last.getFullYear(), month.getFullYear() + 10);
-    for (let y = from; y <= to; y++) years.push(y);
-  }
   return (
     <div className="kv-calendar" data-testid="calendar">
-      <div className="kv-calendar-head">
-        <button type="button" className="kv-calendar-title" onClick={() => setChoosingYear((v) => !v)}>
-          {month.getFullYear()}年{month.getMonth() + 1}月
-        </button>
-        {!choosingYear && (
-          <span>
-            <button
-              type="button"
-              aria-label="上个月"
-              disabled={!canBack}
-              onClick={() => setMonth(addMonths(month, -1))}
-            >
-              <ChevronLeft size={20} />
-            </button>
-            <button
-              type="button"
-              aria-label="下个月"
-              disabled={!canForward}
-              onClick={() => setMonth(addMonths(month, 1))}
-            >
-              <ChevronRight size={20} />
-            </button>
-          </span>
-        )}
-      </div>
-      {choosingYear ? (
-        <div className="kv-calendar-years">
-          {years.map((y) => (
-            <button
-              key={y}
-              type="button"
-              data-selected={y === month.getFullYear() || undefined}
-              onClick={() => {
-                const next = new Date(y, month.getMonth(), 1);
-                setMonth(
-                  isBefore(next, startOfMonth(first))
-                    ? startOfMonth(first)
-                    : isAfter(next, last)
-                      ? startOfMonth(last)
-                      : next,
-                );
-                setChoosingYear(false);
-              }}
-            >
-              {y}
-            </button>
-          ))}
-        </div>
-      ) : (
-        <div className="kv-calendar-grid">
-          {WEEKDAYS.map((w) => (
-            <span key={w} className="kv-weekday">
-              {w}
-            </span>
-          ))}
-          {cells}
-        </div>
-      )}
+      <DayPicker
+        mode="single"
+        locale={zhCN}
+        weekStartsOn={0}
+        captionLayout="dropdown-years"
+        selected={props.initialDate}
+        defaultMonth={props.initialDate}
+        startMonth={first}
+        endMonth={last}
+        disabled={[{ before: first }, { after: last }]}
+        today={props.currentDate}
+        onDayClick={(day, modifiers) => {
+          if (!modifiers.disabled) props.onDateChanged(startOfDay(day));
+        }}
+        formatters={{
+          formatYearDropdown: (d) => `${d.getFullYear()}年`,
+          formatMonthDropdown: (d) => `${d.getMonth() + 1}月`,
+        }}
+        labels={{ labelPrevious: () => '上个月', labelNext: () => '下个月' }}
+        components={{ YearsDropdown: NearYearsDropdown }}
+      />
     </div>
   );
 }

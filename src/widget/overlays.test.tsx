@@ -88,22 +88,58 @@ describe('dialogs', () => {
 });
 
 describe('showSupportDatePicker', () => {
-  it('answers the chosen day without time of day, and null when dismissed', async () => {
+  const day = (n: number) => screen.getByText(String(n), { selector: 'button' }) as HTMLButtonElement;
+  // An arrow past a bound stays but does nothing.
+  const arrowOff = (name: string) =>
+    screen.getByRole('button', { name }).getAttribute('aria-disabled') === 'true';
+
+  function open(initial: Date, opts?: Parameters<typeof showSupportDatePicker>[2]) {
     const nav = app();
     let picked!: Promise<Date | null>;
     act(() => {
-      picked = showSupportDatePicker({ rootNavigator: nav }, new Date(2026, 2, 14, 15, 30));
+      picked = showSupportDatePicker({ rootNavigator: nav }, initial, opts);
     });
-    expect(screen.getByText('2026年3月')).not.toBeNull();
-    await act(async () => fireEvent.click(screen.getByText('20')));
-    expect(await picked).toEqual(new Date(2026, 2, 20));
+    return () => picked;
+  }
 
-    act(() => {
-      picked = showSupportDatePicker({ rootNavigator: nav }, new Date(2026, 2, 14));
-    });
+  it('answers the chosen day without time of day, and null when dismissed', async () => {
+    const picked = open(new Date(2026, 2, 14, 15, 30));
+    expect((screen.getByRole('combobox', { name: '选择年份' }) as HTMLSelectElement).value).toBe('2026');
+    expect(screen.getByText('3月')).not.toBeNull();
+    expect([...document.querySelectorAll('thead th')].map((h) => h.textContent)).toEqual([
+      ...'日一二三四五六',
+    ]);
+    await act(async () => fireEvent.click(day(20)));
+    expect(await picked()).toEqual(new Date(2026, 2, 20));
+
+    const again = open(new Date(2026, 2, 14));
     const barriers = screen.getAllByTestId('route-barrier');
     await act(async () => fireEvent.click(barriers[barriers.length - 1]));
-    expect(await picked).toBeNull();
+    expect(await again()).toBeNull();
+  });
+
+  it('offers only the days from the first to the last date, both included', async () => {
+    const picked = open(new Date(2026, 2, 14), {
+      firstDate: new Date(2026, 2, 10, 18, 0),
+      lastDate: new Date(2026, 2, 20, 9, 0),
+    });
+    expect([9, 10, 20, 21].map((n) => day(n).disabled)).toEqual([true, false, false, true]);
+    expect([arrowOff('上个月'), arrowOff('下个月')]).toEqual([true, true]);
+    await act(async () => fireEvent.click(day(10)));
+    expect(await picked()).toEqual(new Date(2026, 2, 10));
+  });
+
+  it.each<[string, Date, number, string]>([
+    ['the first', new Date(1970, 0, 1), 1, '上个月'],
+    ['the last', new Date(9999, 11, 31), 31, '下个月'],
+  ])('by default %s day that can be chosen ends the calendar', (_, initial, n, beyond) => {
+    open(initial);
+    expect(day(n).disabled).toBe(false);
+    expect(arrowOff(beyond)).toBe(true);
+    // The year list stays short around the shown year and ends at the bound.
+    const years = [...(screen.getByRole('combobox', { name: '选择年份' }) as HTMLSelectElement).options];
+    expect(years.length).toBe(31);
+    expect(years.map((o) => o.value)).toContain(String(initial.getFullYear()));
   });
 });
 

@@ -4,7 +4,7 @@ import type { Row, SqlArgs } from '../helper/database/sql_driver.ts';
 
 export type WorkerCall =
   | { op: 'init' }
-  | { op: 'open'; path: string }
+  | { op: 'open'; path: string; readonly?: boolean }
   | { op: 'all'; conn: number; sql: string; args?: SqlArgs }
   | { op: 'run'; conn: number; sql: string; args?: SqlArgs }
   | { op: 'exec'; conn: number; sql: string }
@@ -12,8 +12,10 @@ export type WorkerCall =
   | { op: 'exists'; path: string }
   | { op: 'read'; path: string }
   | { op: 'write'; path: string; bytes: Uint8Array }
-  | { op: 'copy'; from: string; to: string }
-  | { op: 'remove'; path: string };
+  | { op: 'remove'; path: string }
+  | { op: 'stage'; live: string }
+  | { op: 'commit'; staged: string; live: string }
+  | { op: 'recover' };
 
 /** What each call answers. */
 export interface WorkerResults {
@@ -26,8 +28,10 @@ export interface WorkerResults {
   exists: boolean;
   read: Uint8Array;
   write: null;
-  copy: null;
   remove: null;
+  stage: string;
+  commit: null;
+  recover: null;
 }
 
 export type WorkerRequest = WorkerCall & { id: number };

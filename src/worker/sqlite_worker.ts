@@ -1,10 +1,19 @@
 /// <reference lib="webworker" />
 // The one place SQLite runs in the browser: a dedicated worker holding the OPFS pool and
-// its connections. Database files live in the pool; other files (a downloaded zip) are
-// kept as plain files in the origin's private file system.
+// its connections. Database files live in the pool; other files (a downloaded zip, the
+// pending marks of staged databases) are kept as plain files in the origin's private file
+// system. A database's name is resolved to its newest committed generation in the pool.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { CONNECTION_PRAGMAS, isSqliteFile, type SqlArgs } from '../helper/database/sql_driver.ts';
 import { Log } from '../util/log.ts';
+import {
+  isGenerationName,
+  JOURNAL_SUFFIXES,
+  liveName,
+  nextGeneration,
+  recoveryDeletes,
+  supersededBy,
+} from './pool_generations.ts';
 import { POOL_BUSY, type WorkerRequest, type WorkerResponse } from './sqlite_protocol.ts';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -65,6 +74,65 @@ async function plainRemove(path: string): Promise<void> {
   await (await filesDir()).removeEntry(plainName(path)).catch(() => {});
 }
 
+async function plainNames(): Promise<string[]> {
+  const out: string[] = [];
+  for await (const name of (await filesDir()).keys()) out.push(decodeURIComponent(name));
+  return out;
+}
+
+/** The plain file whose presence says a staged generation is not committed yet. */
+const pendingMark = (name: string) => `${name}#pending`;
+
+/** Staged names whose mark is still there, read once per operation. */
+async function pendingNames(): Promise<Set<string>> {
+  const marks = (await plainNames()).filter((n) => n.endsWith('#pending'));
+  return new Set(marks.map((n) => n.slice(0, -'#pending'.length)));
+}
+
+/** The pool name a path stands for: a staged name as it is, a database name's live generation. */
+async function resolve(path: string): Promise<string> {
+  if (isGenerationName(path)) return path;
+  const pending = await pendingNames();
+  return liveName(live().getFileNames(), path, (n) => pending.has(n));
+}
+
+function unlinkWithJournals(name: string): void {
+  const p = live();
+  p.unlink(name);
+  for (const s of JOURNAL_SUFFIXES) p.unlink(`${name}${s}`);
+}
+
+async function stage(base: string): Promise<string> {
+  const name = nextGeneration(live().getFileNames(), [...(await pendingNames())], base);
+  // The mark comes first: a crash while the file is written leaves it marked, never live.
+  await plainWrite(pendingMark(name), new Uint8Array(0));
+  return name;
+}
+
+async function commit(staged: string, base: string): Promise<null> {
+  const p = live();
+  if (!p.getFileNames().includes(staged)) throw new Error(`文件不存在: ${staged}`);
+  // Removing the mark is the one step that switches the name to the new file.
+  await (await filesDir()).removeEntry(plainName(pendingMark(staged)));
+  // From here the new file is live: a failure to delete an old one is left to the next start.
+  try {
+    for (const old of supersededBy(p.getFileNames(), base, staged)) unlinkWithJournals(old);
+  } catch (e) {
+    Log.d(`旧数据库删除失败 ${String(e)}`);
+  }
+  return null;
+}
+
+async function recover(): Promise<null> {
+  const p = live();
+  const pending = await pendingNames();
+  for (const name of recoveryDeletes(p.getFileNames(), (n) => pending.has(n), '/tmp')) p.unlink(name);
+  for (const name of await plainNames()) {
+    if (name.startsWith('/tmp/') || name.endsWith('#pending')) await plainRemove(name);
+  }
+  return null;
+}
+
 async function init(): Promise<null> {
   if (pool) return null;
   const sqlite3 = await sqlite3InitModule();
@@ -86,7 +154,8 @@ async function init(): Promise<null> {
 
 async function read(path: string): Promise<Uint8Array> {
   const p = live();
-  if (p.getFileNames().includes(path)) return p.exportFile(path);
+  const name = await resolve(path);
+  if (p.getFileNames().includes(name)) return p.exportFile(name);
   const bytes = await plainRead(path);
   if (!bytes) throw new Error(`文件不存在: ${path}`);
   return bytes;
@@ -109,7 +178,9 @@ async function handle(req: WorkerRequest): Promise<unknown> {
     case 'init':
       return init();
     case 'open': {
-      const db = new (live().OpfsSAHPoolDb)(req.path);
+      // The constructor takes an options object as well; its typing knows only the name.
+      const PoolDb = live().OpfsSAHPoolDb as unknown as new (opts: { filename: string; flags: string }) => Db;
+      const db = new PoolDb({ filename: await resolve(req.path), flags: req.readonly ? 'r' : 'c' });
       for (const p of CONNECTION_PRAGMAS) db.exec(p);
       const id = nextConn++;
       connections.set(id, db);
@@ -135,17 +206,26 @@ async function handle(req: WorkerRequest): Promise<unknown> {
       connections.delete(req.conn);
       return null;
     case 'exists':
-      return live().getFileNames().includes(req.path) || (await plainRead(req.path)) !== null;
+      return (
+        live()
+          .getFileNames()
+          .includes(await resolve(req.path)) || (await plainRead(req.path)) !== null
+      );
     case 'read':
       return read(req.path);
     case 'write':
       return write(req.path, req.bytes);
-    case 'copy':
-      return write(req.to, await read(req.from));
     case 'remove':
-      live().unlink(req.path);
+      unlinkWithJournals(await resolve(req.path));
       await plainRemove(req.path);
+      await plainRemove(pendingMark(req.path));
       return null;
+    case 'stage':
+      return stage(req.live);
+    case 'commit':
+      return commit(req.staged, req.live);
+    case 'recover':
+      return recover();
   }
 }
 

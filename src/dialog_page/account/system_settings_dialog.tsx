@@ -1,6 +1,7 @@
 import { ChevronRight } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { DatabaseUpdateHelper } from '../../helper/database_update_helper.ts';
+import { OfflineBillHelper } from '../../helper/offline_bill_helper.ts';
 import { appProcess } from '../../presenter/account/account_ui.ts';
 import { AppIcon } from '../../resources/icons.tsx';
 import { DialogRoute, type NavigatorState } from '../../toolkit/navigator.ts';
@@ -27,12 +28,19 @@ function SettingRow(props: {
   );
 }
 
+/** The reset's warning; with bills not sent yet it says how many the reset loses. */
+export function resetWarning(unsentBills: number): string {
+  const text = '确定操作可能会丢失本地数据，例如本地单据等，成功后将退出APP，请自行重启';
+  return unsentBills > 0 ? `${text}\n本地还有${unsentBills}张单据未上传，重置后将丢失` : text;
+}
+
 /** The two refreshes of the local database: a complete reset, which ends the app, and an increment. */
 export function SystemSettingsDialog(): ReactNode {
   const root = useRootNavigator();
-  const reset = () => {
+  const reset = async () => {
     root.pop();
-    void showAccountPrompt(root, '确定操作可能会丢失本地数据，例如本地单据等，成功后将退出APP，请自行重启', [
+    const unsent = await OfflineBillHelper.localBillCount().catch(() => 0);
+    void showAccountPrompt(root, resetWarning(unsent), [
       { text: '取消' },
       {
         text: '确定',
@@ -41,7 +49,10 @@ export function SystemSettingsDialog(): ReactNode {
         onPressed: async () => {
           try {
             await wrapAccountLoading(root, () =>
-              DatabaseUpdateHelper.fullUpdate({ progress: (m) => showLoadingProgress(root, m) }),
+              DatabaseUpdateHelper.fullUpdate({
+                progress: (m) => showLoadingProgress(root, m),
+                carryOver: false,
+              }),
             );
           } catch {
             return;
@@ -66,7 +77,7 @@ export function SystemSettingsDialog(): ReactNode {
           icon={<AppIcon codePoint={59886} size={40} color="var(--kv-primary)" />}
           title="本地数据重置"
           subtitle="离线造成的数据不一致"
-          onTap={reset}
+          onTap={() => void reset()}
         />
         <SettingRow
           icon={<AppIcon codePoint={59887} size={40} color="var(--kv-primary)" />}

@@ -1,5 +1,7 @@
+import { Log } from '../../util/log.ts';
 import type { DatabaseExecutor } from '../database_helper.ts';
 import { DatabaseHelper } from '../database_helper.ts';
+import { OFFLINE_BILL_TABLES } from './offline_bill_records.ts';
 import { quoteIdent, type SqlValue } from './sql_driver.ts';
 
 type Answer = Record<string, unknown>;
@@ -27,6 +29,16 @@ const HELP_KEYS: [string, [string, string][]][] = [
   ],
   ['CustShopHelp', [['custshop', 'custid']]],
 ];
+
+/** Tables only the tablet writes: an answer never empties or replaces them. */
+const LOCAL_ONLY = new Set<string>([...OFFLINE_BILL_TABLES.map((t) => t.table), 'billdata']);
+
+/** SQLite names are case-blind, so "SaleBill" names the same table. */
+function localOnly(table: string): boolean {
+  if (!LOCAL_ONLY.has(table.toLowerCase())) return false;
+  Log.d(`增量数据指向本地表 ${table}，已跳过`);
+  return true;
+}
 
 class MalformedAnswerError extends Error {
   constructor(message: string) {
@@ -60,6 +72,7 @@ async function remove(answer: Answer, tx: DatabaseExecutor): Promise<void> {
     const parsed: unknown = JSON.parse(item);
     if (!isObject(parsed) || typeof parsed.DataKey !== 'string') throw new MalformedAnswerError('Remove');
     const { DataKey, ...cols } = parsed;
+    if (localOnly(DataKey)) continue;
     const names = Object.keys(cols);
     const where = names.length ? ` WHERE ${names.map((c) => `${quoteIdent(c)} IS ?`).join(' AND ')}` : '';
     await tx.execute(
@@ -125,6 +138,7 @@ async function updateUnit(answer: Answer, tx: DatabaseExecutor): Promise<void> {
 async function updateOther(answer: Answer, tx: DatabaseExecutor): Promise<void> {
   for (const table of Object.keys(answer)) {
     const rows = listOf(answer, table);
+    if (localOnly(table)) continue;
     await insertRows(
       tx,
       table,

@@ -1,4 +1,16 @@
-import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import {
+  closeSync,
+  existsSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import {
@@ -20,9 +32,12 @@ function bindArgs(args: SqlArgs | undefined): Bindable {
 class NodeConnection implements SqlConnection {
   private db: Database.Database | null;
 
-  constructor(readonly path: string) {
+  constructor(
+    readonly path: string,
+    readonly = false,
+  ) {
     mkdirSync(dirname(path), { recursive: true });
-    this.db = new Database(path);
+    this.db = new Database(path, readonly ? { readonly: true, fileMustExist: true } : {});
     this.db.defaultSafeIntegers(false);
     for (const p of CONNECTION_PRAGMAS) this.db.exec(p);
   }
@@ -76,8 +91,8 @@ export class NodeSqlDriver implements SqlDriver {
     return join(this.root, 'tmp');
   }
 
-  async open(path: string): Promise<SqlConnection> {
-    return new NodeConnection(path);
+  async open(path: string, opts: { readonly?: boolean } = {}): Promise<SqlConnection> {
+    return new NodeConnection(path, opts.readonly ?? false);
   }
 
   async exists(path: string): Promise<boolean> {
@@ -93,12 +108,53 @@ export class NodeSqlDriver implements SqlDriver {
     writeFileSync(path, bytes);
   }
 
-  async copy(from: string, to: string): Promise<void> {
-    mkdirSync(dirname(to), { recursive: true });
-    copyFileSync(from, to);
+  async remove(path: string): Promise<void> {
+    for (const p of withJournals(path)) rmSync(p, { force: true });
   }
 
-  async remove(path: string): Promise<void> {
-    rmSync(path, { force: true });
+  /** Beside the live file, so the rename that commits it never crosses file systems. */
+  async stage(live: string): Promise<string> {
+    mkdirSync(dirname(live), { recursive: true });
+    return `${live}.${randomBytes(6).toString('hex')}${STAGED}`;
+  }
+
+  async commit(staged: string, live: string): Promise<void> {
+    syncFile(staged);
+    // A journal at the live name belongs to the old content; left there it would be
+    // played back into the new file.
+    for (const p of withJournals(live).slice(1)) rmSync(p, { force: true });
+    renameSync(staged, live);
+    syncFile(dirname(live));
+  }
+
+  async recover(): Promise<void> {
+    const dir = await this.databasesDir();
+    if (existsSync(dir)) {
+      for (const name of readdirSync(dir)) {
+        if (STAGED_NAME.test(name)) rmSync(join(dir, name), { force: true });
+      }
+    }
+    rmSync(await this.tempDir(), { recursive: true, force: true });
+  }
+}
+
+const STAGED = '.staged';
+/** A staged file or its journal. */
+const STAGED_NAME = /\.staged(-journal|-wal|-shm)?$/;
+
+function withJournals(path: string): string[] {
+  return [path, `${path}-journal`, `${path}-wal`, `${path}-shm`];
+}
+
+/** Flushes a file or a directory entry to the disk. */
+function syncFile(path: string): void {
+  let fd: number | null = null;
+  try {
+    fd = openSync(path, 'r');
+    fsyncSync(fd);
+  } catch {
+    // Not every file system lets a directory be synced; the rename is atomic either way.
+  } finally {
+    if (fd !== null) closeSync(fd);
   }
 }

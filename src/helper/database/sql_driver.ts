@@ -24,17 +24,30 @@ export interface SqlConnection {
   close(): Promise<void>;
 }
 
-/** Where database and temporary files live, and the file operations the sync needs. */
+/**
+ * Where database and temporary files live, and the file operations the sync needs. A new
+ * database never overwrites the live file: it is written under a staged name, checked
+ * there, and `commit` makes it the live file in one step.
+ */
 export interface SqlDriver {
   databasesDir(): Promise<string>;
   tempDir(): Promise<string>;
-  open(path: string): Promise<SqlConnection>;
+  open(path: string, opts?: { readonly?: boolean }): Promise<SqlConnection>;
   exists(path: string): Promise<boolean>;
   read(path: string): Promise<Uint8Array>;
   /** Writes the whole file, creating missing directories; replaces an existing file. */
   write(path: string, bytes: Uint8Array): Promise<void>;
-  copy(from: string, to: string): Promise<void>;
+  /** Removes a file, a staged one included, with its journal; a missing file is no error. */
   remove(path: string): Promise<void>;
+  /** A fresh name for a file that is to replace `live`; nothing is there yet. */
+  stage(live: string): Promise<string>;
+  /**
+   * Makes the staged file the live one in one step: a crash at any moment leaves either the
+   * old or the new file whole under the live name. Both must be closed.
+   */
+  commit(staged: string, live: string): Promise<void>;
+  /** At start: drops staged files a crash left uncommitted and the temporary files. */
+  recover(): Promise<void>;
 }
 
 /** Statement options of every connection: one exclusive connection with a large page cache. */

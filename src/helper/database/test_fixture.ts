@@ -4,6 +4,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { generateTenant } from '../../../server/generator/tenant_generator.ts';
+import { BillSaves } from '../../../server/routes/bill_save.ts';
 import { DataStore } from '../../../server/store.ts';
 import { SyncService } from '../../../server/sync/sync_service.ts';
 import { TenantData } from '../../../server/tenant_data.ts';
@@ -32,6 +33,8 @@ export interface Fixture {
   calls: string[];
   /** Bills the fake server took, as "kind guid". */
   saved: string[];
+  /** The stand-in server's own bill saves, one bill per guid. */
+  bills: BillSaves;
   api: SyncApi;
   /** The fake server's own answers, for overrides that wrap them. */
   base: SyncApi;
@@ -46,6 +49,7 @@ export async function setupFixture(opts: { goods?: number; signedIn?: boolean } 
   const tenant = new TenantData(store.tenant(TID));
   generateTenant(tenant, { goods: opts.goods ?? 5, skusPerGoods: 2 });
   const service = new SyncService(join(root, 'server', 'downloads'));
+  const bills = new BillSaves(store.tenant(TID));
   const driver = new NodeSqlDriver(join(root, 'client'));
   const calls: string[] = [];
   const saved: string[] = [];
@@ -67,9 +71,11 @@ export async function setupFixture(opts: { goods?: number; signedIn?: boolean } 
       if (!r.ok) throw new FakeRequestError(r.code, r.message);
       return r.data;
     },
-    async saveBill(_body, guid, kind) {
+    async saveBill(body, guid, kind) {
       calls.push(`save ${kind} ${guid}`);
       saved.push(`${kind} ${guid}`);
+      const answer = bills.save(kind, guid, body);
+      if (answer.RetCode !== 0) throw new FakeRequestError(answer.RetCode, answer.RetMessage);
     },
   };
   const api: SyncApi = {
@@ -89,6 +95,7 @@ export async function setupFixture(opts: { goods?: number; signedIn?: boolean } 
     tenant,
     calls,
     saved,
+    bills,
     api,
     base,
     override,

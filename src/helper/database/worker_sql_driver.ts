@@ -105,8 +105,8 @@ export class WorkerSqlDriver implements SqlDriver {
     return '/tmp';
   }
 
-  async open(path: string): Promise<SqlConnection> {
-    const id = await this.call({ op: 'open', path });
+  async open(path: string, opts: { readonly?: boolean } = {}): Promise<SqlConnection> {
+    const id = await this.call({ op: 'open', path, readonly: opts.readonly });
     return new WorkerConnection(this, id, path);
   }
 
@@ -122,11 +122,19 @@ export class WorkerSqlDriver implements SqlDriver {
     await this.call({ op: 'write', path, bytes });
   }
 
-  async copy(from: string, to: string): Promise<void> {
-    await this.call({ op: 'copy', from, to });
-  }
-
   async remove(path: string): Promise<void> {
     await this.call({ op: 'remove', path });
+  }
+
+  stage(live: string): Promise<string> {
+    return this.call({ op: 'stage', live });
+  }
+
+  async commit(staged: string, live: string): Promise<void> {
+    await this.call({ op: 'commit', staged, live });
+  }
+
+  async recover(): Promise<void> {
+    await this.call({ op: 'recover' });
   }
 }

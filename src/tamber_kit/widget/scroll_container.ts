@@ -1,8 +1,11 @@
 import { createContext, useContext } from 'react';
 
-/** The scrolling element of the enclosing kit scroll view, for lists that render only what is seen. */
-export const ScrollContainerContext = createContext<HTMLElement | null>(null);
+/**
+ * The scrolling element of the enclosing kit scroll view, for lists that build only what is seen:
+ * undefined outside one, null inside one until its element is laid out.
+ */
+export const ScrollContainerContext = createContext<HTMLElement | null | undefined>(undefined);
 
-export function useScrollContainer(): HTMLElement | null {
+export function useScrollContainer(): HTMLElement | null | undefined {
   return useContext(ScrollContainerContext);
 }

@@ -1,4 +1,5 @@
-import { type ReactNode, useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type Key, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ChildBuilderDelegate, type IndexedBuilder } from './child_delegate.tsx';
 import { useScrollContainer } from './scroll_container.ts';
 
@@ -8,9 +9,15 @@ export interface SliverListViewProps {
   separatorBuilder?: IndexedBuilder;
   /** Expected height of a child before it has been measured. */
   estimatedExtent?: number;
+  /**
+   * The key of item i, taken from its data. With it a row keeps its state and measured height
+   * when rows are inserted or removed before it; without it rows are keyed by position.
+   */
+  itemKey?: (index: number) => Key;
 }
 
-const OVERSCAN = 800;
+// Rows built beyond each edge of the visible part, so a fling shows built rows.
+const OVERSCAN = 12;
 
 export function sliverDelegate({
   itemBuilder,
@@ -22,94 +29,97 @@ export function sliverDelegate({
     : new ChildBuilderDelegate(itemBuilder, itemCount);
 }
 
+/** The key of child `index` of the delegate: an item's own key, a separator's after its item's. */
+export function childKey(
+  index: number,
+  separated: boolean,
+  itemKey: ((index: number) => Key) | undefined,
+): Key {
+  if (!itemKey) return index;
+  if (!separated) return `i:${String(itemKey(index))}`;
+  return index % 2 === 0 ? `i:${String(itemKey(index / 2))}` : `s:${String(itemKey((index - 1) / 2))}`;
+}
+
 /**
- * A list section of a kit scroll view. Inside one it renders only the children near the
- * visible part (heights measured as they appear, estimated before); elsewhere all of them.
+ * A list section of a kit scroll view. Inside one it builds only the children near the visible
+ * part, measures them as they appear and keeps what is on screen still when a measured height
+ * above it differs from the estimate or rows are inserted above it; elsewhere it builds all of
+ * them.
  */
 export function SliverListView(props: SliverListViewProps) {
-  const delegate = sliverDelegate(props);
-  const count = delegate.estimatedChildCount;
-  const estimate = props.estimatedExtent ?? 48;
   const scroller = useScrollContainer();
+  const delegate = sliverDelegate(props);
+  if (scroller === undefined) {
+    const children = [];
+    for (let i = 0; i < delegate.estimatedChildCount; i++) {
+      children.push(
+        <div key={childKey(i, !!props.separatorBuilder, props.itemKey)} data-index={i}>
+          {delegate.build(i)}
+        </div>,
+      );
+    }
+    return <div data-testid="sliver-list">{children}</div>;
+  }
+  return <WindowedList {...props} delegate={delegate} scroller={scroller} />;
+}
+
+function WindowedList({
+  delegate,
+  scroller,
+  estimatedExtent = 48,
+  itemKey,
+  separatorBuilder,
+}: SliverListViewProps & { delegate: ChildBuilderDelegate; scroller: HTMLElement | null }) {
   const listRef = useRef<HTMLDivElement>(null);
-  const heights = useRef(new Map<number, number>());
-  const [range, setRange] = useState({ start: 0, end: Math.min(count, 40) });
-  const [, remeasured] = useReducer((n: number) => n + 1, 0);
-
-  const extentOf = (i: number) => heights.current.get(i) ?? estimate;
-
-  const update = useCallback(() => {
-    const list = listRef.current;
-    if (!scroller || !list) return;
-    const listTop =
-      list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    const from = scroller.scrollTop - listTop - OVERSCAN;
-    const to = scroller.scrollTop - listTop + scroller.clientHeight + OVERSCAN;
-    let offset = 0;
-    let start = 0;
-    while (start < count && offset + (heights.current.get(start) ?? estimate) < from) {
-      offset += heights.current.get(start) ?? estimate;
-      start++;
-    }
-    let end = start;
-    while (end < count && offset < to) {
-      offset += heights.current.get(end) ?? estimate;
-      end++;
-    }
-    setRange((w) => (w.start === start && w.end === end ? w : { start, end }));
-  }, [scroller, count, estimate]);
-
-  useLayoutEffect(() => {
-    if (!scroller) return;
-    update();
-    scroller.addEventListener('scroll', update, { passive: true });
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : null;
-    ro?.observe(scroller);
-    return () => {
-      scroller.removeEventListener('scroll', update);
-      ro?.disconnect();
-    };
-  }, [scroller, update]);
-
-  // Record the heights of the children on screen; a change moves the window.
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    if (!list) return;
-    let changed = false;
-    for (const el of list.querySelectorAll<HTMLElement>(':scope > [data-index]')) {
-      const h = el.offsetHeight;
-      const i = Number(el.dataset.index);
-      if (h > 0 && heights.current.get(i) !== h) {
-        heights.current.set(i, h);
-        changed = true;
-      }
-    }
-    if (changed) {
-      update();
-      remeasured();
-    }
+  // Where the list starts in the scroller's content: other sections may stand above it.
+  const [margin, setMargin] = useState(0);
+  // Scrolled into the list, the row at the top stays put when rows come or go above it; at the
+  // list's top new rows show.
+  const scrolledIn = useRef(false);
+  const separated = !!separatorBuilder;
+  const getItemKey = useCallback((i: number) => childKey(i, separated, itemKey), [separated, itemKey]);
+  const virtualizer = useVirtualizer({
+    count: delegate.estimatedChildCount,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimatedExtent,
+    getItemKey,
+    overscan: OVERSCAN,
+    scrollMargin: margin,
+    anchorTo: scrolledIn.current ? 'end' : 'start',
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
   });
 
-  const virtual = scroller !== null;
-  const start = virtual ? Math.min(range.start, count) : 0;
-  const end = virtual ? Math.min(Math.max(range.end, start), count) : count;
-  let before = 0;
-  for (let i = 0; i < start; i++) before += extentOf(i);
-  let after = 0;
-  for (let i = end; i < count; i++) after += extentOf(i);
-  const children: ReactNode[] = [];
-  for (let i = start; i < end; i++) {
-    children.push(
-      <div key={i} data-index={i}>
-        {delegate.build(i)}
-      </div>,
-    );
-  }
+  const measureMargin = useCallback(() => {
+    const list = listRef.current;
+    if (!scroller || !list) return;
+    const top = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    scrolledIn.current = scroller.scrollTop > top + 0.5;
+    setMargin((m) => (Math.abs(m - top) < 0.5 ? m : top));
+  }, [scroller]);
+
+  useLayoutEffect(() => {
+    measureMargin();
+    if (!scroller) return;
+    scroller.addEventListener('scroll', measureMargin, { passive: true });
+    return () => scroller.removeEventListener('scroll', measureMargin);
+  }, [scroller, measureMargin]);
+
+  const items = virtualizer.getVirtualItems();
+  const first = items[0]?.start ?? margin;
   return (
-    <div ref={listRef} data-testid="sliver-list">
-      {before > 0 ? <div style={{ height: before }} /> : null}
-      {children}
-      {after > 0 ? <div style={{ height: after }} /> : null}
+    <div
+      ref={listRef}
+      data-testid="sliver-list"
+      // The list corrects the scroll position itself; the browser's anchoring would do it twice.
+      style={{ position: 'relative', height: virtualizer.getTotalSize(), overflowAnchor: 'none' }}
+    >
+      <div style={{ transform: `translateY(${first - margin}px)` }}>
+        {items.map((item) => (
+          <div key={item.key} data-index={item.index} ref={virtualizer.measureElement}>
+            {delegate.build(item.index)}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }

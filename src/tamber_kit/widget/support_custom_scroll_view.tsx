@@ -12,6 +12,13 @@ import type { Axis } from '../../toolkit/geometry.ts';
 import { type AsyncAction, LoadOptions, type LoadOptionsBuilder } from '../framework/load_options.ts';
 import { LoadNextWidget } from './load_next_widget.tsx';
 import { DefaultPagePlaceholderView } from './page_placeholder_view.tsx';
+import {
+  pullExtent,
+  pullProgress,
+  pullRelease,
+  REFRESH_INDICATOR_EXTENT,
+  REFRESH_TRIGGER_DISTANCE,
+} from './pull_to_refresh.ts';
 import { ScrollContainerContext } from './scroll_container.ts';
 import { SupportSpinnerIndicator } from './support_spinner_indicator.tsx';
 
@@ -24,11 +31,6 @@ export interface Insets {
   bottom: number | string;
   left: number | string;
 }
-
-/** How far the list must be pulled down before letting go refreshes it. */
-export const REFRESH_TRIGGER_DISTANCE = 100;
-/** Height of the indicator that opens above the content. */
-export const REFRESH_INDICATOR_EXTENT = 60;
 
 export function buildLoadNext(hasNext: boolean, loading: boolean, axis: Axis): ReactNode {
   return <LoadNextWidget axis={axis} hasNext={hasNext} loading={loading} />;
@@ -191,11 +193,11 @@ export function SupportCustomScrollView(props: SupportCustomScrollViewProps) {
       if (startY === null) return;
       dragged = true;
       if (latest.current.keyboardDismissBehavior === 'onDrag') blurFocused(scroller);
-      const dy = y - startY;
-      if (dy > 0 && scroller.scrollTop <= 0 && latest.current.options.onRefresh) {
+      const pulled = pullExtent(y - startY, scroller.scrollTop, !!latest.current.options.onRefresh);
+      if (pulled > 0) {
         if (e.cancelable) e.preventDefault();
-        pullRef.current = Math.min(dy * 0.5, REFRESH_TRIGGER_DISTANCE * 1.5);
-        setPull(pullRef.current);
+        pullRef.current = pulled;
+        setPull(pulled);
       } else if (pullRef.current !== 0) {
         pullRef.current = 0;
         setPull(0);
@@ -208,9 +210,9 @@ export function SupportCustomScrollView(props: SupportCustomScrollViewProps) {
       pullRef.current = 0;
       setPull(0);
       if (pulled > 0) window.getSelection()?.removeAllRanges();
-      if (pulled >= REFRESH_TRIGGER_DISTANCE) void onRefresh();
-      // A list too short to scroll never fires a scroll event: a drag that ends counts.
-      else if (dragged && scroller.scrollHeight <= scroller.clientHeight) void onLoadNext();
+      const action = pullRelease(pulled, dragged, scroller.scrollHeight > scroller.clientHeight);
+      if (action === 'refresh') void onRefresh();
+      else if (action === 'loadNext') void onLoadNext();
     };
     const touchStart = (e: TouchEvent) => begin(e.touches[0].clientY);
     const touchMove = (e: TouchEvent) => move(e.touches[0].clientY, e);
@@ -271,13 +273,12 @@ export function SupportCustomScrollView(props: SupportCustomScrollViewProps) {
     );
   }
 
-  const indicatorProgress = Math.min(pull / REFRESH_TRIGGER_DISTANCE, 1);
   // The same spinner in the floating and the in-list indicator.
   const spinner = (
     <SupportSpinnerIndicator
       radius={12}
       animating={refreshing}
-      progress={refreshing ? null : 0.9 * indicatorProgress}
+      progress={refreshing ? null : pullProgress(pull)}
     />
   );
   return (

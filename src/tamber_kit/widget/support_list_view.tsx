@@ -1,6 +1,6 @@
 import { DefaultLoadOptionsBuilder, type LoadOptionsBuilder } from '../framework/load_options.ts';
 import type { IndexedBuilder } from './child_delegate.tsx';
-import { SliverListView, sliverDelegate } from './sliver_list_view.tsx';
+import { SliverListView, type SliverListViewProps, sliverDelegate } from './sliver_list_view.tsx';
 import { SupportCustomScrollView, type SupportCustomScrollViewProps } from './support_custom_scroll_view.tsx';
 
 export type SupportListViewProps = Omit<SupportCustomScrollViewProps, 'slivers' | 'hasElements'> & {
@@ -8,6 +8,7 @@ export type SupportListViewProps = Omit<SupportCustomScrollViewProps, 'slivers' 
   itemCount: number;
   separatorBuilder?: IndexedBuilder;
   estimatedExtent?: number;
+  itemKey?: SliverListViewProps['itemKey'];
 };
 
 /** A list of items (with optional separators) in a kit scroll view; no items shows the placeholder. */
@@ -16,10 +17,11 @@ export function SupportListView({
   itemCount,
   separatorBuilder,
   estimatedExtent,
+  itemKey,
   loadOptionsBuilder,
   ...rest
 }: SupportListViewProps) {
-  const list = { itemBuilder, itemCount, separatorBuilder, estimatedExtent };
+  const list = { itemBuilder, itemCount, separatorBuilder, estimatedExtent, itemKey };
   const builder: LoadOptionsBuilder = loadOptionsBuilder ?? DefaultLoadOptionsBuilder.none;
   return (
     <SupportCustomScrollView

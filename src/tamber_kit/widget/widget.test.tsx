@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   LoadOptions,
   type LoadOptionsBuilder,
@@ -176,7 +177,18 @@ describe('keyboard dismissal', () => {
   });
 });
 
+/** jsdom lays nothing out: the scroller shows `height` pixels and every row is `row` high. */
+function laidOut(height: number, row: number) {
+  const client = vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(() => height);
+  const offset = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(() => row);
+  return () => {
+    client.mockRestore();
+    offset.mockRestore();
+  };
+}
+
 describe('SupportListView', () => {
+  beforeEach(() => laidOut(600, 40));
   it.each([
     [0, 0],
     [1, 1],
@@ -192,6 +204,43 @@ describe('SupportListView', () => {
     expect(document.querySelectorAll('[data-index]').length).toBe(children);
     expect(screen.queryByTestId('placeholder') !== null).toBe(count === 0);
     expect(screen.queryByTestId('load-next')).toBeNull();
+  });
+});
+
+function Counter({ name }: { name: string }) {
+  const [taps, setTaps] = useState(0);
+  return (
+    <button type="button" onClick={() => setTaps(taps + 1)}>
+      {name}:{taps}
+    </button>
+  );
+}
+
+describe('SliverListView in a scroll view', () => {
+  beforeEach(() => laidOut(600, 40));
+
+  it('builds only a window of 10 000 rows', () => {
+    render(<SupportListView itemCount={10_000} itemBuilder={(i) => <span>row{i}</span>} />);
+    const built = document.querySelectorAll('[data-index]').length;
+    expect(built).toBeGreaterThan(0);
+    expect(built).toBeLessThan(100);
+    expect(screen.getByText('row0')).toBeTruthy();
+    expect(screen.queryByText('row9999')).toBeNull();
+  });
+
+  it('a row keyed by its data keeps its state when a row is inserted above it', () => {
+    const list = (names: string[]) => (
+      <SupportListView
+        itemCount={names.length}
+        itemKey={(i) => names[i]}
+        itemBuilder={(i) => <Counter name={names[i]} />}
+        separatorBuilder={() => <hr />}
+      />
+    );
+    const { rerender } = render(list(['苹果', '香蕉']));
+    fireEvent.click(screen.getByText('香蕉:0'));
+    rerender(list(['橙子', '苹果', '香蕉']));
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['橙子:0', '苹果:0', '香蕉:1']);
   });
 });
 

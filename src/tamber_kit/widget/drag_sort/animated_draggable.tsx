@@ -2,13 +2,9 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 're
 import { createPortal } from 'react-dom';
 import { AnimatedOffset, LINEAR_TO_EASE_OUT } from '../../rendering/animated_offset.tsx';
 import { DROP_TARGET_ATTR, DragSession, registerDropTarget } from './drag_session.ts';
+import { LONG_PRESS_MS, LongPress } from './long_press.ts';
 
 export type DragAxis = 'horizontal' | 'vertical';
-
-/** How long a press must rest before the item is picked up. */
-export const LONG_PRESS_MS = 500;
-// A finger that wanders further than this before the long press ends is scrolling, not dragging.
-const PRESS_SLOP = 10;
 
 export interface DragEndDetails {
   /** The feedback's top-left in viewport coordinates at release. */
@@ -142,8 +138,10 @@ export function AnimatedLongPressDraggable<T>({
     const touch = { x: start.x - box.left, y: start.y - box.top };
     let session: DragSession | null = null;
     let pointer = start;
+    const press = new LongPress(start);
 
     const timer = setTimeout(() => {
+      if (!press.elapse()) return;
       const r = el.getBoundingClientRect();
       const size = { width: r.width, height: r.height };
       const d: DragState = {
@@ -168,8 +166,8 @@ export function AnimatedLongPressDraggable<T>({
     const move = (pe: PointerEvent) => {
       if (pe.pointerId !== pointerId) return;
       pointer = { x: pe.clientX, y: pe.clientY };
-      if (!session) {
-        if (Math.hypot(pointer.x - start.x, pointer.y - start.y) > PRESS_SLOP) stop();
+      if (!press.move(pointer) || !session) {
+        if (press.phase === 'cancelled') stop();
         return;
       }
       const d = dragRef.current;
