@@ -12,7 +12,7 @@ import type { RequestContext } from '../http/request_context.ts';
 import { LoginInfoModel } from '../model/login_info_model.ts';
 import { registerDesPlugin } from '../platform/des_plugin.ts';
 import { deviceImei } from '../platform/device_id.ts';
-import { loadPackageInfo, type PackageInfo } from '../platform/package_info.ts';
+import { currentPackageInfo, type PackageInfo } from '../platform/package_info.ts';
 import { VexloError } from '../tamber_kit/vexlo/vexlo_error.ts';
 import type { BuildContext } from '../toolkit/build_context.ts';
 import { Log } from '../util/log.ts';
@@ -124,8 +124,6 @@ function requestErrorCode(e: unknown): number | null {
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-let packageInfo: Promise<PackageInfo> | null = null;
-
 /** After every database update: the stores, the settings, the rights and the operator, in order. */
 function bindDatabaseReloads(): void {
   const reloads = DatabaseUpdateHelper.onUpdated;
@@ -174,8 +172,7 @@ export class AppConfig {
 
   /** The installed app's name, version and build number. */
   static get packageInfo(): Promise<PackageInfo> {
-    if (!packageInfo) packageInfo = loadPackageInfo();
-    return packageInfo;
+    return currentPackageInfo();
   }
 
   /** The IMEI where the device gives one, else the device's own id (even when empty). */
