@@ -2,6 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { recordServices } from '../entity/support.ts';
 import { EventBusHelper } from '../event/event_bus_helper.ts';
 import { SaveArchiveResultEvent } from '../event/events.ts';
+import { bindDatabaseAccount } from '../helper/database/database_account.ts';
+import { type Fixture, setupFixture, TID } from '../helper/database/test_fixture.ts';
+import { DatabaseHelper } from '../helper/database_helper.ts';
+import { DatabaseUpdateHelper } from '../helper/database_update_helper.ts';
 import { FeaturesService } from '../helper/features_service.ts';
 import { DevicePreferences, MemoryPreferencesStore } from '../helper/storage/device_preferences.ts';
 import { KeyGenerator } from '../helper/storage/key_generator.ts';
@@ -71,8 +75,6 @@ describe('start-up bindings', () => {
     expect(await services.accountStorage.getObject('draft')).toEqual({ Name: '李四' });
     await services.accountStorage.setObject('draft', null);
     expect(await services.accountStorage.getObject('draft')).toBeNull();
-
-    await expect(services.getSkusWithSkuKey('color')).rejects.toThrow(/local database/);
   });
 
   it('scopes keys to the signed-in user and reads price digits from the shop settings', async () => {
@@ -85,17 +87,6 @@ describe('start-up bindings', () => {
     expect(recordServices.priceDigits).toBe(4);
   });
 
-  it.each([
-    ['the all-rights user', login(1), true, []],
-    ['another user', login(42), false, []],
-    ['nobody signed in', null, false, []],
-  ])('gives the rights service what is known of %s', async (_name, info, manager, permissions) => {
-    await startUp(info);
-    await FeaturesService.instance.setup();
-    expect(FeaturesService.instance.isManager).toBe(manager);
-    expect(FeaturesService.instance.permissions).toEqual(permissions);
-  });
-
   it('closes a prompt with the value of the tapped button', async () => {
     await startUp(null);
     const answer = frameworkServices().showPromptDialog(null, {
@@ -105,5 +96,40 @@ describe('start-up bindings', () => {
     expect(nav.routes).toHaveLength(1);
     nav.pop('delete');
     expect(await answer).toBe('delete');
+  });
+});
+
+describe('bindings over the local copy', () => {
+  let fx: Fixture | null = null;
+  afterEach(async () => {
+    await fx?.cleanup();
+    fx = null;
+  });
+
+  async function signedInAs(userId: number | null): Promise<void> {
+    await startUp(userId === null ? null : login(userId));
+    fx = await setupFixture();
+    await DatabaseUpdateHelper.fullUpdate();
+    bindDatabaseAccount({ tenantId: () => TID, userId: () => userId });
+  }
+
+  it.each([
+    ['the all-rights user', 1, null, true],
+    ['a clerk of role 2', 2, null, false],
+    ['a new owner of role 0', 3, 0, true],
+    ['nobody signed in', null, null, false],
+  ])('reads the rights of %s from the role tables', async (_name, userId, role, manager) => {
+    await signedInAs(userId);
+    if (role !== null) await DatabaseHelper.execute('INSERT INTO userrole VALUES (?, ?)', [userId, role]);
+    await FeaturesService.instance.setup();
+    expect(FeaturesService.instance.isManager).toBe(manager);
+  });
+
+  it('gives the save framework the SKU values of a kind, and refuses an unknown kind', async () => {
+    await signedInAs(1);
+    const colors = await frameworkServices().getSkusWithSkuKey('color');
+    expect(colors.length).toBeGreaterThan(0);
+    expect(colors[0]).toEqual({ SID: expect.any(Number), SName: expect.any(String) });
+    await expect(frameworkServices().getSkusWithSkuKey('color; DROP TABLE goods')).rejects.toThrow();
   });
 });
