@@ -2,7 +2,7 @@
 // and the tenant's whole database are prepared before the main page opens.
 import { LoginInfoModel } from '../../model/login_info_model.ts';
 import { Presenter } from '../../tamber_kit/framework/presenter.ts';
-import { ValueNotifier } from '../../toolkit/change_notifier.ts';
+import { TextEditingController } from '../../widget/text_field/text_editing.ts';
 import { requestErrorCode } from './account_api.ts';
 import type { AccountUi } from './account_ui.ts';
 
@@ -32,24 +32,8 @@ export const AccountTexts = {
   resetDone: '密码重置成功',
 } as const;
 
-/** A text field's content, owned by the presenter of its page. */
-export class TextController extends ValueNotifier<string> {
-  constructor(text = '') {
-    super(text);
-  }
-
-  get text(): string {
-    return this.value;
-  }
-
-  set text(next: string) {
-    this.value = next;
-  }
-
-  clear(): void {
-    this.value = '';
-  }
-}
+/** A text field's content and caret, owned by the presenter of its page. */
+export class TextController extends TextEditingController {}
 
 /** The agreement tick of every account form, and a guard that lets one submit run at a time. */
 export class AccountFormPresenter<P = unknown> extends Presenter<P> {
