@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { recordServices } from '../entity/support.ts';
+import { OssInfo } from '../entity/account/login_info.ts';
+import { OssUtils as RecordOss, recordServices } from '../entity/support.ts';
 import { EventBusHelper } from '../event/event_bus_helper.ts';
 import { SaveArchiveResultEvent } from '../event/events.ts';
 import { bindDatabaseAccount } from '../helper/database/database_account.ts';
@@ -7,6 +8,8 @@ import { type Fixture, setupFixture, TID } from '../helper/database/test_fixture
 import { DatabaseHelper } from '../helper/database_helper.ts';
 import { DatabaseUpdateHelper } from '../helper/database_update_helper.ts';
 import { FeaturesService } from '../helper/features_service.ts';
+import { ossBackend } from '../helper/oss/oss_provider.ts';
+import { OssUtils } from '../helper/oss/oss_utils.ts';
 import { DevicePreferences, MemoryPreferencesStore } from '../helper/storage/device_preferences.ts';
 import { KeyGenerator } from '../helper/storage/key_generator.ts';
 import { LocalStorage } from '../helper/storage/local_storage.ts';
@@ -19,6 +22,7 @@ import { frameworkServices, setFrameworkServices } from '../tamber_kit/framework
 import type { BuildContext } from '../toolkit/build_context.ts';
 import { NavigatorState } from '../toolkit/navigator.ts';
 import { setToastSink, type ToastRequest } from '../toolkit/toast.ts';
+import { imagePreview, objectStorage } from '../widget/archive/object_storage.ts';
 import { configSteps } from './app_config.ts';
 
 const login = (userId: number): LoginInfo =>
@@ -131,5 +135,47 @@ describe('bindings over the local copy', () => {
     expect(colors.length).toBeGreaterThan(0);
     expect(colors[0]).toEqual({ SID: expect.any(Number), SName: expect.any(String) });
     await expect(frameworkServices().getSkusWithSkuKey('color; DROP TABLE goods')).rejects.toThrow();
+  });
+});
+
+describe('the object storage and the picture preview', () => {
+  const realBackend = ossBackend.current;
+  afterEach(() => {
+    ossBackend.current = realBackend;
+  });
+
+  it('records, the upload slot and the preview slot reach the one object storage', async () => {
+    await startUp(login(42));
+    const posted: string[] = [];
+    ossBackend.current = {
+      getOssInfo: async () =>
+        OssInfo.fromJson({
+          AppKey: 'AK',
+          AppSecret: 'secret',
+          TempBucket: 'korvo-temp',
+          ImgBucket: 'korvo-img',
+          PublicEndPoint: 'https://oss-cn-hangzhou.aliyuncs.com',
+          ImgEndPoint: 'https://img.korvo.localhost',
+        }),
+      getUploadFileNames: async () => ['N4me'],
+      decrypt: async (v) => v,
+      postForm: async (url) => void posted.push(url),
+    };
+    await OssUtils.setup();
+
+    // A record's picture name composes to the image host, and back.
+    expect(RecordOss.compose('g/1.jpg')).toBe('https://img.korvo.localhost/g/1.jpg');
+    expect(RecordOss.parseName('https://img.korvo.localhost/g/1.jpg')).toBe('1.jpg');
+
+    const address = await objectStorage.current.uploadFile('blob:local/abc', new Uint8Array([1, 2, 3]));
+    expect(posted).toEqual(['https://korvo-temp.oss-cn-hangzhou.aliyuncs.com']);
+    expect(address).toMatch(/^https:\/\/korvo-temp\.oss-cn-hangzhou\.aliyuncs\.com\/.*N4me/);
+    expect(objectStorage.current.shrink(address, 80, Number.POSITIVE_INFINITY)).toBe(
+      `${address}?x-oss-process=image/resize,w_80`,
+    );
+
+    imagePreview.current.preview([{ url: 'https://img.korvo.localhost/g/1.jpg', tag: null }], 0);
+    await Promise.resolve();
+    expect(nav.routes).toHaveLength(1);
   });
 });

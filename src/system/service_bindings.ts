@@ -23,6 +23,7 @@ import type { NavigatorState } from '../toolkit/navigator.ts';
 import { showToast } from '../toolkit/toast.ts';
 import { controlServices } from '../widget/framework_binding.tsx';
 import { appNavigator } from './app_navigator.ts';
+import { bindControlServices } from './control_bindings.tsx';
 
 function signedInUserIdOf(login: LoginInfoModel): () => number | null {
   return () => (login.isLogged ? (login.loginInfo?.UserID ?? null) : null);
@@ -41,6 +42,7 @@ export function bindServices(context: BuildContext): void {
     getPermissions: () => DatabaseProvider.getPermissions(),
   });
   setFrameworkServices(frameworkServicesOf(rootNavigator));
+  bindControlServices(rootNavigator);
 }
 
 function frameworkServicesOf(nav: () => NavigatorState): FrameworkServices {
