@@ -115,7 +115,7 @@ describe('system settings page', () => {
   it('a failed database update shows no "保存成功" and the page stays', async () => {
     const p = await openPage({ incrementUpdate: () => Promise.reject(new Error('同步失败')) });
     expect(await p.saveConfig()).toBe(false);
-    expect(toasts).toEqual(['保存失败：同步失败']);
+    expect(toasts).toEqual(['保存失败']);
     expect(routeNames()).toEqual(['main', 'systemSetting']);
   });
 

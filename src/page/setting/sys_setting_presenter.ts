@@ -119,7 +119,7 @@ export class SysSettingPresenter extends Presenter {
     } catch (e) {
       Log.d(`settings not saved: ${e instanceof Error ? e.message : String(e)}`);
       // The request layer has told the user of its own failures already.
-      if (!(e instanceof VexloError)) showToast(`保存失败：${e instanceof Error ? e.message : String(e)}`);
+      if (!(e instanceof VexloError)) showToast('保存失败');
       return false;
     } finally {
       this.saving = false;
