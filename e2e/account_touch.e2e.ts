@@ -1,0 +1,92 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, expect, it } from 'vitest';
+import { baseUrl, closeBrowser, newTabletPage } from './browser.ts';
+
+afterAll(closeBrowser);
+
+const SHOTS = process.env.KORVO_SHOTS;
+
+/** Every visible tappable element under `root` whose hit area is smaller than 40 × 40. */
+async function smallTargets(root: Locator): Promise<string[]> {
+  return root.evaluate((el) => {
+    const out: string[] = [];
+    const tappable = el.querySelectorAll<HTMLElement>(
+      'button, a[href], [role="button"], [role="option"], [role="radio"], [role="checkbox"], input[type="checkbox"]',
+    );
+    for (const t of tappable) {
+      const r = t.getBoundingClientRect();
+      const style = getComputedStyle(t);
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      if (r.width === 0 && r.height === 0) continue;
+      if (r.width < 39.5 || r.height < 39.5)
+        out.push(
+          `${(t.getAttribute('aria-label') ?? t.textContent ?? t.tagName).trim()} ${Math.round(r.width)}×${Math.round(r.height)}`,
+        );
+    }
+    return out;
+  });
+}
+
+async function settle(page: Page, name: string) {
+  await page.waitForTimeout(450);
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/touch_${name}.png` });
+}
+
+it('every tappable text, link and icon of the account pages and dialogs has a 40 × 40 hit area', async () => {
+  const page = await newTabletPage();
+  const small: Record<string, string[]> = {};
+  const check = async (name: string, root: Locator) => {
+    const found = await smallTargets(root);
+    if (found.length) small[name] = found;
+  };
+  await page.goto(`${baseUrl()}/`);
+  const consent = page.getByRole('dialog', { name: '用户协议和隐私政策' });
+  await consent.waitFor({ timeout: 15_000 });
+  await settle(page, 'consent');
+  await check('consent', page.locator('.kv-dialog-frame').first());
+  await consent.getByRole('button', { name: '《隐私协议》' }).click();
+  await page.frameLocator('iframe[title="隐私协议"]').getByRole('heading', { name: '隐私协议' }).waitFor();
+  await settle(page, 'consent_privacy');
+  await check('consent_privacy', page.locator('.kv-dialog-frame').first());
+  await page.getByRole('button', { name: '返回' }).click();
+  await consent.getByRole('button', { name: '同意并继续' }).click();
+
+  const panel = page.locator('.kv-account-panel');
+  await page.getByRole('button', { name: '已有账号，去登录' }).waitFor();
+  await settle(page, 'shunt');
+  await check('shunt', panel);
+
+  const pages: [string, string][] = [
+    ['已有账号，去登录', '登录'],
+    ['没有账号，去注册', '注册'],
+    ['忘记密码', '重置密码'],
+  ];
+  for (const [button, heading] of pages) {
+    await panel.getByRole('button', { name: button }).last().click();
+    const top = panel.locator('.kv-account-container', { has: page.getByRole('heading', { name: heading }) });
+    await top.waitFor();
+    await settle(page, heading);
+    await check(heading, top);
+    if (heading === '登录') {
+      await top.getByRole('button', { name: '《用户协议》' }).click();
+      await page
+        .frameLocator('iframe[title="用户协议"]')
+        .getByRole('heading', { name: '用户协议' })
+        .waitFor();
+      await settle(page, 'agreement_from_form');
+      await check('agreement_from_form', page.locator('.kv-dialog-frame').first());
+      await page.getByRole('button', { name: '取消' }).click();
+    }
+    if (heading === '重置密码') {
+      // The contact line's copy button shows during the countdown of a sent code.
+      await top.getByPlaceholder('请输入手机号').fill('13800000000');
+      await top.getByRole('button', { name: '获取验证码' }).click();
+      await top.getByText('收不到验证码？联系我们').waitFor();
+      await settle(page, 'reset_contact');
+      await check('reset_contact', top);
+    }
+    if (heading === '注册') await top.getByRole('button', { name: '返回' }).click();
+  }
+  expect(small).toEqual({});
+  await page.context().close();
+});
