@@ -92,6 +92,20 @@ it('launcher, agreements, sign-in, main page and a reload meet no error on the w
 
   await page.getByPlaceholder('请输入老板手机号').fill(DEMO.mobile);
   await page.getByText('演示老板').waitFor();
+  // The operators open in the kit's window beside the tile.
+  await login.getByRole('button', { name: /演示老板/ }).click();
+  const menu = page.getByRole('listbox', { name: '角色' });
+  await menu.waitFor();
+  await page.waitForTimeout(350);
+  await shot(page, 'operators');
+  const [tile, box] = await Promise.all([
+    login.locator('.kv-operator-tile').boundingBox(),
+    menu.boundingBox(),
+  ]);
+  // Beside the tile: to its right, or to its left where the right has no room.
+  const beside = !!box && !!tile && (box.x >= tile.x + tile.width || box.x + box.width <= tile.x);
+  expect(beside).toBe(true);
+  await menu.getByRole('option', { name: '演示老板' }).click();
   await login.locator('input[placeholder="请输入密码"]').fill(DEMO.password);
   await login.locator('input[aria-label="同意协议"]').check();
   await shot(page, 'login');

@@ -115,7 +115,7 @@ export function OperatorSelector(props: {
               }}
             >
               <span>{op.label}</span>
-              {presenter.selected?.equals(op) && <Check size={20} />}
+              {presenter.selected?.equals(op) && <Check size={20} color="var(--kv-primary)" />}
             </button>
           ))}
         </div>
