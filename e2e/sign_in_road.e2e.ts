@@ -105,6 +105,12 @@ it('launcher, agreements, sign-in, main page and a reload meet no error on the w
   // Beside the tile: to its right, or to its left where the right has no room.
   const beside = !!box && !!tile && (box.x >= tile.x + tile.width || box.x + box.width <= tile.x);
   expect(beside).toBe(true);
+  // Turning the tablet closes it; it would point at where the tile was.
+  await page.setViewportSize({ width: 800, height: 1280 });
+  await menu.waitFor({ state: 'detached' });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.waitForTimeout(350);
+  await login.getByRole('button', { name: /演示老板/ }).click();
   await menu.getByRole('option', { name: '演示老板' }).click();
   await login.locator('input[placeholder="请输入密码"]').fill(DEMO.password);
   await login.locator('input[aria-label="同意协议"]').check();

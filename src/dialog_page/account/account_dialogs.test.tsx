@@ -2,7 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { Company } from '../../entity/finance/company.ts';
 import { CustomContent } from '../../entity/global/system_records.ts';
+import { AccountHelper } from '../../helper/account_helper.ts';
 import { DatabaseUpdateHelper } from '../../helper/database_update_helper.ts';
+import { DevicePreferences, MemoryPreferencesStore } from '../../helper/storage/device_preferences.ts';
+import { LocalStorage } from '../../helper/storage/local_storage.ts';
+import { Storage, StorageTarget } from '../../helper/storage/storage.ts';
 import { AgreementTips } from '../../page_widget/account/account_fields.tsx';
 import { Agreements } from '../../page_widget/account/agreements.ts';
 import { type AccountApi, accountApi } from '../../presenter/account/account_api.ts';
@@ -95,4 +99,29 @@ it('the consent prompt stays through the system back; its links step inside and 
   expect(nav.routes.map((r) => r.settings.name)).toEqual(['consent', 'userAgreement']);
   await act(() => nav.maybePop());
   expect(nav.routes.map((r) => r.settings.name)).toEqual(['consent']);
+});
+
+it('after "不同意" the prompt stays through the system back until it is answered', async () => {
+  DevicePreferences.useFactory(() => new MemoryPreferencesStore());
+  LocalStorage.instance.dispose();
+  await Storage.setup(StorageTarget.local);
+  accountApi.current = {
+    getCustomContent: async () => CustomContent.fromJson({ Title: '用户协议和隐私政策', Content: '内容' }),
+  } as unknown as AccountApi;
+  const nav = mount({ home: () => null, consent: () => <UserPrivacyAgreementDialog /> }, 'home');
+  void nav.pushNamed('consent');
+  await act(async () => {});
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: '不同意' }));
+  });
+  const prompt = () => screen.queryByRole('alertdialog', { name: '提示' });
+  expect(prompt()).toBeTruthy();
+  await act(() => nav.maybePop());
+  expect(prompt()).toBeTruthy();
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: '同意并使用' }));
+  });
+  await act(async () => {});
+  expect(nav.routes.map((r) => r.settings.name)).toEqual(['home']);
+  expect(AccountHelper.agreementEnabled).toBe(false);
 });

@@ -55,16 +55,28 @@ export function UserPrivacyAgreementDialog(): ReactNode {
   const title = content?.title || fallback.title || '';
   const onDisagree = () => {
     root.pop();
-    void showAccountPrompt(root, '需要获得您的同意后才可以继续使用WendroKorvo软件提供的服务', [
-      {
-        text: '不同意并退出',
-        onPressed: async () => {
-          await AccountHelper.setAgreementEnabled(true);
-          appProcess.exit(0);
+    void showAccountPrompt(
+      root,
+      '需要获得您的同意后才可以继续使用WendroKorvo软件提供的服务',
+      [
+        {
+          text: '不同意并退出',
+          onPressed: async () => {
+            await AccountHelper.setAgreementEnabled(true);
+            appProcess.exit(0);
+          },
         },
-      },
-      { text: '同意并使用', isDefault: true, highlight: true, autoPop: false, onPressed: () => agree(root) },
-    ]);
+        {
+          text: '同意并使用',
+          isDefault: true,
+          highlight: true,
+          autoPop: false,
+          onPressed: () => agree(root),
+        },
+      ],
+      // Only an answer leaves it: going back would use the app without agreeing.
+      { backCloses: false },
+    );
   };
   return (
     <DialogScaffold
