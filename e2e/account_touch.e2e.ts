@@ -1,5 +1,8 @@
+import { createHash } from 'node:crypto';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
+import { demoAccount } from '../server/seed.ts';
+import { signForTest } from '../server/signature.ts';
 import { baseUrl, closeBrowser, newTabletPage } from './browser.ts';
 
 afterAll(closeBrowser);
@@ -87,6 +90,55 @@ it('every tappable text, link and icon of the account pages and dialogs has a 40
     }
     if (heading === '注册') await top.getByRole('button', { name: '返回' }).click();
   }
+  expect(small).toEqual({});
+  await page.context().close();
+});
+
+async function demoToken(): Promise<string> {
+  const password = createHash('md5').update(demoAccount.password).digest('hex').toUpperCase();
+  const query = signForTest(
+    [
+      ['user', demoAccount.mobile],
+      ['mobile', demoAccount.mobile],
+    ],
+    '',
+    { password },
+  );
+  const res = await fetch(`${baseUrl()}/openapi/Token/NewPadLogin?${new URLSearchParams(query)}`);
+  return ((await res.json()) as { RetObject: { TokenID: string } }).RetObject.TokenID;
+}
+
+it("the signed-in user's account dialogs: management, password change, system settings", async () => {
+  const page = await newTabletPage();
+  const small: Record<string, string[]> = {};
+  const check = async (name: string, root: Locator) => {
+    const found = await smallTargets(root);
+    if (found.length) small[name] = found;
+  };
+  await page.goto(`${baseUrl()}/e2e-pages/account_dialogs.html?token=${await demoToken()}`);
+  await page.getByRole('button', { name: '打开账号管理' }).click();
+  const frame = page.locator('.kv-dialog-frame').first();
+  await frame.getByText(demoAccount.tenantName).waitFor();
+  await settle(page, 'account_management');
+  await check('account_management', frame);
+  await frame.getByRole('button', { name: /修改密码/ }).click();
+  await frame.getByPlaceholder('点此输入旧密码').waitFor();
+  await settle(page, 'modify_password');
+  await check('modify_password', frame);
+  // The old password has no eye; the new one has.
+  expect(await frame.getByRole('button', { name: '显示密码' }).count()).toBe(1);
+  await frame.getByRole('button', { name: '返回' }).click();
+  await frame.getByRole('button', { name: /用户协议/ }).click();
+  await page.frameLocator('iframe[title="用户协议"]').getByRole('heading', { name: '用户协议' }).waitFor();
+  await settle(page, 'management_agreement');
+  await frame.getByRole('button', { name: '返回' }).click();
+  await frame.getByRole('button', { name: '关闭' }).click();
+  await frame.waitFor({ state: 'detached' });
+
+  await page.getByRole('button', { name: '打开系统设置' }).click();
+  await page.getByText('本地数据重置', { exact: true }).waitFor();
+  await settle(page, 'system_settings');
+  await check('system_settings', page.locator('.kv-dialog-frame').first());
   expect(small).toEqual({});
   await page.context().close();
 });

@@ -1,7 +1,7 @@
 import { ChevronRight } from 'lucide-react';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { Company } from '../../entity/finance/company.ts';
-import { PasswordTextField } from '../../page_widget/account/account_fields.tsx';
+import { FORM_ROW_FIELD_OPTIONS, PasswordTextField } from '../../page_widget/account/account_fields.tsx';
 import { accountApi } from '../../presenter/account/account_api.ts';
 import { ModifyPasswordPresenter } from '../../presenter/account/modify_password_presenter.ts';
 import { NO_PROPS } from '../../presenter/account/sign_in_flow.ts';
@@ -104,11 +104,20 @@ export function ModifyPasswordDialog(): ReactNode {
           <div className="kv-manage-form">
             <div className="kv-manage-field">
               <span>旧密码</span>
-              <PasswordTextField controller={p.oldPassword} placeholder="点此输入旧密码" eye={false} />
+              <PasswordTextField
+                controller={p.oldPassword}
+                placeholder="点此输入旧密码"
+                eye={false}
+                look={FORM_ROW_FIELD_OPTIONS}
+              />
             </div>
             <div className="kv-manage-field">
               <span>新密码</span>
-              <PasswordTextField controller={p.newPassword} placeholder="推荐使用6位以上密码" />
+              <PasswordTextField
+                controller={p.newPassword}
+                placeholder="推荐使用6位以上密码"
+                look={FORM_ROW_FIELD_OPTIONS}
+              />
             </div>
             <div style={{ flex: 1 }} />
             <button type="button" className="kv-account-primary" onClick={() => void p.onConfirmPressed()}>

@@ -44,6 +44,11 @@ export const ACCOUNT_FIELD_OPTIONS = new TextFieldOptions({
   style: { fontSize: 17, color: '#222', paddingLeft: 20, paddingRight: 20 },
 });
 
+/** The field of a labelled form row: the same, on white. */
+export const FORM_ROW_FIELD_OPTIONS = ACCOUNT_FIELD_OPTIONS.copyWith({
+  decoration: { background: '#ffffff', border: 0, borderRadius: 5, height: 50, boxSizing: 'border-box' },
+});
+
 export function MobileTextField(props: {
   controller: TextController;
   placeholder: string;
@@ -104,6 +109,8 @@ export function PasswordTextField(props: {
   controller: TextController;
   placeholder?: string;
   eye?: boolean;
+  /** The look to start from; the account fields' by default. */
+  look?: TextFieldOptions;
   onEditingComplete?: () => void;
   onTap?: () => void;
 }): ReactNode {
@@ -121,7 +128,7 @@ export function PasswordTextField(props: {
       onPointerUp={props.onTap}
     >
       <SupportTextField
-        options={ACCOUNT_FIELD_OPTIONS.copyWith({
+        options={(props.look ?? ACCOUNT_FIELD_OPTIONS).copyWith({
           controller: props.controller,
           placeholder: props.placeholder ?? '请输入密码',
           obscureText: !shown,
