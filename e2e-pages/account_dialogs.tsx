@@ -1,20 +1,14 @@
 // Test-only page: the signed-in user's account dialogs, opened as the home page's account popup
 // opens them, for a session whose token the test hands in ("?token=").
-import { createRoot } from 'react-dom/client';
 import { showAccountDialog } from '../src/dialog_page/account/account_dialog.tsx';
 import { showSystemSettingsDialog } from '../src/dialog_page/account/system_settings_dialog.tsx';
 import { HttpMethods } from '../src/http/methods/http_methods_all.ts';
 import { installVexlo } from '../src/http/request.ts';
-import { ThemeModel } from '../src/model/theme_model.ts';
 import { registerDesPlugin } from '../src/platform/des_plugin.ts';
 import { accountApi } from '../src/presenter/account/account_api.ts';
 import { settings } from '../src/system/settings.ts';
 import { useBuildContext } from '../src/toolkit/build_context.ts';
-import { PageRoute } from '../src/toolkit/navigator.ts';
-import { Navigator } from '../src/toolkit/navigator_view.tsx';
-import { OverlayHost } from '../src/toolkit/overlay_host.tsx';
-import { themeStyle } from '../src/toolkit/theme.ts';
-import '../src/app.css';
+import { mountTestPage } from './mount_page.tsx';
 
 const token = new URLSearchParams(location.search).get('token');
 registerDesPlugin();
@@ -41,18 +35,4 @@ function Openers() {
   );
 }
 
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
-    <div className="kv-app" style={themeStyle(ThemeModel.instance.value)}>
-      <OverlayHost>
-        <Navigator
-          initialRoute="/"
-          onGenerateRoute={(s) =>
-            new PageRoute({ builder: () => <Openers />, settings: s, transition: 'none' })
-          }
-        />
-      </OverlayHost>
-    </div>,
-  );
-}
+mountTestPage(() => <Openers />);

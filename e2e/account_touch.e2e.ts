@@ -30,6 +30,16 @@ async function smallTargets(root: Locator): Promise<string[]> {
   });
 }
 
+/** What each checked place has too small, by its name. */
+function collector() {
+  const small: Record<string, string[]> = {};
+  const check = async (name: string, root: Locator) => {
+    const found = await smallTargets(root);
+    if (found.length) small[name] = found;
+  };
+  return { small, check };
+}
+
 async function settle(page: Page, name: string) {
   await page.waitForTimeout(450);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/touch_${name}.png` });
@@ -37,11 +47,7 @@ async function settle(page: Page, name: string) {
 
 it('every tappable text, link and icon of the account pages and dialogs has a 40 × 40 hit area', async () => {
   const page = await newTabletPage();
-  const small: Record<string, string[]> = {};
-  const check = async (name: string, root: Locator) => {
-    const found = await smallTargets(root);
-    if (found.length) small[name] = found;
-  };
+  const { small, check } = collector();
   await page.goto(`${baseUrl()}/`);
   const consent = page.getByRole('dialog', { name: '用户协议和隐私政策' });
   await consent.waitFor({ timeout: 15_000 });
@@ -110,11 +116,7 @@ async function demoToken(): Promise<string> {
 
 it("the signed-in user's account dialogs: management, password change, system settings", async () => {
   const page = await newTabletPage();
-  const small: Record<string, string[]> = {};
-  const check = async (name: string, root: Locator) => {
-    const found = await smallTargets(root);
-    if (found.length) small[name] = found;
-  };
+  const { small, check } = collector();
   await page.goto(`${baseUrl()}/e2e-pages/account_dialogs.html?token=${await demoToken()}`);
   await page.getByRole('button', { name: '打开账号管理' }).click();
   const frame = page.locator('.kv-dialog-frame').first();
