@@ -3,7 +3,8 @@ import {
   AccountManagementDialog,
   ModifyPasswordDialog,
 } from '../dialog_page/account/account_management_dialogs.tsx';
-import { AgreementDialog, UserPrivacyAgreementDialog } from '../dialog_page/account/agreement_dialogs.tsx';
+import { AgreementDialog } from '../dialog_page/account/agreement_dialog.tsx';
+import { UserPrivacyAgreementDialog } from '../dialog_page/account/agreement_dialogs.tsx';
 import { AccountPage } from '../page/account/account_page.tsx';
 import { LoginPage } from '../page/account/login_page.tsx';
 import { RegisterPage } from '../page/account/register_page.tsx';
@@ -16,7 +17,7 @@ import { LauncherPage } from '../page/launcher/launcher_page.tsx';
 import { MainPage } from '../page/main/main_page.tsx';
 import { PlaceholderPage } from '../page/placeholder/placeholder_page.tsx';
 import { SysSettingPage } from '../page/setting/sys_setting_page.tsx';
-import { Agreements } from '../page_widget/account/account_fields.tsx';
+import { Agreements } from '../page_widget/account/agreements.ts';
 import { PageRoute, type Route, type RouteSettings } from '../toolkit/navigator.ts';
 import { useRouteArguments } from '../toolkit/navigator_view.tsx';
 import { billEditorArguments, ROUTE_TABLE, type RouteInfo, type RouteName } from './route_table.ts';

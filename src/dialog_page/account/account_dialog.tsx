@@ -1,8 +1,8 @@
 import './account_dialog.css';
 import type { ReactNode } from 'react';
 import { RouteProvider } from '../../system/route_provider.tsx';
-import { CrudeRefinedApp } from '../../toolkit/crude_refined_app.tsx';
-import { DialogRoute, type NavigatorState, PageRoute, type RouteSettings } from '../../toolkit/navigator.ts';
+import { type NavigatorState, PageRoute, type RouteSettings } from '../../toolkit/navigator.ts';
+import { DialogApp, showDialogScaffold } from '../../widget/dialog/dialog_scaffold.tsx';
 
 /** Pages of the route table in a stack of their own; a name the table lacks gives no route. */
 export function routeTablePage(settings: RouteSettings): PageRoute | null {
@@ -14,17 +14,16 @@ export function routeTablePage(settings: RouteSettings): PageRoute | null {
 /** A 500 × 450 dialog whose own stack starts at a named route of the table. */
 export function AccountDialog(props: { initialRoute: string }): ReactNode {
   return (
-    <div className="kv-account-dialog">
-      <CrudeRefinedApp initialRoute={props.initialRoute} onGenerateRoute={routeTablePage} />
-    </div>
+    <DialogApp
+      constraints={ACCOUNT_DIALOG_SIZE}
+      initialRoute={props.initialRoute}
+      onGenerateRoute={routeTablePage}
+    />
   );
 }
 
+const ACCOUNT_DIALOG_SIZE = { minWidth: 500, maxWidth: 500, minHeight: 450, maxHeight: 450 };
+
 export function showAccountDialog(root: NavigatorState, initialRoute: string): Promise<unknown> {
-  return root.push(
-    new DialogRoute({
-      barrierDismissible: false,
-      builder: () => <AccountDialog initialRoute={initialRoute} />,
-    }),
-  );
+  return showDialogScaffold({ rootNavigator: root }, () => <AccountDialog initialRoute={initialRoute} />);
 }

@@ -35,17 +35,18 @@ function PromptView(props: { title: string; message: string; buttons: PromptButt
   );
 }
 
-/** A modal alert on the root navigator; the system back closes it. */
+/** A modal alert on the root navigator; the system back closes it unless `backCloses` is false. */
 export function showAccountPrompt(
   root: NavigatorState,
   message: string,
   buttons: PromptButton[],
-  opts: { title?: string } = {},
+  opts: { title?: string; backCloses?: boolean } = {},
 ): Promise<void> {
   const route = new DialogRoute({
     barrierDismissible: false,
     builder: () => <PromptView title={opts.title ?? '提示'} message={message} buttons={buttons} />,
   });
+  if (opts.backCloses === false) route.addScopedWillPopCallback(() => false);
   return root.push(route).then(() => undefined);
 }
 

@@ -3,6 +3,7 @@ import './account_pages.css';
 import type { ReactNode } from 'react';
 import { routeTablePage, showAccountDialog } from '../../dialog_page/account/account_dialog.tsx';
 import { useAccountUi } from '../../dialog_page/account/account_prompt.tsx';
+import { useRootBackGuard } from '../../page_widget/global/root_back_guard.ts';
 import { AccountPresenter } from '../../presenter/account/account_presenter.ts';
 import { usePresenter } from '../../tamber_kit/framework/use_presenter.ts';
 import { useBuildContext } from '../../toolkit/build_context.ts';
@@ -15,6 +16,8 @@ export function AccountPage(): ReactNode {
     () => new AccountPresenter((ui) => showAccountDialog(ui.rootNavigator, 'userPrivacyAgreement')),
   );
   p.ui = useAccountUi(useBuildContext());
+  // Asked before the inner stack: a back press on any account page warns, then ends the app.
+  useRootBackGuard();
   return (
     <div className="kv-account-page" data-testid="account">
       <div className="kv-account-art" aria-hidden="true">
