@@ -63,7 +63,9 @@ export function openNodeCopy(root: string, copyPath: string): Promise<void> {
 /** Runs `use` on the built local-database page; answers null when dist/ is not built. */
 export async function withLocalDbPage<T>(url: string, use: (page: Page) => Promise<T>): Promise<T | null> {
   if (!existsSync(join(import.meta.dirname, '..', 'dist', 'e2e-pages', 'local_db.html'))) {
-    console.log('dist/ is not built: the browser figures are left out (run `npm run build`)');
+    console.log(
+      'dist/ has no test pages: the browser figures are left out (run `KORVO_TEST_BUILD=1 npm run build`)',
+    );
     return null;
   }
   const browser = await chromium.launch({

@@ -103,6 +103,10 @@ it('registration with the code the server sent, then a password, then main', asy
   await page.getByRole('button', { name: '开始使用' }).click();
   await mainPage(page).waitFor({ timeout: 20_000 });
   await page.getByText('注册成功，跳转进入到首页').waitFor();
+  // A new owner is its tenant's manager: every tab, not only those without a right.
+  await expect
+    .poll(() => page.getByRole('tab').allTextContents())
+    .toEqual(['首页', '概况', '商品', '客户', '进货', '销售', '库存', '财务', '报表']);
   await page.context().close();
 });
 

@@ -82,7 +82,9 @@ if (existsSync(bin('tsc'))) {
   step('type check', () => counted(run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json'])));
   step('lint', () => counted(run(bin('biome'), ['ci', '.'])));
   step('unit and component tests', () => vitest('vitest.config.ts', 'unit.json'));
-  const built = step('build', () => counted(run(bin('vite'), ['build', '--logLevel', 'warn'])));
+  const built = step('build', () =>
+    counted(run(bin('vite'), ['build', '--logLevel', 'warn'], { KORVO_TEST_BUILD: '1' })),
+  );
   if (built && chromium) {
     step('browser tests', () => vitest('vitest.e2e.config.ts', 'e2e.json', { KORVO_CHROMIUM: chromium }));
   } else {

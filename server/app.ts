@@ -17,6 +17,7 @@ import { BillSaves, registerBillSaveRoutes } from './routes/bill_save.ts';
 import { registerDemoList } from './routes/demo_list.ts';
 import { handleExportRequest, registerExcel } from './routes/excel.ts';
 import { handleOssRequest, registerOss } from './routes/oss.ts';
+import { registerSysConfig } from './routes/sys_config.ts';
 import { demoAccount, seedDemo, seedDemoOperators } from './seed.ts';
 import { SIGN_REFUSAL_CODE, signatureRefusal } from './signature.ts';
 import { DataStore } from './store.ts';
@@ -105,6 +106,10 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       }
       return saves;
     },
+  });
+  registerSysConfig(router, {
+    sessionTenant: (req) => account.sessionOf(req)?.tid ?? null,
+    tenant: sync.tenant,
   });
   const server = createServer((req, res) => {
     handle(req, res, router, opts, control, sync, account).catch((e: unknown) => {

@@ -61,6 +61,24 @@ function inserter(tenant: TenantData): Insert {
 }
 
 /** Barcode of a goods item's SKU: 13 digits, unique per tenant. */
+/** The tenant owner's "user" row: every limit open, all stores. */
+export function ownerUserRow(o: { userid: number; empid: number; username: string; mobile: string }) {
+  return {
+    ...o,
+    shopid: 0,
+    usercode: 'admin',
+    used: 1,
+    issys: 1,
+    vcost: 1,
+    changeprice: 1,
+    changeprintbill: 1,
+    otheruserbill: 3,
+    discount: '0',
+    distotal: '0',
+    storeid: 'A',
+  };
+}
+
 export function skuBarcode(goodsid: number, skuIndex: number): string {
   return `69${String(goodsid).padStart(7, '0')}${String(skuIndex).padStart(2, '0')}0`.slice(0, 13);
 }
@@ -251,23 +269,7 @@ export function generateTenant(tenant: TenantData, opts: GenerateOptions): void 
         issys: empid === 1 ? 1 : 0,
       });
     }
-    put('user', {
-      userid: 1,
-      empid: 1,
-      shopid: 0,
-      usercode: 'admin',
-      username: '演示老板',
-      mobile: '13800000000',
-      used: 1,
-      issys: 1,
-      vcost: 1,
-      changeprice: 1,
-      changeprintbill: 1,
-      otheruserbill: 3,
-      discount: '0',
-      distotal: '0',
-      storeid: 'A',
-    });
+    put('user', ownerUserRow({ userid: 1, empid: 1, username: '演示老板', mobile: '13800000000' }));
     put('user', {
       userid: 2,
       empid: 2,

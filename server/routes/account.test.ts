@@ -117,6 +117,14 @@ describe('registration and passwords', () => {
     const made = await call('POST', '/api/register', [], { body: body(code) });
     expect(made.RetCode).toBe(0);
     expect((await login(mobile, 'first1')).RetCode).toBe(0);
+    // The new owner is its tenant's manager, in the rows the client's copy reads rights from.
+    const { TID, UserID } = made.RetObject as { TID: number; UserID: number };
+    const db = running.store.tenant(TID);
+    expect(db.prepare('SELECT roleid FROM userrole WHERE userid = ?').all(UserID)).toEqual([{ roleid: 0 }]);
+    expect(db.prepare('SELECT usercode, mobile FROM user WHERE userid = ?').get(UserID)).toEqual({
+      usercode: 'admin',
+      mobile,
+    });
   });
 
   it('resets a password with its code, after which only the new one signs in', async () => {

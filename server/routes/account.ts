@@ -1,9 +1,11 @@
 // The account endpoints: sign-in, operators, SMS captchas, registration, passwords,
 // sign-out, the agreement summary and the account's company.
 import { type Envelope, fail, ok } from '../envelope.ts';
+import { ownerUserRow } from '../generator/tenant_generator.ts';
 import type { ApiRequest, Router } from '../router.ts';
 import { signatureRefusal } from '../signature.ts';
 import type { DataStore } from '../store.ts';
+import { TenantData } from '../tenant_data.ts';
 import {
   AccountStore,
   type CaptchaPurpose,
@@ -177,6 +179,7 @@ export function registerAccountRoutes(router: Router, store: DataStore): Account
     accounts.spendCaptcha(mobile, 'reg');
     const user = accounts.createAccount(mobile, digest);
     const op = accounts.operatorById(user.userid);
+    seedOwner(new TenantData(store.tenant(user.tid)), user);
     return loginAnswer(user, op, accounts.openSession(user.userid, user.tid));
   });
 
@@ -228,6 +231,17 @@ export function registerAccountRoutes(router: Router, store: DataStore): Account
   );
 
   return { accounts, sessionOf };
+}
+
+/**
+ * The new tenant's file holds its owner: the user row the operator is read from, and the
+ * manager role (0) that grants every right.
+ */
+export function seedOwner(tenant: TenantData, user: UserRow): void {
+  tenant.upsert('user', [
+    ownerUserRow({ userid: user.userid, empid: 0, username: user.username, mobile: user.mobile }),
+  ]);
+  tenant.upsert('userrole', [{ userid: user.userid, roleid: 0 }]);
 }
 
 /** Where the test control answers the code last sent to a number ("?mobile="). */

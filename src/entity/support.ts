@@ -4,8 +4,6 @@
 import { FormatUtils } from '../util/format_utils.ts';
 
 export interface RecordServices {
-  /** Object-store host, e.g. "https://img.example.com"; null until the server sends it. */
-  objectStoreHost: string | null;
   /** The tenant's number of price digits ("price" setting). */
   priceDigits: number;
 }
@@ -13,7 +11,6 @@ export interface RecordServices {
 let priceDigitsOf: () => number = () => 2;
 
 export const recordServices: RecordServices = {
-  objectStoreHost: null,
   get priceDigits() {
     return priceDigitsOf();
   },
@@ -24,36 +21,44 @@ export function bindPriceDigits(provider: () => number): void {
   priceDigitsOf = provider;
 }
 
-export const RecordOss = {
-  /** The last path segment of an address (the object's name); null when there is none. */
-  parseName(address: string | null | undefined): string | null {
-    if (address == null) return null;
-    let path: string;
-    try {
-      path = new URL(address, 'http://relative.invalid').pathname;
-    } catch {
-      return null;
-    }
-    const segments = path.split('/').filter((s) => s.length > 0);
-    if (segments.length === 0) return null;
-    try {
-      return decodeURIComponent(segments[segments.length - 1]);
-    } catch {
-      return segments[segments.length - 1];
-    }
-  },
-
+/** The object storage as records see it: picture addresses from object names and back. */
+export interface ObjectStoreNames {
   /** The full address of an object; null without a name or before the store is set up. */
-  compose(name: string | null | undefined, size?: { width?: number; height?: number }): string | null {
-    const host = recordServices.objectStoreHost;
-    if (!name || !host) return null;
-    const base = `${host.replace(/\/+$/, '')}/${name.replace(/^\/+/, '')}`;
-    if (!size?.width && !size?.height) return base;
-    const parts = [size.width ? `w_${size.width}` : '', size.height ? `h_${size.height}` : ''].filter(
-      Boolean,
-    );
-    return `${base}?x-oss-process=image/resize,${parts.join(',')}`;
-  },
+  compose(name: string | null | undefined, size?: { width?: number; height?: number }): string | null;
+  /** The object's name in an address (its last path segment); null when there is none. */
+  parseName(address: string | null | undefined): string | null;
+}
+
+/** The last path segment of an address, unescaped; null when there is none. */
+export function objectNameOf(address: string | null | undefined): string | null {
+  if (address == null) return null;
+  let path: string;
+  try {
+    path = new URL(address, 'http://relative.invalid').pathname;
+  } catch {
+    return null;
+  }
+  const segments = path.split('/').filter((s) => s.length > 0);
+  if (segments.length === 0) return null;
+  try {
+    return decodeURIComponent(segments[segments.length - 1]);
+  } catch {
+    return segments[segments.length - 1];
+  }
+}
+
+const unboundStore: ObjectStoreNames = { compose: () => null, parseName: objectNameOf };
+let objectStore: ObjectStoreNames = unboundStore;
+
+/** The app's object storage (start-up binds it); null restores the unset store. */
+export function bindObjectStore(store: ObjectStoreNames | null): void {
+  objectStore = store ?? unboundStore;
+}
+
+/** The records' door to the one object storage of the app. */
+export const RecordOss: ObjectStoreNames = {
+  compose: (name, size) => objectStore.compose(name, size),
+  parseName: (address) => objectStore.parseName(address),
 };
 
 /** "yyyy-MM-dd" of a date; null for null (the records write null where a date is unset). */

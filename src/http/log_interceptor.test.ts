@@ -1,6 +1,10 @@
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import { Log } from '../util/log.ts';
 import { fakeClient, fakeContext } from './request_test_support.ts';
+
+// The request code is random text of a-z0-9; the secrets below hold other characters, so a
+// code can never contain one. This code holds what the old secrets were.
+vi.mock('../util/random.ts', () => ({ getRandomString: () => 't1a1pw00' }));
 
 afterEach(() => {
   Log.recent.length = 0;
@@ -12,7 +16,7 @@ it('prints requests and answers with secrets masked and the ReqID on its own lin
       RetCode: 0,
       RetMessage: '',
       ReqID: 'r-42',
-      RetObject: { TokenID: 't1', AccessToken: 'a1', Name: '张三' },
+      RetObject: { TokenID: 'TOKEN-T1', AccessToken: 'ACCESS-A1', Name: '张三' },
     },
   }));
   Log.recent.length = 0;
@@ -25,7 +29,7 @@ it('prints requests and answers with secrets masked and the ReqID on its own lin
   expect(text).toContain('"Name":"张三"');
   expect(text).toContain('token=***');
   expect(text).toMatch(/sign=\*\*\*/);
-  for (const secret of ['SECRET-TOKEN', 'PW', 't1', 'a1']) expect(text).not.toContain(secret);
+  for (const secret of ['SECRET-TOKEN', 'PW', 'TOKEN-T1', 'ACCESS-A1']) expect(text).not.toContain(secret);
 });
 
 it('masks every value of the object-storage answer', async () => {

@@ -11,7 +11,7 @@ import {
 import type { RequestOptions } from '../tamber_kit/vexlo/vexlo_options.ts';
 import { setToastSink } from '../toolkit/toast.ts';
 import { fakeClient, fakeContext } from './request_test_support.ts';
-import { CLOUD_GOODS_TEXT, NETWORK_TEXT, TIMEOUT_TEXT } from './toast_interceptor.ts';
+import { CLOUD_GOODS_TEXT, NETWORK_TEXT, REQUEST_FAILED_TEXT, TIMEOUT_TEXT } from './toast_interceptor.ts';
 
 let toasts: string[] = [];
 let events: unknown[] = [];
@@ -123,6 +123,15 @@ describe('failures without an answer', () => {
       [TIMEOUT_TEXT],
     ],
     ['another failure toasts its text', '/x', thrown(RequestErrorType.other, '证书无效'), ['证书无效']],
+    [
+      "an exception shows the system's message, never its own text",
+      '/x',
+      thrown(
+        RequestErrorType.other,
+        new TypeError("type 'String' is not a subtype of type 'int' of 'RetCode'"),
+      ),
+      [REQUEST_FAILED_TEXT],
+    ],
     [
       'except on the once-only copy path',
       '/sys/copywriting/userviewonlyoncecw',

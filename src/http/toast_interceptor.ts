@@ -2,19 +2,22 @@ import { settings } from '../system/settings.ts';
 import type { Interceptor } from '../tamber_kit/vexlo/interceptor.ts';
 import {
   HttpException,
-  type RequestError,
+  RequestError,
   RequestErrorType,
   SocketException,
   VexloError,
 } from '../tamber_kit/vexlo/vexlo_error.ts';
 import { requestHost } from '../tamber_kit/vexlo/vexlo_options.ts';
 import { showToast } from '../toolkit/toast.ts';
+import { Log } from '../util/log.ts';
 import { isApiHost } from './api_host.ts';
 import { billRemovalPaths, billSavePaths } from './bill_paths.ts';
 
 export const NETWORK_TEXT = '您的网络不太顺畅哦，请检查是否联网！';
 export const TIMEOUT_TEXT = '加载超时，请检查您的网络设置！';
 export const CLOUD_GOODS_TEXT = '云端商品库中无此商品，请手动录入商品信息';
+/** Shown for a failure that carries no text of the system's own (an exception of the app). */
+export const REQUEST_FAILED_TEXT = '请求失败，请稍后重试';
 
 const BILL_SAVE = billSavePaths();
 const BILL_SAVE_AND_RED = [...BILL_SAVE, '/report/ManageCourse/redbill'];
@@ -73,10 +76,17 @@ export function toastTextFor(error: RequestError, apiBaseUrl: string = settings.
   if (error.error instanceof HttpException || TIMEOUTS.has(error.type)) return TIMEOUT_TEXT;
   const message = error.message.trim();
   if (!message || !isApiHost(requestHost(error.requestOptions), apiBaseUrl)) return null;
+  // An exception's own text (a decoding or a plug-in failure) is for the log, not the user.
+  const inner = error.error;
+  const exception = inner instanceof Error && !(inner instanceof RequestError);
   if (error instanceof VexloError) {
     const paths = typeof error.code === 'number' ? TOAST_SUPPRESSION.get(error.code) : undefined;
     if (paths && (paths.size === 0 || paths.has(error.requestOptions.path))) return null;
     if (error.code === -7) return CLOUD_GOODS_TEXT;
+  }
+  if (exception) {
+    Log.d(`request failed: ${message}`);
+    return REQUEST_FAILED_TEXT;
   }
   return message;
 }

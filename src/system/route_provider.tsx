@@ -1,5 +1,6 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
-import { AgreementDialog, UserPrivacyAgreementDialog } from '../dialog_page/account/agreement_dialogs.tsx';
+import { AgreementDialog } from '../dialog_page/account/agreement_dialog.tsx';
+import { UserPrivacyAgreementDialog } from '../dialog_page/account/agreement_dialogs.tsx';
 import { AccountPage } from '../page/account/account_page.tsx';
 import { LoginPage } from '../page/account/login_page.tsx';
 import { RegisterPage } from '../page/account/register_page.tsx';
@@ -7,7 +8,7 @@ import { ResetPasswordPage } from '../page/account/reset_password_page.tsx';
 import { SetPasswordPage } from '../page/account/set_password_page.tsx';
 import { ShuntPage } from '../page/account/shunt_page.tsx';
 import { LauncherPage } from '../page/launcher/launcher_page.tsx';
-import { Agreements } from '../page_widget/account/account_fields.tsx';
+import { Agreements } from '../page_widget/account/agreements.ts';
 import { PageRoute, type Route, type RouteSettings } from '../toolkit/navigator.ts';
 import { useRouteArguments } from '../toolkit/navigator_view.tsx';
 import { billEditorArguments, ROUTE_TABLE, type RouteInfo, type RouteName } from './route_table.ts';
@@ -46,7 +47,7 @@ function loaded(builder: RouteBuilder): RouteBuilder {
 /** Screens built so far; every other name opens its placeholder until its screen lands. */
 const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   '/': () => <LauncherPage />,
-  account: () => <AccountPage />,
+  account: () => <AccountPage routes={RouteProvider.innerRoute} />,
   shunt: () => <ShuntPage />,
   login: () => <LoginPage />,
   register: () => <RegisterPage />,
@@ -89,6 +90,13 @@ export class RouteProvider {
       routes = table;
     }
     return routes;
+  }
+
+  /** A page of the table for a navigator of its own (the account page and dialog): it slides in. */
+  static innerRoute(settings: RouteSettings): PageRoute | null {
+    const name = settings.name ?? '';
+    const builder = Object.hasOwn(RouteProvider.routes, name) ? RouteProvider.routes[name] : undefined;
+    return builder ? new PageRoute({ builder, settings, transition: 'slide' }) : null;
   }
 
   /** The root navigator's route generator: a page for a name of the table, else none. */

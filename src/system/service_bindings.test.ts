@@ -1,8 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { recordServices } from '../entity/support.ts';
+import { OssInfo } from '../entity/account/login_info.ts';
+import { RecordOss, recordServices } from '../entity/support.ts';
 import { EventBusHelper } from '../event/event_bus_helper.ts';
 import { SaveArchiveResultEvent } from '../event/events.ts';
+import { bindDatabaseAccount } from '../helper/database/database_account.ts';
+import { type Fixture, setupFixture, TID } from '../helper/database/test_fixture.ts';
+import { DatabaseHelper } from '../helper/database_helper.ts';
+import { DatabaseUpdateHelper } from '../helper/database_update_helper.ts';
 import { FeaturesService } from '../helper/features_service.ts';
+import { ossBackend } from '../helper/oss/oss_provider.ts';
+import { OssUtils } from '../helper/oss/oss_utils.ts';
 import { DevicePreferences, MemoryPreferencesStore } from '../helper/storage/device_preferences.ts';
 import { KeyGenerator } from '../helper/storage/key_generator.ts';
 import { LocalStorage } from '../helper/storage/local_storage.ts';
@@ -10,11 +17,12 @@ import { Storage, StorageTarget } from '../helper/storage/storage.ts';
 import { ValueTypes } from '../helper/storage/value_type.ts';
 import { SystemSettingHelper } from '../helper/system_setting_helper.ts';
 import { LoginInfo, LoginInfoModel } from '../model/login_info_model.ts';
-import { MemoryLoginInfoStore as MemoryStore } from '../model/memory_login_info_store.ts';
+import { MemoryLoginInfoStore as MemoryStore } from '../model/login_info_test_support.ts';
 import { frameworkServices, setFrameworkServices } from '../tamber_kit/framework/framework_services.ts';
 import type { BuildContext } from '../toolkit/build_context.ts';
 import { NavigatorState } from '../toolkit/navigator.ts';
 import { setToastSink, type ToastRequest } from '../toolkit/toast.ts';
+import { imagePreview, objectStorage } from '../widget/archive/object_storage.ts';
 import { configSteps } from './app_config.ts';
 
 const login = (userId: number): LoginInfo =>
@@ -71,8 +79,6 @@ describe('start-up bindings', () => {
     expect(await services.accountStorage.getObject('draft')).toEqual({ Name: '李四' });
     await services.accountStorage.setObject('draft', null);
     expect(await services.accountStorage.getObject('draft')).toBeNull();
-
-    await expect(services.getSkusWithSkuKey('color')).rejects.toThrow(/local database/);
   });
 
   it('scopes keys to the signed-in user and reads price digits from the shop settings', async () => {
@@ -85,17 +91,6 @@ describe('start-up bindings', () => {
     expect(recordServices.priceDigits).toBe(4);
   });
 
-  it.each([
-    ['the all-rights user', login(1), true, []],
-    ['another user', login(42), false, []],
-    ['nobody signed in', null, false, []],
-  ])('gives the rights service what is known of %s', async (_name, info, manager, permissions) => {
-    await startUp(info);
-    await FeaturesService.instance.setup();
-    expect(FeaturesService.instance.isManager).toBe(manager);
-    expect(FeaturesService.instance.permissions).toEqual(permissions);
-  });
-
   it('closes a prompt with the value of the tapped button', async () => {
     await startUp(null);
     const answer = frameworkServices().showPromptDialog(null, {
@@ -105,5 +100,82 @@ describe('start-up bindings', () => {
     expect(nav.routes).toHaveLength(1);
     nav.pop('delete');
     expect(await answer).toBe('delete');
+  });
+});
+
+describe('bindings over the local copy', () => {
+  let fx: Fixture | null = null;
+  afterEach(async () => {
+    await fx?.cleanup();
+    fx = null;
+  });
+
+  async function signedInAs(userId: number | null): Promise<void> {
+    await startUp(userId === null ? null : login(userId));
+    fx = await setupFixture();
+    await DatabaseUpdateHelper.fullUpdate();
+    bindDatabaseAccount({ tenantId: () => TID, userId: () => userId });
+  }
+
+  it.each([
+    ['the all-rights user', 1, null, true],
+    ['a clerk of role 2', 2, null, false],
+    ['a new owner of role 0', 3, 0, true],
+    ['nobody signed in', null, null, false],
+  ])('reads the rights of %s from the role tables', async (_name, userId, role, manager) => {
+    await signedInAs(userId);
+    if (role !== null) await DatabaseHelper.execute('INSERT INTO userrole VALUES (?, ?)', [userId, role]);
+    await FeaturesService.instance.setup();
+    expect(FeaturesService.instance.isManager).toBe(manager);
+  });
+
+  it('gives the save framework the SKU values of a kind, and refuses an unknown kind', async () => {
+    await signedInAs(1);
+    const colors = await frameworkServices().getSkusWithSkuKey('color');
+    expect(colors.length).toBeGreaterThan(0);
+    expect(colors[0]).toEqual({ SID: expect.any(Number), SName: expect.any(String) });
+    await expect(frameworkServices().getSkusWithSkuKey('color; DROP TABLE goods')).rejects.toThrow();
+  });
+});
+
+describe('the object storage and the picture preview', () => {
+  const realBackend = ossBackend.current;
+  afterEach(() => {
+    ossBackend.current = realBackend;
+  });
+
+  it('records, the upload slot and the preview slot reach the one object storage', async () => {
+    await startUp(login(42));
+    const posted: string[] = [];
+    ossBackend.current = {
+      getOssInfo: async () =>
+        OssInfo.fromJson({
+          AppKey: 'AK',
+          AppSecret: 'secret',
+          TempBucket: 'korvo-temp',
+          ImgBucket: 'korvo-img',
+          PublicEndPoint: 'https://oss-cn-hangzhou.aliyuncs.com',
+          ImgEndPoint: 'https://img.korvo.localhost',
+        }),
+      getUploadFileNames: async () => ['N4me'],
+      decrypt: async (v) => v,
+      postForm: async (url) => void posted.push(url),
+    };
+    await OssUtils.setup();
+
+    // A record's picture name composes to the image host, and back.
+    expect(RecordOss.compose('g/1.jpg')).toBe('https://img.korvo.localhost/g/1.jpg');
+    expect(RecordOss.parseName('https://img.korvo.localhost/g/1.jpg')).toBe('1.jpg');
+
+    const address = await objectStorage.current.uploadFile('blob:local/abc', new Uint8Array([1, 2, 3]));
+    expect(posted).toEqual(['https://korvo-temp.oss-cn-hangzhou.aliyuncs.com']);
+    expect(address).toMatch(/^https:\/\/korvo-temp\.oss-cn-hangzhou\.aliyuncs\.com\/.*N4me/);
+    expect(objectStorage.current.shrink(address, 80, Number.POSITIVE_INFINITY)).toBe(
+      `${address}?x-oss-process=image/resize,w_80`,
+    );
+
+    imagePreview.current.preview([{ url: 'https://img.korvo.localhost/g/1.jpg', tag: null }], 0);
+    await Promise.resolve();
+    expect(nav.routes).toHaveLength(1);
   });
 });

@@ -1,6 +1,5 @@
 // Start-up wiring of the services whose other side exists already. Each port is bound to
 // the real module here, so those modules keep importing nothing of each other.
-import { OperatorService } from '../entity/account/operator.ts';
 import { bindPriceDigits } from '../entity/support.ts';
 import { EventBusHelper } from '../event/event_bus_helper.ts';
 import {
@@ -9,6 +8,8 @@ import {
   SaveArchiveResultEvent,
   type ViewModelName,
 } from '../event/events.ts';
+import { skuTable } from '../helper/database/queries/sql_parts.ts';
+import { DatabaseProvider } from '../helper/database_provider.ts';
 import { FeaturesService } from '../helper/features_service.ts';
 import { OperatorConfigs } from '../helper/operator_configs.ts';
 import { KeyGenerator } from '../helper/storage/key_generator.ts';
@@ -22,9 +23,7 @@ import type { NavigatorState } from '../toolkit/navigator.ts';
 import { showToast } from '../toolkit/toast.ts';
 import { controlServices } from '../widget/framework_binding.tsx';
 import { appNavigator } from './app_navigator.ts';
-
-/** The user id that holds every right without a role row. */
-const ALL_RIGHTS_USER_ID = 1;
+import { bindControlServices } from './control_bindings.tsx';
 
 function signedInUserIdOf(login: LoginInfoModel): () => number | null {
   return () => (login.isLogged ? (login.loginInfo?.UserID ?? null) : null);
@@ -37,15 +36,13 @@ export function bindServices(context: BuildContext): void {
 
   KeyGenerator.bindUserId(signedInUserId);
   bindPriceDigits(() => SystemSettingHelper.priceDigits);
-  // The role tables come with the local database; until then only the all-rights user is known.
+  // The rights are the role tables of the local copy.
   FeaturesService.instance.bind({
-    isManager: async () => {
-      const id = OperatorService.instance.operator?.UserID ?? signedInUserId();
-      return id === ALL_RIGHTS_USER_ID;
-    },
-    getPermissions: async () => (signedInUserId() === null ? null : []),
+    isManager: () => DatabaseProvider.isManager(),
+    getPermissions: () => DatabaseProvider.getPermissions(),
   });
   setFrameworkServices(frameworkServicesOf(rootNavigator));
+  bindControlServices(rootNavigator);
 }
 
 function frameworkServicesOf(nav: () => NavigatorState): FrameworkServices {
@@ -75,8 +72,11 @@ function frameworkServicesOf(nav: () => NavigatorState): FrameworkServices {
         ),
       );
     },
-    getSkusWithSkuKey: () =>
-      Promise.reject(new Error('SKU values need the local database, which is not set up in this build')),
+    getSkusWithSkuKey: async (key) =>
+      (await DatabaseProvider.getSkusWithSkuKey(skuTable(key))).map((s) => ({
+        SID: s.SID ?? 0,
+        SName: s.SName,
+      })),
     navigator: {
       pop: (_context, value) => {
         nav().pop(value);

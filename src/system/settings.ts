@@ -38,8 +38,6 @@ export const settings = {
   iosAppId: read('VITE_IOS_APP_ID', 'com.korvo.pad'),
   userAgreementUrl: read('VITE_USER_AGREEMENT_URL', '/agreements/user.html'),
   privacyPolicyUrl: read('VITE_PRIVACY_POLICY_URL', '/agreements/privacy.html'),
-  /** Shown under the captcha row of the password reset. */
-  servicePhone: read('VITE_SERVICE_PHONE', '400-800-0000'),
   appNameZh: read('VITE_APP_NAME_ZH', '科沃掌柜'),
   appNameEn: read('VITE_APP_NAME_EN', 'Korvo-Pad'),
   /** The build's version and build number, as the package information reports them. */
@@ -49,7 +47,7 @@ export const settings = {
   webClientUrl: read('VITE_WEB_CLIENT_URL', 'https://web.korvo.localhost/'),
   /** Hosts whose picture addresses take a resize instruction: the storage provider's and ours. */
   ossDomains: read('VITE_OSS_DOMAINS', 'aliyuncs.com,korvo.localhost').split(','),
-  /** The service telephone number that the copy button shows and copies. */
+  /** The service telephone number that the copy button shows and copies (the captcha row's contact line). */
   serviceTelephone: read('VITE_SERVICE_TELEPHONE', '400-000-0000'),
 } as const;
 

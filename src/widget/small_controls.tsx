@@ -175,7 +175,8 @@ export function CopyButton(): ReactNode {
     <button
       type="button"
       className="kv-cupertino-button kv-copy-button"
-      style={{ padding: 0, minWidth: 0, minHeight: 0, fontSize: 15 }}
+      // A 40-high hit area around the number; the margins keep the line it stands in as drawn.
+      style={{ padding: '10px 0', margin: '-10px 0', minWidth: 40, minHeight: 40, fontSize: 15 }}
       onClick={() => {
         clipboard.current.setText(number).then(
           () => showToast('已复制'),

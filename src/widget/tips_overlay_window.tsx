@@ -29,6 +29,8 @@ export function TipsOverlayWindow(props: {
   children: ReactNode;
   tips: ReactNode;
   duration?: number;
+  /** Whether the anchor takes the full width of its place (a form field) rather than its content's. */
+  block?: boolean;
 }): ReactNode {
   const anchor = useRef<OverlayWindowAnchorState>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -46,7 +48,7 @@ export function TipsOverlayWindow(props: {
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: follows the focus of the field inside
     <span
-      style={{ display: 'inline-block' }}
+      style={{ display: props.block ? 'block' : 'inline-block' }}
       onFocus={() => {
         const win = anchor.current;
         if (!win || win.isShowing) return;
@@ -62,6 +64,7 @@ export function TipsOverlayWindow(props: {
       <OverlayWindowAnchor
         {...LOOK}
         ref={anchor}
+        style={props.block ? { display: 'block' } : undefined}
         builder={() => (
           <div
             role="tooltip"

@@ -1,13 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { Company } from '../../entity/finance/company.ts';
+import { CustomContent } from '../../entity/global/system_records.ts';
+import { AccountHelper } from '../../helper/account_helper.ts';
 import { DatabaseUpdateHelper } from '../../helper/database_update_helper.ts';
 import { OfflineBillHelper } from '../../helper/offline_bill_helper.ts';
+import { DevicePreferences, MemoryPreferencesStore } from '../../helper/storage/device_preferences.ts';
+import { LocalStorage } from '../../helper/storage/local_storage.ts';
+import { Storage, StorageTarget } from '../../helper/storage/storage.ts';
+import { AgreementTips } from '../../page_widget/account/account_fields.tsx';
+import { Agreements } from '../../page_widget/account/agreements.ts';
 import { type AccountApi, accountApi } from '../../presenter/account/account_api.ts';
 import { NavigatorState, PageRoute } from '../../toolkit/navigator.ts';
 import { Navigator } from '../../toolkit/navigator_view.tsx';
 import { setToastSink } from '../../toolkit/toast.ts';
-import { AccountManagementDialog } from './account_management_dialogs.tsx';
+import { AccountManagementDialog, ModifyPasswordDialog } from './account_management_dialogs.tsx';
+import { AgreementDialog } from './agreement_dialog.tsx';
+import { UserPrivacyAgreementDialog } from './agreement_dialogs.tsx';
 import { resetWarning, SystemSettingsDialog } from './system_settings_dialog.tsx';
 
 afterEach(() => {
@@ -79,3 +88,66 @@ it.each([
     expect(full).toHaveBeenCalledWith(expect.objectContaining({ carryOver: false }));
   },
 );
+it('the old password of a change has no eye; the new one has', () => {
+  mount({ modifyPassword: () => <ModifyPasswordDialog /> }, 'modifyPassword');
+  expect(screen.getAllByRole('button', { name: '显示密码' })).toHaveLength(1);
+});
+
+it("a form's agreement link opens the full text in the app's own dialog", async () => {
+  const opened = vi.spyOn(window, 'open').mockImplementation(() => null);
+  const nav = mount({ form: () => <AgreementTips agreed={false} onChanged={() => {}} /> }, 'form');
+  fireEvent.click(screen.getByRole('button', { name: '《隐私协议》' }));
+  expect(opened).not.toHaveBeenCalled();
+  expect(nav.routes).toHaveLength(2);
+  const frame = screen.getByTitle('隐私协议') as HTMLIFrameElement;
+  expect(frame.getAttribute('src')).toBe(Agreements.privacy.url);
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+  });
+  expect(nav.routes).toHaveLength(1);
+});
+
+it('the consent prompt stays through the system back; its links step inside and back', async () => {
+  accountApi.current = {
+    getCustomContent: async () => CustomContent.fromJson({ Title: '用户协议和隐私政策', Content: '内容' }),
+  } as unknown as AccountApi;
+  const nav = mount(
+    {
+      consent: () => <UserPrivacyAgreementDialog />,
+      userAgreement: () => <AgreementDialog agreement={Agreements.user} useBackIcon />,
+    },
+    'consent',
+  );
+  await act(async () => {});
+  expect(await act(() => nav.maybePop())).toBe(true);
+  expect(screen.getByRole('dialog', { name: '用户协议和隐私政策' })).toBeTruthy();
+  fireEvent.click(screen.getByRole('button', { name: '《用户协议》' }));
+  expect(nav.routes.map((r) => r.settings.name)).toEqual(['consent', 'userAgreement']);
+  await act(() => nav.maybePop());
+  expect(nav.routes.map((r) => r.settings.name)).toEqual(['consent']);
+});
+
+it('after "不同意" the prompt stays through the system back until it is answered', async () => {
+  DevicePreferences.useFactory(() => new MemoryPreferencesStore());
+  LocalStorage.instance.dispose();
+  await Storage.setup(StorageTarget.local);
+  accountApi.current = {
+    getCustomContent: async () => CustomContent.fromJson({ Title: '用户协议和隐私政策', Content: '内容' }),
+  } as unknown as AccountApi;
+  const nav = mount({ home: () => null, consent: () => <UserPrivacyAgreementDialog /> }, 'home');
+  void nav.pushNamed('consent');
+  await act(async () => {});
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: '不同意' }));
+  });
+  const prompt = () => screen.queryByRole('alertdialog', { name: '提示' });
+  expect(prompt()).toBeTruthy();
+  await act(() => nav.maybePop());
+  expect(prompt()).toBeTruthy();
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: '同意并使用' }));
+  });
+  await act(async () => {});
+  expect(nav.routes.map((r) => r.settings.name)).toEqual(['home']);
+  expect(AccountHelper.agreementEnabled).toBe(false);
+});

@@ -1,15 +1,16 @@
-import { ChevronLeft, ChevronRight } from 'lucide-react';
+import { ChevronRight } from 'lucide-react';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { Company } from '../../entity/finance/company.ts';
-import { PasswordTextField } from '../../page_widget/account/account_fields.tsx';
+import { FORM_ROW_FIELD_OPTIONS, PasswordTextField } from '../../page_widget/account/account_fields.tsx';
 import { accountApi } from '../../presenter/account/account_api.ts';
 import { ModifyPasswordPresenter } from '../../presenter/account/modify_password_presenter.ts';
 import { NO_PROPS } from '../../presenter/account/sign_in_flow.ts';
 import { usePresenter } from '../../tamber_kit/framework/use_presenter.ts';
 import { CancelToken } from '../../tamber_kit/vexlo/cancel_token.ts';
-import { useBuildContext } from '../../toolkit/build_context.ts';
-import { useNavigator, useRootNavigator, useRoute } from '../../toolkit/navigator_view.tsx';
-import { useAccountUi, wrapAccountLoading } from './account_prompt.tsx';
+import { useNavigator, useRootNavigator } from '../../toolkit/navigator_view.tsx';
+import { AppBarAction } from '../../widget/dialog/app_bar_action.tsx';
+import { DialogAppBar, DialogScaffold } from '../../widget/dialog/dialog_scaffold.tsx';
+import { useLiveAccountUi, wrapAccountLoading } from './account_prompt.tsx';
 
 function Row(props: { label: string; value?: string | null; onTap?: () => void }): ReactNode {
   const body = (
@@ -35,19 +36,26 @@ function Row(props: { label: string; value?: string | null; onTap?: () => void }
 export function ClosableDialog(props: {
   title: string;
   className?: string;
+  maxWidth?: number;
   children?: ReactNode;
 }): ReactNode {
   const root = useRootNavigator();
   return (
-    <div className={`kv-agreement kv-manage ${props.className ?? ''}`}>
-      <div className="kv-agreement-bar">
-        <button type="button" className="kv-manage-close" onClick={() => root.pop()}>
-          关闭
-        </button>
-        {props.title}
-      </div>
-      {props.children}
-    </div>
+    <DialogScaffold
+      constraints={props.maxWidth ? { maxWidth: props.maxWidth } : undefined}
+      appBar={
+        <DialogAppBar
+          title={props.title}
+          automaticallyImplyLeading={false}
+          leading={
+            <AppBarAction padding="12px 15px" onPressed={() => root.pop()}>
+              关闭
+            </AppBarAction>
+          }
+        />
+      }
+      body={<div className={`kv-manage ${props.className ?? ''}`}>{props.children}</div>}
+    />
   );
 }
 
@@ -85,34 +93,40 @@ export function AccountManagementDialog(): ReactNode {
 
 /** The old and the new password; inside the account dialog it steps back to its management. */
 export function ModifyPasswordDialog(): ReactNode {
-  const p = usePresenter<unknown, ModifyPasswordPresenter>(NO_PROPS, () => new ModifyPasswordPresenter());
-  p.ui = useAccountUi(useBuildContext());
-  const nav = useNavigator();
-  const route = useRoute();
+  const ui = useLiveAccountUi();
+  const p = usePresenter<unknown, ModifyPasswordPresenter>(NO_PROPS, () =>
+    Object.assign(new ModifyPasswordPresenter(), { ui }),
+  );
   return (
-    <div className="kv-agreement kv-manage">
-      <div className="kv-agreement-bar">
-        {route && !route.isFirst && (
-          <button type="button" aria-label="返回" onClick={() => nav.pop()}>
-            <ChevronLeft size={24} />
-          </button>
-        )}
-        修改密码
-      </div>
-      <div className="kv-manage-form">
-        <div className="kv-manage-field">
-          <span>旧密码</span>
-          <PasswordTextField controller={p.oldPassword} placeholder="点此输入旧密码" />
+    <DialogScaffold
+      appBar={<DialogAppBar title="修改密码" useBackIcon />}
+      body={
+        <div className="kv-manage">
+          <div className="kv-manage-form">
+            <div className="kv-manage-field">
+              <span>旧密码</span>
+              <PasswordTextField
+                controller={p.oldPassword}
+                placeholder="点此输入旧密码"
+                eye={false}
+                look={FORM_ROW_FIELD_OPTIONS}
+              />
+            </div>
+            <div className="kv-manage-field">
+              <span>新密码</span>
+              <PasswordTextField
+                controller={p.newPassword}
+                placeholder="推荐使用6位以上密码"
+                look={FORM_ROW_FIELD_OPTIONS}
+              />
+            </div>
+            <div style={{ flex: 1 }} />
+            <button type="button" className="kv-account-primary" onClick={() => void p.onConfirmPressed()}>
+              确定
+            </button>
+          </div>
         </div>
-        <div className="kv-manage-field">
-          <span>新密码</span>
-          <PasswordTextField controller={p.newPassword} placeholder="推荐使用6位以上密码" />
-        </div>
-        <div style={{ flex: 1 }} />
-        <button type="button" className="kv-account-primary" onClick={() => void p.onConfirmPressed()}>
-          确定
-        </button>
-      </div>
-    </div>
+      }
+    />
   );
 }

@@ -1,13 +1,14 @@
-import { ChevronLeft, X } from 'lucide-react';
 import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import { CustomContent } from '../../entity/global/system_records.ts';
 import { AccountHelper } from '../../helper/account_helper.ts';
-import { type Agreement, Agreements, BasicAgreementTips } from '../../page_widget/account/account_fields.tsx';
+import { BasicAgreementTips } from '../../page_widget/account/account_fields.tsx';
+import { Agreements } from '../../page_widget/account/agreements.ts';
 import { accountApi } from '../../presenter/account/account_api.ts';
 import { appProcess } from '../../presenter/account/account_ui.ts';
 import { CancelToken } from '../../tamber_kit/vexlo/cancel_token.ts';
 import { SupportSpinnerIndicator } from '../../tamber_kit/widget/support_spinner_indicator.tsx';
-import { useNavigator, useRootNavigator } from '../../toolkit/navigator_view.tsx';
+import { useNavigator, useRootNavigator, useWillPop } from '../../toolkit/navigator_view.tsx';
+import { DialogAppBar, DialogScaffold } from '../../widget/dialog/dialog_scaffold.tsx';
 import { showAccountPrompt } from './account_prompt.tsx';
 
 export const AGREEMENT_EMPHASIS = '请务必阅读、充分理解并同意《用户协议》和《隐私协议》';
@@ -22,22 +23,6 @@ export function emphasised(text: string, sentence: string): ReactNode[] {
       {i < pieces.length - 1 && <b>{sentence}</b>}
     </Fragment>
   ));
-}
-
-/** The full text of one agreement, a web page inside the dialog. */
-export function AgreementDialog(props: { agreement: Agreement; useBackIcon: boolean }): ReactNode {
-  const nav = useNavigator();
-  return (
-    <div className="kv-agreement">
-      <div className="kv-agreement-bar">
-        <button type="button" aria-label={props.useBackIcon ? '返回' : '关闭'} onClick={() => nav.pop()}>
-          {props.useBackIcon ? <ChevronLeft size={24} /> : <X size={22} />}
-        </button>
-        {props.agreement.title}
-      </div>
-      <iframe title={props.agreement.title} src={props.agreement.url} sandbox="allow-scripts" />
-    </div>
-  );
 }
 
 async function agree(root: ReturnType<typeof useRootNavigator>): Promise<void> {
@@ -62,48 +47,67 @@ export function UserPrivacyAgreementDialog(): ReactNode {
     return () => token.cancel();
   }, []);
 
+  // Only its two buttons answer the prompt; the system back leaves it open.
+  useWillPop(() => false);
+
   const fallback = CustomContent.userPrivacyAgreement;
   const text = content?.content || fallback.content || '';
   const title = content?.title || fallback.title || '';
   const onDisagree = () => {
     root.pop();
-    void showAccountPrompt(root, '需要获得您的同意后才可以继续使用WendroKorvo软件提供的服务', [
-      {
-        text: '不同意并退出',
-        onPressed: async () => {
-          await AccountHelper.setAgreementEnabled(true);
-          appProcess.exit(0);
+    void showAccountPrompt(
+      root,
+      '需要获得您的同意后才可以继续使用WendroKorvo软件提供的服务',
+      [
+        {
+          text: '不同意并退出',
+          onPressed: async () => {
+            await AccountHelper.setAgreementEnabled(true);
+            appProcess.exit(0);
+          },
         },
-      },
-      { text: '同意并使用', isDefault: true, highlight: true, autoPop: false, onPressed: () => agree(root) },
-    ]);
+        {
+          text: '同意并使用',
+          isDefault: true,
+          highlight: true,
+          autoPop: false,
+          onPressed: () => agree(root),
+        },
+      ],
+      // Only an answer leaves it: going back would use the app without agreeing.
+      { backCloses: false },
+    );
   };
   return (
-    <div className="kv-agreement" role="dialog" aria-label={title}>
-      <div className="kv-agreement-bar">{title}</div>
-      {text ? (
-        <div className="kv-agreement-body">{emphasised(text, AGREEMENT_EMPHASIS)}</div>
-      ) : (
-        <div className="kv-agreement-body is-empty">
-          {loading ? <SupportSpinnerIndicator radius={10} /> : '暂无数据'}
+    <DialogScaffold
+      appBar={<DialogAppBar title={title} automaticallyImplyLeading={false} />}
+      body={
+        <div className="kv-agreement" role="dialog" aria-label={title}>
+          {text ? (
+            <div className="kv-agreement-body">{emphasised(text, AGREEMENT_EMPHASIS)}</div>
+          ) : (
+            <div className="kv-agreement-body is-empty">
+              {loading ? <SupportSpinnerIndicator radius={10} /> : '暂无数据'}
+            </div>
+          )}
+          <div className="kv-agreement-links">
+            <BasicAgreementTips
+              leading="查看完整"
+              onAgreement={(a) =>
+                void nav.pushNamed(a === Agreements.user ? 'userAgreement' : 'privacyAgreement')
+              }
+            />
+          </div>
+          <div className="kv-agreement-actions">
+            <button type="button" onClick={onDisagree}>
+              不同意
+            </button>
+            <button type="button" onClick={() => void agree(root)}>
+              同意并继续
+            </button>
+          </div>
         </div>
-      )}
-      <div className="kv-agreement-links">
-        <BasicAgreementTips
-          leading="查看完整"
-          onAgreement={(a) =>
-            void nav.pushNamed(a === Agreements.user ? 'userAgreement' : 'privacyAgreement')
-          }
-        />
-      </div>
-      <div className="kv-agreement-actions">
-        <button type="button" onClick={onDisagree}>
-          不同意
-        </button>
-        <button type="button" onClick={() => void agree(root)}>
-          同意并继续
-        </button>
-      </div>
-    </div>
+      }
+    />
   );
 }

@@ -4,9 +4,10 @@ import { DatabaseUpdateHelper } from '../../helper/database_update_helper.ts';
 import { OfflineBillHelper } from '../../helper/offline_bill_helper.ts';
 import { appProcess } from '../../presenter/account/account_ui.ts';
 import { AppIcon } from '../../resources/icons.tsx';
-import { DialogRoute, type NavigatorState } from '../../toolkit/navigator.ts';
+import type { NavigatorState } from '../../toolkit/navigator.ts';
 import { useRootNavigator } from '../../toolkit/navigator_view.tsx';
 import { showToast } from '../../toolkit/toast.ts';
+import { showDialogScaffold } from '../../widget/dialog/dialog_scaffold.tsx';
 import { ClosableDialog } from './account_management_dialogs.tsx';
 import { showAccountPrompt, showLoadingProgress, wrapAccountLoading } from './account_prompt.tsx';
 
@@ -71,7 +72,7 @@ export function SystemSettingsDialog(): ReactNode {
     }
   };
   return (
-    <ClosableDialog title="系统设置" className="kv-account-dialog kv-settings">
+    <ClosableDialog title="系统设置" className="kv-settings" maxWidth={500}>
       <div className="kv-manage-form">
         <SettingRow
           icon={<AppIcon codePoint={59886} size={40} color="var(--kv-primary)" />}
@@ -91,5 +92,5 @@ export function SystemSettingsDialog(): ReactNode {
 }
 
 export function showSystemSettingsDialog(root: NavigatorState): Promise<unknown> {
-  return root.push(new DialogRoute({ builder: () => <SystemSettingsDialog /> }));
+  return showDialogScaffold({ rootNavigator: root }, () => <SystemSettingsDialog />);
 }

@@ -5,12 +5,19 @@ import { JsonTypeError } from '../codec.ts';
 import { BarcodePlanSimple } from './barcode_plan.ts';
 
 type Item = [code: string, length: number, fix?: string];
-const plan = (items: Item[] | null, id = 1) =>
-  BarcodePlanSimple.fromJson({
+/** A plan of items laid end to end, as the plan editor writes them. */
+const plan = (items: Item[] | null, id = 1) => {
+  let start = 1;
+  return BarcodePlanSimple.fromJson({
     PlanID: id,
     ItemList:
-      items?.map(([ItemCode, Length, FixChar]) => ({ ItemCode, Length, FixChar: FixChar ?? null })) ?? null,
+      items?.map(([ItemCode, Length, FixChar]) => {
+        const item = { ItemCode, Length, StartIndex: start, FixChar: FixChar ?? null };
+        start += Length;
+        return item;
+      }) ?? null,
   });
+};
 
 describe('barcode solutions', () => {
   it.each<[string, Item[] | null, unknown[], string | null]>([
@@ -118,6 +125,49 @@ describe('barcode solutions', () => {
     expect(p.decode('G1  -RED')).toEqual({ goodsNumber: 'G1', colorCode: 'RED' });
     expect(p.decode('G1  +RED')).toBeNull();
     expect(p.decode('G1  -REDX')).toBeNull();
+  });
+
+  it.each([
+    [
+      'an unread item holds its positions',
+      [
+        { ItemCode: '02', StartIndex: 1, Length: 4 },
+        { ItemCode: '03', StartIndex: 5, Length: 2 },
+        { ItemCode: '04', StartIndex: 7, Length: 2 },
+      ],
+      'G1  99RD',
+      { goodsNumber: 'G1', colorCode: 'RD' },
+    ],
+    [
+      'parts are cut where they start, not in list order',
+      [
+        { ItemCode: '04', StartIndex: 5, Length: 2 },
+        { ItemCode: '02', StartIndex: 1, Length: 4 },
+      ],
+      'G123RD',
+      { goodsNumber: 'G123', colorCode: 'RD' },
+    ],
+    [
+      'an item without a start sets no condition',
+      [
+        { ItemCode: '02', StartIndex: 1, Length: 4 },
+        { ItemCode: '05', StartIndex: 0, Length: 2 },
+      ],
+      'G123',
+      { goodsNumber: 'G123' },
+    ],
+    [
+      'an item reaching past the length gives nothing',
+      [
+        { ItemCode: '02', StartIndex: 1, Length: 4 },
+        { ItemCode: '04', StartIndex: 4, Length: 3 },
+      ],
+      'G123',
+      { goodsNumber: 'G123' },
+    ],
+  ])('decodes by start positions: %s', (_case, ItemList, code, parts) => {
+    const p = BarcodePlanSimple.fromJson({ PlanID: 1, MaxLen: code.length, ItemList });
+    expect(p.decode(code)).toEqual(parts);
   });
 
   it('compares solutions by id and barcodes by their parts', () => {

@@ -158,27 +158,31 @@ export class BarcodePlanSimple extends jsonRecord(planSchema) {
   }
 
   /**
-   * The values a barcode of this solution was composed from, each with its padding trimmed;
-   * null when the text cannot be one of its barcodes. A scanner may drop the blanks that
-   * padded the last part, so a shorter text is padded back first.
+   * The values a barcode of this solution was composed from, each without its blanks; null when
+   * the text cannot be one of its barcodes. Each item is cut at its own 1-based "StartIndex",
+   * so an item the search does not read ("03") still holds its positions; an item without a
+   * start, or one reaching past the barcode's length, gives nothing. A scanner may drop the
+   * blanks that padded the last part, so a shorter text is padded back to the plan's length.
    */
   decode(barcode: string): Partial<Record<ValueKey, string>> | null {
     const items = (this.itemList ?? []).filter((d): d is BarcodePlanDetail => d !== null && d.item !== null);
     if (items.length === 0) return null;
-    const total = items.reduce((n, d) => n + lengthOf(d), 0);
-    if (barcode.length > total) return null;
-    const full = barcode.padEnd(total, ' ');
+    const ends = items.map((d) => (d.startIndex ?? 0) - 1 + lengthOf(d));
+    const width = this.maxLen !== null && this.maxLen > 0 ? this.maxLen : Math.max(...ends);
+    if (barcode.length > width) return null;
+    const full = barcode.padEnd(width, ' ');
     const out: Partial<Record<ValueKey, string>> = {};
-    let at = 0;
     for (const d of items) {
-      const part = full.slice(at, at + lengthOf(d));
-      at += lengthOf(d);
+      const start = d.startIndex ?? 0;
+      const length = lengthOf(d);
+      if (start <= 0 || start - 1 + length > full.length) continue;
+      const part = full.slice(start - 1, start - 1 + length);
       const item = d.item as BarcodeProgrammeItem;
       if (item === BarcodeProgrammeItem.fixedChar) {
-        if (part !== align(d.fixChar ?? '', lengthOf(d))) return null;
+        if (part !== align(d.fixChar ?? '', length)) return null;
         continue;
       }
-      out[valueKeyOf[item] as ValueKey] = part.trim();
+      out[valueKeyOf[item] as ValueKey] = part.replaceAll(' ', '');
     }
     return out;
   }

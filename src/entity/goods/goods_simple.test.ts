@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SkuKey } from '../../enums/sku_key.ts';
 import { JsonTypeError } from '../codec.ts';
-import { recordServices } from '../support.ts';
+import { bindObjectStore, objectNameOf } from '../support.ts';
 import {
   BarCodeSimple,
   GoodsBarcodeSaveParams,
@@ -11,7 +11,7 @@ import {
 import { GoodsAttrSimple, GoodsSelectSku, GoodsSimple, Stock } from './goods_simple.ts';
 
 afterEach(() => {
-  recordServices.objectStoreHost = null;
+  bindObjectStore(null);
 });
 
 describe('GoodsSimple', () => {
@@ -97,7 +97,7 @@ describe('GoodsSimple', () => {
       ],
     });
     expect(goods.images).toEqual(['https://a/1.jpg']);
-    recordServices.objectStoreHost = 'https://oss.test/';
+    bindObjectStore({ compose: (n) => (n ? `https://oss.test/${n}` : null), parseName: objectNameOf });
     expect(goods.images).toEqual(['https://a/1.jpg', 'https://oss.test/2.jpg', 'https://oss.test/3.jpg']);
   });
 

@@ -132,7 +132,7 @@ describe('OssProvider', () => {
     ['https://h.aliyuncs.com', null],
     [null, null],
   ])('parseName(%s) is %s', (address, name) => {
-    expect(OssProvider.parseName(address)).toBe(name);
+    expect(OssUtils.parseName(address)).toBe(name);
   });
 });
 

@@ -141,16 +141,4 @@ export class OssProvider {
     const base = cut < 0 ? address : address.slice(0, cut);
     return `${base}?x-oss-process=image/resize,${parts.join(',')}`;
   }
-
-  static parseName(address: string | null | undefined): string | null {
-    if (!address) return null;
-    let path: string;
-    try {
-      path = new URL(address).pathname;
-    } catch {
-      path = address.split(/[?#]/)[0];
-    }
-    const segments = path.split('/').filter((s) => s.length > 0);
-    return segments.length > 0 ? segments[segments.length - 1] : null;
-  }
 }

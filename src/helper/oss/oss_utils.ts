@@ -1,3 +1,4 @@
+import { objectNameOf } from '../../entity/support.ts';
 import type { Listenable } from '../../toolkit/change_notifier.ts';
 import { Log } from '../../util/log.ts';
 import { OssProvider } from './oss_provider.ts';
@@ -35,7 +36,12 @@ export class OssUtils {
   }
 
   static parseName(address: string | null | undefined): string | null {
-    return OssProvider.parseName(address);
+    return objectNameOf(address);
+  }
+
+  /** The address with the store's resize instruction for a picture of that size. */
+  static shrink(address: string, width?: number | null, height?: number | null): string {
+    return theProvider().shrink(height, address, width);
   }
 
   static get host(): string | null {

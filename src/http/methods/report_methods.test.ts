@@ -255,3 +255,8 @@ describe('report operations', () => {
     });
   });
 });
+
+it.each([null, 7, ['https://f/1.xlsx']])('exportExcel refuses an answer %j that is no text', async (data) => {
+  recordRequests([{ data }]);
+  await expect(m.exportExcel('r', null, {}, SortType.none)).rejects.toThrow(TypeError);
+});

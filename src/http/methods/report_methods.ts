@@ -234,14 +234,14 @@ export const reportMethods = {
     decode: (data, response) => (Array.isArray(data) ? rowMaps(data, response) : []),
   }),
 
-  /** One link per exported file, split at every ",", untrimmed. */
+  /** One link per exported file, split at every ",", untrimmed; an answer that is no text fails. */
   exportExcel: endpoint<[string, string | null, Filter, SortType, Named?], string[]>(5, {
     verb: 'POST',
     path: '/report540/excel',
     query: (name, orderField, _f, sort) => orderedPage(name, orderField, sort, 0, 0),
     body: (_n, _o, filter) => filter,
     extras: (...args) => cancelOf(args[4]),
-    decode: (data) => textForm(data).split(','),
+    decode: (data, response) => decode.text(data, response).split(','),
   }),
 
   shareReport: endpoint<[ReportType, string | null, Filter, SortType], ReportShareResult>(4, {

@@ -45,9 +45,8 @@ export function CropImagePage(): ReactNode {
       nav.pop(await control.cropImage());
     } catch (e) {
       // The page stays open without a result.
-      const message = e instanceof Error ? e.message : String(e);
-      Log.d(`crop failed: ${message}`);
-      showToast(message);
+      Log.d(`crop failed: ${e instanceof Error ? e.message : String(e)}`);
+      showToast('图片解析失败');
       setBusy(false);
     }
   };

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { accountUiOf, blurFocus } from '../../dialog_page/account/account_prompt.tsx';
 import { FeaturesService } from '../../helper/features_service.ts';
 import { ThemeModel } from '../../model/theme_model.ts';
+import { useRootBackGuard } from '../../page_widget/global/root_back_guard.ts';
 import { MainTabBar } from '../../page_widget/main/main_tab_bar.tsx';
 import { TabController } from '../../page_widget/main/tab_controller.ts';
 import { MainPresenter } from '../../presenter/main/main_presenter.ts';
@@ -13,7 +14,6 @@ import { useModel } from '../../toolkit/provider.tsx';
 import { useListenable } from '../../toolkit/use_listenable.ts';
 import { mainTabPages } from './main_tab_pages.tsx';
 import { grantedTabs } from './main_tabs.ts';
-import { useRootBackGuard } from './root_back_guard.ts';
 import './main_page.css';
 
 /** One tab controller per tab count; a new count keeps the selected position where it can. */

@@ -96,10 +96,26 @@ describe('system settings page', () => {
     expect(routeNames()).toEqual(['main', 'systemSetting']);
   });
 
+  it('without a settings change the company record still goes, the update runs and the page closes', async () => {
+    const p = await openPage({
+      saveSettings: async () => {
+        steps.push('settings');
+        return false;
+      },
+    });
+    p.setCompanyText('Addr', '杭州');
+    p.setValue('scanType', 2);
+    expect(await p.saveConfig()).toBe(true);
+    expect(steps).toEqual(['settings', 'company', 'update']);
+    expect(service.scanType).toBe(2);
+    expect(toasts).toEqual(['保存成功']);
+    expect(routeNames()).toEqual(['main']);
+  });
+
   it('a failed database update shows no "保存成功" and the page stays', async () => {
     const p = await openPage({ incrementUpdate: () => Promise.reject(new Error('同步失败')) });
     expect(await p.saveConfig()).toBe(false);
-    expect(toasts).toEqual(['保存失败：同步失败']);
+    expect(toasts).toEqual(['保存失败']);
     expect(routeNames()).toEqual(['main', 'systemSetting']);
   });
 

@@ -97,10 +97,15 @@ export class SysSettingPresenter extends Presenter {
     this.markNeedsBuild();
     try {
       const before = currentValues(this.service);
+      let remoteChanged = false;
       for (const name of SETTING_NAMES) {
-        if (this.values[name] !== before[name]) this.service.setValue(name, this.values[name]);
+        if (this.values[name] === before[name]) continue;
+        this.service.setValue(name, this.values[name]);
+        // The scanning preferences stay on the device; only the others go to the server.
+        if (name !== 'scanInterval' && name !== 'scanType') remoteChanged = true;
       }
-      if (!(await sysSettingApi.current.saveSettings())) {
+      // The store answers false for "nothing to send" as well as for a refusal.
+      if (!(await sysSettingApi.current.saveSettings()) && remoteChanged) {
         for (const name of SETTING_NAMES) {
           if (this.service[name] !== before[name]) this.service.setValue(name, before[name]);
         }
@@ -114,7 +119,7 @@ export class SysSettingPresenter extends Presenter {
     } catch (e) {
       Log.d(`settings not saved: ${e instanceof Error ? e.message : String(e)}`);
       // The request layer has told the user of its own failures already.
-      if (!(e instanceof VexloError)) showToast(`保存失败：${e instanceof Error ? e.message : String(e)}`);
+      if (!(e instanceof VexloError)) showToast('保存失败');
       return false;
     } finally {
       this.saving = false;

@@ -7,11 +7,16 @@ import { LocalStorage } from '../../helper/storage/local_storage.ts';
 import { Storage, StorageTarget } from '../../helper/storage/storage.ts';
 import { CaptchaType } from '../../http/methods/account_methods.ts';
 import { vexloErrorOf } from '../../http/request_test_support.ts';
+import { clipboard } from '../../platform/clipboard.ts';
 import { connectivity } from '../../platform/connectivity.ts';
 import { type AccountApi, accountApi } from '../../presenter/account/account_api.ts';
 import { TextController } from '../../presenter/account/sign_in_flow.ts';
+import { settings } from '../../system/settings.ts';
 import { NavigatorState, PageRoute } from '../../toolkit/navigator.ts';
 import { Navigator } from '../../toolkit/navigator_view.tsx';
+import { setToastSink } from '../../toolkit/toast.ts';
+import { useListenable } from '../../toolkit/use_listenable.ts';
+import { AccountOtherInfo, MobileTextField, PasswordTextField } from './account_fields.tsx';
 import { CaptchaTextField } from './captcha_text_field.tsx';
 import { OperatorSelector } from './operator_selector.tsx';
 
@@ -39,20 +44,20 @@ function bindApi(over: Partial<AccountApi>) {
   accountApi.current = over as AccountApi;
 }
 
-describe('the captcha row', () => {
-  function row(opts: { showContactTip?: boolean; onMobileExists?: () => void } = {}) {
-    const mobile = new TextController('13800000000');
-    mount(() => (
-      <CaptchaTextField
-        controller={new TextController()}
-        mobileController={mobile}
-        captchaType={CaptchaType.resetPassword}
-        {...opts}
-      />
-    ));
-    return mobile;
-  }
+function captchaRow(opts: { showContactTip?: boolean; onMobileExists?: () => void } = {}) {
+  const mobile = new TextController('13800000000');
+  mount(() => (
+    <CaptchaTextField
+      controller={new TextController()}
+      mobileController={mobile}
+      captchaType={CaptchaType.resetPassword}
+      {...opts}
+    />
+  ));
+  return mobile;
+}
 
+describe('the captcha row', () => {
   it('counts down from 60 a second at a time and is enabled again at 0', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     bindApi({
@@ -60,7 +65,7 @@ describe('the captcha row', () => {
         sent.push(`${m} ${kind.value}`);
       },
     });
-    row({ showContactTip: true });
+    captchaRow({ showContactTip: true });
     fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
     await flush();
     expect(sent).toEqual(['13800000000 /token/EmptyPassSendMsg']);
@@ -78,7 +83,7 @@ describe('the captcha row', () => {
     ['a number starting with 2', '23800000000'],
   ])('%s sends nothing', async (_case, mobileText) => {
     bindApi({ sendCaptcha: async () => void sent.push('sent') });
-    const mobile = row();
+    const mobile = captchaRow();
     act(() => {
       mobile.text = mobileText;
     });
@@ -90,7 +95,7 @@ describe('the captcha row', () => {
   it('a failed send starts no countdown; -2 tells the form the number is registered', async () => {
     const exists = vi.fn();
     bindApi({ sendCaptcha: async () => Promise.reject(vexloErrorOf(-2, '该手机号已注册')) });
-    row({ onMobileExists: exists });
+    captchaRow({ onMobileExists: exists });
     fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
     await flush();
     expect(exists).toHaveBeenCalledOnce();
@@ -147,5 +152,115 @@ describe('the operator selector', () => {
     await flush();
     expect(asked.length).toBe(before);
     expect(changed).toHaveBeenCalledWith(null);
+  });
+});
+
+describe('the account fields', () => {
+  const input = (name: string) => document.querySelector(`[data-field="${name}"] input`) as HTMLInputElement;
+  const type = (el: HTMLInputElement, value: string) => fireEvent.change(el, { target: { value } });
+
+  function fields() {
+    const c = {
+      mobile: new TextController(),
+      password: new TextController(),
+      captcha: new TextController(),
+      other: new TextController(),
+    };
+    mount(() => (
+      <>
+        <MobileTextField controller={c.mobile} placeholder="请输入手机号" />
+        <PasswordTextField controller={c.password} />
+        <CaptchaTextField
+          controller={c.captcha}
+          mobileController={c.mobile}
+          captchaType={CaptchaType.register}
+        />
+        <AccountOtherInfo controller={c.other} />
+      </>
+    ));
+    fireEvent.click(screen.getByRole('button', { name: /填写其他信息/ }));
+    return c;
+  }
+
+  it.each([
+    ['手机号', 'mobile', '138a😀0', '1380'],
+    ['密码', 'password', 'pass😀word', 'password'],
+    ['验证码', 'captcha', '12😀34', '1234'],
+    ['服务商编码', 'other', 'AB😀C', 'ABC'],
+  ] as const)('the %s field drops what the filter refuses', (name, key, typed, kept) => {
+    const c = fields();
+    type(input(name), typed);
+    expect(c[key].text).toBe(kept);
+    expect(input(name).value).toBe(kept);
+  });
+
+  it('keeps a full number as it was when a digit is typed in the middle', () => {
+    const c = fields();
+    type(input('手机号'), '13800000000');
+    type(input('手机号'), '193800000000');
+    expect(c.mobile.text).toBe('13800000000');
+  });
+
+  it('keeps the first 20 characters of a long paste into the password', () => {
+    const c = fields();
+    type(input('密码'), 'x'.repeat(25));
+    expect(c.password.text).toBe('x'.repeat(20));
+  });
+
+  it('shows the clear button of the password while it is edited', () => {
+    const c = fields();
+    const field = input('密码');
+    fireEvent.focus(field);
+    type(field, 'secret');
+    fireEvent.click(screen.getByRole('button', { name: '清除' }));
+    expect(c.password.text).toBe('');
+    fireEvent.blur(field);
+    expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
+  });
+
+  it('the contact line copies the service number with the kit copy button', async () => {
+    const copied: string[] = [];
+    const toasts: string[] = [];
+    const real = clipboard.current;
+    clipboard.current = { ...real, setText: async (t: string) => void copied.push(t) };
+    setToastSink((t) => toasts.push(t.message));
+    bindApi({ sendCaptcha: async () => {} });
+    captchaRow({ showContactTip: true });
+    fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: settings.serviceTelephone }));
+    await flush();
+    expect(copied).toEqual([settings.serviceTelephone]);
+    expect(toasts.at(-1)).toBe('已复制');
+    setToastSink(null);
+    clipboard.current = real;
+  });
+});
+
+function SelectorHost(props: { number: TextController; onChanged: (op: Operator | null) => void }) {
+  const mobile = useListenable(props.number).text;
+  return <OperatorSelector mobile={mobile} onChanged={props.onChanged} onUnregistered={() => {}} />;
+}
+
+describe('an operator of the previous number', () => {
+  it('is cleared when the new number has no operators to offer', async () => {
+    const admin = Operator.fromJson({ UserID: 1, UserCode: 'admin', UserName: '演示老板' });
+    bindApi({
+      getOperators: async (m) => {
+        if (m === '13800000000') return [admin];
+        throw vexloErrorOf(-19, '该手机号未注册');
+      },
+    });
+    const number = new TextController('13800000000');
+    const changed = vi.fn();
+    mount(() => <SelectorHost number={number} onChanged={changed} />);
+    await flush();
+    expect(changed).toHaveBeenLastCalledWith(admin);
+    act(() => {
+      number.text = '13900000009';
+    });
+    await flush();
+    expect(changed).toHaveBeenLastCalledWith(null);
+    expect(screen.getByText('请选择角色')).toBeTruthy();
   });
 });

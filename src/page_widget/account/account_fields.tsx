@@ -1,21 +1,18 @@
 import './account_fields.css';
 import { Check, ChevronDown, ChevronLeft, Eye, EyeOff } from 'lucide-react';
 import { type ReactNode, useState } from 'react';
+import { showAgreementDialog } from '../../dialog_page/account/agreement_dialog.tsx';
+import type { Operator } from '../../entity/account/operator.ts';
 import type { TextController } from '../../presenter/account/sign_in_flow.ts';
-import { settings } from '../../system/settings.ts';
-import { useNavigator, useRoute } from '../../toolkit/navigator_view.tsx';
+import { useNavigator, useRootNavigator, useRoute } from '../../toolkit/navigator_view.tsx';
 import { useListenable } from '../../toolkit/use_listenable.ts';
-
-/** The two agreements, each a web page of its own. */
-export interface Agreement {
-  title: string;
-  url: string;
-}
-
-export const Agreements = {
-  user: { title: '用户协议', url: settings.userAgreementUrl } as Agreement,
-  privacy: { title: '隐私协议', url: settings.privacyPolicyUrl } as Agreement,
-};
+import { TextInputTypes } from '../../widget/decimal_keyboard/custom_text_input.ts';
+import { digitsOnlyFormatter } from '../../widget/text_field/emoji_filter.ts';
+import { SupportTextField } from '../../widget/text_field/support_text_field.tsx';
+import { TextFieldOptions } from '../../widget/text_field/text_field_options.ts';
+import { TIPS_DURATION_MS, TipsOverlayWindow } from '../../widget/tips_overlay_window.tsx';
+import { type Agreement, Agreements } from './agreements.ts';
+import { OperatorSelector } from './operator_selector.tsx';
 
 /** The back arrow of an account page; nothing on the first page of its stack. */
 export function AccountBackButton(): ReactNode {
@@ -40,79 +37,120 @@ export function AccountContainer(props: { title: string; children?: ReactNode })
   );
 }
 
-const digitsOnly = (text: string) => text.replace(/\D/g, '').slice(0, 11);
+/** The look every account field shares: 50 high, light grey, rounded, no border. */
+export const ACCOUNT_FIELD_OPTIONS = new TextFieldOptions({
+  decoration: { background: '#f5f6f8', border: 0, borderRadius: 5, height: 50, boxSizing: 'border-box' },
+  padding: '0',
+  style: { fontSize: 17, color: '#222', paddingLeft: 20, paddingRight: 20 },
+});
+
+/** The field of a labelled form row: the same, on white. */
+export const FORM_ROW_FIELD_OPTIONS = ACCOUNT_FIELD_OPTIONS.copyWith({
+  decoration: { background: '#ffffff', border: 0, borderRadius: 5, height: 50, boxSizing: 'border-box' },
+});
 
 export function MobileTextField(props: {
   controller: TextController;
   placeholder: string;
+  focusNode?: { current: HTMLInputElement | null };
   onChanged?: (text: string) => void;
-  onFocus?: () => void;
-  onBlur?: () => void;
 }): ReactNode {
-  const value = useListenable(props.controller).text;
   return (
-    <input
-      className="kv-account-field"
-      type="tel"
-      inputMode="tel"
-      enterKeyHint="next"
-      autoComplete="tel"
-      aria-label="手机号"
-      placeholder={props.placeholder}
-      value={value}
-      onFocus={props.onFocus}
-      onBlur={props.onBlur}
-      onChange={(e) => {
-        const next = digitsOnly(e.target.value);
-        if (next === props.controller.text) return;
-        if (props.onChanged) props.onChanged(next);
-        else props.controller.text = next;
-      }}
-    />
+    <div className="kv-account-input" data-field="手机号">
+      <SupportTextField
+        options={ACCOUNT_FIELD_OPTIONS.copyWith({
+          controller: props.controller,
+          focusNode: props.focusNode,
+          placeholder: props.placeholder,
+          keyboardType: TextInputTypes.phone,
+          textInputAction: 'next',
+          inputFormatters: [digitsOnlyFormatter],
+          maxLength: 11,
+          onChanged: props.onChanged,
+        })}
+      />
+    </div>
   );
 }
 
-/** A password field: shown only while the eye is open and the field has the focus. */
+const STAFF_TIP = '员工登录前\n需要老板在系统中先创建角色';
+
+/** The login page's account: the owner's number with the staff tip, then its operators. */
+export function AccountTextField(props: {
+  controller: TextController;
+  onChanged: (text: string) => void;
+  onOperatorSelected: (operator: Operator | null) => void;
+  onUnregistered: (mobile: string) => void;
+}): ReactNode {
+  const mobile = useListenable(props.controller).text;
+  return (
+    <div className="kv-account-column">
+      <TipsOverlayWindow tips={STAFF_TIP} duration={TIPS_DURATION_MS} block>
+        <MobileTextField
+          controller={props.controller}
+          placeholder="请输入老板手机号"
+          onChanged={props.onChanged}
+        />
+      </TipsOverlayWindow>
+      <OperatorSelector
+        mobile={mobile}
+        onChanged={props.onOperatorSelected}
+        onUnregistered={props.onUnregistered}
+      />
+    </div>
+  );
+}
+
+/**
+ * A password field: shown only while the eye is open and the field has the focus, so leaving
+ * the field hides it again. `eye` false leaves the eye out (the old password of a change).
+ */
 export function PasswordTextField(props: {
   controller: TextController;
   placeholder?: string;
+  eye?: boolean;
+  /** The look to start from; the account fields' by default. */
+  look?: TextFieldOptions;
   onEditingComplete?: () => void;
   onTap?: () => void;
 }): ReactNode {
-  const value = useListenable(props.controller).text;
   const [visible, setVisible] = useState(false);
   const [focused, setFocused] = useState(false);
   const shown = visible && focused;
+  const eye = props.eye ?? true;
   return (
-    <div className="kv-account-field kv-account-password">
-      <input
-        type={shown ? 'text' : 'password'}
-        aria-label="密码"
-        autoComplete="current-password"
-        enterKeyHint="go"
-        maxLength={20}
-        placeholder={props.placeholder ?? '请输入密码'}
-        value={value}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        onClick={props.onTap}
-        onChange={(e) => {
-          props.controller.text = e.target.value.slice(0, 20);
-        }}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') props.onEditingComplete?.();
-        }}
+    // biome-ignore lint/a11y/noStaticElementInteractions: follows the focus and taps of the field inside
+    <div
+      className="kv-account-input"
+      data-field="密码"
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      onPointerUp={props.onTap}
+    >
+      <SupportTextField
+        options={(props.look ?? ACCOUNT_FIELD_OPTIONS).copyWith({
+          controller: props.controller,
+          placeholder: props.placeholder ?? '请输入密码',
+          obscureText: !shown,
+          textInputAction: 'go',
+          maxLength: 20,
+          clearButtonMode: 'editing',
+          onEditingComplete: props.onEditingComplete,
+          suffix: eye ? (
+            <button
+              type="button"
+              className="kv-account-eye"
+              aria-label={visible ? '隐藏密码' : '显示密码'}
+              // Keeps the focus in the field, so the password shows at once.
+              onMouseDown={(e) => e.preventDefault()}
+              onPointerDown={(e) => e.preventDefault()}
+              onClick={() => setVisible((v) => !v)}
+            >
+              {visible ? <Eye size={20} /> : <EyeOff size={20} />}
+            </button>
+          ) : undefined,
+        })}
       />
-      <button
-        type="button"
-        className="kv-account-eye"
-        aria-label={visible ? '隐藏密码' : '显示密码'}
-        // Keeps the focus in the field, so the password shows at once.
-        onMouseDown={(e) => e.preventDefault()}
-        onClick={() => setVisible((v) => !v)}
-      >
-        {visible ? <Eye size={20} /> : <EyeOff size={20} />}
-      </button>
     </div>
   );
 }
@@ -122,9 +160,10 @@ export function BasicAgreementTips(props: {
   leading: string;
   onAgreement?: (a: Agreement) => void;
 }): ReactNode {
+  const root = useRootNavigator();
   const open = (a: Agreement) => {
     if (props.onAgreement) props.onAgreement(a);
-    else window.open(a.url, '_blank', 'noopener');
+    else void showAgreementDialog({ rootNavigator: root }, a);
   };
   return (
     <span className="kv-account-agreement-text">
@@ -160,7 +199,6 @@ export function AgreementTips(props: { agreed: boolean; onChanged: (agreed: bool
 /** The fold-out field of the service provider's code; once open it stays open. */
 export function AccountOtherInfo(props: { controller: TextController }): ReactNode {
   const [expanded, setExpanded] = useState(false);
-  const value = useListenable(props.controller).text;
   if (!expanded) {
     return (
       <div className="kv-account-other">
@@ -171,15 +209,14 @@ export function AccountOtherInfo(props: { controller: TextController }): ReactNo
     );
   }
   return (
-    <input
-      className="kv-account-field"
-      aria-label="服务商编码"
-      placeholder="请填写服务商编码（非必填）"
-      value={value}
-      onChange={(e) => {
-        props.controller.text = e.target.value;
-      }}
-    />
+    <div className="kv-account-input" data-field="服务商编码">
+      <SupportTextField
+        options={ACCOUNT_FIELD_OPTIONS.copyWith({
+          controller: props.controller,
+          placeholder: '请填写服务商编码（非必填）',
+        })}
+      />
+    </div>
   );
 }
 

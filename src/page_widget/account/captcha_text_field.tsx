@@ -3,12 +3,14 @@ import { blurFocus, wrapAccountLoading } from '../../dialog_page/account/account
 import { connectivity } from '../../platform/connectivity.ts';
 import { accountApi, type CaptchaKind, requestErrorCode } from '../../presenter/account/account_api.ts';
 import { AccountTexts, type TextController } from '../../presenter/account/sign_in_flow.ts';
-import { settings } from '../../system/settings.ts';
 import { CancelToken } from '../../tamber_kit/vexlo/cancel_token.ts';
 import { useRootNavigator } from '../../toolkit/navigator_view.tsx';
 import { showToast } from '../../toolkit/toast.ts';
 import { useListenable } from '../../toolkit/use_listenable.ts';
 import { isAccount } from '../../util/utils.ts';
+import { CopyButton } from '../../widget/small_controls.tsx';
+import { SupportTextField } from '../../widget/text_field/support_text_field.tsx';
+import { ACCOUNT_FIELD_OPTIONS } from './account_fields.tsx';
 
 export const CAPTCHA_SECONDS = 60;
 
@@ -91,20 +93,17 @@ export function CaptchaTextField(props: {
   onMobileExists?: () => void;
   showContactTip?: boolean;
 }): ReactNode {
-  const captcha = useListenable(props.controller).text;
   const mobile = useListenable(props.mobileController).text;
   const [contactShown, setContactShown] = useState(false);
   return (
     <div>
-      <div className="kv-account-field kv-account-captcha">
-        <input
-          aria-label="验证码"
-          placeholder="请输入验证码"
-          enterKeyHint="done"
-          value={captcha}
-          onChange={(e) => {
-            props.controller.text = e.target.value;
-          }}
+      <div className="kv-account-captcha" data-field="验证码">
+        <SupportTextField
+          options={ACCOUNT_FIELD_OPTIONS.copyWith({
+            controller: props.controller,
+            placeholder: '请输入验证码',
+            textInputAction: 'done',
+          })}
         />
         <CaptchaButton
           mobile={mobile}
@@ -119,7 +118,8 @@ export function CaptchaTextField(props: {
       </div>
       {props.showContactTip && contactShown && (
         <div className="kv-account-contact">
-          收不到验证码？联系我们 <a href={`tel:${settings.servicePhone}`}>{settings.servicePhone}</a>
+          收不到验证码？联系我们
+          <CopyButton />
         </div>
       )}
     </div>

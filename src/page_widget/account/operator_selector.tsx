@@ -7,8 +7,49 @@ import { AccountTexts } from '../../presenter/account/sign_in_flow.ts';
 import { useRootNavigator } from '../../toolkit/navigator_view.tsx';
 import { showToast } from '../../toolkit/toast.ts';
 import { isAccount } from '../../util/utils.ts';
+import type { WindowAppearance } from '../../wispane/overlay_window.ts';
+import {
+  OverlayWindowAnchor,
+  type OverlayWindowAnchorState,
+  PointerInterceptor,
+} from '../../wispane/overlay_window_anchor.tsx';
 
-/** The operators of the typed number in a tile under the mobile field, picked from a menu. */
+const PORTRAIT = '(orientation: portrait)';
+
+function isPortrait(): boolean {
+  return typeof window !== 'undefined' && !!window.matchMedia?.(PORTRAIT).matches;
+}
+
+/** The screen's orientation, re-read when it turns. */
+function usePortrait(): boolean {
+  const [portrait, setPortrait] = useState(isPortrait);
+  useEffect(() => {
+    const query = window.matchMedia?.(PORTRAIT);
+    if (!query) return;
+    const on = () => setPortrait(query.matches);
+    query.addEventListener('change', on);
+    return () => query.removeEventListener('change', on);
+  }, []);
+  return portrait;
+}
+
+/** Beside the tile in landscape, below it in portrait; closed by a release outside both. */
+function windowLook(portrait: boolean): WindowAppearance {
+  return {
+    offset: -10,
+    direction: portrait ? 'vertical' : 'horizontal',
+    indicateSize: { width: 24, height: 12 },
+    margin: 10,
+    backgroundColor: '#ffffff',
+    borderRadius: 10,
+    shadows: [{ color: 'rgba(0, 0, 0, 0.1)', blurRadius: 30, spreadRadius: 10 }],
+    borderSide: { color: 'rgba(0, 0, 0, 0.12)', width: 1, style: 'solid' },
+    barrierDismissible: true,
+    preferBelow: true,
+  };
+}
+
+/** The operators of the typed number in a tile under the mobile field, picked from a window. */
 export function OperatorSelector(props: {
   mobile: string;
   onChanged?: (operator: Operator | null) => void;
@@ -27,38 +68,40 @@ export function OperatorSelector(props: {
         onUnregistered: (m) => latest.current.onUnregistered(m),
       }),
   );
-  const [open, setOpen] = useState(false);
-  const box = useRef<HTMLDivElement>(null);
+  const anchor = useRef<OverlayWindowAnchorState>(null);
+  const portrait = usePortrait();
+  const seenPortrait = useRef(portrait);
 
   useEffect(() => {
     void presenter.query(props.mobile);
   }, [presenter, props.mobile]);
   useEffect(() => () => presenter.dispose(), [presenter]);
+  // A turn of the screen closes the window; it would point at where the tile was.
   useEffect(() => {
-    if (!open) return;
-    const close = (e: PointerEvent) => {
-      if (!box.current?.contains(e.target as Node)) setOpen(false);
-    };
-    document.addEventListener('pointerup', close);
-    return () => document.removeEventListener('pointerup', close);
-  }, [open]);
+    if (seenPortrait.current === portrait) return;
+    seenPortrait.current = portrait;
+    anchor.current?.dismiss();
+  }, [portrait]);
 
+  const open = anchor.current?.isShowing ?? false;
   const onTap = async () => {
-    if (open) return;
+    if (anchor.current?.isShowing) return;
     if (!isAccount(props.mobile)) return showToast(AccountTexts.badMobile);
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (presenter.operators.length === 0) await wrapAccountLoading(root, () => presenter.refresh());
-    if (presenter.operators.length > 0) setOpen(true);
+    if (presenter.operators.length === 0) return;
+    anchor.current?.show();
+    rebuild();
   };
 
   const name = presenter.selected?.UserName;
   return (
-    <div className="kv-operator-selector" ref={box}>
-      <button type="button" className="kv-account-field kv-operator-tile" onClick={() => void onTap()}>
-        {name ? <span>{name}</span> : <span className="is-placeholder">请选择角色</span>}
-        {open ? <ChevronUp size={20} color="#999" /> : <ChevronDown size={20} color="#999" />}
-      </button>
-      {open && (
+    <OverlayWindowAnchor
+      {...windowLook(portrait)}
+      ref={anchor}
+      style={{ display: 'block' }}
+      onDismiss={rebuild}
+      builder={() => (
         <div className="kv-operator-menu" role="listbox" aria-label="角色">
           {presenter.operators.map((op) => (
             <button
@@ -67,16 +110,28 @@ export function OperatorSelector(props: {
               role="option"
               aria-selected={presenter.selected?.equals(op) ?? false}
               onClick={() => {
-                setOpen(false);
+                anchor.current?.dismiss();
                 presenter.onOperatorSelected(op);
               }}
             >
               <span>{op.label}</span>
-              {presenter.selected?.equals(op) && <Check size={20} />}
+              {presenter.selected?.equals(op) && <Check size={20} color="var(--kv-primary)" />}
             </button>
           ))}
         </div>
       )}
-    </div>
+    >
+      <PointerInterceptor>
+        <button
+          type="button"
+          className="kv-account-field kv-operator-tile"
+          aria-expanded={open}
+          onClick={() => void onTap()}
+        >
+          {name ? <span>{name}</span> : <span className="is-placeholder">请选择角色</span>}
+          {open ? <ChevronUp size={20} color="#999" /> : <ChevronDown size={20} color="#999" />}
+        </button>
+      </PointerInterceptor>
+    </OverlayWindowAnchor>
   );
 }

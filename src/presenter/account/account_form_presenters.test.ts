@@ -1,9 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DevicePreferences, MemoryPreferencesStore } from '../../helper/storage/device_preferences.ts';
+import { LocalStorage } from '../../helper/storage/local_storage.ts';
+import { Storage, StorageTarget } from '../../helper/storage/storage.ts';
+import { LoginInfo, LoginInfoModel } from '../../model/login_info_model.ts';
+import { connectivity } from '../../platform/connectivity.ts';
 import { NavigatorState, PageRoute } from '../../toolkit/navigator.ts';
 import { type AccountApi, accountApi } from './account_api.ts';
 import type { AccountUi } from './account_ui.ts';
+import { LoginPresenter } from './login_presenter.ts';
 import { ModifyPasswordPresenter } from './modify_password_presenter.ts';
 import { ResetPasswordPresenter } from './reset_password_presenter.ts';
+import { AccountTexts, afterSignInSteps } from './sign_in_flow.ts';
 
 let toasts: string[];
 let nav: NavigatorState;
@@ -79,5 +86,38 @@ describe('modify password', () => {
     await p.onConfirmPressed();
     expect(modify).toHaveBeenCalledWith('', 'n1');
     expect(toasts.at(-1)).toBe('密码修改成功');
+  });
+});
+
+describe('a sign-in that fails in the app', () => {
+  beforeEach(async () => {
+    DevicePreferences.useFactory(() => new MemoryPreferencesStore());
+    LocalStorage.instance.dispose();
+    await Storage.setup(StorageTarget.local);
+    connectivity.current = { isConnected: async () => true };
+  });
+
+  it("shows the system's message and signs out, never the exception's text", async () => {
+    accountApi.current = {
+      login: async () => LoginInfo.fromJson({ TokenID: 't', TID: 9, UserID: 3, UserName: '老板' }),
+      logout: async () => {},
+    } as unknown as AccountApi;
+    const step = afterSignInSteps[0];
+    const run = step.run;
+    step.run = async () => {
+      throw new RangeError('Byte array size 7 is not a multiple of 8');
+    };
+    try {
+      const p = new LoginPresenter();
+      p.ui = ui();
+      p.isAgreedAgreement = true;
+      p.account.text = '13800000000';
+      p.password.text = 'pw';
+      await p.onLoginPressed();
+      expect(toasts).toEqual([AccountTexts.signInFailed]);
+      expect(LoginInfoModel.instance.isLogged).toBe(false);
+    } finally {
+      step.run = run;
+    }
   });
 });

@@ -22,7 +22,8 @@ export class LoginPresenter extends AccountFormPresenter {
   }
 
   onAccountChanged(text: string): void {
-    this.account.text = text;
+    // The field has already written its text and caret.
+    if (this.account.text !== text) this.account.text = text;
     this.password.clear();
   }
 

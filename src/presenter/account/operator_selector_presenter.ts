@@ -19,6 +19,8 @@ export class OperatorSelectorPresenter {
   operators: Operator[] = [];
   selected: Operator | null = null;
   private mobile = '';
+  /** The number the list belongs to. */
+  private listed = '';
   private token: CancelToken | null = null;
 
   constructor(private readonly host: OperatorSelectorHost) {}
@@ -40,12 +42,21 @@ export class OperatorSelectorPresenter {
       list = await this.onLoad(mobile, token);
     } catch (e) {
       if (token !== this.token) return;
+      // Another number's operators are never kept: signing in with one would be someone else.
+      if (this.listed !== mobile) this.clear(mobile);
       if (requestErrorCode(e) === -19) this.host.onUnregistered(mobile);
       return;
     }
     if (token !== this.token) return;
     this.operators = list ?? [];
+    this.listed = mobile;
     this.onLoaded();
+  }
+
+  private clear(mobile: string): void {
+    this.operators = [];
+    this.listed = mobile;
+    this.onOperatorSelected(null);
   }
 
   private async onLoad(mobile: string, token: CancelToken): Promise<Operator[] | null> {

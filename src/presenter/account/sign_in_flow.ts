@@ -2,7 +2,8 @@
 // and the tenant's whole database are prepared before the main page opens.
 import { LoginInfoModel } from '../../model/login_info_model.ts';
 import { Presenter } from '../../tamber_kit/framework/presenter.ts';
-import { ValueNotifier } from '../../toolkit/change_notifier.ts';
+import { TextEditingController } from '../../toolkit/text_editing.ts';
+import { Log } from '../../util/log.ts';
 import { requestErrorCode } from './account_api.ts';
 import type { AccountUi } from './account_ui.ts';
 
@@ -30,26 +31,11 @@ export const AccountTexts = {
   registerDone: '注册成功，跳转进入到首页',
   unregistered: '当前手机号未注册，您可以注册为新用户',
   resetDone: '密码重置成功',
+  signInFailed: '登录失败，请稍后重试',
 } as const;
 
-/** A text field's content, owned by the presenter of its page. */
-export class TextController extends ValueNotifier<string> {
-  constructor(text = '') {
-    super(text);
-  }
-
-  get text(): string {
-    return this.value;
-  }
-
-  set text(next: string) {
-    this.value = next;
-  }
-
-  clear(): void {
-    this.value = '';
-  }
-}
+/** A text field's content and caret, owned by the presenter of its page. */
+export class TextController extends TextEditingController {}
 
 /** The agreement tick of every account form, and a guard that lets one submit run at a time. */
 export class AccountFormPresenter<P = unknown> extends Presenter<P> {
@@ -116,7 +102,11 @@ export class AccountFormPresenter<P = unknown> extends Presenter<P> {
       await model.logout();
       const code = requestErrorCode(e);
       if (code === -19 && opts.onUnregistered) await opts.onUnregistered();
-      else if (code === null) ui.toast(e instanceof Error ? e.message : String(e));
+      else if (code === null) {
+        // Not a refusal of the server: its own text is for the log.
+        Log.d(`sign-in failed: ${e instanceof Error ? e.message : String(e)}`);
+        ui.toast(AccountTexts.signInFailed);
+      }
       throw e;
     }
   }

@@ -1,8 +1,8 @@
 import './decimal_keyboard.css';
 import { Delete } from 'lucide-react';
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import type { TextEditingValue } from '../../toolkit/text_editing.ts';
 import { useOptionalNavigator } from '../optional_navigator.ts';
-import type { TextEditingValue } from '../text_field/text_editing.ts';
 import type { TextInputConfiguration } from './custom_text_input.ts';
 import { DecimalKeyboardHelper } from './decimal_keyboard_helper.ts';
 

@@ -38,6 +38,21 @@ describe('character filter', () => {
       selection: { start: 4, end: 4 },
     });
   });
+
+  it.each([
+    ['a digit typed after the first one', '13800000000', 1, '193800000000', 2, '13800000000'],
+    ['a digit typed at the end', '13800000000', 11, '138000000009', 12, '13800000000'],
+    ['a character typed over a selection of one', '13800000000', null, '19800000000', 2, '19800000000'],
+  ])('at the limit refuses %s', (_case, before, caret, after, afterCaret, kept) => {
+    const limit = lengthLimitFormatter(11);
+    const old = {
+      text: before,
+      // null: the second digit was selected and typed over.
+      selection: caret === null ? { start: 1, end: 2 } : { start: caret, end: caret },
+    };
+    const result = limit(old, { text: after, selection: { start: afterCaret, end: afterCaret } });
+    expect(result.text).toBe(kept);
+  });
 });
 
 describe('TextFieldOptions.copyWith', () => {

@@ -1,4 +1,4 @@
-import type { TextEditingValue } from './text_editing.ts';
+import type { TextEditingValue } from '../../toolkit/text_editing.ts';
 
 // The app's character filter: every UTF-16 code unit outside these ranges is dropped, which
 // removes emoji (surrogate pairs), tabs, accented letters, Hangul syllables and most symbols.
@@ -20,35 +20,50 @@ export function isAllowedCodeUnit(unit: number): boolean {
   return false;
 }
 
-export function filterText(text: string): string {
+function keepUnits(text: string, keep: (unit: number) => boolean): string {
   let out = '';
   for (let i = 0; i < text.length; i++) {
-    if (isAllowedCodeUnit(text.charCodeAt(i))) out += text[i];
+    if (keep(text.charCodeAt(i))) out += text[i];
   }
   return out;
+}
+
+export function filterText(text: string): string {
+  return keepUnits(text, isAllowedCodeUnit);
 }
 
 /** An edit step of a field: what was there, what the edit made; answers what the field keeps. */
 export type TextInputFormatter = (oldValue: TextEditingValue, newValue: TextEditingValue) => TextEditingValue;
 
-/** Filters the new value and moves the selection as the removed characters require. */
-export const filterEmojiFormatter: TextInputFormatter = (_old, next) => {
-  const shift = (offset: number) => (offset < 0 ? offset : filterText(next.text.slice(0, offset)).length);
-  const text = filterText(next.text);
-  if (text === next.text) return next;
-  return { text, selection: { start: shift(next.selection.start), end: shift(next.selection.end) } };
-};
+/** Drops the code units `keep` refuses and moves the selection as the removed ones require. */
+export function filteringFormatter(keep: (unit: number) => boolean): TextInputFormatter {
+  return (_old, next) => {
+    const text = keepUnits(next.text, keep);
+    if (text === next.text) return next;
+    const shift = (offset: number) =>
+      offset < 0 ? offset : keepUnits(next.text.slice(0, offset), keep).length;
+    return { text, selection: { start: shift(next.selection.start), end: shift(next.selection.end) } };
+  };
+}
 
-/** Keeps at most `max` characters (code points); a longer edit keeps the old value. */
+/** The app's character filter, in front of every field's own formatters. */
+export const filterEmojiFormatter: TextInputFormatter = filteringFormatter(isAllowedCodeUnit);
+
+/** Digits 0 to 9 only. */
+export const digitsOnlyFormatter: TextInputFormatter = filteringFormatter((u) => u >= 0x30 && u <= 0x39);
+
+/**
+ * Keeps at most `max` characters (code points). At the limit with a bare caret a longer edit
+ * keeps the old value, so a character typed in the middle never pushes the last one out;
+ * otherwise (a paste, a selection typed over) the new text is cut at the limit.
+ */
 export function lengthLimitFormatter(max: number): TextInputFormatter {
   return (old, next) => {
     if ([...next.text].length <= max) return next;
-    if ([...old.text].length <= max) {
-      // Pasted past the limit: keep the first characters up to it.
-      const text = [...next.text].slice(0, max).join('');
-      const end = Math.min(next.selection.end, text.length);
-      return { text, selection: { start: Math.min(next.selection.start, end), end } };
-    }
-    return old;
+    const collapsedCaret = old.selection.start === old.selection.end;
+    if ([...old.text].length === max && collapsedCaret) return old;
+    const text = [...next.text].slice(0, max).join('');
+    const end = Math.min(next.selection.end, text.length);
+    return { text, selection: { start: Math.min(next.selection.start, end), end } };
   };
 }

@@ -29,6 +29,12 @@ export interface TickRadioProps<T> extends RadioProps<T> {
   activeColor?: string | null;
 }
 
+/** The keyboard's activation reports the radio's own value, selected or not. */
+function radioActivate<T>(props: RadioProps<T>): (() => void) | null {
+  const onChanged = props.onChanged;
+  return onChanged ? () => onChanged(props.value) : null;
+}
+
 function radioTap<T>(props: RadioProps<T>, selected: boolean, toggleable: boolean): (() => void) | null {
   const onChanged = props.onChanged;
   if (!onChanged) return null;
@@ -61,6 +67,7 @@ export function TickRadio<T>(props: TickRadioProps<T>): ReactNode {
       extent={extent}
       box={props.box}
       onTap={radioTap(props, selected, !!props.toggleable)}
+      onActivate={radioActivate(props)}
     >
       {(size) => {
         const c = size / 2;
@@ -104,6 +111,7 @@ export function CircleRadio<T>(props: RadioProps<T>): ReactNode {
       extent={tapTargetExtent(props.tapTargetSize)}
       box={props.box}
       onTap={radioTap(props, selected, false)}
+      onActivate={radioActivate(props)}
     >
       {(size) => {
         const c = size / 2;

@@ -59,6 +59,8 @@ export interface SupportRenderToggleableProps {
   checked: boolean;
   /** Null disables the control. */
   onTap: (() => void) | null;
+  /** The keyboard's activation (space or enter); the tap's action unless given. */
+  onActivate?: (() => void) | null;
   extent: number;
   /** The parent's box, when it constrains the control further (e.g. 24 in multi-choice rows). */
   box?: number;
@@ -77,7 +79,7 @@ export function SupportRenderToggleable(props: SupportRenderToggleableProps): Re
   const onKey = (e: KeyboardEvent) => {
     if (!interactive || (e.key !== ' ' && e.key !== 'Enter')) return;
     e.preventDefault();
-    props.onTap?.();
+    (props.onActivate ?? props.onTap)?.();
   };
   const splash = props.splashRadius ?? 20;
   return (

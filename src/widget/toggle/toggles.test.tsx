@@ -51,6 +51,32 @@ describe('TickRadio and CircleRadio', () => {
     else expect(onChanged).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a selected tick radio', 'tick', true, ['a']],
+    ['a selected toggleable tick radio', 'tick-toggleable', true, ['a']],
+    ['an unselected circle radio', 'circle', false, ['a']],
+    ['a selected circle radio', 'circle', true, ['a']],
+  ])('the keyboard activation of %s reports its value', (_case, kind, selected, reports) => {
+    const got: unknown[] = [];
+    const onChanged = (v: unknown) => got.push(v);
+    const group = selected ? 'a' : 'b';
+    render(
+      kind === 'circle' ? (
+        <CircleRadio value="a" groupValue={group} onChanged={onChanged} />
+      ) : (
+        <TickRadio
+          value="a"
+          groupValue={group}
+          toggleable={kind === 'tick-toggleable'}
+          onChanged={onChanged}
+        />
+      ),
+    );
+    fireEvent.keyDown(screen.getByRole('radio'), { key: ' ' });
+    fireEvent.keyDown(screen.getByRole('radio'), { key: 'Enter' });
+    expect(got).toEqual([...reports, ...reports]);
+  });
+
   it('draws each tick radio on a grid of half its own tap target', () => {
     render(
       <>

@@ -61,13 +61,12 @@ export class FastEditGoodsParams {
     );
   }
 
-  /** One price line per price type that has a price; a price not entered is not sent as 0. */
+  /** One price line per price type, in row order; a price not entered goes as 0. */
   private convertedBoundPriceSimple(): BoundPriceSimple[] | null {
     if (!this.prices || this.prices.length === 0) return null;
-    const list = this.prices
-      .filter((p) => p.price !== null)
-      .map((p) => new GoodsPriceSimple({ PriceID: p.priceId, PriceValue: p.price }));
-    if (list.length === 0) return null;
+    const list = this.prices.map(
+      (p) => new GoodsPriceSimple({ PriceID: p.priceId, PriceValue: p.price ?? 0 }),
+    );
     return [new BoundPriceSimple({ SKUIDStr: '', GoodsBoundSimpleList: [], GoodsPriceSimpleList: list })];
   }
 

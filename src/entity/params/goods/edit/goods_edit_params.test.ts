@@ -231,14 +231,26 @@ describe('FastEditGoodsParams', () => {
     }
   });
 
-  it('sends no 0 for a price type the user did not enter', () => {
+  it('sends every price type in row order, 0 where none was entered', () => {
     const p = new FastEditGoodsParams();
     p.prices = [new FastCreateGoodsPrice(1), new FastCreateGoodsPrice(2, 9.9), new FastCreateGoodsPrice(3)];
-    expect(p.goods.toJson().BoundPriceSimpleList).toEqual([
-      { SKUIDStr: '', GoodsBoundSimpleList: [], GoodsPriceSimpleList: [{ PriceID: 2, PriceValue: 9.9 }] },
-    ]);
+    const line = (list: unknown[]) => [
+      { SKUIDStr: '', GoodsBoundSimpleList: [], GoodsPriceSimpleList: list },
+    ];
+    expect(p.goods.toJson().BoundPriceSimpleList).toEqual(
+      line([
+        { PriceID: 1, PriceValue: 0 },
+        { PriceID: 2, PriceValue: 9.9 },
+        { PriceID: 3, PriceValue: 0 },
+      ]),
+    );
     p.prices = [new FastCreateGoodsPrice(1), new FastCreateGoodsPrice(2)];
-    expect(p.goods.toJson().BoundPriceSimpleList).toEqual([]);
+    expect(p.goods.toJson().BoundPriceSimpleList).toEqual(
+      line([
+        { PriceID: 1, PriceValue: 0 },
+        { PriceID: 2, PriceValue: 0 },
+      ]),
+    );
   });
 
   it.each([

@@ -1,0 +1,96 @@
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { type RunningServer, startServer } from '../app.ts';
+import { demoAccount } from '../seed.ts';
+import { signForTest } from '../signature.ts';
+
+let running: RunningServer;
+let dir = '';
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'korvo-cfg-'));
+  running = await startServer({ dataDir: dir, testControl: true });
+});
+afterAll(async () => {
+  await running.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function call(method: 'GET' | 'POST', path: string, query: [string, string][], body?: unknown) {
+  const bodyText = body === undefined ? '' : JSON.stringify(body);
+  const qs = new URLSearchParams(signForTest(query, bodyText)).toString();
+  const res = await fetch(`${running.url}/openapi${path}?${qs}`, {
+    method,
+    body: bodyText || undefined,
+    headers: { 'content-type': 'application/json' },
+  });
+  expect(res.status).toBe(200);
+  return (await res.json()) as { RetCode: number; RetMessage: string; RetObject: unknown };
+}
+
+async function demoToken(): Promise<string> {
+  const password = createHash('md5').update(demoAccount.password).digest('hex').toUpperCase();
+  const qs = new URLSearchParams(
+    signForTest(
+      [
+        ['user', demoAccount.mobile],
+        ['mobile', demoAccount.mobile],
+      ],
+      '',
+      { password },
+    ),
+  ).toString();
+  const res = await fetch(`${running.url}/openapi/Token/NewPadLogin?${qs}`);
+  return ((await res.json()) as { RetObject: { TokenID: string } }).RetObject.TokenID;
+}
+
+const names = (token?: string): [string, string][] => [
+  ...(token ? ([['token', token]] as [string, string][]) : []),
+  ['subkeys', 'loaddelay_time_ms_ipad,paycopy,qty'],
+];
+
+it('answers the fixed values before anyone signs in, and only the names asked for', async () => {
+  const answer = await call('GET', '/setting/config/getsysconfigbynames', names());
+  expect(answer).toMatchObject({ RetCode: 0, RetObject: { loaddelay_time_ms_ipad: '500' } });
+  expect(Object.keys(answer.RetObject as object)).toEqual(['loaddelay_time_ms_ipad']);
+  expect((await call('GET', '/setting/config/getsysconfigbynames', [])).RetObject).toEqual({});
+});
+
+it("keeps a save in the tenant's settings and sends it with the next increment", async () => {
+  const token = await demoToken();
+  const before = running.sync.tenant(demoAccount.tid).version();
+  const saved = await call(
+    'POST',
+    '/setting/config/save',
+    [['token', token]],
+    [
+      { subname: 'qty', subvalue: '3' },
+      { subname: 'paycopy', subvalue: '扫码付款' },
+    ],
+  );
+  expect(saved.RetCode).toBe(0);
+  expect((await call('GET', '/setting/config/getsysconfigbynames', names(token))).RetObject).toEqual({
+    loaddelay_time_ms_ipad: '500',
+    paycopy: '扫码付款',
+    qty: '3',
+  });
+  const tenant = running.sync.tenant(demoAccount.tid);
+  const increment = running.sync.service.increment(tenant, tenant.dbid(), [
+    { tablename: 'sysdata', version: before },
+  ]);
+  expect(increment.ok && increment.data.sysdata).toEqual(
+    expect.arrayContaining([{ subname: 'qty', subvalue: '3' }]),
+  );
+});
+
+it.each([
+  ['no session', [], [{ subname: 'qty', subvalue: '1' }], -11],
+  ['a body that is not a list', null, { qty: '1' }, -1],
+  ['an entry without a name', null, [{ subvalue: '1' }], -1],
+  ['a nested value', null, [{ subname: 'qty', subvalue: { a: 1 } }], -1],
+])('refuses a save with %s', async (_case, query, body, code) => {
+  const q: [string, string][] = query ?? [['token', await demoToken()]];
+  expect((await call('POST', '/setting/config/save', q, body)).RetCode).toBe(code);
+});

@@ -1,0 +1,82 @@
+// The tenant's system configuration: name and text value pairs kept in the tenant file's
+// "sysdata" table, so a save reaches every client copy through the next increment. The fixed
+// configurations the start-up asks for before anyone signs in are the service's own.
+import { fail, ok } from '../envelope.ts';
+import type { ApiRequest, Router } from '../router.ts';
+import type { TenantData } from '../tenant_data.ts';
+
+/** Values the service gives every client; a tenant's own row of the same name wins. */
+export const FIXED_CONFIGS: Readonly<Record<string, string>> = {
+  loaddelay_time_ms_ipad: '500',
+  loaddelay_time_ms_ios: '500',
+  loaddelay_time_ms_android: '500',
+  goodscertifyhour: '24',
+};
+
+/** Longest name and value a save accepts; the names are short keys, values JSON texts. */
+const MAX_NAME = 100;
+const MAX_VALUE = 64 * 1024;
+
+export interface SysConfigOptions {
+  /** The tenant of the request's session, or null without one. */
+  sessionTenant(req: ApiRequest): number | null;
+  tenant(tid: number): TenantData;
+}
+
+function queryValue(req: ApiRequest, key: string): string | null {
+  return req.query.find(([k]) => k === key)?.[1] ?? null;
+}
+
+/** The pairs of a save body, or null when it is not a list of name and value objects. */
+export function configPairs(body: unknown): [string, string][] | null {
+  if (!Array.isArray(body)) return null;
+  const pairs: [string, string][] = [];
+  for (const entry of body) {
+    if (typeof entry !== 'object' || entry === null) return null;
+    const { subname, subvalue } = entry as Record<string, unknown>;
+    if (typeof subname !== 'string' || subname.trim() === '' || subname.length > MAX_NAME) return null;
+    let value: string;
+    if (typeof subvalue === 'string') value = subvalue;
+    else if (typeof subvalue === 'number' || typeof subvalue === 'boolean') value = String(subvalue);
+    else if (subvalue === null || subvalue === undefined) value = '';
+    else return null;
+    if (value.length > MAX_VALUE) return null;
+    pairs.push([subname, value]);
+  }
+  return pairs;
+}
+
+export function registerSysConfig(router: Router, opts: SysConfigOptions): void {
+  router.get('/setting/config/getsysconfigbynames', (req) => {
+    const names = (queryValue(req, 'subkeys') ?? '')
+      .split(',')
+      .map((n) => n.trim())
+      .filter((n) => n.length > 0);
+    const tid = opts.sessionTenant(req);
+    const answer: Record<string, string> = {};
+    for (const n of names) if (Object.hasOwn(FIXED_CONFIGS, n)) answer[n] = FIXED_CONFIGS[n];
+    if (tid !== null && names.length > 0) {
+      const rows = opts
+        .tenant(tid)
+        .db.prepare(
+          `SELECT subname, subvalue FROM sysdata WHERE subname IN (${names.map(() => '?').join(', ')})`,
+        )
+        .all(...names) as { subname: string; subvalue: string | null }[];
+      for (const r of rows) answer[r.subname] = r.subvalue ?? '';
+    }
+    return ok(answer);
+  });
+
+  router.post('/setting/config/save', (req) => {
+    const tid = opts.sessionTenant(req);
+    if (tid === null) return fail(-11, '登录已失效，请重新登录');
+    const pairs = configPairs(req.body);
+    if (!pairs) return fail(-1, '配置内容不正确');
+    if (pairs.length > 0)
+      opts.tenant(tid).upsert(
+        'sysdata',
+        pairs.map(([subname, subvalue]) => ({ subname, subvalue })),
+      );
+    return ok(null);
+  });
+}
