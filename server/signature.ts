@@ -108,7 +108,7 @@ export function signForTest(
   const full: [string, string][] = [
     ['version', 'V1.0'],
     ['appkey', signatureSettings.appKey],
-    ['code', opts.code ?? randomBytes(6).toString('base64url').toLowerCase()],
+    ['code', opts.code ?? randomBytes(9).toString('base64url')],
     ['timestamp', String(Math.floor((opts.at ?? Date.now()) / 1000))],
     ...query,
   ];

@@ -156,3 +156,13 @@ it('builds download addresses on the configured base, never on the Host header',
   );
   expect(String(info.RetObject).startsWith(`${t.running.url}/exports/`)).toBe(true);
 });
+
+it('builds them on a configured public base as given', async () => {
+  const other = await startTestServer({ testControl: true, publicBase: 'http://192.0.2.7:9000/' });
+  try {
+    const answer = await call(other, '/sys/sync/alldata', []);
+    expect(String(answer.RetObject)).toMatch(/^http:\/\/192\.0\.2\.7:9000\/dbfiles\/[0-9a-f]{32}\.db$/);
+  } finally {
+    await other.close();
+  }
+});

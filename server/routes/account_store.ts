@@ -88,6 +88,8 @@ export function encryptDes(text: string): string {
 }
 
 export class AccountStore {
+  private sweptAt = 0;
+
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
@@ -235,6 +237,11 @@ export class AccountStore {
   openSession(userid: number, tid: number): Session {
     const token = randomBytes(16).toString('hex');
     const now = this.clock.now();
+    // Sessions past their idle time are gone for good; an hourly sweep keeps the table small.
+    if (now - this.sweptAt > 60 * 60_000) {
+      this.sweptAt = now;
+      this.db.prepare('DELETE FROM account_session WHERE last_used < ?').run(now - this.limits.sessionIdleMs);
+    }
     this.db
       .prepare('INSERT INTO account_session (token, userid, tid, created, last_used) VALUES (?, ?, ?, ?, ?)')
       .run(token, userid, tid, now, now);
