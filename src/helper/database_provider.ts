@@ -1,4 +1,5 @@
 import { databaseAccount } from './database/database_account.ts';
+import { ensureGoodsTotals } from './database/goods_totals.ts';
 import { PrintQueries } from './database/queries/print_queries.ts';
 import { joinPath, type SqlArgs } from './database/sql_driver.ts';
 import { type DatabaseExecutor, DatabaseHelper, type Row, type SqlValue } from './database_helper.ts';
@@ -29,7 +30,9 @@ export class DatabaseProvider extends PrintQueries {
   static openDatabase(path: string, opts: { createTable?: boolean } = {}) {
     const createTable = opts.createTable ?? true;
     return DatabaseHelper.openDatabase(path, async (db) => {
-      if (createTable) await DatabaseProvider.createBillDataTable(db);
+      if (!createTable) return;
+      await DatabaseProvider.createBillDataTable(db);
+      await ensureGoodsTotals(db);
     });
   }
 

@@ -7,6 +7,7 @@ import {
   CONNECTION_PRAGMAS,
   inSavepoint,
   isSqliteFile,
+  onlyReads,
   type RowSet,
   type SqlArgs,
   type SqlStatement,
@@ -71,7 +72,7 @@ function readOnly(c: Conn, sql: string): boolean {
 function batch(c: Conn, statements: readonly SqlStatement[]): RowSet[] {
   const each = () => statements.map((s) => runStatement(c, s.sql, s.args));
   // Reads alone change nothing that would need undoing.
-  if (statements.every((s) => readOnly(c, s.sql))) return each();
+  if (onlyReads(statements, (sql) => readOnly(c, sql))) return each();
   return inSavepoint((sql) => c.db.exec(sql), each);
 }
 

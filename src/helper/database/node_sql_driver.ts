@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import {
   CONNECTION_PRAGMAS,
   inSavepoint,
+  onlyReads,
   type Row,
   type SqlArgs,
   type SqlConnection,
@@ -70,7 +71,7 @@ class NodeConnection implements SqlConnection {
     const db = this.live;
     const each = () => statements.map((s) => this.allNow(s.sql, s.args));
     // Reads alone change nothing that would need undoing.
-    if (statements.every((s) => this.statements.get(s.sql).reader)) return each();
+    if (onlyReads(statements, (sql) => this.statements.get(sql).reader)) return each();
     return inSavepoint((sql) => db.exec(sql), each);
   }
 

@@ -113,6 +113,18 @@ export class StatementCache<S> {
 }
 
 /**
+ * Whether every statement only reads. A statement that does not compile yet (it names a table
+ * an earlier statement of the batch creates) counts as a write.
+ */
+export function onlyReads(statements: readonly SqlStatement[], reads: (sql: string) => boolean): boolean {
+  try {
+    return statements.every((s) => reads(s.sql));
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Runs `body` inside a savepoint: its changes stay only when it completes. Nests inside a
  * running transaction as well as outside one.
  */
