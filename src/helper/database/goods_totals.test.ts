@@ -38,7 +38,9 @@ const PRESENT_SORT: Record<string, (store: number | null) => string> = {
   saleqty: () => 'ifnull((SELECT CAST(qty AS NUMERIC) FROM goodssaledata WHERE goodsid = a.goodsid), 0)',
   createusertime: () => 'ifnull(a.createtime, 0)',
   vtimes: () => 'ifnull((SELECT vtimes FROM goodssaledata WHERE goodsid = a.goodsid), 0)',
+  price_1: () => 'CAST(ifnull(a.costprice, 0) AS NUMERIC)',
   price_2: () => 'CAST(ifnull(a.saleprice, 0) AS NUMERIC)',
+  price_3: () => 'CAST(ifnull(a.tradeprice, 0) AS NUMERIC)',
   goodsname: () => 'a.goodsname',
 };
 
@@ -66,12 +68,21 @@ const base: CatalogueQuery = {
 describe('catalogue pages by key', () => {
   const cases: [string, Partial<CatalogueQuery>][] = [
     ['goods id', { sortKey: null }],
-    ...['storeqty', 'saleqty', 'goodscode', 'goodsname', 'createusertime', 'vtimes', 'price_2', 'x'].flatMap(
-      (sortKey): [string, Partial<CatalogueQuery>][] => [
-        [`${sortKey} descending`, { sortKey, orderType: 1 }],
-        [`${sortKey} ascending`, { sortKey, orderType: 2 }],
-      ],
-    ),
+    ...[
+      'storeqty',
+      'saleqty',
+      'goodscode',
+      'goodsname',
+      'createusertime',
+      'vtimes',
+      'price_1',
+      'price_2',
+      'price_3',
+      'x',
+    ].flatMap((sortKey): [string, Partial<CatalogueQuery>][] => [
+      [`${sortKey} descending`, { sortKey, orderType: 1 }],
+      [`${sortKey} ascending`, { sortKey, orderType: 2 }],
+    ]),
     ['stock of store 2, descending', { sortKey: 'storeqty', storeId: 2 }],
     ['stock of store 3, ascending', { sortKey: 'storeqty', storeId: 3, orderType: 2 }],
     ['stock of a store without totals', { sortKey: 'storeqty', storeId: 99 }],
@@ -117,8 +128,9 @@ async function totalsAndSums(): Promise<{ stored: SqlValue[][]; fresh: SqlValue[
   const fresh = await DatabaseHelper.rawQuery(
     `SELECT 1 AS kind, 0 AS storeid, g.goodsid, ifnull((SELECT sum(baseqty) FROM goodsstock WHERE goodsid = g.goodsid), 0.0) AS value FROM goods g
      UNION ALL SELECT 2, s.storeid, g.goodsid, ifnull((SELECT sum(baseqty) FROM goodsstock WHERE goodsid = g.goodsid AND storeid = s.storeid), 0.0)
-       FROM goods g, (SELECT storeid FROM store UNION SELECT storeid FROM goodsstock) s
+       FROM goods g, (SELECT storeid FROM local_totalstore) s
      UNION ALL SELECT 3, 0, g.goodsid, ifnull((SELECT CAST(qty AS NUMERIC) FROM goodssaledata WHERE goodsid = g.goodsid), 0) FROM goods g
+     UNION ALL SELECT 4, 0, g.goodsid, ifnull((SELECT vtimes FROM goodssaledata WHERE goodsid = g.goodsid), 0) FROM goods g
      ORDER BY 1, 2, 3`,
   );
   const values = (rows: typeof stored) =>
@@ -129,7 +141,7 @@ async function totalsAndSums(): Promise<{ stored: SqlValue[][]; fresh: SqlValue[
 describe('stored totals', () => {
   it('equal fresh sums after the download', async () => {
     const { stored, fresh } = await totalsAndSums();
-    expect(stored.length).toBe(GOODS * 5);
+    expect(stored.length).toBe(GOODS * 6);
     expect(stored).toEqual(fresh);
   });
 

@@ -49,8 +49,15 @@ export interface SqlDriver {
   remove(path: string): Promise<void>;
 }
 
-/** Statement options of every connection: one exclusive connection with a large page cache. */
-export const CONNECTION_PRAGMAS = ['PRAGMA locking_mode = EXCLUSIVE', 'PRAGMA cache_size = -65536'];
+/**
+ * Statement options of every connection: one exclusive connection with a large page cache;
+ * sorts and temporary tables stay in memory instead of files of the private file system.
+ */
+export const CONNECTION_PRAGMAS = [
+  'PRAGMA locking_mode = EXCLUSIVE',
+  'PRAGMA cache_size = -65536',
+  'PRAGMA temp_store = MEMORY',
+];
 
 /** Rows as the worker sends them: the column names once, then one array of values per row. */
 export interface RowSet {

@@ -10,7 +10,7 @@ import { GoodsSynopsis } from '../../../entity/goods/goods_synopsis.ts';
 import { AttrGroup, convertAttrGroup } from '../../../enums/attr_group.ts';
 import { BillType } from '../../../enums/bill_type.ts';
 import { FormatUtils } from '../../../util/format_utils.ts';
-import { GOODS_TOTAL_STORES, GOODS_TOTAL_TABLE, TotalKind } from '../goods_totals.ts';
+import { GOODS_SORT_INDEXES, GOODS_TOTAL_STORES, GOODS_TOTAL_TABLE, TotalKind } from '../goods_totals.ts';
 import type { Row, SqlValue } from '../sql_driver.ts';
 import { SkuQueries } from './sku_queries.ts';
 import {
@@ -32,12 +32,12 @@ const PRICE_COLUMN: Record<number, string> = { 1: 'a.costprice', 2: 'a.saleprice
 /** Orderings the catalogue offers; an unknown key orders by name. */
 const SORT_EXPRESSION: Record<string, string> = {
   goodscode: 'a.goodscode',
-  createusertime: 'ifnull(a.createtime, 0)',
-  vtimes: 'ifnull((SELECT vtimes FROM goodssaledata WHERE goodsid = a.goodsid), 0)',
-  price_3: 'CAST(ifnull(a.tradeprice, 0) AS NUMERIC)',
-  price_2: 'CAST(ifnull(a.saleprice, 0) AS NUMERIC)',
-  price_1: 'CAST(ifnull(a.costprice, 0) AS NUMERIC)',
+  // The expressions of the client's own indexes on `goods`, so that the index serves the order.
+  ...Object.fromEntries(Object.entries(GOODS_SORT_INDEXES).map(([key, expr]) => [key, expr('a.')])),
 };
+
+/** Sort keys read from the stored sales totals. */
+const SALE_SORT: Record<string, number> = { saleqty: TotalKind.sale, vtimes: TotalKind.saleTimes };
 
 /** Sort keys whose expression can be null; the others always give a value. */
 const NULLABLE_SORT = new Set(['goodscode', 'goodsname']);
@@ -186,18 +186,17 @@ export function sortSql(
       : { kind: TotalKind.stock, storeId: 0 };
     return { expr: stock, dir, nullable: false, total };
   }
-  if (sortKey === 'saleqty') {
-    const sale = totalSql(TotalKind.sale, null);
-    return { expr: sale, dir, nullable: false, total: { kind: TotalKind.sale, storeId: 0 } };
-  }
-  const known = Object.hasOwn(SORT_EXPRESSION, sortKey);
-  const sql = known ? (SORT_EXPRESSION[sortKey] as string) : 'a.goodsname';
-  return { expr: { sql, args: [] }, dir, nullable: !known || NULLABLE_SORT.has(sortKey) };
+  const sale = SALE_SORT[sortKey];
+  if (sale !== undefined)
+    return { expr: totalSql(sale, null), dir, nullable: false, total: { kind: sale, storeId: 0 } };
+  const key = Object.hasOwn(SORT_EXPRESSION, sortKey) ? sortKey : 'goodsname';
+  return { expr: { sql: SORT_EXPRESSION[key] as string, args: [] }, dir, nullable: NULLABLE_SORT.has(key) };
 }
 
 /**
  * The rows after a key in the order of (value, id): a null value sorts first, as SQLite
- * orders it, and a plain comparison with null would drop those rows.
+ * orders it, and a plain comparison with null would drop those rows. The value's bound is
+ * written on its own so that an index on the value serves it as a range.
  */
 function afterSql(
   value: SqlPart,
@@ -211,11 +210,13 @@ function afterSql(
     return dir === 'DESC'
       ? { sql: ` AND ${v} IS NULL AND ${id} < ?`, args: [...value.args, key.goodsId] }
       : { sql: ` AND (${v} IS NOT NULL OR ${id} > ?)`, args: [...value.args, key.goodsId] };
-  const op = dir === 'DESC' ? '<' : '>';
-  const args = [...value.args, key.value, key.goodsId];
+  const [to, past, next] = dir === 'DESC' ? ['<=', '<', '<'] : ['>=', '>', '>'];
+  const range = `${v} ${to} ? AND (${v} ${past} ? OR ${id} ${next} ?)`;
+  const args = [...value.args, key.value, ...value.args, key.value, key.goodsId];
+  // Descending, the nulls come after every value.
   if (nullable && dir === 'DESC')
-    return { sql: ` AND ((${v}, ${id}) ${op} (?, ?) OR ${v} IS NULL)`, args: [...args, ...value.args] };
-  return { sql: ` AND (${v}, ${id}) ${op} (?, ?)`, args };
+    return { sql: ` AND ((${range}) OR ${v} IS NULL)`, args: [...args, ...value.args] };
+  return { sql: ` AND ${range}`, args };
 }
 
 /**
@@ -254,9 +255,9 @@ export function catalogueSql(q: CatalogueQuery): SqlPart {
   const { dir } = order;
   const key = q.after ?? null;
   const offset = key ? '' : ` OFFSET ${(Math.max(1, Math.trunc(q.page)) - 1) * PAGE_SIZE}`;
-  const limit = `LIMIT ${PAGE_SIZE}${offset}`;
+  const pageRows: SqlPart = { sql: String(PAGE_SIZE), args: [] };
   // Every goods item ordered by its expression.
-  const scan = (extra: SqlPart): SqlPart => {
+  const scan = (rows: SqlPart): SqlPart => {
     const after = key ? afterSql(order.expr, 'a.goodsid', dir, order.nullable, key) : EMPTY;
     return joinParts([
       {
@@ -264,9 +265,10 @@ export function catalogueSql(q: CatalogueQuery): SqlPart {
         args: order.expr.args,
       },
       where,
-      extra,
       after,
-      { sql: ` ORDER BY sortval ${dir}, a.goodsid ${dir} ${limit}`, args: [] },
+      { sql: ` ORDER BY sortval ${dir}, a.goodsid ${dir} LIMIT `, args: [] },
+      rows,
+      { sql: offset, args: [] },
     ]);
   };
   let pick: SqlPart;
@@ -280,9 +282,11 @@ export function catalogueSql(q: CatalogueQuery): SqlPart {
       },
       where,
       after,
-      { sql: ` ORDER BY t.value ${dir}, t.goodsid ${dir} ${limit}`, args: [] },
+      { sql: ` ORDER BY t.value ${dir}, t.goodsid ${dir} LIMIT ${PAGE_SIZE}${offset}`, args: [] },
     ]);
-    // A store the totals do not know has no stock rows: every goods item sums to 0 there.
+    // A store the totals do not know has no stock rows: every goods item sums to 0 there. The
+    // limit, not a condition, leaves that scan out for a known store: a limit of 0 ends it
+    // before it reads a row.
     pick =
       order.total.kind === TotalKind.storeStock
         ? joinParts([
@@ -290,13 +294,13 @@ export function catalogueSql(q: CatalogueQuery): SqlPart {
             walk,
             { sql: ') UNION ALL SELECT * FROM (', args: [] },
             scan({
-              sql: ` AND NOT EXISTS (SELECT 1 FROM ${GOODS_TOTAL_STORES} WHERE storeid = ?)`,
+              sql: `(SELECT CASE WHEN EXISTS (SELECT 1 FROM ${GOODS_TOTAL_STORES} WHERE storeid = ?) THEN 0 ELSE ${PAGE_SIZE} END)`,
               args: [order.total.storeId],
             }),
             { sql: ')', args: [] },
           ])
         : walk;
-  } else pick = scan(EMPTY);
+  } else pick = scan(pageRows);
 
   const ownPrice = PRICE_COLUMN[q.priceTypeId] ?? 'NULL';
   const unitPrice = (fn: string) =>
