@@ -8,7 +8,12 @@ import { type RunningServer, startServer } from '../server/app.ts';
 import { generateTenant } from '../server/generator/tenant_generator.ts';
 import { demoAccount } from '../server/seed.ts';
 import type { TenantData } from '../server/tenant_data.ts';
-import { CONNECTION_PRAGMAS, type SqlArgs, type SqlStatement } from '../src/helper/database/sql_driver.ts';
+import {
+  CONNECTION_PRAGMAS,
+  type SqlArgs,
+  type SqlConnection,
+  type SqlStatement,
+} from '../src/helper/database/sql_driver.ts';
 import { openDownloadedCopy } from '../src/helper/database/test_fixture.ts';
 import { DatabaseHelper } from '../src/helper/database_helper.ts';
 
@@ -90,19 +95,25 @@ export function withBrowserCopy<T>(url: string, use: (page: Page) => Promise<T>)
   });
 }
 
-/** The statements an operation sends to the shared connection, in order, batches taken apart. */
-export async function recordStatements(op: () => Promise<unknown>): Promise<SqlStatement[]> {
+/**
+ * The statements an operation sends to the shared connection, in order, batches taken apart;
+ * `trip` hears each call (one worker round trip in the browser).
+ */
+export async function recordStatements(op: () => Promise<unknown>, trip = () => {}): Promise<SqlStatement[]> {
   const out: SqlStatement[] = [];
   const { rawQuery, execute, batch } = DatabaseHelper;
   DatabaseHelper.rawQuery = (sql: string, args?: SqlArgs) => {
+    trip();
     out.push({ sql, args });
     return rawQuery.call(DatabaseHelper, sql, args);
   };
   DatabaseHelper.execute = (sql: string, args?: SqlArgs) => {
+    trip();
     out.push({ sql, args });
     return execute.call(DatabaseHelper, sql, args);
   };
   DatabaseHelper.batch = (statements: readonly SqlStatement[]) => {
+    if (statements.length > 0) trip();
     out.push(...statements);
     return batch.call(DatabaseHelper, statements);
   };
@@ -123,8 +134,8 @@ export class Floor {
   private readonly db: Database.Database;
   private readonly prepared = new Map<string, Database.Statement>();
 
-  constructor(path: string) {
-    this.db = new Database(path, { readonly: true });
+  constructor(path: string, opts: { readonly?: boolean } = {}) {
+    this.db = new Database(path, { readonly: opts.readonly ?? true });
     for (const p of CONNECTION_PRAGMAS) this.db.exec(p);
   }
 
@@ -161,6 +172,39 @@ export class Floor {
   close(): void {
     this.db.close();
   }
+}
+
+/** A connection that notes every statement it runs while `log.on` is set. */
+export function recordingConnection(
+  conn: SqlConnection,
+  log: { on: boolean; statements: SqlStatement[] },
+): SqlConnection {
+  const note = (sql: string, args?: SqlArgs) => {
+    if (log.on) log.statements.push({ sql, args });
+  };
+  return {
+    path: conn.path,
+    get isOpen() {
+      return conn.isOpen;
+    },
+    all: (sql, args) => {
+      note(sql, args);
+      return conn.all(sql, args);
+    },
+    run: (sql, args) => {
+      note(sql, args);
+      return conn.run(sql, args);
+    },
+    exec: (sql) => {
+      note(sql);
+      return conn.exec(sql);
+    },
+    batch: (list) => {
+      for (const st of list) note(st.sql, st.args);
+      return conn.batch(list);
+    },
+    close: () => conn.close(),
+  };
 }
 
 /** The median of `runs` runs of an asynchronous operation, after one. */
