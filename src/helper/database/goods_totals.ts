@@ -23,18 +23,18 @@ export const TotalKind = {
   saleTimes: 4,
 } as const;
 
-/** The stock sum of a goods item over all stores, or one store's, exactly as the catalogue adds it up. */
-export function stockSumSql(goods: string, store: string | null): string {
+/** The stock sum of a goods item over all stores, or one store's, as the catalogue sorted by it before the totals. */
+function stockSumSql(goods: string, store: string | null): string {
   return `ifnull((SELECT sum(baseqty) FROM goodsstock WHERE goodsid = ${goods}${store === null ? '' : ` AND storeid = ${store}`}), 0.0)`;
 }
 
 /** The quantity sold of a goods item as the catalogue sorts by it. */
-export function saleQtySql(goods: string): string {
+function saleQtySql(goods: string): string {
   return `ifnull((SELECT CAST(qty AS NUMERIC) FROM goodssaledata WHERE goodsid = ${goods}), 0)`;
 }
 
 /** The number of sales of a goods item as the catalogue sorts by it. */
-export function saleTimesSql(goods: string): string {
+function saleTimesSql(goods: string): string {
   return `ifnull((SELECT vtimes FROM goodssaledata WHERE goodsid = ${goods}), 0)`;
 }
 
