@@ -1,7 +1,8 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { answerEncoding, CompressedFiles, compress } from './compression.ts';
 import { type Envelope, fail, ok } from './envelope.ts';
 import { BodyTooLarge, readBody, refuseTooLarge } from './http_body.ts';
 import { RequestGuard } from './request_guard.ts';
@@ -272,15 +273,23 @@ async function handle(
   res.writeHead(404).end();
 }
 
+/** Sends the envelope, compressed when the request allows it. */
 export function sendJson(res: ServerResponse, status: number, envelope: Envelope): void {
-  const text = JSON.stringify(envelope);
+  const type = 'application/json; charset=utf-8';
+  const text = Buffer.from(JSON.stringify(envelope), 'utf8');
+  const encoding = answerEncoding(res.req, type, text.length);
+  const body = encoding ? compress(text, encoding) : text;
   res.writeHead(status, {
-    'content-type': 'application/json; charset=utf-8',
-    'content-length': Buffer.byteLength(text),
+    'content-type': type,
+    'content-length': body.length,
     'cache-control': 'no-store',
+    vary: 'accept-encoding',
+    ...(encoding ? { 'content-encoding': encoding } : {}),
   });
-  res.end(text);
+  res.end(body);
 }
+
+const compressedFiles = new CompressedFiles();
 
 function serveStatic(pathname: string, res: ServerResponse, staticDir: string): void {
   const base = resolve(staticDir);
@@ -307,9 +316,19 @@ function serveStatic(pathname: string, res: ServerResponse, staticDir: string): 
   }
   const type = MIME[extname(file)] ?? 'application/octet-stream';
   const immutable = file.includes(`${sep}assets${sep}`) && !file.endsWith('.html');
-  res.writeHead(200, {
+  const headers = {
     'content-type': type,
     'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-  });
-  createReadStream(file).pipe(res);
+    vary: 'accept-encoding',
+  };
+  const stat = statSync(file);
+  const encoding = answerEncoding(res.req, type, stat.size);
+  if (!encoding) {
+    res.writeHead(200, { ...headers, 'content-length': stat.size });
+    createReadStream(file).pipe(res);
+    return;
+  }
+  const body = compressedFiles.get(file, stat.mtimeMs, encoding, () => readFileSync(file));
+  res.writeHead(200, { ...headers, 'content-encoding': encoding, 'content-length': body.length });
+  res.end(body);
 }
