@@ -1,13 +1,21 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
+import Database from 'better-sqlite3';
 import { chromium, type Page } from 'playwright-core';
 import type {} from '../e2e-pages/local_db.tsx';
 import { type RunningServer, startServer } from '../server/app.ts';
 import { generateTenant } from '../server/generator/tenant_generator.ts';
 import { demoAccount } from '../server/seed.ts';
 import type { TenantData } from '../server/tenant_data.ts';
+import {
+  CONNECTION_PRAGMAS,
+  type SqlArgs,
+  type SqlConnection,
+  type SqlStatement,
+} from '../src/helper/database/sql_driver.ts';
 import { openDownloadedCopy } from '../src/helper/database/test_fixture.ts';
+import { DatabaseHelper } from '../src/helper/database_helper.ts';
 
 /** The generated tenant's size and the repeat count, from the command line. */
 export function tenantBenchArgs(defaultRuns: number): { goods: number; perGoods: number; runs: number } {
@@ -87,4 +95,138 @@ export function withBrowserCopy<T>(url: string, use: (page: Page) => Promise<T>)
     await page.evaluate(() => window.korvoLocalDb?.bench.full());
     return use(page);
   });
+}
+
+/**
+ * The statements an operation sends to the shared connection, in order, batches taken apart;
+ * `trip` hears each call (one worker round trip in the browser).
+ */
+export async function recordStatements(op: () => Promise<unknown>, trip = () => {}): Promise<SqlStatement[]> {
+  const out: SqlStatement[] = [];
+  const { rawQuery, execute, batch } = DatabaseHelper;
+  DatabaseHelper.rawQuery = (sql: string, args?: SqlArgs) => {
+    trip();
+    out.push({ sql, args });
+    return rawQuery.call(DatabaseHelper, sql, args);
+  };
+  DatabaseHelper.execute = (sql: string, args?: SqlArgs) => {
+    trip();
+    out.push({ sql, args });
+    return execute.call(DatabaseHelper, sql, args);
+  };
+  DatabaseHelper.batch = (statements: readonly SqlStatement[]) => {
+    if (statements.length > 0) trip();
+    out.push(...statements);
+    return batch.call(DatabaseHelper, statements);
+  };
+  try {
+    await op();
+  } finally {
+    Object.assign(DatabaseHelper, { rawQuery, execute, batch });
+  }
+  return out;
+}
+
+/**
+ * The floor of a database figure: the same statements through better-sqlite3 on the same file,
+ * each prepared once, rows as objects. Opened after the app's own connection has closed (both
+ * take the file exclusively).
+ */
+export class Floor {
+  private readonly db: Database.Database;
+  private readonly prepared = new Map<string, Database.Statement>();
+
+  constructor(path: string, opts: { readonly?: boolean } = {}) {
+    this.db = new Database(path, { readonly: opts.readonly ?? true });
+    for (const p of CONNECTION_PRAGMAS) this.db.exec(p);
+  }
+
+  private stmt(sql: string): Database.Statement {
+    let s = this.prepared.get(sql);
+    if (!s) {
+      s = this.db.prepare(sql);
+      this.prepared.set(sql, s);
+    }
+    return s;
+  }
+
+  runOnce(statements: readonly SqlStatement[]): void {
+    for (const { sql, args } of statements) {
+      const s = this.stmt(sql);
+      const bound = (args === undefined ? [] : Array.isArray(args) ? args : [args]) as unknown[];
+      if (s.reader) s.all(...bound);
+      else s.run(...bound);
+    }
+  }
+
+  /** The median of `runs` runs, after one. */
+  time(statements: readonly SqlStatement[], runs: number): number {
+    this.runOnce(statements);
+    const xs: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const t = performance.now();
+      this.runOnce(statements);
+      xs.push(performance.now() - t);
+    }
+    return median(xs);
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}
+
+/** A connection that notes every statement it runs while `log.on` is set. */
+export function recordingConnection(
+  conn: SqlConnection,
+  log: { on: boolean; statements: SqlStatement[] },
+): SqlConnection {
+  const note = (sql: string, args?: SqlArgs) => {
+    if (log.on) log.statements.push({ sql, args });
+  };
+  return {
+    path: conn.path,
+    get isOpen() {
+      return conn.isOpen;
+    },
+    all: (sql, args) => {
+      note(sql, args);
+      return conn.all(sql, args);
+    },
+    run: (sql, args) => {
+      note(sql, args);
+      return conn.run(sql, args);
+    },
+    exec: (sql) => {
+      note(sql);
+      return conn.exec(sql);
+    },
+    batch: (list) => {
+      for (const st of list) note(st.sql, st.args);
+      return conn.batch(list);
+    },
+    close: () => conn.close(),
+  };
+}
+
+/** The median of `runs` runs of an asynchronous operation, after one. */
+export async function timeAsync(runs: number, f: () => Promise<unknown>): Promise<number> {
+  await f();
+  const xs: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t = performance.now();
+    await f();
+    xs.push(performance.now() - t);
+  }
+  return median(xs);
+}
+
+/** The header and a row of a table of app figures beside their floor. */
+export const FLOOR_HEADER = [
+  '| better-sqlite3, app (ms) | sqlite-wasm, app (ms) | floor (ms) | browser / floor |',
+  '|---:|---:|---:|---:|',
+];
+
+export function floorCells(node: number, browser: number, floor: number, digits = 2): string {
+  return `| ${node.toFixed(digits)} | ${browser.toFixed(digits)} | ${floor.toFixed(digits)} | ${(browser / floor).toFixed(1)} |`;
 }

@@ -2,11 +2,14 @@
 // [--skus-per-goods K]`; the browser half needs `npm run build` first.
 // For a generated tenant it times, in better-sqlite3 and in the browser driver (sqlite-wasm
 // on the OPFS pool in Chromium), the step from the download's last byte to an open
-// database, an increment of 5 000 changed rows and 1 000 barcode lookups.
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+// database, an increment of 5 000 changed rows, 1 000 barcode lookups and the opening of the
+// file after a reload, beside the floor of each: the same work in better-sqlite3 alone (the
+// file written and opened; the same statements, each prepared once).
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
+import Database from 'better-sqlite3';
 import type {} from '../e2e-pages/local_db.tsx';
 import { startServer } from '../server/app.ts';
 import { generateTenant, skuBarcode } from '../server/generator/tenant_generator.ts';
@@ -14,11 +17,12 @@ import { demoAccount } from '../server/seed.ts';
 import type { TenantData } from '../server/tenant_data.ts';
 import { bindDatabaseAccount } from '../src/helper/database/database_account.ts';
 import { NodeSqlDriver } from '../src/helper/database/node_sql_driver.ts';
+import { CONNECTION_PRAGMAS, type SqlStatement } from '../src/helper/database/sql_driver.ts';
 import { bindSyncApi } from '../src/helper/database/sync_api.ts';
 import { DatabaseHelper } from '../src/helper/database_helper.ts';
 import { DatabaseProvider } from '../src/helper/database_provider.ts';
 import { DatabaseUpdateHelper } from '../src/helper/database_update_helper.ts';
-import { withLocalDbPage } from './bench_support.ts';
+import { FLOOR_HEADER, Floor, floorCells, recordingConnection, withLocalDbPage } from './bench_support.ts';
 
 const { values } = parseArgs({
   // `npm run bench local_db` passes the file filter through.
@@ -60,6 +64,9 @@ function changeGoods(tenant: TenantData, round: number): void {
 
 async function nodeRun(tenant: TenantData, copyFile: string, root: string) {
   const driver = new NodeSqlDriver(join(root, 'node-client'));
+  const log = { on: false, statements: [] as SqlStatement[] };
+  const open = driver.open.bind(driver);
+  driver.open = async (path) => recordingConnection(await open(path), log);
   DatabaseHelper.bindDriver(driver);
   await DatabaseHelper.setup();
   bindDatabaseAccount({ tenantId: () => demoAccount.tid, userId: () => 1 });
@@ -74,8 +81,11 @@ async function nodeRun(tenant: TenantData, copyFile: string, root: string) {
   let t = performance.now();
   await DatabaseUpdateHelper.fullUpdate({ progress: () => {} });
   await DatabaseHelper.rawQuery('SELECT COUNT(*) AS n FROM goodssku');
-  const open = performance.now() - t;
+  const openMs = performance.now() - t;
 
+  // The floor of the increment runs on the file as it was before it.
+  const before = join(root, 'before-increment.db');
+  copyFileSync(DatabaseProvider.databasesPath, before);
   changeGoods(tenant, 1);
   const { SyncService } = await import('../server/sync/sync_service.ts');
   const r = new SyncService(join(root, 'node-copies')).increment(
@@ -85,9 +95,11 @@ async function nodeRun(tenant: TenantData, copyFile: string, root: string) {
   );
   if (!r.ok) throw new Error(r.message);
   answer = r.data;
+  log.on = true;
   t = performance.now();
   await DatabaseUpdateHelper.incrementUpdate({ progress: () => {}, ignoreException: false });
   const increment = performance.now() - t;
+  log.on = false;
 
   const list = codes();
   const times: number[] = [];
@@ -97,7 +109,70 @@ async function nodeRun(tenant: TenantData, copyFile: string, root: string) {
     times.push(performance.now() - t);
   }
   await DatabaseHelper.close();
-  return { open, increment, lookups: times[0] ?? Number.NaN, warm: times[1] ?? Number.NaN };
+  t = performance.now();
+  await DatabaseProvider.open();
+  await DatabaseHelper.rawQuery('SELECT goodsid FROM goods LIMIT 1');
+  const reopen = performance.now() - t;
+  await DatabaseHelper.close();
+
+  const floor = nodeFloor(root, bytes, before, log.statements, list);
+  return {
+    open: openMs,
+    increment,
+    lookups: times[0] ?? Number.NaN,
+    warm: times[1] ?? Number.NaN,
+    reopen,
+    floor,
+  };
+}
+
+/** The same work in better-sqlite3 alone. */
+function nodeFloor(
+  root: string,
+  bytes: Uint8Array,
+  before: string,
+  increment: SqlStatement[],
+  list: string[],
+) {
+  const path = join(root, 'floor.db');
+  let t = performance.now();
+  writeFileSync(path, bytes);
+  let db = new Database(path);
+  for (const p of CONNECTION_PRAGMAS) db.exec(p);
+  db.prepare('SELECT COUNT(*) AS n FROM goodssku').get();
+  const open = performance.now() - t;
+  db.close();
+
+  const inc = new Floor(before, { readonly: false });
+  t = performance.now();
+  inc.runOnce(increment);
+  const incrementMs = performance.now() - t;
+  inc.close();
+
+  db = new Database(path, { readonly: true });
+  for (const p of CONNECTION_PRAGMAS) db.exec(p);
+  const lookup = db.prepare(BARCODE_SQL);
+  const times: number[] = [];
+  for (let pass = 0; pass < 2; pass++) {
+    t = performance.now();
+    for (const code of list) lookup.all({ code });
+    times.push(performance.now() - t);
+  }
+  db.close();
+
+  t = performance.now();
+  db = new Database(path);
+  for (const p of CONNECTION_PRAGMAS) db.exec(p);
+  db.prepare('SELECT goodsid FROM goods LIMIT 1').get();
+  const reopen = performance.now() - t;
+  db.close();
+  return {
+    open,
+    increment: incrementMs,
+    lookups: times[0] ?? Number.NaN,
+    warm: times[1] ?? Number.NaN,
+    reopen,
+  };
 }
 
 function browserRun(url: string, tenant: TenantData) {
@@ -112,11 +187,18 @@ function browserRun(url: string, tenant: TenantData) {
       ] as const);
     const lookups = await lookup();
     const warm = await lookup();
+    // A reload: the worker and its pool start again, then the file opens.
+    await page.reload();
+    await page.waitForFunction(() => window.korvoLocalDb !== undefined);
+    const setup = await page.evaluate(() => window.korvoLocalDb?.bench.setupMs());
+    const reopen = await page.evaluate(() => window.korvoLocalDb?.bench.open());
     return {
       open: open ?? Number.NaN,
       increment: increment ?? Number.NaN,
       lookups: lookups ?? Number.NaN,
       warm: warm ?? Number.NaN,
+      setup: setup ?? Number.NaN,
+      reopen: reopen ?? Number.NaN,
     };
   });
 }
@@ -144,21 +226,32 @@ try {
   );
 
   const node = await nodeRun(tenant, copy.path, root);
-  const none = { open: Number.NaN, increment: Number.NaN, lookups: Number.NaN, warm: Number.NaN };
+  const none = {
+    open: Number.NaN,
+    increment: Number.NaN,
+    lookups: Number.NaN,
+    warm: Number.NaN,
+    setup: Number.NaN,
+    reopen: Number.NaN,
+  };
   const web = (await browserRun(running.url, tenant)) ?? none;
   await running.close();
 
-  const rows: [string, number, number][] = [
-    ['last byte → open database', node.open, web.open],
-    [`increment of ${changes} changed rows`, node.increment, web.increment],
-    [`${lookupCount} barcode lookups, cold cache`, node.lookups, web.lookups],
-    [`${lookupCount} barcode lookups, warm cache`, node.warm, web.warm],
+  const f = node.floor;
+  const rows: [string, number, number, number][] = [
+    ['last byte → open database', node.open, web.open, f.open],
+    [`increment of ${changes} changed rows`, node.increment, web.increment, f.increment],
+    [`${lookupCount} barcode lookups, cold cache`, node.lookups, web.lookups, f.lookups],
+    [`${lookupCount} barcode lookups, warm cache`, node.warm, web.warm, f.warm],
+    ['open after a reload (file open, first answer)', node.reopen, web.reopen, f.reopen],
   ];
   console.log('');
-  console.log('| step | better-sqlite3 (ms) | sqlite-wasm, OPFS pool (ms) | browser / Node |');
-  console.log('|---|---:|---:|---:|');
-  for (const [step, a, b] of rows)
-    console.log(`| ${step} | ${a.toFixed(0)} | ${b.toFixed(0)} | ${(b / a).toFixed(1)} |`);
+  console.log(`| step ${FLOOR_HEADER[0]}`);
+  console.log(`|---${FLOOR_HEADER[1]}`);
+  for (const [step, a, b, c] of rows) console.log(`| ${step} ${floorCells(a, b, c, 0)}`);
+  console.log(
+    `\nbrowser after a reload: worker and pool started in ${web.setup.toFixed(0)} ms before the open`,
+  );
 } finally {
   rmSync(root, { recursive: true, force: true });
 }

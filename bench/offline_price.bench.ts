@@ -2,17 +2,30 @@
 // [--goods N] [--skus-per-goods K] [--runs R]`; the browser half needs `npm run build` first.
 // On a generated tenant it prices the lines of a 300-line sale bill (one customer) and of a
 // 300-line stock bill (one store) in one call each, in better-sqlite3 and in the browser driver
-// (sqlite-wasm on the OPFS pool in Chromium), and counts the statements a bill issues.
+// (sqlite-wasm on the OPFS pool in Chromium), beside the floor (the same statements through
+// better-sqlite3, each prepared once), and counts the statements and round trips a bill issues.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { demoAccount } from '../server/seed.ts';
+import type { SqlStatement } from '../src/helper/database/sql_driver.ts';
 import { DatabaseHelper } from '../src/helper/database_helper.ts';
 import {
   OfflineGetPriceHelper,
   type PriceLine,
   type PriceParties,
 } from '../src/helper/offline_price/offline_get_price_helper.ts';
-import { benchTenant, median, openNodeCopy, tenantBenchArgs, withBrowserCopy } from './bench_support.ts';
+import {
+  benchTenant,
+  FLOOR_HEADER,
+  Floor,
+  floorCells,
+  median,
+  openNodeCopy,
+  recordStatements,
+  tenantBenchArgs,
+  withBrowserCopy,
+} from './bench_support.ts';
 
 const { goods, perGoods, runs } = tenantBenchArgs(9);
 const LINES = 300;
@@ -53,27 +66,23 @@ try {
   });
   console.log(`tenant: ${goods} goods, ${goods * perGoods} SKUs; ${LINES} lines per bill`);
   await openNodeCopy(root, copyPath);
-  const raw = DatabaseHelper.rawQuery.bind(DatabaseHelper);
-  let statements = 0;
-  DatabaseHelper.rawQuery = ((...args: Parameters<typeof raw>) => {
-    statements++;
-    return raw(...args);
-  }) as typeof raw;
-  const node: { ms: number; statements: number }[] = [];
+  const node: { ms: number; statements: SqlStatement[]; trips: number }[] = [];
   for (const [, type, parties] of bills) {
-    statements = 0;
-    await OfflineGetPriceHelper.getBillGoodsPriceInfo(type, lines(), parties);
-    const count = statements;
+    const price = () => OfflineGetPriceHelper.getBillGoodsPriceInfo(type, lines(), parties);
+    let trips = 0;
+    const statements = await recordStatements(price, () => trips++);
     const xs: number[] = [];
     for (let i = 0; i < runs; i++) {
       const t = performance.now();
-      await OfflineGetPriceHelper.getBillGoodsPriceInfo(type, lines(), parties);
+      await price();
       xs.push(performance.now() - t);
     }
-    node.push({ ms: median(xs), statements: count });
+    node.push({ ms: median(xs), statements, trips });
   }
-  DatabaseHelper.rawQuery = raw;
   await DatabaseHelper.close();
+  const floor = new Floor(join(root, 'node-client', 'databases', `${demoAccount.tid}.db`));
+  const floors = node.map((n) => floor.time(n.statements, runs));
+  floor.close();
 
   const web = await withBrowserCopy(running.url, async (page) => {
     const out: number[] = [];
@@ -91,12 +100,12 @@ try {
   await running.close();
 
   console.log('');
-  console.log('| bill | statements | better-sqlite3 (ms) | sqlite-wasm, OPFS pool (ms) |');
-  console.log('|---|---:|---:|---:|');
+  console.log(`| bill | statements | round trips ${FLOOR_HEADER[0]}`);
+  console.log(`|---|---:|---:${FLOOR_HEADER[1]}`);
   bills.forEach(([name], i) => {
     const n = node[i];
-    const b = web?.[i] ?? Number.NaN;
-    console.log(`| ${name} | ${n?.statements} | ${n?.ms.toFixed(1)} | ${b.toFixed(1)} |`);
+    const cells = floorCells(n?.ms ?? Number.NaN, web?.[i] ?? Number.NaN, floors[i] ?? Number.NaN, 1);
+    console.log(`| ${name} | ${n?.statements.length} | ${n?.trips} ${cells}`);
   });
 } finally {
   rmSync(root, { recursive: true, force: true });

@@ -1,18 +1,32 @@
 // Local query benchmark: `npm run bench queries`, or `tsx bench/queries.bench.ts [--goods N]
 // [--skus-per-goods K] [--runs R]`; the browser half needs `npm run build` first.
-// On a generated tenant it times the catalogue page query (plain, with a keyword, with
-// filters, with each sort) and the three-stage barcode search, in better-sqlite3 and in the
-// browser driver (sqlite-wasm on the OPFS pool in Chromium): the median of R warm runs.
+// On a generated tenant it times the catalogue page (plain, with a keyword, with filters, with
+// each sort, pages 1 and 50) and the three-stage barcode search, as the app runs them in
+// better-sqlite3 and in the browser driver (sqlite-wasm on the OPFS pool in Chromium), beside
+// their floor: the same statements through better-sqlite3, each prepared once. The median of R
+// warm runs.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type {} from '../e2e-pages/local_db.tsx';
 import { skuBarcode } from '../server/generator/tenant_generator.ts';
+import { demoAccount } from '../server/seed.ts';
 import { BarcodeSearchHelper } from '../src/helper/database/queries/barcode_search_helper.ts';
-import { type CatalogueQuery, catalogueSql } from '../src/helper/database/queries/goods_queries.ts';
-import type { SqlArgs, SqlValue } from '../src/helper/database/sql_driver.ts';
+import type { CatalogueKey, CatalogueQuery } from '../src/helper/database/queries/goods_queries.ts';
+import type { SqlStatement } from '../src/helper/database/sql_driver.ts';
 import { DatabaseHelper } from '../src/helper/database_helper.ts';
-import { benchTenant, median, openNodeCopy, tenantBenchArgs, withBrowserCopy } from './bench_support.ts';
+import { DatabaseProvider } from '../src/helper/database_provider.ts';
+import {
+  benchTenant,
+  FLOOR_HEADER,
+  Floor,
+  floorCells,
+  openNodeCopy,
+  recordStatements,
+  tenantBenchArgs,
+  timeAsync,
+  withBrowserCopy,
+} from './bench_support.ts';
 
 const { goods, perGoods, runs } = tenantBenchArgs(15);
 
@@ -35,16 +49,16 @@ const SORTS = [
   'price_3',
   'goodsname',
 ];
-const cases: [string, CatalogueQuery][] = [
+const catalogueCases: [string, CatalogueQuery][] = [
   ['catalogue, first page', base],
   ['catalogue, keyword "T恤"', { ...base, searchText: 'T恤' }],
-  ['catalogue, keyword page 5', { ...base, searchText: 'T恤', page: 5 }],
   ['catalogue, category + zero stock hidden', { ...base, classIds: '2,3', showZero: false }],
   [
     'catalogue, store 1 + creation time',
     { ...base, storeId: 1, startTime: 1_718_300_000_000, endTime: 1_718_600_000_000 },
   ],
   ...SORTS.map((s): [string, CatalogueQuery] => [`catalogue, sort ${s}`, { ...base, sortKey: s }]),
+  ['catalogue, sort storeqty of store 1', { ...base, sortKey: 'storeqty', storeId: 1 }],
 ];
 
 /** One code per stage: the goods item's own barcode, the comparison table, a plan. */
@@ -62,30 +76,14 @@ function barcodeCodes(): [string, string][] {
   ];
 }
 
-type Statement = [string, SqlValue[]];
-
-/** The statements a barcode search runs, recorded in Node to replay them in the browser. */
-async function recordSearch(code: string): Promise<Statement[]> {
-  const out: Statement[] = [];
-  await BarcodeSearchHelper.searchGoodsWithBarcode(code, {
-    run: (sql: string, args?: SqlArgs) => {
-      out.push([sql, [...((args as SqlValue[]) ?? [])]]);
-      return DatabaseHelper.rawQuery(sql, args);
-    },
-  });
-  return out;
+/** The key that page `page` starts after, found by walking the pages before it. */
+async function keyBefore(q: CatalogueQuery, page: number): Promise<CatalogueKey | null> {
+  let after: CatalogueKey | null = null;
+  for (let p = 1; p < page; p++) after = (await DatabaseProvider.getBillGoodsPage({ ...q, after })).next;
+  return after;
 }
 
-async function timeNode(f: () => Promise<unknown>): Promise<number> {
-  await f();
-  const xs: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t = performance.now();
-    await f();
-    xs.push(performance.now() - t);
-  }
-  return median(xs);
-}
+type Case = { name: string; catalogue?: CatalogueQuery; barcode?: string };
 
 const root = mkdtempSync(join(tmpdir(), 'korvo-qbench-'));
 try {
@@ -93,58 +91,60 @@ try {
     goods,
     perGoods,
     staticDir: join(import.meta.dirname, '..', 'dist'),
+    // Sales of most goods items, with ties, for the sales sorts.
+    prepare: ({ db }) =>
+      db.exec(`INSERT OR REPLACE INTO goodssaledata (goodsid, qty, vtimes)
+        SELECT goodsid, (goodsid * 37) % 500, goodsid % 40 FROM goods WHERE goodsid % 10 != 0`),
   });
   console.log(`tenant: ${goods} goods, ${goods * perGoods} SKUs`);
   await openNodeCopy(root, copyPath);
 
-  const statements: [string, Statement[]][] = cases.map(([name, q]) => {
-    const { sql, args } = catalogueSql(q);
-    return [name, [[sql, args]]];
-  });
-  for (const [name, code] of barcodeCodes()) statements.push([name, await recordSearch(code)]);
+  const cases: Case[] = [];
+  for (const [name, q] of catalogueCases) {
+    cases.push({ name: `${name}, page 1`, catalogue: q });
+    cases.push({ name: `${name}, page 50`, catalogue: { ...q, after: await keyBefore(q, 50) } });
+  }
+  for (const [name, code] of barcodeCodes()) cases.push({ name, barcode: code });
+  const op = (c: Case) => () =>
+    c.catalogue
+      ? DatabaseProvider.getBillGoodsPage(c.catalogue)
+      : BarcodeSearchHelper.searchGoodsWithBarcode(c.barcode ?? '');
+
   const node: number[] = [];
-  for (const [, list] of statements)
-    node.push(
-      await timeNode(async () => {
-        for (const [sql, args] of list) await DatabaseHelper.rawQuery(sql, args);
-      }),
-    );
+  const statements: SqlStatement[][] = [];
+  for (const c of cases) {
+    statements.push(await recordStatements(op(c)));
+    node.push(await timeAsync(runs, op(c)));
+  }
   await DatabaseHelper.close();
+
+  const floor = new Floor(join(root, 'node-client', 'databases', `${demoAccount.tid}.db`));
+  const floors = statements.map((list) => floor.time(list, runs));
+  floor.close();
 
   const web =
     (await withBrowserCopy(running.url, async (page) => {
       const out: number[] = [];
-      for (const [, list] of statements)
+      for (const c of cases)
         out.push(
-          await page.evaluate(
-            async ([list, runs]) => {
-              // No named inner functions: the bundler of this file would wrap them in a helper
-              // that the page does not have.
-              const db = window.korvoLocalDb;
-              if (!db) return Number.NaN;
-              const xs: number[] = [];
-              for (let r = 0; r <= runs; r++) {
-                const t = performance.now();
-                for (const [sql, args] of list) await db.query(sql, args as (string | number)[]);
-                if (r > 0) xs.push(performance.now() - t);
-              }
-              xs.sort((a, b) => a - b);
-              return xs[Math.floor(xs.length / 2)] ?? Number.NaN;
-            },
-            [list, runs] as const,
-          ),
+          (await page.evaluate(
+            ([c, runs]) =>
+              c.catalogue
+                ? window.korvoLocalDb?.bench.catalogue(c.catalogue, runs)
+                : window.korvoLocalDb?.bench.barcode(c.barcode ?? '', runs),
+            [c, runs] as const,
+          )) ?? Number.NaN,
         );
       return out;
-    })) ?? statements.map(() => Number.NaN);
+    })) ?? cases.map(() => Number.NaN);
   await running.close();
 
   console.log('');
-  console.log('| query | statements | better-sqlite3 (ms) | sqlite-wasm, OPFS pool (ms) | browser / Node |');
-  console.log('|---|---:|---:|---:|---:|');
-  statements.forEach(([name, list], i) => {
-    const a = node[i] ?? Number.NaN;
-    const b = web[i] ?? Number.NaN;
-    console.log(`| ${name} | ${list.length} | ${a.toFixed(2)} | ${b.toFixed(2)} | ${(b / a).toFixed(1)} |`);
+  console.log(`| query | statements ${FLOOR_HEADER[0]}`);
+  console.log(`|---|---:${FLOOR_HEADER[1]}`);
+  cases.forEach((c, i) => {
+    const cells = floorCells(node[i] ?? Number.NaN, web[i] ?? Number.NaN, floors[i] ?? Number.NaN);
+    console.log(`| ${c.name} | ${statements[i]?.length} ${cells}`);
   });
 } finally {
   rmSync(root, { recursive: true, force: true });

@@ -6,6 +6,9 @@ import { createRoot } from 'react-dom/client';
 import { bindDatabaseAccount } from '../src/helper/database/database_account.ts';
 import { setupLocalDatabase } from '../src/helper/database/database_setup.ts';
 import { httpSyncApi } from '../src/helper/database/http_sync_api.ts';
+import { BarcodeSearchHelper } from '../src/helper/database/queries/barcode_search_helper.ts';
+import type { CatalogueQuery } from '../src/helper/database/queries/goods_queries.ts';
+import type { SqlStatement } from '../src/helper/database/sql_driver.ts';
 import { bindSyncApi, type SyncApi } from '../src/helper/database/sync_api.ts';
 import { DatabaseHelper } from '../src/helper/database_helper.ts';
 import { DatabaseProvider } from '../src/helper/database_provider.ts';
@@ -49,8 +52,41 @@ const fetchSyncApi: SyncApi = {
 const messages: string[] = [];
 const progress = (m: string) => messages.push(m);
 
+/**
+ * The median time of an operation, after one warm run. The page's clock counts in steps of
+ * 0.1 ms, so a short operation is timed over enough repeats to fill about 5 ms.
+ */
+async function medianTime(runs: number, op: () => Promise<unknown>): Promise<number> {
+  let started = performance.now();
+  await op();
+  const repeats = Math.min(200, Math.max(1, Math.ceil(5 / Math.max(0.05, performance.now() - started))));
+  const times: number[] = [];
+  for (let r = 0; r < runs; r++) {
+    started = performance.now();
+    for (let i = 0; i < repeats; i++) await op();
+    times.push((performance.now() - started) / repeats);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)] ?? Number.NaN;
+}
+
+/** When the page started the worker, and how long until the database layer was ready. */
+const setupTimes = { started: performance.now(), ms: Number.NaN };
+
 /** Timings of the benchmark: each step's network part is done first and kept out of the figure. */
 const bench = {
+  setupMs: () => setupTimes.ms,
+  /** Opening the tenant's file after a reload, to the first answer. */
+  async open(): Promise<number> {
+    const started = performance.now();
+    await DatabaseProvider.open();
+    await DatabaseHelper.rawQuery('SELECT goodsid FROM goods LIMIT 1');
+    return performance.now() - started;
+  },
+  catalogue: (q: CatalogueQuery, runs: number) =>
+    medianTime(runs, () => DatabaseProvider.getBillGoodsPage(q)),
+  barcode: (code: string, runs: number) =>
+    medianTime(runs, () => BarcodeSearchHelper.searchGoodsWithBarcode(code)),
   async full(): Promise<number> {
     const url = await fetchSyncApi.getDataBaseUrl();
     const bytes = await signed.downloadDataBase(url);
@@ -88,21 +124,8 @@ const bench = {
     return performance.now() - started;
   },
   /** The median time of pricing a bill's lines, after one warm run. */
-  async priceBill(
-    billType: number,
-    lines: PriceLine[],
-    parties: PriceParties,
-    runs: number,
-  ): Promise<number> {
-    const times: number[] = [];
-    for (let r = 0; r <= runs; r++) {
-      const started = performance.now();
-      await OfflineGetPriceHelper.getBillGoodsPriceInfo(billType, lines, parties);
-      if (r > 0) times.push(performance.now() - started);
-    }
-    times.sort((a, b) => a - b);
-    return times[Math.floor(times.length / 2)] ?? Number.NaN;
-  },
+  priceBill: (billType: number, lines: PriceLine[], parties: PriceParties, runs: number) =>
+    medianTime(runs, () => OfflineGetPriceHelper.getBillGoodsPriceInfo(billType, lines, parties)),
 };
 
 const korvoLocalDb = {
@@ -114,6 +137,15 @@ const korvoLocalDb = {
   exists: () => DatabaseProvider.databaseExists(),
   open: () => DatabaseProvider.open(),
   query: (sql: string, args: (string | number)[] = []) => DatabaseHelper.rawQuery(sql, args),
+  batch: (statements: SqlStatement[]) => DatabaseHelper.batch(statements),
+  catalogue: async (q: CatalogueQuery) => {
+    const page = await DatabaseProvider.getBillGoodsPage(q);
+    return { goods: page.goods.map((g) => [g.goodsid, g.stockqty]), next: page.next };
+  },
+  barcode: async (code: string) => {
+    const hit = await BarcodeSearchHelper.searchGoodsWithBarcode(code);
+    return hit && [hit.first.goodsId, hit.second];
+  },
   prices: async (billType: number, lines: PriceLine[], parties: PriceParties) =>
     (await OfflineGetPriceHelper.getBillGoodsPriceInfo(billType, lines, parties)).map((m) => m.toJson()),
 };
@@ -131,6 +163,7 @@ function LocalDbPage() {
   useEffect(() => {
     setupLocalDatabase()
       .then(() => {
+        setupTimes.ms = performance.now() - setupTimes.started;
         bindDatabaseAccount({ tenantId: () => 10001, userId: () => 1 });
         bindSyncApi(fetchSyncApi);
         window.korvoLocalDb = korvoLocalDb;

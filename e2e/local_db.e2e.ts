@@ -6,9 +6,13 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 // The page's global hook, for the types of the evaluated callbacks.
 import type {} from '../e2e-pages/local_db.tsx';
 import { type RunningServer, startServer } from '../server/app.ts';
+import { skuBarcode } from '../server/generator/tenant_generator.ts';
 import { demoAccount } from '../server/seed.ts';
+import { BarcodeSearchHelper } from '../src/helper/database/queries/barcode_search_helper.ts';
+import type { CatalogueKey, CatalogueQuery } from '../src/helper/database/queries/goods_queries.ts';
 import { openDownloadedCopy } from '../src/helper/database/test_fixture.ts';
 import { DatabaseHelper } from '../src/helper/database_helper.ts';
+import { DatabaseProvider } from '../src/helper/database_provider.ts';
 import {
   OfflineGetPriceHelper,
   type PriceLine,
@@ -100,7 +104,16 @@ it('downloads the tenant into the private file system, keeps it over a reload an
   await page.context().close();
 });
 
-it('prices a bill in the browser exactly as in Node', async () => {
+const catalogueBase: CatalogueQuery = {
+  billType: 5,
+  page: 1,
+  goodsType: -1,
+  priceTypeId: 2,
+  showZero: true,
+  orderType: 1,
+};
+
+it('prices a bill, pages the catalogue and searches barcodes in the browser exactly as in Node', async () => {
   const page = await newTabletPage();
   await ready(page);
   await page.evaluate(() => window.korvoLocalDb?.fullUpdate());
@@ -138,6 +151,50 @@ it('prices a bill in the browser exactly as in Node', async () => {
       expect(web).toEqual(node);
       expect(node.some((m) => (m.priceMap as unknown[]).length > 0)).toBe(true);
     }
+
+    // The catalogue walked page by page by key, and the barcode search, as in Node.
+    for (const extra of [
+      { sortKey: 'storeqty' },
+      { sortKey: 'saleqty', orderType: 2 },
+      { sortKey: 'storeqty', storeId: 1, showZero: false },
+      { sortKey: 'goodsname' },
+    ]) {
+      const q: CatalogueQuery = { ...catalogueBase, ...extra };
+      let nodeKey: CatalogueKey | null = null;
+      let webKey: CatalogueKey | null = null;
+      for (let p = 0; p < 3; p++) {
+        const nodePage = await DatabaseProvider.getBillGoodsPage({ ...q, after: nodeKey });
+        const ask: CatalogueQuery = { ...q, after: webKey };
+        const webPage = await page.evaluate((query) => window.korvoLocalDb?.catalogue(query), ask);
+        expect(webPage?.goods).toEqual(nodePage.goods.map((g) => [g.goodsid, g.stockqty]));
+        expect(webPage?.next).toEqual(nodePage.next);
+        nodeKey = nodePage.next;
+        webKey = (webPage?.next ?? null) as CatalogueKey | null;
+      }
+    }
+    for (const code of [skuBarcode(3, 0), skuBarcode(4, 1), '6999999999999']) {
+      const hit = await BarcodeSearchHelper.searchGoodsWithBarcode(code);
+      expect(await page.evaluate((c) => window.korvoLocalDb?.barcode(c), code)).toEqual(
+        hit && [hit.first.goodsId, hit.second],
+      );
+    }
+
+    // A batch whose last statement fails leaves nothing of the ones before it.
+    const batch = page.evaluate(() =>
+      window.korvoLocalDb?.batch([
+        { sql: "UPDATE goods SET goodsname = '改' WHERE goodsid = 1" },
+        { sql: 'INSERT INTO goodstimes (goodsid, times) VALUES (1, 1)' },
+        { sql: 'INSERT INTO no_such_table VALUES (1)' },
+      ]),
+    );
+    await expect(batch).rejects.toThrow('no_such_table');
+    expect(
+      await page.evaluate(() =>
+        window.korvoLocalDb?.query(
+          "SELECT (SELECT count(*) FROM goods WHERE goodsname = '改') AS renamed, (SELECT count(*) FROM goodstimes) AS times",
+        ),
+      ),
+    ).toEqual([{ renamed: 0, times: 0 }]);
   } finally {
     await DatabaseHelper.close();
     await page.context().close();

@@ -1,8 +1,12 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, expect, it } from 'vitest';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterEach, describe, expect, it } from 'vitest';
 import { type RunningServer, startServer } from './app.ts';
+import { ok } from './envelope.ts';
+import { signForTest } from './signature.ts';
 
 let running: RunningServer | null = null;
 let dir = '';
@@ -37,4 +41,56 @@ it('never serves a file outside the app folder', async () => {
   const res = await fetch(`${url}/..%2f..%2fetc%2fpasswd`);
   expect([403, 404]).toContain(res.status);
   expect(await res.text()).not.toContain('root:');
+});
+
+describe('compression', () => {
+  function request(url: string, acceptEncoding: string) {
+    // node:http, not fetch: fetch would decode the body and hide the encoding it got.
+    return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((done, fail) => {
+      const req = httpGet(url, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      });
+      req.on('error', fail);
+    });
+  }
+  const decode: Record<string, (b: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (b) => b,
+  };
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['identity', 'none'],
+    ['', 'none'],
+  ])('sends JSON and the app files as "%s" asks: %s', async (accept, want) => {
+    const staticDir = mkdtempSync(join(tmpdir(), 'korvo-static-'));
+    const script = `console.log(${JSON.stringify('模块'.repeat(2000))});`;
+    writeFileSync(join(staticDir, 'app.js'), script);
+    writeFileSync(join(staticDir, 'index.html'), '<!doctype html>');
+    writeFileSync(join(staticDir, 'photo.png'), Buffer.alloc(4096, 7));
+    try {
+      const url = await start(staticDir);
+      running?.router.get('/big', () =>
+        ok({ rows: Array.from({ length: 200 }, (_, i) => ({ i, name: `商品${i}` })) }),
+      );
+      const json = await request(`${url}/openapi/big?${new URLSearchParams(signForTest([]))}`, accept);
+      expect(json.headers['content-encoding'] ?? 'none').toBe(want);
+      expect(JSON.parse(decode[want]?.(json.body).toString('utf8') ?? '').RetObject.rows).toHaveLength(200);
+      const file = await request(`${url}/app.js`, accept);
+      expect(file.headers['content-encoding'] ?? 'none').toBe(want);
+      expect(decode[want]?.(file.body).toString('utf8')).toBe(script);
+      // Pictures and short answers go as they are.
+      expect((await request(`${url}/photo.png`, accept)).headers['content-encoding']).toBeUndefined();
+      expect((await request(`${url}/openapi/health`, accept)).headers['content-encoding']).toBeUndefined();
+    } finally {
+      rmSync(staticDir, { recursive: true, force: true });
+    }
+  });
 });

@@ -1,24 +1,30 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { answerEncoding, CompressedFiles, compress } from './compression.ts';
 import { type Envelope, fail, ok } from './envelope.ts';
+import { BodyTooLarge, readBody, refuseTooLarge } from './http_body.ts';
+import { RequestGuard } from './request_guard.ts';
+import type { RouteContext } from './route_context.ts';
 import { type ApiRequest, Router } from './router.ts';
 import {
-  type AccountRoutes,
   registerAccountRoutes,
   SELF_SIGNED_PATHS,
   TEST_CAPTCHA_PATH,
   testCaptchaAnswer,
 } from './routes/account.ts';
-import { registerAppCompany } from './routes/app_company.ts';
+import { AccountStore } from './routes/account_store.ts';
+import { type CompanyStore, registerAppCompany } from './routes/app_company.ts';
 import { registerAppUpdate } from './routes/app_update.ts';
 import { BillSaves, registerBillSaveRoutes } from './routes/bill_save.ts';
 import { registerDemoList } from './routes/demo_list.ts';
 import { handleExportRequest, registerExcel } from './routes/excel.ts';
 import { handleOssRequest, registerOss } from './routes/oss.ts';
 import { registerSysConfig } from './routes/sys_config.ts';
-import { demoAccount, seedDemo, seedDemoOperators } from './seed.ts';
+import { demoAccount, demoCompany, seedDemo, seedDemoOperators } from './seed.ts';
+import { type Clock, env, limitsFromEnv, type ServerLimits, systemClock } from './server_settings.ts';
+import { storeSessions } from './session_scope.ts';
 import { SIGN_REFUSAL_CODE, signatureRefusal } from './signature.ts';
 import { DataStore } from './store.ts';
 import { DOWNLOAD_PREFIX, registerSyncRoutes, type SyncRoutes } from './sync/sync_routes.ts';
@@ -42,6 +48,16 @@ export interface ServerOptions {
   testControl?: boolean;
   /** The password a request is signed with (the login's password digest); empty by default. */
   signaturePassword?: (req: Pick<ApiRequest, 'method' | 'path' | 'query' | 'bodyText'>) => string;
+  /** Limits in place of those of the environment. */
+  limits?: Partial<ServerLimits>;
+  clock?: Clock;
+  /**
+   * Where clients reach this server (KORVO_PUBLIC_BASE); download addresses are built on it.
+   * By default the address it listens on.
+   */
+  publicBase?: string;
+  /** Where clients reach the object storage (KORVO_OSS_BASE); by default "localhost" on this port. */
+  ossBase?: string;
 }
 
 export interface RunningServer {
@@ -52,7 +68,8 @@ export interface RunningServer {
   sync: SyncRoutes;
   /** Scripted answers for tests, checked before the handlers. */
   control: TestControl;
-  account: AccountRoutes;
+  accounts: AccountStore;
+  companies: CompanyStore;
   close(): Promise<void>;
 }
 
@@ -73,28 +90,49 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-export function buildRouter(): Router {
-  const router = new Router();
-  router.get('/health', () => ok({ status: 'ok' }));
-  registerDemoList(router);
-  registerOss(router);
-  registerAppUpdate(router);
-  registerAppCompany(router);
-  registerExcel(router);
-  return router;
+/** The address a server listening on `host` is reached at on this machine. */
+function localBase(host: string, port: number): string {
+  const h = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  return `http://${h}:${port}`;
 }
 
 export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const store = new DataStore(opts.dataDir);
   seedDemo(store);
-  const router = buildRouter();
-  const control = new TestControl();
-  const account = registerAccountRoutes(router, store);
-  seedDemoOperators(account.accounts);
-  // A signed-in session names its tenant; only test runs let a session-less page reach the demo.
+  const clock = opts.clock ?? systemClock;
+  const limits = { ...limitsFromEnv(), ...opts.limits };
   const testRun = opts.testControl ?? testControlEnabled();
-  const tenantOf = (req: ApiRequest) => account.sessionOf(req)?.tid ?? (testRun ? demoAccount.tid : null);
-  const sync = registerSyncRoutes(router, store, { tenantOf });
+  const accounts = new AccountStore(store.main, clock, limits);
+  seedDemoOperators(accounts);
+  let port = 0;
+  const ctx: RouteContext = {
+    store,
+    clock,
+    limits,
+    guard: new RequestGuard(clock, limits.signWindowMs, limits.codeCacheSize),
+    // A signed-in session names its tenant; only test runs let a token never issued reach the demo.
+    sessions: storeSessions(
+      accounts,
+      testRun ? { token: '', userid: demoAccount.userId, tid: demoAccount.tid } : null,
+    ),
+    publicBase: () =>
+      (opts.publicBase ?? env('KORVO_PUBLIC_BASE', localBase(opts.host ?? '127.0.0.1', port))).replace(
+        /\/+$/,
+        '',
+      ),
+    ossBase: () => (opts.ossBase ?? env('KORVO_OSS_BASE', `http://localhost:${port}`)).replace(/\/+$/, ''),
+  };
+  const router = new Router();
+  router.get('/health', () => ok({ status: 'ok' }));
+  registerDemoList(router);
+  registerAccountRoutes(router, ctx, accounts);
+  registerOss(router, ctx);
+  registerAppUpdate(router);
+  const companies = registerAppCompany(router, ctx);
+  companies.save(demoAccount.tid, demoCompany, true);
+  registerExcel(router, ctx);
+  const sync = registerSyncRoutes(router, ctx);
+  const tenantOf = (req: ApiRequest) => ctx.sessions.sessionOf(req)?.tid ?? null;
   const billSaves = new Map<number, BillSaves>();
   registerBillSaveRoutes(router, {
     tenantOf,
@@ -107,12 +145,19 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       return saves;
     },
   });
-  registerSysConfig(router, {
-    sessionTenant: (req) => account.sessionOf(req)?.tid ?? null,
-    tenant: sync.tenant,
-  });
+  registerSysConfig(router, { sessionTenant: tenantOf, tenant: sync.tenant });
+  const control = new TestControl();
   const server = createServer((req, res) => {
-    handle(req, res, router, opts, control, sync, account).catch((e: unknown) => {
+    handle(req, res, router, opts, ctx, control, sync, accounts).catch((e: unknown) => {
+      if (e instanceof BodyTooLarge) {
+        refuseTooLarge(
+          req,
+          res,
+          JSON.stringify(fail(-413, '请求内容过大')),
+          'application/json; charset=utf-8',
+        );
+        return;
+      }
       console.error('[server] unhandled', e);
       if (!res.headersSent) sendJson(res, 500, fail(-1, '服务器内部错误'));
       else res.end();
@@ -123,7 +168,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', () => done());
   });
   const addr = server.address() as AddressInfo;
-  const url = `http://${addr.address}:${addr.port}`;
+  port = addr.port;
+  const url = localBase(addr.address, addr.port);
   return {
     server,
     url,
@@ -131,12 +177,15 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     router,
     sync,
     control,
-    account,
+    accounts,
+    companies,
     close: () =>
       new Promise<void>((done) => {
         server.close(() => {
-          store.close();
-          done();
+          sync.service.close().finally(() => {
+            store.close();
+            done();
+          });
         });
         server.closeAllConnections();
       }),
@@ -148,37 +197,44 @@ async function handle(
   res: ServerResponse,
   router: Router,
   opts: ServerOptions,
+  ctx: RouteContext,
   control: TestControl,
   sync: SyncRoutes,
-  account: AccountRoutes,
+  accounts: AccountStore,
 ) {
   const url = new URL(req.url ?? '/', 'http://local');
+  const bodyLimit = ctx.limits.bodyBytes;
   if (url.pathname === TEST_CONTROL_PATH && (opts.testControl ?? testControlEnabled())) {
-    handleControl(req, res, control, await readBody(req));
+    handleControl(req, res, control, await readBody(req, bodyLimit));
     return;
   }
   if (url.pathname === TEST_CAPTCHA_PATH && (opts.testControl ?? testControlEnabled())) {
-    sendJson(res, 200, testCaptchaAnswer(url, account.accounts));
+    sendJson(res, 200, testCaptchaAnswer(url, accounts));
     return;
   }
   const cut = url.pathname.startsWith(DOWNLOAD_PREFIX) ? control.takeDownloadCut() : undefined;
   if (sync.serveDownload(url.pathname, req, res, cut)) return;
-  if (await handleOssRequest(req, res, url, opts.dataDir)) return;
+  if (await handleOssRequest(req, res, url, ctx)) return;
   if (handleExportRequest(req, res, url)) return;
   if (url.pathname === API_PREFIX || url.pathname.startsWith(`${API_PREFIX}/`)) {
     const path = url.pathname.slice(API_PREFIX.length) || '/';
     const method = req.method ?? 'GET';
     const handler = router.find(method, path);
-    const bodyText = await readBody(req);
+    const bodyText = await readBody(req, bodyLimit);
     const scripted = control.peek(method, path);
     if (!handler && !scripted) {
       sendJson(res, 404, fail(-404, `接口不存在: ${method} ${path}`));
       return;
     }
     const query = [...url.searchParams.entries()];
-    if (path !== '/health' && !SELF_SIGNED_PATHS.has(path)) {
+    if (path !== '/health') {
+      // The sign-in checks its own signature (with the account's password), then spends the code.
+      const selfSigned = SELF_SIGNED_PATHS.has(path);
       const password = opts.signaturePassword?.({ method, path, query, bodyText });
-      const refusal = signatureRefusal({ query, bodyText }, { password });
+      const refusal =
+        (selfSigned ? null : signatureRefusal({ query, bodyText }, { password })) ??
+        ctx.guard.timeRefusal(query) ??
+        (selfSigned ? null : ctx.guard.spend(query));
       if (refusal) {
         sendJson(res, 200, fail(SIGN_REFUSAL_CODE, refusal));
         return;
@@ -205,6 +261,7 @@ async function handle(
       bodyText,
       body,
       headers: req.headers,
+      remoteAddress: req.socket.remoteAddress,
     };
     sendJson(res, 200, await handler!(apiReq));
     return;
@@ -216,24 +273,23 @@ async function handle(
   res.writeHead(404).end();
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((done, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
+/** Sends the envelope, compressed when the request allows it. */
+export function sendJson(res: ServerResponse, status: number, envelope: Envelope): void {
+  const type = 'application/json; charset=utf-8';
+  const text = Buffer.from(JSON.stringify(envelope), 'utf8');
+  const encoding = answerEncoding(res.req, type, text.length);
+  const body = encoding ? compress(text, encoding) : text;
+  res.writeHead(status, {
+    'content-type': type,
+    'content-length': body.length,
+    'cache-control': 'no-store',
+    vary: 'accept-encoding',
+    ...(encoding ? { 'content-encoding': encoding } : {}),
   });
+  res.end(body);
 }
 
-export function sendJson(res: ServerResponse, status: number, envelope: Envelope): void {
-  const text = JSON.stringify(envelope);
-  res.writeHead(status, {
-    'content-type': 'application/json; charset=utf-8',
-    'content-length': Buffer.byteLength(text),
-    'cache-control': 'no-store',
-  });
-  res.end(text);
-}
+const compressedFiles = new CompressedFiles();
 
 function serveStatic(pathname: string, res: ServerResponse, staticDir: string): void {
   const base = resolve(staticDir);
@@ -260,9 +316,19 @@ function serveStatic(pathname: string, res: ServerResponse, staticDir: string): 
   }
   const type = MIME[extname(file)] ?? 'application/octet-stream';
   const immutable = file.includes(`${sep}assets${sep}`) && !file.endsWith('.html');
-  res.writeHead(200, {
+  const headers = {
     'content-type': type,
     'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-  });
-  createReadStream(file).pipe(res);
+    vary: 'accept-encoding',
+  };
+  const stat = statSync(file);
+  const encoding = answerEncoding(res.req, type, stat.size);
+  if (!encoding) {
+    res.writeHead(200, { ...headers, 'content-length': stat.size });
+    createReadStream(file).pipe(res);
+    return;
+  }
+  const body = compressedFiles.get(file, stat.mtimeMs, encoding, () => readFileSync(file));
+  res.writeHead(200, { ...headers, 'content-encoding': encoding, 'content-length': body.length });
+  res.end(body);
 }

@@ -9,6 +9,8 @@ const { values } = parseArgs({
     port: { type: 'string', default: process.env.PORT ?? '8787' },
     data: { type: 'string', default: process.env.KORVO_DATA_DIR ?? join(process.cwd(), 'server', 'data') },
     static: { type: 'string' },
+    // Where the tablets reach this server, for download addresses (else KORVO_PUBLIC_BASE).
+    'public-base': { type: 'string' },
   },
 });
 
@@ -17,6 +19,7 @@ const running = await startServer({
   port: Number(values.port),
   dataDir: values.data,
   staticDir: values.static,
+  publicBase: values['public-base'],
 });
 
 // The test harness reads this first line to learn the address.
@@ -24,6 +27,8 @@ console.log(`KORVO_SERVER_READY ${running.url}`);
 console.log('');
 console.log(`  Korvo-Pad is running at ${running.url}/`);
 console.log(`  Demo account: ${demoAccount.mobile}  password: ${demoAccount.password}`);
+if (!values['public-base'] && !process.env.KORVO_PUBLIC_BASE && values.host !== '127.0.0.1')
+  console.log('  Tablets on the network need --public-base http://<this address>:<port> for downloads');
 console.log('');
 
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {

@@ -11,6 +11,8 @@ export interface ApiRequest {
   bodyText: string;
   body: unknown;
   headers: IncomingMessage['headers'];
+  /** The address the connection comes from (never a forwarded header, which anyone can write). */
+  remoteAddress?: string;
 }
 
 export type ApiHandler = (req: ApiRequest) => Envelope | Promise<Envelope>;

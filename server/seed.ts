@@ -14,6 +14,20 @@ export const demoAccount = {
   password: process.env.KORVO_DEMO_PASSWORD ?? 'demo1234',
 };
 
+/** The demo shop's company record until it is saved. */
+export const demoCompany = {
+  CmpName: demoAccount.tenantName,
+  Asname: null,
+  Addr: '杭州市西湖区文三路 1 号',
+  Url: null,
+  Phone: '0571-88888888',
+  LinkMan: demoAccount.userName,
+  ZipCode: '310000',
+  BankInfo: null,
+  Remarks: null,
+  Logo: null,
+};
+
 export function md5Hex(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
 }

@@ -1,11 +1,7 @@
 // The hosted service's check of the request signature, written apart from the client's
 // signer so that a fault in one cannot hide in the other.
-import { createHash } from 'node:crypto';
-
-function env(name: string, fallback: string): string {
-  const v = process.env[name];
-  return v === undefined || v === '' ? fallback : v;
-}
+import { createHash, randomBytes } from 'node:crypto';
+import { env } from './server_settings.ts';
 
 /** Shared with the client's build settings; the defaults match the client's. */
 export const signatureSettings = {
@@ -13,8 +9,11 @@ export const signatureSettings = {
   appSecret: env('KORVO_APP_SECRET', 'korvo-pad-dev-secret-0001'),
 };
 
-/** The refusal for a request whose signature is missing or wrong. */
+/** The refusal for a request whose signature is missing or wrong, or that is stale or repeated. */
 export const SIGN_REFUSAL_CODE = -9;
+
+/** The text of a signature that does not match (at sign-in: another password). */
+export const SIGNATURE_MISMATCH = '请求签名校验失败';
 
 function md5Hex(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
@@ -94,20 +93,23 @@ export function signatureRefusal(
   if (computeSignature(req, secret, opts.password ?? '') === given) return null;
   const jsonText = req.bodyText.length > 0 && isJsonBody(req.bodyText);
   if (jsonText && computeSignature(req, secret, opts.password ?? '', true) === given) return null;
-  return '请求签名校验失败';
+  return SIGNATURE_MISMATCH;
 }
 
-/** Adds the common parameters and a valid signature, for the server's own tests. */
+/**
+ * Adds the common parameters (a new code each time, the time now or `at`) and a valid
+ * signature, for the server's own tests and benchmarks.
+ */
 export function signForTest(
   query: [string, string][],
   bodyText = '',
-  opts: { appSecret?: string; password?: string } = {},
+  opts: { appSecret?: string; password?: string; at?: number; code?: string } = {},
 ): [string, string][] {
   const full: [string, string][] = [
     ['version', 'V1.0'],
     ['appkey', signatureSettings.appKey],
-    ['code', 'abcd1234'],
-    ['timestamp', String(Math.floor(Date.now() / 1000))],
+    ['code', opts.code ?? randomBytes(9).toString('base64url')],
+    ['timestamp', String(Math.floor((opts.at ?? Date.now()) / 1000))],
     ...query,
   ];
   const sign = computeSignature(

@@ -2,12 +2,13 @@
 // sign-out, the agreement summary and the account's company.
 import { type Envelope, fail, ok } from '../envelope.ts';
 import { ownerUserRow } from '../generator/tenant_generator.ts';
+import type { RouteContext } from '../route_context.ts';
 import type { ApiRequest, Router } from '../router.ts';
-import { signatureRefusal } from '../signature.ts';
-import type { DataStore } from '../store.ts';
+import { LOGIN_INVALID, withSession } from '../session_scope.ts';
+import { SIGN_REFUSAL_CODE, SIGNATURE_MISMATCH, signatureRefusal } from '../signature.ts';
 import { TenantData } from '../tenant_data.ts';
 import {
-  AccountStore,
+  type AccountStore,
   type CaptchaPurpose,
   decryptDes,
   encryptDes,
@@ -15,6 +16,7 @@ import {
   type Session,
   type UserRow,
 } from './account_store.ts';
+import { LoginThrottle } from './login_throttle.ts';
 
 export const LOGIN_PATH = '/Token/NewPadLogin';
 
@@ -30,7 +32,7 @@ export const AccountMessages = {
   badCaptcha: '验证码错误或已过期',
   badPassword: '密码格式不正确',
   wrongOldPassword: '原密码错误',
-  loginInvalid: '登录已失效，请重新登录',
+  loginInvalid: LOGIN_INVALID.message,
 } as const;
 
 export const AGREEMENT_SUMMARY = {
@@ -77,26 +79,19 @@ function operatorJson(op: OperatorRow): Record<string, unknown> {
   };
 }
 
-export interface AccountRoutes {
-  accounts: AccountStore;
-  /** The session a request's token names, or null. */
-  sessionOf(req: Pick<ApiRequest, 'query'>): Session | null;
-}
-
-export function registerAccountRoutes(router: Router, store: DataStore): AccountRoutes {
-  const accounts = new AccountStore(store.main);
-  const sessionOf = (req: Pick<ApiRequest, 'query'>) =>
-    accounts.session(req.query.find(([k]) => k === 'token')?.[1] ?? null);
+export function registerAccountRoutes(router: Router, ctx: RouteContext, accounts: AccountStore): void {
+  const { clock, limits, guard } = ctx;
+  const throttle = new LoginThrottle(clock, limits.loginFreeFailures, limits.loginMaxDelayMs);
 
   const loginAnswer = (user: UserRow, op: OperatorRow | null, session: Session) => {
-    const now = Math.floor(Date.now() / 1000);
+    const now = Math.floor(clock.now() / 1000);
     return ok({
       TokenID: session.token,
       TID: session.tid,
       UserID: session.userid,
       AppKey: null,
       SaveDate: now,
-      ExpDate: now + 30 * 86400,
+      ExpDate: now + Math.floor(limits.sessionIdleMs / 1000),
       UserName: op?.username ?? user.username,
       DBID: null,
       RightInfo: null,
@@ -109,25 +104,30 @@ export function registerAccountRoutes(router: Router, store: DataStore): Account
     });
   };
 
-  const withSession = (handler: (req: ApiRequest, s: Session) => Envelope) => (req: ApiRequest) => {
-    const s = sessionOf(req);
-    return s ? handler(req, s) : fail(-11, AccountMessages.loginInvalid);
-  };
-
   /** The digest inside a DES text, or null when it is not one. */
   const sealedDigest = (v: unknown): string | null => {
     const plain = typeof v === 'string' ? decryptDes(v) : null;
     return isDigest(plain) ? plain : null;
   };
 
-  router.get(LOGIN_PATH, (req) => {
+  router.get(LOGIN_PATH, async (req) => {
     const mobile = value(req, 'mobile');
     const user = isMobile(mobile) ? accounts.userByMobile(mobile) : null;
     if (!user) return fail(-19, AccountMessages.unregistered);
+    const key = `${mobile} ${req.remoteAddress ?? ''}`;
+    const wait = throttle.reserve(key);
+    if (wait === null) return fail(-5, AccountMessages.wrongPassword);
+    if (wait > 0) await clock.sleep(wait);
     const refusal = signatureRefusal(req, { password: user.password_md5.toUpperCase() });
     // Signed with another digest: the typed password was not the account's.
-    if (refusal === '请求签名校验失败') return fail(-5, AccountMessages.wrongPassword);
-    if (refusal) return fail(-9, refusal);
+    if (refusal === SIGNATURE_MISMATCH) {
+      throttle.failed(key);
+      return fail(-5, AccountMessages.wrongPassword);
+    }
+    if (refusal) return fail(SIGN_REFUSAL_CODE, refusal);
+    const repeated = guard.spend(req.query);
+    if (repeated) return fail(SIGN_REFUSAL_CODE, repeated);
+    throttle.succeeded(key);
     const code = value(req, 'user');
     let op: OperatorRow | null = null;
     if (code && code !== mobile) {
@@ -153,6 +153,8 @@ export function registerAccountRoutes(router: Router, store: DataStore): Account
     const known = accounts.userByMobile(mobile) !== null;
     if (purpose === 'reg' && known) return fail(-2, AccountMessages.registered);
     if (purpose === 'reset' && !known) return fail(-19, AccountMessages.unregistered);
+    const limited = accounts.captchaSendRefusal(mobile, purpose);
+    if (limited) return fail(-1, limited);
     const code = accounts.issueCaptcha(mobile, purpose);
     console.log(`[server] 验证码 ${mobile}: ${code}`);
     return ok(null, '验证码已发送');
@@ -179,7 +181,7 @@ export function registerAccountRoutes(router: Router, store: DataStore): Account
     accounts.spendCaptcha(mobile, 'reg');
     const user = accounts.createAccount(mobile, digest);
     const op = accounts.operatorById(user.userid);
-    seedOwner(new TenantData(store.tenant(user.tid)), user);
+    seedOwner(new TenantData(ctx.store.tenant(user.tid)), user);
     return loginAnswer(user, op, accounts.openSession(user.userid, user.tid));
   });
 
@@ -205,7 +207,7 @@ export function registerAccountRoutes(router: Router, store: DataStore): Account
 
   router.get(
     '/sys/useraccount/getuserinfo',
-    withSession((_req, s) => {
+    withSession(ctx.sessions, (_req, s) => {
       const owner = accounts.ownerOf(s.tid);
       return ok({
         CompanyCode: String(s.tid),
@@ -218,7 +220,7 @@ export function registerAccountRoutes(router: Router, store: DataStore): Account
 
   router.post(
     '/setting/user/changepwd',
-    withSession((req, s) => {
+    withSession(ctx.sessions, (req, s) => {
       const owner = accounts.ownerOf(s.tid);
       if (!owner) return fail(-11, AccountMessages.loginInvalid);
       const oldDigest = sealedDigest(bodyValue(req, 'OldPassword'));
@@ -229,8 +231,6 @@ export function registerAccountRoutes(router: Router, store: DataStore): Account
       return ok(encryptDes(newDigest));
     }),
   );
-
-  return { accounts, sessionOf };
 }
 
 /**

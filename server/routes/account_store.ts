@@ -2,12 +2,8 @@
 // captchas it has sent. Passwords are kept only as the MD5 digest the protocol can check.
 import { randomBytes, randomInt } from 'node:crypto';
 import forge from 'node-forge';
+import { type Clock, env, type ServerLimits } from '../server_settings.ts';
 import type { Db } from '../store.ts';
-
-function env(name: string, fallback: string): string {
-  const v = process.env[name];
-  return v === undefined || v === '' ? fallback : v;
-}
 
 /** Shared with the client's build settings; the defaults match the client's. */
 export const desSettings = {
@@ -51,6 +47,24 @@ export interface Session {
   tid: number;
 }
 
+/** A token that was issued once and has ended (signed out or unused too long). */
+export const ENDED = 'ended';
+
+export const CaptchaMessages = {
+  tooSoon: '验证码已发送，请1分钟后再试',
+  tooMany: '该手机号获取验证码次数过多，请明天再试',
+} as const;
+
+/** Adds a column that an older data folder lacks. */
+function addColumn(db: Db, table: string, column: string, definition: string): void {
+  const cols = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+  if (!cols.some((c) => c.name === column))
+    db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+}
+
+/** A session's last use is written at most this often, so reads stay reads. */
+const TOUCH_MS = 60_000;
+
 /** The plain text of a DES (CBC, PKCS#7) Base64 text, or null when it does not decrypt. */
 export function decryptDes(base64: string): string | null {
   try {
@@ -74,7 +88,16 @@ export function encryptDes(text: string): string {
 }
 
 export class AccountStore {
-  constructor(private readonly db: Db) {
+  private sweptAt = 0;
+
+  constructor(
+    private readonly db: Db,
+    private readonly clock: Clock,
+    private readonly limits: Pick<
+      ServerLimits,
+      'captchaTries' | 'captchaGapMs' | 'captchaPerDay' | 'sessionIdleMs'
+    >,
+  ) {
     db.exec(`
       CREATE TABLE IF NOT EXISTS account_operator (
         userid INTEGER PRIMARY KEY,
@@ -106,7 +129,16 @@ export class AccountStore {
         expires INTEGER NOT NULL,
         PRIMARY KEY (mobile, purpose)
       );
+      CREATE TABLE IF NOT EXISTS account_captcha_sent (
+        mobile TEXT NOT NULL,
+        purpose TEXT NOT NULL,
+        sent INTEGER NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS account_captcha_sent_mobile ON account_captcha_sent (mobile, sent);
     `);
+    addColumn(db, 'account_session', 'last_used', 'INTEGER NOT NULL DEFAULT 0');
+    addColumn(db, 'account_session', 'ended', 'INTEGER NOT NULL DEFAULT 0');
+    addColumn(db, 'account_captcha', 'tries', 'INTEGER NOT NULL DEFAULT 0');
   }
 
   userByMobile(mobile: string): UserRow | null {
@@ -204,39 +236,81 @@ export class AccountStore {
 
   openSession(userid: number, tid: number): Session {
     const token = randomBytes(16).toString('hex');
+    const now = this.clock.now();
+    // Sessions past their idle time are gone for good; an hourly sweep keeps the table small.
+    if (now - this.sweptAt > 60 * 60_000) {
+      this.sweptAt = now;
+      this.db.prepare('DELETE FROM account_session WHERE last_used < ?').run(now - this.limits.sessionIdleMs);
+    }
     this.db
-      .prepare('INSERT INTO account_session (token, userid, tid, created) VALUES (?, ?, ?, ?)')
-      .run(token, userid, tid, Date.now());
+      .prepare('INSERT INTO account_session (token, userid, tid, created, last_used) VALUES (?, ?, ?, ?, ?)')
+      .run(token, userid, tid, now, now);
     return { token, userid, tid };
   }
 
-  session(token: string | null): Session | null {
+  /** The live session of a token; ENDED for one signed out or unused too long; null for none issued. */
+  session(token: string | null): Session | typeof ENDED | null {
     if (!token) return null;
-    return (
-      (this.db
-        .prepare('SELECT token, userid, tid FROM account_session WHERE token = ?')
-        .get(token) as Session) ?? null
-    );
+    const row = this.db
+      .prepare('SELECT token, userid, tid, last_used, ended FROM account_session WHERE token = ?')
+      .get(token) as (Session & { last_used: number; ended: number }) | undefined;
+    if (!row) return null;
+    const now = this.clock.now();
+    if (row.ended || now - row.last_used > this.limits.sessionIdleMs) return ENDED;
+    if (now - row.last_used > TOUCH_MS)
+      this.db.prepare('UPDATE account_session SET last_used = ? WHERE token = ?').run(now, token);
+    return { token: row.token, userid: row.userid, tid: row.tid };
   }
 
   closeSession(token: string): void {
-    this.db.prepare('DELETE FROM account_session WHERE token = ?').run(token);
+    this.db.prepare('UPDATE account_session SET ended = 1 WHERE token = ?').run(token);
+  }
+
+  /** Why no code may be sent to the number now, or null. */
+  captchaSendRefusal(mobile: string, purpose: CaptchaPurpose): string | null {
+    const now = this.clock.now();
+    const day = 24 * 60 * 60 * 1000;
+    this.db.prepare('DELETE FROM account_captcha_sent WHERE sent <= ?').run(now - day);
+    const last = this.db
+      .prepare('SELECT MAX(sent) AS t FROM account_captcha_sent WHERE mobile = ? AND purpose = ?')
+      .get(mobile, purpose) as { t: number | null };
+    if (last.t !== null && now - last.t < this.limits.captchaGapMs) return CaptchaMessages.tooSoon;
+    const sent = this.db
+      .prepare('SELECT COUNT(*) AS n FROM account_captcha_sent WHERE mobile = ?')
+      .get(mobile) as { n: number };
+    return sent.n >= this.limits.captchaPerDay ? CaptchaMessages.tooMany : null;
   }
 
   /** A fresh six-digit code for the number; an earlier one of the same purpose is replaced. */
-  issueCaptcha(mobile: string, purpose: CaptchaPurpose, now = Date.now()): string {
+  issueCaptcha(mobile: string, purpose: CaptchaPurpose): string {
+    const now = this.clock.now();
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.db
-      .prepare('INSERT OR REPLACE INTO account_captcha (mobile, purpose, code, expires) VALUES (?, ?, ?, ?)')
-      .run(mobile, purpose, code, now + CAPTCHA_TTL_MS);
+    this.db.transaction(() => {
+      this.db
+        .prepare(
+          'INSERT OR REPLACE INTO account_captcha (mobile, purpose, code, expires, tries) VALUES (?, ?, ?, ?, 0)',
+        )
+        .run(mobile, purpose, code, now + CAPTCHA_TTL_MS);
+      this.db
+        .prepare('INSERT INTO account_captcha_sent (mobile, purpose, sent) VALUES (?, ?, ?)')
+        .run(mobile, purpose, now);
+    })();
     return code;
   }
 
-  checkCaptcha(mobile: string, purpose: CaptchaPurpose, code: string, now = Date.now()): boolean {
+  /** Whether the code is the one sent; a wrong one uses up a try, and the last try voids the code. */
+  checkCaptcha(mobile: string, purpose: CaptchaPurpose, code: string): boolean {
     const row = this.db
-      .prepare('SELECT code, expires FROM account_captcha WHERE mobile = ? AND purpose = ?')
-      .get(mobile, purpose) as { code: string; expires: number } | undefined;
-    return !!row && row.code === code && row.expires > now;
+      .prepare('SELECT code, expires, tries FROM account_captcha WHERE mobile = ? AND purpose = ?')
+      .get(mobile, purpose) as { code: string; expires: number; tries: number } | undefined;
+    if (!row || row.expires <= this.clock.now()) return false;
+    if (row.code === code) return true;
+    if (row.tries + 1 >= this.limits.captchaTries) this.spendCaptcha(mobile, purpose);
+    else
+      this.db
+        .prepare('UPDATE account_captcha SET tries = tries + 1 WHERE mobile = ? AND purpose = ?')
+        .run(mobile, purpose);
+    return false;
   }
 
   spendCaptcha(mobile: string, purpose: CaptchaPurpose): void {

@@ -1,8 +1,10 @@
 import { fail, ok } from '../envelope.ts';
+import type { RouteContext } from '../route_context.ts';
 import type { Router } from '../router.ts';
+import { withSession } from '../session_scope.ts';
+import type { Db } from '../store.ts';
 
-// The shop's company record on the settings page. Kept in memory: a restart brings the demo
-// record back.
+// The shop's company record on the settings page, one per tenant.
 
 const MEMBERS = [
   'CmpName',
@@ -15,31 +17,61 @@ const MEMBERS = [
   'BankInfo',
   'Remarks',
   'Logo',
-];
+] as const;
 
-let company: Record<string, string | null> = {
-  CmpName: '演示商贸',
-  Asname: null,
-  Addr: '杭州市西湖区文三路 1 号',
-  Url: null,
-  Phone: '0571-88888888',
-  LinkMan: '演示老板',
-  ZipCode: '310000',
-  BankInfo: null,
-  Remarks: null,
-  Logo: null,
-};
+export type CompanyRecord = Record<(typeof MEMBERS)[number], string | null>;
 
-export function registerAppCompany(router: Router): void {
-  router.get('/setting/config/getcompanyinfo', () => ok(company));
-  router.post('/setting/config/savecompanyinfo', (req) => {
-    const body = req.body as Record<string, unknown> | null;
-    if (!body || typeof body !== 'object' || typeof body.CmpName !== 'string' || body.CmpName.trim() === '') {
-      return fail(-1, '公司名称不能为空');
-    }
-    const next: Record<string, string | null> = {};
-    for (const m of MEMBERS) next[m] = typeof body[m] === 'string' ? (body[m] as string) : null;
-    company = next;
-    return ok(null);
-  });
+function recordOf(body: Record<string, unknown>): CompanyRecord {
+  const next = {} as CompanyRecord;
+  for (const m of MEMBERS) next[m] = typeof body[m] === 'string' ? (body[m] as string) : null;
+  return next;
+}
+
+export class CompanyStore {
+  constructor(private readonly db: Db) {
+    db.exec('CREATE TABLE IF NOT EXISTS company_info (tid INTEGER PRIMARY KEY, record TEXT NOT NULL)');
+  }
+
+  /** The tenant's record; a tenant that never saved one has its name and nothing else. */
+  get(tid: number): CompanyRecord {
+    const row = this.db.prepare('SELECT record FROM company_info WHERE tid = ?').get(tid) as
+      | { record: string }
+      | undefined;
+    if (row) return recordOf(JSON.parse(row.record) as Record<string, unknown>);
+    const name = this.db.prepare('SELECT name FROM tenant WHERE tid = ?').get(tid) as
+      | { name: string }
+      | undefined;
+    return recordOf({ CmpName: name?.name ?? '' });
+  }
+
+  save(tid: number, record: CompanyRecord, keep = false): void {
+    this.db
+      .prepare(`INSERT OR ${keep ? 'IGNORE' : 'REPLACE'} INTO company_info (tid, record) VALUES (?, ?)`)
+      .run(tid, JSON.stringify(record));
+  }
+}
+
+export function registerAppCompany(router: Router, ctx: RouteContext): CompanyStore {
+  const companies = new CompanyStore(ctx.store.main);
+  router.get(
+    '/setting/config/getcompanyinfo',
+    withSession(ctx.sessions, (_req, s) => ok(companies.get(s.tid))),
+  );
+  router.post(
+    '/setting/config/savecompanyinfo',
+    withSession(ctx.sessions, (req, s) => {
+      const body = req.body as Record<string, unknown> | null;
+      if (
+        !body ||
+        typeof body !== 'object' ||
+        typeof body.CmpName !== 'string' ||
+        body.CmpName.trim() === ''
+      ) {
+        return fail(-1, '公司名称不能为空');
+      }
+      companies.save(s.tid, recordOf(body));
+      return ok(null);
+    }),
+  );
+  return companies;
 }

@@ -2,7 +2,9 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { strToU8, zipSync } from 'fflate';
 import { fail, ok } from '../envelope.ts';
+import type { RouteContext } from '../route_context.ts';
 import type { Router } from '../router.ts';
+import { withSession } from '../session_scope.ts';
 
 // The list exports: the row count of a report and the spreadsheet files, kept in memory (the
 // newest few) and served under EXPORT_PATH like the storage's download links.
@@ -64,20 +66,26 @@ export function workbook(rows: string[][]): Uint8Array {
   });
 }
 
-export function registerExcel(router: Router): void {
-  router.post('/report540/total', (req) => {
-    const name = reportName(req.query);
-    if (!name) return fail(-1, '报表不存在');
-    return ok({ rowcount: SHEETS[name].length - 1 });
-  });
-  router.post('/report540/excel', (req) => {
-    const name = reportName(req.query);
-    if (!name) return fail(-1, '报表不存在');
-    const key = `${name.replace('BaseInfo.', '')}-${randomBytes(6).toString('hex')}.xlsx`;
-    exports.set(key, workbook(SHEETS[name]));
-    while (exports.size > KEEP) exports.delete(exports.keys().next().value as string);
-    return ok(`http://${req.headers.host ?? '127.0.0.1'}${EXPORT_PATH}/${key}`);
-  });
+export function registerExcel(router: Router, ctx: RouteContext): void {
+  router.post(
+    '/report540/total',
+    withSession(ctx.sessions, (req) => {
+      const name = reportName(req.query);
+      if (!name) return fail(-1, '报表不存在');
+      return ok({ rowcount: SHEETS[name].length - 1 });
+    }),
+  );
+  router.post(
+    '/report540/excel',
+    withSession(ctx.sessions, (req) => {
+      const name = reportName(req.query);
+      if (!name) return fail(-1, '报表不存在');
+      const key = `${name.replace('BaseInfo.', '')}-${randomBytes(6).toString('hex')}.xlsx`;
+      exports.set(key, workbook(SHEETS[name]));
+      while (exports.size > KEEP) exports.delete(exports.keys().next().value as string);
+      return ok(`${ctx.publicBase()}${EXPORT_PATH}/${key}`);
+    }),
+  );
 }
 
 /** Serves an exported file; false for any other path. */

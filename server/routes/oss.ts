@@ -1,70 +1,87 @@
 import { createHmac, randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import forge from 'node-forge';
 import { fail, ok } from '../envelope.ts';
+import { BodyTooLarge, readBodyBytes, refuseTooLarge } from '../http_body.ts';
+import type { RouteContext } from '../route_context.ts';
 import type { Router } from '../router.ts';
+import { env } from '../server_settings.ts';
+import { withSession } from '../session_scope.ts';
+import { encryptDes } from './account_store.ts';
 
 // The object storage as the shop server describes it (DES-encrypted credentials, random object
 // names) and the storage's own browser-form upload, which checks the policy and its signature.
-
-function env(name: string, fallback: string): string {
-  const v = process.env[name];
-  return v === undefined || v === '' ? fallback : v;
-}
+// Each tenant gets its own key pair and its own folder of the bucket, so one shop's
+// credentials can neither write nor overwrite another's objects.
 
 export const OSS_CONFIG = {
   accessKeyId: env('KORVO_OSS_KEY_ID', 'korvo-oss-dev'),
   accessKeySecret: env('KORVO_OSS_KEY_SECRET', 'korvo-oss-dev-secret-0001'),
   tempBucket: env('KORVO_OSS_TEMP_BUCKET', 'korvo-temp'),
-  desKey: env('KORVO_DES_KEY', 'kvpad-8k'),
-  desIv: env('KORVO_DES_IV', 'kvpad-iv'),
 };
 
 /** Path of the upload form and of the stored objects, on the bucket's own host. */
 export const OSS_PATH = '/oss-upload';
 
-function desBase64(text: string): string {
-  const c = forge.cipher.createCipher('DES-CBC', forge.util.createBuffer(OSS_CONFIG.desKey));
-  c.start({ iv: forge.util.createBuffer(OSS_CONFIG.desIv) });
-  c.update(forge.util.createBuffer(forge.util.encodeUtf8(text)));
-  c.finish();
-  return forge.util.encode64(c.output.getBytes());
+/** An object name: no separators, and no "." or ".." (nor any name starting with a dot). */
+const OBJECT_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,127}$/;
+
+/** The key pair of one tenant, derived from the storage's own secret. */
+export function ossCredentials(tid: number): { accessKeyId: string; accessKeySecret: string } {
+  return {
+    accessKeyId: `${OSS_CONFIG.accessKeyId}-${tid}`,
+    accessKeySecret: createHmac('sha256', OSS_CONFIG.accessKeySecret)
+      .update(`tenant ${tid}`)
+      .digest('base64url')
+      .slice(0, 30),
+  };
 }
 
-/** The port the client reached us on; the storage lives under "localhost" so a bucket can be a subdomain. */
-function portOf(host: string | undefined): string {
-  const m = /:(\d+)$/.exec(host ?? '');
-  return m ? m[1] : '80';
+/** The tenant's folder of the bucket: the upload address and the prefix of its objects. */
+export function ossTenantPath(tid: number): string {
+  return `${OSS_PATH}/${tid}`;
 }
 
-export function registerOss(router: Router): void {
-  router.get('/baseInfo/goods/ossimginfo', (req) => {
-    const origin = `http://localhost:${portOf(req.headers.host)}`;
-    return ok({
-      AppKey: desBase64(OSS_CONFIG.accessKeyId),
-      AppSecret: desBase64(OSS_CONFIG.accessKeySecret),
-      TempBucket: desBase64(OSS_CONFIG.tempBucket),
-      ImgBucket: desBase64('korvo-img'),
-      PublicEndPoint: desBase64(`${origin}${OSS_PATH}`),
-      ImgEndPoint: desBase64(
-        `http://${OSS_CONFIG.tempBucket}.localhost:${portOf(req.headers.host)}${OSS_PATH}`,
-      ),
-    });
-  });
-  router.get('/sys/about/generaterandomstring', (req) => {
-    const raw = req.query.find(([k]) => k === 'count')?.[1] ?? '';
-    if (!/^\d{1,2}$/.test(raw) || Number(raw) < 1) return fail(-1, '数量不正确');
-    return ok(Array.from({ length: Number(raw) }, () => randomBytes(12).toString('hex')));
-  });
+export function registerOss(router: Router, ctx: RouteContext): void {
+  router.get(
+    '/baseInfo/goods/ossimginfo',
+    withSession(ctx.sessions, (_req, s) => {
+      const keys = ossCredentials(s.tid);
+      const base = ctx.ossBase();
+      const bucketHost = new URL(base);
+      bucketHost.hostname = `${OSS_CONFIG.tempBucket}.${bucketHost.hostname}`;
+      return ok({
+        AppKey: encryptDes(keys.accessKeyId),
+        AppSecret: encryptDes(keys.accessKeySecret),
+        TempBucket: encryptDes(OSS_CONFIG.tempBucket),
+        ImgBucket: encryptDes('korvo-img'),
+        PublicEndPoint: encryptDes(`${base}${ossTenantPath(s.tid)}`),
+        ImgEndPoint: encryptDes(`${bucketHost.origin}${ossTenantPath(s.tid)}`),
+      });
+    }),
+  );
+  router.get(
+    '/sys/about/generaterandomstring',
+    withSession(ctx.sessions, (req) => {
+      const raw = req.query.find(([k]) => k === 'count')?.[1] ?? '';
+      if (!/^\d{1,2}$/.test(raw) || Number(raw) < 1) return fail(-1, '数量不正确');
+      return ok(Array.from({ length: Number(raw) }, () => randomBytes(12).toString('hex')));
+    }),
+  );
 }
 
-/** Why a form upload is refused, or null when its policy, signature and size hold. */
-export function formRefusal(fields: Map<string, string>, fileSize: number, now = Date.now()): string | null {
+/** Why a form upload into the tenant's folder is refused, or null when its policy, signature and size hold. */
+export function formRefusal(
+  fields: Map<string, string>,
+  fileSize: number,
+  tid: number,
+  now = Date.now(),
+): string | null {
+  const keys = ossCredentials(tid);
   const policy = fields.get('policy') ?? '';
-  const expected = createHmac('sha1', OSS_CONFIG.accessKeySecret).update(policy).digest('base64');
-  if (fields.get('OSSAccessKeyId') !== OSS_CONFIG.accessKeyId) return 'InvalidAccessKeyId';
+  const expected = createHmac('sha1', keys.accessKeySecret).update(policy).digest('base64');
+  if (fields.get('OSSAccessKeyId') !== keys.accessKeyId) return 'InvalidAccessKeyId';
   if (fields.get('signature') !== expected) return 'SignatureDoesNotMatch';
   let doc: { expiration?: unknown; conditions?: unknown };
   try {
@@ -78,13 +95,26 @@ export function formRefusal(fields: Map<string, string>, fileSize: number, now =
     ? doc.conditions.find((c) => Array.isArray(c) && c[0] === 'content-length-range')
     : undefined;
   if (!range || fileSize < Number(range[1]) || fileSize > Number(range[2])) return 'EntityTooLarge';
-  const key = fields.get('key') ?? '';
-  if (!/^[\w.-]{1,128}$/.test(key)) return 'InvalidObjectName';
   return null;
 }
 
-function cors(res: ServerResponse): void {
-  res.setHeader('access-control-allow-origin', '*');
+function answer(res: ServerResponse, status: number, text = ''): true {
+  res.writeHead(status, { 'content-type': 'text/plain' }).end(text);
+  return true;
+}
+
+/** The tenant and object name of a storage path as sent (never normalised), or null when malformed. */
+function parsePath(rawPath: string): { tid: number; name: string | null } | null {
+  const parts = rawPath.slice(OSS_PATH.length).split('/');
+  if (parts[0] !== '' || parts.length < 2 || parts.length > 3 || !/^\d{1,12}$/.test(parts[1])) return null;
+  if (parts.length === 2) return { tid: Number(parts[1]), name: null };
+  let name: string;
+  try {
+    name = decodeURIComponent(parts[2]);
+  } catch {
+    return null;
+  }
+  return OBJECT_NAME.test(name) ? { tid: Number(parts[1]), name } : null;
 }
 
 /** The storage host's own answers: the form upload and reading a stored object back. */
@@ -92,48 +122,45 @@ export async function handleOssRequest(
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
-  dataDir: string,
+  ctx: RouteContext,
 ): Promise<boolean> {
   if (url.pathname !== OSS_PATH && !url.pathname.startsWith(`${OSS_PATH}/`)) return false;
-  const dir = join(dataDir, 'oss');
-  cors(res);
+  res.setHeader('access-control-allow-origin', '*');
+  const path = parsePath((req.url ?? '').split('?')[0]);
+  if (!path) return answer(res, 400, 'InvalidObjectName');
+  const dir = join(ctx.store.dir, 'oss', String(path.tid));
   if (req.method === 'GET') {
-    const key = url.pathname.slice(OSS_PATH.length + 1);
-    const file = join(dir, key);
-    if (!/^[\w.-]{1,128}$/.test(key) || !existsSync(file)) {
-      res.writeHead(404).end();
-      return true;
-    }
+    const file = path.name === null ? null : join(dir, path.name);
+    if (!file || !existsSync(file) || !statSync(file).isFile()) return answer(res, 404);
     res.writeHead(200, { 'content-type': 'application/octet-stream' }).end(readFileSync(file));
     return true;
   }
-  if (req.method !== 'POST' || url.pathname !== OSS_PATH) {
-    res.writeHead(405).end();
+  if (req.method !== 'POST' || path.name !== null) return answer(res, 405);
+  let body: Buffer;
+  try {
+    body = await readBodyBytes(req, ctx.limits.bodyBytes);
+  } catch (e) {
+    if (!(e instanceof BodyTooLarge)) throw e;
+    refuseTooLarge(req, res, 'EntityTooLarge', 'text/plain');
     return true;
   }
-  const chunks: Buffer[] = [];
-  for await (const c of req) chunks.push(c as Buffer);
   const form = await new Request('http://local/', {
     method: 'POST',
     headers: { 'content-type': req.headers['content-type'] ?? '' },
-    body: Buffer.concat(chunks),
+    body: new Uint8Array(body),
   })
     .formData()
     .catch(() => null);
   const file = form?.get('file');
-  if (!form || !file || typeof file === 'string') {
-    res.writeHead(400, { 'content-type': 'text/plain' }).end('MalformedPOSTRequest');
-    return true;
-  }
+  if (!form || !file || typeof file === 'string') return answer(res, 400, 'MalformedPOSTRequest');
   const fields = new Map<string, string>();
   for (const [k, v] of form.entries()) if (typeof v === 'string') fields.set(k, v);
-  const refusal = formRefusal(fields, file.size);
-  if (refusal) {
-    res.writeHead(403, { 'content-type': 'text/plain' }).end(refusal);
-    return true;
-  }
+  const key = fields.get('key') ?? '';
+  if (!OBJECT_NAME.test(key)) return answer(res, 400, 'InvalidObjectName');
+  const refusal = formRefusal(fields, file.size, path.tid, ctx.clock.now());
+  if (refusal) return answer(res, 403, refusal);
   mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, fields.get('key') ?? ''), Buffer.from(await file.arrayBuffer()));
+  writeFileSync(join(dir, key), Buffer.from(await file.arrayBuffer()));
   res.writeHead(Number(fields.get('success_action_status') ?? 204) === 200 ? 200 : 204).end();
   return true;
 }

@@ -11,7 +11,7 @@ let running: RunningServer;
 let dir = '';
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'korvo-cfg-'));
-  running = await startServer({ dataDir: dir, testControl: true });
+  running = await startServer({ dataDir: dir, testControl: false });
 });
 afterAll(async () => {
   await running.close();

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { unzipSync } from 'fflate';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningServer, startServer } from '../app.ts';
 import { BillSaves } from '../routes/bill_save.ts';
 import { demoAccount } from '../seed.ts';
@@ -87,8 +87,9 @@ it('keeps one bill per guid: a repeated guid answers the first result', async ()
 });
 
 it('serves the next download cut on a page boundary when a test asks for it', async () => {
-  const url = (await api('/sys/sync/alldata', [['needZip', 'false']])).RetObject as string;
-  const whole = (await (await fetch(url)).arrayBuffer()).byteLength;
+  const address = async () => (await api('/sys/sync/alldata', [['needZip', 'false']])).RetObject as string;
+  const whole = (await (await fetch(await address())).arrayBuffer()).byteLength;
+  const url = await address();
   await fetch(`${running.url}/__test/answers`, {
     method: 'POST',
     body: JSON.stringify({ cutDownload: 'page' }),
@@ -100,5 +101,59 @@ it('serves the next download cut on a page boundary when a test asks for it', as
   expect(Number(res.headers.get('content-length'))).toBe(cut);
   expect(cut).toBeLessThan(whole);
   expect(cut % 16384).toBe(0);
-  expect((await (await fetch(url)).arrayBuffer()).byteLength).toBe(whole);
+  expect((await (await fetch(await address())).arrayBuffer()).byteLength).toBe(whole);
+});
+
+describe('full-download copies', () => {
+  const alldata = async () => (await api('/sys/sync/alldata', [['needZip', 'false']])).RetObject as string;
+  const copies = () => running.sync.service.files();
+
+  it('serve each address once and delete the copy once served', async () => {
+    const url = await alldata();
+    expect(copies()).toHaveLength(1);
+    const first = await fetch(url);
+    expect(first.status).toBe(200);
+    await first.arrayBuffer();
+    expect((await fetch(url)).status).toBe(404);
+    await expect.poll(copies).toEqual([]);
+  });
+
+  it('share one copy among callers at the same time, each with an address of its own', async () => {
+    const urls = await Promise.all(Array.from({ length: 5 }, alldata));
+    expect(new Set(urls).size).toBe(5);
+    expect(copies()).toHaveLength(1);
+    for (const [i, url] of urls.entries()) {
+      const res = await fetch(url);
+      expect(new TextDecoder().decode((await res.arrayBuffer()).slice(0, 15))).toBe('SQLite format 3');
+      // The shared file stays until its last address is served.
+      if (i < urls.length - 1) expect(copies()).toHaveLength(1);
+    }
+    await expect.poll(copies).toEqual([]);
+  });
+
+  it('are deleted 10 minutes after they were asked for, and at the next start', async () => {
+    const clock = { time: Date.now(), now: () => clock.time, sleep: async () => {} };
+    const d = mkdtempSync(join(tmpdir(), 'korvo-sync2-'));
+    let server = await startServer({ dataDir: d, testControl: true, clock });
+    const ask = async () => {
+      const q = new URLSearchParams(signForTest([], '', { at: clock.time }));
+      return (await (await fetch(`${server.url}/openapi/sys/sync/alldata?${q}`)).json()).RetObject as string;
+    };
+    try {
+      const late = await ask();
+      clock.time += 10 * 60_000 - 1000;
+      const kept = await ask();
+      expect(server.sync.service.files()).toHaveLength(2);
+      clock.time += 2000;
+      expect((await fetch(late)).status).toBe(404);
+      expect(server.sync.service.files()).toHaveLength(1);
+      await server.close();
+      server = await startServer({ dataDir: d, testControl: true, clock });
+      expect(server.sync.service.files()).toEqual([]);
+      expect((await fetch(kept.replace(/:\d+\//, `:${new URL(server.url).port}/`))).status).toBe(404);
+    } finally {
+      await server.close();
+      rmSync(d, { recursive: true, force: true });
+    }
+  });
 });

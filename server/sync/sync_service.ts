@@ -1,78 +1,130 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import { zipSync } from 'fflate';
-import { HELP_TABLES, quote, SERVER_TABLES, type TenantData } from '../tenant_data.ts';
+import { type Clock, systemClock } from '../server_settings.ts';
+import { HELP_TABLES, quote, type TenantData } from '../tenant_data.ts';
+import { writeSnapshot } from './snapshot_file.ts';
+import { SnapshotThread } from './snapshot_thread.ts';
 
-/** A client copy stays downloadable this long; then it is deleted. */
-const COPY_TTL_MS = 10 * 60 * 1000;
+interface CopyFile {
+  path: string;
+  /** Download names not yet served or expired. */
+  claims: number;
+}
 
-interface CopyEntry {
-  file: string;
+interface CopyAddress {
+  file: CopyFile;
   expires: number;
 }
 
 export type IncrementResult =
   { ok: true; data: Record<string, unknown> } | { ok: false; code: number; message: string };
 
-/** Full copies of tenant files for download, and increment answers from the change log. */
-export class SyncService {
-  private readonly copies = new Map<string, CopyEntry>();
+const token = () => randomBytes(16).toString('hex');
 
-  constructor(private readonly dir: string) {
+/**
+ * Full copies of tenant files for download, and increment answers from the change log. Each
+ * download name is served once; a copy's file goes when all its names are served or expired.
+ */
+export class SyncService {
+  private readonly addresses = new Map<string, CopyAddress>();
+  /** Copies being written, by tenant, data version and kind: callers at the same time share one. */
+  private readonly inFlight = new Map<string, Promise<CopyFile>>();
+  private readonly thread = new SnapshotThread();
+  private readonly sweeper: NodeJS.Timeout;
+
+  constructor(
+    private readonly dir: string,
+    private readonly opts: { clock?: Clock; ttlMs?: number } = {},
+  ) {
+    // Copies made before a restart can no longer be asked for.
+    rmSync(dir, { recursive: true, force: true });
     mkdirSync(dir, { recursive: true });
+    this.sweeper = setInterval(() => this.expire(), 60_000);
+    this.sweeper.unref();
   }
 
-  /**
-   * A fresh copy of the tenant's file without the server's own tables, its sync marks set
-   * to the current version. Gives the download's file name (a random token plus extension).
-   */
-  makeCopy(tenant: TenantData, tid: number, zip: boolean): string {
-    this.expire();
-    const token = randomBytes(16).toString('hex');
-    const dbFile = join(this.dir, `${token}.db`);
-    const version = tenant.version();
-    tenant.db.prepare('VACUUM INTO ?').run(dbFile);
-    const copy = new Database(dbFile);
-    try {
-      copy.pragma('journal_mode = DELETE');
-      copy.transaction(() => {
-        for (const t of SERVER_TABLES) copy.exec(`DROP TABLE IF EXISTS ${quote(t)}`);
-        copy.exec('DELETE FROM updatetag');
-        const mark = copy.prepare('INSERT INTO updatetag (tablename, version) VALUES (?, ?)');
-        for (const t of tenant.dataTables()) mark.run(t, version);
-      })();
-      copy.pragma('page_size = 16384');
-      copy.exec('VACUUM');
-    } finally {
-      copy.close();
-    }
-    let name = `${token}.db`;
-    if (zip) {
-      name = `${token}.zip`;
-      writeFileSync(join(this.dir, name), zipSync({ [`${tid}.db`]: new Uint8Array(readFileSync(dbFile)) }));
-      rmSync(dbFile, { force: true });
-    }
-    this.copies.set(name, { file: join(this.dir, name), expires: Date.now() + COPY_TTL_MS });
+  private get now(): number {
+    return (this.opts.clock ?? systemClock).now();
+  }
+
+  private address(file: CopyFile, ext: string): string {
+    const name = `${token()}${ext}`;
+    file.claims += 1;
+    this.addresses.set(name, { file, expires: this.now + (this.opts.ttlMs ?? 10 * 60_000) });
     return name;
   }
 
-  /** The file of a download name, or null when unknown or expired. */
+  private release(file: CopyFile): void {
+    file.claims -= 1;
+    if (file.claims <= 0) rmSync(file.path, { force: true });
+  }
+
+  /** A fresh copy written on this thread (tests and benchmarks); gives its download name. */
+  makeCopy(tenant: TenantData, tid: number, zip: boolean): string {
+    this.expire();
+    const name = writeSnapshot({ source: tenant.db.name, dir: this.dir, id: token(), tid, zip });
+    return this.address({ path: join(this.dir, name), claims: 0 }, zip ? '.zip' : '.db');
+  }
+
+  /**
+   * A copy written on the snapshot thread; callers asking for the same tenant, data version and
+   * kind while one is being written share it, each with a download name of its own.
+   */
+  async copy(tenant: TenantData, tid: number, zip: boolean): Promise<string> {
+    this.expire();
+    const key = `${tid} ${tenant.dbid()} ${tenant.version()} ${zip}`;
+    let job = this.inFlight.get(key);
+    if (!job) {
+      job = this.thread
+        .run({ source: tenant.db.name, dir: this.dir, id: token(), tid, zip })
+        .then((name) => ({ path: join(this.dir, name), claims: 0 }))
+        .finally(() => this.inFlight.delete(key));
+      this.inFlight.set(key, job);
+    }
+    return this.address(await job, zip ? '.zip' : '.db');
+  }
+
+  /** The file of a download name without serving it, or null when unknown or expired. */
   copyFile(name: string): { path: string; size: number } | null {
     this.expire();
-    const entry = this.copies.get(name);
-    if (!entry) return null;
-    return { path: entry.file, size: statSync(entry.file).size };
+    const entry = this.addresses.get(name);
+    return entry ? { path: entry.file.path, size: statSync(entry.file.path).size } : null;
+  }
+
+  /** Serves a download name once: its file, and `done` to call when the bytes are sent. */
+  takeCopy(name: string): { path: string; size: number; done(): void } | null {
+    const file = this.copyFile(name);
+    const entry = this.addresses.get(name);
+    if (!file || !entry) return null;
+    this.addresses.delete(name);
+    let released = false;
+    return {
+      ...file,
+      done: () => {
+        if (!released) this.release(entry.file);
+        released = true;
+      },
+    };
+  }
+
+  /** Files in the copies folder (for tests of the clean-up). */
+  files(): string[] {
+    return readdirSync(this.dir);
   }
 
   private expire(): void {
-    const now = Date.now();
-    for (const [name, entry] of this.copies) {
+    const now = this.now;
+    for (const [name, entry] of this.addresses) {
       if (entry.expires > now) continue;
-      rmSync(entry.file, { force: true });
-      this.copies.delete(name);
+      this.addresses.delete(name);
+      this.release(entry.file);
     }
+  }
+
+  async close(): Promise<void> {
+    clearInterval(this.sweeper);
+    await this.thread.close();
   }
 
   /**

@@ -1,7 +1,14 @@
-import type { Row, SqlArgs, SqlConnection, SqlDriver, SqlValue } from './database/sql_driver.ts';
+import type {
+  Row,
+  SqlArgs,
+  SqlConnection,
+  SqlDriver,
+  SqlStatement,
+  SqlValue,
+} from './database/sql_driver.ts';
 import { quoteIdent } from './database/sql_driver.ts';
 
-export type { Row, SqlValue } from './database/sql_driver.ts';
+export type { Row, SqlStatement, SqlValue } from './database/sql_driver.ts';
 
 export interface QueryOptions {
   where?: string;
@@ -15,6 +22,8 @@ export interface DatabaseExecutor {
   query(table: string, opts?: QueryOptions): Promise<Row[]>;
   rawQuery(sql: string, args?: SqlArgs): Promise<Row[]>;
   execute(sql: string, args?: SqlArgs): Promise<number>;
+  /** Several statements in one call: each one's rows; all changes stay or none. */
+  batch(statements: readonly SqlStatement[]): Promise<Row[][]>;
 }
 
 export class DatabaseClosedError extends Error {
@@ -50,6 +59,12 @@ class ConnectionExecutor implements DatabaseExecutor {
   async execute(sql: string, args?: SqlArgs): Promise<number> {
     await this.gate();
     return this.conn().run(sql, args);
+  }
+
+  async batch(statements: readonly SqlStatement[]): Promise<Row[][]> {
+    if (statements.length === 0) return [];
+    await this.gate();
+    return this.conn().batch(statements);
   }
 }
 
@@ -170,6 +185,10 @@ export class DatabaseHelper {
 
   static execute(sql: string, args?: SqlArgs): Promise<number> {
     return DatabaseHelper.shared.execute(sql, args);
+  }
+
+  static batch(statements: readonly SqlStatement[]): Promise<Row[][]> {
+    return DatabaseHelper.shared.batch(statements);
   }
 
   /** Writes the values into the row whose `localid` equals the values' `localid`. */

@@ -1,4 +1,5 @@
 import { databaseAccount } from './database/database_account.ts';
+import { ensureGoodsTotals } from './database/goods_totals.ts';
 import { CREATE_BILLDATA_SQL } from './database/legacy_data.ts';
 import { PrintQueries } from './database/queries/print_queries.ts';
 import { joinPath, type SqlArgs } from './database/sql_driver.ts';
@@ -27,7 +28,9 @@ export class DatabaseProvider extends PrintQueries {
   static openDatabase(path: string, opts: { createTable?: boolean } = {}) {
     const createTable = opts.createTable ?? true;
     return DatabaseHelper.openDatabase(path, async (db) => {
-      if (createTable) await DatabaseProvider.createBillDataTable(db);
+      if (!createTable) return;
+      await DatabaseProvider.createBillDataTable(db);
+      await ensureGoodsTotals(db);
     });
   }
 

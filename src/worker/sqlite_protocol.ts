@@ -1,12 +1,13 @@
 // Messages between the page and the database worker. Every request carries an id; the
 // worker answers each with the same id, in order.
-import type { Row, SqlArgs } from '../helper/database/sql_driver.ts';
+import type { RowSet, SqlArgs, SqlStatement } from '../helper/database/sql_driver.ts';
 
 export type WorkerCall =
   | { op: 'init' }
   | { op: 'open'; path: string; readonly?: boolean }
   | { op: 'all'; conn: number; sql: string; args?: SqlArgs }
   | { op: 'run'; conn: number; sql: string; args?: SqlArgs }
+  | { op: 'batch'; conn: number; statements: readonly SqlStatement[] }
   | { op: 'exec'; conn: number; sql: string }
   | { op: 'close'; conn: number }
   | { op: 'exists'; path: string }
@@ -21,8 +22,9 @@ export type WorkerCall =
 export interface WorkerResults {
   init: null;
   open: number;
-  all: Row[];
+  all: RowSet;
   run: number;
+  batch: RowSet[];
   exec: null;
   close: null;
   exists: boolean;

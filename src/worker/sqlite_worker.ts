@@ -4,7 +4,16 @@
 // pending marks of staged databases) are kept as plain files in the origin's private file
 // system. A database's name is resolved to its newest committed generation in the pool.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { CONNECTION_PRAGMAS, isSqliteFile, type SqlArgs } from '../helper/database/sql_driver.ts';
+import {
+  CONNECTION_PRAGMAS,
+  inSavepoint,
+  isSqliteFile,
+  onlyReads,
+  type RowSet,
+  type SqlArgs,
+  type SqlStatement,
+  StatementCache,
+} from '../helper/database/sql_driver.ts';
 import { Log } from '../util/log.ts';
 import {
   isGenerationName,
@@ -19,9 +28,17 @@ import { POOL_BUSY, type WorkerRequest, type WorkerResponse } from './sqlite_pro
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
 type Db = InstanceType<Pool['OpfsSAHPoolDb']>;
+type Stmt = ReturnType<Db['prepare']>;
 
+/** An open database with its prepared statements. */
+interface Conn {
+  db: Db;
+  statements: StatementCache<Stmt>;
+}
+
+let sqlite3: Sqlite3 | null = null;
 let pool: Pool | null = null;
-const connections = new Map<number, Db>();
+const connections = new Map<number, Conn>();
 let nextConn = 1;
 
 function live(): Pool {
@@ -29,10 +46,10 @@ function live(): Pool {
   return pool;
 }
 
-function conn(id: number): Db {
-  const db = connections.get(id);
-  if (!db) throw new Error('数据库未打开');
-  return db;
+function conn(id: number): Conn {
+  const c = connections.get(id);
+  if (!c) throw new Error('数据库未打开');
+  return c;
 }
 
 /** sqlite-wasm wants the "$" of a named parameter in the key; callers give bare names. */
@@ -40,6 +57,32 @@ function bind(args: SqlArgs | undefined): unknown {
   if (args === undefined) return undefined;
   if (Array.isArray(args)) return args.length ? args : undefined;
   return Object.fromEntries(Object.entries(args).map(([k, v]) => [`$${k}`, v]));
+}
+
+/** Runs a cached statement to its end; gives its rows as names plus arrays. */
+function runStatement(c: Conn, sql: string, args: SqlArgs | undefined): RowSet {
+  const stmt = c.statements.get(sql);
+  try {
+    const values = bind(args);
+    if (values !== undefined) stmt.bind(values as never);
+    const rows: RowSet['rows'] = [];
+    while (stmt.step()) rows.push(stmt.get([]) as RowSet['rows'][number]);
+    return { columns: rows.length > 0 ? stmt.getColumnNames() : [], rows };
+  } finally {
+    stmt.reset(true);
+  }
+}
+
+function readOnly(c: Conn, sql: string): boolean {
+  const stmt = c.statements.get(sql);
+  return sqlite3?.capi.sqlite3_stmt_readonly(stmt) !== 0;
+}
+
+function batch(c: Conn, statements: readonly SqlStatement[]): RowSet[] {
+  const each = () => statements.map((s) => runStatement(c, s.sql, s.args));
+  // Reads alone change nothing that would need undoing.
+  if (onlyReads(statements, (sql) => readOnly(c, sql))) return each();
+  return inSavepoint((sql) => c.db.exec(sql), each);
 }
 
 async function filesDir(): Promise<FileSystemDirectoryHandle> {
@@ -135,7 +178,7 @@ async function recover(): Promise<null> {
 
 async function init(): Promise<null> {
   if (pool) return null;
-  const sqlite3 = await sqlite3InitModule();
+  sqlite3 = await sqlite3InitModule();
   try {
     pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'korvo-sahpool', directory: '.korvo-sahpool' });
     await pool.reserveMinimumCapacity(12);
@@ -183,28 +226,34 @@ async function handle(req: WorkerRequest): Promise<unknown> {
       const db = new PoolDb({ filename: await resolve(req.path), flags: req.readonly ? 'r' : 'c' });
       for (const p of CONNECTION_PRAGMAS) db.exec(p);
       const id = nextConn++;
-      connections.set(id, db);
+      const statements = new StatementCache<Stmt>(
+        (sql) => db.prepare(sql),
+        (stmt) => stmt.finalize(),
+      );
+      connections.set(id, { db, statements });
       return id;
     }
     case 'all':
-      return conn(req.conn).exec({
-        sql: req.sql,
-        bind: bind(req.args) as never,
-        rowMode: 'object',
-        returnValue: 'resultRows',
-      });
+      return runStatement(conn(req.conn), req.sql, req.args);
     case 'run': {
-      const db = conn(req.conn);
-      db.exec({ sql: req.sql, bind: bind(req.args) as never });
-      return db.changes();
+      const c = conn(req.conn);
+      runStatement(c, req.sql, req.args);
+      return readOnly(c, req.sql) ? 0 : c.db.changes();
     }
+    case 'batch':
+      return batch(conn(req.conn), req.statements);
     case 'exec':
-      conn(req.conn).exec(req.sql);
+      conn(req.conn).db.exec(req.sql);
       return null;
-    case 'close':
-      connections.get(req.conn)?.close();
+    case 'close': {
+      const c = connections.get(req.conn);
       connections.delete(req.conn);
+      if (c) {
+        c.statements.clear();
+        c.db.close();
+      }
       return null;
+    }
     case 'exists':
       return (
         live()

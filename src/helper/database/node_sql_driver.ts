@@ -15,10 +15,14 @@ import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import {
   CONNECTION_PRAGMAS,
+  inSavepoint,
+  onlyReads,
   type Row,
   type SqlArgs,
   type SqlConnection,
   type SqlDriver,
+  type SqlStatement,
+  StatementCache,
 } from './sql_driver.ts';
 
 type Bindable = Parameters<Database.Statement['run']>;
@@ -31,6 +35,11 @@ function bindArgs(args: SqlArgs | undefined): Bindable {
 
 class NodeConnection implements SqlConnection {
   private db: Database.Database | null;
+  // better-sqlite3 finalises a statement when the database closes; the cache only lets go.
+  readonly statements = new StatementCache<Database.Statement>(
+    (sql) => this.live.prepare(sql),
+    () => {},
+  );
 
   constructor(
     readonly path: string,
@@ -51,8 +60,8 @@ class NodeConnection implements SqlConnection {
     return this.db;
   }
 
-  async all(sql: string, args?: SqlArgs): Promise<Row[]> {
-    const stmt = this.live.prepare(sql);
+  private allNow(sql: string, args?: SqlArgs): Row[] {
+    const stmt = this.statements.get(sql);
     if (!stmt.reader) {
       stmt.run(...bindArgs(args));
       return [];
@@ -60,8 +69,12 @@ class NodeConnection implements SqlConnection {
     return stmt.all(...bindArgs(args)) as Row[];
   }
 
+  async all(sql: string, args?: SqlArgs): Promise<Row[]> {
+    return this.allNow(sql, args);
+  }
+
   async run(sql: string, args?: SqlArgs): Promise<number> {
-    const stmt = this.live.prepare(sql);
+    const stmt = this.statements.get(sql);
     if (stmt.reader) {
       stmt.all(...bindArgs(args));
       return 0;
@@ -69,11 +82,20 @@ class NodeConnection implements SqlConnection {
     return stmt.run(...bindArgs(args)).changes;
   }
 
+  async batch(statements: readonly SqlStatement[]): Promise<Row[][]> {
+    const db = this.live;
+    const each = () => statements.map((s) => this.allNow(s.sql, s.args));
+    // Reads alone change nothing that would need undoing.
+    if (onlyReads(statements, (sql) => this.statements.get(sql).reader)) return each();
+    return inSavepoint((sql) => db.exec(sql), each);
+  }
+
   async exec(sql: string): Promise<void> {
     this.live.exec(sql);
   }
 
   async close(): Promise<void> {
+    this.statements.clear();
     this.db?.close();
     this.db = null;
   }

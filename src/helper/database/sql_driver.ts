@@ -13,12 +13,24 @@ export type Row = Record<string, SqlValue>;
  */
 export type SqlArgs = readonly SqlValue[] | Readonly<Record<string, SqlValue>>;
 
+/** One statement of a batch, with its arguments. */
+export interface SqlStatement {
+  sql: string;
+  args?: SqlArgs;
+}
+
 export interface SqlConnection {
   readonly path: string;
   readonly isOpen: boolean;
   all(sql: string, args?: SqlArgs): Promise<Row[]>;
   /** Runs one statement; gives the number of rows it changed. */
   run(sql: string, args?: SqlArgs): Promise<number>;
+  /**
+   * Runs the statements in order in one call (one worker round trip) and gives each one's
+   * rows. When one fails the batch fails, and the changes of the statements before it are
+   * undone.
+   */
+  batch(statements: readonly SqlStatement[]): Promise<Row[][]>;
   /** Runs statements without arguments, separated by ";". */
   exec(sql: string): Promise<void>;
   close(): Promise<void>;
@@ -50,8 +62,105 @@ export interface SqlDriver {
   recover(): Promise<void>;
 }
 
-/** Statement options of every connection: one exclusive connection with a large page cache. */
-export const CONNECTION_PRAGMAS = ['PRAGMA locking_mode = EXCLUSIVE', 'PRAGMA cache_size = -65536'];
+/**
+ * Statement options of every connection: one exclusive connection with a large page cache;
+ * sorts and temporary tables stay in memory instead of files of the private file system.
+ */
+export const CONNECTION_PRAGMAS = [
+  'PRAGMA locking_mode = EXCLUSIVE',
+  'PRAGMA cache_size = -65536',
+  'PRAGMA temp_store = MEMORY',
+];
+
+/** Rows as the worker sends them: the column names once, then one array of values per row. */
+export interface RowSet {
+  columns: string[];
+  rows: SqlValue[][];
+}
+
+export function rowObjects(set: RowSet): Row[] {
+  const { columns, rows } = set;
+  const out: Row[] = new Array(rows.length);
+  for (let i = 0; i < rows.length; i++) {
+    const values = rows[i] as SqlValue[];
+    const row: Row = {};
+    for (let c = 0; c < columns.length; c++) row[columns[c] as string] = values[c] ?? null;
+    out[i] = row;
+  }
+  return out;
+}
+
+/**
+ * Prepared statements by SQL text. Queries built from a caller's filters make many texts, so
+ * the least recently used statement is finalised once the cache is full; `clear` finalises
+ * all of them and comes before the connection closes.
+ */
+export class StatementCache<S> {
+  private readonly map = new Map<string, S>();
+
+  constructor(
+    private readonly prepare: (sql: string) => S,
+    private readonly finalize: (stmt: S) => void,
+    readonly capacity = 200,
+  ) {}
+
+  get(sql: string): S {
+    const hit = this.map.get(sql);
+    if (hit !== undefined) {
+      // Moved to the end: the map's order is the order of use.
+      this.map.delete(sql);
+      this.map.set(sql, hit);
+      return hit;
+    }
+    const stmt = this.prepare(sql);
+    this.map.set(sql, stmt);
+    if (this.map.size > this.capacity) {
+      const [oldest, old] = this.map.entries().next().value as [string, S];
+      this.map.delete(oldest);
+      this.finalize(old);
+    }
+    return stmt;
+  }
+
+  get size(): number {
+    return this.map.size;
+  }
+
+  clear(): void {
+    for (const stmt of this.map.values()) this.finalize(stmt);
+    this.map.clear();
+  }
+}
+
+/**
+ * Whether every statement only reads. A statement that does not compile yet (it names a table
+ * an earlier statement of the batch creates) counts as a write.
+ */
+export function onlyReads(statements: readonly SqlStatement[], reads: (sql: string) => boolean): boolean {
+  try {
+    return statements.every((s) => reads(s.sql));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Runs `body` inside a savepoint: its changes stay only when it completes. Nests inside a
+ * running transaction as well as outside one.
+ */
+export function inSavepoint<T>(exec: (sql: string) => void, body: () => T): T {
+  exec('SAVEPOINT korvo_batch');
+  let result: T;
+  try {
+    result = body();
+  } catch (e) {
+    exec('ROLLBACK TO korvo_batch');
+    exec('RELEASE korvo_batch');
+    throw e;
+  }
+  exec('RELEASE korvo_batch');
+  return result;
+}
 
 export function joinPath(dir: string, name: string): string {
   return dir.endsWith('/') ? `${dir}${name}` : `${dir}/${name}`;

@@ -114,14 +114,22 @@ export class StaffQueries {
     return map;
   }
 
+  /** The values of the settings whose name matches the bound pattern. */
+  static readonly SUB_VALUE_SQL = 'SELECT subvalue FROM sysdata WHERE subname LIKE ?';
+
   static async getSubValues(name: string): Promise<unknown[] | null> {
-    const rows = await DatabaseHelper.rawQuery('SELECT subvalue FROM sysdata WHERE subname LIKE ?', [name]);
+    const rows = await DatabaseHelper.rawQuery(StaffQueries.SUB_VALUE_SQL, [name]);
     return rows.map((r) => decodeSetting(r.subvalue ?? null));
   }
 
   static async getSubValue(name: string): Promise<unknown> {
-    const values = await StaffQueries.getSubValues(name);
-    return values && values.length > 0 ? values[0] : null;
+    return StaffQueries.firstSubValue(await DatabaseHelper.rawQuery(StaffQueries.SUB_VALUE_SQL, [name]));
+  }
+
+  /** The first value of `SUB_VALUE_SQL`'s rows, decoded; null without one. */
+  static firstSubValue(rows: readonly Row[]): unknown {
+    const first = rows[0];
+    return first ? decodeSetting(first.subvalue ?? null) : null;
   }
 
   static async isShowGoodsMark(billType: number): Promise<BhFlag> {

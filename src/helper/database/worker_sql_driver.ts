@@ -4,7 +4,14 @@ import {
   type WorkerResponse,
   type WorkerResults,
 } from '../../worker/sqlite_protocol.ts';
-import type { Row, SqlArgs, SqlConnection, SqlDriver } from './sql_driver.ts';
+import {
+  type Row,
+  rowObjects,
+  type SqlArgs,
+  type SqlConnection,
+  type SqlDriver,
+  type SqlStatement,
+} from './sql_driver.ts';
 
 /** Raised when another tab of the app holds the local database. */
 export class DatabaseBusyError extends Error {
@@ -33,12 +40,17 @@ class WorkerConnection implements SqlConnection {
 
   async all(sql: string, args?: SqlArgs): Promise<Row[]> {
     this.check();
-    return this.driver.call({ op: 'all', conn: this.id, sql, args });
+    return rowObjects(await this.driver.call({ op: 'all', conn: this.id, sql, args }));
   }
 
   async run(sql: string, args?: SqlArgs): Promise<number> {
     this.check();
     return this.driver.call({ op: 'run', conn: this.id, sql, args });
+  }
+
+  async batch(statements: readonly SqlStatement[]): Promise<Row[][]> {
+    this.check();
+    return (await this.driver.call({ op: 'batch', conn: this.id, statements })).map(rowObjects);
   }
 
   async exec(sql: string): Promise<void> {

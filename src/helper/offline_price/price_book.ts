@@ -4,9 +4,9 @@
 // independent statements are sent together, the worker answers them in order.
 import { maths } from '../../util/maths.ts';
 import { realOrNull } from '../database/queries/sql_parts.ts';
-import type { Row, SqlValue } from '../database/sql_driver.ts';
+import type { Row, SqlStatement, SqlValue } from '../database/sql_driver.ts';
 import { DatabaseHelper } from '../database_helper.ts';
-import { SysControlUtils } from './sys_control_utils.ts';
+import { SWITCH_SQL, switchOf } from './sys_control_utils.ts';
 
 export type PriceSide = 'buy' | 'sale' | 'stock';
 
@@ -99,6 +99,41 @@ function firstBy(rows: readonly Row[], col: string): Map<number, Row> {
 
 const none: Promise<Row[]> = Promise.resolve([]);
 
+/** Runs one read; reads of a `Reads` go to the database together. */
+type RunRead = (sql: string, args?: SqlValue[]) => Promise<Row[]>;
+
+/**
+ * Reads gathered to go to the database as one batch: one worker round trip for all of them.
+ * Each read answers the promise of its rows; `send` settles them all, a failure fails each.
+ */
+class Reads {
+  private readonly statements: SqlStatement[] = [];
+  private readonly waiters: { done: (rows: Row[]) => void; fail: (e: unknown) => void }[] = [];
+  private sent = false;
+
+  readonly run: RunRead = (sql, args = []) => {
+    if (this.sent) throw new Error('batch already sent');
+    this.statements.push({ sql, args });
+    return new Promise<Row[]>((done, fail) => this.waiters.push({ done, fail }));
+  };
+
+  /** Sends what was read and gives the reads' results, however `gather` combines them. */
+  static async together<T>(gather: (run: RunRead) => Promise<T>): Promise<T> {
+    const reads = new Reads();
+    const pending = gather(reads.run);
+    reads.sent = true;
+    try {
+      const rows = await DatabaseHelper.batch(reads.statements);
+      reads.waiters.forEach((w, i) => {
+        w.done(rows[i] ?? []);
+      });
+    } catch (e) {
+      for (const w of reads.waiters) w.fail(e);
+    }
+    return pending;
+  }
+}
+
 /**
  * The rows of a query as one JSON text built by SQLite: in both drivers a row object costs
  * far more than its values, and a bill reads thousands of rows. `names` are the query's
@@ -106,12 +141,13 @@ const none: Promise<Row[]> = Promise.resolve([]);
  * in the worker.
  */
 async function many(
+  run: RunRead,
   names: readonly string[],
   sql: string,
   args: SqlValue[],
   order: readonly string[] = [],
 ): Promise<Row[]> {
-  const packed = await DatabaseHelper.rawQuery(
+  const packed = await run(
     `SELECT json_group_array(json_array(${names.join(', ')})) AS j FROM (${sql})`,
     args,
   );
@@ -172,9 +208,9 @@ export class PriceBook {
   static async load(scope: PriceScope): Promise<PriceBook> {
     const partnerId = scope.partnerId ?? null;
     const side = scope.side;
-    const run = (sql: string, args: SqlValue[] = []) => DatabaseHelper.rawQuery(sql, args);
     // A package's parts are priced too, so their goods items join the book.
-    const parts = side === 'stock' ? await run(suitePartsSql, [JSON.stringify(scope.goodsIds)]) : [];
+    const parts =
+      side === 'stock' ? await DatabaseHelper.rawQuery(suitePartsSql, [JSON.stringify(scope.goodsIds)]) : [];
     const goodsIds = [...new Set([...scope.goodsIds, ...parts.map((p) => idOf(p.goodsid))])];
     const ids = JSON.stringify(goodsIds);
     const partnerSql =
@@ -184,33 +220,40 @@ export class PriceBook {
           ? 'SELECT priceid FROM supplier WHERE supid = ? LIMIT 1'
           : null;
     const [priceTrace, depositOn, units, goods, goodsSkus, lineSkus, prices, unitPrices, partnerRows] =
-      await Promise.all([
-        side === 'stock' ? false : SysControlUtils.isEnablePriceTrace(),
-        side === 'sale' ? SysControlUtils.isDepositDiscountEnable() : false,
-        run('SELECT sid, baserate, rsid FROM munit'),
-        many(GOODS_NAMES, `SELECT ${GOODS_NAMES.join(', ')} FROM goods WHERE goodsid IN ${IDS}`, [ids]),
-        many(
-          ['goodsid', 'gskuid', ...SKU_NAMES],
-          `SELECT gs.goodsid, gs.skuid AS gskuid, ${SKU_COLS} FROM goodssku gs LEFT JOIN sku s ON s.skuid = gs.skuid
-           WHERE gs.goodsid IN ${IDS}`,
-          [JSON.stringify(scope.goodsIds)],
-          ['goodsid', 'gskuid'],
-        ),
-        scope.skuIds && scope.skuIds.length > 0
-          ? run(`SELECT ${SKU_COLS} FROM sku s WHERE s.skuid IN ${IDS}`, [JSON.stringify(scope.skuIds)])
-          : none,
-        many(
-          ['goodsid', 'skuid', 'priceid', 'pricevalue'],
-          `SELECT goodsid, skuid, priceid, pricevalue FROM goodsprice WHERE goodsid IN ${IDS}${side === 'stock' ? ' AND priceid = 1' : ''}`,
-          [ids],
-        ),
-        many(
-          ['goodsid', 'sku2id', 'priceid', 'pricevalue'],
-          `SELECT goodsid, sku2id, priceid, pricevalue FROM sku2price WHERE goodsid IN ${IDS}${side === 'stock' ? ' AND priceid = 1' : ''}`,
-          [ids],
-        ),
-        partnerSql && partnerId !== null ? run(partnerSql, [partnerId]) : none,
-      ]);
+      await Reads.together((run) =>
+        Promise.all([
+          side === 'stock' ? false : run(SWITCH_SQL, ['pricetrace']).then(switchOf),
+          side === 'sale' ? run(SWITCH_SQL, ['filldiscount']).then(switchOf) : false,
+          run('SELECT sid, baserate, rsid FROM munit'),
+          many(run, GOODS_NAMES, `SELECT ${GOODS_NAMES.join(', ')} FROM goods WHERE goodsid IN ${IDS}`, [
+            ids,
+          ]),
+          many(
+            run,
+            ['goodsid', 'gskuid', ...SKU_NAMES],
+            `SELECT gs.goodsid, gs.skuid AS gskuid, ${SKU_COLS} FROM goodssku gs LEFT JOIN sku s ON s.skuid = gs.skuid
+             WHERE gs.goodsid IN ${IDS}`,
+            [JSON.stringify(scope.goodsIds)],
+            ['goodsid', 'gskuid'],
+          ),
+          scope.skuIds && scope.skuIds.length > 0
+            ? run(`SELECT ${SKU_COLS} FROM sku s WHERE s.skuid IN ${IDS}`, [JSON.stringify(scope.skuIds)])
+            : none,
+          many(
+            run,
+            ['goodsid', 'skuid', 'priceid', 'pricevalue'],
+            `SELECT goodsid, skuid, priceid, pricevalue FROM goodsprice WHERE goodsid IN ${IDS}${side === 'stock' ? ' AND priceid = 1' : ''}`,
+            [ids],
+          ),
+          many(
+            run,
+            ['goodsid', 'sku2id', 'priceid', 'pricevalue'],
+            `SELECT goodsid, sku2id, priceid, pricevalue FROM sku2price WHERE goodsid IN ${IDS}${side === 'stock' ? ' AND priceid = 1' : ''}`,
+            [ids],
+          ),
+          partnerSql && partnerId !== null ? run(partnerSql, [partnerId]) : none,
+        ]),
+      );
     const partner = partnerRows[0] ?? null;
 
     const rates = new Map<number, number>();
@@ -238,13 +281,15 @@ export class PriceBook {
     const unitMap = new Index3<SqlValue>();
     for (const r of unitPrices) unitMap.set(r.goodsid, r.priceid, r.sku2id, r.pricevalue ?? null);
 
-    const [sale, trace, stock] = await Promise.all([
-      side === 'sale' ? loadSaleRows(partnerId, partner, ids) : emptySale,
-      side !== 'stock' && priceTrace && partnerId !== null && partnerId > 0
-        ? loadTrace(side, partnerId, ids)
-        : emptyTrace,
-      side === 'stock' ? loadStock(scope.storeId ?? null, ids, parts) : emptyStock,
-    ]);
+    const [sale, trace, stock] = await Reads.together((run) =>
+      Promise.all([
+        side === 'sale' ? loadSaleRows(run, partnerId, partner, ids) : emptySale,
+        side !== 'stock' && priceTrace && partnerId !== null && partnerId > 0
+          ? loadTrace(run, side, partnerId, ids)
+          : emptyTrace,
+        side === 'stock' ? loadStock(run, scope.storeId ?? null, ids, parts) : emptyStock,
+      ]),
+    );
     for (const list of trace.records.values()) for (const r of list) noteSku(r);
     for (const r of parts) noteSku(r);
     return new PriceBook(
@@ -404,11 +449,15 @@ const emptySale: SaleRows = {
 };
 
 /** The customer's deposit and the rows of their special-discount mode. */
-async function loadSaleRows(customerId: number | null, customer: Row | null, ids: string): Promise<SaleRows> {
+async function loadSaleRows(
+  run: RunRead,
+  customerId: number | null,
+  customer: Row | null,
+  ids: string,
+): Promise<SaleRows> {
   if (customerId === null || !(customerId > 0)) return emptySale;
   const mode =
     customer?.exceptdis === null || customer?.exceptdis === undefined ? '' : String(customer.exceptdis);
-  const run = (sql: string, args: SqlValue[]) => DatabaseHelper.rawQuery(sql, args);
   const tiered = mode === 'SD_Total' || mode === 'SD_Qty';
   const byClass = mode === 'SD_Class';
   const byAttr = customer !== null && mode !== '' && !tiered && !byClass;
@@ -422,6 +471,7 @@ async function loadSaleRows(customerId: number | null, customer: Row | null, ids
     byClass ? run('SELECT cid, parid FROM goodsclass', []) : none,
     byAttr
       ? many(
+          run,
           ['goodsid', 'attrtypeid', 'attrid'],
           `SELECT goodsid, attrtypeid, attrid FROM goodsattr WHERE goodsid IN ${IDS}`,
           [ids],
@@ -457,10 +507,16 @@ function indexed<V>(rows: readonly Row[], a: string, b: string, value: (r: Row) 
   return out;
 }
 
-async function loadTrace(side: 'sale' | 'buy', partnerId: number, ids: string): Promise<TraceRows> {
+async function loadTrace(
+  run: RunRead,
+  side: 'sale' | 'buy',
+  partnerId: number,
+  ids: string,
+): Promise<TraceRows> {
   const t = TRACE[side];
   const [records, units] = await Promise.all([
     many(
+      run,
       ['goodsid', 'traceskuid', 'price', 'dis', ...SKU_NAMES],
       `SELECT t.goodsid, t.skuid AS traceskuid, t.${t.price} AS price, t.${t.dis} AS dis, ${SKU_COLS}
        FROM ${t.sku} t LEFT JOIN sku s ON s.skuid = t.skuid
@@ -469,6 +525,7 @@ async function loadTrace(side: 'sale' | 'buy', partnerId: number, ids: string): 
       ['goodsid', 'traceskuid'],
     ),
     many(
+      run,
       ['goodsid', 'sku2id', 'price', 'dis'],
       `SELECT goodsid, sku2id, ${t.price} AS price, ${t.dis} AS dis FROM ${t.unit}
        WHERE ${t.partner} = ? AND goodsid IN ${IDS}`,
@@ -513,9 +570,15 @@ class RealSum {
   }
 }
 
-async function loadStock(storeId: number | null, ids: string, parts: Row[]): Promise<StockRows> {
+async function loadStock(
+  run: RunRead,
+  storeId: number | null,
+  ids: string,
+  parts: Row[],
+): Promise<StockRows> {
   const [rows, lastBuy] = await Promise.all([
     many(
+      run,
       [
         'goodsid',
         'skuid',
@@ -537,6 +600,7 @@ async function loadStock(storeId: number | null, ids: string, parts: Row[]): Pro
       ['goodsid', 'skuid'],
     ),
     many(
+      run,
       ['goodsid', 'skuid', 'price'],
       `SELECT goodsid, skuid, price FROM lastbuyprice WHERE goodsid IN ${IDS}`,
       [ids],

@@ -254,24 +254,33 @@ describe('whole bills', () => {
     }
   });
 
-  it('reads as many statements for many lines as for one', async () => {
-    const spy = vi.spyOn(DatabaseHelper, 'rawQuery');
+  it('reads as many statements in as many round trips for many lines as for one', async () => {
+    const raw = vi.spyOn(DatabaseHelper, 'rawQuery');
+    const batch = vi.spyOn(DatabaseHelper, 'batch');
+    const counts = () => ({
+      trips: raw.mock.calls.length + batch.mock.calls.length,
+      statements: raw.mock.calls.length + batch.mock.calls.reduce((n, [list]) => n + list.length, 0),
+    });
     try {
       for (const billType of [2, 5, 7]) {
-        spy.mockClear();
+        raw.mockClear();
+        batch.mockClear();
         // One line priced by one SKU: SKUs priced alone take one statement of their own.
         await H.getBillGoodsPriceInfo(billType, [{ goodsId: 1, skuId: 3 }], {
           customerId: 1,
           supplierId: 1,
           storeId: 2,
         });
-        const one = spy.mock.calls.length;
-        spy.mockClear();
+        const one = counts();
+        raw.mockClear();
+        batch.mockClear();
         await H.getBillGoodsPriceInfo(billType, lines, { customerId: 1, supplierId: 1, storeId: 2 });
-        expect([billType, spy.mock.calls.length]).toEqual([billType, one]);
+        expect([billType, counts()]).toEqual([billType, one]);
+        expect(one.trips).toBeLessThanOrEqual(4);
       }
     } finally {
-      spy.mockRestore();
+      raw.mockRestore();
+      batch.mockRestore();
     }
   });
 

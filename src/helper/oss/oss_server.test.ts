@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningServer, startServer } from '../../../server/app.ts';
-import { OSS_CONFIG, OSS_PATH } from '../../../server/routes/oss.ts';
+import { OSS_CONFIG, ossCredentials, ossTenantPath } from '../../../server/routes/oss.ts';
+import { demoAccount } from '../../../server/seed.ts';
 import { crypto as desCrypto } from '../../http/crypto.ts';
 import { installInterceptors } from '../../http/request.ts';
 import { fakeContext } from '../../http/request_test_support.ts';
@@ -12,12 +13,15 @@ import { Vexlo } from '../../tamber_kit/vexlo/vexlo.ts';
 import { policyExpiration, policySignature, policyText } from './oss_policy.ts';
 
 // The client's policy and signature against the stand-in storage's own check, over HTTP.
+const folder = ossTenantPath(demoAccount.tid);
+const keys = ossCredentials(demoAccount.tid);
 let running: RunningServer;
 let dir = '';
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'korvo-oss-'));
-  running = await startServer({ dataDir: dir });
+  // A test run: the made-up token acts for the demo tenant.
+  running = await startServer({ dataDir: dir, testControl: true });
   registerDesPlugin();
 });
 afterAll(async () => {
@@ -29,16 +33,16 @@ async function post(fields: Record<string, string>, bytes: number): Promise<numb
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   form.append('file', new Blob([new Uint8Array(bytes)]), 'photo.png');
-  return (await fetch(`${running.url}${OSS_PATH}`, { method: 'POST', body: form })).status;
+  return (await fetch(`${running.url}${folder}`, { method: 'POST', body: form })).status;
 }
 
-async function signedFields(limit: number, secret = OSS_CONFIG.accessKeySecret) {
+async function signedFields(limit: number, secret = keys.accessKeySecret) {
   const policy = policyText(policyExpiration(new Date()), limit);
   return {
     Filename: 'photo.png',
     key: 'abc123.png',
     policy,
-    OSSAccessKeyId: OSS_CONFIG.accessKeyId,
+    OSSAccessKeyId: keys.accessKeyId,
     success_action_status: '200',
     signature: await policySignature(policy, secret),
   };
@@ -47,7 +51,7 @@ async function signedFields(limit: number, secret = OSS_CONFIG.accessKeySecret) 
 describe('stand-in object storage', () => {
   it('accepts a form signed by the client and serves the object back', async () => {
     expect(await post(await signedFields(2048), 2048)).toBe(200);
-    const back = await fetch(`${running.url}${OSS_PATH}/abc123.png`);
+    const back = await fetch(`${running.url}${folder}/abc123.png`);
     expect((await back.arrayBuffer()).byteLength).toBe(2048);
   });
 
@@ -62,7 +66,8 @@ describe('stand-in object storage', () => {
     const client = Vexlo.normal(`${running.url}/openapi`);
     installInterceptors(client, fakeContext({ token: 'tk-1', imei: 'dev-1' }));
     const info = (await client.get<Record<string, string>>('/baseInfo/goods/ossimginfo')).data;
-    expect(await desCrypto.decryptDES(info.AppKey)).toBe(OSS_CONFIG.accessKeyId);
+    expect(await desCrypto.decryptDES(info.AppKey)).toBe(keys.accessKeyId);
+    expect(await desCrypto.decryptDES(info.PublicEndPoint)).toMatch(new RegExp(`${folder}$`));
     expect(await desCrypto.decryptDES(info.TempBucket)).toBe(OSS_CONFIG.tempBucket);
     const names = (
       await client.get<string[]>('/sys/about/generaterandomstring', { queryParameters: { count: 1 } })

@@ -10,6 +10,7 @@ import { GoodsSynopsis } from '../../../entity/goods/goods_synopsis.ts';
 import { AttrGroup, convertAttrGroup } from '../../../enums/attr_group.ts';
 import { BillType } from '../../../enums/bill_type.ts';
 import { FormatUtils } from '../../../util/format_utils.ts';
+import { GOODS_SORT_INDEXES, GOODS_TOTAL_STORES, GOODS_TOTAL_TABLE, TotalKind } from '../goods_totals.ts';
 import type { Row, SqlValue } from '../sql_driver.ts';
 import { SkuQueries } from './sku_queries.ts';
 import {
@@ -31,14 +32,24 @@ const PRICE_COLUMN: Record<number, string> = { 1: 'a.costprice', 2: 'a.saleprice
 /** Orderings the catalogue offers; an unknown key orders by name. */
 const SORT_EXPRESSION: Record<string, string> = {
   goodscode: 'a.goodscode',
-  storeqty: 'stockqty',
-  saleqty: 'ifnull((SELECT CAST(qty AS NUMERIC) FROM goodssaledata WHERE goodsid = a.goodsid), 0)',
-  createusertime: 'ifnull(a.createtime, 0)',
-  vtimes: 'ifnull((SELECT vtimes FROM goodssaledata WHERE goodsid = a.goodsid), 0)',
-  price_3: 'CAST(ifnull(a.tradeprice, 0) AS NUMERIC)',
-  price_2: 'CAST(ifnull(a.saleprice, 0) AS NUMERIC)',
-  price_1: 'CAST(ifnull(a.costprice, 0) AS NUMERIC)',
+  // The expressions of the client's own indexes on `goods`, so that the index serves the order.
+  ...Object.fromEntries(Object.entries(GOODS_SORT_INDEXES).map(([key, expr]) => [key, expr('a.')])),
 };
+
+/** Sort keys read from the stored sales totals. */
+const SALE_SORT: Record<string, number> = { saleqty: TotalKind.sale, vtimes: TotalKind.saleTimes };
+
+/** Sort keys whose expression can be null; the others always give a value. */
+const NULLABLE_SORT = new Set(['goodscode', 'goodsname']);
+
+/**
+ * The last row of a page: its sort value and goods id. The next page starts after it, which
+ * reads only the rows it shows instead of skipping all those before.
+ */
+export interface CatalogueKey {
+  value: SqlValue;
+  goodsId: number;
+}
 
 /** The catalogue's filter state, as the bill editor's screen holds it. */
 export interface CatalogueQuery {
@@ -48,6 +59,8 @@ export interface CatalogueQuery {
   /** Category ids joined by ",". */
   classIds?: string | null;
   page: number;
+  /** The key of the previous page's last row; when given, the page starts after it and `page` is not read. */
+  after?: CatalogueKey | null;
   /** Creation-time range in milliseconds since 1970, as the date pickers give it. */
   startTime?: number | null;
   endTime?: number | null;
@@ -62,21 +75,34 @@ export interface CatalogueQuery {
   storeId?: number | null;
 }
 
+/** A page of the catalogue, with the key that the next page starts after (null after the last page). */
+export interface CataloguePage {
+  goods: BillGoodsListSynopsis[];
+  next: CatalogueKey | null;
+}
+
 const EMPTY: SqlPart = { sql: '', args: [] };
 
+const hasStore = (storeId: number | null | undefined): storeId is number =>
+  storeId !== null && storeId !== undefined && storeId !== 0;
+
+/** A stored total of the goods item `a`; 0.0 when there is none, as a sum of no rows. */
+function totalSql(kind: number, storeId: number | null): SqlPart {
+  return {
+    sql: `ifnull((SELECT value FROM ${GOODS_TOTAL_TABLE} WHERE kind = ${kind} AND storeid = ? AND goodsid = a.goodsid), 0.0)`,
+    args: [storeId ?? 0],
+  };
+}
+
 /**
- * The stock sum of a goods item (one store's when chosen, else all), and the condition that
- * hides zero stock unless asked to show it.
+ * The stock sum of a goods item (one store's when chosen, else all), read from the stored
+ * totals, and the condition that hides zero stock unless asked to show it.
  */
 export function stockSql(
   storeId: number | null | undefined,
   showZero: boolean,
 ): { sum: SqlPart; outer: SqlPart } {
-  const oneStore = storeId !== null && storeId !== undefined && storeId !== 0;
-  const sum: SqlPart = {
-    sql: `ifnull((SELECT sum(baseqty) FROM goodsstock WHERE goodsid = a.goodsid${oneStore ? ' AND storeid = ?' : ''}), 0.0)`,
-    args: oneStore ? [storeId] : [],
-  };
+  const sum = hasStore(storeId) ? totalSql(TotalKind.storeStock, storeId) : totalSql(TotalKind.stock, null);
   return { sum, outer: showZero ? EMPTY : { sql: ` AND ${sum.sql} != 0`, args: sum.args } };
 }
 
@@ -143,31 +169,68 @@ export function createTimeSql(startMs: number | null | undefined, endMs: number 
 
 /**
  * The ordering as an expression and a direction; goods id breaks ties so that pages neither
- * repeat nor skip rows. The stock sort orders by the stock sum.
+ * repeat nor skip rows. The stock and sales sorts read the stored totals (`total`), in the
+ * order of their index.
  */
 export function sortSql(
   sortKey: string | null | undefined,
   orderType: number,
   stock: SqlPart,
-): { expr: SqlPart; dir: 'ASC' | 'DESC' } {
-  if (!sortKey) return { expr: { sql: 'a.goodsid', args: [] }, dir: 'DESC' };
+  storeId?: number | null,
+): { expr: SqlPart; dir: 'ASC' | 'DESC'; nullable: boolean; total?: { kind: number; storeId: number } } {
+  if (!sortKey) return { expr: { sql: 'a.goodsid', args: [] }, dir: 'DESC', nullable: false };
   const dir = orderType === 1 ? 'DESC' : 'ASC';
-  if (sortKey === 'storeqty') return { expr: stock, dir };
-  const sql = Object.hasOwn(SORT_EXPRESSION, sortKey) ? (SORT_EXPRESSION[sortKey] as string) : 'a.goodsname';
-  return { expr: { sql, args: [] }, dir };
+  if (sortKey === 'storeqty') {
+    const total = hasStore(storeId)
+      ? { kind: TotalKind.storeStock, storeId }
+      : { kind: TotalKind.stock, storeId: 0 };
+    return { expr: stock, dir, nullable: false, total };
+  }
+  const sale = SALE_SORT[sortKey];
+  if (sale !== undefined)
+    return { expr: totalSql(sale, null), dir, nullable: false, total: { kind: sale, storeId: 0 } };
+  const key = Object.hasOwn(SORT_EXPRESSION, sortKey) ? sortKey : 'goodsname';
+  return { expr: { sql: SORT_EXPRESSION[key] as string, args: [] }, dir, nullable: NULLABLE_SORT.has(key) };
+}
+
+/**
+ * The rows after a key in the order of (value, id): a null value sorts first, as SQLite
+ * orders it, and a plain comparison with null would drop those rows. The value's bound is
+ * written on its own so that an index on the value serves it as a range.
+ */
+function afterSql(
+  value: SqlPart,
+  id: string,
+  dir: 'ASC' | 'DESC',
+  nullable: boolean,
+  key: CatalogueKey,
+): SqlPart {
+  const v = value.sql;
+  if (key.value === null)
+    return dir === 'DESC'
+      ? { sql: ` AND ${v} IS NULL AND ${id} < ?`, args: [...value.args, key.goodsId] }
+      : { sql: ` AND (${v} IS NOT NULL OR ${id} > ?)`, args: [...value.args, key.goodsId] };
+  const [to, past, next] = dir === 'DESC' ? ['<=', '<', '<'] : ['>=', '>', '>'];
+  const range = `${v} ${to} ? AND (${v} ${past} ? OR ${id} ${next} ?)`;
+  const args = [...value.args, key.value, ...value.args, key.value, key.goodsId];
+  // Descending, the nulls come after every value.
+  if (nullable && dir === 'DESC')
+    return { sql: ` AND ((${range}) OR ${v} IS NULL)`, args: [...args, ...value.args] };
+  return { sql: ` AND ${range}`, args };
 }
 
 /**
  * The whole catalogue page query with its arguments. The inner query picks the page's 20
  * goods ids with only what filtering and ordering need; the stock sum, the unit prices and
- * the picture are then read for those 20 alone.
+ * the picture are then read for those 20 alone. The stock and sales sorts walk the index of
+ * the stored totals and stop after 20 rows that pass the filters.
  */
 export function catalogueSql(q: CatalogueQuery): SqlPart {
   const stock = stockSql(q.storeId, q.showZero);
   const filter = filterSql(q.attrs, q.classIds, q.billType);
   const goodsType = goodsTypeSql(q.billType, q.goodsType);
   const created = createTimeSql(q.startTime, q.endTime);
-  const order = sortSql(q.sortKey, q.orderType, stock.sum);
+  const order = sortSql(q.sortKey, q.orderType, stock.sum, q.storeId);
   const text = q.searchText ?? '';
   const search: SqlPart =
     text.length > 0
@@ -176,38 +239,102 @@ export function catalogueSql(q: CatalogueQuery): SqlPart {
           args: Array.from({ length: 5 }, () => containsArg(text)),
         }
       : EMPTY;
+  const where = joinParts([
+    { sql: 'a.isstop = 0', args: [] },
+    stock.outer,
+    goodsType,
+    {
+      sql: ` AND (a.goodstype = 0 OR NOT EXISTS (SELECT 1 FROM goodssuite gs JOIN goods p ON p.goodsid = gs.goodsid
+          WHERE gs.suiteid = a.goodsid AND p.isstop = 1))`,
+      args: [],
+    },
+    search,
+    created,
+    filter,
+  ]);
+  const { dir } = order;
+  const key = q.after ?? null;
+  const offset = key ? '' : ` OFFSET ${(Math.max(1, Math.trunc(q.page)) - 1) * PAGE_SIZE}`;
+  const pageRows: SqlPart = { sql: String(PAGE_SIZE), args: [] };
+  // Every goods item ordered by its expression.
+  const scan = (rows: SqlPart): SqlPart => {
+    const after = key ? afterSql(order.expr, 'a.goodsid', dir, order.nullable, key) : EMPTY;
+    return joinParts([
+      {
+        sql: `SELECT a.goodsid AS gid, ${order.expr.sql} AS sortval FROM goods a WHERE `,
+        args: order.expr.args,
+      },
+      where,
+      after,
+      { sql: ` ORDER BY sortval ${dir}, a.goodsid ${dir} LIMIT `, args: [] },
+      rows,
+      { sql: offset, args: [] },
+    ]);
+  };
+  let pick: SqlPart;
+  if (order.total) {
+    const after = key ? afterSql({ sql: 't.value', args: [] }, 't.goodsid', dir, false, key) : EMPTY;
+    const walk = joinParts([
+      {
+        sql: `SELECT t.goodsid AS gid, t.value AS sortval FROM ${GOODS_TOTAL_TABLE} t CROSS JOIN goods a ON a.goodsid = t.goodsid
+          WHERE t.kind = ? AND t.storeid = ? AND `,
+        args: [order.total.kind, order.total.storeId],
+      },
+      where,
+      after,
+      { sql: ` ORDER BY t.value ${dir}, t.goodsid ${dir} LIMIT ${PAGE_SIZE}${offset}`, args: [] },
+    ]);
+    // A store the totals do not know has no stock rows: every goods item sums to 0 there. The
+    // limit, not a condition, leaves that scan out for a known store: a limit of 0 ends it
+    // before it reads a row.
+    pick =
+      order.total.kind === TotalKind.storeStock
+        ? joinParts([
+            { sql: 'SELECT * FROM (', args: [] },
+            walk,
+            { sql: ') UNION ALL SELECT * FROM (', args: [] },
+            scan({
+              sql: `(SELECT CASE WHEN EXISTS (SELECT 1 FROM ${GOODS_TOTAL_STORES} WHERE storeid = ?) THEN 0 ELSE ${PAGE_SIZE} END)`,
+              args: [order.total.storeId],
+            }),
+            { sql: ')', args: [] },
+          ])
+        : walk;
+  } else pick = scan(pageRows);
+
   const ownPrice = PRICE_COLUMN[q.priceTypeId] ?? 'NULL';
   const unitPrice = (fn: string) =>
     `(SELECT ifnull(${fn}(CAST(c.pricevalue AS REAL)), 0) FROM sku2price c WHERE c.goodsid = a.goodsid AND c.priceid = ?)`;
-  const page = Math.max(1, Math.trunc(q.page));
-  const { dir } = order;
-  const sql = `SELECT a.usecolor, a.usesize, a.usecup, a.usesku1, a.usesku2, a.goodsid, a.goodscode, a.goodsname,
+  return joinParts([
+    {
+      sql: `SELECT a.usecolor, a.usesize, a.usecup, a.usesku1, a.usesku2, a.goodsid, a.goodscode, a.goodsname,
       a.goodsunit, a.goodstype, a.unitid, a.remarks,
       (a.usecolor + a.usesize + a.usecup + a.usesku1 + a.usesku2) AS usesku,
       CASE WHEN a.usesku2 = 0 THEN ${ownPrice} ELSE ${unitPrice('min')} END AS minprice,
       CASE WHEN a.usesku2 = 0 THEN ${ownPrice} ELSE ${unitPrice('max')} END AS maxprice,
       ${stock.sum.sql} AS stockqty,
-      (SELECT imgname FROM goodsimg WHERE goodsid = a.goodsid ORDER BY imgorder LIMIT 1) AS imgname
-    FROM (SELECT a.goodsid AS gid, ${order.expr.sql} AS sortval
-      FROM goods a
-      WHERE a.isstop = 0${stock.outer.sql}${goodsType.sql}
-        AND (a.goodstype = 0 OR NOT EXISTS (SELECT 1 FROM goodssuite gs JOIN goods p ON p.goodsid = gs.goodsid
-          WHERE gs.suiteid = a.goodsid AND p.isstop = 1))${search.sql}${created.sql}${filter.sql}
-      ORDER BY sortval ${dir}, a.goodsid ${dir} LIMIT ${PAGE_SIZE} OFFSET ${(page - 1) * PAGE_SIZE}) page
-    JOIN goods a ON a.goodsid = page.gid
-    ORDER BY page.sortval ${dir}, page.gid ${dir}`;
-  const args: SqlValue[] = [
-    q.priceTypeId,
-    q.priceTypeId,
-    ...stock.sum.args,
-    ...order.expr.args,
-    ...stock.outer.args,
-    ...goodsType.args,
-    ...search.args,
-    ...created.args,
-    ...filter.args,
-  ];
-  return { sql, args };
+      (SELECT imgname FROM goodsimg WHERE goodsid = a.goodsid ORDER BY imgorder LIMIT 1) AS imgname,
+      page.sortval AS sortval
+    FROM (`,
+      args: [q.priceTypeId, q.priceTypeId, ...stock.sum.args],
+    },
+    pick,
+    {
+      sql: `) page JOIN goods a ON a.goodsid = page.gid ORDER BY page.sortval ${dir}, page.gid ${dir}`,
+      args: [],
+    },
+  ]);
+}
+
+/** The parts' SQL joined in order, with their arguments in the same order. */
+function joinParts(parts: readonly SqlPart[]): SqlPart {
+  return { sql: parts.map((p) => p.sql).join(''), args: parts.flatMap((p) => p.args) };
+}
+
+/** The key that the page after these rows starts from; null when they do not fill a page. */
+function nextKey(rows: readonly Row[]): CatalogueKey | null {
+  const last = rows[PAGE_SIZE - 1];
+  return last ? { value: last.sortval ?? null, goodsId: intOf(last.goodsid) } : null;
 }
 
 export class GoodsQueries extends SkuQueries {
@@ -348,9 +475,14 @@ export class GoodsQueries extends SkuQueries {
   // The catalogue.
 
   static async getBillGoodsListSynopsis(q: CatalogueQuery): Promise<BillGoodsListSynopsis[]> {
+    return (await GoodsQueries.getBillGoodsPage(q)).goods;
+  }
+
+  /** A catalogue page and the key of the page after it; `q.after` given, the page starts after that key. */
+  static async getBillGoodsPage(q: CatalogueQuery): Promise<CataloguePage> {
     const { sql, args } = catalogueSql(q);
     const rows = await run(sql, args);
-    return rows.map((r) => BillGoodsListSynopsis.fromJson(r));
+    return { goods: rows.map((r) => BillGoodsListSynopsis.fromJson(r)), next: nextKey(rows) };
   }
 
   static async getGoodsList(opts: { searchText?: string | null } = {}): Promise<GoodsDetail[]> {

@@ -1,0 +1,288 @@
+// Load on the stand-in server: `npm run bench server_load`, or `tsx bench/server_load.bench.ts
+// [--connections N] [--seconds S] [--goods G]`. The server runs in its own process on 127.0.0.1;
+// autocannon keeps the connections busy with sign-ins, a tenant read, increments and full
+// downloads (the address, then the file), every request signed afresh. After each run the
+// health check must answer within 100 ms. Traffic goes to the loopback address only and each
+// run stops by itself.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import autocannon from 'autocannon';
+import { generateTenant } from '../server/generator/tenant_generator.ts';
+import { demoAccount, seedDemo } from '../server/seed.ts';
+import { signForTest } from '../server/signature.ts';
+import { DataStore } from '../server/store.ts';
+import { TenantData } from '../server/tenant_data.ts';
+import { md5Upper } from '../server/test_support.ts';
+
+const { values } = parseArgs({
+  allowPositionals: true,
+  options: {
+    connections: { type: 'string', default: '200' },
+    seconds: { type: 'string', default: '20' },
+    goods: { type: 'string', default: '0' },
+  },
+});
+const connections = Number(values.connections);
+const seconds = Number(values.seconds);
+const HEALTH_LIMIT_MS = 100;
+
+const root = new URL('..', import.meta.url).pathname;
+
+/** Starts `server/main.ts` on a free loopback port and answers its address. */
+async function startChild(dataDir: string): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn(
+    join(root, 'node_modules', '.bin', 'tsx'),
+    ['server/main.ts', '--host', '127.0.0.1', '--port', '0', '--data', dataDir],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const url = await new Promise<string>((resolve, reject) => {
+    let buffer = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      buffer += chunk.toString('utf8');
+      const m = /KORVO_SERVER_READY (\S+)/.exec(buffer);
+      if (m) resolve(m[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  });
+  child.stdout?.resume();
+  return { url, child };
+}
+
+function signedPath(path: string, query: [string, string][], body = '', password?: string): string {
+  return `/openapi${path}?${new URLSearchParams(signForTest(query, body, { password }))}`;
+}
+
+/** Answers that were not a 200 envelope with code 0, counted per run, and the first of them. */
+let refused = 0;
+let firstRefusal = '';
+const expectOk = (status: number, body: string) => {
+  if (status === 200 && (JSON.parse(body) as { RetCode: number }).RetCode === 0) return;
+  refused += 1;
+  firstRefusal ||= `${status} ${body.slice(0, 200)}`;
+};
+
+type Requests = NonNullable<autocannon.Options['requests']>;
+
+async function healthMs(url: string): Promise<number> {
+  let worst = 0;
+  for (let i = 0; i < 5; i++) {
+    const started = performance.now();
+    const res = await fetch(`${url}/openapi/health`);
+    await res.arrayBuffer();
+    if (res.status !== 200) return Number.POSITIVE_INFINITY;
+    worst = Math.max(worst, performance.now() - started);
+  }
+  return worst;
+}
+
+interface Row {
+  name: string;
+  rps: number;
+  p50: number;
+  p99: number;
+  errors: number;
+  during: number;
+  after: number;
+}
+
+/**
+ * Asks the health check every quarter second from a process of its own (the load process is
+ * too busy to time anything) until stopped; answers the worst time, or Infinity for a failure.
+ * Its connection is opened and used once before the load starts.
+ */
+async function healthProbe(url: string): Promise<{ stop(): Promise<number> }> {
+  const code = `
+    const ask = async () => { const r = await fetch(process.env.PROBE_URL); await r.arrayBuffer(); return r.status === 200; };
+    await ask();
+    process.stdout.write('ready\\n');
+    let worst = 0, stop = false;
+    process.stdin.on('end', () => { stop = true; });
+    process.stdin.resume();
+    while (!stop) {
+      const t = performance.now();
+      try { if (!(await ask())) worst = Infinity; } catch { worst = Infinity; }
+      worst = Math.max(worst, performance.now() - t);
+      await new Promise((r) => setTimeout(r, 250));
+    }
+    process.stdout.write(String(worst));`;
+  const child = spawn(process.execPath, ['--input-type=module', '-e', code], {
+    env: { ...process.env, PROBE_URL: `${url}/openapi/health` },
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  let out = '';
+  await new Promise<void>((ready) => {
+    child.stdout?.on('data', (c: Buffer) => {
+      out += c.toString('utf8');
+      if (out.startsWith('ready\n')) {
+        out = out.slice('ready\n'.length);
+        ready();
+      }
+    });
+  });
+  return {
+    stop: () =>
+      new Promise((done) => {
+        child.once('exit', () => done(Number(out)));
+        child.stdin?.end();
+      }),
+  };
+}
+
+async function run(url: string, name: string, requests: Requests): Promise<Row> {
+  refused = 0;
+  firstRefusal = '';
+  const probe = await healthProbe(url);
+  const result = await autocannon({ url, connections, duration: seconds, requests });
+  const during = await probe.stop();
+  const after = await healthMs(url);
+  if (firstRefusal) console.log(`${name}: first refusal ${firstRefusal}`);
+  return {
+    name,
+    rps: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    errors: result.errors + result.timeouts + result.non2xx + refused,
+    during,
+    after,
+  };
+}
+
+async function main(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'korvo-load-'));
+  const goods = Number(values.goods);
+  if (goods > 0) {
+    // The demo tenant is seeded only while it has no goods: these stay.
+    const store = new DataStore(dataDir);
+    generateTenant(new TenantData(store.tenant(demoAccount.tid)), { goods, skusPerGoods: 10 });
+    seedDemo(store);
+    store.close();
+  }
+  const { url, child } = await startChild(dataDir);
+  try {
+    const digest = md5Upper(demoAccount.password);
+    const signIn: [string, string][] = [
+      ['imei', 'bench'],
+      ['appid', 'bench'],
+      ['user', demoAccount.mobile],
+      ['mobile', demoAccount.mobile],
+    ];
+    const login = await (await fetch(`${url}${signedPath('/Token/NewPadLogin', signIn, '', digest)}`)).json();
+    const token = (login as { RetObject: { TokenID: string } }).RetObject.TokenID;
+    // An up-to-date client: its database id and the current marks, read from two first answers.
+    const ask = async (dbid: string, body: string) =>
+      (
+        (await (
+          await fetch(
+            `${url}${signedPath(
+              '/sys/sync/increment',
+              [
+                ['token', token],
+                ['dbid', dbid],
+              ],
+              body,
+            )}`,
+            {
+              method: 'POST',
+              body,
+            },
+          )
+        ).json()) as { RetObject: { DBID: string; updatetag?: unknown[] } }
+      ).RetObject;
+    const dbid = (await ask('', '[]')).DBID;
+    const marks = (await ask(dbid, JSON.stringify([{ tablename: 'goods', version: 0 }]))).updatetag ?? [];
+    const inc = { dbid, body: JSON.stringify(marks) };
+
+    const rows: Row[] = [];
+    rows.push(
+      await run(url, 'sign-in', [
+        {
+          method: 'GET',
+          setupRequest: (req) => ({ ...req, path: signedPath('/Token/NewPadLogin', signIn, '', digest) }),
+          onResponse: expectOk,
+        },
+      ]),
+    );
+    rows.push(
+      await run(url, 'tenant read (company record)', [
+        {
+          method: 'GET',
+          setupRequest: (req) => ({
+            ...req,
+            path: signedPath('/setting/config/getcompanyinfo', [['token', token]]),
+          }),
+          onResponse: expectOk,
+        },
+      ]),
+    );
+    rows.push(
+      await run(url, 'increment', [
+        {
+          method: 'POST',
+          body: inc.body,
+          headers: { 'content-type': 'application/json' },
+          setupRequest: (req) => ({
+            ...req,
+            path: signedPath(
+              '/sys/sync/increment',
+              [
+                ['token', token],
+                ['dbid', inc.dbid],
+              ],
+              inc.body,
+            ),
+          }),
+          onResponse: expectOk,
+        },
+      ]),
+    );
+    rows.push(
+      await run(url, 'full download (address + file)', [
+        {
+          method: 'GET',
+          setupRequest: (req) => ({ ...req, path: signedPath('/sys/sync/alldata', [['token', token]]) }),
+          onResponse: (status, body, context) => {
+            expectOk(status, body);
+            (context as { file?: string }).file = new URL(
+              (JSON.parse(body) as { RetObject: string }).RetObject,
+            ).pathname;
+          },
+        },
+        {
+          method: 'GET',
+          setupRequest: (req, context) => ({ ...req, path: (context as { file?: string }).file ?? '/' }),
+        },
+      ]),
+    );
+
+    console.log(
+      `stand-in server, ${connections} connections, ${seconds} s each, ${goods > 0 ? `${goods} goods × 10 SKUs` : 'demo tenant'}`,
+    );
+    console.table(
+      rows.map((r) => ({
+        run: r.name,
+        'requests/s': Math.round(r.rps),
+        'p50 ms': r.p50,
+        'p99 ms': r.p99,
+        errors: r.errors,
+        'health during, worst ms': Math.round(r.during),
+        'health after, worst ms': Math.round(r.after),
+      })),
+    );
+    const slow = rows.filter((r) => !(r.after <= HEALTH_LIMIT_MS));
+    if (slow.length) {
+      console.log(
+        `health check slower than ${HEALTH_LIMIT_MS} ms after: ${slow.map((r) => r.name).join(', ')}`,
+      );
+      process.exitCode = 1;
+    } else console.log(`health answered within ${HEALTH_LIMIT_MS} ms after every run`);
+  } finally {
+    child.kill('SIGTERM');
+    await new Promise((r) => child.once('exit', r));
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,98 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ok } from './envelope.ts';
+import { FreshnessMessages } from './request_guard.ts';
+import { demoAccount } from './seed.ts';
+import { computeSignature, SIGN_REFUSAL_CODE, signatureSettings, signForTest } from './signature.ts';
+import { call, login, startTestServer, type TestServer } from './test_support.ts';
+
+// The rules every caller is held to, before any route: the body's size and a signed request's
+// time and code.
+let t: TestServer;
+beforeAll(async () => {
+  t = await startTestServer();
+  t.running.router.post('/probe', (req) => ok(req.bodyText.length));
+  t.running.router.get('/probe', () => ok('seen'));
+});
+afterAll(() => t.close());
+
+const MB = 1024 * 1024;
+
+describe('bodies', () => {
+  it.each([
+    ['a body of exactly 10 MB', 10 * MB, 200],
+    ['a body of 11 MB', 11 * MB, 413],
+  ])('%s', async (_case, size, status) => {
+    const res = await fetch(`${t.running.url}/openapi/probe`, { method: 'POST', body: 'x'.repeat(size) });
+    expect(res.status).toBe(status);
+    if (status === 413) expect(await res.json()).toMatchObject({ RetCode: -413, RetMessage: '请求内容过大' });
+    // The server still serves.
+    expect((await (await fetch(`${t.running.url}/openapi/health`)).json()).RetCode).toBe(0);
+  });
+
+  it('cuts off a body of unknown length as soon as it passes the limit', async () => {
+    let sent = 0;
+    const stream = new ReadableStream({
+      pull(controller) {
+        sent += MB;
+        // Far more than the limit, if it were all read.
+        if (sent > 200 * MB) controller.close();
+        else controller.enqueue(new Uint8Array(MB));
+      },
+    });
+    const res = await fetch(`${t.running.url}/openapi/probe`, {
+      method: 'POST',
+      body: stream,
+      duplex: 'half',
+    } as RequestInit);
+    expect(res.status).toBe(413);
+    expect((await fetch(`${t.running.url}/openapi/health`)).status).toBe(200);
+  });
+});
+
+describe('signed requests', () => {
+  const minute = 60_000;
+  it.each([
+    ['signed now', 0, 0],
+    ['5 minutes early', -5 * minute, 0],
+    ['5 minutes late', 5 * minute, 0],
+    ['one second more than 5 minutes early', -5 * minute - 1000, SIGN_REFUSAL_CODE],
+    ['one second more than 5 minutes late', 5 * minute + 1000, SIGN_REFUSAL_CODE],
+  ])('a request %s', async (_case, offset, code) => {
+    const answer = await call(t, '/probe', [], { at: t.clock.now() + offset });
+    expect(answer.RetCode).toBe(code);
+    if (code) expect(answer.RetMessage).toBe(FreshnessMessages.stale);
+  });
+
+  it('takes each code once in the window, and a sign-in address cannot be sent twice', async () => {
+    expect((await call(t, '/probe', [], { code: 'once0001' })).RetCode).toBe(0);
+    const again = await call(t, '/probe', [], { code: 'once0001' });
+    expect(again).toMatchObject({ RetCode: SIGN_REFUSAL_CODE, RetMessage: FreshnessMessages.repeated });
+    const at = t.clock.now();
+    expect((await login(t, demoAccount.mobile, demoAccount.password, { code: 'login001', at })).RetCode).toBe(
+      0,
+    );
+    const replay = await login(t, demoAccount.mobile, demoAccount.password, { code: 'login001', at });
+    expect(replay).toMatchObject({ RetCode: SIGN_REFUSAL_CODE, RetMessage: FreshnessMessages.repeated });
+  });
+
+  it('forgets a code once its request is past the window', async () => {
+    const at = t.clock.now();
+    expect((await call(t, '/probe', [], { code: 'later001', at })).RetCode).toBe(0);
+    t.clock.advance(5 * minute + 1000);
+    // Its old time is refused anyway; with a time of now the code is new again.
+    expect((await call(t, '/probe', [], { code: 'later001', at })).RetMessage).toBe(FreshnessMessages.stale);
+    expect((await call(t, '/probe', [], { code: 'later001' })).RetCode).toBe(0);
+  });
+
+  it.each(['timestamp', 'code'])('refuses a well signed request without its %s', async (key) => {
+    const query = signForTest([]).filter(([k]) => k !== key && k !== 'sign');
+    const sign = computeSignature({ query, bodyText: '' }, signatureSettings.appSecret);
+    const res = await fetch(
+      `${t.running.url}/openapi/probe?${new URLSearchParams([...query, ['sign', sign]])}`,
+    );
+    expect(await res.json()).toMatchObject({
+      RetCode: SIGN_REFUSAL_CODE,
+      RetMessage: FreshnessMessages.incomplete,
+    });
+  });
+});

@@ -1,0 +1,213 @@
+// Stock and sales totals per goods item, kept beside the server's tables so that sorting the
+// catalogue by them reads an index instead of adding up every stock row. The table is derived:
+// built when a downloaded file is first opened, kept current by triggers on the tables it sums
+// (so the increment's writes update it in their own transaction), never carried over to a new
+// download and never sent. The server's file and schema stay as they are.
+import type { DatabaseExecutor } from '../database_helper.ts';
+import type { SqlStatement } from './sql_driver.ts';
+
+export const GOODS_TOTAL_TABLE = 'local_goodstotal';
+/** The stores whose per-store totals the table holds. */
+export const GOODS_TOTAL_STORES = 'local_totalstore';
+const STORE_TABLE = GOODS_TOTAL_STORES;
+
+/** What a row of the totals table holds. */
+export const TotalKind = {
+  /** The stock of all stores (store id 0). */
+  stock: 1,
+  /** The stock of one store. */
+  storeStock: 2,
+  /** The quantity sold (store id 0). */
+  sale: 3,
+  /** The number of sales (store id 0). */
+  saleTimes: 4,
+} as const;
+
+/** The stock sum of a goods item over all stores, or one store's, as the catalogue sorted by it before the totals. */
+function stockSumSql(goods: string, store: string | null): string {
+  return `ifnull((SELECT sum(baseqty) FROM goodsstock WHERE goodsid = ${goods}${store === null ? '' : ` AND storeid = ${store}`}), 0.0)`;
+}
+
+/** The quantity sold of a goods item as the catalogue sorts by it. */
+function saleQtySql(goods: string): string {
+  return `ifnull((SELECT CAST(qty AS NUMERIC) FROM goodssaledata WHERE goodsid = ${goods}), 0)`;
+}
+
+/** The number of sales of a goods item as the catalogue sorts by it. */
+function saleTimesSql(goods: string): string {
+  return `ifnull((SELECT vtimes FROM goodssaledata WHERE goodsid = ${goods}), 0)`;
+}
+
+/**
+ * Indexes on the goods columns the catalogue sorts by, in the very expressions it orders by,
+ * so that those sorts read 20 rows in order instead of sorting every goods item.
+ */
+export const GOODS_SORT_INDEXES: Record<string, (column: string) => string> = {
+  goodsname: (c) => `${c}goodsname`,
+  createusertime: (c) => `ifnull(${c}createtime, 0)`,
+  price_1: (c) => `CAST(ifnull(${c}costprice, 0) AS NUMERIC)`,
+  price_2: (c) => `CAST(ifnull(${c}saleprice, 0) AS NUMERIC)`,
+  price_3: (c) => `CAST(ifnull(${c}tradeprice, 0) AS NUMERIC)`,
+};
+
+const T = GOODS_TOTAL_TABLE;
+
+/** Sets the stored totals of one goods item (in one store) from the rows again. */
+function refreshStock(goods: string, store: string): string {
+  return `UPDATE ${T} SET value = ${stockSumSql(goods, store)}
+      WHERE kind = ${TotalKind.storeStock} AND storeid = ${store} AND goodsid = ${goods};
+    UPDATE ${T} SET value = ${stockSumSql(goods, null)}
+      WHERE kind = ${TotalKind.stock} AND storeid = 0 AND goodsid = ${goods};`;
+}
+
+function refreshSale(goods: string): string {
+  return `UPDATE ${T} SET value = ${saleQtySql(goods)}
+      WHERE kind = ${TotalKind.sale} AND storeid = 0 AND goodsid = ${goods};
+    UPDATE ${T} SET value = ${saleTimesSql(goods)}
+      WHERE kind = ${TotalKind.saleTimes} AND storeid = 0 AND goodsid = ${goods};`;
+}
+
+/** A store seen for the first time gets a row for every goods item. */
+function noteStore(store: string): string {
+  return `INSERT INTO ${STORE_TABLE} SELECT ${store}
+    WHERE ${store} IS NOT NULL AND NOT EXISTS (SELECT 1 FROM ${STORE_TABLE} WHERE storeid = ${store});`;
+}
+
+/**
+ * The rows of a new goods item: every kind, every known store. A goods row written over an
+ * old one (the increment replaces rows) keeps the totals it has: its stock and sales rows did
+ * not change, and the triggers kept the totals of those.
+ */
+function addGoods(goods: string): string {
+  return `INSERT INTO ${T} SELECT * FROM (
+      SELECT ${TotalKind.stock}, 0, ${goods}, ${stockSumSql(goods, null)}
+      UNION ALL SELECT ${TotalKind.sale}, 0, ${goods}, ${saleQtySql(goods)}
+      UNION ALL SELECT ${TotalKind.saleTimes}, 0, ${goods}, ${saleTimesSql(goods)}
+      UNION ALL SELECT ${TotalKind.storeStock}, s.storeid, ${goods}, ${stockSumSql(goods, 's.storeid')}
+        FROM ${STORE_TABLE} s)
+    WHERE NOT EXISTS (SELECT 1 FROM ${T} WHERE kind = ${TotalKind.stock} AND storeid = 0 AND goodsid = ${goods});`;
+}
+
+function dropGoods(goods: string): string {
+  return `DELETE FROM ${T} WHERE kind IN (${TotalKind.stock}, ${TotalKind.sale}, ${TotalKind.saleTimes})
+      AND storeid = 0 AND goodsid = ${goods};
+    DELETE FROM ${T} WHERE kind = ${TotalKind.storeStock} AND goodsid = ${goods}
+      AND storeid IN (SELECT storeid FROM ${STORE_TABLE});`;
+}
+
+/**
+ * Triggers of a watched table: a new row runs `added` with NEW, a gone one `removed` with OLD,
+ * and a change of the named columns both.
+ */
+function watch(
+  name: string,
+  table: string,
+  columns: string,
+  added: (row: string) => string,
+  removed: (row: string) => string,
+): string[] {
+  const trigger = (event: string, body: string) =>
+    `CREATE TRIGGER IF NOT EXISTS ${T}_${name}_${event} AFTER ${event.toUpperCase()}${event === 'update' ? ` OF ${columns}` : ''}
+      ON ${table} BEGIN ${body} END`;
+  return [
+    trigger('insert', added('NEW')),
+    trigger('delete', removed('OLD')),
+    trigger('update', `${removed('OLD')} ${added('NEW')}`),
+  ];
+}
+
+/** The two tables, empty. */
+const TABLES: string[] = [
+  `CREATE TABLE IF NOT EXISTS ${T} (kind INTEGER NOT NULL, storeid INTEGER NOT NULL, goodsid INTEGER NOT NULL,
+    value NOT NULL, PRIMARY KEY (kind, storeid, goodsid)) WITHOUT ROWID`,
+  `CREATE TABLE IF NOT EXISTS ${STORE_TABLE} (storeid INTEGER PRIMARY KEY)`,
+];
+
+/** Each goods item's stock sum per store, made once for the build and dropped after it. */
+const STOCK_SUMS = 'temp.local_stocksum';
+
+/**
+ * The totals of every goods item, from the rows of a freshly opened file: each kind in one
+ * pass, written in key order, and the value index made after the rows. Sums add the rows in
+ * the order of the stock table's key, as the catalogue's own sums do, so they are the same
+ * figures. The stores covered are those with stock rows; the others have none to sort by.
+ */
+const BUILD: string[] = [
+  `CREATE TEMP TABLE local_stocksum (goodsid INTEGER, storeid INTEGER, v, PRIMARY KEY (goodsid, storeid)) WITHOUT ROWID`,
+  `INSERT INTO ${STOCK_SUMS} SELECT goodsid, storeid, sum(baseqty)
+    FROM (SELECT goodsid, storeid, skuid, baseqty FROM goodsstock WHERE goodsid IS NOT NULL AND storeid IS NOT NULL
+      ORDER BY goodsid, storeid, skuid)
+    GROUP BY goodsid, storeid`,
+  `INSERT INTO ${STORE_TABLE} SELECT DISTINCT storeid FROM ${STOCK_SUMS}`,
+  `INSERT INTO ${T} SELECT ${TotalKind.stock}, 0, g.goodsid, ifnull(s.v, 0.0)
+    FROM goods g LEFT JOIN (SELECT goodsid, sum(baseqty) AS v FROM goodsstock GROUP BY goodsid) s
+      ON s.goodsid = g.goodsid
+    ORDER BY g.goodsid`,
+  `INSERT INTO ${T} SELECT ${TotalKind.storeStock}, st.storeid, g.goodsid, ifnull(s.v, 0.0)
+    FROM ${STORE_TABLE} st CROSS JOIN goods g LEFT JOIN ${STOCK_SUMS} s ON s.goodsid = g.goodsid AND s.storeid = st.storeid
+    ORDER BY st.storeid, g.goodsid`,
+  `INSERT INTO ${T} SELECT ${TotalKind.sale}, 0, g.goodsid, ${saleQtySql('g.goodsid')} FROM goods g ORDER BY g.goodsid`,
+  `INSERT INTO ${T} SELECT ${TotalKind.saleTimes}, 0, g.goodsid, ${saleTimesSql('g.goodsid')} FROM goods g ORDER BY g.goodsid`,
+  `DROP TABLE ${STOCK_SUMS}`,
+  `CREATE INDEX IF NOT EXISTS ${T}_value ON ${T} (kind, storeid, value, goodsid)`,
+  ...Object.entries(GOODS_SORT_INDEXES).map(
+    ([key, expr]) => `CREATE INDEX IF NOT EXISTS local_goods_${key} ON goods (${expr('')}, goodsid)`,
+  ),
+];
+
+/**
+ * Every row of the stock and sales tables is summed again when it changes, so the stored
+ * total is the figure a fresh `sum()` gives. An insert that replaces a row (the increment's
+ * way of writing) runs the insert trigger, which sums the new rows. Made after the build, so
+ * that the build's own inserts fire none of them.
+ */
+const TRIGGERS: string[] = [
+  `CREATE TRIGGER IF NOT EXISTS ${STORE_TABLE}_add AFTER INSERT ON ${STORE_TABLE} BEGIN
+    INSERT OR REPLACE INTO ${T} SELECT ${TotalKind.storeStock}, NEW.storeid, g.goodsid,
+      ${stockSumSql('g.goodsid', 'NEW.storeid')} FROM goods g;
+  END`,
+  ...watch(
+    'stock',
+    'goodsstock',
+    'goodsid, storeid, baseqty',
+    (r) => `${noteStore(`${r}.storeid`)} ${refreshStock(`${r}.goodsid`, `${r}.storeid`)}`,
+    (r) => refreshStock(`${r}.goodsid`, `${r}.storeid`),
+  ),
+  ...watch(
+    'sale',
+    'goodssaledata',
+    'goodsid, qty, vtimes',
+    (r) => refreshSale(`${r}.goodsid`),
+    (r) => refreshSale(`${r}.goodsid`),
+  ),
+  ...watch(
+    'goods',
+    'goods',
+    'goodsid',
+    (r) => addGoods(`${r}.goodsid`),
+    (r) => dropGoods(`${r}.goodsid`),
+  ),
+];
+
+/** Every statement that makes the totals, in order. */
+export const GOODS_TOTALS_BUILD: readonly string[] = [...TABLES, ...BUILD, ...TRIGGERS];
+
+/** The tables the totals are made of. */
+const SOURCES = ['goods', 'goodsstock', 'goodssaledata'];
+
+/**
+ * Builds the totals table when the open file has none: a downloaded file never has one, and a
+ * file from before the table existed gets it on its first open. An open file that has it
+ * costs one read; a file without the goods tables gets nothing.
+ */
+export async function ensureGoodsTotals(db: DatabaseExecutor): Promise<void> {
+  const names = [T, ...SOURCES];
+  const rows = await db.rawQuery(
+    `SELECT name FROM sqlite_schema WHERE type = 'table' AND name IN (SELECT value FROM json_each(?))`,
+    [JSON.stringify(names)],
+  );
+  const found = new Set(rows.map((r) => String(r.name)));
+  if (found.has(T) || !SOURCES.every((n) => found.has(n))) return;
+  const statements: SqlStatement[] = GOODS_TOTALS_BUILD.map((sql) => ({ sql }));
+  await db.batch(statements);
+}
