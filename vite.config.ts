@@ -16,6 +16,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap,
+    // bench/bundle.bench.ts reads it to name the page chunks.
+    manifest: true,
     chunkSizeWarningLimit: 2000,
     rollupOptions: { input },
   },

@@ -6,6 +6,7 @@ import { HttpMethods } from '../src/http/methods/http_methods_all.ts';
 import { installVexlo } from '../src/http/request.ts';
 import { registerDesPlugin } from '../src/platform/des_plugin.ts';
 import { accountApi } from '../src/presenter/account/account_api.ts';
+import { RouteProvider } from '../src/system/route_provider.tsx';
 import { settings } from '../src/system/settings.ts';
 import { useBuildContext } from '../src/toolkit/build_context.ts';
 import { mountTestPage } from './mount_page.tsx';
@@ -24,7 +25,9 @@ function Openers() {
     <div style={{ display: 'flex', gap: 20, padding: 20 }}>
       <button
         type="button"
-        onClick={() => void showAccountDialog(context.rootNavigator, 'accountManagement')}
+        onClick={() =>
+          void showAccountDialog(context.rootNavigator, 'accountManagement', RouteProvider.innerRoute)
+        }
       >
         打开账号管理
       </button>

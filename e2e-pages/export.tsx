@@ -1,6 +1,6 @@
 // Test-only page: one export button of the goods list, over a navigator for its dialogs.
 import { SortType } from '../src/enums/report_enums.ts';
-import { ExportExcelHelper } from '../src/helper/share/export_excel_helper.tsx';
+import { ExportExcelHelper } from '../src/helper/share/export_excel_helper.ts';
 import { installVexlo } from '../src/http/request.ts';
 import { registerDesPlugin } from '../src/platform/des_plugin.ts';
 import { settings } from '../src/system/settings.ts';

@@ -1,7 +1,7 @@
 // Test page: the app's theme and toasts around a navigator whose first page opens drawers.
 import { createRoot } from 'react-dom/client';
 import { RequestErrorEvent } from '../src/event/request_events.ts';
-import { vexloErrorOf } from '../src/http/test_support.ts';
+import { vexloErrorOf } from '../src/http/request_test_support.ts';
 import '../src/app.css';
 import { EventBusHelper } from '../src/event/event_bus_helper.ts';
 import { ThemeModel } from '../src/model/theme_model.ts';

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
-import { resolveLocale, S } from './generated/l10n.ts';
 import { ThemeModel } from './model/theme_model.ts';
+import { resolveLocale, S } from './resources/l10n.ts';
 import { appModels } from './system/app_models.ts';
 import { appNavigator } from './system/app_navigator.ts';
 import { BuildConfig } from './system/build_config.ts';

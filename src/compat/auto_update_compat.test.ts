@@ -3,6 +3,7 @@ import { AppInfo } from '../entity/account/login_info.ts';
 import { Storage, StorageTarget } from '../helper/storage/storage.ts';
 import { ValueTypes } from '../helper/storage/value_type.ts';
 import { appInstaller } from '../platform/app_installer.ts';
+import { packageInfoSource } from '../platform/package_info.ts';
 import { DialogRoute, NavigatorState } from '../toolkit/navigator.ts';
 import { setToastSink } from '../toolkit/toast.ts';
 import { AndroidUpgrade, appUpdateApi, type UpgradeProcedure, WebUpgrade } from './auto_update_compat.ts';
@@ -80,18 +81,19 @@ describe('silent update check', () => {
 
 describe('a build number that is not whole', () => {
   it('offers nothing to the silent check, so the prompt never repeats; the server-demanded check still prompts', async () => {
-    const { AppConfig } = await import('../system/app_config.ts');
-    const spy = vi
-      .spyOn(AppConfig, 'packageInfo', 'get')
-      .mockReturnValue(
-        Promise.resolve({ appName: 'a', packageName: 'p', version: '6.1.0', buildNumber: '6.1.0' }),
-      );
+    const real = packageInfoSource.current;
+    packageInfoSource.current = async () => ({
+      appName: 'a',
+      packageName: 'p',
+      version: '6.1.0',
+      buildNumber: '6.1.0',
+    });
     try {
       answer = { versionCode: 700, isForceedUpdate: true };
       expect((await check(silent)).prompted).toBe(false);
       expect((await check(mandatory)).prompted).toBe(true);
     } finally {
-      spy.mockRestore();
+      packageInfoSource.current = real;
     }
   });
 });

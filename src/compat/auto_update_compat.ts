@@ -2,8 +2,8 @@ import type { AppInfo } from '../entity/account/login_info.ts';
 import { HttpMethods } from '../http/methods/http_methods_all.ts';
 import { appInstaller } from '../platform/app_installer.ts';
 import { currentDeviceInfo, type OsName } from '../platform/device_info.ts';
+import { currentPackageInfo } from '../platform/package_info.ts';
 import { urlLauncher } from '../platform/url_launcher.ts';
-import { AppConfig } from '../system/app_config.ts';
 import type { BuildContext } from '../toolkit/build_context.ts';
 import { showToast } from '../toolkit/toast.ts';
 import { Log } from '../util/log.ts';
@@ -65,7 +65,7 @@ export abstract class UpgradeProcedure {
     if (!info) throw new Error(UP_TO_DATE);
     // A build number that is not whole cannot be compared: the silent check then offers nothing,
     // so an unreadable number never brings the prompt back after every update.
-    const build = installedBuild((await AppConfig.packageInfo).buildNumber);
+    const build = installedBuild((await currentPackageInfo()).buildNumber);
     const versionCode = info.versionCode ?? 0;
     if (build === null ? !mandatory : versionCode <= build) throw new Error(UP_TO_DATE);
     const forced = info.isForceedUpdate === true || mandatory;

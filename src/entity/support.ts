@@ -56,7 +56,7 @@ export function bindObjectStore(store: ObjectStoreNames | null): void {
 }
 
 /** The records' door to the one object storage of the app. */
-export const OssUtils: ObjectStoreNames = {
+export const RecordOss: ObjectStoreNames = {
   compose: (name, size) => objectStore.compose(name, size),
   parseName: (address) => objectStore.parseName(address),
 };

@@ -3,6 +3,7 @@ import { ValueSelection } from '../entity/global/pair.ts';
 import { ArgumentError } from '../util/argument_error.ts';
 import {
   ArchivesType,
+  archiveKindOf,
   archivesTypeText,
   getArchivesAutoNumberTipsKey,
   getArchivesEditRoute,
@@ -43,6 +44,11 @@ describe('archive vocabularies', () => {
     expect(getArchivesTypeLabel(ArchivesType.store)).toBe('店仓');
     expect(getArchivesAutoNumberTipsKey(ArchivesType.store)).toBe('qa_pad_b092');
     expect(getArchivesTypeLabel(null)).toBeUndefined();
+    expect(archiveKindOf(ArchivesType.supplier)).toEqual({
+      text: 'ArchivesType.supplier',
+      label: '供应商',
+      editRoute: 'editSupplier',
+    });
   });
 
   it.each([

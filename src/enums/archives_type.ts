@@ -58,3 +58,10 @@ export const getArchivesKeyword = (t: Maybe) => (t ? TEXTS[t].keyword : undefine
 export const getArchivesEditRoute = (t: Maybe) => (t ? TEXTS[t].editRoute : undefined);
 export const getArchivesAutoNumberLabel = (t: Maybe) => (t ? TEXTS[t].autoNumberLabel : undefined);
 export const getArchivesAutoNumberTipsKey = (t: Maybe) => (t ? TEXTS[t].autoNumberTipsKey : undefined);
+
+/** The kind as the kit's save and draft flows see it. */
+export const archiveKindOf = (t: ArchivesType) => ({
+  text: archivesTypeText(t),
+  label: TEXTS[t].label,
+  editRoute: TEXTS[t].editRoute,
+});

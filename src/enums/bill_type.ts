@@ -22,10 +22,18 @@ const BILL_NAMES: Record<number, string> = {
   19: '零售单',
 };
 
+/** The bill types a share names by their own name. */
+const SHARED_BY_NAME = new Set([1, 2, 3, 4, 5, 6, 12, 13, 14, 15, 16, 17]);
+
 /** Bill type numbers 1 to 19 (on the wire and in the local database), their names and groups. */
 export class BillType {
   static getBillName(billType: number): string {
     return BILL_NAMES[billType] ?? '单据';
+  }
+
+  /** The bill's name in share titles: its own for the types shared by name, else "单据". */
+  static getShareName(billType: number): string {
+    return SHARED_BY_NAME.has(billType) ? BillType.getBillName(billType) : '单据';
   }
 
   static isBuyBill = (t: number) => t < 4;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Assets } from '../generated/assets.ts';
-import { AppLocalizationDelegate, resolveLocale, S } from '../generated/l10n.ts';
+import { Assets } from '../resources/assets.ts';
+import { AppLocalizationDelegate, resolveLocale, S } from '../resources/l10n.ts';
 import { settings } from '../system/settings.ts';
 import { double } from '../util/maths.ts';
 import { IterableExtension } from './iterable_extension.ts';

@@ -5,8 +5,6 @@ import { isSameDay } from 'date-fns';
 import { LoginInfo } from '../entity/account/login_info.ts';
 import { Operator } from '../entity/account/operator.ts';
 import { LAUNCHER_ICONS, LauncherIcon } from '../enums/launcher_icon.ts';
-import { LoginInfoModel } from '../model/login_info_model.ts';
-import type { AccountUi } from '../presenter/account/account_ui.ts';
 import { KeyGenerator } from './storage/key_generator.ts';
 import { encodeValue } from './storage/key_value_store.ts';
 import { Storage, StorageTarget } from './storage/storage.ts';
@@ -202,19 +200,6 @@ export class AccountHelper {
 
   static setObject(name: string, value: Record<string, unknown> | null): Promise<boolean> {
     return set(AccountHelper.generateKey(name), value);
-  }
-
-  /**
-   * The sign-out screens trigger: the sign-in is cleared behind the load prompt, then the
-   * account page becomes the only route.
-   */
-  static async logout(
-    ui: Pick<AccountUi, 'wrapLoading' | 'rootNavigator'>,
-    opts: { needsNotifyRemote?: boolean } = {},
-  ): Promise<void> {
-    const model = LoginInfoModel.instance;
-    await ui.wrapLoading(() => model.logout(opts));
-    void ui.rootNavigator.pushNamedAndRemoveUntil('account', () => false);
   }
 
   /** Forgets the in-memory accounts list (a new device store was opened). */

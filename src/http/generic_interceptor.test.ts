@@ -7,7 +7,7 @@ import type { RequestOptions } from '../tamber_kit/vexlo/vexlo_options.ts';
 import { double } from '../util/maths.ts';
 import { signingOrder } from './generic_interceptor.ts';
 import { installInterceptors } from './request.ts';
-import { COMMON_KEYS, fakeClient, fakeContext, TEST_SECRETS } from './test_support.ts';
+import { COMMON_KEYS, fakeClient, fakeContext, TEST_SECRETS } from './request_test_support.ts';
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 

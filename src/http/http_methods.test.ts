@@ -7,7 +7,7 @@ import { VexloResponse } from '../tamber_kit/vexlo/vexlo_response.ts';
 import { ArgumentError } from '../util/argument_error.ts';
 import { decode, endpoint, endpointClient, entries, joinIds, separateClient } from './http_methods.ts';
 import { request } from './request.ts';
-import { COMMON_KEYS, fakeClient } from './test_support.ts';
+import { COMMON_KEYS, fakeClient } from './request_test_support.ts';
 
 afterEach(() => {
   endpointClient.current = request;

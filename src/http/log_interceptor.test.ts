@@ -1,6 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { Log } from '../util/log.ts';
-import { fakeClient, fakeContext } from './test_support.ts';
+import { fakeClient, fakeContext } from './request_test_support.ts';
 
 // The request code is random text of a-z0-9; the secrets below hold other characters, so a
 // code can never contain one. This code holds what the old secrets were.

@@ -1,3 +1,4 @@
+import { settings } from '../system/settings.ts';
 import { Vexlo } from '../tamber_kit/vexlo/vexlo.ts';
 import { defaultSecrets, GenericInterceptor, type SignerSecrets } from './generic_interceptor.ts';
 import { LogInterceptor } from './log_interceptor.ts';
@@ -6,7 +7,7 @@ import { ToastInterceptor } from './toast_interceptor.ts';
 import { VexloErrorInterceptor } from './vexlo_error_interceptor.ts';
 
 /** The app's one client, for the whole run. */
-export const request: Vexlo = Vexlo.normal();
+export const request: Vexlo = Vexlo.normal(settings.apiBaseUrl);
 
 const installed = new WeakSet<Vexlo>();
 

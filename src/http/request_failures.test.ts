@@ -10,7 +10,7 @@ import {
 } from '../tamber_kit/vexlo/vexlo_error.ts';
 import type { RequestOptions } from '../tamber_kit/vexlo/vexlo_options.ts';
 import { setToastSink } from '../toolkit/toast.ts';
-import { fakeClient, fakeContext } from './test_support.ts';
+import { fakeClient, fakeContext } from './request_test_support.ts';
 import { CLOUD_GOODS_TEXT, NETWORK_TEXT, REQUEST_FAILED_TEXT, TIMEOUT_TEXT } from './toast_interceptor.ts';
 
 let toasts: string[] = [];

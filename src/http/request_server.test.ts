@@ -10,7 +10,7 @@ import { VexloError } from '../tamber_kit/vexlo/vexlo_error.ts';
 import type { RequestOptions } from '../tamber_kit/vexlo/vexlo_options.ts';
 import { double } from '../util/maths.ts';
 import { installInterceptors } from './request.ts';
-import { fakeContext } from './test_support.ts';
+import { fakeContext } from './request_test_support.ts';
 
 // The client's signer against the stand-in server's own check, over real HTTP.
 let running: RunningServer;

@@ -11,6 +11,7 @@ import { requestHost } from '../tamber_kit/vexlo/vexlo_options.ts';
 import { showToast } from '../toolkit/toast.ts';
 import { Log } from '../util/log.ts';
 import { isApiHost } from './api_host.ts';
+import { billRemovalPaths, billSavePaths } from './bill_paths.ts';
 
 export const NETWORK_TEXT = '您的网络不太顺畅哦，请检查是否联网！';
 export const TIMEOUT_TEXT = '加载超时，请检查您的网络设置！';
@@ -18,24 +19,7 @@ export const CLOUD_GOODS_TEXT = '云端商品库中无此商品，请手动录�
 /** Shown for a failure that carries no text of the system's own (an exception of the app). */
 export const REQUEST_FAILED_TEXT = '请求失败，请稍后重试';
 
-const BILL_SAVE = [
-  '/bill/saleorder/save',
-  '/bill/salebill/save',
-  '/bill/salereturn/save',
-  '/bill/buyorder/save',
-  '/bill/buybill/save',
-  '/bill/buyreturn/save',
-  '/bill/transbill/save',
-  '/bill/otherinbill/save',
-  '/bill/otheroutbill/save',
-  '/bill/accountbill/save',
-  '/bill/paybill/save',
-  '/bill/feebill/save',
-  '/bill/IncomeBill/save',
-  '/bill/recvbill/save',
-  '/bill/stockadjustbill/save',
-  '/bill/costadjustbill/save',
-];
+const BILL_SAVE = billSavePaths();
 const BILL_SAVE_AND_RED = [...BILL_SAVE, '/report/ManageCourse/redbill'];
 const ARCHIVE_SAVE = [
   '/baseInfo/goods/createPad',
@@ -47,26 +31,7 @@ const ARCHIVE_SAVE = [
   '/baseInfo/customer/savePad',
 ];
 const ARCHIVE_AND_SKU_SAVE = [...ARCHIVE_SAVE, '/baseInfo/sku/SkuSetSavePad'];
-const BILL_REMOVE = [
-  '/bill/buyorder/remove',
-  '/bill/buybill/remove',
-  '/bill/buyreturn/remove',
-  '/bill/saleorder/remove',
-  '/bill/salebill/remove',
-  '/bill/salereturn/remove',
-  '/bill/transbill/remove',
-  '/bill/AssemblyBill/remove',
-  '/bill/checkstockbill/remove',
-  '/bill/otherinbill/remove',
-  '/bill/otheroutbill/remove',
-  '/bill/costadjustbill/remove',
-  '/bill/stockadjustbill/remove',
-  '/bill/paybill/remove',
-  '/bill/RecvBill/remove',
-  '/bill/FeeBill/remove',
-  '/bill/InComeBill/remove',
-  '/bill/AccountBill/remove',
-];
+const BILL_REMOVE = billRemovalPaths();
 const EVERY_PATH: string[] = [];
 
 /** Codes whose failures the calling screen shows itself: on these paths (exact), or on all when empty. */

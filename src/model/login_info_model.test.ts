@@ -4,7 +4,7 @@ import { AccountHelper } from '../helper/account_helper.ts';
 import { DevicePreferences, MemoryPreferencesStore } from '../helper/storage/device_preferences.ts';
 import { LocalStorage } from '../helper/storage/local_storage.ts';
 import { Storage, StorageTarget } from '../helper/storage/storage.ts';
-import { vexloErrorOf } from '../http/test_support.ts';
+import { vexloErrorOf } from '../http/request_test_support.ts';
 import { type AccountApi, accountApi } from '../presenter/account/account_api.ts';
 import { LoginInfoModel } from './login_info_model.ts';
 

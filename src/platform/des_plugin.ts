@@ -1,6 +1,6 @@
-import forge from 'node-forge';
 import { settings } from '../system/settings.ts';
 import { type MethodCall, methodChannel, nativeSide, PlatformException } from './method_channel.ts';
+import { forge } from './node_forge_des.ts';
 
 // The app side of the DES channel: Base64 is done here, the cipher by the native side.
 

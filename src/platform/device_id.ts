@@ -1,4 +1,5 @@
 import { getRandomString } from '../util/random.ts';
+import { currentDeviceInfo } from './device_info.ts';
 
 // The device-id service. A browser has no IMEI; its own id is a random id made once and kept
 // on the device.
@@ -38,3 +39,13 @@ export function browserStorage(): Storage | null {
 }
 
 export const deviceIdService: { current: DeviceIdService } = { current: new BrowserDeviceIdService() };
+
+/** The IMEI where the device gives one, else the device's own id (even when empty). */
+export async function deviceImei(): Promise<string> {
+  const imei = await deviceIdService.current.getImei();
+  if (imei) return imei;
+  const info = currentDeviceInfo();
+  if (info.os === 'android') return info.androidId ?? '';
+  if (info.os === 'ios') return info.identifierForVendor ?? '';
+  return deviceIdService.current.getId();
+}

@@ -16,3 +16,17 @@ export async function loadPackageInfo(): Promise<PackageInfo> {
     buildNumber: settings.appBuildNumber,
   };
 }
+
+let loaded: Promise<PackageInfo> | null = null;
+
+/** Where the package information comes from: read once; tests put fixed values here. */
+export const packageInfoSource: { current: () => Promise<PackageInfo> } = {
+  current: () => {
+    if (!loaded) loaded = loadPackageInfo();
+    return loaded;
+  },
+};
+
+export function currentPackageInfo(): Promise<PackageInfo> {
+  return packageInfoSource.current();
+}

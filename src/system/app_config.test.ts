@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { vexloErrorOf } from '../http/test_support.ts';
+import { vexloErrorOf } from '../http/request_test_support.ts';
 import { LoginInfo, LoginInfoModel } from '../model/login_info_model.ts';
-import { MemoryLoginInfoStore as MemoryStore } from '../model/memory_login_info_store.ts';
+import { MemoryLoginInfoStore as MemoryStore } from '../model/login_info_test_support.ts';
 import { crashReporter, LocalCrashReporter } from '../platform/crash_reporter.ts';
 import { deviceIdService } from '../platform/device_id.ts';
 import type { BuildContext } from '../toolkit/build_context.ts';

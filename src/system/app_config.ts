@@ -11,9 +11,8 @@ import { installVexlo } from '../http/request.ts';
 import type { RequestContext } from '../http/request_context.ts';
 import { LoginInfoModel } from '../model/login_info_model.ts';
 import { registerDesPlugin } from '../platform/des_plugin.ts';
-import { deviceIdService } from '../platform/device_id.ts';
-import { currentDeviceInfo } from '../platform/device_info.ts';
-import { loadPackageInfo, type PackageInfo } from '../platform/package_info.ts';
+import { deviceImei } from '../platform/device_id.ts';
+import { currentPackageInfo, type PackageInfo } from '../platform/package_info.ts';
 import { VexloError } from '../tamber_kit/vexlo/vexlo_error.ts';
 import type { BuildContext } from '../toolkit/build_context.ts';
 import { Log } from '../util/log.ts';
@@ -125,8 +124,6 @@ function requestErrorCode(e: unknown): number | null {
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-let packageInfo: Promise<PackageInfo> | null = null;
-
 /** After every database update: the stores, the settings, the rights and the operator, in order. */
 function bindDatabaseReloads(): void {
   const reloads = DatabaseUpdateHelper.onUpdated;
@@ -175,19 +172,11 @@ export class AppConfig {
 
   /** The installed app's name, version and build number. */
   static get packageInfo(): Promise<PackageInfo> {
-    if (!packageInfo) packageInfo = loadPackageInfo();
-    return packageInfo;
+    return currentPackageInfo();
   }
 
   /** The IMEI where the device gives one, else the device's own id (even when empty). */
   static get imei(): Promise<string> {
-    return (async () => {
-      const imei = await deviceIdService.current.getImei();
-      if (imei) return imei;
-      const info = currentDeviceInfo();
-      if (info.os === 'android') return info.androidId ?? '';
-      if (info.os === 'ios') return info.identifierForVendor ?? '';
-      return deviceIdService.current.getId();
-    })();
+    return deviceImei();
   }
 }

@@ -1,5 +1,5 @@
-import { S } from '../generated/l10n.ts';
 import { currentDeviceInfo } from '../platform/device_info.ts';
+import { S } from '../resources/l10n.ts';
 import { settings } from './settings.ts';
 
 /** Values fixed by the build. */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { EventBusHelper } from '../event/event_bus_helper.ts';
 import { RequestErrorEvent } from '../event/request_events.ts';
-import { vexloErrorOf } from '../http/test_support.ts';
+import { vexloErrorOf } from '../http/request_test_support.ts';
 import { NavigatorState } from '../toolkit/navigator.ts';
 import { Navigator } from '../toolkit/navigator_view.tsx';
 import { appNavigator } from './app_navigator.ts';
@@ -34,16 +34,17 @@ describe('route table', () => {
     expect(nav.routes).toHaveLength(0);
   });
 
-  it('a placeholder names its route and shows the arguments it got', () => {
+  it('a placeholder names its route and shows the arguments it got', async () => {
     rootWith('editGoods', { goodsId: 12, increaseType: 'copy' });
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('editGoods');
+    expect((await screen.findByRole('heading', { level: 1 })).textContent).toBe('editGoods');
     expect(argRow('goodsId')).toBe('12');
     expect(argRow('increaseType')).toBe('copy');
     expect(argRow('goods')).toBe('（未传）');
   });
 
-  it('"assetsDetail" reads its range under "DateTimeRange"', () => {
+  it('"assetsDetail" reads its range under "DateTimeRange"', async () => {
     rootWith('assetsDetail', { DateTimeRange: 'r', dateTimeRange: 'other' });
+    await screen.findByText('DateTimeRange');
     expect(argRow('DateTimeRange')).toBe('r');
     expect(screen.queryByText('dateTimeRange')).toBeNull();
   });
@@ -51,21 +52,23 @@ describe('route table', () => {
   it.each([
     [undefined, '{billType: 5}'],
     [{ billType: 6, billId: 3 }, '{billType: 6, billId: 3}'],
-  ])('"editSalesDocuments" with %o opens the editor with %s', (args, shown) => {
+  ])('"editSalesDocuments" with %o opens the editor with %s', async (args, shown) => {
     rootWith('editSalesDocuments', args);
-    expect(screen.getByText(/整个参数/).nextElementSibling?.textContent).toBe(shown);
+    expect((await screen.findByText(/整个参数/)).nextElementSibling?.textContent).toBe(shown);
   });
 });
 
 describe('request errors', () => {
   it('-202 opens a "温馨提示" prompt that "我知道了" closes; other codes open none', async () => {
-    const nav = new NavigatorState({ initialRoute: 'account', onGenerateRoute: RouteProvider.generate });
+    // A page that asks nothing of the server, so only the errors fired here reach the handler.
+    const nav = new NavigatorState({ initialRoute: 'editGoods', onGenerateRoute: RouteProvider.generate });
     appNavigator.current = nav;
     render(
       <RequestErrorHandler>
         <Navigator state={nav} />
       </RequestErrorHandler>,
     );
+    await screen.findByRole('heading', { level: 1 });
     await act(async () => {
       EventBusHelper.fire(new RequestErrorEvent(vexloErrorOf(-5, '网络错误')));
       EventBusHelper.fire(new RequestErrorEvent(vexloErrorOf(-202, '账套已到期')));

@@ -1,8 +1,4 @@
-import type { ReactNode } from 'react';
-import {
-  AccountManagementDialog,
-  ModifyPasswordDialog,
-} from '../dialog_page/account/account_management_dialogs.tsx';
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { AgreementDialog } from '../dialog_page/account/agreement_dialog.tsx';
 import { UserPrivacyAgreementDialog } from '../dialog_page/account/agreement_dialogs.tsx';
 import { AccountPage } from '../page/account/account_page.tsx';
@@ -11,12 +7,7 @@ import { RegisterPage } from '../page/account/register_page.tsx';
 import { ResetPasswordPage } from '../page/account/reset_password_page.tsx';
 import { SetPasswordPage } from '../page/account/set_password_page.tsx';
 import { ShuntPage } from '../page/account/shunt_page.tsx';
-import { CropImagePage } from '../page/image/crop_image_page.tsx';
-import { StackFilterPage } from '../page/image/stack_filter_page.tsx';
 import { LauncherPage } from '../page/launcher/launcher_page.tsx';
-import { MainPage } from '../page/main/main_page.tsx';
-import { PlaceholderPage } from '../page/placeholder/placeholder_page.tsx';
-import { SysSettingPage } from '../page/setting/sys_setting_page.tsx';
 import { Agreements } from '../page_widget/account/agreements.ts';
 import { PageRoute, type Route, type RouteSettings } from '../toolkit/navigator.ts';
 import { useRouteArguments } from '../toolkit/navigator_view.tsx';
@@ -24,10 +15,39 @@ import { billEditorArguments, ROUTE_TABLE, type RouteInfo, type RouteName } from
 
 export type RouteBuilder = () => ReactNode;
 
+// The first load carries the launcher and the account road; every other screen is a chunk of
+// its own, fetched the first time its route opens.
+function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazy(async () => ({ default: await load() }));
+}
+
+const MainPage = onDemand(async () => (await import('../page/main/main_page.tsx')).MainPage);
+const SysSettingPage = onDemand(
+  async () => (await import('../page/setting/sys_setting_page.tsx')).SysSettingPage,
+);
+const StackFilterPage = onDemand(
+  async () => (await import('../page/image/stack_filter_page.tsx')).StackFilterPage,
+);
+const CropImagePage = onDemand(async () => (await import('../page/image/crop_image_page.tsx')).CropImagePage);
+const PlaceholderPage = onDemand(
+  async () => (await import('../page/placeholder/placeholder_page.tsx')).PlaceholderPage,
+);
+const AccountManagementDialog = onDemand(
+  async () => (await import('../dialog_page/account/account_management_dialogs.tsx')).AccountManagementDialog,
+);
+const ModifyPasswordDialog = onDemand(
+  async () => (await import('../dialog_page/account/account_management_dialogs.tsx')).ModifyPasswordDialog,
+);
+
+/** Shows nothing for the moment a screen's chunk is on its way. */
+function loaded(builder: RouteBuilder): RouteBuilder {
+  return () => <Suspense fallback={null}>{builder()}</Suspense>;
+}
+
 /** Screens built so far; every other name opens its placeholder until its screen lands. */
 const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   '/': () => <LauncherPage />,
-  account: () => <AccountPage />,
+  account: () => <AccountPage routes={RouteProvider.innerRoute} />,
   shunt: () => <ShuntPage />,
   login: () => <LoginPage />,
   register: () => <RegisterPage />,
@@ -64,12 +84,19 @@ export class RouteProvider {
     if (!routes) {
       const table: Record<string, RouteBuilder> = {};
       for (const name of Object.keys(ROUTE_TABLE) as RouteName[])
-        table[name] = BUILT[name] ?? placeholder(name);
+        table[name] = loaded(BUILT[name] ?? placeholder(name));
       // "config" and "systemSetting" are one screen.
       table.config = table.systemSetting;
       routes = table;
     }
     return routes;
+  }
+
+  /** A page of the table for a navigator of its own (the account page and dialog): it slides in. */
+  static innerRoute(settings: RouteSettings): PageRoute | null {
+    const name = settings.name ?? '';
+    const builder = Object.hasOwn(RouteProvider.routes, name) ? RouteProvider.routes[name] : undefined;
+    return builder ? new PageRoute({ builder, settings, transition: 'slide' }) : null;
   }
 
   /** The root navigator's route generator: a page for a name of the table, else none. */

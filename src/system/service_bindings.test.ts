@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OssInfo } from '../entity/account/login_info.ts';
-import { OssUtils as RecordOss, recordServices } from '../entity/support.ts';
+import { RecordOss, recordServices } from '../entity/support.ts';
 import { EventBusHelper } from '../event/event_bus_helper.ts';
 import { SaveArchiveResultEvent } from '../event/events.ts';
 import { bindDatabaseAccount } from '../helper/database/database_account.ts';
@@ -17,7 +17,7 @@ import { Storage, StorageTarget } from '../helper/storage/storage.ts';
 import { ValueTypes } from '../helper/storage/value_type.ts';
 import { SystemSettingHelper } from '../helper/system_setting_helper.ts';
 import { LoginInfo, LoginInfoModel } from '../model/login_info_model.ts';
-import { MemoryLoginInfoStore as MemoryStore } from '../model/memory_login_info_store.ts';
+import { MemoryLoginInfoStore as MemoryStore } from '../model/login_info_test_support.ts';
 import { frameworkServices, setFrameworkServices } from '../tamber_kit/framework/framework_services.ts';
 import type { BuildContext } from '../toolkit/build_context.ts';
 import { NavigatorState } from '../toolkit/navigator.ts';

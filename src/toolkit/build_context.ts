@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import type { NavigatorState } from './navigator.ts';
 import { useNavigator, useRootNavigator } from './navigator_view.tsx';
 import { type ModelLocator, useModelLocator } from './provider.tsx';
@@ -21,4 +21,17 @@ export function useBuildContext(): BuildContext {
     () => ({ read: locator.read, navigator, rootNavigator }),
     [locator, navigator, rootNavigator],
   );
+}
+
+/**
+ * A stable reader of the caller's build context as of its last commit, for what is made once
+ * and outlives a build (presenters). The context is kept after commit, never during a render.
+ */
+export function useBuildContextReader(): () => BuildContext {
+  const context = useBuildContext();
+  const latest = useRef(context);
+  useLayoutEffect(() => {
+    latest.current = context;
+  }, [context]);
+  return useCallback(() => latest.current, []);
 }

@@ -23,17 +23,6 @@ export function containsAll<T>(
   return x.every((v) => inY.has(v)) || y.every((v) => inX.has(v));
 }
 
-/** Equal element by element; an empty list counts as null. */
-export function listEqualsIgnoreNull<T>(
-  a: readonly T[] | null | undefined,
-  b: readonly T[] | null | undefined,
-): boolean {
-  const x = a && a.length > 0 ? a : null;
-  const y = b && b.length > 0 ? b : null;
-  if (x === null || y === null) return x === y;
-  return x.length === y.length && x.every((v, i) => v === y[i]);
-}
-
 /** Reorders the map in place so that it iterates in key order; values stay with their keys. */
 export function mapSortWithKey<K, V>(map: Map<K, V>, compare: (a: K, b: K) => number): Map<K, V> {
   const entries = [...map.entries()].sort(([a], [b]) => compare(a, b));

@@ -1,5 +1,5 @@
 /** The text of a field with its selection, as a formatter sees it. */
-export interface TextEditingValue {
+export interface TextWithSelection {
   text: string;
   selectionStart: number;
   selectionEnd: number;
@@ -8,7 +8,7 @@ export interface TextEditingValue {
 export type OverflowCallback = (value: number) => void;
 
 /** Keeps only the matches of the pattern, joined; the selection follows the kept characters. */
-function allowFilter(value: TextEditingValue, pattern: RegExp): TextEditingValue {
+function allowFilter(value: TextWithSelection, pattern: RegExp): TextWithSelection {
   const kept: boolean[] = new Array(value.text.length).fill(false);
   let text = '';
   for (const m of value.text.matchAll(new RegExp(pattern.source, 'g'))) {
@@ -46,7 +46,7 @@ export class SupportDecimalTextInputFormatter {
     return trimmed;
   }
 
-  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+  formatEditUpdate(oldValue: TextWithSelection, newValue: TextWithSelection): TextWithSelection {
     const filtered = allowFilter(newValue, this.filterPattern);
     if (filtered.text === '') return filtered;
     const dot = filtered.text.indexOf('.');

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { inputFormatter, type TextEditingValue } from './decimal_input_formatter.ts';
+import { inputFormatter, type TextWithSelection } from './decimal_input_formatter.ts';
 import { FormatUtils, formattedRange } from './format_utils.ts';
 import { double } from './maths.ts';
 
@@ -71,7 +71,7 @@ describe('date texts', () => {
 
 describe('decimal input', () => {
   const MAX = 9999999999.9999;
-  const typed = (text: string, caret = text.length): TextEditingValue => ({
+  const typed = (text: string, caret = text.length): TextWithSelection => ({
     text,
     selectionStart: caret,
     selectionEnd: caret,

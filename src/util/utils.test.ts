@@ -5,7 +5,6 @@ import {
   firstOrNull,
   firstOrNullWhere,
   hasElement,
-  listEqualsIgnoreNull,
   mapSortWithKey,
 } from './collections.ts';
 import { FileUtils } from './file_utils.ts';
@@ -42,16 +41,6 @@ describe('collections', () => {
     [null, [1], false],
   ])('containsAll(%j, %j) = %s', (a, b, want) => {
     expect(containsAll(a, b)).toBe(want);
-  });
-
-  it.each([
-    [[], null, true],
-    [null, null, true],
-    [[1], null, false],
-    [[1, 2], [1, 2], true],
-    [[1, 2], [2, 1], false],
-  ])('listEqualsIgnoreNull(%j, %j) = %s', (a, b, want) => {
-    expect(listEqualsIgnoreNull(a, b)).toBe(want);
   });
 
   it('sorts a map by key in place and reads collections null-tolerantly', () => {

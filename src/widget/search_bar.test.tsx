@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { TextEditingController } from '../toolkit/text_editing.ts';
 import { SearchBar, SupportSearchTextField } from './search_bar.tsx';
-import { TextEditingController } from './text_field/text_editing.ts';
 
 describe('SearchBar', () => {
   it('shows the centred placeholder while empty and unfocused, the field after a tap', async () => {

@@ -1,9 +1,9 @@
 import './search_bar.css';
 import { CircleX, Search } from 'lucide-react';
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import { TextEditingController } from '../toolkit/text_editing.ts';
 import { useListenable } from '../toolkit/use_listenable.ts';
 import { SupportTextField } from './text_field/support_text_field.tsx';
-import { TextEditingController } from './text_field/text_editing.ts';
 import { TextFieldOptions } from './text_field/text_field_options.ts';
 
 const HINT = 'var(--kv-hint, #999999)';

@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '../toolkit/change_notifier.ts';
-import { Scheduler } from './scheduler.ts';
 
 export const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 export const LINEAR = 'linear';
@@ -74,7 +73,6 @@ export class AnimatedOverlay extends ChangeNotifier {
   frame: OverlayFrame | null = null;
   private animation: OverlayAnimation | null = null;
   private completion: (() => void) | null = null;
-  private scheduler: Scheduler | null = null;
   private readonly goneListeners: (() => void)[] = [];
   private entryCount = 0;
 
@@ -94,48 +92,42 @@ export class AnimatedOverlay extends ChangeNotifier {
     }
     const start = a?.value ?? 0;
     a?.stop();
-    this.animation = new OverlayAnimation(start);
+    const anim = new OverlayAnimation(start);
+    this.animation = anim;
     this.completion = () => this.notifyGone();
-    this.postFrame(() => {
-      const anim = this.animation;
-      if (!anim) return;
-      this.entryCount++;
-      this.frame = {
-        entryId: this.entryCount,
-        fromOpacity: start,
-        targetOpacity: 1,
-        durationMs,
-        curve: EASE,
-      };
-      anim.animateTo(1, durationMs, () => this.notifyListeners());
-      this.notifyListeners();
-    }, true);
+    this.entryCount++;
+    this.frame = {
+      entryId: this.entryCount,
+      fromOpacity: start,
+      targetOpacity: 1,
+      durationMs,
+      curve: EASE,
+    };
+    anim.animateTo(1, durationMs, () => this.notifyListeners());
+    this.notifyListeners();
   }
 
   remove(immediately = false, opts: { curve?: string; transitionDurationMs?: number } = {}): void {
     const a = this.animation;
     if (a && a.status === 'reverse' && a.isAnimating && !immediately) return;
     const durationMs = opts.transitionDurationMs ?? 300;
-    this.postFrame(() => {
-      const anim = this.animation;
-      if (!anim) return;
-      if (immediately) {
-        this.dispose_();
-        return;
-      }
-      const from = anim.value;
-      anim.animateTo(0, durationMs, () => this.dispose_());
-      if (this.frame) {
-        this.frame = {
-          ...this.frame,
-          fromOpacity: from,
-          targetOpacity: 0,
-          durationMs,
-          curve: opts.curve ?? LINEAR,
-        };
-      }
-      this.notifyListeners();
-    }, false);
+    if (!a) return;
+    if (immediately) {
+      this.dispose_();
+      return;
+    }
+    const from = a.value;
+    a.animateTo(0, durationMs, () => this.dispose_());
+    if (this.frame) {
+      this.frame = {
+        ...this.frame,
+        fromOpacity: from,
+        targetOpacity: 0,
+        durationMs,
+        curve: opts.curve ?? LINEAR,
+      };
+    }
+    this.notifyListeners();
   }
 
   addGoneListener(l: () => void): void {
@@ -147,20 +139,11 @@ export class AnimatedOverlay extends ChangeNotifier {
     if (i >= 0) this.goneListeners.splice(i, 1);
   }
 
-  private postFrame(step: () => void, cancelPrevious: boolean): void {
-    if (cancelPrevious) this.scheduler?.cancel();
-    const s = new Scheduler();
-    this.scheduler = s;
-    s.postFrame(step);
-  }
-
   private dispose_(): void {
     this.animation?.stop();
     this.animation = null;
     const done = this.completion;
     this.completion = null;
-    this.scheduler?.cancel();
-    this.scheduler = null;
     this.frame = null;
     this.notifyListeners();
     done?.();

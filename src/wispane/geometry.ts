@@ -2,24 +2,9 @@
 // the popup windows, the overlay windows and the tips. No DOM except the element measures, so the
 // rule is tested in Node.
 
-export type Axis = 'vertical' | 'horizontal';
+import type { Axis, Offset, Rect, Size } from '../toolkit/geometry.ts';
 
-export interface Offset {
-  x: number;
-  y: number;
-}
-
-export interface Size {
-  width: number;
-  height: number;
-}
-
-export interface Rect {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
+export type { Axis, Offset, Rect, Size } from '../toolkit/geometry.ts';
 
 export const EMPTY_RECT: Rect = { left: 0, top: 0, width: 0, height: 0 };
 

@@ -7,11 +7,10 @@ import { ModifyPasswordPresenter } from '../../presenter/account/modify_password
 import { NO_PROPS } from '../../presenter/account/sign_in_flow.ts';
 import { usePresenter } from '../../tamber_kit/framework/use_presenter.ts';
 import { CancelToken } from '../../tamber_kit/vexlo/cancel_token.ts';
-import { useBuildContext } from '../../toolkit/build_context.ts';
 import { useNavigator, useRootNavigator } from '../../toolkit/navigator_view.tsx';
 import { AppBarAction } from '../../widget/dialog/app_bar_action.tsx';
 import { DialogAppBar, DialogScaffold } from '../../widget/dialog/dialog_scaffold.tsx';
-import { useAccountUi, wrapAccountLoading } from './account_prompt.tsx';
+import { useLiveAccountUi, wrapAccountLoading } from './account_prompt.tsx';
 
 function Row(props: { label: string; value?: string | null; onTap?: () => void }): ReactNode {
   const body = (
@@ -94,8 +93,10 @@ export function AccountManagementDialog(): ReactNode {
 
 /** The old and the new password; inside the account dialog it steps back to its management. */
 export function ModifyPasswordDialog(): ReactNode {
-  const p = usePresenter<unknown, ModifyPasswordPresenter>(NO_PROPS, () => new ModifyPasswordPresenter());
-  p.ui = useAccountUi(useBuildContext());
+  const ui = useLiveAccountUi();
+  const p = usePresenter<unknown, ModifyPasswordPresenter>(NO_PROPS, () =>
+    Object.assign(new ModifyPasswordPresenter(), { ui }),
+  );
   return (
     <DialogScaffold
       appBar={<DialogAppBar title="修改密码" useBackIcon />}

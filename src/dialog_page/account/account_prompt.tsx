@@ -2,7 +2,7 @@ import './account_prompt.css';
 import { type ReactNode, useMemo } from 'react';
 import type { AccountUi, PromptButton } from '../../presenter/account/account_ui.ts';
 import { SupportSpinnerIndicator } from '../../tamber_kit/widget/support_spinner_indicator.tsx';
-import type { BuildContext } from '../../toolkit/build_context.ts';
+import { type BuildContext, useBuildContextReader } from '../../toolkit/build_context.ts';
 import { ValueNotifier } from '../../toolkit/change_notifier.ts';
 import { DialogRoute, type NavigatorState } from '../../toolkit/navigator.ts';
 import { useNavigator } from '../../toolkit/navigator_view.tsx';
@@ -112,6 +112,26 @@ export function blurFocus(): void {
   if (el instanceof HTMLElement) el.blur();
 }
 
-export function useAccountUi(context: BuildContext): AccountUi {
-  return useMemo(() => accountUiOf(context, blurFocus), [context]);
+/**
+ * The page's account UI for a presenter made once: one object for the page's life, whose calls
+ * go to the page's build context as of its last commit, so nothing is assigned during a render.
+ */
+export function useLiveAccountUi(): AccountUi {
+  const read = useBuildContextReader();
+  return useMemo(() => {
+    const now = () => accountUiOf(read(), blurFocus);
+    return {
+      toast: (m) => now().toast(m),
+      prompt: (message, buttons, opts) => now().prompt(message, buttons, opts),
+      wrapLoading: (work) => now().wrapLoading(work),
+      progress: (text) => now().progress(text),
+      hideKeyboard: blurFocus,
+      get navigator() {
+        return read().navigator;
+      },
+      get rootNavigator() {
+        return read().rootNavigator;
+      },
+    };
+  }, [read]);
 }

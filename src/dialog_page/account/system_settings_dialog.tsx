@@ -1,9 +1,9 @@
 import { ChevronRight } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { AppIcon } from '../../generated/icons.tsx';
 import { DatabaseUpdateHelper } from '../../helper/database_update_helper.ts';
 import { OfflineBillHelper } from '../../helper/offline_bill_helper.ts';
 import { appProcess } from '../../presenter/account/account_ui.ts';
+import { AppIcon } from '../../resources/icons.tsx';
 import type { NavigatorState } from '../../toolkit/navigator.ts';
 import { useRootNavigator } from '../../toolkit/navigator_view.tsx';
 import { showToast } from '../../toolkit/toast.ts';

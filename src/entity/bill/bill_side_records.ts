@@ -54,16 +54,16 @@ export class ForceDeleteErrorEntity {
 
 export class SaveResult extends jsonRecord({ ID: int, Points: num, AllPoints: num }) {}
 
-export enum SaveSuccessResultType {
+export enum BillSaveSuccessResultType {
   viewOther = 'viewOther',
   increase = 'increase',
   viewDetail = 'viewDetail',
 }
 
-/** What a save-success page hands back; the bill parameters are the bill editor's record. */
-export class SaveSuccessResult<P = unknown> {
+/** What the bill save-success page hands back; the bill parameters are the bill editor's record. */
+export class BillSaveSuccessResult<P = unknown> {
   constructor(
-    readonly type: SaveSuccessResultType,
+    readonly type: BillSaveSuccessResultType,
     readonly routeName: string | null = null,
     readonly billParams: P | null = null,
   ) {}

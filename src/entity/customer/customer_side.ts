@@ -201,8 +201,8 @@ export class CustomerBirthdayBean extends jsonRecord({
 }) {}
 
 /**
- * The bill header's choice: a customer (kind 0) or one of its shops (kind 1). Not the customer
- * editor's shop row, which shares the name in its own module.
+ * The bill header's choice: a customer (kind 0) or one of its shops (kind 1); the customer
+ * editor's shop row is `CustomerShopRow`.
  */
 export class CustomerShop implements Selection {
   shops: CustomerShop[] | null = null;

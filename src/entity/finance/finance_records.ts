@@ -1,7 +1,7 @@
 // Open bills waiting for money, and the finance and partner classifications.
 import { hashOf, int, jsonRecord, listOf, num, readFields, readMaps, text } from '../codec.ts';
 import type { Selection } from '../global/pair.ts';
-import { OssUtils } from '../support.ts';
+import { RecordOss } from '../support.ts';
 
 export class PendingReceiptPaymentOrder extends jsonRecord({
   RType: int,
@@ -34,7 +34,7 @@ export class PendingReceiptPaymentOrder extends jsonRecord({
   }
 
   get goodsImagesSynopsis(): string[] | null {
-    return this.GoodsImg?.slice(0, 3).map((n) => OssUtils.compose(n) ?? 'error') ?? null;
+    return this.GoodsImg?.slice(0, 3).map((n) => RecordOss.compose(n) ?? 'error') ?? null;
   }
 
   equals(other: unknown): boolean {

@@ -37,24 +37,3 @@ export class BaseInfoCanRemoveEntity extends jsonRecord({
     return this.state === 0;
   }
 }
-
-export enum DragSortItemType {
-  add = 'add',
-  reduce = 'reduce',
-  readOnly = 'readOnly',
-}
-
-export class DragSortFieldsGroup<T> {
-  constructor(
-    public title: string | null,
-    public items: T[],
-    public itemType: DragSortItemType,
-  ) {}
-}
-
-export class DragSortFieldsSubGroup<T> {
-  constructor(
-    public title: string | null,
-    public items: T[],
-  ) {}
-}

@@ -14,7 +14,7 @@ import {
   sameClass,
   text,
 } from '../codec.ts';
-import { OssUtils } from '../support.ts';
+import { RecordOss } from '../support.ts';
 import {
   BarCodeSimple,
   GoodsBarcodeSaveParams,
@@ -213,7 +213,7 @@ export class GoodsSimple extends jsonRecord(goodsSimpleSchema, omitNull) {
     const out: string[] = [];
     for (const img of list) {
       if (img === null) continue;
-      const address = isNotEmpty(img.path) ? img.path : OssUtils.compose(img.ImgName);
+      const address = isNotEmpty(img.path) ? img.path : RecordOss.compose(img.ImgName);
       if (address !== null) out.push(address);
     }
     return out;

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { type RunningServer, startServer } from '../../../server/app.ts';
 import { demoAccount } from '../../../server/seed.ts';
 import { installInterceptors } from '../../http/request.ts';
-import { fakeClient, fakeContext } from '../../http/test_support.ts';
+import { fakeClient, fakeContext } from '../../http/request_test_support.ts';
 import { Vexlo } from '../../tamber_kit/vexlo/vexlo.ts';
 import { DatabaseHelper } from '../database_helper.ts';
 import { DatabaseProvider } from '../database_provider.ts';

@@ -1,9 +1,7 @@
+import { type BhFlag, bhFlagOf } from '../../enums/bh_flag.ts';
 import { maths } from '../../util/maths.ts';
 import { DatabaseHelper, type Row, type SqlValue } from '../database_helper.ts';
 import { databaseAccount } from './database_account.ts';
-
-/** How a bill line's goods mark is shown. */
-export type BhFlag = 'notShow' | 'show' | 'showAndPrint';
 
 export interface BillSetRow {
   billtype: number | null;
@@ -139,8 +137,7 @@ export class StaffQueries {
     const rows = await DatabaseHelper.rawQuery('SELECT subvalue FROM sysdata WHERE subname = ? LIMIT 1', [
       name,
     ]);
-    const value = rows[0] ? maths.parseInt(rows[0].subvalue) : 1;
-    return value === 2 ? 'show' : value === 3 ? 'showAndPrint' : 'notShow';
+    return bhFlagOf(rows[0] ? maths.parseInt(rows[0].subvalue) : 1);
   }
 
   static async getBillSet(billType: number): Promise<BillSetRow> {

@@ -1,6 +1,5 @@
+import type { ProgressCallback } from '../../tamber_kit/vexlo/vexlo_options.ts';
 import type { Row } from './sql_driver.ts';
-
-export type ProgressCallback = (received: number, expected: number) => void;
 
 /**
  * The server calls of the sync, bound at start-up to the request layer's operations

@@ -7,7 +7,7 @@ import { OSS_CONFIG, ossCredentials, ossTenantPath } from '../../../server/route
 import { demoAccount } from '../../../server/seed.ts';
 import { crypto as desCrypto } from '../../http/crypto.ts';
 import { installInterceptors } from '../../http/request.ts';
-import { fakeContext } from '../../http/test_support.ts';
+import { fakeContext } from '../../http/request_test_support.ts';
 import { registerDesPlugin } from '../../platform/des_plugin.ts';
 import { Vexlo } from '../../tamber_kit/vexlo/vexlo.ts';
 import { policyExpiration, policySignature, policyText } from './oss_policy.ts';

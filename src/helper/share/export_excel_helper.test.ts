@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileSaver } from '../../compat/save_file_helper.ts';
 import { SortType } from '../../enums/report_enums.ts';
-import { vexloErrorOf } from '../../http/test_support.ts';
+import { vexloErrorOf } from '../../http/request_test_support.ts';
 import { shareSheet } from '../../platform/share_sheet.ts';
 import { DialogRoute, NavigatorState } from '../../toolkit/navigator.ts';
 import { setToastSink } from '../../toolkit/toast.ts';
-import { ExportExcelHelper, excelApi } from './export_excel_helper.tsx';
+import { ExportExcelHelper, excelApi } from './export_excel_helper.ts';
 import { ShareCompat, sharedFileName } from './share_compat.ts';
 
 const realApi = excelApi.current;

@@ -9,16 +9,8 @@ export function isNewShare(billType: number): boolean {
   return NEW_SHARE.has(billType);
 }
 
-/** Bill types named in share titles; the others are shared as "单据". */
-const NAMED_IN_SHARES = new Set([1, 2, 3, 4, 5, 6, 12, 13, 14, 15, 16, 17]);
-
-/** The bill's name in share titles; shorter than the general bill names. */
-export function billShareName(billType: number): string {
-  return NAMED_IN_SHARES.has(billType) ? BillType.getBillName(billType) : '单据';
-}
-
 export function billShareTitle(tenantName: string, billType: number): string {
-  return `${tenantName}向您分享${billShareName(billType)}`;
+  return `${tenantName}向您分享${BillType.getShareName(billType)}`;
 }
 
 export function goodsShareTitle(tenantName: string): string {

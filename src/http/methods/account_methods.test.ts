@@ -7,7 +7,7 @@ import { VexloResponse } from '../../tamber_kit/vexlo/vexlo_response.ts';
 import { crypto } from '../crypto.ts';
 import { separateClient } from '../http_methods.ts';
 import { CaptchaType, accountMethods as m, outsideClient } from './account_methods.ts';
-import { type MethodCase, recordRequests, runCase } from './recording_transport.ts';
+import { type MethodCase, recordRequests, runCase } from './methods_test_support.ts';
 
 beforeAll(registerDesPlugin);
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BarcodePlanSimple } from '../../entity/goods/barcode_plan.ts';
 import { barcodeMethods as m } from './barcode_methods.ts';
-import { type MethodCase, recordRequests, runCase } from './recording_transport.ts';
+import { type MethodCase, recordRequests, runCase } from './methods_test_support.ts';
 
 const plan = BarcodePlanSimple.fromJson({
   PlanID: 3,

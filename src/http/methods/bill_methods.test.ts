@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { BillType } from '../../enums/bill_type.ts';
 import { ArgumentError } from '../../util/argument_error.ts';
-import {
-  billDetailPath,
-  billRemovalPath,
-  billSavePath,
-  billShareName,
-  billMethods as m,
-} from './bill_methods.ts';
-import { type MethodCase, recordRequests, runCase } from './recording_transport.ts';
+import { billDetailPath, billRemovalPath, billSavePath } from '../bill_paths.ts';
+import { billMethods as m } from './bill_methods.ts';
+import { type MethodCase, recordRequests, runCase } from './methods_test_support.ts';
 
 const cases: MethodCase[] = [
   {
@@ -223,7 +219,7 @@ describe('bill operations', () => {
     [18, '单据'],
     [19, '单据'],
   ])('bill type %i is shared as %s', (type, name) => {
-    expect(billShareName(type)).toBe(name);
+    expect(BillType.getShareName(type)).toBe(name);
   });
 
   it('types without a path fail before anything is sent; a number outside 1 to 19 removes nothing', async () => {

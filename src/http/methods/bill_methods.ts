@@ -9,66 +9,10 @@ import {
 } from '../../entity/bill/bill_side_records.ts';
 import { CallBillSummary } from '../../entity/bill/call_bill.ts';
 import { BillType } from '../../enums/bill_type.ts';
-import { ArgumentError } from '../../util/argument_error.ts';
+import { billCallOrderPath, billDetailPath, billRemovalPath } from '../bill_paths.ts';
 import { decode, endpoint, entries } from '../http_methods.ts';
 import { listEach, mapOrNone } from './decodings.ts';
 import { nowSeconds, tenantName } from './methods_context.ts';
-
-/** Detail, removal prefix and save path by bill type; the letter case is the server's. */
-const BILL_PATHS: Record<number, [detail: string | null, removal: string, save: string | null]> = {
-  1: ['/bill/buyorder/detail', '/bill/buyorder/', '/bill/buyorder/save'],
-  2: ['/bill/buybill/detail', '/bill/buybill/', '/bill/buybill/save'],
-  3: ['/bill/buyreturn/detail', '/bill/buyreturn/', '/bill/buyreturn/save'],
-  4: ['/bill/saleorder/detail', '/bill/saleorder/', '/bill/saleorder/save'],
-  5: ['/bill/salebill/detail', '/bill/salebill/', '/bill/salebill/save'],
-  6: ['/bill/salereturn/detail', '/bill/salereturn/', '/bill/salereturn/save'],
-  7: ['/bill/transbill/detail', '/bill/transbill/', '/bill/transbill/save'],
-  8: [null, '/bill/AssemblyBill/', null],
-  9: [null, '/bill/checkstockbill/', null],
-  10: ['/bill/OtherInBill/detail', '/bill/otherinbill/', '/bill/otherinbill/save'],
-  11: ['/bill/otherOutbill/detail', '/bill/otheroutbill/', '/bill/otheroutbill/save'],
-  12: ['/bill/costadjustbill/detail', '/bill/costadjustbill/', '/bill/costadjustbill/save'],
-  13: ['/bill/stockadjustbill/detail', '/bill/stockadjustbill/', '/bill/stockadjustbill/save'],
-  14: ['/bill/paybill/detail', '/bill/paybill/', '/bill/paybill/save'],
-  15: ['/bill/RecvBill/detail', '/bill/RecvBill/', '/bill/recvbill/save'],
-  16: ['/bill/FeeBill/detail', '/bill/FeeBill/', '/bill/feebill/save'],
-  17: ['/bill/InComeBill/detail', '/bill/InComeBill/', '/bill/IncomeBill/save'],
-  18: ['/bill/AccountBill/detail', '/bill/AccountBill/', '/bill/accountbill/save'],
-};
-
-const CALL_ORDER_PATHS: Record<number, string> = {
-  5: '/bill/salebill/callsaleorderdetail',
-  2: '/bill/buybill/callbuyorderdetail',
-};
-
-/** The bill types a share names by their own name; the others are "单据". */
-const SHARED_BY_NAME = new Set([1, 2, 3, 4, 5, 6, 12, 13, 14, 15, 16, 17]);
-
-/** Nothing goes out for a type the table has no path for. */
-function pathOf(path: string | null | undefined, billType: number, what: string): string {
-  if (!path) throw new ArgumentError(`单据类型 ${billType} 没有${what}地址`);
-  return path;
-}
-
-/** The detail path of a bill type; types without one fail. */
-export function billDetailPath(billType: number): string {
-  return pathOf(BILL_PATHS[billType]?.[0], billType, '详情');
-}
-
-/** The removal path: the type's prefix and "remove". */
-export function billRemovalPath(billType: number): string {
-  return `${pathOf(BILL_PATHS[billType]?.[1], billType, '删除')}remove`;
-}
-
-/** The save path of a bill type; types without one fail. */
-export function billSavePath(billType: number): string {
-  return pathOf(BILL_PATHS[billType]?.[2], billType, '保存');
-}
-
-/** The bill name of a share; "单据" for the types the table leaves out. */
-export function billShareName(billType: number): string {
-  return SHARED_BY_NAME.has(billType) ? BillType.getBillName(billType) : '单据';
-}
 
 const emptyWhenNotList = { emptyWhenNotList: true };
 
@@ -175,7 +119,7 @@ export const billMethods = {
 
   callOrderDetail: endpoint<[number, number], CallBillSummary>(2, {
     verb: 'GET',
-    path: (_id, billType) => pathOf(CALL_ORDER_PATHS[billType], billType, '调单'),
+    path: (_id, billType) => billCallOrderPath(billType),
     query: (id) => entries(['billidlist', id]),
     decode: decode.record((j) => CallBillSummary.fromJson(j)),
   }),
@@ -221,7 +165,7 @@ export const billMethods = {
     verb: 'POST',
     path: (_id, newShare) => `/bill/billhelper/${newShare ? 'newshare' : 'share'}`,
     query: (_id, _n, billType) =>
-      entries(['accesskey', ''], ['sharename', `${tenantName()}向您分享${billShareName(billType)}`]),
+      entries(['accesskey', ''], ['sharename', `${tenantName()}向您分享${BillType.getShareName(billType)}`]),
     body: (id, _n, billType) => [entries(['BillID', id], ['BillType', billType])],
     decode: decode.recordOrNone((j) => ShareEntity.fromJson(j)),
   }),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SharePost } from '../../entity/bill/bill_detail.ts';
 import { CancelToken } from '../../tamber_kit/vexlo/cancel_token.ts';
 import { financeMethods as m } from './finance_methods.ts';
-import { type MethodCase, recordRequests, runCase } from './recording_transport.ts';
+import { type MethodCase, recordRequests, runCase } from './methods_test_support.ts';
 
 const paged = (search: string, page: number) =>
   `searchtext=${search}&pageindex=${page}&pagesize=20&ordertype=0&orderfield=`;

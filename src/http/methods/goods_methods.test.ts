@@ -3,9 +3,9 @@ import { SaveResult } from '../../entity/bill/bill_side_records.ts';
 import { BatchUpdateGoods, BatchUpdateResult } from '../../entity/goods/batch_update_goods.ts';
 import { GoodsSimple } from '../../entity/goods/goods_simple.ts';
 import { PackageGoods } from '../../entity/goods/package_goods.ts';
-import { IncreaseType } from '../../enums/increase_type.ts';
+import { IncreaseType } from '../../tamber_kit/framework/archive_types.ts';
 import { goodsMethods as m } from './goods_methods.ts';
-import { type MethodCase, recordRequests, runCase } from './recording_transport.ts';
+import { type MethodCase, recordRequests, runCase } from './methods_test_support.ts';
 
 const newGoods = new GoodsSimple({ GoodsName: '茶' });
 const goods57 = new GoodsSimple({ GoodsID: 57, GoodsName: '茶' });

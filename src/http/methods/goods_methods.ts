@@ -7,7 +7,7 @@ import {
 } from '../../entity/goods/batch_update_goods.ts';
 import { GoodsSelectSku, GoodsSimple } from '../../entity/goods/goods_simple.ts';
 import { PackageGoods } from '../../entity/goods/package_goods.ts';
-import { IncreaseType } from '../../enums/increase_type.ts';
+import { IncreaseType } from '../../tamber_kit/framework/archive_types.ts';
 import { decode, endpoint, entries, joinIds } from '../http_methods.ts';
 import { boolOrNone, mapOrNone, onCode } from './decodings.ts';
 import { tenantName } from './methods_context.ts';

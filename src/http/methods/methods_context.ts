@@ -1,6 +1,7 @@
 // What the endpoint operations read of the app around them. Start-up keeps the defaults;
 // tests swap `methodsContext.current` for fixed values.
 import { type LoginInfo, LoginInfoModel } from '../../model/login_info_model.ts';
+import { deviceImei } from '../../platform/device_id.ts';
 import { currentDeviceInfo } from '../../platform/device_info.ts';
 import { settings } from '../../system/settings.ts';
 
@@ -11,7 +12,7 @@ export interface SyncSource {
 }
 
 export interface MethodsContext {
-  /** The device identifier (`AppConfig.imei`). */
+  /** The device identifier (`deviceImei`). */
   imei(): Promise<string>;
   isAndroid(): boolean;
   /** The stored login answer, or null. */
@@ -29,7 +30,7 @@ export interface MethodsContext {
 export const downloadedFiles = new Map<string, Uint8Array>();
 
 const defaults: MethodsContext = {
-  imei: async () => (await import('../../system/app_config.ts')).AppConfig.imei,
+  imei: deviceImei,
   isAndroid: () => currentDeviceInfo().os === 'android',
   loginInfo: () => LoginInfoModel.instance.loginInfo,
   tenantId: () => {

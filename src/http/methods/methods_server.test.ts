@@ -12,11 +12,11 @@ import { Vexlo } from '../../tamber_kit/vexlo/vexlo.ts';
 import { crypto } from '../crypto.ts';
 import { endpointClient } from '../http_methods.ts';
 import { installInterceptors, request } from '../request.ts';
-import { fakeContext } from '../test_support.ts';
+import { fakeContext } from '../request_test_support.ts';
 import { CaptchaType } from './account_methods.ts';
 import { HttpMethods as H } from './http_methods_all.ts';
 import { methodsContext } from './methods_context.ts';
-import { TEST_CONTEXT } from './recording_transport.ts';
+import { TEST_CONTEXT } from './methods_test_support.ts';
 
 // The operations' odd wire forms (a key ending in a blank, a "[57]" value, list bodies, the
 // login password kept out of the query) against the stand-in server's own signature check.

@@ -3,8 +3,8 @@ import { SaveResult } from '../../entity/bill/bill_side_records.ts';
 import { Customer } from '../../entity/customer/customer.ts';
 import { Supplier } from '../../entity/supplier.ts';
 import { CancelToken } from '../../tamber_kit/vexlo/cancel_token.ts';
+import { type MethodCase, recordRequests, runCase } from './methods_test_support.ts';
 import { customerMethods as c, supplierMethods as s } from './partner_methods.ts';
-import { type MethodCase, recordRequests, runCase } from './recording_transport.ts';
 
 const newSupplier = new Supplier({ supName: '茶厂' });
 const supplier17 = new Supplier({ supId: 17, supName: '茶厂' });

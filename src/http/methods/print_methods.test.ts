@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { TEST_API } from '../test_support.ts';
+import { TEST_API } from '../request_test_support.ts';
+import { type MethodCase, recordRequests, runCase } from './methods_test_support.ts';
 import { printMethods as m } from './print_methods.ts';
-import { type MethodCase, recordRequests, runCase } from './recording_transport.ts';
 
 const rows = [{ line: 1 }];
 

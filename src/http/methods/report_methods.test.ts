@@ -4,7 +4,7 @@ import { ReportDimension } from '../../enums/report_dimension.ts';
 import { SortType } from '../../enums/report_enums.ts';
 import { ReportTypes } from '../../enums/report_type.ts';
 import { CancelToken } from '../../tamber_kit/vexlo/cancel_token.ts';
-import { type MethodCase, recordRequests, runCase } from './recording_transport.ts';
+import { type MethodCase, recordRequests, runCase } from './methods_test_support.ts';
 import { reportMethods as m } from './report_methods.ts';
 
 const sale = ReportTypes.saleGoodsPad;

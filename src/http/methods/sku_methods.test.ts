@@ -5,7 +5,7 @@ import { Sku, SkuType } from '../../entity/goods/sku.ts';
 import { SkuKey } from '../../enums/sku_key.ts';
 import { CancelToken } from '../../tamber_kit/vexlo/cancel_token.ts';
 import { ArgumentError } from '../../util/argument_error.ts';
-import { type MethodCase, recordRequests, runCase } from './recording_transport.ts';
+import { type MethodCase, recordRequests, runCase } from './methods_test_support.ts';
 import { skuMethods as m } from './sku_methods.ts';
 
 const colour = new SkuType({ SKUKey: 'color', Caption: '颜色' });

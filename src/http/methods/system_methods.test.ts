@@ -3,8 +3,8 @@ import { CompanySimple } from '../../entity/finance/company.ts';
 import { ConfigKeyValue } from '../../entity/global/system_records.ts';
 import { PayWay } from '../../entity/pay_way.ts';
 import { LauncherIcon } from '../../enums/launcher_icon.ts';
+import { type MethodCase, recordRequests, runCase, writtenFiles } from './methods_test_support.ts';
 import { paymentMethods as pay } from './payment_methods.ts';
-import { type MethodCase, recordRequests, runCase, writtenFiles } from './recording_transport.ts';
 import { systemMethods as m } from './system_methods.ts';
 
 const kv = (subName: string, subValue: unknown) => new ConfigKeyValue({ subName, subValue });

@@ -3,7 +3,7 @@ import { Unit } from '../../entity/goods/attribute.ts';
 import { GoodsCategoryParam } from '../../entity/goods/goods_classify.ts';
 import { PriceNature } from '../../enums/price_nature.ts';
 import { CancelToken } from '../../tamber_kit/vexlo/cancel_token.ts';
-import { type MethodCase, recordRequests, runCase } from './recording_transport.ts';
+import { type MethodCase, recordRequests, runCase } from './methods_test_support.ts';
 import { unitMethods as m } from './unit_methods.ts';
 
 const units = [

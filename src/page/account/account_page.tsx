@@ -1,21 +1,26 @@
 import { NO_PROPS } from '../../presenter/account/sign_in_flow.ts';
 import './account_pages.css';
 import type { ReactNode } from 'react';
-import { routeTablePage, showAccountDialog } from '../../dialog_page/account/account_dialog.tsx';
-import { useAccountUi } from '../../dialog_page/account/account_prompt.tsx';
+import { showAccountDialog } from '../../dialog_page/account/account_dialog.tsx';
+import { useLiveAccountUi } from '../../dialog_page/account/account_prompt.tsx';
 import { useRootBackGuard } from '../../page_widget/global/root_back_guard.ts';
 import { AccountPresenter } from '../../presenter/account/account_presenter.ts';
 import { usePresenter } from '../../tamber_kit/framework/use_presenter.ts';
-import { useBuildContext } from '../../toolkit/build_context.ts';
 import { CrudeRefinedApp } from '../../toolkit/crude_refined_app.tsx';
+import type { RouteFactory } from '../../toolkit/navigator.ts';
 
-/** The brand artwork and, in a white panel, the sign-in flow's own stack. */
-export function AccountPage(): ReactNode {
-  const p = usePresenter<unknown, AccountPresenter>(
-    NO_PROPS,
-    () => new AccountPresenter((ui) => showAccountDialog(ui.rootNavigator, 'userPrivacyAgreement')),
+/**
+ * The brand artwork and, in a white panel, the sign-in flow's own stack; `routes` gives the
+ * pages of that stack and of the agreement dialog (the route table's).
+ */
+export function AccountPage({ routes }: { routes: RouteFactory }): ReactNode {
+  const ui = useLiveAccountUi();
+  usePresenter<unknown, AccountPresenter>(NO_PROPS, () =>
+    Object.assign(
+      new AccountPresenter((ui) => showAccountDialog(ui.rootNavigator, 'userPrivacyAgreement', routes)),
+      { ui },
+    ),
   );
-  p.ui = useAccountUi(useBuildContext());
   // Asked before the inner stack: a back press on any account page warns, then ends the app.
   useRootBackGuard();
   return (
@@ -32,7 +37,7 @@ export function AccountPage(): ReactNode {
         </div>
       </div>
       <div className="kv-account-panel">
-        <CrudeRefinedApp initialRoute="shunt" onGenerateRoute={routeTablePage} />
+        <CrudeRefinedApp initialRoute="shunt" onGenerateRoute={routes} />
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAccountUi } from '../../dialog_page/account/account_prompt.tsx';
+import { useLiveAccountUi } from '../../dialog_page/account/account_prompt.tsx';
 import {
   AccountContainer,
   AccountTextButton,
@@ -11,13 +11,14 @@ import {
 import { LoginPresenter } from '../../presenter/account/login_presenter.ts';
 import { NO_PROPS } from '../../presenter/account/sign_in_flow.ts';
 import { usePresenter } from '../../tamber_kit/framework/use_presenter.ts';
-import { useBuildContext } from '../../toolkit/build_context.ts';
 import { useRouteArguments } from '../../toolkit/navigator_view.tsx';
 
 export function LoginPage(): ReactNode {
-  const p = usePresenter<unknown, LoginPresenter>(NO_PROPS, () => new LoginPresenter());
-  p.ui = useAccountUi(useBuildContext());
-  p.routeArguments = useRouteArguments() ?? null;
+  const ui = useLiveAccountUi();
+  const routeArguments = useRouteArguments() ?? null;
+  const p = usePresenter<unknown, LoginPresenter>(NO_PROPS, () =>
+    Object.assign(new LoginPresenter(), { ui, routeArguments }),
+  );
   return (
     <AccountContainer title="登录">
       <AccountTextField

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAccountUi } from '../../dialog_page/account/account_prompt.tsx';
+import { useLiveAccountUi } from '../../dialog_page/account/account_prompt.tsx';
 import { CaptchaType } from '../../http/methods/account_methods.ts';
 import {
   AccountContainer,
@@ -11,13 +11,14 @@ import { CaptchaTextField } from '../../page_widget/account/captcha_text_field.t
 import { ResetPasswordPresenter } from '../../presenter/account/reset_password_presenter.ts';
 import { NO_PROPS } from '../../presenter/account/sign_in_flow.ts';
 import { usePresenter } from '../../tamber_kit/framework/use_presenter.ts';
-import { useBuildContext } from '../../toolkit/build_context.ts';
 import { useRouteArguments } from '../../toolkit/navigator_view.tsx';
 
 export function ResetPasswordPage(): ReactNode {
-  const p = usePresenter<unknown, ResetPasswordPresenter>(NO_PROPS, () => new ResetPasswordPresenter());
-  p.ui = useAccountUi(useBuildContext());
-  p.routeArguments = useRouteArguments() ?? null;
+  const ui = useLiveAccountUi();
+  const routeArguments = useRouteArguments() ?? null;
+  const p = usePresenter<unknown, ResetPasswordPresenter>(NO_PROPS, () =>
+    Object.assign(new ResetPasswordPresenter(), { ui, routeArguments }),
+  );
   return (
     <AccountContainer title="重置密码">
       <MobileTextField controller={p.mobile} placeholder="请输入手机号" />

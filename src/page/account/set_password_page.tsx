@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAccountUi } from '../../dialog_page/account/account_prompt.tsx';
+import { useLiveAccountUi } from '../../dialog_page/account/account_prompt.tsx';
 import {
   AccountContainer,
   AccountOtherInfo,
@@ -10,13 +10,14 @@ import {
 import { SetPasswordPresenter } from '../../presenter/account/set_password_presenter.ts';
 import { NO_PROPS } from '../../presenter/account/sign_in_flow.ts';
 import { usePresenter } from '../../tamber_kit/framework/use_presenter.ts';
-import { useBuildContext } from '../../toolkit/build_context.ts';
 import { useRouteArguments } from '../../toolkit/navigator_view.tsx';
 
 export function SetPasswordPage(): ReactNode {
-  const p = usePresenter<unknown, SetPasswordPresenter>(NO_PROPS, () => new SetPasswordPresenter());
-  p.ui = useAccountUi(useBuildContext());
-  p.routeArguments = useRouteArguments() ?? null;
+  const ui = useLiveAccountUi();
+  const routeArguments = useRouteArguments() ?? null;
+  const p = usePresenter<unknown, SetPasswordPresenter>(NO_PROPS, () =>
+    Object.assign(new SetPasswordPresenter(), { ui, routeArguments }),
+  );
   return (
     <AccountContainer title="设置密码">
       <PasswordTextField controller={p.password} onEditingComplete={() => void p.onUsedPressed()} />

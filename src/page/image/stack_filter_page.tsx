@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { Assets } from '../../generated/assets.ts';
+import { Assets } from '../../resources/assets.ts';
 import { ImageFilters, imageFilterSrc } from '../../tamber_kit/image_filter/image_filters.ts';
 import { useNavigator, useRouteArguments } from '../../toolkit/navigator_view.tsx';
 import { Log } from '../../util/log.ts';

@@ -1,7 +1,7 @@
-import { type ReactNode, useRef } from 'react';
-import { Assets } from '../../generated/assets.ts';
+import type { ReactNode } from 'react';
+import { Assets } from '../../resources/assets.ts';
 import { usePresenter } from '../../tamber_kit/framework/use_presenter.ts';
-import { useBuildContext } from '../../toolkit/build_context.ts';
+import { useBuildContextReader } from '../../toolkit/build_context.ts';
 import { useWillPop } from '../../toolkit/navigator_view.tsx';
 import { LauncherPresenter } from './launcher_presenter.ts';
 import './launcher_page.css';
@@ -10,10 +10,8 @@ const NO_PROPS = {};
 
 /** The splash: white, the slogan a little above the middle, the logo 64 px above the bottom. */
 export function LauncherPage(): ReactNode {
-  const context = useBuildContext();
-  const contextRef = useRef(context);
-  contextRef.current = context;
-  usePresenter<unknown, LauncherPresenter>(NO_PROPS, () => new LauncherPresenter(() => contextRef.current));
+  const readContext = useBuildContextReader();
+  usePresenter<unknown, LauncherPresenter>(NO_PROPS, () => new LauncherPresenter(readContext));
   // The system back never leaves the splash.
   useWillPop(() => false);
   return (

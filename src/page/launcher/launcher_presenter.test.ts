@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { LoginInfo, LoginInfoModel } from '../../model/login_info_model.ts';
-import { MemoryLoginInfoStore as MemoryStore } from '../../model/memory_login_info_store.ts';
+import { MemoryLoginInfoStore as MemoryStore } from '../../model/login_info_test_support.ts';
 import { connectivity } from '../../platform/connectivity.ts';
 import { configSteps } from '../../system/app_config.ts';
 import { NavigatorState, PageRoute } from '../../toolkit/navigator.ts';

@@ -1,14 +1,15 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Assets } from '../../generated/assets.ts';
+import { accountUiOf, blurFocus } from '../../dialog_page/account/account_prompt.tsx';
 import { FeaturesService } from '../../helper/features_service.ts';
 import { ThemeModel } from '../../model/theme_model.ts';
 import { useRootBackGuard } from '../../page_widget/global/root_back_guard.ts';
 import { MainTabBar } from '../../page_widget/main/main_tab_bar.tsx';
 import { TabController } from '../../page_widget/main/tab_controller.ts';
 import { MainPresenter } from '../../presenter/main/main_presenter.ts';
+import { Assets } from '../../resources/assets.ts';
 import { TabControllerContext } from '../../tamber_kit/framework/host_scope.tsx';
 import { usePresenter } from '../../tamber_kit/framework/use_presenter.ts';
-import { useBuildContext } from '../../toolkit/build_context.ts';
+import { useBuildContextReader } from '../../toolkit/build_context.ts';
 import { useModel } from '../../toolkit/provider.tsx';
 import { useListenable } from '../../toolkit/use_listenable.ts';
 import { mainTabPages } from './main_tab_pages.tsx';
@@ -31,10 +32,11 @@ const NO_PROPS = {};
 
 /** The home after sign-in: the side column with the tab bar, and the page of the selected tab. */
 export function MainPage(): ReactNode {
-  const context = useBuildContext();
-  const contextRef = useRef(context);
-  contextRef.current = context;
-  usePresenter<unknown, MainPresenter>(NO_PROPS, () => new MainPresenter(() => contextRef.current));
+  const readContext = useBuildContextReader();
+  usePresenter<unknown, MainPresenter>(
+    NO_PROPS,
+    () => new MainPresenter(() => accountUiOf(readContext(), blurFocus)),
+  );
   useRootBackGuard();
   useModel(FeaturesService);
   const theme = useModel(ThemeModel).value;

@@ -1,9 +1,9 @@
 import { Check } from 'lucide-react';
-import { type ReactNode, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { OssUtils } from '../../helper/oss/oss_utils.ts';
 import { pickers } from '../../platform/pickers.ts';
 import { usePresenter } from '../../tamber_kit/framework/use_presenter.ts';
-import { useBuildContext } from '../../toolkit/build_context.ts';
+import { useBuildContextReader } from '../../toolkit/build_context.ts';
 import { useNavigator } from '../../toolkit/navigator_view.tsx';
 import { useListenable } from '../../toolkit/use_listenable.ts';
 import { SysSettingPresenter } from './sys_setting_presenter.ts';
@@ -80,13 +80,8 @@ function Logo({ p }: { p: SysSettingPresenter }): ReactNode {
 
 /** The shop's system settings and company record. */
 export function SysSettingPage(): ReactNode {
-  const context = useBuildContext();
-  const contextRef = useRef(context);
-  contextRef.current = context;
-  const p = usePresenter<unknown, SysSettingPresenter>(
-    NO_PROPS,
-    () => new SysSettingPresenter(() => contextRef.current),
-  );
+  const readContext = useBuildContextReader();
+  const p = usePresenter<unknown, SysSettingPresenter>(NO_PROPS, () => new SysSettingPresenter(readContext));
   const nav = useNavigator();
   return (
     <div className="kv-setting" data-testid="sys-setting-page">

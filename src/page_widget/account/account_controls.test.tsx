@@ -6,7 +6,7 @@ import { DevicePreferences, MemoryPreferencesStore } from '../../helper/storage/
 import { LocalStorage } from '../../helper/storage/local_storage.ts';
 import { Storage, StorageTarget } from '../../helper/storage/storage.ts';
 import { CaptchaType } from '../../http/methods/account_methods.ts';
-import { vexloErrorOf } from '../../http/test_support.ts';
+import { vexloErrorOf } from '../../http/request_test_support.ts';
 import { clipboard } from '../../platform/clipboard.ts';
 import { connectivity } from '../../platform/connectivity.ts';
 import { type AccountApi, accountApi } from '../../presenter/account/account_api.ts';

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
-import { AppIcon } from '../../generated/icons.tsx';
+import { AppIcon } from '../../resources/icons.tsx';
 import { type Color, cssColor } from '../../toolkit/color.ts';
 import type { TabController } from './tab_controller.ts';
 import './main_tab_bar.css';

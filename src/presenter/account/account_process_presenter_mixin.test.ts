@@ -3,7 +3,7 @@ import { LogoutEvent, LogoutType } from '../../event/request_events.ts';
 import { DevicePreferences, MemoryPreferencesStore } from '../../helper/storage/device_preferences.ts';
 import { LocalStorage } from '../../helper/storage/local_storage.ts';
 import { Storage, StorageTarget } from '../../helper/storage/storage.ts';
-import { vexloErrorOf } from '../../http/test_support.ts';
+import { vexloErrorOf } from '../../http/request_test_support.ts';
 import { NavigatorState, PageRoute } from '../../toolkit/navigator.ts';
 import { type AccountApi, accountApi } from './account_api.ts';
 import { AccountProcessPresenterMixin, appProcessChecks } from './account_process_presenter_mixin.ts';

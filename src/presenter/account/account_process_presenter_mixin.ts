@@ -3,9 +3,15 @@
 // of the request layer turned into one prompt at a time.
 import { EventBusPresenterMixin } from '../../event/events.ts';
 import { LogoutEvent, LogoutType } from '../../event/request_events.ts';
-import { AccountHelper } from '../../helper/account_helper.ts';
+import { LoginInfoModel } from '../../model/login_info_model.ts';
 import { Log } from '../../util/log.ts';
 import type { AccountUi } from './account_ui.ts';
+
+/** The forced sign-out: the sign-in cleared behind the load prompt, then "account" alone. */
+async function signOutToAccount(ui: AccountUi): Promise<void> {
+  await ui.wrapLoading(() => LoginInfoModel.instance.logout({ needsNotifyRemote: false }));
+  void ui.rootNavigator.pushNamedAndRemoveUntil('account', () => false);
+}
 
 /** The app shell's checks; start-up binds them, the defaults do nothing. */
 export const appProcessChecks = {
@@ -83,7 +89,7 @@ export class AccountProcessPresenterMixin {
       {
         text: '我知道了',
         highlight: true,
-        onPressed: () => AccountHelper.logout(ui, { needsNotifyRemote: false }),
+        onPressed: () => signOutToAccount(ui),
       },
     ]);
   }

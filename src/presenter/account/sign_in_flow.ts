@@ -2,8 +2,8 @@
 // and the tenant's whole database are prepared before the main page opens.
 import { LoginInfoModel } from '../../model/login_info_model.ts';
 import { Presenter } from '../../tamber_kit/framework/presenter.ts';
+import { TextEditingController } from '../../toolkit/text_editing.ts';
 import { Log } from '../../util/log.ts';
-import { TextEditingController } from '../../widget/text_field/text_editing.ts';
 import { requestErrorCode } from './account_api.ts';
 import type { AccountUi } from './account_ui.ts';
 

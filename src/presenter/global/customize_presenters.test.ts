@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setFrameworkServices } from '../../tamber_kit/framework/framework_services.ts';
-import { FakeFrameworkServices } from '../../tamber_kit/framework/framework_services_fake.ts';
+import { FakeFrameworkServices } from '../../tamber_kit/framework/framework_services_test_support.ts';
 import { HostState } from '../../tamber_kit/framework/host_state.ts';
 import type { Presenter } from '../../tamber_kit/framework/presenter.ts';
 import { ArgumentError } from '../../util/argument_error.ts';
@@ -14,6 +14,7 @@ import {
   CustomizeModulePresenter,
   type CustomizePageProps,
 } from './customize_groups_presenter.ts';
+import { customizeOptions } from './customize_options.ts';
 
 let services: FakeFrameworkServices;
 beforeEach(() => {
@@ -223,5 +224,12 @@ describe('column widths page', () => {
     const p = await opened(new CustomizeColumnWidthPresenter<string>(), widthPage(new Error('offline')));
     await p.onSavePressed();
     expect(services.navigation).toEqual(['pop']);
+  });
+});
+
+describe('record customisation sets', () => {
+  it('the record pages share one stored choice per kind', () => {
+    expect(customizeOptions.customer.fields.key).toBe('customerBasiceFields');
+    expect(customizeOptions.goods.modules.items.indexOf('picture')).toBe(1);
   });
 });

@@ -1,16 +1,16 @@
-import { accountUiOf, blurFocus } from '../../dialog_page/account/account_prompt.tsx';
 import { Presenter } from '../../tamber_kit/framework/presenter.ts';
-import type { BuildContext } from '../../toolkit/build_context.ts';
 import { Log } from '../../util/log.ts';
 import { AccountProcessPresenterMixin } from '../account/account_process_presenter_mixin.ts';
+import type { AccountUi } from '../account/account_ui.ts';
 
 /** The main page's logic: the account checks after the first frame and the forced sign-outs. */
 export class MainPresenter extends Presenter {
   readonly account: AccountProcessPresenterMixin;
 
-  constructor(buildContext: () => BuildContext) {
+  /** `ui` gives the prompts, toasts and navigators of the page as it stands. */
+  constructor(ui: () => AccountUi) {
     super();
-    this.account = new AccountProcessPresenterMixin('main', () => accountUiOf(buildContext(), blurFocus));
+    this.account = new AccountProcessPresenterMixin('main', ui);
   }
 
   override initState(): void {

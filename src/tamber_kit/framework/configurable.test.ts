@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ColumnWidthModelMixin } from './column_width_model_mixin.ts';
 import { ConfigurableCore, ConfigurableModelMixin, ConfigurableOptions } from './configurable.ts';
-import { customizeOptions } from './customize_configure_model_mixin.ts';
 import { setFrameworkServices } from './framework_services.ts';
-import { FakeFrameworkServices, settle } from './framework_services_fake.ts';
+import { FakeFrameworkServices, settle } from './framework_services_test_support.ts';
 
 let services: FakeFrameworkServices;
 beforeEach(() => {
@@ -87,11 +86,6 @@ describe('configurable lists', () => {
       'y',
       'x',
     ]);
-  });
-
-  it('the record pages share one stored choice per kind', () => {
-    expect(customizeOptions.customer.fields.key).toBe('customerBasiceFields');
-    expect(customizeOptions.goods.modules.items.indexOf('picture')).toBe(1);
   });
 });
 

@@ -17,7 +17,7 @@ export interface AccountStoragePort {
   setObject(key: string, value: JsonObject | null): Promise<void>;
 }
 
-export interface DialogButton {
+export interface PromptDialogButton {
   text: string;
   bold?: boolean;
   highlight?: boolean;
@@ -29,7 +29,7 @@ export interface PromptDialogOptions {
   /** Defaults to "提示". */
   title?: string;
   message: string;
-  buttons: DialogButton[];
+  buttons: PromptDialogButton[];
 }
 
 /** The answer of the save-result page: what the user chose to do next. */

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
-import type { HostContext, ModelClass, RouteSettings, TabControllerLike } from './presenter.ts';
+import type { RouteSettings } from '../../toolkit/navigator.ts';
+import type { HostContext, ModelClass, TabControllerLike } from './presenter.ts';
 
 // The parts of the view tree a presenter may ask about. The navigator provides the route
 // settings, tab views the tab controller, editor pages their models.

@@ -1,5 +1,5 @@
+import { type FrameHandle, postFrame } from '../../toolkit/frame.ts';
 import type { HostContext, Presenter, PresenterHost } from './presenter.ts';
-import { type FrameHandle, postFrame } from './scheduler.ts';
 
 /**
  * The state half of a page: binds one presenter for the page's whole life and forwards

@@ -1,10 +1,5 @@
 import type { Listenable } from '../../toolkit/change_notifier.ts';
-
-/** The name and arguments of the route that shows a page. */
-export interface RouteSettings {
-  name?: string | null;
-  arguments?: unknown;
-}
+import type { RouteSettings } from '../../toolkit/navigator.ts';
 
 /** A tab controller as the tab views expose it: its index and tab count, whether a change animates, and change events. */
 export interface TabControllerLike extends Listenable {

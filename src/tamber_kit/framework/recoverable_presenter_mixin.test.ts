@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ArchivesType } from '../../enums/archives_type.ts';
-import type { ViewModel } from './archive_types.ts';
+import type { ArchiveKind, ViewModel } from './archive_types.ts';
 import { setFrameworkServices } from './framework_services.ts';
-import { FakeFrameworkServices } from './framework_services_fake.ts';
+import { FakeFrameworkServices } from './framework_services_test_support.ts';
 import { RECOVERY_PROMPT, RecoverableArchivePresenterMixin } from './recoverable_presenter_mixin.ts';
+
+// The kinds as the business names them; the kit only passes them through.
+const customer: ArchiveKind = { text: 'ArchivesType.customer', label: '客户', editRoute: 'editCustomer' };
+const goods: ArchiveKind = { text: 'ArchivesType.goods', label: '商品', editRoute: 'editGoods' };
 
 let services: FakeFrameworkServices;
 beforeEach(() => {
@@ -16,10 +19,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function editor(opts: { type?: ArchivesType; viewModel?: ViewModel; part?: string; id?: number } = {}) {
+function editor(opts: { type?: ArchiveKind; viewModel?: ViewModel; part?: string; id?: number } = {}) {
   const host = {
     context: null,
-    archivesType: opts.type ?? ArchivesType.customer,
+    archiveKind: opts.type ?? customer,
     viewModel: opts.viewModel ?? 'increase',
     draftKeyPart: opts.part ?? null,
     archiveId: opts.id ?? null,
@@ -85,12 +88,12 @@ describe('draft recovery', () => {
   });
 
   it('the fast and the normal goods editors keep separate drafts', async () => {
-    const fast = editor({ type: ArchivesType.goods, part: 'fastIncreaseGoods' });
+    const fast = editor({ type: goods, part: 'fastIncreaseGoods' });
     fast.host.form.GoodsName = '可乐';
     fast.draft.startSaveInstanceState();
     await tick();
     expect([...services.local.keys()]).toEqual(['ArchivesType.goods-fastIncreaseGoods']);
-    expect(await editor({ type: ArchivesType.goods }).draft.savedArchive()).toBeNull();
+    expect(await editor({ type: goods }).draft.savedArchive()).toBeNull();
   });
 
   it('starting twice leaves one timer; finishing stops it and removes the draft', async () => {

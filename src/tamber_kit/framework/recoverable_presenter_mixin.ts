@@ -1,6 +1,5 @@
-import { type ArchivesType, archivesTypeText } from '../../enums/archives_type.ts';
 import { Log } from '../../util/log.ts';
-import type { ViewModel } from './archive_types.ts';
+import type { ArchiveKind, ViewModel } from './archive_types.ts';
 import { frameworkServices, type JsonObject } from './framework_services.ts';
 import type { HostContext } from './presenter.ts';
 
@@ -41,7 +40,7 @@ export class RecoverablePresenterMixin {
 /** What a record editor gives its draft. */
 export interface RecoverableArchiveHost {
   readonly context: HostContext | null;
-  readonly archivesType: ArchivesType;
+  readonly archiveKind: ArchiveKind;
   readonly viewModel: ViewModel;
   /** The form holds any input. */
   readonly needsSaveInstanceState: boolean;
@@ -69,7 +68,7 @@ export class RecoverableArchivePresenterMixin extends RecoverablePresenterMixin 
   }
 
   get draftKey(): string {
-    const parts = [archivesTypeText(this.host.archivesType)];
+    const parts = [this.host.archiveKind.text];
     if (this.host.draftKeyPart) parts.push(this.host.draftKeyPart);
     if (this.host.viewModel !== 'increase' && this.host.viewModel !== 'copy') {
       parts.push(String(this.host.archiveId ?? 'edit'));

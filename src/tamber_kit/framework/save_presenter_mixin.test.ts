@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ArchivesType } from '../../enums/archives_type.ts';
 import { ArgumentError } from '../../util/argument_error.ts';
-import type { ViewModel } from './archive_types.ts';
+import type { ArchiveKind, ViewModel } from './archive_types.ts';
 import { type PromptDialogOptions, setFrameworkServices } from './framework_services.ts';
-import { FakeFrameworkServices } from './framework_services_fake.ts';
-import { SavePresenterMixin, type SaveResult } from './save_presenter_mixin.ts';
+import { FakeFrameworkServices } from './framework_services_test_support.ts';
+import { type SavedArchive, SavePresenterMixin } from './save_presenter_mixin.ts';
+
+// The kinds as the business names them; the kit only passes them through.
+const customer: ArchiveKind = { text: 'ArchivesType.customer', label: '客户', editRoute: 'editCustomer' };
+const supplier: ArchiveKind = { text: 'ArchivesType.supplier', label: '供应商', editRoute: 'editSupplier' };
+const goods: ArchiveKind = { text: 'ArchivesType.goods', label: '商品', editRoute: 'editGoods' };
 
 let services: FakeFrameworkServices;
 beforeEach(() => {
@@ -19,10 +23,10 @@ const refusal = (code: number, message = '', data: unknown = null) =>
 /** An editor whose saves answer from a script: an error to throw or an id. */
 function editor(
   script: (Error | number)[],
-  opts: { type?: ArchivesType; args?: unknown; viewModel?: ViewModel } = {},
+  opts: { type?: ArchiveKind; args?: unknown; viewModel?: ViewModel } = {},
 ) {
   const calls: string[] = [];
-  const answer = async (): Promise<SaveResult> => {
+  const answer = async (): Promise<SavedArchive> => {
     const next = script.shift();
     if (next instanceof Error) throw next;
     return { id: next ?? 1 };
@@ -30,7 +34,7 @@ function editor(
   const host = {
     context: null,
     arguments: opts.args ?? null,
-    archivesType: opts.type ?? ArchivesType.customer,
+    archiveKind: opts.type ?? customer,
     viewModel: opts.viewModel ?? 'increase',
     recordArgumentKeys: ['customerId', 'customer'],
     hideKeyboard: () => calls.push('hideKeyboard'),
@@ -144,7 +148,7 @@ describe('save flow', () => {
   it('the name prompt offers 取消 and a bold 确定; notices only 我知道了', async () => {
     services.dialogAnswers = [refuse()];
     await editor([refusal(-111999)]).mixin.onSavePressed();
-    await editor([refusal(-153)], { type: ArchivesType.supplier }).mixin.onSavePressed();
+    await editor([refusal(-153)], { type: supplier }).mixin.onSavePressed();
     expect(services.dialogs[0].buttons.map((b) => [b.text, !!b.bold])).toEqual([
       ['取消', false],
       ['确定', true],
@@ -211,7 +215,7 @@ describe('save flow', () => {
   });
 
   it('save and continue toasts and opens an empty editor, never the result page', async () => {
-    await editor([5], { type: ArchivesType.goods }).mixin.onSaveAndContinuePressed();
+    await editor([5], { type: goods }).mixin.onSaveAndContinuePressed();
     expect(services.toasts).toEqual(['商品保存成功']);
     expect(services.navigation).toEqual(['replace editGoods null']);
   });

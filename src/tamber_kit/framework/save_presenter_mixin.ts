@@ -1,35 +1,34 @@
-import {
-  type ArchivesType,
-  archivesTypeText,
-  getArchivesEditRoute,
-  getArchivesTypeLabel,
-} from '../../enums/archives_type.ts';
-import { IncreaseType } from '../../enums/increase_type.ts';
 import { isArgumentError } from '../../util/argument_error.ts';
 import { Log } from '../../util/log.ts';
-import { isRequestFailure, type RequestFailure, type ViewModel } from './archive_types.ts';
-import { type DialogButton, frameworkServices, type SaveSuccessResult } from './framework_services.ts';
+import {
+  type ArchiveKind,
+  IncreaseType,
+  isRequestFailure,
+  type RequestFailure,
+  type ViewModel,
+} from './archive_types.ts';
+import { frameworkServices, type PromptDialogButton, type SaveSuccessResult } from './framework_services.ts';
 import type { HostContext } from './presenter.ts';
 
 /** What a save answers: the saved record's id. */
-export interface SaveResult {
+export interface SavedArchive {
   id: number | null;
 }
 
-export type SaveOperation = (checkName: boolean) => Promise<SaveResult | null>;
+export type SaveOperation = (checkName: boolean) => Promise<SavedArchive | null>;
 
 /** What a record editor's presenter gives the save flow. */
 export interface SavePresenterHost {
   readonly context: HostContext | null;
   readonly arguments: unknown;
-  readonly archivesType: ArchivesType;
+  readonly archiveKind: ArchiveKind;
   readonly viewModel: ViewModel;
   /** Route argument keys that name an existing record; with one of them the result page is never shown. */
   readonly recordArgumentKeys?: readonly string[];
   hideKeyboard(): void;
-  save(checkName: boolean): Promise<SaveResult | null>;
+  save(checkName: boolean): Promise<SavedArchive | null>;
   /** Puts the number on the record, then saves like `save`. */
-  continueSave(checkName: boolean, number: string): Promise<SaveResult | null>;
+  continueSave(checkName: boolean, number: string): Promise<SavedArchive | null>;
   /** After every successful save, before the editor is left. */
   onSaved?(): Promise<void>;
   /** Opens the saved record's detail (the editor is already closed). */
@@ -38,7 +37,7 @@ export interface SavePresenterHost {
 
 export const SHOW_SAVE_RESULT_KEY = 'showArchiveSuccessResultKey';
 
-const NOTICE: DialogButton[] = [{ text: '我知道了', highlight: true }];
+const NOTICE: PromptDialogButton[] = [{ text: '我知道了', highlight: true }];
 
 function argumentsObject(args: unknown): Record<string, unknown> | null {
   return typeof args === 'object' && args !== null && !Array.isArray(args)
@@ -61,7 +60,7 @@ export class SavePresenterMixin {
   }
 
   get label(): string {
-    return getArchivesTypeLabel(this.host.archivesType) ?? '';
+    return this.host.archiveKind.label;
   }
 
   get increaseType(): IncreaseType {
@@ -104,7 +103,7 @@ export class SavePresenterMixin {
     if (this.isShowSaveResult && (await this.showResultSetting())) {
       answer = await services.navigator.showSaveResultPage(host.context, {
         id: result.id,
-        archivesType: archivesTypeText(host.archivesType),
+        archivesType: host.archiveKind.text,
       });
     }
     await host.onSaved?.();
@@ -128,8 +127,8 @@ export class SavePresenterMixin {
     await this.resolveSave((flag) => host.save(flag), true);
     services.showToast(`${this.label}保存成功`);
     await host.onSaved?.();
-    const route = getArchivesEditRoute(host.archivesType);
-    if (!route) throw new Error(`${host.archivesType} has no editor to continue with`);
+    const route = host.archiveKind.editRoute;
+    if (!route) throw new Error(`${host.archiveKind.text} has no editor to continue with`);
     await services.navigator.pushReplacementNamed(host.context, route);
   }
 
@@ -142,15 +141,15 @@ export class SavePresenterMixin {
         stored = null;
       }
     }
-    const flag = argumentsObject(stored)?.[archivesTypeText(this.host.archivesType)];
+    const flag = argumentsObject(stored)?.[this.host.archiveKind.text];
     return typeof flag === 'boolean' ? flag : true;
   }
 
   /** One attempt; a refusal the user resolves becomes a nested attempt. */
-  async resolveSave(operation: SaveOperation, checkName: boolean): Promise<SaveResult> {
+  async resolveSave(operation: SaveOperation, checkName: boolean): Promise<SavedArchive> {
     const services = frameworkServices();
     const { host } = this;
-    let result: SaveResult | null;
+    let result: SavedArchive | null;
     try {
       result = await services.wrapLoading(host.context, operation(checkName), { showLoading: true });
     } catch (e) {
@@ -159,13 +158,13 @@ export class SavePresenterMixin {
     if (!result) throw new Error(`${this.label}保存失败`);
     services.fireSaveArchiveResult({
       viewModel: host.viewModel,
-      archivesType: archivesTypeText(host.archivesType),
+      archivesType: host.archiveKind.text,
       increaseType: this.increaseType,
     });
     return result;
   }
 
-  private async onRefused(e: unknown, operation: SaveOperation, checkName: boolean): Promise<SaveResult> {
+  private async onRefused(e: unknown, operation: SaveOperation, checkName: boolean): Promise<SavedArchive> {
     const services = frameworkServices();
     if (isArgumentError(e)) {
       if (e.message) services.showToast(e.message);

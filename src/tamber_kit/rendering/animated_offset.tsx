@@ -9,7 +9,7 @@ import {
   useMemo,
   useRef,
 } from 'react';
-import type { Offset } from '../../wispane/geometry.ts';
+import type { Offset } from '../../toolkit/geometry.ts';
 import { OffsetSlide } from './offset_slide.ts';
 
 /** The kit's linear-to-ease-out curve. */

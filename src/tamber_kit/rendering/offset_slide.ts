@@ -1,4 +1,4 @@
-import type { Offset } from '../../wispane/geometry.ts';
+import type { Offset } from '../../toolkit/geometry.ts';
 
 export function nearEqual(
   a: number | null | undefined,

@@ -1,5 +1,4 @@
 import axios, { type AxiosResponse } from 'axios';
-import { settings } from '../../system/settings.ts';
 import { textForm } from '../../util/maths.ts';
 import type { CancelError } from './cancel_token.ts';
 import { ConvertInterceptor, wrapThrown } from './convert_interceptor.ts';
@@ -223,7 +222,7 @@ export class Vexlo {
   }
 
   /** The app's client: the API base address, 90 s time-outs, status 200 only, envelope code 0. */
-  static normal(baseUrl: string = settings.apiBaseUrl): Vexlo {
+  static normal(baseUrl: string): Vexlo {
     return new Vexlo({
       baseUrl,
       connectTimeout: 90_000,

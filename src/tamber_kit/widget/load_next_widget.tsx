@@ -1,6 +1,5 @@
+import type { Axis } from '../../toolkit/geometry.ts';
 import { SupportSpinnerIndicator } from './support_spinner_indicator.tsx';
-
-export type Axis = 'vertical' | 'horizontal';
 
 export function loadNextText(hasNext: boolean, loading: boolean): string {
   if (loading && hasNext) return '正在加载更多';

@@ -7,9 +7,10 @@ import {
   useRef,
   useState,
 } from 'react';
+import { postFrame } from '../../toolkit/frame.ts';
+import type { Axis } from '../../toolkit/geometry.ts';
 import { type AsyncAction, LoadOptions, type LoadOptionsBuilder } from '../framework/load_options.ts';
-import { postFrame } from '../framework/scheduler.ts';
-import { type Axis, LoadNextWidget } from './load_next_widget.tsx';
+import { LoadNextWidget } from './load_next_widget.tsx';
 import { DefaultPagePlaceholderView } from './page_placeholder_view.tsx';
 import {
   pullExtent,

@@ -20,7 +20,7 @@ export const SUPPORT_MEDIA: readonly { media: SupportMedia; text: string; permis
   { media: 'archive', text: '选择文档', permission: 'storage' },
 ];
 
-export type FileType = 'any' | 'image' | 'video' | 'media' | 'custom';
+export type ArchiveFileType = 'any' | 'image' | 'video' | 'media' | 'custom';
 
 export interface PickedFile {
   /** The local path the grids keep until an upload replaces it. */
@@ -35,7 +35,7 @@ export interface ArchivePickResult {
 export interface ArchivePickerOptions {
   allowMultiple?: boolean;
   allowedExtensions?: readonly string[] | null;
-  type?: FileType;
+  type?: ArchiveFileType;
   /** Told when an action has passed its permission and its picker opens. */
   onPicking?: () => void;
 }

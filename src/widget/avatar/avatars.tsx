@@ -1,7 +1,7 @@
 import './avatars.css';
 import { Image as ImageIcon } from 'lucide-react';
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from 'react';
-import { Assets } from '../../generated/assets.ts';
+import { Assets } from '../../resources/assets.ts';
 import { isNetPath } from '../../util/utils.ts';
 import { imagePreview, objectStorage } from '../archive/object_storage.ts';
 

@@ -1,5 +1,5 @@
 import { ValueNotifier } from '../../toolkit/change_notifier.ts';
-import type { TextEditingValue } from '../text_field/text_editing.ts';
+import type { TextEditingValue } from '../../toolkit/text_editing.ts';
 
 // Our stand-in of the platform text-input channel. A focused field attaches as a client and
 // sends its state; while an app handler (`CustomTextInput`) has taken the channel over, the

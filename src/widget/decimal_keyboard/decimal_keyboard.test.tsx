@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState, PageRoute } from '../../toolkit/navigator.ts';
 import { Navigator } from '../../toolkit/navigator_view.tsx';
+import { TextEditingController } from '../../toolkit/text_editing.ts';
 import { SupportTextField } from '../text_field/support_text_field.tsx';
-import { TextEditingController } from '../text_field/text_editing.ts';
 import { TextFieldOptions } from '../text_field/text_field_options.ts';
 import { TextInputTypes } from './custom_text_input.ts';
-import { DecimalKeyboard, KEY_REPEAT_MS, LONG_PRESS_MS } from './decimal_keyboard.tsx';
+import { DecimalKeyboard, KEY_HOLD_MS, KEY_REPEAT_MS } from './decimal_keyboard.tsx';
 import { DecimalKeyboardHelper } from './decimal_keyboard_helper.ts';
 
 afterEach(() => vi.useRealTimers());
@@ -105,7 +105,7 @@ describe('decimal keyboard editing', () => {
     const { controller } = mount({ text: '123456', start: 6, end: 6 });
     const back = key('删除');
     fireEvent.pointerDown(back);
-    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    act(() => vi.advanceTimersByTime(KEY_HOLD_MS));
     expect(controller.text).toBe('12345');
     act(() => vi.advanceTimersByTime(2 * KEY_REPEAT_MS));
     expect(controller.text).toBe('123');

@@ -1,8 +1,8 @@
 import './decimal_keyboard.css';
 import { Delete } from 'lucide-react';
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import type { TextEditingValue } from '../../toolkit/text_editing.ts';
 import { useOptionalNavigator } from '../optional_navigator.ts';
-import type { TextEditingValue } from '../text_field/text_editing.ts';
 import type { TextInputConfiguration } from './custom_text_input.ts';
 import { DecimalKeyboardHelper } from './decimal_keyboard_helper.ts';
 
@@ -22,7 +22,7 @@ export function keyEnabled(key: string, configuration: TextInputConfiguration | 
 /** Repeat of a held key, ms. */
 export const KEY_REPEAT_MS = 100;
 /** How long a press must last to count as held, ms. */
-export const LONG_PRESS_MS = 500;
+export const KEY_HOLD_MS = 500;
 
 function KeyboardButton(props: {
   children: ReactNode;
@@ -57,7 +57,7 @@ function KeyboardButton(props: {
         onPointerDown: () => {
           held.current = false;
           stop();
-          timer.current = setTimeout(repeat, LONG_PRESS_MS);
+          timer.current = setTimeout(repeat, KEY_HOLD_MS);
         },
         onPointerUp: stop,
         onPointerCancel: stop,

@@ -1,4 +1,4 @@
-import { collapsed, EMPTY_EDITING_VALUE, type TextEditingValue } from '../text_field/text_editing.ts';
+import { collapsed, EMPTY_EDITING_VALUE, type TextEditingValue } from '../../toolkit/text_editing.ts';
 import { CustomTextInput, type TextInputConfiguration } from './custom_text_input.ts';
 
 /** What a keypad wants to hear from its helper. */

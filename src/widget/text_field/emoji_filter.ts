@@ -1,4 +1,4 @@
-import type { TextEditingValue } from './text_editing.ts';
+import type { TextEditingValue } from '../../toolkit/text_editing.ts';
 
 // The app's character filter: every UTF-16 code unit outside these ranges is dropped, which
 // removes emoji (surrogate pairs), tabs, accented letters, Hangul syllables and most symbols.

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { TextEditingController } from '../../toolkit/text_editing.ts';
 import { SupportTextField } from './support_text_field.tsx';
-import { TextEditingController } from './text_editing.ts';
 import { TextFieldOptions } from './text_field_options.ts';
 
 describe('SupportTextField', () => {

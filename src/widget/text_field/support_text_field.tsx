@@ -1,6 +1,7 @@
 import './text_field.css';
 import { CircleX } from 'lucide-react';
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { collapsed, TextEditingController, type TextEditingValue } from '../../toolkit/text_editing.ts';
 import { useListenable } from '../../toolkit/use_listenable.ts';
 import {
   type TextInputAction,
@@ -9,7 +10,6 @@ import {
   type TextInputType,
 } from '../decimal_keyboard/custom_text_input.ts';
 import { filterEmojiFormatter, lengthLimitFormatter, type TextInputFormatter } from './emoji_filter.ts';
-import { collapsed, TextEditingController, type TextEditingValue } from './text_editing.ts';
 import type { TextFieldOptions } from './text_field_options.ts';
 
 function inputModeOf(type: TextInputType): 'text' | 'decimal' | 'numeric' | 'tel' | 'email' {

@@ -1,11 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
+import type { TextEditingController } from '../../toolkit/text_editing.ts';
 import {
   type TextInputAction,
   type TextInputType,
   TextInputTypes,
 } from '../decimal_keyboard/custom_text_input.ts';
 import type { TextInputFormatter } from './emoji_filter.ts';
-import type { TextEditingController } from './text_editing.ts';
 
 export type OverlayVisibilityMode = 'never' | 'editing' | 'notEditing' | 'always';
 

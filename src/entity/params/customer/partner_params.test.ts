@@ -5,10 +5,7 @@ import { ObjectClassify, SupplierClassify } from '../../finance/finance_records.
 import { GoodsAttribute } from '../../goods/attribute.ts';
 import { GoodsClassify, PriceType } from '../../goods/goods_classify.ts';
 import { Clerk } from '../../staff.ts';
-import {
-  BatchModifyCustomerParams,
-  CustomerPriceSpecialDiscount,
-} from './edit/batch_modify_customer_params.ts';
+import { BatchModifyCustomerParams, BatchPriceSpecialDiscount } from './edit/batch_modify_customer_params.ts';
 import { BatchModifySupplierParams, EditSupplierParams, SupplierListParams } from './edit/supplier_params.ts';
 import { CustomerListParams } from './list/customer_list_params.ts';
 
@@ -71,8 +68,8 @@ describe('BatchModifyCustomerParams', () => {
     expect(p.toJson().checkcredit).toBe(0);
   });
 
-  const row = (init: Partial<CustomerPriceSpecialDiscount>) =>
-    Object.assign(new CustomerPriceSpecialDiscount(price), init);
+  const row = (init: Partial<BatchPriceSpecialDiscount>) =>
+    Object.assign(new BatchPriceSpecialDiscount(price), init);
 
   it('writes only complete rows, as typed texts, under the kind key', () => {
     const p = new BatchModifyCustomerParams();

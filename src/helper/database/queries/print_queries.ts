@@ -1,6 +1,7 @@
 // What printing reads from the local copy: extra barcodes, barcode plans, label rows, the
 // label template, print templates (with this device's preview choice), printers, weights.
 import { BarcodePlanSimple } from '../../../entity/goods/barcode_plan.ts';
+import { deviceImei } from '../../../platform/device_id.ts';
 import type { Row } from '../sql_driver.ts';
 import { AccountQueries } from './account_queries.ts';
 import { escapeLike, intOf, likeSql, placeholders, runShared } from './sql_parts.ts';
@@ -118,7 +119,7 @@ export class PrintQueries extends AccountQueries {
 
   /** This device's chosen preview template of the module, else the module's first. */
   static async getBillPrintPreviewModel(moduleId: string, deviceId?: string): Promise<PrintModel | null> {
-    const device = deviceId ?? (await (await import('../../../system/app_config.ts')).AppConfig.imei);
+    const device = deviceId ?? (await deviceImei());
     const choice = await run(`SELECT subvalue FROM sysdata WHERE ${likeSql('subname')} LIMIT 1`, [
       escapeLike(`_pm${device}${moduleId}`),
     ]);

@@ -1,4 +1,4 @@
-import type { Offset } from '../../../wispane/geometry.ts';
+import type { Offset } from '../../../toolkit/geometry.ts';
 
 // When a press on a sortable item becomes a drag: it must rest for the long-press time without
 // wandering further than the slop, else it is a scroll or a swipe.

@@ -9,10 +9,10 @@ import type { GoodsClassify, PriceType } from '../../../goods/goods_classify.ts'
 import type { Clerk } from '../../../staff.ts';
 
 /**
- * One special discount row of the batch page; its values stay typed texts on the wire. Not the
- * customer editor's row, which shares the name in its own module.
+ * One special discount row of the batch page; its values stay typed texts on the wire. The
+ * customer editor's row is `CustomerPriceSpecialDiscount`.
  */
-export class CustomerPriceSpecialDiscount {
+export class BatchPriceSpecialDiscount {
   attribute: GoodsAttributeDetail | null = null;
   goodsClassify: GoodsClassify | null = null;
   salesAmount: string | null = null;
@@ -53,13 +53,13 @@ export class CustomerPriceSpecialDiscount {
   }
 }
 
-export class CustomerPriceDiscount {
+export class BatchPriceDiscount {
   priceType: PriceType | null = null;
   /** The uniform discount as the page wrote it (0.85, 1.0). */
   discount: string | null = null;
   discountType: SpecialDiscountType | null = null;
   attributeType: GoodsAttribute | null = null;
-  specialDiscounts: CustomerPriceSpecialDiscount[] | null = null;
+  specialDiscounts: BatchPriceSpecialDiscount[] | null = null;
 
   toJson(): JsonMap {
     const out: JsonMap = {};
@@ -95,7 +95,7 @@ export class BatchModifyCustomerParams {
   clerk: Clerk | null = null;
   classify: CustomerClassify | null = null;
   creditValue: number | null = null;
-  readonly priceDiscount = new CustomerPriceDiscount();
+  readonly priceDiscount = new BatchPriceDiscount();
   private credit = false;
   private creditChanged = false;
 

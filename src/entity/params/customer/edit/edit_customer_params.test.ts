@@ -5,7 +5,7 @@ import { GoodsClassify, PriceType } from '../../../goods/goods_classify.ts';
 import {
   CustomerDeliveryAddress,
   CustomerPriceSpecialDiscount,
-  CustomerShop,
+  CustomerShopRow,
   EditCustomerParams,
 } from './edit_customer_params.ts';
 
@@ -105,11 +105,11 @@ describe('EditCustomerParams', () => {
 
   it('checks shops and writes addresses, receivables and the discount', () => {
     const p = new EditCustomerParams();
-    p.shops = [new CustomerShop(null, '北门')];
+    p.shops = [new CustomerShopRow(null, '北门')];
     expect(() => p.customer).toThrow('请输入店铺名称');
-    p.shops = [new CustomerShop('A', null)];
+    p.shops = [new CustomerShopRow('A', null)];
     expect(() => p.customer).toThrow('请输入店铺地址');
-    p.shops = [new CustomerShop(), new CustomerShop('A', '北门')];
+    p.shops = [new CustomerShopRow(), new CustomerShopRow('A', '北门')];
     p.deliveryAddresses = [new CustomerDeliveryAddress(''), new CustomerDeliveryAddress('North gate 北门')];
     p.receivablesArrears.openingReceivable = '';
     p.priceDiscount.discount = 'abc';

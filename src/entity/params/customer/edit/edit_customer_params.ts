@@ -10,7 +10,7 @@ import type { CustomerClassify } from '../../../customer/customer_side.ts';
 import type { AttrDetail, AttrType } from '../../../goods/attribute.ts';
 import type { GoodsClassify, PriceType } from '../../../goods/goods_classify.ts';
 import type { Clerk } from '../../../staff.ts';
-import { formatDate, OssUtils } from '../../../support.ts';
+import { formatDate, RecordOss } from '../../../support.ts';
 
 export class CustomerReceivablesArrears {
   openingReceivable: string | null = null;
@@ -61,7 +61,7 @@ export class CustomerPriceDiscount {
   }
 }
 
-export class CustomerShop {
+export class CustomerShopRow {
   constructor(
     public name: string | null = null,
     public address: string | null = null,
@@ -96,7 +96,7 @@ export class EditCustomerParams {
   birthday: Date | null = null;
   remarks: string | null = null;
   deliveryAddresses: CustomerDeliveryAddress[] | null = null;
-  shops: CustomerShop[] | null = null;
+  shops: CustomerShopRow[] | null = null;
   images: string[] | null = null;
   readonly receivablesArrears = new CustomerReceivablesArrears();
   readonly priceDiscount = new CustomerPriceDiscount();
@@ -197,7 +197,7 @@ export class EditCustomerParams {
         this.shops
           ?.filter((s) => s.isValid)
           .map((s) => new ShopList({ ShopName: s.name, ShopAddr: s.address })) ?? null,
-      HeadImage: this.images && this.images.length > 0 ? OssUtils.parseName(this.images[0]) : null,
+      HeadImage: this.images && this.images.length > 0 ? RecordOss.parseName(this.images[0]) : null,
       Total00: optionalNumber(ra.openingReceivable),
       Total: optionalNumber(ra.totalReceivable),
       CreditValue: optionalNumber(ra.creditLimit),

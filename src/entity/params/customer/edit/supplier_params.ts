@@ -5,7 +5,7 @@ import { isNotEmpty, type JsonMap } from '../../../codec.ts';
 import type { ObjectClassify, SupplierClassify } from '../../../finance/finance_records.ts';
 import type { PriceType } from '../../../goods/goods_classify.ts';
 import { Supplier } from '../../../supplier.ts';
-import { OssUtils } from '../../../support.ts';
+import { RecordOss } from '../../../support.ts';
 import { ListSelection } from '../../list_selection.ts';
 import type { PickedTick } from '../../sale/list/bill_list_params.ts';
 import { joinedIds, tickValue } from '../list/customer_list_params.ts';
@@ -135,7 +135,7 @@ export class EditSupplierParams {
       labelID: this.classify?.LabelID != null ? String(this.classify.LabelID) : null,
       total00: this.total00 === null ? null : maths.parseDouble(this.total00),
       priceId: this.priceType?.priceID ?? null,
-      headImage: this.images && this.images.length > 0 ? OssUtils.parseName(this.images[0]) : null,
+      headImage: this.images && this.images.length > 0 ? RecordOss.parseName(this.images[0]) : null,
     });
   }
 }

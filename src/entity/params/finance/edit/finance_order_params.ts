@@ -12,7 +12,7 @@ import type { CostType } from '../../../finance/cost_type.ts';
 import type { PendingReceiptPaymentOrder } from '../../../finance/finance_records.ts';
 import { dec, sumOf, toNumber } from '../../../money.ts';
 import type { Clerk, Recipient } from '../../../staff.ts';
-import { OssUtils, parseOptionalNumber } from '../../../support.ts';
+import { parseOptionalNumber, RecordOss } from '../../../support.ts';
 
 export enum FinanceBehavior {
   income = 'income',
@@ -53,7 +53,7 @@ const seconds = (date: Date) => Math.trunc(date.getTime() / 1000);
 
 function attachments(enclosures: readonly string[] | null) {
   if (enclosures === null) return { attachs: null, attachNames: null };
-  const names = enclosures.map((url) => OssUtils.parseName(url));
+  const names = enclosures.map((url) => RecordOss.parseName(url));
   return { attachs: names.map((Name) => new BillDetailAttach({ Name })), attachNames: names.join(',') };
 }
 

@@ -6,7 +6,7 @@ import { Sku, SkuType } from '../../../goods/sku.ts';
 import { Storehouse } from '../../../goods/store.ts';
 import { FastCreateGoodsPrice, FastCreateGoodsStock, FastEditGoodsParams } from './fast_edit_goods_params.ts';
 import {
-  MultipleUnit,
+  MultipleUnitRow,
   NormalCreateGoodsAttribute,
   NormalCreateGoodsPrice,
   NormalCreateGoodsPriceAmount,
@@ -55,7 +55,7 @@ describe('NormalEditGoodsParams', () => {
     [null, null, true, '0_0_0_0_0'],
   ])('keys SKUs %# as the SKU id string', (skus, unit, multi, key) => {
     const p = form();
-    if (multi) p.multipleUnits = [new MultipleUnit(box, '12')];
+    if (multi) p.multipleUnits = [new MultipleUnitRow(box, '12')];
     expect(p.skusToSkuIdsStr(skus, unit)).toBe(key);
   });
 
@@ -86,7 +86,7 @@ describe('NormalEditGoodsParams', () => {
 
   it('leaves out rows in an extra unit whose rate is not valid', () => {
     const p = form();
-    p.multipleUnits = [new MultipleUnit(box, '12'), new MultipleUnit(crate, '0')];
+    p.multipleUnits = [new MultipleUnitRow(box, '12'), new MultipleUnitRow(crate, '0')];
     p.stocks = [
       new NormalCreateGoodsStock(store(1), crate, null, '5'),
       new NormalCreateGoodsStock(store(1), box, null, '2'),
@@ -197,7 +197,7 @@ describe('NormalEditGoodsParams', () => {
     p.unit = base;
     p.goodsPrices = [new NormalCreateGoodsPrice(base, null, [price(2, '0')], true)];
     expect(p.hasValues).toBe(false);
-    p.multipleUnits = [new MultipleUnit(box, '2')];
+    p.multipleUnits = [new MultipleUnitRow(box, '2')];
     expect(p.hasValues).toBe(true);
   });
 });

@@ -12,7 +12,7 @@ export const maxInputValue = 9999999999.9999;
 
 const skuNames = (skus: readonly Sku[] | null): string[] => (skus ?? []).map((s) => s.SName ?? '');
 
-export class MultipleUnit {
+export class MultipleUnitRow {
   constructor(
     public unit: Unit | null = null,
     public rate: string | null = null,
@@ -23,7 +23,7 @@ export class MultipleUnit {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof MultipleUnit && valueEquals(this.unit, other.unit);
+    return other instanceof MultipleUnitRow && valueEquals(this.unit, other.unit);
   }
 
   hashCode(): number {

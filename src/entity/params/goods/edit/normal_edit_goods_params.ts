@@ -24,9 +24,9 @@ import {
   Stock,
 } from '../../../goods/goods_simple.ts';
 import { type Sku, type SkuType, skuIdString } from '../../../goods/sku.ts';
-import { formatDate, OssUtils, parseOptionalNumber } from '../../../support.ts';
+import { formatDate, parseOptionalNumber, RecordOss } from '../../../support.ts';
 import {
-  type MultipleUnit,
+  type MultipleUnitRow,
   type NormalCreateGoodsAttribute,
   type NormalCreateGoodsPrice,
   type NormalCreateGoodsSkuBarCode,
@@ -44,7 +44,7 @@ export interface SupplierRef {
 export function imagesToLines(images: readonly string[] | null): GoodsImgSimple[] | null {
   return images === null
     ? null
-    : images.map((url) => new GoodsImgSimple({ ImgName: OssUtils.parseName(url), type: 0, path: url }));
+    : images.map((url) => new GoodsImgSimple({ ImgName: RecordOss.parseName(url), type: 0, path: url }));
 }
 
 /** Current stock as change lines, with removal lines for loaded stock that is gone. */
@@ -112,7 +112,7 @@ export class NormalEditGoodsParams {
   skuBarCodes: NormalCreateGoodsSkuBarCode[] | null = null;
   oldSkuBarCodes: readonly NormalCreateGoodsSkuBarCode[] | null = null;
   attributes: NormalCreateGoodsAttribute[] | null = null;
-  multipleUnits: MultipleUnit[] | null = null;
+  multipleUnits: MultipleUnitRow[] | null = null;
   oldStocks: Stock[] | null = null;
 
   get hasValues(): boolean {
@@ -134,11 +134,11 @@ export class NormalEditGoodsParams {
     );
   }
 
-  get validMultipleUnits(): MultipleUnit[] | null {
+  get validMultipleUnits(): MultipleUnitRow[] | null {
     return this.multipleUnits === null ? null : this.multipleUnits.filter((m) => m.unit !== null);
   }
 
-  get validValueMultipleUnits(): MultipleUnit[] | null {
+  get validValueMultipleUnits(): MultipleUnitRow[] | null {
     return this.validMultipleUnits?.filter((m) => m.isValid) ?? null;
   }
 

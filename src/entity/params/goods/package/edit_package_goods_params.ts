@@ -15,7 +15,7 @@ import {
   PackageGoods,
 } from '../../../goods/package_goods.ts';
 import type { Sku } from '../../../goods/sku.ts';
-import { OssUtils } from '../../../support.ts';
+import { RecordOss } from '../../../support.ts';
 
 export class EditPackageGoodsPriceAmount {
   constructor(
@@ -128,7 +128,7 @@ export class EditPackageGoodsParams {
           new GoodsPrice({ PriceID: a.priceType?.priceID ?? null, PriceValue: maths.parseDouble(a.price) }),
       );
     const images = (this.images ?? []).map(
-      (url) => new GoodsImg({ ImgName: OssUtils.parseName(url), type: 0 }),
+      (url) => new GoodsImg({ ImgName: RecordOss.parseName(url), type: 0 }),
     );
     return new PackageGoods({
       BarCode: this.barCode,

@@ -7,7 +7,7 @@ import { encodeQuery } from '../../tamber_kit/vexlo/vexlo.ts';
 import type { RequestOptions } from '../../tamber_kit/vexlo/vexlo_options.ts';
 import { endpointClient } from '../http_methods.ts';
 import { request } from '../request.ts';
-import { COMMON_KEYS, fakeClient } from '../test_support.ts';
+import { COMMON_KEYS, fakeClient } from '../request_test_support.ts';
 import { type MethodsContext, methodsContext } from './methods_context.ts';
 
 /** One request as the server receives it, the signer's own keys left out of the query. */
@@ -22,7 +22,7 @@ export interface Recorded {
 }
 
 /** An answer: the "RetObject" of a success, or a refusal with its code. */
-export type Fixture = { data: unknown } | { code: number; message?: string } | { status: number };
+export type RecordedAnswer = { data: unknown } | { code: number; message?: string } | { status: number };
 
 /** What the app runs with; every recording ends by putting it back. */
 const APP_CONTEXT = methodsContext.current;
@@ -61,7 +61,7 @@ export const TEST_CONTEXT: MethodsContext = {
  * the next fixture (the last one repeats). The app's client is put back when the test ends.
  */
 export function recordRequests(
-  fixtures: Fixture[] = [{ data: null }],
+  fixtures: RecordedAnswer[] = [{ data: null }],
   context: Partial<MethodsContext> = {},
 ) {
   let next = 0;
@@ -95,7 +95,7 @@ export interface MethodCase {
   name: string;
   call: () => Promise<unknown>;
   sends: Partial<Recorded> & Pick<Recorded, 'verb' | 'path'>;
-  answer?: Fixture | Fixture[];
+  answer?: RecordedAnswer | RecordedAnswer[];
   /** The expected result, compared field by field; or a check of it. */
   gives?: unknown;
   check?: (result: unknown) => void;

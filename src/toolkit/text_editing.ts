@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
+import { ChangeNotifier } from './change_notifier.ts';
 
 // A field's text with its selection; offsets count UTF-16 code units, -1 means none.
 

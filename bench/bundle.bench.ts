@@ -1,0 +1,60 @@
+// What a tablet downloads: the first load (the entry page's script, its preloaded chunks and
+// style sheets) and each page chunk loaded on demand, gzipped. Reads the last `npm run build`.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const dist = join(import.meta.dirname, '..', 'dist');
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+  css?: string[];
+}
+
+const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+
+/** The files the app's page loads before its first paint, from the built index.html. */
+export function firstLoadFiles(html: string): string[] {
+  const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  return [...new Set(files)];
+}
+
+export default function bundle(): void {
+  const manifestPath = join(dist, '.vite', 'manifest.json');
+  if (!existsSync(manifestPath)) {
+    console.log('no build: run `npm run build` first');
+    return;
+  }
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, ManifestChunk>;
+  const first = new Set(firstLoadFiles(readFileSync(join(dist, 'index.html'), 'utf8')));
+  const firstJs = [...first].filter((f) => f.endsWith('.js'));
+  const firstCss = [...first].filter((f) => f.endsWith('.css'));
+  const sum = (files: Iterable<string>) => [...files].reduce((n, f) => n + gz(f), 0);
+  console.log(
+    `first load: ${kb(sum(first))} kB gzipped (${firstJs.length} scripts ${kb(sum(firstJs))} kB, ` +
+      `${firstCss.length} style sheets ${kb(sum(firstCss))} kB)`,
+  );
+
+  // A page chunk and what it pulls in beyond the first load.
+  const byKey = new Map(Object.entries(manifest));
+  function beyondFirst(key: string, seen = new Set<string>()): Set<string> {
+    const chunk = byKey.get(key);
+    if (!chunk || seen.has(chunk.file)) return seen;
+    if (!first.has(chunk.file)) seen.add(chunk.file);
+    for (const css of chunk.css ?? []) if (!first.has(css)) seen.add(css);
+    for (const k of chunk.imports ?? []) beyondFirst(k, seen);
+    return seen;
+  }
+  const pages = [...byKey.entries()]
+    .filter(([, c]) => c.isDynamicEntry && /^src\/(page|dialog_page)\//.test(c.src ?? ''))
+    .map(([key, c]) => ({ src: c.src ?? key, own: gz(c.file), extra: sum(beyondFirst(key)) }))
+    .sort((a, b) => a.src.localeCompare(b.src));
+  console.log('| page chunk | own, kB gzipped | loaded on opening, kB gzipped |');
+  console.log('| --- | ---: | ---: |');
+  for (const p of pages) console.log(`| \`${p.src}\` | ${kb(p.own)} | ${kb(p.extra)} |`);
+}

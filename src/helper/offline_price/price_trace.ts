@@ -1,0 +1,70 @@
+// The partner's recorded prices, one algorithm for both sides; a side's differences are one
+// `TraceSide` value.
+import { GoodsPriceInfo } from '../../entity/goods/goods_synopsis.ts';
+import type { Row } from '../database/sql_driver.ts';
+import { idOf, numOf, type PriceBook, skuKeyOf } from './price_book.ts';
+import { basePriceOf, GoodsPriceMap, PriceRange } from './price_map.ts';
+
+/** What differs between the purchase and the sale trace. */
+export interface TraceSide {
+  discountOf(stored: number): number;
+  skipFallback(price: number): boolean;
+  fallbackMovesRange: boolean;
+}
+
+/**
+ * The partner's recorded prices of a goods item (one SKU when `skuId` is above 0): its SKU
+ * records first, then for SKUs with neither a record nor any stored price, the unit's record.
+ */
+export function tracePrices(book: PriceBook, side: TraceSide, goodsId: number, skuId: number): GoodsPriceMap {
+  const result = new GoodsPriceMap();
+  const range = new PriceRange();
+  const one = skuId > 0;
+  const skuList = book
+    .skuRows(goodsId)
+    .map((r) => idOf(r.gskuid))
+    .filter((id) => id !== 0 && (!one || id === skuId));
+  const entry = (r: Row, id: unknown, price: number) => {
+    const info = new GoodsPriceInfo(idOf(id), idOf(r.sku2id), side.discountOf(numOf(r.dis)));
+    info.price = price;
+    info.basePrice = basePriceOf(price, book.rate(r.sku2id));
+    return info;
+  };
+  for (const r of book.traceRecords(goodsId)) {
+    if (one && idOf(r.traceskuid) !== skuId) continue;
+    const price = numOf(r.price);
+    if (!(price > 0)) continue;
+    const at = skuList.indexOf(idOf(r.traceskuid));
+    if (at >= 0) skuList.splice(at, 1);
+    const info = entry(r, r.traceskuid, price);
+    range.add(info);
+    result.set(skuKeyOf(r), info);
+  }
+  for (const id of skuList) {
+    if (book.hasAnyPrice(goodsId, id)) continue;
+    const sku = book.sku(id);
+    const unit = sku ? book.unitTrace(goodsId, sku.sku2id) : null;
+    if (!sku || !unit) continue;
+    const price = numOf(unit.price);
+    if (side.skipFallback(price)) continue;
+    const info = entry({ ...sku, dis: unit.dis ?? null }, sku.skuid, price);
+    if (side.fallbackMovesRange) range.add(info);
+    result.set(skuKeyOf(sku), info);
+  }
+  return range.finish(result);
+}
+
+export const BUY_TRACE: TraceSide = {
+  discountOf: (d) => (d === 0 ? 1 : d),
+  skipFallback: (p) => p === -1,
+  fallbackMovesRange: false,
+};
+
+export function saleTrace(depositDiscount: number): TraceSide {
+  return {
+    // A missing discount is no discount: a rate of 0 would price the line at nothing.
+    discountOf: (d) => (depositDiscount > 0 && depositDiscount < 1 ? depositDiscount : d === 0 ? 1 : d),
+    skipFallback: (p) => p < 0,
+    fallbackMovesRange: true,
+  };
+}
