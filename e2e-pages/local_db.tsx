@@ -39,6 +39,11 @@ const fetchSyncApi: SyncApi = {
     requests.push('download');
     return signed.downloadDataBase(url, p);
   },
+  // The worker fetches the file itself.
+  downloadAddress: (url) => {
+    requests.push('download');
+    return signed.downloadAddress?.(url) ?? url;
+  },
   getDataBaseUpdate: (dbid, tags) => {
     requests.push('/sys/sync/increment');
     return signed.getDataBaseUpdate(dbid, tags);
@@ -87,14 +92,10 @@ const bench = {
     medianTime(runs, () => DatabaseProvider.getBillGoodsPage(q)),
   barcode: (code: string, runs: number) =>
     medianTime(runs, () => BarcodeSearchHelper.searchGoodsWithBarcode(code)),
+  /** The full download as the app takes it, from asking for the file to a queryable database. */
   async full(): Promise<number> {
     const url = await fetchSyncApi.getDataBaseUrl();
-    const bytes = await signed.downloadDataBase(url);
-    bindSyncApi({
-      ...fetchSyncApi,
-      getDataBaseUrl: async () => url,
-      downloadDataBase: async () => bytes.slice(),
-    });
+    bindSyncApi({ ...fetchSyncApi, getDataBaseUrl: async () => url });
     const started = performance.now();
     try {
       await DatabaseUpdateHelper.fullUpdate({ progress: () => {} });
@@ -103,6 +104,26 @@ const bench = {
     } finally {
       bindSyncApi(fetchSyncApi);
     }
+  },
+  /**
+   * The floor of the full download, each part alone: the file's bytes fetched, imported into
+   * the pool, opened and asked once. The file is removed after.
+   */
+  async fullFloor(): Promise<{ fetch: number; importOpen: number }> {
+    const url = await fetchSyncApi.getDataBaseUrl();
+    let started = performance.now();
+    const bytes = new Uint8Array(await (await fetch(url, { cache: 'no-store' })).arrayBuffer());
+    const fetched = performance.now() - started;
+    const driver = DatabaseHelper.driver;
+    const path = '/databases/floor.db';
+    started = performance.now();
+    await driver.write(path, bytes);
+    const conn = await driver.open(path);
+    await conn.all('SELECT COUNT(*) AS n FROM goodssku');
+    const importOpen = performance.now() - started;
+    await conn.close();
+    await driver.remove(path);
+    return { fetch: fetched, importOpen };
   },
   async increment(): Promise<number> {
     const answer = await fetchSyncApi.getDataBaseUpdate(

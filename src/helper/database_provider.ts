@@ -27,11 +27,13 @@ export class DatabaseProvider extends PrintQueries {
 
   static openDatabase(path: string, opts: { createTable?: boolean } = {}) {
     const createTable = opts.createTable ?? true;
-    return DatabaseHelper.openDatabase(path, async (db) => {
-      if (!createTable) return;
-      await DatabaseProvider.createBillDataTable(db);
-      await ensureGoodsTotals(db);
-    });
+    return DatabaseHelper.openDatabase(path, createTable ? DatabaseProvider.onOpen : undefined);
+  }
+
+  /** What a tenant's file gets when it opens: the client's own table and the totals. */
+  static async onOpen(db: DatabaseExecutor): Promise<void> {
+    await DatabaseProvider.createBillDataTable(db);
+    await ensureGoodsTotals(db);
   }
 
   static async createBillDataTable(db: DatabaseExecutor): Promise<void> {

@@ -5,10 +5,18 @@
 // system. A database's name is resolved to its newest committed generation in the pool.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import {
+  type DownloadSource,
+  databaseChunks,
+  FileTally,
+  type ReceivedFile,
+  sourceChunks,
+} from '../helper/database/download_stream.ts';
+import {
   CONNECTION_PRAGMAS,
   inSavepoint,
   isSqliteFile,
   onlyReads,
+  quoteIdent,
   type RowSet,
   type SqlArgs,
   type SqlStatement,
@@ -216,6 +224,30 @@ async function write(path: string, bytes: Uint8Array): Promise<null> {
   return null;
 }
 
+/**
+ * Writes a download into the pool under `path` as it arrives. The pool checks the header
+ * and the whole pages, and on any failure frees the file again.
+ */
+async function receive(
+  path: string,
+  source: DownloadSource,
+  zip: boolean,
+  onProgress: (received: number, expected: number) => void,
+): Promise<ReceivedFile> {
+  const tally = new FileTally();
+  const chunks = databaseChunks(await sourceChunks(source, onProgress), zip);
+  try {
+    await live().importDb(path, async () => {
+      const next = await chunks.next();
+      return next.done ? undefined : tally.note(next.value);
+    });
+  } finally {
+    await chunks.return(undefined).catch(() => {});
+  }
+  await plainRemove(path);
+  return tally.file;
+}
+
 async function handle(req: WorkerRequest): Promise<unknown> {
   switch (req.op) {
     case 'init':
@@ -245,6 +277,12 @@ async function handle(req: WorkerRequest): Promise<unknown> {
     case 'exec':
       conn(req.conn).db.exec(req.sql);
       return null;
+    case 'attach': {
+      // The pool knows a database by its live generation's name.
+      const name = await resolve(req.path);
+      conn(req.conn).db.exec({ sql: `ATTACH DATABASE ? AS ${quoteIdent(req.schema)}`, bind: [name] });
+      return null;
+    }
     case 'close': {
       const c = connections.get(req.conn);
       connections.delete(req.conn);
@@ -264,6 +302,11 @@ async function handle(req: WorkerRequest): Promise<unknown> {
       return read(req.path);
     case 'write':
       return write(req.path, req.bytes);
+    case 'receive':
+      return receive(req.path, req.source, req.zip, (received, expected) => {
+        const report: WorkerResponse = { id: req.id, progress: [received, expected] };
+        self.postMessage(report);
+      });
     case 'remove':
       unlinkWithJournals(await resolve(req.path));
       await plainRemove(req.path);
