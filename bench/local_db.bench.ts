@@ -266,7 +266,7 @@ try {
     `\nfull download's floor in the browser: fetch ${web.fetch.toFixed(0)} ms + import and open ${web.importOpen.toFixed(0)} ms; better-sqlite3 alone writes and opens the bytes in ${f.open.toFixed(0)} ms`,
   );
   console.log(
-    `browser after a reload: worker and pool started in ${web.setup.toFixed(0)} ms before the open; with the open ${(web.setup + web.reopen).toFixed(0)} ms`,
+    `browser after a reload: the page loaded and the worker and pool started ${web.setup.toFixed(0)} ms after the navigation; with the open, the first answer ${(web.setup + web.reopen).toFixed(0)} ms after it`,
   );
 } finally {
   rmSync(root, { recursive: true, force: true });

@@ -75,8 +75,8 @@ async function medianTime(runs: number, op: () => Promise<unknown>): Promise<num
   return times[Math.floor(times.length / 2)] ?? Number.NaN;
 }
 
-/** When the page started the worker, and how long until the database layer was ready. */
-const setupTimes = { started: performance.now(), ms: Number.NaN };
+/** How long from the page's navigation (the reload) until the database layer was ready. */
+const setupTimes = { ms: Number.NaN };
 
 /** Timings of the benchmark: each step's network part is done first and kept out of the figure. */
 const bench = {
@@ -184,7 +184,7 @@ function LocalDbPage() {
   useEffect(() => {
     setupLocalDatabase()
       .then(() => {
-        setupTimes.ms = performance.now() - setupTimes.started;
+        setupTimes.ms = performance.now();
         bindDatabaseAccount({ tenantId: () => 10001, userId: () => 1 });
         bindSyncApi(fetchSyncApi);
         window.korvoLocalDb = korvoLocalDb;

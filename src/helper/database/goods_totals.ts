@@ -213,19 +213,27 @@ export function goodsTotalsBuild(stores: readonly SqlValue[]): SqlStatement[] {
 /** The tables the totals are made of. */
 const SOURCES = ['goods', 'goodsstock', 'goodssaledata'];
 
+/** Which of the named tables the open file has, in one read. */
+export async function presentTables(db: DatabaseExecutor, names: readonly string[]): Promise<Set<string>> {
+  const rows = await db.rawQuery(
+    `SELECT name FROM sqlite_schema WHERE type = 'table' AND name IN (${names.map(() => '?').join(', ')})`,
+    names,
+  );
+  return new Set(rows.map((r) => String(r.name)));
+}
+
+/** The tables `ensureGoodsTotals` looks for. */
+export const GOODS_TOTALS_TABLES: readonly string[] = [T, ...SOURCES];
+
 /**
  * Builds the totals table when the open file has none: a downloaded file never has one, and a
  * file from before the table existed gets it on its first open. An open file that has it
- * costs one read; a file without the goods tables gets nothing.
+ * costs one read (none when the caller read the schema already, `found`); a file without the
+ * goods tables gets nothing.
  */
-export async function ensureGoodsTotals(db: DatabaseExecutor): Promise<void> {
-  const names = [T, ...SOURCES];
-  const rows = await db.rawQuery(
-    `SELECT name FROM sqlite_schema WHERE type = 'table' AND name IN (SELECT value FROM json_each(?))`,
-    [JSON.stringify(names)],
-  );
-  const found = new Set(rows.map((r) => String(r.name)));
-  if (found.has(T) || !SOURCES.every((n) => found.has(n))) return;
+export async function ensureGoodsTotals(db: DatabaseExecutor, found?: ReadonlySet<string>): Promise<void> {
+  const have = found ?? (await presentTables(db, GOODS_TOTALS_TABLES));
+  if (have.has(T) || !SOURCES.every((n) => have.has(n))) return;
   const stores = await db.rawQuery(
     'SELECT DISTINCT storeid FROM goodsstock WHERE goodsid IS NOT NULL AND storeid IS NOT NULL',
   );

@@ -107,9 +107,25 @@ export class WorkerSqlDriver implements SqlDriver {
     };
   }
 
+  private static early: Worker | null = null;
+
+  /**
+   * Starts the worker now, so that SQLite and the pool load while the rest of start-up runs;
+   * `create` takes it over.
+   */
+  static prestart(): void {
+    if (typeof Worker === 'undefined' || WorkerSqlDriver.early) return;
+    WorkerSqlDriver.early = WorkerSqlDriver.startWorker();
+  }
+
+  private static startWorker(): Worker {
+    return new Worker(new URL('../../worker/sqlite_worker.ts', import.meta.url), { type: 'module' });
+  }
+
   /** Starts the worker and its pool; fails with `DatabaseBusyError` when another tab holds it. */
   static async create(): Promise<WorkerSqlDriver> {
-    const worker = new Worker(new URL('../../worker/sqlite_worker.ts', import.meta.url), { type: 'module' });
+    const worker = WorkerSqlDriver.early ?? WorkerSqlDriver.startWorker();
+    WorkerSqlDriver.early = null;
     const driver = new WorkerSqlDriver(worker);
     await driver.call({ op: 'init' });
     return driver;
