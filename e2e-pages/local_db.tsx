@@ -92,6 +92,8 @@ const bench = {
     medianTime(runs, () => DatabaseProvider.getBillGoodsPage(q)),
   barcode: (code: string, runs: number) =>
     medianTime(runs, () => BarcodeSearchHelper.searchGoodsWithBarcode(code)),
+  /** One bare worker round trip: a statement that reads nothing. */
+  roundTrip: (runs: number) => medianTime(runs, () => DatabaseHelper.rawQuery('SELECT 1')),
   /** The full download as the app takes it, from asking for the file to a queryable database. */
   async full(): Promise<number> {
     const url = await fetchSyncApi.getDataBaseUrl();
