@@ -151,11 +151,25 @@ const bench = {
     medianTime(runs, () => OfflineGetPriceHelper.getBillGoodsPriceInfo(billType, lines, parties)),
 };
 
+/** A full download of the file at `url`, fetched by the worker: "ok", or the error's message. */
+async function fullUpdateFrom(url: string): Promise<string> {
+  bindSyncApi({ ...fetchSyncApi, getDataBaseUrl: async () => url, downloadAddress: (u) => u });
+  try {
+    await DatabaseUpdateHelper.fullUpdate({ progress });
+    return 'ok';
+  } catch (e) {
+    return e instanceof Error ? e.message : String(e);
+  } finally {
+    bindSyncApi(fetchSyncApi);
+  }
+}
+
 const korvoLocalDb = {
   bench,
   requests,
   messages,
   fullUpdate: () => DatabaseUpdateHelper.fullUpdate({ progress }),
+  fullUpdateFrom,
   incrementUpdate: () => DatabaseUpdateHelper.incrementUpdate({ progress, ignoreException: false }),
   exists: () => DatabaseProvider.databaseExists(),
   open: () => DatabaseProvider.open(),
