@@ -1,4 +1,5 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import Database from 'better-sqlite3';
@@ -76,16 +77,21 @@ export async function withLocalDbPage<T>(url: string, use: (page: Page) => Promi
     );
     return null;
   }
-  const browser = await chromium.launch({
+  // A profile on disk, as on the tablet: an off-the-record context keeps the private file
+  // system in memory behind one call to the browser process per read or write.
+  const profile = mkdtempSync(join(tmpdir(), 'korvo-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath: process.env.KORVO_CHROMIUM ?? '/usr/bin/chromium',
+    viewport: { width: 1280, height: 800 },
   });
   try {
-    const page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
+    const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(`${url}/e2e-pages/local_db.html`);
     await page.waitForFunction(() => window.korvoLocalDb !== undefined);
     return await use(page);
   } finally {
-    await browser.close();
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 
@@ -205,6 +211,7 @@ export function recordingConnection(
       for (const st of list) note(st.sql, st.args);
       return conn.batch(list);
     },
+    attach: (path, schema) => conn.attach(path, schema),
     close: () => conn.close(),
   };
 }

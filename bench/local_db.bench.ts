@@ -1,10 +1,11 @@
 // Local database benchmark: `npm run bench local_db`, or `tsx bench/local_db.bench.ts [--goods N]
 // [--skus-per-goods K]`; the browser half needs `npm run build` first.
 // For a generated tenant it times, in better-sqlite3 and in the browser driver (sqlite-wasm
-// on the OPFS pool in Chromium), the step from the download's last byte to an open
+// on the OPFS pool in Chromium), the full download from the file's request to a queryable
 // database, an increment of 5 000 changed rows, 1 000 barcode lookups and the opening of the
-// file after a reload, beside the floor of each: the same work in better-sqlite3 alone (the
-// file written and opened; the same statements, each prepared once).
+// file after a reload, beside the floor of each: for the download the browser's own fetch,
+// import and open, each alone; for the rest the same work in better-sqlite3 alone (the same
+// statements, each prepared once).
 import { copyFileSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -62,7 +63,7 @@ function changeGoods(tenant: TenantData, round: number): void {
   tenant.upsert('goods', rows);
 }
 
-async function nodeRun(tenant: TenantData, copyFile: string, root: string) {
+async function nodeRun(tenant: TenantData, copyFile: string, root: string, address: () => Promise<string>) {
   const driver = new NodeSqlDriver(join(root, 'node-client'));
   const log = { on: false, statements: [] as SqlStatement[] };
   const open = driver.open.bind(driver);
@@ -72,9 +73,12 @@ async function nodeRun(tenant: TenantData, copyFile: string, root: string) {
   bindDatabaseAccount({ tenantId: () => demoAccount.tid, userId: () => 1 });
   const bytes = new Uint8Array(readFileSync(copyFile));
   let answer: Record<string, unknown> | null = null;
+  const url = await address();
   bindSyncApi({
-    getDataBaseUrl: async () => 'http://127.0.0.1/dbfiles/bench.db',
+    getDataBaseUrl: async () => url,
     downloadDataBase: async () => bytes,
+    // The driver fetches the file and writes it as it arrives, as in the app.
+    downloadAddress: (u) => u,
     getDataBaseUpdate: async () => answer,
     saveBill: async () => {},
   });
@@ -177,6 +181,7 @@ function nodeFloor(
 
 function browserRun(url: string, tenant: TenantData) {
   return withLocalDbPage(url, async (page) => {
+    const floor = await page.evaluate(() => window.korvoLocalDb?.bench.fullFloor());
     const open = await page.evaluate(() => window.korvoLocalDb?.bench.full());
     changeGoods(tenant, 2);
     const increment = await page.evaluate(() => window.korvoLocalDb?.bench.increment());
@@ -194,6 +199,8 @@ function browserRun(url: string, tenant: TenantData) {
     const reopen = await page.evaluate(() => window.korvoLocalDb?.bench.open());
     return {
       open: open ?? Number.NaN,
+      fetch: floor?.fetch ?? Number.NaN,
+      importOpen: floor?.importOpen ?? Number.NaN,
       increment: increment ?? Number.NaN,
       lookups: lookups ?? Number.NaN,
       warm: warm ?? Number.NaN,
@@ -225,9 +232,13 @@ try {
     `server copy: ${(statSync(copy.path).size / 2 ** 20).toFixed(1)} MB in ${(performance.now() - t).toFixed(0)} ms`,
   );
 
-  const node = await nodeRun(tenant, copy.path, root);
+  const address = async () =>
+    `${running.url}/dbfiles/${await running.sync.service.copy(tenant, demoAccount.tid, false)}`;
+  const node = await nodeRun(tenant, copy.path, root, address);
   const none = {
     open: Number.NaN,
+    fetch: Number.NaN,
+    importOpen: Number.NaN,
     increment: Number.NaN,
     lookups: Number.NaN,
     warm: Number.NaN,
@@ -238,8 +249,10 @@ try {
   await running.close();
 
   const f = node.floor;
+  // The download's floor is the browser's own: the bytes fetched, imported and opened, each alone.
+  const downloadFloor = web.fetch + web.importOpen;
   const rows: [string, number, number, number][] = [
-    ['last byte → open database', node.open, web.open, f.open],
+    ['full download, request → queryable', node.open, web.open, downloadFloor],
     [`increment of ${changes} changed rows`, node.increment, web.increment, f.increment],
     [`${lookupCount} barcode lookups, cold cache`, node.lookups, web.lookups, f.lookups],
     [`${lookupCount} barcode lookups, warm cache`, node.warm, web.warm, f.warm],
@@ -250,7 +263,10 @@ try {
   console.log(`|---${FLOOR_HEADER[1]}`);
   for (const [step, a, b, c] of rows) console.log(`| ${step} ${floorCells(a, b, c, 0)}`);
   console.log(
-    `\nbrowser after a reload: worker and pool started in ${web.setup.toFixed(0)} ms before the open`,
+    `\nfull download's floor in the browser: fetch ${web.fetch.toFixed(0)} ms + import and open ${web.importOpen.toFixed(0)} ms; better-sqlite3 alone writes and opens the bytes in ${f.open.toFixed(0)} ms`,
+  );
+  console.log(
+    `browser after a reload: the page loaded and the worker and pool started ${web.setup.toFixed(0)} ms after the navigation; with the open, the first answer ${(web.setup + web.reopen).toFixed(0)} ms after it`,
   );
 } finally {
   rmSync(root, { recursive: true, force: true });

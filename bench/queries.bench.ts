@@ -1,7 +1,7 @@
 // Local query benchmark: `npm run bench queries`, or `tsx bench/queries.bench.ts [--goods N]
 // [--skus-per-goods K] [--runs R]`; the browser half needs `npm run build` first.
 // On a generated tenant it times the catalogue page (plain, with a keyword, with filters, with
-// each sort, pages 1 and 50) and the three-stage barcode search, as the app runs them in
+// each sort, pages 1 and 50), the three-stage barcode search and a bare round trip, as the app runs them in
 // better-sqlite3 and in the browser driver (sqlite-wasm on the OPFS pool in Chromium), beside
 // their floor: the same statements through better-sqlite3, each prepared once. The median of R
 // warm runs.
@@ -83,7 +83,7 @@ async function keyBefore(q: CatalogueQuery, page: number): Promise<CatalogueKey 
   return after;
 }
 
-type Case = { name: string; catalogue?: CatalogueQuery; barcode?: string };
+type Case = { name: string; catalogue?: CatalogueQuery; barcode?: string; bare?: true };
 
 const root = mkdtempSync(join(tmpdir(), 'korvo-qbench-'));
 try {
@@ -105,10 +105,14 @@ try {
     cases.push({ name: `${name}, page 50`, catalogue: { ...q, after: await keyBefore(q, 50) } });
   }
   for (const [name, code] of barcodeCodes()) cases.push({ name, barcode: code });
+  // What one worker round trip costs alone, beside the barcode search's floor.
+  cases.push({ name: 'bare round trip (SELECT 1)', bare: true });
   const op = (c: Case) => () =>
-    c.catalogue
-      ? DatabaseProvider.getBillGoodsPage(c.catalogue)
-      : BarcodeSearchHelper.searchGoodsWithBarcode(c.barcode ?? '');
+    c.bare
+      ? DatabaseHelper.rawQuery('SELECT 1')
+      : c.catalogue
+        ? DatabaseProvider.getBillGoodsPage(c.catalogue)
+        : BarcodeSearchHelper.searchGoodsWithBarcode(c.barcode ?? '');
 
   const node: number[] = [];
   const statements: SqlStatement[][] = [];
@@ -129,9 +133,11 @@ try {
         out.push(
           (await page.evaluate(
             ([c, runs]) =>
-              c.catalogue
-                ? window.korvoLocalDb?.bench.catalogue(c.catalogue, runs)
-                : window.korvoLocalDb?.bench.barcode(c.barcode ?? '', runs),
+              c.bare
+                ? window.korvoLocalDb?.bench.roundTrip(runs)
+                : c.catalogue
+                  ? window.korvoLocalDb?.bench.catalogue(c.catalogue, runs)
+                  : window.korvoLocalDb?.bench.barcode(c.barcode ?? '', runs),
             [c, runs] as const,
           )) ?? Number.NaN,
         );

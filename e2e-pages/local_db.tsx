@@ -39,6 +39,11 @@ const fetchSyncApi: SyncApi = {
     requests.push('download');
     return signed.downloadDataBase(url, p);
   },
+  // The worker fetches the file itself.
+  downloadAddress: (url) => {
+    requests.push('download');
+    return signed.downloadAddress?.(url) ?? url;
+  },
   getDataBaseUpdate: (dbid, tags) => {
     requests.push('/sys/sync/increment');
     return signed.getDataBaseUpdate(dbid, tags);
@@ -70,8 +75,8 @@ async function medianTime(runs: number, op: () => Promise<unknown>): Promise<num
   return times[Math.floor(times.length / 2)] ?? Number.NaN;
 }
 
-/** When the page started the worker, and how long until the database layer was ready. */
-const setupTimes = { started: performance.now(), ms: Number.NaN };
+/** How long from the page's navigation (the reload) until the database layer was ready. */
+const setupTimes = { ms: Number.NaN };
 
 /** Timings of the benchmark: each step's network part is done first and kept out of the figure. */
 const bench = {
@@ -87,14 +92,12 @@ const bench = {
     medianTime(runs, () => DatabaseProvider.getBillGoodsPage(q)),
   barcode: (code: string, runs: number) =>
     medianTime(runs, () => BarcodeSearchHelper.searchGoodsWithBarcode(code)),
+  /** One bare worker round trip: a statement that reads nothing. */
+  roundTrip: (runs: number) => medianTime(runs, () => DatabaseHelper.rawQuery('SELECT 1')),
+  /** The full download as the app takes it, from asking for the file to a queryable database. */
   async full(): Promise<number> {
     const url = await fetchSyncApi.getDataBaseUrl();
-    const bytes = await signed.downloadDataBase(url);
-    bindSyncApi({
-      ...fetchSyncApi,
-      getDataBaseUrl: async () => url,
-      downloadDataBase: async () => bytes.slice(),
-    });
+    bindSyncApi({ ...fetchSyncApi, getDataBaseUrl: async () => url });
     const started = performance.now();
     try {
       await DatabaseUpdateHelper.fullUpdate({ progress: () => {} });
@@ -103,6 +106,26 @@ const bench = {
     } finally {
       bindSyncApi(fetchSyncApi);
     }
+  },
+  /**
+   * The floor of the full download, each part alone: the file's bytes fetched, imported into
+   * the pool, opened and asked once. The file is removed after.
+   */
+  async fullFloor(): Promise<{ fetch: number; importOpen: number }> {
+    const url = await fetchSyncApi.getDataBaseUrl();
+    let started = performance.now();
+    const bytes = new Uint8Array(await (await fetch(url, { cache: 'no-store' })).arrayBuffer());
+    const fetched = performance.now() - started;
+    const driver = DatabaseHelper.driver;
+    const path = '/databases/floor.db';
+    started = performance.now();
+    await driver.write(path, bytes);
+    const conn = await driver.open(path);
+    await conn.all('SELECT COUNT(*) AS n FROM goodssku');
+    const importOpen = performance.now() - started;
+    await conn.close();
+    await driver.remove(path);
+    return { fetch: fetched, importOpen };
   },
   async increment(): Promise<number> {
     const answer = await fetchSyncApi.getDataBaseUpdate(
@@ -128,11 +151,25 @@ const bench = {
     medianTime(runs, () => OfflineGetPriceHelper.getBillGoodsPriceInfo(billType, lines, parties)),
 };
 
+/** A full download of the file at `url`, fetched by the worker: "ok", or the error's message. */
+async function fullUpdateFrom(url: string): Promise<string> {
+  bindSyncApi({ ...fetchSyncApi, getDataBaseUrl: async () => url, downloadAddress: (u) => u });
+  try {
+    await DatabaseUpdateHelper.fullUpdate({ progress });
+    return 'ok';
+  } catch (e) {
+    return e instanceof Error ? e.message : String(e);
+  } finally {
+    bindSyncApi(fetchSyncApi);
+  }
+}
+
 const korvoLocalDb = {
   bench,
   requests,
   messages,
   fullUpdate: () => DatabaseUpdateHelper.fullUpdate({ progress }),
+  fullUpdateFrom,
   incrementUpdate: () => DatabaseUpdateHelper.incrementUpdate({ progress, ignoreException: false }),
   exists: () => DatabaseProvider.databaseExists(),
   open: () => DatabaseProvider.open(),
@@ -163,7 +200,7 @@ function LocalDbPage() {
   useEffect(() => {
     setupLocalDatabase()
       .then(() => {
-        setupTimes.ms = performance.now() - setupTimes.started;
+        setupTimes.ms = performance.now();
         bindDatabaseAccount({ tenantId: () => 10001, userId: () => 1 });
         bindSyncApi(fetchSyncApi);
         window.korvoLocalDb = korvoLocalDb;

@@ -1,6 +1,9 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { zipSync } from 'fflate';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 // The page's global hook, for the types of the evaluated callbacks.
@@ -197,6 +200,54 @@ it('prices a bill, pages the catalogue and searches barcodes in the browser exac
     ).toEqual([{ renamed: 0, times: 0 }]);
   } finally {
     await DatabaseHelper.close();
+    await page.context().close();
+  }
+});
+
+it('the worker writes a zipped answer as it arrives; an answer cut mid-stream leaves the database whole', async () => {
+  const page = await newTabletPage();
+  await ready(page);
+  await page.evaluate(() => window.korvoLocalDb?.fullUpdate());
+  await page.evaluate(() =>
+    window.korvoLocalDb?.query(
+      "INSERT INTO salebill (localid, locked, billno, billdata) VALUES ('e2e-s1', 0, 'XS-流', '{}')",
+    ),
+  );
+  const tenant = running.sync.tenant(demoAccount.tid);
+  tenant.upsert('goods', [{ goodsid: 1, goodsname: '流式下载' }]);
+  const copy = running.sync.service.copyFile(running.sync.service.makeCopy(tenant, demoAccount.tid, false));
+  if (!copy) throw new Error('no copy');
+  const db = new Uint8Array(readFileSync(copy.path));
+  const zip = zipSync({ [`${demoAccount.tid}.db`]: db });
+  // A file server of its own: half of a cut answer, then the connection drops.
+  const files = createServer((req, res) => {
+    const bytes = req.url?.endsWith('.zip') ? zip : db;
+    res.writeHead(200, { 'content-length': bytes.length, 'access-control-allow-origin': '*' });
+    if (req.url?.startsWith('/cut')) res.write(bytes.subarray(0, bytes.length >> 1), () => res.destroy());
+    else res.end(bytes);
+  });
+  await new Promise<void>((done) => files.listen(0, '127.0.0.1', done));
+  const base = `http://127.0.0.1:${(files.address() as AddressInfo).port}`;
+  const state = () =>
+    page.evaluate(async () => [
+      (await window.korvoLocalDb?.query('PRAGMA quick_check'))?.[0]?.quick_check,
+      (await window.korvoLocalDb?.query('SELECT goodsname FROM goods WHERE goodsid = 1'))?.[0]?.goodsname,
+      (await window.korvoLocalDb?.query('SELECT billno FROM salebill'))?.map((r) => r.billno),
+    ]);
+  try {
+    const before = await state();
+    for (const name of ['cut.db', 'cut.zip']) {
+      expect(await page.evaluate((u) => window.korvoLocalDb?.fullUpdateFrom(u), `${base}/${name}`)).toBe(
+        '更新数据失败',
+      );
+      expect(await state()).toEqual(before);
+    }
+    expect(await page.evaluate((u) => window.korvoLocalDb?.fullUpdateFrom(u), `${base}/whole.zip`)).toBe(
+      'ok',
+    );
+    expect(await state()).toEqual(['ok', '流式下载', ['XS-流']]);
+  } finally {
+    await new Promise((done) => files.close(done));
     await page.context().close();
   }
 });

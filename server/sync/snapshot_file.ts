@@ -23,6 +23,9 @@ export function writeSnapshot(job: SnapshotJob): string {
   const dbFile = join(job.dir, `${job.id}.db`);
   const source = new Database(job.source, { readonly: true, fileMustExist: true });
   try {
+    // Larger pages read faster from the browser's private file system; the copy is written
+    // with them at once, so it needs no second pass.
+    source.pragma('page_size = 16384');
     source.prepare('VACUUM INTO ?').run(dbFile);
   } finally {
     source.close();
@@ -44,9 +47,6 @@ export function writeSnapshot(job: SnapshotJob): string {
       const mark = copy.prepare('INSERT INTO updatetag (tablename, version) VALUES (?, ?)');
       for (const t of tables) mark.run(t.name, version);
     })();
-    // Larger pages read faster from the browser's private file system.
-    copy.pragma('page_size = 16384');
-    copy.exec('VACUUM');
   } finally {
     copy.close();
   }

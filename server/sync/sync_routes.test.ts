@@ -1,6 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { unzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningServer, startServer } from '../app.ts';
@@ -131,6 +132,34 @@ describe('full-download copies', () => {
     await expect.poll(copies).toEqual([]);
   });
 
+  it('are made once per data version: later callers share the copy until the data changes', async () => {
+    const first = await alldata();
+    const second = await alldata();
+    expect(copies()).toHaveLength(1);
+    running.sync.tenant(demoAccount.tid).upsert('goods', [{ goodsid: 1, goodsname: '新版本' }]);
+    const third = await alldata();
+    expect(copies()).toHaveLength(2);
+    const goodsName = async (url: string) => {
+      const path = join(dir, 'got.db');
+      writeFileSync(path, new Uint8Array(await (await fetch(url)).arrayBuffer()));
+      const db = new Database(path, { readonly: true });
+      try {
+        return (db.prepare('SELECT goodsname FROM goods WHERE goodsid = 1').get() as { goodsname: string })
+          .goodsname;
+      } finally {
+        db.close();
+      }
+    };
+    const before = await goodsName(first);
+    expect(before).not.toBe('新版本');
+    // The old version's copy stays until its last address is served, then goes.
+    expect(copies()).toHaveLength(2);
+    expect(await goodsName(second)).toBe(before);
+    await expect.poll(copies).toHaveLength(1);
+    expect(await goodsName(third)).toBe('新版本');
+    await expect.poll(copies).toEqual([]);
+  });
+
   it('are deleted 10 minutes after they were asked for, and at the next start', async () => {
     const clock = { time: Date.now(), now: () => clock.time, sleep: async () => {} };
     const d = mkdtempSync(join(tmpdir(), 'korvo-sync2-'));
@@ -142,6 +171,8 @@ describe('full-download copies', () => {
     try {
       const late = await ask();
       clock.time += 10 * 60_000 - 1000;
+      // Changed data, so the second address names a copy of its own.
+      server.sync.tenant(demoAccount.tid).upsert('goods', [{ goodsid: 1, goodsname: '新版本' }]);
       const kept = await ask();
       expect(server.sync.service.files()).toHaveLength(2);
       clock.time += 2000;

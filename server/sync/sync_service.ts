@@ -10,6 +10,8 @@ interface CopyFile {
   path: string;
   /** Download names not yet served or expired. */
   claims: number;
+  /** Gone from the disk: its last name was served or expired. */
+  gone: boolean;
 }
 
 interface CopyAddress {
@@ -28,8 +30,11 @@ const token = () => randomBytes(16).toString('hex');
  */
 export class SyncService {
   private readonly addresses = new Map<string, CopyAddress>();
-  /** Copies being written, by tenant, data version and kind: callers at the same time share one. */
-  private readonly inFlight = new Map<string, Promise<CopyFile>>();
+  /**
+   * The copy of each tenant, database id, data version and kind, being written or written:
+   * every caller gets a name of its own on it until the data changes or the file is gone.
+   */
+  private readonly copies = new Map<string, Promise<CopyFile>>();
   private readonly thread = new SnapshotThread();
   private readonly sweeper: NodeJS.Timeout;
 
@@ -57,32 +62,49 @@ export class SyncService {
 
   private release(file: CopyFile): void {
     file.claims -= 1;
-    if (file.claims <= 0) rmSync(file.path, { force: true });
+    if (file.claims > 0) return;
+    file.gone = true;
+    rmSync(file.path, { force: true });
   }
 
   /** A fresh copy written on this thread (tests and benchmarks); gives its download name. */
   makeCopy(tenant: TenantData, tid: number, zip: boolean): string {
     this.expire();
     const name = writeSnapshot({ source: tenant.db.name, dir: this.dir, id: token(), tid, zip });
-    return this.address({ path: join(this.dir, name), claims: 0 }, zip ? '.zip' : '.db');
+    return this.address({ path: join(this.dir, name), claims: 0, gone: false }, zip ? '.zip' : '.db');
   }
 
   /**
-   * A copy written on the snapshot thread; callers asking for the same tenant, data version and
-   * kind while one is being written share it, each with a download name of its own.
+   * A copy written on the snapshot thread, one per data version: callers asking for the same
+   * tenant, database id, data version and kind share it, each with a download name of its
+   * own, while it is being written and afterwards until its file is gone. A change of the data
+   * makes the next caller a new copy.
    */
   async copy(tenant: TenantData, tid: number, zip: boolean): Promise<string> {
     this.expire();
-    const key = `${tid} ${tenant.dbid()} ${tenant.version()} ${zip}`;
-    let job = this.inFlight.get(key);
+    const version = `${tid} ${tenant.dbid()} ${tenant.version()} `;
+    const key = `${version}${zip}`;
+    const ext = zip ? '.zip' : '.db';
+    const known = this.copies.get(key);
+    if (known) {
+      const file = await known.catch(() => null);
+      if (file && !file.gone) return this.address(file, ext);
+      if (this.copies.get(key) === known) this.copies.delete(key);
+    }
+    let job = this.copies.get(key);
     if (!job) {
+      // Copies of older versions are no longer handed out; their files go with their names.
+      for (const k of this.copies.keys())
+        if (k.startsWith(`${tid} `) && !k.startsWith(version)) this.copies.delete(k);
       job = this.thread
         .run({ source: tenant.db.name, dir: this.dir, id: token(), tid, zip })
-        .then((name) => ({ path: join(this.dir, name), claims: 0 }))
-        .finally(() => this.inFlight.delete(key));
-      this.inFlight.set(key, job);
+        .then((name) => ({ path: join(this.dir, name), claims: 0, gone: false }));
+      job.catch(() => {
+        if (this.copies.get(key) === job) this.copies.delete(key);
+      });
+      this.copies.set(key, job);
     }
-    return this.address(await job, zip ? '.zip' : '.db');
+    return this.address(await job, ext);
   }
 
   /** The file of a download name without serving it, or null when unknown or expired. */

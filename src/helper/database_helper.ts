@@ -121,26 +121,43 @@ export class DatabaseHelper {
   ): Promise<SqlConnection> {
     const current = DatabaseHelper.connection;
     if (current?.isOpen && current.path === path) return current;
-    const conn = await DatabaseHelper.driver.open(path);
-    // The schema comes with the file; the version is only stamped.
-    await conn.run('PRAGMA user_version = 1');
-    if (onOpen) {
-      try {
-        await onOpen(
-          new ConnectionExecutor(
-            () => conn,
-            async () => {},
-          ),
-        );
-      } catch (e) {
-        await conn.close();
-        throw e;
-      }
+    return DatabaseHelper.adopt(await DatabaseHelper.driver.open(path), onOpen);
+  }
+
+  /**
+   * Makes an open connection the shared one, after `onOpen` ran on it; a failing `onOpen`
+   * closes it. The earlier shared connection is closed.
+   */
+  static async adopt(
+    conn: SqlConnection,
+    onOpen?: (db: DatabaseExecutor) => Promise<void>,
+  ): Promise<SqlConnection> {
+    const current = DatabaseHelper.connection;
+    try {
+      await DatabaseHelper.prepare(conn, onOpen);
+    } catch (e) {
+      await conn.close();
+      throw e;
     }
     // The earlier connection is replaced; left open it would keep its exclusive lock.
-    if (current?.isOpen) await current.close();
+    if (current?.isOpen && current !== conn) await current.close();
     DatabaseHelper.connection = conn;
     return conn;
+  }
+
+  /**
+   * What opening a file makes sure of, on a connection that is not shared yet: the version
+   * stamp (the schema comes with the file), then `onOpen`. A file that has both is only read.
+   */
+  static async prepare(conn: SqlConnection, onOpen?: (db: DatabaseExecutor) => Promise<void>): Promise<void> {
+    const version = (await conn.all('PRAGMA user_version'))[0]?.user_version;
+    if (Number(version) !== 1) await conn.run('PRAGMA user_version = 1');
+    await onOpen?.(
+      new ConnectionExecutor(
+        () => conn,
+        async () => {},
+      ),
+    );
   }
 
   static isOpen(): boolean {

@@ -1,5 +1,5 @@
 import { databaseAccount } from './database/database_account.ts';
-import { ensureGoodsTotals } from './database/goods_totals.ts';
+import { ensureGoodsTotals, GOODS_TOTALS_TABLES, presentTables } from './database/goods_totals.ts';
 import { CREATE_BILLDATA_SQL } from './database/legacy_data.ts';
 import { PrintQueries } from './database/queries/print_queries.ts';
 import { joinPath, type SqlArgs } from './database/sql_driver.ts';
@@ -27,11 +27,17 @@ export class DatabaseProvider extends PrintQueries {
 
   static openDatabase(path: string, opts: { createTable?: boolean } = {}) {
     const createTable = opts.createTable ?? true;
-    return DatabaseHelper.openDatabase(path, async (db) => {
-      if (!createTable) return;
-      await DatabaseProvider.createBillDataTable(db);
-      await ensureGoodsTotals(db);
-    });
+    return DatabaseHelper.openDatabase(path, createTable ? DatabaseProvider.onOpen : undefined);
+  }
+
+  /**
+   * What a tenant's file gets when it opens: the client's own table and the totals. A file
+   * that has both costs one read.
+   */
+  static async onOpen(db: DatabaseExecutor): Promise<void> {
+    const found = await presentTables(db, ['billdata', ...GOODS_TOTALS_TABLES]);
+    if (!found.has('billdata')) await DatabaseProvider.createBillDataTable(db);
+    await ensureGoodsTotals(db, found);
   }
 
   static async createBillDataTable(db: DatabaseExecutor): Promise<void> {

@@ -1,14 +1,8 @@
-import { unzipSync } from 'fflate';
 import { showToast } from '../toolkit/toast.ts';
 import { Log } from '../util/log.ts';
-import {
-  DatabaseFileError,
-  HEADER_BYTES,
-  installDatabase,
-  type StagedFile,
-} from './database/database_install.ts';
+import { DatabaseFileError, installDatabase, type StagedFile } from './database/database_install.ts';
+import type { DownloadSource } from './database/download_stream.ts';
 import { applyIncrement } from './database/increment_update.ts';
-import { joinPath } from './database/sql_driver.ts';
 import { errorCode, syncApi } from './database/sync_api.ts';
 import { DatabaseHelper } from './database_helper.ts';
 import { DatabaseProvider } from './database_provider.ts';
@@ -185,16 +179,9 @@ export class DatabaseUpdateHelper {
     const driver = DatabaseHelper.driver;
     const staged = await driver.stage(live);
     let handedOver = false;
-    let zipPath: string | null = null;
     try {
-      const name = downloadFileName(url);
-      // A database download is written straight under the staged name; a zip waits in the
-      // temporary directory until its first entry is unpacked there.
-      if (name.endsWith('.zip')) zipPath = joinPath(await DatabaseProvider.getCacheDbPath(), name);
-      const downloaded = await this.downDbFile(url, zipPath ?? staged);
+      const file = await this.downDbFile(url, staged);
       this.progress(SyncMessages.updating);
-      const file = zipPath === null ? downloaded : await this.unzip(zipPath, staged);
-      if (file === null) throw new DatabaseFileError('下载文件无法写入或解压');
       handedOver = true;
       await installDatabase(file, live, { carryOver });
       this.progress(SyncMessages.success);
@@ -205,43 +192,28 @@ export class DatabaseUpdateHelper {
       throw new Error(SyncMessages.failed, { cause: e });
     } finally {
       if (!handedOver) await driver.remove(staged).catch(() => {});
-      if (zipPath !== null) await driver.remove(zipPath).catch(() => {});
     }
   }
 
-  /** Downloads the address to `path`; keeps its first bytes and its length for the checks. */
-  private async downDbFile(url: string, path: string): Promise<StagedFile | null> {
+  /**
+   * Writes the download under the staged name as it arrives (a zip's first entry unpacked on
+   * the way); keeps its first bytes and its length for the checks. Where the sync API names an
+   * address for the driver, the driver fetches it, so the bytes never pass through the page.
+   */
+  private async downDbFile(url: string, staged: string): Promise<StagedFile> {
     this.progress(SyncMessages.syncing);
-    const bytes = await syncApi().downloadDataBase(
-      url,
-      throttled((c, t) => this.progress(SyncMessages.downloading, c, t)),
-    );
-    return writeChecked(path, bytes);
-  }
-
-  /** Writes the zip's first entry under the staged name; null when there is none. */
-  private async unzip(zipPath: string, staged: string): Promise<StagedFile | null> {
-    let entries: Record<string, Uint8Array>;
+    const report = throttled((c, t) => this.progress(SyncMessages.downloading, c, t));
+    const api = syncApi();
+    const address = api.downloadAddress?.(url);
+    const source: DownloadSource =
+      address === undefined ? { bytes: await api.downloadDataBase(url, report) } : { url: address };
     try {
-      entries = unzipSync(await DatabaseHelper.driver.read(zipPath));
+      const zip = downloadFileName(url).endsWith('.zip');
+      const got = await DatabaseHelper.driver.receive(staged, source, { zip, onProgress: report });
+      return { path: staged, ...got };
     } catch (e) {
-      Log.d(`解压失败 ${String(e)}`);
-      return null;
+      // A cut answer, a broken zip, bytes the pool refuses: no file to check.
+      throw new DatabaseFileError(`下载文件无法写入或解压: ${e instanceof Error ? e.message : String(e)}`);
     }
-    const first = Object.values(entries)[0];
-    return first ? writeChecked(staged, first) : null;
   }
-}
-
-/** Writes a file, noting its header and length first (the write may take the buffer over). */
-async function writeChecked(path: string, bytes: Uint8Array): Promise<StagedFile | null> {
-  const file = { path, header: bytes.slice(0, HEADER_BYTES), size: bytes.length };
-  try {
-    await DatabaseHelper.driver.write(path, bytes);
-  } catch (e) {
-    // The browser's pool refuses bytes that cannot be a database.
-    Log.d(`写入下载文件失败 ${String(e)}`);
-    return null;
-  }
-  return file;
 }

@@ -1,5 +1,6 @@
 // Messages between the page and the database worker. Every request carries an id; the
 // worker answers each with the same id, in order.
+import type { DownloadSource, ReceivedFile } from '../helper/database/download_stream.ts';
 import type { RowSet, SqlArgs, SqlStatement } from '../helper/database/sql_driver.ts';
 
 export type WorkerCall =
@@ -9,10 +10,12 @@ export type WorkerCall =
   | { op: 'run'; conn: number; sql: string; args?: SqlArgs }
   | { op: 'batch'; conn: number; statements: readonly SqlStatement[] }
   | { op: 'exec'; conn: number; sql: string }
+  | { op: 'attach'; conn: number; path: string; schema: string }
   | { op: 'close'; conn: number }
   | { op: 'exists'; path: string }
   | { op: 'read'; path: string }
   | { op: 'write'; path: string; bytes: Uint8Array }
+  | { op: 'receive'; path: string; source: DownloadSource; zip: boolean }
   | { op: 'remove'; path: string }
   | { op: 'stage'; live: string }
   | { op: 'commit'; staged: string; live: string }
@@ -26,10 +29,12 @@ export interface WorkerResults {
   run: number;
   batch: RowSet[];
   exec: null;
+  attach: null;
   close: null;
   exists: boolean;
   read: Uint8Array;
   write: null;
+  receive: ReceivedFile;
   remove: null;
   stage: string;
   commit: null;
@@ -40,6 +45,8 @@ export type WorkerRequest = WorkerCall & { id: number };
 
 export type WorkerResponse =
   | { id: number; ok: true; result: unknown }
+  /** A report on the way: bytes of a download received and expected. */
+  | { id: number; progress: [number, number] }
   | { id: number; ok: false; error: { name: string; message: string } };
 
 /** The name of the error when another tab holds the database. */

@@ -5,10 +5,18 @@
 // system. A database's name is resolved to its newest committed generation in the pool.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import {
+  type DownloadSource,
+  databaseChunks,
+  FileTally,
+  type ReceivedFile,
+  sourceChunks,
+} from '../helper/database/download_stream.ts';
+import {
   CONNECTION_PRAGMAS,
   inSavepoint,
   isSqliteFile,
   onlyReads,
+  quoteIdent,
   type RowSet,
   type SqlArgs,
   type SqlStatement,
@@ -126,10 +134,17 @@ async function plainNames(): Promise<string[]> {
 /** The plain file whose presence says a staged generation is not committed yet. */
 const pendingMark = (name: string) => `${name}#pending`;
 
-/** Staged names whose mark is still there, read once per operation. */
+/**
+ * Staged names whose mark is still there: read from the private file system once, then kept
+ * here. This worker is the only one that writes marks, since only one tab holds the pool.
+ */
+let pendingKnown: Set<string> | null = null;
+
 async function pendingNames(): Promise<Set<string>> {
+  if (pendingKnown) return pendingKnown;
   const marks = (await plainNames()).filter((n) => n.endsWith('#pending'));
-  return new Set(marks.map((n) => n.slice(0, -'#pending'.length)));
+  pendingKnown = new Set(marks.map((n) => n.slice(0, -'#pending'.length)));
+  return pendingKnown;
 }
 
 /** The pool name a path stands for: a staged name as it is, a database name's live generation. */
@@ -149,6 +164,7 @@ async function stage(base: string): Promise<string> {
   const name = nextGeneration(live().getFileNames(), [...(await pendingNames())], base);
   // The mark comes first: a crash while the file is written leaves it marked, never live.
   await plainWrite(pendingMark(name), new Uint8Array(0));
+  (await pendingNames()).add(name);
   return name;
 }
 
@@ -157,6 +173,7 @@ async function commit(staged: string, base: string): Promise<null> {
   if (!p.getFileNames().includes(staged)) throw new Error(`文件不存在: ${staged}`);
   // Removing the mark is the one step that switches the name to the new file.
   await (await filesDir()).removeEntry(plainName(pendingMark(staged)));
+  (await pendingNames()).delete(staged);
   // From here the new file is live: a failure to delete an old one is left to the next start.
   try {
     for (const old of supersededBy(p.getFileNames(), base, staged)) unlinkWithJournals(old);
@@ -173,15 +190,33 @@ async function recover(): Promise<null> {
   for (const name of await plainNames()) {
     if (name.startsWith('/tmp/') || name.endsWith('#pending')) await plainRemove(name);
   }
+  pendingKnown = new Set();
   return null;
 }
 
-async function init(): Promise<null> {
-  if (pool) return null;
+/**
+ * Runs one statement on a memory database, so the first statements of the tenant's file do
+ * not pay for the engine's code paths being compiled (about 15 ms after a reload).
+ */
+function warmUp(engine: Sqlite3): void {
+  const db = new engine.oo1.DB(':memory:');
+  try {
+    const stmt = db.prepare('SELECT value FROM json_each(?)');
+    stmt.bind(['[1, "a"]']);
+    while (stmt.step()) stmt.get([]);
+    stmt.getColumnNames();
+    stmt.finalize();
+  } finally {
+    db.close();
+  }
+}
+
+async function start(): Promise<null> {
   sqlite3 = await sqlite3InitModule();
   try {
     pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'korvo-sahpool', directory: '.korvo-sahpool' });
     await pool.reserveMinimumCapacity(12);
+    warmUp(sqlite3);
   } catch (e) {
     Log.d(`OPFS pool: ${String(e)}`);
     // The pool's files take exclusive handles: another tab of the app holds them.
@@ -193,6 +228,17 @@ async function init(): Promise<null> {
     throw err;
   }
   return null;
+}
+
+let starting: Promise<null> | null = null;
+
+/** SQLite and the pool, started once; a failed start is tried again by the next call. */
+function init(): Promise<null> {
+  starting ??= start().catch((e: unknown) => {
+    starting = null;
+    throw e;
+  });
+  return starting;
 }
 
 async function read(path: string): Promise<Uint8Array> {
@@ -214,6 +260,30 @@ async function write(path: string, bytes: Uint8Array): Promise<null> {
     await plainWrite(path, bytes);
   }
   return null;
+}
+
+/**
+ * Writes a download into the pool under `path` as it arrives. The pool checks the header
+ * and the whole pages, and on any failure frees the file again.
+ */
+async function receive(
+  path: string,
+  source: DownloadSource,
+  zip: boolean,
+  onProgress: (received: number, expected: number) => void,
+): Promise<ReceivedFile> {
+  const tally = new FileTally();
+  const chunks = databaseChunks(await sourceChunks(source, onProgress), zip);
+  try {
+    await live().importDb(path, async () => {
+      const next = await chunks.next();
+      return next.done ? undefined : tally.note(next.value);
+    });
+  } finally {
+    await chunks.return(undefined).catch(() => {});
+  }
+  await plainRemove(path);
+  return tally.file;
 }
 
 async function handle(req: WorkerRequest): Promise<unknown> {
@@ -245,6 +315,12 @@ async function handle(req: WorkerRequest): Promise<unknown> {
     case 'exec':
       conn(req.conn).db.exec(req.sql);
       return null;
+    case 'attach': {
+      // The pool knows a database by its live generation's name.
+      const name = await resolve(req.path);
+      conn(req.conn).db.exec({ sql: `ATTACH DATABASE ? AS ${quoteIdent(req.schema)}`, bind: [name] });
+      return null;
+    }
     case 'close': {
       const c = connections.get(req.conn);
       connections.delete(req.conn);
@@ -264,10 +340,16 @@ async function handle(req: WorkerRequest): Promise<unknown> {
       return read(req.path);
     case 'write':
       return write(req.path, req.bytes);
+    case 'receive':
+      return receive(req.path, req.source, req.zip, (received, expected) => {
+        const report: WorkerResponse = { id: req.id, progress: [received, expected] };
+        self.postMessage(report);
+      });
     case 'remove':
       unlinkWithJournals(await resolve(req.path));
       await plainRemove(req.path);
       await plainRemove(pendingMark(req.path));
+      (await pendingNames()).delete(req.path);
       return null;
     case 'stage':
       return stage(req.live);
@@ -277,6 +359,9 @@ async function handle(req: WorkerRequest): Promise<unknown> {
       return recover();
   }
 }
+
+// The engine and the pool start as soon as the worker does, before the page asks.
+init().catch(() => {});
 
 // Requests run one at a time, in the order they came.
 let queue: Promise<void> = Promise.resolve();

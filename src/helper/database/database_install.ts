@@ -4,8 +4,11 @@
 import { Log } from '../../util/log.ts';
 import { DatabaseHelper } from '../database_helper.ts';
 import { DatabaseProvider } from '../database_provider.ts';
-import { CARRIED_TABLES, updateLegacyData } from './legacy_data.ts';
-import { isSqliteFile } from './sql_driver.ts';
+import { HEADER_BYTES } from './download_stream.ts';
+import { CARRIED_TABLES, carryLegacyData } from './legacy_data.ts';
+import { isSqliteFile, type SqlConnection } from './sql_driver.ts';
+
+export { HEADER_BYTES };
 
 /** A downloaded database under its staged name, with its first bytes and its length. */
 export interface StagedFile {
@@ -14,9 +17,6 @@ export interface StagedFile {
   header: Uint8Array;
   size: number;
 }
-
-/** The bytes a staged file keeps of its beginning. */
-export const HEADER_BYTES = 100;
 
 /** The file is no whole database of this app; the reason is for the log. */
 export class DatabaseFileError extends Error {
@@ -57,43 +57,41 @@ export function headerPages(header: Uint8Array, size: number): number | string {
   return pages;
 }
 
-/** Opens the staged file read-only and asks SQLite whether it is whole and of this app. */
-export async function verifyDatabaseFile(file: StagedFile): Promise<void> {
-  const pages = headerPages(file.header, file.size);
-  if (typeof pages === 'string') throw new DatabaseFileError(pages);
-  let conn: Awaited<ReturnType<typeof DatabaseHelper.driver.open>> | null = null;
-  try {
-    conn = await DatabaseHelper.driver.open(file.path, { readonly: true });
-    const first = async (sql: string, args?: string[]) => {
-      const row = (await conn!.all(sql, args))[0];
-      return row === undefined ? undefined : Object.values(row)[0];
-    };
-    const count = Number(await first('PRAGMA page_count'));
-    if (count !== pages) throw new DatabaseFileError(`页数 ${count}，应为 ${pages}`);
-    const check = await conn.all('PRAGMA quick_check');
-    if (check.length !== 1 || Object.values(check[0])[0] !== 'ok')
-      throw new DatabaseFileError(`检查未通过: ${String(Object.values(check[0] ?? {})[0])}`);
-    for (const [table, cols] of REQUIRED_TABLES) {
-      const have = new Set(
-        (await conn.all('SELECT name FROM pragma_table_info(?)', [table])).map((r) => r.name),
-      );
-      const missing = cols.filter((c) => !have.has(c));
-      if (missing.length > 0) throw new DatabaseFileError(`缺少 ${table}(${missing.join(', ')})`);
-    }
-    if ((await first("SELECT 1 FROM sysdata WHERE subname = 'dbid'")) === undefined)
-      throw new DatabaseFileError('缺少数据库标识');
-  } catch (e) {
-    if (e instanceof DatabaseFileError) throw e;
-    throw new DatabaseFileError(e instanceof Error ? e.message : String(e));
-  } finally {
-    await conn?.close().catch(() => {});
+/**
+ * Asks SQLite, on a connection to the staged file that has written nothing yet, whether the
+ * file is whole and of this app. Reading every page, the check also fills the connection's
+ * page cache for what comes after it.
+ */
+async function checkDatabase(conn: SqlConnection, pages: number): Promise<void> {
+  const first = async (sql: string, args?: string[]) => {
+    const row = (await conn.all(sql, args))[0];
+    return row === undefined ? undefined : Object.values(row)[0];
+  };
+  const count = Number(await first('PRAGMA page_count'));
+  if (count !== pages) throw new DatabaseFileError(`页数 ${count}，应为 ${pages}`);
+  const check = await conn.all('PRAGMA quick_check');
+  if (check.length !== 1 || Object.values(check[0])[0] !== 'ok')
+    throw new DatabaseFileError(`检查未通过: ${String(Object.values(check[0] ?? {})[0])}`);
+  for (const [table, cols] of REQUIRED_TABLES) {
+    const have = new Set(
+      (await conn.all('SELECT name FROM pragma_table_info(?)', [table])).map((r) => r.name),
+    );
+    const missing = cols.filter((c) => !have.has(c));
+    if (missing.length > 0) throw new DatabaseFileError(`缺少 ${table}(${missing.join(', ')})`);
   }
+  if ((await first("SELECT 1 FROM sysdata WHERE subname = 'dbid'")) === undefined)
+    throw new DatabaseFileError('缺少数据库标识');
 }
 
 /**
  * Puts a staged download in place of the live database `live` and opens it. The staged
  * file is the function's from here on: deleted when anything fails before the switch, the
  * live file afterwards. On a failure the connection that was open before is open again.
+ *
+ * One connection serves the whole road: it checks the file, builds what opening builds
+ * (the totals) while the check's pages are still in its cache, takes the old file's
+ * local-only rows, and after the switch it is the shared connection where the driver can
+ * keep it. The old database stays open until the carry-over needs it.
  */
 export async function installDatabase(
   file: StagedFile,
@@ -102,19 +100,33 @@ export async function installDatabase(
 ): Promise<void> {
   const driver = DatabaseHelper.driver;
   const before = DatabaseHelper.openPath;
+  let conn: SqlConnection | null = null;
+  let opened: SqlConnection;
   try {
-    await verifyDatabaseFile(file);
+    const pages = headerPages(file.header, file.size);
+    if (typeof pages === 'string') throw new DatabaseFileError(pages);
+    try {
+      conn = await driver.open(file.path);
+      await checkDatabase(conn, pages);
+    } catch (e) {
+      if (e instanceof DatabaseFileError) throw e;
+      throw new DatabaseFileError(e instanceof Error ? e.message : String(e));
+    }
+    await DatabaseHelper.prepare(conn, DatabaseProvider.onOpen);
     if (opts.carryOver && (await driver.exists(live))) {
       if (before === live) await DatabaseHelper.close();
-      await updateLegacyData(file.path, live);
+      await carryLegacyData(conn, live);
     }
     await DatabaseHelper.close();
-    await driver.commit(file.path, live);
+    const staged = conn;
+    conn = null;
+    opened = await driver.commitOpen(staged, live);
   } catch (e) {
+    await conn?.close().catch(() => {});
     await driver.remove(file.path).catch((r: unknown) => Log.d(`删除下载文件失败 ${String(r)}`));
     if (before !== null && !DatabaseHelper.isOpen())
       await DatabaseProvider.openDatabase(before).catch(() => {});
     throw e;
   }
-  await DatabaseProvider.open();
+  await DatabaseHelper.adopt(opened, DatabaseProvider.onOpen);
 }

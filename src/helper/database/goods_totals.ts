@@ -4,7 +4,7 @@
 // (so the increment's writes update it in their own transaction), never carried over to a new
 // download and never sent. The server's file and schema stay as they are.
 import type { DatabaseExecutor } from '../database_helper.ts';
-import type { SqlStatement } from './sql_driver.ts';
+import type { SqlStatement, SqlValue } from './sql_driver.ts';
 
 export const GOODS_TOTAL_TABLE = 'local_goodstotal';
 /** The stores whose per-store totals the table holds. */
@@ -123,37 +123,52 @@ const TABLES: string[] = [
   `CREATE TABLE IF NOT EXISTS ${STORE_TABLE} (storeid INTEGER PRIMARY KEY)`,
 ];
 
-/** Each goods item's stock sum per store, made once for the build and dropped after it. */
+/** Each goods item's stock sums (all stores, then each store), made once for the build. */
 const STOCK_SUMS = 'temp.local_stocksum';
 
 /**
- * The totals of every goods item, from the rows of a freshly opened file: each kind in one
- * pass, written in key order, and the value index made after the rows. Sums add the rows in
- * the order of the stock table's key, as the catalogue's own sums do, so they are the same
- * figures. The stores covered are those with stock rows; the others have none to sort by.
+ * The totals of every goods item, from the rows of a freshly opened file, for the stores that
+ * have stock rows (the others have none to sort by). The stock sums come from one pass over the
+ * stock table in its key's order (goods item, SKU, store), grouped by goods item, one filtered
+ * sum per store: the rows are added in the order the catalogue's own sums add them, so they are
+ * the same figures, and the key's index gives that order without a sort. The totals are written
+ * in key order, and the value index is made after the rows.
  */
-const BUILD: string[] = [
-  `CREATE TEMP TABLE local_stocksum (goodsid INTEGER, storeid INTEGER, v, PRIMARY KEY (goodsid, storeid)) WITHOUT ROWID`,
-  `INSERT INTO ${STOCK_SUMS} SELECT goodsid, storeid, sum(baseqty)
-    FROM (SELECT goodsid, storeid, skuid, baseqty FROM goodsstock WHERE goodsid IS NOT NULL AND storeid IS NOT NULL
-      ORDER BY goodsid, storeid, skuid)
-    GROUP BY goodsid, storeid`,
-  `INSERT INTO ${STORE_TABLE} SELECT DISTINCT storeid FROM ${STOCK_SUMS}`,
-  `INSERT INTO ${T} SELECT ${TotalKind.stock}, 0, g.goodsid, ifnull(s.v, 0.0)
-    FROM goods g LEFT JOIN (SELECT goodsid, sum(baseqty) AS v FROM goodsstock GROUP BY goodsid) s
-      ON s.goodsid = g.goodsid
-    ORDER BY g.goodsid`,
-  `INSERT INTO ${T} SELECT ${TotalKind.storeStock}, st.storeid, g.goodsid, ifnull(s.v, 0.0)
-    FROM ${STORE_TABLE} st CROSS JOIN goods g LEFT JOIN ${STOCK_SUMS} s ON s.goodsid = g.goodsid AND s.storeid = st.storeid
-    ORDER BY st.storeid, g.goodsid`,
-  `INSERT INTO ${T} SELECT ${TotalKind.sale}, 0, g.goodsid, ${saleQtySql('g.goodsid')} FROM goods g ORDER BY g.goodsid`,
-  `INSERT INTO ${T} SELECT ${TotalKind.saleTimes}, 0, g.goodsid, ${saleTimesSql('g.goodsid')} FROM goods g ORDER BY g.goodsid`,
-  `DROP TABLE ${STOCK_SUMS}`,
-  `CREATE INDEX IF NOT EXISTS ${T}_value ON ${T} (kind, storeid, value, goodsid)`,
-  ...Object.entries(GOODS_SORT_INDEXES).map(
-    ([key, expr]) => `CREATE INDEX IF NOT EXISTS local_goods_${key} ON goods (${expr('')}, goodsid)`,
-  ),
-];
+function buildStatements(stores: readonly SqlValue[]): SqlStatement[] {
+  const perStore = stores.map((_, i) => `, sum(baseqty) FILTER (WHERE storeid = ?) AS s${i}`).join('');
+  const fromSums = `FROM goods g LEFT JOIN ${STOCK_SUMS} s ON s.goodsid = g.goodsid ORDER BY g.goodsid`;
+  return [
+    {
+      sql: `CREATE TEMP TABLE local_stocksum (goodsid INTEGER PRIMARY KEY, total${stores.map((_, i) => `, s${i}`).join('')}) WITHOUT ROWID`,
+    },
+    {
+      sql: `INSERT INTO ${STOCK_SUMS} SELECT goodsid, sum(baseqty)${perStore}
+        FROM (SELECT goodsid, storeid, baseqty FROM goodsstock WHERE goodsid IS NOT NULL ORDER BY goodsid, skuid, storeid)
+        GROUP BY goodsid`,
+      args: [...stores],
+    },
+    { sql: `INSERT INTO ${STORE_TABLE} SELECT value FROM json_each(?)`, args: [JSON.stringify(stores)] },
+    { sql: `INSERT INTO ${T} SELECT ${TotalKind.stock}, 0, g.goodsid, ifnull(s.total, 0.0) ${fromSums}` },
+    ...[...stores]
+      .map((store, i) => [store, i] as const)
+      .sort(([a], [b]) => Number(a) - Number(b))
+      .map(([store, i]) => ({
+        sql: `INSERT INTO ${T} SELECT ${TotalKind.storeStock}, ?, g.goodsid, ifnull(s.s${i}, 0.0) ${fromSums}`,
+        args: [store],
+      })),
+    {
+      sql: `INSERT INTO ${T} SELECT ${TotalKind.sale}, 0, g.goodsid, ${saleQtySql('g.goodsid')} FROM goods g ORDER BY g.goodsid`,
+    },
+    {
+      sql: `INSERT INTO ${T} SELECT ${TotalKind.saleTimes}, 0, g.goodsid, ${saleTimesSql('g.goodsid')} FROM goods g ORDER BY g.goodsid`,
+    },
+    { sql: `DROP TABLE ${STOCK_SUMS}` },
+    { sql: `CREATE INDEX IF NOT EXISTS ${T}_value ON ${T} (kind, storeid, value, goodsid)` },
+    ...Object.entries(GOODS_SORT_INDEXES).map(([key, expr]) => ({
+      sql: `CREATE INDEX IF NOT EXISTS local_goods_${key} ON goods (${expr('')}, goodsid)`,
+    })),
+  ];
+}
 
 /**
  * Every row of the stock and sales tables is summed again when it changes, so the stored
@@ -189,25 +204,38 @@ const TRIGGERS: string[] = [
   ),
 ];
 
-/** Every statement that makes the totals, in order. */
-export const GOODS_TOTALS_BUILD: readonly string[] = [...TABLES, ...BUILD, ...TRIGGERS];
+/** Every statement that makes the totals for the given stores, in order. */
+export function goodsTotalsBuild(stores: readonly SqlValue[]): SqlStatement[] {
+  const plain = (sql: string) => ({ sql });
+  return [...TABLES.map(plain), ...buildStatements(stores), ...TRIGGERS.map(plain)];
+}
 
 /** The tables the totals are made of. */
 const SOURCES = ['goods', 'goodsstock', 'goodssaledata'];
 
+/** Which of the named tables the open file has, in one read. */
+export async function presentTables(db: DatabaseExecutor, names: readonly string[]): Promise<Set<string>> {
+  const rows = await db.rawQuery(
+    `SELECT name FROM sqlite_schema WHERE type = 'table' AND name IN (${names.map(() => '?').join(', ')})`,
+    names,
+  );
+  return new Set(rows.map((r) => String(r.name)));
+}
+
+/** The tables `ensureGoodsTotals` looks for. */
+export const GOODS_TOTALS_TABLES: readonly string[] = [T, ...SOURCES];
+
 /**
  * Builds the totals table when the open file has none: a downloaded file never has one, and a
  * file from before the table existed gets it on its first open. An open file that has it
- * costs one read; a file without the goods tables gets nothing.
+ * costs one read (none when the caller read the schema already, `found`); a file without the
+ * goods tables gets nothing.
  */
-export async function ensureGoodsTotals(db: DatabaseExecutor): Promise<void> {
-  const names = [T, ...SOURCES];
-  const rows = await db.rawQuery(
-    `SELECT name FROM sqlite_schema WHERE type = 'table' AND name IN (SELECT value FROM json_each(?))`,
-    [JSON.stringify(names)],
+export async function ensureGoodsTotals(db: DatabaseExecutor, found?: ReadonlySet<string>): Promise<void> {
+  const have = found ?? (await presentTables(db, GOODS_TOTALS_TABLES));
+  if (have.has(T) || !SOURCES.every((n) => have.has(n))) return;
+  const stores = await db.rawQuery(
+    'SELECT DISTINCT storeid FROM goodsstock WHERE goodsid IS NOT NULL AND storeid IS NOT NULL',
   );
-  const found = new Set(rows.map((r) => String(r.name)));
-  if (found.has(T) || !SOURCES.every((n) => found.has(n))) return;
-  const statements: SqlStatement[] = GOODS_TOTALS_BUILD.map((sql) => ({ sql }));
-  await db.batch(statements);
+  await db.batch(goodsTotalsBuild(stores.map((r) => r.storeid ?? null)));
 }

@@ -21,6 +21,7 @@ export function httpSyncApi(client: Vexlo = request): SyncApi {
       const res = await client.download(url, { onReceiveProgress: onProgress });
       return new Uint8Array(res.data);
     },
+    downloadAddress: (url) => new URL(url, client.options.baseUrl).href,
     async getDataBaseUpdate(dbid, updateTags) {
       const res = await client.post('/sys/sync/increment', { queryParameters: { dbid }, data: updateTags });
       return isMap(res.data) ? res.data : null;

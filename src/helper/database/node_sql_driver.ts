@@ -10,13 +10,23 @@ import {
   renameSync,
   rmSync,
   writeFileSync,
+  writeSync,
 } from 'node:fs';
 import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import {
+  type DownloadSource,
+  databaseChunks,
+  FileTally,
+  type ReceivedFile,
+  type ReceiveOptions,
+  sourceChunks,
+} from './download_stream.ts';
+import {
   CONNECTION_PRAGMAS,
   inSavepoint,
   onlyReads,
+  quoteIdent,
   type Row,
   type SqlArgs,
   type SqlConnection,
@@ -94,6 +104,10 @@ class NodeConnection implements SqlConnection {
     this.live.exec(sql);
   }
 
+  async attach(path: string, schema: string): Promise<void> {
+    this.live.prepare(`ATTACH DATABASE ? AS ${quoteIdent(schema)}`).run(path);
+  }
+
   async close(): Promise<void> {
     this.statements.clear();
     this.db?.close();
@@ -130,6 +144,24 @@ export class NodeSqlDriver implements SqlDriver {
     writeFileSync(path, bytes);
   }
 
+  async receive(path: string, source: DownloadSource, opts: ReceiveOptions): Promise<ReceivedFile> {
+    mkdirSync(dirname(path), { recursive: true });
+    const tally = new FileTally();
+    const fd = openSync(path, 'w');
+    try {
+      for await (const chunk of databaseChunks(await sourceChunks(source, opts.onProgress), opts.zip)) {
+        writeSync(fd, chunk, 0, chunk.length, tally.size);
+        tally.note(chunk);
+      }
+    } catch (e) {
+      closeSync(fd);
+      rmSync(path, { force: true });
+      throw e;
+    }
+    closeSync(fd);
+    return tally.file;
+  }
+
   async remove(path: string): Promise<void> {
     for (const p of withJournals(path)) rmSync(p, { force: true });
   }
@@ -147,6 +179,13 @@ export class NodeSqlDriver implements SqlDriver {
     for (const p of withJournals(live).slice(1)) rmSync(p, { force: true });
     renameSync(staged, live);
     syncFile(dirname(live));
+  }
+
+  /** SQLite names a journal after the path it opened, so the live file is opened again. */
+  async commitOpen(conn: SqlConnection, live: string): Promise<SqlConnection> {
+    await conn.close();
+    await this.commit(conn.path, live);
+    return this.open(live);
   }
 
   async recover(): Promise<void> {

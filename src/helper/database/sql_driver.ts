@@ -1,5 +1,6 @@
 // The one SQLite surface the rest of the app sees. Two drivers run the same SQL text:
 // better-sqlite3 in Node (tests, benchmarks) and sqlite-wasm in a Web Worker (the app).
+import type { DownloadSource, ReceivedFile, ReceiveOptions } from './download_stream.ts';
 
 /** A value SQLite can bind or give back. */
 export type SqlValue = string | number | bigint | Uint8Array | null;
@@ -33,6 +34,8 @@ export interface SqlConnection {
   batch(statements: readonly SqlStatement[]): Promise<Row[][]>;
   /** Runs statements without arguments, separated by ";". */
   exec(sql: string): Promise<void>;
+  /** Attaches the database file `path` (as the driver names files) under `schema`. */
+  attach(path: string, schema: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -49,6 +52,12 @@ export interface SqlDriver {
   read(path: string): Promise<Uint8Array>;
   /** Writes the whole file, creating missing directories; replaces an existing file. */
   write(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Writes a download under `path` as its bytes arrive (a zip's first entry, unpacked on the
+   * way), fetching an address itself; gives the file's first bytes and length. A failure
+   * leaves nothing under `path`.
+   */
+  receive(path: string, source: DownloadSource, opts: ReceiveOptions): Promise<ReceivedFile>;
   /** Removes a file, a staged one included, with its journal; a missing file is no error. */
   remove(path: string): Promise<void>;
   /** A fresh name for a file that is to replace `live`; nothing is there yet. */
@@ -58,6 +67,12 @@ export interface SqlDriver {
    * old or the new file whole under the live name. Both must be closed.
    */
   commit(staged: string, live: string): Promise<void>;
+  /**
+   * As `commit`, for a staged file that `conn` has open: gives a connection to the live file,
+   * the same one where the platform can keep it open across the switch (its page cache stays
+   * warm), else one opened again. `conn` is no longer used.
+   */
+  commitOpen(conn: SqlConnection, live: string): Promise<SqlConnection>;
   /** At start: drops staged files a crash left uncommitted and the temporary files. */
   recover(): Promise<void>;
 }

@@ -11,6 +11,12 @@ export interface SyncApi {
   getDataBaseUrl(onProgress?: ProgressCallback): Promise<string>;
   /** The bytes at the address, reporting bytes received and expected. */
   downloadDataBase(url: string, onProgress?: ProgressCallback): Promise<Uint8Array>;
+  /**
+   * The address the database driver fetches itself, writing the answer into the new file as
+   * it arrives (a plain GET, no signature: the address is a one-time secret). Without it,
+   * `downloadDataBase` gives the bytes.
+   */
+  downloadAddress?(url: string): string;
   /** The changes since the given database id and sync marks: the answer's data object. */
   getDataBaseUpdate(dbid: string | null, updateTags: Row[]): Promise<Record<string, unknown> | null>;
   /** Saves one stored bill: its JSON body, its local id as "guid", the table as kind. */

@@ -81,6 +81,8 @@ export async function setupFixture(opts: { goods?: number; signedIn?: boolean } 
   const api: SyncApi = {
     getDataBaseUrl: (p) => (override.getDataBaseUrl ?? base.getDataBaseUrl)(p),
     downloadDataBase: (u, p) => (override.downloadDataBase ?? base.downloadDataBase)(u, p),
+    // Only a test that serves files over HTTP names an address for the driver to fetch.
+    downloadAddress: (u) => override.downloadAddress?.(u) as string,
     getDataBaseUpdate: (d, t) => (override.getDataBaseUpdate ?? base.getDataBaseUpdate)(d, t),
     saveBill: (b, g, k) => (override.saveBill ?? base.saveBill)(b, g, k),
   };

@@ -4,6 +4,7 @@ import {
   type WorkerResponse,
   type WorkerResults,
 } from '../../worker/sqlite_protocol.ts';
+import type { DownloadSource, ReceivedFile, ReceiveOptions } from './download_stream.ts';
 import {
   type Row,
   rowObjects,
@@ -26,9 +27,16 @@ class WorkerConnection implements SqlConnection {
 
   constructor(
     private readonly driver: WorkerSqlDriver,
-    private readonly id: number,
+    readonly id: number,
     readonly path: string,
   ) {}
+
+  /** The same worker connection under another path; this object is done with. */
+  moveTo(path: string): WorkerConnection {
+    this.check();
+    this.open = false;
+    return new WorkerConnection(this.driver, this.id, path);
+  }
 
   get isOpen(): boolean {
     return this.open;
@@ -58,6 +66,11 @@ class WorkerConnection implements SqlConnection {
     await this.driver.call({ op: 'exec', conn: this.id, sql });
   }
 
+  async attach(path: string, schema: string): Promise<void> {
+    this.check();
+    await this.driver.call({ op: 'attach', conn: this.id, path, schema });
+  }
+
   async close(): Promise<void> {
     if (!this.open) return;
     this.open = false;
@@ -68,13 +81,20 @@ class WorkerConnection implements SqlConnection {
 /** The browser's driver: sqlite-wasm with the OPFS pool, in one dedicated worker. */
 export class WorkerSqlDriver implements SqlDriver {
   private nextId = 1;
-  private readonly pending = new Map<number, { done: (v: unknown) => void; fail: (e: Error) => void }>();
+  private readonly pending = new Map<
+    number,
+    { done: (v: unknown) => void; fail: (e: Error) => void; progress?: ReceiveOptions['onProgress'] }
+  >();
 
   private constructor(private readonly worker: Worker) {
     worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
       const answer = event.data;
       const waiter = this.pending.get(answer.id);
       if (!waiter) return;
+      if ('progress' in answer) {
+        waiter.progress?.(...answer.progress);
+        return;
+      }
       this.pending.delete(answer.id);
       if (answer.ok) waiter.done(answer.result);
       else {
@@ -87,25 +107,47 @@ export class WorkerSqlDriver implements SqlDriver {
     };
   }
 
+  private static early: Worker | null = null;
+
+  /**
+   * Starts the worker now, so that SQLite and the pool load while the rest of start-up runs;
+   * `create` takes it over.
+   */
+  static prestart(): void {
+    if (typeof Worker === 'undefined' || WorkerSqlDriver.early) return;
+    WorkerSqlDriver.early = WorkerSqlDriver.startWorker();
+  }
+
+  private static startWorker(): Worker {
+    return new Worker(new URL('../../worker/sqlite_worker.ts', import.meta.url), { type: 'module' });
+  }
+
   /** Starts the worker and its pool; fails with `DatabaseBusyError` when another tab holds it. */
   static async create(): Promise<WorkerSqlDriver> {
-    const worker = new Worker(new URL('../../worker/sqlite_worker.ts', import.meta.url), { type: 'module' });
+    const worker = WorkerSqlDriver.early ?? WorkerSqlDriver.startWorker();
+    WorkerSqlDriver.early = null;
     const driver = new WorkerSqlDriver(worker);
     await driver.call({ op: 'init' });
     return driver;
   }
 
-  call<K extends WorkerCall['op']>(msg: Extract<WorkerCall, { op: K }>): Promise<WorkerResults[K]> {
+  call<K extends WorkerCall['op']>(
+    msg: Extract<WorkerCall, { op: K }>,
+    progress?: ReceiveOptions['onProgress'],
+  ): Promise<WorkerResults[K]> {
     const id = this.nextId++;
     return new Promise<WorkerResults[K]>((done, fail) => {
-      this.pending.set(id, { done: done as (v: unknown) => void, fail });
+      this.pending.set(id, { done: done as (v: unknown) => void, fail, progress });
       const call: WorkerCall = msg;
+      const bytes =
+        call.op === 'write'
+          ? call.bytes
+          : call.op === 'receive' && 'bytes' in call.source
+            ? call.source.bytes
+            : null;
       // A whole buffer moves to the worker instead of being copied; the caller is done with it.
-      const whole =
-        call.op === 'write' &&
-        call.bytes.byteOffset === 0 &&
-        call.bytes.byteLength === call.bytes.buffer.byteLength;
-      this.worker.postMessage({ ...msg, id }, whole ? [call.bytes.buffer as ArrayBuffer] : []);
+      const whole = bytes !== null && bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+      this.worker.postMessage({ ...msg, id }, whole ? [bytes.buffer as ArrayBuffer] : []);
     });
   }
 
@@ -134,6 +176,10 @@ export class WorkerSqlDriver implements SqlDriver {
     await this.call({ op: 'write', path, bytes });
   }
 
+  receive(path: string, source: DownloadSource, opts: ReceiveOptions): Promise<ReceivedFile> {
+    return this.call({ op: 'receive', path, source, zip: opts.zip }, opts.onProgress);
+  }
+
   async remove(path: string): Promise<void> {
     await this.call({ op: 'remove', path });
   }
@@ -144,6 +190,13 @@ export class WorkerSqlDriver implements SqlDriver {
 
   async commit(staged: string, live: string): Promise<void> {
     await this.call({ op: 'commit', staged, live });
+  }
+
+  /** The pool's file keeps its generation's name across the switch, so the connection stays. */
+  async commitOpen(conn: SqlConnection, live: string): Promise<SqlConnection> {
+    if (!(conn instanceof WorkerConnection)) throw new Error('不是本驱动的连接');
+    await this.commit(conn.path, live);
+    return conn.moveTo(live);
   }
 
   async recover(): Promise<void> {
