@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { collapsed, type TextEditingValue } from '../../widget/text_field/text_editing.ts';
 import { DecimalTextInputFormatter } from './decimal_text_input_formatter.ts';
+import { minDecimalTextInputFormatter } from './menus.tsx';
 import { initialNumberText, NumberKeypadEngine } from './number_keypad_engine.ts';
 import { graphemes, toastLengthLimitingFormatter } from './toast_length_limiting_formatter.ts';
 
@@ -100,5 +101,19 @@ describe('toastLengthLimitingFormatter', () => {
     expect(toastLengthLimitingFormatter(-1, '备注', () => {})(v(''), v('x'.repeat(500))).text).toHaveLength(
       500,
     );
+  });
+});
+
+describe('minDecimalTextInputFormatter', () => {
+  it.each([
+    ['', '0', '', [0]],
+    ['', '05', '05', []],
+    ['12', '', '', []],
+    ['1', '1x2', '12', []],
+  ])('%j then %j keeps %j', (before, typed, kept, refused) => {
+    const got: number[] = [];
+    const f = minDecimalTextInputFormatter(1, (n) => got.push(n));
+    expect(f(v(before), v(typed)).text).toBe(kept);
+    expect(got).toEqual(refused);
   });
 });
