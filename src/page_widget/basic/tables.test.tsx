@@ -1,0 +1,42 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { FloatingTable } from './floating_table.tsx';
+import { SimpleTable, TableTextCell } from './simple_table.tsx';
+
+describe('tables', () => {
+  it('a floating table with a header and no rows shows the header and "暂无数据"', () => {
+    render(
+      <FloatingTable header={{ height: 44, cells: ['名称', '数量'] }} rows={[]} defaultColumnWidth={100} />,
+    );
+    expect(screen.getByText('名称')).toBeTruthy();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+
+  it('pads short rows and counts every column of the widest one', () => {
+    const { container } = render(
+      <FloatingTable
+        header={{ cells: ['a'] }}
+        rows={[]}
+        defaultColumnWidth={100}
+        border={{ verticalInside: { width: 1, color: '#ddd' } }}
+      />,
+    );
+    expect(container.querySelector('[data-content-width]')?.getAttribute('data-content-width')).toBe('100');
+  });
+
+  it('a simple table with a header and no rows shows one "暂无数据" row', () => {
+    render(
+      <SimpleTable
+        header={SimpleTable.buildRow(['价格类型', '价格'])}
+        leadingBuilder={(i) => (i === 0 ? '单位' : '')}
+      />,
+    );
+    expect(screen.getByText('价格类型')).toBeTruthy();
+    expect(screen.getAllByText('暂无数据')).toHaveLength(1);
+  });
+
+  it('a text cell without a value shows "--"', () => {
+    render(<TableTextCell value={null} />);
+    expect(screen.getByText('--')).toBeTruthy();
+  });
+});
