@@ -1,6 +1,27 @@
 import { type ReactNode, useMemo } from 'react';
+import { createRoot } from 'react-dom/client';
+import { systemMethods } from '../src/http/methods/system_methods.ts';
+import { installVexlo } from '../src/http/request.ts';
+import { ThemeModel } from '../src/model/theme_model.ts';
+import { LargePrimaryButton } from '../src/page_widget/basic/buttons.tsx';
 import { FloatingTable, type FloatingTableRow } from '../src/page_widget/basic/floating_table.tsx';
-import { mountTestPage } from './mount_page.tsx';
+import { DecorationField, DecorationFieldBox } from '../src/page_widget/basic/form_rows.tsx';
+import { HelperButton } from '../src/page_widget/global/help.tsx';
+import { appNavigator } from '../src/system/app_navigator.ts';
+import { RequestErrorHandler } from '../src/system/request_error_handler.tsx';
+import { RouteProvider } from '../src/system/route_provider.tsx';
+import { settings } from '../src/system/settings.ts';
+import { NavigatorState, PageRoute } from '../src/toolkit/navigator.ts';
+import { Navigator } from '../src/toolkit/navigator_view.tsx';
+import { OverlayHost } from '../src/toolkit/overlay_host.tsx';
+import { themeStyle } from '../src/toolkit/theme.ts';
+import '../src/app.css';
+
+// Signed like every request of the app, so the stand-in server's checks apply.
+installVexlo({
+  session: { token: () => 'e2e-token', isLogged: () => true },
+  device: { imei: async () => 'e2e-device', appVersion: async () => settings.appVersion },
+});
 
 // The shared page pieces on one page: a wide table (also the benchmark's), and the parts the
 // browser road walks.
@@ -43,15 +64,57 @@ function TablePiece(): ReactNode {
   );
 }
 
-function PiecesPage(): ReactNode {
-  const only = params.get('piece');
+function FormPiece(): ReactNode {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ flex: 1, minHeight: 0, display: only && only !== 'table' ? 'none' : 'block' }}>
-        <TablePiece />
-      </div>
+    <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 10, width: 480 }}>
+      <DecorationFieldBox labelWidth={106} spacing={10}>
+        <DecorationField
+          name="默认价格"
+          explain={<HelperButton message="qa_pad_b001" fetch />}
+          suffix={<HelperButton message="qa_pad_b003" fetch />}
+        >
+          零售价
+        </DecorationField>
+      </DecorationFieldBox>
+      <LargePrimaryButton
+        label="读取配置"
+        height={42}
+        onPressed={() => {
+          // Two requests the server refuses alike: one prompt for the one message.
+          void systemMethods.getFixedConfigs(['goodscertifyhour']).catch(() => {});
+          void systemMethods.getFixedConfigs(['goodscertifyhour']).catch(() => {});
+        }}
+      />
     </div>
   );
 }
 
-mountTestPage(() => <PiecesPage />);
+function PiecesPage(): ReactNode {
+  const piece = params.get('piece') ?? 'table';
+  if (piece === 'form') return <FormPiece />;
+  return (
+    <div style={{ height: '100%' }}>
+      <TablePiece />
+    </div>
+  );
+}
+
+const nav = new NavigatorState({
+  initialRoute: 'pieces',
+  onGenerateRoute: (s) =>
+    s.name === 'pieces'
+      ? new PageRoute({ builder: () => <PiecesPage />, settings: s, transition: 'none' })
+      : RouteProvider.generate(s),
+});
+appNavigator.current = nav;
+const root = document.getElementById('root');
+if (root)
+  createRoot(root).render(
+    <div className="kv-app" style={{ ...themeStyle(ThemeModel.instance.value), height: '100%' }}>
+      <RequestErrorHandler>
+        <OverlayHost>
+          <Navigator state={nav} />
+        </OverlayHost>
+      </RequestErrorHandler>
+    </div>,
+  );

@@ -41,3 +41,49 @@ it('a 1 000-row table scrolls sideways and down with every row on the header off
   await expect.poll(() => page.getByText('商品 0001').isVisible()).toBe(true);
   await page.context().close();
 });
+
+it('a help key the stand-in answers shows its bubble; a page entry opens the help dialog', async () => {
+  const page = await newTabletPage();
+  await page.goto(`${baseUrl()}/e2e-pages/page_pieces.html?piece=form`);
+  const help = page.getByRole('button', { name: '帮助' });
+  await help.first().click();
+  await expect.poll(() => page.getByTestId('help-bubble').textContent()).toContain('默认价格');
+  await page.screenshot({ path: '.cache/page_pieces_help.png' });
+  // A touch anywhere closes the bubble.
+  await page.mouse.click(900, 600);
+  await expect.poll(() => page.getByTestId('help-bubble').count()).toBe(0);
+
+  await help.nth(1).click();
+  const dialog = page.getByTestId('web-dialog');
+  await expect.poll(() => dialog.isVisible()).toBe(true);
+  const frame = page.frameLocator('iframe[title="帮助中心"]');
+  await expect.poll(() => frame.getByRole('heading', { name: '帮助中心' }).isVisible()).toBe(true);
+  await page.screenshot({ path: '.cache/page_pieces_help_page.png' });
+  await page.getByRole('button', { name: '我知道了' }).click();
+  await expect.poll(() => dialog.count()).toBe(0);
+  await page.context().close();
+});
+
+it('a scripted -202 shows one "温馨提示" prompt', async () => {
+  await fetch(`${baseUrl()}/__test/answers`, {
+    method: 'POST',
+    body: JSON.stringify({
+      path: '/setting/config/getsysconfigbynames',
+      times: 2,
+      body: { RetCode: -202, RetMessage: '账套已到期，请联系管理员续费', RetObject: null },
+    }),
+  });
+  const page = await newTabletPage();
+  await page.goto(`${baseUrl()}/e2e-pages/page_pieces.html?piece=form`);
+  await page.getByRole('button', { name: '读取配置' }).click();
+  const prompt = page.getByRole('alertdialog', { name: '温馨提示' });
+  await expect.poll(() => prompt.count()).toBe(1);
+  expect(await prompt.textContent()).toContain('账套已到期，请联系管理员续费');
+  await page.waitForTimeout(300);
+  expect(await prompt.count()).toBe(1);
+  await page.screenshot({ path: '.cache/page_pieces_202.png' });
+  await page.getByRole('button', { name: '我知道了' }).click();
+  await expect.poll(() => prompt.count()).toBe(0);
+  await fetch(`${baseUrl()}/__test/answers`, { method: 'DELETE' });
+  await page.context().close();
+});

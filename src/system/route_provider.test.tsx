@@ -58,7 +58,7 @@ describe('route table', () => {
 });
 
 describe('request errors', () => {
-  it('-202 opens a "温馨提示" prompt that "我知道了" closes; other codes open none', async () => {
+  it('-202 opens one "温馨提示" prompt per message that "我知道了" closes; other codes open none', async () => {
     const nav = new NavigatorState({ initialRoute: 'account', onGenerateRoute: RouteProvider.generate });
     appNavigator.current = nav;
     render(
@@ -68,6 +68,7 @@ describe('request errors', () => {
     );
     await act(async () => {
       EventBusHelper.fire(new RequestErrorEvent(vexloErrorOf(-5, '网络错误')));
+      EventBusHelper.fire(new RequestErrorEvent(vexloErrorOf(-202, '账套已到期')));
       EventBusHelper.fire(new RequestErrorEvent(vexloErrorOf(-202, '账套已到期')));
     });
     expect(nav.routes).toHaveLength(2);

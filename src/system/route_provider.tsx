@@ -18,6 +18,7 @@ import { MainPage } from '../page/main/main_page.tsx';
 import { PlaceholderPage } from '../page/placeholder/placeholder_page.tsx';
 import { SysSettingPage } from '../page/setting/sys_setting_page.tsx';
 import { Agreements } from '../page_widget/account/agreements.ts';
+import { WebPage } from '../page_widget/global/help.tsx';
 import { PageRoute, type Route, type RouteSettings } from '../toolkit/navigator.ts';
 import { useRouteArguments } from '../toolkit/navigator_view.tsx';
 import { billEditorArguments, ROUTE_TABLE, type RouteInfo, type RouteName } from './route_table.ts';
@@ -42,6 +43,7 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   systemSetting: () => <SysSettingPage />,
   stackFilter: () => <StackFilterPage />,
   cropImage: () => <CropImagePage />,
+  webPage: () => <WebPage />,
 };
 
 function placeholder(name: RouteName): RouteBuilder {

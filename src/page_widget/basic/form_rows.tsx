@@ -195,23 +195,35 @@ export function TipsText(props: {
   onLinkTap?: () => void;
   direction?: 'horizontal' | 'vertical';
 }): ReactNode {
-  const pieces = buildHyperLinkTextSpans(props.pattern, props.text ?? '');
   return (
     <span className="kv-tips-text" data-direction={props.direction ?? 'horizontal'}>
       <Info size={18} color="#ff9600" aria-hidden="true" />
-      <span>
-        {pieces.map((p, i) =>
-          p.link ? (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one text
-            <button key={i} type="button" className="kv-tips-link" onClick={() => props.onLinkTap?.()}>
-              {p.text}
-            </button>
-          ) : (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one text
-            <span key={i}>{p.text}</span>
-          ),
-        )}
-      </span>
+      <LinkedText text={props.text} pattern={props.pattern} onLinkTap={props.onLinkTap} />
+    </span>
+  );
+}
+
+/** A text whose every match of the pattern is a link calling one call-back. */
+export function LinkedText(props: {
+  text?: string | null;
+  pattern?: string | null;
+  onLinkTap?: () => void;
+  testId?: string;
+  className?: string;
+}): ReactNode {
+  return (
+    <span className={props.className} data-testid={props.testId}>
+      {buildHyperLinkTextSpans(props.pattern, props.text ?? '').map((p, i) =>
+        p.link ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one text
+          <button key={i} type="button" className="kv-tips-link" onClick={() => props.onLinkTap?.()}>
+            {p.text}
+          </button>
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one text
+          <span key={i}>{p.text}</span>
+        ),
+      )}
     </span>
   );
 }
