@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { systemMethods } from '../src/http/methods/system_methods.ts';
 import { installVexlo } from '../src/http/request.ts';
@@ -7,6 +7,9 @@ import { LargePrimaryButton } from '../src/page_widget/basic/buttons.tsx';
 import { FloatingTable, type FloatingTableRow } from '../src/page_widget/basic/floating_table.tsx';
 import { DecorationField, DecorationFieldBox } from '../src/page_widget/basic/form_rows.tsx';
 import { HelperButton } from '../src/page_widget/global/help.tsx';
+import { QRCaptureViewRotate } from '../src/page_widget/global/qr_capture_view.tsx';
+import { cameraScanner, FakeCameraScanner, loadCodeReader } from '../src/platform/camera_scanner.ts';
+import { permissions } from '../src/platform/permissions.ts';
 import { appNavigator } from '../src/system/app_navigator.ts';
 import { RequestErrorHandler } from '../src/system/request_error_handler.tsx';
 import { RouteProvider } from '../src/system/route_provider.tsx';
@@ -89,9 +92,40 @@ function FormPiece(): ReactNode {
   );
 }
 
+// The page has no camera: the fake reads, and the test hands it codes.
+const fakeCamera = new FakeCameraScanner();
+(window as unknown as { kvInjectCode: (code: string) => void }).kvInjectCode = (code) =>
+  fakeCamera.inject(code);
+
+function ScannerPiece(): ReactNode {
+  const [codes, setCodes] = useState<string[]>([]);
+  const [reader, setReader] = useState('识别器加载中');
+  useEffect(() => {
+    cameraScanner.current = fakeCamera;
+    permissions.current = { status: async () => 'granted', request: async () => 'granted' };
+    // The real reader's .wasm comes with the build: loading it proves it is served.
+    loadCodeReader().then(
+      () => setReader('识别器已就绪'),
+      () => setReader('识别器加载失败'),
+    );
+  }, []);
+  return (
+    <div style={{ display: 'flex', height: '100%' }}>
+      <div style={{ width: 640, height: 480 }}>
+        <QRCaptureViewRotate onCode={(c) => setCodes((l) => [...l, c])} />
+      </div>
+      <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <span data-testid="reader-state">{reader}</span>
+        <span data-testid="scanned">{codes.join(',')}</span>
+      </div>
+    </div>
+  );
+}
+
 function PiecesPage(): ReactNode {
   const piece = params.get('piece') ?? 'table';
   if (piece === 'form') return <FormPiece />;
+  if (piece === 'scanner') return <ScannerPiece />;
   return (
     <div style={{ height: '100%' }}>
       <TablePiece />

@@ -87,3 +87,29 @@ it('a scripted -202 shows one "温馨提示" prompt', async () => {
   await fetch(`${baseUrl()}/__test/answers`, { method: 'DELETE' });
   await page.context().close();
 });
+
+it('the scanner view hands an injected code on once per second; the reader loads from the build', async () => {
+  const page = await newTabletPage();
+  const outside: string[] = [];
+  page.on('request', (r) => {
+    if (!r.url().startsWith(baseUrl())) outside.push(r.url());
+  });
+  await page.goto(`${baseUrl()}/e2e-pages/page_pieces.html?piece=scanner`);
+  await expect.poll(() => page.getByTestId('qr-capture').count()).toBe(1);
+  await expect
+    .poll(() => page.getByTestId('reader-state').textContent(), { timeout: 15_000 })
+    .toBe('识别器已就绪');
+  await page.evaluate(() => {
+    const w = window as unknown as { kvInjectCode: (code: string) => void };
+    w.kvInjectCode('6901234567892');
+    w.kvInjectCode('6901234567892');
+  });
+  await expect.poll(() => page.getByTestId('scanned').textContent()).toBe('6901234567892');
+  await page.waitForTimeout(1100);
+  await page.evaluate(() =>
+    (window as unknown as { kvInjectCode: (code: string) => void }).kvInjectCode('6901234567892'),
+  );
+  await expect.poll(() => page.getByTestId('scanned').textContent()).toBe('6901234567892,6901234567892');
+  expect(outside).toEqual([]);
+  await page.context().close();
+});
