@@ -1,5 +1,5 @@
 import './floating_table.css';
-import { type CSSProperties, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { LoadOptionsBuilder } from '../../tamber_kit/framework/load_options.ts';
 import { useScrollContainer } from '../../tamber_kit/widget/scroll_container.ts';
 import { SliverListView } from '../../tamber_kit/widget/sliver_list_view.tsx';
@@ -261,7 +261,8 @@ function TableBody(
   );
 }
 
-function TableRowView(props: {
+/** One row; kept while its row, widths and builders stay the same, so scrolling rebuilds none. */
+const TableRowView = memo(function TableRowView(props: {
   row: FloatingTableRow;
   index: number;
   cellWidths: readonly number[];
@@ -319,4 +320,4 @@ function TableRowView(props: {
       )}
     </div>
   );
-}
+});

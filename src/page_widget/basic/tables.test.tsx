@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FloatingTable } from './floating_table.tsx';
+import { KeyValueGroup, lightTableFlexible, SupportListTile } from './light_tables.tsx';
 import { SimpleTable, TableTextCell } from './simple_table.tsx';
 
 describe('tables', () => {
@@ -38,5 +39,33 @@ describe('tables', () => {
   it('a text cell without a value shows "--"', () => {
     render(<TableTextCell value={null} />);
     expect(screen.getByText('--')).toBeTruthy();
+  });
+});
+
+describe('light tables', () => {
+  it.each([
+    [520, true],
+    [519, false],
+  ])('a first column of 100 and 3 cells at %i px is flexible: %s', (width, flexible) => {
+    expect(lightTableFlexible(width, 100, 3)).toBe(flexible);
+  });
+
+  it('a key-value group shows "--" for an empty value', () => {
+    render(
+      <KeyValueGroup
+        entries={[
+          ['客户名称', '张三'],
+          ['备注', ''],
+        ]}
+      />,
+    );
+    expect(screen.getByText('张三')).toBeTruthy();
+    expect(screen.getByText('--').getAttribute('title')).toBe('--');
+  });
+
+  it('a list tile without a title keeps its trailing part at the end', () => {
+    const { container } = render(<SupportListTile leading="清除缓存" trailing="12MB" />);
+    const parts = [...(container.querySelector('.kv-list-tile')?.children ?? [])].map((e) => e.className);
+    expect(parts).toEqual(['kv-list-tile-leading', 'kv-list-tile-title', 'kv-list-tile-trailing']);
   });
 });
