@@ -7,6 +7,7 @@ import { NavigatorState, PageRoute } from '../../toolkit/navigator.ts';
 import { Navigator } from '../../toolkit/navigator_view.tsx';
 import { useEventBusState } from './event_bus_state.tsx';
 import { HelperButton } from './help.tsx';
+import { type NoMoreTip, NoMoreTipDialogContent } from './no_more_tip.tsx';
 
 const entries: Record<string, string> = {
   qa_pad_b001: JSON.stringify({ type: 1, title: '', value: '开单时自动带出默认价格' }),
@@ -85,5 +86,16 @@ describe('useEventBusState', () => {
     unmount();
     await act(async () => EventBusHelper.fire(new Ping(2)));
     expect(heard).toEqual([1]);
+  });
+});
+
+describe('NoMoreTipDialogContent', () => {
+  it('ticking sets skip in the object the caller keeps; unticking clears it', () => {
+    const tip: NoMoreTip = { skip: null };
+    render(<NoMoreTipDialogContent message="保存后将自动打印" tip={tip} />);
+    fireEvent.click(screen.getByRole('radio', { name: '不再提示' }));
+    expect(tip.skip).toBe(true);
+    fireEvent.click(screen.getByRole('radio', { name: '不再提示' }));
+    expect(tip.skip).toBeNull();
   });
 });
