@@ -17,7 +17,22 @@ export const FIXED_CONFIGS: Readonly<Record<string, string>> = {
 const MAX_NAME = 100;
 const MAX_VALUE = 64 * 1024;
 
+/**
+ * Help entries of the help icons, one of each kind: a text for the bubble (1), nothing to show
+ * (2), a page to open (3, its address on the public base). Names not listed are absent.
+ */
+export function helpEntries(publicBase: string): Record<string, string> {
+  const entry = (type: number, title: string, value: string) => JSON.stringify({ type, title, value });
+  return {
+    qa_pad_b001: entry(1, '', '开启后，开单时按设置的规则自动带出商品的默认价格。'),
+    qa_pad_b002: entry(2, '', ''),
+    qa_pad_b003: entry(3, '帮助中心', `${publicBase}/help/pad_b003.html`),
+  };
+}
+
 export interface SysConfigOptions {
+  /** Where the built app is served; help pages are addressed on it. */
+  publicBase(): string;
   /** The tenant of the request's session, or null without one. */
   sessionTenant(req: ApiRequest): number | null;
   tenant(tid: number): TenantData;
@@ -54,7 +69,11 @@ export function registerSysConfig(router: Router, opts: SysConfigOptions): void 
       .filter((n) => n.length > 0);
     const tid = opts.sessionTenant(req);
     const answer: Record<string, string> = {};
-    for (const n of names) if (Object.hasOwn(FIXED_CONFIGS, n)) answer[n] = FIXED_CONFIGS[n];
+    const help = helpEntries(opts.publicBase());
+    for (const n of names) {
+      if (Object.hasOwn(FIXED_CONFIGS, n)) answer[n] = FIXED_CONFIGS[n];
+      else if (Object.hasOwn(help, n)) answer[n] = help[n];
+    }
     if (tid !== null && names.length > 0) {
       const rows = opts
         .tenant(tid)

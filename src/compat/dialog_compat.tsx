@@ -57,7 +57,11 @@ function CompatDialog(props: {
   const nav = useNavigator();
   useWillPop(() => !props.force);
   return (
-    <div className="kv-compat-dialog" role="alertdialog">
+    <div
+      className="kv-compat-dialog"
+      role="alertdialog"
+      aria-label={typeof props.title === 'string' ? props.title : undefined}
+    >
       {props.title !== undefined && props.title !== null && (
         <h2 className="kv-compat-dialog-title">{props.title}</h2>
       )}

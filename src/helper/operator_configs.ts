@@ -1,5 +1,6 @@
 import { KeyGenerator } from './storage/key_generator.ts';
 import type { ReadOptions } from './storage/key_value_store.ts';
+import { RemoteStorage } from './storage/remote_storage.ts';
 import { Storage } from './storage/storage.ts';
 import { isOfType, type ValueType, ValueTypes } from './storage/value_type.ts';
 
@@ -14,6 +15,22 @@ export class OperatorConfigs {
   /** The storage's success flag is not passed on: a failed save is logged there. */
   static async set(key: string, value: unknown): Promise<void> {
     await Storage.set(KeyGenerator.generateAccountKey(key), value);
+  }
+
+  /**
+   * The write for callers that must know: it rejects when the save fails, and the remote cache
+   * takes the old value back, so reads show what the server keeps.
+   */
+  static async setChecked(key: string, value: unknown): Promise<void> {
+    const name = KeyGenerator.generateAccountKey(key);
+    const cache = RemoteStorage.instance.cachedValues;
+    const had = cache.has(name);
+    const old = cache.get(name);
+    if (await Storage.set(name, value)) return;
+    if (had) cache.set(name, old as string);
+    else cache.delete(name);
+    RemoteStorage.instance.notifyListeners();
+    throw new Error(`saving "${key}" failed`);
   }
 
   static remove(key: string): Promise<void> {

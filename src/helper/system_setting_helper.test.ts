@@ -180,6 +180,24 @@ describe('OperatorConfigs', () => {
     ).toBe(true);
   });
 
+  it('a checked write rejects a failed save and the old value comes back; the plain write does not reject', async () => {
+    await OperatorConfigs.set('showArchiveSuccessResultKey', { 'ArchivesType.customer': true });
+    Storage.bindRemote({
+      getSystemConfigs: async () => ({ ...sysdata }),
+      saveSystemConfigs: async () => {
+        throw new Error('offline');
+      },
+      incrementUpdate: async () => {},
+    });
+    await expect(
+      OperatorConfigs.setChecked('showArchiveSuccessResultKey', { 'ArchivesType.customer': false }),
+    ).rejects.toThrow();
+    const field = () =>
+      OperatorConfigs.getField(ValueTypes.bool, 'showArchiveSuccessResultKey', 'ArchivesType.customer');
+    expect(field()).toBe(true);
+    await expect(OperatorConfigs.set('showArchiveSuccessResultKey', {})).resolves.toBeUndefined();
+  });
+
   it('fails when the stored value is not an object or the member is of another type', async () => {
     await OperatorConfigs.set('list', [1, 2]);
     expect(() => OperatorConfigs.getField(ValueTypes.int, 'list', 'a')).toThrow(TypeError);

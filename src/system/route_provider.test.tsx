@@ -59,7 +59,7 @@ describe('route table', () => {
 });
 
 describe('request errors', () => {
-  it('-202 opens a "温馨提示" prompt that "我知道了" closes; other codes open none', async () => {
+  it('-202 opens one "温馨提示" prompt per message that "我知道了" closes; other codes open none', async () => {
     // A page that asks nothing of the server, so only the errors fired here reach the handler.
     const nav = new NavigatorState({ initialRoute: 'editGoods', onGenerateRoute: RouteProvider.generate });
     appNavigator.current = nav;
@@ -71,6 +71,7 @@ describe('request errors', () => {
     await screen.findByRole('heading', { level: 1 });
     await act(async () => {
       EventBusHelper.fire(new RequestErrorEvent(vexloErrorOf(-5, '网络错误')));
+      EventBusHelper.fire(new RequestErrorEvent(vexloErrorOf(-202, '账套已到期')));
       EventBusHelper.fire(new RequestErrorEvent(vexloErrorOf(-202, '账套已到期')));
     });
     expect(nav.routes).toHaveLength(2);

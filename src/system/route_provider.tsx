@@ -9,6 +9,7 @@ import { SetPasswordPage } from '../page/account/set_password_page.tsx';
 import { ShuntPage } from '../page/account/shunt_page.tsx';
 import { LauncherPage } from '../page/launcher/launcher_page.tsx';
 import { Agreements } from '../page_widget/account/agreements.ts';
+import { WebPage } from '../page_widget/global/help.tsx';
 import { PageRoute, type Route, type RouteSettings } from '../toolkit/navigator.ts';
 import { useRouteArguments } from '../toolkit/navigator_view.tsx';
 import { billEditorArguments, ROUTE_TABLE, type RouteInfo, type RouteName } from './route_table.ts';
@@ -62,6 +63,7 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   systemSetting: () => <SysSettingPage />,
   stackFilter: () => <StackFilterPage />,
   cropImage: () => <CropImagePage />,
+  webPage: () => <WebPage />,
 };
 
 function placeholder(name: RouteName): RouteBuilder {

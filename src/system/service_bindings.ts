@@ -17,6 +17,7 @@ import { Storage, StorageTarget } from '../helper/storage/storage.ts';
 import { ValueTypes } from '../helper/storage/value_type.ts';
 import { SystemSettingHelper } from '../helper/system_setting_helper.ts';
 import { LoginInfoModel } from '../model/login_info_model.ts';
+import { showSaveResultPage } from '../page_widget/global/save_result_page.tsx';
 import { type FrameworkServices, setFrameworkServices } from '../tamber_kit/framework/framework_services.ts';
 import type { BuildContext } from '../toolkit/build_context.ts';
 import type { NavigatorState } from '../toolkit/navigator.ts';
@@ -82,8 +83,7 @@ function frameworkServicesOf(nav: () => NavigatorState): FrameworkServices {
         nav().pop(value);
       },
       pushReplacementNamed: (_context, name, args) => nav().pushReplacementNamed(name, { arguments: args }),
-      // The save-result page is not built yet: the editor goes on as when it is dismissed.
-      showSaveResultPage: async () => null,
+      showSaveResultPage: (_context, args) => showSaveResultPage({ rootNavigator: nav() }, args),
     },
   };
 }

@@ -3,7 +3,7 @@ import './account_pages.css';
 import type { ReactNode } from 'react';
 import { showAccountDialog } from '../../dialog_page/account/account_dialog.tsx';
 import { useLiveAccountUi } from '../../dialog_page/account/account_prompt.tsx';
-import { useRootBackGuard } from '../../page_widget/global/root_back_guard.ts';
+import { useRootBackGuard } from '../../page_widget/global/root_dack_will_pop_scope.tsx';
 import { AccountPresenter } from '../../presenter/account/account_presenter.ts';
 import { usePresenter } from '../../tamber_kit/framework/use_presenter.ts';
 import { CrudeRefinedApp } from '../../toolkit/crude_refined_app.tsx';

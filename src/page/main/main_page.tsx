@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { accountUiOf, blurFocus } from '../../dialog_page/account/account_prompt.tsx';
 import { FeaturesService } from '../../helper/features_service.ts';
 import { ThemeModel } from '../../model/theme_model.ts';
-import { useRootBackGuard } from '../../page_widget/global/root_back_guard.ts';
+import { RootDackWillPopScope } from '../../page_widget/global/root_dack_will_pop_scope.tsx';
 import { MainTabBar } from '../../page_widget/main/main_tab_bar.tsx';
 import { TabController } from '../../page_widget/main/tab_controller.ts';
 import { MainPresenter } from '../../presenter/main/main_presenter.ts';
@@ -37,7 +37,6 @@ export function MainPage(): ReactNode {
     NO_PROPS,
     () => new MainPresenter(() => accountUiOf(readContext(), blurFocus)),
   );
-  useRootBackGuard();
   useModel(FeaturesService);
   const theme = useModel(ThemeModel).value;
 
@@ -53,30 +52,37 @@ export function MainPage(): ReactNode {
   const views = tabs.map((t) => ({ label: t.label, icon: t.icon }));
 
   return (
-    <div className="kv-main" data-testid="main-page">
-      <nav className="kv-main-side">
-        <div className="kv-main-avatar">
-          <img src={Assets.url(Assets.images('ic_launcher.png'))} alt="" />
-        </div>
-        <MainTabBar
-          tabs={views}
-          controller={controller}
-          labelColor={theme.primaryColor}
-          unselectedLabelColor={theme.hintColor}
-        />
-      </nav>
-      <div className="kv-main-divider" />
-      <TabControllerContext.Provider value={controller}>
-        <main className="kv-main-pages">
-          {tabs
-            .filter((t) => built.current.has(t.key))
-            .map((t) => (
-              <section key={t.key} className="kv-main-page" hidden={t.key !== selected} aria-label={t.label}>
-                {mainTabPages[t.key](t.label)}
-              </section>
-            ))}
-        </main>
-      </TabControllerContext.Provider>
-    </div>
+    <RootDackWillPopScope>
+      <div className="kv-main" data-testid="main-page">
+        <nav className="kv-main-side">
+          <div className="kv-main-avatar">
+            <img src={Assets.url(Assets.images('ic_launcher.png'))} alt="" />
+          </div>
+          <MainTabBar
+            tabs={views}
+            controller={controller}
+            labelColor={theme.primaryColor}
+            unselectedLabelColor={theme.hintColor}
+          />
+        </nav>
+        <div className="kv-main-divider" />
+        <TabControllerContext.Provider value={controller}>
+          <main className="kv-main-pages">
+            {tabs
+              .filter((t) => built.current.has(t.key))
+              .map((t) => (
+                <section
+                  key={t.key}
+                  className="kv-main-page"
+                  hidden={t.key !== selected}
+                  aria-label={t.label}
+                >
+                  {mainTabPages[t.key](t.label)}
+                </section>
+              ))}
+          </main>
+        </TabControllerContext.Provider>
+      </div>
+    </RootDackWillPopScope>
   );
 }

@@ -1,7 +1,3 @@
-import { useRef } from 'react';
-import { useWillPop } from '../../toolkit/navigator_view.tsx';
-import { showToast } from '../../toolkit/toast.ts';
-
 /** Closes the app; a browser tab closes only when a script opened it, so this may do nothing. */
 export const appExit = {
   current: () => {
@@ -9,17 +5,24 @@ export const appExit = {
   },
 };
 
-/** The back press on the root page: the first warns, a second within one second ends the app. */
-export function useRootBackGuard(): void {
-  const last = useRef(0);
-  useWillPop(() => {
-    const now = Date.now();
-    if (now - last.current <= 1000) {
-      appExit.current();
-    } else {
-      last.current = now;
-      showToast('再按一次退出程序');
-    }
-    return false;
-  });
+/** Within this long after a refused back press, a second one ends the app, ms (inclusive). */
+export const EXIT_WINDOW_MS = 1000;
+
+export type BackAnswer = 'exit' | 'warn';
+
+/**
+ * The rule of the root page's back key: the first press warns; a press within one second of the
+ * last refused one ends the app. Only the last refused press's age counts.
+ */
+export class RootBackGuard {
+  private lastRefused: number | null = null;
+
+  constructor(private readonly now: () => number = () => Date.now()) {}
+
+  press(): BackAnswer {
+    const t = this.now();
+    if (this.lastRefused !== null && t - this.lastRefused <= EXIT_WINDOW_MS) return 'exit';
+    this.lastRefused = t;
+    return 'warn';
+  }
 }

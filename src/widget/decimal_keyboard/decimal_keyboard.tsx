@@ -24,7 +24,8 @@ export const KEY_REPEAT_MS = 100;
 /** How long a press must last to count as held, ms. */
 export const KEY_HOLD_MS = 500;
 
-function KeyboardButton(props: {
+/** A keypad key; with `onLongPress` a held key repeats every 100 ms. */
+export function KeyboardButton(props: {
   children: ReactNode;
   className?: string;
   disabled?: boolean;

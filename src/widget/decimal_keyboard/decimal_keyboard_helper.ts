@@ -54,13 +54,18 @@ export class DecimalKeyboardHelper {
     if (now) this.setEditingState(now);
   }
 
-  /** Replaces the selection with the text and puts the caret after it. */
-  input(text: string): void {
+  /** The value after replacing the selection with the text, the caret after it; not applied. */
+  insertion(text: string): TextEditingValue {
     this.refresh();
     const { text: old, selection } = this.current;
     const a = Math.max(0, Math.min(selection.start, selection.end));
     const b = Math.max(0, Math.max(selection.start, selection.end));
-    this.commit({ text: old.slice(0, a) + text + old.slice(b), selection: collapsed(a + text.length) });
+    return { text: old.slice(0, a) + text + old.slice(b), selection: collapsed(a + text.length) };
+  }
+
+  /** Replaces the selection with the text and puts the caret after it. */
+  input(text: string): void {
+    this.apply(this.insertion(text));
   }
 
   /** Removes the selection, or the character before the caret. */
@@ -71,23 +76,24 @@ export class DecimalKeyboardHelper {
     if (text.length === 0 || start < 0 || end < 0) return;
     if (start === end) {
       if (start === 0) return;
-      this.commit({ text: text.slice(0, start - 1) + text.slice(start), selection: collapsed(start - 1) });
+      this.apply({ text: text.slice(0, start - 1) + text.slice(start), selection: collapsed(start - 1) });
       return;
     }
     const a = Math.min(start, end);
     const b = Math.max(start, end);
-    this.commit({ text: text.slice(0, a) + text.slice(b), selection: collapsed(a) });
+    this.apply({ text: text.slice(0, a) + text.slice(b), selection: collapsed(a) });
   }
 
   clear(): void {
-    this.commit({ text: '', selection: { start: -1, end: -1 } });
+    this.apply({ text: '', selection: { start: -1, end: -1 } });
   }
 
   done(): void {
     this.textInput.performAction('done');
   }
 
-  private commit(value: TextEditingValue): void {
+  /** Makes the value current and sends it to the attached field. */
+  apply(value: TextEditingValue): void {
     this.current = value;
     this.textInput.updateEditingValue(value);
   }

@@ -1,0 +1,154 @@
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { systemMethods } from '../src/http/methods/system_methods.ts';
+import { installVexlo } from '../src/http/request.ts';
+import { ThemeModel } from '../src/model/theme_model.ts';
+import { LargePrimaryButton } from '../src/page_widget/basic/buttons.tsx';
+import { FloatingTable, type FloatingTableRow } from '../src/page_widget/basic/floating_table.tsx';
+import { DecorationField, DecorationFieldBox } from '../src/page_widget/basic/form_rows.tsx';
+import { HelperButton } from '../src/page_widget/global/help.tsx';
+import { QRCaptureViewRotate } from '../src/page_widget/global/qr_capture_view.tsx';
+import { cameraScanner, FakeCameraScanner, loadCodeReader } from '../src/platform/camera_scanner.ts';
+import { permissions } from '../src/platform/permissions.ts';
+import { appNavigator } from '../src/system/app_navigator.ts';
+import { RequestErrorHandler } from '../src/system/request_error_handler.tsx';
+import { RouteProvider } from '../src/system/route_provider.tsx';
+import { settings } from '../src/system/settings.ts';
+import { NavigatorState, PageRoute } from '../src/toolkit/navigator.ts';
+import { Navigator } from '../src/toolkit/navigator_view.tsx';
+import { OverlayHost } from '../src/toolkit/overlay_host.tsx';
+import { themeStyle } from '../src/toolkit/theme.ts';
+import '../src/app.css';
+
+// Signed like every request of the app, so the stand-in server's checks apply.
+installVexlo({
+  session: { token: () => 'e2e-token', isLogged: () => true },
+  device: { imei: async () => 'e2e-device', appVersion: async () => settings.appVersion },
+});
+
+// The shared page pieces on one page: a wide table (also the benchmark's), and the parts the
+// browser road walks.
+
+const params = new URLSearchParams(location.search);
+const ROWS = Number(params.get('rows') ?? 1000);
+const COLUMNS = Number(params.get('columns') ?? 30);
+
+const HEADER_BG = '#f5f6f9';
+const RULE = { width: 0, color: '#dddddd' };
+
+function TablePiece(): ReactNode {
+  const { header, rows } = useMemo(() => {
+    const header: FloatingTableRow = {
+      height: 44,
+      background: HEADER_BG,
+      cells: Array.from({ length: COLUMNS }, (_, c) => `列 ${c + 1}`),
+    };
+    const rows: FloatingTableRow[] = Array.from({ length: ROWS }, (_, r) => ({
+      height: 44,
+      background: '#ffffff',
+      cells: Array.from({ length: COLUMNS }, (_, c) => `${r + 1}-${c + 1}`),
+    }));
+    return { header, rows };
+  }, []);
+  return (
+    <FloatingTable
+      header={header}
+      rows={rows}
+      defaultColumnWidth={120}
+      columnWidths={{ 0: 160 }}
+      leadingWidth={130}
+      leadingBuilder={(i) => (i === 0 ? '商品名称' : `商品 ${String(i).padStart(4, '0')}`)}
+      trailingWidth={80}
+      trailingBuilder={(i) => (i === 0 ? '操作' : '删除')}
+      border={{ top: RULE, bottom: RULE, horizontalInside: RULE, verticalInside: RULE }}
+      style={{ height: '100%' }}
+      testId="wide-table"
+    />
+  );
+}
+
+function FormPiece(): ReactNode {
+  return (
+    <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 10, width: 480 }}>
+      <DecorationFieldBox labelWidth={106} spacing={10}>
+        <DecorationField
+          name="默认价格"
+          explain={<HelperButton message="qa_pad_b001" fetch />}
+          suffix={<HelperButton message="qa_pad_b003" fetch />}
+        >
+          零售价
+        </DecorationField>
+      </DecorationFieldBox>
+      <LargePrimaryButton
+        label="读取配置"
+        height={42}
+        onPressed={() => {
+          // Two requests the server refuses alike: one prompt for the one message.
+          void systemMethods.getFixedConfigs(['goodscertifyhour']).catch(() => {});
+          void systemMethods.getFixedConfigs(['goodscertifyhour']).catch(() => {});
+        }}
+      />
+    </div>
+  );
+}
+
+// The page has no camera: the fake reads, and the test hands it codes.
+const fakeCamera = new FakeCameraScanner();
+(window as unknown as { kvInjectCode: (code: string) => void }).kvInjectCode = (code) =>
+  fakeCamera.inject(code);
+
+function ScannerPiece(): ReactNode {
+  const [codes, setCodes] = useState<string[]>([]);
+  const [reader, setReader] = useState('识别器加载中');
+  useEffect(() => {
+    cameraScanner.current = fakeCamera;
+    permissions.current = { status: async () => 'granted', request: async () => 'granted' };
+    // The real reader's .wasm comes with the build: loading it proves it is served.
+    loadCodeReader().then(
+      () => setReader('识别器已就绪'),
+      () => setReader('识别器加载失败'),
+    );
+  }, []);
+  return (
+    <div style={{ display: 'flex', height: '100%' }}>
+      <div style={{ width: 640, height: 480 }}>
+        <QRCaptureViewRotate onCode={(c) => setCodes((l) => [...l, c])} />
+      </div>
+      <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <span data-testid="reader-state">{reader}</span>
+        <span data-testid="scanned">{codes.join(',')}</span>
+      </div>
+    </div>
+  );
+}
+
+function PiecesPage(): ReactNode {
+  const piece = params.get('piece') ?? 'table';
+  if (piece === 'form') return <FormPiece />;
+  if (piece === 'scanner') return <ScannerPiece />;
+  return (
+    <div style={{ height: '100%' }}>
+      <TablePiece />
+    </div>
+  );
+}
+
+const nav = new NavigatorState({
+  initialRoute: 'pieces',
+  onGenerateRoute: (s) =>
+    s.name === 'pieces'
+      ? new PageRoute({ builder: () => <PiecesPage />, settings: s, transition: 'none' })
+      : RouteProvider.generate(s),
+});
+appNavigator.current = nav;
+const root = document.getElementById('root');
+if (root)
+  createRoot(root).render(
+    <div className="kv-app" style={{ ...themeStyle(ThemeModel.instance.value), height: '100%' }}>
+      <RequestErrorHandler>
+        <OverlayHost>
+          <Navigator state={nav} />
+        </OverlayHost>
+      </RequestErrorHandler>
+    </div>,
+  );

@@ -1,0 +1,115 @@
+import { afterAll, expect, it } from 'vitest';
+import { baseUrl, closeBrowser, newTabletPage } from './browser.ts';
+
+afterAll(closeBrowser);
+
+it('a 1 000-row table scrolls sideways and down with every row on the header offset', async () => {
+  const page = await newTabletPage();
+  await page.goto(`${baseUrl()}/e2e-pages/page_pieces.html?piece=table`);
+  const scroller = page.getByTestId('wide-table-scroller');
+  await expect.poll(() => page.getByText('商品 0001').isVisible()).toBe(true);
+  // Only the rows near the visible part are built.
+  expect(await page.locator('[data-row]').count()).toBeLessThan(80);
+
+  await page.mouse.move(640, 400);
+  await page.mouse.wheel(900, 0);
+  await page.mouse.wheel(0, 20000);
+  await expect.poll(() => scroller.evaluate((el) => el.scrollLeft)).toBe(900);
+  await expect.poll(() => page.getByText('商品 0460').isVisible()).toBe(true);
+
+  // The header stays pinned, and every built row's cells stand where the header's do.
+  const offsets = await page.evaluate(() => {
+    const header = document.querySelector('[data-row="0"] .kv-ft-cells');
+    const rows = [...document.querySelectorAll('[data-row] .kv-ft-cells')];
+    const x = (el: Element | null) => el?.getBoundingClientRect().left ?? Number.NaN;
+    const top = document.querySelector('[data-row="0"]')?.getBoundingClientRect().top ?? Number.NaN;
+    return { header: x(header), rows: rows.map(x), top };
+  });
+  expect(offsets.rows.every((x) => Math.abs(x - offsets.header) < 0.5)).toBe(true);
+  expect(offsets.top).toBeLessThan(10);
+  // The frozen columns stay in place and cast their shadows.
+  await expect.poll(() => page.getByText('商品名称').isVisible()).toBe(true);
+  const shadow = await page
+    .locator('.kv-ft-leading')
+    .first()
+    .evaluate((el) => getComputedStyle(el).boxShadow);
+  expect(shadow).not.toBe('none');
+  await page.screenshot({ path: '.cache/page_pieces_table.png' });
+
+  await page.mouse.wheel(-900, -20000);
+  await expect.poll(() => scroller.evaluate((el) => el.scrollLeft)).toBe(0);
+  await expect.poll(() => page.getByText('商品 0001').isVisible()).toBe(true);
+  await page.context().close();
+});
+
+it('a help key the stand-in answers shows its bubble; a page entry opens the help dialog', async () => {
+  const page = await newTabletPage();
+  await page.goto(`${baseUrl()}/e2e-pages/page_pieces.html?piece=form`);
+  const help = page.getByRole('button', { name: '帮助' });
+  await help.first().click();
+  await expect.poll(() => page.getByTestId('help-bubble').textContent()).toContain('默认价格');
+  await page.screenshot({ path: '.cache/page_pieces_help.png' });
+  // A touch anywhere closes the bubble.
+  await page.mouse.click(900, 600);
+  await expect.poll(() => page.getByTestId('help-bubble').count()).toBe(0);
+
+  await help.nth(1).click();
+  const dialog = page.getByTestId('web-dialog');
+  await expect.poll(() => dialog.isVisible()).toBe(true);
+  const frame = page.frameLocator('iframe[title="帮助中心"]');
+  await expect.poll(() => frame.getByRole('heading', { name: '帮助中心' }).isVisible()).toBe(true);
+  await page.screenshot({ path: '.cache/page_pieces_help_page.png' });
+  await page.getByRole('button', { name: '我知道了' }).click();
+  await expect.poll(() => dialog.count()).toBe(0);
+  await page.context().close();
+});
+
+it('a scripted -202 shows one "温馨提示" prompt', async () => {
+  await fetch(`${baseUrl()}/__test/answers`, {
+    method: 'POST',
+    body: JSON.stringify({
+      path: '/setting/config/getsysconfigbynames',
+      times: 2,
+      body: { RetCode: -202, RetMessage: '账套已到期，请联系管理员续费', RetObject: null },
+    }),
+  });
+  const page = await newTabletPage();
+  await page.goto(`${baseUrl()}/e2e-pages/page_pieces.html?piece=form`);
+  await page.getByRole('button', { name: '读取配置' }).click();
+  const prompt = page.getByRole('alertdialog', { name: '温馨提示' });
+  await expect.poll(() => prompt.count()).toBe(1);
+  expect(await prompt.textContent()).toContain('账套已到期，请联系管理员续费');
+  await page.waitForTimeout(300);
+  expect(await prompt.count()).toBe(1);
+  await page.screenshot({ path: '.cache/page_pieces_202.png' });
+  await page.getByRole('button', { name: '我知道了' }).click();
+  await expect.poll(() => prompt.count()).toBe(0);
+  await fetch(`${baseUrl()}/__test/answers`, { method: 'DELETE' });
+  await page.context().close();
+});
+
+it('the scanner view hands an injected code on once per second; the reader loads from the build', async () => {
+  const page = await newTabletPage();
+  const outside: string[] = [];
+  page.on('request', (r) => {
+    if (!r.url().startsWith(baseUrl())) outside.push(r.url());
+  });
+  await page.goto(`${baseUrl()}/e2e-pages/page_pieces.html?piece=scanner`);
+  await expect.poll(() => page.getByTestId('qr-capture').count()).toBe(1);
+  await expect
+    .poll(() => page.getByTestId('reader-state').textContent(), { timeout: 15_000 })
+    .toBe('识别器已就绪');
+  await page.evaluate(() => {
+    const w = window as unknown as { kvInjectCode: (code: string) => void };
+    w.kvInjectCode('6901234567892');
+    w.kvInjectCode('6901234567892');
+  });
+  await expect.poll(() => page.getByTestId('scanned').textContent()).toBe('6901234567892');
+  await page.waitForTimeout(1100);
+  await page.evaluate(() =>
+    (window as unknown as { kvInjectCode: (code: string) => void }).kvInjectCode('6901234567892'),
+  );
+  await expect.poll(() => page.getByTestId('scanned').textContent()).toBe('6901234567892,6901234567892');
+  expect(outside).toEqual([]);
+  await page.context().close();
+});

@@ -1,0 +1,323 @@
+import './floating_table.css';
+import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { LoadOptionsBuilder } from '../../tamber_kit/framework/load_options.ts';
+import { useScrollContainer } from '../../tamber_kit/widget/scroll_container.ts';
+import { SliverListView } from '../../tamber_kit/widget/sliver_list_view.tsx';
+import {
+  buildLoadNext,
+  buildPlaceholder,
+  type Insets,
+  type LoadNextBuilder,
+  type PlaceholderBuilder,
+  SupportCustomScrollView,
+} from '../../tamber_kit/widget/support_custom_scroll_view.tsx';
+import {
+  columnWidth,
+  contentWidth,
+  frozenShadows,
+  isPinned,
+  resolveRows,
+  ruleThickness,
+  type SyncPosition,
+  SyncScrollController,
+  shadowCss,
+  type TableRowData,
+} from './floating_table_rules.ts';
+
+export type FloatingTableRow = TableRowData<ReactNode>;
+
+/** One side of the table border: width 0 draws a hairline; none draws nothing. */
+export interface BorderSide {
+  width: number;
+  color: string;
+  none?: boolean;
+}
+
+export interface TableBorder {
+  top?: BorderSide;
+  bottom?: BorderSide;
+  horizontalInside?: BorderSide;
+  verticalInside?: BorderSide;
+}
+
+export type FrozenBuilder = (index: number) => ReactNode;
+
+export interface FloatingTableProps {
+  controller?: SyncScrollController;
+  header?: FloatingTableRow | null;
+  rows: readonly FloatingTableRow[];
+  footer?: ReactNode;
+  leadingBuilder?: FrozenBuilder | null;
+  leadingWidth?: number;
+  trailingBuilder?: FrozenBuilder | null;
+  trailingWidth?: number;
+  columnWidths?: ReadonlyMap<number, number> | Readonly<Record<number, number>> | null;
+  defaultColumnWidth: number;
+  loadOptionsBuilder?: LoadOptionsBuilder;
+  shrinkWrap?: boolean;
+  padding?: Insets;
+  tablePadding?: { left?: number; right?: number; top?: number; bottom?: number };
+  border?: TableBorder;
+  placeholderBuilder?: PlaceholderBuilder;
+  loadNextBuilder?: LoadNextBuilder;
+  leadingSlivers?: ReactNode[];
+  /** Height of the view; the table scrolls inside it. */
+  style?: CSSProperties;
+  testId?: string;
+}
+
+const dpr = () => (typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1);
+
+function sideCss(side: BorderSide | undefined): { px: number; css: string } | null {
+  if (!side || side.none) return null;
+  const px = ruleThickness(side.width, dpr());
+  return { px, css: `${px}px solid ${side.color}` };
+}
+
+/**
+ * The wide data table: windowed rows under an optional pinned header, middle columns that
+ * scroll sideways together with the header (one scroller carries both ways, so every row is
+ * always on the header's offset), frozen columns at either side with shadows while content
+ * hides under them, and the kit's refresh and load-next.
+ */
+export function FloatingTable(props: FloatingTableProps): ReactNode {
+  const [own] = useState(() => new SyncScrollController());
+  const controller = props.controller ?? own;
+  const resolved = useMemo(() => resolveRows(props.header, props.rows), [props.header, props.rows]);
+  const widths = { widths: props.columnWidths, defaultWidth: props.defaultColumnWidth };
+  const vertical = sideCss(props.border?.verticalInside);
+  const content = contentWidth(resolved.columnCount, widths, vertical?.px ?? 0);
+  const placeholder = props.placeholderBuilder ?? buildPlaceholder;
+  const body = (
+    <TableBody
+      {...props}
+      controller={controller}
+      resolved={resolved}
+      content={content}
+      vertical={vertical}
+      placeholder={placeholder}
+    />
+  );
+  return (
+    <SupportCustomScrollView
+      slivers={[...(props.leadingSlivers ?? []), body]}
+      loadOptionsBuilder={props.loadOptionsBuilder}
+      shrinkWrap={props.shrinkWrap}
+      padding={props.padding ?? { top: 0, right: 0, bottom: 0, left: 0 }}
+      loadNextBuilder={props.loadNextBuilder ?? buildLoadNext}
+      placeholderBuilder={() => null}
+      keyboardDismissBehavior="manual"
+      hasElements
+      style={props.style}
+      testId={props.testId ?? 'floating-table'}
+    />
+  );
+}
+
+function TableBody(
+  props: FloatingTableProps & {
+    controller: SyncScrollController;
+    resolved: ReturnType<typeof resolveRows<ReactNode>>;
+    content: number;
+    vertical: { px: number; css: string } | null;
+    placeholder: PlaceholderBuilder;
+  },
+): ReactNode {
+  const scroller = useScrollContainer();
+  const tableRef = useRef<HTMLDivElement | null>(null);
+  const { controller, resolved, content } = props;
+  const lead = props.leadingBuilder ? (props.leadingWidth ?? 0) : 0;
+  const trail = props.trailingBuilder ? (props.trailingWidth ?? 0) : 0;
+  const header = props.header ? resolved.rows[0] : null;
+  const bodyRows = props.header ? resolved.rows.slice(1) : resolved.rows;
+  const pinned = !!header && isPinned(header.height);
+
+  // The scroller is the one horizontal position; shadows follow it without a React render.
+  useLayoutEffect(() => {
+    const el = scroller;
+    const table = tableRef.current;
+    if (!el || !table) return;
+    const position: SyncPosition = {
+      get pixels() {
+        return el.scrollLeft;
+      },
+      isScrolling: false,
+      jumpTo(p: number) {
+        el.scrollLeft = p;
+      },
+    };
+    const paint = () => {
+      const s = frozenShadows(
+        controller.hasPositions ? controller.offset : null,
+        content,
+        el.clientWidth - lead - trail,
+      );
+      table.style.setProperty('--kv-lead-shadow', shadowCss(s.leading, 'leading'));
+      table.style.setProperty('--kv-trail-shadow', shadowCss(s.trailing, 'trailing'));
+    };
+    controller.attach(position);
+    controller.addListener(paint);
+    const onScroll = () => {
+      position.isScrolling = true;
+      controller.notifyListeners();
+      position.isScrolling = false;
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    const resize = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(paint) : null;
+    resize?.observe(el);
+    paint();
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      resize?.disconnect();
+      controller.removeListener(paint);
+      controller.detach(position);
+    };
+  }, [scroller, controller, content, lead, trail]);
+
+  const h = sideCss(props.border?.horizontalInside);
+  const top = sideCss(props.border?.top);
+  const bottom = sideCss(props.border?.bottom);
+  const tp = props.tablePadding ?? {};
+  const rowWidth = lead + content + trail;
+  const cellWidths = useMemo(
+    () =>
+      Array.from({ length: resolved.columnCount }, (_, i) =>
+        columnWidth(i, { widths: props.columnWidths, defaultWidth: props.defaultColumnWidth }),
+      ),
+    [resolved.columnCount, props.columnWidths, props.defaultColumnWidth],
+  );
+  const row = (r: FloatingTableRow, index: number) => (
+    <TableRowView
+      row={r}
+      index={index}
+      cellWidths={cellWidths}
+      vertical={props.vertical?.css}
+      leading={props.leadingBuilder}
+      leadingWidth={lead}
+      trailing={props.trailingBuilder}
+      trailingWidth={trail}
+    />
+  );
+  const rule = (side: { px: number; css: string } | null, key: string) =>
+    side ? <div key={key} className="kv-ft-rule" style={{ borderTop: side.css }} /> : null;
+  const parts: ReactNode[] = [];
+  if (header)
+    parts.push(
+      <div key="header" className="kv-ft-header">
+        {row(header, 0)}
+      </div>,
+    );
+  parts.push(
+    bodyRows.length > 0 ? (
+      <SliverListView
+        key="body"
+        itemCount={bodyRows.length}
+        estimatedExtent={bodyRows[0]?.height ?? 48}
+        itemBuilder={(i) => {
+          const r = bodyRows[i];
+          if (!r) return null;
+          const last = i === bodyRows.length - 1;
+          return (
+            <div className="kv-ft-body-row" style={{ borderBottom: last ? undefined : h?.css }}>
+              {row(r, header ? i + 1 : i)}
+            </div>
+          );
+        }}
+      />
+    ) : (
+      <div key="placeholder" className="kv-ft-placeholder">
+        {props.placeholder(false, 'vertical')}
+      </div>
+    ),
+  );
+  if (props.footer != null) parts.push(<div key="footer">{props.footer}</div>);
+  const withRules: ReactNode[] = [rule(top, 'r-top')];
+  parts.forEach((p, i) => {
+    if (i > 0) withRules.push(rule(h, `r${i}`));
+    withRules.push(p);
+  });
+  withRules.push(rule(bottom, 'r-bottom'));
+  // A pinned header keeps the rule above it and the one under it.
+  if (pinned) {
+    const stuck = withRules.splice(0, 3);
+    withRules.unshift(
+      <div key="pinned" className="kv-ft-pinned">
+        {stuck}
+      </div>,
+    );
+  }
+  return (
+    <div
+      ref={tableRef}
+      className="kv-floating-table"
+      style={{
+        minWidth: `calc(${rowWidth}px + ${tp.left ?? 0}px + ${tp.right ?? 0}px)`,
+        padding: `${tp.top ?? 0}px ${tp.right ?? 0}px ${tp.bottom ?? 0}px ${tp.left ?? 0}px`,
+      }}
+      data-content-width={content}
+    >
+      {withRules}
+    </div>
+  );
+}
+
+/** One row; kept while its row, widths and builders stay the same, so scrolling rebuilds none. */
+const TableRowView = memo(function TableRowView(props: {
+  row: FloatingTableRow;
+  index: number;
+  cellWidths: readonly number[];
+  vertical?: string;
+  leading?: FrozenBuilder | null;
+  leadingWidth: number;
+  trailing?: FrozenBuilder | null;
+  trailingWidth: number;
+}): ReactNode {
+  const { row } = props;
+  const box: CSSProperties = { background: row.background, height: row.height };
+  const cells = row.cells.map((c, i) => (
+    <div
+      // biome-ignore lint/suspicious/noArrayIndexKey: cells are columns by position
+      key={i}
+      className="kv-ft-cell"
+      style={{ width: props.cellWidths[i], borderLeft: i > 0 ? props.vertical : undefined }}
+    >
+      {c}
+    </div>
+  ));
+  const middle = row.onTap ? (
+    <button type="button" className="kv-ft-cells kv-ft-tap" onClick={row.onTap}>
+      {cells}
+    </button>
+  ) : (
+    <div className="kv-ft-cells">{cells}</div>
+  );
+  return (
+    <div className="kv-ft-row" style={box} data-row={props.index}>
+      {props.leading && (
+        <div
+          className="kv-ft-frozen kv-ft-leading"
+          style={{
+            width: props.leadingWidth,
+            background: row.background ?? '#ffffff',
+            borderRight: props.vertical,
+          }}
+        >
+          {props.leading(props.index)}
+        </div>
+      )}
+      {middle}
+      {props.trailing && (
+        <div
+          className="kv-ft-frozen kv-ft-trailing"
+          style={{
+            width: props.trailingWidth,
+            background: row.background ?? '#ffffff',
+            borderLeft: props.vertical,
+          }}
+        >
+          {props.trailing(props.index)}
+        </div>
+      )}
+    </div>
+  );
+});

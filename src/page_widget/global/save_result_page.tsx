@@ -1,0 +1,102 @@
+import './save_result_page.css';
+import { type ReactNode, useState } from 'react';
+import { ArchivesType, archivesTypeText, getArchivesTypeLabel } from '../../enums/archives_type.ts';
+import { OperatorConfigs } from '../../helper/operator_configs.ts';
+import { ValueTypes } from '../../helper/storage/value_type.ts';
+import type { SaveSuccessResult } from '../../tamber_kit/framework/framework_services.ts';
+import { useRootNavigator } from '../../toolkit/navigator_view.tsx';
+import { AppBarAction } from '../../widget/dialog/app_bar_action.tsx';
+import {
+  DialogAppBar,
+  DialogScaffold,
+  type OverlayContext,
+  showDialogScaffold,
+} from '../../widget/dialog/dialog_scaffold.tsx';
+import { FutureWrapper } from '../../widget/load_prompt/load_prompt.tsx';
+import { SupportFlatButton } from '../basic/buttons.tsx';
+import { SizedCheckbox } from '../basic/checkboxes.tsx';
+import { saveResultSteps } from './save_result_steps.ts';
+
+export const SHOW_RESULT_KEY = 'showArchiveSuccessResultKey';
+
+/** Whether the page is to be shown for the kind: the operator's entry, true when missing. */
+export function showsSaveResult(kind: ArchivesType): boolean {
+  const map = OperatorConfigs.get(ValueTypes.map, SHOW_RESULT_KEY, { defaultValue: {} });
+  return map[archivesTypeText(kind)] !== false;
+}
+
+/** After a new record's save: the next steps the operator may take, and "不再显示该提示". */
+export function SaveResultPage({ id, kind }: { id: number | null; kind: ArchivesType }): ReactNode {
+  const root = useRootNavigator();
+  const [show, setShow] = useState(true);
+  const close = (result: SaveSuccessResult | null) => root.pop(result ?? undefined);
+  const toggle = async () => {
+    const next = !show;
+    const map = OperatorConfigs.get(ValueTypes.map, SHOW_RESULT_KEY, { defaultValue: {} });
+    try {
+      await FutureWrapper.wrapLoading(
+        { rootNavigator: root },
+        OperatorConfigs.setChecked(SHOW_RESULT_KEY, { ...map, [archivesTypeText(kind)]: next }),
+      );
+      setShow(next);
+    } catch (e) {
+      // The box keeps its old value; the page says nothing.
+      console.warn('save-result preference not stored', e);
+    }
+  };
+  return (
+    <DialogScaffold
+      constraints={{ maxWidth: 400 }}
+      backgroundColor="#ffffff"
+      appBar={
+        <DialogAppBar
+          title="保存结果"
+          automaticallyImplyLeading={false}
+          trailing={
+            <AppBarAction padding="8px 15px" textTheme="primary" onPressed={() => close(null)}>
+              完成
+            </AppBarAction>
+          }
+        />
+      }
+      body={
+        <div className="kv-save-result" data-testid="save-result">
+          <div className="kv-save-result-head">
+            <div className="kv-save-result-image" aria-hidden="true" />
+            <span>新增{getArchivesTypeLabel(kind)}成功</span>
+          </div>
+          <div className="kv-save-result-steps">
+            {saveResultSteps(kind, id).map((s) => (
+              <SupportFlatButton
+                key={s.label}
+                className={s.filled ? 'kv-save-step-filled' : 'kv-save-step-plain'}
+                borderRadius={5}
+                onPressed={() => close(s.result)}
+              >
+                {s.label}
+              </SupportFlatButton>
+            ))}
+          </div>
+          <span className="kv-save-result-again">
+            <SizedCheckbox size={18} value={!show} onChanged={() => void toggle()} label="不再显示该提示" />
+            不再显示该提示
+          </span>
+        </div>
+      }
+    />
+  );
+}
+
+/** The framework's port: shows the page in a dialog and answers the chosen step. */
+export async function showSaveResultPage(
+  context: OverlayContext,
+  args: { id: number | null; archivesType: string },
+): Promise<SaveSuccessResult | null> {
+  const name = args.archivesType.replace(/^ArchivesType\./, '');
+  const kind = (Object.values(ArchivesType) as string[]).includes(name) ? (name as ArchivesType) : null;
+  if (!kind) return null;
+  const r = await showDialogScaffold<SaveSuccessResult>(context, () => (
+    <SaveResultPage id={args.id} kind={kind} />
+  ));
+  return r ?? null;
+}
