@@ -1,4 +1,4 @@
-import type { Offset } from '../wispane/geometry.ts';
+import type { Offset } from '../toolkit/geometry.ts';
 
 /** One picture of the preview: an address (http… from the network, anything else as given) and a hero tag. */
 export interface ImageOptions {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Offset as Point } from '../wispane/geometry.ts';
+import type { Offset as Point } from '../toolkit/geometry.ts';
 import {
   boundView,
   MAX_SCALE,

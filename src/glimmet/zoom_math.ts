@@ -1,4 +1,4 @@
-import type { Offset, Rect, Size } from '../wispane/geometry.ts';
+import type { Offset, Rect, Size } from '../toolkit/geometry.ts';
 
 // The pinch and pan of one gallery picture as plain numbers: the page is the picture's frame, the
 // view is `translate(tx, ty) scale(scale)` about the page's top-left corner.

@@ -1,5 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
-import type { Rect, Size } from '../wispane/geometry.ts';
+import type { Rect, Size } from '../toolkit/geometry.ts';
 import {
   isZoomedIn,
   type Pinch,

@@ -4,8 +4,8 @@ import { startOfDay } from 'date-fns';
 import type { ReactNode } from 'react';
 import { DayPicker, type DropdownProps, YearsDropdown } from 'react-day-picker';
 import { zhCN } from 'react-day-picker/locale';
+import type { Axis, Rect } from '../toolkit/geometry.ts';
 import { useNavigator } from '../toolkit/navigator_view.tsx';
-import type { Axis, Rect } from '../wispane/geometry.ts';
 import type { OverlayContext } from './dialog/dialog_scaffold.tsx';
 import { showPopupWindow } from './popup/popup_window.tsx';
 

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import type { Offset, Size } from '../wispane/geometry.ts';
+import type { Offset, Size } from '../toolkit/geometry.ts';
 
 export interface SupportBannerProps {
   children: ReactNode;

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  type Axis,
-  type Offset,
-  positionDependentBoxPopupWindow,
-  type Rect,
-  type Size,
-  windowPosition,
-} from './geometry.ts';
+import type { Axis, Offset, Rect, Size } from '../toolkit/geometry.ts';
+import { positionDependentBoxPopupWindow, windowPosition } from './geometry.ts';
 
 const area = { width: 1280, height: 800 };
 

@@ -4,8 +4,6 @@
 
 import type { Axis, Offset, Rect, Size } from '../toolkit/geometry.ts';
 
-export type { Axis, Offset, Rect, Size } from '../toolkit/geometry.ts';
-
 export const EMPTY_RECT: Rect = { left: 0, top: 0, width: 0, height: 0 };
 
 export function rectCenter(r: Rect): Offset {

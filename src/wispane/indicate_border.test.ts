@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Rect } from './geometry.ts';
+import type { Rect } from '../toolkit/geometry.ts';
 import { type BorderSide, IndicateBorder } from './indicate_border.ts';
 
 const border = (over: Partial<ConstructorParameters<typeof IndicateBorder>[0]> = {}) =>

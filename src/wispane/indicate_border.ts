@@ -1,4 +1,4 @@
-import type { Axis, Rect, Size } from './geometry.ts';
+import type { Axis, Rect, Size } from '../toolkit/geometry.ts';
 
 // The outline of popup and overlay windows: a rounded rectangle with a triangular arrow on one
 // edge pointing at the centre of an anchor. Paths are SVG path texts in the coordinates of the

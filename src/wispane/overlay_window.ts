@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import type { Axis, Rect, Size } from '../toolkit/geometry.ts';
 import { AnimatedOverlay, EASE } from './animated_overlay.ts';
-import type { Axis, Rect, Size } from './geometry.ts';
 import type { BorderSide } from './indicate_border.ts';
 
 export interface BoxShadow {

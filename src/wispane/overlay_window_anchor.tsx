@@ -13,16 +13,9 @@ import {
   useState,
 } from 'react';
 import { createPortal } from 'react-dom';
+import type { Offset, Rect } from '../toolkit/geometry.ts';
 import { useListenable } from '../toolkit/use_listenable.ts';
-import {
-  lerpRect,
-  localToGlobal,
-  type Offset,
-  type Rect,
-  rectEquals,
-  windowConstraints,
-  windowPosition,
-} from './geometry.ts';
+import { lerpRect, localToGlobal, rectEquals, windowConstraints, windowPosition } from './geometry.ts';
 import { IndicateBorder } from './indicate_border.ts';
 import { OutlinePath } from './outline_path.tsx';
 import { OverlayWindow, type WindowAppearance, type WispaneRoute } from './overlay_window.ts';

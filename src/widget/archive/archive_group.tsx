@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { DraggableSort, type DraggableSortState } from '../../tamber_kit/widget/drag_sort/draggable_sort.tsx';
 import { SupportSpinnerIndicator } from '../../tamber_kit/widget/support_spinner_indicator.tsx';
-import type { Axis } from '../../wispane/geometry.ts';
+import type { Axis } from '../../toolkit/geometry.ts';
 import {
   type Archive,
   type ArchiveGroupConfig,

@@ -1,17 +1,9 @@
 import './popup.css';
 import { type ReactNode, type Ref, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import type { Axis, Offset, Rect, Size } from '../../toolkit/geometry.ts';
 import { PopupRoute } from '../../toolkit/navigator.ts';
 import { useNavigator, useRootNavigator } from '../../toolkit/navigator_view.tsx';
-import {
-  type Axis,
-  EMPTY_RECT,
-  localToGlobal,
-  type Offset,
-  type Rect,
-  type Size,
-  windowConstraints,
-  windowPosition,
-} from '../../wispane/geometry.ts';
+import { EMPTY_RECT, localToGlobal, windowConstraints, windowPosition } from '../../wispane/geometry.ts';
 import { IndicateBorder } from '../../wispane/indicate_border.ts';
 import { OutlinePath } from '../../wispane/outline_path.tsx';
 import type { OverlayContext } from '../dialog/dialog_scaffold.tsx';
