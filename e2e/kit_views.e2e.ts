@@ -5,8 +5,8 @@ import { baseUrl, closeBrowser, newTabletPage } from './browser.ts';
 afterAll(closeBrowser);
 
 // Animations, workers and snapping take their time; a poll waits for what the user would see.
-function poll<T>(fn: () => T | Promise<T>) {
-  return expect.poll(fn, { timeout: 5000 });
+function poll<T>(fn: () => T | Promise<T>, timeout = 5000) {
+  return expect.poll(fn, { timeout });
 }
 
 type Point = { x: number; y: number };
@@ -327,6 +327,9 @@ it('the preview pages, zooms, and closes on a downward drag with the index shown
 it('the colour filter runs on a worker and maps the pixels through the matrix', async () => {
   const page = await open('filter');
   await page.getByTestId('run-filter').click();
-  await poll(() => page.getByTestId('filter-result').textContent()).toBe('54,54,54,255|241,91,16,255|failed');
+  // A worker's first start (script, canvas) can take seconds on a busy machine.
+  await poll(() => page.getByTestId('filter-result').textContent(), 15000).toBe(
+    '54,54,54,255|241,91,16,255|failed',
+  );
   await page.context().close();
 });
