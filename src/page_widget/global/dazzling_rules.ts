@@ -1,0 +1,31 @@
+/** Heights of the collapsing list header; T is the screen's top inset, A the app bar, B the bottom bar. */
+export interface DazzlingExtents {
+  maxExtent: number;
+  minExtent: number;
+  /** How far the header scrolls between open and collapsed. */
+  snapExtent: number;
+}
+
+export const TOOL_BAR_HEIGHT = 64;
+const TOOL_BAR_GAP = 10;
+
+export function dazzlingExtents(appBar: number, topInset: number, bottomBar: number): DazzlingExtents {
+  const maxExtent = appBar + topInset + TOOL_BAR_HEIGHT + TOOL_BAR_GAP + bottomBar;
+  const minExtent = topInset + TOOL_BAR_HEIGHT + TOOL_BAR_GAP;
+  return { maxExtent, minExtent, snapExtent: maxExtent - minExtent };
+}
+
+/** How far the header is collapsed for a shrink offset: 0 open, 1 collapsed. */
+export function collapseRatio(shrinkOffset: number, snapExtent: number): number {
+  if (snapExtent <= 0) return shrinkOffset > 0 ? 1 : 0;
+  return Math.min(1, Math.max(0, shrinkOffset / snapExtent));
+}
+
+/** Where the tool bar and the card stand at ratio t. */
+export function dazzlingHeaderLayout(t: number, bottomBar: number): { inset: number; toolBarBottom: number } {
+  return { inset: 10 * (1 - t), toolBarBottom: bottomBar * (1 - t) + 10 * t };
+}
+
+export function lerp(a: number, b: number, t: number): number {
+  return a + (b - a) * t;
+}

@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { snappingTarget } from '../../tamber_kit/widget/nested_scroll/snapping_telos_scroll_physics.ts';
+import { SliverListView } from '../../tamber_kit/widget/sliver_list_view.tsx';
+import { collapseRatio, dazzlingExtents, dazzlingHeaderLayout } from './dazzling_rules.ts';
+import { DazzlingAppBarAction, DazzlingScrollable, DazzlingWidgetBuilder } from './dazzling_scrollable.tsx';
+
+describe('collapsing header rules', () => {
+  it.each([
+    // appBar, topInset, bottomBar, open, collapsed
+    [64, 0, 0, 138, 74],
+    [64, 20, 0, 158, 94],
+    [64, 0, 50, 188, 74],
+  ])('app bar %i, inset %i, bottom bar %i: %i open, %i collapsed', (a, t, b, open, collapsed) => {
+    const e = dazzlingExtents(a, t, b);
+    expect([e.maxExtent, e.minExtent, e.snapExtent]).toEqual([open, collapsed, open - collapsed]);
+  });
+
+  it.each([
+    [31, 0],
+    [33, 64],
+  ])('released at %i with no speed settles at %i', (p, target) => {
+    const { snapExtent } = dazzlingExtents(64, 0, 0);
+    expect(snappingTarget(p, 0, 0, snapExtent)).toEqual({ kind: 'snap', target });
+  });
+
+  it('moves the tool bar from above the bottom bar to edge to edge', () => {
+    expect(dazzlingHeaderLayout(0, 50)).toEqual({ inset: 10, toolBarBottom: 50 });
+    expect(dazzlingHeaderLayout(1, 50)).toEqual({ inset: 0, toolBarBottom: 10 });
+    expect([collapseRatio(-5, 64), collapseRatio(32, 64), collapseRatio(100, 64)]).toEqual([0, 0.5, 1]);
+  });
+});
+
+function Page({ bottom, rows }: { bottom?: boolean; rows?: number }) {
+  return (
+    <div style={{ height: 600 }}>
+      <DazzlingScrollable
+        appBar={
+          <DazzlingAppBarAction>
+            <span>新增客户</span>
+          </DazzlingAppBarAction>
+        }
+        appBarHeight={64}
+        toolBar={<DazzlingWidgetBuilder builder={(t) => <span data-testid="ratio">{t}</span>} />}
+        bottomBar={bottom ? <span>批量操作</span> : undefined}
+        bottomBarHeight={50}
+        background={<div />}
+        body={
+          rows ? (
+            <SliverListView itemCount={rows} itemBuilder={(i) => <div style={{ height: 48 }}>客户{i}</div>} />
+          ) : (
+            <div style={{ height: 2000 }}>客户列表</div>
+          )
+        }
+      />
+    </div>
+  );
+}
+
+function scroller(): HTMLElement {
+  return screen.getByTestId('dazzling-header').closest('[data-nested-scroll]') as HTMLElement;
+}
+
+describe('DazzlingScrollable', () => {
+  it('collapses the header with the scroll and fades the app-bar actions', () => {
+    render(<Page />);
+    expect(screen.getByTestId('ratio').textContent).toBe('0');
+    expect(screen.getByTestId('dazzling-header').style.height).toBe('138px');
+    const el = scroller();
+    act(() => {
+      el.scrollTop = 32;
+      fireEvent.scroll(el);
+    });
+    expect(screen.getByTestId('ratio').textContent).toBe('0.5');
+    expect(screen.getByTestId('dazzling-header').style.height).toBe('106px');
+    expect((screen.getByText('新增客户').parentElement as HTMLElement).style.opacity).toBe('0.5');
+    act(() => {
+      el.scrollTop = 500;
+      fireEvent.scroll(el);
+    });
+    // Past the header the list scrolls and the header stays collapsed.
+    expect(screen.getByTestId('ratio').textContent).toBe('1');
+    expect(screen.getByTestId('dazzling-header').style.height).toBe('74px');
+  });
+
+  it('starts again from the open header when a bottom bar is added', () => {
+    const { rerender } = render(<Page />);
+    const el = scroller();
+    act(() => {
+      el.scrollTop = 64;
+      fireEvent.scroll(el);
+    });
+    expect(screen.getByTestId('ratio').textContent).toBe('1');
+    rerender(<Page bottom />);
+    expect(scroller()).not.toBe(el);
+    expect(screen.getByTestId('ratio').textContent).toBe('0');
+    expect(screen.getByTestId('dazzling-header').style.height).toBe('188px');
+    expect(screen.getByText('批量操作')).toBeTruthy();
+  });
+
+  it('windows a long list under the header', () => {
+    const client = vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(() => 600);
+    const offset = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(() => 48);
+    render(<Page rows={1000} />);
+    client.mockRestore();
+    offset.mockRestore();
+    expect(document.querySelectorAll('[data-index]').length).toBeLessThan(100);
+    expect(screen.getByText('客户0')).toBeTruthy();
+    expect(screen.queryByText('客户999')).toBeNull();
+  });
+});

@@ -1,0 +1,205 @@
+import './dazzling_scrollable.css';
+import { SlidersHorizontal, SquarePlus } from 'lucide-react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import { SnappingTelosScrollPhysics } from '../../tamber_kit/widget/nested_scroll/snapping_telos_scroll_physics.ts';
+import {
+  type NestedScrollHandle,
+  SupportNestedScrollView,
+} from '../../tamber_kit/widget/nested_scroll/support_nested_scroll_view.tsx';
+import { ScrollContainerContext } from '../../tamber_kit/widget/scroll_container.ts';
+import {
+  collapseRatio,
+  dazzlingExtents,
+  dazzlingHeaderLayout,
+  lerp,
+  TOOL_BAR_HEIGHT,
+} from './dazzling_rules.ts';
+
+interface DazzlingScopeValue {
+  t: number;
+  maxExtent: number;
+  minExtent: number;
+}
+
+const DazzlingScope = createContext<DazzlingScopeValue>({ t: 0, maxExtent: 0, minExtent: 0 });
+
+export function useDazzlingScope(): DazzlingScopeValue {
+  return useContext(DazzlingScope);
+}
+
+/** Builds with the nearest header's collapse ratio and extents (all 0 outside a header). */
+export function DazzlingWidgetBuilder(props: {
+  builder: (t: number, maxExtent: number, minExtent: number) => ReactNode;
+}): ReactNode {
+  const { t, maxExtent, minExtent } = useDazzlingScope();
+  return props.builder(t, maxExtent, minExtent);
+}
+
+/**
+ * A pinned header over a list that collapses as the list scrolls up and snaps to open or
+ * collapsed when released. The header takes its full height in the scroll, so the list's
+ * windowing sees one steady offset; only what is drawn shrinks.
+ */
+export function DazzlingScrollView(props: {
+  maxExtent: number;
+  minExtent: number;
+  headerBuilder: (shrinkOffset: number, overlapsContent: boolean) => ReactNode;
+  body: ReactNode;
+}): ReactNode {
+  const snapExtent = props.maxExtent - props.minExtent;
+  // A new snap extent (a bottom bar came or went) builds the frame anew, from the top.
+  return <DazzlingFrame key={snapExtent} {...props} snapExtent={snapExtent} />;
+}
+
+function DazzlingFrame(props: {
+  maxExtent: number;
+  minExtent: number;
+  snapExtent: number;
+  headerBuilder: (shrinkOffset: number, overlapsContent: boolean) => ReactNode;
+  body: ReactNode;
+}): ReactNode {
+  const { maxExtent, minExtent, snapExtent } = props;
+  const physics = useMemo(() => new SnappingTelosScrollPhysics(snapExtent), [snapExtent]);
+  const [handle, setHandle] = useState<NestedScrollHandle | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [shrink, setShrink] = useState(0);
+
+  useEffect(() => {
+    const el = handle?.element() ?? null;
+    setScroller(el);
+    if (!el) return;
+    const onScroll = () => setShrink(Math.min(snapExtent, Math.max(0, el.scrollTop)));
+    onScroll();
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [handle, snapExtent]);
+
+  const scope = useMemo(
+    () => ({ t: collapseRatio(shrink, snapExtent), maxExtent, minExtent }),
+    [shrink, snapExtent, maxExtent, minExtent],
+  );
+  return (
+    <SupportNestedScrollView
+      ref={setHandle}
+      pinnedExtent={minExtent}
+      physics={physics}
+      headerBuilder={(bodyScrolled) => (
+        <div className="kv-dazzling-header" style={{ height: maxExtent }}>
+          <div
+            className="kv-dazzling-header-content"
+            data-testid="dazzling-header"
+            style={{ height: Math.max(maxExtent - shrink, minExtent) }}
+          >
+            <DazzlingScope value={scope}>{props.headerBuilder(shrink, bodyScrolled)}</DazzlingScope>
+          </div>
+        </div>
+      )}
+      body={<ScrollContainerContext value={scroller}>{props.body}</ScrollContainerContext>}
+    />
+  );
+}
+
+/**
+ * The list pages' frame: app bar, the tool bar on a white card below it, an optional bottom
+ * bar, then the list. Scrolling up slides the tool bar over the app bar's title row.
+ */
+export function DazzlingScrollable(props: {
+  appBar: ReactNode;
+  appBarHeight: number;
+  toolBar: ReactNode;
+  bottomBar?: ReactNode;
+  bottomBarHeight?: number;
+  background: ReactNode;
+  body: ReactNode;
+  /** The screen's top inset (status bar). */
+  topInset?: number;
+}): ReactNode {
+  const topInset = props.topInset ?? 0;
+  const bottom = props.bottomBar != null ? (props.bottomBarHeight ?? 0) : 0;
+  const { maxExtent, minExtent } = dazzlingExtents(props.appBarHeight, topInset, bottom);
+  return (
+    <DazzlingScrollView
+      maxExtent={maxExtent}
+      minExtent={minExtent}
+      body={props.body}
+      headerBuilder={() => (
+        <DazzlingWidgetBuilder
+          builder={(t) => {
+            const { inset, toolBarBottom } = dazzlingHeaderLayout(t, bottom);
+            return (
+              <>
+                <div className="kv-dazzling-bottom" style={{ height: TOOL_BAR_HEIGHT + bottom }}>
+                  <div style={{ height: TOOL_BAR_HEIGHT, margin: `0 ${inset}px` }}>{props.background}</div>
+                  {props.bottomBar != null ? <div style={{ height: bottom }}>{props.bottomBar}</div> : null}
+                </div>
+                <div className="kv-dazzling-app-bar" style={{ height: topInset + TOOL_BAR_HEIGHT }}>
+                  {props.appBar}
+                </div>
+                <div
+                  className="kv-dazzling-tool-bar"
+                  data-testid="dazzling-tool-bar"
+                  style={{ left: inset, right: inset, bottom: toolBarBottom, height: TOOL_BAR_HEIGHT }}
+                >
+                  {props.toolBar}
+                </div>
+              </>
+            );
+          }}
+        />
+      )}
+    />
+  );
+}
+
+/** An app-bar action that fades out as the header collapses. */
+export function DazzlingAppBarAction({ children }: { children: ReactNode }): ReactNode {
+  const { t } = useDazzlingScope();
+  return (
+    <div className="kv-dazzling-action" style={{ opacity: 1 - t }}>
+      {children}
+    </div>
+  );
+}
+
+/** The add button: primary when open, white when the header is collapsed. */
+export function DazzlingFlatButton(props: { label: string; onPressed?: (() => void) | null }): ReactNode {
+  const { t } = useDazzlingScope();
+  const share = Math.round((1 - t) * 1000) / 10;
+  return (
+    <button
+      type="button"
+      className="kv-dazzling-button kv-dazzling-flat"
+      disabled={!props.onPressed}
+      style={{
+        background: `color-mix(in srgb, var(--kv-primary, #1e7cff) ${share}%, #ffffff)`,
+        // The label turns primary as the fill turns white, so it stays readable.
+        color: `color-mix(in srgb, #ffffff ${share}%, var(--kv-primary, #1e7cff))`,
+        padding: `0 ${lerp(15, 4, t)}px`,
+      }}
+      onClick={() => props.onPressed?.()}
+    >
+      <SquarePlus size={16} aria-hidden="true" />
+      {props.label}
+    </button>
+  );
+}
+
+/** The advanced-search button: outlined, filled white as the header collapses. */
+export function DazzlingOutlineButton(props: {
+  label: ReactNode;
+  onPressed?: (() => void) | null;
+}): ReactNode {
+  const { t } = useDazzlingScope();
+  return (
+    <button
+      type="button"
+      className="kv-dazzling-button kv-dazzling-outline"
+      disabled={!props.onPressed}
+      style={{ background: `rgba(255, 255, 255, ${t})` }}
+      onClick={() => props.onPressed?.()}
+    >
+      <SlidersHorizontal size={13} aria-hidden="true" />
+      {props.label}
+    </button>
+  );
+}
