@@ -64,13 +64,18 @@ describe('CustomizeKeyValueGroup', () => {
       <CustomizeKeyValueGroup
         spacing={8}
         entries={[
-          ['单据编号', <a key="n">XS-0001</a>],
+          [
+            '单据编号',
+            <button key="n" type="button">
+              XS-0001
+            </button>,
+          ],
           ['备注', '--'],
         ]}
       />,
     );
     expect(screen.getByText('单据编号')).toBeTruthy();
-    expect(screen.getByText('XS-0001').tagName).toBe('A');
+    expect(screen.getByText('XS-0001').tagName).toBe('BUTTON');
     expect((container.firstElementChild as HTMLElement).style.gap).toBe('8px');
   });
 });

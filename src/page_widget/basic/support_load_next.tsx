@@ -27,7 +27,7 @@ export function SupportLoadNextWidget(props: { axis?: Axis; hasNext: boolean; lo
   live.current = expanded;
   // Re-read after each build: new rows or new settings may change whether the list overflows.
   useLayoutEffect(() => {
-    if (!scroller || !scroller.isConnected) return;
+    if (!scroller?.isConnected) return;
     const max =
       axis === 'vertical'
         ? scroller.scrollHeight - scroller.clientHeight
