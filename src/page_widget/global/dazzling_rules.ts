@@ -29,3 +29,13 @@ export function dazzlingHeaderLayout(t: number, bottomBar: number): { inset: num
 export function lerp(a: number, b: number, t: number): number {
   return a + (b - a) * t;
 }
+
+/** The search field is open while the header is at most half collapsed, or while it is in use. */
+export function searchBarOpen(t: number, searching: boolean): boolean {
+  return t <= 0.5 || searching;
+}
+
+/** Hidden while the header moves; shown at rest or while in use. */
+export function searchBarVisible(t: number, searching: boolean): boolean {
+  return t === 0 || t === 1 || searching;
+}

@@ -2,8 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { snappingTarget } from '../../tamber_kit/widget/nested_scroll/snapping_telos_scroll_physics.ts';
 import { SliverListView } from '../../tamber_kit/widget/sliver_list_view.tsx';
+import { TextFieldOptions } from '../../widget/text_field/text_field_options.ts';
 import { collapseRatio, dazzlingExtents, dazzlingHeaderLayout } from './dazzling_rules.ts';
-import { DazzlingAppBarAction, DazzlingScrollable, DazzlingWidgetBuilder } from './dazzling_scrollable.tsx';
+import {
+  DazzlingAppBarAction,
+  DazzlingScrollable,
+  DazzlingSearchBar,
+  DazzlingWidgetBuilder,
+} from './dazzling_scrollable.tsx';
 
 describe('collapsing header rules', () => {
   it.each([
@@ -31,7 +37,7 @@ describe('collapsing header rules', () => {
   });
 });
 
-function Page({ bottom, rows }: { bottom?: boolean; rows?: number }) {
+function Page({ bottom, rows, search }: { bottom?: boolean; rows?: number; search?: boolean }) {
   return (
     <div style={{ height: 600 }}>
       <DazzlingScrollable
@@ -41,7 +47,14 @@ function Page({ bottom, rows }: { bottom?: boolean; rows?: number }) {
           </DazzlingAppBarAction>
         }
         appBarHeight={64}
-        toolBar={<DazzlingWidgetBuilder builder={(t) => <span data-testid="ratio">{t}</span>} />}
+        toolBar={
+          <>
+            <DazzlingWidgetBuilder builder={(t) => <span data-testid="ratio">{t}</span>} />
+            {search ? (
+              <DazzlingSearchBar options={new TextFieldOptions({ placeholder: '客户名称' })} />
+            ) : null}
+          </>
+        }
         bottomBar={bottom ? <span>批量操作</span> : undefined}
         bottomBarHeight={50}
         background={<div />}
@@ -55,6 +68,13 @@ function Page({ bottom, rows }: { bottom?: boolean; rows?: number }) {
       />
     </div>
   );
+}
+
+function scrollTo(el: HTMLElement, top: number) {
+  act(() => {
+    el.scrollTop = top;
+    fireEvent.scroll(el);
+  });
 }
 
 function scroller(): HTMLElement {
@@ -107,5 +127,27 @@ describe('DazzlingScrollable', () => {
     expect(document.querySelectorAll('[data-index]').length).toBeLessThan(100);
     expect(screen.getByText('客户0')).toBeTruthy();
     expect(screen.queryByText('客户999')).toBeNull();
+  });
+
+  it('shrinks the search field to an icon past half way and holds the header collapsed while typing', () => {
+    render(<Page search />);
+    const el = scroller();
+    const bar = screen.getByTestId('dazzling-search');
+    expect(screen.getByPlaceholderText('客户名称')).toBeTruthy();
+    scrollTo(el, 40);
+    // Moving: shut and hidden.
+    expect(screen.queryByPlaceholderText('客户名称')).toBeNull();
+    expect(bar.style.opacity).toBe('0');
+    scrollTo(el, 64);
+    expect(bar.style.opacity).toBe('1');
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    const field = screen.getByPlaceholderText('客户名称');
+    expect(document.activeElement).toBe(field);
+    scrollTo(el, 10);
+    expect(el.scrollTop).toBe(64);
+    act(() => field.blur());
+    scrollTo(el, 10);
+    expect(el.scrollTop).toBe(10);
+    expect(screen.getByPlaceholderText('客户名称')).toBeTruthy();
   });
 });

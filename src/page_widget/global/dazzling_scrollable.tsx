@@ -1,17 +1,22 @@
 import './dazzling_scrollable.css';
-import { SlidersHorizontal, SquarePlus } from 'lucide-react';
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import { Search, SlidersHorizontal, SquarePlus } from 'lucide-react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { SnappingTelosScrollPhysics } from '../../tamber_kit/widget/nested_scroll/snapping_telos_scroll_physics.ts';
 import {
   type NestedScrollHandle,
   SupportNestedScrollView,
 } from '../../tamber_kit/widget/nested_scroll/support_nested_scroll_view.tsx';
-import { ScrollContainerContext } from '../../tamber_kit/widget/scroll_container.ts';
+import { ScrollContainerContext, useScrollContainer } from '../../tamber_kit/widget/scroll_container.ts';
+import { SupportTextField } from '../../widget/text_field/support_text_field.tsx';
+import type { TextFieldOptions } from '../../widget/text_field/text_field_options.ts';
+import { AnimatedExpandableBody } from '../basic/modules.tsx';
 import {
   collapseRatio,
   dazzlingExtents,
   dazzlingHeaderLayout,
   lerp,
+  searchBarOpen,
+  searchBarVisible,
   TOOL_BAR_HEIGHT,
 } from './dazzling_rules.ts';
 
@@ -90,7 +95,9 @@ function DazzlingFrame(props: {
             data-testid="dazzling-header"
             style={{ height: Math.max(maxExtent - shrink, minExtent) }}
           >
-            <DazzlingScope value={scope}>{props.headerBuilder(shrink, bodyScrolled)}</DazzlingScope>
+            <ScrollContainerContext value={scroller}>
+              <DazzlingScope value={scope}>{props.headerBuilder(shrink, bodyScrolled)}</DazzlingScope>
+            </ScrollContainerContext>
           </div>
         </div>
       )}
@@ -201,5 +208,79 @@ export function DazzlingOutlineButton(props: {
       <SlidersHorizontal size={13} aria-hidden="true" />
       {props.label}
     </button>
+  );
+}
+
+/**
+ * The list's search field: open while the header is at most half collapsed, an icon beyond;
+ * hidden while the header moves. The icon in the collapsed header opens it for typing and
+ * keeps the header collapsed until the field loses the focus.
+ */
+export function DazzlingSearchBar(props: { options: TextFieldOptions; openWidth?: number }): ReactNode {
+  const { t, maxExtent, minExtent } = useDazzlingScope();
+  const scroller = useScrollContainer();
+  const input = useRef<HTMLInputElement | null>(null);
+  const [searching, setSearching] = useState(false);
+  const open = searchBarOpen(t, searching);
+  const openWidth = props.openWidth ?? 220;
+
+  useEffect(() => {
+    if (!searching || !scroller) return;
+    const collapsed = maxExtent - minExtent;
+    const hold = () => {
+      if (scroller.scrollTop < collapsed) scroller.scrollTop = collapsed;
+    };
+    hold();
+    scroller.addEventListener('scroll', hold, { passive: true });
+    return () => scroller.removeEventListener('scroll', hold);
+  }, [searching, scroller, maxExtent, minExtent]);
+
+  // Focus once the open field is on screen.
+  useEffect(() => {
+    if (searching) input.current?.focus();
+  }, [searching]);
+
+  return (
+    <div
+      className="kv-dazzling-search"
+      data-testid="dazzling-search"
+      style={{ width: open ? openWidth : 40, opacity: searchBarVisible(t, searching) ? 1 : 0 }}
+      onBlur={(e) => {
+        if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setSearching(false);
+      }}
+    >
+      <AnimatedExpandableBody
+        expanded={open}
+        collapsed={
+          <button
+            type="button"
+            className="kv-dazzling-search-icon"
+            aria-label="搜索"
+            onClick={() => {
+              if (t >= 1) setSearching(true);
+            }}
+          >
+            <Search size={16} color="#666666" aria-hidden="true" />
+          </button>
+        }
+      >
+        <SupportTextField
+          options={props.options.copyWith({
+            focusNode: input,
+            decoration: { border: 'none', background: 'transparent', borderRadius: 5 },
+            padding: '0 10px',
+            prefix: (
+              <Search
+                size={16}
+                color="var(--kv-hint, #b5b5b5)"
+                style={{ marginLeft: 10 }}
+                aria-hidden="true"
+              />
+            ),
+            clearButtonMode: 'editing',
+          })}
+        />
+      </AnimatedExpandableBody>
+    </div>
   );
 }
