@@ -241,6 +241,7 @@ export function DazzlingSearchBar(props: { options: TextFieldOptions; openWidth?
   }, [searching]);
 
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: it only notes where the focus went
     <div
       className="kv-dazzling-search"
       data-testid="dazzling-search"
