@@ -39,3 +39,35 @@ export function searchBarOpen(t: number, searching: boolean): boolean {
 export function searchBarVisible(t: number, searching: boolean): boolean {
   return t === 0 || t === 1 || searching;
 }
+
+export interface TabPlace {
+  width: number;
+  /** Distance from the strip's left edge, or from its right edge when `fromRight`; null centres it. */
+  offset: number | null;
+  fromRight: boolean;
+}
+
+/**
+ * The module titles in the app bar at ratio t: each tab is its title's width plus 20, 10 apart;
+ * the strip shrinks to the selected tab and the tabs close in on it from the nearer edge.
+ */
+export function tabStrip(
+  titleWidths: readonly number[],
+  selected: number,
+  t: number,
+): { stripWidth: number; tabs: TabPlace[] } {
+  const widths = titleWidths.map((w) => w + 20);
+  const total = widths.reduce((a, b) => a + b, 0) + 10 * Math.max(0, widths.length - 1);
+  const own = widths[selected] ?? 0;
+  const tabs: TabPlace[] = [];
+  let d = 0;
+  widths.forEach((w, i) => {
+    const f = total - d - w;
+    if (i === 0) tabs.push({ width: w, offset: 0, fromRight: false });
+    else if (d > f) tabs.push({ width: w, offset: f * (1 - t), fromRight: true });
+    else if (d < f) tabs.push({ width: w, offset: d * (1 - t), fromRight: false });
+    else tabs.push({ width: w, offset: null, fromRight: false });
+    d += w + 10;
+  });
+  return { stripWidth: own + (total - own) * (1 - t), tabs };
+}

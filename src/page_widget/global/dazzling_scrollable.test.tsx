@@ -1,13 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { TabControllerContext } from '../../tamber_kit/framework/host_scope.tsx';
 import { snappingTarget } from '../../tamber_kit/widget/nested_scroll/snapping_telos_scroll_physics.ts';
 import { SliverListView } from '../../tamber_kit/widget/sliver_list_view.tsx';
 import { TextFieldOptions } from '../../widget/text_field/text_field_options.ts';
-import { collapseRatio, dazzlingExtents, dazzlingHeaderLayout } from './dazzling_rules.ts';
+import { TabController } from '../main/tab_controller.ts';
+import { collapseRatio, dazzlingExtents, dazzlingHeaderLayout, tabStrip } from './dazzling_rules.ts';
 import {
   DazzlingAppBarAction,
   DazzlingScrollable,
   DazzlingSearchBar,
+  DazzlingTabBar,
   DazzlingWidgetBuilder,
 } from './dazzling_scrollable.tsx';
 
@@ -80,6 +83,88 @@ function scrollTo(el: HTMLElement, top: number) {
 function scroller(): HTMLElement {
   return screen.getByTestId('dazzling-header').closest('[data-nested-scroll]') as HTMLElement;
 }
+
+describe('module titles', () => {
+  it.each([
+    // title widths, selected, t, strip width, places of the tabs (offset, from the right)
+    [
+      [40, 60, 40],
+      0,
+      0,
+      220,
+      [
+        [0, false],
+        [null, false],
+        [0, true],
+      ],
+    ],
+    [
+      [40, 60, 20],
+      1,
+      0,
+      200,
+      [
+        [0, false],
+        [50, true],
+        [0, true],
+      ],
+    ],
+    [
+      [40, 60, 20],
+      1,
+      0.5,
+      140,
+      [
+        [0, false],
+        [25, true],
+        [0, true],
+      ],
+    ],
+    [
+      [20, 20, 60, 20],
+      1,
+      0.5,
+      135,
+      [
+        [0, false],
+        [25, false],
+        [25, true],
+        [0, true],
+      ],
+    ],
+    [
+      [40, 60, 20],
+      2,
+      1,
+      40,
+      [
+        [0, false],
+        [0, true],
+        [0, true],
+      ],
+    ],
+  ])('titles %j, tab %i selected at t %d', (widths, selected, t, width, places) => {
+    const { stripWidth, tabs } = tabStrip(widths, selected, t);
+    expect(stripWidth).toBe(width);
+    expect(tabs.map((p) => [p.offset === null ? null : p.offset + 0, p.fromRight])).toEqual(places);
+  });
+
+  it('shows one title plain and moves the tab controller when a tab is tapped', () => {
+    const { rerender } = render(<DazzlingTabBar titles={['客户']} />);
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(screen.getByText('客户')).toBeTruthy();
+    const controller = new TabController(2);
+    rerender(
+      <TabControllerContext.Provider value={controller}>
+        <DazzlingTabBar titles={['客户', '供应商']} />
+      </TabControllerContext.Provider>,
+    );
+    act(() => fireEvent.click(screen.getByRole('tab', { name: '供应商' })));
+    expect(controller.index).toBe(1);
+    expect(screen.getByRole('tab', { name: '供应商' }).getAttribute('aria-selected')).toBe('true');
+    controller.dispose();
+  });
+});
 
 describe('DazzlingScrollable', () => {
   it('collapses the header with the scroll and fades the app-bar actions', () => {

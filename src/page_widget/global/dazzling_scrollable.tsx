@@ -1,12 +1,15 @@
 import './dazzling_scrollable.css';
 import { Search, SlidersHorizontal, SquarePlus } from 'lucide-react';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { TabControllerContext } from '../../tamber_kit/framework/host_scope.tsx';
 import { SnappingTelosScrollPhysics } from '../../tamber_kit/widget/nested_scroll/snapping_telos_scroll_physics.ts';
 import {
   type NestedScrollHandle,
   SupportNestedScrollView,
 } from '../../tamber_kit/widget/nested_scroll/support_nested_scroll_view.tsx';
 import { ScrollContainerContext, useScrollContainer } from '../../tamber_kit/widget/scroll_container.ts';
+import { useListenable } from '../../toolkit/use_listenable.ts';
+import { computeTextSize } from '../../util/text_spans.ts';
 import { SupportTextField } from '../../widget/text_field/support_text_field.tsx';
 import type { TextFieldOptions } from '../../widget/text_field/text_field_options.ts';
 import { AnimatedExpandableBody } from '../basic/modules.tsx';
@@ -18,6 +21,7 @@ import {
   searchBarOpen,
   searchBarVisible,
   TOOL_BAR_HEIGHT,
+  tabStrip,
 } from './dazzling_rules.ts';
 
 interface DazzlingScopeValue {
@@ -282,6 +286,73 @@ export function DazzlingSearchBar(props: { options: TextFieldOptions; openWidth?
           })}
         />
       </AnimatedExpandableBody>
+    </div>
+  );
+}
+
+const TAB_FONT = '700 17px sans-serif';
+
+function titleWidth(title: string): number {
+  // Without a canvas (tests) a CJK character is about one em.
+  return computeTextSize(title, TAB_FONT)?.width ?? 17 * [...title].length;
+}
+
+interface AnimatingTabController {
+  readonly index: number;
+  animateTo(index: number): void;
+}
+
+/**
+ * A module page's titles in the app bar: a strip of tabs that folds into the selected one as
+ * the header collapses. It follows the nearest tab controller and moves it when tapped.
+ */
+export function DazzlingTabBar({ titles }: { titles: readonly string[] }): ReactNode {
+  const { t } = useDazzlingScope();
+  const controller = useContext(TabControllerContext);
+  useListenable(controller);
+  if (titles.length === 0) return null;
+  if (titles.length === 1) return <span className="kv-dazzling-tab-title">{titles[0]}</span>;
+  const selected = Math.min(controller?.index ?? 0, titles.length - 1);
+  const { stripWidth, tabs } = tabStrip(titles.map(titleWidth), selected, t);
+  const order = titles.map((_, i) => i).filter((i) => i !== selected);
+  order.push(selected);
+  return (
+    <div className="kv-dazzling-tabs" role="tablist" style={{ width: stripWidth }}>
+      {order.map((i) => {
+        const place = tabs[i];
+        const on = i === selected;
+        const position =
+          place.offset === null
+            ? { left: '50%', transform: 'translateX(-50%)' }
+            : place.fromRight
+              ? { right: place.offset }
+              : { left: place.offset };
+        const share = Math.round((1 - t) * 1000) / 10;
+        return (
+          <button
+            key={titles[i]}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            className="kv-dazzling-tab"
+            style={{
+              ...position,
+              width: place.width,
+              opacity: on ? 1 : 1 - t,
+              color: on ? `color-mix(in srgb, var(--kv-primary, #1e7cff) ${share}%, #333333)` : '#333333',
+              ['--kv-tab-underline' as string]: on
+                ? `color-mix(in srgb, var(--kv-primary, #1e7cff) ${share}%, transparent)`
+                : 'transparent',
+            }}
+            onClick={() => {
+              const c = controller as unknown as Partial<AnimatingTabController> | null;
+              c?.animateTo?.(i);
+            }}
+          >
+            {titles[i]}
+          </button>
+        );
+      })}
     </div>
   );
 }
