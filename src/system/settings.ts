@@ -45,6 +45,8 @@ export const settings = {
   appBuildNumber: read('VITE_APP_BUILD_NUMBER', '610'),
   /** The service's web client, where exports too large for the tablet are made. */
   webClientUrl: read('VITE_WEB_CLIENT_URL', 'https://web.korvo.localhost/'),
+  /** The picture of the phone app's download code; none configured shows an empty box. */
+  mobileDownloadQrUrl: read('VITE_MOBILE_DOWNLOAD_QR_URL', ''),
   /** Hosts whose picture addresses take a resize instruction: the storage provider's and ours. */
   ossDomains: read('VITE_OSS_DOMAINS', 'aliyuncs.com,korvo.localhost').split(','),
   /** The service telephone number that the copy button shows and copies (the captcha row's contact line). */

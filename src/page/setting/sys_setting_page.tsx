@@ -1,6 +1,6 @@
-import { Check } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { OssUtils } from '../../helper/oss/oss_utils.ts';
+import { ConfigRadio, ConfigSlider } from '../../page_widget/config/config_rows.tsx';
 import { pickers } from '../../platform/pickers.ts';
 import { usePresenter } from '../../tamber_kit/framework/use_presenter.ts';
 import { useBuildContextReader } from '../../toolkit/build_context.ts';
@@ -14,47 +14,26 @@ const NO_PROPS = {};
 
 function Choice({ row, p }: { row: ChoiceRow; p: SysSettingPresenter }): ReactNode {
   return (
-    <div className={`kv-setting-row${row.noRule ? '' : ' kv-setting-rule'}`}>
-      <div className="kv-setting-title">{row.title}</div>
-      <div className="kv-setting-options" role="radiogroup" aria-label={row.title}>
-        {row.options.map(([label, value]) => {
-          const on = p.values[row.name] === value;
-          return (
-            // biome-ignore lint/a11y/useSemanticElements: a tick radio of the app's own look
-            <button
-              key={value}
-              type="button"
-              role="radio"
-              aria-checked={on}
-              className="kv-setting-option"
-              onClick={() => p.setValue(row.name, value)}
-            >
-              <span className="kv-setting-tick">{on && <Check size={14} strokeWidth={3} />}</span>
-              {label}
-            </button>
-          );
-        })}
-      </div>
-    </div>
+    <ConfigRadio
+      title={row.title}
+      options={row.options}
+      value={p.values[row.name]}
+      onChanged={(v) => p.setValue(row.name, v)}
+      border={row.noRule ? 'none' : undefined}
+    />
   );
 }
 
 function Slider({ row, p }: { row: SliderRow; p: SysSettingPresenter }): ReactNode {
-  const value = p.values[row.name];
   return (
-    <div className={`kv-setting-row kv-setting-inline${row.noRule ? '' : ' kv-setting-rule'}`}>
-      <span className="kv-setting-title">{row.title}</span>
-      <input
-        type="range"
-        min={0}
-        max={row.max}
-        step={1}
-        value={value}
-        aria-label={row.title}
-        onChange={(e) => p.setValue(row.name, Number(e.target.value))}
-      />
-      <span className="kv-setting-value">{row.label(value)}</span>
-    </div>
+    <ConfigSlider
+      label={row.title}
+      max={row.max}
+      value={p.values[row.name]}
+      onChanged={(v) => p.setValue(row.name, v)}
+      display={row.label}
+      border={row.noRule ? 'none' : undefined}
+    />
   );
 }
 

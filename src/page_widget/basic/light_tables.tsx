@@ -104,6 +104,27 @@ export function SupportLightTable(props: {
   );
 }
 
+function KeyValueBox(props: {
+  labelWidth: number;
+  spacing?: number;
+  rows: readonly (readonly [string, ReactNode])[];
+}): ReactNode {
+  return (
+    <div
+      className="kv-key-value-group"
+      style={props.spacing === undefined ? undefined : { gap: props.spacing }}
+    >
+      <DecorationFieldBox labelWidth={props.labelWidth} height={0} shape={null} backgroundColor="transparent">
+        {props.rows.map(([k, v]) => (
+          <DecorationField key={k} name={k} padding="0" height={0}>
+            {v}
+          </DecorationField>
+        ))}
+      </DecorationFieldBox>
+    </div>
+  );
+}
+
 /** Label and value rows in a bordered box; an empty value shows "--". */
 export function KeyValueGroup({
   entries,
@@ -111,20 +132,40 @@ export function KeyValueGroup({
   entries: readonly (readonly [string, string | null | undefined])[];
 }): ReactNode {
   return (
-    <div className="kv-key-value-group">
-      <DecorationFieldBox labelWidth={106} height={0} shape={null} backgroundColor="transparent">
-        {entries.map(([k, v]) => {
-          const text = v == null || v === '' ? '--' : v;
-          return (
-            <DecorationField key={k} name={k} padding="0" height={0}>
-              <span className="kv-key-value-text" title={text}>
-                {text}
-              </span>
-            </DecorationField>
-          );
-        })}
-      </DecorationFieldBox>
-    </div>
+    <KeyValueBox
+      labelWidth={106}
+      rows={entries.map(([k, v]) => {
+        const text = v == null || v === '' ? '--' : v;
+        return [
+          k,
+          <span key={k} className="kv-key-value-text" title={text}>
+            {text}
+          </span>,
+        ] as const;
+      })}
+    />
+  );
+}
+
+/** Label and caller-built value rows, the caller's spacing apart; values take the group's text look. */
+export function CustomizeKeyValueGroup({
+  entries,
+  spacing,
+}: {
+  entries: readonly (readonly [string, ReactNode])[];
+  spacing: number;
+}): ReactNode {
+  return (
+    <KeyValueBox
+      labelWidth={80}
+      spacing={spacing}
+      rows={entries.map(([k, v]) => [
+        k,
+        <span key={k} className="kv-key-value-text">
+          {v}
+        </span>,
+      ])}
+    />
   );
 }
 

@@ -1,9 +1,9 @@
 import type { Axis } from '../../toolkit/geometry.ts';
 import { SupportSpinnerIndicator } from './support_spinner_indicator.tsx';
 
-export function loadNextText(hasNext: boolean, loading: boolean): string {
+export function loadNextText(hasNext: boolean, loading: boolean, endText = '我是有底线的'): string {
   if (loading && hasNext) return '正在加载更多';
-  return hasNext ? '上拉加载更多' : '我是有底线的';
+  return hasNext ? '上拉加载更多' : endText;
 }
 
 const hairline = { flex: 1, background: 'var(--kv-divider, #E5E5EA)' } as const;
@@ -13,13 +13,16 @@ export function LoadNextWidget({
   axis = 'vertical',
   hasNext,
   loading,
+  endText,
 }: {
   axis?: Axis;
   hasNext: boolean;
   loading: boolean;
+  /** The line under the last page. */
+  endText?: string;
 }) {
   const vertical = axis === 'vertical';
-  const text = loadNextText(hasNext, loading);
+  const text = loadNextText(hasNext, loading, endText);
   const line = vertical ? { ...hairline, height: 1 / devicePixelRatioSafe() } : { ...hairline, width: 1 };
   return (
     <div
