@@ -1,5 +1,6 @@
 import './config_rows.css';
 import type { ReactNode } from 'react';
+import { SupportSlider } from '../../widget/support_slider.tsx';
 import { TickRadio } from '../../widget/toggle/radios.tsx';
 
 const RULE = '0.5px solid #dddddd';
@@ -55,14 +56,14 @@ export function ConfigSlider(props: {
   return (
     <div className="kv-config-slider" style={{ borderBottom: props.border ?? RULE }}>
       <span className="kv-config-label">{props.label}</span>
-      <input
-        type="range"
+      <SupportSlider
+        className="kv-config-slider-track"
         min={min}
         max={props.max}
-        step={(props.max - min) / divisions}
+        divisions={divisions}
         value={props.value}
-        aria-label={props.label}
-        onChange={(e) => props.onChanged(Number(e.target.value))}
+        label={props.label}
+        onChanged={props.onChanged}
       />
       <span className="kv-config-value">{props.display?.(props.value) ?? ''}</span>
     </div>
