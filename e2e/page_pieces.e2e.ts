@@ -113,3 +113,66 @@ it('the scanner view hands an injected code on once per second; the reader loads
   expect(outside).toEqual([]);
   await page.context().close();
 });
+
+// A picture for every upload address: a 120 by 120 gradient drawn by the page itself.
+async function servePictures(page: import('playwright-core').Page) {
+  await page.route('**/e2e-uploads/**', async (route) => {
+    const url = route.request().url();
+    if (!/\.(png|jpe?g|gif)$/i.test(url)) return route.fulfill({ status: 200, body: 'document' });
+    const hue = [...url].reduce((h, c) => h + c.charCodeAt(0), 0) % 360;
+    const b64 = await page.evaluate((h) => {
+      const c = document.createElement('canvas');
+      c.width = c.height = 120;
+      const g = c.getContext('2d') as CanvasRenderingContext2D;
+      const grad = g.createLinearGradient(0, 0, 120, 120);
+      grad.addColorStop(0, `hsl(${h} 70% 60%)`);
+      grad.addColorStop(1, `hsl(${(h + 60) % 360} 70% 40%)`);
+      g.fillStyle = grad;
+      g.fillRect(0, 0, 120, 120);
+      return c.toDataURL('image/png').split(',')[1];
+    }, hue);
+    await route.fulfill({ status: 200, contentType: 'image/png', body: Buffer.from(b64 ?? '', 'base64') });
+  });
+}
+
+it('attachments: the popup adds files as pictures and documents, a picture opens the preview', async () => {
+  const page = await newTabletPage();
+  await servePictures(page);
+  await page.goto(`${baseUrl()}/e2e-pages/page_pieces.html?piece=attachments`);
+  // The banner swipes through its pictures; the empty one shows its placeholder.
+  await expect.poll(() => page.locator('.kv-banner-dot').count()).toBe(3);
+  await expect.poll(() => page.getByText('暂无图片').isVisible()).toBe(true);
+
+  await page.getByRole('button', { name: '附件' }).click();
+  const popup = page.getByTestId('upload-enclosure');
+  await expect.poll(() => popup.getByText('还未上传任何附件').isVisible()).toBe(true);
+  await page.screenshot({ path: '.cache/page_pieces_attachments_empty.png' });
+
+  await page.evaluate(() => {
+    (window as unknown as { kvPickNames: string[] }).kvPickNames = ['货架.png', '报价单.xlsx', '合同.docx'];
+  });
+  await popup.getByRole('button', { name: '添加附件' }).click();
+  await page.getByRole('menuitem', { name: '选择文档' }).click();
+  await expect
+    .poll(() => page.getByTestId('attachments').textContent())
+    .toBe('货架.png,报价单.xlsx,合同.docx');
+  await expect.poll(() => popup.getByRole('button', { name: '报价单.xlsx' }).isVisible()).toBe(true);
+  expect(await popup.getByRole('button', { name: '合同.docx' }).getAttribute('data-icon')).toBe('word');
+  const picture = popup.locator(
+    'img[src$="e2e-uploads/%E8%B4%A7%E6%9E%B6.png"], img[src$="e2e-uploads/货架.png"]',
+  );
+  await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(120);
+  // Every control of the popup keeps a 40 by 40 hit area.
+  await expect.poll(() => page.getByRole('menuitem').count()).toBe(0);
+  const add = await popup.getByRole('button', { name: '添加附件' }).boundingBox();
+  expect(add?.height).toBeGreaterThanOrEqual(40);
+  await page.screenshot({ path: '.cache/page_pieces_attachments.png' });
+
+  await picture.click();
+  await expect.poll(() => page.getByText('1/1').isVisible()).toBe(true);
+  await expect.poll(() => page.getByRole('button', { name: '保存到相册' }).isVisible()).toBe(true);
+  await page.screenshot({ path: '.cache/page_pieces_attachment_preview.png' });
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect.poll(() => page.getByText('1/1').count()).toBe(0);
+  await page.context().close();
+});
