@@ -26,6 +26,15 @@ it('a 1 000-row table scrolls sideways and down with every row on the header off
     return { header: x(header), rows: rows.map(x), top };
   });
   expect(offsets.rows.every((x) => Math.abs(x - offsets.header) < 0.5)).toBe(true);
+  // Placed at their known heights, the built rows follow one another without gap or overlap.
+  const gaps = await page.evaluate(() => {
+    const boxes = [...document.querySelectorAll('.kv-ft-body-row')]
+      .map((el) => el.getBoundingClientRect())
+      .sort((a, b) => a.top - b.top);
+    return boxes.slice(1).map((b, i) => b.top - (boxes[i]?.bottom ?? Number.NaN));
+  });
+  expect(gaps.length).toBeGreaterThan(10);
+  expect(gaps.every((g) => Math.abs(g) < 0.01)).toBe(true);
   expect(offsets.top).toBeLessThan(10);
   // The frozen columns stay in place and cast their shadows.
   await expect.poll(() => page.getByText('商品名称').isVisible()).toBe(true);

@@ -21,6 +21,7 @@ import {
   type SyncPosition,
   SyncScrollController,
   shadowCss,
+  snappedBorderWidth,
   type TableRowData,
 } from './floating_table_rules.ts';
 
@@ -157,7 +158,11 @@ function TableBody(
     };
     controller.attach(position);
     controller.addListener(paint);
+    // A vertical move leaves the shared horizontal offset, and so the shadows, as they are.
+    let left = el.scrollLeft;
     const onScroll = () => {
+      if (el.scrollLeft === left) return;
+      left = el.scrollLeft;
       position.isScrolling = true;
       controller.notifyListeners();
       position.isScrolling = false;
@@ -198,6 +203,16 @@ function TableBody(
       trailingWidth={trail}
     />
   );
+  // With every height given, a row is its height and the rule under it as the browser lays the
+  // rule out, so the window measures nothing.
+  const rulePx = snappedBorderWidth(h?.px ?? 0, dpr());
+  const rowExtent = useMemo(
+    () =>
+      bodyRows.every((r) => r.height !== undefined && Number.isFinite(r.height))
+        ? (i: number) => (bodyRows[i]?.height ?? 0) + (i < bodyRows.length - 1 ? rulePx : 0)
+        : undefined,
+    [bodyRows, rulePx],
+  );
   const rule = (side: { px: number; css: string } | null, key: string) =>
     side ? <div key={key} className="kv-ft-rule" style={{ borderTop: side.css }} /> : null;
   const parts: ReactNode[] = [];
@@ -213,6 +228,7 @@ function TableBody(
         key="body"
         itemCount={bodyRows.length}
         estimatedExtent={bodyRows[0]?.height ?? 48}
+        itemExtent={rowExtent}
         itemBuilder={(i) => {
           const r = bodyRows[i];
           if (!r) return null;
