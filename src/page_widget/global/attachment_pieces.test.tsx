@@ -56,6 +56,37 @@ describe('UploadEnclosure', () => {
     expect(screen.queryByRole('button', { name: '添加附件' })).toBeNull();
   });
 
+  it('keeps an upload still under way when an earlier one finishes and the caller echoes the list', async () => {
+    const finish = new Map<string, (address: string) => void>();
+    objectStorage.current = {
+      uploadFile: (path) => new Promise<string>((resolve) => finish.set(localFileName(path) ?? '', resolve)),
+      shrink: (url) => url,
+    };
+    pickers.current = {
+      pickImages: async () => [],
+      pickFiles: async () => ['a.xlsx', 'b.docx'].map((n) => new File(['1'], n)),
+    } satisfies Pickers;
+    let shown: readonly string[] = [];
+    const reported: (readonly string[])[] = [];
+    const nav = mount(() => (
+      <UploadEnclosure
+        attachments={shown}
+        onChanged={(l) => {
+          reported.push(l);
+          shown = l;
+          nav.notifyListeners();
+        }}
+      />
+    ));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '添加附件' })));
+    await act(async () => fireEvent.click(screen.getByText('选择文档')));
+    await vi.waitFor(() => expect(finish.size).toBe(2));
+    await act(async () => finish.get('a.xlsx')?.('https://oss.example.com/t/a.xlsx'));
+    await act(async () => finish.get('b.docx')?.('https://oss.example.com/t/b.docx'));
+    expect(reported.at(-1)).toEqual(['https://oss.example.com/t/a.xlsx', 'https://oss.example.com/t/b.docx']);
+    expect(screen.getAllByRole('button', { name: /^[ab]\.(xlsx|docx)$/ })).toHaveLength(2);
+  });
+
   it('read-only without attachments shows the placeholder and no button', () => {
     mount(() => <UploadEnclosure readOnly attachments={null} />);
     expect(screen.getByText('还未上传任何附件')).toBeTruthy();

@@ -102,10 +102,17 @@ export function UploadEnclosure(props: UploadEnclosureProps): ReactNode {
   const [list, setList] = useState<readonly string[]>(() => [...(props.attachments ?? [])]);
   const [count, setCount] = useState(() => props.attachments?.length ?? 0);
   const [given, setGiven] = useState(props.attachments);
+  // What the grid starts from. The grid's own reports never go back into it: that would drop
+  // the uploads still under way. A caller's list replaces it unless it is what was reported.
+  const [seed, setSeed] = useState<readonly string[]>(list);
   if (!sameAttachments(given, props.attachments)) {
     setGiven(props.attachments);
-    setList([...(props.attachments ?? [])]);
-    setCount(props.attachments?.length ?? 0);
+    if (!sameAttachments(props.attachments, list)) {
+      const next = [...(props.attachments ?? [])];
+      setSeed(next);
+      setList(next);
+      setCount(next.length);
+    }
   }
   const readOnly = !!props.readOnly;
   const add = () =>
@@ -139,7 +146,7 @@ export function UploadEnclosure(props: UploadEnclosureProps): ReactNode {
               ref={grid}
               maxCount={MAX_ATTACHMENTS}
               readOnly={readOnly}
-              archives={list}
+              archives={seed}
               interceptors={[ossArchiveGroupInterceptor]}
               crossAxisCount={3}
               spacing={10}
