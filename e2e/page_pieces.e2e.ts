@@ -175,6 +175,23 @@ it('attachments: the popup adds files as pictures and documents, a picture opens
   await expect.poll(() => page.getByRole('menuitem').count()).toBe(0);
   const add = await popup.getByRole('button', { name: '添加附件' }).boundingBox();
   expect(add?.height).toBeGreaterThanOrEqual(40);
+  // A tap 36 px in from a cell's top-right corner still lands on its small delete corner.
+  const cell = await popup.locator('[data-archive-index="1"]').boundingBox();
+  if (!cell) throw new Error('no second attachment cell');
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x as number, y as number)?.getAttribute('aria-label'),
+    [cell.x + cell.width - 36, cell.y + 36],
+  );
+  expect(hit).toBe('删除');
+  await page.mouse.click(cell.x + cell.width - 36, cell.y + 36);
+  await expect.poll(() => page.getByTestId('attachments').textContent()).toBe('货架.png,合同.docx');
+  await expect
+    .poll(() =>
+      popup.evaluate(
+        (el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length,
+      ),
+    )
+    .toBe(0);
   await page.screenshot({ path: '.cache/page_pieces_attachments.png' });
 
   await picture.click();
