@@ -8,7 +8,7 @@ import { NavigatorState, PageRoute } from '../../toolkit/navigator.ts';
 import { Navigator } from '../../toolkit/navigator_view.tsx';
 import { localFileName } from '../../widget/archive/local_files.ts';
 import { imagePreview, objectStorage } from '../../widget/archive/object_storage.ts';
-import { ImageBanner, ImagePreviewBottomBar } from './image_pieces.tsx';
+import { ImageBanner, ImagePreviewBottomBar, PreviewRoute } from './image_pieces.tsx';
 import { UploadEnclosure } from './upload_enclosure.tsx';
 
 const real = { permissions: permissions.current, pickers: pickers.current, storage: objectStorage.current };
@@ -166,5 +166,20 @@ describe('ImagePreviewBottomBar', () => {
     await act(async () => fireEvent.click(screen.getByText('取消')));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(saved).not.toHaveBeenCalled();
+  });
+});
+
+describe('PreviewRoute', () => {
+  it('covers the screen below, fades over 300 ms and keeps the page under it built', async () => {
+    const nav = mount(() => <p>报表</p>);
+    const route = new PreviewRoute(() => <p>全屏</p>, { name: 'reportPreview' });
+    expect([route.opaque, route.transitionMs, route.debugLabel]).toEqual([
+      true,
+      300,
+      'TransitionRoute(reportPreview)',
+    ]);
+    act(() => void nav.push(route));
+    expect(screen.getByText('全屏')).toBeTruthy();
+    expect(screen.getByText('报表')).toBeTruthy();
   });
 });
