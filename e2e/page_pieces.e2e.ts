@@ -33,6 +33,14 @@ it('a 1 000-row table scrolls sideways and down with every row on the header off
       .sort((a, b) => a.top - b.top);
     return boxes.slice(1).map((b, i) => b.top - (boxes[i]?.bottom ?? Number.NaN));
   });
+  // The frozen columns hold each row's cells at that row's height.
+  const frozen = await page.evaluate(() => {
+    const cell = [...document.querySelectorAll('.kv-ft-frozen')].find((el) => el.textContent === '商品 0460');
+    const row = document.querySelector('[data-row="460"]');
+    return [cell?.getBoundingClientRect().top, row?.getBoundingClientRect().top];
+  });
+  expect(frozen[0]).toBeDefined();
+  expect(Math.abs((frozen[0] ?? 0) - (frozen[1] ?? Number.NaN))).toBeLessThan(0.5);
   expect(gaps.length).toBeGreaterThan(10);
   expect(gaps.every((g) => Math.abs(g) < 0.01)).toBe(true);
   expect(offsets.top).toBeLessThan(10);

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type Key, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { type Key, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ChildBuilderDelegate, type IndexedBuilder } from './child_delegate.tsx';
 import { useScrollContainer } from './scroll_container.ts';
 
@@ -19,6 +19,18 @@ export interface SliverListViewProps {
    * beforehand: nothing is measured, so a child entering the window costs no layout read.
    */
   itemExtent?: (index: number) => number;
+  /**
+   * A layer built with the children (windowed lists only), given where each built child stands
+   * and the list's whole height: columns that stay put while the children's boxes move.
+   */
+  layerBuilder?: (children: readonly BuiltChild[], height: number) => ReactNode;
+}
+
+/** A built child of a windowed list: its index and its offset from the list's top. */
+export interface BuiltChild {
+  index: number;
+  top: number;
+  size: number;
 }
 
 // Rows built beyond each edge of the visible part, so a fling shows built rows.
@@ -74,6 +86,7 @@ function WindowedList({
   estimatedExtent = 48,
   itemKey,
   itemExtent,
+  layerBuilder,
   separatorBuilder,
 }: SliverListViewProps & { delegate: ChildBuilderDelegate; scroller: HTMLElement | null }) {
   const listRef = useRef<HTMLDivElement>(null);
@@ -118,6 +131,10 @@ function WindowedList({
       // The list corrects the scroll position itself; the browser's anchoring would do it twice.
       style={{ position: 'relative', height: virtualizer.getTotalSize(), overflowAnchor: 'none' }}
     >
+      {layerBuilder?.(
+        items.map((item) => ({ index: item.index, top: item.start - margin, size: item.size })),
+        virtualizer.getTotalSize(),
+      )}
       {items.map((item) => (
         // Each child stands at its own place: one entering or leaving the window moves no other,
         // so the browser keeps what it painted of the rest.
