@@ -79,6 +79,21 @@ describe('moves a customisation page refuses', () => {
     expect([p.refuses(0, 1, 1, 0), p.refuses(1, 0, 0, 0)]).toEqual([true, false]);
   });
 
+  it('a "保存" before the groups have loaded stores nothing', async () => {
+    let saves = 0;
+    const p = new CustomizeModulePresenter<string>();
+    new HostState(p as never, () => {}).mount(
+      page({
+        onSave: async () => {
+          saves += 1;
+        },
+      }) as never,
+      context,
+    );
+    await p.onSavePressed();
+    expect([saves, services.navigation]).toEqual([0, []]);
+  });
+
   it('a second "保存" while the first runs saves and closes once', async () => {
     let release: () => void = () => {};
     const gate = new Promise<void>((r) => {

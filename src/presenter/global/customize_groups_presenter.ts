@@ -180,7 +180,8 @@ export abstract class CustomizeGroupsPresenter<T> extends ListPresenter<
    * text, and an argument error of the page's own check is shown here.
    */
   readonly onSavePressed = async (): Promise<void> => {
-    if (this.saving) return;
+    // Before the groups have loaded there is no choice to store: an empty one would wipe it.
+    if (this.saving || this.objects.length === 0) return;
     const chosen = this.chosen;
     const onSave = this.page.onSave;
     this.saving = true;

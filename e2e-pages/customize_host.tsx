@@ -1,0 +1,133 @@
+// Test-only page: the goods list's customise action as the list screen will offer it, over the
+// real start-up, signed in as the account the test hands in ("?mobile=&password=").
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import {
+  CustomizeListFieldDialog,
+  showListFieldConfigDialog,
+} from '../src/dialog_page/global/list_field_config_dialog.tsx';
+import {
+  ListColumnFieldConfig,
+  ListColumnFieldConfigManage,
+} from '../src/entity/list_column_field_config.ts';
+import { CustomizeType } from '../src/enums/customize_type.ts';
+import { AccountHelper } from '../src/helper/account_helper.ts';
+import { DatabaseHelper } from '../src/helper/database_helper.ts';
+import { DatabaseUpdateHelper } from '../src/helper/database_update_helper.ts';
+import { OssUtils } from '../src/helper/oss/oss_utils.ts';
+import { HttpMethods } from '../src/http/methods/http_methods_all.ts';
+import { LoginInfoModel } from '../src/model/login_info_model.ts';
+import { ThemeModel } from '../src/model/theme_model.ts';
+import { AppConfig, signedInSteps } from '../src/system/app_config.ts';
+import { appModels } from '../src/system/app_models.ts';
+import { appNavigator } from '../src/system/app_navigator.ts';
+import { type BuildContext, useBuildContext } from '../src/toolkit/build_context.ts';
+import { PageRoute } from '../src/toolkit/navigator.ts';
+import { Navigator } from '../src/toolkit/navigator_view.tsx';
+import { OverlayHost } from '../src/toolkit/overlay_host.tsx';
+import { MultiProvider } from '../src/toolkit/provider.tsx';
+import { themeStyle } from '../src/toolkit/theme.ts';
+import '../src/app.css';
+
+const query = new URLSearchParams(location.search);
+
+const col = (columnText: string, columnFile: string, choice: boolean, mustShow = false) =>
+  new ListColumnFieldConfig({ columnText, columnFile, choice, sort: 1, absoluteWidth: 160, mustShow });
+
+/** The goods list's columns as the list screen will define them. */
+const DEFAULTS = [
+  col('商品名称', 'goodsname', true, true),
+  col('商品编号', 'goodscode', true),
+  col('单位', 'goodsunit', true),
+  col('库存', 'stockqty', true),
+  col('条码', 'barcode', false),
+  col('备注', 'remarks', false),
+];
+
+async function start(context: BuildContext): Promise<void> {
+  await AppConfig._config(context);
+  const login = context.read(LoginInfoModel);
+  if (login.isLogged) return;
+  await login.login(query.get('mobile') ?? '', query.get('password') ?? '', null);
+  await OssUtils.setup();
+  await DatabaseUpdateHelper.fullUpdate();
+  for (const step of signedInSteps) await step.run(context);
+}
+
+declare global {
+  interface Window {
+    korvoCustomize: {
+      localRow(name: string): Promise<string | null>;
+      serverRow(name: string): Promise<string | null>;
+      tid(): number | null;
+    };
+  }
+}
+window.korvoCustomize = {
+  localRow: async (name) => {
+    const rows = await DatabaseHelper.query('sysdata', { where: 'subname = ?', whereArgs: [name] });
+    return (rows[0]?.subvalue as string | undefined) ?? null;
+  },
+  serverRow: async (name) => {
+    const v = await HttpMethods.getFixedConfig(name);
+    return v === null || v === undefined ? null : String(v);
+  },
+  tid: () => AccountHelper.tid,
+};
+
+const manage = () =>
+  new ListColumnFieldConfigManage(DEFAULTS, `goods_list_field_ipad_config_${AccountHelper.tid}`);
+
+function GoodsListHost() {
+  const context = useBuildContext();
+  const [ready, setReady] = useState(false);
+  const [columns, setColumns] = useState<string[]>([]);
+  useEffect(() => {
+    void start(context).then(async () => {
+      const m = manage();
+      await m.loadConfig();
+      setColumns(m.choiceConfig.map((c) => c.columnText ?? ''));
+      setReady(true);
+    });
+  }, [context]);
+  const customise = () =>
+    CustomizeListFieldDialog.show(context, CustomizeType.goodsList, async () => {
+      const m = manage();
+      await m.loadConfig();
+      const saved = await showListFieldConfigDialog(context, {
+        configKey: m.configKey,
+        defaults: DEFAULTS,
+        current: m.currentConfig,
+      });
+      if (saved) setColumns(saved.filter((c) => c.choice).map((c) => c.columnText ?? ''));
+    });
+  if (!ready) return <div>正在加载…</div>;
+  return (
+    <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 20 }}>
+      <button type="button" style={{ height: 44, width: 200 }} onClick={() => void customise()}>
+        自定义列表
+      </button>
+      <div data-testid="columns">{columns.join(',')}</div>
+    </div>
+  );
+}
+
+const root = document.getElementById('root');
+if (root)
+  createRoot(root).render(
+    <MultiProvider providers={appModels()}>
+      <div className="kv-app" style={themeStyle(ThemeModel.instance.value)}>
+        <OverlayHost>
+          <Navigator
+            initialRoute="/"
+            onGenerateRoute={(s) =>
+              new PageRoute({ builder: () => <GoodsListHost />, settings: s, transition: 'none' })
+            }
+            onState={(nav) => {
+              appNavigator.current = nav;
+            }}
+          />
+        </OverlayHost>
+      </div>
+    </MultiProvider>,
+  );

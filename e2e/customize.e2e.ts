@@ -1,0 +1,110 @@
+import type { Page } from 'playwright-core';
+import { afterAll, expect, it } from 'vitest';
+import { demoAccount } from '../server/seed.ts';
+import { baseUrl, closeBrowser, newTabletPage } from './browser.ts';
+import { Finger } from './touch.ts';
+
+afterAll(closeBrowser);
+
+const SHOTS = process.env.KORVO_SHOTS;
+const shot = async (page: Page, name: string) => {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/customize_${name}.png` });
+};
+
+async function openHost(page: Page): Promise<void> {
+  const q = new URLSearchParams({ mobile: demoAccount.mobile, password: demoAccount.password });
+  await page.goto(`${baseUrl()}/e2e-pages/customize_host.html?${q}`);
+  await page.getByRole('button', { name: '自定义列表' }).waitFor({ timeout: 60_000 });
+}
+
+const key = `goods_list_field_ipad_config_${demoAccount.tid}`;
+
+it('the goods list guide shows once; a card dragged into "已显示" with a width is saved, synced and shown again', async () => {
+  const page = await newTabletPage();
+  await openHost(page);
+  await page.getByRole('button', { name: '自定义列表' }).click();
+  const guide = page.getByTestId('list-guide');
+  await guide.waitFor();
+  // The guide's animated picture comes from the object store and loads.
+  await expect
+    .poll(() => guide.locator('img[alt="列表自定义演示"]').evaluate((i: HTMLImageElement) => i.naturalWidth))
+    .toBeGreaterThan(0);
+  await shot(page, 'guide');
+  await page.getByRole('button', { name: '知道了，去自定义' }).click();
+  const dialog = page.getByTestId('list-field-config');
+  await dialog.waitFor();
+  await shot(page, 'dialog');
+
+  // Drag "条码" from "未显示" onto "已显示", by touch.
+  const from = await dialog.getByTestId('card-条码').boundingBox();
+  const to = await dialog.getByTestId('card-库存').boundingBox();
+  if (!from || !to) throw new Error('cards not laid out');
+  const finger = await Finger.on(page);
+  await finger.drag(
+    [
+      { x: from.x + from.width / 2, y: from.y + 25 },
+      { x: to.x + to.width / 2, y: to.y + 25 },
+    ],
+    { holdMs: 650, heldUntil: () => page.locator('[data-drag-feedback]').waitFor(), restMs: 300 },
+  );
+  const shownCards = () => dialog.getByTestId('group-0').locator('[data-testid^="card-"]').allTextContents();
+  await expect.poll(async () => (await shownCards()).includes('条码')).toBe(true);
+  const order = await shownCards();
+  expect(order).toHaveLength(5);
+  expect(await dialog.getByTestId('group-1').locator('[data-testid^="card-"]').allTextContents()).toEqual([
+    '备注',
+  ]);
+
+  // Its width.
+  await dialog.getByRole('button', { name: /设置列宽/ }).click();
+  const widths = page.getByTestId('column-width-dialog');
+  await widths.waitFor();
+  const fields = widths.getByPlaceholder('请输入宽度');
+  const field = fields.nth(order.indexOf('条码'));
+  await field.click();
+  await field.press('End');
+  for (let i = 0; i < 3; i++) await field.press('Backspace');
+  await field.pressSequentially('250');
+  expect(await field.inputValue()).toBe('250');
+  await shot(page, 'widths');
+  await page.getByRole('button', { name: '确定' }).click();
+  await widths.waitFor({ state: 'detached' });
+
+  await dialog.getByRole('button', { name: '保存' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByTestId('columns').textContent()).toBe(order.join(','));
+  const server = JSON.parse((await page.evaluate((k) => window.korvoCustomize.serverRow(k), key)) ?? '[]');
+  expect(
+    server.map((c: { columnText: string; absoluteWidth: number }) => [c.columnText, c.absoluteWidth]),
+  ).toEqual([...order.map((c) => [c, c === '条码' ? 250 : 160]), ['备注', 160]]);
+  await expect
+    .poll(() => page.evaluate((k) => window.korvoCustomize.localRow(k), key))
+    .toBe(JSON.stringify(server));
+
+  // Reopened after a reload: no guide, the saved order.
+  await page.reload();
+  await page.getByRole('button', { name: '自定义列表' }).waitFor({ timeout: 60_000 });
+  await expect.poll(() => page.getByTestId('columns').textContent()).toBe(order.join(','));
+  await page.getByRole('button', { name: '自定义列表' }).click();
+  await dialog.waitFor();
+  expect(await page.getByTestId('list-guide').count()).toBe(0);
+  expect(await shownCards()).toEqual(order);
+
+  // A failing save shows the server's text and keeps the dialog with the change.
+  await fetch(`${baseUrl()}/__test/answers`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      path: '/setting/config/save',
+      body: { RetCode: -1, RetMessage: '配置保存失败，请稍后重试', RetObject: null },
+    }),
+  });
+  await dialog.getByTestId('card-备注').getByRole('button', { name: '显示' }).click();
+  await dialog.getByRole('button', { name: '保存' }).click();
+  await page.getByText('配置保存失败，请稍后重试').waitFor();
+  await shot(page, 'failed');
+  expect(await dialog.getByTestId('group-0').locator('[data-testid^="card-"]').count()).toBe(6);
+  const after = JSON.parse((await page.evaluate((k) => window.korvoCustomize.serverRow(k), key)) ?? '[]');
+  expect(after).toEqual(server);
+  await page.close();
+});
