@@ -6,6 +6,7 @@ import {
   CustomizeListFieldDialog,
   showListFieldConfigDialog,
 } from '../src/dialog_page/global/list_field_config_dialog.tsx';
+import { showSaleBillConfigDialog } from '../src/dialog_page/global/sale_bill_config_dialog.tsx';
 import {
   ListColumnFieldConfig,
   ListColumnFieldConfigManage,
@@ -60,6 +61,7 @@ declare global {
       localRow(name: string): Promise<string | null>;
       serverRow(name: string): Promise<string | null>;
       tid(): number | null;
+      userId(): number | null;
     };
   }
 }
@@ -73,6 +75,7 @@ window.korvoCustomize = {
     return v === null || v === undefined ? null : String(v);
   },
   tid: () => AccountHelper.tid,
+  userId: () => AccountHelper.loginInfo?.UserID ?? null,
 };
 
 const manage = () =>
@@ -82,6 +85,7 @@ function GoodsListHost() {
   const context = useBuildContext();
   const [ready, setReady] = useState(false);
   const [columns, setColumns] = useState<string[]>([]);
+  const [header, setHeader] = useState<string[]>([]);
   useEffect(() => {
     void start(context).then(async () => {
       const m = manage();
@@ -108,6 +112,17 @@ function GoodsListHost() {
         自定义列表
       </button>
       <div data-testid="columns">{columns.join(',')}</div>
+      <button
+        type="button"
+        style={{ height: 44, width: 200 }}
+        onClick={async () => {
+          const shown = await showSaleBillConfigDialog(context, 5);
+          if (shown) setHeader(shown.map((f) => f.title));
+        }}
+      >
+        销售单表头
+      </button>
+      <div data-testid="header">{header.join(',')}</div>
     </div>
   );
 }

@@ -108,3 +108,38 @@ it('the goods list guide shows once; a card dragged into "已显示" with a widt
   expect(after).toEqual(server);
   await page.close();
 });
+
+it('the header fields of a sale bill: a minus, a plus and "保存" store the choice for tenant, user and 5', async () => {
+  const page = await newTabletPage();
+  await openHost(page);
+  await page.getByRole('button', { name: '销售单表头' }).click();
+  const dialog = page.getByTestId('bill-config');
+  await dialog.getByTestId('card-单据编号').waitFor();
+  expect(await dialog.getByTestId('fixed-fields').textContent()).toBe('选择客户 *业务日期 *业务员 *');
+  await shot(page, 'bill_header');
+  await dialog.getByTestId('card-单据编号').getByRole('button', { name: '隐藏' }).click();
+  await dialog.getByTestId('card-单据备注').getByRole('button', { name: '显示' }).click();
+  await page.getByRole('button', { name: '保存' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await expect
+    .poll(() => page.getByTestId('header').textContent())
+    .toBe('选择客户,业务日期,业务员,出库店仓,单据备注');
+  const name = await page.evaluate(
+    () => `billHeader_Ipad_config_${window.korvoCustomize.tid()}_${window.korvoCustomize.userId()}_5`,
+  );
+  expect(name).toBe(`billHeader_Ipad_config_${demoAccount.tid}_${demoAccount.userId}_5`);
+  const stored = JSON.parse((await page.evaluate((k) => window.korvoCustomize.serverRow(k), name)) ?? '[]');
+  expect(stored.map((f: { field: string; show: boolean }) => [f.field, f.show])).toEqual([
+    ['custname', true],
+    ['billdate', true],
+    ['empid', true],
+    ['storeid', true],
+    ['remarks', true],
+    ['billno', false],
+    ['address', false],
+  ]);
+  await expect
+    .poll(() => page.evaluate((k) => window.korvoCustomize.localRow(k), name))
+    .toBe(JSON.stringify(stored));
+  await page.close();
+});

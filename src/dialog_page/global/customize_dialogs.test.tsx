@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { ListColumnFieldConfig } from '../../entity/list_column_field_config.ts';
@@ -9,11 +9,12 @@ import { FakeFrameworkServices } from '../../tamber_kit/framework/framework_serv
 import { NavigatorState, PageRoute } from '../../toolkit/navigator.ts';
 import { Navigator } from '../../toolkit/navigator_view.tsx';
 import { setToastSink } from '../../toolkit/toast.ts';
-import { ListFieldConfigDialog, listFieldBackend } from './list_field_config_dialog.tsx';
+import { ListFieldConfigDialog } from './list_field_config_dialog.tsx';
 import { SupportCustomizeModulePage } from './support_customize_pages.tsx';
+import { sysConfigBackend } from './sys_config_backend.ts';
 
 let services: FakeFrameworkServices;
-const realBackend = listFieldBackend.current;
+const realBackend = sysConfigBackend.current;
 beforeEach(() => {
   services = new FakeFrameworkServices();
   setFrameworkServices(services);
@@ -21,7 +22,7 @@ beforeEach(() => {
 afterEach(() => {
   setFrameworkServices(null);
   setToastSink(null);
-  listFieldBackend.current = realBackend;
+  sysConfigBackend.current = realBackend;
 });
 
 function mount(page: () => ReactNode): NavigatorState {
@@ -65,10 +66,11 @@ const customerModules = () =>
 
 it('a second "保存" while the first save runs saves and closes once', async () => {
   mount(customerModules);
-  await screen.findByTestId('card-基础信息');
+  await screen.findByTestId('card-基础信息', {}, { timeout: 5000 });
   const g = gate();
   services.writeGate = g.promise;
   await tapSaveTwiceThenOpen(g.open);
+  await waitFor(() => expect(services.navigation).toHaveLength(1));
   expect(services.remoteWrites).toEqual([['customerModule_hashCode', [0, 1, 4, 5]]]);
   expect(services.navigation).toEqual([
     'pop root ["basicInfo","deliveryAddress","receivablesArrears","priceDiscount"]',
@@ -78,13 +80,13 @@ it('a second "保存" while the first save runs saves and closes once', async ()
 it('a failing write shows its toast, keeps the dialog open and the old choice stored', async () => {
   services.remote.set('customerModule_hashCode', [0, 3]);
   mount(customerModules);
-  await settle();
-  expect(screen.getByTestId('card-头像')).toBeTruthy();
+  await screen.findByTestId('card-头像', {}, { timeout: 5000 });
   services.failRemoteWrites = '网络开小差了';
   fireEvent.click(screen.getAllByRole('button', { name: '隐藏' })[0]);
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
   });
+  await waitFor(() => expect(services.toasts).toHaveLength(1));
   await settle();
   expect([services.toasts, services.navigation, services.remote.get('customerModule_hashCode')]).toEqual([
     ['网络开小差了'],
@@ -110,7 +112,7 @@ it.each([
 ])('list columns: a double "保存" %s', async (_name, failure, saves) => {
   const sent: [string, string][] = [];
   const g = gate();
-  listFieldBackend.current = {
+  sysConfigBackend.current = {
     save: async (key, value) => {
       sent.push([key, value]);
       await g.promise;
@@ -133,6 +135,7 @@ it.each([
     closed = v;
   });
   await tapSaveTwiceThenOpen(g.open);
+  if (!failure) await waitFor(() => expect(closed).not.toBe('open'));
   expect(sent.length).toBe(saves);
   expect(JSON.parse(sent[0][1]).map((c: { columnText: string }) => c.columnText)).toEqual(['名称', '编号']);
   if (failure) expect([closed, screen.getByTestId('list-field-config')]).toEqual(['open', expect.anything()]);

@@ -1,12 +1,9 @@
 import './customize.css';
 import { type ReactNode, useReducer, useRef, useState } from 'react';
-import { ConfigKeyValue } from '../../entity/global/system_records.ts';
 import type { ListColumnFieldConfig } from '../../entity/list_column_field_config.ts';
 import type { CustomizeType } from '../../enums/customize_type.ts';
 import { AccountHelper } from '../../helper/account_helper.ts';
-import { DatabaseUpdateHelper } from '../../helper/database_update_helper.ts';
 import { PreferencesHelper } from '../../helper/preferences_helper.ts';
-import { HttpMethods } from '../../http/methods/http_methods_all.ts';
 import { SupportFlatButton } from '../../page_widget/basic/buttons.tsx';
 import { Assets } from '../../resources/assets.ts';
 import { AppIcon } from '../../resources/icons.tsx';
@@ -14,7 +11,6 @@ import { DraggableSortGroup } from '../../tamber_kit/widget/drag_sort/draggable_
 import { useRootNavigator } from '../../toolkit/navigator_view.tsx';
 import { TextEditingController } from '../../toolkit/text_editing.ts';
 import { showToast } from '../../toolkit/toast.ts';
-import { Log } from '../../util/log.ts';
 import { TextInputTypes } from '../../widget/decimal_keyboard/custom_text_input.ts';
 import { AppBarAction } from '../../widget/dialog/app_bar_action.tsx';
 import {
@@ -23,7 +19,6 @@ import {
   type OverlayContext,
   showDialogScaffold,
 } from '../../widget/dialog/dialog_scaffold.tsx';
-import { FutureWrapper } from '../../widget/load_prompt/load_prompt.tsx';
 import { digitsOnlyFormatter } from '../../widget/text_field/emoji_filter.ts';
 import { SupportTextField } from '../../widget/text_field/support_text_field.tsx';
 import { TextFieldOptions } from '../../widget/text_field/text_field_options.ts';
@@ -31,21 +26,12 @@ import { COLUMN_WIDTH_HINT, readColumnWidths, widthFieldText } from './column_wi
 import { CustomizeBottomBar, CustomizeHint, dragFeedback, GroupHeader, OssGif } from './customize_pages.tsx';
 import { DragSortItem } from './drag_sort_item.tsx';
 import { HIDDEN_GROUP, ListFieldConfigState, SHOWN_GROUP } from './list_field_config_rules.ts';
+import { saveConfigRow } from './sys_config_backend.ts';
 
 export const LIST_GUIDE_GIF = 'gifs/Interactiveoptimization/Interactiveoptimization_costomDrag2.gif';
 
 /** The device flag of the guide: per tenant and list. */
 export const guideFlagKey = (tid: number | null, type: CustomizeType) => `${tid ?? ''}-${type.key}-customize`;
-
-/** What the dialog needs of the server and the local copy; tests put fakes here. */
-export const listFieldBackend = {
-  current: {
-    save: (key: string, value: string): Promise<void> =>
-      HttpMethods.saveSysConfig([new ConfigKeyValue({ subName: key, subValue: value })]),
-    /** Swallows its own failure: the list then reads the older local row. */
-    incrementUpdate: (): Promise<void> => DatabaseUpdateHelper.incrementUpdate(),
-  },
-};
 
 export const CustomizeListFieldDialog = {
   /** The guide the first time per tenant and list; then, or straight away, the action. */
@@ -133,21 +119,8 @@ export function ListFieldConfigDialog(props: {
     if (saving.current) return;
     saving.current = true;
     const columns = state.columns.map((c) => c.copy());
-    const backend = listFieldBackend.current;
-    try {
-      await FutureWrapper.wrapLoading(
-        { rootNavigator: root },
-        (async () => {
-          await backend.save(props.configKey, state.value);
-          await backend
-            .incrementUpdate()
-            .catch((e: unknown) => Log.d(`list layout not synced: ${String(e)}`));
-        })(),
-      );
-    } catch (e) {
-      // The request layer has shown the server's text; the dialog keeps the arrangement.
+    if (!(await saveConfigRow({ rootNavigator: root }, props.configKey, state.value))) {
       saving.current = false;
-      Log.d(`list layout not saved: ${e instanceof Error ? e.message : String(e)}`);
       return;
     }
     root.pop(columns);
