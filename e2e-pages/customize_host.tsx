@@ -2,16 +2,23 @@
 // real start-up, signed in as the account the test hands in ("?mobile=&password=").
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { CustomizeHomePage } from '../src/dialog_page/global/customize_home_page.tsx';
 import {
   CustomizeListFieldDialog,
   showListFieldConfigDialog,
 } from '../src/dialog_page/global/list_field_config_dialog.tsx';
 import { showSaleBillConfigDialog } from '../src/dialog_page/global/sale_bill_config_dialog.tsx';
 import {
+  SupportCustomizeBasicFieldPage,
+  SupportCustomizeColumnModulePage,
+  SupportCustomizeModulePage,
+} from '../src/dialog_page/global/support_customize_pages.tsx';
+import {
   ListColumnFieldConfig,
   ListColumnFieldConfigManage,
 } from '../src/entity/list_column_field_config.ts';
 import { CustomizeType } from '../src/enums/customize_type.ts';
+import { CustomerBasicField, CustomerModule } from '../src/enums/editor_modules.ts';
 import { AccountHelper } from '../src/helper/account_helper.ts';
 import { DatabaseHelper } from '../src/helper/database_helper.ts';
 import { DatabaseUpdateHelper } from '../src/helper/database_update_helper.ts';
@@ -19,15 +26,18 @@ import { OssUtils } from '../src/helper/oss/oss_utils.ts';
 import { HttpMethods } from '../src/http/methods/http_methods_all.ts';
 import { LoginInfoModel } from '../src/model/login_info_model.ts';
 import { ThemeModel } from '../src/model/theme_model.ts';
+import { customizeOptions } from '../src/presenter/global/customize_options.ts';
 import { AppConfig, signedInSteps } from '../src/system/app_config.ts';
 import { appModels } from '../src/system/app_models.ts';
 import { appNavigator } from '../src/system/app_navigator.ts';
+import { ConfigurableOptions } from '../src/tamber_kit/framework/configurable.ts';
 import { type BuildContext, useBuildContext } from '../src/toolkit/build_context.ts';
 import { PageRoute } from '../src/toolkit/navigator.ts';
 import { Navigator } from '../src/toolkit/navigator_view.tsx';
 import { OverlayHost } from '../src/toolkit/overlay_host.tsx';
 import { MultiProvider } from '../src/toolkit/provider.tsx';
 import { themeStyle } from '../src/toolkit/theme.ts';
+import { showDialogScaffold } from '../src/widget/dialog/dialog_scaffold.tsx';
 import '../src/app.css';
 
 const query = new URLSearchParams(location.search);
@@ -78,6 +88,21 @@ window.korvoCustomize = {
   userId: () => AccountHelper.loginInfo?.UserID ?? null,
 };
 
+/** A report's columns as the report screens will pass them: keyed by field, labelled by caption. */
+const REPORT_CAPTIONS: Record<string, string> = {
+  goodsname: '商品名称',
+  qty: '数量',
+  total: '金额',
+  remarks: '备注',
+};
+const reportOptions = new ConfigurableOptions<string>({
+  key: 'e2eReport',
+  items: Object.keys(REPORT_CAPTIONS),
+  fixedItems: ['goodsname'],
+  defaultItems: ['goodsname', 'qty', 'total'],
+  keyOf: (c) => c,
+});
+
 const manage = () =>
   new ListColumnFieldConfigManage(DEFAULTS, `goods_list_field_ipad_config_${AccountHelper.tid}`);
 
@@ -86,6 +111,27 @@ function GoodsListHost() {
   const [ready, setReady] = useState(false);
   const [columns, setColumns] = useState<string[]>([]);
   const [header, setHeader] = useState<string[]>([]);
+  const [result, setResult] = useState('');
+  const openPage = async (kind: 'modules' | 'fields' | 'report' | 'home') => {
+    const pages = {
+      modules: () =>
+        SupportCustomizeModulePage.config(customizeOptions.customer.modules, (m) => CustomerModule.labels[m]),
+      fields: () =>
+        SupportCustomizeBasicFieldPage.config(
+          customizeOptions.customer.fields,
+          (f) => CustomerBasicField.labels[f],
+        ),
+      report: () =>
+        SupportCustomizeColumnModulePage.config(
+          reportOptions,
+          (c) => REPORT_CAPTIONS[c] ?? c,
+          (widths) => setResult(`widths ${JSON.stringify([...widths])}`),
+        ),
+      home: () => <CustomizeHomePage />,
+    };
+    const answer = await showDialogScaffold<unknown>(context, pages[kind]);
+    setResult((r) => `${r.startsWith('widths') ? `${r} ` : ''}${kind} ${JSON.stringify(answer ?? null)}`);
+  };
   useEffect(() => {
     void start(context).then(async () => {
       const m = manage();
@@ -123,6 +169,26 @@ function GoodsListHost() {
         销售单表头
       </button>
       <div data-testid="header">{header.join(',')}</div>
+      <div style={{ display: 'flex', gap: 20 }}>
+        {(
+          [
+            ['modules', '客户页面自定义'],
+            ['fields', '客户基础信息'],
+            ['report', '报表列自定义'],
+            ['home', '首页自定义'],
+          ] as const
+        ).map(([kind, label]) => (
+          <button
+            key={kind}
+            type="button"
+            style={{ height: 44, width: 160 }}
+            onClick={() => void openPage(kind)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div data-testid="result">{result}</div>
     </div>
   );
 }
