@@ -4,13 +4,14 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { ListColumnFieldConfig } from '../../entity/list_column_field_config.ts';
 import { CustomerModule } from '../../enums/editor_modules.ts';
 import { customizeOptions } from '../../presenter/global/customize_options.ts';
+import { ConfigurableOptions } from '../../tamber_kit/framework/configurable.ts';
 import { setFrameworkServices } from '../../tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../../tamber_kit/framework/framework_services_test_support.ts';
 import { NavigatorState, PageRoute } from '../../toolkit/navigator.ts';
 import { Navigator } from '../../toolkit/navigator_view.tsx';
 import { setToastSink } from '../../toolkit/toast.ts';
 import { ListFieldConfigDialog } from './list_field_config_dialog.tsx';
-import { SupportCustomizeModulePage } from './support_customize_pages.tsx';
+import { SupportCustomizeColumnModulePage, SupportCustomizeModulePage } from './support_customize_pages.tsx';
 import { sysConfigBackend } from './sys_config_backend.ts';
 
 let services: FakeFrameworkServices;
@@ -140,4 +141,43 @@ it.each([
   expect(JSON.parse(sent[0][1]).map((c: { columnText: string }) => c.columnText)).toEqual(['名称', '编号']);
   if (failure) expect([closed, screen.getByTestId('list-field-config')]).toEqual(['open', expect.anything()]);
   else expect((closed as ListColumnFieldConfig[]).map((c) => c.columnText)).toEqual(['名称', '编号']);
+});
+
+it('the report chooser: "还原默认值" then "保存" stores the default columns and 160 for every column, and reports the widths', async () => {
+  const options = new ConfigurableOptions<string>({
+    key: 'saleReport',
+    items: ['name', 'qty', 'total'],
+    fixedItems: ['name'],
+    defaultItems: ['name', 'qty'],
+    keyOf: (c) => c,
+  });
+  services.remote.set('saleReport_hashCode', ['name', 'total']);
+  const reported: [string, number][][] = [];
+  mount(() =>
+    SupportCustomizeColumnModulePage.config(
+      options,
+      (c) => c,
+      (w) => reported.push([...w]),
+    ),
+  );
+  await screen.findByTestId('card-total', {}, { timeout: 5000 });
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: '还原默认值' }));
+  });
+  await screen.findByTestId('card-qty', {}, { timeout: 5000 });
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+  });
+  await waitFor(() => expect(services.navigation).toHaveLength(1));
+  expect(services.remoteWrites.map(([k]) => k)).toEqual(['saleReport_hashCode', 'saleReport_columnWidth']);
+  expect([services.remote.get('saleReport_hashCode'), services.remote.get('saleReport_columnWidth')]).toEqual(
+    [['name', 'qty'], { name: 160, qty: 160, total: 160 }],
+  );
+  expect(reported).toEqual([
+    [
+      ['name', 160],
+      ['qty', 160],
+      ['total', 160],
+    ],
+  ]);
 });
