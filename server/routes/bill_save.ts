@@ -265,6 +265,8 @@ export class BillSaves {
         online.splice(at, 1);
       }
       let billno = text(body.BillNO).trim();
+      // A draft sent again without its number keeps the one it has.
+      if (billno === '' && old) billno = old.billno;
       if (billno === '') billno = this.book.nextNumber(kind, int(body.BillDate) || Math.floor(r.now / 1000));
       const repeatable =
         (
