@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { api, type BillServer, saleBill, saveBill, someGoods, startBillServer } from './bill_test_support.ts';
 
@@ -128,4 +130,22 @@ describe('scan payments', () => {
       RetMessage: '请先保存单据',
     });
   });
+});
+
+it("gives the demo shop's scan-pay tip, and keeps bills, payments and credit out of the download", async () => {
+  const tip = await api(s, s.owner, '/setting/config/getsysconfigbynames', [['subkeys', 'paycopy']]);
+  expect(tip.RetObject).toEqual({ paycopy: '开通扫码收款，顾客付款实时到账' });
+  const url = (await api(s, s.owner, '/sys/sync/alldata')).RetObject as string;
+  const file = `${s.t.running.store.dir}/fetched-bills.db`;
+  writeFileSync(file, Buffer.from(await (await fetch(url)).arrayBuffer()));
+  const copy = new Database(file, { readonly: true });
+  try {
+    const names = (
+      copy.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]
+    ).map((r) => r.name);
+    expect(names.filter((n) => n.startsWith('srv_'))).toEqual([]);
+    expect(names).toContain('goodsstock');
+  } finally {
+    copy.close();
+  }
 });

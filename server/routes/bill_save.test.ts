@@ -336,3 +336,83 @@ it('answers a save without a valid body or save type with a clear refusal', asyn
   expect(billsOf('bad')).toBe(0);
   expect(demoAccount.tid).toBeGreaterThan(0);
 });
+
+describe('every save path', () => {
+  const goods = () => someGoods(s, 10);
+  const line = (qty: number, price = 2) => {
+    const g = goods();
+    return { GoodsID: g.goodsid, SkuID: g.skuid, Qty: qty, Price: price, Discount: 1, Total: qty * price };
+  };
+  // [type, save path, extra keys, stock change in store 1, in store 2]
+  const types: [number, string, Record<string, unknown>, number, number][] = [
+    [1, '/bill/buyorder/save', { SupID: 1 }, 0, 0],
+    [2, '/bill/buybill/save', { SupID: 1 }, 3, 0],
+    [3, '/bill/buyreturn/save', { SupID: 1 }, -3, 0],
+    [4, '/bill/saleorder/save', { CustID: 1 }, 0, 0],
+    [5, '/bill/salebill/save', { CustID: 1 }, -3, 0],
+    [6, '/bill/salereturn/save', { CustID: 1 }, 3, 0],
+    [7, '/bill/transbill/save', { InStoreID: 2 }, -3, 3],
+    [10, '/bill/otherinbill/save', {}, 3, 0],
+    [11, '/bill/otheroutbill/save', {}, -3, 0],
+    [12, '/bill/costadjustbill/save', {}, 0, 0],
+    [13, '/bill/stockadjustbill/save', {}, 3, 0],
+    [14, '/bill/paybill/save', { SupID: 1, AdditionalList: [{ AccID: 1, Total: 5 }] }, 0, 0],
+    [15, '/bill/recvbill/save', { CustID: 1, AdditionalList: [{ AccID: 1, Total: 5 }] }, 0, 0],
+    [16, '/bill/feebill/save', { SupID: 1, FeeDetailList: [{ Total: 8 }] }, 0, 0],
+    [17, '/bill/IncomeBill/save', { CustID: 1, InComeDetailList: [{ Total: 8 }] }, 0, 0],
+    [18, '/bill/accountbill/save', {}, 0, 0],
+  ];
+
+  it.each(types)(
+    'type %i at %s: a draft, then its post, moves what the type moves',
+    async (type, path, extra, inOne, inTwo) => {
+      const g = goods();
+      const stock = [stockOf(s, g.goodsid, g.skuid, 1), stockOf(s, g.goodsid, g.skuid, 2)];
+      const finance = type >= 14;
+      const bill = { BillNO: '', EmpID: 1, StoreID: 1, GoodsList: finance ? [] : [line(3)], ...extra };
+      const draft = await saveBill(s, path, bill, { saveType: 1 });
+      expect(draft.RetCode).toBe(0);
+      const id = (draft.RetObject as { BillID: number }).BillID;
+      const posted = await saveBill(
+        s,
+        path,
+        { ...bill, BillID: id },
+        { checks: { checkstock: '0', checkcost: '0' } },
+      );
+      expect(posted.RetObject).toEqual(draft.RetObject);
+      expect(stockOf(s, g.goodsid, g.skuid, 1) - stock[0]).toBe(inOne);
+      expect(stockOf(s, g.goodsid, g.skuid, 2) - stock[1]).toBe(inTwo);
+      const head = db().prepare('SELECT billtype, state FROM srv_bill WHERE billid = ?').get(id);
+      expect(head).toEqual({ billtype: type, state: 4 });
+    },
+  );
+
+  it('a cost adjustment sets the cost of the SKU in its store', async () => {
+    const l = line(1, 7.25);
+    expect(
+      (await saveBill(s, '/bill/costadjustbill/save', { BillNO: '', EmpID: 1, StoreID: 1, GoodsList: [l] }))
+        .RetCode,
+    ).toBe(0);
+    const row = db()
+      .prepare('SELECT price FROM goodsstock WHERE goodsid = ? AND skuid = ? AND storeid = 1')
+      .get(l.GoodsID, l.SkuID);
+    expect(row).toEqual({ price: '7.25' });
+  });
+
+  it('a payment lowers what the shop owes the supplier by the paid amount and the discount', async () => {
+    const debt = async () =>
+      (await api(s, s.owner, '/other/debt/SupDebtValue', [['supid', '2']])).RetObject as number;
+    const before = await debt();
+    const pay = {
+      SupID: 2,
+      EmpID: 1,
+      BillNO: '',
+      AdditionalList: [
+        { AccID: 1, Total: 40 },
+        { AccID: 12, Total: 2 },
+      ],
+    };
+    expect((await saveBill(s, '/bill/paybill/save', pay)).RetCode).toBe(0);
+    expect(await debt()).toBe(before - 42);
+  });
+});

@@ -176,11 +176,6 @@ export class BillSaves {
   constructor(db: Db | TenantData) {
     this.data = db instanceof TenantData ? db : new TenantData(db);
     this.book = new BillBook(this.data.db);
-    const have = (this.data.db.prepare(`PRAGMA table_info(${BILL_TABLE})`).all() as { name: string }[]).some(
-      (c) => c.name === 'lastguid',
-    );
-    if (!have) this.data.db.exec(`ALTER TABLE ${BILL_TABLE} ADD COLUMN lastguid TEXT`);
-    this.data.db.exec(`CREATE INDEX IF NOT EXISTS srv_bill_lastguid ON ${BILL_TABLE} (lastguid)`);
   }
 
   /** An offline bill: kept as a draft, its checks left to the post. */
@@ -274,7 +269,7 @@ export class BillSaves {
             | { repeatno: number }
             | undefined
         )?.repeatno === 1;
-      if (!repeatable && this.numberTaken(kind.type, billno, keepId, r.redBillId))
+      if (!repeatable && this.book.numberTaken(kind.type, billno, keepId, r.redBillId))
         return BAD(`单据编号【${billno}】已存在`);
       if (red) this.flush(kind, red);
       const head = {
@@ -383,16 +378,6 @@ export class BillSaves {
     this.data.db
       .prepare(`UPDATE ${BILL_TABLE} SET state = ? WHERE billid = ?`)
       .run(BillState.redFlushed, red.billid);
-  }
-
-  private numberTaken(type: number, billno: string, billid: number, redBillId: number): boolean {
-    return (
-      this.data.db
-        .prepare(
-          `SELECT 1 FROM ${BILL_TABLE} WHERE billtype = ? AND billno = ? AND billid NOT IN (?, ?) AND state != ? LIMIT 1`,
-        )
-        .get(type, billno, billid, redBillId, BillState.redFlushed) !== undefined
-    );
   }
 
   /** The amounts scan payments took for the bill. */

@@ -144,6 +144,8 @@ const HEAD_COLUMNS: [string, string][] = [
   ['points', 'REAL NOT NULL DEFAULT 0'],
   ['storedvalue', 'REAL NOT NULL DEFAULT 0'],
   ['userid', 'INTEGER NOT NULL DEFAULT 0'],
+  // The guid of the bill's last save, when another than the one that made it.
+  ['lastguid', 'TEXT'],
 ];
 
 export function createBillTables(db: Db): void {
@@ -163,6 +165,7 @@ export function createBillTables(db: Db): void {
   for (const [name, type] of HEAD_COLUMNS)
     if (!have.has(name)) db.exec(`ALTER TABLE ${BILL_TABLE} ADD COLUMN ${name} ${type}`);
   db.exec(`
+    CREATE INDEX IF NOT EXISTS srv_bill_lastguid ON ${BILL_TABLE} (lastguid);
     CREATE INDEX IF NOT EXISTS srv_bill_partner ON ${BILL_TABLE} (billtype, state, custid, supid);
     CREATE TABLE IF NOT EXISTS srv_billline (
       billid INTEGER NOT NULL, lineno INTEGER NOT NULL, goodsid INTEGER NOT NULL, skuid INTEGER NOT NULL,
@@ -275,14 +278,16 @@ export class BillBook {
     return sum([this.opening('C', custid).openstored, ...rows.map((r) => r.storedvalue)]);
   }
 
-  /** Whether a bill of the type other than `billid` (and not red-flushed) holds the number. */
-  numberTaken(billtype: number, billno: string, billid = 0): boolean {
+  /** Whether a bill of the type (not red-flushed, none of `except`) holds the number. */
+  numberTaken(billtype: number, billno: string, ...except: number[]): boolean {
+    const ids = except.length ? except : [0];
     return (
       this.db
         .prepare(
-          `SELECT 1 FROM ${BILL_TABLE} WHERE billtype = ? AND billno = ? AND billid != ? AND state != ? LIMIT 1`,
+          `SELECT 1 FROM ${BILL_TABLE} WHERE billtype = ? AND billno = ? AND state != ?
+           AND billid NOT IN (${ids.map(() => '?').join(', ')}) LIMIT 1`,
         )
-        .get(billtype, billno, billid, BillState.redFlushed) !== undefined
+        .get(billtype, billno, BillState.redFlushed, ...ids) !== undefined
     );
   }
 
