@@ -100,6 +100,7 @@ describe('the right each read needs', () => {
     ['/bill/salebill/callsaleorderdetail', [['billidlist', '1']], undefined, '0401', '000'],
     ['/bill/buybill/callbuyorderdetail', [['billidlist', '3']], undefined, '0301', '000'],
     ['/bill/salebill/detail', [['billid', '4']], undefined, '0402', '000'],
+    ['/bill/billhelper/checkcanopenbill', [['billId', '3']], undefined, '0301', '000'],
   ];
 
   it.each(reads)(
@@ -128,6 +129,7 @@ it("never answers with another shop's data", async () => {
     ['/other/debt/CustDebtValue', [['custid', '1']]],
     ['/baseinfo/customer/lastbilladdr', [['custid', '1']]],
     ['/bill/salebill/callsaleorderdetail', [['billidlist', '1']]],
+    ['/bill/billhelper/checkcanopenbill', [['billId', '4']]],
   ] as [string, [string, string][]][]) {
     const theirs = await api(s, s.other, path, query);
     expect(JSON.stringify(theirs.RetObject ?? '')).not.toContain(

@@ -4,7 +4,8 @@
 import { fail, ok } from '../envelope.ts';
 import type { RouteContext } from '../route_context.ts';
 import type { ApiRequest, Router } from '../router.ts';
-import { type BillBook, type BillHead, BillState, kindOf, sum } from './bill_store.ts';
+import { refuseRight } from './bill_rights.ts';
+import { type BillBook, type BillHead, BillState, billDay, kindOf, sum } from './bill_store.ts';
 import { type BillTenants, BUY_MODULES, billRoute, rightOf, SALE_MODULES } from './bill_tenant.ts';
 import { queryInt, queryValue } from './query_values.ts';
 import { registerReport } from './report_summary.ts';
@@ -68,12 +69,6 @@ export function billDetailJson(book: BillBook, head: BillHead): Json {
   };
 }
 
-function lastDay(seconds: number): string {
-  const d = new Date(seconds * 1000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
-
 /** What is left of an order's deposit after the posted bills that took it. */
 function depositLeft(book: BillBook, order: BillHead): number {
   const taken = book.db
@@ -114,7 +109,7 @@ function listRow(book: BillBook, head: BillHead, detailGoods: boolean): Json {
   const row: Json = {
     billid: head.billid,
     billno: head.billno,
-    billdate: lastDay(head.billdate),
+    billdate: billDay(head.billdate).join('-'),
     state: head.state,
     isexec: called ? (executed(book, head.billid) ? 2 : 1) : 0,
     custid: head.custid,
@@ -370,6 +365,17 @@ export function registerBillQueryRoutes(router: Router, ctx: RouteContext, tenan
       }),
     );
   }
+
+  // Whether the operator may open a bill: it is the tenant's and its type's view right is held.
+  router.get(
+    '/bill/billhelper/checkcanopenbill',
+    route(null, ({ req, session, t }) => {
+      const head = t.book.head(queryInt(req, 'billId') ?? 0);
+      const kind = head && kindOf(head.billtype);
+      if (!head || !kind) return fail(-1, '单据不存在或已被删除');
+      return t.rights.holds(session, kind.mdlid, '000') ? ok(true) : refuseRight();
+    }),
+  );
 
   router.get(
     '/BaseInfo/SuiteGoods/SuiteDetail',

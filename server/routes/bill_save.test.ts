@@ -334,6 +334,10 @@ it('answers a save without a valid body or save type with a clear refusal', asyn
   expect((await bad({ GoodsList: [{ GoodsID: 1, Qty: 1e12 }] })).RetMessage).toBe('商品明细不正确');
   expect((await bad({}, '3')).RetMessage).toBe('保存类型不正确');
   expect(billsOf('bad')).toBe(0);
+  const far = await saveBill(s, SALE, saleBill(1, someGoods(s, 0), 1, 1, { BillDate: 999999999999999 }), {
+    saveType: 1,
+  });
+  expect((far.RetObject as { BillNO: string }).BillNO).toMatch(/^XS\d{12}$/);
   expect(demoAccount.tid).toBeGreaterThan(0);
 });
 

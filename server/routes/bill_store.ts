@@ -310,9 +310,15 @@ export class BillBook {
   }
 }
 
+/** The local day of a bill date in seconds; a date no calendar holds counts as now. */
+export function billDay(seconds: number): [string, string, string] {
+  let d = new Date(seconds * 1000);
+  if (!Number.isFinite(d.getTime())) d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return [String(d.getFullYear()), p(d.getMonth() + 1), p(d.getDate())];
+}
+
 /** "yyyyMMdd" of a time in seconds, in the server's local time. */
 function dayText(seconds: number): string {
-  const d = new Date(seconds * 1000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}`;
+  return billDay(seconds).join('');
 }
