@@ -135,9 +135,10 @@ describe('the checks', () => {
       const bill = saleBill(1, goods(), 100000, 1);
       expect((await saveBill(s, SALE, bill, { checks: { checkstock: '0' } })).RetCode).toBe(-126);
       expect((await saveBill(s, SALE, bill, { saveType: 1 })).RetCode).toBe(0);
-      expect(
-        (await saveBill(s, SALE, saleBill(1, { goodsid: 999999, skuid: 0 }, 1, 1), { saveType: 1 })).RetCode,
-      ).toBe(-150);
+      const gone = saleBill(1, { goodsid: 999999, skuid: 0 }, 1, 1);
+      expect((await saveBill(s, SALE, gone, { saveType: 1 })).RetCode).toBe(-150);
+      // An offline bill comes with its checks off: it is kept as a draft for the user to mend.
+      expect((await saveBill(s, SALE, gone, { saveType: 1, checks: { check: '0' } })).RetCode).toBe(0);
     } finally {
       setting('allownegativestock', null);
     }

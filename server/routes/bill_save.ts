@@ -190,7 +190,7 @@ export class BillSaves {
       bodyText,
       post: false,
       redBillId: 0,
-      flags: { credit: false, stock: false, cost: false },
+      flags: { goods: false, credit: false, stock: false, cost: false },
       userid: 0,
       now: Date.now(),
     });
@@ -237,7 +237,7 @@ export class BillSaves {
         )?.usepoint === 1;
       const m = billMoney(kind, body, lines, usePoints);
       if (typeof m === 'string') return BAD(m);
-      const gone = deletedGoods(this.data, lines);
+      const gone = r.post || r.flags.goods ? deletedGoods(this.data, lines) : null;
       if (gone) return gone;
       const keepId = old?.billid ?? 0;
       if (r.post) {

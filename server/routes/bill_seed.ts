@@ -62,7 +62,7 @@ export function seedDemoBills(data: TenantData): void {
         bodyText: JSON.stringify({ BillType: type, BillDate: at, EmpID: 1, StoreID: 1, ...body }),
         post: false,
         redBillId: 0,
-        flags: { credit: false, stock: false, cost: false },
+        flags: { goods: false, credit: false, stock: false, cost: false },
         userid: 1,
         now: at * 1000,
       });
