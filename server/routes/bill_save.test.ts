@@ -252,6 +252,18 @@ describe('a post', () => {
     );
   });
 
+  it('checks a replacement against the stock without the bill it replaces; a refused one changes nothing', async () => {
+    const g = someGoods(s, 11);
+    const all = (await saveBill(s, SALE, saleBill(1, g, g.stock, 1))).RetObject as { BillID: number };
+    expect(stockOf(s, g.goodsid, g.skuid)).toBe(0);
+    const more = await saveBill(s, SALE, saleBill(1, g, g.stock + 1, 1), { redBillId: all.BillID });
+    expect(more.RetCode).toBe(-124);
+    expect(stockOf(s, g.goodsid, g.skuid)).toBe(0);
+    expect(db().prepare('SELECT state FROM srv_bill WHERE billid = ?').get(all.BillID)).toEqual({ state: 4 });
+    expect((await saveBill(s, SALE, saleBill(1, g, g.stock, 1), { redBillId: all.BillID })).RetCode).toBe(0);
+    expect(stockOf(s, g.goodsid, g.skuid)).toBe(0);
+  });
+
   it('moves stock in base units and sends the changed rows with the next increment', async () => {
     const data = s.tenant().data;
     const g = someGoods(s, 8);
