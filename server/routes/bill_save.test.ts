@@ -1,5 +1,7 @@
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccount } from '../seed.ts';
+import { BillSaves } from './bill_save.ts';
 import {
   api,
   type BillServer,
@@ -432,4 +434,23 @@ describe('every save path', () => {
     expect((await saveBill(s, '/bill/paybill/save', pay)).RetCode).toBe(0);
     expect(await debt()).toBe(before - 42);
   });
+});
+
+it('takes over a tenant file whose bill table has its first form, keeping its bills and guids', () => {
+  const old = new Database(':memory:');
+  old.exec(`CREATE TABLE srv_bill (billid INTEGER PRIMARY KEY AUTOINCREMENT, kind TEXT NOT NULL, guid TEXT,
+    billno TEXT NOT NULL, body TEXT NOT NULL, answer TEXT NOT NULL, created INTEGER NOT NULL)`);
+  old
+    .prepare(
+      "INSERT INTO srv_bill (kind, guid, billno, body, answer, created) VALUES ('salebill', 'g-old', 'XS000001', '{}', ?, 0)",
+    )
+    .run(JSON.stringify({ BillID: 1, BillNO: 'XS000001' }));
+  const saves = new BillSaves(old);
+  expect(saves.save('salebill', 'g-old', '{"BillNO":"other"}')).toEqual({
+    RetCode: 0,
+    RetMessage: '',
+    RetObject: { BillID: 1, BillNO: 'XS000001' },
+  });
+  expect(saves.save('salebill', 'g-new', '{}').RetObject).toMatchObject({ BillID: 2 });
+  old.close();
 });
