@@ -2,8 +2,11 @@
 // would send, and the global search pieces beside it.
 import { format } from 'date-fns';
 import { type ReactNode, useRef, useState } from 'react';
+import { GoodsClass } from '../src/entity/goods/goods_classify.ts';
+import { GoodsClassData } from '../src/model/goods/goods_class_data.ts';
 import { LargePrimaryButton } from '../src/page_widget/basic/buttons.tsx';
 import { DecimalTextInputFormatter } from '../src/page_widget/basic/decimal_text_input_formatter.ts';
+import { SeniorSearchGoodsClass } from '../src/page_widget/global/senior_search/senior_anchored_pickers.tsx';
 import {
   SeniorDateRangePickItem,
   SeniorNumberRangeInputItem,
@@ -27,6 +30,17 @@ import { GlobalSearchInput } from '../src/page_widget/global_search/global_searc
 import { TextEditingController } from '../src/toolkit/text_editing.ts';
 import { mountTestPage } from './mount_page.tsx';
 
+// 300 categories, ten under each of thirty, so the chooser's list is windowed.
+const categories = new GoodsClassData(async () => {
+  const rows: GoodsClass[] = [];
+  for (let i = 1; i <= 30; i++) {
+    rows.push(GoodsClass.create(i, 1, `分类${i}`, rows.length, 0));
+    for (let j = 1; j <= 9; j++)
+      rows.push(GoodsClass.create(i * 100 + j, 2, `分类${i}-${j}`, rows.length, i));
+  }
+  return rows;
+});
+
 interface Record {
   remark: string;
   showStock: boolean;
@@ -36,6 +50,7 @@ interface Record {
   start: Date | null;
   end: Date | null;
   created: Date | null;
+  classes: Map<number, GoodsClass>;
 }
 
 const fresh = (): Record => ({
@@ -47,6 +62,7 @@ const fresh = (): Record => ({
   start: null,
   end: null,
   created: null,
+  classes: new Map(),
 });
 
 const amount = [new DecimalTextInputFormatter(2).formatter];
@@ -63,6 +79,7 @@ function Panel(): ReactNode {
     amount: [record.minAmount, record.maxAmount],
     dates: [day(record.start), day(record.end)],
     created: day(record.created),
+    classes: [...record.classes.keys()],
   };
   return (
     <div className="senior-panel">
@@ -112,6 +129,11 @@ function Panel(): ReactNode {
           onChanged={(created) => set({ created })}
         />
       </SeniorSearchContainer>
+      <SeniorSearchGoodsClass
+        classData={categories}
+        selected={record.classes}
+        onChanged={(classes) => set({ classes })}
+      />
       <div className="senior-actions">
         <LargePrimaryButton
           label="重置"

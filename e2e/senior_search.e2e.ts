@@ -10,6 +10,7 @@ const criterion = async (page: Page) =>
 /**
  * Tappable elements under the selector whose hit area misses a 40 × 40 square about their
  * centre: the browser's own hit test, so an overhanging pseudo-element counts as the control.
+ * Controls whose centre the user cannot reach (scrolled out, covered) are not measured.
  */
 async function smallTargets(page: Page, selector: string): Promise<string[]> {
   return page.evaluate((sel) => {
@@ -20,6 +21,9 @@ async function smallTargets(page: Page, selector: string): Promise<string[]> {
         if (r.width === 0 && r.height === 0) continue;
         const cx = r.left + r.width / 2;
         const cy = r.top + r.height / 2;
+        // Only controls the user can reach: scrolled-out or covered ones are not tapped.
+        const centre = document.elementFromPoint(cx, cy);
+        if (!centre || !(centre === t || t.contains(centre))) continue;
         const points = [
           [cx - 19.5, cy],
           [cx + 19.5, cy],
@@ -90,6 +94,22 @@ it('a trader fills the advanced-search rows: a swapped range, a reverted keypad,
   await calendar.getByRole('button', { name: /15日/ }).first().click();
   await expect.poll(async () => ((await criterion(page)).dates as string[])[0]).toMatch(/-15$/);
   expect(await page.getByTestId('date-start').textContent()).toMatch(/^\d{4}-\d{2}-15$/);
+
+  // Goods categories: the tree beside the row; a category comes with those below it.
+  await page.getByRole('button', { name: '商品分类' }).click();
+  const chooser = page.getByTestId('selector-panel');
+  await chooser.getByText('分类1', { exact: true }).waitFor();
+  // 30 categories, each with 9 below: only the lines near the visible part are built.
+  await chooser.getByRole('button', { name: '展开' }).first().click();
+  expect(await chooser.locator('.kv-category-row').count()).toBeLessThan(30);
+  await chooser.getByText('分类1', { exact: true }).click();
+  await page.screenshot({ path: '.cache/senior_search_categories.png' });
+  expect(await smallTargets(page, '[data-testid="selector-panel"]')).toEqual([]);
+  await chooser.getByRole('button', { name: '确定' }).click();
+  await expect.poll(async () => ((await criterion(page)).classes as number[]).length).toBe(10);
+  expect(await page.getByRole('button', { name: '商品分类' }).locator('..').textContent()).toContain(
+    '已选10个',
+  );
   await page.context().close();
 });
 
