@@ -74,17 +74,19 @@ export function KeyedPopupWindowAnchor<R = unknown>(props: KeyedPopupWindowAncho
     void handle.current?.show<R>({ anchor, bounds }).then((value) => props.onWindowPopFinished?.(value));
   };
   return (
-    <PopupWindowAnchor
-      ref={handle}
-      builder={content}
-      offset={props.offset ?? 0}
-      direction={props.direction ?? 'vertical'}
-      backgroundColor={props.backgroundColor ?? '#ffffff'}
-      barrierDismissible
-    >
-      <RowTapArea ref={box} ignoreChild={ignore} label={props.label} onPressed={open}>
-        {props.children}
-      </RowTapArea>
-    </PopupWindowAnchor>
+    <div className="kv-keyed-box">
+      <PopupWindowAnchor
+        ref={handle}
+        builder={content}
+        offset={props.offset ?? 0}
+        direction={props.direction ?? 'vertical'}
+        backgroundColor={props.backgroundColor ?? '#ffffff'}
+        barrierDismissible
+      >
+        <RowTapArea ref={box} ignoreChild={ignore} label={props.label} onPressed={open}>
+          {props.children}
+        </RowTapArea>
+      </PopupWindowAnchor>
+    </div>
   );
 }
