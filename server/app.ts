@@ -21,6 +21,7 @@ import { BillSaves, registerBillSaveRoutes } from './routes/bill_save.ts';
 import { registerDemoList } from './routes/demo_list.ts';
 import { handleExportRequest, registerExcel } from './routes/excel.ts';
 import { handleOssRequest, registerOss } from './routes/oss.ts';
+import { registerPartnerLabels } from './routes/partner_labels.ts';
 import { registerSysConfig } from './routes/sys_config.ts';
 import { demoAccount, demoCompany, seedDemo, seedDemoOperators } from './seed.ts';
 import { type Clock, env, limitsFromEnv, type ServerLimits, systemClock } from './server_settings.ts';
@@ -131,6 +132,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const companies = registerAppCompany(router, ctx);
   companies.save(demoAccount.tid, demoCompany, true);
   registerExcel(router, ctx);
+  registerPartnerLabels(router, ctx);
   const sync = registerSyncRoutes(router, ctx);
   const tenantOf = (req: ApiRequest) => ctx.sessions.sessionOf(req)?.tid ?? null;
   const billSaves = new Map<number, BillSaves>();

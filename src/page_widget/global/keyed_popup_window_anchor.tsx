@@ -1,5 +1,5 @@
 import './selectors.css';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, type Ref, useRef } from 'react';
 import type { Axis, Rect } from '../../toolkit/geometry.ts';
 import { PopupWindowAnchor, type PopupWindowAnchorHandle } from '../../widget/popup/popup_window.tsx';
 import { localToGlobal } from '../../wispane/geometry.ts';
@@ -33,6 +33,26 @@ function focusedTextField(): HTMLElement | null {
   return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el : null;
 }
 
+/**
+ * A tap area around a row: the kit button lies over the child, or, for a child that keeps its own
+ * touches, under it with the child's controls let through.
+ */
+export function RowTapArea(props: {
+  children: ReactNode;
+  onPressed: () => void;
+  ignoreChild?: boolean;
+  label?: string;
+  ref?: Ref<HTMLDivElement>;
+}): ReactNode {
+  const ignore = props.ignoreChild ?? true;
+  return (
+    <div ref={props.ref} className="kv-keyed-anchor" data-ignore-child={ignore || undefined}>
+      <div className="kv-keyed-anchor-child">{props.children}</div>
+      <SupportFlatButton className="kv-keyed-anchor-hit" label={props.label} onPressed={props.onPressed} />
+    </div>
+  );
+}
+
 /** Wraps a row or button so that a tap opens popup content beside it. */
 export function KeyedPopupWindowAnchor<R = unknown>(props: KeyedPopupWindowAnchorProps<R>): ReactNode {
   const handle = useRef<PopupWindowAnchorHandle>(null);
@@ -54,18 +74,19 @@ export function KeyedPopupWindowAnchor<R = unknown>(props: KeyedPopupWindowAncho
     void handle.current?.show<R>({ anchor, bounds }).then((value) => props.onWindowPopFinished?.(value));
   };
   return (
-    <PopupWindowAnchor
-      ref={handle}
-      builder={content}
-      offset={props.offset ?? 0}
-      direction={props.direction ?? 'vertical'}
-      backgroundColor={props.backgroundColor ?? '#ffffff'}
-      barrierDismissible
-    >
-      <div ref={box} className="kv-keyed-anchor" data-ignore-child={ignore || undefined}>
-        <div className="kv-keyed-anchor-child">{props.children}</div>
-        <SupportFlatButton className="kv-keyed-anchor-hit" label={props.label} onPressed={open} />
-      </div>
-    </PopupWindowAnchor>
+    <div className="kv-keyed-box">
+      <PopupWindowAnchor
+        ref={handle}
+        builder={content}
+        offset={props.offset ?? 0}
+        direction={props.direction ?? 'vertical'}
+        backgroundColor={props.backgroundColor ?? '#ffffff'}
+        barrierDismissible
+      >
+        <RowTapArea ref={box} ignoreChild={ignore} label={props.label} onPressed={open}>
+          {props.children}
+        </RowTapArea>
+      </PopupWindowAnchor>
+    </div>
   );
 }

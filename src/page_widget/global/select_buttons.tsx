@@ -1,5 +1,5 @@
 import './select_buttons.css';
-import { ChevronDown } from 'lucide-react';
+import { ChevronDown, Plus } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { TextEditingController } from '../../toolkit/text_editing.ts';
 import { IconLabel } from '../../widget/dialog/icon_label.tsx';
@@ -7,6 +7,42 @@ import { TextFieldOptions } from '../../widget/text_field/text_field_options.ts'
 import { SupportFlatButton } from '../basic/buttons.tsx';
 import { DecorationField } from '../basic/form_rows.tsx';
 import { toastLengthLimitingFormatter } from '../basic/toast_length_limiting_formatter.ts';
+import { ArchiveSearch } from './archive_search.tsx';
+
+/** The bar above a basic-data list: "新增" at the left, the search box at the right. */
+export function AddSearchBar(props: {
+  controller: TextEditingController;
+  onSearch?: (() => void) | null;
+  onIncreasePressed?: (() => void) | null;
+  placeholder: string;
+}): ReactNode {
+  return (
+    <div className="kv-add-search-bar">
+      {/* Enabled without a handler; a press then does nothing. */}
+      <SupportFlatButton
+        color="var(--kv-primary)"
+        textColor="#ffffff"
+        minWidth={90}
+        height={40}
+        borderRadius={5}
+        onPressed={() => props.onIncreasePressed?.()}
+      >
+        <span className="kv-add-search-bar-add">
+          <Plus size={16} color="#ffffff" aria-hidden="true" />
+          新增
+        </span>
+      </SupportFlatButton>
+      <span className="kv-add-search-bar-half" />
+      <span className="kv-add-search-bar-half">
+        <ArchiveSearch
+          controller={props.controller}
+          onSearch={props.onSearch}
+          placeholder={props.placeholder}
+        />
+      </span>
+    </div>
+  );
+}
 
 /** The one input row of the panels that add a named basic-data entry; too long a name is cut and told. */
 export function AddInputBar(props: {
