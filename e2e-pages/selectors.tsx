@@ -1,6 +1,6 @@
 // Test-only page: the choosers on the demo tenant's downloaded copy. "选择客户" opens the customer
-// selector; the advanced-search card holds the trading-partner and supplier-class rows, each
-// opening its panel beside the row. `window.korvoSelectors` times the customer search for the
+// selector; the advanced-search rows of trading partners and supplier classes open their panels
+// beside themselves. `window.korvoSelectors` times the customer search for the
 // benchmark.
 import '../src/app.css';
 import { type ReactNode, useEffect, useState } from 'react';
@@ -12,25 +12,14 @@ import { bindDatabaseAccount } from '../src/helper/database/database_account.ts'
 import { setupLocalDatabase } from '../src/helper/database/database_setup.ts';
 import { DatabaseProvider } from '../src/helper/database_provider.ts';
 import { DatabaseUpdateHelper } from '../src/helper/database_update_helper.ts';
-import { HttpMethods } from '../src/http/methods/http_methods_all.ts';
 import { installVexlo } from '../src/http/request.ts';
 import { ThemeModel } from '../src/model/theme_model.ts';
 import { SupportFlatButton } from '../src/page_widget/basic/buttons.tsx';
 import { showCustomerSelector } from '../src/page_widget/global/archive_selectors.tsx';
-import { KeyedPopupWindowAnchor } from '../src/page_widget/global/keyed_popup_window_anchor.tsx';
-import { MultipleMixSelect } from '../src/page_widget/global/multiple_mix_select.tsx';
-import { MultipleSelect } from '../src/page_widget/global/multiple_select.tsx';
-import { SelectItem } from '../src/page_widget/global/select_item.ts';
 import {
-  chosenSummary,
-  SeniorSearchContainer,
-  SeniorSinglePickerItem,
-} from '../src/page_widget/global/senior_search/senior_search_container.tsx';
-import {
-  SeniorSearchCustomer,
-  SeniorSearchSupplier,
-} from '../src/page_widget/global/senior_search/senior_search_entity_pickers.tsx';
-import { recordText } from '../src/page_widget/global/senior_search/senior_search_entity_rules.ts';
+  SeniorSearchContactCompany,
+  SeniorSearchSupplierClass,
+} from '../src/page_widget/global/senior_search/senior_anchored_pickers.tsx';
 import { settings } from '../src/system/settings.ts';
 import { useBuildContext } from '../src/toolkit/build_context.ts';
 import { NavigatorState, PageRoute } from '../src/toolkit/navigator.ts';
@@ -131,81 +120,26 @@ declare global {
   }
 }
 
-const asItem = <T,>(
-  id: number | null,
-  code: string | null,
-  name: string | null,
-  tel: string | null,
-  stop: number | null,
-  value: T,
-) =>
-  new SelectItem(
-    String(id ?? ''),
-    recordText(code, name, tel),
-    value,
-    stop === 1 ? '[已停用]' : '',
-    stop === 1,
-  );
-
 interface Partners {
   customers: CustomerSelectBean[];
   suppliers: Supplier[];
   none: boolean;
 }
 
-/** The advanced-search card of the page: trading partners and supplier classes. */
+/** The advanced-search rows of the page: trading partners and supplier classes. */
 function SearchCard(): ReactNode {
   const [partners, setPartners] = useState<Partners>({ customers: [], suppliers: [], none: false });
   const [classes, setClasses] = useState<SupplierClassify[]>([]);
-  const count = partners.customers.length + partners.suppliers.length + (partners.none ? 1 : 0);
   return (
-    <SeniorSearchContainer>
-      <KeyedPopupWindowAnchor
-        label="往来单位"
-        direction="horizontal"
-        popupContentChild={
-          <MultipleMixSelect<CustomerSelectBean, Supplier>
-            noContactCompany={partners.none}
-            selectedCustomerKeys={partners.customers.map((c) => String(c.custid))}
-            selectedSupplierKeys={partners.suppliers.map((s) => String(s.supId))}
-            queryCustomers={async (text) =>
-              (await SeniorSearchCustomer.getClassifies(text)).map((c) =>
-                asItem(c.custid, c.custcode, c.custname, c.linktel, c.isstop, c),
-              )
-            }
-            querySuppliers={async (text) =>
-              (await SeniorSearchSupplier.getSuppliers(text)).map((s) =>
-                asItem(s.supId, s.supCode, s.supName, s.linkTel, s.isStop, s),
-              )
-            }
-            onSelected={(c, s, none) =>
-              setPartners({ customers: c.map((i) => i.value), suppliers: s.map((i) => i.value), none })
-            }
-          />
-        }
-      >
-        <SeniorSinglePickerItem title="往来单位" value={chosenSummary(count)} />
-      </KeyedPopupWindowAnchor>
-      <KeyedPopupWindowAnchor
-        label="供应商分类"
-        direction="horizontal"
-        popupContentChild={
-          <MultipleSelect<SupplierClassify>
-            title="选择供应商分类"
-            showSearch={false}
-            selectedKeys={classes.map((c) => String(c.LabelID))}
-            queryItems={async () =>
-              ((await HttpMethods.getSupplierClassifies()) ?? []).map(
-                (c) => new SelectItem(String(c.LabelID), `(${c.LabelName ?? ''})`, c),
-              )
-            }
-            onSelected={(items) => setClasses(items.map((i) => i.value))}
-          />
-        }
-      >
-        <SeniorSinglePickerItem title="供应商分类" value={chosenSummary(classes.length)} />
-      </KeyedPopupWindowAnchor>
-    </SeniorSearchContainer>
+    <>
+      <SeniorSearchContactCompany
+        customers={partners.customers}
+        suppliers={partners.suppliers}
+        noContactCompany={partners.none}
+        onChanged={(customers, suppliers, none) => setPartners({ customers, suppliers, none })}
+      />
+      <SeniorSearchSupplierClass selected={classes} onChanged={setClasses} />
+    </>
   );
 }
 

@@ -2,14 +2,12 @@ import { format as formatDate } from 'date-fns';
 import { type ReactNode, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { SystemSettingHelper } from '../../../helper/system_setting_helper.ts';
 import { AppIcon } from '../../../resources/icons.tsx';
-import type { Rect } from '../../../toolkit/geometry.ts';
 import { useRootNavigator } from '../../../toolkit/navigator_view.tsx';
 import type { TextEditingValue } from '../../../toolkit/text_editing.ts';
 import { showSupportDatePicker } from '../../../widget/date_picker.tsx';
 import { PopupWindowAnchor, type PopupWindowAnchorHandle } from '../../../widget/popup/popup_window.tsx';
 import { SupportIconButton } from '../../../widget/small_controls.tsx';
 import type { TextInputFormatter } from '../../../widget/text_field/emoji_filter.ts';
-import { localToGlobal } from '../../../wispane/geometry.ts';
 import { SupportFlatButton } from '../../basic/buttons.tsx';
 import { NumberDecimalKeyboard } from '../../basic/number_decimal_keyboard.tsx';
 import { NumberRangeState, type RangeSide } from './number_range_rules.ts';
@@ -98,34 +96,16 @@ export function SeniorNumberRangeInputItem(props: {
 }
 
 const CALENDAR_GLYPH = 0xe93d;
-const CALENDAR_SHIFT = 240;
-
-/**
- * Where the calendar may stand: from the button's left edge to its right edge, less 240 unless
- * it is the first day of a range, over the screen's height. A button narrower than 240 gives the
- * span between those two edges.
- */
-export function calendarBounds(anchor: Rect, screenHeight: number, firstDay: boolean): Rect {
-  const right = anchor.left + anchor.width - (firstDay ? 0 : CALENDAR_SHIFT);
-  const left = Math.min(anchor.left, right);
-  return { left, top: 0, width: Math.max(anchor.left, right) - left, height: screenHeight };
-}
 
 function useDatePicker() {
   const root = useRootNavigator();
-  return async (
-    button: Element | null,
-    date: Date | null | undefined,
-    firstDay: boolean,
-    done: (d: Date) => void,
-  ) => {
+  return async (button: Element | null, date: Date | null | undefined, done: (d: Date) => void) => {
     if (!button) return;
-    const anchor = localToGlobal(button);
     const today = new Date();
+    // The screen is the calendar's area: bounds as narrow as the button would squeeze it.
     const picked = await showSupportDatePicker({ rootNavigator: root }, date ?? today, {
       anchor: button,
       currentDate: today,
-      bounds: calendarBounds(anchor, window.innerHeight, firstDay),
     });
     if (picked) done(picked);
   };
@@ -173,7 +153,7 @@ export function SeniorSingleDatePickItem(props: {
         hint="选择日期"
         color="#b5b5b5"
         testId="date-single"
-        onPressed={(b) => void pick(b, props.date, false, (d) => props.onChanged?.(d))}
+        onPressed={(b) => void pick(b, props.date, (d) => props.onChanged?.(d))}
       />
     </div>
   );
@@ -198,7 +178,7 @@ export function SeniorDateRangePickItem(props: {
         hint="开始日期"
         color="#333333"
         testId="date-start"
-        onPressed={(b) => void pick(b, props.startDate, true, (d) => props.onStartChanged?.(d))}
+        onPressed={(b) => void pick(b, props.startDate, (d) => props.onStartChanged?.(d))}
       />
       <span className="kv-senior-dash">一</span>
       <DateButton
@@ -206,7 +186,7 @@ export function SeniorDateRangePickItem(props: {
         hint="结束日期"
         color="#333333"
         testId="date-end"
-        onPressed={(b) => void pick(b, props.endDate, false, (d) => props.onEndChanged?.(d))}
+        onPressed={(b) => void pick(b, props.endDate, (d) => props.onEndChanged?.(d))}
       />
     </div>
   );

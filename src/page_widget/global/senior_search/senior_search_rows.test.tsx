@@ -3,7 +3,7 @@ import { createRef, type ReactNode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorState, PageRoute } from '../../../toolkit/navigator.ts';
 import { Navigator } from '../../../toolkit/navigator_view.tsx';
-import { calendarBounds, SeniorNumberRangeInputItem } from './senior_range_items.tsx';
+import { SeniorNumberRangeInputItem } from './senior_range_items.tsx';
 import {
   SeniorSinglePickerItem,
   SeniorStatusPickItem,
@@ -213,14 +213,5 @@ describe('SeniorNumberRangeInputItem', () => {
     // The side last took an empty text: it shows its hint again.
     expect(screen.getByTestId('range-max').textContent).toBe('最大值');
     expect(shown).not.toBe('最大值');
-  });
-});
-
-describe('calendarBounds', () => {
-  it.each([
-    { first: true, bounds: { left: 900, top: 0, width: 120, height: 800 } },
-    { first: false, bounds: { left: 780, top: 0, width: 120, height: 800 } },
-  ])('first day $first: $bounds', (c) => {
-    expect(calendarBounds({ left: 900, top: 300, width: 120, height: 42 }, 800, c.first)).toEqual(c.bounds);
   });
 });
