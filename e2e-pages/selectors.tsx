@@ -1,6 +1,6 @@
 // Test-only page: the choosers on the demo tenant's downloaded copy. "选择客户" opens the customer
-// selector; the advanced-search card holds the trading-partner and supplier-class rows, each
-// opening its panel beside the row. `window.korvoSelectors` times the customer search for the
+// selector; the advanced-search rows of trading partners and supplier classes open their panels
+// beside themselves. `window.korvoSelectors` times the customer search for the
 // benchmark.
 import '../src/app.css';
 import { type ReactNode, useEffect, useState } from 'react';
@@ -39,6 +39,8 @@ let lastQuery: { text: string | null; started: number; ended: number; first: str
 DatabaseProvider.getCustomers = async (opts = {}) => {
   const started = performance.now();
   const rows = await realGetCustomers(opts);
+  // The later pages of a list follow in the background; a keystroke waits for the first.
+  if (opts.beforeId !== undefined && opts.beforeId !== null) return rows;
   lastQuery = {
     text: opts.searchText ?? null,
     started,
@@ -76,7 +78,39 @@ async function typeTimed(text: string): Promise<typeof timings> {
   return [...timings];
 }
 
+/** Opens "选择客户" and times it until the opening list's first rows are on the screen. */
+async function openCustomerSelector(): Promise<number> {
+  const button = [...document.querySelectorAll('button')].find((b) => b.textContent === '选择客户');
+  const started = performance.now();
+  button?.click();
+  for (;;) {
+    await frame();
+    const q = lastQuery;
+    if (
+      q &&
+      q.text === null &&
+      q.started >= started &&
+      (q.first === null || document.body.textContent?.includes(q.first))
+    ) {
+      const field = document.querySelector<HTMLInputElement>(
+        'input[placeholder="请输入客户编号/客户名称/客户电话"]',
+      );
+      field?.focus();
+      return performance.now() - started;
+    }
+  }
+}
+
+/** Closes the open selector by its "取消". */
+async function closeSelector(): Promise<void> {
+  const cancel = [...document.querySelectorAll('button')].find((b) => b.textContent === '取消');
+  cancel?.click();
+  while (document.querySelector('[data-testid="selector-panel"]')) await frame();
+}
+
 const korvoSelectors = {
+  openCustomerSelector,
+  closeSelector,
   typeTimed,
   lastQuery: () => lastQuery,
 };

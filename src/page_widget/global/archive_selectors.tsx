@@ -46,7 +46,9 @@ export function partnerPlaceholder(kind: Kind): string {
 export function showCustomerSelector(context: BuildContext): Promise<CustomerSnapshot | undefined> {
   return showNormalRadioSelector<CustomerSnapshot>(context, null, '选择客户', {
     placeholder: partnerPlaceholder(ArchivesType.customer),
-    queryValuesBuilder: (_c, _p, query) => DatabaseProvider.getCustomers({ searchText: query }),
+    // Page by page below the last id: the first rows show at once on a large tenant.
+    queryPagesBuilder: (_c, query, after, limit) =>
+      DatabaseProvider.getCustomers({ searchText: query, limit, beforeId: after?.custid ?? null }),
     onIncreasePressed: increaseFor(ArchivesType.customer, context),
   });
 }

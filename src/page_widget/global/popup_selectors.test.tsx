@@ -113,3 +113,43 @@ describe('KeyedPopupWindowAnchor', () => {
     expect(screen.getByText('没有设置内容')).toBeTruthy();
   });
 });
+
+describe('a paged query', () => {
+  const many = Array.from({ length: 250 }, (_, i) => new ValueSelection(250 - i, `客户${250 - i}`));
+  const pause = () => act(async () => new Promise((r) => setTimeout(r, 400)));
+
+  it('shows its first page, then loads the rest after a pause; a new search drops the old rest', async () => {
+    const nav = mount();
+    const calls: string[] = [];
+    const queryPagesBuilder = async (
+      _c: unknown,
+      query: string | null,
+      after: ValueSelection<number> | null,
+      limit: number,
+    ) => {
+      calls.push(`${query ?? '-'} after ${after?.value ?? '-'} limit ${limit}`);
+      const from = after ? many.findIndex((v) => v.value === after.value) + 1 : 0;
+      return many.filter((v) => !query || v.label.includes(query)).slice(from, from + limit);
+    };
+    act(() => {
+      void showNormalRadioSelector({ rootNavigator: nav }, null, '选择客户', { queryPagesBuilder });
+    });
+    await settle();
+    expect(calls).toEqual(['- after - limit 100']);
+    await pause();
+    expect(calls).toEqual(['- after - limit 100', '- after 151 limit 1000']);
+    // "客户1" matches 111 customers, so its rest would follow; "客户2" comes first and matches 62.
+    fireEvent.change(screen.getByPlaceholderText('搜索'), { target: { value: '客户1' } });
+    await settle();
+    fireEvent.change(screen.getByPlaceholderText('搜索'), { target: { value: '客户2' } });
+    await pause();
+    fireEvent.change(screen.getByPlaceholderText('搜索'), { target: { value: '客户1' } });
+    await pause();
+    expect(calls.slice(2)).toEqual([
+      '客户1 after - limit 100',
+      '客户2 after - limit 100',
+      '客户1 after - limit 100',
+      '客户1 after 100 limit 1000',
+    ]);
+  });
+});

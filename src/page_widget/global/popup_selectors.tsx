@@ -21,7 +21,12 @@ import {
   SelectableSelectorScaffold,
   SupportSelectableSelector,
 } from './selectable_selector.tsx';
-import type { IncreaseHandler, QueryValuesBuilder, ValuesBuilder } from './selectable_selector_rules.ts';
+import type {
+  IncreaseHandler,
+  QueryPagesBuilder,
+  QueryValuesBuilder,
+  ValuesBuilder,
+} from './selectable_selector_rules.ts';
 import { CheckboxSelection, HeterogeneousRadioSelection, RadioSelection } from './selection_tree.tsx';
 
 /** A value a chooser can show: its label and, in a tree, its children. */
@@ -178,6 +183,7 @@ export interface PopupSelectorOptions<T> {
   onIncreasePressed?: IncreaseHandler | null;
   placeholder?: string | null;
   queryValuesBuilder?: QueryValuesBuilder<T> | null;
+  queryPagesBuilder?: QueryPagesBuilder<T> | null;
   values?: readonly T[] | null;
   valuesBuilder?: ValuesBuilder<T> | null;
 }
@@ -243,6 +249,7 @@ export function NormalRadioSelector<T extends TreeSelection>(props: NormalRadioS
       values={props.values}
       valuesBuilder={props.valuesBuilder}
       queryValuesBuilder={props.queryValuesBuilder}
+      queryPagesBuilder={props.queryPagesBuilder}
       onIncreasePressed={props.onIncreasePressed}
       locatedValue={props.value ?? null}
       selectionBuilder={radioRow(props.value, false)}

@@ -20,9 +20,11 @@ import {
   type IncreaseHandler,
   loadValues,
   locatedOffset,
+  pageSize,
   pressIncrease,
   ROW_EXTENT,
   sameValues,
+  searches,
   type ValuesSource,
 } from './selectable_selector_rules.ts';
 
@@ -38,6 +40,9 @@ export type SelectionBuilder<T> = (
 interface SourceProps<T> extends ValuesSource<T> {
   locatedValue?: T | null;
 }
+
+/** The pause after a paged query's first page before its later pages load. */
+const REST_DELAY_MS = 300;
 
 /** The selectable lists' load: the rows, the query, and the located row brought to the middle. */
 export class SelectableSelectorPresenter<T, P extends SourceProps<T> = SourceProps<T>> extends ListPresenter<
@@ -63,8 +68,33 @@ export class SelectableSelectorPresenter<T, P extends SourceProps<T> = SourcePro
     if (!sameValues(old.values, this.widget?.values)) void this.refresh();
   }
 
-  override onLoaded(): void {
+  override onLoaded(rows: readonly T[]): void {
     if (this.locates) postFrame(() => this.bringLocatedToMiddle());
+    const token = this.cancelToken;
+    const p = this.widget;
+    if (token && p && !p.values && !p.valuesBuilder && p.queryPagesBuilder && rows.length === pageSize(0))
+      void this.loadRest(token, this.query);
+  }
+
+  /** The later pages of a paged query, while its load is the latest; each shows as it comes. */
+  private async loadRest(token: CancelToken, query: string | null): Promise<void> {
+    // While the user types, each keystroke's first page is all the database works on.
+    await new Promise((r) => setTimeout(r, REST_DELAY_MS));
+    try {
+      for (let page = 1; ; page++) {
+        const builder = this.widget?.queryPagesBuilder;
+        if (!builder || !this.isCurrent(token)) return;
+        const limit = pageSize(page);
+        const after = this.rows[this.rows.length - 1] ?? null;
+        const next = await builder(this.readContext(), query, after, limit, token);
+        if (!this.isCurrent(token) || !this.mounted) return;
+        this.rows.push(...next);
+        this.markNeedsBuild();
+        if (next.length < limit) return;
+      }
+    } catch (e) {
+      this.onError(e);
+    }
   }
 
   override onError(error: unknown): void {
@@ -157,7 +187,7 @@ export function PlainSelectableSelector<T>(props: PlainSelectableSelectorProps<T
   return (
     <PlainSelectableScope.Provider value={{ locatedValue: props.locatedValue ?? null }}>
       <div className="kv-plain-selector">
-        {props.queryValuesBuilder ? (
+        {searches(props) ? (
           <div className="kv-plain-selector-search">
             <SupportSearchTextField
               placeholder={props.placeholder ?? '搜索'}

@@ -17,12 +17,36 @@ export type QueryValuesBuilder<T> = (
   cancelToken: CancelToken,
 ) => Promise<readonly T[] | null | undefined>;
 
-/** Where the values come from: a fixed list first, then the plain loader, then the query loader. */
+/**
+ * A query loader that answers one page: at most `limit` values after `after` (the last value of
+ * the page before, none for the first page), in the list's order.
+ */
+export type QueryPagesBuilder<T> = (
+  context: BuildContext,
+  query: string | null,
+  after: T | null,
+  limit: number,
+  cancelToken: CancelToken,
+) => Promise<readonly T[]>;
+
+/**
+ * The page sizes of a paged query: the first page shows at once, the later pages follow in the
+ * background until the list is whole (the last size repeats).
+ */
+export const PAGE_SIZES = [100, 1000, 5000] as const;
+
+export const pageSize = (index: number): number => PAGE_SIZES[Math.min(index, PAGE_SIZES.length - 1)];
+
+/** Where the values come from: a fixed list first, then the plain loader, then the query loaders. */
 export interface ValuesSource<T> {
   values?: readonly T[] | null;
   valuesBuilder?: ValuesBuilder<T> | null;
   queryValuesBuilder?: QueryValuesBuilder<T> | null;
+  queryPagesBuilder?: QueryPagesBuilder<T> | null;
 }
+
+/** Whether the values come from the search text (the search field shows). */
+export const searches = <T>(s: ValuesSource<T>): boolean => !!(s.queryValuesBuilder || s.queryPagesBuilder);
 
 export async function loadValues<T>(
   source: ValuesSource<T>,
@@ -32,6 +56,9 @@ export async function loadValues<T>(
   cancelToken: CancelToken,
 ): Promise<readonly T[] | null> {
   if (source.values) return source.values;
+  if (!source.valuesBuilder && source.queryPagesBuilder) {
+    return source.queryPagesBuilder(context, query, null, pageSize(0), cancelToken);
+  }
   if (!source.valuesBuilder) {
     return (await source.queryValuesBuilder?.(context, showProgress, query, cancelToken)) ?? null;
   }
