@@ -22,6 +22,7 @@ import type { BillTenants } from './routes/bill_tenant.ts';
 import { registerDemoList } from './routes/demo_list.ts';
 import { handleExportRequest, registerExcel } from './routes/excel.ts';
 import { handleOssRequest, registerOss } from './routes/oss.ts';
+import { registerPartnerLabels } from './routes/partner_labels.ts';
 import { registerSysConfig } from './routes/sys_config.ts';
 import { demoAccount, demoCompany, seedDemo, seedDemoOperators } from './seed.ts';
 import { type Clock, env, limitsFromEnv, type ServerLimits, systemClock } from './server_settings.ts';
@@ -134,6 +135,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const companies = registerAppCompany(router, ctx);
   companies.save(demoAccount.tid, demoCompany, true);
   registerExcel(router, ctx);
+  registerPartnerLabels(router, ctx);
   const sync = registerSyncRoutes(router, ctx);
   const tenantOf = (req: ApiRequest) => ctx.sessions.sessionOf(req)?.tid ?? null;
   const bills = registerBillRoutes(router, ctx, sync.tenant);
