@@ -1,0 +1,57 @@
+// The goods picker's four tab pages: the goods header with the page's flags over its entry.
+import type { ReactNode } from 'react';
+import type { OrderSelectGoodsModel } from '../../../model/order_select_goods_model.ts';
+import {
+  SelectGoodsAdjustCostInfo,
+  SelectGoodsAdjustStockInfo,
+} from '../../../page_widget/sale/select_goods/select_goods_adjust_info.tsx';
+import { SelectGoodsHeader } from '../../../page_widget/sale/select_goods/select_goods_header.tsx';
+import {
+  SelectGoodsGiveGoodsInfo,
+  SelectGoodsSaleGoodsInfo,
+} from '../../../page_widget/sale/select_goods/select_goods_sale_info.tsx';
+
+function TabPage(props: {
+  model: OrderSelectGoodsModel;
+  price: boolean;
+  modify: boolean;
+  entry: ReactNode;
+}): ReactNode {
+  return (
+    <div className="kv-select-goods-tab-page">
+      <div className="kv-select-goods-card">
+        <SelectGoodsHeader
+          model={props.model}
+          showPriceDescribe={props.price}
+          showModifyPrice={props.modify}
+        />
+      </div>
+      {props.entry}
+    </div>
+  );
+}
+
+export function OrderSelectSaleGoodsPage({ model }: { model: OrderSelectGoodsModel }): ReactNode {
+  return <TabPage model={model} price modify entry={<SelectGoodsSaleGoodsInfo model={model} />} />;
+}
+
+export function OrderSelectGiveGoodsPage({ model }: { model: OrderSelectGoodsModel }): ReactNode {
+  return <TabPage model={model} price modify={false} entry={<SelectGoodsGiveGoodsInfo model={model} />} />;
+}
+
+export function OrderAdjustGoodsCostPage({ model }: { model: OrderSelectGoodsModel }): ReactNode {
+  return (
+    <TabPage model={model} price={false} modify={false} entry={<SelectGoodsAdjustCostInfo model={model} />} />
+  );
+}
+
+export function OrderAdjustGoodsStockPage({ model }: { model: OrderSelectGoodsModel }): ReactNode {
+  return (
+    <TabPage
+      model={model}
+      price={false}
+      modify={false}
+      entry={<SelectGoodsAdjustStockInfo model={model} />}
+    />
+  );
+}
