@@ -70,25 +70,37 @@ export function openNodeCopy(root: string, copyPath: string): Promise<void> {
 }
 
 /** Runs `use` on the built local-database page; answers null when dist/ is not built. */
-export async function withLocalDbPage<T>(url: string, use: (page: Page) => Promise<T>): Promise<T | null> {
-  if (!existsSync(join(import.meta.dirname, '..', 'dist', 'e2e-pages', 'local_db.html'))) {
+export function withLocalDbPage<T>(url: string, use: (page: Page) => Promise<T>): Promise<T | null> {
+  return withTestPage(url, 'local_db.html', () => window.korvoLocalDb !== undefined, use);
+}
+
+/**
+ * Runs `use` on a built test page once `ready` holds in it; answers null when dist/ has no test
+ * pages. A profile on disk, as on the tablet: an off-the-record context keeps the private file
+ * system in memory behind one call to the browser process per read or write.
+ */
+export async function withTestPage<T>(
+  url: string,
+  page: string,
+  ready: () => boolean,
+  use: (page: Page) => Promise<T>,
+): Promise<T | null> {
+  if (!existsSync(join(import.meta.dirname, '..', 'dist', 'e2e-pages', page))) {
     console.log(
       'dist/ has no test pages: the browser figures are left out (run `KORVO_TEST_BUILD=1 npm run build`)',
     );
     return null;
   }
-  // A profile on disk, as on the tablet: an off-the-record context keeps the private file
-  // system in memory behind one call to the browser process per read or write.
   const profile = mkdtempSync(join(tmpdir(), 'korvo-bench-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: process.env.KORVO_CHROMIUM ?? '/usr/bin/chromium',
     viewport: { width: 1280, height: 800 },
   });
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${url}/e2e-pages/local_db.html`);
-    await page.waitForFunction(() => window.korvoLocalDb !== undefined);
-    return await use(page);
+    const tab = context.pages()[0] ?? (await context.newPage());
+    await tab.goto(`${url}/e2e-pages/${page}`);
+    await tab.waitForFunction(ready, null, { timeout: 300_000 });
+    return await use(tab);
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });

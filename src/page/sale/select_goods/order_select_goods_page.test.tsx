@@ -17,6 +17,9 @@ beforeEach(() => {
   Object.assign(rights, { vcost: true, changeprice: true });
 });
 beforeAll(() => {
+  // jsdom lays nothing out: the tab page shows 800 pixels and every table row is 51 high.
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(() => 800);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(() => 51);
   pickerOperator.rights = () => ({ ...rights });
   vi.spyOn(OrderSelectGoodsModel.prototype, 'setup').mockImplementation(async function (
     this: OrderSelectGoodsModel,

@@ -1,5 +1,5 @@
 // The goods picker's four tab pages: the goods header with the page's flags over its entry.
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { OrderSelectGoodsModel } from '../../../model/order_select_goods_model.ts';
 import {
   SelectGoodsAdjustCostInfo,
@@ -10,6 +10,7 @@ import {
   SelectGoodsGiveGoodsInfo,
   SelectGoodsSaleGoodsInfo,
 } from '../../../page_widget/sale/select_goods/select_goods_sale_info.tsx';
+import { ScrollContainerContext } from '../../../tamber_kit/widget/scroll_container.ts';
 
 function TabPage(props: {
   model: OrderSelectGoodsModel;
@@ -17,16 +18,20 @@ function TabPage(props: {
   modify: boolean;
   entry: ReactNode;
 }): ReactNode {
+  // The page is the scroll view the entry table's rows are windowed in.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
-    <div className="kv-select-goods-tab-page">
-      <div className="kv-select-goods-card">
-        <SelectGoodsHeader
-          model={props.model}
-          showPriceDescribe={props.price}
-          showModifyPrice={props.modify}
-        />
-      </div>
-      {props.entry}
+    <div className="kv-select-goods-tab-page" ref={setScroller}>
+      <ScrollContainerContext.Provider value={scroller}>
+        <div className="kv-select-goods-card">
+          <SelectGoodsHeader
+            model={props.model}
+            showPriceDescribe={props.price}
+            showModifyPrice={props.modify}
+          />
+        </div>
+        {props.entry}
+      </ScrollContainerContext.Provider>
     </div>
   );
 }

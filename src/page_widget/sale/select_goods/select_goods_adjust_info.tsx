@@ -3,17 +3,17 @@
 import type { ReactNode } from 'react';
 import { MAX_INPUT_VALUE, type OrderSelectGoodsSaleInfo } from '../../../entity/goods/order_select_goods.ts';
 import type { CostKeys, OrderSelectGoodsModel, StockKeys } from '../../../model/order_select_goods_model.ts';
+import {
+  hasNegativeAfterCost,
+  NEGATIVE_COST_MESSAGE,
+} from '../../../presenter/sale/select_goods/order_select_goods_presenter.ts';
 import { showToast } from '../../../toolkit/toast.ts';
-import { decimal } from '../../../util/maths.ts';
 import { LightTableCell } from '../../basic/light_tables.tsx';
 import { BatchStepper, HeaderCell, InputCell, Masked, RowStepper } from './select_goods_cells.tsx';
 import { LINE_REMARK, SelectGoodsInfo, type SelectGoodsInfoConfig } from './select_goods_info.tsx';
 import type { RowTarget } from './select_goods_sale_info.tsx';
 
-export const NEGATIVE_COST_MESSAGE = '调后成本不能为负';
-
-const negativeAfter = (r: OrderSelectGoodsSaleInfo) =>
-  (r.cast.afterCost ?? '').length > 0 && decimal(r.cast.afterCost).isNegative();
+const negativeAfter = hasNegativeAfterCost;
 
 function readBack(m: OrderSelectGoodsModel, target: RowTarget): OrderSelectGoodsSaleInfo {
   return 'combined' in target

@@ -7,6 +7,7 @@ import type { Unit } from '../../../entity/goods/attribute.ts';
 import type { OrderSelectGoodsSaleInfo } from '../../../entity/goods/order_select_goods.ts';
 import type { Sku } from '../../../entity/goods/sku.ts';
 import type { OrderSelectGoodsModel } from '../../../model/order_select_goods_model.ts';
+import { SliverListView } from '../../../tamber_kit/widget/sliver_list_view.tsx';
 import { useRootNavigator } from '../../../toolkit/navigator_view.tsx';
 import { useListenable } from '../../../toolkit/use_listenable.ts';
 import { SupportSwitch } from '../../../widget/simple_grids.tsx';
@@ -139,45 +140,64 @@ function EntryTable({
     ...config.headerCellsBuilder(model, hasSkuRows),
   ];
   if (stock) header.push(<TextCell key="stock" text="库存" bold />);
-  const rows: ReactNode[][] = [header];
+  const body: { key: string; build: () => ReactNode[] }[] = [];
   const withStock = (row: OrderSelectGoodsSaleInfo, cells: ReactNode[]) =>
     stock ? [...cells, <TextCell key="stock" text={model.getStockDescribe(row)} />] : cells;
   if (detail) {
     for (const combined of model.combinedSkus ?? []) {
-      const row = model.getSaleInfoWithCombinedSku(combined, { ifNullInsert: false });
-      rows.push(
-        withStock(row, [
-          <TextCell key="n" text={row.combinedSkuNameWithoutUnit || '--'} />,
-          ...config.combinedRowCellsBuilder(model, row, combined),
-        ]),
-      );
+      body.push({
+        key: combined.map((s) => s.SID).join('_'),
+        build: () => {
+          const row = model.getSaleInfoWithCombinedSku(combined, { ifNullInsert: false });
+          return withStock(row, [
+            <TextCell key="n" text={row.combinedSkuNameWithoutUnit || '--'} />,
+            ...config.combinedRowCellsBuilder(model, row, combined),
+          ]);
+        },
+      });
     }
   } else if (hasSkuRows) {
     for (const sku of axis) {
-      const row = model.getSaleInfo(sku, { ifNullInsert: false });
-      rows.push(
-        withStock(row, [
-          <TextCell key="n" text={sku.SName || '--'} />,
-          ...config.rowCellsBuilder(model, row, sku),
-        ]),
-      );
+      body.push({
+        key: String(sku.SID),
+        build: () => {
+          const row = model.getSaleInfo(sku, { ifNullInsert: false });
+          return withStock(row, [
+            <TextCell key="n" text={sku.SName || '--'} />,
+            ...config.rowCellsBuilder(model, row, sku),
+          ]);
+        },
+      });
     }
   } else {
-    const row = model.getSaleInfo(null, { ifNullInsert: false });
-    rows.push(
-      withStock(row, [
-        <TextCell key="n" text={model.selectedUnit?.unitname || '--'} />,
-        ...config.rowCellsBuilder(model, row, null),
-      ]),
-    );
+    body.push({
+      key: 'single',
+      build: () => {
+        const row = model.getSaleInfo(null, { ifNullInsert: false });
+        return withStock(row, [
+          <TextCell key="n" text={model.selectedUnit?.unitname || '--'} />,
+          ...config.rowCellsBuilder(model, row, null),
+        ]);
+      },
+    });
   }
+  const table = (rows: ReactNode[][]) => (
+    <LightTable
+      firstColumnWidth={config.firstColumnWidth}
+      defaultColumnWidth={config.defaultColumnWidth}
+      columnWidths={config.columnWidths}
+      rows={rows}
+    />
+  );
+  // Rows of one table each, on the same columns, so only those near the screen are built.
   return (
     <div className="kv-select-goods-table" data-testid="select-goods-table">
-      <LightTable
-        firstColumnWidth={config.firstColumnWidth}
-        defaultColumnWidth={config.defaultColumnWidth}
-        columnWidths={config.columnWidths}
-        rows={rows}
+      {table([header])}
+      <SliverListView
+        itemCount={body.length}
+        estimatedExtent={51}
+        itemKey={(i) => body[i]?.key ?? i}
+        itemBuilder={(i) => table([body[i]?.build() ?? []])}
       />
     </div>
   );
