@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OrderType } from '../enums/order_type.ts';
 import { DatabaseHelper } from '../helper/database_helper.ts';
+import { DatabaseProvider } from '../helper/database_provider.ts';
+import { DatabaseUpdateHelper } from '../helper/database_update_helper.ts';
+import { connectivity } from '../platform/connectivity.ts';
 import { OrderSelectGoodsModel } from './order_select_goods_model.ts';
 import {
   BOX,
@@ -185,5 +188,45 @@ describe('stock split', () => {
     const row = model.getSaleInfo(null, { ifNullInsert: false });
     row.skus = [];
     expect(model.getStockDescribe(row)).toBe('0条');
+  });
+});
+
+describe('the update', () => {
+  it('reads again when an update swaps the file under the set-up', async () => {
+    let reopened!: () => void;
+    const update = vi.spyOn(DatabaseUpdateHelper, 'incrementUpdate').mockImplementation(async () => {
+      await DatabaseProvider.close();
+      await new Promise<void>((r) => {
+        reopened = r;
+      });
+      await DatabaseProvider.open();
+    });
+    connectivity.current = { isConnected: async () => true };
+    try {
+      const opening = open(SHIRT, OrderType.saleBill);
+      await new Promise((r) => setTimeout(r, 5));
+      reopened();
+      const { model } = await opening;
+      expect(names(model).units).toEqual(['箱*', '个']);
+    } finally {
+      update.mockRestore();
+      connectivity.current = { isConnected: async () => false };
+    }
+  });
+
+  it('does not wait for an update that never answers, online or offline', async () => {
+    const update = vi
+      .spyOn(DatabaseUpdateHelper, 'incrementUpdate')
+      .mockImplementation(() => new Promise(() => {}));
+    try {
+      for (const online of [true, false]) {
+        connectivity.current = { isConnected: async () => online };
+        const { model } = await open(SCARF, OrderType.saleBill);
+        expect(model.value.goods?.goodsname).toBe('羊毛围巾');
+      }
+    } finally {
+      update.mockRestore();
+      connectivity.current = { isConnected: async () => false };
+    }
   });
 });

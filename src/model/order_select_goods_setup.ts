@@ -24,6 +24,7 @@ import { SelectGoodsType } from '../enums/select_goods_type.ts';
 import { SkuKey } from '../enums/sku_key.ts';
 import { AccountHelper } from '../helper/account_helper.ts';
 import type { MultipleUnit, SkuData } from '../helper/database/queries/sku_queries.ts';
+import { DatabaseClosedError } from '../helper/database_helper.ts';
 import { DatabaseProvider } from '../helper/database_provider.ts';
 import { DatabaseUpdateHelper } from '../helper/database_update_helper.ts';
 import { GoodsPriceDiscounts } from '../helper/offline_price/goods_price_discounts.ts';
@@ -116,7 +117,24 @@ export class OrderSelectGoodsSetup extends ValueNotifier<OrderSelectGoodsParams>
     recipientId: number | null,
     storeId: number,
   ): Promise<void> {
-    await this.awaitUpdate();
+    const { update } = await this.awaitUpdate();
+    try {
+      await this.load(goodsId, orderType, recipientId, storeId);
+    } catch (e) {
+      // An update that turned into a full download swaps the file under the reads: read again
+      // once it is in place.
+      if (!(e instanceof DatabaseClosedError)) throw e;
+      await update;
+      await this.load(goodsId, orderType, recipientId, storeId);
+    }
+  }
+
+  private async load(
+    goodsId: number,
+    orderType: OrderType,
+    recipientId: number | null,
+    storeId: number,
+  ): Promise<void> {
     this.readRights();
     this.orderType = orderType;
     const goods = await DatabaseProvider.getGoodsSynopsis(goodsId);
@@ -163,10 +181,12 @@ export class OrderSelectGoodsSetup extends ValueNotifier<OrderSelectGoodsParams>
   }
 
   /** Waits for the update a short while, not at all offline; the update itself runs on. */
-  private async awaitUpdate(): Promise<void> {
+  /** The update in a box: an async function would flatten the promise itself and wait for it. */
+  private async awaitUpdate(): Promise<{ update: Promise<void> }> {
     const online = await connectivity.current.isConnected().catch(() => true);
     const update = DatabaseUpdateHelper.incrementUpdate();
     if (online) await waitAtMost(update, pickerUpdateWait.ms);
+    return { update };
   }
 
   protected replaceValue(params: OrderSelectGoodsParams): void {
