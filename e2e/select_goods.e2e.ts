@@ -35,7 +35,8 @@ const shot = (page: Page, name: string) =>
 const plus = (page: Page, row: number) =>
   page.getByTestId('select-goods-table').getByRole('button', { name: '加' }).nth(row);
 
-it('on a sale bill: boxes and pieces of one colour, a piece as a gift, the total, and the lines handed back', async () => {
+/** The host page's sale bill with the picker open on the two-unit goods item. */
+async function openPicker(): Promise<Page> {
   const page = await newTabletPage();
   await page.goto(`${running.url}/e2e-pages/select_goods.html?goods=${ROAD_PICKER_GOODS.goodsId}`);
   await expect
@@ -43,6 +44,11 @@ it('on a sale bill: boxes and pieces of one colour, a piece as a gift, the total
     .toBe('本地数据库就绪');
   await page.getByTestId('pick').click();
   await page.getByTestId('select-goods-table').waitFor();
+  return page;
+}
+
+it('on a sale bill: boxes and pieces of one colour, a piece as a gift, the total, and the lines handed back', async () => {
+  const page = await openPicker();
   await expect.poll(() => page.getByTestId('goods-price').textContent()).toBe('¥10/个');
   await expect.poll(() => page.getByTestId('goods-history').count()).toBe(0);
 
@@ -68,5 +74,26 @@ it('on a sale bill: boxes and pieces of one colour, a piece as a gift, the total
     .toEqual(['双单位T恤 色1/码1 箱 数量2 赠送0 单价120', '双单位T恤 色1/码1 个 数量6 赠送1 单价10']);
   await expect.poll(() => page.getByTestId('select-goods-page').count()).toBe(0);
   await shot(page, 'select_goods_lines');
+  await page.context().close();
+});
+
+it('one price per piece for every unit through "修改价格", and a row name shown whole on a tap', async () => {
+  const page = await openPicker();
+  await page.getByRole('button', { name: '修改价格' }).click();
+  const pad = page.getByTestId('decimal-keyboard');
+  await pad.waitFor();
+  await page.getByTestId('modify-price').getByRole('textbox').click();
+  await pad.getByRole('button', { name: '9', exact: true }).click();
+  await expect
+    .poll(() => page.getByTestId('modify-discount-price').getByRole('textbox').inputValue())
+    .toBe('9');
+  await shot(page, 'select_goods_modify_price');
+  await pad.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => page.getByTestId('goods-price').textContent()).toBe('¥9/个');
+  const firstPrice = page.getByTestId('select-goods-table').getByRole('textbox').first();
+  await expect.poll(() => firstPrice.inputValue()).toBe('108');
+
+  await page.getByTestId('select-goods-table').getByRole('button', { name: '色1' }).click();
+  await expect.poll(() => page.getByText('色1', { exact: true }).count()).toBeGreaterThan(1);
   await page.context().close();
 });

@@ -18,6 +18,7 @@ import { type LightColumnWidth, LightTable, LightTableCell } from '../../basic/l
 import { DropDownAction, DropDownMenuButton } from '../../basic/menus.tsx';
 import { EditModuleContainer } from '../../basic/modules.tsx';
 import { ChipsRow } from '../../global/chips_row.tsx';
+import { TooltipButton } from '../../global/help.tsx';
 import { useFollowedController } from './select_goods_cells.tsx';
 
 export interface SelectGoodsInfoConfig {
@@ -59,6 +60,17 @@ function TextCell({ text, bold }: { text: string; bold?: boolean }): ReactNode {
   return (
     <LightTableCell bold={bold} title={text}>
       {text}
+    </LightTableCell>
+  );
+}
+
+/** A row's one-line text; a tap shows it whole for 3 seconds. */
+function CutTextCell({ text }: { text: string }): ReactNode {
+  return (
+    <LightTableCell padding="0">
+      <TooltipButton durationMs={3000} content={() => text}>
+        <span className="kv-select-goods-ellipsis">{text}</span>
+      </TooltipButton>
     </LightTableCell>
   );
 }
@@ -142,7 +154,7 @@ function EntryTable({
   if (stock) header.push(<TextCell key="stock" text="库存" bold />);
   const body: { key: string; build: () => ReactNode[] }[] = [];
   const withStock = (row: OrderSelectGoodsSaleInfo, cells: ReactNode[]) =>
-    stock ? [...cells, <TextCell key="stock" text={model.getStockDescribe(row)} />] : cells;
+    stock ? [...cells, <CutTextCell key="stock" text={model.getStockDescribe(row)} />] : cells;
   if (detail) {
     for (const combined of model.combinedSkus ?? []) {
       body.push({
@@ -150,7 +162,7 @@ function EntryTable({
         build: () => {
           const row = model.getSaleInfoWithCombinedSku(combined, { ifNullInsert: false });
           return withStock(row, [
-            <TextCell key="n" text={row.combinedSkuNameWithoutUnit || '--'} />,
+            <CutTextCell key="n" text={row.combinedSkuNameWithoutUnit || '--'} />,
             ...config.combinedRowCellsBuilder(model, row, combined),
           ]);
         },
@@ -163,7 +175,7 @@ function EntryTable({
         build: () => {
           const row = model.getSaleInfo(sku, { ifNullInsert: false });
           return withStock(row, [
-            <TextCell key="n" text={sku.SName || '--'} />,
+            <CutTextCell key="n" text={sku.SName || '--'} />,
             ...config.rowCellsBuilder(model, row, sku),
           ]);
         },
@@ -175,7 +187,7 @@ function EntryTable({
       build: () => {
         const row = model.getSaleInfo(null, { ifNullInsert: false });
         return withStock(row, [
-          <TextCell key="n" text={model.selectedUnit?.unitname || '--'} />,
+          <CutTextCell key="n" text={model.selectedUnit?.unitname || '--'} />,
           ...config.rowCellsBuilder(model, row, null),
         ]);
       },
