@@ -10,6 +10,7 @@ import { setFrameworkServices } from '../../../tamber_kit/framework/framework_se
 import { FakeFrameworkServices } from '../../../tamber_kit/framework/framework_services_test_support.ts';
 import { NavigatorState, PageRoute } from '../../../toolkit/navigator.ts';
 import { Navigator } from '../../../toolkit/navigator_view.tsx';
+import { setToastSink } from '../../../toolkit/toast.ts';
 import { OrderModuleHelper } from '../order_module_helper.tsx';
 
 const rights = { vcost: true, changeprice: true };
@@ -110,4 +111,31 @@ it('hands the rows back on 确定 and nothing on the back arrow', async () => {
     fireEvent.click(document.querySelector('.kv-dialog-app-bar-leading button') as HTMLElement);
   });
   expect(second.result()).toBeUndefined();
+});
+
+describe('cost adjustment', () => {
+  it('hides every cost cell and the batch inputs without the cost right', async () => {
+    rights.vcost = false;
+    await open(OrderType.costAdjust);
+    const table = screen.getByTestId('select-goods-table');
+    expect(within(table).getAllByText('***')).toHaveLength(9);
+    expect(within(table).queryAllByRole('textbox')).toHaveLength(0);
+    expect(within(table).queryByRole('button', { name: /调整成本/ })).toBeNull();
+  });
+
+  it('warns once when a batch adjustment makes several costs negative, and keeps the values', async () => {
+    const toasts: string[] = [];
+    setToastSink((t) => toasts.push(t.message));
+    await open(OrderType.costAdjust);
+    fireEvent.click(screen.getByRole('button', { name: /调整成本\(元\)/ }));
+    const batch = screen.getByPlaceholderText('调整成本(元)');
+    fireEvent.change(batch, { target: { value: '-5' } });
+    expect(toasts).toEqual(['调后成本不能为负']);
+    const inputs = within(screen.getByTestId('select-goods-table')).getAllByRole(
+      'textbox',
+    ) as HTMLInputElement[];
+    // The batch field, and each row's adjustment and cost after (no cost before: 0).
+    expect(inputs.filter((i) => i.value === '-5')).toHaveLength(7);
+    setToastSink(null);
+  });
 });

@@ -58,4 +58,18 @@ describe('modify-price window', () => {
     press('确定');
     expect(onConfirm).not.toHaveBeenCalled();
   });
+
+  it('opens with the price selected, so typing replaces it', () => {
+    const onConfirm = vi.fn();
+    render(
+      <ModifyPriceWindow
+        masked={false}
+        start={new OrderSelectGoodsPrice(1, '10', '1', '10')}
+        onConfirm={onConfirm}
+      />,
+    );
+    act(() => field('modify-price').focus());
+    press('9');
+    expect([field('modify-price').value, field('modify-discount-price').value]).toEqual(['9', '9']);
+  });
 });

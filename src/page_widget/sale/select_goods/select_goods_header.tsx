@@ -2,7 +2,7 @@
 // the sale and gift tabs, the price range with "修改价格" and its window.
 import './select_goods.css';
 import { Clock } from 'lucide-react';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { StringPair } from '../../../entity/global/pair.ts';
 import { OrderSelectGoodsPrice } from '../../../entity/goods/order_select_goods.ts';
 import { OssUtils } from '../../../helper/oss/oss_utils.ts';
@@ -58,6 +58,14 @@ function PriceField(props: {
   onFocus?: () => void;
 }): ReactNode {
   const controller = useFollowedController(props.value);
+  // The field that opens focused holds its text selected, so typing replaces it.
+  const selectAll = useRef(props.autofocus ?? false);
+  useEffect(() => {
+    if (!selectAll.current) return;
+    selectAll.current = false;
+    const text = controller.text;
+    controller.value = { text, selection: { start: 0, end: text.length } };
+  }, [controller]);
   return (
     <div className="kv-modify-price-field" data-testid={props.testId} onFocusCapture={props.onFocus}>
       <SupportTextField
