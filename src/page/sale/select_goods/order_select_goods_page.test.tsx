@@ -139,3 +139,19 @@ describe('cost adjustment', () => {
     setToastSink(null);
   });
 });
+
+it('lists every combination under 规格 in detail entry, keeping only the unit chips', async () => {
+  await open(OrderType.saleBill);
+  await act(async () => {
+    fireEvent.click(screen.getByText('横排录入'));
+  });
+  await act(async () => {
+    fireEvent.click(screen.getByText('明细录入'));
+  });
+  const table = screen.getByTestId('select-goods-table');
+  expect(within(table).getByText('规格')).toBeTruthy();
+  expect(within(table).getByRole('button', { name: '红色/M' })).toBeTruthy();
+  expect(within(table).getAllByRole('button', { name: '加' })).toHaveLength(7);
+  expect(screen.queryByText('尺码：')).toBeNull();
+  expect(screen.getByText('单位：')).toBeTruthy();
+});
