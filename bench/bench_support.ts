@@ -44,7 +44,13 @@ export function median(xs: number[]): number {
 /** A stand-in server holding a generated tenant and a fresh copy of its database file. */
 export async function benchTenant(
   root: string,
-  opts: { goods: number; perGoods: number; staticDir: string; prepare?: (tenant: TenantData) => void },
+  opts: {
+    goods: number;
+    perGoods: number;
+    customers?: number;
+    staticDir: string;
+    prepare?: (tenant: TenantData) => void;
+  },
 ): Promise<{ running: RunningServer; copyPath: string }> {
   // A test run: the page's made-up token acts for the demo tenant.
   const running = await startServer({
@@ -53,7 +59,7 @@ export async function benchTenant(
     testControl: true,
   });
   const tenant = running.sync.tenant(demoAccount.tid);
-  generateTenant(tenant, { goods: opts.goods, skusPerGoods: opts.perGoods });
+  generateTenant(tenant, { goods: opts.goods, skusPerGoods: opts.perGoods, customers: opts.customers });
   opts.prepare?.(tenant);
   const copy = running.sync.service.copyFile(running.sync.service.makeCopy(tenant, demoAccount.tid, false));
   if (!copy) throw new Error('no copy');
@@ -69,9 +75,17 @@ export function openNodeCopy(root: string, copyPath: string): Promise<void> {
   );
 }
 
-/** Runs `use` on the built local-database page; answers null when dist/ is not built. */
-export async function withLocalDbPage<T>(url: string, use: (page: Page) => Promise<T>): Promise<T | null> {
-  if (!existsSync(join(import.meta.dirname, '..', 'dist', 'e2e-pages', 'local_db.html'))) {
+/**
+ * Runs `use` on a built test page (`e2e-pages/NAME.html`) once `ready` holds in it; answers null
+ * when dist/ has no test pages.
+ */
+export async function withTestPage<T>(
+  url: string,
+  name: string,
+  ready: () => boolean,
+  use: (page: Page) => Promise<T>,
+): Promise<T | null> {
+  if (!existsSync(join(import.meta.dirname, '..', 'dist', 'e2e-pages', `${name}.html`))) {
     console.log(
       'dist/ has no test pages: the browser figures are left out (run `KORVO_TEST_BUILD=1 npm run build`)',
     );
@@ -86,13 +100,18 @@ export async function withLocalDbPage<T>(url: string, use: (page: Page) => Promi
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${url}/e2e-pages/local_db.html`);
-    await page.waitForFunction(() => window.korvoLocalDb !== undefined);
+    await page.goto(`${url}/e2e-pages/${name}.html`);
+    await page.waitForFunction(ready, null, { timeout: 300_000 });
     return await use(page);
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
   }
+}
+
+/** Runs `use` on the built local-database page; answers null when dist/ is not built. */
+export function withLocalDbPage<T>(url: string, use: (page: Page) => Promise<T>): Promise<T | null> {
+  return withTestPage(url, 'local_db', () => window.korvoLocalDb !== undefined, use);
 }
 
 /** As `withLocalDbPage`, with the tenant downloaded into the browser driver first. */

@@ -1,5 +1,5 @@
-// `npm run seed -- --goods N [--skus-per-goods K] [--data DIR]`: rebuilds the demo tenant
-// of the stand-in server with N generated goods (a large tenant for benchmarks).
+// `npm run seed -- --goods N [--skus-per-goods K] [--customers C] [--data DIR]`: rebuilds the
+// demo tenant of the stand-in server with N generated goods (a large tenant for benchmarks).
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { generateTenant } from '../server/generator/tenant_generator.ts';
@@ -11,6 +11,7 @@ const { values } = parseArgs({
   options: {
     goods: { type: 'string', default: '60' },
     'skus-per-goods': { type: 'string', default: '4' },
+    customers: { type: 'string' },
     data: { type: 'string', default: process.env.KORVO_DATA_DIR ?? join(process.cwd(), 'server', 'data') },
   },
 });
@@ -21,10 +22,15 @@ if (!Number.isInteger(goods) || goods < 1 || !Number.isInteger(skusPerGoods) || 
   console.error('--goods and --skus-per-goods take whole numbers of at least 1');
   process.exit(2);
 }
+const customers = values.customers === undefined ? undefined : Number(values.customers);
+if (customers !== undefined && (!Number.isInteger(customers) || customers < 1)) {
+  console.error('--customers takes a whole number of at least 1');
+  process.exit(2);
+}
 const store = new DataStore(values.data);
 seedDemo(store);
 const started = Date.now();
-generateTenant(new TenantData(store.tenant(demoAccount.tid)), { goods, skusPerGoods });
+generateTenant(new TenantData(store.tenant(demoAccount.tid)), { goods, skusPerGoods, customers });
 store.close();
 console.log(
   `demo tenant ${demoAccount.tid}: ${goods} goods, ${goods * skusPerGoods} SKUs in ${Date.now() - started} ms`,

@@ -4,6 +4,8 @@ export interface GenerateOptions {
   goods: number;
   /** SKUs of each goods item (colour × size combinations), at most 48. */
   skusPerGoods: number;
+  /** Customers; one per 10 goods (at least 8) unless given. */
+  customers?: number;
   seed?: number;
 }
 
@@ -220,7 +222,7 @@ export function generateTenant(tenant: TenantData, opts: GenerateOptions): void 
       }
     }
 
-    const custCount = Math.max(8, Math.ceil(opts.goods / 10));
+    const custCount = opts.customers ?? Math.max(8, Math.ceil(opts.goods / 10));
     for (let c = 1; c <= custCount; c++) {
       const city = pick(CITIES);
       put('customer', {

@@ -2,6 +2,7 @@ import { createHmac, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
+import { dragTipGif } from '../drag_tip_gifs.ts';
 import { fail, ok } from '../envelope.ts';
 import { BodyTooLarge, readBodyBytes, refuseTooLarge } from '../http_body.ts';
 import type { RouteContext } from '../route_context.ts';
@@ -117,6 +118,9 @@ function parsePath(rawPath: string): { tid: number; name: string | null } | null
   return OBJECT_NAME.test(name) ? { tid: Number(parts[1]), name } : null;
 }
 
+/** The service's own pictures, readable in every tenant's folder. */
+const SHARED_GIF = /^\/oss-upload\/\d{1,12}\/gifs\/Interactiveoptimization\/([A-Za-z0-9_]+\.gif)$/;
+
 /** The storage host's own answers: the form upload and reading a stored object back. */
 export async function handleOssRequest(
   req: IncomingMessage,
@@ -126,6 +130,13 @@ export async function handleOssRequest(
 ): Promise<boolean> {
   if (url.pathname !== OSS_PATH && !url.pathname.startsWith(`${OSS_PATH}/`)) return false;
   res.setHeader('access-control-allow-origin', '*');
+  const shared = SHARED_GIF.exec(url.pathname);
+  if (shared && req.method === 'GET') {
+    const gif = dragTipGif(shared[1]);
+    if (!gif) return answer(res, 404);
+    res.writeHead(200, { 'content-type': 'image/gif', 'cache-control': 'max-age=86400' }).end(gif);
+    return true;
+  }
   const path = parsePath((req.url ?? '').split('?')[0]);
   if (!path) return answer(res, 400, 'InvalidObjectName');
   const dir = join(ctx.store.dir, 'oss', String(path.tid));

@@ -90,6 +90,8 @@ it.each([
   ['a body that is not a list', null, { qty: '1' }, -1],
   ['an entry without a name', null, [{ subvalue: '1' }], -1],
   ['a nested value', null, [{ subname: 'qty', subvalue: { a: 1 } }], -1],
+  ['a value that is not a text', null, [{ subname: 'qty', subvalue: 3 }], -1],
+  ['a missing value', null, [{ subname: 'qty' }], -1],
 ])('refuses a save with %s', async (_case, query, body, code) => {
   const q: [string, string][] = query ?? [['token', await demoToken()]];
   expect((await call('POST', '/setting/config/save', q, body)).RetCode).toBe(code);
@@ -108,4 +110,41 @@ it('answers help entries of each kind and leaves unknown help keys out', async (
     title: '帮助中心',
     value: `${running.url}/help/pad_b003.html`,
   });
+});
+
+/** The frames of a GIF, walking its blocks; fails on a malformed stream. */
+function gifFrames(bytes: Uint8Array): number {
+  expect(Buffer.from(bytes.subarray(0, 6)).toString()).toBe('GIF89a');
+  let i = 13 + (bytes[10] & 0x80 ? 3 * 2 ** ((bytes[10] & 7) + 1) : 0);
+  const skipBlocks = () => {
+    while (bytes[i] !== 0) i += bytes[i] + 1;
+    i += 1;
+  };
+  let frames = 0;
+  for (;;) {
+    const b = bytes[i++];
+    if (b === 0x3b) return frames;
+    if (b === 0x21) {
+      i += 1;
+      skipBlocks();
+    } else if (b === 0x2c) {
+      i += 9 + 1;
+      skipBlocks();
+      frames += 1;
+    } else throw new Error(`bad block ${b} at ${i - 1}`);
+  }
+}
+
+it.each([
+  ['Interactiveoptimization_costomDrag.gif', 200],
+  ['Interactiveoptimization_costomDrag2.gif', 200],
+  ['other.gif', 404],
+])('the object store serves the drag tip picture %s: %i', async (name, status) => {
+  const res = await fetch(
+    `${running.url}/oss-upload/${demoAccount.tid}/gifs/Interactiveoptimization/${name}`,
+  );
+  expect(res.status).toBe(status);
+  if (status !== 200) return;
+  expect(res.headers.get('content-type')).toBe('image/gif');
+  expect(gifFrames(new Uint8Array(await res.arrayBuffer()))).toBe(12);
 });

@@ -42,7 +42,7 @@ function queryValue(req: ApiRequest, key: string): string | null {
   return req.query.find(([k]) => k === key)?.[1] ?? null;
 }
 
-/** The pairs of a save body, or null when it is not a list of name and value objects. */
+/** The pairs of a save body, or null when it is not a list of objects of a name and a value text. */
 export function configPairs(body: unknown): [string, string][] | null {
   if (!Array.isArray(body)) return null;
   const pairs: [string, string][] = [];
@@ -50,13 +50,9 @@ export function configPairs(body: unknown): [string, string][] | null {
     if (typeof entry !== 'object' || entry === null) return null;
     const { subname, subvalue } = entry as Record<string, unknown>;
     if (typeof subname !== 'string' || subname.trim() === '' || subname.length > MAX_NAME) return null;
-    let value: string;
-    if (typeof subvalue === 'string') value = subvalue;
-    else if (typeof subvalue === 'number' || typeof subvalue === 'boolean') value = String(subvalue);
-    else if (subvalue === null || subvalue === undefined) value = '';
-    else return null;
-    if (value.length > MAX_VALUE) return null;
-    pairs.push([subname, value]);
+    // The client sends every value as its text, a removed one as the empty text.
+    if (typeof subvalue !== 'string' || subvalue.length > MAX_VALUE) return null;
+    pairs.push([subname, subvalue]);
   }
   return pairs;
 }

@@ -40,7 +40,13 @@ export class _Assets extends AssetFolder {
  * The packaged pictures are not shipped here: the ones a screen needs are drawn as SVG files under
  * public/assets/ with the same base name. This list names the drawn ones.
  */
-const DRAWN = new Set(['launch_slogan.png', 'launch_logo.png', 'ic_launcher.png']);
+const DRAWN = new Set([
+  'launch_slogan.png',
+  'launch_logo.png',
+  'ic_launcher.png',
+  'listpic.png',
+  'arrow_cartoon.png',
+]);
 
 export const Assets = {
   images: (fileName: string): string => _Assets.instance.images.file(fileName),

@@ -2,6 +2,7 @@ import { OperatorService } from '../entity/account/operator.ts';
 import { setupLocalDatabase } from '../helper/database/database_setup.ts';
 import { DatabaseUpdateHelper } from '../helper/database_update_helper.ts';
 import { FeaturesService } from '../helper/features_service.ts';
+import { SkuData } from '../helper/module/sku_data.ts';
 import { OssUtils } from '../helper/oss/oss_utils.ts';
 import { PreferencesHelper } from '../helper/preferences_helper.ts';
 import { SettingService } from '../helper/setting_service.ts';
@@ -77,6 +78,7 @@ export const configSteps: ConfigStep[] = [
       const login = context.read(LoginInfoModel);
       installVexlo(requestContextOf(login));
       OssUtils.forgetOnSignOut(login);
+      SkuData.forgetOnSignOut(login);
     },
   },
   // Printing.register(new PrintingMethodsImpl()): the print plug-in's calls into the app.

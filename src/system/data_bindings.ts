@@ -1,4 +1,6 @@
+import { sysdataQuery } from '../entity/list_column_field_config.ts';
 import { bindDatabaseAccount } from '../helper/database/database_account.ts';
+import { DatabaseHelper } from '../helper/database_helper.ts';
 import { DatabaseProvider } from '../helper/database_provider.ts';
 import { DatabaseUpdateHelper } from '../helper/database_update_helper.ts';
 import { FeaturesService } from '../helper/features_service.ts';
@@ -24,6 +26,9 @@ export function bindDataSources(): void {
     incrementUpdate: () => DatabaseUpdateHelper.incrementUpdate(),
   });
   FixedConfigs.bind((names) => HttpMethods.getFixedConfigs(names));
+  // List layouts are read from the local copy only, where the increment after a save puts them.
+  sysdataQuery.rows = (subname) =>
+    DatabaseHelper.query('sysdata', { where: 'subname = ?', whereArgs: [subname] });
   bindSyncSource({
     getDbId: () => DatabaseProvider.getDbId(),
     getUpdateTags: () => DatabaseProvider.getUpdateTags(),

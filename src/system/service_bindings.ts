@@ -51,6 +51,7 @@ function frameworkServicesOf(nav: () => NavigatorState): FrameworkServices {
     operatorConfigs: {
       get: async (key) => OperatorConfigs.get(ValueTypes.dynamic, key) ?? null,
       set: (key, value) => OperatorConfigs.set(key, value),
+      setChecked: (key, value) => OperatorConfigs.setChecked(key, value),
     },
     accountStorage: {
       getObject: async (key) =>

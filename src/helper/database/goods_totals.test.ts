@@ -3,7 +3,7 @@ import { DatabaseHelper } from '../database_helper.ts';
 import { DatabaseProvider as P } from '../database_provider.ts';
 import { DatabaseUpdateHelper } from '../database_update_helper.ts';
 import { GOODS_TOTAL_TABLE } from './goods_totals.ts';
-import { type CatalogueKey, type CatalogueQuery, PAGE_SIZE } from './queries/goods_queries.ts';
+import { type CatalogueKey, type CatalogueQuery, GoodsQueries, PAGE_SIZE } from './queries/goods_queries.ts';
 import type { SqlValue } from './sql_driver.ts';
 import { type Fixture, setupFixture } from './test_fixture.ts';
 
@@ -235,5 +235,24 @@ describe('stored totals', () => {
     ).rejects.toThrow();
     delete fx.override.getDataBaseUpdate;
     expect(await totalsAndSums()).toEqual(before);
+  });
+});
+
+describe('goods selector pages', () => {
+  it.each([
+    ['all classes', null],
+    ['two classes', [2, 5]],
+  ] as [string, number[] | null][])('%s: keyed pages equal the numbered pages', async (_, classes) => {
+    let after: number | null = null;
+    for (let page = 1; page <= 60; page++) {
+      const numbered = await GoodsQueries.getGoodsSynopsiss(page, classes);
+      const keyed = await GoodsQueries.getGoodsSynopsiss(page, classes, after);
+      expect(keyed.map((g) => g.goodsid)).toEqual(numbered.map((g) => g.goodsid));
+      if (numbered.length < PAGE_SIZE) {
+        expect(page).toBeGreaterThan(2);
+        return;
+      }
+      after = numbered.at(-1)?.goodsid ?? null;
+    }
   });
 });

@@ -1,19 +1,10 @@
 // The goods picker's starting texts for price, discount and discounted price per SKU and unit.
+import { OrderSelectGoodsPrice } from '../../entity/goods/order_select_goods.ts';
 import type { OrderType } from '../../enums/order_type.ts';
 import { decimals } from '../../util/maths.ts';
 import { GoodsQueries } from '../database/queries/goods_queries.ts';
 import { SystemSettingHelper } from '../system_setting_helper.ts';
 import { OfflineGetPriceHelper } from './offline_get_price_helper.ts';
-
-/** One SKU's editable prices as the picker's fields start from them. */
-export class OrderSelectGoodsPrice {
-  constructor(
-    readonly skuId: number,
-    readonly price: string,
-    readonly discount: string,
-    readonly discountPrice: string,
-  ) {}
-}
 
 export class GoodsPriceDiscounts {
   /** Every SKU of the goods item priced for the bill type; the partner serves as customer or supplier. */

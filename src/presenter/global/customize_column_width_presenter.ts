@@ -17,6 +17,8 @@ export interface CustomizeColumnWidthPageProps<T> {
     showProgress: boolean,
     cancelToken: CancelToken,
   ): Promise<Map<T, number>>;
+  /** Closes the page inside its dialog's own stack; without it the dialog itself closes. */
+  onClose?: ((widths?: Map<T, number>) => void) | null;
 }
 
 /** The widths being edited on the column-width page ("设置列宽"), checked on "确定". */
@@ -51,9 +53,15 @@ export class CustomizeColumnWidthPresenter<T> extends ObjectPresenter<
 
   readonly onSavePressed = async (): Promise<void> => {
     const services = frameworkServices();
+    const close = (widths?: Map<T, number>) => {
+      const own = this.widget?.onClose;
+      if (own) own(widths);
+      else if (widths) services.navigator.pop(this.context, widths);
+      else services.navigator.pop(this.context);
+    };
     // Without loaded widths there is nothing to hand back: the dialog keeps the widths it has.
     if (!this.loaded) {
-      services.navigator.pop(this.context);
+      close();
       return;
     }
     for (const width of this.edited.values()) {
@@ -62,6 +70,6 @@ export class CustomizeColumnWidthPresenter<T> extends ObjectPresenter<
         return;
       }
     }
-    services.navigator.pop(this.context, new Map(this.edited));
+    close(new Map(this.edited));
   };
 }

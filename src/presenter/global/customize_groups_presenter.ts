@@ -3,6 +3,7 @@ import { ListPresenter } from '../../tamber_kit/framework/future_presenter.ts';
 import type { HostContext } from '../../tamber_kit/framework/presenter.ts';
 import type { CancelToken } from '../../tamber_kit/vexlo/cancel_token.ts';
 import { isArgumentError } from '../../util/argument_error.ts';
+import { Log } from '../../util/log.ts';
 
 /** `reduce` cards carry a remove button (the shown group), `add` cards an add button (the hidden one). */
 export type DragSortItemType = 'readOnly' | 'add' | 'reduce';
@@ -33,6 +34,16 @@ export interface CustomizePageProps<T> {
   onReset?: (() => unknown) | null;
   /** Group page only. */
   subGroups?: readonly DragSortFieldsSubGroup<T>[] | null;
+  /** Module page only: an extra refusal test, asked with a copy of the groups. */
+  onSortHandler?:
+    | ((
+        groups: DragSortFieldsGroup<T>[],
+        fromGroup: number,
+        toGroup: number,
+        fromIndex: number,
+        toIndex: number,
+      ) => boolean)
+    | null;
 }
 
 /**
@@ -96,6 +107,32 @@ export abstract class CustomizeGroupsPresenter<T> extends ListPresenter<
     this.onShownChanged(groups[0].items);
   };
 
+  /** A card's kind: fixed items have no button, the others their group's. */
+  cardType(groupIndex: number, item: T): DragSortItemType {
+    if ((this.page.fixedItems ?? []).includes(item)) return 'readOnly';
+    return this.objects[groupIndex]?.type ?? 'readOnly';
+  }
+
+  /** Whether the drag-sort group must leave the card where it is; true refuses. */
+  readonly refuses = (fromGroup: number, toGroup: number, fromIndex: number, toIndex: number): boolean => {
+    const groups = this.objects;
+    const from = groups[fromGroup];
+    const to = groups[toGroup];
+    if (!from || !to) return true;
+    // With sub-groups a card goes back only by its minus, to its sub-group's place.
+    if (this.page.subGroups && to.type === 'add') return true;
+    const item = from.items[fromIndex];
+    if (item === null || item === undefined) return true;
+    if (from.type === 'add' && to.type === 'add') return true;
+    if (fromGroup !== toGroup && (this.page.fixedItems ?? []).includes(item)) return true;
+    const handler = this.page.onSortHandler;
+    if (handler) {
+      const copy = groups.map((g) => ({ ...g, items: [...g.items] }));
+      if (handler(copy, fromGroup, toGroup, fromIndex, toIndex)) return true;
+    }
+    return false;
+  };
+
   /** The add or remove button of a card. */
   onCustomizeResolve(groupIndex: number, itemIndex: number): void {
     const groups = this.objects;
@@ -135,18 +172,28 @@ export abstract class CustomizeGroupsPresenter<T> extends ListPresenter<
     return (this.objects[0]?.items ?? []).filter((item): item is T => item !== null);
   }
 
+  private saving = false;
+
+  /**
+   * One save at a time: taps while a save runs are dropped, so the dialog closes once. A failed
+   * save keeps the dialog open with the arrangement; the request layer has shown the server's
+   * text, and an argument error of the page's own check is shown here.
+   */
   readonly onSavePressed = async (): Promise<void> => {
+    // Before the groups have loaded there is no choice to store: an empty one would wipe it.
+    if (this.saving || this.objects.length === 0) return;
     const chosen = this.chosen;
     const onSave = this.page.onSave;
-    if (onSave) {
-      try {
-        await frameworkServices().wrapLoading(this.context, onSave(chosen), { showLoading: true });
-      } catch (e) {
-        if (!this.keepsOpenOn(e)) throw e;
-        if (e instanceof Error && e.message) frameworkServices().showToast(e.message);
-        return;
-      }
+    this.saving = true;
+    try {
+      if (onSave) await frameworkServices().wrapLoading(this.context, onSave(chosen), { showLoading: true });
+    } catch (e) {
+      this.saving = false;
+      if (this.keepsOpenOn(e) && e instanceof Error && e.message) frameworkServices().showToast(e.message);
+      else Log.d(`customisation not saved: ${e instanceof Error ? e.message : String(e)}`);
+      return;
     }
+    // Still saving while the dialog closes: a tap on its way out saves nothing.
     frameworkServices().navigator.pop(this.context, chosen, { root: this.popsRoot });
   };
 

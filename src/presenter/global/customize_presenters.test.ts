@@ -14,7 +14,12 @@ import {
   CustomizeModulePresenter,
   type CustomizePageProps,
 } from './customize_groups_presenter.ts';
-import { customizeOptions } from './customize_options.ts';
+import {
+  customizeOptions,
+  goodsModuleSortHandler,
+  HOME_FUNCTION_GROUPS,
+  homeCommonFunctionOptions,
+} from './customize_options.ts';
 
 let services: FakeFrameworkServices;
 beforeEach(() => {
@@ -231,5 +236,59 @@ describe('record customisation sets', () => {
   it('the record pages share one stored choice per kind', () => {
     expect(customizeOptions.customer.fields.key).toBe('customerBasiceFields');
     expect(customizeOptions.goods.modules.items.indexOf('picture')).toBe(1);
+  });
+});
+
+describe('goods editor modules', () => {
+  const shown = () => [
+    {
+      items: ['basicInfo', 'picture', 'goodsSku', 'goodsPrice'] as (
+        | 'basicInfo'
+        | 'picture'
+        | 'goodsSku'
+        | 'goodsPrice'
+        | null
+      )[],
+    },
+    { items: [] },
+  ];
+  it.each([
+    ['a card moved above "基础信息"', 0, 0, 2, 0, true],
+    ['"基础信息" moved down', 0, 0, 0, 2, true],
+    ['a card moved below "基础信息"', 0, 0, 3, 1, false],
+    ['a card moved to the other group', 0, 1, 2, 0, false],
+  ])('%s: refused %s', (_name, fg, tg, fi, ti, refused) => {
+    expect(goodsModuleSortHandler(shown(), fg, tg, fi, ti)).toBe(refused);
+  });
+});
+
+describe('home common functions', () => {
+  it('a minus on "销售单" puts it back between "销售订单" and "销售退货单", under its sub-group names', async () => {
+    const o = homeCommonFunctionOptions;
+    const props: CustomizePageProps<string> = {
+      allItems: o.items,
+      fixedItems: o.fixedItems,
+      defaultItems: o.defaultItems,
+      dataBuilder: async () => [...o.defaultItems],
+      labelBuilder: (s: string) => s,
+      subGroups: HOME_FUNCTION_GROUPS,
+    };
+    const p = await opened(new CustomizeModuleGroupPresenter<string>(), props);
+    expect(p.objects[1].items.slice(0, 5)).toEqual([
+      '进货订单',
+      '进货退货单',
+      '销售订单',
+      '销售退货单',
+      '成本调整单',
+    ]);
+    expect([...p.groupNames].slice(0, 3)).toEqual([
+      [0, '进货'],
+      [2, '销售'],
+      [4, '库存'],
+    ]);
+    p.onCustomizeResolve(0, 1);
+    expect(p.objects[1].items.slice(2, 5)).toEqual(['销售订单', '销售单', '销售退货单']);
+    expect(p.groupNames.get(2)).toBe('销售');
+    expect(p.refuses(0, 1, 0, 0)).toBe(true);
   });
 });

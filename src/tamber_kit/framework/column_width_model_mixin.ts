@@ -47,13 +47,17 @@ export class ColumnWidthModelMixin<T> {
     items: readonly T[],
     widths: ReadonlyMap<T | null, number>,
     keyOf?: ((item: T) => ItemKey) | null,
+    opts: { checked?: boolean } = {},
   ): Promise<void> {
     const value: Record<string, unknown> = {};
     for (const [column, width] of widths) {
       if (column === null || column === undefined) continue;
       value[String(itemKeyOf(items, keyOf, column))] = double(width);
     }
-    return frameworkServices().operatorConfigs.set(columnWidthKey(key), value);
+    const configs = frameworkServices().operatorConfigs;
+    return opts.checked
+      ? configs.setChecked(columnWidthKey(key), value)
+      : configs.set(columnWidthKey(key), value);
   }
 
   get columnWidths(): ReadonlyMap<T, number> | null {

@@ -103,11 +103,15 @@ export class ConfigurableCore<T> {
     items: readonly T[],
     list: readonly (T | null | undefined)[],
     keyOf?: ((item: T) => ItemKey) | null,
+    opts: { checked?: boolean } = {},
   ): Promise<void> {
     const keys = list
       .filter((item): item is T => item !== null && item !== undefined)
       .map((item) => itemKeyOf(items, keyOf, item));
-    return frameworkServices().operatorConfigs.set(currentFormKey(key), keys);
+    const configs = frameworkServices().operatorConfigs;
+    return opts.checked
+      ? configs.setChecked(currentFormKey(key), keys)
+      : configs.set(currentFormKey(key), keys);
   }
 
   /** The fixed items at once, then the stored choice. */

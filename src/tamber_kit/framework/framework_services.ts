@@ -9,6 +9,8 @@ export type JsonObject = Record<string, unknown>;
 export interface OperatorConfigsPort {
   get(key: string): Promise<unknown>;
   set(key: string, value: unknown): Promise<void>;
+  /** The write whose failure the caller must know: it rejects, and reads give the old value again. */
+  setChecked(key: string, value: unknown): Promise<void>;
 }
 
 /** Per-user JSON objects in the device's local storage; storing null removes the entry. */

@@ -19,6 +19,13 @@ export class FakeFrameworkServices implements FrameworkServices {
   loadingPrompts = 0;
   skus = new Map<string, { SID: number; SName: string | null }[]>();
   failRemoteReads = false;
+  /**
+   * Checked writes fail while set, as a failed server save does: the request layer's toast with
+   * the server's text, then the rejection; the stored value stays the old one.
+   */
+  failRemoteWrites: string | null = null;
+  /** Checked writes wait for this before they answer, so a test can tap again mid-save. */
+  writeGate: Promise<void> | null = null;
   /** Answers the next dialogs in turn; by default the dialog is dismissed. */
   dialogAnswers: ((options: PromptDialogOptions) => unknown)[] = [];
   saveResultAnswer: SaveSuccessResult | null = null;
@@ -30,6 +37,15 @@ export class FakeFrameworkServices implements FrameworkServices {
     },
     set: async (key: string, value: unknown) => {
       this.remoteWrites.push([key, value]);
+      this.remote.set(key, JSON.parse(JSON.stringify(value)));
+    },
+    setChecked: async (key: string, value: unknown) => {
+      this.remoteWrites.push([key, value]);
+      if (this.writeGate) await this.writeGate;
+      if (this.failRemoteWrites !== null) {
+        this.toasts.push(this.failRemoteWrites);
+        throw new Error(`saving "${key}" failed`);
+      }
       this.remote.set(key, JSON.parse(JSON.stringify(value)));
     },
   };

@@ -497,15 +497,24 @@ export class GoodsQueries extends SkuQueries {
     return rows.map((r) => GoodsDetail.fromJson(r));
   }
 
-  static async getGoodsSynopsiss(page: number, classIds: readonly number[] | null): Promise<GoodsSynopsis[]> {
+  /**
+   * A page of the goods selector, newest first. With `afterGoodsId` (the last goods id of the page
+   * before) the page starts after it, so a deep page reads no rows it skips; `page` is then not read.
+   */
+  static async getGoodsSynopsiss(
+    page: number,
+    classIds: readonly number[] | null,
+    afterGoodsId: number | null = null,
+  ): Promise<GoodsSynopsis[]> {
     const ids = classIds ?? [];
+    const keyed = afterGoodsId !== null;
     const rows = await run(
       `SELECT a.goodsid, a.goodscode, a.goodsname, a.goodsunit, a.goodstype, a.usecolor, a.usesize, a.usecup,
         a.usesku1, a.usesku2, a.remarks, a.unitid,
         (SELECT imgname FROM goodsimg WHERE goodsid = a.goodsid ORDER BY imgorder LIMIT 1) AS imgname
-       FROM goods a WHERE a.goodstype = 0 AND a.isstop = 0${ids.length ? ` AND a.classid IN ${placeholders(ids.length)}` : ''}
-       ORDER BY a.goodsid DESC LIMIT ${PAGE_SIZE} OFFSET ${(Math.max(1, Math.trunc(page)) - 1) * PAGE_SIZE}`,
-      [...ids],
+       FROM goods a WHERE a.goodstype = 0 AND a.isstop = 0${ids.length ? ` AND a.classid IN ${placeholders(ids.length)}` : ''}${keyed ? ' AND a.goodsid < ?' : ''}
+       ORDER BY a.goodsid DESC LIMIT ${PAGE_SIZE}${keyed ? '' : ` OFFSET ${(Math.max(1, Math.trunc(page)) - 1) * PAGE_SIZE}`}`,
+      keyed ? [...ids, afterGoodsId] : [...ids],
     );
     return rows.map((r) => GoodsSynopsis.fromJson(r));
   }

@@ -40,23 +40,32 @@ export class PartnerQueries extends GoodsDetailQueries {
     return rows[0] ? CustomerDB.fromJson(rows[0]) : null;
   }
 
+  /** `beforeId` continues a list: only customers older than that id (ids fall, newest first). */
   static getCustomerData(
     isStop: number | null,
     limit: number | null,
     searchText: string | null,
+    beforeId: number | null = null,
   ): Promise<Row[]> {
-    const w = partnerWhere(['custcode', 'custname', 'memcode', 'linktel'], { isStop, searchText });
+    const first = beforeId === null ? [] : [{ sql: 'custid < ?', args: [beforeId] as SqlValue[] }];
+    const w = partnerWhere(['custcode', 'custname', 'memcode', 'linktel'], { isStop, searchText }, first);
     const lim = limit !== null && limit > 0 ? ` LIMIT ${Math.trunc(limit)}` : '';
     return run(`SELECT * FROM customer${w.sql} ORDER BY custid DESC${lim}`, w.args);
   }
 
   static async getCustomers(
-    opts: { isStop?: number | null; limit?: number | null; searchText?: string | null } = {},
+    opts: {
+      isStop?: number | null;
+      limit?: number | null;
+      searchText?: string | null;
+      beforeId?: number | null;
+    } = {},
   ): Promise<CustomerSnapshot[]> {
     const rows = await PartnerQueries.getCustomerData(
       opts.isStop === undefined ? 0 : opts.isStop,
       opts.limit ?? null,
       opts.searchText ?? null,
+      opts.beforeId ?? null,
     );
     return rows.map((r) => CustomerSnapshot.fromJson(r));
   }

@@ -252,6 +252,19 @@ describe('partners', () => {
     expect(await P.getCustomerWithIds([])).toEqual([]);
     expect((await P.getCustomers({ limit: 2 })).length).toBe(2);
   });
+
+  it('continues the customer list page by page below the last id, the pages together the whole list', async () => {
+    const all = (await P.getCustomers()).map((c) => c.custid);
+    const pages: (number | null)[] = [];
+    let before: number | null = null;
+    for (;;) {
+      const page = await P.getCustomers({ limit: 2, beforeId: before });
+      pages.push(...page.map((c) => c.custid));
+      if (page.length < 2) break;
+      before = page[page.length - 1].custid;
+    }
+    expect(pages).toEqual(all);
+  });
 });
 
 describe('accounts, stores and express companies', () => {

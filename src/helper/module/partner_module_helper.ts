@@ -1,0 +1,25 @@
+// Opening the customer and supplier editors from inside a selector, for a new record.
+import { IncreaseType } from '../../tamber_kit/framework/archive_types.ts';
+import type { NavigatorState } from '../../toolkit/navigator.ts';
+
+/** The calling screen's navigator: a selector's popup stands on it, so the editor opens above. */
+interface CallerContext {
+  readonly navigator: NavigatorState;
+}
+
+export const CustomerModuleHelper = {
+  /** The editor of a new customer; answers whatever it closes with. */
+  selector(context: CallerContext): Promise<unknown> {
+    return context.navigator.pushNamed('editCustomer', {
+      arguments: { customerId: null, customer: null, increaseType: IncreaseType.selector },
+    });
+  },
+};
+
+export const SupplierModuleHelper = {
+  selector(context: CallerContext): Promise<unknown> {
+    return context.navigator.pushNamed('editSupplier', {
+      arguments: { supplierId: null, supplier: null, increaseType: IncreaseType.selector },
+    });
+  },
+};

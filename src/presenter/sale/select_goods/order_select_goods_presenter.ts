@@ -1,0 +1,67 @@
+// The goods picker drawer's presenter: owns the model, loads it after the first frame under
+// the load prompt and hands its value back on "确定".
+import type { OrderSelectGoodsSaleInfo } from '../../../entity/goods/order_select_goods.ts';
+import type { OrderSelectGoodsParams } from '../../../entity/params/sale/order_select_goods_params.ts';
+import type { OrderType } from '../../../enums/order_type.ts';
+import { OrderSelectGoodsModel } from '../../../model/order_select_goods_model.ts';
+import { frameworkServices } from '../../../tamber_kit/framework/framework_services.ts';
+import { VoidPresenter } from '../../../tamber_kit/framework/future_presenter.ts';
+import type { CancelToken } from '../../../tamber_kit/vexlo/cancel_token.ts';
+import { Log } from '../../../util/log.ts';
+import { decimal } from '../../../util/maths.ts';
+
+export const NEGATIVE_COST_MESSAGE = '调后成本不能为负';
+
+/** The row's cost after adjustment is typed and below 0. */
+export function hasNegativeAfterCost(row: OrderSelectGoodsSaleInfo): boolean {
+  return (row.cast.afterCost ?? '').length > 0 && decimal(row.cast.afterCost).isNegative();
+}
+
+export interface OrderSelectGoodsPageProps {
+  goodsId: number;
+  /** Below 1: the stock of every store. */
+  storeId: number;
+  recipientId?: number | null;
+  orderType: OrderType;
+}
+
+export class OrderSelectGoodsPresenter extends VoidPresenter<OrderSelectGoodsPageProps> {
+  readonly model = new OrderSelectGoodsModel();
+  /** Set when "确定" was tapped, so a second tap hands nothing back twice. */
+  private confirmed = false;
+
+  /** The set-up reads only the local copy; the token has nothing to cancel. */
+  onLoad(showProgress: boolean, _cancelToken: CancelToken): Promise<unknown> {
+    const w = this.widget as OrderSelectGoodsPageProps;
+    return frameworkServices().wrapLoading(
+      this.context,
+      this.model.setup(w.goodsId, w.orderType, w.recipientId ?? null, w.storeId),
+      { showLoading: showProgress },
+    );
+  }
+
+  /** No message of its own: the drawer stays open with what was loaded, the detail is logged. */
+  override onError(error: unknown): void {
+    Log.d(`选择商品加载失败 ${error instanceof Error ? error.message : String(error)}`);
+  }
+
+  /**
+   * A cost below 0 after adjustment would post a negative cost price: the picker keeps it
+   * open with the warning the cost tab shows, rather than handing it on.
+   */
+  onConfirmPressed = (): void => {
+    if (this.confirmed) return;
+    if (this.model.value.saleInfos.some(hasNegativeAfterCost)) {
+      frameworkServices().showToast(NEGATIVE_COST_MESSAGE);
+      return;
+    }
+    this.confirmed = true;
+    const value: OrderSelectGoodsParams = this.model.value;
+    frameworkServices().navigator.pop(this.context, value);
+  };
+
+  override dispose(): void {
+    this.model.dispose();
+    super.dispose();
+  }
+}
