@@ -89,11 +89,14 @@ export default async function run(): Promise<void> {
       const cells = [percentile(all, 50), percentile(all, 95), Math.max(...all)].map((x) =>
         x.toFixed(1).padStart(6),
       );
-      return `| ${d.name.padEnd(16)} | ${String(all.length).padStart(6)} | ${cells.join(' | ')} | ${(reached.get(d.name) ?? '').padStart(12)} |`;
+      // Frames come in whole vsync steps, so the share that missed one shows what a p95 hides.
+      const missed = all.length ? all.filter((x) => x > 17.5).length / all.length : Number.NaN;
+      const share = `${(missed * 100).toFixed(1)} %`.padStart(8);
+      return `| ${d.name.padEnd(16)} | ${String(all.length).padStart(6)} | ${cells.join(' | ')} | ${share} | ${(reached.get(d.name) ?? '').padStart(12)} |`;
     });
     console.log('FloatingTable 1 000 rows x 30 columns, frozen columns, pinned header; ms per frame');
-    console.log('| drag             | frames |    p50 |    p95 |    max | left / top after |');
-    console.log('| ---------------- | -----: | -----: | -----: | -----: | -----------: |');
+    console.log('| drag             | frames |    p50 |    p95 |    max |   missed | left / top after |');
+    console.log('| ---------------- | -----: | -----: | -----: | -----: | -------: | -----------: |');
     for (const r of rows) console.log(r);
   } finally {
     await browser.close();

@@ -7,10 +7,14 @@ import { LargePrimaryButton } from '../src/page_widget/basic/buttons.tsx';
 import { FloatingTable, type FloatingTableRow } from '../src/page_widget/basic/floating_table.tsx';
 import { DecorationField, DecorationFieldBox } from '../src/page_widget/basic/form_rows.tsx';
 import { HelperButton } from '../src/page_widget/global/help.tsx';
+import { ImageBanner } from '../src/page_widget/global/image_pieces.tsx';
 import { QRCaptureViewRotate } from '../src/page_widget/global/qr_capture_view.tsx';
+import { showEnclosureSelector } from '../src/page_widget/global/upload_enclosure.tsx';
 import { cameraScanner, FakeCameraScanner, loadCodeReader } from '../src/platform/camera_scanner.ts';
 import { permissions } from '../src/platform/permissions.ts';
+import { pickers } from '../src/platform/pickers.ts';
 import { appNavigator } from '../src/system/app_navigator.ts';
+import { bindControlServices } from '../src/system/control_bindings.tsx';
 import { RequestErrorHandler } from '../src/system/request_error_handler.tsx';
 import { RouteProvider } from '../src/system/route_provider.tsx';
 import { settings } from '../src/system/settings.ts';
@@ -18,6 +22,8 @@ import { NavigatorState, PageRoute } from '../src/toolkit/navigator.ts';
 import { Navigator } from '../src/toolkit/navigator_view.tsx';
 import { OverlayHost } from '../src/toolkit/overlay_host.tsx';
 import { themeStyle } from '../src/toolkit/theme.ts';
+import { localFileName } from '../src/widget/archive/local_files.ts';
+import { objectStorage } from '../src/widget/archive/object_storage.ts';
 import '../src/app.css';
 
 // Signed like every request of the app, so the stand-in server's checks apply.
@@ -122,8 +128,52 @@ function ScannerPiece(): ReactNode {
   );
 }
 
+// Attachments: the test names the files the picker hands over; the upload keeps each under
+// "/e2e-uploads/", whose pictures the test serves.
+const win = window as unknown as { kvPickNames: string[] };
+win.kvPickNames = [];
+
+function AttachmentsPiece(): ReactNode {
+  const [list, setList] = useState<readonly string[]>([]);
+  useEffect(() => {
+    bindControlServices(() => nav);
+    permissions.current = { status: async () => 'granted', request: async () => 'granted' };
+    pickers.current = {
+      pickImages: async () => [],
+      pickFiles: async () => win.kvPickNames.map((n) => new File(['e2e'], n)),
+    };
+    objectStorage.current = {
+      uploadFile: async (path) => `${location.origin}/e2e-uploads/${localFileName(path)}`,
+      shrink: (url) => url,
+    };
+  }, []);
+  const pictures = ['p1.png', 'p2.png', 'p3.png'].map((n) => `${location.origin}/e2e-uploads/${n}`);
+  return (
+    <div style={{ padding: 20, display: 'flex', gap: 40, alignItems: 'flex-start' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 10, width: 360 }}>
+        <LargePrimaryButton
+          label="附件"
+          height={40}
+          onPressed={() =>
+            void showEnclosureSelector(
+              { rootNavigator: nav, anchor: document.activeElement },
+              setList,
+              false,
+              list,
+            )
+          }
+        />
+        <span data-testid="attachments">{list.map((a) => a.slice(a.lastIndexOf('/') + 1)).join(',')}</span>
+      </div>
+      <ImageBanner images={pictures} placeholder={<span>暂无图片</span>} />
+      <ImageBanner images={[]} placeholder={<span>暂无图片</span>} />
+    </div>
+  );
+}
+
 function PiecesPage(): ReactNode {
   const piece = params.get('piece') ?? 'table';
+  if (piece === 'attachments') return <AttachmentsPiece />;
   if (piece === 'form') return <FormPiece />;
   if (piece === 'scanner') return <ScannerPiece />;
   return (

@@ -26,6 +26,23 @@ it('a 1 000-row table scrolls sideways and down with every row on the header off
     return { header: x(header), rows: rows.map(x), top };
   });
   expect(offsets.rows.every((x) => Math.abs(x - offsets.header) < 0.5)).toBe(true);
+  // Placed at their known heights, the built rows follow one another without gap or overlap.
+  const gaps = await page.evaluate(() => {
+    const boxes = [...document.querySelectorAll('.kv-ft-body-row')]
+      .map((el) => el.getBoundingClientRect())
+      .sort((a, b) => a.top - b.top);
+    return boxes.slice(1).map((b, i) => b.top - (boxes[i]?.bottom ?? Number.NaN));
+  });
+  // The frozen columns hold each row's cells at that row's height.
+  const frozen = await page.evaluate(() => {
+    const cell = [...document.querySelectorAll('.kv-ft-frozen')].find((el) => el.textContent === '商品 0460');
+    const row = document.querySelector('[data-row="460"]');
+    return [cell?.getBoundingClientRect().top, row?.getBoundingClientRect().top];
+  });
+  expect(frozen[0]).toBeDefined();
+  expect(Math.abs((frozen[0] ?? 0) - (frozen[1] ?? Number.NaN))).toBeLessThan(0.5);
+  expect(gaps.length).toBeGreaterThan(10);
+  expect(gaps.every((g) => Math.abs(g) < 0.01)).toBe(true);
   expect(offsets.top).toBeLessThan(10);
   // The frozen columns stay in place and cast their shadows.
   await expect.poll(() => page.getByText('商品名称').isVisible()).toBe(true);
@@ -111,5 +128,85 @@ it('the scanner view hands an injected code on once per second; the reader loads
   );
   await expect.poll(() => page.getByTestId('scanned').textContent()).toBe('6901234567892,6901234567892');
   expect(outside).toEqual([]);
+  await page.context().close();
+});
+
+// A picture for every upload address: a 120 by 120 gradient drawn by the page itself.
+async function servePictures(page: import('playwright-core').Page) {
+  await page.route('**/e2e-uploads/**', async (route) => {
+    const url = route.request().url();
+    if (!/\.(png|jpe?g|gif)$/i.test(url)) return route.fulfill({ status: 200, body: 'document' });
+    const hue = [...url].reduce((h, c) => h + c.charCodeAt(0), 0) % 360;
+    const b64 = await page.evaluate((h) => {
+      const c = document.createElement('canvas');
+      c.width = c.height = 120;
+      const g = c.getContext('2d') as CanvasRenderingContext2D;
+      const grad = g.createLinearGradient(0, 0, 120, 120);
+      grad.addColorStop(0, `hsl(${h} 70% 60%)`);
+      grad.addColorStop(1, `hsl(${(h + 60) % 360} 70% 40%)`);
+      g.fillStyle = grad;
+      g.fillRect(0, 0, 120, 120);
+      return c.toDataURL('image/png').split(',')[1];
+    }, hue);
+    await route.fulfill({ status: 200, contentType: 'image/png', body: Buffer.from(b64 ?? '', 'base64') });
+  });
+}
+
+it('attachments: the popup adds files as pictures and documents, a picture opens the preview', async () => {
+  const page = await newTabletPage();
+  await servePictures(page);
+  await page.goto(`${baseUrl()}/e2e-pages/page_pieces.html?piece=attachments`);
+  // The banner swipes through its pictures; the empty one shows its placeholder.
+  await expect.poll(() => page.locator('.kv-banner-dot').count()).toBe(3);
+  await expect.poll(() => page.getByText('暂无图片').isVisible()).toBe(true);
+
+  await page.getByRole('button', { name: '附件' }).click();
+  const popup = page.getByTestId('upload-enclosure');
+  await expect.poll(() => popup.getByText('还未上传任何附件').isVisible()).toBe(true);
+  await page.screenshot({ path: '.cache/page_pieces_attachments_empty.png' });
+
+  await page.evaluate(() => {
+    (window as unknown as { kvPickNames: string[] }).kvPickNames = ['货架.png', '报价单.xlsx', '合同.docx'];
+  });
+  await popup.getByRole('button', { name: '添加附件' }).click();
+  await page.getByRole('menuitem', { name: '选择文档' }).click();
+  await expect
+    .poll(() => page.getByTestId('attachments').textContent())
+    .toBe('货架.png,报价单.xlsx,合同.docx');
+  await expect.poll(() => popup.getByRole('button', { name: '报价单.xlsx' }).isVisible()).toBe(true);
+  expect(await popup.getByRole('button', { name: '合同.docx' }).getAttribute('data-icon')).toBe('word');
+  const picture = popup.locator(
+    'img[src$="e2e-uploads/%E8%B4%A7%E6%9E%B6.png"], img[src$="e2e-uploads/货架.png"]',
+  );
+  await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(120);
+  // Every control of the popup keeps a 40 by 40 hit area.
+  await expect.poll(() => page.getByRole('menuitem').count()).toBe(0);
+  const add = await popup.getByRole('button', { name: '添加附件' }).boundingBox();
+  expect(add?.height).toBeGreaterThanOrEqual(40);
+  // A tap 36 px in from a cell's top-right corner still lands on its small delete corner.
+  const cell = await popup.locator('[data-archive-index="1"]').boundingBox();
+  if (!cell) throw new Error('no second attachment cell');
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x as number, y as number)?.getAttribute('aria-label'),
+    [cell.x + cell.width - 36, cell.y + 36],
+  );
+  expect(hit).toBe('删除');
+  await page.mouse.click(cell.x + cell.width - 36, cell.y + 36);
+  await expect.poll(() => page.getByTestId('attachments').textContent()).toBe('货架.png,合同.docx');
+  await expect
+    .poll(() =>
+      popup.evaluate(
+        (el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length,
+      ),
+    )
+    .toBe(0);
+  await page.screenshot({ path: '.cache/page_pieces_attachments.png' });
+
+  await picture.click();
+  await expect.poll(() => page.getByText('1/1').isVisible()).toBe(true);
+  await expect.poll(() => page.getByRole('button', { name: '保存到相册' }).isVisible()).toBe(true);
+  await page.screenshot({ path: '.cache/page_pieces_attachment_preview.png' });
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect.poll(() => page.getByText('1/1').count()).toBe(0);
   await page.context().close();
 });

@@ -1,14 +1,21 @@
 // Start-up wiring of the control kit's slots and the records' object storage to the app's one
 // object-storage client and its picture preview.
 import { bindObjectStore } from '../entity/support.ts';
+import { isNotEmptyImage } from '../glimmet/glimmet_drag.ts';
 import { Glimmet } from '../glimmet/glimmet_page.tsx';
-import { PrimitiveNavigationBar } from '../glimmet/primitive_navigation_bar.tsx';
 import { OssUtils } from '../helper/oss/oss_utils.ts';
+import { ImagePreviewBottomBar, ImagePreviewNavigationBar } from '../page_widget/global/image_pieces.tsx';
 import { type NavigatorState, PopupRoute } from '../toolkit/navigator.ts';
+import { localFileName } from '../widget/archive/local_files.ts';
 import { imagePreview, objectStorage } from '../widget/archive/object_storage.ts';
 
-/** The object's file name in a local path such as "blob:…/abc" or "/pictures/a.jpg". */
+/**
+ * The object's file name: the picked file's own name (its extension decides the stored name's,
+ * and so whether the attachment is a picture), else the last segment of the path.
+ */
 function fileNameOf(path: string): string {
+  const picked = localFileName(path);
+  if (picked) return picked;
   const name = path.split(/[/\\]/).pop() ?? '';
   return name.length > 0 ? name : 'picture';
 }
@@ -47,15 +54,11 @@ export function bindControlServices(rootNavigator: () => NavigatorState): void {
           images: [...images],
           initialIndex: index,
           navigationBarBuilder: (shown, count, back) => (
-            <PrimitiveNavigationBar
-              padding={{ start: 10, end: 10 }}
-              leading={
-                <button type="button" className="kv-preview-close" onClick={back}>
-                  关闭
-                </button>
-              }
-              middle={<span>{`${shown + 1}/${count}`}</span>}
-            />
+            <ImagePreviewNavigationBar index={shown} count={count} onClose={back} />
+          ),
+          // The gallery counts only the pictures it shows.
+          bottomBarBuilder: (shown) => (
+            <ImagePreviewBottomBar url={images.filter(isNotEmptyImage)[shown]?.url ?? ''} />
           ),
         },
       );

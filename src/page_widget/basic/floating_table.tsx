@@ -2,7 +2,7 @@ import './floating_table.css';
 import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { LoadOptionsBuilder } from '../../tamber_kit/framework/load_options.ts';
 import { useScrollContainer } from '../../tamber_kit/widget/scroll_container.ts';
-import { SliverListView } from '../../tamber_kit/widget/sliver_list_view.tsx';
+import { type BuiltChild, SliverListView } from '../../tamber_kit/widget/sliver_list_view.tsx';
 import {
   buildLoadNext,
   buildPlaceholder,
@@ -21,6 +21,7 @@ import {
   type SyncPosition,
   SyncScrollController,
   shadowCss,
+  snappedBorderWidth,
   type TableRowData,
 } from './floating_table_rules.ts';
 
@@ -157,7 +158,11 @@ function TableBody(
     };
     controller.attach(position);
     controller.addListener(paint);
+    // A vertical move leaves the shared horizontal offset, and so the shadows, as they are.
+    let left = el.scrollLeft;
     const onScroll = () => {
+      if (el.scrollLeft === left) return;
+      left = el.scrollLeft;
       position.isScrolling = true;
       controller.notifyListeners();
       position.isScrolling = false;
@@ -186,7 +191,10 @@ function TableBody(
       ),
     [resolved.columnCount, props.columnWidths, props.defaultColumnWidth],
   );
-  const row = (r: FloatingTableRow, index: number) => (
+  // Windowed, the body's frozen cells stand in one sticky column per side, not two sticky cells
+  // in every row: the browser composes each sticky box on every frame of a scroll.
+  const windowed = scroller !== undefined;
+  const row = (r: FloatingTableRow, index: number, frozenAside = false) => (
     <TableRowView
       row={r}
       index={index}
@@ -196,7 +204,50 @@ function TableBody(
       leadingWidth={lead}
       trailing={props.trailingBuilder}
       trailingWidth={trail}
+      frozenAside={frozenAside}
     />
+  );
+  const frozenColumns = (built: readonly BuiltChild[], height: number): ReactNode => {
+    const column = (side: 'leading' | 'trailing', builder: FrozenBuilder, width: number) => (
+      <div className={`kv-ft-frozen-column kv-ft-${side}`} style={{ width, height }}>
+        {built.map((b) => {
+          const r = bodyRows[b.index];
+          if (!r) return null;
+          return (
+            <div
+              key={b.index}
+              className="kv-ft-frozen"
+              style={{
+                position: 'absolute',
+                top: b.top,
+                width,
+                height: r.height,
+                background: r.background ?? '#ffffff',
+                [side === 'leading' ? 'borderRight' : 'borderLeft']: props.vertical?.css,
+              }}
+            >
+              {builder(header ? b.index + 1 : b.index)}
+            </div>
+          );
+        })}
+      </div>
+    );
+    return (
+      <div className="kv-ft-frozen-layer" style={{ height }}>
+        {props.leadingBuilder ? column('leading', props.leadingBuilder, lead) : <span />}
+        {props.trailingBuilder ? column('trailing', props.trailingBuilder, trail) : <span />}
+      </div>
+    );
+  };
+  // With every height given, a row is its height and the rule under it as the browser lays the
+  // rule out, so the window measures nothing.
+  const rulePx = snappedBorderWidth(h?.px ?? 0, dpr());
+  const rowExtent = useMemo(
+    () =>
+      bodyRows.every((r) => r.height !== undefined && Number.isFinite(r.height))
+        ? (i: number) => (bodyRows[i]?.height ?? 0) + (i < bodyRows.length - 1 ? rulePx : 0)
+        : undefined,
+    [bodyRows, rulePx],
   );
   const rule = (side: { px: number; css: string } | null, key: string) =>
     side ? <div key={key} className="kv-ft-rule" style={{ borderTop: side.css }} /> : null;
@@ -213,13 +264,15 @@ function TableBody(
         key="body"
         itemCount={bodyRows.length}
         estimatedExtent={bodyRows[0]?.height ?? 48}
+        itemExtent={rowExtent}
+        layerBuilder={windowed && (props.leadingBuilder || props.trailingBuilder) ? frozenColumns : undefined}
         itemBuilder={(i) => {
           const r = bodyRows[i];
           if (!r) return null;
           const last = i === bodyRows.length - 1;
           return (
             <div className="kv-ft-body-row" style={{ borderBottom: last ? undefined : h?.css }}>
-              {row(r, header ? i + 1 : i)}
+              {row(r, header ? i + 1 : i, windowed)}
             </div>
           );
         }}
@@ -271,26 +324,25 @@ const TableRowView = memo(function TableRowView(props: {
   leadingWidth: number;
   trailing?: FrozenBuilder | null;
   trailingWidth: number;
+  /** The frozen cells stand in the table's frozen columns; the row keeps their room. */
+  frozenAside?: boolean;
 }): ReactNode {
   const { row } = props;
+  if (props.frozenAside) {
+    return (
+      <div
+        className="kv-ft-row"
+        style={{ background: row.background, height: row.height }}
+        data-row={props.index}
+      >
+        {props.leading && <div className="kv-ft-frozen-room" style={{ width: props.leadingWidth }} />}
+        <RowCells row={row} cellWidths={props.cellWidths} vertical={props.vertical} />
+        {props.trailing && <div className="kv-ft-frozen-room" style={{ width: props.trailingWidth }} />}
+      </div>
+    );
+  }
   const box: CSSProperties = { background: row.background, height: row.height };
-  const cells = row.cells.map((c, i) => (
-    <div
-      // biome-ignore lint/suspicious/noArrayIndexKey: cells are columns by position
-      key={i}
-      className="kv-ft-cell"
-      style={{ width: props.cellWidths[i], borderLeft: i > 0 ? props.vertical : undefined }}
-    >
-      {c}
-    </div>
-  ));
-  const middle = row.onTap ? (
-    <button type="button" className="kv-ft-cells kv-ft-tap" onClick={row.onTap}>
-      {cells}
-    </button>
-  ) : (
-    <div className="kv-ft-cells">{cells}</div>
-  );
+  const middle = <RowCells row={row} cellWidths={props.cellWidths} vertical={props.vertical} />;
   return (
     <div className="kv-ft-row" style={box} data-row={props.index}>
       {props.leading && (
@@ -321,3 +373,28 @@ const TableRowView = memo(function TableRowView(props: {
     </div>
   );
 });
+
+/** A row's scrolling cells; a row with a tap action is one button. */
+function RowCells(props: {
+  row: FloatingTableRow;
+  cellWidths: readonly number[];
+  vertical?: string;
+}): ReactNode {
+  const cells = props.row.cells.map((c, i) => (
+    <div
+      // biome-ignore lint/suspicious/noArrayIndexKey: cells are columns by position
+      key={i}
+      className="kv-ft-cell"
+      style={{ width: props.cellWidths[i], borderLeft: i > 0 ? props.vertical : undefined }}
+    >
+      {c}
+    </div>
+  ));
+  return props.row.onTap ? (
+    <button type="button" className="kv-ft-cells kv-ft-tap" onClick={props.row.onTap}>
+      {cells}
+    </button>
+  ) : (
+    <div className="kv-ft-cells">{cells}</div>
+  );
+}

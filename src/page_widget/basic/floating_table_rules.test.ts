@@ -6,6 +6,7 @@ import {
   resolveRows,
   type SyncPosition,
   SyncScrollController,
+  snappedBorderWidth,
 } from './floating_table_rules.ts';
 
 describe('resolveRows', () => {
@@ -108,5 +109,18 @@ describe('SyncScrollController', () => {
     const b = position();
     c.attach(b);
     expect(b.pixels).toBe(90);
+  });
+});
+
+describe('snappedBorderWidth', () => {
+  it.each([
+    [0, 1, 0],
+    [1 / 1.5, 1, 1],
+    [0.5, 2, 0.5],
+    [1 / 2.5, 2, 0.5],
+    [1.7, 1, 1],
+    [2, 3, 2],
+  ])('a %f px border at ratio %f lays out %f px', (width, dpr, laid) => {
+    expect(snappedBorderWidth(width, dpr)).toBeCloseTo(laid, 6);
   });
 });

@@ -58,6 +58,15 @@ export function ruleThickness(width: number, devicePixelRatio: number): number {
   return width > 0 ? width : 1 / (devicePixelRatio + 0.5);
 }
 
+/**
+ * The width a border of `width` CSS pixels takes in layout: whole device pixels, rounded down,
+ * and at least one device pixel when it is not zero (CSS's snapping of border widths).
+ */
+export function snappedBorderWidth(width: number, devicePixelRatio: number): number {
+  if (width <= 0) return 0;
+  return Math.max(1, Math.floor(width * devicePixelRatio)) / devicePixelRatio;
+}
+
 /** Whether the header stays at the top: only with a finite height. */
 export function isPinned(height: number | undefined): boolean {
   return height !== undefined && Number.isFinite(height);

@@ -1,6 +1,7 @@
 import './light_tables.css';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { DecorationField, DecorationFieldBox } from './form_rows.tsx';
+import { TableImage } from './image_cell.tsx';
 import { AnimatedExpandableBody } from './modules.tsx';
 
 /** One cell: one line with an ellipsis, 50 high unless given; the full text as its title. */
@@ -27,6 +28,13 @@ export function LightTableCell(props: {
     </div>
   );
 }
+
+/** A picture cell: the 32 by 32 picture centred in a 50 high cell. */
+LightTableCell.image = ({ url }: { url: string }): ReactNode => (
+  <LightTableCell align="center" height={50} padding="0 10px">
+    <TableImage url={url} padding="4px" />
+  </LightTableCell>
+);
 
 /** A column's width: pixels, or a share of what is left. */
 export type LightColumnWidth = { px: number } | { flex: number };

@@ -49,12 +49,27 @@ export function SmallPlaceholderView({ message }: { message: string }): ReactNod
   );
 }
 
-/** Cross-fades between the collapsed and the expanded view over 300 ms. */
+/**
+ * Cross-fades between the collapsed and the expanded view over 300 ms. With `maintainState` the
+ * expanded view stays built while collapsed (out of the layout), so its state survives.
+ */
 export function AnimatedExpandableBody(props: {
   expanded: boolean;
   collapsed?: ReactNode;
+  maintainState?: boolean;
   children: ReactNode;
 }): ReactNode {
+  if (props.maintainState) {
+    // A view that comes out of hiding starts its fade anew.
+    return (
+      <div className="kv-expandable" data-expanded={props.expanded || undefined}>
+        <div className="kv-expandable-view" hidden={!props.expanded}>
+          {props.children}
+        </div>
+        {!props.expanded && <div className="kv-expandable-view">{props.collapsed ?? null}</div>}
+      </div>
+    );
+  }
   return (
     <div className="kv-expandable" data-expanded={props.expanded || undefined}>
       <div key={props.expanded ? 'open' : 'closed'} className="kv-expandable-view">

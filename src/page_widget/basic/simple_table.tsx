@@ -9,6 +9,7 @@ import { SupportTextField } from '../../widget/text_field/support_text_field.tsx
 import { TextFieldOptions } from '../../widget/text_field/text_field_options.ts';
 import { DeleteButton } from './buttons.tsx';
 import { FloatingTable, type FloatingTableRow, type FrozenBuilder } from './floating_table.tsx';
+import { TableImage } from './image_cell.tsx';
 import { ExpandIconPressBuilder } from './modules.tsx';
 import { useFollowedValue } from './text_inputs.tsx';
 
@@ -81,6 +82,13 @@ SimpleTable.buildPlaceholderCell = (text: string, padding = '0 8px'): ReactNode 
     {text}
   </span>
 );
+
+/** Any content, stretched to the cell's width, at least 32 high. */
+SimpleTable.buildCustomizeCell = (content: ReactNode): ReactNode => (
+  <div className="kv-table-customize-cell">{content}</div>
+);
+
+SimpleTable.buildImageCell = (url: string): ReactNode => <TableImage url={url} padding="8px" />;
 
 SimpleTable.buildInputCell = (onChanged: (text: string) => void, value?: string | null): ReactNode => (
   <TableInputCell.decimal onChanged={onChanged} value={value} />

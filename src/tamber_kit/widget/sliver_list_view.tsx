@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type Key, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { type Key, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ChildBuilderDelegate, type IndexedBuilder } from './child_delegate.tsx';
 import { useScrollContainer } from './scroll_container.ts';
 
@@ -14,6 +14,23 @@ export interface SliverListViewProps {
    * when rows are inserted or removed before it; without it rows are keyed by position.
    */
   itemKey?: (index: number) => Key;
+  /**
+   * The exact extent of child i (separators count as children), when every child's is known
+   * beforehand: nothing is measured, so a child entering the window costs no layout read.
+   */
+  itemExtent?: (index: number) => number;
+  /**
+   * A layer built with the children (windowed lists only), given where each built child stands
+   * and the list's whole height: columns that stay put while the children's boxes move.
+   */
+  layerBuilder?: (children: readonly BuiltChild[], height: number) => ReactNode;
+}
+
+/** A built child of a windowed list: its index and its offset from the list's top. */
+export interface BuiltChild {
+  index: number;
+  top: number;
+  size: number;
 }
 
 // Rows built beyond each edge of the visible part, so a fling shows built rows.
@@ -68,6 +85,8 @@ function WindowedList({
   scroller,
   estimatedExtent = 48,
   itemKey,
+  itemExtent,
+  layerBuilder,
   separatorBuilder,
 }: SliverListViewProps & { delegate: ChildBuilderDelegate; scroller: HTMLElement | null }) {
   const listRef = useRef<HTMLDivElement>(null);
@@ -81,7 +100,7 @@ function WindowedList({
   const virtualizer = useVirtualizer({
     count: delegate.estimatedChildCount,
     getScrollElement: () => scroller,
-    estimateSize: () => estimatedExtent,
+    estimateSize: itemExtent ?? (() => estimatedExtent),
     getItemKey,
     overscan: OVERSCAN,
     scrollMargin: margin,
@@ -105,7 +124,6 @@ function WindowedList({
   }, [scroller, measureMargin]);
 
   const items = virtualizer.getVirtualItems();
-  const first = items[0]?.start ?? margin;
   return (
     <div
       ref={listRef}
@@ -113,13 +131,22 @@ function WindowedList({
       // The list corrects the scroll position itself; the browser's anchoring would do it twice.
       style={{ position: 'relative', height: virtualizer.getTotalSize(), overflowAnchor: 'none' }}
     >
-      <div style={{ transform: `translateY(${first - margin}px)` }}>
-        {items.map((item) => (
-          <div key={item.key} data-index={item.index} ref={virtualizer.measureElement}>
-            {delegate.build(item.index)}
-          </div>
-        ))}
-      </div>
+      {layerBuilder?.(
+        items.map((item) => ({ index: item.index, top: item.start - margin, size: item.size })),
+        virtualizer.getTotalSize(),
+      )}
+      {items.map((item) => (
+        // Each child stands at its own place: one entering or leaving the window moves no other,
+        // so the browser keeps what it painted of the rest.
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={itemExtent ? undefined : virtualizer.measureElement}
+          style={{ position: 'absolute', top: item.start - margin, left: 0, right: 0 }}
+        >
+          {delegate.build(item.index)}
+        </div>
+      ))}
     </div>
   );
 }

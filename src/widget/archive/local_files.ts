@@ -3,6 +3,12 @@
 
 const files = new Map<string, Blob>();
 
+/** The picked file's own name ("report.xlsx"): the path itself carries no name or extension. */
+export function localFileName(path: string): string | null {
+  const file = files.get(path);
+  return file instanceof File && file.name.length > 0 ? file.name : null;
+}
+
 export function registerLocalFile(file: Blob): string {
   const path = URL.createObjectURL(file);
   files.set(path, file);
