@@ -1,13 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AccountHelper } from '../account_helper.ts';
 import { DatabaseHelper } from '../database_helper.ts';
-import { type EditorFixture, setupEditorFixture, signIn, TID } from './bill_editor_test_support.ts';
+import { editorFixtureForFile, signIn, TID } from './bill_editor_test_support.ts';
 import { BillHelper, BillMode } from './bill_helper.ts';
 import { SkuData } from './sku_data.ts';
 
-let fx: EditorFixture;
+const fixture = editorFixtureForFile();
 beforeAll(async () => {
-  fx = await setupEditorFixture();
   // Goods 50: units of group 40, a box of 12 (sid 41) over a piece (sid 42), base stock 27.5.
   for (const sql of [
     "INSERT INTO goods (goodsid, goodscode, goodsname, goodsunit, unitid, goodstype, isstop, usesku2) VALUES (50, 'BX', '纸箱', '个', 40, 0, 0, 1)",
@@ -16,9 +15,8 @@ beforeAll(async () => {
     'INSERT INTO sku (skuid, colorid, sizeid, cupid, sku1id, sku2id) VALUES (500, 0, 0, 0, 0, 42), (501, 0, 0, 0, 0, 41)',
     'INSERT INTO goodsstock (goodsid, skuid, storeid, qty, baseqty) VALUES (50, 500, 1, 27.5, 27.5), (50, 501, 1, 0, 0)',
   ])
-    await fx.sql(sql);
+    await fixture().sql(sql);
 });
-afterAll(() => fx.cleanup());
 
 describe('bill helper', () => {
   it('names module codes, pay words and titles by bill type', () => {
@@ -112,7 +110,7 @@ describe('SKU data', () => {
   it('reads the pivot key once and forgets it at sign-out', async () => {
     SkuData.clearPivotSkuKey();
     expect(await SkuData._getPivotSkuKey()).toBe('color');
-    await fx.sql('UPDATE skuset SET pivot = 0');
+    await fixture().sql('UPDATE skuset SET pivot = 0');
     expect(await SkuData._getPivotSkuKey()).toBe('color');
     const login = {
       value: 1 as unknown,

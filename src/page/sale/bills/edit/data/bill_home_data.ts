@@ -104,13 +104,6 @@ export class BillGoodsData {
   }
 }
 
-export class GoodsSuiteData {
-  constructor(
-    public text: string,
-    public skuData: SkuData | null,
-  ) {}
-}
-
 export class BillHomeData {
   config: BillConfig | null = null;
   billType = 5;

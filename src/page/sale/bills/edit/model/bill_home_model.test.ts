@@ -7,20 +7,13 @@ import {
   CallOrderSelectedGoods,
 } from '../../../../../entity/bill/call_bill.ts';
 import { DatabaseHelper } from '../../../../../helper/database_helper.ts';
-import {
-  type EditorFixture,
-  setupEditorFixture,
-} from '../../../../../helper/module/bill_editor_test_support.ts';
+import { editorFixtureForFile } from '../../../../../helper/module/bill_editor_test_support.ts';
 import { BillGoodsData, GoodsSkuData } from '../data/bill_home_data.ts';
 import { type PickedGoods, pickedRow } from '../data/picked_goods.ts';
 import { FakeBillEditorApi } from './bill_editor_api_test_support.ts';
 import { BillHomeModel, localDateSeconds, NOT_LOADED_MESSAGE } from './bill_home_model.ts';
 
-let fx: EditorFixture;
-beforeAll(async () => {
-  fx = await setupEditorFixture();
-});
-afterAll(() => fx.cleanup());
+const fixture = editorFixtureForFile();
 
 let api: FakeBillEditorApi;
 beforeEach(() => {
