@@ -17,7 +17,8 @@ import {
 import { AccountStore } from './routes/account_store.ts';
 import { type CompanyStore, registerAppCompany } from './routes/app_company.ts';
 import { registerAppUpdate } from './routes/app_update.ts';
-import { BillSaves, registerBillSaveRoutes } from './routes/bill_save.ts';
+import { registerBillRoutes } from './routes/bill_routes.ts';
+import type { BillTenants } from './routes/bill_tenant.ts';
 import { registerDemoList } from './routes/demo_list.ts';
 import { handleExportRequest, registerExcel } from './routes/excel.ts';
 import { handleOssRequest, registerOss } from './routes/oss.ts';
@@ -70,6 +71,8 @@ export interface RunningServer {
   control: TestControl;
   accounts: AccountStore;
   companies: CompanyStore;
+  /** The tenants' bill tables, for tests that look at what a save stored. */
+  bills: BillTenants;
   close(): Promise<void>;
 }
 
@@ -133,18 +136,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   registerExcel(router, ctx);
   const sync = registerSyncRoutes(router, ctx);
   const tenantOf = (req: ApiRequest) => ctx.sessions.sessionOf(req)?.tid ?? null;
-  const billSaves = new Map<number, BillSaves>();
-  registerBillSaveRoutes(router, {
-    tenantOf,
-    saves: (tid) => {
-      let saves = billSaves.get(tid);
-      if (!saves) {
-        saves = new BillSaves(store.tenant(tid));
-        billSaves.set(tid, saves);
-      }
-      return saves;
-    },
-  });
+  const bills = registerBillRoutes(router, ctx, sync.tenant);
   registerSysConfig(router, { sessionTenant: tenantOf, tenant: sync.tenant, publicBase: ctx.publicBase });
   const control = new TestControl();
   const server = createServer((req, res) => {
@@ -179,6 +171,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     control,
     accounts,
     companies,
+    bills,
     close: () =>
       new Promise<void>((done) => {
         server.close(() => {

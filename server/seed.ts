@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { generateTenant } from './generator/tenant_generator.ts';
 import type { AccountStore } from './routes/account_store.ts';
+import { seedDemoBills } from './routes/bill_seed.ts';
 import type { DataStore } from './store.ts';
 import { TenantData } from './tenant_data.ts';
 
@@ -49,6 +50,7 @@ export function seedDemo(store: DataStore): void {
   if ((tenant.db.prepare('SELECT COUNT(*) AS n FROM goods').get() as { n: number }).n === 0) {
     generateTenant(tenant, { goods: 60, skusPerGoods: 4 });
   }
+  seedDemoBills(tenant);
 }
 
 /** The demo account's operators: the owner and one clerk with narrower rights. */

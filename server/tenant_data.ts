@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { BILL_TABLES } from './routes/bill_store.ts';
 import type { Db } from './store.ts';
 
 // The client's schema is read from the shared file, never imported from the client code.
@@ -24,7 +25,7 @@ export const HELP_TABLES: Record<string, [string, string][]> = {
 };
 
 /** Server-only tables in the tenant file; they never reach a client copy. */
-export const SERVER_TABLES = ['srv_meta', 'srv_changelog', 'srv_bill'];
+export const SERVER_TABLES = ['srv_meta', 'srv_changelog', ...BILL_TABLES];
 
 type Row = Record<string, unknown>;
 

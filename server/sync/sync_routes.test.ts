@@ -62,7 +62,7 @@ it('answers another database with the current id and stale marks with -9', async
   expect(current.RetObject.goods).toBeUndefined();
 });
 
-const save = (kind: string, guid: string, body = '{"BillNO":"x"}') =>
+const save = (kind: string, guid: string, body = '{"BillNO":""}') =>
   api(
     `/bill/${kind}/save`,
     [
@@ -75,9 +75,10 @@ const save = (kind: string, guid: string, body = '{"BillNO":"x"}') =>
 
 it('keeps one bill per guid: a repeated guid answers the first result', async () => {
   const first = await save('salebill', 'g-1');
-  expect(first).toMatchObject({ RetCode: 0, RetObject: { BillNO: 'XS000001' } });
+  expect(first.RetCode).toBe(0);
+  expect(first.RetObject.BillNO).toMatch(/^XS\d{12}$/);
   expect(await save('salebill', 'g-1', '{"changed":true}')).toEqual(first);
-  expect((await save('buybill', 'g-2')).RetObject.BillNO).toBe('JH000001');
+  expect((await save('buybill', 'g-2')).RetObject.BillNO).toMatch(/^JH\d{12}$/);
   const saves = new BillSaves(running.store.tenant(demoAccount.tid));
   expect([saves.countByGuid('g-1'), saves.countByGuid('g-2')]).toEqual([1, 1]);
   // A bill without a guid is never taken for another one.

@@ -1,0 +1,425 @@
+// What the bill editor reads of the server: bill numbers, partner debts, points and stored
+// value, the last delivery address, saved bills, orders to call and package parts. Every
+// answer comes from the tenant's own bill tables, so a saved bill shows in all of them.
+import { fail, ok } from '../envelope.ts';
+import type { RouteContext } from '../route_context.ts';
+import type { ApiRequest, Router } from '../router.ts';
+import { refuseRight } from './bill_rights.ts';
+import { type BillBook, type BillHead, BillState, billDay, kindOf, sum } from './bill_store.ts';
+import { type BillTenants, BUY_MODULES, billRoute, rightOf, SALE_MODULES } from './bill_tenant.ts';
+import { queryInt, queryValue } from './query_values.ts';
+import { registerReport } from './report_summary.ts';
+
+/** Detail paths by bill type, spelt as clients send them. */
+export const DETAIL_PATHS: Record<number, string> = {
+  1: '/bill/buyorder/detail',
+  2: '/bill/buybill/detail',
+  3: '/bill/buyreturn/detail',
+  4: '/bill/saleorder/detail',
+  5: '/bill/salebill/detail',
+  6: '/bill/salereturn/detail',
+  7: '/bill/transbill/detail',
+  10: '/bill/OtherInBill/detail',
+  11: '/bill/otherOutbill/detail',
+  12: '/bill/costadjustbill/detail',
+  13: '/bill/stockadjustbill/detail',
+  14: '/bill/paybill/detail',
+  15: '/bill/RecvBill/detail',
+  16: '/bill/FeeBill/detail',
+  17: '/bill/InComeBill/detail',
+  18: '/bill/AccountBill/detail',
+};
+
+/** The documents a bill can call, by report name: the type listed and the module it needs. */
+const CALLABLE: Record<string, { type: number; mdlid: string }> = {
+  'Bill.SaleOrderPad': { type: 4, mdlid: '0401' },
+  'Bill.BuyOrderPad': { type: 1, mdlid: '0301' },
+  'Bill.SaleBillPad': { type: 5, mdlid: '0402' },
+  'Bill.BuyBillPad': { type: 2, mdlid: '0302' },
+};
+
+type Json = Record<string, unknown>;
+
+function parseBody(head: BillHead): Json {
+  try {
+    const v = JSON.parse(head.body);
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** A saved bill as the detail answers it: what was sent, with the server's own fields. */
+export function billDetailJson(book: BillBook, head: BillHead): Json {
+  const body = parseBody(head);
+  const lines = book.db
+    .prepare('SELECT lineno, toqty FROM srv_billline WHERE billid = ? ORDER BY lineno')
+    .all(head.billid) as { lineno: number; toqty: number }[];
+  const goods = Array.isArray(body.GoodsList) ? (body.GoodsList as Json[]) : [];
+  const kind = kindOf(head.billtype);
+  return {
+    ...body,
+    BillID: head.billid,
+    BillNO: head.billno,
+    BillType: head.billtype,
+    State: head.state,
+    GoodsList: goods.map((g, i) =>
+      kind?.order ? { ...g, ToQty: lines.find((l) => l.lineno === i)?.toqty ?? 0 } : g,
+    ),
+  };
+}
+
+/** What is left of an order's deposit after the posted bills that took it. */
+function depositLeft(book: BillBook, order: BillHead): number {
+  const taken = book.db
+    .prepare(
+      `SELECT d.total FROM srv_billdeposit d JOIN srv_bill b ON b.billid = d.billid
+       WHERE d.obillid = ? AND b.state = ?`,
+    )
+    .all(order.billid, BillState.posted) as { total: number }[];
+  return sum([order.paid, ...taken.map((r) => -r.total)]);
+}
+
+function nameOf(book: BillBook, table: 'customer' | 'supplier' | 'employee' | 'store', id: number): string {
+  const col = {
+    customer: ['custname', 'custid'],
+    supplier: ['supname', 'supid'],
+    employee: ['empname', 'empid'],
+    store: ['storename', 'storeid'],
+  }[table];
+  const row = book.db.prepare(`SELECT ${col[0]} AS n FROM ${table} WHERE ${col[1]} = ?`).get(id) as
+    | { n: string | null }
+    | undefined;
+  return row?.n ?? '';
+}
+
+/** Whether every line of an order was called in full. */
+function executed(book: BillBook, billid: number): boolean {
+  const open = book.db
+    .prepare('SELECT 1 FROM srv_billline WHERE billid = ? AND qty > toqty LIMIT 1')
+    .get(billid);
+  return open === undefined;
+}
+
+function listRow(book: BillBook, head: BillHead, detailGoods: boolean): Json {
+  const lines = book.db
+    .prepare('SELECT goodsid, qty, toqty FROM srv_billline WHERE billid = ? ORDER BY lineno')
+    .all(head.billid) as { goodsid: number; qty: number; toqty: number }[];
+  const called = lines.some((l) => l.toqty !== 0);
+  const row: Json = {
+    billid: head.billid,
+    billno: head.billno,
+    billdate: billDay(head.billdate).join('-'),
+    state: head.state,
+    isexec: called ? (executed(book, head.billid) ? 2 : 1) : 0,
+    custid: head.custid,
+    custname: head.custid ? nameOf(book, 'customer', head.custid) : '',
+    supid: head.supid,
+    supname: head.supid ? nameOf(book, 'supplier', head.supid) : '',
+    storename: nameOf(book, 'store', head.storeid),
+    empid: head.empid,
+    empname: nameOf(book, 'employee', head.empid),
+    qty: sum(lines.map((l) => Math.abs(l.qty))),
+    total: head.goodstotal,
+    ordertotal: kindOf(head.billtype)?.order ? depositLeft(book, head) : 0,
+    remarks: head.remarks,
+    userid: head.userid,
+  };
+  if (detailGoods) {
+    const ids = [...new Set(lines.map((l) => l.goodsid))];
+    row.goodsname = ids.map((id) => {
+      const g = book.db.prepare('SELECT goodsname FROM goods WHERE goodsid = ?').get(id) as
+        | { goodsname: string | null }
+        | undefined;
+      return g?.goodsname ?? '';
+    });
+  }
+  return row;
+}
+
+function filterInt(filter: Json, key: string): number | null {
+  const v = filter[key];
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v) ? Number(v) : null;
+  return n !== null && Number.isFinite(n) ? n : null;
+}
+
+/** One page of the documents that can be called into a bill. */
+function callableRows(book: BillBook, type: number, filter: Json, page: number, size: number): Json[] {
+  const where = ['billtype = ?'];
+  const args: (number | string)[] = [type];
+  // "isaudit" 1: posted documents only; without it drafts show too.
+  if (filterInt(filter, 'isaudit') === 1) {
+    where.push('state = ?');
+    args.push(BillState.posted);
+  } else {
+    where.push('state IN (?, ?)');
+    args.push(BillState.posted, BillState.draft);
+  }
+  const custid = filterInt(filter, 'custid');
+  if (custid !== null && custid > 0) {
+    where.push('custid = ?');
+    args.push(custid);
+  }
+  const supid = filterInt(filter, 'supid');
+  if (supid !== null && supid > 0) {
+    where.push('supid = ?');
+    args.push(supid);
+  }
+  if (filterInt(filter, 'custstop') === 0)
+    where.push('custid IN (SELECT custid FROM customer WHERE IFNULL(isstop, 0) = 0)');
+  if (filterInt(filter, 'supstop') === 0)
+    where.push('supid IN (SELECT supid FROM supplier WHERE IFNULL(isstop, 0) = 0)');
+  if (filterInt(filter, 'isexec') === 1 && kindOf(type)?.order)
+    where.push('EXISTS (SELECT 1 FROM srv_billline l WHERE l.billid = srv_bill.billid AND l.qty > l.toqty)');
+  const heads = book.db
+    .prepare(
+      `SELECT * FROM srv_bill WHERE ${where.join(' AND ')} ORDER BY billdate DESC, billid DESC LIMIT ? OFFSET ?`,
+    )
+    .all(...args, size, (page - 1) * size) as BillHead[];
+  const detailGoods = filterInt(filter, 'detailgoods') === 1;
+  return heads.map((h) => listRow(book, h, detailGoods));
+}
+
+/** The lines, deposits and remarks of the called orders. */
+function callSummary(book: BillBook, orderType: number, ids: number[]): Json {
+  const DetailList: Json[] = [];
+  const TotalList: Json[] = [];
+  const SaleOrderInfo: Json[] = [];
+  for (const id of ids) {
+    const order = book.head(id);
+    if (!order || order.billtype !== orderType || order.state !== BillState.posted) continue;
+    const body = parseBody(order);
+    const sent = Array.isArray(body.GoodsList) ? (body.GoodsList as Json[]) : [];
+    const lines = book.db.prepare('SELECT * FROM srv_billline WHERE billid = ? ORDER BY lineno').all(id) as {
+      lineno: number;
+      goodsid: number;
+      skuid: number;
+      storeid: number;
+      qty: number;
+      toqty: number;
+      price: number;
+      discount: number;
+      zpflag: number;
+    }[];
+    for (const l of lines) {
+      DetailList.push({
+        StoreID: l.storeid,
+        GoodsID: l.goodsid,
+        SkuID: l.skuid,
+        Qty: sum([l.qty, -l.toqty]),
+        ToQty: l.toqty,
+        Price: l.price,
+        Discount: l.discount,
+        OBillID: order.billid,
+        OBillNO: order.billno,
+        ZPFlag: l.zpflag,
+        GoodsRemarks: sent[l.lineno]?.GoodsRemarks ?? '',
+      });
+    }
+    const left = depositLeft(book, order);
+    if (left !== 0) TotalList.push({ OBillID: order.billid, Count: 1, Total: left });
+    SaleOrderInfo.push({
+      OBillID: order.billid,
+      EmpId: order.empid,
+      SaleOrderRemarks: order.remarks,
+      EmpName: nameOf(book, 'employee', order.empid),
+      OBillNO: order.billno,
+    });
+  }
+  return { DetailList, TotalList, SaleOrderInfo };
+}
+
+function idList(text: string | null): number[] | null {
+  if (text === null) return null;
+  const parts = text
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p !== '');
+  if (parts.length === 0 || parts.length > 200 || parts.some((p) => !/^\d{1,15}$/.test(p))) return null;
+  return parts.map(Number);
+}
+
+/** Points rule of the tenant: so many points pay so much money. */
+export function pointRule(book: BillBook): { points: number; money: number } {
+  const row = book.db.prepare("SELECT subvalue FROM sysdata WHERE subname = 'pointexchange'").get() as
+    | { subvalue: string | null }
+    | undefined;
+  try {
+    const v = JSON.parse(row?.subvalue ?? '');
+    if (v && v.points > 0 && v.money > 0) return { points: Number(v.points), money: Number(v.money) };
+  } catch {
+    // no rule of the tenant's own: the default below
+  }
+  return { points: 100, money: 1 };
+}
+
+function customerKnown(book: BillBook, custid: number): boolean {
+  return book.db.prepare('SELECT 1 FROM customer WHERE custid = ?').get(custid) !== undefined;
+}
+
+const NO_CUSTOMER = () => fail(-1, '客户不存在');
+
+export function registerBillQueryRoutes(router: Router, ctx: RouteContext, tenants: BillTenants): void {
+  const route = billRoute.bind(null, ctx, tenants);
+  const typeRight = (action: string) => (req: ApiRequest) => {
+    const kind = kindOf(queryInt(req, 'billtype') ?? 0);
+    return kind ? { mdlids: [kind.mdlid], action } : null;
+  };
+
+  router.get(
+    '/bill/billhelper/newbillno',
+    route(typeRight('001'), ({ req, t }) => {
+      const kind = kindOf(queryInt(req, 'billtype') ?? 0);
+      if (!kind) return fail(-1, '单据类型不正确');
+      const at = queryInt(req, 'billdate') ?? Math.floor(ctx.clock.now() / 1000);
+      return ok(t.book.nextNumber(kind, at));
+    }),
+  );
+
+  router.get(
+    '/other/debt/CustDebtValue',
+    route(rightOf(SALE_MODULES), ({ req, t }) => {
+      const custid = queryInt(req, 'custid') ?? 0;
+      if (!customerKnown(t.book, custid)) return NO_CUSTOMER();
+      return ok(t.book.customerDebt(custid, queryInt(req, 'shopid') ?? 0));
+    }),
+  );
+
+  router.get(
+    '/other/debt/SupDebtValue',
+    route(rightOf(BUY_MODULES), ({ req, t }) => {
+      const supid = queryInt(req, 'supid') ?? 0;
+      if (!t.book.db.prepare('SELECT 1 FROM supplier WHERE supid = ?').get(supid))
+        return fail(-1, '供应商不存在');
+      return ok(t.book.supplierDebt(supid));
+    }),
+  );
+
+  router.get(
+    '/baseinfo/customer/lastbilladdr',
+    route(rightOf(SALE_MODULES), ({ req, t }) => {
+      const custid = queryInt(req, 'custid') ?? 0;
+      if (!customerKnown(t.book, custid)) return NO_CUSTOMER();
+      const row = t.book.db
+        .prepare(
+          `SELECT addr FROM srv_bill WHERE custid = ? AND billtype IN (4, 5, 6) AND addr != ''
+           AND state IN (?, ?) ORDER BY billdate DESC, billid DESC LIMIT 1`,
+        )
+        .get(custid, BillState.posted, BillState.draft) as { addr: string } | undefined;
+      return ok(row?.addr ?? '');
+    }),
+  );
+
+  router.get(
+    '/bill/billhelper/PointExchangeRuleIpad',
+    route(rightOf(SALE_MODULES), ({ req, t }) => {
+      const custid = queryInt(req, 'CustID') ?? 0;
+      if (!customerKnown(t.book, custid)) return NO_CUSTOMER();
+      const points = t.book.customerPoints(custid, queryInt(req, 'billId') ?? 0);
+      const rule = pointRule(t.book);
+      const money = Math.floor((Math.max(points, 0) * rule.money * 100) / rule.points) / 100;
+      return ok({ Points: points, PointMoney: money, RulePoints: rule.points, RuleMoney: rule.money });
+    }),
+  );
+
+  router.get(
+    '/baseInfo/Deposit/CustMoney',
+    route(rightOf(SALE_MODULES), ({ req, t }) => {
+      const custid = queryInt(req, 'CustID') ?? 0;
+      if (!customerKnown(t.book, custid)) return NO_CUSTOMER();
+      return ok(t.book.customerStoredValue(custid, queryInt(req, 'billId') ?? 0));
+    }),
+  );
+
+  for (const [name, c] of Object.entries(CALLABLE)) {
+    registerReport(name, {
+      mdlids: [c.mdlid],
+      rows: ({ book, filter, page, size }) => callableRows(book, c.type, filter, page, size),
+    });
+  }
+
+  const calls: [string, number, string][] = [
+    ['/bill/salebill/callsaleorderdetail', 4, '0401'],
+    ['/bill/buybill/callbuyorderdetail', 1, '0301'],
+  ];
+  for (const [path, orderType, mdlid] of calls) {
+    router.get(
+      path,
+      route(rightOf([mdlid]), ({ req, t }) => {
+        const ids = idList(queryValue(req, 'billidlist'));
+        if (!ids) return fail(-1, '请选择单据');
+        return ok(callSummary(t.book, orderType, ids));
+      }),
+    );
+  }
+
+  for (const [type, path] of Object.entries(DETAIL_PATHS)) {
+    const kind = kindOf(Number(type));
+    if (!kind) continue;
+    router.get(
+      path,
+      route(rightOf([kind.mdlid]), ({ req, t }) => {
+        const head = t.book.head(queryInt(req, 'billid') ?? 0);
+        if (!head || head.billtype !== kind.type) return fail(-1, '单据不存在或已被删除');
+        return ok(billDetailJson(t.book, head));
+      }),
+    );
+  }
+
+  // Whether the operator may open a bill: it is the tenant's and its type's view right is held.
+  router.get(
+    '/bill/billhelper/checkcanopenbill',
+    route(null, ({ req, session, t }) => {
+      const head = t.book.head(queryInt(req, 'billId') ?? 0);
+      const kind = head && kindOf(head.billtype);
+      if (!head || !kind) return fail(-1, '单据不存在或已被删除');
+      return t.rights.holds(session, kind.mdlid, '000') ? ok(true) : refuseRight();
+    }),
+  );
+
+  router.get(
+    '/BaseInfo/SuiteGoods/SuiteDetail',
+    route(rightOf(['0205', ...SALE_MODULES, ...BUY_MODULES]), ({ req, t }) => {
+      const id = queryInt(req, 'SuiteId') ?? 0;
+      const db = t.book.db;
+      const g = db.prepare('SELECT * FROM goods WHERE goodsid = ? AND goodstype = 1').get(id) as
+        | Record<string, unknown>
+        | undefined;
+      if (!g) return fail(-1, '套餐商品不存在');
+      const prices = db
+        .prepare(
+          'SELECT priceid, pricevalue FROM goodsprice WHERE goodsid = ? AND skuid = 0 ORDER BY priceid',
+        )
+        .all(id) as { priceid: number; pricevalue: string }[];
+      const parts = db
+        .prepare('SELECT goodsid, skuid, qty FROM goodssuite WHERE suiteid = ? ORDER BY goodsid, skuid')
+        .all(id) as { goodsid: number; skuid: number; qty: string }[];
+      const partPrices = db.prepare(
+        'SELECT priceid, pricevalue FROM goodsprice WHERE goodsid = ? AND skuid IN (0, ?) ORDER BY skuid DESC, priceid',
+      );
+      return ok({
+        SuiteID: id,
+        GoodsCode: g.goodscode ?? '',
+        GoodsName: g.goodsname ?? '',
+        BarCode: g.barcode ?? '',
+        GoodsUnit: g.goodsunit ?? '',
+        MemCode: g.memcode ?? '',
+        Remarks: g.remarks ?? '',
+        IsStop: g.isstop ?? 0,
+        GoodsPriceSimpleList: prices.map((p) => ({ PriceID: p.priceid, PriceValue: Number(p.pricevalue) })),
+        GoodsImgSimpleList: g.imgname ? [{ ImgName: g.imgname, type: 0 }] : [],
+        GoodsSuiteSimpleList: parts.map((p) => {
+          const seen = new Set<number>();
+          const list = (partPrices.all(p.goodsid, p.skuid) as { priceid: number; pricevalue: string }[])
+            .filter((r) => !seen.has(r.priceid) && seen.add(r.priceid))
+            .map((r) => ({
+              PriceID: r.priceid,
+              PriceValue: Number(r.pricevalue),
+              Total: Number((Number(r.pricevalue) * Number(p.qty)).toFixed(4)),
+            }));
+          return { GoodsID: p.goodsid, SkuID: p.skuid, Qty: Number(p.qty), GoodsPriceSimpleList: list };
+        }),
+      });
+    }),
+  );
+}

@@ -1,0 +1,73 @@
+// The save paths: the session, the rights the save needs, then the save itself.
+import { type Envelope, fail } from '../envelope.ts';
+import type { RouteContext } from '../route_context.ts';
+import type { Router } from '../router.ts';
+import type { Session } from './account_store.ts';
+import { refuseRight } from './bill_rights.ts';
+import { BAD, parseBill, SAVE_PATHS } from './bill_save.ts';
+import { BILL_KINDS, type BillKind, int, kindByPath } from './bill_store.ts';
+import type { BillTenant, BillTenants } from './bill_tenant.ts';
+import { queryInt, queryValue } from './query_values.ts';
+
+type Json = Record<string, unknown>;
+
+/** The flag of a check: on unless sent as "0". */
+function flagOn(query: [string, string][], ...keys: string[]): boolean {
+  return !keys.some((k) => queryValue({ query }, k) === '0');
+}
+
+export function registerBillSaveRoutes(router: Router, ctx: RouteContext, tenants: BillTenants): void {
+  for (const [type, path] of Object.entries(SAVE_PATHS)) {
+    const kind = BILL_KINDS.find((k) => k.type === Number(type)) as BillKind;
+    router.post(path, (req) => {
+      const session = ctx.sessions.sessionOf(req);
+      if (!session) return fail(-11, '登录已失效，请重新登录');
+      const body = parseBill(req.bodyText);
+      if (!body) return fail(-400, '单据内容不是有效的JSON');
+      const saveType = queryInt(req, 'savetype');
+      if (saveType !== 1 && saveType !== 2) return BAD('保存类型不正确');
+      const redBillId = Math.max(0, queryInt(req, 'redbillid') ?? 0);
+      const refused = refusal(tenants(session.tid), session, kind, body, saveType === 2, redBillId);
+      if (refused) return refused;
+      const guid = queryValue(req, 'guid') ?? '';
+      return tenants(session.tid).saves.saveBill({
+        kind,
+        guid,
+        body,
+        bodyText: req.bodyText,
+        post: saveType === 2,
+        redBillId,
+        flags: {
+          credit: flagOn(req.query, 'check', 'checkcredit'),
+          stock: flagOn(req.query, 'checkstock'),
+          cost: flagOn(req.query, 'checkcost'),
+        },
+        userid: session.userid,
+        now: ctx.clock.now(),
+      });
+    });
+  }
+  // The offline stock count has no save of its own; it is kept as a draft.
+  router.post('/bill/checkbill/save', (req) => {
+    const session = ctx.sessions.sessionOf(req);
+    if (!session) return fail(-11, '登录已失效，请重新登录');
+    if (refusal(tenants(session.tid), session, kindByPath('checkbill') as BillKind, {}, false, 0))
+      return refuseRight();
+    return tenants(session.tid).saves.save('checkbill', queryValue(req, 'guid') ?? '', req.bodyText);
+  });
+}
+
+/** The rights a save needs: add or modify, post, and modify a posted bill for a red flush. */
+function refusal(
+  t: BillTenant,
+  s: Session,
+  kind: BillKind,
+  body: Json,
+  post: boolean,
+  redBillId: number,
+): Envelope | null {
+  const needs = [int(body.BillID) > 0 && redBillId === 0 ? '002' : '001'];
+  if (post) needs.push('009');
+  if (redBillId > 0) needs.push('023');
+  return needs.every((a) => t.rights.holds(s, kind.mdlid, a)) ? null : refuseRight();
+}

@@ -1,0 +1,324 @@
+// The tenant's bills as the server keeps them: one header table for every bill type (the
+// guid table of the saves, so a guid names at most one bill), their goods lines, settlement
+// lines and taken deposits, numbering per type, and each partner's opening figures. Debts,
+// points and stored value are always summed from the posted bills, never kept as a total
+// that a lost update could leave wrong.
+import Decimal from 'decimal.js';
+import type { Db } from '../store.ts';
+
+export const BILL_TABLE = 'srv_bill';
+export const BILL_TABLES = [
+  BILL_TABLE,
+  'srv_billline',
+  'srv_billadd',
+  'srv_billdeposit',
+  'srv_billno',
+  'srv_partner',
+  'srv_payment',
+];
+
+/** Bill states as the lists show them. */
+export const BillState = { redFlushed: 2, posted: 4, draft: 9 } as const;
+
+export type BillSide = 'buy' | 'sale' | 'stock' | 'finance';
+
+export interface BillKind {
+  type: number;
+  /** The path name under "/bill/" (letter case as the save path spells it). */
+  path: string;
+  prefix: string;
+  /** The rights module of the type. */
+  mdlid: string;
+  side: BillSide;
+  /** Stock change of a posted line: +1 in, -1 out, 0 none. */
+  stock: -1 | 0 | 1;
+  /** Partner debt change of a posted bill: +1 the bill's balance is owed to us/them, -1 it reduces it. */
+  debt: -1 | 0 | 1;
+  order?: boolean;
+}
+
+const K = (
+  type: number,
+  path: string,
+  prefix: string,
+  mdlid: string,
+  side: BillSide,
+  stock: -1 | 0 | 1,
+  debt: -1 | 0 | 1,
+  order = false,
+): BillKind => ({ type, path, prefix, mdlid, side, stock, debt, order });
+
+/** Every bill type the server stores. Types 8 and 9 have no save of their own but the offline stock count. */
+export const BILL_KINDS: readonly BillKind[] = [
+  K(1, 'buyorder', 'JD', '0301', 'buy', 0, 1, true),
+  K(2, 'buybill', 'JH', '0302', 'buy', 1, 1),
+  K(3, 'buyreturn', 'JT', '0303', 'buy', -1, -1),
+  K(4, 'saleorder', 'XD', '0401', 'sale', 0, 1, true),
+  K(5, 'salebill', 'XS', '0402', 'sale', -1, 1),
+  K(6, 'salereturn', 'XT', '0403', 'sale', 1, -1),
+  K(7, 'transbill', 'DB', '0501', 'stock', -1, 0),
+  K(9, 'checkbill', 'PD', '0506', 'stock', 0, 0),
+  K(10, 'otherinbill', 'QR', '0503', 'stock', 1, 0),
+  K(11, 'otheroutbill', 'QC', '0504', 'stock', -1, 0),
+  K(12, 'costadjustbill', 'CB', '0505', 'stock', 0, 0),
+  K(13, 'stockadjustbill', 'KT', '0517', 'stock', 1, 0),
+  K(14, 'paybill', 'FK', '0601', 'buy', 0, -1),
+  K(15, 'recvbill', 'SK', '0602', 'sale', 0, -1),
+  K(16, 'feebill', 'FY', '0603', 'finance', 0, 1),
+  K(17, 'IncomeBill', 'SR', '0604', 'finance', 0, 1),
+  K(18, 'accountbill', 'PZ', '0605', 'finance', 0, 0),
+];
+
+export function kindOf(type: number): BillKind | undefined {
+  return BILL_KINDS.find((k) => k.type === type);
+}
+
+export function kindByPath(path: string): BillKind | undefined {
+  return BILL_KINDS.find((k) => k.path.toLowerCase() === path.toLowerCase());
+}
+
+/** Accounts with a meaning of their own in settlement lines. */
+export const Acc = { payDiscount: 12, receiveDiscount: 17, points: 37, storedValue: 38 } as const;
+
+/** Exact sum of money figures; the stored texts are floating-point numbers. */
+export function sum(values: Iterable<unknown>): number {
+  let total = new Decimal(0);
+  for (const v of values) total = total.plus(toDecimal(v));
+  return total.toNumber();
+}
+
+export function toDecimal(v: unknown): Decimal {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0;
+  return new Decimal(Number.isFinite(n) ? n : 0);
+}
+
+export function num(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0;
+  return Number.isFinite(n) ? n : 0;
+}
+
+export function int(v: unknown): number {
+  return Math.trunc(num(v));
+}
+
+export interface BillHead {
+  billid: number;
+  billtype: number;
+  billno: string;
+  state: number;
+  custid: number;
+  supid: number;
+  shopid: number;
+  empid: number;
+  storeid: number;
+  billdate: number;
+  addr: string;
+  remarks: string;
+  goodstotal: number;
+  receivable: number;
+  paid: number;
+  /** What the bill adds to the partner's debt once posted (signed by the bill type). */
+  debt: number;
+  points: number;
+  storedvalue: number;
+  userid: number;
+  body: string;
+}
+
+/** Columns of the header table beyond the guid table's first form, added to files made before them. */
+const HEAD_COLUMNS: [string, string][] = [
+  ['billtype', 'INTEGER NOT NULL DEFAULT 0'],
+  ['state', 'INTEGER NOT NULL DEFAULT 9'],
+  ['custid', 'INTEGER NOT NULL DEFAULT 0'],
+  ['supid', 'INTEGER NOT NULL DEFAULT 0'],
+  ['shopid', 'INTEGER NOT NULL DEFAULT 0'],
+  ['empid', 'INTEGER NOT NULL DEFAULT 0'],
+  ['storeid', 'INTEGER NOT NULL DEFAULT 0'],
+  ['billdate', 'INTEGER NOT NULL DEFAULT 0'],
+  ['addr', "TEXT NOT NULL DEFAULT ''"],
+  ['remarks', "TEXT NOT NULL DEFAULT ''"],
+  ['goodstotal', 'REAL NOT NULL DEFAULT 0'],
+  ['receivable', 'REAL NOT NULL DEFAULT 0'],
+  ['paid', 'REAL NOT NULL DEFAULT 0'],
+  ['debt', 'REAL NOT NULL DEFAULT 0'],
+  ['points', 'REAL NOT NULL DEFAULT 0'],
+  ['storedvalue', 'REAL NOT NULL DEFAULT 0'],
+  ['userid', 'INTEGER NOT NULL DEFAULT 0'],
+  // The guid of the bill's last save, when another than the one that made it.
+  ['lastguid', 'TEXT'],
+];
+
+export function createBillTables(db: Db): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS ${BILL_TABLE} (
+      billid INTEGER PRIMARY KEY AUTOINCREMENT,
+      kind TEXT NOT NULL,
+      guid TEXT,
+      billno TEXT NOT NULL,
+      body TEXT NOT NULL,
+      answer TEXT NOT NULL,
+      created INTEGER NOT NULL
+    );
+    CREATE UNIQUE INDEX IF NOT EXISTS srv_bill_guid ON ${BILL_TABLE} (guid) WHERE guid IS NOT NULL;`);
+  const have = new Set(
+    (db.prepare(`PRAGMA table_info(${BILL_TABLE})`).all() as { name: string }[]).map((c) => c.name),
+  );
+  for (const [name, type] of HEAD_COLUMNS)
+    if (!have.has(name)) db.exec(`ALTER TABLE ${BILL_TABLE} ADD COLUMN ${name} ${type}`);
+  db.exec(`
+    CREATE INDEX IF NOT EXISTS srv_bill_lastguid ON ${BILL_TABLE} (lastguid);
+    CREATE INDEX IF NOT EXISTS srv_bill_partner ON ${BILL_TABLE} (billtype, state, custid, supid);
+    CREATE TABLE IF NOT EXISTS srv_billline (
+      billid INTEGER NOT NULL, lineno INTEGER NOT NULL, goodsid INTEGER NOT NULL, skuid INTEGER NOT NULL,
+      storeid INTEGER NOT NULL, qty REAL NOT NULL, baseqty REAL NOT NULL, price REAL NOT NULL,
+      discount REAL NOT NULL, total REAL NOT NULL, zpflag INTEGER NOT NULL, obillid INTEGER NOT NULL,
+      toqty REAL NOT NULL DEFAULT 0, PRIMARY KEY (billid, lineno)
+    );
+    CREATE INDEX IF NOT EXISTS srv_billline_order ON srv_billline (obillid);
+    CREATE TABLE IF NOT EXISTS srv_billadd (
+      billid INTEGER NOT NULL, lineno INTEGER NOT NULL, accid INTEGER NOT NULL, total REAL NOT NULL,
+      settletype INTEGER NOT NULL, points REAL NOT NULL, PRIMARY KEY (billid, lineno)
+    );
+    CREATE TABLE IF NOT EXISTS srv_billdeposit (
+      billid INTEGER NOT NULL, obillid INTEGER NOT NULL, total REAL NOT NULL, PRIMARY KEY (billid, obillid)
+    );
+    CREATE TABLE IF NOT EXISTS srv_billno (billtype INTEGER PRIMARY KEY, last INTEGER NOT NULL);
+    CREATE TABLE IF NOT EXISTS srv_partner (
+      kind TEXT NOT NULL, id INTEGER NOT NULL, opendebt REAL NOT NULL DEFAULT 0,
+      creditlimit REAL NOT NULL DEFAULT 0, creditmode INTEGER NOT NULL DEFAULT 0,
+      openpoints REAL NOT NULL DEFAULT 0, openstored REAL NOT NULL DEFAULT 0, PRIMARY KEY (kind, id)
+    );
+    CREATE TABLE IF NOT EXISTS srv_payment (
+      id INTEGER PRIMARY KEY AUTOINCREMENT, billid INTEGER NOT NULL, paytype INTEGER NOT NULL,
+      total REAL NOT NULL, codehash TEXT NOT NULL UNIQUE, created INTEGER NOT NULL
+    );`);
+}
+
+export interface PartnerOpening {
+  opendebt: number;
+  creditlimit: number;
+  /** 0 no limit, 1 warn past the limit, 2 refuse past it. */
+  creditmode: number;
+  openpoints: number;
+  openstored: number;
+}
+
+const NO_PARTNER: PartnerOpening = {
+  opendebt: 0,
+  creditlimit: 0,
+  creditmode: 0,
+  openpoints: 0,
+  openstored: 0,
+};
+
+/** Reads of the bill tables that routes share. */
+export class BillBook {
+  constructor(readonly db: Db) {
+    createBillTables(db);
+  }
+
+  head(billid: number): BillHead | undefined {
+    return this.db.prepare(`SELECT * FROM ${BILL_TABLE} WHERE billid = ?`).get(billid) as
+      | BillHead
+      | undefined;
+  }
+
+  opening(kind: 'C' | 'S', id: number): PartnerOpening {
+    return (
+      (this.db.prepare('SELECT * FROM srv_partner WHERE kind = ? AND id = ?').get(kind, id) as
+        | PartnerOpening
+        | undefined) ?? NO_PARTNER
+    );
+  }
+
+  setOpening(kind: 'C' | 'S', id: number, o: Partial<PartnerOpening>): void {
+    const v = { ...this.opening(kind, id), ...o };
+    this.db
+      .prepare(
+        `INSERT OR REPLACE INTO srv_partner (kind, id, opendebt, creditlimit, creditmode, openpoints, openstored)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(kind, id, v.opendebt, v.creditlimit, v.creditmode, v.openpoints, v.openstored);
+  }
+
+  /** Opening debt plus the balances of the partner's posted bills (receipts and payments lower it). */
+  customerDebt(custid: number, shopid = 0): number {
+    const rows = this.db
+      .prepare(
+        `SELECT debt FROM ${BILL_TABLE} WHERE custid = ? AND state = ? AND billtype IN (4, 5, 6, 15, 16, 17)
+         ${shopid > 0 ? 'AND shopid = ?' : ''}`,
+      )
+      .all(...(shopid > 0 ? [custid, BillState.posted, shopid] : [custid, BillState.posted])) as {
+      debt: number;
+    }[];
+    const opening = shopid > 0 ? 0 : this.opening('C', custid).opendebt;
+    return sum([opening, ...rows.map((r) => r.debt)]);
+  }
+
+  supplierDebt(supid: number): number {
+    const rows = this.db
+      .prepare(
+        `SELECT debt FROM ${BILL_TABLE} WHERE supid = ? AND state = ? AND billtype IN (1, 2, 3, 14, 16, 17)`,
+      )
+      .all(supid, BillState.posted) as { debt: number }[];
+    return sum([this.opening('S', supid).opendebt, ...rows.map((r) => r.debt)]);
+  }
+
+  /** Points left to the customer; the points of `exceptBill` count as not spent (it is being edited). */
+  customerPoints(custid: number, exceptBill = 0): number {
+    const rows = this.db
+      .prepare(`SELECT points FROM ${BILL_TABLE} WHERE custid = ? AND state = ? AND billid != ?`)
+      .all(custid, BillState.posted, exceptBill) as { points: number }[];
+    return sum([this.opening('C', custid).openpoints, ...rows.map((r) => r.points)]);
+  }
+
+  customerStoredValue(custid: number, exceptBill = 0): number {
+    const rows = this.db
+      .prepare(`SELECT storedvalue FROM ${BILL_TABLE} WHERE custid = ? AND state = ? AND billid != ?`)
+      .all(custid, BillState.posted, exceptBill) as { storedvalue: number }[];
+    return sum([this.opening('C', custid).openstored, ...rows.map((r) => r.storedvalue)]);
+  }
+
+  /** Whether a bill of the type (not red-flushed, none of `except`) holds the number. */
+  numberTaken(billtype: number, billno: string, ...except: number[]): boolean {
+    const ids = except.length ? except : [0];
+    return (
+      this.db
+        .prepare(
+          `SELECT 1 FROM ${BILL_TABLE} WHERE billtype = ? AND billno = ? AND state != ?
+           AND billid NOT IN (${ids.map(() => '?').join(', ')}) LIMIT 1`,
+        )
+        .get(billtype, billno, BillState.redFlushed, ...ids) !== undefined
+    );
+  }
+
+  /** The next number of the type: a counter that only grows, skipping numbers typed by hand. */
+  nextNumber(kind: BillKind, billdateSeconds: number): string {
+    return this.db.transaction(() => {
+      const row = this.db.prepare('SELECT last FROM srv_billno WHERE billtype = ?').get(kind.type) as
+        | { last: number }
+        | undefined;
+      let n = row?.last ?? 0;
+      const day = dayText(billdateSeconds);
+      let no: string;
+      do {
+        n += 1;
+        no = `${kind.prefix}${day}${String(n).padStart(4, '0')}`;
+      } while (this.numberTaken(kind.type, no));
+      this.db.prepare('INSERT OR REPLACE INTO srv_billno (billtype, last) VALUES (?, ?)').run(kind.type, n);
+      return no;
+    })();
+  }
+}
+
+/** The local day of a bill date in seconds; a date no calendar holds counts as now. */
+export function billDay(seconds: number): [string, string, string] {
+  let d = new Date(seconds * 1000);
+  if (!Number.isFinite(d.getTime())) d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return [String(d.getFullYear()), p(d.getMonth() + 1), p(d.getDate())];
+}
+
+/** "yyyyMMdd" of a time in seconds, in the server's local time. */
+function dayText(seconds: number): string {
+  return billDay(seconds).join('');
+}
