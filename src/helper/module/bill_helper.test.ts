@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AccountHelper } from '../account_helper.ts';
 import { DatabaseHelper } from '../database_helper.ts';
+import { PreferencesHelper } from '../preferences_helper.ts';
 import { editorFixtureForFile, signIn, TID } from './bill_editor_test_support.ts';
 import { BillHelper, BillMode } from './bill_helper.ts';
 import { SkuData } from './sku_data.ts';
@@ -58,6 +59,7 @@ describe('bill helper', () => {
     BillHelper.setLastBillEmployeeId(5, 3);
     await Promise.resolve();
     expect(BillHelper.getUserSpfKey()).toBe('812_33');
+    expect(PreferencesHelper.getInt('bill_storeid_812_33_5')).toBe(9);
     expect(BillHelper.getLastBillStoreId(5)).toBe(9);
     expect(BillHelper.getLastBillEmployeeId(5)).toBe(3);
     expect(BillHelper.getLastBillStoreId(4)).toBe(0);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BillDetailGoods, type OrderTotalInfo } from '../../../../../entity/bill/bill_detail.ts';
 import { BillListBean } from '../../../../../entity/bill/bill_list_bean.ts';
 import {
@@ -13,7 +13,7 @@ import { type PickedGoods, pickedRow } from '../data/picked_goods.ts';
 import { FakeBillEditorApi } from './bill_editor_api_test_support.ts';
 import { BillHomeModel, localDateSeconds, NOT_LOADED_MESSAGE } from './bill_home_model.ts';
 
-const fixture = editorFixtureForFile();
+editorFixtureForFile();
 
 let api: FakeBillEditorApi;
 beforeEach(() => {
@@ -276,6 +276,7 @@ describe('calling an order', () => {
       { StoreID: 2, GoodsID: 1, SkuID: 2, Qty: 2, Price: 10, Discount: 0.5, OBillID: 50, OBillNO: 'DD1' },
       { StoreID: 1, GoodsID: 3, SkuID: 4, Qty: -2, Price: 10, OBillID: 50 },
       { StoreID: 1, GoodsID: 4, SkuID: 5, Qty: 1, Price: 8, OBillID: 50 },
+      { StoreID: 1, GoodsID: 5, SkuID: 6, Qty: 2, Price: 6, Discount: 1, ZPFlag: 1, OBillID: 50 },
     ];
     await m.transferBill(param(lines, [{ OBillID: 50, Count: 1, Total: 30 }]));
     // The hand-added line stays, repriced for the order's customer.
@@ -286,7 +287,9 @@ describe('calling an order', () => {
     ).toEqual([
       [1, 50, 0.5, 10, 1],
       [4, 50, 1, 8, 1],
+      [5, 50, 1, 0, 1],
     ]);
+    expect([taken[2].line?.price, taken[2].line?.giftFlag, m.value.giftQty]).toEqual([6, 1, 2]);
     expect([
       m.value.header.remarks,
       m.value.header.storeId,
@@ -299,5 +302,44 @@ describe('calling an order', () => {
       [50, 1, 40],
     ]);
     expect(m.value.dueAmount).toBe(113.52);
+  });
+});
+
+describe('what the bill holds', () => {
+  it('counts remarks as data, an express company name alone not', async () => {
+    const m = modelOf(5);
+    expect(m.haveAnyData()).toBe(false);
+    m.value.expressData.expcmpyName = '顺丰';
+    expect(m.haveAnyData()).toBe(false);
+    m.value.header.remarks = '月底结';
+    expect(m.haveAnyData()).toBe(true);
+  });
+
+  it('applies a whole-bill rate to every line but gifts and keeps the chosen rate', async () => {
+    const m = modelOf(5);
+    await m.addGoods(picked(1, [saleRow(2, 1)]));
+    await m.setRabat(0.8);
+    expect(m.value.goodsList.map((g) => [g.line?.discount, g.line?.total])).toEqual([
+      [0.8, 16],
+      [0, 0],
+    ]);
+    expect([m.value.rabat, m.value.rabatUnset]).toEqual([0.8, false]);
+    await m.setRabat(null);
+    expect([m.value.goodsList[0].line?.discount, m.value.rabatUnset]).toEqual([0.8, true]);
+  });
+
+  it('starts the next bill of the same type after a save, keeping its header fields', async () => {
+    const m = modelOf(5);
+    await m.initBillConfig();
+    await m.addGoods(picked(1, [saleRow(2)]));
+    await m.updateCustInfo(1, 0, '');
+    await m.saveFinish();
+    await m.queue.idle();
+    expect([m.value.goodsList.length, m.goodsKeys.length, m.value.header.custId, m.value.billType]).toEqual([
+      0, 0, 0, 5,
+    ]);
+    expect(m.shownFields.map((f) => f.field)).toContain('custname');
+    expect(m.value.header.billNo).toBe('XS-0001');
+    expect(m.getDestKey(-1)).toBe(m.listKey);
   });
 });

@@ -52,10 +52,13 @@ export async function convertTransferBillGoodsData(
   }
   // A called line without a rate is undiscounted.
   line.discount = called.Discount ?? 1;
-  line.discountPrice = decimal(line.price).times(decimal(line.discount)).toNumber();
-  line.total = decimal(line.qty).times(decimal(line.discountPrice)).toNumber();
-  line.remarks = called.GoodsRemarks ?? '';
   line.giftFlag = called.ZPFlag ?? 0;
+  // A gift keeps its called price and rate, and is free like every gift line of the bill.
+  if (line.giftFlag !== 1) {
+    line.discountPrice = decimal(line.price).times(decimal(line.discount)).toNumber();
+    line.total = decimal(line.qty).times(decimal(line.discountPrice)).toNumber();
+  }
+  line.remarks = called.GoodsRemarks ?? '';
   line.oldPrice = 0;
   const cost = await costPriceOf(ctx, group.goodsId, line.skuId);
   if (cost !== null) line.costPrice = cost;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BillGoodsListSynopsis, SkuStyle } from '../../../../../entity/bill/bill_side_records.ts';
 import { GoodsPriceInfo } from '../../../../../entity/goods/goods_synopsis.ts';
 import { AccountHelper } from '../../../../../helper/account_helper.ts';
@@ -7,7 +7,7 @@ import { GoodsPriceMap } from '../../../../../helper/offline_price/offline_get_p
 import { FakeBillEditorApi } from '../model/bill_editor_api_test_support.ts';
 import { BillGoodsPresenter, type CatalogueRow, GoodsDisplayStyle } from './bill_goods_presenter.ts';
 
-const fixture = editorFixtureForFile();
+editorFixtureForFile();
 
 let api: FakeBillEditorApi;
 let p: BillGoodsPresenter;

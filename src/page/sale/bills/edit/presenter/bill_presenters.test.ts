@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { skuBarcode } from '../../../../../../server/generator/tenant_generator.ts';
 import { editorFixtureForFile } from '../../../../../helper/module/bill_editor_test_support.ts';
 import { decimals } from '../../../../../util/maths.ts';

@@ -245,7 +245,7 @@ export class BillScanBarcodePresenter extends Presenter {
     if (!found) return;
     const { goods, skuId, direct } = found;
     if (direct) {
-      await this.addGoods(goods, ui.scanCount, skuId > 0 ? skuId : 0, ui.giftTab);
+      await this.addGoods(goods, ui.scanCount, Math.max(skuId, 0), ui.giftTab);
       return;
     }
     if (this.pickerOpen) return;
