@@ -128,3 +128,42 @@ describe('SKU data', () => {
     expect(TID).toBeGreaterThan(0);
   });
 });
+
+describe('after a post', () => {
+  function nav() {
+    const done: string[] = [];
+    return {
+      done,
+      replaceNamed: async (name: string, args?: unknown) =>
+        done.push(`replace ${name} ${JSON.stringify(args ?? null)}`),
+      openFreshEditor: async (t: number) => done.push(`editor ${t}`),
+      pop: () => done.push('pop'),
+      toast: (m: string) => done.push(`toast ${m}`),
+    };
+  }
+
+  it.each([
+    [5, ['editor 5']],
+    [13, ['editor 13']],
+    [14, ['replace editFinancePaymentOrder null']],
+    [17, ['replace editFinanceIncomeOrder null']],
+    [9, []],
+  ])('continues bill type %i', async (type, steps) => {
+    const n = nav();
+    await BillHelper.continueIncreaseBill(n, type);
+    expect(n.done).toEqual(steps);
+  });
+
+  it('shows the completion page when the bill type asks for it, else toasts and closes', async () => {
+    const shown = nav();
+    expect(await BillHelper.toBillSuccessPage(shown, 5, 3, true)).toBe(true);
+    expect(shown.done).toEqual(['replace addBillSuccess {"billId":3,"billType":5}']);
+    // No settings row for receipts: a toast, then the next receipt or the list.
+    const next = nav();
+    expect(await BillHelper.toBillSuccessPage(next, 15, 3, true)).toBe(false);
+    expect(next.done).toEqual(['toast 过账成功', 'replace editFinanceReceivablesOrder null']);
+    const closed = nav();
+    await BillHelper.toBillSuccessPage(closed, 15, 3, false);
+    expect(closed.done).toEqual(['toast 过账成功', 'pop']);
+  });
+});

@@ -343,3 +343,50 @@ describe('what the bill holds', () => {
     expect(m.getDestKey(-1)).toBe(m.listKey);
   });
 });
+
+describe('loading and store changes', () => {
+  it('opens two equal saved lines as one, and a draft keeps its own debt', async () => {
+    const m = modelOf(5);
+    const line = { GoodsID: 1, SkuID: 2, Qty: 2, Price: 5, Discount: 1, Total: 10, Remarks: '' };
+    api.bills.set(70, {
+      BillID: 70,
+      State: 9,
+      DebtTotal: 12.5,
+      CustID: 1,
+      GoodsList: [line, { ...line, Qty: 3, Total: 15 }],
+    });
+    await m.billDetail2BillHomeData(await api.getBillDetail(70, 5));
+    expect(m.value.goodsList.map((g) => [g.line?.qty, g.line?.total])).toEqual([[5, 25]]);
+    expect([m.value.billId, m.value.billState, m.value.header.partyDebt, m.value.totalAmount]).toEqual([
+      70, 9, 12.5, 25,
+    ]);
+  });
+
+  it('re-reads the stock of stock-adjustment lines for a new store', async () => {
+    const m = modelOf(13);
+    const g = new BillGoodsData();
+    g.goodsId = 1;
+    g.skuList = [Object.assign(new GoodsSkuData(), { skuId: 2, qty: 1, stockQty: -1 })];
+    await m.addBillGoods(g);
+    m.value.header.storeId = 2;
+    await m.updateStoreInfo(1);
+    const [row] = await DatabaseHelper.rawQuery(
+      'SELECT baseqty FROM goodsstock WHERE goodsid = 1 AND skuid = 2 AND storeid = 1',
+    );
+    expect(m.value.goodsList[0].line?.stockQty).toBe(Number(row?.baseqty ?? 0));
+    expect(m.value.header.storeName).toBe('总仓');
+  });
+});
+
+it('a failed last address still leaves the bill its number and debt', async () => {
+  api.failing.add('lastaddr 1');
+  api.debts.set(1, 66);
+  const m = modelOf(5);
+  m.value.header.custId = 1;
+  await m.setDefaultBillData();
+  expect([m.value.header.custId, m.value.header.billNo, m.value.header.partyDebt]).toEqual([
+    1,
+    'XS-0001',
+    66,
+  ]);
+});

@@ -38,11 +38,8 @@ export const GOODS_ROW_HEIGHT = 152;
 export class BillHomePresenter extends Presenter {
   readonly scan = new BillScanBarcodePresenter();
   readonly model: BillHomeModel;
-  private readyResolve: () => void = () => {};
-  /** Completes when the first load ended, well or not. */
-  readonly ready = new Promise<void>((r) => {
-    this.readyResolve = r;
-  });
+  /** The first load, once it has started; scans wait for it. */
+  private loading: Promise<void> | null = null;
 
   constructor(api?: BillEditorApi) {
     super();
@@ -68,13 +65,13 @@ export class BillHomePresenter extends Presenter {
     }
   }
 
-  async initData(ui: BillEditorUi): Promise<void> {
-    try {
+  initData(ui: BillEditorUi): Promise<void> {
+    const run = (async () => {
       await this.initHeaderConfig();
       await ui.wrapLoading(() => this.getFuture());
-    } finally {
-      this.readyResolve();
-    }
+    })();
+    this.loading ??= run.catch(() => {});
+    return run;
   }
 
   initHeaderConfig(): Promise<void> {
@@ -154,7 +151,7 @@ export class BillHomePresenter extends Presenter {
 
   /** A code of the scanner gun, scanned in the editor itself. */
   async searchBarcode(code: string, ui: BillEditorUi): Promise<void> {
-    await this.ready;
+    await this.loading;
     const found = await lookupScan(code, this.data.billType, ui);
     if (!found || this.pickerOpen) return;
     const { goods, skuId, direct } = found;

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { skuBarcode } from '../../../../../../server/generator/tenant_generator.ts';
 import { editorFixtureForFile } from '../../../../../helper/module/bill_editor_test_support.ts';
 import { decimals } from '../../../../../util/maths.ts';
-import { BillParams } from '../data/bill_home_data.ts';
+import { BillGoodsData, BillParams, GoodsSkuData } from '../data/bill_home_data.ts';
 import { type PickedGoods, pickedRow } from '../data/picked_goods.ts';
 import { FakeBillEditorApi } from '../model/bill_editor_api_test_support.ts';
 import { NOT_LOADED_MESSAGE } from '../model/bill_home_model.ts';
@@ -205,4 +205,56 @@ describe('the editor presenter', () => {
     Object.assign(p.data, { billType: type, totalQty: q, returnQty: r, giftQty: g });
     expect(BillHomePresenter.totalQtyText(p.data)).toBe(text);
   });
+});
+
+describe('scrolling after goods were added', () => {
+  function scroller(height: number) {
+    const done: string[] = [];
+    return {
+      done,
+      nextFrame: async () => {},
+      wait: async (ms: number) => {
+        done.push(`wait ${ms}`);
+      },
+      listHeight: () => height,
+      jumpTo: (o: number) => done.push(`jump ${o}`),
+      ensureVisible: (k: string, ms: number) => done.push(`show ${k} ${ms}`),
+    };
+  }
+
+  it.each([
+    ['nothing added', null, 0, 100, []],
+    ['an appended line past the view', [0, -1], 10, 1000, ['jump 520', 'wait 600', 'jump 520']],
+    ['an appended line that fits', [-1], 2, 1000, []],
+  ])('%s', async (_n, positions, groups, height, steps) => {
+    const p = new BillHomePresenter(api);
+    for (let i = 0; i < groups; i++) p.data.goodsList.push(new BillGoodsData());
+    const s = scroller(height);
+    await p.dealListAfterAddGoods(positions, s);
+    expect(s.done).toEqual(steps);
+  });
+
+  it('shows the first line merged into', async () => {
+    const p = new BillHomePresenter(api);
+    const g = new BillGoodsData();
+    g.goodsId = 1;
+    g.skuList = [Object.assign(new GoodsSkuData(), { qty: 1 })];
+    await p.model.addBillGoods(g);
+    const s = scroller(100);
+    await p.dealListAfterAddGoods([0], s);
+    expect(s.done).toEqual(['wait 20', `show ${p.model.goodsKeys[0]} 100`]);
+  });
+});
+
+it('reads back the bill kept offline for sale and purchase bills only', async () => {
+  await fixture().sql(
+    `INSERT INTO salebill (localid, billdata) VALUES ('', '{"CustID":3,"BillNO":"离线1"}')`,
+  );
+  const p = new BillHomePresenter(api);
+  p.handleParams(new BillParams({ billType: 5 }));
+  expect((await p._getOfflineBill())?.billNo).toBe('离线1');
+  p.handleParams(new BillParams({ billType: 2 }));
+  expect(await p._getOfflineBill()).toBeNull();
+  p.handleParams(new BillParams({ billType: 4 }));
+  expect(await p._getOfflineBill()).toBeNull();
 });
