@@ -1,7 +1,8 @@
 // The server's checks of a bill being saved. Each answers the code the client settles with
 // the user; the goods concerned travel as JSON in the message. Warnings (-123, -124, -125)
-// are lifted by their query flag "0"; refusals (-122, -126, -150) never are: a flag is what
-// the user accepted, and nobody can accept what the shop forbids.
+// are lifted by their query flag "0"; refusals (-122, -126) never are: a flag is what the
+// user accepted, and nobody can accept what the shop forbids. Deleted goods (-150) are lifted
+// by "check" "0" on a draft only: a post never moves stock of goods that no longer exist.
 import { type Envelope, fail } from '../envelope.ts';
 import type { TenantData } from '../tenant_data.ts';
 import { baseUnitOf, type SavedLine, stockMoves, stockOf, unitCost } from './bill_effects.ts';
@@ -17,6 +18,8 @@ export const CheckCode = {
 } as const;
 
 export interface CheckFlags {
+  /** Deleted goods; lifted on drafts only, so an offline bill is kept for the user to mend. */
+  goods: boolean;
   credit: boolean;
   stock: boolean;
   cost: boolean;

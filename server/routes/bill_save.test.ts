@@ -1,5 +1,7 @@
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccount } from '../seed.ts';
+import { BillSaves } from './bill_save.ts';
 import {
   api,
   type BillServer,
@@ -135,9 +137,10 @@ describe('the checks', () => {
       const bill = saleBill(1, goods(), 100000, 1);
       expect((await saveBill(s, SALE, bill, { checks: { checkstock: '0' } })).RetCode).toBe(-126);
       expect((await saveBill(s, SALE, bill, { saveType: 1 })).RetCode).toBe(0);
-      expect(
-        (await saveBill(s, SALE, saleBill(1, { goodsid: 999999, skuid: 0 }, 1, 1), { saveType: 1 })).RetCode,
-      ).toBe(-150);
+      const gone = saleBill(1, { goodsid: 999999, skuid: 0 }, 1, 1);
+      expect((await saveBill(s, SALE, gone, { saveType: 1 })).RetCode).toBe(-150);
+      // An offline bill comes with its checks off: it is kept as a draft for the user to mend.
+      expect((await saveBill(s, SALE, gone, { saveType: 1, checks: { check: '0' } })).RetCode).toBe(0);
     } finally {
       setting('allownegativestock', null);
     }
@@ -249,6 +252,18 @@ describe('a post', () => {
     expect((await saveBill(s, SALE, saleBill(2, g, 1, 10), { redBillId: old.BillID })).RetMessage).toBe(
       '只有已过账的单据可以红冲',
     );
+  });
+
+  it('checks a replacement against the stock without the bill it replaces; a refused one changes nothing', async () => {
+    const g = someGoods(s, 11);
+    const all = (await saveBill(s, SALE, saleBill(1, g, g.stock, 1))).RetObject as { BillID: number };
+    expect(stockOf(s, g.goodsid, g.skuid)).toBe(0);
+    const more = await saveBill(s, SALE, saleBill(1, g, g.stock + 1, 1), { redBillId: all.BillID });
+    expect(more.RetCode).toBe(-124);
+    expect(stockOf(s, g.goodsid, g.skuid)).toBe(0);
+    expect(db().prepare('SELECT state FROM srv_bill WHERE billid = ?').get(all.BillID)).toEqual({ state: 4 });
+    expect((await saveBill(s, SALE, saleBill(1, g, g.stock, 1), { redBillId: all.BillID })).RetCode).toBe(0);
+    expect(stockOf(s, g.goodsid, g.skuid)).toBe(0);
   });
 
   it('moves stock in base units and sends the changed rows with the next increment', async () => {
@@ -419,4 +434,23 @@ describe('every save path', () => {
     expect((await saveBill(s, '/bill/paybill/save', pay)).RetCode).toBe(0);
     expect(await debt()).toBe(before - 42);
   });
+});
+
+it('takes over a tenant file whose bill table has its first form, keeping its bills and guids', () => {
+  const old = new Database(':memory:');
+  old.exec(`CREATE TABLE srv_bill (billid INTEGER PRIMARY KEY AUTOINCREMENT, kind TEXT NOT NULL, guid TEXT,
+    billno TEXT NOT NULL, body TEXT NOT NULL, answer TEXT NOT NULL, created INTEGER NOT NULL)`);
+  old
+    .prepare(
+      "INSERT INTO srv_bill (kind, guid, billno, body, answer, created) VALUES ('salebill', 'g-old', 'XS000001', '{}', ?, 0)",
+    )
+    .run(JSON.stringify({ BillID: 1, BillNO: 'XS000001' }));
+  const saves = new BillSaves(old);
+  expect(saves.save('salebill', 'g-old', '{"BillNO":"other"}')).toEqual({
+    RetCode: 0,
+    RetMessage: '',
+    RetObject: { BillID: 1, BillNO: 'XS000001' },
+  });
+  expect(saves.save('salebill', 'g-new', '{}').RetObject).toMatchObject({ BillID: 2 });
+  old.close();
 });

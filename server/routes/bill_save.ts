@@ -190,7 +190,7 @@ export class BillSaves {
       bodyText,
       post: false,
       redBillId: 0,
-      flags: { credit: false, stock: false, cost: false },
+      flags: { goods: false, credit: false, stock: false, cost: false },
       userid: 0,
       now: Date.now(),
     });
@@ -205,156 +205,169 @@ export class BillSaves {
     return first ? ok(JSON.parse(first.answer)) : null;
   }
 
+  /** Saves in one transaction; any refusal leaves the tables as they were. */
   saveBill(r: SaveRequest): Envelope {
+    try {
+      return this.data.db.transaction((): Envelope => {
+        const answer = this.saveInside(r);
+        if (answer.RetCode !== 0) throw new Refused(answer);
+        return answer;
+      })();
+    } catch (e) {
+      if (e instanceof Refused) return e.answer;
+      throw e;
+    }
+  }
+
+  private saveInside(r: SaveRequest): Envelope {
     const db = this.data.db;
-    return db.transaction((): Envelope => {
-      const first = this.firstAnswer(r.guid);
-      if (first) return first;
-      const { kind, body } = r;
-      const billid = Math.max(0, int(body.BillID));
-      let old: BillHead | undefined;
-      if (billid > 0 && r.redBillId === 0) {
-        old = this.book.head(billid);
-        if (!old || old.billtype !== kind.type) return BAD('单据不存在或已被删除');
-        if (old.state !== BillState.draft) return BAD('单据已过账，不能修改');
-      }
-      let red: BillHead | undefined;
-      if (r.redBillId > 0) {
-        red = this.book.head(r.redBillId);
-        if (!red || red.billtype !== kind.type) return BAD('被红冲的单据不存在');
-        if (red.state !== BillState.posted) return BAD('只有已过账的单据可以红冲');
-      }
-      const storeid = Math.max(0, int(body.StoreID));
-      const lines = readLines(this.data, kind, body, storeid);
-      if (typeof lines === 'string') return BAD(lines);
-      const custid = Math.max(0, int(body.CustID));
-      const supid = Math.max(0, int(body.SupID));
-      const usePoints =
-        (
-          db.prepare('SELECT usepoint FROM customer WHERE custid = ?').get(custid) as
-            | { usepoint: number }
-            | undefined
-        )?.usepoint === 1;
-      const m = billMoney(kind, body, lines, usePoints);
-      if (typeof m === 'string') return BAD(m);
-      const gone = deletedGoods(this.data, lines);
-      if (gone) return gone;
-      const keepId = old?.billid ?? 0;
-      if (r.post) {
-        const inStore = Math.max(0, int(body.InStoreID));
-        const refusal =
-          creditCheck(this.data, this.book, kind, custid, m.debt, r.flags) ??
-          stockCheck(this.data, kind, lines, inStore, r.flags) ??
-          costCheck(this.data, kind, lines, r.flags);
-        if (refusal) return refusal;
-        if (m.storedvalue < 0 && sum([this.book.customerStoredValue(custid, keepId), m.storedvalue]) < 0)
-          return BAD('储值余额不足');
-        if (m.points < 0 && sum([this.book.customerPoints(custid, keepId), m.points]) < 0)
-          return BAD('积分不足');
-      }
-      const paidOnline = this.paymentsOf(keepId);
-      const online = m.adds.filter((a) => a.settletype === 4).map((a) => a.total);
-      for (const p of paidOnline) {
-        const at = online.indexOf(p);
-        if (at < 0) return BAD('单据已有扫码收款，不能删除该收款');
-        online.splice(at, 1);
-      }
-      let billno = text(body.BillNO).trim();
-      // A draft sent again without its number keeps the one it has.
-      if (billno === '' && old) billno = old.billno;
-      if (billno === '') billno = this.book.nextNumber(kind, int(body.BillDate) || Math.floor(r.now / 1000));
-      const repeatable =
-        (
-          db.prepare('SELECT repeatno FROM billset WHERE billtype = ?').get(kind.type) as
-            | { repeatno: number }
-            | undefined
-        )?.repeatno === 1;
-      if (!repeatable && this.book.numberTaken(kind.type, billno, keepId, r.redBillId))
-        return BAD(`单据编号【${billno}】已存在`);
-      if (red) this.flush(kind, red);
-      const head = {
-        kind: kind.path,
-        billtype: kind.type,
-        billno,
-        body: r.bodyText,
-        state: r.post ? BillState.posted : BillState.draft,
-        custid,
-        supid,
-        shopid: Math.max(0, int(body.ShopID)),
-        empid: Math.max(0, int(body.EmpID)),
-        storeid,
-        billdate: int(body.BillDate) || Math.floor(r.now / 1000),
-        addr: text(body.Addr),
-        remarks: text(body.Remarks),
-        goodstotal: m.goodstotal,
-        receivable: m.receivable,
-        paid: m.paid,
-        debt: m.debt,
-        points: m.points,
-        storedvalue: m.storedvalue,
-        userid: r.userid,
-        created: r.now,
-      };
-      let id: number;
-      const cols = Object.keys(head) as (keyof typeof head)[];
-      if (old) {
-        id = old.billid;
-        db.prepare(
-          `UPDATE ${BILL_TABLE} SET ${cols.map((c) => `${c} = @${c}`).join(', ')}, lastguid = @lastguid WHERE billid = @billid`,
-        ).run({
-          ...head,
-          lastguid: r.guid === '' ? null : r.guid,
-          billid: id,
-        });
-        for (const t of ['srv_billline', 'srv_billadd', 'srv_billdeposit'])
-          db.prepare(`DELETE FROM ${t} WHERE billid = ?`).run(id);
-      } else {
-        const info = db
-          .prepare(
-            `INSERT INTO ${BILL_TABLE} (${cols.join(', ')}, guid, answer) VALUES (${cols.map((c) => `@${c}`).join(', ')}, @guid, '')`,
-          )
-          .run({ ...head, guid: r.guid === '' ? null : r.guid });
-        id = Number(info.lastInsertRowid);
-      }
-      const putLine = db.prepare(
-        `INSERT INTO srv_billline (billid, lineno, goodsid, skuid, storeid, qty, baseqty, price, discount, total, zpflag, obillid)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    const first = this.firstAnswer(r.guid);
+    if (first) return first;
+    const { kind, body } = r;
+    const billid = Math.max(0, int(body.BillID));
+    let old: BillHead | undefined;
+    if (billid > 0 && r.redBillId === 0) {
+      old = this.book.head(billid);
+      if (!old || old.billtype !== kind.type) return BAD('单据不存在或已被删除');
+      if (old.state !== BillState.draft) return BAD('单据已过账，不能修改');
+    }
+    let red: BillHead | undefined;
+    if (r.redBillId > 0) {
+      red = this.book.head(r.redBillId);
+      if (!red || red.billtype !== kind.type) return BAD('被红冲的单据不存在');
+      if (red.state !== BillState.posted) return BAD('只有已过账的单据可以红冲');
+    }
+    const storeid = Math.max(0, int(body.StoreID));
+    const lines = readLines(this.data, kind, body, storeid);
+    if (typeof lines === 'string') return BAD(lines);
+    const custid = Math.max(0, int(body.CustID));
+    const supid = Math.max(0, int(body.SupID));
+    const usePoints =
+      (
+        db.prepare('SELECT usepoint FROM customer WHERE custid = ?').get(custid) as
+          | { usepoint: number }
+          | undefined
+      )?.usepoint === 1;
+    const m = billMoney(kind, body, lines, usePoints);
+    if (typeof m === 'string') return BAD(m);
+    const gone = r.post || r.flags.goods ? deletedGoods(this.data, lines) : null;
+    if (gone) return gone;
+    // The replaced bill goes first, so the checks see the stock and debt without it.
+    if (red) this.flush(kind, red);
+    const keepId = old?.billid ?? 0;
+    if (r.post) {
+      const inStore = Math.max(0, int(body.InStoreID));
+      const refusal =
+        creditCheck(this.data, this.book, kind, custid, m.debt, r.flags) ??
+        stockCheck(this.data, kind, lines, inStore, r.flags) ??
+        costCheck(this.data, kind, lines, r.flags);
+      if (refusal) return refusal;
+      if (m.storedvalue < 0 && sum([this.book.customerStoredValue(custid, keepId), m.storedvalue]) < 0)
+        return BAD('储值余额不足');
+      if (m.points < 0 && sum([this.book.customerPoints(custid, keepId), m.points]) < 0)
+        return BAD('积分不足');
+    }
+    const paidOnline = this.paymentsOf(keepId);
+    const online = m.adds.filter((a) => a.settletype === 4).map((a) => a.total);
+    for (const p of paidOnline) {
+      const at = online.indexOf(p);
+      if (at < 0) return BAD('单据已有扫码收款，不能删除该收款');
+      online.splice(at, 1);
+    }
+    let billno = text(body.BillNO).trim();
+    // A draft sent again without its number keeps the one it has.
+    if (billno === '' && old) billno = old.billno;
+    if (billno === '') billno = this.book.nextNumber(kind, int(body.BillDate) || Math.floor(r.now / 1000));
+    const repeatable =
+      (
+        db.prepare('SELECT repeatno FROM billset WHERE billtype = ?').get(kind.type) as
+          | { repeatno: number }
+          | undefined
+      )?.repeatno === 1;
+    if (!repeatable && this.book.numberTaken(kind.type, billno, keepId, r.redBillId))
+      return BAD(`单据编号【${billno}】已存在`);
+    const head = {
+      kind: kind.path,
+      billtype: kind.type,
+      billno,
+      body: r.bodyText,
+      state: r.post ? BillState.posted : BillState.draft,
+      custid,
+      supid,
+      shopid: Math.max(0, int(body.ShopID)),
+      empid: Math.max(0, int(body.EmpID)),
+      storeid,
+      billdate: int(body.BillDate) || Math.floor(r.now / 1000),
+      addr: text(body.Addr),
+      remarks: text(body.Remarks),
+      goodstotal: m.goodstotal,
+      receivable: m.receivable,
+      paid: m.paid,
+      debt: m.debt,
+      points: m.points,
+      storedvalue: m.storedvalue,
+      userid: r.userid,
+      created: r.now,
+    };
+    let id: number;
+    const cols = Object.keys(head) as (keyof typeof head)[];
+    if (old) {
+      id = old.billid;
+      db.prepare(
+        `UPDATE ${BILL_TABLE} SET ${cols.map((c) => `${c} = @${c}`).join(', ')}, lastguid = @lastguid WHERE billid = @billid`,
+      ).run({
+        ...head,
+        lastguid: r.guid === '' ? null : r.guid,
+        billid: id,
+      });
+      for (const t of ['srv_billline', 'srv_billadd', 'srv_billdeposit'])
+        db.prepare(`DELETE FROM ${t} WHERE billid = ?`).run(id);
+    } else {
+      const info = db
+        .prepare(
+          `INSERT INTO ${BILL_TABLE} (${cols.join(', ')}, guid, answer) VALUES (${cols.map((c) => `@${c}`).join(', ')}, @guid, '')`,
+        )
+        .run({ ...head, guid: r.guid === '' ? null : r.guid });
+      id = Number(info.lastInsertRowid);
+    }
+    const putLine = db.prepare(
+      `INSERT INTO srv_billline (billid, lineno, goodsid, skuid, storeid, qty, baseqty, price, discount, total, zpflag, obillid)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const l of lines)
+      putLine.run(
+        id,
+        l.lineno,
+        l.goodsid,
+        l.skuid,
+        l.storeid,
+        l.qty,
+        l.baseqty,
+        l.price,
+        l.discount,
+        l.total,
+        l.zpflag,
+        l.obillid,
       );
-      for (const l of lines)
-        putLine.run(
-          id,
-          l.lineno,
-          l.goodsid,
-          l.skuid,
-          l.storeid,
-          l.qty,
-          l.baseqty,
-          l.price,
-          l.discount,
-          l.total,
-          l.zpflag,
-          l.obillid,
-        );
-      const putAdd = db.prepare(
-        'INSERT INTO srv_billadd (billid, lineno, accid, total, settletype, points) VALUES (?, ?, ?, ?, ?, ?)',
+    const putAdd = db.prepare(
+      'INSERT INTO srv_billadd (billid, lineno, accid, total, settletype, points) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    for (const [i, a] of m.adds.entries()) putAdd.run(id, i, a.accid, a.total, a.settletype, a.points);
+    const putDeposit = db.prepare('INSERT INTO srv_billdeposit (billid, obillid, total) VALUES (?, ?, ?)');
+    for (const [obillid, total] of m.deposits) putDeposit.run(id, obillid, total);
+    if (r.post) {
+      applyPost(
+        this.data,
+        kind,
+        { custid, supid, goodstotal: m.goodstotal, instoreid: Math.max(0, int(body.InStoreID)) },
+        lines,
+        1,
       );
-      for (const [i, a] of m.adds.entries()) putAdd.run(id, i, a.accid, a.total, a.settletype, a.points);
-      const putDeposit = db.prepare('INSERT INTO srv_billdeposit (billid, obillid, total) VALUES (?, ?, ?)');
-      for (const [obillid, total] of m.deposits) putDeposit.run(id, obillid, total);
-      if (r.post) {
-        applyPost(
-          this.data,
-          kind,
-          { custid, supid, goodstotal: m.goodstotal, instoreid: Math.max(0, int(body.InStoreID)) },
-          lines,
-          1,
-        );
-      }
-      if (supid > 0 && (r.post || red)) syncSupplierTotal(this.data, supid, this.book.supplierDebt(supid));
-      const answer = { BillID: id, BillNO: billno };
-      db.prepare(`UPDATE ${BILL_TABLE} SET answer = ? WHERE billid = ?`).run(JSON.stringify(answer), id);
-      return ok(answer);
-    })();
+    }
+    if (supid > 0 && (r.post || red)) syncSupplierTotal(this.data, supid, this.book.supplierDebt(supid));
+    const answer = { BillID: id, BillNO: billno };
+    db.prepare(`UPDATE ${BILL_TABLE} SET answer = ? WHERE billid = ?`).run(JSON.stringify(answer), id);
+    return ok(answer);
   }
 
   /** Red flush: the posted bill's moves are taken back and it no longer counts. */
@@ -399,6 +412,13 @@ export class BillSaves {
         n: number;
       }
     ).n;
+  }
+}
+
+/** A refusal thrown out of the save's transaction, so that it rolls back. */
+class Refused extends Error {
+  constructor(readonly answer: Envelope) {
+    super(answer.RetMessage);
   }
 }
 

@@ -38,6 +38,7 @@ export function registerBillSaveRoutes(router: Router, ctx: RouteContext, tenant
         post: saveType === 2,
         redBillId,
         flags: {
+          goods: flagOn(req.query, 'check'),
           credit: flagOn(req.query, 'check', 'checkcredit'),
           stock: flagOn(req.query, 'checkstock'),
           cost: flagOn(req.query, 'checkcost'),

@@ -62,7 +62,7 @@ export function seedDemoBills(data: TenantData): void {
         bodyText: JSON.stringify({ BillType: type, BillDate: at, EmpID: 1, StoreID: 1, ...body }),
         post: false,
         redBillId: 0,
-        flags: { credit: false, stock: false, cost: false },
+        flags: { goods: false, credit: false, stock: false, cost: false },
         userid: 1,
         now: at * 1000,
       });
@@ -102,6 +102,23 @@ export function seedDemoBills(data: TenantData): void {
     saves.book.setOpening('C', limited.custid, { creditlimit: 300, creditmode: 2 });
     saves.book.setOpening('S', suppliers[0].supid, { opendebt: 2000 });
   })();
+  // One SKU with a single piece in the main store, for the roads that sell past the stock.
+  const last = goods[goods.length - 1];
+  const row = db
+    .prepare('SELECT * FROM goodsstock WHERE goodsid = ? AND skuid = ? AND storeid = 1')
+    .get(last.goodsid, last.skuid) as Record<string, unknown> | undefined;
+  data.upsert('goodsstock', [
+    {
+      price: '0',
+      total: 0,
+      ...row,
+      goodsid: last.goodsid,
+      skuid: last.skuid,
+      storeid: 1,
+      qty: 1,
+      baseqty: 1,
+    },
+  ]);
   data.upsert('sysdata', [
     { subname: 'payway_wxpay', subvalue: '1' },
     { subname: 'payway_alipay', subvalue: '1' },
