@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { skuBarcode } from '../../../../../../server/generator/tenant_generator.ts';
 import { BillGoodsListSynopsis, SkuStyle } from '../../../../../entity/bill/bill_side_records.ts';
 import { GoodsPriceInfo } from '../../../../../entity/goods/goods_synopsis.ts';
 import { AccountHelper } from '../../../../../helper/account_helper.ts';
+import { DatabaseHelper } from '../../../../../helper/database_helper.ts';
 import { editorFixtureForFile } from '../../../../../helper/module/bill_editor_test_support.ts';
 import { GoodsPriceMap } from '../../../../../helper/offline_price/offline_get_price_helper.ts';
 import { FakeBillEditorApi } from '../model/bill_editor_api_test_support.ts';
@@ -88,4 +90,18 @@ describe('the goods catalogue', () => {
     expect(await p.quickAddParams(row(1, priced(null, 1)))).toBeNull();
     expect(await p.quickAddParams(row(1, new GoodsPriceMap()))).toBeNull();
   });
+});
+
+it('puts the goods a typed barcode names first, unless the chosen categories leave it out', async () => {
+  const p = new BillGoodsPresenter(new FakeBillEditorApi());
+  p.searchText = skuBarcode(3, 1);
+  await p.refreshFor({ billType: 5, custId: 1, supId: 0, storeId: 1 });
+  expect(p.objects.map((r) => r.goods.goodsid)).toEqual([3]);
+  const [cls] = await DatabaseHelper.rawQuery('SELECT classid FROM goods WHERE goodsid = 3');
+  p.setupClassIdParam([Number(cls?.classid) + 1]);
+  await p.onRefresh();
+  expect(p.objects).toEqual([]);
+  p.setupClassIdParam([Number(cls?.classid)]);
+  await p.onRefresh();
+  expect(p.objects.map((r) => r.goods.goodsid)).toEqual([3]);
 });
