@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BillDetailGoods, type OrderTotalInfo } from '../../../../../entity/bill/bill_detail.ts';
 import { BillListBean } from '../../../../../entity/bill/bill_list_bean.ts';
 import {
@@ -7,6 +7,7 @@ import {
   CallOrderSelectedGoods,
 } from '../../../../../entity/bill/call_bill.ts';
 import { DatabaseHelper } from '../../../../../helper/database_helper.ts';
+import { DatabaseProvider } from '../../../../../helper/database_provider.ts';
 import { editorFixtureForFile } from '../../../../../helper/module/bill_editor_test_support.ts';
 import { BillGoodsData, GoodsSkuData } from '../data/bill_home_data.ts';
 import { type PickedGoods, pickedRow } from '../data/picked_goods.ts';
@@ -389,4 +390,29 @@ it('a failed last address still leaves the bill its number and debt', async () =
     'XS-0001',
     66,
   ]);
+});
+
+it('a lookup failing mid-transfer leaves the lines, deposits and totals as they were', async () => {
+  const m = modelOf(5);
+  await m.updateCustInfo(1, 0, '');
+  await m.addGoods(picked(2, [saleRow(1, 0, 3)]));
+  const before = [lines(m), m.value.totalAmount, m.value.orderTotals.length];
+  const sku = vi.spyOn(DatabaseProvider, 'getSkuById');
+  sku
+    .mockResolvedValueOnce(await DatabaseProvider.getSkuById(2))
+    .mockRejectedValueOnce(new Error('磁盘已满'));
+  const summary = CallBillSummary.fromJson({ TotalList: [{ OBillID: 60, Count: 1, Total: 5 }] });
+  const chosen = [
+    { GoodsID: 1, SkuID: 2, Qty: 1, Price: 3, OBillID: 60 },
+    { GoodsID: 4, SkuID: 5, Qty: 1, Price: 3, OBillID: 60 },
+  ].map((l) => new CallOrderSelectedGoods(BillDetailGoods.fromJson(l)));
+  const param = new CallOrderBillParam(
+    null,
+    summary,
+    chosen,
+    BillListBean.fromJson({ billid: 60, custid: 1 }),
+  );
+  await expect(m.transferBill(param)).rejects.toThrow('磁盘已满');
+  sku.mockRestore();
+  expect([lines(m), m.value.totalAmount, m.value.orderTotals.length]).toEqual(before);
 });
