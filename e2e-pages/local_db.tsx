@@ -3,6 +3,7 @@
 // operations on `window.korvoLocalDb` for the browser test.
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { changeCustomer, repriceModel, runTotals, totalsBill } from '../bench/bill_editor_scenario.ts';
 import { bindDatabaseAccount } from '../src/helper/database/database_account.ts';
 import { setupLocalDatabase } from '../src/helper/database/database_setup.ts';
 import { httpSyncApi } from '../src/helper/database/http_sync_api.ts';
@@ -145,6 +146,18 @@ const bench = {
     const started = performance.now();
     for (const code of codes) await DatabaseHelper.rawQuery(sql, { code });
     return performance.now() - started;
+  },
+  /** The bill editor's totals of 500 lines, and a customer change repricing the given lines. */
+  async billEditor(
+    lines: { goodsId: number; skuId: number }[],
+    customers: readonly [number, number],
+    runs: number,
+  ): Promise<{ totals: number; reprice: number }> {
+    const bill = totalsBill(500);
+    const totals = await medianTime(runs, async () => runTotals(bill));
+    const model = await repriceModel(lines);
+    const reprice = await medianTime(runs, () => changeCustomer(model, customers));
+    return { totals, reprice };
   },
   /** The median time of pricing a bill's lines, after one warm run. */
   priceBill: (billType: number, lines: PriceLine[], parties: PriceParties, runs: number) =>

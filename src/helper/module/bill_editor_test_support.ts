@@ -1,5 +1,6 @@
 // Test set-up of the bill editor: the generated tenant's local copy, a signed-in user and
 // an operator, and a fake of the server calls the editor makes.
+import { afterAll, beforeAll } from 'vitest';
 import { LoginInfo } from '../../entity/account/login_info.ts';
 import { Operator } from '../../entity/account/operator.ts';
 import { AccountHelper } from '../account_helper.ts';
@@ -28,6 +29,16 @@ export async function setupEditorFixture(
   await signIn({ vcost: opts.vcost ?? 1 });
   SkuData.clearPivotSkuKey();
   return Object.assign(fx, { sql: (text: string) => DatabaseHelper.execute(text) });
+}
+
+/** The editor fixture for the tests of one file. */
+export function editorFixtureForFile(opts: { goods?: number } = {}): () => EditorFixture {
+  let fx: EditorFixture | null = null;
+  beforeAll(async () => {
+    fx = await setupEditorFixture(opts);
+  });
+  afterAll(() => fx?.cleanup());
+  return () => fx as EditorFixture;
 }
 
 export async function signIn(opts: { vcost?: number; userId?: number; tid?: number } = {}): Promise<void> {

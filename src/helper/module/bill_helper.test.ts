@@ -1,13 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AccountHelper } from '../account_helper.ts';
 import { DatabaseHelper } from '../database_helper.ts';
-import { type EditorFixture, setupEditorFixture, signIn, TID } from './bill_editor_test_support.ts';
+import { PreferencesHelper } from '../preferences_helper.ts';
+import { editorFixtureForFile, signIn, TID } from './bill_editor_test_support.ts';
 import { BillHelper, BillMode } from './bill_helper.ts';
 import { SkuData } from './sku_data.ts';
 
-let fx: EditorFixture;
+const fixture = editorFixtureForFile();
 beforeAll(async () => {
-  fx = await setupEditorFixture();
   // Goods 50: units of group 40, a box of 12 (sid 41) over a piece (sid 42), base stock 27.5.
   for (const sql of [
     "INSERT INTO goods (goodsid, goodscode, goodsname, goodsunit, unitid, goodstype, isstop, usesku2) VALUES (50, 'BX', '纸箱', '个', 40, 0, 0, 1)",
@@ -16,9 +16,8 @@ beforeAll(async () => {
     'INSERT INTO sku (skuid, colorid, sizeid, cupid, sku1id, sku2id) VALUES (500, 0, 0, 0, 0, 42), (501, 0, 0, 0, 0, 41)',
     'INSERT INTO goodsstock (goodsid, skuid, storeid, qty, baseqty) VALUES (50, 500, 1, 27.5, 27.5), (50, 501, 1, 0, 0)',
   ])
-    await fx.sql(sql);
+    await fixture().sql(sql);
 });
-afterAll(() => fx.cleanup());
 
 describe('bill helper', () => {
   it('names module codes, pay words and titles by bill type', () => {
@@ -60,6 +59,7 @@ describe('bill helper', () => {
     BillHelper.setLastBillEmployeeId(5, 3);
     await Promise.resolve();
     expect(BillHelper.getUserSpfKey()).toBe('812_33');
+    expect(PreferencesHelper.getInt('bill_storeid_812_33_5')).toBe(9);
     expect(BillHelper.getLastBillStoreId(5)).toBe(9);
     expect(BillHelper.getLastBillEmployeeId(5)).toBe(3);
     expect(BillHelper.getLastBillStoreId(4)).toBe(0);
@@ -112,7 +112,7 @@ describe('SKU data', () => {
   it('reads the pivot key once and forgets it at sign-out', async () => {
     SkuData.clearPivotSkuKey();
     expect(await SkuData._getPivotSkuKey()).toBe('color');
-    await fx.sql('UPDATE skuset SET pivot = 0');
+    await fixture().sql('UPDATE skuset SET pivot = 0');
     expect(await SkuData._getPivotSkuKey()).toBe('color');
     const login = {
       value: 1 as unknown,
@@ -126,5 +126,44 @@ describe('SKU data', () => {
     for (const l of login.listeners) l();
     expect(await SkuData._getPivotSkuKey()).toBe('');
     expect(TID).toBeGreaterThan(0);
+  });
+});
+
+describe('after a post', () => {
+  function nav() {
+    const done: string[] = [];
+    return {
+      done,
+      replaceNamed: async (name: string, args?: unknown) =>
+        done.push(`replace ${name} ${JSON.stringify(args ?? null)}`),
+      openFreshEditor: async (t: number) => done.push(`editor ${t}`),
+      pop: () => done.push('pop'),
+      toast: (m: string) => done.push(`toast ${m}`),
+    };
+  }
+
+  it.each([
+    [5, ['editor 5']],
+    [13, ['editor 13']],
+    [14, ['replace editFinancePaymentOrder null']],
+    [17, ['replace editFinanceIncomeOrder null']],
+    [9, []],
+  ])('continues bill type %i', async (type, steps) => {
+    const n = nav();
+    await BillHelper.continueIncreaseBill(n, type);
+    expect(n.done).toEqual(steps);
+  });
+
+  it('shows the completion page when the bill type asks for it, else toasts and closes', async () => {
+    const shown = nav();
+    expect(await BillHelper.toBillSuccessPage(shown, 5, 3, true)).toBe(true);
+    expect(shown.done).toEqual(['replace addBillSuccess {"billId":3,"billType":5}']);
+    // No settings row for receipts: a toast, then the next receipt or the list.
+    const next = nav();
+    expect(await BillHelper.toBillSuccessPage(next, 15, 3, true)).toBe(false);
+    expect(next.done).toEqual(['toast 过账成功', 'replace editFinanceReceivablesOrder null']);
+    const closed = nav();
+    await BillHelper.toBillSuccessPage(closed, 15, 3, false);
+    expect(closed.done).toEqual(['toast 过账成功', 'pop']);
   });
 });

@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../database_helper.ts';
-import { type EditorFixture, setupEditorFixture, signIn, TID, USER_ID } from './bill_editor_test_support.ts';
+import { editorFixtureForFile, signIn, TID, USER_ID } from './bill_editor_test_support.ts';
 import { BillHeaderDataManager } from './sale_bill_config_helper.ts';
 
-let fx: EditorFixture;
-beforeAll(async () => {
-  fx = await setupEditorFixture();
-});
-afterAll(() => fx.cleanup());
+editorFixtureForFile();
 beforeEach(() => DatabaseHelper.execute("DELETE FROM sysdata WHERE subname LIKE 'billHeader_Ipad_config_%'"));
 
 const fields = (list: { field: string }[]) => list.map((e) => e.field);

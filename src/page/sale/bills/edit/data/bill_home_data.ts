@@ -72,16 +72,6 @@ export class GoodsSkuData {
   get isGift(): boolean {
     return this.giftFlag === 1;
   }
-
-  /** The line editor's working copy: every field but the three it fills itself. */
-  copyForEditor(): GoodsSkuData {
-    const c = Object.assign(new GoodsSkuData(), this);
-    c.skuData = this.skuData?.copy() ?? null;
-    c.boughtQty = 0;
-    c.returnedQty = 0;
-    c.stockQty = 0;
-    return c;
-  }
 }
 
 export class BillGoodsData {
@@ -102,13 +92,6 @@ export class BillGoodsData {
   get line(): GoodsSkuData | undefined {
     return this.skuList[0];
   }
-}
-
-export class GoodsSuiteData {
-  constructor(
-    public text: string,
-    public skuData: SkuData | null,
-  ) {}
 }
 
 export class BillHomeData {
