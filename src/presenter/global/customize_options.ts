@@ -45,7 +45,7 @@ export function goodsModuleSortHandler(
   toIndex: number,
 ): boolean {
   const group = groups[fromGroup];
-  if (!group || !group.items.includes('goodsSku')) return false;
+  if (!group?.items.includes('goodsSku')) return false;
   const items = [...group.items];
   const [moved] = items.splice(fromIndex, 1);
   items.splice(toIndex, 0, moved);
