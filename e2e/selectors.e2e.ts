@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import { baseUrl, closeBrowser, newTabletPage } from './browser.ts';
+import { smallTargets } from './hit_areas.ts';
 
 afterAll(closeBrowser);
 
@@ -26,6 +27,7 @@ it('a trader picks a customer by a typed code, then partners and supplier classe
   const label = (await row.textContent()) ?? '';
   expect(label.startsWith('（KH00003）')).toBe(true);
   await page.screenshot({ path: '.cache/selectors_customer.png' });
+  expect(await smallTargets(page, '[data-testid="selector-panel"]')).toEqual([]);
   await row.click();
   await expect.poll(() => page.getByTestId('chosen-customer').textContent()).toBe(label);
   await expect.poll(() => page.getByTestId('selector-panel').count()).toBe(0);
@@ -46,6 +48,7 @@ it('a trader picks a customer by a typed code, then partners and supplier classe
   await suppliers.locator('.kv-select-row', { hasText: 'GYS0001' }).click();
   await suppliers.locator('.kv-select-row', { hasText: '无往来单位' }).click();
   await page.screenshot({ path: '.cache/selectors_partners.png' });
+  expect(await smallTargets(page, '[data-testid="multiple-mix-select"]')).toEqual([]);
   await panel(page).getByRole('button', { name: '确定' }).click();
   const partnerRow = page.getByRole('button', { name: '往来单位' }).locator('..');
   await expect.poll(() => partnerRow.textContent()).toContain('已选4个');
@@ -56,6 +59,7 @@ it('a trader picks a customer by a typed code, then partners and supplier classe
   await expect
     .poll(() => classes.locator('.kv-select-row-label').allTextContents())
     .toEqual(['(生产厂家)', '(批发商)', '(代理商)']);
+  expect(await smallTargets(page, '[data-testid="multiple-select"]')).toEqual([]);
   await classes.locator('.kv-select-row', { hasText: '生产厂家' }).click();
   await classes.locator('.kv-select-row', { hasText: '代理商' }).click();
   await classes.getByRole('button', { name: '确定' }).click();
