@@ -6,6 +6,7 @@ import '../src/app.css';
 import { type ReactNode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { CustomerSelectBean } from '../src/entity/customer/customer_side.ts';
+import type { ContactCompany } from '../src/entity/finance/company.ts';
 import type { SupplierClassify } from '../src/entity/finance/finance_records.ts';
 import type { Supplier } from '../src/entity/supplier.ts';
 import { bindDatabaseAccount } from '../src/helper/database/database_account.ts';
@@ -15,7 +16,10 @@ import { DatabaseUpdateHelper } from '../src/helper/database_update_helper.ts';
 import { installVexlo } from '../src/http/request.ts';
 import { ThemeModel } from '../src/model/theme_model.ts';
 import { SupportFlatButton } from '../src/page_widget/basic/buttons.tsx';
-import { showCustomerSelector } from '../src/page_widget/global/archive_selectors.tsx';
+import {
+  showContactCompanySelector,
+  showCustomerSelector,
+} from '../src/page_widget/global/archive_selectors.tsx';
 import {
   SeniorSearchContactCompany,
   SeniorSearchSupplierClass,
@@ -146,6 +150,7 @@ function SearchCard(): ReactNode {
 function SelectorsPage(): ReactNode {
   const context = useBuildContext();
   const [customer, setCustomer] = useState('');
+  const [partner, setPartner] = useState<ContactCompany | null>(null);
   return (
     <main
       style={{
@@ -169,6 +174,18 @@ function SelectorsPage(): ReactNode {
         </SupportFlatButton>
         <div data-testid="chosen-customer" style={{ minHeight: 24 }}>
           {customer}
+        </div>
+        <SupportFlatButton
+          color="var(--kv-primary)"
+          textColor="#ffffff"
+          height={44}
+          borderRadius={5}
+          onPressed={() => void showContactCompanySelector(context, partner).then((c) => c && setPartner(c))}
+        >
+          选择往来单位
+        </SupportFlatButton>
+        <div data-testid="chosen-partner" style={{ minHeight: 24 }}>
+          {partner?.label}
         </div>
       </section>
       <section style={{ width: 460 }}>

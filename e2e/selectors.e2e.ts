@@ -32,8 +32,23 @@ it('a trader picks a customer by a typed code, then partners and supplier classe
   await expect.poll(() => page.getByTestId('chosen-customer').textContent()).toBe(label);
   await expect.poll(() => page.getByTestId('selector-panel').count()).toBe(0);
 
+  // "选择往来单位": a supplier; opened again, the chooser starts on the suppliers with it chosen.
+  await page.getByRole('button', { name: '选择往来单位' }).click();
+  await page.getByTestId('selector-panel').getByText('供应商', { exact: true }).click();
+  const supplierRow = page.locator('.kv-tree-row', { hasText: 'GYS0002' });
+  await supplierRow.click();
+  await expect.poll(() => page.getByTestId('chosen-partner').textContent()).toContain('（GYS0002）');
+  await page.getByRole('button', { name: '选择往来单位' }).click();
+  await expect.poll(() => page.locator('.kv-tree-row [role="radio"][aria-checked="true"]').count()).toBe(1);
+  const chosen = page.locator('.kv-tree-row', { has: page.locator('[role="radio"][aria-checked="true"]') });
+  expect(await chosen.textContent()).toContain('GYS0002');
+  expect(await smallTargets(page, '[data-testid="selector-panel"]')).toEqual([]);
+  await page.screenshot({ path: '.cache/selectors_contact_company.png' });
+  await page.getByTestId('selector-panel').getByRole('button', { name: '取消' }).click();
+  await expect.poll(() => page.getByTestId('selector-panel').count()).toBe(0);
+
   // "往来单位": a customer, one found by a search, a supplier and "无往来单位".
-  await page.getByRole('button', { name: '往来单位' }).click();
+  await page.getByRole('button', { name: '往来单位', exact: true }).click();
   await expect.poll(() => panel(page).locator('.kv-select-row').count()).toBeGreaterThan(2);
   const customers = panel(page).locator('.kv-select-card').first();
   await customers.locator('.kv-select-row', { hasText: 'KH00001' }).click();
@@ -50,7 +65,7 @@ it('a trader picks a customer by a typed code, then partners and supplier classe
   await page.screenshot({ path: '.cache/selectors_partners.png' });
   expect(await smallTargets(page, '[data-testid="multiple-mix-select"]')).toEqual([]);
   await panel(page).getByRole('button', { name: '确定' }).click();
-  const partnerRow = page.getByRole('button', { name: '往来单位' }).locator('..');
+  const partnerRow = page.getByRole('button', { name: '往来单位', exact: true }).locator('..');
   await expect.poll(() => partnerRow.textContent()).toContain('已选4个');
 
   // "供应商分类": two classes from the stand-in.
