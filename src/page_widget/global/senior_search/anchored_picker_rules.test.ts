@@ -3,7 +3,6 @@ import { CustomerSelectBean } from '../../../entity/customer/customer_side.ts';
 import { SupplierClassify } from '../../../entity/finance/finance_records.ts';
 import { Supplier } from '../../../entity/supplier.ts';
 import {
-  codeNameLine,
   contactCompanyCount,
   customerItem,
   supplierClassItem,
@@ -28,13 +27,6 @@ describe('contact-company summary', () => {
 });
 
 describe('panel entries', () => {
-  it.each([
-    { code: 'C01', name: '张三', tel: '138', line: '(C01)  张三  138' },
-    { code: 'C01', name: '张三', tel: null, line: '(C01)  张三  ' },
-  ])('draws $code $name $tel as $line', (c) => {
-    expect(codeNameLine(c.code, c.name, c.tel)).toBe(c.line);
-  });
-
   it('a stopped customer is greyed with [已停用] and keyed by its id', () => {
     const item = customerItem(
       CustomerSelectBean.fromJson({ custid: 7, custcode: 'C7', custname: '七', linktel: null, isstop: 1 }),

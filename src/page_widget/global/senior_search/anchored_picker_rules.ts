@@ -2,17 +2,9 @@ import type { CustomerSelectBean } from '../../../entity/customer/customer_side.
 import type { SupplierClassify } from '../../../entity/finance/finance_records.ts';
 import type { Supplier } from '../../../entity/supplier.ts';
 import { SelectItem } from '../select_item.ts';
+import { recordText } from './senior_search_entity_rules.ts';
 
 export const STOPPED_MARK = '[已停用]';
-
-/**
- * A record as the advanced-search pickers draw it: "(" code ")  " name, and "  " telephone when
- * one is asked for; a missing telephone leaves the two spaces.
- */
-export function codeNameLine(code: string | null, name: string | null, tel?: string | null): string {
-  const head = `(${code ?? ''})  ${name ?? ''}`;
-  return tel === undefined ? head : `${head}  ${tel ?? ''}`;
-}
 
 /** A supplier class as a panel entry: its name in parentheses. */
 export function supplierClassItem(c: SupplierClassify): SelectItem<SupplierClassify> {
@@ -27,13 +19,7 @@ function partnerItem<T>(
   stopped: boolean,
   value: T,
 ): SelectItem<T> {
-  return new SelectItem(
-    String(id),
-    codeNameLine(code, name, tel),
-    value,
-    stopped ? STOPPED_MARK : '',
-    stopped,
-  );
+  return new SelectItem(String(id), recordText(code, name, tel), value, stopped ? STOPPED_MARK : '', stopped);
 }
 
 export function customerItem(c: CustomerSelectBean): SelectItem<CustomerSelectBean> {
