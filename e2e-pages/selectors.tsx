@@ -20,10 +20,14 @@ import {
   showContactCompanySelector,
   showCustomerSelector,
 } from '../src/page_widget/global/archive_selectors.tsx';
+import { KeyedPopupWindowAnchor } from '../src/page_widget/global/keyed_popup_window_anchor.tsx';
+import { SelectButton } from '../src/page_widget/global/select_buttons.tsx';
+import { SelectItem } from '../src/page_widget/global/select_item.ts';
 import {
   SeniorSearchContactCompany,
   SeniorSearchSupplierClass,
 } from '../src/page_widget/global/senior_search/senior_anchored_pickers.tsx';
+import { SingleSelect } from '../src/page_widget/global/single_select.tsx';
 import { settings } from '../src/system/settings.ts';
 import { useBuildContext } from '../src/toolkit/build_context.ts';
 import { NavigatorState, PageRoute } from '../src/toolkit/navigator.ts';
@@ -147,10 +151,13 @@ function SearchCard(): ReactNode {
   );
 }
 
+const EXPRESS = ['顺丰速运', '中通快递', '圆通速递'];
+
 function SelectorsPage(): ReactNode {
   const context = useBuildContext();
   const [customer, setCustomer] = useState('');
   const [partner, setPartner] = useState<ContactCompany | null>(null);
+  const [express, setExpress] = useState('');
   return (
     <main
       style={{
@@ -187,6 +194,24 @@ function SelectorsPage(): ReactNode {
         <div data-testid="chosen-partner" style={{ minHeight: 24 }}>
           {partner?.label}
         </div>
+        <KeyedPopupWindowAnchor
+          label="快递公司"
+          direction="horizontal"
+          popupContentChild={
+            <SingleSelect<string>
+              title="选择快递公司"
+              showSearch={false}
+              selectedKey={express}
+              queryItems={async () => EXPRESS.map((name, i) => new SelectItem(String(i + 1), name, name))}
+              onSelected={(item) => setExpress(item.key)}
+              width={300}
+              height={Number.POSITIVE_INFINITY}
+              shrinkWrap
+            />
+          }
+        >
+          <SelectButton label="快递公司" placeholder="请选择" value={EXPRESS[Number(express) - 1] ?? null} />
+        </KeyedPopupWindowAnchor>
       </section>
       <section style={{ width: 460 }}>
         <div style={{ fontSize: 17, margin: '0 10px 8px' }}>高级查询</div>

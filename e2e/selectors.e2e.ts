@@ -47,6 +47,24 @@ it('a trader picks a customer by a typed code, then partners and supplier classe
   await page.getByTestId('selector-panel').getByRole('button', { name: '取消' }).click();
   await expect.poll(() => page.getByTestId('selector-panel').count()).toBe(0);
 
+  // A single select as tall as its three rows: the chosen one is ticked when it opens again.
+  await page.getByRole('button', { name: '快递公司' }).click();
+  const single = page.getByTestId('single-select');
+  await expect
+    .poll(() => single.locator('.kv-select-row-label').allTextContents())
+    .toEqual(['顺丰速运', '中通快递', '圆通速递']);
+  expect((await single.boundingBox())?.height).toBeLessThan(250);
+  expect(await smallTargets(page, '[data-testid="single-select"]')).toEqual([]);
+  await single.locator('.kv-select-row', { hasText: '中通快递' }).click();
+  await expect.poll(() => single.count()).toBe(0);
+  await page.getByRole('button', { name: '快递公司' }).click();
+  await expect.poll(() => single.getByLabel('已选').count()).toBe(1);
+  expect(await single.locator('.kv-select-row', { has: page.getByLabel('已选') }).textContent()).toContain(
+    '中通快递',
+  );
+  await page.screenshot({ path: '.cache/selectors_single.png' });
+  await single.getByRole('button', { name: '取消' }).click();
+
   // "往来单位": a customer, one found by a search, a supplier and "无往来单位".
   await page.getByRole('button', { name: '往来单位', exact: true }).click();
   await expect.poll(() => panel(page).locator('.kv-select-row').count()).toBeGreaterThan(2);
