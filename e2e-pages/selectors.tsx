@@ -6,6 +6,7 @@ import '../src/app.css';
 import { type ReactNode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { CustomerSelectBean } from '../src/entity/customer/customer_side.ts';
+import type { ContactCompany } from '../src/entity/finance/company.ts';
 import type { SupplierClassify } from '../src/entity/finance/finance_records.ts';
 import type { Supplier } from '../src/entity/supplier.ts';
 import { bindDatabaseAccount } from '../src/helper/database/database_account.ts';
@@ -15,11 +16,18 @@ import { DatabaseUpdateHelper } from '../src/helper/database_update_helper.ts';
 import { installVexlo } from '../src/http/request.ts';
 import { ThemeModel } from '../src/model/theme_model.ts';
 import { SupportFlatButton } from '../src/page_widget/basic/buttons.tsx';
-import { showCustomerSelector } from '../src/page_widget/global/archive_selectors.tsx';
+import {
+  showContactCompanySelector,
+  showCustomerSelector,
+} from '../src/page_widget/global/archive_selectors.tsx';
+import { KeyedPopupWindowAnchor } from '../src/page_widget/global/keyed_popup_window_anchor.tsx';
+import { SelectButton } from '../src/page_widget/global/select_buttons.tsx';
+import { SelectItem } from '../src/page_widget/global/select_item.ts';
 import {
   SeniorSearchContactCompany,
   SeniorSearchSupplierClass,
 } from '../src/page_widget/global/senior_search/senior_anchored_pickers.tsx';
+import { SingleSelect } from '../src/page_widget/global/single_select.tsx';
 import { settings } from '../src/system/settings.ts';
 import { useBuildContext } from '../src/toolkit/build_context.ts';
 import { NavigatorState, PageRoute } from '../src/toolkit/navigator.ts';
@@ -143,9 +151,13 @@ function SearchCard(): ReactNode {
   );
 }
 
+const EXPRESS = ['顺丰速运', '中通快递', '圆通速递'];
+
 function SelectorsPage(): ReactNode {
   const context = useBuildContext();
   const [customer, setCustomer] = useState('');
+  const [partner, setPartner] = useState<ContactCompany | null>(null);
+  const [express, setExpress] = useState('');
   return (
     <main
       style={{
@@ -170,6 +182,36 @@ function SelectorsPage(): ReactNode {
         <div data-testid="chosen-customer" style={{ minHeight: 24 }}>
           {customer}
         </div>
+        <SupportFlatButton
+          color="var(--kv-primary)"
+          textColor="#ffffff"
+          height={44}
+          borderRadius={5}
+          onPressed={() => void showContactCompanySelector(context, partner).then((c) => c && setPartner(c))}
+        >
+          选择往来单位
+        </SupportFlatButton>
+        <div data-testid="chosen-partner" style={{ minHeight: 24 }}>
+          {partner?.label}
+        </div>
+        <KeyedPopupWindowAnchor
+          label="快递公司"
+          direction="horizontal"
+          popupContentChild={
+            <SingleSelect<string>
+              title="选择快递公司"
+              showSearch={false}
+              selectedKey={express}
+              queryItems={async () => EXPRESS.map((name, i) => new SelectItem(String(i + 1), name, name))}
+              onSelected={(item) => setExpress(item.key)}
+              width={300}
+              height={Number.POSITIVE_INFINITY}
+              shrinkWrap
+            />
+          }
+        >
+          <SelectButton label="快递公司" placeholder="请选择" value={EXPRESS[Number(express) - 1] ?? null} />
+        </KeyedPopupWindowAnchor>
       </section>
       <section style={{ width: 460 }}>
         <div style={{ fontSize: 17, margin: '0 10px 8px' }}>高级查询</div>

@@ -18,8 +18,9 @@ const lists = {
 let restore = () => {};
 beforeEach(() => {
   restore = laidOut();
-  vi.spyOn(DatabaseProvider, 'getContactCompanies').mockImplementation(
-    async (kind) => lists[kind as 'customer'],
+  // Fresh records on every load, as the database gives them.
+  vi.spyOn(DatabaseProvider, 'getContactCompanies').mockImplementation(async (kind) =>
+    lists[kind as 'customer'].map((c) => (c.isUnselected ? c : partner(c.id ?? 0, kind, c.name ?? ''))),
   );
 });
 afterEach(() => {

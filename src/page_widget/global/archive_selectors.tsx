@@ -1,3 +1,4 @@
+import './selectors.css';
 import { type ReactNode, useState } from 'react';
 import { Feature } from '../../common/features.ts';
 import type { CustomerSnapshot } from '../../entity/customer/customer_side.ts';
@@ -87,7 +88,8 @@ function ArchiveSelector({ kind, current }: { kind: Kind; current: ContactCompan
       selectionBuilder={(rowContext, entry) => (
         <RadioSelection<ContactCompany>
           value={entry}
-          groupValue={current}
+          // The radio tells its value by identity; the chosen entry is a fresh record of the same partner.
+          groupValue={current !== null && entry.equals(current) ? entry : current}
           selected={current !== null && entry.equals(current)}
           color="#ffffff"
           label={<SelectionLabel text={entry.label} />}
@@ -109,25 +111,27 @@ export function ContactCompanySelector({ selection }: { selection: Selection | n
     <SelectableSelectorScaffold
       useBackIcon={false}
       title={
-        <SegmentedControl<Kind>
-          segments={kinds.map(
-            (k) =>
-              [
-                k,
-                <span key={k} style={{ fontSize: 14, padding: '0 8px' }}>
-                  {getArchivesTypeLabel(k)}
-                </span>,
-              ] as const,
-          )}
-          groupValue={kind}
-          onValueChanged={setKind}
-          pressedColor="rgba(249, 85, 108, 0.2)"
-          radius={4}
-          selectedBorderColor="var(--kv-primary)"
-          selectedColor="var(--kv-primary)"
-          selectedTextColor="#ffffff"
-          unselectedBorderColor="var(--kv-primary)"
-        />
+        <span className="kv-contact-kind">
+          <SegmentedControl<Kind>
+            segments={kinds.map(
+              (k) =>
+                [
+                  k,
+                  <span key={k} style={{ fontSize: 14, padding: '0 8px' }}>
+                    {getArchivesTypeLabel(k)}
+                  </span>,
+                ] as const,
+            )}
+            groupValue={kind}
+            onValueChanged={setKind}
+            pressedColor="rgba(249, 85, 108, 0.2)"
+            radius={4}
+            selectedBorderColor="var(--kv-primary)"
+            selectedColor="var(--kv-primary)"
+            selectedTextColor="#ffffff"
+            unselectedBorderColor="var(--kv-primary)"
+          />
+        </span>
       }
       body={
         <TabSwitchingView

@@ -153,3 +153,28 @@ describe('a paged query', () => {
     ]);
   });
 });
+
+describe('the checked-values view', () => {
+  it('keeps an unchecked row listed while the counts follow, and steps back to the list as it was', async () => {
+    const nav = mount();
+    act(() => {
+      void showNormalCheckboxSelector({ rootNavigator: nav }, [values[0], values[1]], '选择', {
+        queryValuesBuilder: async (_c, _p, q) => values.filter((v) => !q || v.label.includes(q)),
+      });
+    });
+    await settle();
+    fireEvent.change(screen.getByPlaceholderText('搜索'), { target: { value: '值3' } });
+    await settle();
+    tapRow('值3');
+    fireEvent.click(screen.getByTestId('checked-header'));
+    await settle();
+    expect(screen.getByText('已选3个')).toBeTruthy();
+    tapRow('值1');
+    expect(screen.getByText('已选2个')).toBeTruthy();
+    expect(screen.getAllByText('值1')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await settle();
+    expect(screen.getByText('已选：2')).toBeTruthy();
+    expect((screen.getByPlaceholderText('搜索') as HTMLInputElement).value).toBe('值3');
+  });
+});

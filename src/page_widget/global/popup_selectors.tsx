@@ -229,7 +229,8 @@ function radioRow<T extends TreeSelection>(
   return (context, v, build) => (
     <Row<T>
       value={v}
-      groupValue={current ?? null}
+      // The radio tells its value by identity; a freshly loaded equal value is the chosen one.
+      groupValue={valueEquals(current, v) ? v : (current ?? null)}
       selected={current !== null && current !== undefined && valueEquals(current, v)}
       color="#ffffff"
       label={<SelectionLabel text={v.label} />}

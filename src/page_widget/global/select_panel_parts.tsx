@@ -134,10 +134,15 @@ export function SelectItemList(props: {
   /** A row before the items (the mixed panel's "无往来单位"). */
   extra?: ReactNode;
   testId?: string;
+  /** A panel as tall as its content sizes the list to its rows, up to this many pixels. */
+  shrinkTo?: number;
 }): ReactNode {
   const extra = props.extra ? 1 : 0;
+  const rows = props.items.length + extra;
+  const height =
+    props.shrinkTo === undefined ? undefined : Math.min(rows * (SELECT_ROW_HEIGHT + 1), props.shrinkTo);
   return (
-    <div className="kv-select-list">
+    <div className="kv-select-list" style={height === undefined ? undefined : { flex: 'none', height }}>
       <SupportListView
         testId={props.testId ?? 'select-list'}
         itemCount={props.items.length + extra}

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { PlainSelectableScope } from './selectable_scope.ts';
 import { CheckboxSelection, RadioSelection, visitChildren } from './selection_tree.tsx';
 
 interface Node {
@@ -96,5 +97,23 @@ describe('selection tree', () => {
     expect(seen).toEqual([false, false, false, true]);
     expect(visitChildren([], () => true)).toBe(false);
     expect(visitChildren(null, () => true)).toBe(false);
+  });
+});
+
+describe('a selected row scrolls itself to the middle', () => {
+  it.each([
+    ['selected, in no list that places rows', true, null, true],
+    ['neither selected nor located', false, null, false],
+    ['selected, in a list with a located value', true, 'b', false],
+  ])('%s', async (_, selected, located, scrolls) => {
+    const scroll = vi.fn();
+    Element.prototype.scrollIntoView = scroll;
+    render(
+      <PlainSelectableScope.Provider value={{ locatedValue: located }}>
+        <CheckboxSelection value="a" label="a" selected={selected} />
+      </PlainSelectableScope.Provider>,
+    );
+    await act(async () => new Promise((r) => setTimeout(r, 40)));
+    expect(scroll.mock.calls).toEqual(scrolls ? [[{ block: 'center', behavior: 'smooth' }]] : []);
   });
 });

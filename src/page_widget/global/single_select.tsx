@@ -37,6 +37,10 @@ export function useItemsSource<T>(query: QueryItems<T> | null | undefined): Sele
   return source;
 }
 
+/** How tall the list of a panel without a fixed height may grow: most of the screen. */
+const SHRINK_LIMIT = () =>
+  typeof window === 'undefined' ? 600 : Math.max(200, window.innerHeight * 0.8 - 120);
+
 /** A popup list of which one item carries a tick; tapping an item closes the popup, then reports it. */
 export function SingleSelect<T>(props: SingleSelectProps<T>): ReactNode {
   const source = useItemsSource(props.queryItems);
@@ -72,6 +76,7 @@ export function SingleSelect<T>(props: SingleSelectProps<T>): ReactNode {
       {source.items.length > 0 ? (
         <SelectItemList
           items={source.items}
+          shrinkTo={finite ? undefined : SHRINK_LIMIT()}
           row={(item) => (
             <SelectRow
               item={item}
