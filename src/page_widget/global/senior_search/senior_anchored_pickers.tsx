@@ -1,10 +1,8 @@
 import { type ReactNode, useEffect } from 'react';
 import type { CustomerSelectBean } from '../../../entity/customer/customer_side.ts';
-import { CustomerSelectBean as CustomerRow } from '../../../entity/customer/customer_side.ts';
 import type { SupplierClassify } from '../../../entity/finance/finance_records.ts';
 import type { GoodsClass } from '../../../entity/goods/goods_classify.ts';
 import type { Supplier } from '../../../entity/supplier.ts';
-import { DatabaseProvider } from '../../../helper/database_provider.ts';
 import { HttpMethods } from '../../../http/methods/http_methods_all.ts';
 import type { GoodsClassData } from '../../../model/goods/goods_class_data.ts';
 import { GoodsCategorySelector } from '../../goods/goods_category_selector.tsx';
@@ -18,6 +16,7 @@ import {
   supplierItem,
 } from './anchored_picker_rules.ts';
 import { chosenSummary, SeniorSearchContainer, SeniorSinglePickerItem } from './senior_search_container.tsx';
+import { SeniorSearchCustomer, SeniorSearchSupplier } from './senior_search_entity_pickers.tsx';
 
 /** The supplier classes, from the server's label list. */
 async function getSupplierClasses(): Promise<SupplierClassify[]> {
@@ -94,11 +93,11 @@ export function SeniorSearchContactCompany(props: {
   );
 }
 /** Customers, stopped ones included, newest first (the name is the system's: it loads customers). */
-SeniorSearchContactCompany.getClassifies = async (text?: string | null): Promise<CustomerSelectBean[]> =>
-  (await DatabaseProvider.searchCustomerListWithStop(text ?? '')).map((r) => CustomerRow.fromJson(r));
+SeniorSearchContactCompany.getClassifies = (text?: string | null): Promise<CustomerSelectBean[]> =>
+  SeniorSearchCustomer.getClassifies(text);
 /** Suppliers, stopped ones included, newest first. */
 SeniorSearchContactCompany.getSuppliers = (text?: string | null): Promise<Supplier[]> =>
-  DatabaseProvider.getSuppliers({ isStop: null, searchText: text ?? null });
+  SeniorSearchSupplier.getSuppliers(text ?? null);
 
 /** Reloads the category tree when the popup that shows it opens. */
 function ReloadOnOpen({ classData }: { classData: GoodsClassData }): null {
