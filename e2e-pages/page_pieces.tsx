@@ -6,10 +6,12 @@ import { ThemeModel } from '../src/model/theme_model.ts';
 import { LargePrimaryButton } from '../src/page_widget/basic/buttons.tsx';
 import { FloatingTable, type FloatingTableRow } from '../src/page_widget/basic/floating_table.tsx';
 import { DecorationField, DecorationFieldBox } from '../src/page_widget/basic/form_rows.tsx';
+import { CompanyEdit, ConfigBithdays } from '../src/page_widget/config/config_rows.tsx';
 import { HelperButton } from '../src/page_widget/global/help.tsx';
 import { ImageBanner } from '../src/page_widget/global/image_pieces.tsx';
 import { QRCaptureViewRotate } from '../src/page_widget/global/qr_capture_view.tsx';
 import { showEnclosureSelector } from '../src/page_widget/global/upload_enclosure.tsx';
+import { showWidgetDataSelector } from '../src/page_widget/global/widget_data_selector.tsx';
 import { cameraScanner, FakeCameraScanner, loadCodeReader } from '../src/platform/camera_scanner.ts';
 import { permissions } from '../src/platform/permissions.ts';
 import { pickers } from '../src/platform/pickers.ts';
@@ -171,11 +173,47 @@ function AttachmentsPiece(): ReactNode {
   );
 }
 
+const SUPPLIERS = ['华东食品贸易有限公司', '城南百货批发部', `${'长'.repeat(60)}供应商`];
+
+// The setting rows and the list chooser, with what they called back shown below them.
+function ConfigPiece(): ReactNode {
+  const [days, setDays] = useState(3);
+  const [addr, setAddr] = useState('杭州');
+  const [supplier, setSupplier] = useState<string | null>(null);
+  return (
+    <div style={{ width: 640, background: '#fff' }}>
+      <ConfigBithdays value={days} onChanged={setDays} />
+      <CompanyEdit label="公司地址:" value={addr} onChanged={setAddr} />
+      <CompanyEdit
+        label="公司ID:"
+        value=""
+        enabled={false}
+        placeholder="未设置(设置后ID/手机号均可登录)"
+        onChanged={() => {}}
+      />
+      <span data-testid="config-values">{`${days}|${addr}|${supplier ?? ''}`}</span>
+      <LargePrimaryButton
+        label="选择供应商"
+        height={40}
+        onPressed={() =>
+          void showWidgetDataSelector(
+            { rootNavigator: nav },
+            { value: supplier, title: '选择供应商', values: SUPPLIERS, textOf: (v) => v },
+          ).then((v) => {
+            if (v !== undefined) setSupplier(v);
+          })
+        }
+      />
+    </div>
+  );
+}
+
 function PiecesPage(): ReactNode {
   const piece = params.get('piece') ?? 'table';
   if (piece === 'attachments') return <AttachmentsPiece />;
   if (piece === 'form') return <FormPiece />;
   if (piece === 'scanner') return <ScannerPiece />;
+  if (piece === 'config') return <ConfigPiece />;
   return (
     <div style={{ height: '100%' }}>
       <TablePiece />

@@ -210,3 +210,51 @@ it('attachments: the popup adds files as pictures and documents, a picture opens
   await expect.poll(() => page.getByText('1/1').count()).toBe(0);
   await page.context().close();
 });
+
+it('setting rows take typed values; the list chooser opens at 368 by 500 and closes with the tapped value', async () => {
+  const page = await newTabletPage();
+  await page.goto(`${baseUrl()}/e2e-pages/page_pieces.html?piece=config`);
+  const values = page.getByTestId('config-values');
+  await expect.poll(() => values.textContent()).toBe('3|杭州|');
+  const days = page.getByRole('textbox', { name: '客户生日提前 日开始提醒' });
+  // Emptied, the field shows nothing and the lead keeps its number.
+  await days.click();
+  await days.press('Backspace');
+  await expect.poll(() => days.inputValue()).toBe('');
+  await expect.poll(() => values.textContent()).toBe('3|杭州|');
+  await days.pressSequentially('15');
+  const address = page.getByRole('textbox', { name: '公司地址:' });
+  await address.click();
+  await address.press('Control+A');
+  await address.press('Backspace');
+  await address.pressSequentially('宁波');
+  await expect.poll(() => values.textContent()).toBe('15|宁波|');
+  // The 30-high day field is tapped 5 px above its drawn top.
+  const box = await days.boundingBox();
+  if (!box) throw new Error('no day field');
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x as number, y as number)?.closest('label')?.className,
+    [box.x + box.width / 2, box.y - 4],
+  );
+  expect(hit).toBe('kv-config-birthdays');
+  await page.screenshot({ path: '.cache/page_pieces_config.png' });
+
+  await page.getByRole('button', { name: '选择供应商' }).click();
+  const panel = page.getByTestId('selector-panel');
+  await expect.poll(() => panel.isVisible()).toBe(true);
+  const size = await panel.boundingBox();
+  expect([size?.width, size?.height]).toEqual([368, 500]);
+  await page.screenshot({ path: '.cache/page_pieces_chooser.png' });
+  await panel.locator('.kv-tree-row', { hasText: '城南百货批发部' }).click();
+  await expect.poll(() => values.textContent()).toBe('15|宁波|城南百货批发部');
+  await expect.poll(() => panel.count()).toBe(0);
+
+  // Opened again, the chosen one is ticked.
+  await page.getByRole('button', { name: '选择供应商' }).click();
+  await expect.poll(() => panel.getByRole('radio', { checked: true }).count()).toBe(1);
+  const settled = () =>
+    page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length);
+  await expect.poll(settled).toBe(0);
+  await page.screenshot({ path: '.cache/page_pieces_chooser_again.png' });
+  await page.context().close();
+});

@@ -1,16 +1,51 @@
 import type { ReactNode } from 'react';
+import { phone } from '../../common/styles.ts';
 import { OssUtils } from '../../helper/oss/oss_utils.ts';
-import { ConfigRadio, ConfigSlider } from '../../page_widget/config/config_rows.tsx';
+import { SupportFlatButton } from '../../page_widget/basic/buttons.tsx';
+import {
+  CompanyEdit,
+  ConfigBithdays,
+  ConfigRadio,
+  ConfigSlider,
+} from '../../page_widget/config/config_rows.tsx';
 import { pickers } from '../../platform/pickers.ts';
 import { usePresenter } from '../../tamber_kit/framework/use_presenter.ts';
 import { useBuildContextReader } from '../../toolkit/build_context.ts';
 import { useNavigator } from '../../toolkit/navigator_view.tsx';
 import { useListenable } from '../../toolkit/use_listenable.ts';
+import { TextInputTypes } from '../../widget/decimal_keyboard/custom_text_input.ts';
+import { filteringFormatter, lengthLimitFormatter } from '../../widget/text_field/emoji_filter.ts';
 import { SysSettingPresenter } from './sys_setting_presenter.ts';
-import { type ChoiceRow, COMPANY_ROWS, SETTING_ROWS, type SliderRow } from './sys_setting_rows.ts';
+import {
+  type ChoiceRow,
+  COMPANY_ROWS,
+  type CompanyMember,
+  SETTING_ROWS,
+  type SliderRow,
+} from './sys_setting_rows.ts';
 import './sys_setting_page.css';
 
 const NO_PROPS = {};
+
+/** What differs between the company rows. */
+const COMPANY_FIELDS: Partial<Record<CompanyMember, Partial<Parameters<typeof CompanyEdit>[0]>>> = {
+  Asname: {
+    enabled: false,
+    placeholder: '未设置(设置后ID/手机号均可登录)',
+    trailing: (
+      <SupportFlatButton className="kv-setting-set" border="1px solid var(--kv-primary)" borderRadius={4}>
+        设置
+      </SupportFlatButton>
+    ),
+  },
+  Phone: {
+    keyboardType: TextInputTypes.number,
+    inputFormatters: [
+      filteringFormatter((u) => phone.test(String.fromCharCode(u))),
+      lengthLimitFormatter(11),
+    ],
+  },
+};
 
 function Choice({ row, p }: { row: ChoiceRow; p: SysSettingPresenter }): ReactNode {
   return (
@@ -94,36 +129,19 @@ export function SysSettingPage(): ReactNode {
               </div>
             );
           return (
-            <div key="birthday" className="kv-setting-row kv-setting-inline kv-setting-rule">
-              <span>客户生日提前</span>
-              <input
-                className="kv-setting-days"
-                inputMode="numeric"
-                aria-label="客户生日提前天数"
-                value={p.birthdayText}
-                onChange={(e) => p.setBirthdayText(e.target.value)}
-              />
-              <span>日开始提醒</span>
+            <div key="birthday" className="kv-setting-rule">
+              <ConfigBithdays value={p.values.birthdays} onChanged={(v) => p.setValue('birthdays', v)} />
             </div>
           );
         })}
         {COMPANY_ROWS.map(({ label, member }) => (
-          <label key={member} className="kv-setting-row kv-setting-inline kv-setting-rule">
-            <span className="kv-setting-label">{label}</span>
-            <input
-              className="kv-setting-text"
-              value={p.texts.get(member) ?? ''}
-              readOnly={member === 'Asname'}
-              placeholder={member === 'Asname' ? '未设置(设置后ID/手机号均可登录)' : undefined}
-              inputMode={member === 'Phone' ? 'tel' : undefined}
-              onChange={(e) => p.setCompanyText(member, e.target.value)}
-            />
-            {member === 'Asname' && (
-              <button type="button" className="kv-setting-set">
-                设置
-              </button>
-            )}
-          </label>
+          <CompanyEdit
+            key={member}
+            label={label}
+            value={p.texts.get(member) ?? ''}
+            onChanged={(text) => p.setCompanyText(member, text)}
+            {...COMPANY_FIELDS[member]}
+          />
         ))}
         <Logo p={p} />
       </div>

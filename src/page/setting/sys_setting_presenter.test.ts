@@ -135,14 +135,6 @@ describe('system settings page', () => {
     expect(sent).toHaveLength(1);
   });
 
-  it('an emptied birthday field keeps the previous number', async () => {
-    const p = await openPage();
-    p.setBirthdayText('');
-    expect(p.values.birthdays).toBe(3);
-    p.setBirthdayText('15');
-    expect(p.values.birthdays).toBe(15);
-  });
-
   it.each([
     ['abc(0571)-8888', '(0571)-8888'],
     ['138001380001234', '13800138000'],

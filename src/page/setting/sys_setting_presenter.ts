@@ -33,7 +33,6 @@ export class SysSettingPresenter extends Presenter {
   readonly companyModel = new CompanyModel();
   /** The values shown, edited in place of the shared settings until saved. */
   readonly values: Values;
-  birthdayText: string;
   readonly texts = new Map<CompanyMember, string>(COMPANY_MEMBERS.map((m) => [m, '']));
   private saving = false;
 
@@ -43,7 +42,6 @@ export class SysSettingPresenter extends Presenter {
   ) {
     super();
     this.values = currentValues(service);
-    this.birthdayText = String(this.values.birthdays);
   }
 
   get isSaving(): boolean {
@@ -52,13 +50,6 @@ export class SysSettingPresenter extends Presenter {
 
   setValue(name: SettingName, value: number): void {
     this.values[name] = Math.trunc(value);
-    this.markNeedsBuild();
-  }
-
-  setBirthdayText(text: string): void {
-    const digits = text.replace(/\D/g, '');
-    this.birthdayText = digits;
-    if (digits !== '') this.values.birthdays = Number(digits);
     this.markNeedsBuild();
   }
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { ConfigRadio, ConfigSlider } from './config_rows.tsx';
+import { CompanyEdit, ConfigBithdays, ConfigRadio, ConfigSlider, readWholeNumber } from './config_rows.tsx';
 
 describe('ConfigRadio', () => {
   it('shows the current value selected and writes the chosen one', () => {
@@ -51,5 +51,70 @@ describe('ConfigSlider', () => {
     fireEvent.change(slider, { target: { value: '3' } });
     expect(onChanged).toHaveBeenCalledWith(3);
     expect(screen.getByText('3位小数')).toBeTruthy();
+  });
+});
+
+describe('ConfigBithdays', () => {
+  it.each([
+    ['a new lead', ['15'], '15', [15]],
+    ['a leading zero', ['05'], '05', [5]],
+    ['emptied, then typed', ['', '7'], '7', [7]],
+    ['emptied only', [''], '', []],
+    ['letters are dropped', ['1a2'], '12', [12]],
+  ])('%s', (_case, edits, shown, calls) => {
+    const onChanged = vi.fn();
+    render(<ConfigBithdays value={3} onChanged={onChanged} />);
+    const field = screen.getByRole('textbox') as HTMLInputElement;
+    expect(field.value).toBe('3');
+    for (const text of edits) fireEvent.change(field, { target: { value: text } });
+    expect(field.value).toBe(shown);
+    expect(onChanged.mock.calls.map(([days]) => days)).toEqual(calls);
+  });
+
+  it.each([
+    ['15', 15],
+    ['007', 7],
+    ['', null],
+    ['1.5', null],
+    ['-2', null],
+    ['99999999999999999999', null],
+  ])('reads %j as %j', (text, days) => {
+    expect(readWholeNumber(text)).toBe(days);
+  });
+});
+
+function Company({ onChanged }: { onChanged: (text: string) => void }) {
+  const [value, setValue] = useState('杭州');
+  return (
+    <CompanyEdit
+      label="公司地址:"
+      value={value}
+      onChanged={(text) => {
+        setValue(text);
+        onChanged(text);
+      }}
+    />
+  );
+}
+
+describe('CompanyEdit', () => {
+  it('calls back with each non-empty text; an emptied field keeps the value', () => {
+    const onChanged = vi.fn();
+    render(<Company onChanged={onChanged} />);
+    const field = screen.getByRole('textbox', { name: '公司地址:' }) as HTMLInputElement;
+    expect(field.value).toBe('杭州');
+    for (const text of ['杭州市', '', '宁波']) fireEvent.change(field, { target: { value: text } });
+    expect(onChanged.mock.calls.map(([t]) => t)).toEqual(['杭州市', '宁波']);
+    expect(field.value).toBe('宁波');
+  });
+
+  it('shows a value given later, and a read-only row takes no edit', () => {
+    const { rerender } = render(
+      <CompanyEdit label="公司ID:" value="" enabled={false} placeholder="未设置" onChanged={vi.fn()} />,
+    );
+    const field = screen.getByRole('textbox', { name: '公司ID:' }) as HTMLInputElement;
+    expect([field.value, field.placeholder, field.disabled]).toEqual(['', '未设置', true]);
+    rerender(<CompanyEdit label="公司ID:" value="shop01" enabled={false} onChanged={vi.fn()} />);
+    expect(field.value).toBe('shop01');
   });
 });
