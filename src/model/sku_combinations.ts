@@ -2,6 +2,8 @@
 // large, so in the browser the index tuples are made on a worker; the values themselves stay
 // here, so each combination holds the very chip objects the rows refer to.
 
+import { lazyWorker, type WorkerAnswer } from '../toolkit/lazy_worker.ts';
+
 /** Index tuples, flat: tuple i is `out[i * n .. i * n + n)` for n axes. An empty axis gives none. */
 export function cartesianIndices(counts: readonly number[]): Int32Array {
   const n = counts.length;
@@ -25,60 +27,17 @@ export interface CombinationRequest {
   counts: number[];
 }
 
-export interface CombinationAnswer {
-  id: number;
-  indices: Int32Array;
-}
+export type CombinationAnswer = WorkerAnswer<Int32Array>;
 
-let worker: Worker | null = null;
-let workerBroken = false;
-let nextId = 1;
-const pending = new Map<number, { counts: number[]; resolve(v: Int32Array): void }>();
-
-function theWorker(): Worker | null {
-  if (worker || workerBroken) return worker;
-  if (typeof Worker === 'undefined') {
-    workerBroken = true;
-    return null;
-  }
-  try {
-    worker = new Worker(new URL('./sku_combinations_worker.ts', import.meta.url), { type: 'module' });
-  } catch {
-    workerBroken = true;
-    return null;
-  }
-  worker.onmessage = (e: MessageEvent<CombinationAnswer>) => {
-    const p = pending.get(e.data.id);
-    if (!p) return;
-    pending.delete(e.data.id);
-    p.resolve(e.data.indices);
-  };
-  worker.onerror = () => {
-    // A worker that cannot load leaves the product to this thread.
-    workerBroken = true;
-    worker = null;
-    for (const [id, p] of pending) {
-      pending.delete(id);
-      p.resolve(cartesianIndices(p.counts));
-    }
-  };
-  return worker;
-}
-
-function indicesOf(counts: number[]): Promise<Int32Array> {
-  const w = theWorker();
-  if (!w) return Promise.resolve(cartesianIndices(counts));
-  const id = nextId++;
-  return new Promise((resolve) => {
-    pending.set(id, { counts, resolve });
-    w.postMessage({ id, counts } satisfies CombinationRequest);
-  });
-}
+const indicesOf = lazyWorker<{ counts: number[] }, Int32Array>(
+  () => new Worker(new URL('./sku_combinations_worker.ts', import.meta.url), { type: 'module' }),
+  ({ counts }) => cartesianIndices(counts),
+);
 
 /** The cartesian product of the lists, each combination a new list in axis order. */
 export async function combineValues<T>(lists: readonly (readonly T[])[]): Promise<T[][]> {
   const counts = lists.map((l) => l.length);
-  const flat = await indicesOf(counts);
+  const flat = await indicesOf({ counts });
   const n = lists.length;
   const out: T[][] = [];
   for (let i = 0; i < flat.length; i += n) {

@@ -8,6 +8,6 @@ const scope = self as unknown as {
 
 scope.onmessage = (e) => {
   const indices = cartesianIndices(e.data.counts);
-  const answer: CombinationAnswer = { id: e.data.id, indices };
+  const answer: CombinationAnswer = { id: e.data.id, value: indices };
   scope.postMessage(answer, [indices.buffer]);
 };
