@@ -27,7 +27,7 @@ interface Drawn {
   stopped?: boolean;
 }
 
-interface PickerSpec<T> {
+interface PickerPlan<T> {
   rowTitle: string;
   selectorTitle: string;
   placeholder?: string;
@@ -55,33 +55,33 @@ function Framed({ framing, children }: { framing: Framing; children: ReactNode }
 
 /** The row every entity picker shares: "已选n个" or "请选择", and the check-box chooser at the row. */
 function EntityPicker<T extends TreeSelection>(props: {
-  spec: PickerSpec<T>;
+  plan: PickerPlan<T>;
   selected?: readonly T[] | null;
   onChanged?: ((values: T[]) => void) | null;
   framing: Framing;
   tips?: string | null;
 }): ReactNode {
-  const { spec } = props;
+  const { plan } = props;
   const context = useBuildContext();
   const row = useRef<HTMLDivElement>(null);
   const open = async () => {
-    const query: QueryValuesBuilder<T> | null = spec.query ? (_c, _p, text) => spec.query!(text) : null;
-    const load: ValuesBuilder<T> | null = spec.load ? () => spec.load!() : null;
-    const chosen = await showNormalCheckboxSelector<T>(context, props.selected ?? [], spec.selectorTitle, {
+    const query: QueryValuesBuilder<T> | null = plan.query ? (_c, _p, text) => plan.query!(text) : null;
+    const load: ValuesBuilder<T> | null = plan.load ? () => plan.load!() : null;
+    const chosen = await showNormalCheckboxSelector<T>(context, props.selected ?? [], plan.selectorTitle, {
       anchor: row.current,
-      placeholder: spec.placeholder,
+      placeholder: plan.placeholder,
       queryValuesBuilder: query,
       valuesBuilder: load,
-      values: spec.values,
-      selectionTitleBuilder: (_c, v) => <RecordLine drawn={spec.draw(v)} />,
+      values: plan.values,
+      selectionTitleBuilder: (_c, v) => <RecordLine drawn={plan.draw(v)} />,
     });
     if (chosen !== undefined) props.onChanged?.([...chosen]);
   };
   return (
     <Framed framing={props.framing}>
-      <RowTapArea ref={row} ignoreChild={false} label={spec.rowTitle} onPressed={() => void open()}>
+      <RowTapArea ref={row} ignoreChild={false} label={plan.rowTitle} onPressed={() => void open()}>
         <SeniorSinglePickerItem
-          title={spec.rowTitle}
+          title={plan.rowTitle}
           tips={props.tips}
           value={chosenSummary(props.selected?.length)}
         />
@@ -105,27 +105,27 @@ const stopped = (flag: number | null | undefined) => flag === 1;
 export function SeniorSearchClerk(
   props: ContainedProps<Clerk> & { title?: string | null; tips?: string | null },
 ) {
-  const spec: PickerSpec<Clerk> = {
+  const plan: PickerPlan<Clerk> = {
     rowTitle: props.title ?? '业务员',
     selectorTitle: '选择业务员',
     placeholder: '请输入业务员编号/业务员名称/业务员电话',
     query: SeniorSearchClerk.getClerks,
     draw: (c) => ({ text: recordText(c.empCode, c.empName, c.linkTel) }),
   };
-  return <EntityPicker spec={spec} {...props} tips={props.tips} framing={framingOf(props.showContainer)} />;
+  return <EntityPicker plan={plan} {...props} tips={props.tips} framing={framingOf(props.showContainer)} />;
 }
 SeniorSearchClerk.getClerks = async (text?: string | null): Promise<Clerk[]> =>
   (await DatabaseProvider.getClerks({ searchText: text })).map((r) => Clerk.fromJson(r));
 
 export function SeniorSearchStore(props: ContainedProps<Storehouse> & { onlyOperatorStores?: boolean }) {
-  const spec: PickerSpec<Storehouse> = {
+  const plan: PickerPlan<Storehouse> = {
     rowTitle: '店仓',
     selectorTitle: '选择店仓',
     placeholder: '请输入店仓编号/店仓名称',
     query: (text) => SeniorSearchStore.getStores(text, !!props.onlyOperatorStores),
     draw: (s) => ({ text: recordText(s.storeCode, s.storeName), stopped: stopped(s.isStop) }),
   };
-  return <EntityPicker spec={spec} {...props} framing={framingOf(props.showContainer)} />;
+  return <EntityPicker plan={plan} {...props} framing={framingOf(props.showContainer)} />;
 }
 /** The stores matching the text; with `onlyOperator`, those the signed-in operator may use. */
 SeniorSearchStore.getStores = async (text?: string | null, onlyOperator = false): Promise<Storehouse[]> => {
@@ -134,76 +134,76 @@ SeniorSearchStore.getStores = async (text?: string | null, onlyOperator = false)
 };
 
 export function SeniorSearchGoods(props: ContainedProps<GoodsDetail>) {
-  const spec: PickerSpec<GoodsDetail> = {
+  const plan: PickerPlan<GoodsDetail> = {
     rowTitle: '商品',
     selectorTitle: '选择商品',
     placeholder: '请输入商品编号/商品名称',
     query: (text) => DatabaseProvider.getGoodsList({ searchText: text }),
     draw: (g) => ({ text: recordText(g.goodsCode, g.goodsName), stopped: stopped(g.isStop) }),
   };
-  return <EntityPicker spec={spec} {...props} framing={framingOf(props.showContainer)} />;
+  return <EntityPicker plan={plan} {...props} framing={framingOf(props.showContainer)} />;
 }
 
 export function SeniorSearchSupplier(props: ContainedProps<Supplier>) {
-  const spec: PickerSpec<Supplier> = {
+  const plan: PickerPlan<Supplier> = {
     rowTitle: '供应商',
     selectorTitle: '选择供应商',
     placeholder: '请输入供应商编号/供应商名称/供应商电话',
     query: SeniorSearchSupplier.getSuppliers,
     draw: (s) => ({ text: recordText(s.supCode, s.supName, s.linkTel), stopped: stopped(s.isStop) }),
   };
-  return <EntityPicker spec={spec} {...props} framing={framingOf(props.showContainer)} />;
+  return <EntityPicker plan={plan} {...props} framing={framingOf(props.showContainer)} />;
 }
 /** Suppliers matching the text, stopped ones included, newest first. */
 SeniorSearchSupplier.getSuppliers = (text?: string | null): Promise<Supplier[]> =>
   DatabaseProvider.getSuppliers({ isStop: null, searchText: text });
 
 export function SeniorSearchCustomer(props: ContainedProps<CustomerSelectBean>) {
-  const spec: PickerSpec<CustomerSelectBean> = {
+  const plan: PickerPlan<CustomerSelectBean> = {
     rowTitle: '客户',
     selectorTitle: '选择客户',
     placeholder: '请输入客户编号/客户名称/客户电话',
     query: SeniorSearchCustomer.getClassifies,
     draw: (c) => ({ text: recordText(c.custcode, c.custname, c.linktel), stopped: stopped(c.isstop) }),
   };
-  return <EntityPicker spec={spec} {...props} framing={framingOf(props.showContainer)} />;
+  return <EntityPicker plan={plan} {...props} framing={framingOf(props.showContainer)} />;
 }
 /** The customers matching the text, stopped ones included, newest first (the name is the system's). */
 SeniorSearchCustomer.getClassifies = async (text?: string | null): Promise<CustomerSelectBean[]> =>
   (await DatabaseProvider.searchCustomerListWithStop(text ?? '')).map((r) => CustomerSelectBean.fromJson(r));
 
 export function SeniorSearchPriceType(props: PickerProps<PriceType>) {
-  const spec: PickerSpec<PriceType> = {
+  const plan: PickerPlan<PriceType> = {
     rowTitle: '价格类型',
     selectorTitle: '选择价格类型',
     placeholder: '请输入价格类型名称',
     query: SeniorSearchPriceType.getPriceTypes,
     draw: (p) => ({ text: p.priceName ?? '' }),
   };
-  return <EntityPicker spec={spec} {...props} framing="card" />;
+  return <EntityPicker plan={plan} {...props} framing="card" />;
 }
 SeniorSearchPriceType.getPriceTypes = (text?: string | null): Promise<PriceType[]> =>
   DatabaseProvider.searchPriceTypes(text ?? null);
 
 export function SeniorSearchCustomerClass(props: PickerProps<CustomerClassify>) {
-  const spec: PickerSpec<CustomerClassify> = {
+  const plan: PickerPlan<CustomerClassify> = {
     rowTitle: '客户分类',
     selectorTitle: '选择客户分类',
     load: async () => (await HttpMethods.getCustomerClassifies()) ?? [],
     draw: (c) => ({ text: c.LabelName ?? '' }),
   };
-  return <EntityPicker spec={spec} {...props} framing="card" />;
+  return <EntityPicker plan={plan} {...props} framing="card" />;
 }
 
 export function SeniorSearchSku(props: PickerProps<Sku> & { skuType: SkuType }) {
   const caption = props.skuType.Caption ?? '';
-  const spec: PickerSpec<Sku> = {
+  const plan: PickerPlan<Sku> = {
     rowTitle: caption,
     selectorTitle: caption,
     load: async () => (await DatabaseProvider.getSkus(props.skuType)).filter((s) => s.SID !== 0),
     draw: (s) => ({ text: s.SName ?? '' }),
   };
-  return <EntityPicker spec={spec} {...props} framing="sku" />;
+  return <EntityPicker plan={plan} {...props} framing="sku" />;
 }
 
 /** Bill types 1 to 19; the panel's numbers come checked and the chosen numbers go back. */
@@ -212,7 +212,7 @@ export function SeniorSearchBillType(props: {
   onChanged?: ((types: number[]) => void) | null;
 }) {
   const all = billTypeSelections();
-  const spec: PickerSpec<ValueSelection<number>> = {
+  const plan: PickerPlan<ValueSelection<number>> = {
     rowTitle: '单据类型',
     selectorTitle: '选择单据类型',
     values: all,
@@ -220,7 +220,7 @@ export function SeniorSearchBillType(props: {
   };
   return (
     <EntityPicker
-      spec={spec}
+      plan={plan}
       selected={(props.selected ?? []).map((n) => new ValueSelection(n, BillType.getBillName(n)))}
       onChanged={props.onChanged ? (list) => props.onChanged?.(list.map((v) => v.value)) : null}
       framing="padded"
