@@ -193,6 +193,7 @@ const dialogs = (over: Partial<BillSaveDialogs> = {}): BillSaveDialogs => ({
   confirmZeroPrice: async () => true,
   confirmWarning: async () => true,
   showDuplicateGoods: async () => {},
+  wrapLoading: (_c, work) => work,
   ...over,
 });
 
@@ -267,6 +268,19 @@ describe('the save request', () => {
       ['billver', 'savetype', 'redbillid', 'check', 'checkstock', 'checkcost'].map((k) => server.query(0, k)),
     ).toEqual([2, 1, 0, '1', '1', '1']);
     expect([r.result, r.billId]).toEqual([ResultType.successed, 70]);
+  });
+
+  it('shows the load prompt over each send, the re-post its own', async () => {
+    serverAnswering({ code: -124 });
+    let prompts = 0;
+    BillDetailSaveHelper.dialogs = dialogs({
+      wrapLoading: (_c, work) => {
+        prompts++;
+        return work;
+      },
+    });
+    await BillDetailSaveHelper.httpSaveBill({}, bill(fullSale), 5, BillSaveType.effect);
+    expect(prompts).toBe(2);
   });
 
   it('re-posts a stock warning, then a cost warning, with both checks off', async () => {

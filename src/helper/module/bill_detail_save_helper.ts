@@ -59,6 +59,8 @@ export interface BillSaveDialogs {
   confirmZeroPrice(goods: BillDetailGoods[], labels: ContinueLabels): Promise<boolean>;
   /** A server warning that a re-post with its check off may pass; true re-posts. */
   confirmWarning(error: VexloError, labels: ContinueLabels): Promise<boolean>;
+  /** The screen's load prompt over the work, the result or error passed through. */
+  wrapLoading<T>(context: object, work: Promise<T>): Promise<T>;
   /** The duplicate lines of a cost adjustment, with its one button. */
   showDuplicateGoods(message: string, rows: DuplicateGoodsRow[]): Promise<void>;
 }
@@ -73,6 +75,7 @@ const refuseAll: BillSaveDialogs = {
   confirmZeroPrice: async () => false,
   confirmWarning: async () => false,
   showDuplicateGoods: async () => {},
+  wrapLoading: (_context, work) => work,
 };
 
 /** The query key sent with 2 on every save: the form of the bill body. */
@@ -350,8 +353,15 @@ export class BillDetailSaveHelper {
       ...Object.entries(checks),
     );
     try {
-      const data = await sendSave(path, query, bill.toJson());
-      await DatabaseUpdateHelper.incrementUpdate();
+      // The prompt covers the request and the local copy's update that follows it.
+      const data = await BillDetailSaveHelper.dialogs.wrapLoading(
+        context,
+        (async () => {
+          const answer = await sendSave(path, query, bill.toJson());
+          await DatabaseUpdateHelper.incrementUpdate();
+          return answer;
+        })(),
+      );
       return new BillSaveResult(ResultType.successed, savedBillId(data), bill.billNo ?? '', []);
     } catch (e) {
       const check =
