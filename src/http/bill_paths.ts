@@ -51,6 +51,11 @@ export function billSavePath(billType: number): string {
   return pathOf(BILL_PATHS[billType]?.[2], billType, '保存');
 }
 
+/** The save path of a bill type, or none for a type that is never saved. */
+export function billSavePathOrNone(billType: number): string | null {
+  return BILL_PATHS[billType]?.[2] ?? null;
+}
+
 /** The order-detail path a bill of the type calls its order with; other types fail. */
 export function billCallOrderPath(billType: number): string {
   return pathOf(CALL_ORDER_PATHS[billType], billType, '调单');
