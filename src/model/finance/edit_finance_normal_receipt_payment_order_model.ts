@@ -2,8 +2,7 @@
 // stored one. A set-up computes what it loads aside and lands it at once, and only the newest
 // run lands; the partner's part (recipient, arrears, open bills) is its own unit, which a
 // recipient change reloads alone.
-import type { BillDetail, BillDetailAdditional } from '../../entity/bill/bill_detail.ts';
-import type { BillSet } from '../../entity/bill/bill_side_records.ts';
+import type { BillDetail } from '../../entity/bill/bill_detail.ts';
 import { dec, toNumber } from '../../entity/money.ts';
 import {
   EditFinanceReceiptPaymentOrderParams,
@@ -18,22 +17,12 @@ import type { OrderType } from '../../enums/order_type.ts';
 import { OperatorConfigs } from '../../helper/operator_configs.ts';
 import { ValueTypes } from '../../helper/storage/value_type.ts';
 import { SystemSettingHelper } from '../../helper/system_setting_helper.ts';
-import type { ViewModel } from '../../tamber_kit/framework/archive_types.ts';
 import type { CancelToken } from '../../tamber_kit/vexlo/cancel_token.ts';
-import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
 import { Log } from '../../util/log.ts';
 import { type BasicInfoEntry, FinanceBasicInfoModelMixin } from './finance_basic_info_model_mixin.ts';
 import { type FinanceEditorApi, httpFinanceEditorApi } from './finance_editor_api.ts';
-import {
-  clerkById,
-  currentUserClerk,
-  present,
-  printedBillId,
-  savedBillId,
-  storedClerk,
-  storedDate,
-  storedEnclosures,
-} from './finance_order_setup.ts';
+import { FinanceOrderModel } from './finance_order_model.ts';
+import { clerkById, currentUserClerk, present, storedHeader } from './finance_order_setup.ts';
 
 /** The per-operator object that remembers the last clerk per bill type. */
 export const FINANCE_CLERK_KEY = 'financeReceiptPaymentOrderKey';
@@ -74,20 +63,14 @@ function sharesByBill(bill: BillDetail): Map<number, number> {
   return out;
 }
 
-export abstract class EditFinanceNormalReceiptPaymentOrderModel extends ChangeNotifier {
+export abstract class EditFinanceNormalReceiptPaymentOrderModel extends FinanceOrderModel<EditFinanceReceiptPaymentOrderParams> {
   readonly value: EditFinanceReceiptPaymentOrderParams;
-  billSet: BillSet | null = null;
-  viewModel: ViewModel = 'readOnly';
-  orderId: number | null = null;
-  isForce = false;
   readonly defaultBasicInfos: readonly BasicInfoEntry[] = [
     FinanceOrderBasicInfo.serviceDate,
     FinanceOrderBasicInfo.clerk,
   ];
-  private readonly rows = new FinanceBasicInfoModelMixin(this);
   /** What the stored order settled, by source bill; kept for recipient changes. */
   protected storedShares: Map<number, number> | null = null;
-  private setupRun = 0;
   protected partnerRun = 0;
 
   constructor(
@@ -98,10 +81,6 @@ export abstract class EditFinanceNormalReceiptPaymentOrderModel extends ChangeNo
   ) {
     super();
     this.value = new EditFinanceReceiptPaymentOrderParams(orderType, discountType, behavior);
-  }
-
-  get billType(): number {
-    return this.value.orderType.value;
   }
 
   // The partner's sources, supplied by the receipt and payment models.
@@ -118,22 +97,6 @@ export abstract class EditFinanceNormalReceiptPaymentOrderModel extends ChangeNo
     isForce: boolean | undefined,
     isCurrent: () => boolean,
   ): Promise<void>;
-
-  get basicInfos(): readonly BasicInfoEntry[] {
-    return this.rows.basicInfos;
-  }
-
-  set basicInfos(rows: readonly BasicInfoEntry[] | null) {
-    this.rows.basicInfos = rows;
-  }
-
-  setupBasicInfos(billType: number): Promise<void> {
-    return this.rows.setupBasicInfos(billType);
-  }
-
-  get basicInfoRowCount(): number {
-    return this.rows.basicInfoRowCount;
-  }
 
   /** Reads the partner's part without writing it. */
   protected async loadPartner(
@@ -160,9 +123,8 @@ export abstract class EditFinanceNormalReceiptPaymentOrderModel extends ChangeNo
     orderId: number | null,
     opts: { cancelToken?: CancelToken; isForce?: boolean } = {},
   ): Promise<void> {
-    const run = ++this.setupRun;
+    const current = this.nextSetupRun();
     const partnerRun = ++this.partnerRun;
-    const current = () => run === this.setupRun;
     await this.setupShared(orderId, opts.isForce, current);
     const rows = await FinanceBasicInfoModelMixin.load(this.billType);
     const stored = orderId === null ? null : await this.api.getBillDetail(orderId, this.billType);
@@ -178,12 +140,8 @@ export abstract class EditFinanceNormalReceiptPaymentOrderModel extends ChangeNo
     this.rows.put(rows);
     const v = this.value;
     if (fields) {
-      v.orderNumber = fields.orderNumber;
-      v.serviceDate = fields.serviceDate;
-      v.remarks = fields.remarks;
+      this.putStored(fields, fields.receipts);
       v.discountAmount = fields.discountAmount;
-      v.receipts = fields.receipts;
-      v.enclosures = fields.enclosures;
       this.storedShares = fields.shares;
     }
     if (partner && partnerRun === this.partnerRun) this.putPartner(partner);
@@ -197,14 +155,10 @@ export abstract class EditFinanceNormalReceiptPaymentOrderModel extends ChangeNo
     const lines = present(bill.additionalList);
     const discount = lines.find((l) => discountTypeOf({ accId: l.AccID }) === this.value.discountType);
     return {
-      orderNumber: bill.billNo,
-      serviceDate: storedDate(bill),
-      // Undefined: the order names no clerk, so the form's own (or the default) stays.
-      clerk: bill.empId !== null && bill.empId !== 0 ? await storedClerk(bill) : undefined,
-      remarks: bill.remarks,
+      // A clerk undefined: the order names none, so the form's own (or the default) stays.
+      ...(await storedHeader(bill)),
       discountAmount: discount ? (discount.Total ?? null) : null,
       receipts: lines.filter((l) => l !== discount),
-      enclosures: storedEnclosures(bill),
       shares: sharesByBill(bill),
     };
   }
@@ -226,37 +180,6 @@ export abstract class EditFinanceNormalReceiptPaymentOrderModel extends ChangeNo
       Log.d(`记住的业务员不可读 ${String(e)}`);
       return null;
     }
-  }
-
-  get orderNumber(): string | null {
-    return this.value.orderNumber;
-  }
-
-  set orderNumber(v: string | null) {
-    this.value.orderNumber = v;
-    this.notifyListeners();
-  }
-
-  setOrderNumber(v: string): void {
-    this.orderNumber = v;
-  }
-
-  get serviceDate(): Date | null {
-    return this.value.serviceDate;
-  }
-
-  set serviceDate(v: Date | null) {
-    this.value.serviceDate = v;
-    this.notifyListeners();
-  }
-
-  get remarks(): string | null {
-    return this.value.remarks;
-  }
-
-  set remarks(v: string | null) {
-    this.value.remarks = v;
-    this.notifyListeners();
   }
 
   get clerk(): Clerk | null {
@@ -282,24 +205,6 @@ export abstract class EditFinanceNormalReceiptPaymentOrderModel extends ChangeNo
     this.notifyListeners();
   }
 
-  get receipts(): BillDetailAdditional[] | null {
-    return this.value.receipts;
-  }
-
-  set receipts(v: BillDetailAdditional[] | null) {
-    this.value.receipts = v;
-    this.notifyListeners();
-  }
-
-  get enclosures(): string[] | null {
-    return this.value.enclosures;
-  }
-
-  set enclosures(v: string[] | null) {
-    this.value.enclosures = v;
-    this.notifyListeners();
-  }
-
   get recipient(): Recipient | null {
     return this.value.recipient;
   }
@@ -322,23 +227,5 @@ export abstract class EditFinanceNormalReceiptPaymentOrderModel extends ChangeNo
 
   get receivablesAmount(): number {
     return this.value.receivablesAmount;
-  }
-
-  /** The checked bill to save; an edited draft names itself so the server replaces it. */
-  get billDetail(): BillDetail {
-    const bill = this.value.billDetail;
-    bill.billId = savedBillId(this.orderId, this.isForce);
-    return bill;
-  }
-
-  /** The posted order a forced modification replaces; 0 otherwise. */
-  get redBillId(): number {
-    return this.isForce ? (this.orderId ?? 0) : 0;
-  }
-
-  get printBillDetail(): BillDetail {
-    const bill = this.value.printBillDetail;
-    bill.billId = printedBillId(this.orderId, this.isForce);
-    return bill;
   }
 }

@@ -1,10 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { seedFinance } from '../../../server/routes/finance_seed.ts';
 import { BillDetailAdditional } from '../../entity/bill/bill_detail.ts';
 import { Clerk } from '../../entity/staff.ts';
 import { FinanceOrderBasicInfo as B } from '../../enums/finance_order_basic_info.ts';
-import { DatabaseUpdateHelper } from '../../helper/database_update_helper.ts';
-import { editorFixtureForFile } from '../../helper/module/bill_editor_test_support.ts';
 import { OperatorConfigs } from '../../helper/operator_configs.ts';
 import { ValueTypes } from '../../helper/storage/value_type.ts';
 import { FINANCE_CLERK_KEY } from './edit_finance_normal_receipt_payment_order_model.ts';
@@ -12,13 +9,9 @@ import {
   EditFinancePaymentOrderModel,
   EditFinanceReceivablesOrderModel,
 } from './edit_finance_receipt_payment_order_model.ts';
-import { FakeFinanceEditorApi, openBills } from './finance_editor_api_test_support.ts';
+import { FakeFinanceEditorApi, financeFixtureForFile, openBills } from './finance_editor_api_test_support.ts';
 
-const fx = editorFixtureForFile();
-beforeAll(async () => {
-  seedFinance(fx().tenant);
-  await DatabaseUpdateHelper.incrementUpdate({ ignoreException: false });
-});
+const fx = financeFixtureForFile();
 
 let api: FakeFinanceEditorApi;
 beforeEach(() => {

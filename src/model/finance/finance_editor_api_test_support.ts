@@ -1,8 +1,22 @@
 // A fake of the finance editors' server calls: answers from plain values, records what was
 // asked, and lets a test hold an answer back or make it fail.
+import { beforeAll } from 'vitest';
+import { seedFinance } from '../../../server/routes/finance_seed.ts';
 import { BillDetail } from '../../entity/bill/bill_detail.ts';
 import { PendingReceiptPaymentOrder } from '../../entity/finance/finance_records.ts';
+import { DatabaseUpdateHelper } from '../../helper/database_update_helper.ts';
+import { editorFixtureForFile } from '../../helper/module/bill_editor_test_support.ts';
 import type { FinanceEditorApi } from './finance_editor_api.ts';
+
+/** The editors' local copy for the tests of one file, with the finance set-up of the demo shop. */
+export function financeFixtureForFile() {
+  const fx = editorFixtureForFile();
+  beforeAll(async () => {
+    seedFinance(fx().tenant);
+    await DatabaseUpdateHelper.incrementUpdate({ ignoreException: false });
+  });
+  return fx;
+}
 
 export class FakeFinanceEditorApi implements FinanceEditorApi {
   calls: string[] = [];

@@ -91,3 +91,22 @@ export function savedBillId(orderId: number | null, isForce: boolean): number {
 export function printedBillId(orderId: number | null, isForce: boolean): number | null {
   return isForce ? null : orderId;
 }
+
+/** The header fields of a stored order; `clerk` is undefined when the order names none. */
+export interface StoredHeader {
+  orderNumber: string | null;
+  serviceDate: Date | null;
+  clerk: Clerk | null | undefined;
+  remarks: string | null;
+  enclosures: string[];
+}
+
+export async function storedHeader(bill: BillDetail): Promise<StoredHeader> {
+  return {
+    orderNumber: bill.billNo,
+    serviceDate: storedDate(bill),
+    clerk: bill.empId !== null && bill.empId !== 0 ? await storedClerk(bill) : undefined,
+    remarks: bill.remarks,
+    enclosures: storedEnclosures(bill),
+  };
+}
