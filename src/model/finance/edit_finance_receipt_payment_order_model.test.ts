@@ -1,9 +1,10 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BillDetailAdditional } from '../../entity/bill/bill_detail.ts';
 import { Clerk } from '../../entity/staff.ts';
 import { FinanceOrderBasicInfo as B } from '../../enums/finance_order_basic_info.ts';
 import { OperatorConfigs } from '../../helper/operator_configs.ts';
 import { ValueTypes } from '../../helper/storage/value_type.ts';
+import { Log } from '../../util/log.ts';
 import { FINANCE_CLERK_KEY } from './edit_finance_normal_receipt_payment_order_model.ts';
 import {
   EditFinancePaymentOrderModel,
@@ -122,6 +123,19 @@ describe('set-up', () => {
       await Promise.resolve();
       expect(OperatorConfigs.getField(ValueTypes.int, FINANCE_CLERK_KEY, 'OrderType.14')).toBe(3);
       await new Promise((r) => setTimeout(r, 0));
+    });
+
+    it("a clerk that cannot be remembered is still the order's, and the failure is logged", async () => {
+      const failing = vi.spyOn(OperatorConfigs, 'setField').mockRejectedValueOnce(new Error('离线'));
+      try {
+        const m = payment();
+        m.clerk = Clerk.withId(1);
+        await new Promise((r) => setTimeout(r, 0));
+        expect(m.clerk?.empid).toBe(1);
+        expect(Log.recent.at(-1)).toContain('离线');
+      } finally {
+        failing.mockRestore();
+      }
     });
   });
 
@@ -285,7 +299,7 @@ describe('changing the recipient', () => {
   });
 });
 
-it('recipients come newest first with their clerks, one statement for all', async () => {
+it('recipients come newest first with their clerks', async () => {
   const list = await receipt().getRecipients(null);
   expect(list.length).toBeGreaterThan(3);
   expect(list.map((r) => r.id)).toEqual([...list.map((r) => r.id)].sort((a, b) => (b ?? 0) - (a ?? 0)));

@@ -1,15 +1,19 @@
-// The partners of receipt and payment orders with their clerks, read in one statement: the
-// customer's own clerk, else the signed-in user's employee (a supplier always takes the user's).
+// The partners of receipt and payment orders with their clerks: the customer's own clerk, else
+// the signed-in user's employee (a supplier always takes the user's). One statement reads the
+// partners with their clerk's id, one more the few clerks they name: a search may match tens
+// of thousands of partners, and every column read per partner costs (measured in
+// docs/performance.md), so the clerks' own columns are read once each.
 import { Clerk, Recipient } from '../../entity/staff.ts';
 import { databaseAccount } from '../../helper/database/database_account.ts';
 import {
   containsArg,
   intOrNull,
   likeSql,
+  placeholders,
   runShared,
   textOrNull,
 } from '../../helper/database/queries/sql_parts.ts';
-import type { Row, SqlValue } from '../../helper/database/sql_driver.ts';
+import type { SqlValue } from '../../helper/database/sql_driver.ts';
 
 export type RecipientKind = 'customer' | 'supplier';
 
@@ -17,37 +21,6 @@ const SHAPES = {
   customer: { table: 'customer', id: 'custid', code: 'custcode', name: 'custname', own: 'p.empid' },
   supplier: { table: 'supplier', id: 'supid', code: 'supcode', name: 'supname', own: 'NULL' },
 } as const;
-
-const EMPLOYEE = [
-  'empid',
-  'empcode',
-  'empname',
-  'memcode',
-  'linktel',
-  'entrydate',
-  'email',
-  'remarks',
-  'issys',
-];
-
-function recipientOf(kind: RecipientKind, r: Row): Recipient {
-  const prefix = r.ce_empid !== null && r.ce_empid !== undefined ? 'ce_' : 'ue_';
-  const clerk =
-    r[`${prefix}empid`] === null || r[`${prefix}empid`] === undefined
-      ? null
-      : Clerk.fromJson(Object.fromEntries(EMPLOYEE.map((c) => [c, r[`${prefix}${c}`]])));
-  const own = intOrNull(r.own);
-  return new Recipient(
-    intOrNull(r.id),
-    textOrNull(r.name),
-    textOrNull(r.headimage),
-    textOrNull(r.linktel),
-    clerk,
-    textOrNull(r.code),
-    kind === 'customer' && (clerk?.empid ?? null) === own,
-    (intOrNull(r.isstop) ?? 0) !== 0,
-  );
-}
 
 /**
  * Partners as recipients: one by id (stopped or not), or the active ones whose code, name,
@@ -60,7 +33,8 @@ export async function recipientsOf(
   const s = SHAPES[kind];
   const where: string[] = [];
   const args: SqlValue[] = [databaseAccount().userId() ?? -1];
-  if ('id' in filter) {
+  const byId = 'id' in filter;
+  if (byId) {
     where.push(`p.${s.id} = ?`);
     args.push(filter.id);
   } else {
@@ -72,10 +46,12 @@ export async function recipientsOf(
       args.push(...columns.map(() => containsArg(text)));
     }
   }
-  const employee = (alias: string) => EMPLOYEE.map((c) => `${alias}.${c} AS ${alias}_${c}`).join(', ');
+  // The clerk is the partner's own when it is the employee the partner names (none naming
+  // none counts as its own too).
   const rows = await runShared(
-    `SELECT p.${s.id} AS id, p.${s.code} AS code, p.${s.name} AS name, p.headimage, p.linktel, p.isstop,
-       ${s.own} AS own, ${employee('ce')}, ${employee('ue')}
+    `SELECT p.${s.id} AS id, p.${s.code} AS code, p.${s.name} AS name, p.headimage, p.linktel,
+       ${byId ? 'p.isstop' : '0 AS isstop'}, COALESCE(ce.empid, ue.empid) AS clerkid,
+       (ce.empid IS NOT NULL OR (${s.own} IS NULL AND ue.empid IS NULL)) AS own
      FROM ${s.table} p
      LEFT JOIN employee ce ON ce.empid = ${s.own}
      LEFT JOIN employee ue ON ue.empid = (SELECT empid FROM user WHERE userid = ?)
@@ -83,5 +59,26 @@ export async function recipientsOf(
     // The user's id comes first in the text, so first among the arguments.
     args,
   );
-  return rows.map((r) => recipientOf(kind, r));
+  const ids = [...new Set(rows.map((r) => intOrNull(r.clerkid)).filter((id): id is number => id !== null))];
+  const clerks = new Map<number, Clerk>();
+  if (ids.length > 0) {
+    const found = await runShared(`SELECT * FROM employee WHERE empid IN ${placeholders(ids.length)}`, ids);
+    for (const e of found) {
+      const c = Clerk.fromJson(e);
+      if (c.empid !== null) clerks.set(c.empid, c);
+    }
+  }
+  return rows.map((r) => {
+    const clerkId = intOrNull(r.clerkid);
+    return new Recipient(
+      intOrNull(r.id),
+      textOrNull(r.name),
+      textOrNull(r.headimage),
+      textOrNull(r.linktel),
+      clerkId === null ? null : (clerks.get(clerkId) ?? null),
+      textOrNull(r.code),
+      kind === 'customer' && intOrNull(r.own) === 1,
+      (intOrNull(r.isstop) ?? 0) !== 0,
+    );
+  });
 }
