@@ -181,6 +181,37 @@ describe('a receipt settling bills', () => {
   });
 });
 
+describe('money accounts', () => {
+  it.each([
+    ['a receipt takes money in', RECV, { CustID: 1 }, 30, 30],
+    ['a payment pays money out; its discount moves no money', PAY, { SupID: 1 }, 30, -30],
+    [
+      'a cost bill pays out',
+      FEE,
+      { SupID: 1, FeeDetailList: [{ AccID: FIRST_EXPENSE_ID, Total: 30 }] },
+      30,
+      -30,
+    ],
+    [
+      'an income bill takes in',
+      '/bill/IncomeBill/save',
+      { CustID: 1, InComeDetailList: [{ AccID: FIRST_INCOME_ID, Total: 30 }] },
+      30,
+      30,
+    ],
+  ])('%s, once posted', async (_name, path, extra, cash, moved) => {
+    const adds = [{ AccID: 2, Total: cash }];
+    if (path === PAY) adds.push({ AccID: 12, Total: 5 });
+    const bill = { BillNO: '', EmpID: 1, AdditionalList: adds, ...extra };
+    const before = accountBalance(db(), 2);
+    const draft = await saveBill(s, path, bill, { saveType: 1 });
+    expect(accountBalance(db(), 2)).toBe(before);
+    const id = (draft.RetObject as { BillID: number }).BillID;
+    expect((await saveBill(s, path, { ...bill, BillID: id })).RetCode).toBe(0);
+    expect(accountBalance(db(), 2)).toBe(add(before, moved));
+  });
+});
+
 describe('income and cost bills', () => {
   const fee = (lines: unknown[], extra: Record<string, unknown> = {}) => ({
     BillNO: '',
