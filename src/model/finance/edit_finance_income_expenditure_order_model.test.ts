@@ -10,7 +10,7 @@ import {
 } from './edit_finance_income_expenditure_order_model.ts';
 import { FakeFinanceEditorApi, financeFixtureForFile } from './finance_editor_api_test_support.ts';
 
-const _fx = financeFixtureForFile();
+const fx = financeFixtureForFile();
 
 let api: FakeFinanceEditorApi;
 beforeEach(() => {
@@ -90,6 +90,26 @@ describe('set-up', () => {
     await m.setup(null, 6);
     expect([m.company?.isUnselected, m.company?.archivesType ?? null]).toEqual([none, kind]);
   });
+});
+
+it('a stored order of a stopped customer has no partner; its customer row gives the clerk rule', async () => {
+  await fx().sql('UPDATE customer SET isstop = 1 WHERE custid = 3');
+  try {
+    api.bills.set(7, { CustID: 3, InComeDetailList: [] });
+    const m = new EditFinanceIncomeOrderModel(api);
+    await m.setup(null, 7);
+    expect(m.company).toBeNull();
+    api.bills.set(8, { CustID: 1, InComeDetailList: [] });
+    await m.setup(null, 8);
+    expect([m.company?.id, m.company?.isOwnClerk, m.company?.clerk?.empid, m.company?.linkMan]).toEqual([
+      1,
+      true,
+      2,
+      expect.any(String),
+    ]);
+  } finally {
+    await fx().sql('UPDATE customer SET isstop = 0 WHERE custid = 3');
+  }
 });
 
 describe('lines and partner', () => {

@@ -3,7 +3,7 @@
 import type { Features } from '../../common/features.ts';
 import { Feature } from '../../common/features.ts';
 import type { BillDetail, BillDetailAdditional } from '../../entity/bill/bill_detail.ts';
-import type { ContactCompany } from '../../entity/finance/company.ts';
+import { ContactCompany } from '../../entity/finance/company.ts';
 import { CostType } from '../../entity/finance/cost_type.ts';
 import {
   EditFinanceIncomeExpenditureOrderParams,
@@ -26,6 +26,7 @@ import {
   runSharedSetup,
   storedHeader,
 } from './finance_order_setup.ts';
+import { contactCompanyOf } from './finance_recipients.ts';
 
 /**
  * The stored lines in the order of the type list, each with its own amount; a line whose
@@ -141,10 +142,10 @@ export abstract class EditFinanceNormalIncomeExpenditureOrderModel extends EditF
     const held = present(this.billType === OrderType.expense.value ? bill.costs : bill.incomes);
     const company =
       bill.custId !== null && bill.custId !== 0
-        ? await DatabaseProvider.getContactCompany(bill.custId, ArchivesType.customer)
+        ? await contactCompanyOf('customer', bill.custId)
         : bill.supId !== null && bill.supId !== 0
-          ? await DatabaseProvider.getContactCompany(bill.supId, ArchivesType.supplier)
-          : await DatabaseProvider.getContactCompany(null, ArchivesType.customer);
+          ? await contactCompanyOf('supplier', bill.supId)
+          : ContactCompany.none;
     // The types are read for the lines' order only; the type grid loads its own.
     const types = await this.onLoadIncomeExpenditureTypes(null);
     return {

@@ -3,7 +3,9 @@
 // partners with their clerk's id, one more the few clerks they name: a search may match tens
 // of thousands of partners, and every column read per partner costs (measured in
 // docs/performance.md), so the clerks' own columns are read once each.
+import { ContactCompany } from '../../entity/finance/company.ts';
 import { Clerk, Recipient } from '../../entity/staff.ts';
+import { ArchivesType } from '../../enums/archives_type.ts';
 import { databaseAccount } from '../../helper/database/database_account.ts';
 import {
   containsArg,
@@ -30,6 +32,36 @@ export async function recipientsOf(
   kind: RecipientKind,
   filter: { id: number } | { searchText: string | null },
 ): Promise<Recipient[]> {
+  return (await partnerRows(kind, filter)).map((p) => p.recipient);
+}
+
+/**
+ * The income and cost editors' partner entry of an active customer or supplier; none when the
+ * copy has no such active partner. One partner read, where the list of all partners would make
+ * a look-up per partner.
+ */
+export async function contactCompanyOf(kind: RecipientKind, id: number): Promise<ContactCompany | null> {
+  const [p] = await partnerRows(kind, { id });
+  if (!p || p.recipient.isStop) return null;
+  const r = p.recipient;
+  const type = kind === 'customer' ? ArchivesType.customer : ArchivesType.supplier;
+  return new ContactCompany(
+    r.id,
+    r.headImage,
+    r.name,
+    r.code,
+    r.linkTel,
+    r.clerk,
+    p.linkMan,
+    r.isOwnClerk,
+    type,
+  );
+}
+
+async function partnerRows(
+  kind: RecipientKind,
+  filter: { id: number } | { searchText: string | null },
+): Promise<{ recipient: Recipient; linkMan: string | null }[]> {
   const s = SHAPES[kind];
   const where: string[] = [];
   const args: SqlValue[] = [databaseAccount().userId() ?? -1];
@@ -50,7 +82,7 @@ export async function recipientsOf(
   // none counts as its own too).
   const rows = await runShared(
     `SELECT p.${s.id} AS id, p.${s.code} AS code, p.${s.name} AS name, p.headimage, p.linktel,
-       ${byId ? 'p.isstop' : '0 AS isstop'}, COALESCE(ce.empid, ue.empid) AS clerkid,
+       ${byId ? 'p.isstop, p.linkman' : '0 AS isstop, NULL AS linkman'}, COALESCE(ce.empid, ue.empid) AS clerkid,
        (ce.empid IS NOT NULL OR (${s.own} IS NULL AND ue.empid IS NULL)) AS own
      FROM ${s.table} p
      LEFT JOIN employee ce ON ce.empid = ${s.own}
@@ -70,7 +102,7 @@ export async function recipientsOf(
   }
   return rows.map((r) => {
     const clerkId = intOrNull(r.clerkid);
-    return new Recipient(
+    const recipient = new Recipient(
       intOrNull(r.id),
       textOrNull(r.name),
       textOrNull(r.headimage),
@@ -80,5 +112,6 @@ export async function recipientsOf(
       kind === 'customer' && intOrNull(r.own) === 1,
       (intOrNull(r.isstop) ?? 0) !== 0,
     );
+    return { recipient, linkMan: textOrNull(r.linkman) };
   });
 }
