@@ -7,6 +7,7 @@ import type { ApiRequest, Router } from '../router.ts';
 import { refuseRight } from './bill_rights.ts';
 import { type BillBook, type BillHead, BillState, billDay, kindOf, sum } from './bill_store.ts';
 import { type BillTenants, BUY_MODULES, billRoute, rightOf, SALE_MODULES } from './bill_tenant.ts';
+import { financeDetailParts } from './finance_rules.ts';
 import { queryInt, queryValue } from './query_values.ts';
 import { registerReport } from './report_summary.ts';
 
@@ -66,6 +67,7 @@ export function billDetailJson(book: BillBook, head: BillHead): Json {
     GoodsList: goods.map((g, i) =>
       kind?.order ? { ...g, ToQty: lines.find((l) => l.lineno === i)?.toqty ?? 0 } : g,
     ),
+    ...financeDetailParts(book, head, body),
   };
 }
 

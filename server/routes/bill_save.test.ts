@@ -377,8 +377,8 @@ describe('every save path', () => {
     [13, '/bill/stockadjustbill/save', {}, 3, 0],
     [14, '/bill/paybill/save', { SupID: 1, AdditionalList: [{ AccID: 1, Total: 5 }] }, 0, 0],
     [15, '/bill/recvbill/save', { CustID: 1, AdditionalList: [{ AccID: 1, Total: 5 }] }, 0, 0],
-    [16, '/bill/feebill/save', { SupID: 1, FeeDetailList: [{ Total: 8 }] }, 0, 0],
-    [17, '/bill/IncomeBill/save', { CustID: 1, InComeDetailList: [{ Total: 8 }] }, 0, 0],
+    [16, '/bill/feebill/save', { SupID: 1, FeeDetailList: [{ AccID: 20, Total: 8 }] }, 0, 0],
+    [17, '/bill/IncomeBill/save', { CustID: 1, InComeDetailList: [{ AccID: 30, Total: 8 }] }, 0, 0],
     [18, '/bill/accountbill/save', {}, 0, 0],
   ];
 

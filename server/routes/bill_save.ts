@@ -16,9 +16,11 @@ import {
   type BillKind,
   BillState,
   int,
+  jsonList,
   kindByPath,
   sum,
 } from './bill_store.ts';
+import { saveFinanceParts } from './finance_rules.ts';
 
 export { BILL_TABLE };
 
@@ -65,13 +67,7 @@ export interface SaveRequest {
 
 export const BAD = (what: string) => fail(-1, what);
 
-function list(body: Json, key: string): Json[] | null {
-  const v = body[key];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v) || v.some((e) => typeof e !== 'object' || e === null || Array.isArray(e)))
-    return null;
-  return v as Json[];
-}
+const list = jsonList;
 
 function figure(v: unknown): number | null {
   if (v === undefined || v === null || v === '') return 0;
@@ -355,6 +351,8 @@ export class BillSaves {
     for (const [i, a] of m.adds.entries()) putAdd.run(id, i, a.accid, a.total, a.settletype, a.points);
     const putDeposit = db.prepare('INSERT INTO srv_billdeposit (billid, obillid, total) VALUES (?, ?, ?)');
     for (const [obillid, total] of m.deposits) putDeposit.run(id, obillid, total);
+    const financeRefusal = saveFinanceParts(this.book, kind, body, id);
+    if (financeRefusal) return BAD(financeRefusal);
     if (r.post) {
       applyPost(
         this.data,

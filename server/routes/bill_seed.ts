@@ -40,6 +40,29 @@ function line(g: Goods, qty: number, discount = 1): Record<string, unknown> {
   };
 }
 
+/** A bill of the history: saved as posted, moving nothing. The caller holds the transaction. */
+export function storePosted(
+  saves: BillSaves,
+  type: number,
+  at: number,
+  body: Record<string, unknown>,
+): number {
+  const answer = saves.saveBill({
+    kind: kindOf(type) as BillKind,
+    guid: '',
+    body: { BillDate: at, EmpID: 1, StoreID: 1, ...body },
+    bodyText: JSON.stringify({ BillType: type, BillDate: at, EmpID: 1, StoreID: 1, ...body }),
+    post: false,
+    redBillId: 0,
+    flags: { goods: false, credit: false, stock: false, cost: false },
+    userid: 1,
+    now: at * 1000,
+  });
+  const id = (answer.RetObject as { BillID: number }).BillID;
+  saves.data.db.prepare(`UPDATE ${BILL_TABLE} SET state = ? WHERE billid = ?`).run(BillState.posted, id);
+  return id;
+}
+
 /** Seeds the history once: nothing happens when the tenant has bills. */
 export function seedDemoBills(data: TenantData): void {
   const saves = new BillSaves(data);
@@ -53,22 +76,8 @@ export function seedDemoBills(data: TenantData): void {
   const suppliers = db.prepare('SELECT supid FROM supplier ORDER BY supid').all() as { supid: number }[];
   if (goods.length < 6 || customers.length < 3 || suppliers.length < 1) return;
   db.transaction(() => {
-    const put = (type: number, at: number, body: Record<string, unknown>) => {
-      const kind = kindOf(type) as BillKind;
-      const answer = saves.saveBill({
-        kind,
-        guid: '',
-        body: { BillDate: at, EmpID: 1, StoreID: 1, ...body },
-        bodyText: JSON.stringify({ BillType: type, BillDate: at, EmpID: 1, StoreID: 1, ...body }),
-        post: false,
-        redBillId: 0,
-        flags: { goods: false, credit: false, stock: false, cost: false },
-        userid: 1,
-        now: at * 1000,
-      });
-      const id = (answer.RetObject as { BillID: number }).BillID;
-      db.prepare(`UPDATE ${BILL_TABLE} SET state = ? WHERE billid = ?`).run(BillState.posted, id);
-    };
+    const put = (type: number, at: number, body: Record<string, unknown>) =>
+      storePosted(saves, type, at, body);
     const [c1, c2] = customers;
     const [warned, limited] = customers.slice(-2);
     // Sale orders: one with a deposit paid in cash.

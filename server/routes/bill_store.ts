@@ -15,6 +15,7 @@ export const BILL_TABLES = [
   'srv_billno',
   'srv_partner',
   'srv_payment',
+  'srv_share',
 ];
 
 /** Bill states as the lists show them. */
@@ -99,6 +100,15 @@ export function num(v: unknown): number {
 
 export function int(v: unknown): number {
   return Math.trunc(num(v));
+}
+
+/** A list of JSON maps of a bill body: empty when absent, null when it is no such list. */
+export function jsonList(body: Record<string, unknown>, key: string): Record<string, unknown>[] | null {
+  const v = body[key];
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v) || v.some((e) => typeof e !== 'object' || e === null || Array.isArray(e)))
+    return null;
+  return v as Record<string, unknown>[];
 }
 
 export interface BillHead {
