@@ -10,13 +10,11 @@ import { type Sku, type SkuType, SkuTypeGroup } from '../../entity/goods/sku.ts'
 import type { Storehouse } from '../../entity/goods/store.ts';
 import { NormalCreateGoodsStockEarlyWarning } from '../../entity/params/goods/edit/goods_edit_rows.ts';
 import { NormalEditGoodsParams } from '../../entity/params/goods/edit/normal_edit_goods_params.ts';
-import { ArchivesType } from '../../enums/archives_type.ts';
 import { convertAttrGroup } from '../../enums/attr_group.ts';
 import { convertSkuKey, getSkuKeySort } from '../../enums/sku_key.ts';
-import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
 import { ArgumentError } from '../../util/argument_error.ts';
-import { AutoCodeModelMixin } from '../auto_code_model_mixin.ts';
-import { goodsEditLog, goodsEditServices } from './goods_edit_services.ts';
+import { goodsEditLog } from './goods_edit_services.ts';
+import { GoodsFormModel } from './goods_form_model.ts';
 
 const axisRank = (type: SkuType | null | undefined) => getSkuKeySort(convertSkuKey(type?.SKUKey));
 const byAxis = (a: SkuType, b: SkuType) => axisRank(b) - axisRank(a);
@@ -40,7 +38,7 @@ export function removeRow<T>(list: T[] | null, row: T): void {
   if (i >= 0) list?.splice(i, 1);
 }
 
-export abstract class NormalGoodsSkuModel extends AutoCodeModelMixin(ChangeNotifier) {
+export abstract class NormalGoodsSkuModel extends GoodsFormModel<NormalEditGoodsParams> {
   readonly value = new NormalEditGoodsParams();
   skuTypes: SkuType[] | null = null;
   priceTypes: PriceType[] | null = null;
@@ -51,22 +49,6 @@ export abstract class NormalGoodsSkuModel extends AutoCodeModelMixin(ChangeNotif
 
   /** The goods record the set-up last read into the form. */
   abstract get loadedGoods(): GoodsSimple | null;
-
-  get autoCodeType(): ArchivesType {
-    return ArchivesType.goods;
-  }
-
-  get number(): string | null {
-    return this.value.code;
-  }
-
-  set number(value: string | null) {
-    this.value.code = value;
-  }
-
-  protected get services() {
-    return goodsEditServices.current;
-  }
 
   get isEditModel(): boolean {
     const id = this.loadedGoods?.GoodsID;
