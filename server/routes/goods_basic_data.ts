@@ -3,11 +3,15 @@ import type { RouteContext } from '../route_context.ts';
 import type { Router } from '../router.ts';
 import type { TenantData } from '../tenant_data.ts';
 import type { BillTenants } from './bill_tenant.ts';
+import { registerGoodsAttributes } from './goods_attributes.ts';
 import { ensureGoodsBasicTables } from './goods_basic_tables.ts';
 import { registerGoodsUnits } from './goods_units.ts';
+import { registerPriceTypes } from './price_types.ts';
 
 export function registerGoodsBasicData(router: Router, ctx: RouteContext, tenants: BillTenants): void {
   registerGoodsUnits(router, ctx, tenants);
+  registerGoodsAttributes(router, ctx, tenants);
+  registerPriceTypes(router, ctx, tenants);
 }
 
 /** Natures and built-in marks of the generated price types: cost is a purchase price. */
