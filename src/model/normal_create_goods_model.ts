@@ -232,8 +232,8 @@ export class NormalCreateGoodsModel extends NormalGoodsStockModel {
     goods.UpdateTag = this.loadedGoods?.UpdateTag ?? null;
     if (this.isQuoted) {
       goods.ChangedStockList = null;
-    } else if (goods.ChangedStockList) {
-      const shown = new Set((this.storehouses ?? []).map((s) => s.storeid));
+    } else if (goods.ChangedStockList && this.storehouses) {
+      const shown = new Set(this.storehouses.map((s) => s.storeid));
       goods.ChangedStockList = goods.ChangedStockList.filter((l) => l !== null && shown.has(l.StoreID));
     }
     return goods;

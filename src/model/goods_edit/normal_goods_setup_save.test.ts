@@ -240,6 +240,14 @@ describe('saving', () => {
     expect(env.shop.saved[1]?.goods.ChangedStockList).toBeUndefined();
   });
 
+  it('a removed stock row is sent as a removal; the loaded stock of a stopped store never is', async () => {
+    env.shop.details.set(7, storedShirt());
+    const m = await opened(7);
+    m.value.stocks = [];
+    const lines = m.goodsRecord().ChangedStockList?.map((l) => [l?.StoreID, l?.Qty ?? null, l?.OldQty]);
+    expect(lines).toEqual([[1, null, 5]]);
+  });
+
   it('a copy is created without an update tag', async () => {
     env.shop.details.set(7, storedShirt({ UpdateTag: null }));
     const m = await opened(7, IncreaseType.copy);
