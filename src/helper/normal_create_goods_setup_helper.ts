@@ -5,7 +5,7 @@ import { valueEquals } from '../entity/codec.ts';
 import { AttrDetail, type AttrType, Unit } from '../entity/goods/attribute.ts';
 import type { PriceType } from '../entity/goods/goods_classify.ts';
 import { GoodsClassify } from '../entity/goods/goods_classify.ts';
-import type { GoodsAttrSimple, GoodsSimple } from '../entity/goods/goods_simple.ts';
+import type { GoodsAttrSimple, GoodsBoundSimple, GoodsSimple } from '../entity/goods/goods_simple.ts';
 import type { Sku } from '../entity/goods/sku.ts';
 import type { Storehouse } from '../entity/goods/store.ts';
 import {
@@ -54,6 +54,8 @@ const limitText = (v: number | null) =>
 
 export class NormalCreateGoodsSetupHelper {
   loadedGoods: GoodsSimple | null = null;
+  /** Loaded limits of stores the form does not show, kept for the save to send back unchanged. */
+  hiddenBounds: { skuIdStr: string; bound: GoodsBoundSimple }[] = [];
 
   constructor(
     readonly model: NormalGoodsStockModel,
@@ -71,6 +73,7 @@ export class NormalCreateGoodsSetupHelper {
     const increaseType = opts.increaseType ?? IncreaseType.normal;
     const goodsId = opts.goodsId ?? null;
     const p = this.params;
+    this.hiddenBounds = [];
     await this.services.incrementUpdate();
     const priceTypes = await this.model.getPriceTypes();
     const stores = await this.model.getStorehouses();
@@ -238,6 +241,7 @@ export class NormalCreateGoodsSetupHelper {
         }
         const store = storeById.get(b.StoreID);
         if (store) warnings.push(new NormalCreateGoodsStockEarlyWarning(store, skus, unit, lower, upper));
+        else if (b.StoreID) this.hiddenBounds.push({ skuIdStr: item.SKUIDStr ?? '', bound: b });
       }
     }
     // The general limits keep their row even when none were saved, as a new item has it.

@@ -5,7 +5,7 @@ import type { SaveResult } from '../entity/bill/bill_side_records.ts';
 import { valueEquals } from '../entity/codec.ts';
 import type { Unit } from '../entity/goods/attribute.ts';
 import type { CloudGoods } from '../entity/goods/batch_update_goods.ts';
-import type { GoodsSimple } from '../entity/goods/goods_simple.ts';
+import { BoundPriceSimple, type GoodsSimple } from '../entity/goods/goods_simple.ts';
 import type { SkuTypeGroup } from '../entity/goods/sku.ts';
 import type { Storehouse } from '../entity/goods/store.ts';
 import {
@@ -225,11 +225,25 @@ export class NormalCreateGoodsModel extends NormalGoodsStockModel {
 
   /**
    * The save body: changed barcodes and stock only, the loaded update tag, no stock for an item
-   * bills use, and no removal of stock the form does not show (stopped or ungranted stores).
+   * bills use, no removal of stock the form does not show (stopped or ungranted stores), and
+   * the limits of such stores as they were loaded.
    */
   goodsRecord(): GoodsSimple {
     const goods = this.value.goods;
     goods.UpdateTag = this.loadedGoods?.UpdateTag ?? null;
+    for (const { skuIdStr, bound } of this.setupHelper.hiddenBounds) {
+      goods.BoundPriceSimpleList ??= [];
+      let entry = goods.BoundPriceSimpleList.find((e) => e?.SKUIDStr === skuIdStr);
+      if (!entry) {
+        entry = new BoundPriceSimple({
+          SKUIDStr: skuIdStr,
+          GoodsPriceSimpleList: [],
+          GoodsBoundSimpleList: [],
+        });
+        goods.BoundPriceSimpleList.push(entry);
+      }
+      entry.GoodsBoundSimpleList = [...(entry.GoodsBoundSimpleList ?? []), bound];
+    }
     if (this.isQuoted) {
       goods.ChangedStockList = null;
     } else if (goods.ChangedStockList && this.storehouses) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Unit } from '../../entity/goods/attribute.ts';
-import { GoodsSimple } from '../../entity/goods/goods_simple.ts';
+import { BoundPriceSimple, GoodsSimple } from '../../entity/goods/goods_simple.ts';
 import { NormalCreateGoodsStockEarlyWarning } from '../../entity/params/goods/edit/goods_edit_rows.ts';
 import { IncreaseType } from '../../tamber_kit/framework/archive_types.ts';
 import { NormalCreateGoodsModel } from '../normal_create_goods_model.ts';
@@ -246,6 +246,25 @@ describe('saving', () => {
     m.value.stocks = [];
     const lines = m.goodsRecord().ChangedStockList?.map((l) => [l?.StoreID, l?.Qty ?? null, l?.OldQty]);
     expect(lines).toEqual([[1, null, 5]]);
+  });
+
+  it('the limits of a stopped store are not shown and go back unchanged with the save', async () => {
+    const stored = storedShirt();
+    stored.BoundPriceSimpleList?.push(
+      BoundPriceSimple.fromJson({
+        SKUIDStr: '1_11_0_0_101',
+        GoodsPriceSimpleList: [],
+        GoodsBoundSimpleList: [{ StoreID: 3, LowerQty: 2, UpperQty: 9 }],
+      }) as BoundPriceSimple,
+    );
+    env.shop.details.set(7, stored);
+    const m = await opened(7);
+    expect(m.value.stockEarlyWarnings?.map((w) => w.store?.storeid ?? 'all')).toEqual(['all']);
+    const entry = m.goodsRecord().BoundPriceSimpleList?.find((e) => e?.SKUIDStr === '1_11_0_0_101');
+    expect(entry?.GoodsBoundSimpleList?.map((b) => b?.toJson())).toEqual([
+      { StoreID: 3, LowerQty: 2, UpperQty: 9 },
+    ]);
+    expect(entry?.GoodsPriceSimpleList?.map((p) => p?.PriceID)).toEqual([3]);
   });
 
   it('a copy is created without an update tag', async () => {
