@@ -22,6 +22,8 @@ import type { BillTenants } from './routes/bill_tenant.ts';
 import { registerDemoList } from './routes/demo_list.ts';
 import { handleExportRequest, registerExcel } from './routes/excel.ts';
 import { registerFinanceRoutes } from './routes/finance.ts';
+import { registerGoodsBasicData } from './routes/goods_basic_data.ts';
+import { registerGoodsEdit } from './routes/goods_edit.ts';
 import { handleOssRequest, registerOss } from './routes/oss.ts';
 import { registerPartnerLabels } from './routes/partner_labels.ts';
 import { registerSysConfig } from './routes/sys_config.ts';
@@ -141,6 +143,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const tenantOf = (req: ApiRequest) => ctx.sessions.sessionOf(req)?.tid ?? null;
   const bills = registerBillRoutes(router, ctx, sync.tenant);
   registerFinanceRoutes(router, ctx, bills);
+  registerGoodsBasicData(router, ctx, bills);
+  registerGoodsEdit(router, ctx, bills);
   registerSysConfig(router, { sessionTenant: tenantOf, tenant: sync.tenant, publicBase: ctx.publicBase });
   const control = new TestControl();
   const server = createServer((req, res) => {

@@ -3,6 +3,7 @@ import { generateTenant } from './generator/tenant_generator.ts';
 import type { AccountStore } from './routes/account_store.ts';
 import { seedDemoBills } from './routes/bill_seed.ts';
 import { seedFinance } from './routes/finance_seed.ts';
+import { seedGoodsBasicData } from './routes/goods_basic_data.ts';
 import type { DataStore } from './store.ts';
 import { TenantData } from './tenant_data.ts';
 
@@ -53,6 +54,7 @@ export function seedDemo(store: DataStore): void {
   }
   seedDemoBills(tenant);
   seedFinance(tenant);
+  seedGoodsBasicData(tenant);
 }
 
 /** The demo account's operators: the owner and one clerk with narrower rights. */

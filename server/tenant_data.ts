@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { BILL_TABLES } from './routes/bill_store.ts';
+import { GOODS_BASIC_TABLES } from './routes/goods_basic_tables.ts';
 import type { Db } from './store.ts';
 
 // The client's schema is read from the shared file, never imported from the client code.
@@ -25,7 +26,7 @@ export const HELP_TABLES: Record<string, [string, string][]> = {
 };
 
 /** Server-only tables in the tenant file; they never reach a client copy. */
-export const SERVER_TABLES = ['srv_meta', 'srv_changelog', ...BILL_TABLES];
+export const SERVER_TABLES = ['srv_meta', 'srv_changelog', ...BILL_TABLES, ...GOODS_BASIC_TABLES];
 
 type Row = Record<string, unknown>;
 

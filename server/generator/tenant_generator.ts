@@ -10,7 +10,7 @@ export interface GenerateOptions {
 }
 
 /** A small deterministic generator, so a seed gives the same tenant every time. */
-function rng(seed: number): () => number {
+export function rng(seed: number): () => number {
   let s = seed >>> 0 || 1;
   return () => {
     s ^= s << 13;

@@ -15,8 +15,10 @@ export const skuKeyText = (k: SkuKey) => enumText('SkuKey', k);
 
 /** Exact: "Color" is none. */
 export function convertSkuKey(text: string | null | undefined): SkuKey | undefined {
-  return Object.values(SkuKey).find((k) => k === text);
+  return text && KEYS.has(text) ? (text as SkuKey) : undefined;
 }
+
+const KEYS: ReadonlySet<string> = new Set(Object.values(SkuKey));
 
 /** The word after the dot of the text form: SkuKey.cup gives "cup". */
 export function getSkuKeyValue(key: SkuKey): string {

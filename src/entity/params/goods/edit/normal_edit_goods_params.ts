@@ -34,6 +34,9 @@ import {
   NormalCreateGoodsStockEarlyWarning,
 } from './goods_edit_rows.ts';
 
+/** Places of the four SKU axes in a SKU id text. */
+const AXIS_INDEX: Readonly<Record<string, number>> = { color: 0, size: 1, cup: 2, sku1: 3 };
+
 /** What the form needs of the default supplier. */
 export interface SupplierRef {
   supId: number | null;
@@ -139,8 +142,12 @@ export class NormalEditGoodsParams {
   }
 
   get validValueMultipleUnits(): MultipleUnitRow[] | null {
+    if (this.convertingUnits !== undefined) return this.convertingUnits;
     return this.validMultipleUnits?.filter((m) => m.isValid) ?? null;
   }
+
+  /** The saved units, read once for a whole conversion: every row asks for them. */
+  private convertingUnits: MultipleUnitRow[] | null | undefined = undefined;
 
   get isValueMultipleUnit(): boolean {
     return (this.validValueMultipleUnits ?? []).length > 0;
@@ -151,6 +158,15 @@ export class NormalEditGoodsParams {
   }
 
   convert(full: boolean): GoodsSimple {
+    this.convertingUnits = this.validValueMultipleUnits;
+    try {
+      return this.converted(full);
+    } finally {
+      this.convertingUnits = undefined;
+    }
+  }
+
+  private converted(full: boolean): GoodsSimple {
     const images = imagesToLines(this.images);
     const skus = this.convertedSkus();
     const prices = this.convertedBoundPrices();
@@ -195,14 +211,18 @@ export class NormalEditGoodsParams {
   /** Color, size, cup, sku1 ids and the unit part; sorts `skus` in place by axis. */
   skusToSkuIdsStr(skus: Sku[] | null, unit: Unit | null): string {
     const unitPart = this.isValueMultipleUnit ? (unit?.sid ?? 0) : 0;
-    const byAxis = new Map<SkuKey | null, number | null>();
+    const ids: (number | null)[] = [0, 0, 0, 0];
     if (skus && skus.length > 0) {
-      const axis = (s: Sku) => convertSkuKey(s.skuType?.SKUKey) ?? null;
-      skus.sort((a, b) => getSkuKeySort(axis(b)) - getSkuKeySort(axis(a)));
-      for (const s of skus) byAxis.set(axis(s), s.SID);
+      const rank = (s: Sku) => getSkuKeySort(convertSkuKey(s.skuType?.SKUKey));
+      // Rows are kept in axis order, so the sort is only needed the first time.
+      if (skus.some((s, i) => i > 0 && rank(skus[i - 1] as Sku) < rank(s)))
+        skus.sort((a, b) => rank(b) - rank(a));
+      for (const s of skus) {
+        const at = AXIS_INDEX[s.skuType?.SKUKey ?? ''];
+        if (at !== undefined) ids[at] = s.SID;
+      }
     }
-    const id = (k: SkuKey) => byAxis.get(k) ?? 0;
-    return skuIdString([id(SkuKey.color), id(SkuKey.size), id(SkuKey.cup), id(SkuKey.sku1), unitPart]);
+    return skuIdString([...ids, unitPart]);
   }
 
   private convertedSkus(): GoodsSelectSku {

@@ -1,0 +1,219 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { api, type BillServer, startBillServer } from './bill_test_support.ts';
+
+let s: BillServer;
+beforeAll(async () => {
+  s = await startBillServer();
+});
+afterAll(() => s.close());
+
+const sku2 = async (name: string) =>
+  (await api(s, s.owner, '/baseinfo/unit/sku2id', [['name', name]])).RetObject as number;
+
+/** A shirt in colours 1 and 2, size 1, by the piece and the box of 12, with stock and a barcode. */
+async function shirtBody(o: Record<string, unknown> = {}) {
+  const piece = await sku2('件');
+  const box = await sku2('箱');
+  return {
+    GoodsName: `衬衫${Math.random().toString(36).slice(2, 8)}`,
+    GoodsCode: `CS${Math.floor(Math.random() * 1e8)}`,
+    GoodsUnit: '件',
+    MemCode: 'CS',
+    ClassID: 1,
+    LDate: '2024-06-10',
+    NewUnit: { GrpId: 0, BaseID: piece, Items: [{ SID: box, Rate: 12 }] },
+    GoodsSelectSku: { ColorList: [1, 2], SizeList: [1], CupList: [], SKU1List: [], SKU2List: [] },
+    BoundPriceSimpleList: [
+      {
+        SKUIDStr: `0_0_0_0_${piece}`,
+        GoodsPriceSimpleList: [{ PriceID: 2, PriceValue: 10 }],
+        GoodsBoundSimpleList: [],
+      },
+      {
+        SKUIDStr: `0_0_0_0_${box}`,
+        GoodsPriceSimpleList: [{ PriceID: 2, PriceValue: 120 }],
+        GoodsBoundSimpleList: [],
+      },
+      {
+        SKUIDStr: '0_0_0_0_0',
+        GoodsPriceSimpleList: [],
+        GoodsBoundSimpleList: [{ StoreID: 0, UpperQty: 50 }],
+      },
+    ],
+    ChangedStockList: [{ StoreID: 1, SKUIDStr: `1_1_0_0_${piece}`, Qty: 5, Price: 4, Total: 20, Rate: 1 }],
+    ChangedBarCode: [
+      { oldbarcode: null, newbarcode: '69000001', colorid: 1, sizeid: 1, cupid: 0, sku1id: 0, sku2id: piece },
+    ],
+    GoodsAttrSimpleList: [{ AttrTypeID: 3, AttrID: 0, AttrValue: '纯棉' }],
+    ...o,
+  };
+}
+
+const create = (body: unknown, query: [string, string][] = [['CheckName', 'true']], token = s.owner) =>
+  api(s, token, '/baseInfo/goods/createPad', query, body);
+const detail = async (id: number, copy = false) =>
+  (
+    await api(s, s.owner, '/baseInfo/goods/goodsedit', [
+      ['goodsid', String(id)],
+      ...(copy ? [['copy', '1'] as [string, string]] : []),
+    ])
+  ).RetObject as Record<string, unknown>;
+
+describe('goods save and the item read back', () => {
+  it('stores goods, SKUs, prices, units, barcodes, opening stock and attributes', async () => {
+    const body = await shirtBody();
+    const saved = await create(body);
+    expect(saved.RetCode).toBe(0);
+    const id = (saved.RetObject as { ID: number }).ID;
+    const g = await detail(id);
+    const piece = await sku2('件');
+    expect(g).toMatchObject({
+      GoodsID: id,
+      GoodsName: body.GoodsName,
+      GoodsUnit: '件',
+      NewUnit: { BaseID: piece, Items: [{ SID: await sku2('箱'), Rate: 12 }] },
+      GoodsSelectSku: { ColorList: [1, 2], SizeList: [1] },
+      StockList: [{ StoreID: 1, SKUIDStr: `1_1_0_0_${piece}`, Qty: 5, Price: 4, Total: 20 }],
+      BarList: [{ SKUIDStr: `1_1_0_0_${piece}`, BarCode: '69000001' }],
+      GoodsAttrSimpleList: [{ AttrTypeID: 3, AttrValue: '纯棉' }],
+      UpdateTag: 1,
+    });
+    expect(g.BoundPriceSimpleList).toEqual(
+      body.BoundPriceSimpleList.map((e) => ({
+        ...e,
+        GoodsBoundSimpleList: e.GoodsBoundSimpleList.map((b) => ({
+          StoreID: b.StoreID,
+          LowerQty: -1,
+          UpperQty: b.UpperQty,
+        })),
+      })),
+    );
+    const local = s.tenant().data.db;
+    expect(local.prepare('SELECT COUNT(*) AS n FROM goodssku WHERE goodsid = ?').get(id)).toEqual({ n: 4 });
+    expect(local.prepare('SELECT qty, baseqty FROM goodsstock WHERE goodsid = ?').get(id)).toEqual({
+      qty: 5,
+      baseqty: 5,
+    });
+    const copy = await detail(id, true);
+    expect([copy.UpdateTag, copy.StockList, copy.BarList]).toEqual([null, [], []]);
+  });
+
+  it('a generated item never saved here reads its values from its SKUs and its prices from the local tables', async () => {
+    const db = s.tenant().data.db;
+    const g = await detail(1);
+    const colours = db
+      .prepare(
+        'SELECT DISTINCT s.colorid AS id FROM goodssku gs JOIN sku s ON s.skuid = gs.skuid WHERE gs.goodsid = 1 ORDER BY s.colorid',
+      )
+      .all() as { id: number }[];
+    expect((g.GoodsSelectSku as { ColorList: number[] }).ColorList.sort()).toEqual(colours.map((c) => c.id));
+    const cost = db.prepare('SELECT costprice FROM goods WHERE goodsid = 1').get() as { costprice: string };
+    expect(g.BoundPriceSimpleList).toContainEqual(
+      expect.objectContaining({
+        SKUIDStr: '0_0_0_0_0',
+        GoodsPriceSimpleList: expect.arrayContaining([{ PriceID: 1, PriceValue: Number(cost.costprice) }]),
+      }),
+    );
+  });
+
+  it.each([
+    { case: 'no name', o: { GoodsName: ' ' }, code: -1, message: '请输入商品名称' },
+    { case: 'no number', o: { GoodsCode: '' }, code: -1, message: '请输入商品编号' },
+  ])('refuses $case', async ({ o, code, message }) => {
+    expect(await create(await shirtBody(o))).toMatchObject({ RetCode: code, RetMessage: message });
+  });
+
+  it('a taken number answers -155 with the next free number; a taken name -111999 unless the name check is off', async () => {
+    const first = await shirtBody();
+    await create(first);
+    const sameCode = await create(await shirtBody({ GoodsCode: first.GoodsCode }));
+    expect(sameCode).toMatchObject({ RetCode: -155 });
+    expect(String(sameCode.RetObject)).toMatch(/^SP\d{6}$/);
+    expect(await create(await shirtBody({ GoodsName: first.GoodsName }))).toMatchObject({ RetCode: -111999 });
+    expect(
+      await create(await shirtBody({ GoodsName: first.GoodsName }), [['CheckName', 'false']]),
+    ).toMatchObject({
+      RetCode: 0,
+    });
+  });
+
+  it('an update keeps the opening stock of an item that bills use and lists the SKUs they use', async () => {
+    const db = s.tenant().data.db;
+    const line = db.prepare('SELECT goodsid, skuid FROM srv_billline WHERE skuid != 0 LIMIT 1').get() as {
+      goodsid: number;
+      skuid: number;
+    };
+    const used = await api(s, s.owner, '/baseinfo/goods/usedsku', [['goodsid', String(line.goodsid)]]);
+    const sku = db.prepare('SELECT colorid FROM sku WHERE skuid = ?').get(line.skuid) as { colorid: number };
+    expect((used.RetObject as { ColorList: number[] }).ColorList).toContain(sku.colorid);
+    const before = db.prepare('SELECT * FROM goodsstock WHERE goodsid = ? ORDER BY skuid').all(line.goodsid);
+    const g = await detail(line.goodsid);
+    const answer = await api(s, s.owner, '/baseInfo/goods/updatePad', [['CheckName', 'true']], {
+      ...g,
+      Remarks: '改过',
+      ChangedStockList: [{ StoreID: 1, SKUIDStr: '1_1_0_0_0', Qty: 999, Price: 1, Total: 999 }],
+    });
+    expect(answer.RetCode).toBe(0);
+    expect(db.prepare('SELECT * FROM goodsstock WHERE goodsid = ? ORDER BY skuid').all(line.goodsid)).toEqual(
+      before,
+    );
+    expect((await detail(line.goodsid)).Remarks).toBe('改过');
+  });
+});
+
+describe('rights and sessions', () => {
+  it('creating takes the add right of goods, changing the modify right; no session answers -11', async () => {
+    const body = await shirtBody();
+    expect(await create(body, [], s.bare)).toMatchObject({ RetCode: -403, RetMessage: '暂无权限' });
+    s.grant('0205', '001');
+    const saved = await create(body, [], s.bare);
+    expect(saved.RetCode).toBe(0);
+    const id = (saved.RetObject as { ID: number }).ID;
+    const update = { ...(await detail(id)), Remarks: 'x' };
+    expect(await api(s, s.bare, '/baseInfo/goods/updatePad', [], update)).toMatchObject({ RetCode: -403 });
+    expect(
+      await api(s, 'no-such-token', '/baseInfo/goods/goodsedit', [['goodsid', String(id)]]),
+    ).toMatchObject({
+      RetCode: -11,
+    });
+  });
+});
+
+describe('units and numbering', () => {
+  it('a unit name gets one sku2 value, made once', async () => {
+    const first = await sku2('托');
+    expect(await sku2('托')).toBe(first);
+    const rows = s.tenant().data.db.prepare("SELECT COUNT(*) AS n FROM sku2 WHERE sname = '托'").get();
+    expect(rows).toEqual({ n: 1 });
+  });
+
+  it('the switch is stored for the shop; the next number moves on once a goods item takes it', async () => {
+    const on = await api(s, s.owner, '/Other/Other/AutoCodeConfig', [
+      ['BaseType', 'goods'],
+      ['AutoCode', '1'],
+    ]);
+    const db = s.tenant().data.db;
+    expect(db.prepare("SELECT subvalue FROM sysdata WHERE subname = 'autogoodscode'").get()).toEqual({
+      subvalue: '1',
+    });
+    const next = (await api(s, s.owner, '/Other/Other/AutoCode', [['BaseType', 'goods']])).RetObject;
+    expect(next).toBe(on.RetObject);
+    expect(await create(await shirtBody({ GoodsCode: 'ABC' }))).toMatchObject({
+      RetMessage: '已开启自动编号，最后一位必须为数字',
+    });
+    await create(await shirtBody({ GoodsCode: next }));
+    expect((await api(s, s.owner, '/Other/Other/AutoCode', [['BaseType', 'goods']])).RetObject).not.toBe(
+      next,
+    );
+    await api(s, s.owner, '/Other/Other/AutoCodeConfig', [
+      ['BaseType', 'goods'],
+      ['AutoCode', '0'],
+    ]);
+    expect(db.prepare("SELECT subvalue FROM sysdata WHERE subname = 'autogoodscode'").get()).toEqual({
+      subvalue: '0',
+    });
+    expect(await api(s, s.owner, '/Other/Other/AutoCode', [['BaseType', 'nothing']])).toMatchObject({
+      RetCode: -1,
+    });
+  });
+});

@@ -1,0 +1,154 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { type RunningServer, startServer } from '../../../server/app.ts';
+import { demoAccount } from '../../../server/seed.ts';
+import { Unit } from '../../entity/goods/attribute.ts';
+import { bindDatabaseAccount } from '../../helper/database/database_account.ts';
+import { httpSyncApi } from '../../helper/database/http_sync_api.ts';
+import { NodeSqlDriver } from '../../helper/database/node_sql_driver.ts';
+import { bindSyncApi } from '../../helper/database/sync_api.ts';
+import { DatabaseHelper } from '../../helper/database_helper.ts';
+import { DatabaseProvider } from '../../helper/database_provider.ts';
+import { DatabaseUpdateHelper } from '../../helper/database_update_helper.ts';
+import { endpointClient } from '../../http/http_methods.ts';
+import { HttpMethods } from '../../http/methods/http_methods_all.ts';
+import { installInterceptors, request } from '../../http/request.ts';
+import { fakeContext } from '../../http/request_test_support.ts';
+import { IncreaseType } from '../../tamber_kit/framework/archive_types.ts';
+import { setFrameworkServices } from '../../tamber_kit/framework/framework_services.ts';
+import { FakeFrameworkServices } from '../../tamber_kit/framework/framework_services_test_support.ts';
+import { Vexlo } from '../../tamber_kit/vexlo/vexlo.ts';
+import { autoCodeServices } from '../auto_code_model_mixin.ts';
+import { NormalCreateGoodsModel } from '../normal_create_goods_model.ts';
+import { appGoodsEditServices, goodsEditServices } from './goods_edit_services.ts';
+
+// The goods editor's road against the stand-in server over real HTTP and a real local copy:
+// load a demo goods item, add a colour, a box of 12 and prices, save, and read it back.
+let running: RunningServer;
+let dir = '';
+const app = { goods: goodsEditServices.current, codes: autoCodeServices.current };
+const configs = new Map<string, unknown>();
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'korvo-goodsedit-'));
+  running = await startServer({ dataDir: join(dir, 'server'), testControl: true });
+  const client = Vexlo.normal(`${running.url}/openapi`);
+  installInterceptors(client, fakeContext({ token: 'tk-1', logged: true }));
+  endpointClient.current = client;
+  DatabaseHelper.bindDriver(new NodeSqlDriver(join(dir, 'client')));
+  await DatabaseHelper.setup();
+  bindDatabaseAccount({ tenantId: () => demoAccount.tid, userId: () => 1 });
+  bindSyncApi(httpSyncApi(client));
+  await DatabaseUpdateHelper.fullUpdate();
+  setFrameworkServices(new FakeFrameworkServices());
+  // The account's own values stay on this side; the removal check is the goods list's route.
+  goodsEditServices.current = {
+    ...appGoodsEditServices,
+    multipleSkuEnabled: () => false,
+    setMultipleSkuEnabled: async () => {},
+    setOperatorConfig: async (key, value) => {
+      configs.set(key, value);
+    },
+    canRemove: async (id) => !(await HttpMethods.getGoodsUsedSkuUnits(id)).ColorList?.length,
+  };
+  autoCodeServices.current = { ...app.codes, setting: () => 0 };
+});
+afterAll(async () => {
+  goodsEditServices.current = app.goods;
+  autoCodeServices.current = app.codes;
+  endpointClient.current = request;
+  setFrameworkServices(null);
+  await DatabaseHelper.close();
+  await running.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** A demo goods item that no stored bill names, so its stock and units may change. */
+function unusedGoodsId(): number {
+  const db = running.sync.tenant(demoAccount.tid).db;
+  const row = db
+    .prepare(
+      'SELECT goodsid FROM goods WHERE goodsid NOT IN (SELECT goodsid FROM srv_billline) ORDER BY goodsid',
+    )
+    .get() as { goodsid: number };
+  return row.goodsid;
+}
+
+it('loads a demo goods item, adds a colour, a box of 12 and prices, saves and reads the same item back', async () => {
+  const id = unusedGoodsId();
+  const m = new NormalCreateGoodsModel();
+  await m.setup(null, id, IncreaseType.normal);
+  const local = await DatabaseProvider.rawQueryFirst(
+    'SELECT goodsname, goodsunit FROM goods WHERE goodsid = ?',
+    [id],
+  );
+  expect([m.value.name, m.basicUnit?.unitname, m.isEditModel, m.isQuoted]).toEqual([
+    local?.goodsname,
+    local?.goodsunit,
+    true,
+    false,
+  ]);
+  const colour = m.skuTypes?.find((t) => t.SKUKey === 'color');
+  if (!colour) throw new Error('the demo shop has colours');
+  const chosen = m.getSkusWithType(colour) ?? [];
+  const added = (await DatabaseProvider.getSkus(colour)).find((v) => !chosen.some((c) => c.SID === v.SID));
+  if (!added) throw new Error('a colour the item lacks');
+  m.setSkuTypeGroup(colour, [...chosen, added]);
+
+  m.modifyEnableMultipleUnit(true);
+  const line = m.value.multipleUnits![0];
+  await m.setMultipleUnitOfUnit(line, new Unit('箱'));
+  m.setMultipleUnitRate(line, '12');
+  const [base] = m.value.goodsPrices!;
+  const retail = base.amounts!.findIndex((a) => a.priceType?.priceID === 2);
+  m.setPriceTypePrice(base, base.amounts![retail], '15');
+  expect(m.value.goodsPrices?.map((r) => r.amounts?.[retail]?.value)).toEqual(['15', '180']);
+
+  const saved = await m.save(true);
+  expect(saved.ID).toBe(id);
+  expect(configs.get('goodsIncreaseTypeKey')).toBe(1);
+
+  const back = await HttpMethods.getGoodsDetail(id);
+  expect(back.GoodsSelectSku?.ColorList).toEqual([...chosen, added].map((c) => c.SID));
+  expect(back.NewUnit?.Items?.map((i) => [i?.SID, i?.Rate])).toEqual([[line.unit?.sid, 12]]);
+  const priceOf = (sid: number | null | undefined) =>
+    back.BoundPriceSimpleList?.find((e) => e?.SKUIDStr === `0_0_0_0_${sid}`)?.GoodsPriceSimpleList?.find(
+      (p) => p?.PriceID === 2,
+    )?.PriceValue;
+  expect([priceOf(m.basicUnit?.sid), priceOf(line.unit?.sid)]).toEqual([15, 180]);
+
+  // The same item opened again shows what was saved, and the local copy has its new SKUs.
+  const again = new NormalCreateGoodsModel();
+  await again.setup(null, id, IncreaseType.normal);
+  expect(again.value.multipleUnits?.map((u) => `${u.unit?.unitname}:${u.rate}`)).toEqual(['箱:12']);
+  expect(again.value.goodsPrices?.map((r) => `${r.composedName}:${r.amounts?.[retail]?.value}`)).toEqual(
+    expect.arrayContaining([`${m.basicUnit?.unitname}:15`, '箱:180']),
+  );
+  expect(again.getSkusWithType(colour)?.map((c) => c.SID)).toEqual([...chosen, added].map((c) => c.SID));
+  const skus = await DatabaseProvider.rawQueryFirst(
+    'SELECT COUNT(*) AS n FROM goodssku gs JOIN sku s ON s.skuid = gs.skuid WHERE gs.goodsid = ? AND s.colorid = ?',
+    [id, added.SID ?? 0],
+  );
+  expect(Number(skus?.n)).toBeGreaterThan(0);
+});
+
+it('a new item numbered by the server is created, and its number is then taken', async () => {
+  const m = new NormalCreateGoodsModel();
+  await m.setup(null, null, IncreaseType.normal);
+  await m.switchAutoCode(true);
+  const code = m.value.code;
+  expect(code).toMatch(/\d$/);
+  m.name = '路测新品';
+  const saved = await m.save(true);
+  const back = await HttpMethods.getGoodsDetail(saved.ID ?? 0);
+  expect([back.GoodsName, back.GoodsCode, back.MemCode, back.GoodsUnit]).toEqual([
+    '路测新品',
+    code,
+    'LCXP',
+    '件',
+  ]);
+  expect(await HttpMethods.getAutoCode('goods')).not.toBe(code);
+  await m.switchAutoCode(false);
+});
