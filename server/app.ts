@@ -23,6 +23,7 @@ import { registerDemoList } from './routes/demo_list.ts';
 import { handleExportRequest, registerExcel } from './routes/excel.ts';
 import { handleOssRequest, registerOss } from './routes/oss.ts';
 import { registerPartnerLabels } from './routes/partner_labels.ts';
+import { registerPrintRoutes } from './routes/print_routes.ts';
 import { registerSysConfig } from './routes/sys_config.ts';
 import { demoAccount, demoCompany, seedDemo, seedDemoOperators } from './seed.ts';
 import { type Clock, env, limitsFromEnv, type ServerLimits, systemClock } from './server_settings.ts';
@@ -140,6 +141,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const tenantOf = (req: ApiRequest) => ctx.sessions.sessionOf(req)?.tid ?? null;
   const bills = registerBillRoutes(router, ctx, sync.tenant);
   registerSysConfig(router, { sessionTenant: tenantOf, tenant: sync.tenant, publicBase: ctx.publicBase });
+  registerPrintRoutes(router, ctx, sync.tenant);
   const control = new TestControl();
   const server = createServer((req, res) => {
     handle(req, res, router, opts, ctx, control, sync, accounts).catch((e: unknown) => {
