@@ -14,6 +14,8 @@ import { LoginInfoModel } from '../model/login_info_model.ts';
 import { registerDesPlugin } from '../platform/des_plugin.ts';
 import { deviceImei } from '../platform/device_id.ts';
 import { currentPackageInfo, type PackageInfo } from '../platform/package_info.ts';
+import { dialogPreviewHost } from '../platform/print_plugin/print_preview.tsx';
+import { registerPrintPlugin } from '../platform/print_plugin/register_print_plugin.ts';
 import { Printing } from '../printing/printing.ts';
 import { PrintingMethodsImpl } from '../printing/printing_methods_impl.ts';
 import { VexloError } from '../tamber_kit/vexlo/vexlo_error.ts';
@@ -84,7 +86,13 @@ export const configSteps: ConfigStep[] = [
     },
   },
   // The print plug-in's calls into the app.
-  { name: 'printHandler', run: () => Printing.register(new PrintingMethodsImpl()) },
+  {
+    name: 'printHandler',
+    run: (context) => {
+      registerPrintPlugin(dialogPreviewHost(() => context));
+      Printing.register(new PrintingMethodsImpl());
+    },
+  },
   {
     name: 'fixedConfigs',
     run: async () => {
