@@ -48,6 +48,20 @@ function stockReport(): PrintData {
   );
 }
 
+/** One label as the label print data gives it: two copies of a shirt's barcode. */
+const shirtLabel = {
+  goodsid: 1,
+  skuid: 0,
+  goodscode: 'CS001',
+  goodsname: '纯棉衬衫',
+  barcode: '6901234567892',
+  barCode: '6901234567892',
+  goodsunit: '件',
+  storename: '',
+  num: 2,
+  price_1: '¥59.00',
+};
+
 declare global {
   interface Window {
     korvoPrintPage?: {
@@ -99,6 +113,19 @@ function PrintPage() {
         }}
       >
         打印报表
+      </button>
+      <button
+        type="button"
+        style={{ padding: '10px 20px', fontSize: 16, marginLeft: 16 }}
+        onClick={() => {
+          setResult('');
+          Printing.printBarcode([shirtLabel]).then(
+            (r) => setResult(`打印结果：${r.code}`),
+            () => setResult('打印失败'),
+          );
+        }}
+      >
+        打印标签
       </button>
       <p data-testid="result">{result}</p>
     </main>

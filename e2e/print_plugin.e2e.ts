@@ -115,3 +115,26 @@ it('closing the preview answers a non-zero code, and a scanned code goes through
     reply: null,
   });
 });
+
+it('a label previews with its barcode; its size saved in the panel reaches the local copy', async () => {
+  const page = await newTabletPage();
+  await page.goto(`${running.url}/e2e-pages/print_plugin.html`);
+  await expect.poll(() => page.getByTestId('status').textContent(), { timeout: 30_000 }).toBe('就绪');
+  await page.getByRole('button', { name: '打印标签' }).click();
+  await page.getByTestId('print-preview-canvas').waitFor();
+  await shot(page, 'label-preview');
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByPlaceholder('宽').clear();
+  await page.getByPlaceholder('宽').fill('50');
+  await page.getByRole('button', { name: '保存标签尺寸' }).click();
+  await page.getByText('保存成功').first().waitFor();
+  await shot(page, 'label');
+  expect(await smallTargets(page, '.kv-dialog-frame')).toEqual([]);
+  await page.getByRole('button', { name: '打印', exact: true }).click();
+  await expect.poll(() => page.getByTestId('result').textContent()).toBe('打印结果：0');
+  const pages = await page.evaluate(() => window.korvoPrintPlugin?.printed.at(-1)?.pages);
+  expect(pages).toHaveLength(2);
+  expect(pages?.[0]).toMatchObject({ widthMm: 50, heightMm: 30 });
+  const stored = await page.evaluate(() => window.korvoPrintPage?.sysdata('barcodemodel'));
+  expect(JSON.parse(stored ?? '{}')).toMatchObject({ width: 50, height: 30 });
+});

@@ -1,58 +1,29 @@
-import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningServer, startServer } from '../app.ts';
 import { demoAccount } from '../seed.ts';
-import { signForTest } from '../signature.ts';
+import { call as signedCall, startTestServer, type TestServer, tokenOf } from '../test_support.ts';
 import { PrintJournal } from './print_routes.ts';
 
-let running: RunningServer;
-let dir = '';
+let t: TestServer;
 let token = '';
 
-async function call(
-  method: 'GET' | 'POST',
+/** A signed call, in the demo owner's session unless told otherwise. */
+function call(
+  _method: 'GET' | 'POST',
   path: string,
   query: [string, string][],
   body?: unknown,
   withToken = true,
 ) {
-  const bodyText = body === undefined ? '' : JSON.stringify(body);
-  const q: [string, string][] = withToken ? [['token', token], ...query] : query;
-  const qs = new URLSearchParams(signForTest(q, bodyText)).toString();
-  const res = await fetch(`${running.url}/openapi${path}?${qs}`, {
-    method,
-    body: bodyText || undefined,
-    headers: { 'content-type': 'application/json' },
-  });
-  return (await res.json()) as { RetCode: number; RetMessage: string; RetObject: unknown };
+  return signedCall(t, path, withToken ? [['token', token], ...query] : query, { body });
 }
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'korvo-print-'));
-  running = await startServer({ dataDir: dir, testControl: false });
-  const password = createHash('md5').update(demoAccount.password).digest('hex').toUpperCase();
-  const qs = new URLSearchParams(
-    signForTest(
-      [
-        ['user', demoAccount.mobile],
-        ['mobile', demoAccount.mobile],
-      ],
-      '',
-      { password },
-    ),
-  ).toString();
-  const res = await fetch(`${running.url}/openapi/Token/NewPadLogin?${qs}`);
-  token = ((await res.json()) as { RetObject: { TokenID: string } }).RetObject.TokenID;
+  t = await startTestServer({ testControl: false });
+  token = await tokenOf(t, demoAccount.mobile, demoAccount.password);
 });
-afterAll(async () => {
-  await running.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => t.close());
 
-const tenant = () => running.sync.tenant(demoAccount.tid);
+const tenant = () => t.running.sync.tenant(demoAccount.tid);
 const sysdata = (name: string) =>
   (
     tenant().db.prepare('SELECT subvalue FROM sysdata WHERE subname = ?').get(name) as
@@ -159,7 +130,7 @@ describe('printers, logs and jobs', () => {
     );
     await call('POST', '/Print/Print/JolimarkPrint', [], { pesn: 'p' });
     expect((await call('POST', '/Print/Print/JolimarkPointPrint', [], [1])).RetCode).toBe(-1);
-    const jobs = new PrintJournal(running.store.main).jobs(demoAccount.tid);
+    const jobs = new PrintJournal(t.running.store.main).jobs(demoAccount.tid);
     expect(jobs.map((j) => [j.path, j.body])).toEqual([
       ['/print/print/print', [{ a: 1 }]],
       ['/Print/Print/JolimarkPrint', { pesn: 'p' }],

@@ -96,10 +96,13 @@ export function drawPages(canvas: HTMLCanvasElement, pages: readonly (PrintPage 
   );
   const ctx = canvas.getContext('2d');
   if (!ctx) return;
-  ctx.fillStyle = '#fff';
+  // The gaps between pages take the preview's grey; each page is white paper.
+  ctx.fillStyle = '#e9e9e9';
   ctx.fillRect(0, 0, canvas.width, canvas.height);
   let top = 0;
   pages.forEach((p, i) => {
+    ctx.fillStyle = '#fff';
+    ctx.fillRect(0, top, widths[i], heights[i]);
     if (isLabel(p)) drawLabel(ctx, p, top);
     else drawJob(ctx, p, top);
     top += heights[i] + GAP;

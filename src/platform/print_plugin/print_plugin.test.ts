@@ -4,7 +4,7 @@ import { Printing } from '../../printing/printing.ts';
 import type { PrintingMethods } from '../../printing/printing_methods.ts';
 import { settings } from '../../system/settings.ts';
 import { nativeSide } from '../method_channel.ts';
-import { layoutJob } from './print_layout.ts';
+import { layoutJob, layoutLabels } from './print_layout.ts';
 import { type PreviewSession, PrintPlugin } from './print_plugin.ts';
 
 const template = (title: string, body: string) =>
@@ -152,5 +152,38 @@ describe('job layout', () => {
       columns: [{ caption: '商品名称' }, { caption: '数量' }, { caption: '金额' }],
       rows: [['衬衫', '3', '29.50']],
     });
+  });
+});
+
+describe('label layout', () => {
+  it('one page per copy; titled text fields, barcodes as their code', () => {
+    const model = {
+      width: 50,
+      height: '30',
+      data: [
+        { field: 'goodsname', title: '品名', type: 0, isPrintTitle: 1, x: 2, y: 2, width: 40, height: 5 },
+        {
+          field: 'barCode',
+          title: '条码',
+          type: 1,
+          isPrintTitle: 1,
+          codeType: 'ean13',
+          x: 2,
+          y: 10,
+          width: 40,
+          height: 12,
+        },
+      ],
+    };
+    const pages = layoutLabels(model, [
+      { goodsname: '衬衫', barCode: '6901234567892', num: 2 },
+      { goodsname: '裤', num: 0 },
+    ]);
+    expect(pages).toHaveLength(3);
+    expect(pages[0]).toMatchObject({ widthMm: 50, heightMm: 30 });
+    expect(pages[0].elements.map((e) => [e.kind, e.text, e.codeType])).toEqual([
+      ['text', '品名：衬衫', 'code128'],
+      ['barcode', '6901234567892', 'ean13'],
+    ]);
   });
 });
