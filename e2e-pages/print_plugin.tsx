@@ -127,6 +127,22 @@ function PrintPage() {
       >
         打印标签
       </button>
+      <button
+        type="button"
+        style={{ padding: '10px 20px', fontSize: 16, marginLeft: 16 }}
+        onClick={() => {
+          setResult('');
+          const bill = new PrintData('销售单', '0402', [
+            new PrintFieldData('打印内容', 'billno', '单号', 'XS-0090', 1),
+          ]);
+          Printing.printBill(5, '90', '0402', bill, true).then(
+            (r) => setResult(`打印结果：${r.code}`),
+            () => setResult('打印失败'),
+          );
+        }}
+      >
+        直接打印销售单
+      </button>
       <p data-testid="result">{result}</p>
     </main>
   );

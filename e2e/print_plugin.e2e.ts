@@ -5,6 +5,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type {} from '../e2e-pages/print_plugin.tsx';
 import { type RunningServer, startServer } from '../server/app.ts';
+import { PrintJournal } from '../server/routes/print_routes.ts';
+import { demoAccount } from '../server/seed.ts';
 import { closeBrowser, newTabletPage } from './browser.ts';
 import { smallTargets } from './hit_areas.ts';
 
@@ -137,4 +139,16 @@ it('a label previews with its barcode; its size saved in the panel reaches the l
   expect(pages?.[0]).toMatchObject({ widthMm: 50, heightMm: 30 });
   const stored = await page.evaluate(() => window.korvoPrintPage?.sysdata('barcodemodel'));
   expect(JSON.parse(stored ?? '{}')).toMatchObject({ width: 50, height: 30 });
+});
+
+it('a bill printed without preview prints at once and its print is logged on the server', async () => {
+  const page = await newTabletPage();
+  await page.goto(`${running.url}/e2e-pages/print_plugin.html`);
+  await expect.poll(() => page.getByTestId('status').textContent(), { timeout: 30_000 }).toBe('就绪');
+  await page.getByRole('button', { name: '直接打印销售单' }).click();
+  await expect.poll(() => page.getByTestId('result').textContent()).toBe('打印结果：0');
+  expect(await page.getByTestId('print-preview-canvas').count()).toBe(0);
+  const printed = await page.evaluate(() => window.korvoPrintPlugin?.printed.map((p) => [p.method, p.mdlId]));
+  expect(printed).toEqual([['printBill', '0402']]);
+  expect(new PrintJournal(running.store.main).count(demoAccount.tid, '90', 5)).toBe(1);
 });

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { OssUtils } from '../helper/oss/oss_utils.ts';
 import { recordRequests } from '../http/methods/methods_test_support.ts';
 import { printImageStore } from '../platform/print_plugin/image_store.ts';
 import { PrintingMethodsImpl } from './printing_methods_impl.ts';
@@ -82,5 +83,33 @@ describe('the call-backs that go to the server', () => {
     const h = printImageStore.put(new File(['x'], 'label.png'));
     expect(printImageStore.take(h)?.name).toBe('label.png');
     expect(printImageStore.take(h)).toBeNull();
+  });
+
+  it.each([
+    ['the file name of the uploaded address', 'https://oss.example/print/2026/a1b2.png', 'a1b2.png'],
+    ['"" for an address that cannot be cut', 'a1b2.png', ''],
+    ['"" for no address', null, ''],
+  ])('uploadImage of a held image answers %s', async (_n, address, want) => {
+    const upload = vi.spyOn(OssUtils, 'uploadFile').mockResolvedValue(address);
+    const handle = printImageStore.put(new File(['x'], 'label.png'));
+    expect(await new PrintingMethodsImpl().uploadImage(JSON.stringify({ path: handle }))).toBe(want);
+    expect(upload).toHaveBeenCalledOnce();
+    upload.mockRestore();
+  });
+
+  it('a failed upload answers ""', async () => {
+    const upload = vi.spyOn(OssUtils, 'uploadFile').mockRejectedValue(new Error('network'));
+    const handle = printImageStore.put(new File(['x'], 'label.png'));
+    expect(await new PrintingMethodsImpl().uploadImage(JSON.stringify({ path: handle }))).toBe('');
+    upload.mockRestore();
+  });
+
+  it.each([
+    ['https://img.example', 'https://img.example/'],
+    [null, '/'],
+  ])('the image host %j answers %j', async (host, want) => {
+    const spy = vi.spyOn(OssUtils, 'host', 'get').mockReturnValue(host);
+    expect(await new PrintingMethodsImpl().getImageHostUrl()).toBe(want);
+    spy.mockRestore();
   });
 });

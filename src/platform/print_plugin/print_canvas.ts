@@ -90,10 +90,7 @@ export function drawPages(canvas: HTMLCanvasElement, pages: readonly (PrintPage 
   const widths = pages.map((p) => p.widthMm * DOTS_PER_MM);
   const heights = pages.map((p) => (isLabel(p) ? p.heightMm * DOTS_PER_MM : jobHeight(p)));
   canvas.width = Math.max(1, ...widths);
-  canvas.height = Math.max(
-    1,
-    heights.reduce((a, b) => a + b + GAP, 0),
-  );
+  canvas.height = Math.max(1, heights.reduce((a, b) => a + b + GAP, 0) - GAP);
   const ctx = canvas.getContext('2d');
   if (!ctx) return;
   // The gaps between pages take the preview's grey; each page is white paper.
