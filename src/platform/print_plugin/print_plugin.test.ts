@@ -142,6 +142,48 @@ describe('the in-page print plug-in', () => {
   });
 });
 
+describe('the printer settings', () => {
+  it('a save keeps what the panel does not edit: the stored keys and the other printers', async () => {
+    const saves: string[] = [];
+    const stored = [
+      {
+        type: 2,
+        printType: 1,
+        name: '云打印',
+        address: '',
+        port: 0,
+        pesn: 'PE-1',
+        model: 3,
+        Privter_Codes: 'x',
+      },
+      {
+        type: 1,
+        printType: 0,
+        name: '后厨',
+        address: '10.0.0.2',
+        port: 9100,
+        pesn: '',
+        model: 0,
+        Privter_Codes: '',
+      },
+    ];
+    const plugin = new PrintPlugin(settings.printChannelName, {
+      async preview(session) {
+        const [first, ...rest] = session.printers;
+        await session.savePrinters([{ ...first, name: '前台云打印' }, ...rest]);
+        return 'close';
+      },
+    });
+    plugin.register();
+    Printing.register({ ...appSide(saves), getPrinters: async () => stored } as unknown as PrintingMethods);
+    await Printing.printReport(report(), false);
+    expect(JSON.parse(saves[0].slice('printers '.length))).toEqual([
+      { ...stored[0], name: '前台云打印' },
+      stored[1],
+    ]);
+  });
+});
+
 describe('job layout', () => {
   it('without a template: the header lines the app gave, every body field as a column', () => {
     const page = layoutJob(report().toJson(), null, [{ Source: 1, Fields: 'billdate' }], 2);

@@ -24,6 +24,8 @@ export interface PrinterSetting {
   name: string;
   address: string;
   port: number;
+  /** The printer's whole stored map: what the panel does not edit is saved back as it was. */
+  stored?: Map;
 }
 
 /** A job being previewed: its pages, the templates to choose from, and the settings to save. */
@@ -123,6 +125,7 @@ export class PrintPlugin {
           name: String(p.name ?? ''),
           address: String(p.address ?? ''),
           port: intOf(p.port),
+          stored: p,
         }))
       : [];
   }
@@ -173,10 +176,20 @@ export class PrintPlugin {
         chosenId = modelId;
       },
       savePrinters: async (list) => {
-        await this.ask(
-          'savePrinters',
-          list.map((p) => ({ type: 1, printType: 0, ...p, pesn: '', model: 0, Privter_Codes: '' })),
-        );
+        const maps = list.map(({ stored, ...edited }) => ({
+          ...(stored ?? {
+            type: 1,
+            printType: 0,
+            name: '',
+            address: '',
+            port: 0,
+            pesn: '',
+            model: 0,
+            Privter_Codes: '',
+          }),
+          ...edited,
+        }));
+        await this.ask('savePrinters', maps);
         printers = await this.printers();
       },
       saveLabelSize: async () => {},

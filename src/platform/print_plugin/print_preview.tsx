@@ -86,10 +86,9 @@ function SettingsPanel({ session, onSaved }: { session: PreviewSession; onSaved:
                 showToast('请填写打印机名称和端口');
                 return;
               }
-              void saving(
-                () => session.savePrinters([{ name, address: c.address.text.trim(), port }]),
-                onSaved,
-              );
+              // The panel edits the first printer; the others are saved back as they were.
+              const edited = { ...first, name, address: c.address.text.trim(), port };
+              void saving(() => session.savePrinters([edited, ...session.printers.slice(1)]), onSaved);
             }}
           >
             保存打印机
