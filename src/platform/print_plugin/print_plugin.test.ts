@@ -6,6 +6,7 @@ import { settings } from '../../system/settings.ts';
 import { nativeSide } from '../method_channel.ts';
 import { layoutJob, layoutLabels } from './print_layout.ts';
 import { type PreviewSession, PrintPlugin } from './print_plugin.ts';
+import { installFakePrintPlugin } from './print_plugin_fake.ts';
 
 const template = (title: string, body: string) =>
   JSON.stringify({
@@ -109,14 +110,7 @@ describe('the in-page print plug-in', () => {
     ['closing the preview answers a non-zero code', 'close', false, 1],
     ['printing without preview prints at once', 'close', true, 0],
   ] as const)('%s', async (_n, answer, without, code) => {
-    let previews = 0;
-    const plugin = new PrintPlugin(settings.printChannelName, {
-      preview: async () => {
-        previews++;
-        return answer;
-      },
-    });
-    plugin.register();
+    const { plugin, previews } = installFakePrintPlugin([answer]);
     Printing.register({
       ...appSide([]),
       getBillPrintModels: async () => [],
@@ -124,7 +118,7 @@ describe('the in-page print plug-in', () => {
     } as PrintingMethods);
     const r = await Printing.printBill(5, '90', '0402', report(), without);
     expect(r.code).toBe(code);
-    expect(previews).toBe(without ? 0 : 1);
+    expect(previews).toHaveLength(without ? 0 : 1);
     expect(plugin.recorder.methods('toApp').includes('uploadPrintLog')).toBe(code === 0);
   });
 
