@@ -141,6 +141,8 @@ describe('printers, logs and jobs', () => {
         ['mn', '2'],
       ]),
     );
+    // The job keeps its own query, not the session token or the signature's keys.
+    expect(jobs[0].query.map(([k]) => k)).toEqual(['billid', 'mn']);
   });
 
   it('the cloud images, the service address and the printer description come from the service', async () => {

@@ -11,6 +11,7 @@ import type { TenantData } from '../tenant_data.ts';
 import { queryInt, queryValue } from './query_values.ts';
 
 const MAX_KEY = 100;
+const SIGNING_KEYS = new Set(['sign', 'token', 'code', 'timestamp', 'appkey', 'version']);
 const MAX_VALUE = 64 * 1024;
 /** A cloud printer's code: its serial number, digits only. */
 const PRINTER_CODE = /^\d{9,16}$/;
@@ -70,9 +71,8 @@ export class PrintJournal {
   }
 
   job(tid: number, path: string, query: [string, string][], body: string): void {
-    const kept = query.filter(
-      ([k]) => !['sign', 'token', 'timestamp', 'appkey', 'nonce'].includes(k.toLowerCase()),
-    );
+    // The session token and the signature's own keys are not the job's: never stored.
+    const kept = query.filter(([k]) => !SIGNING_KEYS.has(k.toLowerCase()));
     this.db
       .prepare('INSERT INTO print_job (tid, path, query, body) VALUES (?, ?, ?, ?)')
       .run(tid, path, JSON.stringify(kept), body);
