@@ -1,7 +1,15 @@
 // Draws laid-out pages on a canvas at the printers' 8 dots per millimetre (203 dpi), pages one
-// below the other; barcodes by bwip-js.
-import bwipjs from 'bwip-js/browser';
+// below the other; barcodes by bwip-js, loaded with the first label that has one.
 import type { LabelPage, PrintPage } from './print_layout.ts';
+
+type BarcodeWriter = Pick<typeof import('bwip-js/browser'), 'toCanvas'>;
+let writer: Promise<BarcodeWriter> | null = null;
+
+/** The barcode writer is large: only a label preview loads it, once. */
+function barcodeWriter(): Promise<BarcodeWriter> {
+  writer ??= import('bwip-js/browser').then((m) => ({ toCanvas: m.toCanvas }));
+  return writer;
+}
 
 const DOTS_PER_MM = 8;
 const FONT = '"WenQuanYi Micro Hei", "Noto Sans CJK SC", sans-serif';
@@ -58,7 +66,12 @@ function drawJob(ctx: CanvasRenderingContext2D, page: PrintPage, top: number): v
   }
 }
 
-function drawLabel(ctx: CanvasRenderingContext2D, page: LabelPage, top: number): void {
+function drawLabel(
+  ctx: CanvasRenderingContext2D,
+  page: LabelPage,
+  top: number,
+  bwip: BarcodeWriter | null,
+): void {
   ctx.strokeStyle = '#999';
   ctx.strokeRect(0.5, top + 0.5, page.widthMm * DOTS_PER_MM - 1, page.heightMm * DOTS_PER_MM - 1);
   for (const e of page.elements) {
@@ -69,7 +82,8 @@ function drawLabel(ctx: CanvasRenderingContext2D, page: LabelPage, top: number):
     if (e.kind === 'barcode' && e.text) {
       const code = document.createElement('canvas');
       try {
-        bwipjs.toCanvas(code, { bcid: e.codeType || 'code128', text: e.text, scale: 2, height: 10 });
+        if (!bwip) throw new Error('no barcode writer');
+        bwip.toCanvas(code, { bcid: e.codeType || 'code128', text: e.text, scale: 2, height: 10 });
         ctx.drawImage(code, x, y, w || code.width, h || code.height);
       } catch {
         // A code the symbology cannot carry prints as its text, as the printers do.
@@ -86,7 +100,12 @@ function drawLabel(ctx: CanvasRenderingContext2D, page: LabelPage, top: number):
 }
 
 /** Sizes the canvas to the pages and draws them. */
-export function drawPages(canvas: HTMLCanvasElement, pages: readonly (PrintPage | LabelPage)[]): void {
+export async function drawPages(
+  canvas: HTMLCanvasElement,
+  pages: readonly (PrintPage | LabelPage)[],
+): Promise<void> {
+  const barcodes = pages.some((p) => isLabel(p) && p.elements.some((e) => e.kind === 'barcode'));
+  const bwip = barcodes ? await barcodeWriter().catch(() => null) : null;
   const widths = pages.map((p) => p.widthMm * DOTS_PER_MM);
   const heights = pages.map((p) => (isLabel(p) ? p.heightMm * DOTS_PER_MM : jobHeight(p)));
   canvas.width = Math.max(1, ...widths);
@@ -100,7 +119,7 @@ export function drawPages(canvas: HTMLCanvasElement, pages: readonly (PrintPage 
   pages.forEach((p, i) => {
     ctx.fillStyle = '#fff';
     ctx.fillRect(0, top, widths[i], heights[i]);
-    if (isLabel(p)) drawLabel(ctx, p, top);
+    if (isLabel(p)) drawLabel(ctx, p, top, bwip);
     else drawJob(ctx, p, top);
     top += heights[i] + GAP;
   });

@@ -138,7 +138,7 @@ function PrintPreview({ session }: { session: PreviewSession }): ReactNode {
   const [panel, setPanel] = useState(false);
   const [version, setVersion] = useState(0);
   useEffect(() => {
-    if (canvas.current && version >= 0) drawPages(canvas.current, session.pages());
+    if (canvas.current && version >= 0) void drawPages(canvas.current, session.pages());
   }, [session, version]);
   return (
     <DialogScaffold
