@@ -10,7 +10,7 @@ import { DatabaseUpdateHelper } from '../src/helper/database_update_helper.ts';
 import { installVexlo } from '../src/http/request.ts';
 import { registerDesPlugin } from '../src/platform/des_plugin.ts';
 import { deviceImei } from '../src/platform/device_id.ts';
-import { dialogPreviewHost } from '../src/platform/print_plugin/print_preview.tsx';
+import { dialogPreviewHost } from '../src/platform/print_plugin/preview_host.ts';
 import {
   exposePrintPluginHook,
   registerPrintPlugin,

@@ -14,7 +14,7 @@ import { LoginInfoModel } from '../model/login_info_model.ts';
 import { registerDesPlugin } from '../platform/des_plugin.ts';
 import { deviceImei } from '../platform/device_id.ts';
 import { currentPackageInfo, type PackageInfo } from '../platform/package_info.ts';
-import { dialogPreviewHost } from '../platform/print_plugin/print_preview.tsx';
+import { dialogPreviewHost } from '../platform/print_plugin/preview_host.ts';
 import { registerPrintPlugin } from '../platform/print_plugin/register_print_plugin.ts';
 import { Printing } from '../printing/printing.ts';
 import { PrintingMethodsImpl } from '../printing/printing_methods_impl.ts';

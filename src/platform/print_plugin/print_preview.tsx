@@ -17,7 +17,7 @@ import { SupportTextField } from '../../widget/text_field/support_text_field.tsx
 import { TextFieldOptions } from '../../widget/text_field/text_field_options.ts';
 import { TickRadio } from '../../widget/toggle/radios.tsx';
 import { drawPages } from './print_canvas.ts';
-import type { PreviewHost, PreviewSession } from './print_plugin.ts';
+import type { PreviewSession } from './print_plugin.ts';
 
 const ACTION_PADDING = '10px 15px';
 
@@ -177,12 +177,11 @@ function PrintPreview({ session }: { session: PreviewSession }): ReactNode {
   );
 }
 
-/** The preview as a dialog over the app's screens. */
-export function dialogPreviewHost(context: () => OverlayContext): PreviewHost {
-  return {
-    async preview(session) {
-      const answer = await showDialogScaffold<'print'>(context(), () => <PrintPreview session={session} />);
-      return answer === 'print' ? 'print' : 'close';
-    },
-  };
+/** Shows the preview as a dialog over the app's screens; "print" when the trader printed. */
+export async function showPrintPreview(
+  context: OverlayContext,
+  session: PreviewSession,
+): Promise<'print' | 'close'> {
+  const answer = await showDialogScaffold<'print'>(context, () => <PrintPreview session={session} />);
+  return answer === 'print' ? 'print' : 'close';
 }
