@@ -26,6 +26,7 @@ import { registerGoodsBasicData } from './routes/goods_basic_data.ts';
 import { registerGoodsEdit } from './routes/goods_edit.ts';
 import { handleOssRequest, registerOss } from './routes/oss.ts';
 import { registerPartnerLabels } from './routes/partner_labels.ts';
+import { registerPrintRoutes } from './routes/print_routes.ts';
 import { registerSysConfig } from './routes/sys_config.ts';
 import { demoAccount, demoCompany, seedDemo, seedDemoOperators } from './seed.ts';
 import { type Clock, env, limitsFromEnv, type ServerLimits, systemClock } from './server_settings.ts';
@@ -146,6 +147,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   registerGoodsBasicData(router, ctx, bills);
   registerGoodsEdit(router, ctx, bills);
   registerSysConfig(router, { sessionTenant: tenantOf, tenant: sync.tenant, publicBase: ctx.publicBase });
+  registerPrintRoutes(router, ctx, sync.tenant);
   const control = new TestControl();
   const server = createServer((req, res) => {
     handle(req, res, router, opts, ctx, control, sync, accounts).catch((e: unknown) => {

@@ -11,6 +11,7 @@ export const FIXED_CONFIGS: Readonly<Record<string, string>> = {
   loaddelay_time_ms_ios: '500',
   loaddelay_time_ms_android: '500',
   goodscertifyhour: '24',
+  jolimarkprinterdesc: '支持映美云打印机：填写打印机底部标签上的打印机编号（9 到 16 位数字）。',
 };
 
 /** Longest name and value a save accepts; the names are short keys, values JSON texts. */

@@ -1,4 +1,6 @@
-// The hand-held scanner gun. One receiver at a time gets its codes: whoever set it last.
+// The hand-held scanner gun. One receiver at a time gets its codes: whoever set it last. The
+// first use of the gun in an app run asks the plug-in, once, to reconnect the last gun.
+import { Log } from '../util/log.ts';
 
 /** What the print plug-in answers about its scanner gun. */
 export interface ScannerGunNative {
@@ -14,14 +16,38 @@ const noPlugin: ScannerGunNative = {
   jumpToConnectScannerGun: async () => '',
 };
 
+type Receiver = ((code: string) => void) | null;
+
 export class ScannerGun {
   private static _instance: ScannerGun | undefined;
   private static native: ScannerGunNative = noPlugin;
-  static _onReceiveCodeCallback: ((code: string) => void) | null = null;
+  private static receiver: Receiver = null;
+
+  private static _getInstance(): ScannerGun {
+    if (!ScannerGun._instance) {
+      const gun = new ScannerGun();
+      // Not awaited: the reply is nobody's business, a failure only costs the reconnect.
+      ScannerGun.native.connectLastScannerGunIfNeeded().catch((e: unknown) => {
+        Log.d(`scanner gun reconnect failed: ${e instanceof Error ? e.message : String(e)}`);
+      });
+      ScannerGun._instance = gun;
+    }
+    return ScannerGun._instance;
+  }
 
   static get instance(): ScannerGun {
-    ScannerGun._instance ??= new ScannerGun();
-    return ScannerGun._instance;
+    return ScannerGun._getInstance();
+  }
+
+  /** The screen that takes scanned codes sets this and clears it when it closes. */
+  static get _onReceiveCodeCallback(): Receiver {
+    ScannerGun._getInstance();
+    return ScannerGun.receiver;
+  }
+
+  static set _onReceiveCodeCallback(receiver: Receiver) {
+    ScannerGun._getInstance();
+    ScannerGun.receiver = receiver;
   }
 
   /** The print plug-in's side; none puts back the empty answers. */
@@ -31,18 +57,22 @@ export class ScannerGun {
 
   /** A code read by the gun (or a keyboard-wedge scanner) goes to the current receiver. */
   static deliver(code: string): void {
-    ScannerGun._onReceiveCodeCallback?.(code);
+    ScannerGun._getInstance();
+    ScannerGun.receiver?.(code);
   }
 
   static connectLastScannerGunIfNeeded(): Promise<string> {
+    ScannerGun._getInstance();
     return ScannerGun.native.connectLastScannerGunIfNeeded();
   }
 
   static connectingScannerGunName(): Promise<string> {
+    ScannerGun._getInstance();
     return ScannerGun.native.connectingScannerGunName();
   }
 
   static jumpToConnectScannerGun(): Promise<string> {
+    ScannerGun._getInstance();
     return ScannerGun.native.jumpToConnectScannerGun();
   }
 }

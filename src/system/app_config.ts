@@ -14,6 +14,10 @@ import { LoginInfoModel } from '../model/login_info_model.ts';
 import { registerDesPlugin } from '../platform/des_plugin.ts';
 import { deviceImei } from '../platform/device_id.ts';
 import { currentPackageInfo, type PackageInfo } from '../platform/package_info.ts';
+import { dialogPreviewHost } from '../platform/print_plugin/preview_host.ts';
+import { registerPrintPlugin } from '../platform/print_plugin/register_print_plugin.ts';
+import { Printing } from '../printing/printing.ts';
+import { PrintingMethodsImpl } from '../printing/printing_methods_impl.ts';
 import { VexloError } from '../tamber_kit/vexlo/vexlo_error.ts';
 import type { BuildContext } from '../toolkit/build_context.ts';
 import { Log } from '../util/log.ts';
@@ -81,8 +85,14 @@ export const configSteps: ConfigStep[] = [
       SkuData.forgetOnSignOut(login);
     },
   },
-  // Printing.register(new PrintingMethodsImpl()): the print plug-in's calls into the app.
-  { name: 'printHandler', run: () => {} },
+  // The print plug-in's calls into the app.
+  {
+    name: 'printHandler',
+    run: (context) => {
+      registerPrintPlugin(dialogPreviewHost(() => context));
+      Printing.register(new PrintingMethodsImpl());
+    },
+  },
   {
     name: 'fixedConfigs',
     run: async () => {

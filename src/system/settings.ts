@@ -27,6 +27,8 @@ export const settings = {
   /** Vector of a DES channel call made without one (8 digits), and the channel's name. */
   desDefaultIv: read('VITE_DES_DEFAULT_IV', '12345678'),
   desChannelName: read('VITE_DES_CHANNEL', 'korvo/des_plugin'),
+  /** The print plug-in's channel; the name must be the one the plug-in registers. */
+  printChannelName: read('VITE_PRINT_CHANNEL', 'com.korvo.pad/printing'),
   wechatAppId: read('VITE_WECHAT_APP_ID', 'wx0000000000000000'),
   wechatUniversalLink: read('VITE_WECHAT_UNIVERSAL_LINK', 'https://example.invalid/korvo-pad/'),
   /** The WeChat open platform's user-information address. */

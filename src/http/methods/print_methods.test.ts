@@ -32,8 +32,8 @@ const cases: MethodCase[] = [
     name: 'getBillPrintModelDetail reads the JSON text',
     call: () => m.getBillPrintModelDetail('sale', 2),
     sends: { verb: 'GET', path: '/sys/print/BillPrintV3', query: 'mdlid=sale&modelid=2' },
-    answer: { data: '{"title":"销售单"}' },
-    check: (r) => expect(r).toMatchObject({ json: { title: '销售单' } }),
+    answer: { data: '{"Title":"销售单","Height":"120"}' },
+    check: (r) => expect(r).toMatchObject({ Title: '销售单', Height: 120 }),
   },
   {
     name: 'printerCheck passes',

@@ -1,5 +1,5 @@
 // Print templates, printer checks, PC and cloud printing, print log and label prices.
-import { PrintModelData } from '../../entity/print/print_model_data.ts';
+import { PrintModelData } from '../../printing/entity/print_model.ts';
 import { VexloError } from '../../tamber_kit/vexlo/vexlo_error.ts';
 import { ArgumentError } from '../../util/argument_error.ts';
 import { isApiHost } from '../api_host.ts';

@@ -2,22 +2,14 @@
 // label template, print templates (with this device's preview choice), printers, weights.
 import { BarcodePlanSimple } from '../../../entity/goods/barcode_plan.ts';
 import { deviceImei } from '../../../platform/device_id.ts';
+import { BarcodePrintModel } from '../../../printing/entity/barcode_print_model.ts';
+import { PrintModel } from '../../../printing/entity/print_model.ts';
+import { PrinterBean } from '../../../printing/entity/printer_bean.ts';
 import type { Row } from '../sql_driver.ts';
 import { AccountQueries } from './account_queries.ts';
 import { escapeLike, intOf, likeSql, placeholders, runShared } from './sql_parts.ts';
 
 const run = runShared;
-
-/** A print template of a module. */
-export interface PrintModel {
-  mdlId: string;
-  modelid: number;
-  udata: string;
-}
-
-/** The label template's JSON, or the default 40 × 30 label without pages or items. */
-export type BarcodePrintModelJson = Record<string, unknown>;
-export const DEFAULT_BARCODE_PRINT_MODEL: Readonly<BarcodePrintModelJson> = { width: 40.0, height: 30.0 };
 
 const SKU_VALUE_JOINS = ['color', 'size', 'cup', 'sku1', 'sku2']
   .map((k) => `LEFT JOIN ${k} ON ${k}.sid = s.${k}id`)
@@ -81,21 +73,22 @@ export class PrintQueries extends AccountQueries {
     ]);
   }
 
-  static async getBarcodePrintModel(): Promise<BarcodePrintModelJson> {
+  /** The stored label template, or the 40 × 30 label without page or elements. */
+  static async getBarcodePrintModel(): Promise<BarcodePrintModel> {
     const text = await setting("SELECT subvalue FROM sysdata WHERE subname = 'barcodemodel' LIMIT 1");
-    if (text === null) return { ...DEFAULT_BARCODE_PRINT_MODEL };
+    if (text === null) return BarcodePrintModel.standard();
     const json: unknown = JSON.parse(text);
     if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new Error('标签模板格式错误');
-    return json as BarcodePrintModelJson;
+    return BarcodePrintModel.fromJson(json);
   }
 
-  /** The configured printers' JSON list; null when none is set. */
-  static async getPrinters(): Promise<unknown[] | null> {
+  /** The configured printers; null when none is set. */
+  static async getPrinters(): Promise<(PrinterBean | null)[] | null> {
     const text = await setting("SELECT subvalue FROM sysdata WHERE subname = 'printer_sub_key' LIMIT 1");
     if (text === null) return null;
     const json: unknown = JSON.parse(text);
     if (!Array.isArray(json)) throw new Error('打印机设置格式错误');
-    return json;
+    return json.map((e) => (e === null ? null : PrinterBean.fromJson(e)));
   }
 
   static async getDefaultFieldWeight(): Promise<Record<string, unknown> | null> {
@@ -114,7 +107,7 @@ export class PrintQueries extends AccountQueries {
     ]);
     return rows
       .filter((r) => r.udata !== null && r.udata !== undefined && String(r.udata).length > 0)
-      .map((r) => ({ mdlId: moduleId, modelid: intOf(r.modelid), udata: String(r.udata) }));
+      .map((r) => new PrintModel(moduleId, intOf(r.modelid), String(r.udata)));
   }
 
   /** This device's chosen preview template of the module, else the module's first. */
@@ -140,10 +133,10 @@ export class PrintQueries extends AccountQueries {
       ]);
     const r = rows[0];
     if (!r) return null;
-    return {
-      mdlId: moduleId,
-      modelid: intOf(r.modelid),
-      udata: r.udata === null || r.udata === undefined ? '' : String(r.udata),
-    };
+    return new PrintModel(
+      moduleId,
+      intOf(r.modelid),
+      r.udata === null || r.udata === undefined ? '' : String(r.udata),
+    );
   }
 }

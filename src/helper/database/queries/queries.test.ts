@@ -419,20 +419,25 @@ describe('printing', () => {
   });
 
   it('reads templates, the preview choice of this device, printers and the label default', async () => {
-    expect(await P.getBarcodePrintModel()).toEqual({ width: 40, height: 30 });
+    expect(await P.getBarcodePrintModel()).toMatchObject({
+      truthfulnessDict: null,
+      data: null,
+      width: 40,
+      height: 30,
+    });
     expect(await P.getPrinters()).toBeNull();
     await run("INSERT INTO sysdata VALUES ('printer_sub_key', '[]'), ('_pmDEV10402', '5')");
     expect(await P.getPrinters()).toEqual([]);
     await run("INSERT INTO printmodel VALUES ('0402', 3, 'c'), ('0402', 5, 'e'), ('0402', 7, '')");
-    expect((await P.getBillPrintModels('0402')).map((m) => [m.mdlId, m.modelid])).toEqual([
+    expect((await P.getBillPrintModels('0402')).map((m) => [m.mdlId, m.modelId])).toEqual([
       ['0402', 3],
       ['0402', 5],
     ]);
-    expect((await P.getBillPrintPreviewModel('0402', 'DEV1'))?.modelid).toBe(5);
-    expect((await P.getBillPrintPreviewModel('0402', 'OTHER'))?.modelid).toBe(3);
-    expect((await P.getBillPrintPreviewModel('0402', 'D_V1'))?.modelid).toBe(3);
+    expect((await P.getBillPrintPreviewModel('0402', 'DEV1'))?.modelId).toBe(5);
+    expect((await P.getBillPrintPreviewModel('0402', 'OTHER'))?.modelId).toBe(3);
+    expect((await P.getBillPrintPreviewModel('0402', 'D_V1'))?.modelId).toBe(3);
     await run('DELETE FROM printmodel WHERE modelid = 5');
-    expect((await P.getBillPrintPreviewModel('0402', 'DEV1'))?.modelid).toBe(3);
+    expect((await P.getBillPrintPreviewModel('0402', 'DEV1'))?.modelId).toBe(3);
   });
 });
 

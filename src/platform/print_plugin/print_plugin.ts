@@ -1,0 +1,237 @@
+// The in-page stand-in of the native print plug-in. It speaks the plug-in's side of the print
+// channel both ways: on a print it asks the app back for templates, the preview choice,
+// printers, digits and header lines (or the label template and fields), lays the job out, and
+// lets its host preview it. Printing records the job (and logs a bill); closing answers a
+// non-zero code. Every call both ways goes through the recorder.
+
+import { intOf } from '../../printing/entity/print_json.ts';
+import { type MethodCall, nativeSide, PlatformException } from '../method_channel.ts';
+import { type LabelPage, layoutJob, layoutLabels, type PrintPage } from './print_layout.ts';
+import { PrintRecorder } from './print_recorder.ts';
+
+type Map = Record<string, unknown>;
+
+export const PRINTED = { code: 0, message: '' } as const;
+export const CANCELLED = { code: 1, message: '取消打印' } as const;
+
+export interface StoredTemplate {
+  modelId: number;
+  title: string;
+  data: Map;
+}
+
+export interface PrinterSetting {
+  name: string;
+  address: string;
+  port: number;
+  /** The printer's whole stored map: what the panel does not edit is saved back as it was. */
+  stored?: Map;
+}
+
+/** A job being previewed: its pages, the templates to choose from, and the settings to save. */
+export interface PreviewSession {
+  readonly kind: 'bill' | 'report' | 'label';
+  readonly templates: readonly StoredTemplate[];
+  readonly chosenId: number | null;
+  readonly printers: readonly PrinterSetting[];
+  readonly labelSize: { width: number; height: number } | null;
+  pages(): (PrintPage | LabelPage)[];
+  /** Makes another template the preview template of this device (saved by the app). */
+  chooseTemplate(modelId: number): Promise<void>;
+  savePrinters(printers: PrinterSetting[]): Promise<void>;
+  saveLabelSize(width: number, height: number): Promise<void>;
+}
+
+/** What shows a preview: the page's dialog in the browser, a scripted answer in Node. */
+export interface PreviewHost {
+  preview(session: PreviewSession): Promise<'print' | 'close'>;
+}
+
+export interface PrintedJob {
+  method: string;
+  mdlId: string;
+  modelId: number | null;
+  pages: (PrintPage | LabelPage)[];
+}
+
+const isMap = (v: unknown): v is Map => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function parse(text: unknown): unknown {
+  return typeof text === 'string' ? JSON.parse(text) : text;
+}
+
+export class PrintPlugin {
+  readonly recorder = new PrintRecorder();
+  readonly printed: PrintedJob[] = [];
+  scannerName = 'KV-SG01';
+
+  constructor(
+    readonly channel: string,
+    readonly host: PreviewHost,
+  ) {}
+
+  register(): void {
+    nativeSide.register(this.channel, (call) => this.handle(call));
+  }
+
+  /** A call of the app to the plug-in. */
+  handle(call: MethodCall): Promise<unknown> {
+    return this.recorder.track('toPlugin', call.method, call.arguments, () => this.answer(call));
+  }
+
+  /** A call of the plug-in to the app. */
+  ask(method: string, args?: unknown): Promise<unknown> {
+    const text = args === undefined ? null : typeof args === 'string' ? args : JSON.stringify(args);
+    return this.recorder.track('toApp', method, text, () => nativeSide.invokeApp(this.channel, method, text));
+  }
+
+  /** A code read by the scanner gun, as the plug-in reports it. */
+  scan(code: string): Promise<unknown> {
+    return this.ask('scannerGunDidReceiveCode', code);
+  }
+
+  /** An answer the app gets as an error means nothing is stored yet. */
+  private async askOrNone(method: string, args?: unknown): Promise<unknown> {
+    try {
+      return parse(await this.ask(method, args));
+    } catch {
+      return null;
+    }
+  }
+
+  private async answer(call: MethodCall): Promise<unknown> {
+    const args = isMap(call.arguments) ? call.arguments : {};
+    switch (call.method) {
+      case 'printBill':
+      case 'printReport':
+        return JSON.stringify(await this.printJob(call.method, args));
+      case 'printBarcode':
+        return JSON.stringify(await this.printLabels(args));
+      case 'connectLastScannerGunIfNeeded':
+        return this.scannerName ? '1' : '0';
+      case 'jumpToConnectScannerGun':
+        return '1';
+      case 'connectingScannerGunName':
+        return this.scannerName;
+      default:
+        throw new PlatformException('NOT_IMPLEMENTED', `unknown method ${call.method}`);
+    }
+  }
+
+  private async printers(): Promise<PrinterSetting[]> {
+    const list = await this.askOrNone('getPrinters');
+    return Array.isArray(list)
+      ? list.filter(isMap).map((p) => ({
+          name: String(p.name ?? ''),
+          address: String(p.address ?? ''),
+          port: intOf(p.port),
+          stored: p,
+        }))
+      : [];
+  }
+
+  private async printJob(method: 'printBill' | 'printReport', args: Map) {
+    const data = parse(args.printData);
+    if (!isMap(data)) throw new PlatformException('BAD_ARGS', 'printData must be a JSON map');
+    const bill = method === 'printBill';
+    const mdlId = String((bill ? args.mdlId : data.mdlId) ?? '');
+    const query = { mdlId };
+    const listed = parse(await this.ask(bill ? 'getBillPrintModels' : 'getReportPrintModels', query));
+    const templates: StoredTemplate[] = (Array.isArray(listed) ? listed.filter(isMap) : []).flatMap((m) => {
+      const content = parse(m.uData);
+      return isMap(content)
+        ? [
+            {
+              modelId: intOf(m.modelId),
+              title: String(content.Title ?? `模板 ${intOf(m.modelId)}`),
+              data: content,
+            },
+          ]
+        : [];
+    });
+    const preview = await this.askOrNone('getBillPrintPreviewModel', query);
+    let chosenId = isMap(preview) ? intOf(preview.modelId) : null;
+    const digits = parse(await this.ask('getDecimalValue'));
+    const total = isMap(digits) ? intOf(digits.total) : 2;
+    const header = bill ? [] : parse(await this.ask('getReportPrintHeader', query));
+    const headerItems = Array.isArray(header) ? header.filter(isMap) : [];
+    let printers = await this.printers();
+    const pages = () => {
+      const t = templates.find((x) => x.modelId === chosenId) ?? templates[0] ?? null;
+      return [layoutJob(data, t?.data ?? null, headerItems, total)];
+    };
+    const session: PreviewSession = {
+      kind: bill ? 'bill' : 'report',
+      templates,
+      get chosenId() {
+        return chosenId;
+      },
+      get printers() {
+        return printers;
+      },
+      labelSize: null,
+      pages,
+      chooseTemplate: async (modelId) => {
+        await this.ask('saveBillPrintPreviewModel', { mdlId, modelId });
+        chosenId = modelId;
+      },
+      savePrinters: async (list) => {
+        const maps = list.map(({ stored, ...edited }) => ({
+          ...(stored ?? {
+            type: 1,
+            printType: 0,
+            name: '',
+            address: '',
+            port: 0,
+            pesn: '',
+            model: 0,
+            Privter_Codes: '',
+          }),
+          ...edited,
+        }));
+        await this.ask('savePrinters', maps);
+        printers = await this.printers();
+      },
+      saveLabelSize: async () => {},
+    };
+    if (args.printWithoutPreview !== '1' && (await this.host.preview(session)) !== 'print') return CANCELLED;
+    this.printed.push({ method, mdlId, modelId: chosenId, pages: pages() });
+    if (bill)
+      await this.ask('uploadPrintLog', {
+        billId: args.billId ?? null,
+        billType: intOf(args.billType),
+        times: 1,
+      });
+    return PRINTED;
+  }
+
+  private async printLabels(args: Map) {
+    const labels = parse(args.printData);
+    if (!Array.isArray(labels)) throw new PlatformException('BAD_ARGS', 'printData must be a JSON list');
+    let model = parse(await this.ask('getBarcodePrintModel'));
+    await this.ask('getBarcodePrintFields');
+    const printers = await this.printers();
+    const current = () => (isMap(model) ? model : {});
+    const session: PreviewSession = {
+      kind: 'label',
+      templates: [],
+      chosenId: null,
+      printers,
+      get labelSize() {
+        const m = current();
+        return { width: Number(m.width ?? 40), height: Number(m.height ?? 30) };
+      },
+      pages: () => layoutLabels(current(), labels.filter(isMap)),
+      chooseTemplate: async () => {},
+      savePrinters: async () => {},
+      saveLabelSize: async (width, height) => {
+        const next = { ...current(), width, height };
+        await this.ask('saveBarcodePrintModel', next);
+        model = next;
+      },
+    };
+    if ((await this.host.preview(session)) !== 'print') return CANCELLED;
+    this.printed.push({ method: 'printBarcode', mdlId: 'barcode', modelId: null, pages: session.pages() });
+    return PRINTED;
+  }
+}

@@ -1,0 +1,38 @@
+// Every call over the print channel, both ways, as the plug-in saw it: tests read it, and a
+// trader's support can be shown what the app asked and answered.
+
+export type CallDirection = 'toPlugin' | 'toApp';
+
+export interface PrintCallRecord {
+  direction: CallDirection;
+  method: string;
+  arguments: unknown;
+  reply?: unknown;
+  error?: string;
+}
+
+export class PrintRecorder {
+  readonly records: PrintCallRecord[] = [];
+
+  /** Runs the call and keeps its method, arguments and reply or error. */
+  async track<T>(direction: CallDirection, method: string, args: unknown, run: () => Promise<T>): Promise<T> {
+    const record: PrintCallRecord = { direction, method, arguments: args };
+    this.records.push(record);
+    try {
+      const reply = await run();
+      record.reply = reply;
+      return reply;
+    } catch (e) {
+      record.error = e instanceof Error ? e.message : String(e);
+      throw e;
+    }
+  }
+
+  methods(direction: CallDirection): string[] {
+    return this.records.filter((r) => r.direction === direction).map((r) => r.method);
+  }
+
+  clear(): void {
+    this.records.length = 0;
+  }
+}
