@@ -40,6 +40,10 @@ const ModifyPasswordDialog = onDemand(
   async () => (await import('../dialog_page/account/account_management_dialogs.tsx')).ModifyPasswordDialog,
 );
 
+const GoodsUnitPage = onDemand(
+  async () => (await import('../page/goods/unit/goods_unit_page.tsx')).GoodsUnitPage,
+);
+
 /** Shows nothing for the moment a screen's chunk is on its way. */
 function loaded(builder: RouteBuilder): RouteBuilder {
   return () => <Suspense fallback={null}>{builder()}</Suspense>;
@@ -64,6 +68,7 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   stackFilter: () => <StackFilterPage />,
   cropImage: () => <CropImagePage />,
   webPage: () => <WebPage />,
+  goodsUnit: () => <GoodsUnitPage />,
 };
 
 function placeholder(name: RouteName): RouteBuilder {
