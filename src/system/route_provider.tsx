@@ -40,6 +40,10 @@ const ModifyPasswordDialog = onDemand(
   async () => (await import('../dialog_page/account/account_management_dialogs.tsx')).ModifyPasswordDialog,
 );
 
+const AttributePage = onDemand(
+  async () => (await import('../page/goods/attribute/attribute_page.tsx')).AttributePage,
+);
+const PricePage = onDemand(async () => (await import('../page/goods/price/price_page.tsx')).PricePage);
 const GoodsUnitPage = onDemand(
   async () => (await import('../page/goods/unit/goods_unit_page.tsx')).GoodsUnitPage,
 );
@@ -69,6 +73,8 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   cropImage: () => <CropImagePage />,
   webPage: () => <WebPage />,
   goodsUnit: () => <GoodsUnitPage />,
+  goodsAttribute: () => <AttributePage />,
+  pricePage: () => <PricePage />,
 };
 
 function placeholder(name: RouteName): RouteBuilder {

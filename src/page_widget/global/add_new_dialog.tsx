@@ -1,14 +1,14 @@
 import './add_new_dialog.css';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type BuildContext, useBuildContext } from '../../toolkit/build_context.ts';
+import { useRoute } from '../../toolkit/navigator_view.tsx';
 import { TextEditingController } from '../../toolkit/text_editing.ts';
 import { showToast } from '../../toolkit/toast.ts';
-import { AppBarAction } from '../../widget/dialog/app_bar_action.tsx';
 import { DialogScaffold } from '../../widget/dialog/dialog_scaffold.tsx';
 import { SupportTextField } from '../../widget/text_field/support_text_field.tsx';
 import { TextFieldOptions } from '../../widget/text_field/text_field_options.ts';
-import { SupportFlatButton } from '../basic/buttons.tsx';
 import { graphemes, truncate } from '../basic/toast_length_limiting_formatter.ts';
+import { CancelTitleBar, DialogSaveButton } from './dialog_bars.tsx';
 
 export interface AddNewDialogProps {
   /** The field's first text and the second argument of the save callback. */
@@ -44,12 +44,15 @@ function AddNewDialogContent(props: AddNewDialogProps): ReactNode {
   const checkOnBlur = useRef(true);
   const props$ = useRef(props);
   props$.current = props;
+  const route$ = useRef(useRoute());
 
   useEffect(() => {
     const input = focusNode.current;
     if (!input) return;
+    // A dialog already closed (after a save) checks nothing: the list it checks against has
+    // just taken the saved text.
     const onBlur = () => {
-      if (checkOnBlur.current) props$.current.check(controller.text);
+      if (checkOnBlur.current && route$.current?.isActive !== false) props$.current.check(controller.text);
     };
     input.addEventListener('blur', onBlur);
     return () => input.removeEventListener('blur', onBlur);
@@ -84,15 +87,7 @@ function AddNewDialogContent(props: AddNewDialogProps): ReactNode {
 
   return (
     <div className="kv-add-new-dialog" data-testid="add-new-dialog">
-      <div className="kv-add-new-dialog-header">
-        {/* Pressing "取消" keeps the focus where it is, so no check runs on the way out. */}
-        <span className="kv-add-new-dialog-cancel" onPointerDown={(e) => e.preventDefault()}>
-          <AppBarAction padding="10px 15px" onPressed={cancel}>
-            取消
-          </AppBarAction>
-        </span>
-        <span className="kv-add-new-dialog-title">{props.title}</span>
-      </div>
+      <CancelTitleBar title={props.title} height={50} onCancel={cancel} keepFocus />
       <div className="kv-add-new-dialog-row">
         <span className="kv-add-new-dialog-label">
           {props.label}
@@ -102,18 +97,7 @@ function AddNewDialogContent(props: AddNewDialogProps): ReactNode {
           <SupportTextField options={options} />
         </span>
       </div>
-      <div className="kv-add-new-dialog-bottom">
-        <SupportFlatButton
-          color="var(--kv-primary)"
-          textColor="#ffffff"
-          height={42}
-          borderRadius={5}
-          className="kv-add-new-dialog-save"
-          onPressed={save}
-        >
-          保存
-        </SupportFlatButton>
-      </div>
+      <DialogSaveButton onPressed={save} fill keepFocus />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import './add_search_order_table_list.css';
-import { Pencil, Plus, Search, Trash2 } from 'lucide-react';
+import { Search } from 'lucide-react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { DraggableSort } from '../../tamber_kit/widget/drag_sort/draggable_sort.tsx';
 import { LONG_PRESS_MS, LongPress } from '../../tamber_kit/widget/drag_sort/long_press.ts';
@@ -9,8 +9,9 @@ import { showToast } from '../../toolkit/toast.ts';
 import { useListenable } from '../../toolkit/use_listenable.ts';
 import { SupportTextField } from '../../widget/text_field/support_text_field.tsx';
 import { TextFieldOptions } from '../../widget/text_field/text_field_options.ts';
-import { SupportFlatButton } from '../basic/buttons.tsx';
 import { applyDrop, dropPosition, operationsCaptionWidth } from './add_search_order_rules.ts';
+import { EditDeleteButtons } from './edit_delete_buttons.tsx';
+import { AddButton } from './select_buttons.tsx';
 
 export const CLEAR_SEARCH_TOAST = '请清空搜索条件后，再拖动排序';
 const ROW_HEIGHT = 50;
@@ -30,45 +31,19 @@ export interface AddSearchOrderTableListProps {
   onMove?: (oldIndex: number, newIndex: number) => void;
 }
 
-function RowButton(props: {
-  label: string;
-  icon: ReactNode;
-  onPressed: () => void;
-  wide: boolean;
-}): ReactNode {
-  return (
-    <SupportFlatButton
-      className="kv-order-table-op"
-      minWidth={props.wide ? 174 : 87}
-      height={40}
-      onPressed={props.onPressed}
-    >
-      {props.icon}
-      {props.label}
-    </SupportFlatButton>
-  );
-}
-
 function Row(props: { index: number; text: string } & AddSearchOrderTableListProps): ReactNode {
   const { index, onEdit, onDelete } = props;
-  const both = !!onEdit && !!onDelete;
   return (
-    <div className="kv-order-table-row" data-testid={`order-row-${props.text}`}>
+    <div className="kv-basic-table-row" data-testid={`order-row-${props.text}`}>
       <span className="kv-order-table-no">{index + 1}</span>
       <span className="kv-order-table-text">{props.text}</span>
       <span className="kv-order-table-ops">
-        {onEdit && (
-          <RowButton label="编辑" icon={<Pencil size={14} />} wide={!both} onPressed={() => onEdit(index)} />
-        )}
-        {both && <span className="kv-order-table-divider" />}
-        {onDelete && (
-          <RowButton
-            label="删除"
-            icon={<Trash2 size={14} />}
-            wide={!both}
-            onPressed={() => onDelete(index)}
-          />
-        )}
+        <EditDeleteButtons
+          onEdit={onEdit && (() => onEdit(index))}
+          onDelete={onDelete && (() => onDelete(index))}
+          buttonWidth={87}
+          fill
+        />
       </span>
     </div>
   );
@@ -172,16 +147,16 @@ export function AddSearchOrderTableList(props: AddSearchOrderTableListProps): Re
   });
 
   const body = (() => {
-    if (rows.length === 0) return <div className="kv-order-table-empty">{props.emptyText}</div>;
+    if (rows.length === 0) return <div className="kv-basic-table-empty">{props.emptyText}</div>;
     const row = (i: number) => <Row index={i} text={rows[order[i] as number] ?? ''} {...props} />;
     if (committed !== '')
       return (
-        <div className="kv-order-table-rows" {...refused} onPointerCancel={refused.onPointerUp}>
+        <div className="kv-basic-table-rows" {...refused} onPointerCancel={refused.onPointerUp}>
           <SupportListView itemCount={rows.length} estimatedExtent={ROW_HEIGHT} itemBuilder={row} />
         </div>
       );
     return (
-      <div className="kv-order-table-rows">
+      <div className="kv-basic-table-rows">
         <DraggableSort
           itemCount={rows.length}
           axis="vertical"
@@ -216,29 +191,13 @@ export function AddSearchOrderTableList(props: AddSearchOrderTableListProps): Re
   return (
     <div className="kv-order-table" onPointerDown={(e) => tapAway(e.target)}>
       <div className="kv-order-table-top">
-        {props.onAdd ? (
-          <SupportFlatButton
-            color="var(--kv-primary)"
-            textColor="#ffffff"
-            minWidth={90}
-            height={40}
-            borderRadius={5}
-            onPressed={props.onAdd}
-          >
-            <span className="kv-order-table-add">
-              <Plus size={16} aria-hidden="true" />
-              新增
-            </span>
-          </SupportFlatButton>
-        ) : (
-          <span />
-        )}
+        {props.onAdd ? <AddButton onPressed={props.onAdd} /> : <span />}
         <div className="kv-order-table-search">
           <SupportTextField options={options} />
         </div>
       </div>
       <div className="kv-order-table-panel">
-        <div className="kv-order-table-header">
+        <div className="kv-basic-table-row kv-basic-table-header">
           <span className="kv-order-table-no">序号</span>
           <span className="kv-order-table-text">
             {props.columnTitle}

@@ -1,11 +1,9 @@
-import '../basic_data_page.css';
 import type { ReactNode } from 'react';
 import { DialogButton, DialogCompat } from '../../../compat/dialog_compat.tsx';
 import { DatabaseUpdateHelper } from '../../../helper/database_update_helper.ts';
 import { HttpMethods } from '../../../http/methods/http_methods_all.ts';
 import { AddNewDialog } from '../../../page_widget/global/add_new_dialog.tsx';
 import { AddSearchOrderTableList } from '../../../page_widget/global/add_search_order_table_list.tsx';
-import { HelperButton } from '../../../page_widget/global/help.tsx';
 import {
   GoodsUnitPresenter,
   unitDisplayText,
@@ -15,26 +13,18 @@ import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
 import { type BuildContext, useBuildContextReader } from '../../../toolkit/build_context.ts';
 import { usePostFrame } from '../../../toolkit/frame.ts';
 import { showToast } from '../../../toolkit/toast.ts';
-import { DialogAppBar, showDialogScaffold } from '../../../widget/dialog/dialog_scaffold.tsx';
+import { showDialogScaffold } from '../../../widget/dialog/dialog_scaffold.tsx';
 import { FutureWrapper } from '../../../widget/load_prompt/load_prompt.tsx';
+import { BasicDataPage } from '../basic_data_page.tsx';
 
 const NO_PROPS = {};
 
 /** The goods units: listed from the server, searched by name, added, edited, removed, ordered. */
 export function GoodsUnitPage(): ReactNode {
   return (
-    <div className="kv-basic-data-page" data-testid="goods-unit-page">
-      <DialogAppBar
-        useBackIcon
-        title={
-          <span className="kv-basic-data-title">
-            <HelperButton message="qa_pad_b069" fetch />
-            商品单位
-          </span>
-        }
-      />
+    <BasicDataPage title="商品单位" helpKey="qa_pad_b069" testId="goods-unit-page">
       <GoodsUnitContent />
-    </div>
+    </BasicDataPage>
   );
 }
 
