@@ -77,6 +77,21 @@ it('units: add kg 千克, a code clash is refused, a drag saves a new order', as
   await dialog.getByRole('button', { name: '取消' }).click();
   await dialog.waitFor({ state: 'detached' });
 
+  // Under a committed search a long press only says why the rows stay put.
+  const search = page.getByPlaceholder('输入单位名称查询');
+  await search.fill('千');
+  await search.press('Enter');
+  await search.blur();
+  await expect.poll(() => rowTexts(page)).toEqual(['kg 千克']);
+  const row = await page.getByTestId('order-row-kg 千克').boundingBox();
+  if (!row) throw new Error('row not found');
+  await (await Finger.on(page)).drag([{ x: row.x + 100, y: row.y + row.height / 2 }], { holdMs: 700 });
+  await page.getByText('请清空搜索条件后，再拖动排序').first().waitFor({ state: 'visible' });
+  await search.click();
+  await page.getByRole('button', { name: '清除' }).click();
+  await search.blur();
+  await expect.poll(() => rowTexts(page)).toHaveLength(7);
+
   const before = await rowTexts(page);
   await dragRow(page, 'kg 千克', before[0] as string);
   await expect.poll(() => rowTexts(page)).toEqual(['kg 千克', ...before.filter((t) => t !== 'kg 千克')]);
@@ -109,6 +124,14 @@ it('attributes: add 品牌 with two values, drag it first, the order stays, a us
   await expect.poll(() => attrNames(page)).toEqual(['面料', '品牌']);
   expect(await page.getByTestId('attr-row-品牌').locator('.kv-attr-detail').textContent()).toBe('甲牌,乙牌');
   expect(await smallTargets(page, '.kv-attr-table button')).toEqual([]);
+
+  // The search runs on values too; an emptied field lists every type again.
+  const search = page.getByPlaceholder('输入属性名称、属性明细查询');
+  await search.fill('涤');
+  await search.press('Enter');
+  await expect.poll(() => attrNames(page)).toEqual(['面料']);
+  await page.getByRole('button', { name: '清除' }).click();
+  await expect.poll(() => attrNames(page)).toEqual(['面料', '品牌']);
 
   await dragRow(page, '品牌', '面料', 'attr-row-');
   await expect.poll(() => attrNames(page)).toEqual(['品牌', '面料']);

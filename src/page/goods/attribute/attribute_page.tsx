@@ -82,6 +82,7 @@ export function AttributePage(): ReactNode {
               if (p.rights.modify) void p.onSortEnd().catch(() => {});
             }}
             onMoved={() => p.markNeedsBuild()}
+            canOrder={p.rights.modify}
           />
         )}
       </div>

@@ -37,6 +37,8 @@ export interface AttributeTableProps {
   searchText: string;
   /** Redraws the page after a row moved. */
   onMoved: () => void;
+  /** Without the right to modify, rows do not move. */
+  canOrder: boolean;
 }
 
 function Row(props: { row: GoodsAttribute; index: number } & AttributeTableProps): ReactNode {
@@ -71,6 +73,7 @@ function DraggableTable(props: AttributeTableProps): ReactNode {
         itemCount={rows.length}
         axis="vertical"
         onSortHandler={(from) => {
+          if (!props.canOrder) return from;
           if (props.searchText === '') return null;
           showToast(CLEAR_SEARCH_TOAST);
           return from;
