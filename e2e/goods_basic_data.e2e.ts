@@ -4,32 +4,15 @@ import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import type {} from '../e2e-pages/basic_data.tsx';
 import { baseUrl, closeBrowser, newTabletPage } from './browser.ts';
+import { storeDemoLogin } from './demo_login.ts';
 import { smallTargets } from './hit_areas.ts';
 import { Finger } from './touch.ts';
 
 afterAll(closeBrowser);
 
-// The demo owner's stored login; the launcher then opens "main".
-const DEMO_LOGIN = {
-  TokenID: 'demo-token',
-  TID: 10001,
-  UserID: 1,
-  UserName: '演示老板',
-  TenantName: '演示商贸',
-};
-const STORED: Record<string, string> = {
-  loginInfo: JSON.stringify(DEMO_LOGIN),
-  token: DEMO_LOGIN.TokenID,
-  tid: String(DEMO_LOGIN.TID),
-  userId: String(DEMO_LOGIN.UserID),
-};
-
 async function openBasicData(name: string): Promise<Page> {
   const page = await newTabletPage();
-  await page.addInitScript((stored) => {
-    for (const [key, value] of Object.entries(stored))
-      localStorage.setItem(`korvo_pad.${key}`, JSON.stringify({ kind: 'string', value }));
-  }, STORED);
+  await storeDemoLogin(page);
   await page.goto(`${baseUrl()}/e2e-pages/basic_data.html`);
   await page.getByTestId('main-page').waitFor({ state: 'visible', timeout: 20_000 });
   await page.evaluate((n) => window.korvoOpen?.(n), name);
