@@ -122,6 +122,17 @@ it('attributes: add 品牌 with two values, drag it first, the order stays, a us
   await page.evaluate(() => window.korvoOpen?.('goodsAttribute'));
   await expect.poll(() => attrNames(page)).toEqual(['品牌', '面料']);
 
+  // Editing a type that goods use: its values load, its kind stays fixed.
+  await page.getByTestId('attr-row-面料').getByRole('button', { name: '编辑' }).click();
+  const edit = page.getByTestId('attribute-add');
+  await edit.getByTestId('chip-羊毛').waitFor();
+  expect(await edit.getByPlaceholder('点击此处输入').inputValue()).toBe('面料');
+  expect(await edit.getByTestId('attr-kind').isDisabled()).toBe(true);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(tmpdir(), 'korvo-attribute-edit.png') });
+  await edit.getByRole('button', { name: '取消' }).click();
+  await edit.waitFor({ state: 'detached' });
+
   await page.getByTestId('attr-row-面料').getByRole('button', { name: '删除' }).click();
   await page
     .getByText('该属性类型已被商品使用，是否继续删除？删除后，商品中该属性类型信息也将被清空。')
