@@ -2,31 +2,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
 import { baseUrl, closeBrowser, newTabletPage } from './browser.ts';
+import { storeDemoLogin } from './demo_login.ts';
 
 afterAll(closeBrowser);
 
-// The demo tenant's stored login, as the sign-in leaves it in the device preferences; the
-// launcher then opens "main" after the start-up.
-const DEMO_LOGIN = {
-  TokenID: 'demo-token',
-  TID: 10001,
-  UserID: 1,
-  UserName: '演示老板',
-  TenantName: '演示商贸',
-};
-const STORED: Record<string, string> = {
-  loginInfo: JSON.stringify(DEMO_LOGIN),
-  token: DEMO_LOGIN.TokenID,
-  tid: String(DEMO_LOGIN.TID),
-  userId: String(DEMO_LOGIN.UserID),
-};
-
 it('after the start-up a signed-in user lands on the main page with its side tab bar', async () => {
   const page = await newTabletPage();
-  await page.addInitScript((stored) => {
-    for (const [key, value] of Object.entries(stored))
-      localStorage.setItem(`korvo_pad.${key}`, JSON.stringify({ kind: 'string', value }));
-  }, STORED);
+  await storeDemoLogin(page);
   await page.goto(`${baseUrl()}/`);
   const main = page.getByTestId('main-page');
   await main.waitFor({ state: 'visible', timeout: 15_000 });

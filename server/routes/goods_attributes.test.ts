@@ -42,14 +42,14 @@ beforeAll(async () => {
 });
 
 describe('the list', () => {
-  it('puts a new type first, with its values composed into one text', async () => {
-    expect((await list())[0]).toMatchObject({
+  it('puts a new type after the ordered ones, with its values composed into one text', async () => {
+    expect((await list()).at(-1)).toMatchObject({
       AttrTypeID: brand,
       TypeName: '品牌',
       AttrType: 1,
       Detail: '甲牌,乙牌',
     });
-    expect((await list()).map((t) => t.TypeName)).toEqual(['品牌', '面料']);
+    expect((await list()).map((t) => t.TypeName)).toEqual(['面料', '品牌']);
   });
 
   it.each([

@@ -232,11 +232,10 @@ export function registerGoodsAttributes(router: Router, ctx: RouteContext, tenan
       const read = readTypeBody(req.body);
       if ('refusal' in read) return fail(-1, read.refusal);
       if (read.items.some((it) => it.id !== null)) return fail(-1, '属性明细不存在');
-      const all = types(db);
       const id = nextId(db, 'attrtype', 'attrtypeid');
       db.transaction(() => {
-        // A new type comes first: the list runs from the highest order down.
-        setOrd(db, id, all.reduce((m, type) => Math.max(m, type.ord), 0) + 1);
+        // A new type has no place yet: it follows every ordered one, newest last.
+        setOrd(db, id, 0);
         storeType(t.data, id, read.name, read.kind, read.items);
       })();
       return ok(id);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, it } from 'vitest';
 import { api, type BillServer, startBillServer } from './bill_test_support.ts';
 
 // Price types: natures 2 and 3, built-in types that stay as they are, removal while unused.

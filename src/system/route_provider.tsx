@@ -40,6 +40,14 @@ const ModifyPasswordDialog = onDemand(
   async () => (await import('../dialog_page/account/account_management_dialogs.tsx')).ModifyPasswordDialog,
 );
 
+const AttributePage = onDemand(
+  async () => (await import('../page/goods/attribute/attribute_page.tsx')).AttributePage,
+);
+const PricePage = onDemand(async () => (await import('../page/goods/price/price_page.tsx')).PricePage);
+const GoodsUnitPage = onDemand(
+  async () => (await import('../page/goods/unit/goods_unit_page.tsx')).GoodsUnitPage,
+);
+
 /** Shows nothing for the moment a screen's chunk is on its way. */
 function loaded(builder: RouteBuilder): RouteBuilder {
   return () => <Suspense fallback={null}>{builder()}</Suspense>;
@@ -64,6 +72,9 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   stackFilter: () => <StackFilterPage />,
   cropImage: () => <CropImagePage />,
   webPage: () => <WebPage />,
+  goodsUnit: () => <GoodsUnitPage />,
+  goodsAttribute: () => <AttributePage />,
+  pricePage: () => <PricePage />,
 };
 
 function placeholder(name: RouteName): RouteBuilder {

@@ -9,29 +9,40 @@ import { DecorationField } from '../basic/form_rows.tsx';
 import { toastLengthLimitingFormatter } from '../basic/toast_length_limiting_formatter.ts';
 import { ArchiveSearch } from './archive_search.tsx';
 
-/** The bar above a basic-data list: "新增" at the left, the search box at the right. */
+/** The red "新增" button of the basic-data lists. */
+export function AddButton(props: { onPressed: () => void }): ReactNode {
+  return (
+    <SupportFlatButton
+      color="var(--kv-primary)"
+      textColor="#ffffff"
+      minWidth={90}
+      height={40}
+      borderRadius={5}
+      onPressed={props.onPressed}
+    >
+      <span className="kv-add-search-bar-add">
+        <Plus size={16} color="#ffffff" aria-hidden="true" />
+        新增
+      </span>
+    </SupportFlatButton>
+  );
+}
+
+/**
+ * The bar above a basic-data list: "新增" at the left, the search box at the right. Without
+ * `showAdd` the place of "新增" stays empty (an operator without the add right).
+ */
 export function AddSearchBar(props: {
   controller: TextEditingController;
   onSearch?: (() => void) | null;
   onIncreasePressed?: (() => void) | null;
   placeholder: string;
+  showAdd?: boolean;
 }): ReactNode {
   return (
     <div className="kv-add-search-bar">
       {/* Enabled without a handler; a press then does nothing. */}
-      <SupportFlatButton
-        color="var(--kv-primary)"
-        textColor="#ffffff"
-        minWidth={90}
-        height={40}
-        borderRadius={5}
-        onPressed={() => props.onIncreasePressed?.()}
-      >
-        <span className="kv-add-search-bar-add">
-          <Plus size={16} color="#ffffff" aria-hidden="true" />
-          新增
-        </span>
-      </SupportFlatButton>
+      {(props.showAdd ?? true) ? <AddButton onPressed={() => props.onIncreasePressed?.()} /> : <span />}
       <span className="kv-add-search-bar-half" />
       <span className="kv-add-search-bar-half">
         <ArchiveSearch

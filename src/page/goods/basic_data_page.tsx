@@ -1,0 +1,27 @@
+import './basic_data_page.css';
+import type { ReactNode } from 'react';
+import { HelperButton } from '../../page_widget/global/help.tsx';
+import { DialogAppBar } from '../../widget/dialog/dialog_scaffold.tsx';
+
+/** The frame of a goods basic-data page: a back arrow, the title with its help, the body. */
+export function BasicDataPage(props: {
+  title: string;
+  helpKey: string;
+  testId: string;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div className="kv-basic-data-page" data-testid={props.testId}>
+      <DialogAppBar
+        useBackIcon
+        title={
+          <span className="kv-basic-data-title">
+            <HelperButton message={props.helpKey} fetch />
+            {props.title}
+          </span>
+        }
+      />
+      {props.children}
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+import type { PriceType } from '../../../entity/goods/goods_classify.ts';
+import { PriceNature } from '../../../enums/price_nature.ts';
+import { ValueNotifier } from '../../../toolkit/change_notifier.ts';
+
+export interface PriceTypeApi {
+  getPriceType(): Promise<PriceType[]>;
+  increasePriceType(name: string, nature: PriceNature | null): Promise<number | null>;
+  updatePriceType(id: number, name: string, nature: PriceNature | null): Promise<void>;
+  canRemovePriceType(id: number): Promise<boolean | null>;
+  removePriceType(id: number): Promise<void>;
+}
+
+/** The nature a row shows and its dialog starts on: "售价" for 2, "进价" otherwise. */
+export function shownNature(t: Pick<PriceType, 'priceSystem'>): PriceNature {
+  return t.priceSystem === 2 ? PriceNature.sellPrice : PriceNature.purchasePrice;
+}
+
+/**
+ * The price types to show: null until the first load, then the server's list filtered by the
+ * stored search text, with the ids of the built-in types.
+ */
+export class GoodsPriceTypeModel extends ValueNotifier<PriceType[] | null> {
+  searchText = '';
+  systemIds: number[] = [];
+
+  constructor(
+    private readonly api: PriceTypeApi,
+    private readonly toast: (message: string) => void,
+  ) {
+    super(null);
+  }
+
+  async getPriceType(named?: { searchText?: string }): Promise<void> {
+    if (named?.searchText !== undefined) this.searchText = named.searchText;
+    const all = await this.api.getPriceType();
+    this.systemIds = all.filter((t) => t.isSys === 1).map((t) => t.priceID ?? 0);
+    this.value = all.filter((t) => (t.priceName ?? '').includes(this.searchText));
+  }
+
+  isSystem(t: PriceType): boolean {
+    return this.systemIds.includes(t.priceID ?? 0);
+  }
+
+  async addPriceType(name: string, nature: PriceNature): Promise<void> {
+    await this.api.increasePriceType(name, nature);
+    this.toast('价格类型新增成功');
+    await this.getPriceType();
+  }
+
+  async updatePriceType(id: number, name: string, nature: PriceNature): Promise<void> {
+    await this.api.updatePriceType(id, name, nature);
+    this.toast('价格类型修改成功');
+    await this.getPriceType();
+  }
+
+  async canDeletePriceType(id: number): Promise<boolean> {
+    return (await this.api.canRemovePriceType(id)) === true;
+  }
+
+  async deletePriceType(id: number): Promise<void> {
+    await this.api.removePriceType(id);
+    this.toast('价格类型删除成功');
+    await this.getPriceType();
+  }
+}
