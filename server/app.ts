@@ -21,6 +21,7 @@ import { registerBillRoutes } from './routes/bill_routes.ts';
 import type { BillTenants } from './routes/bill_tenant.ts';
 import { registerDemoList } from './routes/demo_list.ts';
 import { handleExportRequest, registerExcel } from './routes/excel.ts';
+import { registerGoodsList } from './routes/goods_list.ts';
 import { handleOssRequest, registerOss } from './routes/oss.ts';
 import { registerPartnerLabels } from './routes/partner_labels.ts';
 import { registerSysConfig } from './routes/sys_config.ts';
@@ -139,6 +140,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const sync = registerSyncRoutes(router, ctx);
   const tenantOf = (req: ApiRequest) => ctx.sessions.sessionOf(req)?.tid ?? null;
   const bills = registerBillRoutes(router, ctx, sync.tenant);
+  registerGoodsList(router, ctx, bills);
   registerSysConfig(router, { sessionTenant: tenantOf, tenant: sync.tenant, publicBase: ctx.publicBase });
   const control = new TestControl();
   const server = createServer((req, res) => {

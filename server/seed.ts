@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { generateTenant } from './generator/tenant_generator.ts';
 import type { AccountStore } from './routes/account_store.ts';
 import { seedDemoBills } from './routes/bill_seed.ts';
+import { seedGoodsListDemo } from './routes/goods_list_seed.ts';
 import type { DataStore } from './store.ts';
 import { TenantData } from './tenant_data.ts';
 
@@ -51,6 +52,7 @@ export function seedDemo(store: DataStore): void {
     generateTenant(tenant, { goods: 60, skusPerGoods: 4 });
   }
   seedDemoBills(tenant);
+  seedGoodsListDemo(tenant);
 }
 
 /** The demo account's operators: the owner and one clerk with narrower rights. */
