@@ -16,6 +16,7 @@ function shop(): TenantData {
   data.upsert('attrtype', [
     { attrtypeid: 7, attrtypename: '品牌', attrtype: 1 },
     { attrtypeid: 8, attrtypename: '款式说明', attrtype: 3 },
+    { attrtypeid: 9, attrtypename: '上市日期', attrtype: 2 },
   ]);
   data.upsert('attr', [
     { attrid: 70, attrtypeid: 7, attrname: '棉语' },
@@ -78,6 +79,7 @@ function shop(): TenantData {
     { goodsid: 1, attrtypeid: 7, attrid: 70 },
     { goodsid: 3, attrtypeid: 7, attrid: 71 },
     { goodsid: 3, attrtypeid: 8, attrid: 0, attrvalue: '宽松款' },
+    { goodsid: 2, attrtypeid: 9, attrid: 0, attrvalue: String(at('2024-03-01')) },
   ]);
   return data;
 }
@@ -107,6 +109,7 @@ describe('the goods list filter', () => {
     ['a choice attribute', { attr_7: '70,71' }, [3, 1]],
     ['a choice attribute value', { attr_7: '71' }, [3]],
     ['a text attribute', { attr_8: '宽松' }, [3]],
+    ['a date attribute', { attr_9: '2024-03-01' }, [2]],
     ['an unknown attribute type is ignored', { attr_99: '1' }, [3, 2, 1]],
     ['a bad category list reads as none', { classid: '1) OR 1=1 --' }, [3, 2, 1]],
   ])('%s', (_name, filter, expected) => {
@@ -141,7 +144,13 @@ describe('the goods list filter', () => {
       attr_7: '棉语',
       isstop: '启用',
     });
-    expect(two).toMatchObject({ goodsid: 2, storeqty: 0, price_2: '10-12', isstop: '停用' });
+    expect(two).toMatchObject({
+      goodsid: 2,
+      storeqty: 0,
+      price_2: '10-12',
+      isstop: '停用',
+      attr_9: '2024-03-01',
+    });
   });
 
   it('leaves the cost columns empty without the cost right', () => {

@@ -100,6 +100,13 @@ function rowsSql(db: Db, filter: Filter): { sql: string; args: Arg[] } {
         `EXISTS (SELECT 1 FROM goodsattr a WHERE a.goodsid = g.goodsid AND a.attrtypeid = ? AND a.attrvalue LIKE ? ESCAPE '\\')`,
       );
       args.push(typeId, likeArg(v));
+    } else if (kind === 2) {
+      // Dates are stored as seconds; the list sends the day.
+      where.push(
+        `EXISTS (SELECT 1 FROM goodsattr a WHERE a.goodsid = g.goodsid AND a.attrtypeid = ?
+          AND date(CAST(a.attrvalue AS INTEGER), 'unixepoch', 'localtime') = ?)`,
+      );
+      args.push(typeId, v);
     } else {
       where.push(
         'EXISTS (SELECT 1 FROM goodsattr a WHERE a.goodsid = g.goodsid AND a.attrtypeid = ? AND a.attrvalue = ?)',
@@ -181,6 +188,11 @@ function timeText(seconds: unknown): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
+function dayText(seconds: unknown): string {
+  const n = Number(seconds);
+  return Number.isFinite(n) && String(seconds ?? '').trim() !== '' ? timeText(n).slice(0, 10) : '';
+}
+
 /** A price of every SKU of a goods item: one value, or the lowest and highest joined by "-". */
 function priceText(values: number[]): string {
   if (values.length === 0) return '';
@@ -243,7 +255,13 @@ export function goodsPage(db: Db, q: GoodsPage): Record<string, unknown>[] {
     for (const typeId of attrTypeIds) {
       const own = attrs.filter((a) => a.goodsid === id && a.attrtypeid === typeId);
       out[`attr_${typeId}`] = own
-        .map((a) => (a.attrtype === 1 || a.attrtype === 5 ? a.attrname : a.attrvalue))
+        .map((a) =>
+          a.attrtype === 1 || a.attrtype === 5
+            ? a.attrname
+            : a.attrtype === 2
+              ? dayText(a.attrvalue)
+              : a.attrvalue,
+        )
         .filter((v) => v)
         .join(',');
     }

@@ -40,7 +40,13 @@ export function seedGoodsListDemo(data: TenantData): void {
     attrs.push({ goodsid, attrtypeid: 2, attrid: i % 3 === 0 ? 22 : 21, attrvalue: null });
     attrs.push({ goodsid, attrtypeid: 3, attrid: 31 + (i % 3), attrvalue: null });
     if (i % 4 === 0) attrs.push({ goodsid, attrtypeid: 3, attrid: 32, attrvalue: null });
-    if (i < 4) attrs.push({ goodsid, attrtypeid: 4, attrid: 0, attrvalue: '2026-03-01' });
+    if (i < 4)
+      attrs.push({
+        goodsid,
+        attrtypeid: 4,
+        attrid: 0,
+        attrvalue: String(Math.floor(new Date(2026, 2, 1).getTime() / 1000)),
+      });
   });
   data.upsert('goodsattr', attrs);
   // Nested categories under "男装" (1): two levels below it.
