@@ -2,11 +2,13 @@
 // [--goods N] [--classes C] [--runs R] [--text T]`.
 // On a generated tenant of N goods, per keystroke of T: the stand-in's first page and totals of
 // the goods report (what a keystroke waits for before the page shows), and, on C categories in
-// the Node driver, the category check the list runs before every page and its reload.
-import { mkdtempSync, rmSync } from 'node:fs';
+// the Node driver, the category check the list runs before every page and its reload; then, on
+// the built app in Chromium, each keystroke until the page of its text is on the screen.
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
+import { chromium } from 'playwright-core';
 import { goodsPage, goodsTotals } from '../server/routes/goods_list_query.ts';
 import { demoAccount } from '../server/seed.ts';
 import { DatabaseHelper } from '../src/helper/database_helper.ts';
@@ -62,6 +64,62 @@ async function main(): Promise<void> {
       const total = await timeAsync(runs, async () => goodsTotals(db, filter, true));
       console.log(`| ${filter.filter} | ${ms(page)} | ${ms(total)} |`);
     }
+    // The same keystrokes in Chromium on the built app: from the key to the frame after the
+    // last text's page arrived (the page's own SQLite and request layer included).
+    if (existsSync(join(import.meta.dirname, '..', 'dist', 'index.html'))) {
+      const profile = mkdtempSync(join(tmpdir(), 'korvo-goodsbench-profile-'));
+      const context = await chromium.launchPersistentContext(profile, {
+        executablePath: process.env.KORVO_CHROMIUM ?? '/usr/bin/chromium',
+        viewport: { width: 1280, height: 800 },
+      });
+      try {
+        const page = context.pages()[0] ?? (await context.newPage());
+        const stored = {
+          loginInfo: JSON.stringify({
+            TokenID: 'bench',
+            TID: demoAccount.tid,
+            UserID: 1,
+            UserName: '演示老板',
+            TenantName: '演示商贸',
+          }),
+          token: 'bench',
+          tid: String(demoAccount.tid),
+          userId: '1',
+        };
+        await page.addInitScript((s) => {
+          for (const [key, value] of Object.entries(s))
+            localStorage.setItem(`korvo_pad.${key}`, JSON.stringify({ kind: 'string', value }));
+        }, stored);
+        await page.goto(`${running.url}/`);
+        await page.getByTestId('main-page').waitFor({ timeout: 300_000 });
+        await page.getByRole('tab', { name: '商品' }).click();
+        await page.getByTestId('goods-table').waitFor({ timeout: 60_000 });
+        const field = page.getByPlaceholder('输入商品名称/编号/助记符/条码');
+        await field.click();
+        const times: number[] = [];
+        for (const ch of [...text]) {
+          const typed = `${await field.inputValue()}${ch}`;
+          const answered = page.waitForResponse(
+            (r) =>
+              r.url().includes('/report540/summary') &&
+              (r.request().postData() ?? '').includes(JSON.stringify(typed).slice(1, -1)),
+          );
+          const t = performance.now();
+          await page.keyboard.type(ch);
+          await answered;
+          await page.evaluate(
+            () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+          );
+          times.push(performance.now() - t);
+        }
+        console.log(
+          `browser, keystroke to the page shown: ${times.map(ms).join(', ')} ms (median ${ms(median(times))})`,
+        );
+      } finally {
+        await context.close();
+        rmSync(profile, { recursive: true, force: true });
+      }
+    } else console.log('dist/ is not built: the browser figures are left out (`npm run build`)');
     await openNodeCopy(root, copyPath);
     const data = new GoodsClassData();
     const check = await timeAsync(runs, () => data.needUpdate());

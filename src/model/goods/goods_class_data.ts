@@ -1,4 +1,5 @@
 import { GoodsClass } from '../../entity/goods/goods_classify.ts';
+import { DatabaseHelper } from '../../helper/database_helper.ts';
 import { DatabaseProvider } from '../../helper/database_provider.ts';
 import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
 
@@ -14,6 +15,17 @@ const localCategories: GoodsClassLoader = async () =>
 const signature = (list: readonly GoodsClass[]): string =>
   JSON.stringify(list.map((c) => [c.cid, c.parid, c.clevel, c.cname]));
 
+/** The same test's text of the local table, made by SQLite as one value: no row is read out. */
+export type GoodsClassSignature = () => Promise<string>;
+
+const localSignature: GoodsClassSignature = async () => {
+  const rows = await DatabaseHelper.rawQuery(
+    `SELECT json_group_array(json_array(cid, parid, clevel, cname)) AS s
+     FROM (SELECT cid, parid, clevel, cname FROM goodsclass ORDER BY corder ASC)`,
+  );
+  return String(rows[0]?.s ?? '[]');
+};
+
 /**
  * The goods-category tree of the local table: the flat list in stored order, the roots, and
  * the rows a tree view shows (children of open categories only). The three share one set of
@@ -25,14 +37,22 @@ export class GoodsClassData extends ChangeNotifier {
   treeData: GoodsClass[] = [];
   treeListData: GoodsClass[] = [];
   private generation = 0;
+  private loadedSignature = '[]';
+  /** None: the test reads the rows through the loader. */
+  private readonly signatureOf: GoodsClassSignature | null;
 
-  constructor(private readonly loader: GoodsClassLoader = localCategories) {
+  constructor(
+    private readonly loader: GoodsClassLoader = localCategories,
+    signatureOf?: GoodsClassSignature,
+  ) {
     super();
+    this.signatureOf = signatureOf ?? (loader === localCategories ? localSignature : null);
   }
 
   /** Whether the table differs from the loaded list: ids, order, parents, levels or names. */
   async needUpdate(): Promise<boolean> {
-    return signature(await this.loader()) !== signature(this.classList);
+    const now = this.signatureOf ? await this.signatureOf() : signature(await this.loader());
+    return now !== this.loadedSignature;
   }
 
   /**
@@ -42,7 +62,9 @@ export class GoodsClassData extends ChangeNotifier {
   async reloadData(): Promise<void> {
     const mine = ++this.generation;
     const rows = await this.loader();
+    const loaded = this.signatureOf ? await this.signatureOf() : signature(rows);
     if (mine !== this.generation) return;
+    this.loadedSignature = loaded;
     const first = this.classList.length === 0;
     const open = new Map<number | null, boolean>();
     for (const c of this.classList) open.set(c.cid, c.isOpen);
