@@ -89,6 +89,19 @@ it('a trader finds goods: text, categories, advanced search, sorting, picture st
     await smallTargets(page, '.kv-goods-search-bar, .kv-goods-tool-bar, .kv-goods-totals, .kv-ft-trailing'),
   ).toEqual([]);
 
+  // "更多" lists the basic-data screens; the column dialog opens after its guide.
+  await page.getByRole('button', { name: '更多', exact: true }).click();
+  await expect
+    .poll(() => page.locator('.kv-drop-down-label').allTextContents())
+    .toEqual(['商品分类', '商品单位', '商品规格', '商品属性', '条码对照表', '条码方案', '价格类型']);
+  await page.keyboard.press('Escape');
+  await list.getByRole('button', { name: '列表自定义' }).click();
+  await page.getByRole('button', { name: '知道了，去自定义' }).click();
+  await page.getByText('已显示').first().waitFor();
+  await shot(page, 'columns');
+  await page.keyboard.press('Escape');
+  await page.getByText('已显示').first().waitFor({ state: 'detached' });
+
   // Typing a name: each keystroke reloads, and only the last text's rows stay.
   const field = list.getByPlaceholder('输入商品名称/编号/助记符/条码');
   await field.pressSequentially('样品袜', { delay: 30 });

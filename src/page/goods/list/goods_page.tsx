@@ -1,3 +1,4 @@
+import { Barcode, FolderTree, LayoutGrid, type LucideIcon, Ruler, ScanLine, Tag, Tags } from 'lucide-react';
 import { type ReactNode, useState } from 'react';
 import { COMMON_FUNCTIONS, CommonFunctions } from '../../../common/common_functions.ts';
 import { type Features, featureOf } from '../../../common/features.ts';
@@ -15,15 +16,15 @@ import { PlaceholderPage } from '../../placeholder/placeholder_page.tsx';
 import { GoodsListPage } from './goods_list_page.tsx';
 import { bindGoodsScreens } from './goods_screens.tsx';
 
-/** The entries of "更多": label, feature and route, in this order. */
-export const GOODS_MORE_ENTRIES: readonly [string, string, string][] = [
-  ['商品分类', '0204', 'goodsCategory'],
-  ['商品单位', '0203', 'goodsUnit'],
-  ['商品规格', '0201', 'sku'],
-  ['商品属性', '0202', 'goodsAttribute'],
-  ['条码对照表', '0618', 'barcodeComparison'],
-  ['条码方案', '0213', 'barcodeSolution'],
-  ['价格类型', '0106', 'pricePage'],
+/** The entries of "更多": label, feature, route and icon, in this order. */
+export const GOODS_MORE_ENTRIES: readonly [string, string, string, LucideIcon][] = [
+  ['商品分类', '0204', 'goodsCategory', FolderTree],
+  ['商品单位', '0203', 'goodsUnit', Ruler],
+  ['商品规格', '0201', 'sku', LayoutGrid],
+  ['商品属性', '0202', 'goodsAttribute', Tags],
+  ['条码对照表', '0618', 'barcodeComparison', ScanLine],
+  ['条码方案', '0213', 'barcodeSolution', Barcode],
+  ['价格类型', '0106', 'pricePage', Tag],
 ];
 
 const TABS: readonly [string, string][] = [
@@ -64,8 +65,13 @@ export function GoodsPage(): ReactNode {
           chevron
           enabled
           entries={() =>
-            entries.map(([label, , route]) => (
-              <DropDownAction key={route} label={label} onPressed={() => void root.pushNamed(route)} />
+            entries.map(([label, , route, Icon]) => (
+              <DropDownAction
+                key={route}
+                label={label}
+                leading={<Icon size={18} aria-hidden="true" />}
+                onPressed={() => void root.pushNamed(route)}
+              />
             ))
           }
         />
