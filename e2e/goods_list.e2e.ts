@@ -105,8 +105,8 @@ it('a trader finds goods: text, categories, advanced search, sorting, picture st
   // Typing a name: each keystroke reloads, and only the last text's rows stay.
   const field = list.getByPlaceholder('输入商品名称/编号/助记符/条码');
   await field.pressSequentially('样品袜', { delay: 30 });
+  await expect.poll(() => sent.at(-1)?.filter).toBe('样品袜');
   await expect.poll(() => tableRows(page)).toContain('试用样品袜');
-  expect(sent.at(-1)?.filter).toBe('样品袜');
   await field.fill('');
   await expect.poll(async () => (await tableRows(page)).length).toBeGreaterThan(10);
 

@@ -30,6 +30,7 @@ import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
 import { useBuildContext } from '../../../toolkit/build_context.ts';
 import { DrawerRoute } from '../../../toolkit/navigator.ts';
 import { useNavigator, useRootNavigator } from '../../../toolkit/navigator_view.tsx';
+import { type GoodsRowActionLabel, shownRowActions } from './goods_row_actions.ts';
 import { GoodsSeniorSearchPage } from './goods_senior_search_page.tsx';
 
 export interface GoodsListPageProps {
@@ -126,31 +127,27 @@ export function GoodsListPage(props: GoodsListPageProps): ReactNode {
       await presenter.onRefresh();
     });
 
-  // The one-row actions in order: the behaviour that shows each (null: always shown).
-  const rowActions: [string | null, string, ReactNode, (goodsId: number) => unknown][] = [
-    ['002', '编辑', <Pencil key="i" size={18} />, (goodsId) => GoodsModuleHelper.edit(caller, { goodsId })],
-    [
-      null,
-      '标签打印',
+  const rowActions: Record<GoodsRowActionLabel, [ReactNode, (goodsId: number) => unknown]> = {
+    编辑: [<Pencil key="i" size={18} />, (goodsId) => GoodsModuleHelper.edit(caller, { goodsId })],
+    标签打印: [
       <Printer key="i" size={18} />,
       (goodsId) =>
         root.pushNamed('labelPrint', {
           arguments: { goodsIds: [goodsId], skuInfosMap: null, storehouse: null },
         }),
     ],
-    ['018', '分享', <Share2 key="i" size={18} />, (goodsId) => GoodsModuleHelper.share(caller, goodsId)],
-    ['003', '删除', <Trash2 key="i" size={18} />, (goodsId) => presenter.removeGoods(goodsId)],
-    ['001', '复制新增', <Copy key="i" size={18} />, (goodsId) => GoodsModuleHelper.copy(caller, goodsId)],
-  ];
+    分享: [<Share2 key="i" size={18} />, (goodsId) => GoodsModuleHelper.share(caller, goodsId)],
+    删除: [<Trash2 key="i" size={18} />, (goodsId) => presenter.removeGoods(goodsId)],
+    复制新增: [<Copy key="i" size={18} />, (goodsId) => GoodsModuleHelper.copy(caller, goodsId)],
+  };
   const popover = (goodsId: number) => {
-    const shown = rowActions.filter(
-      ([code, label]) => (code === null || granted(code)) && (label !== '分享' || GoodsModuleHelper.canShare),
-    );
+    const shown = shownRowActions(granted, GoodsModuleHelper.canShare);
     return (
       <div className="kv-goods-popover" style={{ width: 75 * shown.length }} data-testid="goods-popover">
-        {shown.map(([, label, icon, act]) => (
-          <PopoverAction key={label} icon={icon} label={label} onPressed={() => void act(goodsId)} />
-        ))}
+        {shown.map((label) => {
+          const [icon, act] = rowActions[label];
+          return <PopoverAction key={label} icon={icon} label={label} onPressed={() => void act(goodsId)} />;
+        })}
       </div>
     );
   };
