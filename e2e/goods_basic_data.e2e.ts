@@ -90,22 +90,23 @@ it('units: add kg 千克, a code clash is refused, a drag saves a new order', as
 const attrNames = (page: Page) =>
   page.locator('.kv-attr-row:not(.kv-attr-header) .kv-attr-name').allTextContents();
 
-it('attributes: add 品牌 with two values, drag it first, the order stays, a used type goes after its warning', async () => {
+it('attributes: add 季节 with two values, drag it first, the order stays, a used type goes after its warning', async () => {
   const page = await openBasicData('goodsAttribute');
   await expect.poll(() => attrNames(page), { timeout: 10_000 }).toContain('面料');
+  const before = await attrNames(page);
   await page.getByRole('button', { name: '新增' }).click();
   const editor = page.getByTestId('attribute-add');
-  await editor.getByPlaceholder('点击此处输入').fill('品牌');
+  await editor.getByPlaceholder('点击此处输入').fill('季节');
   const value = editor.getByPlaceholder('输入名称新增明细');
-  await value.fill('甲牌');
+  await value.fill('春款');
   await value.press('Enter');
-  await editor.getByTestId('chip-甲牌').waitFor();
-  await value.fill('乙牌');
+  await editor.getByTestId('chip-春款').waitFor();
+  await value.fill('秋款');
   await page.screenshot({ path: join(tmpdir(), 'korvo-attribute-add.png') });
   await editor.getByRole('button', { name: '保存' }).click();
   await page.getByText('新增商品属性成功').waitFor({ state: 'visible' });
-  await expect.poll(() => attrNames(page)).toEqual(['面料', '品牌']);
-  expect(await page.getByTestId('attr-row-品牌').locator('.kv-attr-detail').textContent()).toBe('甲牌,乙牌');
+  await expect.poll(() => attrNames(page)).toEqual([...before, '季节']);
+  expect(await page.getByTestId('attr-row-季节').locator('.kv-attr-detail').textContent()).toBe('春款,秋款');
   expect(await smallTargets(page, '.kv-attr-table button')).toEqual([]);
 
   // The search runs on values too; an emptied field lists every type again.
@@ -114,13 +115,13 @@ it('attributes: add 品牌 with two values, drag it first, the order stays, a us
   await search.press('Enter');
   await expect.poll(() => attrNames(page)).toEqual(['面料']);
   await page.getByRole('button', { name: '清除' }).click();
-  await expect.poll(() => attrNames(page)).toEqual(['面料', '品牌']);
+  await expect.poll(() => attrNames(page)).toEqual([...before, '季节']);
 
-  await dragRow(page, '品牌', '面料', 'attr-row-');
-  await expect.poll(() => attrNames(page)).toEqual(['品牌', '面料']);
+  await dragRow(page, '季节', before[0], 'attr-row-');
+  await expect.poll(() => attrNames(page)).toEqual(['季节', ...before]);
   await page.keyboard.press('Escape');
   await page.evaluate(() => window.korvoOpen?.('goodsAttribute'));
-  await expect.poll(() => attrNames(page)).toEqual(['品牌', '面料']);
+  await expect.poll(() => attrNames(page)).toEqual(['季节', ...before]);
 
   // Editing a type that goods use: its values load, its kind stays fixed.
   await page.getByTestId('attr-row-面料').getByRole('button', { name: '编辑' }).click();
@@ -140,7 +141,7 @@ it('attributes: add 品牌 with two values, drag it first, the order stays, a us
   await page.screenshot({ path: join(tmpdir(), 'korvo-attribute-warning.png') });
   await page.getByRole('button', { name: '确定' }).click();
   await page.getByText('属性类型删除成功').waitFor({ state: 'visible' });
-  await expect.poll(() => attrNames(page)).toEqual(['品牌']);
+  await expect.poll(() => attrNames(page)).toEqual(['季节', ...before.filter((n) => n !== '面料')]);
   await page.context().close();
 });
 

@@ -24,6 +24,7 @@ import { handleExportRequest, registerExcel } from './routes/excel.ts';
 import { registerFinanceRoutes } from './routes/finance.ts';
 import { registerGoodsBasicData } from './routes/goods_basic_data.ts';
 import { registerGoodsEdit } from './routes/goods_edit.ts';
+import { registerGoodsList } from './routes/goods_list.ts';
 import { handleOssRequest, registerOss } from './routes/oss.ts';
 import { registerPartnerLabels } from './routes/partner_labels.ts';
 import { registerPrintRoutes } from './routes/print_routes.ts';
@@ -146,6 +147,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   registerFinanceRoutes(router, ctx, bills);
   registerGoodsBasicData(router, ctx, bills);
   registerGoodsEdit(router, ctx, bills);
+  registerGoodsList(router, ctx, bills);
   registerSysConfig(router, { sessionTenant: tenantOf, tenant: sync.tenant, publicBase: ctx.publicBase });
   registerPrintRoutes(router, ctx, sync.tenant);
   const control = new TestControl();

@@ -4,6 +4,7 @@ import type { AccountStore } from './routes/account_store.ts';
 import { seedDemoBills } from './routes/bill_seed.ts';
 import { seedFinance } from './routes/finance_seed.ts';
 import { seedGoodsBasicData } from './routes/goods_basic_data.ts';
+import { seedGoodsListDemo } from './routes/goods_list_seed.ts';
 import { seedDemoPrint } from './routes/print_seed.ts';
 import type { DataStore } from './store.ts';
 import { TenantData } from './tenant_data.ts';
@@ -55,8 +56,10 @@ export function seedDemo(store: DataStore): void {
   }
   seedDemoBills(tenant);
   seedFinance(tenant);
-  seedGoodsBasicData(tenant);
   seedDemoPrint(tenant);
+  // The goods list's attribute types first: the basic data seeds its one only into an empty table.
+  seedGoodsListDemo(tenant);
+  seedGoodsBasicData(tenant);
 }
 
 /** The demo account's operators: the owner and one clerk with narrower rights. */

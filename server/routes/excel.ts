@@ -5,6 +5,8 @@ import { fail, ok } from '../envelope.ts';
 import type { RouteContext } from '../route_context.ts';
 import type { Router } from '../router.ts';
 import { withSession } from '../session_scope.ts';
+import { queryValue } from './query_values.ts';
+import { openReport } from './report_summary.ts';
 
 // The list exports: the row count of a report and the spreadsheet files, kept in memory (the
 // newest few) and served under EXPORT_PATH like the storage's download links.
@@ -14,12 +16,6 @@ const KEEP = 20;
 const exports = new Map<string, Uint8Array>();
 
 const SHEETS: Record<string, string[][]> = {
-  'BaseInfo.GoodsListPad': [
-    ['商品编码', '商品名称', '单位', '零售价'],
-    ['SP0001', '羊毛衫', '件', '128.5'],
-    ['SP0002', '围巾', '条', '39'],
-    ['SP0003', '针织帽', '顶', '25'],
-  ],
   'BaseInfo.SuiteListPad': [['套餐编码', '套餐名称']],
   'BaseInfo.CustListPad': [
     ['客户编码', '客户名称'],
@@ -69,7 +65,10 @@ export function workbook(rows: string[][]): Uint8Array {
 export function registerExcel(router: Router, ctx: RouteContext): void {
   router.post(
     '/report540/total',
-    withSession(ctx.sessions, (req) => {
+    withSession(ctx.sessions, (req, session) => {
+      const open = openReport(req, session);
+      if (open && 'RetCode' in open) return open;
+      if (open?.report.total) return ok(open.report.total(open.q));
       const name = reportName(req.query);
       if (!name) return fail(-1, '报表不存在');
       return ok({ rowcount: SHEETS[name].length - 1 });
@@ -77,11 +76,14 @@ export function registerExcel(router: Router, ctx: RouteContext): void {
   );
   router.post(
     '/report540/excel',
-    withSession(ctx.sessions, (req) => {
-      const name = reportName(req.query);
+    withSession(ctx.sessions, (req, session) => {
+      const open = openReport(req, session);
+      if (open && 'RetCode' in open) return open;
+      const sheet = open?.report.sheet?.(open.q);
+      const name = sheet ? (queryValue(req, 'reportname') ?? '') : reportName(req.query);
       if (!name) return fail(-1, '报表不存在');
       const key = `${name.replace('BaseInfo.', '')}-${randomBytes(6).toString('hex')}.xlsx`;
-      exports.set(key, workbook(SHEETS[name]));
+      exports.set(key, workbook(sheet ?? SHEETS[name]));
       while (exports.size > KEEP) exports.delete(exports.keys().next().value as string);
       return ok(`${ctx.publicBase()}${EXPORT_PATH}/${key}`);
     }),

@@ -1,11 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { api, type BillServer, startBillServer } from './bill_test_support.ts';
+import { seedFabricAttribute } from './goods_basic_data.ts';
 
 // Attribute types with their values: the list searched on names and values, the order,
 // add and edit with the whole value list, removal that clears the goods only when asked to.
 let s: BillServer;
 beforeAll(async () => {
   s = await startBillServer();
+  // One known type in place of the demo shop's several.
+  const data = s.tenant().data;
+  data.db.exec('DELETE FROM goodsattr; DELETE FROM attr; DELETE FROM attrtype; DELETE FROM srv_attrtype_ord');
+  seedFabricAttribute(data);
 });
 afterAll(() => s.close());
 

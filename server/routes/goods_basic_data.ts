@@ -41,29 +41,31 @@ export function seedGoodsBasicData(data: TenantData): void {
         seed.issys,
       );
     }
-    if (!db.prepare('SELECT 1 FROM attrtype').get()) {
-      const a = SEED_ATTRIBUTE;
-      data.upsert('attrtype', [
-        { attrtypeid: a.attrtypeid, attrtypename: a.attrtypename, attrtype: a.attrtype },
-      ]);
-      db.prepare('INSERT OR REPLACE INTO srv_attrtype_ord (attrtypeid, ord) VALUES (?, 1)').run(a.attrtypeid);
-      data.upsert(
-        'attr',
-        a.values.map((attrname, i) => ({ attrid: i + 1, attrtypeid: a.attrtypeid, attrcode: '', attrname })),
-      );
-      const goods = db.prepare('SELECT goodsid FROM goods ORDER BY goodsid LIMIT 3').all() as {
-        goodsid: number;
-      }[];
-      data.upsert(
-        'goodsattr',
-        goods.map((g, i) => ({
-          goodsid: g.goodsid,
-          attrtypeid: a.attrtypeid,
-          attrid: i + 1,
-          attrvalue: a.values[i],
-        })),
-      );
-    }
+    if (!db.prepare('SELECT 1 FROM attrtype').get()) seedFabricAttribute(data);
     db.prepare("INSERT INTO srv_meta (key, value) VALUES ('goods_basic_seeded', '1')").run();
   })();
+}
+
+/** The one attribute type of a shop with none: three goods carry one value each. */
+export function seedFabricAttribute(data: TenantData): void {
+  const db = data.db;
+  const a = SEED_ATTRIBUTE;
+  data.upsert('attrtype', [{ attrtypeid: a.attrtypeid, attrtypename: a.attrtypename, attrtype: a.attrtype }]);
+  db.prepare('INSERT OR REPLACE INTO srv_attrtype_ord (attrtypeid, ord) VALUES (?, 1)').run(a.attrtypeid);
+  data.upsert(
+    'attr',
+    a.values.map((attrname, i) => ({ attrid: i + 1, attrtypeid: a.attrtypeid, attrcode: '', attrname })),
+  );
+  const goods = db.prepare('SELECT goodsid FROM goods ORDER BY goodsid LIMIT 3').all() as {
+    goodsid: number;
+  }[];
+  data.upsert(
+    'goodsattr',
+    goods.map((g, i) => ({
+      goodsid: g.goodsid,
+      attrtypeid: a.attrtypeid,
+      attrid: i + 1,
+      attrvalue: a.values[i],
+    })),
+  );
 }

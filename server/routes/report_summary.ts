@@ -1,9 +1,10 @@
 // "/report540/summary": one path for every report, told apart by "reportname". Each area
 // registers its reports here with the modules whose view right opens them.
-import { fail, ok } from '../envelope.ts';
+import { type Envelope, fail, ok } from '../envelope.ts';
 import type { RouteContext } from '../route_context.ts';
 import type { ApiRequest, Router } from '../router.ts';
 import { withSession } from '../session_scope.ts';
+import type { Session } from './account_store.ts';
 import { refuseRight } from './bill_rights.ts';
 import type { BillBook } from './bill_store.ts';
 import type { BillTenants } from './bill_tenant.ts';
@@ -16,12 +17,19 @@ export interface ReportQuery {
   page: number;
   size: number;
   req: ApiRequest;
+  session: Session;
 }
 
 export interface SummaryReport {
   /** The view right ("000") of any of these modules opens the report. */
   mdlids: readonly string[];
   rows(q: ReportQuery): Record<string, unknown>[];
+  /** "/report540/total" of the filter, when the report answers it. */
+  total?(q: ReportQuery): Record<string, unknown>;
+  /** "/report540/columns". */
+  columns?(q: ReportQuery): unknown[];
+  /** The rows "/report540/print" and "/report540/excel" answer: captions first, then values. */
+  sheet?(q: ReportQuery): string[][];
 }
 
 const REPORTS = new Map<string, SummaryReport>();
@@ -32,21 +40,51 @@ export function registerReport(name: string, report: SummaryReport): void {
 
 const MAX_PAGE = 500;
 
+let tenantsOf: BillTenants | null = null;
+
+/**
+ * The registered report a request names, with its query once the session's rights open it;
+ * null when no report of that name is registered (the fixed sheets of the exports answer then).
+ */
+export function openReport(
+  req: ApiRequest,
+  session: Session,
+): { report: SummaryReport; q: ReportQuery } | Envelope | null {
+  const report = REPORTS.get(queryValue(req, 'reportname') ?? '');
+  if (!report || !tenantsOf) return null;
+  const t = tenantsOf(session.tid);
+  if (!t.rights.holdsAny(session, report.mdlids, '000')) return refuseRight();
+  const filter =
+    typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body)
+      ? (req.body as Record<string, unknown>)
+      : {};
+  const page = Math.max(1, queryInt(req, 'pageindex') ?? 1);
+  const size = Math.min(MAX_PAGE, Math.max(1, queryInt(req, 'pagesize') ?? 20));
+  return { report, q: { book: t.book, filter, page, size, req, session } };
+}
+
+const isEnvelope = (v: unknown): v is Envelope => typeof v === 'object' && v !== null && 'RetCode' in v;
+
 export function registerReportSummary(router: Router, ctx: RouteContext, tenants: BillTenants): void {
+  tenantsOf = tenants;
+  const answer = (use: (r: SummaryReport, q: ReportQuery) => unknown) =>
+    withSession(ctx.sessions, (req, session) => {
+      const open = openReport(req, session);
+      if (open === null) return fail(-1, '报表不存在');
+      if (isEnvelope(open)) return open;
+      const value = use(open.report, open.q);
+      return value === undefined ? fail(-1, '报表不存在') : ok(value);
+    });
   router.post(
     '/report540/summary',
-    withSession(ctx.sessions, (req, session) => {
-      const report = REPORTS.get(queryValue(req, 'reportname') ?? '');
-      if (!report) return fail(-1, '报表不存在');
-      const t = tenants(session.tid);
-      if (!t.rights.holdsAny(session, report.mdlids, '000')) return refuseRight();
-      const filter =
-        typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body)
-          ? (req.body as Record<string, unknown>)
-          : {};
-      const page = Math.max(1, queryInt(req, 'pageindex') ?? 1);
-      const size = Math.min(MAX_PAGE, Math.max(1, queryInt(req, 'pagesize') ?? 20));
-      return ok(report.rows({ book: t.book, filter, page, size, req }));
-    }),
+    answer((r, q) => r.rows(q)),
+  );
+  router.post(
+    '/report540/columns',
+    answer((r, q) => r.columns?.(q)),
+  );
+  router.post(
+    '/report540/print',
+    answer((r, q) => r.sheet?.(q)),
   );
 }

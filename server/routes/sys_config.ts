@@ -28,6 +28,8 @@ export function helpEntries(publicBase: string): Record<string, string> {
     qa_pad_b001: entry(1, '', '开启后，开单时按设置的规则自动带出商品的默认价格。'),
     qa_pad_b002: entry(2, '', ''),
     qa_pad_b003: entry(3, '帮助中心', `${publicBase}/help/pad_b003.html`),
+    qa_pad_b050: entry(1, '', '当前筛选条件下所有商品的库存数量之和。'),
+    qa_pad_b051: entry(1, '', '当前筛选条件下所有商品的库存金额之和。'),
   };
 }
 

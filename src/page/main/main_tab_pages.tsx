@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { GoodsPage } from '../goods/list/goods_page.tsx';
 import type { MainTabKey } from './main_tabs.ts';
 
 /** Stands for a tab's page until that page is built. */
@@ -17,7 +18,7 @@ function TabPlaceholder({ label }: { label: string }): ReactNode {
 export const mainTabPages: Record<MainTabKey, (label: string) => ReactNode> = {
   home: (label) => <TabPlaceholder label={label} />,
   survey: (label) => <TabPlaceholder label={label} />,
-  goods: (label) => <TabPlaceholder label={label} />,
+  goods: () => <GoodsPage />,
   customer: (label) => <TabPlaceholder label={label} />,
   purchase: (label) => <TabPlaceholder label={label} />,
   sale: (label) => <TabPlaceholder label={label} />,

@@ -7,11 +7,87 @@ import { SupportListView } from '../../tamber_kit/widget/support_list_view.tsx';
 import { useRootNavigator } from '../../toolkit/navigator_view.tsx';
 import { useListenable } from '../../toolkit/use_listenable.ts';
 import { AppBarAction } from '../../widget/dialog/app_bar_action.tsx';
-import { RoundCheckbox } from '../../widget/toggle/round_checkbox.tsx';
+import { TickRadio } from '../../widget/toggle/radios.tsx';
 import { SelectableSelectorScaffold } from '../global/selectable_selector.tsx';
 
+// 50 high rather than 55: the box of the advanced-search row shows its last row whole enough to tap.
 const ROW_HEIGHT = 50;
-const INDENT = 20;
+export const CATEGORY_INDENT = 17;
+
+/**
+ * The open-close arrow of a category with children: 33 wide in the row, its tap area 40 by 40.
+ * Level 0 cannot be closed, so its arrow does nothing.
+ */
+export function CategoryArrow(props: { goodsClass: GoodsClass; classData: GoodsClassData }): ReactNode {
+  const c = props.goodsClass;
+  const enabled = c.clevel !== 0;
+  return (
+    <button
+      type="button"
+      className="kv-category-expand"
+      aria-label={c.isOpen ? '收起' : '展开'}
+      aria-expanded={c.isOpen}
+      aria-disabled={!enabled}
+      onClick={(e) => {
+        e.stopPropagation();
+        if (enabled) props.classData.openOrCloseClass(c.cid, !c.isOpen);
+      }}
+    >
+      {c.isOpen ? <ChevronDown size={18} /> : <ChevronRight size={18} />}
+    </button>
+  );
+}
+
+/** Where a category's name starts: its indent, then the arrow (33) or the leaf gap (17). */
+export const categoryNameStart = (c: GoodsClass): number =>
+  (c.clevel ?? 0) * CATEGORY_INDENT + (c.children.length > 0 ? 33 : 17);
+
+/**
+ * A category row whose whole width chooses the category; the arrow and the tick lie over it.
+ * `height` is the row's; the name gets `lines` lines.
+ */
+export function CategoryRow(props: {
+  goodsClass: GoodsClass;
+  classData: GoodsClassData;
+  chosen: boolean;
+  onChoose: () => void;
+  height: number;
+  lines: number;
+  tick?: boolean;
+}): ReactNode {
+  const c = props.goodsClass;
+  return (
+    <div className="kv-category-row" style={{ height: props.height }}>
+      <button
+        type="button"
+        className="kv-category-pick"
+        aria-pressed={props.chosen}
+        style={{ paddingLeft: categoryNameStart(c), paddingRight: props.tick === false ? 0 : 40 }}
+        onClick={props.onChoose}
+      >
+        <span className="kv-category-name" style={{ WebkitLineClamp: props.lines }}>
+          {c.cname}
+        </span>
+      </button>
+      {c.children.length > 0 && (
+        <span className="kv-category-arrow-slot" style={{ left: (c.clevel ?? 0) * CATEGORY_INDENT }}>
+          <CategoryArrow goodsClass={c} classData={props.classData} />
+        </span>
+      )}
+      {props.tick !== false && (
+        <span className="kv-category-tick">
+          <TickRadio<true>
+            value={true}
+            groupValue={props.chosen ? true : null}
+            toggleable
+            label={c.cname ?? ''}
+            onChanged={props.onChoose}
+          />
+        </span>
+      )}
+    </div>
+  );
+}
 
 /**
  * Chooses goods categories on a copy of the caller's map: an unchosen category is chosen with
@@ -25,7 +101,7 @@ export function GoodsCategorySelector(props: {
   useListenable(data);
   const root = useRootNavigator();
   const [chosen, setChosen] = useState(() => new Map(props.selected ?? []));
-  const lines = data.lines;
+  const rows = data.treeListData;
   return (
     <SelectableSelectorScaffold
       title="选择商品分类"
@@ -41,33 +117,20 @@ export function GoodsCategorySelector(props: {
       }
       body={
         <SupportListView
-          itemCount={lines.length}
+          itemCount={rows.length}
           estimatedExtent={ROW_HEIGHT}
-          itemKey={(i) => lines[i].goodsClass.cid ?? i}
+          itemKey={(i) => rows[i].cid ?? i}
           itemBuilder={(i) => {
-            const { goodsClass: c, depth } = lines[i];
-            const on = chosen.has(c.cid ?? 0);
-            const tap = () => setChosen((m) => toggleCategory(m, c));
+            const c = rows[i];
             return (
-              <div className="kv-category-row" style={{ paddingLeft: 10 + depth * INDENT }}>
-                {c.children.length > 0 ? (
-                  <button
-                    type="button"
-                    className="kv-category-expand"
-                    aria-label={c.isOpen ? '收起' : '展开'}
-                    aria-expanded={c.isOpen}
-                    onClick={() => data.toggle(c)}
-                  >
-                    {c.isOpen ? <ChevronDown size={18} /> : <ChevronRight size={18} />}
-                  </button>
-                ) : (
-                  <span className="kv-category-expand-space" />
-                )}
-                <RoundCheckbox value={on} onChanged={tap} label={c.cname ?? ''} />
-                <button type="button" className="kv-category-pick" aria-pressed={on} onClick={tap}>
-                  <span className="kv-category-name">{c.cname}</span>
-                </button>
-              </div>
+              <CategoryRow
+                goodsClass={c}
+                classData={data}
+                chosen={!!chosen.get(c.cid ?? 0)}
+                onChoose={() => setChosen((m) => toggleCategory(m, c))}
+                height={ROW_HEIGHT}
+                lines={2}
+              />
             );
           }}
         />

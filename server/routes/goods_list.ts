@@ -1,0 +1,155 @@
+// The goods list of the goods tab: its report on the shared report paths, the removal check
+// and removal of one goods item, and the cloud goods look-up by barcode.
+import { fail, ok } from '../envelope.ts';
+import type { RouteContext } from '../route_context.ts';
+import type { Router } from '../router.ts';
+import type { Db } from '../store.ts';
+import type { TenantData } from '../tenant_data.ts';
+import type { Session } from './account_store.ts';
+import { BILL_TABLE } from './bill_store.ts';
+import { type BillTenants, billRoute, rightOf } from './bill_tenant.ts';
+import { goodsColumns, goodsPage, goodsTotals } from './goods_list_query.ts';
+import { queryInt, queryValue } from './query_values.ts';
+import { registerReport } from './report_summary.ts';
+
+export const GOODS_MODULE = '0205';
+const PRINT_ROWS = 5000;
+
+/** Whether the operator sees costs: the user row's "vcost" (the owner always does). */
+function canViewCost(db: Db, session: Session, owner: boolean): boolean {
+  if (owner) return true;
+  const row = db.prepare('SELECT vcost FROM user WHERE userid = ?').get(session.userid) as
+    | { vcost: number }
+    | undefined;
+  return row?.vcost === 1;
+}
+
+/** Whether a stored bill line or a package refers to the goods item. */
+export function goodsInUse(db: Db, goodsid: number): boolean {
+  const inPackage = db.prepare('SELECT 1 FROM goodssuite WHERE goodsid = ? LIMIT 1').get(goodsid);
+  if (inPackage) return true;
+  const billTable = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'srv_billline'")
+    .get();
+  if (!billTable) return false;
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM srv_billline l JOIN ${BILL_TABLE} b ON b.billid = l.billid WHERE l.goodsid = ? LIMIT 1`,
+      )
+      .get(goodsid) !== undefined
+  );
+}
+
+const GOODS_TABLES = [
+  'goodssku',
+  'goodsbar',
+  'goodsprice',
+  'sku2price',
+  'goodsstock',
+  'goodsattr',
+  'goodsimg',
+  'goodssaledata',
+  'lastbuyprice',
+  'goodstimes',
+];
+
+/** Removes a goods item and its own rows, each through the change log. */
+export function removeGoods(data: TenantData, goodsid: number): void {
+  data.db.transaction(() => {
+    for (const table of GOODS_TABLES) {
+      const keys = data.primaryKey(table);
+      const rows = data.db
+        .prepare(`SELECT ${keys.join(', ')} FROM ${table} WHERE goodsid = ?`)
+        .all(goodsid) as Record<string, unknown>[];
+      for (const row of rows) data.remove(table, row as Record<string, string | number>);
+    }
+    data.remove('goods', { goodsid });
+  })();
+}
+
+/** The server's own small cloud library. */
+const CLOUD_GOODS = [
+  {
+    BarCode: '6901234567892',
+    Name: '纯棉圆领T恤',
+    MemCode: 'CMYLTX',
+    PicUrl: '',
+    Price: 59,
+    Note: '100% 棉',
+  },
+  { BarCode: '6920202888883', Name: '加厚羊毛围巾', MemCode: 'JHYMWJ', PicUrl: '', Price: 128, Note: '' },
+  { BarCode: '6935270600018', Name: '运动棉袜', MemCode: 'YDMW', PicUrl: '', Price: 15.9, Note: '五双装' },
+];
+
+export function registerGoodsList(router: Router, ctx: RouteContext, tenants: BillTenants): void {
+  const ownerOf = (session: Session) => {
+    const owner = ctx.store.main
+      .prepare('SELECT userid FROM user_account WHERE tid = ? ORDER BY userid LIMIT 1')
+      .get(session.tid) as { userid: number } | undefined;
+    return owner?.userid === session.userid;
+  };
+  const costFor = (session: Session) => canViewCost(tenants(session.tid).data.db, session, ownerOf(session));
+  registerReport('BaseInfo.GoodsListPad', {
+    mdlids: [GOODS_MODULE],
+    rows: ({ book, filter, page, size, req, session }) =>
+      goodsPage(book.db, {
+        filter,
+        page,
+        size,
+        orderField: queryValue(req, 'orderfield') ?? '',
+        orderType: queryInt(req, 'ordertype') ?? 0,
+        canViewCost: costFor(session),
+      }),
+    total: ({ book, filter, session }) => goodsTotals(book.db, filter, costFor(session)),
+    columns: ({ book }) => goodsColumns(book.db),
+    sheet: ({ book, filter, req, session }) => {
+      const asked = String(filter._cols_ ?? '')
+        .split(',')
+        .filter((k) => k);
+      const all = goodsColumns(book.db);
+      const shown =
+        asked.length > 0
+          ? asked.map((k) => all.find((c) => c.Field === k)).filter((c) => c !== undefined)
+          : all.filter((c) => c.HideSet < 2);
+      const rows = goodsPage(book.db, {
+        filter,
+        page: 1,
+        size: PRINT_ROWS,
+        orderField: queryValue(req, 'orderfield') ?? '',
+        orderType: queryInt(req, 'ordertype') ?? 0,
+        canViewCost: costFor(session),
+      });
+      return [shown.map((c) => c.Caption), ...rows.map((r) => shown.map((c) => String(r[c.Field] ?? '')))];
+    },
+  });
+
+  router.get(
+    '/baseinfo/goods/canremove',
+    billRoute(ctx, tenants, rightOf([GOODS_MODULE]), ({ req, t }) => {
+      const id = queryInt(req, 'goodsid');
+      if (id === null || !t.data.db.prepare('SELECT 1 FROM goods WHERE goodsid = ?').get(id))
+        return fail(-1, '商品不存在或已被删除');
+      return ok(!goodsInUse(t.data.db, id));
+    }),
+  );
+  router.get(
+    '/baseInfo/goods/remove',
+    billRoute(ctx, tenants, rightOf([GOODS_MODULE], '003'), ({ req, t }) => {
+      const id = queryInt(req, 'goodsid');
+      if (id === null || !t.data.db.prepare('SELECT 1 FROM goods WHERE goodsid = ?').get(id))
+        return fail(-1, '商品不存在或已被删除');
+      if (goodsInUse(t.data.db, id)) return fail(-1, '该商品已被使用，不可删除');
+      removeGoods(t.data, id);
+      return ok(null);
+    }),
+  );
+  router.get(
+    '/Cloud/CloudGoods',
+    billRoute(ctx, tenants, null, ({ req }) => {
+      const code = (queryValue(req, 'barcode') ?? '').trim();
+      const found = CLOUD_GOODS.find((g) => g.BarCode === code);
+      return found ? ok(found) : fail(-7, '云端未找到该条码的商品');
+    }),
+  );
+}

@@ -1,0 +1,330 @@
+// The goods list report over a tenant's own tables: one filter for every key the list sends,
+// the sort keys, pages, totals and the column set. Every value is bound; keys that name
+// columns (price and attribute types, sort fields) are checked against what the tenant has.
+import type { Db } from '../store.ts';
+
+export type Filter = Record<string, unknown>;
+
+type Arg = string | number;
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v).trim());
+
+/** Whole numbers of a comma list; anything else in it is dropped. */
+export function idList(v: unknown): number[] {
+  return text(v)
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => /^-?\d{1,15}$/.test(s))
+    .map(Number);
+}
+
+const marks = (n: number) => Array.from({ length: n }, () => '?').join(', ');
+
+const likeArg = (t: string) => `%${t.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+
+export interface AttrType {
+  attrtypeid: number;
+  attrtypename: string;
+  attrtype: number;
+}
+
+export function attrTypes(db: Db): AttrType[] {
+  return db
+    .prepare('SELECT attrtypeid, attrtypename, attrtype FROM attrtype ORDER BY attrtypeid')
+    .all() as AttrType[];
+}
+
+export function priceTypes(db: Db): { priceid: number; pricename: string }[] {
+  return db.prepare('SELECT priceid, pricename FROM pricetype ORDER BY priceid').all() as {
+    priceid: number;
+    pricename: string;
+  }[];
+}
+
+/** The rows' table: goods with their stock over the chosen stores, sales and category name. */
+function rowsSql(db: Db, filter: Filter): { sql: string; args: Arg[] } {
+  const args: Arg[] = [];
+  const stores = idList(filter.storeid);
+  const storeWhere = stores.length > 0 ? `WHERE storeid IN (${marks(stores.length)})` : '';
+  args.push(...stores);
+  const where: string[] = ['g.goodstype = 0'];
+  const classes = idList(filter.classid);
+  if (classes.length > 0) {
+    where.push(`g.classid IN (${marks(classes.length)})`);
+    args.push(...classes);
+  }
+  const stop = text(filter.isstop);
+  if (stop === '0' || stop === '1') {
+    where.push('g.isstop = ?');
+    args.push(Number(stop));
+  }
+  const words = text(filter.filter);
+  if (words) {
+    where.push(
+      `(g.goodsname LIKE :w ESCAPE '\\' OR g.goodscode LIKE :w ESCAPE '\\' OR g.memcode LIKE :w ESCAPE '\\'
+        OR g.barcode LIKE :w ESCAPE '\\' OR EXISTS (SELECT 1 FROM goodsbar b WHERE b.goodsid = g.goodsid AND b.barcode LIKE :w ESCAPE '\\'))`.replaceAll(
+        ':w',
+        '?',
+      ),
+    );
+    args.push(...Array.from({ length: 5 }, () => likeArg(words)));
+  }
+  for (const [key, bound] of [
+    ['createtime_f', '>='],
+    ['createtime_t', '<='],
+  ] as const) {
+    const day = text(filter[key]);
+    if (DAY_TEXT.test(day)) {
+      where.push(`date(g.createtime, 'unixepoch', 'localtime') ${bound} ?`);
+      args.push(day);
+    }
+  }
+  const kinds = new Map(attrTypes(db).map((t) => [t.attrtypeid, t.attrtype]));
+  for (const [key, value] of Object.entries(filter)) {
+    const m = /^attr_(\d{1,9})$/.exec(key);
+    if (!m) continue;
+    const typeId = Number(m[1]);
+    const kind = kinds.get(typeId);
+    const v = text(value);
+    if (kind === undefined || !v) continue;
+    if (kind === 1 || kind === 5) {
+      const ids = idList(v);
+      where.push(
+        `EXISTS (SELECT 1 FROM goodsattr a WHERE a.goodsid = g.goodsid AND a.attrtypeid = ? AND a.attrid IN (${marks(ids.length || 1)}))`,
+      );
+      args.push(typeId, ...(ids.length > 0 ? ids : [-1]));
+    } else if (kind === 3) {
+      where.push(
+        `EXISTS (SELECT 1 FROM goodsattr a WHERE a.goodsid = g.goodsid AND a.attrtypeid = ? AND a.attrvalue LIKE ? ESCAPE '\\')`,
+      );
+      args.push(typeId, likeArg(v));
+    } else if (kind === 2) {
+      // Dates are stored as seconds; the list sends the day.
+      where.push(
+        `EXISTS (SELECT 1 FROM goodsattr a WHERE a.goodsid = g.goodsid AND a.attrtypeid = ?
+          AND date(CAST(a.attrvalue AS INTEGER), 'unixepoch', 'localtime') = ?)`,
+      );
+      args.push(typeId, v);
+    } else {
+      where.push(
+        'EXISTS (SELECT 1 FROM goodsattr a WHERE a.goodsid = g.goodsid AND a.attrtypeid = ? AND a.attrvalue = ?)',
+      );
+      args.push(typeId, v);
+    }
+  }
+  const outer: string[] = [];
+  // Zero and negative stock are shown unless the list asks to hide them.
+  if (text(filter.showzero) === '0') outer.push('storeqty <> 0');
+  if (text(filter.shownegative) === '0') outer.push('storeqty >= 0');
+  const sql = `WITH st AS (
+      SELECT goodsid, SUM(baseqty) AS qty, SUM(baseqty * CAST(price AS REAL)) AS amount
+      FROM goodsstock ${storeWhere} GROUP BY goodsid
+    ), r AS (
+      SELECT g.*, COALESCE(st.qty, 0) AS storeqty, ROUND(COALESCE(st.amount, 0), 2) AS storetotal,
+        COALESCE(sd.qty, 0) AS saleqty, c.cname AS classname
+      FROM goods g LEFT JOIN st ON st.goodsid = g.goodsid
+      LEFT JOIN goodssaledata sd ON sd.goodsid = g.goodsid
+      LEFT JOIN goodsclass c ON c.cid = g.classid
+      WHERE ${where.join(' AND ')}
+    )
+    SELECT * FROM r${outer.length > 0 ? ` WHERE ${outer.join(' AND ')}` : ''}`;
+  return { sql, args };
+}
+
+const PLAIN_SORTS: Record<string, string> = {
+  goodscode: 'goodscode',
+  goodsname: 'goodsname',
+  barcode: 'barcode',
+  goodsunit: 'goodsunit',
+  classname: 'classname',
+  createusertime: 'createtime',
+  storeqty: 'storeqty',
+  storetotal: 'storetotal',
+  saleqty: 'saleqty',
+  isstop: 'isstop',
+};
+
+/** The ORDER BY of a sort key and type (1 ascending, 2 descending, else the goods' own order). */
+export function orderSql(
+  db: Db,
+  field: string,
+  type: number,
+  canViewCost: boolean,
+): { sql: string; args: Arg[] } {
+  const dir = type === 1 ? 'ASC' : 'DESC';
+  if (type !== 1 && type !== 2) return { sql: 'goodsid DESC', args: [] };
+  const plain = PLAIN_SORTS[field];
+  if (plain && (plain !== 'storetotal' || canViewCost))
+    return { sql: `${plain} ${dir}, goodsid ${dir}`, args: [] };
+  const price = /^price_(\d{1,9})$/.exec(field);
+  if (
+    price &&
+    (price[1] !== '1' || canViewCost) &&
+    priceTypes(db).some((p) => p.priceid === Number(price[1]))
+  ) {
+    return {
+      sql: `(SELECT MIN(CAST(pricevalue AS REAL)) FROM goodsprice p WHERE p.goodsid = r2.goodsid AND p.priceid = ?) ${dir}, goodsid ${dir}`,
+      args: [Number(price[1])],
+    };
+  }
+  return { sql: 'goodsid DESC', args: [] };
+}
+
+export interface GoodsPage {
+  filter: Filter;
+  orderField: string;
+  orderType: number;
+  page: number;
+  size: number;
+  canViewCost: boolean;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+function timeText(seconds: unknown): string {
+  if (typeof seconds !== 'number') return '';
+  const d = new Date(seconds * 1000);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+function dayText(seconds: unknown): string {
+  const n = Number(seconds);
+  return Number.isFinite(n) && String(seconds ?? '').trim() !== '' ? timeText(n).slice(0, 10) : '';
+}
+
+/** A price of every SKU of a goods item: one value, or the lowest and highest joined by "-". */
+function priceText(values: number[]): string {
+  if (values.length === 0) return '';
+  const lo = Math.min(...values);
+  const hi = Math.max(...values);
+  return lo === hi ? String(lo) : `${lo}-${hi}`;
+}
+
+/** One page of list rows, each a map keyed as the columns are. */
+export function goodsPage(db: Db, q: GoodsPage): Record<string, unknown>[] {
+  const base = rowsSql(db, q.filter);
+  const order = orderSql(db, q.orderField, q.orderType, q.canViewCost);
+  const rows = db
+    .prepare(`SELECT * FROM (${base.sql}) r2 ORDER BY ${order.sql} LIMIT ? OFFSET ?`)
+    .all(...base.args, ...order.args, q.size, (q.page - 1) * q.size) as Record<string, unknown>[];
+  if (rows.length === 0) return [];
+  const ids = rows.map((r) => r.goodsid as number);
+  const prices = db
+    .prepare(
+      `SELECT goodsid, priceid, CAST(pricevalue AS REAL) AS v FROM goodsprice
+       WHERE goodsid IN (${marks(ids.length)}) AND pricevalue IS NOT NULL AND pricevalue <> ''`,
+    )
+    .all(...ids) as { goodsid: number; priceid: number; v: number }[];
+  const attrs = db
+    .prepare(
+      `SELECT ga.goodsid, ga.attrtypeid, t.attrtype, ga.attrvalue, a.attrname FROM goodsattr ga
+       JOIN attrtype t ON t.attrtypeid = ga.attrtypeid LEFT JOIN attr a ON a.attrid = ga.attrid
+       WHERE ga.goodsid IN (${marks(ids.length)}) ORDER BY ga.goodsid, ga.attrtypeid, ga.attrid`,
+    )
+    .all(...ids) as {
+    goodsid: number;
+    attrtypeid: number;
+    attrtype: number;
+    attrvalue: string | null;
+    attrname: string | null;
+  }[];
+  const types = priceTypes(db);
+  const attrTypeIds = attrTypes(db).map((t) => t.attrtypeid);
+  return rows.map((r) => {
+    const id = r.goodsid as number;
+    const out: Record<string, unknown> = {
+      goodsid: id,
+      image: r.imgname ?? '',
+      goodscode: r.goodscode ?? '',
+      goodsname: r.goodsname ?? '',
+      barcode: r.barcode ?? '',
+      goodsunit: r.goodsunit ?? '',
+      classname: r.classname ?? '',
+      storeqty: r.storeqty,
+      storetotal: q.canViewCost ? r.storetotal : '',
+      saleqty: r.saleqty,
+      isstop: r.isstop === 1 ? '停用' : '启用',
+      createusertime: timeText(r.createtime),
+      remarks: r.remarks ?? '',
+    };
+    for (const t of types) {
+      const own = prices.filter((p) => p.goodsid === id && p.priceid === t.priceid).map((p) => p.v);
+      out[`price_${t.priceid}`] = t.priceid === 1 && !q.canViewCost ? '' : priceText(own);
+    }
+    for (const typeId of attrTypeIds) {
+      const own = attrs.filter((a) => a.goodsid === id && a.attrtypeid === typeId);
+      out[`attr_${typeId}`] = own
+        .map((a) =>
+          a.attrtype === 1 || a.attrtype === 5
+            ? a.attrname
+            : a.attrtype === 2
+              ? dayText(a.attrvalue)
+              : a.attrvalue,
+        )
+        .filter((v) => v)
+        .join(',');
+    }
+    return out;
+  });
+}
+
+/** The whole filtered set's row count, stock quantity and stock amount. */
+export function goodsTotals(db: Db, filter: Filter, canViewCost: boolean): Record<string, unknown> {
+  const base = rowsSql(db, filter);
+  const t = db
+    .prepare(
+      `SELECT COUNT(*) AS n, COALESCE(SUM(storeqty), 0) AS qty, COALESCE(SUM(storetotal), 0) AS amount FROM (${base.sql})`,
+    )
+    .get(...base.args) as { n: number; qty: number; amount: number };
+  return { rowcount: t.n, storeqty: t.qty, storetotal: canViewCost ? Math.round(t.amount * 100) / 100 : '' };
+}
+
+interface Column {
+  Field: string;
+  Caption: string;
+  CanOrder: boolean;
+  RelativeWidth: number;
+  /** 0 always shown, 1 shown, 2 hidden until chosen. */
+  HideSet: number;
+  Visible: boolean;
+  ColumnType: number;
+  BGC: string;
+}
+
+const column = (
+  Field: string,
+  Caption: string,
+  CanOrder: boolean,
+  HideSet: number,
+  RelativeWidth = 130,
+): Column => ({
+  Field,
+  Caption,
+  CanOrder,
+  RelativeWidth,
+  HideSet,
+  Visible: true,
+  ColumnType: 0,
+  BGC: '',
+});
+
+/** The list's columns: fixed ones, one per price type and one per attribute type. */
+export function goodsColumns(db: Db): Column[] {
+  return [
+    column('image', '图片', false, 1, 110),
+    column('goodscode', '商品编号', true, 0),
+    column('goodsname', '商品名称', true, 0, 180),
+    column('barcode', '条码', true, 1, 150),
+    column('classname', '商品分类', true, 1),
+    column('goodsunit', '单位', true, 1, 110),
+    ...priceTypes(db).map((p) => column(`price_${p.priceid}`, p.pricename, true, p.priceid === 1 ? 2 : 1)),
+    column('storeqty', '库存数量', true, 1),
+    column('storetotal', '库存金额', true, 1),
+    column('saleqty', '商品销量', true, 2),
+    ...attrTypes(db).map((t) => column(`attr_${t.attrtypeid}`, t.attrtypename, false, 2)),
+    column('isstop', '状态', true, 1, 110),
+    column('createusertime', '创建时间', true, 2, 160),
+    column('remarks', '备注', false, 2, 160),
+  ];
+}
