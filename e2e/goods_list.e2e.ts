@@ -158,8 +158,11 @@ it('a trader finds goods: text, categories, advanced search, sorting, picture st
   // Deleting: the item held by a package is refused, the unused one goes.
   const search = page.getByPlaceholder('输入商品名称/编号/助记符/条码');
   const deleteCard = async (name: string) => {
-    await search.fill('');
-    await search.fill(name);
+    // The kit's field misses a programmatic clear after a dialog; select-all and Backspace are a user's.
+    await search.click();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+    await search.pressSequentially(name);
     await expect
       .poll(() => page.getByTestId('goods-card').allTextContents())
       .toEqual([expect.stringContaining(name)]);
