@@ -132,4 +132,64 @@ it('a sale bill: a customer, a scanned line, an edited line, its receivables, a 
   expect((await toasts(page)).slice(startUp).filter((t) => !EXPECTED_TOASTS.has(t))).toEqual([]);
   expect(faults).toEqual([]);
   await page.context().close();
-});
+}, 120_000);
+
+it('a sale bill calls a sale order in whole, then adds goods on the scan page', async () => {
+  const page = await newTabletPage();
+  await recordToasts(page);
+  const faults: string[] = [];
+  page.on('pageerror', (e) => faults.push(e.message));
+  await page.goto(`${baseUrl()}/e2e-pages/bill_home.html?mobile=13800000000&password=demo1234`);
+  await page.getByTestId('host-ready').waitFor({ timeout: 60_000 });
+  const startUp = (await toasts(page)).length;
+  await page.getByRole('button', { name: 'editSalesDocuments' }).click();
+  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
+
+  // "调订单": the orders come as cards; one chosen, all its goods come in marked "订".
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('button', { name: '调订单' }).click();
+  const calls = page.getByTestId('call-order-page');
+  await calls.waitFor();
+  await page.getByRole('button', { name: '调全部商品' }).click();
+  await page.getByText('请选择单据').waitFor();
+  await calls.locator('.kv-call-card').first().waitFor({ timeout: 10_000 });
+  await calls.locator('.kv-call-card-tap').first().click();
+  await shot(page, 'call_order');
+  expect(await smallTargets(page, '[data-testid="call-order-page"]')).toEqual([]);
+  await page.getByRole('button', { name: '调全部商品' }).click();
+  await calls.waitFor({ state: 'detached' });
+  const line = page.getByTestId('bill-line');
+  await line.first().waitFor({ timeout: 10_000 });
+  const called = await line.count();
+  expect(called).toBeGreaterThan(0);
+  expect(await page.locator('.kv-line-mark', { hasText: '订' }).count()).toBeGreaterThan(0);
+  // The called order's customer is the bill's.
+  await expect.poll(() => page.getByTestId('partner-debt').count()).toBe(1);
+
+  // The scan page: a burst from the gun, twice, merges into one line of 2, which "确定" adds.
+  await page.getByRole('button', { name: '扫码' }).click();
+  const scan = page.getByTestId('scan-page');
+  await scan.waitFor();
+  for (let i = 0; i < 2; i++) {
+    await page.keyboard.type(BARCODE, { delay: 5 });
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() =>
+        scan
+          .locator('.kv-line-total-left')
+          .first()
+          .textContent()
+          .catch(() => ''),
+      )
+      .toContain(`×${i + 1}`);
+  }
+  await shot(page, 'scan_page');
+  expect(await smallTargets(page, '[data-testid="scan-page"]')).toEqual([]);
+  await scan.getByRole('button', { name: '确定' }).click();
+  await scan.waitFor({ state: 'detached' });
+  await expect.poll(() => line.count()).toBe(called + 1);
+  // Back in the editor, the gun is the editor's again.
+  expect((await toasts(page)).slice(startUp).filter((t) => !EXPECTED_TOASTS.has(t))).toEqual(['请选择单据']);
+  expect(faults).toEqual([]);
+  await page.context().close();
+}, 120_000);

@@ -11,6 +11,7 @@ import { TableInputCell } from '../../../page_widget/basic/simple_table.tsx';
 import { useNavigator } from '../../../toolkit/navigator_view.tsx';
 import { AppBarAction } from '../../../widget/dialog/app_bar_action.tsx';
 import { DialogAppBar, DialogScaffold } from '../../../widget/dialog/dialog_scaffold.tsx';
+import type { TextInputFormatter } from '../../../widget/text_field/emoji_filter.ts';
 import {
   allSelected,
   CALLED_TITLES,
@@ -39,21 +40,22 @@ const localLookup: CalledLookup = {
   },
 };
 
-const countFormatters = [
-  fieldFormatter(SystemSettingHelper.countFormatterWithCustomize({ isNegative: false })),
-];
+const countFormatter = fieldFormatter(SystemSettingHelper.countFormatterWithCustomize({ isNegative: false }));
 
 function CallQtyInput({ row }: { row: CalledRow }): ReactNode {
-  const [text, setText] = useState(() => SystemSettingHelper.formatCount(row.toCall, { segmented: false }));
+  // Above what is uncalled, the text becomes that figure with the cursor at its end.
+  const [formatters] = useState<TextInputFormatter[]>(() => [
+    countFormatter,
+    (_old, next) => {
+      const kept = clampCallText(row, next.text);
+      return kept === next.text ? next : { text: kept, selection: { start: kept.length, end: kept.length } };
+    },
+  ]);
   return (
     <TableInputCell.decimal
-      value={text}
-      formatters={countFormatters}
-      onChanged={(typed) => {
-        const kept = clampCallText(row, typed);
-        setCallQty(row, kept);
-        setText(kept);
-      }}
+      value={SystemSettingHelper.formatCount(row.toCall, { segmented: false })}
+      formatters={formatters}
+      onChanged={(typed) => setCallQty(row, typed)}
     />
   );
 }
