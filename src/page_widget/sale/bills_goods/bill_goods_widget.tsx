@@ -71,9 +71,13 @@ function useEntrance(flag: boolean): { ref: (el: HTMLDivElement | null) => void;
       setTimeout(() => {
         const row = el.current;
         const list = container ?? null;
-        if (!live || !row || !list || list.scrollHeight - list.clientHeight <= 0) return;
+        if (!live || !row || !list) return;
+        // The lines scroll only past what a collapsing header over them takes up.
+        const style = getComputedStyle(row);
+        const collapse = Number.parseFloat(style.getPropertyValue('--kv-lines-collapse')) || 0;
+        if (list.scrollHeight - list.clientHeight - collapse <= 0) return;
         // Below what stays pinned over the list (the collapsed header).
-        const pinned = Number.parseFloat(getComputedStyle(row).scrollMarginTop) || 0;
+        const pinned = Number.parseFloat(style.scrollMarginTop) || 0;
         const top =
           row.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop - pinned;
         list.scrollTo({ top, behavior: 'smooth' });

@@ -462,14 +462,10 @@ export function BillHeaderWidget(): ReactNode {
         </div>
       ))}
       <span className="kv-header-settings">
-        <SupportFlatButton
-          label="设置表头"
-          color="#cccccc"
-          padding="0"
-          borderRadius={4}
-          onPressed={() => void configure()}
-        >
-          <Settings size={14} color="#ffffff" />
+        <SupportFlatButton label="设置表头" padding="0" onPressed={() => void configure()}>
+          <span className="kv-header-settings-tab">
+            <Settings size={14} color="#ffffff" />
+          </span>
         </SupportFlatButton>
       </span>
     </div>

@@ -90,7 +90,7 @@ export function BillMainPage({ keyboardHidden }: { keyboardHidden: boolean }): R
     <div
       className="kv-bill-main"
       data-testid="bill-main"
-      style={{ '--kv-lines-pinned': `${min}px` } as CSSProperties}
+      style={{ '--kv-lines-pinned': `${min}px`, '--kv-lines-collapse': `${max - min}` } as CSSProperties}
     >
       <div className="kv-bill-main-scroll">
         <DazzlingScrollView

@@ -281,3 +281,19 @@ describe('the header card', () => {
     expect(h?.style.height).toBe(`${height}px`);
   });
 });
+
+describe('the partner row', () => {
+  it('opens one picker for two quick taps: partner changes run one at a time', async () => {
+    await operator(1);
+    const p = editorOf(2);
+    p.model.value.header.fieldConfig = [new BillHeaderData('supname', '选择供应商', true, true, false, true)];
+    mount(p, () => <BillHeaderWidget />);
+    const row = screen.getByTestId('partner-row');
+    expect(row.textContent).toBe('请选择供应商*(必选)');
+    fireEvent.click(row);
+    fireEvent.click(row);
+    await settle();
+    // The row's own title and one picker's.
+    expect(screen.getAllByText('请选择供应商').length).toBe(2);
+  });
+});
