@@ -379,7 +379,7 @@ function FieldEditor({ entry }: { entry: BillHeaderData }): ReactNode {
       // With two or more addresses and none picked the field and the saved address both start
       // empty, so what the user sees is what is saved.
       const choose = h.addresses.length >= 2 && !h.showAddress;
-      if (choose && h.address !== '' && !addressTyped.has(h)) h.address = '';
+      if (choose && h.address !== '' && h.address !== addressTyped.get(h)) h.address = '';
       const pickAddress = async () => {
         const values = h.addresses.map((a) => new ValueSelection(a, a));
         const picked = await showNormalRadioSelector<ValueSelection<string>>(
@@ -403,7 +403,7 @@ function FieldEditor({ entry }: { entry: BillHeaderData }): ReactNode {
             maxLength={50}
             enabled
             onChanged={(t) => {
-              addressTyped.add(h);
+              addressTyped.set(h, t);
               h.address = t;
             }}
           />
@@ -422,8 +422,8 @@ function FieldEditor({ entry }: { entry: BillHeaderData }): ReactNode {
   }
 }
 
-/** Headers whose address the user has typed since it was last set: a redraw keeps it. */
-const addressTyped = new WeakSet<object>();
+/** The address each header's user typed: a redraw keeps it, another customer's does not. */
+const addressTyped = new WeakMap<object, string>();
 
 const HELP: Record<string, string | undefined> = { billdate: DATE_HELP, empid: CLERK_HELP };
 

@@ -297,3 +297,44 @@ describe('the partner row', () => {
     expect(screen.getAllByText('请选择供应商').length).toBe(2);
   });
 });
+
+describe('the delivery address', () => {
+  it.each<[string, string[], boolean, string]>([
+    ['one address shows in the field and is saved', ['北京路1号'], false, '北京路1号'],
+    [
+      'two addresses and none picked: the field and the saved address start empty',
+      ['北京路1号', '上海路2号'],
+      false,
+      '',
+    ],
+    ['two addresses, one picked: it stays', ['北京路1号', '上海路2号'], true, '北京路1号'],
+  ])('%s', async (_n, addresses, picked, want) => {
+    await operator(1);
+    const p = editorOf(5);
+    const h = p.model.value.header;
+    h.fieldConfig = [new BillHeaderData('address', '收货地址', true, false, true, false)];
+    Object.assign(h, { address: '北京路1号', addresses, showAddress: picked });
+    mount(p, () => <BillHeaderWidget />);
+    const field = screen.getByPlaceholderText('点此输入地址') as HTMLInputElement;
+    expect([field.value, h.address]).toEqual([want, want]);
+  });
+
+  it('typed text survives a redraw', async () => {
+    await operator(1);
+    const p = editorOf(5);
+    const h = p.model.value.header;
+    h.fieldConfig = [new BillHeaderData('address', '收货地址', true, false, true, false)];
+    Object.assign(h, { address: '北京路1号', addresses: ['北京路1号', '上海路2号'], showAddress: false });
+    mount(p, () => <BillHeaderWidget />);
+    const field = () => screen.getByPlaceholderText('点此输入地址') as HTMLInputElement;
+    fireEvent.change(field(), { target: { value: '南京路3号' } });
+    act(() => p.model.notify());
+    expect([field().value, h.address]).toEqual(['南京路3号', '南京路3号']);
+    // Another customer with two addresses starts the field empty again.
+    act(() => {
+      Object.assign(h, { address: '广州路4号', addresses: ['广州路4号', '深圳路5号'] });
+      p.model.notify();
+    });
+    expect([field().value, h.address]).toEqual(['', '']);
+  });
+});
