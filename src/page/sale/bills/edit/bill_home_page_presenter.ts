@@ -90,10 +90,12 @@ export class BillHomePagePresenter extends BillHomePresenter {
     if (picked) await this.addPicked(picked);
   }
 
+  private readonly receiver = (code: string): void => {
+    if (code !== '') void this.searchBarcode(code, this.ui);
+  };
+
   bindScanner(): void {
-    ScannerGun._onReceiveCodeCallback = (code) => {
-      if (code !== '') void this.searchBarcode(code, this.ui);
-    };
+    ScannerGun._onReceiveCodeCallback = this.receiver;
   }
 
   override onPostFrame(): void {
@@ -111,7 +113,8 @@ export class BillHomePagePresenter extends BillHomePresenter {
   }
 
   override dispose(): void {
-    ScannerGun._onReceiveCodeCallback = null;
+    // A fresh editor that replaced this one may hold the gun already; only our own receiver goes.
+    if (ScannerGun._onReceiveCodeCallback === this.receiver) ScannerGun._onReceiveCodeCallback = null;
     this.model.dispose();
     super.dispose();
   }

@@ -7,6 +7,7 @@ import {
   ResultType,
 } from '../../../../../helper/module/bill_detail_save_helper.ts';
 import { BillMode } from '../../../../../helper/module/bill_helper.ts';
+import { ScannerGun } from '../../../../../printing/scanner_gun.ts';
 import { setToastSink } from '../../../../../toolkit/toast.ts';
 import { BillHomePagePresenter } from '../bill_home_page_presenter.ts';
 import { FakeBillEditorApi } from '../model/bill_editor_api_test_support.ts';
@@ -109,5 +110,20 @@ describe('one run at a time', () => {
     expect(guard.isBusy).toBe(false);
     await guard.run(() => runs++);
     expect(runs).toBe(2);
+  });
+});
+
+describe('the scanner gun', () => {
+  it('is the editor’s until it is disposed, and never taken from the editor that replaced it', () => {
+    const first = new BillHomePagePresenter(new FakeBillEditorApi());
+    first.bindScanner();
+    expect(ScannerGun._onReceiveCodeCallback).not.toBeNull();
+    const second = new BillHomePagePresenter(new FakeBillEditorApi());
+    second.bindScanner();
+    const held = ScannerGun._onReceiveCodeCallback;
+    first.dispose();
+    expect(ScannerGun._onReceiveCodeCallback).toBe(held);
+    second.dispose();
+    expect(ScannerGun._onReceiveCodeCallback).toBeNull();
   });
 });
