@@ -1,20 +1,10 @@
 // Test-only page: the bill editor's model and presenters in the browser against the stand-in
 // server, signed in as the demo owner. `window.korvoBill` walks a sale bill step by step and
 // the page shows the bill as it stands.
+
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { LoginInfo } from '../src/entity/account/login_info.ts';
-import { Operator } from '../src/entity/account/operator.ts';
-import { AccountHelper } from '../src/helper/account_helper.ts';
-import { bindDatabaseAccount } from '../src/helper/database/database_account.ts';
-import { setupLocalDatabase } from '../src/helper/database/database_setup.ts';
-import { httpSyncApi } from '../src/helper/database/http_sync_api.ts';
-import { bindSyncApi } from '../src/helper/database/sync_api.ts';
-import { DatabaseUpdateHelper } from '../src/helper/database_update_helper.ts';
 import { OfflineGetPriceHelper } from '../src/helper/offline_price/offline_get_price_helper.ts';
-import { PreferencesHelper } from '../src/helper/preferences_helper.ts';
-import { Storage, StorageTarget } from '../src/helper/storage/storage.ts';
-import { installVexlo } from '../src/http/request.ts';
 import { BillParams } from '../src/page/sale/bills/edit/data/bill_home_data.ts';
 import { httpBillEditorApi } from '../src/page/sale/bills/edit/model/bill_editor_api.ts';
 import { BillGoodsPresenter } from '../src/page/sale/bills/edit/presenter/bill_goods_presenter.ts';
@@ -23,14 +13,10 @@ import {
   BillHomePresenter,
 } from '../src/page/sale/bills/edit/presenter/bill_home_presenter.ts';
 import { CallOrderBillPresenter } from '../src/page/sale/bills/edit/presenter/call_order_bill_presenter.ts';
-import { settings } from '../src/system/settings.ts';
+import { installDemoClient, signInDemoAndDownload } from './demo_session.ts';
 
-installVexlo({
-  session: { token: () => 'e2e-token', isLogged: () => true },
-  device: { imei: async () => 'e2e-设备', appVersion: async () => settings.appVersion },
-});
+installDemoClient();
 
-const TID = 10001;
 const toasts: string[] = [];
 const ui: BillEditorUi = {
   toast: (m) => toasts.push(m),
@@ -128,14 +114,7 @@ function BillEditorPage() {
   useEffect(() => {
     redraw = () => setTick((t) => t + 1);
     (async () => {
-      await Storage.setup(StorageTarget.local);
-      await PreferencesHelper.setup();
-      await AccountHelper.setLoginInfo(LoginInfo.fromJson({ TokenID: 'e2e-token', TID, UserID: 1 }));
-      await AccountHelper.setOperator(Operator.fromJson({ vcost: 1, changeprice: 1 }));
-      await setupLocalDatabase();
-      bindDatabaseAccount({ tenantId: () => TID, userId: () => 1 });
-      bindSyncApi(httpSyncApi());
-      await DatabaseUpdateHelper.fullUpdate();
+      await signInDemoAndDownload();
       window.korvoBill = korvoBill;
       setStatus('就绪');
     })().catch((e: unknown) => setStatus(e instanceof Error ? e.message : String(e)));

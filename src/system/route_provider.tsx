@@ -33,6 +33,12 @@ const CropImagePage = onDemand(async () => (await import('../page/image/crop_ima
 const PlaceholderPage = onDemand(
   async () => (await import('../page/placeholder/placeholder_page.tsx')).PlaceholderPage,
 );
+const BillScanQrCodePage = onDemand(
+  async () => (await import('../page/sale/bills/scan_pay/bill_scan_qr_code_page.tsx')).BillScanQrCodePage,
+);
+const BillEffectSuccessPage = onDemand(
+  async () => (await import('../page/sale/bills/success/bill_effect_success_page.tsx')).BillEffectSuccessPage,
+);
 const AccountManagementDialog = onDemand(
   async () => (await import('../dialog_page/account/account_management_dialogs.tsx')).AccountManagementDialog,
 );
@@ -64,6 +70,8 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   stackFilter: () => <StackFilterPage />,
   cropImage: () => <CropImagePage />,
   webPage: () => <WebPage />,
+  billScanQrCode: () => <BillScanQrCodePage />,
+  addBillSuccess: () => <BillEffectSuccessPage />,
 };
 
 function placeholder(name: RouteName): RouteBuilder {
