@@ -22,13 +22,13 @@ import {
   type BillEditorUi,
   BillHomePresenter,
 } from '../src/page/sale/bills/edit/presenter/bill_home_presenter.ts';
-import { BillReceiverPage } from '../src/page/sale/bills/settlement/bill_receiver_page.tsx';
+import { showBillReceiver } from '../src/page/sale/bills/settlement/bill_receiver_page.tsx';
 import { SupportFlatButton } from '../src/page_widget/basic/buttons.tsx';
 import { billSaveDialogs } from '../src/page_widget/sale/bills_save/bill_save_dialogs.tsx';
 import { cameraScanner, FakeCameraScanner } from '../src/platform/camera_scanner.ts';
 import { permissions } from '../src/platform/permissions.ts';
 import { RouteProvider } from '../src/system/route_provider.tsx';
-import { DrawerRoute, type NavigatorState, PageRoute } from '../src/toolkit/navigator.ts';
+import { type NavigatorState, PageRoute } from '../src/toolkit/navigator.ts';
 import { Navigator, useRootNavigator } from '../src/toolkit/navigator_view.tsx';
 import { OverlayHost } from '../src/toolkit/overlay_host.tsx';
 import { themeStyle } from '../src/toolkit/theme.ts';
@@ -100,29 +100,19 @@ declare global {
 
 function openReceiver(root: NavigatorState): void {
   const d = editor.data;
-  void root.push(
-    new DrawerRoute({
-      widthFractionally: 0.81,
-      barrierDismissible: false,
-      builder: () => (
-        <BillReceiverPage
-          args={{
-            partnerId: d.header.custId,
-            billType: d.billType,
-            billNumber: d.header.billNo,
-            amount: d.dueAmount,
-            initialLines: d.receipts,
-            onSave: (lines) => editor.model.setReceipts(lines),
-            saveBill: async () => {
-              const r = await save(BillSaveType.draft);
-              return r.result === ResultType.successed ? r : undefined;
-            },
-            originBillId: 0,
-          }}
-        />
-      ),
-    }),
-  );
+  void showBillReceiver(root, {
+    partnerId: d.header.custId,
+    billType: d.billType,
+    billNumber: d.header.billNo,
+    amount: d.dueAmount,
+    initialLines: d.receipts,
+    onSave: (lines) => editor.model.setReceipts(lines),
+    saveBill: async () => {
+      const r = await save(BillSaveType.draft);
+      return r.result === ResultType.successed ? r : undefined;
+    },
+    originBillId: 0,
+  });
 }
 
 function CheckoutHost(): ReactNode {

@@ -111,6 +111,14 @@ it('a sale of 3 against a stock of 1: cash in the drawer, "过账" twice, the st
     '继续开单',
   ]);
   await shot(page, 'bill_checkout_success');
+  // "不再提示该提示" switches the page off for sale bills on the server.
+  await page.getByRole('radio', { name: '不再提示该提示' }).click();
+  await expect
+    .poll(
+      () =>
+        (db().prepare('SELECT showfinishpage AS v FROM billset WHERE billtype = 5').get() as { v: number }).v,
+    )
+    .toBe(0);
   expect(await smallTargets(page, '[data-testid="success-page"]')).toEqual([]);
 });
 

@@ -11,6 +11,7 @@ import { type BillSaveResult, ResultType } from '../../../../helper/module/bill_
 import { SystemSettingHelper } from '../../../../helper/system_setting_helper.ts';
 import { SupportFlatButton } from '../../../../page_widget/basic/buttons.tsx';
 import { AppIcon } from '../../../../resources/icons.tsx';
+import { DrawerRoute, type NavigatorState } from '../../../../toolkit/navigator.ts';
 import { useNavigator, useRootNavigator, useWillPop } from '../../../../toolkit/navigator_view.tsx';
 import { useListenable } from '../../../../toolkit/use_listenable.ts';
 import { Log } from '../../../../util/log.ts';
@@ -18,6 +19,7 @@ import { decimals } from '../../../../util/maths.ts';
 import { AppBarAction } from '../../../../widget/dialog/app_bar_action.tsx';
 import { DialogAppBar } from '../../../../widget/dialog/dialog_scaffold.tsx';
 import { FutureWrapper } from '../../../../widget/load_prompt/load_prompt.tsx';
+import { showPopupWindow } from '../../../../widget/popup/popup_window.tsx';
 import { BillReceiverPresenter } from './bill_receiver_presenter.ts';
 import { directionWord, ONLINE_SETTLE } from './pay_way_kinds.ts';
 import { ReceiveInput, type ReceiveInputState } from './widget/receive_input.tsx';
@@ -56,6 +58,17 @@ const PAY_WAY_ICONS: ReadonlyMap<number, [number, string]> = new Map([
   [38, [59736, '#7388f4']],
   [47, [59738, '#0084e8']],
 ]);
+
+/** Opens the drawer as the editor does: 0.81 of the width, not closed by a tap beside it. */
+export function showBillReceiver(rootNavigator: NavigatorState, args: BillReceiverArgs): Promise<unknown> {
+  return rootNavigator.push(
+    new DrawerRoute({
+      widthFractionally: 0.81,
+      barrierDismissible: false,
+      builder: () => <BillReceiverPage args={args} />,
+    }),
+  );
+}
 
 export function BillReceiverPage(props: {
   args: BillReceiverArgs;
@@ -186,15 +199,18 @@ export function BillReceiverPage(props: {
       <div className="kv-receiver-statistics" data-testid="receiver-statistics">
         <div className="kv-receiver-column" style={{ flex: 2 }}>
           <span className="kv-receiver-label">应{word}金额(元)</span>
-          <span className="kv-receiver-figure" data-testid="due">
-            {maskDue ? '***' : SystemSettingHelper.formatAmount(due, { segmented: false })}
-          </span>
+          <TipsText
+            testId="due"
+            text={maskDue ? '***' : SystemSettingHelper.formatAmount(due, { segmented: false })}
+          />
         </div>
         <div className="kv-receiver-column" style={{ flex: 3 }}>
           <span className="kv-receiver-label">已{word}金额(元)</span>
-          <span className="kv-receiver-figure" style={{ color: RED }} data-testid="received">
-            {SystemSettingHelper.formatAmount(received, { segmented: false })}
-          </span>
+          <TipsText
+            testId="received"
+            color={RED}
+            text={SystemSettingHelper.formatAmount(received, { segmented: false })}
+          />
           <div className="kv-receiver-chips" data-testid="receiver-chips">
             {presenter.lines.map((l, i) => (
               <LineChip
@@ -211,9 +227,11 @@ export function BillReceiverPage(props: {
         </div>
         <div className="kv-receiver-column" style={{ flex: 2 }}>
           <span className="kv-receiver-label">待{word}金额(元)</span>
-          <span className="kv-receiver-figure" style={{ color: '#ff9600' }} data-testid="remaining">
-            {SystemSettingHelper.formatAmount(remaining, { segmented: false })}
-          </span>
+          <TipsText
+            testId="remaining"
+            color="#ff9600"
+            text={SystemSettingHelper.formatAmount(remaining, { segmented: false })}
+          />
         </div>
       </div>
       <div className="kv-receiver-body">
@@ -241,6 +259,33 @@ export function BillReceiverPage(props: {
         />
       </div>
     </div>
+  );
+}
+
+/** A figure cut to one line; a tap shows it whole beside it. */
+function TipsText(props: { text: string; color?: string; testId: string }): ReactNode {
+  const root = useRootNavigator();
+  const box = useRef<HTMLSpanElement | null>(null);
+  return (
+    <SupportFlatButton
+      className="kv-receiver-figure"
+      label={props.text}
+      padding="0 4px"
+      textColor={props.color}
+      testId={props.testId}
+      onPressed={() => {
+        void showPopupWindow(
+          { rootNavigator: root },
+          () => <div className="kv-receiver-tip">{props.text}</div>,
+          {
+            anchor: box.current,
+            indicateSize: { width: 15, height: 8 },
+          },
+        );
+      }}
+    >
+      <span ref={box}>{props.text}</span>
+    </SupportFlatButton>
   );
 }
 
