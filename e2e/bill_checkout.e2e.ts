@@ -152,3 +152,63 @@ it("a scan payment by an injected code leaves its line on the server's draft", a
   await page.getByText('您已使用【微信支付扫码收款】,请直接保存此页面').waitFor();
   await shot(page, 'bill_checkout_scan_paid');
 });
+
+it('through the real editor: a customer, 3 scanned of a goods with stock 1, cash, "过账" twice, the stock warning, one bill, the completion page', async () => {
+  const page = await newTabletPage();
+  const BARCODE = '690000060010';
+  const sku = db().prepare('SELECT goodsid, skuid FROM goodsbar WHERE barcode = ?').get(BARCODE) as {
+    goodsid: number;
+    skuid: number;
+  };
+  running.sync
+    .tenant(demoAccount.tid)
+    .upsert('goodsstock', [
+      { goodsid: sku.goodsid, skuid: sku.skuid, storeid: 1, qty: 1, baseqty: 1, price: 1, total: 0 },
+    ]);
+  // The completion page on again for sale bills (the first road switched it off).
+  const set = db().prepare('SELECT * FROM billset WHERE billtype = 5').get() as Record<string, unknown>;
+  running.sync.tenant(demoAccount.tid).upsert('billset', [{ ...set, showfinishpage: 1 }]);
+  // No credit limit in the way: the road meets the stock warning.
+  db().prepare("UPDATE srv_partner SET creditmode = 0 WHERE kind = 'C'").run();
+  const before = (db().prepare('SELECT COUNT(*) AS n FROM srv_bill').get() as { n: number }).n;
+  await page.goto(`${running.url}/e2e-pages/bill_home.html?mobile=13800000000&password=demo1234`);
+  await page.getByTestId('host-ready').waitFor({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'editSalesDocuments' }).click();
+  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
+  await page.getByTestId('partner-row').click();
+  await page.locator('.kv-tree-row', { hasText: '(KH' }).first().click();
+  await expect
+    .poll(() => page.getByTestId('partner-debt').textContent(), { timeout: 10_000 })
+    .toMatch(/^应收欠款/);
+  // A scanner's bursts, outside any field.
+  await page.locator('.kv-lines-empty').click();
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.type(BARCODE, { delay: 5 });
+    await page.keyboard.press('Enter');
+    // Each burst lands before the next: the bill's count says so.
+    await page.getByText(`数量：${i + 1}`, { exact: true }).waitFor({ timeout: 10_000 });
+  }
+
+  await page.getByRole('button', { name: /收款/ }).click();
+  const drawer = page.getByTestId('bill-receiver-page');
+  await drawer.getByRole('button', { name: '现金' }).click();
+  for (const k of ['1', '0'])
+    await drawer.getByTestId('receiver-keyboard').getByRole('button', { name: k, exact: true }).click();
+  await drawer.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => drawer.getByTestId('receiver-chip').allTextContents()).toEqual(['现金：10']);
+  await drawer.getByRole('button', { name: '完成' }).click();
+  await drawer.waitFor({ state: 'detached' });
+
+  await page.getByRole('button', { name: '过账' }).dblclick();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+  const warning = page.getByRole('alertdialog', { name: '提示' });
+  await warning.getByText('以下商品库存小于0，是否继续过账？').waitFor();
+  await warning.getByRole('button', { name: '过账', exact: true }).click();
+  await page.getByText('新增单据成功').waitFor({ timeout: 20_000 });
+  const stats = page.getByTestId('success-statistics');
+  await expect.poll(() => stats.textContent()).toContain('本次收款¥10本次欠款');
+  expect((await stats.textContent()) ?? '').toContain('应收金额');
+  expect((db().prepare('SELECT COUNT(*) AS n FROM srv_bill').get() as { n: number }).n).toBe(before + 1);
+  expect(stockOf(sku.goodsid, sku.skuid)).toBe(-2);
+  await shot(page, 'bill_checkout_editor_success');
+});

@@ -48,14 +48,6 @@ describe('route table', () => {
     expect(argRow('DateTimeRange')).toBe('r');
     expect(screen.queryByText('dateTimeRange')).toBeNull();
   });
-
-  it.each([
-    [undefined, '{billType: 5}'],
-    [{ billType: 6, billId: 3 }, '{billType: 6, billId: 3}'],
-  ])('"editSalesDocuments" with %o opens the editor with %s', async (args, shown) => {
-    rootWith('editSalesDocuments', args);
-    expect((await screen.findByText(/整个参数/)).nextElementSibling?.textContent).toBe(shown);
-  });
 });
 
 describe('request errors', () => {

@@ -8,6 +8,7 @@ import { ResetPasswordPage } from '../page/account/reset_password_page.tsx';
 import { SetPasswordPage } from '../page/account/set_password_page.tsx';
 import { ShuntPage } from '../page/account/shunt_page.tsx';
 import { LauncherPage } from '../page/launcher/launcher_page.tsx';
+import { BILL_EDITOR_ROUTES } from '../page/sale/bills/edit/bill_editor_routes.tsx';
 import { Agreements } from '../page_widget/account/agreements.ts';
 import { WebPage } from '../page_widget/global/help.tsx';
 import { PageRoute, type Route, type RouteSettings } from '../toolkit/navigator.ts';
@@ -72,6 +73,7 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   webPage: () => <WebPage />,
   billScanQrCode: () => <BillScanQrCodePage />,
   addBillSuccess: () => <BillEffectSuccessPage />,
+  ...BILL_EDITOR_ROUTES,
 };
 
 function placeholder(name: RouteName): RouteBuilder {

@@ -9,6 +9,7 @@ import { OperatorService } from '../../../../entity/account/operator.ts';
 import type { BillDetail } from '../../../../entity/bill/bill_detail.ts';
 import { DatabaseUpdateHelper } from '../../../../helper/database_update_helper.ts';
 import { BillHelper, type BillNavigation } from '../../../../helper/module/bill_helper.ts';
+import { labelCounts } from '../../../../helper/module/label_print_counts.ts';
 import { SystemSettingHelper } from '../../../../helper/system_setting_helper.ts';
 import { HttpMethods } from '../../../../http/methods/http_methods_all.ts';
 import { SupportFlatButton } from '../../../../page_widget/basic/buttons.tsx';
@@ -22,7 +23,6 @@ import { TickRadio } from '../../../../widget/toggle/radios.tsx';
 import {
   arrange,
   headlineOf,
-  labelCounts,
   operateButtons,
   type SuccessAction,
   statisticsOf,
@@ -89,7 +89,13 @@ export function BillEffectSuccessPage(): ReactNode {
       print: () => successPorts.printBill(billType, billId),
       labelPrint: async () => {
         if ((b.goodsList ?? []).length === 0) return showToast('无商品');
-        const { goodsIds, counts } = labelCounts(b);
+        const { goodsIds, skuInfosMap: counts } = labelCounts(
+          (b.goodsList ?? []).map((g) => ({
+            goodsId: g?.GoodsID ?? 0,
+            skuId: g?.SkuID ?? 0,
+            qty: g?.Qty ?? 0,
+          })),
+        );
         const skuInfosMap = Object.fromEntries([...counts].map(([g, m]) => [g, Object.fromEntries(m)]));
         return nav.pushNamed('labelPrint', { arguments: { goodsIds, skuInfosMap, storehouse: null } });
       },

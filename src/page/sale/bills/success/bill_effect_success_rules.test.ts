@@ -3,7 +3,6 @@ import { BillDetail } from '../../../../entity/bill/bill_detail.ts';
 import {
   arrange,
   headlineOf,
-  labelCounts,
   operateButtons,
   type Rights,
   statisticsOf,
@@ -89,17 +88,5 @@ describe('the figures', () => {
       '¥20',
       '¥100',
     ]);
-  });
-
-  it('label counts add up one goods and SKU and take at least 1', () => {
-    const bill = BillDetail.fromJson({
-      GoodsList: [
-        { GoodsID: 7, SkuID: 70, Qty: 2 },
-        { GoodsID: 8, SkuID: 80, Qty: 0.5 },
-        { GoodsID: 7, SkuID: 70, Qty: 3 },
-      ],
-    });
-    const { goodsIds, counts } = labelCounts(bill);
-    expect([goodsIds, counts.get(7)?.get(70), counts.get(8)?.get(80)]).toEqual([[7, 8], 5, 1]);
   });
 });

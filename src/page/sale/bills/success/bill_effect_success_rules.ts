@@ -116,21 +116,3 @@ export function arrange<T>(buttons: readonly T[]): T[][] {
   if (left.length > 0) rows.push(left);
   return rows;
 }
-
-/** Label counts of a bill: goods id → SKU id → count, each at least 1, goods in first-seen order. */
-export function labelCounts(bill: BillDetail): {
-  goodsIds: number[];
-  counts: Map<number, Map<number, number>>;
-} {
-  const counts = new Map<number, Map<number, number>>();
-  for (const g of bill.goodsList ?? []) {
-    if (!g) continue;
-    const goodsId = g.GoodsID ?? 0;
-    const skus = counts.get(goodsId) ?? new Map<number, number>();
-    counts.set(goodsId, skus);
-    const sku = g.SkuID ?? 0;
-    const n = decimals.add(skus.get(sku) ?? 0, g.Qty ?? 0).toNumber();
-    skus.set(sku, Math.max(n, 1));
-  }
-  return { goodsIds: [...counts.keys()], counts };
-}

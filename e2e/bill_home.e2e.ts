@@ -1,0 +1,195 @@
+import type { Page } from 'playwright-core';
+import { afterAll, expect, it } from 'vitest';
+import type {} from '../e2e-pages/bill_home.tsx';
+import { baseUrl, closeBrowser, newTabletPage } from './browser.ts';
+import { smallTargets } from './hit_areas.ts';
+
+afterAll(closeBrowser);
+
+const SHOTS = process.env.KORVO_SHOTS;
+// The first SKU of the demo shop's goods 60, as its label prints it.
+const BARCODE = '690000060010';
+/** The toasts the road asks for: the local copy's update after a save, and the draft's. */
+const EXPECTED_TOASTS = new Set(['更新数据成功', '已成功存为草稿']);
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/bill_home_${name}.png` });
+}
+
+async function recordToasts(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement && n.classList.contains('kv-toast')) seen.push(n.textContent ?? '');
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+
+it('a sale bill: a customer, a scanned line, an edited line, its receivables, a draft on the server, the leave prompt', async () => {
+  const page = await newTabletPage();
+  await recordToasts(page);
+  const faults: string[] = [];
+  page.on('pageerror', (e) => faults.push(e.message));
+  const saves: number[] = [];
+  page.on('response', (r) => {
+    if (!new URL(r.url()).pathname.endsWith('/bill/salebill/save')) return;
+    void r.json().then((b: { RetObject?: { BillID?: number } | number }) => {
+      const o = b.RetObject;
+      saves.push(typeof o === 'number' ? o : (o?.BillID ?? 0));
+    });
+  });
+  await page.goto(`${baseUrl()}/e2e-pages/bill_home.html?mobile=13800000000&password=demo1234`);
+  await page.getByTestId('host-ready').waitFor({ timeout: 60_000 });
+  // The start-up's own sync messages come before the editor.
+  const startUp = (await toasts(page)).length;
+  await page.getByRole('button', { name: 'editSalesDocuments' }).click();
+  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
+  await expect.poll(() => page.getByTestId('partner-row').textContent()).toContain('请选择客户');
+
+  // A customer: its debt shows under its name.
+  await page.getByTestId('partner-row').click();
+  await page.locator('.kv-tree-row', { hasText: '(KH' }).first().click();
+  await expect
+    .poll(() => page.getByTestId('partner-debt').textContent(), { timeout: 10_000 })
+    .toMatch(/^应收欠款：¥/);
+
+  // A scanner's burst, outside any field, adds the line, which shows in view.
+  await page.locator('.kv-lines-empty').click();
+  await page.keyboard.type(BARCODE, { delay: 5 });
+  await page.keyboard.press('Enter');
+  const line = page.getByTestId('bill-line');
+  await line.first().waitFor({ timeout: 10_000 });
+  expect(await line.count()).toBe(1);
+  await expect.poll(() => line.first().isVisible()).toBe(true);
+  await shot(page, 'scanned');
+
+  // The line editor: discount 0.8, quantity 3.
+  await line.first().locator('.kv-line-tap').click();
+  const editor = page.getByTestId('line-edit-page');
+  await editor.waitFor();
+  const inputs = editor.locator('input');
+  const price = Number(await inputs.nth(0).inputValue());
+  expect(price).toBeGreaterThan(0);
+  await inputs.nth(1).click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('0.8');
+  for (let i = 0; i < 2; i++) await editor.getByRole('button', { name: '加', exact: true }).click();
+  await shot(page, 'line_editor');
+  await page.getByRole('button', { name: '保存' }).click();
+  await editor.waitFor({ state: 'detached' });
+  const due = Math.round(price * 0.8 * 3 * 100) / 100;
+  const dueText = `¥${due.toLocaleString('en-US', { maximumFractionDigits: 2 })}`;
+  await expect.poll(() => page.locator('.kv-bill-footer-due').textContent()).toBe(dueText);
+
+  // Its receivables detail.
+  await page.getByRole('button', { name: '详情' }).click();
+  const detail = page.getByTestId('receivables-detail');
+  await detail.waitFor();
+  const detailText = (await detail.textContent()) ?? '';
+  expect(detailText).toContain('应收详情');
+  expect(detailText).toContain('商品原价');
+  expect(detailText).toContain('折扣金额');
+  expect(detailText).toContain(dueText);
+  await shot(page, 'receivables');
+  await page.keyboard.press('Escape');
+  await detail.waitFor({ state: 'detached' });
+
+  // Every control of the editor is at least 40 by 40 where a finger lands.
+  expect(await smallTargets(page, '[data-testid="bill-home"]')).toEqual([]);
+
+  // A draft: saved on the server, and the editor goes on with a fresh bill.
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('button', { name: '存为草稿' }).click();
+  await page.getByText('已成功存为草稿').waitFor();
+  await expect.poll(() => page.getByTestId('partner-row').textContent()).toContain('请选择客户');
+  expect(await line.count()).toBe(0);
+  await expect.poll(() => saves.length).toBe(1);
+  const stored = await page.evaluate((id) => window.korvoBillHome?.bill(id), saves[0] ?? 0);
+  expect(stored).toEqual({ state: 9, lines: [{ qty: 3, discount: 0.8 }] });
+
+  // Back on a bill with a line asks; "取消" keeps it, "确定" leaves.
+  await page.locator('.kv-lines-empty').click();
+  await page.keyboard.type(BARCODE, { delay: 5 });
+  await page.keyboard.press('Enter');
+  await line.first().waitFor();
+  await page.getByRole('button', { name: '返回' }).first().click();
+  const prompt = page.getByRole('alertdialog');
+  await prompt.waitFor();
+  expect(await prompt.textContent()).toContain('当前信息未保存，确认关闭？');
+  await prompt.getByRole('button', { name: '取消' }).click();
+  await prompt.waitFor({ state: 'detached' });
+  expect(await line.count()).toBe(1);
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+  await page.getByTestId('bill-home').waitFor({ state: 'detached' });
+  await page.getByTestId('host-ready').waitFor();
+
+  expect((await toasts(page)).slice(startUp).filter((t) => !EXPECTED_TOASTS.has(t))).toEqual([]);
+  expect(faults).toEqual([]);
+  await page.context().close();
+}, 120_000);
+
+it('a sale bill calls a sale order in whole, then adds goods on the scan page', async () => {
+  const page = await newTabletPage();
+  await recordToasts(page);
+  const faults: string[] = [];
+  page.on('pageerror', (e) => faults.push(e.message));
+  await page.goto(`${baseUrl()}/e2e-pages/bill_home.html?mobile=13800000000&password=demo1234`);
+  await page.getByTestId('host-ready').waitFor({ timeout: 60_000 });
+  const startUp = (await toasts(page)).length;
+  await page.getByRole('button', { name: 'editSalesDocuments' }).click();
+  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
+
+  // "调订单": the orders come as cards; one chosen, all its goods come in marked "订".
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('button', { name: '调订单' }).click();
+  const calls = page.getByTestId('call-order-page');
+  await calls.waitFor();
+  await page.getByRole('button', { name: '调全部商品' }).click();
+  await page.getByText('请选择单据').waitFor();
+  await calls.locator('.kv-call-card').first().waitFor({ timeout: 10_000 });
+  await calls.locator('.kv-call-card-tap').first().click();
+  await shot(page, 'call_order');
+  expect(await smallTargets(page, '[data-testid="call-order-page"]')).toEqual([]);
+  await page.getByRole('button', { name: '调全部商品' }).click();
+  await calls.waitFor({ state: 'detached' });
+  const line = page.getByTestId('bill-line');
+  await line.first().waitFor({ timeout: 10_000 });
+  const called = await line.count();
+  expect(called).toBeGreaterThan(0);
+  expect(await page.locator('.kv-line-mark', { hasText: '订' }).count()).toBeGreaterThan(0);
+  // The called order's customer is the bill's.
+  await expect.poll(() => page.getByTestId('partner-debt').count()).toBe(1);
+
+  // The scan page: a burst from the gun, twice, merges into one line of 2, which "确定" adds.
+  await page.getByRole('button', { name: '扫码' }).click();
+  const scan = page.getByTestId('scan-page');
+  await scan.waitFor();
+  for (let i = 0; i < 2; i++) {
+    await page.keyboard.type(BARCODE, { delay: 5 });
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() =>
+        scan
+          .locator('.kv-line-total-left')
+          .first()
+          .textContent()
+          .catch(() => ''),
+      )
+      .toContain(`×${i + 1}`);
+  }
+  await shot(page, 'scan_page');
+  expect(await smallTargets(page, '[data-testid="scan-page"]')).toEqual([]);
+  await scan.getByRole('button', { name: '确定' }).click();
+  await scan.waitFor({ state: 'detached' });
+  await expect.poll(() => line.count()).toBe(called + 1);
+  // Back in the editor, the gun is the editor's again.
+  expect((await toasts(page)).slice(startUp).filter((t) => !EXPECTED_TOASTS.has(t))).toEqual(['请选择单据']);
+  expect(faults).toEqual([]);
+  await page.context().close();
+}, 120_000);

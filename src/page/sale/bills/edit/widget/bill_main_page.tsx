@@ -1,0 +1,111 @@
+// The left body of the editor: the header card that collapses as the lines scroll, the bill's
+// lines (windowed), and the amount strip under them.
+import '../bill_home.css';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { BillType } from '../../../../../enums/bill_type.ts';
+import { SystemSettingHelper } from '../../../../../helper/system_setting_helper.ts';
+import { DazzlingScrollView } from '../../../../../page_widget/global/dazzling_scrollable.tsx';
+import { BillGoodsWidget } from '../../../../../page_widget/sale/bills_goods/bill_goods_widget.tsx';
+import { useScrollContainer } from '../../../../../tamber_kit/widget/scroll_container.ts';
+import { SliverListView } from '../../../../../tamber_kit/widget/sliver_list_view.tsx';
+import { useModel } from '../../../../../toolkit/provider.tsx';
+import { useBillEditor } from '../bill_editor_scope.ts';
+import { BillHomeModel } from '../model/bill_home_model.ts';
+import { BillHomePresenter } from '../presenter/bill_home_presenter.ts';
+import { headerExtents } from './bill_bar_rules.ts';
+import { BillHeaderWidget } from './bill_header_widget.tsx';
+
+/** Hands the lines' scroller to the editor, for the scroll after goods were added. */
+function ScrollerProbe({ onScroller }: { onScroller: (el: HTMLElement | null) => void }): ReactNode {
+  const el = useScrollContainer() ?? null;
+  useEffect(() => onScroller(el), [el, onScroller]);
+  return null;
+}
+
+function Lines(): ReactNode {
+  const model = useModel(BillHomeModel);
+  const data = model.value;
+  // Rows present when the list is first drawn, or windowed in later, do not grow in; only the
+  // lines added while the editor is open do.
+  const [seen] = useState(() => new Set<string>());
+  const first = useRef(true);
+  const keys = data.goodsList.map((_, i) => model.getDestKey(i) ?? String(i));
+  if (first.current) {
+    for (const k of keys) seen.add(k);
+    first.current = false;
+  }
+  if (data.goodsList.length === 0)
+    return <div className="kv-lines-empty">{'还没有任何商品\n请在右侧选择'}</div>;
+  const h = data.header;
+  return (
+    <SliverListView
+      itemCount={data.goodsList.length}
+      estimatedExtent={152}
+      itemKey={(i) => keys[i] ?? i}
+      itemBuilder={(i) => {
+        const group = data.goodsList[i];
+        const key = keys[i] ?? String(i);
+        const fresh = !seen.has(key);
+        if (fresh) seen.add(key);
+        return group ? (
+          <div data-view-key={key} className="kv-lines-item">
+            <BillGoodsWidget
+              group={group}
+              scrollIntoView={fresh}
+              custId={h.custId}
+              supId={h.supId}
+              storeId={h.storeId}
+              billType={data.billType}
+              config={data.config}
+              onChanged={(g) => void model.updateGoods(g)}
+              onDelete={(g) => void model.deleteGoods(g)}
+            />
+          </div>
+        ) : null;
+      }}
+    />
+  );
+}
+
+function AmountStrip(): ReactNode {
+  const model = useModel(BillHomeModel);
+  const data = model.value;
+  if (!BillType.isLogisticsBill(data.billType) || data.goodsList.length === 0) return null;
+  return (
+    <div className="kv-amount-strip" data-testid="amount-strip">
+      <span>
+        金额：<b>{SystemSettingHelper.formatAmount(data.totalAmount, { signed: true })}</b>
+      </span>
+      <span>{BillHomePresenter.totalQtyText(data)}</span>
+    </div>
+  );
+}
+
+export function BillMainPage({ keyboardHidden }: { keyboardHidden: boolean }): ReactNode {
+  const model = useModel(BillHomeModel);
+  const editor = useBillEditor();
+  const data = model.value;
+  const { min, max } = headerExtents(data.billType, model.shownFields.length);
+  return (
+    <div
+      className="kv-bill-main"
+      data-testid="bill-main"
+      style={{ '--kv-lines-pinned': `${min}px`, '--kv-lines-collapse': `${max - min}` } as CSSProperties}
+    >
+      <div className="kv-bill-main-scroll">
+        <DazzlingScrollView
+          maxExtent={max}
+          minExtent={min}
+          headerBuilder={() => <BillHeaderWidget />}
+          body={
+            <>
+              <ScrollerProbe onScroller={editor.setScroller} />
+              <Lines />
+            </>
+          }
+        />
+      </div>
+      {keyboardHidden && <AmountStrip />}
+    </div>
+  );
+}

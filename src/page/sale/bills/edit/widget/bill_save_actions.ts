@@ -1,0 +1,83 @@
+// The editor's saves: the post of the bottom bar, the draft of the top bar and the draft the
+// settlement drawer asks for before a scan payment. Each checks the bill first; a failed check
+// or save has told the user why and leaves the bill as it is.
+
+import {
+  BillDetailSaveHelper,
+  type BillSaveResult,
+  BillSaveType,
+  ResultType,
+} from '../../../../../helper/module/bill_detail_save_helper.ts';
+import { BillHelper, BillMode, type BillNavigation } from '../../../../../helper/module/bill_helper.ts';
+import { showToast } from '../../../../../toolkit/toast.ts';
+import type { BillHomePagePresenter } from '../bill_home_page_presenter.ts';
+
+export const DRAFT_SAVED = '已成功存为草稿';
+export const DRAWER_DRAFT_SAVED = '单据已存为草稿';
+
+export async function postBill(p: BillHomePagePresenter, nav: BillNavigation): Promise<void> {
+  const m = p.model;
+  const type = m.value.billType;
+  const bill = await m.getBillDetail({ needsScore: true });
+  const check = await BillDetailSaveHelper.testCanSubmit(p.saveContext, bill, type);
+  if (check.result !== ResultType.successed) return;
+  const result = await BillDetailSaveHelper.httpSaveBill(p.saveContext, bill, type, BillSaveType.effect, {
+    redBillId: m.value.redBillId,
+  });
+  if (result.result !== ResultType.successed) return;
+  m.value.billId = result.billId;
+  await BillHelper.toBillSuccessPage(nav, type, result.billId, m.value.billMode === BillMode.billModeAdd);
+}
+
+/**
+ * The top bar's draft. A failed save keeps the editor and its bill as they were, so nothing
+ * typed is lost; only a saved draft closes an edited bill or starts the next one.
+ */
+export async function saveDraft(p: BillHomePagePresenter, close: () => void): Promise<boolean> {
+  const m = p.model;
+  const type = m.value.billType;
+  const bill = await m.getBillDetail({ needsScore: true });
+  const check = await BillDetailSaveHelper.testCanSubmit(p.saveContext, bill, type);
+  if (check.result !== ResultType.successed) return false;
+  const result = await BillDetailSaveHelper.httpSaveBill(p.saveContext, bill, type, BillSaveType.draft);
+  if (result.result !== ResultType.successed) return false;
+  m.value.billId = result.billId;
+  showToast(DRAFT_SAVED);
+  if (m.value.billMode === BillMode.billModeEdit) {
+    close();
+    return true;
+  }
+  await p.startNewBill();
+  return true;
+}
+
+/** The draft the settlement drawer saves before a scan payment; none when it failed. */
+export async function saveDraftForDrawer(p: BillHomePagePresenter): Promise<BillSaveResult | undefined> {
+  const m = p.model;
+  const type = m.value.billType;
+  const bill = await m.getBillDetail();
+  const result = await BillDetailSaveHelper.httpSaveBill(p.saveContext, bill, type, BillSaveType.draft);
+  if (result.result !== ResultType.successed) return undefined;
+  m.value.billId = result.billId;
+  showToast(DRAWER_DRAFT_SAVED);
+  return result;
+}
+
+/** Runs one action at a time: a tap while it runs is ignored; an error clears the flag first. */
+export class FutureGuard {
+  private busy = false;
+
+  get isBusy(): boolean {
+    return this.busy;
+  }
+
+  async run(action: () => unknown): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await action();
+    } finally {
+      this.busy = false;
+    }
+  }
+}
