@@ -48,6 +48,24 @@ export class DialogButton {
   }
 }
 
+/** The buttons of a dialog in order: each closes it when it closes by itself, then runs. */
+export function DialogButtons(props: { buttons: readonly DialogButton[]; nav: NavigatorState }): ReactNode {
+  return props.buttons.map((b, i) => (
+    <button
+      // biome-ignore lint/suspicious/noArrayIndexKey: the buttons never reorder
+      key={i}
+      type="button"
+      style={b.labelStyle}
+      onClick={() => {
+        if (b.isAutoPop) props.nav.pop();
+        b.opts.onPressed?.(props.nav);
+      }}
+    >
+      {b.text}
+    </button>
+  ));
+}
+
 function CompatDialog(props: {
   title?: ReactNode;
   content: ReactNode;
@@ -67,20 +85,7 @@ function CompatDialog(props: {
       )}
       <div className="kv-compat-dialog-content">{props.content}</div>
       <div className="kv-compat-dialog-actions">
-        {props.buttons.map((b, i) => (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: the buttons never reorder
-            key={i}
-            type="button"
-            style={b.labelStyle}
-            onClick={() => {
-              if (b.isAutoPop) nav.pop();
-              b.opts.onPressed?.(nav);
-            }}
-          >
-            {b.text}
-          </button>
-        ))}
+        <DialogButtons buttons={props.buttons} nav={nav} />
       </div>
     </div>
   );

@@ -32,6 +32,15 @@ it('prints requests and answers with secrets masked and the ReqID on its own lin
   for (const secret of ['SECRET-TOKEN', 'PW', 'TOKEN-T1', 'ACCESS-A1']) expect(text).not.toContain(secret);
 });
 
+it('never prints the payment code of a scan payment', async () => {
+  const { client } = fakeClient(undefined, () => ({ data: { RetCode: 0, RetObject: true } }));
+  Log.recent.length = 0;
+  await client.post('/Pay/Pay/MicroPay', { queryParameters: { auth_code: '134567890123456789' }, data: {} });
+  const text = Log.recent.join('\n');
+  expect(text).toContain('auth_code=***');
+  expect(text).not.toContain('134567890123456789');
+});
+
 it('masks every value of the object-storage answer', async () => {
   const { client } = fakeClient(undefined, () => ({
     data: { RetCode: 0, RetObject: { AppKey: 'ak', AppSecret: 'as', ImgBucket: 'bucket-x' } },

@@ -10,7 +10,16 @@ import { textForm } from '../util/maths.ts';
 const MASK = '***';
 
 /** Keys whose values never reach the log, compared without letter case. */
-const SECRET_KEYS = new Set(['password', 'token', 'sign', 'tokenid', 'accesstoken', 'appsecret']);
+const SECRET_KEYS = new Set([
+  'password',
+  'token',
+  'sign',
+  'tokenid',
+  'accesstoken',
+  'appsecret',
+  // A customer's payment code can pay until it is used.
+  'auth_code',
+]);
 
 /** The object-storage answer: every value in it is a credential. */
 const OSS_PATH = '/baseinfo/goods/ossimginfo';

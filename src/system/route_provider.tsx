@@ -34,6 +34,12 @@ const CropImagePage = onDemand(async () => (await import('../page/image/crop_ima
 const PlaceholderPage = onDemand(
   async () => (await import('../page/placeholder/placeholder_page.tsx')).PlaceholderPage,
 );
+const BillScanQrCodePage = onDemand(
+  async () => (await import('../page/sale/bills/scan_pay/bill_scan_qr_code_page.tsx')).BillScanQrCodePage,
+);
+const BillEffectSuccessPage = onDemand(
+  async () => (await import('../page/sale/bills/success/bill_effect_success_page.tsx')).BillEffectSuccessPage,
+);
 const AccountManagementDialog = onDemand(
   async () => (await import('../dialog_page/account/account_management_dialogs.tsx')).AccountManagementDialog,
 );
@@ -76,6 +82,8 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   goodsUnit: () => <GoodsUnitPage />,
   goodsAttribute: () => <AttributePage />,
   pricePage: () => <PricePage />,
+  billScanQrCode: () => <BillScanQrCodePage />,
+  addBillSuccess: () => <BillEffectSuccessPage />,
   ...BILL_EDITOR_ROUTES,
 };
 

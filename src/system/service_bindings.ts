@@ -11,6 +11,7 @@ import {
 import { skuTable } from '../helper/database/queries/sql_parts.ts';
 import { DatabaseProvider } from '../helper/database_provider.ts';
 import { FeaturesService } from '../helper/features_service.ts';
+import { BillDetailSaveHelper } from '../helper/module/bill_detail_save_helper.ts';
 import { OperatorConfigs } from '../helper/operator_configs.ts';
 import { KeyGenerator } from '../helper/storage/key_generator.ts';
 import { Storage, StorageTarget } from '../helper/storage/storage.ts';
@@ -18,6 +19,7 @@ import { ValueTypes } from '../helper/storage/value_type.ts';
 import { SystemSettingHelper } from '../helper/system_setting_helper.ts';
 import { LoginInfoModel } from '../model/login_info_model.ts';
 import { showSaveResultPage } from '../page_widget/global/save_result_page.tsx';
+import { billSaveDialogs } from '../page_widget/sale/bills_save/bill_save_dialogs.tsx';
 import { type FrameworkServices, setFrameworkServices } from '../tamber_kit/framework/framework_services.ts';
 import type { BuildContext } from '../toolkit/build_context.ts';
 import type { NavigatorState } from '../toolkit/navigator.ts';
@@ -44,6 +46,7 @@ export function bindServices(context: BuildContext): void {
   });
   setFrameworkServices(frameworkServicesOf(rootNavigator));
   bindControlServices(rootNavigator);
+  BillDetailSaveHelper.dialogs = billSaveDialogs(rootNavigator);
 }
 
 function frameworkServicesOf(nav: () => NavigatorState): FrameworkServices {

@@ -21,6 +21,9 @@ beforeAll(async () => {
     "INSERT INTO goods (goodsid, goodscode, goodsname, goodsunit, unitid, goodstype, isstop, usesku2) VALUES (50, 'BX', '纸箱', '个', 40, 0, 0, 1)",
     "INSERT INTO sku2 (sid, scode, sname, grpid, svalue, sorder) VALUES (42, 'G', '个', 40, '个', 2)",
     'INSERT INTO sku (skuid, colorid, sizeid, cupid, sku1id, sku2id) VALUES (500, 0, 0, 0, 0, 42)',
+    "INSERT INTO color (sid, scode, sname, grpid, svalue, sorder) VALUES (61, 'R', '红', 0, '红', 1)",
+    "INSERT INTO size (sid, scode, sname, grpid, svalue, sorder) VALUES (62, 'L', 'L码', 0, 'L码', 1)",
+    'INSERT INTO sku (skuid, colorid, sizeid, cupid, sku1id, sku2id) VALUES (501, 61, 62, 0, 0, 42)',
   ])
     await fixture().sql(sql);
 });
@@ -143,8 +146,9 @@ describe('the save rules', () => {
     const shown: unknown[] = [];
     BillDetailSaveHelper.dialogs = {
       ...BillDetailSaveHelper.dialogs,
-      showDuplicateGoods: async (message, rows) => {
-        shown.push(message, rows);
+      showWarning: async (w) => {
+        if (w.kind === 'goods') shown.push(w.message, w.rows);
+        return false;
       },
     };
     const same = { GoodsID: 50, SkuID: 500, Qty: 1 };
@@ -168,7 +172,7 @@ describe('the save rules', () => {
   });
 });
 
-type Answer = { code: number; data?: unknown } | 'offline';
+type Answer = { code: number; data?: unknown; message?: string } | 'offline';
 
 /** A fake transport answering each save in turn; it records the save requests it saw. */
 function serverAnswering(...answers: Answer[]) {
@@ -178,7 +182,7 @@ function serverAnswering(...answers: Answer[]) {
     saves.push(o);
     const a = answers.shift() ?? { code: 0, data: { BillID: 70, BillNO: 'XS-1' } };
     if (a === 'offline') throw new TypeError('Failed to fetch');
-    return { data: { RetCode: a.code, RetMessage: 'm', RetObject: a.data ?? null } };
+    return { data: { RetCode: a.code, RetMessage: a.message ?? 'm', RetObject: a.data ?? null } };
   });
   endpointClient.current = client;
   return {
@@ -190,9 +194,7 @@ function serverAnswering(...answers: Answer[]) {
 
 const dialogs = (over: Partial<BillSaveDialogs> = {}): BillSaveDialogs => ({
   confirmPost: async () => ({ noMoreTip: false }),
-  confirmZeroPrice: async () => true,
-  confirmWarning: async () => true,
-  showDuplicateGoods: async () => {},
+  showWarning: async () => true,
   wrapLoading: (_c, work) => work,
   ...over,
 });
@@ -229,7 +231,7 @@ describe('the save request', () => {
       name: 'a refused save and a warning declined keep the guid',
       run: async (screen: object) => {
         const first = await save(screen);
-        BillDetailSaveHelper.dialogs = dialogs({ confirmWarning: async () => false });
+        BillDetailSaveHelper.dialogs = dialogs({ showWarning: async () => false });
         const second = await save(screen);
         BillDetailSaveHelper.dialogs = dialogs();
         return [first, second, await save(screen)];
@@ -356,13 +358,227 @@ describe('the save request', () => {
     serverAnswering();
     let asked = 0;
     BillDetailSaveHelper.dialogs = dialogs({
-      confirmZeroPrice: async () => {
-        asked++;
+      showWarning: async (w) => {
+        if (w.message.startsWith('以下商品金额为0')) asked++;
         return true;
       },
     });
     const zero = bill({ ...fullSale, GoodsList: [{ ...line, Total: 0 }] });
     await BillDetailSaveHelper.httpSaveBill({}, zero, type, saveType, { showTips: false });
     expect(asked).toBe(times);
+  });
+});
+
+const stockList = JSON.stringify([
+  { goodscode: 'A1', goodsname: '毛巾', skuname: '红' },
+  { goodscode: 'B2', goodsname: '牙刷', skuname: '' },
+]);
+const stockRows = [
+  { 0: 'A1', 1: '毛巾(红)' },
+  { 0: 'B2', 1: '牙刷' },
+];
+const continuePost = [
+  { label: '暂不过账', answer: false },
+  { label: '过账', answer: true, red: false },
+];
+
+describe('the server warnings', () => {
+  afterEach(() => {
+    endpointClient.current = request;
+  });
+
+  it.each([
+    {
+      name: '-122 credit forbidden: its numbers highlighted, one button, failed with the message',
+      code: -122,
+      message: '超出信用额度1000.5元',
+      answer: false,
+      shown: {
+        kind: 'message',
+        message: '超出信用额度1000.5元',
+        highlight: true,
+        buttons: [{ label: '我知道了', answer: false }],
+      },
+      result: [ResultType.faliled, ['超出信用额度1000.5元']],
+      sends: 1,
+    },
+    {
+      name: '-123 credit warning accepted: re-posted with "check" off',
+      code: -123,
+      message: '超出信用额度-20元',
+      answer: true,
+      shown: {
+        kind: 'message',
+        message: '超出信用额度-20元',
+        highlight: true,
+        buttons: [
+          { label: '取消', answer: false },
+          { label: '确定', answer: true, red: true },
+        ],
+      },
+      result: [ResultType.successed, []],
+      sends: 2,
+      repost: ['check', '0'],
+    },
+    {
+      name: '-124 with goods declined: the table, cancelled, nothing more sent',
+      code: -124,
+      message: stockList,
+      answer: false,
+      shown: {
+        kind: 'goods',
+        message: '以下商品库存小于0，是否继续过账？',
+        rows: stockRows,
+        buttons: continuePost,
+      },
+      result: [ResultType.cancel, ['手动取消']],
+      sends: 1,
+    },
+    {
+      name: '-124 with a plain text: the text with the same buttons',
+      code: -124,
+      message: '库存不足',
+      answer: true,
+      shown: { kind: 'message', message: '库存不足', buttons: continuePost },
+      result: [ResultType.successed, []],
+      sends: 2,
+      repost: ['checkstock', '0'],
+    },
+    {
+      name: '-125 cost far off accepted: re-posted with "checkcost" off',
+      code: -125,
+      message: stockList,
+      answer: true,
+      shown: {
+        kind: 'goods',
+        message: '过账后，以下商品的成本与上次过账时差异较大，请查看商品价格是否填写正确, 是否继续过账？',
+        rows: stockRows,
+        buttons: continuePost,
+      },
+      result: [ResultType.successed, []],
+      sends: 2,
+      repost: ['checkcost', '0'],
+    },
+    {
+      name: '-126 stock forbidden: the table and one reason per goods',
+      code: -126,
+      message: stockList,
+      answer: false,
+      shown: {
+        kind: 'goods',
+        message: '以下商品库存小于0，不允许过账。如需过账，请在系统设置中允许负库存出库,',
+        rows: stockRows,
+        buttons: [{ label: '我知道了', answer: false }],
+      },
+      result: [ResultType.faliled, ['【毛巾(红)】库存小于0', '【牙刷】库存小于0']],
+      sends: 1,
+    },
+    {
+      name: '-126 with a plain text: the text, failed with it',
+      code: -126,
+      message: '负库存不允许过账',
+      answer: false,
+      shown: {
+        kind: 'message',
+        message: '负库存不允许过账',
+        buttons: [{ label: '我知道了', answer: false }],
+      },
+      result: [ResultType.faliled, ['负库存不允许过账']],
+      sends: 1,
+    },
+    {
+      name: '-150 naming two goods, one unknown here: one long text',
+      code: -150,
+      message: JSON.stringify([
+        { goodsid: 50, skuid: 501 },
+        { goodsid: 9999, skuid: 0 },
+      ]),
+      answer: false,
+      shown: {
+        kind: 'message',
+        title: '提示',
+        message: '【纸箱-红/L码/个】已被删除，不能过账！',
+        buttons: [{ label: '我知道了', answer: false }],
+      },
+      result: [ResultType.faliled, ['【纸箱-红/L码/个】已被删除']],
+      sends: 1,
+    },
+    {
+      name: '-150 naming none found: the generic text',
+      code: -150,
+      message: 'goods gone',
+      answer: false,
+      shown: {
+        kind: 'message',
+        title: '提示',
+        message: '有商品已被删除，不能过账！',
+        buttons: [{ label: '我知道了', answer: false }],
+      },
+      result: [ResultType.faliled, []],
+      sends: 1,
+    },
+    {
+      name: 'any other code: no dialog, failed with the message',
+      code: -7,
+      message: '单据编号重复',
+      answer: false,
+      shown: null,
+      result: [ResultType.faliled, ['单据编号重复']],
+      sends: 1,
+    },
+  ])('$name', async ({ code, message, answer, shown, result, sends, repost }) => {
+    const server = serverAnswering({ code, message });
+    const seen: unknown[] = [];
+    BillDetailSaveHelper.dialogs = dialogs({
+      showWarning: async (w) => {
+        seen.push(w);
+        return answer;
+      },
+    });
+    const r = await BillDetailSaveHelper.httpSaveBill({}, bill(fullSale), 5, BillSaveType.effect, {
+      showTips: false,
+    });
+    expect(seen).toEqual(shown ? [shown] : []);
+    expect([r.result, r.failureReason]).toEqual(result);
+    expect(server.saves).toHaveLength(sends);
+    if (repost) expect(server.query(1, repost[0] as string)).toBe(repost[1]);
+  });
+
+  it('names a zero-amount line by its SKU values and unit, a line without SKU bare', async () => {
+    serverAnswering();
+    const seen: unknown[] = [];
+    BillDetailSaveHelper.dialogs = dialogs({
+      showWarning: async (w) => {
+        seen.push(w);
+        return false;
+      },
+    });
+    const zero = { ...line, Total: 0 };
+    const json = {
+      ...fullSale,
+      GoodsList: [
+        { ...zero, GoodsID: 50, SkuID: 501 },
+        { ...zero, GoodsID: 50 },
+      ],
+    };
+    const r = await BillDetailSaveHelper.httpSaveBill({}, bill(json), 4, BillSaveType.effect, {
+      showTips: false,
+    });
+    expect(seen).toEqual([
+      {
+        kind: 'goods',
+        message: '以下商品金额为0，请查看商品价格是否正确。',
+        redMessage: true,
+        rows: [
+          { 0: 'BX', 1: '纸箱(红/L码/个)' },
+          { 0: 'BX', 1: '纸箱' },
+        ],
+        buttons: [
+          { label: '暂不审核', answer: false },
+          { label: '继续审核', answer: true, red: true },
+        ],
+      },
+    ]);
+    expect(r.result).toBe(ResultType.cancel);
   });
 });

@@ -16,6 +16,16 @@ import { DatabaseUpdateHelper } from '../database_update_helper.ts';
 import { PreferencesHelper } from '../preferences_helper.ts';
 import { SystemSettingHelper } from '../system_setting_helper.ts';
 import { BillHelper } from './bill_helper.ts';
+import {
+  type ContinueLabels,
+  deletedGoods,
+  GOT_IT,
+  type GoodsRow,
+  REPOST_WARNINGS,
+  type SaveWarning,
+  stockForbid,
+  zeroPriceWarning,
+} from './bill_save_warnings.ts';
 import { SkuData } from './sku_data.ts';
 
 export enum ResultType {
@@ -43,50 +53,31 @@ export class BillSaveResult {
 }
 
 /** One row of the duplicate-goods table: goods code and name. */
-export interface DuplicateGoodsRow {
-  0: string;
-  1: string;
-}
+export type DuplicateGoodsRow = GoodsRow;
 
 /**
  * What the save asks the user. The screens install their dialogs; without them nothing is
- * posted unasked: the post question and the warnings answer "no".
+ * posted unasked: the post question and every warning answer "no".
  */
 export interface BillSaveDialogs {
   /** The post question; `noMoreTip` is the state of its skip box. Null: closed unanswered. */
   confirmPost(message: string): Promise<{ noMoreTip: boolean } | null>;
-  /** Goods lines with a zero amount; true goes on. */
-  confirmZeroPrice(goods: BillDetailGoods[], labels: ContinueLabels): Promise<boolean>;
-  /** A server warning that a re-post with its check off may pass; true re-posts. */
-  confirmWarning(error: VexloError, labels: ContinueLabels): Promise<boolean>;
+  /** One warning of the save (server codes, zero amounts, duplicate lines); true goes on. */
+  showWarning(warning: SaveWarning): Promise<boolean>;
   /** The screen's load prompt over the work, the result or error passed through. */
   wrapLoading<T>(context: object, work: Promise<T>): Promise<T>;
-  /** The duplicate lines of a cost adjustment, with its one button. */
-  showDuplicateGoods(message: string, rows: DuplicateGoodsRow[]): Promise<void>;
 }
 
-export interface ContinueLabels {
-  continueLabel: string;
-  dismissLabel: string;
-}
+export type { ContinueLabels, SaveWarning };
 
 const refuseAll: BillSaveDialogs = {
   confirmPost: async () => null,
-  confirmZeroPrice: async () => false,
-  confirmWarning: async () => false,
-  showDuplicateGoods: async () => {},
+  showWarning: async () => false,
   wrapLoading: (_context, work) => work,
 };
 
 /** The query key sent with 2 on every save: the form of the bill body. */
 export const SAVE_FORM_KEY = 'billver';
-
-/** The check a warning code switches off on the re-post. */
-const WARNING_CHECKS: ReadonlyMap<number, string> = new Map([
-  [-123, 'check'],
-  [-124, 'checkstock'],
-  [-125, 'checkcost'],
-]);
 
 const DEFAULT_CHECKS = { checkstock: '1', checkcost: '1', check: '1' } as const;
 
@@ -222,7 +213,12 @@ export class BillDetailSaveHelper {
       const rows = await BillDetailSaveHelper.duplicateRows(bill);
       if (rows.length > 0) {
         if (showTips)
-          await BillDetailSaveHelper.dialogs.showDuplicateGoods('以下商品存在重复数据， 不允许过账', rows);
+          await BillDetailSaveHelper.dialogs.showWarning({
+            kind: 'goods',
+            message: '以下商品存在重复数据， 不允许过账',
+            rows,
+            buttons: [GOT_IT],
+          });
         return failed(rows.map((r) => `商品${r[1]}【${r[0]}】存在重复数据`));
       }
     }
@@ -314,7 +310,8 @@ export class BillDetailSaveHelper {
         void PreferencesHelper.setBool(noMoreTipKey(billType), answer.noMoreTip);
       }
       if (billType !== 12 && billType !== 13 && zeroGoods.length > 0) {
-        if (!(await BillDetailSaveHelper.dialogs.confirmZeroPrice(zeroGoods, labels))) return cancelled();
+        const warning = await zeroPriceWarning(zeroGoods, labels);
+        if (!(await BillDetailSaveHelper.dialogs.showWarning(warning))) return cancelled();
       }
     }
     const result = await BillDetailSaveHelper._httpSaveBill(context, bill, billType, saveType, redBillId, {
@@ -364,17 +361,53 @@ export class BillDetailSaveHelper {
       );
       return new BillSaveResult(ResultType.successed, savedBillId(data), bill.billNo ?? '', []);
     } catch (e) {
-      const check =
-        e instanceof VexloError && typeof e.code === 'number' ? WARNING_CHECKS.get(e.code) : undefined;
-      if (!check) throw e;
+      if (!(e instanceof VexloError)) throw e;
+      return BillDetailSaveHelper.settleRefusal(context, e, bill, billType, saveType, redBillId, {
+        ...opts,
+        check: checks,
+      });
+    }
+  }
+
+  /** What a refused save shows, and its result or re-post, by the server's code. */
+  private static async settleRefusal(
+    context: object,
+    e: VexloError,
+    bill: BillDetail,
+    billType: number,
+    saveType: BillSaveType,
+    redBillId: number,
+    opts: { check: Record<string, string>; labels?: ContinueLabels },
+  ): Promise<BillSaveResult> {
+    const ask = (w: SaveWarning) => BillDetailSaveHelper.dialogs.showWarning(w);
+    const failed = (reasons: string[]) =>
+      new BillSaveResult(ResultType.faliled, bill.billId ?? 0, bill.billNo ?? '', reasons);
+    const repost = typeof e.code === 'number' ? REPOST_WARNINGS.get(e.code) : undefined;
+    if (repost) {
       const labels = opts.labels ?? { continueLabel: '继续过账', dismissLabel: '暂不过账' };
-      if (!(await BillDetailSaveHelper.dialogs.confirmWarning(e as VexloError, labels)))
+      if (!(await ask(repost.dialog(e, labels))))
         return new BillSaveResult(ResultType.cancel, bill.billId ?? 0, bill.billNo ?? '', ['手动取消']);
       return BillDetailSaveHelper._httpSaveBill(context, bill, billType, saveType, redBillId, {
         ...opts,
-        check: { ...checks, [check]: '0' },
+        check: { ...opts.check, [repost.check]: '0' },
       });
     }
+    if (e.code === -122) {
+      await ask({ kind: 'message', message: e.message ?? '', highlight: true, buttons: [GOT_IT] });
+      return failed([e.message ?? '']);
+    }
+    if (e.code === -126) {
+      const { warning, reasons } = stockForbid(e);
+      await ask(warning);
+      return failed(reasons);
+    }
+    if (e.code === -150) {
+      const { warning, reasons } = await deletedGoods(e, saveType === BillSaveType.draft);
+      await ask(warning);
+      return failed(reasons);
+    }
+    // The request layer has shown its own toast, where its table lets it.
+    return failed([e.message ?? '']);
   }
 }
 

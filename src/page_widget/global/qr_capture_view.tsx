@@ -33,7 +33,8 @@ export function QRCaptureViewRotate({ onCode }: { onCode: (code: string) => void
     void cameraScanner.current
       .start(video.current, (code) => {
         if (!live || !hold.accept(code)) return;
-        console.debug(`======scan: ${code}`);
+        // A payment code can pay until it is used: the code itself is never logged.
+        console.debug('======scan: ');
         latest.current(code);
       })
       .then(

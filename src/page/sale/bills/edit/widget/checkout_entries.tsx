@@ -1,8 +1,14 @@
-// The checkout dialogs the bars open (cost lines, express and collection on delivery). Until
-// the checkout screens land they are empty dialogs that close with "取消" and change nothing.
+// The checkout dialogs the bars open (cost lines, express and collection on delivery), in the
+// dialog frame the bars show them in.
 import type { ReactNode } from 'react';
 import type { BillDetailAdditional } from '../../../../../entity/bill/bill_detail.ts';
-import { DialogAppBar, DialogScaffold } from '../../../../../widget/dialog/dialog_scaffold.tsx';
+import { BillAddCost as CostDialog } from '../../../../../page_widget/sale/bills_save/bill_add_cost.tsx';
+import { BillExpressDsPage as ExpressDialog } from '../../../../../page_widget/sale/bills_save/bill_express_ds_page.tsx';
+import {
+  additionalList2costList,
+  costList2additionalList,
+} from '../../../../../page_widget/sale/bills_save/cost_lines.ts';
+import { DialogScaffold } from '../../../../../widget/dialog/dialog_scaffold.tsx';
 import type { BillExpressData } from '../data/bill_express_data.ts';
 
 export interface BillAddCostProps {
@@ -11,11 +17,17 @@ export interface BillAddCostProps {
   onChanged: (casts: BillDetailAdditional[]) => void;
 }
 
-export const BillAddCost = (_props: BillAddCostProps): ReactNode => (
+export const BillAddCost = (props: BillAddCostProps): ReactNode => (
   <DialogScaffold
-    appBar={<DialogAppBar title="费用" />}
-    body={null}
-    constraints={{ minWidth: 500, minHeight: 300 }}
+    insetPadding={{ horizontal: 40, vertical: 24 }}
+    backgroundColor="transparent"
+    body={
+      <CostDialog
+        lines={additionalList2costList(props.casts)}
+        billType={props.billType}
+        onSave={(lines) => props.onChanged(costList2additionalList(lines))}
+      />
+    }
   />
 );
 
@@ -24,10 +36,9 @@ export interface BillExpressDsProps {
   onSave: (data: BillExpressData) => void;
 }
 
-export const BillExpressDsPage = (_props: BillExpressDsProps): ReactNode => (
+export const BillExpressDsPage = (props: BillExpressDsProps): ReactNode => (
   <DialogScaffold
-    appBar={<DialogAppBar title="物流信息" />}
-    body={null}
-    constraints={{ minWidth: 500, minHeight: 300 }}
+    backgroundColor="transparent"
+    body={<ExpressDialog data={props.data} onSave={props.onSave} />}
   />
 );
