@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValueSelection } from '../../entity/global/pair.ts';
 import { NavigatorState, PageRoute } from '../../toolkit/navigator.ts';
 import { Navigator } from '../../toolkit/navigator_view.tsx';
@@ -116,7 +116,16 @@ describe('KeyedPopupWindowAnchor', () => {
 
 describe('a paged query', () => {
   const many = Array.from({ length: 250 }, (_, i) => new ValueSelection(250 - i, `客户${250 - i}`));
-  const pause = () => act(async () => new Promise((r) => setTimeout(r, 400)));
+  // The rest waits for a pause in typing: a clock of the test's own, so a busy machine cannot
+  // stretch a keystroke's gap past that pause.
+  const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+  const pause = () => advance(400);
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 
   it('shows its first page, then loads the rest after a pause; a new search drops the old rest', async () => {
     const nav = mount();
@@ -134,13 +143,13 @@ describe('a paged query', () => {
     act(() => {
       void showNormalRadioSelector({ rootNavigator: nav }, null, '选择客户', { queryPagesBuilder });
     });
-    await settle();
+    await advance(80);
     expect(calls).toEqual(['- after - limit 100']);
     await pause();
     expect(calls).toEqual(['- after - limit 100', '- after 151 limit 1000']);
     // "客户1" matches 111 customers, so its rest would follow; "客户2" comes first and matches 62.
     fireEvent.change(screen.getByPlaceholderText('搜索'), { target: { value: '客户1' } });
-    await settle();
+    await advance(80);
     fireEvent.change(screen.getByPlaceholderText('搜索'), { target: { value: '客户2' } });
     await pause();
     fireEvent.change(screen.getByPlaceholderText('搜索'), { target: { value: '客户1' } });
