@@ -101,6 +101,8 @@ it('attributes: add 季节 with two values, drag it first, the order stays, a us
   await value.fill('春款');
   await value.press('Enter');
   await editor.getByTestId('chip-春款').waitFor();
+  // The field empties after the chip is drawn; typing before that would join the two values.
+  await expect.poll(() => value.inputValue()).toBe('');
   await value.fill('秋款');
   await page.screenshot({ path: join(tmpdir(), 'korvo-attribute-add.png') });
   await editor.getByRole('button', { name: '保存' }).click();

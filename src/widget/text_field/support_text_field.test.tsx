@@ -35,4 +35,15 @@ describe('SupportTextField', () => {
     fireEvent.change(screen.getByRole('textbox'), { target: { value: 'a😀' } });
     expect(seen).toEqual(['a']);
   });
+
+  it('keeps a programmatic clear when a select event from before it arrives late', () => {
+    const controller = new TextEditingController();
+    render(<SupportTextField options={new TextFieldOptions({ controller })} />);
+    const input = screen.getByRole('textbox') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '春款' } });
+    // Cleared outside React's batch: the DOM still shows the old text when the event comes.
+    controller.text = '';
+    fireEvent.select(input);
+    expect(controller.text).toBe('');
+  });
 });

@@ -158,6 +158,9 @@ export function SupportTextField({ options }: { options: TextFieldOptions }): Re
         onSelect={() => {
           if (composing.current) return;
           const d = domValue();
+          // Text arrives through onChange; a select event still queued from before a programmatic
+          // change (a clear after Enter) would otherwise put the old text back.
+          if (d.text !== controller.text) return;
           controller.value = d;
           TextInputChannel.setEditingState(client, d);
         }}
