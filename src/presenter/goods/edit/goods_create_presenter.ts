@@ -84,7 +84,8 @@ export abstract class GoodsCreatePresenter<P = unknown> extends VoidPresenter<P>
   }
 
   override onLoaded(): void {
-    this.draft.startSaveInstanceState();
+    // A tab loaded behind the other keeps no draft until it is shown.
+    if (this.tab.tabController === null || this.tab.isCurrentTab) this.draft.startSaveInstanceState();
   }
 
   override onError(error: unknown): void {

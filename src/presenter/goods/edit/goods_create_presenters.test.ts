@@ -145,6 +145,19 @@ describe('drafts and tabs', () => {
     expect(services.local.get(NORMAL_DRAFT)).toMatchObject({ GoodsName: '快速衬衫' });
   });
 
+  it('a tab loaded behind the other keeps no draft until it is shown', async () => {
+    const shell = new GoodsEditorShell();
+    shell.tabs.index = 1;
+    const fast = shell.mount(new FastCreateGoodsPresenter());
+    await fast.onRefresh();
+    shell.model.fastModel.value.name = '快速衬衫';
+    await tick(2000);
+    expect(services.local.has(FAST_DRAFT)).toBe(false);
+    shell.tabs.go(0);
+    await tick();
+    expect(services.local.get(FAST_DRAFT)).toMatchObject({ GoodsName: '快速衬衫' });
+  });
+
   it('the page closing keeps the stored draft; a save deletes it', async () => {
     const first = await openFast();
     first.form.name = '快速衬衫';
