@@ -25,9 +25,13 @@ export function TextEditingControllerBuilder<T extends Listenable>(props: {
   useLayoutEffect(() => {
     const follow = () => {
       const text = selector.current(model) ?? '';
-      if (controller.text !== text) controller.text = text;
+      if (controller.text === text) return false;
+      controller.text = text;
+      return true;
     };
-    follow();
+    // The field below subscribes to the controller after this runs: build it again, or it
+    // would show the first text only at the next rebuild.
+    if (follow()) rebuild();
     model.addListener(follow);
     return () => model.removeListener(follow);
   }, [model, controller]);
