@@ -19,6 +19,7 @@ import { type CompanyStore, registerAppCompany } from './routes/app_company.ts';
 import { registerAppUpdate } from './routes/app_update.ts';
 import { registerBillRoutes } from './routes/bill_routes.ts';
 import type { BillTenants } from './routes/bill_tenant.ts';
+import { registerCustomerEdit } from './routes/customer_edit.ts';
 import { registerDemoList } from './routes/demo_list.ts';
 import { handleExportRequest, registerExcel } from './routes/excel.ts';
 import { registerFinanceRoutes } from './routes/finance.ts';
@@ -138,13 +139,14 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const companies = registerAppCompany(router, ctx);
   companies.save(demoAccount.tid, demoCompany, true);
   registerExcel(router, ctx);
-  registerPartnerLabels(router, ctx);
+  const partnerLabels = registerPartnerLabels(router, ctx);
   const sync = registerSyncRoutes(router, ctx);
   const tenantOf = (req: ApiRequest) => ctx.sessions.sessionOf(req)?.tid ?? null;
   const bills = registerBillRoutes(router, ctx, sync.tenant);
   registerFinanceRoutes(router, ctx, bills);
   registerGoodsBasicData(router, ctx, bills);
   registerGoodsEdit(router, ctx, bills);
+  registerCustomerEdit(router, ctx, bills, partnerLabels);
   registerSysConfig(router, { sessionTenant: tenantOf, tenant: sync.tenant, publicBase: ctx.publicBase });
   const control = new TestControl();
   const server = createServer((req, res) => {
