@@ -19,6 +19,7 @@ import { type CompanyStore, registerAppCompany } from './routes/app_company.ts';
 import { registerAppUpdate } from './routes/app_update.ts';
 import { registerBillRoutes } from './routes/bill_routes.ts';
 import type { BillTenants } from './routes/bill_tenant.ts';
+import { registerCustomerEdit } from './routes/customer_edit.ts';
 import { registerDemoList } from './routes/demo_list.ts';
 import { handleExportRequest, registerExcel } from './routes/excel.ts';
 import { registerFinanceRoutes } from './routes/finance.ts';
@@ -140,7 +141,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const companies = registerAppCompany(router, ctx);
   companies.save(demoAccount.tid, demoCompany, true);
   registerExcel(router, ctx);
-  registerPartnerLabels(router, ctx);
+  const partnerLabels = registerPartnerLabels(router, ctx);
   const sync = registerSyncRoutes(router, ctx);
   const tenantOf = (req: ApiRequest) => ctx.sessions.sessionOf(req)?.tid ?? null;
   const bills = registerBillRoutes(router, ctx, sync.tenant);
@@ -148,6 +149,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   registerGoodsBasicData(router, ctx, bills);
   registerGoodsEdit(router, ctx, bills);
   registerGoodsList(router, ctx, bills);
+  registerCustomerEdit(router, ctx, bills, partnerLabels);
   registerSysConfig(router, { sessionTenant: tenantOf, tenant: sync.tenant, publicBase: ctx.publicBase });
   registerPrintRoutes(router, ctx, sync.tenant);
   const control = new TestControl();

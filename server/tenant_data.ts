@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { BILL_TABLES } from './routes/bill_store.ts';
+import { CUSTOMER_EDIT_TABLES } from './routes/customer_edit_tables.ts';
 import { GOODS_BASIC_TABLES } from './routes/goods_basic_tables.ts';
 import type { Db } from './store.ts';
 
@@ -26,7 +27,13 @@ export const HELP_TABLES: Record<string, [string, string][]> = {
 };
 
 /** Server-only tables in the tenant file; they never reach a client copy. */
-export const SERVER_TABLES = ['srv_meta', 'srv_changelog', ...BILL_TABLES, ...GOODS_BASIC_TABLES];
+export const SERVER_TABLES = [
+  'srv_meta',
+  'srv_changelog',
+  ...BILL_TABLES,
+  ...GOODS_BASIC_TABLES,
+  ...CUSTOMER_EDIT_TABLES,
+];
 
 type Row = Record<string, unknown>;
 

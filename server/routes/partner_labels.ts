@@ -35,6 +35,10 @@ export class PartnerLabels {
       );
       CREATE TABLE IF NOT EXISTS partner_label_seeded (tid INTEGER NOT NULL, kind TEXT NOT NULL, PRIMARY KEY (tid, kind));
     `);
+    const columns = db.prepare('PRAGMA table_info(partner_label)').all() as { name: string }[];
+    if (!columns.some((c) => c.name === 'ord')) {
+      db.exec('ALTER TABLE partner_label ADD COLUMN ord INTEGER NOT NULL DEFAULT 0');
+    }
   }
 
   private seed(tid: number, kind: LabelKind): void {
@@ -49,12 +53,12 @@ export class PartnerLabels {
     for (const [i, name] of STARTING[kind].entries()) insert.run(tid, kind, i + 1, name, at);
   }
 
-  /** The tenant's classes of that kind, by id. */
+  /** The tenant's classes of that kind, in the tenant's order (new ones last). */
   list(tid: number, kind: LabelKind): LabelRow[] {
     this.db.transaction(() => this.seed(tid, kind))();
     const rows = this.db
       .prepare(
-        'SELECT labelid, labelname, createtime FROM partner_label WHERE tid = ? AND kind = ? ORDER BY labelid',
+        'SELECT labelid, labelname, createtime FROM partner_label WHERE tid = ? AND kind = ? ORDER BY ord, labelid',
       )
       .all(tid, kind) as { labelid: number; labelname: string; createtime: number }[];
     return rows.map((r) => ({
@@ -65,6 +69,55 @@ export class PartnerLabels {
       CreateUserTime: r.createtime,
       CreateUser: '',
     }));
+  }
+
+  /** Adds a class (no id) or renames one; null when the id is not the tenant's. */
+  save(tid: number, kind: LabelKind, id: number | null, name: string): number | null {
+    return this.db.transaction(() => {
+      this.seed(tid, kind);
+      if (id !== null) {
+        const renamed = this.db
+          .prepare('UPDATE partner_label SET labelname = ? WHERE tid = ? AND kind = ? AND labelid = ?')
+          .run(name, tid, kind, id);
+        return renamed.changes > 0 ? id : null;
+      }
+      const next = this.db
+        .prepare(
+          'SELECT COALESCE(MAX(labelid), 0) + 1 AS id, COALESCE(MAX(ord), 0) + 1 AS ord FROM partner_label WHERE tid = ? AND kind = ?',
+        )
+        .get(tid, kind) as { id: number; ord: number };
+      this.db
+        .prepare(
+          'INSERT INTO partner_label (tid, kind, labelid, labelname, createtime, ord) VALUES (?, ?, ?, ?, ?, ?)',
+        )
+        .run(tid, kind, next.id, name, Math.floor(this.now() / 1000), next.ord);
+      return next.id;
+    })();
+  }
+
+  /** Another class of the tenant with that name, if any. */
+  nameTaken(tid: number, kind: LabelKind, name: string, exceptId: number | null): boolean {
+    return this.list(tid, kind).some((l) => l.LabelName === name && l.LabelID !== exceptId);
+  }
+
+  remove(tid: number, kind: LabelKind, id: number): boolean {
+    const r = this.db
+      .prepare('DELETE FROM partner_label WHERE tid = ? AND kind = ? AND labelid = ?')
+      .run(tid, kind, id);
+    return r.changes > 0;
+  }
+
+  /** The given ids first, in that order; classes left out keep their order after them. */
+  reorder(tid: number, kind: LabelKind, ids: readonly number[]): void {
+    const rest = this.list(tid, kind)
+      .map((l) => l.LabelID)
+      .filter((id) => !ids.includes(id));
+    const update = this.db.prepare(
+      'UPDATE partner_label SET ord = ? WHERE tid = ? AND kind = ? AND labelid = ?',
+    );
+    this.db.transaction(() => {
+      for (const [i, id] of [...new Set(ids), ...rest].entries()) update.run(i + 1, tid, kind, id);
+    })();
   }
 }
 

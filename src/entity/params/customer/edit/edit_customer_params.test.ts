@@ -41,6 +41,18 @@ describe('EditCustomerParams', () => {
       '累计销售金额已重复',
     ],
     [
+      'the same amount written apart',
+      SpecialDiscountType.byAccumulatedSalesAmount,
+      [row({ salesAmount: '100', discount: '0.9' }), row({ salesAmount: '100.0', discount: '0.8' })],
+      '累计销售金额已重复',
+    ],
+    [
+      'the same count written apart',
+      SpecialDiscountType.byAccumulatedSalesCount,
+      [row({ salesCount: '5', discount: '0.9' }), row({ salesCount: '5.00', discount: '0.8' })],
+      '累计销售数量已重复',
+    ],
+    [
       'amount missing',
       SpecialDiscountType.byAccumulatedSalesAmount,
       [row({ discount: '0.9' })],
@@ -80,7 +92,7 @@ describe('EditCustomerParams', () => {
       row({ salesAmount: '1000', discount: '0.8' }),
       row({ salesAmount: '1000.0', discount: '0.7' }),
     ]).convert(true);
-    expect(amounts.DataList?.map((d) => d?.DisCount)).toEqual([0.9, 0.7]);
+    expect(amounts.DataList?.map((d) => d?.DisCount)).toEqual([0.9]);
     const count = form(SpecialDiscountType.byAccumulatedSalesCount, [row({ salesCount: '50' })]).convert(
       true,
     );

@@ -133,16 +133,18 @@ export class EditCustomerParams {
     }
     const dataRows: DataList[] = [];
     const docRows: DocList[] = [];
-    const seen: string[] = [];
+    // Thresholds repeat by value: "100" and "100.0" are one threshold.
+    const seen: number[] = [];
     for (const row of pd.specialDiscounts ?? []) {
       if (!row.hasValue) continue;
       const priceId = row.priceType?.priceID ?? null;
       const disCount = maths.parseDouble(row.discount);
       const threshold = (value: string | null, repeated: string, missing: string) => {
         if (!isNotEmpty(value)) return fail(missing);
-        if (seen.includes(value)) return fail(repeated);
-        seen.push(value);
-        dataRows.push(new DataList({ Data: maths.parseDouble(value), PriceID: priceId, DisCount: disCount }));
+        const data = maths.parseDouble(value);
+        if (seen.includes(data)) return fail(repeated);
+        seen.push(data);
+        dataRows.push(new DataList({ Data: data, PriceID: priceId, DisCount: disCount }));
       };
       switch (kind) {
         case SpecialDiscountType.byGoodsAttribute:

@@ -1,0 +1,277 @@
+// The customer editor's routes: the customer to edit, and its save with the name, number and
+// update-tag checks. The customer row, its shops and its discounts live in the client's tables
+// (through `TenantData`, so increments carry them); what the local copy has no column for (the
+// receivables, the credit switch, the classes, the update tag) in a server table of its own.
+import { fail, ok } from '../envelope.ts';
+import type { RouteContext } from '../route_context.ts';
+import type { ApiRequest, Router } from '../router.ts';
+import type { Db } from '../store.ts';
+import type { TenantData } from '../tenant_data.ts';
+import { type BillTenants, billRoute } from './bill_tenant.ts';
+import { ensureCustomerEditTables } from './customer_edit_tables.ts';
+import { registerCustomerLabels } from './customer_labels.ts';
+import { isAutoCodeOn, nextFreeCode } from './goods_autocode.ts';
+import type { PartnerLabels } from './partner_labels.ts';
+import { queryInt, queryValue } from './query_values.ts';
+
+export const CUSTOMER_MODULE = '0206';
+
+export const CUSTOMER_SAVE_CODES = { duplicateName: -111999, duplicateNumber: -155, stale: -154 } as const;
+
+type Row = Record<string, unknown>;
+
+const body = (req: ApiRequest): Row =>
+  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Row) : {};
+const textOf = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+const trimmed = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+const numberOf = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+const intOf = (v: unknown): number | null => (Number.isInteger(v) ? (v as number) : null);
+const rowsOf = (v: unknown): Row[] =>
+  Array.isArray(v) ? v.filter((r): r is Row => r !== null && typeof r === 'object' && !Array.isArray(r)) : [];
+
+const ATTRIBUTE_KEY = /^SD_A_(\d+)$/;
+const THRESHOLD_KEYS = ['SD_Total', 'SD_Qty'];
+
+/** The customer as the editor reads it, or null when the shop has none with that id. */
+export function readCustomer(db: Db, custId: number): Row | null {
+  ensureCustomerEditTables(db);
+  const c = db.prepare('SELECT * FROM customer WHERE custid = ?').get(custId) as Row | undefined;
+  if (!c) return null;
+  const extra = db.prepare('SELECT * FROM srv_customer WHERE custid = ?').get(custId) as Row | undefined;
+  const labels = db
+    .prepare('SELECT labelid FROM srv_customer_label WHERE custid = ? ORDER BY labelid')
+    .all(custId) as { labelid: number }[];
+  const shops = db
+    .prepare('SELECT shopid, shopname, shopaddr FROM custshop WHERE custid = ? ORDER BY shopid')
+    .all(custId) as Row[];
+  const key = textOf(c.exceptdis);
+  const docTable =
+    key && ATTRIBUTE_KEY.test(key) ? 'custdisattr' : key === 'SD_Class' ? 'custdisclass' : null;
+  const docs = docTable
+    ? (db
+        .prepare(
+          `SELECT ${docTable === 'custdisattr' ? 'attrid' : 'cid'} AS baseid, priceid, discount FROM ${docTable} WHERE custid = ? ORDER BY rowid`,
+        )
+        .all(custId) as Row[])
+    : [];
+  const data =
+    key && THRESHOLD_KEYS.includes(key)
+      ? (db
+          .prepare(
+            'SELECT dvalue, priceid, discount FROM custdisdata WHERE custid = ? ORDER BY CAST(dvalue AS REAL)',
+          )
+          .all(custId) as Row[])
+      : [];
+  return {
+    CustID: custId,
+    CustCode: c.custcode,
+    CustName: c.custname,
+    MemCode: c.memcode,
+    LinkMan: c.linkman,
+    LinkTel: c.linktel,
+    BankNO: c.bankno,
+    Email: c.email,
+    QQNO: c.qqno,
+    Remarks: c.remarks,
+    BirthDay: c.birthday,
+    Addrs: c.addrs,
+    HeadImage: c.headimage,
+    EmpID: c.empid,
+    IsStop: c.isstop ?? 0,
+    PriceID: c.priceid,
+    Discount: c.discount === null || c.discount === undefined ? 1 : Number(c.discount),
+    ExceptDis: key,
+    Total00: extra?.total00 ?? 0,
+    Total: extra?.total ?? 0,
+    CreditValue: extra?.creditvalue ?? null,
+    CheckCredit: extra?.checkcredit ?? 0,
+    CreateUserTime: extra?.createtime ?? null,
+    UpdateTag: extra?.updatetag ?? 0,
+    LabelList: labels.map((l) => ({ LabelID: l.labelid })),
+    ShopList: shops.map((s) => ({ ShopID: s.shopid, ShopName: s.shopname, ShopAddr: s.shopaddr })),
+    DocList: docs.map((d) => ({ BaseID: d.baseid, PriceID: d.priceid, DisCount: Number(d.discount) })),
+    DataList: data.map((d) => ({
+      Data: Number(d.dvalue),
+      PriceID: d.priceid,
+      PriceName: null,
+      DisCount: Number(d.discount),
+    })),
+  };
+}
+
+/** The addresses as a JSON list of texts: anything else the body holds is dropped. */
+function addressesOf(v: unknown): string | null {
+  const text = textOf(v);
+  if (text === null) return null;
+  try {
+    const list: unknown = JSON.parse(text);
+    if (Array.isArray(list))
+      return JSON.stringify(list.filter((a) => typeof a === 'string' && a.trim() !== ''));
+  } catch {
+    // falls through
+  }
+  return JSON.stringify(text.trim() ? [text] : []);
+}
+
+/** Writes a checked save body; the accumulated receivable of a stored customer is the server's own. */
+function writeCustomer(
+  data: TenantData,
+  custId: number,
+  b: Row,
+  stored: Row | null,
+  knownLabels: ReadonlySet<number>,
+  now: number,
+): number {
+  const db = data.db;
+  const old = (db.prepare('SELECT * FROM customer WHERE custid = ?').get(custId) as Row | undefined) ?? {};
+  const key = textOf(b.ExceptDis);
+  const docs = rowsOf(b.DocList).filter((d) => intOf(d.BaseID) !== null);
+  const thresholds = rowsOf(b.DataList).filter((d) => numberOf(d.Data) !== null);
+  const exceptDis =
+    key && (ATTRIBUTE_KEY.test(key) || key === 'SD_Class') && docs.length > 0
+      ? key
+      : key && THRESHOLD_KEYS.includes(key) && thresholds.length > 0
+        ? key
+        : null;
+  data.upsert('customer', [
+    {
+      ...old,
+      custid: custId,
+      custcode: trimmed(b.CustCode),
+      custname: trimmed(b.CustName),
+      memcode: textOf(b.MemCode),
+      linkman: textOf(b.LinkMan),
+      linktel: textOf(b.LinkTel),
+      bankno: textOf(b.BankNO),
+      email: textOf(b.Email),
+      qqno: textOf(b.QQNO),
+      remarks: textOf(b.Remarks),
+      birthday: textOf(b.BirthDay),
+      addrs: addressesOf(b.Addrs),
+      headimage: textOf(b.HeadImage),
+      empid: intOf(b.EmpID),
+      priceid: intOf(b.PriceID) ?? 0,
+      discount: String(numberOf(b.Discount) ?? 1),
+      exceptdis: exceptDis,
+    },
+  ]);
+  const shops = rowsOf(b.ShopList)
+    .filter((s) => trimmed(s.ShopName) || trimmed(s.ShopAddr))
+    .map((s, i) => ({
+      custid: custId,
+      shopid: i + 1,
+      shopname: textOf(s.ShopName),
+      shopaddr: textOf(s.ShopAddr),
+    }));
+  data.replaceChildren('CustShopHelp', [custId], { custshop: shops });
+  const discount = (d: Row) => String(numberOf(d.DisCount) ?? 0);
+  const priceId = (d: Row) => intOf(d.PriceID) ?? 0;
+  data.replaceChildren('CustomerHelp', [custId], {
+    custdisattr:
+      exceptDis && ATTRIBUTE_KEY.test(exceptDis)
+        ? docs.map((d) => ({ custid: custId, attrid: d.BaseID, discount: discount(d), priceid: priceId(d) }))
+        : [],
+    custdisclass:
+      exceptDis === 'SD_Class'
+        ? docs.map((d) => ({ custid: custId, cid: d.BaseID, discount: discount(d), priceid: priceId(d) }))
+        : [],
+    custdisdata:
+      exceptDis && THRESHOLD_KEYS.includes(exceptDis)
+        ? thresholds.map((d) => ({
+            custid: custId,
+            dvalue: String(d.Data),
+            discount: discount(d),
+            priceid: priceId(d),
+          }))
+        : [],
+  });
+  const opening = numberOf(b.Total00) ?? 0;
+  const tag = (intOf(stored?.UpdateTag) ?? 0) + 1;
+  db.prepare(
+    'INSERT OR REPLACE INTO srv_customer (custid, total00, total, creditvalue, checkcredit, updatetag, createtime) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(
+    custId,
+    opening,
+    // A new customer's balance starts at its opening receivable, never at a figure the body brings.
+    stored ? (numberOf(stored.Total) ?? 0) : opening,
+    numberOf(b.CreditValue),
+    intOf(b.CheckCredit) === 1 ? 1 : 0,
+    tag,
+    intOf(stored?.CreateUserTime) ?? Math.floor(now / 1000),
+  );
+  db.prepare('DELETE FROM srv_customer_label WHERE custid = ?').run(custId);
+  const insert = db.prepare('INSERT OR IGNORE INTO srv_customer_label (custid, labelid) VALUES (?, ?)');
+  for (const l of rowsOf(b.LabelList)) {
+    const id = intOf(l.LabelID);
+    if (id !== null && knownLabels.has(id)) insert.run(custId, id);
+  }
+  return tag;
+}
+
+export function registerCustomerEdit(
+  router: Router,
+  ctx: RouteContext,
+  tenants: BillTenants,
+  labels: PartnerLabels,
+): void {
+  const labelIds = (tid: number) => new Set(labels.list(tid, 'customerlabel').map((l) => l.LabelID));
+  router.get(
+    '/baseInfo/customer/Detail',
+    billRoute(
+      ctx,
+      tenants,
+      () => ({ mdlids: [CUSTOMER_MODULE], action: '000' }),
+      ({ req, t }) => {
+        const id = queryInt(req, 'custid');
+        const customer = id === null ? null : readCustomer(t.data.db, id);
+        return customer ? ok(customer) : fail(-1, '客户不存在');
+      },
+    ),
+  );
+
+  router.post(
+    '/baseInfo/customer/savePad',
+    billRoute(
+      ctx,
+      tenants,
+      (req) => ({ mdlids: [CUSTOMER_MODULE], action: body(req).CustID == null ? '001' : '002' }),
+      ({ req, session, t }) => {
+        const db = t.data.db;
+        ensureCustomerEditTables(db);
+        const b = body(req);
+        const name = trimmed(b.CustName);
+        const code = trimmed(b.CustCode);
+        if (!name) return fail(-1, '请输入客户名称');
+        if (!code) return fail(-1, '请输入客户编号');
+        const id = b.CustID == null ? null : intOf(b.CustID);
+        if (b.CustID != null && id === null) return fail(-1, '客户不存在');
+        const stored = id === null ? null : readCustomer(db, id);
+        if (id !== null && !stored) return fail(-1, '客户不存在');
+        if (stored && intOf(b.UpdateTag) !== stored.UpdateTag) {
+          return fail(CUSTOMER_SAVE_CODES.stale, '该客户已被他人修改，请重新打开后再保存');
+        }
+        if (db.prepare('SELECT 1 FROM customer WHERE custcode = ? AND custid IS NOT ?').get(code, id)) {
+          return fail(CUSTOMER_SAVE_CODES.duplicateNumber, '客户编号重复', nextFreeCode(db, 'customer'));
+        }
+        const checkName = (queryValue(req, 'CheckName') ?? 'true').toLowerCase() !== 'false';
+        if (
+          checkName &&
+          db.prepare('SELECT 1 FROM customer WHERE custname = ? AND custid IS NOT ?').get(name, id)
+        ) {
+          return fail(CUSTOMER_SAVE_CODES.duplicateName, '客户名称重复');
+        }
+        if (isAutoCodeOn(t.data, 'customer') && !/\d$/.test(code)) {
+          return fail(-1, '已开启自动编号，最后一位必须为数字');
+        }
+        const custId =
+          id ??
+          (db.prepare('SELECT COALESCE(MAX(custid), 0) + 1 AS id FROM customer').get() as { id: number }).id;
+        db.transaction(() =>
+          writeCustomer(t.data, custId, b, stored, labelIds(session.tid), ctx.clock.now()),
+        )();
+        return ok({ ID: custId, Points: 0, AllPoints: 0 });
+      },
+    ),
+  );
+  registerCustomerLabels(router, ctx, tenants, labels);
+}
