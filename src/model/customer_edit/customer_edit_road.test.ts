@@ -1,60 +1,32 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { type RunningServer, startServer } from '../../../server/app.ts';
-import { demoAccount } from '../../../server/seed.ts';
+import type { RunningServer } from '../../../server/app.ts';
 import type { CustomerDeliveryAddress } from '../../entity/params/customer/edit/edit_customer_params.ts';
 import { SpecialDiscountType } from '../../enums/special_discount_type.ts';
-import { bindDatabaseAccount } from '../../helper/database/database_account.ts';
-import { httpSyncApi } from '../../helper/database/http_sync_api.ts';
-import { NodeSqlDriver } from '../../helper/database/node_sql_driver.ts';
-import { bindSyncApi } from '../../helper/database/sync_api.ts';
-import { DatabaseHelper } from '../../helper/database_helper.ts';
 import { DatabaseProvider } from '../../helper/database_provider.ts';
-import { DatabaseUpdateHelper } from '../../helper/database_update_helper.ts';
-import { endpointClient } from '../../http/http_methods.ts';
-import { installInterceptors, request } from '../../http/request.ts';
-import { fakeContext } from '../../http/request_test_support.ts';
 import { IncreaseType } from '../../tamber_kit/framework/archive_types.ts';
-import { setFrameworkServices } from '../../tamber_kit/framework/framework_services.ts';
-import { FakeFrameworkServices } from '../../tamber_kit/framework/framework_services_test_support.ts';
-import { Vexlo } from '../../tamber_kit/vexlo/vexlo.ts';
 import type { VexloError } from '../../tamber_kit/vexlo/vexlo_error.ts';
 import { autoCodeServices } from '../auto_code_model_mixin.ts';
+import { type LocalRoad, openLocalRoad } from '../local_road_test_support.ts';
 import { appCustomerEditServices, customerEditServices } from './customer_edit_services.ts';
 import { EditCustomerModel } from './edit_customer_model.ts';
 
 // The customer editor's road against the stand-in over real HTTP and a real local copy: a new
 // customer with a class, a shop, two addresses and amount thresholds meets a taken number, is
 // saved under the offered one, and opens again with every value.
-let running: RunningServer;
-let dir = '';
+let _running: RunningServer;
+let road: LocalRoad;
 const app = { shop: customerEditServices.current, codes: autoCodeServices.current };
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'korvo-custedit-'));
-  running = await startServer({ dataDir: join(dir, 'server'), testControl: true });
-  const client = Vexlo.normal(`${running.url}/openapi`);
-  installInterceptors(client, fakeContext({ token: 'tk-1', logged: true }));
-  endpointClient.current = client;
-  DatabaseHelper.bindDriver(new NodeSqlDriver(join(dir, 'client')));
-  await DatabaseHelper.setup();
-  bindDatabaseAccount({ tenantId: () => demoAccount.tid, userId: () => 1 });
-  bindSyncApi(httpSyncApi(client));
-  await DatabaseUpdateHelper.fullUpdate();
-  setFrameworkServices(new FakeFrameworkServices());
+  road = await openLocalRoad('custedit');
+  _running = road.running;
   customerEditServices.current = appCustomerEditServices;
   autoCodeServices.current = { ...app.codes, setting: () => 0 };
 });
 afterAll(async () => {
   customerEditServices.current = app.shop;
   autoCodeServices.current = app.codes;
-  endpointClient.current = request;
-  setFrameworkServices(null);
-  await DatabaseHelper.close();
-  await running.close();
-  rmSync(dir, { recursive: true, force: true });
+  await road.close();
 });
 
 it('a new customer meets a taken number, is saved under the offered one and opens with every value', async () => {

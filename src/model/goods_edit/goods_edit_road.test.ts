@@ -1,48 +1,25 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { type RunningServer, startServer } from '../../../server/app.ts';
+import type { RunningServer } from '../../../server/app.ts';
 import { demoAccount } from '../../../server/seed.ts';
 import { Unit } from '../../entity/goods/attribute.ts';
-import { bindDatabaseAccount } from '../../helper/database/database_account.ts';
-import { httpSyncApi } from '../../helper/database/http_sync_api.ts';
-import { NodeSqlDriver } from '../../helper/database/node_sql_driver.ts';
-import { bindSyncApi } from '../../helper/database/sync_api.ts';
-import { DatabaseHelper } from '../../helper/database_helper.ts';
 import { DatabaseProvider } from '../../helper/database_provider.ts';
-import { DatabaseUpdateHelper } from '../../helper/database_update_helper.ts';
-import { endpointClient } from '../../http/http_methods.ts';
 import { HttpMethods } from '../../http/methods/http_methods_all.ts';
-import { installInterceptors, request } from '../../http/request.ts';
-import { fakeContext } from '../../http/request_test_support.ts';
 import { IncreaseType } from '../../tamber_kit/framework/archive_types.ts';
-import { setFrameworkServices } from '../../tamber_kit/framework/framework_services.ts';
-import { FakeFrameworkServices } from '../../tamber_kit/framework/framework_services_test_support.ts';
-import { Vexlo } from '../../tamber_kit/vexlo/vexlo.ts';
 import { autoCodeServices } from '../auto_code_model_mixin.ts';
+import { type LocalRoad, openLocalRoad } from '../local_road_test_support.ts';
 import { NormalCreateGoodsModel } from '../normal_create_goods_model.ts';
 import { appGoodsEditServices, goodsEditServices } from './goods_edit_services.ts';
 
 // The goods editor's road against the stand-in server over real HTTP and a real local copy:
 // load a demo goods item, add a colour, a box of 12 and prices, save, and read it back.
 let running: RunningServer;
-let dir = '';
+let road: LocalRoad;
 const app = { goods: goodsEditServices.current, codes: autoCodeServices.current };
 const configs = new Map<string, unknown>();
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'korvo-goodsedit-'));
-  running = await startServer({ dataDir: join(dir, 'server'), testControl: true });
-  const client = Vexlo.normal(`${running.url}/openapi`);
-  installInterceptors(client, fakeContext({ token: 'tk-1', logged: true }));
-  endpointClient.current = client;
-  DatabaseHelper.bindDriver(new NodeSqlDriver(join(dir, 'client')));
-  await DatabaseHelper.setup();
-  bindDatabaseAccount({ tenantId: () => demoAccount.tid, userId: () => 1 });
-  bindSyncApi(httpSyncApi(client));
-  await DatabaseUpdateHelper.fullUpdate();
-  setFrameworkServices(new FakeFrameworkServices());
+  road = await openLocalRoad('goodsedit');
+  running = road.running;
   // The account's own values stay on this side; the removal check is the goods list's route.
   goodsEditServices.current = {
     ...appGoodsEditServices,
@@ -58,11 +35,7 @@ beforeAll(async () => {
 afterAll(async () => {
   goodsEditServices.current = app.goods;
   autoCodeServices.current = app.codes;
-  endpointClient.current = request;
-  setFrameworkServices(null);
-  await DatabaseHelper.close();
-  await running.close();
-  rmSync(dir, { recursive: true, force: true });
+  await road.close();
 });
 
 /** A demo goods item that no stored bill names, so its stock and units may change. */
