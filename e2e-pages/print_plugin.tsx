@@ -71,6 +71,30 @@ declare global {
   }
 }
 
+/** Runs one print and shows its answer's code, or that it failed. */
+function PrintButton(props: {
+  label: string;
+  first?: boolean;
+  job: () => Promise<{ code: number }>;
+  onResult: (text: string) => void;
+}) {
+  return (
+    <button
+      type="button"
+      style={{ padding: '10px 20px', fontSize: 16, marginLeft: props.first ? 0 : 16 }}
+      onClick={() => {
+        props.onResult('');
+        props.job().then(
+          (r) => props.onResult(`打印结果：${r.code}`),
+          () => props.onResult('打印失败'),
+        );
+      }}
+    >
+      {props.label}
+    </button>
+  );
+}
+
 function PrintPage() {
   const context = useBuildContext();
   const [status, setStatus] = useState('正在准备…');
@@ -101,48 +125,26 @@ function PrintPage() {
   return (
     <main style={{ font: '16px sans-serif', padding: 24 }}>
       <p data-testid="status">{status}</p>
-      <button
-        type="button"
-        style={{ padding: '10px 20px', fontSize: 16 }}
-        onClick={() => {
-          setResult('');
-          Printing.printReport(stockReport(), true).then(
-            (r) => setResult(`打印结果：${r.code}`),
-            () => setResult('打印失败'),
-          );
-        }}
-      >
-        打印报表
-      </button>
-      <button
-        type="button"
-        style={{ padding: '10px 20px', fontSize: 16, marginLeft: 16 }}
-        onClick={() => {
-          setResult('');
-          Printing.printBarcode([shirtLabel]).then(
-            (r) => setResult(`打印结果：${r.code}`),
-            () => setResult('打印失败'),
-          );
-        }}
-      >
-        打印标签
-      </button>
-      <button
-        type="button"
-        style={{ padding: '10px 20px', fontSize: 16, marginLeft: 16 }}
-        onClick={() => {
-          setResult('');
-          const bill = new PrintData('销售单', '0402', [
-            new PrintFieldData('打印内容', 'billno', '单号', 'XS-0090', 1),
-          ]);
-          Printing.printBill(5, '90', '0402', bill, true).then(
-            (r) => setResult(`打印结果：${r.code}`),
-            () => setResult('打印失败'),
-          );
-        }}
-      >
-        直接打印销售单
-      </button>
+      <PrintButton
+        label="打印报表"
+        first
+        onResult={setResult}
+        job={() => Printing.printReport(stockReport(), true)}
+      />
+      <PrintButton label="打印标签" onResult={setResult} job={() => Printing.printBarcode([shirtLabel])} />
+      <PrintButton
+        label="直接打印销售单"
+        onResult={setResult}
+        job={() =>
+          Printing.printBill(
+            5,
+            '90',
+            '0402',
+            new PrintData('销售单', '0402', [new PrintFieldData('打印内容', 'billno', '单号', 'XS-0090', 1)]),
+            true,
+          )
+        }
+      />
       <p data-testid="result">{result}</p>
     </main>
   );

@@ -1,26 +1,21 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 // The page's global hook, for the types of the evaluated callbacks.
 import type {} from '../e2e-pages/bill_checkout.tsx';
-import { type RunningServer, startServer } from '../server/app.ts';
+import type { RunningServer } from '../server/app.ts';
 import { demoAccount } from '../server/seed.ts';
-import { closeBrowser, newTabletPage } from './browser.ts';
+import { newTabletPage } from './browser.ts';
 import { smallTargets } from './hit_areas.ts';
+import { type OwnServer, startOwnServer } from './own_server.ts';
 
 // Its own stand-in, so the demo shop can be given a WeChat account that takes scan payments.
 let running: RunningServer;
-let dir = '';
+let own: OwnServer;
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'korvo-checkout-'));
-  running = await startServer({
-    dataDir: dir,
-    staticDir: join(import.meta.dirname, '..', 'dist'),
-    testControl: true,
-  });
+  own = await startOwnServer('checkout');
+  running = own.running;
   running.sync
     .tenant(demoAccount.tid)
     .upsert('account', [
@@ -28,11 +23,7 @@ beforeAll(async () => {
     ]);
 });
 
-afterAll(async () => {
-  await closeBrowser();
-  await running.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => own.close());
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(import.meta.dirname, '..', '.cache', `${name}.png`) });

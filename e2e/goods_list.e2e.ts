@@ -1,28 +1,22 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { type RunningServer, startServer } from '../server/app.ts';
-import { closeBrowser, newTabletPage } from './browser.ts';
+import type { RunningServer } from '../server/app.ts';
+import { newTabletPage } from './browser.ts';
 import { smallTargets } from './hit_areas.ts';
+import { type OwnServer, startOwnServer } from './own_server.ts';
 
 // A stand-in server of its own: the road removes a goods item and changes the display style,
 // which the other browser tests' shop must not see.
 let running: RunningServer;
-let dir = '';
+let own: OwnServer;
 const baseUrl = () => running.url;
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'korvo-goodslist-'));
-  running = await startServer({ dataDir: dir, staticDir: join(import.meta.dirname, '..', 'dist') });
+  own = await startOwnServer('goodslist', { testControl: false });
+  running = own.running;
 });
 
-afterAll(async () => {
-  await closeBrowser();
-  await running.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => own.close());
 
 const DEMO = { mobile: '13800000000', password: 'demo1234' };
 const SHOTS = process.env.KORVO_SHOTS;

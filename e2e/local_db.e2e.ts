@@ -1,14 +1,13 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { zipSync } from 'fflate';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 // The page's global hook, for the types of the evaluated callbacks.
 import type {} from '../e2e-pages/local_db.tsx';
-import { type RunningServer, startServer } from '../server/app.ts';
+import type { RunningServer } from '../server/app.ts';
 import { skuBarcode } from '../server/generator/tenant_generator.ts';
 import { demoAccount } from '../server/seed.ts';
 import { BarcodeSearchHelper } from '../src/helper/database/queries/barcode_search_helper.ts';
@@ -20,28 +19,20 @@ import {
   OfflineGetPriceHelper,
   type PriceLine,
 } from '../src/helper/offline_price/offline_get_price_helper.ts';
-import { closeBrowser, newTabletPage } from './browser.ts';
+import { newTabletPage } from './browser.ts';
+import { type OwnServer, startOwnServer } from './own_server.ts';
 
 // This test runs its own stand-in server so it can change the tenant's data on the server
 // side between the client's updates.
 let running: RunningServer;
-let dir = '';
+let own: OwnServer;
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'korvo-localdb-'));
-  // A test run: the page's made-up token acts for the demo tenant.
-  running = await startServer({
-    dataDir: dir,
-    staticDir: join(import.meta.dirname, '..', 'dist'),
-    testControl: true,
-  });
+  own = await startOwnServer('localdb');
+  running = own.running;
 });
 
-afterAll(async () => {
-  await closeBrowser();
-  await running.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => own.close());
 
 async function ready(page: Page): Promise<void> {
   await page.goto(`${running.url}/e2e-pages/local_db.html`);
@@ -125,7 +116,7 @@ it('prices a bill, pages the catalogue and searches barcodes in the browser exac
   const copy = running.sync.service.copyFile(running.sync.service.makeCopy(tenant, demoAccount.tid, false));
   if (!copy) throw new Error('no copy');
   await openDownloadedCopy(
-    join(dir, 'node-client'),
+    join(own.dir, 'node-client'),
     new Uint8Array(readFileSync(copy.path)),
     demoAccount.tid,
   );

@@ -1,33 +1,26 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type {} from '../e2e-pages/print_plugin.tsx';
-import { type RunningServer, startServer } from '../server/app.ts';
+import type { RunningServer } from '../server/app.ts';
 import { PrintJournal } from '../server/routes/print_routes.ts';
 import { demoAccount } from '../server/seed.ts';
-import { closeBrowser, newTabletPage } from './browser.ts';
+import { newTabletPage } from './browser.ts';
 import { smallTargets } from './hit_areas.ts';
+import { type OwnServer, startOwnServer } from './own_server.ts';
 
 // Its own server: the road saves a preview choice and printers on the demo tenant.
 let running: RunningServer;
-let dir = '';
+let own: OwnServer;
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'korvo-print-'));
-  running = await startServer({
-    dataDir: dir,
-    staticDir: join(import.meta.dirname, '..', 'dist'),
-    testControl: true,
-  });
+  own = await startOwnServer('print');
+  running = own.running;
 });
 
-afterAll(async () => {
-  await closeBrowser();
-  await running.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => own.close());
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(tmpdir(), `korvo-print-${name}.png`) });

@@ -1,32 +1,23 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { type RunningServer, startServer } from '../server/app.ts';
+import type { RunningServer } from '../server/app.ts';
 import { addMultiUnitGoods, ROAD_PICKER_GOODS } from '../server/generator/multi_unit_goods.ts';
 import { demoAccount } from '../server/seed.ts';
-import { closeBrowser, newTabletPage } from './browser.ts';
+import { newTabletPage } from './browser.ts';
+import { type OwnServer, startOwnServer } from './own_server.ts';
 
 // Its own stand-in server, so the demo tenant can be given the two-unit goods item first.
 let running: RunningServer;
-let dir = '';
+let own: OwnServer;
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'korvo-picker-'));
-  running = await startServer({
-    dataDir: dir,
-    staticDir: join(import.meta.dirname, '..', 'dist'),
-    testControl: true,
-  });
+  own = await startOwnServer('picker');
+  running = own.running;
   addMultiUnitGoods(running.sync.tenant(demoAccount.tid), ROAD_PICKER_GOODS);
 });
 
-afterAll(async () => {
-  await closeBrowser();
-  await running.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => own.close());
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(import.meta.dirname, '..', '.cache', `${name}.png`) });
