@@ -13,6 +13,7 @@ import { labelCounts } from '../../../../../helper/module/label_print_counts.ts'
 import { OssUtils } from '../../../../../helper/oss/oss_utils.ts';
 import { DropDownAction, DropDownMenuButton } from '../../../../../page_widget/basic/menus.tsx';
 import { showEnclosureSelector } from '../../../../../page_widget/global/upload_enclosure.tsx';
+import { PrintHelper } from '../../../../../print/helper/print_helper.ts';
 import { AppIcon } from '../../../../../resources/icons.tsx';
 import { IncreaseType } from '../../../../../tamber_kit/framework/archive_types.ts';
 import { useNavigator, useRootNavigator, useWillPop } from '../../../../../toolkit/navigator_view.tsx';
@@ -24,7 +25,6 @@ import { CallOrderBillPage } from '../../../edit/call_order_bill_page.tsx';
 import { CallOrderSelectGoodsPage } from '../../../edit/call_order_select_goods_page.tsx';
 import { useBillEditor } from '../bill_editor_scope.ts';
 import { BillHomeModel } from '../model/bill_home_model.ts';
-import { PrintHelper } from '../print_helper.ts';
 import { type TopMenuKey, topMenuEntries } from './bill_bar_rules.ts';
 import { saveDraft } from './bill_save_actions.ts';
 import { BillExpressDsPage } from './checkout_entries.tsx';
