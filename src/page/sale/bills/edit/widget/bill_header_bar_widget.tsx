@@ -19,6 +19,7 @@ import { IncreaseType } from '../../../../../tamber_kit/framework/archive_types.
 import { useNavigator, useRootNavigator, useWillPop } from '../../../../../toolkit/navigator_view.tsx';
 import { useModel } from '../../../../../toolkit/provider.tsx';
 import { showToast } from '../../../../../toolkit/toast.ts';
+import { Log } from '../../../../../util/log.ts';
 import { AppBarAction } from '../../../../../widget/dialog/app_bar_action.tsx';
 import { showDialogScaffold } from '../../../../../widget/dialog/dialog_scaffold.tsx';
 import { CallOrderBillPage } from '../../../edit/call_order_bill_page.tsx';
@@ -109,8 +110,14 @@ export function BillHeaderBarWidget(): ReactNode {
   const actions: Record<TopMenuKey, () => unknown> = {
     callOrder: () => callOrder(),
     draft: () => saveDraft(editor, () => nav.pop()),
-    print: async () =>
-      PrintHelper.printBillWithDetail(context, type, await model.getBillDetail({ needsScore: true })),
+    print: async () => {
+      // Request failures were toasted by the request layer; the rest is only logged.
+      try {
+        await PrintHelper.printBillWithDetail(context, type, await model.getBillDetail({ needsScore: true }));
+      } catch (e) {
+        Log.d(`打印失败: ${String(e)}`);
+      }
+    },
     printLabel: () => printLabel(),
     addGoods: () =>
       nav.pushNamed('editGoods', {
