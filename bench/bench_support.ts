@@ -48,6 +48,7 @@ export async function benchTenant(
     goods: number;
     perGoods: number;
     customers?: number;
+    unitGroups?: boolean;
     staticDir: string;
     prepare?: (tenant: TenantData) => void;
   },
@@ -59,7 +60,12 @@ export async function benchTenant(
     testControl: true,
   });
   const tenant = running.sync.tenant(demoAccount.tid);
-  generateTenant(tenant, { goods: opts.goods, skusPerGoods: opts.perGoods, customers: opts.customers });
+  generateTenant(tenant, {
+    goods: opts.goods,
+    skusPerGoods: opts.perGoods,
+    customers: opts.customers,
+    unitGroups: opts.unitGroups,
+  });
   opts.prepare?.(tenant);
   const copy = running.sync.service.copyFile(running.sync.service.makeCopy(tenant, demoAccount.tid, false));
   if (!copy) throw new Error('no copy');

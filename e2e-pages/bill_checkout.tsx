@@ -27,11 +27,24 @@ import { SupportFlatButton } from '../src/page_widget/basic/buttons.tsx';
 import { billSaveDialogs } from '../src/page_widget/sale/bills_save/bill_save_dialogs.tsx';
 import { cameraScanner, FakeCameraScanner } from '../src/platform/camera_scanner.ts';
 import { permissions } from '../src/platform/permissions.ts';
+import { dialogPreviewHost } from '../src/platform/print_plugin/preview_host.ts';
+import {
+  exposePrintPluginHook,
+  registerPrintPlugin,
+} from '../src/platform/print_plugin/register_print_plugin.ts';
+import { PrintHelper } from '../src/print/helper/print_helper.ts';
+import { Printing } from '../src/printing/printing.ts';
+import { PrintingMethodsImpl } from '../src/printing/printing_methods_impl.ts';
 import { RouteProvider } from '../src/system/route_provider.tsx';
+import { setFrameworkServices } from '../src/tamber_kit/framework/framework_services.ts';
+import { FakeFrameworkServices } from '../src/tamber_kit/framework/framework_services_test_support.ts';
+import { useBuildContext } from '../src/toolkit/build_context.ts';
 import { type NavigatorState, PageRoute } from '../src/toolkit/navigator.ts';
 import { Navigator, useRootNavigator } from '../src/toolkit/navigator_view.tsx';
 import { OverlayHost } from '../src/toolkit/overlay_host.tsx';
 import { themeStyle } from '../src/toolkit/theme.ts';
+import { showToast } from '../src/toolkit/toast.ts';
+import { controlServices } from '../src/widget/framework_binding.tsx';
 import { installDemoSession, signInDemoOwner } from './demo_owner.ts';
 import '../src/app.css';
 
@@ -42,6 +55,17 @@ for (const name of ['countDigits', 'priceDigits', 'amountDigits', 'discountDigit
 const camera = new FakeCameraScanner();
 cameraScanner.current = camera;
 permissions.current = { status: async () => 'granted', request: async () => 'granted' };
+
+// The print entry's load prompt and toast, as the app binds them.
+setFrameworkServices(
+  Object.assign(
+    new FakeFrameworkServices(),
+    controlServices(() => nav as NavigatorState),
+    {
+      showToast: (m: string) => showToast(m),
+    },
+  ),
+);
 
 const ui: BillEditorUi = { toast: () => {}, openPicker: async () => null, wrapLoading: (task) => task() };
 let editor = new BillHomePresenter(httpBillEditorApi);
@@ -121,6 +145,12 @@ function CheckoutHost(): ReactNode {
   const [status, setStatus] = useState('正在准备…');
   const [, setTick] = useState(0);
   const posting = useRef(false);
+  const context = useBuildContext();
+  useEffect(() => {
+    // The in-page print plug-in and the app's answers to it, as the start-up registers them.
+    exposePrintPluginHook(registerPrintPlugin(dialogPreviewHost(() => context)));
+    Printing.register(new PrintingMethodsImpl());
+  }, [context]);
   useEffect(() => {
     redraw = () => setTick((t) => t + 1);
     BillDetailSaveHelper.dialogs = billSaveDialogs(() => nav as NavigatorState);
@@ -171,6 +201,21 @@ function CheckoutHost(): ReactNode {
         </SupportFlatButton>
         <SupportFlatButton testId="post" padding="0 24px" height={44} onPressed={() => void post()}>
           过账
+        </SupportFlatButton>
+        {/* The editor header's "打印": the bill as it stands on the screen. */}
+        <SupportFlatButton
+          testId="print"
+          padding="0 24px"
+          height={44}
+          onPressed={async () =>
+            PrintHelper.printBillWithDetail(
+              context,
+              d.billType,
+              await editor.model.getBillDetail({ needsScore: true }),
+            )
+          }
+        >
+          打印
         </SupportFlatButton>
       </div>
     </main>

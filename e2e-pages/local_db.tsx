@@ -4,6 +4,7 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { changeCustomer, repriceModel, runTotals, totalsBill } from '../bench/bill_editor_scenario.ts';
+import { collectPrint } from '../bench/bill_print_scenario.ts';
 import { bindDatabaseAccount } from '../src/helper/database/database_account.ts';
 import { setupLocalDatabase } from '../src/helper/database/database_setup.ts';
 import { httpSyncApi } from '../src/helper/database/http_sync_api.ts';
@@ -162,6 +163,8 @@ const bench = {
   /** The median time of pricing a bill's lines, after one warm run. */
   priceBill: (billType: number, lines: PriceLine[], parties: PriceParties, runs: number) =>
     medianTime(runs, () => OfflineGetPriceHelper.getBillGoodsPriceInfo(billType, lines, parties)),
+  /** The median time of collecting a bill's print data, after one warm run. */
+  collectPrint: (bill: unknown, runs: number) => medianTime(runs, () => collectPrint(bill)),
 };
 
 /** A full download of the file at `url`, fetched by the worker: "ok", or the error's message. */

@@ -28,6 +28,7 @@ import { registerGoodsEdit } from './routes/goods_edit.ts';
 import { registerGoodsList } from './routes/goods_list.ts';
 import { handleOssRequest, registerOss } from './routes/oss.ts';
 import { registerPartnerLabels } from './routes/partner_labels.ts';
+import { registerPrintEffect } from './routes/print_effect.ts';
 import { registerPrintRoutes } from './routes/print_routes.ts';
 import { registerSysConfig } from './routes/sys_config.ts';
 import { demoAccount, demoCompany, seedDemo, seedDemoOperators } from './seed.ts';
@@ -152,6 +153,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   registerCustomerEdit(router, ctx, bills, partnerLabels);
   registerSysConfig(router, { sessionTenant: tenantOf, tenant: sync.tenant, publicBase: ctx.publicBase });
   registerPrintRoutes(router, ctx, sync.tenant);
+  registerPrintEffect(router, ctx, bills);
   const control = new TestControl();
   const server = createServer((req, res) => {
     handle(req, res, router, opts, ctx, control, sync, accounts).catch((e: unknown) => {

@@ -7,7 +7,28 @@ export interface GenerateOptions {
   /** Customers; one per 10 goods (at least 8) unless given. */
   customers?: number;
   seed?: number;
+  /** Every fourth goods item in one of three unit groups, with a SKU and prices per unit. */
+  unitGroups?: boolean;
 }
+
+/** Unit groups: the base unit first, then larger units with their rates. */
+const UNIT_GROUPS: [name: string, rate: number][][] = [
+  [
+    ['个', 1],
+    ['盒', 10],
+    ['箱', 100],
+  ],
+  [
+    ['瓶', 1],
+    ['箱', 12],
+  ],
+  [
+    ['包', 1],
+    ['袋', 5],
+    ['件', 50],
+  ],
+];
+const GROUP_BASE = 100;
 
 /** A small deterministic generator, so a seed gives the same tenant every time. */
 export function rng(seed: number): () => number {
@@ -219,6 +240,44 @@ export function generateTenant(tenant: TenantData, opts: GenerateOptions): void 
           price: cost,
           total: 0,
         });
+      }
+    }
+
+    if (opts.unitGroups) {
+      // Values of the unit axis (sku2) from 101, grouped from 101; SKUs of one unit each.
+      const unitSkus: { sid: number; skuid: number; rate: number }[][] = [];
+      UNIT_GROUPS.forEach((units, gi) => {
+        const grpid = GROUP_BASE + gi + 1;
+        const base = GROUP_BASE + gi * 10 + 1;
+        unitSkus.push(
+          units.map(([sname, rate], ui) => {
+            const sid = base + ui;
+            skuid += 1;
+            put('sku2', { sid, scode: `U${sid}`, sname, grpid, svalue: sname, sorder: ui });
+            put('munit', { sid, grpid, baserate: String(rate), rsid: ui === 0 ? 0 : base });
+            put('sku', { skuid, colorid: 0, sizeid: 0, cupid: 0, sku1id: 0, sku2id: sid });
+            return { sid, skuid, rate };
+          }),
+        );
+      });
+      const setUnits = db.prepare(
+        'UPDATE goods SET unitid = ?, goodsunit = ?, usecolor = 0, usesize = 0, usesku2 = 1 WHERE goodsid = ?',
+      );
+      for (let g = 4; g <= opts.goods; g += 4) {
+        const gi = (g / 4) % UNIT_GROUPS.length;
+        const units = unitSkus[gi] ?? [];
+        setUnits.run(GROUP_BASE + gi + 1, UNIT_GROUPS[gi]?.[0]?.[0] ?? '', g);
+        for (const u of units) {
+          put('goodssku', { goodsid: g, skuid: u.skuid });
+          put('goodsbar', { goodsid: g, skuid: u.skuid, barcode: `${skuBarcode(g, 0)}${u.sid}` });
+          for (const priceid of [1, 2, 3])
+            put('sku2price', {
+              goodsid: g,
+              sku2id: u.sid,
+              priceid,
+              pricevalue: (u.rate * (priceid + 1)).toFixed(2),
+            });
+        }
       }
     }
 

@@ -337,6 +337,21 @@ function nextKey(rows: readonly Row[]): CatalogueKey | null {
   return last ? { value: last.sortval ?? null, goodsId: intOf(last.goodsid) } : null;
 }
 
+/** Adds one attribute row ("attrtypeid", "attrtype", "shuxing") to the texts by type, as bill printing shows them. */
+export function addAttrValue(out: Map<number, string>, r: Row): void {
+  const value = r.shuxing === null || r.shuxing === undefined ? '' : String(r.shuxing);
+  const kind = intOf(r.attrtype);
+  const id = intOf(r.attrtypeid);
+  if (kind === 2 && value.length > 0) {
+    // A value that is not whole seconds is shown as it is stored.
+    out.set(
+      id,
+      /^-?\d+$/.test(value.trim()) ? (FormatUtils.formatDateAsTimestamp(intOf(value)) ?? '') : value,
+    );
+  } else if (kind === 5 && out.has(id)) out.set(id, `${out.get(id)},${value}`);
+  else out.set(id, value);
+}
+
 export class GoodsQueries extends SkuQueries {
   // Attributes and categories.
 
@@ -395,19 +410,7 @@ export class GoodsQueries extends SkuQueries {
   /** One text per attribute type as bill printing shows it; choices of one type joined by ",". */
   static async getGoodsAttrValue(goodsId: number): Promise<Map<number, string>> {
     const out = new Map<number, string>();
-    for (const r of await GoodsQueries.goodsAttrRows(goodsId)) {
-      const value = r.shuxing === null || r.shuxing === undefined ? '' : String(r.shuxing);
-      const kind = intOf(r.attrtype);
-      const id = intOf(r.attrtypeid);
-      if (kind === 2 && value.length > 0) {
-        // A value that is not whole seconds is shown as it is stored.
-        out.set(
-          id,
-          /^-?\d+$/.test(value.trim()) ? (FormatUtils.formatDateAsTimestamp(intOf(value)) ?? '') : value,
-        );
-      } else if (kind === 5 && out.has(id)) out.set(id, `${out.get(id)},${value}`);
-      else out.set(id, value);
-    }
+    for (const r of await GoodsQueries.goodsAttrRows(goodsId)) addAttrValue(out, r);
     return out;
   }
 

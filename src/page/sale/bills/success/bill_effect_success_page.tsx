@@ -13,6 +13,7 @@ import { labelCounts } from '../../../../helper/module/label_print_counts.ts';
 import { SystemSettingHelper } from '../../../../helper/system_setting_helper.ts';
 import { HttpMethods } from '../../../../http/methods/http_methods_all.ts';
 import { SupportFlatButton } from '../../../../page_widget/basic/buttons.tsx';
+import { PrintHelper } from '../../../../print/helper/print_helper.ts';
 import type { NavigatorState } from '../../../../toolkit/navigator.ts';
 import { useNavigator, useRouteArguments, useWillPop } from '../../../../toolkit/navigator_view.tsx';
 import { showToast } from '../../../../toolkit/toast.ts';
@@ -31,7 +32,12 @@ import { transformFromOrder } from './order_transform.ts';
 
 /** Steps of other areas the page hands over to; the print channel and sharing bind theirs. */
 export const successPorts = {
-  printBill: async (_billType: number, _billId: number): Promise<void> => {},
+  printBill: async (billType: number, billId: number): Promise<void> => {
+    // Request failures were toasted by the request layer; the rest is only logged.
+    await PrintHelper.printBill(null, billType, billId).catch((e: unknown) =>
+      Log.d(`打印失败: ${String(e)}`),
+    );
+  },
   shareBill: async (_billType: number, _billId: number): Promise<void> => {},
   viewDetail: async (_nav: NavigatorState, _billType: number, _billId: number): Promise<void> => {},
 };

@@ -13,18 +13,19 @@ import { labelCounts } from '../../../../../helper/module/label_print_counts.ts'
 import { OssUtils } from '../../../../../helper/oss/oss_utils.ts';
 import { DropDownAction, DropDownMenuButton } from '../../../../../page_widget/basic/menus.tsx';
 import { showEnclosureSelector } from '../../../../../page_widget/global/upload_enclosure.tsx';
+import { PrintHelper } from '../../../../../print/helper/print_helper.ts';
 import { AppIcon } from '../../../../../resources/icons.tsx';
 import { IncreaseType } from '../../../../../tamber_kit/framework/archive_types.ts';
 import { useNavigator, useRootNavigator, useWillPop } from '../../../../../toolkit/navigator_view.tsx';
 import { useModel } from '../../../../../toolkit/provider.tsx';
 import { showToast } from '../../../../../toolkit/toast.ts';
+import { Log } from '../../../../../util/log.ts';
 import { AppBarAction } from '../../../../../widget/dialog/app_bar_action.tsx';
 import { showDialogScaffold } from '../../../../../widget/dialog/dialog_scaffold.tsx';
 import { CallOrderBillPage } from '../../../edit/call_order_bill_page.tsx';
 import { CallOrderSelectGoodsPage } from '../../../edit/call_order_select_goods_page.tsx';
 import { useBillEditor } from '../bill_editor_scope.ts';
 import { BillHomeModel } from '../model/bill_home_model.ts';
-import { PrintHelper } from '../print_helper.ts';
 import { type TopMenuKey, topMenuEntries } from './bill_bar_rules.ts';
 import { saveDraft } from './bill_save_actions.ts';
 import { BillExpressDsPage } from './checkout_entries.tsx';
@@ -109,8 +110,14 @@ export function BillHeaderBarWidget(): ReactNode {
   const actions: Record<TopMenuKey, () => unknown> = {
     callOrder: () => callOrder(),
     draft: () => saveDraft(editor, () => nav.pop()),
-    print: async () =>
-      PrintHelper.printBillWithDetail(context, type, await model.getBillDetail({ needsScore: true })),
+    print: async () => {
+      // Request failures were toasted by the request layer; the rest is only logged.
+      try {
+        await PrintHelper.printBillWithDetail(context, type, await model.getBillDetail({ needsScore: true }));
+      } catch (e) {
+        Log.d(`打印失败: ${String(e)}`);
+      }
+    },
     printLabel: () => printLabel(),
     addGoods: () =>
       nav.pushNamed('editGoods', {

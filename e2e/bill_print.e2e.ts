@@ -1,0 +1,108 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type {} from '../e2e-pages/bill_checkout.tsx';
+import type {} from '../e2e-pages/print_plugin.tsx';
+import type { RunningServer } from '../server/app.ts';
+import { PrintJournal } from '../server/routes/print_routes.ts';
+import { demoAccount } from '../server/seed.ts';
+import { newTabletPage } from './browser.ts';
+import { smallTargets } from './hit_areas.ts';
+import { type OwnServer, startOwnServer } from './own_server.ts';
+
+// Its own stand-in: sale bills print only once posted, and the shop has a sale template that
+// shows the amount in words.
+let running: RunningServer;
+let own: OwnServer;
+const TEMPLATE = '销售单（大写金额）';
+
+beforeAll(async () => {
+  own = await startOwnServer('billprint');
+  running = own.running;
+  const tenant = running.sync.tenant(demoAccount.tid);
+  const set = tenant.db.prepare('SELECT * FROM billset WHERE billtype = 5').get() as Record<string, unknown>;
+  tenant.upsert('billset', [{ ...set, billtype: 5, printeffect: 1, showfinishpage: 1 }]);
+  const line = (Source: number, Fields: string) => ({ Source, Fields, Text: '', LineType: 0, Align: 0 });
+  tenant.upsert('printmodel', [
+    {
+      mdlid: '0402',
+      modelid: 9,
+      udata: JSON.stringify({
+        Title: TEMPLATE,
+        Widths: 80,
+        ItemList: [
+          line(1, 'billno,custname'),
+          line(1, 'sumtotal,uppertotal'),
+          line(2, 'goodsname,qty,bdprice,total'),
+        ],
+      }),
+    },
+  ]);
+});
+
+afterAll(() => own.close());
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: join(import.meta.dirname, '..', '.cache', `${name}.png`) });
+const db = () => running.bills(demoAccount.tid).data.db;
+const nameOf = (sql: string, id: number) => (db().prepare(sql).get(id) as { n: string }).n;
+
+it('a draft sale bill is refused; once posted, "立即打印" previews parties, lines and the amount in words and prints once', async () => {
+  const page = await newTabletPage();
+  await page.goto(`${running.url}/e2e-pages/bill_checkout.html`);
+  await expect.poll(() => page.getByTestId('status').textContent(), { timeout: 30_000 }).toBe('就绪');
+  await page.evaluate(() => window.korvoCheckout?.open(1));
+  const goods = await page.evaluate(() => window.korvoCheckout?.addFirst(2));
+  if (!goods) throw new Error('no goods to sell');
+  running.sync
+    .tenant(demoAccount.tid)
+    .upsert('goodsstock', [
+      { goodsid: goods.goodsId, skuid: goods.skuId, storeid: 1, qty: 100, baseqty: 100, price: 1, total: 0 },
+    ]);
+
+  // The bill on the screen is a draft: nothing goes to the plug-in.
+  await page.getByTestId('print').click();
+  await page.getByText('过账后才能打印').waitFor();
+  expect(await page.evaluate(() => window.korvoPrintPlugin?.records.length ?? 0)).toBe(0);
+
+  await page.getByTestId('post').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+  await page.getByText('新增单据成功').waitFor();
+  const billId = (await page.evaluate(() => window.korvoCheckout?.billId())) ?? 0;
+  expect(billId).toBeGreaterThan(0);
+
+  await page.getByRole('button', { name: '立即打印' }).click();
+  const canvas = page.getByTestId('print-preview-canvas');
+  await canvas.waitFor();
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByRole('radio', { name: TEMPLATE }).click();
+  await expect
+    .poll(() => page.getByRole('radio', { name: TEMPLATE }).getAttribute('aria-checked'))
+    .toBe('true');
+  await page.getByRole('button', { name: '设置' }).click();
+  await shot(page, 'bill_print_preview');
+  expect(await smallTargets(page, '.kv-dialog-frame')).toEqual([]);
+
+  const job = await page.evaluate(() => {
+    const call = window.korvoPrintPlugin?.records.find((r) => r.method === 'printBill');
+    const args = (call?.arguments ?? {}) as Record<string, string>;
+    return JSON.parse(String(args.printData)) as {
+      mdlId: string;
+      fieldsData: { field: string; caption: string; data: string | null }[];
+      bodyData: Record<string, unknown>[];
+    };
+  });
+  const data = (field: string) => job.fieldsData.find((f) => f.field === field)?.data;
+  expect(job.mdlId).toBe('0402');
+  expect(data('custname')).toBe(nameOf('SELECT custname AS n FROM customer WHERE custid = ?', 1));
+  expect(job.bodyData.map((r) => r.goodsname)).toEqual([
+    nameOf('SELECT goodsname AS n FROM goods WHERE goodsid = ?', goods.goodsId),
+  ]);
+  expect(job.fieldsData.find((f) => f.field === 'uppertotal')?.caption).toBe('合计金额大写');
+  expect(data('uppertotal')).toMatch(/^[零壹贰叁肆伍陆柒捌玖拾佰仟万亿元角分整]+$/);
+
+  await page.getByRole('button', { name: '打印', exact: true }).click();
+  await expect
+    .poll(() => new PrintJournal(running.store.main).count(demoAccount.tid, String(billId), 5))
+    .toBe(1);
+});

@@ -1,0 +1,121 @@
+// Rows of an archive list (customers, suppliers, goods, package goods) to the print data of
+// its list template; no request, no state.
+import type { JsonMap } from '../../entity/codec.ts';
+import { PrintData, PrintFieldData } from '../../printing/entity/print_data.ts';
+
+/** A price or attribute column of the goods lists: its key and its label. */
+export interface ListColumn {
+  columnFile: string | null;
+  columnText: string | null;
+}
+
+type Columns = readonly (readonly [field: string, caption: string])[];
+
+const split = (text: string): Columns =>
+  text.split(' ').map((pair) => {
+    const at = pair.indexOf(':');
+    return [pair.slice(0, at), pair.slice(at + 1)] as const;
+  });
+
+const CUSTOMER = split(
+  'custcode:客户编号 custname:客户名称 labelname:客户分类 total00:期初应收 total:累计应收(元) creditvalue:欠款额度 ' +
+    'checkcredit:欠款控制 pricename:销售价格 discount:统一折扣 exceptdis:特殊折扣 linkman:联系人 linktel:联系电话 ' +
+    'addrs:收货地址 shopcount:客户店铺 bankno:银行账户 qqno:QQ email:电子邮箱 birthday:出生日期 empname:默认业务员 ' +
+    'isstop:状态 createuser:创建人 createusertime:创建时间 lastbilldate:最近一次下单时间 srctype:绑定微信 point:积分',
+);
+const SUPPLIER = split(
+  'supcode:供应商编号 supname:供应商名称 labelname:供应商分类 total00:期初应付(元) total:累计应付(元) pricename:价格类型 ' +
+    'linkman:联系人 linktel:联系电话 phone:单位电话 address:单位地址 deputy:法人代表 bankname:开户银行 bankno:银行账户 ' +
+    'email:电子邮箱 isstop:状态 createuser:创建人 createusertime:创建时间',
+);
+const TAIL = split('isstop:状态 remarks:备注 createuser:创建人 createusertime:创建时间');
+
+function goodsColumns(
+  head: string,
+  middle: string,
+  prices: readonly ListColumn[],
+  attrs: readonly ListColumn[],
+): Columns {
+  const own = (list: readonly ListColumn[]) =>
+    list.map((c) => [c.columnFile ?? '', c.columnText ?? ''] as const);
+  return [...split(head), ...own(prices), ...split(middle), ...own(attrs), ...TAIL];
+}
+
+function build(title: string, mdlId: string, group: string, columns: Columns, rows: readonly JsonMap[]) {
+  const data = new PrintData(
+    title,
+    mdlId,
+    columns.map(([field, caption]) => new PrintFieldData(group, field, caption, null, 2)),
+  );
+  data.modelId = '';
+  data.bodyData = rows.map((row) => {
+    const out: JsonMap = {};
+    for (const [field] of columns) out[field] = row[field] ?? '';
+    return out;
+  });
+  return data;
+}
+
+/** The list table's text of a JSON list column: a text that is no JSON list prints as it is. */
+function listText(raw: unknown, one: (entry: unknown) => string): string {
+  if (raw === null || raw === undefined || raw === '') return '';
+  let list: unknown;
+  try {
+    list = typeof raw === 'string' ? JSON.parse(raw) : raw;
+  } catch {
+    return String(raw);
+  }
+  if (!Array.isArray(list)) return String(raw);
+  if (list.length === 0) return '';
+  if (list.length === 1) return one(list[0]);
+  return `共${list.length}个`;
+}
+
+const textOf = (v: unknown) =>
+  v === null || v === undefined ? '' : typeof v === 'string' ? v : JSON.stringify(v);
+
+export class ReportPrintDataCollector {
+  static collectCustomerData(rows: readonly JsonMap[]): PrintData {
+    const computed = rows.map((row) => ({
+      ...row,
+      addrs: listText(row.addrs, textOf),
+      shopcount: listText(row.shoplist, (shop) => {
+        const s = (shop ?? {}) as JsonMap;
+        return `${textOf(s.shopname)}${textOf(s.shopaddr)}`;
+      }),
+    }));
+    return build('客户', '0206_new', '打印客户内容', CUSTOMER, computed);
+  }
+
+  static collectSupplierData(rows: readonly JsonMap[]): PrintData {
+    return build('供应商', '0207_new', '打印供应商内容', SUPPLIER, rows);
+  }
+
+  static collectGoodsData(
+    rows: readonly JsonMap[],
+    prices: readonly ListColumn[],
+    attrs: readonly ListColumn[],
+  ): PrintData {
+    const columns = goodsColumns(
+      'goodscode:商品编号 goodsname:商品名称 barcode:商品条码 goodsunit:单位',
+      'storeqty:库存 storetotal:库存金额 supname:默认供应商 classname:商品分类 createtime:上市时间',
+      prices,
+      attrs,
+    );
+    return build('商品', '0205_new', '打印商品内容', columns, rows);
+  }
+
+  static collectSuiteGoodsData(
+    rows: readonly JsonMap[],
+    prices: readonly ListColumn[],
+    attrs: readonly ListColumn[],
+  ): PrintData {
+    const columns = goodsColumns(
+      'goodscode:套餐商品编号 goodsname:套餐商品名称 barcode:商品条码 goodsunit:单位',
+      'classname:套餐分类',
+      prices,
+      attrs,
+    );
+    return build('套餐商品', '0649_new', '打印套餐商品内容', columns, rows);
+  }
+}
