@@ -51,6 +51,14 @@ const AttributePage = onDemand(
   async () => (await import('../page/goods/attribute/attribute_page.tsx')).AttributePage,
 );
 const PricePage = onDemand(async () => (await import('../page/goods/price/price_page.tsx')).PricePage);
+const CustomerClassificationPage = onDemand(
+  async () =>
+    (await import('../page/customer/classification/customer_classification_page.tsx'))
+      .CustomerClassificationPage,
+);
+const EditCustomerPage = onDemand(
+  async () => (await import('../page/customer/edit/edit_customer_page.tsx')).EditCustomerPage,
+);
 const GoodsUnitPage = onDemand(
   async () => (await import('../page/goods/unit/goods_unit_page.tsx')).GoodsUnitPage,
 );
@@ -84,6 +92,8 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   pricePage: () => <PricePage />,
   billScanQrCode: () => <BillScanQrCodePage />,
   addBillSuccess: () => <BillEffectSuccessPage />,
+  customerClassification: () => <CustomerClassificationPage />,
+  editCustomer: () => <EditCustomerPage />,
   ...BILL_EDITOR_ROUTES,
 };
 
