@@ -17,8 +17,10 @@ import {
 import { ArchivesDackWillPopScope } from '../../../page_widget/global/archives_dack_will_pop_scope.tsx';
 import { EditCustomerPresenter } from '../../../presenter/customer/edit/edit_customer_presenter.ts';
 import { customizeOptions } from '../../../presenter/global/customize_options.ts';
+import { RouteSettingsContext } from '../../../tamber_kit/framework/host_scope.tsx';
 import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
 import { useBuildContextReader } from '../../../toolkit/build_context.ts';
+import { useRoute } from '../../../toolkit/navigator_view.tsx';
 import { useListenable } from '../../../toolkit/use_listenable.ts';
 import { DialogAppBar, showDialogScaffold } from '../../../widget/dialog/dialog_scaffold.tsx';
 import { hideKeyboard } from '../../../widget/focus.ts';
@@ -58,6 +60,16 @@ function ModuleSection({
 
 /** A customer is created, edited or copied; the sections follow the operator's order. */
 export function EditCustomerPage(): ReactNode {
+  // The presenter reads its route's arguments through the host context.
+  const settings = useRoute()?.settings ?? null;
+  return (
+    <RouteSettingsContext.Provider value={settings}>
+      <EditCustomerContent />
+    </RouteSettingsContext.Provider>
+  );
+}
+
+function EditCustomerContent(): ReactNode {
   const presenter = usePresenter<unknown, EditCustomerPresenter>(NO_PROPS, () => new EditCustomerPresenter());
   const readContext = useBuildContextReader();
   const model = useListenable(presenter.model);
