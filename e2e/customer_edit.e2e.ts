@@ -177,3 +177,28 @@ it('a class added and dragged first, then a customer with it, a shop, addresses 
   await shot(page, 'draft');
   await page.context().close();
 });
+
+it('supplier classes: one added, then removed in place with "删除成功"', async () => {
+  const page = await newTabletPage();
+  await storeDemoLogin(page);
+  await openApp(page);
+  await open(page, 'supplierPage');
+  await expect.poll(() => classNames(page), { timeout: 10_000 }).toContain('生产厂家');
+  const before = await classNames(page);
+  await page.getByRole('button', { name: '新增' }).click();
+  const dialog = page.getByTestId('add-new-dialog');
+  await dialog.locator('input').fill('生产厂家');
+  await dialog.getByRole('button', { name: '保存' }).click();
+  await page.getByText('该供应商分类已存在！').waitFor();
+  await dialog.locator('input').fill('外协厂');
+  await dialog.getByRole('button', { name: '保存' }).click();
+  await page.getByText('新增分类成功').waitFor();
+  await expect.poll(() => classNames(page)).toEqual([...before, '外协厂']);
+  await page.getByTestId('order-row-外协厂').getByRole('button', { name: '删除' }).click();
+  await page.getByText('确定删除该分类吗？').waitFor();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByText('删除成功').waitFor();
+  await expect.poll(() => classNames(page)).toEqual(before);
+  await shot(page, 'supplier-classes');
+  await page.context().close();
+});

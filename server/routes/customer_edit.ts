@@ -13,6 +13,7 @@ import { registerCustomerLabels } from './customer_labels.ts';
 import { isAutoCodeOn, nextFreeCode } from './goods_autocode.ts';
 import type { PartnerLabels } from './partner_labels.ts';
 import { queryInt, queryValue } from './query_values.ts';
+import { registerSupplierEdit } from './supplier_edit.ts';
 
 export const CUSTOMER_MODULE = '0206';
 
@@ -20,12 +21,14 @@ export const CUSTOMER_SAVE_CODES = { duplicateName: -111999, duplicateNumber: -1
 
 type Row = Record<string, unknown>;
 
-const body = (req: ApiRequest): Row =>
+// The readers of a save body, shared by the partner saves.
+export const body = (req: ApiRequest): Row =>
   req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Row) : {};
-const textOf = (v: unknown): string | null => (typeof v === 'string' ? v : null);
-const trimmed = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
-const numberOf = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-const intOf = (v: unknown): number | null => (Number.isInteger(v) ? (v as number) : null);
+export const textOf = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+export const trimmed = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+export const numberOf = (v: unknown): number | null =>
+  typeof v === 'number' && Number.isFinite(v) ? v : null;
+export const intOf = (v: unknown): number | null => (Number.isInteger(v) ? (v as number) : null);
 const rowsOf = (v: unknown): Row[] =>
   Array.isArray(v) ? v.filter((r): r is Row => r !== null && typeof r === 'object' && !Array.isArray(r)) : [];
 
@@ -208,6 +211,50 @@ function writeCustomer(
   return tag;
 }
 
+/** Where a partner kind keeps its rows, for the checks every partner save makes. */
+export interface PartnerTable {
+  table: 'customer' | 'supplier';
+  idColumn: string;
+  codeColumn: string;
+  nameColumn: string;
+  label: string;
+}
+
+const CUSTOMER_TABLE: PartnerTable = {
+  table: 'customer',
+  idColumn: 'custid',
+  codeColumn: 'custcode',
+  nameColumn: 'custname',
+  label: '客户',
+};
+
+/**
+ * The refusal of a partner save, or null: a stale update tag, a taken number (with the next free
+ * one), a taken name unless "CheckName" is false, a number that breaks automatic numbering.
+ */
+export function refusedPartnerSave(
+  p: PartnerTable,
+  data: TenantData,
+  req: ApiRequest,
+  save: { id: number | null; name: string; code: string; stored: Row | null },
+): ReturnType<typeof fail> | null {
+  const { db } = data;
+  const { id, name, code, stored } = save;
+  if (stored && intOf(body(req).UpdateTag) !== stored.UpdateTag) {
+    return fail(CUSTOMER_SAVE_CODES.stale, `该${p.label}已被他人修改，请重新打开后再保存`);
+  }
+  const taken = (column: string, value: string) =>
+    db.prepare(`SELECT 1 FROM ${p.table} WHERE ${column} = ? AND ${p.idColumn} IS NOT ?`).get(value, id);
+  if (taken(p.codeColumn, code)) {
+    return fail(CUSTOMER_SAVE_CODES.duplicateNumber, `${p.label}编号重复`, nextFreeCode(db, p.table));
+  }
+  const checkName = (queryValue(req, 'CheckName') ?? 'true').toLowerCase() !== 'false';
+  if (checkName && taken(p.nameColumn, name))
+    return fail(CUSTOMER_SAVE_CODES.duplicateName, `${p.label}名称重复`);
+  if (isAutoCodeOn(data, p.table) && !/\d$/.test(code)) return fail(-1, '已开启自动编号，最后一位必须为数字');
+  return null;
+}
+
 export function registerCustomerEdit(
   router: Router,
   ctx: RouteContext,
@@ -247,22 +294,8 @@ export function registerCustomerEdit(
         if (b.CustID != null && id === null) return fail(-1, '客户不存在');
         const stored = id === null ? null : readCustomer(db, id);
         if (id !== null && !stored) return fail(-1, '客户不存在');
-        if (stored && intOf(b.UpdateTag) !== stored.UpdateTag) {
-          return fail(CUSTOMER_SAVE_CODES.stale, '该客户已被他人修改，请重新打开后再保存');
-        }
-        if (db.prepare('SELECT 1 FROM customer WHERE custcode = ? AND custid IS NOT ?').get(code, id)) {
-          return fail(CUSTOMER_SAVE_CODES.duplicateNumber, '客户编号重复', nextFreeCode(db, 'customer'));
-        }
-        const checkName = (queryValue(req, 'CheckName') ?? 'true').toLowerCase() !== 'false';
-        if (
-          checkName &&
-          db.prepare('SELECT 1 FROM customer WHERE custname = ? AND custid IS NOT ?').get(name, id)
-        ) {
-          return fail(CUSTOMER_SAVE_CODES.duplicateName, '客户名称重复');
-        }
-        if (isAutoCodeOn(t.data, 'customer') && !/\d$/.test(code)) {
-          return fail(-1, '已开启自动编号，最后一位必须为数字');
-        }
+        const refused = refusedPartnerSave(CUSTOMER_TABLE, t.data, req, { id, name, code, stored });
+        if (refused) return refused;
         const custId =
           id ??
           (db.prepare('SELECT COALESCE(MAX(custid), 0) + 1 AS id FROM customer').get() as { id: number }).id;
@@ -274,4 +307,5 @@ export function registerCustomerEdit(
     ),
   );
   registerCustomerLabels(router, ctx, tenants, labels);
+  registerSupplierEdit(router, ctx, tenants, labels);
 }

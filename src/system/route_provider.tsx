@@ -56,6 +56,9 @@ const CustomerClassificationPage = onDemand(
     (await import('../page/customer/classification/customer_classification_page.tsx'))
       .CustomerClassificationPage,
 );
+const SupplierPage = onDemand(
+  async () => (await import('../page/customer/classification/customer_classification_page.tsx')).SupplierPage,
+);
 const EditCustomerPage = onDemand(
   async () => (await import('../page/customer/edit/edit_customer_page.tsx')).EditCustomerPage,
 );
@@ -94,6 +97,7 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   addBillSuccess: () => <BillEffectSuccessPage />,
   customerClassification: () => <CustomerClassificationPage />,
   editCustomer: () => <EditCustomerPage />,
+  supplierPage: () => <SupplierPage />,
   ...BILL_EDITOR_ROUTES,
 };
 

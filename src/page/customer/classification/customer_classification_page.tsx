@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { DialogButton, DialogCompat } from '../../../compat/dialog_compat.tsx';
-import { CustomerClassificationModel } from '../../../model/customer_edit/customer_classification_model.ts';
+import {
+  CustomerClassificationModel,
+  SUPPLIER_CLASSES,
+} from '../../../model/customer_edit/customer_classification_model.ts';
 import { AddNewDialog } from '../../../page_widget/global/add_new_dialog.tsx';
 import { AddSearchOrderTableList } from '../../../page_widget/global/add_search_order_table_list.tsx';
 import { type BuildContext, useBuildContextReader } from '../../../toolkit/build_context.ts';
@@ -22,6 +25,8 @@ export interface ClassificationProfile {
   readonly searchHint: string;
   readonly emptyText: string;
   readonly inUseMessage: string;
+  /** The toast after a removal, when the kind tells one. */
+  readonly removedToast?: string;
   readonly createModel: () => CustomerClassificationModel;
 }
 
@@ -37,6 +42,17 @@ export const customerClassificationProfile: ClassificationProfile = {
 
 const ignore = (e: unknown) => Log.d(`class change ended: ${e instanceof Error ? e.message : String(e)}`);
 
+export const supplierClassificationProfile: ClassificationProfile = {
+  title: '供应商分类',
+  testId: 'supplier-classification-page',
+  label: '供应商分类',
+  searchHint: '输入供应商分类',
+  emptyText: '暂未添加供应商分类',
+  inUseMessage: '该分类已被供应商使用，不可删除。',
+  removedToast: '删除成功',
+  createModel: () => new CustomerClassificationModel(SUPPLIER_CLASSES),
+};
+
 export function ClassificationPage({ profile }: { profile: ClassificationProfile }): ReactNode {
   return (
     <BasicDataPage title={profile.title} testId={profile.testId}>
@@ -47,6 +63,10 @@ export function ClassificationPage({ profile }: { profile: ClassificationProfile
 
 export function CustomerClassificationPage(): ReactNode {
   return <ClassificationPage profile={customerClassificationProfile} />;
+}
+
+export function SupplierPage(): ReactNode {
+  return <ClassificationPage profile={supplierClassificationProfile} />;
 }
 
 function ClassificationContent({ profile }: { profile: ClassificationProfile }): ReactNode {
@@ -104,7 +124,10 @@ function ClassificationContent({ profile }: { profile: ClassificationProfile }):
       [
         DialogButton.cancel,
         DialogButton.confirm({
-          onPressed: () => void FutureWrapper.wrapLoading(context, model.remove(row)).catch(ignore),
+          onPressed: () =>
+            void FutureWrapper.wrapLoading(context, model.remove(row))
+              .then(() => profile.removedToast && showToast(profile.removedToast))
+              .catch(ignore),
         }),
       ],
       '确定删除该分类吗？',
