@@ -202,3 +202,46 @@ it('supplier classes: one added, then removed in place with "删除成功"', asy
   await shot(page, 'supplier-classes');
   await page.context().close();
 });
+
+const supplierIdNamed = (name: string) =>
+  (
+    running
+      .bills(demoAccount.tid)
+      .data.db.prepare('SELECT supid FROM supplier WHERE supname = ?')
+      .get(name) as { supid: number } | undefined
+  )?.supid;
+
+it('a supplier with a class and a price type; a taken number is replaced, and it comes back as saved', async () => {
+  const page = await newTabletPage();
+  await storeDemoLogin(page);
+  await openApp(page);
+  await open(page, 'editSupplier');
+  await page.getByText('新增供应商').waitFor();
+  await field(page, '供应商名称').fill('恒信鞋业');
+  await field(page, '供应商编号').fill('GYS0001');
+  await page.getByText('供应商分类').click();
+  await page.locator('.kv-tree-row', { hasText: '批发商' }).click();
+  await page.getByText('价格类型').click();
+  await page.locator('.kv-tree-row', { hasText: '零售价' }).click();
+  await field(page, '期初应付').fill('-12.5');
+  await shot(page, 'supplier-filled');
+  expect(await smallTargets(page, '[data-testid="edit-supplier-page"] button')).toEqual([]);
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await page.getByText(/当前编号已被其他商品占用，保存后将更新编号为/).waitFor();
+  await page.getByRole('button', { name: '继续保存' }).click();
+  await page.getByText('保存结果').waitFor();
+  await page.getByRole('button', { name: '完成' }).click();
+  await page.getByTestId('edit-supplier-page').waitFor({ state: 'detached' });
+
+  const id = supplierIdNamed('恒信鞋业');
+  expect(id).toBeGreaterThan(0);
+  await open(page, 'editSupplier', { supplierId: id, supplier: null, increaseType: 'normal' });
+  await page.getByText('编辑供应商').waitFor();
+  await expect.poll(() => field(page, '供应商名称').inputValue()).toBe('恒信鞋业');
+  expect(await field(page, '供应商编号').inputValue()).not.toBe('GYS0001');
+  expect(await field(page, '期初应付').inputValue()).toBe('-12.5');
+  const text = await section(page, 'basicInfo').textContent();
+  expect([text?.includes('批发商'), text?.includes('零售价')]).toEqual([true, true]);
+  await shot(page, 'supplier-reopened');
+  await page.context().close();
+});

@@ -3,9 +3,11 @@
 // `TenantData`, so increments carry it); its update tag in a server table of its own.
 import { fail, ok } from '../envelope.ts';
 import type { RouteContext } from '../route_context.ts';
-import type { ApiRequest, Router } from '../router.ts';
+import type { Router } from '../router.ts';
 import type { Db } from '../store.ts';
 import { type BillTenants, billRoute } from './bill_tenant.ts';
+import { ensureCustomerEditTables } from './customer_edit_tables.ts';
+import type { PartnerLabels } from './partner_labels.ts';
 import {
   body,
   intOf,
@@ -14,9 +16,7 @@ import {
   refusedPartnerSave,
   textOf,
   trimmed,
-} from './customer_edit.ts';
-import { ensureCustomerEditTables } from './customer_edit_tables.ts';
-import type { PartnerLabels } from './partner_labels.ts';
+} from './partner_save.ts';
 import { queryInt } from './query_values.ts';
 
 export const SUPPLIER_MODULE = '0207';

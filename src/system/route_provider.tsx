@@ -62,6 +62,9 @@ const SupplierPage = onDemand(
 const EditCustomerPage = onDemand(
   async () => (await import('../page/customer/edit/edit_customer_page.tsx')).EditCustomerPage,
 );
+const EditSupplierPage = onDemand(
+  async () => (await import('../page/supplier/edit/edit_supplier_page.tsx')).EditSupplierPage,
+);
 const GoodsUnitPage = onDemand(
   async () => (await import('../page/goods/unit/goods_unit_page.tsx')).GoodsUnitPage,
 );
@@ -98,6 +101,7 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   customerClassification: () => <CustomerClassificationPage />,
   editCustomer: () => <EditCustomerPage />,
   supplierPage: () => <SupplierPage />,
+  editSupplier: () => <EditSupplierPage />,
   ...BILL_EDITOR_ROUTES,
 };
 

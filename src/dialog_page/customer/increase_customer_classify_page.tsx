@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { SupplierClassify } from '../../entity/finance/finance_records.ts';
 import { DatabaseUpdateHelper } from '../../helper/database_update_helper.ts';
 import { HttpMethods } from '../../http/methods/http_methods_all.ts';
 import { DecorationField, DecorationFieldBox } from '../../page_widget/basic/form_rows.tsx';
@@ -6,6 +7,7 @@ import { toastLengthLimitingFormatter } from '../../page_widget/basic/toast_leng
 import {
   type IncreaseClassifyServices,
   IncreaseCustomerClassifyPresenter,
+  type MakeClassify,
 } from '../../presenter/customer/increase_customer_classify_presenter.ts';
 import { useBuildContextReader } from '../../toolkit/build_context.ts';
 import { showToast } from '../../toolkit/toast.ts';
@@ -18,19 +20,43 @@ import { TextFieldOptions } from '../../widget/text_field/text_field_options.ts'
 const NAME_LIMIT = toastLengthLimitingFormatter(20, '分类名称');
 
 /** "新增客户分类": closes with the new class after a save, with nothing otherwise. */
-export function IncreaseCustomerClassifyPage(props: {
-  title?: string;
-  save?: IncreaseClassifyServices['save'];
+export function IncreaseCustomerClassifyPage(): ReactNode {
+  return (
+    <IncreaseClassifyPage
+      title="新增客户分类"
+      save={(id, name) => HttpMethods.saveCustomerClassify(id, name)}
+    />
+  );
+}
+
+/** "新增供应商分类": the same dialog over the supplier classes. */
+export function IncreaseSupplierClassifyPage(): ReactNode {
+  return (
+    <IncreaseClassifyPage
+      title="新增供应商分类"
+      save={(id, name) => HttpMethods.saveSupplierClassify(id, name)}
+      make={(LabelID, LabelName) => new SupplierClassify({ LabelID, LabelName })}
+    />
+  );
+}
+
+function IncreaseClassifyPage<C>(props: {
+  title: string;
+  save: IncreaseClassifyServices['save'];
+  make?: MakeClassify<C>;
 }): ReactNode {
   const readContext = useBuildContextReader();
   const [presenter] = useState(
     () =>
-      new IncreaseCustomerClassifyPresenter({
-        save: props.save ?? ((id, name) => HttpMethods.saveCustomerClassify(id, name)),
-        incrementUpdate: () => DatabaseUpdateHelper.incrementUpdate(),
-        toast: showToast,
-        wrapLoading: (work) => FutureWrapper.wrapLoading(readContext(), work),
-      }),
+      new IncreaseCustomerClassifyPresenter<C>(
+        {
+          save: props.save,
+          incrementUpdate: () => DatabaseUpdateHelper.incrementUpdate(),
+          toast: showToast,
+          wrapLoading: (work) => FutureWrapper.wrapLoading(readContext(), work),
+        },
+        props.make,
+      ),
   );
   useEffect(() => () => presenter.dispose(), [presenter]);
   const onSave = () => {
@@ -47,7 +73,7 @@ export function IncreaseCustomerClassifyPage(props: {
       backgroundColor="#ffffff"
       appBar={
         <DialogAppBar
-          title={props.title ?? '新增客户分类'}
+          title={props.title}
           trailing={
             <AppBarAction padding="8px 15px" textTheme="primary" onPressed={onSave}>
               保存

@@ -12,13 +12,22 @@ export interface IncreaseClassifyServices {
   wrapLoading<T>(work: Promise<T>): Promise<T>;
 }
 
-export class IncreaseCustomerClassifyPresenter {
+/** A saved class as the caller takes it back. */
+export type MakeClassify<C> = (id: number | null, name: string) => C;
+
+const customerClassify: MakeClassify<CustomerClassify> = (LabelID, LabelName) =>
+  new CustomerClassify({ LabelID, LabelName });
+
+export class IncreaseCustomerClassifyPresenter<C = CustomerClassify> {
   readonly controller = new TextEditingController();
 
-  constructor(private readonly services: IncreaseClassifyServices) {}
+  constructor(
+    private readonly services: IncreaseClassifyServices,
+    private readonly make: MakeClassify<C> = customerClassify as unknown as MakeClassify<C>,
+  ) {}
 
   /** The saved class, or null when nothing was saved. */
-  async onSavePressed(): Promise<CustomerClassify | null> {
+  async onSavePressed(): Promise<C | null> {
     const name = this.controller.text;
     if (name === '') {
       this.services.toast('请输入分类名称');
@@ -36,7 +45,7 @@ export class IncreaseCustomerClassifyPresenter {
       })(),
     );
     this.services.toast('新增分类成功');
-    return new CustomerClassify({ LabelID: id, LabelName: name });
+    return this.make(id, name);
   }
 
   dispose(): void {

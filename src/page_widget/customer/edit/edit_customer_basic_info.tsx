@@ -12,13 +12,17 @@ import type { Clerk } from '../../../entity/staff.ts';
 import { type CustomerBasicField, getCustomerBasicFieldLabel } from '../../../enums/editor_modules.ts';
 import { EditCustomerModel } from '../../../model/customer_edit/edit_customer_model.ts';
 import { customizeOptions } from '../../../presenter/global/customize_options.ts';
+import type { ConfigurableOptions } from '../../../tamber_kit/framework/configurable.ts';
 import { useBuildContextReader } from '../../../toolkit/build_context.ts';
+import type { Listenable } from '../../../toolkit/change_notifier.ts';
 import { useListenable } from '../../../toolkit/use_listenable.ts';
 import { ossArchiveGroupInterceptor } from '../../../widget/archive/archive_group_interceptor.ts';
 import { ImageGroup } from '../../../widget/archive/image_group.tsx';
 import { showSupportDatePicker } from '../../../widget/date_picker.tsx';
+import type { TextInputType } from '../../../widget/decimal_keyboard/custom_text_input.ts';
 import { showDialogScaffold } from '../../../widget/dialog/dialog_scaffold.tsx';
 import { SimpleGridView } from '../../../widget/simple_grids.tsx';
+import type { TextInputFormatter } from '../../../widget/text_field/emoji_filter.ts';
 import { TextFieldOptions } from '../../../widget/text_field/text_field_options.ts';
 import { DecorationField, DecorationFieldBox, RequiredTips } from '../../basic/form_rows.tsx';
 import { EditModuleAction } from '../../basic/module_actions.tsx';
@@ -47,60 +51,38 @@ const TEXT_CELLS: Partial<
   remarks: { key: 'remarks', max: 100, limitName: '备注' },
 };
 
-const NAME_LIMIT = toastLengthLimitingFormatter(100, '客户名称');
-
-function TextCell(props: {
-  model: EditCustomerModel;
+/** A labelled text row that follows one text of the form and writes every change back. */
+export function TextCell(props: {
+  model: Listenable;
   label: string;
-  keyName: TextKey;
-  max: number;
-  limitName: string;
+  read: () => string | null;
+  write: (text: string) => void;
+  max?: number;
+  limitName?: string;
+  formatter?: TextInputFormatter;
+  keyboardType?: TextInputType;
+  isRequired?: boolean;
   help?: string;
 }): ReactNode {
-  const { model, keyName } = props;
+  const formatter =
+    props.formatter ?? toastLengthLimitingFormatter(props.max ?? -1, props.limitName ?? props.label);
   return (
     <TextEditingControllerBuilder
-      model={model}
-      selector={(m) => m.value[keyName]}
+      model={props.model}
+      selector={() => props.read()}
       builder={(controller) => (
         <DecorationField.input
           name={props.label}
+          isRequired={props.isRequired}
           explain={props.help ? <HelperButton message={props.help} /> : undefined}
           options={
             new TextFieldOptions({
               controller,
               placeholder: '点击此处输入',
               clearButtonMode: 'editing',
-              inputFormatters: [toastLengthLimitingFormatter(props.max, props.limitName)],
-              onChanged: (text) => {
-                (model.value as EditCustomerParams)[keyName] = text;
-              },
-            })
-          }
-        />
-      )}
-    />
-  );
-}
-
-function NameCell({ model }: { model: EditCustomerModel }): ReactNode {
-  return (
-    <TextEditingControllerBuilder
-      model={model}
-      selector={(m) => m.value.name}
-      builder={(controller) => (
-        <DecorationField.input
-          name="客户名称"
-          isRequired
-          options={
-            new TextFieldOptions({
-              controller,
-              placeholder: '点击此处输入',
-              clearButtonMode: 'editing',
-              inputFormatters: [NAME_LIMIT],
-              onChanged: (text) => {
-                model.name = text;
-              },
+              keyboardType: props.keyboardType,
+              inputFormatters: [formatter],
+              onChanged: props.write,
             })
           }
         />
@@ -185,7 +167,19 @@ function BirthdayButton({ model }: { model: EditCustomerModel }): ReactNode {
 function BasicCell({ model, field }: { model: EditCustomerModel; field: CustomerBasicField }): ReactNode {
   switch (field) {
     case 'customerName':
-      return <NameCell model={model} />;
+      return (
+        <TextCell
+          model={model}
+          label="客户名称"
+          isRequired
+          read={() => model.value.name}
+          write={(t) => {
+            model.name = t;
+          }}
+          max={100}
+          limitName="客户名称"
+        />
+      );
     case 'customerNumber':
       return <ArchivesNumberButton model={model} />;
     case 'defaultClerk':
@@ -201,7 +195,10 @@ function BasicCell({ model, field }: { model: EditCustomerModel; field: Customer
         <TextCell
           model={model}
           label={getCustomerBasicFieldLabel(field)}
-          keyName={cell.key}
+          read={() => model.value[cell.key]}
+          write={(t) => {
+            (model.value as EditCustomerParams)[cell.key] = t;
+          }}
           max={cell.max}
           limitName={cell.limitName}
           help={cell.help}
@@ -212,14 +209,36 @@ function BasicCell({ model, field }: { model: EditCustomerModel; field: Customer
 }
 
 export function EditCustomerBasicInfo({ model }: { model: EditCustomerModel }): ReactNode {
-  useListenable(model);
+  return (
+    <BasicFieldsSection<CustomerBasicField>
+      model={model}
+      customize={model.customize}
+      options={customizeOptions.customer.fields}
+      labelOf={getCustomerBasicFieldLabel}
+      cell={(field) => <BasicCell key={field} model={model} field={field} />}
+    />
+  );
+}
+
+/**
+ * "基础信息" with "信息自定义": the shown fields two to a row, in the operator's order, or a note
+ * when none is shown.
+ */
+export function BasicFieldsSection<F>(props: {
+  model: Listenable;
+  customize: { readonly customizeFields: F[] | null; modifyCustomizeFields(fields: F[]): void };
+  options: ConfigurableOptions<F>;
+  labelOf: (field: F) => string;
+  cell: (field: F) => ReactNode;
+}): ReactNode {
+  useListenable(props.model);
   const readContext = useBuildContextReader();
-  const fields = model.customize.customizeFields ?? [];
+  const fields = props.customize.customizeFields ?? [];
   const onInfoCustomizePressed = async () => {
-    const list = await showDialogScaffold<CustomerBasicField[]>(readContext(), () =>
-      SupportCustomizeBasicFieldPage.config(customizeOptions.customer.fields, getCustomerBasicFieldLabel),
+    const list = await showDialogScaffold<F[]>(readContext(), () =>
+      SupportCustomizeBasicFieldPage.config(props.options, props.labelOf),
     );
-    if (list) model.customize.modifyCustomizeFields(list);
+    if (list) props.customize.modifyCustomizeFields(list);
   };
   return (
     <EditModuleContainer
@@ -244,10 +263,7 @@ export function EditCustomerBasicInfo({ model }: { model: EditCustomerModel }): 
               crossAxisCount={2}
               crossAxisSpacing={20}
               mainAxisSpacing={10}
-              itemBuilder={(i) => {
-                const field = fields[i] as CustomerBasicField;
-                return <BasicCell key={field} model={model} field={field} />;
-              }}
+              itemBuilder={(i) => props.cell(fields[i] as F)}
             />
           </DecorationFieldBox>
         )}
@@ -256,7 +272,8 @@ export function EditCustomerBasicInfo({ model }: { model: EditCustomerModel }): 
   );
 }
 
-export function EditCustomerAvatar(props: {
+/** The partner's one picture. */
+export function EditArchiveAvatar(props: {
   images: readonly string[] | null;
   onImagesChanged: (images: string[]) => void;
 }): ReactNode {
