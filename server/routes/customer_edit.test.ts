@@ -132,35 +132,41 @@ describe('customer save and read', () => {
 });
 
 describe('customer classes', () => {
-  const list = async () =>
+  const list = async (kind = 'customerlabel') =>
     (
-      (await api(s, s.owner, '/baseInfo/customerlabel/list')).RetObject as {
+      (await api(s, s.owner, `/baseInfo/${kind}/list`)).RetObject as {
         LabelID: number;
         LabelName: string;
       }[]
     ).map((l) => l.LabelName);
-  const saveLabel = (LabelID: number | null, LabelName: string, token = s.owner) =>
-    api(s, token, '/baseInfo/customerlabel/save', [], { LabelID, LabelName });
+  const saveLabel = (LabelID: number | null, LabelName: string, token = s.owner, kind = 'customerlabel') =>
+    api(s, token, `/baseInfo/${kind}/save`, [], { LabelID, LabelName });
 
-  it('adds, renames, refuses a taken name, reorders and removes', async () => {
+  it.each([
+    ['customerlabel', '零售客户'],
+    ['supplierlabel', '批发商'],
+  ])('%s: adds, renames, refuses a taken name, reorders and removes', async (kind, second) => {
     const name = `新类${unique()}`;
-    const added = await saveLabel(null, name);
+    const added = await saveLabel(null, name, s.owner, kind);
     expect(added.RetCode).toBe(0);
     const id = added.RetObject as number;
-    expect((await list()).at(-1)).toBe(name);
-    expect(await saveLabel(0, name)).toMatchObject({ RetCode: -1, RetMessage: '分类名称已存在' });
-    const zero = await saveLabel(0, `${name}零`);
+    expect((await list(kind)).at(-1)).toBe(name);
+    expect(await saveLabel(0, name, s.owner, kind)).toMatchObject({
+      RetCode: -1,
+      RetMessage: '分类名称已存在',
+    });
+    const zero = await saveLabel(0, `${name}零`, s.owner, kind);
     expect(zero.RetObject).toBe(id + 1);
-    expect((await saveLabel(id, `${name}改`)).RetCode).toBe(0);
-    expect((await api(s, s.owner, '/baseinfo/customerlabel/updateord', [], [id, 2])).RetCode).toBe(0);
-    expect((await list()).slice(0, 2)).toEqual([`${name}改`, '零售客户']);
-    expect(
-      (await api(s, s.owner, '/baseinfo/customerlabel/IfRemove', [['LabelID', String(id)]])).RetObject,
-    ).toBe(true);
-    expect((await api(s, s.owner, '/baseInfo/customerlabel/remove', [['LabelID', String(id)]])).RetCode).toBe(
-      0,
+    expect((await saveLabel(id, `${name}改`, s.owner, kind)).RetCode).toBe(0);
+    const firstTwo = (await api(s, s.owner, `/baseInfo/${kind}/list`)).RetObject as { LabelID: number }[];
+    const secondId = firstTwo[1]?.LabelID as number;
+    expect((await api(s, s.owner, `/baseinfo/${kind}/updateord`, [], [id, secondId])).RetCode).toBe(0);
+    expect((await list(kind)).slice(0, 2)).toEqual([`${name}改`, second]);
+    expect((await api(s, s.owner, `/baseinfo/${kind}/IfRemove`, [['LabelID', String(id)]])).RetObject).toBe(
+      true,
     );
-    expect(await list()).not.toContain(`${name}改`);
+    expect((await api(s, s.owner, `/baseInfo/${kind}/remove`, [['LabelID', String(id)]])).RetCode).toBe(0);
+    expect(await list(kind)).not.toContain(`${name}改`);
   });
 
   it('keeps a class that a customer holds', async () => {
@@ -197,5 +203,15 @@ describe('customer classes', () => {
     for (const run of runs) expect(await run()).toMatchObject({ RetCode: -403 });
     s.grant('0215', action);
     for (const run of runs) expect((await run()).RetCode).not.toBe(-403);
+  });
+
+  it.each([
+    ['001', () => saveLabel(null, `权限${unique()}`, s.bare, 'supplierlabel')],
+    ['002', () => api(s, s.bare, '/baseinfo/supplierlabel/updateord', [], [1])],
+    ['003', () => api(s, s.bare, '/baseInfo/supplierlabel/remove', [['LabelID', '999']])],
+  ])('supplier classes take right %s of "0216"', async (action, run) => {
+    expect(await run()).toMatchObject({ RetCode: -403 });
+    s.grant('0216', action);
+    expect((await run()).RetCode).not.toBe(-403);
   });
 });

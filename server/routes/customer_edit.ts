@@ -4,28 +4,31 @@
 // receivables, the credit switch, the classes, the update tag) in a server table of its own.
 import { fail, ok } from '../envelope.ts';
 import type { RouteContext } from '../route_context.ts';
-import type { ApiRequest, Router } from '../router.ts';
+import type { Router } from '../router.ts';
 import type { Db } from '../store.ts';
 import type { TenantData } from '../tenant_data.ts';
 import { type BillTenants, billRoute } from './bill_tenant.ts';
 import { ensureCustomerEditTables } from './customer_edit_tables.ts';
 import { registerCustomerLabels } from './customer_labels.ts';
-import { isAutoCodeOn, nextFreeCode } from './goods_autocode.ts';
 import type { PartnerLabels } from './partner_labels.ts';
-import { queryInt, queryValue } from './query_values.ts';
+import {
+  body,
+  intOf,
+  numberOf,
+  type PartnerTable,
+  refusedPartnerSave,
+  textOf,
+  trimmed,
+} from './partner_save.ts';
+import { queryInt } from './query_values.ts';
+import { registerSupplierEdit } from './supplier_edit.ts';
 
 export const CUSTOMER_MODULE = '0206';
 
-export const CUSTOMER_SAVE_CODES = { duplicateName: -111999, duplicateNumber: -155, stale: -154 } as const;
+export { CUSTOMER_SAVE_CODES } from './partner_save.ts';
 
 type Row = Record<string, unknown>;
 
-const body = (req: ApiRequest): Row =>
-  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Row) : {};
-const textOf = (v: unknown): string | null => (typeof v === 'string' ? v : null);
-const trimmed = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
-const numberOf = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-const intOf = (v: unknown): number | null => (Number.isInteger(v) ? (v as number) : null);
 const rowsOf = (v: unknown): Row[] =>
   Array.isArray(v) ? v.filter((r): r is Row => r !== null && typeof r === 'object' && !Array.isArray(r)) : [];
 
@@ -208,6 +211,14 @@ function writeCustomer(
   return tag;
 }
 
+const CUSTOMER_TABLE: PartnerTable = {
+  table: 'customer',
+  idColumn: 'custid',
+  codeColumn: 'custcode',
+  nameColumn: 'custname',
+  label: '客户',
+};
+
 export function registerCustomerEdit(
   router: Router,
   ctx: RouteContext,
@@ -247,22 +258,8 @@ export function registerCustomerEdit(
         if (b.CustID != null && id === null) return fail(-1, '客户不存在');
         const stored = id === null ? null : readCustomer(db, id);
         if (id !== null && !stored) return fail(-1, '客户不存在');
-        if (stored && intOf(b.UpdateTag) !== stored.UpdateTag) {
-          return fail(CUSTOMER_SAVE_CODES.stale, '该客户已被他人修改，请重新打开后再保存');
-        }
-        if (db.prepare('SELECT 1 FROM customer WHERE custcode = ? AND custid IS NOT ?').get(code, id)) {
-          return fail(CUSTOMER_SAVE_CODES.duplicateNumber, '客户编号重复', nextFreeCode(db, 'customer'));
-        }
-        const checkName = (queryValue(req, 'CheckName') ?? 'true').toLowerCase() !== 'false';
-        if (
-          checkName &&
-          db.prepare('SELECT 1 FROM customer WHERE custname = ? AND custid IS NOT ?').get(name, id)
-        ) {
-          return fail(CUSTOMER_SAVE_CODES.duplicateName, '客户名称重复');
-        }
-        if (isAutoCodeOn(t.data, 'customer') && !/\d$/.test(code)) {
-          return fail(-1, '已开启自动编号，最后一位必须为数字');
-        }
+        const refused = refusedPartnerSave(CUSTOMER_TABLE, t.data, req, { id, name, code, stored });
+        if (refused) return refused;
         const custId =
           id ??
           (db.prepare('SELECT COALESCE(MAX(custid), 0) + 1 AS id FROM customer').get() as { id: number }).id;
@@ -274,4 +271,5 @@ export function registerCustomerEdit(
     ),
   );
   registerCustomerLabels(router, ctx, tenants, labels);
+  registerSupplierEdit(router, ctx, tenants, labels);
 }

@@ -1,20 +1,47 @@
-// The customer classes' changes: add and rename, the removal check and the removal, and the
-// order. The classes themselves are kept by `PartnerLabels`; which customer holds which class
-// is the tenant's own (`srv_customer_label`).
+// The partner classes' changes: add and rename, the removal check and the removal, and the
+// order. The classes themselves are kept by `PartnerLabels`; which partner holds which class is
+// the tenant's own (`srv_customer_label`, the supplier's "labelid").
 import { fail, ok } from '../envelope.ts';
 import type { RouteContext } from '../route_context.ts';
 import type { ApiRequest, Router } from '../router.ts';
 import type { Db } from '../store.ts';
 import { type BillTenants, billRoute } from './bill_tenant.ts';
 import { ensureCustomerEditTables } from './customer_edit_tables.ts';
-import type { PartnerLabels } from './partner_labels.ts';
+import type { LabelKind, PartnerLabels } from './partner_labels.ts';
 import { queryInt } from './query_values.ts';
 
 export const CUSTOMER_LABEL_MODULE = '0215';
-const KIND = 'customerlabel';
+export const SUPPLIER_LABEL_MODULE = '0216';
 const NAME_LIMIT = 50;
 
-const right = (action: string) => () => ({ mdlids: [CUSTOMER_LABEL_MODULE], action });
+/** What differs between the customer and the supplier classes. */
+interface LabelChanges {
+  kind: LabelKind;
+  module: string;
+  heldBy: (db: Db, labelId: number) => boolean;
+  inUse: string;
+}
+
+const CUSTOMER_LABELS: LabelChanges = {
+  kind: 'customerlabel',
+  module: CUSTOMER_LABEL_MODULE,
+  heldBy: (db, id) => {
+    ensureCustomerEditTables(db);
+    return db.prepare('SELECT 1 FROM srv_customer_label WHERE labelid = ? LIMIT 1').get(id) !== undefined;
+  },
+  inUse: '该分类已被客户使用，不能删除',
+};
+
+const SUPPLIER_LABELS: LabelChanges = {
+  kind: 'supplierlabel',
+  module: SUPPLIER_LABEL_MODULE,
+  // A supplier keeps its classes as a comma list of ids.
+  heldBy: (db, id) =>
+    db
+      .prepare("SELECT 1 FROM supplier WHERE ',' || COALESCE(labelid, '') || ',' LIKE ? LIMIT 1")
+      .get(`%,${id},%`) !== undefined,
+  inUse: '该分类已被供应商使用，不能删除',
+};
 
 function labelIdOf(req: ApiRequest): number | null {
   const b = req.body as Record<string, unknown> | null;
@@ -23,19 +50,17 @@ function labelIdOf(req: ApiRequest): number | null {
   return Number.isInteger(id) && (id as number) > 0 ? (id as number) : null;
 }
 
-function heldByCustomer(db: Db, labelId: number): boolean {
-  ensureCustomerEditTables(db);
-  return db.prepare('SELECT 1 FROM srv_customer_label WHERE labelid = ? LIMIT 1').get(labelId) !== undefined;
-}
-
-export function registerCustomerLabels(
+function registerLabelChanges(
   router: Router,
   ctx: RouteContext,
   tenants: BillTenants,
   labels: PartnerLabels,
+  spec: LabelChanges,
 ): void {
+  const { kind } = spec;
+  const right = (action: string) => () => ({ mdlids: [spec.module], action });
   router.post(
-    `/baseInfo/${KIND}/save`,
+    `/baseInfo/${kind}/save`,
     billRoute(
       ctx,
       tenants,
@@ -47,45 +72,55 @@ export function registerCustomerLabels(
         if (!name) return fail(-1, '请输入分类名称');
         if (name.length > NAME_LIMIT) return fail(-1, `分类名称不能超过${NAME_LIMIT}个字`);
         const id = labelIdOf(req);
-        if (labels.nameTaken(session.tid, KIND, name, id)) return fail(-1, '分类名称已存在');
-        const saved = labels.save(session.tid, KIND, id, name);
+        if (labels.nameTaken(session.tid, kind, name, id)) return fail(-1, '分类名称已存在');
+        const saved = labels.save(session.tid, kind, id, name);
         return saved === null ? fail(-1, '分类不存在') : ok(saved);
       },
     ),
   );
 
   router.get(
-    `/baseinfo/${KIND}/IfRemove`,
+    `/baseinfo/${kind}/IfRemove`,
     billRoute(ctx, tenants, right('003'), ({ req, t }) => {
       const id = queryInt(req, 'LabelID');
       if (id === null) return fail(-1, '分类不存在');
-      return ok(!heldByCustomer(t.data.db, id));
+      return ok(!spec.heldBy(t.data.db, id));
     }),
   );
 
   router.get(
-    `/baseInfo/${KIND}/remove`,
+    `/baseInfo/${kind}/remove`,
     billRoute(ctx, tenants, right('003'), ({ req, session, t }) => {
       const id = queryInt(req, 'LabelID');
       if (id === null) return fail(-1, '分类不存在');
       // The check the client asks first is made again here: a class in use is never removed.
-      if (heldByCustomer(t.data.db, id)) return fail(-1, '该分类已被客户使用，不能删除');
-      return labels.remove(session.tid, KIND, id) ? ok() : fail(-1, '分类不存在');
+      if (spec.heldBy(t.data.db, id)) return fail(-1, spec.inUse);
+      return labels.remove(session.tid, kind, id) ? ok() : fail(-1, '分类不存在');
     }),
   );
 
   router.post(
-    `/baseinfo/${KIND}/updateord`,
+    `/baseinfo/${kind}/updateord`,
     billRoute(ctx, tenants, right('002'), ({ req, session }) => {
       const ids = Array.isArray(req.body) ? req.body : null;
       if (!ids?.every((id) => Number.isInteger(id))) return fail(-1, '参数错误');
-      const own = new Set(labels.list(session.tid, KIND).map((l) => l.LabelID));
+      const own = new Set(labels.list(session.tid, kind).map((l) => l.LabelID));
       labels.reorder(
         session.tid,
-        KIND,
+        kind,
         (ids as number[]).filter((id) => own.has(id)),
       );
       return ok();
     }),
   );
+}
+
+export function registerCustomerLabels(
+  router: Router,
+  ctx: RouteContext,
+  tenants: BillTenants,
+  labels: PartnerLabels,
+): void {
+  registerLabelChanges(router, ctx, tenants, labels, CUSTOMER_LABELS);
+  registerLabelChanges(router, ctx, tenants, labels, SUPPLIER_LABELS);
 }

@@ -51,6 +51,20 @@ const AttributePage = onDemand(
   async () => (await import('../page/goods/attribute/attribute_page.tsx')).AttributePage,
 );
 const PricePage = onDemand(async () => (await import('../page/goods/price/price_page.tsx')).PricePage);
+const CustomerClassificationPage = onDemand(
+  async () =>
+    (await import('../page/customer/classification/customer_classification_page.tsx'))
+      .CustomerClassificationPage,
+);
+const SupplierPage = onDemand(
+  async () => (await import('../page/customer/classification/customer_classification_page.tsx')).SupplierPage,
+);
+const EditCustomerPage = onDemand(
+  async () => (await import('../page/customer/edit/edit_customer_page.tsx')).EditCustomerPage,
+);
+const EditSupplierPage = onDemand(
+  async () => (await import('../page/supplier/edit/edit_supplier_page.tsx')).EditSupplierPage,
+);
 const GoodsUnitPage = onDemand(
   async () => (await import('../page/goods/unit/goods_unit_page.tsx')).GoodsUnitPage,
 );
@@ -84,6 +98,10 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   pricePage: () => <PricePage />,
   billScanQrCode: () => <BillScanQrCodePage />,
   addBillSuccess: () => <BillEffectSuccessPage />,
+  customerClassification: () => <CustomerClassificationPage />,
+  editCustomer: () => <EditCustomerPage />,
+  supplierPage: () => <SupplierPage />,
+  editSupplier: () => <EditSupplierPage />,
   ...BILL_EDITOR_ROUTES,
 };
 

@@ -5,6 +5,8 @@ import {
   type ClassificationServices,
   CustomerClassificationModel,
   customerClassificationServices,
+  SUPPLIER_CLASSES,
+  supplierClassificationServices,
 } from './customer_classification_model.ts';
 
 const label = (LabelID: number, LabelName: string) => new ObjectClassify({ LabelID, LabelName });
@@ -114,5 +116,32 @@ describe('CustomerClassificationModel', () => {
     expect(m.all.map((c) => c.LabelID)).toEqual([1, 3, 4, 2]);
     expect(m.shown.map((c) => c.LabelID)).toEqual([1, 3, 4, 2]);
     expect(shop.calls).toEqual(['order 1,3,4,2']);
+  });
+});
+
+describe('supplier classes', () => {
+  const appSuppliers = supplierClassificationServices.current;
+  beforeEach(() => {
+    supplierClassificationServices.current = shop;
+  });
+  afterEach(() => {
+    supplierClassificationServices.current = appSuppliers;
+  });
+
+  it('a removed class leaves the lists as they stand, under the search too, without a new load', async () => {
+    const m = new CustomerClassificationModel(SUPPLIER_CLASSES);
+    await m.load();
+    m.search('批发');
+    const row = m.shown[0] as ObjectClassify;
+    shop.rows.reverse();
+    await m.remove(row);
+    expect(m.shown.map((c) => c.LabelID)).toEqual([4]);
+    m.search('');
+    expect([m.shown.map((c) => c.LabelID), m.nameError('VIP客户'), m.nameError('零售客户')]).toEqual([
+      [2, 3, 4],
+      '该供应商分类已存在！',
+      '该供应商分类已存在！',
+    ]);
+    expect(shop.calls).toEqual(['remove 1']);
   });
 });

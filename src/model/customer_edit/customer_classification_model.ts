@@ -29,17 +29,58 @@ export const customerClassificationServices: { current: ClassificationServices }
   },
 };
 
+export const supplierClassificationServices: { current: ClassificationServices } = {
+  current: {
+    list: () => HttpMethods.supplierClassifyList(),
+    save: (id, name) => HttpMethods.saveSupplierClassify(id, name),
+    canRemove: (id) => HttpMethods.canRemoveSupplierClassify(id),
+    remove: (id) => HttpMethods.removeSupplierClassify(id),
+    order: (ids) => HttpMethods.updateSupplierClassifyOrder(ids),
+    incrementUpdate: () => DatabaseUpdateHelper.incrementUpdate(),
+  },
+};
+
+/** What a partner kind's classes differ in: where they are kept, who may change them, the texts. */
+export interface ClassificationKind {
+  readonly services: { current: ClassificationServices };
+  readonly feature: typeof Feature.customerClass;
+  readonly existsMessage: string;
+  /** A removed class is taken out of the lists as they stand, without asking the server again. */
+  readonly removesInPlace: boolean;
+}
+
+export const CUSTOMER_CLASSES: ClassificationKind = {
+  services: customerClassificationServices,
+  feature: Feature.customerClass,
+  existsMessage: '该客户分类已存在！',
+  removesInPlace: false,
+};
+
+export const SUPPLIER_CLASSES: ClassificationKind = {
+  services: supplierClassificationServices,
+  feature: Feature.supplierClass,
+  existsMessage: '该供应商分类已存在！',
+  removesInPlace: true,
+};
+
 export class CustomerClassificationModel extends ChangeNotifier {
   all: ObjectClassify[] = [];
   shown: ObjectClassify[] = [];
   searchText = '';
   // Read once: the page keeps the rights it opened with.
-  readonly mayDelete = Feature.customerClass.action003.isGranted;
-  readonly mayRename = Feature.customerClass.action002.isGranted;
-  readonly mayAdd = Feature.customerClass.action001.isGranted;
+  readonly mayDelete: boolean;
+  readonly mayRename: boolean;
+  readonly mayAdd: boolean;
+
+  constructor(readonly kind: ClassificationKind = CUSTOMER_CLASSES) {
+    super();
+    this.mayDelete = kind.feature.action003.isGranted;
+    this.mayRename = kind.feature.action002.isGranted;
+    this.mayAdd = kind.feature.action001.isGranted;
+  }
 
   private get services() {
-    return customerClassificationServices.current;
+    return this.kind.services.current;
   }
 
   /** Dragging is offered only over the whole list. */
@@ -66,7 +107,7 @@ export class CustomerClassificationModel extends ChangeNotifier {
   /** The toast a name gets before it is sent, or null when it may be. */
   nameError(name: string): string | null {
     if (name === '') return '名称必填';
-    if (this.all.some((c) => c.LabelName === name)) return '该客户分类已存在！';
+    if (this.all.some((c) => c.LabelName === name)) return this.kind.existsMessage;
     return null;
   }
 
@@ -90,7 +131,13 @@ export class CustomerClassificationModel extends ChangeNotifier {
 
   async remove(row: ObjectClassify): Promise<void> {
     await this.services.remove(row.LabelID ?? 0);
-    await this.load();
+    if (!this.kind.removesInPlace) {
+      await this.load();
+      return;
+    }
+    this.shown = this.shown.filter((c) => c !== row);
+    this.all = this.all.filter((c) => c.LabelID !== row.LabelID);
+    this.notifyListeners();
   }
 
   /**

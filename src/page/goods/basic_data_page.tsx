@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { HelperButton } from '../../page_widget/global/help.tsx';
 import { DialogAppBar } from '../../widget/dialog/dialog_scaffold.tsx';
 
-/** The frame of a goods basic-data page: a back arrow, the title with its help, the body. */
+/** The frame of a basic-data page: a back arrow, the title with its help (if any), the body. */
 export function BasicDataPage(props: {
   title: string;
-  helpKey: string;
+  helpKey?: string;
   testId: string;
   children: ReactNode;
 }): ReactNode {
@@ -16,7 +16,7 @@ export function BasicDataPage(props: {
         useBackIcon
         title={
           <span className="kv-basic-data-title">
-            <HelperButton message={props.helpKey} fetch />
+            {props.helpKey && <HelperButton message={props.helpKey} fetch />}
             {props.title}
           </span>
         }

@@ -1,0 +1,50 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { withCustomerEditShop } from '../../../model/customer_edit/customer_edit_test_support.ts';
+import { EditCustomerModel } from '../../../model/customer_edit/edit_customer_model.ts';
+import { IncreaseType } from '../../../tamber_kit/framework/archive_types.ts';
+import { NavigatorState, PageRoute } from '../../../toolkit/navigator.ts';
+import { Navigator } from '../../../toolkit/navigator_view.tsx';
+import * as toast from '../../../toolkit/toast.ts';
+import { EditCustomerBasicInfo } from './edit_customer_basic_info.tsx';
+
+withCustomerEditShop();
+afterEach(() => vi.restoreAllMocks());
+
+async function mount(): Promise<EditCustomerModel> {
+  const model = new EditCustomerModel();
+  await model.setup(null, null, IncreaseType.normal);
+  const nav = new NavigatorState({
+    initialRoute: '/',
+    onGenerateRoute: (s) =>
+      new PageRoute({ settings: s, builder: () => <EditCustomerBasicInfo model={model} /> }),
+  });
+  await act(async () => {
+    render(<Navigator state={nav} />);
+  });
+  return model;
+}
+
+const input = (label: string) => document.querySelector(`[data-field="${label}"] input`) as HTMLInputElement;
+
+describe('the basic fields', () => {
+  it('show the default choice in order', async () => {
+    await mount();
+    const labels = [...document.querySelectorAll('.kv-field-label-text')].map((e) => e.textContent);
+    expect(labels).toEqual(['客户名称*', '客户编号*', '客户分类', '联系人', '备注']);
+  });
+
+  it('a name fills the mnemonic with its initials', async () => {
+    const model = await mount();
+    fireEvent.change(input('客户名称'), { target: { value: '张记团购' } });
+    expect([model.value.name, model.value.mnemonic]).toEqual(['张记团购', 'ZJTG']);
+  });
+
+  it('the 101st character of "备注" is cut with its toast', async () => {
+    const shown = vi.spyOn(toast, 'showToast').mockImplementation(() => {});
+    const model = await mount();
+    fireEvent.change(input('备注'), { target: { value: '备'.repeat(101) } });
+    expect([model.value.remarks?.length, shown.mock.calls]).toEqual([100, [['备注长度不超过100个字']]]);
+    expect(screen.getByDisplayValue('备'.repeat(100))).toBeTruthy();
+  });
+});
