@@ -13,7 +13,6 @@ import { TabControllerSwitchingView } from '../../../tamber_kit/widget/tab_switc
 import { useBuildContext } from '../../../toolkit/build_context.ts';
 import { useRootNavigator } from '../../../toolkit/navigator_view.tsx';
 import { useListenable } from '../../../toolkit/use_listenable.ts';
-import { PlaceholderPage } from '../../placeholder/placeholder_page.tsx';
 import { GoodsListPage } from './goods_list_page.tsx';
 import { bindGoodsScreens } from './goods_screens.tsx';
 
@@ -102,10 +101,7 @@ export function GoodsPage(): ReactNode {
                 titles[i] === '商品档案' ? (
                   <GoodsListPage appBar={appBar} />
                 ) : (
-                  <div className="kv-goods-suite-placeholder">
-                    {appBar}
-                    <PlaceholderPage info={{ screen: 'GoodsSuiteListPage' }} />
-                  </div>
+                  <GoodsListPage appBar={appBar} isSuite />
                 )
               }
             />

@@ -1,0 +1,99 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { DatabaseProvider } from '../../../helper/database_provider.ts';
+import { useNavigator } from '../../../toolkit/navigator_view.tsx';
+import { Log } from '../../../util/log.ts';
+import {
+  DialogScaffold,
+  type OverlayContext,
+  showDialogScaffold,
+} from '../../../widget/dialog/dialog_scaffold.tsx';
+import { SupportFlatButton } from '../../basic/buttons.tsx';
+import { FloatingTable, type FloatingTableRow } from '../../basic/floating_table.tsx';
+
+const TITLES = ['商品编号', '商品名称'];
+
+/** The goods of one list of the removal check, read from the local copy in its order. */
+function GoodsBatchEditDataDialog(props: { message: string; goodsIds: readonly number[] }): ReactNode {
+  const navigator = useNavigator();
+  const [rows, setRows] = useState<{ goodscode: string; goodsname: string }[]>([]);
+  useEffect(() => {
+    if (props.goodsIds.length === 0) return;
+    let live = true;
+    DatabaseProvider.getLabelPrintGoods(props.goodsIds)
+      .then((found) => {
+        if (live)
+          setRows(
+            found.map((r) => ({
+              goodscode: String(r.goodscode ?? ''),
+              goodsname: String(r.goodsname ?? ''),
+            })),
+          );
+      })
+      .catch((e: unknown) => Log.d(`removal list not read: ${String(e)}`));
+    return () => {
+      live = false;
+    };
+  }, [props.goodsIds]);
+  const width = 600 / TITLES.length;
+  const cell = (text: string, key: string) => (
+    <span key={key} className="kv-goods-data-cell">
+      {text}
+    </span>
+  );
+  const header: FloatingTableRow = {
+    height: 50,
+    background: '#f5f6f9',
+    cells: TITLES.map((t) => cell(t, t)),
+  };
+  const body: FloatingTableRow[] = rows.map((r) => ({
+    height: 50,
+    background: '#ffffff',
+    cells: [cell(r.goodscode, 'code'), cell(r.goodsname, 'name')],
+  }));
+  return (
+    <DialogScaffold
+      backgroundColor="#ffffff"
+      body={
+        <div className="kv-goods-data-dialog" data-testid="goods-data-dialog">
+          <div className="kv-goods-data-title">批量修改商品</div>
+          <div className="kv-goods-choose-divider" />
+          <div className="kv-goods-data-message">{props.message}</div>
+          <div className="kv-goods-data-table">
+            <FloatingTable
+              header={header}
+              rows={body}
+              defaultColumnWidth={width}
+              leadingWidth={60}
+              leadingBuilder={(i) => (i === 0 ? '序号' : String(i))}
+              style={{ height: '100%' }}
+              testId="goods-data-table"
+            />
+          </div>
+          <div className="kv-goods-choose-divider" />
+          <SupportFlatButton
+            className="kv-goods-choose-button"
+            textColor="#f9556c"
+            onPressed={() => navigator.pop()}
+          >
+            我知道了
+          </SupportFlatButton>
+        </div>
+      }
+    />
+  );
+}
+
+/** Shows the goods of one id list; a tap outside closes it too. */
+export function showGoodsBatchEditDataDialog(
+  context: OverlayContext,
+  message: string,
+  goodsIds: readonly number[],
+): Promise<void> {
+  return showDialogScaffold<void>(
+    context,
+    () => <GoodsBatchEditDataDialog message={message} goodsIds={goodsIds} />,
+    {
+      barrierDismissible: true,
+    },
+  ).then(() => undefined);
+}
