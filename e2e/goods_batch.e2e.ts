@@ -84,6 +84,42 @@ it('a trader ticks goods and removes the unused ones, then removes a package', a
   await page.getByTestId('goods-list-page').waitFor();
   await expect.poll(async () => (await names(page)).some((n) => n === kept)).toBe(true);
 
+  // Three ticked goods get a name prefix.
+  await page.getByRole('button', { name: '批量操作' }).click();
+  await page.getByTestId('goods-edit-page').waitFor();
+  await expect.poll(async () => (await names(page)).length).toBeGreaterThan(0);
+  const ticks = page.getByTestId('goods-table').getByRole('radio');
+  const renamed: string[] = [];
+  for (const i of [0, 1, 2]) {
+    renamed.push((await ticks.nth(i).getAttribute('aria-label')) ?? '');
+    await ticks.nth(i).click();
+  }
+  await expect.poll(() => count(page)).toBe('3');
+  await bar(page).getByRole('button', { name: '编辑' }).click();
+  const batch = page.getByTestId('goods-batch-edit');
+  await batch.getByText('批量修改商品（已选商品：3）').waitFor();
+  await batch.getByTestId('batch-input-GoodsName-start').locator('input').fill('春季-');
+  // The vertical tabs move between the sections, which keep their input.
+  await batch.getByRole('tab', { name: /^商品属性/ }).click();
+  await batch.getByTestId('batch-section-attr').waitFor();
+  await batch.getByRole('tab', { name: /^商品名称/ }).click();
+  await shot(page, 'batch_edit');
+  expect(await smallTargets(page, '.kv-batch-edit')).toEqual([]);
+  await batch.getByRole('button', { name: '保存' }).click();
+  await page.getByText('【商品名称】').waitFor();
+  await page.getByRole('button', { name: '确定', exact: true }).last().click();
+  await batch.waitFor({ state: 'detached', timeout: 15_000 });
+  await expect
+    .poll(async () => {
+      const shown = await names(page);
+      return renamed.every((n) => shown.includes(`春季-${n}`));
+    })
+    .toBe(true);
+  // The ticks stay after the reload.
+  expect(await count(page)).toBe('3');
+  await page.getByRole('button', { name: '取消', exact: true }).click();
+  await page.getByTestId('goods-list-page').waitFor();
+
   // A package goes from the package list's own multi-select list.
   await page.getByRole('tab', { name: '套餐商品' }).click();
   const suites = page.getByTestId('goods-suite-list-page');

@@ -8,6 +8,7 @@ import type { Db } from '../store.ts';
 import type { TenantData } from '../tenant_data.ts';
 import { type BillTenants, billRoute, rightOf } from './bill_tenant.ts';
 import { GOODS_MODULE, goodsInUse, inStoredBill, removeGoods, SUITE_MODULE } from './goods_list.ts';
+import { registerGoodsBatchUpdate } from './goods_list_batch_update.ts';
 import { type GoodsKind, idList, selectedGoodsIds } from './goods_list_query.ts';
 import { queryInt } from './query_values.ts';
 
@@ -74,6 +75,7 @@ export function batchRemove(
 }
 
 export function registerGoodsListBatch(router: Router, ctx: RouteContext, tenants: BillTenants): void {
+  registerGoodsBatchUpdate(router, ctx, tenants);
   for (const [kind, mdlid, check, remove] of [
     [0, GOODS_MODULE, '/baseinfo/goods/canremoves', '/baseinfo/Goods/BatchRemove'],
     [1, SUITE_MODULE, '/BaseInfo/SuiteGoods/CanRemovesPad', '/BaseInfo/SuiteGoods/BatchRemove'],

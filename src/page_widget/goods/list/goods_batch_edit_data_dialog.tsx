@@ -12,61 +12,49 @@ import { FloatingTable, type FloatingTableRow } from '../../basic/floating_table
 
 const TITLES = ['商品编号', '商品名称'];
 
-/** The goods of one list of the removal check, read from the local copy in its order. */
-function GoodsBatchEditDataDialog(props: { message: string; goodsIds: readonly number[] }): ReactNode {
+/** A dialog of one goods table: title, a line above the table, the windowed rows, "我知道了". */
+export function GoodsTableDialog(props: {
+  title: string;
+  line: ReactNode;
+  titles: readonly string[];
+  rows: readonly (readonly (string | null | undefined)[])[];
+  columnWidth: number;
+  className: string;
+  testId: string;
+}): ReactNode {
   const navigator = useNavigator();
-  const [rows, setRows] = useState<{ goodscode: string; goodsname: string }[]>([]);
-  useEffect(() => {
-    if (props.goodsIds.length === 0) return;
-    let live = true;
-    DatabaseProvider.getLabelPrintGoods(props.goodsIds)
-      .then((found) => {
-        if (live)
-          setRows(
-            found.map((r) => ({
-              goodscode: String(r.goodscode ?? ''),
-              goodsname: String(r.goodsname ?? ''),
-            })),
-          );
-      })
-      .catch((e: unknown) => Log.d(`removal list not read: ${String(e)}`));
-    return () => {
-      live = false;
-    };
-  }, [props.goodsIds]);
-  const width = 600 / TITLES.length;
-  const cell = (text: string, key: string) => (
+  const cell = (text: string | null | undefined, key: string) => (
     <span key={key} className="kv-goods-data-cell">
-      {text}
+      {text ?? ''}
     </span>
   );
   const header: FloatingTableRow = {
     height: 50,
     background: '#f5f6f9',
-    cells: TITLES.map((t) => cell(t, t)),
+    cells: props.titles.map((t) => cell(t, t)),
   };
-  const body: FloatingTableRow[] = rows.map((r) => ({
+  const body: FloatingTableRow[] = props.rows.map((r) => ({
     height: 50,
     background: '#ffffff',
-    cells: [cell(r.goodscode, 'code'), cell(r.goodsname, 'name')],
+    cells: r.map((t, i) => cell(t, String(i))),
   }));
   return (
     <DialogScaffold
       backgroundColor="#ffffff"
       body={
-        <div className="kv-goods-data-dialog" data-testid="goods-data-dialog">
-          <div className="kv-goods-data-title">批量修改商品</div>
+        <div className={props.className} data-testid={props.testId}>
+          <div className="kv-goods-data-title">{props.title}</div>
           <div className="kv-goods-choose-divider" />
-          <div className="kv-goods-data-message">{props.message}</div>
+          <div className="kv-goods-data-message">{props.line}</div>
           <div className="kv-goods-data-table">
             <FloatingTable
               header={header}
               rows={body}
-              defaultColumnWidth={width}
+              defaultColumnWidth={props.columnWidth}
               leadingWidth={60}
               leadingBuilder={(i) => (i === 0 ? '序号' : String(i))}
               style={{ height: '100%' }}
-              testId="goods-data-table"
+              testId={`${props.testId}-table`}
             />
           </div>
           <div className="kv-goods-choose-divider" />
@@ -79,6 +67,34 @@ function GoodsBatchEditDataDialog(props: { message: string; goodsIds: readonly n
           </SupportFlatButton>
         </div>
       }
+    />
+  );
+}
+
+/** The goods of one list of the removal check, read from the local copy in its order. */
+function GoodsBatchEditDataDialog(props: { message: string; goodsIds: readonly number[] }): ReactNode {
+  const [rows, setRows] = useState<string[][]>([]);
+  useEffect(() => {
+    if (props.goodsIds.length === 0) return;
+    let live = true;
+    DatabaseProvider.getLabelPrintGoods(props.goodsIds)
+      .then((found) => {
+        if (live) setRows(found.map((r) => [String(r.goodscode ?? ''), String(r.goodsname ?? '')]));
+      })
+      .catch((e: unknown) => Log.d(`removal list not read: ${String(e)}`));
+    return () => {
+      live = false;
+    };
+  }, [props.goodsIds]);
+  return (
+    <GoodsTableDialog
+      title="批量修改商品"
+      line={props.message}
+      titles={TITLES}
+      rows={rows}
+      columnWidth={600 / TITLES.length}
+      className="kv-goods-data-dialog"
+      testId="goods-data-dialog"
     />
   );
 }
