@@ -236,19 +236,21 @@ export function goodsPage(db: Db, q: GoodsPage): Record<string, unknown>[] {
         )
       : null;
   const ids = rows.map((r) => r.goodsid as number);
+  // The page's ids as one JSON value: a print of the whole list binds thousands.
+  const idsJson = JSON.stringify(ids);
   const prices = db
     .prepare(
       `SELECT goodsid, priceid, CAST(pricevalue AS REAL) AS v FROM goodsprice
-       WHERE goodsid IN (${marks(ids.length)}) AND pricevalue IS NOT NULL AND pricevalue <> ''`,
+       WHERE goodsid IN (SELECT value FROM json_each(?)) AND pricevalue IS NOT NULL AND pricevalue <> ''`,
     )
-    .all(...ids) as { goodsid: number; priceid: number; v: number }[];
+    .all(idsJson) as { goodsid: number; priceid: number; v: number }[];
   const attrs = db
     .prepare(
       `SELECT ga.goodsid, ga.attrtypeid, t.attrtype, ga.attrvalue, a.attrname FROM goodsattr ga
        JOIN attrtype t ON t.attrtypeid = ga.attrtypeid LEFT JOIN attr a ON a.attrid = ga.attrid
-       WHERE ga.goodsid IN (${marks(ids.length)}) ORDER BY ga.goodsid, ga.attrtypeid, ga.attrid`,
+       WHERE ga.goodsid IN (SELECT value FROM json_each(?)) ORDER BY ga.goodsid, ga.attrtypeid, ga.attrid`,
     )
-    .all(...ids) as {
+    .all(idsJson) as {
     goodsid: number;
     attrtypeid: number;
     attrtype: number;
@@ -257,6 +259,17 @@ export function goodsPage(db: Db, q: GoodsPage): Record<string, unknown>[] {
   }[];
   const types = priceTypes(db);
   const attrTypeIds = attrTypes(db).map((t) => t.attrtypeid);
+  const byGoods = <T extends { goodsid: number }>(list: T[]) => {
+    const out = new Map<number, T[]>();
+    for (const x of list) {
+      const own = out.get(x.goodsid);
+      if (own) own.push(x);
+      else out.set(x.goodsid, [x]);
+    }
+    return out;
+  };
+  const pricesOf = byGoods(prices);
+  const attrsOf = byGoods(attrs);
   return rows.map((r) => {
     const id = r.goodsid as number;
     const out: Record<string, unknown> = {
@@ -276,11 +289,11 @@ export function goodsPage(db: Db, q: GoodsPage): Record<string, unknown>[] {
     };
     if (details) out.detailname = details.get(id) ?? '';
     for (const t of types) {
-      const own = prices.filter((p) => p.goodsid === id && p.priceid === t.priceid).map((p) => p.v);
+      const own = (pricesOf.get(id) ?? []).filter((p) => p.priceid === t.priceid).map((p) => p.v);
       out[`price_${t.priceid}`] = t.priceid === 1 && !q.canViewCost ? '' : priceText(own);
     }
     for (const typeId of attrTypeIds) {
-      const own = attrs.filter((a) => a.goodsid === id && a.attrtypeid === typeId);
+      const own = (attrsOf.get(id) ?? []).filter((a) => a.attrtypeid === typeId);
       out[`attr_${typeId}`] = own
         .map((a) =>
           a.attrtype === 1 || a.attrtype === 5
