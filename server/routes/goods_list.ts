@@ -16,7 +16,7 @@ import { type ReportQuery, registerReport } from './report_summary.ts';
 export const GOODS_MODULE = '0205';
 export const SUITE_MODULE = '0649';
 /** Exports above this many rows are refused (the web client makes them). */
-const EXPORT_ROWS = Number(env('KORVO_EXPORT_ROWS', '50000'));
+const exportRows = () => Number(env('KORVO_EXPORT_ROWS', '50000'));
 
 /** Whether the operator sees costs: the user row's "vcost" (the owner always does). */
 function canViewCost(db: Db, session: Session, owner: boolean): boolean {
@@ -118,7 +118,7 @@ export function registerGoodsList(router: Router, ctx: RouteContext, tenants: Bi
       print: (q: ReportQuery) => rowsOf(q, 1, Number.MAX_SAFE_INTEGER),
       sheet: (q: ReportQuery) => {
         const count = goodsTotals(q.book.db, q.filter, false, kind).rowcount as number;
-        if (count > EXPORT_ROWS) return null;
+        if (count > exportRows()) return null;
         const asked = String(q.filter._cols_ ?? '')
           .split(',')
           .filter((k) => k);
