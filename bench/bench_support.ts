@@ -97,6 +97,15 @@ export async function withTestPage<T>(
     );
     return null;
   }
+  return withChromium(async (page) => {
+    await page.goto(`${url}/e2e-pages/${name}.html`);
+    await page.waitForFunction(ready, null, { timeout: 300_000 });
+    return use(page);
+  });
+}
+
+/** Runs `use` on a tablet-sized page of Debian's Chromium, closed afterwards. */
+async function withChromium<T>(use: (page: Page) => Promise<T>): Promise<T> {
   // A profile on disk, as on the tablet: an off-the-record context keeps the private file
   // system in memory behind one call to the browser process per read or write.
   const profile = mkdtempSync(join(tmpdir(), 'korvo-bench-profile-'));
@@ -105,10 +114,7 @@ export async function withTestPage<T>(
     viewport: { width: 1280, height: 800 },
   });
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${url}/e2e-pages/${name}.html`);
-    await page.waitForFunction(ready, null, { timeout: 300_000 });
-    return await use(page);
+    return await use(context.pages()[0] ?? (await context.newPage()));
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -261,4 +267,36 @@ export const FLOOR_HEADER = [
 
 export function floorCells(node: number, browser: number, floor: number, digits = 2): string {
   return `| ${node.toFixed(digits)} | ${browser.toFixed(digits)} | ${floor.toFixed(digits)} | ${(browser / floor).toFixed(1)} |`;
+}
+
+/**
+ * Runs `use` on the built app, signed in as the demo owner, once the main page shows; answers
+ * null when dist/ is not built.
+ */
+export async function withAppPage<T>(url: string, use: (page: Page) => Promise<T>): Promise<T | null> {
+  if (!existsSync(join(import.meta.dirname, '..', 'dist', 'index.html'))) {
+    console.log('dist/ is not built: the browser figures are left out (`npm run build`)');
+    return null;
+  }
+  const stored = {
+    loginInfo: JSON.stringify({
+      TokenID: 'bench',
+      TID: demoAccount.tid,
+      UserID: 1,
+      UserName: '演示老板',
+      TenantName: '演示商贸',
+    }),
+    token: 'bench',
+    tid: String(demoAccount.tid),
+    userId: '1',
+  };
+  return withChromium(async (page) => {
+    await page.addInitScript((s) => {
+      for (const [key, value] of Object.entries(s))
+        localStorage.setItem(`korvo_pad.${key}`, JSON.stringify({ kind: 'string', value }));
+    }, stored);
+    await page.goto(`${url}/`);
+    await page.getByTestId('main-page').waitFor({ timeout: 300_000 });
+    return use(page);
+  });
 }

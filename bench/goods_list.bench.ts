@@ -4,16 +4,15 @@
 // the goods report (what a keystroke waits for before the page shows), and, on C categories in
 // the Node driver, the category check the list runs before every page and its reload; then, on
 // the built app in Chromium, each keystroke until the page of its text is on the screen.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { chromium } from 'playwright-core';
 import { goodsPage, goodsTotals } from '../server/routes/goods_list_query.ts';
 import { demoAccount } from '../server/seed.ts';
 import { DatabaseHelper } from '../src/helper/database_helper.ts';
 import { GoodsClassData } from '../src/model/goods/goods_class_data.ts';
-import { benchTenant, median, openNodeCopy, timeAsync } from './bench_support.ts';
+import { benchTenant, median, openNodeCopy, timeAsync, withAppPage } from './bench_support.ts';
 
 const { values } = parseArgs({
   allowPositionals: true,
@@ -66,60 +65,31 @@ async function main(): Promise<void> {
     }
     // The same keystrokes in Chromium on the built app: from the key to the frame after the
     // last text's page arrived (the page's own SQLite and request layer included).
-    if (existsSync(join(import.meta.dirname, '..', 'dist', 'index.html'))) {
-      const profile = mkdtempSync(join(tmpdir(), 'korvo-goodsbench-profile-'));
-      const context = await chromium.launchPersistentContext(profile, {
-        executablePath: process.env.KORVO_CHROMIUM ?? '/usr/bin/chromium',
-        viewport: { width: 1280, height: 800 },
-      });
-      try {
-        const page = context.pages()[0] ?? (await context.newPage());
-        const stored = {
-          loginInfo: JSON.stringify({
-            TokenID: 'bench',
-            TID: demoAccount.tid,
-            UserID: 1,
-            UserName: '演示老板',
-            TenantName: '演示商贸',
-          }),
-          token: 'bench',
-          tid: String(demoAccount.tid),
-          userId: '1',
-        };
-        await page.addInitScript((s) => {
-          for (const [key, value] of Object.entries(s))
-            localStorage.setItem(`korvo_pad.${key}`, JSON.stringify({ kind: 'string', value }));
-        }, stored);
-        await page.goto(`${running.url}/`);
-        await page.getByTestId('main-page').waitFor({ timeout: 300_000 });
-        await page.getByRole('tab', { name: '商品' }).click();
-        await page.getByTestId('goods-table').waitFor({ timeout: 60_000 });
-        const field = page.getByPlaceholder('输入商品名称/编号/助记符/条码');
-        await field.click();
-        const times: number[] = [];
-        for (const ch of [...text]) {
-          const typed = `${await field.inputValue()}${ch}`;
-          const answered = page.waitForResponse(
-            (r) =>
-              r.url().includes('/report540/summary') &&
-              (r.request().postData() ?? '').includes(JSON.stringify(typed).slice(1, -1)),
-          );
-          const t = performance.now();
-          await page.keyboard.type(ch);
-          await answered;
-          await page.evaluate(
-            () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
-          );
-          times.push(performance.now() - t);
-        }
-        console.log(
-          `browser, keystroke to the page shown: ${times.map(ms).join(', ')} ms (median ${ms(median(times))})`,
+    await withAppPage(running.url, async (page) => {
+      await page.getByRole('tab', { name: '商品' }).click();
+      // The section's one-time guide first.
+      await page.getByRole('button', { name: '跳过' }).click();
+      await page.getByTestId('goods-table').waitFor({ timeout: 60_000 });
+      const field = page.getByPlaceholder('输入商品名称/编号/助记符/条码');
+      await field.click();
+      const times: number[] = [];
+      for (const ch of [...text]) {
+        const typed = `${await field.inputValue()}${ch}`;
+        const answered = page.waitForResponse(
+          (r) =>
+            r.url().includes('/report540/summary') &&
+            (r.request().postData() ?? '').includes(JSON.stringify(typed).slice(1, -1)),
         );
-      } finally {
-        await context.close();
-        rmSync(profile, { recursive: true, force: true });
+        const t = performance.now();
+        await page.keyboard.type(ch);
+        await answered;
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+        times.push(performance.now() - t);
       }
-    } else console.log('dist/ is not built: the browser figures are left out (`npm run build`)');
+      console.log(
+        `browser, keystroke to the page shown: ${times.map(ms).join(', ')} ms (median ${ms(median(times))})`,
+      );
+    });
     await openNodeCopy(root, copyPath);
     const data = new GoodsClassData();
     const check = await timeAsync(runs, () => data.needUpdate());

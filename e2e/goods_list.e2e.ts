@@ -73,6 +73,11 @@ it('a trader finds goods: text, categories, advanced search, sorting, picture st
   const sent = summaries(page);
   await signIn(page);
   await page.getByRole('tab', { name: '商品' }).click();
+  // The section's one-time guide comes first; after "跳过" it does not come back.
+  await page.getByTestId('guide-dialog').waitFor();
+  await shot(page, 'guide');
+  await page.getByRole('button', { name: '跳过' }).click();
+  await page.getByTestId('guide-dialog').waitFor({ state: 'detached' });
   const list = page.getByTestId('goods-list-page');
   await list.waitFor();
   await expect.poll(async () => (await tableRows(page)).length).toBeGreaterThan(0);

@@ -26,6 +26,7 @@ import { registerFinanceRoutes } from './routes/finance.ts';
 import { registerGoodsBasicData } from './routes/goods_basic_data.ts';
 import { registerGoodsEdit } from './routes/goods_edit.ts';
 import { registerGoodsList } from './routes/goods_list.ts';
+import { registerGoodsListBatch } from './routes/goods_list_batch.ts';
 import { handleOssRequest, registerOss } from './routes/oss.ts';
 import { registerPartnerLabels } from './routes/partner_labels.ts';
 import { registerPrintEffect } from './routes/print_effect.ts';
@@ -150,6 +151,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   registerGoodsBasicData(router, ctx, bills);
   registerGoodsEdit(router, ctx, bills);
   registerGoodsList(router, ctx, bills);
+  registerGoodsListBatch(router, ctx, bills);
   registerCustomerEdit(router, ctx, bills, partnerLabels);
   registerSysConfig(router, { sessionTenant: tenantOf, tenant: sync.tenant, publicBase: ctx.publicBase });
   registerPrintRoutes(router, ctx, sync.tenant);

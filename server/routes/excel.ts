@@ -12,6 +12,8 @@ import { openReport } from './report_summary.ts';
 // newest few) and served under EXPORT_PATH like the storage's download links.
 
 export const EXPORT_PATH = '/exports';
+/** The answer to an export above its report's row limit. */
+export const EXPORT_TOO_LARGE = -3002;
 const KEEP = 20;
 const exports = new Map<string, Uint8Array>();
 
@@ -80,6 +82,7 @@ export function registerExcel(router: Router, ctx: RouteContext): void {
       const open = openReport(req, session);
       if (open && 'RetCode' in open) return open;
       const sheet = open?.report.sheet?.(open.q);
+      if (sheet === null) return fail(EXPORT_TOO_LARGE, '导出数据过多，请到网页端导出');
       const name = sheet ? (queryValue(req, 'reportname') ?? '') : reportName(req.query);
       if (!name) return fail(-1, '报表不存在');
       const key = `${name.replace('BaseInfo.', '')}-${randomBytes(6).toString('hex')}.xlsx`;

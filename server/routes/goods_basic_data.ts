@@ -5,6 +5,7 @@ import type { TenantData } from '../tenant_data.ts';
 import type { BillTenants } from './bill_tenant.ts';
 import { registerGoodsAttributes } from './goods_attributes.ts';
 import { ensureGoodsBasicTables } from './goods_basic_tables.ts';
+import { registerGoodsClasses } from './goods_classes.ts';
 import { registerGoodsUnits } from './goods_units.ts';
 import { registerPriceTypes } from './price_types.ts';
 
@@ -12,6 +13,7 @@ export function registerGoodsBasicData(router: Router, ctx: RouteContext, tenant
   registerGoodsUnits(router, ctx, tenants);
   registerGoodsAttributes(router, ctx, tenants);
   registerPriceTypes(router, ctx, tenants);
+  registerGoodsClasses(router, ctx, tenants);
 }
 
 /** Natures and built-in marks of the generated price types: cost is a purchase price. */

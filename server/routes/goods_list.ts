@@ -3,17 +3,20 @@
 import { fail, ok } from '../envelope.ts';
 import type { RouteContext } from '../route_context.ts';
 import type { Router } from '../router.ts';
+import { env } from '../server_settings.ts';
 import type { Db } from '../store.ts';
 import type { TenantData } from '../tenant_data.ts';
 import type { Session } from './account_store.ts';
 import { BILL_TABLE } from './bill_store.ts';
 import { type BillTenants, billRoute, rightOf } from './bill_tenant.ts';
-import { goodsColumns, goodsPage, goodsTotals } from './goods_list_query.ts';
+import { type GoodsKind, goodsColumns, goodsPage, goodsTotals, suiteColumns } from './goods_list_query.ts';
 import { queryInt, queryValue } from './query_values.ts';
-import { registerReport } from './report_summary.ts';
+import { type ReportQuery, registerReport } from './report_summary.ts';
 
 export const GOODS_MODULE = '0205';
-const PRINT_ROWS = 5000;
+export const SUITE_MODULE = '0649';
+/** Exports above this many rows are refused (the web client makes them). */
+const exportRows = () => Number(env('KORVO_EXPORT_ROWS', '50000'));
 
 /** Whether the operator sees costs: the user row's "vcost" (the owner always does). */
 function canViewCost(db: Db, session: Session, owner: boolean): boolean {
@@ -27,7 +30,11 @@ function canViewCost(db: Db, session: Session, owner: boolean): boolean {
 /** Whether a stored bill line or a package refers to the goods item. */
 export function goodsInUse(db: Db, goodsid: number): boolean {
   const inPackage = db.prepare('SELECT 1 FROM goodssuite WHERE goodsid = ? LIMIT 1').get(goodsid);
-  if (inPackage) return true;
+  return !!inPackage || inStoredBill(db, goodsid);
+}
+
+/** Whether a stored bill line carries the goods item or package. */
+export function inStoredBill(db: Db, goodsid: number): boolean {
   const billTable = db
     .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'srv_billline'")
     .get();
@@ -90,39 +97,43 @@ export function registerGoodsList(router: Router, ctx: RouteContext, tenants: Bi
     return owner?.userid === session.userid;
   };
   const costFor = (session: Session) => canViewCost(tenants(session.tid).data.db, session, ownerOf(session));
-  registerReport('BaseInfo.GoodsListPad', {
-    mdlids: [GOODS_MODULE],
-    rows: ({ book, filter, page, size, req, session }) =>
-      goodsPage(book.db, {
-        filter,
+  const report = (kind: GoodsKind, mdlid: string) => {
+    const rowsOf = (q: ReportQuery, page: number, size: number) =>
+      goodsPage(q.book.db, {
+        filter: q.filter,
+        kind,
         page,
         size,
-        orderField: queryValue(req, 'orderfield') ?? '',
-        orderType: queryInt(req, 'ordertype') ?? 0,
-        canViewCost: costFor(session),
-      }),
-    total: ({ book, filter, session }) => goodsTotals(book.db, filter, costFor(session)),
-    columns: ({ book }) => goodsColumns(book.db),
-    sheet: ({ book, filter, req, session }) => {
-      const asked = String(filter._cols_ ?? '')
-        .split(',')
-        .filter((k) => k);
-      const all = goodsColumns(book.db);
-      const shown =
-        asked.length > 0
-          ? asked.map((k) => all.find((c) => c.Field === k)).filter((c) => c !== undefined)
-          : all.filter((c) => c.HideSet < 2);
-      const rows = goodsPage(book.db, {
-        filter,
-        page: 1,
-        size: PRINT_ROWS,
-        orderField: queryValue(req, 'orderfield') ?? '',
-        orderType: queryInt(req, 'ordertype') ?? 0,
-        canViewCost: costFor(session),
+        orderField: queryValue(q.req, 'orderfield') ?? '',
+        orderType: queryInt(q.req, 'ordertype') ?? 0,
+        canViewCost: costFor(q.session),
       });
-      return [shown.map((c) => c.Caption), ...rows.map((r) => shown.map((c) => String(r[c.Field] ?? '')))];
-    },
-  });
+    const columnsOf = (db: Db) => (kind === 0 ? goodsColumns(db) : suiteColumns(db));
+    return {
+      mdlids: [mdlid],
+      rows: (q: ReportQuery) => rowsOf(q, q.page, q.size),
+      total: ({ book, filter, session }: ReportQuery) => goodsTotals(book.db, filter, costFor(session), kind),
+      columns: ({ book }: ReportQuery) => columnsOf(book.db),
+      // Page size 0 asks for every row of the filter and its selection.
+      print: (q: ReportQuery) => rowsOf(q, 1, Number.MAX_SAFE_INTEGER),
+      sheet: (q: ReportQuery) => {
+        const count = goodsTotals(q.book.db, q.filter, false, kind).rowcount as number;
+        if (count > exportRows()) return null;
+        const asked = String(q.filter._cols_ ?? '')
+          .split(',')
+          .filter((k) => k);
+        const all = columnsOf(q.book.db);
+        const shown =
+          asked.length > 0
+            ? asked.map((k) => all.find((c) => c.Field === k)).filter((c) => c !== undefined)
+            : all.filter((c) => c.HideSet < 2);
+        const rows = rowsOf(q, 1, Math.max(1, count));
+        return [shown.map((c) => c.Caption), ...rows.map((r) => shown.map((c) => String(r[c.Field] ?? '')))];
+      },
+    };
+  };
+  registerReport('BaseInfo.GoodsListPad', report(0, GOODS_MODULE));
+  registerReport('BaseInfo.SuiteListPad', report(1, SUITE_MODULE));
 
   router.get(
     '/baseinfo/goods/canremove',

@@ -43,13 +43,31 @@ export function priceTypes(db: Db): { priceid: number; pricename: string }[] {
   }[];
 }
 
-/** The rows' table: goods with their stock over the chosen stores, sales and category name. */
-function rowsSql(db: Db, filter: Filter): { sql: string; args: Arg[] } {
+/** Goods (0) or package goods (1): the two lists over the one goods table. */
+export type GoodsKind = 0 | 1;
+
+/**
+ * The rows' table: goods with their stock over the chosen stores, sales and category name. A
+ * selection ("goodsid" picked, "cancelid" left out of all) narrows it, so an action on a
+ * select-all acts on exactly the rows the list counted.
+ */
+function rowsSql(db: Db, filter: Filter, kind: GoodsKind = 0): { sql: string; args: Arg[] } {
   const args: Arg[] = [];
   const stores = idList(filter.storeid);
   const storeWhere = stores.length > 0 ? `WHERE storeid IN (${marks(stores.length)})` : '';
   args.push(...stores);
-  const where: string[] = ['g.goodstype = 0'];
+  const where: string[] = [`g.goodstype = ${kind}`];
+  for (const [key, op] of [
+    ['goodsid', 'IN'],
+    ['cancelid', 'NOT IN'],
+  ] as const) {
+    if (!Object.hasOwn(filter, key)) continue;
+    const ids = idList(filter[key]);
+    if (ids.length === 0 && op === 'NOT IN') continue;
+    // Big selections go through a JSON array, one bound value.
+    where.push(`g.goodsid ${op} (SELECT value FROM json_each(?))`);
+    args.push(JSON.stringify(ids));
+  }
   const classes = idList(filter.classid);
   if (classes.length > 0) {
     where.push(`g.classid IN (${marks(classes.length)})`);
@@ -174,6 +192,7 @@ export function orderSql(
 
 export interface GoodsPage {
   filter: Filter;
+  kind?: GoodsKind;
   orderField: string;
   orderType: number;
   page: number;
@@ -203,26 +222,35 @@ function priceText(values: number[]): string {
 
 /** One page of list rows, each a map keyed as the columns are. */
 export function goodsPage(db: Db, q: GoodsPage): Record<string, unknown>[] {
-  const base = rowsSql(db, q.filter);
+  const base = rowsSql(db, q.filter, q.kind);
   const order = orderSql(db, q.orderField, q.orderType, q.canViewCost);
   const rows = db
     .prepare(`SELECT * FROM (${base.sql}) r2 ORDER BY ${order.sql} LIMIT ? OFFSET ?`)
     .all(...base.args, ...order.args, q.size, (q.page - 1) * q.size) as Record<string, unknown>[];
   if (rows.length === 0) return [];
+  const details =
+    q.kind === 1
+      ? suiteDetails(
+          db,
+          rows.map((r) => r.goodsid as number),
+        )
+      : null;
   const ids = rows.map((r) => r.goodsid as number);
+  // The page's ids as one JSON value: a print of the whole list binds thousands.
+  const idsJson = JSON.stringify(ids);
   const prices = db
     .prepare(
       `SELECT goodsid, priceid, CAST(pricevalue AS REAL) AS v FROM goodsprice
-       WHERE goodsid IN (${marks(ids.length)}) AND pricevalue IS NOT NULL AND pricevalue <> ''`,
+       WHERE goodsid IN (SELECT value FROM json_each(?)) AND pricevalue IS NOT NULL AND pricevalue <> ''`,
     )
-    .all(...ids) as { goodsid: number; priceid: number; v: number }[];
+    .all(idsJson) as { goodsid: number; priceid: number; v: number }[];
   const attrs = db
     .prepare(
       `SELECT ga.goodsid, ga.attrtypeid, t.attrtype, ga.attrvalue, a.attrname FROM goodsattr ga
        JOIN attrtype t ON t.attrtypeid = ga.attrtypeid LEFT JOIN attr a ON a.attrid = ga.attrid
-       WHERE ga.goodsid IN (${marks(ids.length)}) ORDER BY ga.goodsid, ga.attrtypeid, ga.attrid`,
+       WHERE ga.goodsid IN (SELECT value FROM json_each(?)) ORDER BY ga.goodsid, ga.attrtypeid, ga.attrid`,
     )
-    .all(...ids) as {
+    .all(idsJson) as {
     goodsid: number;
     attrtypeid: number;
     attrtype: number;
@@ -231,6 +259,17 @@ export function goodsPage(db: Db, q: GoodsPage): Record<string, unknown>[] {
   }[];
   const types = priceTypes(db);
   const attrTypeIds = attrTypes(db).map((t) => t.attrtypeid);
+  const byGoods = <T extends { goodsid: number }>(list: T[]) => {
+    const out = new Map<number, T[]>();
+    for (const x of list) {
+      const own = out.get(x.goodsid);
+      if (own) own.push(x);
+      else out.set(x.goodsid, [x]);
+    }
+    return out;
+  };
+  const pricesOf = byGoods(prices);
+  const attrsOf = byGoods(attrs);
   return rows.map((r) => {
     const id = r.goodsid as number;
     const out: Record<string, unknown> = {
@@ -248,12 +287,13 @@ export function goodsPage(db: Db, q: GoodsPage): Record<string, unknown>[] {
       createusertime: timeText(r.createtime),
       remarks: r.remarks ?? '',
     };
+    if (details) out.detailname = details.get(id) ?? '';
     for (const t of types) {
-      const own = prices.filter((p) => p.goodsid === id && p.priceid === t.priceid).map((p) => p.v);
+      const own = (pricesOf.get(id) ?? []).filter((p) => p.priceid === t.priceid).map((p) => p.v);
       out[`price_${t.priceid}`] = t.priceid === 1 && !q.canViewCost ? '' : priceText(own);
     }
     for (const typeId of attrTypeIds) {
-      const own = attrs.filter((a) => a.goodsid === id && a.attrtypeid === typeId);
+      const own = (attrsOf.get(id) ?? []).filter((a) => a.attrtypeid === typeId);
       out[`attr_${typeId}`] = own
         .map((a) =>
           a.attrtype === 1 || a.attrtype === 5
@@ -269,9 +309,41 @@ export function goodsPage(db: Db, q: GoodsPage): Record<string, unknown>[] {
   });
 }
 
+/** Each package's goods, "name×qty" joined by "，", by package id. */
+function suiteDetails(db: Db, ids: number[]): Map<number, string> {
+  const lines = db
+    .prepare(
+      `SELECT s.suiteid, g.goodsname, s.qty FROM goodssuite s JOIN goods g ON g.goodsid = s.goodsid
+       WHERE s.suiteid IN (SELECT value FROM json_each(?)) ORDER BY s.suiteid, s.goodsid, s.skuid`,
+    )
+    .all(JSON.stringify(ids)) as { suiteid: number; goodsname: string | null; qty: string | null }[];
+  const out = new Map<number, string>();
+  for (const l of lines) {
+    const part = `${l.goodsname ?? ''}×${l.qty ?? '1'}`;
+    const had = out.get(l.suiteid);
+    out.set(l.suiteid, had ? `${had}，${part}` : part);
+  }
+  return out;
+}
+
+/** The ids of every row the filter and its selection match, in the list's own order. */
+export function selectedGoodsIds(db: Db, filter: Filter, kind: GoodsKind = 0): number[] {
+  const base = rowsSql(db, filter, kind);
+  return (
+    db.prepare(`SELECT goodsid FROM (${base.sql}) ORDER BY goodsid DESC`).all(...base.args) as {
+      goodsid: number;
+    }[]
+  ).map((r) => r.goodsid);
+}
+
 /** The whole filtered set's row count, stock quantity and stock amount. */
-export function goodsTotals(db: Db, filter: Filter, canViewCost: boolean): Record<string, unknown> {
-  const base = rowsSql(db, filter);
+export function goodsTotals(
+  db: Db,
+  filter: Filter,
+  canViewCost: boolean,
+  kind: GoodsKind = 0,
+): Record<string, unknown> {
+  const base = rowsSql(db, filter, kind);
   const t = db
     .prepare(
       `SELECT COUNT(*) AS n, COALESCE(SUM(storeqty), 0) AS qty, COALESCE(SUM(storetotal), 0) AS amount FROM (${base.sql})`,
@@ -308,6 +380,25 @@ const column = (
   ColumnType: 0,
   BGC: '',
 });
+
+/** The package list's columns: its own captions, the prices, sales and the package's goods. */
+export function suiteColumns(db: Db): Column[] {
+  return [
+    column('image', '图片', false, 1, 110),
+    column('goodscode', '套餐编号', true, 0),
+    column('goodsname', '套餐名称', true, 0, 180),
+    column('barcode', '条码', true, 1, 150),
+    column('goodsunit', '单位', true, 1, 110),
+    ...priceTypes(db)
+      .filter((p) => p.priceid !== 1)
+      .map((p) => column(`price_${p.priceid}`, p.pricename, true, 1)),
+    column('saleqty', '套餐销量', true, 2),
+    column('detailname', '套餐明细', false, 1, 220),
+    column('isstop', '状态', true, 1, 110),
+    column('createusertime', '创建时间', true, 2, 160),
+    column('remarks', '备注', false, 2, 160),
+  ];
+}
 
 /** The list's columns: fixed ones, one per price type and one per attribute type. */
 export function goodsColumns(db: Db): Column[] {

@@ -28,8 +28,10 @@ export interface SummaryReport {
   total?(q: ReportQuery): Record<string, unknown>;
   /** "/report540/columns". */
   columns?(q: ReportQuery): unknown[];
-  /** The rows "/report540/print" and "/report540/excel" answer: captions first, then values. */
-  sheet?(q: ReportQuery): string[][];
+  /** The rows "/report540/print" and "/report540/excel" answer: captions first, then values; null above the export's row limit. */
+  sheet?(q: ReportQuery): string[][] | null;
+  /** The row maps "/report540/print" answers instead of the sheet, when the report has them. */
+  print?(q: ReportQuery): Record<string, unknown>[];
 }
 
 const REPORTS = new Map<string, SummaryReport>();
@@ -85,6 +87,6 @@ export function registerReportSummary(router: Router, ctx: RouteContext, tenants
   );
   router.post(
     '/report540/print',
-    answer((r, q) => r.sheet?.(q)),
+    answer((r, q) => (r.print ? r.print(q) : r.sheet?.(q))),
   );
 }

@@ -75,7 +75,8 @@ const cases: MethodCase[] = [
     name: 'batchRemoveGoods joins the ids',
     call: () => m.batchRemoveGoods([3, 15, 40]),
     sends: { verb: 'POST', path: '/baseinfo/Goods/BatchRemove', body: '{"goodsid":"3,15,40"}' },
-    answer: { data: {} },
+    answer: { data: { ErrNum: 1, MsgList: ['已被使用'] } },
+    gives: { ErrNum: 1, MsgList: ['已被使用'] },
   },
   {
     name: 'stopGoods',

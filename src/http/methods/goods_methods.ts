@@ -17,11 +17,6 @@ const ALREADY_DONE = -4000;
 
 const stt = (stop: boolean) => (stop ? 2 : 1);
 const goodsShareQuery = () => entries(['accesskey', ''], ['sharename', `${tenantName()}向您分享商品`]);
-/** The data must be a map or absent; it is not used. */
-const mapChecked = (data: unknown) => {
-  mapOrNone(data, undefined as never);
-};
-
 const saveGoodsRequest = endpoint<[GoodsSimple, boolean], SaveResult>(2, {
   verb: 'POST',
   path: (goods) => (goods.GoodsID == null ? '/baseInfo/goods/createPad' : '/baseInfo/goods/updatePad'),
@@ -106,11 +101,12 @@ export const goodsMethods = {
     decode: mapOrNone,
   }),
 
-  batchRemoveGoods: endpoint<[readonly number[]], void>(1, {
+  /** The answer map ("ErrNum", "MsgList"), or null without one. */
+  batchRemoveGoods: endpoint<[readonly number[]], Record<string, unknown> | null>(1, {
     verb: 'POST',
     path: '/baseinfo/Goods/BatchRemove',
     body: (ids) => entries(['goodsid', joinIds(ids)]),
-    decode: mapChecked,
+    decode: mapOrNone,
   }),
 
   stopGoods: endpoint<[boolean, number], void>(2, {
@@ -188,11 +184,12 @@ export const goodsMethods = {
     decode: mapOrNone,
   }),
 
-  batchRemoveSuiteGoods: endpoint<[readonly number[]], void>(1, {
+  /** The answer map ("ErrNum", "MsgList"), or null without one. */
+  batchRemoveSuiteGoods: endpoint<[readonly number[]], Record<string, unknown> | null>(1, {
     verb: 'POST',
     path: '/BaseInfo/SuiteGoods/BatchRemove',
     body: (ids) => entries(['goodsid', joinIds(ids)]),
-    decode: mapChecked,
+    decode: mapOrNone,
   }),
 
   batchUpdateSuite(batch: BatchUpdateGoods): Promise<void> {

@@ -5,21 +5,15 @@ import {
   CustomizeListFieldDialog,
   showListFieldConfigDialog,
 } from '../../../dialog_page/global/list_field_config_dialog.tsx';
-import type { GoodsClass } from '../../../entity/goods/goods_classify.ts';
 import { CustomizeType } from '../../../enums/customize_type.ts';
 import { FeaturesService } from '../../../helper/features_service.ts';
 import { GoodsModuleHelper } from '../../../helper/module/goods_module_helper.ts';
 import { SupportFlatButton } from '../../../page_widget/basic/buttons.tsx';
-import { LayoutBuilderParent } from '../../../page_widget/basic/layout_pieces.tsx';
 import { KeyedPopupWindowAnchor } from '../../../page_widget/global/keyed_popup_window_anchor.tsx';
 import {
   GoodsListBottomDataStatisticsBar,
   GoodsSearchBar,
 } from '../../../page_widget/goods/list/goods_list_bars.tsx';
-import {
-  GoodsGraphicStyleContent,
-  GoodsListStyleContent,
-} from '../../../page_widget/goods/list/goods_list_content.tsx';
 import { httpGoodsListApi } from '../../../presenter/goods/list/goods_list_api.ts';
 import { GoodsPresenter } from '../../../presenter/goods/list/goods_presenter.ts';
 import {
@@ -30,17 +24,18 @@ import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
 import { useBuildContext } from '../../../toolkit/build_context.ts';
 import { DrawerRoute } from '../../../toolkit/navigator.ts';
 import { useNavigator, useRootNavigator } from '../../../toolkit/navigator_view.tsx';
+import { PlaceholderPage } from '../../placeholder/placeholder_page.tsx';
+import { GoodsListEditPage } from './goods_list_edit_page.tsx';
+import { blur, GoodsContentView, openGoodsSeniorSearch } from './goods_list_shared.tsx';
 import { type GoodsRowActionLabel, shownRowActions } from './goods_row_actions.ts';
-import { GoodsSeniorSearchPage } from './goods_senior_search_page.tsx';
 
 export interface GoodsListPageProps {
   appBar: ReactNode;
+  /** The package list of the "套餐商品" tab. */
+  isSuite?: boolean;
 }
 
-const blur = () => {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
-};
+const SUITE_PLACEHOLDER = '输入套餐名称/编号/助记符/条码';
 
 /** One action of a popover: closes the popover, then acts. */
 function PopoverAction(props: { icon: ReactNode; label: string; onPressed: () => void }): ReactNode {
@@ -78,57 +73,67 @@ function PopoverRow(props: { label: string; on: boolean; onPressed: () => void; 
   );
 }
 
-/** The goods list of the "商品档案" tab: table or picture style, filters, totals and one-row actions. */
+/** The package editor, opened by route until it lands. */
+const openSuiteEditor = (root: ReturnType<typeof useRootNavigator>, goodsId: number | null, copy = false) =>
+  root.pushNamed('packageGoods', {
+    arguments: { goodsId, goods: null, increaseType: copy ? 'copy' : 'normal' },
+  });
+
+/**
+ * The goods list of the "商品档案" tab, or the package list of "套餐商品": table or picture
+ * style, filters, totals (goods only) and one-row actions; "批量操作" shows the multi-select list
+ * in its place.
+ */
 export function GoodsListPage(props: GoodsListPageProps): ReactNode {
+  const suite = !!props.isSuite;
   const presenter = usePresenter<unknown, GoodsPresenter>(
     props,
-    () => new GoodsPresenter(httpGoodsListApi()),
+    () =>
+      new GoodsPresenter(httpGoodsListApi(suite ? 'suite' : 'goods'), undefined, suite ? 'suite' : 'goods'),
   );
   const context = useBuildContext();
   const root = useRootNavigator();
   const [categoryOpen, setCategoryOpen] = useState(false);
+  const [editing, setEditing] = useState(false);
   const list = presenter.list;
   const caller = { navigator: root };
-  const granted = (code: string) => FeaturesService.instance.isGranted(Feature.goods, code);
-  const rows = presenter.objects;
+  const feature = suite ? Feature.packageGoods : Feature.goods;
+  const granted = (code: string) => FeaturesService.instance.isGranted(feature, code);
   const isList = list.displayStyle === GoodsDisplayStyle.list;
 
-  const openSenior = () => {
-    blur();
-    // One copy for the drawer's life: the route builds its page again on every rebuild.
-    const copy = list.listParam.copyWith();
-    void root.push(
-      new DrawerRoute({
-        widthFractionally: 0.4,
-        barrierDismissible: false,
-        builder: () => (
-          <GoodsSeniorSearchPage
-            listParam={copy}
-            isSuite={false}
-            onConfirm={(param) => {
-              presenter.onSeniorSearchConfirmed(param);
-              root.pop();
-            }}
-          />
-        ),
-      }),
+  if (editing)
+    return (
+      <GoodsListEditPage
+        source={presenter}
+        onCancel={(edited) => {
+          list.copyFilterParameter(edited.list);
+          setEditing(false);
+          void presenter.onRefresh();
+        }}
+      />
     );
-  };
 
   const customise = () =>
-    CustomizeListFieldDialog.show(context, CustomizeType.goodsList, async () => {
-      const saved = await showListFieldConfigDialog(context, {
-        configKey: list.columnConfigKey,
-        defaults: list.defaultColumns,
-        current: list.currentColumns,
-      });
-      if (!saved) return;
-      await list.loadConfigData();
-      await presenter.onRefresh();
-    });
+    CustomizeListFieldDialog.show(
+      context,
+      suite ? CustomizeType.goodsSuiteList : CustomizeType.goodsList,
+      async () => {
+        const saved = await showListFieldConfigDialog(context, {
+          configKey: list.columnConfigKey,
+          defaults: list.defaultColumns,
+          current: list.currentColumns,
+        });
+        if (!saved) return;
+        await list.loadConfigData();
+        await presenter.onRefresh();
+      },
+    );
 
   const rowActions: Record<GoodsRowActionLabel, [ReactNode, (goodsId: number) => unknown]> = {
-    编辑: [<Pencil key="i" size={18} />, (goodsId) => GoodsModuleHelper.edit(caller, { goodsId })],
+    编辑: [
+      <Pencil key="i" size={18} />,
+      (goodsId) => (suite ? openSuiteEditor(root, goodsId) : GoodsModuleHelper.edit(caller, { goodsId })),
+    ],
     标签打印: [
       <Printer key="i" size={18} />,
       (goodsId) =>
@@ -138,7 +143,10 @@ export function GoodsListPage(props: GoodsListPageProps): ReactNode {
     ],
     分享: [<Share2 key="i" size={18} />, (goodsId) => GoodsModuleHelper.share(caller, goodsId)],
     删除: [<Trash2 key="i" size={18} />, (goodsId) => presenter.removeGoods(goodsId)],
-    复制新增: [<Copy key="i" size={18} />, (goodsId) => GoodsModuleHelper.copy(caller, goodsId)],
+    复制新增: [
+      <Copy key="i" size={18} />,
+      (goodsId) => (suite ? openSuiteEditor(root, goodsId, true) : GoodsModuleHelper.copy(caller, goodsId)),
+    ],
   };
   const popover = (goodsId: number) => {
     const shown = shownRowActions(granted, GoodsModuleHelper.canShare);
@@ -168,7 +176,8 @@ export function GoodsListPage(props: GoodsListPageProps): ReactNode {
     </div>
   );
 
-  const sortItems = getGoodsSortedCondition();
+  const sortItems = getGoodsSortedCondition(list.kind);
+  const sortLabel = suite ? '套餐排序' : '商品排序';
   const chosenSort = list.graphicSortItem;
   const sortPopover = () => (
     <div className="kv-goods-sort-popover" style={{ height: Math.min(350, 45 * sortItems.length) }}>
@@ -194,82 +203,78 @@ export function GoodsListPage(props: GoodsListPageProps): ReactNode {
       <span className="kv-goods-tool-entry">{isList ? '列表模式' : '图文模式'}</span>
     </KeyedPopupWindowAnchor>
   );
+  const toEdit = () => {
+    blur();
+    setEditing(true);
+  };
   const toolBar = isList ? (
     <>
-      {toolEntry(categoryOpen ? '收起分类' : '展开分类', () => setCategoryOpen((o) => !o))}
-      {toolEntry('批量操作', null)}
+      {!suite && toolEntry(categoryOpen ? '收起分类' : '展开分类', () => setCategoryOpen((o) => !o))}
+      {toolEntry('批量操作', toEdit)}
       {toolEntry('列表自定义', () => void customise())}
       {styleEntry}
     </>
   ) : (
     <>
-      {toolEntry('批量操作', null)}
-      <KeyedPopupWindowAnchor label="商品排序" popupContentBuilder={sortPopover}>
+      {toolEntry('批量操作', toEdit)}
+      <KeyedPopupWindowAnchor label={sortLabel} popupContentBuilder={sortPopover}>
         <span className="kv-goods-tool-entry" data-chosen={chosenSort ? true : undefined}>
-          {chosenSort ? chosenSort.label : '商品排序'}
+          {chosenSort ? chosenSort.label : sortLabel}
         </span>
       </KeyedPopupWindowAnchor>
       {styleEntry}
     </>
   );
 
-  const common = {
-    presenter,
-    classData: list.classData,
-    selectedClasses: new Map(list.selectedClasses),
-    onClassChanged: (m: Map<number, GoodsClass>) => presenter.onClassChanged(m),
-    isSelectMode: false,
-    isSelectedAll: list.listParam.selectedAll,
-    selectedOrCancel: list.listParam.selectedOrCancel,
-    popoverBuilder: popover,
-    onItemPressed: (goodsId: number) => {
-      blur();
+  const openDetail = (goodsId: number) => {
+    blur();
+    if (!suite) {
       void GoodsModuleHelper.detail(caller, goodsId);
-    },
-    rows,
+      return;
+    }
+    void root.push(
+      new DrawerRoute({
+        builder: () => (
+          <PlaceholderPage
+            info={{ screen: 'PackageGoodsDetailPage', reads: ['goodsId'] }}
+            args={{ goodsId }}
+          />
+        ),
+      }),
+    );
   };
   return (
-    <div className="kv-goods-list-page" data-testid="goods-list-page">
+    <div className="kv-goods-list-page" data-testid={suite ? 'goods-suite-list-page' : 'goods-list-page'}>
       {props.appBar}
       <GoodsSearchBar
         text={list.listParam.filter}
+        isSuite={suite}
+        placeholder={suite ? SUITE_PLACEHOLDER : undefined}
         onAddPressed={() => {
           blur();
-          void GoodsModuleHelper.edit(caller);
+          void (suite ? openSuiteEditor(root, null) : GoodsModuleHelper.edit(caller));
         }}
         onTextChanged={(t) => presenter.onTextChanged(t)}
-        onSeniorSearchPressed={openSenior}
+        onSeniorSearchPressed={() => openGoodsSeniorSearch(root, presenter)}
       />
       <div className="kv-goods-tool-bar">{toolBar}</div>
       <div className="kv-goods-panel">
         <div className="kv-goods-panel-content">
-          {isList ? (
-            <GoodsListStyleContent
-              {...common}
-              categoryOpen={categoryOpen}
-              columns={list.showColumns}
-              sortField={list.sortField}
-              sortType={list.sortType}
-              onSortPressed={(k) => presenter.onSortPressed(k)}
-            />
-          ) : (
-            <LayoutBuilderParent>
-              <GraphicWithWidth {...common} />
-            </LayoutBuilderParent>
-          )}
+          <GoodsContentView
+            presenter={presenter}
+            categoryOpen={categoryOpen}
+            isSelectMode={false}
+            popoverBuilder={popover}
+            onItemPressed={openDetail}
+          />
         </div>
-        <GoodsListBottomDataStatisticsBar
-          totalStoreQty={presenter.totalStoreQty}
-          totalStoreAmount={presenter.totalStoreAmount}
-        />
+        {!suite && (
+          <GoodsListBottomDataStatisticsBar
+            totalStoreQty={presenter.totalStoreQty}
+            totalStoreAmount={presenter.totalStoreAmount}
+          />
+        )}
       </div>
     </div>
   );
-}
-
-function GraphicWithWidth(
-  props: Parameters<typeof GoodsGraphicStyleContent>[0] extends infer P ? Omit<P, 'width'> : never,
-): ReactNode {
-  const constraints = LayoutBuilderParent.of();
-  return <GoodsGraphicStyleContent {...props} width={constraints?.maxWidth ?? 1000} />;
 }

@@ -1,7 +1,8 @@
 import { Barcode, FolderTree, LayoutGrid, type LucideIcon, Ruler, ScanLine, Tag, Tags } from 'lucide-react';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { COMMON_FUNCTIONS, CommonFunctions } from '../../../common/common_functions.ts';
 import { type Features, featureOf } from '../../../common/features.ts';
+import { GuideDialog } from '../../../dialog_page/global/guide_dialog.tsx';
 import { FeaturesService } from '../../../helper/features_service.ts';
 import { DropDownAction, DropDownMenuButton } from '../../../page_widget/basic/menus.tsx';
 import { DazzlingTabBar } from '../../../page_widget/global/dazzling_scrollable.tsx';
@@ -12,7 +13,6 @@ import { TabControllerSwitchingView } from '../../../tamber_kit/widget/tab_switc
 import { useBuildContext } from '../../../toolkit/build_context.ts';
 import { useRootNavigator } from '../../../toolkit/navigator_view.tsx';
 import { useListenable } from '../../../toolkit/use_listenable.ts';
-import { PlaceholderPage } from '../../placeholder/placeholder_page.tsx';
 import { GoodsListPage } from './goods_list_page.tsx';
 import { bindGoodsScreens } from './goods_screens.tsx';
 
@@ -48,6 +48,8 @@ export function GoodsPage(): ReactNode {
   useListenable(FeaturesService.instance);
   const root = useRootNavigator();
   const context = useBuildContext();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the section is created
+  useEffect(() => GuideDialog.show(context, '商品'), []);
   const titles = TABS.filter(([, code]) => holds(code)).map(([t]) => t);
   const [controller, setController] = useState(() => new TabController(Math.max(1, titles.length)));
   if (controller.length !== Math.max(1, titles.length))
@@ -99,10 +101,7 @@ export function GoodsPage(): ReactNode {
                 titles[i] === '商品档案' ? (
                   <GoodsListPage appBar={appBar} />
                 ) : (
-                  <div className="kv-goods-suite-placeholder">
-                    {appBar}
-                    <PlaceholderPage info={{ screen: 'GoodsSuiteListPage' }} />
-                  </div>
+                  <GoodsListPage appBar={appBar} isSuite />
                 )
               }
             />

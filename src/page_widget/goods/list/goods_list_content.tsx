@@ -19,6 +19,8 @@ import { goodsCellDisplay, isGoodsSelected, isStoppedRow, shopFormats } from './
 /** What both content views take from their list. */
 export interface GoodsContentProps {
   presenter: LoadOptionsBuilder;
+  /** The package list: no categories; its cards show the package's goods instead of the stock. */
+  isSuite?: boolean;
   classData: GoodsClassData;
   selectedClasses: ClassChoice;
   onClassChanged: (chosen: ClassChoice) => void;
@@ -122,12 +124,14 @@ export function GoodsListStyleContent(
   });
   return (
     <div className="kv-goods-list-content">
-      <GoodsLeftCategory
-        classData={props.classData}
-        selectedClasses={props.selectedClasses}
-        onClassChanged={props.onClassChanged}
-        open={props.categoryOpen}
-      />
+      {!props.isSuite && (
+        <GoodsLeftCategory
+          classData={props.classData}
+          selectedClasses={props.selectedClasses}
+          onClassChanged={props.onClassChanged}
+          open={props.categoryOpen}
+        />
+      )}
       <div className="kv-goods-table-panel">
         {rows === null ? (
           <div className="kv-goods-empty-area" />
@@ -178,6 +182,7 @@ export function GoodsListStyleContent(
 /** One picture card: the picture, "(code) name", both raw prices and the stock. */
 function GoodsGraphicItem(props: {
   row: GoodsLetterSimple;
+  isSuite: boolean;
   pictureSize: number;
   isSelectMode: boolean;
   selected: boolean;
@@ -186,8 +191,10 @@ function GoodsGraphicItem(props: {
 }): ReactNode {
   const r = props.row;
   const id = r.goodsid ?? 0;
+  // A stopped package looks like any other while rows are being ticked.
+  const greyed = isStoppedRow(r) && !(props.isSuite && props.isSelectMode);
   return (
-    <div className="kv-goods-card" data-stopped={isStoppedRow(r) || undefined} data-testid="goods-card">
+    <div className="kv-goods-card" data-stopped={greyed || undefined} data-testid="goods-card">
       <button
         type="button"
         className="kv-goods-card-tap"
@@ -212,10 +219,14 @@ function GoodsGraphicItem(props: {
         <span className="kv-goods-card-price">{r.salePrice}</span>
       </div>
       <div className="kv-goods-card-stock">
-        <span>
-          库存:{SystemSettingHelper.formatCount(Number(r.valueForKey('storeqty')) || 0)}
-          {r.goodsunit ?? ''}
-        </span>
+        {props.isSuite ? (
+          <span className="kv-goods-card-detail">{String(r.valueForKey('detailname') ?? '')}</span>
+        ) : (
+          <span>
+            库存:{SystemSettingHelper.formatCount(Number(r.valueForKey('storeqty')) || 0)}
+            {r.goodsunit ?? ''}
+          </span>
+        )}
         {!props.isSelectMode && (
           <MoreAnchor goodsId={id} popoverBuilder={props.popoverBuilder} offset={-10} />
         )}
@@ -237,11 +248,13 @@ export function GoodsGraphicStyleContent(props: GoodsContentProps & { width: num
   const lines = Math.ceil(rows.length / perRow);
   return (
     <div className="kv-goods-graphic-content">
-      <GoodsCategorySelectorBar
-        classData={props.classData}
-        selectedClasses={props.selectedClasses}
-        onClassChanged={props.onClassChanged}
-      />
+      {!props.isSuite && (
+        <GoodsCategorySelectorBar
+          classData={props.classData}
+          selectedClasses={props.selectedClasses}
+          onClassChanged={props.onClassChanged}
+        />
+      )}
       {rows.length === 0 ? (
         <div className="kv-goods-no-data">暂无数据</div>
       ) : (
@@ -258,6 +271,7 @@ export function GoodsGraphicStyleContent(props: GoodsContentProps & { width: num
                   <div key={r.goodsid} style={{ width: cardWidth, height: rowHeight - 10 }}>
                     <GoodsGraphicItem
                       row={r}
+                      isSuite={!!props.isSuite}
                       pictureSize={Math.min(cardWidth, rowHeight - 10 - 100)}
                       isSelectMode={props.isSelectMode}
                       selected={isGoodsSelected(r.goodsid ?? 0, props.isSelectedAll, props.selectedOrCancel)}

@@ -289,3 +289,73 @@ describe('GoodsPresenter', () => {
     expect(other.list.listParam.selectedAll).toBe(true);
   });
 });
+
+describe('GoodsPresenter of the package list', () => {
+  async function suiteStarted(api = new FakeApi()) {
+    const p = new GoodsPresenter(api, classes(), 'suite');
+    p.initState();
+    p.onPostFrame();
+    await settle();
+    await settle();
+    return { p, api };
+  }
+
+  it('loads on the first frame and after its columns, with no categories and no totals', async () => {
+    const { p, api } = await suiteStarted();
+    expect(api.pages.length).toBe(2);
+    expect(api.pages[0].token?.isCancelled).toBe(true);
+    expect(api.pages.at(-1)?.body).toEqual({ isstop: 0, _cols_: 'goodsname,price_2,storeqty' });
+    expect(api.totals).toEqual([]);
+    expect(p.list.goodsConfigKey).toBe('ipad_goods_suite_7');
+    expect(p.list.columnConfigKey).toBe('goods_suite_list_field_ipad_config_7');
+    p.onClassChanged(new Map([[1, p.list.classData.classList[0]]]));
+    await settle();
+    expect(api.pages.at(-1)?.body.classid).toBeUndefined();
+  });
+
+  it.each([
+    [new SaveArchiveResultEvent('increase', 'packageGoods', 'normal'), true, true],
+    [new SaveArchiveResultEvent('edit', 'packageGoods', 'normal'), true, false],
+    [new DeleteArchiveResultEvent('packageGoods'), true, false],
+    [new DeleteArchiveResultEvent('goods'), false, false],
+  ])('%o: reloads %s, clears the filters %s', async (event, reloads, clears) => {
+    const { p, api } = await suiteStarted();
+    p.onTextChanged('两件');
+    await settle();
+    const before = api.pages.length;
+    p.onArchiveEvent(event);
+    await settle();
+    expect(api.pages.length - before).toBe(reloads ? 1 : 0);
+    if (reloads) expect(api.pages.at(-1)?.body.filter).toBe(clears ? undefined : '两件');
+  });
+
+  it('asks before removing a package with its own words', async () => {
+    const { p, api } = await suiteStarted();
+    fw.dialogAnswers = [() => true];
+    await p.removeGoods(3);
+    api.canRemove = false;
+    await p.removeGoods(4);
+    expect(fw.dialogs.map((d) => d.message)).toEqual([
+      '确认删除该套餐商品吗？删除后不可恢复',
+      '该套餐已被使用，不可删除？',
+    ]);
+    expect(api.removed).toEqual([3]);
+  });
+
+  it('sorts its pictures by the twelve package items', () => {
+    expect(getGoodsSortedCondition('suite').map((s) => s.label)).toEqual([
+      '创建时间（从近到远）',
+      '创建时间（从远到近）',
+      '套餐编号（从高到低）',
+      '套餐编号（从低到高）',
+      '套餐名称（从a到z）',
+      '套餐名称（从z到a）',
+      '批发价（从高到低）',
+      '批发价（从低到高）',
+      '零售价（从高到低）',
+      '零售价（从低到高）',
+      '套餐销量（从高到低）',
+      '套餐销量（从低到高）',
+    ]);
+  });
+});

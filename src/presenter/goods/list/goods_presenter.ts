@@ -9,11 +9,13 @@ import { PageResponsePresenter } from '../../../tamber_kit/framework/future_pres
 import type { CancelToken } from '../../../tamber_kit/vexlo/cancel_token.ts';
 import { Log } from '../../../util/log.ts';
 import { maths } from '../../../util/maths.ts';
-import type { GoodsListApi } from './goods_list_api.ts';
+import type { GoodsListApi, GoodsListKind } from './goods_list_api.ts';
 import { GoodsDisplayStyle, GoodsPresenterMinXin, type GoodsSortItem } from './goods_presenter_min_xin.ts';
 
 export const IN_USE_TEXT = '该商品已被使用，不可删除？';
 export const CONFIRM_DELETE_TEXT = '确认删除该商品？';
+export const SUITE_IN_USE_TEXT = '该套餐已被使用，不可删除？';
+export const SUITE_CONFIRM_DELETE_TEXT = '确认删除该套餐商品吗？删除后不可恢复';
 
 const numberOrZero = (v: unknown) =>
   typeof v === 'number' || typeof v === 'string' ? maths.parseDouble(v) : 0;
@@ -32,9 +34,20 @@ export class GoodsPresenter extends PageResponsePresenter<unknown, GoodsLetterSi
   constructor(
     readonly api: GoodsListApi,
     classData?: GoodsClassData,
+    kind: GoodsListKind = 'goods',
   ) {
     super(1, 20);
-    this.list = new GoodsPresenterMinXin(api, classData);
+    this.list = new GoodsPresenterMinXin(api, classData, kind);
+  }
+
+  /** Whether page 1 loads on the first frame: the package list does not wait for its columns. */
+  protected get loadsOnFirstFrame(): boolean {
+    return this.list.isSuite || this.list.showColumns.length > 0;
+  }
+
+  /** Whether the list reloads on archive events of its kind. */
+  protected get listensToArchives(): boolean {
+    return true;
   }
 
   get columnConfigKey(): string {
@@ -43,7 +56,7 @@ export class GoodsPresenter extends PageResponsePresenter<unknown, GoodsLetterSi
 
   override initState(): void {
     void this.loadColumnsThenRefresh();
-    void this.reloadClassDataIfNeeded();
+    if (!this.list.isSuite) void this.reloadClassDataIfNeeded();
   }
 
   /** Columns first, then the first page; a failed column load still loads the rows. */
@@ -67,7 +80,8 @@ export class GoodsPresenter extends PageResponsePresenter<unknown, GoodsLetterSi
   }
 
   override onPostFrame(): void {
-    if (this.list.showColumns.length > 0) super.onPostFrame();
+    if (this.loadsOnFirstFrame) super.onPostFrame();
+    if (!this.listensToArchives) return;
     this.subscriptions = [
       EventBusHelper.listen(SaveArchiveResultEvent, (e) => this.onArchiveEvent(e)),
       EventBusHelper.listen(DeleteArchiveResultEvent, (e) => this.onArchiveEvent(e)),
@@ -91,7 +105,7 @@ export class GoodsPresenter extends PageResponsePresenter<unknown, GoodsLetterSi
   async asyncRequest(cancelToken: CancelToken): Promise<GoodsLetterSimple[]> {
     const list = this.list;
     list.setupClassIdParam();
-    if (await list.classData.needUpdate()) await list.classData.reloadData();
+    if (!list.isSuite && (await list.classData.needUpdate())) await list.classData.reloadData();
     // A newer load took over while the categories were checked: this one asks nothing.
     if (cancelToken.isCancelled) throw cancelToken.error ?? new Error('cancelled');
     const body = list.listParam.toJson();
@@ -102,8 +116,9 @@ export class GoodsPresenter extends PageResponsePresenter<unknown, GoodsLetterSi
     return this.api.page(cancelToken, field, type, body, pageIndex);
   }
 
-  /** Requests the totals of the filtered set; returns at once. */
+  /** Requests the totals of the filtered set; returns at once. The package list keeps none. */
   refreshTotal(cancelToken?: CancelToken): void {
+    if (this.list.isSuite) return;
     this.api
       .total(this.list.listParam.toJson(), cancelToken)
       .then((m) => {
@@ -172,7 +187,7 @@ export class GoodsPresenter extends PageResponsePresenter<unknown, GoodsLetterSi
 
   /** A goods item saved or deleted elsewhere; a newly created one also clears the filters. */
   onArchiveEvent(event: SaveArchiveResultEvent | DeleteArchiveResultEvent): void {
-    if (event.archivesType !== 'goods') return;
+    if (event.archivesType !== (this.list.isSuite ? 'packageGoods' : 'goods')) return;
     if (
       event instanceof SaveArchiveResultEvent &&
       event.increaseType === 'normal' &&
@@ -205,14 +220,14 @@ export class GoodsPresenter extends PageResponsePresenter<unknown, GoodsLetterSi
     if (can !== true) {
       await fw.showPromptDialog(this.context, {
         title: '提示',
-        message: IN_USE_TEXT,
+        message: this.list.isSuite ? SUITE_IN_USE_TEXT : IN_USE_TEXT,
         buttons: [{ text: '我知道了', highlight: true }],
       });
       return;
     }
     const sure = await fw.showPromptDialog(this.context, {
       title: '提示',
-      message: CONFIRM_DELETE_TEXT,
+      message: this.list.isSuite ? SUITE_CONFIRM_DELETE_TEXT : CONFIRM_DELETE_TEXT,
       buttons: [{ text: '取消' }, { text: '确定', highlight: true, value: true }],
     });
     if (sure !== true) return;

@@ -7,7 +7,7 @@ import {
 import { GoodsListParam } from '../../../entity/params/goods/goods_list_param.ts';
 import { GoodsClassData } from '../../../model/goods/goods_class_data.ts';
 import { maths } from '../../../util/maths.ts';
-import { GOODS_LIST_REPORT, type GoodsListApi } from './goods_list_api.ts';
+import { type GoodsListApi, type GoodsListKind, reportOf } from './goods_list_api.ts';
 
 export enum GoodsDisplayStyle {
   list = 'list',
@@ -38,8 +38,14 @@ const SORTS: [string, string, number][] = [
   ['saleqty', '商品销量（从低到高）', 1],
 ];
 
-export function getGoodsSortedCondition(): GoodsSortItem[] {
-  return SORTS.map(([key, label, value]) => ({ key, label, value }));
+/** The picture-style sort items; the package list has no stock sort and says "套餐". */
+export function getGoodsSortedCondition(kind: GoodsListKind = 'goods'): GoodsSortItem[] {
+  if (kind === 'goods') return SORTS.map(([key, label, value]) => ({ key, label, value }));
+  return SORTS.filter(([key]) => key !== 'storeqty').map(([key, label, value]) => ({
+    key,
+    label: label.replace(/^商品/, '套餐'),
+    value,
+  }));
 }
 
 const freshParam = () => new GoodsListParam({ isstop: 0 });
@@ -67,12 +73,17 @@ export class GoodsPresenterMinXin {
   constructor(
     readonly api: GoodsListApi,
     classData?: GoodsClassData,
+    readonly kind: GoodsListKind = 'goods',
   ) {
     this.classData = classData ?? new GoodsClassData();
   }
 
+  get isSuite(): boolean {
+    return this.kind === 'suite';
+  }
+
   get goodsConfigKey(): string {
-    return `ipad_goods_${this.api.tenantId() ?? ''}`;
+    return `${this.isSuite ? 'ipad_goods_suite_' : 'ipad_goods_'}${this.api.tenantId() ?? ''}`;
   }
 
   /** A fresh filter: no text, no advanced filters, goods in use; the categories stay chosen. */
@@ -88,8 +99,9 @@ export class GoodsPresenterMinXin {
 
   async loadConfigData(): Promise<ListColumnFieldConfig[]> {
     await this.loadDisplayStyleConfig();
-    this.columnConfigKey = `goods_list_field_ipad_config_${this.api.tenantId() ?? ''}`;
-    const columns = ColumnConfig.fieldData2Local(await this.api.columns(GOODS_LIST_REPORT));
+    const layout = this.isSuite ? 'goods_suite_list_field_ipad_config_' : 'goods_list_field_ipad_config_';
+    this.columnConfigKey = `${layout}${this.api.tenantId() ?? ''}`;
+    const columns = ColumnConfig.fieldData2Local(await this.api.columns(reportOf(this.kind)));
     const manage = new ListColumnFieldConfigManage(columns, this.columnConfigKey);
     this.configManage = manage;
     this.showColumns = [];
@@ -112,6 +124,8 @@ export class GoodsPresenterMinXin {
   }
 
   setupClassIdParam(): void {
+    // The package list has no categories.
+    if (this.isSuite) return;
     this.listParam.classid = [...this.selectedClasses.keys()].join(',');
   }
 
@@ -143,7 +157,7 @@ export class GoodsPresenterMinXin {
     this.attrColumns = other.attrColumns;
     this.columnConfigKey = other.columnConfigKey;
     this.listParam = other.listParam.copyWith();
-    this.selectedClasses = new Map(other.selectedClasses);
+    if (!this.isSuite) this.selectedClasses = new Map(other.selectedClasses);
     this.listParam.configSelectAll(false);
     this.setupClassIdParam();
   }
@@ -153,5 +167,12 @@ export class GoodsPresenterMinXin {
     const n = this.listParam.selectedOrCancel.size;
     if (this.listParam.selectedAll) return totalRows === null ? 0 : totalRows - n;
     return n;
+  }
+}
+
+/** The package list's state: the goods list's without categories, under its own keys. */
+export class GoodsSuitePresenterMinXin extends GoodsPresenterMinXin {
+  constructor(api: GoodsListApi) {
+    super(api, undefined, 'suite');
   }
 }

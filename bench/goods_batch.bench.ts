@@ -1,0 +1,81 @@
+// Label printing of a select-all: `npm run bench goods_batch`, or `tsx bench/goods_batch.bench.ts
+// [--goods N] [--runs R]`. On a generated tenant of N goods: the stand-in's print rows of the
+// whole list (page size 0, what "打印标签" asks for), and on the built app in Chromium, from the
+// tap on "打印标签" after "全选" to the label screen shown with every id handed over.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { goodsPage } from '../server/routes/goods_list_query.ts';
+import { demoAccount } from '../server/seed.ts';
+import { benchTenant, median, timeAsync, withAppPage } from './bench_support.ts';
+
+const { values } = parseArgs({
+  allowPositionals: true,
+  options: {
+    goods: { type: 'string', default: '20000' },
+    runs: { type: 'string', default: '3' },
+  },
+});
+const goods = Number(values.goods);
+const runs = Number(values.runs);
+const ms = (x: number) => x.toFixed(1);
+
+async function main(): Promise<void> {
+  const root = mkdtempSync(join(tmpdir(), 'korvo-batchbench-'));
+  try {
+    const { running } = await benchTenant(root, {
+      goods,
+      perGoods: 4,
+      staticDir: join(import.meta.dirname, '..', 'dist'),
+    });
+    const db = running.sync.tenant(demoAccount.tid).db;
+    const filter = { isstop: 0 };
+    let count = 0;
+    const rows = await timeAsync(runs, async () => {
+      count = goodsPage(db, {
+        filter,
+        orderField: '',
+        orderType: 0,
+        page: 1,
+        size: Number.MAX_SAFE_INTEGER,
+        canViewCost: true,
+      }).length;
+    });
+    console.log(`tenant: ${goods} goods; ${runs} runs (the machine is shared)`);
+    console.log(`stand-in, print rows of a select-all: ${count} rows in ${ms(rows)} ms`);
+    await withAppPage(running.url, async (page) => {
+      await page.getByRole('tab', { name: '商品' }).click();
+      await page.getByRole('button', { name: '跳过' }).click();
+      await page.getByTestId('goods-table').waitFor({ timeout: 60_000 });
+      const times: number[] = [];
+      let handed = 0;
+      for (let i = 0; i < runs; i++) {
+        await page.getByRole('button', { name: '批量操作' }).click();
+        const bar = page.getByTestId('goods-edit-bottom-bar');
+        await bar.getByRole('button', { name: '全选' }).click();
+        await page.waitForFunction(
+          () => document.querySelector('[data-testid="goods-selected-count"]')?.textContent !== '0',
+        );
+        const t = performance.now();
+        await bar.getByRole('button', { name: '打印标签' }).click();
+        const screen = page.locator('[data-testid="placeholder"][data-route-name="labelPrint"]');
+        await screen.waitFor({ timeout: 60_000 });
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+        times.push(performance.now() - t);
+        handed = ((await screen.textContent()) ?? '').split(',').length;
+        await page.goBack();
+        await screen.waitFor({ state: 'detached' });
+        await page.getByRole('button', { name: '取消', exact: true }).click();
+      }
+      console.log(
+        `browser, "打印标签" of a select-all to the label screen: ${times.map(ms).join(', ')} ms (median ${ms(median(times))}); about ${handed} ids shown`,
+      );
+    });
+    await running.close();
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,115 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { DatabaseProvider } from '../../../helper/database_provider.ts';
+import { useNavigator } from '../../../toolkit/navigator_view.tsx';
+import { Log } from '../../../util/log.ts';
+import {
+  DialogScaffold,
+  type OverlayContext,
+  showDialogScaffold,
+} from '../../../widget/dialog/dialog_scaffold.tsx';
+import { SupportFlatButton } from '../../basic/buttons.tsx';
+import { FloatingTable, type FloatingTableRow } from '../../basic/floating_table.tsx';
+
+const TITLES = ['商品编号', '商品名称'];
+
+/** A dialog of one goods table: title, a line above the table, the windowed rows, "我知道了". */
+export function GoodsTableDialog(props: {
+  title: string;
+  line: ReactNode;
+  titles: readonly string[];
+  rows: readonly (readonly (string | null | undefined)[])[];
+  columnWidth: number;
+  className: string;
+  testId: string;
+}): ReactNode {
+  const navigator = useNavigator();
+  const cell = (text: string | null | undefined, key: string) => (
+    <span key={key} className="kv-goods-data-cell">
+      {text ?? ''}
+    </span>
+  );
+  const header: FloatingTableRow = {
+    height: 50,
+    background: '#f5f6f9',
+    cells: props.titles.map((t) => cell(t, t)),
+  };
+  const body: FloatingTableRow[] = props.rows.map((r) => ({
+    height: 50,
+    background: '#ffffff',
+    cells: r.map((t, i) => cell(t, String(i))),
+  }));
+  return (
+    <DialogScaffold
+      backgroundColor="#ffffff"
+      body={
+        <div className={props.className} data-testid={props.testId}>
+          <div className="kv-goods-data-title">{props.title}</div>
+          <div className="kv-goods-choose-divider" />
+          <div className="kv-goods-data-message">{props.line}</div>
+          <div className="kv-goods-data-table">
+            <FloatingTable
+              header={header}
+              rows={body}
+              defaultColumnWidth={props.columnWidth}
+              leadingWidth={60}
+              leadingBuilder={(i) => (i === 0 ? '序号' : String(i))}
+              style={{ height: '100%' }}
+              testId={`${props.testId}-table`}
+            />
+          </div>
+          <div className="kv-goods-choose-divider" />
+          <SupportFlatButton
+            className="kv-goods-choose-button"
+            textColor="#f9556c"
+            onPressed={() => navigator.pop()}
+          >
+            我知道了
+          </SupportFlatButton>
+        </div>
+      }
+    />
+  );
+}
+
+/** The goods of one list of the removal check, read from the local copy in its order. */
+function GoodsBatchEditDataDialog(props: { message: string; goodsIds: readonly number[] }): ReactNode {
+  const [rows, setRows] = useState<string[][]>([]);
+  useEffect(() => {
+    if (props.goodsIds.length === 0) return;
+    let live = true;
+    DatabaseProvider.getLabelPrintGoods(props.goodsIds)
+      .then((found) => {
+        if (live) setRows(found.map((r) => [String(r.goodscode ?? ''), String(r.goodsname ?? '')]));
+      })
+      .catch((e: unknown) => Log.d(`removal list not read: ${String(e)}`));
+    return () => {
+      live = false;
+    };
+  }, [props.goodsIds]);
+  return (
+    <GoodsTableDialog
+      title="批量修改商品"
+      line={props.message}
+      titles={TITLES}
+      rows={rows}
+      columnWidth={600 / TITLES.length}
+      className="kv-goods-data-dialog"
+      testId="goods-data-dialog"
+    />
+  );
+}
+
+/** Shows the goods of one id list; a tap outside closes it too. */
+export function showGoodsBatchEditDataDialog(
+  context: OverlayContext,
+  message: string,
+  goodsIds: readonly number[],
+): Promise<void> {
+  return showDialogScaffold<void>(
+    context,
+    () => <GoodsBatchEditDataDialog message={message} goodsIds={goodsIds} />,
+    {
+      barrierDismissible: true,
+    },
+  ).then(() => undefined);
+}
