@@ -1,9 +1,10 @@
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import type { RouteSettings } from '../../toolkit/navigator.ts';
+import { useRoute } from '../../toolkit/navigator_view.tsx';
 import type { HostContext, ModelClass, TabControllerLike } from './presenter.ts';
 
-// The parts of the view tree a presenter may ask about. The navigator provides the route
-// settings, tab views the tab controller, editor pages their models.
+// The parts of the view tree a presenter may ask about. The route a page is drawn in gives its
+// settings (a page may provide others), tab views the tab controller, editor pages their models.
 
 export const RouteSettingsContext = createContext<RouteSettings | null>(null);
 
@@ -30,7 +31,9 @@ function findModel<M>(link: ModelLink | null, cls: ModelClass<M>): M | null {
 
 /** The host context of the calling component; a new object only when one of its parts changed. */
 export function useHostContext(): HostContext {
-  const settings = useContext(RouteSettingsContext);
+  const provided = useContext(RouteSettingsContext);
+  const route = useRoute();
+  const settings = provided ?? route?.settings ?? null;
   const tabController = useContext(TabControllerContext);
   const models = useContext(ModelChainContext);
   return useMemo(

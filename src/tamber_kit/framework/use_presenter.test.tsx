@@ -1,6 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { NavigatorState, PageRoute } from '../../toolkit/navigator.ts';
+import { Navigator } from '../../toolkit/navigator_view.tsx';
 import { RouteSettingsContext } from './host_scope.tsx';
 import { Presenter } from './presenter.ts';
 import { usePresenter } from './use_presenter.ts';
@@ -101,6 +103,17 @@ describe('usePresenter', () => {
     );
     expect(getByTestId('t').textContent).toBe('a:0:cust-7');
     expect(last!.settings?.name).toBe('editCustomer');
+  });
+
+  it('a page pushed by name reads the arguments it was pushed with', async () => {
+    const nav = new NavigatorState({
+      onGenerateRoute: (s) => new PageRoute({ settings: s, builder: () => <Page title="b" /> }),
+    });
+    const { getByTestId } = render(<Navigator state={nav} />);
+    await act(async () => {
+      void nav.pushNamed('editGoods', { arguments: 'goods-4' });
+    });
+    expect(getByTestId('t').textContent).toBe('b:0:goods-4');
   });
 
   it('an unbound presenter answers safely', () => {

@@ -60,3 +60,25 @@ it('opens the bill\'s fees as numbered lines; "取消" hands nothing back', asyn
   });
   expect([saved, nav.routes.length]).toEqual([[], 1]);
 });
+
+it('"确定" on an amount keypad closes the keypad alone and keeps the amount', async () => {
+  const nav = mount();
+  await act(async () => {
+    void showBillAddCost(nav, [], 5, () => {});
+  });
+  const open = nav.routes.length;
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'cost-amount' }));
+  });
+  expect(nav.routes.length).toBe(open + 1);
+  for (const key of ['1', '2']) {
+    await act(async () => {
+      fireEvent.click(screen.getByText(key));
+    });
+  }
+  await act(async () => {
+    fireEvent.click(screen.getByText('确定'));
+  });
+  expect(nav.routes.length).toBe(open);
+  expect(screen.getByTestId('cost-amount').textContent).toContain('12');
+});

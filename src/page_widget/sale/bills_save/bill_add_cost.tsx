@@ -254,7 +254,6 @@ function CostItem(props: {
             placeholder="请输入金额"
             formatters={[fieldFormatter(SystemSettingHelper.amountFormatterWithCustomize({ maxValue: MAX }))]}
             onDone={(v) => {
-              nav.pop();
               set(() => {
                 line.amount = v;
               });

@@ -112,10 +112,7 @@ export function BillFooterBarWidget({ keyboardHidden }: { keyboardHidden: boolea
           placeholder={popup.placeholder}
           value={start}
           formatters={popup.formatters()}
-          onDone={(v) => {
-            root.pop();
-            void apply(v);
-          }}
+          onDone={(v) => void apply(v)}
         />
       ),
       { anchor, direction: 'vertical' },

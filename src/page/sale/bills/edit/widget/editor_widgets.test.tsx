@@ -120,6 +120,20 @@ describe('the bottom bar', () => {
     expect(toasts).toEqual(['请先选择商品']);
     expect(document.querySelector('[data-testid="discount-value"]')).toBeNull();
   });
+
+  it('"确定" on the discount keypad closes the keypad alone, the editor stays', async () => {
+    await operator(1);
+    const p = editorOf(5, 1);
+    const nav = mount(p, () => <BillFooterBarWidget keyboardHidden />);
+    const routes = nav.routes.length;
+    fireEvent.click(screen.getByTestId('footer-menuDis'));
+    await settle();
+    expect(nav.routes.length).toBe(routes + 1);
+    fireEvent.click(screen.getByText('确定'));
+    await settle();
+    expect(nav.routes.length).toBe(routes);
+    expect(screen.getByTestId('bill-footer')).toBeTruthy();
+  });
 });
 
 describe('the top bar', () => {
