@@ -51,6 +51,9 @@ const AttributePage = onDemand(
   async () => (await import('../page/goods/attribute/attribute_page.tsx')).AttributePage,
 );
 const PricePage = onDemand(async () => (await import('../page/goods/price/price_page.tsx')).PricePage);
+const EditGoodsPage = onDemand(
+  async () => (await import('../page/goods/edit/edit_goods_page.tsx')).EditGoodsPage,
+);
 const GoodsUnitPage = onDemand(
   async () => (await import('../page/goods/unit/goods_unit_page.tsx')).GoodsUnitPage,
 );
@@ -82,6 +85,7 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   goodsUnit: () => <GoodsUnitPage />,
   goodsAttribute: () => <AttributePage />,
   pricePage: () => <PricePage />,
+  editGoods: () => <EditGoodsPage />,
   billScanQrCode: () => <BillScanQrCodePage />,
   addBillSuccess: () => <BillEffectSuccessPage />,
   ...BILL_EDITOR_ROUTES,
