@@ -79,3 +79,89 @@ it('a trader creates an item on the fast tab: name, number, chained prices, one 
   await expect.poll(() => page.getByTestId('fast-basic-info').locator('input').first().inputValue()).toBe('');
   await shot(page, 'continued');
 });
+
+const panel = (page: Page, title: string) =>
+  page.getByTestId('selector-panel').filter({ has: page.getByText(title, { exact: true }) });
+
+/** Taps the chooser's row `name` (the row's own tap area lies over its label). */
+const pick = (page: Page, title: string, name: string) =>
+  panel(page, title)
+    .locator('.kv-tree-row', { has: page.getByText(name, { exact: true }) })
+    .first()
+    .locator('.kv-tree-row-hit')
+    .first()
+    .click();
+
+/** Taps the category row `name`. */
+const pickCategory = (page: Page, name: string) =>
+  panel(page, '选择商品分类').last().getByRole('button', { name, exact: true }).first().click();
+
+it('a trader creates an item on the normal tab: a box of 12, the base price carried, an attribute, a new category', async () => {
+  const page = await newTabletPage();
+  await openEditor(page);
+  await page.getByRole('button', { name: /新增商品/ }).click();
+  const normal = page.getByTestId('normal-create-goods');
+  await normal.waitFor();
+  const basic = normal.getByTestId('normal-basic-info');
+  await basic.locator('input').first().fill('多单位衬衫');
+
+  // The attribute module is shown through "页面自定义".
+  await normal.getByRole('button', { name: /页面自定义/ }).click();
+  await page.getByTestId('card-商品属性').getByRole('button', { name: '显示' }).click();
+  await page.getByRole('button', { name: '保存' }).last().click();
+  await normal.getByTestId('normal-attributes').waitFor();
+
+  await basic.getByText('商品单位').click();
+  await pick(page, '选择商品单位', '件');
+  await expect.poll(() => basic.textContent()).toContain('件');
+  await basic.getByRole('checkbox').last().click();
+  const units = normal.getByTestId('multi-units');
+  await units.waitFor();
+  await units.getByText('点击选择单位').click();
+  await pick(page, '选择辅助单位', '箱');
+  await expect.poll(() => units.textContent()).toContain('箱');
+  await units.getByPlaceholder('输入换算比率').fill('12');
+
+  const prices = normal.getByTestId('normal-prices');
+  await expect.poll(() => prices.locator('input').count()).toBeGreaterThan(4);
+  const perRow = (await prices.locator('input').count()) / 2;
+  // The first row is the base unit; its retail price is carried to the box by its ratio.
+  await prices.locator('input').nth(1).fill('30');
+  await expect
+    .poll(() =>
+      prices
+        .locator('input')
+        .nth(perRow + 1)
+        .inputValue(),
+    )
+    .toBe('360');
+
+  const attrs = normal.getByTestId('normal-attributes');
+  await attrs.getByText('面料').click();
+  const fabric = panel(page, '面料');
+  const first = (await fabric.locator('.kv-tree-row .kv-tree-label-text').first().textContent()) ?? '';
+  await fabric.locator('.kv-tree-row-hit').first().click();
+  await fabric.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => attrs.textContent()).toContain(`面料${first}`);
+
+  await basic.getByText('商品分类').click();
+  await page.getByTestId('selector-increase').click();
+  const add = page.getByTestId('increase-goods-classify');
+  await add.waitFor();
+  await add.getByText('上级分类').click();
+  await pickCategory(page, '男装');
+  await add.locator('input').fill('衬衫类');
+  await page.getByRole('button', { name: '保存' }).last().click();
+  await add.waitFor({ state: 'detached' });
+  await pickCategory(page, '衬衫类');
+  await expect.poll(() => basic.textContent()).toContain('衬衫类');
+  await shot(page, 'normal_filled');
+  expect(await smallTargets(page, '[data-testid="normal-create-goods"] button')).toEqual([]);
+
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await page.getByText('继续新增').waitFor({ timeout: 15_000 });
+  await page.getByText('完成').click();
+  await page.getByTestId('goods-list-page').waitFor();
+  await expect.poll(() => page.getByTestId('goods-list-page').textContent()).toContain('多单位衬衫');
+  await shot(page, 'list');
+});

@@ -14,7 +14,7 @@ interface NatureChoice {
   label: string;
 }
 
-const NATURES: readonly NatureChoice[] = [PriceNature.sellPrice, PriceNature.purchasePrice].map((nature) => ({
+const NATURES: readonly NatureChoice[] = [PriceNature.purchasePrice, PriceNature.sellPrice].map((nature) => ({
   nature,
   label: PRICE_NATURE_LABELS[nature],
 }));
@@ -23,7 +23,7 @@ const NATURES: readonly NatureChoice[] = [PriceNature.sellPrice, PriceNature.pur
 export function EditGoodsPriceNatureSelector({ nature }: { nature: PriceNature | null }): ReactNode {
   return (
     <NormalRadioSelector<NatureChoice>
-      title="价格性质"
+      title="选择价格性质"
       values={NATURES}
       value={NATURES.find((n) => n.nature === nature) ?? null}
     />

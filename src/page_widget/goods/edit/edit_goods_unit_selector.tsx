@@ -38,9 +38,14 @@ export function EditGoodsUnitSelector(props: {
 /** Opens the unit picker beside the pressed control, may-add from the add right of "0203". */
 export function showEditGoodsUnitSelector(
   context: OverlayContext,
-  opts: { title?: string; unit?: Unit | null; excludes?: readonly (Unit | null)[] | null } = {},
+  opts: {
+    title?: string;
+    unit?: Unit | null;
+    excludes?: readonly (Unit | null)[] | null;
+    mayAdd?: boolean;
+  } = {},
 ): Promise<Unit | undefined> {
-  const mayAdd = Feature.goodsUnit.action001.isGranted;
+  const mayAdd = opts.mayAdd ?? Feature.goodsUnit.action001.isGranted;
   return showPopupWindow<Unit>(
     context,
     () => (

@@ -10,7 +10,7 @@ import { DecorationField, RequiredTips } from '../../basic/form_rows.tsx';
 import { EditModuleContainer } from '../../basic/modules.tsx';
 import { ArchivesNumberButton } from './archives_number_button.tsx';
 import { showEditGoodsUnitSelector } from './edit_goods_unit_selector.tsx';
-import { BarcodeScanButton, GoodsTextRow } from './goods_edit_fields.tsx';
+import { GoodsBarcodeRow, GoodsNameRow } from './goods_edit_fields.tsx';
 
 /** Scans a barcode, looks it up in the cloud library and hands whatever came back to the editor. */
 export function useBarcodeScan(): () => Promise<void> {
@@ -45,26 +45,21 @@ export function FastEditGoodsBasicInfo({ model }: { model: FastCreateGoodsModel 
   return (
     <EditModuleContainer title="基础信息" subtitle={<RequiredTips />}>
       <div className="kv-goods-edit-grid" data-testid="fast-basic-info">
-        <GoodsTextRow
+        <GoodsNameRow
           model={model}
-          label="商品名称"
-          isRequired
-          maxLength={100}
           read={(m) => m.value.name}
           write={(t) => {
             model.value.name = t;
           }}
         />
         <ArchivesNumberButton model={model} />
-        <GoodsTextRow
+        <GoodsBarcodeRow
           model={model}
-          label="商品条码"
-          maxLength={50}
           read={(m) => m.value.barCode}
           write={(t) => {
             model.value.barCode = t;
           }}
-          suffix={<BarcodeScanButton onPressed={() => void scan()} />}
+          onScan={() => void scan()}
         />
         <FastGoodsUnitButton model={model} />
       </div>
