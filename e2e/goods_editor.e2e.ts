@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
 import { newTabletPage } from './browser.ts';
@@ -18,6 +18,8 @@ beforeAll(async () => {
 afterAll(() => own.close());
 
 const SHOTS = process.env.KORVO_SHOTS;
+/** The number the normal tab's item was saved with; the copy takes it again. */
+let savedCode = '';
 
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/goods_edit_${name}.png` });
@@ -31,6 +33,14 @@ async function openEditor(page: Page) {
   await page.getByTestId('goods-list-page').waitFor();
   await page.getByRole('button', { name: '新增', exact: true }).first().click();
   await page.getByTestId('edit-goods-page').waitFor();
+}
+
+/** Replaces a field's text as a user does: select all, delete, type. */
+async function retype(page: Page, field: Locator, text: string) {
+  await field.click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Backspace');
+  await field.pressSequentially(text);
 }
 
 /** Types digits on the open keypad. */
@@ -156,6 +166,7 @@ it('a trader creates an item on the normal tab: a box of 12, the base price carr
   await pickCategory(page, '衬衫类');
   await expect.poll(() => basic.textContent()).toContain('衬衫类');
   await shot(page, 'normal_filled');
+  savedCode = await basic.getByPlaceholder('点此输入字母和数字').inputValue();
   expect(await smallTargets(page, '[data-testid="normal-create-goods"] button')).toEqual([]);
 
   await page.getByRole('button', { name: '保存', exact: true }).click();
@@ -164,4 +175,45 @@ it('a trader creates an item on the normal tab: a box of 12, the base price carr
   await page.getByTestId('goods-list-page').waitFor();
   await expect.poll(() => page.getByTestId('goods-list-page').textContent()).toContain('多单位衬衫');
   await shot(page, 'list');
+});
+
+it('a trader copies that item and saves it with the same number: the number prompt, then both items', async () => {
+  expect(savedCode).not.toBe('');
+  const page = await newTabletPage();
+  await storeDemoLogin(page);
+  await page.goto(`${running.url}/`);
+  await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
+  await page.getByRole('tab', { name: '商品' }).click();
+  const list = page.getByTestId('goods-list-page');
+  await list.waitFor();
+  const search = page.getByPlaceholder('输入商品名称/编号/助记符/条码');
+  await search.click();
+  await search.pressSequentially('多单位衬衫');
+  await expect.poll(() => list.textContent()).toContain('多单位衬衫');
+  await list.getByRole('button', { name: '更多操作' }).first().click();
+  await page.getByTestId('goods-popover').getByRole('button', { name: '复制新增' }).click();
+
+  const editor = page.getByTestId('edit-goods-page');
+  await editor.getByText('新增商品', { exact: true }).waitFor();
+  const basic = page.getByTestId('normal-basic-info');
+  await expect.poll(() => basic.locator('input').first().inputValue()).toBe('多单位衬衫');
+  await retype(page, basic.locator('input').first(), '多单位衬衫（复制）');
+  await retype(page, basic.getByPlaceholder('点此输入字母和数字'), savedCode);
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  const prompt = page.getByText(/^当前编号已被其他商品占用，保存后将更新编号为.+，是否继续保存$/);
+  await prompt.waitFor({ timeout: 15_000 });
+  await shot(page, 'number_prompt');
+  await page.getByRole('button', { name: '继续保存' }).click();
+  await page.getByTestId('goods-list-page').waitFor();
+  await expect.poll(() => page.getByTestId('edit-goods-page').count()).toBe(0);
+
+  await search.click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Backspace');
+  await search.pressSequentially('多单位衬衫');
+  await expect.poll(() => list.textContent()).toContain('多单位衬衫（复制）');
+  await expect
+    .poll(async () => (await list.textContent())?.split('多单位衬衫').length ?? 0)
+    .toBeGreaterThan(2);
+  await shot(page, 'both');
 });

@@ -7,10 +7,14 @@ import { ArchivesDackWillPopScope } from '../../../page_widget/global/archives_d
 import { EditGoodsTabBar } from '../../../page_widget/goods/edit/edit_goods_tab_bar.tsx';
 import { TabController } from '../../../page_widget/main/tab_controller.ts';
 import { EditGoodsPresenter } from '../../../presenter/goods/edit/edit_goods_presenter.ts';
-import { ModelScope, TabControllerContext } from '../../../tamber_kit/framework/host_scope.tsx';
+import {
+  ModelScope,
+  RouteSettingsContext,
+  TabControllerContext,
+} from '../../../tamber_kit/framework/host_scope.tsx';
 import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
 import { TabControllerSwitchingView } from '../../../tamber_kit/widget/tab_switching/tab_controller_switching_view.tsx';
-import { useRootNavigator } from '../../../toolkit/navigator_view.tsx';
+import { useRootNavigator, useRoute } from '../../../toolkit/navigator_view.tsx';
 import { Log } from '../../../util/log.ts';
 import { AppBarAction } from '../../../widget/dialog/app_bar_action.tsx';
 import { DialogAppBar } from '../../../widget/dialog/dialog_scaffold.tsx';
@@ -22,6 +26,16 @@ import { NormalCreateGoodsPage } from './normal_create_goods_page.tsx';
  * tab. Leaving with input asks first; "获取云端商品" scans a barcode for the tab on screen.
  */
 export function EditGoodsPage(): ReactNode {
+  // The presenters read the route's arguments through their host context.
+  const route = useRoute();
+  return (
+    <RouteSettingsContext.Provider value={route?.settings ?? null}>
+      <EditGoodsPageBody />
+    </RouteSettingsContext.Provider>
+  );
+}
+
+function EditGoodsPageBody(): ReactNode {
   const [props] = useState<unknown>(null);
   const presenter = usePresenter(props, () => new EditGoodsPresenter());
   const navigator = useRootNavigator();
