@@ -3,10 +3,13 @@ import './edit_goods_page.css';
 import { ScanLine } from 'lucide-react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { ArchivesType } from '../../../enums/archives_type.ts';
+import { GoodsModuleHelper } from '../../../helper/module/goods_module_helper.ts';
 import { ArchivesDackWillPopScope } from '../../../page_widget/global/archives_dack_will_pop_scope.tsx';
+import { showCloudGoodsOverlayDialog } from '../../../page_widget/goods/edit/edit_goods_cloud_goods_overlay_dialog.tsx';
 import { EditGoodsTabBar } from '../../../page_widget/goods/edit/edit_goods_tab_bar.tsx';
 import { TabController } from '../../../page_widget/main/tab_controller.ts';
 import { EditGoodsPresenter } from '../../../presenter/goods/edit/edit_goods_presenter.ts';
+import { goodsEditorPorts } from '../../../presenter/goods/edit/goods_editor_ports.ts';
 import {
   ModelScope,
   RouteSettingsContext,
@@ -51,6 +54,20 @@ function EditGoodsPageBody(): ReactNode {
     };
   }, []);
   useEffect(() => () => controller?.dispose(), [controller]);
+  // The presenters' prompts and the detail after a save, shown on this app's navigator.
+  useEffect(() => {
+    const before = goodsEditorPorts.current;
+    goodsEditorPorts.current = {
+      confirmCloudOverwrite: (_context, cloud) => showCloudGoodsOverlayDialog(navigator, cloud),
+      openGoodsDetail: (_context, goodsId) => {
+        if (typeof goodsId === 'number')
+          void GoodsModuleHelper.detail({ navigator }, goodsId).catch(() => {});
+      },
+    };
+    return () => {
+      goodsEditorPorts.current = before;
+    };
+  }, [navigator]);
   const shell = presenter.model;
   return (
     <ArchivesDackWillPopScope kind={ArchivesType.goods} hasChanges={() => shell.hasValues}>
