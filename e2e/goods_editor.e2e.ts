@@ -65,18 +65,19 @@ it('a trader creates an item on the fast tab: name, number, chained prices, one 
   const cards = fast.getByTestId('fast-prices').getByText('点此输入');
   await cards.first().click();
   await keys(page, '50');
-  await page.getByTestId('decimal-keyboard').getByText('下一项').click();
+  await page.getByTestId('decimal-keyboard').last().getByText('下一项').click();
   await keys(page, '88');
   await shot(page, 'price_chain');
-  await page.getByTestId('decimal-keyboard').getByText('确定').click();
+  await page.getByTestId('decimal-keyboard').last().getByText('确定').click();
   await expect.poll(() => fast.getByTestId('fast-prices').textContent()).toContain('¥88');
   await expect.poll(() => fast.getByTestId('fast-prices').textContent()).toContain('¥50');
 
+  await expect.poll(() => page.getByTestId('decimal-keyboard').count()).toBe(0);
   await fast.getByTestId('fast-stocks').getByText('点此输入').first().click();
   const popup = page.getByTestId('input-stock');
   await popup.waitFor();
   await keys(page, '12');
-  await page.getByTestId('decimal-keyboard').getByText('确定').click();
+  await page.getByTestId('decimal-keyboard').last().getByText('确定').click();
   await expect.poll(() => fast.getByTestId('fast-stocks').textContent()).toContain('12');
   await popup.waitFor({ state: 'detached' });
   await shot(page, 'fast_filled');

@@ -8,6 +8,7 @@ import type { PriceType } from '../../../entity/goods/goods_classify.ts';
 import type { Storehouse } from '../../../entity/goods/store.ts';
 import { SystemSettingHelper } from '../../../helper/system_setting_helper.ts';
 import type { FastCreateGoodsModel } from '../../../model/fast_create_goods_model.ts';
+import { PlaceholderPage } from '../../../page/placeholder/placeholder_page.tsx';
 import { useBuildContextReader } from '../../../toolkit/build_context.ts';
 import type { TextEditingValue } from '../../../toolkit/text_editing.ts';
 import { useListenable } from '../../../toolkit/use_listenable.ts';
@@ -16,6 +17,11 @@ import {
   DecimalKeyboard,
   type DecimalKeyboardHandle,
 } from '../../../widget/decimal_keyboard/decimal_keyboard.tsx';
+import {
+  DialogScaffold,
+  type OverlayContext,
+  showDialogScaffold,
+} from '../../../widget/dialog/dialog_scaffold.tsx';
 import { fieldFormatter } from '../../basic/decimal_text_input_formatter.ts';
 import { TipsText } from '../../basic/form_rows.tsx';
 import { EditModuleContainer } from '../../basic/modules.tsx';
@@ -25,6 +31,16 @@ import {
   PriceStockTextFieldGroup,
   type PriceStockTextFieldHandle,
 } from './price_stock_text_field.tsx';
+
+/** "新增店仓": the store editor's place until it is built. */
+function showStoreNewly(context: OverlayContext): Promise<boolean | undefined> {
+  return showDialogScaffold<boolean>(context, () => (
+    <DialogScaffold
+      constraints={{ maxWidth: 500, minHeight: 400 }}
+      body={<PlaceholderPage info={{ screen: 'StoreNewlyPage' }} args={{ isEdit: false }} />}
+    />
+  ));
+}
 
 const atEnd = (text: string): TextEditingValue => ({
   text,
@@ -218,21 +234,28 @@ function StockItem(props: {
 /** "商品库存": a card per store. */
 export function FastEditGoodsStock({ model }: { model: FastCreateGoodsModel }): ReactNode {
   useListenable(model);
+  const readContext = useBuildContextReader();
   const [stores, setStores] = useState<Storehouse[] | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the stores load once when shown
-  useEffect(() => {
+  const load = () =>
     model
       .getStorehouses()
       .then(setStores)
       .catch((e: unknown) => Log.d(`stores not read: ${String(e)}`));
-  }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the stores load once when shown
+  useEffect(() => void load(), []);
+  const increase = async () => {
+    if (typeof (await showStoreNewly(readContext())) === 'boolean') await load();
+  };
   const stocks = model.value.stocks ?? [];
   return (
     <EditModuleContainer title="商品库存">
       <div className="kv-fast-cards" data-testid="fast-stocks">
         {stores !== null && stores.length === 0 ? (
-          // Adding a store opens the store editor, which is not here yet.
-          <EmptyTips text="暂无任何仓库" link={false} onLink={() => {}} />
+          <EmptyTips
+            text="暂无任何仓库"
+            link={Feature.store.action001.isGranted}
+            onLink={() => void increase()}
+          />
         ) : (
           <PriceStockTextFieldGroup
             itemCount={stores?.length ?? 0}

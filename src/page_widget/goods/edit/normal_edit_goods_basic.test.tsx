@@ -12,7 +12,8 @@ async function mount(): Promise<NormalCreateGoodsModel> {
   const model = new NormalCreateGoodsModel();
   await model.customize.refreshCustomizeFields();
   const nav = new NavigatorState({
-    onGenerateRoute: (s) => new PageRoute({ builder: () => <NormalEditGoodsBasic model={model} />, settings: s }),
+    onGenerateRoute: (s) =>
+      new PageRoute({ builder: () => <NormalEditGoodsBasic model={model} />, settings: s }),
   });
   render(<Navigator state={nav} />);
   act(() => {
