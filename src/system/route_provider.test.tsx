@@ -35,11 +35,11 @@ describe('route table', () => {
   });
 
   it('a placeholder names its route and shows the arguments it got', async () => {
-    rootWith('editGoods', { goodsId: 12, increaseType: 'copy' });
-    expect((await screen.findByRole('heading', { level: 1 })).textContent).toBe('editGoods');
+    rootWith('inventoryQueryPage', { goodsId: 12, type: 'copy' });
+    expect((await screen.findByRole('heading', { level: 1 })).textContent).toBe('inventoryQueryPage');
     expect(argRow('goodsId')).toBe('12');
-    expect(argRow('increaseType')).toBe('copy');
-    expect(argRow('goods')).toBe('（未传）');
+    expect(argRow('type')).toBe('copy');
+    expect(argRow('storehouseId')).toBe('（未传）');
   });
 
   it('"assetsDetail" reads its range under "DateTimeRange"', async () => {
@@ -53,7 +53,7 @@ describe('route table', () => {
 describe('request errors', () => {
   it('-202 opens one "温馨提示" prompt per message that "我知道了" closes; other codes open none', async () => {
     // A page that asks nothing of the server, so only the errors fired here reach the handler.
-    const nav = new NavigatorState({ initialRoute: 'editGoods', onGenerateRoute: RouteProvider.generate });
+    const nav = new NavigatorState({ initialRoute: 'packageGoods', onGenerateRoute: RouteProvider.generate });
     appNavigator.current = nav;
     render(
       <RequestErrorHandler>

@@ -65,6 +65,9 @@ const EditCustomerPage = onDemand(
 const EditSupplierPage = onDemand(
   async () => (await import('../page/supplier/edit/edit_supplier_page.tsx')).EditSupplierPage,
 );
+const EditGoodsPage = onDemand(
+  async () => (await import('../page/goods/edit/edit_goods_page.tsx')).EditGoodsPage,
+);
 const GoodsUnitPage = onDemand(
   async () => (await import('../page/goods/unit/goods_unit_page.tsx')).GoodsUnitPage,
 );
@@ -96,6 +99,7 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   goodsUnit: () => <GoodsUnitPage />,
   goodsAttribute: () => <AttributePage />,
   pricePage: () => <PricePage />,
+  editGoods: () => <EditGoodsPage />,
   billScanQrCode: () => <BillScanQrCodePage />,
   addBillSuccess: () => <BillEffectSuccessPage />,
   customerClassification: () => <CustomerClassificationPage />,

@@ -1,0 +1,92 @@
+import { type ReactNode, useState } from 'react';
+import { SupportCustomizeModulePage } from '../../../dialog_page/global/support_customize_pages.tsx';
+import { GoodsModule } from '../../../enums/editor_modules.ts';
+import type { EditGoodsModel } from '../../../model/edit_goods_model.ts';
+import type { NormalCreateGoodsModel } from '../../../model/normal_create_goods_model.ts';
+import { EditCustomizeButton, EditOperationBar } from '../../../page_widget/basic/buttons.tsx';
+import { EditModuleContainer } from '../../../page_widget/basic/modules.tsx';
+import { EditGoodsSelectImage } from '../../../page_widget/goods/edit/edit_goods_select_image.tsx';
+import { NormalEditGoodsAttribute } from '../../../page_widget/goods/edit/normal_edit_goods_attribute.tsx';
+import { NormalEditGoodsBasic } from '../../../page_widget/goods/edit/normal_edit_goods_basic.tsx';
+import { NormalEditGoodsPrice } from '../../../page_widget/goods/edit/normal_edit_goods_price.tsx';
+import { customizeOptions } from '../../../presenter/global/customize_options.ts';
+import { NormalCreateGoodsPresenter } from '../../../presenter/goods/edit/normal_create_goods_presenter.ts';
+import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
+import { useBuildContextReader } from '../../../toolkit/build_context.ts';
+import { useListenable } from '../../../toolkit/use_listenable.ts';
+import { showDialogScaffold } from '../../../widget/dialog/dialog_scaffold.tsx';
+
+type Module = (typeof GoodsModule.values)[number];
+
+/** A module whose screens are still to come: its title and a short note. */
+function ComingModule({ module }: { module: Module }): ReactNode {
+  return (
+    <EditModuleContainer title={GoodsModule.labels[module]}>
+      <div className="kv-goods-edit-empty">该模块暂未开放</div>
+    </EditModuleContainer>
+  );
+}
+
+function ModuleView(props: {
+  module: Module;
+  model: NormalCreateGoodsModel;
+  presenter: NormalCreateGoodsPresenter;
+}): ReactNode {
+  const { model } = props;
+  switch (props.module) {
+    case 'basicInfo':
+      return <NormalEditGoodsBasic model={model} />;
+    case 'picture':
+      return (
+        <EditGoodsSelectImage
+          images={model.value.images}
+          onChanged={(images) => {
+            props.presenter.onImagesChanged(images);
+            model.notifyListeners();
+          }}
+        />
+      );
+    case 'goodsPrice':
+      return <NormalEditGoodsPrice model={model} />;
+    case 'goodsAttribute':
+      return <NormalEditGoodsAttribute model={model} />;
+    default:
+      return <ComingModule module={props.module} />;
+  }
+}
+
+/** The normal tab: the operator's modules, then "保存" (and "保存并继续" unless editing). */
+export function NormalCreateGoodsPage({ shell }: { shell: EditGoodsModel }): ReactNode {
+  const [props] = useState<unknown>(null);
+  const presenter = usePresenter(props, () => new NormalCreateGoodsPresenter());
+  const readContext = useBuildContextReader();
+  const model = shell.normalModel;
+  useListenable(model);
+  const enabled = !presenter.isNeedsDetail || model.isSetupDetail;
+  const modules = model.customizeModules ?? [...GoodsModule.defaults];
+  const customizeModules = async () => {
+    const chosen = await showDialogScaffold<Module[]>(readContext(), () =>
+      SupportCustomizeModulePage.config(customizeOptions.goods.modules, (m: Module) => GoodsModule.labels[m]),
+    );
+    if (chosen) model.customize.modifyCustomizeModules(chosen);
+  };
+  return (
+    <div className="kv-goods-edit-tab-page" data-testid="normal-create-goods">
+      <div className="kv-goods-edit-list">
+        {modules.map((m) => (
+          <ModuleView key={m} module={m} model={model} presenter={presenter} />
+        ))}
+        <div className="kv-goods-edit-customize">
+          <EditCustomizeButton onPressed={() => void customizeModules()} />
+        </div>
+      </div>
+      <EditOperationBar
+        enabled={enabled}
+        onSave={presenter.saveFlow.onSavePressed}
+        onSaveAndContinue={
+          presenter.viewModel === 'edit' ? null : presenter.saveFlow.onSaveAndContinuePressed
+        }
+      />
+    </div>
+  );
+}

@@ -1,0 +1,85 @@
+// Form rows the goods editor's sections share: a text row bound to the form with its length
+// limit, and the picker row that opens a chooser beside itself.
+import { Plus, ScanLine } from 'lucide-react';
+import type { ReactNode } from 'react';
+import type { Listenable } from '../../../toolkit/change_notifier.ts';
+import { TextFieldOptions } from '../../../widget/text_field/text_field_options.ts';
+import { SupportFlatButton } from '../../basic/buttons.tsx';
+import { DecorationField } from '../../basic/form_rows.tsx';
+import { EditModuleAction } from '../../basic/module_actions.tsx';
+import { TextEditingControllerBuilder } from '../../basic/text_controller_builders.tsx';
+import { toastLengthLimitingFormatter } from '../../basic/toast_length_limiting_formatter.ts';
+import { HelperButton } from '../../global/help.tsx';
+
+/** A text row over one form text: typing writes through at once, longer input is cut with the toast. */
+export function GoodsTextRow<M extends Listenable>(props: {
+  model: M;
+  label: string;
+  maxLength: number;
+  read: (model: M) => string | null | undefined;
+  write: (text: string) => void;
+  isRequired?: boolean;
+  helpKey?: string;
+  suffix?: ReactNode;
+}): ReactNode {
+  return (
+    <TextEditingControllerBuilder
+      model={props.model}
+      selector={props.read}
+      builder={(controller) => (
+        <DecorationField.input
+          name={props.label}
+          isRequired={props.isRequired}
+          explain={props.helpKey ? <HelperButton message={props.helpKey} fetch /> : undefined}
+          suffix={props.suffix}
+          options={
+            new TextFieldOptions({
+              controller,
+              placeholder: '点击此处输入',
+              inputFormatters: [toastLengthLimitingFormatter(props.maxLength, props.label)],
+              onChanged: props.write,
+            })
+          }
+        />
+      )}
+    />
+  );
+}
+
+/** The grey scan button at the end of a barcode row. */
+export function BarcodeScanButton({ onPressed }: { onPressed: () => void }): ReactNode {
+  return (
+    <SupportFlatButton label="扫描条码" minWidth={40} height={40} onPressed={onPressed}>
+      <ScanLine size={20} color="#999999" aria-hidden="true" />
+    </SupportFlatButton>
+  );
+}
+
+/** A module's one add action in its title row, or none without the right. */
+export function addActions(label: string, granted: boolean, onPressed: () => void): ReactNode[] {
+  return granted
+    ? [<EditModuleAction key="add" leading={Plus} minSize={44} label={label} onPressed={onPressed} />]
+    : [];
+}
+
+type FormText<M> = { model: M; read: (model: M) => string | null | undefined; write: (text: string) => void };
+
+/** "商品名称": required, at most 100 characters. */
+export function GoodsNameRow<M extends Listenable>(props: FormText<M>): ReactNode {
+  return <GoodsTextRow {...props} label="商品名称" isRequired maxLength={100} />;
+}
+
+/** "商品条码": at most 50 characters, the scan button at its end. */
+export function GoodsBarcodeRow<M extends Listenable>(
+  props: FormText<M> & { onScan: () => void; helpKey?: string },
+): ReactNode {
+  const { onScan, ...rest } = props;
+  return (
+    <GoodsTextRow
+      {...rest}
+      label="商品条码"
+      maxLength={50}
+      suffix={<BarcodeScanButton onPressed={onScan} />}
+    />
+  );
+}
