@@ -4,6 +4,7 @@ import { newTabletPage } from './browser.ts';
 import { storeDemoLogin } from './demo_login.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
+import { skipSectionGuide } from './section_guide.ts';
 
 // A stand-in of its own: the road removes goods and a package and renames goods.
 let own: OwnServer;
@@ -26,8 +27,7 @@ async function openGoods(page: Page) {
   await page.goto(`${own.running.url}/`);
   await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
   await page.getByRole('tab', { name: '商品' }).click();
-  await page.getByTestId('guide-dialog').waitFor();
-  await page.getByRole('button', { name: '跳过' }).click();
+  await skipSectionGuide(page);
   await page.getByTestId('goods-list-page').waitFor();
   await expect.poll(async () => (await names(page)).length).toBeGreaterThan(0);
 }

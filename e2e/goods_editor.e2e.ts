@@ -5,6 +5,7 @@ import { newTabletPage } from './browser.ts';
 import { storeDemoLogin } from './demo_login.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
+import { skipSectionGuide } from './section_guide.ts';
 
 // A stand-in of its own: the road saves goods items and a category into the demo shop.
 let running: RunningServer;
@@ -30,6 +31,7 @@ async function openEditor(page: Page) {
   await page.goto(`${running.url}/`);
   await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
   await page.getByRole('tab', { name: '商品' }).click();
+  await skipSectionGuide(page);
   await page.getByTestId('goods-list-page').waitFor();
   await page.getByRole('button', { name: '新增', exact: true }).first().click();
   await page.getByTestId('edit-goods-page').waitFor();
@@ -185,6 +187,7 @@ it('a trader copies that item and saves it with the same number: the number prom
   await page.goto(`${running.url}/`);
   await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
   await page.getByRole('tab', { name: '商品' }).click();
+  await skipSectionGuide(page);
   const list = page.getByTestId('goods-list-page');
   await list.waitFor();
   const search = page.getByPlaceholder('输入商品名称/编号/助记符/条码');
