@@ -147,6 +147,9 @@ it('a trader works the sale bills: pages, sort, search, red flush, batch post', 
   // Red flush of the first row.
   const firstNo = (await cells.nth(0).textContent()) ?? '';
   await page.getByTestId('bill-table').getByRole('button', { name: '单据操作' }).first().click();
+  await page.getByTestId('bill-single-operate').waitFor();
+  expect(await smallTargets(page, '[data-testid="bill-single-operate"]')).toEqual([]);
+  await shot(page, 'operations');
   await page.getByTestId('bill-operate-dash_back').click();
   await page.getByRole('button', { name: '确定' }).click();
   await page.getByText('红冲成功').waitFor();
@@ -164,15 +167,27 @@ it('a trader works the sale bills: pages, sort, search, red flush, batch post', 
   expect(grey).toBe('rgb(153, 153, 153)');
   await shot(page, 'red_flushed');
 
-  // Batch post: three drafts, one without a clerk.
+  // Batch post: three drafts, one without a clerk, found by the advanced search's "草稿".
   const drafts = saveDrafts();
   await typeInto(page.getByTestId('bill-search-field').locator('input'), '');
+  await page.getByRole('button', { name: '高级查询' }).click();
+  const senior = page.getByTestId('bill-senior-search');
+  await senior.waitFor();
+  // The drawer slides in for 300 ms.
+  await page.waitForTimeout(400);
+  await shot(page, 'senior');
+  expect(await smallTargets(page, '[data-testid="bill-senior-search"]')).toEqual([]);
+  await senior.getByText('草稿', { exact: true }).click();
+  await senior.getByRole('button', { name: '确定' }).click();
+  await expect
+    .poll(() => page.getByTestId('bill-table').locator('.kv-bill-cell[data-state="9"]').count())
+    .toBe(3);
+  expect(await page.getByTestId('bill-table').locator('.kv-bill-cell[data-state="4"]').count()).toBe(0);
   await page.getByTestId('bill-batch-entry').click();
   const batch = page.getByTestId('bill-batch-5');
   await batch.waitFor();
-  // The drafts are today's: their common number prefix finds them.
-  await typeInto(batch.locator('input'), drafts[0].slice(0, 10));
   await expect.poll(() => batch.locator('.kv-bill-cell[data-state="9"]').count()).toBe(3);
+  expect(await smallTargets(page, '[data-testid="bill-batch-bar"], .kv-bill-batch-app-bar')).toEqual([]);
   await shot(page, 'batch');
   for (const no of drafts) {
     await batch.getByRole('radio', { name: no }).click();

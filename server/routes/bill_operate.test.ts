@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoAccount } from '../seed.ts';
 import {
   api,
   type BillServer,
@@ -197,5 +198,52 @@ describe('batch pre-check', () => {
       suc: [{ billid: draft, statetext: '草稿' }],
       fail: [{ billid: done, statetext: '已过账' }],
     });
+  });
+});
+
+describe("other users' bills", () => {
+  it("an operator limited to their own bills may not red-flush or remove the owner's", async () => {
+    // The demo clerk (otheruserbill 2) with the sale bill rights of the test role.
+    s.tenant().data.upsert('userrole', [{ userid: 2, roleid: 7 }]);
+    s.grant('0402', '000', '001', '009', '022', '028');
+    const clerk = s.t.running.accounts.openSession(2, demoAccount.tid).token;
+    const owners = await posted(1);
+    const own = await posted(1, 2, clerk);
+    expect((await redFlush(owners, 5, clerk)).RetCode).toBe(-403);
+    const remove = await api(s, clerk, '/bill/salebill/remove', [['billid', String(owners)]]);
+    expect(remove.RetCode).toBe(-403);
+    const answer = await api(
+      s,
+      clerk,
+      '/billhelper/redbillcanbysuite600new',
+      [['billtype', '5']],
+      [owners, own],
+    );
+    expect((answer.RetObject as { CanRed: boolean }[]).map((a) => a.CanRed)).toEqual([false, true]);
+    expect((await redFlush(own, 5, clerk)).RetCode).toBe(0);
+    expect(head(owners)?.state).toBe(4);
+  });
+});
+
+describe('removal of an order that bills were called from', () => {
+  it('is refused with -6 naming the bill', async () => {
+    const ids = db()
+      .prepare('SELECT billid FROM srv_bill WHERE billtype = 4 AND state = 4 ORDER BY billid')
+      .all() as { billid: number }[];
+    const order = ids[ids.length - 1].billid;
+    const line = db()
+      .prepare('SELECT goodsid, skuid FROM srv_billline WHERE billid = ? LIMIT 1')
+      .get(order) as {
+      goodsid: number;
+      skuid: number;
+    };
+    const bill = saleBill(1, { goodsid: line.goodsid, skuid: line.skuid }, 1, 10);
+    (bill.GoodsList as Record<string, unknown>[])[0].OBillID = order;
+    const called = await saveBill(s, SALE, bill, { checks: { checkstock: '0' } });
+    const refused = await api(s, s.owner, '/bill/saleorder/remove', [['billid', String(order)]]);
+    expect(refused.RetCode).toBe(-6);
+    expect(refused.RetObject).toEqual([
+      expect.objectContaining({ BillID: idOf(called), BillType: 5, BillName: '销售单' }),
+    ]);
   });
 });

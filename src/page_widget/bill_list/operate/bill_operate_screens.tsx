@@ -1,10 +1,8 @@
 // Binds what the bill operations open and cannot import: the quote and forced-delete dialogs,
 // the detail drawers (placeholders until the detail screens land), printing, label printing
 // and sharing.
-import type { ReactNode } from 'react';
 import { BillType } from '../../../enums/bill_type.ts';
 import { HttpMethods } from '../../../http/methods/http_methods_all.ts';
-import { PlaceholderPage } from '../../../page/placeholder/placeholder_page.tsx';
 import { PrintHelper } from '../../../page/sale/bills/edit/print_helper.ts';
 import { OrderModuleHelper } from '../../../page/sale/order_module_helper.tsx';
 import { shareSheet } from '../../../platform/share_sheet.ts';
@@ -13,25 +11,13 @@ import {
   quoteMessage,
 } from '../../../presenter/sale/bills/list/bill_operate_presenter.ts';
 import type { BuildContext } from '../../../toolkit/build_context.ts';
-import { DrawerRoute, type NavigatorState } from '../../../toolkit/navigator.ts';
+import type { NavigatorState } from '../../../toolkit/navigator.ts';
 import { showToast } from '../../../toolkit/toast.ts';
 import { Log } from '../../../util/log.ts';
+import { billDetailRoute } from './bill_detail_route.tsx';
 import { showBillTableDialog } from './bill_table_dialog.tsx';
 
-const isFinanceDetail = (billType: number) => billType >= 14 && billType <= 18;
-
-/** The detail drawer of a bill: the finance detail for 14 to 18, the bill detail otherwise. */
-export function billDetailRoute(billId: number, billType: number, isRedBill = false): DrawerRoute<unknown> {
-  const screen = isFinanceDetail(billType) ? 'FinanceDetailPage' : 'BillDetailPage';
-  return new DrawerRoute({
-    builder: (): ReactNode => (
-      <PlaceholderPage
-        info={{ screen, reads: ['billId', 'billType', 'isRedBill'] }}
-        args={{ billId, billType, isRedBill }}
-      />
-    ),
-  });
-}
+export { billDetailRoute };
 
 /** Opens a bill of a table dialog over the dialog, on the dialog's navigator. */
 const opener = (nav: NavigatorState, billId: number | null, billType: number | null) => () =>

@@ -100,6 +100,7 @@ export function BillSeniorSearchTotalPage(props: {
           <SeniorSearchContainer key={c}>
             <SeniorStatusPickItem
               title="单据状态"
+              multiLine
               items={stateOptions(type).map(
                 (label, i) => new StatusPickItem(label, p.isOpenStatue[i] === true),
               )}

@@ -1,8 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BillDetail } from '../../../../entity/bill/bill_detail.ts';
 import { BillCanRedOrModify } from '../../../../entity/bill/bill_side_records.ts';
 import { EventBusHelper } from '../../../../event/event_bus_helper.ts';
 import { BillChangedEvent } from '../../../../event/events.ts';
+import { DatabaseProvider } from '../../../../helper/database_provider.ts';
 import { FeaturesService } from '../../../../helper/features_service.ts';
 import {
   BillDetailSaveHelper,
@@ -238,9 +239,15 @@ describe('the operations against the server', () => {
       showForceDeleteError: (_c, bills) => {
         opened.push(`blocked ${bills.map((b) => b.BillNO).join(',')}`);
       },
-      detailRoute: () => ({}) as never,
+      detailRoute: (id, type, red) => {
+        opened.push(`detail ${id} ${type} ${red}`);
+        return {} as never;
+      },
       printBillWithDetail: async () => {},
-      printLabel: async () => null,
+      printLabel: async (_c, ids, o) => {
+        opened.push(`labels ${JSON.stringify(ids)} ${JSON.stringify([...(o.skuInfosMap?.get(1) ?? [])])}`);
+        return null;
+      },
       share: async () => {},
     };
     const { client } = fakeClient(undefined, (o) => {
@@ -254,6 +261,7 @@ describe('the operations against the server', () => {
     stop = () => sub.cancel();
   });
   afterEach(() => {
+    vi.restoreAllMocks();
     stop();
     endpointClient.current = request;
     billOperateScreens.current = null;
@@ -392,5 +400,38 @@ describe('the operations against the server', () => {
     mixin.forceEdit(5, context, 8);
     for (let i = 0; i < 4; i++) await settle();
     expect(opened).toEqual(['billhome {"billType":5,"billId":8,"isCopy":false,"redBillId":8}']);
+  });
+
+  it('label print sums the lines of one SKU; a bill without lines only toasts', async () => {
+    const bill = BillDetail.fromJson({
+      StoreID: 0,
+      GoodsList: [
+        { GoodsID: 1, SkuID: 7, Qty: 2 },
+        { GoodsID: 1, SkuID: 7, Qty: 3 },
+        { GoodsID: 1, SkuID: 8, Qty: 0 },
+      ],
+    });
+    vi.spyOn(DatabaseProvider, 'getStore').mockResolvedValue(null);
+    await mixin.printTag(4, 5, context, { billDetail: bill });
+    expect(opened).toEqual(['labels [1] [[7,5],[8,1]]']);
+    expect(sent).toEqual([]);
+    await mixin.printTag(4, 5, context, { billDetail: BillDetail.fromJson({ GoodsList: [] }) });
+    expect(toasts).toEqual(['无商品']);
+  });
+
+  it('the related bill opens the linked bill marked red; a held bill is not loaded again', async () => {
+    await mixin.relateBill(4, 5, context, { billDetail: BillDetail.fromJson({ BillID: 4, LinkID: 61 }) });
+    expect(opened).toEqual(['detail 61 5 true', 'drawer']);
+    expect(sent).toEqual([]);
+  });
+
+  it('a return of a loaded sale bill opens the sale return editor with its customer', async () => {
+    reply('/bill/salebill/detail', {
+      code: 0,
+      data: { BillID: 4, CustID: 3, GoodsList: [{ GoodsID: 1, Qty: 2 }] },
+    });
+    await mixin.returnGoods(4, 5, context);
+    expect(opened).toHaveLength(1);
+    expect(opened[0]).toMatch(/^billhome \{"billType":6,"custId":3,"billJson":/);
   });
 });
