@@ -26,10 +26,10 @@ const opener = (nav: NavigatorState, billId: number | null, billType: number | n
 export function bindBillOperateScreens(): void {
   if (billOperateScreens.current) return;
   billOperateScreens.current = {
-    showQuoteDialog: (context, operation, bills, isSale) =>
+    showQuoteDialog: (context, operation, bills, isSale, billType) =>
       showBillTableDialog(context, {
         title: `${operation}提示`,
-        message: quoteMessage(operation, isSale),
+        message: quoteMessage(operation, isSale, billType),
         columns: ['单据名称', '单据编号'],
         linkColumn: 1,
         rows: bills.map((b) => ({

@@ -24,6 +24,7 @@ import {
   billOperateScreens,
   copiedBill,
   copyMessage,
+  quoteMessage,
   returnOf,
 } from './bill_operate_presenter.ts';
 
@@ -170,6 +171,14 @@ describe('copy and return content', () => {
     const bill = JSON.parse(args?.billJson ?? '{}');
     expect(bill).toMatchObject({ BillType: type, EmpID: 2, StoreID: 1, Remarks: '备注' });
     expect(bill.GoodsList).toHaveLength(1);
+  });
+
+  it.each([
+    ['强制修改', true, 5, '当前销售单被下列收款单结算，无法强制修改，如需强制修改，请先强制修改收款单'],
+    ['红冲', false, 2, '当前进货单被下列付款单结算，无法红冲，如需红冲，请先红冲付款单'],
+    ['红冲', false, 12, '当前成本调整单被下列付款单结算，无法红冲，如需红冲，请先红冲付款单'],
+  ])('the quote of %s names the bill by its type', (op, sale, type, text) => {
+    expect(quoteMessage(op, sale, type)).toBe(text);
   });
 
   it('types without a return open nothing', () => {

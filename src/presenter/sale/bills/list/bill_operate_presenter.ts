@@ -53,6 +53,7 @@ export interface BillOperateScreens {
     operation: string,
     bills: BillUsedByReceiveBean[],
     isSale: boolean,
+    billType: number,
   ): Promise<void>;
   /** The bills that still use a bill a forced delete was refused for. */
   showForceDeleteError(context: BuildContext, bills: ForceDeleteErrorEntity[]): void;
@@ -239,7 +240,7 @@ export class BillOperatePresenterMixin {
   ): Promise<void> {
     const quotes = await this.settlingBills(billId, billType);
     if (quotes.length > 0) {
-      await screens().showQuoteDialog(context, '红冲', quotes, isSaleSide(billType));
+      await screens().showQuoteDialog(context, '红冲', quotes, isSaleSide(billType), billType);
       return;
     }
     if (!(await confirm('红冲提示', redFlushMessage(billType)))) return;
@@ -353,7 +354,7 @@ export class BillOperatePresenterMixin {
     void (async () => {
       const quotes = await this.settlingBills(billId, billType);
       if (quotes.length > 0) {
-        await screens().showQuoteDialog(context, '强制修改', quotes, isSaleSide(billType));
+        await screens().showQuoteDialog(context, '强制修改', quotes, isSaleSide(billType), billType);
         return;
       }
       await this.edit(billId, billType, context, { isOrigin: true, isForce: true });
@@ -472,10 +473,13 @@ export class BillOperatePresenterMixin {
   }
 }
 
-/** The quote dialog's message: who settles the bill and what to remove first. */
-export function quoteMessage(operation: string, isSale: boolean): string {
+/**
+ * The quote dialog's message: the bill by its own type's name (a stock adjustment or a finance
+ * bill is no purchase bill), who settles it and what to remove first.
+ */
+export function quoteMessage(operation: string, isSale: boolean, billType: number): string {
   const p = isSale ? '收款单' : '付款单';
-  return `当前${isSale ? '销售单' : '进货单'}被下列${p}结算，无法${operation}，如需${operation}，请先${operation}${p}`;
+  return `当前${BillType.getBillName(billType)}被下列${p}结算，无法${operation}，如需${operation}，请先${operation}${p}`;
 }
 
 export { BillType, canParseJson, GOT_IT, RED };
