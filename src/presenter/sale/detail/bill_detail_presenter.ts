@@ -73,6 +73,8 @@ export class BillDetailPresenter extends VoidPresenter<BillDetailPageProps> {
   sections: BillDetailSectionItem[] = [];
   names: BillDetailNames = { customer: null, supplier: null, storeName: null, employeeName: null, goods: [] };
   otherUserBill = false;
+  /** The name of a collection on delivery's collecting customer, when the copy knows it. */
+  collectorName: string | null = null;
   canRedOrModify: BillCanRedOrModify | null = null;
   private readonly sources: BillDetailSources;
 
@@ -129,6 +131,9 @@ export class BillDetailPresenter extends VoidPresenter<BillDetailPageProps> {
     const names = await this.loadNames(bill);
     this.billDetail = bill;
     this.names = names;
+    this.collectorName = positive(bill.dsCustId)
+      ? ((await this.sources.customer(bill.dsCustId))?.name ?? null)
+      : null;
     this.loaded = true;
     this.rebuildSections(fields);
   }
