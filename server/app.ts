@@ -18,6 +18,7 @@ import { AccountStore } from './routes/account_store.ts';
 import { type CompanyStore, registerAppCompany } from './routes/app_company.ts';
 import { registerAppUpdate } from './routes/app_update.ts';
 import { registerBillDetail } from './routes/bill_detail.ts';
+import { registerBillOperate } from './routes/bill_operate.ts';
 import { registerBillRoutes } from './routes/bill_routes.ts';
 import type { BillTenants } from './routes/bill_tenant.ts';
 import { registerCustomerEdit } from './routes/customer_edit.ts';
@@ -146,6 +147,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const sync = registerSyncRoutes(router, ctx);
   const tenantOf = (req: ApiRequest) => ctx.sessions.sessionOf(req)?.tid ?? null;
   const bills = registerBillRoutes(router, ctx, sync.tenant);
+  registerBillOperate(router, ctx, bills);
   registerFinanceRoutes(router, ctx, bills);
   registerBillDetail(router, ctx, bills);
   registerGoodsBasicData(router, ctx, bills);
