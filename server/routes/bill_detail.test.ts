@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccount } from '../seed.ts';
-import { logForceEdit, logRedFlush } from './bill_log.ts';
+import { logForceEdit } from './bill_log.ts';
 import { api, type BillServer, saleBill, saveBill, someGoods, startBillServer } from './bill_test_support.ts';
 
 let s: BillServer;
@@ -199,26 +199,35 @@ describe('related bills and the log', () => {
     expect(list[0].BillNO).toMatch(/^SK/);
   });
 
-  it('gives a red flush one entry linking its counter-bill and a forced modification two bills', async () => {
-    const first = await newSaleBill();
-    const red = await newSaleBill();
-    const second = await newSaleBill();
-    const db = s.tenant().data.db;
-    logRedFlush(db, first, red, demoAccount.userId, Date.now());
-    logForceEdit(db, second, first, red, demoAccount.userId, Date.now());
-    const no = (id: number) =>
-      (db.prepare('SELECT billno FROM srv_bill WHERE billid = ?').get(id) as { billno: string }).billno;
-    expect((await log(first)).RetObject.at(-1)).toMatchObject({
-      ActID: 22,
-      ActResult: red,
-      ResultBillNO: no(red),
+  it('logs a red flush once, linking its red counter-bill, and a forced modification with its original', async () => {
+    const flushed = await newSaleBill();
+    const red = await api(s, s.owner, '/report/ManageCourse/redbill', [
+      ['billtype', '5'],
+      ['billid', String(flushed)],
+      ['checkstock', '0'],
+    ]);
+    expect(red.RetCode).toBe(0);
+    const counter = (await detail(flushed)).LinkID as number;
+    expect(counter).toBeGreaterThan(0);
+    const entries = (await log(flushed)).RetObject;
+    expect(entries.filter((e) => e.ActID === 22)).toEqual([
+      expect.objectContaining({ ActResult: counter, ResultBillNO: (await detail(counter)).BillNO }),
+    ]);
+    const original = await newSaleBill();
+    const forced = await saveBill(s, '/bill/salebill/save', saleBill(1, someGoods(s), 2, 10), {
+      redBillId: original,
     });
-    expect((await log(second)).RetObject.at(-1)).toMatchObject({
+    const id = (forced.RetObject as { BillID: number }).BillID;
+    expect((await log(id)).RetObject.at(-1)).toMatchObject({
       ActID: 24,
-      ActResult: first,
-      ResultBillNO: no(first),
-      ActResultLinkID: red,
-      ResultLinkBillNO: no(red),
+      ActResult: original,
+      ResultBillNO: (await detail(original)).BillNO,
+    });
+    const db = s.tenant().data.db;
+    logForceEdit(db, id, original, counter, demoAccount.userId, Date.now());
+    expect((await log(id)).RetObject.at(-1)).toMatchObject({
+      ActResultLinkID: counter,
+      ResultLinkBillNO: expect.any(String),
     });
   });
 

@@ -12,6 +12,7 @@ export const BillAct = {
   saved: { id: 1, name: '保存单据' },
   posted: { id: 2, name: '过账' },
   verified: { id: 3, name: '审核' },
+  unverified: { id: 4, name: '反审核' },
   remark: { id: 11, name: '修改备注' },
   attachAdded: { id: 12, name: '添加附件' },
   attachRemoved: { id: 13, name: '删除附件' },

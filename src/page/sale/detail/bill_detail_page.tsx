@@ -44,14 +44,16 @@ import {
 import { AppIcon } from '../../../resources/icons.tsx';
 import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
 import { SupportListView } from '../../../tamber_kit/widget/support_list_view.tsx';
+import { useBuildContext } from '../../../toolkit/build_context.ts';
 import { DrawerRoute, type NavigatorState } from '../../../toolkit/navigator.ts';
-import { useRootNavigator } from '../../../toolkit/navigator_view.tsx';
+import { useNavigator, useRootNavigator } from '../../../toolkit/navigator_view.tsx';
 import { showToast } from '../../../toolkit/toast.ts';
 import { useListenable } from '../../../toolkit/use_listenable.ts';
 import { Log } from '../../../util/log.ts';
 import { AppBarAction } from '../../../widget/dialog/app_bar_action.tsx';
 import { DialogAppBar } from '../../../widget/dialog/dialog_scaffold.tsx';
 import { type BillDetailActionContext, billDetailActions } from './bill_detail_actions.ts';
+import { ensureBillOperateScreens } from './bill_detail_screens.tsx';
 
 export type { BillDetailPageProps };
 
@@ -80,6 +82,14 @@ export const billDetailPorts = {
       }),
     ),
 };
+
+/** The drawer of a bill's detail, as the operations open a linked bill. */
+export const billDetailRoute = (billId: number, billType: number, isRedBill: boolean | null = null) =>
+  new DrawerRoute({
+    builder: () => <BillDetailPage billId={billId} billType={billType} isRedBill={isRedBill} />,
+  });
+
+ensureBillOperateScreens((id, type, red) => billDetailRoute(id, type, red));
 
 const ICON_FALLBACK: Record<number, number> = { 59685: 59718, 59716: 59662, 59743: 59692, 59741: 59723 };
 
@@ -111,6 +121,8 @@ export function BillDetailPage(props: BillDetailPageProps): ReactNode {
   const presenter = usePresenter(props, () => new BillDetailPresenter());
   useListenable(FeaturesService.instance);
   const root = useRootNavigator();
+  const nav = useNavigator();
+  const context = useBuildContext();
   const [bar] = useState(() => new BillDetailHelper());
   const p = presenter;
   const billType = props.billType;
@@ -130,15 +142,19 @@ export function BillDetailPage(props: BillDetailPageProps): ReactNode {
     otherUserBill: other,
   });
   const reload = () => void p.refresh();
-  const ctx: BillDetailActionContext = {
-    nav: root,
-    presenter: p,
-    billId: props.billId,
-    billType,
-    close: () => root.pop(),
-  };
   const run = (label: string) => {
-    billDetailActions(label, ctx).catch((e: unknown) => Log.d(`operation ${label} ended: ${String(e)}`));
+    const c: BillDetailActionContext = {
+      context,
+      bill: p.billDetail,
+      billId: props.billId,
+      billType,
+      refresh: () => p.refresh(),
+      onRefresh: () => p.onRefresh(),
+      close: () => nav.pop(),
+    };
+    billDetailActions(p.operations, label, c).catch((e: unknown) =>
+      Log.d(`operation ${label} ended: ${String(e)}`),
+    );
   };
   const appBar = (
     <DialogAppBar

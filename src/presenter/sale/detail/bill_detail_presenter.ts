@@ -12,6 +12,7 @@ import { frameworkServices } from '../../../tamber_kit/framework/framework_servi
 import { VoidPresenter } from '../../../tamber_kit/framework/future_presenter.ts';
 import type { CancelToken } from '../../../tamber_kit/vexlo/cancel_token.ts';
 import { Log } from '../../../util/log.ts';
+import { BillOperatePresenterMixin } from '../bills/list/bill_operate_presenter.ts';
 import type { BillDetailSectionItem, BillLineGoods } from './bill_detail_items.ts';
 import { type BillDetailNames, buildBillDetailSections } from './bill_detail_sections.ts';
 
@@ -76,6 +77,8 @@ export class BillDetailPresenter extends VoidPresenter<BillDetailPageProps> {
   /** The name of a collection on delivery's collecting customer, when the copy knows it. */
   collectorName: string | null = null;
   canRedOrModify: BillCanRedOrModify | null = null;
+  /** The single-bill operations, run on the bill this presenter holds. */
+  readonly operations = new BillOperatePresenterMixin();
   private readonly sources: BillDetailSources;
 
   constructor(sources: BillDetailSources = billDetailSources.current()) {
