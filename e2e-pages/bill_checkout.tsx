@@ -26,16 +26,22 @@ import { showBillReceiver } from '../src/page/sale/bills/settlement/bill_receive
 import { SupportFlatButton } from '../src/page_widget/basic/buttons.tsx';
 import { billSaveDialogs } from '../src/page_widget/sale/bills_save/bill_save_dialogs.tsx';
 import { cameraScanner, FakeCameraScanner } from '../src/platform/camera_scanner.ts';
+import { registerDesPlugin } from '../src/platform/des_plugin.ts';
 import { permissions } from '../src/platform/permissions.ts';
 import { RouteProvider } from '../src/system/route_provider.tsx';
+import { setFrameworkServices } from '../src/tamber_kit/framework/framework_services.ts';
+import { FakeFrameworkServices } from '../src/tamber_kit/framework/framework_services_test_support.ts';
 import { type NavigatorState, PageRoute } from '../src/toolkit/navigator.ts';
 import { Navigator, useRootNavigator } from '../src/toolkit/navigator_view.tsx';
 import { OverlayHost } from '../src/toolkit/overlay_host.tsx';
 import { themeStyle } from '../src/toolkit/theme.ts';
+import { controlServices } from '../src/widget/framework_binding.tsx';
 import { installDemoSession, signInDemoOwner } from './demo_owner.ts';
 import '../src/app.css';
 
 installDemoSession();
+// The object store's credentials come DES-encrypted, as at start-up.
+registerDesPlugin();
 for (const name of ['countDigits', 'priceDigits', 'amountDigits', 'discountDigits'] as const) {
   SystemSettingHelper.setValue(name, 2);
 }
@@ -47,6 +53,13 @@ const ui: BillEditorUi = { toast: () => {}, openPicker: async () => null, wrapLo
 let editor = new BillHomePresenter(httpBillEditorApi);
 const catalogue = new BillGoodsPresenter(httpBillEditorApi);
 let nav: NavigatorState | null = null;
+// The screens the page opens (the bill detail and its operations) prompt and wait through these.
+const services = new FakeFrameworkServices();
+Object.assign(
+  services,
+  controlServices(() => nav),
+);
+setFrameworkServices(services);
 let redraw = () => {};
 /** The editor screen's context: its saves share one guid until one succeeds. */
 let screen = {};

@@ -110,9 +110,7 @@ function MoreButton({ bar, run }: { bar: BillDetailHelper; run: (label: string) 
         />
       )}
     >
-      <AppBarAction padding="8px 12px" onPressed={() => {}}>
-        {MORE}
-      </AppBarAction>
+      <span className="kv-bd-more">{MORE}</span>
     </KeyedPopupWindowAnchor>
   );
 }

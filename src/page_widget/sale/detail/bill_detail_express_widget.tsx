@@ -122,7 +122,6 @@ export function BillDetailExpressInfo({ numbers }: { numbers: string }): ReactNo
       asking.current = '';
     };
   }, [selected]);
-  const nav = useNavigator();
   return (
     <DetailDialogFrame title="查看物流详情" testId="bd-express-log">
       <div className="kv-bd-express-info">
@@ -137,10 +136,7 @@ export function BillDetailExpressInfo({ numbers }: { numbers: string }): ReactNo
               width={250}
               height={300}
               shrinkWrap={false}
-              onSelected={(item) => {
-                nav.pop();
-                setSelected(item.value);
-              }}
+              onSelected={(item) => setSelected(item.value)}
             />
           )}
         >
@@ -225,10 +221,7 @@ export function BillDetailAddExpress(props: {
               width={250}
               height={300}
               shrinkWrap={false}
-              onSelected={(item) => {
-                nav.pop();
-                setCompany(item.value);
-              }}
+              onSelected={(item) => setCompany(item.value)}
             />
           )}
         >
