@@ -189,7 +189,11 @@ export function BillDetailPage(props: BillDetailPageProps): ReactNode {
   }
   const onInformation = (action: string) => {
     if (action === '复制') {
-      void clipboard.current.setText(bill?.address ?? '').finally(() => showToast('已复制到粘贴板'));
+      // The bill's own address, never the "--" its row shows for none.
+      void clipboard.current
+        .setText(bill?.address ?? '')
+        .catch((e: unknown) => Log.d(`address not copied: ${String(e)}`))
+        .finally(() => showToast('已复制到粘贴板'));
     } else if (action === '修改备注') {
       void showDetailDialog(root, () => (
         <BillDetailEditRemarks
