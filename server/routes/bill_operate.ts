@@ -9,6 +9,7 @@ import type { ApiRequest, Router } from '../router.ts';
 import type { Session } from './account_store.ts';
 import { stockCheck } from './bill_checks.ts';
 import { applyPost, type SavedLine, syncSupplierTotal } from './bill_effects.ts';
+import { registerBillList } from './bill_list.ts';
 import { listedBills, RED_COUNTER, ShownState, stateText } from './bill_list_query.ts';
 import { BillAct, logRedFlush, recordBillLog } from './bill_log.ts';
 import { refuseRight } from './bill_rights.ts';
@@ -336,6 +337,7 @@ function idsOfBody(body: unknown): number[] | null {
 }
 
 export function registerBillOperate(router: Router, ctx: RouteContext, tenants: BillTenants): void {
+  registerBillList(ctx);
   const route = billRoute.bind(null, ctx, tenants);
   const typeRight = (action: string) => (req: ApiRequest) => {
     const kind = kindOf(queryInt(req, 'billtype') ?? queryInt(req, 'billType') ?? 0);

@@ -35,13 +35,15 @@ import { ShareDescriptionHelper } from '../../../../helper/share/share_descripti
 import { ShareModuleType } from '../../../../helper/share/share_module_type.ts';
 import { HttpMethods } from '../../../../http/methods/http_methods_all.ts';
 import { frameworkServices } from '../../../../tamber_kit/framework/framework_services.ts';
+import { Presenter } from '../../../../tamber_kit/framework/presenter.ts';
 import { VexloError } from '../../../../tamber_kit/vexlo/vexlo_error.ts';
 import type { BuildContext } from '../../../../toolkit/build_context.ts';
 import type { Route } from '../../../../toolkit/navigator.ts';
 import { showToast } from '../../../../toolkit/toast.ts';
-import type { OperateViewer } from './bill_operate_buttons.ts';
+import { Log } from '../../../../util/log.ts';
+import { BillOperateType, type OperateViewer } from './bill_operate_buttons.ts';
 
-export { BillOperateType } from './bill_operate_buttons.ts';
+export { BillOperateType };
 
 /** What the operations open that a presenter cannot import; the pages bind it. */
 export interface BillOperateScreens {
@@ -477,3 +479,37 @@ export function quoteMessage(operation: string, isSale: boolean): string {
 }
 
 export { BillType, canParseJson, GOT_IT, RED };
+
+/** The bill list row's presenter: the operations and nothing more. */
+export class BillOperatePresenter extends Presenter {
+  readonly operate = new BillOperatePresenterMixin();
+
+  /** Runs the member of one operation for a row; nobody waits for it. */
+  run(op: BillOperateType, billId: number, billType: number, context: BuildContext): void {
+    const m = this.operate;
+    const calls: Record<BillOperateType, () => unknown> = {
+      post: () => m.post(billId, billType, context),
+      verify: () => m.verify(billId, billType, context),
+      back_verify: () => m.backVerify(billId, billType, context),
+      dash_back: () => m.dashBack(billId, billType, context),
+      delete: () => m.delete(billId, billType, context),
+      force_delete: () => m.forceDelete(billId, billType, context),
+      edit: () => m.edit(billId, billType, context),
+      force_edit: () => m.forceEdit(billType, context, billId),
+      copy: () => m.copyBill(billId, billType, context),
+      return_goods: () => m.returnGoods(billId, billType, context),
+      generate_sale_bill: () => m.generateSaleBill(billId, billType, context),
+      generate_purchase_bill: () => m.generatePurchaseBill(billId, billType, context),
+      relate_bill: () => m.relateBill(billId, billType, context),
+      receive_money: () => m.receiveMoney(billId, billType, context),
+      pay: () => m.pay(billId, billType, context),
+      refund: () => m.refund(billId, billType, context),
+      print: () => m.printBillID(billId, billType, context),
+      tag_print: () => m.printTag(billId, billType, context),
+      share: () => m.share(billId, billType, context),
+    };
+    Promise.resolve()
+      .then(calls[op])
+      .catch((e: unknown) => Log.d(`bill operation ${op} ended: ${String(e)}`));
+  }
+}
