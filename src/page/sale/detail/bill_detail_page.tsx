@@ -89,7 +89,8 @@ export const billDetailRoute = (billId: number, billType: number, isRedBill: boo
     builder: () => <BillDetailPage billId={billId} billType={billType} isRedBill={isRedBill} />,
   });
 
-ensureBillOperateScreens((id, type, red) => billDetailRoute(id, type, red));
+const linkedBillRoute = (id: number, type: number, red: boolean) => billDetailRoute(id, type, red);
+ensureBillOperateScreens(linkedBillRoute);
 
 const ICON_FALLBACK: Record<number, number> = { 59685: 59718, 59716: 59662, 59743: 59692, 59741: 59723 };
 
