@@ -26,6 +26,7 @@ import { showBillReceiver } from '../src/page/sale/bills/settlement/bill_receive
 import { SupportFlatButton } from '../src/page_widget/basic/buttons.tsx';
 import { billSaveDialogs } from '../src/page_widget/sale/bills_save/bill_save_dialogs.tsx';
 import { cameraScanner, FakeCameraScanner } from '../src/platform/camera_scanner.ts';
+import { registerDesPlugin } from '../src/platform/des_plugin.ts';
 import { permissions } from '../src/platform/permissions.ts';
 import { dialogPreviewHost } from '../src/platform/print_plugin/preview_host.ts';
 import {
@@ -49,6 +50,8 @@ import { installDemoSession, signInDemoOwner } from './demo_owner.ts';
 import '../src/app.css';
 
 installDemoSession();
+// The object store's credentials come DES-encrypted, as at start-up.
+registerDesPlugin();
 for (const name of ['countDigits', 'priceDigits', 'amountDigits', 'discountDigits'] as const) {
   SystemSettingHelper.setValue(name, 2);
 }
@@ -56,7 +59,8 @@ const camera = new FakeCameraScanner();
 cameraScanner.current = camera;
 permissions.current = { status: async () => 'granted', request: async () => 'granted' };
 
-// The print entry's load prompt and toast, as the app binds them.
+// The prompts, load prompt and toast of the print entry, the bill detail and its operations, as
+// the app binds them.
 setFrameworkServices(
   Object.assign(
     new FakeFrameworkServices(),

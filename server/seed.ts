@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { generateTenant } from './generator/tenant_generator.ts';
 import type { AccountStore } from './routes/account_store.ts';
+import { seedBillDetail } from './routes/bill_detail_seed.ts';
 import { seedDemoBills } from './routes/bill_seed.ts';
 import { seedFinance } from './routes/finance_seed.ts';
 import { seedGoodsBasicData } from './routes/goods_basic_data.ts';
@@ -56,6 +57,7 @@ export function seedDemo(store: DataStore): void {
   }
   seedDemoBills(tenant);
   seedFinance(tenant);
+  seedBillDetail(tenant);
   seedDemoPrint(tenant);
   // The goods list's attribute types first: the basic data seeds its one only into an empty table.
   seedGoodsListDemo(tenant);

@@ -11,6 +11,7 @@ import { stockCheck } from './bill_checks.ts';
 import { applyPost, type SavedLine, syncSupplierTotal } from './bill_effects.ts';
 import { registerBillList } from './bill_list.ts';
 import { listedBills, RED_COUNTER, ShownState, stateText } from './bill_list_query.ts';
+import { BillAct, logRedFlush, recordBillLog } from './bill_log.ts';
 import { refuseRight } from './bill_rights.ts';
 import { parseBill } from './bill_save.ts';
 import {
@@ -201,6 +202,12 @@ export function redFlush(ctx: RouteContext, t: BillTenant, session: Session, req
     if (listedState(t, head) !== ShownState.verified) return fail(-1, '单据已被调用，不能反审核');
     return db.transaction(() => {
       db.prepare(`UPDATE ${BILL_TABLE} SET state = ? WHERE billid = ?`).run(BillState.draft, head.billid);
+      recordBillLog(db, {
+        billid: head.billid,
+        act: BillAct.unverified,
+        userid: session.userid,
+        at: ctx.clock.now(),
+      });
       return ok(null);
     })();
   }
@@ -215,6 +222,7 @@ export function redFlush(ctx: RouteContext, t: BillTenant, session: Session, req
     db.prepare(`UPDATE ${BILL_TABLE} SET state = ? WHERE billid = ?`).run(BillState.redFlushed, head.billid);
     const counter = makeCounter(t, head, session, ctx.clock.now());
     setLink(t, head.billid, counter, BillState.redFlushed);
+    logRedFlush(db, head.billid, counter, session.userid, ctx.clock.now());
     if (head.supid > 0) syncSupplierTotal(t.data, head.supid, t.book.supplierDebt(head.supid));
     return ok(null);
   })();

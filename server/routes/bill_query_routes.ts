@@ -55,6 +55,7 @@ export function billDetailJson(book: BillBook, head: BillHead): Json {
     BillNO: head.billno,
     BillType: head.billtype,
     State: head.state,
+    UserID: head.userid,
     GoodsList: goods.map((g, i) =>
       kind?.order ? { ...g, ToQty: lines.find((l) => l.lineno === i)?.toqty ?? 0 } : g,
     ),

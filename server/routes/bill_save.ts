@@ -8,6 +8,7 @@ import type { Db } from '../store.ts';
 import { TenantData } from '../tenant_data.ts';
 import { type CheckFlags, costCheck, creditCheck, deletedGoods, stockCheck } from './bill_checks.ts';
 import { applyPost, baseUnitOf, type SavedLine, syncSupplierTotal } from './bill_effects.ts';
+import { logBillSave, logForceEdit } from './bill_log.ts';
 import {
   Acc,
   BILL_TABLE,
@@ -365,6 +366,8 @@ export class BillSaves {
     if (supid > 0 && (r.post || red)) syncSupplierTotal(this.data, supid, this.book.supplierDebt(supid));
     const answer = { BillID: id, BillNO: billno };
     db.prepare(`UPDATE ${BILL_TABLE} SET answer = ? WHERE billid = ?`).run(JSON.stringify(answer), id);
+    logBillSave(db, id, kind.type, r.post, r.userid, r.now);
+    if (red) logForceEdit(db, id, red.billid, 0, r.userid, r.now);
     return ok(answer);
   }
 

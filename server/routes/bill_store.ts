@@ -16,6 +16,7 @@ export const BILL_TABLES = [
   'srv_partner',
   'srv_payment',
   'srv_share',
+  'srv_billlog',
 ];
 
 /** Bill states as the lists show them. */

@@ -10,6 +10,7 @@ import { ShuntPage } from '../page/account/shunt_page.tsx';
 import { LauncherPage } from '../page/launcher/launcher_page.tsx';
 import { BILL_EDITOR_ROUTES } from '../page/sale/bills/edit/bill_editor_routes.tsx';
 import { Agreements } from '../page_widget/account/agreements.ts';
+import { billDetailScreens } from '../page_widget/bill_list/operate/bill_detail_route.tsx';
 import { WebPage } from '../page_widget/global/help.tsx';
 import { PageRoute, type Route, type RouteSettings } from '../toolkit/navigator.ts';
 import { useRouteArguments } from '../toolkit/navigator_view.tsx';
@@ -22,6 +23,11 @@ export type RouteBuilder = () => ReactNode;
 function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   return lazy(async () => ({ default: await load() }));
 }
+
+// A bill row anywhere opens its detail drawer through the bill operations, which cannot import it.
+billDetailScreens.bill = onDemand(
+  async () => (await import('../page/sale/detail/bill_detail_page.tsx')).BillDetailPage,
+);
 
 const MainPage = onDemand(async () => (await import('../page/main/main_page.tsx')).MainPage);
 const SysSettingPage = onDemand(

@@ -50,7 +50,7 @@ export function SupportTextField({ options }: { options: TextFieldOptions }): Re
   const controller = v.controller ?? own;
   useListenable(controller);
   const takenOver = useListenable(TextInputChannel.takenOver).value;
-  const input = useRef<HTMLInputElement | null>(null);
+  const input = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const composing = useRef<TextEditingValue | null>(null);
   const [focused, setFocused] = useState(false);
   const latest = useRef(options);
@@ -114,7 +114,7 @@ export function SupportTextField({ options }: { options: TextFieldOptions }): Re
   useEffect(() => () => TextInputChannel.detach(client), [client]);
 
   const domValue = (): TextEditingValue => {
-    const el = input.current as HTMLInputElement;
+    const el = input.current as HTMLInputElement | HTMLTextAreaElement;
     return { text: el.value, selection: { start: el.selectionStart ?? -1, end: el.selectionEnd ?? -1 } };
   };
 
@@ -123,6 +123,60 @@ export function SupportTextField({ options }: { options: TextFieldOptions }): Re
     (v.clearButtonMode === 'editing' && focused && controller.text.length > 0) ||
     (v.clearButtonMode === 'notEditing' && !focused);
 
+  // One set of handlers serves the one-line input and the text box of several lines.
+  const fieldProps = {
+    ref: (el: HTMLInputElement | HTMLTextAreaElement | null) => {
+      input.current = el;
+      if (v.focusNode) v.focusNode.current = el instanceof HTMLInputElement ? el : null;
+    },
+    className: 'kv-text-field-input',
+    style: { padding: v.padding, textAlign: v.textAlign, caretColor: v.cursorColor ?? undefined },
+    inputMode: takenOver ? ('none' as const) : inputModeOf(v.keyboardType),
+    enterKeyHint: enterKeyOf(v.textInputAction),
+    autoCapitalize: 'none',
+    autoCorrect: v.autocorrect ? 'on' : 'off',
+    spellCheck: v.enableSuggestions,
+    placeholder: v.placeholder ?? undefined,
+    disabled: !enabled,
+    defaultValue: controller.text,
+    'data-formatters': formatters.length,
+    onFocus: () => {
+      setFocused(true);
+      TextInputChannel.attach(client, domValue());
+    },
+    onBlur: () => {
+      setFocused(false);
+      TextInputChannel.detach(client);
+    },
+    onSelect: () => {
+      if (composing.current) return;
+      const d = domValue();
+      // Text arrives through onChange; a select event still queued from before a programmatic
+      // change (a clear after Enter) would otherwise put the old text back.
+      if (d.text !== controller.text) return;
+      controller.value = d;
+      TextInputChannel.setEditingState(client, d);
+    },
+    onCompositionStart: () => {
+      composing.current = controller.value;
+    },
+    onCompositionEnd: () => {
+      const before = composing.current ?? controller.value;
+      composing.current = null;
+      commit(domValue(), before);
+    },
+    onChange: (e: { nativeEvent: Event }) => {
+      // Mid-composition the IME owns the text; filters wait for its end.
+      if (composing.current || (e.nativeEvent as InputEvent).isComposing) return;
+      commit(domValue(), controller.value);
+    },
+    onKeyDown: (e: { key: string; nativeEvent: KeyboardEvent }) => {
+      // A text box of several lines takes Enter as a line break.
+      if (v.maxLines > 1) return;
+      if (e.key === 'Enter' && !e.nativeEvent.isComposing) latest.current.values.onEditingComplete?.();
+    },
+  };
+
   return (
     <div
       className="kv-text-field"
@@ -130,57 +184,11 @@ export function SupportTextField({ options }: { options: TextFieldOptions }): Re
       style={{ ...(v.decoration ?? {}), ...(v.style ?? {}) }}
     >
       {v.prefix}
-      <input
-        ref={(el) => {
-          input.current = el;
-          if (v.focusNode) v.focusNode.current = el;
-        }}
-        className="kv-text-field-input"
-        style={{ padding: v.padding, textAlign: v.textAlign, caretColor: v.cursorColor ?? undefined }}
-        type={v.obscureText ? 'password' : 'text'}
-        inputMode={takenOver ? 'none' : inputModeOf(v.keyboardType)}
-        enterKeyHint={enterKeyOf(v.textInputAction)}
-        autoCapitalize="none"
-        autoCorrect={v.autocorrect ? 'on' : 'off'}
-        spellCheck={v.enableSuggestions}
-        placeholder={v.placeholder ?? undefined}
-        disabled={!enabled}
-        defaultValue={controller.text}
-        data-formatters={formatters.length}
-        onFocus={() => {
-          setFocused(true);
-          TextInputChannel.attach(client, domValue());
-        }}
-        onBlur={() => {
-          setFocused(false);
-          TextInputChannel.detach(client);
-        }}
-        onSelect={() => {
-          if (composing.current) return;
-          const d = domValue();
-          // Text arrives through onChange; a select event still queued from before a programmatic
-          // change (a clear after Enter) would otherwise put the old text back.
-          if (d.text !== controller.text) return;
-          controller.value = d;
-          TextInputChannel.setEditingState(client, d);
-        }}
-        onCompositionStart={() => {
-          composing.current = controller.value;
-        }}
-        onCompositionEnd={() => {
-          const before = composing.current ?? controller.value;
-          composing.current = null;
-          commit(domValue(), before);
-        }}
-        onChange={(e) => {
-          // Mid-composition the IME owns the text; filters wait for its end.
-          if (composing.current || (e.nativeEvent as InputEvent).isComposing) return;
-          commit(domValue(), controller.value);
-        }}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' && !e.nativeEvent.isComposing) latest.current.values.onEditingComplete?.();
-        }}
-      />
+      {v.maxLines > 1 ? (
+        <textarea rows={v.maxLines} {...fieldProps} />
+      ) : (
+        <input type={v.obscureText ? 'password' : 'text'} {...fieldProps} />
+      )}
       {showClear && (
         <button
           type="button"

@@ -36,6 +36,8 @@ export interface TextFieldOptionValues {
   autofocus?: boolean;
   obscureText?: boolean;
   maxLength?: number | null;
+  /** Above 1, a text box of that many lines that wraps and takes line breaks. */
+  maxLines?: number;
   onChanged?: ((text: string) => void) | null;
   onEditingComplete?: (() => void) | null;
   inputFormatters?: readonly TextInputFormatter[] | null;
@@ -70,6 +72,7 @@ const DEFAULTS: Resolved = {
   autofocus: false,
   obscureText: false,
   maxLength: null,
+  maxLines: 1,
   onChanged: null,
   onEditingComplete: null,
   inputFormatters: null,

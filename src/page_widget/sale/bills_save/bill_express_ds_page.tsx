@@ -146,27 +146,16 @@ export function BillExpressPage({ model }: { model: BillExpressModel }): ReactNo
         onPicked={(e) => model.updateExpress(e)}
       />
       {list.map((code, i) => (
-        <TitleInputTextField
+        <ExpressNumberField
           // biome-ignore lint/suspicious/noArrayIndexKey: one field per entry, in order
           key={`${i}-${list.length}`}
           text={code}
-          title={list.length >= 2 ? `物流单号${i + 1}` : '物流单号'}
-          greaterThanMaxError="物流单号最多输入20个字"
-          textEditingBlock={(t) => {
+          index={i}
+          count={list.length}
+          onText={(t) => {
             list[i] = t;
           }}
-          rightButton={
-            <SupportFlatButton
-              label={`删除物流单号${i + 1}`}
-              padding="10px"
-              onPressed={() => {
-                hideKeyboard();
-                model.removeExpressNo(i);
-              }}
-            >
-              <CircleX size={16} color="#999" />
-            </SupportFlatButton>
-          }
+          onRemove={() => model.removeExpressNo(i)}
         />
       ))}
       {list.length < MAX_EXPRESS_NUMBERS && (
@@ -181,6 +170,37 @@ export function BillExpressPage({ model }: { model: BillExpressModel }): ReactNo
         </SupportFlatButton>
       )}
     </div>
+  );
+}
+
+/** One express number's field, titled by its place, with its remove button. */
+export function ExpressNumberField(props: {
+  text: string;
+  index: number;
+  count: number;
+  onText: (text: string) => void;
+  onRemove: () => void;
+}): ReactNode {
+  const n = props.index + 1;
+  return (
+    <TitleInputTextField
+      text={props.text}
+      title={props.count >= 2 ? `物流单号${n}` : '物流单号'}
+      greaterThanMaxError="物流单号最多输入20个字"
+      textEditingBlock={props.onText}
+      rightButton={
+        <SupportFlatButton
+          label={`删除物流单号${n}`}
+          padding="10px"
+          onPressed={() => {
+            hideKeyboard();
+            props.onRemove();
+          }}
+        >
+          <CircleX size={16} color="#999" />
+        </SupportFlatButton>
+      }
+    />
   );
 }
 

@@ -39,7 +39,10 @@ export const successPorts = {
     );
   },
   shareBill: async (_billType: number, _billId: number): Promise<void> => {},
-  viewDetail: async (_nav: NavigatorState, _billType: number, _billId: number): Promise<void> => {},
+  viewDetail: async (nav: NavigatorState, billType: number, billId: number): Promise<void> => {
+    const { openBillDetail } = await import('../../detail/bill_detail_page.tsx');
+    await openBillDetail(nav, billId, billType);
+  },
 };
 
 const RIGHTS = {

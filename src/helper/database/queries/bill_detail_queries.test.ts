@@ -1,0 +1,50 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DatabaseHelper } from '../../database_helper.ts';
+import { DatabaseUpdateHelper } from '../../database_update_helper.ts';
+import { type Fixture, setupFixture } from '../test_fixture.ts';
+import { BillDetailQueries } from './bill_detail_queries.ts';
+
+// The generated tenant: goods 1..3 with SKUs, customers, suppliers, stores and accounts.
+let fx: Fixture;
+const statements: string[] = [];
+const q = new BillDetailQueries(async (sql, args) => {
+  statements.push(sql);
+  return DatabaseHelper.rawQuery(sql, args);
+});
+
+beforeAll(async () => {
+  fx = await setupFixture({ goods: 3 });
+  await DatabaseUpdateHelper.fullUpdate();
+});
+afterAll(() => fx.cleanup());
+
+describe('BillDetailQueries', () => {
+  it('reads every goods row of a bill in one statement, repeated and missing ids alike', async () => {
+    statements.length = 0;
+    const rows = await q.goods([2, 1, 2, 999, 0]);
+    expect(statements).toHaveLength(1);
+    expect([...rows.keys()].sort()).toEqual([1, 2]);
+    expect(rows.get(1)?.goodsName).toBeTruthy();
+  });
+
+  it('names SKUs and accounts by id; a missing one is absent, none asked asks nothing', async () => {
+    const [sku] = (await DatabaseHelper.rawQuery('SELECT skuid FROM sku WHERE colorid > 0 LIMIT 1')) as {
+      skuid: number;
+    }[];
+    const skus = await q.skus([sku.skuid, 99999]);
+    expect(skus.get(sku.skuid)?.haveSpecification).toBe(true);
+    expect(skus.has(99999)).toBe(false);
+    statements.length = 0;
+    expect((await q.accountNames([])).size).toBe(0);
+    expect(await q.customer(0)).toBeNull();
+    expect(statements).toEqual([]);
+  });
+
+  it('gives none for a partner, store or clerk the copy lacks', async () => {
+    expect(await q.customer(99999)).toBeNull();
+    expect(await q.supplier(99999)).toBeNull();
+    expect(await q.storeName(99999)).toBeNull();
+    expect(await q.employeeName(99999)).toBeNull();
+    expect((await q.customer(1))?.name).toBeTruthy();
+  });
+});

@@ -1,0 +1,13 @@
+// The screens the bill operations open: the lists' own (quote and forced-delete dialogs,
+// printing, labels, sharing), with the detail drawer of this screen for a linked bill.
+import { bindBillOperateScreens } from '../../../page_widget/bill_list/operate/bill_operate_screens.tsx';
+import { billOperateScreens } from '../../../presenter/sale/bills/list/bill_operate_presenter.ts';
+import type { Route } from '../../../toolkit/navigator.ts';
+
+export function ensureBillOperateScreens(
+  detailRoute: (billId: number, billType: number, isRedBill: boolean) => Route<unknown>,
+): void {
+  bindBillOperateScreens();
+  const bound = billOperateScreens.current;
+  if (bound && bound.detailRoute !== detailRoute) billOperateScreens.current = { ...bound, detailRoute };
+}
