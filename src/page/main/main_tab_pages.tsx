@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { FinancePage } from '../finance/finance_page.tsx';
 import { GoodsPage } from '../goods/list/goods_page.tsx';
 import type { MainTabKey } from './main_tabs.ts';
 
@@ -23,6 +24,6 @@ export const mainTabPages: Record<MainTabKey, (label: string) => ReactNode> = {
   purchase: (label) => <TabPlaceholder label={label} />,
   sale: (label) => <TabPlaceholder label={label} />,
   stock: (label) => <TabPlaceholder label={label} />,
-  finance: (label) => <TabPlaceholder label={label} />,
+  finance: () => <FinancePage />,
   report: (label) => <TabPlaceholder label={label} />,
 };
