@@ -73,7 +73,12 @@ function ReceivablesDetailButton({ model }: { model: Model }): ReactNode {
   };
   return (
     <span ref={anchor} className="kv-fin-detail-pill">
-      <SupportFlatButton padding="0 8px" borderRadius={10} testId="receivables-detail" onPressed={open}>
+      <SupportFlatButton
+        padding="0 8px"
+        borderRadius={10}
+        testId="receivables-detail-button"
+        onPressed={open}
+      >
         详情
       </SupportFlatButton>
     </span>
