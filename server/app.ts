@@ -150,7 +150,12 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   registerGoodsEdit(router, ctx, bills);
   registerGoodsList(router, ctx, bills);
   registerCustomerEdit(router, ctx, bills, partnerLabels);
-  registerSysConfig(router, { sessionTenant: tenantOf, tenant: sync.tenant, publicBase: ctx.publicBase });
+  registerSysConfig(router, {
+    sessionTenant: tenantOf,
+    sessionUser: (req) => ctx.sessions.sessionOf(req)?.userid ?? null,
+    tenant: sync.tenant,
+    publicBase: ctx.publicBase,
+  });
   registerPrintRoutes(router, ctx, sync.tenant);
   const control = new TestControl();
   const server = createServer((req, res) => {

@@ -226,8 +226,10 @@ describe('saving', () => {
 
   it("the drawer's save is a draft whose id the post then carries", async () => {
     const p = await loaded(receipt());
-    p.model.receipts = [new BillDetailAdditional({ AccID: 1, Total: 150 })];
+    // Before the scan payment the draft holds the bills and none of the money.
     const saved = await p.onDrawerSubmit();
+    expect(services.toasts).toEqual([]);
+    p.model.receipts = [new BillDetailAdditional({ AccID: 1, Total: 150 })];
     expect(saved?.billId).toBe(71);
     await p.onDrawerSubmit();
     await p.onPostingOfAccountPressed(nav().n);

@@ -94,9 +94,9 @@ export abstract class EditFinanceReceiptPaymentOrderPresenterMixin<
   }
 
   /** The checked bill, or none after the first failing rule's toast. */
-  private checkedBill(): BillDetail | null {
+  private checkedBill(forScan: boolean): BillDetail | null {
     try {
-      const bill = this.model.billDetail;
+      const bill = forScan ? this.model.scanDraftDetail : this.model.billDetail;
       if (this.draftId !== null) bill.billId = this.draftId;
       return bill;
     } catch (e) {
@@ -109,8 +109,11 @@ export abstract class EditFinanceReceiptPaymentOrderPresenterMixin<
   }
 
   /** One save; none when the form failed its check. */
-  private async postingOfAccount(saveType: BillSaveType): Promise<BillSaveResult | undefined> {
-    const bill = this.checkedBill();
+  private async postingOfAccount(
+    saveType: BillSaveType,
+    forScan = false,
+  ): Promise<BillSaveResult | undefined> {
+    const bill = this.checkedBill(forScan);
     if (!bill) return undefined;
     return this.saver(this.saveContext, bill, this.model.billType, saveType, {
       redBillId: this.model.redBillId,
@@ -143,11 +146,12 @@ export abstract class EditFinanceReceiptPaymentOrderPresenterMixin<
 
   /**
    * The settlement drawer's save before a scan payment: a draft, whose id the later saves
-   * carry. None when the save failed or another save runs.
+   * carry; its money is checked when it is posted, as the payment is yet to come. None when
+   * the save failed or another save runs.
    */
   async onDrawerSubmit(): Promise<BillSaveResult | undefined> {
     try {
-      const result = await this.saveGuard.call(() => this.postingOfAccount(BillSaveType.draft));
+      const result = await this.saveGuard.call(() => this.postingOfAccount(BillSaveType.draft, true));
       if (result?.result === ResultType.successed && result.billId > 0) this.draftId = result.billId;
       return result;
     } catch (e) {
