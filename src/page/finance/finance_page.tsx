@@ -23,7 +23,7 @@ function FinanceAppBar({ titles }: { titles: readonly string[] }): ReactNode {
   const root = useRootNavigator();
   const context = useBuildContext();
   return (
-    <div className="kv-goods-app-bar" data-testid="finance-app-bar">
+    <div className="kv-goods-app-bar" data-testid="finance-section-bar">
       <div className="kv-goods-app-bar-title">
         <DazzlingTabBar titles={titles} />
       </div>

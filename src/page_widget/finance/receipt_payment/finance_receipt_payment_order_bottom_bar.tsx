@@ -40,8 +40,8 @@ function DiscountButton({ model }: { model: Model }): ReactNode {
               placeholder="输入整单优惠"
               value={discount}
               formatters={[fieldFormatter(SystemSettingHelper.discountFormatterWithCustomize(MAX))]}
+              // The keypad's "确定" closes the popup itself.
               onDone={(v) => {
-                root.pop();
                 model.discountAmount = v;
               }}
             />
