@@ -9,7 +9,7 @@ import { DefaultPagePlaceholderView } from '../../../tamber_kit/widget/page_plac
 import { SliverListView } from '../../../tamber_kit/widget/sliver_list_view.tsx';
 import { useRootNavigator } from '../../../toolkit/navigator_view.tsx';
 import { showToast } from '../../../toolkit/toast.ts';
-import { ImageGroup } from '../../../widget/archive/image_group.tsx';
+import { CupertinoSquareGroupAvatar } from '../../../widget/avatar/avatars.tsx';
 import { TextInputTypes } from '../../../widget/decimal_keyboard/custom_text_input.ts';
 import { TextFieldOptions } from '../../../widget/text_field/text_field_options.ts';
 import { SupportFlatButton } from '../../basic/buttons.tsx';
@@ -106,7 +106,18 @@ export function FinanceReceiptPaymentOrderItem(props: {
               </span>
             </span>
             <span className="kv-fin-item-goods">
-              {images.length > 0 && <ImageGroup maxCount={3} readOnly archives={images} spacing={6} />}
+              {images.map((_, i) => (
+                <CupertinoSquareGroupAvatar
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the pictures of one bill keep their places
+                  key={i}
+                  images={images}
+                  index={i}
+                  width={46}
+                  height={46}
+                  borderRadius={4}
+                  clickable
+                />
+              ))}
               {names && <span className="kv-fin-item-names">{names}</span>}
             </span>
           </span>
