@@ -306,3 +306,53 @@ describe('scan payments on a receipt draft', () => {
     expect(await pay(id, '134567890123450014', 1)).toMatchObject({ RetMessage: '只有草稿单据可以扫码收款' });
   });
 });
+
+describe('the finance order lists', () => {
+  const list = (name: string, filter: Record<string, unknown> = {}, token = s.owner) =>
+    api(
+      s,
+      token,
+      '/report540/summary',
+      [
+        ['reportname', name],
+        ['pageindex', '1'],
+        ['pagesize', '20'],
+      ],
+      filter,
+    );
+  const numbers = (a: { RetObject: unknown }) => (a.RetObject as { billno: string }[]).map((r) => r.billno);
+
+  it('lists the saved orders of each type, newest first, each type on its own list', async () => {
+    const paid = await saveBill(s, PAY, {
+      BillNO: '',
+      SupID: 1,
+      EmpID: 1,
+      AdditionalList: [{ AccID: 1, Total: 7 }],
+      ShareList: [],
+    });
+    const paidNo = (paid.RetObject as { BillNO: string }).BillNO;
+    const receipts = numbers(await list('Bill.RecvBillPad'));
+    const payments = numbers(await list('Bill.PayBillPad'));
+    expect(payments[0]).toBe(paidNo);
+    expect(receipts).not.toContain(paidNo);
+    const ids = db()
+      .prepare('SELECT billno FROM srv_bill WHERE billtype = 15 ORDER BY billdate DESC, billid DESC')
+      .all() as { billno: string }[];
+    expect(receipts).toEqual(ids.map((r) => r.billno).slice(0, 20));
+    const [row] = (await list('Bill.PayBillPad')).RetObject as Record<string, unknown>[];
+    expect(row).toMatchObject({ billno: paidNo, state: 4, supid: 1, total: 7 });
+  });
+
+  it.each([
+    ['its number', (no: string) => ({ filter: no }), 1],
+    ['a number with a wildcard', () => ({ filter: '%' }), 0],
+    ['a day with none', () => ({ billdate_f: '2001-01-01', billdate_t: '2001-01-02' }), 0],
+  ])('a payment found by %s', async (_name, filter, found) => {
+    const [first] = numbers(await list('Bill.PayBillPad'));
+    expect(numbers(await list('Bill.PayBillPad', filter(first ?? '')))).toHaveLength(found);
+  });
+
+  it('answers an operator without the view right of the type with -403', async () => {
+    expect((await list('Bill.FeeBillPad', {}, s.bare)).RetCode).toBe(-403);
+  });
+});
