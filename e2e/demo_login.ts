@@ -23,3 +23,22 @@ export async function storeDemoLogin(page: Page): Promise<void> {
       localStorage.setItem(`korvo_pad.${key}`, JSON.stringify({ kind: 'string', value }));
   }, STORED);
 }
+
+const DEMO = { mobile: '13800000000', password: 'demo1234' };
+
+/** Signs in through the account pages as the demo owner, as a trader does. */
+export async function signIn(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(`${baseUrl}/`);
+  const consent = page.getByRole('dialog', { name: '用户协议和隐私政策' });
+  await consent.waitFor({ timeout: 15_000 });
+  await consent.getByRole('button', { name: '同意并继续' }).click();
+  await page.getByRole('button', { name: '已有账号，去登录' }).click();
+  const login = page.locator('.kv-account-container', { has: page.getByRole('heading', { name: '登录' }) });
+  await page.getByPlaceholder('请输入老板手机号').fill(DEMO.mobile);
+  await login.getByRole('button', { name: /演示老板/ }).click();
+  await page.getByRole('listbox', { name: '角色' }).getByRole('option', { name: '演示老板' }).click();
+  await login.locator('input[placeholder="请输入密码"]').fill(DEMO.password);
+  await login.locator('input[aria-label="同意协议"]').check();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
+}

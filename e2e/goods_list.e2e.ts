@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
 import { newTabletPage } from './browser.ts';
+import { signIn } from './demo_login.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 
@@ -18,7 +19,6 @@ beforeAll(async () => {
 
 afterAll(() => own.close());
 
-const DEMO = { mobile: '13800000000', password: 'demo1234' };
 const SHOTS = process.env.KORVO_SHOTS;
 
 async function shot(page: Page, name: string) {
@@ -50,28 +50,12 @@ const confirmOf = (page: Page, title: string) =>
     .last()
     .getByRole('button', { name: '确定' });
 
-async function signIn(page: Page) {
-  await page.goto(`${baseUrl()}/`);
-  const consent = page.getByRole('dialog', { name: '用户协议和隐私政策' });
-  await consent.waitFor({ timeout: 15_000 });
-  await consent.getByRole('button', { name: '同意并继续' }).click();
-  await page.getByRole('button', { name: '已有账号，去登录' }).click();
-  const login = page.locator('.kv-account-container', { has: page.getByRole('heading', { name: '登录' }) });
-  await page.getByPlaceholder('请输入老板手机号').fill(DEMO.mobile);
-  await login.getByRole('button', { name: /演示老板/ }).click();
-  await page.getByRole('listbox', { name: '角色' }).getByRole('option', { name: '演示老板' }).click();
-  await login.locator('input[placeholder="请输入密码"]').fill(DEMO.password);
-  await login.locator('input[aria-label="同意协议"]').check();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
-}
-
 const tableRows = (page: Page) => page.getByTestId('goods-table').locator('.kv-goods-cell').allTextContents();
 
 it('a trader finds goods: text, categories, advanced search, sorting, picture style, delete', async () => {
   const page = await newTabletPage();
   const sent = summaries(page);
-  await signIn(page);
+  await signIn(page, baseUrl());
   await page.getByRole('tab', { name: '商品' }).click();
   const list = page.getByTestId('goods-list-page');
   await list.waitFor();

@@ -17,6 +17,7 @@ import {
 import { AccountStore } from './routes/account_store.ts';
 import { type CompanyStore, registerAppCompany } from './routes/app_company.ts';
 import { registerAppUpdate } from './routes/app_update.ts';
+import { registerBillOperate } from './routes/bill_operate.ts';
 import { registerBillRoutes } from './routes/bill_routes.ts';
 import type { BillTenants } from './routes/bill_tenant.ts';
 import { registerCustomerEdit } from './routes/customer_edit.ts';
@@ -145,6 +146,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const sync = registerSyncRoutes(router, ctx);
   const tenantOf = (req: ApiRequest) => ctx.sessions.sessionOf(req)?.tid ?? null;
   const bills = registerBillRoutes(router, ctx, sync.tenant);
+  registerBillOperate(router, ctx, bills);
   registerFinanceRoutes(router, ctx, bills);
   registerGoodsBasicData(router, ctx, bills);
   registerGoodsEdit(router, ctx, bills);

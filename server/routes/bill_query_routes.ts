@@ -9,7 +9,6 @@ import { type BillBook, type BillHead, BillState, billDay, kindOf, sum } from '.
 import { type BillTenants, BUY_MODULES, billRoute, rightOf, SALE_MODULES } from './bill_tenant.ts';
 import { financeDetailParts } from './finance_rules.ts';
 import { queryInt, queryValue } from './query_values.ts';
-import { registerReport } from './report_summary.ts';
 
 /** Detail paths by bill type, spelt as clients send them. */
 export const DETAIL_PATHS: Record<number, string> = {
@@ -29,14 +28,6 @@ export const DETAIL_PATHS: Record<number, string> = {
   16: '/bill/FeeBill/detail',
   17: '/bill/InComeBill/detail',
   18: '/bill/AccountBill/detail',
-};
-
-/** The documents a bill can call, by report name: the type listed and the module it needs. */
-const CALLABLE: Record<string, { type: number; mdlid: string }> = {
-  'Bill.SaleOrderPad': { type: 4, mdlid: '0401' },
-  'Bill.BuyOrderPad': { type: 1, mdlid: '0301' },
-  'Bill.SaleBillPad': { type: 5, mdlid: '0402' },
-  'Bill.BuyBillPad': { type: 2, mdlid: '0302' },
 };
 
 type Json = Record<string, unknown>;
@@ -103,7 +94,7 @@ function executed(book: BillBook, billid: number): boolean {
   return open === undefined;
 }
 
-function listRow(book: BillBook, head: BillHead, detailGoods: boolean): Json {
+export function listRow(book: BillBook, head: BillHead, detailGoods: boolean): Json {
   const lines = book.db
     .prepare('SELECT goodsid, qty, toqty FROM srv_billline WHERE billid = ? ORDER BY lineno')
     .all(head.billid) as { goodsid: number; qty: number; toqty: number }[];
@@ -137,49 +128,6 @@ function listRow(book: BillBook, head: BillHead, detailGoods: boolean): Json {
     });
   }
   return row;
-}
-
-function filterInt(filter: Json, key: string): number | null {
-  const v = filter[key];
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v) ? Number(v) : null;
-  return n !== null && Number.isFinite(n) ? n : null;
-}
-
-/** One page of the documents that can be called into a bill. */
-function callableRows(book: BillBook, type: number, filter: Json, page: number, size: number): Json[] {
-  const where = ['billtype = ?'];
-  const args: (number | string)[] = [type];
-  // "isaudit" 1: posted documents only; without it drafts show too.
-  if (filterInt(filter, 'isaudit') === 1) {
-    where.push('state = ?');
-    args.push(BillState.posted);
-  } else {
-    where.push('state IN (?, ?)');
-    args.push(BillState.posted, BillState.draft);
-  }
-  const custid = filterInt(filter, 'custid');
-  if (custid !== null && custid > 0) {
-    where.push('custid = ?');
-    args.push(custid);
-  }
-  const supid = filterInt(filter, 'supid');
-  if (supid !== null && supid > 0) {
-    where.push('supid = ?');
-    args.push(supid);
-  }
-  if (filterInt(filter, 'custstop') === 0)
-    where.push('custid IN (SELECT custid FROM customer WHERE IFNULL(isstop, 0) = 0)');
-  if (filterInt(filter, 'supstop') === 0)
-    where.push('supid IN (SELECT supid FROM supplier WHERE IFNULL(isstop, 0) = 0)');
-  if (filterInt(filter, 'isexec') === 1 && kindOf(type)?.order)
-    where.push('EXISTS (SELECT 1 FROM srv_billline l WHERE l.billid = srv_bill.billid AND l.qty > l.toqty)');
-  const heads = book.db
-    .prepare(
-      `SELECT * FROM srv_bill WHERE ${where.join(' AND ')} ORDER BY billdate DESC, billid DESC LIMIT ? OFFSET ?`,
-    )
-    .all(...args, size, (page - 1) * size) as BillHead[];
-  const detailGoods = filterInt(filter, 'detailgoods') === 1;
-  return heads.map((h) => listRow(book, h, detailGoods));
 }
 
 /** The lines, deposits and remarks of the called orders. */
@@ -332,13 +280,6 @@ export function registerBillQueryRoutes(router: Router, ctx: RouteContext, tenan
       return ok(t.book.customerStoredValue(custid, queryInt(req, 'billId') ?? 0));
     }),
   );
-
-  for (const [name, c] of Object.entries(CALLABLE)) {
-    registerReport(name, {
-      mdlids: [c.mdlid],
-      rows: ({ book, filter, page, size }) => callableRows(book, c.type, filter, page, size),
-    });
-  }
 
   const calls: [string, number, string][] = [
     ['/bill/salebill/callsaleorderdetail', 4, '0401'],

@@ -3,6 +3,7 @@ import { type Envelope, fail } from '../envelope.ts';
 import type { RouteContext } from '../route_context.ts';
 import type { Router } from '../router.ts';
 import type { Session } from './account_store.ts';
+import { settlingBills } from './bill_operate.ts';
 import { refuseRight } from './bill_rights.ts';
 import { BAD, parseBill, SAVE_PATHS } from './bill_save.ts';
 import { BILL_KINDS, type BillKind, int, kindByPath } from './bill_store.ts';
@@ -70,5 +71,8 @@ function refusal(
   const needs = [int(body.BillID) > 0 && redBillId === 0 ? '002' : '001'];
   if (post) needs.push('009');
   if (redBillId > 0) needs.push('023');
-  return needs.every((a) => t.rights.holds(s, kind.mdlid, a)) ? null : refuseRight();
+  if (!needs.every((a) => t.rights.holds(s, kind.mdlid, a))) return refuseRight();
+  // A bill that receipts or payments settle cannot be replaced by a forced modification.
+  if (redBillId > 0 && settlingBills(t, redBillId).length > 0) return BAD('单据已被结算，不能强制修改');
+  return null;
 }

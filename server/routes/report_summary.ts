@@ -30,6 +30,8 @@ export interface SummaryReport {
   columns?(q: ReportQuery): unknown[];
   /** The rows "/report540/print" and "/report540/excel" answer: captions first, then values. */
   sheet?(q: ReportQuery): string[][];
+  /** "/report540/print" of a list that prints its selected records as row maps instead. */
+  print?(q: ReportQuery): Record<string, unknown>[];
 }
 
 const REPORTS = new Map<string, SummaryReport>();
@@ -85,6 +87,6 @@ export function registerReportSummary(router: Router, ctx: RouteContext, tenants
   );
   router.post(
     '/report540/print',
-    answer((r, q) => r.sheet?.(q)),
+    answer((r, q) => (r.print ? r.print(q) : r.sheet?.(q))),
   );
 }

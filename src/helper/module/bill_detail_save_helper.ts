@@ -402,7 +402,10 @@ export class BillDetailSaveHelper {
       return failed(reasons);
     }
     if (e.code === -150) {
-      const { warning, reasons } = await deletedGoods(e, saveType === BillSaveType.draft);
+      const { warning, reasons } = await deletedGoods(
+        e,
+        saveType === BillSaveType.draft ? '存为草稿' : '过账',
+      );
       await ask(warning);
       return failed(reasons);
     }

@@ -67,6 +67,19 @@ const STOCK_TITLE = '以下商品库存小于0，是否继续过账？';
 const COST_TITLE = '过账后，以下商品的成本与上次过账时差异较大，请查看商品价格是否填写正确, 是否继续过账？';
 export const STOCK_FORBID_MESSAGE = '以下商品库存小于0，不允许过账。如需过账，请在系统设置中允许负库存出库,';
 
+/** -123: the server's question, its numbers in red, with "取消" and "确定". */
+export function highlightedQuestion(e: VexloError): SaveWarning {
+  return {
+    kind: 'message',
+    message: e.message ?? '',
+    highlight: true,
+    buttons: [
+      { label: '取消', answer: false },
+      { label: '确定', answer: true, red: true },
+    ],
+  };
+}
+
 /** A warning that a re-post with its check off may pass: the check and its dialog. */
 export const REPOST_WARNINGS: ReadonlyMap<
   number,
@@ -76,15 +89,7 @@ export const REPOST_WARNINGS: ReadonlyMap<
     -123,
     {
       check: 'check',
-      dialog: (e: VexloError) => ({
-        kind: 'message',
-        message: e.message ?? '',
-        highlight: true,
-        buttons: [
-          { label: '取消', answer: false },
-          { label: '确定', answer: true, red: true },
-        ],
-      }),
+      dialog: highlightedQuestion,
     },
   ],
   [
@@ -113,12 +118,15 @@ export function continueButtons(l: ContinueLabels, full: boolean): WarningButton
 }
 
 /** -126: the goods short of stock, each as a reason; a plain message when no list came. */
-export function stockForbid(error: VexloError): { warning: SaveWarning; reasons: string[] } {
+export function stockForbid(
+  error: VexloError,
+  message = STOCK_FORBID_MESSAGE,
+): { warning: SaveWarning; reasons: string[] } {
   const list = canParseJson(error);
   if (list && list.length > 0) {
     const rows = parseErrorIfNeeded(list);
     return {
-      warning: { kind: 'goods', message: STOCK_FORBID_MESSAGE, rows, buttons: [GOT_IT] },
+      warning: { kind: 'goods', message, rows, buttons: [GOT_IT] },
       reasons: rows.map((r) => `【${r[1]}】库存小于0`),
     };
   }
@@ -133,12 +141,15 @@ const intIn = (v: unknown) => {
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 };
 
-/** -150: the deleted goods named from the local copy, long texts for the prompt, short reasons. */
+/**
+ * -150: the deleted goods named from the local copy, long texts for the prompt, short reasons.
+ * `word` is what cannot be done ("过账", "红冲"); `lineEnd` closes each named line.
+ */
 export async function deletedGoods(
   error: VexloError,
-  isDraft: boolean,
+  word: string,
+  lineEnd = '！',
 ): Promise<{ warning: SaveWarning; reasons: string[] }> {
-  const word = isDraft ? '存为草稿' : '过账';
   const long: string[] = [];
   const short: string[] = [];
   const list = error.message ? (canParseJson(error) ?? []) : [];
@@ -153,7 +164,7 @@ export async function deletedGoods(
       if (sku.skuid > 0) name += `-${Object.assign(new SkuData(), sku).skuNameString()}`;
     }
     if (name === '') continue;
-    long.push(`【${name}】已被删除，不能${word}！`);
+    long.push(`【${name}】已被删除，不能${word}${lineEnd}`);
     short.push(`【${name}】已被删除`);
   }
   if (long.length === 0) long.push(`有商品已被删除，不能${word}！`);

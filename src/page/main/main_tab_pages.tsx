@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { FinancePage } from '../finance/finance_page.tsx';
 import { GoodsPage } from '../goods/list/goods_page.tsx';
+import { PurchasePage } from '../purchase/purchase_page.tsx';
+import { SalePage } from '../sale/list/sale_page.tsx';
+import { StockBillPage } from '../stock/stock_bill_page.tsx';
 import type { MainTabKey } from './main_tabs.ts';
 
 /** Stands for a tab's page until that page is built. */
@@ -21,9 +24,9 @@ export const mainTabPages: Record<MainTabKey, (label: string) => ReactNode> = {
   survey: (label) => <TabPlaceholder label={label} />,
   goods: () => <GoodsPage />,
   customer: (label) => <TabPlaceholder label={label} />,
-  purchase: (label) => <TabPlaceholder label={label} />,
-  sale: (label) => <TabPlaceholder label={label} />,
-  stock: (label) => <TabPlaceholder label={label} />,
+  purchase: () => <PurchasePage />,
+  sale: () => <SalePage />,
+  stock: () => <StockBillPage />,
   finance: () => <FinancePage />,
   report: (label) => <TabPlaceholder label={label} />,
 };

@@ -7,6 +7,17 @@ import type { OverlayContext } from '../../widget/dialog/dialog_scaffold.tsx';
 import { OrderSelectGoodsPage } from './select_goods/order_select_goods_page.tsx';
 
 export class OrderModuleHelper {
+  /** The label printing screen for goods, with label counts and a store name when given. */
+  static printLabel(
+    context: OverlayContext,
+    goodsIds: number[],
+    opts: { skuInfosMap?: Map<number, Map<number, number>> | null; storehouse?: string | null } = {},
+  ): Promise<unknown> {
+    return context.rootNavigator.pushNamed('labelPrint', {
+      arguments: { goodsIds, skuInfosMap: opts.skuInfosMap ?? null, storehouse: opts.storehouse ?? null },
+    });
+  }
+
   /** The picker's result on "确定"; undefined when the drawer is closed otherwise. */
   static selectGoods(
     context: OverlayContext,

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { attachmentsReadOnly, pendingDetailKind, receivablesBreakdown } from './finance_receipt_payment_rules.ts';
+import {
+  attachmentsReadOnly,
+  pendingDetailKind,
+  receivablesBreakdown,
+} from './finance_receipt_payment_rules.ts';
 
 describe('the open bills and the attachments', () => {
   it.each<[number | null, 'finance' | 'bill' | null]>([

@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { api, type BillServer, saleBill, saveBill, someGoods, startBillServer } from './bill_test_support.ts';
+
+// The bill lists' reports over the demo shop's 57 sale bills: pages, sorting, filters, totals,
+// columns and rights.
+let s: BillServer;
+beforeAll(async () => {
+  s = await startBillServer();
+});
+afterAll(() => s.close());
+
+type Row = Record<string, unknown>;
+const REPORT = 'Bill.SaleBillPad';
+
+async function page(filter: Row, o: { page?: number; field?: string; type?: number; token?: string } = {}) {
+  const answer = await api(
+    s,
+    o.token ?? s.owner,
+    '/report540/summary',
+    [
+      ['reportname', REPORT],
+      ['orderfield', o.field ?? 'billdate'],
+      ['ordertype', String(o.type ?? 2)],
+      ['pageindex', String(o.page ?? 1)],
+      ['pagesize', '20'],
+    ],
+    filter,
+  );
+  expect(answer.RetCode).toBe(0);
+  return answer.RetObject as Row[];
+}
+
+const total = async (filter: Row) =>
+  (await api(s, s.owner, '/report540/total', [['reportname', REPORT]], filter)).RetObject as Row;
+
+describe('sale bill list', () => {
+  it('pages of 20 newest first, with the row count of every sale bill', async () => {
+    // 57 of the history and the first customer's open bill.
+    const count = (
+      s.tenant().data.db.prepare('SELECT COUNT(*) AS n FROM srv_bill WHERE billtype = 5').get() as {
+        n: number;
+      }
+    ).n;
+    expect(count).toBe(58);
+    const pages = [await page({}), await page({}, { page: 2 }), await page({}, { page: 3 })];
+    expect(pages.map((p) => p.length)).toEqual([20, 20, 18]);
+    const dates = pages.flat().map((r) => String(r.billdate));
+    expect(dates).toEqual([...dates].sort().reverse());
+    expect(new Set(pages.flat().map((r) => r.billid)).size).toBe(58);
+    expect(pages[0][0]).toMatchObject({ state: 4, statetext: '已过账' });
+    expect((await total({})).rowcount).toBe(58);
+  });
+
+  it.each([
+    [1, (a: number, b: number) => a <= b],
+    [2, (a: number, b: number) => a >= b],
+  ])('sorts by amount with order type %i', async (type, inOrder) => {
+    const rows = await page({}, { field: 'total', type });
+    const totals = rows.map((r) => r.total as number);
+    expect(totals.every((t, i) => i === 0 || inOrder(totals[i - 1], t))).toBe(true);
+  });
+
+  it('searches the keyword over partner, number, goods and remarks', async () => {
+    const [first] = await page({});
+    const name = String(first.custname);
+    const byName = await page({ filter: name });
+    expect(byName.length).toBeGreaterThan(0);
+    expect(byName.every((r) => r.custname === name)).toBe(true);
+    expect((await page({ filter: String(first.billno) })).map((r) => r.billid)).toEqual([first.billid]);
+    const goods = String((first.goodsnametext as string).split('、')[0]);
+    expect((await page({ filter: goods })).some((r) => r.billid === first.billid)).toBe(true);
+    expect(await page({ filter: '%' })).toEqual([]);
+  });
+
+  it('filters by customer, state and dates; totals follow the filter', async () => {
+    const draft = await saveBill(
+      s,
+      '/bill/salebill/save',
+      saleBill(2, someGoods(s, 0), 1, 10, { Remarks: '草稿单' }),
+      {
+        saveType: 1,
+      },
+    );
+    const draftId = (draft.RetObject as { BillID: number }).BillID;
+    const drafts = await page({ effect: 0 });
+    expect(drafts.map((r) => [r.billid, r.statetext])).toEqual([[draftId, '草稿']]);
+    const mine = await page({ custid: '2' });
+    expect(mine.every((r) => r.custid === 2)).toBe(true);
+    const t = await total({ custid: '2' });
+    expect(t.rowcount).toBe(mine.length);
+    expect(t.total).toBeCloseTo(
+      mine.reduce((a, r) => a + (r.total as number), 0),
+      6,
+    );
+    expect(await page({ billdate_f: '2030-01-01' })).toEqual([]);
+  });
+
+  it('answers its columns, and refuses an operator without the view right', async () => {
+    const columns = (await api(s, s.owner, '/report540/columns', [['reportname', REPORT]], {}))
+      .RetObject as Row[];
+    expect(columns.slice(0, 3).map((c) => c.Field)).toEqual(['billno', 'billdate', 'statetext']);
+    expect((await api(s, s.bare, '/report540/summary', [['reportname', REPORT]], {})).RetCode).toBe(-403);
+  });
+});

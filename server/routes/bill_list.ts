@@ -1,0 +1,242 @@
+// The bill lists' reports, one name per bill type: rows with the state a list shows, sorted by
+// any column, in pages; totals of the whole filtered set with its row count; the columns; the
+// print and export sheet. The call-order dialogs ask the order and bill names with their own
+// filter ("isaudit" 1 with "isexec" 1: verified and not yet fully called), answered here too.
+import type { RouteContext } from '../route_context.ts';
+import type { Session } from './account_store.ts';
+import { type ListedBill, listedBills, stateText } from './bill_list_query.ts';
+import { listRow } from './bill_query_routes.ts';
+import { type BillBook, kindOf, sum } from './bill_store.ts';
+import { queryInt, queryValue } from './query_values.ts';
+import { type ReportQuery, registerReport } from './report_summary.ts';
+
+type Json = Record<string, unknown>;
+
+export const BILL_LIST_REPORTS: Record<number, string> = {
+  1: 'Bill.BuyOrderPad',
+  2: 'Bill.BuyBillPad',
+  3: 'Bill.BuyReturnPad',
+  4: 'Bill.SaleOrderPad',
+  5: 'Bill.SaleBillPad',
+  6: 'Bill.SaleReturnPad',
+  12: 'Bill.CostAdjustBillPad',
+  13: 'Bill.StockAdjustBillPad',
+  14: 'Bill.PayBillPad',
+  15: 'Bill.RecvBillPad',
+  16: 'Bill.FeeBillPad',
+  17: 'Bill.InComeBillPad',
+};
+
+/** Columns totalled over the filtered set. */
+const TOTALLED = [
+  'qty',
+  'total',
+  'needtotal',
+  'selfchktotal',
+  'ordertotal',
+  'distotal',
+  'feetotal',
+  'costtotal',
+  'maoli',
+];
+/** Columns that show cost, left empty for an operator without the cost right. */
+const COST_COLUMNS = ['costtotal', 'maoli'];
+
+interface Column {
+  Field: string;
+  Caption: string;
+  CanOrder: boolean;
+  RelativeWidth: number;
+  HideSet: number;
+  Visible: boolean;
+  ColumnType: number;
+  BGC: string;
+}
+
+const col = (Field: string, Caption: string, HideSet = 1, RelativeWidth = 130, CanOrder = true): Column => ({
+  Field,
+  Caption,
+  CanOrder,
+  RelativeWidth,
+  HideSet,
+  Visible: true,
+  ColumnType: 0,
+  BGC: '',
+});
+
+/** The columns of a type's list, in the server's order. */
+export function listColumns(type: number): Column[] {
+  const partner =
+    type <= 3 || type === 14
+      ? [col('supname', '供应商', 0, 160)]
+      : type <= 6 || type === 15
+        ? [col('custname', '客户', 0, 160)]
+        : type >= 16
+          ? [col('custname', '往来单位', 1, 160)]
+          : [];
+  const goods = type <= 13 ? [col('goodsnametext', '商品', 1, 200, false), col('qty', '数量')] : [];
+  const money: Column[] =
+    type === 1 || type === 4
+      ? [col('total', '金额'), col('ordertotal', '定金')]
+      : type <= 6
+        ? [
+            col('total', '金额'),
+            col('needtotal', '应收应付', 2),
+            col('selfchktotal', '实收实付'),
+            col('distotal', '优惠金额', 2),
+            ...(type === 5 ? [col('costtotal', '成本', 2), col('maoli', '毛利', 2)] : []),
+            col('accname', '结算账户', 2, 160, false),
+          ]
+        : type >= 14
+          ? [col('total', '金额'), col('accname', '结算账户', 1, 160, false)]
+          : [col('total', '金额')];
+  return [
+    col('billno', '单据编号', 0, 190),
+    col('billdate', '业务日期', 0, 120),
+    col('statetext', '单据状态', 0, 110),
+    ...partner,
+    ...(type <= 13 ? [col('storename', '店仓')] : []),
+    ...goods,
+    ...money,
+    col('empname', '业务员'),
+    col('username', '制单人', 2),
+    col('createdate', '制单时间', 2, 160),
+    col('printtimes', '打印次数', 2, 110),
+    col('remarks', '备注', 1, 160, false),
+  ];
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+function timeText(ms: number): string {
+  if (!(ms > 0)) return '';
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+export function registerBillList(ctx: RouteContext): void {
+  const main = ctx.store.main;
+  const userName = main.prepare('SELECT username FROM account_operator WHERE userid = ? AND tid = ?');
+  const hasPrintLog = () =>
+    main.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'print_log'").get() !==
+    undefined;
+  const operator = (s: Session) =>
+    main
+      .prepare('SELECT vcost, otheruserbill FROM account_operator WHERE userid = ? AND tid = ?')
+      .get(s.userid, s.tid) as { vcost: number | null; otheruserbill: number | null } | undefined;
+  const isOwner = (s: Session) =>
+    (
+      main.prepare('SELECT userid FROM user_account WHERE tid = ? ORDER BY userid LIMIT 1').get(s.tid) as
+        | { userid: number }
+        | undefined
+    )?.userid === s.userid;
+  const seesCost = (s: Session) => isOwner(s) || operator(s)?.vcost === 1;
+
+  const rowOf = (book: BillBook, s: Session, b: ListedBill, detailGoods: boolean): Json => {
+    const h = b.head;
+    const base = listRow(book, h, true);
+    const names = Array.isArray(base.goodsname) ? (base.goodsname as string[]) : [];
+    const lines = book.db
+      .prepare(
+        `SELECT l.baseqty, CAST(IFNULL(g.costprice, '0') AS REAL) AS cost FROM srv_billline l
+         LEFT JOIN goods g ON g.goodsid = l.goodsid WHERE l.billid = ?`,
+      )
+      .all(h.billid) as { baseqty: number; cost: number }[];
+    const accounts = book.db
+      .prepare(
+        `SELECT DISTINCT IFNULL(a.accname, '') AS n FROM srv_billadd d LEFT JOIN account a ON a.accid = d.accid
+         WHERE d.billid = ? ORDER BY d.lineno`,
+      )
+      .all(h.billid) as { n: string }[];
+    const kind = kindOf(h.billtype);
+    const costtotal = sum(lines.map((l) => l.baseqty * l.cost * (kind?.stock === -1 ? 1 : 0)));
+    const total = h.goodstotal !== 0 ? h.goodstotal : h.paid;
+    const cost = seesCost(s);
+    const row: Json = {
+      ...base,
+      state: b.state,
+      statetext: stateText(b.state),
+      total,
+      needtotal: h.receivable,
+      selfchktotal: h.paid,
+      distotal: sum([h.goodstotal, -h.receivable]),
+      feetotal: 0,
+      costtotal: cost ? costtotal : '',
+      maoli: cost ? sum([h.goodstotal, -costtotal]) : '',
+      accname: accounts
+        .map((a) => a.n)
+        .filter((n) => n)
+        .join('、'),
+      settletypetext: h.paid === 0 ? '' : sum([h.receivable, -h.paid]) === 0 ? '现结' : '部分结算',
+      goodsnametext: names.join('、'),
+      username: (userName.get(h.userid, s.tid) as { username: string } | undefined)?.username ?? '',
+      createdate: timeText(
+        Number(
+          (
+            book.db.prepare('SELECT created FROM srv_bill WHERE billid = ?').get(h.billid) as {
+              created: number;
+            }
+          ).created,
+        ),
+      ),
+      printtimes: hasPrintLog()
+        ? (
+            main
+              .prepare('SELECT COALESCE(SUM(times), 0) AS n FROM print_log WHERE tid = ? AND billid = ?')
+              .get(s.tid, String(h.billid)) as { n: number }
+          ).n
+        : 0,
+    };
+    if (!detailGoods) delete row.goodsname;
+    return row;
+  };
+
+  /** The whole filtered list as rows, sorted as asked. */
+  const allRows = (q: ReportQuery, type: number): Json[] => {
+    const bills = listedBills(q.book.db, { billType: type, filter: q.filter });
+    const detail = Number(q.filter.detailgoods) === 1;
+    const rows = bills.map((b) => rowOf(q.book, q.session, b, detail));
+    const field = queryValue(q.req, 'orderfield') ?? '';
+    const dir = queryInt(q.req, 'ordertype') ?? 0;
+    const known = listColumns(type).some((c) => c.Field === field && c.CanOrder) || field === 'billdate';
+    if (known && (dir === 1 || dir === 2)) {
+      const sign = dir === 1 ? 1 : -1;
+      rows.sort((a, b) => sign * compare(a[field], b[field]) || (b.billid as number) - (a.billid as number));
+    }
+    return rows;
+  };
+
+  for (const [t, name] of Object.entries(BILL_LIST_REPORTS)) {
+    const type = Number(t);
+    const kind = kindOf(type);
+    if (!kind) continue;
+    registerReport(name, {
+      mdlids: [kind.mdlid],
+      rows: (q) => allRows(q, type).slice((q.page - 1) * q.size, q.page * q.size),
+      total: (q) => {
+        const rows = allRows(q, type);
+        const out: Json = { rowcount: rows.length };
+        const cost = seesCost(q.session);
+        for (const key of TOTALLED) {
+          if (COST_COLUMNS.includes(key) && !cost) out[key] = '';
+          else out[key] = sum(rows.map((r) => r[key]));
+        }
+        return out;
+      },
+      columns: () => listColumns(type),
+      // The batch print asks the selected bills' rows, all of them.
+      print: (q) => allRows(q, type),
+      sheet: (q) => {
+        const shown = listColumns(type).filter((c) => c.HideSet < 2);
+        const rows = allRows(q, type).slice(0, 500);
+        return [shown.map((c) => c.Caption), ...rows.map((r) => shown.map((c) => String(r[c.Field] ?? '')))];
+      },
+    });
+  }
+}
+
+function compare(a: unknown, b: unknown): number {
+  const na = typeof a === 'number' ? a : Number.NaN;
+  const nb = typeof b === 'number' ? b : Number.NaN;
+  if (!Number.isNaN(na) && !Number.isNaN(nb)) return na - nb;
+  return String(a ?? '').localeCompare(String(b ?? ''), 'zh');
+}

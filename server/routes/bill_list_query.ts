@@ -1,0 +1,229 @@
+// The bill lists' query over the tenant's bill tables: one filter for every key the lists send
+// (bound values only), the state a list shows (orders by what was called from them, bills by
+// their settling receipts and payments), sorting by any column, pages and totals.
+import type { Db } from '../store.ts';
+import { BILL_TABLE, type BillHead, BillState, billDay, kindOf, sum } from './bill_store.ts';
+import { createFinanceTables, SHARE_TABLE } from './finance_rules.ts';
+
+type Json = Record<string, unknown>;
+
+/** The counter-bill a red flush makes. */
+export const RED_COUNTER = 1;
+
+/** The states a list shows (the client's state numbers and labels). */
+export const ShownState = {
+  redCounter: 1,
+  redFlushed: 2,
+  settled: 3,
+  posted: 4,
+  finished: 5,
+  verified: 6,
+  draft: 9,
+  partly: 10,
+} as const;
+
+const STATE_TEXT: Record<number, string> = {
+  1: '红冲单',
+  2: '已红冲',
+  3: '已结算',
+  4: '已过账',
+  5: '已完成',
+  6: '已审核',
+  9: '草稿',
+  10: '部分执行',
+};
+
+export const stateText = (state: number) => STATE_TEXT[state] ?? '';
+
+const isOrder = (type: number) => type === 1 || type === 4;
+
+/** How much of an order was called: none, some, all. */
+function calledOf(db: Db, billid: number): 'none' | 'some' | 'all' {
+  const lines = db.prepare('SELECT qty, toqty FROM srv_billline WHERE billid = ?').all(billid) as {
+    qty: number;
+    toqty: number;
+  }[];
+  if (lines.every((l) => !(l.toqty > 0))) return 'none';
+  return lines.every((l) => l.toqty >= l.qty) ? 'all' : 'some';
+}
+
+/** What receipts and payments in effect settled on a bill. */
+export function settledOn(db: Db, billid: number): number {
+  createFinanceTables(db);
+  const rows = db
+    .prepare(
+      `SELECT s.total FROM ${SHARE_TABLE} s JOIN ${BILL_TABLE} b ON b.billid = s.billid
+       WHERE s.rbillid = ? AND b.state = ?`,
+    )
+    .all(billid, BillState.posted) as { total: number }[];
+  return sum(rows.map((r) => r.total));
+}
+
+/** The state a list shows for a stored bill. */
+export function shownState(db: Db, head: BillHead): number {
+  if (head.state === BillState.draft) return ShownState.draft;
+  if (head.state === BillState.redFlushed) return ShownState.redFlushed;
+  if (head.state === RED_COUNTER) return ShownState.redCounter;
+  if (isOrder(head.billtype)) {
+    const called = calledOf(db, head.billid);
+    return called === 'none'
+      ? ShownState.verified
+      : called === 'all'
+        ? ShownState.finished
+        : ShownState.partly;
+  }
+  if ([2, 3, 5, 6].includes(head.billtype) && head.debt !== 0) {
+    const settled = settledOn(db, head.billid);
+    if (settled !== 0 && sum([head.debt, -settled]) === 0) return ShownState.settled;
+  }
+  return ShownState.posted;
+}
+
+/** The shown states a list's status ticks ask for; null: every state. */
+function statesAsked(type: number, f: Json): Set<number> | null {
+  const asked = new Set<number>();
+  const two = (v: unknown, zero: number[], one: number[]) => {
+    const n = Number(v);
+    if (n === 0 || n === -1) for (const s of zero) asked.add(s);
+    if (n === 1 || n === -1) for (const s of one) asked.add(s);
+  };
+  if (isOrder(type)) {
+    if (f.isaudit !== undefined && f.isaudit !== null)
+      two(f.isaudit, [ShownState.draft], [ShownState.verified]);
+    if (Number(f.isexec) === 1) asked.add(ShownState.partly);
+    if (Number(f.isover) === 1) asked.add(ShownState.finished);
+  } else {
+    if (f.effect !== undefined && f.effect !== null)
+      two(f.effect, [ShownState.draft], [ShownState.posted, ShownState.settled]);
+    if (Number(f.settle) === 1) asked.add(ShownState.settled);
+    if (Number(f.redold) === 1) {
+      asked.add(ShownState.redFlushed);
+      asked.add(ShownState.redCounter);
+    }
+  }
+  return asked.size > 0 ? asked : null;
+}
+
+const ids = (v: unknown): number[] | null => {
+  if (v === undefined || v === null || v === '') return null;
+  const list = String(v)
+    .split(',')
+    .map((s) => Number(s.trim()))
+    .filter((n) => Number.isInteger(n));
+  return list;
+};
+
+const marks = (n: number) => Array.from({ length: n }, () => '?').join(', ');
+
+/** Local midnight of "yyyy-MM-dd" (or its date part) in seconds; the day after for an upper bound. */
+function daySeconds(v: unknown, end: boolean): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(v ?? ''));
+  if (!m) return null;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]) + (end ? 1 : 0));
+  return Math.floor(d.getTime() / 1000);
+}
+
+export interface ListScope {
+  billType: number;
+  filter: Json;
+  /** Operators limited to their own bills see only those. */
+  onlyUser?: number | null;
+}
+
+/** The where clause of a list's filter over the header table `b`. */
+function whereOf(scope: ListScope): { sql: string; args: unknown[] } {
+  const f = scope.filter;
+  const parts = ['b.billtype = ?'];
+  const args: unknown[] = [scope.billType];
+  const inList = (col: string, list: number[] | null) => {
+    if (list === null) return;
+    parts.push(list.length ? `${col} IN (${marks(list.length)})` : '0');
+    args.push(...list);
+  };
+  const cust = ids(f.custid);
+  const sup = ids(f.supid);
+  if (Number(f.nocustsup) === 1 && (cust || sup)) {
+    // The chosen partners, or bills without any.
+    const both = [...(cust ?? []), ...(sup ?? [])];
+    parts.push(
+      `(b.custid IN (${marks(both.length)}) OR b.supid IN (${marks(both.length)}) OR (b.custid = 0 AND b.supid = 0))`,
+    );
+    args.push(...both, ...both);
+  } else {
+    inList('b.custid', cust);
+    inList('b.supid', sup);
+  }
+  inList('b.storeid', ids(f.storeid));
+  // The call-order dialogs leave out stopped partners.
+  if (Number(f.custstop) === 0 && f.custstop !== undefined && f.custstop !== null)
+    parts.push('b.custid IN (SELECT custid FROM customer WHERE IFNULL(isstop, 0) = 0)');
+  if (Number(f.supstop) === 0 && f.supstop !== undefined && f.supstop !== null)
+    parts.push('b.supid IN (SELECT supid FROM supplier WHERE IFNULL(isstop, 0) = 0)');
+  inList('b.empid', ids(f.empid));
+  const dates: [string, string, string][] = [
+    ['billdate_f', 'billdate_t', 'b.billdate'],
+    ['sdate_f', 'sdate_t', 'b.billdate'],
+    ['cdate_f', 'cdate_t', 'b.created / 1000'],
+    ['udate_f', 'udate_t', 'b.created / 1000'],
+  ];
+  for (const [from, to, col] of dates) {
+    const lo = daySeconds(f[from], false);
+    const hi = daySeconds(f[to], true);
+    if (lo !== null) {
+      parts.push(`${col} >= ?`);
+      args.push(lo);
+    }
+    if (hi !== null) {
+      parts.push(`${col} < ?`);
+      args.push(hi);
+    }
+  }
+  const word = typeof f.filter === 'string' ? f.filter.trim() : '';
+  if (word !== '') {
+    parts.push(`(b.billno LIKE @w ESCAPE '\\' OR b.remarks LIKE @w ESCAPE '\\'
+      OR EXISTS (SELECT 1 FROM customer c WHERE c.custid = b.custid AND c.custname LIKE @w ESCAPE '\\')
+      OR EXISTS (SELECT 1 FROM supplier s WHERE s.supid = b.supid AND s.supname LIKE @w ESCAPE '\\')
+      OR EXISTS (SELECT 1 FROM srv_billline l JOIN goods g ON g.goodsid = l.goodsid WHERE l.billid = b.billid
+        AND (g.goodsname LIKE @w ESCAPE '\\' OR g.goodscode LIKE @w ESCAPE '\\')))`);
+  }
+  if (scope.onlyUser !== null && scope.onlyUser !== undefined) {
+    parts.push('b.userid = ?');
+    args.push(scope.onlyUser);
+  }
+  const chosen = ids(f.billid);
+  const except = ids(f.otherthanbillid);
+  inList('b.billid', chosen);
+  if (except?.length) {
+    parts.push(`b.billid NOT IN (${marks(except.length)})`);
+    args.push(...except);
+  }
+  return { sql: parts.join(' AND '), args: word !== '' ? [...args, { w: `%${escapeLike(word)}%` }] : args };
+}
+
+function escapeLike(word: string): string {
+  return word.replace(/[\\%_]/g, (c) => `\\${c}`);
+}
+
+export interface ListedBill {
+  head: BillHead;
+  state: number;
+}
+
+/** Every bill of the list's filter, with the state it shows, newest first. */
+export function listedBills(db: Db, scope: ListScope): ListedBill[] {
+  const w = whereOf(scope);
+  const named = w.args.find((a) => typeof a === 'object' && a !== null) as Json | undefined;
+  const plain = w.args.filter((a) => !(typeof a === 'object' && a !== null));
+  const heads = db
+    .prepare(`SELECT b.* FROM ${BILL_TABLE} b WHERE ${w.sql} ORDER BY b.billdate DESC, b.billid DESC`)
+    .all(...(named ? [named, ...plain] : plain)) as BillHead[];
+  const asked = statesAsked(scope.billType, scope.filter);
+  const out: ListedBill[] = [];
+  for (const head of heads) {
+    const state = shownState(db, head);
+    if (!asked || asked.has(state)) out.push({ head, state });
+  }
+  return out;
+}
+
+export { billDay, kindOf };
