@@ -55,7 +55,7 @@ async function pickPartner(page: Page, placeholder: string, code: string) {
 
 /** "新增" on the receipts, customer KH00001: the editor with its open bills. */
 async function newReceipt(page: Page) {
-  await page.getByTestId('finance-add').click();
+  await page.getByTestId('finance-page').getByRole('button', { name: /新增/ }).click();
   await pickPartner(page, '请输入客户编号/客户名称/客户电话', 'KH00001');
   await page.getByTestId('finance-editor').waitFor();
   await expect.poll(() => page.getByTestId('pending-bill').count()).toBeGreaterThan(0);
@@ -119,9 +119,17 @@ it('a receipt: bills ticked and typed, a discount, cash, "过账" twice, then a 
   await expect.poll(() => page.getByTestId('recipient-name').textContent()).toBe('请选择客户');
   expect(receipts().map((r) => r.state)).toEqual([4]);
 
-  // A new receipt of the customer: the untouched bill in full, the part-paid one's rest.
-  await page.getByTestId('recipient-name').click();
-  await pickPartner(page, '请输入客户编号/客户名称/客户电话', 'KH00001');
+  // Back on the list, the receipt shows; a new one lists the untouched bill in full and the
+  // part-paid one's rest.
+  const [{ billno }] = db().prepare('SELECT billno FROM srv_bill WHERE billtype = 15').all() as {
+    billno: string;
+  }[];
+  await page.getByTestId('finance-app-bar').getByRole('button', { name: '返回' }).click();
+  await expect
+    .poll(() => page.getByTestId('finance-page').getByText(billno).count(), { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  await shot(page, 'list');
+  await newReceipt(page);
   await expect.poll(() => openAmounts(page)).toEqual([before[0], expect.stringMatching(/^待收：/)]);
   const rest = (await openAmounts(page))[1] ?? '';
   const was = Number((before[1] ?? '').replace(/[^\d.-]/g, ''));

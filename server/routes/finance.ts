@@ -4,7 +4,6 @@ import { fail, ok } from '../envelope.ts';
 import type { RouteContext } from '../route_context.ts';
 import type { Router } from '../router.ts';
 import { type BillTenants, billRoute, rightOf } from './bill_tenant.ts';
-import { registerFinanceLists } from './finance_lists.ts';
 import { openBillJson, openBills, sharesOf } from './finance_rules.ts';
 import { queryInt } from './query_values.ts';
 
@@ -14,7 +13,6 @@ const OPEN_LISTS = [
 ] as const;
 
 export function registerFinanceRoutes(router: Router, ctx: RouteContext, tenants: BillTenants): void {
-  registerFinanceLists();
   for (const l of OPEN_LISTS) {
     router.get(
       l.path,

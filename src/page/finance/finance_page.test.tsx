@@ -52,6 +52,6 @@ describe('the 财务 tab', () => {
     await settle();
     expect(tabs()).toEqual(shown);
     expect(screen.queryByText('更多') !== null).toBe(more);
-    expect(screen.queryByTestId('finance-add') !== null).toBe(add);
+    expect(screen.queryByRole('button', { name: /新增/ }) !== null).toBe(add);
   });
 });

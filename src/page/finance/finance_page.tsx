@@ -2,7 +2,6 @@
 // bar with the tab switcher and, for operators who may see them, "更多" → "财务科目". A home
 // shortcut to a finance order type selects that type's tab.
 import '../../page_widget/goods/list/goods_list.css';
-import './finance_page.css';
 import { BookOpen } from 'lucide-react';
 import { type ReactNode, useState } from 'react';
 import { CommonFunctions } from '../../common/common_functions.ts';
