@@ -157,7 +157,12 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   registerGoodsList(router, ctx, bills);
   registerGoodsListBatch(router, ctx, bills);
   registerCustomerEdit(router, ctx, bills, partnerLabels);
-  registerSysConfig(router, { sessionTenant: tenantOf, tenant: sync.tenant, publicBase: ctx.publicBase });
+  registerSysConfig(router, {
+    sessionTenant: tenantOf,
+    sessionUser: (req) => ctx.sessions.sessionOf(req)?.userid ?? null,
+    tenant: sync.tenant,
+    publicBase: ctx.publicBase,
+  });
   registerPrintRoutes(router, ctx, sync.tenant);
   registerPrintEffect(router, ctx, bills);
   const control = new TestControl();

@@ -6,8 +6,10 @@ import { createHash } from 'node:crypto';
 import { fail, ok } from '../envelope.ts';
 import type { RouteContext } from '../route_context.ts';
 import type { Router } from '../router.ts';
-import { BillState, int, kindOf, num, sum } from './bill_store.ts';
+import type { Db } from '../store.ts';
+import { type BillHead, BillState, int, kindOf, num, sum } from './bill_store.ts';
 import { type BillTenants, billRoute, rightOf } from './bill_tenant.ts';
+import { sharesOf } from './finance_rules.ts';
 import { queryInt, queryValue } from './query_values.ts';
 
 /** The pay-way settings map: key → the tenant setting that holds "1" when the service is open. */
@@ -35,6 +37,17 @@ const HELP_PATHS: [string, string][] = [
 ];
 
 export const MAX_PAY = 9999999999.9999;
+
+/**
+ * What scan payments may take in all for a draft: a goods bill's amount due; a receipt's
+ * settled bills less its discount, or, settling none (money received ahead), up to the limit.
+ */
+function scanCap(db: Db, bill: BillHead): number {
+  if (bill.billtype !== 15) return Math.max(bill.receivable, 0);
+  const shares = [...sharesOf(db, bill.billid).values()];
+  if (shares.length === 0) return MAX_PAY;
+  return Math.max(sum([...shares, bill.receivable]), 0);
+}
 
 export function registerBillPayRoutes(router: Router, ctx: RouteContext, tenants: BillTenants): void {
   const route = billRoute.bind(null, ctx, tenants);
@@ -117,7 +130,7 @@ export function registerBillPayRoutes(router: Router, ctx: RouteContext, tenants
           return fail(-1, '该付款码已使用，请刷新付款码');
         if (REFUSED.test(code)) return fail(-1, '支付失败：付款码已过期，请刷新后重试');
         const before = sum(t.saves.paymentsOf(billid));
-        if (sum([before, total]) > Math.max(bill.receivable, 0)) return fail(-1, '收款金额超过单据应收金额');
+        if (sum([before, total]) > scanCap(t.data.db, bill)) return fail(-1, '收款金额超过单据应收金额');
         t.data.db
           .prepare(
             'INSERT INTO srv_payment (billid, paytype, total, codehash, created) VALUES (?, ?, ?, ?, ?)',

@@ -352,7 +352,7 @@ export class BillSaves {
     for (const [i, a] of m.adds.entries()) putAdd.run(id, i, a.accid, a.total, a.settletype, a.points);
     const putDeposit = db.prepare('INSERT INTO srv_billdeposit (billid, obillid, total) VALUES (?, ?, ?)');
     for (const [obillid, total] of m.deposits) putDeposit.run(id, obillid, total);
-    const financeRefusal = saveFinanceParts(this.book, kind, body, id);
+    const financeRefusal = saveFinanceParts(this.book, kind, body, id, r.post);
     if (financeRefusal) return BAD(financeRefusal);
     if (r.post) {
       applyPost(

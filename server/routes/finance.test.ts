@@ -266,3 +266,43 @@ describe('income and cost bills', () => {
     expect([answer.RetCode, answer.RetMessage]).toEqual([-1, message]);
   });
 });
+
+describe('scan payments on a receipt draft', () => {
+  const pay = (billId: number, code: string, total: number) =>
+    api(s, s.owner, '/Pay/Pay/MicroPay', [['auth_code', code]], {
+      BillType: 15,
+      BillId: billId,
+      CustID: 1,
+      Total: total,
+      PayType: 1,
+    });
+  const draft = async (body: Record<string, unknown>) =>
+    ((await saveBill(s, RECV, body, { saveType: 1 })).RetObject as { BillID: number } | null)?.BillID ?? 0;
+
+  it('take up to the settled bills less the discount', async () => {
+    const [first] = await customerOpen();
+    if (!first) throw new Error('no open bill');
+    const id = await draft(
+      receipt([share(first, 30)], 0, {
+        AdditionalList: [{ AccID: 17, Total: 5 }],
+      }),
+    );
+    expect(await pay(id, '134567890123450011', 25.01)).toMatchObject({
+      RetMessage: '收款金额超过单据应收金额',
+    });
+    expect(await pay(id, '134567890123450012', 25)).toMatchObject({ RetCode: 0, RetObject: { Total: 25 } });
+  });
+
+  it('settling no bill (money ahead), take what is received', async () => {
+    const id = await draft(receipt([], 0, { AdditionalList: [] }));
+    expect(await pay(id, '134567890123450013', 80)).toMatchObject({ RetCode: 0, RetObject: { BillId: id } });
+  });
+
+  it('never once posted', async () => {
+    const [first] = await customerOpen();
+    if (!first) throw new Error('no open bill');
+    const posted = await saveBill(s, RECV, receipt([share(first, 1)], 1));
+    const id = (posted.RetObject as { BillID: number }).BillID;
+    expect(await pay(id, '134567890123450014', 1)).toMatchObject({ RetMessage: '只有草稿单据可以扫码收款' });
+  });
+});

@@ -132,7 +132,13 @@ const under = (typeid: string | null, group: string) => (typeid ?? '').startsWit
  * Runs inside the save's transaction once the bill's rows are written: checks the finance
  * bill's accounts and shares and keeps the shares. A message refuses the whole save.
  */
-export function saveFinanceParts(book: BillBook, kind: BillKind, body: Json, billid: number): string | null {
+export function saveFinanceParts(
+  book: BillBook,
+  kind: BillKind,
+  body: Json,
+  billid: number,
+  post = true,
+): string | null {
   const type = kind.type;
   if (type < 14 || type > 17) return null;
   const db = book.db;
@@ -183,8 +189,10 @@ export function saveFinanceParts(book: BillBook, kind: BillKind, body: Json, bil
     const within = open >= 0 ? total > 0 && total <= open : total < 0 && total >= open;
     if (!within) return '核销金额超出单据未核销金额';
   }
+  // A draft moves nothing: the money must cover the bills when the order is posted. The draft a
+  // scan payment is taken for holds its bills before it holds the money.
   const money = sum(adds.map((a) => figure(a.Total) ?? 0));
-  if (sum(byBill.values()) > money) return `${type === 15 ? '收' : '付'}款金额必须大于等于核销单据`;
+  if (post && sum(byBill.values()) > money) return `${type === 15 ? '收' : '付'}款金额必须大于等于核销单据`;
   return null;
 }
 

@@ -97,6 +97,17 @@ it.each([
   expect((await call('POST', '/setting/config/save', q, body)).RetCode).toBe(code);
 });
 
+it.each([
+  ['its own user and tenant', `${demoAccount.tid}_1_15`, 0],
+  ['another user', `${demoAccount.tid}_2_15`, -403],
+  ['another tenant', `${demoAccount.tid + 1}_1_15`, -403],
+  ['no bill type', `${demoAccount.tid}_1_`, -403],
+])('a bill-header layout of %s: %i', async (_case, key, code) => {
+  const q: [string, string][] = [['token', await demoToken()]];
+  const body = [{ subname: `billHeader_Ipad_config_${key}`, subvalue: '[]' }];
+  expect((await call('POST', '/setting/config/save', q, body)).RetCode).toBe(code);
+});
+
 it('answers help entries of each kind and leaves unknown help keys out', async () => {
   const answer = await call('GET', '/setting/config/getsysconfigbynames', [
     ['subkeys', 'qa_pad_b001,qa_pad_b002,qa_pad_b003,qa_pad_b999'],

@@ -38,11 +38,25 @@ export interface SysConfigOptions {
   publicBase(): string;
   /** The tenant of the request's session, or null without one. */
   sessionTenant(req: ApiRequest): number | null;
+  /** The user of the request's session, or null without one. */
+  sessionUser?(req: ApiRequest): number | null;
   tenant(tid: number): TenantData;
 }
 
 function queryValue(req: ApiRequest, key: string): string | null {
   return req.query.find(([k]) => k === key)?.[1] ?? null;
+}
+
+const HEADER_CONFIG = 'billHeader_Ipad_config_';
+
+/** Whether every bill-header layout of the pairs is the session's own: its tenant, its user, a bill type. */
+export function ownHeaderConfigs(
+  pairs: readonly [string, string][],
+  tid: number,
+  uid: number | null,
+): boolean {
+  const own = new RegExp(`^${HEADER_CONFIG}${tid}_${uid ?? 'none'}_\\d{1,3}$`);
+  return pairs.every(([name]) => !name.startsWith(HEADER_CONFIG) || own.test(name));
 }
 
 /** The pairs of a save body, or null when it is not a list of objects of a name and a value text. */
@@ -90,6 +104,8 @@ export function registerSysConfig(router: Router, opts: SysConfigOptions): void 
     if (tid === null) return fail(-11, '登录已失效，请重新登录');
     const pairs = configPairs(req.body);
     if (!pairs) return fail(-1, '配置内容不正确');
+    // A header layout is kept per tenant and user: nobody writes another user's.
+    if (!ownHeaderConfigs(pairs, tid, opts.sessionUser?.(req) ?? null)) return fail(-403, '暂无权限');
     if (pairs.length > 0)
       opts.tenant(tid).upsert(
         'sysdata',

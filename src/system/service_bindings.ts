@@ -18,6 +18,7 @@ import { Storage, StorageTarget } from '../helper/storage/storage.ts';
 import { ValueTypes } from '../helper/storage/value_type.ts';
 import { SystemSettingHelper } from '../helper/system_setting_helper.ts';
 import { LoginInfoModel } from '../model/login_info_model.ts';
+import { bindFinanceServices } from '../page_widget/finance/finance_bindings.ts';
 import { showSaveResultPage } from '../page_widget/global/save_result_page.tsx';
 import { billSaveDialogs } from '../page_widget/sale/bills_save/bill_save_dialogs.tsx';
 import { type FrameworkServices, setFrameworkServices } from '../tamber_kit/framework/framework_services.ts';
@@ -47,6 +48,7 @@ export function bindServices(context: BuildContext): void {
   setFrameworkServices(frameworkServicesOf(rootNavigator));
   bindControlServices(rootNavigator);
   BillDetailSaveHelper.dialogs = billSaveDialogs(rootNavigator);
+  bindFinanceServices();
 }
 
 function frameworkServicesOf(nav: () => NavigatorState): FrameworkServices {

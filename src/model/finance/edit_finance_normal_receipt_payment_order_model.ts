@@ -22,7 +22,7 @@ import { Log } from '../../util/log.ts';
 import { type BasicInfoEntry, FinanceBasicInfoModelMixin } from './finance_basic_info_model_mixin.ts';
 import { type FinanceEditorApi, httpFinanceEditorApi } from './finance_editor_api.ts';
 import { FinanceOrderModel } from './finance_order_model.ts';
-import { clerkById, currentUserClerk, present, storedHeader } from './finance_order_setup.ts';
+import { clerkById, currentUserClerk, present, savedBillId, storedHeader } from './finance_order_setup.ts';
 
 /** The per-operator object that remembers the last clerk per bill type. */
 export const FINANCE_CLERK_KEY = 'financeReceiptPaymentOrderKey';
@@ -219,6 +219,13 @@ export abstract class EditFinanceNormalReceiptPaymentOrderModel extends FinanceO
 
   get settlementAmount(): number {
     return this.value.settlementAmount;
+  }
+
+  /** The draft a scan payment is taken for: its header checked, its money not yet. */
+  get scanDraftDetail(): BillDetail {
+    const bill = this.value.scanDraftDetail;
+    bill.billId = savedBillId(this.orderId, this.isForce);
+    return bill;
   }
 
   get receiptsAmount(): number {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { FinancePage } from '../finance/finance_page.tsx';
 import { GoodsPage } from '../goods/list/goods_page.tsx';
 import { PurchasePage } from '../purchase/purchase_page.tsx';
 import { SalePage } from '../sale/list/sale_page.tsx';
@@ -26,6 +27,6 @@ export const mainTabPages: Record<MainTabKey, (label: string) => ReactNode> = {
   purchase: () => <PurchasePage />,
   sale: () => <SalePage />,
   stock: () => <StockBillPage />,
-  finance: (label) => <TabPlaceholder label={label} />,
+  finance: () => <FinancePage />,
   report: (label) => <TabPlaceholder label={label} />,
 };

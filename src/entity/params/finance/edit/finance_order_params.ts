@@ -172,18 +172,32 @@ export class EditFinanceReceiptPaymentOrderParams {
   }
 
   get billDetail(): BillDetail {
-    const income = this.behavior === FinanceBehavior.income;
-    const keyword = income ? '收' : '付';
-    if (this.recipient === null) throw new ArgumentError(`请选择${income ? '客户' : '供应商'}`);
-    if (this.serviceDate === null) throw new ArgumentError('请选择业务日期');
-    if (this.clerk === null) throw new ArgumentError('请选择业务员');
-    if (!isNotEmpty(this.orderNumber)) throw new ArgumentError('请输入单据编号');
+    const keyword = this.behavior === FinanceBehavior.income ? '收' : '付';
+    this.checkHeader();
     if ((this.receipts ?? []).length === 0 && this.receivablesAmount !== 0) {
       throw new ArgumentError(`没有任何${keyword}款和结算信息`);
     }
     if ((this.settlementOrders ?? []).length > 0 && this.receiptsAmount < this.receivablesAmount) {
       throw new ArgumentError(`${keyword}款金额必须大于等于核销单据`);
     }
+    return this.printBillDetail;
+  }
+
+  /** The header's rules: the partner, the date, the clerk, the number. */
+  private checkHeader(): void {
+    const income = this.behavior === FinanceBehavior.income;
+    if (this.recipient === null) throw new ArgumentError(`请选择${income ? '客户' : '供应商'}`);
+    if (this.serviceDate === null) throw new ArgumentError('请选择业务日期');
+    if (this.clerk === null) throw new ArgumentError('请选择业务员');
+    if (!isNotEmpty(this.orderNumber)) throw new ArgumentError('请输入单据编号');
+  }
+
+  /**
+   * The draft a scan payment is taken for: the header checked, not yet the money, which the
+   * payment itself brings; the post checks it.
+   */
+  get scanDraftDetail(): BillDetail {
+    this.checkHeader();
     return this.printBillDetail;
   }
 

@@ -9,11 +9,13 @@ import { OperatorService } from '../../../../entity/account/operator.ts';
 import type { BillDetail } from '../../../../entity/bill/bill_detail.ts';
 import { DatabaseUpdateHelper } from '../../../../helper/database_update_helper.ts';
 import { BillHelper, type BillNavigation } from '../../../../helper/module/bill_helper.ts';
+import { FinanceOrderModuleHelper } from '../../../../helper/module/finance_order_module_helper.ts';
 import { labelCounts } from '../../../../helper/module/label_print_counts.ts';
 import { SystemSettingHelper } from '../../../../helper/system_setting_helper.ts';
 import { HttpMethods } from '../../../../http/methods/http_methods_all.ts';
 import { SupportFlatButton } from '../../../../page_widget/basic/buttons.tsx';
 import { PrintHelper } from '../../../../print/helper/print_helper.ts';
+import { useBuildContext } from '../../../../toolkit/build_context.ts';
 import type { NavigatorState } from '../../../../toolkit/navigator.ts';
 import { useNavigator, useRouteArguments, useWillPop } from '../../../../toolkit/navigator_view.tsx';
 import { showToast } from '../../../../toolkit/toast.ts';
@@ -62,6 +64,7 @@ function navigationOf(nav: NavigatorState): BillNavigation {
 
 export function BillEffectSuccessPage(): ReactNode {
   const nav = useNavigator();
+  const context = useBuildContext();
   const args = useRouteArguments<{ billId?: number; billType?: number }>() ?? {};
   const billId = args.billId ?? 0;
   const billType = args.billType ?? 0;
@@ -109,8 +112,8 @@ export function BillEffectSuccessPage(): ReactNode {
         return nav.pushNamed('labelPrint', { arguments: { goodsIds, skuInfosMap, storehouse: null } });
       },
       share: () => successPorts.shareBill(billType, billId),
-      receive: () => nav.pushNamed('editFinanceReceivablesOrder', { arguments: { custId: b.custId ?? 0 } }),
-      pay: () => nav.pushNamed('editFinancePaymentOrder', { arguments: { supId: b.supId ?? 0 } }),
+      receive: () => FinanceOrderModuleHelper.editReceivables(context, { customerId: b.custId || null }),
+      pay: () => FinanceOrderModuleHelper.editPayment(context, { supplierId: b.supId || null }),
       createSaleBill: () => confirmTransform(nav, b, 5),
       createBuyBill: () => confirmTransform(nav, b, 2),
       continue: () => BillHelper.continueIncreaseBill(navigationOf(nav), billType),

@@ -63,21 +63,4 @@ export async function saveDraftForDrawer(p: BillHomePagePresenter): Promise<Bill
   return result;
 }
 
-/** Runs one action at a time: a tap while it runs is ignored; an error clears the flag first. */
-export class FutureGuard {
-  private busy = false;
-
-  get isBusy(): boolean {
-    return this.busy;
-  }
-
-  async run(action: () => unknown): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await action();
-    } finally {
-      this.busy = false;
-    }
-  }
-}
+export { FutureGuard } from '../../../../../util/future_guard.ts';

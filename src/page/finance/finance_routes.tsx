@@ -1,0 +1,13 @@
+// The finance editors' named routes, each screen a chunk of its own, fetched when first opened.
+import { type ComponentType, lazy, type ReactNode } from 'react';
+
+const page = (name: 'EditFinanceReceivablesOrderPage' | 'EditFinancePaymentOrderPage'): ComponentType =>
+  lazy(async () => ({ default: (await import('./edit/edit_finance_receipt_payment_order_page.tsx'))[name] }));
+
+const Receivables = page('EditFinanceReceivablesOrderPage');
+const Payment = page('EditFinancePaymentOrderPage');
+
+export const FINANCE_ROUTES = {
+  editFinanceReceivablesOrder: (): ReactNode => <Receivables />,
+  editFinancePaymentOrder: (): ReactNode => <Payment />,
+};

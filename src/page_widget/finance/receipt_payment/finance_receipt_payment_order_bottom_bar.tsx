@@ -1,0 +1,177 @@
+// The receipt and payment editors' bottom bar: select all, the amount due after the discount
+// (with its breakdown), what is settled, the discount, the settlement drawer and "过账".
+import './finance_receipt_payment.css';
+import { type ReactNode, useRef } from 'react';
+import { OrderReceivablesDetailPage } from '../../../dialog_page/order/order_receivables_detail_page.tsx';
+import type { BillSaveResult } from '../../../helper/module/bill_detail_save_helper.ts';
+import { SystemSettingHelper } from '../../../helper/system_setting_helper.ts';
+import type { EditFinanceReceiptPaymentOrderModelMixin } from '../../../model/finance/edit_finance_receipt_payment_order_model.ts';
+import { showBillReceiver } from '../../../page/sale/bills/settlement/bill_receiver_page.tsx';
+import { useRootNavigator } from '../../../toolkit/navigator_view.tsx';
+import { showToast } from '../../../toolkit/toast.ts';
+import { showPopupWindow } from '../../../widget/popup/popup_window.tsx';
+import { BottomBarContainer, SupportFlatButton, SupportOutlineButton } from '../../basic/buttons.tsx';
+import { fieldFormatter } from '../../basic/decimal_text_input_formatter.ts';
+import { OrderDiscountWindow } from '../../basic/number_decimal_keyboard.tsx';
+import { money, receivablesBreakdown, selectAllLabel } from './finance_receipt_payment_rules.ts';
+
+type Model = EditFinanceReceiptPaymentOrderModelMixin;
+
+const MAX = 9999999999.9999;
+
+const blur = () => {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement && el !== document.body) el.blur();
+};
+
+function DiscountButton({ model }: { model: Model }): ReactNode {
+  const root = useRootNavigator();
+  const anchor = useRef<HTMLSpanElement | null>(null);
+  const discount = model.discountAmount;
+  const open = () => {
+    blur();
+    requestAnimationFrame(
+      () =>
+        void showPopupWindow(
+          { rootNavigator: root },
+          () => (
+            <OrderDiscountWindow
+              title="整单优惠"
+              placeholder="输入整单优惠"
+              value={discount}
+              formatters={[fieldFormatter(SystemSettingHelper.discountFormatterWithCustomize(MAX))]}
+              // The keypad's "确定" closes the popup itself.
+              onDone={(v) => {
+                model.discountAmount = v;
+              }}
+            />
+          ),
+          { anchor: anchor.current, direction: 'vertical' },
+        ),
+    );
+  };
+  return (
+    <span ref={anchor}>
+      <SupportOutlineButton padding="0 20px" height={40} testId="discount-button" onPressed={open}>
+        优惠{discount !== null ? `(${money(discount)})` : ''}
+      </SupportOutlineButton>
+    </span>
+  );
+}
+
+function ReceivablesDetailButton({ model }: { model: Model }): ReactNode {
+  const root = useRootNavigator();
+  const anchor = useRef<HTMLSpanElement | null>(null);
+  const kw = model.behaviorKeyword ?? '';
+  const open = () => {
+    const b = receivablesBreakdown(kw, model.settlementAmount, model.discountAmount, model.receivablesAmount);
+    void showPopupWindow(
+      { rootNavigator: root },
+      () => <OrderReceivablesDetailPage title={`应${kw}详情`} details={b.details} total={b.total} />,
+      { anchor: anchor.current, direction: 'vertical' },
+    );
+  };
+  return (
+    <span ref={anchor} className="kv-fin-detail-pill">
+      <SupportFlatButton
+        padding="0 8px"
+        borderRadius={10}
+        testId="receivables-detail-button"
+        onPressed={open}
+      >
+        详情
+      </SupportFlatButton>
+    </span>
+  );
+}
+
+export function FinanceReceiptPaymentOrderBottomBar(props: {
+  model: Model;
+  /** The post and what follows it; the page's guard ignores taps while a save runs. */
+  onPostingOfAccountPressed: () => unknown;
+  /** The drawer's save before a scan payment; none without the post right. */
+  onDrawerSubmit: (() => Promise<BillSaveResult | undefined>) | null;
+}): ReactNode {
+  const { model } = props;
+  const root = useRootNavigator();
+  const kw = model.behaviorKeyword ?? '';
+  const label = model.behaviorArchivesLabel ?? '';
+  const mayPost = model.features.action009.isGranted;
+  const discount = model.discountAmount;
+  const submit = props.onDrawerSubmit;
+
+  const takeMoney = async () => {
+    blur();
+    const r = model.recipient;
+    if (r === null || r.id === null) {
+      showToast(`请先选择${label}`);
+      return;
+    }
+    await showBillReceiver(root, {
+      partnerId: r.id,
+      billType: model.billType,
+      billNumber: model.orderNumber ?? '',
+      amount: model.receivablesAmount,
+      initialLines: model.receipts ?? [],
+      onSave: (lines) => {
+        model.receipts = lines;
+      },
+      saveBill: submit ?? (async () => undefined),
+      originBillId: model.orderId ?? 0,
+    });
+  };
+
+  return (
+    <BottomBarContainer>
+      <div className="kv-fin-bottom" data-testid="finance-bottom-bar">
+        <div className="kv-fin-bottom-scroll">
+          {model.hasOrders && (
+            <SupportFlatButton
+              padding="0 8px"
+              testId="select-all"
+              onPressed={() => {
+                blur();
+                model.selectAllOrders();
+              }}
+            >
+              {selectAllLabel(model.isSelectedAll, model.selectedCount)}
+            </SupportFlatButton>
+          )}
+          <span className="kv-fin-due" data-testid="amount-due">
+            应{kw}：<b>{money(model.receivablesAmount)}</b>
+          </span>
+          {discount !== null && discount !== 0 && <ReceivablesDetailButton model={model} />}
+          <span className="kv-fin-settled" data-testid="amount-settled">
+            实{kw}：<b>{money(model.receiptsAmount)}</b>
+          </span>
+        </div>
+        <DiscountButton model={model} />
+        <SupportOutlineButton
+          padding="0 20px"
+          height={40}
+          className="kv-fin-settle"
+          testId="settle-button"
+          onPressed={() => void takeMoney()}
+        >
+          {kw}款
+        </SupportOutlineButton>
+        {mayPost && (
+          <SupportFlatButton
+            padding="0 28px"
+            height={40}
+            borderRadius={5}
+            color="var(--kv-accent, #f9556c)"
+            textColor="#ffffff"
+            testId="post-button"
+            onPressed={() => {
+              blur();
+              void props.onPostingOfAccountPressed();
+            }}
+          >
+            过账
+          </SupportFlatButton>
+        )}
+      </div>
+    </BottomBarContainer>
+  );
+}
