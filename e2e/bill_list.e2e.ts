@@ -6,6 +6,7 @@ import { newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
+import { skipSectionGuide } from './section_guide.ts';
 
 // A stand-in of its own: the road red-flushes and posts sale bills, which the other browser
 // tests' shop must not see.
@@ -97,6 +98,7 @@ it('a trader works the sale bills: pages, sort, search, red flush, batch post', 
   });
   await signIn(page, running.url);
   await page.getByRole('tab', { name: '销售' }).first().click();
+  await skipSectionGuide(page);
   await page.getByTestId('bill-list-5').waitFor();
   const all = saleCount();
 

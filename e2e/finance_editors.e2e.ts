@@ -6,6 +6,7 @@ import { newTabletPage } from './browser.ts';
 import { storeDemoLogin } from './demo_login.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
+import { skipSectionGuide } from './section_guide.ts';
 
 // A stand-in of its own: the road posts receipts (one paid by a scanned WeChat code), which the
 // other roads' shop must not see.
@@ -13,6 +14,9 @@ let own: OwnServer;
 
 beforeAll(async () => {
   own = await startOwnServer('finance');
+  seededReceipts = (
+    db().prepare('SELECT COALESCE(MAX(billid), 0) AS id FROM srv_bill').get() as { id: number }
+  ).id;
   own.running.sync
     .tenant(demoAccount.tid)
     .upsert('account', [
@@ -27,8 +31,12 @@ async function shot(page: Page, name: string) {
 }
 
 const db = () => own.running.bills(demoAccount.tid).data.db;
+/** The receipts the road made: the demo shop's seeded ones are left out. */
+let seededReceipts = 0;
 const receipts = () =>
-  db().prepare('SELECT billid, state, body FROM srv_bill WHERE billtype = 15 ORDER BY billid').all() as {
+  db()
+    .prepare('SELECT billid, state, body FROM srv_bill WHERE billtype = 15 AND billid > ? ORDER BY billid')
+    .all(seededReceipts) as {
     billid: number;
     state: number;
     body: string;
@@ -40,6 +48,7 @@ async function openFinance(): Promise<Page> {
   await page.goto(`${own.running.url}/e2e-pages/finance_road.html`);
   await page.getByTestId('main-page').waitFor({ state: 'visible', timeout: 30_000 });
   await page.getByRole('tab', { name: '财务' }).click();
+  await skipSectionGuide(page);
   await page.getByTestId('finance-page').waitFor();
   return page;
 }

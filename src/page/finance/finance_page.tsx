@@ -3,8 +3,9 @@
 // shortcut to a finance order type selects that type's tab.
 import '../../page_widget/goods/list/goods_list.css';
 import { BookOpen } from 'lucide-react';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { CommonFunctions } from '../../common/common_functions.ts';
+import { GuideDialog } from '../../dialog_page/global/guide_dialog.tsx';
 import { FeaturesService } from '../../helper/features_service.ts';
 import { DropDownAction, DropDownMenuButton } from '../../page_widget/basic/menus.tsx';
 import { DazzlingTabBar } from '../../page_widget/global/dazzling_scrollable.tsx';
@@ -48,6 +49,9 @@ function FinanceAppBar({ titles }: { titles: readonly string[] }): ReactNode {
 
 export function FinancePage(): ReactNode {
   useListenable(FeaturesService.instance);
+  const context = useBuildContext();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the section is created
+  useEffect(() => GuideDialog.show(context, '财务'), []);
   const tabs = FinancePresenter.tabs();
   const titles = tabs.map((t) => t.title);
   const [controller, setController] = useState(() => new TabController(Math.max(1, tabs.length)));

@@ -2,12 +2,14 @@
 // view, the module's tab bar in the app bar every list shows, and the home page's common
 // functions switching to their tab.
 import './bill_list.css';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { COMMON_FUNCTIONS, CommonFunctions } from '../../../common/common_functions.ts';
 import { type Features, featureOf } from '../../../common/features.ts';
+import { GuideDialog } from '../../../dialog_page/global/guide_dialog.tsx';
 import { FeaturesService } from '../../../helper/features_service.ts';
 import { TabControllerContext } from '../../../tamber_kit/framework/host_scope.tsx';
 import { TabControllerSwitchingView } from '../../../tamber_kit/widget/tab_switching/tab_controller_switching_view.tsx';
+import { useBuildContext } from '../../../toolkit/build_context.ts';
 import { useListenable } from '../../../toolkit/use_listenable.ts';
 import { DazzlingTabBar } from '../../global/dazzling_scrollable.tsx';
 import { EventBusSwitchIndex } from '../../global/event_bus_state.tsx';
@@ -41,6 +43,9 @@ export function BillModulePage(props: {
   onOtherFunction?: (f: CommonFunctions) => void;
 }): ReactNode {
   useListenable(FeaturesService.instance);
+  const context = useBuildContext();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the section is created
+  useEffect(() => GuideDialog.show(context, props.area), []);
   const tabs = grantedTabs(props.tabs);
   const titles = tabs.map((t) => t.title);
   const make = () => new TabController(Math.max(1, titles.length), initialTab(titles, props.preferred));
