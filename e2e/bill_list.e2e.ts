@@ -169,6 +169,15 @@ it('a trader works the sale bills: pages, sort, search, red flush, batch post', 
   expect(grey).toBe('rgb(153, 153, 153)');
   await shot(page, 'red_flushed');
 
+  // A row opens its bill's detail in a side drawer.
+  await page.getByTestId('bill-table').getByText(firstNo).first().click();
+  const detail = page.getByTestId('bill-detail');
+  await detail.waitFor();
+  await expect.poll(() => detail.getByText(firstNo).count()).toBeGreaterThan(0);
+  await shot(page, 'row_detail');
+  await page.keyboard.press('Escape');
+  await detail.waitFor({ state: 'detached' });
+
   // Batch post: three drafts, one without a clerk, found by the advanced search's "草稿".
   const drafts = saveDrafts();
   await typeInto(page.getByTestId('bill-search-field').locator('input'), '');

@@ -221,6 +221,15 @@ describe('BillDetailPresenter', () => {
     expect(goods.map((g) => g?.goods.goodsName ?? null)).toEqual([null, '商品2']);
   });
 
+  it.each([
+    ['a date in seconds only', { BillDate: 1794895200 }, '2026-11-17'],
+    ['no date at all', {}, '--'],
+  ])('shows the business date of %s', async (_name, date, shown) => {
+    const shop = shopOf({ State: 4, CustID: 1, ...date, GoodsList: [line(2, 1, 1, 1)] }, { goods: [2] });
+    const p = await opened(shop, { billId: 5, billType: 5 });
+    expect(rowsOf(p, S.information).find(([title]) => title === '业务日期')).toEqual(['业务日期', shown]);
+  });
+
   it('opens a bill none of whose goods the copy holds, without a goods card and with its billing card', async () => {
     const shop = shopOf({ State: 4, CustID: 42, GoodsList: [line(9, 1, 1, 1)] }, { goods: [] });
     const p = await opened(shop, { billId: 5, billType: 5 });
