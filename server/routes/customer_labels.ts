@@ -55,10 +55,10 @@ function registerLabelChanges(
   ctx: RouteContext,
   tenants: BillTenants,
   labels: PartnerLabels,
-  spec: LabelChanges,
+  changes: LabelChanges,
 ): void {
-  const { kind } = spec;
-  const right = (action: string) => () => ({ mdlids: [spec.module], action });
+  const { kind } = changes;
+  const right = (action: string) => () => ({ mdlids: [changes.module], action });
   router.post(
     `/baseInfo/${kind}/save`,
     billRoute(
@@ -84,7 +84,7 @@ function registerLabelChanges(
     billRoute(ctx, tenants, right('003'), ({ req, t }) => {
       const id = queryInt(req, 'LabelID');
       if (id === null) return fail(-1, '分类不存在');
-      return ok(!spec.heldBy(t.data.db, id));
+      return ok(!changes.heldBy(t.data.db, id));
     }),
   );
 
@@ -94,7 +94,7 @@ function registerLabelChanges(
       const id = queryInt(req, 'LabelID');
       if (id === null) return fail(-1, '分类不存在');
       // The check the client asks first is made again here: a class in use is never removed.
-      if (spec.heldBy(t.data.db, id)) return fail(-1, spec.inUse);
+      if (changes.heldBy(t.data.db, id)) return fail(-1, changes.inUse);
       return labels.remove(session.tid, kind, id) ? ok() : fail(-1, '分类不存在');
     }),
   );
