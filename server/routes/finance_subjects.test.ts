@@ -123,6 +123,25 @@ describe('income and expense types', () => {
     };
     expect(row.typeid.startsWith('0000400004')).toBe(true);
   });
+
+  it('refuses to remove an income type an income bill books, and removes an unused one', async () => {
+    const used = (await list('/baseInfo/Income')).find((r) => r.InName === '银行利息');
+    const bill = {
+      BillNO: '',
+      EmpID: 1,
+      CustID: 1,
+      AdditionalList: [{ AccID: 1, Total: 8 }],
+      InComeDetailList: [{ AccID: used?.InID, Total: 8 }],
+    };
+    expect((await saveBill(s, '/bill/IncomeBill/save', bill)).RetCode).toBe(0);
+    const refused = await api(s, s.owner, '/baseInfo/Income/remove', [['InID', String(used?.InID)]]);
+    expect(refused.RetMessage).toBe('该科目已被1张单据使用，无法删除');
+    const spare = (await list('/baseInfo/Income')).find((r) => r.InName === '废旧物资出售');
+    expect((await api(s, s.owner, '/baseInfo/Income/remove', [['InID', String(spare?.InID)]])).RetCode).toBe(
+      0,
+    );
+    expect((await list('/baseInfo/Income')).map((r) => r.InName)).not.toContain('废旧物资出售');
+  });
 });
 
 describe('rights', () => {
