@@ -25,6 +25,7 @@ import { registerCustomerEdit } from './routes/customer_edit.ts';
 import { registerDemoList } from './routes/demo_list.ts';
 import { handleExportRequest, registerExcel } from './routes/excel.ts';
 import { registerFinanceRoutes } from './routes/finance.ts';
+import { paymentSettingsGuard, registerFinanceSubjects } from './routes/finance_subjects.ts';
 import { registerGoodsBasicData } from './routes/goods_basic_data.ts';
 import { registerGoodsEdit } from './routes/goods_edit.ts';
 import { registerGoodsList } from './routes/goods_list.ts';
@@ -151,6 +152,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const bills = registerBillRoutes(router, ctx, sync.tenant);
   registerBillOperate(router, ctx, bills);
   registerFinanceRoutes(router, ctx, bills);
+  registerFinanceSubjects(router, ctx, bills);
   registerBillDetail(router, ctx, bills);
   registerGoodsBasicData(router, ctx, bills);
   registerGoodsEdit(router, ctx, bills);
@@ -162,6 +164,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     sessionUser: (req) => ctx.sessions.sessionOf(req)?.userid ?? null,
     tenant: sync.tenant,
     publicBase: ctx.publicBase,
+    guardSave: paymentSettingsGuard(ctx, bills),
   });
   registerPrintRoutes(router, ctx, sync.tenant);
   registerPrintEffect(router, ctx, bills);

@@ -4,6 +4,7 @@ import type { AccountStore } from './routes/account_store.ts';
 import { seedBillDetail } from './routes/bill_detail_seed.ts';
 import { seedDemoBills } from './routes/bill_seed.ts';
 import { seedFinance } from './routes/finance_seed.ts';
+import { seedFinanceSubjects } from './routes/finance_subjects.ts';
 import { seedGoodsBasicData } from './routes/goods_basic_data.ts';
 import { seedGoodsListDemo } from './routes/goods_list_seed.ts';
 import { seedDemoPrint } from './routes/print_seed.ts';
@@ -57,6 +58,7 @@ export function seedDemo(store: DataStore): void {
   }
   seedDemoBills(tenant);
   seedFinance(tenant);
+  seedFinanceSubjects(tenant);
   seedBillDetail(tenant);
   seedDemoPrint(tenant);
   // The goods list's attribute types first: the basic data seeds its one only into an empty table.

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { BILL_TABLES } from './routes/bill_store.ts';
 import { CUSTOMER_EDIT_TABLES } from './routes/customer_edit_tables.ts';
+import { SUBJECT_TABLES } from './routes/finance_subjects_tables.ts';
 import { GOODS_BASIC_TABLES } from './routes/goods_basic_tables.ts';
 import type { Db } from './store.ts';
 
@@ -33,6 +34,7 @@ export const SERVER_TABLES = [
   ...BILL_TABLES,
   ...GOODS_BASIC_TABLES,
   ...CUSTOMER_EDIT_TABLES,
+  ...SUBJECT_TABLES,
 ];
 
 type Row = Record<string, unknown>;

@@ -1,7 +1,7 @@
 // The tenant's system configuration: name and text value pairs kept in the tenant file's
 // "sysdata" table, so a save reaches every client copy through the next increment. The fixed
 // configurations the start-up asks for before anyone signs in are the service's own.
-import { fail, ok } from '../envelope.ts';
+import { type Envelope, fail, ok } from '../envelope.ts';
 import type { ApiRequest, Router } from '../router.ts';
 import type { TenantData } from '../tenant_data.ts';
 
@@ -41,6 +41,8 @@ export interface SysConfigOptions {
   /** The user of the request's session, or null without one. */
   sessionUser?(req: ApiRequest): number | null;
   tenant(tid: number): TenantData;
+  /** A refusal of a save that names settings only some operators may write, or null. */
+  guardSave?(req: ApiRequest): Envelope | null;
 }
 
 function queryValue(req: ApiRequest, key: string): string | null {
@@ -106,6 +108,8 @@ export function registerSysConfig(router: Router, opts: SysConfigOptions): void 
     if (!pairs) return fail(-1, '配置内容不正确');
     // A header layout is kept per tenant and user: nobody writes another user's.
     if (!ownHeaderConfigs(pairs, tid, opts.sessionUser?.(req) ?? null)) return fail(-403, '暂无权限');
+    const refused = opts.guardSave?.(req);
+    if (refused) return refused;
     if (pairs.length > 0)
       opts.tenant(tid).upsert(
         'sysdata',
