@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { BILL_TABLES } from './routes/bill_store.ts';
 import { CUSTOMER_EDIT_TABLES } from './routes/customer_edit_tables.ts';
 import { GOODS_BASIC_TABLES } from './routes/goods_basic_tables.ts';
+import { GOODS_SKU_TABLES } from './routes/goods_sku_tables.ts';
 import type { Db } from './store.ts';
 
 // The client's schema is read from the shared file, never imported from the client code.
@@ -32,6 +33,7 @@ export const SERVER_TABLES = [
   'srv_changelog',
   ...BILL_TABLES,
   ...GOODS_BASIC_TABLES,
+  ...GOODS_SKU_TABLES,
   ...CUSTOMER_EDIT_TABLES,
 ];
 
