@@ -30,6 +30,7 @@ import { registerGoodsBasicData } from './routes/goods_basic_data.ts';
 import { registerGoodsEdit } from './routes/goods_edit.ts';
 import { registerGoodsList } from './routes/goods_list.ts';
 import { registerGoodsListBatch } from './routes/goods_list_batch.ts';
+import { registerGoodsSku } from './routes/goods_sku.ts';
 import { handleOssRequest, registerOss } from './routes/oss.ts';
 import { registerPartnerLabels } from './routes/partner_labels.ts';
 import { registerPrintEffect } from './routes/print_effect.ts';
@@ -158,6 +159,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   registerGoodsEdit(router, ctx, bills);
   registerGoodsList(router, ctx, bills);
   registerGoodsListBatch(router, ctx, bills);
+  registerGoodsSku(router, ctx, bills);
   registerCustomerEdit(router, ctx, bills, partnerLabels);
   registerSysConfig(router, {
     sessionTenant: tenantOf,

@@ -4,6 +4,7 @@ import { BILL_TABLES } from './routes/bill_store.ts';
 import { CUSTOMER_EDIT_TABLES } from './routes/customer_edit_tables.ts';
 import { SUBJECT_TABLES } from './routes/finance_subjects_tables.ts';
 import { GOODS_BASIC_TABLES } from './routes/goods_basic_tables.ts';
+import { GOODS_SKU_TABLES } from './routes/goods_sku_tables.ts';
 import type { Db } from './store.ts';
 
 // The client's schema is read from the shared file, never imported from the client code.
@@ -33,6 +34,7 @@ export const SERVER_TABLES = [
   'srv_changelog',
   ...BILL_TABLES,
   ...GOODS_BASIC_TABLES,
+  ...GOODS_SKU_TABLES,
   ...CUSTOMER_EDIT_TABLES,
   ...SUBJECT_TABLES,
 ];
