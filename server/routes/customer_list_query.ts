@@ -180,7 +180,7 @@ export function customerPage(db: Db, q: CustomerPage): Record<string, unknown>[]
       empname: r.s_empname ?? '',
       total00: money(r.s_total00),
       total: money(r.s_arrears),
-      creditvalue: r.s_creditvalue === null || r.s_creditvalue === undefined ? '' : money(r.s_creditvalue),
+      creditvalue: r.s_creditvalue === null || r.s_creditvalue === undefined ? null : money(r.s_creditvalue),
       checkcredit: r.s_checkcredit === 1 ? '开启' : '关闭',
       discount: Number(r.discount ?? 1),
       exceptdis: r.exceptdis ?? '',
