@@ -76,3 +76,31 @@ describe('the customer list report', () => {
     expect((birthdays.RetObject as { CustName: string }[]).map((b) => b.CustName)).toContain('列表甲号');
   });
 });
+
+describe('stopping and enabling customers', () => {
+  it('stops one customer and enables it again, under right 011 only', async () => {
+    const state = () =>
+      (
+        s.tenant().data.db.prepare('SELECT isstop FROM customer WHERE custid = 9002').get() as {
+          isstop: number;
+        }
+      ).isstop;
+    const body = (isstop: number) => ({ Values: { isstop }, Params: { custid: '9002' } });
+    expect((await api(s, s.owner, '/baseinfo/customer/batchupdate', [], body(1))).RetObject).toEqual({
+      suc: 1,
+      fail: 0,
+    });
+    expect(state()).toBe(1);
+    expect((await api(s, s.owner, '/baseInfo/customer/BatchUpdate', [], body(0))).RetCode).toBe(0);
+    expect(state()).toBe(0);
+    expect((await api(s, s.bare, '/baseinfo/customer/batchupdate', [], body(1))).RetCode).toBe(-403);
+    expect(state()).toBe(0);
+  });
+
+  it.each([
+    [{ Values: { isstop: 2 }, Params: { custid: '9002' } }],
+    [{ Values: { labelid: '1' }, Params: {} }],
+  ])('refuses %j', async (b) => {
+    expect((await api(s, s.owner, '/baseinfo/customer/batchupdate', [], b)).RetCode).toBe(-1);
+  });
+});
