@@ -22,6 +22,7 @@ import { registerBillOperate } from './routes/bill_operate.ts';
 import { registerBillRoutes } from './routes/bill_routes.ts';
 import type { BillTenants } from './routes/bill_tenant.ts';
 import { registerCustomerEdit } from './routes/customer_edit.ts';
+import { registerCustomerList } from './routes/customer_list.ts';
 import { registerDemoList } from './routes/demo_list.ts';
 import { handleExportRequest, registerExcel } from './routes/excel.ts';
 import { registerFinanceRoutes } from './routes/finance.ts';
@@ -161,6 +162,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   registerGoodsListBatch(router, ctx, bills);
   registerGoodsSku(router, ctx, bills);
   registerCustomerEdit(router, ctx, bills, partnerLabels);
+  registerCustomerList(router, ctx, bills, partnerLabels);
   registerSysConfig(router, {
     sessionTenant: tenantOf,
     sessionUser: (req) => ctx.sessions.sessionOf(req)?.userid ?? null,

@@ -11,7 +11,7 @@ import { BILL_TABLE } from './bill_store.ts';
 import { type BillTenants, billRoute, rightOf } from './bill_tenant.ts';
 import { type GoodsKind, goodsColumns, goodsPage, goodsTotals, suiteColumns } from './goods_list_query.ts';
 import { queryInt, queryValue } from './query_values.ts';
-import { type ReportQuery, registerReport } from './report_summary.ts';
+import { columnSheet, type ReportQuery, registerReport } from './report_summary.ts';
 
 export const GOODS_MODULE = '0205';
 export const SUITE_MODULE = '0649';
@@ -119,16 +119,7 @@ export function registerGoodsList(router: Router, ctx: RouteContext, tenants: Bi
       sheet: (q: ReportQuery) => {
         const count = goodsTotals(q.book.db, q.filter, false, kind).rowcount as number;
         if (count > exportRows()) return null;
-        const asked = String(q.filter._cols_ ?? '')
-          .split(',')
-          .filter((k) => k);
-        const all = columnsOf(q.book.db);
-        const shown =
-          asked.length > 0
-            ? asked.map((k) => all.find((c) => c.Field === k)).filter((c) => c !== undefined)
-            : all.filter((c) => c.HideSet < 2);
-        const rows = rowsOf(q, 1, Math.max(1, count));
-        return [shown.map((c) => c.Caption), ...rows.map((r) => shown.map((c) => String(r[c.Field] ?? '')))];
+        return columnSheet(columnsOf(q.book.db), q.filter, rowsOf(q, 1, Math.max(1, count)));
       },
     };
   };

@@ -18,9 +18,30 @@ export function idList(v: unknown): number[] {
     .map(Number);
 }
 
+/** The selection of a list: `idKey` the ids picked, "cancelid" the ids left out of all. */
+export function selectionWhere(
+  filter: Filter,
+  idKey: string,
+  column: string,
+  where: string[],
+  args: Arg[],
+): void {
+  for (const [key, op] of [
+    [idKey, 'IN'],
+    ['cancelid', 'NOT IN'],
+  ] as const) {
+    if (!Object.hasOwn(filter, key)) continue;
+    const ids = idList(filter[key]);
+    if (ids.length === 0 && op === 'NOT IN') continue;
+    // Big selections go through a JSON array, one bound value.
+    where.push(`${column} ${op} (SELECT value FROM json_each(?))`);
+    args.push(JSON.stringify(ids));
+  }
+}
+
 const marks = (n: number) => Array.from({ length: n }, () => '?').join(', ');
 
-const likeArg = (t: string) => `%${t.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+export const likeArg = (t: string) => `%${t.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -57,17 +78,7 @@ function rowsSql(db: Db, filter: Filter, kind: GoodsKind = 0): { sql: string; ar
   const storeWhere = stores.length > 0 ? `WHERE storeid IN (${marks(stores.length)})` : '';
   args.push(...stores);
   const where: string[] = [`g.goodstype = ${kind}`];
-  for (const [key, op] of [
-    ['goodsid', 'IN'],
-    ['cancelid', 'NOT IN'],
-  ] as const) {
-    if (!Object.hasOwn(filter, key)) continue;
-    const ids = idList(filter[key]);
-    if (ids.length === 0 && op === 'NOT IN') continue;
-    // Big selections go through a JSON array, one bound value.
-    where.push(`g.goodsid ${op} (SELECT value FROM json_each(?))`);
-    args.push(JSON.stringify(ids));
-  }
+  selectionWhere(filter, 'goodsid', 'g.goodsid', where, args);
   const classes = idList(filter.classid);
   if (classes.length > 0) {
     where.push(`g.classid IN (${marks(classes.length)})`);
@@ -201,7 +212,7 @@ export interface GoodsPage {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-function timeText(seconds: unknown): string {
+export function timeText(seconds: unknown): string {
   if (typeof seconds !== 'number') return '';
   const d = new Date(seconds * 1000);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
@@ -352,7 +363,7 @@ export function goodsTotals(
   return { rowcount: t.n, storeqty: t.qty, storetotal: canViewCost ? Math.round(t.amount * 100) / 100 : '' };
 }
 
-interface Column {
+export interface Column {
   Field: string;
   Caption: string;
   CanOrder: boolean;

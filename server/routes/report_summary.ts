@@ -34,6 +34,25 @@ export interface SummaryReport {
   print?(q: ReportQuery): Record<string, unknown>[];
 }
 
+/**
+ * An export's sheet: the columns the filter's "_cols_" asks for, in that order, or else the
+ * shown ones; captions first, then each row's values as text.
+ */
+export function columnSheet(
+  all: readonly { Field: string; Caption: string; HideSet: number }[],
+  filter: Record<string, unknown>,
+  rows: Record<string, unknown>[],
+): string[][] {
+  const asked = String(filter._cols_ ?? '')
+    .split(',')
+    .filter((k) => k);
+  const shown =
+    asked.length > 0
+      ? asked.map((k) => all.find((c) => c.Field === k)).filter((c) => c !== undefined)
+      : all.filter((c) => c.HideSet < 2);
+  return [shown.map((c) => c.Caption), ...rows.map((r) => shown.map((c) => String(r[c.Field] ?? '')))];
+}
+
 const REPORTS = new Map<string, SummaryReport>();
 
 export function registerReport(name: string, report: SummaryReport): void {

@@ -14,6 +14,12 @@ export const CustomerModuleHelper = {
       arguments: { customerId: null, customer: null, increaseType: IncreaseType.selector },
     });
   },
+  /** The editor of a customer from the customer list, or of a new one without an id. */
+  edit(context: CallerContext, customerId: number | null = null, customer: unknown = null): Promise<unknown> {
+    return context.navigator.pushNamed('editCustomer', {
+      arguments: { customerId, customer, increaseType: IncreaseType.normal },
+    });
+  },
 };
 
 export const SupplierModuleHelper = {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { CustomerPage } from '../customer/customer_page.tsx';
 import { FinancePage } from '../finance/finance_page.tsx';
 import { GoodsPage } from '../goods/list/goods_page.tsx';
 import { PurchasePage } from '../purchase/purchase_page.tsx';
@@ -23,7 +24,7 @@ export const mainTabPages: Record<MainTabKey, (label: string) => ReactNode> = {
   home: (label) => <TabPlaceholder label={label} />,
   survey: (label) => <TabPlaceholder label={label} />,
   goods: () => <GoodsPage />,
-  customer: (label) => <TabPlaceholder label={label} />,
+  customer: () => <CustomerPage />,
   purchase: () => <PurchasePage />,
   sale: () => <SalePage />,
   stock: () => <StockBillPage />,

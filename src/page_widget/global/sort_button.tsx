@@ -1,5 +1,7 @@
 import { ChevronDown, ChevronUp } from 'lucide-react';
 import type { ReactNode } from 'react';
+import type { ListColumnFieldConfig } from '../../entity/list_column_field_config.ts';
+import type { FloatingTableRow } from '../basic/floating_table.tsx';
 
 /**
  * A column header: its caption and, when sortable, both arrows with the current order's one
@@ -27,4 +29,38 @@ export function SortButton(props: {
       </span>
     </button>
   );
+}
+
+const columnWidthOf = (c: ListColumnFieldConfig) => {
+  const w = Number(c.absoluteWidth);
+  return Number.isFinite(w) && w > 0 ? w : 130;
+};
+
+/** A list table's title row of sortable captions, and the column widths the layout asks. */
+export function sortableHeader(
+  columns: readonly ListColumnFieldConfig[],
+  sortKey: string | null,
+  orderType: number,
+  onSort: (key: string) => void,
+): { header: FloatingTableRow; widths: Record<number, number> } {
+  const widths: Record<number, number> = {};
+  columns.forEach((c, i) => {
+    widths[i] = columnWidthOf(c);
+  });
+  return {
+    widths,
+    header: {
+      height: 40,
+      background: '#f5f6f9',
+      cells: columns.map((c) => (
+        <SortButton
+          key={c.columnFile}
+          caption={c.columnText ?? ''}
+          enabled={(c.sort ?? 0) !== 0}
+          order={c.columnFile === sortKey ? orderType : 0}
+          onPressed={() => onSort(c.columnFile ?? '')}
+        />
+      )),
+    },
+  };
 }

@@ -12,7 +12,7 @@ import { CupertinoSquareAvatar } from '../../../widget/avatar/avatars.tsx';
 import { TickRadio } from '../../../widget/toggle/radios.tsx';
 import { FloatingTable, type FloatingTableRow } from '../../basic/floating_table.tsx';
 import { KeyedPopupWindowAnchor } from '../../global/keyed_popup_window_anchor.tsx';
-import { SortButton } from '../../global/sort_button.tsx';
+import { sortableHeader } from '../../global/sort_button.tsx';
 import { type ClassChoice, GoodsCategorySelectorBar, GoodsLeftCategory } from './goods_category_panel.tsx';
 import { goodsCellDisplay, isGoodsSelected, isStoppedRow, shopFormats } from './goods_cell_text.ts';
 
@@ -31,11 +31,6 @@ export interface GoodsContentProps {
   onItemPressed: (goodsId: number) => void;
   rows: readonly GoodsLetterSimple[] | null;
 }
-
-const columnWidth = (c: ListColumnFieldConfig) => {
-  const w = Number(c.absoluteWidth);
-  return Number.isFinite(w) && w > 0 ? w : 130;
-};
 
 /** The "more" button of a row or card, opening the one-row actions beside it. */
 function MoreAnchor(props: {
@@ -88,23 +83,12 @@ export function GoodsListStyleContent(
 ): ReactNode {
   const rows = props.rows;
   const formats = shopFormats(OperatorService.instance.canViewCost);
-  const widths: Record<number, number> = {};
-  props.columns.forEach((c, i) => {
-    widths[i] = columnWidth(c);
-  });
-  const header: FloatingTableRow = {
-    height: 40,
-    background: '#f5f6f9',
-    cells: props.columns.map((c) => (
-      <SortButton
-        key={c.columnFile}
-        caption={c.columnText ?? ''}
-        enabled={(c.sort ?? 0) !== 0}
-        order={c.columnFile === props.sortField ? props.sortType : 0}
-        onPressed={() => props.onSortPressed(c.columnFile ?? '')}
-      />
-    )),
-  };
+  const { header, widths } = sortableHeader(
+    props.columns,
+    props.sortField,
+    props.sortType,
+    props.onSortPressed,
+  );
   const body: FloatingTableRow[] = (rows ?? []).map((r) => {
     const stopped = isStoppedRow(r);
     return {

@@ -1,0 +1,106 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { api, type BillServer, startBillServer } from './bill_test_support.ts';
+import { ensureCustomerEditTables } from './customer_edit_tables.ts';
+
+let s: BillServer;
+let labelId: number;
+beforeAll(async () => {
+  s = await startBillServer();
+  const labels = await api(s, s.owner, '/baseInfo/customerlabel/list');
+  labelId = (labels.RetObject as { LabelID: number }[])[0].LabelID;
+  const data = s.tenant().data;
+  ensureCustomerEditTables(data.db);
+  // Three customers of the test's own: one in a class, one stopped, one with a birthday today.
+  const today = new Date(s.t.clock.now());
+  const md = `${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  data.upsert('customer', [
+    { custid: 9001, custcode: 'ZZ01', custname: '列表甲号', isstop: 0, birthday: `1990-${md}` },
+    { custid: 9002, custcode: 'ZZ02', custname: '列表乙号', isstop: 0, birthday: '' },
+    { custid: 9003, custcode: 'ZZ03', custname: '列表丙号', isstop: 1, birthday: '' },
+  ]);
+  data.db.prepare('INSERT INTO srv_customer_label (custid, labelid) VALUES (9002, ?)').run(labelId);
+  s.tenant().book.setOpening('C', 9002, { opendebt: 120.5 });
+});
+afterAll(() => s.close());
+
+const report: [string, string][] = [['reportname', 'BaseInfo.CustListPad']];
+const names = (rows: unknown) => (rows as { custname: string }[]).map((r) => r.custname);
+const summary = (body: Record<string, unknown>, query: [string, string][] = []) =>
+  api(s, s.owner, '/report540/summary', [...report, ['pageindex', '1'], ['pagesize', '20'], ...query], body);
+
+describe('the customer list report', () => {
+  it.each([
+    ['active only by default', { filter: '列表', isstop: 0 }, ['列表乙号', '列表甲号']],
+    ['stopped ones', { filter: '列表', isstop: 1 }, ['列表丙号']],
+    ['both states', { filter: '列表' }, ['列表丙号', '列表乙号', '列表甲号']],
+    ['by code', { filter: 'ZZ01' }, ['列表甲号']],
+    ['no class', { filter: '列表', labelid: '-1' }, ['列表丙号', '列表甲号']],
+    ['picked ids', { filter: '列表', custid: '9001,9003' }, ['列表丙号', '列表甲号']],
+    ['all but the taken out', { filter: '列表', cancelid: '9001' }, ['列表丙号', '列表乙号']],
+    ['arrears from', { filter: '列表', money_f: '100' }, ['列表乙号']],
+    ['a quote in the text', { filter: "列表' OR 1=1 --" }, []],
+  ])('filters %s', async (_, body, expected) => {
+    expect(names((await summary(body)).RetObject)).toEqual(expected);
+  });
+
+  it('filters one class and names it in the row', async () => {
+    const page = await summary({ filter: '列表', labelid: String(labelId) });
+    expect(page.RetObject).toMatchObject([{ custname: '列表乙号', total: 120.5, isstop: '启用' }]);
+    expect((page.RetObject as { labelname: string }[])[0].labelname).not.toBe('');
+  });
+
+  it.each([
+    ['1', ['ZZ01', 'ZZ02', 'ZZ03']],
+    ['2', ['ZZ03', 'ZZ02', 'ZZ01']],
+  ])('sorts by code with order type %s', async (type, codes) => {
+    const page = await summary({ filter: 'ZZ0' }, [
+      ['orderfield', 'custcode'],
+      ['ordertype', type],
+    ]);
+    expect((page.RetObject as { custcode: string }[]).map((r) => r.custcode)).toEqual(codes);
+  });
+
+  it('totals count the rows and the ones in arrears; columns and print follow the filter', async () => {
+    const total = await api(s, s.owner, '/report540/total', report, { filter: '列表' });
+    expect(total.RetObject).toEqual({ rowcount: 3, debtcount: 1, total: 120.5 });
+    const columns = await api(s, s.owner, '/report540/columns', report, {});
+    expect((columns.RetObject as { Field: string }[]).map((c) => c.Field)).toContain('custname');
+    const print = await api(s, s.owner, '/report540/print', report, { filter: '列表', cancelid: '9003' });
+    expect(names(print.RetObject)).toEqual(['列表乙号', '列表甲号']);
+  });
+
+  it('refuses without the customer view right; the birthday list names today’s', async () => {
+    expect((await api(s, s.bare, '/report540/summary', report, {})).RetCode).toBe(-403);
+    expect((await api(s, s.bare, '/baseinfo/customer/ListBirthday')).RetCode).toBe(-403);
+    const birthdays = await api(s, s.owner, '/baseinfo/customer/ListBirthday');
+    expect((birthdays.RetObject as { CustName: string }[]).map((b) => b.CustName)).toContain('列表甲号');
+  });
+});
+
+describe('stopping and enabling customers', () => {
+  it('stops one customer and enables it again, under right 011 only', async () => {
+    const state = () =>
+      (
+        s.tenant().data.db.prepare('SELECT isstop FROM customer WHERE custid = 9002').get() as {
+          isstop: number;
+        }
+      ).isstop;
+    const body = (isstop: number) => ({ Values: { isstop }, Params: { custid: '9002' } });
+    expect((await api(s, s.owner, '/baseinfo/customer/batchupdate', [], body(1))).RetObject).toEqual({
+      suc: 1,
+      fail: 0,
+    });
+    expect(state()).toBe(1);
+    expect((await api(s, s.owner, '/baseInfo/customer/BatchUpdate', [], body(0))).RetCode).toBe(0);
+    expect(state()).toBe(0);
+    expect((await api(s, s.bare, '/baseinfo/customer/batchupdate', [], body(1))).RetCode).toBe(-403);
+    expect(state()).toBe(0);
+  });
+
+  it.each([
+    [{ Values: { isstop: 2 }, Params: { custid: '9002' } }],
+    [{ Values: { labelid: '1' }, Params: {} }],
+  ])('refuses %j', async (b) => {
+    expect((await api(s, s.owner, '/baseinfo/customer/batchupdate', [], b)).RetCode).toBe(-1);
+  });
+});

@@ -1,0 +1,123 @@
+// The customer list of the customer tab: its report on the shared report paths and the
+// customers whose birthdays come soon.
+import { fail, ok } from '../envelope.ts';
+import type { RouteContext } from '../route_context.ts';
+import type { Router } from '../router.ts';
+import { env } from '../server_settings.ts';
+import { type BillTenants, billRoute } from './bill_tenant.ts';
+import { CUSTOMER_MODULE } from './customer_edit.ts';
+import {
+  CUSTOMER_COLUMNS,
+  customerPage,
+  customerTotals,
+  selectedCustomerIds,
+} from './customer_list_query.ts';
+import type { PartnerLabels } from './partner_labels.ts';
+import { queryInt, queryValue } from './query_values.ts';
+import { columnSheet, type ReportQuery, registerReport } from './report_summary.ts';
+
+/** Exports above this many rows are refused (the web client makes them). */
+const exportRows = () => Number(env('KORVO_EXPORT_ROWS', '50000'));
+/** How many days ahead a birthday is announced. */
+const BIRTHDAY_DAYS = 7;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const monthDay = (d: Date) => `${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+export function registerCustomerList(
+  router: Router,
+  ctx: RouteContext,
+  tenants: BillTenants,
+  labels: PartnerLabels,
+): void {
+  const rowsOf = (q: ReportQuery, page: number, size: number) =>
+    customerPage(q.book.db, {
+      filter: q.filter,
+      page,
+      size,
+      orderField: queryValue(q.req, 'orderfield') ?? '',
+      orderType: queryInt(q.req, 'ordertype') ?? 0,
+      labelNames: new Map(labels.list(q.session.tid, 'customerlabel').map((l) => [l.LabelID, l.LabelName])),
+    });
+  registerReport('BaseInfo.CustListPad', {
+    mdlids: [CUSTOMER_MODULE],
+    rows: (q) => rowsOf(q, q.page, q.size),
+    total: (q) => customerTotals(q.book.db, q.filter),
+    columns: () => [...CUSTOMER_COLUMNS],
+    print: (q) => rowsOf(q, 1, Number.MAX_SAFE_INTEGER),
+    sheet: (q) => {
+      const count = customerTotals(q.book.db, q.filter).rowcount as number;
+      if (count > exportRows()) return null;
+      return columnSheet(CUSTOMER_COLUMNS, q.filter, rowsOf(q, 1, Math.max(1, count)));
+    },
+  });
+
+  router.get(
+    '/baseinfo/customer/ListBirthday',
+    billRoute(
+      ctx,
+      tenants,
+      () => ({ mdlids: [CUSTOMER_MODULE], action: '000' }),
+      ({ t }) => {
+        const today = new Date(ctx.clock.now());
+        const days = Array.from({ length: BIRTHDAY_DAYS + 1 }, (_, i) =>
+          monthDay(new Date(today.getFullYear(), today.getMonth(), today.getDate() + i)),
+        );
+        const rows = t.data.db
+          .prepare(
+            `SELECT c.custid, c.custname, c.linktel, c.headimage, c.birthday, c.priceid, p.pricename
+             FROM customer c LEFT JOIN pricetype p ON p.priceid = c.priceid
+             WHERE c.isstop = 0 AND substr(c.birthday, 6, 5) IN (SELECT value FROM json_each(?))`,
+          )
+          .all(JSON.stringify(days)) as Record<string, unknown>[];
+        const order = (r: Record<string, unknown>) => days.indexOf(String(r.birthday).slice(5, 10));
+        return ok(
+          rows
+            .sort((a, b) => order(a) - order(b))
+            .map((r) => ({
+              CustID: r.custid,
+              CustName: r.custname ?? '',
+              LinkTel: r.linktel ?? '',
+              HeadImage: r.headimage ?? '',
+              HeadUrl: r.headimage ?? '',
+              Birthday: r.birthday ?? '',
+              PriceId: r.priceid ?? 0,
+              PriceName: r.pricename ?? '',
+              Acttotal: t.book.customerDebt(r.custid as number),
+            })),
+        );
+      },
+    ),
+  );
+
+  // Stopping and enabling, one customer or a selection ("Params" is a list filter with its
+  // selection); other changes are refused until the batch editor lands.
+  const batchUpdate = billRoute(
+    ctx,
+    tenants,
+    () => ({ mdlids: [CUSTOMER_MODULE], action: '011' }),
+    ({ req, t }) => {
+      const b = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Record<
+        string,
+        unknown
+      >;
+      const values = (b.Values ?? {}) as Record<string, unknown>;
+      const params = (b.Params ?? {}) as Record<string, unknown>;
+      const keys = Object.keys(values);
+      const stop = Number(values.isstop);
+      if (keys.length !== 1 || keys[0] !== 'isstop' || (stop !== 0 && stop !== 1))
+        return fail(-1, '不支持的修改项');
+      // Select-all with nothing toggled sends no selection key: every customer of the filter.
+      const ids = selectedCustomerIds(t.data.db, params);
+      const db = t.data.db;
+      const rows = ids.map((id) => ({
+        ...(db.prepare('SELECT * FROM customer WHERE custid = ?').get(id) as Record<string, unknown>),
+        isstop: stop,
+      }));
+      t.data.upsert('customer', rows as never);
+      return ok({ suc: rows.length, fail: 0 });
+    },
+  );
+  router.post('/baseinfo/customer/batchupdate', batchUpdate);
+  router.post('/baseInfo/customer/BatchUpdate', batchUpdate);
+}

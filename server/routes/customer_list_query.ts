@@ -1,0 +1,257 @@
+// The customer list report over a tenant's own tables: one filter for every key the list sends,
+// the sort keys, pages, totals and the column set. Every value is bound; sort keys are checked
+// against the columns.
+import type { Db } from '../store.ts';
+import { BILL_TABLE, BillState } from './bill_store.ts';
+import { ensureCustomerEditTables } from './customer_edit_tables.ts';
+import { type Column, type Filter, idList, likeArg, selectionWhere, timeText } from './goods_list_query.ts';
+
+type Arg = string | number;
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v).trim());
+const NUMBER_TEXT = /^-?\d{1,15}(\.\d{1,6})?$/;
+const DAY_TEXT = /^\d{4}-(\d{2}-\d{2})/;
+
+/** Bill types whose posted balance moves a customer's arrears. */
+const DEBT_TYPES = '4, 5, 6, 15, 16, 17';
+
+/** One row per customer with the figures the list shows and filters on. */
+function baseSql(): string {
+  return `SELECT c.*, s.total00 AS s_total00, s.creditvalue AS s_creditvalue,
+      COALESCE(s.checkcredit, 0) AS s_checkcredit, s.createtime AS s_createtime,
+      e.empname AS s_empname,
+      COALESCE(p.opendebt, 0) + COALESCE(d.debt, 0) AS s_arrears,
+      COALESCE(p.openpoints, 0) AS s_points
+    FROM customer c
+    LEFT JOIN srv_customer s ON s.custid = c.custid
+    LEFT JOIN employee e ON e.empid = c.empid
+    LEFT JOIN srv_partner p ON p.kind = 'C' AND p.id = c.custid
+    LEFT JOIN (SELECT custid, SUM(debt) AS debt FROM ${BILL_TABLE}
+      WHERE state = ${BillState.posted} AND billtype IN (${DEBT_TYPES}) GROUP BY custid) d ON d.custid = c.custid`;
+}
+
+/**
+ * The filtered rows' query. A selection ("custid" picked, "cancelid" left out of all) narrows
+ * it, so an action on a select-all acts on exactly the rows the list counted.
+ */
+function rowsSql(filter: Filter): { sql: string; args: Arg[] } {
+  const args: Arg[] = [];
+  const where: string[] = [];
+  selectionWhere(filter, 'custid', 'r.custid', where, args);
+  const words = text(filter.filter);
+  if (words) {
+    const cols = ['custcode', 'custname', 'memcode', 'linkman', 'linktel'];
+    where.push(`(${cols.map((c) => `r.${c} LIKE ? ESCAPE '\\'`).join(' OR ')})`);
+    args.push(...cols.map(() => likeArg(words)));
+  }
+  const labels = idList(filter.labelid);
+  if (labels.length > 0) {
+    const named = labels.filter((id) => id !== -1);
+    const parts: string[] = [];
+    if (labels.includes(-1))
+      parts.push('NOT EXISTS (SELECT 1 FROM srv_customer_label l WHERE l.custid = r.custid)');
+    if (named.length > 0) {
+      parts.push(
+        'EXISTS (SELECT 1 FROM srv_customer_label l WHERE l.custid = r.custid AND l.labelid IN (SELECT value FROM json_each(?)))',
+      );
+      args.push(JSON.stringify(named));
+    }
+    where.push(`(${parts.join(' OR ')})`);
+  }
+  const flag = (key: string, column: string) => {
+    const v = text(filter[key]);
+    if (v === '0' || v === '1') {
+      where.push(`${column} = ?`);
+      args.push(Number(v));
+    }
+  };
+  flag('isstop', 'r.isstop');
+  flag('checkcredit', 'r.s_checkcredit');
+  // No customer of the stand-in is bound to a WeChat account.
+  if (text(filter.bindwx) === '1') where.push('0');
+  for (const [key, column] of [
+    ['priceids', 'r.priceid'],
+    ['empids', 'r.empid'],
+  ] as const) {
+    const ids = idList(filter[key]);
+    if (ids.length > 0) {
+      where.push(`${column} IN (SELECT value FROM json_each(?))`);
+      args.push(JSON.stringify(ids));
+    }
+  }
+  for (const [key, column, bound] of [
+    ['money_f', 'r.s_arrears', '>='],
+    ['money_t', 'r.s_arrears', '<='],
+    ['points_f', 'r.s_points', '>='],
+    ['points_t', 'r.s_points', '<='],
+  ] as const) {
+    const v = text(filter[key]);
+    if (NUMBER_TEXT.test(v)) {
+      where.push(`${column} ${bound} ?`);
+      args.push(Number(v));
+    }
+  }
+  // Birthdays compare by month and day, whatever the year.
+  for (const [key, bound] of [
+    ['birthday_f', '>='],
+    ['birthday_t', '<='],
+  ] as const) {
+    const m = DAY_TEXT.exec(text(filter[key]));
+    if (m) {
+      where.push(`substr(r.birthday, 6, 5) ${bound} ?`);
+      args.push(m[1]);
+    }
+  }
+  return {
+    sql: `SELECT * FROM (${baseSql()}) r ${where.length > 0 ? `WHERE ${where.join(' AND ')}` : ''}`,
+    args,
+  };
+}
+
+const SORTS: Record<string, string> = {
+  custcode: 'custcode',
+  custname: 'custname',
+  linkman: 'linkman',
+  linktel: 'linktel',
+  empname: 's_empname',
+  total00: 's_total00',
+  total: 's_arrears',
+  creditvalue: 's_creditvalue',
+  birthday: 'birthday',
+  point: 's_points',
+  createusertime: 's_createtime',
+};
+
+/** 1 ascending, 2 descending; anything else the newest first. */
+function orderSql(field: string, type: number): string {
+  const column = SORTS[field];
+  if (!column || (type !== 1 && type !== 2)) return 'custid DESC';
+  const dir = type === 1 ? 'ASC' : 'DESC';
+  return `${column} ${dir}, custid ${dir}`;
+}
+
+const money = (v: unknown) => Math.round(Number(v ?? 0) * 100) / 100;
+
+export interface CustomerPage {
+  filter: Filter;
+  orderField: string;
+  orderType: number;
+  page: number;
+  size: number;
+  /** Class names by id. */
+  labelNames: Map<number, string>;
+}
+
+/** One page of list rows, each a map keyed as the columns are. */
+export function customerPage(db: Db, q: CustomerPage): Record<string, unknown>[] {
+  ensureCustomerEditTables(db);
+  const base = rowsSql(q.filter);
+  const rows = db
+    .prepare(`${base.sql} ORDER BY ${orderSql(q.orderField, q.orderType)} LIMIT ? OFFSET ?`)
+    .all(...base.args, q.size, (q.page - 1) * q.size) as Record<string, unknown>[];
+  if (rows.length === 0) return [];
+  const ids = JSON.stringify(rows.map((r) => r.custid));
+  const labelsOf = new Map<number, string[]>();
+  for (const l of db
+    .prepare(
+      'SELECT custid, labelid FROM srv_customer_label WHERE custid IN (SELECT value FROM json_each(?)) ORDER BY labelid',
+    )
+    .all(ids) as { custid: number; labelid: number }[]) {
+    const name = q.labelNames.get(l.labelid);
+    if (name) labelsOf.set(l.custid, [...(labelsOf.get(l.custid) ?? []), name]);
+  }
+  const shopsOf = new Map<number, string[]>();
+  for (const s of db
+    .prepare(
+      'SELECT custid, shopname FROM custshop WHERE custid IN (SELECT value FROM json_each(?)) ORDER BY shopid',
+    )
+    .all(ids) as { custid: number; shopname: string }[])
+    shopsOf.set(s.custid, [...(shopsOf.get(s.custid) ?? []), s.shopname]);
+  return rows.map((r) => {
+    const id = r.custid as number;
+    const shops = shopsOf.get(id) ?? [];
+    return {
+      custid: id,
+      custcode: r.custcode ?? '',
+      custname: r.custname ?? '',
+      linkman: r.linkman ?? '',
+      linktel: r.linktel ?? '',
+      labelname: (labelsOf.get(id) ?? []).join(','),
+      empname: r.s_empname ?? '',
+      total00: money(r.s_total00),
+      total: money(r.s_arrears),
+      creditvalue: r.s_creditvalue === null || r.s_creditvalue === undefined ? null : money(r.s_creditvalue),
+      checkcredit: r.s_checkcredit === 1 ? '开启' : '关闭',
+      discount: Number(r.discount ?? 1),
+      exceptdis: r.exceptdis ?? '',
+      bankno: r.bankno ?? '',
+      qqno: r.qqno ?? '',
+      email: r.email ?? '',
+      birthday: r.birthday ?? '',
+      addrs: r.address ?? '',
+      headimage: r.headimage ?? '',
+      shopcount: String(shops.length),
+      shoplist: shops.join(','),
+      point: money(r.s_points),
+      remarks: r.remarks ?? '',
+      isstop: r.isstop === 1 ? '停用' : '启用',
+      createusertime: timeText(r.s_createtime),
+      createuser: '',
+    };
+  });
+}
+
+/** Ids of every customer the filter and its selection name. */
+export function selectedCustomerIds(db: Db, filter: Filter): number[] {
+  ensureCustomerEditTables(db);
+  const base = rowsSql(filter);
+  return (db.prepare(`SELECT custid FROM (${base.sql})`).all(...base.args) as { custid: number }[]).map(
+    (r) => r.custid,
+  );
+}
+
+export function customerTotals(db: Db, filter: Filter): Record<string, unknown> {
+  ensureCustomerEditTables(db);
+  const base = rowsSql(filter);
+  const t = db
+    .prepare(
+      `SELECT COUNT(*) AS n, COALESCE(SUM(CASE WHEN s_arrears > 0 THEN 1 ELSE 0 END), 0) AS debts,
+        COALESCE(SUM(s_arrears), 0) AS total FROM (${base.sql})`,
+    )
+    .get(...base.args) as { n: number; debts: number; total: number };
+  return { rowcount: t.n, debtcount: t.debts, total: money(t.total) };
+}
+
+const column = (Field: string, Caption: string, HideSet: number, RelativeWidth = 130): Column => ({
+  Field,
+  Caption,
+  CanOrder: Field in SORTS,
+  RelativeWidth,
+  HideSet,
+  Visible: true,
+  ColumnType: 0,
+  BGC: '',
+});
+
+export const CUSTOMER_COLUMNS: readonly Column[] = [
+  column('custcode', '客户编号', 0),
+  column('custname', '客户名称', 0, 180),
+  column('labelname', '客户分类', 1),
+  column('linkman', '联系人', 1, 110),
+  column('linktel', '联系电话', 1, 140),
+  column('empname', '业务员', 1, 110),
+  column('total', '应收欠款', 1),
+  column('total00', '期初应收', 2),
+  column('checkcredit', '欠款控制', 2, 110),
+  column('creditvalue', '欠款额度', 2),
+  column('point', '积分', 2, 110),
+  column('birthday', '生日', 2, 120),
+  column('addrs', '地址', 2, 200),
+  column('shopcount', '门店数', 2, 110),
+  column('email', '邮箱', 2, 160),
+  column('qqno', 'QQ', 2, 120),
+  column('bankno', '银行账号', 2, 160),
+  column('isstop', '状态', 1, 110),
+  column('createusertime', '创建时间', 2, 160),
+  column('remarks', '备注', 2, 160),
+];

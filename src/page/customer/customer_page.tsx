@@ -1,0 +1,51 @@
+import '../../page_widget/customer/list/customer_list.css';
+import { type ReactNode, useEffect, useState } from 'react';
+import { type Features, featureOf } from '../../common/features.ts';
+import { GuideDialog } from '../../dialog_page/global/guide_dialog.tsx';
+import { FeaturesService } from '../../helper/features_service.ts';
+import { DazzlingTabBar } from '../../page_widget/global/dazzling_scrollable.tsx';
+import { TabController } from '../../page_widget/main/tab_controller.ts';
+import { TabControllerContext } from '../../tamber_kit/framework/host_scope.tsx';
+import { TabControllerSwitchingView } from '../../tamber_kit/widget/tab_switching/tab_controller_switching_view.tsx';
+import { useBuildContext } from '../../toolkit/build_context.ts';
+import { useListenable } from '../../toolkit/use_listenable.ts';
+import { CustomerListPage } from './list/customer_list_page.tsx';
+
+/** The section's lists by the view right that shows each; the supplier list takes its place here when built. */
+const TABS: readonly [string, string][] = [['客户', '0206']];
+
+const holds = (code: string) => {
+  const f = featureOf(code) as Features | undefined;
+  return !!f && FeaturesService.instance.isGranted(f, '000');
+};
+
+/** The "客户" tab of the main page. */
+export function CustomerPage(): ReactNode {
+  useListenable(FeaturesService.instance);
+  const context = useBuildContext();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the section is created
+  useEffect(() => GuideDialog.show(context, '客户'), []);
+  const titles = TABS.filter(([, code]) => holds(code)).map(([t]) => t);
+  const [controller, setController] = useState(() => new TabController(Math.max(1, titles.length)));
+  if (controller.length !== Math.max(1, titles.length))
+    setController(new TabController(Math.max(1, titles.length)));
+  const appBar = (
+    <div className="kv-customer-app-bar">
+      <DazzlingTabBar titles={titles} />
+    </div>
+  );
+  return (
+    <TabControllerContext.Provider value={controller}>
+      <div className="kv-customer-page" data-testid="customer-page">
+        {titles.length === 0 ? (
+          appBar
+        ) : (
+          <TabControllerSwitchingView
+            style={{ height: '100%' }}
+            tabBuilder={() => <CustomerListPage appBar={appBar} />}
+          />
+        )}
+      </div>
+    </TabControllerContext.Provider>
+  );
+}

@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../../entity/codec.ts';
+import {
+  CustomerBirthdayBean,
+  CustomerClassify,
+  CustomerListBean,
+} from '../../../entity/customer/customer_side.ts';
+import { ReportColumnEntity, sysdataQuery } from '../../../entity/list_column_field_config.ts';
+import { setFrameworkServices } from '../../../tamber_kit/framework/framework_services.ts';
+import {
+  FakeFrameworkServices,
+  settle,
+} from '../../../tamber_kit/framework/framework_services_test_support.ts';
+import type { CustomerListApi, PageQuery } from './customer_list_api.ts';
+import { CustomerPresenter } from './customer_presenter.ts';
+
+/** A server of `count` customers, remembering what each call sent. */
+class FakeApi implements CustomerListApi {
+  pages: { body: JsonMap; query: PageQuery }[] = [];
+  totals: JsonMap[] = [];
+  edits: JsonMap[] = [];
+  birthdayCalls = 0;
+  classCalls = 0;
+  updates = 0;
+  count = 45;
+  hidden: string | undefined = undefined;
+  clock = new Date(2026, 11, 26, 23, 59);
+  tenantId = () => 7;
+  now = () => this.clock;
+  columns = async () =>
+    ['custcode', 'custname', 'total'].map((Field) =>
+      ReportColumnEntity.fromJson({ Field, Caption: Field, CanOrder: true, HideSet: 1, Visible: true }),
+    );
+  page = async (body: JsonMap, query: PageQuery) => {
+    this.pages.push({ body, query });
+    const from = (query.pageIndex - 1) * 20;
+    return Array.from({ length: Math.max(0, Math.min(20, this.count - from)) }, (_, i) => ({
+      custid: from + i + 1,
+      custname: `客户${from + i + 1}`,
+      isstop: '启用',
+    }));
+  };
+  total = async (body: JsonMap) => {
+    this.totals.push(body);
+    return { rowcount: this.count, debtcount: 3, total: 88.5 };
+  };
+  birthdays = async () => {
+    this.birthdayCalls += 1;
+    return [CustomerBirthdayBean.fromJson({ CustID: 1, CustName: '客户1' })];
+  };
+  classifies = async () => {
+    this.classCalls += 1;
+    return [CustomerClassify.fromJson({ LabelID: 5, LabelName: '批发客户' })];
+  };
+  hideDate = () => this.hidden;
+  setHideDate = async (text: string) => {
+    this.hidden = text;
+  };
+  batchEdit = async (body: JsonMap) => {
+    this.edits.push(body);
+    return {};
+  };
+  incrementUpdate = async () => {
+    this.updates += 1;
+  };
+}
+
+let fw: FakeFrameworkServices;
+beforeEach(() => {
+  fw = new FakeFrameworkServices();
+  setFrameworkServices(fw);
+  sysdataQuery.rows = async () => [];
+});
+afterEach(() => setFrameworkServices(null));
+
+async function started(api = new FakeApi()) {
+  const p = new CustomerPresenter(api);
+  p.initState();
+  for (let i = 0; i < 4; i++) await settle();
+  return { p, api };
+}
+
+describe('CustomerPresenter', () => {
+  it('asks page 1 of the active customers, newest first, with totals, birthdays and classes', async () => {
+    const { p, api } = await started();
+    expect(api.pages).toEqual([
+      { body: { isstop: 0 }, query: { sortKey: 'createusertime', orderType: 0, pageIndex: 1 } },
+    ]);
+    expect(api.totals).toEqual([{ isstop: 0 }]);
+    expect([p.itemCount, p.list.rowCount, p.list.debtCount, p.list.totalArrears]).toEqual([20, 45, 3, 88.5]);
+    expect(p.list.classifies.map((c) => c.LabelName)).toEqual(['未分类', '批发客户']);
+    expect(p.list.chosenColumns.map((c) => c.columnFile)).toEqual(['custcode', 'custname', 'total']);
+    expect(p.list.birthdays).toHaveLength(1);
+  });
+
+  it('page 2 asks no totals, birthdays or classes; a refresh does', async () => {
+    const { p, api } = await started();
+    const calls = () => [api.totals.length, api.birthdayCalls, api.classCalls];
+    const before = calls();
+    await p.onLoadNext();
+    expect(api.pages.map((s) => s.query.pageIndex)).toEqual([1, 2]);
+    expect(calls()).toEqual(before);
+    await p.onRefresh();
+    await settle();
+    expect(calls()).toEqual(before.map((n) => n + 1));
+  });
+
+  it.each<[string, number[], string | undefined]>([
+    ['no class', [], undefined],
+    ['未分类', [-1], '-1'],
+    ['two classes', [-1, 5], '-1,5'],
+  ])('with %s chosen the request sends labelid %j', async (_, ids, labelid) => {
+    const { p, api } = await started();
+    p.onClassChanged(p.list.classifies.filter((c) => ids.includes(c.LabelID ?? 0)));
+    await settle();
+    expect(api.pages.at(-1)?.body.labelid).toBe(labelid);
+  });
+
+  it('one title tapped three times sorts 1, 2, 1; another title starts over', async () => {
+    const { p, api } = await started();
+    for (const key of ['custname', 'custname', 'custname', 'total']) {
+      p.onSortPressed(key);
+      await settle();
+    }
+    expect(api.pages.slice(1).map((s) => [s.query.sortKey, s.query.orderType])).toEqual([
+      ['custname', 1],
+      ['custname', 2],
+      ['custname', 1],
+      ['total', 1],
+    ]);
+  });
+
+  it.each([
+    [true, 5, 40],
+    [false, 5, 5],
+  ])('select-all %s with %i toggled of 45 counts %i', async (all, toggled, count) => {
+    const { p } = await started();
+    p.list.listParams.configSelectAll(all);
+    for (let id = 1; id <= toggled; id++) p.list.listParams.addOrRemoveExtraGoodsIdIfNeeded(id);
+    expect(p.list.getSelectedGoodsCount()).toBe(count);
+    p.list.rowCount = null;
+    if (all) expect(p.list.getSelectedGoodsCount()).toBe(0);
+  });
+
+  it('a reminder hidden at 23:59 stays hidden that day and shows after midnight', async () => {
+    const { p, api } = await started();
+    expect(p.list.isShowBirthday).toBe(true);
+    await p.hideBirthday();
+    expect(p.list.isShowBirthday).toBe(false);
+    await p.list.loadConfigData();
+    expect(p.list.isShowBirthday).toBe(false);
+    api.clock = new Date(2026, 11, 27, 0, 1);
+    await p.list.loadConfigData();
+    expect(p.list.isShowBirthday).toBe(true);
+  });
+
+  it.each([
+    ['启用', '客户停用', '确定停用该客户吗？', 1, '停用成功'],
+    ['停用', '客户启用', '确定启用该客户吗？', 0, '启用成功'],
+  ])('a %s row asks "%s", sends isstop %i and toasts', async (state, title, message, isstop, toast) => {
+    const { p, api } = await started();
+    fw.dialogAnswers.push(() => true);
+    const pagesBefore = api.pages.length;
+    await p.onModifyStatusPressed(CustomerListBean.fromJson({ custid: 9, isstop: state }));
+    expect(fw.dialogs.at(-1)).toMatchObject({ title, message });
+    expect(api.edits).toEqual([{ Values: { isstop }, Params: { custid: 9 } }]);
+    expect([api.updates, fw.toasts.at(-1), api.pages.length]).toEqual([1, toast, pagesBefore + 1]);
+  });
+
+  it('a cancelled stop sends nothing', async () => {
+    const { p, api } = await started();
+    fw.dialogAnswers.push(() => undefined);
+    await p.onModifyStatusPressed(CustomerListBean.fromJson({ custid: 9, isstop: '启用' }));
+    expect(api.edits).toEqual([]);
+  });
+});

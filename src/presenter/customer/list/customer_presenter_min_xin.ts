@@ -1,0 +1,91 @@
+import { format } from 'date-fns';
+import { type CustomerBirthdayBean, CustomerClassify } from '../../../entity/customer/customer_side.ts';
+import {
+  ListColumnFieldConfig as ColumnConfig,
+  type ListColumnFieldConfig,
+  ListColumnFieldConfigManage,
+} from '../../../entity/list_column_field_config.ts';
+import { CustomerListParams } from '../../../entity/params/customer/list/customer_list_params.ts';
+import type { CancelToken } from '../../../tamber_kit/vexlo/cancel_token.ts';
+import { CUSTOMER_LIST_REPORT, type CustomerListApi } from './customer_list_api.ts';
+
+export const UNCLASSIFIED = '未分类';
+const DAY = 'yyyy-MM-dd';
+
+/**
+ * The state the customer list and its multi-select list share: filter, sort, classes, columns,
+ * totals and the birthday reminder.
+ */
+export class CustomerPresenterMinXin {
+  configManage: ListColumnFieldConfigManage | null = null;
+  allColumns: ListColumnFieldConfig[] = [];
+  defaultColumns: ListColumnFieldConfig[] = [];
+  chosenColumns: ListColumnFieldConfig[] = [];
+  listParams = new CustomerListParams();
+  selectedClassifies: CustomerClassify[] = [];
+  classifies: CustomerClassify[] = [];
+  birthdays: CustomerBirthdayBean[] = [];
+  orderType = 0;
+  sortKey: string | null = null;
+  rowCount: number | null = null;
+  debtCount: number | null = null;
+  totalArrears: number | null = null;
+  isShowBirthday: boolean | null = null;
+
+  constructor(readonly api: CustomerListApi) {}
+
+  get configKey(): string {
+    return `customer_list_field_ipad_config_${this.api.tenantId() ?? ''}`;
+  }
+
+  async getClassifies(token?: CancelToken): Promise<void> {
+    const list = (await this.api.classifies(token)) ?? [];
+    if (token?.isCancelled) return;
+    this.classifies = [CustomerClassify.fromJson({ LabelID: -1, LabelName: UNCLASSIFIED }), ...list];
+  }
+
+  getCustomerClassifyIds(): string | null {
+    return this.selectedClassifies.length > 0
+      ? this.selectedClassifies.map((c) => c.LabelID).join(',')
+      : null;
+  }
+
+  async loadConfigData(): Promise<ListColumnFieldConfig[]> {
+    const columns = ColumnConfig.fieldData2Local(await this.api.columns(CUSTOMER_LIST_REPORT));
+    const manage = new ListColumnFieldConfigManage(columns, this.configKey);
+    this.configManage = manage;
+    await this.getClassifies();
+    this.getIsShowBirthday();
+    this.chosenColumns = [];
+    this.allColumns = [];
+    this.defaultColumns = [];
+    await manage.loadConfig();
+    this.defaultColumns = [...manage.defaultConfig];
+    this.allColumns = [...manage.choiceConfig, ...manage.hideConfig];
+    this.chosenColumns = this.allColumns.filter((c) => c.choice === true);
+    return this.chosenColumns;
+  }
+
+  /** Shown unless hidden earlier today; an unreadable stored day shows it. */
+  getIsShowBirthday(): void {
+    const stored = (this.api.hideDate() ?? '').slice(0, 10);
+    this.isShowBirthday = stored !== format(this.api.now(), DAY);
+  }
+
+  setHideBirthdayTime(): Promise<void> {
+    return this.api.setHideDate(format(this.api.now(), 'yyyy-MM-dd HH:mm:ss'));
+  }
+
+  /** A tap on a sortable header: ascending first, then each tap turns the order. */
+  toggleSort(key: string): void {
+    this.orderType = key === this.sortKey ? (this.orderType === 1 ? 2 : 1) : 1;
+    this.sortKey = key;
+  }
+
+  /** The multi-select list's count: all but the toggled ones when all are selected. */
+  getSelectedGoodsCount(): number {
+    const n = this.listParams.selectedOrCancel.size;
+    if (this.listParams.selectedAll) return this.rowCount === null ? 0 : this.rowCount - n;
+    return n;
+  }
+}
