@@ -60,7 +60,7 @@ export interface OpenBill {
 }
 
 /** Shares of posted bills on a source bill, those of `exceptBill` left out. */
-function checkedOn(db: Db, rbillid: number, exceptBill: number): number {
+export function checkedOn(db: Db, rbillid: number, exceptBill: number): number {
   const rows = db
     .prepare(
       `SELECT s.total FROM ${SHARE_TABLE} s JOIN ${BILL_TABLE} b ON b.billid = s.billid

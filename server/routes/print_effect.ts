@@ -1,10 +1,14 @@
-// What a saved payment or receipt settled, for its print: the source bills of its own shares
-// with the figures the editors list, its share of each as "ChkTotal".
+// What a saved payment or receipt settled, for its print and detail: the source bills of its own
+// shares, its share of each as "ChkTotal". "ChkedTotal" counts posted orders only, so a posted
+// order's own share is inside it and a draft's is not; the detail's figures rely on it.
 import { fail, ok } from '../envelope.ts';
 import type { RouteContext } from '../route_context.ts';
 import type { Router } from '../router.ts';
+import { RED_COUNTER } from './bill_list_query.ts';
+import { parseBill } from './bill_save.ts';
+import { int, sum } from './bill_store.ts';
 import { type BillTenants, billRoute, rightOf } from './bill_tenant.ts';
-import { openBillJson, openBills, sharesOf } from './finance_rules.ts';
+import { checkedOn, openBillJson, openBills, sharesOf } from './finance_rules.ts';
 import { queryInt } from './query_values.ts';
 
 const EFFECT_LISTS = [
@@ -20,11 +24,25 @@ export function registerPrintEffect(router: Router, ctx: RouteContext, tenants: 
         const billid = queryInt(req, 'billid') ?? 0;
         const head = billid > 0 ? t.book.head(billid) : undefined;
         if (!head || head.billtype !== l.type) return fail(-1, '单据不存在');
-        const own = sharesOf(t.data.db, billid);
-        const settled = openBills(t.data.db, l.type, head[l.who], billid).filter((b) =>
+        // A red counter-bill settled what its original did, with the amounts negated.
+        const counter = head.state === RED_COUNTER;
+        const origin = counter ? int(parseBill(head.body)?.LinkID) : billid;
+        const own = sharesOf(t.data.db, origin);
+        const settled = openBills(t.data.db, l.type, head[l.who], origin).filter((b) =>
           own.has(b.head.billid),
         );
-        return ok(settled.map((b) => openBillJson(t.data.db, b, own)));
+        return ok(
+          settled.map((b) => {
+            const checked = checkedOn(t.data.db, b.head.billid, 0);
+            const row = openBillJson(t.data.db, b, own);
+            return {
+              ...row,
+              ChkTotal: counter ? -Number(row.ChkTotal) : row.ChkTotal,
+              ChkedTotal: checked,
+              UnChkedTotal: sum([b.total, -checked]),
+            };
+          }),
+        );
       }),
     );
   }

@@ -29,6 +29,9 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): Comp
 billDetailScreens.bill = onDemand(
   async () => (await import('../page/sale/detail/bill_detail_page.tsx')).BillDetailPage,
 );
+billDetailScreens.finance = onDemand(
+  async () => (await import('../page/finance/detail/finance_detail_page.tsx')).FinanceDetailPage,
+);
 
 const MainPage = onDemand(async () => (await import('../page/main/main_page.tsx')).MainPage);
 const SysSettingPage = onDemand(

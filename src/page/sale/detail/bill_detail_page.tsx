@@ -3,6 +3,7 @@
 import '../../../page_widget/sale/detail/bill_detail.css';
 import { type ReactNode, useState } from 'react';
 import { BillGrantedHelper } from '../../../common/bill_granted_helper.ts';
+import type { BillDetail } from '../../../entity/bill/bill_detail.ts';
 import { BillType } from '../../../enums/bill_type.ts';
 import { AccountHelper } from '../../../helper/account_helper.ts';
 import { FeaturesService } from '../../../helper/features_service.ts';
@@ -42,6 +43,7 @@ import {
   isDetailBillType,
 } from '../../../presenter/sale/detail/bill_detail_presenter.ts';
 import { AppIcon } from '../../../resources/icons.tsx';
+import type { LoadOptionsBuilder } from '../../../tamber_kit/framework/load_options.ts';
 import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
 import { SupportListView } from '../../../tamber_kit/widget/support_list_view.tsx';
 import { useBuildContext } from '../../../toolkit/build_context.ts';
@@ -94,7 +96,7 @@ ensureBillOperateScreens(linkedBillRoute);
 
 const ICON_FALLBACK: Record<number, number> = { 59685: 59718, 59716: 59662, 59743: 59692, 59741: 59723 };
 
-function MoreButton({ bar, run }: { bar: BillDetailHelper; run: (label: string) => void }): ReactNode {
+export function MoreButton({ bar, run }: { bar: BillDetailHelper; run: (label: string) => void }): ReactNode {
   return (
     <KeyedPopupWindowAnchor
       label={MORE}
@@ -155,29 +157,7 @@ export function BillDetailPage(props: BillDetailPageProps): ReactNode {
       Log.d(`operation ${label} ended: ${String(e)}`),
     );
   };
-  const appBar = (
-    <DialogAppBar
-      automaticallyImplyLeading={false}
-      title={<span className="kv-bd-page-title">{bar.title}</span>}
-      trailing={
-        isDetailBillType(billType) && (
-          <span className="kv-bd-actions">
-            {bar.actions.map((label, i) => (
-              <span key={label} className="kv-bd-action" data-divided={i > 0 || undefined}>
-                {label === MORE ? (
-                  <MoreButton bar={bar} run={run} />
-                ) : (
-                  <AppBarAction padding="8px 12px" onPressed={() => run(label)}>
-                    {label}
-                  </AppBarAction>
-                )}
-              </span>
-            ))}
-          </span>
-        )
-      }
-    />
-  );
+  const appBar = <DetailAppBar bar={bar} run={run} showActions={isDetailBillType(billType)} />;
   if (!isDetailBillType(billType)) {
     return (
       <div className="kv-bd-page" data-testid="bill-detail">
@@ -188,24 +168,7 @@ export function BillDetailPage(props: BillDetailPageProps): ReactNode {
       </div>
     );
   }
-  const onInformation = (action: string) => {
-    if (action === '复制') {
-      // The bill's own address, never the "--" its row shows for none.
-      void clipboard.current
-        .setText(bill?.address ?? '')
-        .catch((e: unknown) => Log.d(`address not copied: ${String(e)}`))
-        .finally(() => showToast('已复制到粘贴板'));
-    } else if (action === '修改备注') {
-      void showDetailDialog(root, () => (
-        <BillDetailEditRemarks
-          billId={props.billId}
-          billType={billType}
-          remarks={bill?.remarks ?? null}
-          onChanged={reload}
-        />
-      ));
-    }
-  };
+  const onInformation = informationAction(root, props.billId, billType, bill, reload);
   const readOnlyByView = isRedBill || other;
   const card = (s: BillDetailSectionItem): ReactNode => {
     if (!bill) return null;
@@ -270,31 +233,113 @@ export function BillDetailPage(props: BillDetailPageProps): ReactNode {
           />
         );
       case S.operation:
-        return (
-          <BillDetailCard testId="bd-operation">
-            <BillDetailSectionTitle
-              title="操作记录"
-              action="查看操作记录"
-              onAction={() =>
-                void showDetailDialog(root, () => (
-                  <BillDetailOperationRecord
-                    billType={billType}
-                    billId={props.billId}
-                    onOpenBill={(id, type, red) => void openBillDetail(root, id, type, red)}
-                  />
-                ))
-              }
-            />
-          </BillDetailCard>
-        );
+        return <OperationRecordCard root={root} billId={props.billId} billType={billType} />;
       default:
         return null;
     }
   };
   const items = bill ? p.sections : [];
+  return <DetailCardList testId="bill-detail" appBar={appBar} presenter={p} items={items} card={card} />;
+}
+
+/** The detail's title bar: the title, then the action labels with "更多" as its popup. */
+export function DetailAppBar(props: {
+  bar: BillDetailHelper;
+  run: (label: string) => void;
+  showActions: boolean;
+}): ReactNode {
+  const { bar, run } = props;
   return (
-    <div className="kv-bd-page" data-testid="bill-detail">
-      {appBar}
+    <DialogAppBar
+      automaticallyImplyLeading={false}
+      title={<span className="kv-bd-page-title">{bar.title}</span>}
+      trailing={
+        props.showActions && (
+          <span className="kv-bd-actions">
+            {bar.actions.map((label, i) => (
+              <span key={label} className="kv-bd-action" data-divided={i > 0 || undefined}>
+                {label === MORE ? (
+                  <MoreButton bar={bar} run={run} />
+                ) : (
+                  <AppBarAction padding="8px 12px" onPressed={() => run(label)}>
+                    {label}
+                  </AppBarAction>
+                )}
+              </span>
+            ))}
+          </span>
+        )
+      }
+    />
+  );
+}
+
+/** What a link of the base-information card runs: copy the address, or edit the remark. */
+export function informationAction(
+  root: NavigatorState,
+  billId: number,
+  billType: number,
+  bill: BillDetail | null,
+  reload: () => void,
+): (action: string) => void {
+  return (action) => {
+    if (action === '复制') {
+      // The bill's own address, never the "--" its row shows for none.
+      void clipboard.current
+        .setText(bill?.address ?? '')
+        .catch((e: unknown) => Log.d(`address not copied: ${String(e)}`))
+        .finally(() => showToast('已复制到粘贴板'));
+    } else if (action === '修改备注') {
+      void showDetailDialog(root, () => (
+        <BillDetailEditRemarks
+          billId={billId}
+          billType={billType}
+          remarks={bill?.remarks ?? null}
+          onChanged={reload}
+        />
+      ));
+    }
+  };
+}
+
+/** The operation record card, whose link opens the log. */
+export function OperationRecordCard(props: {
+  root: NavigatorState;
+  billId: number;
+  billType: number;
+}): ReactNode {
+  const { root } = props;
+  return (
+    <BillDetailCard testId="bd-operation">
+      <BillDetailSectionTitle
+        title="操作记录"
+        action="查看操作记录"
+        onAction={() =>
+          void showDetailDialog(root, () => (
+            <BillDetailOperationRecord
+              billType={props.billType}
+              billId={props.billId}
+              onOpenBill={(id, type, red) => void openBillDetail(root, id, type, red)}
+            />
+          ))
+        }
+      />
+    </BillDetailCard>
+  );
+}
+
+/** The detail's page: its title bar over the windowed card list with its load placeholders. */
+export function DetailCardList(props: {
+  testId: string;
+  appBar: ReactNode;
+  presenter: LoadOptionsBuilder;
+  items: readonly BillDetailSectionItem[];
+  card: (s: BillDetailSectionItem) => ReactNode;
+}): ReactNode {
+  const { items, card } = props;
+  return (
+    <div className="kv-bd-page" data-testid={props.testId}>
+      {props.appBar}
       <div className="kv-bd-body">
         <SupportListView
           itemCount={items.length}
@@ -302,7 +347,7 @@ export function BillDetailPage(props: BillDetailPageProps): ReactNode {
           estimatedExtent={200}
           itemBuilder={(i) => card(items[i])}
           separatorBuilder={() => <div style={{ height: 5 }} />}
-          loadOptionsBuilder={p}
+          loadOptionsBuilder={props.presenter}
         />
       </div>
     </div>
