@@ -130,7 +130,9 @@ it('a receipt: bills ticked and typed, a discount, cash, "过账" twice, then a 
 
   // Back on the list, the receipt shows; a new one lists the untouched bill in full and the
   // part-paid one's rest.
-  const [{ billno }] = db().prepare('SELECT billno FROM srv_bill WHERE billtype = 15').all() as {
+  const [{ billno }] = db()
+    .prepare('SELECT billno FROM srv_bill WHERE billtype = 15 AND billid > ?')
+    .all(seededReceipts) as {
     billno: string;
   }[];
   await page.getByTestId('finance-app-bar').getByRole('button', { name: '返回' }).click();
@@ -138,6 +140,14 @@ it('a receipt: bills ticked and typed, a discount, cash, "过账" twice, then a 
     .poll(() => page.getByTestId('finance-page').getByText(billno).count(), { timeout: 15_000 })
     .toBeGreaterThan(0);
   await shot(page, 'list');
+  // The row opens the receipt's detail in a side drawer.
+  await page.getByTestId('finance-page').getByText(billno).first().click();
+  const detail = page.getByTestId('finance-detail');
+  await detail.waitFor();
+  await expect.poll(() => detail.getByText(billno).count()).toBeGreaterThan(0);
+  await shot(page, 'detail');
+  await page.keyboard.press('Escape');
+  await detail.waitFor({ state: 'detached' });
   await newReceipt(page);
   await expect.poll(() => openAmounts(page)).toEqual([before[0], expect.stringMatching(/^待收：/)]);
   const rest = (await openAmounts(page))[1] ?? '';

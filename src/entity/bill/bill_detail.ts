@@ -187,6 +187,11 @@ export class BillDetail extends jsonRecord(billSchema) {
   localModel: BillLocalModel | null = null;
   refBills: CheckBillSimple[] | null = null;
 
+  /** The business date as "yyyy-MM-dd"; null when the bill carries none. */
+  get billDateText(): string | null {
+    return this.billDateString || this.billDate ? this.getBillDate() : null;
+  }
+
   /** The business date as "yyyy-MM-dd". */
   getBillDate(): string {
     if (this.billDateString) return this.billDateString;

@@ -9,6 +9,10 @@ import { AccountHelper } from '../../../helper/account_helper.ts';
 import { FeaturesService } from '../../../helper/features_service.ts';
 import { FunctionConstructionTips } from '../../../page_widget/basic/function_construction_tips.tsx';
 import { DropDownAction, DropDownMenu } from '../../../page_widget/basic/menus.tsx';
+import {
+  billDetailScreens,
+  billDetailRoute as listsDetailRoute,
+} from '../../../page_widget/bill_list/operate/bill_detail_route.tsx';
 import { KeyedPopupWindowAnchor } from '../../../page_widget/global/keyed_popup_window_anchor.tsx';
 import { BillDetailAttachesWidget } from '../../../page_widget/sale/detail/bill_detail_attaches_widget.tsx';
 import {
@@ -75,13 +79,15 @@ export function openBillDetail(
   );
 }
 
-/** The finance area's detail; until it binds its own, a finance bill opens here as well. */
+/** The finance area's detail, as the route table binds it; unbound, a finance bill opens here. */
 export const billDetailPorts = {
   openFinanceDetail: (nav: NavigatorState, billId: number, billType: number, isRedBill: boolean | null) =>
     nav.push(
-      new DrawerRoute({
-        builder: () => <BillDetailPage billId={billId} billType={billType} isRedBill={isRedBill} />,
-      }),
+      billDetailScreens.finance
+        ? listsDetailRoute(billId, billType, isRedBill ?? false)
+        : new DrawerRoute({
+            builder: () => <BillDetailPage billId={billId} billType={billType} isRedBill={isRedBill} />,
+          }),
     ),
 };
 

@@ -58,7 +58,7 @@ function baseInfo(input: FinanceDetailSectionInput): BillDetailSectionItem {
   for (const key of input.headerFields) {
     switch (key) {
       case 'billdate':
-        rows.push(desc('业务日期', dash(bill.billDateString)));
+        rows.push(desc('业务日期', dash(bill.billDateText)));
         break;
       case 'custname':
         rows.push(desc('客户名称', names.customer?.name ?? ''));

@@ -96,7 +96,7 @@ function baseInfo(input: BillDetailSectionInput): BillDetailSectionItem {
   for (const key of input.headerFields) {
     switch (key) {
       case 'billdate':
-        rows.push(desc('业务日期', dash(bill.billDateString || bill.billDate ? bill.getBillDate() : null)));
+        rows.push(desc('业务日期', dash(bill.billDateText)));
         break;
       case 'custname':
         rows.push(desc('客户名称', partnerText(names.customer)));
