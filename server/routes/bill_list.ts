@@ -7,6 +7,7 @@ import type { Session } from './account_store.ts';
 import { type ListedBill, listedBills, stateText } from './bill_list_query.ts';
 import { listRow } from './bill_query_routes.ts';
 import { type BillBook, kindOf, sum } from './bill_store.ts';
+import type { Column } from './goods_list_query.ts';
 import { queryInt, queryValue } from './query_values.ts';
 import { type ReportQuery, registerReport } from './report_summary.ts';
 
@@ -41,17 +42,6 @@ const TOTALLED = [
 ];
 /** Columns that show cost, left empty for an operator without the cost right. */
 const COST_COLUMNS = ['costtotal', 'maoli'];
-
-interface Column {
-  Field: string;
-  Caption: string;
-  CanOrder: boolean;
-  RelativeWidth: number;
-  HideSet: number;
-  Visible: boolean;
-  ColumnType: number;
-  BGC: string;
-}
 
 const col = (Field: string, Caption: string, HideSet = 1, RelativeWidth = 130, CanOrder = true): Column => ({
   Field,
