@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../entity/codec.ts';
 import { ReportDateType } from '../../enums/report_date_type.ts';
+import { SortType } from '../../enums/report_enums.ts';
 import { ReportType } from '../../enums/report_type.ts';
 import { EventBusHelper } from '../../event/event_bus_helper.ts';
 import { BillChangedEvent } from '../../event/events.ts';
@@ -205,7 +206,6 @@ describe('pages of 30', () => {
     await m.onLoadNext();
     server.answers.set('summary', (c) => (c.page === 1 ? rowsOf(30, (i) => ({ billno: `S${i}` })) : []));
     server.sent.length = 0;
-    const { SortType } = await import('../../enums/report_enums.ts');
     await m.sort('total', SortType.descending);
     const rowsCall = server.sent.find((c) => c.path === 'summary');
     expect([rowsCall?.page, rowsCall?.orderField, rowsCall?.sort]).toEqual([1, 'total', 2]);

@@ -6,6 +6,7 @@ import { SortType } from '../../enums/report_enums.ts';
 import { ReportTypes } from '../../enums/report_type.ts';
 import { AccountHelper } from '../../helper/account_helper.ts';
 import { KeyGenerator } from '../../helper/storage/key_generator.ts';
+import { recordRequests } from '../../http/methods/methods_test_support.ts';
 import { setFrameworkServices } from '../../tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../../tamber_kit/framework/framework_services_test_support.ts';
 import { VexloError } from '../../tamber_kit/vexlo/vexlo_error.ts';
@@ -19,6 +20,7 @@ import {
   PagedTestModel,
   rowsOf,
 } from './report_form_test_support.ts';
+import { httpReportApi, reportServices } from './report_services.ts';
 
 let server: FakeReportServer;
 let settings: FakeReportSettings;
@@ -52,6 +54,20 @@ describe("each operator's period and sort", () => {
     expect(server.paths()).toEqual(['columns', 'summary#1', 'total']);
     const again = new PagedTestModel();
     expect([again.orderBy, again.sortType]).toEqual(['total', SortType.ascending]);
+  });
+
+  it('a sort whose reload fails keeps the new order, saved; a field that is not text is refused', async () => {
+    const m = new PagedTestModel();
+    server.answers.set('summary', () => {
+      throw new Error('timeout');
+    });
+    await expect(m.sort('total', SortType.descending)).rejects.toThrow('timeout');
+    expect([m.orderBy, m.sortType, settings.values.get('SalesDetailModel_sortType')]).toEqual([
+      'total',
+      SortType.descending,
+      2,
+    ]);
+    await expect(m.sort(7, SortType.ascending)).rejects.toThrow(TypeError);
   });
 
   it('yesterday saves its position 1, clears a custom range and sends date type 8', async () => {
@@ -224,5 +240,24 @@ describe('printing', () => {
     await m.printing();
     const [{ data, showTotal }] = server.printed as [(typeof server.printed)[number]];
     expect([showTotal, data.bodyData.map((r) => r.rowNum)]).toEqual([false, [1, 2]]);
+  });
+});
+
+describe('on the wire', () => {
+  it('an export sends its count and its sheet request with null kept in the body', async () => {
+    const wire = recordRequests([{ data: { rowcount: 3 } }, { data: 'https://x/a.xlsx,https://x/b.xlsx' }]);
+    reportServices.current = { ...reportServices.current, api: httpReportApi };
+    const links = await new PagedTestModel().export();
+    const body = '{"billdate_f":"2021-03-01","billdate_t":"2021-03-31","datetype":3,"_cols_":null}';
+    expect(wire.requests).toEqual([
+      { verb: 'POST', path: '/report540/total', query: 'reportname=Sale.SaleBillDetailPad', body },
+      {
+        verb: 'POST',
+        path: '/report540/excel',
+        query: 'reportname=Sale.SaleBillDetailPad&orderfield=&ordertype=0&pageindex=0&pagesize=0',
+        body,
+      },
+    ]);
+    expect(links).toEqual(['https://x/a.xlsx', 'https://x/b.xlsx']);
   });
 });
