@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import Decimal from 'decimal.js';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import {
@@ -7,7 +8,9 @@ import {
   startBillServer,
 } from '../../../server/routes/bill_test_support.ts';
 import { BillDetail } from '../../entity/bill/bill_detail.ts';
+import type { ExpandableReportDetail, ReportDetail } from '../../entity/report/report_records.ts';
 import { ReportDateType } from '../../enums/report_date_type.ts';
+import { ReportDimension } from '../../enums/report_dimension.ts';
 import { SortType } from '../../enums/report_enums.ts';
 import { ReportTypes } from '../../enums/report_type.ts';
 import {
@@ -22,7 +25,7 @@ import { fakeContext } from '../../http/request_test_support.ts';
 import { setFrameworkServices } from '../../tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../../tamber_kit/framework/framework_services_test_support.ts';
 import { Vexlo } from '../../tamber_kit/vexlo/vexlo.ts';
-import { PagingReportDetailModelMixin } from './report_detail_mixins.ts';
+import { ExpandableReportDetailModelMixin, PagingReportDetailModelMixin } from './report_detail_mixins.ts';
 import { ReportDetailModel } from './report_detail_model.ts';
 import { FakeReportSettings } from './report_form_test_support.ts';
 import { httpReportApi, reportServices } from './report_services.ts';
@@ -95,5 +98,75 @@ it('pages, sorts by amount and totals the seeded sale lines, and shows a new sal
   expect([m.details?.length, m.hasMore, Number(m.totals?.rowcount)]).toEqual([30, true, count + 1]);
   expect(m.details?.[0]?.get('billid')).toBe(saved.billId);
   expect(amounts(m)[0]).toBe((all[0] ?? 0) + 1000);
+  m.dispose();
+});
+
+/** The sales by period, unfolding a month into its days. */
+class SalesTrendModel extends ExpandableReportDetailModelMixin(ReportDetailModel) {
+  readonly runtimeTypeName = 'SalesDailyModel';
+  readonly reportType = ReportTypes.saleTrendPad;
+  constructor() {
+    super(ReportDateType.all);
+  }
+  override get dateTimeRangeParams() {
+    return { ...super.dateTimeRangeParams, dimensiontype: ReportDimension.month.value };
+  }
+  async unfoldDetails(row: ExpandableReportDetail) {
+    const period = row.dateTimeRange;
+    const next = row.nextReportDimension;
+    if (!period || !next) return;
+    row.children = [
+      ...(await this.getDetailsByParams({
+        ...super.dateTimeRangeParams,
+        billdate_f: format(period.start, 'yyyy-MM-dd'),
+        billdate_t: format(period.end, 'yyyy-MM-dd'),
+        // The month's own days, whatever period the report shows.
+        datetype: ReportDateType.customize.dateType,
+        parentReportDimension: row.reportDimension,
+        dimensiontype: next.value,
+      })),
+    ];
+    row.unfolded = true;
+    this.notifyListeners();
+  }
+}
+
+it('the sales by month unfold into days that sum to their month, each cell dated as the table shows it', async () => {
+  const m = new SalesTrendModel();
+  await m.setup();
+  const months = m.expandableDetails;
+  expect(months.length).toBeGreaterThan(0);
+  const dateColumn = m.columns?.find((c) => c.field === 'datestr');
+  if (!dateColumn) throw new Error('no date column');
+  for (const month of months) {
+    const period = month.dateTimeRange;
+    expect(period?.start.getDate()).toBe(1);
+    expect(String(month.ord)).toBe(format(period?.start ?? 0, 'yyyyMM'));
+    expect(period?.end.getMonth()).toBe(period?.start.getMonth());
+    expect(month.formatValue(dateColumn)).toBe(month.formattedDate);
+  }
+  const sumOf = (rows: readonly ReportDetail[]) =>
+    rows
+      .reduce((t, r) => t.plus(Number(r.get('total')) || 0), new Decimal(0))
+      .toDecimalPlaces(2)
+      .toNumber();
+  expect(sumOf(months)).toBe(new Decimal(Number(m.totals?.total)).toDecimalPlaces(2).toNumber());
+
+  const busiest = [...months].sort(
+    (a, b) => Number(b.get('total')) - Number(a.get('total')),
+  )[0] as ExpandableReportDetail;
+  await m.unfoldDetails(busiest);
+  const days = busiest.children ?? [];
+  expect(days.length).toBeGreaterThan(0);
+  expect(sumOf(days)).toBe(sumOf([busiest]));
+  for (const d of days) {
+    expect([d.parentReportDimension, d.reportDimension]).toEqual([
+      ReportDimension.month,
+      ReportDimension.day,
+    ]);
+    expect(d.formatValue(dateColumn)).toBe(`${String(d.dateTimeRange?.start.getDate()).padStart(2, '0')}日`);
+  }
+  m.foldDetails(busiest);
+  expect([busiest.unfolded, busiest.children]).toEqual([false, null]);
   m.dispose();
 });
