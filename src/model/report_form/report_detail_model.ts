@@ -181,9 +181,14 @@ export abstract class ReportDetailModel extends ReportModel {
       await this.configurable.refreshConfigures({ notify: false });
       await this.columnWidth.refreshColumnWidths();
     }
-    const [rows, totals] = await Promise.allSettled([this.onRefresh(), this.onRefreshTotals()]);
-    if (rows.status === 'rejected') throw rows.reason;
-    if (totals.status === 'rejected') throw totals.reason;
+    // Both run to their end; the refresh fails with whichever failed first.
+    let failure: { error: unknown } | null = null;
+    const settle = (work: Promise<void>) =>
+      work.catch((error: unknown) => {
+        failure ??= { error };
+      });
+    await Promise.all([settle(this.onRefresh()), settle(this.onRefreshTotals())]);
+    if (failure) throw (failure as { error: unknown }).error;
     await this.onLoaded();
     if (notify) this.notifyListeners();
   }
