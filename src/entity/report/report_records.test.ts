@@ -210,6 +210,17 @@ describe('rows as maps, their copies and columns', () => {
       false,
     ]);
     expect(ReportColumn.fromJson({ ColumnType: 5 }).columnType).toBeUndefined();
+    expect(ReportColumn.fromJson({ Field: 'qty' }).toJson()).toEqual({
+      Visible: null,
+      Field: 'qty',
+      Caption: null,
+      CanOrder: null,
+      ColumnType: null,
+      RelativeWidth: null,
+      BGC: null,
+      HideSet: null,
+      IsCost: null,
+    });
   });
 
   it('slices sort largest first', () => {

@@ -22,7 +22,8 @@ import { ensureLive, fetchWhole, WHOLE_PAGE_SIZE } from './report_pages.ts';
 import { printReport } from './report_printing.ts';
 import type { ReportParams } from './report_services.ts';
 
-export const EXPORT_ROW_LIMIT = 50000;
+// The list screens' export (`ExportExcelHelper`) has its own count rule; a report refuses only above this.
+const EXPORT_ROW_LIMIT = 50000;
 const EXPORT_OVERFLOW_CODE = -3002;
 
 /** "rowcount" as a number: a number, or a text that reads as one; anything else counts 0. */
