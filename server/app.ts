@@ -36,6 +36,7 @@ import { handleOssRequest, registerOss } from './routes/oss.ts';
 import { registerPartnerLabels } from './routes/partner_labels.ts';
 import { registerPrintEffect } from './routes/print_effect.ts';
 import { registerPrintRoutes } from './routes/print_routes.ts';
+import { registerReportEngine } from './routes/reports/report_engine.ts';
 import { registerSysConfig } from './routes/sys_config.ts';
 import { demoAccount, demoCompany, seedDemo, seedDemoOperators } from './seed.ts';
 import { type Clock, env, limitsFromEnv, type ServerLimits, systemClock } from './server_settings.ts';
@@ -163,6 +164,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   registerGoodsSku(router, ctx, bills);
   registerCustomerEdit(router, ctx, bills, partnerLabels);
   registerCustomerList(router, ctx, bills, partnerLabels);
+  registerReportEngine(router, ctx, bills);
   registerSysConfig(router, {
     sessionTenant: tenantOf,
     sessionUser: (req) => ctx.sessions.sessionOf(req)?.userid ?? null,

@@ -8,6 +8,7 @@ import { seedFinanceSubjects } from './routes/finance_subjects.ts';
 import { seedGoodsBasicData } from './routes/goods_basic_data.ts';
 import { seedGoodsListDemo } from './routes/goods_list_seed.ts';
 import { seedDemoPrint } from './routes/print_seed.ts';
+import { seedReportDemo } from './routes/reports/report_seed.ts';
 import type { DataStore } from './store.ts';
 import { TenantData } from './tenant_data.ts';
 
@@ -64,6 +65,7 @@ export function seedDemo(store: DataStore): void {
   // The goods list's attribute types first: the basic data seeds its one only into an empty table.
   seedGoodsListDemo(tenant);
   seedGoodsBasicData(tenant);
+  seedReportDemo(tenant);
 }
 
 /** The demo account's operators: the owner and one clerk with narrower rights. */

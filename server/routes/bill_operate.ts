@@ -105,14 +105,17 @@ export function usersOf(t: BillTenant, head: BillHead): Json[] {
   return list;
 }
 
-function linesOf(t: BillTenant, billid: number): SavedLine[] {
+function linesOf(t: TenantBooks, billid: number): SavedLine[] {
   return t.book.db
     .prepare('SELECT * FROM srv_billline WHERE billid = ? ORDER BY lineno')
     .all(billid) as SavedLine[];
 }
 
+/** What the bill moves need of a tenant. */
+type TenantBooks = Pick<BillTenant, 'data' | 'book'>;
+
 /** Takes a posted bill's moves back; the partner figures follow from the posted bills. */
-function takeBack(t: BillTenant, kind: BillKind, head: BillHead): void {
+function takeBack(t: TenantBooks, kind: BillKind, head: BillHead): void {
   const body = parseBill(head.body) ?? {};
   applyPost(
     t.data,
@@ -128,7 +131,7 @@ function takeBack(t: BillTenant, kind: BillKind, head: BillHead): void {
   );
 }
 
-function setLink(t: BillTenant, billid: number, linkId: number, state?: number): void {
+function setLink(t: TenantBooks, billid: number, linkId: number, state?: number): void {
   const head = t.book.head(billid);
   if (!head) return;
   const body = {
@@ -140,7 +143,7 @@ function setLink(t: BillTenant, billid: number, linkId: number, state?: number):
 }
 
 /** The red counter-bill: the original's content with negated figures, linked both ways. */
-function makeCounter(t: BillTenant, head: BillHead, session: Session, now: number): number {
+function makeCounter(t: TenantBooks, head: BillHead, session: Session, now: number): number {
   const db = t.book.db;
   const cols = [
     'kind',
@@ -173,8 +176,8 @@ function makeCounter(t: BillTenant, head: BillHead, session: Session, now: numbe
     });
   const id = Number(info.lastInsertRowid);
   db.prepare(
-    `INSERT INTO srv_billline (billid, lineno, goodsid, skuid, storeid, qty, baseqty, price, discount, total, zpflag, obillid)
-     SELECT ?, lineno, goodsid, skuid, storeid, -qty, -baseqty, price, discount, -total, zpflag, obillid
+    `INSERT INTO srv_billline (billid, lineno, goodsid, skuid, storeid, qty, baseqty, price, discount, total, zpflag, obillid, cost)
+     SELECT ?, lineno, goodsid, skuid, storeid, -qty, -baseqty, price, discount, -total, zpflag, obillid, cost
      FROM srv_billline WHERE billid = ?`,
   ).run(id, head.billid);
   db.prepare(`UPDATE ${BILL_TABLE} SET answer = ? WHERE billid = ?`).run(
@@ -218,14 +221,26 @@ export function redFlush(ctx: RouteContext, t: BillTenant, session: Session, req
   const refusal = stockCheck(t.data, reversed, linesOf(t, head.billid), 0, flags);
   if (refusal) return refusal;
   return db.transaction(() => {
-    takeBack(t, kind, head);
-    db.prepare(`UPDATE ${BILL_TABLE} SET state = ? WHERE billid = ?`).run(BillState.redFlushed, head.billid);
-    const counter = makeCounter(t, head, session, ctx.clock.now());
-    setLink(t, head.billid, counter, BillState.redFlushed);
-    logRedFlush(db, head.billid, counter, session.userid, ctx.clock.now());
-    if (head.supid > 0) syncSupplierTotal(t.data, head.supid, t.book.supplierDebt(head.supid));
+    flushPosted(t, kind, head, session, ctx.clock.now());
     return ok(null);
   })();
+}
+
+/** The red flush itself, checks done: moves taken back, the counter-bill made and linked. */
+export function flushPosted(
+  t: TenantBooks,
+  kind: BillKind,
+  head: BillHead,
+  session: Session,
+  now: number,
+): void {
+  const db = t.book.db;
+  takeBack(t, kind, head);
+  db.prepare(`UPDATE ${BILL_TABLE} SET state = ? WHERE billid = ?`).run(BillState.redFlushed, head.billid);
+  const counter = makeCounter(t, head, session, now);
+  setLink(t, head.billid, counter, BillState.redFlushed);
+  logRedFlush(db, head.billid, counter, session.userid, now);
+  if (head.supid > 0) syncSupplierTotal(t.data, head.supid, t.book.supplierDebt(head.supid));
 }
 
 function listedState(t: BillTenant, head: BillHead): number {

@@ -22,6 +22,7 @@ import {
   sum,
 } from './bill_store.ts';
 import { saveFinanceParts } from './finance_rules.ts';
+import { takeLineCosts } from './reports/facts.ts';
 
 export { BILL_TABLE };
 
@@ -355,6 +356,7 @@ export class BillSaves {
     const financeRefusal = saveFinanceParts(this.book, kind, body, id, r.post);
     if (financeRefusal) return BAD(financeRefusal);
     if (r.post) {
+      takeLineCosts(db, id);
       applyPost(
         this.data,
         kind,

@@ -185,6 +185,7 @@ export function createBillTables(db: Db): void {
       toqty REAL NOT NULL DEFAULT 0, PRIMARY KEY (billid, lineno)
     );
     CREATE INDEX IF NOT EXISTS srv_billline_order ON srv_billline (obillid);
+    CREATE INDEX IF NOT EXISTS srv_bill_date ON ${BILL_TABLE} (billtype, billdate);
     CREATE TABLE IF NOT EXISTS srv_billadd (
       billid INTEGER NOT NULL, lineno INTEGER NOT NULL, accid INTEGER NOT NULL, total REAL NOT NULL,
       settletype INTEGER NOT NULL, points REAL NOT NULL, PRIMARY KEY (billid, lineno)
@@ -202,6 +203,9 @@ export function createBillTables(db: Db): void {
       id INTEGER PRIMARY KEY AUTOINCREMENT, billid INTEGER NOT NULL, paytype INTEGER NOT NULL,
       total REAL NOT NULL, codehash TEXT NOT NULL UNIQUE, created INTEGER NOT NULL
     );`);
+  // The unit cost a line carried when its bill posted (the reports' cost).
+  const lineCols = db.prepare('PRAGMA table_info(srv_billline)').all() as { name: string }[];
+  if (!lineCols.some((c) => c.name === 'cost')) db.exec('ALTER TABLE srv_billline ADD COLUMN cost REAL');
 }
 
 export interface PartnerOpening {

@@ -79,7 +79,7 @@ export function registerExcel(router: Router, ctx: RouteContext): void {
   router.post(
     '/report540/excel',
     withSession(ctx.sessions, (req, session) => {
-      const open = openReport(req, session);
+      const open = openReport(req, session, 'export');
       if (open && 'RetCode' in open) return open;
       const sheet = open?.report.sheet?.(open.q);
       if (sheet === null) return fail(EXPORT_TOO_LARGE, '导出数据过多，请到网页端导出');

@@ -32,6 +32,12 @@ export interface SummaryReport {
   sheet?(q: ReportQuery): string[][] | null;
   /** The row maps "/report540/print" answers instead of the sheet, when the report has them. */
   print?(q: ReportQuery): Record<string, unknown>[];
+  /** Without the view right: refused (-403, the default) or answered as a report without rows. */
+  refusal?: 'deny' | 'empty';
+  /** The right that print and export need besides the view right, when the report names one. */
+  exportRight?: { mdlids: readonly string[]; action: string };
+  /** The totals of a report without rows (an empty answer's totals). */
+  emptyTotal?(): Record<string, unknown>;
 }
 
 /**
@@ -59,7 +65,7 @@ export function registerReport(name: string, report: SummaryReport): void {
   REPORTS.set(name, report);
 }
 
-const MAX_PAGE = 500;
+const MAX_PAGE = 1000;
 
 let tenantsOf: BillTenants | null = null;
 
@@ -70,11 +76,18 @@ let tenantsOf: BillTenants | null = null;
 export function openReport(
   req: ApiRequest,
   session: Session,
+  use: 'view' | 'export' = 'view',
 ): { report: SummaryReport; q: ReportQuery } | Envelope | null {
-  const report = REPORTS.get(queryValue(req, 'reportname') ?? '');
+  let report = REPORTS.get(queryValue(req, 'reportname') ?? '');
   if (!report || !tenantsOf) return null;
   const t = tenantsOf(session.tid);
-  if (!t.rights.holdsAny(session, report.mdlids, '000')) return refuseRight();
+  const right = report.exportRight;
+  if (use === 'export' && right && !t.rights.holdsAny(session, right.mdlids, right.action))
+    return refuseRight();
+  if (!t.rights.holdsAny(session, report.mdlids, '000')) {
+    if (use === 'export' || report.refusal !== 'empty') return refuseRight();
+    report = withoutRows(report);
+  }
   const filter =
     typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body)
       ? (req.body as Record<string, unknown>)
@@ -84,13 +97,23 @@ export function openReport(
   return { report, q: { book: t.book, filter, page, size, req, session } };
 }
 
+/** The report as a refused viewer of an "empty" report sees it: its columns, no rows. */
+function withoutRows(r: SummaryReport): SummaryReport {
+  return {
+    mdlids: r.mdlids,
+    columns: r.columns,
+    rows: () => [],
+    total: () => r.emptyTotal?.() ?? { rowcount: 0 },
+  };
+}
+
 const isEnvelope = (v: unknown): v is Envelope => typeof v === 'object' && v !== null && 'RetCode' in v;
 
 export function registerReportSummary(router: Router, ctx: RouteContext, tenants: BillTenants): void {
   tenantsOf = tenants;
-  const answer = (use: (r: SummaryReport, q: ReportQuery) => unknown) =>
+  const answer = (use: (r: SummaryReport, q: ReportQuery) => unknown, right: 'view' | 'export' = 'view') =>
     withSession(ctx.sessions, (req, session) => {
-      const open = openReport(req, session);
+      const open = openReport(req, session, right);
       if (open === null) return fail(-1, '报表不存在');
       if (isEnvelope(open)) return open;
       const value = use(open.report, open.q);
@@ -106,6 +129,6 @@ export function registerReportSummary(router: Router, ctx: RouteContext, tenants
   );
   router.post(
     '/report540/print',
-    answer((r, q) => (r.print ? r.print(q) : r.sheet?.(q))),
+    answer((r, q) => (r.print ? r.print(q) : r.sheet?.(q)), 'export'),
   );
 }

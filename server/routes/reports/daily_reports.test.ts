@@ -1,0 +1,265 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Envelope } from '../../envelope.ts';
+import { demoAccount } from '../../seed.ts';
+import {
+  api,
+  type BillServer,
+  saleBill,
+  saveBill,
+  someGoods,
+  startBillServer,
+} from '../bill_test_support.ts';
+
+let s: BillServer;
+let clerk: string;
+const SALE = '/bill/salebill/save';
+const NO_CHECKS = { check: '0', checkstock: '0', checkcost: '0' };
+const at = (y: number, m: number, d: number) => Math.floor(new Date(y, m - 1, d, 10).getTime() / 1000);
+
+type Row = Record<string, unknown>;
+const rowsOf = (e: Envelope) => {
+  expect(e.RetCode).toBe(0);
+  return e.RetObject as Row[];
+};
+
+function report(
+  name: string,
+  body: Row,
+  o: { path?: string; page?: number; size?: number; order?: [string, number]; token?: string } = {},
+) {
+  return api(
+    s,
+    o.token ?? s.owner,
+    `/report540/${o.path ?? 'summary'}`,
+    [
+      ['reportname', name],
+      ['orderfield', o.order?.[0] ?? ''],
+      ['ordertype', String(o.order?.[1] ?? 0)],
+      ['pageindex', String(o.page ?? 1)],
+      ['pagesize', String(o.size ?? 100)],
+    ],
+    body,
+  );
+}
+
+const range = (f: string, t: string, extra: Row = {}) => ({
+  billdate_f: f,
+  billdate_t: t,
+  datetype: 7,
+  storeid: null,
+  empid: null,
+  redold: 0,
+  rednew: 0,
+  ...extra,
+});
+
+async function sale(date: number, qty: number, price: number, extra: Row = {}): Promise<number> {
+  const g = someGoods(s, 2);
+  const answer = await saveBill(
+    s,
+    SALE,
+    { ...saleBill(1, g, qty, price), BillDate: date, ...extra },
+    { checks: NO_CHECKS },
+  );
+  expect(answer.RetCode).toBe(0);
+  return (answer.RetObject as { BillID: number }).BillID;
+}
+
+beforeAll(async () => {
+  s = await startBillServer();
+  clerk = s.t.running.accounts.openSession(2, demoAccount.tid).token;
+  // A week from Monday 2030-01-28 to Sunday 2030-02-03, across the month end.
+  await sale(at(2030, 1, 30), 1, 10);
+  await sale(at(2030, 1, 31), 2, 10);
+  await sale(at(2030, 2, 1), 3, 10);
+  await sale(at(2030, 2, 3), 4, 10);
+  const flushed = await sale(at(2030, 3, 5), 5, 10);
+  const red = await api(s, s.owner, '/report/ManageCourse/redbill', [
+    ['billtype', '5'],
+    ['billid', String(flushed)],
+    ['checkstock', '0'],
+  ]);
+  expect(red.RetCode).toBe(0);
+});
+afterAll(() => s.close());
+
+const WEEK = range('2030-01-28', '2030-02-03');
+
+describe('the sales daily report', () => {
+  it.each([
+    [
+      'd',
+      [
+        ['2030-01-30', '2030-01-30', '2030-01-30', 10],
+        ['2030-01-31', '2030-01-31', '2030-01-31', 20],
+        ['2030-02-01', '2030-02-01', '2030-02-01', 30],
+        ['2030-02-03', '2030-02-03', '2030-02-03', 40],
+      ],
+    ],
+    [
+      'mw',
+      [
+        ['2030-01 第五周', '2030-01-5', '2030015', 30],
+        ['2030-02 第一周', '2030-02-1', '2030021', 70],
+      ],
+    ],
+    [
+      'm',
+      [
+        ['2030-01', '2030-01', '203001', 30],
+        ['2030-02', '2030-02', '203002', 70],
+      ],
+    ],
+    ['q', [['2030年 第一季度', '2030-1', '20301', 100]]],
+    ['y', [['2030年', '2030', '2030', 100]]],
+  ])('gives a row per period of dimension %s', async (dimensiontype, expected) => {
+    const rows = rowsOf(await report('Sale.SaleTrendPad', { ...WEEK, dimensiontype }));
+    expect(rows.map((r) => [r.til, r.datestr, r.ord, r.total])).toEqual(expected);
+  });
+
+  it('sums the unfolded days of a week to the week row', async () => {
+    const unfold = { billdate_f: '2030-02-01', billdate_t: '2030-02-03', dimensiontype: 'd' };
+    const days = rowsOf(await report('Sale.SaleTrendPad', unfold));
+    expect(days.map((r) => r.total)).toEqual([30, 40]);
+    const totals = await report('Sale.SaleTrendPad', unfold, { path: 'total' });
+    expect(totals.RetObject).toMatchObject({ rowcount: 2, total: 70, baseqty: 7 });
+  });
+
+  it('moves a day row by the amount of a sale posted through the save path', async () => {
+    const day = range('2030-01-31', '2030-01-31', { dimensiontype: 'd' });
+    const before = rowsOf(await report('Sale.SaleTrendPad', day))[0];
+    await sale(at(2030, 1, 31), 3, 12.5);
+    const after = rowsOf(await report('Sale.SaleTrendPad', day))[0];
+    expect(Number(after.total) - Number(before.total)).toBe(37.5);
+    expect(Number(after.baseqty) - Number(before.baseqty)).toBe(3);
+  });
+});
+
+describe('red flush', () => {
+  it.each([
+    [0, 0, []],
+    [1, 0, [50]],
+    [0, 1, [-50]],
+    [1, 1, [0]],
+  ])('with redold %s and rednew %s the flushed pair counts %j', async (redold, rednew, totals) => {
+    const day = range('2030-03-05', '2030-03-05', { dimensiontype: 'd', redold, rednew });
+    expect(rowsOf(await report('Sale.SaleTrendPad', day)).map((r) => r.total)).toEqual(totals);
+  });
+});
+
+describe('the sales detail report', () => {
+  const TIES = range('2030-04-01', '2030-04-30');
+  let tieBill = 0;
+  beforeAll(async () => {
+    // 130 lines with two amounts only, so order by amount has ties everywhere.
+    const g = someGoods(s, 2);
+    const lines = Array.from({ length: 130 }, (_, i) => ({
+      GoodsID: g.goodsid,
+      SkuID: g.skuid,
+      Qty: 1,
+      Price: i % 2 ? 20 : 10,
+      Discount: 1,
+      Total: i % 2 ? 20 : 10,
+      ZPFlag: 0,
+    }));
+    tieBill = await sale(at(2030, 4, 10), 1, 1, { GoodsList: lines });
+  });
+
+  it.each([30, 100])('pages by %s rows without repeating a row, in both orders', async (size) => {
+    for (const dir of [1, 2]) {
+      const seen: string[] = [];
+      const amounts: number[] = [];
+      for (let page = 1; ; page++) {
+        const rows = rowsOf(
+          await report('Sale.SaleBillDetailPad', TIES, { page, size, order: ['total', dir] }),
+        );
+        seen.push(...rows.map((r) => `${r.billid}-${r.lineno}`));
+        amounts.push(...rows.map((r) => Number(r.total)));
+        if (rows.length < size) break;
+      }
+      expect(new Set(seen).size).toBe(130);
+      expect(seen.length).toBe(130);
+      expect(amounts.slice(0, 65).every((a) => a === (dir === 1 ? 10 : 20))).toBe(true);
+    }
+  });
+
+  it('names the bill of each line', async () => {
+    const [row] = rowsOf(await report('Sale.SaleBillDetailPad', TIES, { size: 1 }));
+    expect(row).toMatchObject({ billid: tieBill, billtype: 5, billtypename: '销售单' });
+    expect(String(row.billno)).toMatch(/^XS/);
+  });
+
+  it('totals the numeric columns with the row count', async () => {
+    const totals = await report('Sale.SaleBillDetailPad', TIES, { path: 'total' });
+    expect(totals.RetObject).toMatchObject({ rowcount: 130, total: 1950, qty: 130 });
+  });
+
+  it('answers an unknown report name with its message', async () => {
+    const e = await report('Sale.NoSuchPad', TIES);
+    expect([e.RetCode, e.RetMessage]).toEqual([-1, '报表不存在']);
+  });
+});
+
+describe('rights', () => {
+  it('refuses without the view right, opens with it, and prints only with 001', async () => {
+    const refused = await report('Sale.SaleTrendPad', WEEK, { token: s.bare });
+    expect([refused.RetCode, refused.RetMessage]).toEqual([-403, '暂无权限']);
+    s.grant('0704', '000');
+    expect(rowsOf(await report('Sale.SaleTrendPad', WEEK, { token: s.bare })).length).toBe(4);
+    expect((await report('Sale.SaleTrendPad', WEEK, { token: s.bare, path: 'print' })).RetCode).toBe(-403);
+    expect((await report('Sale.SaleTrendPad', WEEK, { token: s.bare, path: 'excel' })).RetCode).toBe(-403);
+    s.grant('0704', '001');
+    expect(rowsOf(await report('Sale.SaleTrendPad', WEEK, { token: s.bare, path: 'print' })).length).toBe(4);
+  });
+
+  it('opens the sales trend through a dashboard module too', async () => {
+    s.grant('0807', '000');
+    expect((await report('Sale.SaleTrendPad', WEEK, { token: s.bare })).RetCode).toBe(0);
+  });
+});
+
+describe('what the clerk sees', () => {
+  const STORES = range('2030-05-01', '2030-05-31', { dimensiontype: 'm' });
+  beforeAll(async () => {
+    for (const StoreID of [1, 2, 3]) await sale(at(2030, 5, 10), 1, 100, { StoreID });
+  });
+
+  it('sees the granted stores only', async () => {
+    const total = async (token: string) =>
+      rowsOf(await report('Sale.SaleTrendPad', STORES, { token }))[0].total;
+    expect(await total(s.owner)).toBe(300);
+    expect(await total(clerk)).toBe(200);
+  });
+
+  it('reads cost figures as 0 in rows, totals, print rows and export, and cannot order by them', async () => {
+    const owner = rowsOf(await report('Sale.SaleBillDetailPad', STORES, { token: s.owner }));
+    expect(owner.some((r) => Number(r.costtotal) !== 0)).toBe(true);
+    for (const path of ['summary', 'print']) {
+      const rows = rowsOf(await report('Sale.SaleBillDetailPad', STORES, { token: clerk, path }));
+      expect(rows.map((r) => [r.costtotal, r.maoli])).toEqual(rows.map(() => [0, 0]));
+    }
+    const totals = (await report('Sale.SaleBillDetailPad', STORES, { token: clerk, path: 'total' }))
+      .RetObject;
+    expect(totals).toMatchObject({ costtotal: 0, maoli: 0, total: 200 });
+    const byCost = rowsOf(
+      await report('Sale.SaleBillDetailPad', STORES, { token: clerk, order: ['maoli', 1] }),
+    );
+    const byDefault = rowsOf(await report('Sale.SaleBillDetailPad', STORES, { token: clerk }));
+    expect(byCost).toEqual(byDefault);
+  });
+});
+
+describe('the tenant date range', () => {
+  it.each([
+    ['a shop with bills', () => s.owner, (r: Row) => expect(r.billdate_t).toBe('2030-05-10')],
+    [
+      'a shop without',
+      () => s.other,
+      (r: Row) => expect(r).toEqual({ billdate_f: '0001-01-01', billdate_t: '0001-01-01' }),
+    ],
+  ])('answers the first and last posted day for %s', async (_, token, check) => {
+    const e = await api(s, token(), '/report540/tenantdaterange');
+    expect(e.RetCode).toBe(0);
+    check(e.RetObject as Row);
+  });
+});

@@ -1,0 +1,15 @@
+// The stand-in's computed reports on the shared report paths, and the tenant's report dates.
+import { ok } from '../../envelope.ts';
+import type { RouteContext } from '../../route_context.ts';
+import type { Router } from '../../router.ts';
+import { type BillTenants, billRoute } from '../bill_tenant.ts';
+import { registerDailyReports } from './daily_reports.ts';
+import { tenantDateRange } from './facts.ts';
+
+export function registerReportEngine(router: Router, ctx: RouteContext, tenants: BillTenants): void {
+  registerDailyReports({ main: ctx.store.main });
+  router.get(
+    '/report540/tenantdaterange',
+    billRoute(ctx, tenants, null, ({ t }) => ok(tenantDateRange(t.book.db))),
+  );
+}
