@@ -51,6 +51,19 @@ describe('the operations column', () => {
   });
 });
 
+describe('search', () => {
+  it('empties the table at once, then loads page 1 for the whole text', async () => {
+    const { seen } = fakeServer();
+    const p = new StorePresenter(ALL);
+    await p.onRefresh();
+    expect(p.objects).toHaveLength(1);
+    const searching = p.search('北');
+    expect(p.objects).toHaveLength(0);
+    await searching;
+    expect(seen).toEqual(['list  1', 'list 北 1']);
+  });
+});
+
 describe('stop and enable', () => {
   it('enables a stopped row in place: the toast, the local update after the answer, no reload', async () => {
     let answer = () => {};

@@ -99,10 +99,13 @@ async function opened(props: { billId: number; billType: number; isRedBill?: boo
 }
 
 describe('FinanceDetailPage', () => {
-  it('a voucher shows "会计凭证" and the notice, asking nothing', async () => {
-    await opened({ billId: 3, billType: 18 });
-    expect(screen.getByText('会计凭证')).toBeTruthy();
-    expect(screen.getByText('您可以到“Wendro手机版”或“电脑端”查看会计凭证')).toBeTruthy();
+  it.each([
+    [18, '会计凭证', '会计凭证'],
+    [7, '查看调拨单', '调拨单'],
+  ])('type %i shows "%s" and the notice naming %s, asking nothing', async (billType, title, name) => {
+    await opened({ billId: 3, billType });
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(`您可以到“Wendro手机版”或“电脑端”查看${name}`)).toBeTruthy();
     expect(asked).toEqual([]);
   });
 
