@@ -104,11 +104,23 @@ it('stores: a numbered new store, stopped and enabled for the bills, a store wit
   await page.keyboard.type('北仓');
   await expect.poll(() => inputs.nth(2).inputValue()).toBe('BC');
   await shot(page, 'editor');
+  expect(await smallTargets(page, '.kv-dialog-frame button, .kv-dialog-frame [role="checkbox"]')).toEqual([]);
   await page.getByRole('button', { name: '保存' }).click();
   await page.getByText('新增店仓成功').waitFor();
   await dialog.waitFor({ state: 'detached' });
   await rowOf(page, '北仓').waitFor();
   expect(storeRows()).toContainEqual({ storename: '北仓', isstop: 0 });
+
+  // "编辑": the store's values, a changed address saved in place of the old.
+  await action(page, '北仓', '编辑');
+  await dialog.waitFor();
+  await page.getByText('编辑店仓').waitFor();
+  await expect.poll(() => inputs.nth(1).inputValue()).toBe('CK000001');
+  await inputs.nth(5).fill('北路9号');
+  await page.getByRole('button', { name: '保存' }).click();
+  await page.getByText('店仓修改成功').waitFor();
+  await dialog.waitFor({ state: 'detached' });
+  await expect.poll(() => rowOf(page, '北仓').textContent()).toContain('北路9号');
 
   // "停用": the row turns grey, its state and action flip in place; bills no longer offer it.
   await action(page, '北仓', '停用');

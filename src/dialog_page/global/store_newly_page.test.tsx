@@ -94,6 +94,11 @@ describe('StoreNewlyPage', () => {
     const { nav, fields } = await mount({ isEdit: true, store });
     expect(screen.getByText('编辑店仓')).toBeTruthy();
     expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
+    expect(
+      fields()
+        .map((f) => f.value)
+        .slice(0, 2),
+    ).toEqual(['退货仓', 'CK3']);
     fireEvent.change(fields()[1], { target: { value: 'CK3A' } });
     expect(fields()[1].value).toBe('CK3A');
     const closed = nav.routes.length;

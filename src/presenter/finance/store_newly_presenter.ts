@@ -36,7 +36,11 @@ export class StoreNewlyPresenter extends VoidPresenter<StoreNewlyPageProps> {
   }
 
   override initState(): void {
-    if (this.isEdit && this.widget?.store) this.model.value = this.widget.store.copyWith();
+    if (this.isEdit && this.widget?.store) {
+      this.model.value = this.widget.store.copyWith();
+      // The fields were built before the store came in: they follow it on a notification.
+      this.model.notifyListeners();
+    }
     super.initState();
   }
 
