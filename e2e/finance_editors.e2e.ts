@@ -2,11 +2,9 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type {} from '../e2e-pages/finance_road.tsx';
 import { demoAccount } from '../server/seed.ts';
-import { newTabletPage } from './browser.ts';
-import { storeDemoLogin } from './demo_login.ts';
+import { openFinance, pickPartner } from './finance_road.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
-import { skipSectionGuide } from './section_guide.ts';
 
 // A stand-in of its own: the road posts receipts (one paid by a scanned WeChat code), which the
 // other roads' shop must not see.
@@ -42,26 +40,6 @@ const receipts = () =>
     body: string;
   }[];
 
-async function openFinance(): Promise<Page> {
-  const page = await newTabletPage();
-  await storeDemoLogin(page);
-  await page.goto(`${own.running.url}/e2e-pages/finance_road.html`);
-  await page.getByTestId('main-page').waitFor({ state: 'visible', timeout: 30_000 });
-  await page.getByRole('tab', { name: '财务' }).click();
-  await skipSectionGuide(page);
-  await page.getByTestId('finance-page').waitFor();
-  return page;
-}
-
-/** Types the code into the open chooser and takes its one row. */
-async function pickPartner(page: Page, placeholder: string, code: string) {
-  const search = page.getByPlaceholder(placeholder);
-  await search.click();
-  await page.keyboard.type(code, { delay: 30 });
-  await expect.poll(() => page.locator('.kv-tree-row').count()).toBe(1);
-  await page.locator('.kv-tree-row').first().click();
-}
-
 /** "新增" on the receipts, customer KH00001: the editor with its open bills. */
 async function newReceipt(page: Page) {
   await page.getByTestId('finance-page').getByRole('button', { name: /新增/ }).click();
@@ -81,7 +59,7 @@ const openAmounts = (page: Page) => page.getByTestId('open-amount').allTextConte
 const drawer = (page: Page) => page.getByTestId('bill-receiver-page');
 
 it('a receipt: bills ticked and typed, a discount, cash, "过账" twice, then a draft and a scan payment', async () => {
-  const page = await openFinance();
+  const page = await openFinance(own.running.url);
   await newReceipt(page);
   const before = await openAmounts(page);
   expect(before.length).toBeGreaterThanOrEqual(3);

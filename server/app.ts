@@ -37,6 +37,7 @@ import { registerPartnerLabels } from './routes/partner_labels.ts';
 import { registerPrintEffect } from './routes/print_effect.ts';
 import { registerPrintRoutes } from './routes/print_routes.ts';
 import { registerReportEngine } from './routes/reports/report_engine.ts';
+import { registerStores } from './routes/stores.ts';
 import { registerSysConfig } from './routes/sys_config.ts';
 import { demoAccount, demoCompany, seedDemo, seedDemoOperators } from './seed.ts';
 import { type Clock, env, limitsFromEnv, type ServerLimits, systemClock } from './server_settings.ts';
@@ -174,6 +175,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   });
   registerPrintRoutes(router, ctx, sync.tenant);
   registerPrintEffect(router, ctx, bills);
+  registerStores(router, ctx, bills);
   const control = new TestControl();
   const server = createServer((req, res) => {
     handle(req, res, router, opts, ctx, control, sync, accounts).catch((e: unknown) => {

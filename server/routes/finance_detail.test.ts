@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoAccount } from '../seed.ts';
 import { api, type BillServer, saveBill, startBillServer } from './bill_test_support.ts';
 
 // A saved receipt's settled bills as its detail reads them, and its red flush and removal.
@@ -115,5 +116,101 @@ describe('red flush of a receipt', () => {
     const { id } = await receipt(1);
     expect((await api(s, s.owner, '/bill/RecvBill/remove', [['billid', String(id)]])).RetCode).toBe(0);
     expect(state(id)).toBeUndefined();
+  });
+});
+
+describe('the rest of a receipt’s operations', () => {
+  it('"checkbilllist" of a posted receipt answers the bills that use it: none settles a receipt', async () => {
+    const { id } = await receipt(2);
+    const answer = await api(s, s.owner, '/bill/billhelper/checkbilllist', [['BillID', String(id)]]);
+    expect(answer).toMatchObject({ RetCode: 0, RetObject: [] });
+  });
+
+  it('a forced removal of a posted receipt reopens its bills and puts the debt back', async () => {
+    const debt = await custDebt();
+    const { id, source } = await receipt(2);
+    const remove = await api(s, s.owner, '/bill/RecvBill/remove', [['billid', String(id)]]);
+    expect(remove.RetCode).toBe(0);
+    expect(state(id)).toBeUndefined();
+    expect(await custDebt()).toBe(debt);
+    const reopened = (await openOfCustomer()).find((o) => o.RBillID === source.RBillID);
+    expect(reopened?.UnChkedTotal).toBe(source.UnChkedTotal);
+  });
+
+  const remark = (id: number) => [
+    ['billId', String(id)],
+    ['billType', '15'],
+    ['remarks', '改'],
+  ];
+  it.each([
+    [
+      'the detail without 000',
+      ['001'],
+      4,
+      (id: number) => api(s, s.bare, '/bill/RecvBill/detail', [['billid', String(id)]]),
+    ],
+    [
+      'a remark without 002',
+      ['000', '001'],
+      4,
+      (id: number) => api(s, s.bare, '/bill/billhelper/updatebillremark', remark(id) as [string, string][]),
+    ],
+    [
+      'a share without 018',
+      ['000', '001'],
+      4,
+      (id: number) => api(s, s.bare, '/bill/billhelper/share', [], [{ BillID: id, BillType: 15 }]),
+    ],
+    [
+      'a forced removal without 028',
+      ['000', '001', '003'],
+      4,
+      (id: number) => api(s, s.bare, '/bill/RecvBill/remove', [['billid', String(id)]]),
+    ],
+    [
+      'a forced modification without 023',
+      ['000', '001', '002', '009'],
+      4,
+      (id: number) =>
+        saveBill(
+          s,
+          '/bill/recvbill/save',
+          { BillNO: '', CustID: 1, EmpID: 1, AdditionalList: [{ AccID: 1, Total: 1 }] },
+          { token: s.bare, redBillId: id },
+        ),
+    ],
+    [
+      'posting a draft without 009',
+      ['000', '001', '002'],
+      9,
+      (id: number) =>
+        saveBill(
+          s,
+          '/bill/recvbill/save',
+          { BillID: id, BillNO: '', CustID: 1, EmpID: 1, AdditionalList: [{ AccID: 1, Total: 1 }] },
+          { token: s.bare },
+        ),
+    ],
+  ])('refuses %s with -403 and changes nothing', async (_name, rights, wanted, run) => {
+    s.tenant().data.db.prepare("DELETE FROM rolepower WHERE roleid = 7 AND mdlid = '0602'").run();
+    s.grant('0602', ...rights);
+    const { id } = await receipt(wanted === 9 ? 1 : 2);
+    const answer = await run(id);
+    expect([answer.RetCode, answer.RetMessage]).toEqual([-403, '暂无权限']);
+    expect(state(id)).toBe(wanted);
+  });
+
+  it("refuses an operator limited to their own bills a red flush and removal of the owner's receipt", async () => {
+    s.tenant().data.upsert('userrole', [{ userid: 2, roleid: 7 }]);
+    s.grant('0602', '000', '001', '003', '009', '022', '028');
+    const clerk = s.t.running.accounts.openSession(2, demoAccount.tid).token;
+    const { id } = await receipt(2);
+    const red = await api(s, clerk, '/report/ManageCourse/redbill', [
+      ['billtype', '15'],
+      ['billid', String(id)],
+    ]);
+    const remove = await api(s, clerk, '/bill/RecvBill/remove', [['billid', String(id)]]);
+    expect([red.RetCode, remove.RetCode]).toEqual([-403, -403]);
+    expect(state(id)).toBe(4);
   });
 });

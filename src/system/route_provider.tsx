@@ -81,6 +81,9 @@ const EditGoodsPage = onDemand(
 const GoodsUnitPage = onDemand(
   async () => (await import('../page/goods/unit/goods_unit_page.tsx')).GoodsUnitPage,
 );
+const StockRecordPage = onDemand(
+  async () => (await import('../page/finance/store_page.tsx')).StockRecordPage,
+);
 
 /** Shows nothing for the moment a screen's chunk is on its way. */
 function loaded(builder: RouteBuilder): RouteBuilder {
@@ -116,6 +119,7 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   editCustomer: () => <EditCustomerPage />,
   supplierPage: () => <SupplierPage />,
   editSupplier: () => <EditSupplierPage />,
+  StockRecord: () => <StockRecordPage />,
   ...BILL_EDITOR_ROUTES,
   ...FINANCE_ROUTES,
 };

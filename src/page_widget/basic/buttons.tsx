@@ -1,5 +1,5 @@
 import './buttons.css';
-import { ChevronRight, CirclePlus, Trash2 } from 'lucide-react';
+import { ChevronRight, CirclePlus, Plus, Trash2 } from 'lucide-react';
 import { type CSSProperties, Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 
 export interface SupportFlatButtonProps {
@@ -105,6 +105,22 @@ export function LargePrimaryButton(props: {
     >
       {props.label}
     </SupportFlatButton>
+  );
+}
+
+/** "新增" with its plus over a list: the primary button, 40 high. */
+export function AddNewButton({ onPressed }: { onPressed: () => void }): ReactNode {
+  return (
+    <LargePrimaryButton
+      label={
+        <>
+          <Plus size={18} aria-hidden="true" /> 新增
+        </>
+      }
+      height={40}
+      padding="0 20px"
+      onPressed={onPressed}
+    />
   );
 }
 

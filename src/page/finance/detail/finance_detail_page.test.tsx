@@ -1,7 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginInfo } from '../../../entity/account/login_info.ts';
 import { BillDetail, SharePost } from '../../../entity/bill/bill_detail.ts';
 import { AccountHelper } from '../../../helper/account_helper.ts';
+import { PreferencesHelper } from '../../../helper/preferences_helper.ts';
+import { Storage, StorageTarget } from '../../../helper/storage/storage.ts';
+import { clipboard } from '../../../platform/clipboard.ts';
 import {
   type FinanceDetailSources,
   financeDetailSources,
@@ -10,10 +14,16 @@ import { setFrameworkServices } from '../../../tamber_kit/framework/framework_se
 import { FakeFrameworkServices } from '../../../tamber_kit/framework/framework_services_test_support.ts';
 import { NavigatorState, PageRoute } from '../../../toolkit/navigator.ts';
 import { Navigator } from '../../../toolkit/navigator_view.tsx';
+import { setToastSink } from '../../../toolkit/toast.ts';
 import { FinanceDetailPage } from './finance_detail_page.tsx';
+
+const realClipboard = clipboard.current;
 
 const app = financeDetailSources.current;
 const asked: string[] = [];
+/** What the stored order carries beyond the test's receipt, and the header fields shown. */
+let extra: Record<string, unknown> = {};
+let fields = ['billno'];
 
 function sources(): FinanceDetailSources {
   return {
@@ -22,9 +32,10 @@ function sources(): FinanceDetailSources {
       const b = BillDetail.fromJson({
         BillID: id,
         State: 4,
-        UserID: AccountHelper.loginInfo?.UserID ?? 0,
+        UserID: 1,
         BillNO: 'SK001',
         AdditionalList: [{ AccID: 1, Total: 30 }],
+        ...extra,
       });
       b.billType = type;
       return b;
@@ -42,7 +53,7 @@ function sources(): FinanceDetailSources {
     ],
     checkBillList: async () => [],
     redBillCanBySuite: async () => [],
-    headerFields: async () => ['billno'],
+    headerFields: async () => fields,
     customer: async () => null,
     supplier: async () => null,
     employeeName: async () => null,
@@ -51,7 +62,12 @@ function sources(): FinanceDetailSources {
   };
 }
 
-beforeEach(() => {
+beforeAll(async () => {
+  await PreferencesHelper.setup();
+  await Storage.setup(StorageTarget.local);
+});
+beforeEach(async () => {
+  await AccountHelper.setLoginInfo(LoginInfo.fromJson({ UserID: 1, TID: 1 }));
   // A laid-out drawer, so the windowed card list builds its cards.
   vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(() => 800);
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(() => 100);
@@ -59,7 +75,12 @@ beforeEach(() => {
   setFrameworkServices(new FakeFrameworkServices());
   financeDetailSources.current = sources;
 });
-afterEach(() => {
+afterEach(async () => {
+  await AccountHelper.setLoginInfo(null);
+  extra = {};
+  fields = ['billno'];
+  clipboard.current = realClipboard;
+  setToastSink(null);
   vi.restoreAllMocks();
   financeDetailSources.current = app;
   setFrameworkServices(null);
@@ -78,10 +99,13 @@ async function opened(props: { billId: number; billType: number; isRedBill?: boo
 }
 
 describe('FinanceDetailPage', () => {
-  it('a voucher shows "会计凭证" and the notice, asking nothing', async () => {
-    await opened({ billId: 3, billType: 18 });
-    expect(screen.getByText('会计凭证')).toBeTruthy();
-    expect(screen.getByText('您可以到“Wendro手机版”或“电脑端”查看会计凭证')).toBeTruthy();
+  it.each([
+    [18, '会计凭证', '会计凭证'],
+    [7, '查看调拨单', '调拨单'],
+  ])('type %i shows "%s" and the notice naming %s, asking nothing', async (billType, title, name) => {
+    await opened({ billId: 3, billType });
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(`您可以到“Wendro手机版”或“电脑端”查看${name}`)).toBeTruthy();
     expect(asked).toEqual([]);
   });
 
@@ -99,5 +123,32 @@ describe('FinanceDetailPage', () => {
     expect(screen.getByText('红冲单')).toBeTruthy();
     expect(document.querySelector('.kv-bd-actions')?.textContent).toBe('');
     expect(screen.getByTestId('fd-settled-bill').textContent).toBe('销售单  XS9本次收款:¥30');
+  });
+
+  it('"复制" puts the address on the clipboard with "已复制到粘贴板"; "修改备注" opens the remark', async () => {
+    extra = { Addr: '南京路1号', Remarks: '月底结' };
+    fields = ['address', 'remarks'];
+    const copied: string[] = [];
+    clipboard.current = { setText: async (t: string) => void copied.push(t) };
+    const toasts: string[] = [];
+    setToastSink((t) => toasts.push(t.message));
+    await opened({ billId: 3, billType: 15 });
+    await act(async () => screen.getByRole('button', { name: '复制' }).click());
+    expect([copied, toasts]).toEqual([['南京路1号'], ['已复制到粘贴板']]);
+    await act(async () => screen.getByRole('button', { name: '修改备注' }).click());
+    await act(async () => new Promise((r) => setTimeout(r, 350)));
+    const dialog = screen.getByTestId('bd-remarks-dialog');
+    expect(dialog.querySelector('textarea')?.value).toBe('月底结');
+  });
+
+  it.each([
+    ["another user's order", { UserID: -5 }, {}],
+    ['a red counter-bill', {}, { isRedBill: true }],
+  ])('%s offers no "修改备注"', async (_name, bill, props) => {
+    extra = { Remarks: '月底结', ...bill };
+    fields = ['remarks'];
+    await opened({ billId: 3, billType: 15, ...props });
+    expect(screen.getByText('月底结')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '修改备注' })).toBeNull();
   });
 });

@@ -97,7 +97,11 @@ export const billDetailRoute = (billId: number, billType: number, isRedBill: boo
     builder: () => <BillDetailPage billId={billId} billType={billType} isRedBill={isRedBill} />,
   });
 
-const linkedBillRoute = (id: number, type: number, red: boolean) => billDetailRoute(id, type, red);
+// A finance bill's link opens the finance detail, as the lists do.
+const linkedBillRoute = (id: number, type: number, red: boolean) =>
+  type >= 14 && type <= 18 && billDetailScreens.finance
+    ? listsDetailRoute(id, type, red)
+    : billDetailRoute(id, type, red);
 ensureBillOperateScreens(linkedBillRoute);
 
 const ICON_FALLBACK: Record<number, number> = { 59685: 59718, 59716: 59662, 59743: 59692, 59741: 59723 };

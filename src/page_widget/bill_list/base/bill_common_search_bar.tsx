@@ -1,10 +1,9 @@
 // The bar over a bill list: "新增" where adding is offered, the keyword field (reporting every
 // change) with its hint by bill type, and "高级查询".
-import { Plus } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { TextEditingController } from '../../../toolkit/text_editing.ts';
 import { SearchBar } from '../../../widget/search_bar.tsx';
-import { LargePrimaryButton } from '../../basic/buttons.tsx';
+import { AddNewButton } from '../../basic/buttons.tsx';
 import { DazzlingOutlineButton } from '../../global/dazzling_scrollable.tsx';
 
 const HINTS: [number[], string][] = [
@@ -29,18 +28,7 @@ export function BillCommonSearchBar(props: {
 }): ReactNode {
   return (
     <div className="kv-bill-search-bar">
-      {props.canAdd && props.onAdd && (
-        <LargePrimaryButton
-          label={
-            <>
-              <Plus size={18} aria-hidden="true" /> 新增
-            </>
-          }
-          height={40}
-          padding="0 20px"
-          onPressed={props.onAdd}
-        />
-      )}
+      {props.canAdd && props.onAdd && <AddNewButton onPressed={props.onAdd} />}
       <span className="kv-bill-search-space" />
       <div className="kv-bill-search-field" data-testid="bill-search-field">
         <SearchBar

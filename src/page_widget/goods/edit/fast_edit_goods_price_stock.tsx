@@ -2,13 +2,13 @@
 // by "下一项".
 import { type ReactNode, type Ref, useEffect, useRef, useState } from 'react';
 import { Feature } from '../../../common/features.ts';
+import { showStoreNewly as showStoreEditor } from '../../../dialog_page/global/store_newly_page.tsx';
 import { showIncreaseGoodsPriceClassify } from '../../../dialog_page/goods/increase_goods_price_classify_page.tsx';
 import { OperatorService } from '../../../entity/account/operator.ts';
 import type { PriceType } from '../../../entity/goods/goods_classify.ts';
 import type { Storehouse } from '../../../entity/goods/store.ts';
 import { SystemSettingHelper } from '../../../helper/system_setting_helper.ts';
 import type { FastCreateGoodsModel } from '../../../model/fast_create_goods_model.ts';
-import { PlaceholderPage } from '../../../page/placeholder/placeholder_page.tsx';
 import { useBuildContextReader } from '../../../toolkit/build_context.ts';
 import type { TextEditingValue } from '../../../toolkit/text_editing.ts';
 import { useListenable } from '../../../toolkit/use_listenable.ts';
@@ -17,11 +17,7 @@ import {
   DecimalKeyboard,
   type DecimalKeyboardHandle,
 } from '../../../widget/decimal_keyboard/decimal_keyboard.tsx';
-import {
-  DialogScaffold,
-  type OverlayContext,
-  showDialogScaffold,
-} from '../../../widget/dialog/dialog_scaffold.tsx';
+import type { OverlayContext } from '../../../widget/dialog/dialog_scaffold.tsx';
 import { fieldFormatter } from '../../basic/decimal_text_input_formatter.ts';
 import { TipsText } from '../../basic/form_rows.tsx';
 import { EditModuleContainer } from '../../basic/modules.tsx';
@@ -32,14 +28,9 @@ import {
   type PriceStockTextFieldHandle,
 } from './price_stock_text_field.tsx';
 
-/** "新增店仓": the store editor's place until it is built. */
+/** "新增店仓": the store editor; true once a store was saved. */
 function showStoreNewly(context: OverlayContext): Promise<boolean | undefined> {
-  return showDialogScaffold<boolean>(context, () => (
-    <DialogScaffold
-      constraints={{ maxWidth: 500, minHeight: 400 }}
-      body={<PlaceholderPage info={{ screen: 'StoreNewlyPage' }} args={{ isEdit: false }} />}
-    />
-  ));
+  return showStoreEditor(context, { isEdit: false });
 }
 
 const atEnd = (text: string): TextEditingValue => ({

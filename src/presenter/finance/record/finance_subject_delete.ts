@@ -1,11 +1,24 @@
-// The delete flow every finance subject table shares: the server's can-remove check, a prompt,
-// the removal, then the local update and the table's reloads.
+// The delete flow every finance maintenance table shares (subjects and stores): the server's
+// can-remove check, a prompt, the removal, then the local update and the table's reloads.
 import type { BaseInfoCanRemoveEntity } from '../../../entity/global/system_records.ts';
-import type { SubjectKind, SubjectRow } from './finance_subject_presenter.ts';
 
 export const DELETE_TITLE = '科目删除';
 export const DELETE_CONFIRM = '确定删除该科目吗？删除后不可恢复！';
 export const BUILT_IN_REFUSED = '内置科目无法删除';
+
+/** What differs between the tables' deletes. */
+export interface DeleteKind<T> {
+  remove(id: number): Promise<void>;
+  idOf(row: T): number;
+  /** Whether the client refuses the row itself (a built-in account). */
+  isBuiltIn(row: T): boolean;
+  removedText: string;
+  /** 'await': the toast waits for the local update; 'start': the update starts after it; 'none'. */
+  localUpdate: 'await' | 'start' | 'none';
+  /** The prompts' title and question; the subjects' by default. */
+  deleteTitle?: string;
+  deleteConfirm?: string;
+}
 
 /** What the flow needs of the screen and the services; the page binds the real ones. */
 export interface DeletePorts {
@@ -22,11 +35,11 @@ export interface DeletePorts {
 }
 
 /** Runs one row's delete; a tap while one runs is ignored. */
-export class SubjectDeleteFlow<T extends SubjectRow> {
+export class SubjectDeleteFlow<T> {
   private running = false;
 
   constructor(
-    private readonly kind: SubjectKind<T>,
+    private readonly kind: DeleteKind<T>,
     private readonly ports: DeletePorts,
   ) {}
 
@@ -44,12 +57,13 @@ export class SubjectDeleteFlow<T extends SubjectRow> {
       const answer = await ports.loading(ports.canRemove(id)).catch(() => null);
       if (!answer || answer.length === 0) return;
       const first = answer[0];
+      const title = kind.deleteTitle ?? DELETE_TITLE;
       if (first.state !== 0) {
-        await ports.inform(DELETE_TITLE, first.msg ?? '');
+        await ports.inform(title, first.msg ?? '');
         ports.refresh();
         return;
       }
-      const sure = await ports.confirm(DELETE_TITLE, DELETE_CONFIRM);
+      const sure = await ports.confirm(title, kind.deleteConfirm ?? DELETE_CONFIRM);
       ports.refresh();
       if (sure) await this.remove(id);
     } finally {
@@ -64,14 +78,14 @@ export class SubjectDeleteFlow<T extends SubjectRow> {
       await ports.loading(
         (async () => {
           await kind.remove(id);
-          if (kind.awaitUpdate) await quietUpdate();
+          if (kind.localUpdate === 'await') await quietUpdate();
         })(),
       );
     } catch {
       return;
     }
     ports.toast(kind.removedText);
-    if (!kind.awaitUpdate) void quietUpdate();
+    if (kind.localUpdate === 'start') void quietUpdate();
     ports.refresh();
   }
 }

@@ -14,7 +14,7 @@ export const accountKind: SubjectKind<FinanceAccountClassify> = {
   idOf: (row) => row.AccID ?? 0,
   isBuiltIn: (row) => row.IsSys === 1,
   removedText: '结算科目删除成功',
-  awaitUpdate: false,
+  localUpdate: 'start',
 };
 
 export const incomeKind: SubjectKind<FinanceIncomeClassify> = {
@@ -23,7 +23,7 @@ export const incomeKind: SubjectKind<FinanceIncomeClassify> = {
   idOf: (row) => row.InID ?? 0,
   isBuiltIn: () => false,
   removedText: '收入科目删除成功',
-  awaitUpdate: true,
+  localUpdate: 'await',
 };
 
 export const expenseKind: SubjectKind<FinanceExpendClassify> = {
@@ -32,5 +32,5 @@ export const expenseKind: SubjectKind<FinanceExpendClassify> = {
   idOf: (row) => row.ExpID ?? 0,
   isBuiltIn: () => false,
   removedText: '费用科目删除成功',
-  awaitUpdate: false,
+  localUpdate: 'start',
 };

@@ -16,7 +16,7 @@ function fakeKind(over: Partial<SubjectKind<FinanceAccountClassify>> = {}) {
     idOf: (r) => r.AccID ?? 0,
     isBuiltIn: (r) => r.IsSys === 1,
     removedText: '结算科目删除成功',
-    awaitUpdate: false,
+    localUpdate: 'start',
     ...over,
   };
   return { kind, loads };
@@ -142,10 +142,32 @@ describe('delete flow', () => {
   });
 
   it('shows an income type removed only after the local update', async () => {
-    const { kind } = fakeKind({ removedText: '收入科目删除成功', awaitUpdate: true, isBuiltIn: () => false });
+    const { kind } = fakeKind({
+      removedText: '收入科目删除成功',
+      localUpdate: 'await',
+      isBuiltIn: () => false,
+    });
     const { ports, seen } = fakePorts([entity({ Data: 5, State: 0 })]);
     await new SubjectDeleteFlow(kind, ports).run(account({ AccID: 5 }));
     expect(seen.slice(-3)).toEqual(['increment', 'toast 收入科目删除成功', 'refresh']);
+  });
+
+  it("takes the table's own prompt texts and skips the local update when it asks for none", async () => {
+    const { kind } = fakeKind({
+      removedText: '删除店仓成功',
+      localUpdate: 'none',
+      deleteTitle: '店仓删除',
+      deleteConfirm: '确定删除该店仓吗？删除后不可恢复！',
+    });
+    const { ports, seen } = fakePorts([entity({ Data: 5, State: 0 })]);
+    await new SubjectDeleteFlow(kind, ports).run(account({ AccID: 5 }));
+    expect(seen).toEqual([
+      'check 5',
+      'confirm 店仓删除 确定删除该店仓吗？删除后不可恢复！',
+      'refresh',
+      'toast 删除店仓成功',
+      'refresh',
+    ]);
   });
 
   it('ignores a second tap while the first flow runs', async () => {

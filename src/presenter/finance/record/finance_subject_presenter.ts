@@ -9,19 +9,13 @@ import type {
 import { PayWay } from '../../../entity/pay_way.ts';
 import { PageResponsePresenter } from '../../../tamber_kit/framework/future_presenter.ts';
 import type { CancelToken } from '../../../tamber_kit/vexlo/cancel_token.ts';
+import type { DeleteKind } from './finance_subject_delete.ts';
 
 export type SubjectRow = FinanceAccountClassify | FinanceIncomeClassify | FinanceExpendClassify;
 
 /** What differs between the three tables. */
-export interface SubjectKind<T extends SubjectRow = SubjectRow> {
+export interface SubjectKind<T extends SubjectRow = SubjectRow> extends DeleteKind<T> {
   load(search: string, page: number): Promise<T[]>;
-  remove(id: number): Promise<void>;
-  idOf(row: T): number;
-  /** Whether the client refuses the row itself (a built-in account). */
-  isBuiltIn(row: T): boolean;
-  removedText: string;
-  /** Whether the success toast waits for the local update (income types) or not. */
-  awaitUpdate: boolean;
 }
 
 export interface SubjectRights {
