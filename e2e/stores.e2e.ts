@@ -104,7 +104,7 @@ it('stores: a numbered new store, stopped and enabled for the bills, a store wit
   await page.keyboard.type('北仓');
   await expect.poll(() => inputs.nth(2).inputValue()).toBe('BC');
   await shot(page, 'editor');
-  expect(await smallTargets(page, '.kv-dialog-frame button, .kv-dialog-frame [role="checkbox"]')).toEqual([]);
+  expect(await smallTargets(page, '.kv-dialog-frame')).toEqual([]);
   await page.getByRole('button', { name: '保存' }).click();
   await page.getByText('新增店仓成功').waitFor();
   await dialog.waitFor({ state: 'detached' });

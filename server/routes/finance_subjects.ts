@@ -9,6 +9,7 @@ import type { ApiRequest, Router } from '../router.ts';
 import type { Db } from '../store.ts';
 import type { TenantData } from '../tenant_data.ts';
 import type { Session } from './account_store.ts';
+import { addRemovalCheck } from './base_info_removal.ts';
 import { refuseRight } from './bill_rights.ts';
 import { BILL_TABLE } from './bill_store.ts';
 import { type BillTenant, type BillTenants, billRoute } from './bill_tenant.ts';
@@ -262,10 +263,10 @@ export function registerFinanceSubjects(router: Router, ctx: RouteContext, tenan
   }
 
   // All three kinds are checked under the name "account" with the id as "accid".
-  router.post(
-    '/sys/datacheck/baseinfocanremove',
+  addRemovalCheck(
+    router,
+    'account',
     route('003', null, (t, req) => {
-      if ((queryValue(req, 'baseInfoName') ?? '') !== 'account') return fail(-1, '不支持的基础资料');
       const id = Number(((req.body ?? {}) as Json).accid);
       const k = KINDS.find((kind) => rowOf(t.data.db, kind, id));
       const why = k ? refusal(t.data.db, k, id) : '科目不存在';

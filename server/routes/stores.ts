@@ -5,6 +5,7 @@ import { type Envelope, fail, ok } from '../envelope.ts';
 import type { RouteContext } from '../route_context.ts';
 import type { ApiRequest, Router } from '../router.ts';
 import type { Db } from '../store.ts';
+import { addRemovalCheck } from './base_info_removal.ts';
 import { refuseRight } from './bill_rights.ts';
 import { BILL_TABLE } from './bill_store.ts';
 import { type BillTenant, type BillTenants, billRoute } from './bill_tenant.ts';
@@ -15,7 +16,6 @@ type Json = Record<string, unknown>;
 export const STORE_MODULE = '0208';
 const PAGE_SIZE = 20;
 export const NAME_TAKEN = -111999;
-const CAN_REMOVE_PATH = '/sys/datacheck/baseinfocanremove';
 
 interface StoreRow {
   storeid: number;
@@ -186,15 +186,13 @@ export function registerStores(router: Router, ctx: RouteContext, tenants: BillT
     }),
   );
 
-  // The check is shared with the finance subjects, registered before: "store" is answered here.
-  const others = router.find('POST', CAN_REMOVE_PATH);
-  const storeCheck = route('003', (t, req) => {
-    const id = Number(((req.body ?? {}) as Json).storeid);
-    const why = refusal(t.data.db, id);
-    return ok([{ Data: id, State: why ? 1 : 0, Msg: why ?? '' }]);
-  });
-  router.post(CAN_REMOVE_PATH, (req) => {
-    if ((queryValue(req, 'baseInfoName') ?? '') === 'store') return storeCheck(req);
-    return others ? others(req) : fail(-1, '不支持的基础资料');
-  });
+  addRemovalCheck(
+    router,
+    'store',
+    route('003', (t, req) => {
+      const id = Number(((req.body ?? {}) as Json).storeid);
+      const why = refusal(t.data.db, id);
+      return ok([{ Data: id, State: why ? 1 : 0, Msg: why ?? '' }]);
+    }),
+  );
 }
