@@ -1,13 +1,25 @@
 import type { Page } from 'playwright-core';
-import { afterAll, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, newTabletPage } from './browser.ts';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { RunningServer } from '../server/app.ts';
+import { newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { smallTargets } from './hit_areas.ts';
+import { type OwnServer, startOwnServer } from './own_server.ts';
 import { skipSectionGuide } from './section_guide.ts';
 
-afterAll(closeBrowser);
+// A stand-in of its own: the road stops and removes customers, which other roads must not see.
+let running: RunningServer;
+let own: OwnServer;
+beforeAll(async () => {
+  own = await startOwnServer('customerlist', { testControl: false });
+  running = own.running;
+});
+afterAll(() => own.close());
 
 const SHOTS = process.env.KORVO_SHOTS;
+const shot = async (page: Page, name: string) => {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/customer_${name}.png` });
+};
 
 /** The list requests the page sends: their query and body, in order. */
 function summaries(page: Page): { query: URLSearchParams; body: Record<string, unknown> }[] {
@@ -21,11 +33,12 @@ function summaries(page: Page): { query: URLSearchParams; body: Record<string, u
 
 const cells = (page: Page) =>
   page.getByTestId('customer-table').locator('.kv-customer-cell').allTextContents();
+const search = (page: Page) => page.getByPlaceholder('输入客户/联系人/电话号码/助记符');
 
-it('a trader opens the 客户 tab, finds a customer by its number and sorts by a title', async () => {
+it('a trader opens the 客户 tab, searches, sorts, filters by class and criteria', async () => {
   const page = await newTabletPage();
   const sent = summaries(page);
-  await signIn(page, baseUrl());
+  await signIn(page, running.url);
   await page.getByRole('tab', { name: '客户' }).click();
   await skipSectionGuide(page);
   await page.getByTestId('customer-table').waitFor();
@@ -40,19 +53,72 @@ it('a trader opens the 客户 tab, finds a customer by its number and sorts by a
   });
   expect(first.body).toEqual({ isstop: 0 });
   await expect.poll(() => page.getByTestId('customer-totals').textContent()).toMatch(/客户总数：[1-9]/);
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/customer_list.png` });
+  await shot(page, 'list');
 
-  await page.getByPlaceholder('输入客户/联系人/电话号码/助记符').fill('KH00001');
+  await search(page).fill('KH00001');
   await expect.poll(async () => (await cells(page)).filter((t) => t.startsWith('KH'))).toEqual(['KH00001']);
   await expect.poll(() => page.getByTestId('customer-totals').textContent()).toContain('客户总数：1');
 
-  await page.getByPlaceholder('输入客户/联系人/电话号码/助记符').fill('');
+  await search(page).fill('');
   const before = sent.length;
   await page.locator('.kv-sort-button', { hasText: '客户编号' }).click();
   await expect.poll(() => sent.length).toBeGreaterThan(before);
   await expect
     .poll(() => Object.fromEntries(sent[sent.length - 1].query))
     .toMatchObject({ orderfield: 'custcode', ordertype: '1' });
-  expect(await smallTargets(page, '.kv-customer-search-bar, .kv-customer-totals, .kv-ft-header')).toEqual([]);
+
+  // The class tree: "未分类" filters by -1; a second tap clears it.
+  await page.getByRole('button', { name: '展开分类' }).click();
+  await page.getByTestId('customer-left-category').getByRole('button', { name: '未分类' }).click();
+  await expect.poll(() => sent.at(-1)?.body.labelid).toBe('-1');
+  await shot(page, 'classes');
+  expect(
+    await smallTargets(
+      page,
+      '.kv-customer-search-bar, .kv-customer-tool-bar, .kv-customer-left-category, .kv-customer-totals, .kv-ft-header',
+    ),
+  ).toEqual([]);
+  await page.getByTestId('customer-left-category').getByRole('button', { name: '未分类' }).click();
+  await expect.poll(() => 'labelid' in (sent.at(-1)?.body ?? {})).toBe(false);
+
+  // The advanced search keeps the typed text: both states ticked send no "isstop".
+  await search(page).fill('KH');
+  await page.getByRole('button', { name: '高级查询' }).click();
+  const drawer = page.getByTestId('customer-senior-search');
+  await drawer.getByText('已停用', { exact: true }).click();
+  await shot(page, 'senior');
+  await drawer.getByRole('button', { name: '确定' }).click();
+  await drawer.waitFor({ state: 'detached' });
+  await expect.poll(() => sent.at(-1)?.body).toEqual({ filter: 'KH' });
+  await page.context().close();
+});
+
+it('a trader stops a customer from its row; a customer with bills is not deleted', async () => {
+  const page = await newTabletPage();
+  await signIn(page, running.url);
+  await page.getByRole('tab', { name: '客户' }).click();
+  await skipSectionGuide(page);
+  await search(page).fill('KH00002');
+  await expect.poll(async () => (await cells(page)).filter((t) => t.startsWith('KH'))).toEqual(['KH00002']);
+  await page.getByRole('button', { name: '更多操作' }).first().click();
+  await page.getByTestId('customer-popover').waitFor();
+  await shot(page, 'row_menu');
+  expect(await smallTargets(page, '[data-testid="customer-popover"]')).toEqual([]);
+  await page.getByTestId('customer-popover').getByRole('button', { name: '停用' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByText('停用成功').waitFor();
+  // The default filter lists active customers only: the stopped one leaves the list.
+  await expect.poll(async () => (await cells(page)).filter((t) => t.startsWith('KH'))).toEqual([]);
+
+  await search(page).fill('');
+  await search(page).fill('KH00003');
+  await expect.poll(async () => (await cells(page)).filter((t) => t.startsWith('KH'))).toEqual(['KH00003']);
+  await page.getByRole('button', { name: '更多操作' }).first().click();
+  await page.getByTestId('customer-popover').getByRole('button', { name: '删除' }).click();
+  // Every demo customer has bills: the server says why it stays, and nothing is removed.
+  await page.getByText('客户【成都吴记服饰店】已有业务数据，不可删除').waitFor();
+  await shot(page, 'delete_refused');
+  await page.getByRole('button', { name: '我知道了' }).click();
+  await expect.poll(async () => (await cells(page)).filter((t) => t.startsWith('KH'))).toEqual(['KH00003']);
   await page.context().close();
 });
