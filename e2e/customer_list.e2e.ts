@@ -90,6 +90,24 @@ it('a trader opens the 客户 tab, searches, sorts, filters by class and criteri
   await drawer.getByRole('button', { name: '确定' }).click();
   await drawer.waitFor({ state: 'detached' });
   await expect.poll(() => sent.at(-1)?.body).toEqual({ filter: 'KH' });
+
+  // A row opens its detail; "停用" there greys the row in the list behind it.
+  await page.getByTestId('customer-table').getByText('KH00004', { exact: true }).click();
+  const detail = page.getByTestId('customer-detail');
+  await detail.getByTestId('customer-detail-basicInfo').getByText('KH00004').waitFor();
+  await expect.poll(() => detail.getByTestId('customer-detail-basicInfo').textContent()).toContain('启用');
+  if (SHOTS) await page.waitForTimeout(400);
+  await shot(page, 'detail');
+  expect(await smallTargets(page, '.kv-customer-detail-bar')).toEqual([]);
+  await detail.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('button', { name: '停用' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => detail.getByTestId('customer-detail-basicInfo').textContent()).toContain('停用');
+  await page.getByRole('button', { name: '返回' }).click();
+  await detail.waitFor({ state: 'detached' });
+  const stoppedCell = page.getByTestId('customer-table').locator('.kv-customer-cell', { hasText: 'KH00004' });
+  await expect.poll(() => stoppedCell.getAttribute('data-stopped')).toBe('true');
+  await shot(page, 'stopped_grey');
   await page.context().close();
 });
 

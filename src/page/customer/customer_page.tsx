@@ -3,12 +3,15 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { type Features, featureOf } from '../../common/features.ts';
 import { GuideDialog } from '../../dialog_page/global/guide_dialog.tsx';
 import { FeaturesService } from '../../helper/features_service.ts';
+import { customerScreens } from '../../helper/module/partner_module_helper.ts';
 import { DazzlingTabBar } from '../../page_widget/global/dazzling_scrollable.tsx';
 import { TabController } from '../../page_widget/main/tab_controller.ts';
 import { TabControllerContext } from '../../tamber_kit/framework/host_scope.tsx';
 import { TabControllerSwitchingView } from '../../tamber_kit/widget/tab_switching/tab_controller_switching_view.tsx';
 import { useBuildContext } from '../../toolkit/build_context.ts';
+import { DrawerRoute } from '../../toolkit/navigator.ts';
 import { useListenable } from '../../toolkit/use_listenable.ts';
+import { CustomerDetailPage } from './detail/customer_detail_page.tsx';
 import { CustomerListPage } from './list/customer_list_page.tsx';
 
 /** The section's lists by the view right that shows each; the supplier list takes its place here when built. */
@@ -20,7 +23,14 @@ const holds = (code: string) => {
 };
 
 /** The "客户" tab of the main page. */
+/** Binds the customer screens `CustomerModuleHelper` opens. */
+export function bindCustomerScreens(): void {
+  customerScreens.detailRoute ??= (custId) =>
+    new DrawerRoute({ builder: () => <CustomerDetailPage custId={custId} /> });
+}
+
 export function CustomerPage(): ReactNode {
+  bindCustomerScreens();
   useListenable(FeaturesService.instance);
   const context = useBuildContext();
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the section is created

@@ -184,9 +184,10 @@ export function CustomerListPage(props: { appBar: ReactNode }): ReactNode {
             sortKey={list.sortKey}
             orderType={list.orderType}
             onSortPressed={(key) => presenter.onSortPressed(key)}
-            onItemPressed={(row) =>
-              void CustomerModuleHelper.edit(caller, row.custid).then(() => presenter.onRefresh())
-            }
+            onItemPressed={(row) => {
+              blur();
+              if (row.custid !== null) void CustomerModuleHelper.detail(caller, row.custid);
+            }}
             rowMenu={rowMenu}
           />
           <CustomerListBottomDataStatisticsBar
