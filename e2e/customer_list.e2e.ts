@@ -140,3 +140,63 @@ it('a trader stops a customer from its row; a customer with bills is not deleted
   await expect.poll(async () => (await cells(page)).filter((t) => t.startsWith('KH'))).toEqual(['KH00003']);
   await page.context().close();
 });
+
+it('a trader selects all but two, gives them a class, prints and exports them', async () => {
+  const page = await newTabletPage();
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', { value: undefined });
+  });
+  await signIn(page, running.url);
+  await page.getByRole('tab', { name: '客户' }).click();
+  await skipSectionGuide(page);
+  await expect.poll(async () => (await cells(page)).length, { timeout: 15_000 }).toBeGreaterThan(0);
+  await page.getByRole('button', { name: '批量操作' }).click();
+  const bar = page.getByTestId('customer-edit-bottom-bar');
+  await bar.getByRole('button', { name: '编辑' }).click();
+  await page.getByText('请先勾选客户').waitFor();
+
+  const count = page.getByTestId('customer-selected-count');
+  await bar.getByRole('button', { name: '全选' }).click();
+  await expect.poll(async () => Number(await count.textContent())).toBeGreaterThan(2);
+  const all = Number(await count.textContent());
+  const ticks = page.getByTestId('customer-table').getByRole('button', { name: '勾选' });
+  await ticks.nth(0).click();
+  await ticks.nth(1).click();
+  await expect.poll(async () => Number(await count.textContent())).toBe(all - 2);
+  await shot(page, 'batch');
+  expect(await smallTargets(page, '[data-testid="customer-edit-bottom-bar"]')).toEqual([]);
+
+  await bar.getByRole('button', { name: '编辑' }).click();
+  const dialog = page.getByTestId('batch-modify-customer');
+  await dialog.getByText('(已选客户：').waitFor();
+  await dialog.getByRole('button', { name: '客户分类' }).click();
+  await page.getByTestId('single-select').getByText('批发客户', { exact: true }).click();
+  await expect.poll(() => dialog.textContent()).toContain('批发客户');
+  await page.getByTestId('single-select').waitFor({ state: 'detached' });
+  await shot(page, 'batch_modify');
+  expect(await smallTargets(page, '[data-testid="batch-modify-customer"]')).toEqual([]);
+  await dialog.getByRole('button', { name: '保存' }).click();
+  await page.getByText('批量修改成功').waitFor();
+  await expect.poll(async () => (await cells(page)).filter((t) => t === '批发客户').length).toBe(all - 2);
+
+  await bar.getByRole('button', { name: '全选' }).click();
+  const printRows = page.waitForResponse((r) => r.url().includes('/report540/print'));
+  await bar.getByRole('button', { name: '打印' }).click();
+  const printed = ((await (await printRows).json()) as { RetObject: unknown[] }).RetObject.length;
+  await page.getByTestId('print-preview-canvas').waitFor();
+  await shot(page, 'batch_print');
+  expect(printed).toBe(all);
+  await page.keyboard.press('Escape');
+
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    bar.getByRole('button', { name: '导出' }).click(),
+  ]);
+  const { readFileSync } = await import('node:fs');
+  expect(
+    readFileSync(await download.path())
+      .subarray(0, 2)
+      .toString(),
+  ).toBe('PK');
+  await page.context().close();
+});

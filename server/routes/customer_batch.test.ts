@@ -81,7 +81,7 @@ describe('the customer batch update', () => {
       filter: '批量',
       cancelid: '9101,9102',
     });
-    expect(ids.RetObject).toBe('9103,9104');
+    expect(ids.RetObject).toEqual([9103, 9104]);
     await update({ isstop: 1 }, { filter: '批量', cancelid: '9101,9102' });
     expect([9101, 9102, 9103, 9104].map((id) => row(id)?.isstop)).toEqual([0, 0, 1, 1]);
     await update({ isstop: 0 }, { custid: '9103,9104' });

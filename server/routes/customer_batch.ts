@@ -194,7 +194,7 @@ export function registerCustomerBatch(
 
   router.post(
     '/baseinfo/customer/getcustids',
-    route('000', ({ req, t }) => ok(selectedCustomerIds(t.data.db, bodyOf(req)).join(','))),
+    route('000', ({ req, t }) => ok(selectedCustomerIds(t.data.db, bodyOf(req)))),
   );
 
   router.post(

@@ -16,26 +16,22 @@ import {
   SupportOutlineButton,
 } from '../../../page_widget/basic/buttons.tsx';
 import { PopoverAction } from '../../../page_widget/basic/menus.tsx';
-import {
-  CustomerLeftCategory,
-  CustomerListBottomDataStatisticsBar,
-  CustomerListTable,
-} from '../../../page_widget/customer/list/customer_list_table.tsx';
+import { CustomerListBottomDataStatisticsBar } from '../../../page_widget/customer/list/customer_list_table.tsx';
 import { httpCustomerListApi } from '../../../presenter/customer/list/customer_list_api.ts';
 import { CustomerPresenter } from '../../../presenter/customer/list/customer_presenter.ts';
-import { toggledClassChoice } from '../../../presenter/customer/list/customer_presenter_min_xin.ts';
 import {
   CUSTOMER_PROFILE,
   type Granted,
+  hasBatchRight,
   partnerRowActions,
   type RowAction,
 } from '../../../presenter/customer/list/partner_list_profile.ts';
 import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
 import { useBuildContext } from '../../../toolkit/build_context.ts';
-import { DrawerRoute } from '../../../toolkit/navigator.ts';
 import { useRootNavigator } from '../../../toolkit/navigator_view.tsx';
 import { SearchBar } from '../../../widget/search_bar.tsx';
-import { CustomerSeniorSearchPage } from './customer_senior_search_page.tsx';
+import { CustomerListEditPage } from './customer_list_edit_page.tsx';
+import { blur, CustomerListBody, openCustomerSeniorSearch } from './customer_list_shared.tsx';
 
 export const CUSTOMER_SEARCH_PLACEHOLDER = CUSTOMER_PROFILE.searchHint;
 
@@ -47,11 +43,6 @@ const ICONS: Record<RowAction, (stopped: boolean) => ReactNode> = {
   state: (stopped) => (stopped ? <CircleCheck size={18} /> : <Ban size={18} />),
   delete: () => <Trash2 size={18} />,
   bill: () => <ReceiptText size={18} />,
-};
-
-const blur = (): void => {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
 };
 
 /**
@@ -66,29 +57,29 @@ export function CustomerListPage(props: { appBar: ReactNode }): ReactNode {
   const root = useRootNavigator();
   const context = useBuildContext();
   const [categoryOpen, setCategoryOpen] = useState(false);
+  const [editing, setEditing] = useState(false);
   const list = presenter.list;
   const caller = { navigator: root };
   const canAdd = granted(CUSTOMER_PROFILE.feature, '001');
 
-  const openSeniorSearch = () => {
-    blur();
-    const copy = list.listParams.copyWith();
-    void root.push(
-      new DrawerRoute({
-        widthFractionally: 0.4,
-        barrierDismissible: false,
-        builder: () => (
-          <CustomerSeniorSearchPage
-            listParams={copy}
-            onConfirm={(params) => {
-              presenter.onSeniorSearchConfirmed(params);
-              root.pop();
-            }}
-          />
-        ),
-      }),
+  const openSeniorSearch = () => openCustomerSeniorSearch(root, presenter);
+
+  if (editing)
+    return (
+      <CustomerListEditPage
+        listPresenter={presenter}
+        onCancel={(state) => {
+          Object.assign(list, {
+            listParams: state.listParams,
+            orderType: state.orderType,
+            sortKey: state.sortKey,
+            selectedClassifies: state.selectedClassifies,
+          });
+          setEditing(false);
+          void presenter.onRefresh();
+        }}
+      />
     );
-  };
 
   const customise = () =>
     CustomizeListFieldDialog.show(context, CustomizeType.customerList, async () => {
@@ -164,39 +155,36 @@ export function CustomerListPage(props: { appBar: ReactNode }): ReactNode {
         <SupportFlatButton className="kv-customer-tool-entry" onPressed={() => setCategoryOpen((o) => !o)}>
           {categoryOpen ? '收起分类' : '展开分类'}
         </SupportFlatButton>
+        {hasBatchRight(CUSTOMER_PROFILE, granted) && (
+          <SupportFlatButton
+            className="kv-customer-tool-entry"
+            onPressed={() => {
+              blur();
+              setEditing(true);
+            }}
+          >
+            批量操作
+          </SupportFlatButton>
+        )}
         <SupportFlatButton className="kv-customer-tool-entry" onPressed={() => void customise()}>
           列表自定义
         </SupportFlatButton>
       </div>
-      <div className="kv-customer-body">
-        <CustomerLeftCategory
-          title="客户分类"
-          open={categoryOpen}
-          classifies={list.classifies}
-          selected={list.selectedClassifies}
-          onChanged={(c) => presenter.onClassChanged(toggledClassChoice(list.selectedClassifies, c))}
+      <CustomerListBody
+        presenter={presenter}
+        categoryOpen={categoryOpen}
+        onItemPressed={(row) => {
+          blur();
+          if (row.custid !== null) void CustomerModuleHelper.detail(caller, row.custid);
+        }}
+        rowMenu={rowMenu}
+      >
+        <CustomerListBottomDataStatisticsBar
+          rowCount={list.rowCount}
+          debtCount={list.debtCount}
+          totalArrears={list.totalArrears}
         />
-        <div className="kv-customer-panel">
-          <CustomerListTable
-            presenter={presenter}
-            rows={presenter.objects}
-            columns={list.chosenColumns}
-            sortKey={list.sortKey}
-            orderType={list.orderType}
-            onSortPressed={(key) => presenter.onSortPressed(key)}
-            onItemPressed={(row) => {
-              blur();
-              if (row.custid !== null) void CustomerModuleHelper.detail(caller, row.custid);
-            }}
-            rowMenu={rowMenu}
-          />
-          <CustomerListBottomDataStatisticsBar
-            rowCount={list.rowCount}
-            debtCount={list.debtCount}
-            totalArrears={list.totalArrears}
-          />
-        </div>
-      </div>
+      </CustomerListBody>
     </div>
   );
 }

@@ -2,7 +2,9 @@ import { format, parse } from 'date-fns';
 import { ChevronLeft } from 'lucide-react';
 import { type ReactNode, useReducer, useRef } from 'react';
 import type { CustomerListParams } from '../../../entity/params/customer/list/customer_list_params.ts';
+import { SystemSettingHelper } from '../../../helper/system_setting_helper.ts';
 import { LargePrimaryButton, SupportOutlineButton } from '../../../page_widget/basic/buttons.tsx';
+import { fieldFormatter } from '../../../page_widget/basic/decimal_text_input_formatter.ts';
 import {
   SeniorDateRangePickItem,
   SeniorNumberRangeInputItem,
@@ -80,6 +82,9 @@ export function CustomerSeniorSearchPage(props: {
         title={title}
         minValue={numberOf(p[min])}
         maxValue={numberOf(p[max])}
+        inputFormatters={[
+          fieldFormatter(SystemSettingHelper.amountFormatterWithCustomize({ isNegative: true })),
+        ]}
         onMinChanged={(n) => change(() => Object.assign(p, { [min]: boundText(n) }))}
         onMaxChanged={(n) => change(() => Object.assign(p, { [max]: boundText(n) }))}
       />

@@ -109,7 +109,7 @@ describe('the customer detail', () => {
     expect(fw.dialogs.at(-1)?.title).toBe(title);
     expect(sent).toEqual([`stop 3 ${stop}`, 'increment']);
     expect(events).toEqual([new SaveArchiveResultEvent('readOnly', 'customer', 'normal')]);
-    expect(p.model.isActive).toBe(stop ? false : true);
+    expect(p.model.isActive).toBe(!stop);
   });
 
   it('a confirmed delete removes, updates and tells the lists; a cancelled one sends nothing', async () => {

@@ -39,6 +39,11 @@ export interface CustomerListApi {
   canRemove(custid: number): Promise<BaseInfoCanRemoveEntity[]>;
   remove(custid: number): Promise<void>;
   setStopped(custid: number, stop: boolean): Promise<void>;
+  /** The ids a selection names, joined with ",". */
+  selectedIds(edit: JsonMap): Promise<string>;
+  canBatchRemove(edit: JsonMap): Promise<JsonMap | null>;
+  batchRemove(ids: string): Promise<JsonMap | null>;
+  printRows(edit: JsonMap): Promise<JsonMap[]>;
 }
 
 /** Removes one customer, brings the local copy up to date, then tells the open lists. */
@@ -83,5 +88,9 @@ export function httpCustomerListApi(): CustomerListApi {
     canRemove: (custid) => HttpMethods.baseInfoCanRemove(CUSTOMER_PROFILE.removeKind, { custid }),
     remove: (custid) => HttpMethods.deleteCustomer(custid),
     setStopped: (custid, stop) => HttpMethods.modifyCustomerStatus(custid, stop),
+    selectedIds: (edit) => HttpMethods.getBatchEditCustomerIds(edit),
+    canBatchRemove: (edit) => HttpMethods.canBatchRemoveCustomer(edit),
+    batchRemove: (ids) => HttpMethods.batchDeleteCustomer(ids),
+    printRows: async (edit) => (await HttpMethods.getBillPrintData(edit, CUSTOMER_LIST_REPORT)) as JsonMap[],
   };
 }

@@ -1,12 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../entity/codec.ts';
-import {
-  CustomerBirthdayBean,
-  CustomerClassify,
-  CustomerListBean,
-} from '../../../entity/customer/customer_side.ts';
-import { BaseInfoCanRemoveEntity } from '../../../entity/global/system_records.ts';
-import { ReportColumnEntity, sysdataQuery } from '../../../entity/list_column_field_config.ts';
+import { CustomerClassify, CustomerListBean } from '../../../entity/customer/customer_side.ts';
+import { sysdataQuery } from '../../../entity/list_column_field_config.ts';
 import { CustomerListParams } from '../../../entity/params/customer/list/customer_list_params.ts';
 import { EventBusHelper } from '../../../event/event_bus_helper.ts';
 import { DeleteArchiveResultEvent, SaveArchiveResultEvent } from '../../../event/events.ts';
@@ -15,71 +10,10 @@ import {
   FakeFrameworkServices,
   settle,
 } from '../../../tamber_kit/framework/framework_services_test_support.ts';
-import type { CustomerListApi, PageQuery } from './customer_list_api.ts';
+import { FakeApi } from './customer_list_test_support.ts';
 import { CustomerPresenter } from './customer_presenter.ts';
 import { toggledClassChoice } from './customer_presenter_min_xin.ts';
 import { CUSTOMER_PROFILE, type Granted, partnerRowActions } from './partner_list_profile.ts';
-
-/** A server of `count` customers, remembering what each call sent. */
-class FakeApi implements CustomerListApi {
-  pages: { body: JsonMap; query: PageQuery }[] = [];
-  totals: JsonMap[] = [];
-  edits: JsonMap[] = [];
-  birthdayCalls = 0;
-  classCalls = 0;
-  updates = 0;
-  count = 45;
-  hidden: string | undefined = undefined;
-  clock = new Date(2026, 11, 26, 23, 59);
-  tenantId = () => 7;
-  now = () => this.clock;
-  columns = async () =>
-    ['custcode', 'custname', 'total'].map((Field) =>
-      ReportColumnEntity.fromJson({ Field, Caption: Field, CanOrder: true, HideSet: 1, Visible: true }),
-    );
-  page = async (body: JsonMap, query: PageQuery) => {
-    this.pages.push({ body, query });
-    const from = (query.pageIndex - 1) * 20;
-    return Array.from({ length: Math.max(0, Math.min(20, this.count - from)) }, (_, i) => ({
-      custid: from + i + 1,
-      custname: `客户${from + i + 1}`,
-      isstop: '启用',
-    }));
-  };
-  total = async (body: JsonMap) => {
-    this.totals.push(body);
-    return { rowcount: this.count, debtcount: 3, total: 88.5 };
-  };
-  birthdays = async () => {
-    this.birthdayCalls += 1;
-    return [CustomerBirthdayBean.fromJson({ CustID: 1, CustName: '客户1' })];
-  };
-  classifies = async () => {
-    this.classCalls += 1;
-    return [CustomerClassify.fromJson({ LabelID: 5, LabelName: '批发客户' })];
-  };
-  hideDate = () => this.hidden;
-  setHideDate = async (text: string) => {
-    this.hidden = text;
-  };
-  batchEdit = async (body: JsonMap) => {
-    this.edits.push(body);
-    return {};
-  };
-  incrementUpdate = async () => {
-    this.updates += 1;
-  };
-  removable: JsonMap[] = [{ Data: 9, State: 0, Msg: '' }];
-  removed: number[] = [];
-  canRemove = async () => BaseInfoCanRemoveEntity.fromJsons(this.removable);
-  remove = async (id: number) => {
-    this.removed.push(id);
-  };
-  stopped: [number, boolean][] = [];
-  setStopped = async (id: number, stop: boolean) => {
-    this.stopped.push([id, stop]);
-  };
-}
 
 let fw: FakeFrameworkServices;
 beforeEach(() => {

@@ -41,8 +41,14 @@ export class CustomerPresenter extends PageResponsePresenter<unknown, CustomerLi
     await this.onRefresh();
   }
 
+  /** The multi-select list reloads itself after its actions and hears no archive events. */
+  protected get listensToArchives(): boolean {
+    return true;
+  }
+
   override onPostFrame(): void {
     super.onPostFrame();
+    if (!this.listensToArchives) return;
     this.subscriptions = listenArchiveResults((e) => this.onArchiveEvent(e));
   }
 
