@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
+import { demoAccount } from '../server/seed.ts';
 import { newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { smallTargets } from './hit_areas.ts';
@@ -13,6 +14,15 @@ let own: OwnServer;
 beforeAll(async () => {
   own = await startOwnServer('customerlist', { testControl: false });
   running = own.running;
+  // One customer's birthday is today, so the reminder shows.
+  const data = running.bills(demoAccount.tid).data;
+  const now = new Date();
+  const md = `${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  const row = data.db.prepare("SELECT * FROM customer WHERE custcode = 'KH00005'").get() as Record<
+    string,
+    unknown
+  >;
+  data.upsert('customer', [{ ...row, birthday: `1990-${md}` }] as never);
 });
 afterAll(() => own.close());
 
@@ -116,6 +126,19 @@ it('a trader stops a customer from its row; a customer with bills is not deleted
   await signIn(page, running.url);
   await page.getByRole('tab', { name: '客户' }).click();
   await skipSectionGuide(page);
+  // The birthday reminder: its dialog lists the customer; closing it keeps it away today.
+  const reminder = page.getByTestId('customer-birthday-bar');
+  await expect.poll(() => reminder.textContent()).toContain('共1位客户生日快到啦！');
+  await reminder.getByRole('button', { name: '查看详情' }).click();
+  const birthdays = page.getByTestId('customer-birthday-dialog');
+  await birthdays.getByText('广州张记百货').waitFor();
+  await shot(page, 'birthdays');
+  expect(await smallTargets(page, '[data-testid="customer-birthday-dialog"]')).toEqual([]);
+  await birthdays.getByRole('button', { name: '我知道了' }).click();
+  await reminder.getByRole('button', { name: '关闭提醒' }).click();
+  await page.getByText('关闭后，今日不再提醒').waitFor();
+  await page.getByRole('button', { name: '确定' }).click();
+  await reminder.waitFor({ state: 'detached' });
   await search(page).fill('KH00002');
   await expect.poll(async () => (await cells(page)).filter((t) => t.startsWith('KH'))).toEqual(['KH00002']);
   await page.getByRole('button', { name: '更多操作' }).first().click();

@@ -1,5 +1,6 @@
 import { Ban, CircleCheck, FileText, Pencil, ReceiptText, Trash2, Wallet } from 'lucide-react';
 import { type ReactNode, useState } from 'react';
+import { DialogButton, DialogCompat } from '../../../compat/dialog_compat.tsx';
 import {
   CustomizeListFieldDialog,
   showListFieldConfigDialog,
@@ -16,6 +17,10 @@ import {
   SupportOutlineButton,
 } from '../../../page_widget/basic/buttons.tsx';
 import { PopoverAction } from '../../../page_widget/basic/menus.tsx';
+import {
+  CustomerBirthdayBar,
+  showCustomerBirthdayDialog,
+} from '../../../page_widget/customer/list/customer_birthday.tsx';
 import { CustomerListBottomDataStatisticsBar } from '../../../page_widget/customer/list/customer_list_table.tsx';
 import { httpCustomerListApi } from '../../../presenter/customer/list/customer_list_api.ts';
 import { CustomerPresenter } from '../../../presenter/customer/list/customer_presenter.ts';
@@ -63,6 +68,15 @@ export function CustomerListPage(props: { appBar: ReactNode }): ReactNode {
   const canAdd = granted(CUSTOMER_PROFILE.feature, '001');
 
   const openSeniorSearch = () => openCustomerSeniorSearch(root, presenter);
+  const closeBirthdays = async () => {
+    const sure = await DialogCompat.showPromptDialog(
+      context,
+      [DialogButton.cancel, DialogButton.confirm({ isAutoPop: false, onPressed: (d) => d.pop(true) })],
+      '关闭后，今日不再提醒',
+      { title: '关闭提醒' },
+    );
+    if (sure === true) await presenter.hideBirthday();
+  };
 
   if (editing)
     return (
@@ -179,6 +193,13 @@ export function CustomerListPage(props: { appBar: ReactNode }): ReactNode {
         }}
         rowMenu={rowMenu}
       >
+        {list.birthdays.length > 0 && list.isShowBirthday === true && (
+          <CustomerBirthdayBar
+            birthdays={list.birthdays}
+            onDetail={() => void showCustomerBirthdayDialog(context, list.birthdays)}
+            onClose={() => void closeBirthdays()}
+          />
+        )}
         <CustomerListBottomDataStatisticsBar
           rowCount={list.rowCount}
           debtCount={list.debtCount}
