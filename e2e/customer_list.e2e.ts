@@ -52,6 +52,11 @@ it('a trader opens the 客户 tab, searches, sorts, filters by class and criteri
   await page.getByRole('tab', { name: '客户' }).click();
   await skipSectionGuide(page);
   await page.getByTestId('customer-table').waitFor();
+  // "更多" of the section leads to the customer classes.
+  await page.getByRole('button', { name: '更多', exact: true }).click();
+  await page.getByRole('button', { name: '客户分类' }).waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: '客户分类' }).waitFor({ state: 'detached' });
   await expect.poll(async () => (await cells(page)).length, { timeout: 15_000 }).toBeGreaterThan(0);
   const first = sent[0];
   expect(Object.fromEntries(first.query)).toMatchObject({
@@ -198,6 +203,18 @@ it('a trader selects all but two, gives them a class, prints and exports them', 
   await page.getByTestId('single-select').waitFor({ state: 'detached' });
   await shot(page, 'batch_modify');
   expect(await smallTargets(page, '[data-testid="batch-modify-customer"]')).toEqual([]);
+  // The discount tab: a count scheme whose table starts empty and grows by "添加".
+  await dialog.getByRole('button', { name: '折扣信息' }).click();
+  await dialog.getByRole('button', { name: '特殊折扣' }).click();
+  await page.getByTestId('single-select').getByText('按累计销售数量折扣', { exact: true }).click();
+  await page.getByTestId('single-select').waitFor({ state: 'detached' });
+  const scheme = dialog.getByTestId('batch-special-discount');
+  await scheme.getByText('累计销售数量(超过多少)').waitFor();
+  await scheme.getByRole('button', { name: '添加累计销售数量' }).click();
+  await expect.poll(() => scheme.getByRole('button', { name: '删除' }).count()).toBe(1);
+  await shot(page, 'batch_discount');
+  await scheme.getByRole('button', { name: '删除' }).click();
+  await dialog.getByRole('button', { name: '基本信息' }).click();
   await dialog.getByRole('button', { name: '保存' }).click();
   await page.getByText('批量修改成功').waitFor();
   await expect.poll(async () => (await cells(page)).filter((t) => t === '批发客户').length).toBe(all - 2);

@@ -1,17 +1,13 @@
 import './batch_modify_customer.css';
 import { type ReactNode, useState } from 'react';
 import type { JsonMap } from '../../../entity/codec.ts';
+import { DatabaseProvider } from '../../../helper/database_provider.ts';
 import { DatabaseUpdateHelper } from '../../../helper/database_update_helper.ts';
 import { SystemSettingHelper } from '../../../helper/system_setting_helper.ts';
 import { HttpMethods } from '../../../http/methods/http_methods_all.ts';
 import { LargePrimaryButton, SupportFlatButton } from '../../../page_widget/basic/buttons.tsx';
-import { OrderDiscountWindow } from '../../../page_widget/basic/number_decimal_keyboard.tsx';
-import { ONE_NUMBER_POPUPS, type OneNumberPopup } from '../../../page_widget/basic/one_number_popups.ts';
-import { KeyedPopupWindowAnchor } from '../../../page_widget/global/keyed_popup_window_anchor.tsx';
-import { SelectButton } from '../../../page_widget/global/select_buttons.tsx';
-import { SelectItem } from '../../../page_widget/global/select_item.ts';
+import { ONE_NUMBER_POPUPS } from '../../../page_widget/basic/one_number_popups.ts';
 import { SeniorSearchClerk } from '../../../page_widget/global/senior_search/senior_search_entity_pickers.tsx';
-import { SingleSelect } from '../../../page_widget/global/single_select.tsx';
 import {
   type BatchModifyApi,
   BatchModifyCustomerPresenter,
@@ -20,6 +16,8 @@ import { httpCustomerListApi } from '../../../presenter/customer/list/customer_l
 import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
 import { useNavigator } from '../../../toolkit/navigator_view.tsx';
 import { realText } from '../../../util/maths.ts';
+import { ChoiceField, items, NumberField } from './batch_modify_fields.tsx';
+import { BatchSpecialDiscountSection } from './batch_special_discount_section.tsx';
 
 const TABS = ['基本信息', '折扣信息', '欠款信息'] as const;
 
@@ -32,68 +30,14 @@ function batchModifyApi(): BatchModifyApi {
       await DatabaseUpdateHelper.incrementUpdate();
       return SeniorSearchClerk.getClerks();
     },
+    attributeTypes: () => HttpMethods.getGoodsAttribute(''),
+    attributeValues: (id) => HttpMethods.getGoodsAttributeDetail(id),
+    // The local copy's goods classes: the stand-in serves no class list of its own.
+    goodsClasses: () => DatabaseProvider.getGoodsClassifies(),
     selectedIds: (edit) => list.selectedIds(edit),
     batchEdit: (body) => list.batchEdit(body),
   };
 }
-
-/** A choice field: its caption, the chosen item's text or "请选择", a single-choice list beside it. */
-function ChoiceField<T>(props: {
-  label: string;
-  value: string | null;
-  items: () => Promise<SelectItem<T>[]>;
-  onChosen: (value: T) => void;
-}): ReactNode {
-  return (
-    <KeyedPopupWindowAnchor
-      direction="horizontal"
-      label={props.label}
-      popupContentBuilder={() => (
-        <SingleSelect<T>
-          showSearch={false}
-          queryItems={props.items}
-          onSelected={(item) => props.onChosen(item.value)}
-          width={300}
-          height={Number.POSITIVE_INFINITY}
-          shrinkWrap
-        />
-      )}
-    >
-      <SelectButton label={props.label} placeholder="请选择" value={props.value} />
-    </KeyedPopupWindowAnchor>
-  );
-}
-
-/** An input field: the number pad beside it; finishing hands the typed number over. */
-function NumberField(props: {
-  label: string;
-  popup: OneNumberPopup;
-  value: string | null;
-  start: number | null;
-  onDone: (value: number | null) => void;
-}): ReactNode {
-  return (
-    <KeyedPopupWindowAnchor
-      direction="horizontal"
-      label={props.label}
-      popupContentBuilder={() => (
-        <OrderDiscountWindow
-          title={props.popup.title}
-          placeholder={props.popup.placeholder}
-          value={props.start}
-          maximum={props.popup.maximum}
-          formatters={props.popup.formatters()}
-          onDone={props.onDone}
-        />
-      )}
-    >
-      <SelectButton label={props.label} placeholder={props.popup.placeholder} value={props.value} />
-    </KeyedPopupWindowAnchor>
-  );
-}
-
-const items = <T,>(list: readonly T[], key: (t: T) => unknown, label: (t: T) => string | null) =>
-  Promise.resolve(list.map((t) => new SelectItem(String(key(t)), label(t) ?? '', t)));
 
 /**
  * The batch modification of the chosen customers, in a dialog: three tabs collect the values,
@@ -165,6 +109,7 @@ export function BatchModifyCustomerPage(props: { count: number; editParams: Json
           if (n !== null) set(() => Object.assign(v.priceDiscount, { discount: realText(n) }));
         }}
       />
+      <BatchSpecialDiscountSection model={presenter.special} priceTypes={presenter.priceTypes} />
     </>,
     <>
       <p className="kv-batch-modify-note">统一设置客户欠款额度</p>

@@ -9,9 +9,10 @@ import { frameworkServices } from '../../../tamber_kit/framework/framework_servi
 import { VoidPresenter } from '../../../tamber_kit/framework/future_presenter.ts';
 import type { CancelToken } from '../../../tamber_kit/vexlo/cancel_token.ts';
 import { Log } from '../../../util/log.ts';
+import { BatchSpecialDiscountModel, type SpecialDiscountApi, takeList } from './batch_special_discount.ts';
 
 /** What the batch modification asks of the server and the local copy. */
-export interface BatchModifyApi {
+export interface BatchModifyApi extends SpecialDiscountApi {
   classifies(): Promise<CustomerClassify[] | null>;
   priceTypes(): Promise<PriceType[]>;
   /** The clerks of the local copy, after its incremental update. */
@@ -24,21 +25,19 @@ export class BatchModifyCustomerPresenter<P = unknown> extends VoidPresenter<P> 
   readonly value = new BatchModifyCustomerParams();
   classifies: CustomerClassify[] = [];
   priceTypes: PriceType[] = [];
+  readonly special: BatchSpecialDiscountModel;
   private saving = false;
 
   constructor(readonly api: BatchModifyApi) {
     super();
+    this.special = new BatchSpecialDiscountModel(this.value.priceDiscount, api, () => this.markNeedsBuild());
   }
 
   onLoad(_showProgress: boolean, _token: CancelToken): Promise<unknown> {
     const take = <T>(what: string, run: Promise<T>, put: (v: T) => void) =>
-      run
-        .then((v) => {
-          put(v);
-          this.markNeedsBuild();
-        })
-        .catch((e: unknown) => Log.d(`batch ${what} not loaded: ${String(e)}`));
+      takeList(what, run, put, () => this.markNeedsBuild());
     return Promise.all([
+      this.special.load(),
       take('classes', this.api.classifies(), (v) => {
         this.classifies = v ?? [];
       }),
