@@ -12,7 +12,7 @@ import {
 } from '../../../tamber_kit/framework/framework_services_test_support.ts';
 import { FakeApi } from './customer_list_test_support.ts';
 import { CustomerPresenter } from './customer_presenter.ts';
-import { toggledClassChoice } from './customer_presenter_min_xin.ts';
+import { boundText, toggledClassChoice } from './customer_presenter_min_xin.ts';
 import { CUSTOMER_PROFILE, type Granted, partnerRowActions } from './partner_list_profile.ts';
 
 let fw: FakeFrameworkServices;
@@ -210,5 +210,33 @@ describe('row actions', () => {
     ['sale bills only', ['0402-001'], false, ['开销售单']],
   ])('%s', (_, held, stopped, labels) => {
     expect(partnerRowActions(CUSTOMER_PROFILE, rights(held), stopped).map((a) => a.label)).toEqual(labels);
+  });
+});
+
+describe('the advanced search criteria', () => {
+  it.each<[string, [boolean, boolean], number | undefined]>([
+    ['only 已启用', [true, false], 0],
+    ['only 已停用', [false, true], 1],
+    ['both', [true, true], undefined],
+    ['neither', [false, false], undefined],
+  ])('customer state with %s sends isstop %j', (_, [on, off], sent) => {
+    const p = new CustomerListParams();
+    p.setCustomerStatue([
+      { label: '已启用', selected: on },
+      { label: '已停用', selected: off },
+    ]);
+    expect(p.toJson().isstop).toBe(sent);
+  });
+
+  it('bounds are real texts, birthdays come in order, and 重置 keeps the search text', () => {
+    expect([boundText(100), boundText(12.5), boundText(null)]).toEqual(['100.0', '12.5', null]);
+    const p = new CustomerListParams({ filter: '张' });
+    p.birthdayStartDate = '2026-05-01';
+    p.birthdayEndDate = '2026-03-01';
+    p.swapBirthdayTimeIfNeeded();
+    expect([p.toJson().birthday_f, p.toJson().birthday_t]).toEqual(['2026-03-01', '2026-05-01']);
+    p.balanceMin = boundText(100);
+    p.resetSeniorSearchParam();
+    expect(p.toJson()).toEqual({ filter: '张', isstop: 0 });
   });
 });
