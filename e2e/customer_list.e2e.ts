@@ -1,13 +1,35 @@
 import type { Page } from 'playwright-core';
-import { afterAll, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, newTabletPage } from './browser.ts';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { RunningServer } from '../server/app.ts';
+import { demoAccount } from '../server/seed.ts';
+import { newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { smallTargets } from './hit_areas.ts';
+import { type OwnServer, startOwnServer } from './own_server.ts';
 import { skipSectionGuide } from './section_guide.ts';
 
-afterAll(closeBrowser);
+// A stand-in of its own: the road stops and removes customers, which other roads must not see.
+let running: RunningServer;
+let own: OwnServer;
+beforeAll(async () => {
+  own = await startOwnServer('customerlist', { testControl: false });
+  running = own.running;
+  // One customer's birthday is today, so the reminder shows.
+  const data = running.bills(demoAccount.tid).data;
+  const now = new Date();
+  const md = `${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  const row = data.db.prepare("SELECT * FROM customer WHERE custcode = 'KH00005'").get() as Record<
+    string,
+    unknown
+  >;
+  data.upsert('customer', [{ ...row, birthday: `1990-${md}` }] as never);
+});
+afterAll(() => own.close());
 
 const SHOTS = process.env.KORVO_SHOTS;
+const shot = async (page: Page, name: string) => {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/customer_${name}.png` });
+};
 
 /** The list requests the page sends: their query and body, in order. */
 function summaries(page: Page): { query: URLSearchParams; body: Record<string, unknown> }[] {
@@ -21,14 +43,20 @@ function summaries(page: Page): { query: URLSearchParams; body: Record<string, u
 
 const cells = (page: Page) =>
   page.getByTestId('customer-table').locator('.kv-customer-cell').allTextContents();
+const search = (page: Page) => page.getByPlaceholder('输入客户/联系人/电话号码/助记符');
 
-it('a trader opens the 客户 tab, finds a customer by its number and sorts by a title', async () => {
+it('a trader opens the 客户 tab, searches, sorts, filters by class and criteria', async () => {
   const page = await newTabletPage();
   const sent = summaries(page);
-  await signIn(page, baseUrl());
+  await signIn(page, running.url);
   await page.getByRole('tab', { name: '客户' }).click();
   await skipSectionGuide(page);
   await page.getByTestId('customer-table').waitFor();
+  // "更多" of the section leads to the customer classes.
+  await page.getByRole('button', { name: '更多', exact: true }).click();
+  await page.getByRole('button', { name: '客户分类' }).waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: '客户分类' }).waitFor({ state: 'detached' });
   await expect.poll(async () => (await cells(page)).length, { timeout: 15_000 }).toBeGreaterThan(0);
   const first = sent[0];
   expect(Object.fromEntries(first.query)).toMatchObject({
@@ -40,19 +68,175 @@ it('a trader opens the 客户 tab, finds a customer by its number and sorts by a
   });
   expect(first.body).toEqual({ isstop: 0 });
   await expect.poll(() => page.getByTestId('customer-totals').textContent()).toMatch(/客户总数：[1-9]/);
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/customer_list.png` });
+  await shot(page, 'list');
 
-  await page.getByPlaceholder('输入客户/联系人/电话号码/助记符').fill('KH00001');
+  await search(page).fill('KH00001');
   await expect.poll(async () => (await cells(page)).filter((t) => t.startsWith('KH'))).toEqual(['KH00001']);
   await expect.poll(() => page.getByTestId('customer-totals').textContent()).toContain('客户总数：1');
 
-  await page.getByPlaceholder('输入客户/联系人/电话号码/助记符').fill('');
+  await search(page).fill('');
   const before = sent.length;
   await page.locator('.kv-sort-button', { hasText: '客户编号' }).click();
   await expect.poll(() => sent.length).toBeGreaterThan(before);
   await expect
     .poll(() => Object.fromEntries(sent[sent.length - 1].query))
     .toMatchObject({ orderfield: 'custcode', ordertype: '1' });
-  expect(await smallTargets(page, '.kv-customer-search-bar, .kv-customer-totals, .kv-ft-header')).toEqual([]);
+
+  // The class tree: "未分类" filters by -1; a second tap clears it.
+  await page.getByRole('button', { name: '展开分类' }).click();
+  await page.getByTestId('customer-left-category').getByRole('button', { name: '未分类' }).click();
+  await expect.poll(() => sent.at(-1)?.body.labelid).toBe('-1');
+  await shot(page, 'classes');
+  expect(
+    await smallTargets(
+      page,
+      '.kv-customer-search-bar, .kv-customer-tool-bar, .kv-customer-left-category, .kv-customer-totals, .kv-ft-header',
+    ),
+  ).toEqual([]);
+  await page.getByTestId('customer-left-category').getByRole('button', { name: '未分类' }).click();
+  await expect.poll(() => 'labelid' in (sent.at(-1)?.body ?? {})).toBe(false);
+
+  // The advanced search keeps the typed text: both states ticked send no "isstop".
+  await search(page).fill('KH');
+  await page.getByRole('button', { name: '高级查询' }).click();
+  const drawer = page.getByTestId('customer-senior-search');
+  await drawer.getByText('已停用', { exact: true }).click();
+  await shot(page, 'senior');
+  await drawer.getByRole('button', { name: '确定' }).click();
+  await drawer.waitFor({ state: 'detached' });
+  await expect.poll(() => sent.at(-1)?.body).toEqual({ filter: 'KH' });
+
+  // A row opens its detail; "停用" there greys the row in the list behind it.
+  await page.getByTestId('customer-table').getByText('KH00004', { exact: true }).click();
+  const detail = page.getByTestId('customer-detail');
+  await detail.getByTestId('customer-detail-basicInfo').getByText('KH00004').waitFor();
+  await expect.poll(() => detail.getByTestId('customer-detail-basicInfo').textContent()).toContain('启用');
+  if (SHOTS) await page.waitForTimeout(400);
+  await shot(page, 'detail');
+  expect(await smallTargets(page, '.kv-customer-detail-bar')).toEqual([]);
+  await detail.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('button', { name: '停用' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => detail.getByTestId('customer-detail-basicInfo').textContent()).toContain('停用');
+  await page.getByRole('button', { name: '返回' }).click();
+  await detail.waitFor({ state: 'detached' });
+  const stoppedCell = page.getByTestId('customer-table').locator('.kv-customer-cell', { hasText: 'KH00004' });
+  await expect.poll(() => stoppedCell.getAttribute('data-stopped')).toBe('true');
+  await shot(page, 'stopped_grey');
+  await page.context().close();
+});
+
+it('a trader stops a customer from its row; a customer with bills is not deleted', async () => {
+  const page = await newTabletPage();
+  await signIn(page, running.url);
+  await page.getByRole('tab', { name: '客户' }).click();
+  await skipSectionGuide(page);
+  // The birthday reminder: its dialog lists the customer; closing it keeps it away today.
+  const reminder = page.getByTestId('customer-birthday-bar');
+  await expect.poll(() => reminder.textContent()).toContain('共1位客户生日快到啦！');
+  await reminder.getByRole('button', { name: '查看详情' }).click();
+  const birthdays = page.getByTestId('customer-birthday-dialog');
+  await birthdays.getByText('广州张记百货').waitFor();
+  await shot(page, 'birthdays');
+  expect(await smallTargets(page, '[data-testid="customer-birthday-dialog"]')).toEqual([]);
+  await birthdays.getByRole('button', { name: '我知道了' }).click();
+  await reminder.getByRole('button', { name: '关闭提醒' }).click();
+  await page.getByText('关闭后，今日不再提醒').waitFor();
+  await page.getByRole('button', { name: '确定' }).click();
+  await reminder.waitFor({ state: 'detached' });
+  await search(page).fill('KH00002');
+  await expect.poll(async () => (await cells(page)).filter((t) => t.startsWith('KH'))).toEqual(['KH00002']);
+  await page.getByRole('button', { name: '更多操作' }).first().click();
+  await page.getByTestId('customer-popover').waitFor();
+  await shot(page, 'row_menu');
+  expect(await smallTargets(page, '[data-testid="customer-popover"]')).toEqual([]);
+  await page.getByTestId('customer-popover').getByRole('button', { name: '停用' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByText('停用成功').waitFor();
+  // The default filter lists active customers only: the stopped one leaves the list.
+  await expect.poll(async () => (await cells(page)).filter((t) => t.startsWith('KH'))).toEqual([]);
+
+  await search(page).fill('');
+  await search(page).fill('KH00003');
+  await expect.poll(async () => (await cells(page)).filter((t) => t.startsWith('KH'))).toEqual(['KH00003']);
+  await page.getByRole('button', { name: '更多操作' }).first().click();
+  await page.getByTestId('customer-popover').getByRole('button', { name: '删除' }).click();
+  // Every demo customer has bills: the server says why it stays, and nothing is removed.
+  await page.getByText('客户【成都吴记服饰店】已有业务数据，不可删除').waitFor();
+  await shot(page, 'delete_refused');
+  await page.getByRole('button', { name: '我知道了' }).click();
+  await expect.poll(async () => (await cells(page)).filter((t) => t.startsWith('KH'))).toEqual(['KH00003']);
+  await page.context().close();
+});
+
+it('a trader selects all but two, gives them a class, prints and exports them', async () => {
+  const page = await newTabletPage();
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', { value: undefined });
+  });
+  await signIn(page, running.url);
+  await page.getByRole('tab', { name: '客户' }).click();
+  await skipSectionGuide(page);
+  await expect.poll(async () => (await cells(page)).length, { timeout: 15_000 }).toBeGreaterThan(0);
+  await page.getByRole('button', { name: '批量操作' }).click();
+  const bar = page.getByTestId('customer-edit-bottom-bar');
+  await bar.getByRole('button', { name: '编辑' }).click();
+  await page.getByText('请先勾选客户').waitFor();
+
+  const count = page.getByTestId('customer-selected-count');
+  await bar.getByRole('button', { name: '全选' }).click();
+  await expect.poll(async () => Number(await count.textContent())).toBeGreaterThan(2);
+  const all = Number(await count.textContent());
+  const ticks = page.getByTestId('customer-table').getByRole('button', { name: '勾选' });
+  await ticks.nth(0).click();
+  await ticks.nth(1).click();
+  await expect.poll(async () => Number(await count.textContent())).toBe(all - 2);
+  await shot(page, 'batch');
+  expect(await smallTargets(page, '[data-testid="customer-edit-bottom-bar"]')).toEqual([]);
+
+  await bar.getByRole('button', { name: '编辑' }).click();
+  const dialog = page.getByTestId('batch-modify-customer');
+  await dialog.getByText('(已选客户：').waitFor();
+  await dialog.getByRole('button', { name: '客户分类' }).click();
+  await page.getByTestId('single-select').getByText('批发客户', { exact: true }).click();
+  await expect.poll(() => dialog.textContent()).toContain('批发客户');
+  await page.getByTestId('single-select').waitFor({ state: 'detached' });
+  await shot(page, 'batch_modify');
+  expect(await smallTargets(page, '[data-testid="batch-modify-customer"]')).toEqual([]);
+  // The discount tab: a count scheme whose table starts empty and grows by "添加".
+  await dialog.getByRole('button', { name: '折扣信息' }).click();
+  await dialog.getByRole('button', { name: '特殊折扣' }).click();
+  await page.getByTestId('single-select').getByText('按累计销售数量折扣', { exact: true }).click();
+  await page.getByTestId('single-select').waitFor({ state: 'detached' });
+  const scheme = dialog.getByTestId('batch-special-discount');
+  await scheme.getByText('累计销售数量(超过多少)').waitFor();
+  await scheme.getByRole('button', { name: '添加累计销售数量' }).click();
+  await expect.poll(() => scheme.getByRole('button', { name: '删除' }).count()).toBe(1);
+  await shot(page, 'batch_discount');
+  await scheme.getByRole('button', { name: '删除' }).click();
+  await dialog.getByRole('button', { name: '基本信息' }).click();
+  await dialog.getByRole('button', { name: '保存' }).click();
+  await page.getByText('批量修改成功').waitFor();
+  await expect.poll(async () => (await cells(page)).filter((t) => t === '批发客户').length).toBe(all - 2);
+
+  await bar.getByRole('button', { name: '全选' }).click();
+  const printRows = page.waitForResponse((r) => r.url().includes('/report540/print'));
+  await bar.getByRole('button', { name: '打印' }).click();
+  const printed = ((await (await printRows).json()) as { RetObject: unknown[] }).RetObject.length;
+  await page.getByTestId('print-preview-canvas').waitFor();
+  await shot(page, 'batch_print');
+  expect(printed).toBe(all);
+  await page.keyboard.press('Escape');
+
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    bar.getByRole('button', { name: '导出' }).click(),
+  ]);
+  const { readFileSync } = await import('node:fs');
+  expect(
+    readFileSync(await download.path())
+      .subarray(0, 2)
+      .toString(),
+  ).toBe('PK');
   await page.context().close();
 });

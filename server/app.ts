@@ -21,6 +21,7 @@ import { registerBillDetail } from './routes/bill_detail.ts';
 import { registerBillOperate } from './routes/bill_operate.ts';
 import { registerBillRoutes } from './routes/bill_routes.ts';
 import type { BillTenants } from './routes/bill_tenant.ts';
+import { registerCustomerBatch } from './routes/customer_batch.ts';
 import { registerCustomerEdit } from './routes/customer_edit.ts';
 import { registerCustomerList } from './routes/customer_list.ts';
 import { registerDemoList } from './routes/demo_list.ts';
@@ -166,6 +167,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   registerCustomerEdit(router, ctx, bills, partnerLabels);
   registerCustomerList(router, ctx, bills, partnerLabels);
   registerReportEngine(router, ctx, bills);
+  registerCustomerBatch(router, ctx, bills, partnerLabels);
   registerSysConfig(router, {
     sessionTenant: tenantOf,
     sessionUser: (req) => ctx.sessions.sessionOf(req)?.userid ?? null,

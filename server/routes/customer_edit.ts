@@ -35,6 +35,49 @@ const rowsOf = (v: unknown): Row[] =>
 const ATTRIBUTE_KEY = /^SD_A_(\d+)$/;
 const THRESHOLD_KEYS = ['SD_Total', 'SD_Qty'];
 
+/** The special discount a body names, when it brings rows for it; otherwise none. */
+export function specialDiscountKey(key: unknown, docList: unknown, dataList: unknown): string | null {
+  const k = textOf(key);
+  const docs = rowsOf(docList).filter((d) => intOf(d.BaseID) !== null);
+  const thresholds = rowsOf(dataList).filter((d) => numberOf(d.Data) !== null);
+  if (k && (ATTRIBUTE_KEY.test(k) || k === 'SD_Class') && docs.length > 0) return k;
+  if (k && THRESHOLD_KEYS.includes(k) && thresholds.length > 0) return k;
+  return null;
+}
+
+/** Replaces a customer's special discount rows by those of the kind `exceptDis` names. */
+export function writeSpecialDiscount(
+  data: TenantData,
+  custId: number,
+  exceptDis: string | null,
+  docList: unknown,
+  dataList: unknown,
+): void {
+  const docs = rowsOf(docList).filter((d) => intOf(d.BaseID) !== null);
+  const thresholds = rowsOf(dataList).filter((d) => numberOf(d.Data) !== null);
+  const discount = (d: Row) => String(numberOf(d.DisCount) ?? 0);
+  const priceId = (d: Row) => intOf(d.PriceID) ?? 0;
+  data.replaceChildren('CustomerHelp', [custId], {
+    custdisattr:
+      exceptDis && ATTRIBUTE_KEY.test(exceptDis)
+        ? docs.map((d) => ({ custid: custId, attrid: d.BaseID, discount: discount(d), priceid: priceId(d) }))
+        : [],
+    custdisclass:
+      exceptDis === 'SD_Class'
+        ? docs.map((d) => ({ custid: custId, cid: d.BaseID, discount: discount(d), priceid: priceId(d) }))
+        : [],
+    custdisdata:
+      exceptDis && THRESHOLD_KEYS.includes(exceptDis)
+        ? thresholds.map((d) => ({
+            custid: custId,
+            dvalue: String(d.Data),
+            discount: discount(d),
+            priceid: priceId(d),
+          }))
+        : [],
+  });
+}
+
 /** The customer as the editor reads it, or null when the shop has none with that id. */
 export function readCustomer(db: Db, custId: number): Row | null {
   ensureCustomerEditTables(db);
@@ -127,15 +170,7 @@ function writeCustomer(
 ): number {
   const db = data.db;
   const old = (db.prepare('SELECT * FROM customer WHERE custid = ?').get(custId) as Row | undefined) ?? {};
-  const key = textOf(b.ExceptDis);
-  const docs = rowsOf(b.DocList).filter((d) => intOf(d.BaseID) !== null);
-  const thresholds = rowsOf(b.DataList).filter((d) => numberOf(d.Data) !== null);
-  const exceptDis =
-    key && (ATTRIBUTE_KEY.test(key) || key === 'SD_Class') && docs.length > 0
-      ? key
-      : key && THRESHOLD_KEYS.includes(key) && thresholds.length > 0
-        ? key
-        : null;
+  const exceptDis = specialDiscountKey(b.ExceptDis, b.DocList, b.DataList);
   data.upsert('customer', [
     {
       ...old,
@@ -167,27 +202,7 @@ function writeCustomer(
       shopaddr: textOf(s.ShopAddr),
     }));
   data.replaceChildren('CustShopHelp', [custId], { custshop: shops });
-  const discount = (d: Row) => String(numberOf(d.DisCount) ?? 0);
-  const priceId = (d: Row) => intOf(d.PriceID) ?? 0;
-  data.replaceChildren('CustomerHelp', [custId], {
-    custdisattr:
-      exceptDis && ATTRIBUTE_KEY.test(exceptDis)
-        ? docs.map((d) => ({ custid: custId, attrid: d.BaseID, discount: discount(d), priceid: priceId(d) }))
-        : [],
-    custdisclass:
-      exceptDis === 'SD_Class'
-        ? docs.map((d) => ({ custid: custId, cid: d.BaseID, discount: discount(d), priceid: priceId(d) }))
-        : [],
-    custdisdata:
-      exceptDis && THRESHOLD_KEYS.includes(exceptDis)
-        ? thresholds.map((d) => ({
-            custid: custId,
-            dvalue: String(d.Data),
-            discount: discount(d),
-            priceid: priceId(d),
-          }))
-        : [],
-  });
+  writeSpecialDiscount(data, custId, exceptDis, b.DocList, b.DataList);
   const opening = numberOf(b.Total00) ?? 0;
   const tag = (intOf(stored?.UpdateTag) ?? 0) + 1;
   db.prepare(

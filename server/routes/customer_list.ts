@@ -1,17 +1,12 @@
 // The customer list of the customer tab: its report on the shared report paths and the
 // customers whose birthdays come soon.
-import { fail, ok } from '../envelope.ts';
+import { ok } from '../envelope.ts';
 import type { RouteContext } from '../route_context.ts';
 import type { Router } from '../router.ts';
 import { env } from '../server_settings.ts';
 import { type BillTenants, billRoute } from './bill_tenant.ts';
 import { CUSTOMER_MODULE } from './customer_edit.ts';
-import {
-  CUSTOMER_COLUMNS,
-  customerPage,
-  customerTotals,
-  selectedCustomerIds,
-} from './customer_list_query.ts';
+import { CUSTOMER_COLUMNS, customerPage, customerTotals } from './customer_list_query.ts';
 import type { PartnerLabels } from './partner_labels.ts';
 import { queryInt, queryValue } from './query_values.ts';
 import { columnSheet, type ReportQuery, registerReport } from './report_summary.ts';
@@ -89,35 +84,4 @@ export function registerCustomerList(
       },
     ),
   );
-
-  // Stopping and enabling, one customer or a selection ("Params" is a list filter with its
-  // selection); other changes are refused until the batch editor lands.
-  const batchUpdate = billRoute(
-    ctx,
-    tenants,
-    () => ({ mdlids: [CUSTOMER_MODULE], action: '011' }),
-    ({ req, t }) => {
-      const b = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Record<
-        string,
-        unknown
-      >;
-      const values = (b.Values ?? {}) as Record<string, unknown>;
-      const params = (b.Params ?? {}) as Record<string, unknown>;
-      const keys = Object.keys(values);
-      const stop = Number(values.isstop);
-      if (keys.length !== 1 || keys[0] !== 'isstop' || (stop !== 0 && stop !== 1))
-        return fail(-1, '不支持的修改项');
-      // Select-all with nothing toggled sends no selection key: every customer of the filter.
-      const ids = selectedCustomerIds(t.data.db, params);
-      const db = t.data.db;
-      const rows = ids.map((id) => ({
-        ...(db.prepare('SELECT * FROM customer WHERE custid = ?').get(id) as Record<string, unknown>),
-        isstop: stop,
-      }));
-      t.data.upsert('customer', rows as never);
-      return ok({ suc: rows.length, fail: 0 });
-    },
-  );
-  router.post('/baseinfo/customer/batchupdate', batchUpdate);
-  router.post('/baseInfo/customer/BatchUpdate', batchUpdate);
 }

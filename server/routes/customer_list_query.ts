@@ -205,9 +205,9 @@ export function customerPage(db: Db, q: CustomerPage): Record<string, unknown>[]
 export function selectedCustomerIds(db: Db, filter: Filter): number[] {
   ensureCustomerEditTables(db);
   const base = rowsSql(filter);
-  return (db.prepare(`SELECT custid FROM (${base.sql})`).all(...base.args) as { custid: number }[]).map(
-    (r) => r.custid,
-  );
+  return (
+    db.prepare(`SELECT custid FROM (${base.sql}) ORDER BY custid`).all(...base.args) as { custid: number }[]
+  ).map((r) => r.custid);
 }
 
 export function customerTotals(db: Db, filter: Filter): Record<string, unknown> {

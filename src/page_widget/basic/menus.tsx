@@ -6,6 +6,7 @@ import { AppBarAction } from '../../widget/dialog/app_bar_action.tsx';
 import type { OverlayContext } from '../../widget/dialog/dialog_scaffold.tsx';
 import { showPopupWindow } from '../../widget/popup/popup_window.tsx';
 import type { TextInputFormatter } from '../../widget/text_field/emoji_filter.ts';
+import { SupportFlatButton } from './buttons.tsx';
 import { ExpandIconPressBuilder } from './modules.tsx';
 
 /** One entry of a "更多" menu, 45 high; closes the menu first, then acts. */
@@ -144,4 +145,27 @@ export function minDecimalTextInputFormatter(
     onRefused?.(n);
     return old;
   };
+}
+
+/** One action of a row's popup strip: closes the popup, then acts. */
+export function PopoverAction(props: {
+  icon: ReactNode;
+  label: string;
+  onPressed: () => void;
+  className: string;
+  iconClassName?: string;
+}): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <SupportFlatButton
+      className={props.className}
+      onPressed={() => {
+        navigator.pop();
+        props.onPressed();
+      }}
+    >
+      <span className={props.iconClassName}>{props.icon}</span>
+      <span>{props.label}</span>
+    </SupportFlatButton>
+  );
 }

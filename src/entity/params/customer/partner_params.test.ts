@@ -66,6 +66,10 @@ describe('BatchModifyCustomerParams', () => {
     expect(p.toJson()).toMatchObject({ checkcredit: 1, creditvalue: '5000.0' });
     p.checkCredit = false;
     expect(p.toJson().checkcredit).toBe(0);
+    // The limit hidden by "关闭" stays in the record but is not sent.
+    expect('creditvalue' in p.toJson()).toBe(false);
+    p.checkCredit = true;
+    expect(p.toJson().creditvalue).toBe('5000.0');
   });
 
   const row = (init: Partial<BatchPriceSpecialDiscount>) =>

@@ -1,30 +1,145 @@
-import type { ReactNode } from 'react';
-import { Feature } from '../../../common/features.ts';
-import { FeaturesService } from '../../../helper/features_service.ts';
-import { CustomerModuleHelper } from '../../../helper/module/partner_module_helper.ts';
-import { LargePrimaryButton } from '../../../page_widget/basic/buttons.tsx';
+import { Ban, CircleCheck, FileText, Pencil, ReceiptText, Trash2, Wallet } from 'lucide-react';
+import { type ReactNode, useState } from 'react';
+import { DialogButton, DialogCompat } from '../../../compat/dialog_compat.tsx';
 import {
-  CustomerListBottomDataStatisticsBar,
-  CustomerListTable,
-} from '../../../page_widget/customer/list/customer_list_table.tsx';
+  CustomizeListFieldDialog,
+  showListFieldConfigDialog,
+} from '../../../dialog_page/global/list_field_config_dialog.tsx';
+import type { CustomerListBean } from '../../../entity/customer/customer_side.ts';
+import { CustomizeType } from '../../../enums/customize_type.ts';
+import { FeaturesService } from '../../../helper/features_service.ts';
+import { FinanceOrderModuleHelper } from '../../../helper/module/finance_order_module_helper.ts';
+import { SaleOrderModuleHelper } from '../../../helper/module/order_module_helpers.ts';
+import { CustomerModuleHelper } from '../../../helper/module/partner_module_helper.ts';
+import {
+  LargePrimaryButton,
+  SupportFlatButton,
+  SupportOutlineButton,
+} from '../../../page_widget/basic/buttons.tsx';
+import { PopoverAction } from '../../../page_widget/basic/menus.tsx';
+import {
+  CustomerBirthdayBar,
+  showCustomerBirthdayDialog,
+} from '../../../page_widget/customer/list/customer_birthday.tsx';
+import { CustomerListBottomDataStatisticsBar } from '../../../page_widget/customer/list/customer_list_table.tsx';
 import { httpCustomerListApi } from '../../../presenter/customer/list/customer_list_api.ts';
 import { CustomerPresenter } from '../../../presenter/customer/list/customer_presenter.ts';
+import {
+  CUSTOMER_PROFILE,
+  type Granted,
+  hasBatchRight,
+  partnerRowActions,
+  type RowAction,
+} from '../../../presenter/customer/list/partner_list_profile.ts';
 import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
+import { useBuildContext } from '../../../toolkit/build_context.ts';
 import { useRootNavigator } from '../../../toolkit/navigator_view.tsx';
 import { SearchBar } from '../../../widget/search_bar.tsx';
+import { CustomerListEditPage } from './customer_list_edit_page.tsx';
+import { blur, CustomerListBody, openCustomerSeniorSearch } from './customer_list_shared.tsx';
 
-export const CUSTOMER_SEARCH_PLACEHOLDER = '输入客户/联系人/电话号码/助记符';
+export const CUSTOMER_SEARCH_PLACEHOLDER = CUSTOMER_PROFILE.searchHint;
 
-/** The "客户" list of the customer section: search, the configurable table and its totals. */
+const granted: Granted = (f, a) => FeaturesService.instance.isGranted(f, a);
+
+const ICONS: Record<RowAction, (stopped: boolean) => ReactNode> = {
+  edit: () => <Pencil size={18} />,
+  money: () => <Wallet size={18} />,
+  state: (stopped) => (stopped ? <CircleCheck size={18} /> : <Ban size={18} />),
+  delete: () => <Trash2 size={18} />,
+  bill: () => <ReceiptText size={18} />,
+};
+
+/**
+ * The "客户" list of the customer section: search, advanced search, the class tree, the
+ * configurable table with one-row actions, and the totals.
+ */
 export function CustomerListPage(props: { appBar: ReactNode }): ReactNode {
   const presenter = usePresenter<unknown, CustomerPresenter>(
     props,
     () => new CustomerPresenter(httpCustomerListApi()),
   );
   const root = useRootNavigator();
+  const context = useBuildContext();
+  const [categoryOpen, setCategoryOpen] = useState(false);
+  const [editing, setEditing] = useState(false);
   const list = presenter.list;
   const caller = { navigator: root };
-  const canAdd = FeaturesService.instance.isGranted(Feature.customer, '001');
+  const canAdd = granted(CUSTOMER_PROFILE.feature, '001');
+
+  const openSeniorSearch = () => openCustomerSeniorSearch(root, presenter);
+  const closeBirthdays = async () => {
+    const sure = await DialogCompat.showPromptDialog(
+      context,
+      [DialogButton.cancel, DialogButton.confirm({ isAutoPop: false, onPressed: (d) => d.pop(true) })],
+      '关闭后，今日不再提醒',
+      { title: '关闭提醒' },
+    );
+    if (sure === true) await presenter.hideBirthday();
+  };
+
+  if (editing)
+    return (
+      <CustomerListEditPage
+        listPresenter={presenter}
+        onCancel={(state) => {
+          Object.assign(list, {
+            listParams: state.listParams,
+            orderType: state.orderType,
+            sortKey: state.sortKey,
+            selectedClassifies: state.selectedClassifies,
+          });
+          setEditing(false);
+          void presenter.onRefresh();
+        }}
+      />
+    );
+
+  const customise = () =>
+    CustomizeListFieldDialog.show(context, CustomizeType.customerList, async () => {
+      const saved = await showListFieldConfigDialog(context, {
+        configKey: list.configKey,
+        defaults: list.defaultColumns,
+        current: list.allColumns,
+      });
+      if (!saved) return;
+      await list.loadConfigData();
+      presenter.markNeedsBuild();
+    });
+
+  const act = (action: RowAction, row: CustomerListBean) => {
+    const id = row.custid;
+    if (id === null) return;
+    if (action === 'edit') void CustomerModuleHelper.edit(caller, id).then(() => presenter.onRefresh());
+    else if (action === 'money') void FinanceOrderModuleHelper.editReceivables(context, { customerId: id });
+    else if (action === 'state') void presenter.onModifyStatusPressed(row);
+    else if (action === 'delete') void presenter.onDeletePressed(row);
+    else
+      void SaleOrderModuleHelper.jumpToBill(
+        context,
+        { billType: CUSTOMER_PROFILE.bill.billType, custId: id },
+        false,
+      );
+  };
+  const rowMenu = (row: CustomerListBean) => {
+    const stopped = row.isstop !== '启用';
+    const actions = partnerRowActions(CUSTOMER_PROFILE, granted, stopped);
+    if (actions.length === 0) return null;
+    return () => (
+      <div className="kv-customer-popover" data-testid="customer-popover">
+        {actions.map((a) => (
+          <PopoverAction
+            key={a.action}
+            className="kv-customer-popover-action"
+            icon={ICONS[a.action](stopped)}
+            label={a.label}
+            onPressed={() => act(a.action, row)}
+          />
+        ))}
+      </div>
+    );
+  };
+
   return (
     <div className="kv-customer-list-page" data-testid="customer-list-page">
       {props.appBar}
@@ -46,25 +161,51 @@ export function CustomerListPage(props: { appBar: ReactNode }): ReactNode {
             onChanged={(t) => presenter.onTextChanged(t)}
           />
         </div>
+        <SupportOutlineButton height={40} onPressed={openSeniorSearch}>
+          <FileText size={16} aria-hidden="true" /> 高级查询
+        </SupportOutlineButton>
       </div>
-      <div className="kv-customer-panel">
-        <CustomerListTable
-          presenter={presenter}
-          rows={presenter.objects}
-          columns={list.chosenColumns}
-          sortKey={list.sortKey}
-          orderType={list.orderType}
-          onSortPressed={(key) => presenter.onSortPressed(key)}
-          onItemPressed={(row) =>
-            void CustomerModuleHelper.edit(caller, row.custid).then(() => presenter.onRefresh())
-          }
-        />
+      <div className="kv-customer-tool-bar">
+        <SupportFlatButton className="kv-customer-tool-entry" onPressed={() => setCategoryOpen((o) => !o)}>
+          {categoryOpen ? '收起分类' : '展开分类'}
+        </SupportFlatButton>
+        {hasBatchRight(CUSTOMER_PROFILE, granted) && (
+          <SupportFlatButton
+            className="kv-customer-tool-entry"
+            onPressed={() => {
+              blur();
+              setEditing(true);
+            }}
+          >
+            批量操作
+          </SupportFlatButton>
+        )}
+        <SupportFlatButton className="kv-customer-tool-entry" onPressed={() => void customise()}>
+          列表自定义
+        </SupportFlatButton>
+      </div>
+      <CustomerListBody
+        presenter={presenter}
+        categoryOpen={categoryOpen}
+        onItemPressed={(row) => {
+          blur();
+          if (row.custid !== null) void CustomerModuleHelper.detail(caller, row.custid);
+        }}
+        rowMenu={rowMenu}
+      >
+        {list.birthdays.length > 0 && list.isShowBirthday === true && (
+          <CustomerBirthdayBar
+            birthdays={list.birthdays}
+            onDetail={() => void showCustomerBirthdayDialog(context, list.birthdays)}
+            onClose={() => void closeBirthdays()}
+          />
+        )}
         <CustomerListBottomDataStatisticsBar
           rowCount={list.rowCount}
           debtCount={list.debtCount}
           totalArrears={list.totalArrears}
         />
-      </div>
+      </CustomerListBody>
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { CustomizeType } from '../../../enums/customize_type.ts';
 import { FeaturesService } from '../../../helper/features_service.ts';
 import { GoodsModuleHelper } from '../../../helper/module/goods_module_helper.ts';
 import { SupportFlatButton } from '../../../page_widget/basic/buttons.tsx';
+import { PopoverAction } from '../../../page_widget/basic/menus.tsx';
 import { KeyedPopupWindowAnchor } from '../../../page_widget/global/keyed_popup_window_anchor.tsx';
 import {
   GoodsListBottomDataStatisticsBar,
@@ -36,23 +37,6 @@ export interface GoodsListPageProps {
 }
 
 const SUITE_PLACEHOLDER = '输入套餐名称/编号/助记符/条码';
-
-/** One action of a popover: closes the popover, then acts. */
-function PopoverAction(props: { icon: ReactNode; label: string; onPressed: () => void }): ReactNode {
-  const navigator = useNavigator();
-  return (
-    <SupportFlatButton
-      className="kv-goods-popover-action"
-      onPressed={() => {
-        navigator.pop();
-        props.onPressed();
-      }}
-    >
-      <span className="kv-goods-popover-icon">{props.icon}</span>
-      <span>{props.label}</span>
-    </SupportFlatButton>
-  );
-}
 
 /** A row of the style or sort popover. */
 function PopoverRow(props: { label: string; on: boolean; onPressed: () => void; height: number }): ReactNode {
@@ -154,7 +138,16 @@ export function GoodsListPage(props: GoodsListPageProps): ReactNode {
       <div className="kv-goods-popover" style={{ width: 75 * shown.length }} data-testid="goods-popover">
         {shown.map((label) => {
           const [icon, act] = rowActions[label];
-          return <PopoverAction key={label} icon={icon} label={label} onPressed={() => void act(goodsId)} />;
+          return (
+            <PopoverAction
+              key={label}
+              className="kv-goods-popover-action"
+              iconClassName="kv-goods-popover-icon"
+              icon={icon}
+              label={label}
+              onPressed={() => void act(goodsId)}
+            />
+          );
         })}
       </div>
     );

@@ -71,45 +71,75 @@ export function GoodsTableDialog(props: {
   );
 }
 
-/** The goods of one list of the removal check, read from the local copy in its order. */
-function GoodsBatchEditDataDialog(props: { message: string; goodsIds: readonly number[] }): ReactNode {
+/** A table of rows read when the dialog opens, under its one-line message. */
+function TableDataDialog(props: {
+  title: string;
+  message: string;
+  titles: readonly string[];
+  load: () => Promise<string[][]>;
+  testId: string;
+}): ReactNode {
   const [rows, setRows] = useState<string[][]>([]);
+  const { load } = props;
   useEffect(() => {
-    if (props.goodsIds.length === 0) return;
     let live = true;
-    DatabaseProvider.getLabelPrintGoods(props.goodsIds)
+    load()
       .then((found) => {
-        if (live) setRows(found.map((r) => [String(r.goodscode ?? ''), String(r.goodsname ?? '')]));
+        if (live) setRows(found);
       })
-      .catch((e: unknown) => Log.d(`removal list not read: ${String(e)}`));
+      .catch((e: unknown) => Log.d(`dialog rows not read: ${String(e)}`));
     return () => {
       live = false;
     };
-  }, [props.goodsIds]);
+  }, [load]);
   return (
     <GoodsTableDialog
-      title="批量修改商品"
+      title={props.title}
       line={props.message}
-      titles={TITLES}
+      titles={props.titles}
       rows={rows}
-      columnWidth={600 / TITLES.length}
+      columnWidth={600 / props.titles.length}
       className="kv-goods-data-dialog"
-      testId="goods-data-dialog"
+      testId={props.testId}
     />
   );
 }
 
-/** Shows the goods of one id list; a tap outside closes it too. */
+/** Shows a table of rows read once from the local copy; a tap outside closes it too. */
+export function showTableDataDialog(
+  context: OverlayContext,
+  opts: {
+    title: string;
+    message: string;
+    titles: readonly string[];
+    load: () => Promise<string[][]>;
+    testId?: string;
+  },
+): Promise<void> {
+  return showDialogScaffold<void>(
+    context,
+    () => <TableDataDialog {...opts} testId={opts.testId ?? 'table-data-dialog'} />,
+    { barrierDismissible: true },
+  ).then(() => undefined);
+}
+
+/** Shows the goods of one id list, in the local copy's order. */
 export function showGoodsBatchEditDataDialog(
   context: OverlayContext,
   message: string,
   goodsIds: readonly number[],
 ): Promise<void> {
-  return showDialogScaffold<void>(
-    context,
-    () => <GoodsBatchEditDataDialog message={message} goodsIds={goodsIds} />,
-    {
-      barrierDismissible: true,
-    },
-  ).then(() => undefined);
+  return showTableDataDialog(context, {
+    title: '批量修改商品',
+    message,
+    titles: TITLES,
+    testId: 'goods-data-dialog',
+    load: async () =>
+      goodsIds.length === 0
+        ? []
+        : (await DatabaseProvider.getLabelPrintGoods(goodsIds)).map((r) => [
+            String(r.goodscode ?? ''),
+            String(r.goodsname ?? ''),
+          ]),
+  });
 }

@@ -1,69 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../entity/codec.ts';
-import {
-  CustomerBirthdayBean,
-  CustomerClassify,
-  CustomerListBean,
-} from '../../../entity/customer/customer_side.ts';
-import { ReportColumnEntity, sysdataQuery } from '../../../entity/list_column_field_config.ts';
+import { CustomerClassify, CustomerListBean } from '../../../entity/customer/customer_side.ts';
+import { sysdataQuery } from '../../../entity/list_column_field_config.ts';
+import { CustomerListParams } from '../../../entity/params/customer/list/customer_list_params.ts';
+import { EventBusHelper } from '../../../event/event_bus_helper.ts';
+import { DeleteArchiveResultEvent, SaveArchiveResultEvent } from '../../../event/events.ts';
 import { setFrameworkServices } from '../../../tamber_kit/framework/framework_services.ts';
 import {
   FakeFrameworkServices,
   settle,
 } from '../../../tamber_kit/framework/framework_services_test_support.ts';
-import type { CustomerListApi, PageQuery } from './customer_list_api.ts';
+import { FakeApi } from './customer_list_test_support.ts';
 import { CustomerPresenter } from './customer_presenter.ts';
-
-/** A server of `count` customers, remembering what each call sent. */
-class FakeApi implements CustomerListApi {
-  pages: { body: JsonMap; query: PageQuery }[] = [];
-  totals: JsonMap[] = [];
-  edits: JsonMap[] = [];
-  birthdayCalls = 0;
-  classCalls = 0;
-  updates = 0;
-  count = 45;
-  hidden: string | undefined = undefined;
-  clock = new Date(2026, 11, 26, 23, 59);
-  tenantId = () => 7;
-  now = () => this.clock;
-  columns = async () =>
-    ['custcode', 'custname', 'total'].map((Field) =>
-      ReportColumnEntity.fromJson({ Field, Caption: Field, CanOrder: true, HideSet: 1, Visible: true }),
-    );
-  page = async (body: JsonMap, query: PageQuery) => {
-    this.pages.push({ body, query });
-    const from = (query.pageIndex - 1) * 20;
-    return Array.from({ length: Math.max(0, Math.min(20, this.count - from)) }, (_, i) => ({
-      custid: from + i + 1,
-      custname: `客户${from + i + 1}`,
-      isstop: '启用',
-    }));
-  };
-  total = async (body: JsonMap) => {
-    this.totals.push(body);
-    return { rowcount: this.count, debtcount: 3, total: 88.5 };
-  };
-  birthdays = async () => {
-    this.birthdayCalls += 1;
-    return [CustomerBirthdayBean.fromJson({ CustID: 1, CustName: '客户1' })];
-  };
-  classifies = async () => {
-    this.classCalls += 1;
-    return [CustomerClassify.fromJson({ LabelID: 5, LabelName: '批发客户' })];
-  };
-  hideDate = () => this.hidden;
-  setHideDate = async (text: string) => {
-    this.hidden = text;
-  };
-  batchEdit = async (body: JsonMap) => {
-    this.edits.push(body);
-    return {};
-  };
-  incrementUpdate = async () => {
-    this.updates += 1;
-  };
-}
+import { boundText, toggledClassChoice } from './customer_presenter_min_xin.ts';
+import { CUSTOMER_PROFILE, type Granted, partnerRowActions } from './partner_list_profile.ts';
 
 let fw: FakeFrameworkServices;
 beforeEach(() => {
@@ -172,5 +122,121 @@ describe('CustomerPresenter', () => {
     fw.dialogAnswers.push(() => undefined);
     await p.onModifyStatusPressed(CustomerListBean.fromJson({ custid: 9, isstop: '启用' }));
     expect(api.edits).toEqual([]);
+  });
+
+  it('the advanced search replaces the filter but keeps the typed text and the class', async () => {
+    const { p, api } = await started();
+    p.onTextChanged('张');
+    p.onClassChanged(p.list.classifies.filter((c) => c.LabelID === 5));
+    await settle();
+    const copy = p.list.listParams.copyWith();
+    copy.filter = '别的';
+    copy.resetSeniorSearchParam();
+    copy.setCustomerStatue([
+      { label: '已启用', selected: true },
+      { label: '已停用', selected: true },
+    ]);
+    copy.balanceMin = '100.0';
+    p.onSeniorSearchConfirmed(copy);
+    await settle();
+    expect(api.pages.at(-1)?.body).toEqual({ filter: '张', labelid: '5', money_f: '100.0' });
+  });
+
+  it.each<[string, JsonMap[], string[], number[], string | undefined]>([
+    ['an empty answer', [], [], [], undefined],
+    [
+      'bills name it',
+      [{ Data: 9, State: 1, Msg: '该客户已有业务单据' }],
+      ['该客户已有业务单据'],
+      [],
+      undefined,
+    ],
+    ['it may go', [{ Data: 9, State: 0 }], ['确定删除该客户吗？删除后不可恢复！'], [9], '客户删除成功'],
+  ])('deleting when %s', async (_, removable, prompts, removed, toast) => {
+    const { p, api } = await started();
+    api.removable = removable;
+    const events: unknown[] = [];
+    const sub = EventBusHelper.listen(DeleteArchiveResultEvent, (e) => events.push(e));
+    fw.dialogAnswers.push(() => true);
+    await p.onDeletePressed(CustomerListBean.fromJson({ custid: 9, isstop: '启用' }));
+    sub.cancel();
+    expect(fw.dialogs.map((d) => d.message)).toEqual(prompts);
+    if (removable[0]?.State === 1) expect(fw.dialogs[0].buttons?.map((b) => b.text)).toEqual(['我知道了']);
+    expect([api.removed, events.length, fw.toasts.at(-1)]).toEqual([removed, removed.length, toast]);
+  });
+
+  it('a customer created elsewhere clears the filters and reloads; an edit keeps them', async () => {
+    const { p, api } = await started();
+    p.onPostFrame();
+    p.onTextChanged('张');
+    await settle();
+    EventBusHelper.fire(new SaveArchiveResultEvent('edit', 'customer', 'normal'));
+    await settle();
+    expect(api.pages.at(-1)?.body.filter).toBe('张');
+    EventBusHelper.fire(new SaveArchiveResultEvent('increase', 'customer', 'normal'));
+    await settle();
+    expect(api.pages.at(-1)?.body).toEqual({ isstop: 0 });
+    expect(p.list.listParams).toBeInstanceOf(CustomerListParams);
+    p.dispose();
+  });
+
+  it('the class tree: the chosen class again clears, another replaces', () => {
+    const [a, b] = [5, 6].map((id) => CustomerClassify.fromJson({ LabelID: id, LabelName: `类${id}` }));
+    expect(toggledClassChoice([], a)).toEqual([a]);
+    expect(toggledClassChoice([a], a)).toEqual([]);
+    expect(toggledClassChoice([a], b)).toEqual([b]);
+  });
+});
+
+describe('row actions', () => {
+  const rights =
+    (held: string[]): Granted =>
+    (f, a) =>
+      held.includes(`${f.code}-${a}`);
+  it.each<[string, string[], boolean, string[]]>([
+    [
+      'every right, active',
+      ['0206-002', '0602-001', '0206-011', '0206-003', '0402-001'],
+      false,
+      ['编辑', '收款', '停用', '删除', '开销售单'],
+    ],
+    [
+      'every right, stopped',
+      ['0206-002', '0602-001', '0206-011', '0206-003', '0402-001'],
+      true,
+      ['编辑', '收款', '启用', '删除'],
+    ],
+    ['view only', ['0206-000'], false, []],
+    ['sale bills only', ['0402-001'], false, ['开销售单']],
+  ])('%s', (_, held, stopped, labels) => {
+    expect(partnerRowActions(CUSTOMER_PROFILE, rights(held), stopped).map((a) => a.label)).toEqual(labels);
+  });
+});
+
+describe('the advanced search criteria', () => {
+  it.each<[string, [boolean, boolean], number | undefined]>([
+    ['only 已启用', [true, false], 0],
+    ['only 已停用', [false, true], 1],
+    ['both', [true, true], undefined],
+    ['neither', [false, false], undefined],
+  ])('customer state with %s sends isstop %j', (_, [on, off], sent) => {
+    const p = new CustomerListParams();
+    p.setCustomerStatue([
+      { label: '已启用', selected: on },
+      { label: '已停用', selected: off },
+    ]);
+    expect(p.toJson().isstop).toBe(sent);
+  });
+
+  it('bounds are real texts, birthdays come in order, and 重置 keeps the search text', () => {
+    expect([boundText(100), boundText(12.5), boundText(null)]).toEqual(['100.0', '12.5', null]);
+    const p = new CustomerListParams({ filter: '张' });
+    p.birthdayStartDate = '2026-05-01';
+    p.birthdayEndDate = '2026-03-01';
+    p.swapBirthdayTimeIfNeeded();
+    expect([p.toJson().birthday_f, p.toJson().birthday_t]).toEqual(['2026-03-01', '2026-05-01']);
+    p.balanceMin = boundText(100);
+    p.resetSeniorSearchParam();
+    expect(p.toJson()).toEqual({ filter: '张', isstop: 0 });
   });
 });

@@ -7,9 +7,21 @@ import {
 } from '../../../entity/list_column_field_config.ts';
 import { CustomerListParams } from '../../../entity/params/customer/list/customer_list_params.ts';
 import type { CancelToken } from '../../../tamber_kit/vexlo/cancel_token.ts';
+import { realText } from '../../../util/maths.ts';
 import { CUSTOMER_LIST_REPORT, type CustomerListApi } from './customer_list_api.ts';
 
 export const UNCLASSIFIED = '未分类';
+
+/** A bound of the advanced search as stored and sent: a real number's text (12 is "12.0"). */
+export const boundText = (n: number | null): string | null => (n === null ? null : realText(n));
+
+/** The class tree's choice after a tap: the chosen class again clears it; another replaces it. */
+export function toggledClassChoice(
+  chosen: readonly CustomerClassify[],
+  tapped: CustomerClassify,
+): CustomerClassify[] {
+  return chosen.some((c) => c.LabelID === tapped.LabelID) ? [] : [tapped];
+}
 const DAY = 'yyyy-MM-dd';
 
 /**
@@ -74,6 +86,18 @@ export class CustomerPresenterMinXin {
 
   setHideBirthdayTime(): Promise<void> {
     return this.api.setHideDate(format(this.api.now(), 'yyyy-MM-dd HH:mm:ss'));
+  }
+
+  /** A new customer was made: the search text, advanced filters and selection start over. */
+  resetListParams(): void {
+    this.listParams = new CustomerListParams();
+  }
+
+  /** The advanced search's edited copy, keeping the list's search text and class filter. */
+  takeSeniorSearch(params: CustomerListParams): void {
+    params.filter = this.listParams.filter;
+    params.labelid = this.listParams.labelid;
+    this.listParams = params;
   }
 
   /** A tap on a sortable header: ascending first, then each tap turns the order. */

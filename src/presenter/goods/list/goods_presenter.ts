@@ -1,8 +1,8 @@
 import type { GoodsClass } from '../../../entity/goods/goods_classify.ts';
 import type { GoodsLetterSimple } from '../../../entity/goods/store.ts';
 import type { GoodsListParam } from '../../../entity/params/goods/goods_list_param.ts';
-import { EventBusHelper, type StreamSubscription } from '../../../event/event_bus_helper.ts';
-import { DeleteArchiveResultEvent, SaveArchiveResultEvent } from '../../../event/events.ts';
+import { type ArchiveEvent, isNewArchive, listenArchiveResults } from '../../../event/archive_events.ts';
+import type { StreamSubscription } from '../../../event/event_bus_helper.ts';
 import type { GoodsClassData } from '../../../model/goods/goods_class_data.ts';
 import { frameworkServices } from '../../../tamber_kit/framework/framework_services.ts';
 import { PageResponsePresenter } from '../../../tamber_kit/framework/future_presenter.ts';
@@ -82,10 +82,7 @@ export class GoodsPresenter extends PageResponsePresenter<unknown, GoodsLetterSi
   override onPostFrame(): void {
     if (this.loadsOnFirstFrame) super.onPostFrame();
     if (!this.listensToArchives) return;
-    this.subscriptions = [
-      EventBusHelper.listen(SaveArchiveResultEvent, (e) => this.onArchiveEvent(e)),
-      EventBusHelper.listen(DeleteArchiveResultEvent, (e) => this.onArchiveEvent(e)),
-    ];
+    this.subscriptions = listenArchiveResults((e) => this.onArchiveEvent(e));
   }
 
   override dispose(): void {
@@ -186,14 +183,9 @@ export class GoodsPresenter extends PageResponsePresenter<unknown, GoodsLetterSi
   }
 
   /** A goods item saved or deleted elsewhere; a newly created one also clears the filters. */
-  onArchiveEvent(event: SaveArchiveResultEvent | DeleteArchiveResultEvent): void {
+  onArchiveEvent(event: ArchiveEvent): void {
     if (event.archivesType !== (this.list.isSuite ? 'packageGoods' : 'goods')) return;
-    if (
-      event instanceof SaveArchiveResultEvent &&
-      event.increaseType === 'normal' &&
-      (event.viewModel === 'increase' || event.viewModel === 'copy')
-    )
-      this.list.resetListParam();
+    if (isNewArchive(event)) this.list.resetListParam();
     void this.onRefresh();
   }
 

@@ -114,7 +114,8 @@ export class BatchModifyCustomerParams {
     if (this.classify) out.label = [{ LabelID: this.classify.LabelID, LabelName: this.classify.LabelName }];
     if (this.clerk) out.empid = this.clerk.empid;
     if (this.creditChanged) out.checkcredit = this.credit ? 1 : 0;
-    if (this.creditValue !== null) out.creditvalue = realText(this.creditValue);
+    // A limit the tab hid by switching credit control off is not sent.
+    if (this.credit && this.creditValue !== null) out.creditvalue = realText(this.creditValue);
     return { ...out, ...this.priceDiscount.toJson() };
   }
 }

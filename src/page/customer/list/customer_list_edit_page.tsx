@@ -1,0 +1,170 @@
+import { FileText } from 'lucide-react';
+import { type ReactNode, useState } from 'react';
+import { DialogButton, DialogCompat } from '../../../compat/dialog_compat.tsx';
+import { FeaturesService } from '../../../helper/features_service.ts';
+import { ExportExcelHelper } from '../../../helper/share/export_excel_helper.ts';
+import { SupportFlatButton, SupportOutlineButton } from '../../../page_widget/basic/buttons.tsx';
+import {
+  CustomerEditBottomToolBar,
+  showCustomerBatchEditDataDialog,
+} from '../../../page_widget/customer/list/customer_edit_bottom_tool_bar.tsx';
+import {
+  type CustomerBatchUi,
+  CustomerEditPresenter,
+  type ListQueryState,
+  removalText,
+} from '../../../presenter/customer/list/customer_edit_presenter.ts';
+import { httpCustomerListApi } from '../../../presenter/customer/list/customer_list_api.ts';
+import type { CustomerPresenter } from '../../../presenter/customer/list/customer_presenter.ts';
+import { CUSTOMER_PROFILE, type Granted } from '../../../presenter/customer/list/partner_list_profile.ts';
+import { Printing } from '../../../printing/printing.ts';
+import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
+import { type BuildContext, useBuildContext } from '../../../toolkit/build_context.ts';
+import { showDialogScaffold } from '../../../widget/dialog/dialog_scaffold.tsx';
+import { SearchBar } from '../../../widget/search_bar.tsx';
+import { BatchModifyCustomerPage } from '../batch_modify/batch_modify_customer_page.tsx';
+import { blur, CustomerListBody, openCustomerSeniorSearch } from './customer_list_shared.tsx';
+
+const granted: Granted = (f, a) => FeaturesService.instance.isGranted(f, a);
+
+/** The removal confirmation: the counts open the customers they name. */
+function confirmRemoval(context: BuildContext) {
+  return async (suc: readonly number[], fail: readonly number[]): Promise<boolean> => {
+    const count = (ids: readonly number[], can: boolean) => (
+      <button
+        type="button"
+        className="kv-goods-removal-count"
+        onClick={() =>
+          void showCustomerBatchEditDataDialog(
+            context,
+            `以下${ids.length}个客户，${can ? '可以删除' : '不可删除'}`,
+            ids,
+          )
+        }
+      >
+        {ids.length}
+      </button>
+    );
+    const [s, f] = [suc.length, fail.length];
+    const text = removalText(s, f);
+    // The counts inside the text are the taps; the total stays plain.
+    const pieces: ReactNode[] =
+      s === 0 && f > 0
+        ? ['选择的', count(fail, false), '条数据均已经存在业务数据，不可删除!']
+        : s > 0 && f > 0
+          ? [
+              `你已选择 ${s + f}条数据，其中 `,
+              count(fail, false),
+              '条已有业务数据，不可删除！是否删除其他',
+              count(suc, true),
+              '条数据？',
+            ]
+          : s > 0
+            ? ['你已选择', count(suc, true), '条数据，确定全部删除吗？']
+            : [text];
+    const buttons =
+      s === 0
+        ? [new DialogButton('我知道了')]
+        : [DialogButton.cancel, DialogButton.confirm({ isAutoPop: false, onPressed: (d) => d.pop(true) })];
+    const sure = await DialogCompat.showCustomizeDialog<boolean>(
+      context,
+      <p className="kv-compat-dialog-message" data-testid="customer-removal-message">
+        {pieces.map((p, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the pieces never reorder
+          <span key={i}>{p}</span>
+        ))}
+      </p>,
+      buttons,
+      { title: '批量删除' },
+    );
+    return sure === true;
+  };
+}
+
+function batchUi(context: BuildContext): CustomerBatchUi {
+  return {
+    confirmRemoval: confirmRemoval(context),
+    showFailed: async (messages) => {
+      await DialogCompat.showPromptDialog(context, [new DialogButton('我知道了')], messages.join('\n'), {
+        title: '以下客户被使用，不可删除？',
+      });
+    },
+    openBatchModify: async (count, editParams) =>
+      (await showDialogScaffold<boolean>(context, () => (
+        <BatchModifyCustomerPage count={count} editParams={editParams} />
+      ))) === true,
+    printReport: async (data) => {
+      await Printing.printReport(data, false);
+    },
+    exportExcel: (report, filter, field, sort) =>
+      ExportExcelHelper.exportExcel(report, context, filter, field, sort),
+  };
+}
+
+/** The customer list's batch mode, in the list page's place; "取消" hands the query back. */
+export function CustomerListEditPage(props: {
+  listPresenter: CustomerPresenter;
+  onCancel: (state: ListQueryState) => void;
+}): ReactNode {
+  const presenter = usePresenter<unknown, CustomerEditPresenter>(
+    props,
+    () => new CustomerEditPresenter(httpCustomerListApi(), props.listPresenter.list),
+  );
+  const context = useBuildContext();
+  presenter.ui = batchUi(context);
+  const [categoryOpen, setCategoryOpen] = useState(false);
+  const list = presenter.list;
+  const p = list.listParams;
+  return (
+    <div className="kv-goods-edit-page" data-testid="customer-edit-page">
+      <div className="kv-goods-edit-app-bar">
+        <SupportFlatButton className="kv-goods-edit-cancel" onPressed={() => props.onCancel(list)}>
+          取消
+        </SupportFlatButton>
+        <span className="kv-goods-edit-app-bar-title">批量操作</span>
+      </div>
+      <div className="kv-customer-search-bar">
+        <span className="kv-customer-search-space" />
+        <div className="kv-customer-search-field">
+          <SearchBar
+            text={p.filter ?? ''}
+            placeholder={CUSTOMER_PROFILE.searchHint}
+            decoration={{ height: 40, borderRadius: 5, background: '#f5f5f5' }}
+            onChanged={(t) => presenter.onTextChanged(t)}
+          />
+        </div>
+        <SupportOutlineButton
+          height={40}
+          onPressed={() => openCustomerSeniorSearch(context.rootNavigator, presenter)}
+        >
+          <FileText size={16} aria-hidden="true" /> 高级查询
+        </SupportOutlineButton>
+      </div>
+      <div className="kv-customer-tool-bar">
+        <SupportFlatButton
+          className="kv-customer-tool-entry"
+          onPressed={() => {
+            blur();
+            setCategoryOpen((o) => !o);
+          }}
+        >
+          {categoryOpen ? '收起分类' : '展开分类'}
+        </SupportFlatButton>
+      </div>
+      <CustomerListBody
+        presenter={presenter}
+        categoryOpen={categoryOpen}
+        onItemPressed={(row) => presenter.onItemToggled(row.custid)}
+        selection={{ selectAll: p.selectedAll, selectedOrCancel: p.selectedOrCancel }}
+      />
+      <CustomerEditBottomToolBar
+        profile={CUSTOMER_PROFILE}
+        granted={granted}
+        showSelectAll={presenter.showSelectAll}
+        selectionCount={presenter.selectedCount}
+        onSelectAllTap={(all) => presenter.onSelectAllPressed(all)}
+        onTagTap={(tag) => void presenter.onTag(tag)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import type { CustomerListBean } from '../../../entity/customer/customer_side.ts';
+import {
+  CustomerLeftCategory,
+  CustomerListTable,
+  type TableSelection,
+} from '../../../page_widget/customer/list/customer_list_table.tsx';
+import type { CustomerPresenter } from '../../../presenter/customer/list/customer_presenter.ts';
+import { toggledClassChoice } from '../../../presenter/customer/list/customer_presenter_min_xin.ts';
+import { DrawerRoute, type NavigatorState } from '../../../toolkit/navigator.ts';
+import { CustomerSeniorSearchPage } from './customer_senior_search_page.tsx';
+
+export const blur = (): void => {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement) el.blur();
+};
+
+/** The advanced search in a 0.4 drawer over a copy of the list's filter. */
+export function openCustomerSeniorSearch(root: NavigatorState, presenter: CustomerPresenter): void {
+  blur();
+  // One copy for the drawer's life: the route builds its page again on every rebuild.
+  const copy = presenter.list.listParams.copyWith();
+  void root.push(
+    new DrawerRoute({
+      widthFractionally: 0.4,
+      barrierDismissible: false,
+      builder: () => (
+        <CustomerSeniorSearchPage
+          listParams={copy}
+          onConfirm={(params) => {
+            presenter.onSeniorSearchConfirmed(params);
+            root.pop();
+          }}
+        />
+      ),
+    }),
+  );
+}
+
+/** The class tree beside the table, in both lists; what follows the table comes as children. */
+export function CustomerListBody(props: {
+  presenter: CustomerPresenter;
+  categoryOpen: boolean;
+  onItemPressed: (row: CustomerListBean) => void;
+  rowMenu?: ((row: CustomerListBean) => (() => ReactNode) | null) | null;
+  selection?: TableSelection | null;
+  children?: ReactNode;
+}): ReactNode {
+  const { presenter } = props;
+  const list = presenter.list;
+  return (
+    <div className="kv-customer-body">
+      <CustomerLeftCategory
+        title="客户分类"
+        open={props.categoryOpen}
+        classifies={list.classifies}
+        selected={list.selectedClassifies}
+        onChanged={(c) => presenter.onClassChanged(toggledClassChoice(list.selectedClassifies, c))}
+      />
+      <div className="kv-customer-panel">
+        <CustomerListTable
+          presenter={presenter}
+          rows={presenter.objects}
+          columns={list.chosenColumns}
+          sortKey={list.sortKey}
+          orderType={list.orderType}
+          onSortPressed={(key) => presenter.onSortPressed(key)}
+          onItemPressed={props.onItemPressed}
+          rowMenu={props.rowMenu}
+          selection={props.selection}
+        />
+        {props.children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,74 @@
+// The customer batch modification: the values its tabs collect, their choice lists, and the
+// save (the selection's ids from the server, then one batch update).
+import type { JsonMap } from '../../../entity/codec.ts';
+import type { CustomerClassify } from '../../../entity/customer/customer_side.ts';
+import type { PriceType } from '../../../entity/goods/goods_classify.ts';
+import { BatchModifyCustomerParams } from '../../../entity/params/customer/edit/batch_modify_customer_params.ts';
+import type { Clerk } from '../../../entity/staff.ts';
+import { frameworkServices } from '../../../tamber_kit/framework/framework_services.ts';
+import { VoidPresenter } from '../../../tamber_kit/framework/future_presenter.ts';
+import type { CancelToken } from '../../../tamber_kit/vexlo/cancel_token.ts';
+import { Log } from '../../../util/log.ts';
+import { BatchSpecialDiscountModel, type SpecialDiscountApi, takeList } from './batch_special_discount.ts';
+
+/** What the batch modification asks of the server and the local copy. */
+export interface BatchModifyApi extends SpecialDiscountApi {
+  classifies(): Promise<CustomerClassify[] | null>;
+  priceTypes(): Promise<PriceType[]>;
+  /** The clerks of the local copy, after its incremental update. */
+  clerks(): Promise<Clerk[]>;
+  selectedIds(edit: JsonMap): Promise<string>;
+  batchEdit(body: JsonMap): Promise<JsonMap | null>;
+}
+
+export class BatchModifyCustomerPresenter<P = unknown> extends VoidPresenter<P> {
+  readonly value = new BatchModifyCustomerParams();
+  classifies: CustomerClassify[] = [];
+  priceTypes: PriceType[] = [];
+  readonly special: BatchSpecialDiscountModel;
+  private saving = false;
+
+  constructor(readonly api: BatchModifyApi) {
+    super();
+    this.special = new BatchSpecialDiscountModel(this.value.priceDiscount, api, () => this.markNeedsBuild());
+  }
+
+  onLoad(_showProgress: boolean, _token: CancelToken): Promise<unknown> {
+    const take = <T>(what: string, run: Promise<T>, put: (v: T) => void) =>
+      takeList(what, run, put, () => this.markNeedsBuild());
+    return Promise.all([
+      this.special.load(),
+      take('classes', this.api.classifies(), (v) => {
+        this.classifies = v ?? [];
+      }),
+      take('price types', this.api.priceTypes(), (v) => {
+        this.priceTypes = v;
+      }),
+    ]);
+  }
+
+  /** Answers true once the change is saved; nothing chosen saves nothing. */
+  async batchModify(editParams: JsonMap): Promise<boolean> {
+    if (this.saving) return false;
+    const values = this.value.toJson();
+    const fw = frameworkServices();
+    if (Object.keys(values).length === 0) {
+      fw.showToast('未修改任何信息');
+      return false;
+    }
+    this.saving = true;
+    try {
+      const ids = await fw.wrapLoading(this.context, this.api.selectedIds(editParams), { showLoading: true });
+      await fw.wrapLoading(this.context, this.api.batchEdit({ Values: values, Params: { custid: ids } }), {
+        showLoading: true,
+      });
+    } catch (e) {
+      Log.d(`customer batch not saved: ${String(e)}`);
+      return false;
+    } finally {
+      this.saving = false;
+    }
+    fw.showToast('批量修改成功');
+    return true;
+  }
+}
