@@ -55,6 +55,8 @@ function InputRow(props: {
           maxLength: props.maxLength,
           enabled,
           clearButtonMode: enabled ? 'editing' : 'never',
+          // The form row draws the outline.
+          decoration: { border: 'none', background: 'transparent' },
           ...props.options,
         })
       }

@@ -76,6 +76,8 @@ export function RequiredTextField(
     maxLength?: number | null;
     enabled: boolean;
     onChanged: (text: string) => void;
+    /** The text's own style (the bill number of the income and cost editors is bold 18). */
+    textStyle?: CSSProperties;
   },
 ): ReactNode {
   const text = props.value ?? '';
@@ -96,6 +98,7 @@ export function RequiredTextField(
               maxLength: props.maxLength ?? null,
               enabled: props.enabled,
               decoration: { background: 'transparent', border: 'none' },
+              style: props.textStyle ?? null,
               onChanged: props.enabled ? props.onChanged : null,
             })
           }

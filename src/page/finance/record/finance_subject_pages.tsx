@@ -43,6 +43,7 @@ import { FutureGuard } from '../../../util/future_guard.ts';
 interface SubjectTableOptions<T extends SubjectRow> {
   kind: SubjectKind<T>;
   financeType: FinanceType;
+  /** Number, name, mnemonic, then the kind's own; the name labels the row's actions. */
   columns: readonly RecordColumn<T>[];
   /** The dialog's arguments for editing the row; none when the row cannot be opened. */
   editArgs: (row: T) => Promise<FinanceNewlyIncreasedArgs | null>;
@@ -97,6 +98,7 @@ function FinanceSubjectTablePage<T extends SubjectRow>(props: {
           rows={presenter.objects}
           columns={options.columns}
           operateWidth={presenter.operateWidth}
+          rowLabel={(row) => options.columns[1]?.text(row)}
           operation={(row) => (
             <EditDeleteButtons
               buttonWidth={90}
