@@ -2,9 +2,10 @@
 // field over the keypad; the keypad's "确定" closes it with the text as typed, once it is a
 // number above 0.
 import './finance_income_expenditure.css';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { CostType } from '../../../entity/finance/cost_type.ts';
 import { SystemSettingHelper } from '../../../helper/system_setting_helper.ts';
+import { postFrame } from '../../../toolkit/frame.ts';
 import { TextEditingController } from '../../../toolkit/text_editing.ts';
 import { showToast } from '../../../toolkit/toast.ts';
 import { TextInputTypes } from '../../../widget/decimal_keyboard/custom_text_input.ts';
@@ -23,6 +24,11 @@ export function FinanceIncomeExpenditureInfoWindow(props: { label: string; type:
   const { label, type } = props;
   const [controller] = useState(() => new TextEditingController());
   const navigator = useOptionalNavigator();
+  const field = useRef<HTMLInputElement | null>(null);
+  // The popup is placed after its first frame; the field takes the keypad once it shows.
+  useEffect(() => {
+    postFrame(() => field.current?.focus());
+  }, []);
   const done = () => {
     const text = controller.text;
     const refusal = amountRefusal(text, label);
@@ -38,6 +44,7 @@ export function FinanceIncomeExpenditureInfoWindow(props: { label: string; type:
           options={
             new TextFieldOptions({
               controller,
+              focusNode: field,
               autofocus: true,
               placeholder: `请输入${label}金额`,
               keyboardType: TextInputTypes.numberWithOptions({ decimal: true }),
