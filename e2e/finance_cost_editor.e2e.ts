@@ -36,7 +36,7 @@ async function addLine(page: Page, type: string, digits: string) {
   await window.waitFor({ state: 'detached' });
 }
 
-it('a trader books freight twice on a cost order, pays it in cash and posts it once', async () => {
+it('a trader books freight twice on a cost order, pays it in cash, posts it once and makes a missing type', async () => {
   const page = await newTabletPage();
   await storeDemoLogin(page);
   await page.goto(`${own.running.url}/`);
@@ -84,5 +84,23 @@ it('a trader books freight twice on a cost order, pays it in cash and posts it o
   await page.getByText('过账成功').waitFor();
   await expect.poll(() => page.getByTestId('income-expenditure-line').count()).toBe(0);
   expect(costBills().filter((b) => b.state === 4)).toHaveLength(1);
+
+  // A missing type is made on the spot: "更多" → "新增费用类型"; its tile shows at once.
+  await page.getByTestId('finance-app-bar').getByText('更多').click();
+  await page.getByText('新增费用类型').click();
+  const dialog = page.getByTestId('finance-newly-increased');
+  await dialog.waitFor();
+  const row = (label: string) =>
+    dialog
+      .locator('.kv-field', { has: page.locator('.kv-field-label-text', { hasText: label }) })
+      .locator('input');
+  await row('名称').fill('停车费');
+  await row('编号').fill('TCF');
+  await page.getByRole('button', { name: '保存' }).click();
+  await page.getByText('新增费用科目成功').waitFor();
+  await expect
+    .poll(() => page.getByTestId('income-expenditure-types').getByRole('button', { name: '停车费' }).count())
+    .toBe(1);
+  await shot(page, 'new_type');
   await page.context().close();
 });
