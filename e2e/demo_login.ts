@@ -26,8 +26,8 @@ export async function storeDemoLogin(page: Page): Promise<void> {
 
 const DEMO = { mobile: '13800000000', password: 'demo1234' };
 
-/** Signs in through the account pages as the demo owner, as a trader does. */
-export async function signIn(page: Page, baseUrl: string): Promise<void> {
+/** Signs in through the account pages as the demo owner (or another operator), as a trader does. */
+export async function signIn(page: Page, baseUrl: string, operator = '演示老板'): Promise<void> {
   await page.goto(`${baseUrl}/`);
   const consent = page.getByRole('dialog', { name: '用户协议和隐私政策' });
   await consent.waitFor({ timeout: 15_000 });
@@ -36,7 +36,7 @@ export async function signIn(page: Page, baseUrl: string): Promise<void> {
   const login = page.locator('.kv-account-container', { has: page.getByRole('heading', { name: '登录' }) });
   await page.getByPlaceholder('请输入老板手机号').fill(DEMO.mobile);
   await login.getByRole('button', { name: /演示老板/ }).click();
-  await page.getByRole('listbox', { name: '角色' }).getByRole('option', { name: '演示老板' }).click();
+  await page.getByRole('listbox', { name: '角色' }).getByRole('option', { name: operator }).click();
   await login.locator('input[placeholder="请输入密码"]').fill(DEMO.password);
   await login.locator('input[aria-label="同意协议"]').check();
   await page.getByRole('button', { name: '登录', exact: true }).click();

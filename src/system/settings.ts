@@ -53,6 +53,10 @@ export const settings = {
   ossDomains: read('VITE_OSS_DOMAINS', 'aliyuncs.com,korvo.localhost').split(','),
   /** The service telephone number that the copy button shows and copies (the captcha row's contact line). */
   serviceTelephone: read('VITE_SERVICE_TELEPHONE', '400-000-0000'),
+  /** Help pages of the payment-account dialog: Pavrel ids, WeChat sub-merchant ids, Alipay merchant ids. */
+  pavrelPayHelpUrl: read('VITE_PAVREL_PAY_HELP_URL', '/help/pay_accounts.html#pavrel'),
+  wechatPayHelpUrl: read('VITE_WECHAT_PAY_HELP_URL', '/help/pay_accounts.html#wechat'),
+  alipayPayHelpUrl: read('VITE_ALIPAY_PAY_HELP_URL', '/help/pay_accounts.html#alipay'),
 } as const;
 
 export type Settings = typeof settings;

@@ -5,7 +5,8 @@ import { decode, endpoint, entries } from '../http_methods.ts';
 import { mapOrNone } from './decodings.ts';
 import { systemMethods } from './system_methods.ts';
 
-const PAY_CONFIG_NAMES: Partial<Record<PayWay, string[]>> = {
+/** The payment settings the server keeps by way, in the order their fields show. */
+export const PAY_CONFIG_NAMES: Partial<Record<PayWay, readonly string[]>> = {
   [PayWay.zfb]: ['alipay_appid', 'alipay_pid', 'alipay_pubkey'],
   [PayWay.wxzf]: ['wxshop_minprogrampayid', 'wxshop_paysubid'],
   [PayWay.pavrel]: ['tamberpay_subid'],

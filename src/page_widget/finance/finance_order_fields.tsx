@@ -4,8 +4,11 @@
 import './finance_order_fields.css';
 import { format } from 'date-fns';
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import type { Features } from '../../common/features.ts';
 import { Clerk } from '../../entity/staff.ts';
+import { FinanceOrderBasicInfo } from '../../enums/finance_order_basic_info.ts';
 import { DatabaseProvider } from '../../helper/database_provider.ts';
+import type { FinanceForm, FinanceOrderModel } from '../../model/finance/finance_order_model.ts';
 import { useRootNavigator } from '../../toolkit/navigator_view.tsx';
 import { TextEditingController } from '../../toolkit/text_editing.ts';
 import { showSupportDatePicker } from '../../widget/date_picker.tsx';
@@ -76,6 +79,8 @@ export function RequiredTextField(
     maxLength?: number | null;
     enabled: boolean;
     onChanged: (text: string) => void;
+    /** The text's own style (the bill number of the income and cost editors is bold 18). */
+    textStyle?: CSSProperties;
   },
 ): ReactNode {
   const text = props.value ?? '';
@@ -96,6 +101,7 @@ export function RequiredTextField(
               maxLength: props.maxLength ?? null,
               enabled: props.enabled,
               decoration: { background: 'transparent', border: 'none' },
+              style: props.textStyle ?? null,
               onChanged: props.enabled ? props.onChanged : null,
             })
           }
@@ -153,4 +159,58 @@ export function ServiceDateSelectorButton(
       onPressed={props.enabled ? (a) => void pick(a) : null}
     />
   );
+}
+
+type BasicInfoModel = FinanceOrderModel<FinanceForm> & { readonly features: Features; clerk: Clerk | null };
+
+/**
+ * The row of a business date, clerk or remarks field, as every finance editor shows it; none
+ * for another field. `remarksMaxLength` is the remarks row's limit (none: no limit).
+ */
+export function FinanceBasicInfoField(props: {
+  model: BasicInfoModel;
+  entry: FinanceOrderBasicInfo;
+  remarksMaxLength?: number | null;
+}): ReactNode {
+  const { model } = props;
+  switch (props.entry) {
+    case FinanceOrderBasicInfo.serviceDate:
+      return (
+        <ServiceDateSelectorButton
+          required
+          date={model.serviceDate}
+          enabled={model.features.action031.isGranted}
+          testId="field-serviceDate"
+          onChanged={(d) => {
+            model.serviceDate = d;
+          }}
+        />
+      );
+    case FinanceOrderBasicInfo.clerk:
+      return (
+        <ClerkSelectorButton
+          required
+          clerk={model.clerk}
+          testId="field-clerk"
+          onChanged={(c) => {
+            model.clerk = c;
+          }}
+        />
+      );
+    case FinanceOrderBasicInfo.remarks:
+      return (
+        <RequiredTextField
+          label="单据备注"
+          value={model.remarks}
+          maxLength={props.remarksMaxLength ?? null}
+          enabled
+          testId="field-remarks"
+          onChanged={(t) => {
+            model.remarks = t;
+          }}
+        />
+      );
+    default:
+      return null;
+  }
 }

@@ -5,7 +5,6 @@ import {
   type BillSaveType,
   ResultType,
 } from '../../helper/module/bill_detail_save_helper.ts';
-import type { BillNavigation } from '../../helper/module/bill_helper.ts';
 import {
   FakeFinanceEditorApi,
   financeFixtureForFile,
@@ -20,6 +19,7 @@ import {
   EditFinanceReceivablesOrderPresenter,
   financeOrderArguments,
 } from './edit_finance_receipt_payment_order_presenter.ts';
+import { recordingNavigation } from './finance_presenter_test_support.ts';
 
 financeFixtureForFile();
 
@@ -76,16 +76,7 @@ async function loaded<T extends EditFinanceReceivablesOrderPresenter | EditFinan
   return p;
 }
 
-const nav = () => {
-  const log: string[] = [];
-  const n: BillNavigation = {
-    replaceNamed: async (name) => void log.push(`replace ${name}`),
-    openFreshEditor: async (t) => void log.push(`fresh ${t}`),
-    pop: () => void log.push('pop'),
-    toast: (m) => void log.push(`toast ${m}`),
-  };
-  return { n, log };
-};
+const nav = recordingNavigation;
 
 describe('route arguments', () => {
   it.each([

@@ -1,5 +1,5 @@
-// The receipt and payment editors' presenters: the route's arguments, the model's set-up under
-// the load prompt, and the saves. Every save of one screen ("存为草稿", "过账" and the drawer's
+// The finance editors' presenters (receipt, payment, income, cost): the route's arguments, the
+// model's set-up under the load prompt, and the saves. Every save of one screen ("存为草稿", "过账" and the drawer's
 // save before a scan payment) runs under one guard, so a tap during a save is ignored; a draft
 // the drawer saved is what "过账" then posts, by its id, so the money taken stays on one bill.
 import type { BillDetail } from '../../entity/bill/bill_detail.ts';
@@ -17,6 +17,7 @@ import {
   EditFinanceReceivablesOrderModel,
 } from '../../model/finance/edit_finance_receipt_payment_order_model.ts';
 import type { FinanceEditorApi } from '../../model/finance/finance_editor_api.ts';
+import type { FinanceForm, FinanceOrderModel } from '../../model/finance/finance_order_model.ts';
 import { frameworkServices } from '../../tamber_kit/framework/framework_services.ts';
 import { VoidPresenter } from '../../tamber_kit/framework/future_presenter.ts';
 import type { CancelToken } from '../../tamber_kit/vexlo/cancel_token.ts';
@@ -59,8 +60,12 @@ export function financeOrderArguments(raw: unknown): FinanceOrderArguments {
   };
 }
 
-export abstract class EditFinanceReceiptPaymentOrderPresenterMixin<
-  M extends EditFinanceReceiptPaymentOrderModelMixin,
+/**
+ * What the four finance editors' presenters share: the route's arguments, the set-up under the
+ * load prompt and the saves under one guard.
+ */
+export abstract class FinanceOrderEditorPresenter<
+  M extends FinanceOrderModel<FinanceForm>,
 > extends VoidPresenter<unknown> {
   abstract readonly model: M;
   abstract readonly route: string;
@@ -87,16 +92,23 @@ export abstract class EditFinanceReceiptPaymentOrderPresenterMixin<
     return this.routeArguments.isForce === true;
   }
 
+  /** The model's set-up for the route's arguments. */
+  protected abstract setupModel(args: FinanceOrderArguments, cancelToken: CancelToken): Promise<unknown>;
+
+  /** The bill the settlement drawer saves as a draft before a scan payment. */
+  protected get scanBill(): BillDetail {
+    return this.model.billDetail;
+  }
+
   onLoad(showProgress: boolean, cancelToken: CancelToken): Promise<unknown> {
-    const { recipientId, orderId, isForce } = this.routeArguments;
-    const work = this.model.setup(recipientId, orderId, { cancelToken, isForce: isForce === true });
+    const work = this.setupModel(this.routeArguments, cancelToken);
     return frameworkServices().wrapLoading(this.context, work, { showLoading: showProgress });
   }
 
   /** The checked bill, or none after the first failing rule's toast. */
   private checkedBill(forScan: boolean): BillDetail | null {
     try {
-      const bill = forScan ? this.model.scanDraftDetail : this.model.billDetail;
+      const bill = forScan ? this.scanBill : this.model.billDetail;
       if (this.draftId !== null) bill.billId = this.draftId;
       return bill;
     } catch (e) {
@@ -163,6 +175,18 @@ export abstract class EditFinanceReceiptPaymentOrderPresenterMixin<
   override dispose(): void {
     this.model.dispose();
     super.dispose();
+  }
+}
+
+export abstract class EditFinanceReceiptPaymentOrderPresenterMixin<
+  M extends EditFinanceReceiptPaymentOrderModelMixin,
+> extends FinanceOrderEditorPresenter<M> {
+  protected setupModel(args: FinanceOrderArguments, cancelToken: CancelToken): Promise<unknown> {
+    return this.model.setup(args.recipientId, args.orderId, { cancelToken, isForce: args.isForce === true });
+  }
+
+  protected override get scanBill(): BillDetail {
+    return this.model.scanDraftDetail;
   }
 }
 

@@ -62,6 +62,26 @@ describe('search', () => {
     await searching;
     expect(seen).toEqual(['list  1', 'list 北 1']);
   });
+
+  it('loads a letter typed while the previous search is still loading, and shows the newest', async () => {
+    const answers: ((rows: StockFiledClassify[]) => void)[] = [];
+    const asked: string[] = [];
+    storeApi.current = {
+      ...real,
+      list: (search) => {
+        asked.push(search);
+        return new Promise((resolve) => answers.push(resolve));
+      },
+    };
+    const p = new StorePresenter(ALL);
+    const first = p.search('北');
+    const second = p.search('北仓');
+    expect(asked).toEqual(['北', '北仓']);
+    answers[1]([store({ StoreID: 3, StoreName: '北仓' })]);
+    answers[0]([store({ StoreID: 4, StoreName: '北门店' })]);
+    await Promise.allSettled([first, second]);
+    expect(p.objects.map((r) => r.StoreName)).toEqual(['北仓']);
+  });
 });
 
 describe('stop and enable', () => {

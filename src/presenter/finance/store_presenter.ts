@@ -92,11 +92,14 @@ export class StorePresenter extends PageResponsePresenter<unknown, StockFiledCla
     return storeApi.current.list(this.searchText, this.pageIndex);
   }
 
-  /** Empties the table at once, then loads page 1 for the text. */
+  /**
+   * Empties the table at once, then loads page 1 for the text through the presenter's own load
+   * (the table's pull-to-refresh ignores a refresh while one runs, dropping a quick keystroke).
+   */
   search(text: string): Promise<void> {
     this.setObjects([]);
     this.searchText = text;
-    return this.refresh();
+    return this.onRefresh();
   }
 
   /**

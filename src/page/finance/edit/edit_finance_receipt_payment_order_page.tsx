@@ -1,7 +1,6 @@
 // The receipt and payment editors: one design applied twice. The title bar stands above the
 // body, which follows the model: the bills under their header, then the bottom bar.
 import type { ReactNode } from 'react';
-import type { BillNavigation } from '../../../helper/module/bill_helper.ts';
 import type { EditFinanceReceiptPaymentOrderModelMixin } from '../../../model/finance/edit_finance_receipt_payment_order_model.ts';
 import { FinanceReceiptPaymentOrderAppBar } from '../../../page_widget/finance/receipt_payment/finance_receipt_payment_order_app_bar.tsx';
 import { FinanceReceiptPaymentOrderBottomBar } from '../../../page_widget/finance/receipt_payment/finance_receipt_payment_order_bottom_bar.tsx';
@@ -11,25 +10,13 @@ import {
   type EditFinanceReceiptPaymentOrderPresenterMixin,
   EditFinanceReceivablesOrderPresenter,
 } from '../../../presenter/finance/edit_finance_receipt_payment_order_presenter.ts';
-import { RouteSettingsContext } from '../../../tamber_kit/framework/host_scope.tsx';
 import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
-import type { NavigatorState } from '../../../toolkit/navigator.ts';
-import { useNavigator, useRoute } from '../../../toolkit/navigator_view.tsx';
-import { showToast } from '../../../toolkit/toast.ts';
+import { useNavigator } from '../../../toolkit/navigator_view.tsx';
 import { useListenable } from '../../../toolkit/use_listenable.ts';
 import '../../../page_widget/finance/receipt_payment/finance_receipt_payment.css';
+import { navigationOf, WithRouteSettings } from './finance_editor_page_support.tsx';
 
 type Presenter = EditFinanceReceiptPaymentOrderPresenterMixin<EditFinanceReceiptPaymentOrderModelMixin>;
-
-/** Where a posted order goes, on the editor's own navigator. */
-function navigationOf(nav: NavigatorState): BillNavigation {
-  return {
-    replaceNamed: (name, args) => nav.pushReplacementNamed(name, { arguments: args }),
-    openFreshEditor: (billType) => nav.pushReplacementNamed('billhome', { arguments: { billType } }),
-    pop: () => void nav.pop(),
-    toast: showToast,
-  };
-}
 
 function Body({ presenter }: { presenter: Presenter }): ReactNode {
   const model = presenter.model;
@@ -76,14 +63,6 @@ function PaymentPage(): ReactNode {
     () => new EditFinancePaymentOrderPresenter(),
   );
   return <EditFinanceReceiptPaymentOrderView presenter={presenter} />;
-}
-
-/** Hands the route's settings to the presenter, which reads its arguments from them. */
-function WithRouteSettings({ children }: { children: ReactNode }): ReactNode {
-  const route = useRoute();
-  return (
-    <RouteSettingsContext.Provider value={route?.settings ?? null}>{children}</RouteSettingsContext.Provider>
-  );
 }
 
 export function EditFinanceReceivablesOrderPage(): ReactNode {

@@ -3,7 +3,8 @@
 import './finance_receipt_payment.css';
 import { ChevronLeft } from 'lucide-react';
 import { type ReactNode, useRef } from 'react';
-import type { EditFinanceReceiptPaymentOrderModelMixin } from '../../../model/finance/edit_finance_receipt_payment_order_model.ts';
+import type { Features } from '../../../common/features.ts';
+import type { FinanceForm, FinanceOrderModel } from '../../../model/finance/finance_order_model.ts';
 import { PrintHelper } from '../../../page/sale/bills/edit/print_helper.ts';
 import { AppIcon } from '../../../resources/icons.tsx';
 import { useNavigator, useRootNavigator } from '../../../toolkit/navigator_view.tsx';
@@ -13,12 +14,21 @@ import { DropDownAction, DropDownMenuButton } from '../../basic/menus.tsx';
 import { showEnclosureSelector } from '../../global/upload_enclosure.tsx';
 import { attachmentsReadOnly, orderTitle } from './finance_receipt_payment_rules.ts';
 
-type Model = EditFinanceReceiptPaymentOrderModelMixin;
+type Model = FinanceOrderModel<FinanceForm> & {
+  readonly features: Features;
+  readonly behaviorKeyword: string | null;
+};
 
+/**
+ * The finance editors' top bar. The income and cost editors give their own title and their
+ * extra menu entries (the new type).
+ */
 export function FinanceReceiptPaymentOrderAppBar(props: {
   model: Model;
   isForce: boolean;
   onSaveAsDraftPressed: () => unknown;
+  title?: string;
+  extraEntries?: () => ReactNode[];
 }): ReactNode {
   const { model } = props;
   // The bar stands outside the body that follows the model; it follows the mode and attachments.
@@ -62,6 +72,7 @@ export function FinanceReceiptPaymentOrderAppBar(props: {
           />,
         ]
       : []),
+    ...(props.extraEntries?.() ?? []),
   ];
 
   return (
@@ -69,7 +80,9 @@ export function FinanceReceiptPaymentOrderAppBar(props: {
       <AppBarAction padding="8px 12px" onPressed={() => void nav.maybePop()}>
         <ChevronLeft size={24} aria-label="返回" />
       </AppBarAction>
-      <h1 className="kv-fin-bar-title">{orderTitle(model.viewModel, model.behaviorKeyword ?? '')}</h1>
+      <h1 className="kv-fin-bar-title">
+        {props.title ?? orderTitle(model.viewModel, model.behaviorKeyword ?? '')}
+      </h1>
       <span ref={anchor} className="kv-fin-bar-badged">
         <AppBarAction padding="8px 12px" onPressed={openAttachments}>
           <span className="kv-fin-bar-action">上传附件</span>

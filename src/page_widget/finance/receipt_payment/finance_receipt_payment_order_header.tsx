@@ -16,11 +16,7 @@ import { FutureWrapper } from '../../../widget/load_prompt/load_prompt.tsx';
 import { SupportFlatButton } from '../../basic/buttons.tsx';
 import { DazzlingWidgetBuilder } from '../../global/dazzling_scrollable.tsx';
 import { showNormalRadioSelector } from '../../global/popup_selectors.tsx';
-import {
-  ClerkSelectorButton,
-  RequiredTextField,
-  ServiceDateSelectorButton,
-} from '../finance_order_fields.tsx';
+import { FinanceBasicInfoField, RequiredTextField } from '../finance_order_fields.tsx';
 import { OrderBaseInfoCustomizeButtonContainer } from '../order_base_info_customize_button.tsx';
 import { fieldRows, money } from './finance_receipt_payment_rules.ts';
 
@@ -97,44 +93,8 @@ function Field({ model, entry }: { model: Model; entry: FinanceOrderBasicInfo })
           }}
         />
       );
-    case FinanceOrderBasicInfo.serviceDate:
-      return (
-        <ServiceDateSelectorButton
-          required
-          date={model.serviceDate}
-          enabled={model.features.action031.isGranted}
-          testId="field-serviceDate"
-          onChanged={(d) => {
-            model.serviceDate = d;
-          }}
-        />
-      );
-    case FinanceOrderBasicInfo.clerk:
-      return (
-        <ClerkSelectorButton
-          required
-          clerk={model.clerk}
-          testId="field-clerk"
-          onChanged={(c) => {
-            model.clerk = c;
-          }}
-        />
-      );
-    case FinanceOrderBasicInfo.remarks:
-      return (
-        <RequiredTextField
-          label="单据备注"
-          value={model.remarks}
-          maxLength={100}
-          enabled
-          testId="field-remarks"
-          onChanged={(t) => {
-            model.remarks = t;
-          }}
-        />
-      );
     default:
-      return null;
+      return <FinanceBasicInfoField model={model} entry={entry} remarksMaxLength={100} />;
   }
 }
 

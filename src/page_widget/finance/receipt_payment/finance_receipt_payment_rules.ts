@@ -29,9 +29,15 @@ const SHOWN: ReadonlySet<string> = new Set([
   FinanceOrderBasicInfo.remarks,
 ]);
 
-/** The header's rows: the first two fields share one row, every further field has its own. */
-export function fieldRows(entries: readonly BasicInfoEntry[]): FinanceOrderBasicInfo[][] {
-  const shown = entries.filter((e): e is FinanceOrderBasicInfo => e !== null && SHOWN.has(e));
+/**
+ * The header's rows: the first two fields share one row, every further field has its own.
+ * `rowFields` are the fields that make a row (the receipt header's by default).
+ */
+export function fieldRows(
+  entries: readonly BasicInfoEntry[],
+  rowFields: ReadonlySet<string> = SHOWN,
+): FinanceOrderBasicInfo[][] {
+  const shown = entries.filter((e): e is FinanceOrderBasicInfo => e !== null && rowFields.has(e));
   if (shown.length === 0) return [];
   return [shown.slice(0, 2), ...shown.slice(2).map((e) => [e])];
 }

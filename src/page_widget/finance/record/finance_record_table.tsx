@@ -32,6 +32,8 @@ export function FinanceRecordTable<T>(props: {
   columns: readonly RecordColumn<T>[];
   operateWidth: number;
   operation: (row: T) => ReactNode;
+  /** The row's name, which labels its group of row actions. */
+  rowLabel?: (row: T) => string | null | undefined;
   /** The tint of a row's cells (a stopped store's grey). */
   rowColor?: (row: T) => string | undefined;
   testId?: string;
@@ -73,7 +75,14 @@ export function FinanceRecordTable<T>(props: {
           if (i === 0) return props.operateWidth > 0 ? '操作' : null;
           const r = rows[i - 1];
           return r && props.operateWidth > 0 ? (
-            <span className="kv-finance-record-ops">{props.operation(r)}</span>
+            // biome-ignore lint/a11y/useSemanticElements: a group of buttons, not a form fieldset
+            <span
+              className="kv-finance-record-ops"
+              role="group"
+              aria-label={props.rowLabel?.(r) ?? undefined}
+            >
+              {props.operation(r)}
+            </span>
           ) : null;
         }}
         border={{ horizontalInside: { width: 0, color: '#e5e5e5' } }}

@@ -78,10 +78,14 @@ export class FinanceSubjectPresenter<T extends SubjectRow> extends PageResponseP
     return this.kind.load(this.searchText, this.pageIndex);
   }
 
-  /** Empties the table at once, then loads page 1 for the text; an older answer is dropped. */
+  /**
+   * Empties the table at once, then loads page 1 for the text; an older answer is dropped. The
+   * load is the presenter's own, not the table's pull-to-refresh, which ignores a refresh while
+   * one runs and so would keep a keystroke typed during the previous load from loading.
+   */
   search(text: string): Promise<void> {
     this.setObjects([]);
     this.searchText = text;
-    return this.refresh();
+    return this.onRefresh();
   }
 }

@@ -1,0 +1,106 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { demoAccount } from '../server/seed.ts';
+import { newTabletPage } from './browser.ts';
+import { storeDemoLogin } from './demo_login.ts';
+import { smallTargets } from './hit_areas.ts';
+import { type OwnServer, startOwnServer } from './own_server.ts';
+import { skipSectionGuide } from './section_guide.ts';
+
+// A stand-in of its own: the road posts a cost order, which the other roads' shop must not see.
+let own: OwnServer;
+beforeAll(async () => {
+  own = await startOwnServer('cost-editor');
+});
+afterAll(() => own.close());
+
+const SHOTS = process.env.KORVO_SHOTS;
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/cost_${name}.png` });
+}
+
+const costBills = () =>
+  own.running
+    .bills(demoAccount.tid)
+    .data.db.prepare('SELECT billid, state, body FROM srv_bill WHERE billtype = 16 ORDER BY billid')
+    .all() as { billid: number; state: number; body: string }[];
+
+/** Taps a type tile, types the amount on the keypad and confirms it. */
+async function addLine(page: Page, type: string, digits: string) {
+  await page.getByTestId('income-expenditure-types').getByRole('button', { name: type }).click();
+  const window = page.getByTestId('amount-window');
+  await window.waitFor();
+  const keypad = window.getByTestId('decimal-keyboard');
+  for (const d of digits) await keypad.getByRole('button', { name: d, exact: true }).click();
+  await keypad.getByRole('button', { name: '确定', exact: true }).click();
+  await window.waitFor({ state: 'detached' });
+}
+
+it('a trader books freight twice on a cost order, pays it in cash, posts it once and makes a missing type', async () => {
+  const page = await newTabletPage();
+  await storeDemoLogin(page);
+  await page.goto(`${own.running.url}/`);
+  await page.getByTestId('main-page').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByRole('tab', { name: '财务' }).click();
+  await skipSectionGuide(page);
+  await page.getByRole('tab', { name: '费用单' }).click();
+  await page.getByTestId('bill-list-16').getByRole('button', { name: /新增/ }).click();
+  await page.getByTestId('finance-editor').waitFor();
+  await expect.poll(() => page.getByTestId('finance-app-bar').textContent()).toContain('新增费用单');
+  await expect
+    .poll(() => page.getByTestId('income-expenditure-types').getByRole('button', { name: '运费' }).count(), {
+      timeout: 15_000,
+    })
+    .toBe(1);
+  await shot(page, 'empty');
+
+  await addLine(page, '运费', '100');
+  await addLine(page, '运费', '50');
+  await expect.poll(() => page.getByTestId('income-expenditure-line').count()).toBe(2);
+  await expect.poll(() => page.getByTestId('lines-total').textContent()).toBe('费用：¥150');
+
+  await page.getByTestId('settle-button').click();
+  const drawer = page.getByTestId('bill-receiver-page');
+  // Cash is the way the drawer opens on; the amount left to pay is its input.
+  await drawer.getByRole('button', { name: '现金' }).waitFor();
+  if (await drawer.getByRole('button', { name: '现金' }).isEnabled())
+    await drawer.getByRole('button', { name: '现金' }).click();
+  await drawer.getByRole('button', { name: '确定' }).click();
+  await drawer.getByRole('button', { name: '完成' }).click();
+  await expect.poll(() => page.getByTestId('amount-settled').textContent()).toBe('实付：¥150');
+  await shot(page, 'before_post');
+  // The header's rows are 20 high and 10 apart as laid out, so they are left out here.
+  expect(
+    await smallTargets(
+      page,
+      '[data-testid="income-expenditure-types"], [data-testid="finance-bottom-bar"], [data-testid="finance-app-bar"], [data-testid="income-expenditure-line"]',
+    ),
+  ).toEqual([]);
+
+  await page.getByTestId('post-button').dblclick();
+  await page.getByText('过账后，应收应付会增加或减少，确认此操作？').waitFor();
+  await shot(page, 'confirm');
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByText('过账成功').waitFor();
+  await expect.poll(() => page.getByTestId('income-expenditure-line').count()).toBe(0);
+  expect(costBills().filter((b) => b.state === 4)).toHaveLength(1);
+
+  // A missing type is made on the spot: "更多" → "新增费用类型"; its tile shows at once.
+  await page.getByTestId('finance-app-bar').getByText('更多').click();
+  await page.getByText('新增费用类型').click();
+  const dialog = page.getByTestId('finance-newly-increased');
+  await dialog.waitFor();
+  const row = (label: string) =>
+    dialog
+      .locator('.kv-field', { has: page.locator('.kv-field-label-text', { hasText: label }) })
+      .locator('input');
+  await row('名称').fill('停车费');
+  await row('编号').fill('TCF');
+  await page.getByRole('button', { name: '保存' }).click();
+  await page.getByText('新增费用科目成功').waitFor();
+  await expect
+    .poll(() => page.getByTestId('income-expenditure-types').getByRole('button', { name: '停车费' }).count())
+    .toBe(1);
+  await shot(page, 'new_type');
+  await page.context().close();
+});

@@ -1,0 +1,346 @@
+// The income and cost editors' panels: on the left the basic information under the bill number
+// and the lines; on the right the type search and the grid of type tiles; the bottom bar with
+// the totals, the receive/pay drawer and "过账".
+import './finance_income_expenditure.css';
+import { FilePlus2 } from 'lucide-react';
+import { type ReactNode, useRef, useState } from 'react';
+import { CostTypePicture } from '../../../common/cost_type_pictures.tsx';
+import { DialogButton, DialogCompat } from '../../../compat/dialog_compat.tsx';
+import type { CostType } from '../../../entity/finance/cost_type.ts';
+import { FinanceOrderBasicInfo } from '../../../enums/finance_order_basic_info.ts';
+import type { BillSaveResult } from '../../../helper/module/bill_detail_save_helper.ts';
+import type { EditFinanceNormalIncomeExpenditureOrderModel } from '../../../model/finance/edit_finance_income_expenditure_order_model.ts';
+import { showBillReceiver } from '../../../page/sale/bills/settlement/bill_receiver_page.tsx';
+import { FinanceIncomeExpenditureOrderInfoPresenter } from '../../../presenter/finance/edit_finance_income_expenditure_order_presenter.ts';
+import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
+import { DefaultPagePlaceholderView } from '../../../tamber_kit/widget/page_placeholder_view.tsx';
+import { SliverListView } from '../../../tamber_kit/widget/sliver_list_view.tsx';
+import { SupportCustomScrollView } from '../../../tamber_kit/widget/support_custom_scroll_view.tsx';
+import { cssColor } from '../../../toolkit/color.ts';
+import { useRootNavigator } from '../../../toolkit/navigator_view.tsx';
+import { showToast } from '../../../toolkit/toast.ts';
+import { FutureGuard } from '../../../util/future_guard.ts';
+import { Log } from '../../../util/log.ts';
+import { SupportSearchTextField } from '../../../widget/search_bar.tsx';
+import {
+  BottomBarContainer,
+  DeleteButton,
+  SupportFlatButton,
+  SupportOutlineButton,
+} from '../../basic/buttons.tsx';
+import { DropDownAction } from '../../basic/menus.tsx';
+import { showContactCompanySelector } from '../../global/archive_selectors.tsx';
+import { DazzlingScrollView } from '../../global/dazzling_scrollable.tsx';
+import { FinanceBasicInfoField, RequiredButton, RequiredTextField } from '../finance_order_fields.tsx';
+import { OrderBaseInfoCustomizeButtonContainer } from '../order_base_info_customize_button.tsx';
+import { FinanceReceiptPaymentOrderAppBar } from '../receipt_payment/finance_receipt_payment_order_app_bar.tsx';
+import { money } from '../receipt_payment/finance_receipt_payment_rules.ts';
+import { showFinanceIncomeExpenditureInfoWindow } from './finance_income_expenditure_info_window.tsx';
+import {
+  companyText,
+  emptyLinesText,
+  incomeExpenditureTitle,
+  sliderHeadExtents,
+  sliderLines,
+  typeSearchPlaceholder,
+} from './finance_income_expenditure_rules.ts';
+
+type Model = EditFinanceNormalIncomeExpenditureOrderModel;
+
+const blur = () => {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement && el !== document.body) el.blur();
+};
+
+function BasicInfoRow({ model, entry }: { model: Model; entry: FinanceOrderBasicInfo }): ReactNode {
+  const root = useRootNavigator();
+  switch (entry) {
+    case FinanceOrderBasicInfo.contactCompany:
+      return (
+        <RequiredButton
+          label="往来单位"
+          value={companyText(model.company)}
+          onPressed={async () => {
+            const picked = await showContactCompanySelector({ rootNavigator: root }, model.company);
+            if (picked) model.company = picked;
+          }}
+        />
+      );
+    default:
+      // The remarks take any length here, as the stand-in's save does.
+      return <FinanceBasicInfoField model={model} entry={entry} />;
+  }
+}
+
+/** The bill number, then the other basic information that folds away as the lines scroll. */
+function CustomizeField({ model, collapse }: { model: Model; collapse: number }): ReactNode {
+  const lines = sliderLines(model.basicInfos);
+  return (
+    <div className="kv-fie-head" data-testid="income-expenditure-head">
+      <OrderBaseInfoCustomizeButtonContainer
+        orderType={model.billType}
+        onChanged={(rows) => {
+          model.basicInfos = rows;
+        }}
+      >
+        <div className="kv-fie-number">
+          <RequiredTextField
+            label="单据编号"
+            value={model.orderNumber}
+            enabled={model.isBillNumberEditable}
+            textStyle={{ fontWeight: 700, fontSize: 18 }}
+            onChanged={(t) => {
+              model.orderNumber = t;
+            }}
+          />
+        </div>
+      </OrderBaseInfoCustomizeButtonContainer>
+      <div className="kv-fie-head-rest" style={{ clipPath: `inset(${collapse * 100}% 0 0 0)` }}>
+        {lines.map((line) => (
+          <div key={line.join()} className="kv-fie-head-line" data-testid="head-line">
+            {line.map((entry) => (
+              <span key={entry} className="kv-fie-head-cell">
+                <BasicInfoRow model={model} entry={entry} />
+              </span>
+            ))}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function FinanceIncomeExpenditureOrderSlider({ model }: { model: Model }): ReactNode {
+  const root = useRootNavigator();
+  const label = model.behaviorLabel;
+  const lines = (model.incomeExpenditures ?? []).filter((l) => l !== null);
+  const { max, min } = sliderHeadExtents(sliderLines(model.basicInfos).length);
+  const remove = (line: (typeof lines)[number]) =>
+    void DialogCompat.showPromptDialog(
+      { rootNavigator: root },
+      [DialogButton.cancel, DialogButton.confirm({ onPressed: () => model.removeIncomeExpenditure(line) })],
+      `确定删除${label}信息`,
+    );
+  return (
+    <div className="kv-fie-slider" data-testid="income-expenditure-slider">
+      <DazzlingScrollView
+        maxExtent={max}
+        minExtent={min}
+        headerBuilder={(shrink) => (
+          <CustomizeField model={model} collapse={max > min ? Math.min(1, shrink / (max - min)) : 0} />
+        )}
+        body={
+          lines.length === 0 ? (
+            <div className="kv-fie-empty">
+              <DefaultPagePlaceholderView message={emptyLinesText(label)} loading={false} />
+            </div>
+          ) : (
+            <SliverListView
+              itemCount={lines.length}
+              estimatedExtent={51}
+              itemBuilder={(i) => {
+                const line = lines[i];
+                return line ? (
+                  <div className="kv-fie-line" data-testid="income-expenditure-line">
+                    <span className="kv-fie-line-name">{line.costType?.accname}</span>
+                    <DeleteButton onPressed={() => remove(line)} />
+                    <span className="kv-fie-line-amount">{money(Number(line.amount))}</span>
+                  </div>
+                ) : null;
+              }}
+            />
+          )
+        }
+      />
+    </div>
+  );
+}
+
+export function FinanceIncomeExpenditureOrderItem({
+  type,
+  model,
+}: {
+  type: CostType;
+  model: Model;
+}): ReactNode {
+  const root = useRootNavigator();
+  const anchor = useRef<HTMLSpanElement | null>(null);
+  const open = async () => {
+    const text = await showFinanceIncomeExpenditureInfoWindow(
+      { rootNavigator: root },
+      anchor.current,
+      model.behaviorLabel,
+      type,
+    );
+    if (typeof text === 'string') model.addIncomeExpenditure(type, text);
+  };
+  return (
+    <span ref={anchor} className="kv-fie-tile">
+      <SupportFlatButton padding="0" label={type.accname ?? ''} onPressed={() => void open()}>
+        <CostTypePicture icon={type.icon} color={type.color} />
+        <span className="kv-fie-tile-name" style={{ color: cssColor(type.color) }}>
+          {type.accname}
+        </span>
+      </SupportFlatButton>
+    </span>
+  );
+}
+
+const COLUMNS = 3;
+
+/** The type search and grid; its presenter loads the types after the first frame and per search. */
+export function FinanceIncomeExpenditureOrderInfo(props: { model: Model }): ReactNode {
+  const { model } = props;
+  const presenter = usePresenter<unknown, FinanceIncomeExpenditureOrderInfoPresenter>(
+    props,
+    () => new FinanceIncomeExpenditureOrderInfoPresenter(props.model),
+  );
+  const types = model.incomeExpenditureTypes ?? [];
+  const rows = Math.ceil(types.length / COLUMNS);
+  const label = model.behaviorLabel;
+  return (
+    <div className="kv-fie-info" data-testid="income-expenditure-types">
+      <div className="kv-fie-search">
+        <SupportSearchTextField
+          placeholder={typeSearchPlaceholder(label)}
+          onChanged={(t) => void presenter.onQuery(t)}
+        />
+      </div>
+      <div className="kv-fie-grid">
+        <SupportCustomScrollView
+          loadOptionsBuilder={presenter}
+          hasElements={types.length > 0}
+          keyboardDismissBehavior="onDrag"
+          padding={{ top: 10, right: 10, bottom: 10, left: 10 }}
+          style={{ height: '100%' }}
+          slivers={[
+            <SliverListView
+              key="types"
+              itemCount={rows}
+              estimatedExtent={120}
+              itemBuilder={(r) => (
+                <div className="kv-fie-grid-row">
+                  {types.slice(r * COLUMNS, r * COLUMNS + COLUMNS).map((t, i) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: a type may be listed once per row place
+                    <FinanceIncomeExpenditureOrderItem key={`${t.accid}-${i}`} type={t} model={model} />
+                  ))}
+                </div>
+              )}
+            />,
+          ]}
+        />
+      </div>
+    </div>
+  );
+}
+
+export function FinanceIncomeExpenditureOrderBottomBar(props: {
+  model: Model;
+  onPostingOfAccountPressed: () => Promise<unknown>;
+  onDrawerSubmit: (() => Promise<BillSaveResult | undefined>) | null;
+}): ReactNode {
+  const { model } = props;
+  const root = useRootNavigator();
+  const [guard] = useState(() => new FutureGuard());
+  const label = model.behaviorLabel;
+  const kw = model.behaviorKeyword;
+  const submit = props.onDrawerSubmit;
+  const takeMoney = async () => {
+    blur();
+    const total = model.settlementAmount;
+    if (!total) {
+      showToast(`请先添加${label}信息`);
+      return;
+    }
+    await showBillReceiver(root, {
+      partnerId: 0,
+      billType: model.billType,
+      billNumber: model.orderNumber ?? '',
+      amount: total,
+      initialLines: model.receipts ?? [],
+      onSave: (lines) => {
+        model.receipts = lines;
+      },
+      saveBill: submit ?? (async () => undefined),
+      originBillId: model.orderId ?? 0,
+    });
+  };
+  return (
+    <BottomBarContainer>
+      <div className="kv-fin-bottom" data-testid="finance-bottom-bar">
+        <div className="kv-fin-bottom-scroll">
+          <span className="kv-fie-total" data-testid="lines-total">
+            {label}：<b>{money(model.settlementAmount)}</b>
+          </span>
+          <span className="kv-fin-settled" data-testid="amount-settled">
+            实{kw}：<b>{money(model.receiptsAmount)}</b>
+          </span>
+        </div>
+        <SupportOutlineButton
+          padding="0 20px"
+          height={40}
+          className="kv-fin-settle"
+          testId="settle-button"
+          onPressed={() => void takeMoney()}
+        >
+          {kw}款
+        </SupportOutlineButton>
+        {model.features.action009.isGranted && (
+          <SupportFlatButton
+            padding="0 28px"
+            height={40}
+            borderRadius={5}
+            color="var(--kv-accent, #f9556c)"
+            textColor="#ffffff"
+            testId="post-button"
+            onPressed={() =>
+              void guard
+                .run(async () => {
+                  blur();
+                  await props.onPostingOfAccountPressed();
+                })
+                .catch((e: unknown) => Log.d(`过账失败 ${String(e)}`))
+            }
+          >
+            过账
+          </SupportFlatButton>
+        )}
+      </div>
+    </BottomBarContainer>
+  );
+}
+
+/**
+ * The title bar: the mode, the label and "单"; "更多" with the draft (not when forced), printing
+ * (with 005) and the new type (with the type right); each entry starts its action unawaited.
+ */
+export function FinanceIncomeExpenditureOrderAppBar(props: {
+  model: Model;
+  isForce: boolean;
+  onSaveAsDraftPressed: () => Promise<unknown>;
+  onIncreaseTypePressed: () => Promise<unknown>;
+}): ReactNode {
+  const { model } = props;
+  const label = model.behaviorLabel;
+  const logged = (what: string) => (e: unknown) => Log.d(`${what}失败 ${String(e)}`);
+  return (
+    <FinanceReceiptPaymentOrderAppBar
+      model={model}
+      isForce={props.isForce}
+      title={incomeExpenditureTitle(model.viewModel, label)}
+      onSaveAsDraftPressed={() => void props.onSaveAsDraftPressed().catch(logged('存为草稿'))}
+      extraEntries={() =>
+        model.increaseFeatures.isGranted
+          ? [
+              <DropDownAction
+                key="increase"
+                label={`新增${label}类型`}
+                leading={<FilePlus2 size={18} aria-hidden="true" />}
+                onPressed={() => void props.onIncreaseTypePressed().catch(logged('新增类型'))}
+              />,
+            ]
+          : []
+      }
+    />
+  );
+}
