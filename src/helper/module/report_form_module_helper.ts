@@ -35,20 +35,31 @@ async function open(
   await context.navigator.pushNamed(route, { arguments: args });
 }
 
+/** The line-detail reports get the calling screen's label and formatted date. */
+function lineDetailArgs(
+  range: DateTimeRange,
+  reportType: string,
+  dateType: ReportDateType,
+  parentFormattedDate: string | null | undefined,
+): Record<string, unknown> {
+  return {
+    reportType,
+    formattedDate: parentFormattedDate ?? null,
+    reportDateType: dateType,
+    dateTimeRange: range,
+  };
+}
+
 export const ReportFormModuleHelper = {
   purchaseDetail(
     context: Context,
     range: DateTimeRange,
     reportType: string,
     dateType: ReportDateType,
-    { parentFormattedDate = null }: { parentFormattedDate?: string | null } = {},
+    opts: { parentFormattedDate?: string | null } = {},
   ): Promise<void> {
-    return open(context, Feature.purchaseDetail, '无进货明细表权限', 'purchaseDetail', {
-      reportType,
-      formattedDate: parentFormattedDate,
-      reportDateType: dateType,
-      dateTimeRange: range,
-    });
+    const args = lineDetailArgs(range, reportType, dateType, opts.parentFormattedDate);
+    return open(context, Feature.purchaseDetail, '无进货明细表权限', 'purchaseDetail', args);
   },
 
   salesDetail(
@@ -56,14 +67,10 @@ export const ReportFormModuleHelper = {
     range: DateTimeRange,
     reportType: string,
     dateType: ReportDateType,
-    { parentFormattedDate = null }: { parentFormattedDate?: string | null } = {},
+    opts: { parentFormattedDate?: string | null } = {},
   ): Promise<void> {
-    return open(context, Feature.saleDetail, '无销售明细表权限', 'salesDetail', {
-      reportType,
-      formattedDate: parentFormattedDate,
-      reportDateType: dateType,
-      dateTimeRange: range,
-    });
+    const args = lineDetailArgs(range, reportType, dateType, opts.parentFormattedDate);
+    return open(context, Feature.saleDetail, '无销售明细表权限', 'salesDetail', args);
   },
 
   stockBusiness(
