@@ -119,6 +119,6 @@ describe('report entry points', () => {
       ['customerReconciliationDetail', { reportDateType: month, dateTimeRange: march, recipientId: 5 }],
       ['supplierReconciliationDetail', { recipientId: 6, reportDateType: month, dateTimeRange: march }],
     ]);
-    expect((opened[0]?.[1] as { dateTimeRange: unknown }).dateTimeRange).toBe(march);
+    expect((opened[0]?.[1] as { dateTimeRange?: unknown } | undefined)?.dateTimeRange).toBe(march);
   });
 });
