@@ -4,7 +4,11 @@ import {
   AccountBalanceEntity,
   AccountDetailStatisticsEntity,
 } from './account_balance_total.ts';
-import { ManageSituationTableEntity, ReportChartDetailCardEntity } from './business_report_records.ts';
+import {
+  BusinessConditionsEntity,
+  ManageSituationTableEntity,
+  ReportChartDetailCardEntity,
+} from './business_report_records.ts';
 
 const totals = (etotal: number | null) => new AccountBalanceEntity({ etotal });
 
@@ -63,6 +67,24 @@ describe('balance trend points', () => {
 });
 
 describe('business situation rows and cards', () => {
+  it('the situation totals read numbers and texts as given and write all 24 keys, nulls included', () => {
+    const [e] = BusinessConditionsEntity.fromJsons([
+      { InCome: 12, InComeRelative: '+20%', RelativeBillDateF: 20210301 },
+    ]);
+    const json = e?.toJson() ?? {};
+    expect(Object.keys(json)).toHaveLength(24);
+    expect(Object.keys(json).slice(0, 6)).toEqual([
+      'InCome',
+      'InComeRelativeTotal',
+      'InComeRelative',
+      'InComeYearBasisTotal',
+      'InComeYearBasis',
+      'Expense',
+    ]);
+    expect([json.InCome, json.InComeRelative, json.Expense]).toEqual([12, '+20%', null]);
+    expect(() => BusinessConditionsEntity.fromJsons([{ InCome: '12' }])).toThrow();
+  });
+
   it.each([
     ['null', null, -1001],
     ['missing', undefined, -1001],
