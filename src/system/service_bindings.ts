@@ -28,6 +28,7 @@ import { showToast } from '../toolkit/toast.ts';
 import { controlServices } from '../widget/framework_binding.tsx';
 import { appNavigator } from './app_navigator.ts';
 import { bindControlServices } from './control_bindings.tsx';
+import { bindReportServices } from './report_bindings.tsx';
 
 function signedInUserIdOf(login: LoginInfoModel): () => number | null {
   return () => (login.isLogged ? (login.loginInfo?.UserID ?? null) : null);
@@ -49,6 +50,7 @@ export function bindServices(context: BuildContext): void {
   bindControlServices(rootNavigator);
   BillDetailSaveHelper.dialogs = billSaveDialogs(rootNavigator);
   bindFinanceServices();
+  bindReportServices(rootNavigator);
 }
 
 function frameworkServicesOf(nav: () => NavigatorState): FrameworkServices {

@@ -1,0 +1,82 @@
+// Filling a day trend's gaps on the trend worker in Chromium: the time from posting the
+// request to holding the answer, and the answer's size as JSON (sampled for the large one).
+import { execSync } from 'node:child_process';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+
+/** The worker module as one classic script. */
+async function workerSource(): Promise<string> {
+  const out = await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: true,
+      lib: {
+        entry: join(import.meta.dirname, '..', 'src', 'worker', 'trend_gap_worker.ts'),
+        formats: ['iife'],
+        name: 'trendGapWorker',
+      },
+    },
+  });
+  const result = (Array.isArray(out) ? out[0] : out) as { output: { code?: string }[] };
+  return result.output[0]?.code ?? '';
+}
+
+const CASES: [string, [number, number, number], [number, number, number]][] = [
+  ['10 years by day', [2015, 1, 1], [2024, 12, 31]],
+  ['1970-01-01..9999-12-31 by day', [1970, 1, 1], [9999, 12, 31]],
+];
+
+export default async function run(): Promise<void> {
+  let executablePath = process.env.KORVO_CHROMIUM;
+  try {
+    executablePath ??= execSync('command -v chromium', { encoding: 'utf8' }).trim();
+  } catch {
+    console.log('chromium not found: trend fill figures skipped');
+    return;
+  }
+  const source = await workerSource();
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const page = await browser.newPage();
+    await page.evaluate('globalThis.__name = (f) => f');
+    for (const [name, start, end] of CASES) {
+      const figures = await page.evaluate(
+        async ({ source, start, end }) => {
+          const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+          const t0 = performance.now();
+          const answer = await new Promise<{ value?: unknown[]; error?: string }>((resolve) => {
+            worker.onmessage = (e) => resolve(e.data);
+            worker.onerror = (e) => resolve({ error: e.message || 'worker failed' });
+            worker.postMessage({
+              id: 1,
+              reportType: 'Sale.SaleTrendPad',
+              dimension: 'd',
+              bound: {
+                start: new Date(start[0], start[1] - 1, start[2]),
+                end: new Date(end[0], end[1] - 1, end[2]),
+              },
+              trends: [],
+            });
+          });
+          const ms = performance.now() - t0;
+          worker.terminate();
+          const points = answer.value ?? [];
+          const sample = points.slice(0, 100_000);
+          const bytes = points.length ? (JSON.stringify(sample).length * points.length) / sample.length : 0;
+          return { ms, points: points.length, bytes, error: answer.error ?? null };
+        },
+        { source, start, end },
+      );
+      if (figures.error) console.log(`${name}: failed after ${figures.ms.toFixed(0)} ms (${figures.error})`);
+      else
+        console.log(
+          `${name}: ${figures.points} points, ${figures.ms.toFixed(0)} ms to the answer, ${(figures.bytes / 1e6).toFixed(1)} MB as JSON`,
+        );
+    }
+  } finally {
+    await browser.close();
+  }
+}

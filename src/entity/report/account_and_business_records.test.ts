@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import {
+  AccountBalanceChartTrend,
+  AccountBalanceEntity,
+  AccountDetailStatisticsEntity,
+} from './account_balance_total.ts';
+import {
+  BusinessConditionsEntity,
+  ManageSituationTableEntity,
+  ReportChartDetailCardEntity,
+} from './business_report_records.ts';
+
+const totals = (etotal: number | null) => new AccountBalanceEntity({ etotal });
+
+describe('account comparison', () => {
+  it.each([
+    [120, 100, '20%', true],
+    [80, 100, '20%', false],
+    [100, 100, '0%', true],
+    [120, 0, '--', true],
+    [120, null, '--', true],
+    [null, 100, '--', true],
+  ])('closing %s against %s gives %s and %s', (current, before, textShown, rose) => {
+    const s = new AccountDetailStatisticsEntity({ start: new Date(2021, 2, 1), end: new Date(2021, 2, 7) });
+    s.current = totals(current);
+    s.relative = totals(before);
+    expect([s.getEndRelative(), s.isEndRelativeIncrease()]).toEqual([textShown, rose]);
+  });
+
+  it('compares 1 to 7 March with 22 to 28 February and with the same days a year back', () => {
+    const s = new AccountDetailStatisticsEntity({ start: new Date(2021, 2, 1), end: new Date(2021, 2, 7) });
+    expect(s.getRelativeRange()).toEqual({ start: new Date(2021, 1, 22), end: new Date(2021, 1, 28) });
+    expect(s.getBasisRange()).toEqual({ start: new Date(2020, 2, 1), end: new Date(2020, 2, 7) });
+  });
+});
+
+describe('balance trend points', () => {
+  it('a filled day carries the closing balance and keeps its opening balance 0', () => {
+    const p = AccountBalanceChartTrend.zero(null, new Date(2021, 2, 5));
+    expect([p.btotal, p.etotal, p.intotal, p.outtotal, p.total, p.til]).toEqual([0, 0, 0, 0, 0, null]);
+    const carried = AccountBalanceChartTrend.zero(55.5, new Date(2021, 2, 5));
+    expect(carried.toJson()).toMatchObject({
+      ord: '20210305',
+      datestr: '2021-03-05',
+      etotal: 55.5,
+      btotal: 0,
+    });
+    expect(carried.rawData).toMatchObject({ etotal: 55.5 });
+  });
+
+  it('a read point keeps the object it was read from as its raw data', () => {
+    const json = { btotal: 1, til: 't', rawData: { other: true } };
+    const [p] = AccountBalanceChartTrend.fromJsonList([json]);
+    expect(p?.rawData).toEqual(json);
+    expect(Object.keys(p?.toJson() ?? {})).toEqual([
+      'btotal',
+      'datestr',
+      'ord',
+      'til',
+      'etotal',
+      'intotal',
+      'outtotal',
+      'total',
+      'rawData',
+    ]);
+  });
+});
+
+describe('business situation rows and cards', () => {
+  it('the situation totals read numbers and texts as given and write all 24 keys, nulls included', () => {
+    const [e] = BusinessConditionsEntity.fromJsons([
+      { InCome: 12, InComeRelative: '+20%', RelativeBillDateF: 20210301 },
+    ]);
+    const json = e?.toJson() ?? {};
+    expect(Object.keys(json)).toHaveLength(24);
+    expect(Object.keys(json).slice(0, 6)).toEqual([
+      'InCome',
+      'InComeRelativeTotal',
+      'InComeRelative',
+      'InComeYearBasisTotal',
+      'InComeYearBasis',
+      'Expense',
+    ]);
+    expect([json.InCome, json.InComeRelative, json.Expense]).toEqual([12, '+20%', null]);
+    expect(() => BusinessConditionsEntity.fromJsons([{ InCome: '12' }])).toThrow();
+  });
+
+  it.each([
+    ['null', null, -1001],
+    ['missing', undefined, -1001],
+    ['a text', '12', -1001],
+    ['a real', 3.5, -1001],
+    ['an integer', 12, 12],
+  ])('an account id that is %s', (_name, accid, read) => {
+    const row: Record<string, unknown> = { accname: '现金', total: 5 };
+    if (accid !== undefined) row.accid = accid;
+    const [entity] = ManageSituationTableEntity.fromJsons([row]);
+    expect(entity?.accid).toBe(read);
+    expect(row.accid).toBe(read);
+  });
+
+  it.each([
+    [100, '20%', 59767],
+    [150, '20%', 59766],
+    [0, '--', 59767],
+    [null, '--', 59767],
+  ])('a card of 120 against %s shows %s with icon %s', (base, textShown, codePoint) => {
+    const card = new ReportChartDetailCardEntity('2021-03', '实际销售额', 120, base);
+    expect([card.getRelativePercent(), card.getIcon(true).codePoint]).toEqual([textShown, codePoint]);
+  });
+});

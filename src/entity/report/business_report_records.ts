@@ -1,0 +1,93 @@
+// Records of the business situation report and of a trend point's card.
+import { FormatUtils } from '../../util/format_utils.ts';
+import { int, isJsonMap, type JsonMap, jsonRecord, num, readMaps, text } from '../codec.ts';
+
+const five = (k: string) => ({
+  [k]: num,
+  [`${k}RelativeTotal`]: num,
+  [`${k}Relative`]: text,
+  [`${k}YearBasisTotal`]: num,
+  [`${k}YearBasis`]: text,
+});
+
+const conditionsSchema = {
+  ...five('InCome'),
+  ...five('Expense'),
+  ...five('Total'),
+  ...five('CostTotal'),
+  RelativeBillDateF: num,
+  RelativeBillDateT: num,
+  YearBasisBillDateF: num,
+  YearBasisBillDateT: num,
+};
+
+/** Profit, income, sales cost and expense of a period, each against the period before and a year back. */
+export class BusinessConditionsEntity extends jsonRecord(conditionsSchema) {
+  static fromJsons(list: unknown): BusinessConditionsEntity[] {
+    return readMaps(list, (json) => BusinessConditionsEntity.fromJson(json));
+  }
+}
+
+/** The id of a row that comes without an integer account id. */
+export const NO_ACCOUNT_ID = -1001;
+
+export class ManageSituationTableEntity extends jsonRecord({
+  accid: int,
+  acccode: text,
+  typeid: text,
+  accname: text,
+  inittotal: num,
+  total: num,
+  endtotal: num,
+  candetail: num,
+}) {
+  /** Each map without an integer "accid" gets -1001 written into it first. */
+  static fromJsons(list: unknown): ManageSituationTableEntity[] {
+    if (Array.isArray(list)) {
+      for (const json of list) {
+        if (isJsonMap(json) && !Number.isInteger(json.accid)) json.accid = NO_ACCOUNT_ID;
+      }
+    }
+    return readMaps(list, (json: JsonMap) => ManageSituationTableEntity.fromJson(json));
+  }
+}
+
+const RISE = { codePoint: 59767, size: 12, color: 0xfff9556c };
+const FALL = { codePoint: 59766, size: 12, color: 0xff4caf50 };
+/** An icon of the app's icon table (`iconOf`) with its size and colour. */
+export interface CardIcon {
+  codePoint: number;
+  size: number;
+  color: number;
+}
+
+/** One trend point's card: its value and the two comparison values once loaded. */
+export class ReportChartDetailCardEntity {
+  constructor(
+    readonly dateLabel: string,
+    readonly title: string,
+    readonly value: number | null,
+    public relativeValue: number | null = null,
+    public basisValue: number | null = null,
+  ) {}
+
+  private percent(base: number | null): string {
+    if (this.value === null || base === null || base === 0) return '--';
+    const change = Math.abs((this.value - base) / base);
+    return FormatUtils.formatPercent(change === 0 ? 0 : change) ?? '--';
+  }
+
+  getRelativePercent(): string {
+    return this.percent(this.relativeValue);
+  }
+  getBasisPercent(): string {
+    return this.percent(this.basisValue);
+  }
+
+  /** Rise unless the value is below its base. */
+  getIcon(relative: boolean): CardIcon {
+    const base = relative ? this.relativeValue : this.basisValue;
+    const rise = this.value === null || base === null || base === 0 || this.value >= base;
+    return { ...(rise ? RISE : FALL) };
+  }
+}

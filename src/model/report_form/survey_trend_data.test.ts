@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { ReportDetail } from '../../entity/report/report_records.ts';
+import { ReportDimension } from '../../enums/report_dimension.ts';
+import { SurveyModule, SurveyTrendData } from './survey_trend_data.ts';
+
+const row = (map: Record<string, unknown>) => new ReportDetail(map, null, ReportDimension.day);
+const sales = {
+  til: '2021-03-05',
+  ord: '20210305',
+  total: 10,
+  baseqty: 2,
+  maoli: 3,
+  custdebt: 4,
+  custreceived: 5,
+  recvtotal: 6,
+  costtotal: 7,
+};
+
+describe('trend points', () => {
+  it.each([
+    [
+      'the sales trend',
+      (r: ReportDetail) => SurveyTrendData.from(r, 'BusinessOverview.BusinessSaleTrendPad'),
+      [10, 2, 3, 4, 5],
+    ],
+    [
+      'the sales daily (receivable and cost in the debt and received slots)',
+      (r: ReportDetail) => SurveyTrendData.salesDaily(r, 'Sale.SaleTrendPad'),
+      [10, 2, 3, 6, 7],
+    ],
+  ])('%s reads its metrics', (_name, read, values) => {
+    const p = read(row(sales));
+    const modules = [
+      SurveyModule.SaleTotal,
+      SurveyModule.SaleQty,
+      SurveyModule.MaoLi,
+      SurveyModule.CustDebt,
+      SurveyModule.CustReceived,
+    ];
+    expect(p && modules.map((m) => SurveyTrendData.getValue(p, m))).toEqual(values);
+    expect([p?.formattedDate, p?.ord]).toEqual(['2021-03-05', '20210305']);
+    expect(p?.dateTimeRange?.start).toEqual(new Date(2021, 2, 5));
+  });
+
+  it('another report has no trend point; a missing number reads as none and counts 0', () => {
+    expect(SurveyTrendData.from(row(sales), 'Sale.SaleTrendPad')).toBeNull();
+    const p = SurveyTrendData.purchaseDaily(row({ til: 'x', total: 1 }), 'buy.BuyTrendReportPad');
+    expect([p.values.BuyQty, SurveyTrendData.getValue(p, SurveyModule.BuyQty)]).toEqual([null, 0]);
+  });
+
+  it.each([
+    ['BusinessOverview.BusinessBuyTrendReportPad', ['BuyTotal', 'BuyQty', 'SupDebt']],
+    ['Sale.SaleTrendPad', SurveyModule.values.map((m) => m.value)],
+  ])('a zero point of %s carries its metrics at 0', (report, keys) => {
+    const range = { start: new Date(2021, 2, 1), end: new Date(2021, 2, 1) };
+    expect(Object.keys(SurveyTrendData.zero(range, '2021-03-01', '20210301', report).values)).toEqual(keys);
+  });
+});

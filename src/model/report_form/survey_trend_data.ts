@@ -1,0 +1,165 @@
+// The dashboard's metrics and trend points, as the trend charts and their legends read them.
+// A point is plain data (texts, numbers, dates), so it crosses to the gap-filling worker as is.
+import type { ReportDetail } from '../../entity/report/report_records.ts';
+import type { DateTimeRange } from '../../util/date_utils.ts';
+import { maths } from '../../util/maths.ts';
+
+/** The business area of a metric; its value travels as "fieldtype". */
+export class BusinessType {
+  private constructor(
+    readonly name: string,
+    readonly value: number,
+    /** The trend report of the area. */
+    readonly reportName: string,
+  ) {}
+  static readonly operate = new BusinessType('operate', 1, 'BusinessOverview.BusinessConditionTrendPad');
+  static readonly sales = new BusinessType('sales', 2, 'BusinessOverview.BusinessSaleTrendPad');
+  static readonly purchase = new BusinessType('purchase', 3, 'BusinessOverview.BusinessBuyTrendReportPad');
+}
+
+/** A dashboard metric: its key, title, whether it is money, and its business area. */
+export class SurveyModule {
+  private constructor(
+    readonly value: string,
+    readonly name: string,
+    readonly isAmount: boolean,
+    readonly businessType: BusinessType,
+  ) {}
+  static readonly InCome = new SurveyModule('InCome', '收入', true, BusinessType.operate);
+  static readonly CostTotal = new SurveyModule('CostTotal', '销售成本', true, BusinessType.operate);
+  static readonly Expense = new SurveyModule('Expense', '费用', true, BusinessType.operate);
+  static readonly Profit = new SurveyModule('Profit', '利润', true, BusinessType.operate);
+  static readonly SaleTotal = new SurveyModule('SaleTotal', '实际销售额', true, BusinessType.sales);
+  static readonly SaleQty = new SurveyModule('SaleQty', '实际销量', false, BusinessType.sales);
+  static readonly MaoLi = new SurveyModule('MaoLi', '毛利', true, BusinessType.sales);
+  static readonly CustDebt = new SurveyModule('CustDebt', '客户欠款', true, BusinessType.sales);
+  static readonly CustReceived = new SurveyModule('CustReceived', '销售回款', true, BusinessType.sales);
+  static readonly BuyTotal = new SurveyModule('BuyTotal', '实际进货额', true, BusinessType.purchase);
+  static readonly BuyQty = new SurveyModule('BuyQty', '实际进货量', false, BusinessType.purchase);
+  static readonly SupDebt = new SurveyModule('SupDebt', '应付欠款', true, BusinessType.purchase);
+
+  static readonly values: readonly SurveyModule[] = [
+    SurveyModule.InCome,
+    SurveyModule.CostTotal,
+    SurveyModule.Expense,
+    SurveyModule.Profit,
+    SurveyModule.SaleTotal,
+    SurveyModule.SaleQty,
+    SurveyModule.MaoLi,
+    SurveyModule.CustDebt,
+    SurveyModule.CustReceived,
+    SurveyModule.BuyTotal,
+    SurveyModule.BuyQty,
+    SurveyModule.SupDebt,
+  ];
+
+  toString(): string {
+    return `SurveyModule.${this.value}`;
+  }
+}
+
+/** One point of a trend; `values` holds a number (or none) per metric key. */
+export interface SurveyTrendData {
+  /** The report's name ("reportname"), so the point stays plain data. */
+  reportType: string | null;
+  formattedDate: string | null;
+  ord: string | null;
+  dateTimeRange: DateTimeRange | null;
+  values: Record<string, number | null>;
+}
+
+type FieldMap = readonly (readonly [SurveyModule, string])[];
+
+const OPERATE: FieldMap = [
+  [SurveyModule.InCome, 'income'],
+  [SurveyModule.CostTotal, 'costtotal'],
+  [SurveyModule.Expense, 'expense'],
+  [SurveyModule.Profit, 'total'],
+];
+const SALES: FieldMap = [
+  [SurveyModule.SaleTotal, 'total'],
+  [SurveyModule.SaleQty, 'baseqty'],
+  [SurveyModule.MaoLi, 'maoli'],
+  [SurveyModule.CustDebt, 'custdebt'],
+  [SurveyModule.CustReceived, 'custreceived'],
+];
+const PURCHASE: FieldMap = [
+  [SurveyModule.BuyTotal, 'total'],
+  [SurveyModule.BuyQty, 'baseqty'],
+  [SurveyModule.SupDebt, 'paydebt'],
+];
+// The daily sales row carries its receivable in "recvtotal" and its cost in the received slot.
+const SALES_DAILY: FieldMap = [
+  [SurveyModule.SaleTotal, 'total'],
+  [SurveyModule.SaleQty, 'baseqty'],
+  [SurveyModule.MaoLi, 'maoli'],
+  [SurveyModule.CustDebt, 'recvtotal'],
+  [SurveyModule.CustReceived, 'costtotal'],
+];
+
+const TREND_FIELDS: Record<string, FieldMap> = {
+  [BusinessType.operate.reportName]: OPERATE,
+  [BusinessType.sales.reportName]: SALES,
+  [BusinessType.purchase.reportName]: PURCHASE,
+};
+
+function num(value: unknown): number | null {
+  return value === null || value === undefined ? null : maths.parseNum(value);
+}
+
+function text(value: unknown): string | null {
+  return value === null || value === undefined ? null : String(value);
+}
+
+function pointOf(row: ReportDetail, reportType: string | null, fields: FieldMap): SurveyTrendData {
+  const values: Record<string, number | null> = {};
+  for (const [module, field] of fields) values[module.value] = num(row.get(field));
+  return {
+    reportType,
+    formattedDate: text(row.get('til')),
+    ord: text(row.get('ord')),
+    dateTimeRange: row.dateTimeRange ?? null,
+    values,
+  };
+}
+
+export const SurveyTrendData = {
+  /** A point of the three trend reports; none for any other report. */
+  from(row: ReportDetail, reportType: string | null): SurveyTrendData | null {
+    const fields = reportType ? TREND_FIELDS[reportType] : undefined;
+    return fields ? pointOf(row, reportType, fields) : null;
+  },
+  salesDaily(row: ReportDetail, reportType: string | null): SurveyTrendData {
+    return pointOf(row, reportType, SALES_DAILY);
+  },
+  purchaseDaily(row: ReportDetail, reportType: string | null): SurveyTrendData {
+    return pointOf(row, reportType, PURCHASE);
+  },
+  /** A period without data: the report's own metrics 0 (all twelve for any other report). */
+  zero(range: DateTimeRange, label: string, ord: string, reportType: string | null): SurveyTrendData {
+    const fields = reportType ? TREND_FIELDS[reportType] : undefined;
+    const modules = fields ? fields.map(([m]) => m) : SurveyModule.values;
+    const values: Record<string, number | null> = {};
+    for (const m of modules) values[m.value] = 0;
+    return { reportType, formattedDate: label, ord, dateTimeRange: range, values };
+  },
+  /** The point's number for the metric; 0 for a metric it does not carry. */
+  getValue(point: SurveyTrendData, module: SurveyModule): number {
+    return point.values[module.value] ?? 0;
+  },
+  /** Ascending by order text, as plain text. */
+  compare(a: SurveyTrendData, b: SurveyTrendData): number {
+    const x = a.ord ?? '';
+    const y = b.ord ?? '';
+    return x < y ? -1 : x > y ? 1 : 0;
+  },
+};
+
+/** A legend: the point's value, the two window totals and the two changes; each may be absent. */
+export interface SurveyLegendData {
+  value: number | null;
+  relativeTotal: number | null;
+  basisTotal: number | null;
+  relative: number | null;
+  basis: number | null;
+}

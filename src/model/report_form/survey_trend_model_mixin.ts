@@ -1,0 +1,196 @@
+// The trend behind a chart: its time dimension, one point per period of the report's range,
+// and the legend that compares a point with the window before it and with a year earlier.
+import { differenceInCalendarDays, format } from 'date-fns';
+import { DateTimeRangeVisitor } from '../../common/date_time_range_visitor.ts';
+import type { ReportDetail } from '../../entity/report/report_records.ts';
+import { ReportDateType } from '../../enums/report_date_type.ts';
+import { ReportDimension } from '../../enums/report_dimension.ts';
+import { type ReportType, ReportTypes } from '../../enums/report_type.ts';
+import type { CancelToken } from '../../tamber_kit/vexlo/cancel_token.ts';
+import { lazyWorker } from '../../toolkit/lazy_worker.ts';
+import { addYearsToDate, type DateTimeRange } from '../../util/date_utils.ts';
+import { decimal } from '../../util/maths.ts';
+import { fillTrendGaps, type TrendFillRequest } from '../../worker/trend_gap_fill.ts';
+import type { ReportDetailModel } from './report_detail_model.ts';
+import type { ReportParams } from './report_services.ts';
+import { type SurveyLegendData, type SurveyModule, SurveyTrendData } from './survey_trend_data.ts';
+
+/** Fills a series on the trend worker (on this thread where there are no workers). */
+export const resolveBlockDate = lazyWorker<TrendFillRequest, SurveyTrendData[]>(
+  () => new Worker(new URL('../../worker/trend_gap_worker.ts', import.meta.url), { type: 'module' }),
+  fillTrendGaps,
+);
+
+/** The window just before (same count of calendar days) and the same window a year earlier. */
+export function legendWindows(range: DateTimeRange): { previous: DateTimeRange; yearAgo: DateTimeRange } {
+  const days = differenceInCalendarDays(range.end, range.start) + 1;
+  const back = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate() - days);
+  return {
+    previous: { start: back(range.start), end: back(range.end) },
+    yearAgo: { start: addYearsToDate(range.start, -1), end: addYearsToDate(range.end, -1) },
+  };
+}
+
+/** The change of a value against a total; none without both, or against 0. */
+export function changeAgainst(value: number | null, total: number | null): number | null {
+  if (value === null || total === null || total === 0) return null;
+  return (value - total) / Math.abs(total);
+}
+
+function reportTypeNamed(name: string | null): ReportType | undefined {
+  return name === null ? undefined : Object.values(ReportTypes).find((t) => t.value === name);
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: a mixin's base takes any constructor arguments
+type DetailModelClass = abstract new (...args: any[]) => ReportDetailModel;
+
+export function SurveyTrendModelMixin<B extends DetailModelClass>(Base: B) {
+  abstract class SurveyTrendModel extends Base {
+    trends: SurveyTrendData[] = [];
+    private _dimension: ReportDimension | null = null;
+
+    /** The dimension when the operator has stored none. */
+    get defaultDimension(): ReportDimension {
+      return ReportDimension.day;
+    }
+
+    get reportDimension(): ReportDimension {
+      if (this._dimension === null) {
+        const stored = this.services.settings.getInt(this.generateKey('dateDimension'));
+        // A position outside the list reads as the default.
+        this._dimension =
+          (stored === undefined ? undefined : ReportDimension.values[stored]) ?? this.defaultDimension;
+      }
+      return this._dimension;
+    }
+
+    async setReportDimension(dimension: ReportDimension): Promise<void> {
+      if (dimension === this.reportDimension) return;
+      this._dimension = dimension;
+      this.notifyListeners();
+      await this.refresh();
+      await this.services.settings.set(this.generateKey('dateDimension'), dimension.index);
+    }
+
+    override get dateTimeRangeParams(): ReportParams {
+      return { ...super.dateTimeRangeParams, dimensiontype: this.reportDimension.value };
+    }
+
+    /** A server row as a point; the daily reports read their own fields. */
+    resolveTrend(row: ReportDetail, reportType: ReportType): SurveyTrendData | null {
+      return SurveyTrendData.from(row, reportType.value);
+    }
+
+    protected pointsOf(rows: readonly ReportDetail[], reportType: ReportType): SurveyTrendData[] {
+      const points: SurveyTrendData[] = [];
+      for (const row of rows) {
+        const point = this.resolveTrend(row, reportType);
+        if (point) points.push(point);
+      }
+      return points.sort(SurveyTrendData.compare);
+    }
+
+    protected override async onLoaded(): Promise<void> {
+      await super.onLoaded();
+      const points = this.pointsOf(this.details ?? [], this.reportType);
+      const range = this.fillBound;
+      this.trends = range
+        ? await this.resolveTrends(range, this.reportDimension, this.reportType, points)
+        : points;
+    }
+
+    /**
+     * The periods a series gets points for. A custom range may run to the picker's last day
+     * (9999-12-31): by day that is millions of zero points, so it is cut to the tenant's data.
+     */
+    get fillBound(): DateTimeRange | null {
+      const range = this.actualDateTimeRange;
+      if (!range || this.reportDateType !== ReportDateType.customize) return range;
+      return this.tenantDateTimeRange ? DateTimeRangeVisitor.restrain(range, this.tenantDateTimeRange) : null;
+    }
+
+    resolveTrends(
+      bound: DateTimeRange,
+      dimension: ReportDimension,
+      reportType: ReportType | null,
+      trends: SurveyTrendData[],
+    ): Promise<SurveyTrendData[]> {
+      return resolveBlockDate({
+        reportType: reportType?.value ?? null,
+        dimension: dimension.value,
+        bound: { start: bound.start, end: bound.end },
+        trends,
+      });
+    }
+
+    /** All points of a report, oldest first. */
+    async getTrendData(
+      reportType: ReportType,
+      params: ReportParams,
+      opts: { dimension?: ReportDimension; cancelToken?: CancelToken } = {},
+    ): Promise<SurveyTrendData[]> {
+      const body = { ...params, dimensiontype: (opts.dimension ?? ReportDimension.day).value };
+      const rows = await this.getDetailsByCustomize(reportType, body, opts.cancelToken);
+      return this.pointsOf(rows, reportType);
+    }
+
+    /** The parameters a legend's window totals start from. */
+    protected get legendParams(): ReportParams {
+      return this.dateTimeRangeParams;
+    }
+
+    getLegendData(
+      point: SurveyTrendData,
+      module: SurveyModule,
+      cancelToken?: CancelToken,
+      dimension: ReportDimension = ReportDimension.day,
+    ): Promise<SurveyLegendData> {
+      const period = point.dateTimeRange ?? this.dateTimeRange;
+      const range = DateTimeRangeVisitor.restrain(period, this.dateTimeRange);
+      return this.legendOf(
+        range,
+        SurveyTrendData.getValue(point, module),
+        module,
+        dimension,
+        point.reportType,
+        cancelToken,
+      );
+    }
+
+    private async legendOf(
+      range: DateTimeRange,
+      value: number | null,
+      module: SurveyModule,
+      dimension: ReportDimension,
+      reportName: string | null,
+      cancelToken: CancelToken | undefined,
+    ): Promise<SurveyLegendData> {
+      // A point without its report is the model's own.
+      const reportType = reportTypeNamed(reportName) ?? this.reportType;
+      const { previous, yearAgo } = legendWindows(range);
+      const totalOf = async (window: DateTimeRange): Promise<number | null> => {
+        const params = {
+          ...this.legendParams,
+          fieldtype: module.businessType.value,
+          billdate_f: format(window.start, 'yyyy-MM-dd'),
+          billdate_t: format(window.end, 'yyyy-MM-dd'),
+        };
+        const points = await this.getTrendData(reportType, params, { dimension, cancelToken });
+        if (points.length === 0) return null;
+        return points
+          .reduce((sum, p) => sum.plus(decimal(p.values[module.value] ?? 0)), decimal(0))
+          .toNumber();
+      };
+      const relativeTotal = await totalOf(previous);
+      const basisTotal = await totalOf(yearAgo);
+      return {
+        value,
+        relativeTotal,
+        basisTotal,
+        relative: changeAgainst(value, relativeTotal),
+        basis: changeAgainst(value, basisTotal),
+      };
+    }
+  }
+  return SurveyTrendModel;
+}
