@@ -328,3 +328,72 @@ describe('the export', () => {
     expect(cells).toEqual(['实际销售额', '日期', '67.5', '2030-01', '70', '2030-02']);
   });
 });
+
+describe('the purchase reports', () => {
+  const JUNE = range('2030-06-01', '2030-06-30', { dimensiontype: 'm' });
+  beforeAll(async () => {
+    const g = someGoods(s, 2);
+    const line = (qty: number) => ({
+      GoodsID: g.goodsid,
+      SkuID: g.skuid,
+      Qty: qty,
+      Price: 8,
+      Discount: 1,
+      Total: qty * 8,
+      ZPFlag: 0,
+    });
+    const buy = (path: string, qty: number, paid: number) =>
+      saveBill(
+        s,
+        path,
+        {
+          BillID: 0,
+          BillNO: '',
+          SupID: 1,
+          EmpID: 1,
+          StoreID: 1,
+          BillDate: at(2030, 6, 12),
+          GoodsList: [line(qty)],
+          AdditionalList: paid > 0 ? [{ AccID: 1, Total: paid, SettleType: 0 }] : [],
+        },
+        { checks: NO_CHECKS },
+      );
+    expect((await buy('/bill/buybill/save', 10, 30)).RetCode).toBe(0);
+    expect((await buy('/bill/buyreturn/save', 2, 16)).RetCode).toBe(0);
+  });
+
+  it('counts a purchase plus and its return minus, with what is still owed', async () => {
+    const [row] = rowsOf(await report('buy.BuyTrendReportPad', JUNE));
+    expect(row).toMatchObject({ til: '2030-06', total: 64, baseqty: 8, paydebt: 50 });
+    const lines = rowsOf(await report('buy.BuyBillDetaillPad', JUNE, { order: ['total', 1] }));
+    expect(lines.map((r) => [r.billtypename, r.total])).toEqual([
+      ['进货退货单', -16],
+      ['进货单', 80],
+    ]);
+  });
+
+  it('hides a purchase amount from the clerk, as a cost', async () => {
+    const [row] = rowsOf(await report('buy.BuyTrendReportPad', JUNE, { token: clerk }));
+    expect(row).toMatchObject({ total: 0, baseqty: 8 });
+  });
+});
+
+describe("the demo shop's history", () => {
+  it('shows its purchases of the last three months, the red-flushed one only when asked', async () => {
+    const today = new Date();
+    const d = (x: Date) =>
+      `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')}`;
+    const quarter = range(d(new Date(today.getFullYear(), today.getMonth() - 3, today.getDate())), d(today), {
+      dimensiontype: 'y',
+    });
+    const total = async (extra: Row) => {
+      const e = await report('buy.BuyBillDetaillPad', { ...quarter, ...extra }, { path: 'total' });
+      return (e.RetObject as Row).rowcount as number;
+    };
+    const posted = await total({});
+    expect(posted).toBeGreaterThan(20);
+    const flushedLines = (await total({ redold: 1 })) - posted;
+    expect(flushedLines).toBeGreaterThan(0);
+    expect(await total({ redold: 1, rednew: 1 })).toBe(posted + 2 * flushedLines);
+  });
+});
