@@ -397,3 +397,35 @@ describe("the demo shop's history", () => {
     expect(await total({ redold: 1, rednew: 1 })).toBe(posted + 2 * flushedLines);
   });
 });
+
+describe('filters', () => {
+  const g = () => someGoods(s, 2);
+  const classOf = (goodsid: number) =>
+    (
+      s.tenant().data.db.prepare('SELECT classid FROM goods WHERE goodsid = ?').get(goodsid) as {
+        classid: number;
+      }
+    ).classid;
+  const sum = async (extra: Row) =>
+    (
+      (await report('Sale.SaleTrendPad', { ...WEEK, dimensiontype: 'y', ...extra }, { path: 'total' }))
+        .RetObject as Row
+    ).total;
+  it.each([
+    ['the goods', () => ({ goodsid: g().goodsid }), true],
+    ['another goods', () => ({ goodsid: g().goodsid + 1 }), false],
+    ['the goods among others, as ids joined', () => ({ goodsid: `${g().goodsid + 1},${g().goodsid}` }), true],
+    ['its class', () => ({ classid: classOf(g().goodsid) }), true],
+    ['the customer', () => ({ custid: 1 }), true],
+    ['another customer', () => ({ custid: 2 }), false],
+    ['the clerk', () => ({ empid: 1 }), true],
+    ['another clerk', () => ({ empid: 2 }), false],
+    ['the store', () => ({ storeid: 1 }), true],
+    ['another store', () => ({ storeid: 2 }), false],
+    ['null keys', () => ({ goodsid: null, custid: null, classid: null }), true],
+    ['a quote in a key', () => ({ custid: "1' OR 1=1 --" }), false],
+  ])('by %s', async (_, filter, all) => {
+    const full = await sum({});
+    expect(await sum(filter())).toBe(all ? full : 0);
+  });
+});

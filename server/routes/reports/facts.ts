@@ -21,12 +21,17 @@ export interface Viewer {
 
 type Json = Record<string, unknown>;
 
-/** Ids of a filter value: a number, a numeric text or ids joined by ","; null filters nothing. */
+/**
+ * Ids of a filter value: a number, a numeric text or ids joined by ","; null (absent) filters
+ * nothing, a value without one id matches nothing.
+ */
 export function idsOf(v: unknown): number[] | null {
   if (v === undefined || v === null || v === '') return null;
   const parts = Array.isArray(v) ? v : String(v).split(',');
-  const ids = parts.map((p) => Number(String(p).trim())).filter((n) => Number.isInteger(n));
-  return ids.length > 0 ? ids : null;
+  return parts
+    .map((p) => String(p).trim())
+    .filter((p) => /^-?\d{1,15}$/.test(p))
+    .map(Number);
 }
 
 const flag = (v: unknown) => Number(v) === 1;
@@ -76,7 +81,8 @@ export function factScope(
   }
   const inList = (col: string, ids: number[] | null) => {
     if (ids === null) return;
-    where.push(`${col} IN (${ids.map(() => '?').join(', ')})`);
+    if (ids.length === 0) where.push('0');
+    else where.push(`${col} IN (${ids.map(() => '?').join(', ')})`);
     params.push(...ids);
   };
   inList('f.storeid', idsOf(filter.storeid));
@@ -85,7 +91,8 @@ export function factScope(
   inList(side === 'sale' ? 'f.custid' : 'f.supid', idsOf(side === 'sale' ? filter.custid : filter.supid));
   inList('f.goodsid', idsOf(filter.goodsid));
   const classes = idsOf(filter.classid);
-  if (classes !== null) {
+  if (classes !== null && classes.length === 0) where.push('0');
+  else if (classes !== null) {
     where.push(`f.goodsid IN (SELECT goodsid FROM goods WHERE classid IN (WITH RECURSIVE c(id) AS
       (SELECT value FROM json_each(?) UNION SELECT k.cid FROM goodsclass k JOIN c ON k.parid = c.id) SELECT id FROM c))`);
     params.push(JSON.stringify(classes));
