@@ -44,7 +44,14 @@ export function postHistory(data: TenantData, o: HistoryOptions): number {
   const saves = new BillSaves(data);
   const random = rng(o.seed ?? 7);
   const goods = o.goods ?? tenantGoods(data);
-  const customers = o.customers ?? ids(data, 'SELECT custid AS id FROM customer ORDER BY custid');
+  // Customers whose credit limit refuses a post past it would refuse some of the bills.
+  const customers =
+    o.customers ??
+    ids(
+      data,
+      `SELECT custid AS id FROM customer WHERE custid NOT IN
+       (SELECT id FROM srv_partner WHERE kind = 'C' AND creditmode = 2) ORDER BY custid`,
+    );
   const suppliers = o.suppliers ?? ids(data, 'SELECT supid AS id FROM supplier ORDER BY supid');
   const stores = ids(data, 'SELECT storeid AS id FROM store ORDER BY storeid');
   if (goods.length === 0 || customers.length === 0 || suppliers.length === 0) return 0;

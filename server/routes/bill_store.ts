@@ -5,6 +5,7 @@
 // that a lost update could leave wrong.
 import Decimal from 'decimal.js';
 import type { Db } from '../store.ts';
+import { createFactTable } from './reports/fact_table.ts';
 
 export const BILL_TABLE = 'srv_bill';
 export const BILL_TABLES = [
@@ -17,6 +18,7 @@ export const BILL_TABLES = [
   'srv_payment',
   'srv_share',
   'srv_billlog',
+  'srv_fact',
 ];
 
 /** Bill states as the lists show them. */
@@ -206,6 +208,8 @@ export function createBillTables(db: Db): void {
   // The unit cost a line carried when its bill posted (the reports' cost).
   const lineCols = db.prepare('PRAGMA table_info(srv_billline)').all() as { name: string }[];
   if (!lineCols.some((c) => c.name === 'cost')) db.exec('ALTER TABLE srv_billline ADD COLUMN cost REAL');
+  db.exec(`CREATE INDEX IF NOT EXISTS srv_bill_number ON ${BILL_TABLE} (billtype, billno)`);
+  createFactTable(db);
 }
 
 export interface PartnerOpening {

@@ -1,3 +1,4 @@
+import { strFromU8, unzipSync } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Envelope } from '../../envelope.ts';
 import { demoAccount } from '../../seed.ts';
@@ -212,9 +213,21 @@ describe('rights', () => {
     expect(rowsOf(await report('Sale.SaleTrendPad', WEEK, { token: s.bare, path: 'print' })).length).toBe(4);
   });
 
-  it('opens the sales trend through a dashboard module too', async () => {
+  it('answers the dashboard trend without its right as a report without rows', async () => {
+    const body = { ...WEEK, dimensiontype: 'm' };
+    const empty = await report('BusinessOverview.BusinessSaleTrendPad', body, { token: s.bare });
+    expect([empty.RetCode, empty.RetObject]).toEqual([0, []]);
+    const none = await report('BusinessOverview.BusinessSaleTrendPad', body, {
+      token: s.bare,
+      path: 'total',
+    });
+    expect(none.RetObject).toMatchObject({ rowcount: 0, total: 0 });
     s.grant('0807', '000');
-    expect((await report('Sale.SaleTrendPad', WEEK, { token: s.bare })).RetCode).toBe(0);
+    const rows = rowsOf(await report('BusinessOverview.BusinessSaleTrendPad', body, { token: s.bare }));
+    expect(rows.map((r) => [r.til, r.total, Number(r.custdebt) + Number(r.custreceived)])).toEqual([
+      ['2030-01', 67.5, 67.5],
+      ['2030-02', 70, 70],
+    ]);
   });
 });
 
@@ -261,5 +274,158 @@ describe('the tenant date range', () => {
     const e = await api(s, token(), '/report540/tenantdaterange');
     expect(e.RetCode).toBe(0);
     check(e.RetObject as Row);
+  });
+});
+
+describe('the export', () => {
+  const BIG = range('2031-06-01', '2031-06-30');
+  const addLines = (billid: number, from: number, count: number) => {
+    const db = s.tenant().data.db;
+    const put = db.prepare(
+      `INSERT INTO srv_billline (billid, lineno, goodsid, skuid, storeid, qty, baseqty, price, discount, total, zpflag, obillid, cost)
+       VALUES (?, ?, 1, 0, 1, 1, 1, 2, 1, 2, 0, 0, 1)`,
+    );
+    db.transaction(() => {
+      for (let i = from; i < from + count; i++) put.run(billid, i);
+    })();
+  };
+  let big = 0;
+  beforeAll(() => {
+    const info = s
+      .tenant()
+      .data.db.prepare(
+        `INSERT INTO srv_bill (kind, billtype, billno, body, answer, created, state, custid, billdate, goodstotal, receivable)
+         VALUES ('salebill', 5, 'XS-BIG', '{}', '', 0, 4, 1, ?, 100000, 100000)`,
+      )
+      .run(at(2031, 6, 10));
+    big = Number(info.lastInsertRowid);
+    addLines(big, 0, 50_000);
+  });
+
+  it('writes 50 000 rows and refuses 50 001 with -3002', async () => {
+    const total = await report('Sale.SaleBillDetailPad', BIG, { path: 'total' });
+    expect(total.RetObject).toMatchObject({ rowcount: 50_000, total: 100_000 });
+    const excel = await report('Sale.SaleBillDetailPad', BIG, { path: 'excel', page: 0, size: 0 });
+    expect(excel.RetCode).toBe(0);
+    expect(String(excel.RetObject)).toMatch(/\/exports\/.+\.xlsx$/);
+    addLines(big, 50_000, 1);
+    const refused = await report('Sale.SaleBillDetailPad', BIG, { path: 'excel', page: 0, size: 0 });
+    expect(refused.RetCode).toBe(-3002);
+  });
+
+  it('puts the asked columns in their order under their captions', async () => {
+    const excel = await report(
+      'Sale.SaleTrendPad',
+      { ...WEEK, dimensiontype: 'm', _cols_: 'total,datestr' },
+      {
+        path: 'excel',
+      },
+    );
+    const file = await fetch(String(excel.RetObject));
+    const sheet = strFromU8(unzipSync(new Uint8Array(await file.arrayBuffer()))['xl/worksheets/sheet1.xml']);
+    const cells = [...sheet.matchAll(/<t>([^<]*)<\/t>/g)].map((m) => m[1]);
+    // January holds the sale the save-path case posted.
+    expect(cells).toEqual(['实际销售额', '日期', '67.5', '2030-01', '70', '2030-02']);
+  });
+});
+
+describe('the purchase reports', () => {
+  const JUNE = range('2030-06-01', '2030-06-30', { dimensiontype: 'm' });
+  beforeAll(async () => {
+    const g = someGoods(s, 2);
+    const line = (qty: number) => ({
+      GoodsID: g.goodsid,
+      SkuID: g.skuid,
+      Qty: qty,
+      Price: 8,
+      Discount: 1,
+      Total: qty * 8,
+      ZPFlag: 0,
+    });
+    const buy = (path: string, qty: number, paid: number) =>
+      saveBill(
+        s,
+        path,
+        {
+          BillID: 0,
+          BillNO: '',
+          SupID: 1,
+          EmpID: 1,
+          StoreID: 1,
+          BillDate: at(2030, 6, 12),
+          GoodsList: [line(qty)],
+          AdditionalList: paid > 0 ? [{ AccID: 1, Total: paid, SettleType: 0 }] : [],
+        },
+        { checks: NO_CHECKS },
+      );
+    expect((await buy('/bill/buybill/save', 10, 30)).RetCode).toBe(0);
+    expect((await buy('/bill/buyreturn/save', 2, 16)).RetCode).toBe(0);
+  });
+
+  it('counts a purchase plus and its return minus, with what is still owed', async () => {
+    const [row] = rowsOf(await report('buy.BuyTrendReportPad', JUNE));
+    expect(row).toMatchObject({ til: '2030-06', total: 64, baseqty: 8, paydebt: 50 });
+    const lines = rowsOf(await report('buy.BuyBillDetaillPad', JUNE, { order: ['total', 1] }));
+    expect(lines.map((r) => [r.billtypename, r.total])).toEqual([
+      ['进货退货单', -16],
+      ['进货单', 80],
+    ]);
+  });
+
+  it('hides a purchase amount from the clerk, as a cost', async () => {
+    const [row] = rowsOf(await report('buy.BuyTrendReportPad', JUNE, { token: clerk }));
+    expect(row).toMatchObject({ total: 0, baseqty: 8 });
+  });
+});
+
+describe("the demo shop's history", () => {
+  it('shows its purchases of the last three months, the red-flushed one only when asked', async () => {
+    const today = new Date();
+    const d = (x: Date) =>
+      `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')}`;
+    const quarter = range(d(new Date(today.getFullYear(), today.getMonth() - 3, today.getDate())), d(today), {
+      dimensiontype: 'y',
+    });
+    const total = async (extra: Row) => {
+      const e = await report('buy.BuyBillDetaillPad', { ...quarter, ...extra }, { path: 'total' });
+      return (e.RetObject as Row).rowcount as number;
+    };
+    const posted = await total({});
+    expect(posted).toBeGreaterThan(20);
+    const flushedLines = (await total({ redold: 1 })) - posted;
+    expect(flushedLines).toBeGreaterThan(0);
+    expect(await total({ redold: 1, rednew: 1 })).toBe(posted + 2 * flushedLines);
+  });
+});
+
+describe('filters', () => {
+  const g = () => someGoods(s, 2);
+  const classOf = (goodsid: number) =>
+    (
+      s.tenant().data.db.prepare('SELECT classid FROM goods WHERE goodsid = ?').get(goodsid) as {
+        classid: number;
+      }
+    ).classid;
+  const sum = async (extra: Row) =>
+    (
+      (await report('Sale.SaleTrendPad', { ...WEEK, dimensiontype: 'y', ...extra }, { path: 'total' }))
+        .RetObject as Row
+    ).total;
+  it.each([
+    ['the goods', () => ({ goodsid: g().goodsid }), true],
+    ['another goods', () => ({ goodsid: g().goodsid + 1 }), false],
+    ['the goods among others, as ids joined', () => ({ goodsid: `${g().goodsid + 1},${g().goodsid}` }), true],
+    ['its class', () => ({ classid: classOf(g().goodsid) }), true],
+    ['the customer', () => ({ custid: 1 }), true],
+    ['another customer', () => ({ custid: 2 }), false],
+    ['the clerk', () => ({ empid: 1 }), true],
+    ['another clerk', () => ({ empid: 2 }), false],
+    ['the store', () => ({ storeid: 1 }), true],
+    ['another store', () => ({ storeid: 2 }), false],
+    ['null keys', () => ({ goodsid: null, custid: null, classid: null }), true],
+    ['a quote in a key', () => ({ custid: "1' OR 1=1 --" }), false],
+  ])('by %s', async (_, filter, all) => {
+    const full = await sum({});
+    expect(await sum(filter())).toBe(all ? full : 0);
   });
 });

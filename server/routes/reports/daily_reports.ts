@@ -9,13 +9,15 @@ import {
   type RowSource,
   type SourceQuery,
 } from './engine.ts';
-import { DAY_SQL, type FactSide, factColumns, factScope } from './facts.ts';
+import { type FactSide, factColumns, factScope } from './facts.ts';
 import { dimensionOf, periodOf } from './periods.ts';
 
 type Row = Record<string, unknown>;
 
+type Metrics = [field: string, fact: string][];
+
 /** The metrics of a side's trend rows and the fact each one sums. */
-const TREND_METRICS: Record<FactSide, [field: string, fact: string][]> = {
+const TREND_METRICS: Record<FactSide, Metrics> = {
   sale: [
     ['total', 'total'],
     ['baseqty', 'baseqty'],
@@ -43,15 +45,27 @@ function sortRows(rows: Row[], order: Order, key: (r: Row) => string): Row[] {
   return rows.sort((a, b) => sign * compare(a[order.field], b[order.field]) || compare(key(a), key(b)));
 }
 
-function trendSource(side: FactSide): RowSource {
-  const metrics = TREND_METRICS[side];
-  const facts = factColumns(side);
+/** The dashboard's sales trend also shows what customers paid. */
+const DASHBOARD_SALE_METRICS: Metrics = [
+  ['total', 'total'],
+  ['baseqty', 'baseqty'],
+  ['maoli', 'maoli'],
+  ['custdebt', 'unpaid'],
+  ['custreceived', 'paid'],
+];
+
+function trendSource(side: FactSide, metrics: Metrics): RowSource {
+  const facts = factColumns();
+  // One query's periods serve its count and its sums (a totals request asks both).
+  const seen = new WeakMap<SourceQuery, Row[]>();
   const periods = (q: SourceQuery): Row[] => {
+    const known = seen.get(q);
+    if (known) return known;
     const scope = factScope(side, q.filter, q.viewer);
     const days = q.db
       .prepare(
-        `SELECT ${DAY_SQL} AS day, ${metrics.map(([f, fact]) => `SUM(${facts[fact]}) AS ${f}`).join(', ')}
-         FROM ${scope.from} WHERE ${scope.where} GROUP BY day`,
+        `SELECT f.day, ${metrics.map(([f, fact]) => `SUM(${facts[fact]}) AS ${f}`).join(', ')}
+         FROM ${scope.from} WHERE ${scope.where} GROUP BY f.day`,
       )
       .all(...scope.params) as Row[];
     const dim = dimensionOf(q.filter.dimensiontype);
@@ -70,13 +84,15 @@ function trendSource(side: FactSide): RowSource {
         );
       });
     }
-    return [...byPeriod.values()].map(({ row, sums }) => {
+    const rows = [...byPeriod.values()].map(({ row, sums }) => {
       const out: Row = { datestr: row.datestr, til: row.til, ord: row.ord };
       metrics.forEach(([f], i) => {
         out[f] = sums[i].toDecimalPlaces(2).toNumber();
       });
       return out;
     });
+    seen.set(q, rows);
+    return rows;
   };
   return {
     rows(q, order, offset, limit) {
@@ -97,40 +113,48 @@ function trendSource(side: FactSide): RowSource {
 const TYPE_NAMES: Record<number, string> = { 2: '进货单', 3: '进货退货单', 5: '销售单', 6: '销售退货单' };
 
 function linesSource(side: FactSide): RowSource {
-  const facts = factColumns(side);
+  const facts = factColumns();
   const partner =
     side === 'sale'
-      ? { join: 'LEFT JOIN customer p ON p.custid = b.custid', name: 'p.custname', field: 'custname' }
-      : { join: 'LEFT JOIN supplier p ON p.supid = b.supid', name: 'p.supname', field: 'supname' };
-  const orderable: Record<string, string> = {
-    billdate: 'b.billdate',
-    billno: 'b.billno',
-    [partner.field]: partner.name,
-    goodscode: 'g.goodscode',
-    goodsname: 'g.goodsname',
-    storename: 's.storename',
-    empname: 'e.empname',
-    qty: facts.qty,
-    baseqty: facts.baseqty,
-    price: 'l.price',
-    total: facts.total,
-    costtotal: facts.costtotal,
-    maoli: facts.maoli,
+      ? { table: 'customer', key: 'custid', name: 'custname' }
+      : { table: 'supplier', key: 'supid', name: 'supname' };
+  // What each orderable column sorts on, with the join the page's choice needs first.
+  const orderable: Record<string, [expr: string, join: string]> = {
+    billdate: ['f.billdate', ''],
+    billno: ['o.billno', 'JOIN srv_bill o ON o.billid = f.billid'],
+    [partner.name]: [
+      `o.${partner.name}`,
+      `LEFT JOIN ${partner.table} o ON o.${partner.key} = f.${partner.key}`,
+    ],
+    goodscode: ['o.goodscode', 'LEFT JOIN goods o ON o.goodsid = f.goodsid'],
+    goodsname: ['o.goodsname', 'LEFT JOIN goods o ON o.goodsid = f.goodsid'],
+    storename: ['o.storename', 'LEFT JOIN store o ON o.storeid = f.storeid'],
+    empname: ['o.empname', 'LEFT JOIN employee o ON o.empid = f.empid'],
+    qty: [facts.qty, ''],
+    baseqty: [facts.baseqty, ''],
+    price: ['o.price', 'JOIN srv_billline o ON o.billid = f.billid AND o.lineno = f.lineno'],
+    total: [facts.total, ''],
+    costtotal: [facts.costtotal, ''],
+    maoli: [facts.maoli, ''],
   };
-  const select = `SELECT b.billid, b.billtype, b.billno, b.billdate, l.lineno, IFNULL(${partner.name}, '') AS ${partner.field},
-      IFNULL(g.goodscode, '') AS goodscode, IFNULL(g.goodsname, '') AS goodsname, IFNULL(s.storename, '') AS storename,
-      IFNULL(e.empname, '') AS empname, ${facts.qty} AS qty, ${facts.baseqty} AS baseqty, l.price AS price,
-      ${facts.total} AS total, ROUND(${facts.costtotal}, 4) AS costtotal, ROUND(${facts.maoli}, 4) AS maoli`;
-  const joins = `${partner.join} LEFT JOIN store s ON s.storeid = l.storeid LEFT JOIN employee e ON e.empid = b.empid`;
+  // The page is chosen on the facts alone; names are looked up for its rows only.
+  const named = `SELECT b.billid, b.billtype, b.billno, b.billdate, f.lineno,
+      IFNULL(p.${partner.name}, '') AS ${partner.name}, IFNULL(g.goodscode, '') AS goodscode,
+      IFNULL(g.goodsname, '') AS goodsname, IFNULL(s.storename, '') AS storename, IFNULL(e.empname, '') AS empname,
+      f.qty, f.baseqty, l.price, f.total, ROUND(f.costtotal, 4) AS costtotal, ROUND(f.total - f.costtotal, 4) AS maoli`;
+  const joins = `JOIN srv_bill b ON b.billid = f.billid JOIN srv_billline l ON l.billid = f.billid AND l.lineno = f.lineno
+      LEFT JOIN ${partner.table} p ON p.${partner.key} = f.${partner.key} LEFT JOIN goods g ON g.goodsid = f.goodsid
+      LEFT JOIN store s ON s.storeid = f.storeid LEFT JOIN employee e ON e.empid = f.empid`;
   return {
     rows(q, order, offset, limit) {
       const scope = factScope(side, q.filter, q.viewer);
       const dir = order.dir === 1 ? 'ASC' : 'DESC';
+      const [expr, join] = orderable[order.field] ?? orderable.billdate;
       const rows = q.db
         .prepare(
-          `${select} FROM ${scope.from} ${joins} WHERE ${scope.where}
-           ORDER BY ${orderable[order.field] ?? 'b.billdate'} ${dir}, b.billid, l.lineno
-           ${limit === null ? '' : 'LIMIT ? OFFSET ?'}`,
+          `${named} FROM (SELECT f.*, ${facts.costtotal} AS costtotal, ${expr} AS ordkey FROM ${scope.from} ${join}
+             WHERE ${scope.where} ORDER BY ordkey ${dir}, f.billid, f.lineno ${limit === null ? '' : 'LIMIT ? OFFSET ?'}) f
+           ${joins} ORDER BY f.ordkey ${dir}, f.billid, f.lineno`,
         )
         .all(...scope.params, ...(limit === null ? [] : [limit, offset])) as Row[];
       for (const r of rows) r.billtypename = TYPE_NAMES[Number(r.billtype)] ?? '';
@@ -158,33 +182,51 @@ function linesSource(side: FactSide): RowSource {
 }
 
 export function registerDailyReports(ctx: EngineContext): void {
-  const moneyCols = (side: FactSide) =>
-    side === 'sale'
-      ? [
-          column('total', '实际销售额', 6),
-          column('baseqty', '实际销量', 2),
-          column('maoli', '毛利', 6, { cost: true }),
-          column('recvtotal', '客户欠款', 6),
-          column('costtotal', '成本', 18, { hide: 2 }),
-        ]
-      : [
-          // A purchase's amount is what the goods cost.
-          column('total', '实际进货额', 6, { cost: true }),
-          column('baseqty', '实际进货量', 2),
-          column('paydebt', '应付欠款', 6),
-        ];
-  const trend = (side: FactSide, name: string, mdlid: string, dashboard: string[]) =>
+  const CAPTIONS: Record<string, [caption: string, type: number, cost?: boolean]> = {
+    total: ['实际销售额', 6],
+    baseqty: ['实际销量', 2],
+    maoli: ['毛利', 6, true],
+    recvtotal: ['客户欠款', 6],
+    costtotal: ['成本', 18],
+    custdebt: ['客户欠款', 6],
+    custreceived: ['客户已付', 6],
+  };
+  const BUY_CAPTIONS: typeof CAPTIONS = {
+    // A purchase's amount is what the goods cost.
+    total: ['实际进货额', 6, true],
+    baseqty: ['实际进货量', 2],
+    paydebt: ['应付欠款', 6],
+  };
+  const trend = (side: FactSide, name: string, o: { view: string; metrics: Metrics; refusal?: 'empty' }) =>
     defineReport(ctx, {
       name,
-      view: [mdlid, ...dashboard],
-      exportAction: { mdlid, action: '001' },
-      columns: [column('datestr', '日期', 0, { hide: 0, width: 160 }), ...moneyCols(side)],
-      numeric: TREND_METRICS[side].map(([f]) => f),
+      view: [o.view],
+      refusal: o.refusal,
+      exportAction: { mdlid: o.view, action: '001' },
+      columns: [
+        column('datestr', '日期', 0, { hide: 0, width: 160 }),
+        ...o.metrics.map(([f]) => {
+          const [caption, type, cost] = (side === 'sale' ? CAPTIONS : BUY_CAPTIONS)[f];
+          return column(f, caption, type, { cost, hide: f === 'costtotal' ? 2 : 1 });
+        }),
+      ],
+      numeric: o.metrics.map(([f]) => f),
       defaultOrder: { field: 'datestr', dir: 1 },
-      source: trendSource(side),
+      source: trendSource(side, o.metrics),
     });
-  trend('sale', 'Sale.SaleTrendPad', '0704', ['0802', '0807', '0811']);
-  trend('buy', 'buy.BuyTrendReportPad', '0660', []);
+  trend('sale', 'Sale.SaleTrendPad', { view: '0704', metrics: TREND_METRICS.sale });
+  trend('buy', 'buy.BuyTrendReportPad', { view: '0660', metrics: TREND_METRICS.buy });
+  // The dashboard's trend modules: without their right they get a report without rows.
+  trend('sale', 'BusinessOverview.BusinessSaleTrendPad', {
+    view: '0807',
+    metrics: DASHBOARD_SALE_METRICS,
+    refusal: 'empty',
+  });
+  trend('buy', 'BusinessOverview.BusinessBuyTrendReportPad', {
+    view: '0811',
+    metrics: TREND_METRICS.buy,
+    refusal: 'empty',
+  });
   const detail = (side: FactSide, name: string, mdlid: string) =>
     defineReport(ctx, {
       name,

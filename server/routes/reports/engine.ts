@@ -97,7 +97,7 @@ export function viewerOf(main: Db, tenant: Db, s: Session): Viewer {
     | { vcost: number | null; storeid: string | null }
     | undefined;
   const granted = String(user?.storeid ?? '').trim();
-  const stores = granted === '' || granted.toUpperCase() === 'A' ? null : (idsOf(granted) ?? [0]);
+  const stores = granted === '' || granted.toUpperCase() === 'A' ? null : (idsOf(granted) ?? []);
   return { stores, cost: user?.vcost === 1 };
 }
 

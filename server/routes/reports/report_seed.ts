@@ -1,6 +1,7 @@
 // The demo shop's report history: purchases and returns over three months posted through
-// the posting code, one purchase red-flushed (the sale roads count the shop's sale bills), and the clerk's report rights (view and
-// print/export, still without costs). Runs once: a later start finds its bills.
+// the posting code, one purchase red-flushed (the sale roads count the shop's sale bills),
+// and the clerk's report rights (view and print/export, still without costs). Runs once: a
+// later start finds its bills.
 import { postHistory, tenantGoods } from '../../generator/bill_history.ts';
 import type { TenantData } from '../../tenant_data.ts';
 import { flushPosted } from '../bill_operate.ts';
@@ -45,21 +46,21 @@ export function seedReportDemo(data: TenantData): void {
     goods,
     remarks: REPORT_DEMO_REMARK,
   });
-  const sale = db
+  const bought = db
     .prepare(
-      `SELECT * FROM ${BILL_TABLE} WHERE remarks = ? AND billtype = 5 AND state = ? ORDER BY billid LIMIT 1`,
+      `SELECT * FROM ${BILL_TABLE} WHERE remarks = ? AND billtype = 2 AND state = ? ORDER BY billid LIMIT 1`,
     )
     .get(REPORT_DEMO_REMARK, BillState.posted) as BillHead | undefined;
-  const kind = kindOf(5);
-  if (!sale || !kind) return;
+  const kind = kindOf(2);
+  if (!bought || !kind) return;
   const book = new BillSaves(data).book;
   db.transaction(() =>
     flushPosted(
       { data, book },
       kind,
-      sale,
+      bought,
       { token: '', userid: 1, tid: 0 },
-      sale.billdate * 1000 + 3_600_000,
+      bought.billdate * 1000 + 3_600_000,
     ),
   )();
 }

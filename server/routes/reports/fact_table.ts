@@ -1,0 +1,75 @@
+// The reports' facts: one row per goods line of a sale, purchase or their returns, with the
+// bill's state, date, people and the line's signed figures, kept by triggers on the bill
+// tables. Every path that saves, posts, red-flushes or removes a bill moves the facts with
+// it, and a report reads one narrow table clustered by type and date instead of joining
+// bills and lines per request.
+import type { Db } from '../../store.ts';
+
+export const FACT_TABLE = 'srv_fact';
+
+/** The bill types with facts; the second of each pair counts minus. */
+const FACT_TYPES = '(2, 3, 5, 6)';
+
+/** A line's share of its bill's money: by amount, all on the first line of a bill without one. */
+const SHARE = 'CASE WHEN b.goodstotal != 0 THEN l.total / b.goodstotal WHEN l.lineno = 0 THEN 1 ELSE 0 END';
+
+/** The fact rows of the lines a WHERE over `l` (lines) and `b` (bills) picks. */
+const factSelect = (where: string) => `
+  SELECT b.billtype, b.billdate, l.billid, l.lineno, b.state, IFNULL(date(b.billdate, 'unixepoch', 'localtime'), ''),
+    l.storeid, b.empid,
+    b.custid, b.supid, l.goodsid,
+    s.sign * l.qty, s.sign * l.baseqty, s.sign * l.total,
+    CASE WHEN b.billtype IN (2, 3) THEN s.sign * l.total
+      WHEN l.cost IS NULL THEN NULL ELSE s.sign * l.baseqty * l.cost END,
+    s.sign * (b.receivable - b.paid) * ${SHARE}, s.sign * b.paid * ${SHARE}
+  FROM srv_billline l JOIN srv_bill b ON b.billid = l.billid
+  JOIN (SELECT 2 AS t, 1 AS sign UNION ALL SELECT 3, -1 UNION ALL SELECT 5, 1 UNION ALL SELECT 6, -1) s
+    ON s.t = b.billtype
+  WHERE ${where}`;
+
+const COLUMNS =
+  'billtype, billdate, billid, lineno, state, day, storeid, empid, custid, supid, goodsid, qty, baseqty, total, cost, unpaid, paid';
+
+/** Creates the table and its triggers, and fills it from the bills of an older file. */
+export function createFactTable(db: Db): void {
+  const fresh =
+    db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(FACT_TABLE) === undefined;
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS ${FACT_TABLE} (
+      billtype INTEGER NOT NULL, billdate INTEGER NOT NULL, billid INTEGER NOT NULL, lineno INTEGER NOT NULL,
+      -- The bill's calendar day ("yyyy-MM-dd", the server's local time, as the bill numbers use).
+      state INTEGER NOT NULL, day TEXT NOT NULL, storeid INTEGER NOT NULL, empid INTEGER NOT NULL,
+      custid INTEGER NOT NULL, supid INTEGER NOT NULL, goodsid INTEGER NOT NULL,
+      qty REAL NOT NULL, baseqty REAL NOT NULL, total REAL NOT NULL,
+      -- Signed cost; null when the line never posted (the goods' cost price stands in).
+      cost REAL,
+      -- The bill's unpaid and paid parts, spread over its lines by amount.
+      unpaid REAL NOT NULL, paid REAL NOT NULL,
+      PRIMARY KEY (billtype, billdate, billid, lineno)
+    ) WITHOUT ROWID;
+    CREATE INDEX IF NOT EXISTS srv_fact_bill ON ${FACT_TABLE} (billid);
+    CREATE TRIGGER IF NOT EXISTS srv_fact_line_in AFTER INSERT ON srv_billline BEGIN
+      INSERT OR REPLACE INTO ${FACT_TABLE} (${COLUMNS})
+      ${factSelect(`l.billid = NEW.billid AND l.lineno = NEW.lineno AND b.billtype IN ${FACT_TYPES}`)};
+    END;
+    CREATE TRIGGER IF NOT EXISTS srv_fact_line_cost AFTER UPDATE OF cost, qty, baseqty, total, storeid, goodsid
+      ON srv_billline BEGIN
+      DELETE FROM ${FACT_TABLE} WHERE billid = OLD.billid AND lineno = OLD.lineno;
+      INSERT OR REPLACE INTO ${FACT_TABLE} (${COLUMNS})
+      ${factSelect(`l.billid = NEW.billid AND l.lineno = NEW.lineno AND b.billtype IN ${FACT_TYPES}`)};
+    END;
+    CREATE TRIGGER IF NOT EXISTS srv_fact_line_out AFTER DELETE ON srv_billline BEGIN
+      DELETE FROM ${FACT_TABLE} WHERE billid = OLD.billid AND lineno = OLD.lineno;
+    END;
+    CREATE TRIGGER IF NOT EXISTS srv_fact_bill_set AFTER UPDATE OF billtype, state, billdate, empid, custid,
+      supid, receivable, paid, goodstotal ON srv_bill BEGIN
+      DELETE FROM ${FACT_TABLE} WHERE billid = OLD.billid;
+      INSERT OR REPLACE INTO ${FACT_TABLE} (${COLUMNS})
+      ${factSelect(`l.billid = NEW.billid AND b.billtype IN ${FACT_TYPES}`)};
+    END;
+    CREATE TRIGGER IF NOT EXISTS srv_fact_bill_out AFTER DELETE ON srv_bill BEGIN
+      DELETE FROM ${FACT_TABLE} WHERE billid = OLD.billid;
+    END;`);
+  if (fresh)
+    db.exec(`INSERT OR REPLACE INTO ${FACT_TABLE} (${COLUMNS}) ${factSelect(`b.billtype IN ${FACT_TYPES}`)}`);
+}
