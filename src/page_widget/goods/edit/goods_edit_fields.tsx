@@ -2,6 +2,7 @@
 // limit, and the picker row that opens a chooser beside itself.
 import { Plus, ScanLine } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { useBuildContextReader } from '../../../toolkit/build_context.ts';
 import type { Listenable } from '../../../toolkit/change_notifier.ts';
 import { TextFieldOptions } from '../../../widget/text_field/text_field_options.ts';
 import { SupportFlatButton } from '../../basic/buttons.tsx';
@@ -80,6 +81,33 @@ export function GoodsBarcodeRow<M extends Listenable>(
       label="商品条码"
       maxLength={50}
       suffix={<BarcodeScanButton onPressed={onScan} />}
+    />
+  );
+}
+
+/**
+ * A module's help icon whose text names the archive page of its reference data: with the view
+ * right that name is a link to the page, and the module reloads what it shows when it closes.
+ */
+export function ArchiveHelpButton(props: {
+  message: string;
+  /** The name as the help text quotes it, without the quotes. */
+  archivePath: string;
+  granted: boolean;
+  route: string;
+  onReturned: () => unknown;
+}): ReactNode {
+  const readContext = useBuildContextReader();
+  const open = async () => {
+    await readContext().navigator.pushNamed(props.route);
+    await props.onReturned();
+  };
+  return (
+    <HelperButton
+      message={props.message}
+      fetch
+      linkPattern={props.granted ? `"${props.archivePath}"` : undefined}
+      onLinkTap={() => void open()}
     />
   );
 }

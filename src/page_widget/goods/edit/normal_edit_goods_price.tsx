@@ -16,8 +16,7 @@ import {
   TableHeaderCell,
   TableInputCell,
 } from '../../basic/simple_table.tsx';
-import { HelperButton } from '../../global/help.tsx';
-import { addActions } from './goods_edit_fields.tsx';
+import { ArchiveHelpButton, addActions } from './goods_edit_fields.tsx';
 
 /** "商品定价": one row per unit (and special SKU price), one column per price type. */
 export function NormalEditGoodsPrice({ model }: { model: NormalCreateGoodsModel }): ReactNode {
@@ -34,7 +33,17 @@ export function NormalEditGoodsPrice({ model }: { model: NormalCreateGoodsModel 
   return (
     <EditModuleContainer
       title="商品定价"
-      subtitle={<HelperButton message="qa_pad_b063" fetch />}
+      subtitle={
+        <ArchiveHelpButton
+          message="qa_pad_b063"
+          archivePath="档案-->商品相关功能-->价格类型"
+          granted={Feature.priceType.isGranted}
+          route="pricePage"
+          onReturned={() =>
+            model.resetPriceTypeData().catch((e: unknown) => Log.d(`price types not reset: ${String(e)}`))
+          }
+        />
+      }
       actions={addActions('新增价格类型', mayAdd, () => void increase())}
     >
       <AnimatedExpandableBody
