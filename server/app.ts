@@ -21,6 +21,7 @@ import { registerBillDetail } from './routes/bill_detail.ts';
 import { registerBillOperate } from './routes/bill_operate.ts';
 import { registerBillRoutes } from './routes/bill_routes.ts';
 import type { BillTenants } from './routes/bill_tenant.ts';
+import { registerCloudSku } from './routes/cloud_sku.ts';
 import { registerCustomerEdit } from './routes/customer_edit.ts';
 import { registerCustomerList } from './routes/customer_list.ts';
 import { registerDemoList } from './routes/demo_list.ts';
@@ -161,6 +162,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   registerGoodsList(router, ctx, bills);
   registerGoodsListBatch(router, ctx, bills);
   registerGoodsSku(router, ctx, bills);
+  registerCloudSku(router, ctx, bills);
   registerCustomerEdit(router, ctx, bills, partnerLabels);
   registerCustomerList(router, ctx, bills, partnerLabels);
   registerSysConfig(router, {
