@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
 import { newTabletPage } from './browser.ts';
 import { storeDemoLogin } from './demo_login.ts';
+import { openGoodsEditor, shooter } from './goods_editor_road.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 import { skipSectionGuide } from './section_guide.ts';
@@ -18,24 +19,11 @@ beforeAll(async () => {
 
 afterAll(() => own.close());
 
-const SHOTS = process.env.KORVO_SHOTS;
 /** The number the normal tab's item was saved with; the copy takes it again. */
 let savedCode = '';
 
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/goods_edit_${name}.png` });
-}
-
-async function openEditor(page: Page) {
-  await storeDemoLogin(page);
-  await page.goto(`${running.url}/`);
-  await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
-  await page.getByRole('tab', { name: '商品' }).click();
-  await skipSectionGuide(page);
-  await page.getByTestId('goods-list-page').waitFor();
-  await page.getByRole('button', { name: '新增', exact: true }).first().click();
-  await page.getByTestId('edit-goods-page').waitFor();
-}
+const shot = shooter('goods_edit');
+const openEditor = (page: Page) => openGoodsEditor(page, running.url);
 
 /** Replaces a field's text as a user does: select all, delete, type. */
 async function retype(page: Page, field: Locator, text: string) {

@@ -9,6 +9,7 @@ import { EditGoodsSelectImage } from '../../../page_widget/goods/edit/edit_goods
 import { NormalEditGoodsAttribute } from '../../../page_widget/goods/edit/normal_edit_goods_attribute.tsx';
 import { NormalEditGoodsBasic } from '../../../page_widget/goods/edit/normal_edit_goods_basic.tsx';
 import { NormalEditGoodsPrice } from '../../../page_widget/goods/edit/normal_edit_goods_price.tsx';
+import { NormalEditGoodsSku } from '../../../page_widget/goods/edit/normal_edit_goods_sku.tsx';
 import { customizeOptions } from '../../../presenter/global/customize_options.ts';
 import { NormalCreateGoodsPresenter } from '../../../presenter/goods/edit/normal_create_goods_presenter.ts';
 import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
@@ -50,6 +51,8 @@ function ModuleView(props: {
       return <NormalEditGoodsPrice model={model} />;
     case 'goodsAttribute':
       return <NormalEditGoodsAttribute model={model} />;
+    case 'goodsSku':
+      return <NormalEditGoodsSku model={model} />;
     default:
       return <ComingModule module={props.module} />;
   }

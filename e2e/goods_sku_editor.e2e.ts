@@ -1,0 +1,91 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { RunningServer } from '../server/app.ts';
+import { newTabletPage } from './browser.ts';
+import { openGoodsEditor, shooter } from './goods_editor_road.ts';
+import { smallTargets } from './hit_areas.ts';
+import { type OwnServer, startOwnServer } from './own_server.ts';
+
+// A stand-in of its own: the road adds SKU values, cloud colours and a goods item to the demo shop.
+let running: RunningServer;
+let own: OwnServer;
+
+beforeAll(async () => {
+  own = await startOwnServer('goodssku');
+  running = own.running;
+});
+
+afterAll(() => own.close());
+
+const shot = shooter('goods_sku');
+
+async function openNormalEditor(page: Page) {
+  await openGoodsEditor(page, running.url);
+  await page.getByRole('button', { name: /新增商品/ }).click();
+  await page.getByTestId('normal-create-goods').waitFor();
+}
+
+it('a trader picks colours in the selector (a whole group, one added inline, a search, cloud colours) and a size', async () => {
+  const page = await newTabletPage();
+  await openNormalEditor(page);
+  const normal = page.getByTestId('normal-create-goods');
+  await normal.getByTestId('normal-basic-info').locator('input').first().fill('多色T恤');
+  const sw = normal.getByTestId('multiple-sku-switch').getByRole('switch');
+  if ((await sw.getAttribute('aria-checked')) !== 'true') await sw.click();
+  await normal.getByTestId('sku-type-cards').waitFor();
+  await shot(page, 'module');
+
+  await normal.getByTestId('sku-card-颜色').getByText('颜色').click();
+  const selector = page.getByTestId('goods-sku-selector');
+  await selector.waitFor();
+  const tabs = selector.getByRole('tab');
+  await expect.poll(() => tabs.count()).toBeGreaterThan(0);
+  const groupPage = selector.getByTestId('sku-group-page');
+  await groupPage.getByRole('checkbox', { name: '全选' }).click();
+  await expect.poll(() => groupPage.getByRole('checkbox', { name: '全选' }).isChecked()).toBe(true);
+  const picked = await groupPage.locator('.kv-support-chip[aria-pressed="true"]').count();
+  expect(picked).toBeGreaterThan(0);
+  await expect.poll(() => tabs.first().textContent()).toContain(String(picked));
+
+  const add = groupPage.getByPlaceholder('请输入名称新增颜色');
+  await add.fill('088 砖红');
+  await groupPage.getByRole('checkbox', { name: '全选' }).focus();
+  await expect.poll(() => groupPage.textContent()).toContain('088 砖红');
+  await groupPage.getByRole('button', { name: '088 砖红' }).click();
+  await shot(page, 'selector');
+  expect(await smallTargets(page, '[data-testid="goods-sku-selector"] button')).toEqual([]);
+
+  await selector.getByPlaceholder('搜索颜色').fill('砖');
+  await expect.poll(() => groupPage.locator('.kv-support-chip').count()).toBe(1);
+  await selector.getByPlaceholder('搜索颜色').fill('');
+
+  // The cloud library opens inside the dialog; its copies come back as values.
+  await selector.getByRole('button', { name: '《云端颜色库》' }).click();
+  const cloud = page.getByTestId('cloud-sku-selector');
+  await cloud.waitFor();
+  await cloud.getByRole('checkbox', { name: '蓝色系' }).click();
+  await expect.poll(() => cloud.getByRole('checkbox', { name: '蓝色系' }).isChecked()).toBe(true);
+  await shot(page, 'cloud');
+  await page.getByRole('button', { name: '保存' }).last().click();
+  await cloud.waitFor({ state: 'detached' });
+  await expect.poll(() => tabs.allTextContents()).toContain('蓝色系');
+  await tabs.filter({ hasText: '蓝色系' }).click();
+  await groupPage.getByRole('button', { name: '天蓝' }).click();
+  await page.getByRole('button', { name: '保存' }).last().click();
+  await selector.waitFor({ state: 'detached' });
+
+  const colours = normal.getByTestId('sku-card-颜色');
+  await expect.poll(() => colours.textContent()).toContain('砖红');
+  await expect.poll(() => colours.textContent()).toContain('天蓝');
+  await colours.getByRole('button', { name: '移除天蓝' }).click();
+  await expect.poll(() => colours.textContent()).not.toContain('天蓝');
+
+  await normal.getByTestId('sku-card-尺码').getByText('尺码').click();
+  await selector.waitFor();
+  await groupPage.locator('.kv-support-chip').first().click();
+  await page.getByRole('button', { name: '保存' }).last().click();
+  await selector.waitFor({ state: 'detached' });
+  await expect.poll(() => normal.getByTestId('sku-card-尺码').locator('.kv-sku-value-item').count()).toBe(1);
+  await shot(page, 'chosen');
+  expect(await smallTargets(page, '[data-testid="normal-create-goods"] button')).toEqual([]);
+});
