@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
+import { demoAccount } from '../server/seed.ts';
 import { newTabletPage } from './browser.ts';
 import { openGoodsEditor, shooter } from './goods_editor_road.ts';
 import { smallTargets } from './hit_areas.ts';
@@ -88,4 +89,75 @@ it('a trader picks colours in the selector (a whole group, one added inline, a s
   await expect.poll(() => normal.getByTestId('sku-card-尺码').locator('.kv-sku-value-item').count()).toBe(1);
   await shot(page, 'chosen');
   expect(await smallTargets(page, '[data-testid="normal-create-goods"] button')).toEqual([]);
+
+  // Special prices, warnings for two stores and a barcode, each for 砖红.
+  await normal.getByRole('button', { name: /页面自定义/ }).click();
+  for (const card of ['库存预警', '规格条形码'])
+    await page.getByTestId(`card-${card}`).getByRole('button', { name: '显示' }).click();
+  await page.getByRole('button', { name: '保存' }).last().click();
+  await normal.getByTestId('stock-warnings').waitFor();
+
+  const chooser = (title: string) => page.locator('.kv-dialog-frame').filter({ hasText: title });
+  const tickRed = async (title: string) => {
+    const dialog = chooser(title);
+    await dialog.getByRole('button', { name: '砖红', exact: true }).click();
+    await page.getByRole('button', { name: '保存' }).last().click();
+    await dialog.waitFor({ state: 'detached' });
+  };
+  const prices = normal.getByTestId('normal-prices');
+  const before = await prices.locator('input').count();
+  await prices.getByRole('button', { name: '添加特殊规格定价' }).click();
+  await tickRed('添加规格特殊定价');
+  await expect.poll(() => prices.textContent()).toContain('砖红/S');
+  const perRow = before;
+  await prices
+    .locator('input')
+    .nth(perRow + 1)
+    .fill('66');
+
+  await normal.getByTestId('stock-warnings').getByRole('button', { name: '设置特殊预警' }).click();
+  const warning = page.getByTestId('special-warning');
+  await warning.waitFor();
+  const stores = warning.locator('.kv-sku-chips').first().locator('.kv-support-chip');
+  await expect.poll(() => stores.count()).toBeGreaterThan(1);
+  await stores.nth(0).click();
+  await stores.nth(1).click();
+  await warning.getByRole('button', { name: '砖红', exact: true }).click();
+  await shot(page, 'special_warning');
+  await page.getByRole('button', { name: '保存' }).last().click();
+  await warning.waitFor({ state: 'detached' });
+  const warnings = normal.getByTestId('stock-warnings');
+  await expect.poll(() => warnings.getByText('砖红/S').count()).toBe(2);
+  await warnings.locator('input').first().fill('5');
+
+  await normal.getByRole('button', { name: '点此添加' }).click();
+  await tickRed('添加规格条形码');
+  const bars = normal.getByTestId('sku-bar-codes');
+  await bars.locator('input').first().fill('6977000000017');
+  await shot(page, 'rows');
+  expect(await smallTargets(page, '[data-testid="normal-create-goods"] button')).toEqual([]);
+
+  const number = normal.getByTestId('normal-basic-info').getByPlaceholder('点此输入字母和数字');
+  if ((await number.inputValue()) === '') await number.fill('SKU0001');
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await page.getByText('继续新增').waitFor({ timeout: 15_000 });
+
+  // The stand-in holds the item with its values, the special price, the warnings and the barcode.
+  const db = running.bills(demoAccount.tid).data.db;
+  const goods = db.prepare('SELECT goodsid FROM goods WHERE goodsname = ?').get('多色T恤') as {
+    goodsid: number;
+  };
+  expect(goods).toBeTruthy();
+  const special = db
+    .prepare('SELECT pricevalue FROM srv_goods_price WHERE goodsid = ? AND pricevalue = 66')
+    .all(goods.goodsid);
+  expect(special).toHaveLength(1);
+  const bounds = db
+    .prepare('SELECT storeid FROM srv_goods_bound WHERE goodsid = ? AND lowerqty = 5')
+    .all(goods.goodsid);
+  expect(bounds.length).toBeGreaterThan(0);
+  const barcodes = (
+    db.prepare('SELECT barcode FROM goodsbar WHERE goodsid = ?').all(goods.goodsid) as { barcode: string }[]
+  ).map((b) => b.barcode);
+  expect(barcodes).toContain('6977000000017');
 });

@@ -7,7 +7,6 @@ import { ConfigKeyValue } from '../../entity/global/system_records.ts';
 import { GoodsSimple } from '../../entity/goods/goods_simple.ts';
 import { SkuType } from '../../entity/goods/sku.ts';
 import { ReportTypes } from '../../enums/report_type.ts';
-import { SkuKey } from '../../enums/sku_key.ts';
 import { registerDesPlugin } from '../../platform/des_plugin.ts';
 import { Vexlo } from '../../tamber_kit/vexlo/vexlo.ts';
 import { crypto } from '../crypto.ts';

@@ -10,6 +10,8 @@ import { NormalEditGoodsAttribute } from '../../../page_widget/goods/edit/normal
 import { NormalEditGoodsBasic } from '../../../page_widget/goods/edit/normal_edit_goods_basic.tsx';
 import { NormalEditGoodsPrice } from '../../../page_widget/goods/edit/normal_edit_goods_price.tsx';
 import { NormalEditGoodsSku } from '../../../page_widget/goods/edit/normal_edit_goods_sku.tsx';
+import { NormalEditGoodsSkuBarCode } from '../../../page_widget/goods/edit/normal_edit_goods_sku_bar_code.tsx';
+import { NormalEditGoodsStockEarlyWarning } from '../../../page_widget/goods/edit/normal_edit_goods_stock_early_warning.tsx';
 import { customizeOptions } from '../../../presenter/global/customize_options.ts';
 import { NormalCreateGoodsPresenter } from '../../../presenter/goods/edit/normal_create_goods_presenter.ts';
 import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
@@ -53,6 +55,10 @@ function ModuleView(props: {
       return <NormalEditGoodsAttribute model={model} />;
     case 'goodsSku':
       return <NormalEditGoodsSku model={model} />;
+    case 'skuBarCode':
+      return <NormalEditGoodsSkuBarCode model={model} />;
+    case 'stockEarlyWarning':
+      return <NormalEditGoodsStockEarlyWarning model={model} />;
     default:
       return <ComingModule module={props.module} />;
   }
