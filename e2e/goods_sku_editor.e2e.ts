@@ -92,7 +92,7 @@ it('a trader picks colours in the selector (a whole group, one added inline, a s
 
   // Special prices, warnings for two stores and a barcode, each for 砖红.
   await normal.getByRole('button', { name: /页面自定义/ }).click();
-  for (const card of ['库存预警', '规格条形码'])
+  for (const card of ['商品库存', '库存预警', '规格条形码'])
     await page.getByTestId(`card-${card}`).getByRole('button', { name: '显示' }).click();
   await page.getByRole('button', { name: '保存' }).last().click();
   await normal.getByTestId('stock-warnings').waitFor();
@@ -137,6 +137,24 @@ it('a trader picks colours in the selector (a whole group, one added inline, a s
   await shot(page, 'rows');
   expect(await smallTargets(page, '[data-testid="normal-create-goods"] button')).toEqual([]);
 
+  // Opening stock: the first store, 砖红's row (size S chosen by its chip), 10 at a cost of 20.
+  const stock = normal.getByTestId('normal-stocks');
+  await stock.waitFor();
+  await expect.poll(() => stock.locator('.kv-chips-row-chip[aria-pressed="true"]').count()).toBe(2);
+  const inputs = stock.locator('input');
+  // Rows run along the colours, in the item's order; each has stock, cost and amount.
+  const colourNames = await normal
+    .getByTestId('sku-card-颜色')
+    .locator('.kv-sku-value-text')
+    .allTextContents();
+  const redIndex = colourNames.indexOf('砖红');
+  expect(redIndex).toBeGreaterThanOrEqual(0);
+  const perStockRow = 3;
+  await inputs.nth(redIndex * perStockRow).fill('10');
+  await inputs.nth(redIndex * perStockRow + 1).fill('20');
+  await expect.poll(() => inputs.nth(redIndex * perStockRow + 2).inputValue()).toBe('200');
+  await shot(page, 'stock');
+
   const number = normal.getByTestId('normal-basic-info').getByPlaceholder('点此输入字母和数字');
   if ((await number.inputValue()) === '') await number.fill('SKU0001');
   await page.getByRole('button', { name: '保存', exact: true }).click();
@@ -160,4 +178,8 @@ it('a trader picks colours in the selector (a whole group, one added inline, a s
     db.prepare('SELECT barcode FROM goodsbar WHERE goodsid = ?').all(goods.goodsid) as { barcode: string }[]
   ).map((b) => b.barcode);
   expect(barcodes).toContain('6977000000017');
+  const opening = db.prepare('SELECT qty FROM goodsstock WHERE goodsid = ?').all(goods.goodsid) as {
+    qty: number;
+  }[];
+  expect(opening.map((r) => Number(r.qty))).toContain(10);
 });

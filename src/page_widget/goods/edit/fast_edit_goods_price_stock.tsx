@@ -33,7 +33,7 @@ import {
 } from './price_stock_text_field.tsx';
 
 /** "新增店仓": the store editor's place until it is built. */
-function showStoreNewly(context: OverlayContext): Promise<boolean | undefined> {
+export function showStoreNewly(context: OverlayContext): Promise<boolean | undefined> {
   return showDialogScaffold<boolean>(context, () => (
     <DialogScaffold
       constraints={{ maxWidth: 500, minHeight: 400 }}
