@@ -15,6 +15,7 @@ import { NormalEditGoodsStockEarlyWarning } from '../../../page_widget/goods/edi
 import { customizeOptions } from '../../../presenter/global/customize_options.ts';
 import { NormalCreateGoodsPresenter } from '../../../presenter/goods/edit/normal_create_goods_presenter.ts';
 import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
+import { ScrollContainerContext } from '../../../tamber_kit/widget/scroll_container.ts';
 import { useBuildContextReader } from '../../../toolkit/build_context.ts';
 import { useListenable } from '../../../toolkit/use_listenable.ts';
 import { showDialogScaffold } from '../../../widget/dialog/dialog_scaffold.tsx';
@@ -58,6 +59,7 @@ function ModuleView(props: {
 /** The normal tab: the operator's modules, then "保存" (and "保存并继续" unless editing). */
 export function NormalCreateGoodsPage({ shell }: { shell: EditGoodsModel }): ReactNode {
   const [props] = useState<unknown>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const presenter = usePresenter(props, () => new NormalCreateGoodsPresenter());
   const readContext = useBuildContextReader();
   const model = shell.normalModel;
@@ -72,10 +74,13 @@ export function NormalCreateGoodsPage({ shell }: { shell: EditGoodsModel }): Rea
   };
   return (
     <div className="kv-goods-edit-tab-page" data-testid="normal-create-goods">
-      <div className="kv-goods-edit-list">
-        {modules.map((m) => (
-          <ModuleView key={m} module={m} model={model} presenter={presenter} />
-        ))}
+      {/* The list is the scroller the tables of SKU rows window against. */}
+      <div className="kv-goods-edit-list" ref={setScroller}>
+        <ScrollContainerContext value={scroller}>
+          {modules.map((m) => (
+            <ModuleView key={m} module={m} model={model} presenter={presenter} />
+          ))}
+        </ScrollContainerContext>
         <div className="kv-goods-edit-customize">
           <EditCustomizeButton onPressed={() => void customizeModules()} />
         </div>
