@@ -4,11 +4,13 @@
 // benchmarks; the form is one of 100 colours × 100 sizes × 3 units and 5 price types
 // (`goods_edit_scenario.ts`). It times the special prices of all 30 000 unit combinations with
 // the pruning of one colour's rows, and one draft write (full conversion and JSON), in Chromium
-// with the combinations on the worker and in Node on one thread.
+// with the combinations on the worker and in Node on one thread; and, in Chromium, the first
+// paint of the price and stock sections over that form and one keystroke in a price cell.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type {} from '../e2e-pages/goods_edit.tsx';
+import type { SectionFigures } from '../e2e-pages/goods_edit_sections.tsx';
 import { benchTenant, median, tenantBenchArgs, withTestPage } from './bench_support.ts';
 import { heavyForm, timeDraftWrite, timeSpecialPrices } from './goods_edit_scenario.ts';
 
@@ -56,6 +58,24 @@ try {
     () => window.korvoGoodsEdit !== undefined,
     (page) => medians(() => page.evaluate(() => window.korvoGoodsEdit?.run())),
   );
+  const sections = await withTestPage(
+    running.url,
+    'goods_edit_sections',
+    () => window.korvoGoodsEditSections !== undefined,
+    async (page) => {
+      const all: SectionFigures[] = [];
+      for (let i = 0; i <= runs; i++) {
+        const f = await page.evaluate(() => window.korvoGoodsEditSections?.run());
+        if (f && i > 0) all.push(f);
+      }
+      if (all.length === 0) return null;
+      return {
+        paint: median(all.map((f) => f.paint)),
+        keystroke: median(all.map((f) => f.keystroke)),
+        priceRows: all[0]?.priceRows ?? 0,
+      };
+    },
+  );
   const node = await medians(nodeRun);
   await running.close();
   const f = (n: number | undefined) => (n === undefined || Number.isNaN(n) ? '—' : n.toFixed(1));
@@ -64,6 +84,12 @@ try {
   console.log('|---|---:|---:|---|');
   console.log(
     `| special prices of ${node?.rows ?? '—'} rows left after pruning one colour | ${f(web?.special)} | ${f(node?.special)} | under 1000 |`,
+  );
+  console.log(
+    `| first paint of the price and stock sections, ${sections?.priceRows ?? '—'} price rows | ${f(sections?.paint)} | — | under 500 |`,
+  );
+  console.log(
+    `| one keystroke in a price cell, to the next frame | ${f(sections?.keystroke)} | — | under 50 |`,
   );
   console.log(
     `| one draft write, ${f((node?.chars ?? 0) / 1e6)} M characters | ${f(web?.draft)} | ${f(node?.draft)} | under 150 |`,

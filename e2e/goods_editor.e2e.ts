@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
 import { newTabletPage } from './browser.ts';
 import { storeDemoLogin } from './demo_login.ts';
+import { openGoodsEditor, shooter } from './goods_editor_road.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 import { skipSectionGuide } from './section_guide.ts';
@@ -18,24 +19,11 @@ beforeAll(async () => {
 
 afterAll(() => own.close());
 
-const SHOTS = process.env.KORVO_SHOTS;
 /** The number the normal tab's item was saved with; the copy takes it again. */
 let savedCode = '';
 
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/goods_edit_${name}.png` });
-}
-
-async function openEditor(page: Page) {
-  await storeDemoLogin(page);
-  await page.goto(`${running.url}/`);
-  await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
-  await page.getByRole('tab', { name: '商品' }).click();
-  await skipSectionGuide(page);
-  await page.getByTestId('goods-list-page').waitFor();
-  await page.getByRole('button', { name: '新增', exact: true }).first().click();
-  await page.getByTestId('edit-goods-page').waitFor();
-}
+const shot = shooter('goods_edit');
+const openEditor = (page: Page) => openGoodsEditor(page, running.url);
 
 /** Replaces a field's text as a user does: select all, delete, type. */
 async function retype(page: Page, field: Locator, text: string) {
@@ -92,6 +80,8 @@ it('a trader creates an item on the fast tab: name, number, chained prices, one 
   await expect.poll(() => page.getByTestId('fast-basic-info').locator('input').first().inputValue()).toBe('');
   await shot(page, 'continued');
 });
+
+const normalUnits = (page: Page) => page.getByTestId('multi-units').textContent();
 
 const panel = (page: Page, title: string) =>
   page.getByTestId('selector-panel').filter({ has: page.getByText(title, { exact: true }) });
@@ -180,8 +170,14 @@ it('a trader creates an item on the normal tab: a box of 12, the base price carr
   await shot(page, 'list');
 });
 
-it('a trader copies that item and saves it with the same number: the number prompt, then both items', async () => {
-  expect(savedCode).not.toBe('');
+/** Opens the editor on the list's first row. */
+async function editFirst(page: Page, list: Locator) {
+  await list.getByRole('button', { name: '更多操作' }).first().click();
+  await page.getByTestId('goods-popover').getByRole('button', { name: '编辑' }).click();
+}
+
+/** The goods list searched for `text`. */
+async function openList(text: string) {
   const page = await newTabletPage();
   await storeDemoLogin(page);
   await page.goto(`${running.url}/`);
@@ -192,7 +188,13 @@ it('a trader copies that item and saves it with the same number: the number prom
   await list.waitFor();
   const search = page.getByPlaceholder('输入商品名称/编号/助记符/条码');
   await search.click();
-  await search.pressSequentially('多单位衬衫');
+  await search.pressSequentially(text);
+  return { page, list, search };
+}
+
+it('a trader copies that item and saves it with the same number: the number prompt, then both items', async () => {
+  expect(savedCode).not.toBe('');
+  const { page, list, search } = await openList('多单位衬衫');
   await expect.poll(() => list.textContent()).toContain('多单位衬衫');
   await list.getByRole('button', { name: '更多操作' }).first().click();
   await page.getByTestId('goods-popover').getByRole('button', { name: '复制新增' }).click();
@@ -220,4 +222,49 @@ it('a trader copies that item and saves it with the same number: the number prom
     .poll(async () => (await list.textContent())?.split('多单位衬衫').length ?? 0)
     .toBeGreaterThan(2);
   await shot(page, 'both');
+});
+
+it('a trader edits the copy: a new name and retail price, the box carried, saved in place and read back', async () => {
+  const { page, list, search } = await openList('多单位衬衫（复制）');
+  await expect.poll(() => list.getByRole('button', { name: '更多操作' }).count()).toBe(1);
+  await editFirst(page, list);
+
+  const editor = page.getByTestId('edit-goods-page');
+  await editor.getByText('编辑商品', { exact: true }).waitFor();
+  expect(await editor.getByRole('button', { name: '保存并继续' }).count()).toBe(0);
+  const basic = page.getByTestId('normal-basic-info');
+  await expect.poll(() => basic.locator('input').first().inputValue()).toBe('多单位衬衫（复制）');
+  const prices = page.getByTestId('normal-prices');
+  const perRow = (await prices.locator('input').count()) / 2;
+  const boxRetail = () =>
+    prices
+      .locator('input')
+      .nth(perRow + 1)
+      .inputValue();
+  await expect.poll(() => prices.locator('input').nth(1).inputValue()).toBe('30');
+  await retype(page, prices.locator('input').nth(1), '32');
+  await expect.poll(() => boxRetail()).toBe('384');
+  await retype(page, basic.locator('input').first(), '多单位衬衫（改）');
+
+  await shot(page, 'edited');
+
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await page.getByTestId('goods-list-page').waitFor();
+  await expect.poll(() => page.getByTestId('edit-goods-page').count()).toBe(0);
+  await retype(page, search, '多单位衬衫');
+  await expect.poll(() => list.textContent()).toContain('多单位衬衫（改）');
+  // Edited in place: the copy's old name is gone.
+  expect(await list.textContent()).not.toContain('多单位衬衫（复制）');
+  await retype(page, search, '多单位衬衫（改）');
+  await expect.poll(() => list.getByRole('button', { name: '更多操作' }).count()).toBe(1);
+
+  // Opened again, the item shows what was saved.
+  await editFirst(page, list);
+  await editor.getByText('编辑商品', { exact: true }).waitFor();
+  await expect.poll(() => basic.locator('input').first().inputValue()).toBe('多单位衬衫（改）');
+  await expect.poll(() => prices.locator('input').nth(1).inputValue()).toBe('32');
+  await expect.poll(() => boxRetail()).toBe('384');
+  await expect.poll(() => normalUnits(page)).toContain('箱');
+  await expect.poll(() => basic.getByRole('checkbox').last().isChecked()).toBe(true);
+  await shot(page, 'reopened');
 });

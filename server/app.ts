@@ -21,6 +21,7 @@ import { registerBillDetail } from './routes/bill_detail.ts';
 import { registerBillOperate } from './routes/bill_operate.ts';
 import { registerBillRoutes } from './routes/bill_routes.ts';
 import type { BillTenants } from './routes/bill_tenant.ts';
+import { registerCloudSku } from './routes/cloud_sku.ts';
 import { registerCustomerBatch } from './routes/customer_batch.ts';
 import { registerCustomerEdit } from './routes/customer_edit.ts';
 import { registerCustomerList } from './routes/customer_list.ts';
@@ -164,6 +165,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   registerGoodsList(router, ctx, bills);
   registerGoodsListBatch(router, ctx, bills);
   registerGoodsSku(router, ctx, bills);
+  registerCloudSku(router, ctx, bills);
   registerCustomerEdit(router, ctx, bills, partnerLabels);
   registerCustomerList(router, ctx, bills, partnerLabels);
   registerReportEngine(router, ctx, bills);

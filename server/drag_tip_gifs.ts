@@ -59,9 +59,15 @@ function imageData(pixels: Uint8Array): number[] {
 
 const le16 = (v: number) => [v & 0xff, (v >> 8) & 0xff];
 
-export function encodeGif(width: number, height: number, frames: Uint8Array[], delayCs: number): Buffer {
+export function encodeGif(
+  width: number,
+  height: number,
+  frames: Uint8Array[],
+  delayCs: number,
+  palette: readonly (readonly [number, number, number])[] = PALETTE,
+): Buffer {
   const table: number[] = [];
-  for (let i = 0; i < CLEAR; i++) table.push(...(PALETTE[i] ?? [0, 0, 0]));
+  for (let i = 0; i < CLEAR; i++) table.push(...(palette[i] ?? [0, 0, 0]));
   const out: number[] = [
     ...Buffer.from('GIF89a'),
     ...le16(width),
@@ -89,7 +95,7 @@ export function encodeGif(width: number, height: number, frames: Uint8Array[], d
   return Buffer.from(out);
 }
 
-class Canvas {
+export class Canvas {
   readonly pixels: Uint8Array;
   constructor(
     readonly width: number,

@@ -77,4 +77,26 @@ describe('cloud goods', () => {
     expect(answer.RetCode).toBe(code);
     expect((answer.RetObject as { Name?: string } | null)?.Name).toBe(name);
   });
+
+  it.each(['6901234567892', '6920202888883', '6935270600018'])(
+    'the record of %s carries a picture the storage host serves',
+    async (barcode) => {
+      const answer = await api(s, s.owner, '/Cloud/CloudGoods', [['barcode', barcode]]);
+      const address = (answer.RetObject as { PicUrl: string }).PicUrl;
+      const res = await fetch(address);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/gif');
+      expect(
+        Buffer.from(await res.arrayBuffer())
+          .subarray(0, 6)
+          .toString(),
+      ).toBe('GIF89a');
+    },
+  );
+
+  it('serves no picture for a barcode outside the library', async () => {
+    const answer = await api(s, s.owner, '/Cloud/CloudGoods', [['barcode', '6901234567892']]);
+    const address = (answer.RetObject as { PicUrl: string }).PicUrl.replace('6901234567892', '6901234567000');
+    expect((await fetch(address)).status).not.toBe(200);
+  });
 });

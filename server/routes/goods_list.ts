@@ -9,6 +9,7 @@ import type { TenantData } from '../tenant_data.ts';
 import type { Session } from './account_store.ts';
 import { BILL_TABLE } from './bill_store.ts';
 import { type BillTenants, billRoute, rightOf } from './bill_tenant.ts';
+import { cloudGoodsOf } from './cloud_goods.ts';
 import { type GoodsKind, goodsColumns, goodsPage, goodsTotals, suiteColumns } from './goods_list_query.ts';
 import { queryInt, queryValue } from './query_values.ts';
 import { columnSheet, type ReportQuery, registerReport } from './report_summary.ts';
@@ -75,20 +76,6 @@ export function removeGoods(data: TenantData, goodsid: number): void {
   })();
 }
 
-/** The server's own small cloud library. */
-const CLOUD_GOODS = [
-  {
-    BarCode: '6901234567892',
-    Name: '纯棉圆领T恤',
-    MemCode: 'CMYLTX',
-    PicUrl: '',
-    Price: 59,
-    Note: '100% 棉',
-  },
-  { BarCode: '6920202888883', Name: '加厚羊毛围巾', MemCode: 'JHYMWJ', PicUrl: '', Price: 128, Note: '' },
-  { BarCode: '6935270600018', Name: '运动棉袜', MemCode: 'YDMW', PicUrl: '', Price: 15.9, Note: '五双装' },
-];
-
 export function registerGoodsList(router: Router, ctx: RouteContext, tenants: BillTenants): void {
   const ownerOf = (session: Session) => {
     const owner = ctx.store.main
@@ -150,7 +137,7 @@ export function registerGoodsList(router: Router, ctx: RouteContext, tenants: Bi
     '/Cloud/CloudGoods',
     billRoute(ctx, tenants, null, ({ req }) => {
       const code = (queryValue(req, 'barcode') ?? '').trim();
-      const found = CLOUD_GOODS.find((g) => g.BarCode === code);
+      const found = cloudGoodsOf(code, ctx.ossBase());
       return found ? ok(found) : fail(-7, '云端未找到该条码的商品');
     }),
   );

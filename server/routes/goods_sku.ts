@@ -6,8 +6,7 @@ import type { Router } from '../router.ts';
 import type { Db } from '../store.ts';
 import { refuseRight } from './bill_rights.ts';
 import { type BillTenants, billRoute } from './bill_tenant.ts';
-import { nextId } from './goods_basic_tables.ts';
-import { ensureSkuTables } from './goods_sku_tables.ts';
+import { CLOUD_SID_BASE, ensureSkuTables } from './goods_sku_tables.ts';
 import { queryInt, queryValue } from './query_values.ts';
 
 export const SKU_MODULE = '0201';
@@ -121,7 +120,13 @@ export function registerGoodsSku(router: Router, ctx: RouteContext, tenants: Bil
       const name = (queryValue(req, 'skuname') ?? '').trim();
       const refusal = skuRefusal(db, kind, code, name);
       if (refusal) return fail(-1, refusal);
-      const sid = nextId(db, kind, 'sid');
+      const sid = (
+        db
+          .prepare(`SELECT COALESCE(MAX(sid), 0) + 1 AS id FROM "${kind}" WHERE sid < ?`)
+          .get(CLOUD_SID_BASE) as {
+          id: number;
+        }
+      ).id;
       const order = (
         db.prepare(`SELECT COALESCE(MAX(sorder), -1) + 1 AS o FROM "${kind}"`).get() as { o: number }
       ).o;

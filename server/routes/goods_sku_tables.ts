@@ -2,6 +2,8 @@
 import type { Db } from '../store.ts';
 
 export const GOODS_SKU_TABLES = ['srv_sku_group'];
+/** Ids of the cloud library's values start here; the tenant's own values stay below. */
+export const CLOUD_SID_BASE = 1_000_000;
 const made = new WeakSet<Db>();
 
 export function ensureSkuTables(db: Db): void {

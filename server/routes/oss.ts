@@ -10,6 +10,7 @@ import type { Router } from '../router.ts';
 import { env } from '../server_settings.ts';
 import { withSession } from '../session_scope.ts';
 import { encryptDes } from './account_store.ts';
+import { cloudPictureAt } from './cloud_goods.ts';
 
 // The object storage as the shop server describes it (DES-encrypted credentials, random object
 // names) and the storage's own browser-form upload, which checks the policy and its signature.
@@ -130,6 +131,11 @@ export async function handleOssRequest(
 ): Promise<boolean> {
   if (url.pathname !== OSS_PATH && !url.pathname.startsWith(`${OSS_PATH}/`)) return false;
   res.setHeader('access-control-allow-origin', '*');
+  const cloud = req.method === 'GET' ? cloudPictureAt(url.pathname) : null;
+  if (cloud) {
+    res.writeHead(200, { 'content-type': 'image/gif', 'cache-control': 'max-age=86400' }).end(cloud);
+    return true;
+  }
   const shared = SHARED_GIF.exec(url.pathname);
   if (shared && req.method === 'GET') {
     const gif = dragTipGif(shared[1]);

@@ -30,6 +30,9 @@ export function helpEntries(publicBase: string): Record<string, string> {
     qa_pad_b003: entry(3, '帮助中心', `${publicBase}/help/pad_b003.html`),
     qa_pad_b050: entry(1, '', '当前筛选条件下所有商品的库存数量之和。'),
     qa_pad_b051: entry(1, '', '当前筛选条件下所有商品的库存金额之和。'),
+    qa_pad_b061: entry(1, '', '颜色、尺码等规格可在"档案-->商品相关功能-->商品规格"中维护。'),
+    qa_pad_b063: entry(1, '', '每种价格类型一列；价格类型可在"档案-->商品相关功能-->价格类型"中维护。'),
+    qa_pad_b067: entry(1, '', '商品属性可在"档案-->商品相关功能-->商品属性"中维护，新增后每个属性在此填写。'),
   };
 }
 

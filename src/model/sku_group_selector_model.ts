@@ -61,9 +61,9 @@ export class SkuGroupSelectorModel extends ValueNotifier<SkuSimple[] | null> {
     for (const id of ids ?? []) this.usedIds.add(id);
   }
 
-  set existingSkus(map: ReadonlyMap<SkuType, readonly Sku[]> | null) {
+  set existingSkus(map: ReadonlyMap<SkuType, readonly Sku[] | null> | null) {
     this.existing.clear();
-    for (const [type, skus] of map ?? []) this.existing.set(type.SKUKey ?? '', [...skus]);
+    for (const [type, skus] of map ?? []) this.existing.set(type.SKUKey ?? '', [...(skus ?? [])]);
   }
 
   set skuType(type: SkuType | null) {

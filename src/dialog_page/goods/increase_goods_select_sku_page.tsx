@@ -38,6 +38,30 @@ export function IncreaseGoodsSelectSkuPage(props: {
     navigator.pop(new Pair(props.units ? c.selectedUnits : [], c.selectedSkuTypeGroups));
   };
   return (
+    <ChooserDialogFrame title={props.title} onSave={onSavePressed}>
+      <div style={{ padding: 20, overflowY: 'auto' }}>
+        <EditGoodsSkuTypeGroupSelector
+          ref={chooser}
+          skuTypeGroups={props.skuTypeGroups}
+          units={props.units}
+        />
+        {props.tips && (
+          <div style={{ marginTop: 10, color: 'var(--kv-hint, #999999)', fontSize: 14, fontWeight: 500 }}>
+            {props.tips}
+          </div>
+        )}
+      </div>
+    </ChooserDialogFrame>
+  );
+}
+
+/** The frame of the editor's small choosing dialogs: white, at most 600 wide, "保存" on the bar. */
+export function ChooserDialogFrame(props: {
+  title: ReactNode;
+  onSave: () => void;
+  children: ReactNode;
+}): ReactNode {
+  return (
     <DialogScaffold
       backgroundColor="#ffffff"
       constraints={{ maxWidth: 600, minHeight: 400 }}
@@ -45,26 +69,13 @@ export function IncreaseGoodsSelectSkuPage(props: {
         <DialogAppBar
           title={props.title}
           trailing={
-            <AppBarAction padding="8px 15px" textTheme="primary" onPressed={onSavePressed}>
+            <AppBarAction padding="8px 15px" textTheme="primary" onPressed={props.onSave}>
               保存
             </AppBarAction>
           }
         />
       }
-      body={
-        <div style={{ padding: 20, overflowY: 'auto' }}>
-          <EditGoodsSkuTypeGroupSelector
-            ref={chooser}
-            skuTypeGroups={props.skuTypeGroups}
-            units={props.units}
-          />
-          {props.tips && (
-            <div style={{ marginTop: 10, color: 'var(--kv-hint, #999999)', fontSize: 14, fontWeight: 500 }}>
-              {props.tips}
-            </div>
-          )}
-        </div>
-      }
+      body={props.children}
     />
   );
 }

@@ -5,8 +5,8 @@ import { afterAll, beforeAll, beforeEach, it } from 'vitest';
 import { type RunningServer, startServer } from '../../../server/app.ts';
 import { ConfigKeyValue } from '../../entity/global/system_records.ts';
 import { GoodsSimple } from '../../entity/goods/goods_simple.ts';
+import { SkuType } from '../../entity/goods/sku.ts';
 import { ReportTypes } from '../../enums/report_type.ts';
-import { SkuKey } from '../../enums/sku_key.ts';
 import { registerDesPlugin } from '../../platform/des_plugin.ts';
 import { Vexlo } from '../../tamber_kit/vexlo/vexlo.ts';
 import { crypto } from '../crypto.ts';
@@ -63,7 +63,7 @@ it.each([
   ['saveBillPrintPreviewModel', () => H.saveBillPrintPreviewModel('K', 3)],
   ['saveGoods', () => H.saveGoods(new GoodsSimple({ GoodsName: '茶' }), true)],
   ['batchDeleteSupplier', () => H.batchDeleteSupplier([3, 7])],
-  ['moveCloudSkuList', () => H.moveCloudSkuList([3, 5], SkuKey.cup)],
+  ['moveCloudSkuList', () => H.moveCloudSkuList([3, 5], new SkuType({ SKUKey: 'cup', Caption: '杯型' }))],
   ['getReportTotals', () => H.getReportTotals(ReportTypes.saleGoodsPad, { billdate_f: '2024-03-01' })],
 ])('%s passes the server check', async (_n, call) => {
   await call();

@@ -109,13 +109,18 @@ const cases: MethodCase[] = [
   },
   {
     name: 'moveCloudSkuList of cups goes to sizes',
-    call: () => m.moveCloudSkuList([3, 5], SkuKey.cup),
+    call: () => m.moveCloudSkuList([3, 5], new SkuType({ SKUKey: 'cup', Caption: '杯型' })),
     sends: { verb: 'POST', path: '/Cloud/MoveSize', query: 'skukey=cup', body: '[3,5]' },
   },
   {
     name: 'moveCloudSkuList of colours',
-    call: () => m.moveCloudSkuList([3], SkuKey.color),
+    call: () => m.moveCloudSkuList([3], colour),
     sends: { verb: 'POST', path: '/Cloud/MoveColor', query: 'skukey=color', body: '[3]' },
+  },
+  {
+    name: 'moveCloudSkuList copies where the list came from: a colour axis named otherwise copies sizes',
+    call: () => m.moveCloudSkuList([3], new SkuType({ SKUKey: 'color', Caption: '款色' })),
+    sends: { verb: 'POST', path: '/Cloud/MoveSize', query: 'skukey=color', body: '[3]' },
   },
   {
     name: 'getGoodsAttribute',

@@ -6,7 +6,7 @@ import type {
   GoodsAttributeSortParam,
 } from '../../entity/goods/goods_classify.ts';
 import { Sku, SkuSimple, SkuType } from '../../entity/goods/sku.ts';
-import { getSkuKeyValue, SkuKey } from '../../enums/sku_key.ts';
+import { getSkuKeyValue, type SkuKey } from '../../enums/sku_key.ts';
 import type { CancelToken } from '../../tamber_kit/vexlo/cancel_token.ts';
 import { ArgumentError } from '../../util/argument_error.ts';
 import { decode, endpoint, entries } from '../http_methods.ts';
@@ -23,9 +23,12 @@ const word = getSkuKeyValue;
 const emptyWhenNotList = { emptyWhenNotList: true };
 const skuGroups = decode.listOf((j) => SkuSimple.fromJson(j), emptyWhenNotList);
 
+/** The cloud library a SKU type reads and copies from: colours for the caption "颜色", else sizes. */
+const cloudLibrary = (kind: SkuType) => (kind.Caption === '颜色' ? 'Color' : 'Size');
+
 const cloudSkuList = endpoint<[SkuType], SkuSimple[]>(1, {
   verb: 'GET',
-  path: (kind) => (kind.Caption === '颜色' ? '/Cloud/Color' : '/Cloud/Size'),
+  path: (kind) => `/Cloud/${cloudLibrary(kind)}`,
   decode: skuGroups,
 });
 
@@ -123,10 +126,11 @@ export const skuMethods = {
     return groups;
   },
 
-  moveCloudSkuList: endpoint<[readonly number[], SkuKey], void>(2, {
+  /** Copies into the type's own kind, from the library its list came from. */
+  moveCloudSkuList: endpoint<[readonly number[], SkuType], void>(2, {
     verb: 'POST',
-    path: (_ids, kind) => (kind === SkuKey.color ? '/Cloud/MoveColor' : '/Cloud/MoveSize'),
-    query: (_ids, kind) => entries(['skukey', word(kind)]),
+    path: (_ids, kind) => `/Cloud/Move${cloudLibrary(kind)}`,
+    query: (_ids, kind) => entries(['skukey', kind.SKUKey ?? '']),
     body: (ids) => ids,
     decode: decode.nothing,
   }),

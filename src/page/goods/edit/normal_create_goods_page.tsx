@@ -4,28 +4,23 @@ import { GoodsModule } from '../../../enums/editor_modules.ts';
 import type { EditGoodsModel } from '../../../model/edit_goods_model.ts';
 import type { NormalCreateGoodsModel } from '../../../model/normal_create_goods_model.ts';
 import { EditCustomizeButton, EditOperationBar } from '../../../page_widget/basic/buttons.tsx';
-import { EditModuleContainer } from '../../../page_widget/basic/modules.tsx';
 import { EditGoodsSelectImage } from '../../../page_widget/goods/edit/edit_goods_select_image.tsx';
 import { NormalEditGoodsAttribute } from '../../../page_widget/goods/edit/normal_edit_goods_attribute.tsx';
 import { NormalEditGoodsBasic } from '../../../page_widget/goods/edit/normal_edit_goods_basic.tsx';
 import { NormalEditGoodsPrice } from '../../../page_widget/goods/edit/normal_edit_goods_price.tsx';
+import { NormalEditGoodsSku } from '../../../page_widget/goods/edit/normal_edit_goods_sku.tsx';
+import { NormalEditGoodsSkuBarCode } from '../../../page_widget/goods/edit/normal_edit_goods_sku_bar_code.tsx';
+import { NormalEditGoodsStock } from '../../../page_widget/goods/edit/normal_edit_goods_stock.tsx';
+import { NormalEditGoodsStockEarlyWarning } from '../../../page_widget/goods/edit/normal_edit_goods_stock_early_warning.tsx';
 import { customizeOptions } from '../../../presenter/global/customize_options.ts';
 import { NormalCreateGoodsPresenter } from '../../../presenter/goods/edit/normal_create_goods_presenter.ts';
 import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
+import { ScrollContainerContext } from '../../../tamber_kit/widget/scroll_container.ts';
 import { useBuildContextReader } from '../../../toolkit/build_context.ts';
 import { useListenable } from '../../../toolkit/use_listenable.ts';
 import { showDialogScaffold } from '../../../widget/dialog/dialog_scaffold.tsx';
 
 type Module = (typeof GoodsModule.values)[number];
-
-/** A module whose screens are still to come: its title and a short note. */
-function ComingModule({ module }: { module: Module }): ReactNode {
-  return (
-    <EditModuleContainer title={GoodsModule.labels[module]}>
-      <div className="kv-goods-edit-empty">该模块暂未开放</div>
-    </EditModuleContainer>
-  );
-}
 
 function ModuleView(props: {
   module: Module;
@@ -50,14 +45,21 @@ function ModuleView(props: {
       return <NormalEditGoodsPrice model={model} />;
     case 'goodsAttribute':
       return <NormalEditGoodsAttribute model={model} />;
-    default:
-      return <ComingModule module={props.module} />;
+    case 'goodsSku':
+      return <NormalEditGoodsSku model={model} />;
+    case 'goodsStock':
+      return <NormalEditGoodsStock model={model} />;
+    case 'skuBarCode':
+      return <NormalEditGoodsSkuBarCode model={model} />;
+    case 'stockEarlyWarning':
+      return <NormalEditGoodsStockEarlyWarning model={model} />;
   }
 }
 
 /** The normal tab: the operator's modules, then "保存" (and "保存并继续" unless editing). */
 export function NormalCreateGoodsPage({ shell }: { shell: EditGoodsModel }): ReactNode {
   const [props] = useState<unknown>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const presenter = usePresenter(props, () => new NormalCreateGoodsPresenter());
   const readContext = useBuildContextReader();
   const model = shell.normalModel;
@@ -72,10 +74,13 @@ export function NormalCreateGoodsPage({ shell }: { shell: EditGoodsModel }): Rea
   };
   return (
     <div className="kv-goods-edit-tab-page" data-testid="normal-create-goods">
-      <div className="kv-goods-edit-list">
-        {modules.map((m) => (
-          <ModuleView key={m} module={m} model={model} presenter={presenter} />
-        ))}
+      {/* The list is the scroller the tables of SKU rows window against. */}
+      <div className="kv-goods-edit-list" ref={setScroller}>
+        <ScrollContainerContext value={scroller}>
+          {modules.map((m) => (
+            <ModuleView key={m} module={m} model={model} presenter={presenter} />
+          ))}
+        </ScrollContainerContext>
         <div className="kv-goods-edit-customize">
           <EditCustomizeButton onPressed={() => void customizeModules()} />
         </div>

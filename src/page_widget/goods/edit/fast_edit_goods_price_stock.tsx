@@ -29,7 +29,7 @@ import {
 } from './price_stock_text_field.tsx';
 
 /** "新增店仓": the store editor; true once a store was saved. */
-function showStoreNewly(context: OverlayContext): Promise<boolean | undefined> {
+export function showStoreNewly(context: OverlayContext): Promise<boolean | undefined> {
   return showStoreEditor(context, { isEdit: false });
 }
 

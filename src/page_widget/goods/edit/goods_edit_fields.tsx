@@ -2,7 +2,14 @@
 // limit, and the picker row that opens a chooser beside itself.
 import { Plus, ScanLine } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { showGoodsSkuSelector } from '../../../dialog_page/goods/increase_goods_select_sku_page.tsx';
+import type { Unit } from '../../../entity/goods/attribute.ts';
+import type { SkuTypeGroup } from '../../../entity/goods/sku.ts';
+import type { NormalCreateGoodsModel } from '../../../model/normal_create_goods_model.ts';
+import { useBuildContextReader } from '../../../toolkit/build_context.ts';
 import type { Listenable } from '../../../toolkit/change_notifier.ts';
+import { Log } from '../../../util/log.ts';
+import { FutureWrapper } from '../../../widget/load_prompt/load_prompt.tsx';
 import { TextFieldOptions } from '../../../widget/text_field/text_field_options.ts';
 import { SupportFlatButton } from '../../basic/buttons.tsx';
 import { DecorationField } from '../../basic/form_rows.tsx';
@@ -81,5 +88,71 @@ export function GoodsBarcodeRow<M extends Listenable>(
       maxLength={50}
       suffix={<BarcodeScanButton onPressed={onScan} />}
     />
+  );
+}
+
+/**
+ * A module's help icon whose text names the archive page of its reference data: with the view
+ * right that name is a link to the page, and the module reloads what it shows when it closes.
+ */
+export function ArchiveHelpButton(props: {
+  message: string;
+  /** The name as the help text quotes it, without the quotes. */
+  archivePath: string;
+  granted: boolean;
+  route: string;
+  onReturned: () => unknown;
+}): ReactNode {
+  const readContext = useBuildContextReader();
+  const open = async () => {
+    await readContext().navigator.pushNamed(props.route);
+    await props.onReturned();
+  };
+  return (
+    <HelperButton
+      message={props.message}
+      fetch
+      linkPattern={props.granted ? `"${props.archivePath}"` : undefined}
+      onLinkTap={() => void open()}
+    />
+  );
+}
+
+/**
+ * Opens the SKU and unit chooser over the goods item's SKUs and applies the choice under the
+ * loading prompt: the special prices' and the barcodes' way to add rows.
+ */
+export function useSkuRowsOpener(props: {
+  title: string;
+  tips?: string;
+  model: NormalCreateGoodsModel;
+  apply: (units: readonly Unit[], groups: readonly SkuTypeGroup[]) => Promise<void>;
+}): () => Promise<void> {
+  const readContext = useBuildContextReader();
+  return async () => {
+    const { model } = props;
+    const chosen = await showGoodsSkuSelector(
+      readContext(),
+      model.getSkuTypeGroups(),
+      props.title,
+      model.units,
+      {
+        tips: props.tips,
+      },
+    );
+    if (!chosen) return;
+    await FutureWrapper.wrapLoading(readContext(), props.apply(chosen.first, chosen.second)).catch(
+      (e: unknown) => Log.d(`SKU rows not made: ${String(e)}`),
+    );
+  };
+}
+
+/** A table footer with a plus. */
+export function TableFooterButton(props: { label: string; onPressed: () => void }): ReactNode {
+  return (
+    <SupportFlatButton height={40} onPressed={props.onPressed}>
+      <Plus size={16} aria-hidden="true" />
+      {props.label}
+    </SupportFlatButton>
   );
 }

@@ -17,13 +17,12 @@ import { TextFieldOptions } from '../../../widget/text_field/text_field_options.
 import { DecorationField, TipsText } from '../../basic/form_rows.tsx';
 import { EditModuleContainer } from '../../basic/modules.tsx';
 import { TextEditingControllerBuilder } from '../../basic/text_controller_builders.tsx';
-import { HelperButton } from '../../global/help.tsx';
 import {
   showNormalCheckboxSelector,
   showNormalHeterogeneousRadioSelector,
 } from '../../global/popup_selectors.tsx';
 import { showAttributeAdd } from '../attribute/attribute_add.tsx';
-import { addActions } from './goods_edit_fields.tsx';
+import { ArchiveHelpButton, addActions } from './goods_edit_fields.tsx';
 
 const KIND_LABELS: Record<number, string> = { 1: '单选', 2: '日期', 3: '文本', 4: '数值', 5: '多选' };
 
@@ -152,7 +151,19 @@ export function NormalEditGoodsAttribute({ model }: { model: NormalCreateGoodsMo
   return (
     <EditModuleContainer
       title="商品属性"
-      subtitle={<HelperButton message="qa_pad_b067" fetch />}
+      subtitle={
+        <ArchiveHelpButton
+          message="qa_pad_b067"
+          archivePath="档案-->商品相关功能-->商品属性"
+          granted={Feature.goodsAttribute.isGranted}
+          route="goodsAttribute"
+          onReturned={() =>
+            model
+              .resetGoodsAttributeData()
+              .catch((e: unknown) => Log.d(`attribute types not read: ${String(e)}`))
+          }
+        />
+      }
       actions={addActions('新增商品属性', mayAdd, () => void increase())}
     >
       {rows.length === 0 ? (

@@ -16,8 +16,7 @@ import {
   TableHeaderCell,
   TableInputCell,
 } from '../../basic/simple_table.tsx';
-import { HelperButton } from '../../global/help.tsx';
-import { addActions } from './goods_edit_fields.tsx';
+import { ArchiveHelpButton, addActions, TableFooterButton, useSkuRowsOpener } from './goods_edit_fields.tsx';
 
 /** "商品定价": one row per unit (and special SKU price), one column per price type. */
 export function NormalEditGoodsPrice({ model }: { model: NormalCreateGoodsModel }): ReactNode {
@@ -31,10 +30,25 @@ export function NormalEditGoodsPrice({ model }: { model: NormalCreateGoodsModel 
     await model.resetPriceTypeData().catch((e: unknown) => Log.d(`price types not reset: ${String(e)}`));
   };
   const format = fieldFormatter(SystemSettingHelper.priceFormatter());
+  const addSpecial = useSkuRowsOpener({
+    title: '添加规格特殊定价',
+    model,
+    apply: (units, groups) => model.setSpecialSkuPrices(units, groups),
+  });
   return (
     <EditModuleContainer
       title="商品定价"
-      subtitle={<HelperButton message="qa_pad_b063" fetch />}
+      subtitle={
+        <ArchiveHelpButton
+          message="qa_pad_b063"
+          archivePath="档案-->商品相关功能-->价格类型"
+          granted={Feature.priceType.isGranted}
+          route="pricePage"
+          onReturned={() =>
+            model.resetPriceTypeData().catch((e: unknown) => Log.d(`price types not reset: ${String(e)}`))
+          }
+        />
+      }
       actions={addActions('新增价格类型', mayAdd, () => void increase())}
     >
       <AnimatedExpandableBody
@@ -63,6 +77,11 @@ export function NormalEditGoodsPrice({ model }: { model: NormalCreateGoodsModel 
               )),
             }}
             leadingBuilder={(i) => (i === 0 ? '单位' : (rows[i - 1]?.composedName ?? ''))}
+            footer={
+              model.hasSku ? (
+                <TableFooterButton label="添加特殊规格定价" onPressed={() => void addSpecial()} />
+              ) : null
+            }
             trailingBuilder={(i) =>
               i > 0 && (rows[i - 1]?.skus?.length ?? 0) > 0 ? (
                 <TableDeleteButton onPressed={() => model.removeGoodsPrice(rows[i - 1])} />

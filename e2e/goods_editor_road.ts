@@ -1,0 +1,25 @@
+import type { Page } from 'playwright-core';
+import { storeDemoLogin } from './demo_login.ts';
+import { skipSectionGuide } from './section_guide.ts';
+
+// What the goods editor's roads share: the way in from the goods list, and screenshots.
+
+/** Signs in as the demo owner and opens "新增" on the goods list. */
+export async function openGoodsEditor(page: Page, url: string): Promise<void> {
+  await storeDemoLogin(page);
+  await page.goto(`${url}/`);
+  await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
+  await page.getByRole('tab', { name: '商品' }).click();
+  await skipSectionGuide(page);
+  await page.getByTestId('goods-list-page').waitFor();
+  await page.getByRole('button', { name: '新增', exact: true }).first().click();
+  await page.getByTestId('edit-goods-page').waitFor();
+}
+
+/** A screenshot under `KORVO_SHOTS`, when set. */
+export function shooter(prefix: string): (page: Page, name: string) => Promise<void> {
+  const dir = process.env.KORVO_SHOTS;
+  return async (page, name) => {
+    if (dir) await page.screenshot({ path: `${dir}/${prefix}_${name}.png` });
+  };
+}
