@@ -28,6 +28,7 @@ import { handleExportRequest, registerExcel } from './routes/excel.ts';
 import { registerFinanceRoutes } from './routes/finance.ts';
 import { paymentSettingsGuard, registerFinanceSubjects } from './routes/finance_subjects.ts';
 import { registerGoodsBasicData } from './routes/goods_basic_data.ts';
+import { registerGoodsDetail } from './routes/goods_detail.ts';
 import { registerGoodsEdit } from './routes/goods_edit.ts';
 import { registerGoodsList } from './routes/goods_list.ts';
 import { registerGoodsListBatch } from './routes/goods_list_batch.ts';
@@ -158,6 +159,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   registerBillDetail(router, ctx, bills);
   registerGoodsBasicData(router, ctx, bills);
   registerGoodsEdit(router, ctx, bills);
+  registerGoodsDetail(router, ctx, bills);
   registerGoodsList(router, ctx, bills);
   registerGoodsListBatch(router, ctx, bills);
   registerGoodsSku(router, ctx, bills);
