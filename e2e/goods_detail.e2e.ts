@@ -1,0 +1,59 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { RunningServer } from '../server/app.ts';
+import { newTabletPage } from './browser.ts';
+import { signIn } from './demo_login.ts';
+import { smallTargets } from './hit_areas.ts';
+import { type OwnServer, startOwnServer } from './own_server.ts';
+
+// A stand-in of its own: the road stops goods and makes and deletes a package.
+let running: RunningServer;
+let own: OwnServer;
+
+beforeAll(async () => {
+  own = await startOwnServer('goodsdetail', { testControl: false });
+  running = own.running;
+});
+
+afterAll(() => own.close());
+
+const SHOTS = process.env.KORVO_SHOTS;
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/goods_detail_${name}.png` });
+}
+
+const menuLabels = (page: Page) => page.locator('.kv-drop-down-label').allTextContents();
+
+async function openGoodsTab(page: Page) {
+  await signIn(page, running.url);
+  await page.getByRole('tab', { name: '商品' }).click();
+  await page.getByTestId('guide-dialog').waitFor();
+  await page.getByRole('button', { name: '跳过' }).click();
+  await page.getByTestId('goods-list-page').waitFor();
+}
+
+it('a trader opens a goods item, stops it and sees the menu change without a refresh', async () => {
+  const page = await newTabletPage();
+  await openGoodsTab(page);
+  const first = page.getByTestId('goods-table').locator('.kv-goods-cell').first();
+  await first.waitFor();
+  await first.click();
+  const detail = page.getByTestId('goods-detail');
+  await detail.waitFor();
+  await detail.getByTestId('gd-base').waitFor();
+  await expect.poll(() => detail.getByTestId('gd-base').textContent()).toContain('启用');
+  await shot(page, 'detail');
+  expect(await smallTargets(page, '.kv-gd-actions, .kv-gd-chips')).toEqual([]);
+
+  await detail.getByRole('button', { name: '更多' }).click();
+  await expect.poll(() => menuLabels(page)).toContain('停用');
+  await page.getByText('停用', { exact: true }).click();
+  await page.getByText('确定停用该商品吗？').waitFor();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => detail.getByTestId('gd-base').textContent()).toContain('停用');
+  await detail.getByRole('button', { name: '更多' }).click();
+  await expect.poll(() => menuLabels(page)).toEqual(['条码打印', '启用', '删除']);
+  await shot(page, 'stopped');
+  await page.keyboard.press('Escape');
+});
