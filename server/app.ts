@@ -33,6 +33,7 @@ import { registerGoodsEdit } from './routes/goods_edit.ts';
 import { registerGoodsList } from './routes/goods_list.ts';
 import { registerGoodsListBatch } from './routes/goods_list_batch.ts';
 import { registerGoodsSku } from './routes/goods_sku.ts';
+import { registerGoodsSuiteEdit } from './routes/goods_suite_edit.ts';
 import { handleOssRequest, registerOss } from './routes/oss.ts';
 import { registerPartnerLabels } from './routes/partner_labels.ts';
 import { registerPrintEffect } from './routes/print_effect.ts';
@@ -163,6 +164,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   registerGoodsList(router, ctx, bills);
   registerGoodsListBatch(router, ctx, bills);
   registerGoodsSku(router, ctx, bills);
+  registerGoodsSuiteEdit(router, ctx, bills);
   registerCustomerEdit(router, ctx, bills, partnerLabels);
   registerCustomerList(router, ctx, bills, partnerLabels);
   registerSysConfig(router, {
