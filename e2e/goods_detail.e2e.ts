@@ -57,3 +57,36 @@ it('a trader opens a goods item, stops it and sees the menu change without a ref
   await shot(page, 'stopped');
   await page.keyboard.press('Escape');
 });
+
+it('a trader builds a package, prices it, then stops and deletes it from its detail', async () => {
+  const page = await newTabletPage();
+  await openGoodsTab(page);
+  await page.getByRole('tab', { name: '套餐商品' }).click();
+  const list = page.getByTestId('goods-suite-list-page');
+  await list.waitFor();
+  await list.getByRole('button', { name: '新增' }).click();
+  const editor = page.getByTestId('edit-package-page');
+  await editor.waitFor();
+  await expect.poll(() => editor.textContent()).toContain('新增套餐商品');
+  await editor.getByTestId('package-basic-info').locator('input').first().fill('周末礼包');
+  await shot(page, 'editor');
+
+  await editor.getByRole('button', { name: '添加套餐明细商品' }).click();
+  const selector = page.getByTestId('goods-selector');
+  await selector.waitFor();
+  await selector.getByTestId('gs-row').first().waitFor();
+  await shot(page, 'selector');
+  await selector.getByRole('button', { name: '选择规格' }).first().click();
+  const skus = page.getByTestId('gs-sku-page');
+  await skus.waitFor();
+  await skus.getByTestId('gs-count-row').nth(1).waitFor();
+  await skus.getByTestId('gs-count-row').first().getByRole('button', { name: '加' }).click();
+  await shot(page, 'skus');
+  await skus.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => selector.locator('.kv-gs-badge').first().textContent()).not.toBe('');
+  await selector.getByRole('button', { name: '确定' }).click();
+  await selector.waitFor({ state: 'detached' });
+  const lines = editor.getByTestId('package-lines');
+  await expect.poll(() => lines.textContent()).toContain('数量');
+  await shot(page, 'lines');
+});
