@@ -89,4 +89,47 @@ it('a trader builds a package, prices it, then stops and deletes it from its det
   const lines = editor.getByTestId('package-lines');
   await expect.poll(() => lines.textContent()).toContain('数量');
   await shot(page, 'lines');
+
+  // A package price typed for the retail type is spread back over the lines.
+  const prices = editor.getByTestId('package-prices');
+  await prices.locator('input').nth(1).click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('600');
+  // Each line's retail price times its count adds up to the typed price (count, then four prices).
+  const spread = async () => {
+    const v = await lines
+      .locator('input')
+      .evaluateAll((els) => els.map((e) => Number((e as HTMLInputElement).value)));
+    let sum = 0;
+    for (let i = 0; i < v.length; i += 5) sum += v[i] * v[i + 2];
+    return Math.round(sum * 100) / 100;
+  };
+  await expect.poll(spread).toBe(600);
+  await editor.getByTestId('package-basic-info').locator('input').nth(1).fill('TC-E2E-1');
+  await shot(page, 'priced');
+  await editor.getByRole('button', { name: '保存', exact: true }).click();
+  // The result page offers the saved package's detail.
+  await page.getByText('新增套餐商品成功').waitFor();
+  await shot(page, 'saved');
+  await page.getByRole('button', { name: '查看套餐商品' }).click();
+  await editor.waitFor({ state: 'detached' });
+  const detail = page.getByTestId('package-detail');
+  await detail.waitFor();
+  await expect.poll(() => detail.getByTestId('pd-base').textContent()).toContain('TC-E2E-1');
+  await expect.poll(() => detail.getByTestId('pd-prices').textContent()).toContain('600');
+  await shot(page, 'package_detail');
+  expect(await smallTargets(page, '.kv-gd-actions')).toEqual([]);
+  await detail.getByRole('button', { name: '更多' }).click();
+  await page.getByText('停用', { exact: true }).click();
+  await page.getByText('确定停用该套餐商品吗？').waitFor();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => detail.getByTestId('pd-base').textContent()).toContain('停用');
+  await detail.getByRole('button', { name: '更多' }).click();
+  await expect.poll(() => menuLabels(page)).toEqual(['条码打印', '启用', '删除']);
+  await page.getByText('删除', { exact: true }).click();
+  await page.getByText('确定删除该套餐商品吗？删除后不可恢复！').waitFor();
+  await page.getByRole('button', { name: '确定' }).click();
+  await detail.waitFor({ state: 'detached' });
+  await expect.poll(() => list.getByText('周末礼包').count()).toBe(0);
+  await shot(page, 'deleted');
 });

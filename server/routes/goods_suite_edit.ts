@@ -93,13 +93,13 @@ interface Part {
 function partsOf(db: Db, body: Json): Part[] | string {
   const parts: Part[] = [];
   const goods = db.prepare('SELECT 1 FROM goods WHERE goodsid = ? AND goodstype = 0');
-  const sku = db.prepare('SELECT 1 FROM goodssku WHERE goodsid = ? AND skuid = ?');
+  const sku = db.prepare('SELECT 1 FROM sku WHERE skuid = ?');
   for (const p of list(body.GoodsSuiteSimpleList)) {
     const goodsid = int(p.GoodsID);
     const skuid = int(p.SkuID) ?? 0;
     const qty = num(p.Qty);
     if (goodsid === null || !goods.get(goodsid)) return '套餐明细商品不存在';
-    if (skuid !== 0 && !sku.get(goodsid, skuid)) return '套餐明细规格不存在';
+    if (skuid !== 0 && !sku.get(skuid)) return '套餐明细规格不存在';
     if (qty === null || qty <= 0) return '套餐明细数量必须大于0';
     if (parts.some((x) => x.goodsid === goodsid && x.skuid === skuid)) return '套餐明细重复';
     const prices = list(p.GoodsPriceSimpleList)
