@@ -117,11 +117,14 @@ export class GoodsDetailModel extends ChangeNotifier {
     const src = goodsDetailSources.current;
     await this.customize.refreshCustomizeFields();
     await this.customize.refreshCustomizeModules();
+    // The barcodes and the local reads do not depend on the record: they run beside its request.
+    const rest = Promise.all([src.references(), src.barcodes(goodsId)]);
+    rest.catch(() => {});
     const goods = await src.goodsDetail(goodsId);
     if (load !== this.loads) return;
     this.value = goods;
     this.notifyListeners();
-    const [refs, barcodes] = await Promise.all([src.references(), src.barcodes(goodsId)]);
+    const [refs, barcodes] = await rest;
     if (load !== this.loads) return;
     const built = this.build(goods, refs, barcodes, (n) => src.pictureUrl(n));
     Object.assign(this, built);
