@@ -44,7 +44,8 @@ it('a trader opens a goods item, stops it and sees the menu change without a ref
   await detail.getByTestId('gd-base').waitFor();
   await expect.poll(() => detail.getByTestId('gd-base').textContent()).toContain('启用');
   await shot(page, 'detail');
-  expect(await smallTargets(page, '.kv-gd-actions, .kv-gd-chips')).toEqual([]);
+  // Once the drawer has slid in, every control of its bar and chips has a 40 × 40 hit area.
+  await expect.poll(() => smallTargets(page, '.kv-gd-actions, .kv-gd-chips')).toEqual([]);
 
   await detail.getByRole('button', { name: '更多' }).click();
   await expect.poll(() => menuLabels(page)).toContain('停用');
@@ -118,7 +119,7 @@ it('a trader builds a package, prices it, then stops and deletes it from its det
   await expect.poll(() => detail.getByTestId('pd-base').textContent()).toContain('TC-E2E-1');
   await expect.poll(() => detail.getByTestId('pd-prices').textContent()).toContain('600');
   await shot(page, 'package_detail');
-  expect(await smallTargets(page, '.kv-gd-actions')).toEqual([]);
+  await expect.poll(() => smallTargets(page, '.kv-gd-actions')).toEqual([]);
   await detail.getByRole('button', { name: '更多' }).click();
   await page.getByText('停用', { exact: true }).click();
   await page.getByText('确定停用该套餐商品吗？').waitFor();
