@@ -5,6 +5,7 @@ import { CUSTOMER_EDIT_TABLES } from './routes/customer_edit_tables.ts';
 import { SUBJECT_TABLES } from './routes/finance_subjects_tables.ts';
 import { GOODS_BASIC_TABLES } from './routes/goods_basic_tables.ts';
 import { GOODS_SKU_TABLES } from './routes/goods_sku_tables.ts';
+import { SUITE_EDIT_TABLES } from './routes/goods_suite_edit_tables.ts';
 import type { Db } from './store.ts';
 
 // The client's schema is read from the shared file, never imported from the client code.
@@ -37,6 +38,7 @@ export const SERVER_TABLES = [
   ...GOODS_SKU_TABLES,
   ...CUSTOMER_EDIT_TABLES,
   ...SUBJECT_TABLES,
+  ...SUITE_EDIT_TABLES,
 ];
 
 type Row = Record<string, unknown>;

@@ -418,20 +418,24 @@ export function registerBillOperate(router: Router, ctx: RouteContext, tenants: 
         const head = t.book.head(int(first?.BillID));
         if (!kind || !head || head.billtype !== kind.type) return GONE();
         if (!t.rights.holds(session, kind.mdlid, '018')) return refuseRight();
-        const key = randomBytes(12).toString('hex');
-        const url = `${ctx.publicBase()}/share/bill/${key}`;
-        const title = queryValue(req, 'sharename') ?? typeName(kind.type);
-        return ok({
-          Path: '',
-          Title: title,
-          Image: '',
-          MPName: '',
-          Url: url,
-          MiniProgramType: 0,
-          ShareKey: key,
-          WebUrl: url,
-        });
+        return ok(shareAnswer(ctx.publicBase(), 'bill', queryValue(req, 'sharename') ?? typeName(kind.type)));
       }),
     );
   }
+}
+
+/** A new share link of one record: its key and the addresses a share sheet needs. */
+export function shareAnswer(publicBase: string, kind: string, title: string): Record<string, unknown> {
+  const key = randomBytes(12).toString('hex');
+  const url = `${publicBase}/share/${kind}/${key}`;
+  return {
+    Path: '',
+    Title: title,
+    Image: '',
+    MPName: '',
+    Url: url,
+    MiniProgramType: 0,
+    ShareKey: key,
+    WebUrl: url,
+  };
 }

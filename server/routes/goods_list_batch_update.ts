@@ -114,6 +114,10 @@ export function batchUpdate(
 const bodyOf = (req: ApiRequest): Body =>
   typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Body) : {};
 
+/** A body that changes only the state: the stop right decides, not the modify right. */
+const onlyState = (b: Body): boolean =>
+  Object.keys(b).every((k) => k === 'Params' || k === 'Stt') && 'Stt' in b;
+
 export function registerGoodsBatchUpdate(router: Router, ctx: RouteContext, tenants: BillTenants): void {
   for (const [kind, mdlid, path] of [
     [0, GOODS_MODULE, '/apc/baseinfo/goods/batchupdatefor560'],
@@ -121,8 +125,11 @@ export function registerGoodsBatchUpdate(router: Router, ctx: RouteContext, tena
   ] as const) {
     router.post(
       path,
-      billRoute(ctx, tenants, rightOf([mdlid], '002'), ({ req, t }) =>
-        ok(batchUpdate(t.data, kind, bodyOf(req), queryValue(req, 'CheckName') !== 'false')),
+      billRoute(
+        ctx,
+        tenants,
+        (req) => rightOf([mdlid], onlyState(bodyOf(req)) ? '004' : '002')(),
+        ({ req, t }) => ok(batchUpdate(t.data, kind, bodyOf(req), queryValue(req, 'CheckName') !== 'false')),
       ),
     );
   }

@@ -41,6 +41,9 @@ const StackFilterPage = onDemand(
   async () => (await import('../page/image/stack_filter_page.tsx')).StackFilterPage,
 );
 const CropImagePage = onDemand(async () => (await import('../page/image/crop_image_page.tsx')).CropImagePage);
+const EditPackageGoodsPage = onDemand(
+  async () => (await import('../page/goods/package/edit_package_goods_page.tsx')).EditPackageGoodsPage,
+);
 const PlaceholderPage = onDemand(
   async () => (await import('../page/placeholder/placeholder_page.tsx')).PlaceholderPage,
 );
@@ -120,6 +123,7 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   supplierPage: () => <SupplierPage />,
   editSupplier: () => <EditSupplierPage />,
   StockRecord: () => <StockRecordPage />,
+  packageGoods: () => <EditPackageGoodsPage />,
   ...BILL_EDITOR_ROUTES,
   ...FINANCE_ROUTES,
 };

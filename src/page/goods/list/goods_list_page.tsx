@@ -23,9 +23,8 @@ import {
 } from '../../../presenter/goods/list/goods_presenter_min_xin.ts';
 import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
 import { useBuildContext } from '../../../toolkit/build_context.ts';
-import { DrawerRoute } from '../../../toolkit/navigator.ts';
 import { useNavigator, useRootNavigator } from '../../../toolkit/navigator_view.tsx';
-import { PlaceholderPage } from '../../placeholder/placeholder_page.tsx';
+import { PackageGoodsModuleHelper } from '../package/package_goods_module_helper.tsx';
 import { GoodsListEditPage } from './goods_list_edit_page.tsx';
 import { blur, GoodsContentView, openGoodsSeniorSearch } from './goods_list_shared.tsx';
 import { type GoodsRowActionLabel, shownRowActions } from './goods_row_actions.ts';
@@ -57,11 +56,10 @@ function PopoverRow(props: { label: string; on: boolean; onPressed: () => void; 
   );
 }
 
-/** The package editor, opened by route until it lands. */
 const openSuiteEditor = (root: ReturnType<typeof useRootNavigator>, goodsId: number | null, copy = false) =>
-  root.pushNamed('packageGoods', {
-    arguments: { goodsId, goods: null, increaseType: copy ? 'copy' : 'normal' },
-  });
+  copy && goodsId !== null
+    ? PackageGoodsModuleHelper.copy(root, goodsId)
+    : PackageGoodsModuleHelper.edit(root, { goodsId });
 
 /**
  * The goods list of the "商品档案" tab, or the package list of "套餐商品": table or picture
@@ -225,16 +223,7 @@ export function GoodsListPage(props: GoodsListPageProps): ReactNode {
       void GoodsModuleHelper.detail(caller, goodsId);
       return;
     }
-    void root.push(
-      new DrawerRoute({
-        builder: () => (
-          <PlaceholderPage
-            info={{ screen: 'PackageGoodsDetailPage', reads: ['goodsId'] }}
-            args={{ goodsId }}
-          />
-        ),
-      }),
-    );
+    void PackageGoodsModuleHelper.detail(root, goodsId);
   };
   return (
     <div className="kv-goods-list-page" data-testid={suite ? 'goods-suite-list-page' : 'goods-list-page'}>

@@ -1,0 +1,136 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { RunningServer } from '../server/app.ts';
+import { newTabletPage } from './browser.ts';
+import { signIn } from './demo_login.ts';
+import { smallTargets } from './hit_areas.ts';
+import { type OwnServer, startOwnServer } from './own_server.ts';
+
+// A stand-in of its own: the road stops goods and makes and deletes a package.
+let running: RunningServer;
+let own: OwnServer;
+
+beforeAll(async () => {
+  own = await startOwnServer('goodsdetail', { testControl: false });
+  running = own.running;
+});
+
+afterAll(() => own.close());
+
+const SHOTS = process.env.KORVO_SHOTS;
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/goods_detail_${name}.png` });
+}
+
+const menuLabels = (page: Page) => page.locator('.kv-drop-down-label').allTextContents();
+
+async function openGoodsTab(page: Page) {
+  await signIn(page, running.url);
+  await page.getByRole('tab', { name: '商品' }).click();
+  await page.getByTestId('guide-dialog').waitFor();
+  await page.getByRole('button', { name: '跳过' }).click();
+  await page.getByTestId('goods-list-page').waitFor();
+}
+
+it('a trader opens a goods item, stops it and sees the menu change without a refresh', async () => {
+  const page = await newTabletPage();
+  await openGoodsTab(page);
+  const first = page.getByTestId('goods-table').locator('.kv-goods-cell').first();
+  await first.waitFor();
+  await first.click();
+  const detail = page.getByTestId('goods-detail');
+  await detail.waitFor();
+  await detail.getByTestId('gd-base').waitFor();
+  await expect.poll(() => detail.getByTestId('gd-base').textContent()).toContain('启用');
+  await shot(page, 'detail');
+  // Once the drawer has slid in, every control of its bar and chips has a 40 × 40 hit area.
+  await expect.poll(() => smallTargets(page, '.kv-gd-actions, .kv-gd-chips')).toEqual([]);
+
+  await detail.getByRole('button', { name: '更多' }).click();
+  await expect.poll(() => menuLabels(page)).toContain('停用');
+  await page.getByText('停用', { exact: true }).click();
+  await page.getByText('确定停用该商品吗？').waitFor();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => detail.getByTestId('gd-base').textContent()).toContain('停用');
+  await detail.getByRole('button', { name: '更多' }).click();
+  await expect.poll(() => menuLabels(page)).toEqual(['条码打印', '启用', '删除']);
+  await shot(page, 'stopped');
+  await page.keyboard.press('Escape');
+});
+
+it('a trader builds a package, prices it, then stops and deletes it from its detail', async () => {
+  const page = await newTabletPage();
+  await openGoodsTab(page);
+  await page.getByRole('tab', { name: '套餐商品' }).click();
+  const list = page.getByTestId('goods-suite-list-page');
+  await list.waitFor();
+  await list.getByRole('button', { name: '新增' }).click();
+  const editor = page.getByTestId('edit-package-page');
+  await editor.waitFor();
+  await expect.poll(() => editor.textContent()).toContain('新增套餐商品');
+  await editor.getByTestId('package-basic-info').locator('input').first().fill('周末礼包');
+  await shot(page, 'editor');
+
+  await editor.getByRole('button', { name: '添加套餐明细商品' }).click();
+  const selector = page.getByTestId('goods-selector');
+  await selector.waitFor();
+  await selector.getByTestId('gs-row').first().waitFor();
+  await shot(page, 'selector');
+  await selector.getByRole('button', { name: '选择规格' }).first().click();
+  const skus = page.getByTestId('gs-sku-page');
+  await skus.waitFor();
+  await skus.getByTestId('gs-count-row').nth(1).waitFor();
+  await skus.getByTestId('gs-count-row').first().getByRole('button', { name: '加' }).click();
+  await shot(page, 'skus');
+  await skus.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => selector.locator('.kv-gs-badge').first().textContent()).not.toBe('');
+  await selector.getByRole('button', { name: '确定' }).click();
+  await selector.waitFor({ state: 'detached' });
+  const lines = editor.getByTestId('package-lines');
+  await expect.poll(() => lines.textContent()).toContain('数量');
+  await shot(page, 'lines');
+
+  // A package price typed for the retail type is spread back over the lines.
+  const prices = editor.getByTestId('package-prices');
+  await prices.locator('input').nth(1).click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('600');
+  // Each line's retail price times its count adds up to the typed price (count, then four prices).
+  const spread = async () => {
+    const v = await lines
+      .locator('input')
+      .evaluateAll((els) => els.map((e) => Number((e as HTMLInputElement).value)));
+    let sum = 0;
+    for (let i = 0; i < v.length; i += 5) sum += v[i] * v[i + 2];
+    return Math.round(sum * 100) / 100;
+  };
+  await expect.poll(spread).toBe(600);
+  await editor.getByTestId('package-basic-info').locator('input').nth(1).fill('TC-E2E-1');
+  await shot(page, 'priced');
+  await editor.getByRole('button', { name: '保存', exact: true }).click();
+  // The result page offers the saved package's detail.
+  await page.getByText('新增套餐商品成功').waitFor();
+  await shot(page, 'saved');
+  await page.getByRole('button', { name: '查看套餐商品' }).click();
+  await editor.waitFor({ state: 'detached' });
+  const detail = page.getByTestId('package-detail');
+  await detail.waitFor();
+  await expect.poll(() => detail.getByTestId('pd-base').textContent()).toContain('TC-E2E-1');
+  await expect.poll(() => detail.getByTestId('pd-prices').textContent()).toContain('600');
+  await shot(page, 'package_detail');
+  await expect.poll(() => smallTargets(page, '.kv-gd-actions')).toEqual([]);
+  await detail.getByRole('button', { name: '更多' }).click();
+  await page.getByText('停用', { exact: true }).click();
+  await page.getByText('确定停用该套餐商品吗？').waitFor();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => detail.getByTestId('pd-base').textContent()).toContain('停用');
+  await detail.getByRole('button', { name: '更多' }).click();
+  await expect.poll(() => menuLabels(page)).toEqual(['条码打印', '启用', '删除']);
+  await page.getByText('删除', { exact: true }).click();
+  await page.getByText('确定删除该套餐商品吗？删除后不可恢复！').waitFor();
+  await page.getByRole('button', { name: '确定' }).click();
+  await detail.waitFor({ state: 'detached' });
+  await expect.poll(() => list.getByText('周末礼包').count()).toBe(0);
+  await shot(page, 'deleted');
+});

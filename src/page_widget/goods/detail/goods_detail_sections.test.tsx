@@ -1,0 +1,118 @@
+import { render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GoodsDetailModel } from '../../../model/goods_detail/goods_detail_model.ts';
+import {
+  appGoodsDetailSources,
+  goodsDetailSources,
+} from '../../../model/goods_detail/goods_detail_sources.ts';
+import { FakeGoodsDetailSources } from '../../../model/goods_detail/goods_detail_test_support.ts';
+import { setFrameworkServices } from '../../../tamber_kit/framework/framework_services.ts';
+import { FakeFrameworkServices } from '../../../tamber_kit/framework/framework_services_test_support.ts';
+import {
+  GoodsDetailBaseInfo,
+  GoodsDetailMultiUnitInfo,
+  GoodsDetailPriceDetailInfo,
+  GoodsDetailStockInfo,
+  GoodsDetailStockWarningInfo,
+} from './goods_detail_sections.tsx';
+
+let src: FakeGoodsDetailSources;
+beforeEach(() => {
+  src = new FakeGoodsDetailSources();
+  goodsDetailSources.current = src;
+  setFrameworkServices(new FakeFrameworkServices());
+});
+afterEach(() => {
+  goodsDetailSources.current = appGoodsDetailSources;
+  setFrameworkServices(null);
+});
+
+async function loaded(goods: Record<string, unknown>): Promise<GoodsDetailModel> {
+  src.goods = { GoodsID: 7, GoodsName: '衬衫', GoodsUnit: '件', IsStop: 0, ...goods };
+  const model = new GoodsDetailModel();
+  await model.getGoodsDetail(7);
+  return model;
+}
+
+const texts = (el: HTMLElement) => [...el.querySelectorAll('.kv-light-cell-text')].map((e) => e.textContent);
+
+describe('goods detail sections', () => {
+  it.each([
+    [0, '启用'],
+    [1, '停用'],
+  ])('shows IsStop %s as %s in the status row', async (isStop, word) => {
+    render(<GoodsDetailBaseInfo model={await loaded({ IsStop: isStop })} />);
+    expect(within(screen.getByTestId('gd-base')).getByText(word)).toBeTruthy();
+  });
+
+  it('masks only the cost price column without the cost right, and shows 0 for a missing price', async () => {
+    const model = await loaded({
+      BoundPriceSimpleList: [
+        { SKUIDStr: '11_0_0_0_0', GoodsPriceSimpleList: [{ PriceID: 1, PriceValue: 5 }] },
+      ],
+    });
+    render(<GoodsDetailPriceDetailInfo model={model} />);
+    expect(texts(screen.getByTestId('gd-prices'))).toEqual([
+      '单位',
+      '成本价(元)',
+      '零售价(元)',
+      '红/件',
+      '***',
+      '0',
+    ]);
+  });
+
+  it('draws the selected store with masked costs and its totals, "--" for a store without stock', async () => {
+    const model = await loaded({
+      StockList: [
+        { StoreID: 5, SKUIDStr: '11_21_0_0_0', Qty: 2, Price: 3, Total: 6 },
+        { StoreID: 5, SKUIDStr: '12_21_0_0_0', Qty: 1, Price: 4, Total: 4 },
+      ],
+    });
+    const { rerender } = render(<GoodsDetailStockInfo model={model} canViewCost={false} />);
+    const table = () => screen.getByTestId('gd-stock').querySelector('.kv-gd-stock') as HTMLElement;
+    expect(texts(table())).toEqual([
+      ...['单位', '颜色', '尺码', '库存', '成本价(元)', '成本金额(元)'],
+      ...['件', '红', '蓝', 'S', 'S', '2', '***', '***', '1', '***', '***'],
+      ...['合计', '', '', '3', '', '***'],
+    ]);
+    model.selectStore(model.storeMap.get(1) ?? model.storeMap.values().next().value!);
+    rerender(<GoodsDetailStockInfo model={model} canViewCost />);
+    expect(texts(table()).slice(-6)).toEqual(['合计', '', '', '--', '', '--']);
+  });
+
+  it("reads a bound of a store outside the operator's stores as all stores and SKUs", async () => {
+    const model = await loaded({
+      BoundPriceSimpleList: [
+        {
+          SKUIDStr: '11_0_0_0_0',
+          GoodsBoundSimpleList: [
+            { StoreID: 9, LowerQty: 0, UpperQty: -1 },
+            { StoreID: 1, LowerQty: 2, UpperQty: 1500 },
+          ],
+        },
+      ],
+    });
+    render(<GoodsDetailStockWarningInfo model={model} />);
+    expect(texts(screen.getByTestId('gd-bounds')).slice(4)).toEqual([
+      ...['1号店', '红/件', '2', '1,500'],
+      ...['全部店仓', '全部规格', '0', '--'],
+    ]);
+  });
+
+  it('shows an extra unit unknown to the local copy with the base unit on both sides', async () => {
+    const model = await loaded({
+      UseSKU2: 1,
+      NewUnit: {
+        Items: [
+          { SID: 31, Rate: 12 },
+          { SID: 77, Rate: 6 },
+        ],
+      },
+    });
+    render(<GoodsDetailMultiUnitInfo model={model} />);
+    const box = screen.getByTestId('gd-units');
+    expect(within(box).getByText('1箱=12件')).toBeTruthy();
+    expect(within(box).getByText('1件=6件')).toBeTruthy();
+  });
+});
