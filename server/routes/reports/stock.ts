@@ -33,7 +33,11 @@ const marks = (n: number) => Array.from({ length: n }, () => '?').join(', ');
 const on = (v: unknown) => Number(v) === 1;
 
 /** Goods, SKU and store filters over `g` (goods), `k` (sku) and the store column given. */
-function stockWhere(filter: Row, viewer: Viewer, storeCol: string): { where: string[]; params: unknown[] } {
+function stockWhere(
+  filter: Row,
+  viewer: Viewer,
+  storeCol: string,
+): { where: string[]; params: unknown[]; goods: boolean; sku: boolean } {
   const where: string[] = ['1 = 1'];
   const params: unknown[] = [];
   const inList = (col: string, ids: number[] | null) => {
@@ -64,7 +68,8 @@ function stockWhere(filter: Row, viewer: Viewer, storeCol: string): { where: str
     );
     params.push(Number(m[1]), JSON.stringify(ids ?? []), v);
   }
-  return { where, params };
+  const text = where.join(' ');
+  return { where, params, goods: text.includes('g.'), sku: text.includes('k.') };
 }
 
 type Kind = 'realtime' | 'available';
@@ -74,7 +79,7 @@ function baseSql(kind: Kind, filter: Row, viewer: Viewer): { sql: string; params
   const a = stockWhere(filter, viewer, 's.storeid');
   let sql = `SELECT s.goodsid, s.skuid, s.storeid, s.baseqty AS baseqty,
       s.baseqty * CAST(IFNULL(NULLIF(s.price, ''), '0') AS REAL) AS total
-    FROM goodsstock s JOIN goods g ON g.goodsid = s.goodsid LEFT JOIN sku k ON k.skuid = s.skuid
+    FROM goodsstock s${a.goods ? ' JOIN goods g ON g.goodsid = s.goodsid' : ''}${a.sku ? ' LEFT JOIN sku k ON k.skuid = s.skuid' : ''}
     WHERE ${a.where.join(' AND ')}`;
   const params = [...a.params];
   if (kind === 'available') {
@@ -93,19 +98,24 @@ function baseSql(kind: Kind, filter: Row, viewer: Viewer): { sql: string; params
   return { sql, params };
 }
 
-/** Signed base quantities the posted bills moved per goods, SKU and store, with their bill dates. */
-function movesSql(): { sql: string; params: unknown[] } {
+/**
+ * Signed base quantities the posted bills moved since a time, per goods, SKU and store, with
+ * their bill dates, kept to the goods, SKU and stores of the filter.
+ */
+function movesSql(since: number, filter: Row, viewer: Viewer): { sql: string; params: unknown[] } {
   const stocked = BILL_KINDS.filter((k) => k.stock !== 0);
   const sign = `(CASE b.billtype ${stocked.map((k) => `WHEN ${k.type} THEN ${k.stock}`).join(' ')} END)`;
   const states = [BillState.posted, BillState.redFlushed, RED_COUNTER];
   const types = stocked.map((k) => k.type);
   const scope = `FROM ${BILL_TABLE} b JOIN srv_billline l ON l.billid = b.billid
-    WHERE b.billtype IN (${marks(types.length)}) AND b.state IN (${marks(states.length)})`;
+    WHERE b.billtype IN (${marks(types.length)}) AND b.billdate >= ? AND b.state IN (${marks(states.length)})`;
+  const w = stockWhere(filter, viewer, 'm.storeid');
   // A transfer moves out of the line's store and into the bill's receiving store.
-  const sql = `SELECT l.goodsid, l.skuid, l.storeid, b.billdate, ${sign} * l.baseqty AS delta ${scope}
+  const sql = `SELECT m.* FROM (SELECT l.goodsid, l.skuid, l.storeid, b.billdate, ${sign} * l.baseqty AS delta ${scope}
     UNION ALL SELECT l.goodsid, l.skuid, CAST(json_extract(b.body, '$.InStoreID') AS INTEGER), b.billdate, l.baseqty
-    ${scope} AND b.billtype = 7`;
-  return { sql, params: [...types, ...states, ...types, ...states] };
+    ${scope} AND b.billtype = 7) m JOIN goods g ON g.goodsid = m.goodsid LEFT JOIN sku k ON k.skuid = m.skuid
+    WHERE ${w.where.join(' AND ')}`;
+  return { sql, params: [...types, since, ...states, ...types, since, ...states, ...w.params] };
 }
 
 interface Shape {
@@ -128,52 +138,71 @@ function shapeOf(kind: Kind, bySku: boolean, filter: Row): Shape {
   };
 }
 
-/** The grouped rows of a shape, as one SQL text ending before ORDER BY. */
-function groupedSql(shape: Shape, filter: Row, viewer: Viewer): { sql: string; params: unknown[] } {
+const keysOf = (shape: Shape) => [
+  'goodsid',
+  ...(shape.bySku ? ['skuid'] : []),
+  ...(shape.byStore ? ['storeid'] : []),
+];
+
+/** The grouped stock rows of a shape ("WITH … r AS …"), and the filter on them. */
+function groupedSql(
+  shape: Shape,
+  filter: Row,
+  viewer: Viewer,
+): { with: string; where: string; params: unknown[] } {
   const base = baseSql(shape.kind, filter, viewer);
-  const keys = ['goodsid', ...(shape.bySku ? ['skuid'] : []), ...(shape.byStore ? ['storeid'] : [])];
-  const params = [...base.params];
+  const keys = keysOf(shape)
+    .map((k) => `b.${k}`)
+    .join(', ');
+  const outer: string[] = ['1 = 1'];
+  if (on(filter.nonzero)) outer.push('r.baseqty != 0');
+  if (on(filter.minzero)) outer.push('r.baseqty >= 0');
+  return {
+    with: `WITH base AS (${base.sql}),
+    r AS (SELECT ${keys}, ROUND(SUM(b.baseqty), 4) AS baseqty, ROUND(SUM(b.total), 2) AS total,
+      GROUP_CONCAT(DISTINCT b.storeid) AS storeids, GROUP_CONCAT(DISTINCT b.skuid) AS skuids
+      FROM base b GROUP BY ${keys})`,
+    where: outer.join(' AND '),
+    params: base.params,
+  };
+}
+
+/** Names, pictures, axes, stores and the period's movements of the rows `page` picks. */
+function shownSql(
+  shape: Shape,
+  filter: Row,
+  viewer: Viewer,
+  page: string,
+): { sql: string; params: unknown[] } {
+  const keys = keysOf(shape);
+  const params: unknown[] = [];
   let moved = '';
   let movedCols = '';
   if (shape.period) {
-    const mv = movesSql();
-    // Movements keep to the stock rows the filter picked.
-    moved = `, mv AS (SELECT m.goodsid, ${keys.includes('skuid') ? 'm.skuid' : '0 AS skuid'},
-        ${keys.includes('storeid') ? 'm.storeid' : '0 AS storeid'},
-        SUM(CASE WHEN m.billdate >= ? AND m.billdate < ? AND m.delta > 0 THEN m.delta ELSE 0 END) AS inq,
-        SUM(CASE WHEN m.billdate >= ? AND m.billdate < ? AND m.delta < 0 THEN -m.delta ELSE 0 END) AS outq,
-        SUM(CASE WHEN m.billdate >= ? THEN m.delta ELSE 0 END) AS later
-      FROM (${mv.sql}) m WHERE EXISTS (SELECT 1 FROM base x WHERE x.goodsid = m.goodsid AND x.skuid = m.skuid
-        AND x.storeid = m.storeid) GROUP BY ${keys.map((k) => `m.${k}`).join(', ')})`;
     const { from, to } = shape.period;
-    params.push(from, to, from, to, to, ...mv.params);
-    const join = keys.map((k) => `mv.${k} = r.${k}`).join(' AND ');
-    movedCols = `, (SELECT ROUND(r.baseqty - IFNULL(mv.later, 0) - IFNULL(mv.inq, 0) + IFNULL(mv.outq, 0), 4) FROM mv WHERE ${join}) AS bf,
-      (SELECT mv.inq FROM mv WHERE ${join}) AS inq, (SELECT mv.outq FROM mv WHERE ${join}) AS outq,
-      (SELECT mv.later FROM mv WHERE ${join}) AS later`;
+    const mv = movesSql(from, filter, viewer);
+    const pick = (k: string) => (keys.includes(k) ? `m.${k}` : `0 AS ${k}`);
+    moved = `LEFT JOIN (SELECT m.goodsid, ${pick('skuid')}, ${pick('storeid')},
+        SUM(CASE WHEN m.billdate < ? AND m.delta > 0 THEN m.delta ELSE 0 END) AS inq,
+        SUM(CASE WHEN m.billdate < ? AND m.delta < 0 THEN -m.delta ELSE 0 END) AS outq,
+        SUM(CASE WHEN m.billdate >= ? THEN m.delta ELSE 0 END) AS later
+      FROM (${mv.sql}) m GROUP BY ${keys.map((k) => `m.${k}`).join(', ')}) mv
+      ON ${keys.map((k) => `mv.${k} = p.${k}`).join(' AND ')}`;
+    params.push(to, to, to, ...mv.params);
+    movedCols = ', mv.inq, mv.outq, mv.later';
   }
-  const outer: string[] = [];
-  if (on(filter.nonzero)) outer.push('baseqty != 0');
-  if (on(filter.minzero)) outer.push('baseqty >= 0');
   const skuCols = shape.bySku
     ? `, ${AXES.map((a) => `(SELECT sname FROM ${a} WHERE sid = k.${a}id) AS ${a}name`).join(', ')}`
     : '';
-  const storeCols = shape.byStore ? ', st.storename, st.storecode' : '';
-  const sql = `WITH base AS (${base.sql})${moved},
-    r AS (SELECT ${keys.map((k) => `b.${k}`).join(', ')}, ROUND(SUM(b.baseqty), 4) AS baseqty,
-      ROUND(SUM(b.total), 2) AS total, GROUP_CONCAT(DISTINCT b.storeid) AS storeids,
-      GROUP_CONCAT(DISTINCT b.skuid) AS skuids FROM base b GROUP BY ${keys.map((k) => `b.${k}`).join(', ')})
-    SELECT * FROM (SELECT r.*${movedCols}, g.goodscode, g.goodsname, g.goodsunit, g.barcode,
-      c.cname AS classname,
+  const sql = `SELECT p.*${movedCols}, g.goodscode, g.goodsname, g.goodsunit, g.barcode, c.cname AS classname,
       (CASE WHEN IFNULL(g.usecolor, 0) + IFNULL(g.usesize, 0) + IFNULL(g.usecup, 0) + IFNULL(g.usesku1, 0) > 0
         THEN 1 ELSE 0 END) AS hassku,
-      (SELECT imgname FROM goodsimg i WHERE i.goodsid = r.goodsid ORDER BY imgorder LIMIT 1) AS goodsimg,
-      CASE WHEN r.baseqty != 0 THEN ROUND(r.total / r.baseqty, 4) ELSE 0 END AS price
-      ${skuCols}${storeCols}
-      FROM r JOIN goods g ON g.goodsid = r.goodsid LEFT JOIN goodsclass c ON c.cid = g.classid
-      ${shape.bySku ? 'LEFT JOIN sku k ON k.skuid = r.skuid' : ''}
-      ${shape.byStore ? 'LEFT JOIN store st ON st.storeid = r.storeid' : ''})
-    ${outer.length > 0 ? `WHERE ${outer.join(' AND ')}` : ''}`;
+      (SELECT imgname FROM goodsimg i WHERE i.goodsid = p.goodsid ORDER BY imgorder LIMIT 1) AS goodsimg,
+      CASE WHEN p.baseqty != 0 THEN ROUND(p.total / p.baseqty, 4) ELSE 0 END AS price
+      ${skuCols}${shape.byStore ? ', st.storename, st.storecode' : ''}
+    FROM (${page}) p JOIN goods g ON g.goodsid = p.goodsid LEFT JOIN goodsclass c ON c.cid = g.classid
+      ${shape.bySku ? 'LEFT JOIN sku k ON k.skuid = p.skuid' : ''}
+      ${shape.byStore ? 'LEFT JOIN store st ON st.storeid = p.storeid' : ''} ${moved}`;
   return { sql, params };
 }
 
@@ -186,13 +215,13 @@ function finish(shape: Shape, r: Row): Row {
   };
   if (!shape.bySku) out.skuid = 0;
   if (shape.period) {
-    const bf = Number(r.bf ?? r.baseqty);
-    const later = Number(r.later ?? 0);
-    out.bfbaseqty = bf;
-    out.inbaseqty = Number(r.inq ?? 0);
-    out.outbaseqty = Number(r.outq ?? 0);
-    out.afbaseqty = new Decimal(Number(r.baseqty)).minus(later).toDecimalPlaces(4).toNumber();
-    delete out.bf;
+    const inq = new Decimal(Number(r.inq ?? 0));
+    const outq = new Decimal(Number(r.outq ?? 0));
+    const after = new Decimal(Number(r.baseqty)).minus(Number(r.later ?? 0));
+    out.bfbaseqty = after.minus(inq).plus(outq).toDecimalPlaces(4).toNumber();
+    out.inbaseqty = inq.toDecimalPlaces(4).toNumber();
+    out.outbaseqty = outq.toDecimalPlaces(4).toNumber();
+    out.afbaseqty = after.toDecimalPlaces(4).toNumber();
     delete out.inq;
     delete out.outq;
     delete out.later;
@@ -200,31 +229,41 @@ function finish(shape: Shape, r: Row): Row {
   return out;
 }
 
-function tieKeys(shape: Shape): string {
-  return ['goodsid', ...(shape.bySku ? ['skuid'] : []), ...(shape.byStore ? ['storeid'] : [])].join(', ');
-}
+/** Sorted by a figure, the page is cut before the names are joined; else after. */
+const PAGED_FIRST = new Set(['baseqty', 'total', 'goodsid']);
 
-function stockSource(kind: Kind, bySku: boolean): RowSource {
+export function stockSource(kind: Kind, bySku: boolean): RowSource {
   return {
     rows(q: SourceQuery, order: Order, offset: number, limit: number | null) {
       const shape = shapeOf(kind, bySku, q.filter);
       const g = groupedSql(shape, q.filter, q.viewer);
       const dir = order.dir === 1 ? 'ASC' : 'DESC';
-      const rows = q.db
-        .prepare(`${g.sql} ORDER BY "${order.field}" ${dir}, ${tieKeys(shape)} LIMIT ? OFFSET ?`)
-        .all(...g.params, limit ?? -1, offset) as Row[];
-      return rows.map((r) => finish(shape, r));
+      const by = `"${order.field}" ${dir}, ${keysOf(shape).join(', ')}`;
+      const early = PAGED_FIRST.has(order.field);
+      const page = `SELECT * FROM r WHERE ${g.where}${early ? ` ORDER BY ${by} LIMIT ? OFFSET ?` : ''}`;
+      const shown = shownSql(shape, q.filter, q.viewer, page);
+      const sql = `${g.with} SELECT * FROM (${shown.sql}) ORDER BY ${by}${early ? '' : ' LIMIT ? OFFSET ?'}`;
+      const params = early
+        ? [...g.params, limit ?? -1, offset, ...shown.params]
+        : [...g.params, ...shown.params, limit ?? -1, offset];
+      return (q.db.prepare(sql).all(...params) as Row[]).map((r) => finish(shape, r));
     },
     count(q) {
       const g = groupedSql(shapeOf(kind, bySku, q.filter), q.filter, q.viewer);
-      return (q.db.prepare(`SELECT COUNT(*) AS n FROM (${g.sql})`).get(...g.params) as { n: number }).n;
+      return (
+        q.db.prepare(`${g.with} SELECT COUNT(*) AS n FROM r WHERE ${g.where}`).get(...g.params) as {
+          n: number;
+        }
+      ).n;
     },
     sums(q, fields) {
       const g = groupedSql(shapeOf(kind, bySku, q.filter), q.filter, q.viewer);
       const cols = fields.filter((f) => f === 'baseqty' || f === 'total');
       if (cols.length === 0) return {};
       return q.db
-        .prepare(`SELECT ${cols.map((f) => `SUM(${f}) AS ${f}`).join(', ')} FROM (${g.sql})`)
+        .prepare(
+          `${g.with} SELECT ${cols.map((f) => `SUM(r.${f}) AS ${f}`).join(', ')} FROM r WHERE ${g.where}`,
+        )
         .get(...g.params) as Row;
     },
   };
@@ -298,7 +337,7 @@ export function lowGoods(db: Db, filter: Row, viewer: Viewer): Row[] {
 const SUM_FIELDS = ['total', 'baseqty', 'vtotal', 'vbaseqty', 'lowtotal', 'low', 'upptotal', 'upp'] as const;
 
 /** The four summary figures; the body is ignored: they are the whole shop's, within the viewer's stores. */
-function summarySource(): RowSource {
+export function summarySource(): RowSource {
   const figures = (q: SourceQuery): Row => {
     ensureGoodsEditTables(q.db);
     const sum = (sql: string, params: unknown[]) =>
