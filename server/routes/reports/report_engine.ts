@@ -5,9 +5,11 @@ import type { Router } from '../../router.ts';
 import { type BillTenants, billRoute } from '../bill_tenant.ts';
 import { registerDailyReports } from './daily_reports.ts';
 import { tenantDateRange } from './facts.ts';
+import { registerStockReports } from './stock.ts';
 
 export function registerReportEngine(router: Router, ctx: RouteContext, tenants: BillTenants): void {
   registerDailyReports({ main: ctx.store.main });
+  registerStockReports(router, ctx, tenants);
   router.get(
     '/report540/tenantdaterange',
     billRoute(ctx, tenants, null, ({ t }) => ok(tenantDateRange(t.book.db))),

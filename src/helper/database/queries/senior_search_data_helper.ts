@@ -3,7 +3,7 @@
 import { CustomerSelectBean } from '../../../entity/customer/customer_side.ts';
 import { AttrType } from '../../../entity/goods/attribute.ts';
 import { GoodsClass, GoodsClassify } from '../../../entity/goods/goods_classify.ts';
-import type { GoodsDetail } from '../../../entity/goods/goods_db.ts';
+import { GoodsDetail } from '../../../entity/goods/goods_db.ts';
 import { type Sku, SkuType } from '../../../entity/goods/sku.ts';
 import type { Storehouse } from '../../../entity/goods/store.ts';
 import { Clerk } from '../../../entity/staff.ts';
@@ -92,12 +92,15 @@ export class SeniorSearchDataHelper {
     );
   }
 
-  static getGoods(ids: Ids): Promise<GoodsDetail[]> {
-    return pick(
-      ids,
-      () => DatabaseProvider.getGoodsList(),
-      (g) => g.goodsId,
+  /** Only the listed goods are read: a restore stays quick in a shop of many goods. */
+  static async getGoods(ids: Ids): Promise<GoodsDetail[]> {
+    const list = [...new Set(numbers(ids))];
+    if (list.length === 0) return [];
+    const rows = await runShared(
+      `SELECT * FROM goods WHERE goodsid IN ${placeholders(list.length)} ORDER BY goodsid DESC`,
+      list,
     );
+    return rows.map((r) => GoodsDetail.fromJson(r));
   }
 
   /** Kind key to the chosen values of that kind; a key that is no kind of the copy is left out. */

@@ -1,0 +1,237 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Envelope } from '../../envelope.ts';
+import { demoAccount } from '../../seed.ts';
+import { api, type BillServer, saleBill, saveBill, startBillServer } from '../bill_test_support.ts';
+import { ensureGoodsEditTables } from '../goods_edit_store.ts';
+
+let s: BillServer;
+let clerk: string;
+type Row = Record<string, unknown>;
+const at = (y: number, m: number, d: number) => Math.floor(new Date(y, m - 1, d, 10).getTime() / 1000);
+
+const rowsOf = (e: Envelope) => {
+  expect(e.RetCode).toBe(0);
+  return e.RetObject as Row[];
+};
+
+function report(
+  name: string,
+  body: Row,
+  o: { path?: string; token?: string; order?: [string, number] } = {},
+) {
+  return api(
+    s,
+    o.token ?? s.owner,
+    `/report540/${o.path ?? 'summary'}`,
+    [
+      ['reportname', name],
+      ['orderfield', o.order?.[0] ?? ''],
+      ['ordertype', String(o.order?.[1] ?? 0)],
+      ['pageindex', '1'],
+      ['pagesize', '1000'],
+    ],
+    body,
+  );
+}
+
+const ALL = { billdate_f: '2000-01-01', billdate_t: '2099-12-31', datetype: 0 };
+const db = () => s.tenant().data.db;
+const key = (r: Row) => `${r.goodsid}_${r.skuid}_${r.storeid}`;
+
+beforeAll(async () => {
+  s = await startBillServer();
+  clerk = s.t.running.accounts.openSession(2, demoAccount.tid).token;
+  const roles = s.tenant().data.db.prepare('SELECT roleid FROM userrole WHERE userid = 2').all() as {
+    roleid: number;
+  }[];
+  s.tenant().data.upsert(
+    'rolepower',
+    roles.map((r) => ({ roleid: r.roleid, mdlid: '0507', actionid: '000' })),
+  );
+});
+afterAll(() => s.close());
+
+describe('real-time stock', () => {
+  it('per SKU and store equals the stock rows, and a month ends where its movements lead', async () => {
+    const g = db()
+      .prepare(
+        'SELECT goodsid, skuid FROM goodsstock WHERE storeid = 1 AND baseqty > 5 ORDER BY goodsid LIMIT 1',
+      )
+      .get() as { goodsid: number; skuid: number };
+    const answer = await saveBill(
+      s,
+      '/bill/salebill/save',
+      { ...saleBill(1, g, 2, 10), BillDate: at(2031, 3, 10) },
+      { checks: { check: '0', checkstock: '0', checkcost: '0' } },
+    );
+    expect(answer.RetCode).toBe(0);
+    const stock = db()
+      .prepare('SELECT goodsid, skuid, storeid, baseqty FROM goodsstock WHERE baseqty != 0')
+      .all() as Row[];
+    const rows = rowsOf(await report('Stock.StockListBiziPadSku', { ...ALL, skuview: 'store' }));
+    expect(new Map(rows.map((r) => [key(r), r.baseqty]))).toEqual(
+      new Map(stock.map((r) => [key(r), Math.round(Number(r.baseqty) * 1e4) / 1e4])),
+    );
+    expect(
+      rows.every((r) => typeof r.storename === 'string' && String(r.storeids) === String(r.storeid)),
+    ).toBe(true);
+
+    const month = {
+      billdate_f: '2031-03-01',
+      billdate_t: '2031-03-31',
+      datetype: 3,
+      goodsid: String(g.goodsid),
+    };
+    const [row] = rowsOf(await report('Stock.StockListBiziPadGoods', month));
+    const now = rowsOf(
+      await report('Stock.StockListBiziPadGoods', { ...ALL, goodsid: String(g.goodsid) }),
+    )[0];
+    expect(row.outbaseqty).toBe(2);
+    expect(Number(row.bfbaseqty) + Number(row.inbaseqty) - Number(row.outbaseqty)).toBeCloseTo(
+      Number(row.afbaseqty),
+    );
+    expect(row.afbaseqty).toBe(now.baseqty);
+    const february = rowsOf(
+      await report('Stock.StockListBiziPadGoods', {
+        ...month,
+        billdate_f: '2031-02-01',
+        billdate_t: '2031-02-28',
+      }),
+    )[0];
+    expect(february.afbaseqty).toBe(row.bfbaseqty);
+  });
+
+  it.each([
+    [
+      'an empty text filters nothing',
+      { colorid: '', goodsid: '' },
+      (all: Row[], got: Row[]) => got.length === all.length,
+    ],
+    ['a store', { storeid: '2' }, (_: Row[], got: Row[]) => got.every((r) => String(r.storeids) === '2')],
+    ['zero stock left out', { nonzero: 1 }, (_: Row[], got: Row[]) => got.every((r) => r.baseqty !== 0)],
+    [
+      'negative stock left out',
+      { minzero: 1 },
+      (_: Row[], got: Row[]) => got.every((r) => Number(r.baseqty) >= 0),
+    ],
+  ])('filters: %s', async (_name, filter, check) => {
+    const all = rowsOf(await report('Stock.StockListBiziPadGoods', ALL));
+    const got = rowsOf(await report('Stock.StockListBiziPadGoods', { ...ALL, ...filter }));
+    expect(got.length).toBeGreaterThan(0);
+    expect(check(all, got)).toBe(true);
+  });
+
+  it('leaves stopped goods out only when "notstop" is 1', async () => {
+    const stopped = (rowsOf(await report('Stock.StockListBiziPadGoods', ALL))[0] as Row).goodsid;
+    db().prepare('UPDATE goods SET isstop = 1 WHERE goodsid = ?').run(stopped);
+    const ids = async (f: Row) =>
+      rowsOf(await report('Stock.StockListBiziPadGoods', { ...ALL, ...f })).map((r) => r.goodsid);
+    expect(await ids({ notstop: 1 })).not.toContain(stopped);
+    expect(await ids({ notstop: 0 })).toContain(stopped);
+    expect(await ids({})).toContain(stopped);
+    db().prepare('UPDATE goods SET isstop = 0 WHERE goodsid = ?').run(stopped);
+  });
+
+  it('shows the clerk only stores 1 and 2', async () => {
+    const rows = rowsOf(
+      await report('Stock.StockListBiziPadSku', { ...ALL, skuview: 'store' }, { token: clerk }),
+    );
+    expect(new Set(rows.map((r) => r.storeid))).toEqual(
+      new Set(rows.map((r) => r.storeid).filter((id) => id === 1 || id === 2)),
+    );
+    expect(rows.length).toBeGreaterThan(0);
+  });
+
+  it('refuses an operator without the stock query right', async () => {
+    expect((await report('Stock.StockListBiziPadGoods', ALL, { token: s.bare })).RetCode).toBe(-403);
+  });
+});
+
+describe('available stock', () => {
+  it('is the real-time stock less what a verified sale order still holds', async () => {
+    const g = db()
+      .prepare(
+        'SELECT goodsid, skuid FROM goodsstock WHERE storeid = 1 AND baseqty > 5 ORDER BY goodsid DESC LIMIT 1',
+      )
+      .get() as { goodsid: number; skuid: number };
+    const f = { ...ALL, goodsid: String(g.goodsid) };
+    const before = rowsOf(await report('Stock.VStockListiPadGoods', f))[0];
+    const order = await saveBill(s, '/bill/saleorder/save', saleBill(1, g, 3, 10), {
+      checks: { check: '0', checkstock: '0', checkcost: '0' },
+    });
+    expect(order.RetCode).toBe(0);
+    const real = rowsOf(await report('Stock.StockListBiziPadGoods', f))[0];
+    const after = rowsOf(await report('Stock.VStockListiPadGoods', f))[0];
+    expect(Number(before.baseqty) - Number(after.baseqty)).toBe(3);
+    expect(Number(real.baseqty) - Number(after.baseqty)).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('bounds, totals and purchase drafts', () => {
+  let low: number;
+  let high: number;
+  beforeAll(async () => {
+    const rows = rowsOf(
+      await report('Stock.StockListBiziPadGoods', { ...ALL, nonzero: 1 }, { order: ['goodsid', 1] }),
+    );
+    low = Number(rows[0].goodsid);
+    high = Number(rows[1].goodsid);
+    ensureGoodsEditTables(db());
+    const put = db().prepare('INSERT OR REPLACE INTO srv_goods_bound VALUES (?, ?, ?, ?, ?)');
+    put.run(low, '', 0, Number(rows[0].baseqty) + 4, null);
+    put.run(high, '', 0, null, Number(rows[1].baseqty) - 1);
+  });
+
+  it('lists the goods below the lower and above the upper bound', async () => {
+    const lows = rowsOf(await report('Stock.GoodsStockBoundLowiPad', ALL));
+    const upps = rowsOf(await report('Stock.GoodsStockBoundUppiPad', ALL));
+    expect(lows.map((r) => [r.goodsid, r.diffqty])).toEqual([[low, 4]]);
+    expect(upps.map((r) => [r.goodsid, r.diffqty])).toEqual([[high, 1]]);
+  });
+
+  it('sums the four figures from an empty body', async () => {
+    const totals = (await report('Stock.StockListSumiPad', {}, { path: 'total' })).RetObject as Row;
+    const real = (await report('Stock.StockListBiziPadGoods', ALL, { path: 'total' })).RetObject as Row;
+    const lows = rowsOf(await report('Stock.GoodsStockBoundLowiPad', ALL));
+    expect(totals).toMatchObject({ total: real.total, baseqty: real.baseqty, low: lows[0].baseqty });
+    expect(Object.keys(totals)).toEqual(
+      expect.arrayContaining([
+        'total',
+        'baseqty',
+        'vtotal',
+        'vbaseqty',
+        'lowtotal',
+        'low',
+        'upptotal',
+        'upp',
+      ]),
+    );
+  });
+
+  it('makes a draft purchase bill up to the lower bound that the purchase list shows', async () => {
+    const made = await api(
+      s,
+      s.owner,
+      '/Report/StockBound/createbuybills',
+      [
+        ['ReportName', 'Stock.GoodsStockBoundLowiPad'],
+        ['pageindex', '0'],
+        ['pagesize', '0'],
+      ],
+      ALL,
+    );
+    expect(made.RetCode).toBe(0);
+    const ids = made.RetObject as number[];
+    expect(ids).toHaveLength(1);
+    const lines = db().prepare('SELECT goodsid, qty FROM srv_billline WHERE billid = ?').all(ids[0]);
+    expect(lines).toEqual([{ goodsid: low, qty: 4 }]);
+    const list = rowsOf(await report('Bill.BuyBillPad', { ...ALL, billid: String(ids[0]) }));
+    expect(list.map((r) => [r.billid, r.state])).toEqual([[ids[0], 9]]);
+  });
+
+  it('refuses drafts without the purchase bill right', async () => {
+    s.grant('0507', '000');
+    const refused = await api(s, s.bare, '/Report/StockBound/createbuybills', [], ALL);
+    expect([refused.RetCode, refused.RetMessage]).toEqual([-403, '暂无权限']);
+  });
+});
