@@ -9,3 +9,19 @@ export const ScrollContainerContext = createContext<HTMLElement | null | undefin
 export function useScrollContainer(): HTMLElement | null | undefined {
   return useContext(ScrollContainerContext);
 }
+
+/**
+ * The element a windowed list follows up and down when it is not the scroll view's own: a
+ * shrink-wrapped view inside another grows with its rows, so only the outer one shows a part.
+ */
+export const WindowScrollContext = createContext<{
+  own: HTMLElement | null;
+  window: HTMLElement | null;
+} | null>(null);
+
+/** The element whose visible part a windowed list builds; undefined outside a scroll view. */
+export function useWindowScroller(): HTMLElement | null | undefined {
+  const own = useContext(ScrollContainerContext);
+  const follow = useContext(WindowScrollContext);
+  return follow && own !== undefined && follow.own === own ? follow.window : own;
+}

@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type Key, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ChildBuilderDelegate, type IndexedBuilder } from './child_delegate.tsx';
-import { useScrollContainer } from './scroll_container.ts';
+import { useWindowScroller } from './scroll_container.ts';
 
 export interface SliverListViewProps {
   itemBuilder: IndexedBuilder;
@@ -64,7 +64,7 @@ export function childKey(
  * them.
  */
 export function SliverListView(props: SliverListViewProps) {
-  const scroller = useScrollContainer();
+  const scroller = useWindowScroller();
   const delegate = sliverDelegate(props);
   if (scroller === undefined) {
     const children = [];

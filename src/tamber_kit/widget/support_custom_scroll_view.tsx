@@ -4,6 +4,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -19,7 +20,7 @@ import {
   REFRESH_INDICATOR_EXTENT,
   REFRESH_TRIGGER_DISTANCE,
 } from './pull_to_refresh.ts';
-import { ScrollContainerContext } from './scroll_container.ts';
+import { ScrollContainerContext, useWindowScroller, WindowScrollContext } from './scroll_container.ts';
 import { SupportSpinnerIndicator } from './support_spinner_indicator.tsx';
 
 export type LoadNextBuilder = (hasNext: boolean, loading: boolean, axis: Axis) => ReactNode;
@@ -104,6 +105,24 @@ export function SupportCustomScrollView(props: SupportCustomScrollViewProps) {
   const [loading, setLoading] = useState<'refresh' | 'next' | null>(null);
   const [pull, setPull] = useState(0);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // Shrink-wrapped inside another scroll view, this one grows with its content and never
+  // scrolls up or down itself, so its lists window against the outer one; should a fixed
+  // height cap it after all, they follow its own scrolling again.
+  const outer = useWindowScroller();
+  const [clips, setClips] = useState(false);
+  const followOuter = shrinkWrap && outer !== undefined && !clips;
+  useLayoutEffect(() => {
+    if (!shrinkWrap || outer === undefined || !scroller) return;
+    const check = () => setClips(scroller.scrollHeight > scroller.clientHeight + 1);
+    check();
+    const resize = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(check) : null;
+    resize?.observe(scroller);
+    return () => resize?.disconnect();
+  }, [shrinkWrap, outer, scroller]);
+  const windowScroller = useMemo(
+    () => ({ own: scroller, window: followOuter ? (outer ?? null) : scroller }),
+    [scroller, followOuter, outer],
+  );
   const loadingRef = useRef(false);
   const mounted = useRef(true);
   const latest = useRef({ options, slivers, hasElements, keyboardDismissBehavior });
@@ -340,7 +359,9 @@ export function SupportCustomScrollView(props: SupportCustomScrollViewProps) {
             {spinner}
           </div>
         ) : null}
-        <ScrollContainerContext.Provider value={scroller}>{sections}</ScrollContainerContext.Provider>
+        <ScrollContainerContext.Provider value={scroller}>
+          <WindowScrollContext.Provider value={windowScroller}>{sections}</WindowScrollContext.Provider>
+        </ScrollContainerContext.Provider>
       </div>
     </div>
   );
