@@ -16,7 +16,7 @@ import {
   SupportLightTable,
   useLightTableFlexible,
 } from '../../basic/light_tables.tsx';
-import { EditModuleContainer } from '../../basic/modules.tsx';
+import { AnimatedExpandableBody, EditModuleContainer } from '../../basic/modules.tsx';
 import { ImageBanner } from '../../global/image_pieces.tsx';
 import { GoodsSkuItem } from '../edit/edit_goods_sku_type_group_selector.tsx';
 import { stockUnitRows } from './goods_detail_stock_rows.ts';
@@ -172,17 +172,20 @@ function WindowedLightTable(props: {
       rows={rows}
     />
   );
+  // The table fades in once, as a whole; a row scrolled into the window shows at once.
   return (
-    <div ref={box} className="kv-support-light-table kv-gd-windowed" data-flexible={flexible || undefined}>
-      <div className="kv-gd-windowed-inner">
-        {table([props.header])}
-        <SliverListView
-          itemCount={props.rowCount}
-          estimatedExtent={LINE + 1}
-          itemBuilder={(i) => table([props.rowBuilder(i)])}
-        />
+    <AnimatedExpandableBody expanded>
+      <div ref={box} className="kv-support-light-table kv-gd-windowed" data-flexible={flexible || undefined}>
+        <div className="kv-gd-windowed-inner">
+          {table([props.header])}
+          <SliverListView
+            itemCount={props.rowCount}
+            estimatedExtent={LINE + 1}
+            itemBuilder={(i) => table([props.rowBuilder(i)])}
+          />
+        </div>
       </div>
-    </div>
+    </AnimatedExpandableBody>
   );
 }
 
