@@ -115,9 +115,10 @@ function addBenchItem(t: TenantData): void {
 
 // Page scripts as text, so the page runs them as written.
 const WATCH_DRAWN = `window.korvoDrawn = new Promise((resolve) => {
-  const rows = () => document.querySelectorAll('[data-testid="gd-prices"] .kv-light-row').length;
+  // The price table's header and its first body row (the body is windowed).
+  const drawn = () => document.querySelector('[data-testid="gd-prices"] [data-testid="sliver-list"] .kv-light-row');
   const obs = new MutationObserver(() => {
-    if (rows() < 151) return;
+    if (!drawn()) return;
     obs.disconnect();
     requestAnimationFrame(() => resolve(performance.now()));
   });
@@ -151,7 +152,7 @@ async function main(): Promise<void> {
       const times: number[] = [];
       for (let i = 0; i < runs + 1; i++) {
         // In the page's clock: the record's answer ends, then the frame after the price table
-        // shows its 150 SKU rows (the last of the default sections).
+        // (the last of the default sections) shows its rows.
         await page.evaluate(WATCH_DRAWN);
         await row.click();
         const drawn = Number(

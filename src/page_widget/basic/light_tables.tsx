@@ -1,5 +1,5 @@
 import './light_tables.css';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { DecorationField, DecorationFieldBox } from './form_rows.tsx';
 import { TableImage } from './image_cell.tsx';
 import { AnimatedExpandableBody } from './modules.tsx';
@@ -82,11 +82,11 @@ export function lightTableFlexible(width: number, firstColumnWidth: number, colu
   return width >= firstColumnWidth + 140 * columnCount;
 }
 
-export function SupportLightTable(props: {
-  firstColumnWidth: number;
-  verticalRules?: boolean;
-  rows: readonly (readonly ReactNode[])[];
-}): ReactNode {
+/** The box to measure and whether its columns may be flexible, followed as the box resizes. */
+export function useLightTableFlexible(
+  firstColumnWidth: number,
+  columnCount: number,
+): { box: RefObject<HTMLDivElement | null>; flexible: boolean } {
   const box = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(Number.POSITIVE_INFINITY);
   useLayoutEffect(() => {
@@ -98,8 +98,16 @@ export function SupportLightTable(props: {
     ro?.observe(el);
     return () => ro?.disconnect();
   }, []);
+  return { box, flexible: lightTableFlexible(width, firstColumnWidth, columnCount) };
+}
+
+export function SupportLightTable(props: {
+  firstColumnWidth: number;
+  verticalRules?: boolean;
+  rows: readonly (readonly ReactNode[])[];
+}): ReactNode {
   const n = props.rows.reduce((m, r) => Math.max(m, r.length), 0);
-  const flexible = lightTableFlexible(width, props.firstColumnWidth, n);
+  const { box, flexible } = useLightTableFlexible(props.firstColumnWidth, n);
   return (
     <div ref={box} className="kv-support-light-table" data-flexible={flexible || undefined}>
       <LightTable

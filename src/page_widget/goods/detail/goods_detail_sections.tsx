@@ -5,11 +5,18 @@ import type { ReactNode } from 'react';
 import { SkuKey } from '../../../enums/sku_key.ts';
 import { SystemSettingHelper } from '../../../helper/system_setting_helper.ts';
 import type { GoodsDetailModel } from '../../../model/goods_detail/goods_detail_model.ts';
+import { SliverListView } from '../../../tamber_kit/widget/sliver_list_view.tsx';
 import { FormatUtils } from '../../../util/format_utils.ts';
 import { SimpleGridView } from '../../../widget/simple_grids.tsx';
 import { TipsText } from '../../basic/form_rows.tsx';
-import { KeyValueGroup, LightTableCell, SupportLightTable } from '../../basic/light_tables.tsx';
-import { EditModuleContainer } from '../../basic/modules.tsx';
+import {
+  KeyValueGroup,
+  LightTable,
+  LightTableCell,
+  SupportLightTable,
+  useLightTableFlexible,
+} from '../../basic/light_tables.tsx';
+import { AnimatedExpandableBody, EditModuleContainer } from '../../basic/modules.tsx';
 import { ImageBanner } from '../../global/image_pieces.tsx';
 import { GoodsSkuItem } from '../edit/edit_goods_sku_type_group_selector.tsx';
 import { stockUnitRows } from './goods_detail_stock_rows.ts';
@@ -129,19 +136,56 @@ export function GoodsDetailSkuDetailInfo({ model }: { model: GoodsDetailModel })
 export function GoodsDetailPriceDetailInfo({ model }: { model: GoodsDetailModel }): ReactNode {
   const types = model.priceTypes;
   const empty = model.skuPrices.length === 0 || model.skuPriceNames.length === 0 || types.length === 0;
-  const rows = [
-    [header('单位'), ...types.map((t) => header(`${t.priceName ?? ''}(元)`))],
-    ...model.skuPriceNames.map((name, i) => [
-      cell(name, 'name'),
-      ...types.map((t) =>
-        cell(t.canView ? (model.skuPrices[i]?.get(t.priceID ?? 0) ?? '0') : MASK, t.priceID ?? 0),
-      ),
-    ]),
+  // The right is read once per column, not once per cell.
+  const shown = types.map((t) => ({ id: t.priceID ?? 0, canView: t.canView }));
+  const row = (i: number) => [
+    cell(model.skuPriceNames[i] ?? '', 'name'),
+    ...shown.map((t) => cell(t.canView ? (model.skuPrices[i]?.get(t.id) ?? '0') : MASK, t.id)),
   ];
   return (
     <DetailSection title="商品定价" hint="暂未添加商品价格" empty={empty} testId="gd-prices">
-      <SupportLightTable firstColumnWidth={160} rows={rows} />
+      <WindowedLightTable
+        firstColumnWidth={160}
+        header={[header('单位'), ...types.map((t) => header(`${t.priceName ?? ''}(元)`))]}
+        rowCount={model.skuPriceNames.length}
+        rowBuilder={row}
+      />
     </DetailSection>
+  );
+}
+
+/**
+ * A light table whose body rows are one-row tables on the header's columns in the kit's windowed
+ * list: an item of many SKUs builds only the rows near the screen.
+ */
+function WindowedLightTable(props: {
+  firstColumnWidth: number;
+  header: ReactNode[];
+  rowCount: number;
+  rowBuilder: (i: number) => ReactNode[];
+}): ReactNode {
+  const { box, flexible } = useLightTableFlexible(props.firstColumnWidth, props.header.length);
+  const table = (rows: ReactNode[][]) => (
+    <LightTable
+      firstColumnWidth={{ px: props.firstColumnWidth }}
+      defaultColumnWidth={flexible ? { flex: 1 } : { px: 140 }}
+      rows={rows}
+    />
+  );
+  // The table fades in once, as a whole; a row scrolled into the window shows at once.
+  return (
+    <AnimatedExpandableBody expanded>
+      <div ref={box} className="kv-support-light-table kv-gd-windowed" data-flexible={flexible || undefined}>
+        <div className="kv-gd-windowed-inner">
+          {table([props.header])}
+          <SliverListView
+            itemCount={props.rowCount}
+            estimatedExtent={LINE + 1}
+            itemBuilder={(i) => table([props.rowBuilder(i)])}
+          />
+        </div>
+      </div>
+    </AnimatedExpandableBody>
   );
 }
 
