@@ -92,14 +92,17 @@ it('a long press picks a row up; dragging it down reorders the list and it flies
   });
   await poll(() => page.getByTestId('order').textContent()).toBe('香蕉,橙子,苹果,葡萄,西瓜');
   // After the flight and the slides every row stands in its slot, one pitch apart.
-  await page.waitForTimeout(400);
-  const ys = await Promise.all(
-    ['香蕉', '橙子', '苹果', '葡萄'].map(
-      async (n) => (await page.getByTestId(`row-${n}`).boundingBox())?.y ?? 0,
-    ),
-  );
   const pitch = (orange.y - apple.y) / 2;
-  expect(ys.map((y) => Math.round(y - ys[0]))).toEqual([0, 1, 2, 3].map((i) => Math.round(i * pitch)));
+  const spacing = async () => {
+    const ys = await Promise.all(
+      ['香蕉', '橙子', '苹果', '葡萄'].map(
+        async (n) => (await page.getByTestId(`row-${n}`).boundingBox())?.y ?? 0,
+      ),
+    );
+    return ys.map((y) => Math.round(y - ys[0]));
+  };
+  await poll(spacing).toEqual([0, 1, 2, 3].map((i) => Math.round(i * pitch)));
+  await poll(() => page.locator('[data-drag-feedback]').count()).toBe(0);
   await page.screenshot({ path: '.cache/kit_sort.png' });
 
   // A field dropped on the header of the empty hidden group moves there.
@@ -217,8 +220,10 @@ it('the preview pages, zooms, and closes on a downward drag with the index shown
     { stepPx: 30, restMs: 0 },
   );
   await poll(() => title.textContent()).toBe('3/3');
-  // Let the page settle in its snap position: paging brings the bars back.
-  await page.waitForTimeout(1000);
+  // The page settles in its snap position and paging brings the bars back.
+  const pager = page.locator('[data-testid=glimmet-gallery] > div');
+  await poll(() => pager.evaluate((el) => el.scrollLeft === 2 * el.clientWidth)).toBe(true);
+  await poll(async () => (await page.getByTestId('glimmet-top-bar').boundingBox())?.y).toBe(0);
 
   // Zooming in hides the bars; letting go at a larger scale keeps them hidden.
   const bar = page.getByTestId('glimmet-top-bar');
@@ -235,7 +240,7 @@ it('the preview pages, zooms, and closes on a downward drag with the index shown
       { stepPx: 30, restMs: 0 },
     );
   }
-  expect(Math.round((await shown.boundingBox())?.x ?? -1)).toBe(0);
+  await poll(async () => Math.round((await shown.boundingBox())?.x ?? -1)).toBe(0);
   await page.screenshot({ path: '.cache/kit_preview_panned.png' });
   await finger.pinch({ x: 640, y: 400 }, 200, 20);
   await poll(async () => (await bar.boundingBox())?.y).toBe(0);

@@ -2,7 +2,12 @@ import type { CDPSession, Page } from 'playwright-core';
 
 export type Point = { x: number; y: number };
 
-/** Real touch input through the browser's input pipeline, so native scrolling and pointer events run. */
+/**
+ * Real touch input through the browser's input pipeline, so native scrolling and pointer events run.
+ * Every event carries the time the finger made it, as a touchscreen's events do: on a loaded
+ * machine the events arrive late, and the browser would otherwise measure a swipe's speed (and so
+ * whether it flings, pages or closes) from when they arrived.
+ */
 export class Finger {
   private constructor(
     private readonly page: Page,
@@ -13,16 +18,17 @@ export class Finger {
     return new Finger(page, await page.context().newCDPSession(page));
   }
 
-  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[], atMs: number) {
     return this.cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
+      timestamp: atMs / 1000,
     });
   }
 
   /**
    * Presses, optionally holds (and then keeps holding until `heldUntil` resolves, as a finger
-   * waits to see the row lift), moves in small steps, rests (no fling) and lifts.
+   * waits to see the row lift), moves in small steps 16 ms apart, rests (no fling) and lifts.
    */
   async drag(
     path: Point[],
@@ -33,22 +39,28 @@ export class Finger {
       restMs = 150,
     }: { holdMs?: number; heldUntil?: () => Promise<unknown>; stepPx?: number; restMs?: number } = {},
   ): Promise<void> {
-    await this.send('touchStart', [path[0]]);
+    // The finger's clock: it advances by the steps' own times and never runs ahead of the real one.
+    let t = Date.now();
+    await this.send('touchStart', [path[0]], t);
     if (holdMs) await this.page.waitForTimeout(holdMs);
     await heldUntil?.();
+    t = Math.max(t + holdMs, Date.now());
     let at = path[0];
     for (const to of path.slice(1)) {
       const n = Math.max(1, Math.ceil(Math.hypot(to.x - at.x, to.y - at.y) / stepPx));
       for (let i = 1; i <= n; i++) {
-        await this.send('touchMove', [
-          { x: at.x + ((to.x - at.x) * i) / n, y: at.y + ((to.y - at.y) * i) / n },
-        ]);
+        t += 16;
+        await this.send(
+          'touchMove',
+          [{ x: at.x + ((to.x - at.x) * i) / n, y: at.y + ((to.y - at.y) * i) / n }],
+          t,
+        );
         await this.page.waitForTimeout(16);
       }
       at = to;
     }
     await this.page.waitForTimeout(restMs);
-    await this.send('touchEnd', []);
+    await this.send('touchEnd', [], t + restMs);
   }
 
   /** Two fingers moving apart about a centre. */
@@ -57,11 +69,13 @@ export class Finger {
       { x: centre.x - d, y: centre.y },
       { x: centre.x + d, y: centre.y },
     ];
-    await this.send('touchStart', at(from));
+    let t = Date.now();
+    await this.send('touchStart', at(from), t);
     for (let i = 1; i <= 10; i++) {
-      await this.send('touchMove', at(from + ((to - from) * i) / 10));
+      t += 16;
+      await this.send('touchMove', at(from + ((to - from) * i) / 10), t);
       await this.page.waitForTimeout(16);
     }
-    await this.send('touchEnd', []);
+    await this.send('touchEnd', [], t);
   }
 }

@@ -77,6 +77,20 @@ export function AnimatedLongPressDraggable<T>({
 
   useEffect(() => () => cleanup.current?.(), []);
 
+  // While an item is held, its touch moves must not scroll the page. The blocking listener is in
+  // place before any touch starts: one added at the press may not yet be known to the browser's
+  // scrolling when the first move comes (a busy page), which then pans and cancels the drag.
+  const holding = useRef(false);
+  useEffect(() => {
+    const el = slotRef.current;
+    if (!el) return;
+    const block = (te: TouchEvent) => {
+      if (holding.current && te.cancelable) te.preventDefault();
+    };
+    el.addEventListener('touchmove', block, { passive: false });
+    return () => el.removeEventListener('touchmove', block);
+  }, []);
+
   // After a move the item may have another size: the feedback follows it.
   const lastData = useRef(data);
   useLayoutEffect(() => {
@@ -157,12 +171,10 @@ export function AnimatedLongPressDraggable<T>({
       navigator.vibrate?.(10);
       latest.current.onDragStarted?.();
       session = new DragSession(latest.current.data);
+      holding.current = true;
       session.update(pointer.x, pointer.y);
     }, LONG_PRESS_MS);
 
-    const blockScroll = (te: TouchEvent) => {
-      if (session && te.cancelable) te.preventDefault();
-    };
     const move = (pe: PointerEvent) => {
       if (pe.pointerId !== pointerId) return;
       pointer = { x: pe.clientX, y: pe.clientY };
@@ -199,17 +211,16 @@ export function AnimatedLongPressDraggable<T>({
     const preventMenu = (ev: Event) => ev.preventDefault();
     function stop() {
       clearTimeout(timer);
+      holding.current = false;
       window.removeEventListener('pointermove', move);
       window.removeEventListener('pointerup', up);
       window.removeEventListener('pointercancel', up);
-      window.removeEventListener('touchmove', blockScroll);
       window.removeEventListener('contextmenu', preventMenu);
       cleanup.current = null;
     }
     window.addEventListener('pointermove', move);
     window.addEventListener('pointerup', up);
     window.addEventListener('pointercancel', up);
-    window.addEventListener('touchmove', blockScroll, { passive: false });
     window.addEventListener('contextmenu', preventMenu);
     cleanup.current = stop;
   }
