@@ -7,7 +7,7 @@ import type { Session } from './account_store.ts';
 import { type ListedBill, listedBills, stateText } from './bill_list_query.ts';
 import { listRow } from './bill_query_routes.ts';
 import { type BillBook, kindOf, sum } from './bill_store.ts';
-import type { Column } from './goods_list_query.ts';
+import { type Column, column } from './goods_list_query.ts';
 import { queryInt, queryValue } from './query_values.ts';
 import { type ReportQuery, registerReport } from './report_summary.ts';
 
@@ -43,16 +43,8 @@ const TOTALLED = [
 /** Columns that show cost, left empty for an operator without the cost right. */
 const COST_COLUMNS = ['costtotal', 'maoli'];
 
-const col = (Field: string, Caption: string, HideSet = 1, RelativeWidth = 130, CanOrder = true): Column => ({
-  Field,
-  Caption,
-  CanOrder,
-  RelativeWidth,
-  HideSet,
-  Visible: true,
-  ColumnType: 0,
-  BGC: '',
-});
+const col = (Field: string, Caption: string, HideSet = 1, RelativeWidth = 130, CanOrder = true): Column =>
+  column(Field, Caption, CanOrder, HideSet, RelativeWidth);
 
 /** The columns of a type's list, in the server's order. */
 export function listColumns(type: number): Column[] {

@@ -4,7 +4,15 @@
 import type { Db } from '../store.ts';
 import { BILL_TABLE, BillState } from './bill_store.ts';
 import { ensureCustomerEditTables } from './customer_edit_tables.ts';
-import { type Column, type Filter, idList, likeArg, selectionWhere, timeText } from './goods_list_query.ts';
+import {
+  type Column,
+  type Filter,
+  idList,
+  likeArg,
+  column as listColumn,
+  selectionWhere,
+  timeText,
+} from './goods_list_query.ts';
 
 type Arg = string | number;
 
@@ -222,16 +230,8 @@ export function customerTotals(db: Db, filter: Filter): Record<string, unknown> 
   return { rowcount: t.n, debtcount: t.debts, total: money(t.total) };
 }
 
-const column = (Field: string, Caption: string, HideSet: number, RelativeWidth = 130): Column => ({
-  Field,
-  Caption,
-  CanOrder: Field in SORTS,
-  RelativeWidth,
-  HideSet,
-  Visible: true,
-  ColumnType: 0,
-  BGC: '',
-});
+const column = (Field: string, Caption: string, HideSet: number, RelativeWidth = 130): Column =>
+  listColumn(Field, Caption, Field in SORTS, HideSet, RelativeWidth);
 
 export const CUSTOMER_COLUMNS: readonly Column[] = [
   column('custcode', '客户编号', 0),

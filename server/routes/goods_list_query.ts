@@ -375,7 +375,8 @@ export interface Column {
   BGC: string;
 }
 
-const column = (
+/** A plain list column: shown, of the default kind, without a colour. */
+export const column = (
   Field: string,
   Caption: string,
   CanOrder: boolean,
