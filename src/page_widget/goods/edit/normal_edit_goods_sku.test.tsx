@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { GoodsSimple } from '../../../entity/goods/goods_simple.ts';
-import { BLUE, COLOR, RED, withGoodsEditShop } from '../../../model/goods_edit/goods_edit_test_support.ts';
-import { NormalCreateGoodsModel } from '../../../model/normal_create_goods_model.ts';
+import { quotedShirt, withGoodsEditShop } from '../../../model/goods_edit/goods_edit_test_support.ts';
 import { NavigatorState, PageRoute } from '../../../toolkit/navigator.ts';
 import { Navigator } from '../../../toolkit/navigator_view.tsx';
 import { setToastSink } from '../../../toolkit/toast.ts';
@@ -13,16 +11,7 @@ afterEach(() => setToastSink(null));
 
 /** An edited shirt in red and blue; red is on a bill unless the item is `removable`. */
 async function mount(removable: boolean) {
-  env.shop.details.set(
-    7,
-    new GoodsSimple({ GoodsID: 7, GoodsName: '衬衫', GoodsCode: 'C1', GoodsUnit: '个' }),
-  );
-  env.shop.used.ColorList = [1];
-  env.shop.removable = removable;
-  const model = new NormalCreateGoodsModel();
-  await model.setup(null, 7, 'normal' as never);
-  model.value.isEnabledMultipleSku = true;
-  model.setSkuTypeGroup(COLOR, [RED, BLUE]);
+  const model = await quotedShirt(env.shop, removable);
   const toasts: string[] = [];
   setToastSink((t) => toasts.push(t.message));
   const nav = new NavigatorState({
