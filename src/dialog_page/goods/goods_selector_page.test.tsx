@@ -63,8 +63,12 @@ async function open(page: ReactNode, source: GoodsSelectorSource) {
   return { answer: () => answer, nav };
 }
 
+// A tap changes the page at once; only a closing page needs the navigator's turn (`settle`).
 const tap = async (el: Element) => {
   await act(async () => fireEvent.click(el));
+};
+const confirm = async () => {
+  await tap(screen.getByRole('button', { name: '确定' }));
   await settle();
 };
 const row = (label: string) =>
@@ -98,7 +102,7 @@ describe('the SKU page', () => {
     await tap(chip('蓝') as Element);
     await plus('S', 3);
     expect([countOf('S'), countOf('M')]).toEqual(['3', '数量']);
-    await tap(screen.getByRole('button', { name: '确定' }));
+    await confirm();
     expect((page.answer() as PackageGoodsDetail[]).map(named)).toEqual([
       ['红/S', '件', 2],
       ['红/M', '件', 1],
@@ -130,11 +134,18 @@ describe('the unit page', () => {
       ],
     ],
     ['the all row takes 1 only from units above 0', async () => minus('单位'), [['箱', 1]]],
-    ['a unit counted down to 0 is left out', async () => minus('箱(12个)').then(() => minus('箱(12个)')), []],
+    [
+      'a unit counted down to 0 is left out',
+      async () =>
+        minus('箱(12个)')
+          .then(settle)
+          .then(() => minus('箱(12个)')),
+      [],
+    ],
   ])('%s', async (_name, step, answer) => {
     const page = await open(<UnitPage goods={CUP} given={given()} />, fakeSource([]));
     await step();
-    await tap(screen.getByRole('button', { name: '确定' }));
+    await confirm();
     expect((page.answer() as PackageGoodsDetail[]).map((d) => [d.unit?.unitname, d.count])).toEqual(answer);
   });
 
