@@ -77,6 +77,20 @@ it('a trader builds a package, prices it, then stops and deletes it from its det
   await selector.waitFor();
   await selector.getByTestId('gs-row').first().waitFor();
   await shot(page, 'selector');
+  // The category popup: a category with one below it narrows the list to both; clearing the
+  // chip brings every goods item back.
+  await selector.getByRole('button', { name: '选择商品分类' }).click();
+  await page.locator('.kv-category-name', { hasText: '上衣' }).click();
+  await shot(page, 'selector_classify');
+  await page.getByTestId('selector-panel').getByRole('button', { name: '保存' }).click();
+  const bar = selector.getByTestId('gs-classify-bar');
+  await expect.poll(() => bar.textContent()).toBe('已选：上衣，T恤');
+  await expect.poll(() => selector.getByTestId('gs-row').count()).toBe(3);
+  await expect.poll(() => smallTargets(page, '.kv-gs-tabs')).toEqual([]);
+  await page.getByTestId('selector-panel').waitFor({ state: 'detached' });
+  await shot(page, 'selector_chosen');
+  await bar.getByRole('button', { name: '清除分类' }).click();
+  await expect.poll(() => selector.getByTestId('gs-row').count()).toBeGreaterThan(3);
   await selector.getByRole('button', { name: '选择规格' }).first().click();
   const skus = page.getByTestId('gs-sku-page');
   await skus.waitFor();

@@ -182,4 +182,25 @@ it('a trader picks colours in the selector (a whole group, one added inline, a s
     qty: number;
   }[];
   expect(opening.map((r) => Number(r.qty))).toContain(10);
+
+  // The detail shows the stock module switched on above: 砖红's line of the first store.
+  await page.getByRole('button', { name: '查看商品' }).click();
+  const detail = page.getByTestId('goods-detail');
+  await detail.waitFor();
+  const stockInfo = detail.getByTestId('gd-stock');
+  await expect
+    .poll(async () => {
+      await detail.locator('.kv-gd-list').evaluate((list) => {
+        const el = [...list.querySelectorAll<HTMLElement>('*')].find(
+          (e) => getComputedStyle(e).overflowY === 'auto' && e.scrollHeight > e.clientHeight + 1,
+        );
+        if (el) el.scrollTop += 300;
+      });
+      return stockInfo.count();
+    })
+    .toBe(1);
+  await stockInfo.scrollIntoViewIfNeeded();
+  await expect.poll(() => stockInfo.locator('.kv-gd-stock-spans').textContent()).toContain('砖红');
+  await expect.poll(() => stockInfo.locator('.kv-gd-stock-line').first().textContent()).toContain('10');
+  await shot(page, 'detail_stock');
 });

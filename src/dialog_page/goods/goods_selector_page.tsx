@@ -30,6 +30,7 @@ import {
   type OverlayContext,
   showDialogScaffold,
 } from '../../widget/dialog/dialog_scaffold.tsx';
+import { GoodsClassifyBar } from './goods_selector_classify_bar.tsx';
 
 export const appGoodsSelectorSource: GoodsSelectorSource = {
   classifies: () => DatabaseProvider.getCollapsedClassifies(),
@@ -130,7 +131,6 @@ export function GoodsSelectorPage(): ReactNode {
     () => new GoodsSelectorPresenter(selectorSource.current),
   );
   const root = useRootNavigator();
-  const [tab, setTab] = useState(0);
   usePostFrame(() => void presenter.loadClassifies());
   const rows = presenter.objects;
   return (
@@ -144,26 +144,11 @@ export function GoodsSelectorPage(): ReactNode {
         }
       />
       <div className="kv-gs-tip">选择需要组成此套餐的明细商品，可多选</div>
-      <div className="kv-gs-tabs" role="tablist">
-        {presenter.classifies.length === 0 ? (
-          <span className="kv-gs-hint">暂无商品分类</span>
-        ) : (
-          presenter.classifies.map((c, i) => (
-            <SupportFlatButton
-              key={c.CID ?? 'all'}
-              minWidth={40}
-              height={40}
-              textColor={i === tab ? 'var(--kv-primary, #f9556c)' : '#333333'}
-              onPressed={() => {
-                setTab(i);
-                void presenter.onDefaultClassifyChanged([c]);
-              }}
-            >
-              {c.CName}
-            </SupportFlatButton>
-          ))
-        )}
-      </div>
+      <GoodsClassifyBar
+        classData={presenter.classData}
+        defaults={presenter.classifies}
+        onChanged={(list) => void presenter.onDefaultClassifyChanged(list)}
+      />
       <div className="kv-gs-list">
         <SupportListView
           itemCount={rows.length}

@@ -12,6 +12,7 @@ import type { SkuKey } from '../../enums/sku_key.ts';
 import { setFrameworkServices } from '../../tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../../tamber_kit/framework/framework_services_test_support.ts';
 import { type AutoCodeServices, autoCodeServices } from '../auto_code_model_mixin.ts';
+import { NormalCreateGoodsModel } from '../normal_create_goods_model.ts';
 import { appGoodsEditServices, type GoodsEditServices, goodsEditServices } from './goods_edit_services.ts';
 
 export const COLOR = new SkuType({ SKUKey: 'color', Caption: '颜色', Used: 1, Pivot: 1 });
@@ -186,4 +187,16 @@ export function withGoodsEditShop(): EditorShop {
     setFrameworkServices(null);
   });
   return holder;
+}
+
+/** An edited shirt in red and blue, red on a bill unless the shop finds the item `removable`. */
+export async function quotedShirt(shop: GoodsEditShop, removable: boolean): Promise<NormalCreateGoodsModel> {
+  shop.details.set(7, new GoodsSimple({ GoodsID: 7, GoodsName: '衬衫', GoodsCode: 'C1', GoodsUnit: '个' }));
+  shop.used.ColorList = [1];
+  shop.removable = removable;
+  const m = new NormalCreateGoodsModel();
+  await m.setup(null, 7, 'normal' as never);
+  m.value.isEnabledMultipleSku = true;
+  m.setSkuTypeGroup(COLOR, [RED, BLUE]);
+  return m;
 }

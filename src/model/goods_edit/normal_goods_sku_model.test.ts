@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { GoodsSimple } from '../../entity/goods/goods_simple.ts';
 import type { Sku } from '../../entity/goods/sku.ts';
 import {
   NormalCreateGoodsPrice,
@@ -17,6 +16,7 @@ import {
   M,
   MAIN_STORE,
   PIECE,
+  quotedShirt,
   RED,
   S,
   SIZE,
@@ -166,19 +166,7 @@ describe('pruning rows after a change of values', () => {
 });
 
 describe('values and switches an existing item protects', () => {
-  async function quoted(removable: boolean): Promise<NormalCreateGoodsModel> {
-    env.shop.details.set(
-      7,
-      new GoodsSimple({ GoodsID: 7, GoodsName: '衬衫', GoodsCode: 'C1', GoodsUnit: '个' }),
-    );
-    env.shop.used.ColorList = [1];
-    env.shop.removable = removable;
-    const m = new NormalCreateGoodsModel();
-    await m.setup(null, 7, 'normal' as never);
-    m.value.isEnabledMultipleSku = true;
-    m.setSkuTypeGroup(COLOR, [RED, BLUE]);
-    return m;
-  }
+  const quoted = (removable: boolean) => quotedShirt(env.shop, removable);
 
   it('refuses dropping a used value but lets it be reordered, and a new item drops any', async () => {
     const m = await quoted(false);

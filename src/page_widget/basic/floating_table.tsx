@@ -46,7 +46,17 @@ export type FrozenBuilder = (index: number) => ReactNode;
 export interface FloatingTableProps {
   controller?: SyncScrollController;
   header?: FloatingTableRow | null;
-  rows: readonly FloatingTableRow[];
+  rows?: readonly FloatingTableRow[];
+  /**
+   * Body rows built on demand, in place of `rows`: a row is built only when the window shows it,
+   * so a long table costs a render what its visible rows cost. Needs `rowCount`.
+   */
+  rowBuilder?: ((index: number) => FloatingTableRow) | null;
+  rowCount?: number;
+  /** The one height of every built row, so the window places rows it has not built. */
+  rowHeight?: number;
+  /** At least this many columns (built rows are not looked at to count them). */
+  columnCount?: number;
   footer?: ReactNode;
   leadingBuilder?: FrozenBuilder | null;
   leadingWidth?: number;
@@ -84,16 +94,22 @@ function sideCss(side: BorderSide | undefined): { px: number; css: string } | nu
 export function FloatingTable(props: FloatingTableProps): ReactNode {
   const [own] = useState(() => new SyncScrollController());
   const controller = props.controller ?? own;
-  const resolved = useMemo(() => resolveRows(props.header, props.rows), [props.header, props.rows]);
+  const lazy = !!props.rowBuilder;
+  const resolved = useMemo(
+    () => resolveRows(props.header, lazy ? [] : (props.rows ?? [])),
+    [props.header, props.rows, lazy],
+  );
+  const columnCount = Math.max(resolved.columnCount, props.columnCount ?? 0);
   const widths = { widths: props.columnWidths, defaultWidth: props.defaultColumnWidth };
   const vertical = sideCss(props.border?.verticalInside);
-  const content = contentWidth(resolved.columnCount, widths, vertical?.px ?? 0);
+  const content = contentWidth(columnCount, widths, vertical?.px ?? 0);
   const placeholder = props.placeholderBuilder ?? buildPlaceholder;
   const body = (
     <TableBody
       {...props}
       controller={controller}
       resolved={resolved}
+      columnCount={columnCount}
       content={content}
       vertical={vertical}
       placeholder={placeholder}
@@ -119,6 +135,7 @@ function TableBody(
   props: FloatingTableProps & {
     controller: SyncScrollController;
     resolved: ReturnType<typeof resolveRows<ReactNode>>;
+    columnCount: number;
     content: number;
     vertical: { px: number; css: string } | null;
     placeholder: PlaceholderBuilder;
@@ -126,11 +143,26 @@ function TableBody(
 ): ReactNode {
   const scroller = useScrollContainer();
   const tableRef = useRef<HTMLDivElement | null>(null);
-  const { controller, resolved, content } = props;
+  const { controller, resolved, content, columnCount } = props;
   const lead = props.leadingBuilder ? (props.leadingWidth ?? 0) : 0;
   const trail = props.trailingBuilder ? (props.trailingWidth ?? 0) : 0;
-  const header = props.header ? resolved.rows[0] : null;
+  const header = props.header ? padCells(resolved.rows[0], columnCount) : null;
   const bodyRows = props.header ? resolved.rows.slice(1) : resolved.rows;
+  const builder = props.rowBuilder;
+  const bodyCount = builder ? Math.max(0, props.rowCount ?? 0) : bodyRows.length;
+  // A built row serves its cells and its frozen cells alike, once per render.
+  const built = new Map<number, FloatingTableRow>();
+  const rowAt = (i: number): FloatingTableRow | undefined => {
+    if (!builder) return bodyRows[i];
+    if (i < 0 || i >= bodyCount) return undefined;
+    let r = built.get(i);
+    if (!r) {
+      const b = builder(i);
+      r = padCells({ ...b, height: props.rowHeight ?? b.height }, columnCount);
+      built.set(i, r);
+    }
+    return r;
+  };
   const pinned = !!header && isPinned(header.height);
 
   // The scroller is the one horizontal position; shadows follow it without a React render.
@@ -186,10 +218,10 @@ function TableBody(
   const rowWidth = lead + content + trail;
   const cellWidths = useMemo(
     () =>
-      Array.from({ length: resolved.columnCount }, (_, i) =>
+      Array.from({ length: columnCount }, (_, i) =>
         columnWidth(i, { widths: props.columnWidths, defaultWidth: props.defaultColumnWidth }),
       ),
-    [resolved.columnCount, props.columnWidths, props.defaultColumnWidth],
+    [columnCount, props.columnWidths, props.defaultColumnWidth],
   );
   // Windowed, the body's frozen cells stand in one sticky column per side, not two sticky cells
   // in every row: the browser composes each sticky box on every frame of a scroll.
@@ -207,11 +239,11 @@ function TableBody(
       frozenAside={frozenAside}
     />
   );
-  const frozenColumns = (built: readonly BuiltChild[], height: number): ReactNode => {
+  const frozenColumns = (shown: readonly BuiltChild[], height: number): ReactNode => {
     const column = (side: 'leading' | 'trailing', builder: FrozenBuilder, width: number) => (
       <div className={`kv-ft-frozen-column kv-ft-${side}`} style={{ width, height }}>
-        {built.map((b) => {
-          const r = bodyRows[b.index];
+        {shown.map((b) => {
+          const r = rowAt(b.index);
           if (!r) return null;
           return (
             <div
@@ -242,13 +274,16 @@ function TableBody(
   // With every height given, a row is its height and the rule under it as the browser lays the
   // rule out, so the window measures nothing.
   const rulePx = snappedBorderWidth(h?.px ?? 0, dpr());
-  const rowExtent = useMemo(
-    () =>
-      bodyRows.every((r) => r.height !== undefined && Number.isFinite(r.height))
-        ? (i: number) => (bodyRows[i]?.height ?? 0) + (i < bodyRows.length - 1 ? rulePx : 0)
-        : undefined,
-    [bodyRows, rulePx],
-  );
+  const rowHeight = builder ? props.rowHeight : undefined;
+  const rowExtent = useMemo(() => {
+    if (builder)
+      return rowHeight !== undefined
+        ? (i: number) => rowHeight + (i < bodyCount - 1 ? rulePx : 0)
+        : undefined;
+    return bodyRows.every((r) => r.height !== undefined && Number.isFinite(r.height))
+      ? (i: number) => (bodyRows[i]?.height ?? 0) + (i < bodyRows.length - 1 ? rulePx : 0)
+      : undefined;
+  }, [builder, rowHeight, bodyCount, bodyRows, rulePx]);
   const rule = (side: { px: number; css: string } | null, key: string) =>
     side ? <div key={key} className="kv-ft-rule" style={{ borderTop: side.css }} /> : null;
   const parts: ReactNode[] = [];
@@ -259,17 +294,17 @@ function TableBody(
       </div>,
     );
   parts.push(
-    bodyRows.length > 0 ? (
+    bodyCount > 0 ? (
       <SliverListView
         key="body"
-        itemCount={bodyRows.length}
-        estimatedExtent={bodyRows[0]?.height ?? 48}
+        itemCount={bodyCount}
+        estimatedExtent={rowHeight ?? rowAt(0)?.height ?? 48}
         itemExtent={rowExtent}
         layerBuilder={windowed && (props.leadingBuilder || props.trailingBuilder) ? frozenColumns : undefined}
         itemBuilder={(i) => {
-          const r = bodyRows[i];
+          const r = rowAt(i);
           if (!r) return null;
-          const last = i === bodyRows.length - 1;
+          const last = i === bodyCount - 1;
           return (
             <div className="kv-ft-body-row" style={{ borderBottom: last ? undefined : h?.css }}>
               {row(r, header ? i + 1 : i, windowed)}
@@ -312,6 +347,14 @@ function TableBody(
       {withRules}
     </div>
   );
+}
+
+/** The row with empty cells up to `count`; the same row when it has them. */
+function padCells(r: FloatingTableRow, count: number): FloatingTableRow {
+  if (r.cells.length >= count) return r;
+  const cells = [...r.cells];
+  while (cells.length < count) cells.push(null);
+  return { ...r, cells };
 }
 
 /** One row; kept while its row, widths and builders stay the same, so scrolling rebuilds none. */

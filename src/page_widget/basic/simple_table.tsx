@@ -19,6 +19,9 @@ const ROW_HEIGHT = 50;
 export interface SimpleTableProps {
   header?: FloatingTableRow | null;
   rows?: readonly FloatingTableRow[];
+  /** Rows built only as the window shows them, in place of `rows`. */
+  rowBuilder?: ((index: number) => FloatingTableRow) | null;
+  rowCount?: number;
   footer?: ReactNode;
   leadingBuilder?: FrozenBuilder | null;
   trailingBuilder?: FrozenBuilder | null;
@@ -33,7 +36,8 @@ export interface SimpleTableProps {
  * column, 50 high rows and hairline rules. The screen owns the rows and rebuilds it.
  */
 export function SimpleTable(props: SimpleTableProps): ReactNode {
-  const rows = (props.rows ?? []).map((r) => ({ ...r, height: ROW_HEIGHT }));
+  const lazy = props.rowBuilder ?? null;
+  const rows = lazy ? undefined : (props.rows ?? []).map((r) => ({ ...r, height: ROW_HEIGHT }));
   const header = props.header ? { ...props.header, height: ROW_HEIGHT } : null;
   const frozen = (b: FrozenBuilder | null | undefined, align: 'left' | 'center') =>
     b
@@ -48,6 +52,9 @@ export function SimpleTable(props: SimpleTableProps): ReactNode {
       <FloatingTable
         header={header}
         rows={rows}
+        rowBuilder={lazy}
+        rowCount={props.rowCount}
+        rowHeight={lazy ? ROW_HEIGHT : undefined}
         footer={props.footer != null ? <div className="kv-simple-footer">{props.footer}</div> : undefined}
         leadingBuilder={frozen(props.leadingBuilder, 'left')}
         leadingWidth={130}

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { laidOut } from '../global/selector_test_support.tsx';
 import { FloatingTable } from './floating_table.tsx';
 import { KeyValueGroup, lightTableFlexible, SupportListTile } from './light_tables.tsx';
 import { SimpleTable, TableTextCell } from './simple_table.tsx';
@@ -39,6 +40,42 @@ describe('tables', () => {
   it('a text cell without a value shows "--"', () => {
     render(<TableTextCell value={null} />);
     expect(screen.getByText('--')).toBeTruthy();
+  });
+});
+
+describe('a table given a row builder', () => {
+  let restore = () => {};
+  beforeEach(() => {
+    restore = laidOut(500, 50);
+  });
+  afterEach(() => restore());
+
+  it('builds only the rows its window shows, their frozen cells beside them', () => {
+    const asked = new Set<number>();
+    render(
+      <SimpleTable
+        header={SimpleTable.buildRow(['零售价', '批发价'])}
+        leadingBuilder={(i) => (i === 0 ? '单位' : `第${i}行`)}
+        rowCount={30_000}
+        rowBuilder={(i) => {
+          asked.add(i);
+          return { cells: [`零售${i}`, `批发${i}`] };
+        }}
+      />,
+    );
+    expect(screen.getByText('零售0')).toBeTruthy();
+    expect(screen.getByText('第1行')).toBeTruthy();
+    expect(screen.queryByText('零售29999')).toBeNull();
+    expect(asked.size).toBeGreaterThan(5);
+    expect(asked.size).toBeLessThan(100);
+    expect(Math.max(...asked)).toBeLessThan(100);
+  });
+
+  it('with no rows shows the placeholder', () => {
+    render(
+      <SimpleTable header={SimpleTable.buildRow(['价格'])} rowCount={0} rowBuilder={() => ({ cells: [] })} />,
+    );
+    expect(screen.getAllByText('暂无数据')).toHaveLength(1);
   });
 });
 

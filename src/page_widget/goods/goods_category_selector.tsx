@@ -91,17 +91,21 @@ export function CategoryRow(props: {
 
 /**
  * Chooses goods categories on a copy of the caller's map: an unchosen category is chosen with
- * everything below it, a chosen one is removed alone; "确定" closes the popup with the map.
+ * everything below it, a chosen one is removed alone (unless the caller gives its own `choose`
+ * rule); "确定" (or `saveLabel`) closes the popup with the map.
  */
 export function GoodsCategorySelector(props: {
   classData: GoodsClassData;
   selected?: ReadonlyMap<number, GoodsClass> | null;
+  choose?: (chosen: ReadonlyMap<number, GoodsClass>, goodsClass: GoodsClass) => Map<number, GoodsClass>;
+  saveLabel?: string;
 }): ReactNode {
   const data = props.classData;
   useListenable(data);
   const root = useRootNavigator();
   const [chosen, setChosen] = useState(() => new Map(props.selected ?? []));
   const rows = data.treeListData;
+  const choose = props.choose ?? toggleCategory;
   return (
     <SelectableSelectorScaffold
       title="选择商品分类"
@@ -112,7 +116,7 @@ export function GoodsCategorySelector(props: {
       }
       trailing={
         <AppBarAction padding="8px 15px" textTheme="primary" onPressed={() => root.pop(new Map(chosen))}>
-          确定
+          {props.saveLabel ?? '确定'}
         </AppBarAction>
       }
       body={
@@ -127,7 +131,7 @@ export function GoodsCategorySelector(props: {
                 goodsClass={c}
                 classData={data}
                 chosen={!!chosen.get(c.cid ?? 0)}
-                onChoose={() => setChosen((m) => toggleCategory(m, c))}
+                onChoose={() => setChosen((m) => choose(m, c))}
                 height={ROW_HEIGHT}
                 lines={2}
               />

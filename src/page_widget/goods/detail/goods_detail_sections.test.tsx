@@ -8,6 +8,8 @@ import {
 import { FakeGoodsDetailSources } from '../../../model/goods_detail/goods_detail_test_support.ts';
 import { setFrameworkServices } from '../../../tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../../../tamber_kit/framework/framework_services_test_support.ts';
+import { ScrollContainerContext } from '../../../tamber_kit/widget/scroll_container.ts';
+import { laidOut } from '../../global/selector_test_support.tsx';
 import {
   GoodsDetailBaseInfo,
   GoodsDetailMultiUnitInfo,
@@ -79,6 +81,42 @@ describe('goods detail sections', () => {
     model.selectStore(model.storeMap.get(1) ?? model.storeMap.values().next().value!);
     rerender(<GoodsDetailStockInfo model={model} canViewCost />);
     expect(texts(table()).slice(-6)).toEqual(['合计', '', '', '--', '', '--']);
+  });
+
+  it('in a scroller builds only the lines near the screen, their unit and colour cells beside them', async () => {
+    const restore = laidOut(500, 50);
+    try {
+      const StockList = Array.from({ length: 3000 }, (_, i) => ({
+        StoreID: 5,
+        SKUIDStr: `11_${i + 1}_0_0_0`,
+        Qty: i + 1,
+        Price: 1,
+        Total: i + 1,
+      }));
+      const model = await loaded({ StockList });
+      const scroller = document.createElement('div');
+      document.body.append(scroller);
+      render(
+        <ScrollContainerContext value={scroller}>
+          <GoodsDetailStockInfo model={model} canViewCost />
+        </ScrollContainerContext>,
+      );
+      const table = screen.getByTestId('gd-stock').querySelector('.kv-gd-stock') as HTMLElement;
+      const lines = table.querySelectorAll('.kv-gd-stock-line');
+      expect(lines.length).toBeGreaterThan(5);
+      expect(lines.length).toBeLessThan(100);
+      expect(texts(lines[0] as HTMLElement)).toEqual(['1', '1', '1']);
+      // One unit and one colour span all 3 000 lines; the sizes drawn are those of the built lines.
+      const spans = [...table.querySelectorAll<HTMLElement>('.kv-gd-stock-spans > .kv-gd-span')];
+      expect(spans.slice(0, 2).map((e) => [e.textContent, e.style.height])).toEqual([
+        ['件', '150000px'],
+        ['红', '150000px'],
+      ]);
+      expect(spans.length - 2).toBe(lines.length);
+      expect(texts(table).slice(-6)).toEqual(['合计', '', '', '4,501,500', '', '4,501,500']);
+    } finally {
+      restore();
+    }
   });
 
   it("reads a bound of a store outside the operator's stores as all stores and SKUs", async () => {

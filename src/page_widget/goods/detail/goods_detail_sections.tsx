@@ -5,7 +5,8 @@ import type { ReactNode } from 'react';
 import { SkuKey } from '../../../enums/sku_key.ts';
 import { SystemSettingHelper } from '../../../helper/system_setting_helper.ts';
 import type { GoodsDetailModel } from '../../../model/goods_detail/goods_detail_model.ts';
-import { SliverListView } from '../../../tamber_kit/widget/sliver_list_view.tsx';
+import { useWindowScroller } from '../../../tamber_kit/widget/scroll_container.ts';
+import { type BuiltChild, SliverListView } from '../../../tamber_kit/widget/sliver_list_view.tsx';
 import { FormatUtils } from '../../../util/format_utils.ts';
 import { SimpleGridView } from '../../../widget/simple_grids.tsx';
 import { TipsText } from '../../basic/form_rows.tsx';
@@ -19,7 +20,7 @@ import {
 import { AnimatedExpandableBody, EditModuleContainer } from '../../basic/modules.tsx';
 import { ImageBanner } from '../../global/image_pieces.tsx';
 import { GoodsSkuItem } from '../edit/edit_goods_sku_type_group_selector.tsx';
-import { stockUnitRows } from './goods_detail_stock_rows.ts';
+import { type StockUnitRow, spansIn, stockLines, stockUnitRows } from './goods_detail_stock_rows.ts';
 
 export const MASK = '***';
 const LINE = 50;
@@ -206,6 +207,7 @@ export function GoodsDetailStockInfo({
   const qty = storeId === null ? undefined : model.storeQtyTotals.get(storeId);
   const amount = storeId === null ? undefined : model.storeAmountTotals.get(storeId);
   const masked = (text: string) => (canViewCost ? text : MASK);
+  const windowed = useWindowScroller() !== undefined;
   return (
     <DetailSection
       title="商品库存"
@@ -230,42 +232,52 @@ export function GoodsDetailStockInfo({
         {header('库存')}
         {header('成本价(元)')}
         {header('成本金额(元)')}
-        {rows.map((row) => (
-          <div
-            key={row.unitId}
-            className="kv-gd-stock-row"
-            style={{
-              gridColumn: `1 / span ${columns}`,
-              gridTemplateRows: `repeat(${row.leaves.length}, ${LINE}px)`,
-            }}
-          >
-            <div className="kv-gd-span" style={{ gridRow: `1 / span ${row.leaves.length}`, gridColumn: 1 }}>
-              {cell(model.getUnitName(row.unitId), 'u', row.leaves.length * LINE)}
+        {windowed ? (
+          <StockLinesBody
+            rows={rows}
+            columns={columns}
+            axisName={(c, id) => model.skuMap.get(shown[c])?.get(id)?.SName ?? '--'}
+            unitName={(id) => model.getUnitName(id)}
+            masked={masked}
+          />
+        ) : (
+          rows.map((row) => (
+            <div
+              key={row.unitId}
+              className="kv-gd-stock-row"
+              style={{
+                gridColumn: `1 / span ${columns}`,
+                gridTemplateRows: `repeat(${row.leaves.length}, ${LINE}px)`,
+              }}
+            >
+              <div className="kv-gd-span" style={{ gridRow: `1 / span ${row.leaves.length}`, gridColumn: 1 }}>
+                {cell(model.getUnitName(row.unitId), 'u', row.leaves.length * LINE)}
+              </div>
+              {row.columns.map((cells, c) =>
+                cells.map((sc) => (
+                  <div
+                    key={`${shown[c]}-${sc.start}`}
+                    className="kv-gd-span"
+                    style={{ gridRow: `${sc.start + 1} / span ${sc.span}`, gridColumn: c + 2 }}
+                  >
+                    {cell(model.skuMap.get(shown[c])?.get(sc.id)?.SName ?? '--', 'v', sc.span * LINE)}
+                  </div>
+                )),
+              )}
+              {row.leaves.map((leaf, i) => [
+                <div key={`q${leaf.SKUIDStr}`} style={{ gridRow: i + 1, gridColumn: shown.length + 2 }}>
+                  {cell(SystemSettingHelper.formatCount(leaf.Qty ?? 0), 'q')}
+                </div>,
+                <div key={`p${leaf.SKUIDStr}`} style={{ gridRow: i + 1, gridColumn: shown.length + 3 }}>
+                  {cell(masked(SystemSettingHelper.formatPrice(leaf.Price ?? 0)), 'p')}
+                </div>,
+                <div key={`t${leaf.SKUIDStr}`} style={{ gridRow: i + 1, gridColumn: shown.length + 4 }}>
+                  {cell(masked(SystemSettingHelper.formatAmount(leaf.Total ?? 0)), 't')}
+                </div>,
+              ])}
             </div>
-            {row.columns.map((cells, c) =>
-              cells.map((sc) => (
-                <div
-                  key={`${shown[c]}-${sc.start}`}
-                  className="kv-gd-span"
-                  style={{ gridRow: `${sc.start + 1} / span ${sc.span}`, gridColumn: c + 2 }}
-                >
-                  {cell(model.skuMap.get(shown[c])?.get(sc.id)?.SName ?? '--', 'v', sc.span * LINE)}
-                </div>
-              )),
-            )}
-            {row.leaves.map((leaf, i) => [
-              <div key={`q${leaf.SKUIDStr}`} style={{ gridRow: i + 1, gridColumn: shown.length + 2 }}>
-                {cell(SystemSettingHelper.formatCount(leaf.Qty ?? 0), 'q')}
-              </div>,
-              <div key={`p${leaf.SKUIDStr}`} style={{ gridRow: i + 1, gridColumn: shown.length + 3 }}>
-                {cell(masked(SystemSettingHelper.formatPrice(leaf.Price ?? 0)), 'p')}
-              </div>,
-              <div key={`t${leaf.SKUIDStr}`} style={{ gridRow: i + 1, gridColumn: shown.length + 4 }}>
-                {cell(masked(SystemSettingHelper.formatAmount(leaf.Total ?? 0)), 't')}
-              </div>,
-            ])}
-          </div>
-        ))}
+          ))
+        )}
         <div className="kv-gd-stock-total" style={{ gridColumn: `1 / span ${columns}` }}>
           {cell('合计', 'label')}
           {shown.map((k) => cell('', k))}
@@ -275,6 +287,73 @@ export function GoodsDetailStockInfo({
         </div>
       </div>
     </DetailSection>
+  );
+}
+
+/**
+ * The stock lines of one store in the kit's windowed list: only the lines near the screen are
+ * built, and the unit and axis cells spanning them stand in a layer at the lines they cover.
+ */
+function StockLinesBody(props: {
+  rows: readonly StockUnitRow[];
+  columns: number;
+  axisName: (axis: number, id: number) => string;
+  unitName: (id: number) => string;
+  masked: (text: string) => string;
+}): ReactNode {
+  const { leaves, spans } = stockLines(props.rows);
+  const width = 100 / props.columns;
+  const axes = props.columns - 4;
+  const layer = (built: readonly BuiltChild[], height: number) => {
+    if (built.length === 0) return null;
+    const first = Math.min(...built.map((b) => b.index));
+    const last = Math.max(...built.map((b) => b.index));
+    return (
+      <div className="kv-gd-stock-spans" style={{ height }}>
+        {spansIn(spans, first, last).map((sp) => (
+          <div
+            key={`${sp.column}-${sp.start}`}
+            className="kv-gd-span"
+            style={{
+              top: sp.start * LINE,
+              height: sp.span * LINE,
+              left: `${sp.column * width}%`,
+              width: `${width}%`,
+            }}
+          >
+            {cell(
+              sp.column === 0 ? props.unitName(sp.id) : props.axisName(sp.column - 1, sp.id),
+              'v',
+              sp.span * LINE,
+            )}
+          </div>
+        ))}
+      </div>
+    );
+  };
+  return (
+    <div className="kv-gd-stock-lines" style={{ gridColumn: `1 / span ${props.columns}` }}>
+      <SliverListView
+        itemCount={leaves.length}
+        estimatedExtent={LINE}
+        itemExtent={() => LINE}
+        layerBuilder={layer}
+        itemBuilder={(i) => {
+          const leaf = leaves[i];
+          return (
+            <div
+              className="kv-gd-stock-line"
+              style={{ gridTemplateColumns: `repeat(${props.columns}, 1fr)` }}
+            >
+              <span style={{ gridColumn: `1 / span ${axes + 1}` }} />
+              {cell(SystemSettingHelper.formatCount(leaf?.Qty ?? 0), 'q')}
+              {cell(props.masked(SystemSettingHelper.formatPrice(leaf?.Price ?? 0)), 'p')}
+              {cell(props.masked(SystemSettingHelper.formatAmount(leaf?.Total ?? 0)), 't')}
+            </div>
+          );
+        }}
+      />
+    </div>
   );
 }
 

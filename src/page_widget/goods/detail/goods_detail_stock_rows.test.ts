@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Stock } from '../../../entity/goods/goods_simple.ts';
 import { SkuKey } from '../../../enums/sku_key.ts';
 import type { StockNode } from '../../../model/goods_detail/goods_detail_model.ts';
-import { stockUnitRows } from './goods_detail_stock_rows.ts';
+import { spansIn, stockLines, stockUnitRows } from './goods_detail_stock_rows.ts';
 
 /** A store's tree from SKU id texts, as the model builds it. */
 function tree(texts: string[]): StockNode {
@@ -57,5 +57,40 @@ describe('the stock table rows', () => {
 
   it('has no rows for a store without stock', () => {
     expect(stockUnitRows(undefined, [SkuKey.color])).toEqual([]);
+  });
+});
+
+describe('the stock table as one run of lines', () => {
+  const texts = ['1_1_0_0_0', '1_2_0_0_0', '2_1_0_0_0', '2_2_0_0_0'];
+  const lines = stockLines(
+    stockUnitRows(tree([...texts, ...texts.map((t) => t.replace(/_0$/, '_31'))]), [
+      SkuKey.color,
+      SkuKey.size,
+    ]),
+  );
+  const cells = (first: number, last: number) =>
+    spansIn(lines.spans, first, last).map((s) => `${s.column}:${s.id}@${s.start}+${s.span}`);
+
+  it('runs the second unit on from the first, its spans moved with it', () => {
+    expect(lines.leaves.map((l) => l.SKUIDStr)).toEqual([
+      ...texts,
+      ...texts.map((t) => t.replace(/_0$/, '_31')),
+    ]);
+    expect(cells(0, 7).filter((c) => c.startsWith('0:') || c.startsWith('1:'))).toEqual([
+      '0:0@0+4',
+      '0:31@4+4',
+      '1:1@0+2',
+      '1:2@2+2',
+      '1:1@4+2',
+      '1:2@6+2',
+    ]);
+  });
+
+  it.each([
+    ['the first line', 0, 0, ['0:0@0+4', '1:1@0+2', '2:1@0+1']],
+    ['lines across the units', 3, 4, ['0:0@0+4', '0:31@4+4', '1:2@2+2', '1:1@4+2', '2:2@3+1', '2:1@4+1']],
+    ['past the end', 8, 9, []],
+  ])('%s reach the spans over them', (_name, first, last, want) => {
+    expect(cells(first, last)).toEqual(want);
   });
 });

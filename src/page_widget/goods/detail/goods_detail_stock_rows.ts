@@ -40,3 +40,41 @@ export function stockUnitRows(root: StockNode | undefined, shown: readonly SkuKe
   }
   return rows;
 }
+
+/** A spanning cell of the whole run of lines: column 0 the unit, then the shown axes. */
+export interface StockSpan {
+  column: number;
+  id: number;
+  start: number;
+  span: number;
+}
+
+/** The unit rows as one run of lines, for a table that builds only the lines in view. */
+export interface StockLines {
+  leaves: Stock[];
+  /** By column, then by first line. */
+  spans: StockSpan[];
+}
+
+export function stockLines(rows: readonly StockUnitRow[]): StockLines {
+  const leaves: Stock[] = [];
+  const byColumn: StockSpan[][] = [];
+  const add = (column: number, s: StockSpan) => {
+    if (!byColumn[column]) byColumn[column] = [];
+    byColumn[column].push(s);
+  };
+  for (const row of rows) {
+    const at = leaves.length;
+    leaves.push(...row.leaves);
+    if (row.leaves.length > 0) add(0, { column: 0, id: row.unitId, start: at, span: row.leaves.length });
+    row.columns.forEach((cells, c) => {
+      for (const sc of cells) add(c + 1, { column: c + 1, id: sc.id, start: at + sc.start, span: sc.span });
+    });
+  }
+  return { leaves, spans: byColumn.flatMap((c) => c ?? []) };
+}
+
+/** The spans reaching into lines `first` to `last`. */
+export function spansIn(spans: readonly StockSpan[], first: number, last: number): StockSpan[] {
+  return spans.filter((s) => s.start <= last && s.start + s.span > first);
+}

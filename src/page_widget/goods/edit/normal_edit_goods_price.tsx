@@ -87,22 +87,26 @@ export function NormalEditGoodsPrice({ model }: { model: NormalCreateGoodsModel 
                 <TableDeleteButton onPressed={() => model.removeGoodsPrice(rows[i - 1])} />
               ) : null
             }
-            rows={rows.map((row) => ({
-              cells: (row.amounts ?? []).map((amount, j) => (
-                <CostViewTableInputCell
-                  // biome-ignore lint/suspicious/noArrayIndexKey: one cell per price type, in type order
-                  key={j}
-                  isCost={!(amount.priceType?.canView ?? true)}
-                  hasValue={model.isEditModel}
-                >
-                  <TableInputCell.decimal
-                    value={amount.value}
-                    formatters={[format]}
-                    onChanged={(text) => model.setPriceTypePrice(row, amount, text)}
-                  />
-                </CostViewTableInputCell>
-              )),
-            }))}
+            rowCount={rows.length}
+            rowBuilder={(i) => {
+              const row = rows[i];
+              return {
+                cells: (row?.amounts ?? []).map((amount, j) => (
+                  <CostViewTableInputCell
+                    // biome-ignore lint/suspicious/noArrayIndexKey: one cell per price type, in type order
+                    key={j}
+                    isCost={!(amount.priceType?.canView ?? true)}
+                    hasValue={model.isEditModel}
+                  >
+                    <TableInputCell.decimal
+                      value={amount.value}
+                      formatters={[format]}
+                      onChanged={(text) => model.setPriceTypePrice(row, amount, text)}
+                    />
+                  </CostViewTableInputCell>
+                )),
+              };
+            }}
           />
         </div>
       </AnimatedExpandableBody>

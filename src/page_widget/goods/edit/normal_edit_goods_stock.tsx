@@ -239,7 +239,9 @@ function StockContent({ model }: { model: Model }): ReactNode {
                   : '单位'
                 : (rows[i - 1]?.title ?? '')
             }
-            rows={rows.map((r) => {
+            rowCount={rows.length}
+            rowBuilder={(i) => {
+              const r = rows[i];
               const e = entry(r);
               return {
                 cells: [
@@ -282,7 +284,7 @@ function StockContent({ model }: { model: Model }): ReactNode {
                       ]),
                 ],
               };
-            })}
+            }}
           />
         </div>
       )}

@@ -3,10 +3,11 @@
 
 import { Unit } from '../../../entity/goods/attribute.ts';
 import type { GoodsClassify } from '../../../entity/goods/goods_classify.ts';
-import { GoodsClassify as Classify } from '../../../entity/goods/goods_classify.ts';
+import { GoodsClassify as Classify, GoodsClass } from '../../../entity/goods/goods_classify.ts';
 import type { GoodsSynopsis } from '../../../entity/goods/goods_synopsis.ts';
 import type { Sku, SkuType } from '../../../entity/goods/sku.ts';
 import { getSkuKeySort, SkuKey } from '../../../enums/sku_key.ts';
+import { GoodsClassData, type GoodsClassLoader } from '../../../model/goods/goods_class_data.ts';
 import { PackageGoodsDetail } from '../../../model/goods_package/package_goods_detail.ts';
 import { PageResponsePresenter } from '../../../tamber_kit/framework/future_presenter.ts';
 import type { CancelToken } from '../../../tamber_kit/vexlo/cancel_token.ts';
@@ -39,6 +40,51 @@ export function defaultClassifies(tree: readonly GoodsClassify[]): GoodsClassify
   return out;
 }
 
+/** The popup's categories: the selector's collapsed tree read flat, parents before children. */
+export function classifyLoader(source: GoodsSelectorSource): GoodsClassLoader {
+  return async () => {
+    const out: GoodsClass[] = [];
+    const seen = new Set<GoodsClassify>();
+    const walk = (list: readonly (GoodsClassify | null)[]) => {
+      for (const c of list) {
+        if (!c || seen.has(c)) continue;
+        seen.add(c);
+        out.push(GoodsClass.create(c.CID, c.CLevel, c.CName, c.COrder, c.ParID));
+        walk(c.children ?? []);
+      }
+    };
+    walk(await source.classifies());
+    return out;
+  };
+}
+
+/** The popup's rule: checking puts a category and all below it in, unchecking takes them all out. */
+export function toggleClassify(
+  chosen: ReadonlyMap<number, GoodsClass>,
+  goodsClass: GoodsClass,
+): Map<number, GoodsClass> {
+  const out = new Map(chosen);
+  const checked = out.has(goodsClass.cid ?? 0);
+  const seen = new Set<GoodsClass>();
+  const visit = (c: GoodsClass) => {
+    if (seen.has(c)) return;
+    seen.add(c);
+    if (checked) out.delete(c.cid ?? 0);
+    else if (!out.has(c.cid ?? 0)) out.set(c.cid ?? 0, c);
+    for (const child of c.children) visit(child);
+  };
+  visit(goodsClass);
+  return out;
+}
+
+/** The chip of a popup choice. */
+export const chosenClassifyText = (chosen: ReadonlyMap<number, GoodsClass>): string =>
+  `已选：${[...chosen.values()].map((c) => c.cname ?? '').join('，')}`;
+
+/** A popup choice as the list's query categories. */
+export const classifiesOf = (chosen: ReadonlyMap<number, GoodsClass>): GoodsClassify[] =>
+  [...chosen.values()].map((c) => Classify.of(c.cid, c.cname));
+
 /** What a goods row offers: SKUs, units or a plain count. */
 export function rowAction(g: GoodsSynopsis): 'sku' | 'unit' | 'count' {
   const flags = (g.usecolor ?? 0) + (g.usesize ?? 0) + (g.usecup ?? 0) + (g.usesku1 ?? 0);
@@ -50,9 +96,12 @@ export class GoodsSelectorPresenter extends PageResponsePresenter<unknown, Goods
   readonly chosen = new Map<number, PackageGoodsDetail[]>();
   classifies: GoodsClassify[] = [];
   queryClassifies: GoodsClassify[] = [];
+  /** The category popup's tree, read through the same source. */
+  readonly classData: GoodsClassData;
 
   constructor(readonly source: GoodsSelectorSource) {
     super();
+    this.classData = new GoodsClassData(classifyLoader(source));
   }
 
   async loadClassifies(): Promise<void> {
