@@ -368,9 +368,11 @@ export function OverlayWindowContainer(
       anchor.current?.dismiss();
     },
   }));
+  const inner = <div ref={box}>{rest.children}</div>;
   return (
     <OverlayWindowAnchor {...rest} ref={anchor} style={{ display: 'block', ...rest.style }}>
-      <div ref={box}>{rest.children}</div>
+      {/* An intercepted child stays part of the window through the box around it. */}
+      {isInterceptor(rest.children) ? <PointerInterceptor>{inner}</PointerInterceptor> : inner}
     </OverlayWindowAnchor>
   );
 }
