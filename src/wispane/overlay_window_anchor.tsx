@@ -368,7 +368,12 @@ export function OverlayWindowContainer(
       anchor.current?.dismiss();
     },
   }));
-  const inner = <div ref={box}>{rest.children}</div>;
+  // The box takes the container's height, so a chart inside can fill it.
+  const inner = (
+    <div ref={box} style={{ height: '100%' }}>
+      {rest.children}
+    </div>
+  );
   return (
     <OverlayWindowAnchor {...rest} ref={anchor} style={{ display: 'block', ...rest.style }}>
       {/* An intercepted child stays part of the window through the box around it. */}

@@ -69,6 +69,7 @@ export function ChartTooltips({ tooltipBuilder, onDismissed, builder, enabled, a
   return (
     <OverlayWindowContainer
       ref={container}
+      style={{ height: '100%' }}
       {...CARD_LOOK}
       direction={axis}
       builder={() => latest.current.tooltipBuilder?.() ?? null}

@@ -122,7 +122,12 @@ export function EChartView({ option, style, onReady, onViewChanged, onItemTap }:
     const chart = echarts.init(el, null, { renderer: 'canvas', devicePixelRatio: window.devicePixelRatio });
     chartRef.current = chart;
     chart.setOption(latest.current, { notMerge: true });
-    chart.on('datazoom', () => calls.current.onViewChanged?.());
+    chart.on('datazoom', () => {
+      // The shown x range, in per cent, for whoever looks at the page (the browser tests).
+      const zoom = (chart.getOption().dataZoom as { start?: number; end?: number }[] | undefined)?.[0];
+      if (zoom) el.dataset.zoom = `${zoom.start ?? 0},${zoom.end ?? 100}`;
+      calls.current.onViewChanged?.();
+    });
     chart.on('click', (e) => calls.current.onItemTap?.(e.seriesIndex ?? 0, e.dataIndex));
     const ro =
       typeof ResizeObserver === 'undefined'

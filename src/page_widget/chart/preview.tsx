@@ -95,10 +95,13 @@ export function PreviewButton({ children, title, dateLine, footer }: PreviewButt
       className="kv-preview-button"
       aria-label="全屏查看"
       onClick={() => {
+        // Measured now: the card's page is hidden while the preview covers it, and stays put.
+        const el = scope?.hero.current;
+        const home = el?.isConnected ? el.getBoundingClientRect() : null;
         void navigator.push(
           new PreviewRoute(() => (
             <ChartSurfaceContext value={surface}>
-              <PreviewPage title={title} dateLine={dateLine} footer={footer} source={scope}>
+              <PreviewPage title={title} dateLine={dateLine} footer={footer} tag={scope?.tag} home={home}>
                 {children}
               </PreviewPage>
             </ChartSurfaceContext>
@@ -139,39 +142,29 @@ function PreviewPage(props: {
   title: ReactNode;
   dateLine: ReactNode;
   footer?: ReactNode;
-  source: PreviewScope | null;
+  /** The card's tag; none without a scope, and then nothing flies. */
+  tag?: unknown;
+  /** Where the card's chart stood when the preview opened. */
+  home: DOMRect | null;
   children: ReactNode;
 }): ReactNode {
   const navigator = useRootNavigator();
   const hero = useRef<HTMLDivElement>(null);
-  const home = useRef(false);
-  const { source } = props;
-
-  const sourceBox = (): { el: HTMLElement; rect: DOMRect } | null => {
-    const el = source?.hero.current;
-    return el?.isConnected ? { el, rect: el.getBoundingClientRect() } : null;
-  };
+  const flownHome = useRef(false);
+  const { home } = props;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the flight out runs once, on opening
   useLayoutEffect(() => {
-    const from = sourceBox();
     const el = hero.current;
-    if (!from || !el) return;
-    from.el.style.visibility = 'hidden';
-    void fly(el, from.rect, false).then(() => {
-      from.el.style.visibility = '';
-    });
+    if (home && el) void fly(el, home, false);
   }, []);
 
   // Every way back (the bar's arrow, the system back) flies the chart home first.
   useWillPop(async () => {
-    const to = sourceBox();
     const el = hero.current;
-    if (home.current || !to || !el) return true;
-    home.current = true;
-    to.el.style.visibility = 'hidden';
-    await fly(el, to.rect, true);
-    to.el.style.visibility = '';
+    if (flownHome.current || !home || !el) return true;
+    flownHome.current = true;
+    await fly(el, home, true);
     return true;
   });
 
@@ -191,7 +184,7 @@ function PreviewPage(props: {
         <div
           ref={hero}
           className="kv-preview-hero kv-preview-chart"
-          data-preview-hero={source ? String(source.tag) : undefined}
+          data-preview-hero={props.tag === undefined ? undefined : String(props.tag)}
         >
           {props.children}
         </div>

@@ -64,11 +64,17 @@ export function ReportSplineAreaCharts<T>(props: ReportSplineAreaChartsProps<T>)
   );
   const dateLine = <LineChartDate dateTimeRange={model.actualDateTimeRange} />;
   const hint = <div className="kv-trend-hint">{TREND_HINT}</div>;
-  const pageOf = (): ReactNode => {
-    if (page.kind === 'denied') return <ReportFormDeniedView message={page.message} />;
-    if (page.kind === 'empty') return <SmallPlaceholderView message={page.message} />;
-    return chart;
-  };
+  const pageOf = (): ReactNode => (
+    <div className="kv-trend-page">
+      {page.kind === 'denied' ? (
+        <ReportFormDeniedView message={page.message} />
+      ) : page.kind === 'empty' ? (
+        <SmallPlaceholderView message={page.message} />
+      ) : (
+        chart
+      )}
+    </div>
+  );
   return (
     <>
       <PreviewTagScope tag={model.reportType}>
