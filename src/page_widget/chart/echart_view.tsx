@@ -107,7 +107,7 @@ export function surfaceHandle(chart: echarts.ECharts, latest: { current: Option 
   };
 }
 
-/** An ECharts canvas filling its box; the option is set anew (not merged) when it changes. */
+/** An ECharts canvas filling its box; a changed option replaces the series and keeps the zoom. */
 export function EChartView({ option, style, onReady, onViewChanged, onItemTap }: ChartSurfaceProps) {
   const box = useRef<HTMLDivElement>(null);
   const chartRef = useRef<echarts.ECharts | null>(null);
@@ -147,7 +147,8 @@ export function EChartView({ option, style, onReady, onViewChanged, onItemTap }:
   }, []);
 
   useEffect(() => {
-    chartRef.current?.setOption(option, { notMerge: true });
+    // Merged, so a redraw with new data keeps the range the user zoomed to.
+    chartRef.current?.setOption(option, { replaceMerge: ['series'] });
   }, [option]);
 
   return <div ref={box} style={{ width: '100%', height: '100%', ...style }} />;
