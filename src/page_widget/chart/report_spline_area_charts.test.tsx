@@ -9,7 +9,9 @@ import { Storage, StorageTarget } from '../../helper/storage/storage.ts';
 import { SurveyModule } from '../../model/report_form/survey_trend_data.ts';
 import { mountRoot } from '../global/selector_test_support.tsx';
 import { createFakeSurface } from './chart_test_support.tsx';
+import { SplineAreaCharts } from './charts.tsx';
 import { ChartSurfaceContext } from './echart_view.tsx';
+import { PreviewButton } from './preview.tsx';
 import { ReportSplineAreaCharts, TREND_HINT } from './report_spline_area_charts.tsx';
 import { LineChartDate, TabLayout } from './trend_pieces.tsx';
 
@@ -103,5 +105,30 @@ describe('trend pieces', () => {
     );
     for (const t of ['实际销售额', '毛利', '实际销量']) fireEvent.click(screen.getByText(t));
     expect(picked).toEqual([0, 2]);
+  });
+});
+
+describe('the preview without a scope', () => {
+  it('opens the page with the chart and no flight', async () => {
+    const { FakeSurface } = createFakeSurface(2);
+    mountRoot(() => (
+      <ChartSurfaceContext value={FakeSurface}>
+        <PreviewButton title="账户余额" dateLine="折线图日期：--">
+          <SplineAreaCharts
+            data={week}
+            xValue={(d) => d.label}
+            yValue={(d) => d.total}
+            numberFormat={{ format: String }}
+          />
+        </PreviewButton>
+      </ChartSurfaceContext>
+    ));
+    fireEvent.click(screen.getByLabelText('全屏查看'));
+    await act(async () => {});
+    const page = screen.getByTestId('chart-preview');
+    expect(page.textContent).toContain('账户余额');
+    expect(page.querySelector('[data-testid="chart-area"]')).not.toBeNull();
+    expect(page.querySelector('[data-preview-hero]')).toBeNull();
+    expect(page.querySelector('[data-flying]')).toBeNull();
   });
 });
