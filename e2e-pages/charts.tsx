@@ -47,7 +47,7 @@ function ChartsPage() {
   const status = useDemoOwnerStatus(ready);
   const log = (t: string) => setTaps((all) => [...all, t]);
   return (
-    <div style={{ height: '100vh', overflowY: 'auto', background: '#f5f5f5' }}>
+    <div data-testid="scroller" style={{ height: '100vh', overflowY: 'auto', background: '#f5f5f5' }}>
       <p data-testid="status">{model.isSetup ? status : '正在准备…'}</p>
       <ReportSplineAreaCharts
         model={model}
@@ -93,6 +93,8 @@ function ChartsPage() {
         </div>
       </div>
       <p data-testid="taps">{taps.join(';')}</p>
+      {/* Room below, so a swipe on the trend can scroll the page. */}
+      <div style={{ height: 600 }} />
     </div>
   );
 }

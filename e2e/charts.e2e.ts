@@ -59,6 +59,17 @@ it('the sales trend: a tapped point shows its legend, which goes after 10 s; whe
     .toBeLessThan(wheeled[1] - wheeled[0]);
   await shot(page, 'zoomed');
 
+  // One finger up the chart still scrolls the page.
+  const scroller = page.getByTestId('scroller');
+  await finger.drag([
+    { x: box.x + box.width / 2, y: box.y + box.height - 20 },
+    { x: box.x + box.width / 2, y: box.y + 20 },
+  ]);
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
+  await scroller.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+
   expect(await smallTargets(page, '[data-testid="trend-card"]')).toEqual([]);
   await page.getByRole('button', { name: '全屏查看' }).click();
   const preview = page.getByTestId('chart-preview');

@@ -40,7 +40,9 @@ export class ZoomPanOptions {
         zoomOnMouseWheel: this.mouseWheelZooming,
         moveOnMouseMove: this.panning,
         moveOnMouseWheel: false,
-        preventDefaultMouseMove: this.panning,
+        // The area's touch-action (pan-y) keeps sideways moves for the chart; stopping the
+        // moves here would also stop a vertical swipe from scrolling the page.
+        preventDefaultMouseMove: false,
       },
     ];
   }
