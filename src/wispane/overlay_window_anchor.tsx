@@ -368,9 +368,16 @@ export function OverlayWindowContainer(
       anchor.current?.dismiss();
     },
   }));
+  // The box takes the container's height, so a chart inside can fill it.
+  const inner = (
+    <div ref={box} style={{ height: '100%' }}>
+      {rest.children}
+    </div>
+  );
   return (
     <OverlayWindowAnchor {...rest} ref={anchor} style={{ display: 'block', ...rest.style }}>
-      <div ref={box}>{rest.children}</div>
+      {/* An intercepted child stays part of the window through the box around it. */}
+      {isInterceptor(rest.children) ? <PointerInterceptor>{inner}</PointerInterceptor> : inner}
     </OverlayWindowAnchor>
   );
 }

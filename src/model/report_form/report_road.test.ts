@@ -29,8 +29,8 @@ import { ExpandableReportDetailModelMixin, PagingReportDetailModelMixin } from '
 import { ReportDetailModel } from './report_detail_model.ts';
 import { FakeReportSettings } from './report_form_test_support.ts';
 import { httpReportApi, reportServices } from './report_services.ts';
+import { SalesMonthTrendModel } from './sales_trend_test_support.ts';
 import { SurveyModule, SurveyTrendData } from './survey_trend_data.ts';
-import { SurveyTrendModelMixin } from './survey_trend_model_mixin.ts';
 
 // The sales detail report over the stand-in's report engine and real HTTP: the demo shop's
 // posted sale lines page by 30, sort by amount and total up; a sale posted through the save
@@ -173,23 +173,8 @@ it('the sales by month unfold into days that sum to their month, each cell dated
   m.dispose();
 });
 
-/** The sales by period as a trend: one point per period of the tenant's data range. */
-class SalesDailyTrendModel extends SurveyTrendModelMixin(ReportDetailModel) {
-  readonly runtimeTypeName = 'SalesDailyTrendModel';
-  readonly reportType = ReportTypes.saleTrendPad;
-  constructor() {
-    super(ReportDateType.all);
-  }
-  override get defaultDimension() {
-    return ReportDimension.month;
-  }
-  override resolveTrend(row: ReportDetail) {
-    return SurveyTrendData.salesDaily(row, this.reportType.value);
-  }
-}
-
 it('the sales trend has one point per month of the data range, every engine row matched by its label', async () => {
-  const m = new SalesDailyTrendModel();
+  const m = new SalesMonthTrendModel();
   await m.setup();
   const range = m.tenantDateTimeRange;
   if (!range) throw new Error('the demo shop has no report dates');

@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Operator } from '../../entity/account/operator.ts';
+import { ReportDimension } from '../../enums/report_dimension.ts';
+import { AccountHelper } from '../../helper/account_helper.ts';
+import { DevicePreferences, MemoryPreferencesStore } from '../../helper/storage/device_preferences.ts';
+import { LocalStorage } from '../../helper/storage/local_storage.ts';
+import { Storage, StorageTarget } from '../../helper/storage/storage.ts';
+import type { SurveyLegendData } from '../../model/report_form/survey_trend_data.ts';
+import { SurveyModule, type SurveyTrendData } from '../../model/report_form/survey_trend_data.ts';
+import type { CancelToken } from '../../tamber_kit/vexlo/cancel_token.ts';
+import { SurveyLegend } from './trend_pieces.tsx';
+
+const point = (label: string, total: number): SurveyTrendData => ({
+  reportType: 'Sale.SaleTrendPad',
+  formattedDate: label,
+  ord: label,
+  dateTimeRange: null,
+  values: { SaleTotal: total, MaoLi: total / 2 },
+});
+
+interface Call {
+  point: SurveyTrendData;
+  token: CancelToken;
+  resolve: (d: SurveyLegendData) => void;
+}
+
+function loader(calls: Call[]) {
+  return (p: SurveyTrendData, _m: SurveyModule, token: CancelToken) =>
+    new Promise<SurveyLegendData>((resolve) => calls.push({ point: p, token, resolve }));
+}
+
+const legend = (value: number): SurveyLegendData => ({
+  value,
+  relativeTotal: 100,
+  basisTotal: 80,
+  relative: -0.25,
+  basis: 0.5,
+});
+
+beforeEach(async () => {
+  DevicePreferences.useFactory(() => new MemoryPreferencesStore());
+  LocalStorage.instance.dispose();
+  await Storage.setup(StorageTarget.local);
+  await AccountHelper.setOperator(Operator.fromJson({ vcost: 0 }));
+});
+
+describe('the point legend', () => {
+  it("shows the point's own value until its figures load, then the comparisons", async () => {
+    const calls: Call[] = [];
+    render(
+      <SurveyLegend
+        module={SurveyModule.SaleTotal}
+        trendData={point('2026-10', 75)}
+        loader={loader(calls)}
+        dimension={ReportDimension.month}
+      />,
+    );
+    const card = screen.getByTestId('survey-legend');
+    expect(card.textContent).toContain('2026-10');
+    expect(card.textContent).toContain('--');
+    await act(async () => calls[0].resolve(legend(75)));
+    expect(card.textContent).toContain('月环比25%');
+    expect(card.textContent).toContain('年同比50%');
+    expect(card.textContent).toMatch(/上期¥100/);
+  });
+
+  it('a new point cancels the running load, whose late answer is dropped', async () => {
+    const calls: Call[] = [];
+    const props = { module: SurveyModule.SaleTotal, loader: loader(calls), dimension: ReportDimension.day };
+    const view = render(<SurveyLegend {...props} trendData={point('1日', 10)} />);
+    view.rerender(<SurveyLegend {...props} trendData={point('2日', 20)} />);
+    expect(calls.map((c) => c.token.isCancelled)).toEqual([true, false]);
+    await act(async () => calls[0].resolve(legend(999)));
+    expect(screen.getByTestId('survey-legend').textContent).not.toContain('999');
+    await act(async () => calls[1].resolve(legend(20)));
+    expect(screen.getByTestId('survey-legend').textContent).toContain('2日');
+  });
+
+  it('masks a cost metric without the cost right', async () => {
+    const calls: Call[] = [];
+    let pressed = 0;
+    render(
+      <SurveyLegend
+        module={SurveyModule.MaoLi}
+        trendData={point('2026-10', 75)}
+        loader={loader(calls)}
+        dimension={ReportDimension.month}
+        onPressed={() => pressed++}
+      />,
+    );
+    await act(async () => calls[0].resolve(legend(37.5)));
+    const text = screen.getByTestId('survey-legend').textContent ?? '';
+    expect(text).not.toContain('37.5');
+    expect(text.match(/\*\*\*/g)?.length).toBe(5);
+    fireEvent.click(screen.getByTestId('survey-legend'));
+    expect(pressed).toBe(1);
+  });
+});

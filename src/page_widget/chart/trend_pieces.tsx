@@ -1,0 +1,149 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { ReportDimension } from '../../enums/report_dimension.ts';
+import { AccountHelper } from '../../helper/account_helper.ts';
+import { SystemSettingHelper } from '../../helper/system_setting_helper.ts';
+import {
+  type SurveyLegendData,
+  type SurveyModule,
+  SurveyTrendData,
+} from '../../model/report_form/survey_trend_data.ts';
+import { AppIcon } from '../../resources/icons.tsx';
+import { CancelToken } from '../../tamber_kit/vexlo/cancel_token.ts';
+import type { DateTimeRange } from '../../util/date_utils.ts';
+import { formattedRange } from '../../util/format_utils.ts';
+import { useDismissWindow } from '../../wispane/overlay_window_anchor.tsx';
+import { COST_MODULES } from './trend_card_rules.ts';
+import './trend_pieces.css';
+
+/** "折线图日期：" and the chart's range, "--" without one. */
+export function LineChartDate({ dateTimeRange }: { dateTimeRange: DateTimeRange | null }): ReactNode {
+  return (
+    <span className="kv-line-chart-date">
+      折线图日期：{dateTimeRange ? formattedRange(dateTimeRange) : '--'}
+    </span>
+  );
+}
+
+/** A row of text tabs, 32 high, 10 apart, scrolling sideways; the selected one stays in view. */
+export function TabLayout(props: {
+  titles: readonly string[];
+  index: number;
+  onChanged?: ((index: number) => void) | null;
+}): ReactNode {
+  const selected = useRef<HTMLButtonElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a newly selected tab scrolls into the middle
+  useEffect(() => {
+    selected.current?.scrollIntoView?.({ behavior: 'smooth', inline: 'center', block: 'nearest' });
+  }, [props.index]);
+  return (
+    <div className="kv-tab-layout" role="tablist">
+      {props.titles.map((title, i) => (
+        <button
+          key={title}
+          ref={i === props.index ? selected : undefined}
+          type="button"
+          role="tab"
+          aria-selected={i === props.index}
+          className="kv-tab-layout-tab"
+          onClick={() => {
+            if (i !== props.index) props.onChanged?.(i);
+          }}
+        >
+          <span className="kv-tab-layout-label">{title}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export type LegendLoader = (
+  point: SurveyTrendData,
+  module: SurveyModule,
+  cancelToken: CancelToken,
+) => Promise<SurveyLegendData>;
+
+function costHidden(module: SurveyModule): boolean {
+  return COST_MODULES.includes(module) && AccountHelper.operator?.vcost !== 1;
+}
+
+function Ratio({ rate, hidden }: { rate: number | null | undefined; hidden: boolean }): ReactNode {
+  const missing = rate === null || rate === undefined || Number.isNaN(rate);
+  const text = hidden
+    ? '***'
+    : missing
+      ? '--'
+      : (SystemSettingHelper.formatPercent(Math.abs(rate) || 0) ?? '--');
+  const down = !missing && rate < 0;
+  return (
+    <span className="kv-legend-ratio">
+      {text}
+      <AppIcon codePoint={down ? 59766 : 59767} size={12} color={down ? '#4CAF50' : '#F9556C'} />
+    </span>
+  );
+}
+
+/** The card of one trend point: its date, the metric's value and its two comparisons. */
+export function SurveyLegend(props: {
+  module: SurveyModule;
+  trendData: SurveyTrendData;
+  loader: LegendLoader;
+  dimension: ReportDimension;
+  titleBuilder?: ((module: SurveyModule) => string | null | undefined) | null;
+  onPressed?: (() => void) | null;
+}): ReactNode {
+  const { module, trendData, loader } = props;
+  const [legend, setLegend] = useState<{ for: SurveyTrendData; data: SurveyLegendData } | null>(null);
+  const dismiss = useDismissWindow();
+  const latestLoader = useRef(loader);
+  latestLoader.current = loader;
+
+  useEffect(() => {
+    const token = new CancelToken();
+    let shown = true;
+    latestLoader
+      .current(trendData, module, token)
+      .then((data) => {
+        if (shown && !token.isCancelled) setLegend({ for: trendData, data });
+      })
+      .catch(() => {
+        // A failed or cancelled load leaves the point's own value.
+      });
+    return () => {
+      shown = false;
+      token.cancel();
+    };
+  }, [trendData, module]);
+
+  const data = legend?.for === trendData ? legend.data : null;
+  const hidden = costHidden(module);
+  const money = (v: number | null | undefined) =>
+    hidden ? '***' : SystemSettingHelper.formatAmount(v ?? 0, { signed: true });
+  const value = data?.value ?? SurveyTrendData.getValue(trendData, module);
+  return (
+    <button
+      type="button"
+      className="kv-survey-legend"
+      data-testid="survey-legend"
+      onClick={() => {
+        dismiss?.();
+        props.onPressed?.();
+      }}
+    >
+      <span className="kv-legend-date">{trendData.formattedDate ?? '--'}</span>
+      <span className="kv-legend-line">
+        <span>{props.titleBuilder?.(module) ?? module.name}</span>
+        <span className="kv-legend-value">{money(value)}</span>
+      </span>
+      <span className="kv-legend-line">
+        <span>{props.dimension.label}环比</span>
+        <Ratio rate={data?.relative} hidden={hidden} />
+        <span className="kv-legend-small">(上期{money(data?.relativeTotal)})</span>
+      </span>
+      <span className="kv-legend-line">
+        <span>年同比</span>
+        <Ratio rate={data?.basis} hidden={hidden} />
+        <span className="kv-legend-small">(历史同期{money(data?.basisTotal)})</span>
+      </span>
+    </button>
+  );
+}
