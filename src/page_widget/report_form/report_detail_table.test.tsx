@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ExpandableReportDetail, type ReportDetail } from '../../entity/report/report_records.ts';
 import { ReportDimension } from '../../enums/report_dimension.ts';
 import { ReportTypes } from '../../enums/report_type.ts';
@@ -7,31 +7,20 @@ import { ExpandableReportDetailModelMixin } from '../../model/report_form/report
 import {
   column,
   type FakeReportServer,
-  fakeReportServices,
   rowsOf,
   WholeTestModel,
 } from '../../model/report_form/report_form_test_support.ts';
-import { setFrameworkServices } from '../../tamber_kit/framework/framework_services.ts';
-import { FakeFrameworkServices } from '../../tamber_kit/framework/framework_services_test_support.ts';
 import { useListenable } from '../../toolkit/use_listenable.ts';
-import { laidOut, mountRoot, settle } from '../global/selector_test_support.tsx';
+import { mountRoot, settle } from '../global/selector_test_support.tsx';
 import { StandardReportDetailTable } from './report_detail_table.tsx';
+import { withFakeReportServer } from './report_widget_test_support.ts';
 
 const named = (n: number) => rowsOf(n, (i) => ({ name: `NO${i}`, total: i }));
 
+const fake = withFakeReportServer();
 let server: FakeReportServer;
-let restore: () => void;
-let unlay: () => void;
 beforeEach(() => {
-  ({ server, restore } = fakeReportServices());
-  setFrameworkServices(new FakeFrameworkServices());
-  unlay = laidOut(800, 40);
-});
-afterEach(() => {
-  cleanup();
-  unlay();
-  restore();
-  setFrameworkServices(null);
+  server = fake();
 });
 
 /** Unfolds a year row into two months. */

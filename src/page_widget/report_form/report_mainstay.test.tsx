@@ -1,33 +1,22 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   column,
   type FakeReportServer,
-  fakeReportServices,
   rowsOf,
   WholeTestModel,
 } from '../../model/report_form/report_form_test_support.ts';
-import { setFrameworkServices } from '../../tamber_kit/framework/framework_services.ts';
-import { FakeFrameworkServices } from '../../tamber_kit/framework/framework_services_test_support.ts';
 import { NavigatorState, PageRoute } from '../../toolkit/navigator.ts';
 import { Navigator } from '../../toolkit/navigator_view.tsx';
-import { laidOut, settle } from '../global/selector_test_support.tsx';
+import { settle } from '../global/selector_test_support.tsx';
 import { DatedReportMainstay, ReportSegmentedControl } from './report_mainstay.tsx';
+import { withFakeReportServer } from './report_widget_test_support.ts';
 
+const fake = withFakeReportServer();
 let server: FakeReportServer;
-let restore: () => void;
-let unlay: () => void;
 beforeEach(() => {
-  ({ server, restore } = fakeReportServices());
-  setFrameworkServices(new FakeFrameworkServices());
-  unlay = laidOut(800, 40);
-});
-afterEach(() => {
-  cleanup();
-  unlay();
-  restore();
-  setFrameworkServices(null);
+  server = fake();
 });
 
 describe('a dated report body', () => {
