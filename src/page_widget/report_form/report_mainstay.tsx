@@ -67,7 +67,7 @@ export function ReportMainstay<M extends ReportDetailModel>(props: ReportMainsta
             key={p.key}
             className="kv-report-top-part"
             data-pinned={p.pinned !== undefined || undefined}
-            style={{ marginLeft: -BODY_PADDING.left, top: p.pinned?.top }}
+            style={{ marginLeft: -BODY_PADDING.left, marginRight: -BODY_PADDING.right, top: p.pinned?.top }}
           >
             {p.view}
           </div>
