@@ -254,6 +254,9 @@ export function ReportDetailTable(props: ReportDetailTableProps): ReactNode {
   );
 }
 
+/** The default placeholder under a known header, also for the stock distribution table. */
+ReportDetailTable.buildPlaceholder = rowsPlaceholder;
+
 /** The floating totals row: "合计", one bold primary-coloured cell per shown column. */
 export function FloatingTableFooter(props: {
   columns: readonly ReportColumn[];
