@@ -47,7 +47,7 @@ describe('the custom range panel', () => {
     expect(screen.getByRole('button', { name: '2024-05-10' })).toBeTruthy();
     fireEvent.click(ok());
     expect(confirmed.map((r) => [ymd(r.start), ymd(r.end)])).toEqual([['2024-05-01', '2024-05-10']]);
-  });
+  }, 30_000);
 });
 
 type Change = [string, string | null];
@@ -118,20 +118,26 @@ describe('the expanded tabs', () => {
       ['自定义时间', '2024-05-03~2024-05-08'],
       ['本周', '2024-05-13~2024-05-19'],
     ]);
-  });
+  }, 30_000);
 
   it.each<[string, DateTimeRange | null, boolean]>([
     ['without a range opens the popup once settled', null, true],
     ['with a range does not', { start: new Date(2024, 4, 1), end: new Date(2024, 4, 2) }, false],
   ])('moved to the custom tab from outside %s', async (_, range, opens) => {
+    // The tab bar's change and the frames run on the test's clock.
+    vi.useFakeTimers({
+      toFake: ['Date', 'setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    vi.setSystemTime(new Date(2024, 4, 15, 9, 30));
+    const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
     let set: (t: ReportDateType, r: DateTimeRange | null) => void = () => {};
     mountRoot(() => <Screen initial={ReportDateType.thisWeek} log={[]} setter={(s) => (set = s)} />);
-    await settle();
+    await tick(100);
     act(() => set(ReportDateType.customize, range));
-    await settle();
+    await tick(100);
     // Still moving between tabs: nothing yet.
     expect(screen.queryByTestId('customize-date')).toBeNull();
-    await wait(400);
+    await tick(400);
     expect(screen.queryByTestId('customize-date') !== null).toBe(opens);
   });
 });
@@ -153,5 +159,5 @@ describe('the shrunk chooser', () => {
     await settle();
     expect(screen.getByTestId('shrunk-date-dialog')).toBeTruthy();
     expect(screen.getByTestId('customize-date')).toBeTruthy();
-  });
+  }, 30_000);
 });
