@@ -115,7 +115,10 @@ describe('the report table', () => {
     const model = new WholeTestModel();
     mountRoot(() => <Host model={model} />);
     await settle();
-    expect(screen.getByText('暂无数据')).toBeTruthy();
+    const box = [...document.querySelectorAll<HTMLElement>('.kv-ft-placeholder div')].find(
+      (d) => d.style.height === '300px',
+    );
+    expect(box?.textContent).toContain('暂无数据');
     expect(document.querySelectorAll('.kv-ft-rule')).toHaveLength(0);
     expect(document.querySelector('.kv-ft-header')).toBeNull();
   });
