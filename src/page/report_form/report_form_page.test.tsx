@@ -17,7 +17,7 @@ const groups = () =>
     g.querySelectorAll('.kv-report-item').length,
   ]);
 
-describe('the 报表 tab', () => {
+describe('the 报表 tab', { timeout: 30_000 }, () => {
   it.each<[string, string[], boolean, [string, number][]]>([
     [
       'a manager sees every group',

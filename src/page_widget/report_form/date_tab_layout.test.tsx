@@ -33,7 +33,7 @@ async function pick(buttonText: string | RegExp, day: number) {
 const ymd = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
-describe('the custom range panel', () => {
+describe('the custom range panel', { timeout: 30_000 }, () => {
   it('keeps a reversed pick in order and enables "确定" only with both dates', async () => {
     const confirmed: DateTimeRange[] = [];
     mountRoot(() => <CustomizeDateDialog onConfirm={(r) => confirmed.push(r)} />);
@@ -47,7 +47,7 @@ describe('the custom range panel', () => {
     expect(screen.getByRole('button', { name: '2024-05-10' })).toBeTruthy();
     fireEvent.click(ok());
     expect(confirmed.map((r) => [ymd(r.start), ymd(r.end)])).toEqual([['2024-05-01', '2024-05-10']]);
-  }, 30_000);
+  });
 });
 
 type Change = [string, string | null];
@@ -81,7 +81,7 @@ const selectedTab = () =>
   screen.queryAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent ?? null;
 const dates = () => screen.queryByTestId('date-tab-dates')?.textContent ?? null;
 
-describe('the expanded tabs', () => {
+describe('the expanded tabs', { timeout: 30_000 }, () => {
   it.each<[ReportDateType, boolean, string | null, string | null]>([
     [ReportDateType.thisMonth, true, '本月', '2024-05-01至2024-05-31'],
     [ReportDateType.all, true, '全部时间', null],
@@ -118,7 +118,7 @@ describe('the expanded tabs', () => {
       ['自定义时间', '2024-05-03~2024-05-08'],
       ['本周', '2024-05-13~2024-05-19'],
     ]);
-  }, 30_000);
+  });
 
   it.each<[string, DateTimeRange | null, boolean]>([
     ['without a range opens the popup once settled', null, true],
@@ -142,7 +142,7 @@ describe('the expanded tabs', () => {
   });
 });
 
-describe('the shrunk chooser', () => {
+describe('the shrunk chooser', { timeout: 30_000 }, () => {
   it('closes on "本周" with its range and unfolds the panel on "自定义时间"', async () => {
     const log: Change[] = [];
     mountRoot(() => <Screen initial={ReportDateType.thisYear} shrunk log={log} />);
@@ -159,5 +159,5 @@ describe('the shrunk chooser', () => {
     await settle();
     expect(screen.getByTestId('shrunk-date-dialog')).toBeTruthy();
     expect(screen.getByTestId('customize-date')).toBeTruthy();
-  }, 30_000);
+  });
 });

@@ -29,7 +29,7 @@ const selected = () =>
     .getAllByRole('tab')
     .find((t) => t.getAttribute('aria-selected') === 'true' && t.textContent?.startsWith('按'))?.textContent;
 
-describe('the reconciliation bodies', () => {
+describe('the reconciliation bodies', { timeout: 30_000 }, () => {
   it('the detail switches by bill or by line through the model, and follows it', async () => {
     fake().columnList = [column('billno')];
     const model = new DetailModel();

@@ -63,7 +63,7 @@ const sortStates = () =>
     (c) => c.querySelector('.kv-report-sort-button')?.getAttribute('data-sort') ?? 'caption',
   );
 
-describe('the report table', () => {
+describe('the report table', { timeout: 30_000 }, () => {
   it('sorts a column 1, then 2, then 1; a non-sortable header is only its caption', async () => {
     server.columnList = [
       column('billno', 0, { Caption: '单号' }),

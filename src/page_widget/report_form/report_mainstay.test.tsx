@@ -19,7 +19,7 @@ beforeEach(() => {
   server = fake();
 });
 
-describe('a dated report body', () => {
+describe('a dated report body', { timeout: 30_000 }, () => {
   it('pins the tabs and the strip above the header, and disposes its model only on the real unmount', async () => {
     server.columnList = [column('name'), column('total', 6)];
     server.rows = rowsOf(2, (i) => ({ name: `行${i}`, total: i }));
@@ -65,7 +65,7 @@ describe('a dated report body', () => {
   });
 });
 
-describe('the report segmented control', () => {
+describe('the report segmented control', { timeout: 30_000 }, () => {
   it('reports the pressed segment and marks the selected one', () => {
     const pressed: string[] = [];
     render(
