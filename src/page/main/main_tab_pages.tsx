@@ -3,6 +3,7 @@ import { CustomerPage } from '../customer/customer_page.tsx';
 import { FinancePage } from '../finance/finance_page.tsx';
 import { GoodsPage } from '../goods/list/goods_page.tsx';
 import { PurchasePage } from '../purchase/purchase_page.tsx';
+import { ReportFormPage } from '../report_form/report_form_page.tsx';
 import { SalePage } from '../sale/list/sale_page.tsx';
 import { StockBillPage } from '../stock/stock_bill_page.tsx';
 import type { MainTabKey } from './main_tabs.ts';
@@ -29,5 +30,5 @@ export const mainTabPages: Record<MainTabKey, (label: string) => ReactNode> = {
   sale: () => <SalePage />,
   stock: () => <StockBillPage />,
   finance: () => <FinancePage />,
-  report: (label) => <TabPlaceholder label={label} />,
+  report: () => <ReportFormPage />,
 };

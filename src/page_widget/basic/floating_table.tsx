@@ -74,6 +74,15 @@ export interface FloatingTableProps {
   leadingSlivers?: ReactNode[];
   /** Height of the view; the table scrolls inside it. */
   style?: CSSProperties;
+  /**
+   * Parts above the header inside the table itself, so those that stick (`position: sticky`)
+   * stay pinned while the rows scroll; each stands at the viewport's width (`--kv-ft-viewport`).
+   */
+  topParts?: ReactNode;
+  /** Where the pinned header stops below the top: the height of the pinned parts above it. */
+  headerStickyTop?: number;
+  /** The footer floats at the bottom edge while the rows scroll under it. */
+  stickyFooter?: boolean;
   testId?: string;
 }
 
@@ -187,6 +196,7 @@ function TableBody(
       );
       table.style.setProperty('--kv-lead-shadow', shadowCss(s.leading, 'leading'));
       table.style.setProperty('--kv-trail-shadow', shadowCss(s.trailing, 'trailing'));
+      table.style.setProperty('--kv-ft-viewport', `${el.clientWidth}px`);
     };
     controller.attach(position);
     controller.addListener(paint);
@@ -318,7 +328,12 @@ function TableBody(
       </div>
     ),
   );
-  if (props.footer != null) parts.push(<div key="footer">{props.footer}</div>);
+  if (props.footer != null)
+    parts.push(
+      <div key="footer" className={props.stickyFooter ? 'kv-ft-sticky-footer' : undefined}>
+        {props.footer}
+      </div>,
+    );
   const withRules: ReactNode[] = [rule(top, 'r-top')];
   parts.forEach((p, i) => {
     if (i > 0) withRules.push(rule(h, `r${i}`));
@@ -329,11 +344,21 @@ function TableBody(
   if (pinned) {
     const stuck = withRules.splice(0, 3);
     withRules.unshift(
-      <div key="pinned" className="kv-ft-pinned">
+      <div
+        key="pinned"
+        className="kv-ft-pinned"
+        style={props.headerStickyTop ? { top: props.headerStickyTop } : undefined}
+      >
         {stuck}
       </div>,
     );
   }
+  if (props.topParts != null)
+    withRules.unshift(
+      <div key="top-parts" className="kv-ft-top-parts">
+        {props.topParts}
+      </div>,
+    );
   return (
     <div
       ref={tableRef}

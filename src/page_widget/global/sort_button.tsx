@@ -1,18 +1,36 @@
 import { ChevronDown, ChevronUp } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { ListColumnFieldConfig } from '../../entity/list_column_field_config.ts';
+import type { SortType } from '../../enums/report_enums.ts';
+import { AppIcon } from '../../resources/icons.tsx';
 import type { FloatingTableRow } from '../basic/floating_table.tsx';
+import { nextSortType } from '../report_form/report_table_rules.ts';
+import './sort_button.css';
 
-/**
- * A column header: its caption and, when sortable, both arrows with the current order's one
- * drawn in the primary colour (0 none, 1 ascending, 2 descending). Not sortable, it is text.
- */
-export function SortButton(props: {
+/** The list tables' form: both arrows, the current order's one in the primary colour. */
+interface ListSortButtonProps {
   caption: string;
   enabled: boolean;
   order: number;
   onPressed?: (() => void) | null;
-}): ReactNode {
+}
+
+/** The report tables' form: one glyph of the state; a press asks for the next state. */
+interface ReportSortButtonProps {
+  child: string;
+  enabled: boolean;
+  sortType: SortType;
+  onChanged?: ((next: SortType) => void) | null;
+}
+
+const sortGlyphs: Readonly<Record<number, number>> = { 0: 0xe9fd, 1: 0xe9fe, 2: 0xe9fc };
+
+/**
+ * A column header: its caption and, when sortable, the sort mark (0 none, 1 ascending, 2
+ * descending). Not sortable, it is the caption alone.
+ */
+export function SortButton(props: ListSortButtonProps | ReportSortButtonProps): ReactNode {
+  if ('sortType' in props) return <ReportSortButton {...props} />;
   if (!props.enabled) return <span className="kv-sort-caption">{props.caption}</span>;
   const colour = (on: boolean) => (on ? 'var(--kv-primary, #f9556c)' : '#c0c0c0');
   return (
@@ -27,6 +45,26 @@ export function SortButton(props: {
         <ChevronUp size={11} strokeWidth={3} color={colour(props.order === 1)} />
         <ChevronDown size={11} strokeWidth={3} color={colour(props.order === 2)} />
       </span>
+    </button>
+  );
+}
+
+function ReportSortButton(props: ReportSortButtonProps): ReactNode {
+  if (!props.enabled) return <span className="kv-report-sort-caption">{props.child}</span>;
+  const value = props.sortType.value;
+  return (
+    <button
+      type="button"
+      className="kv-report-sort-button"
+      data-sort={value}
+      onClick={() => props.onChanged?.(nextSortType(props.sortType))}
+    >
+      <span className="kv-report-sort-caption">{props.child}</span>
+      <AppIcon
+        codePoint={sortGlyphs[value] ?? 0xe9fd}
+        size={11}
+        color={value === 0 ? '#c7c7c7' : 'var(--kv-primary, #f9556c)'}
+      />
     </button>
   );
 }
