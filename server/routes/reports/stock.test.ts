@@ -52,6 +52,29 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 describe('real-time stock', () => {
+  it('a goods row names the stores and SKUs of its stock rows, in order, sorted by amount or by name', async () => {
+    const lists = new Map(
+      (
+        db()
+          .prepare(
+            `SELECT goodsid, GROUP_CONCAT(DISTINCT storeid) AS storeids, GROUP_CONCAT(DISTINCT skuid) AS skuids
+             FROM (SELECT * FROM goodsstock ORDER BY goodsid, skuid, storeid) GROUP BY goodsid`,
+          )
+          .all() as Row[]
+      ).map((r) => [r.goodsid, [String(r.storeids), String(r.skuids)]]),
+    );
+    for (const order of [
+      ['total', 2],
+      ['goodsname', 1],
+    ] as [string, number][]) {
+      const rows = rowsOf(await report('Stock.StockListBiziPadGoods', ALL, { order }));
+      expect(rows.length).toBeGreaterThan(0);
+      expect(rows.map((r) => [r.goodsid, [r.storeids, r.skuids]])).toEqual(
+        rows.map((r) => [r.goodsid, lists.get(r.goodsid)]),
+      );
+    }
+  });
+
   it('per SKU and store equals the stock rows, and a month ends where its movements lead', async () => {
     const g = db()
       .prepare(
