@@ -155,29 +155,37 @@ const keysOf = (shape: Shape) => [
 ];
 
 /**
- * The grouped stock rows of a shape ("WITH … r AS …"), the filter on them, and the grouping
- * alone (`grouped`, whose HAVING takes that filter) for a page cut straight from it.
+ * The grouped stock rows of a shape ("WITH … r AS …") and the filter on them; `cut` is the
+ * grouping alone with that filter, for a page cut straight from it.
  */
 function groupedSql(
   shape: Shape,
   filter: Row,
   viewer: Viewer,
-): { with: string; where: string; grouped: string; params: unknown[] } {
+): { with: string; where: string; cut: string; params: unknown[] } {
   const base = baseSql(shape.kind, filter, viewer);
   const keys = keysOf(shape)
     .map((k) => `b.${k}`)
     .join(', ');
-  const outer: string[] = ['1 = 1'];
-  if (on(filter.nonzero)) outer.push('baseqty != 0');
-  if (on(filter.minzero)) outer.push('baseqty >= 0');
+  // Real-time stock per SKU and store is one stock row a row: nothing to group.
+  const single = shape.kind === 'realtime' && shape.bySku && shape.byStore;
+  const tests = (qty: string) => [
+    '1 = 1',
+    ...(on(filter.nonzero) ? [`${qty} != 0`] : []),
+    ...(on(filter.minzero) ? [`${qty} >= 0`] : []),
+  ];
   // The stores and SKUs of a row are gathered only for the rows shown (`listsOf`): gathering
   // them in the grouping cost two sorted sets per group, a third of a page over every stock row.
-  const grouped = `SELECT ${keys}, ROUND(SUM(b.baseqty), 4) AS baseqty, ROUND(SUM(b.total), 2) AS total
+  const grouped = single
+    ? `SELECT ${keys}, ROUND(b.baseqty, 4) AS baseqty, ROUND(b.total, 2) AS total FROM base b`
+    : `SELECT ${keys}, ROUND(SUM(b.baseqty), 4) AS baseqty, ROUND(SUM(b.total), 2) AS total
       FROM base b GROUP BY ${keys}`;
   return {
     with: `WITH base AS NOT MATERIALIZED (${base.sql}), r AS (${grouped})`,
-    where: outer.join(' AND '),
-    grouped,
+    where: tests('baseqty').join(' AND '),
+    cut: single
+      ? `${grouped} WHERE ${tests('ROUND(b.baseqty, 4)').join(' AND ')}`
+      : `${grouped} HAVING ${tests('baseqty').join(' AND ')}`,
     params: base.params,
   };
 }
@@ -267,9 +275,7 @@ export function stockSource(kind: Kind, bySku: boolean): RowSource {
       const by = `"${order.field}" ${dir}, ${keysOf(shape).join(', ')}`;
       const early = PAGED_FIRST.has(order.field);
       // Cut straight from the grouping: a layer over it would hand on every group one by one.
-      const page = early
-        ? `${g.grouped} HAVING ${g.where} ORDER BY ${by} LIMIT ? OFFSET ?`
-        : `SELECT * FROM r WHERE ${g.where}`;
+      const page = early ? `${g.cut} ORDER BY ${by} LIMIT ? OFFSET ?` : `SELECT * FROM r WHERE ${g.where}`;
       const shown = shownSql(shape, page);
       const moved = movedOf(shape, q.filter, q.viewer);
       const cut = `SELECT * FROM (${shown}) ORDER BY ${by}${early ? '' : ' LIMIT ? OFFSET ?'}`;
