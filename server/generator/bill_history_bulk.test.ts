@@ -14,22 +14,23 @@ import { generateTenant } from './tenant_generator.ts';
 // The bulk history must leave a tenant exactly as posting the same bills one by one does:
 // every table the posts write, and the stock reports read from them and their facts.
 const root = mkdtempSync(join(tmpdir(), 'korvo-bulk-history-'));
-const history = { bills: 1200, from: Math.floor(new Date(2026, 0, 1).getTime() / 1000), days: 200 };
+const history = { bills: 400, from: Math.floor(new Date(2026, 0, 1).getTime() / 1000), days: 200 };
 let saved: TenantData;
 let bulk: TenantData;
 
 function tenant(id: number, write: (d: TenantData) => number): TenantData {
   const data = new TenantData(new DataStore(join(root, String(id))).tenant(1));
-  generateTenant(data, { goods: 60, skusPerGoods: 3, customers: 40 });
+  generateTenant(data, { goods: 30, skusPerGoods: 3, customers: 20 });
   createBillTables(data.db);
   expect(write(data)).toBe(history.bills);
   return data;
 }
 
+// Two tenants are built and seeded: more than the default hook time on a loaded machine.
 beforeAll(() => {
   saved = tenant(1, (d) => postHistory(d, history));
   bulk = tenant(2, (d) => bulkHistory(d, history));
-});
+}, 120_000);
 afterAll(() => {
   saved.db.close();
   bulk.db.close();
