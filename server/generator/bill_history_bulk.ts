@@ -99,8 +99,10 @@ export function bulkHistory(data: TenantData, o: HistoryOptions): number {
   const bases = new Map<string, { skuid: number; rate: number }>();
   const baseOf = (goodsid: number, skuid: number) => {
     const k = `${goodsid}_${skuid}`;
-    let b = bases.get(k);
-    if (!b) bases.set(k, (b = baseUnitOf(data, goodsid, skuid)));
+    const known = bases.get(k);
+    if (known) return known;
+    const b = baseUnitOf(data, goodsid, skuid);
+    bases.set(k, b);
     return b;
   };
   const stock = new Bumps();
