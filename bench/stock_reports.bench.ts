@@ -1,12 +1,15 @@
 // The stand-in's stock reports on a large tenant: `npm run bench stock_reports`, or
-// `tsx bench/stock_reports.bench.ts [--goods G] [--skus-per-goods K] [--bills B] [--runs R]`.
-// Real-time stock by SKU, page 1 of 30 by amount, with and without the store split; the same
-// for a month (movement columns); the four summary figures. Prints the median of each.
+// `tsx bench/stock_reports.bench.ts [--goods G] [--skus-per-goods K] [--bills B] [--runs R]
+// [--seed bulk|save]`. Real-time stock by SKU, page 1 of 30 by amount, with and without the
+// store split; the same for a month (movement columns); the four summary figures. Prints the
+// median of each. The bills are written in bulk by default (the same rows as posting them one
+// by one, held equal by server/generator/bill_history_bulk.test.ts); `--seed save` posts them.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { postHistory } from '../server/generator/bill_history.ts';
+import { bulkHistory } from '../server/generator/bill_history_bulk.ts';
 import { generateTenant } from '../server/generator/tenant_generator.ts';
 import { createBillTables } from '../server/routes/bill_store.ts';
 import type { SourceQuery } from '../server/routes/reports/engine.ts';
@@ -22,6 +25,7 @@ const { values } = parseArgs({
     'skus-per-goods': { type: 'string', default: '10' },
     bills: { type: 'string', default: '100000' },
     runs: { type: 'string', default: '9' },
+    seed: { type: 'string', default: 'bulk' },
   },
 });
 const goods = Number(values.goods);
@@ -47,9 +51,12 @@ export default function run(): void {
     generateTenant(data, { goods, skusPerGoods: Number(values['skus-per-goods']) });
     createBillTables(data.db);
     const from = Math.floor(new Date(2026, 0, 1).getTime() / 1000);
-    const posted = postHistory(data, { bills, from, days: 330 });
+    const seed = values.seed === 'save' ? postHistory : bulkHistory;
+    const built = (performance.now() - t0) / 1000;
+    t0 = performance.now();
+    const posted = seed(data, { bills, from, days: 330 });
     console.log(
-      `tenant: ${goods} goods, ${posted} posted bills, built in ${((performance.now() - t0) / 1000).toFixed(1)} s`,
+      `tenant: ${goods} goods built in ${built.toFixed(1)} s; ${posted} posted bills (${values.seed}) in ${((performance.now() - t0) / 1000).toFixed(1)} s`,
     );
     const viewer = { stores: null, cost: true };
     const all = { billdate_f: '2026-01-01', billdate_t: '2026-12-31', datetype: 0 };

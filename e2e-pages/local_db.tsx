@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { changeCustomer, repriceModel, runTotals, totalsBill } from '../bench/bill_editor_scenario.ts';
 import { collectPrint } from '../bench/bill_print_scenario.ts';
+import { allGoodsThenPick, openStockQuery } from '../bench/stock_query_scenario.ts';
 import { bindDatabaseAccount } from '../src/helper/database/database_account.ts';
 import { setupLocalDatabase } from '../src/helper/database/database_setup.ts';
 import { httpSyncApi } from '../src/helper/database/http_sync_api.ts';
@@ -165,6 +166,12 @@ const bench = {
     medianTime(runs, () => OfflineGetPriceHelper.getBillGoodsPriceInfo(billType, lines, parties)),
   /** The median time of collecting a bill's print data, after one warm run. */
   collectPrint: (bill: unknown, runs: number) => medianTime(runs, () => collectPrint(bill)),
+  /** The stock query opened for one goods item (what its filter holds), and the former read of all goods. */
+  stockQueryOpening: async (goodsId: number, runs: number) => ({
+    opening: await openStockQuery(goodsId),
+    ms: await medianTime(runs, () => openStockQuery(goodsId)),
+    allGoodsMs: await medianTime(Math.min(runs, 5), () => allGoodsThenPick(goodsId)),
+  }),
 };
 
 /** A full download of the file at `url`, fetched by the worker: "ok", or the error's message. */

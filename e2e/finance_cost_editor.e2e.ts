@@ -19,11 +19,14 @@ async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/cost_${name}.png` });
 }
 
+const db = () => own.running.bills(demoAccount.tid).data.db;
 const costBills = () =>
-  own.running
-    .bills(demoAccount.tid)
-    .data.db.prepare('SELECT billid, state, body FROM srv_bill WHERE billtype = 16 ORDER BY billid')
-    .all() as { billid: number; state: number; body: string }[];
+  db().prepare('SELECT billid, state, body FROM srv_bill WHERE billtype = 16 ORDER BY billid').all() as {
+    billid: number;
+    state: number;
+    body: string;
+  }[];
+const bodyOf = (b: { body: string }) => JSON.parse(b.body) as Record<string, unknown>;
 
 /** Taps a type tile, types the amount on the keypad and confirms it. */
 async function addLine(page: Page, type: string, digits: string) {
@@ -36,7 +39,7 @@ async function addLine(page: Page, type: string, digits: string) {
   await window.waitFor({ state: 'detached' });
 }
 
-it('a trader books freight twice on a cost order, pays it in cash, posts it once and makes a missing type', async () => {
+it('a trader books freight twice with a supplier, pays it in cash, posts it once, makes a missing type and force-modifies the order', async () => {
   const page = await newTabletPage();
   await storeDemoLogin(page);
   await page.goto(`${own.running.url}/`);
@@ -58,6 +61,17 @@ it('a trader books freight twice on a cost order, pays it in cash, posts it once
   await addLine(page, '运费', '50');
   await expect.poll(() => page.getByTestId('income-expenditure-line').count()).toBe(2);
   await expect.poll(() => page.getByTestId('lines-total').textContent()).toBe('费用：¥150');
+
+  // "往来单位": the supplier side of the partner chooser.
+  const supplier = db()
+    .prepare('SELECT supid, supcode, supname FROM supplier ORDER BY supid LIMIT 1')
+    .get() as { supid: number; supcode: string; supname: string };
+  await page.getByTestId('income-expenditure-head').getByRole('button', { name: '往来单位' }).click();
+  await page.getByTestId('selector-panel').getByText('供应商', { exact: true }).click();
+  await page.locator('.kv-tree-row', { hasText: supplier.supcode }).click();
+  await expect
+    .poll(() => page.getByTestId('income-expenditure-head').textContent())
+    .toContain(`${supplier.supname}(供应商)`);
 
   await page.getByTestId('settle-button').click();
   const drawer = page.getByTestId('bill-receiver-page');
@@ -83,7 +97,9 @@ it('a trader books freight twice on a cost order, pays it in cash, posts it once
   await page.getByRole('button', { name: '确定' }).click();
   await page.getByText('过账成功').waitFor();
   await expect.poll(() => page.getByTestId('income-expenditure-line').count()).toBe(0);
-  expect(costBills().filter((b) => b.state === 4)).toHaveLength(1);
+  const posted = costBills().filter((b) => b.state === 4);
+  expect(posted).toHaveLength(1);
+  expect(bodyOf(posted[0]).SupID).toBe(supplier.supid);
 
   // A missing type is made on the spot: "更多" → "新增费用类型"; its tile shows at once.
   await page.getByTestId('finance-app-bar').getByText('更多').click();
@@ -102,5 +118,32 @@ it('a trader books freight twice on a cost order, pays it in cash, posts it once
     .poll(() => page.getByTestId('income-expenditure-types').getByRole('button', { name: '停车费' }).count())
     .toBe(1);
   await shot(page, 'new_type');
+
+  // Back from the fresh editor is the list, which shows the posted 150.
+  await page.keyboard.press('Escape');
+  const table = page.getByTestId('bill-list-16').getByTestId('bill-table');
+  await expect.poll(() => table.textContent()).toContain('150');
+  await expect.poll(() => page.getByTestId('finance-editor').count()).toBe(0);
+
+  // "强制修改" opens the posted order with both lines; its post red-flushes the old one.
+  await table.getByRole('button', { name: '单据操作' }).first().click();
+  await page.getByTestId('bill-operate-force_edit').click();
+  await page.getByTestId('finance-editor').waitFor();
+  await expect.poll(() => page.getByTestId('finance-app-bar').textContent()).toContain('编辑费用单');
+  await expect.poll(() => page.getByTestId('income-expenditure-line').count()).toBe(2);
+  expect(await page.getByTestId('income-expenditure-line').allTextContents()).toEqual([
+    expect.stringMatching(/^运费.*¥100$/),
+    expect.stringMatching(/^运费.*¥50$/),
+  ]);
+  await page.getByTestId('post-button').click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByText('过账成功').waitFor();
+  await expect.poll(() => page.getByTestId('finance-editor').count()).toBe(0);
+  // The old order is red-flushed in the same save that posts its replacement.
+  await expect.poll(() => costBills().map((b) => b.state)).toEqual([2, 4]);
+  expect(bodyOf(costBills()[1]).SupID).toBe(supplier.supid);
+  await expect.poll(() => table.locator('.kv-bill-cell[data-state="4"]').count()).toBe(1);
+  await expect.poll(() => table.locator('.kv-bill-cell[data-state="2"]').count()).toBe(1);
+  await shot(page, 'force_modified');
   await page.context().close();
 });

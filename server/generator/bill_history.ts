@@ -39,9 +39,17 @@ export function tenantGoods(data: TenantData): Goods[] {
 const ids = (data: TenantData, sql: string) =>
   (data.db.prepare(sql).all() as { id: number }[]).map((r) => r.id);
 
-/** Posts `bills` bills over `days` days: about 5 in 10 sales, 3 purchases, 1 of each return. */
-export function postHistory(data: TenantData, o: HistoryOptions): number {
-  const saves = new BillSaves(data);
+/** One generated bill: its kind, body and time, as the posting code takes it. */
+export interface HistoryBill {
+  kind: BillKind;
+  body: Record<string, unknown>;
+  bodyText: string;
+  /** The bill time, in seconds. */
+  at: number;
+}
+
+/** The bills of a history in posting order: about 5 in 10 sales, 3 purchases, 1 of each return. */
+export function* historyBills(data: TenantData, o: HistoryOptions): Generator<HistoryBill> {
   const random = rng(o.seed ?? 7);
   const goods = o.goods ?? tenantGoods(data);
   // Customers whose credit limit refuses a post past it would refuse some of the bills.
@@ -54,54 +62,62 @@ export function postHistory(data: TenantData, o: HistoryOptions): number {
     );
   const suppliers = o.suppliers ?? ids(data, 'SELECT supid AS id FROM supplier ORDER BY supid');
   const stores = ids(data, 'SELECT storeid AS id FROM store ORDER BY storeid');
-  if (goods.length === 0 || customers.length === 0 || suppliers.length === 0) return 0;
+  if (goods.length === 0 || customers.length === 0 || suppliers.length === 0) return;
   const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
-  const flags = { goods: false, credit: false, stock: false, cost: false };
   const TYPES = o.types ?? [2, 2, 2, 5, 5, 5, 5, 5, 6, 3];
+  for (let i = 0; i < o.bills; i++) {
+    const type = TYPES[i % TYPES.length];
+    const sale = type === 5 || type === 6;
+    const day = Math.floor((i * o.days) / o.bills);
+    const at = Math.floor(new Date((o.from + day * 86_400) * 1000).setHours(9 + (i % 10)) / 1000);
+    const lines = Array.from({ length: 1 + Math.floor(random() * 3) }, () => {
+      const g = pick(goods);
+      const qty = 1 + Math.floor(random() * 5);
+      const price = sale ? g.price : Number((g.price * 0.6).toFixed(2));
+      return {
+        GoodsID: g.goodsid,
+        SkuID: g.skuid,
+        Qty: qty,
+        Price: price,
+        Discount: 1,
+        Total: Number((qty * price).toFixed(2)),
+        ZPFlag: 0,
+      };
+    });
+    const total = lines.reduce((s, l) => s + l.Total, 0);
+    const paid = random() < 0.6 ? Number(total.toFixed(2)) : 0;
+    const body: Record<string, unknown> = {
+      BillID: 0,
+      BillNO: '',
+      BillDate: at,
+      EmpID: 1,
+      StoreID: pick(stores),
+      ...(sale ? { CustID: pick(customers) } : { SupID: pick(suppliers) }),
+      Remarks: o.remarks ?? '',
+      GoodsList: lines,
+      AdditionalList: paid > 0 ? [{ AccID: 1, Total: paid, SettleType: 0 }] : [],
+    };
+    yield { kind: kindOf(type) as BillKind, body, bodyText: JSON.stringify({ BillType: type, ...body }), at };
+  }
+}
+
+/** Posts the history's bills one by one through the save, checks off. */
+export function postHistory(data: TenantData, o: HistoryOptions): number {
+  const saves = new BillSaves(data);
+  const flags = { goods: false, credit: false, stock: false, cost: false };
   let posted = 0;
   data.db.transaction(() => {
-    for (let i = 0; i < o.bills; i++) {
-      const type = TYPES[i % TYPES.length];
-      const sale = type === 5 || type === 6;
-      const day = Math.floor((i * o.days) / o.bills);
-      const at = Math.floor(new Date((o.from + day * 86_400) * 1000).setHours(9 + (i % 10)) / 1000);
-      const lines = Array.from({ length: 1 + Math.floor(random() * 3) }, () => {
-        const g = pick(goods);
-        const qty = 1 + Math.floor(random() * 5);
-        const price = sale ? g.price : Number((g.price * 0.6).toFixed(2));
-        return {
-          GoodsID: g.goodsid,
-          SkuID: g.skuid,
-          Qty: qty,
-          Price: price,
-          Discount: 1,
-          Total: Number((qty * price).toFixed(2)),
-          ZPFlag: 0,
-        };
-      });
-      const total = lines.reduce((s, l) => s + l.Total, 0);
-      const paid = random() < 0.6 ? Number(total.toFixed(2)) : 0;
-      const body: Record<string, unknown> = {
-        BillID: 0,
-        BillNO: '',
-        BillDate: at,
-        EmpID: 1,
-        StoreID: pick(stores),
-        ...(sale ? { CustID: pick(customers) } : { SupID: pick(suppliers) }),
-        Remarks: o.remarks ?? '',
-        GoodsList: lines,
-        AdditionalList: paid > 0 ? [{ AccID: 1, Total: paid, SettleType: 0 }] : [],
-      };
+    for (const b of historyBills(data, o)) {
       const answer = saves.saveBill({
-        kind: kindOf(type) as BillKind,
+        kind: b.kind,
         guid: '',
-        body,
-        bodyText: JSON.stringify({ BillType: type, ...body }),
+        body: b.body,
+        bodyText: b.bodyText,
         post: true,
         redBillId: 0,
         flags,
         userid: 1,
-        now: at * 1000,
+        now: b.at * 1000,
       });
       if (answer.RetCode === 0) posted += 1;
     }

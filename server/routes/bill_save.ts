@@ -84,7 +84,12 @@ interface Money
 }
 
 /** The bill's money as the server counts it, from its lines. */
-function billMoney(kind: BillKind, body: Json, lines: SavedLine[], usePoints: boolean): Money | string {
+export function billMoney(
+  kind: BillKind,
+  body: Json,
+  lines: SavedLine[],
+  usePoints: boolean,
+): Money | string {
   const addsJson = list(body, 'AdditionalList');
   const depositsJson = list(body, 'OrderTotalList');
   if (!addsJson || !depositsJson) return '结算明细不正确';
@@ -132,7 +137,12 @@ function billMoney(kind: BillKind, body: Json, lines: SavedLine[], usePoints: bo
 }
 
 /** The goods lines of the body, in base units; a message when one is not a line. */
-function readLines(data: TenantData, kind: BillKind, body: Json, storeid: number): SavedLine[] | string {
+export function readLines(
+  data: TenantData,
+  kind: BillKind,
+  body: Json,
+  storeid: number,
+): SavedLine[] | string {
   const goods = list(body, 'GoodsList');
   if (!goods || goods.length > MAX_LINES) return '商品明细不正确';
   const lines: SavedLine[] = [];
@@ -160,6 +170,29 @@ function readLines(data: TenantData, kind: BillKind, body: Json, storeid: number
     });
   }
   return lines;
+}
+
+/** Writes a bill's stored line; prepared once, so a bulk writer can keep it. */
+export function lineWriter(db: Db): (billid: number, l: SavedLine) => void {
+  const put = db.prepare(
+    `INSERT INTO srv_billline (billid, lineno, goodsid, skuid, storeid, qty, baseqty, price, discount, total, zpflag, obillid)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  return (billid, l) =>
+    void put.run(
+      billid,
+      l.lineno,
+      l.goodsid,
+      l.skuid,
+      l.storeid,
+      l.qty,
+      l.baseqty,
+      l.price,
+      l.discount,
+      l.total,
+      l.zpflag,
+      l.obillid,
+    );
 }
 
 function text(v: unknown): string {
@@ -328,25 +361,8 @@ export class BillSaves {
         .run({ ...head, guid: r.guid === '' ? null : r.guid });
       id = Number(info.lastInsertRowid);
     }
-    const putLine = db.prepare(
-      `INSERT INTO srv_billline (billid, lineno, goodsid, skuid, storeid, qty, baseqty, price, discount, total, zpflag, obillid)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    for (const l of lines)
-      putLine.run(
-        id,
-        l.lineno,
-        l.goodsid,
-        l.skuid,
-        l.storeid,
-        l.qty,
-        l.baseqty,
-        l.price,
-        l.discount,
-        l.total,
-        l.zpflag,
-        l.obillid,
-      );
+    const putLine = lineWriter(db);
+    for (const l of lines) putLine(id, l);
     const putAdd = db.prepare(
       'INSERT INTO srv_billadd (billid, lineno, accid, total, settletype, points) VALUES (?, ?, ?, ?, ?, ?)',
     );

@@ -187,6 +187,7 @@ export function createBillTables(db: Db): void {
       toqty REAL NOT NULL DEFAULT 0, PRIMARY KEY (billid, lineno)
     );
     CREATE INDEX IF NOT EXISTS srv_billline_order ON srv_billline (obillid);
+    CREATE INDEX IF NOT EXISTS srv_billline_goods ON srv_billline (goodsid, skuid);
     CREATE INDEX IF NOT EXISTS srv_bill_date ON ${BILL_TABLE} (billtype, billdate);
     CREATE TABLE IF NOT EXISTS srv_billadd (
       billid INTEGER NOT NULL, lineno INTEGER NOT NULL, accid INTEGER NOT NULL, total REAL NOT NULL,

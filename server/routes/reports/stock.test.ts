@@ -52,6 +52,29 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 describe('real-time stock', () => {
+  it('a goods row names the stores and SKUs of its stock rows, in order, sorted by amount or by name', async () => {
+    const lists = new Map(
+      (
+        db()
+          .prepare(
+            `SELECT goodsid, GROUP_CONCAT(DISTINCT storeid) AS storeids, GROUP_CONCAT(DISTINCT skuid) AS skuids
+             FROM (SELECT * FROM goodsstock ORDER BY goodsid, skuid, storeid) GROUP BY goodsid`,
+          )
+          .all() as Row[]
+      ).map((r) => [r.goodsid, [String(r.storeids), String(r.skuids)]]),
+    );
+    for (const order of [
+      ['total', 2],
+      ['goodsname', 1],
+    ] as [string, number][]) {
+      const rows = rowsOf(await report('Stock.StockListBiziPadGoods', ALL, { order }));
+      expect(rows.length).toBeGreaterThan(0);
+      expect(rows.map((r) => [r.goodsid, [r.storeids, r.skuids]])).toEqual(
+        rows.map((r) => [r.goodsid, lists.get(r.goodsid)]),
+      );
+    }
+  });
+
   it('per SKU and store equals the stock rows, and a month ends where its movements lead', async () => {
     const g = db()
       .prepare(
@@ -120,6 +143,37 @@ describe('real-time stock', () => {
     expect(got.length).toBeGreaterThan(0);
     expect(check(all, got)).toBe(true);
   });
+
+  it.each([
+    ['goods', 'Stock.StockListBiziPadGoods', {}],
+    ['SKU and store', 'Stock.StockListBiziPadSku', { skuview: 'store' }],
+  ])(
+    'by %s sorted by amount, "nonzero" and "minzero" leave out exactly those rows',
+    async (_n, name, view) => {
+      // A goods item with one stock row, at zero.
+      const g = db()
+        .prepare(
+          `SELECT goodsid, IFNULL((SELECT MIN(skuid) FROM goodssku k WHERE k.goodsid = g.goodsid), 0) AS skuid
+         FROM goods g WHERE goodsid NOT IN (SELECT goodsid FROM goodsstock WHERE storeid != 3) ORDER BY goodsid LIMIT 1`,
+        )
+        .get() as Row;
+      db()
+        .prepare(
+          'INSERT OR IGNORE INTO goodsstock (goodsid, skuid, storeid, qty, baseqty, price) VALUES (?, ?, 3, 0, 0, ?)',
+        )
+        .run(g.goodsid, g.skuid, '1');
+      const order = { order: ['total', 2] as [string, number] };
+      const all = rowsOf(await report(name, { ...ALL, ...view }, order));
+      for (const [key, keep] of [
+        ['nonzero', (r: Row) => r.baseqty !== 0],
+        ['minzero', (r: Row) => Number(r.baseqty) >= 0],
+      ] as const) {
+        const got = rowsOf(await report(name, { ...ALL, ...view, [key]: 1 }, order));
+        expect(got.map((r) => r.baseqty)).toEqual(all.filter(keep).map((r) => r.baseqty));
+      }
+      expect(all.some((r) => r.baseqty === 0)).toBe(true);
+    },
+  );
 
   it('leaves stopped goods out only when "notstop" is 1', async () => {
     const stopped = (rowsOf(await report('Stock.StockListBiziPadGoods', ALL))[0] as Row).goodsid;

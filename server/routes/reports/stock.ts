@@ -100,20 +100,30 @@ function baseSql(kind: Kind, filter: Row, viewer: Viewer): { sql: string; params
 
 /**
  * Signed base quantities the posted bills moved since a time, per goods, SKU and store, with
- * their bill dates, kept to the goods, SKU and stores of the filter.
+ * their bill dates, kept to the goods, SKU and stores of the filter. With `row`, only those
+ * of the goods, SKU and store of the outer row `c` (its keys), looked up by the lines' goods.
  */
-function movesSql(since: number, filter: Row, viewer: Viewer): { sql: string; params: unknown[] } {
+function movesSql(
+  since: number,
+  filter: Row,
+  viewer: Viewer,
+  row: readonly string[] = [],
+): { sql: string; params: unknown[] } {
   const stocked = BILL_KINDS.filter((k) => k.stock !== 0);
   const sign = `(CASE b.billtype ${stocked.map((k) => `WHEN ${k.type} THEN ${k.stock}`).join(' ')} END)`;
   const states = [BillState.posted, BillState.redFlushed, RED_COUNTER];
   const types = stocked.map((k) => k.type);
+  const inStore = "CAST(json_extract(b.body, '$.InStoreID') AS INTEGER)";
+  const ofRow = (store: string) =>
+    row.map((k) => ` AND ${k === 'storeid' ? store : `l.${k}`} = c.${k}`).join('');
   const scope = `FROM ${BILL_TABLE} b JOIN srv_billline l ON l.billid = b.billid
     WHERE b.billtype IN (${marks(types.length)}) AND b.billdate >= ? AND b.state IN (${marks(states.length)})`;
   const w = stockWhere(filter, viewer, 'm.storeid');
   // A transfer moves out of the line's store and into the bill's receiving store.
-  const sql = `SELECT m.* FROM (SELECT l.goodsid, l.skuid, l.storeid, b.billdate, ${sign} * l.baseqty AS delta ${scope}
-    UNION ALL SELECT l.goodsid, l.skuid, CAST(json_extract(b.body, '$.InStoreID') AS INTEGER), b.billdate, l.baseqty
-    ${scope} AND b.billtype = 7) m JOIN goods g ON g.goodsid = m.goodsid LEFT JOIN sku k ON k.skuid = m.skuid
+  const sql = `SELECT m.* FROM (SELECT l.goodsid, l.skuid, l.storeid, b.billdate, ${sign} * l.baseqty AS delta
+    ${scope}${ofRow('l.storeid')}
+    UNION ALL SELECT l.goodsid, l.skuid, ${inStore}, b.billdate, l.baseqty
+    ${scope} AND b.billtype = 7${ofRow(inStore)}) m JOIN goods g ON g.goodsid = m.goodsid LEFT JOIN sku k ON k.skuid = m.skuid
     WHERE ${w.where.join(' AND ')}`;
   return { sql, params: [...types, since, ...states, ...types, since, ...states, ...w.params] };
 }
@@ -144,57 +154,58 @@ const keysOf = (shape: Shape) => [
   ...(shape.byStore ? ['storeid'] : []),
 ];
 
-/** The grouped stock rows of a shape ("WITH … r AS …"), and the filter on them. */
+/**
+ * The grouped stock rows of a shape ("WITH … r AS …") and the filter on them; `cut` is the
+ * grouping alone with that filter, for a page cut straight from it.
+ */
 function groupedSql(
   shape: Shape,
   filter: Row,
   viewer: Viewer,
-): { with: string; where: string; params: unknown[] } {
+): { with: string; where: string; cut: string; params: unknown[] } {
   const base = baseSql(shape.kind, filter, viewer);
   const keys = keysOf(shape)
     .map((k) => `b.${k}`)
     .join(', ');
-  const outer: string[] = ['1 = 1'];
-  if (on(filter.nonzero)) outer.push('r.baseqty != 0');
-  if (on(filter.minzero)) outer.push('r.baseqty >= 0');
+  // Real-time stock per SKU and store is one stock row a row: nothing to group.
+  const single = shape.kind === 'realtime' && shape.bySku && shape.byStore;
+  const tests = (qty: string) => [
+    '1 = 1',
+    ...(on(filter.nonzero) ? [`${qty} != 0`] : []),
+    ...(on(filter.minzero) ? [`${qty} >= 0`] : []),
+  ];
+  // The stores and SKUs of a row are gathered only for the rows shown (`listsOf`): gathering
+  // them in the grouping cost two sorted sets per group, a third of a page over every stock row.
+  const grouped = single
+    ? `SELECT ${keys}, ROUND(b.baseqty, 4) AS baseqty, ROUND(b.total, 2) AS total FROM base b`
+    : `SELECT ${keys}, ROUND(SUM(b.baseqty), 4) AS baseqty, ROUND(SUM(b.total), 2) AS total
+      FROM base b GROUP BY ${keys}`;
   return {
-    with: `WITH base AS (${base.sql}),
-    r AS (SELECT ${keys}, ROUND(SUM(b.baseqty), 4) AS baseqty, ROUND(SUM(b.total), 2) AS total,
-      GROUP_CONCAT(DISTINCT b.storeid) AS storeids, GROUP_CONCAT(DISTINCT b.skuid) AS skuids
-      FROM base b GROUP BY ${keys})`,
-    where: outer.join(' AND '),
+    with: `WITH base AS NOT MATERIALIZED (${base.sql}), r AS (${grouped})`,
+    where: tests('baseqty').join(' AND '),
+    cut: single
+      ? `${grouped} WHERE ${tests('ROUND(b.baseqty, 4)').join(' AND ')}`
+      : `${grouped} HAVING ${tests('baseqty').join(' AND ')}`,
     params: base.params,
   };
 }
 
-/** Names, pictures, axes, stores and the period's movements of the rows `page` picks. */
-function shownSql(
-  shape: Shape,
-  filter: Row,
-  viewer: Viewer,
-  page: string,
-): { sql: string; params: unknown[] } {
-  const keys = keysOf(shape);
-  const params: unknown[] = [];
-  let moved = '';
-  let movedCols = '';
-  if (shape.period) {
-    const { from, to } = shape.period;
-    const mv = movesSql(from, filter, viewer);
-    const pick = (k: string) => (keys.includes(k) ? `m.${k}` : `0 AS ${k}`);
-    moved = `LEFT JOIN (SELECT m.goodsid, ${pick('skuid')}, ${pick('storeid')},
-        SUM(CASE WHEN m.billdate < ? AND m.delta > 0 THEN m.delta ELSE 0 END) AS inq,
-        SUM(CASE WHEN m.billdate < ? AND m.delta < 0 THEN -m.delta ELSE 0 END) AS outq,
-        SUM(CASE WHEN m.billdate >= ? THEN m.delta ELSE 0 END) AS later
-      FROM (${mv.sql}) m GROUP BY ${keys.map((k) => `m.${k}`).join(', ')}) mv
-      ON ${keys.map((k) => `mv.${k} = p.${k}`).join(' AND ')}`;
-    params.push(to, to, to, ...mv.params);
-    movedCols = ', mv.inq, mv.outq, mv.later';
-  }
+/** The stores and SKUs behind each row of `c`, from the same stock rows the grouping read. */
+function listsOf(shape: Shape): string {
+  const on = keysOf(shape)
+    .map((k) => `b.${k} = c.${k}`)
+    .join(' AND ');
+  return ['storeid', 'skuid']
+    .map((col) => `(SELECT GROUP_CONCAT(DISTINCT b.${col}) FROM base b WHERE ${on}) AS ${col}s`)
+    .join(', ');
+}
+
+/** Names, pictures, axes and stores of the rows `page` picks. */
+function shownSql(shape: Shape, page: string): string {
   const skuCols = shape.bySku
     ? `, ${AXES.map((a) => `(SELECT sname FROM ${a} WHERE sid = k.${a}id) AS ${a}name`).join(', ')}`
     : '';
-  const sql = `SELECT p.*${movedCols}, g.goodscode, g.goodsname, g.goodsunit, g.barcode, c.cname AS classname,
+  return `SELECT p.*, g.goodscode, g.goodsname, g.goodsunit, g.barcode, c.cname AS classname,
       (CASE WHEN IFNULL(g.usecolor, 0) + IFNULL(g.usesize, 0) + IFNULL(g.usecup, 0) + IFNULL(g.usesku1, 0) > 0
         THEN 1 ELSE 0 END) AS hassku,
       (SELECT imgname FROM goodsimg i WHERE i.goodsid = p.goodsid ORDER BY imgorder LIMIT 1) AS goodsimg,
@@ -202,8 +213,31 @@ function shownSql(
       ${skuCols}${shape.byStore ? ', st.storename, st.storecode' : ''}
     FROM (${page}) p JOIN goods g ON g.goodsid = p.goodsid LEFT JOIN goodsclass c ON c.cid = g.classid
       ${shape.bySku ? 'LEFT JOIN sku k ON k.skuid = p.skuid' : ''}
-      ${shape.byStore ? 'LEFT JOIN store st ON st.storeid = p.storeid' : ''} ${moved}`;
-  return { sql, params };
+      ${shape.byStore ? 'LEFT JOIN store st ON st.storeid = p.storeid' : ''}`;
+}
+
+/**
+ * A period's movements of each shown row of `c`: what came in and went out in the period and
+ * what moved after it, looked up per row once the page is cut.
+ */
+function movedOf(shape: Shape, filter: Row, viewer: Viewer): { cols: string; params: unknown[] } {
+  if (!shape.period) return { cols: '', params: [] };
+  const { from, to } = shape.period;
+  const mv = movesSql(from, filter, viewer, keysOf(shape));
+  const figures = [
+    'CASE WHEN m.billdate < ? AND m.delta > 0 THEN m.delta ELSE 0 END AS inq',
+    'CASE WHEN m.billdate < ? AND m.delta < 0 THEN -m.delta ELSE 0 END AS outq',
+    'CASE WHEN m.billdate >= ? THEN m.delta ELSE 0 END AS later',
+  ];
+  return {
+    cols: figures
+      .map((f) => {
+        const [figure, name] = f.split(' AS ');
+        return `, (SELECT SUM(${figure}) FROM (${mv.sql}) m) AS ${name}`;
+      })
+      .join(''),
+    params: figures.flatMap(() => [to, ...mv.params]),
+  };
 }
 
 function finish(shape: Shape, r: Row): Row {
@@ -240,12 +274,14 @@ export function stockSource(kind: Kind, bySku: boolean): RowSource {
       const dir = order.dir === 1 ? 'ASC' : 'DESC';
       const by = `"${order.field}" ${dir}, ${keysOf(shape).join(', ')}`;
       const early = PAGED_FIRST.has(order.field);
-      const page = `SELECT * FROM r WHERE ${g.where}${early ? ` ORDER BY ${by} LIMIT ? OFFSET ?` : ''}`;
-      const shown = shownSql(shape, q.filter, q.viewer, page);
-      const sql = `${g.with} SELECT * FROM (${shown.sql}) ORDER BY ${by}${early ? '' : ' LIMIT ? OFFSET ?'}`;
-      const params = early
-        ? [...g.params, limit ?? -1, offset, ...shown.params]
-        : [...g.params, ...shown.params, limit ?? -1, offset];
+      // Cut straight from the grouping: a layer over it would hand on every group one by one.
+      const page = early ? `${g.cut} ORDER BY ${by} LIMIT ? OFFSET ?` : `SELECT * FROM r WHERE ${g.where}`;
+      const shown = shownSql(shape, page);
+      const moved = movedOf(shape, q.filter, q.viewer);
+      const cut = `SELECT * FROM (${shown}) ORDER BY ${by}${early ? '' : ' LIMIT ? OFFSET ?'}`;
+      const sql = `${g.with} SELECT c.*, ${listsOf(shape)}${moved.cols} FROM (${cut}) c ORDER BY ${by}`;
+      // In text order: the grouping's filter, each movement figure's period and filter, the page.
+      const params = [...g.params, ...moved.params, limit ?? -1, offset];
       return (q.db.prepare(sql).all(...params) as Row[]).map((r) => finish(shape, r));
     },
     count(q) {

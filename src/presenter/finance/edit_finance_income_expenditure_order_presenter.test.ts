@@ -7,6 +7,7 @@ import {
   type BillSaveType,
   ResultType,
 } from '../../helper/module/bill_detail_save_helper.ts';
+import { FinanceRoutes } from '../../helper/module/finance_order_module_helper.ts';
 import {
   FakeFinanceEditorApi,
   financeFixtureForFile,
@@ -15,6 +16,7 @@ import { setFrameworkServices } from '../../tamber_kit/framework/framework_servi
 import { FakeFrameworkServices } from '../../tamber_kit/framework/framework_services_test_support.ts';
 import { HostState } from '../../tamber_kit/framework/host_state.ts';
 import { CancelToken } from '../../tamber_kit/vexlo/cancel_token.ts';
+import { NavigatorState, PageRoute } from '../../toolkit/navigator.ts';
 import {
   EditFinanceCostOrderPresenter,
   EditFinanceIncomeOrderPresenter,
@@ -113,6 +115,28 @@ describe('saving', () => {
     expect(services.navigation).toEqual(['replace editFinanceCostOrder null']);
   });
 
+  it('back from the fresh editor after a draft is the list, not the saved draft', async () => {
+    const nav = new NavigatorState({
+      initialRoute: 'finance',
+      onGenerateRoute: (settings) => new PageRoute({ builder: () => null, settings }),
+    });
+    // The replacement's promise ends when the fresh editor closes; the old screen is gone by then.
+    services.navigator.pushReplacementNamed = async (_c, name, args) => {
+      void nav.pushReplacementNamed(name, { arguments: args });
+      return null;
+    };
+    void nav.pushNamed(FinanceRoutes.cost, { arguments: { orderId: null, isForce: false } });
+    const p = await cost();
+    p.model.addIncomeExpenditure(freight, '100');
+    await p.onSaveAsDraftPressed();
+    expect(nav.routes.map((r) => [r.settings.name, r.settings.arguments ?? null])).toEqual([
+      ['finance', null],
+      [FinanceRoutes.cost, null],
+    ]);
+    nav.pop();
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['finance']);
+  });
+
   it.each([
     [{ orderId: 9, isForce: true }, 9, 0],
     [{ orderId: 9, isForce: false }, 0, 9],
@@ -151,6 +175,23 @@ describe('saving', () => {
 });
 
 describe('the type panel', () => {
+  it.each([
+    ['saved a type', true, 1],
+    ['closed unsaved', undefined, 0],
+  ])('the new-type dialog %s: %i reload(s) of the grid, the search kept', async (_what, answer, loads) => {
+    const p = await cost();
+    await new FinanceIncomeExpenditureOrderInfoPresenter(p.model).onQuery('装卸');
+    const load = p.model.onLoadIncomeExpenditureTypes.bind(p.model);
+    const asked: (string | null)[] = [];
+    p.model.onLoadIncomeExpenditureTypes = (q) => {
+      asked.push(q);
+      return load(q);
+    };
+    await p.onIncreaseTypePressed(async () => answer);
+    expect(asked).toEqual(Array(loads).fill('装卸'));
+    expect(p.model.incomeExpenditureTypes?.map((t) => t.accname)).toEqual(['装卸费']);
+  });
+
   it('a search then a reload keeps the search text', async () => {
     const p = await cost();
     const panel = new FinanceIncomeExpenditureOrderInfoPresenter(p.model);

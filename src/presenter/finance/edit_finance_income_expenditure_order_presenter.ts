@@ -21,6 +21,15 @@ export abstract class EditFinanceIncomeExpenditureOrderPresenterMixin<
   protected setupModel(args: FinanceOrderArguments): Promise<unknown> {
     return this.model.setup(args.isForce, args.orderId);
   }
+
+  /**
+   * The new-type action: the dialog closes with true after it saved a type, and only then does
+   * the grid reload, with the search text kept; a dialog closed unsaved reloads nothing.
+   */
+  async onIncreaseTypePressed(openDialog: () => Promise<unknown>): Promise<void> {
+    const saved = await openDialog();
+    if (typeof saved === 'boolean') await this.model.refreshIncomeExpenditureTypes();
+  }
 }
 
 export class EditFinanceCostOrderPresenter extends EditFinanceIncomeExpenditureOrderPresenterMixin<EditFinanceCostOrderModel> {

@@ -58,13 +58,10 @@ function EditFinanceIncomeExpenditureOrderView(props: {
   const model = presenter.model;
   useListenable(model);
   const root = useRootNavigator();
-  const increaseType = async () => {
-    const saved = await showFinanceNewlyIncreased(
-      { rootNavigator: root },
-      { financeType: props.newType, isEdit: false },
+  const increaseType = () =>
+    presenter.onIncreaseTypePressed(() =>
+      showFinanceNewlyIncreased({ rootNavigator: root }, { financeType: props.newType, isEdit: false }),
     );
-    if (typeof saved === 'boolean') await model.refreshIncomeExpenditureTypes();
-  };
   return (
     <div className="kv-fin-page" data-testid="finance-editor">
       <FinanceIncomeExpenditureOrderAppBar

@@ -3,14 +3,13 @@
 // the totals, the receive/pay drawer and "过账".
 import './finance_income_expenditure.css';
 import { FilePlus2 } from 'lucide-react';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { CostTypePicture } from '../../../common/cost_type_pictures.tsx';
 import { DialogButton, DialogCompat } from '../../../compat/dialog_compat.tsx';
 import type { CostType } from '../../../entity/finance/cost_type.ts';
 import { FinanceOrderBasicInfo } from '../../../enums/finance_order_basic_info.ts';
 import type { BillSaveResult } from '../../../helper/module/bill_detail_save_helper.ts';
 import type { EditFinanceNormalIncomeExpenditureOrderModel } from '../../../model/finance/edit_finance_income_expenditure_order_model.ts';
-import { showBillReceiver } from '../../../page/sale/bills/settlement/bill_receiver_page.tsx';
 import { FinanceIncomeExpenditureOrderInfoPresenter } from '../../../presenter/finance/edit_finance_income_expenditure_order_presenter.ts';
 import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
 import { DefaultPagePlaceholderView } from '../../../tamber_kit/widget/page_placeholder_view.tsx';
@@ -19,18 +18,13 @@ import { SupportCustomScrollView } from '../../../tamber_kit/widget/support_cust
 import { cssColor } from '../../../toolkit/color.ts';
 import { useRootNavigator } from '../../../toolkit/navigator_view.tsx';
 import { showToast } from '../../../toolkit/toast.ts';
-import { FutureGuard } from '../../../util/future_guard.ts';
 import { Log } from '../../../util/log.ts';
 import { SupportSearchTextField } from '../../../widget/search_bar.tsx';
-import {
-  BottomBarContainer,
-  DeleteButton,
-  SupportFlatButton,
-  SupportOutlineButton,
-} from '../../basic/buttons.tsx';
+import { DeleteButton, SupportFlatButton } from '../../basic/buttons.tsx';
 import { DropDownAction } from '../../basic/menus.tsx';
 import { showContactCompanySelector } from '../../global/archive_selectors.tsx';
 import { DazzlingScrollView } from '../../global/dazzling_scrollable.tsx';
+import { FinanceOrderBottomBar, showFinanceSettlement } from '../finance_order_bottom_bar.tsx';
 import { FinanceBasicInfoField, RequiredButton, RequiredTextField } from '../finance_order_fields.tsx';
 import { OrderBaseInfoCustomizeButtonContainer } from '../order_base_info_customize_button.tsx';
 import { FinanceReceiptPaymentOrderAppBar } from '../receipt_payment/finance_receipt_payment_order_app_bar.tsx';
@@ -46,11 +40,6 @@ import {
 } from './finance_income_expenditure_rules.ts';
 
 type Model = EditFinanceNormalIncomeExpenditureOrderModel;
-
-const blur = () => {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement && el !== document.body) el.blur();
-};
 
 function BasicInfoRow({ model, entry }: { model: Model; entry: FinanceOrderBasicInfo }): ReactNode {
   const root = useRootNavigator();
@@ -241,72 +230,37 @@ export function FinanceIncomeExpenditureOrderBottomBar(props: {
 }): ReactNode {
   const { model } = props;
   const root = useRootNavigator();
-  const [guard] = useState(() => new FutureGuard());
   const label = model.behaviorLabel;
   const kw = model.behaviorKeyword;
-  const submit = props.onDrawerSubmit;
   const takeMoney = async () => {
-    blur();
     const total = model.settlementAmount;
     if (!total) {
       showToast(`请先添加${label}信息`);
       return;
     }
-    await showBillReceiver(root, {
+    await showFinanceSettlement(root, model, {
       partnerId: 0,
-      billType: model.billType,
-      billNumber: model.orderNumber ?? '',
       amount: total,
-      initialLines: model.receipts ?? [],
-      onSave: (lines) => {
-        model.receipts = lines;
-      },
-      saveBill: submit ?? (async () => undefined),
-      originBillId: model.orderId ?? 0,
+      onDrawerSubmit: props.onDrawerSubmit,
     });
   };
   return (
-    <BottomBarContainer>
-      <div className="kv-fin-bottom" data-testid="finance-bottom-bar">
-        <div className="kv-fin-bottom-scroll">
+    <FinanceOrderBottomBar
+      keyword={kw}
+      totals={
+        <>
           <span className="kv-fie-total" data-testid="lines-total">
             {label}：<b>{money(model.settlementAmount)}</b>
           </span>
           <span className="kv-fin-settled" data-testid="amount-settled">
             实{kw}：<b>{money(model.receiptsAmount)}</b>
           </span>
-        </div>
-        <SupportOutlineButton
-          padding="0 20px"
-          height={40}
-          className="kv-fin-settle"
-          testId="settle-button"
-          onPressed={() => void takeMoney()}
-        >
-          {kw}款
-        </SupportOutlineButton>
-        {model.features.action009.isGranted && (
-          <SupportFlatButton
-            padding="0 28px"
-            height={40}
-            borderRadius={5}
-            color="var(--kv-accent, #f9556c)"
-            textColor="#ffffff"
-            testId="post-button"
-            onPressed={() =>
-              void guard
-                .run(async () => {
-                  blur();
-                  await props.onPostingOfAccountPressed();
-                })
-                .catch((e: unknown) => Log.d(`过账失败 ${String(e)}`))
-            }
-          >
-            过账
-          </SupportFlatButton>
-        )}
-      </div>
-    </BottomBarContainer>
+        </>
+      }
+      onSettlePressed={takeMoney}
+      mayPost={model.features.action009.isGranted}
+      onPostingOfAccountPressed={props.onPostingOfAccountPressed}
+    />
   );
 }
 

@@ -6,30 +6,25 @@ import { OrderReceivablesDetailPage } from '../../../dialog_page/order/order_rec
 import type { BillSaveResult } from '../../../helper/module/bill_detail_save_helper.ts';
 import { SystemSettingHelper } from '../../../helper/system_setting_helper.ts';
 import type { EditFinanceReceiptPaymentOrderModelMixin } from '../../../model/finance/edit_finance_receipt_payment_order_model.ts';
-import { showBillReceiver } from '../../../page/sale/bills/settlement/bill_receiver_page.tsx';
 import { useRootNavigator } from '../../../toolkit/navigator_view.tsx';
 import { showToast } from '../../../toolkit/toast.ts';
 import { showPopupWindow } from '../../../widget/popup/popup_window.tsx';
-import { BottomBarContainer, SupportFlatButton, SupportOutlineButton } from '../../basic/buttons.tsx';
+import { SupportFlatButton, SupportOutlineButton } from '../../basic/buttons.tsx';
 import { fieldFormatter } from '../../basic/decimal_text_input_formatter.ts';
 import { OrderDiscountWindow } from '../../basic/number_decimal_keyboard.tsx';
+import { blurFocus, FinanceOrderBottomBar, showFinanceSettlement } from '../finance_order_bottom_bar.tsx';
 import { money, receivablesBreakdown, selectAllLabel } from './finance_receipt_payment_rules.ts';
 
 type Model = EditFinanceReceiptPaymentOrderModelMixin;
 
 const MAX = 9999999999.9999;
 
-const blur = () => {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement && el !== document.body) el.blur();
-};
-
 function DiscountButton({ model }: { model: Model }): ReactNode {
   const root = useRootNavigator();
   const anchor = useRef<HTMLSpanElement | null>(null);
   const discount = model.discountAmount;
   const open = () => {
-    blur();
+    blurFocus();
     requestAnimationFrame(
       () =>
         void showPopupWindow(
@@ -87,8 +82,8 @@ function ReceivablesDetailButton({ model }: { model: Model }): ReactNode {
 
 export function FinanceReceiptPaymentOrderBottomBar(props: {
   model: Model;
-  /** The post and what follows it; the page's guard ignores taps while a save runs. */
-  onPostingOfAccountPressed: () => unknown;
+  /** The post and what follows it; the bar's guard ignores taps while a post runs. */
+  onPostingOfAccountPressed: () => Promise<unknown>;
   /** The drawer's save before a scan payment; none without the post right. */
   onDrawerSubmit: (() => Promise<BillSaveResult | undefined>) | null;
 }): ReactNode {
@@ -96,41 +91,32 @@ export function FinanceReceiptPaymentOrderBottomBar(props: {
   const root = useRootNavigator();
   const kw = model.behaviorKeyword ?? '';
   const label = model.behaviorArchivesLabel ?? '';
-  const mayPost = model.features.action009.isGranted;
   const discount = model.discountAmount;
-  const submit = props.onDrawerSubmit;
 
   const takeMoney = async () => {
-    blur();
     const r = model.recipient;
     if (r === null || r.id === null) {
       showToast(`请先选择${label}`);
       return;
     }
-    await showBillReceiver(root, {
+    await showFinanceSettlement(root, model, {
       partnerId: r.id,
-      billType: model.billType,
-      billNumber: model.orderNumber ?? '',
       amount: model.receivablesAmount,
-      initialLines: model.receipts ?? [],
-      onSave: (lines) => {
-        model.receipts = lines;
-      },
-      saveBill: submit ?? (async () => undefined),
-      originBillId: model.orderId ?? 0,
+      onDrawerSubmit: props.onDrawerSubmit,
     });
   };
 
   return (
-    <BottomBarContainer>
-      <div className="kv-fin-bottom" data-testid="finance-bottom-bar">
-        <div className="kv-fin-bottom-scroll">
+    <FinanceOrderBottomBar
+      keyword={kw}
+      totals={
+        <>
           {model.hasOrders && (
             <SupportFlatButton
               padding="0 8px"
               testId="select-all"
               onPressed={() => {
-                blur();
+                blurFocus();
                 model.selectAllOrders();
               }}
             >
@@ -144,34 +130,12 @@ export function FinanceReceiptPaymentOrderBottomBar(props: {
           <span className="kv-fin-settled" data-testid="amount-settled">
             实{kw}：<b>{money(model.receiptsAmount)}</b>
           </span>
-        </div>
-        <DiscountButton model={model} />
-        <SupportOutlineButton
-          padding="0 20px"
-          height={40}
-          className="kv-fin-settle"
-          testId="settle-button"
-          onPressed={() => void takeMoney()}
-        >
-          {kw}款
-        </SupportOutlineButton>
-        {mayPost && (
-          <SupportFlatButton
-            padding="0 28px"
-            height={40}
-            borderRadius={5}
-            color="var(--kv-accent, #f9556c)"
-            textColor="#ffffff"
-            testId="post-button"
-            onPressed={() => {
-              blur();
-              void props.onPostingOfAccountPressed();
-            }}
-          >
-            过账
-          </SupportFlatButton>
-        )}
-      </div>
-    </BottomBarContainer>
+        </>
+      }
+      extras={<DiscountButton model={model} />}
+      onSettlePressed={takeMoney}
+      mayPost={model.features.action009.isGranted}
+      onPostingOfAccountPressed={props.onPostingOfAccountPressed}
+    />
   );
 }

@@ -68,7 +68,7 @@ function Listening({ model, view }: { model: EditFinanceReceivablesOrderModel; v
   ) : (
     <FinanceReceiptPaymentOrderBottomBar
       model={model}
-      onPostingOfAccountPressed={() => {}}
+      onPostingOfAccountPressed={async () => {}}
       onDrawerSubmit={null}
     />
   );
