@@ -86,6 +86,20 @@ beforeAll(async () => {
     'goods',
     rows.map((r) => ({ ...r, classid: classOf.get(Number(r.goodsid)) })),
   );
+  // Two attribute types of this test: a value list and a text.
+  data.upsert('attrtype', [
+    { attrtypeid: 9101, attrtypename: '分析色', attrtype: 1 },
+    { attrtypeid: 9102, attrtypename: '分析料', attrtype: 3 },
+  ]);
+  data.upsert('attr', [
+    { attrid: 91011, attrtypeid: 9101, attrcode: 'R', attrname: '红' },
+    { attrid: 91012, attrtypeid: 9101, attrcode: 'B', attrname: '蓝' },
+  ]);
+  data.upsert('goodsattr', [
+    { goodsid: goods[0].goodsid, attrtypeid: 9101, attrid: 91011, attrvalue: null },
+    { goodsid: goods[1].goodsid, attrtypeid: 9101, attrid: 91012, attrvalue: null },
+    { goodsid: goods[1].goodsid, attrtypeid: 9102, attrid: 0, attrvalue: '棉' },
+  ]);
   // The first customer in the first class.
   expect((await api(s, s.owner, '/baseInfo/customerlabel/list')).RetCode).toBe(0);
   data.db
@@ -181,6 +195,34 @@ describe('the sales analyses', () => {
     const body = { ...Y2031, ...keys };
     if (body.goodsid === 'G1') body.goodsid = String(goods[1].goodsid);
     expect(sum(rowsOf(await report(name, body)), 'total')).toBe(total);
+  });
+
+  it('groups by attribute type, then by value, and the values lead to their goods', async () => {
+    const mine = (rows: Row[]) => rows.filter((r) => Number(r.attrtypeid) > 9100);
+    const types = mine(rowsOf(await report('Sale.SaleGoodsAttrTypePad', Y2031, { order: ['total', 2] })));
+    expect(types.map((r) => [r.attrtypeid, r.attrtypename, r.total])).toEqual([
+      [9101, '分析色', 50],
+      [9102, '分析料', 30],
+    ]);
+    const values = async (attrtypeid: string) =>
+      rowsOf(await report('Sale.SaleGoodsAttrPad', { ...Y2031, attrtypeid }, { order: ['total', 2] })).map(
+        (r) => [r.attrid, r.attrname, r.total],
+      );
+    expect(await values('9101')).toEqual([
+      [91012, '蓝', 30],
+      [91011, '红', 20],
+    ]);
+    expect(await values('9102')).toEqual([['棉', '棉', 30]]);
+  });
+
+  it.each([
+    [{ attrtypeid: '9101', attrid: '91011' }, 20],
+    [{ attrtypeid: '9102', attrid: '棉' }, 30],
+    [{ attrid: '91011,棉' }, 50],
+    [{ attrid: '麻' }, 0],
+    [{ attrtypeid: '9102' }, 30],
+  ])('narrows the goods by attribute %j', async (keys, total) => {
+    expect(sum(rowsOf(await report('Sale.SaleGoodsPad', { ...Y2031, ...keys })), 'total')).toBe(total);
   });
 
   it('groups by customer class with the class name', async () => {

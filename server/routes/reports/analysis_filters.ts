@@ -50,14 +50,13 @@ export function addAnalysisFilters(
     params.push(JSON.stringify(types));
   }
   // Value ids and typed values (dates, texts, numbers) travel joined in one text: a whole
-  // number is read as a value id, anything else as a typed value.
+  // number is a value id or a typed value (a date is its seconds), anything else a typed value.
   const values = pieces(filter.attrid);
   if (values !== null) {
     const ids = values.filter((p) => WHOLE.test(p)).map(Number);
-    const typed = values.filter((p) => !WHOLE.test(p));
     where.push(`f.goodsid IN (SELECT goodsid FROM goodsattr WHERE attrid IN (SELECT value FROM json_each(?))
       OR (IFNULL(attrid, 0) = 0 AND attrvalue IN (SELECT value FROM json_each(?))))`);
-    params.push(JSON.stringify(ids), JSON.stringify(typed));
+    params.push(JSON.stringify(ids), JSON.stringify(values));
   }
   const billNo = typeof filter.filter === 'string' ? filter.filter.trim() : '';
   if (billNo !== '') {
