@@ -215,6 +215,26 @@ describe('the sales analyses', () => {
     expect(await values('9102')).toEqual([['棉', '棉', 30]]);
   });
 
+  it('lists the classes and goods of a level without figures with "showzero" "1"', async () => {
+    const Y2032 = filter('2032-01-01', '2032-12-31', { showzero: '1' });
+    const level = async (classid: string) =>
+      rowsOf(await report('Sale.SaleGoodsClassPad', { ...Y2032, classid })).map((r) => [
+        r.id,
+        r.sontype,
+        r.total,
+      ]);
+    expect(await level('9001')).toEqual(
+      expect.arrayContaining([
+        [9002, 0, 0],
+        [goods[0].goodsid, -1, 0],
+      ]),
+    );
+    expect(await level('9001')).toHaveLength(2);
+    expect(await level('0')).toEqual(expect.arrayContaining([[9001, 1, 0]]));
+    const inClass = rowsOf(await report('Sale.SaleGoodsPad', { ...Y2032, classid: '9001' }));
+    expect(inClass.map((r) => r.goodsid).sort()).toEqual([goods[0].goodsid, goods[1].goodsid].sort());
+  });
+
   it.each([
     [{ attrtypeid: '9101', attrid: '91011' }, 20],
     [{ attrtypeid: '9102', attrid: '棉' }, 30],

@@ -118,8 +118,8 @@ function classLevel(): Dimension {
     nameJoin:
       'LEFT JOIN goodsclass c ON g.kind = 0 AND c.cid = g.id LEFT JOIN goods d ON g.kind = -1 AND d.goodsid = g.id',
     members: (filter) => ({
-      sql: `SELECT cid AS id, ${sontype('cid')} AS sontype, IFNULL(cname, '') AS name, '' AS goodsname
-        FROM goodsclass WHERE parid IN (SELECT value FROM json_each(?))
+      sql: `SELECT m.cid AS id, ${sontype('m.cid')} AS sontype, IFNULL(m.cname, '') AS name, '' AS goodsname
+        FROM goodsclass m WHERE m.parid IN (SELECT value FROM json_each(?))
         UNION ALL SELECT goodsid, -1, IFNULL(goodsname, ''), IFNULL(goodsname, '') FROM goods
         WHERE classid IN (SELECT value FROM json_each(?))`,
       params: [parents(filter), parents(filter)],
@@ -140,9 +140,19 @@ function dimensions(main: Db): Record<string, Dimension> {
     nameJoin: 'LEFT JOIN goods d ON d.goodsid = g.goodsid',
     members: (filter) => {
       const ids = idsWhere('goodsid', filter.goodsid);
+      const classes = idsOf(filter.classid);
+      // Class 0 is the top: every goods item is under it.
+      const inClass =
+        classes === null || classes.includes(0)
+          ? { sql: '1', params: [] }
+          : {
+              sql: `classid IN (WITH RECURSIVE c(id) AS (SELECT value FROM json_each(?)
+                UNION SELECT k.cid FROM goodsclass k JOIN c ON k.parid = c.id) SELECT id FROM c)`,
+              params: [json(classes)],
+            };
       return {
-        sql: `SELECT goodsid, ${text('goodscode')}, ${text('goodsname')} FROM goods WHERE ${ids.sql}`,
-        params: ids.params,
+        sql: `SELECT goodsid, ${text('goodscode')}, ${text('goodsname')} FROM goods WHERE ${ids.sql} AND ${inClass.sql}`,
+        params: [...ids.params, ...inClass.params],
       };
     },
   };
@@ -243,9 +253,14 @@ function dimensions(main: Db): Record<string, Dimension> {
       nameJoin: 'LEFT JOIN supplier s ON s.supid = g.supid',
       members: (filter) => {
         const ids = idsWhere('supid', filter.supid);
+        const labels = idsOf(filter.labelid);
+        const labelled =
+          labels === null
+            ? ''
+            : `AND EXISTS (SELECT 1 FROM json_each(?) j WHERE ',' || IFNULL(labelid, '') || ',' LIKE '%,' || j.value || ',%')`;
         return {
-          sql: `SELECT supid, ${text('supcode')}, ${text('supname')} FROM supplier WHERE ${ids.sql}`,
-          params: ids.params,
+          sql: `SELECT supid, ${text('supcode')}, ${text('supname')} FROM supplier WHERE ${ids.sql} ${labelled}`,
+          params: [...ids.params, ...(labels === null ? [] : [json(labels)])],
         };
       },
     },
