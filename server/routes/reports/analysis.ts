@@ -303,60 +303,104 @@ function compare(a: unknown, b: unknown): number {
 function analysisSource(side: FactSide, dim: Dimension): RowSource {
   const measures = side === 'sale' ? SALE : BUY;
   const numeric = [...measures.map(([a]) => a), ...(side === 'buy' ? ['buyavgprice'] : [])];
+  const groupKeys = dim.group.map(([a]) => a);
   const key = keyOf(dim.keys);
-  const seen = new WeakMap<SourceQuery, Row[]>();
-  const all = (q: SourceQuery): Row[] => {
-    const known = seen.get(q);
-    if (known) return known;
+  const named = (inner: string) =>
+    `SELECT ${dim.select}, ${numeric.map((a) => `g.${a}`).join(', ')} FROM (${inner}) g ${dim.nameJoin ?? ''}`;
+  /** The groups of the facts a query picks, with their figures; all-zero ones left out on "showzero" "0". */
+  const grouped = (q: SourceQuery): Sql & { head: string } => {
     const narrowing = { ...q.filter };
     for (const k of dim.levelKeys ?? []) delete narrowing[k];
     const scope = factScope(side, narrowing, q.viewer);
     const head = dim.with?.(q.filter) ?? { sql: '', params: [] };
-    const grouped = `SELECT ${dim.group.map(([a, e]) => `${e} AS ${a}`).join(', ')},
-        ${measures.map(([a, e]) => `ROUND(${e}, 4) AS ${a}`).join(', ')}
-      FROM ${scope.from} ${dim.join ?? ''} WHERE ${scope.where} GROUP BY ${dim.group.map(([, e]) => e).join(', ')}`;
-    const rows = q.db
-      .prepare(
-        `${head.sql} SELECT ${dim.select}, ${measures.map(([a]) => `g.${a}`).join(', ')}
-         FROM (${grouped}) g ${dim.nameJoin ?? ''}`,
-      )
-      .all(...head.params, ...scope.params) as Row[];
-    const zero = String(q.filter.showzero ?? '');
-    let out = rows;
-    if (zero === '0') out = rows.filter((r) => measures.some(([a]) => Number(r[a]) !== 0));
-    else if (zero === '1' && dim.members) {
+    const sums = measures.map(([a, e]) => [a, `ROUND(${e}, 4)`] as const);
+    const figures = [
+      ...sums,
+      ...(side === 'buy'
+        ? [
+            [
+              'buyavgprice',
+              'CASE WHEN ROUND(SUM(f.baseqty), 4) = 0 THEN 0 ELSE ROUND(SUM(f.total) / SUM(f.baseqty), 4) END',
+            ] as const,
+          ]
+        : []),
+    ];
+    const zero = String(q.filter.showzero ?? '') === '0';
+    return {
+      head: head.sql,
+      sql: `SELECT ${dim.group.map(([a, e]) => `${e} AS ${a}`).join(', ')},
+          ${figures.map(([a, e]) => `${e} AS ${a}`).join(', ')}
+        FROM ${scope.from} ${dim.join ?? ''} WHERE ${scope.where} GROUP BY ${dim.group.map(([, e]) => e).join(', ')}
+        ${zero ? `HAVING ${sums.map(([, e]) => `${e} != 0`).join(' OR ')}` : ''}`,
+      params: [...head.params, ...scope.params],
+    };
+  };
+  const withMembers = (q: SourceQuery) =>
+    String(q.filter.showzero ?? '') === '1' && dim.members !== undefined;
+  // A WITH clause must open the statement: the grouped rows are read through it.
+  const wrap = (g: Sql & { head: string }, outer: (inner: string) => string): Sql => ({
+    sql: `${g.head} ${outer(g.sql)}`,
+    params: g.params,
+  });
+  const seen = new WeakMap<SourceQuery, Row[]>();
+  /** Every row, named, with the members without figures. */
+  const all = (q: SourceQuery): Row[] => {
+    const known = seen.get(q);
+    if (known) return known;
+    const w = wrap(grouped(q), named);
+    const rows = q.db.prepare(w.sql).all(...w.params) as Row[];
+    if (withMembers(q) && dim.members) {
       const have = new Set(rows.map(key));
       const m = dim.members(q.filter, q);
       const extra = (q.db.prepare(m.sql).all(...m.params) as Row[]).filter((r) => !have.has(key(r)));
-      for (const r of extra) for (const [a] of measures) r[a] = 0;
-      out = [...rows, ...extra];
+      for (const r of extra) for (const a of numeric) r[a] = 0;
+      rows.push(...extra);
     }
-    if (side === 'buy')
-      for (const r of out) {
-        const qty = Number(r.realbuyqty) || 0;
-        r.buyavgprice =
-          qty === 0 ? 0 : new Decimal(Number(r.realbuytotal) || 0).div(qty).toDecimalPlaces(4).toNumber();
-      }
-    dim.finish?.(out, q);
-    seen.set(q, out);
-    return out;
+    dim.finish?.(rows, q);
+    seen.set(q, rows);
+    return rows;
   };
   return {
     rows(q, order, offset, limit) {
+      if (limit !== null && numeric.includes(order.field) && !withMembers(q)) {
+        // By a figure: the page is cut from the groups, and only its rows are named.
+        const dir = order.dir === 1 ? 'ASC' : 'DESC';
+        const by = (t: string) =>
+          [`${t}${order.field} ${dir}`, ...groupKeys.map((k) => `${t}${k}`)].join(', ');
+        const w = wrap(
+          grouped(q),
+          (inner) =>
+            `${named(`SELECT * FROM (${inner}) ORDER BY ${by('')} LIMIT ? OFFSET ?`)} ORDER BY ${by('g.')}`,
+        );
+        const rows = q.db.prepare(w.sql).all(...w.params, limit, offset) as Row[];
+        dim.finish?.(rows, q);
+        return rows;
+      }
       const sign = order.dir === 1 ? 1 : -1;
       const sorted = [...all(q)].sort(
         (a, b) => sign * compare(a[order.field], b[order.field]) || compare(key(a), key(b)),
       );
       return limit === null ? sorted : sorted.slice(offset, offset + limit);
     },
-    count: (q) => all(q).length,
+    count(q) {
+      if (withMembers(q)) return all(q).length;
+      const w = wrap(grouped(q), (inner) => `SELECT COUNT(*) AS n FROM (${inner})`);
+      return (q.db.prepare(w.sql).get(...w.params) as { n: number }).n;
+    },
     sums(q, fields) {
-      const rows = all(q);
-      return Object.fromEntries(
-        fields
-          .filter((f) => numeric.includes(f))
-          .map((f) => [f, rows.reduce((s, r) => s.plus(Number(r[f]) || 0), new Decimal(0)).toNumber()]),
+      const wanted = fields.filter((f) => numeric.includes(f));
+      if (wanted.length === 0) return {};
+      if (withMembers(q)) {
+        const rows = all(q);
+        return Object.fromEntries(
+          wanted.map((f) => [f, rows.reduce((s, r) => s.plus(Number(r[f]) || 0), new Decimal(0)).toNumber()]),
+        );
+      }
+      const w = wrap(
+        grouped(q),
+        (inner) => `SELECT ${wanted.map((f) => `SUM(${f}) AS ${f}`).join(', ')} FROM (${inner})`,
       );
+      return q.db.prepare(w.sql).get(...w.params) as Row;
     },
   };
 }
