@@ -54,6 +54,8 @@ export interface SourceQuery {
   filter: Row;
   viewer: Viewer;
   db: Db;
+  /** The session's tenant, for what the main file keeps per tenant (partner classes). */
+  tid?: number;
 }
 
 /** Where a report's rows come from. Figures are plain numbers; masking is the engine's. */
@@ -148,7 +150,11 @@ export interface EngineContext {
 export function defineReport(ctx: EngineContext, def: ReportDef): void {
   const open = (q: ReportQuery) => {
     const viewer = viewerOf(ctx.main, q.book.db, q.session);
-    return { viewer, sq: { filter: q.filter, viewer, db: q.book.db }, order: orderOf(def, q, viewer) };
+    return {
+      viewer,
+      sq: { filter: q.filter, viewer, db: q.book.db, tid: q.session.tid },
+      order: orderOf(def, q, viewer),
+    };
   };
   const page = (q: ReportQuery) => {
     const { viewer, sq, order } = open(q);

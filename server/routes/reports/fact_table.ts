@@ -4,6 +4,7 @@
 // it, and a report reads one narrow table clustered by type and date instead of joining
 // bills and lines per request.
 import type { Db } from '../../store.ts';
+import { ensureCustomerEditTables } from '../customer_edit_tables.ts';
 
 export const FACT_TABLE = 'srv_fact';
 
@@ -32,6 +33,8 @@ const COLUMNS =
 
 /** Creates the table and its triggers, and fills it from the bills of an older file. */
 export function createFactTable(db: Db): void {
+  // The customer-class filter of the reports reads the customers' classes.
+  ensureCustomerEditTables(db);
   const fresh =
     db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(FACT_TABLE) === undefined;
   db.exec(`

@@ -5,6 +5,7 @@
 import type { Db } from '../../store.ts';
 import { RED_COUNTER } from '../bill_list_query.ts';
 import { BILL_TABLE, BillState } from '../bill_store.ts';
+import { addAnalysisFilters } from './analysis_filters.ts';
 import { FACT_TABLE } from './fact_table.ts';
 import { dayAfter, dayStart } from './periods.ts';
 
@@ -90,13 +91,15 @@ export function factScope(
   inList('f.empid', idsOf(filter.empid));
   inList(side === 'sale' ? 'f.custid' : 'f.supid', idsOf(side === 'sale' ? filter.custid : filter.supid));
   inList('f.goodsid', idsOf(filter.goodsid));
-  const classes = idsOf(filter.classid);
+  // Class 0 is the top level: every goods item is under it.
+  const classes = idsOf(filter.classid)?.includes(0) ? null : idsOf(filter.classid);
   if (classes !== null && classes.length === 0) where.push('0');
   else if (classes !== null) {
     where.push(`f.goodsid IN (SELECT goodsid FROM goods WHERE classid IN (WITH RECURSIVE c(id) AS
       (SELECT value FROM json_each(?) UNION SELECT k.cid FROM goodsclass k JOIN c ON k.parid = c.id) SELECT id FROM c))`);
     params.push(JSON.stringify(classes));
   }
+  addAnalysisFilters(side, filter, where, params);
   return { from: `${FACT_TABLE} f`, where: where.join(' AND '), params };
 }
 

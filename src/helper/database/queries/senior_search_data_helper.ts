@@ -1,6 +1,7 @@
 // A saved report search holds plain ids; these turn them back into the records the search
 // screen shows. Ids arrive as numbers or decimal texts and are compared as texts.
-import { CustomerSelectBean } from '../../../entity/customer/customer_side.ts';
+import { type CustomerClassify, CustomerSelectBean } from '../../../entity/customer/customer_side.ts';
+import type { SupplierClassify } from '../../../entity/finance/finance_records.ts';
 import { AttrType } from '../../../entity/goods/attribute.ts';
 import { GoodsClass, GoodsClassify } from '../../../entity/goods/goods_classify.ts';
 import { GoodsDetail } from '../../../entity/goods/goods_db.ts';
@@ -9,6 +10,7 @@ import type { Storehouse } from '../../../entity/goods/store.ts';
 import { Clerk } from '../../../entity/staff.ts';
 import type { Supplier } from '../../../entity/supplier.ts';
 import { convertSkuKey } from '../../../enums/sku_key.ts';
+import { HttpMethods } from '../../../http/methods/http_methods_all.ts';
 import { DatabaseProvider } from '../../database_provider.ts';
 import type { SqlValue } from '../sql_driver.ts';
 import { placeholders, runShared } from './sql_parts.ts';
@@ -137,5 +139,22 @@ export class SeniorSearchDataHelper {
     for (const c of await DatabaseApi.getGoodsClassifies(numbers(ids)))
       out.set(c.CID ?? 0, GoodsClass.create(c.CID, c.CLevel, c.CName, c.COrder));
     return out;
+  }
+
+  /** Customer classes live on the server only. */
+  static getCustomerClassifies(ids: Ids): Promise<CustomerClassify[]> {
+    return pick(
+      ids,
+      async () => (await HttpMethods.getCustomerClassifies()) ?? [],
+      (c) => c.LabelID,
+    );
+  }
+
+  static getSupplierClasses(ids: Ids): Promise<SupplierClassify[]> {
+    return pick(
+      ids,
+      async () => (await HttpMethods.getSupplierClassifies()) ?? [],
+      (c) => c.LabelID,
+    );
   }
 }
