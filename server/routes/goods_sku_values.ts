@@ -101,7 +101,9 @@ export function registerGoodsSkuValues(router: Router, ctx: RouteContext, tenant
           'INSERT OR REPLACE INTO srv_sku_group (skukey, grpid, grpname, grporder) VALUES (?, ?, ?, ?)',
         );
         db.transaction(() => {
-          groups.forEach((g, i) => put.run(kind, g.GrpID, g.GrpName, i));
+          groups.forEach((g, i) => {
+            put.run(kind, g.GrpID, g.GrpName, i);
+          });
           put.run(kind, id, name, groups.length);
         })();
         return ok(id);
