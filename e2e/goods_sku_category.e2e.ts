@@ -6,6 +6,7 @@ import { newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
+import { Finger } from './touch.ts';
 
 // A stand-in of its own: the road takes a SKU axis into use, moves the pivot, adds groups,
 // values and categories and clears the categories, which no other road's shop may see.
@@ -23,8 +24,12 @@ async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/sku_${name}.png` });
 }
 
-/** From the goods section: "更多" and one of its basic-data entries. */
+/** Signs in, opens "商品" past its guide, then "更多" and one of its basic-data entries. */
 async function openFromGoodsMenu(page: Page, entry: string) {
+  await signIn(page, running.url);
+  await page.getByRole('tab', { name: '商品' }).click();
+  await page.getByTestId('guide-dialog').waitFor();
+  await page.getByRole('button', { name: '跳过' }).click();
   await page.getByTestId('goods-list-page').waitFor();
   await page.getByRole('button', { name: '更多', exact: true }).click();
   await page.locator('.kv-drop-down-label', { hasText: entry }).click();
@@ -36,10 +41,6 @@ const db = () => running.bills(demoAccount.tid).data.db;
 
 it('SKU types, groups and values: add 材质, make it 横排, a group with 001 棉, a rename, a refused delete', async () => {
   const page = await newTabletPage();
-  await signIn(page, running.url);
-  await page.getByRole('tab', { name: '商品' }).click();
-  await page.getByTestId('guide-dialog').waitFor();
-  await page.getByRole('button', { name: '跳过' }).click();
   await openFromGoodsMenu(page, '商品规格');
   await page.getByTestId('sku-page').waitFor();
   await expect.poll(() => typeRows(page)).toEqual(['颜色横排', '尺码']);
@@ -110,4 +111,91 @@ it('SKU types, groups and values: add 材质, make it 横排, a group with 001 �
   await shot(page, 'refused');
   await page.getByRole('button', { name: '我知道了' }).click();
   expect(await typeRows(page)).toEqual(['颜色', '尺码', '材质横排']);
+});
+
+const categoryRows = (page: Page) =>
+  page
+    .locator('.kv-category-tree .kv-category-row')
+    .evaluateAll((rows) =>
+      rows
+        .filter((r) => (r as HTMLElement).offsetParent !== null)
+        .map(
+          (r) =>
+            `${r.querySelector('.kv-category-no')?.textContent} ${r.querySelector('.kv-category-text')?.textContent}`,
+        ),
+    );
+
+async function saveName(page: Page, name: string, toast: string) {
+  const dialog = page.getByTestId('category-dialog');
+  await dialog.locator('input').fill(name);
+  await dialog.getByRole('button', { name: '保存' }).click();
+  await page.getByText(toast).last().waitFor();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+it('categories: a first-level and a child category, siblings dragged, "清空分类" naming the used ones', async () => {
+  const page = await newTabletPage();
+  await openFromGoodsMenu(page, '商品分类');
+  await page.getByTestId('category-page').waitFor();
+  await expect.poll(async () => (await categoryRows(page)).length).toBeGreaterThan(1);
+  const before = await categoryRows(page);
+  await shot(page, 'categories');
+  expect(await smallTargets(page, '.kv-category-bar, .kv-category-table')).toEqual([]);
+
+  await page.getByRole('button', { name: '新增一级分类' }).click();
+  await saveName(page, '配件', '新增分类成功');
+  await expect.poll(async () => (await categoryRows(page)).at(-1)).toBe(`${before.length + 1} 配件`);
+  await page.getByTestId('category-row-配件').getByRole('button', { name: '新增下级' }).click();
+  await saveName(page, '腰带', '新增分类成功');
+  await page.getByTestId('category-row-配件').getByRole('button', { name: '新增下级' }).click();
+  await saveName(page, '领带', '新增分类成功');
+  await expect
+    .poll(async () => (await categoryRows(page)).slice(-3))
+    .toEqual([`${before.length + 1} 配件`, `${before.length + 2} 腰带`, `${before.length + 3} 领带`]);
+  const parent = (db().prepare("SELECT cid FROM goodsclass WHERE cname = '配件'").get() as { cid: number })
+    .cid;
+
+  // A long press lifts 领带, a drag puts it above 腰带: the order of that level is sent.
+  const orders: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/baseinfo/goodsclass/order')) orders.push(r.postData() ?? '');
+  });
+  await page.getByTestId('category-row-领带').scrollIntoViewIfNeeded();
+  const from = await page.getByTestId('category-row-领带').boundingBox();
+  const to = await page.getByTestId('category-row-腰带').boundingBox();
+  if (!from || !to) throw new Error('row not found');
+  const finger = await Finger.on(page);
+  await finger.drag(
+    [
+      { x: from.x + 300, y: from.y + from.height / 2 },
+      { x: from.x + 300, y: to.y + 10 },
+    ],
+    { holdMs: 650, heldUntil: () => page.locator('[data-drag-feedback]').waitFor(), restMs: 300 },
+  );
+  await expect
+    .poll(async () => (await categoryRows(page)).slice(-2))
+    .toEqual([`${before.length + 2} 领带`, `${before.length + 3} 腰带`]);
+  await expect.poll(() => orders.length).toBe(1);
+  await expect
+    .poll(() => db().prepare('SELECT cname FROM goodsclass WHERE parid = ? ORDER BY corder').all(parent))
+    .toEqual([{ cname: '领带' }, { cname: '腰带' }]);
+
+  // "清空分类" keeps what goods use and names it.
+  const used = (
+    db()
+      .prepare(
+        'SELECT DISTINCT c.cname FROM goods g JOIN goodsclass c ON c.cid = g.classid ORDER BY c.clevel, c.corder, c.cid',
+      )
+      .all() as { cname: string }[]
+  ).map((r) => r.cname);
+  expect(used.length).toBeGreaterThan(0);
+  await page.getByRole('button', { name: '清空分类' }).click();
+  await page.getByText('确定删除分类吗？').waitFor();
+  await page.getByRole('button', { name: '确定' }).click();
+  const notice = page.locator('.kv-category-notice');
+  await notice.waitFor();
+  expect(await notice.textContent()).toBe(`温馨提示\n以下分类已被商品使用不可删除\n${used.join('、')}`);
+  await shot(page, 'cleared');
+  await page.getByRole('button', { name: '我知道了' }).click();
+  await expect.poll(async () => (await categoryRows(page)).some((r) => r.endsWith('配件'))).toBe(false);
 });

@@ -98,11 +98,13 @@ function removeAllClasses(data: TenantData): ClassRow[] {
   const db = data.db;
   const rows = classRows(db).filter((r) => r.cid !== 0);
   const byId = new Map(rows.map((r) => [r.cid, r]));
-  const used = (
-    db.prepare('SELECT DISTINCT classid FROM goods WHERE classid > 0').all() as { classid: number }[]
-  )
-    .map((g) => byId.get(g.classid))
-    .filter((r): r is ClassRow => r !== undefined);
+  const usedIds = new Set(
+    (db.prepare('SELECT DISTINCT classid FROM goods WHERE classid > 0').all() as { classid: number }[]).map(
+      (g) => g.classid,
+    ),
+  );
+  // In the tree's order, as the list answers it.
+  const used = rows.filter((r) => usedIds.has(r.cid));
   const kept = new Set<number>();
   for (const r of used) {
     // A used category keeps its ancestors, so the tree stays whole.
