@@ -100,6 +100,17 @@ describe('adding a category', () => {
   });
 });
 
+describe('renaming a category', () => {
+  it('sends its parent and id, then reloads; an empty name keeps the dialog open first', async () => {
+    const s = setup({ names: ['', '衬衫'] });
+    await s.p.showEdit(c(3, 1, 'A1', 2));
+    expect(s.api.updateGoodsClassify).toHaveBeenCalledTimes(1);
+    expect(s.api.updateGoodsClassify).toHaveBeenCalledWith(1, 3, '衬衫');
+    expect(s.shown).toEqual(['编辑分类', '名称必填', '编辑分类成功']);
+    expect(s.api.getCategoryList).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('removing categories', () => {
   it.each([
     ['a free one', [BaseInfoCanRemoveEntity.fromJson({ Data: 2, Msg: '', State: 0 })], true, '分类删除成功'],
