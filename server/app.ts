@@ -41,6 +41,7 @@ import { registerPartnerLabels } from './routes/partner_labels.ts';
 import { registerPrintEffect } from './routes/print_effect.ts';
 import { registerPrintRoutes } from './routes/print_routes.ts';
 import { registerReportEngine } from './routes/reports/report_engine.ts';
+import { registerSkuSet } from './routes/sku_set.ts';
 import { registerStores } from './routes/stores.ts';
 import { registerSysConfig } from './routes/sys_config.ts';
 import { demoAccount, demoCompany, seedDemo, seedDemoOperators } from './seed.ts';
@@ -169,6 +170,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   registerGoodsListBatch(router, ctx, bills);
   registerGoodsSku(router, ctx, bills);
   registerCloudSku(router, ctx, bills);
+  registerSkuSet(router, ctx, bills);
   registerGoodsSuiteEdit(router, ctx, bills);
   registerCustomerEdit(router, ctx, bills, partnerLabels);
   registerCustomerList(router, ctx, bills, partnerLabels);

@@ -82,12 +82,14 @@ export function skuGroups(db: Db, kind: SkuKind, search: string): SkuGroupAnswer
 }
 
 /** Why a value cannot be added to a kind, or null. */
-export function skuRefusal(db: Db, kind: SkuKind, code: string, name: string): string | null {
+export function skuRefusal(db: Db, kind: SkuKind, code: string, name: string, ownSid = 0): string | null {
   if (name === '') return '请输入明细名称';
   if (code.length > MAX_SKU_TEXT || name.length > MAX_SKU_TEXT)
     return `规格名称长度不超过${MAX_SKU_TEXT}个字`;
+  // A renamed value does not clash with itself.
   const clash = (column: 'scode' | 'sname', value: string) =>
-    db.prepare(`SELECT 1 FROM "${kind}" WHERE ${column} = ? LIMIT 1`).get(value) !== undefined;
+    db.prepare(`SELECT 1 FROM "${kind}" WHERE ${column} = ? AND sid <> ? LIMIT 1`).get(value, ownSid) !==
+    undefined;
   if (code !== '' && clash('scode', code)) return '规格编号重复';
   if (clash('sname', name)) return '规格名称重复';
   return null;

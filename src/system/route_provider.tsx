@@ -64,6 +64,10 @@ const AttributePage = onDemand(
   async () => (await import('../page/goods/attribute/attribute_page.tsx')).AttributePage,
 );
 const PricePage = onDemand(async () => (await import('../page/goods/price/price_page.tsx')).PricePage);
+const CategoryPage = onDemand(
+  async () => (await import('../page/goods/category/category_page.tsx')).CategoryPage,
+);
+const SkuPage = onDemand(async () => (await import('../page/goods/sku/sku_page.tsx')).SkuPage);
 const CustomerClassificationPage = onDemand(
   async () =>
     (await import('../page/customer/classification/customer_classification_page.tsx'))
@@ -115,6 +119,8 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   goodsUnit: () => <GoodsUnitPage />,
   goodsAttribute: () => <AttributePage />,
   pricePage: () => <PricePage />,
+  sku: () => <SkuPage />,
+  goodsCategory: () => <CategoryPage />,
   editGoods: () => <EditGoodsPage />,
   billScanQrCode: () => <BillScanQrCodePage />,
   addBillSuccess: () => <BillEffectSuccessPage />,

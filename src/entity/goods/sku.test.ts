@@ -19,6 +19,9 @@ describe('Sku.splite', () => {
     ['A01 Red', 'A01', 'Red'],
     ['A01  Dark Red', 'A01', 'Dark Red'],
     ['  Red ', null, 'Red'],
+    ['001 红色', '001', '红色'],
+    ['红色', null, '红色'],
+    ['001 ', null, '001'],
   ])('%j gives code %j and name %j', (input, code, name) => {
     const pair = Sku.splite(input);
     expect([pair?.first, pair?.second]).toEqual([code, name]);

@@ -6,6 +6,9 @@ import { LONG_PRESS_MS, LongPress } from './long_press.ts';
 
 export type DragAxis = 'horizontal' | 'vertical';
 
+/** Presses an item has taken, so the items around it (nested sorts) do not start a drag too. */
+const claimedPresses = new WeakSet<Event>();
+
 export interface DragEndDetails {
   /** The feedback's top-left in viewport coordinates at release. */
   offset: { x: number; y: number };
@@ -143,6 +146,9 @@ export function AnimatedLongPressDraggable<T>({
   }
 
   function onPointerDown(e: React.PointerEvent) {
+    // In nested sorts the innermost item under the finger takes the press; the outer ones let it be.
+    if (claimedPresses.has(e.nativeEvent)) return;
+    claimedPresses.add(e.nativeEvent);
     if (e.button !== 0 || dragRef.current || flight) return;
     const el = slotRef.current;
     if (!el) return;
