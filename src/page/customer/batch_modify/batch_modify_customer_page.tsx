@@ -24,7 +24,7 @@ const TABS = ['基本信息', '折扣信息', '欠款信息'] as const;
 function batchModifyApi(): BatchModifyApi {
   const list = httpCustomerListApi();
   return {
-    classifies: () => list.classifies(),
+    classifies: () => HttpMethods.getCustomerClassifies(),
     priceTypes: () => HttpMethods.getPriceType(),
     clerks: async () => {
       await DatabaseUpdateHelper.incrementUpdate();

@@ -7,7 +7,10 @@ import { FinanceOrderModuleHelper } from '../../../helper/module/finance_order_m
 import { SaleOrderModuleHelper } from '../../../helper/module/order_module_helpers.ts';
 import { CustomerModuleHelper } from '../../../helper/module/partner_module_helper.ts';
 import { DropDownAction, DropDownMenuButton } from '../../../page_widget/basic/menus.tsx';
-import { CustomerDetailSection } from '../../../page_widget/customer/detail/customer_detail_sections.tsx';
+import {
+  CustomerDetailSection,
+  PartnerDetailList,
+} from '../../../page_widget/customer/detail/customer_detail_sections.tsx';
 import { CustomerDetailPresenter } from '../../../presenter/customer/detail/customer_detail_presenter.ts';
 import {
   customerDetailMenu,
@@ -99,11 +102,11 @@ export function CustomerDetailPage(props: { custId: number }): ReactNode {
           />
         )}
       </div>
-      <div className="kv-customer-detail-list">
+      <PartnerDetailList presenter={presenter}>
         {customerDetailSections(model).map((s) => (
           <CustomerDetailSection key={s.title} section={s} />
         ))}
-      </div>
+      </PartnerDetailList>
     </div>
   );
 }
