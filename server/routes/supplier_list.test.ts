@@ -142,8 +142,25 @@ describe('batch changes and removals', () => {
       { supid: 9104 },
     );
     expect(one.RetObject).toEqual([{ Data: 9104, State: 1, Msg: '供应商【表丁】已有业务数据，不可删除' }]);
-    const removed = await api(s, s.owner, '/baseinfo/Supplier/BatchRemoveNew', [], [9103, 9104]);
-    expect(removed.RetObject).toMatchObject({ ErrNum: 1, SupRets: [{ Supid: 9104 }] });
+    // Goods keep 9102 as their supplier: the check passes it, the removal refuses it.
+    const data = s.tenant().data;
+    const goods = data.db.prepare('SELECT * FROM goods LIMIT 1').get() as Record<string, unknown>;
+    data.upsert('goods', [{ ...goods, supid: 9102 }] as never);
+    expect((await api(s, s.owner, '/baseinfo/supplier/canremoves', [], { supid: '9102' })).RetObject).toEqual(
+      {
+        suc: [9102],
+        fail: [],
+      },
+    );
+    const removed = await api(s, s.owner, '/baseinfo/Supplier/BatchRemoveNew', [], [9102, 9103, 9104]);
+    expect(removed.RetObject).toEqual({
+      ErrNum: 2,
+      SupRets: [
+        { Supid: 9102, Msg: '供应商【表乙】已被商品引用，不可删除' },
+        { Supid: 9104, Msg: '供应商【表丁】已有业务数据，不可删除' },
+      ],
+    });
+    data.upsert('goods', [goods] as never);
     expect(names((await summary({ filter: 'SL0' })).RetObject)).toEqual(['表丁', '表乙', '表甲']);
     expect((await api(s, s.owner, '/baseInfo/supplier/remove', [['supid', '9104']])).RetMessage).toBe(
       '供应商【表丁】已有业务数据，不可删除',

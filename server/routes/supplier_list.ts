@@ -37,6 +37,18 @@ export function supplierInUse(db: Db, supid: number): boolean {
 
 const IN_USE_TEXT = (name: string) => `供应商【${name}】已有业务数据，不可删除`;
 
+/**
+ * Why a supplier may not go, or null: a bill names it, or goods keep it as their default
+ * supplier. The batch check ("canremoves") looks at bills only, so a supplier that goods name
+ * passes it and comes back refused from the removal.
+ */
+function heldBy(db: Db, supid: number, name: string): string | null {
+  if (supplierInUse(db, supid)) return IN_USE_TEXT(name);
+  if (db.prepare('SELECT 1 FROM goods WHERE supid = ? LIMIT 1').get(supid) !== undefined)
+    return `供应商【${name}】已被商品引用，不可删除`;
+  return null;
+}
+
 const rowOf = (db: Db, supid: number) =>
   db.prepare('SELECT * FROM supplier WHERE supid = ?').get(supid) as Row | undefined;
 
@@ -146,7 +158,8 @@ export function registerSupplierList(
       for (const id of ids) {
         const row = rowOf(db, id);
         if (!row) continue;
-        if (supplierInUse(db, id)) refused.push({ Supid: id, Msg: IN_USE_TEXT(String(row.supname ?? '')) });
+        const held = heldBy(db, id, String(row.supname ?? ''));
+        if (held) refused.push({ Supid: id, Msg: held });
         else removeSupplier(t.data, id);
       }
       return ok({ ErrNum: refused.length, SupRets: refused });
@@ -159,7 +172,8 @@ export function registerSupplierList(
       const id = queryInt(req, 'supid');
       const row = id === null ? undefined : rowOf(t.data.db, id);
       if (id === null || !row) return fail(-1, '供应商不存在');
-      if (supplierInUse(t.data.db, id)) return fail(-1, IN_USE_TEXT(String(row.supname ?? '')));
+      const held = heldBy(t.data.db, id, String(row.supname ?? ''));
+      if (held) return fail(-1, held);
       removeSupplier(t.data, id);
       return ok(null);
     }),
@@ -172,8 +186,8 @@ export function registerSupplierList(
       const id = intOf(bodyOf(req).supid);
       const row = id === null ? undefined : rowOf(t.data.db, id);
       if (id === null || !row) return ok([{ Data: id ?? 0, State: 1, Msg: '供应商不存在' }]);
-      const used = supplierInUse(t.data.db, id);
-      return ok([{ Data: id, State: used ? 1 : 0, Msg: used ? IN_USE_TEXT(String(row.supname ?? '')) : '' }]);
+      const held = heldBy(t.data.db, id, String(row.supname ?? ''));
+      return ok([{ Data: id, State: held ? 1 : 0, Msg: held ?? '' }]);
     }),
   );
 }

@@ -118,7 +118,7 @@ export function CustomerListEditPage(props: {
   const list = presenter.list;
   const p = list.listParams;
   return (
-    <div className="kv-goods-edit-page" data-testid="customer-edit-page">
+    <div className="kv-goods-edit-page" data-testid={`${kind.profile.archivesType}-edit-page`}>
       <div className="kv-goods-edit-app-bar">
         <SupportFlatButton className="kv-goods-edit-cancel" onPressed={() => props.onCancel(list)}>
           取消

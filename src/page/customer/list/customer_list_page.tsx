@@ -140,7 +140,7 @@ export function PartnerListPage(props: { appBar: ReactNode; kind: PartnerPageKin
   };
 
   return (
-    <div className="kv-customer-list-page" data-testid="customer-list-page">
+    <div className="kv-customer-list-page" data-testid={`${profile.archivesType}-list-page`}>
       {props.appBar}
       <div className="kv-customer-search-bar">
         {canAdd && (
