@@ -24,7 +24,7 @@ export class FakeApi implements PartnerListApi {
     ['custcode', 'custname', 'total'].map((Field) =>
       ReportColumnEntity.fromJson({ Field, Caption: Field, CanOrder: true, HideSet: 1, Visible: true }),
     );
-  page = async (body: JsonMap, query: PageQuery) => {
+  page = async (body: JsonMap, query: PageQuery): Promise<JsonMap[]> => {
     this.pages.push({ body, query });
     const from = (query.pageIndex - 1) * 20;
     const gone = new Set(this.batchRemoved.flatMap((ids) => ids.split(',').map(Number)));
