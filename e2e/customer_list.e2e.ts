@@ -6,6 +6,7 @@ import { newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
+import { pullDown } from './pull_down.ts';
 import { skipSectionGuide } from './section_guide.ts';
 
 // A stand-in of its own: the road stops and removes customers, which other roads must not see.
@@ -113,7 +114,16 @@ it('a trader opens the 客户 tab, searches, sorts, filters by class and criteri
   await expect.poll(() => detail.getByTestId('customer-detail-basicInfo').textContent()).toContain('启用');
   if (SHOTS) await page.waitForTimeout(400);
   await shot(page, 'detail');
-  expect(await smallTargets(page, '.kv-customer-detail-bar')).toEqual([]);
+  // Measured once the drawer has slid in.
+  await expect.poll(() => smallTargets(page, '.kv-customer-detail-bar')).toEqual([]);
+  // Another tablet changes the contact: a pull down on the detail shows it.
+  const data = running.bills(demoAccount.tid).data;
+  const row = data.db.prepare("SELECT * FROM customer WHERE custcode = 'KH00004'").get() as object;
+  data.upsert('customer', [{ ...row, linkman: '周新联系人' }] as never);
+  await pullDown(page, detail.getByTestId('partner-detail-list'));
+  await expect
+    .poll(() => detail.getByTestId('customer-detail-basicInfo').textContent())
+    .toContain('周新联系人');
   await detail.getByRole('button', { name: '更多' }).click();
   await page.getByRole('button', { name: '停用' }).click();
   await page.getByRole('button', { name: '确定' }).click();

@@ -43,6 +43,7 @@ import { registerPrintRoutes } from './routes/print_routes.ts';
 import { registerReportEngine } from './routes/reports/report_engine.ts';
 import { registerSkuSet } from './routes/sku_set.ts';
 import { registerStores } from './routes/stores.ts';
+import { registerSupplierList } from './routes/supplier_list.ts';
 import { registerSysConfig } from './routes/sys_config.ts';
 import { demoAccount, demoCompany, seedDemo, seedDemoOperators } from './seed.ts';
 import { type Clock, env, limitsFromEnv, type ServerLimits, systemClock } from './server_settings.ts';
@@ -176,6 +177,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   registerCustomerList(router, ctx, bills, partnerLabels);
   registerReportEngine(router, ctx, bills);
   registerCustomerBatch(router, ctx, bills, partnerLabels);
+  registerSupplierList(router, ctx, bills, partnerLabels);
   registerSysConfig(router, {
     sessionTenant: tenantOf,
     sessionUser: (req) => ctx.sessions.sessionOf(req)?.userid ?? null,

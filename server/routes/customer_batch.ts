@@ -51,6 +51,14 @@ const numericRows = (v: unknown): Row[] =>
 const CREDIT_TEXT = /^\d{1,10}(\.\d{1,4})?$/;
 const DISCOUNT_TEXT = /^(0(\.\d{1,6})?|1(\.0{1,6})?)$/;
 
+/** The removal check of many: the ids that may go and those a bill holds. */
+export function splitRemovable(ids: readonly number[], inUse: (id: number) => boolean) {
+  const suc: number[] = [];
+  const fail: number[] = [];
+  for (const id of ids) (inUse(id) ? fail : suc).push(id);
+  return { suc, fail };
+}
+
 /** Whether a posted or saved bill names the customer: such a customer stays. */
 export function customerInUse(db: Db, custid: number): boolean {
   return db.prepare(`SELECT 1 FROM ${BILL_TABLE} WHERE custid = ? LIMIT 1`).get(custid) !== undefined;
@@ -202,10 +210,7 @@ export function registerCustomerBatch(
     '/baseinfo/customer/canremoves',
     route('003', ({ req, t }) => {
       const db = t.data.db;
-      const suc: number[] = [];
-      const failed: number[] = [];
-      for (const id of selectedCustomerIds(db, bodyOf(req))) (customerInUse(db, id) ? failed : suc).push(id);
-      return ok({ suc, fail: failed });
+      return ok(splitRemovable(selectedCustomerIds(db, bodyOf(req)), (id) => customerInUse(db, id)));
     }),
   );
 

@@ -4,9 +4,11 @@ import { ok } from '../envelope.ts';
 import type { RouteContext } from '../route_context.ts';
 import type { Router } from '../router.ts';
 import { env } from '../server_settings.ts';
+import type { Db } from '../store.ts';
 import { type BillTenants, billRoute } from './bill_tenant.ts';
 import { CUSTOMER_MODULE } from './customer_edit.ts';
-import { CUSTOMER_COLUMNS, customerPage, customerTotals } from './customer_list_query.ts';
+import { CUSTOMER_COLUMNS, type CustomerPage, customerPage, customerTotals } from './customer_list_query.ts';
+import type { Column } from './goods_list_query.ts';
 import type { PartnerLabels } from './partner_labels.ts';
 import { queryInt, queryValue } from './query_values.ts';
 import { columnSheet, type ReportQuery, registerReport } from './report_summary.ts';
@@ -19,32 +21,54 @@ const BIRTHDAY_DAYS = 7;
 const pad = (n: number) => String(n).padStart(2, '0');
 const monthDay = (d: Date) => `${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
+/** A partner list's report: its rows, totals, columns, print rows and export sheet. */
+export function registerPartnerReport(
+  labels: PartnerLabels,
+  spec: {
+    name: string;
+    module: string;
+    labelKind: 'customerlabel' | 'supplierlabel';
+    page(db: Db, q: CustomerPage): Record<string, unknown>[];
+    totals(db: Db, filter: Record<string, unknown>): Record<string, unknown>;
+    columns: readonly Column[];
+  },
+): void {
+  const rowsOf = (q: ReportQuery, page: number, size: number) =>
+    spec.page(q.book.db, {
+      filter: q.filter,
+      page,
+      size,
+      orderField: queryValue(q.req, 'orderfield') ?? '',
+      orderType: queryInt(q.req, 'ordertype') ?? 0,
+      labelNames: new Map(labels.list(q.session.tid, spec.labelKind).map((l) => [l.LabelID, l.LabelName])),
+    });
+  registerReport(spec.name, {
+    mdlids: [spec.module],
+    rows: (q) => rowsOf(q, q.page, q.size),
+    total: (q) => spec.totals(q.book.db, q.filter),
+    columns: () => [...spec.columns],
+    print: (q) => rowsOf(q, 1, Number.MAX_SAFE_INTEGER),
+    sheet: (q) => {
+      const count = spec.totals(q.book.db, q.filter).rowcount as number;
+      if (count > exportRows()) return null;
+      return columnSheet(spec.columns, q.filter, rowsOf(q, 1, Math.max(1, count)));
+    },
+  });
+}
+
 export function registerCustomerList(
   router: Router,
   ctx: RouteContext,
   tenants: BillTenants,
   labels: PartnerLabels,
 ): void {
-  const rowsOf = (q: ReportQuery, page: number, size: number) =>
-    customerPage(q.book.db, {
-      filter: q.filter,
-      page,
-      size,
-      orderField: queryValue(q.req, 'orderfield') ?? '',
-      orderType: queryInt(q.req, 'ordertype') ?? 0,
-      labelNames: new Map(labels.list(q.session.tid, 'customerlabel').map((l) => [l.LabelID, l.LabelName])),
-    });
-  registerReport('BaseInfo.CustListPad', {
-    mdlids: [CUSTOMER_MODULE],
-    rows: (q) => rowsOf(q, q.page, q.size),
-    total: (q) => customerTotals(q.book.db, q.filter),
-    columns: () => [...CUSTOMER_COLUMNS],
-    print: (q) => rowsOf(q, 1, Number.MAX_SAFE_INTEGER),
-    sheet: (q) => {
-      const count = customerTotals(q.book.db, q.filter).rowcount as number;
-      if (count > exportRows()) return null;
-      return columnSheet(CUSTOMER_COLUMNS, q.filter, rowsOf(q, 1, Math.max(1, count)));
-    },
+  registerPartnerReport(labels, {
+    name: 'BaseInfo.CustListPad',
+    module: CUSTOMER_MODULE,
+    labelKind: 'customerlabel',
+    page: customerPage,
+    totals: customerTotals,
+    columns: CUSTOMER_COLUMNS,
   });
 
   router.get(

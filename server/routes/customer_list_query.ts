@@ -130,16 +130,24 @@ const SORTS: Record<string, string> = {
   createusertime: 's_createtime',
 };
 
-/** 1 ascending, 2 descending; anything else the newest first. */
-function orderSql(field: string, type: number): string {
-  const column = SORTS[field];
-  if (!column || (type !== 1 && type !== 2)) return 'custid DESC';
+/** A partner list's order: 1 ascending, 2 descending; anything else the newest first. */
+export function partnerOrderSql(
+  sorts: Record<string, string>,
+  idColumn: string,
+  field: string,
+  type: number,
+): string {
+  const column = sorts[field];
+  if (!column || (type !== 1 && type !== 2)) return `${idColumn} DESC`;
   const dir = type === 1 ? 'ASC' : 'DESC';
-  return `${column} ${dir}, custid ${dir}`;
+  return `${column} ${dir}, ${idColumn} ${dir}`;
 }
 
-const money = (v: unknown) => Math.round(Number(v ?? 0) * 100) / 100;
+const orderSql = (field: string, type: number) => partnerOrderSql(SORTS, 'custid', field, type);
 
+export const money = (v: unknown) => Math.round(Number(v ?? 0) * 100) / 100;
+
+/** One page of a partner list, as the report asks it. */
 export interface CustomerPage {
   filter: Filter;
   orderField: string;

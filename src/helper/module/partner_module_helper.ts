@@ -12,6 +12,23 @@ export const customerScreens: { detailRoute: ((custId: number) => Route<unknown>
   detailRoute: null,
 };
 
+type EditorOpener = (
+  context: CallerContext,
+  id?: number | null,
+  record?: unknown,
+  opts?: { popAndPush?: boolean },
+) => Promise<unknown>;
+
+/** Opens a partner editor on the record of an id (or a new one), pushed or in the current route's place. */
+function editorOf(route: string, idKey: string, recordKey: string): EditorOpener {
+  return (context, id = null, record = null, opts = {}) => {
+    const args = { arguments: { [idKey]: id, [recordKey]: record, increaseType: IncreaseType.normal } };
+    return opts.popAndPush
+      ? context.navigator.pushReplacementNamed(route, args)
+      : context.navigator.pushNamed(route, args);
+  };
+}
+
 export const CustomerModuleHelper = {
   /** One customer's detail in a side drawer. */
   detail(context: CallerContext, custId: number): Promise<unknown> {
@@ -26,23 +43,26 @@ export const CustomerModuleHelper = {
     });
   },
   /** The editor of a customer from the customer list, or of a new one without an id. */
-  edit(
-    context: CallerContext,
-    customerId: number | null = null,
-    customer: unknown = null,
-    opts: { popAndPush?: boolean } = {},
-  ): Promise<unknown> {
-    const args = { arguments: { customerId, customer, increaseType: IncreaseType.normal } };
-    return opts.popAndPush
-      ? context.navigator.pushReplacementNamed('editCustomer', args)
-      : context.navigator.pushNamed('editCustomer', args);
-  },
+  edit: editorOf('editCustomer', 'customerId', 'customer'),
+};
+
+/** The supplier screens the helper cannot import; the customer section binds them. */
+export const supplierScreens: { detailRoute: ((supId: number) => Route<unknown>) | null } = {
+  detailRoute: null,
 };
 
 export const SupplierModuleHelper = {
+  /** One supplier's detail in a side drawer. */
+  detail(context: CallerContext, supId: number): Promise<unknown> {
+    const route = supplierScreens.detailRoute;
+    if (!route) throw new Error('the supplier screens are not bound');
+    return context.navigator.push(route(supId));
+  },
   selector(context: CallerContext): Promise<unknown> {
     return context.navigator.pushNamed('editSupplier', {
       arguments: { supplierId: null, supplier: null, increaseType: IncreaseType.selector },
     });
   },
+  /** The editor of a supplier, or of a new one without an id. */
+  edit: editorOf('editSupplier', 'supplierId', 'supplier'),
 };

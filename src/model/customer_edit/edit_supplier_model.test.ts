@@ -66,8 +66,8 @@ describe('EditSupplierModel', () => {
       IncreaseType.normal,
       { SupID: null, UpdateTag: null, SupName: '恒信贸易', MemCode: 'HXMY' },
     ],
-    ['an edit', 5, IncreaseType.normal, { SupID: 5, UpdateTag: 4, LabelId: '2', PriceID: 3, Total00: 80 }],
-    ['a copy', 5, IncreaseType.copy, { SupID: null, UpdateTag: 4, SupCode: 'GYS0005', LabelId: '2' }],
+    ['an edit', 5, IncreaseType.normal, { SupID: 5, UpdateTag: 4, LabelId: '2,1', PriceID: 3, Total00: 80 }],
+    ['a copy', 5, IncreaseType.copy, { SupID: null, UpdateTag: 4, SupCode: 'GYS0005', LabelId: '2,1' }],
   ])('%s saves what the form holds with the loaded id and tag', async (_name, id, type, sent) => {
     const m = new EditSupplierModel();
     await m.setup(null, id, type);
@@ -77,6 +77,29 @@ describe('EditSupplierModel', () => {
     }
     await m.save(true);
     expect(shop.saved[0]).toMatchObject(sent);
+  });
+
+  it.each<[string, (m: EditSupplierModel) => void, Record<string, unknown>]>([
+    ['nothing changed', () => {}, { LabelId: '2,1', Total00: 80 }],
+    ['another class', (m) => Object.assign(m.value, { classify: MAKER }), { LabelId: '1' }],
+    ['the payable emptied', (m) => Object.assign(m.value, { total00: '' }), { Total00: 0 }],
+    ['the payable typed', (m) => Object.assign(m.value, { total00: '-12.5' }), { Total00: -12.5 }],
+  ])('a supplier of classes "2,1" loads the first; %s saves %j', async (_, edit, sent) => {
+    const m = new EditSupplierModel();
+    await m.setup(null, 5, IncreaseType.normal);
+    expect(m.value.classify?.LabelName).toBe('批发商');
+    edit(m);
+    await m.save(true);
+    expect(shop.saved[0]).toMatchObject(sent);
+  });
+
+  it('a payable never set goes as null', async () => {
+    const m = new EditSupplierModel();
+    await m.setup(null, null, IncreaseType.normal);
+    m.name = '恒信贸易';
+    m.number = 'GYS0100';
+    await m.save(true);
+    expect(shop.saved[0]).toMatchObject({ Total00: null, LabelId: null });
   });
 
   it.each([

@@ -133,6 +133,10 @@ export class EditSupplierModel extends AutoCodeModelMixin(ChangeNotifier) {
     const loaded = this.setupHelper.supplier;
     supplier.supId = loaded?.supId ?? null;
     supplier.updateTag = loaded?.updateTag ?? null;
+    // A supplier filed under several classes shows the first; unchanged, it keeps them all.
+    const stored = loaded?.labelID ?? null;
+    if (stored !== null && supplier.labelID !== null && stored.split(',')[0]?.trim() === supplier.labelID)
+      supplier.labelID = stored;
     const s = supplierEditServices.current;
     const result = await s.saveSupplier(supplier, checkName);
     await s.incrementUpdate();

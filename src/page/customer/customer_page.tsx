@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { type Features, featureOf } from '../../common/features.ts';
 import { GuideDialog } from '../../dialog_page/global/guide_dialog.tsx';
 import { FeaturesService } from '../../helper/features_service.ts';
-import { customerScreens } from '../../helper/module/partner_module_helper.ts';
+import { customerScreens, supplierScreens } from '../../helper/module/partner_module_helper.ts';
 import { DropDownAction, DropDownMenuButton } from '../../page_widget/basic/menus.tsx';
 import { DazzlingTabBar } from '../../page_widget/global/dazzling_scrollable.tsx';
 import { TabController } from '../../page_widget/main/tab_controller.ts';
@@ -13,23 +13,32 @@ import { TabControllerSwitchingView } from '../../tamber_kit/widget/tab_switchin
 import { useBuildContext } from '../../toolkit/build_context.ts';
 import { DrawerRoute } from '../../toolkit/navigator.ts';
 import { useListenable } from '../../toolkit/use_listenable.ts';
+import { SupplierDetailPage } from '../supplier/detail/supplier_detail_page.tsx';
+import { SUPPLIER_PAGE_KIND } from '../supplier/list/supplier_page_kind.tsx';
 import { CustomerDetailPage } from './detail/customer_detail_page.tsx';
-import { CustomerListPage } from './list/customer_list_page.tsx';
+import { PartnerListPage } from './list/customer_list_page.tsx';
+import { CUSTOMER_PAGE_KIND, type PartnerPageKind } from './list/partner_page_kind.tsx';
 
-/** The section's lists by the view right that shows each; the supplier list takes its place here when built. */
-const TABS: readonly [string, string][] = [['客户', '0206']];
+/** The section's lists by the view right that shows each. */
+const TABS: readonly [string, string, PartnerPageKind][] = [
+  ['客户', '0206', CUSTOMER_PAGE_KIND],
+  ['供应商', '0207', SUPPLIER_PAGE_KIND],
+];
 
 const holds = (code: string) => {
   const f = featureOf(code) as Features | undefined;
   return !!f && FeaturesService.instance.isGranted(f, '000');
 };
 
-/** The "客户" tab of the main page. */
-/** Binds the customer screens `CustomerModuleHelper` opens. */
+/** Binds the partner screens `CustomerModuleHelper` and `SupplierModuleHelper` open. */
 export function bindCustomerScreens(): void {
   customerScreens.detailRoute ??= (custId) =>
     new DrawerRoute({ builder: () => <CustomerDetailPage custId={custId} /> });
+  supplierScreens.detailRoute ??= (supId) =>
+    new DrawerRoute({ builder: () => <SupplierDetailPage supId={supId} /> });
 }
+
+/** The "客户" tab of the main page. */
 
 export function CustomerPage(): ReactNode {
   bindCustomerScreens();
@@ -37,12 +46,17 @@ export function CustomerPage(): ReactNode {
   const context = useBuildContext();
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the section is created
   useEffect(() => GuideDialog.show(context, '客户'), []);
-  const titles = TABS.filter(([, code]) => holds(code)).map(([t]) => t);
+  const shown = TABS.filter(([, code]) => holds(code));
+  const titles = shown.map(([t]) => t);
   const [controller, setController] = useState(() => new TabController(Math.max(1, titles.length)));
   if (controller.length !== Math.max(1, titles.length))
     setController(new TabController(Math.max(1, titles.length)));
-  // "更多" of the customer section: its classes, with both the customer and the class right.
-  const classes = holds('0206') && holds('0215');
+  // "更多" of the section: each partner's classes, with both the partner's and the class right.
+  const classPages = [
+    { label: '客户分类', route: 'customerClassification', shown: holds('0206') && holds('0215') },
+    { label: '供应商分类', route: 'supplierPage', shown: holds('0207') && holds('0216') },
+  ].filter((c) => c.shown);
+  const classes = classPages.length > 0;
   const appBar = (
     <div className="kv-customer-app-bar">
       <div className="kv-customer-app-bar-title">
@@ -54,14 +68,16 @@ export function CustomerPage(): ReactNode {
           label="更多"
           chevron
           enabled
-          entries={() => [
-            <DropDownAction
-              key="classes"
-              label="客户分类"
-              leading={<Type size={18} aria-hidden="true" />}
-              onPressed={() => void context.rootNavigator.pushNamed('customerClassification')}
-            />,
-          ]}
+          entries={() =>
+            classPages.map((c) => (
+              <DropDownAction
+                key={c.route}
+                label={c.label}
+                leading={<Type size={18} aria-hidden="true" />}
+                onPressed={() => void context.rootNavigator.pushNamed(c.route)}
+              />
+            ))
+          }
         />
       )}
     </div>
@@ -74,7 +90,10 @@ export function CustomerPage(): ReactNode {
         ) : (
           <TabControllerSwitchingView
             style={{ height: '100%' }}
-            tabBuilder={() => <CustomerListPage appBar={appBar} />}
+            tabBuilder={(i) => {
+              const kind = (shown[i] ?? shown[0])[2];
+              return <PartnerListPage key={kind.profile.archivesType} appBar={appBar} kind={kind} />;
+            }}
           />
         )}
       </div>

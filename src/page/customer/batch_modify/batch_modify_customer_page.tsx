@@ -24,7 +24,7 @@ const TABS = ['基本信息', '折扣信息', '欠款信息'] as const;
 function batchModifyApi(): BatchModifyApi {
   const list = httpCustomerListApi();
   return {
-    classifies: () => list.classifies(),
+    classifies: () => HttpMethods.getCustomerClassifies(),
     priceTypes: () => HttpMethods.getPriceType(),
     clerks: async () => {
       await DatabaseUpdateHelper.incrementUpdate();
@@ -48,7 +48,6 @@ export function BatchModifyCustomerPage(props: { count: number; editParams: Json
     props,
     () => new BatchModifyCustomerPresenter(batchModifyApi()),
   );
-  const navigator = useNavigator();
   const [tab, setTab] = useState(0);
   const [, setTick] = useState(0);
   const v = presenter.value;
@@ -145,38 +144,61 @@ export function BatchModifyCustomerPage(props: { count: number; editParams: Json
     </>,
   ];
   return (
-    <div className="kv-batch-modify" data-testid="batch-modify-customer">
+    <BatchModifyFrame
+      testId="batch-modify-customer"
+      word="客户"
+      count={props.count}
+      onSave={() => presenter.batchModify(props.editParams)}
+    >
+      <div className="kv-batch-modify-tabs">
+        {TABS.map((t, i) => (
+          <SupportFlatButton
+            key={t}
+            className="kv-batch-modify-tab"
+            textColor={i === tab ? 'var(--kv-primary, #f9556c)' : '#999999'}
+            color={i === tab ? '#fff0f2' : '#ffffff'}
+            onPressed={() => setTab(i)}
+          >
+            {t}
+          </SupportFlatButton>
+        ))}
+      </div>
+      <div className="kv-batch-modify-page">{pages[tab]}</div>
+    </BatchModifyFrame>
+  );
+}
+
+/** A batch modification's dialog: "取消", the title with the count, the body, then "保存". */
+export function BatchModifyFrame(props: {
+  testId: string;
+  word: string;
+  count: number;
+  /** Answers true once saved; the dialog then closes with true. */
+  onSave: () => Promise<boolean>;
+  children: ReactNode;
+}): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <div className="kv-batch-modify" data-testid={props.testId}>
       <div className="kv-batch-modify-header">
         <SupportFlatButton className="kv-batch-modify-cancel" onPressed={() => void navigator.maybePop()}>
           取消
         </SupportFlatButton>
         <span className="kv-batch-modify-title">
-          批量修改客户<small>(已选客户：{props.count})</small>
+          批量修改{props.word}
+          <small>
+            (已选{props.word}：{props.count})
+          </small>
         </span>
       </div>
-      <div className="kv-batch-modify-body">
-        <div className="kv-batch-modify-tabs">
-          {TABS.map((t, i) => (
-            <SupportFlatButton
-              key={t}
-              className="kv-batch-modify-tab"
-              textColor={i === tab ? 'var(--kv-primary, #f9556c)' : '#999999'}
-              color={i === tab ? '#fff0f2' : '#ffffff'}
-              onPressed={() => setTab(i)}
-            >
-              {t}
-            </SupportFlatButton>
-          ))}
-        </div>
-        <div className="kv-batch-modify-page">{pages[tab]}</div>
-      </div>
+      <div className="kv-batch-modify-body">{props.children}</div>
       <div className="kv-batch-modify-bottom">
         <LargePrimaryButton
           label="保存"
           height={44}
           padding="0 150px"
           onPressed={() =>
-            void presenter.batchModify(props.editParams).then((saved) => {
+            void props.onSave().then((saved) => {
               if (saved) navigator.pop(true);
             })
           }

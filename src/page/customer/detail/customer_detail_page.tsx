@@ -7,8 +7,15 @@ import { FinanceOrderModuleHelper } from '../../../helper/module/finance_order_m
 import { SaleOrderModuleHelper } from '../../../helper/module/order_module_helpers.ts';
 import { CustomerModuleHelper } from '../../../helper/module/partner_module_helper.ts';
 import { DropDownAction, DropDownMenuButton } from '../../../page_widget/basic/menus.tsx';
-import { CustomerDetailSection } from '../../../page_widget/customer/detail/customer_detail_sections.tsx';
-import { CustomerDetailPresenter } from '../../../presenter/customer/detail/customer_detail_presenter.ts';
+import {
+  CustomerDetailSection,
+  PartnerDetailList,
+} from '../../../page_widget/customer/detail/customer_detail_sections.tsx';
+import {
+  CustomerDetailPresenter,
+  type PartnerDetailModel,
+  type PartnerDetailPresenter,
+} from '../../../presenter/customer/detail/customer_detail_presenter.ts';
 import {
   customerDetailMenu,
   customerDetailSections,
@@ -27,7 +34,7 @@ const ICONS = {
   delete: <Trash2 size={18} aria-hidden="true" />,
 };
 
-const granted = (f: Parameters<FeaturesService['isGranted']>[0], a: string) =>
+export const granted = (f: Parameters<FeaturesService['isGranted']>[0], a: string) =>
   FeaturesService.instance.isGranted(f, a);
 
 /** One customer, read-only, in the side drawer: its sections and the actions on it as a whole. */
@@ -64,46 +71,71 @@ export function CustomerDetailPage(props: { custId: number }): ReactNode {
       });
   };
   return (
-    <div className="kv-customer-detail" data-testid="customer-detail">
+    <PartnerDetailFrame
+      testId="customer-detail"
+      title="查看客户"
+      presenter={presenter}
+      onEdit={
+        granted(Feature.customer, '002')
+          ? () => void CustomerModuleHelper.edit({ navigator }, props.custId, customer, { popAndPush: true })
+          : null
+      }
+      menu={menu}
+      onMenu={run}
+    >
+      {customerDetailSections(model).map((s) => (
+        <CustomerDetailSection key={s.title} section={s} />
+      ))}
+    </PartnerDetailFrame>
+  );
+}
+
+export type DetailMenuEntry = ReturnType<typeof customerDetailMenu>[number];
+
+/** A partner detail in its drawer: the title, "编辑", the "更多" menu and the sections a pull reloads. */
+export function PartnerDetailFrame(props: {
+  testId: string;
+  title: string;
+  presenter: PartnerDetailPresenter<PartnerDetailModel>;
+  onEdit: (() => void) | null;
+  menu: readonly DetailMenuEntry[];
+  onMenu: (action: DetailMenuEntry['action']) => void;
+  children: ReactNode;
+}): ReactNode {
+  const context = useBuildContext();
+  const navigator = useNavigator();
+  return (
+    <div className="kv-customer-detail" data-testid={props.testId}>
       <div className="kv-customer-detail-bar">
         <AppBarAction padding="8px 10px" onPressed={() => void navigator.maybePop()}>
           <ChevronLeft size={20} aria-label="返回" />
         </AppBarAction>
-        <span className="kv-customer-detail-bar-title">查看客户</span>
-        {granted(Feature.customer, '002') && (
-          <AppBarAction
-            padding="8px 15px"
-            onPressed={() =>
-              void CustomerModuleHelper.edit({ navigator }, props.custId, customer, { popAndPush: true })
-            }
-          >
+        <span className="kv-customer-detail-bar-title">{props.title}</span>
+        {props.onEdit && (
+          <AppBarAction padding="8px 15px" onPressed={props.onEdit}>
             编辑
           </AppBarAction>
         )}
-        {menu.length > 0 && (
+        {props.menu.length > 0 && (
           <DropDownMenuButton
             context={context}
             label="更多"
             chevron
-            enabled={loaded}
+            enabled={props.presenter.model.isLoaded}
             entries={() =>
-              menu.map((m) => (
+              props.menu.map((m) => (
                 <DropDownAction
                   key={m.action}
                   label={m.label}
                   leading={ICONS[m.action]}
-                  onPressed={() => run(m.action)}
+                  onPressed={() => props.onMenu(m.action)}
                 />
               ))
             }
           />
         )}
       </div>
-      <div className="kv-customer-detail-list">
-        {customerDetailSections(model).map((s) => (
-          <CustomerDetailSection key={s.title} section={s} />
-        ))}
-      </div>
+      <PartnerDetailList presenter={props.presenter}>{props.children}</PartnerDetailList>
     </div>
   );
 }

@@ -10,25 +10,24 @@ import {
 } from '../../../page_widget/customer/list/customer_edit_bottom_tool_bar.tsx';
 import {
   type CustomerBatchUi,
-  CustomerEditPresenter,
   type ListQueryState,
+  type PartnerEditPresenter,
   removalText,
 } from '../../../presenter/customer/list/customer_edit_presenter.ts';
-import { httpCustomerListApi } from '../../../presenter/customer/list/customer_list_api.ts';
-import type { CustomerPresenter } from '../../../presenter/customer/list/customer_presenter.ts';
-import { CUSTOMER_PROFILE, type Granted } from '../../../presenter/customer/list/partner_list_profile.ts';
+import type { PartnerPresenter } from '../../../presenter/customer/list/customer_presenter.ts';
+import type { Granted, PartnerListProfile } from '../../../presenter/customer/list/partner_list_profile.ts';
 import { Printing } from '../../../printing/printing.ts';
 import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
 import { type BuildContext, useBuildContext } from '../../../toolkit/build_context.ts';
 import { showDialogScaffold } from '../../../widget/dialog/dialog_scaffold.tsx';
 import { SearchBar } from '../../../widget/search_bar.tsx';
-import { BatchModifyCustomerPage } from '../batch_modify/batch_modify_customer_page.tsx';
 import { blur, CustomerListBody, openCustomerSeniorSearch } from './customer_list_shared.tsx';
+import type { PartnerPageKind } from './partner_page_kind.tsx';
 
 const granted: Granted = (f, a) => FeaturesService.instance.isGranted(f, a);
 
 /** The removal confirmation: the counts open the customers they name. */
-function confirmRemoval(context: BuildContext) {
+function confirmRemoval(context: BuildContext, profile: PartnerListProfile) {
   return async (suc: readonly number[], fail: readonly number[]): Promise<boolean> => {
     const count = (ids: readonly number[], can: boolean) => (
       <button
@@ -37,7 +36,8 @@ function confirmRemoval(context: BuildContext) {
         onClick={() =>
           void showCustomerBatchEditDataDialog(
             context,
-            `以下${ids.length}个客户，${can ? '可以删除' : '不可删除'}`,
+            profile,
+            `以下${ids.length}个${profile.word}，${can ? '可以删除' : '不可删除'}`,
             ids,
           )
         }
@@ -46,7 +46,7 @@ function confirmRemoval(context: BuildContext) {
       </button>
     );
     const [s, f] = [suc.length, fail.length];
-    const text = removalText(s, f);
+    const text = removalText(s, f, profile.word);
     // The counts inside the text are the taps; the total stays plain.
     const pieces: ReactNode[] =
       s === 0 && f > 0
@@ -81,18 +81,19 @@ function confirmRemoval(context: BuildContext) {
   };
 }
 
-function batchUi(context: BuildContext): CustomerBatchUi {
+function batchUi(context: BuildContext, kind: PartnerPageKind): CustomerBatchUi {
+  const profile = kind.profile;
   return {
-    confirmRemoval: confirmRemoval(context),
+    confirmRemoval: confirmRemoval(context, profile),
     showFailed: async (messages) => {
       await DialogCompat.showPromptDialog(context, [new DialogButton('我知道了')], messages.join('\n'), {
-        title: '以下客户被使用，不可删除？',
+        title: `以下${profile.word}被使用，不可删除？`,
       });
     },
+    showRemovalResult: (message, refused) =>
+      showCustomerBatchEditDataDialog(context, profile, message, refused, { showResult: true }),
     openBatchModify: async (count, editParams) =>
-      (await showDialogScaffold<boolean>(context, () => (
-        <BatchModifyCustomerPage count={count} editParams={editParams} />
-      ))) === true,
+      (await showDialogScaffold<boolean>(context, () => kind.batchModify(count, editParams))) === true,
     printReport: async (data) => {
       await Printing.printReport(data, false);
     },
@@ -101,22 +102,23 @@ function batchUi(context: BuildContext): CustomerBatchUi {
   };
 }
 
-/** The customer list's batch mode, in the list page's place; "取消" hands the query back. */
+/** A partner list's batch mode, in the list page's place; "取消" hands the query back. */
 export function CustomerListEditPage(props: {
-  listPresenter: CustomerPresenter;
+  kind: PartnerPageKind;
+  listPresenter: PartnerPresenter;
   onCancel: (state: ListQueryState) => void;
 }): ReactNode {
-  const presenter = usePresenter<unknown, CustomerEditPresenter>(
-    props,
-    () => new CustomerEditPresenter(httpCustomerListApi(), props.listPresenter.list),
+  const { kind } = props;
+  const presenter = usePresenter<unknown, PartnerEditPresenter>(props, () =>
+    kind.editPresenter(kind.api(), props.listPresenter.list),
   );
   const context = useBuildContext();
-  presenter.ui = batchUi(context);
+  presenter.ui = batchUi(context, kind);
   const [categoryOpen, setCategoryOpen] = useState(false);
   const list = presenter.list;
   const p = list.listParams;
   return (
-    <div className="kv-goods-edit-page" data-testid="customer-edit-page">
+    <div className="kv-goods-edit-page" data-testid={`${kind.profile.archivesType}-edit-page`}>
       <div className="kv-goods-edit-app-bar">
         <SupportFlatButton className="kv-goods-edit-cancel" onPressed={() => props.onCancel(list)}>
           取消
@@ -128,14 +130,14 @@ export function CustomerListEditPage(props: {
         <div className="kv-customer-search-field">
           <SearchBar
             text={p.filter ?? ''}
-            placeholder={CUSTOMER_PROFILE.searchHint}
+            placeholder={kind.profile.searchHint}
             decoration={{ height: 40, borderRadius: 5, background: '#f5f5f5' }}
             onChanged={(t) => presenter.onTextChanged(t)}
           />
         </div>
         <SupportOutlineButton
           height={40}
-          onPressed={() => openCustomerSeniorSearch(context.rootNavigator, presenter)}
+          onPressed={() => openCustomerSeniorSearch(context.rootNavigator, presenter, kind)}
         >
           <FileText size={16} aria-hidden="true" /> 高级查询
         </SupportOutlineButton>
@@ -154,11 +156,11 @@ export function CustomerListEditPage(props: {
       <CustomerListBody
         presenter={presenter}
         categoryOpen={categoryOpen}
-        onItemPressed={(row) => presenter.onItemToggled(row.custid)}
+        onItemPressed={(row) => presenter.onItemToggled(presenter.rowId(row))}
         selection={{ selectAll: p.selectedAll, selectedOrCancel: p.selectedOrCancel }}
       />
       <CustomerEditBottomToolBar
-        profile={CUSTOMER_PROFILE}
+        profile={kind.profile}
         granted={granted}
         showSelectAll={presenter.showSelectAll}
         selectionCount={presenter.selectedCount}

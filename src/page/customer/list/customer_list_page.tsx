@@ -5,12 +5,7 @@ import {
   CustomizeListFieldDialog,
   showListFieldConfigDialog,
 } from '../../../dialog_page/global/list_field_config_dialog.tsx';
-import type { CustomerListBean } from '../../../entity/customer/customer_side.ts';
-import { CustomizeType } from '../../../enums/customize_type.ts';
 import { FeaturesService } from '../../../helper/features_service.ts';
-import { FinanceOrderModuleHelper } from '../../../helper/module/finance_order_module_helper.ts';
-import { SaleOrderModuleHelper } from '../../../helper/module/order_module_helpers.ts';
-import { CustomerModuleHelper } from '../../../helper/module/partner_module_helper.ts';
 import {
   LargePrimaryButton,
   SupportFlatButton,
@@ -22,12 +17,12 @@ import {
   showCustomerBirthdayDialog,
 } from '../../../page_widget/customer/list/customer_birthday.tsx';
 import { CustomerListBottomDataStatisticsBar } from '../../../page_widget/customer/list/customer_list_table.tsx';
-import { httpCustomerListApi } from '../../../presenter/customer/list/customer_list_api.ts';
-import { CustomerPresenter } from '../../../presenter/customer/list/customer_presenter.ts';
+import type { PartnerPresenter } from '../../../presenter/customer/list/customer_presenter.ts';
 import {
   CUSTOMER_PROFILE,
   type Granted,
   hasBatchRight,
+  type PartnerRow,
   partnerRowActions,
   type RowAction,
 } from '../../../presenter/customer/list/partner_list_profile.ts';
@@ -37,6 +32,7 @@ import { useRootNavigator } from '../../../toolkit/navigator_view.tsx';
 import { SearchBar } from '../../../widget/search_bar.tsx';
 import { CustomerListEditPage } from './customer_list_edit_page.tsx';
 import { blur, CustomerListBody, openCustomerSeniorSearch } from './customer_list_shared.tsx';
+import { CUSTOMER_PAGE_KIND, type PartnerPageKind } from './partner_page_kind.tsx';
 
 export const CUSTOMER_SEARCH_PLACEHOLDER = CUSTOMER_PROFILE.searchHint;
 
@@ -50,24 +46,31 @@ const ICONS: Record<RowAction, (stopped: boolean) => ReactNode> = {
   bill: () => <ReceiptText size={18} />,
 };
 
+/** The "客户" list of the customer section. */
+export function CustomerListPage(props: { appBar: ReactNode }): ReactNode {
+  return <PartnerListPage appBar={props.appBar} kind={CUSTOMER_PAGE_KIND} />;
+}
+
 /**
- * The "客户" list of the customer section: search, advanced search, the class tree, the
+ * A partner list of the customer section: search, advanced search, the class tree, the
  * configurable table with one-row actions, and the totals.
  */
-export function CustomerListPage(props: { appBar: ReactNode }): ReactNode {
-  const presenter = usePresenter<unknown, CustomerPresenter>(
-    props,
-    () => new CustomerPresenter(httpCustomerListApi()),
-  );
+export function PartnerListPage(props: { appBar: ReactNode; kind: PartnerPageKind }): ReactNode {
+  const { kind } = props;
+  const profile = kind.profile;
+  const presenter = usePresenter<unknown, PartnerPresenter>(props, () => kind.listPresenter(kind.api()));
   const root = useRootNavigator();
   const context = useBuildContext();
   const [categoryOpen, setCategoryOpen] = useState(false);
   const [editing, setEditing] = useState(false);
   const list = presenter.list;
   const caller = { navigator: root };
-  const canAdd = granted(CUSTOMER_PROFILE.feature, '001');
+  const canAdd = granted(profile.feature, '001');
+  const edited = (done: Promise<unknown>) => {
+    if (kind.reloadAfterEdit) void done.then(() => presenter.onRefresh());
+  };
 
-  const openSeniorSearch = () => openCustomerSeniorSearch(root, presenter);
+  const openSeniorSearch = () => openCustomerSeniorSearch(root, presenter, kind);
   const closeBirthdays = async () => {
     const sure = await DialogCompat.showPromptDialog(
       context,
@@ -81,6 +84,7 @@ export function CustomerListPage(props: { appBar: ReactNode }): ReactNode {
   if (editing)
     return (
       <CustomerListEditPage
+        kind={kind}
         listPresenter={presenter}
         onCancel={(state) => {
           Object.assign(list, {
@@ -96,7 +100,7 @@ export function CustomerListPage(props: { appBar: ReactNode }): ReactNode {
     );
 
   const customise = () =>
-    CustomizeListFieldDialog.show(context, CustomizeType.customerList, async () => {
+    CustomizeListFieldDialog.show(context, profile.customizeType, async () => {
       const saved = await showListFieldConfigDialog(context, {
         configKey: list.configKey,
         defaults: list.defaultColumns,
@@ -107,23 +111,18 @@ export function CustomerListPage(props: { appBar: ReactNode }): ReactNode {
       presenter.markNeedsBuild();
     });
 
-  const act = (action: RowAction, row: CustomerListBean) => {
-    const id = row.custid;
+  const act = (action: RowAction, row: PartnerRow) => {
+    const id = presenter.rowId(row);
     if (id === null) return;
-    if (action === 'edit') void CustomerModuleHelper.edit(caller, id).then(() => presenter.onRefresh());
-    else if (action === 'money') void FinanceOrderModuleHelper.editReceivables(context, { customerId: id });
+    if (action === 'edit') edited(kind.edit(caller, id));
+    else if (action === 'money') void kind.money(context, id);
     else if (action === 'state') void presenter.onModifyStatusPressed(row);
     else if (action === 'delete') void presenter.onDeletePressed(row);
-    else
-      void SaleOrderModuleHelper.jumpToBill(
-        context,
-        { billType: CUSTOMER_PROFILE.bill.billType, custId: id },
-        false,
-      );
+    else void kind.bill(context, id);
   };
-  const rowMenu = (row: CustomerListBean) => {
+  const rowMenu = (row: PartnerRow) => {
     const stopped = row.isstop !== '启用';
-    const actions = partnerRowActions(CUSTOMER_PROFILE, granted, stopped);
+    const actions = partnerRowActions(profile, granted, stopped);
     if (actions.length === 0) return null;
     return () => (
       <div className="kv-customer-popover" data-testid="customer-popover">
@@ -141,7 +140,7 @@ export function CustomerListPage(props: { appBar: ReactNode }): ReactNode {
   };
 
   return (
-    <div className="kv-customer-list-page" data-testid="customer-list-page">
+    <div className="kv-customer-list-page" data-testid={`${profile.archivesType}-list-page`}>
       {props.appBar}
       <div className="kv-customer-search-bar">
         {canAdd && (
@@ -149,14 +148,14 @@ export function CustomerListPage(props: { appBar: ReactNode }): ReactNode {
             label="新增"
             height={40}
             padding="0 20px"
-            onPressed={() => void CustomerModuleHelper.edit(caller).then(() => presenter.onRefresh())}
+            onPressed={() => edited(kind.edit(caller))}
           />
         )}
         <span className="kv-customer-search-space" />
         <div className="kv-customer-search-field">
           <SearchBar
             text={list.listParams.filter ?? ''}
-            placeholder={CUSTOMER_SEARCH_PLACEHOLDER}
+            placeholder={profile.searchHint}
             decoration={{ height: 40, borderRadius: 5, background: '#f5f5f5' }}
             onChanged={(t) => presenter.onTextChanged(t)}
           />
@@ -169,7 +168,7 @@ export function CustomerListPage(props: { appBar: ReactNode }): ReactNode {
         <SupportFlatButton className="kv-customer-tool-entry" onPressed={() => setCategoryOpen((o) => !o)}>
           {categoryOpen ? '收起分类' : '展开分类'}
         </SupportFlatButton>
-        {hasBatchRight(CUSTOMER_PROFILE, granted) && (
+        {hasBatchRight(profile, granted) && (
           <SupportFlatButton
             className="kv-customer-tool-entry"
             onPressed={() => {
@@ -189,11 +188,12 @@ export function CustomerListPage(props: { appBar: ReactNode }): ReactNode {
         categoryOpen={categoryOpen}
         onItemPressed={(row) => {
           blur();
-          if (row.custid !== null) void CustomerModuleHelper.detail(caller, row.custid);
+          const id = presenter.rowId(row);
+          if (id !== null) void kind.detail(caller, id);
         }}
         rowMenu={rowMenu}
       >
-        {list.birthdays.length > 0 && list.isShowBirthday === true && (
+        {profile.birthdays && list.birthdays.length > 0 && list.isShowBirthday === true && (
           <CustomerBirthdayBar
             birthdays={list.birthdays}
             onDetail={() => void showCustomerBirthdayDialog(context, list.birthdays)}
@@ -201,6 +201,7 @@ export function CustomerListPage(props: { appBar: ReactNode }): ReactNode {
           />
         )}
         <CustomerListBottomDataStatisticsBar
+          labels={profile.totalLabels}
           rowCount={list.rowCount}
           debtCount={list.debtCount}
           totalArrears={list.totalArrears}

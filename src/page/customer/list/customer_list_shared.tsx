@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import type { CustomerListBean } from '../../../entity/customer/customer_side.ts';
 import {
   CustomerLeftCategory,
   CustomerListTable,
   type TableSelection,
 } from '../../../page_widget/customer/list/customer_list_table.tsx';
-import type { CustomerPresenter } from '../../../presenter/customer/list/customer_presenter.ts';
+import type { PartnerPresenter } from '../../../presenter/customer/list/customer_presenter.ts';
 import { toggledClassChoice } from '../../../presenter/customer/list/customer_presenter_min_xin.ts';
+import type { PartnerRow } from '../../../presenter/customer/list/partner_list_profile.ts';
 import { DrawerRoute, type NavigatorState } from '../../../toolkit/navigator.ts';
-import { CustomerSeniorSearchPage } from './customer_senior_search_page.tsx';
+import type { PartnerPageKind } from './partner_page_kind.tsx';
 
 export const blur = (): void => {
   const el = document.activeElement;
@@ -16,7 +16,11 @@ export const blur = (): void => {
 };
 
 /** The advanced search in a 0.4 drawer over a copy of the list's filter. */
-export function openCustomerSeniorSearch(root: NavigatorState, presenter: CustomerPresenter): void {
+export function openCustomerSeniorSearch(
+  root: NavigatorState,
+  presenter: PartnerPresenter,
+  kind: PartnerPageKind,
+): void {
   blur();
   // One copy for the drawer's life: the route builds its page again on every rebuild.
   const copy = presenter.list.listParams.copyWith();
@@ -24,25 +28,21 @@ export function openCustomerSeniorSearch(root: NavigatorState, presenter: Custom
     new DrawerRoute({
       widthFractionally: 0.4,
       barrierDismissible: false,
-      builder: () => (
-        <CustomerSeniorSearchPage
-          listParams={copy}
-          onConfirm={(params) => {
-            presenter.onSeniorSearchConfirmed(params);
-            root.pop();
-          }}
-        />
-      ),
+      builder: () =>
+        kind.seniorSearch(copy, (params) => {
+          presenter.onSeniorSearchConfirmed(params);
+          root.pop();
+        }),
     }),
   );
 }
 
 /** The class tree beside the table, in both lists; what follows the table comes as children. */
 export function CustomerListBody(props: {
-  presenter: CustomerPresenter;
+  presenter: PartnerPresenter;
   categoryOpen: boolean;
-  onItemPressed: (row: CustomerListBean) => void;
-  rowMenu?: ((row: CustomerListBean) => (() => ReactNode) | null) | null;
+  onItemPressed: (row: PartnerRow) => void;
+  rowMenu?: ((row: PartnerRow) => (() => ReactNode) | null) | null;
   selection?: TableSelection | null;
   children?: ReactNode;
 }): ReactNode {
@@ -51,7 +51,7 @@ export function CustomerListBody(props: {
   return (
     <div className="kv-customer-body">
       <CustomerLeftCategory
-        title="客户分类"
+        title={presenter.profile.classTitle}
         open={props.categoryOpen}
         classifies={list.classifies}
         selected={list.selectedClassifies}
@@ -59,6 +59,7 @@ export function CustomerListBody(props: {
       />
       <div className="kv-customer-panel">
         <CustomerListTable
+          profile={presenter.profile}
           presenter={presenter}
           rows={presenter.objects}
           columns={list.chosenColumns}

@@ -48,7 +48,6 @@ export function CustomerSeniorSearchPage(props: {
 }): ReactNode {
   const p = props.listParams;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const navigator = useNavigator();
   const states = [
     useRef<SeniorStatusPickItemState>(null),
     useRef<SeniorStatusPickItemState>(null),
@@ -96,49 +95,63 @@ export function CustomerSeniorSearchPage(props: {
       p.swapBirthdayTimeIfNeeded();
     });
   return (
-    <div className="kv-partner-senior" data-testid="customer-senior-search">
+    <PartnerSeniorSearchFrame
+      testId="customer-senior-search"
+      onReset={() =>
+        change(() => {
+          for (const s of states) s.current?.checkAll();
+          p.resetSeniorSearchParam();
+        })
+      }
+      onConfirm={() => props.onConfirm(p)}
+    >
+      {status(0, '客户状态', ['已启用', '已停用'], p.isStopStatue, 'setCustomerStatue', STATE_TIPS)}
+      {status(1, '绑定微信', ['已绑定', '未绑定'], p.isWeChatBind, 'setWeChatBindStatue', WECHAT_TIPS)}
+      {status(2, '欠款控制', ['已开启', '未开启'], p.isDebtControl, 'setDebtControlStatue')}
+      <SeniorSearchContainer>
+        <SeniorDateRangePickItem
+          title="客户生日"
+          startDate={dayOf(p.birthdayStartDate)}
+          endDate={dayOf(p.birthdayEndDate)}
+          onStartChanged={(d) => setDay('birthdayStartDate', d)}
+          onEndChanged={(d) => setDay('birthdayEndDate', d)}
+        />
+      </SeniorSearchContainer>
+      <SeniorSearchPriceType selected={p.priceTypes} onChanged={(v) => change(() => p.setPriceType(v))} />
+      <SeniorSearchClerk
+        title="默认业务员"
+        showContainer
+        selected={p.clerks}
+        onChanged={(v) => change(() => p.setClerk(v))}
+      />
+      {range('储值余额', 'balanceMin', 'balanceMax')}
+      {range('客户积分', 'pointMin', 'pointMax')}
+    </PartnerSeniorSearchFrame>
+  );
+}
+
+/** The advanced search's drawer: its title with the back button, the criteria, "重置" and "确定". */
+export function PartnerSeniorSearchFrame(props: {
+  testId: string;
+  onReset: () => void;
+  onConfirm: () => void;
+  children: ReactNode;
+}): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <div className="kv-partner-senior" data-testid={props.testId}>
       <div className="kv-partner-senior-title">
         <AppBarAction padding="8px 15px" onPressed={() => void navigator.maybePop()}>
           <ChevronLeft size={20} aria-label="返回" />
         </AppBarAction>
         <span>高级查询</span>
       </div>
-      <div className="kv-partner-senior-body">
-        {status(0, '客户状态', ['已启用', '已停用'], p.isStopStatue, 'setCustomerStatue', STATE_TIPS)}
-        {status(1, '绑定微信', ['已绑定', '未绑定'], p.isWeChatBind, 'setWeChatBindStatue', WECHAT_TIPS)}
-        {status(2, '欠款控制', ['已开启', '未开启'], p.isDebtControl, 'setDebtControlStatue')}
-        <SeniorSearchContainer>
-          <SeniorDateRangePickItem
-            title="客户生日"
-            startDate={dayOf(p.birthdayStartDate)}
-            endDate={dayOf(p.birthdayEndDate)}
-            onStartChanged={(d) => setDay('birthdayStartDate', d)}
-            onEndChanged={(d) => setDay('birthdayEndDate', d)}
-          />
-        </SeniorSearchContainer>
-        <SeniorSearchPriceType selected={p.priceTypes} onChanged={(v) => change(() => p.setPriceType(v))} />
-        <SeniorSearchClerk
-          title="默认业务员"
-          showContainer
-          selected={p.clerks}
-          onChanged={(v) => change(() => p.setClerk(v))}
-        />
-        {range('储值余额', 'balanceMin', 'balanceMax')}
-        {range('客户积分', 'pointMin', 'pointMax')}
-      </div>
+      <div className="kv-partner-senior-body">{props.children}</div>
       <div className="kv-partner-senior-bottom">
-        <SupportOutlineButton
-          height={40}
-          onPressed={() =>
-            change(() => {
-              for (const s of states) s.current?.checkAll();
-              p.resetSeniorSearchParam();
-            })
-          }
-        >
+        <SupportOutlineButton height={40} onPressed={props.onReset}>
           重置
         </SupportOutlineButton>
-        <LargePrimaryButton label="确定" height={40} padding="0 30px" onPressed={() => props.onConfirm(p)} />
+        <LargePrimaryButton label="确定" height={40} padding="0 30px" onPressed={props.onConfirm} />
       </div>
     </div>
   );

@@ -1,7 +1,9 @@
 import './customer_detail.css';
 import { UserRound } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { Children, type ReactNode } from 'react';
 import type { DetailSection, Entry } from '../../../presenter/customer/detail/customer_detail_sections.ts';
+import type { LoadOptionsBuilder } from '../../../tamber_kit/framework/load_options.ts';
+import { SupportListView } from '../../../tamber_kit/widget/support_list_view.tsx';
 import { DecorationField, DecorationFieldBox, STANDARD_OUTLINE, TipsText } from '../../basic/form_rows.tsx';
 import { KeyValueGroup, LightTable } from '../../basic/light_tables.tsx';
 import { EditModuleContainer } from '../../basic/modules.tsx';
@@ -90,5 +92,22 @@ export function CustomerDetailSection(props: { section: DetailSection }): ReactN
         {body}
       </div>
     </EditModuleContainer>
+  );
+}
+
+/** A partner detail's sections in a list that a pull down loads again. */
+export function PartnerDetailList(props: { presenter: LoadOptionsBuilder; children: ReactNode }): ReactNode {
+  const items = Children.toArray(props.children);
+  return (
+    <div className="kv-customer-detail-list" data-testid="partner-detail-list">
+      <SupportListView
+        itemCount={items.length}
+        itemKey={(i) => String((items[i] as { key?: string }).key ?? i)}
+        estimatedExtent={320}
+        itemBuilder={(i) => items[i]}
+        separatorBuilder={() => <div style={{ height: 5 }} />}
+        loadOptionsBuilder={props.presenter}
+      />
+    </div>
   );
 }

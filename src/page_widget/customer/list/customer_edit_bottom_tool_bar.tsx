@@ -55,23 +55,33 @@ export function CustomerEditBottomToolBar(props: {
   );
 }
 
-/** The customers of one id list of the removal check, as the local copy holds them. */
+/**
+ * The partners of one id list of a removal, as the local copy holds them; with `showResult`
+ * each also reads "不可删除" (the ids listed are the refused ones).
+ */
 export function showCustomerBatchEditDataDialog(
   context: OverlayContext,
+  profile: PartnerListProfile,
   message: string,
   ids: readonly number[],
+  opts: { showResult?: boolean } = {},
 ): Promise<void> {
+  const word = profile.word;
+  const rowsOf = (list: readonly number[]) =>
+    profile.archivesType === 'supplier'
+      ? DatabaseProvider.getSupplierWithIds(list)
+      : DatabaseProvider.getCustomerWithIds(list);
   return showTableDataDialog(context, {
     title: '批量删除',
     testId: 'customer-data-dialog',
     message,
-    titles: ['客户编号', '客户名称'],
+    titles: opts.showResult ? [`${word}编号`, `${word}名称`, '结果'] : [`${word}编号`, `${word}名称`],
     load: async () =>
       ids.length === 0
         ? []
-        : (await DatabaseProvider.getCustomerWithIds(ids)).map((r) => [
-            String(r.custcode ?? ''),
-            String(r.custname ?? ''),
-          ]),
+        : (await rowsOf(ids)).map((r) => {
+            const cells = [String(r[profile.codeKey] ?? ''), String(r[profile.nameKey] ?? '')];
+            return opts.showResult ? [...cells, '不可删除'] : cells;
+          }),
   });
 }

@@ -1,9 +1,15 @@
 import './customer_list.css';
 import { MoreHorizontal } from 'lucide-react';
 import type { ReactNode } from 'react';
-import type { CustomerClassify, CustomerListBean } from '../../../entity/customer/customer_side.ts';
 import type { ListColumnFieldConfig } from '../../../entity/list_column_field_config.ts';
 import { SystemSettingHelper } from '../../../helper/system_setting_helper.ts';
+import type { PartnerClassify } from '../../../presenter/customer/list/customer_list_api.ts';
+import {
+  CUSTOMER_PROFILE,
+  type PartnerListProfile,
+  type PartnerRow,
+  partnerRowId,
+} from '../../../presenter/customer/list/partner_list_profile.ts';
 import type { LoadOptionsBuilder } from '../../../tamber_kit/framework/load_options.ts';
 import { FormatUtils } from '../../../util/format_utils.ts';
 import { TickRadio } from '../../../widget/toggle/radios.tsx';
@@ -35,18 +41,21 @@ function RowMenu(props: { content: () => ReactNode }): ReactNode {
  * A partner table: the chosen columns under sortable titles, stopped rows grey. Browse mode
  * numbers the rows and gives each its actions; selection mode ticks them.
  */
-export function CustomerListTable(props: {
+export function CustomerListTable<R extends PartnerRow>(props: {
+  profile?: PartnerListProfile;
   presenter: LoadOptionsBuilder;
-  rows: readonly CustomerListBean[] | null;
+  rows: readonly R[] | null;
   columns: readonly ListColumnFieldConfig[];
   sortKey: string | null;
   orderType: number;
   onSortPressed: (key: string) => void;
-  onItemPressed: (row: CustomerListBean) => void;
+  onItemPressed: (row: R) => void;
   /** Browse mode: the row's actions, or null when it has none. */
-  rowMenu?: ((row: CustomerListBean) => (() => ReactNode) | null) | null;
+  rowMenu?: ((row: R) => (() => ReactNode) | null) | null;
   selection?: TableSelection | null;
 }): ReactNode {
+  const profile = props.profile ?? CUSTOMER_PROFILE;
+  const swallow = new Set(profile.tapSwallowKeys);
   const rows = props.rows;
   const selection = props.selection ?? null;
   const { header, widths } = sortableHeader(
@@ -55,19 +64,31 @@ export function CustomerListTable(props: {
     props.orderType,
     props.onSortPressed,
   );
-  const selected = (r: CustomerListBean) =>
-    !!selection && isGoodsSelected(r.custid ?? 0, selection.selectAll, selection.selectedOrCancel);
+  const selected = (r: R) =>
+    !!selection &&
+    isGoodsSelected(partnerRowId(profile, r) ?? 0, selection.selectAll, selection.selectedOrCancel);
   const body: FloatingTableRow[] = (rows ?? []).map((r) => {
     const stopped = r.isstop !== '启用';
     return {
       height: 56,
       background: '#ffffff',
       onTap: () => props.onItemPressed(r),
-      cells: props.columns.map((c) => (
-        <span key={c.columnFile} className="kv-customer-cell" data-stopped={stopped || undefined}>
-          {partnerCellText(r.row, c.columnFile ?? '')}
-        </span>
-      )),
+      cells: props.columns.map((c) => {
+        const key = c.columnFile ?? '';
+        // A swallowing cell keeps its tap: it opens no detail. The row's button takes the keys.
+        return (
+          // biome-ignore lint/a11y/noStaticElementInteractions: it only stops the row's tap
+          // biome-ignore lint/a11y/useKeyWithClickEvents: it only stops the row's tap
+          <span
+            key={key}
+            className="kv-customer-cell"
+            data-stopped={stopped || undefined}
+            onClick={swallow.has(key) ? (e) => e.stopPropagation() : undefined}
+          >
+            {partnerCellText(r.row, key, profile.cells)}
+          </span>
+        );
+      }),
     };
   });
   return (
@@ -89,7 +110,7 @@ export function CustomerListTable(props: {
                 value={true}
                 groupValue={selected(r) ? true : null}
                 toggleable
-                label={r.custname ?? ''}
+                label={String(r.row[profile.nameKey] ?? '')}
                 onChanged={() => props.onItemPressed(r)}
               />
             );
@@ -122,9 +143,9 @@ export function CustomerListTable(props: {
 /** The class tree beside the table: one class at a time, the chosen one again clears it. */
 export function CustomerLeftCategory(props: {
   title: string;
-  classifies: readonly CustomerClassify[];
-  selected: readonly CustomerClassify[];
-  onChanged: (classify: CustomerClassify) => void;
+  classifies: readonly PartnerClassify[];
+  selected: readonly PartnerClassify[];
+  onChanged: (classify: PartnerClassify) => void;
   open: boolean;
 }): ReactNode {
   const chosen = new Set(props.selected.map((c) => c.LabelID));
@@ -160,19 +181,21 @@ export function CustomerLeftCategory(props: {
   );
 }
 
-/** The totals of the filtered customers under the list. */
+/** The totals of the filtered partners under the list. */
 export function CustomerListBottomDataStatisticsBar(props: {
+  labels?: readonly [string, string, string];
   rowCount: number | null;
   debtCount: number | null;
   totalArrears: number | null;
 }): ReactNode {
+  const [rows, debts, total] = props.labels ?? CUSTOMER_PROFILE.totalLabels;
   return (
     <div className="kv-customer-totals" data-testid="customer-totals">
-      <span>客户总数：</span>
+      <span>{rows}</span>
       <span className="kv-customer-total-figure">{FormatUtils.formatNumber(props.rowCount ?? 0)}</span>
-      <span>欠款客户：</span>
+      <span>{debts}</span>
       <span className="kv-customer-total-figure">{FormatUtils.formatNumber(props.debtCount ?? 0)}</span>
-      <span>应收欠款：</span>
+      <span>{total}</span>
       <span className="kv-customer-total-figure">
         {props.totalArrears === null
           ? '0'

@@ -4,7 +4,19 @@ import { SystemSettingHelper } from '../../../helper/system_setting_helper.ts';
 import { FormatUtils } from '../../../util/format_utils.ts';
 
 const NUMBER = /^\s*-?\d+(\.\d+)?\s*$/;
-const AMOUNT_KEYS = new Set(['total00', 'total', 'creditvalue']);
+
+/** How a partner table's cells read (the customer's unless told). */
+export interface PartnerCellRule {
+  missing: string;
+  amountKeys: readonly string[];
+  customerKeys: boolean;
+}
+
+const CUSTOMER_CELLS: PartnerCellRule = {
+  missing: '',
+  amountKeys: ['total00', 'total', 'creditvalue'],
+  customerKeys: true,
+};
 
 const asText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
@@ -20,11 +32,13 @@ function jsonList(text: string): unknown[] | null {
 const counted = (n: number) => `共${n}个`;
 
 /** The text of one cell; text that is no number or no JSON list stays as it is. */
-export function partnerCellText(row: JsonMap, key: string): string {
+export function partnerCellText(row: JsonMap, key: string, rule: PartnerCellRule = CUSTOMER_CELLS): string {
   const raw = asText(row[key]);
+  if (raw === '') return rule.missing;
+  if (NUMBER.test(raw) && rule.amountKeys.includes(key)) return SystemSettingHelper.formatAmount(Number(raw));
+  if (!rule.customerKeys) return raw;
   if (key === 'srctype') return raw === '0' ? '未绑定' : raw === '1' ? '已绑定' : raw;
   if (NUMBER.test(raw)) {
-    if (AMOUNT_KEYS.has(key)) return SystemSettingHelper.formatAmount(Number(raw));
     if (key === 'discount') return SystemSettingHelper.formatDiscount(Number(raw));
     if (key === 'point') return FormatUtils.formatNumber(Number(raw)) ?? raw;
   }

@@ -37,6 +37,10 @@ export class CustomerDetailModel extends ChangeNotifier {
     return this.helper.customer;
   }
 
+  get isLoaded(): boolean {
+    return this.customer !== null;
+  }
+
   /** A customer without a state counts as stopped. */
   get isActive(): boolean {
     return this.customer?.IsStop === 0;

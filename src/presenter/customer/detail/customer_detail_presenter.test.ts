@@ -7,6 +7,7 @@ import { withCustomerEditShop } from '../../../model/customer_edit/customer_edit
 import { frameworkServices } from '../../../tamber_kit/framework/framework_services.ts';
 import type { FakeFrameworkServices } from '../../../tamber_kit/framework/framework_services_test_support.ts';
 import type { CustomerListApi } from '../list/customer_list_api.ts';
+import { CUSTOMER_PROFILE } from '../list/partner_list_profile.ts';
 import { CustomerDetailPresenter } from './customer_detail_presenter.ts';
 import {
   customerDetailMenu,
@@ -20,6 +21,7 @@ const env = withCustomerEditShop();
 function fakeApi() {
   const sent: string[] = [];
   const api = {
+    profile: CUSTOMER_PROFILE,
     setStopped: async (id: number, stop: boolean) => void sent.push(`stop ${id} ${stop}`),
     remove: async (id: number) => void sent.push(`remove ${id}`),
     incrementUpdate: async () => void sent.push('increment'),

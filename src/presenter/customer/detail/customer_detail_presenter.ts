@@ -1,28 +1,41 @@
-// The customer detail's presenter: the load under the prompt and the actions that change the
-// customer as a whole (stop or restart, delete).
+// A partner detail's presenter: the load under the prompt (a pull loads again) and the actions
+// that change the partner as a whole (stop or restart, delete).
 import { frameworkServices } from '../../../tamber_kit/framework/framework_services.ts';
 import { VoidPresenter } from '../../../tamber_kit/framework/future_presenter.ts';
 import type { CancelToken } from '../../../tamber_kit/vexlo/cancel_token.ts';
+import type { ChangeNotifier } from '../../../toolkit/change_notifier.ts';
 import { Log } from '../../../util/log.ts';
-import type { CustomerListApi } from '../list/customer_list_api.ts';
+import type { CustomerListApi, PartnerListApi } from '../list/customer_list_api.ts';
 import { CustomerDetailModel } from './customer_detail_model.ts';
 
 const SURE = [{ text: '取消' }, { text: '确定', highlight: true, value: true }];
 
-export class CustomerDetailPresenter<P = unknown> extends VoidPresenter<P> {
-  readonly model: CustomerDetailModel;
+/** What the detail's presenter needs of its model. */
+export interface PartnerDetailModel extends ChangeNotifier {
+  readonly api: PartnerListApi;
+  readonly isLoaded: boolean;
+  readonly isActive: boolean;
+  setup(id: number): Promise<void>;
+  modifyStatus(): Promise<void>;
+  delete(id: number): Promise<void>;
+}
+
+export class PartnerDetailPresenter<M extends PartnerDetailModel, P = unknown> extends VoidPresenter<P> {
   private busy = false;
 
   constructor(
-    readonly custId: number,
-    api: CustomerListApi,
+    readonly partnerId: number,
+    readonly model: M,
   ) {
     super();
-    this.model = new CustomerDetailModel(api);
+  }
+
+  private get word(): string {
+    return this.model.api.profile.word;
   }
 
   onLoad(showProgress: boolean, _cancelToken: CancelToken): Promise<unknown> {
-    return frameworkServices().wrapLoading(this.context, this.model.setup(this.custId), {
+    return frameworkServices().wrapLoading(this.context, this.model.setup(this.partnerId), {
       showLoading: showProgress,
     });
   }
@@ -32,18 +45,18 @@ export class CustomerDetailPresenter<P = unknown> extends VoidPresenter<P> {
   }
 
   override onError(error: unknown): void {
-    Log.d(`customer detail not loaded: ${String(error)}`);
+    Log.d(`${this.word} detail not loaded: ${String(error)}`);
     this.markNeedsBuild();
   }
 
-  /** Asks, then stops an active customer or restarts a stopped one. */
+  /** Asks, then stops an active partner or restarts a stopped one. */
   async onModifyStatusPressed(): Promise<void> {
-    if (this.busy || !this.model.customer) return;
+    if (this.busy || !this.model.isLoaded) return;
     const word = this.model.isActive ? '停用' : '启用';
     const fw = frameworkServices();
     const sure = await fw.showPromptDialog(this.context, {
-      title: `客户${word}`,
-      message: `确定${word}该客户吗？`,
+      title: `${this.word}${word}`,
+      message: `确定${word}该${this.word}吗？`,
       buttons: SURE,
     });
     if (sure !== true) return;
@@ -55,12 +68,12 @@ export class CustomerDetailPresenter<P = unknown> extends VoidPresenter<P> {
   async onDeletePressed(): Promise<boolean> {
     if (this.busy) return false;
     const sure = await frameworkServices().showPromptDialog(this.context, {
-      title: '客户删除',
-      message: '确定删除该客户吗？删除后不可恢复！',
+      title: `${this.word}删除`,
+      message: `确定删除该${this.word}吗？删除后不可恢复！`,
       buttons: SURE,
     });
     if (sure !== true) return false;
-    return this.run('not removed', () => this.model.delete(this.custId));
+    return this.run('not removed', () => this.model.delete(this.partnerId));
   }
 
   private async run(what: string, action: () => Promise<void>): Promise<boolean> {
@@ -69,10 +82,19 @@ export class CustomerDetailPresenter<P = unknown> extends VoidPresenter<P> {
       await frameworkServices().wrapLoading(this.context, action(), { showLoading: true });
       return true;
     } catch (e) {
-      Log.d(`customer ${what}: ${String(e)}`);
+      Log.d(`${this.word} ${what}: ${String(e)}`);
       return false;
     } finally {
       this.busy = false;
     }
+  }
+}
+
+export class CustomerDetailPresenter<P = unknown> extends PartnerDetailPresenter<CustomerDetailModel, P> {
+  constructor(
+    readonly custId: number,
+    api: CustomerListApi,
+  ) {
+    super(custId, new CustomerDetailModel(api));
   }
 }

@@ -176,10 +176,11 @@ export function customerDetailMenu(
   granted: (code: 'receipt' | 'bill' | 'state' | 'delete') => boolean,
   loaded: boolean,
   active: boolean,
+  labels: { money: string; bill: string } = { money: '收款', bill: '开销售单' },
 ): { action: 'money' | 'bill' | 'state' | 'delete'; label: string }[] {
   const out: { action: 'money' | 'bill' | 'state' | 'delete'; label: string }[] = [];
-  if (granted('receipt')) out.push({ action: 'money', label: '收款' });
-  if (granted('bill') && loaded && active) out.push({ action: 'bill', label: '开销售单' });
+  if (granted('receipt')) out.push({ action: 'money', label: labels.money });
+  if (granted('bill') && loaded && active) out.push({ action: 'bill', label: labels.bill });
   if (granted('state') && loaded) out.push({ action: 'state', label: active ? '停用' : '启用' });
   if (granted('delete')) out.push({ action: 'delete', label: '删除' });
   return out;

@@ -39,6 +39,8 @@ class FakeUi {
     return this.confirm;
   };
   showFailed = async (m: readonly string[]) => void this.failed.push(m);
+  results: [string, readonly number[]][] = [];
+  showRemovalResult = async (m: string, ids: readonly number[]) => void this.results.push([m, ids]);
   openBatchModify = async (count: number, edit: JsonMap) => {
     this.modified.push([count, edit]);
     return this.modifyAnswer;

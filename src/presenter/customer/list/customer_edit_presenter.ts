@@ -1,8 +1,10 @@
 // The customer list's batch mode: the list's own filter, sort and classes taken over, the
 // selection and its count, and the six batch actions.
 import type { JsonMap } from '../../../entity/codec.ts';
-import type { CustomerClassify } from '../../../entity/customer/customer_side.ts';
+import type { CustomerListBean } from '../../../entity/customer/customer_side.ts';
+import type { SupplierListParams } from '../../../entity/params/customer/edit/supplier_params.ts';
 import type { CustomerListParams } from '../../../entity/params/customer/list/customer_list_params.ts';
+import type { SupplierListBean } from '../../../entity/supplier.ts';
 import { SortType } from '../../../enums/report_enums.ts';
 import { ReportPrintDataCollector } from '../../../print/helper/report_print_data_collector.ts';
 import type { PrintData } from '../../../printing/entity/print_data.ts';
@@ -11,8 +13,9 @@ import type { CancelToken } from '../../../tamber_kit/vexlo/cancel_token.ts';
 import { Log } from '../../../util/log.ts';
 import { maths } from '../../../util/maths.ts';
 import { idsOf } from '../../goods/list/goods_batch_rules.ts';
-import { CUSTOMER_LIST_REPORT, type CustomerListApi } from './customer_list_api.ts';
-import { CustomerPresenter } from './customer_presenter.ts';
+import type { PartnerClassify, PartnerListApi } from './customer_list_api.ts';
+import { PartnerPresenter } from './customer_presenter.ts';
+import { idChunks, type PartnerListParams, type PartnerRow } from './partner_list_profile.ts';
 
 export enum CustomerBatchEditTag {
   enable = 'enable',
@@ -28,6 +31,8 @@ export interface CustomerBatchUi {
   /** The removal dialog of the check's answer; true when the user confirms the removal. */
   confirmRemoval(suc: readonly number[], fail: readonly number[]): Promise<boolean>;
   showFailed(messages: readonly string[]): Promise<void>;
+  /** The rows a batch delete refused, under the message, each marked "不可删除". */
+  showRemovalResult(message: string, refused: readonly number[]): Promise<void>;
   /** The batch modification; true after a saved change. */
   openBatchModify(selectedCount: number, editParams: JsonMap): Promise<boolean>;
   printReport(data: PrintData): Promise<void>;
@@ -35,28 +40,31 @@ export interface CustomerBatchUi {
 }
 
 /** The confirmation of a batch removal by its two id lists. */
-export function removalText(suc: number, fail: number): string {
+export function removalText(suc: number, fail: number, word = '客户'): string {
   if (suc === 0 && fail > 0) return `选择的${fail}条数据均已经存在业务数据，不可删除!`;
   if (suc > 0 && fail > 0)
     return `你已选择 ${suc + fail}条数据，其中 ${fail}条已有业务数据，不可删除！是否删除其他${suc}条数据？`;
   if (suc > 0) return `你已选择${suc}条数据，确定全部删除吗？`;
-  return '没有任何客户';
+  return `没有任何${word}`;
 }
 
 /** The source list's query state, handed back when batch mode ends. */
-export interface ListQueryState {
-  listParams: CustomerListParams;
+export interface ListQueryState<P extends PartnerListParams = PartnerListParams> {
+  listParams: P;
   orderType: number;
   sortKey: string | null;
-  selectedClassifies: CustomerClassify[];
+  selectedClassifies: PartnerClassify[];
 }
 
-export class CustomerEditPresenter extends CustomerPresenter {
+export class PartnerEditPresenter<
+  P extends PartnerListParams = PartnerListParams,
+  R extends PartnerRow = PartnerRow,
+> extends PartnerPresenter<P, R> {
   ui: CustomerBatchUi | null = null;
   private totalsAsked = 0;
   private acting = false;
 
-  constructor(api: CustomerListApi, source: ListQueryState) {
+  constructor(api: PartnerListApi, source: ListQueryState<P>) {
     super(api);
     // The filter object itself, not a copy: both lists share it.
     Object.assign(this.list, {
@@ -95,7 +103,7 @@ export class CustomerEditPresenter extends CustomerPresenter {
     this.list
       .getClassifies(cancelToken)
       .then(() => this.markNeedsBuild())
-      .catch((e: unknown) => Log.d(`customer classes not loaded: ${String(e)}`));
+      .catch((e: unknown) => Log.d(`${this.profile.archivesType} classes not loaded: ${String(e)}`));
   }
 
   onItemToggled(custid: number | null): void {
@@ -114,12 +122,12 @@ export class CustomerEditPresenter extends CustomerPresenter {
     super.onTextChanged(text);
   }
 
-  override onClassChanged(chosen: readonly CustomerClassify[]): void {
+  override onClassChanged(chosen: readonly PartnerClassify[]): void {
     this.list.listParams.configSelectAll(false);
     super.onClassChanged(chosen);
   }
 
-  override onSeniorSearchConfirmed(params: CustomerListParams): void {
+  override onSeniorSearchConfirmed(params: P): void {
     params.configSelectAll(false);
     super.onSeniorSearchConfirmed(params);
   }
@@ -129,14 +137,14 @@ export class CustomerEditPresenter extends CustomerPresenter {
     const ui = this.ui;
     if (!ui || this.acting) return;
     if (tag !== CustomerBatchEditTag.export && this.selectedCount === 0) {
-      frameworkServices().showToast('请先勾选客户');
+      frameworkServices().showToast(`请先勾选${this.profile.word}`);
       return;
     }
     this.acting = true;
     try {
       await this.runTag(ui, tag);
     } catch (e) {
-      Log.d(`customer batch ${tag} ended: ${String(e)}`);
+      Log.d(`${this.profile.archivesType} batch ${tag} ended: ${String(e)}`);
     } finally {
       this.acting = false;
     }
@@ -173,13 +181,27 @@ export class CustomerEditPresenter extends CustomerPresenter {
     const word = stop ? '停用' : '启用';
     const sure = await frameworkServices().showPromptDialog(this.context, {
       title: `批量${word}`,
-      message: `你已选择${this.selectedCount}位客户，确定全部${word}吗？`,
+      message: `你已选择${this.selectedCount}位${this.profile.word}，确定全部${word}吗？`,
       buttons: [{ text: '取消' }, { text: '确定', highlight: true, value: true }],
     });
     if (sure !== true) return;
     const ids = await this.loading(this.api.selectedIds(this.list.listParams.toEditParams()));
-    await this.loading(this.api.batchEdit({ Values: { isstop: stop ? 1 : 0 }, Params: { custid: ids } }));
+    await this.inChunks(ids, (chunk) => this.loading(this.api.stopMany(chunk, stop)));
     this.done(`批量${word}成功`);
+  }
+
+  /**
+   * Runs a request per chunk of ids, one after the other, when the ids go in the query; the
+   * first failure stops the rest and reloads the list, since earlier chunks did change.
+   */
+  async inChunks(ids: string, send: (chunk: string) => Promise<unknown>): Promise<void> {
+    const chunks = idChunks(ids, this.profile.queryIdChunk);
+    try {
+      for (const chunk of chunks) await send(chunk);
+    } catch (e) {
+      if (chunks.length > 1) void this.onRefresh();
+      throw e;
+    }
   }
 
   async batchEdit(ui: CustomerBatchUi): Promise<void> {
@@ -200,18 +222,33 @@ export class CustomerEditPresenter extends CustomerPresenter {
     if (await ui.confirmRemoval(suc, fail)) await this.batchRemove(ui, suc);
   }
 
-  /** Removes the ids; a refusal lists the server's messages and keeps the selection. */
+  /** Removes the ids; a refusal lists what the server refused and keeps the selection. */
   async batchRemove(ui: CustomerBatchUi, ids: readonly number[]): Promise<void> {
-    const answer = await this.loading(this.api.batchRemove(ids.join(',')));
+    const answer = await this.loading(this.api.batchRemove(ids));
     if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return;
     void this.onRefresh();
-    if (maths.parseInt(answer.ErrNum, { defaultValue: -1 }) === 0) {
+    const errors = maths.parseInt(answer.ErrNum, { defaultValue: -1 });
+    if (errors === 0) {
       const drop = new Set(ids);
-      this.setObjects(this.rows.filter((r) => !drop.has(r.custid ?? -1)));
+      this.setObjects(this.rows.filter((r) => !drop.has(this.rowId(r) ?? -1)));
       for (const id of ids)
         if (this.list.listParams.selectedOrCancel.has(id))
           this.list.listParams.addOrRemoveExtraGoodsIdIfNeeded(id);
       this.refreshTotal();
+      return;
+    }
+    if (this.profile.removalResultDialog) {
+      const refused = Array.isArray(answer.SupRets)
+        ? answer.SupRets.map((r) =>
+            maths.parseInt((r as JsonMap | null)?.Supid, { defaultValue: -1 }),
+          ).filter((id) => id >= 0)
+        : [];
+      // A missing count reads as none deleted.
+      const done = errors < 0 ? 0 : ids.length - errors;
+      await ui.showRemovalResult(
+        `共选择${ids.length}条数据，成功删除${done}条，以下${this.profile.word}不可删除！`,
+        refused,
+      );
       return;
     }
     const list = Array.isArray(answer.MsgList) ? answer.MsgList.map((m) => String(m)) : [];
@@ -220,7 +257,11 @@ export class CustomerEditPresenter extends CustomerPresenter {
 
   async batchPrint(ui: CustomerBatchUi): Promise<void> {
     const rows = await this.loading(this.api.printRows(this.list.listParams.toEditParams()));
-    await ui.printReport(ReportPrintDataCollector.collectCustomerData(rows));
+    const collect =
+      this.profile.archivesType === 'supplier'
+        ? ReportPrintDataCollector.collectSupplierData
+        : ReportPrintDataCollector.collectCustomerData;
+    await ui.printReport(collect(rows));
   }
 
   /** The whole filtered list with the shown columns, whatever is ticked. */
@@ -230,6 +271,12 @@ export class CustomerEditPresenter extends CustomerPresenter {
     filter._cols_ = list.chosenColumns.map((c) => c.columnFile ?? '').join(',');
     const type = list.orderType;
     const sort = type === 1 ? SortType.ascending : type === 2 ? SortType.descending : SortType.none;
-    await this.loading(ui.exportExcel(CUSTOMER_LIST_REPORT, filter, list.sortKey ?? 'createusertime', sort));
+    await this.loading(
+      ui.exportExcel(this.profile.reportName, filter, list.sortKey ?? 'createusertime', sort),
+    );
   }
 }
+
+export class CustomerEditPresenter extends PartnerEditPresenter<CustomerListParams, CustomerListBean> {}
+
+export class SupplierEditPresenter extends PartnerEditPresenter<SupplierListParams, SupplierListBean> {}

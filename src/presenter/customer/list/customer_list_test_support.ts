@@ -3,10 +3,12 @@ import type { JsonMap } from '../../../entity/codec.ts';
 import { CustomerBirthdayBean, CustomerClassify } from '../../../entity/customer/customer_side.ts';
 import { BaseInfoCanRemoveEntity } from '../../../entity/global/system_records.ts';
 import { ReportColumnEntity } from '../../../entity/list_column_field_config.ts';
-import type { CustomerListApi, PageQuery } from './customer_list_api.ts';
+import { customerStopBody, type PageQuery, type PartnerListApi } from './customer_list_api.ts';
+import { CUSTOMER_PROFILE, type PartnerListProfile } from './partner_list_profile.ts';
 
 /** A server of `count` customers, remembering what each call sent. */
-export class FakeApi implements CustomerListApi {
+export class FakeApi implements PartnerListApi {
+  profile: PartnerListProfile = CUSTOMER_PROFILE;
   pages: { body: JsonMap; query: PageQuery }[] = [];
   totals: JsonMap[] = [];
   edits: JsonMap[] = [];
@@ -22,7 +24,7 @@ export class FakeApi implements CustomerListApi {
     ['custcode', 'custname', 'total'].map((Field) =>
       ReportColumnEntity.fromJson({ Field, Caption: Field, CanOrder: true, HideSet: 1, Visible: true }),
     );
-  page = async (body: JsonMap, query: PageQuery) => {
+  page = async (body: JsonMap, query: PageQuery): Promise<JsonMap[]> => {
     this.pages.push({ body, query });
     const from = (query.pageIndex - 1) * 20;
     const gone = new Set(this.batchRemoved.flatMap((ids) => ids.split(',').map(Number)));
@@ -65,6 +67,9 @@ export class FakeApi implements CustomerListApi {
   setStopped = async (id: number, stop: boolean) => {
     this.stopped.push([id, stop]);
   };
+  stopMany = async (ids: number | string, stop: boolean) => {
+    await this.batchEdit(customerStopBody(ids, stop));
+  };
   idBodies: JsonMap[] = [];
   selectedIds = async (edit: JsonMap) => {
     this.idBodies.push(edit);
@@ -74,8 +79,8 @@ export class FakeApi implements CustomerListApi {
   canBatchRemove = async () => this.removal;
   removeAnswer: unknown = { ErrNum: 0, MsgList: [] };
   batchRemoved: string[] = [];
-  batchRemove = async (ids: string) => {
-    this.batchRemoved.push(ids);
+  batchRemove = async (ids: readonly number[]) => {
+    this.batchRemoved.push(ids.join(','));
     return this.removeAnswer as JsonMap | null;
   };
   printBodies: JsonMap[] = [];

@@ -1,5 +1,7 @@
-import { type CustomerClassify, CustomerListBean } from '../../../entity/customer/customer_side.ts';
+import type { CustomerListBean } from '../../../entity/customer/customer_side.ts';
+import type { SupplierListParams } from '../../../entity/params/customer/edit/supplier_params.ts';
 import type { CustomerListParams } from '../../../entity/params/customer/list/customer_list_params.ts';
+import type { SupplierListBean } from '../../../entity/supplier.ts';
 import { type ArchiveEvent, isNewArchive, listenArchiveResults } from '../../../event/archive_events.ts';
 import type { StreamSubscription } from '../../../event/event_bus_helper.ts';
 import { frameworkServices } from '../../../tamber_kit/framework/framework_services.ts';
@@ -7,22 +9,37 @@ import { PageResponsePresenter } from '../../../tamber_kit/framework/future_pres
 import type { CancelToken } from '../../../tamber_kit/vexlo/cancel_token.ts';
 import { Log } from '../../../util/log.ts';
 import { maths } from '../../../util/maths.ts';
-import { type CustomerListApi, removeCustomerArchive } from './customer_list_api.ts';
-import { CustomerPresenterMinXin } from './customer_presenter_min_xin.ts';
+import { type PartnerClassify, type PartnerListApi, removePartnerArchive } from './customer_list_api.ts';
+import { PartnerPresenterMinXin } from './customer_presenter_min_xin.ts';
+import {
+  type PartnerListParams,
+  type PartnerListProfile,
+  type PartnerRow,
+  partnerRowId,
+} from './partner_list_profile.ts';
 
 const intOrNull = (v: unknown) => (v === null || v === undefined ? null : maths.parseInt(v));
 const numberOrNull = (v: unknown) =>
   typeof v === 'number' || typeof v === 'string' ? maths.parseDouble(v) : null;
 
-/** The customer list: pages of the customer report under the shared list state, its totals and row actions. */
-export class CustomerPresenter extends PageResponsePresenter<unknown, CustomerListBean> {
-  readonly list: CustomerPresenterMinXin;
+/** A partner list: pages of its report under the shared list state, its totals and row actions. */
+export class PartnerPresenter<
+  P extends PartnerListParams = PartnerListParams,
+  R extends PartnerRow = PartnerRow,
+> extends PageResponsePresenter<unknown, R> {
+  readonly list: PartnerPresenterMinXin<P>;
+  readonly profile: PartnerListProfile<P, R>;
   private modifying = false;
   private subscriptions: StreamSubscription[] = [];
 
-  constructor(readonly api: CustomerListApi) {
+  constructor(readonly api: PartnerListApi) {
     super(1, 20);
-    this.list = new CustomerPresenterMinXin(api);
+    this.profile = api.profile as unknown as PartnerListProfile<P, R>;
+    this.list = new PartnerPresenterMinXin<P>(api);
+  }
+
+  rowId(row: R): number | null {
+    return partnerRowId(this.profile, row);
   }
 
   override initState(): void {
@@ -34,7 +51,7 @@ export class CustomerPresenter extends PageResponsePresenter<unknown, CustomerLi
     try {
       await this.list.loadConfigData();
     } catch (e) {
-      Log.d(`customer list columns not loaded: ${String(e)}`);
+      Log.d(`${this.profile.archivesType} list columns not loaded: ${String(e)}`);
       return;
     }
     this.markNeedsBuild();
@@ -58,9 +75,9 @@ export class CustomerPresenter extends PageResponsePresenter<unknown, CustomerLi
     super.dispose();
   }
 
-  /** A customer saved, stopped or deleted elsewhere; a newly created one also clears the filters. */
+  /** A partner saved, stopped or deleted elsewhere; a newly created one also clears the filters. */
   onArchiveEvent(event: ArchiveEvent): void {
-    if (event.archivesType !== 'customer') return;
+    if (event.archivesType !== this.profile.archivesType) return;
     if (isNewArchive(event)) this.list.resetListParams();
     void this.onRefresh();
   }
@@ -69,7 +86,7 @@ export class CustomerPresenter extends PageResponsePresenter<unknown, CustomerLi
     return false;
   }
 
-  async onLoad(_showProgress: boolean, cancelToken: CancelToken): Promise<CustomerListBean[]> {
+  async onLoad(_showProgress: boolean, cancelToken: CancelToken): Promise<R[]> {
     const list = this.list;
     list.listParams.labelid = list.getCustomerClassifyIds();
     const pageIndex = this.pageIndex;
@@ -79,7 +96,7 @@ export class CustomerPresenter extends PageResponsePresenter<unknown, CustomerLi
       { sortKey: list.sortKey ?? 'createusertime', orderType: list.orderType, pageIndex },
       cancelToken,
     );
-    return CustomerListBean.fromJsons(rows ?? []);
+    return this.profile.readRows(rows ?? []);
   }
 
   /** Totals, birthdays and classes, each applied as it answers; a failure keeps the old value. */
@@ -90,7 +107,7 @@ export class CustomerPresenter extends PageResponsePresenter<unknown, CustomerLi
         .then(() => {
           if (!cancelToken?.isCancelled) this.markNeedsBuild();
         })
-        .catch((e: unknown) => Log.d(`customer ${what} not loaded: ${String(e)}`));
+        .catch((e: unknown) => Log.d(`${this.profile.archivesType} ${what} not loaded: ${String(e)}`));
     void applied(
       'totals',
       this.api.total(list.listParams.toJson(), cancelToken).then((m) => {
@@ -100,12 +117,13 @@ export class CustomerPresenter extends PageResponsePresenter<unknown, CustomerLi
         list.totalArrears = numberOrNull(m.total);
       }),
     );
-    void applied(
-      'birthdays',
-      this.api.birthdays(cancelToken).then((b) => {
-        if (!cancelToken?.isCancelled) list.birthdays = b;
-      }),
-    );
+    if (this.profile.birthdays)
+      void applied(
+        'birthdays',
+        this.api.birthdays(cancelToken).then((b) => {
+          if (!cancelToken?.isCancelled) list.birthdays = b;
+        }),
+      );
     void applied('classes', list.getClassifies(cancelToken));
   }
 
@@ -125,21 +143,22 @@ export class CustomerPresenter extends PageResponsePresenter<unknown, CustomerLi
     void this.onRefresh();
   }
 
-  onClassChanged(chosen: readonly CustomerClassify[]): void {
+  onClassChanged(chosen: readonly PartnerClassify[]): void {
     this.list.selectedClassifies = [...chosen];
     void this.onRefresh();
   }
 
   /** The advanced search's copy becomes the filter; the search text and class stay the list's. */
-  onSeniorSearchConfirmed(params: CustomerListParams): void {
+  onSeniorSearchConfirmed(params: P): void {
     this.list.takeSeniorSearch(params);
     void this.onRefresh();
   }
 
-  /** Asks the server whether the customer may go, confirms, removes it and reloads. */
-  async onDeletePressed(row: CustomerListBean): Promise<void> {
-    if (this.modifying || row.custid === null) return;
-    const id = row.custid;
+  /** Asks the server whether the partner may go, confirms, removes it and reloads. */
+  async onDeletePressed(row: R): Promise<void> {
+    const id = this.rowId(row);
+    if (this.modifying || id === null) return;
+    const word = this.profile.word;
     const fw = frameworkServices();
     this.modifying = true;
     try {
@@ -148,38 +167,40 @@ export class CustomerPresenter extends PageResponsePresenter<unknown, CustomerLi
       if (!first) return;
       if (first.state !== 0) {
         await fw.showPromptDialog(this.context, {
-          title: '客户删除',
+          title: `${word}删除`,
           message: first.msg ?? '',
           buttons: [{ text: '我知道了', highlight: true }],
         });
         return;
       }
       const sure = await fw.showPromptDialog(this.context, {
-        title: '客户删除',
-        message: '确定删除该客户吗？删除后不可恢复！',
+        title: `${word}删除`,
+        message: `确定删除该${word}吗？删除后不可恢复！`,
         buttons: [{ text: '取消' }, { text: '确定', highlight: true, value: true }],
       });
       if (sure !== true) return;
-      await fw.wrapLoading(this.context, removeCustomerArchive(this.api, id), { showLoading: true });
+      await fw.wrapLoading(this.context, removePartnerArchive(this.api, id), { showLoading: true });
     } catch (e) {
-      Log.d(`customer not removed: ${String(e)}`);
+      Log.d(`${this.profile.archivesType} not removed: ${String(e)}`);
       return;
     } finally {
       this.modifying = false;
     }
-    fw.showToast('客户删除成功');
+    fw.showToast(`${word}删除成功`);
     await this.onRefresh();
   }
 
-  /** Stops an active customer or enables a stopped one, after the prompt. */
-  async onModifyStatusPressed(row: CustomerListBean): Promise<void> {
-    if (this.modifying || row.custid === null) return;
+  /** Stops an active partner or enables a stopped one, after the prompt. */
+  async onModifyStatusPressed(row: R): Promise<void> {
+    const id = this.rowId(row);
+    if (this.modifying || id === null) return;
     const stopped = row.isstop === '停用';
     const mark = stopped ? '启' : '停';
+    const word = this.profile.word;
     const fw = frameworkServices();
     const sure = await fw.showPromptDialog(this.context, {
-      title: `客户${mark}用`,
-      message: `确定${mark}用该客户吗？`,
+      title: `${word}${mark}用`,
+      message: `确定${mark}用该${word}吗？`,
       buttons: [{ text: '取消' }, { text: '确定', highlight: true, value: true }],
     });
     if (sure !== true) return;
@@ -188,18 +209,25 @@ export class CustomerPresenter extends PageResponsePresenter<unknown, CustomerLi
       await fw.wrapLoading(
         this.context,
         (async () => {
-          await this.api.batchEdit({ Values: { isstop: stopped ? 0 : 1 }, Params: { custid: row.custid } });
+          await this.api.stopMany(id, !stopped);
           await this.api.incrementUpdate();
         })(),
         { showLoading: true },
       );
     } catch (e) {
-      Log.d(`customer state not changed: ${String(e)}`);
+      Log.d(`${this.profile.archivesType} state not changed: ${String(e)}`);
       return;
     } finally {
       this.modifying = false;
     }
+    if (this.profile.rowStopClearsSelection) this.list.listParams.configSelectAll(false);
     fw.showToast(`${mark}用成功`);
     await this.onRefresh();
   }
 }
+
+/** The customer list, with its birthday reminder. */
+export class CustomerPresenter extends PartnerPresenter<CustomerListParams, CustomerListBean> {}
+
+/** The supplier list. */
+export class SupplierPresenter extends PartnerPresenter<SupplierListParams, SupplierListBean> {}

@@ -5,10 +5,11 @@ import {
   type ListColumnFieldConfig,
   ListColumnFieldConfigManage,
 } from '../../../entity/list_column_field_config.ts';
-import { CustomerListParams } from '../../../entity/params/customer/list/customer_list_params.ts';
+import type { CustomerListParams } from '../../../entity/params/customer/list/customer_list_params.ts';
 import type { CancelToken } from '../../../tamber_kit/vexlo/cancel_token.ts';
 import { realText } from '../../../util/maths.ts';
-import { CUSTOMER_LIST_REPORT, type CustomerListApi } from './customer_list_api.ts';
+import type { PartnerClassify, PartnerListApi } from './customer_list_api.ts';
+import type { PartnerListParams, PartnerListProfile } from './partner_list_profile.ts';
 
 export const UNCLASSIFIED = '未分类';
 
@@ -17,25 +18,25 @@ export const boundText = (n: number | null): string | null => (n === null ? null
 
 /** The class tree's choice after a tap: the chosen class again clears it; another replaces it. */
 export function toggledClassChoice(
-  chosen: readonly CustomerClassify[],
-  tapped: CustomerClassify,
-): CustomerClassify[] {
+  chosen: readonly PartnerClassify[],
+  tapped: PartnerClassify,
+): PartnerClassify[] {
   return chosen.some((c) => c.LabelID === tapped.LabelID) ? [] : [tapped];
 }
 const DAY = 'yyyy-MM-dd';
 
 /**
- * The state the customer list and its multi-select list share: filter, sort, classes, columns,
- * totals and the birthday reminder.
+ * The state a partner list and its multi-select list share: filter, sort, classes, columns,
+ * totals and, for customers, the birthday reminder.
  */
-export class CustomerPresenterMinXin {
+export class PartnerPresenterMinXin<P extends PartnerListParams = PartnerListParams> {
   configManage: ListColumnFieldConfigManage | null = null;
   allColumns: ListColumnFieldConfig[] = [];
   defaultColumns: ListColumnFieldConfig[] = [];
   chosenColumns: ListColumnFieldConfig[] = [];
-  listParams = new CustomerListParams();
-  selectedClassifies: CustomerClassify[] = [];
-  classifies: CustomerClassify[] = [];
+  listParams: P;
+  selectedClassifies: PartnerClassify[] = [];
+  classifies: PartnerClassify[] = [];
   birthdays: CustomerBirthdayBean[] = [];
   orderType = 0;
   sortKey: string | null = null;
@@ -44,10 +45,15 @@ export class CustomerPresenterMinXin {
   totalArrears: number | null = null;
   isShowBirthday: boolean | null = null;
 
-  constructor(readonly api: CustomerListApi) {}
+  readonly profile: PartnerListProfile<P>;
+
+  constructor(readonly api: PartnerListApi) {
+    this.profile = api.profile as unknown as PartnerListProfile<P>;
+    this.listParams = this.profile.newParams();
+  }
 
   get configKey(): string {
-    return `customer_list_field_ipad_config_${this.api.tenantId() ?? ''}`;
+    return `${this.profile.columnKeyPrefix}${this.api.tenantId() ?? ''}`;
   }
 
   async getClassifies(token?: CancelToken): Promise<void> {
@@ -63,11 +69,11 @@ export class CustomerPresenterMinXin {
   }
 
   async loadConfigData(): Promise<ListColumnFieldConfig[]> {
-    const columns = ColumnConfig.fieldData2Local(await this.api.columns(CUSTOMER_LIST_REPORT));
+    const columns = ColumnConfig.fieldData2Local(await this.api.columns(this.profile.reportName));
     const manage = new ListColumnFieldConfigManage(columns, this.configKey);
     this.configManage = manage;
     await this.getClassifies();
-    this.getIsShowBirthday();
+    if (this.profile.birthdays) this.getIsShowBirthday();
     this.chosenColumns = [];
     this.allColumns = [];
     this.defaultColumns = [];
@@ -88,13 +94,13 @@ export class CustomerPresenterMinXin {
     return this.api.setHideDate(format(this.api.now(), 'yyyy-MM-dd HH:mm:ss'));
   }
 
-  /** A new customer was made: the search text, advanced filters and selection start over. */
+  /** A new partner was made: the search text, advanced filters and selection start over. */
   resetListParams(): void {
-    this.listParams = new CustomerListParams();
+    this.listParams = this.profile.newParams();
   }
 
   /** The advanced search's edited copy, keeping the list's search text and class filter. */
-  takeSeniorSearch(params: CustomerListParams): void {
+  takeSeniorSearch(params: P): void {
     params.filter = this.listParams.filter;
     params.labelid = this.listParams.labelid;
     this.listParams = params;
@@ -113,3 +119,5 @@ export class CustomerPresenterMinXin {
     return n;
   }
 }
+
+export class CustomerPresenterMinXin extends PartnerPresenterMinXin<CustomerListParams> {}

@@ -1,0 +1,193 @@
+// The supplier list of the customer tab: its report on the shared report paths, the stop and
+// restart of one or many suppliers, the ids a selection names, the batch update of price type
+// and class, the removal checks and the removals of one supplier or many.
+import { type Envelope, fail, ok } from '../envelope.ts';
+import type { RouteContext } from '../route_context.ts';
+import type { ApiRequest, Router } from '../router.ts';
+import type { Db } from '../store.ts';
+import type { TenantData } from '../tenant_data.ts';
+import { addRemovalCheck } from './base_info_removal.ts';
+import { BILL_TABLE } from './bill_store.ts';
+import { type BillCall, type BillTenants, billRoute, rightOf } from './bill_tenant.ts';
+import { splitRemovable } from './customer_batch.ts';
+import { ensureCustomerEditTables } from './customer_edit_tables.ts';
+import { registerPartnerReport } from './customer_list.ts';
+import { idList } from './goods_list_query.ts';
+import type { PartnerLabels } from './partner_labels.ts';
+import { intOf } from './partner_save.ts';
+import { queryInt, queryValue } from './query_values.ts';
+import { SUPPLIER_MODULE } from './supplier_edit.ts';
+import {
+  SUPPLIER_COLUMNS,
+  selectedSupplierIds,
+  supplierPage,
+  supplierTotals,
+} from './supplier_list_query.ts';
+
+type Row = Record<string, unknown>;
+
+const mapOf = (v: unknown): Row =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Row) : {};
+const bodyOf = (req: ApiRequest): Row => mapOf(req.body);
+
+/** Whether a saved or posted bill names the supplier: such a supplier stays. */
+export function supplierInUse(db: Db, supid: number): boolean {
+  return db.prepare(`SELECT 1 FROM ${BILL_TABLE} WHERE supid = ? LIMIT 1`).get(supid) !== undefined;
+}
+
+const IN_USE_TEXT = (name: string) => `供应商【${name}】已有业务数据，不可删除`;
+
+/**
+ * Why a supplier may not go, or null: a bill names it, or goods keep it as their default
+ * supplier. The batch check ("canremoves") looks at bills only, so a supplier that goods name
+ * passes it and comes back refused from the removal.
+ */
+function heldBy(db: Db, supid: number, name: string): string | null {
+  if (supplierInUse(db, supid)) return IN_USE_TEXT(name);
+  if (db.prepare('SELECT 1 FROM goods WHERE supid = ? LIMIT 1').get(supid) !== undefined)
+    return `供应商【${name}】已被商品引用，不可删除`;
+  return null;
+}
+
+const rowOf = (db: Db, supid: number) =>
+  db.prepare('SELECT * FROM supplier WHERE supid = ?').get(supid) as Row | undefined;
+
+function removeSupplier(data: TenantData, supid: number): void {
+  ensureCustomerEditTables(data.db);
+  data.db.transaction(() => {
+    data.db.prepare('DELETE FROM srv_supplier WHERE supid = ?').run(supid);
+    data.remove('supplier', { supid });
+  })();
+}
+
+/** Sets the stop flag of the suppliers that exist among the ids, in one transaction. */
+function setStopped(data: TenantData, ids: readonly number[], stop: boolean): void {
+  const rows = ids.map((id) => rowOf(data.db, id)).filter((r) => r !== undefined);
+  if (rows.length > 0) data.upsert('supplier', rows.map((r) => ({ ...r, isstop: stop ? 1 : 0 })) as never);
+}
+
+export function registerSupplierList(
+  router: Router,
+  ctx: RouteContext,
+  tenants: BillTenants,
+  labels: PartnerLabels,
+): void {
+  const route = (action: string, handler: (call: BillCall) => Envelope) =>
+    billRoute(ctx, tenants, rightOf([SUPPLIER_MODULE], action), handler);
+  registerPartnerReport(labels, {
+    name: 'BaseInfo.SupListPad',
+    module: SUPPLIER_MODULE,
+    labelKind: 'supplierlabel',
+    page: supplierPage,
+    totals: supplierTotals,
+    columns: SUPPLIER_COLUMNS,
+  });
+
+  // One supplier's state turned over: the request names no target state.
+  router.get(
+    '/baseInfo/supplier/stop',
+    route('011', ({ req, t }) => {
+      const id = queryInt(req, 'supid');
+      const row = id === null ? undefined : rowOf(t.data.db, id);
+      if (id === null || !row) return fail(-1, '供应商不存在');
+      setStopped(t.data, [id], row.isstop !== 1);
+      return ok(null);
+    }),
+  );
+
+  router.get(
+    '/baseinfo/supplier/batchstopwithstate',
+    route('011', ({ req, t }) => {
+      const state = queryValue(req, 'stopstate');
+      if (state !== '0' && state !== '1') return fail(-1, '停用状态不正确');
+      const ids = idList(queryValue(req, 'supids'));
+      if (ids.length === 0) return fail(-1, '请选择供应商');
+      setStopped(t.data, ids, state === '1');
+      return ok(null);
+    }),
+  );
+
+  router.post(
+    '/baseinfo/supplier/getsupids',
+    route('000', ({ req, t }) => ok(selectedSupplierIds(t.data.db, bodyOf(req)))),
+  );
+
+  // The price type and the class of many suppliers; a key left out keeps its value.
+  router.post(
+    '/baseinfo/supplier/BatchUpdate',
+    route('002', ({ req, session, t }) => {
+      const db = t.data.db;
+      const b = bodyOf(req);
+      const ids = idList(queryValue(req, 'supids'));
+      if (ids.length === 0) return fail(-1, '请选择供应商');
+      const change: Row = {};
+      if (b.PriceID !== undefined && b.PriceID !== null) {
+        const price = intOf(b.PriceID);
+        if (price === null || !db.prepare('SELECT 1 FROM pricetype WHERE priceid = ?').get(price))
+          return fail(-1, '价格类型不存在');
+        change.priceid = price;
+      }
+      if (b.LabelId !== undefined && b.LabelId !== null) {
+        const label = intOf(b.LabelId);
+        const known = labels.list(session.tid, 'supplierlabel').some((l) => l.LabelID === label);
+        if (label === null || !known) return fail(-1, '供应商分类不存在');
+        change.labelid = String(label);
+      }
+      if (Object.keys(change).length === 0) return fail(-1, '未修改任何信息');
+      const rows = ids.map((id) => rowOf(db, id)).filter((r) => r !== undefined);
+      if (rows.length > 0) t.data.upsert('supplier', rows.map((r) => ({ ...r, ...change })) as never);
+      return ok({ suc: rows.length, fail: 0 });
+    }),
+  );
+
+  router.post(
+    '/baseinfo/supplier/canremoves',
+    route('003', ({ req, t }) => {
+      const db = t.data.db;
+      return ok(splitRemovable(selectedSupplierIds(db, bodyOf(req)), (id) => supplierInUse(db, id)));
+    }),
+  );
+
+  // The body is the ids as a JSON list; the refused ones come back in "SupRets".
+  router.post(
+    '/baseinfo/Supplier/BatchRemoveNew',
+    route('003', ({ req, t }) => {
+      const db = t.data.db;
+      const ids = Array.isArray(req.body) ? req.body.map(intOf).filter((id) => id !== null) : [];
+      const refused: Row[] = [];
+      for (const id of ids) {
+        const row = rowOf(db, id);
+        if (!row) continue;
+        const held = heldBy(db, id, String(row.supname ?? ''));
+        if (held) refused.push({ Supid: id, Msg: held });
+        else removeSupplier(t.data, id);
+      }
+      return ok({ ErrNum: refused.length, SupRets: refused });
+    }),
+  );
+
+  router.get(
+    '/baseInfo/supplier/remove',
+    route('003', ({ req, t }) => {
+      const id = queryInt(req, 'supid');
+      const row = id === null ? undefined : rowOf(t.data.db, id);
+      if (id === null || !row) return fail(-1, '供应商不存在');
+      const held = heldBy(t.data.db, id, String(row.supname ?? ''));
+      if (held) return fail(-1, held);
+      removeSupplier(t.data, id);
+      return ok(null);
+    }),
+  );
+
+  addRemovalCheck(
+    router,
+    'supplier',
+    route('003', ({ req, t }) => {
+      const id = intOf(bodyOf(req).supid);
+      const row = id === null ? undefined : rowOf(t.data.db, id);
+      if (id === null || !row) return ok([{ Data: id ?? 0, State: 1, Msg: '供应商不存在' }]);
+      const held = heldBy(t.data.db, id, String(row.supname ?? ''));
+      return ok([{ Data: id, State: held ? 1 : 0, Msg: held ?? '' }]);
+    }),
+  );
+}

@@ -1,0 +1,155 @@
+// The supplier list report over a tenant's own tables: the four filter keys the list sends
+// ("filter", "labelid", "isstop", "priceid") with its selection, the sort keys, pages, totals and
+// the column set. Every value is bound; sort keys are checked against the columns.
+import type { Db } from '../store.ts';
+import { BILL_TABLE, BillState } from './bill_store.ts';
+import { type CustomerPage, money, partnerOrderSql } from './customer_list_query.ts';
+import {
+  type Column,
+  type Filter,
+  idList,
+  likeArg,
+  column as listColumn,
+  selectionWhere,
+  timeText,
+} from './goods_list_query.ts';
+
+type Arg = string | number;
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v).trim());
+
+/** Bill types whose posted balance moves a supplier's payable. */
+const DEBT_TYPES = '1, 2, 3, 14, 16, 17';
+
+function baseSql(): string {
+  return `SELECT s.*, p2.pricename AS s_pricename,
+      COALESCE(p.opendebt, 0) + COALESCE(d.debt, 0) AS s_payable
+    FROM supplier s
+    LEFT JOIN pricetype p2 ON p2.priceid = s.priceid
+    LEFT JOIN srv_partner p ON p.kind = 'S' AND p.id = s.supid
+    LEFT JOIN (SELECT supid, SUM(debt) AS debt FROM ${BILL_TABLE}
+      WHERE state = ${BillState.posted} AND billtype IN (${DEBT_TYPES}) GROUP BY supid) d ON d.supid = s.supid`;
+}
+
+/** The filtered rows' query, narrowed by a selection ("supid" picked, "cancelid" left out of all). */
+function rowsSql(filter: Filter): { sql: string; args: Arg[] } {
+  const args: Arg[] = [];
+  const where: string[] = [];
+  selectionWhere(filter, 'supid', 'r.supid', where, args);
+  const words = text(filter.filter);
+  if (words) {
+    const cols = ['supcode', 'supname', 'memcode', 'linkman', 'linktel'];
+    where.push(`(${cols.map((c) => `r.${c} LIKE ? ESCAPE '\\'`).join(' OR ')})`);
+    args.push(...cols.map(() => likeArg(words)));
+  }
+  // A supplier keeps its classes as a comma list of ids.
+  const labels = idList(filter.labelid);
+  if (labels.length > 0) {
+    const parts: string[] = [];
+    if (labels.includes(-1)) parts.push("COALESCE(r.labelid, '') = ''");
+    for (const id of labels.filter((l) => l !== -1)) {
+      parts.push("(',' || r.labelid || ',') LIKE ?");
+      args.push(`%,${id},%`);
+    }
+    where.push(`(${parts.join(' OR ')})`);
+  }
+  const stop = text(filter.isstop);
+  if (stop === '0' || stop === '1') {
+    where.push('r.isstop = ?');
+    args.push(Number(stop));
+  }
+  const prices = idList(filter.priceid);
+  if (prices.length > 0) {
+    where.push('r.priceid IN (SELECT value FROM json_each(?))');
+    args.push(JSON.stringify(prices));
+  }
+  return {
+    sql: `SELECT * FROM (${baseSql()}) r ${where.length > 0 ? `WHERE ${where.join(' AND ')}` : ''}`,
+    args,
+  };
+}
+
+const SORTS: Record<string, string> = {
+  supcode: 'supcode',
+  supname: 'supname',
+  linkman: 'linkman',
+  linktel: 'linktel',
+  total00: 'total00',
+  total: 's_payable',
+  createusertime: 'createusertime',
+};
+
+const orderSql = (field: string, type: number) => partnerOrderSql(SORTS, 'supid', field, type);
+
+/** One page of list rows, each a map keyed as the columns are. */
+export function supplierPage(db: Db, q: CustomerPage): Record<string, unknown>[] {
+  const base = rowsSql(q.filter);
+  const rows = db
+    .prepare(`${base.sql} ORDER BY ${orderSql(q.orderField, q.orderType)} LIMIT ? OFFSET ?`)
+    .all(...base.args, q.size, (q.page - 1) * q.size) as Record<string, unknown>[];
+  return rows.map((r) => ({
+    supid: r.supid,
+    supcode: r.supcode ?? '',
+    supname: r.supname ?? '',
+    labelname: idList(r.labelid)
+      .map((id) => q.labelNames.get(id))
+      .filter((n) => n !== undefined)
+      .join(','),
+    total00: money(r.total00),
+    total: money(r.s_payable),
+    pricename: r.s_pricename ?? '',
+    linkman: r.linkman ?? '',
+    linktel: r.linktel ?? '',
+    address: r.address ?? '',
+    phone: r.phone ?? '',
+    deputy: r.deputy ?? '',
+    bankname: r.bankname ?? '',
+    bankno: r.bankno ?? '',
+    email: r.email ?? '',
+    headimage: r.headimage ?? '',
+    isstop: r.isstop === 1 ? '停用' : '启用',
+    createusertime: timeText(r.createusertime),
+    createuser: '',
+  }));
+}
+
+/** Ids of every supplier the filter and its selection name, in id order. */
+export function selectedSupplierIds(db: Db, filter: Filter): number[] {
+  const base = rowsSql(filter);
+  return (
+    db.prepare(`SELECT supid FROM (${base.sql}) ORDER BY supid`).all(...base.args) as { supid: number }[]
+  ).map((r) => r.supid);
+}
+
+export function supplierTotals(db: Db, filter: Filter): Record<string, unknown> {
+  const base = rowsSql(filter);
+  const t = db
+    .prepare(
+      `SELECT COUNT(*) AS n, COALESCE(SUM(CASE WHEN s_payable > 0 THEN 1 ELSE 0 END), 0) AS debts,
+        COALESCE(SUM(s_payable), 0) AS total FROM (${base.sql})`,
+    )
+    .get(...base.args) as { n: number; debts: number; total: number };
+  return { rowcount: t.n, debtcount: t.debts, total: money(t.total) };
+}
+
+const column = (Field: string, Caption: string, HideSet: number, RelativeWidth = 130): Column =>
+  listColumn(Field, Caption, Field in SORTS, HideSet, RelativeWidth);
+
+export const SUPPLIER_COLUMNS: readonly Column[] = [
+  column('supcode', '供应商编号', 0),
+  column('supname', '供应商名称', 0, 180),
+  column('labelname', '供应商分类', 1),
+  column('linkman', '联系人', 1, 110),
+  column('linktel', '联系电话', 1, 140),
+  column('total', '应付欠款', 1),
+  column('total00', '期初应付', 2),
+  column('pricename', '价格类型', 1, 110),
+  column('address', '地址', 2, 200),
+  column('phone', '单位电话', 2, 140),
+  column('deputy', '法人代表', 2, 110),
+  column('bankname', '开户银行', 2, 160),
+  column('bankno', '银行账号', 2, 160),
+  column('email', '邮箱', 2, 160),
+  column('isstop', '状态', 1, 110),
+  column('createusertime', '创建时间', 2, 160),
+];
