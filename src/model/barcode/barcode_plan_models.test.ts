@@ -7,6 +7,7 @@ import {
   lengthBound,
   previewBoxWidth,
 } from './barcode_plan_models.ts';
+import { BarcodeSolutionModel, planStateText } from './barcode_solution_model.ts';
 import { useBarcodeShop } from './barcode_test_support.ts';
 
 const item = (itemCode: string, length: number, fixChar: string | null = null) =>
@@ -154,5 +155,36 @@ describe('BCSolutionDetailModel', () => {
     await expect(m.save()).rejects.toThrow('refused');
     expect(env.shop.calls).toEqual(['addPlan']);
     expect(env.fw.toasts).toEqual([]);
+  });
+});
+
+describe('BarcodeSolutionModel', () => {
+  const env = useBarcodeShop();
+
+  it('keeps the last given search text for later reloads, and reloads after a delete', async () => {
+    const m = new BarcodeSolutionModel();
+    await m.getBarcodeSolution();
+    await m.getBarcodeSolution({ searchText: '款' });
+    await m.deleteBarcodeSolution(3);
+    await m.getBarcodeSolution({ searchText: '' });
+    expect(env.shop.calls).toEqual(['plans ', 'plans 款', 'removePlan 3', 'plans 款', 'plans ']);
+    expect(env.fw.toasts).toEqual(['条码方案删除成功']);
+  });
+
+  it('a failed delete reloads nothing and shows no success', async () => {
+    const m = new BarcodeSolutionModel();
+    env.shop.failNext = new Error('refused');
+    await expect(m.deleteBarcodeSolution(3)).rejects.toThrow();
+    expect(env.shop.calls).toEqual(['removePlan 3']);
+    expect(env.fw.toasts).toEqual([]);
+  });
+
+  it.each([
+    [1, '启用'],
+    [0, '停用'],
+    [2, '停用'],
+    [null, '停用'],
+  ])('state %s shows %s', (state, text) => {
+    expect(planStateText(state)).toBe(text);
   });
 });

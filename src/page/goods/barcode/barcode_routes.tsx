@@ -1,0 +1,11 @@
+// The named routes of barcode plans, comparison barcodes, the camera scanner and label
+// printing, each screen a chunk of its own, fetched when first opened.
+import { lazy, type ReactNode } from 'react';
+
+const BarcodeSolutionPage = lazy(async () => ({
+  default: (await import('./barcode_solution_page.tsx')).BarcodeSolutionPage,
+}));
+
+export const BARCODE_ROUTES = {
+  barcodeSolution: (): ReactNode => <BarcodeSolutionPage />,
+};
