@@ -1,18 +1,25 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, it } from 'vitest';
 import type {} from '../e2e-pages/basic_data.tsx';
-import { baseUrl, closeBrowser, newTabletPage } from './browser.ts';
+import { demoAccount } from '../server/seed.ts';
+import { newTabletPage } from './browser.ts';
 import { storeDemoLogin } from './demo_login.ts';
 import { smallTargets } from './hit_areas.ts';
+import { type OwnServer, startOwnServer } from './own_server.ts';
 
-afterAll(closeBrowser);
+// A stand-in of its own: the roads add plans and comparison barcodes to the demo shop.
+let own: OwnServer;
+beforeAll(async () => {
+  own = await startOwnServer('barcode');
+});
+afterAll(() => own.close());
 
 async function open(name: string): Promise<Page> {
   const page = await newTabletPage();
   await storeDemoLogin(page);
-  await page.goto(`${baseUrl()}/e2e-pages/basic_data.html`);
+  await page.goto(`${own.running.url}/e2e-pages/basic_data.html`);
   await page.getByTestId('main-page').waitFor({ state: 'visible', timeout: 20_000 });
   await page.evaluate((n) => window.korvoOpen?.(n), name);
   return page;
@@ -58,4 +65,55 @@ it('barcode plans: a plan of goods number 8 and colour code 3 is added, edited a
   await expect.poll(() => row.innerText()).toContain('商品编号(8位)+颜色编码(3位)');
   await shot(page, 'list');
   expect(await smallTargets(page, '[data-testid="barcode-solution-page"]')).toEqual([]);
+});
+
+it('comparison barcodes: one is added for a colour and size, edited and deleted', async () => {
+  // The newest goods item with colours and sizes (the goods popup lists the newest first), by
+  // the names the dialog's popups show.
+  const sku = own.running
+    .bills(demoAccount.tid)
+    .data.db.prepare(
+      `SELECT g.goodsname, c.sname AS color, z.sname AS size FROM goods g JOIN goodssku gs ON gs.goodsid = g.goodsid
+       JOIN sku s ON s.skuid = gs.skuid JOIN color c ON c.sid = s.colorid JOIN size z ON z.sid = s.sizeid
+       WHERE g.goodstype = 0 AND g.usecolor = 1 AND g.usesize = 1 ORDER BY g.goodsid DESC, s.skuid LIMIT 1`,
+    )
+    .get() as { goodsname: string; color: string; size: string };
+  const page = await open('barcodeComparison');
+  await page.getByTestId('goods-barcode-page').waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: '新增' }).click();
+  const dialog = page.getByTestId('comparison-dialog');
+  await dialog.getByRole('button', { name: '保存' }).click();
+  await page.getByText('请选择商品').first().waitFor({ state: 'visible' });
+  await shot(page, 'comparison-new');
+  await dialog.getByRole('button', { name: '商品', exact: true }).click();
+  const popup = page.getByTestId('single-select');
+  await popup.getByText(sku.goodsname, { exact: true }).click();
+  await dialog.getByRole('button', { name: '颜色', exact: true }).click();
+  await popup.getByText(sku.color, { exact: true }).click();
+  await dialog.getByRole('button', { name: '尺码', exact: true }).click();
+  await popup.getByText(sku.size, { exact: true }).click();
+  await dialog.getByPlaceholder('点击此处输入').fill('CMP-E2E-1');
+  await shot(page, 'comparison-dialog');
+  expect(await smallTargets(page, '[data-testid="comparison-dialog"]')).toEqual([]);
+  await dialog.getByRole('button', { name: '保存' }).click();
+  await page.getByText('条码新增成功').waitFor({ state: 'visible' });
+  const table = page.getByTestId('comparison-table');
+  await table.getByText('CMP-E2E-1').waitFor({ state: 'visible' });
+  await shot(page, 'comparison-table');
+
+  const search = page.getByPlaceholder('输入商品名称/编号/助记符/条码查询');
+  await search.fill('CMP-E2E');
+  await search.blur();
+  await expect.poll(() => table.locator('.kv-comparison-cell').allTextContents()).toContain('CMP-E2E-1');
+  await table.getByRole('button', { name: '编辑' }).first().click();
+  await dialog.getByPlaceholder('点击此处输入').fill('CMP-E2E-2');
+  await dialog.getByRole('button', { name: '保存' }).click();
+  await page.getByText('条码修改成功').waitFor({ state: 'visible' });
+  await table.getByText('CMP-E2E-2').waitFor({ state: 'visible' });
+  await table.getByRole('button', { name: '删除' }).first().click();
+  await page.getByText('确定删除该商品条码吗？').waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByText('条码删除成功').waitFor({ state: 'visible' });
+  await page.getByText('暂未添加任何商品条码').waitFor({ state: 'visible' });
+  expect(await smallTargets(page, '[data-testid="goods-barcode-page"]')).toEqual([]);
 });

@@ -49,7 +49,7 @@ describe('barcode plans', () => {
     expect(answer.RetCode).toBe(0);
     const [found] = await plans('款号');
     expect(found).toMatchObject({ PlanName: '款号颜色', PlanView: '00(KV)+02(8位)', MaxLen: 10, State: 1 });
-    expect((found?.ItemList as Json[]).map((d) => [d.StartIndex, d.Length])).toEqual([
+    expect(((found?.ItemList ?? []) as Json[]).map((d) => [d.StartIndex, d.Length])).toEqual([
       [1, 2],
       [3, 8],
     ]);

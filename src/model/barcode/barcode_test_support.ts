@@ -61,19 +61,32 @@ export class BarcodeShop implements BarcodeServices {
   async removeComparison(goodsId: number, skuId: number, barcode: string) {
     await this.step(`removeComparison ${goodsId} ${skuId} ${barcode}`);
   }
+  async skuSet() {
+    return [];
+  }
+  async goodsList() {
+    return [];
+  }
+  async axisValues() {
+    return [];
+  }
 }
 
-/** A fresh shop and framework fake for every test. */
-export function useBarcodeShop(): { shop: BarcodeShop; fw: FakeFrameworkServices } {
-  const holder = { shop: new BarcodeShop(), fw: new FakeFrameworkServices() };
+/** A fresh fake bound to a port, and a framework fake, for every test; the app's port after. */
+export function usePortFake<P, S extends P>(
+  port: { current: P },
+  app: P,
+  make: () => S,
+): { shop: S; fw: FakeFrameworkServices } {
+  const holder = { shop: make(), fw: new FakeFrameworkServices() };
   beforeEach(() => {
-    holder.shop = new BarcodeShop();
+    holder.shop = make();
     holder.fw = new FakeFrameworkServices();
-    barcodeServices.current = holder.shop;
+    port.current = holder.shop;
     setFrameworkServices(holder.fw);
   });
   afterEach(() => {
-    barcodeServices.current = appBarcodeServices;
+    port.current = app;
     setFrameworkServices(null);
   });
   return {
@@ -85,3 +98,5 @@ export function useBarcodeShop(): { shop: BarcodeShop; fw: FakeFrameworkServices
     },
   };
 }
+
+export const useBarcodeShop = () => usePortFake(barcodeServices, appBarcodeServices, () => new BarcodeShop());

@@ -6,6 +6,11 @@ const BarcodeSolutionPage = lazy(async () => ({
   default: (await import('./barcode_solution_page.tsx')).BarcodeSolutionPage,
 }));
 
+const GoodsBarCodePage = lazy(async () => ({
+  default: (await import('./goods_barcode_page.tsx')).GoodsBarCodePage,
+}));
+
 export const BARCODE_ROUTES = {
   barcodeSolution: (): ReactNode => <BarcodeSolutionPage />,
+  barcodeComparison: (): ReactNode => <GoodsBarCodePage />,
 };
