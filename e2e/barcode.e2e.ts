@@ -5,7 +5,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type {} from '../e2e-pages/basic_data.tsx';
 import { demoAccount } from '../server/seed.ts';
 import { newTabletPage } from './browser.ts';
-import { storeDemoLogin } from './demo_login.ts';
+import { signIn, storeDemoLogin } from './demo_login.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 
@@ -24,6 +24,29 @@ async function open(name: string): Promise<Page> {
   await page.evaluate((n) => window.korvoOpen?.(n), name);
   return page;
 }
+
+/**
+ * The newest goods item with colours and sizes (lists show the newest first) and its first
+ * SKU, by the names the screens show.
+ */
+const newestSku = () =>
+  own.running
+    .bills(demoAccount.tid)
+    .data.db.prepare(
+      `SELECT g.goodsid, g.goodsname, g.goodscode, c.sname AS color, z.sname AS size,
+       (SELECT COUNT(*) FROM goodssku x WHERE x.goodsid = g.goodsid) AS skus
+       FROM goods g JOIN goodssku gs ON gs.goodsid = g.goodsid
+       JOIN sku s ON s.skuid = gs.skuid JOIN color c ON c.sid = s.colorid JOIN size z ON z.sid = s.sizeid
+       WHERE g.goodstype = 0 AND g.usecolor = 1 AND g.usesize = 1 ORDER BY g.goodsid DESC, s.skuid LIMIT 1`,
+    )
+    .get() as {
+    goodsid: number;
+    goodsname: string;
+    goodscode: string;
+    color: string;
+    size: string;
+    skus: number;
+  };
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(tmpdir(), `korvo-barcode-${name}.png`) });
@@ -68,16 +91,7 @@ it('barcode plans: a plan of goods number 8 and colour code 3 is added, edited a
 });
 
 it('comparison barcodes: one is added for a colour and size, edited and deleted', async () => {
-  // The newest goods item with colours and sizes (the goods popup lists the newest first), by
-  // the names the dialog's popups show.
-  const sku = own.running
-    .bills(demoAccount.tid)
-    .data.db.prepare(
-      `SELECT g.goodsname, c.sname AS color, z.sname AS size FROM goods g JOIN goodssku gs ON gs.goodsid = g.goodsid
-       JOIN sku s ON s.skuid = gs.skuid JOIN color c ON c.sid = s.colorid JOIN size z ON z.sid = s.sizeid
-       WHERE g.goodstype = 0 AND g.usecolor = 1 AND g.usesize = 1 ORDER BY g.goodsid DESC, s.skuid LIMIT 1`,
-    )
-    .get() as { goodsname: string; color: string; size: string };
+  const sku = newestSku();
   const page = await open('barcodeComparison');
   await page.getByTestId('goods-barcode-page').waitFor({ state: 'visible' });
   await page.getByRole('button', { name: '新增' }).click();
@@ -116,4 +130,54 @@ it('comparison barcodes: one is added for a colour and size, edited and deleted'
   await page.getByText('条码删除成功').waitFor({ state: 'visible' });
   await page.getByText('暂未添加任何商品条码').waitFor({ state: 'visible' });
   expect(await smallTargets(page, '[data-testid="goods-barcode-page"]')).toEqual([]);
+});
+
+it('labels: the goods detail\'s "条码打印", the new plan for all, the check, a label per SKU previewed and downloaded', async () => {
+  const goods = newestSku();
+  const page = await newTabletPage();
+  await signIn(page, own.running.url);
+  await page.getByRole('tab', { name: '商品' }).click();
+  await page.getByTestId('guide-dialog').waitFor();
+  await page.getByRole('button', { name: '跳过' }).click();
+  await page.getByTestId('goods-table').getByText(goods.goodsname, { exact: true }).first().click();
+  const detail = page.getByTestId('goods-detail');
+  await detail.waitFor();
+  await detail.getByRole('button', { name: '更多' }).click();
+  await page.getByText('条码打印', { exact: true }).click();
+  const screen = page.getByTestId('label-print-page');
+  await screen.waitFor({ state: 'visible' });
+  const row = screen.getByTestId(`label-goods-${goods.goodscode}`);
+  await row.waitFor({ state: 'visible' });
+  await shot(page, 'labels-opened');
+  expect(await smallTargets(page, '[data-testid="label-print-page"]')).toEqual([]);
+
+  // The plan added on the plans screen: goods number 8, colour code 3.
+  await screen.getByTestId('label-plan-all').click();
+  await page.locator('.kv-tree-row', { hasText: '货号颜色' }).click();
+  await expect.poll(() => screen.getByTestId('label-plan-all').innerText()).toContain('货号颜色');
+  await row.getByRole('button', { name: '展开条码' }).click();
+  await expect
+    .poll(async () =>
+      (await row.locator('.kv-label-barcode-text').allInnerTexts()).some((t) => t.includes('条码方案')),
+    )
+    .toBe(true);
+  const planned = (await row.locator('.kv-label-barcode-text').allInnerTexts()).filter((t) =>
+    t.includes('条码方案'),
+  );
+  expect(planned).toHaveLength(goods.skus);
+  expect(planned.every((t) => t.startsWith(`条码：${goods.goodscode}`))).toBe(true);
+
+  await page.getByRole('button', { name: '检测条码正确性' }).click();
+  expect(await screen.getByText('此方案与商品规格不匹配，需要修改方案').count()).toBe(0);
+  await shot(page, 'labels-planned');
+
+  await page.getByRole('button', { name: '立即打印' }).click();
+  const canvas = page.getByTestId('print-preview-canvas');
+  await canvas.waitFor({ state: 'visible' });
+  await shot(page, 'labels-preview');
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: '下载' }).click();
+  expect((await download).suggestedFilename()).toBe('打印预览.png');
+  await page.getByRole('button', { name: '打印', exact: true }).click();
+  await canvas.waitFor({ state: 'detached' });
 });

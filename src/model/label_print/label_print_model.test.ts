@@ -134,7 +134,6 @@ describe('LabelPrintModel', () => {
     env.shop.printAnswer = answer;
     await m.printing();
     expect(env.shop.printed).toEqual([[SHIRT]]);
-    expect(env.fw.loadingPrompts).toBe(1);
     expect(env.fw.toasts).toEqual(toasts);
   });
 });

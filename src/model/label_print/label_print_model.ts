@@ -321,11 +321,7 @@ export class LabelPrintModel extends ChangeNotifier {
     const s = labelPrintServices.current;
     const fw = frameworkServices();
     try {
-      const result = await fw.wrapLoading(
-        null,
-        s.printLabel(this.goodsMap, this.skuRows, this.prices, this.storehouse),
-        { showLoading: true },
-      );
+      const result = await s.printLabel(this.goodsMap, this.skuRows, this.prices, this.storehouse);
       if (result.code !== PRINTED && result.code !== CANCELLED && result.code !== REFUSED && result.message)
         fw.showToast(result.message);
     } catch (e) {

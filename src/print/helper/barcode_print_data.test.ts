@@ -110,5 +110,6 @@ describe('label print data', () => {
   it('a selected barcode of an unselected goods item prints; a missing store is empty text', async () => {
     await printLabel(goods([bar('A', 11, 1)], false), skuRows, new Map(), null);
     expect(sent[0]?.map((m) => [m.barCode, m.storename, m.num])).toEqual([['A', '', 1]]);
+    expect(fw.loadingPrompts).toBe(1);
   });
 });

@@ -81,13 +81,13 @@ function attributesOf(rows: readonly Row[]): Map<string, string | null> {
   return out;
 }
 
-/** The labels of the selected barcodes, in the goods' order; a goods item's own check is not read. */
-export async function printLabel(
+/** The label maps of the selected barcodes, in the goods' order; a goods item's own check is not read. */
+async function labelMaps(
   goods: ReadonlyMap<number, LabelPrintGoods>,
   skuRows: ReadonlyMap<number, readonly Row[]>,
   prices: ReadonlyMap<number, ReadonlyMap<number, ReadonlyMap<number, number>>>,
   storehouse: string | null,
-): Promise<PrintResult> {
+): Promise<JsonMap[]> {
   const src = labelPrintSources.current;
   const types = await src.priceTypes();
   const records: BarcodePrintData[] = [];
@@ -123,9 +123,26 @@ export async function printLabel(
       );
     }
   }
-  if (records.length === 0) {
-    frameworkServices().showToast(NO_PRINT_DATA);
+  return records.map((r) => r.toMap(storehouse, types));
+}
+
+/**
+ * Prints the selected barcodes as labels. The maps are built under the load prompt; the
+ * plug-in's own preview then runs without it, so the trader can use the preview.
+ */
+export async function printLabel(
+  goods: ReadonlyMap<number, LabelPrintGoods>,
+  skuRows: ReadonlyMap<number, readonly Row[]>,
+  prices: ReadonlyMap<number, ReadonlyMap<number, ReadonlyMap<number, number>>>,
+  storehouse: string | null,
+): Promise<PrintResult> {
+  const fw = frameworkServices();
+  const maps = await fw.wrapLoading(null, labelMaps(goods, skuRows, prices, storehouse), {
+    showLoading: true,
+  });
+  if (maps.length === 0) {
+    fw.showToast(NO_PRINT_DATA);
     return new PrintResult(3, NO_PRINT_DATA);
   }
-  return src.send(records.map((r) => r.toMap(storehouse, types)));
+  return labelPrintSources.current.send(maps);
 }

@@ -10,7 +10,12 @@ const GoodsBarCodePage = lazy(async () => ({
   default: (await import('./goods_barcode_page.tsx')).GoodsBarCodePage,
 }));
 
+const LabelPrintPage = lazy(async () => ({
+  default: (await import('../../sale/label_print/label_print_page.tsx')).LabelPrintPage,
+}));
+
 export const BARCODE_ROUTES = {
   barcodeSolution: (): ReactNode => <BarcodeSolutionPage />,
   barcodeComparison: (): ReactNode => <GoodsBarCodePage />,
+  labelPrint: (): ReactNode => <LabelPrintPage />,
 };
