@@ -2,6 +2,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import type {} from '../e2e-pages/barcode.tsx';
 import type {} from '../e2e-pages/basic_data.tsx';
 import { demoAccount } from '../server/seed.ts';
 import { newTabletPage } from './browser.ts';
@@ -180,4 +181,27 @@ it('labels: the goods detail\'s "条码打印", the new plan for all, the check,
   expect((await download).suggestedFilename()).toBe('打印预览.png');
   await page.getByRole('button', { name: '打印', exact: true }).click();
   await canvas.waitFor({ state: 'detached' });
+});
+
+it("the camera page hands an injected code to the package editor's barcode field", async () => {
+  const page = await newTabletPage();
+  await storeDemoLogin(page);
+  await page.goto(`${own.running.url}/e2e-pages/barcode.html`);
+  await page.getByTestId('main-page').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.context().grantPermissions(['camera']);
+  // The goods tab binds what the goods module opens, the scanner among it.
+  await page.getByRole('tab', { name: '商品' }).click();
+  await page.getByTestId('guide-dialog').waitFor();
+  await page.getByRole('button', { name: '跳过' }).click();
+  await page.evaluate(() => window.korvoBarcode?.open('packageGoods'));
+  await page.getByRole('button', { name: '扫描条码' }).first().click();
+  const scanner = page.getByTestId('scan-qrcode-page');
+  await scanner.getByText('请将摄像头对准需要添加的商品条码').waitFor({ state: 'visible' });
+  const square = await scanner.locator('.kv-scan-content').boundingBox();
+  expect([square?.y, square?.width, square?.height]).toEqual([56, 640, 640]);
+  await shot(page, 'scanner');
+  await page.evaluate(() => window.korvoBarcode?.injectCode('6901234567892'));
+  await scanner.waitFor({ state: 'detached' });
+  await expect.poll(() => page.locator('input[value="6901234567892"]').count()).toBe(1);
+  await shot(page, 'scanned');
 });

@@ -14,8 +14,11 @@ const LabelPrintPage = lazy(async () => ({
   default: (await import('../../sale/label_print/label_print_page.tsx')).LabelPrintPage,
 }));
 
+const ScanQrCode = lazy(async () => ({ default: (await import('./scan_qr_code_page.tsx')).ScanQrCode }));
+
 export const BARCODE_ROUTES = {
   barcodeSolution: (): ReactNode => <BarcodeSolutionPage />,
   barcodeComparison: (): ReactNode => <GoodsBarCodePage />,
   labelPrint: (): ReactNode => <LabelPrintPage />,
+  scanQrCode: (): ReactNode => <ScanQrCode />,
 };
