@@ -52,7 +52,7 @@ const newestSku = () =>
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(tmpdir(), `korvo-barcode-${name}.png`) });
 
-it('barcode plans: a plan of goods number 8 and colour code 3 is added, edited and removed', async () => {
+it('barcode plans: a plan of goods number 8 and colour code 3 is added and listed with its composition', async () => {
   const page = await open('barcodeSolution');
   await page.getByTestId('barcode-solution-page').waitFor({ state: 'visible' });
   await shot(page, 'opened');
