@@ -17,6 +17,8 @@ import {
 import { AccountStore } from './routes/account_store.ts';
 import { type CompanyStore, registerAppCompany } from './routes/app_company.ts';
 import { registerAppUpdate } from './routes/app_update.ts';
+import { registerBarcodePlans } from './routes/barcode.ts';
+import { registerBarcodeLabelPrices } from './routes/barcode_label_prices.ts';
 import { registerBillDetail } from './routes/bill_detail.ts';
 import { registerBillOperate } from './routes/bill_operate.ts';
 import { registerBillRoutes } from './routes/bill_routes.ts';
@@ -36,6 +38,7 @@ import { registerGoodsList } from './routes/goods_list.ts';
 import { registerGoodsListBatch } from './routes/goods_list_batch.ts';
 import { registerGoodsSku } from './routes/goods_sku.ts';
 import { registerGoodsSuiteEdit } from './routes/goods_suite_edit.ts';
+import { registerGoodsbar } from './routes/goodsbar.ts';
 import { handleOssRequest, registerOss } from './routes/oss.ts';
 import { registerPartnerLabels } from './routes/partner_labels.ts';
 import { registerPrintEffect } from './routes/print_effect.ts';
@@ -167,6 +170,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   registerGoodsBasicData(router, ctx, bills);
   registerGoodsEdit(router, ctx, bills);
   registerGoodsDetail(router, ctx, bills);
+  registerBarcodePlans(router, ctx, bills);
+  registerGoodsbar(router, ctx, bills);
+  registerBarcodeLabelPrices(router, ctx, bills);
   registerGoodsList(router, ctx, bills);
   registerGoodsListBatch(router, ctx, bills);
   registerGoodsSku(router, ctx, bills);

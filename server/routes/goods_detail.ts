@@ -106,7 +106,7 @@ export const STT = { restart: 1, stop: 2 } as const;
 export function registerGoodsDetail(router: Router, ctx: RouteContext, tenants: BillTenants): void {
   router.get(
     '/baseInfo/goodsbar/list',
-    billRoute(ctx, tenants, rightOf([GOODS_MODULE]), ({ req, t }) => ok(barcodeList(t.data.db, req))),
+    billRoute(ctx, tenants, rightOf([GOODS_MODULE, '0618']), ({ req, t }) => ok(barcodeList(t.data.db, req))),
   );
 
   router.post(

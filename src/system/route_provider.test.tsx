@@ -53,7 +53,7 @@ describe('route table', () => {
 describe('request errors', () => {
   it('-202 opens one "温馨提示" prompt per message that "我知道了" closes; other codes open none', async () => {
     // A page that asks nothing of the server, so only the errors fired here reach the handler.
-    const nav = new NavigatorState({ initialRoute: 'labelPrint', onGenerateRoute: RouteProvider.generate });
+    const nav = new NavigatorState({ initialRoute: 'globalSearch', onGenerateRoute: RouteProvider.generate });
     appNavigator.current = nav;
     render(
       <RequestErrorHandler>

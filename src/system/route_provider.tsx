@@ -8,6 +8,7 @@ import { ResetPasswordPage } from '../page/account/reset_password_page.tsx';
 import { SetPasswordPage } from '../page/account/set_password_page.tsx';
 import { ShuntPage } from '../page/account/shunt_page.tsx';
 import { FINANCE_ROUTES } from '../page/finance/finance_routes.tsx';
+import { BARCODE_ROUTES } from '../page/goods/barcode/barcode_routes.tsx';
 import { LauncherPage } from '../page/launcher/launcher_page.tsx';
 import { BILL_EDITOR_ROUTES } from '../page/sale/bills/edit/bill_editor_routes.tsx';
 import { Agreements } from '../page_widget/account/agreements.ts';
@@ -132,6 +133,7 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   packageGoods: () => <EditPackageGoodsPage />,
   ...BILL_EDITOR_ROUTES,
   ...FINANCE_ROUTES,
+  ...BARCODE_ROUTES,
 };
 
 function placeholder(name: RouteName): RouteBuilder {

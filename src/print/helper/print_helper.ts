@@ -7,6 +7,7 @@ import type { PrintData } from '../../printing/entity/print_data.ts';
 import { PrintResult } from '../../printing/entity/print_result.ts';
 import { Printing } from '../../printing/printing.ts';
 import { frameworkServices } from '../../tamber_kit/framework/framework_services.ts';
+import { printLabel } from './barcode_print_data.ts';
 import { BillPrintDataCollector } from './bill_print_data_collector.ts';
 import { inRange } from './bill_print_scope.ts';
 
@@ -79,6 +80,9 @@ export class PrintHelper {
       opts.printWithoutPreview ?? false,
     );
   }
+
+  /** The label printing screen's selected barcodes as labels. */
+  static printLabel = printLabel;
 
   static printReport(data: PrintData, showTotal: boolean): Promise<PrintResult> {
     data.costField = PrintCostUtils.getReportCostFields(data.mdlId);
