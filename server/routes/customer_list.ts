@@ -24,7 +24,7 @@ const monthDay = (d: Date) => `${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 /** A partner list's report: its rows, totals, columns, print rows and export sheet. */
 export function registerPartnerReport(
   labels: PartnerLabels,
-  spec: {
+  report: {
     name: string;
     module: string;
     labelKind: 'customerlabel' | 'supplierlabel';
@@ -34,24 +34,24 @@ export function registerPartnerReport(
   },
 ): void {
   const rowsOf = (q: ReportQuery, page: number, size: number) =>
-    spec.page(q.book.db, {
+    report.page(q.book.db, {
       filter: q.filter,
       page,
       size,
       orderField: queryValue(q.req, 'orderfield') ?? '',
       orderType: queryInt(q.req, 'ordertype') ?? 0,
-      labelNames: new Map(labels.list(q.session.tid, spec.labelKind).map((l) => [l.LabelID, l.LabelName])),
+      labelNames: new Map(labels.list(q.session.tid, report.labelKind).map((l) => [l.LabelID, l.LabelName])),
     });
-  registerReport(spec.name, {
-    mdlids: [spec.module],
+  registerReport(report.name, {
+    mdlids: [report.module],
     rows: (q) => rowsOf(q, q.page, q.size),
-    total: (q) => spec.totals(q.book.db, q.filter),
-    columns: () => [...spec.columns],
+    total: (q) => report.totals(q.book.db, q.filter),
+    columns: () => [...report.columns],
     print: (q) => rowsOf(q, 1, Number.MAX_SAFE_INTEGER),
     sheet: (q) => {
-      const count = spec.totals(q.book.db, q.filter).rowcount as number;
+      const count = report.totals(q.book.db, q.filter).rowcount as number;
       if (count > exportRows()) return null;
-      return columnSheet(spec.columns, q.filter, rowsOf(q, 1, Math.max(1, count)));
+      return columnSheet(report.columns, q.filter, rowsOf(q, 1, Math.max(1, count)));
     },
   });
 }

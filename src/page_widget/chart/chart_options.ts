@@ -76,7 +76,7 @@ export function chartDotImage(argb: Color): string {
 
 export const SPLINE_FILL_OPACITIES = [0.5, 0.3, 0, 0, 0] as const;
 
-export interface SplineAreaSpec<T> {
+export interface SplineAreaSetup<T> {
   data: readonly T[];
   xValue: (item: T) => string;
   yValue: (item: T) => number;
@@ -102,18 +102,18 @@ function gridOf(margin: EdgeInsets): Record<string, unknown> {
   return { ...margin, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' };
 }
 
-export function splineAreaOption<T>(spec: SplineAreaSpec<T>): Record<string, unknown> {
-  const { data, color, numberFormat, labelFormat } = spec;
+export function splineAreaOption<T>(setup: SplineAreaSetup<T>): Record<string, unknown> {
+  const { data, color, numberFormat, labelFormat } = setup;
   const stops = SPLINE_FILL_OPACITIES.map((opacity, i) => ({
     offset: i / (SPLINE_FILL_OPACITIES.length - 1),
     color: color ? withOpacity(color, opacity) : 'transparent',
   }));
   return {
     animation: false,
-    grid: gridOf(cartesianMargin(spec.margin)),
+    grid: gridOf(cartesianMargin(setup.margin)),
     xAxis: {
       type: 'category',
-      data: data.map(spec.xValue),
+      data: data.map(setup.xValue),
       // Labels on the ticks; the first and last lean inwards.
       boundaryGap: false,
       axisTick: { alignWithLabel: true },
@@ -127,12 +127,12 @@ export function splineAreaOption<T>(spec: SplineAreaSpec<T>): Record<string, unk
       axisLine: { show: false, lineStyle: { width: 0 } },
       axisLabel: { color: '#999999', formatter: (v: number) => yLabel(v, numberFormat, labelFormat) },
     },
-    dataZoom: (spec.zoomPan ?? ZoomPanOptions.standard).zoomPanBehavior(),
+    dataZoom: (setup.zoomPan ?? ZoomPanOptions.standard).zoomPanBehavior(),
     series: [
       {
         type: 'line',
         smooth: true,
-        data: data.map(spec.yValue),
+        data: data.map(setup.yValue),
         label: { show: false },
         lineStyle: color ? { color: cssColor(color), width: 2 } : { width: 2 },
         itemStyle: color ? { color: cssColor(color) } : {},
@@ -149,7 +149,7 @@ export function splineAreaOption<T>(spec: SplineAreaSpec<T>): Record<string, unk
   };
 }
 
-export interface BarSpec<T> {
+export interface BarSetup<T> {
   data: readonly T[];
   xValue: (item: T) => string;
   yValue: (item: T) => number;
@@ -161,14 +161,14 @@ export interface BarSpec<T> {
 /** The bar charts' margins: the bands start at the view's top, so the picker's slots are the bars'. */
 export const BAR_MARGIN: EdgeInsets = { left: 10, top: 0, right: 10, bottom: 20 };
 
-export function barOption<T>(spec: BarSpec<T>): Record<string, unknown> {
-  const { data, color, pointColor } = spec;
+export function barOption<T>(setup: BarSetup<T>): Record<string, unknown> {
+  const { data, color, pointColor } = setup;
   return {
     animation: false,
     grid: { ...gridOf(BAR_MARGIN), outerBoundsContain: 'all' },
     yAxis: {
       type: 'category',
-      data: data.map(spec.xValue),
+      data: data.map(setup.xValue),
       axisTick: { show: false, length: 5, lineStyle: { width: 0 } },
       axisLine: { show: false },
       axisLabel: { width: 80, overflow: 'truncate', color: '#666666' },
@@ -186,7 +186,7 @@ export function barOption<T>(spec: BarSpec<T>): Record<string, unknown> {
         // The bar takes the middle 60 % of its slot, the share the picker's gaps leave.
         barCategoryGap: '40%',
         data: data.map((item) => ({
-          value: spec.yValue(item),
+          value: setup.yValue(item),
           itemStyle: pointColor ? { color: cssColor(pointColor(item)) } : undefined,
         })),
         itemStyle: { borderRadius: 30, ...(color ? { color: cssColor(color) } : {}) },
@@ -194,7 +194,7 @@ export function barOption<T>(spec: BarSpec<T>): Record<string, unknown> {
           show: true,
           position: 'right',
           color: '#333333',
-          formatter: (p: { dataIndex: number }) => spec.labelText(data[p.dataIndex]),
+          formatter: (p: { dataIndex: number }) => setup.labelText(data[p.dataIndex]),
         },
         emphasis: { disabled: true },
       },
@@ -217,14 +217,14 @@ export function pickBar(y: number, viewHeight: number, count: number): number | 
   return index;
 }
 
-export interface DoughnutSpec<T> {
+export interface DoughnutSetup<T> {
   data: readonly T[];
   xValue: (item: T) => string;
   yValue: (item: T) => number;
   pointColor?: (item: T) => Color;
 }
 
-export function doughnutOption<T>(spec: DoughnutSpec<T>): Record<string, unknown> {
+export function doughnutOption<T>(setup: DoughnutSetup<T>): Record<string, unknown> {
   return {
     animation: false,
     series: [
@@ -237,10 +237,10 @@ export function doughnutOption<T>(spec: DoughnutSpec<T>): Record<string, unknown
         labelLine: { show: false },
         tooltip: { show: false },
         emphasis: { scale: false },
-        data: spec.data.map((item) => ({
-          name: spec.xValue(item),
-          value: spec.yValue(item),
-          itemStyle: spec.pointColor ? { color: cssColor(spec.pointColor(item)) } : undefined,
+        data: setup.data.map((item) => ({
+          name: setup.xValue(item),
+          value: setup.yValue(item),
+          itemStyle: setup.pointColor ? { color: cssColor(setup.pointColor(item)) } : undefined,
         })),
       },
     ],

@@ -2,7 +2,7 @@ import { type ReactNode, useMemo } from 'react';
 import type { Color } from '../../toolkit/color.ts';
 import { CartesianChart } from './cartesian_chart.tsx';
 import {
-  type BarSpec,
+  type BarSetup,
   barOption,
   doughnutOption,
   pickBar,
@@ -56,7 +56,7 @@ export function SplineAreaCharts<T>(props: SplineAreaChartsProps<T>) {
   );
 }
 
-export interface BarChartsProps<T> extends BarSpec<T> {
+export interface BarChartsProps<T> extends BarSetup<T> {
   /** A tapped bar's slot from the top (0 shows the last item); none: the trackball is active instead. */
   onTap?: ((index: number) => void) | null;
 }
