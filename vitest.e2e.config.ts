@@ -10,5 +10,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: false,
+    // A road waits for what a trader would wait for; a loaded CI machine can take seconds.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

@@ -4,11 +4,9 @@
 // 100 000 bills posted through the save's posting code; then the p50 of R signed requests:
 // the goods classes' top level, the goods table's page 1 by amount and its six-row ranking.
 import { parseArgs } from 'node:util';
-import { postHistory } from '../server/generator/bill_history.ts';
-import { generateTenant } from '../server/generator/tenant_generator.ts';
 import { demoAccount } from '../server/seed.ts';
 import { call, startTestServer } from '../server/test_support.ts';
-import { timeAsync } from './bench_support.ts';
+import { historyTenant, timeAsync } from './bench_support.ts';
 
 const { values } = parseArgs({
   allowPositionals: true,
@@ -50,16 +48,16 @@ async function main(): Promise<void> {
   const t = await startTestServer({ testControl: false });
   try {
     const data = t.running.bills(demoAccount.tid).data;
-    let at = performance.now();
-    generateTenant(data, { goods, skusPerGoods: perGoods, customers });
-    const generated = performance.now() - at;
-    const today = new Date();
-    const from = Math.floor(
-      new Date(today.getFullYear() - 2, today.getMonth(), today.getDate()).getTime() / 1000,
-    );
-    at = performance.now();
-    const posted = postHistory(data, { bills, from, days: 730, seed: 100 });
-    const seeding = performance.now() - at;
+    const {
+      generatedMs: generated,
+      postedMs: seeding,
+      posted,
+    } = historyTenant(data, {
+      goods,
+      skusPerGoods: perGoods,
+      customers,
+      bills,
+    });
     const facts = (data.db.prepare('SELECT COUNT(*) AS n FROM srv_fact').get() as { n: number }).n;
     console.log(
       `tenant: ${goods} goods, ${goods * perGoods} SKUs, ${customers} customers in ${s1(generated / 1000)} s; ` +

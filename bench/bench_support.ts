@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 import { chromium, type Page } from 'playwright-core';
 import type {} from '../e2e-pages/local_db.tsx';
 import { type RunningServer, startServer } from '../server/app.ts';
+import { postHistory } from '../server/generator/bill_history.ts';
 import { generateTenant } from '../server/generator/tenant_generator.ts';
 import { demoAccount } from '../server/seed.ts';
 import type { TenantData } from '../server/tenant_data.ts';
@@ -299,4 +300,24 @@ export async function withAppPage<T>(url: string, use: (page: Page) => Promise<T
     await page.getByTestId('main-page').waitFor({ timeout: 300_000 });
     return use(page);
   });
+}
+
+/**
+ * The report benchmarks' tenant: generated goods and customers, then a two-year history of bills
+ * posted through the save's posting code; the timings of both steps in ms.
+ */
+export function historyTenant(
+  data: TenantData,
+  size: { goods: number; skusPerGoods: number; customers: number; bills: number },
+): { generatedMs: number; postedMs: number; posted: number } {
+  let at = performance.now();
+  generateTenant(data, { goods: size.goods, skusPerGoods: size.skusPerGoods, customers: size.customers });
+  const generatedMs = performance.now() - at;
+  const today = new Date();
+  const from = Math.floor(
+    new Date(today.getFullYear() - 2, today.getMonth(), today.getDate()).getTime() / 1000,
+  );
+  at = performance.now();
+  const posted = postHistory(data, { bills: size.bills, from, days: 730, seed: 100 });
+  return { generatedMs, postedMs: performance.now() - at, posted };
 }

@@ -5,11 +5,9 @@
 // signed requests to the stand-in for the daily report's rows and totals over all time by day
 // and by month, and the detail report's first page by amount.
 import { parseArgs } from 'node:util';
-import { postHistory } from '../server/generator/bill_history.ts';
-import { generateTenant } from '../server/generator/tenant_generator.ts';
 import { demoAccount } from '../server/seed.ts';
 import { call, startTestServer } from '../server/test_support.ts';
-import { median } from './bench_support.ts';
+import { historyTenant, median } from './bench_support.ts';
 
 const { values } = parseArgs({
   allowPositionals: true,
@@ -32,16 +30,16 @@ async function main(): Promise<void> {
   const t = await startTestServer({ testControl: false });
   try {
     const data = t.running.bills(demoAccount.tid).data;
-    let at = performance.now();
-    generateTenant(data, { goods, skusPerGoods: perGoods, customers });
-    const generated = performance.now() - at;
-    const today = new Date();
-    const from = Math.floor(
-      new Date(today.getFullYear() - 2, today.getMonth(), today.getDate()).getTime() / 1000,
-    );
-    at = performance.now();
-    const posted = postHistory(data, { bills, from, days: 730, seed: 100 });
-    const seeding = performance.now() - at;
+    const {
+      generatedMs: generated,
+      postedMs: seeding,
+      posted,
+    } = historyTenant(data, {
+      goods,
+      skusPerGoods: perGoods,
+      customers,
+      bills,
+    });
     const lines = (data.db.prepare('SELECT COUNT(*) AS n FROM srv_billline').get() as { n: number }).n;
     console.log(
       `tenant: ${goods} goods, ${goods * perGoods} SKUs, ${customers} customers generated in ${ms(generated / 1000)} s; ` +
