@@ -1,7 +1,8 @@
 // `npm test`: every check in order. Ends with one line "N passed, N failed" over all
 // test runners (a step that is not a test runner counts as one failure when it fails).
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { createWriteStream, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { ensureBrowser, ensureNodeModules } from './ensure.mjs';
 
@@ -17,12 +18,12 @@ function bin(name) {
   return join(root, 'node_modules', '.bin', name);
 }
 
-function step(name, fn) {
+async function step(name, fn) {
   console.log(`\n=== ${name} ===`);
   const started = Date.now();
   let ok = false;
   try {
-    ok = fn();
+    ok = await fn();
   } catch (e) {
     console.error(String(e?.message ?? e));
     ok = false;
@@ -37,14 +38,20 @@ function run(cmd, args, env = {}) {
   return r.status === 0;
 }
 
-function vitest(config, report, env = {}) {
-  const out = join(cache, report);
-  rmSync(out, { force: true });
-  const ok = run(
-    bin('vitest'),
-    ['run', '--config', config, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`],
-    env,
-  );
+function vitestArgs(config, out, extra = []) {
+  return [
+    'run',
+    '--config',
+    config,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${out}`,
+    ...extra,
+  ];
+}
+
+/** Adds a vitest JSON report to the totals; false when it is missing, failed or ran nothing. */
+function countReport(out) {
   if (!existsSync(out)) {
     failed += 1;
     return false;
@@ -57,7 +64,62 @@ function vitest(config, report, env = {}) {
     failed += 1;
     return false;
   }
-  return ok && (json.numFailedTests ?? 0) === 0;
+  return (json.numFailedTests ?? 0) === 0;
+}
+
+function vitest(config, report, env = {}) {
+  const out = join(cache, report);
+  rmSync(out, { force: true });
+  const ok = run(bin('vitest'), vitestArgs(config, out), env);
+  return countReport(out) && ok;
+}
+
+// Each shard has its own stand-in server and Chromium (the config's global set-up), so roads
+// of different shards never share a tenant. Logs are printed whole, one shard after another.
+async function browserShards(env) {
+  const shards =
+    Number(process.env.KORVO_E2E_SHARDS) ||
+    Math.max(1, Math.min(3, Math.floor(availableParallelism() / 2.5)));
+  const runs = [];
+  for (let i = 1; i <= shards; i += 1) {
+    const out = join(cache, `e2e-${i}.json`);
+    const log = join(cache, `e2e-${i}.log`);
+    rmSync(out, { force: true });
+    const args = vitestArgs('vitest.e2e.config.ts', out, [`--shard=${i}/${shards}`]);
+    runs.push(
+      new Promise((resolve) => {
+        const file = createWriteStream(log);
+        const child = spawn(bin('vitest'), args, { cwd: root, env: { ...process.env, ...env } });
+        child.stdout.pipe(file);
+        child.stderr.pipe(file);
+        child.on('close', (code) => file.end(() => resolve({ i, out, log, code })));
+      }),
+    );
+  }
+  const done = await Promise.all(runs);
+  let ok = true;
+  for (const r of done) {
+    console.log(`\n--- browser tests, shard ${r.i} of ${shards} ---`);
+    console.log(readFileSync(r.log, 'utf8'));
+    ok = countReport(r.out) && r.code === 0 && ok;
+  }
+  // The shards' failures again at the end, where a reader of the log's tail looks.
+  for (const r of done) {
+    if (!existsSync(r.out)) continue;
+    for (const file of JSON.parse(readFileSync(r.out, 'utf8')).testResults ?? []) {
+      for (const t of file.assertionResults ?? []) {
+        if (t.status !== 'failed') continue;
+        console.log(`FAILED (shard ${r.i}): ${file.name.replace(`${root}`, '')} > ${t.fullName}`);
+        console.log(
+          `  ${String(t.failureMessages?.[0] ?? '')
+            .split('\n')
+            .slice(0, 6)
+            .join('\n  ')}`,
+        );
+      }
+    }
+  }
+  return ok;
 }
 
 function counted(ok) {
@@ -65,13 +127,13 @@ function counted(ok) {
   return ok;
 }
 
-let setupOk = step('install', () => {
+let setupOk = await step('install', () => {
   ensureNodeModules();
   return true;
 });
 let chromium = null;
 if (setupOk) {
-  setupOk = step('browser', () => {
+  setupOk = await step('browser', () => {
     chromium = ensureBrowser();
     console.log(`chromium: ${chromium}`);
     return true;
@@ -79,16 +141,16 @@ if (setupOk) {
 }
 
 if (existsSync(bin('tsc'))) {
-  step('type check', () => counted(run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json'])));
-  step('lint', () => counted(run(bin('biome'), ['ci', '.'])));
-  step('unit and component tests', () => vitest('vitest.config.ts', 'unit.json'));
-  const built = step('build', () =>
+  await step('type check', () => counted(run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json'])));
+  await step('lint', () => counted(run(bin('biome'), ['ci', '.'])));
+  await step('unit and component tests', () => vitest('vitest.config.ts', 'unit.json'));
+  const built = await step('build', () =>
     counted(run(bin('vite'), ['build', '--logLevel', 'warn'], { KORVO_TEST_BUILD: '1' })),
   );
   if (built && chromium) {
-    step('browser tests', () => vitest('vitest.e2e.config.ts', 'e2e.json', { KORVO_CHROMIUM: chromium }));
+    await step('browser tests', () => browserShards({ KORVO_CHROMIUM: chromium }));
   } else {
-    step('browser tests', () => counted(false));
+    await step('browser tests', () => counted(false));
   }
 } else {
   failed += 1;
