@@ -83,3 +83,55 @@ export function frameCells(all: number[]): { cells: string; missed: string } {
   const missed = all.length ? all.filter((x) => x > 17.5).length / all.length : Number.NaN;
   return { cells: cells.join(' | '), missed: `${(missed * 100).toFixed(1)} %`.padStart(8) };
 }
+
+// Distances as the protocol counts them: negative moves the content on to the right or down.
+const TABLE_DRAGS: { name: string; x: number; y: number }[] = [
+  { name: 'sideways, on', x: -2400, y: 0 },
+  { name: 'sideways, back', x: 2400, y: 0 },
+  { name: 'down', x: 0, y: -6000 },
+  { name: 'up', x: 0, y: 6000 },
+];
+const TABLE_ROUNDS = 3;
+
+/**
+ * A wide table under scripted drags: sideways and back, down and up, three rounds, started at
+ * `at`; prints frame gaps per drag and where the scroller stood after it.
+ */
+export async function tableDragBench(b: {
+  name: string;
+  path: string;
+  /** A text the page shows once the table is drawn. */
+  ready: string;
+  scrollerTestId: string;
+  at: { x: number; y: number };
+  title: string;
+}): Promise<void> {
+  await withScrollPage(b.name, b.path, async (page, cdp) => {
+    await page.getByText(b.ready, { exact: true }).waitFor({ timeout: 30_000 });
+    const frames = new Map<string, number[]>(TABLE_DRAGS.map((d) => [d.name, []]));
+    const reached = new Map<string, string>();
+    const where = `(() => { const el = document.querySelector('[data-testid="${b.scrollerTestId}"]'); return Math.round(el.scrollLeft) + ' / ' + Math.round(el.scrollTop); })()`;
+    for (let round = 0; round < TABLE_ROUNDS; round++) {
+      for (const drag of TABLE_DRAGS) {
+        const got = await gestureFrames(page, cdp, {
+          ...b.at,
+          xDistance: drag.x,
+          yDistance: drag.y,
+          speed: 2400,
+        });
+        frames.get(drag.name)?.push(...got);
+        reached.set(drag.name, (await page.evaluate(where)) as string);
+      }
+    }
+    console.log(`${b.title}; ms per frame`);
+    console.log('| drag             | frames |    p50 |    p95 |    max |   missed | left / top after |');
+    console.log('| ---------------- | -----: | -----: | -----: | -----: | -------: | -----------: |');
+    for (const d of TABLE_DRAGS) {
+      const all = frames.get(d.name) ?? [];
+      const { cells, missed } = frameCells(all);
+      console.log(
+        `| ${d.name.padEnd(16)} | ${String(all.length).padStart(6)} | ${cells} | ${missed} | ${(reached.get(d.name) ?? '').padStart(12)} |`,
+      );
+    }
+  });
+}
