@@ -163,6 +163,10 @@ export class FakeReportSettings {
     const v = this.values.get(key);
     return v && typeof v === 'object' ? (v as Record<string, unknown>) : undefined;
   };
+  getBool = (key: string) => {
+    const v = this.values.get(key);
+    return typeof v === 'boolean' ? v : undefined;
+  };
   set = async (key: string, value: unknown) => {
     this.writes.push([key, value]);
     this.values.set(key, JSON.parse(JSON.stringify(value)));
