@@ -1,17 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../entity/codec.ts';
 import { ReportDetail } from '../../entity/report/report_records.ts';
 import { SurveyStateData } from '../../entity/survey_data/survey_state_data.ts';
 import { ReportDateType } from '../../enums/report_date_type.ts';
 import { ReportTypes } from '../../enums/report_type.ts';
 import { SurveyModule } from '../../enums/survey_module.ts';
-import { setFrameworkServices } from '../../tamber_kit/framework/framework_services.ts';
-import { FakeFrameworkServices } from '../../tamber_kit/framework/framework_services_test_support.ts';
-import {
-  type FakeReportServer,
-  type FakeReportSettings,
-  fakeReportServices,
-} from '../report_form/report_form_test_support.ts';
+import { useFakeReportServices } from '../report_form/report_test_hooks.ts';
 import {
   BaseSurveyRankingModel,
   BaseSurveySpreadModel,
@@ -43,25 +37,8 @@ class RankingModel extends BaseSurveyRankingModel {
   readonly reportType = ReportTypes.businessSaleCustomerPad;
 }
 
-let server: FakeReportServer;
-let settings: FakeReportSettings;
-let restore: () => void;
-const live: { dispose(): void }[] = [];
-function made<T extends { dispose(): void }>(m: T): T {
-  live.push(m);
-  return m;
-}
-
-beforeEach(() => {
-  ({ server, settings, restore } = fakeReportServices(new Date(2021, 2, 17, 10, 30)));
-  server.columnList = [];
-  setFrameworkServices(new FakeFrameworkServices());
-});
-afterEach(() => {
-  for (const m of live.splice(0)) m.dispose();
-  restore();
-  setFrameworkServices(null);
-});
+const fake = useFakeReportServices();
+const made = fake.made;
 
 const detail = (map: JsonMap) => new ReportDetail(map, null, null);
 const goods = (values: number[]) => values.map((v, i) => detail({ goodsname: `G${i}`, total: v }));
@@ -93,11 +70,13 @@ describe('distribution', () => {
   });
 
   it('asks for the first five rows and reads the total of the shown field', async () => {
-    server.rows = [30, 20, 10, 5, 5, 1].map((v, i) => ({ goodsname: `G${i}`, total: v }));
-    server.totalsAnswer = { total: 100 };
+    fake.server.rows = [30, 20, 10, 5, 5, 1].map((v, i) => ({ goodsname: `G${i}`, total: v }));
+    fake.server.totalsAnswer = { total: 100 };
     const m = made(new SpreadModel(ReportDateType.all));
     await m.setupSurvey();
-    expect(server.sent.filter((c) => c.path === 'summary').map((c) => [c.page, c.size])).toEqual([[1, 5]]);
+    expect(fake.server.sent.filter((c) => c.path === 'summary').map((c) => [c.page, c.size])).toEqual([
+      [1, 5],
+    ]);
     expect(m.spreads?.map((s) => [s.name, s.value])).toEqual([
       ['G0', 30],
       ['G1', 20],
@@ -109,11 +88,11 @@ describe('distribution', () => {
   });
 
   it('a slice value that is not a number fails the load and keeps the slices before', async () => {
-    server.rows = [{ goodsname: 'A', total: 5 }];
-    server.totalsAnswer = { total: 10 };
+    fake.server.rows = [{ goodsname: 'A', total: 5 }];
+    fake.server.totalsAnswer = { total: 10 };
     const m = made(new SpreadModel(ReportDateType.all));
     await m.setupSurvey();
-    server.rows = [{ goodsname: 'A', total: '5' }];
+    fake.server.rows = [{ goodsname: 'A', total: '5' }];
     await expect(m.refresh()).rejects.toThrow(TypeError);
     expect(m.spreads?.map((s) => s.value)).toEqual([5]);
   });
@@ -121,7 +100,7 @@ describe('distribution', () => {
 
 describe('state figures', () => {
   it('reads the first row in the model order, dropping metrics the factory does not know', async () => {
-    server.rows = [
+    fake.server.rows = [
       {
         SaleTotal: 100,
         RelaSaleTotalValue: 50,
@@ -147,7 +126,7 @@ describe('state figures', () => {
     ['no row', []],
     ['a row without its figure', [{ SaleTotal: 1 }]],
   ])('%s leaves no figures', async (_name, rows) => {
-    server.rows = rows;
+    fake.server.rows = rows;
     const m = made(new StateModel(ReportDateType.thisMonth));
     await m.setupSurvey().catch(() => {});
     expect(m.stateData).toBeNull();
@@ -164,22 +143,22 @@ describe('module settings', () => {
     m.isExpanded = false;
     m.isExpanded = true;
     expect(notified).toBe(2);
-    expect(settings.writes).toEqual([
+    expect(fake.settings.writes).toEqual([
       ['SalesStateModel_expanded', false],
       ['SalesStateModel_expanded', true],
     ]);
   });
 
   it('a stored choice is read back; a long key is its digest; a failed write is only logged', async () => {
-    settings.values.set('OperateTrendModel_moduleDimension', 2);
-    settings.values.set('OperateTrendModel_expanded', 'yes');
+    fake.settings.values.set('OperateTrendModel_moduleDimension', 2);
+    fake.settings.values.set('OperateTrendModel_expanded', 'yes');
     const t = made(new TrendModel(ReportDateType.thisMonth));
     expect([t.selectedIndex, t.isExpanded]).toEqual([2, true]);
     let notified = 0;
     t.addListener(() => notified++);
     t.selectedIndex = 2;
     expect(notified).toBe(0);
-    settings.set = () => Promise.reject(new Error('disk full'));
+    fake.settings.set = () => Promise.reject(new Error('disk full'));
     t.selectedIndex = 1;
     await Promise.resolve();
     expect([t.selectedIndex, notified]).toEqual([1, 1]);
@@ -195,11 +174,13 @@ describe('trend and ranking requests', () => {
   it('a dashboard trend always asks for daily points', async () => {
     const t = made(new TrendModel(ReportDateType.thisMonth));
     await t.setupSurvey();
-    expect(server.sent.filter((c) => c.path === 'summary').map((c) => c.params.dimensiontype)).toEqual(['d']);
+    expect(fake.server.sent.filter((c) => c.path === 'summary').map((c) => c.params.dimensiontype)).toEqual([
+      'd',
+    ]);
   });
 
   it('a ranking holds the first page of five rows in the server order', async () => {
-    server.rows = [9, 1, 7, 3, 5, 2].map((v) => ({ custname: `C${v}`, recvtotal: v }));
+    fake.server.rows = [9, 1, 7, 3, 5, 2].map((v) => ({ custname: `C${v}`, recvtotal: v }));
     const m = made(new RankingModel(ReportDateType.all));
     await m.setupSurvey();
     expect(m.details?.map((d) => d.get('recvtotal'))).toEqual([9, 1, 7, 3, 5]);
