@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { ReportDateType } from '../../enums/report_date_type.ts';
 import { BusinessType, SurveyModule } from '../../enums/survey_module.ts';
 import type { SentCall } from '../report_form/report_form_test_support.ts';
-import { useFakeReportServices } from '../report_form/report_test_hooks.ts';
+import { fakeReportServicesPerTest } from '../report_form/report_test_hooks.ts';
 import { HomeSurveyModel } from './home_survey_model.ts';
 
-const fake = useFakeReportServices();
+const fake = fakeReportServicesPerTest();
 
 const REALTIME = 'BusinessOverview.BusinessRealTimeSurveyPad';
 const figures = (k: string, v: number, p: number, y: number) => ({

@@ -16,7 +16,7 @@ export interface FakeReportContext {
   made<T extends { dispose(): void }>(model: T): T;
 }
 
-export function useFakeReportServices(now = new Date(2021, 2, 17, 10, 30)): FakeReportContext {
+export function fakeReportServicesPerTest(now = new Date(2021, 2, 17, 10, 30)): FakeReportContext {
   const live: { dispose(): void }[] = [];
   let restore = () => {};
   const ctx = {

@@ -5,7 +5,7 @@ import { SurveyStateData } from '../../entity/survey_data/survey_state_data.ts';
 import { ReportDateType } from '../../enums/report_date_type.ts';
 import { ReportTypes } from '../../enums/report_type.ts';
 import { SurveyModule } from '../../enums/survey_module.ts';
-import { useFakeReportServices } from '../report_form/report_test_hooks.ts';
+import { fakeReportServicesPerTest } from '../report_form/report_test_hooks.ts';
 import {
   BaseSurveyRankingModel,
   BaseSurveySpreadModel,
@@ -37,7 +37,7 @@ class RankingModel extends BaseSurveyRankingModel {
   readonly reportType = ReportTypes.businessSaleCustomerPad;
 }
 
-const fake = useFakeReportServices();
+const fake = fakeReportServicesPerTest();
 const made = fake.made;
 
 const detail = (map: JsonMap) => new ReportDetail(map, null, null);
