@@ -81,7 +81,7 @@ function FormPiece(): ReactNode {
       <DecorationFieldBox labelWidth={106} spacing={10}>
         <DecorationField
           name="默认价格"
-          explain={<HelperButton message="qa_pad_b001" fetch />}
+          explain={<HelperButton message="qa_pad_b062" fetch />}
           suffix={<HelperButton message="qa_pad_b003" fetch />}
         >
           零售价

@@ -110,12 +110,12 @@ it.each([
 
 it('answers help entries of each kind and leaves unknown help keys out', async () => {
   const answer = await call('GET', '/setting/config/getsysconfigbynames', [
-    ['subkeys', 'qa_pad_b001,qa_pad_b002,qa_pad_b003,qa_pad_b999'],
+    ['subkeys', 'qa_pad_b002,qa_pad_b065,qa_pad_b003,qa_pad_b999'],
   ]);
   const got = answer.RetObject as Record<string, string>;
-  expect(Object.keys(got)).toEqual(['qa_pad_b001', 'qa_pad_b002', 'qa_pad_b003']);
-  expect(JSON.parse(got.qa_pad_b001)).toMatchObject({ type: 1 });
-  expect(JSON.parse(got.qa_pad_b002)).toMatchObject({ type: 2 });
+  expect(Object.keys(got)).toEqual(['qa_pad_b002', 'qa_pad_b065', 'qa_pad_b003']);
+  expect(JSON.parse(got.qa_pad_b002)).toMatchObject({ type: 1, value: expect.stringMatching(/^收入=/) });
+  expect(JSON.parse(got.qa_pad_b065)).toMatchObject({ type: 2 });
   expect(JSON.parse(got.qa_pad_b003)).toEqual({
     type: 3,
     title: '帮助中心',

@@ -4,6 +4,7 @@ import type { RouteContext } from '../../route_context.ts';
 import type { Router } from '../../router.ts';
 import { type BillTenants, billRoute } from '../bill_tenant.ts';
 import { registerAnalysisReports } from './analysis.ts';
+import { registerBusinessFigures } from './business_figures.ts';
 import { registerDailyReports } from './daily_reports.ts';
 import { tenantDateRange } from './facts.ts';
 import { registerStockReports } from './stock.ts';
@@ -11,6 +12,7 @@ import { registerStockReports } from './stock.ts';
 export function registerReportEngine(router: Router, ctx: RouteContext, tenants: BillTenants): void {
   registerDailyReports({ main: ctx.store.main });
   registerAnalysisReports({ main: ctx.store.main });
+  registerBusinessFigures({ main: ctx.store.main });
   registerStockReports(router, ctx, tenants);
   router.get(
     '/report540/tenantdaterange',

@@ -19,6 +19,8 @@ export interface SentCall {
   size?: number;
   orderField?: string | null;
   sort?: number;
+  /** The report's name, for the rows asked of it. */
+  report?: string;
 }
 
 type Answer<T> = (call: SentCall) => T | Promise<T>;
@@ -95,7 +97,7 @@ export class FakeReportServer implements ReportApi {
     this.answer({ path: 'columns', params }, token, () => this.columnList);
 
   summary = (
-    _t: ReportType,
+    t: ReportType,
     orderField: string | null,
     page: number,
     size: number,
@@ -103,8 +105,10 @@ export class FakeReportServer implements ReportApi {
     sort: SortType,
     token: CancelToken | undefined,
   ) =>
-    this.answer({ path: 'summary', params, page, size, orderField, sort: sort.value }, token, () =>
-      this.page({ path: 'summary', params, page, size }),
+    this.answer(
+      { path: 'summary', params, page, size, orderField, sort: sort.value, report: t.value },
+      token,
+      () => this.page({ path: 'summary', params, page, size }),
     ).then((rows) =>
       (rows as JsonMap[]).map(
         (r) => new ReportDetail(r, null, ReportDimension.valueOf(String(params.dimensiontype)) ?? null),
@@ -162,6 +166,10 @@ export class FakeReportSettings {
   getMap = (key: string) => {
     const v = this.values.get(key);
     return v && typeof v === 'object' ? (v as Record<string, unknown>) : undefined;
+  };
+  getBool = (key: string) => {
+    const v = this.values.get(key);
+    return typeof v === 'boolean' ? v : undefined;
   };
   set = async (key: string, value: unknown) => {
     this.writes.push([key, value]);

@@ -54,6 +54,8 @@ export interface ReportSettings {
   getInt(key: string): number | undefined;
   getText(key: string): string | undefined;
   getMap(key: string): Record<string, unknown> | undefined;
+  /** A stored flag; any other stored type reads as nothing. */
+  getBool(key: string): boolean | undefined;
   set(key: string, value: unknown): Promise<void>;
 }
 
@@ -93,6 +95,7 @@ export const operatorReportSettings: ReportSettings = {
   getInt: (key) => read(() => OperatorConfigs.get(ValueTypes.int, key), key),
   getText: (key) => read(() => OperatorConfigs.get(ValueTypes.string, key), key),
   getMap: (key) => read(() => OperatorConfigs.get(ValueTypes.map, key), key),
+  getBool: (key) => read(() => OperatorConfigs.get(ValueTypes.bool, key), key),
   set: (key, value) => OperatorConfigs.set(key, value),
 };
 

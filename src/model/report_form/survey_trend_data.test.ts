@@ -56,3 +56,24 @@ describe('trend points', () => {
     expect(Object.keys(SurveyTrendData.zero(range, '2021-03-01', '20210301', report).values)).toEqual(keys);
   });
 });
+
+describe('point order and zero points', () => {
+  const at = (ord: string | null) => ({ ...SurveyTrendData.zero(range, ord ?? '', ord ?? '', null), ord });
+  const range = { start: new Date(2021, 2, 1), end: new Date(2021, 2, 1) };
+
+  it('compareTo puts the greater order text first; equal texts are 0', () => {
+    const points = [at('20210301'), at('20210310'), at('20210305')].sort(SurveyTrendData.compareTo);
+    expect(points.map((p) => p.ord)).toEqual(['20210310', '20210305', '20210301']);
+    expect(SurveyTrendData.compareTo(at('2'), at('2'))).toBe(0);
+  });
+
+  it.each([
+    ['BusinessOverview.BusinessSaleTrendPad', SurveyModule.MaoLi, 0, SurveyModule.InCome],
+    ['BusinessOverview.BusinessConditionTrendPad', SurveyModule.Profit, 0, SurveyModule.SaleTotal],
+    ['BusinessOverview.BusinessBuyTrendReportPad', SurveyModule.SupDebt, 0, SurveyModule.CustDebt],
+  ])('a zero point of %s', (report, carried, zero, other) => {
+    const p = SurveyTrendData.zero(range, '2021-03-01', '20210301', report);
+    expect(p.values[carried.value]).toBe(zero);
+    expect(p.values[other.value] ?? null).toBeNull();
+  });
+});

@@ -1,62 +1,11 @@
 // The dashboard's metrics and trend points, as the trend charts and their legends read them.
 // A point is plain data (texts, numbers, dates), so it crosses to the gap-filling worker as is.
 import type { ReportDetail } from '../../entity/report/report_records.ts';
+import { BusinessType, SurveyModule } from '../../enums/survey_module.ts';
 import type { DateTimeRange } from '../../util/date_utils.ts';
 import { maths } from '../../util/maths.ts';
 
-/** The business area of a metric; its value travels as "fieldtype". */
-export class BusinessType {
-  private constructor(
-    readonly name: string,
-    readonly value: number,
-    /** The trend report of the area. */
-    readonly reportName: string,
-  ) {}
-  static readonly operate = new BusinessType('operate', 1, 'BusinessOverview.BusinessConditionTrendPad');
-  static readonly sales = new BusinessType('sales', 2, 'BusinessOverview.BusinessSaleTrendPad');
-  static readonly purchase = new BusinessType('purchase', 3, 'BusinessOverview.BusinessBuyTrendReportPad');
-}
-
-/** A dashboard metric: its key, title, whether it is money, and its business area. */
-export class SurveyModule {
-  private constructor(
-    readonly value: string,
-    readonly name: string,
-    readonly isAmount: boolean,
-    readonly businessType: BusinessType,
-  ) {}
-  static readonly InCome = new SurveyModule('InCome', '收入', true, BusinessType.operate);
-  static readonly CostTotal = new SurveyModule('CostTotal', '销售成本', true, BusinessType.operate);
-  static readonly Expense = new SurveyModule('Expense', '费用', true, BusinessType.operate);
-  static readonly Profit = new SurveyModule('Profit', '利润', true, BusinessType.operate);
-  static readonly SaleTotal = new SurveyModule('SaleTotal', '实际销售额', true, BusinessType.sales);
-  static readonly SaleQty = new SurveyModule('SaleQty', '实际销量', false, BusinessType.sales);
-  static readonly MaoLi = new SurveyModule('MaoLi', '毛利', true, BusinessType.sales);
-  static readonly CustDebt = new SurveyModule('CustDebt', '客户欠款', true, BusinessType.sales);
-  static readonly CustReceived = new SurveyModule('CustReceived', '销售回款', true, BusinessType.sales);
-  static readonly BuyTotal = new SurveyModule('BuyTotal', '实际进货额', true, BusinessType.purchase);
-  static readonly BuyQty = new SurveyModule('BuyQty', '实际进货量', false, BusinessType.purchase);
-  static readonly SupDebt = new SurveyModule('SupDebt', '应付欠款', true, BusinessType.purchase);
-
-  static readonly values: readonly SurveyModule[] = [
-    SurveyModule.InCome,
-    SurveyModule.CostTotal,
-    SurveyModule.Expense,
-    SurveyModule.Profit,
-    SurveyModule.SaleTotal,
-    SurveyModule.SaleQty,
-    SurveyModule.MaoLi,
-    SurveyModule.CustDebt,
-    SurveyModule.CustReceived,
-    SurveyModule.BuyTotal,
-    SurveyModule.BuyQty,
-    SurveyModule.SupDebt,
-  ];
-
-  toString(): string {
-    return `SurveyModule.${this.value}`;
-  }
-}
+export { BusinessType, SurveyModule };
 
 /** One point of a trend; `values` holds a number (or none) per metric key. */
 export interface SurveyTrendData {
@@ -147,19 +96,25 @@ export const SurveyTrendData = {
   getValue(point: SurveyTrendData, module: SurveyModule): number {
     return point.values[module.value] ?? 0;
   },
-  /** Ascending by order text, as plain text. */
-  compare(a: SurveyTrendData, b: SurveyTrendData): number {
+  /** Descending by order text, as plain text: the greater "ord" sorts first. */
+  compareTo(a: SurveyTrendData, b: SurveyTrendData): number {
     const x = a.ord ?? '';
     const y = b.ord ?? '';
-    return x < y ? -1 : x > y ? 1 : 0;
+    return x > y ? -1 : x < y ? 1 : 0;
+  },
+  /** Time order, oldest first. */
+  compare(a: SurveyTrendData, b: SurveyTrendData): number {
+    return SurveyTrendData.compareTo(b, a);
   },
 };
 
-/** A legend: the point's value, the two window totals and the two changes; each may be absent. */
+/** A legend: the point's value, the figures it is compared with and the two changes; each may be absent. */
 export interface SurveyLegendData {
   value: number | null;
-  relativeTotal: number | null;
-  basisTotal: number | null;
-  relative: number | null;
-  basis: number | null;
+  /** The window of the same length just before the point. */
+  previousValue: number | null;
+  /** The same window a year earlier. */
+  lastYearValue: number | null;
+  relativeRate: number | null;
+  yearBasisRate: number | null;
 }

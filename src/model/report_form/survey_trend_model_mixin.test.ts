@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ReportDateType } from '../../enums/report_date_type.ts';
 import { ReportDimension } from '../../enums/report_dimension.ts';
@@ -13,11 +12,10 @@ import {
   fakeReportServices,
 } from './report_form_test_support.ts';
 import { SurveyModule, type SurveyTrendData } from './survey_trend_data.ts';
-import { changeAgainst, legendWindows, SurveyTrendModelMixin } from './survey_trend_model_mixin.ts';
+import { SurveyTrendModelMixin } from './survey_trend_model_mixin.ts';
 
 const SALES_TREND = ReportTypes.businessSaleTrendPad;
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
-const ymd = (r: DateTimeRange) => [format(r.start, 'yyyy-MM-dd'), format(r.end, 'yyyy-MM-dd')];
 
 class TrendModel extends SurveyTrendModelMixin(ReportDetailModel) {
   readonly runtimeTypeName = 'SalesTrendModel';
@@ -57,38 +55,6 @@ const point = (range: DateTimeRange, total: number): SurveyTrendData => ({
 });
 
 describe('legend', () => {
-  it.each([
-    ['a day', day(2021, 3, 10), day(2021, 3, 10), ['2021-03-09', '2021-03-09'], ['2020-03-10', '2020-03-10']],
-    [
-      'March by month: the 31 days before',
-      day(2021, 3, 1),
-      day(2021, 3, 31),
-      ['2021-01-29', '2021-02-28'],
-      ['2020-03-01', '2020-03-31'],
-    ],
-    [
-      '29 February a year back is 1 March',
-      day(2020, 2, 29),
-      day(2020, 2, 29),
-      ['2020-02-28', '2020-02-28'],
-      ['2019-03-01', '2019-03-01'],
-    ],
-  ])('%s', (_name, start, end, previous, yearAgo) => {
-    const w = legendWindows({ start, end });
-    expect(ymd(w.previous)).toEqual(previous);
-    expect(ymd(w.yearAgo)).toEqual(yearAgo);
-  });
-
-  it.each([
-    [120, 100, 0.2],
-    [120, -50, 3.4],
-    [120, 0, null],
-    [120, null, null],
-    [null, 100, null],
-  ])('%s against %s changes by %s', (value, total, change) => {
-    expect(changeAgainst(value, total)).toBe(change);
-  });
-
   it('fetches the window before, then the year-ago window, and sums the module', async () => {
     const m = model();
     server.answers.set('summary', (call) =>
@@ -103,7 +69,13 @@ describe('legend', () => {
       point({ start: day(2021, 3, 10), end: day(2021, 3, 10) }, 120),
       SurveyModule.SaleTotal,
     );
-    expect(legend).toEqual({ value: 120, relativeTotal: 100, basisTotal: null, relative: 0.2, basis: null });
+    expect(legend).toEqual({
+      value: 120,
+      previousValue: 100,
+      lastYearValue: null,
+      relativeRate: 0.2,
+      yearBasisRate: null,
+    });
     const sent = server.sent.map((c) => [
       c.params.billdate_f,
       c.params.billdate_t,
@@ -125,7 +97,7 @@ describe('legend', () => {
       undefined,
       ReportDimension.month,
     );
-    expect(legend.relative).toBe(3.4);
+    expect(legend.relativeRate).toBe(3.4);
     expect(
       server.sent.map((c) => [c.params.billdate_f, c.params.billdate_t, c.params.dimensiontype]),
     ).toEqual([

@@ -1,14 +1,15 @@
 // The trend behind a chart: its time dimension, one point per period of the report's range,
 // and the legend that compares a point with the window before it and with a year earlier.
-import { differenceInCalendarDays, format } from 'date-fns';
+import { format } from 'date-fns';
 import { DateTimeRangeVisitor } from '../../common/date_time_range_visitor.ts';
+import { changeRate, comparisonPeriods } from '../../common/survey_comparison.ts';
 import type { ReportDetail } from '../../entity/report/report_records.ts';
 import { ReportDateType } from '../../enums/report_date_type.ts';
 import { ReportDimension } from '../../enums/report_dimension.ts';
 import { type ReportType, ReportTypes } from '../../enums/report_type.ts';
 import type { CancelToken } from '../../tamber_kit/vexlo/cancel_token.ts';
 import { lazyWorker } from '../../toolkit/lazy_worker.ts';
-import { addYearsToDate, type DateTimeRange } from '../../util/date_utils.ts';
+import type { DateTimeRange } from '../../util/date_utils.ts';
 import { decimal } from '../../util/maths.ts';
 import { fillTrendGaps, type TrendFillRequest } from '../../worker/trend_gap_fill.ts';
 import type { ReportDetailModel } from './report_detail_model.ts';
@@ -20,22 +21,6 @@ export const resolveBlockDate = lazyWorker<TrendFillRequest, SurveyTrendData[]>(
   () => new Worker(new URL('../../worker/trend_gap_worker.ts', import.meta.url), { type: 'module' }),
   fillTrendGaps,
 );
-
-/** The window just before (same count of calendar days) and the same window a year earlier. */
-export function legendWindows(range: DateTimeRange): { previous: DateTimeRange; yearAgo: DateTimeRange } {
-  const days = differenceInCalendarDays(range.end, range.start) + 1;
-  const back = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate() - days);
-  return {
-    previous: { start: back(range.start), end: back(range.end) },
-    yearAgo: { start: addYearsToDate(range.start, -1), end: addYearsToDate(range.end, -1) },
-  };
-}
-
-/** The change of a value against a total; none without both, or against 0. */
-export function changeAgainst(value: number | null, total: number | null): number | null {
-  if (value === null || total === null || total === 0) return null;
-  return (value - total) / Math.abs(total);
-}
 
 function reportTypeNamed(name: string | null): ReportType | undefined {
   return name === null ? undefined : Object.values(ReportTypes).find((t) => t.value === name);
@@ -167,7 +152,7 @@ export function SurveyTrendModelMixin<B extends DetailModelClass>(Base: B) {
     ): Promise<SurveyLegendData> {
       // A point without its report is the model's own.
       const reportType = reportTypeNamed(reportName) ?? this.reportType;
-      const { previous, yearAgo } = legendWindows(range);
+      const { previous, yearAgo } = comparisonPeriods(range);
       const totalOf = async (window: DateTimeRange): Promise<number | null> => {
         const params = {
           ...this.legendParams,
@@ -181,14 +166,14 @@ export function SurveyTrendModelMixin<B extends DetailModelClass>(Base: B) {
           .reduce((sum, p) => sum.plus(decimal(p.values[module.value] ?? 0)), decimal(0))
           .toNumber();
       };
-      const relativeTotal = await totalOf(previous);
-      const basisTotal = await totalOf(yearAgo);
+      const previousValue = await totalOf(previous);
+      const lastYearValue = await totalOf(yearAgo);
       return {
         value,
-        relativeTotal,
-        basisTotal,
-        relative: changeAgainst(value, relativeTotal),
-        basis: changeAgainst(value, basisTotal),
+        previousValue,
+        lastYearValue,
+        relativeRate: changeRate(value, previousValue),
+        yearBasisRate: changeRate(value, lastYearValue),
       };
     }
   }

@@ -1,4 +1,5 @@
-import { SurveyModule } from '../../model/report_form/survey_trend_data.ts';
+import { COST_MODULES } from '../../common/survey_comparison.ts';
+import type { SurveyModule } from '../../enums/survey_module.ts';
 
 // What a trend card's chart area shows, and whether its header offers the preview.
 
@@ -6,14 +7,6 @@ export type TrendCardPage =
   | { kind: 'denied'; message: '暂无权限' | '无成本查看权限' }
   | { kind: 'chart' }
   | { kind: 'empty'; message: '暂无数据' };
-
-/** Metrics that reveal costs. */
-export const COST_MODULES: readonly SurveyModule[] = [
-  SurveyModule.Profit,
-  SurveyModule.CostTotal,
-  SurveyModule.MaoLi,
-  SurveyModule.BuyTotal,
-];
 
 export interface TrendCardFacts {
   /** The report's feature is granted (a report without one counts as granted). */

@@ -32,10 +32,10 @@ function loader(calls: Call[]) {
 
 const legend = (value: number): SurveyLegendData => ({
   value,
-  relativeTotal: 100,
-  basisTotal: 80,
-  relative: -0.25,
-  basis: 0.5,
+  previousValue: 100,
+  lastYearValue: 80,
+  relativeRate: -0.25,
+  yearBasisRate: 0.5,
 });
 
 beforeEach(async () => {
@@ -58,7 +58,9 @@ describe('the point legend', () => {
     );
     const card = screen.getByTestId('survey-legend');
     expect(card.textContent).toContain('2026-10');
-    expect(card.textContent).toContain('--');
+    // Not known yet: the compared figures read "--", never a made-up 0.
+    expect(card.textContent).toContain('(上期--)');
+    expect(card.textContent).toContain('(历史同期--)');
     await act(async () => calls[0].resolve(legend(75)));
     expect(card.textContent).toContain('月环比25%');
     expect(card.textContent).toContain('年同比50%');
@@ -75,6 +77,52 @@ describe('the point legend', () => {
     expect(screen.getByTestId('survey-legend').textContent).not.toContain('999');
     await act(async () => calls[1].resolve(legend(20)));
     expect(screen.getByTestId('survey-legend').textContent).toContain('2日');
+  });
+
+  it('loads once for the same point object and module', () => {
+    const calls: Call[] = [];
+    const p = point('1日', 10);
+    const props = { module: SurveyModule.SaleTotal, loader: loader(calls), dimension: ReportDimension.day };
+    const view = render(<SurveyLegend {...props} trendData={p} />);
+    view.rerender(<SurveyLegend {...props} trendData={p} onPressed={() => {}} />);
+    expect(calls.length).toBe(1);
+  });
+
+  it('a failed load leaves the point value and unknown comparisons', async () => {
+    render(
+      <SurveyLegend
+        module={SurveyModule.SaleTotal}
+        trendData={point('3日', 30)}
+        loader={() => Promise.reject(new Error('cancelled'))}
+        dimension={ReportDimension.day}
+      />,
+    );
+    await act(async () => {});
+    const text = screen.getByTestId('survey-legend').textContent ?? '';
+    expect(text).toContain('实际销售额¥30');
+    expect(text).toContain('日环比--');
+    expect(text).toContain('(上期--)');
+  });
+
+  it.each([
+    ['cost right 1', { vcost: 1 }, false],
+    ['cost right 0', { vcost: 0 }, true],
+    ['no operator', null, true],
+  ])('a cost metric with %s is masked: %s', async (_name, operator, masked) => {
+    await AccountHelper.setOperator(operator ? Operator.fromJson(operator) : null);
+    const calls: Call[] = [];
+    render(
+      <SurveyLegend
+        module={SurveyModule.Profit}
+        trendData={point('2026-10', 75)}
+        loader={loader(calls)}
+        dimension={ReportDimension.month}
+      />,
+    );
+    await act(async () => calls[0].resolve(legend(75)));
+    const text = screen.getByTestId('survey-legend').textContent ?? '';
+    expect(text.includes('***')).toBe(masked);
+    expect(text.includes('上期¥100')).toBe(!masked);
   });
 
   it('masks a cost metric without the cost right', async () => {

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { canSeeModule, isRising } from '../../common/survey_comparison.ts';
 import type { ReportDimension } from '../../enums/report_dimension.ts';
 import { AccountHelper } from '../../helper/account_helper.ts';
 import { SystemSettingHelper } from '../../helper/system_setting_helper.ts';
@@ -12,7 +13,6 @@ import { CancelToken } from '../../tamber_kit/vexlo/cancel_token.ts';
 import type { DateTimeRange } from '../../util/date_utils.ts';
 import { formattedRange } from '../../util/format_utils.ts';
 import { useDismissWindow } from '../../wispane/overlay_window_anchor.tsx';
-import { COST_MODULES } from './trend_card_rules.ts';
 import './trend_pieces.css';
 
 /** "折线图日期：" and the chart's range, "--" without one. */
@@ -62,10 +62,6 @@ export type LegendLoader = (
   cancelToken: CancelToken,
 ) => Promise<SurveyLegendData>;
 
-function costHidden(module: SurveyModule): boolean {
-  return COST_MODULES.includes(module) && AccountHelper.operator?.vcost !== 1;
-}
-
 function Ratio({ rate, hidden }: { rate: number | null | undefined; hidden: boolean }): ReactNode {
   const missing = rate === null || rate === undefined || Number.isNaN(rate);
   const text = hidden
@@ -73,7 +69,7 @@ function Ratio({ rate, hidden }: { rate: number | null | undefined; hidden: bool
     : missing
       ? '--'
       : (SystemSettingHelper.formatPercent(Math.abs(rate) || 0) ?? '--');
-  const down = !missing && rate < 0;
+  const down = !isRising(rate);
   return (
     <span className="kv-legend-ratio">
       {text}
@@ -115,9 +111,14 @@ export function SurveyLegend(props: {
   }, [trendData, module]);
 
   const data = legend?.for === trendData ? legend.data : null;
-  const hidden = costHidden(module);
+  const hidden = !canSeeModule(module, AccountHelper.operator);
+  // A compared figure not known (loading, failed, or no data in its window) reads "--", not 0.
   const money = (v: number | null | undefined) =>
-    hidden ? '***' : SystemSettingHelper.formatAmount(v ?? 0, { signed: true });
+    hidden
+      ? '***'
+      : v === null || v === undefined
+        ? '--'
+        : SystemSettingHelper.formatAmount(v, { signed: true });
   const value = data?.value ?? SurveyTrendData.getValue(trendData, module);
   return (
     <button
@@ -132,17 +133,17 @@ export function SurveyLegend(props: {
       <span className="kv-legend-date">{trendData.formattedDate ?? '--'}</span>
       <span className="kv-legend-line">
         <span>{props.titleBuilder?.(module) ?? module.name}</span>
-        <span className="kv-legend-value">{money(value)}</span>
+        <span className="kv-legend-value">{money(value ?? 0)}</span>
       </span>
       <span className="kv-legend-line">
         <span>{props.dimension.label}环比</span>
-        <Ratio rate={data?.relative} hidden={hidden} />
-        <span className="kv-legend-small">(上期{money(data?.relativeTotal)})</span>
+        <Ratio rate={data?.relativeRate} hidden={hidden} />
+        <span className="kv-legend-small">(上期{money(data?.previousValue)})</span>
       </span>
       <span className="kv-legend-line">
         <span>年同比</span>
-        <Ratio rate={data?.basis} hidden={hidden} />
-        <span className="kv-legend-small">(历史同期{money(data?.basisTotal)})</span>
+        <Ratio rate={data?.yearBasisRate} hidden={hidden} />
+        <span className="kv-legend-small">(历史同期{money(data?.lastYearValue)})</span>
       </span>
     </button>
   );
