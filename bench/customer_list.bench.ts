@@ -2,7 +2,7 @@
 // bench/customer_list.bench.ts [--customers N] [--runs R]`. On a generated tenant of N customers:
 // the stand-in's print rows of a select-all; in Chromium on the built app, each keystroke of a
 // search typed key by key until its rows are shown, and "打印" of a select-all in batch mode until
-// the print preview shows.
+// the print preview has drawn what it shows.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -91,7 +91,8 @@ async function main(): Promise<void> {
         );
         const t = performance.now();
         await bar.getByRole('button', { name: '打印' }).click();
-        await page.getByTestId('print-preview-canvas').waitFor({ timeout: 120_000 });
+        // The preview marks its canvas once the band in sight is drawn.
+        await page.locator('[data-testid="print-preview-canvas"][data-drawn]').waitFor({ timeout: 120_000 });
         prints.push(performance.now() - t);
         await page.keyboard.press('Escape');
         await page.getByTestId('print-preview-canvas').waitFor({ state: 'detached' });
