@@ -83,7 +83,9 @@ async function main(): Promise<void> {
       for (let i = 0; i < runs; i++) {
         await page.getByRole('button', { name: '批量操作' }).click();
         const bar = page.getByTestId('customer-edit-bottom-bar');
-        await bar.getByRole('button', { name: '全选' }).click();
+        // The list keeps its selection through "取消": a second run finds "取消全选" already.
+        const all = bar.getByRole('button', { name: '全选', exact: true });
+        if (await all.count()) await all.click();
         await page.waitForFunction(
           () => document.querySelector('[data-testid="customer-selected-count"]')?.textContent !== '0',
           undefined,
