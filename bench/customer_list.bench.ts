@@ -2,7 +2,7 @@
 // bench/customer_list.bench.ts [--customers N] [--runs R]`. On a generated tenant of N customers:
 // the stand-in's print rows of a select-all; in Chromium on the built app, each keystroke of a
 // search typed key by key until its rows are shown, and "打印" of a select-all in batch mode until
-// the print preview shows.
+// the print preview has drawn what it shows.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -83,7 +83,9 @@ async function main(): Promise<void> {
       for (let i = 0; i < runs; i++) {
         await page.getByRole('button', { name: '批量操作' }).click();
         const bar = page.getByTestId('customer-edit-bottom-bar');
-        await bar.getByRole('button', { name: '全选' }).click();
+        // The list keeps its selection through "取消": a second run finds "取消全选" already.
+        const all = bar.getByRole('button', { name: '全选', exact: true });
+        if (await all.count()) await all.click();
         await page.waitForFunction(
           () => document.querySelector('[data-testid="customer-selected-count"]')?.textContent !== '0',
           undefined,
@@ -91,7 +93,8 @@ async function main(): Promise<void> {
         );
         const t = performance.now();
         await bar.getByRole('button', { name: '打印' }).click();
-        await page.getByTestId('print-preview-canvas').waitFor({ timeout: 120_000 });
+        // The preview marks its canvas once the band in sight is drawn.
+        await page.locator('[data-testid="print-preview-canvas"][data-drawn]').waitFor({ timeout: 120_000 });
         prints.push(performance.now() - t);
         await page.keyboard.press('Escape');
         await page.getByTestId('print-preview-canvas').waitFor({ state: 'detached' });

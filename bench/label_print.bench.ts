@@ -1,17 +1,16 @@
 // Label printing benchmark: `npm run bench label_print`, or `tsx bench/label_print.bench.ts
-// [--goods N] [--skus-per-goods K] [--runs R]`. On a generated tenant it loads 200 goods of
-// 10 SKUs (2 000 SKUs) into the label model from the Node driver's copy, with the stand-in's
-// own price answer for them held ready, and then toggles a barcode source; it prints the
-// medians of the load after the price answer and of the toggle.
+// [--goods N] [--skus-per-goods K] [--runs R]`; the browser half needs `KORVO_TEST_BUILD=1 npm run
+// build`. On a generated tenant it loads 200 goods of 10 SKUs (2 000 SKUs) into the label model
+// from the Node driver's copy and from the browser driver's, with the stand-in's own price answer
+// for them held ready, and then toggles a barcode source; it prints the medians of the load after
+// the price answer and of the toggle.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { demoAccount } from '../server/seed.ts';
-import { BarcodeValue } from '../src/enums/barcode_programme_item.ts';
 import { DatabaseHelper } from '../src/helper/database_helper.ts';
-import { LabelPrintModel } from '../src/model/label_print/label_print_model.ts';
-import { appLabelPrintServices, labelPrintServices } from '../src/model/label_print/label_print_services.ts';
-import { benchTenant, median, openNodeCopy, tenantBenchArgs } from './bench_support.ts';
+import { benchTenant, median, openNodeCopy, tenantBenchArgs, withBrowserCopy } from './bench_support.ts';
+import { labelPrintRuns } from './label_print_scenario.ts';
 
 const { goods, perGoods, runs } = tenantBenchArgs(7);
 const GOODS = 200;
@@ -35,31 +34,25 @@ try {
        WHERE gs.goodsid IN (SELECT value FROM json_each(?))`,
     )
     .all(JSON.stringify(ids)) as Record<string, unknown>[];
-  labelPrintServices.current = {
-    ...appLabelPrintServices,
-    incrementUpdate: async () => {},
-    prices: async () => priceRows,
-  };
-  const load: number[] = [];
-  const toggle: number[] = [];
-  let skus = 0;
-  for (let r = 0; r < runs; r++) {
-    const model = new LabelPrintModel();
-    const t0 = performance.now();
-    await model.refreshGoods(ids, null);
-    load.push(performance.now() - t0);
-    skus = [...model.skuRows.values()].reduce((n, rows) => n + rows.length, 0);
-    const t1 = performance.now();
-    model.selectBarcodeValue(BarcodeValue.barcodeComparison, r % 2 === 0);
-    toggle.push(performance.now() - t1);
-  }
-  console.log(
-    `label printing, ${GOODS} goods (${skus} SKUs) of ${goods} × ${perGoods}, Node driver, ${runs} runs`,
-  );
-  console.log(`  refreshGoods with the price answer ready: median ${median(load).toFixed(1)} ms`);
-  console.log(`  a barcode source toggled:                 median ${median(toggle).toFixed(2)} ms`);
-  labelPrintServices.current = appLabelPrintServices;
+  const node = await labelPrintRuns(ids, priceRows, runs);
   await DatabaseHelper.close();
+  const web = await withBrowserCopy(running.url, (page) =>
+    page.evaluate(([i, p, r]) => window.korvoLocalDb?.bench.labelPrint(i, p, r), [
+      ids,
+      priceRows,
+      runs,
+    ] as const),
+  );
+  console.log(
+    `label printing, ${GOODS} goods (${node.skus} SKUs) of ${goods} × ${perGoods}, ${runs} runs (the machine is shared)`,
+  );
+  const ms = (xs: number[] | undefined, digits: number) => (xs ? `${median(xs).toFixed(digits)} ms` : 'n/a');
+  console.log('| step | Node driver | browser driver | target |');
+  console.log('|---|---:|---:|---:|');
+  console.log(
+    `| refreshGoods with the price answer ready | ${ms(node.load, 1)} | ${ms(web?.load, 1)} | < 500 ms |`,
+  );
+  console.log(`| a barcode source toggled | ${ms(node.toggle, 2)} | ${ms(web?.toggle, 2)} | < 100 ms |`);
   await running.close();
 } finally {
   rmSync(root, { recursive: true, force: true });

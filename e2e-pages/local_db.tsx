@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { changeCustomer, repriceModel, runTotals, totalsBill } from '../bench/bill_editor_scenario.ts';
 import { collectPrint } from '../bench/bill_print_scenario.ts';
+import { labelPrintRuns } from '../bench/label_print_scenario.ts';
 import { allGoodsThenPick, openStockQuery } from '../bench/stock_query_scenario.ts';
 import { bindDatabaseAccount } from '../src/helper/database/database_account.ts';
 import { setupLocalDatabase } from '../src/helper/database/database_setup.ts';
@@ -166,6 +167,9 @@ const bench = {
     medianTime(runs, () => OfflineGetPriceHelper.getBillGoodsPriceInfo(billType, lines, parties)),
   /** The median time of collecting a bill's print data, after one warm run. */
   collectPrint: (bill: unknown, runs: number) => medianTime(runs, () => collectPrint(bill)),
+  /** Label printing's load and source toggle on the browser copy, the price answer given. */
+  labelPrint: (ids: number[], prices: Record<string, unknown>[], runs: number) =>
+    labelPrintRuns(ids, prices, runs),
   /** The stock query opened for one goods item (what its filter holds), and the former read of all goods. */
   stockQueryOpening: async (goodsId: number, runs: number) => ({
     opening: await openStockQuery(goodsId),

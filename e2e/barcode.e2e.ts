@@ -167,6 +167,8 @@ it('labels: the goods detail\'s "条码打印", the new plan for all, the check,
   );
   expect(planned).toHaveLength(goods.skus);
   expect(planned.every((t) => t.startsWith(`条码：${goods.goodscode}`))).toBe(true);
+  // The copy steppers of the open barcode rows (the last one stands under the bottom bar).
+  expect(await smallTargets(page, '.kv-label-barcode:nth-child(-n+4)')).toEqual([]);
 
   await page.getByRole('button', { name: '检测条码正确性' }).click();
   expect(await screen.getByText('此方案与商品规格不匹配，需要修改方案').count()).toBe(0);
@@ -204,4 +206,40 @@ it("the camera page hands an injected code to the package editor's barcode field
   await scanner.waitFor({ state: 'detached' });
   await expect.poll(() => page.locator('input[value="6901234567892"]').count()).toBe(1);
   await shot(page, 'scanned');
+});
+
+it('barcode plans: the plan is renamed in its editor, then deleted from the list', async () => {
+  const page = await open('barcodeSolution');
+  const row = page.getByTestId('plan-row-货号颜色');
+  await row.waitFor({ state: 'visible' });
+  await row.getByRole('button', { name: '编辑' }).click();
+  const dialog = page.getByTestId('plan-dialog');
+  const name = dialog.getByPlaceholder('点击此处输入');
+  await expect.poll(() => name.inputValue()).toBe('货号颜色');
+  await expect
+    .poll(() => dialog.locator('.kv-plan-preview-label').allInnerTexts())
+    .toEqual(['商品编号\n(8位)', '颜色编码\n(3位)']);
+  // As a trader does it: tap the name, select it all, type over it.
+  await name.click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.insertText('货号颜色码');
+  await page.getByRole('button', { name: '保存' }).first().click();
+  await page.getByText('条码方案修改成功').waitFor({ state: 'visible' });
+  await dialog.waitFor({ state: 'detached' });
+  const renamed = page.getByTestId('plan-row-货号颜色码');
+  await expect.poll(() => renamed.innerText()).toContain('商品编号(8位)+颜色编码(3位)');
+  expect(await row.count()).toBe(0);
+
+  await renamed.getByRole('button', { name: '删除' }).click();
+  await page
+    .getByText('确定删除该条码方案吗?删除后，将不能通过该方案识别商品。')
+    .waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByText('条码方案删除成功').waitFor({ state: 'visible' });
+  await renamed.waitFor({ state: 'detached' });
+  const left = own.running
+    .bills(demoAccount.tid)
+    .data.db.prepare("SELECT COUNT(*) AS n FROM barcodeplan WHERE planname LIKE '货号颜色%'")
+    .get() as { n: number };
+  expect(left.n).toBe(0);
 });

@@ -236,6 +236,22 @@ it('a trader selects all but two, gives them a class, prints and exports them', 
   await page.getByTestId('print-preview-canvas').waitFor();
   await shot(page, 'batch_print');
   expect(printed).toBe(all);
+  // Scrolled to its end, the preview draws the last rows where the trader looks.
+  await page.locator('.kv-print-preview-paper').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const drawn = page.locator('[data-testid="print-preview-canvas"][data-drawn]');
+  await expect
+    .poll(() =>
+      drawn.evaluate((c: HTMLCanvasElement) => {
+        const view = c.closest('.kv-print-preview-paper')?.getBoundingClientRect();
+        const box = c.getBoundingClientRect();
+        const px = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? [];
+        let ink = 0;
+        for (let i = 0; i < px.length; i += 4) if (px[i] < 100) ink++;
+        return !!view && box.top < view.bottom && box.bottom > view.top && ink > 100;
+      }),
+    )
+    .toBe(true);
+  await shot(page, 'batch_print_end');
   await page.keyboard.press('Escape');
 
   const [download] = await Promise.all([

@@ -252,4 +252,18 @@ describe('label prices', () => {
       RetCode: -1,
     });
   });
+
+  it.each([
+    ['the owner', () => s.owner, true],
+    ['an operator without the cost right', () => s.bare, false],
+  ])('gives %s the purchase price: %s', async (_who, token, sees) => {
+    const g = db()
+      .prepare('SELECT goodsid FROM goodsprice WHERE priceid = 1 AND skuid = 0 LIMIT 1')
+      .get() as {
+      goodsid: number;
+    };
+    const answer = await api(s, token(), '/bill/price/newprintprice', [], [{ GoodsID: g.goodsid, SkuID: 0 }]);
+    const ids = (answer.RetObject as Json[]).map((r) => r.PriceID);
+    expect([ids.includes(1), ids.length > 0]).toEqual([sees, true]);
+  });
 });

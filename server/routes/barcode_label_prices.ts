@@ -1,10 +1,15 @@
 // Label prices: per goods SKU asked for, one row per price type from the shop's own price
-// rows: the SKU's price, else its unit's, else the goods item's.
+// rows: the SKU's price, else its unit's, else the goods item's; the purchase price only for an
+// operator who sees costs, as in the goods list.
 import { fail, ok } from '../envelope.ts';
 import type { RouteContext } from '../route_context.ts';
 import type { Router } from '../router.ts';
 import type { Db } from '../store.ts';
 import { type BillTenants, billRoute } from './bill_tenant.ts';
+import { viewerOf } from './reports/engine.ts';
+
+/** The purchase price: a cost figure, kept from an operator without the cost right. */
+const COST_PRICE_ID = 1;
 
 /** More SKUs than one label run may ask for at once. */
 const MAX_ENTRIES = 20_000;
@@ -39,8 +44,9 @@ function priceReader(db: Db): (goodsid: number, skuid: number) => { PriceID: num
 export function registerBarcodeLabelPrices(router: Router, ctx: RouteContext, tenants: BillTenants): void {
   router.post(
     '/bill/price/newprintprice',
-    billRoute(ctx, tenants, null, ({ req, t }) => {
+    billRoute(ctx, tenants, null, ({ req, session, t }) => {
       if (!Array.isArray(req.body)) return fail(-1, '参数不正确');
+      const cost = viewerOf(ctx.store.main, t.data.db, session).cost;
       if (req.body.length > MAX_ENTRIES) return fail(-1, '一次最多查询20000个规格');
       const prices = priceReader(t.data.db);
       const out: Record<string, unknown>[] = [];
@@ -50,7 +56,7 @@ export function registerBarcodeLabelPrices(router: Router, ctx: RouteContext, te
         const skuid = entry.SkuID;
         if (!Number.isSafeInteger(goodsid) || !Number.isSafeInteger(skuid)) return fail(-1, '参数不正确');
         for (const p of prices(goodsid as number, skuid as number))
-          out.push({ GoodsID: goodsid, SkuID: skuid, ...p });
+          if (cost || p.PriceID !== COST_PRICE_ID) out.push({ GoodsID: goodsid, SkuID: skuid, ...p });
       }
       return ok(out);
     }),

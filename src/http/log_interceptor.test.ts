@@ -59,3 +59,14 @@ it('prints failures and still passes them on', async () => {
   await expect(client.get('/x')).rejects.toThrow('Http status error [500]');
   expect(Log.recent.join('\n')).toContain('statusCode: 500');
 });
+
+it('logs a long list answer by its first entries and its length', async () => {
+  const rows = Array.from({ length: 250 }, (_, i) => ({ custid: i + 1, token: `T${i}` }));
+  const { client } = fakeClient(undefined, () => ({ data: { RetCode: 0, RetObject: rows } }));
+  Log.recent.length = 0;
+  const answer = await client.post('/report540/print', { data: {} });
+  const text = Log.recent.join('\n');
+  expect(text).toContain('{"custid":100,"token":"***"},"…共250条"]');
+  expect(text).not.toContain('"custid":101');
+  expect(answer.data).toHaveLength(250);
+});

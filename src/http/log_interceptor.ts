@@ -34,9 +34,18 @@ function maskAll(v: unknown): unknown {
   return v === null || v === undefined ? v : MASK;
 }
 
-/** A copy of a decoded value with every secret replaced by "***". */
+/**
+ * A list logs its first entries and how many it had: the log keeps its last lines for the crash
+ * reporter, and writing out a select-all's 50 000 rows took longer than the print they were for.
+ */
+export const LOG_LIST_ENTRIES = 100;
+
+/** A copy of a decoded value with every secret replaced by "***" and long lists cut short. */
 export function redact(v: unknown): unknown {
-  if (Array.isArray(v)) return v.map(redact);
+  if (Array.isArray(v))
+    return v.length > LOG_LIST_ENTRIES
+      ? [...v.slice(0, LOG_LIST_ENTRIES).map(redact), `…共${v.length}条`]
+      : v.map(redact);
   if (v instanceof Map)
     return new Map([...v].map(([k, x]) => [k, SECRET_KEYS.has(String(k).toLowerCase()) ? MASK : redact(x)]));
   if (v && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {

@@ -128,7 +128,7 @@ export class LabelShop implements LabelPrintServices {
     if (gate) await gate;
     return answer;
   }
-  async plans() {
+  async plans(): Promise<BarcodePlanSimple[]> {
     return [];
   }
   async printLabel(goods: ReadonlyMap<number, LabelPrintGoods>) {

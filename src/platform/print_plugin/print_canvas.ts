@@ -35,7 +35,14 @@ function jobHeight(page: PrintPage): number {
   return LINE * (3 + page.header.length * 2 + page.rows.length + 2);
 }
 
-function drawJob(ctx: CanvasRenderingContext2D, page: PrintPage, top: number): void {
+/** Draws a job; of its rows only those that meet the band from `from` to `to` (canvas y). */
+function drawJob(
+  ctx: CanvasRenderingContext2D,
+  page: PrintPage,
+  top: number,
+  from: number,
+  to: number,
+): void {
   const width = page.widthMm * DOTS_PER_MM;
   let y = top + LINE;
   ctx.fillStyle = '#000';
@@ -58,10 +65,13 @@ function drawJob(ctx: CanvasRenderingContext2D, page: PrintPage, top: number): v
   });
   ctx.fillRect(8, y + LINE / 2, width - 16, 1);
   ctx.font = `20px ${FONT}`;
-  for (const row of page.rows) {
-    y += LINE;
-    row.forEach((v, i) => {
-      ctx.fillText(v, 8 + i * col, y, col - 4);
+  // Row r is centred at y + (r + 1) * LINE and reaches half a line either side.
+  const first = Math.max(0, Math.floor((from - y) / LINE) - 1);
+  const last = Math.min(page.rows.length, Math.ceil((to - y) / LINE) + 1);
+  for (let r = first; r < last; r++) {
+    const rowY = y + (r + 1) * LINE;
+    page.rows[r].forEach((v, i) => {
+      ctx.fillText(v, 8 + i * col, rowY, col - 4);
     });
   }
 }
@@ -99,28 +109,71 @@ function drawLabel(
   }
 }
 
-/** Sizes the canvas to the pages and draws them. */
+/** Where each page stands on the paper strip, in dots: pages one below the other. */
+export interface PaperLayout {
+  width: number;
+  height: number;
+  tops: number[];
+  heights: number[];
+}
+
+export function paperLayout(pages: readonly (PrintPage | LabelPage)[]): PaperLayout {
+  const heights = pages.map((p) => (isLabel(p) ? p.heightMm * DOTS_PER_MM : jobHeight(p)));
+  const tops: number[] = [];
+  let y = 0;
+  for (const h of heights) {
+    tops.push(y);
+    y += h + GAP;
+  }
+  return {
+    width: Math.max(1, ...pages.map((p) => p.widthMm * DOTS_PER_MM)),
+    height: Math.max(1, y - GAP),
+    tops,
+    heights,
+  };
+}
+
+/** Browsers refuse a canvas taller than this; a whole strip beyond it is cut there. */
+export const MAX_CANVAS_DOTS = 32_000;
+
+/**
+ * Draws the band of the paper strip from `from` (dots, default the top) and as tall as
+ * `height` (default the whole strip, cut at the browsers' limit) onto the canvas, sized to it.
+ * A job of 50 000 rows is far taller than any canvas, so the preview draws only what shows.
+ */
 export async function drawPages(
   canvas: HTMLCanvasElement,
   pages: readonly (PrintPage | LabelPage)[],
+  band: { from: number; height: number } | null = null,
 ): Promise<void> {
-  const barcodes = pages.some((p) => isLabel(p) && p.elements.some((e) => e.kind === 'barcode'));
+  const layout = paperLayout(pages);
+  const from = Math.max(0, Math.min(band?.from ?? 0, layout.height - 1));
+  const height = Math.max(1, Math.min(band?.height ?? layout.height, MAX_CANVAS_DOTS, layout.height - from));
+  const to = from + height;
+  const shown = pages.flatMap((_p, i) =>
+    layout.tops[i] < to && layout.tops[i] + layout.heights[i] > from ? [i] : [],
+  );
+  const barcodes = shown.some((i) => {
+    const p = pages[i];
+    return isLabel(p) && p.elements.some((e) => e.kind === 'barcode');
+  });
   const bwip = barcodes ? await barcodeWriter().catch(() => null) : null;
-  const widths = pages.map((p) => p.widthMm * DOTS_PER_MM);
-  const heights = pages.map((p) => (isLabel(p) ? p.heightMm * DOTS_PER_MM : jobHeight(p)));
-  canvas.width = Math.max(1, ...widths);
-  canvas.height = Math.max(1, heights.reduce((a, b) => a + b + GAP, 0) - GAP);
+  canvas.width = layout.width;
+  canvas.height = height;
   const ctx = canvas.getContext('2d');
   if (!ctx) return;
   // The gaps between pages take the preview's grey; each page is white paper.
   ctx.fillStyle = '#e9e9e9';
   ctx.fillRect(0, 0, canvas.width, canvas.height);
-  let top = 0;
-  pages.forEach((p, i) => {
+  ctx.save();
+  ctx.translate(0, -from);
+  for (const i of shown) {
+    const p = pages[i];
+    const top = layout.tops[i];
     ctx.fillStyle = '#fff';
-    ctx.fillRect(0, top, widths[i], heights[i]);
+    ctx.fillRect(0, top, p.widthMm * DOTS_PER_MM, layout.heights[i]);
     if (isLabel(p)) drawLabel(ctx, p, top, bwip);
-    else drawJob(ctx, p, top);
-    top += heights[i] + GAP;
-  });
+    else drawJob(ctx, p, top, from, to);
+  }
+  ctx.restore();
 }

@@ -16,7 +16,8 @@ import {
 import { SupportTextField } from '../../widget/text_field/support_text_field.tsx';
 import { TextFieldOptions } from '../../widget/text_field/text_field_options.ts';
 import { TickRadio } from '../../widget/toggle/radios.tsx';
-import { drawPages } from './print_canvas.ts';
+import { drawPages, paperLayout } from './print_canvas.ts';
+import type { LabelPage, PrintPage } from './print_layout.ts';
 import type { PreviewSession } from './print_plugin.ts';
 
 const ACTION_PADDING = '10px 15px';
@@ -121,8 +122,11 @@ function SettingsPanel({ session, onSaved }: { session: PreviewSession; onSaved:
   );
 }
 
-function download(canvas: HTMLCanvasElement | null): void {
-  canvas?.toBlob((blob) => {
+/** The whole job as a PNG (cut at the browsers' canvas limit), drawn apart from the preview. */
+async function download(pages: readonly (PrintPage | LabelPage)[]): Promise<void> {
+  const canvas = document.createElement('canvas');
+  await drawPages(canvas, pages);
+  canvas.toBlob((blob) => {
     if (!blob) return;
     const a = document.createElement('a');
     a.href = URL.createObjectURL(blob);
@@ -132,14 +136,72 @@ function download(canvas: HTMLCanvasElement | null): void {
   }, 'image/png');
 }
 
+/** The paper view's padding in print_preview.css. */
+const PAPER_PADDING = 16;
+
+/**
+ * The paper strip in a scroll view: a sizer as tall as the whole job, and one canvas the size of
+ * the view that follows the scroll and draws only the band in sight. Wide paper is scaled down
+ * to the view's width, as the whole canvas was before.
+ */
+function PaperView({ pages }: { pages: readonly (PrintPage | LabelPage)[] }): ReactNode {
+  const view = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const layout = useMemo(() => paperLayout(pages), [pages]);
+  const [box, setBox] = useState({ width: 0, height: 0, top: 0 });
+  useEffect(() => {
+    const el = view.current;
+    if (!el) return;
+    let frame = 0;
+    const measure = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() =>
+        setBox({ width: el.clientWidth, height: el.clientHeight, top: el.scrollTop }),
+      );
+    };
+    setBox({ width: el.clientWidth, height: el.clientHeight, top: el.scrollTop });
+    el.addEventListener('scroll', measure, { passive: true });
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    resize?.observe(el);
+    return () => {
+      cancelAnimationFrame(frame);
+      el.removeEventListener('scroll', measure);
+      resize?.disconnect();
+    };
+  }, []);
+  const scale = box.width > 0 ? Math.min(1, (box.width - 2 * PAPER_PADDING) / layout.width) : 1;
+  const offset = Math.max(0, box.top - PAPER_PADDING);
+  const shownHeight = Math.min(layout.height * scale - offset, box.height);
+  useEffect(() => {
+    const c = canvas.current;
+    if (!c || shownHeight <= 0) return;
+    c.removeAttribute('data-drawn');
+    void drawPages(c, pages, { from: offset / scale, height: Math.ceil(shownHeight / scale) }).then(() =>
+      c.setAttribute('data-drawn', ''),
+    );
+  }, [pages, offset, scale, shownHeight]);
+  return (
+    <div ref={view} className="kv-print-preview-paper">
+      <div
+        className="kv-print-preview-strip"
+        style={{ width: layout.width * scale, height: layout.height * scale }}
+      >
+        <canvas
+          ref={canvas}
+          data-testid="print-preview-canvas"
+          style={{ top: offset, width: layout.width * scale, height: Math.max(0, shownHeight) }}
+        />
+      </div>
+    </div>
+  );
+}
+
 function PrintPreview({ session }: { session: PreviewSession }): ReactNode {
   const navigator = useNavigator();
-  const canvas = useRef<HTMLCanvasElement>(null);
   const [panel, setPanel] = useState(false);
   const [version, setVersion] = useState(0);
-  useEffect(() => {
-    if (canvas.current && version >= 0) void drawPages(canvas.current, session.pages());
-  }, [session, version]);
+  // A saved setting (template, label size) lays the job out again.
+  const pages = useMemo(() => (version >= 0 ? session.pages() : []), [session, version]);
   return (
     <DialogScaffold
       constraints={{ minWidth: 900, maxWidth: 1100, minHeight: 600, maxHeight: 720 }}
@@ -151,7 +213,7 @@ function PrintPreview({ session }: { session: PreviewSession }): ReactNode {
               <AppBarAction padding={ACTION_PADDING} onPressed={() => setPanel((p) => !p)}>
                 设置
               </AppBarAction>
-              <AppBarAction padding={ACTION_PADDING} onPressed={() => download(canvas.current)}>
+              <AppBarAction padding={ACTION_PADDING} onPressed={() => void download(pages)}>
                 下载
               </AppBarAction>
               <AppBarAction
@@ -167,9 +229,7 @@ function PrintPreview({ session }: { session: PreviewSession }): ReactNode {
       }
       body={
         <div className="kv-print-preview">
-          <div className="kv-print-preview-paper">
-            <canvas ref={canvas} data-testid="print-preview-canvas" />
-          </div>
+          <PaperView pages={pages} />
           {panel && <SettingsPanel session={session} onSaved={() => setVersion((v) => v + 1)} />}
         </div>
       }

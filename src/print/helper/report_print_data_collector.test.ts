@@ -27,6 +27,7 @@ describe('list prints', () => {
       '杭州市西湖区',
       '{"shopname":"一店"}',
     ],
+    ['a broken list and a blank', { addrs: '["杭州', shoplist: ' ' }, '["杭州', ' '],
   ])('a customer with %s', (_name, extra, addrs, shops) => {
     const r = row(customer(extra));
     expect([r.addrs, r.shopcount]).toEqual([addrs, shops]);

@@ -59,6 +59,8 @@ function build(title: string, mdlId: string, group: string, columns: Columns, ro
 /** The list table's text of a JSON list column: a text that is no JSON list prints as it is. */
 function listText(raw: unknown, one: (entry: unknown) => string): string {
   if (raw === null || raw === undefined || raw === '') return '';
+  // Most addresses are plain text: a parse that must throw is what a select-all of 50 000 pays for.
+  if (typeof raw === 'string' && !raw.trimStart().startsWith('[')) return raw;
   let list: unknown;
   try {
     list = typeof raw === 'string' ? JSON.parse(raw) : raw;
