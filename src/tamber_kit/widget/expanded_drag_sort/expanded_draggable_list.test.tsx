@@ -65,7 +65,8 @@ describe('a tree of thousands of rows in a scroll view', () => {
   // 3000 first-level rows; the 10th holds 500 children (expanded), the 20th 500 folded ones.
   function tree() {
     return Array.from({ length: 3000 }, (_, i) => {
-      const kids = i === 9 || i === 19 ? Array.from({ length: 500 }, (_, k) => new LevelData(`${i}.${k}`)) : [];
+      const kids =
+        i === 9 || i === 19 ? Array.from({ length: 500 }, (_, k) => new LevelData(`${i}.${k}`)) : [];
       return new LevelData(String(i), kids, i !== 19);
     });
   }
