@@ -71,7 +71,7 @@ describe('a tree of thousands of rows in a scroll view', () => {
     });
   }
 
-  function mount(scrolledRows: number) {
+  function mount(scrolledRows: number, onDataChanged?: (from: number, to: number) => void) {
     const scroller = document.createElement('div');
     Object.defineProperty(scroller, 'clientHeight', { value: 600 });
     scroller.getBoundingClientRect = () => ({ top: 0 }) as DOMRect;
@@ -89,8 +89,11 @@ describe('a tree of thousands of rows in a scroll view', () => {
           onRefused={() => {}}
           nodeKey={(n) => n.data}
           rowExtent={51}
+          onDataChanged={(_list, from, to) => onDataChanged?.(from, to)}
           dividerBuilder={() => <hr />}
-          itemBuilder={(node, _p, _i, row) => <div data-testid="row">{`${row} ${node.data}`}</div>}
+          itemBuilder={(node, _p, _i, row) => (
+            <div data-testid="row" data-node={node.data}>{`${row} ${node.data}`}</div>
+          )}
         />
       </ScrollContainerContext.Provider>,
     );
@@ -131,4 +134,33 @@ describe('a tree of thousands of rows in a scroll view', () => {
     expect(built()).toContain('520 19');
     expect(built().some((r) => r?.includes(' 19.'))).toBe(false);
   });
+
+  it.each([
+    ['far down the first level', 2500, '2000', '2001', ['2501 2001', '2502 2000']],
+    // The innermost row takes the press: the child moves among its siblings, not its parent.
+    ['inside the open children', 200, '9.190', '9.191', ['201 9.191', '202 9.190']],
+  ])(
+    '%s, a held row dragged over its neighbour moves by its own index',
+    (_case, above, held, next, texts) => {
+      vi.useFakeTimers();
+      Element.prototype.animate = (() => ({ cancel() {} })) as unknown as Element['animate'];
+      const moves: number[][] = [];
+      const { scrollTo } = mount(0, (from, to) => moves.push([from, to]));
+      scrollTo(above);
+      const row = (node: string) => document.querySelector(`[data-node="${node}"]`) as HTMLElement;
+      const over = row(next);
+      document.elementFromPoint = () => over;
+      fireEvent(row(held), pointer('pointerdown', 10, 10));
+      act(() => vi.advanceTimersByTime(600));
+      act(() => {
+        window.dispatchEvent(pointer('pointermove', 10, 200));
+      });
+      act(() => {
+        window.dispatchEvent(pointer('pointerup', 10, 200));
+      });
+      const index = (node: string) => Number(node.split('.').at(-1));
+      expect(moves).toEqual([[index(held), index(next)]]);
+      expect([row(next).textContent, row(held).textContent]).toEqual(texts);
+    },
+  );
 });
