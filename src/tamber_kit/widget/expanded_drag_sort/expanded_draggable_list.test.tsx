@@ -80,10 +80,10 @@ describe('a tree of thousands of rows in a scroll view', () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       return { top: this.classList.contains('kv-tree') ? treeTop : 0 } as DOMRect;
     });
-    const view = render(
+    const list = (data: LevelData<string>[]) => (
       <ScrollContainerContext.Provider value={scroller}>
         <ExpandedDraggableList<string>
-          data={tree()}
+          data={data}
           sortable
           refusalMessage=""
           onRefused={() => {}}
@@ -95,15 +95,21 @@ describe('a tree of thousands of rows in a scroll view', () => {
             <div data-testid="row" data-node={node.data}>{`${row} ${node.data}`}</div>
           )}
         />
-      </ScrollContainerContext.Provider>,
+      </ScrollContainerContext.Provider>
     );
+    const view = render(list(tree()));
+    // A shorter answer whose clamped scroll comes without a scroll event.
+    const reload = (data: LevelData<string>[], rowsAbove: number) => {
+      treeTop = -rowsAbove * 51;
+      view.rerender(list(data));
+    };
     const scrollTo = (rowsAbove: number) => {
       treeTop = -rowsAbove * 51;
       act(() => {
         scroller.dispatchEvent(new Event('scroll'));
       });
     };
-    return { view, scrollTo };
+    return { view, scrollTo, reload };
   }
 
   const built = () => screen.getAllByTestId('row').map((r) => r.textContent);
@@ -163,4 +169,14 @@ describe('a tree of thousands of rows in a scroll view', () => {
       expect([row(next).textContent, row(held).textContent]).toEqual(texts);
     },
   );
+
+  it('a shorter reload while far down builds the rows at its new end', () => {
+    const { scrollTo, reload } = mount(0);
+    scrollTo(2500);
+    reload(
+      Array.from({ length: 100 }, (_, i) => new LevelData(`n${i}`)),
+      88,
+    );
+    expect(built().at(-1)).toBe('100 n99');
+  });
 });

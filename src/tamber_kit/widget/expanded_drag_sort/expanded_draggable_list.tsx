@@ -61,6 +61,10 @@ function useRowWindow(extent: number | undefined, tree: RefObject<HTMLDivElement
       WINDOW_STEP,
   ];
   const [range, setRange] = useState<[number, number]>(initial);
+  const remeasure = useRef<(() => void) | null>(null);
+  // A reload that shortens the tree may clamp the scroll without a scroll event: every build
+  // looks again (a range that stays the same builds nothing more).
+  useLayoutEffect(() => remeasure.current?.());
   useLayoutEffect(() => {
     if (!windowed || !scroller || extent === undefined) return;
     const measure = () => {
@@ -73,10 +77,12 @@ function useRowWindow(extent: number | undefined, tree: RefObject<HTMLDivElement
       setRange((r) => (r[0] === first && r[1] === last ? r : [first, last]));
     };
     measure();
+    remeasure.current = measure;
     scroller.addEventListener('scroll', measure, { passive: true });
     const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     resized?.observe(scroller);
     return () => {
+      remeasure.current = null;
       scroller.removeEventListener('scroll', measure);
       resized?.disconnect();
     };
