@@ -113,8 +113,7 @@ it('a receipt: bills ticked and typed, a discount, cash, "过账" twice, then a 
     .all(seededReceipts) as {
     billno: string;
   }[];
-  // The fresh editor has just replaced the posted one: tap back once the swap has settled.
-  await expect.poll(() => page.locator('.kv-nav-layer:not([data-phase="idle"])').count()).toBe(0);
+  // The fresh editor has just replaced the posted one: a quick tap back still lands.
   await page.getByTestId('finance-app-bar').getByRole('button', { name: '返回' }).click();
   await expect
     .poll(() => page.getByTestId('finance-page').getByText(billno).count(), { timeout: 15_000 })

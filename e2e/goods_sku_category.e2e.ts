@@ -48,6 +48,20 @@ it('SKU types, groups and values: add 材质, make it 横排, a group with 001 �
   await shot(page, 'types');
   expect(await smallTargets(page, '.kv-sku-type-list, .kv-sku-detail')).toEqual([]);
 
+  // The cloud colour library: a ticked family comes back as the shop's own group and values.
+  const colour = page.getByTestId('sku-detail-color');
+  await colour.getByRole('button', { name: '不想手动录入？去云端颜色库批量选择' }).click();
+  const cloud = page.getByTestId('cloud-sku-selector');
+  await cloud.getByRole('checkbox', { name: '蓝色系' }).click();
+  await expect.poll(() => cloud.getByRole('checkbox', { name: '蓝色系' }).isChecked()).toBe(true);
+  await shot(page, 'cloud');
+  await page.getByRole('button', { name: '保存' }).last().click();
+  await cloud.waitFor({ state: 'detached' });
+  await page.getByText('添加成功').waitFor();
+  await expect.poll(() => colour.getByText('蓝色系').count()).toBeGreaterThan(0);
+  await expect.poll(() => colour.locator('[data-testid$="天蓝"]').count()).toBe(1);
+  expect(db().prepare("SELECT COUNT(*) AS n FROM color WHERE sname = '天蓝'").get()).toEqual({ n: 1 });
+
   // A new type takes the first free axis.
   await page.getByRole('button', { name: '新增规格类型' }).click();
   const dialog = page.getByTestId('edit-sku-type-dialog');

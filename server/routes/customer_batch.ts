@@ -3,26 +3,18 @@
 // checks and the removals of one customer or many.
 import { type Envelope, fail, ok } from '../envelope.ts';
 import type { RouteContext } from '../route_context.ts';
-import type { ApiHandler, ApiRequest, Router } from '../router.ts';
+import type { Router } from '../router.ts';
 import type { Db } from '../store.ts';
 import type { TenantData } from '../tenant_data.ts';
-import { addRemovalCheck } from './base_info_removal.ts';
 import { refuseRight } from './bill_rights.ts';
-import { BILL_TABLE } from './bill_store.ts';
 import { type BillCall, type BillTenants, billRoute, rightOf } from './bill_tenant.ts';
 import { CUSTOMER_MODULE, specialDiscountKey, writeSpecialDiscount } from './customer_edit.ts';
 import { ensureCustomerEditTables } from './customer_edit_tables.ts';
 import { selectedCustomerIds } from './customer_list_query.ts';
 import { idList } from './goods_list_query.ts';
 import type { PartnerLabels } from './partner_labels.ts';
+import { billNames, bodyOf, mapOf, type Row, registerPartnerRemovals } from './partner_removal.ts';
 import { intOf, textOf } from './partner_save.ts';
-import { queryInt, queryValue } from './query_values.ts';
-
-type Row = Record<string, unknown>;
-
-const mapOf = (v: unknown): Row =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Row) : {};
-const bodyOf = (req: ApiRequest): Row => mapOf(req.body);
 
 /** The keys a batch may change, and the right each needs. */
 const VALUE_RIGHTS: Record<string, string> = {
@@ -51,18 +43,8 @@ const numericRows = (v: unknown): Row[] =>
 const CREDIT_TEXT = /^\d{1,10}(\.\d{1,4})?$/;
 const DISCOUNT_TEXT = /^(0(\.\d{1,6})?|1(\.0{1,6})?)$/;
 
-/** The removal check of many: the ids that may go and those a bill holds. */
-export function splitRemovable(ids: readonly number[], inUse: (id: number) => boolean) {
-  const suc: number[] = [];
-  const fail: number[] = [];
-  for (const id of ids) (inUse(id) ? fail : suc).push(id);
-  return { suc, fail };
-}
-
 /** Whether a posted or saved bill names the customer: such a customer stays. */
-export function customerInUse(db: Db, custid: number): boolean {
-  return db.prepare(`SELECT 1 FROM ${BILL_TABLE} WHERE custid = ? LIMIT 1`).get(custid) !== undefined;
-}
+const customerInUse = (db: Db, custid: number) => billNames(db, 'custid', custid);
 
 const IN_USE_TEXT = (name: string) => `客户【${name}】已有业务数据，不可删除`;
 
@@ -201,18 +183,20 @@ export function registerCustomerBatch(
   router.post('/baseinfo/customer/batchupdate', batchUpdate);
   router.post('/baseInfo/customer/BatchUpdate', batchUpdate);
 
-  router.post(
-    '/baseinfo/customer/getcustids',
-    route('000', ({ req, t }) => ok(selectedCustomerIds(t.data.db, bodyOf(req)))),
-  );
-
-  router.post(
-    '/baseinfo/customer/canremoves',
-    route('003', ({ req, t }) => {
-      const db = t.data.db;
-      return ok(splitRemovable(selectedCustomerIds(db, bodyOf(req)), (id) => customerInUse(db, id)));
-    }),
-  );
+  registerPartnerRemovals(router, route, {
+    idKey: 'custid',
+    baseInfoName: 'customer',
+    missingText: '客户不存在',
+    paths: {
+      ids: '/baseinfo/customer/getcustids',
+      canRemoves: '/baseinfo/customer/canremoves',
+      remove: '/baseInfo/customer/remove',
+    },
+    selectedIds: selectedCustomerIds,
+    nameOf,
+    heldBy: (db, id, name) => (customerInUse(db, id) ? IN_USE_TEXT(name) : null),
+    remove: removeCustomer,
+  });
 
   router.post(
     '/baseInfo/customer/BatchRemove',
@@ -226,30 +210,6 @@ export function registerCustomerBatch(
         else removeCustomer(t.data, id);
       }
       return ok({ ErrNum: msgs.length, MsgList: msgs });
-    }),
-  );
-
-  router.get(
-    '/baseInfo/customer/remove',
-    route('003', ({ req, t }) => {
-      const id = queryInt(req, 'custid');
-      const name = id === null ? undefined : nameOf(t.data.db, id);
-      if (id === null || name === undefined) return fail(-1, '客户不存在');
-      if (customerInUse(t.data.db, id)) return fail(-1, IN_USE_TEXT(name));
-      removeCustomer(t.data, id);
-      return ok(null);
-    }),
-  );
-
-  addRemovalCheck(
-    router,
-    'customer',
-    route('003', ({ req, t }) => {
-      const id = intOf(bodyOf(req).custid);
-      const name = id === null ? undefined : nameOf(t.data.db, id);
-      if (id === null || name === undefined) return ok([{ Data: id ?? 0, State: 1, Msg: '客户不存在' }]);
-      const used = customerInUse(t.data.db, id);
-      return ok([{ Data: id, State: used ? 1 : 0, Msg: used ? IN_USE_TEXT(name) : '' }]);
     }),
   );
 }

@@ -7,9 +7,10 @@ import { env } from '../server_settings.ts';
 import type { Db } from '../store.ts';
 import { type BillTenants, billRoute } from './bill_tenant.ts';
 import { CUSTOMER_MODULE } from './customer_edit.ts';
-import { CUSTOMER_COLUMNS, type CustomerPage, customerPage, customerTotals } from './customer_list_query.ts';
+import { CUSTOMER_COLUMNS, customerPage, customerTotals } from './customer_list_query.ts';
 import type { Column } from './goods_list_query.ts';
 import type { PartnerLabels } from './partner_labels.ts';
+import type { PartnerPage } from './partner_list_query.ts';
 import { queryInt, queryValue } from './query_values.ts';
 import { columnSheet, type ReportQuery, registerReport } from './report_summary.ts';
 
@@ -28,7 +29,7 @@ export function registerPartnerReport(
     name: string;
     module: string;
     labelKind: 'customerlabel' | 'supplierlabel';
-    page(db: Db, q: CustomerPage): Record<string, unknown>[];
+    page(db: Db, q: PartnerPage): Record<string, unknown>[];
     totals(db: Db, filter: Record<string, unknown>): Record<string, unknown>;
     columns: readonly Column[];
   },

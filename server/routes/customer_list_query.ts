@@ -1,22 +1,20 @@
 // The customer list report over a tenant's own tables: one filter for every key the list sends,
-// the sort keys, pages, totals and the column set. Every value is bound; sort keys are checked
-// against the columns.
+// the sort keys and the column set, on the partner lists' shared query.
 import type { Db } from '../store.ts';
 import { BILL_TABLE, BillState } from './bill_store.ts';
 import { ensureCustomerEditTables } from './customer_edit_tables.ts';
+import { type Column, type Filter, idList, column as listColumn, timeText } from './goods_list_query.ts';
 import {
-  type Column,
-  type Filter,
-  idList,
-  likeArg,
-  column as listColumn,
-  selectionWhere,
-  timeText,
-} from './goods_list_query.ts';
+  type Arg,
+  money,
+  type PartnerListQuery,
+  type PartnerPage,
+  partnerPageRows,
+  partnerTotals,
+  selectedPartnerIds,
+  text,
+} from './partner_list_query.ts';
 
-type Arg = string | number;
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v).trim());
 const NUMBER_TEXT = /^-?\d{1,15}(\.\d{1,6})?$/;
 const DAY_TEXT = /^\d{4}-(\d{2}-\d{2})/;
 
@@ -38,20 +36,8 @@ function baseSql(): string {
       WHERE state = ${BillState.posted} AND billtype IN (${DEBT_TYPES}) GROUP BY custid) d ON d.custid = c.custid`;
 }
 
-/**
- * The filtered rows' query. A selection ("custid" picked, "cancelid" left out of all) narrows
- * it, so an action on a select-all acts on exactly the rows the list counted.
- */
-function rowsSql(filter: Filter): { sql: string; args: Arg[] } {
-  const args: Arg[] = [];
-  const where: string[] = [];
-  selectionWhere(filter, 'custid', 'r.custid', where, args);
-  const words = text(filter.filter);
-  if (words) {
-    const cols = ['custcode', 'custname', 'memcode', 'linkman', 'linktel'];
-    where.push(`(${cols.map((c) => `r.${c} LIKE ? ESCAPE '\\'`).join(' OR ')})`);
-    args.push(...cols.map(() => likeArg(words)));
-  }
+/** The customer's own filters: classes, flags, price types, clerks, arrears, points, birthdays. */
+function narrow(filter: Filter, where: string[], args: Arg[]): void {
   const labels = idList(filter.labelid);
   if (labels.length > 0) {
     const named = labels.filter((id) => id !== -1);
@@ -110,10 +96,6 @@ function rowsSql(filter: Filter): { sql: string; args: Arg[] } {
       args.push(m[1]);
     }
   }
-  return {
-    sql: `SELECT * FROM (${baseSql()}) r ${where.length > 0 ? `WHERE ${where.join(' AND ')}` : ''}`,
-    args,
-  };
 }
 
 const SORTS: Record<string, string> = {
@@ -130,41 +112,19 @@ const SORTS: Record<string, string> = {
   createusertime: 's_createtime',
 };
 
-/** A partner list's order: 1 ascending, 2 descending; anything else the newest first. */
-export function partnerOrderSql(
-  sorts: Record<string, string>,
-  idColumn: string,
-  field: string,
-  type: number,
-): string {
-  const column = sorts[field];
-  if (!column || (type !== 1 && type !== 2)) return `${idColumn} DESC`;
-  const dir = type === 1 ? 'ASC' : 'DESC';
-  return `${column} ${dir}, ${idColumn} ${dir}`;
-}
-
-const orderSql = (field: string, type: number) => partnerOrderSql(SORTS, 'custid', field, type);
-
-export const money = (v: unknown) => Math.round(Number(v ?? 0) * 100) / 100;
-
-/** One page of a partner list, as the report asks it. */
-export interface CustomerPage {
-  filter: Filter;
-  orderField: string;
-  orderType: number;
-  page: number;
-  size: number;
-  /** Class names by id. */
-  labelNames: Map<number, string>;
-}
+const CUSTOMER_QUERY: PartnerListQuery = {
+  idColumn: 'custid',
+  baseSql,
+  wordColumns: ['custcode', 'custname', 'memcode', 'linkman', 'linktel'],
+  narrow,
+  sorts: SORTS,
+  balanceColumn: 's_arrears',
+  prepare: ensureCustomerEditTables,
+};
 
 /** One page of list rows, each a map keyed as the columns are. */
-export function customerPage(db: Db, q: CustomerPage): Record<string, unknown>[] {
-  ensureCustomerEditTables(db);
-  const base = rowsSql(q.filter);
-  const rows = db
-    .prepare(`${base.sql} ORDER BY ${orderSql(q.orderField, q.orderType)} LIMIT ? OFFSET ?`)
-    .all(...base.args, q.size, (q.page - 1) * q.size) as Record<string, unknown>[];
+export function customerPage(db: Db, q: PartnerPage): Record<string, unknown>[] {
+  const rows = partnerPageRows(db, CUSTOMER_QUERY, q);
   if (rows.length === 0) return [];
   const ids = JSON.stringify(rows.map((r) => r.custid));
   const labelsOf = new Map<number, string[]>();
@@ -218,25 +178,9 @@ export function customerPage(db: Db, q: CustomerPage): Record<string, unknown>[]
 }
 
 /** Ids of every customer the filter and its selection name. */
-export function selectedCustomerIds(db: Db, filter: Filter): number[] {
-  ensureCustomerEditTables(db);
-  const base = rowsSql(filter);
-  return (
-    db.prepare(`SELECT custid FROM (${base.sql}) ORDER BY custid`).all(...base.args) as { custid: number }[]
-  ).map((r) => r.custid);
-}
+export const selectedCustomerIds = (db: Db, filter: Filter) => selectedPartnerIds(db, CUSTOMER_QUERY, filter);
 
-export function customerTotals(db: Db, filter: Filter): Record<string, unknown> {
-  ensureCustomerEditTables(db);
-  const base = rowsSql(filter);
-  const t = db
-    .prepare(
-      `SELECT COUNT(*) AS n, COALESCE(SUM(CASE WHEN s_arrears > 0 THEN 1 ELSE 0 END), 0) AS debts,
-        COALESCE(SUM(s_arrears), 0) AS total FROM (${base.sql})`,
-    )
-    .get(...base.args) as { n: number; debts: number; total: number };
-  return { rowcount: t.n, debtcount: t.debts, total: money(t.total) };
-}
+export const customerTotals = (db: Db, filter: Filter) => partnerTotals(db, CUSTOMER_QUERY, filter);
 
 const column = (Field: string, Caption: string, HideSet: number, RelativeWidth = 130): Column =>
   listColumn(Field, Caption, Field in SORTS, HideSet, RelativeWidth);

@@ -3,17 +3,15 @@
 // and class, the removal checks and the removals of one supplier or many.
 import { type Envelope, fail, ok } from '../envelope.ts';
 import type { RouteContext } from '../route_context.ts';
-import type { ApiRequest, Router } from '../router.ts';
+import type { Router } from '../router.ts';
 import type { Db } from '../store.ts';
 import type { TenantData } from '../tenant_data.ts';
-import { addRemovalCheck } from './base_info_removal.ts';
-import { BILL_TABLE } from './bill_store.ts';
 import { type BillCall, type BillTenants, billRoute, rightOf } from './bill_tenant.ts';
-import { splitRemovable } from './customer_batch.ts';
 import { ensureCustomerEditTables } from './customer_edit_tables.ts';
 import { registerPartnerReport } from './customer_list.ts';
 import { idList } from './goods_list_query.ts';
 import type { PartnerLabels } from './partner_labels.ts';
+import { billNames, bodyOf, type Row, registerPartnerRemovals } from './partner_removal.ts';
 import { intOf } from './partner_save.ts';
 import { queryInt, queryValue } from './query_values.ts';
 import { SUPPLIER_MODULE } from './supplier_edit.ts';
@@ -24,17 +22,6 @@ import {
   supplierTotals,
 } from './supplier_list_query.ts';
 
-type Row = Record<string, unknown>;
-
-const mapOf = (v: unknown): Row =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Row) : {};
-const bodyOf = (req: ApiRequest): Row => mapOf(req.body);
-
-/** Whether a saved or posted bill names the supplier: such a supplier stays. */
-export function supplierInUse(db: Db, supid: number): boolean {
-  return db.prepare(`SELECT 1 FROM ${BILL_TABLE} WHERE supid = ? LIMIT 1`).get(supid) !== undefined;
-}
-
 const IN_USE_TEXT = (name: string) => `供应商【${name}】已有业务数据，不可删除`;
 
 /**
@@ -43,7 +30,7 @@ const IN_USE_TEXT = (name: string) => `供应商【${name}】已有业务数据�
  * passes it and comes back refused from the removal.
  */
 function heldBy(db: Db, supid: number, name: string): string | null {
-  if (supplierInUse(db, supid)) return IN_USE_TEXT(name);
+  if (billNames(db, 'supid', supid)) return IN_USE_TEXT(name);
   if (db.prepare('SELECT 1 FROM goods WHERE supid = ? LIMIT 1').get(supid) !== undefined)
     return `供应商【${name}】已被商品引用，不可删除`;
   return null;
@@ -107,10 +94,23 @@ export function registerSupplierList(
     }),
   );
 
-  router.post(
-    '/baseinfo/supplier/getsupids',
-    route('000', ({ req, t }) => ok(selectedSupplierIds(t.data.db, bodyOf(req)))),
-  );
+  registerPartnerRemovals(router, route, {
+    idKey: 'supid',
+    baseInfoName: 'supplier',
+    missingText: '供应商不存在',
+    paths: {
+      ids: '/baseinfo/supplier/getsupids',
+      canRemoves: '/baseinfo/supplier/canremoves',
+      remove: '/baseInfo/supplier/remove',
+    },
+    selectedIds: selectedSupplierIds,
+    nameOf: (db, id) => {
+      const row = rowOf(db, id);
+      return row ? String(row.supname ?? '') : undefined;
+    },
+    heldBy,
+    remove: removeSupplier,
+  });
 
   // The price type and the class of many suppliers; a key left out keeps its value.
   router.post(
@@ -140,14 +140,6 @@ export function registerSupplierList(
     }),
   );
 
-  router.post(
-    '/baseinfo/supplier/canremoves',
-    route('003', ({ req, t }) => {
-      const db = t.data.db;
-      return ok(splitRemovable(selectedSupplierIds(db, bodyOf(req)), (id) => supplierInUse(db, id)));
-    }),
-  );
-
   // The body is the ids as a JSON list; the refused ones come back in "SupRets".
   router.post(
     '/baseinfo/Supplier/BatchRemoveNew',
@@ -163,31 +155,6 @@ export function registerSupplierList(
         else removeSupplier(t.data, id);
       }
       return ok({ ErrNum: refused.length, SupRets: refused });
-    }),
-  );
-
-  router.get(
-    '/baseInfo/supplier/remove',
-    route('003', ({ req, t }) => {
-      const id = queryInt(req, 'supid');
-      const row = id === null ? undefined : rowOf(t.data.db, id);
-      if (id === null || !row) return fail(-1, '供应商不存在');
-      const held = heldBy(t.data.db, id, String(row.supname ?? ''));
-      if (held) return fail(-1, held);
-      removeSupplier(t.data, id);
-      return ok(null);
-    }),
-  );
-
-  addRemovalCheck(
-    router,
-    'supplier',
-    route('003', ({ req, t }) => {
-      const id = intOf(bodyOf(req).supid);
-      const row = id === null ? undefined : rowOf(t.data.db, id);
-      if (id === null || !row) return ok([{ Data: id ?? 0, State: 1, Msg: '供应商不存在' }]);
-      const held = heldBy(t.data.db, id, String(row.supname ?? ''));
-      return ok([{ Data: id, State: held ? 1 : 0, Msg: held ?? '' }]);
     }),
   );
 }

@@ -1,22 +1,19 @@
 // The supplier list report over a tenant's own tables: the four filter keys the list sends
 // ("filter", "labelid", "isstop", "priceid") with its selection, the sort keys, pages, totals and
-// the column set. Every value is bound; sort keys are checked against the columns.
+// the column set, on the partner lists' shared query.
 import type { Db } from '../store.ts';
 import { BILL_TABLE, BillState } from './bill_store.ts';
-import { type CustomerPage, money, partnerOrderSql } from './customer_list_query.ts';
+import { type Column, type Filter, idList, column as listColumn, timeText } from './goods_list_query.ts';
 import {
-  type Column,
-  type Filter,
-  idList,
-  likeArg,
-  column as listColumn,
-  selectionWhere,
-  timeText,
-} from './goods_list_query.ts';
-
-type Arg = string | number;
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v).trim());
+  type Arg,
+  money,
+  type PartnerListQuery,
+  type PartnerPage,
+  partnerPageRows,
+  partnerTotals,
+  selectedPartnerIds,
+  text,
+} from './partner_list_query.ts';
 
 /** Bill types whose posted balance moves a supplier's payable. */
 const DEBT_TYPES = '1, 2, 3, 14, 16, 17';
@@ -31,17 +28,8 @@ function baseSql(): string {
       WHERE state = ${BillState.posted} AND billtype IN (${DEBT_TYPES}) GROUP BY supid) d ON d.supid = s.supid`;
 }
 
-/** The filtered rows' query, narrowed by a selection ("supid" picked, "cancelid" left out of all). */
-function rowsSql(filter: Filter): { sql: string; args: Arg[] } {
-  const args: Arg[] = [];
-  const where: string[] = [];
-  selectionWhere(filter, 'supid', 'r.supid', where, args);
-  const words = text(filter.filter);
-  if (words) {
-    const cols = ['supcode', 'supname', 'memcode', 'linkman', 'linktel'];
-    where.push(`(${cols.map((c) => `r.${c} LIKE ? ESCAPE '\\'`).join(' OR ')})`);
-    args.push(...cols.map(() => likeArg(words)));
-  }
+/** The supplier's own filters: classes, the stop flag and price types. */
+function narrow(filter: Filter, where: string[], args: Arg[]): void {
   // A supplier keeps its classes as a comma list of ids.
   const labels = idList(filter.labelid);
   if (labels.length > 0) {
@@ -63,10 +51,6 @@ function rowsSql(filter: Filter): { sql: string; args: Arg[] } {
     where.push('r.priceid IN (SELECT value FROM json_each(?))');
     args.push(JSON.stringify(prices));
   }
-  return {
-    sql: `SELECT * FROM (${baseSql()}) r ${where.length > 0 ? `WHERE ${where.join(' AND ')}` : ''}`,
-    args,
-  };
 }
 
 const SORTS: Record<string, string> = {
@@ -79,15 +63,18 @@ const SORTS: Record<string, string> = {
   createusertime: 'createusertime',
 };
 
-const orderSql = (field: string, type: number) => partnerOrderSql(SORTS, 'supid', field, type);
+const SUPPLIER_QUERY: PartnerListQuery = {
+  idColumn: 'supid',
+  baseSql,
+  wordColumns: ['supcode', 'supname', 'memcode', 'linkman', 'linktel'],
+  narrow,
+  sorts: SORTS,
+  balanceColumn: 's_payable',
+};
 
 /** One page of list rows, each a map keyed as the columns are. */
-export function supplierPage(db: Db, q: CustomerPage): Record<string, unknown>[] {
-  const base = rowsSql(q.filter);
-  const rows = db
-    .prepare(`${base.sql} ORDER BY ${orderSql(q.orderField, q.orderType)} LIMIT ? OFFSET ?`)
-    .all(...base.args, q.size, (q.page - 1) * q.size) as Record<string, unknown>[];
-  return rows.map((r) => ({
+export function supplierPage(db: Db, q: PartnerPage): Record<string, unknown>[] {
+  return partnerPageRows(db, SUPPLIER_QUERY, q).map((r) => ({
     supid: r.supid,
     supcode: r.supcode ?? '',
     supname: r.supname ?? '',
@@ -114,23 +101,9 @@ export function supplierPage(db: Db, q: CustomerPage): Record<string, unknown>[]
 }
 
 /** Ids of every supplier the filter and its selection name, in id order. */
-export function selectedSupplierIds(db: Db, filter: Filter): number[] {
-  const base = rowsSql(filter);
-  return (
-    db.prepare(`SELECT supid FROM (${base.sql}) ORDER BY supid`).all(...base.args) as { supid: number }[]
-  ).map((r) => r.supid);
-}
+export const selectedSupplierIds = (db: Db, filter: Filter) => selectedPartnerIds(db, SUPPLIER_QUERY, filter);
 
-export function supplierTotals(db: Db, filter: Filter): Record<string, unknown> {
-  const base = rowsSql(filter);
-  const t = db
-    .prepare(
-      `SELECT COUNT(*) AS n, COALESCE(SUM(CASE WHEN s_payable > 0 THEN 1 ELSE 0 END), 0) AS debts,
-        COALESCE(SUM(s_payable), 0) AS total FROM (${base.sql})`,
-    )
-    .get(...base.args) as { n: number; debts: number; total: number };
-  return { rowcount: t.n, debtcount: t.debts, total: money(t.total) };
-}
+export const supplierTotals = (db: Db, filter: Filter) => partnerTotals(db, SUPPLIER_QUERY, filter);
 
 const column = (Field: string, Caption: string, HideSet: number, RelativeWidth = 130): Column =>
   listColumn(Field, Caption, Field in SORTS, HideSet, RelativeWidth);

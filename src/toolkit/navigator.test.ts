@@ -65,6 +65,25 @@ describe('NavigatorState', () => {
     expect(names(n)).toEqual(['/']);
   });
 
+  it.each([
+    ['the route asked is swapped while its guard runs', 'main', ['/', 'a']],
+    ['the route asked is popped while its guard runs', null, ['/', 'a']],
+  ])('maybePop: %s', async (_case, replaceWith, after) => {
+    const n = nav();
+    n.pushNamed('a');
+    n.pushNamed('b');
+    let release!: (ok: boolean) => void;
+    (n.currentRoute as Route).addScopedWillPopCallback(() => new Promise<boolean>((r) => (release = r)));
+    const back = n.maybePop();
+    // The app swaps (or drops) the guarded route before the guard has answered.
+    if (replaceWith) n.pushReplacementNamed(replaceWith);
+    else n.pop();
+    release(true);
+    expect(await back).toBe(true);
+    // A swap hands the back to the route that took the place; a pop has used it up.
+    expect(names(n)).toEqual(after);
+  });
+
   it('a route that slides out leaves the stack at once and the view after its transition', () => {
     vi.useFakeTimers();
     const n = new NavigatorState({

@@ -175,6 +175,8 @@ export class NavigatorState extends ChangeNotifier {
   private stack: RouteEntry[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private disposedState = false;
+  /** Which route took a replaced route's place, so a back asked of the old one reaches it. */
+  private readonly replacedBy = new WeakMap<Route, Route>();
 
   constructor(private readonly options: NavigatorOptions = {}) {
     super();
@@ -217,7 +219,10 @@ export class NavigatorState extends ChangeNotifier {
 
   pushReplacement<T>(route: Route<T>, result?: unknown): Promise<T | undefined> {
     const old = this.currentRoute;
-    if (old) this.removeEntry(old, result, true);
+    if (old) {
+      this.removeEntry(old, result, true);
+      this.replacedBy.set(old, route as Route);
+    }
     return this.push(route);
   }
 
@@ -277,11 +282,18 @@ export class NavigatorState extends ChangeNotifier {
    * there was nothing to pop (the enclosing scope may act on it).
    */
   async maybePop(value?: unknown): Promise<boolean> {
-    const top = this.currentRoute;
+    let top = this.currentRoute;
     if (!top) return false;
-    if (!(await top.willPop())) return true;
-    // A guard may have awaited a dialog; act only if the same route is still on top.
-    if (this.currentRoute !== top) return true;
+    for (;;) {
+      if (!(await top.willPop())) return true;
+      if (this.currentRoute === top) break;
+      // The app swapped the route while its guards ran (a fresh editor after a save): the back
+      // goes to the route that took its place. Any other change (a pop) has used the back up.
+      let successor = this.replacedBy.get(top);
+      while (successor && successor !== this.currentRoute) successor = this.replacedBy.get(successor);
+      if (!successor) return true;
+      top = successor;
+    }
     if (!this.canPop()) return false;
     this.pop(value);
     return true;

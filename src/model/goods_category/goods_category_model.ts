@@ -16,7 +16,9 @@ export function collapse(nodes: readonly CategoryNode[]): CategoryNode[] {
   for (const node of nodes) {
     const c = node.data;
     const key = c.CID === 0 ? -1 : (c.ParID ?? -1);
-    groups.set(key, [...(groups.get(key) ?? []), node]);
+    const group = groups.get(key);
+    if (group) group.push(node);
+    else groups.set(key, [node]);
     if (c.CID !== null) byId.set(c.CID, node);
   }
   const roots: CategoryNode[] = [];

@@ -19,6 +19,7 @@ import {
   GoodsCategoryPresenter,
 } from '../../../presenter/goods/category/goods_category_presenter.ts';
 import { ExpandedDraggableList } from '../../../tamber_kit/widget/expanded_drag_sort/expanded_draggable_list.tsx';
+import { ScrollContainerContext } from '../../../tamber_kit/widget/scroll_container.ts';
 import { useBuildContextReader } from '../../../toolkit/build_context.ts';
 import { usePostFrame } from '../../../toolkit/frame.ts';
 import { showToast } from '../../../toolkit/toast.ts';
@@ -29,11 +30,14 @@ import { FutureWrapper } from '../../../widget/load_prompt/load_prompt.tsx';
 import { BasicDataPage } from '../basic_data_page.tsx';
 
 const DIVIDER = <div className="kv-category-divider" />;
+/** A row (50) with the separator above it (1). */
+const ROW_EXTENT = 51;
 
 /** "商品分类": the category tree, searched, added to, renamed, removed and ordered among siblings. */
 export function CategoryPage(): ReactNode {
   const readContext = useBuildContextReader();
   const scroller = useRef<HTMLDivElement | null>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const [p] = useState(
     () =>
       new GoodsCategoryPresenter(HttpMethods, categoryRights(), {
@@ -100,35 +104,44 @@ export function CategoryPage(): ReactNode {
       </div>
       <div className="kv-category-table">
         <TableHeader />
-        <div className="kv-category-tree" ref={scroller}>
-          {p.model.root && (
-            <ExpandedDraggableList
-              data={p.model.value}
-              sortable={p.search.text === ''}
-              refusalMessage="请清空搜索条件后，再拖动排序"
-              onRefused={showToast}
-              nodeKey={(n) => String(n.data.CID)}
-              dividerBuilder={() => DIVIDER}
-              onDataChanged={(siblings) => p.onDataChanged(siblings)}
-              onDragEnd={() => void p.onDragEnd()}
-              itemBuilder={(node, _path, _i, row, level, hasChildren, expanded) => {
-                const c: GoodsClassify = node.data;
-                return (
-                  <TableItem
-                    rowNumber={String(row)}
-                    name={c.CName ?? ''}
-                    expanded={expanded}
-                    isLeaf={!hasChildren}
-                    level={level}
-                    onAddChild={r.add ? () => void p.showAdd(AddLevel.next, c) : undefined}
-                    onAddSibling={r.add ? () => void p.showAdd(AddLevel.current, c) : undefined}
-                    onEdit={r.modify ? () => void p.showEdit(c) : undefined}
-                    onDelete={r.delete ? () => void p.deleteCategory(c) : undefined}
-                  />
-                );
-              }}
-            />
-          )}
+        <div
+          className="kv-category-tree"
+          ref={(el) => {
+            scroller.current = el;
+            setScrollElement(el);
+          }}
+        >
+          <ScrollContainerContext.Provider value={scrollElement}>
+            {p.model.root && (
+              <ExpandedDraggableList
+                data={p.model.value}
+                sortable={p.search.text === ''}
+                refusalMessage="请清空搜索条件后，再拖动排序"
+                onRefused={showToast}
+                nodeKey={(n) => String(n.data.CID)}
+                rowExtent={ROW_EXTENT}
+                dividerBuilder={() => DIVIDER}
+                onDataChanged={(siblings) => p.onDataChanged(siblings)}
+                onDragEnd={() => void p.onDragEnd()}
+                itemBuilder={(node, _path, _i, row, level, hasChildren, expanded) => {
+                  const c: GoodsClassify = node.data;
+                  return (
+                    <TableItem
+                      rowNumber={String(row)}
+                      name={c.CName ?? ''}
+                      expanded={expanded}
+                      isLeaf={!hasChildren}
+                      level={level}
+                      onAddChild={r.add ? () => void p.showAdd(AddLevel.next, c) : undefined}
+                      onAddSibling={r.add ? () => void p.showAdd(AddLevel.current, c) : undefined}
+                      onEdit={r.modify ? () => void p.showEdit(c) : undefined}
+                      onDelete={r.delete ? () => void p.deleteCategory(c) : undefined}
+                    />
+                  );
+                }}
+              />
+            )}
+          </ScrollContainerContext.Provider>
         </div>
       </div>
     </BasicDataPage>

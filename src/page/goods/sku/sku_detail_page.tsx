@@ -26,7 +26,15 @@ import { FutureWrapper } from '../../../widget/load_prompt/load_prompt.tsx';
 const services = { toast: showToast, incrementUpdate: () => DatabaseUpdateHelper.incrementUpdate() };
 
 /** The groups and values of one SKU type: loaded once, after the first frame; changes patch them. */
-export function SkuDetailPage({ skuType, rights }: { skuType: SkuType; rights: SkuRights }): ReactNode {
+export function SkuDetailPage({
+  skuType,
+  rights,
+  selection = false,
+}: {
+  skuType: SkuType;
+  rights: SkuRights;
+  selection?: boolean;
+}): ReactNode {
   const readContext = useBuildContextReader();
   const [groups] = useState(() => new SkuGroupModel(HttpMethods, services));
   const key = convertSkuKey(skuType.SKUKey) as SkuKey;
@@ -34,7 +42,7 @@ export function SkuDetailPage({ skuType, rights }: { skuType: SkuType; rights: S
   usePostFrame(() => void loading(groups.getSkuList(key)).catch(() => {}));
   useListenable(groups);
   const list = groups.value ?? [];
-  const scope: SkuPaneScope = { groups, skuType, key, rights, loading };
+  const scope: SkuPaneScope = { groups, skuType, key, rights, loading, selection };
 
   const addGroup = async () => {
     const name = await showDialogScaffold<string>(readContext(), () => <EditSkuGroupDialog />);

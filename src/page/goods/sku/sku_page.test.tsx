@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StringPair } from '../../../entity/global/pair.ts';
 import { SelectableSku, SkuSimple, SkuType } from '../../../entity/goods/sku.ts';
@@ -6,6 +6,8 @@ import { DatabaseUpdateHelper } from '../../../helper/database_update_helper.ts'
 import { FeaturesService } from '../../../helper/features_service.ts';
 import { HttpMethods } from '../../../http/methods/http_methods_all.ts';
 import { laidOut, mountRoot, settle } from '../../../page_widget/global/selector_test_support.tsx';
+import { NavigatorState, PageRoute } from '../../../toolkit/navigator.ts';
+import { Navigator } from '../../../toolkit/navigator_view.tsx';
 import { SkuPage } from './sku_page.tsx';
 
 // The SKU types page as a trader sees it: the pivot prompt and the modes of the value chips.
@@ -124,4 +126,25 @@ describe('the value chips', () => {
       expect(screen.queryByTestId('sku-chip-01 黑色')).toBeNull();
     },
   );
+
+  it('opened to pick, a tap selects a chip and a second clears it; nothing is renamed', ROAD, async () => {
+    const update = vi.spyOn(HttpMethods, 'updateSku');
+    const nav = new NavigatorState({
+      initialRoute: 'sku',
+      onGenerateRoute: (s) =>
+        new PageRoute({ builder: () => <SkuPage />, settings: { ...s, arguments: true } }),
+    });
+    render(<Navigator state={nav} />);
+    await settle();
+    const chip = () => screen.getByTestId('sku-chip-01 黑色');
+    const tap = async () => {
+      fireEvent.click(within(chip()).getByRole('button', { name: '01 黑色' }));
+      await settle();
+    };
+    await tap();
+    expect([chip().dataset.selected, chip().querySelector('[data-editing]')]).toEqual(['true', null]);
+    await tap();
+    expect(chip().dataset.selected).toBeUndefined();
+    expect(update).not.toHaveBeenCalled();
+  });
 });

@@ -12,6 +12,7 @@ import { confirmPrompt, informPrompt } from '../../../page_widget/goods/sku/sku_
 import { SkuPresenter } from '../../../presenter/goods/sku/sku_presenter.ts';
 import { useBuildContext, useBuildContextReader } from '../../../toolkit/build_context.ts';
 import { usePostFrame } from '../../../toolkit/frame.ts';
+import { useRouteArguments } from '../../../toolkit/navigator_view.tsx';
 import { showToast } from '../../../toolkit/toast.ts';
 import { useListenable } from '../../../toolkit/use_listenable.ts';
 import { showDialogScaffold } from '../../../widget/dialog/dialog_scaffold.tsx';
@@ -37,12 +38,14 @@ export function SkuPage(): ReactNode {
   );
   usePostFrame(() => void p.load().catch(() => {}));
   useListenable(p.model);
+  // Opened to pick ("sku" with true), the value chips toggle their selection instead of renaming.
+  const selection = useRouteArguments<unknown>() === true;
   return (
     <BasicDataPage title="商品规格" helpKey="qa_pad_b068" testId="sku-page">
       <div className="kv-sku-page-body">
         <SkuTypeList p={p} />
         <div className="kv-sku-page-divider" />
-        <SkuPanes p={p} />
+        <SkuPanes p={p} selection={selection} />
       </div>
     </BasicDataPage>
   );
@@ -52,7 +55,7 @@ export function SkuPage(): ReactNode {
  * One pane per SKU key, made when its type is first marked and kept hidden after; a freed type
  * drops its pane, so no pane shows or sends another type's groups.
  */
-function SkuPanes({ p }: { p: SkuPresenter }): ReactNode {
+function SkuPanes({ p, selection }: { p: SkuPresenter; selection: boolean }): ReactNode {
   const types = p.model.value;
   const [visited] = useState(() => new Map<string, SelectableSkuType>());
   if (types === null) return <div className="kv-sku-pane" />;
@@ -65,7 +68,7 @@ function SkuPanes({ p }: { p: SkuPresenter }): ReactNode {
     <div className="kv-sku-pane">
       {[...visited].map(([key, type]) => (
         <div key={key} className="kv-sku-pane-page" hidden={key !== selected?.SKUKey}>
-          <SkuDetailPage skuType={type} rights={p.rights} />
+          <SkuDetailPage skuType={type} rights={p.rights} selection={selection} />
         </div>
       ))}
     </div>

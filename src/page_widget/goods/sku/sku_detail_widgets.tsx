@@ -1,6 +1,6 @@
 import './sku_detail_widgets.css';
 import { Pencil, Trash2, X } from 'lucide-react';
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useReducer, useRef, useState } from 'react';
 import { CloudSku } from '../../../dialog_page/goods/cloud_sku_page.tsx';
 import type { SelectableSku, SkuSimple, SkuType } from '../../../entity/goods/sku.ts';
 import { Sku } from '../../../entity/goods/sku.ts';
@@ -31,6 +31,8 @@ export interface SkuPaneScope {
   key: SkuKey;
   rights: SkuRights;
   loading: <T>(work: Promise<T>) => Promise<T>;
+  /** The page was opened to pick values: a tap on a chip selects it, none is renamed. */
+  selection: boolean;
 }
 
 const CLOUD_CAPTION = /^(颜色|尺码)$/;
@@ -287,7 +289,14 @@ export function SkuChip(props: {
       if (editing) void rename();
     },
   });
+  const [, reselect] = useReducer((n: number) => n + 1, 0);
   const press = () => {
+    if (scope.selection) {
+      if (model.edit || model.delete) return;
+      value.isSelected = !value.isSelected;
+      reselect();
+      return;
+    }
     if (model.delete || !scope.rights.modify) return;
     setEditing(true);
     requestAnimationFrame(() => input.current?.focus());
@@ -311,6 +320,7 @@ export function SkuChip(props: {
         type="button"
         className="kv-sku-chip-press"
         aria-label={value.fullName}
+        aria-pressed={scope.selection ? value.isSelected : undefined}
         onClick={press}
         hidden={editing}
       />
