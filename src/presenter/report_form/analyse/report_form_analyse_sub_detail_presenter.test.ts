@@ -12,6 +12,7 @@ import {
 import { setFrameworkServices } from '../../../tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../../../tamber_kit/framework/framework_services_test_support.ts';
 import { reportPresentUi } from '../report_present_ui.ts';
+import { onTestRoute } from './analyse_presenter_test_support.ts';
 import { ReportFormAnalyseSubDetailPresenter } from './report_form_analyse_sub_detail_presenter.ts';
 
 let server: FakeReportServer;
@@ -53,18 +54,11 @@ function level(
 
 /** A presenter on a mounted host whose route carries the level, loaded once. */
 async function opened(sub: AnalyseSubParams): Promise<ReportFormAnalyseSubDetailPresenter> {
-  const p = new ReportFormAnalyseSubDetailPresenter();
-  p.state = {
-    mounted: true,
-    widget: undefined,
-    context: {
-      settings: { arguments: { model: sub, reportType: sub.reportType, reportDateType: sub.reportDateType } },
-      tabController: null,
-      findModel: () => null,
-    },
-    markNeedsBuild: () => {},
-    hideKeyboard: () => {},
-  };
+  const p = onTestRoute(new ReportFormAnalyseSubDetailPresenter(), {
+    model: sub,
+    reportType: sub.reportType,
+    reportDateType: sub.reportDateType,
+  });
   p.host = host;
   await p.onLoad();
   return p;
