@@ -1,3 +1,4 @@
+import './analyse_widgets.css';
 import { type ReactNode, useMemo } from 'react';
 import { ReportDetail } from '../../../entity/report/report_records.ts';
 import { SystemSettingHelper } from '../../../helper/system_setting_helper.ts';

@@ -1,3 +1,4 @@
+import './analyse_widgets.css';
 import { ChevronRight } from 'lucide-react';
 import { Fragment, type ReactNode } from 'react';
 import { useNavigator } from '../../../toolkit/navigator_view.tsx';

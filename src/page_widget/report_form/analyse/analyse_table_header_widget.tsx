@@ -1,3 +1,4 @@
+import './analyse_widgets.css';
 import type { ReactNode } from 'react';
 import type { AnalyzeData } from '../../../entity/params/analyse/analyze_data.ts';
 import type { AnalyseModel } from '../../../model/report_form/analyse/analyse_model.ts';
