@@ -62,6 +62,13 @@ it('the sales analysis: a kind, a bar, a row drilled down to a bill and back, an
   await level(page).getByTestId('analyse-crumb').first().click();
   await expect.poll(() => page.getByTestId('analyse-sub-detail').count()).toBe(0);
 
+  // One ranking takes the whole width; the clerks' table has no dimensions.
+  await page.getByRole('radio', { name: '业务员' }).click();
+  await expect.poll(() => sale.getByTestId('analyse-histogram').count()).toBe(1);
+  expect(await header.getByRole('tab').count()).toBe(0);
+  const one = await sale.getByTestId('analyse-histogram').boundingBox();
+  expect(one?.width).toBeGreaterThan(1000);
+
   // The goods kind: a class opens its sub-classes and goods.
   await page.getByRole('radio', { name: '商品' }).click();
   await expect.poll(() => selectedTab(header)).toBe('按商品统计');
