@@ -89,6 +89,15 @@ const EditGoodsPage = onDemand(
 const GoodsUnitPage = onDemand(
   async () => (await import('../page/goods/unit/goods_unit_page.tsx')).GoodsUnitPage,
 );
+const SaleAnalysePage = onDemand(
+  async () => (await import('../page/report_form/analyse/sale_analyse_page.tsx')).SaleAnalysePage,
+);
+const BuyAnalysePage = onDemand(
+  async () => (await import('../page/report_form/analyse/sale_analyse_page.tsx')).BuyAnalysePage,
+);
+const AnalyseSubDetail = onDemand(
+  async () => (await import('../page/report_form/analyse/analyse_sub_detail.tsx')).AnalyseSubDetail,
+);
 const StockRecordPage = onDemand(
   async () => (await import('../page/finance/store_page.tsx')).StockRecordPage,
 );
@@ -131,6 +140,9 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   editSupplier: () => <EditSupplierPage />,
   StockRecord: () => <StockRecordPage />,
   packageGoods: () => <EditPackageGoodsPage />,
+  reportFormSellAnalysePage: () => <SaleAnalysePage />,
+  reportFormBuyAnalysePage: () => <BuyAnalysePage />,
+  reportFormAnalyseNextDetail: () => <AnalyseSubDetail />,
   ...BILL_EDITOR_ROUTES,
   ...FINANCE_ROUTES,
   ...BARCODE_ROUTES,

@@ -36,11 +36,16 @@ const step = (next: ReportType, key: string, field: string, titles: string[], na
   name,
 });
 
+/** A goods-class row's kind: 1 or 0 a class, −1 a goods item; NaN when it has none. */
+export function sontypeOf(row: JsonMap): number {
+  const raw = row.sontype;
+  return raw === null || raw === undefined || raw === '' ? Number.NaN : Number(raw);
+}
+
 /** A goods-class row: a class ("sontype" 0 or 1) opens the next level, a goods item its lines. */
 function classRow(report: ReportType, lines: ReportType) {
   return (row: JsonMap): DrillStep | null => {
-    const raw = row.sontype;
-    const sontype = raw === null || raw === undefined || raw === '' ? Number.NaN : Number(raw);
+    const sontype = sontypeOf(row);
     if (sontype === 0 || sontype === 1) return step(report, 'classid', 'id', ['name'], '按商品分类');
     if (sontype === -1) return step(lines, 'goodsid', 'id', ['goodsname'], '按商品分类');
     // Any other kind of row has nowhere to lead.
@@ -93,8 +98,7 @@ export function gotoNext(
 ): AnalyseSubParams | null {
   const row = detail.originData;
   if (reportType === T.saleBillPad) {
-    const type = OrderType.valueOf(Number(row.billtype));
-    if (type) host.viewBill(Number(row.billid), type);
+    viewBillOf(host, row);
     return null;
   }
   const next = ANALYSE_DRILL.get(reportType.value)?.(row);
@@ -107,13 +111,21 @@ export function gotoNext(
   sub.reportType = next.next;
   sub.params = { [next.key]: row[next.field] };
   sub.name = next.name;
-  if (next.next === T.saleBillDetailPad && !Feature.saleDetail.isGranted) {
+  return openLevel(host, sub) ? sub : null;
+}
+
+/**
+ * Opens one drill-down level, unless it is a bill-line report whose right the operator lacks:
+ * then only its toast. Answers whether the level was opened.
+ */
+export function openLevel(host: AnalyseDrillHost, sub: AnalyseSubParams): boolean {
+  if (sub.reportType === T.saleBillDetailPad && !Feature.saleDetail.isGranted) {
     host.showToast('无销售明细表权限');
-    return null;
+    return false;
   }
-  if (next.next === T.buyBillDetaillPad && !Feature.purchaseDetail.isGranted) {
+  if (sub.reportType === T.buyBillDetaillPad && !Feature.purchaseDetail.isGranted) {
     host.showToast('无进货明细表权限');
-    return null;
+    return false;
   }
   host.pushNamed(ANALYSE_NEXT_ROUTE, {
     model: sub,
@@ -121,5 +133,11 @@ export function gotoNext(
     reportDateType: sub.reportDateType,
     dateTimeRange: sub.dateTimeRange,
   });
-  return sub;
+  return true;
+}
+
+/** Opens the bill of a bill row, when its bill type is one of the system's. */
+export function viewBillOf(host: AnalyseDrillHost, row: JsonMap): void {
+  const type = OrderType.valueOf(Number(row.billtype));
+  if (type) host.viewBill(Number(row.billid), type);
 }

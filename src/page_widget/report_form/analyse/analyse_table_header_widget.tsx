@@ -1,0 +1,54 @@
+import './analyse_widgets.css';
+import type { ReactNode } from 'react';
+import type { AnalyzeData } from '../../../entity/params/analyse/analyze_data.ts';
+import type { AnalyseModel } from '../../../model/report_form/analyse/analyse_model.ts';
+import { AppIcon } from '../../../resources/icons.tsx';
+import { EditModuleReportContainer, MainModuleAction } from '../../basic/module_actions.tsx';
+import { AnalyseSegmentedToolbar } from './analyse_segmented_toolbar.tsx';
+
+const CUSTOMIZE_ICON = 59684;
+const SENIOR_SEARCH_ICON = 59703;
+
+/** The analysis table's title, its dimension tabs (when it has any), list customising and the advanced query. */
+export function AnalyseTableHeaderWidget(props: {
+  data: AnalyzeData;
+  model: AnalyseModel;
+  onChoice: (dimension: AnalyzeData) => void;
+  onCustomize: () => void;
+  onSuperQuery: () => void;
+}): ReactNode {
+  const hasDimensions = (props.data.children?.length ?? 0) > 0;
+  return (
+    <div className="kv-analyse-table-header" data-testid="analyse-table-header">
+      <EditModuleReportContainer
+        title={props.data.name ?? ''}
+        subtitle={
+          hasDimensions ? (
+            <AnalyseSegmentedToolbar
+              configData={props.data}
+              selectData={props.model.selectData}
+              onChanged={props.onChoice}
+            />
+          ) : null
+        }
+        actions={[
+          <MainModuleAction
+            key="customize"
+            label="列表自定义"
+            leading={<AppIcon codePoint={CUSTOMIZE_ICON} size={15} />}
+            onPressed={props.onCustomize}
+          />,
+          <span key="rule" className="kv-analyse-rule" />,
+          <MainModuleAction
+            key="query"
+            label="高级查询"
+            leading={<AppIcon codePoint={SENIOR_SEARCH_ICON} size={15} />}
+            onPressed={props.onSuperQuery}
+          />,
+        ]}
+      >
+        {null}
+      </EditModuleReportContainer>
+    </div>
+  );
+}
