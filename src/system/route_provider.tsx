@@ -92,6 +92,9 @@ const GoodsUnitPage = onDemand(
 const StockRecordPage = onDemand(
   async () => (await import('../page/finance/store_page.tsx')).StockRecordPage,
 );
+const InventoryQueryPage = onDemand(
+  async () => (await import('../page/report_form/inventory/inventory_query_page.tsx')).InventoryQueryPage,
+);
 
 /** Shows nothing for the moment a screen's chunk is on its way. */
 function loaded(builder: RouteBuilder): RouteBuilder {
@@ -131,6 +134,7 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   editSupplier: () => <EditSupplierPage />,
   StockRecord: () => <StockRecordPage />,
   packageGoods: () => <EditPackageGoodsPage />,
+  inventoryQueryPage: () => <InventoryQueryPage />,
   ...BILL_EDITOR_ROUTES,
   ...FINANCE_ROUTES,
   ...BARCODE_ROUTES,

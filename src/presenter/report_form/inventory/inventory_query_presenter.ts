@@ -65,6 +65,10 @@ export class InventoryQueryPresenter extends ReportDetailPresentMixin(Presenter)
     this.model = model ?? new InventoryQueryModel();
   }
 
+  override onPostFrame(): void {
+    this.onLoad().catch(logged('opening'));
+  }
+
   /** "打印" and "导出" need the stock query's export right. */
   get canPrintAndExport(): boolean {
     return Feature.stockQuery.action005.isGranted;
