@@ -78,6 +78,14 @@ it('stock query: cards, views, the panel kept per view, drafts from low stock, a
   await shot(page, 'open');
   expect(await smallTargets(page, '[data-testid="inventory-query"]')).toEqual([]);
 
+  // A row's popup: both destinations in the real-time view.
+  await body(page).getByRole('button', { name: '操作' }).first().click();
+  const actions = page.getByTestId('inventory-row-actions');
+  await expect.poll(() => actions.textContent()).toBe('库存分布出入库历史');
+  expect(await smallTargets(page, '[data-testid="inventory-row-actions"]')).toEqual([]);
+  await page.keyboard.press('Escape');
+  await actions.waitFor({ state: 'detached' });
+
   // "可用库存" by detail.
   await body(page).getByRole('radio', { name: '可用库存' }).click();
   await expect.poll(() => lastAsked().url).toContain('Stock.VStockListiPadGoods');
@@ -135,6 +143,7 @@ it('stock query: cards, views, the panel kept per view, drafts from low stock, a
   await body(page).getByRole('radio', { name: '库存不足' }).click();
   await expect.poll(() => lastAsked().url).toContain('Stock.GoodsStockBoundLowiPad');
   await expect.poll(() => rows(page).count()).toBeGreaterThan(0);
+  expect(await smallTargets(page, '[data-testid="inventory-query"]')).toEqual([]);
   await body(page).getByRole('button', { name: '生成进货单' }).click();
   await page.getByText('是否生成草稿状态的进货单？').waitFor();
   await page.getByRole('button', { name: '确认' }).click();

@@ -209,13 +209,8 @@ function RowActions(props: {
         库存分布
       </SupportFlatButton>
       {presenter.model.reportInventoryType === ReportInventoryType.realtime && (
-        <SupportFlatButton
-          height={35}
-          onPressed={() => {
-            popup.pop();
-            void presenter.jumpToDetail(row);
-          }}
-        >
+        // The in/out detail takes the popup's place.
+        <SupportFlatButton height={35} onPressed={() => void presenter.jumpToDetail(row)}>
           出入库历史
         </SupportFlatButton>
       )}
