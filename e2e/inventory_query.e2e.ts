@@ -82,7 +82,8 @@ it('stock query: cards, views, the panel kept per view, drafts from low stock, a
   await body(page).getByRole('button', { name: '操作' }).first().click();
   const actions = page.getByTestId('inventory-row-actions');
   await expect.poll(() => actions.textContent()).toBe('库存分布出入库历史');
-  expect(await smallTargets(page, '[data-testid="inventory-row-actions"]')).toEqual([]);
+  // Measured once the popup has finished growing in.
+  await expect.poll(() => smallTargets(page, '[data-testid="inventory-row-actions"]')).toEqual([]);
   await page.keyboard.press('Escape');
   await actions.waitFor({ state: 'detached' });
 
@@ -137,7 +138,10 @@ it('stock query: cards, views, the panel kept per view, drafts from low stock, a
     .poll(() => body(page).getByRole('radio', { name: '可用库存' }).getAttribute('aria-checked'))
     .toBe('true');
   await expect.poll(() => lastAsked().body).toMatchObject({ nonzero: 1, colorid: String(colour.sid) });
-  await expect.poll(() => rows(page).allTextContents()).toEqual(filtered);
+  // The first rows again (the window may build a few more or fewer below them).
+  await expect
+    .poll(async () => (await rows(page).allTextContents()).slice(0, 5))
+    .toEqual(filtered.slice(0, 5));
 
   // "库存不足" → "生成进货单" → "确认" → "立即查看".
   await body(page).getByRole('radio', { name: '库存不足' }).click();

@@ -205,12 +205,12 @@ function RowActions(props: {
   const { presenter, row } = props;
   return (
     <div className="kv-inventory-row-actions" data-testid="inventory-row-actions">
-      <SupportFlatButton height={35} onPressed={() => void presenter.showInventoryProfileDialog(row)}>
+      <SupportFlatButton height={42} onPressed={() => void presenter.showInventoryProfileDialog(row)}>
         库存分布
       </SupportFlatButton>
       {presenter.model.reportInventoryType === ReportInventoryType.realtime && (
         // The in/out detail takes the popup's place.
-        <SupportFlatButton height={35} onPressed={() => void presenter.jumpToDetail(row)}>
+        <SupportFlatButton height={42} onPressed={() => void presenter.jumpToDetail(row)}>
           出入库历史
         </SupportFlatButton>
       )}
