@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
 import { newTabletPage } from './browser.ts';
+import { confirmOf } from './choosers.ts';
 import { signIn } from './demo_login.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
@@ -42,13 +43,6 @@ function summaries(
 }
 
 /** The "确定" of the chooser titled `title`, not the drawer's. */
-const confirmOf = (page: Page, title: string) =>
-  page
-    .locator('div')
-    .filter({ has: page.getByText(title, { exact: true }) })
-    .filter({ has: page.getByRole('button', { name: '确定' }) })
-    .last()
-    .getByRole('button', { name: '确定' });
 
 const tableRows = (page: Page) => page.getByTestId('goods-table').locator('.kv-goods-cell').allTextContents();
 

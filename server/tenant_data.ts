@@ -6,6 +6,7 @@ import { SUBJECT_TABLES } from './routes/finance_subjects_tables.ts';
 import { GOODS_BASIC_TABLES } from './routes/goods_basic_tables.ts';
 import { GOODS_SKU_TABLES } from './routes/goods_sku_tables.ts';
 import { SUITE_EDIT_TABLES } from './routes/goods_suite_edit_tables.ts';
+import { BUY_DRAFT_TABLES } from './routes/reports/buy_bill_drafts_guard.ts';
 import type { Db } from './store.ts';
 
 // The client's schema is read from the shared file, never imported from the client code.
@@ -39,6 +40,7 @@ export const SERVER_TABLES = [
   ...CUSTOMER_EDIT_TABLES,
   ...SUBJECT_TABLES,
   ...SUITE_EDIT_TABLES,
+  ...BUY_DRAFT_TABLES,
 ];
 
 type Row = Record<string, unknown>;

@@ -76,6 +76,22 @@ describe('the list', () => {
   });
 });
 
+describe('the package', () => {
+  it("lists every type in the list's order with its values; a signed-out call is refused", async () => {
+    const pack = (await api(s, s.owner, '/baseInfo/Attribute/package', [])).RetObject as {
+      TypeID: number;
+      TypeName: string;
+      AttrType: number;
+      Items: { AttrID: number; Name: string }[];
+    }[];
+    expect(pack.map((t) => t.TypeID)).toEqual((await list()).map((t) => t.AttrTypeID));
+    const b = pack.find((t) => t.TypeID === brand);
+    expect([b?.AttrType, b?.Items.map((i) => i.Name)]).toEqual([1, ['甲牌', '乙牌']]);
+    expect(b?.Items.map((i) => i.AttrID)).toEqual((await valuesOf(brand)).map((v) => v.AttrID));
+    expect((await api(s, 'no-session', '/baseInfo/Attribute/package', [])).RetCode).not.toBe(0);
+  });
+});
+
 describe('adding and editing', () => {
   it.each([
     ['an empty name', { TypeName: '', AttrType: 3, Items: [] }, '请输入属性名称'],

@@ -165,6 +165,24 @@ export function registerGoodsAttributes(router: Router, ctx: RouteContext, tenan
     }),
   );
 
+  // The attribute types with their values, for the stock query's advanced search.
+  router.get(
+    '/baseInfo/Attribute/package',
+    route(null, ({ t }) =>
+      ok(
+        types(t.data.db).map((type) => ({
+          TypeID: type.attrtypeid,
+          TypeName: type.attrtypename ?? '',
+          AttrType: type.attrtype ?? 0,
+          Items: values(t.data.db, type.attrtypeid).map((v) => ({
+            AttrID: v.attrid,
+            Name: v.attrname ?? '',
+          })),
+        })),
+      ),
+    ),
+  );
+
   router.get(
     '/baseinfo/attribute/list',
     route(null, ({ req, t }) => {

@@ -35,11 +35,11 @@ describe('route table', () => {
   });
 
   it('a placeholder names its route and shows the arguments it got', async () => {
-    rootWith('inventoryQueryPage', { goodsId: 12, type: 'copy' });
-    expect((await screen.findByRole('heading', { level: 1 })).textContent).toBe('inventoryQueryPage');
-    expect(argRow('goodsId')).toBe('12');
-    expect(argRow('type')).toBe('copy');
-    expect(argRow('storehouseId')).toBe('（未传）');
+    rootWith('assetsDetail', { accID: 12, accName: 'copy' });
+    expect((await screen.findByRole('heading', { level: 1 })).textContent).toBe('assetsDetail');
+    expect(argRow('accID')).toBe('12');
+    expect(argRow('accName')).toBe('copy');
+    expect(argRow('billdate_t')).toBe('（未传）');
   });
 
   it('"assetsDetail" reads its range under "DateTimeRange"', async () => {

@@ -101,6 +101,9 @@ const AnalyseSubDetail = onDemand(
 const StockRecordPage = onDemand(
   async () => (await import('../page/finance/store_page.tsx')).StockRecordPage,
 );
+const InventoryQueryPage = onDemand(
+  async () => (await import('../page/report_form/inventory/inventory_query_page.tsx')).InventoryQueryPage,
+);
 
 /** Shows nothing for the moment a screen's chunk is on its way. */
 function loaded(builder: RouteBuilder): RouteBuilder {
@@ -143,6 +146,7 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   reportFormSellAnalysePage: () => <SaleAnalysePage />,
   reportFormBuyAnalysePage: () => <BuyAnalysePage />,
   reportFormAnalyseNextDetail: () => <AnalyseSubDetail />,
+  inventoryQueryPage: () => <InventoryQueryPage />,
   ...BILL_EDITOR_ROUTES,
   ...FINANCE_ROUTES,
   ...BARCODE_ROUTES,

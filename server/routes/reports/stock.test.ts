@@ -283,6 +283,30 @@ describe('bounds, totals and purchase drafts', () => {
     expect(list.map((r) => [r.billid, r.state])).toEqual([[ids[0], 9]]);
   });
 
+  it('a repeated guid answers its first bills and makes no second set; another guid makes new ones', async () => {
+    const drafts = (guid: string) =>
+      api(
+        s,
+        s.owner,
+        '/Report/StockBound/createbuybills',
+        [
+          ['ReportName', 'Stock.GoodsStockBoundLowiPad'],
+          ['guid', guid],
+        ],
+        ALL,
+      );
+    const count = () =>
+      (db().prepare('SELECT COUNT(*) AS n FROM srv_bill WHERE billtype = 2').get() as { n: number }).n;
+    const before = count();
+    const first = await drafts('g-1');
+    const again = await drafts('g-1');
+    expect(again.RetObject).toEqual(first.RetObject);
+    expect(count()).toBe(before + (first.RetObject as number[]).length);
+    const other = await drafts('g-2');
+    expect(other.RetObject).not.toEqual(first.RetObject);
+    expect(count()).toBe(before + 2 * (first.RetObject as number[]).length);
+  });
+
   it('refuses drafts without the purchase bill right', async () => {
     s.grant('0507', '000');
     const refused = await api(s, s.bare, '/Report/StockBound/createbuybills', [], ALL);

@@ -13,6 +13,8 @@ import { refuseRight } from '../bill_rights.ts';
 import { BILL_KINDS, BILL_TABLE, BillState } from '../bill_store.ts';
 import { type BillTenants, billRoute } from '../bill_tenant.ts';
 import { ensureGoodsEditTables } from '../goods_edit_store.ts';
+import { queryValue } from '../query_values.ts';
+import { keepDrafts, madeDrafts } from './buy_bill_drafts_guard.ts';
 import {
   column,
   defineReport,
@@ -511,6 +513,9 @@ function registerBuyBillDrafts(router: Router, ctx: RouteContext, tenants: BillT
         } catch {
           return ok([]);
         }
+        const guid = queryValue(req, 'guid') ?? '';
+        const earlier = madeDrafts(t.book.db, guid, session.userid);
+        if (earlier) return ok(earlier);
         const viewer = viewerOf(ctx.store.main, t.book.db, session);
         const low = lowGoods(t.book.db, filter, viewer);
         const bySupplier = new Map<number, Row[]>();
@@ -565,6 +570,7 @@ function registerBuyBillDrafts(router: Router, ctx: RouteContext, tenants: BillT
             if (answer.RetCode !== 0) throw new DraftFailed(answer);
             ids.push(Number((answer.RetObject as { BillID: number }).BillID));
           }
+          keepDrafts(t.book.db, guid, session.userid, ids);
         });
         try {
           make();

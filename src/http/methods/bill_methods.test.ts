@@ -182,6 +182,19 @@ const cases: MethodCase[] = [
     answer: { data: [301, 302] },
     gives: [301, 302],
   },
+  {
+    name: 'createBuyBills with its guid',
+    call: () => m.createBuyBills('Stock.GoodsStockBoundLowiPad', {}, 'g-7'),
+    sends: {
+      verb: 'POST',
+      path: '/Report/StockBound/createbuybills',
+      query:
+        'ReportName=Stock.GoodsStockBoundLowiPad&pageindex=0&pagesize=0&OrderField=&OrderType=0&guid=g-7',
+      body: '{}',
+    },
+    answer: { data: [] },
+    gives: [],
+  },
 ];
 
 describe('bill operations', () => {

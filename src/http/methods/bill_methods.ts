@@ -173,16 +173,18 @@ export const billMethods = {
   getBillUsedByPayBill: usedBy('/bill/paybill/checkbillusedbypaybill'),
   getBillUsedByReceiveBill: usedBy('/bill/recvbill/checkbillusedbyrecvbill'),
 
-  createBuyBills: endpoint<[string, Record<string, unknown>], number[]>(2, {
+  // "guid" (when given) makes a repeated request answer the first one's bills, as a bill save does.
+  createBuyBills: endpoint<[string, Record<string, unknown>, string?], number[]>(3, {
     verb: 'POST',
     path: '/Report/StockBound/createbuybills',
-    query: (reportName) =>
+    query: (reportName, _p, guid) =>
       entries(
         ['ReportName', reportName],
         ['pageindex', 0],
         ['pagesize', 0],
         ['OrderField', ''],
         ['OrderType', 0],
+        ['guid', guid, !!guid],
       ),
     body: (_n, params) => params,
     decode: listEach((el) => decode.integer()(el, undefined as never)),

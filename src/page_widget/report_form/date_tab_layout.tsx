@@ -96,32 +96,13 @@ function ExpandedLayout(props: DateTabLayoutProps): ReactNode {
   return (
     <TabControllerContext.Provider value={controller}>
       <div className="kv-date-tabs" data-testid="date-tabs">
-        <div className="kv-date-tab-bar" role="tablist">
-          {tabs.map((type, i) =>
-            type === ReportDateType.customize ? (
-              <ReportCustomizeDateTab
-                key={type.name}
-                dateTypes={tabs}
-                dateTimeRange={customRange}
-                onChanged={custom}
-                padding={20}
-                selected={i === selected}
-              />
-            ) : (
-              <button
-                key={type.name}
-                type="button"
-                role="tab"
-                aria-selected={i === selected}
-                className="kv-date-tab"
-                data-selected={i === selected || undefined}
-                onClick={() => choose(type)}
-              >
-                {type.label}
-              </button>
-            ),
-          )}
-        </div>
+        <DateTabRow
+          tabs={tabs}
+          selected={selected}
+          customRange={customRange}
+          onCustomChanged={custom}
+          onTap={(type) => choose(type)}
+        />
         {dates && (
           <span className="kv-date-tab-dates" data-testid="date-tab-dates">
             {dates}
@@ -129,6 +110,47 @@ function ExpandedLayout(props: DateTabLayoutProps): ReactNode {
         )}
       </div>
     </TabControllerContext.Provider>
+  );
+}
+
+/** One tab per period; the custom one is the range tab, which a caller's `onCustomPressed` may replace. */
+export function DateTabRow(props: {
+  tabs: readonly ReportDateType[];
+  selected: number;
+  customRange: DateTimeRange | null;
+  onCustomChanged: (range: DateTimeRange) => void;
+  onCustomPressed?: (() => void) | null;
+  onTap: (type: ReportDateType, index: number) => void;
+}): ReactNode {
+  const { tabs, selected } = props;
+  return (
+    <div className="kv-date-tab-bar" role="tablist">
+      {tabs.map((type, i) =>
+        type === ReportDateType.customize ? (
+          <ReportCustomizeDateTab
+            key={type.name}
+            dateTypes={tabs}
+            dateTimeRange={props.customRange}
+            onChanged={props.onCustomChanged}
+            onPressed={props.onCustomPressed}
+            padding={20}
+            selected={i === selected}
+          />
+        ) : (
+          <button
+            key={type.name}
+            type="button"
+            role="tab"
+            aria-selected={i === selected}
+            className="kv-date-tab"
+            data-selected={i === selected || undefined}
+            onClick={() => props.onTap(type, i)}
+          >
+            {type.label}
+          </button>
+        ),
+      )}
+    </div>
   );
 }
 

@@ -301,11 +301,11 @@ export function FloatingTableFooter(props: {
 
 /** The table most report screens use: an arrow on every data row hands its record over. */
 export function StandardReportDetailTable(
-  props: Omit<ReportDetailTableProps, 'pinnedTrailingBuilder'> & {
+  props: ReportDetailTableProps & {
     onDetailPressed?: ((record: ReportDetail) => void) | null;
   },
 ): ReactNode {
-  const { onDetailPressed, ...rest } = props;
+  const { onDetailPressed, pinnedTrailingBuilder, ...rest } = props;
   const trailing: PinnedTrailingBuilder | null = onDetailPressed
     ? (p, records) => {
         if (p === 0 || p > records.length) return null;
@@ -321,6 +321,6 @@ export function StandardReportDetailTable(
           </button>
         );
       }
-    : null;
+    : (pinnedTrailingBuilder ?? null);
   return <ReportDetailTable {...rest} pinnedTrailingBuilder={trailing} />;
 }

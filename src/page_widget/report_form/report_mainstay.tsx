@@ -7,7 +7,11 @@ import { ModelScope } from '../../tamber_kit/framework/host_scope.tsx';
 import { useListenable } from '../../toolkit/use_listenable.ts';
 import { SegmentedControl } from '../../widget/segmented_control.tsx';
 import { SliverPinnedDateTabLayout } from './date_tab_layout.tsx';
-import { type PagingSource, StandardReportDetailTable } from './report_detail_table.tsx';
+import {
+  type PagingSource,
+  type PinnedTrailingBuilder,
+  StandardReportDetailTable,
+} from './report_detail_table.tsx';
 
 /** The table's padding in every report body: 20 left, right and bottom. */
 const BODY_PADDING = { left: 20, right: 20, top: 0, bottom: 20 };
@@ -48,6 +52,8 @@ export interface ReportMainstayProps<M extends ReportDetailModel> {
   /** Parts placed above the table's header in the same scroll. */
   partsBuilder?: ((model: M) => readonly ReportTopPart[]) | null;
   onDetailPressed?: ((record: ReportDetail) => void) | null;
+  /** The right frozen column, in place of the detail arrow. */
+  pinnedTrailingBuilder?: PinnedTrailingBuilder | null;
   testId?: string;
 }
 
@@ -84,6 +90,7 @@ export function ReportMainstay<M extends ReportDetailModel>(props: ReportMainsta
       topParts={topParts}
       headerStickyTop={pinnedHeight}
       onDetailPressed={props.onDetailPressed}
+      pinnedTrailingBuilder={props.pinnedTrailingBuilder}
     />
   );
   return (

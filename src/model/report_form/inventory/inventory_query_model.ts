@@ -21,14 +21,14 @@ import type { ReportParams } from '../report_services.ts';
 
 /** What the stock query needs beyond the report endpoints: the purchase drafts and two local reads. */
 export interface InventoryQueryServices {
-  createBuyBills(reportName: string, params: ReportParams): Promise<readonly number[] | null>;
+  createBuyBills(reportName: string, params: ReportParams, guid?: string): Promise<readonly number[] | null>;
   getStores(storeId: number): Promise<Storehouse[]>;
   getGoods(goodsId: number): Promise<GoodsDetail[]>;
 }
 
 export const inventoryQueryServices: { current: InventoryQueryServices } = {
   current: {
-    createBuyBills: (name, params) => HttpMethods.createBuyBills(name, params),
+    createBuyBills: (name, params, guid) => HttpMethods.createBuyBills(name, params, guid),
     getStores: (storeId) => DatabaseProvider.getStores({ storeId }),
     getGoods: (goodsId) => SeniorSearchDataHelper.getGoods([goodsId]),
   },
@@ -169,9 +169,9 @@ export class InventoryQueryModel extends PagingReportDetailModelMixin(ReportDeta
     await this.refresh();
   }
 
-  /** The ids of the new draft purchase bills of the low-stock report. */
-  async createPurchaseOrder(): Promise<readonly number[]> {
-    const ids = await this.extra.createBuyBills(this.reportType.value, this.dateTimeRangeParams);
+  /** The ids of the new draft purchase bills of the low-stock report; a repeated guid makes none anew. */
+  async createPurchaseOrder(guid?: string): Promise<readonly number[]> {
+    const ids = await this.extra.createBuyBills(this.reportType.value, this.dateTimeRangeParams, guid);
     return Object.freeze([...(ids ?? [])]);
   }
 

@@ -1,11 +1,9 @@
 import { format, parse } from 'date-fns';
-import { ChevronLeft } from 'lucide-react';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { AttrType } from '../../../entity/goods/attribute.ts';
 import type { Storehouse } from '../../../entity/goods/store.ts';
 import type { GoodsListParam } from '../../../entity/params/goods/goods_list_param.ts';
 import { DatabaseProvider } from '../../../helper/database_provider.ts';
-import { LargePrimaryButton, SupportOutlineButton } from '../../../page_widget/basic/buttons.tsx';
 import { KeyedPopupWindowAnchor } from '../../../page_widget/global/keyed_popup_window_anchor.tsx';
 import { MultipleSelect } from '../../../page_widget/global/multiple_select.tsx';
 import { SelectItem } from '../../../page_widget/global/select_item.ts';
@@ -21,10 +19,9 @@ import {
   SeniorTextInputItem,
   StatusPickItem,
 } from '../../../page_widget/global/senior_search/senior_search_container.tsx';
-import { useNavigator } from '../../../toolkit/navigator_view.tsx';
+import { SeniorSearchPanel } from '../../../page_widget/global/senior_search/senior_search_panel.tsx';
 import { Log } from '../../../util/log.ts';
 import { TextInputTypes } from '../../../widget/decimal_keyboard/custom_text_input.ts';
-import { AppBarAction } from '../../../widget/dialog/app_bar_action.tsx';
 import {
   idCount,
   type SeniorAttributeItem,
@@ -76,7 +73,6 @@ export function GoodsSeniorSearchPage(props: {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [attributes, setAttributes] = useState<SeniorAttributeItem[]>([]);
   const [stores, setStores] = useState<Storehouse[]>([]);
-  const navigator = useNavigator();
   const change = (edit: () => void) => {
     edit();
     rebuild();
@@ -100,99 +96,89 @@ export function GoodsSeniorSearchPage(props: {
   const [normal, stopped] = stateChips(p);
   const chips = [new StatusPickItem('已启用', normal), new StatusPickItem('已停用', stopped)];
   return (
-    <div className="kv-goods-senior" data-testid="goods-senior-search">
-      <div className="kv-goods-senior-title">
-        <AppBarAction padding="8px 15px" onPressed={() => void navigator.maybePop()}>
-          <ChevronLeft size={20} aria-label="返回" />
-        </AppBarAction>
-        <span>高级查询</span>
-      </div>
-      <div className="kv-goods-senior-body">
-        <SeniorSearchContainer>
-          <SeniorDateRangePickItem
-            title={`${typeLabel}创建时间`}
-            startDate={dayOf(p.createtimeF)}
-            endDate={dayOf(p.createtimeT)}
-            onStartChanged={(d) =>
-              change(() => {
-                p.createtimeF = dayText(d);
-                p.swapCreateTimeIfNeeded();
-              })
-            }
-            onEndChanged={(d) =>
-              change(() => {
-                p.createtimeT = dayText(d);
-                p.swapCreateTimeIfNeeded();
-              })
-            }
-          />
-        </SeniorSearchContainer>
-        <SeniorSearchContainer>
-          <SeniorStatusPickItem
-            title={`${typeLabel}状态`}
-            tips={`已启用: 表示${typeLabel}正在售卖，启用的${typeLabel}可以在销售、进货时被选择\n已停用：表示${typeLabel}已过季或不再售卖，停用${typeLabel}不可在销售、进货时被选择`}
-            items={chips}
-            onChanged={(items) => change(() => p.setStopState(items[0].checked, items[1].checked))}
-          />
-        </SeniorSearchContainer>
-        {!props.isSuite && (
-          <>
-            {STOCK_SWITCHES.map(([title, tips, key]) => (
-              <SeniorSearchContainer key={key}>
-                <SeniorSwitchItem
-                  title={title}
-                  tips={tips}
-                  value={p[key] === null || p[key] === 1}
-                  onChanged={(on) =>
-                    change(() => {
-                      p[key] = on ? 1 : 0;
-                    })
-                  }
-                />
-              </SeniorSearchContainer>
-            ))}
-            {stores.length > 0 && (
-              <SeniorSearchContainer>
-                <KeyedPopupWindowAnchor
-                  direction="horizontal"
-                  label="店仓"
-                  popupContentBuilder={() => (
-                    <MultipleSelect<Storehouse>
-                      title="选择店仓"
-                      showSearch
-                      selectedKeys={(p.storeid ?? '').split(',').filter((s) => s)}
-                      queryItems={async (text) =>
-                        (await DatabaseProvider.getStores({ searchText: text })).map(storeItem)
-                      }
-                      onSelected={(items) =>
-                        change(() => {
-                          p.storeid = items.length > 0 ? items.map((i) => i.key).join(',') : null;
-                        })
-                      }
-                    />
-                  )}
-                >
-                  <SeniorSinglePickerItem title="店仓" value={summary(idCount(p.storeid))} />
-                </KeyedPopupWindowAnchor>
-              </SeniorSearchContainer>
-            )}
-            {attributes.length > 0 && (
-              <SeniorSearchContainer>
-                {attributes.map((a) => (
-                  <AttributeItem key={a.key} item={a} param={p} change={change} />
-                ))}
-              </SeniorSearchContainer>
-            )}
-          </>
-        )}
-      </div>
-      <div className="kv-goods-senior-bottom">
-        <SupportOutlineButton height={40} onPressed={() => change(() => p.resetSeniorSearchParam())}>
-          重置
-        </SupportOutlineButton>
-        <LargePrimaryButton label="确定" height={40} padding="0 30px" onPressed={() => props.onConfirm(p)} />
-      </div>
-    </div>
+    <SeniorSearchPanel
+      testId="goods-senior-search"
+      onReset={() => change(() => p.resetSeniorSearchParam())}
+      onConfirm={() => props.onConfirm(p)}
+    >
+      <SeniorSearchContainer>
+        <SeniorDateRangePickItem
+          title={`${typeLabel}创建时间`}
+          startDate={dayOf(p.createtimeF)}
+          endDate={dayOf(p.createtimeT)}
+          onStartChanged={(d) =>
+            change(() => {
+              p.createtimeF = dayText(d);
+              p.swapCreateTimeIfNeeded();
+            })
+          }
+          onEndChanged={(d) =>
+            change(() => {
+              p.createtimeT = dayText(d);
+              p.swapCreateTimeIfNeeded();
+            })
+          }
+        />
+      </SeniorSearchContainer>
+      <SeniorSearchContainer>
+        <SeniorStatusPickItem
+          title={`${typeLabel}状态`}
+          tips={`已启用: 表示${typeLabel}正在售卖，启用的${typeLabel}可以在销售、进货时被选择\n已停用：表示${typeLabel}已过季或不再售卖，停用${typeLabel}不可在销售、进货时被选择`}
+          items={chips}
+          onChanged={(items) => change(() => p.setStopState(items[0].checked, items[1].checked))}
+        />
+      </SeniorSearchContainer>
+      {!props.isSuite && (
+        <>
+          {STOCK_SWITCHES.map(([title, tips, key]) => (
+            <SeniorSearchContainer key={key}>
+              <SeniorSwitchItem
+                title={title}
+                tips={tips}
+                value={p[key] === null || p[key] === 1}
+                onChanged={(on) =>
+                  change(() => {
+                    p[key] = on ? 1 : 0;
+                  })
+                }
+              />
+            </SeniorSearchContainer>
+          ))}
+          {stores.length > 0 && (
+            <SeniorSearchContainer>
+              <KeyedPopupWindowAnchor
+                direction="horizontal"
+                label="店仓"
+                popupContentBuilder={() => (
+                  <MultipleSelect<Storehouse>
+                    title="选择店仓"
+                    showSearch
+                    selectedKeys={(p.storeid ?? '').split(',').filter((s) => s)}
+                    queryItems={async (text) =>
+                      (await DatabaseProvider.getStores({ searchText: text })).map(storeItem)
+                    }
+                    onSelected={(items) =>
+                      change(() => {
+                        p.storeid = items.length > 0 ? items.map((i) => i.key).join(',') : null;
+                      })
+                    }
+                  />
+                )}
+              >
+                <SeniorSinglePickerItem title="店仓" value={summary(idCount(p.storeid))} />
+              </KeyedPopupWindowAnchor>
+            </SeniorSearchContainer>
+          )}
+          {attributes.length > 0 && (
+            <SeniorSearchContainer>
+              {attributes.map((a) => (
+                <AttributeItem key={a.key} item={a} param={p} change={change} />
+              ))}
+            </SeniorSearchContainer>
+          )}
+        </>
+      )}
+    </SeniorSearchPanel>
   );
 }
 

@@ -1,0 +1,30 @@
+// Test-only page: the whole app, and `window.korvoInventory.openLowStock` opening the stock
+// query as the dashboard's low-stock module does ("stocklittle", this month).
+import { ReportDateType } from '../src/enums/report_date_type.ts';
+import { StockWarningType } from '../src/enums/report_enums.ts';
+import { ReportFormModuleHelper } from '../src/helper/module/report_form_module_helper.ts';
+import { appNavigator } from '../src/system/app_navigator.ts';
+import '../src/main.tsx';
+
+const korvoInventory = {
+  openLowStock(): void {
+    const navigator = appNavigator.current;
+    if (!navigator) throw new Error('the app has no navigator yet');
+    const month = ReportDateType.thisMonth;
+    void ReportFormModuleHelper.stockBusiness(
+      { navigator },
+      month.dateTimeRange(new Date()) ?? { start: new Date(), end: new Date() },
+      month,
+      {
+        type: StockWarningType.values[0],
+      },
+    );
+  },
+};
+
+declare global {
+  interface Window {
+    korvoInventory?: typeof korvoInventory;
+  }
+}
+window.korvoInventory = korvoInventory;
