@@ -7,11 +7,13 @@ import { registerAnalysisReports } from './analysis.ts';
 import { registerDailyReports } from './daily_reports.ts';
 import { tenantDateRange } from './facts.ts';
 import { registerStockReports } from './stock.ts';
+import { registerStockHistoryReports } from './stock_history.ts';
 
 export function registerReportEngine(router: Router, ctx: RouteContext, tenants: BillTenants): void {
   registerDailyReports({ main: ctx.store.main });
   registerAnalysisReports({ main: ctx.store.main });
   registerStockReports(router, ctx, tenants);
+  registerStockHistoryReports({ main: ctx.store.main });
   router.get(
     '/report540/tenantdaterange',
     billRoute(ctx, tenants, null, ({ t }) => ok(tenantDateRange(t.book.db))),

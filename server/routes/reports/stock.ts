@@ -33,7 +33,7 @@ const marks = (n: number) => Array.from({ length: n }, () => '?').join(', ');
 const on = (v: unknown) => Number(v) === 1;
 
 /** Goods, SKU and store filters over `g` (goods), `k` (sku) and the store column given. */
-function stockWhere(
+export function stockWhere(
   filter: Row,
   viewer: Viewer,
   storeCol: string,
@@ -103,7 +103,7 @@ function baseSql(kind: Kind, filter: Row, viewer: Viewer): { sql: string; params
  * their bill dates, kept to the goods, SKU and stores of the filter. With `row`, only those
  * of the goods, SKU and store of the outer row `c` (its keys), looked up by the lines' goods.
  */
-function movesSql(
+export function movesSql(
   since: number,
   filter: Row,
   viewer: Viewer,
@@ -120,9 +120,10 @@ function movesSql(
     WHERE b.billtype IN (${marks(types.length)}) AND b.billdate >= ? AND b.state IN (${marks(states.length)})`;
   const w = stockWhere(filter, viewer, 'm.storeid');
   // A transfer moves out of the line's store and into the bill's receiving store.
-  const sql = `SELECT m.* FROM (SELECT l.goodsid, l.skuid, l.storeid, b.billdate, ${sign} * l.baseqty AS delta
+  const sql = `SELECT m.* FROM (SELECT l.goodsid, l.skuid, l.storeid, b.billdate, ${sign} * l.baseqty AS delta,
+      b.billid, b.billtype, b.billno, l.lineno
     ${scope}${ofRow('l.storeid')}
-    UNION ALL SELECT l.goodsid, l.skuid, ${inStore}, b.billdate, l.baseqty
+    UNION ALL SELECT l.goodsid, l.skuid, ${inStore}, b.billdate, l.baseqty, b.billid, b.billtype, b.billno, l.lineno
     ${scope} AND b.billtype = 7${ofRow(inStore)}) m JOIN goods g ON g.goodsid = m.goodsid LEFT JOIN sku k ON k.skuid = m.skuid
     WHERE ${w.where.join(' AND ')}`;
   return { sql, params: [...types, since, ...states, ...types, since, ...states, ...w.params] };
