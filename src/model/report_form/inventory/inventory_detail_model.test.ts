@@ -34,6 +34,7 @@ beforeEach(() => {
     getSkuByIds: async () => null,
     getGoodsSkus: async () => [],
     skuText: async (names) => skuNameText({ names, limit: 400 }),
+    grantedStoreIds: () => [1, 3],
   };
   inventoryDetailLocal.current = fake;
 });
@@ -136,6 +137,11 @@ describe('choosers', () => {
     await m.changeStore(stores.filter((s) => ids.includes(s.storeid ?? 0)));
     expect(m.storeText).toBe(text);
     expect(lastRows().storeid).toBe(storeid);
+  });
+
+  it('a store search offers only the granted stores', async () => {
+    const m = model({});
+    expect((await m.queryStores('仓')).map((s) => s.storeid)).toEqual([1, 3]);
   });
 
   it('SKU text: two kinds of two values give four combinations', () => {

@@ -1,6 +1,7 @@
 // The stock in/out detail of one goods item: the bill lines that moved it in a period, paged,
 // the four cards (opening, in, out, closing), and the store and SKU-value narrowing. The goods
 // or SKU view picks the rows' report; the row handed in supplies the fallback stores and SKUs.
+import { OperatorService } from '../../../entity/account/operator.ts';
 import type { JsonMap } from '../../../entity/codec.ts';
 import { type Sku, type SkuType, SkuTypeGroup } from '../../../entity/goods/sku.ts';
 import type { Storehouse } from '../../../entity/goods/store.ts';
@@ -22,6 +23,8 @@ export interface InventoryDetailLocal {
   getSkuByIds(ids: readonly number[]): Promise<SkuData[] | null>;
   getGoodsSkus(goodsId: number, type: SkuType): Promise<Sku[]>;
   skuText(names: string[][]): Promise<string>;
+  /** The operator's stores; null when it may use every store. */
+  grantedStoreIds(): readonly number[] | null;
 }
 
 export const inventoryDetailLocal: { current: InventoryDetailLocal } = {
@@ -31,6 +34,7 @@ export const inventoryDetailLocal: { current: InventoryDetailLocal } = {
     getSkuByIds: (ids) => DatabaseProvider.getSkuByIds(ids),
     getGoodsSkus: (goodsId, type) => DatabaseProvider.getGoodsSkus(goodsId, type),
     skuText: (names) => skuNameTextOnWorker(names),
+    grantedStoreIds: () => OperatorService.instance.grantedStoreIds,
   },
 };
 
@@ -155,6 +159,14 @@ export class InventoryDetailModel extends PagingReportDetailModelMixin(ReportDet
     }
     this.storeText = this.storeTextOf(this.selectedStores);
     this.notifyListeners();
+  }
+
+  /** The store chooser's choices for a text: every store read again, then the matching granted ones. */
+  async queryStores(text: string | null): Promise<Storehouse[]> {
+    this.allStores = await this.local.getStores();
+    const granted = this.local.grantedStoreIds();
+    const found = await this.local.getStores(text);
+    return found.filter((s) => granted === null || granted.includes(s.storeid ?? Number.NaN));
   }
 
   private storeTextOf(stores: readonly Storehouse[]): string {
