@@ -45,6 +45,9 @@ const CropImagePage = onDemand(async () => (await import('../page/image/crop_ima
 const EditPackageGoodsPage = onDemand(
   async () => (await import('../page/goods/package/edit_package_goods_page.tsx')).EditPackageGoodsPage,
 );
+const InventoryDetailPage = onDemand(
+  async () => (await import('../page/report_form/inventory/inventory_detail_page.tsx')).InventoryDetailPage,
+);
 const PlaceholderPage = onDemand(
   async () => (await import('../page/placeholder/placeholder_page.tsx')).PlaceholderPage,
 );
@@ -131,6 +134,7 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   editSupplier: () => <EditSupplierPage />,
   StockRecord: () => <StockRecordPage />,
   packageGoods: () => <EditPackageGoodsPage />,
+  inventoryDetailPage: () => <InventoryDetailPage />,
   ...BILL_EDITOR_ROUTES,
   ...FINANCE_ROUTES,
   ...BARCODE_ROUTES,
