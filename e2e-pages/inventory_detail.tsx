@@ -1,6 +1,6 @@
 // Test-only page: the whole app, and a stand-in for the stock query's row popup until that
-// screen lands: `window.korvoInventory.openDetail` takes a real stock row of the shop (a goods
-// item with several SKUs in several stores) and opens its in/out detail as "出入库历史" does.
+// screen lands: `window.korvoInventory.openDetail` takes the shop's stock row of a goods item
+// (one with several SKUs in several stores) and opens its in/out detail as "出入库历史" does.
 import { ReportDetail } from '../src/entity/report/report_records.ts';
 import { ReportDateType } from '../src/enums/report_date_type.ts';
 import { SortType } from '../src/enums/report_enums.ts';
@@ -12,13 +12,13 @@ import type { BuildContext } from '../src/toolkit/build_context.ts';
 import { PageRoute } from '../src/toolkit/navigator.ts';
 import '../src/main.tsx';
 
-async function stockRow(): Promise<ReportDetail> {
+async function stockRow(goodsId: number): Promise<ReportDetail> {
   const rows = await HttpMethods.getReportSummary(
     ReportTypes.stockListBiziPadGoods,
     'total',
     1,
     30,
-    { billdate_f: '2000-01-01', billdate_t: '2099-12-31', datetype: 0 },
+    { billdate_f: '2000-01-01', billdate_t: '2099-12-31', datetype: 0, goodsid: String(goodsId) },
     SortType.descending,
   );
   const many = (v: unknown) => String(v ?? '').split(',').length >= 2;
@@ -30,10 +30,10 @@ async function stockRow(): Promise<ReportDetail> {
 const korvoInventory = {
   /** The goods item the detail was opened for. */
   row: null as Record<string, unknown> | null,
-  async openDetail(byGoods = true): Promise<void> {
+  async openDetail(goodsId: number, byGoods = true): Promise<void> {
     const nav = appNavigator.current;
     if (!nav) throw new Error('the app has no navigator yet');
-    const row = await stockRow();
+    const row = await stockRow(goodsId);
     korvoInventory.row = { ...row.toJson() };
     const context = { navigator: nav, rootNavigator: nav } as unknown as BuildContext;
     // In place of the row popup, which the detail replaces.
