@@ -45,6 +45,9 @@ const CropImagePage = onDemand(async () => (await import('../page/image/crop_ima
 const EditPackageGoodsPage = onDemand(
   async () => (await import('../page/goods/package/edit_package_goods_page.tsx')).EditPackageGoodsPage,
 );
+const InventoryDetailPage = onDemand(
+  async () => (await import('../page/report_form/inventory/inventory_detail_page.tsx')).InventoryDetailPage,
+);
 const PlaceholderPage = onDemand(
   async () => (await import('../page/placeholder/placeholder_page.tsx')).PlaceholderPage,
 );
@@ -147,6 +150,7 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   reportFormBuyAnalysePage: () => <BuyAnalysePage />,
   reportFormAnalyseNextDetail: () => <AnalyseSubDetail />,
   inventoryQueryPage: () => <InventoryQueryPage />,
+  inventoryDetailPage: () => <InventoryDetailPage />,
   ...BILL_EDITOR_ROUTES,
   ...FINANCE_ROUTES,
   ...BARCODE_ROUTES,

@@ -8,12 +8,16 @@ import { registerBusinessFigures } from './business_figures.ts';
 import { registerDailyReports } from './daily_reports.ts';
 import { tenantDateRange } from './facts.ts';
 import { registerStockReports } from './stock.ts';
+import { registerStockHistoryReports } from './stock_history.ts';
+import { registerStockProfileReports } from './stock_profile.ts';
 
 export function registerReportEngine(router: Router, ctx: RouteContext, tenants: BillTenants): void {
   registerDailyReports({ main: ctx.store.main });
   registerAnalysisReports({ main: ctx.store.main });
   registerBusinessFigures({ main: ctx.store.main });
   registerStockReports(router, ctx, tenants);
+  registerStockHistoryReports({ main: ctx.store.main });
+  registerStockProfileReports({ main: ctx.store.main });
   router.get(
     '/report540/tenantdaterange',
     billRoute(ctx, tenants, null, ({ t }) => ok(tenantDateRange(t.book.db))),

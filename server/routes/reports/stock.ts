@@ -35,10 +35,11 @@ const marks = (n: number) => Array.from({ length: n }, () => '?').join(', ');
 const on = (v: unknown) => Number(v) === 1;
 
 /** Goods, SKU and store filters over `g` (goods), `k` (sku) and the store column given. */
-function stockWhere(
+export function stockWhere(
   filter: Row,
   viewer: Viewer,
   storeCol: string,
+  skuCol?: string,
 ): { where: string[]; params: unknown[]; goods: boolean; sku: boolean } {
   const where: string[] = ['1 = 1'];
   const params: unknown[] = [];
@@ -50,6 +51,8 @@ function stockWhere(
   inList(storeCol, idsOf(filter.storeid));
   inList(storeCol, viewer.stores);
   inList('g.goodsid', idsOf(filter.goodsid));
+  // The SKUs a stock row covers, handed on by the distribution and in/out detail requests.
+  if (skuCol) inList(skuCol, idsOf(filter.skuid));
   for (const axis of AXES) inList(`IFNULL(k.${axis}id, 0)`, idsOf(filter[`${axis}id`]));
   const classes = idsOf(filter.classid);
   if (classes !== null) {
@@ -78,14 +81,14 @@ type Kind = 'realtime' | 'available';
 
 /** Stock rows (goods, SKU, store, base quantity, amount) of a filter; available less what verified sale orders hold. */
 function baseSql(kind: Kind, filter: Row, viewer: Viewer): { sql: string; params: unknown[] } {
-  const a = stockWhere(filter, viewer, 's.storeid');
+  const a = stockWhere(filter, viewer, 's.storeid', 's.skuid');
   let sql = `SELECT s.goodsid, s.skuid, s.storeid, s.baseqty AS baseqty,
       s.baseqty * CAST(IFNULL(NULLIF(s.price, ''), '0') AS REAL) AS total
     FROM goodsstock s${a.goods ? ' JOIN goods g ON g.goodsid = s.goodsid' : ''}${a.sku ? ' LEFT JOIN sku k ON k.skuid = s.skuid' : ''}
     WHERE ${a.where.join(' AND ')}`;
   const params = [...a.params];
   if (kind === 'available') {
-    const h = stockWhere(filter, viewer, 'l.storeid');
+    const h = stockWhere(filter, viewer, 'l.storeid', 'l.skuid');
     // An order line holds its quantity not yet called into a bill, in base units.
     sql += ` UNION ALL SELECT l.goodsid, l.skuid, l.storeid,
         -MAX(l.qty - l.toqty, 0) * (CASE WHEN l.qty != 0 THEN l.baseqty / l.qty ELSE 1 END) AS baseqty,
@@ -105,7 +108,7 @@ function baseSql(kind: Kind, filter: Row, viewer: Viewer): { sql: string; params
  * their bill dates, kept to the goods, SKU and stores of the filter. With `row`, only those
  * of the goods, SKU and store of the outer row `c` (its keys), looked up by the lines' goods.
  */
-function movesSql(
+export function movesSql(
   since: number,
   filter: Row,
   viewer: Viewer,
@@ -120,11 +123,12 @@ function movesSql(
     row.map((k) => ` AND ${k === 'storeid' ? store : `l.${k}`} = c.${k}`).join('');
   const scope = `FROM ${BILL_TABLE} b JOIN srv_billline l ON l.billid = b.billid
     WHERE b.billtype IN (${marks(types.length)}) AND b.billdate >= ? AND b.state IN (${marks(states.length)})`;
-  const w = stockWhere(filter, viewer, 'm.storeid');
+  const w = stockWhere(filter, viewer, 'm.storeid', 'm.skuid');
   // A transfer moves out of the line's store and into the bill's receiving store.
-  const sql = `SELECT m.* FROM (SELECT l.goodsid, l.skuid, l.storeid, b.billdate, ${sign} * l.baseqty AS delta
+  const sql = `SELECT m.* FROM (SELECT l.goodsid, l.skuid, l.storeid, b.billdate, ${sign} * l.baseqty AS delta,
+      b.billid, b.billtype, b.billno, l.lineno
     ${scope}${ofRow('l.storeid')}
-    UNION ALL SELECT l.goodsid, l.skuid, ${inStore}, b.billdate, l.baseqty
+    UNION ALL SELECT l.goodsid, l.skuid, ${inStore}, b.billdate, l.baseqty, b.billid, b.billtype, b.billno, l.lineno
     ${scope} AND b.billtype = 7${ofRow(inStore)}) m JOIN goods g ON g.goodsid = m.goodsid LEFT JOIN sku k ON k.skuid = m.skuid
     WHERE ${w.where.join(' AND ')}`;
   return { sql, params: [...types, since, ...states, ...types, since, ...states, ...w.params] };
@@ -212,7 +216,7 @@ function shownSql(shape: Shape, page: string): string {
         THEN 1 ELSE 0 END) AS hassku,
       (SELECT imgname FROM goodsimg i WHERE i.goodsid = p.goodsid ORDER BY imgorder LIMIT 1) AS goodsimg,
       CASE WHEN p.baseqty != 0 THEN ROUND(p.total / p.baseqty, 4) ELSE 0 END AS price
-      ${skuCols}${shape.byStore ? ', st.storename, st.storecode' : ''}
+      ${skuCols}${shape.byStore ? ', st.storename, st.storecode, st.isstop' : ''}
     FROM (${page}) p JOIN goods g ON g.goodsid = p.goodsid LEFT JOIN goodsclass c ON c.cid = g.classid
       ${shape.bySku ? 'LEFT JOIN sku k ON k.skuid = p.skuid' : ''}
       ${shape.byStore ? 'LEFT JOIN store st ON st.storeid = p.storeid' : ''}`;

@@ -22,11 +22,16 @@ export const InventoryModuleHelper = {
 
   /** Replaces the current route by the row's in/out detail; completes when that page closes. */
   async jumpDetail(
-    _byGoods: boolean,
-    _context: BuildContext,
-    _range: DateTimeRange | null,
-    _dateType: ReportDateType,
-    _params: InventoryFilterMap,
-    _row: ReportDetail,
-  ): Promise<void> {},
+    byGoods: boolean,
+    context: BuildContext,
+    range: DateTimeRange | null,
+    dateType: ReportDateType,
+    params: InventoryFilterMap,
+    row: ReportDetail,
+  ): Promise<void> {
+    // The row popup and the distribution dialogs stand on the root navigator, as the page does.
+    await context.rootNavigator.pushReplacementNamed('inventoryDetailPage', {
+      arguments: { information: row, byGoods, params, reportDateType: dateType, dateTimeRange: range },
+    });
+  },
 };
