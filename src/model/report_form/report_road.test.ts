@@ -12,7 +12,6 @@ import type { ExpandableReportDetail, ReportDetail } from '../../entity/report/r
 import { ReportDateType } from '../../enums/report_date_type.ts';
 import { ReportDimension } from '../../enums/report_dimension.ts';
 import { SortType } from '../../enums/report_enums.ts';
-import { ReportTypes } from '../../enums/report_type.ts';
 import {
   BillDetailSaveHelper,
   BillSaveType,

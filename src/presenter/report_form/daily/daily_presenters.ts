@@ -13,6 +13,7 @@ import {
 import { Presenter } from '../../../tamber_kit/framework/presenter.ts';
 import type { BuildContext } from '../../../toolkit/build_context.ts';
 import type { DateTimeRange } from '../../../util/date_utils.ts';
+import { Log } from '../../../util/log.ts';
 import { ReportDetailPresentMixin } from '../report_detail_present_mixin.ts';
 
 /** A table row or a trend point: both name a period. */
@@ -23,7 +24,17 @@ export interface Detailable {
 
 type Context = Pick<BuildContext, 'navigator'>;
 
-abstract class DailyPresenter<M extends DailyModel> extends ReportDetailPresentMixin(Presenter) {
+/** Loads once the screen has painted, so the load prompt has its screen to cover. */
+abstract class DailyReportPresenter extends ReportDetailPresentMixin(Presenter) {
+  override onPostFrame(): void {
+    // The request layer has told the user; the detail is only logged.
+    this.onLoad().catch((e: unknown) =>
+      Log.d(`${this.model.runtimeTypeName}: load failed: ${e instanceof Error ? e.message : String(e)}`),
+    );
+  }
+}
+
+abstract class DailyPresenter<M extends DailyModel> extends DailyReportPresenter {
   abstract override readonly model: M;
   protected abstract openDetail(
     context: Context,
@@ -58,10 +69,10 @@ export class PurchaseDailyPresenter extends DailyPresenter<PurchaseDailyModel> {
   }
 }
 
-export class SalesDetailPresenter extends ReportDetailPresentMixin(Presenter) {
+export class SalesDetailPresenter extends DailyReportPresenter {
   readonly model = new SalesDetailModel();
 }
 
-export class PurchaseDetailPresenter extends ReportDetailPresentMixin(Presenter) {
+export class PurchaseDetailPresenter extends DailyReportPresenter {
   readonly model = new PurchaseDetailModel();
 }
