@@ -87,3 +87,49 @@ it("报表 → 销售日报 → 周 → a week unfolded → a day's lines → a 
   await expect.poll(totals).not.toBe(totalsBefore);
   await page.context().close();
 });
+
+it('the purchase daily report opens on this year by month; the clerk without the cost right sees no 毛利 curve', async () => {
+  const page = await newTabletPage();
+  await signIn(page, own.running.url, '陈晓燕');
+  await page.getByRole('tab', { name: '报表' }).click();
+  await page.getByRole('button', { name: /进货日报/ }).click();
+  const purchase = page.getByTestId('purchase-daily-page');
+  await purchase.waitFor();
+  await expect
+    .poll(() => purchase.locator('[role="tab"][aria-selected="true"]').allTextContents())
+    .toEqual(['本年', '实际进货额']);
+  await expect
+    .poll(() => purchase.getByRole('radio', { name: '月' }).getAttribute('aria-checked'))
+    .toBe('true');
+  await page.getByRole('button', { name: '返回' }).click();
+
+  await page.getByRole('button', { name: /销售日报/ }).click();
+  const sales = page.getByTestId('sales-daily-page');
+  await sales.waitFor();
+  await sales.locator('.kv-ft-body-row').first().waitFor({ timeout: 20_000 });
+  await sales.getByRole('tab', { name: '毛利' }).click();
+  await expect
+    .poll(() => sales.getByTestId('trend-card').locator('text=无成本查看权限 >> visible=true').count())
+    .toBe(1);
+  expect(await sales.getByTestId('trend-card').locator('.kv-preview-button').count()).toBe(0);
+  await shot(page, 'clerk');
+  await page.context().close();
+});
+
+it('the cost re-calculation, pushed by name: steps 1 → 3 → "查看重算报告"', async () => {
+  const page = await newTabletPage();
+  await page.goto(`${own.running.url}/e2e-pages/cost_recalculation.html`);
+  await page.getByRole('button', { name: '打开成本重算' }).click();
+  const steps = page.getByTestId('recalc-steps');
+  await steps.waitFor();
+  const current = () => steps.locator('[data-current]').textContent();
+  await expect.poll(current).toBe('1选择商品重算范围');
+  await shot(page, 'recalc-1');
+  await steps.getByRole('button', { name: '重算完成' }).click();
+  await expect.poll(current).toBe('3重算完成');
+  await page.getByRole('button', { name: '查看重算报告' }).click();
+  await page.getByTestId('cost-recalculation-result-page').waitFor();
+  await shot(page, 'recalc-report');
+  expect(await smallTargets(page, '[data-testid="recalc-steps"]')).toEqual([]);
+  await page.context().close();
+});
