@@ -46,6 +46,7 @@ const DRAWN = new Set([
   'ic_launcher.png',
   'listpic.png',
   'arrow_cartoon.png',
+  'zfcg.png',
 ]);
 
 export const Assets = {

@@ -10,6 +10,8 @@ import { ShuntPage } from '../page/account/shunt_page.tsx';
 import { FINANCE_ROUTES } from '../page/finance/finance_routes.tsx';
 import { BARCODE_ROUTES } from '../page/goods/barcode/barcode_routes.tsx';
 import { LauncherPage } from '../page/launcher/launcher_page.tsx';
+import { COST_RE_CALCULATION_ROUTES } from '../page/re_calculation/cost_re_calculation_routes.tsx';
+import { DAILY_REPORT_ROUTES } from '../page/report_form/daily/daily_report_routes.tsx';
 import { BILL_EDITOR_ROUTES } from '../page/sale/bills/edit/bill_editor_routes.tsx';
 import { Agreements } from '../page_widget/account/agreements.ts';
 import { billDetailScreens } from '../page_widget/bill_list/operate/bill_detail_route.tsx';
@@ -154,6 +156,8 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   ...BILL_EDITOR_ROUTES,
   ...FINANCE_ROUTES,
   ...BARCODE_ROUTES,
+  ...DAILY_REPORT_ROUTES,
+  ...COST_RE_CALCULATION_ROUTES,
 };
 
 function placeholder(name: RouteName): RouteBuilder {

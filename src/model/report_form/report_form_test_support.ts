@@ -104,16 +104,21 @@ export class FakeReportServer implements ReportApi {
     params: ReportParams,
     sort: SortType,
     token: CancelToken | undefined,
-  ) =>
-    this.answer(
-      { path: 'summary', params, page, size, orderField, sort: sort.value, report: t.value },
+  ) => {
+    // As the request layer does: the parent's dimension is a local marker, never sent.
+    const { parentReportDimension: parent, ...body } = params;
+    const parentDimension = parent instanceof ReportDimension ? parent : null;
+    return this.answer(
+      { path: 'summary', params: body, page, size, orderField, sort: sort.value, report: t.value },
       token,
-      () => this.page({ path: 'summary', params, page, size }),
+      () => this.page({ path: 'summary', params: body, page, size }),
     ).then((rows) =>
       (rows as JsonMap[]).map(
-        (r) => new ReportDetail(r, null, ReportDimension.valueOf(String(params.dimensiontype)) ?? null),
+        (r) =>
+          new ReportDetail(r, parentDimension, ReportDimension.valueOf(String(body.dimensiontype)) ?? null),
       ),
     );
+  };
 
   totals = (_t: ReportType, params: ReportParams, token: CancelToken | undefined) =>
     this.answer({ path: 'total', params }, token, () => this.totalsAnswer);

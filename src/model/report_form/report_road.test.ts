@@ -12,7 +12,6 @@ import type { ExpandableReportDetail, ReportDetail } from '../../entity/report/r
 import { ReportDateType } from '../../enums/report_date_type.ts';
 import { ReportDimension } from '../../enums/report_dimension.ts';
 import { SortType } from '../../enums/report_enums.ts';
-import { ReportTypes } from '../../enums/report_type.ts';
 import {
   BillDetailSaveHelper,
   BillSaveType,
@@ -25,8 +24,7 @@ import { fakeContext } from '../../http/request_test_support.ts';
 import { setFrameworkServices } from '../../tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../../tamber_kit/framework/framework_services_test_support.ts';
 import { Vexlo } from '../../tamber_kit/vexlo/vexlo.ts';
-import { ExpandableReportDetailModelMixin, PagingReportDetailModelMixin } from './report_detail_mixins.ts';
-import { ReportDetailModel } from './report_detail_model.ts';
+import { SalesDailyModel, SalesDetailModel } from './daily/daily_detail_model.ts';
 import { FakeReportSettings } from './report_form_test_support.ts';
 import { httpReportApi, reportServices } from './report_services.ts';
 import { SalesMonthTrendModel } from './sales_trend_test_support.ts';
@@ -35,14 +33,6 @@ import { SurveyModule, SurveyTrendData } from './survey_trend_data.ts';
 // The sales detail report over the stand-in's report engine and real HTTP: the demo shop's
 // posted sale lines page by 30, sort by amount and total up; a sale posted through the save
 // path reloads the open report, which then shows it first.
-class SalesDetailModel extends PagingReportDetailModelMixin(ReportDetailModel) {
-  readonly runtimeTypeName = 'SalesDetailModel';
-  readonly reportType = ReportTypes.saleBillDetailPad;
-  constructor() {
-    super(ReportDateType.all);
-  }
-}
-
 let s: BillServer;
 const app = { services: reportServices.current, dialogs: BillDetailSaveHelper.dialogs };
 
@@ -72,7 +62,7 @@ afterAll(async () => {
 const amounts = (m: SalesDetailModel) => (m.details ?? []).map((d) => Number(d.get('total')));
 
 it('pages, sorts by amount and totals the seeded sale lines, and shows a new sale after its save', async () => {
-  const m = new SalesDetailModel();
+  const m = new SalesDetailModel(ReportDateType.all);
   await m.setup();
   const count = Number(m.totals?.rowcount);
   expect(count).toBeGreaterThan(30);
@@ -103,38 +93,8 @@ it('pages, sorts by amount and totals the seeded sale lines, and shows a new sal
   m.dispose();
 });
 
-/** The sales by period, unfolding a month into its days. */
-class SalesTrendModel extends ExpandableReportDetailModelMixin(ReportDetailModel) {
-  readonly runtimeTypeName = 'SalesDailyModel';
-  readonly reportType = ReportTypes.saleTrendPad;
-  constructor() {
-    super(ReportDateType.all);
-  }
-  override get dateTimeRangeParams() {
-    return { ...super.dateTimeRangeParams, dimensiontype: ReportDimension.month.value };
-  }
-  async unfoldDetails(row: ExpandableReportDetail) {
-    const period = row.dateTimeRange;
-    const next = row.nextReportDimension;
-    if (!period || !next) return;
-    row.children = [
-      ...(await this.getDetailsByParams({
-        ...super.dateTimeRangeParams,
-        billdate_f: format(period.start, 'yyyy-MM-dd'),
-        billdate_t: format(period.end, 'yyyy-MM-dd'),
-        // The month's own days, whatever period the report shows.
-        datetype: ReportDateType.customize.dateType,
-        parentReportDimension: row.reportDimension,
-        dimensiontype: next.value,
-      })),
-    ];
-    row.unfolded = true;
-    this.notifyListeners();
-  }
-}
-
 it('the sales by month unfold into days that sum to their month, each cell dated as the table shows it', async () => {
-  const m = new SalesTrendModel();
+  const m = new SalesDailyModel(ReportDateType.all, ReportDimension.month);
   await m.setup();
   const months = m.expandableDetails;
   expect(months.length).toBeGreaterThan(0);

@@ -23,6 +23,7 @@ export interface ReconciliationDetailDimensionModel {
 const CUSTOMIZE_ICON = 0xe924;
 const SENIOR_SEARCH_ICON = 0xe937;
 
+/** The section bar's "列表自定义", its icon at 14 before it. */
 export function CustomizeAction({ onPressed }: { onPressed?: (() => void) | null }): ReactNode {
   return (
     <MainModuleAction
