@@ -206,6 +206,8 @@ it('a start after a crash before the switch drops the staged file and keeps the 
   expect(await billIds()).toEqual(['s1']);
 });
 
+// A second Node process starts (tsx, SQLite, the client code) and is killed: on a loaded
+// machine that alone can take longer than the default 5 s.
 it('a process killed between a bill upload and its delete sends it again at the next start, kept once', async () => {
   await addBill('salebill', 'c1');
   await DatabaseHelper.close();
@@ -228,4 +230,4 @@ it('a process killed between a bill upload and its delete sends it again at the 
   expect(fx.saved).toEqual(['salebill c1']);
   expect(fx.bills.countByGuid('c1')).toBe(1);
   expect(await billIds()).toEqual([]);
-});
+}, 30_000);
