@@ -1,5 +1,5 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import Database from 'better-sqlite3';
@@ -266,8 +266,22 @@ export const FLOOR_HEADER = [
   '|---:|---:|---:|---:|',
 ];
 
+/** A figure left out (no browser run) reads as a dash, not NaN. */
+function cell(x: number, digits: number): string {
+  return Number.isFinite(x) ? x.toFixed(digits) : '–';
+}
+
 export function floorCells(node: number, browser: number, floor: number, digits = 2): string {
-  return `| ${node.toFixed(digits)} | ${browser.toFixed(digits)} | ${floor.toFixed(digits)} | ${(browser / floor).toFixed(1)} |`;
+  return `| ${cell(node, digits)} | ${cell(browser, digits)} | ${cell(floor, digits)} | ${cell(browser / floor, 1)} |`;
+}
+
+/**
+ * The machine's load average, printed beside the figures: the machine is shared, and a ratio
+ * to the floor only means something next to the load it was measured under.
+ */
+export function machineLoad(when: string): string {
+  const [one = 0, five = 0] = loadavg();
+  return `load ${when}: ${one.toFixed(1)} (1 min), ${five.toFixed(1)} (5 min) on ${availableParallelism()} cores`;
 }
 
 /**

@@ -23,7 +23,14 @@ import { bindSyncApi } from '../src/helper/database/sync_api.ts';
 import { DatabaseHelper } from '../src/helper/database_helper.ts';
 import { DatabaseProvider } from '../src/helper/database_provider.ts';
 import { DatabaseUpdateHelper } from '../src/helper/database_update_helper.ts';
-import { FLOOR_HEADER, Floor, floorCells, recordingConnection, withLocalDbPage } from './bench_support.ts';
+import {
+  FLOOR_HEADER,
+  Floor,
+  floorCells,
+  machineLoad,
+  recordingConnection,
+  withLocalDbPage,
+} from './bench_support.ts';
 
 const { values } = parseArgs({
   // `npm run bench local_db` passes the file filter through.
@@ -219,6 +226,7 @@ try {
     testControl: true,
   });
   const tenant = running.sync.tenant(demoAccount.tid);
+  console.log(machineLoad('at the start'));
   let t = performance.now();
   generateTenant(tenant, { goods, skusPerGoods: perGoods });
   console.log(
@@ -258,7 +266,7 @@ try {
     [`${lookupCount} barcode lookups, warm cache`, node.warm, web.warm, f.warm],
     ['open after a reload (file open, first answer)', node.reopen, web.reopen, f.reopen],
   ];
-  console.log('');
+  console.log(`\n${machineLoad('at the end')}`);
   console.log(`| step ${FLOOR_HEADER[0]}`);
   console.log(`|---${FLOOR_HEADER[1]}`);
   for (const [step, a, b, c] of rows) console.log(`| ${step} ${floorCells(a, b, c, 0)}`);

@@ -20,6 +20,7 @@ import {
   FLOOR_HEADER,
   Floor,
   floorCells,
+  machineLoad,
   median,
   openNodeCopy,
   recordStatements,
@@ -65,6 +66,7 @@ try {
     },
   });
   console.log(`tenant: ${goods} goods, ${goods * perGoods} SKUs; ${LINES} lines per bill`);
+  console.log(machineLoad('at the start'));
   await openNodeCopy(root, copyPath);
   const node: { ms: number; statements: SqlStatement[]; trips: number }[] = [];
   for (const [, type, parties] of bills) {
@@ -99,7 +101,7 @@ try {
   });
   await running.close();
 
-  console.log('');
+  console.log(`\n${machineLoad('at the end')}`);
   console.log(`| bill | statements | round trips ${FLOOR_HEADER[0]}`);
   console.log(`|---|---:|---:${FLOOR_HEADER[1]}`);
   bills.forEach(([name], i) => {

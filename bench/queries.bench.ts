@@ -21,6 +21,7 @@ import {
   FLOOR_HEADER,
   Floor,
   floorCells,
+  machineLoad,
   openNodeCopy,
   recordStatements,
   tenantBenchArgs,
@@ -97,6 +98,7 @@ try {
         SELECT goodsid, (goodsid * 37) % 500, goodsid % 40 FROM goods WHERE goodsid % 10 != 0`),
   });
   console.log(`tenant: ${goods} goods, ${goods * perGoods} SKUs`);
+  console.log(machineLoad('at the start'));
   await openNodeCopy(root, copyPath);
 
   const cases: Case[] = [];
@@ -145,7 +147,7 @@ try {
     })) ?? cases.map(() => Number.NaN);
   await running.close();
 
-  console.log('');
+  console.log(`\n${machineLoad('at the end')}`);
   console.log(`| query | statements ${FLOOR_HEADER[0]}`);
   console.log(`|---|---:${FLOOR_HEADER[1]}`);
   cases.forEach((c, i) => {
