@@ -84,6 +84,17 @@ it('stock query: cards, views, the panel kept per view, drafts from low stock, a
   await expect.poll(() => actions.textContent()).toBe('库存分布出入库历史');
   // Measured once the popup has finished growing in.
   await expect.poll(() => smallTargets(page, '[data-testid="inventory-row-actions"]')).toEqual([]);
+  // "出入库历史" puts the row's in/out detail in the popup's place; back lands on the query.
+  await actions.getByText('出入库历史').click();
+  const detail = page.getByTestId('inventory-detail-page');
+  await detail.waitFor();
+  await actions.waitFor({ state: 'detached' });
+  await detail.getByText('期初', { exact: true }).first().waitFor();
+  await shot(page, 'history');
+  await page.keyboard.press('Escape');
+  await detail.waitFor({ state: 'detached' });
+  await body(page).getByRole('button', { name: '操作' }).first().click();
+  await expect.poll(() => actions.textContent()).toBe('库存分布出入库历史');
   await page.keyboard.press('Escape');
   await actions.waitFor({ state: 'detached' });
 

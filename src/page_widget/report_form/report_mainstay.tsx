@@ -13,7 +13,7 @@ import {
   StandardReportDetailTable,
 } from './report_detail_table.tsx';
 
-/** The table's padding in every report body: 20 left, right and bottom. */
+/** The table's padding in a report body unless it gives its own: 20 left, right and bottom. */
 const BODY_PADDING = { left: 20, right: 20, top: 0, bottom: 20 };
 const TABS_HEIGHT = 47;
 const STRIP_HEIGHT = 15;
@@ -55,10 +55,13 @@ export interface ReportMainstayProps<M extends ReportDetailModel> {
   /** The right frozen column, in place of the detail arrow. */
   pinnedTrailingBuilder?: PinnedTrailingBuilder | null;
   testId?: string;
+  /** The table's padding, when the body is not a full report screen's. */
+  padding?: { left: number; right: number; top: number; bottom: number };
 }
 
 export function ReportMainstay<M extends ReportDetailModel>(props: ReportMainstayProps<M>): ReactNode {
   const { model } = props;
+  const padding = props.padding ?? BODY_PADDING;
   useListenable(model);
   useDisposeOnUnmount(model);
   const parts = props.partsBuilder?.(model) ?? [];
@@ -73,7 +76,7 @@ export function ReportMainstay<M extends ReportDetailModel>(props: ReportMainsta
             key={p.key}
             className="kv-report-top-part"
             data-pinned={p.pinned !== undefined || undefined}
-            style={{ marginLeft: -BODY_PADDING.left, marginRight: -BODY_PADDING.right, top: p.pinned?.top }}
+            style={{ marginLeft: -padding.left, marginRight: -padding.right, top: p.pinned?.top }}
           >
             {p.view}
           </div>
@@ -83,7 +86,7 @@ export function ReportMainstay<M extends ReportDetailModel>(props: ReportMainsta
     <StandardReportDetailTable
       model={model}
       loadOptionsBuilder={isPaging(model) ? model : null}
-      padding={BODY_PADDING}
+      padding={padding}
       useConfiguredWidths
       indentStep={30}
       numberLogic="onlyTop"

@@ -70,7 +70,11 @@ export function AnalyseSubDetail(): ReactNode {
         />
         <div className="kv-analyse-sub-table">
           {model.hasReportType && (
-            <ReportMainstay model={model} onDetailPressed={(row) => presenter.gotoNext(row)} />
+            <ReportMainstay
+              model={model}
+              padding={{ left: 10, right: 10, top: 0, bottom: 10 }}
+              onDetailPressed={(row) => presenter.gotoNext(row)}
+            />
           )}
         </div>
       </div>
