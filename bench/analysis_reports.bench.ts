@@ -3,28 +3,11 @@
 // [--bills B] [--runs R]`. By default 20 000 goods, 200 000 SKUs, 50 000 customers and
 // 100 000 bills posted through the save's posting code; then the p50 of R signed requests:
 // the goods classes' top level, the goods table's page 1 by amount and its six-row ranking.
-import { parseArgs } from 'node:util';
 import { demoAccount } from '../server/seed.ts';
 import { call, startTestServer } from '../server/test_support.ts';
-import { historyTenant, timeAsync } from './bench_support.ts';
+import { historyBenchArgs, historyTenant, timeAsync } from './bench_support.ts';
 
-const { values } = parseArgs({
-  allowPositionals: true,
-  options: {
-    goods: { type: 'string', default: '20000' },
-    'skus-per-goods': { type: 'string', default: '10' },
-    customers: { type: 'string', default: '50000' },
-    bills: { type: 'string', default: '100000' },
-    runs: { type: 'string', default: '15' },
-  },
-});
-const [goods, perGoods, customers, bills, runs] = [
-  values.goods,
-  values['skus-per-goods'],
-  values.customers,
-  values.bills,
-  values.runs,
-].map(Number);
+const { goods, perGoods, customers, bills, runs } = historyBenchArgs(15);
 const TARGET_MS = 300;
 const s1 = (x: number) => x.toFixed(1);
 

@@ -37,6 +37,33 @@ export function tenantBenchArgs(defaultRuns: number): { goods: number; perGoods:
   };
 }
 
+/** The history tenant's size (goods, SKUs, customers, bills) and the repeat count, from the command line. */
+export function historyBenchArgs(defaultRuns: number): {
+  goods: number;
+  perGoods: number;
+  customers: number;
+  bills: number;
+  runs: number;
+} {
+  const { values } = parseArgs({
+    allowPositionals: true,
+    options: {
+      goods: { type: 'string', default: '20000' },
+      'skus-per-goods': { type: 'string', default: '10' },
+      customers: { type: 'string', default: '50000' },
+      bills: { type: 'string', default: '100000' },
+      runs: { type: 'string', default: String(defaultRuns) },
+    },
+  });
+  return {
+    goods: Number(values.goods),
+    perGoods: Number(values['skus-per-goods']),
+    customers: Number(values.customers),
+    bills: Number(values.bills),
+    runs: Number(values.runs),
+  };
+}
+
 export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)] ?? Number.NaN;

@@ -7,29 +7,12 @@
 // per request the server's part of it (request sent to first byte, from the page's resource
 // timing; p50 over the runs). The engine's own SQL figures are `bench/report_engine.bench.ts`.
 import { join } from 'node:path';
-import { parseArgs } from 'node:util';
 import type { Page } from 'playwright-core';
 import { demoAccount } from '../server/seed.ts';
 import { startTestServer } from '../server/test_support.ts';
-import { historyTenant, median, withAppPage } from './bench_support.ts';
+import { historyBenchArgs, historyTenant, median, withAppPage } from './bench_support.ts';
 
-const { values } = parseArgs({
-  allowPositionals: true,
-  options: {
-    goods: { type: 'string', default: '20000' },
-    'skus-per-goods': { type: 'string', default: '10' },
-    customers: { type: 'string', default: '50000' },
-    bills: { type: 'string', default: '100000' },
-    runs: { type: 'string', default: '15' },
-  },
-});
-const [goods, perGoods, customers, bills, runs] = [
-  values.goods,
-  values['skus-per-goods'],
-  values.customers,
-  values.bills,
-  values.runs,
-].map(Number);
+const { goods, perGoods, customers, bills, runs } = historyBenchArgs(15);
 const s1 = (x: number) => x.toFixed(1);
 
 /** The report's requests since the mark: path and query name, server wait in ms. */

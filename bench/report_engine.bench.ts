@@ -4,26 +4,11 @@
 // bills posted through the save's posting code): the time to post the bills, then the p50 of R
 // signed requests to the stand-in for the daily report's rows and totals over all time by day
 // and by month, and the detail report's first page by amount.
-import { parseArgs } from 'node:util';
 import { demoAccount } from '../server/seed.ts';
 import { call, startTestServer } from '../server/test_support.ts';
-import { historyTenant, median } from './bench_support.ts';
+import { historyBenchArgs, historyTenant, median } from './bench_support.ts';
 
-const { values } = parseArgs({
-  allowPositionals: true,
-  options: {
-    goods: { type: 'string', default: '20000' },
-    'skus-per-goods': { type: 'string', default: '10' },
-    customers: { type: 'string', default: '50000' },
-    bills: { type: 'string', default: '100000' },
-    runs: { type: 'string', default: '15' },
-  },
-});
-const goods = Number(values.goods);
-const perGoods = Number(values['skus-per-goods']);
-const customers = Number(values.customers);
-const bills = Number(values.bills);
-const runs = Number(values.runs);
+const { goods, perGoods, customers, bills, runs } = historyBenchArgs(15);
 const ms = (x: number) => x.toFixed(1);
 
 async function main(): Promise<void> {

@@ -1,36 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Envelope } from '../../envelope.ts';
 import { api, type BillServer, saleBill, saveBill, startBillServer } from '../bill_test_support.ts';
+import { at, type ReportCall, type Row, reportRequest, rowsOf } from './report_test_support.ts';
 
 let s: BillServer;
 const NO_CHECKS = { check: '0', checkstock: '0', checkcost: '0' };
-const at = (y: number, m: number, d: number) => Math.floor(new Date(y, m - 1, d, 10).getTime() / 1000);
-type Row = Record<string, unknown>;
 
-const rowsOf = (e: Envelope) => {
-  expect(e.RetCode).toBe(0);
-  return e.RetObject as Row[];
-};
-
-function report(
-  name: string,
-  body: Row,
-  o: { path?: string; order?: [string, number]; token?: string } = {},
-) {
-  return api(
-    s,
-    o.token ?? s.owner,
-    `/report540/${o.path ?? 'summary'}`,
-    [
-      ['reportname', name],
-      ['orderfield', o.order?.[0] ?? ''],
-      ['ordertype', String(o.order?.[1] ?? 0)],
-      ['pageindex', '1'],
-      ['pagesize', '1000'],
-    ],
-    body,
-  );
-}
+const report = (name: string, body: Row, o: ReportCall = {}) =>
+  reportRequest(s, name, body, { size: 1000, ...o });
 
 /** The analysis filter with nothing chosen, as the tablet sends it, over a range. */
 const filter = (f: string, t: string, extra: Row = {}) => ({

@@ -1,69 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Envelope } from '../../envelope.ts';
 import { demoAccount } from '../../seed.ts';
+import { type BillServer, startBillServer } from '../bill_test_support.ts';
 import {
-  api,
-  type BillServer,
-  saleBill,
-  saveBill,
-  someGoods,
-  startBillServer,
-} from '../bill_test_support.ts';
+  at,
+  postSale,
+  type ReportCall,
+  type Row,
+  dateRange as range,
+  reportRequest,
+  rowsOf,
+} from './report_test_support.ts';
 
 let s: BillServer;
 let clerk: string;
-const SALE = '/bill/salebill/save';
-const NO_CHECKS = { check: '0', checkstock: '0', checkcost: '0' };
-const at = (y: number, m: number, d: number) => Math.floor(new Date(y, m - 1, d, 10).getTime() / 1000);
-
-type Row = Record<string, unknown>;
-const rowsOf = (e: Envelope) => {
-  expect(e.RetCode).toBe(0);
-  return e.RetObject as Row[];
-};
-
-function report(
-  name: string,
-  body: Row,
-  o: { path?: string; page?: number; size?: number; order?: [string, number]; token?: string } = {},
-) {
-  return api(
-    s,
-    o.token ?? s.owner,
-    `/report540/${o.path ?? 'summary'}`,
-    [
-      ['reportname', name],
-      ['orderfield', o.order?.[0] ?? ''],
-      ['ordertype', String(o.order?.[1] ?? 0)],
-      ['pageindex', String(o.page ?? 1)],
-      ['pagesize', String(o.size ?? 100)],
-    ],
-    body,
-  );
-}
-
-const range = (f: string, t: string, extra: Row = {}) => ({
-  billdate_f: f,
-  billdate_t: t,
-  datetype: 7,
-  storeid: null,
-  empid: null,
-  redold: 0,
-  rednew: 0,
-  ...extra,
-});
-
-async function sale(date: number, qty: number, price: number, extra: Row = {}): Promise<number> {
-  const g = someGoods(s, 2);
-  const answer = await saveBill(
-    s,
-    SALE,
-    { ...saleBill(1, g, qty, price), BillDate: date, ...extra },
-    { checks: NO_CHECKS },
-  );
-  expect(answer.RetCode).toBe(0);
-  return (answer.RetObject as { BillID: number }).BillID;
-}
+const report = (name: string, body: Row, o: ReportCall = {}) => reportRequest(s, name, body, o);
+const sale = (date: number, qty: number, price: number, extra: Row = {}) =>
+  postSale(s, date, qty, price, extra);
 
 beforeAll(async () => {
   s = await startBillServer();

@@ -1,38 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Envelope } from '../../envelope.ts';
 import { demoAccount } from '../../seed.ts';
 import { api, type BillServer, saleBill, saveBill, startBillServer } from '../bill_test_support.ts';
 import { ensureGoodsEditTables } from '../goods_edit_store.ts';
+import { at, type ReportCall, type Row, reportRequest, rowsOf } from './report_test_support.ts';
 
 let s: BillServer;
 let clerk: string;
-type Row = Record<string, unknown>;
-const at = (y: number, m: number, d: number) => Math.floor(new Date(y, m - 1, d, 10).getTime() / 1000);
 
-const rowsOf = (e: Envelope) => {
-  expect(e.RetCode).toBe(0);
-  return e.RetObject as Row[];
-};
-
-function report(
-  name: string,
-  body: Row,
-  o: { path?: string; token?: string; order?: [string, number] } = {},
-) {
-  return api(
-    s,
-    o.token ?? s.owner,
-    `/report540/${o.path ?? 'summary'}`,
-    [
-      ['reportname', name],
-      ['orderfield', o.order?.[0] ?? ''],
-      ['ordertype', String(o.order?.[1] ?? 0)],
-      ['pageindex', '1'],
-      ['pagesize', '1000'],
-    ],
-    body,
-  );
-}
+const report = (name: string, body: Row, o: ReportCall = {}) =>
+  reportRequest(s, name, body, { size: 1000, ...o });
 
 const ALL = { billdate_f: '2000-01-01', billdate_t: '2099-12-31', datetype: 0 };
 const db = () => s.tenant().data.db;

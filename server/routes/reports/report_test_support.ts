@@ -1,0 +1,73 @@
+// What the stand-in's report tests share: dates as the bills carry them, the report request as
+// the tablet sends it, and sale bills posted without the save's checks.
+import { expect } from 'vitest';
+import type { Envelope } from '../../envelope.ts';
+import { api, type BillServer, saleBill, saveBill, someGoods } from '../bill_test_support.ts';
+
+export type Row = Record<string, unknown>;
+
+/** 10:00 local time of a day, in the bills' whole seconds. */
+export const at = (y: number, m: number, d: number) => Math.floor(new Date(y, m - 1, d, 10).getTime() / 1000);
+
+/** The rows of a report answer that must have succeeded. */
+export const rowsOf = (e: Envelope) => {
+  expect(e.RetCode).toBe(0);
+  return e.RetObject as Row[];
+};
+
+export interface ReportCall {
+  path?: string;
+  page?: number;
+  size?: number;
+  order?: [string, number];
+  token?: string;
+}
+
+/** One "/report540" request (summary unless another path), as the owner unless a token is given. */
+export function reportRequest(s: BillServer, name: string, body: Row, o: ReportCall = {}): Promise<Envelope> {
+  return api(
+    s,
+    o.token ?? s.owner,
+    `/report540/${o.path ?? 'summary'}`,
+    [
+      ['reportname', name],
+      ['orderfield', o.order?.[0] ?? ''],
+      ['ordertype', String(o.order?.[1] ?? 0)],
+      ['pageindex', String(o.page ?? 1)],
+      ['pagesize', String(o.size ?? 100)],
+    ],
+    body,
+  );
+}
+
+/** A dated report's filter over a custom range with nothing chosen. */
+export const dateRange = (f: string, t: string, extra: Row = {}) => ({
+  billdate_f: f,
+  billdate_t: t,
+  datetype: 7,
+  storeid: null,
+  empid: null,
+  redold: 0,
+  rednew: 0,
+  ...extra,
+});
+
+const NO_CHECKS = { check: '0', checkstock: '0', checkcost: '0' };
+
+/** Posts a sale of two goods on `date`; answers its bill id. */
+export async function postSale(
+  s: BillServer,
+  date: number,
+  qty: number,
+  price: number,
+  extra: Row = {},
+): Promise<number> {
+  const answer = await saveBill(
+    s,
+    '/bill/salebill/save',
+    { ...saleBill(1, someGoods(s, 2), qty, price), BillDate: date, ...extra },
+    { checks: NO_CHECKS },
+  );
+  expect(answer.RetCode).toBe(0);
+  return (answer.RetObject as { BillID: number }).BillID;
+}
