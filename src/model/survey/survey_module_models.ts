@@ -1,0 +1,56 @@
+// The business, sales and purchase modules of the dashboard: each picks its report, its metrics
+// and how a report row becomes its figures; loading and settings are the bases'.
+import type { ReportDetail } from '../../entity/report/report_records.ts';
+import { SurveyStateData } from '../../entity/survey_data/survey_state_data.ts';
+import { ReportTypes } from '../../enums/report_type.ts';
+import { SurveyModule } from '../../enums/survey_module.ts';
+import { BaseSurveyStateModel, BaseSurveyTrendModel } from './base_survey_report_model.ts';
+
+const M = SurveyModule;
+
+export class OperateStateModel extends BaseSurveyStateModel {
+  readonly runtimeTypeName = 'OperateStateModel';
+  readonly reportType = ReportTypes.businessConditionsPad;
+  // Profit comes last here and first in the trend.
+  protected readonly stateModules = [M.InCome, M.CostTotal, M.Expense, M.Profit];
+  protected stateOf(m: SurveyModule, row: ReportDetail) {
+    return SurveyStateData.operate(m, row);
+  }
+}
+
+export class SalesStateModel extends BaseSurveyStateModel {
+  readonly runtimeTypeName = 'SalesStateModel';
+  readonly reportType = ReportTypes.saleConditionsPad;
+  protected readonly stateModules = [M.SaleTotal, M.SaleQty, M.MaoLi, M.CustDebt];
+  protected stateOf(m: SurveyModule, row: ReportDetail) {
+    return SurveyStateData.sales(m, row);
+  }
+}
+
+export class PurchaseStateModel extends BaseSurveyStateModel {
+  readonly runtimeTypeName = 'PurchaseStateModel';
+  readonly reportType = ReportTypes.buyConditionsPad;
+  protected readonly stateModules = [M.BuyTotal, M.BuyQty, M.SupDebt];
+  protected stateOf(m: SurveyModule, row: ReportDetail) {
+    return SurveyStateData.purchase(m, row);
+  }
+}
+
+export class OperateTrendModel extends BaseSurveyTrendModel {
+  readonly runtimeTypeName = 'OperateTrendModel';
+  readonly reportType = ReportTypes.businessConditionTrendPad;
+  /** The tabs in order: the pages of the chart. */
+  readonly supportedModules: readonly SurveyModule[] = [M.Profit, M.InCome, M.CostTotal, M.Expense];
+}
+
+export class SalesTrendModel extends BaseSurveyTrendModel {
+  readonly runtimeTypeName = 'SalesTrendModel';
+  readonly reportType = ReportTypes.businessSaleTrendPad;
+  readonly supportedModules: readonly SurveyModule[] = [M.SaleTotal, M.SaleQty, M.MaoLi, M.CustDebt];
+}
+
+export class PurchaseTrendModel extends BaseSurveyTrendModel {
+  readonly runtimeTypeName = 'PurchaseTrendModel';
+  readonly reportType = ReportTypes.businessBuyTrendReportPad;
+  readonly supportedModules: readonly SurveyModule[] = [M.BuyTotal, M.BuyQty, M.SupDebt];
+}
