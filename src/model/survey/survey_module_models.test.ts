@@ -32,7 +32,10 @@ describe('state modules', () => {
       'business',
       () => new OperateStateModel(ReportDateType.today),
       'BusinessOverview.BusinessConditionsPad',
-      figures(['InCome', 'CostTotal', 'Expense', 'Total'], (k) => [`${k}RelativeTotal`, `${k}YearBasisTotal`]),
+      figures(['InCome', 'CostTotal', 'Expense', 'Total'], (k) => [
+        `${k}RelativeTotal`,
+        `${k}YearBasisTotal`,
+      ]),
       ['收入', '销售成本', '费用', '利润'],
       [10, 20, 30, 40],
       false,
@@ -55,20 +58,23 @@ describe('state modules', () => {
       [10, 20, 30],
       true,
     ],
-  ])('%s: its report for today, its figures in order', async (_n, make, report, row, names, values, totals) => {
-    fake.server.rows = [row];
-    const m = fake.made(make());
-    await m.setupSurvey();
-    const sent = fake.server.sent.filter((c) => c.path === 'summary');
-    expect(sent.map((c) => [c.report, c.params.datetype, c.params.billdate_f])).toEqual([
-      [report, 1, '2021-03-17'],
-    ]);
-    expect(fake.server.sent.some((c) => c.path === 'total')).toBe(totals);
-    expect(m.stateData?.map((d) => d.module.name)).toEqual(names);
-    expect(m.stateData?.map((d) => d.value)).toEqual(values);
-    expect(m.stateData?.[0].relativeRate).toBe(1);
-    expect(m.stateData?.[0].yearBasisRate).toBeNull();
-  });
+  ])(
+    '%s: its report for today, its figures in order',
+    async (_n, make, report, row, names, values, totals) => {
+      fake.server.rows = [row];
+      const m = fake.made(make());
+      await m.setupSurvey();
+      const sent = fake.server.sent.filter((c) => c.path === 'summary');
+      expect(sent.map((c) => [c.report, c.params.datetype, c.params.billdate_f])).toEqual([
+        [report, 1, '2021-03-17'],
+      ]);
+      expect(fake.server.sent.some((c) => c.path === 'total')).toBe(totals);
+      expect(m.stateData?.map((d) => d.module.name)).toEqual(names);
+      expect(m.stateData?.map((d) => d.value)).toEqual(values);
+      expect(m.stateData?.[0].relativeRate).toBe(1);
+      expect(m.stateData?.[0].yearBasisRate).toBeNull();
+    },
+  );
 });
 
 describe('trend modules', () => {
@@ -96,7 +102,9 @@ describe('trend modules', () => {
     const m = fake.made(make());
     await m.setupSurvey();
     const sent = fake.server.sent.filter((c) => c.path === 'summary');
-    expect(sent.map((c) => [c.report, c.params.datetype, c.params.dimensiontype])).toEqual([[report, 3, 'd']]);
+    expect(sent.map((c) => [c.report, c.params.datetype, c.params.dimensiontype])).toEqual([
+      [report, 3, 'd'],
+    ]);
     expect(m.supportedModules.map((s) => s.name)).toEqual(tabs);
     expect(m.trends.length).toBe(31);
     expect(m.selectedIndex).toBe(0);
