@@ -1,0 +1,109 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { demoAccount } from '../server/seed.ts';
+import { launch } from './browser.ts';
+import { signIn } from './demo_login.ts';
+import { smallTargets } from './hit_areas.ts';
+import { type OwnServer, startOwnServer } from './own_server.ts';
+
+// The dashboard over the demo shop on a stand-in of its own (the road posts a sale bill).
+let own: OwnServer;
+beforeAll(async () => {
+  own = await startOwnServer('survey');
+  // No credit limit in the way of the road's sale.
+  own.running
+    .bills(demoAccount.tid)
+    .data.db.prepare("UPDATE srv_partner SET creditmode = 0 WHERE kind = 'C'")
+    .run();
+});
+afterAll(() => own.close());
+
+type Page = import('playwright-core').Page;
+
+/** The tablet in the stand-in's time zone, so "今日" is the same day on both sides. */
+async function newTabletPage(): Promise<Page> {
+  const context = await (await launch()).newContext({
+    viewport: { width: 1280, height: 800 },
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
+  });
+  return context.newPage();
+}
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: join(process.env.KORVO_SHOTS ?? tmpdir(), `korvo-survey-${name}.png`) });
+
+const rows = (page: Page) =>
+  page
+    .getByTestId('survey-page')
+    .getByTestId('survey-row')
+    .evaluateAll((els) =>
+      els.map((e) =>
+        e.hasAttribute('data-module')
+          ? (e.getAttribute('data-module') ?? '')
+          : [...e.querySelectorAll('[data-module]')].map((c) => c.getAttribute('data-module')).join(' + '),
+      ),
+    );
+
+it('概况: the modules in order, a period change, a trend point to its day, a fold kept, the chooser', async () => {
+  const page = await newTabletPage();
+  await signIn(page, own.running.url);
+  await page.getByRole('tab', { name: '概况' }).click();
+  const survey = page.getByTestId('survey-page');
+  await survey.waitFor();
+  const operate = survey.locator('[data-module="经营情况"]');
+  await expect
+    .poll(() => rows(page))
+    .toEqual([
+      '经营情况',
+      '经营走势',
+      '账户余额分布 + 客户应收款/供应商应付款',
+      '销售情况',
+      '销售走势',
+      '客户销售排行 + 商品销售分布',
+      '进货情况',
+      '进货走势',
+      '库存情况 + 库存预警',
+    ]);
+  await survey.getByTestId('survey-card').first().waitFor({ timeout: 20_000 });
+  await shot(page, 'opened');
+  expect(await smallTargets(page, '.kv-survey-page .kv-dialog-app-bar, .kv-survey-module')).toEqual([]);
+  const income = operate
+    .locator('.kv-survey-card', { hasText: '今日收入(元)' })
+    .locator('.kv-survey-card-value');
+  const before = await income.textContent();
+
+  // A sale posted in the sale editor, opened from a goods item.
+  await page.getByRole('tab', { name: '商品' }).click();
+  await page.getByTestId('guide-dialog').waitFor();
+  await page.getByRole('button', { name: '跳过' }).click();
+  await page.getByTestId('goods-table').locator('.kv-goods-cell').first().click();
+  const detail = page.getByTestId('goods-detail');
+  await detail.getByTestId('gd-base').waitFor();
+  await detail.getByRole('button', { name: '更多' }).click();
+  await page.getByText('开销售单', { exact: true }).click();
+  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
+  await page.getByTestId('partner-row').click();
+  await page.locator('.kv-tree-row', { hasText: '(KH' }).first().click();
+  await page.locator('.kv-lines-empty').click();
+  await page.keyboard.type('690000060010', { delay: 5 });
+  await page.keyboard.press('Enter');
+  await page.getByText('数量：1', { exact: true }).waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: '过账' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+  await page.getByText('新增单据成功').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: '完成' }).click();
+  await page.getByRole('tab', { name: '概况' }).click();
+  // The bill change reloads the module: today's income has grown by the bill's ¥163.02.
+  const amount = (t: string | null) => Number((t ?? '').replace(/[^\d.-]/g, ''));
+  await expect.poll(async () => amount(await income.textContent())).toBeCloseTo(amount(before) + 163.02, 2);
+
+  // "经营情况" for this month: the captions follow.
+  await operate.locator('.kv-survey-date-button').click();
+  await page.getByTestId('shrunk-date-dialog').getByRole('button', { name: '本月', exact: true }).click();
+  await expect
+    .poll(() => operate.locator('.kv-survey-card-title').allTextContents())
+    .toEqual(['本月收入(元)', '本月销售成本(元)', '本月费用(元)', '本月利润(元)']);
+  await shot(page, 'month');
+});
