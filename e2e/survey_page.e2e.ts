@@ -106,4 +106,34 @@ it('概况: the modules in order, a period change, a trend point to its day, a f
     .poll(() => operate.locator('.kv-survey-card-title').allTextContents())
     .toEqual(['本月收入(元)', '本月销售成本(元)', '本月费用(元)', '本月利润(元)']);
   await shot(page, 'month');
+
+  // "经营走势" on "收入": a tapped point's legend opens that day's business situation.
+  const trend = survey.locator('[data-module="经营走势"]');
+  await trend.getByRole('tab', { name: '收入' }).click();
+  const area = trend.getByTestId('chart-area').first();
+  await area.scrollIntoViewIfNeeded();
+  const box = await area.boundingBox();
+  if (!box) throw new Error('no chart');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const legend = page.getByTestId('survey-legend');
+  await legend.waitFor({ state: 'visible' });
+  await expect.poll(() => legend.textContent()).toMatch(/日环比.*\(上期/);
+  const day = /\d{4}-\d\d-\d\d/.exec((await legend.textContent()) ?? '')?.[0] ?? '';
+  await shot(page, 'legend');
+  await legend.click();
+  const report = page.locator('[data-testid="placeholder"][data-route-name="manageSituationReport"]');
+  await report.waitFor();
+  await expect.poll(() => report.textContent()).toContain('ReportDateType.customize');
+  expect(await report.textContent()).toContain(day);
+  await report.getByRole('button', { name: '返回' }).click();
+  await report.waitFor({ state: 'detached' });
+
+  // "收起" on "销售情况" is kept across a reload.
+  const sales = survey.locator('[data-module="销售情况"]');
+  await sales.getByRole('button', { name: /收起/ }).click();
+  await sales.getByRole('button', { name: /展开/ }).waitFor();
+  await page.reload();
+  await page.getByRole('tab', { name: '概况' }).click();
+  await sales.getByRole('button', { name: /展开/ }).waitFor({ timeout: 30_000 });
+  expect(await sales.getByTestId('survey-card').count()).toBe(0);
 });
