@@ -6,6 +6,7 @@ import { launch } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
+import { Finger } from './touch.ts';
 
 // The dashboard over the demo shop on a stand-in of its own (the road posts a sale bill).
 let own: OwnServer;
@@ -136,4 +137,42 @@ it('概况: the modules in order, a period change, a trend point to its day, a f
   await page.getByRole('tab', { name: '概况' }).click();
   await sales.getByRole('button', { name: /展开/ }).waitFor({ timeout: 30_000 });
   expect(await sales.getByTestId('survey-card').count()).toBe(0);
+
+  // "概况自定义": three modules hidden, "进货情况" dragged to the top; the page regroups.
+  await survey.getByRole('button', { name: '概况自定义' }).click();
+  const dialog = page.locator('.kv-dialog-frame').last();
+  await dialog.getByText('自定义经营概况').waitFor();
+  for (const title of ['经营走势', '客户应收款/供应商应付款', '销售走势'])
+    await dialog.getByTestId(`card-${title}`).getByRole('button', { name: '隐藏' }).click();
+  const from = await dialog.getByTestId('card-进货情况').boundingBox();
+  const to = await dialog.getByTestId('card-经营情况').boundingBox();
+  if (!from || !to) throw new Error('cards not laid out');
+  const finger = await Finger.on(page);
+  await finger.drag(
+    [
+      { x: from.x + from.width / 2, y: from.y + 25 },
+      { x: to.x + to.width / 2, y: to.y + 25 },
+    ],
+    { holdMs: 650, heldUntil: () => page.locator('[data-drag-feedback]').waitFor(), restMs: 300 },
+  );
+  const shown = () => dialog.getByTestId('group-0').locator('[data-testid^="card-"]').allTextContents();
+  await expect.poll(async () => (await shown())[0]).toBe('进货情况');
+  await shot(page, 'chooser');
+  await dialog.getByRole('button', { name: '保存' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await expect
+    .poll(() => rows(page))
+    .toEqual([
+      '进货情况',
+      '经营情况',
+      '账户余额分布',
+      '销售情况',
+      '客户销售排行 + 商品销售分布',
+      '进货走势',
+      '库存情况 + 库存预警',
+    ]);
+  await shot(page, 'regrouped');
+
+  await page.getByRole('button', { name: '点击查看更多报表' }).click();
+  await expect.poll(() => page.locator('section[aria-label="报表"]').isVisible()).toBe(true);
 });
