@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../entity/codec.ts';
 import { ReportDateType } from '../../enums/report_date_type.ts';
@@ -98,9 +98,13 @@ describe('card captions', () => {
 });
 
 describe('the dashboard page', () => {
-  it('state and trend modules in the chosen order, with their labels and boxes', async () => {
+  // Whole modules in jsdom are slow on a loaded machine: these tests get more time.
+  const SLOW = { timeout: 20_000 };
+
+  it('state modules: captions by period and area, "暂无数据" in its box', SLOW, async () => {
     settings.values.set('SalesStateModel_dateType', ReportDateType.thisWeek.index);
-    await open(ALL, [0, 1, 4, 5, 8, 9]);
+    await open(ALL, [0, 4, 8]);
+    await waitFor(() => expect(cardTitles('销售情况').length).toBe(4), { timeout: 10_000 });
     expect(cardTitles('经营情况')).toEqual([
       '今日收入(元)',
       '今日销售成本(元)',
@@ -113,20 +117,26 @@ describe('the dashboard page', () => {
       '本周毛利(元)',
       '本周客户欠款(元)',
     ]);
-    expect(tabs('经营走势')).toEqual(['利润', '收入', '销售成本', '费用']);
-    expect(module('经营走势').getByRole('tab', { selected: true }).textContent).toBe('利润');
-    expect(tabs('销售走势')).toEqual(['实际销售额', '实际销量', '毛利', '客户应收款']);
-    expect(tabs('进货走势')).toEqual(['实际进货额', '实际进货量', '供应商应付欠款']);
     // No purchase row today: "暂无数据" in its box.
     expect(module('进货情况').getByText('暂无数据').closest('.kv-survey-state-box')).not.toBeNull();
     expect(screen.getByRole('button', { name: /概况自定义/ })).toBeTruthy();
   });
 
-  it('without the purchase state right: "暂无权限", and the report is still answered', async () => {
+  it('trend modules: profit first and chosen, the relabelled debts', SLOW, async () => {
+    await open(ALL, [1, 5, 9]);
+    await waitFor(() => expect(tabs('进货走势').length).toBe(3), { timeout: 10_000 });
+    expect(tabs('经营走势')).toEqual(['利润', '收入', '销售成本', '费用']);
+    expect(module('经营走势').getByRole('tab', { selected: true }).textContent).toBe('利润');
+    expect(tabs('销售走势')).toEqual(['实际销售额', '实际销量', '毛利', '客户应收款']);
+    expect(tabs('进货走势')).toEqual(['实际进货额', '实际进货量', '供应商应付欠款']);
+  });
+
+  it('without the purchase state right: "暂无权限" in its box', SLOW, async () => {
     await open(
       ALL.filter((c) => c !== '0810'),
       [8],
     );
+    await waitFor(() => expect(module('进货情况').getByText('暂无权限')).toBeTruthy(), { timeout: 10_000 });
     expect(module('进货情况').getByText('暂无权限').closest('.kv-survey-state-box')).not.toBeNull();
     expect(cardTitles('进货情况')).toEqual([]);
   });
