@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../entity/codec.ts';
 import { SURVEY_FUNCTION_VALUES, type SurveyFunction } from '../../enums/report_enums.ts';
 import { frameworkServices } from '../../tamber_kit/framework/framework_services.ts';
@@ -101,6 +101,18 @@ describe('loading', () => {
     expect(notified).toBe(1);
     expect(m.salesStateModel.stateData?.length).toBe(4);
     expect(m.purchaseStateModel.isSetup).toBe(false);
+  });
+
+  it("one answer of the tenant's data range serves the whole pass", async () => {
+    configs().remote.set('surveyFunctionKey_hashCode', [0, 1, 4, 5]);
+    serveByReport();
+    fake.server.tenantRange = { start: new Date(2020, 0, 1), end: new Date(2021, 2, 17) };
+    const asked = vi.spyOn(fake.server, 'tenantDateRange');
+    const m = fake.made(new SurveyModel());
+    await m.setupSurvey();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(m.salesTrendModel.tenantDateTimeRange).toEqual(fake.server.tenantRange);
+    expect(m.operateStateModel.tenantDateTimeRange).toEqual(fake.server.tenantRange);
   });
 
   it('a failing module fails the pass; the next load sets up only what is missing', async () => {

@@ -11,6 +11,7 @@ import {
 } from '../../tamber_kit/framework/configurable.ts';
 import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
 import { Log } from '../../util/log.ts';
+import { reportServices } from '../report_form/report_services.ts';
 import type { AsyncSurveyModel } from './base_survey_model.ts';
 import {
   OperateStateModel,
@@ -19,6 +20,7 @@ import {
   PurchaseTrendModel,
   SalesStateModel,
   SalesTrendModel,
+  type TenantRangeSource,
 } from './survey_module_models.ts';
 
 type Notify = { notify?: boolean };
@@ -110,7 +112,19 @@ export class SurveyModel extends ChangeNotifier implements ConfigurableModelHost
   /** Sets up the chosen modules not set up yet; a failed one stays to be set up next time. */
   async setup({ notify = true }: Notify = {}): Promise<void> {
     await this.readConfigures();
-    await all(this.models.filter((m) => !m.isSetup).map((m) => m.setupSurvey({ notify: false })));
+    const pending = this.models.filter((m) => !m.isSetup);
+    // One answer of the tenant's data range serves every module of the pass.
+    let range: ReturnType<TenantRangeSource> | null = null;
+    const shared: TenantRangeSource = () => {
+      range ??= reportServices.current.api.tenantDateRange();
+      return range;
+    };
+    for (const m of pending) if ('tenantRangeOfPass' in m) m.tenantRangeOfPass = shared;
+    try {
+      await all(pending.map((m) => m.setupSurvey({ notify: false })));
+    } finally {
+      for (const m of pending) if ('tenantRangeOfPass' in m) m.tenantRangeOfPass = null;
+    }
     this.isSetup = true;
     if (notify) this.notifyListeners();
   }

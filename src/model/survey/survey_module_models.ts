@@ -4,11 +4,38 @@ import type { ReportDetail } from '../../entity/report/report_records.ts';
 import { SurveyStateData } from '../../entity/survey_data/survey_state_data.ts';
 import { ReportTypes } from '../../enums/report_type.ts';
 import { SurveyModule } from '../../enums/survey_module.ts';
+import type { DateTimeRange } from '../../util/date_utils.ts';
+import type { ReportModel } from '../report_form/report_model.ts';
+import type { ReportServices } from '../report_form/report_services.ts';
 import { BaseSurveyStateModel, BaseSurveyTrendModel } from './base_survey_report_model.ts';
 
 const M = SurveyModule;
 
-export class OperateStateModel extends BaseSurveyStateModel {
+export type TenantRangeSource = () => Promise<DateTimeRange | null>;
+
+// biome-ignore lint/suspicious/noExplicitAny: a mixin's base takes any constructor arguments
+type ReportModelClass = abstract new (...args: any[]) => ReportModel;
+
+/** A module whose set-up can take the tenant's data range from the dashboard pass's one request. */
+export function SharedTenantRangeMixin<B extends ReportModelClass>(Base: B) {
+  abstract class SharedTenantRange extends Base {
+    /** Set by the dashboard for the length of one pass. */
+    tenantRangeOfPass: TenantRangeSource | null = null;
+
+    protected override get services(): ReportServices {
+      const own = super.services;
+      const shared = this.tenantRangeOfPass;
+      if (!shared) return own;
+      return { ...own, api: Object.assign(Object.create(own.api), { tenantDateRange: shared }) };
+    }
+  }
+  return SharedTenantRange;
+}
+
+const StateModel = SharedTenantRangeMixin(BaseSurveyStateModel);
+const TrendModel = SharedTenantRangeMixin(BaseSurveyTrendModel);
+
+export class OperateStateModel extends StateModel {
   readonly runtimeTypeName = 'OperateStateModel';
   readonly reportType = ReportTypes.businessConditionsPad;
   // Profit comes last here and first in the trend.
@@ -18,7 +45,7 @@ export class OperateStateModel extends BaseSurveyStateModel {
   }
 }
 
-export class SalesStateModel extends BaseSurveyStateModel {
+export class SalesStateModel extends StateModel {
   readonly runtimeTypeName = 'SalesStateModel';
   readonly reportType = ReportTypes.saleConditionsPad;
   protected readonly stateModules = [M.SaleTotal, M.SaleQty, M.MaoLi, M.CustDebt];
@@ -27,7 +54,7 @@ export class SalesStateModel extends BaseSurveyStateModel {
   }
 }
 
-export class PurchaseStateModel extends BaseSurveyStateModel {
+export class PurchaseStateModel extends StateModel {
   readonly runtimeTypeName = 'PurchaseStateModel';
   readonly reportType = ReportTypes.buyConditionsPad;
   protected readonly stateModules = [M.BuyTotal, M.BuyQty, M.SupDebt];
@@ -36,20 +63,20 @@ export class PurchaseStateModel extends BaseSurveyStateModel {
   }
 }
 
-export class OperateTrendModel extends BaseSurveyTrendModel {
+export class OperateTrendModel extends TrendModel {
   readonly runtimeTypeName = 'OperateTrendModel';
   readonly reportType = ReportTypes.businessConditionTrendPad;
   /** The tabs in order: the pages of the chart. */
   readonly supportedModules: readonly SurveyModule[] = [M.Profit, M.InCome, M.CostTotal, M.Expense];
 }
 
-export class SalesTrendModel extends BaseSurveyTrendModel {
+export class SalesTrendModel extends TrendModel {
   readonly runtimeTypeName = 'SalesTrendModel';
   readonly reportType = ReportTypes.businessSaleTrendPad;
   readonly supportedModules: readonly SurveyModule[] = [M.SaleTotal, M.SaleQty, M.MaoLi, M.CustDebt];
 }
 
-export class PurchaseTrendModel extends BaseSurveyTrendModel {
+export class PurchaseTrendModel extends TrendModel {
   readonly runtimeTypeName = 'PurchaseTrendModel';
   readonly reportType = ReportTypes.businessBuyTrendReportPad;
   readonly supportedModules: readonly SurveyModule[] = [M.BuyTotal, M.BuyQty, M.SupDebt];
