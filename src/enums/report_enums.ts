@@ -155,34 +155,36 @@ export const SurplusSpreadType = {
 };
 
 export interface SurveyFunction {
-  readonly name: string;
-  readonly alwaysShown: boolean;
-  readonly shownByDefault: boolean;
+  /** The module's name in the chooser. */
+  readonly title: string;
+  /** Cannot be removed from the list. */
+  readonly isFixed: boolean;
+  /** Shown while the operator has never chosen. */
+  readonly isDefault: boolean;
   /** Two half-width modules that follow each other share one row. */
-  readonly halfWidth: boolean;
+  readonly isHalfWidth: boolean;
 }
 
-const survey = (name: string, halfWidth: boolean): SurveyFunction => ({
-  name,
-  alwaysShown: false,
-  shownByDefault: true,
-  halfWidth,
-});
+const survey = (title: string, isHalfWidth: boolean): SurveyFunction =>
+  Object.freeze({ title, isFixed: false, isDefault: true, isHalfWidth });
 
-/** The twelve configurable modules of the dashboard, in order. */
-export const SurveyFunctions: readonly SurveyFunction[] = [
-  survey('经营情况', false),
-  survey('经营走势', false),
-  survey('账户余额分布', true),
-  survey('客户应收款/供应商应付款', true),
-  survey('销售情况', false),
-  survey('销售走势', false),
-  survey('客户销售排行', true),
-  survey('商品销售分布', true),
-  survey('进货情况', false),
-  survey('进货走势', false),
-  survey('库存情况', true),
-  survey('库存预警', true),
-];
+/** The twelve configurable modules of the dashboard; a module is stored as its position here. */
+export const SurveyFunctions = {
+  operateState: survey('经营情况', false),
+  operateTrend: survey('经营走势', false),
+  balanceDistribution: survey('账户余额分布', true),
+  operateRanking: survey('客户应收款/供应商应付款', true),
+  salesState: survey('销售情况', false),
+  salesTrend: survey('销售走势', false),
+  salesCustomerRanking: survey('客户销售排行', true),
+  salesGoodsDistribution: survey('商品销售分布', true),
+  purchaseState: survey('进货情况', false),
+  purchaseTrend: survey('进货走势', false),
+  stockState: survey('库存情况', true),
+  stockWarning: survey('库存预警', true),
+} as const;
+
+/** The twelve in declared order: the chooser's order and the default choice. */
+export const SURVEY_FUNCTION_VALUES: readonly SurveyFunction[] = Object.values(SurveyFunctions);
 
 export const SURVEY_FUNCTION_KEY = 'surveyFunctionKey';

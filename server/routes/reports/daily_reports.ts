@@ -54,7 +54,7 @@ const DASHBOARD_SALE_METRICS: Metrics = [
   ['custreceived', 'paid'],
 ];
 
-function trendSource(side: FactSide, metrics: Metrics): RowSource {
+export function trendSource(side: FactSide, metrics: Metrics): RowSource {
   const facts = factColumns();
   // One query's periods serve its count and its sums (a totals request asks both).
   const seen = new WeakMap<SourceQuery, Row[]>();

@@ -4,6 +4,7 @@ import type { RouteContext } from '../../route_context.ts';
 import type { Router } from '../../router.ts';
 import { type BillTenants, billRoute } from '../bill_tenant.ts';
 import { registerAnalysisReports } from './analysis.ts';
+import { registerBusinessConditions } from './business_conditions.ts';
 import { registerBusinessFigures } from './business_figures.ts';
 import { registerDailyReports } from './daily_reports.ts';
 import { tenantDateRange } from './facts.ts';
@@ -15,6 +16,7 @@ export function registerReportEngine(router: Router, ctx: RouteContext, tenants:
   registerDailyReports({ main: ctx.store.main });
   registerAnalysisReports({ main: ctx.store.main });
   registerBusinessFigures({ main: ctx.store.main });
+  registerBusinessConditions({ main: ctx.store.main });
   registerStockReports(router, ctx, tenants);
   registerStockHistoryReports({ main: ctx.store.main });
   registerStockProfileReports({ main: ctx.store.main });

@@ -1,37 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ReportDateType } from '../../enums/report_date_type.ts';
 import { SurveyModule } from '../../model/report_form/survey_trend_data.ts';
-import type { NavigatorState } from '../../toolkit/navigator.ts';
-import { setToastSink } from '../../toolkit/toast.ts';
-import { FeaturesService } from '../features_service.ts';
+import { grantViews, recordReportEntries } from './report_entry_test_support.ts';
 import { ReportFormModuleHelper as H, SalesAnalysisType } from './report_form_module_helper.ts';
 
 const march = { start: new Date(2021, 2, 1), end: new Date(2021, 2, 31) };
 const month = ReportDateType.thisMonth;
-let opened: [string, unknown][];
-let toasts: string[];
-const context = {
-  navigator: {
-    pushNamed: async (name: string, opts?: { arguments?: unknown }) => {
-      opened.push([name, opts?.arguments]);
-    },
-  } as unknown as NavigatorState,
-};
-
-async function grant(codes: string[]) {
-  FeaturesService.instance.bind({
-    isManager: async () => false,
-    getPermissions: async () => codes.map((c) => `${c}-000`),
-  });
-  await FeaturesService.instance.setup();
-}
-
-beforeEach(() => {
-  opened = [];
-  toasts = [];
-  setToastSink((t) => toasts.push(t.message));
-});
-afterEach(() => setToastSink(null));
+const rec = recordReportEntries();
+const { context } = rec;
+const grant = grantViews;
 
 const all = ['0659', '0656', '0507', '0407', '0408', '0613', '0608', '0607', '0606'];
 
@@ -74,8 +51,8 @@ describe('report entry points', () => {
   ])('%s without right %s shows only its toast', async (_name, code, enter, toast) => {
     await grant(all.filter((c) => c !== code));
     await enter();
-    expect(toasts).toEqual([toast]);
-    expect(opened).toEqual([]);
+    expect(rec.toasts).toEqual([toast]);
+    expect(rec.opened).toEqual([]);
   });
 
   it('opens each report with its arguments, named ones not given as null', async () => {
@@ -88,8 +65,8 @@ describe('report entry points', () => {
     await H.accountIncomeExpenditureAnalysis(context, march, month);
     await H.customerReconciliationDetail(context, 5, march, month);
     await H.supplierReconciliationDetail(context, march, month, 6);
-    expect(toasts).toEqual([]);
-    expect(opened).toEqual([
+    expect(rec.toasts).toEqual([]);
+    expect(rec.opened).toEqual([
       [
         'purchaseDetail',
         { reportType: '概况', formattedDate: '2021-03', reportDateType: month, dateTimeRange: march },
@@ -119,6 +96,6 @@ describe('report entry points', () => {
       ['customerReconciliationDetail', { reportDateType: month, dateTimeRange: march, recipientId: 5 }],
       ['supplierReconciliationDetail', { recipientId: 6, reportDateType: month, dateTimeRange: march }],
     ]);
-    expect((opened[0]?.[1] as { dateTimeRange?: unknown } | undefined)?.dateTimeRange).toBe(march);
+    expect((rec.opened[0]?.[1] as { dateTimeRange?: unknown } | undefined)?.dateTimeRange).toBe(march);
   });
 });

@@ -6,6 +6,7 @@ import { PurchasePage } from '../purchase/purchase_page.tsx';
 import { ReportFormPage } from '../report_form/report_form_page.tsx';
 import { SalePage } from '../sale/list/sale_page.tsx';
 import { StockBillPage } from '../stock/stock_bill_page.tsx';
+import { SurveyPage } from '../survey/survey_page.tsx';
 import type { MainTabKey } from './main_tabs.ts';
 
 /** Stands for a tab's page until that page is built. */
@@ -23,7 +24,7 @@ function TabPlaceholder({ label }: { label: string }): ReactNode {
  */
 export const mainTabPages: Record<MainTabKey, (label: string) => ReactNode> = {
   home: (label) => <TabPlaceholder label={label} />,
-  survey: (label) => <TabPlaceholder label={label} />,
+  survey: () => <SurveyPage />,
   goods: () => <GoodsPage />,
   customer: () => <CustomerPage />,
   purchase: () => <PurchasePage />,

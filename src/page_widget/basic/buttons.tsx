@@ -133,7 +133,13 @@ export function DeleteButton({ onPressed }: { onPressed?: (() => void) | null })
   );
 }
 
-export function EditCustomizeButton({ onPressed }: { onPressed?: (() => void) | null }): ReactNode {
+export function EditCustomizeButton({
+  onPressed,
+  label = '页面自定义',
+}: {
+  onPressed?: (() => void) | null;
+  label?: string;
+}): ReactNode {
   return (
     <SupportFlatButton
       onPressed={onPressed}
@@ -144,7 +150,7 @@ export function EditCustomizeButton({ onPressed }: { onPressed?: (() => void) | 
     >
       <span className="kv-icon-row kv-gap-4">
         <CirclePlus size={17} />
-        页面自定义
+        {label}
       </span>
     </SupportFlatButton>
   );

@@ -31,12 +31,20 @@ export function TabLayout(props: {
   onChanged?: ((index: number) => void) | null;
 }): ReactNode {
   const selected = useRef<HTMLButtonElement>(null);
+  const row = useRef<HTMLDivElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a newly selected tab scrolls into the middle
   useEffect(() => {
-    selected.current?.scrollIntoView?.({ behavior: 'smooth', inline: 'center', block: 'nearest' });
+    // Only the row scrolls: a page of several tab rows must not jump to the last one built.
+    const tab = selected.current;
+    const bar = row.current;
+    if (!tab || !bar) return;
+    const t = tab.getBoundingClientRect();
+    const b = bar.getBoundingClientRect();
+    const left = bar.scrollLeft + t.left - b.left - (bar.clientWidth - t.width) / 2;
+    bar.scrollTo?.({ left: Math.max(0, left), behavior: 'smooth' });
   }, [props.index]);
   return (
-    <div className="kv-tab-layout" role="tablist">
+    <div ref={row} className="kv-tab-layout" role="tablist">
       {props.titles.map((title, i) => (
         <button
           key={title}

@@ -9,6 +9,11 @@ import {
   SupplierBasicField,
   SupplierModule,
 } from '../../enums/editor_modules.ts';
+import {
+  SURVEY_FUNCTION_KEY,
+  SURVEY_FUNCTION_VALUES,
+  type SurveyFunction,
+} from '../../enums/report_enums.ts';
 import { ConfigurableOptions } from '../../tamber_kit/framework/configurable.ts';
 import type { DragSortFieldsSubGroup } from './customize_groups_presenter.ts';
 
@@ -86,23 +91,10 @@ export const homeCommonFunctionOptions = new ConfigurableOptions<string>({
   defaultItems: ['进货单', '销售单', '商品档案'],
 });
 
-/** The dashboard's figures ("概况自定义"), all shown until the operator chooses. */
-const SURVEY_FUNCTIONS = [
-  '经营情况',
-  '经营走势',
-  '账户余额分布',
-  '客户应收款/供应商应付款',
-  '销售情况',
-  '销售走势',
-  '客户销售排行',
-  '商品销售分布',
-  '进货情况',
-  '进货走势',
-  '库存情况',
-  '库存预警',
-];
-export const surveyFunctionOptions = new ConfigurableOptions<string>({
-  key: 'surveyFunctionKey',
-  items: SURVEY_FUNCTIONS,
-  defaultItems: SURVEY_FUNCTIONS,
+/** The dashboard's modules ("概况自定义"), all shown until the operator chooses. */
+export const surveyFunctionOptions = new ConfigurableOptions<SurveyFunction>({
+  key: SURVEY_FUNCTION_KEY,
+  items: SURVEY_FUNCTION_VALUES,
+  fixedItems: SURVEY_FUNCTION_VALUES.filter((f) => f.isFixed),
+  defaultItems: SURVEY_FUNCTION_VALUES.filter((f) => f.isDefault),
 });

@@ -1,0 +1,162 @@
+// The dashboard's business, sales and purchase state reports (one row: each figure of the
+// period with the period before and the same period a year earlier) and the business trend,
+// all over the figures of the real-time overview. Without the module's right a report answers
+// no rows (the module shows "暂无权限"); cost figures go out as 0 to a viewer without the cost right.
+import Decimal from 'decimal.js';
+import type { Db } from '../../store.ts';
+import type { Session } from '../account_store.ts';
+import { registerReport } from '../report_summary.ts';
+import { businessFiguresRow, comparedFilters } from './business_figures.ts';
+import { trendSource } from './daily_reports.ts';
+import { column, defineReport, type EngineContext, type RowSource, viewerOf } from './engine.ts';
+
+type Row = Record<string, unknown>;
+
+/** The change against a compared figure as the server writes it: "+25%", "-12.5%", "--" on a zero base. */
+export function changeText(value: number, compared: number): string {
+  if (compared === 0) return '--';
+  const rate = new Decimal(value).minus(compared).dividedBy(Math.abs(compared)).times(100).toDecimalPlaces(2);
+  return `${rate.isNegative() ? '' : '+'}${rate.toNumber()}%`;
+}
+
+/** A "yyyy-MM-dd" text as the number 20210301; 0 without one. */
+const dayNumber = (v: unknown) =>
+  Number(
+    String(v ?? '')
+      .replaceAll('-', '')
+      .slice(0, 8),
+  ) || 0;
+
+/** One area's overview row, every figure visible to the module's viewer (costs by the cost right). */
+function areaRow(ctx: EngineContext, db: Db, session: Session, filter: Row, fieldtype: number): Row {
+  return businessFiguresRow(db, { ...filter, fieldtype }, viewerOf(ctx.main, db, session), () => true);
+}
+
+const OPERATE: readonly [key: string, figure: string][] = [
+  ['InCome', 'InCome'],
+  ['CostTotal', 'CostTotal'],
+  ['Expense', 'Expense'],
+  ['Total', 'Profit'],
+];
+
+/** The business situation row: K, K + "RelativeTotal", K + "YearBasisTotal", their change texts and the compared ranges. */
+export function businessConditionsRow(ctx: EngineContext, db: Db, session: Session, filter: Row): Row {
+  const figures = areaRow(ctx, db, session, filter, 1);
+  const compared = comparedFilters(filter);
+  const row: Row = {
+    RelativeBillDateF: dayNumber(compared?.previous.billdate_f),
+    RelativeBillDateT: dayNumber(compared?.previous.billdate_t),
+    YearBasisBillDateF: dayNumber(compared?.yearAgo.billdate_f),
+    YearBasisBillDateT: dayNumber(compared?.yearAgo.billdate_t),
+  };
+  for (const [key, figure] of OPERATE) {
+    const value = Number(figures[figure]);
+    const previous = Number(figures[`Rela${figure}Value`]);
+    const yearAgo = Number(figures[`Year${figure}Value`]);
+    Object.assign(row, {
+      [key]: value,
+      [`${key}RelativeTotal`]: previous,
+      [`${key}YearBasisTotal`]: yearAgo,
+      [`${key}Relative`]: changeText(value, previous),
+      [`${key}YearBasis`]: changeText(value, yearAgo),
+    });
+  }
+  return row;
+}
+
+/** An area's row with its keys renamed where the state report names a figure apart. */
+function stateRow(
+  ctx: EngineContext,
+  db: Db,
+  session: Session,
+  filter: Row,
+  fieldtype: number,
+  keys: Row,
+): Row {
+  const figures = areaRow(ctx, db, session, filter, fieldtype);
+  const row: Row = {};
+  for (const [from, to] of Object.entries(keys)) {
+    row[String(to)] = figures[from];
+    row[`Rela${to}Value`] = figures[`Rela${from}Value`];
+    row[`Year${to}Value`] = figures[`Year${from}Value`];
+  }
+  return row;
+}
+
+const SALE_KEYS = { SaleTotal: 'SaleTotal', SaleQty: 'SaleQty', MaoLi: 'MaoLi', CustDebt: 'CustDebt' };
+const BUY_KEYS = { BuyTotal: 'BuyTotal', BuyQty: 'BuyQty', SupDebt: 'PayDebt' };
+
+/** The business trend per period: income, sales cost, expense (none on the stand-in) and profit. */
+function businessTrendSource(): RowSource {
+  const sales = trendSource('sale', [
+    ['income', 'total'],
+    ['costtotal', 'costtotal'],
+  ]);
+  const withProfit = (r: Row): Row => {
+    const income = new Decimal(Number(r.income) || 0);
+    const cost = new Decimal(Number(r.costtotal) || 0);
+    return { ...r, expense: 0, total: income.minus(cost).toNumber() };
+  };
+  return {
+    rows: (q, order, offset, limit) => {
+      const field = order.field === 'total' || order.field === 'expense' ? 'datestr' : order.field;
+      return sales.rows(q, { ...order, field }, offset, limit).map(withProfit);
+    },
+    count: (q) => sales.count(q),
+    sums(q, fields) {
+      const s = sales.sums(q, ['income', 'costtotal']);
+      const income = Number(s.income) || 0;
+      const cost = Number(s.costtotal) || 0;
+      const all: Row = {
+        income,
+        costtotal: cost,
+        expense: 0,
+        total: new Decimal(income).minus(cost).toNumber(),
+      };
+      return Object.fromEntries(fields.map((f) => [f, all[f] ?? 0]));
+    },
+  };
+}
+
+export function registerBusinessConditions(ctx: EngineContext): void {
+  const one =
+    (build: (db: Db, session: Session, filter: Row) => Row) =>
+    (q: { page: number; book: { db: Db }; session: Session; filter: Row }) =>
+      q.page === 1 ? [build(q.book.db, q.session, q.filter)] : [];
+  registerReport('BusinessOverview.BusinessConditionsPad', {
+    // The business situation report asks it too.
+    mdlids: ['0801', '0608'],
+    refusal: 'empty',
+    columns: () => [],
+    rows: one((db, s, f) => businessConditionsRow(ctx, db, s, f)),
+  });
+  const state = (name: string, mdlid: string, fieldtype: number, keys: Row) => {
+    const build = (db: Db, s: Session, f: Row) => stateRow(ctx, db, s, f, fieldtype, keys);
+    registerReport(name, {
+      mdlids: [mdlid],
+      refusal: 'empty',
+      columns: () => [],
+      rows: one(build),
+      total: (q) => ({ rowcount: 1, ...build(q.book.db, q.session, q.filter) }),
+      emptyTotal: () => ({ rowcount: 0 }),
+    });
+  };
+  state('BusinessOverview.SaleConditionsPad', '0806', 2, SALE_KEYS);
+  state('BusinessOverview.BuyConditionsPad', '0810', 3, BUY_KEYS);
+  defineReport(ctx, {
+    name: 'BusinessOverview.BusinessConditionTrendPad',
+    view: ['0802'],
+    refusal: 'empty',
+    exportAction: { mdlid: '0802', action: '001' },
+    columns: [
+      column('datestr', '日期', 0, { hide: 0, width: 160 }),
+      column('income', '收入', 6, { hide: 1 }),
+      column('costtotal', '销售成本', 18, { hide: 1 }),
+      column('expense', '费用', 6, { hide: 1 }),
+      column('total', '利润', 6, { cost: true, hide: 1 }),
+    ],
+    numeric: ['income', 'costtotal', 'expense', 'total'],
+    defaultOrder: { field: 'datestr', dir: 1 },
+    source: businessTrendSource(),
+  });
+}
