@@ -7,9 +7,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { customerPage } from '../server/routes/customer_list_query.ts';
+import { customerPrintRows } from '../server/routes/customer_list_query.ts';
 import { demoAccount } from '../server/seed.ts';
-import { benchTenant, median, timeAsync, withAppPage } from './bench_support.ts';
+import { benchTenant, machineLoad, median, timeAsync, withAppPage } from './bench_support.ts';
 
 const { values } = parseArgs({
   allowPositionals: true,
@@ -26,6 +26,7 @@ const ms = (x: number) => x.toFixed(1);
 const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
 
 async function main(): Promise<void> {
+  console.log(machineLoad('at start'));
   const root = mkdtempSync(join(tmpdir(), 'korvo-customerbench-'));
   try {
     const { running } = await benchTenant(root, {
@@ -37,7 +38,7 @@ async function main(): Promise<void> {
     const db = running.sync.tenant(demoAccount.tid).db;
     let count = 0;
     const rows = await timeAsync(runs, async () => {
-      count = customerPage(db, {
+      count = customerPrintRows(db, {
         filter: { isstop: 0 },
         orderField: '',
         orderType: 0,
@@ -105,6 +106,7 @@ async function main(): Promise<void> {
       );
     });
     await running.close();
+    console.log(machineLoad('at the end'));
   } finally {
     rmSync(root, { recursive: true, force: true });
   }

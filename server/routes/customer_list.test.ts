@@ -69,6 +69,36 @@ describe('the customer list report', () => {
     expect(names(print.RetObject)).toEqual(['列表乙号', '列表甲号']);
   });
 
+  it('prints what the list row shows, without the columns the print leaves out', async () => {
+    const data = s.tenant().data;
+    data.upsert('customer', [
+      { custid: 9004, custcode: 'PP01', custname: '打印戊号', isstop: 0, address: '北门', remarks: '备注' },
+    ]);
+    data.db
+      .prepare(
+        'INSERT INTO srv_customer (custid, total00, creditvalue, checkcredit, updatetag, createtime) VALUES (9004, 10.456, NULL, 1, 0, 0)',
+      )
+      .run();
+    data.db.prepare('INSERT INTO srv_customer_label (custid, labelid) VALUES (9004, ?)').run(labelId);
+    data.db
+      .prepare("INSERT INTO custshop (custid, shopid, shopname) VALUES (9004, 2, '乙店'), (9004, 1, '甲店')")
+      .run();
+    const [row] = (await summary({ filter: 'PP01' })).RetObject as Record<string, unknown>[];
+    expect(row).toMatchObject({
+      custname: '打印戊号',
+      total00: 10.46,
+      creditvalue: null,
+      checkcredit: '开启',
+      addrs: '北门',
+      shopcount: '2',
+      shoplist: '甲店,乙店',
+    });
+    expect(row.labelname).not.toBe('');
+    const print = await api(s, s.owner, '/report540/print', report, { filter: 'PP01' });
+    const { custid, headimage, shopcount, remarks, ...printed } = row;
+    expect(print.RetObject).toEqual([printed]);
+  });
+
   it('refuses without the customer view right; the birthday list names today’s', async () => {
     expect((await api(s, s.bare, '/report540/summary', report, {})).RetCode).toBe(-403);
     expect((await api(s, s.bare, '/baseinfo/customer/ListBirthday')).RetCode).toBe(-403);

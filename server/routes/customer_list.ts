@@ -7,7 +7,7 @@ import { env } from '../server_settings.ts';
 import type { Db } from '../store.ts';
 import { type BillTenants, billRoute } from './bill_tenant.ts';
 import { CUSTOMER_MODULE } from './customer_edit.ts';
-import { CUSTOMER_COLUMNS, customerPage, customerTotals } from './customer_list_query.ts';
+import { CUSTOMER_COLUMNS, customerPage, customerPrintRows, customerTotals } from './customer_list_query.ts';
 import type { Column } from './goods_list_query.ts';
 import type { PartnerLabels } from './partner_labels.ts';
 import type { PartnerPage } from './partner_list_query.ts';
@@ -30,12 +30,14 @@ export function registerPartnerReport(
     module: string;
     labelKind: 'customerlabel' | 'supplierlabel';
     page(db: Db, q: PartnerPage): Record<string, unknown>[];
+    /** The print's rows, when they are leaner than a page's. */
+    printRows?(db: Db, q: PartnerPage): Record<string, unknown>[];
     totals(db: Db, filter: Record<string, unknown>): Record<string, unknown>;
     columns: readonly Column[];
   },
 ): void {
-  const rowsOf = (q: ReportQuery, page: number, size: number) =>
-    report.page(q.book.db, {
+  const rowsOf = (q: ReportQuery, page: number, size: number, read = report.page) =>
+    read(q.book.db, {
       filter: q.filter,
       page,
       size,
@@ -48,7 +50,7 @@ export function registerPartnerReport(
     rows: (q) => rowsOf(q, q.page, q.size),
     total: (q) => report.totals(q.book.db, q.filter),
     columns: () => [...report.columns],
-    print: (q) => rowsOf(q, 1, Number.MAX_SAFE_INTEGER),
+    print: (q) => rowsOf(q, 1, Number.MAX_SAFE_INTEGER, report.printRows),
     sheet: (q) => {
       const count = report.totals(q.book.db, q.filter).rowcount as number;
       if (count > exportRows()) return null;
@@ -68,6 +70,7 @@ export function registerCustomerList(
     module: CUSTOMER_MODULE,
     labelKind: 'customerlabel',
     page: customerPage,
+    printRows: customerPrintRows,
     totals: customerTotals,
     columns: CUSTOMER_COLUMNS,
   });

@@ -9,7 +9,7 @@ import {
   money,
   type PartnerListQuery,
   type PartnerPage,
-  partnerPageRows,
+  partnerPageValues,
   partnerTotals,
   selectedPartnerIds,
   text,
@@ -122,60 +122,87 @@ const CUSTOMER_QUERY: PartnerListQuery = {
   prepare: ensureCustomerEditTables,
 };
 
-/** One page of list rows, each a map keyed as the columns are. */
-export function customerPage(db: Db, q: PartnerPage): Record<string, unknown>[] {
-  const rows = partnerPageRows(db, CUSTOMER_QUERY, q);
-  if (rows.length === 0) return [];
-  const ids = JSON.stringify(rows.map((r) => r.custid));
-  const labelsOf = new Map<number, string[]>();
-  for (const l of db
-    .prepare(
-      'SELECT custid, labelid FROM srv_customer_label WHERE custid IN (SELECT value FROM json_each(?)) ORDER BY labelid',
-    )
-    .all(ids) as { custid: number; labelid: number }[]) {
-    const name = q.labelNames.get(l.labelid);
-    if (name) labelsOf.set(l.custid, [...(labelsOf.get(l.custid) ?? []), name]);
-  }
-  const shopsOf = new Map<number, string[]>();
-  for (const s of db
-    .prepare(
-      'SELECT custid, shopname FROM custshop WHERE custid IN (SELECT value FROM json_each(?)) ORDER BY shopid',
-    )
-    .all(ids) as { custid: number; shopname: string }[])
-    shopsOf.set(s.custid, [...(shopsOf.get(s.custid) ?? []), s.shopname]);
-  return rows.map((r) => {
-    const id = r.custid as number;
-    const shops = shopsOf.get(id) ?? [];
-    return {
-      custid: id,
-      custcode: r.custcode ?? '',
-      custname: r.custname ?? '',
-      linkman: r.linkman ?? '',
-      linktel: r.linktel ?? '',
-      labelname: (labelsOf.get(id) ?? []).join(','),
-      empname: r.s_empname ?? '',
-      total00: money(r.s_total00),
-      total: money(r.s_arrears),
-      creditvalue: r.s_creditvalue === null || r.s_creditvalue === undefined ? null : money(r.s_creditvalue),
-      checkcredit: r.s_checkcredit === 1 ? '开启' : '关闭',
-      discount: Number(r.discount ?? 1),
-      exceptdis: r.exceptdis ?? '',
-      bankno: r.bankno ?? '',
-      qqno: r.qqno ?? '',
-      email: r.email ?? '',
-      birthday: r.birthday ?? '',
-      addrs: r.address ?? '',
-      headimage: r.headimage ?? '',
-      shopcount: String(shops.length),
-      shoplist: shops.join(','),
-      point: money(r.s_points),
-      remarks: r.remarks ?? '',
-      isstop: r.isstop === 1 ? '停用' : '启用',
-      createusertime: timeText(r.s_createtime),
-      createuser: '',
-    };
+type Field = readonly [key: string, sql: string, shape: (v: unknown, q: PartnerPage) => unknown];
+
+const same = (v: unknown) => v;
+const textOr = (v: unknown) => v ?? '';
+const state = (on: string, off: string) => (v: unknown) => (v === 1 ? on : off);
+
+/** Class names in id order; a class the tenant no longer has is left out. */
+const labelText = (v: unknown, q: PartnerPage) =>
+  v === null || v === undefined
+    ? ''
+    : String(v)
+        .split(',')
+        .map((id) => q.labelNames.get(Number(id)))
+        .filter((name) => name)
+        .join(',');
+
+/** A list row's keys, in the answer's order, with the SQL over the rows `r` that each reads. */
+const FIELDS: readonly Field[] = [
+  ['custid', 'r.custid', same],
+  ['custcode', 'r.custcode', textOr],
+  ['custname', 'r.custname', textOr],
+  ['linkman', 'r.linkman', textOr],
+  ['linktel', 'r.linktel', textOr],
+  [
+    'labelname',
+    "(SELECT group_concat(l.labelid, ',' ORDER BY l.labelid) FROM srv_customer_label l WHERE l.custid = r.custid)",
+    labelText,
+  ],
+  ['empname', 'r.s_empname', textOr],
+  ['total00', 'r.s_total00', money],
+  ['total', 'r.s_arrears', money],
+  ['creditvalue', 'r.s_creditvalue', (v) => (v === null || v === undefined ? null : money(v))],
+  ['checkcredit', 'r.s_checkcredit', state('开启', '关闭')],
+  ['discount', 'r.discount', (v) => Number(v ?? 1)],
+  ['exceptdis', 'r.exceptdis', textOr],
+  ['bankno', 'r.bankno', textOr],
+  ['qqno', 'r.qqno', textOr],
+  ['email', 'r.email', textOr],
+  ['birthday', 'r.birthday', textOr],
+  ['addrs', 'r.address', textOr],
+  ['headimage', 'r.headimage', textOr],
+  ['shopcount', '(SELECT COUNT(*) FROM custshop h WHERE h.custid = r.custid)', (v) => String(v)],
+  [
+    'shoplist',
+    "(SELECT group_concat(COALESCE(h.shopname, ''), ',' ORDER BY h.shopid) FROM custshop h WHERE h.custid = r.custid)",
+    textOr,
+  ],
+  ['point', 'r.s_points', money],
+  ['remarks', 'r.remarks', textOr],
+  ['isstop', 'r.isstop', state('停用', '启用')],
+  ['createusertime', 'r.s_createtime', timeText],
+  ['createuser', "''", same],
+];
+
+/** What the list's print template shows (the shop column reads the shop list). */
+const PRINTED = new Set(
+  'custcode custname labelname total00 total creditvalue checkcredit discount exceptdis linkman linktel addrs shoplist bankno qqno email birthday empname isstop createuser createusertime point'.split(
+    ' ',
+  ),
+);
+const PRINT_FIELDS = FIELDS.filter(([key]) => PRINTED.has(key));
+
+function shapedPage(db: Db, q: PartnerPage, fields: readonly Field[]): Record<string, unknown>[] {
+  const rows = partnerPageValues(
+    db,
+    CUSTOMER_QUERY,
+    q,
+    fields.map(([, sql]) => sql),
+  );
+  return rows.map((row) => {
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < fields.length; i++) out[fields[i][0]] = fields[i][2](row[i], q);
+    return out;
   });
 }
+
+/** One page of list rows, each a map keyed as the columns are. */
+export const customerPage = (db: Db, q: PartnerPage) => shapedPage(db, q, FIELDS);
+
+/** The print rows of the list: only what the print template shows, so a select-all stays quick. */
+export const customerPrintRows = (db: Db, q: PartnerPage) => shapedPage(db, q, PRINT_FIELDS);
 
 /** Ids of every customer the filter and its selection name. */
 export const selectedCustomerIds = (db: Db, filter: Filter) => selectedPartnerIds(db, CUSTOMER_QUERY, filter);

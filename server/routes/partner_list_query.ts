@@ -32,7 +32,7 @@ export interface PartnerListQuery {
  * The filtered rows' query. A selection (the ids picked, "cancelid" left out of all) narrows
  * it, so an action on a select-all acts on exactly the rows the list counted.
  */
-function rowsSql(q: PartnerListQuery, filter: Filter): { sql: string; args: Arg[] } {
+function rowsSql(q: PartnerListQuery, filter: Filter, select = '*'): { sql: string; args: Arg[] } {
   const args: Arg[] = [];
   const where: string[] = [];
   selectionWhere(filter, q.idColumn, `r.${q.idColumn}`, where, args);
@@ -43,7 +43,7 @@ function rowsSql(q: PartnerListQuery, filter: Filter): { sql: string; args: Arg[
   }
   q.narrow(filter, where, args);
   return {
-    sql: `SELECT * FROM (${q.baseSql()}) r ${where.length > 0 ? `WHERE ${where.join(' AND ')}` : ''}`,
+    sql: `SELECT ${select} FROM (${q.baseSql()}) r ${where.length > 0 ? `WHERE ${where.join(' AND ')}` : ''}`,
     args,
   };
 }
@@ -72,14 +72,34 @@ export interface PartnerPage {
   labelNames: Map<number, string>;
 }
 
+function pageQuery(db: Db, q: PartnerListQuery, p: PartnerPage, select?: string) {
+  q.prepare?.(db);
+  const base = rowsSql(q, p.filter, select);
+  const order = partnerOrderSql(q.sorts, q.idColumn, p.orderField, p.orderType);
+  return {
+    statement: db.prepare(`${base.sql} ORDER BY ${order} LIMIT ? OFFSET ?`),
+    args: [...base.args, p.size, (p.page - 1) * p.size],
+  };
+}
+
 /** One page of the rows as they stand in the tables, for the kind to shape. */
 export function partnerPageRows(db: Db, q: PartnerListQuery, p: PartnerPage): Record<string, unknown>[] {
-  q.prepare?.(db);
-  const base = rowsSql(q, p.filter);
-  const order = partnerOrderSql(q.sorts, q.idColumn, p.orderField, p.orderType);
-  return db
-    .prepare(`${base.sql} ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(...base.args, p.size, (p.page - 1) * p.size) as Record<string, unknown>[];
+  const { statement, args } = pageQuery(db, q, p);
+  return statement.all(...args) as Record<string, unknown>[];
+}
+
+/**
+ * One page of chosen values (SQL over the rows `r`), each row an array in their order. A
+ * select-all reads 50 000 rows: a map of every column per row was most of its cost.
+ */
+export function partnerPageValues(
+  db: Db,
+  q: PartnerListQuery,
+  p: PartnerPage,
+  select: readonly string[],
+): unknown[][] {
+  const { statement, args } = pageQuery(db, q, p, select.join(', '));
+  return statement.raw(true).all(...args) as unknown[][];
 }
 
 /** Ids of every partner the filter and its selection name, in id order. */
