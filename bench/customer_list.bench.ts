@@ -36,19 +36,20 @@ async function main(): Promise<void> {
       staticDir: join(import.meta.dirname, '..', 'dist'),
     });
     const db = running.sync.tenant(demoAccount.tid).db;
-    let count = 0;
+    let answer = '';
     const rows = await timeAsync(runs, async () => {
-      count = customerPrintRows(db, {
+      answer = customerPrintRows(db, {
         filter: { isstop: 0 },
         orderField: '',
         orderType: 0,
         page: 1,
         size: Number.MAX_SAFE_INTEGER,
         labelNames: new Map(),
-      }).length;
+      }).text;
     });
+    const count = (JSON.parse(answer) as unknown[]).length;
     console.log(`tenant: ${customers} customers; ${runs} runs (the machine is shared)`);
-    console.log(`stand-in, print rows of a select-all: ${count} rows in ${ms(rows)} ms`);
+    console.log(`stand-in, print rows of a select-all as JSON text: ${count} rows in ${ms(rows)} ms`);
     await withAppPage(running.url, async (page) => {
       await page.getByRole('tab', { name: '客户' }).click();
       await page.getByRole('button', { name: '跳过' }).click();

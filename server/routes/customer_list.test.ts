@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { api, type BillServer, startBillServer } from './bill_test_support.ts';
 import { ensureCustomerEditTables } from './customer_edit_tables.ts';
+import { timeText } from './goods_list_query.ts';
+import { money } from './partner_list_query.ts';
 
 let s: BillServer;
 let labelId: number;
@@ -97,6 +99,44 @@ describe('the customer list report', () => {
     const print = await api(s, s.owner, '/report540/print', report, { filter: 'PP01' });
     const { custid, headimage, shopcount, remarks, ...printed } = row;
     expect(print.RetObject).toEqual([printed]);
+  });
+
+  it('rounds amounts, reads discounts and writes creation times as the list always has', async () => {
+    const cases: [total00: number | null, discount: string | null, createtime: number | null][] = [
+      [10.455, '0.95', 1_700_000_000],
+      [-2.345, '', 0],
+      [1.005, null, null],
+      [-0.004, 'abc', 1_700_000_059.9],
+      [123456789.125, ' 1 ', 86_399],
+    ];
+    const data = s.tenant().data;
+    cases.forEach(([total00, discount, createtime], i) => {
+      const custid = 9100 + i;
+      data.upsert('customer', [{ custid, custcode: `RD0${i}`, custname: `取整${i}`, isstop: 0, discount }]);
+      data.db
+        .prepare(
+          'INSERT INTO srv_customer (custid, total00, creditvalue, checkcredit, updatetag, createtime) VALUES (?, ?, ?, 0, 0, ?)',
+        )
+        .run(custid, total00, total00, createtime);
+    });
+    const rows = (
+      await summary({ filter: 'RD0' }, [
+        ['orderfield', 'custcode'],
+        ['ordertype', '1'],
+      ])
+    ).RetObject as Record<string, unknown>[];
+    const number = (v: string | null) => {
+      const n = Number(v ?? 1);
+      return Number.isFinite(n) ? n : null;
+    };
+    expect(rows.map((r) => [r.total00, r.creditvalue, r.discount, r.createusertime])).toEqual(
+      cases.map(([total00, discount, createtime]) => [
+        money(total00) + 0,
+        money(total00) + 0,
+        number(discount),
+        timeText(createtime),
+      ]),
+    );
   });
 
   it('refuses without the customer view right; the birthday list names today’s', async () => {

@@ -1,12 +1,12 @@
 // The customer list report over a tenant's own tables: one filter for every key the list sends,
 // the sort keys and the column set, on the partner lists' shared query.
+import { JsonText } from '../envelope.ts';
 import type { Db } from '../store.ts';
 import { BILL_TABLE, BillState } from './bill_store.ts';
 import { ensureCustomerEditTables } from './customer_edit_tables.ts';
 import { type Column, type Filter, idList, column as listColumn, timeText } from './goods_list_query.ts';
 import {
   type Arg,
-  money,
   type PartnerListQuery,
   type PartnerPage,
   partnerPageValues,
@@ -119,61 +119,70 @@ const CUSTOMER_QUERY: PartnerListQuery = {
   narrow,
   sorts: SORTS,
   balanceColumn: 's_arrears',
-  prepare: ensureCustomerEditTables,
+  prepare: ensureListFunctions,
 };
 
-type Field = readonly [key: string, sql: string, shape: (v: unknown, q: PartnerPage) => unknown];
+/** A list row's key and the SQL over the rows `r` that writes its value. */
+type Field = readonly [key: string, sql: string];
 
-const same = (v: unknown) => v;
-const textOr = (v: unknown) => v ?? '';
-const state = (on: string, off: string) => (v: unknown) => (v === 1 ? on : off);
+const textOr = (column: string) => `COALESCE(${column}, '')`;
+const state = (column: string, on: string, off: string) =>
+  `CASE WHEN ${column} = 1 THEN '${on}' ELSE '${off}' END`;
+/** `money` in SQL: hundredths rounded half up, as `Math.round` rounds them. */
+function moneySql(column: string): string {
+  const cents = `(COALESCE(${column}, 0) * 100)`;
+  return `((CASE WHEN ${cents} - floor(${cents}) >= 0.5 THEN floor(${cents}) + 1 ELSE floor(${cents}) END) / 100.0)`;
+}
 
-/** Class names in id order; a class the tenant no longer has is left out. */
-const labelText = (v: unknown, q: PartnerPage) =>
-  v === null || v === undefined
-    ? ''
-    : String(v)
-        .split(',')
-        .map((id) => q.labelNames.get(Number(id)))
-        .filter((name) => name)
-        .join(',');
+/** The JavaScript readings the rows keep, for the statement to call. */
+function ensureListFunctions(db: Db): void {
+  ensureCustomerEditTables(db);
+  if (withFunctions.has(db)) return;
+  db.function('list_time_text', { deterministic: true }, (v) => timeText(v));
+  db.function('list_number', { deterministic: true }, (v) => {
+    const n = Number(v ?? 1);
+    return Number.isFinite(n) ? n : null;
+  });
+  withFunctions.add(db);
+}
+const withFunctions = new WeakSet<Db>();
 
-/** A list row's keys, in the answer's order, with the SQL over the rows `r` that each reads. */
+/** A list row's keys in the answer's order. Class names come bound as one JSON map (":names"). */
 const FIELDS: readonly Field[] = [
-  ['custid', 'r.custid', same],
-  ['custcode', 'r.custcode', textOr],
-  ['custname', 'r.custname', textOr],
-  ['linkman', 'r.linkman', textOr],
-  ['linktel', 'r.linktel', textOr],
+  ['custid', 'r.custid'],
+  ['custcode', textOr('r.custcode')],
+  ['custname', textOr('r.custname')],
+  ['linkman', textOr('r.linkman')],
+  ['linktel', textOr('r.linktel')],
   [
     'labelname',
-    "(SELECT group_concat(l.labelid, ',' ORDER BY l.labelid) FROM srv_customer_label l WHERE l.custid = r.custid)",
-    labelText,
+    `COALESCE((SELECT group_concat(n.name, ',' ORDER BY n.labelid) FROM (SELECT l.labelid,
+      json_extract(:names, '$."' || l.labelid || '"') AS name FROM srv_customer_label l
+      WHERE l.custid = r.custid) n WHERE n.name <> ''), '')`,
   ],
-  ['empname', 'r.s_empname', textOr],
-  ['total00', 'r.s_total00', money],
-  ['total', 'r.s_arrears', money],
-  ['creditvalue', 'r.s_creditvalue', (v) => (v === null || v === undefined ? null : money(v))],
-  ['checkcredit', 'r.s_checkcredit', state('开启', '关闭')],
-  ['discount', 'r.discount', (v) => Number(v ?? 1)],
-  ['exceptdis', 'r.exceptdis', textOr],
-  ['bankno', 'r.bankno', textOr],
-  ['qqno', 'r.qqno', textOr],
-  ['email', 'r.email', textOr],
-  ['birthday', 'r.birthday', textOr],
-  ['addrs', 'r.address', textOr],
-  ['headimage', 'r.headimage', textOr],
-  ['shopcount', '(SELECT COUNT(*) FROM custshop h WHERE h.custid = r.custid)', (v) => String(v)],
+  ['empname', textOr('r.s_empname')],
+  ['total00', moneySql('r.s_total00')],
+  ['total', moneySql('r.s_arrears')],
+  ['creditvalue', `CASE WHEN r.s_creditvalue IS NULL THEN NULL ELSE ${moneySql('r.s_creditvalue')} END`],
+  ['checkcredit', state('r.s_checkcredit', '开启', '关闭')],
+  ['discount', 'list_number(r.discount)'],
+  ['exceptdis', textOr('r.exceptdis')],
+  ['bankno', textOr('r.bankno')],
+  ['qqno', textOr('r.qqno')],
+  ['email', textOr('r.email')],
+  ['birthday', textOr('r.birthday')],
+  ['addrs', textOr('r.address')],
+  ['headimage', textOr('r.headimage')],
+  ['shopcount', 'CAST((SELECT COUNT(*) FROM custshop h WHERE h.custid = r.custid) AS TEXT)'],
   [
     'shoplist',
-    "(SELECT group_concat(COALESCE(h.shopname, ''), ',' ORDER BY h.shopid) FROM custshop h WHERE h.custid = r.custid)",
-    textOr,
+    "COALESCE((SELECT group_concat(COALESCE(h.shopname, ''), ',' ORDER BY h.shopid) FROM custshop h WHERE h.custid = r.custid), '')",
   ],
-  ['point', 'r.s_points', money],
-  ['remarks', 'r.remarks', textOr],
-  ['isstop', 'r.isstop', state('停用', '启用')],
-  ['createusertime', 'r.s_createtime', timeText],
-  ['createuser', "''", same],
+  ['point', moneySql('r.s_points')],
+  ['remarks', textOr('r.remarks')],
+  ['isstop', state('r.isstop', '停用', '启用')],
+  ['createusertime', 'list_time_text(r.s_createtime)'],
+  ['createuser', "''"],
 ];
 
 /** What the list's print template shows (the shop column reads the shop list). */
@@ -184,25 +193,24 @@ const PRINTED = new Set(
 );
 const PRINT_FIELDS = FIELDS.filter(([key]) => PRINTED.has(key));
 
-function shapedPage(db: Db, q: PartnerPage, fields: readonly Field[]): Record<string, unknown>[] {
-  const rows = partnerPageValues(
-    db,
-    CUSTOMER_QUERY,
-    q,
-    fields.map(([, sql]) => sql),
-  );
-  return rows.map((row) => {
-    const out: Record<string, unknown> = {};
-    for (let i = 0; i < fields.length; i++) out[fields[i][0]] = fields[i][2](row[i], q);
-    return out;
-  });
+/** Each row of a page as its JSON text, written by SQLite. */
+function pageTexts(db: Db, q: PartnerPage, fields: readonly Field[]): string[] {
+  ensureListFunctions(db);
+  const names = JSON.stringify(Object.fromEntries(q.labelNames));
+  const row = `json_object(${fields.map(([key, sql]) => `'${key}', ${sql}`).join(', ')})`;
+  return partnerPageValues(db, CUSTOMER_QUERY, q, [row], { names }).map((r) => r[0] as string);
 }
 
 /** One page of list rows, each a map keyed as the columns are. */
-export const customerPage = (db: Db, q: PartnerPage) => shapedPage(db, q, FIELDS);
+export const customerPage = (db: Db, q: PartnerPage): Record<string, unknown>[] =>
+  pageTexts(db, q, FIELDS).map((t) => JSON.parse(t) as Record<string, unknown>);
 
-/** The print rows of the list: only what the print template shows, so a select-all stays quick. */
-export const customerPrintRows = (db: Db, q: PartnerPage) => shapedPage(db, q, PRINT_FIELDS);
+/**
+ * The print rows of the list as one JSON text: only what the print template shows, written by
+ * SQLite, since a select-all's 50 000 rows as maps and then as text took most of a second.
+ */
+export const customerPrintRows = (db: Db, q: PartnerPage) =>
+  new JsonText(`[${pageTexts(db, q, PRINT_FIELDS).join(',')}]`);
 
 /** Ids of every customer the filter and its selection name. */
 export const selectedCustomerIds = (db: Db, filter: Filter) => selectedPartnerIds(db, CUSTOMER_QUERY, filter);

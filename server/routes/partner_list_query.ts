@@ -32,7 +32,7 @@ export interface PartnerListQuery {
  * The filtered rows' query. A selection (the ids picked, "cancelid" left out of all) narrows
  * it, so an action on a select-all acts on exactly the rows the list counted.
  */
-function rowsSql(q: PartnerListQuery, filter: Filter, select = '*'): { sql: string; args: Arg[] } {
+function rowsSql(q: PartnerListQuery, filter: Filter): { sql: string; args: Arg[] } {
   const args: Arg[] = [];
   const where: string[] = [];
   selectionWhere(filter, q.idColumn, `r.${q.idColumn}`, where, args);
@@ -43,7 +43,7 @@ function rowsSql(q: PartnerListQuery, filter: Filter, select = '*'): { sql: stri
   }
   q.narrow(filter, where, args);
   return {
-    sql: `SELECT ${select} FROM (${q.baseSql()}) r ${where.length > 0 ? `WHERE ${where.join(' AND ')}` : ''}`,
+    sql: `SELECT * FROM (${q.baseSql()}) r ${where.length > 0 ? `WHERE ${where.join(' AND ')}` : ''}`,
     args,
   };
 }
@@ -72,13 +72,15 @@ export interface PartnerPage {
   labelNames: Map<number, string>;
 }
 
+/** A page of the rows; values chosen by `select` are worked out for the page's rows only. */
 function pageQuery(db: Db, q: PartnerListQuery, p: PartnerPage, select?: string) {
   q.prepare?.(db);
-  const base = rowsSql(q, p.filter, select);
+  const base = rowsSql(q, p.filter);
   const order = partnerOrderSql(q.sorts, q.idColumn, p.orderField, p.orderType);
+  const page = `${base.sql} ORDER BY ${order} LIMIT ? OFFSET ?`;
   return {
-    statement: db.prepare(`${base.sql} ORDER BY ${order} LIMIT ? OFFSET ?`),
-    args: [...base.args, p.size, (p.page - 1) * p.size],
+    statement: db.prepare(select ? `SELECT ${select} FROM (${page}) r ORDER BY ${order}` : page),
+    args: [...base.args, p.size, (p.page - 1) * p.size] as unknown[],
   };
 }
 
@@ -89,17 +91,19 @@ export function partnerPageRows(db: Db, q: PartnerListQuery, p: PartnerPage): Re
 }
 
 /**
- * One page of chosen values (SQL over the rows `r`), each row an array in their order. A
- * select-all reads 50 000 rows: a map of every column per row was most of its cost.
+ * One page of chosen values (SQL over the rows `r`, with their own named values), each row an
+ * array in their order. A select-all reads 50 000 rows: a map of every column per row was most
+ * of its cost.
  */
 export function partnerPageValues(
   db: Db,
   q: PartnerListQuery,
   p: PartnerPage,
   select: readonly string[],
+  named?: Record<string, Arg>,
 ): unknown[][] {
   const { statement, args } = pageQuery(db, q, p, select.join(', '));
-  return statement.raw(true).all(...args) as unknown[][];
+  return statement.raw(true).all(...args, ...(named ? [named] : [])) as unknown[][];
 }
 
 /** Ids of every partner the filter and its selection name, in id order. */
