@@ -7,9 +7,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { customerPage } from '../server/routes/customer_list_query.ts';
+import { customerPrintRows } from '../server/routes/customer_list_query.ts';
 import { demoAccount } from '../server/seed.ts';
-import { benchTenant, median, timeAsync, withAppPage } from './bench_support.ts';
+import { benchTenant, machineLoad, median, timeAsync, withAppPage } from './bench_support.ts';
 
 const { values } = parseArgs({
   allowPositionals: true,
@@ -26,6 +26,7 @@ const ms = (x: number) => x.toFixed(1);
 const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
 
 async function main(): Promise<void> {
+  console.log(machineLoad('at start'));
   const root = mkdtempSync(join(tmpdir(), 'korvo-customerbench-'));
   try {
     const { running } = await benchTenant(root, {
@@ -35,19 +36,20 @@ async function main(): Promise<void> {
       staticDir: join(import.meta.dirname, '..', 'dist'),
     });
     const db = running.sync.tenant(demoAccount.tid).db;
-    let count = 0;
+    let answer = '';
     const rows = await timeAsync(runs, async () => {
-      count = customerPage(db, {
+      answer = customerPrintRows(db, {
         filter: { isstop: 0 },
         orderField: '',
         orderType: 0,
         page: 1,
         size: Number.MAX_SAFE_INTEGER,
         labelNames: new Map(),
-      }).length;
+      }).text;
     });
+    const count = (JSON.parse(answer) as unknown[]).length;
     console.log(`tenant: ${customers} customers; ${runs} runs (the machine is shared)`);
-    console.log(`stand-in, print rows of a select-all: ${count} rows in ${ms(rows)} ms`);
+    console.log(`stand-in, print rows of a select-all as JSON text: ${count} rows in ${ms(rows)} ms`);
     await withAppPage(running.url, async (page) => {
       await page.getByRole('tab', { name: '客户' }).click();
       await page.getByRole('button', { name: '跳过' }).click();
@@ -105,6 +107,7 @@ async function main(): Promise<void> {
       );
     });
     await running.close();
+    console.log(machineLoad('at the end'));
   } finally {
     rmSync(root, { recursive: true, force: true });
   }

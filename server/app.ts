@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { answerEncoding, CompressedFiles, compress } from './compression.ts';
-import { type Envelope, fail, ok } from './envelope.ts';
+import { type Envelope, envelopeText, fail, ok } from './envelope.ts';
 import { BodyTooLarge, readBody, refuseTooLarge } from './http_body.ts';
 import { RequestGuard } from './request_guard.ts';
 import type { RouteContext } from './route_context.ts';
@@ -325,7 +325,7 @@ async function handle(
 /** Sends the envelope, compressed when the request allows it. */
 export function sendJson(res: ServerResponse, status: number, envelope: Envelope): void {
   const type = 'application/json; charset=utf-8';
-  const text = Buffer.from(JSON.stringify(envelope), 'utf8');
+  const text = Buffer.from(envelopeText(envelope), 'utf8');
   const encoding = answerEncoding(res.req, type, text.length);
   const body = encoding ? compress(text, encoding) : text;
   res.writeHead(status, {

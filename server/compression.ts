@@ -28,11 +28,21 @@ export function chooseEncoding(accept: string | string[] | undefined): Encoding 
   return null;
 }
 
-export function compress(body: Buffer, encoding: Encoding): Buffer {
-  // A middle brotli quality: close to the best size at a small part of its time.
+/** Answers above this size take brotli's quickest level: quality 5 took half a second on a 20 MB list. */
+const LARGE_BYTES = 1024 * 1024;
+
+/** A middle brotli quality by default: close to the best size at a small part of its time. */
+export function compress(
+  body: Buffer,
+  encoding: Encoding,
+  quality = body.length > LARGE_BYTES ? 1 : 5,
+): Buffer {
   return encoding === 'br'
     ? brotliCompressSync(body, {
-        params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: quality,
+          [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
       })
     : gzipSync(body);
 }
@@ -55,7 +65,8 @@ export class CompressedFiles {
     const key = `${path}\u0000${mtimeMs}\u0000${encoding}`;
     let out = this.map.get(key);
     if (!out) {
-      out = compress(read(), encoding);
+      // Kept for every later request, so worth the middle quality at any size.
+      out = compress(read(), encoding, 5);
       this.map.set(key, out);
     }
     return out;

@@ -13,3 +13,15 @@ export function ok(data: unknown = null, message = ''): Envelope {
 export function fail(code: number, message: string, data: unknown = null): Envelope {
   return { RetCode: code, RetMessage: message, RetObject: data };
 }
+
+/** An answer's data already written as JSON text (by SQLite), sent as it stands. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
+/** The envelope's JSON text. */
+export function envelopeText(envelope: Envelope): string {
+  const data = envelope.RetObject;
+  if (!(data instanceof JsonText)) return JSON.stringify(envelope);
+  return `{"RetCode":${JSON.stringify(envelope.RetCode)},"RetMessage":${JSON.stringify(envelope.RetMessage)},"RetObject":${data.text}}`;
+}

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { api, type BillServer, startBillServer } from './bill_test_support.ts';
 import { ensureCustomerEditTables } from './customer_edit_tables.ts';
+import { timeText } from './goods_list_query.ts';
+import { money } from './partner_list_query.ts';
 
 let s: BillServer;
 let labelId: number;
@@ -67,6 +69,74 @@ describe('the customer list report', () => {
     expect((columns.RetObject as { Field: string }[]).map((c) => c.Field)).toContain('custname');
     const print = await api(s, s.owner, '/report540/print', report, { filter: '列表', cancelid: '9003' });
     expect(names(print.RetObject)).toEqual(['列表乙号', '列表甲号']);
+  });
+
+  it('prints what the list row shows, without the columns the print leaves out', async () => {
+    const data = s.tenant().data;
+    data.upsert('customer', [
+      { custid: 9004, custcode: 'PP01', custname: '打印戊号', isstop: 0, address: '北门', remarks: '备注' },
+    ]);
+    data.db
+      .prepare(
+        'INSERT INTO srv_customer (custid, total00, creditvalue, checkcredit, updatetag, createtime) VALUES (9004, 10.456, NULL, 1, 0, 0)',
+      )
+      .run();
+    data.db.prepare('INSERT INTO srv_customer_label (custid, labelid) VALUES (9004, ?)').run(labelId);
+    data.db
+      .prepare("INSERT INTO custshop (custid, shopid, shopname) VALUES (9004, 2, '乙店'), (9004, 1, '甲店')")
+      .run();
+    const [row] = (await summary({ filter: 'PP01' })).RetObject as Record<string, unknown>[];
+    expect(row).toMatchObject({
+      custname: '打印戊号',
+      total00: 10.46,
+      creditvalue: null,
+      checkcredit: '开启',
+      addrs: '北门',
+      shopcount: '2',
+      shoplist: '甲店,乙店',
+    });
+    expect(row.labelname).not.toBe('');
+    const print = await api(s, s.owner, '/report540/print', report, { filter: 'PP01' });
+    const { custid, headimage, shopcount, remarks, ...printed } = row;
+    expect(print.RetObject).toEqual([printed]);
+  });
+
+  it('rounds amounts, reads discounts and writes creation times as the list always has', async () => {
+    const cases: [total00: number | null, discount: string | null, createtime: number | null][] = [
+      [10.455, '0.95', 1_700_000_000],
+      [-2.345, '', 0],
+      [1.005, null, null],
+      [-0.004, 'abc', 1_700_000_059.9],
+      [123456789.125, ' 1 ', 86_399],
+    ];
+    const data = s.tenant().data;
+    cases.forEach(([total00, discount, createtime], i) => {
+      const custid = 9100 + i;
+      data.upsert('customer', [{ custid, custcode: `RD0${i}`, custname: `取整${i}`, isstop: 0, discount }]);
+      data.db
+        .prepare(
+          'INSERT INTO srv_customer (custid, total00, creditvalue, checkcredit, updatetag, createtime) VALUES (?, ?, ?, 0, 0, ?)',
+        )
+        .run(custid, total00, total00, createtime);
+    });
+    const rows = (
+      await summary({ filter: 'RD0' }, [
+        ['orderfield', 'custcode'],
+        ['ordertype', '1'],
+      ])
+    ).RetObject as Record<string, unknown>[];
+    const number = (v: string | null) => {
+      const n = Number(v ?? 1);
+      return Number.isFinite(n) ? n : null;
+    };
+    expect(rows.map((r) => [r.total00, r.creditvalue, r.discount, r.createusertime])).toEqual(
+      cases.map(([total00, discount, createtime]) => [
+        money(total00) + 0,
+        money(total00) + 0,
+        number(discount),
+        timeText(createtime),
+      ]),
+    );
   });
 
   it('refuses without the customer view right; the birthday list names today’s', async () => {

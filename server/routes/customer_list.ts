@@ -1,13 +1,13 @@
 // The customer list of the customer tab: its report on the shared report paths and the
 // customers whose birthdays come soon.
-import { ok } from '../envelope.ts';
+import { type JsonText, ok } from '../envelope.ts';
 import type { RouteContext } from '../route_context.ts';
 import type { Router } from '../router.ts';
 import { env } from '../server_settings.ts';
 import type { Db } from '../store.ts';
 import { type BillTenants, billRoute } from './bill_tenant.ts';
 import { CUSTOMER_MODULE } from './customer_edit.ts';
-import { CUSTOMER_COLUMNS, customerPage, customerTotals } from './customer_list_query.ts';
+import { CUSTOMER_COLUMNS, customerPage, customerPrintRows, customerTotals } from './customer_list_query.ts';
 import type { Column } from './goods_list_query.ts';
 import type { PartnerLabels } from './partner_labels.ts';
 import type { PartnerPage } from './partner_list_query.ts';
@@ -30,25 +30,31 @@ export function registerPartnerReport(
     module: string;
     labelKind: 'customerlabel' | 'supplierlabel';
     page(db: Db, q: PartnerPage): Record<string, unknown>[];
+    /** The print's rows, when they are leaner than a page's. */
+    printRows?(db: Db, q: PartnerPage): JsonText;
     totals(db: Db, filter: Record<string, unknown>): Record<string, unknown>;
     columns: readonly Column[];
   },
 ): void {
+  const pageOf = (q: ReportQuery, page: number, size: number): PartnerPage => ({
+    filter: q.filter,
+    page,
+    size,
+    orderField: queryValue(q.req, 'orderfield') ?? '',
+    orderType: queryInt(q.req, 'ordertype') ?? 0,
+    labelNames: new Map(labels.list(q.session.tid, report.labelKind).map((l) => [l.LabelID, l.LabelName])),
+  });
   const rowsOf = (q: ReportQuery, page: number, size: number) =>
-    report.page(q.book.db, {
-      filter: q.filter,
-      page,
-      size,
-      orderField: queryValue(q.req, 'orderfield') ?? '',
-      orderType: queryInt(q.req, 'ordertype') ?? 0,
-      labelNames: new Map(labels.list(q.session.tid, report.labelKind).map((l) => [l.LabelID, l.LabelName])),
-    });
+    report.page(q.book.db, pageOf(q, page, size));
   registerReport(report.name, {
     mdlids: [report.module],
     rows: (q) => rowsOf(q, q.page, q.size),
     total: (q) => report.totals(q.book.db, q.filter),
     columns: () => [...report.columns],
-    print: (q) => rowsOf(q, 1, Number.MAX_SAFE_INTEGER),
+    print: (q) => {
+      const all = pageOf(q, 1, Number.MAX_SAFE_INTEGER);
+      return report.printRows ? report.printRows(q.book.db, all) : report.page(q.book.db, all);
+    },
     sheet: (q) => {
       const count = report.totals(q.book.db, q.filter).rowcount as number;
       if (count > exportRows()) return null;
@@ -68,6 +74,7 @@ export function registerCustomerList(
     module: CUSTOMER_MODULE,
     labelKind: 'customerlabel',
     page: customerPage,
+    printRows: customerPrintRows,
     totals: customerTotals,
     columns: CUSTOMER_COLUMNS,
   });

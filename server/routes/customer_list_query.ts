@@ -1,15 +1,15 @@
 // The customer list report over a tenant's own tables: one filter for every key the list sends,
 // the sort keys and the column set, on the partner lists' shared query.
+import { JsonText } from '../envelope.ts';
 import type { Db } from '../store.ts';
 import { BILL_TABLE, BillState } from './bill_store.ts';
 import { ensureCustomerEditTables } from './customer_edit_tables.ts';
 import { type Column, type Filter, idList, column as listColumn, timeText } from './goods_list_query.ts';
 import {
   type Arg,
-  money,
   type PartnerListQuery,
   type PartnerPage,
-  partnerPageRows,
+  partnerPageValues,
   partnerTotals,
   selectedPartnerIds,
   text,
@@ -119,63 +119,98 @@ const CUSTOMER_QUERY: PartnerListQuery = {
   narrow,
   sorts: SORTS,
   balanceColumn: 's_arrears',
-  prepare: ensureCustomerEditTables,
+  prepare: ensureListFunctions,
 };
 
-/** One page of list rows, each a map keyed as the columns are. */
-export function customerPage(db: Db, q: PartnerPage): Record<string, unknown>[] {
-  const rows = partnerPageRows(db, CUSTOMER_QUERY, q);
-  if (rows.length === 0) return [];
-  const ids = JSON.stringify(rows.map((r) => r.custid));
-  const labelsOf = new Map<number, string[]>();
-  for (const l of db
-    .prepare(
-      'SELECT custid, labelid FROM srv_customer_label WHERE custid IN (SELECT value FROM json_each(?)) ORDER BY labelid',
-    )
-    .all(ids) as { custid: number; labelid: number }[]) {
-    const name = q.labelNames.get(l.labelid);
-    if (name) labelsOf.set(l.custid, [...(labelsOf.get(l.custid) ?? []), name]);
-  }
-  const shopsOf = new Map<number, string[]>();
-  for (const s of db
-    .prepare(
-      'SELECT custid, shopname FROM custshop WHERE custid IN (SELECT value FROM json_each(?)) ORDER BY shopid',
-    )
-    .all(ids) as { custid: number; shopname: string }[])
-    shopsOf.set(s.custid, [...(shopsOf.get(s.custid) ?? []), s.shopname]);
-  return rows.map((r) => {
-    const id = r.custid as number;
-    const shops = shopsOf.get(id) ?? [];
-    return {
-      custid: id,
-      custcode: r.custcode ?? '',
-      custname: r.custname ?? '',
-      linkman: r.linkman ?? '',
-      linktel: r.linktel ?? '',
-      labelname: (labelsOf.get(id) ?? []).join(','),
-      empname: r.s_empname ?? '',
-      total00: money(r.s_total00),
-      total: money(r.s_arrears),
-      creditvalue: r.s_creditvalue === null || r.s_creditvalue === undefined ? null : money(r.s_creditvalue),
-      checkcredit: r.s_checkcredit === 1 ? '开启' : '关闭',
-      discount: Number(r.discount ?? 1),
-      exceptdis: r.exceptdis ?? '',
-      bankno: r.bankno ?? '',
-      qqno: r.qqno ?? '',
-      email: r.email ?? '',
-      birthday: r.birthday ?? '',
-      addrs: r.address ?? '',
-      headimage: r.headimage ?? '',
-      shopcount: String(shops.length),
-      shoplist: shops.join(','),
-      point: money(r.s_points),
-      remarks: r.remarks ?? '',
-      isstop: r.isstop === 1 ? '停用' : '启用',
-      createusertime: timeText(r.s_createtime),
-      createuser: '',
-    };
-  });
+/** A list row's key and the SQL over the rows `r` that writes its value. */
+type Field = readonly [key: string, sql: string];
+
+const textOr = (column: string) => `COALESCE(${column}, '')`;
+const state = (column: string, on: string, off: string) =>
+  `CASE WHEN ${column} = 1 THEN '${on}' ELSE '${off}' END`;
+/** `money` in SQL: hundredths rounded half up, as `Math.round` rounds them. */
+function moneySql(column: string): string {
+  const cents = `(COALESCE(${column}, 0) * 100)`;
+  return `((CASE WHEN ${cents} - floor(${cents}) >= 0.5 THEN floor(${cents}) + 1 ELSE floor(${cents}) END) / 100.0)`;
 }
+
+/** The JavaScript readings the rows keep, for the statement to call. */
+function ensureListFunctions(db: Db): void {
+  ensureCustomerEditTables(db);
+  if (withFunctions.has(db)) return;
+  db.function('list_time_text', { deterministic: true }, (v) => timeText(v));
+  db.function('list_number', { deterministic: true }, (v) => {
+    const n = Number(v ?? 1);
+    return Number.isFinite(n) ? n : null;
+  });
+  withFunctions.add(db);
+}
+const withFunctions = new WeakSet<Db>();
+
+/** A list row's keys in the answer's order. Class names come bound as one JSON map (":names"). */
+const FIELDS: readonly Field[] = [
+  ['custid', 'r.custid'],
+  ['custcode', textOr('r.custcode')],
+  ['custname', textOr('r.custname')],
+  ['linkman', textOr('r.linkman')],
+  ['linktel', textOr('r.linktel')],
+  [
+    'labelname',
+    `COALESCE((SELECT group_concat(n.name, ',' ORDER BY n.labelid) FROM (SELECT l.labelid,
+      json_extract(:names, '$."' || l.labelid || '"') AS name FROM srv_customer_label l
+      WHERE l.custid = r.custid) n WHERE n.name <> ''), '')`,
+  ],
+  ['empname', textOr('r.s_empname')],
+  ['total00', moneySql('r.s_total00')],
+  ['total', moneySql('r.s_arrears')],
+  ['creditvalue', `CASE WHEN r.s_creditvalue IS NULL THEN NULL ELSE ${moneySql('r.s_creditvalue')} END`],
+  ['checkcredit', state('r.s_checkcredit', '开启', '关闭')],
+  ['discount', 'list_number(r.discount)'],
+  ['exceptdis', textOr('r.exceptdis')],
+  ['bankno', textOr('r.bankno')],
+  ['qqno', textOr('r.qqno')],
+  ['email', textOr('r.email')],
+  ['birthday', textOr('r.birthday')],
+  ['addrs', textOr('r.address')],
+  ['headimage', textOr('r.headimage')],
+  ['shopcount', 'CAST((SELECT COUNT(*) FROM custshop h WHERE h.custid = r.custid) AS TEXT)'],
+  [
+    'shoplist',
+    "COALESCE((SELECT group_concat(COALESCE(h.shopname, ''), ',' ORDER BY h.shopid) FROM custshop h WHERE h.custid = r.custid), '')",
+  ],
+  ['point', moneySql('r.s_points')],
+  ['remarks', textOr('r.remarks')],
+  ['isstop', state('r.isstop', '停用', '启用')],
+  ['createusertime', 'list_time_text(r.s_createtime)'],
+  ['createuser', "''"],
+];
+
+/** What the list's print template shows (the shop column reads the shop list). */
+const PRINTED = new Set(
+  'custcode custname labelname total00 total creditvalue checkcredit discount exceptdis linkman linktel addrs shoplist bankno qqno email birthday empname isstop createuser createusertime point'.split(
+    ' ',
+  ),
+);
+const PRINT_FIELDS = FIELDS.filter(([key]) => PRINTED.has(key));
+
+/** Each row of a page as its JSON text, written by SQLite. */
+function pageTexts(db: Db, q: PartnerPage, fields: readonly Field[]): string[] {
+  ensureListFunctions(db);
+  const names = JSON.stringify(Object.fromEntries(q.labelNames));
+  const row = `json_object(${fields.map(([key, sql]) => `'${key}', ${sql}`).join(', ')})`;
+  return partnerPageValues(db, CUSTOMER_QUERY, q, [row], { names }).map((r) => r[0] as string);
+}
+
+/** One page of list rows, each a map keyed as the columns are. */
+export const customerPage = (db: Db, q: PartnerPage): Record<string, unknown>[] =>
+  pageTexts(db, q, FIELDS).map((t) => JSON.parse(t) as Record<string, unknown>);
+
+/**
+ * The print rows of the list as one JSON text: only what the print template shows, written by
+ * SQLite, since a select-all's 50 000 rows as maps and then as text took most of a second.
+ */
+export const customerPrintRows = (db: Db, q: PartnerPage) =>
+  new JsonText(`[${pageTexts(db, q, PRINT_FIELDS).join(',')}]`);
 
 /** Ids of every customer the filter and its selection name. */
 export const selectedCustomerIds = (db: Db, filter: Filter) => selectedPartnerIds(db, CUSTOMER_QUERY, filter);

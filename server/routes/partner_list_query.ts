@@ -72,14 +72,38 @@ export interface PartnerPage {
   labelNames: Map<number, string>;
 }
 
-/** One page of the rows as they stand in the tables, for the kind to shape. */
-export function partnerPageRows(db: Db, q: PartnerListQuery, p: PartnerPage): Record<string, unknown>[] {
+/** A page of the rows; values chosen by `select` are worked out for the page's rows only. */
+function pageQuery(db: Db, q: PartnerListQuery, p: PartnerPage, select?: string) {
   q.prepare?.(db);
   const base = rowsSql(q, p.filter);
   const order = partnerOrderSql(q.sorts, q.idColumn, p.orderField, p.orderType);
-  return db
-    .prepare(`${base.sql} ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(...base.args, p.size, (p.page - 1) * p.size) as Record<string, unknown>[];
+  const page = `${base.sql} ORDER BY ${order} LIMIT ? OFFSET ?`;
+  return {
+    statement: db.prepare(select ? `SELECT ${select} FROM (${page}) r ORDER BY ${order}` : page),
+    args: [...base.args, p.size, (p.page - 1) * p.size] as unknown[],
+  };
+}
+
+/** One page of the rows as they stand in the tables, for the kind to shape. */
+export function partnerPageRows(db: Db, q: PartnerListQuery, p: PartnerPage): Record<string, unknown>[] {
+  const { statement, args } = pageQuery(db, q, p);
+  return statement.all(...args) as Record<string, unknown>[];
+}
+
+/**
+ * One page of chosen values (SQL over the rows `r`, with their own named values), each row an
+ * array in their order. A select-all reads 50 000 rows: a map of every column per row was most
+ * of its cost.
+ */
+export function partnerPageValues(
+  db: Db,
+  q: PartnerListQuery,
+  p: PartnerPage,
+  select: readonly string[],
+  named?: Record<string, Arg>,
+): unknown[][] {
+  const { statement, args } = pageQuery(db, q, p, select.join(', '));
+  return statement.raw(true).all(...args, ...(named ? [named] : [])) as unknown[][];
 }
 
 /** Ids of every partner the filter and its selection name, in id order. */

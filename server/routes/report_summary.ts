@@ -1,6 +1,6 @@
 // "/report540/summary": one path for every report, told apart by "reportname". Each area
 // registers its reports here with the modules whose view right opens them.
-import { type Envelope, fail, ok } from '../envelope.ts';
+import { type Envelope, fail, type JsonText, ok } from '../envelope.ts';
 import type { RouteContext } from '../route_context.ts';
 import type { ApiRequest, Router } from '../router.ts';
 import { withSession } from '../session_scope.ts';
@@ -31,7 +31,7 @@ export interface SummaryReport {
   /** The rows "/report540/print" and "/report540/excel" answer: captions first, then values; null above the export's row limit. */
   sheet?(q: ReportQuery): string[][] | null;
   /** The row maps "/report540/print" answers instead of the sheet, when the report has them. */
-  print?(q: ReportQuery): Record<string, unknown>[];
+  print?(q: ReportQuery): Record<string, unknown>[] | JsonText;
   /** Without the view right: refused (-403, the default) or answered as a report without rows. */
   refusal?: 'deny' | 'empty';
   /** The right that print and export need besides the view right, when the report names one. */

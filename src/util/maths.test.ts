@@ -84,7 +84,46 @@ describe('jsonEncode', () => {
       '{"y":[null,"é"]}',
     ],
     ['toJSON', { toJSON: () => ({ v: double(1.5) }) }, '{"v":1.5}'],
+    [
+      'reals in lists and at the top',
+      [double(0), double(-3), double(2.5), double(1e21), double(-0)],
+      '[0.0,-3.0,2.5,1.0e+21,-0.0]',
+    ],
+    ['a real alone', double(7), '7.0'],
+    [
+      'whole and real numbers beside texts',
+      { n: 0, x: -0, t: '2.0', f: 0.1, r: double(100) },
+      '{"n":0,"x":0,"t":"2.0","f":0.1,"r":100.0}',
+    ],
+    ['a toJSON answering a real', { a: { toJSON: () => double(3) } }, '{"a":3.0}'],
+    ['a toJSON answering a toJSON', { toJSON: () => ({ toJSON: () => double(4) }) }, '4.0'],
+    [
+      'a map keeps its order',
+      new Map<unknown, unknown>([
+        [2, double(1)],
+        [1, 'a'],
+      ]),
+      '{"2":1.0,"1":"a"}',
+    ],
+    ['a bigint among reals', { b: 12n, r: double(1) }, '{"b":12,"r":1.0}'],
+    ['a control character in a text', { t: '\u0001"1.0', r: double(2) }, '{"t":"\\u0001\\"1.0","r":2.0}'],
+    ['a control character in a key', { '\u0001': double(2) }, '{"\\u0001":2.0}'],
+    ['a boxed text', { s: new String('ab') }, '{"s":{"0":"a","1":"b"}}'],
+    [
+      'absent, functions and symbols',
+      { a: undefined, f: () => 1, l: [undefined, () => 1, Symbol('s')] },
+      '{"l":[null,null,null]}',
+    ],
+    ['a date and a quote', { d: new Date(0), q: '"\\' }, '{"d":"1970-01-01T00:00:00.000Z","q":"\\"\\\\"}'],
   ])('%s', (_name, value, text) => {
     expect(jsonEncode(value)).toBe(text);
+  });
+
+  it.each([
+    ['a number that is no number', { n: Number.NaN }],
+    ['an endless real', [double(Number.POSITIVE_INFINITY)]],
+    ['nothing', undefined],
+  ])('refuses %s', (_name, value) => {
+    expect(() => jsonEncode(value)).toThrow(TypeError);
   });
 });

@@ -41,16 +41,29 @@ function goodsColumns(
   return [...split(head), ...own(prices), ...split(middle), ...own(attrs), ...TAIL];
 }
 
-function build(title: string, mdlId: string, group: string, columns: Columns, rows: readonly JsonMap[]) {
+/** A column whose printed text is worked out from the row rather than read from it. */
+type Derived = Readonly<Record<string, (row: JsonMap) => unknown>>;
+
+function build(
+  title: string,
+  mdlId: string,
+  group: string,
+  columns: Columns,
+  rows: readonly JsonMap[],
+  derived: Derived = {},
+) {
   const data = new PrintData(
     title,
     mdlId,
     columns.map(([field, caption]) => new PrintFieldData(group, field, caption, null, 2)),
   );
   data.modelId = '';
+  // One pass with plain loops: a select-all prints 50 000 rows of 26 columns.
+  const fields = columns.map(([field]) => field);
+  const reads = fields.map((field) => derived[field] ?? ((row: JsonMap) => row[field]));
   data.bodyData = rows.map((row) => {
     const out: JsonMap = {};
-    for (const [field] of columns) out[field] = row[field] ?? '';
+    for (let i = 0; i < fields.length; i++) out[fields[i]] = reads[i](row) ?? '';
     return out;
   });
   return data;
@@ -78,15 +91,14 @@ const textOf = (v: unknown) =>
 
 export class ReportPrintDataCollector {
   static collectCustomerData(rows: readonly JsonMap[]): PrintData {
-    const computed = rows.map((row) => ({
-      ...row,
-      addrs: listText(row.addrs, textOf),
-      shopcount: listText(row.shoplist, (shop) => {
-        const s = (shop ?? {}) as JsonMap;
-        return `${textOf(s.shopname)}${textOf(s.shopaddr)}`;
-      }),
-    }));
-    return build('客户', '0206_new', '打印客户内容', CUSTOMER, computed);
+    return build('客户', '0206_new', '打印客户内容', CUSTOMER, rows, {
+      addrs: (row) => listText(row.addrs, textOf),
+      shopcount: (row) =>
+        listText(row.shoplist, (shop) => {
+          const s = (shop ?? {}) as JsonMap;
+          return `${textOf(s.shopname)}${textOf(s.shopaddr)}`;
+        }),
+    });
   }
 
   static collectSupplierData(rows: readonly JsonMap[]): PrintData {
