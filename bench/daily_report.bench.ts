@@ -3,9 +3,13 @@
 // [--runs R]`; needs a build (`npm run build`). On the generated tenant (by default 20 000
 // goods, 200 000 SKUs, 50 000 customers, 100 000 bills over two years) the built app, signed in
 // as the demo owner, opens "销售日报" and switches to "全部时间" by day, then by month: the
-// wall time from the tap to the table's rows and the chart's canvas shown (median of R), and
+// wall time from the tap to the table's rows and the chart drawn from the whole answer (median
+// of R; a load ends with the trend fill on the last page's rows), and
 // per request the server's part of it (request sent to first byte, from the page's resource
-// timing; p50 over the runs). The engine's own SQL figures are `bench/report_engine.bench.ts`.
+// timing; p50 over the runs). Beside them: the trend fill on the worker (post to answer), the
+// table's first paint (from the last report answer before it to the frame after its rows
+// changed) and the chart's render (from the fill's answer to the end of its first canvas draw).
+// The engine's own SQL figures are `bench/report_engine.bench.ts`.
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { demoAccount } from '../server/seed.ts';
@@ -36,20 +40,120 @@ function requestsSince(page: Page, mark: number): Promise<{ name: string; wait: 
   );
 }
 
-/** Taps a choice and waits until the table has rows and the chart its canvas, then a frame. */
+interface PaintMarks {
+  /** Trend fills: when the answer came, and how long the worker took from the post. */
+  fills: { at: number; ms: number }[];
+  /** Ends of the trend chart's canvas draws. */
+  draws: number[];
+  /** Frames painted after a change of the report table's rows. */
+  paints: number[];
+}
+
+/**
+ * Watches, inside the page, the trend worker's messages, the trend card's canvas draws and the
+ * table's row changes. Runs before the report opens: the trend worker starts on its first fill.
+ */
+function watchPaints(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const marks: PaintMarks = { fills: [], draws: [], paints: [] };
+    (window as unknown as { __dailyMarks: PaintMarks }).__dailyMarks = marks;
+    const Native = window.Worker;
+    window.Worker = class extends Native {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        if (!String(url).includes('trend_gap')) return;
+        const sent = new Map<number, number>();
+        const post = this.postMessage.bind(this) as (m: unknown) => void;
+        this.postMessage = (message: { id: number }) => {
+          sent.set(message.id, performance.now());
+          post(message);
+        };
+        // Before the app's own handler, which is set after construction.
+        this.addEventListener('message', (e: MessageEvent<{ id: number }>) => {
+          const t0 = sent.get(e.data.id);
+          if (t0 !== undefined) marks.fills.push({ at: performance.now(), ms: performance.now() - t0 });
+        });
+      }
+    };
+    let drawing = false;
+    const clear = CanvasRenderingContext2D.prototype.clearRect;
+    CanvasRenderingContext2D.prototype.clearRect = function (x: number, y: number, w: number, h: number) {
+      if (!drawing && this.canvas.closest('[data-testid="trend-card"]')) {
+        drawing = true;
+        // The draw runs to the end of this task.
+        setTimeout(() => {
+          drawing = false;
+          marks.draws.push(performance.now());
+        }, 0);
+      }
+      return clear.call(this, x, y, w, h);
+    };
+    let painting = false;
+    new MutationObserver((records) => {
+      if (painting) return;
+      const inTable = records.some((r) => {
+        const el = r.target instanceof Element ? r.target : r.target.parentElement;
+        return (
+          el?.closest(
+            '[data-testid="sales-daily-page"] .kv-ft-body-row, [data-testid="sales-daily-page"] .kv-ft-body-row *',
+          ) ?? false
+        );
+      });
+      if (!inTable) return;
+      painting = true;
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          painting = false;
+          marks.paints.push(performance.now());
+        }, 0),
+      );
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/**
+ * The load since `mark`: the trend fill on the worker; the table's first paint, from the last
+ * report answer before it; the chart's render, from the fill's answer to the end of its draw.
+ */
+async function paintsSince(
+  page: Page,
+  mark: number,
+): Promise<{ fill: number | null; table: number | null; chart: number | null }> {
+  const { m, answers } = await page.evaluate((since) => {
+    const answers = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime >= since && e.name.includes('/report540/'))
+      .map((e) => (e as PerformanceResourceTiming).responseEnd);
+    return { m: (window as unknown as { __dailyMarks: PaintMarks }).__dailyMarks, answers };
+  }, mark);
+  const fill = m.fills.filter((f) => f.at >= mark).at(-1);
+  const paint = m.paints.find((t) => t >= mark && answers.some((a) => a <= t));
+  const answered = paint === undefined ? undefined : Math.max(...answers.filter((a) => a <= paint));
+  const chart = fill ? m.draws.find((t) => t >= fill.at) : undefined;
+  return {
+    fill: fill?.ms ?? null,
+    table: paint !== undefined && answered !== undefined ? paint - answered : null,
+    chart: fill && chart !== undefined ? chart - fill.at : null,
+  };
+}
+
+/**
+ * Taps a choice and waits until the whole load has reached the screen: the trend filled from
+ * the last page of rows (the model's last step), the chart drawn after it, the table's rows and
+ * no load prompt; then a frame.
+ */
 async function loadAfter(page: Page, tap: () => Promise<void>): Promise<{ wall: number; mark: number }> {
   const mark = await page.evaluate(() => performance.now());
   const t = performance.now();
   await tap();
   await page.waitForFunction(
     (m) => {
-      const done = performance
-        .getEntriesByType('resource')
-        .some((e) => e.startTime >= m && e.name.includes('/report540/total'));
+      const marks = (window as unknown as { __dailyMarks: PaintMarks }).__dailyMarks;
+      const fill = marks.fills.find((f) => f.at >= m);
       return (
-        done &&
+        fill !== undefined &&
+        marks.draws.some((d) => d >= fill.at) &&
         document.querySelector('[data-testid="sales-daily-page"] .kv-ft-body-row') !== null &&
-        document.querySelector('[data-testid="trend-card"] canvas') !== null &&
         document.querySelector('.kv-load-prompt, [data-testid="load-prompt"]') === null
       );
     },
@@ -85,6 +189,7 @@ async function main(): Promise<void> {
         performance.setResourceTimingBufferSize(100_000);
         performance.clearResourceTimings();
       });
+      await watchPaints(page);
       await page.getByRole('tab', { name: '报表' }).click();
       await page.getByRole('button', { name: /销售日报/ }).click();
       const daily = page.getByTestId('sales-daily-page');
@@ -94,11 +199,15 @@ async function main(): Promise<void> {
         ['all time by month', '月'],
       ];
       console.log(
-        '| load | rows | tap to table and chart, ms (target 2000) | requests: server p50, ms (target 200 each) |',
+        '| load | rows | tap to table and chart, ms (target 2000) | trend fill on the worker, ms | ' +
+          'table first paint, ms (target 100) | chart render, ms (target 150) | requests: server p50, ms (target 200 each) |',
       );
-      console.log('|---|---:|---:|---|');
+      console.log('|---|---:|---:|---:|---:|---:|---|');
       for (const [label, dimension] of cases) {
         const walls: number[] = [];
+        const fills: number[] = [];
+        const tables: number[] = [];
+        const charts: number[] = [];
         const waits = new Map<string, number[]>();
         let rows = 0;
         if (dimension !== '日')
@@ -108,6 +217,10 @@ async function main(): Promise<void> {
             daily.getByRole('tab', { name: '全部时间' }).click(),
           );
           walls.push(wall);
+          const painted = await paintsSince(page, mark);
+          if (painted.fill !== null) fills.push(painted.fill);
+          if (painted.table !== null) tables.push(painted.table);
+          if (painted.chart !== null) charts.push(painted.chart);
           for (const r of await requestsSince(page, mark))
             waits.set(r.name, [...(waits.get(r.name) ?? []), r.wait]);
           rows = await daily.locator('.kv-ft-body-row').count();
@@ -115,7 +228,10 @@ async function main(): Promise<void> {
           await loadAfter(page, () => daily.getByRole('tab', { name: '本月' }).click());
         }
         const perRequest = [...waits].map(([name, w]) => `${name} ${s1(median(w))}`).join('; ');
-        console.log(`| ${label} | ${rows} shown | ${s1(median(walls))} | ${perRequest} |`);
+        const p50 = (xs: number[]) => (xs.length > 0 ? s1(median(xs)) : '–');
+        console.log(
+          `| ${label} | ${rows} shown | ${s1(median(walls))} | ${p50(fills)} | ${p50(tables)} | ${p50(charts)} | ${perRequest} |`,
+        );
       }
     });
     clearInterval(tick);

@@ -1,28 +1,58 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { demoAccount } from '../server/seed.ts';
 import { newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
+import { skipSectionGuide } from './section_guide.ts';
 
 // The sales daily report over the demo shop on a stand-in of its own (the road red-flushes a
-// bill): the month by week, a week unfolded into its days, a day's lines, a line's bill.
+// bill and posts a sale): the month by week, a week unfolded into its days, a day's lines, a
+// line's bill, then a sale from the "销售" tab counted when the report opens again.
 let own: OwnServer;
 beforeAll(async () => {
   own = await startOwnServer('daily');
 });
 afterAll(() => own.close());
 
+// The first SKU of the demo shop's goods 60, as its label prints it.
+const BARCODE = '690000060010';
+
+/** A customer without a credit limit, so the sale posts without a refusal. */
+const freeCustomer = () =>
+  (
+    own.running
+      .bills(demoAccount.tid)
+      .data.db.prepare(
+        `SELECT custname FROM customer c WHERE isstop = 0 AND NOT EXISTS
+         (SELECT 1 FROM srv_partner p WHERE p.kind = 'C' AND p.id = c.custid AND p.creditmode <> 0)
+         ORDER BY custid LIMIT 1`,
+      )
+      .get() as { custname: string }
+  ).custname;
+
 type Page = Awaited<ReturnType<typeof newTabletPage>>;
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(tmpdir(), `korvo-daily-${name}.png`) });
 
 // Bill numbers carry zero-width spaces so they wrap anywhere.
+/** The number in the totals row under the column titled `title`. */
+async function totalOf(within: ReturnType<Page['getByTestId']>, title: string): Promise<number> {
+  const heads = await within
+    .locator('.kv-ft-header .kv-light-cell[title]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('title')));
+  const cells = await within.getByTestId('report-totals').locator('.kv-report-footer-cell').allTextContents();
+  const at = heads.indexOf(title);
+  if (at < 0) throw new Error(`no column ${title} in ${heads.join(',')}`);
+  return Number((cells[at] ?? '').replaceAll(',', ''));
+}
+
 const rowTexts = async (within: ReturnType<Page['getByTestId']>) =>
   (await within.locator('.kv-ft-body-row').allTextContents()).map((t) => t.replaceAll('\u200b', ''));
 
-it("报表 → 销售日报 → 周 → a week unfolded → a day's lines → a line's bill", async () => {
+it("报表 → 销售日报 → 周 → a week unfolded → a day's lines → a line's bill; a sale from 销售 counted on reopening", async () => {
   const page = await newTabletPage();
   await signIn(page, own.running.url);
   await page.getByRole('tab', { name: '报表' }).click();
@@ -85,8 +115,37 @@ it("报表 → 销售日报 → 周 → a week unfolded → a day's lines → a 
   await detail.getByTestId('daily-path').getByRole('button', { name: '销售日报' }).click();
   await expect.poll(() => detail.isVisible()).toBe(false);
   await expect.poll(totals).not.toBe(totalsBefore);
+
+  // A sale saved from the "销售" tab: the reopened report counts it.
+  const salesBefore = await totalOf(daily, '实际销售额');
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await daily.waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: '销售' }).first().click();
+  await skipSectionGuide(page);
+  await page.getByTestId('bill-list-5').getByRole('button', { name: /新增/ }).click();
+  await page.getByTestId('bill-home').waitFor();
+  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
+  await page.getByTestId('partner-row').click();
+  await page.locator('.kv-tree-row', { hasText: freeCustomer() }).first().click();
+  await page.locator('.kv-lines-empty').click();
+  await page.keyboard.type(BARCODE, { delay: 5 });
+  await page.keyboard.press('Enter');
+  await page.getByTestId('bill-line').first().waitFor({ timeout: 10_000 });
+  const due = Number(((await page.locator('.kv-bill-footer-due').textContent()) ?? '').replace(/[¥,]/g, ''));
+  expect(due).toBeGreaterThan(0);
+  await page.getByRole('button', { name: '过账' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+  await page.getByText('新增单据成功').waitFor({ timeout: 20_000 });
+  await shot(page, 'sold');
+  await page.getByRole('button', { name: '完成' }).click();
+  await page.getByTestId('bill-home').waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: '报表' }).click();
+  await page.getByRole('button', { name: /销售日报/ }).click();
+  await daily.waitFor();
+  await daily.locator('.kv-ft-body-row').first().waitFor({ timeout: 20_000 });
+  await expect.poll(() => totalOf(daily, '实际销售额')).toBeCloseTo(salesBefore + due, 2);
   await page.context().close();
-});
+}, 120_000);
 
 it('the purchase daily report opens on this year by month; the clerk without the cost right sees no 毛利 curve', async () => {
   const page = await newTabletPage();

@@ -4,6 +4,10 @@ import {
   CostReCalculationModel,
   CostReCalculationResultModel,
 } from '../../model/cost_re_calculation/cost_re_calculation_model.ts';
+import {
+  ManualRefreshScrollController,
+  type RefreshScrollController,
+} from '../../tamber_kit/framework/load_options.ts';
 import { Presenter } from '../../tamber_kit/framework/presenter.ts';
 
 export const COST_RE_CALCULATION_STEPS = ['选择商品重算范围', '重算中', '重算完成'] as const;
@@ -12,6 +16,7 @@ export type CostReCalculationStep = (typeof COST_RE_CALCULATION_STEPS)[number];
 export class CostReCalculationPresenter extends Presenter {
   readonly steps = COST_RE_CALCULATION_STEPS;
   readonly model = new CostReCalculationModel();
+  readonly controller: RefreshScrollController = new ManualRefreshScrollController('overlay');
   currentStep: CostReCalculationStep = COST_RE_CALCULATION_STEPS[0];
 
   get currentIndex(): number {
@@ -31,6 +36,7 @@ export class CostReCalculationPresenter extends Presenter {
 
 export class CostReCalculationResultPresenter extends Presenter {
   readonly model = new CostReCalculationResultModel();
+  readonly controller: RefreshScrollController = new ManualRefreshScrollController('overlay');
 
   onLoad(): Promise<void> {
     return Promise.resolve();

@@ -1,8 +1,45 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { type ReactNode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { TextEditingController } from '../../toolkit/text_editing.ts';
 import { SupportTextField } from './support_text_field.tsx';
 import { TextFieldOptions } from './text_field_options.ts';
+
+/** What a key does in the browser: the selection gives way to the typed text. */
+const typeInto = (input: HTMLInputElement, text: string) => {
+  const a = input.selectionStart ?? input.value.length;
+  const b = input.selectionEnd ?? a;
+  fireEvent.change(input, { target: { value: input.value.slice(0, a) + text + input.value.slice(b) } });
+};
+
+/** A tap on an unfocused field: the focus, then the browser's caret at the finger. */
+const tapAt = (input: HTMLInputElement, offset: number) => {
+  fireEvent.mouseDown(input);
+  act(() => input.focus());
+  input.setSelectionRange(offset, offset);
+  fireEvent.mouseUp(input);
+  fireEvent.click(input);
+};
+
+/** A field on a screen that may select its whole text on the focus; `bump` re-renders it. */
+function Screen(props: { controller: TextEditingController; selectOnFocus: boolean }): ReactNode {
+  const { controller } = props;
+  const [, setBumps] = useState(0);
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the screen's focus listener around its field
+    <div
+      onFocus={() => {
+        if (props.selectOnFocus)
+          controller.value = { text: controller.text, selection: { start: 0, end: controller.text.length } };
+      }}
+    >
+      <SupportTextField options={new TextFieldOptions({ controller })} />
+      <button type="button" onClick={() => setBumps((n) => n + 1)}>
+        bump
+      </button>
+    </div>
+  );
+}
 
 describe('SupportTextField', () => {
   it('leaves IME composition alone and filters and limits once it ends', () => {
@@ -45,5 +82,31 @@ describe('SupportTextField', () => {
     controller.text = '';
     fireEvent.select(input);
     expect(controller.text).toBe('');
+  });
+
+  it.each([
+    {
+      name: 'a tap whose focus selects all, then puts the caret where the finger was',
+      selectOnFocus: true,
+      select: (input: HTMLInputElement) => tapAt(input, 1),
+    },
+    {
+      name: 'a select-all the field has not heard of yet, then a render of the screen',
+      selectOnFocus: false,
+      select: (input: HTMLInputElement) => {
+        tapAt(input, 1);
+        // Ctrl+A: the selection changes before its select event is handled.
+        input.setSelectionRange(0, input.value.length);
+        fireEvent.click(screen.getByRole('button', { name: 'bump' }));
+      },
+    },
+  ])('typing replaces the whole text after $name', ({ selectOnFocus, select }) => {
+    const controller = new TextEditingController('10');
+    render(<Screen controller={controller} selectOnFocus={selectOnFocus} />);
+    const input = screen.getByRole('textbox') as HTMLInputElement;
+    select(input);
+    typeInto(input, '8');
+    expect(input.value).toBe('8');
+    expect(controller.text).toBe('8');
   });
 });

@@ -52,6 +52,13 @@ export function SupportTextField({ options }: { options: TextFieldOptions }): Re
   const takenOver = useListenable(TextInputChannel.takenOver).value;
   const input = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const composing = useRef<TextEditingValue | null>(null);
+  // The controller's value the DOM last showed or reported. Only a value set since (by the
+  // screen) moves the DOM's selection: an older one would put a stale caret over a selection the
+  // field has not been told of yet.
+  const synced = useRef<TextEditingValue | null>(null);
+  // The value when a press that focuses the field began: the browser puts the caret at the
+  // finger after the focus, which must not undo a selection the screen made on the focus.
+  const focusingPress = useRef<TextEditingValue | null>(null);
   const [focused, setFocused] = useState(false);
   const latest = useRef(options);
   latest.current = options;
@@ -63,7 +70,7 @@ export function SupportTextField({ options }: { options: TextFieldOptions }): Re
     const changed = value.text !== controller.text;
     controller.value = value;
     // The DOM may still hold the unfiltered text; put the kept value back.
-    syncDom(value);
+    syncDom(controller.value);
     TextInputChannel.setEditingState(client, value);
     if (changed) latest.current.values.onChanged?.(value.text);
   };
@@ -71,11 +78,20 @@ export function SupportTextField({ options }: { options: TextFieldOptions }): Re
   const syncDom = (value: TextEditingValue) => {
     const el = input.current;
     if (!el) return;
-    if (el.value !== value.text) el.value = value.text;
-    if (document.activeElement === el && value.selection.start >= 0) {
-      if (el.selectionStart !== value.selection.start || el.selectionEnd !== value.selection.end)
-        el.setSelectionRange(value.selection.start, value.selection.end);
+    if (el.value !== value.text) {
+      el.value = value.text;
+      // Setting the text moves the DOM's caret.
+      synced.current = null;
     }
+    if (value === synced.current) return;
+    const { start, end } = value.selection;
+    if (
+      document.activeElement === el &&
+      start >= 0 &&
+      (el.selectionStart !== start || el.selectionEnd !== end)
+    )
+      el.setSelectionRange(start, end);
+    if (el.selectionStart === start && el.selectionEnd === end) synced.current = value;
   };
 
   const commitRef = useRef(commit);
@@ -141,10 +157,20 @@ export function SupportTextField({ options }: { options: TextFieldOptions }): Re
     defaultValue: controller.text,
     'data-formatters': formatters.length,
     onFocus: () => {
+      // A caret the screen set while the field was not focused shows at once: the focus's own
+      // render may come after the user has moved on.
+      syncDom(controller.value);
       setFocused(true);
       TextInputChannel.attach(client, domValue());
     },
+    onMouseDown: () => {
+      if (document.activeElement !== input.current) focusingPress.current = controller.value;
+    },
+    onClick: () => {
+      focusingPress.current = null;
+    },
     onBlur: () => {
+      focusingPress.current = null;
       setFocused(false);
       TextInputChannel.detach(client);
     },
@@ -154,7 +180,15 @@ export function SupportTextField({ options }: { options: TextFieldOptions }): Re
       // Text arrives through onChange; a select event still queued from before a programmatic
       // change (a clear after Enter) would otherwise put the old text back.
       if (d.text !== controller.text) return;
+      const press = focusingPress.current;
+      if (press && controller.value !== press && d.selection.start === d.selection.end) {
+        // The caret of the press that focused the field; the screen's selection stands.
+        synced.current = null;
+        syncDom(controller.value);
+        return;
+      }
       controller.value = d;
+      synced.current = controller.value;
       TextInputChannel.setEditingState(client, d);
     },
     onCompositionStart: () => {

@@ -10,6 +10,10 @@ import {
   SalesDailyModel,
   SalesDetailModel,
 } from '../../../model/report_form/daily/daily_detail_model.ts';
+import {
+  ManualRefreshScrollController,
+  type RefreshScrollController,
+} from '../../../tamber_kit/framework/load_options.ts';
 import { Presenter } from '../../../tamber_kit/framework/presenter.ts';
 import type { BuildContext } from '../../../toolkit/build_context.ts';
 import type { DateTimeRange } from '../../../util/date_utils.ts';
@@ -26,6 +30,9 @@ type Context = Pick<BuildContext, 'navigator'>;
 
 /** Loads once the screen has painted, so the load prompt has its screen to cover. */
 abstract class DailyReportPresenter extends ReportDetailPresentMixin(Presenter) {
+  /** The refresh handle a scroll view of the screen can attach to, as every screen's presenter has. */
+  readonly controller: RefreshScrollController = new ManualRefreshScrollController('overlay');
+
   override onPostFrame(): void {
     // The request layer has told the user; the detail is only logged.
     this.onLoad().catch((e: unknown) =>
