@@ -123,6 +123,25 @@ describe('the goods dialog', () => {
     expect(prompts).toBe(1);
   });
 
+  it("of two quick unfoldings the last one's rows win", async () => {
+    const p = mounted(new InventoryProfilePresenter(), routeArgs(true));
+    p.didChangeDependencies();
+    await p.onLoad();
+    const plain = server.answers.get('summary');
+    let release = () => {};
+    const late = new Promise<void>((r) => (release = r));
+    server.answers.set('summary', async (call) => {
+      if (call.params.storeid === 2) await late;
+      return plain?.(call);
+    });
+    const second = p.expandList(1);
+    const third = p.expandList(2);
+    await third;
+    release();
+    await second.catch(() => {});
+    expect(p.model.details?.map((d) => d.get('skuid'))).toEqual([103]);
+  });
+
   it("a SKU row's arrow opens the in/out detail of that store and SKU, the rest of the route unchanged", async () => {
     const p = mounted(new InventoryProfilePresenter(), routeArgs(true));
     p.didChangeDependencies();
