@@ -20,7 +20,10 @@ import {
 } from '../../presenter/report_form/inventory/inventory_profile_presenter.ts';
 import { usePresenter } from '../../tamber_kit/framework/use_presenter.ts';
 import { SliverListView } from '../../tamber_kit/widget/sliver_list_view.tsx';
-import { SupportCustomScrollView } from '../../tamber_kit/widget/support_custom_scroll_view.tsx';
+import {
+  buildPlaceholder,
+  SupportCustomScrollView,
+} from '../../tamber_kit/widget/support_custom_scroll_view.tsx';
 import { type BuildContext, useBuildContext } from '../../toolkit/build_context.ts';
 import { useListenable } from '../../toolkit/use_listenable.ts';
 import { Log } from '../../util/log.ts';
@@ -166,10 +169,13 @@ export function InventoryProfileDialog(): ReactNode {
     <Frame
       body={
         <SupportCustomScrollView
-          slivers={[<GoodsInfoArea key="goods" model={m} withSpec={false} />, panels]}
-          hasElements={stores.length > 0}
+          // The goods header stays above an empty store list, so the placeholder is the list's own.
+          slivers={[
+            <GoodsInfoArea key="goods" model={m} withSpec={false} />,
+            stores.length > 0 ? panels : <div key="none">{buildPlaceholder(false, 'vertical')}</div>,
+          ]}
           hasNext={m.hasMoreStores}
-          onLoadNext={() => m.loadMoreStore()}
+          onLoadNext={stores.length > 0 ? () => m.loadMoreStore() : null}
           padding={{ top: 0, right: 0, bottom: 20, left: 0 }}
           testId="profile-dialog"
         />
