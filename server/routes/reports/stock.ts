@@ -254,6 +254,8 @@ function finish(shape: Shape, r: Row): Row {
     skuids: String(r.skuids ?? ''),
   };
   if (!shape.bySku) out.skuid = 0;
+  // Available rows name their quantity both ways: the distribution dialogs read "vbaseqty".
+  if (shape.kind === 'available') out.vbaseqty = out.baseqty;
   if (shape.period) {
     const inq = new Decimal(Number(r.inq ?? 0));
     const outq = new Decimal(Number(r.outq ?? 0));

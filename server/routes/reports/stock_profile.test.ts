@@ -102,4 +102,12 @@ describe('stock distribution', () => {
     expect(got.length).toBeGreaterThan(0);
     expect(got.every((r) => r.total === 0 && r.price === 0)).toBe(true);
   });
+
+  it('available stock rows name their quantity "vbaseqty" too, in the query and the distribution', async () => {
+    for (const name of ['Stock.VStockListiPadGoods', 'Stock.VStockListStoreiPad']) {
+      const got = await rows(name, { ...ALL, goodsid: goodsId });
+      expect(got.length).toBeGreaterThan(0);
+      expect(got.every((r) => r.vbaseqty === r.baseqty)).toBe(true);
+    }
+  });
 });

@@ -58,6 +58,15 @@ export interface PagingSource {
   readonly loadOptions: ReportLoadOptions;
 }
 
+/** The scroll view's next page from a paging model; none without one. */
+export function pagingLoadOptions(paging: PagingSource | null | undefined): DefaultLoadOptionsBuilder {
+  return paging
+    ? new DefaultLoadOptionsBuilder(
+        new LoadOptions({ onLoadNext: paging.loadOptions.onLoadNext, hasNext: paging.loadOptions.hasMore }),
+      )
+    : DefaultLoadOptionsBuilder.none;
+}
+
 export type PinnedTrailingBuilder = (position: number, records: readonly ReportDetail[]) => ReactNode;
 export type ReportCellBuilder = (
   rowIndex: number,
@@ -101,6 +110,29 @@ function rowsPlaceholder(): ReactNode {
   );
 }
 
+/** A header cell: the column's caption on the sort button, sorting the model under the load prompt. */
+export function ReportHeaderCell(props: {
+  column: ReportColumn;
+  model: ReportDetailModel;
+  padding?: string;
+}): ReactNode {
+  const context = useBuildContext();
+  const { column: c, model } = props;
+  const sort = (next: SortType) => {
+    FutureWrapper.wrapLoading(context, model.sort(c.field, next)).catch(ignore('sort'));
+  };
+  return (
+    <LightTableCell align={alignOf(c)} bold title={c.caption} padding={props.padding}>
+      <SortButton
+        child={c.caption}
+        enabled={c.CanOrder === true}
+        sortType={model.getSortTypeOfColumn(c)}
+        onChanged={sort}
+      />
+    </LightTableCell>
+  );
+}
+
 export function ReportDetailTable(props: ReportDetailTableProps): ReactNode {
   const { model } = props;
   const context = useBuildContext();
@@ -118,24 +150,12 @@ export function ReportDetailTable(props: ReportDetailTableProps): ReactNode {
   const displayed = shown.length > 0 ? displayedRows(records, props.indentStep ?? REPORT_INDENT_STEP) : [];
   const widths = reportColumnWidths(shown, model.columnWidths, props.useConfiguredWidths ?? true);
 
-  const sort = (column: ReportColumn, next: SortType) => {
-    FutureWrapper.wrapLoading(context, model.sort(column.field, next)).catch(ignore('sort'));
-  };
   const header: FloatingTableRow | null =
     shown.length > 0
       ? {
           height: REPORT_ROW_HEIGHT,
           background: '#f7f8fa',
-          cells: shown.map((c) => (
-            <LightTableCell key={c.field} align={alignOf(c)} bold title={c.caption}>
-              <SortButton
-                child={c.caption}
-                enabled={c.CanOrder === true}
-                sortType={model.getSortTypeOfColumn(c)}
-                onChanged={(next) => sort(c, next)}
-              />
-            </LightTableCell>
-          )),
+          cells: shown.map((c) => <ReportHeaderCell key={c.field} column={c} model={model} />),
         }
       : null;
 
@@ -221,12 +241,7 @@ export function ReportDetailTable(props: ReportDetailTableProps): ReactNode {
   ) : null;
 
   const nothing = shown.length === 0 && records.length === 0 && !totals;
-  const paging = props.loadOptionsBuilder;
-  const loadOptions = paging
-    ? new DefaultLoadOptionsBuilder(
-        new LoadOptions({ onLoadNext: paging.loadOptions.onLoadNext, hasNext: paging.loadOptions.hasMore }),
-      )
-    : DefaultLoadOptionsBuilder.none;
+  const loadOptions = pagingLoadOptions(props.loadOptionsBuilder);
   return (
     <FloatingTable
       controller={controller}

@@ -3,6 +3,7 @@
 import './inventory_query.css';
 import { type ReactNode, useRef } from 'react';
 import { DialogButton, DialogCompat } from '../../../compat/dialog_compat.tsx';
+import { bindInventoryProfileDialogs } from '../../../dialog_page/report_form/inventory_profile_dialog.tsx';
 import { OperatorService } from '../../../entity/account/operator.ts';
 import type { ReportDetail } from '../../../entity/report/report_records.ts';
 import { OrderType } from '../../../enums/order_type.ts';
@@ -280,6 +281,9 @@ function pageUi(read: () => BuildContext, closer: { current: (() => void) | null
     },
   };
 }
+
+// The row popup's "库存分布" opens the distribution dialogs through the helper.
+bindInventoryProfileDialogs();
 
 export function InventoryQueryPage(): ReactNode {
   const read = useBuildContextReader();

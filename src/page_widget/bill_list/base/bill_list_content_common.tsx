@@ -2,7 +2,7 @@
 // headers, and a fixed operations column whose cell opens the row's operations beside it.
 import './bill_list.css';
 import { ClipboardList } from 'lucide-react';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { OperatorService } from '../../../entity/account/operator.ts';
 import type { BillListBean } from '../../../entity/bill/bill_list_bean.ts';
 import type { BillCanRedOrModify } from '../../../entity/bill/bill_side_records.ts';
@@ -12,6 +12,7 @@ import type { LoadOptionsBuilder } from '../../../tamber_kit/framework/load_opti
 import { TickRadio } from '../../../widget/toggle/radios.tsx';
 import { FloatingTable, type FloatingTableRow } from '../../basic/floating_table.tsx';
 import type { SyncScrollController } from '../../basic/floating_table_rules.ts';
+import { useSyncedScroller } from '../../basic/use_synced_scroller.ts';
 import { KeyedPopupWindowAnchor } from '../../global/keyed_popup_window_anchor.tsx';
 import { SortButton } from '../../global/sort_button.tsx';
 import { hasOperation } from '../operate/bill_single_operate.tsx';
@@ -149,34 +150,7 @@ export function BillListBottomDataStatisticsBar(props: {
 }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const formats = shopCellFormats();
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    let scrolling = false;
-    const position = {
-      get pixels() {
-        return el.scrollLeft;
-      },
-      get isScrolling() {
-        return scrolling;
-      },
-      jumpTo(px: number) {
-        el.scrollLeft = px;
-      },
-    };
-    const c = props.horizontalController;
-    c.attach(position);
-    const onScroll = () => {
-      scrolling = true;
-      c.notifyListeners();
-      scrolling = false;
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      c.detach(position);
-    };
-  }, [props.horizontalController]);
+  useSyncedScroller(scroller, props.horizontalController);
   return (
     <div className="kv-bill-totals" data-testid="bill-totals">
       <span className="kv-bill-totals-title">合计</span>
