@@ -7,6 +7,7 @@ import { registerAnalysisReports } from './analysis.ts';
 import { registerBusinessFigures } from './business_figures.ts';
 import { registerDailyReports } from './daily_reports.ts';
 import { tenantDateRange } from './facts.ts';
+import { registerReconciliation } from './reconciliation_routes.ts';
 import { registerStockReports } from './stock.ts';
 import { registerStockHistoryReports } from './stock_history.ts';
 import { registerStockProfileReports } from './stock_profile.ts';
@@ -18,6 +19,7 @@ export function registerReportEngine(router: Router, ctx: RouteContext, tenants:
   registerStockReports(router, ctx, tenants);
   registerStockHistoryReports({ main: ctx.store.main });
   registerStockProfileReports({ main: ctx.store.main });
+  registerReconciliation(router, ctx, tenants);
   router.get(
     '/report540/tenantdaterange',
     billRoute(ctx, tenants, null, ({ t }) => ok(tenantDateRange(t.book.db))),
