@@ -7,11 +7,11 @@ import {
   CustomerReconciliationDetailModel,
   SupplierReconciliationDetailModel,
 } from './reconciliation_detail_model.ts';
-import { useReconciliationFakes } from './reconciliation_test_support.ts';
+import { withReconciliationFakes } from './reconciliation_test_support.ts';
 import { cardAmount, detailCellLabels, shareDescription, summaryCardLabels } from './reconciliation_texts.ts';
 
 const [BY_BILL, BY_LINE] = ReportReconciliationDetailDimension.values;
-const fakes = useReconciliationFakes();
+const fakes = withReconciliationFakes();
 
 async function opened<M extends CustomerReconciliationDetailModel | SupplierReconciliationDetailModel>(
   model: M,

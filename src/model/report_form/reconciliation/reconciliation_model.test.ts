@@ -4,10 +4,10 @@ import { RecipientClassify } from '../../../entity/staff.ts';
 import { ReportDateType } from '../../../enums/report_date_type.ts';
 import { ArrearsSituation } from '../../../enums/report_enums.ts';
 import { CustomerReconciliationModel, SupplierReconciliationModel } from './reconciliation_model.ts';
-import { useReconciliationFakes } from './reconciliation_test_support.ts';
+import { withReconciliationFakes } from './reconciliation_test_support.ts';
 
 const [OWING, CLEAR] = ArrearsSituation.values;
-const fakes = useReconciliationFakes();
+const fakes = withReconciliationFakes();
 
 async function opened<M extends CustomerReconciliationModel | SupplierReconciliationModel>(
   model: M,

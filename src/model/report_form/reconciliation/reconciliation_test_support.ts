@@ -66,7 +66,7 @@ export function fakeReconciliationPort(): { port: FakeReconciliationPort; restor
 }
 
 /** Per test: the fake report server and settings, the fake port, and the models to dispose. */
-export function useReconciliationFakes() {
+export function withReconciliationFakes() {
   const state = {
     fake: null as unknown as ReturnType<typeof fakeReportServices>,
     port: null as unknown as FakeReconciliationPort,
