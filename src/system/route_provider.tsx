@@ -47,6 +47,18 @@ const CropImagePage = onDemand(async () => (await import('../page/image/crop_ima
 const EditPackageGoodsPage = onDemand(
   async () => (await import('../page/goods/package/edit_package_goods_page.tsx')).EditPackageGoodsPage,
 );
+const reconciliationPage = (
+  name:
+    | 'CustomerReconciliationPage'
+    | 'SupplierReconciliationPage'
+    | 'CustomerReconciliationDetailPage'
+    | 'SupplierReconciliationDetailPage',
+) =>
+  onDemand(async () => (await import('../page/report_form/reconciliation/reconciliation_pages.tsx'))[name]);
+const CustomerReconciliationPage = reconciliationPage('CustomerReconciliationPage');
+const SupplierReconciliationPage = reconciliationPage('SupplierReconciliationPage');
+const CustomerReconciliationDetailPage = reconciliationPage('CustomerReconciliationDetailPage');
+const SupplierReconciliationDetailPage = reconciliationPage('SupplierReconciliationDetailPage');
 const InventoryDetailPage = onDemand(
   async () => (await import('../page/report_form/inventory/inventory_detail_page.tsx')).InventoryDetailPage,
 );
@@ -153,6 +165,10 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   reportFormAnalyseNextDetail: () => <AnalyseSubDetail />,
   inventoryQueryPage: () => <InventoryQueryPage />,
   inventoryDetailPage: () => <InventoryDetailPage />,
+  customerReconciliation: () => <CustomerReconciliationPage />,
+  supplierReconciliation: () => <SupplierReconciliationPage />,
+  customerReconciliationDetail: () => <CustomerReconciliationDetailPage />,
+  supplierReconciliationDetail: () => <SupplierReconciliationDetailPage />,
   ...BILL_EDITOR_ROUTES,
   ...FINANCE_ROUTES,
   ...BARCODE_ROUTES,

@@ -64,7 +64,9 @@ function conn(id: number): Conn {
 function bind(args: SqlArgs | undefined): unknown {
   if (args === undefined) return undefined;
   if (Array.isArray(args)) return args.length ? args : undefined;
-  return Object.fromEntries(Object.entries(args).map(([k, v]) => [`$${k}`, v]));
+  // A statement without parameters refuses any bind, an empty map too.
+  const named = Object.entries(args);
+  return named.length ? Object.fromEntries(named.map(([k, v]) => [`$${k}`, v])) : undefined;
 }
 
 /** Runs a cached statement to its end; gives its rows as names plus arrays. */

@@ -6,7 +6,7 @@ import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
 import type { Session } from '../account_store.ts';
 import { queryInt, queryValue } from '../query_values.ts';
-import { columnSheet, type ReportQuery, registerReport } from '../report_summary.ts';
+import { columnSheet, type ReportQuery, registerReport, type SummaryReport } from '../report_summary.ts';
 import { idsOf, type Viewer } from './facts.ts';
 import { dayOf } from './periods.ts';
 
@@ -148,6 +148,11 @@ export interface EngineContext {
 
 /** Registers a report on the shared report paths. */
 export function defineReport(ctx: EngineContext, def: ReportDef): void {
+  registerReport(def.name, reportOf(ctx, def));
+}
+
+/** The answers of a definition, for a host that registers them itself. */
+export function reportOf(ctx: EngineContext, def: ReportDef): SummaryReport {
   const open = (q: ReportQuery) => {
     const viewer = viewerOf(ctx.main, q.book.db, q.session);
     return {
@@ -161,7 +166,7 @@ export function defineReport(ctx: EngineContext, def: ReportDef): void {
     return masked(def, viewer, def.source.rows(sq, order, (q.page - 1) * q.size, q.size));
   };
   const zeros = () => Object.fromEntries([['rowcount', 0], ...def.numeric.map((f) => [f, 0])]);
-  registerReport(def.name, {
+  return {
     mdlids: def.view,
     refusal: def.refusal ?? 'deny',
     exportRight: { mdlids: [def.exportAction.mdlid], action: def.exportAction.action },
@@ -176,5 +181,5 @@ export function defineReport(ctx: EngineContext, def: ReportDef): void {
       const rows = masked(def, viewer, def.source.rows(sq, order, 0, null));
       return columnSheet(def.columns, q.filter, sheetRows(def, rows));
     },
-  });
+  };
 }

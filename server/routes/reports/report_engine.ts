@@ -8,6 +8,7 @@ import { registerBusinessConditions } from './business_conditions.ts';
 import { registerBusinessFigures } from './business_figures.ts';
 import { registerDailyReports } from './daily_reports.ts';
 import { tenantDateRange } from './facts.ts';
+import { registerReconciliation } from './reconciliation_routes.ts';
 import { registerStockReports } from './stock.ts';
 import { registerStockHistoryReports } from './stock_history.ts';
 import { registerStockProfileReports } from './stock_profile.ts';
@@ -20,6 +21,7 @@ export function registerReportEngine(router: Router, ctx: RouteContext, tenants:
   registerStockReports(router, ctx, tenants);
   registerStockHistoryReports({ main: ctx.store.main });
   registerStockProfileReports({ main: ctx.store.main });
+  registerReconciliation(router, ctx, tenants);
   router.get(
     '/report540/tenantdaterange',
     billRoute(ctx, tenants, null, ({ t }) => ok(tenantDateRange(t.book.db))),

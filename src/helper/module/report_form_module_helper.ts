@@ -133,7 +133,7 @@ export const ReportFormModuleHelper = {
   /** The recipient comes first here, last for suppliers. */
   customerReconciliationDetail(
     context: Context,
-    recipientId: number,
+    recipientId: number | null,
     range: DateTimeRange,
     dateType: ReportDateType,
   ): Promise<void> {
@@ -154,7 +154,7 @@ export const ReportFormModuleHelper = {
     context: Context,
     range: DateTimeRange,
     dateType: ReportDateType,
-    recipientId: number,
+    recipientId: number | null,
   ): Promise<void> {
     return open(
       context,

@@ -8,6 +8,7 @@ import type { ReportPrinter } from '../../print/helper/report_printer.ts';
 import { PrintFieldData } from '../../printing/entity/print_data.ts';
 import type { CancelToken } from '../../tamber_kit/vexlo/cancel_token.ts';
 import { ArgumentError } from '../../util/argument_error.ts';
+import { Log } from '../../util/log.ts';
 import { fetchWhole, WHOLE_PAGE_SIZE } from './report_pages.ts';
 import type { ReportParams, ReportServices } from './report_services.ts';
 
@@ -70,5 +71,9 @@ export async function printReport(
   if (!data) return;
   data.fieldsData.unshift(new PrintFieldData('打印内容', 'rowNum', '序号', null, 2));
   data.costField = columns.filter((c) => c.isControl).map((c) => c.field);
-  await services.api.printReport(data, hasTotals);
+  // Handed over, not awaited: the plug-in answers when its preview closes, and the caller's
+  // load prompt must not stand over the preview meanwhile.
+  services.api
+    .printReport(data, hasTotals)
+    .catch((e: unknown) => Log.d(`report print failed: ${e instanceof Error ? e.message : String(e)}`));
 }
