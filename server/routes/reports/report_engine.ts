@@ -3,6 +3,7 @@ import { ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { Router } from '../../router.ts';
 import { type BillTenants, billRoute } from '../bill_tenant.ts';
+import { registerAccountReports } from './account_reports.ts';
 import { registerAnalysisReports } from './analysis.ts';
 import { registerBusinessFigures } from './business_figures.ts';
 import { registerDailyReports } from './daily_reports.ts';
@@ -18,6 +19,7 @@ export function registerReportEngine(router: Router, ctx: RouteContext, tenants:
   registerStockReports(router, ctx, tenants);
   registerStockHistoryReports({ main: ctx.store.main });
   registerStockProfileReports({ main: ctx.store.main });
+  registerAccountReports();
   router.get(
     '/report540/tenantdaterange',
     billRoute(ctx, tenants, null, ({ t }) => ok(tenantDateRange(t.book.db))),
