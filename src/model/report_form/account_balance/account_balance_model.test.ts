@@ -58,7 +58,8 @@ const day = (d: string, etotal: number, intotal = 0, outtotal = 0): JsonMap => (
   outtotal,
 });
 const june = (a: number, b: number) => ({ start: new Date(2021, 5, a), end: new Date(2021, 5, b) });
-const trendCalls = () => server.sent.filter((c) => c.report === 'Account.SettleTrendPad');
+const trendCalls = () =>
+  server.sent.filter((c) => c.path === 'summary' && c.report === 'Account.SettleTrendPad');
 const balances = (m: AccountBalanceModel) => m.trendData?.map((p) => [p.datestr, p.etotal]);
 
 describe('the balance trend, one point a day', () => {
@@ -179,9 +180,11 @@ describe('stored keys and sorting', () => {
     expect(settings.values.get('AccountBalanceModel_orderByAccount.SettleAccPad')).toBe('etotal');
     expect(settings.values.get(md5('AccountBalanceModel_orderByAccount.SettleTrendAccPad'))).toBe('datestr');
 
-    const before = server.sent.filter((c) => c.report === 'Account.SettleAccPad').length;
+    const before = server.sent.filter(
+      (c) => c.path === 'summary' && c.report === 'Account.SettleAccPad',
+    ).length;
     await m.sort('etotal', SortType.descending);
-    const again = server.sent.filter((c) => c.report === 'Account.SettleAccPad');
+    const again = server.sent.filter((c) => c.path === 'summary' && c.report === 'Account.SettleAccPad');
     expect(again).toHaveLength(before + 1);
     expect([again.at(-1)?.orderField, again.at(-1)?.sort]).toEqual(['etotal', 2]);
   });
