@@ -110,6 +110,19 @@ describe('the balance trend, one point a day', () => {
     ]);
   });
 
+  it('all time reaches the last money movement past the tenant range of goods bills', async () => {
+    trendRows = [day('2021-06-01', 1), day('2021-06-04', 5, 4)];
+    server.tenantRange = june(1, 2);
+    const m = made(ReportDateType.all);
+    await m.setup();
+    expect(balances(m)).toEqual([
+      ['2021-06-01', 1],
+      ['2021-06-02', 1],
+      ['2021-06-03', 1],
+      ['2021-06-04', 5],
+    ]);
+  });
+
   it('walks calendar days across a daylight-saving change', () => {
     const tz = process.env.TZ;
     process.env.TZ = 'America/New_York';

@@ -1,6 +1,6 @@
 // The account balance report: the balance trend of the period (one point a day) above a table of
 // one row per account or one row per day, each table keeping its own sort.
-import { format } from 'date-fns';
+import { format, parse } from 'date-fns';
 import { DateTimeRangeVisitor } from '../../../common/date_time_range_visitor.ts';
 import type { JsonMap } from '../../../entity/codec.ts';
 import { AccountBalanceChartTrend } from '../../../entity/report/account_balance_total.ts';
@@ -139,6 +139,21 @@ export class AccountBalanceModel extends ExpandableReportDetailModelMixin(
     return DateTimeRangeVisitor.restrain(range, this.tenantDateTimeRange);
   }
 
+  /**
+   * The days to fill. The tenant's data range counts goods bills only, so for all time it is
+   * widened to the first and last money movement (a receipt after the last sale).
+   */
+  private fillRange(points: readonly AccountBalanceChartTrend[]): DateTimeRange | null {
+    const bound = this.trendBound;
+    if (!bound || this.reportDateType !== ReportDateType.all) return bound;
+    const days = points.map((p) => (p.datestr ? parse(p.datestr, 'yyyy-MM-dd', bound.start) : null));
+    const known = days.filter((d): d is Date => d !== null && !Number.isNaN(d.getTime()));
+    if (known.length === 0) return bound;
+    const first = known[0].getTime() < bound.start.getTime() ? known[0] : bound.start;
+    const last = known[known.length - 1];
+    return { start: first, end: last.getTime() > bound.end.getTime() ? last : bound.end };
+  }
+
   /** Every page of the trend report, 100 rows a page, in answer order. */
   async getTrendData(body: ReportParams): Promise<AccountBalanceChartTrend[]> {
     const rows = await fetchWhole(WHOLE_PAGE_SIZE, (index) =>
@@ -166,7 +181,7 @@ export class AccountBalanceModel extends ExpandableReportDetailModelMixin(
     };
     const sorted = sortByOrd(await this.getTrendData(body));
     if (load !== this.trendLoads) return;
-    const bound = this.trendDimension === ReportDimension.day ? this.trendBound : null;
+    const bound = this.trendDimension === ReportDimension.day ? this.fillRange(sorted) : null;
     this.trendData = bound ? fillAccountTrend(sorted, bound) : sorted;
     this.notifyListeners();
   }

@@ -71,7 +71,7 @@ function AccountScreen(props: {
   const readContext = useBuildContextReader();
   const p = props.presenter;
   const actions = Feature.accountAnalysis.action001.isGranted ? (
-    <span className="kv-account-actions">
+    <span className="kv-accrep-actions">
       <AppBarAction padding="8px 15px" onPressed={() => void p.onPrintPressed().catch(Log.d)}>
         打印
       </AppBarAction>
@@ -81,18 +81,18 @@ function AccountScreen(props: {
     </span>
   ) : undefined;
   return (
-    <div className="kv-account-page" data-testid={props.testId}>
+    <div className="kv-accrep-page" data-testid={props.testId}>
       <DialogAppBar
         useBackIcon
         title={
-          <span className="kv-account-title">
+          <span className="kv-accrep-title">
             {props.title}
             {props.helpKey && <HelperButton message={props.helpKey} fetch />}
           </span>
         }
         trailing={actions}
       />
-      <div className="kv-account-page-body">{props.children}</div>
+      <div className="kv-accrep-page-body">{props.children}</div>
     </div>
   );
 }
@@ -102,7 +102,7 @@ function BalanceHeaders(props: { model: AccountBalanceModel; presenter: AccountB
   const readContext = useBuildContextReader();
   useListenable(m);
   return (
-    <div className="kv-account-balance-head">
+    <div className="kv-accrep-balance-head">
       <AccountTrendChart
         points={m.trendData}
         dateTimeRange={m.actualDateTimeRange}
@@ -113,7 +113,7 @@ function BalanceHeaders(props: { model: AccountBalanceModel; presenter: AccountB
         onPointPressed={(row) => void p.onPointPressed(readContext(), row).catch(Log.d)}
       />
       <EditModuleActionBar title="账户明细" padding="0 20px" height={50} />
-      <div className="kv-account-table-tabs">
+      <div className="kv-accrep-table-tabs kv-accrep-tabs">
         <TabLayout
           titles={[...m.tableDimensionNames]}
           index={m.tableDimensionIndex}
@@ -166,9 +166,9 @@ function ChooseAccountTypeButton(props: {
         />
       )}
     >
-      <span className="kv-account-chooser" data-testid="account-chooser">
-        <span className="kv-account-chooser-text">{names}</span>
-        <span className="kv-account-chooser-arrow">▾</span>
+      <span className="kv-accrep-chooser" data-testid="account-chooser">
+        <span className="kv-accrep-chooser-text">{names}</span>
+        <span className="kv-accrep-chooser-arrow">▾</span>
       </span>
     </KeyedPopupWindowAnchor>
   );
@@ -180,7 +180,7 @@ function RestMoney({ model }: { model: AccountDetailModel }): ReactNode {
   const s = model.statistics;
   if (!s) {
     return (
-      <div className="kv-account-rest-empty">
+      <div className="kv-accrep-rest-empty">
         <SmallPlaceholderView message="暂无数据" />
       </div>
     );
@@ -188,10 +188,10 @@ function RestMoney({ model }: { model: AccountDetailModel }): ReactNode {
   const cards = balanceCards(s, model.reportDateType);
   const signs = ['＝', '+', '-'];
   return (
-    <div className="kv-account-rest" data-testid="balance-block">
+    <div className="kv-accrep-rest" data-testid="balance-block">
       {cards.map((c, i) => (
-        <span key={c.key} className="kv-account-rest-item">
-          {i > 0 && <span className="kv-account-rest-sign">{signs[i - 1]}</span>}
+        <span key={c.key} className="kv-accrep-rest-item">
+          {i > 0 && <span className="kv-accrep-rest-sign">{signs[i - 1]}</span>}
           <AccountContrastCard
             title={c.title}
             icon={c.icon}
@@ -286,8 +286,8 @@ function DetailHeaders(props: { model: AccountDetailModel; presenter: AccountDet
     );
   };
   return (
-    <div className="kv-account-detail-head">
-      <div className="kv-account-choose-row">
+    <div className="kv-accrep-detail-head">
+      <div className="kv-accrep-choose-row">
         <span>选择账户</span>
         <ChooseAccountTypeButton
           accounts={m.params.currentFinanceSubject ?? []}
@@ -295,7 +295,7 @@ function DetailHeaders(props: { model: AccountDetailModel; presenter: AccountDet
         />
       </div>
       <RestMoney model={m} />
-      <div className="kv-account-grey-bar" />
+      <div className="kv-accrep-grey-bar" />
       <EditModuleActionBar
         title="账户收支明细"
         padding="0 20px"

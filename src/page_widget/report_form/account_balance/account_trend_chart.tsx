@@ -43,6 +43,8 @@ function Sign({ rising }: { rising: boolean }): ReactNode {
 }
 
 const money = (v: number | null | undefined) => SystemSettingHelper.formatNumber(v ?? 0, 2, { signed: true });
+/** A compared figure not known (loading or failed) reads "--", not 0. */
+const compared = (v: number | null | undefined) => (v === null || v === undefined ? '--' : money(v));
 
 /** A touched point: its date and value, "环比" and "年同比" against figures it asks itself. */
 export function ReportChartDetailCard(props: {
@@ -76,29 +78,29 @@ export function ReportChartDetailCard(props: {
   return (
     <button
       type="button"
-      className="kv-account-point"
+      className="kv-accrep-point"
       data-testid="account-point-card"
       onClick={() => {
         dismiss?.();
         props.onPressed?.(row);
       }}
     >
-      <span className="kv-account-point-date">{point.datestr ?? ''}</span>
-      <span className="kv-account-point-line">
+      <span className="kv-accrep-point-date">{point.datestr ?? ''}</span>
+      <span className="kv-accrep-point-line">
         <span>{title}</span>
         <span>{money(value)}</span>
       </span>
-      <span className="kv-account-point-line">
+      <span className="kv-accrep-point-line">
         <span>{dimension.label}环比</span>
         <Sign rising={isIncrease(value, history?.previous)} />
         <span>{changeText(value, history?.previous)}</span>
-        <span>上期{money(history?.previous)}</span>
+        <span>上期{compared(history?.previous)}</span>
       </span>
-      <span className="kv-account-point-line">
+      <span className="kv-accrep-point-line">
         <span>年同比</span>
         <Sign rising={isIncrease(value, history?.yearAgo)} />
         <span>{changeText(value, history?.yearAgo)}</span>
-        <span>同期{money(history?.yearAgo)}</span>
+        <span>同期{compared(history?.yearAgo)}</span>
       </span>
     </button>
   );
@@ -139,15 +141,17 @@ export function AccountTrendChart(props: {
   const dateLine = <LineChartDate dateTimeRange={props.dateTimeRange} />;
   const hint = <div className="kv-trend-hint">{TREND_HINT}</div>;
   return (
-    <div className="kv-account-trend" data-testid="account-trend">
-      <div className="kv-account-section-title">账户走势图</div>
-      <TabLayout
-        titles={[...props.seriesLabels]}
-        index={props.seriesIndex}
-        onChanged={(i) => props.onSeriesChanged?.(i)}
-      />
+    <div className="kv-accrep-trend" data-testid="account-trend">
+      <div className="kv-accrep-section-title">账户走势图</div>
+      <div className="kv-accrep-tabs">
+        <TabLayout
+          titles={[...props.seriesLabels]}
+          index={props.seriesIndex}
+          onChanged={(i) => props.onSeriesChanged?.(i)}
+        />
+      </div>
       <PreviewTagScope tag={PREVIEW_TAG}>
-        <div className="kv-trend-card kv-account-trend-box" data-testid="trend-card">
+        <div className="kv-trend-card kv-accrep-trend-box" data-testid="trend-card">
           <div className="kv-trend-card-header">
             {dateLine}
             {points.length > 0 && (
