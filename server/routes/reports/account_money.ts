@@ -8,7 +8,7 @@ import type { Db } from '../../store.ts';
 import { BILL_TABLE, BillState } from '../bill_store.ts';
 import { ensureSubjectTables } from '../finance_subjects_tables.ts';
 import { idsOf, whereIn } from './facts.ts';
-import { dayAfter, dayStart } from './periods.ts';
+import { dayAfter, dayOf, dayStart } from './periods.ts';
 
 type Row = Record<string, unknown>;
 
@@ -52,7 +52,7 @@ export const namesBills = (f: MoneyFilter) =>
 const likeText = (s: string) => `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 /**
- * The money lines as a sub-select "m" (billid, lineno, billtype, billno, billdate, day, custid,
+ * The money lines as a sub-select "m" (billid, lineno, billtype, billno, billdate, custid,
  * supid, storeid, empid, remarks, accid, amount), narrowed by `f` within [from, to).
  */
 export function moneyLines(
@@ -85,7 +85,7 @@ export function moneyLines(
     params.push(likeText(f.billno));
   }
   const sql = `(SELECT b.billid, a.lineno, b.billtype, b.billno, b.billdate,
-      date(b.billdate, 'unixepoch', 'localtime') AS day, b.custid, b.supid, b.storeid, b.empid, b.remarks,
+      b.custid, b.supid, b.storeid, b.empid, b.remarks,
       a.accid, CASE WHEN b.billtype IN (${IN_TYPES.join(', ')}) THEN a.total ELSE -a.total END AS amount
     FROM srv_billadd a JOIN ${BILL_TABLE} b ON b.billid = a.billid JOIN account c ON c.accid = a.accid
     WHERE ${where.join(' AND ')}) m`;
@@ -140,25 +140,46 @@ export interface Flows {
 
 export const zeroFlows = (): Flows => ({ in: new Decimal(0), out: new Decimal(0) });
 
+// Lines are bucketed by quarter hours in SQL (every zone's offset is a multiple of 15 minutes)
+// and the buckets named by local day here: SQLite's "localtime" per line costs far more.
+const BUCKET = 900;
+
+/** One answer per tenant file, filter and state of its data: a report's pages share it. */
+const flowsCache = new WeakMap<Db, { key: string; flows: Map<string, Map<number, Flows>> }>();
+
 /** The period's flows per day and account: day → accid → flows, days ascending. */
 export function dailyFlows(db: Db, f: MoneyFilter): Map<string, Map<number, Flows>> {
+  const changes = (db.prepare('SELECT total_changes() AS c').get() as { c: number }).c;
+  const key = `${changes}|${JSON.stringify(f)}`;
+  const cached = flowsCache.get(db);
+  if (cached?.key === key) return cached.flows;
   const m = moneyLines(f, f.from, f.to);
   const rows = db
     .prepare(
-      `SELECT day, accid, TOTAL(CASE WHEN amount > 0 THEN amount ELSE 0 END) AS i,
+      `SELECT billdate / ${BUCKET} AS b, accid, TOTAL(CASE WHEN amount > 0 THEN amount ELSE 0 END) AS i,
          TOTAL(CASE WHEN amount < 0 THEN -amount ELSE 0 END) AS o
-       FROM ${m.sql} GROUP BY day, accid ORDER BY day, accid`,
+       FROM ${m.sql} GROUP BY b, accid ORDER BY b, accid`,
     )
-    .all(...m.params) as { day: string; accid: number; i: number; o: number }[];
+    .all(...m.params) as { b: number; accid: number; i: number; o: number }[];
   const out = new Map<string, Map<number, Flows>>();
+  let lastBucket = Number.NaN;
+  let lastDay = '';
   for (const r of rows) {
-    let day = out.get(r.day);
+    if (r.b !== lastBucket) {
+      lastBucket = r.b;
+      lastDay = dayOf(r.b * BUCKET);
+    }
+    let day = out.get(lastDay);
     if (!day) {
       day = new Map();
-      out.set(r.day, day);
+      out.set(lastDay, day);
     }
-    day.set(r.accid, { in: new Decimal(r.i), out: new Decimal(r.o) });
+    const fl = day.get(r.accid) ?? zeroFlows();
+    fl.in = fl.in.plus(r.i);
+    fl.out = fl.out.plus(r.o);
+    day.set(r.accid, fl);
   }
+  flowsCache.set(db, { key, flows: out });
   return out;
 }
 
