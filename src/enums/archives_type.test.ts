@@ -131,7 +131,7 @@ describe('archive vocabularies', () => {
 
 describe('report vocabularies', () => {
   it('keeps the server report names and their rights', () => {
-    expect(Object.keys(ReportTypes)).toHaveLength(58);
+    expect(Object.keys(ReportTypes)).toHaveLength(59);
     expect(ReportTypes.buyBillDetaillPad.value).toBe('buy.BuyBillDetaillPad');
     expect(ReportTypes.saleGoodsPad.moduleId).toBe('0629_goods');
     expect(ReportTypes.saleGoodsPad.features?.code).toBe('0629');

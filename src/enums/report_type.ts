@@ -36,6 +36,7 @@ export const ReportTypes = {
   settleAccPad: r('Account.SettleAccPad', '账户余额', true, true, undefined, undefined),
   settleDetailBillPad: r('Account.SettleDetailBillPad', '账户收支明细', true, true, '0613_mul', undefined),
   settleTrendAccPad: r('Account.SettleTrendAccPad', '账户余额', true, true, undefined, undefined),
+  settleTrendPad: r('Account.SettleTrendPad', '账户余额', false, true, undefined, undefined),
   myBillsPad: r('Bill.MyBillsPad', '我的单据', true, false, undefined, undefined),
   businessBuySupplierReportPad: r(
     'BusinessOverview.BusinessBuySupplierReportPad',

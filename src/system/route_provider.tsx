@@ -11,6 +11,7 @@ import { FINANCE_ROUTES } from '../page/finance/finance_routes.tsx';
 import { BARCODE_ROUTES } from '../page/goods/barcode/barcode_routes.tsx';
 import { LauncherPage } from '../page/launcher/launcher_page.tsx';
 import { COST_RE_CALCULATION_ROUTES } from '../page/re_calculation/cost_re_calculation_routes.tsx';
+import { ACCOUNT_REPORT_ROUTES } from '../page/report_form/account_balance/account_report_routes.tsx';
 import { DAILY_REPORT_ROUTES } from '../page/report_form/daily/daily_report_routes.tsx';
 import { BILL_EDITOR_ROUTES } from '../page/sale/bills/edit/bill_editor_routes.tsx';
 import { Agreements } from '../page_widget/account/agreements.ts';
@@ -174,6 +175,7 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   ...BARCODE_ROUTES,
   ...DAILY_REPORT_ROUTES,
   ...COST_RE_CALCULATION_ROUTES,
+  ...ACCOUNT_REPORT_ROUTES,
 };
 
 function placeholder(name: RouteName): RouteBuilder {

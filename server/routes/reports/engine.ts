@@ -104,7 +104,11 @@ export function viewerOf(main: Db, tenant: Db, s: Session): Viewer {
 }
 
 /** The order a request asks for: a "CanOrder" column it may see, else the default. */
-export function orderOf(def: ReportDef, q: ReportQuery, viewer: Viewer): Order {
+export function orderOf(
+  def: Pick<ReportDef, 'columns' | 'defaultOrder'>,
+  q: ReportQuery,
+  viewer: Viewer,
+): Order {
   const field = queryValue(q.req, 'orderfield') ?? '';
   const dir = queryInt(q.req, 'ordertype');
   const c = def.columns.find((k) => k.Field === field && k.CanOrder);

@@ -37,6 +37,14 @@ export function idsOf(v: unknown): number[] | null {
 
 const flag = (v: unknown) => Number(v) === 1;
 
+/** Adds "col IN (ids)" with its bound values; null adds nothing, no id matches nothing. */
+export function whereIn(where: string[], params: unknown[], col: string, ids: number[] | null): void {
+  if (ids === null) return;
+  if (ids.length === 0) where.push('0');
+  else where.push(`${col} IN (${ids.map(() => '?').join(', ')})`);
+  params.push(...ids);
+}
+
 /** The figures of a fact `f` (already signed by its bill type). */
 export function factColumns(): Record<string, string> {
   // A line that never posted takes the goods' cost price.
@@ -80,12 +88,7 @@ export function factScope(
     where.push('f.billdate < ?');
     params.push(to);
   }
-  const inList = (col: string, ids: number[] | null) => {
-    if (ids === null) return;
-    if (ids.length === 0) where.push('0');
-    else where.push(`${col} IN (${ids.map(() => '?').join(', ')})`);
-    params.push(...ids);
-  };
+  const inList = (col: string, ids: number[] | null) => whereIn(where, params, col, ids);
   inList('f.storeid', idsOf(filter.storeid));
   inList('f.storeid', viewer.stores);
   inList('f.empid', idsOf(filter.empid));

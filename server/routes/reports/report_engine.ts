@@ -3,6 +3,7 @@ import { ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { Router } from '../../router.ts';
 import { type BillTenants, billRoute } from '../bill_tenant.ts';
+import { registerAccountReports } from './account_reports.ts';
 import { registerAnalysisReports } from './analysis.ts';
 import { registerBusinessConditions } from './business_conditions.ts';
 import { registerBusinessFigures } from './business_figures.ts';
@@ -22,6 +23,7 @@ export function registerReportEngine(router: Router, ctx: RouteContext, tenants:
   registerStockHistoryReports({ main: ctx.store.main });
   registerStockProfileReports({ main: ctx.store.main });
   registerReconciliation(router, ctx, tenants);
+  registerAccountReports();
   router.get(
     '/report540/tenantdaterange',
     billRoute(ctx, tenants, null, ({ t }) => ok(tenantDateRange(t.book.db))),

@@ -1,7 +1,8 @@
 // The money reports' records: account totals of a period and their comparison with the period
 // before and a year earlier, one point of the balance trend, and reconciliation totals.
 import { format } from 'date-fns';
-import { addYearsToDate, type DateTimeRange } from '../../util/date_utils.ts';
+import { previousPeriod, yearAgoPeriod } from '../../common/survey_comparison.ts';
+import type { DateTimeRange } from '../../util/date_utils.ts';
 import { FormatUtils } from '../../util/format_utils.ts';
 import { int, type JsonMap, jsonRecord, map, num, text } from '../codec.ts';
 
@@ -75,18 +76,13 @@ export class AccountDetailStatisticsEntity {
 
   constructor(readonly dateTimeRange: DateTimeRange) {}
 
-  /** The period of equal length just before, times of day kept. */
+  /** The period of equal length just before, by calendar days, times of day kept. */
   getRelativeRange(): DateTimeRange {
-    const { start, end } = this.dateTimeRange;
-    const d = end.getTime() - start.getTime() + 86_400_000;
-    return { start: new Date(start.getTime() - d), end: new Date(end.getTime() - d) };
+    return previousPeriod(this.dateTimeRange);
   }
 
   getBasisRange(): DateTimeRange {
-    return {
-      start: addYearsToDate(this.dateTimeRange.start, -1),
-      end: addYearsToDate(this.dateTimeRange.end, -1),
-    };
+    return yearAgoPeriod(this.dateTimeRange);
   }
 
   private text(figure: Figure, against: AccountBalanceEntity | null): string {

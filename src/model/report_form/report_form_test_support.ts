@@ -120,8 +120,8 @@ export class FakeReportServer implements ReportApi {
     );
   };
 
-  totals = (_t: ReportType, params: ReportParams, token: CancelToken | undefined) =>
-    this.answer({ path: 'total', params }, token, () => this.totalsAnswer);
+  totals = (t: ReportType, params: ReportParams, token: CancelToken | undefined) =>
+    this.answer({ path: 'total', params, report: t.value }, token, () => this.totalsAnswer);
 
   exportTotals = (_name: string, params: ReportParams) =>
     this.answer(

@@ -1,0 +1,336 @@
+// The account balance report and the account income and expense detail. Print and export are
+// offered only with behaviour 001 of "0613"; a detail line opens its bill.
+import type { ReactNode } from 'react';
+import { useReducer } from 'react';
+import { Feature } from '../../../common/features.ts';
+import type { PayWayBean } from '../../../entity/finance/cost_type.ts';
+import type { AccountDetailRequestParams } from '../../../entity/params/report_form/account_detail_request_params.ts';
+import type { ReportDetail } from '../../../entity/report/report_records.ts';
+import { OrderType } from '../../../enums/order_type.ts';
+import { DatabaseProvider } from '../../../helper/database_provider.ts';
+import type { AccountDetailModel } from '../../../model/account_detail_model.ts';
+import type { AccountBalanceModel } from '../../../model/report_form/account_balance/account_balance_model.ts';
+import { EditModuleActionBar } from '../../../page_widget/basic/buttons.tsx';
+import { MainModuleAction } from '../../../page_widget/basic/module_actions.tsx';
+import { SmallPlaceholderView } from '../../../page_widget/basic/modules.tsx';
+import { TabLayout } from '../../../page_widget/chart/trend_pieces.tsx';
+import { HelperButton } from '../../../page_widget/global/help.tsx';
+import { KeyedPopupWindowAnchor } from '../../../page_widget/global/keyed_popup_window_anchor.tsx';
+import { MultipleSelect } from '../../../page_widget/global/multiple_select.tsx';
+import { SelectItem } from '../../../page_widget/global/select_item.ts';
+import {
+  SeniorSearchContainer,
+  SeniorTextInputItem,
+} from '../../../page_widget/global/senior_search/senior_search_container.tsx';
+import {
+  SeniorSearchClerk,
+  SeniorSearchCustomer,
+  SeniorSearchStore,
+  SeniorSearchSupplier,
+} from '../../../page_widget/global/senior_search/senior_search_entity_pickers.tsx';
+import { SeniorSearchPanel } from '../../../page_widget/global/senior_search/senior_search_panel.tsx';
+import {
+  AccountContrastCard,
+  AccountTrendChart,
+} from '../../../page_widget/report_form/account_balance/account_trend_chart.tsx';
+import { CustomizeAction } from '../../../page_widget/report_form/reconciliation_mainstay.tsx';
+import { DatedReportMainstay } from '../../../page_widget/report_form/report_mainstay.tsx';
+import {
+  AccountBalancePresenter,
+  AccountDetailPresenter,
+} from '../../../presenter/report_form/account_balance/account_balance_presenters.ts';
+import { balanceCards } from '../../../presenter/report_form/account_balance/account_detail_cards.ts';
+import type { ControlContext } from '../../../presenter/report_form/report_present_ui.ts';
+import { AppIcon } from '../../../resources/icons.tsx';
+import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
+import { useBuildContextReader } from '../../../toolkit/build_context.ts';
+import { DrawerRoute } from '../../../toolkit/navigator.ts';
+import { useListenable } from '../../../toolkit/use_listenable.ts';
+import { Log } from '../../../util/log.ts';
+import { maths } from '../../../util/maths.ts';
+import { AppBarAction } from '../../../widget/dialog/app_bar_action.tsx';
+import { DialogAppBar } from '../../../widget/dialog/dialog_scaffold.tsx';
+import { OrderModuleHelper } from '../../sale/order_module_helper.tsx';
+import './account_reports.css';
+
+const NO_PROPS = {};
+const SENIOR_SEARCH_ICON = 0xe937;
+
+interface ReportActions {
+  onPrintPressed(): Promise<void>;
+  onExportPressed(context: ControlContext): Promise<void>;
+}
+
+function AccountScreen(props: {
+  title: string;
+  helpKey?: string;
+  presenter: ReportActions;
+  testId: string;
+  children: ReactNode;
+}): ReactNode {
+  const readContext = useBuildContextReader();
+  const p = props.presenter;
+  const actions = Feature.accountAnalysis.action001.isGranted ? (
+    <span className="kv-accrep-actions">
+      <AppBarAction padding="8px 15px" onPressed={() => void p.onPrintPressed().catch(Log.d)}>
+        打印
+      </AppBarAction>
+      <AppBarAction padding="8px 15px" onPressed={() => void p.onExportPressed(readContext()).catch(Log.d)}>
+        导出
+      </AppBarAction>
+    </span>
+  ) : undefined;
+  return (
+    <div className="kv-accrep-page" data-testid={props.testId}>
+      <DialogAppBar
+        useBackIcon
+        title={
+          <span className="kv-accrep-title">
+            {props.title}
+            {props.helpKey && <HelperButton message={props.helpKey} fetch />}
+          </span>
+        }
+        trailing={actions}
+      />
+      <div className="kv-accrep-page-body">{props.children}</div>
+    </div>
+  );
+}
+
+function BalanceHeaders(props: { model: AccountBalanceModel; presenter: AccountBalancePresenter }) {
+  const { model: m, presenter: p } = props;
+  const readContext = useBuildContextReader();
+  useListenable(m);
+  return (
+    <div className="kv-accrep-balance-head">
+      <AccountTrendChart
+        points={m.trendData}
+        dateTimeRange={m.actualDateTimeRange}
+        seriesIndex={m.trendDimensionIndex}
+        seriesLabels={m.trendDimensionNames}
+        dimension={m.trendDimension}
+        onSeriesChanged={(i) => void p.changeTrendDimensionIndex(i).catch(Log.d)}
+        onPointPressed={(row) => void p.onPointPressed(readContext(), row).catch(Log.d)}
+      />
+      <EditModuleActionBar title="账户明细" padding="0 20px" height={50} />
+      <div className="kv-accrep-table-tabs kv-accrep-tabs">
+        <TabLayout
+          titles={[...m.tableDimensionNames]}
+          index={m.tableDimensionIndex}
+          onChanged={(i) => void p.changeTableDimensionIndex(i).catch(Log.d)}
+        />
+        <CustomizeAction onPressed={() => p.onCustomizePressed()} />
+      </div>
+    </div>
+  );
+}
+
+export function AccountBalancePage(): ReactNode {
+  const p = usePresenter(NO_PROPS, () => new AccountBalancePresenter());
+  const readContext = useBuildContextReader();
+  return (
+    <AccountScreen title="账户余额" helpKey="qa_pad_b026" presenter={p} testId="account-balance-page">
+      <DatedReportMainstay
+        model={p.model}
+        testId="account-balance-body"
+        onDetailPressed={(row) => void p.onRowPressed(readContext(), row).catch(Log.d)}
+        headersBuilder={(model) => [<BalanceHeaders key="head" model={model} presenter={p} />]}
+      />
+    </AccountScreen>
+  );
+}
+
+const accountItem = (a: PayWayBean) =>
+  new SelectItem(a.acccode ?? '', `(${a.acccode ?? ''})  ${a.accname ?? ''}`, a);
+
+/** The chosen accounts' names and the multiple choice beside them. */
+function ChooseAccountTypeButton(props: {
+  accounts: readonly PayWayBean[];
+  onChanged: (accounts: PayWayBean[]) => void;
+}): ReactNode {
+  const names = props.accounts.map((a) => a.accname ?? '').join('、');
+  return (
+    <KeyedPopupWindowAnchor
+      direction="horizontal"
+      label="选择账户"
+      popupContentBuilder={() => (
+        <MultipleSelect<PayWayBean>
+          title="选择账户"
+          placeholder="请输入科目编号/财务科目"
+          showSearch
+          selectedKeys={props.accounts.map((a) => a.acccode ?? '')}
+          queryItems={async (text) =>
+            (await DatabaseProvider.getPayWay({ searchText: text })).map(accountItem)
+          }
+          onSelected={(items) => props.onChanged(items.map((i) => i.value))}
+        />
+      )}
+    >
+      <span className="kv-accrep-chooser" data-testid="account-chooser">
+        <span className="kv-accrep-chooser-text">{names}</span>
+        <span className="kv-accrep-chooser-arrow">▾</span>
+      </span>
+    </KeyedPopupWindowAnchor>
+  );
+}
+
+/** Closing ＝ opening + income - expense, or "暂无数据" before the first totals. */
+function RestMoney({ model }: { model: AccountDetailModel }): ReactNode {
+  useListenable(model);
+  const s = model.statistics;
+  if (!s) {
+    return (
+      <div className="kv-accrep-rest-empty">
+        <SmallPlaceholderView message="暂无数据" />
+      </div>
+    );
+  }
+  const cards = balanceCards(s, model.reportDateType);
+  const signs = ['＝', '+', '-'];
+  return (
+    <div className="kv-accrep-rest" data-testid="balance-block">
+      {cards.map((c, i) => (
+        <span key={c.key} className="kv-accrep-rest-item">
+          {i > 0 && <span className="kv-accrep-rest-sign">{signs[i - 1]}</span>}
+          <AccountContrastCard
+            title={c.title}
+            icon={c.icon}
+            value={c.value}
+            background={c.background}
+            accent={c.accent}
+            relativeLabel={c.relativeLabel}
+            relative={c.relative}
+            basis={c.basis}
+            relativeRising={c.relativeRising}
+            basisRising={c.basisRising}
+          />
+        </span>
+      ))}
+    </div>
+  );
+}
+
+/** The advanced filter over a copy of the search; "确定" hands the copy back. */
+export function AccountDetailSeniorSearch(props: {
+  params: AccountDetailRequestParams;
+  onConfirm: (params: AccountDetailRequestParams) => void;
+}): ReactNode {
+  const p = props.params;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const change = (edit: () => void) => {
+    edit();
+    rebuild();
+  };
+  return (
+    <SeniorSearchPanel
+      testId="account-senior-search"
+      onReset={() => change(() => p.resetSeniorSearchParam())}
+      onConfirm={() => props.onConfirm(p)}
+    >
+      <SeniorSearchStore
+        showContainer
+        onlyOperatorStores
+        selected={p.storesData ?? []}
+        onChanged={(v) => change(() => p.setStores(v))}
+      />
+      <SeniorSearchSupplier
+        showContainer
+        selected={p.supplierData ?? []}
+        onChanged={(v) => change(() => p.setSupplier(v))}
+      />
+      <SeniorSearchCustomer
+        showContainer
+        selected={p.classData ?? []}
+        onChanged={(v) => change(() => p.setCustomer(v))}
+      />
+      <SeniorSearchClerk
+        showContainer
+        selected={p.clerks ?? []}
+        onChanged={(v) => change(() => p.setClerk(v))}
+      />
+      <SeniorSearchContainer>
+        <SeniorTextInputItem
+          key={p.filter === null ? 'none' : 'set'}
+          title="单据编号"
+          placeholder="请输入"
+          text={p.filter ?? ''}
+          onChanged={(t) => {
+            p.filter = t === '' ? null : t;
+          }}
+        />
+      </SeniorSearchContainer>
+    </SeniorSearchPanel>
+  );
+}
+
+function DetailHeaders(props: { model: AccountDetailModel; presenter: AccountDetailPresenter }) {
+  const { model: m, presenter: p } = props;
+  const readContext = useBuildContextReader();
+  useListenable(m);
+  const openSearch = () => {
+    const root = readContext().rootNavigator;
+    void root.push(
+      new DrawerRoute({
+        widthFractionally: 0.4,
+        barrierDismissible: false,
+        builder: () => (
+          <AccountDetailSeniorSearch
+            params={m.params.copyWith()}
+            onConfirm={(params) => {
+              root.pop();
+              void p.onSearchConfirmed(params).catch(Log.d);
+            }}
+          />
+        ),
+      }),
+    );
+  };
+  return (
+    <div className="kv-accrep-detail-head">
+      <div className="kv-accrep-choose-row">
+        <span>选择账户</span>
+        <ChooseAccountTypeButton
+          accounts={m.params.currentFinanceSubject ?? []}
+          onChanged={(accounts) => void p.setFinanceSubject(accounts).catch(Log.d)}
+        />
+      </div>
+      <RestMoney model={m} />
+      <div className="kv-accrep-grey-bar" />
+      <EditModuleActionBar
+        title="账户收支明细"
+        padding="0 20px"
+        height={50}
+        actions={[
+          <CustomizeAction key="customize" onPressed={() => p.onCustomizePressed()} />,
+          <MainModuleAction
+            key="search"
+            label="高级查询"
+            leading={<AppIcon codePoint={SENIOR_SEARCH_ICON} size={14} />}
+            onPressed={openSearch}
+          />,
+        ]}
+      />
+    </div>
+  );
+}
+
+export function AccountDetailPage(): ReactNode {
+  const p = usePresenter(NO_PROPS, () => new AccountDetailPresenter());
+  const readContext = useBuildContextReader();
+  const openBill = (line: ReportDetail) => {
+    const billId = maths.parseInt(line.get('billid'));
+    const type = OrderType.valueOf(maths.parseInt(line.get('billtype')));
+    if (!billId || !type) return;
+    void OrderModuleHelper.viewDetail(readContext(), billId, type).catch(Log.d);
+  };
+  return (
+    <AccountScreen title="账户收支明细" presenter={p} testId="account-detail-page">
+      <DatedReportMainstay
+        model={p.model}
+        testId="account-detail-body"
+        onDetailPressed={openBill}
+        headersBuilder={(model) => [<DetailHeaders key="head" model={model} presenter={p} />]}
+      />
+    </AccountScreen>
+  );
+}
