@@ -38,10 +38,20 @@ type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
 type Db = InstanceType<Pool['OpfsSAHPoolDb']>;
 type Stmt = ReturnType<Db['prepare']>;
 
+/**
+ * A prepared statement with what the worker asks of it on every run, read once: its column
+ * names (a wrapped call and a string per column) and whether it only reads.
+ */
+interface Prepared {
+  stmt: Stmt;
+  columns: string[] | null;
+  reads: boolean;
+}
+
 /** An open database with its prepared statements. */
 interface Conn {
   db: Db;
-  statements: StatementCache<Stmt>;
+  statements: StatementCache<Prepared>;
 }
 
 let sqlite3: Sqlite3 | null = null;
@@ -67,24 +77,70 @@ function bind(args: SqlArgs | undefined): unknown {
   return Object.fromEntries(Object.entries(args).map(([k, v]) => [`$${k}`, v]));
 }
 
+const utf8 = new TextDecoder();
+/** Integers as wide as this come back exactly as doubles. */
+const EXACT = 2 ** 53;
+
+/**
+ * The current row's values, as `Stmt.get([])` gives them (null, number, text, bytes; an
+ * integer past 2^53 as a bigint), read through the module's own exports: the wrapped getter
+ * converts every result, makes a bigint of every integer and finds each text's end byte by
+ * byte, which made the values much of a short statement's time in the worker.
+ */
+function readRow(stmt: Stmt): RowSet['rows'][number] {
+  const api = sqlite3 as Sqlite3;
+  const x = api.wasm.exports;
+  const p = stmt.pointer as number;
+  const n = stmt.columnCount;
+  const row: RowSet['rows'][number] = new Array(n);
+  for (let i = 0; i < n; i++) {
+    switch (x.sqlite3_column_type(p, i)) {
+      case 1: {
+        const d: number = x.sqlite3_column_double(p, i);
+        row[i] = d > -EXACT && d < EXACT ? d : (stmt.get(i, 1) as never);
+        break;
+      }
+      case 2:
+        row[i] = x.sqlite3_column_double(p, i);
+        break;
+      case 3: {
+        const at: number = x.sqlite3_column_text(p, i);
+        const bytes: number = x.sqlite3_column_bytes(p, i);
+        row[i] = bytes === 0 ? '' : utf8.decode(api.wasm.heap8u().subarray(at, at + bytes));
+        break;
+      }
+      case 5:
+        row[i] = null;
+        break;
+      default:
+        row[i] = stmt.get(i) as never;
+    }
+  }
+  return row;
+}
+
+/** The statement's column names, read again only when a schema change altered their number. */
+function columnsOf(p: Prepared): string[] {
+  if (p.columns === null || p.columns.length !== p.stmt.columnCount) p.columns = p.stmt.getColumnNames();
+  return p.columns;
+}
+
 /** Runs a cached statement to its end; gives its rows as names plus arrays. */
 function runStatement(c: Conn, sql: string, args: SqlArgs | undefined): RowSet {
-  const stmt = c.statements.get(sql);
+  const p = c.statements.get(sql);
+  const stmt = p.stmt;
   try {
     const values = bind(args);
     if (values !== undefined) stmt.bind(values as never);
     const rows: RowSet['rows'] = [];
-    while (stmt.step()) rows.push(stmt.get([]) as RowSet['rows'][number]);
-    return { columns: rows.length > 0 ? stmt.getColumnNames() : [], rows };
+    while (stmt.step()) rows.push(readRow(stmt));
+    return { columns: rows.length > 0 ? columnsOf(p) : [], rows };
   } finally {
     stmt.reset(true);
   }
 }
 
-function readOnly(c: Conn, sql: string): boolean {
-  const stmt = c.statements.get(sql);
-  return sqlite3?.capi.sqlite3_stmt_readonly(stmt) !== 0;
-}
+const readOnly = (c: Conn, sql: string): boolean => c.statements.get(sql).reads;
 
 function batch(c: Conn, statements: readonly SqlStatement[]): RowSet[] {
   const each = () => statements.map((s) => runStatement(c, s.sql, s.args));
@@ -296,9 +352,12 @@ async function handle(req: WorkerRequest): Promise<unknown> {
       const db = new PoolDb({ filename: await resolve(req.path), flags: req.readonly ? 'r' : 'c' });
       for (const p of CONNECTION_PRAGMAS) db.exec(p);
       const id = nextConn++;
-      const statements = new StatementCache<Stmt>(
-        (sql) => db.prepare(sql),
-        (stmt) => stmt.finalize(),
+      const statements = new StatementCache<Prepared>(
+        (sql) => {
+          const stmt = db.prepare(sql);
+          return { stmt, columns: null, reads: sqlite3?.capi.sqlite3_stmt_readonly(stmt) !== 0 };
+        },
+        (p) => p.stmt.finalize(),
       );
       connections.set(id, { db, statements });
       return id;
