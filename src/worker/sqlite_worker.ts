@@ -11,6 +11,7 @@ import {
   type ReceivedFile,
   sourceChunks,
 } from '../helper/database/download_stream.ts';
+import { answerQuestion } from '../helper/database/local_questions.ts';
 import {
   CONNECTION_PRAGMAS,
   inSavepoint,
@@ -18,6 +19,7 @@ import {
   onlyReads,
   quoteIdent,
   type RowSet,
+  rowObjects,
   type SqlArgs,
   type SqlStatement,
   StatementCache,
@@ -371,6 +373,12 @@ async function handle(req: WorkerRequest): Promise<unknown> {
     }
     case 'batch':
       return batch(conn(req.conn), req.statements);
+    case 'ask': {
+      const c = conn(req.conn);
+      return answerQuestion(req.name, req.input as never, async (statements) =>
+        batch(c, statements).map(rowObjects),
+      );
+    }
     case 'exec':
       conn(req.conn).db.exec(req.sql);
       return null;
