@@ -202,7 +202,13 @@ it('prices a bill, pages the catalogue and searches barcodes in the browser exac
         webKey = (webPage?.next ?? null) as CatalogueKey | null;
       }
     }
-    for (const code of [skuBarcode(3, 0), skuBarcode(4, 1), '6999999999999']) {
+    for (const code of [
+      skuBarcode(3, 0),
+      skuBarcode(4, 1),
+      'SP00000101 M   ',
+      'SP00000101 XL',
+      '6999999999999',
+    ]) {
       const hit = await BarcodeSearchHelper.searchGoodsWithBarcode(code);
       expect(await page.evaluate((c) => window.korvoLocalDb?.barcode(c), code)).toEqual(
         hit && [hit.first.goodsId, hit.second],
