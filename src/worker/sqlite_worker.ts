@@ -79,48 +79,6 @@ function bind(args: SqlArgs | undefined): unknown {
   return Object.fromEntries(Object.entries(args).map(([k, v]) => [`$${k}`, v]));
 }
 
-const utf8 = new TextDecoder();
-/** Integers as wide as this come back exactly as doubles. */
-const EXACT = 2 ** 53;
-
-/**
- * The current row's values, as `Stmt.get([])` gives them (null, number, text, bytes; an
- * integer past 2^53 as a bigint), read through the module's own exports: the wrapped getter
- * converts every result, makes a bigint of every integer and finds each text's end byte by
- * byte, which made the values much of a short statement's time in the worker.
- */
-function readRow(stmt: Stmt): RowSet['rows'][number] {
-  const api = sqlite3 as Sqlite3;
-  const x = api.wasm.exports;
-  const p = stmt.pointer as number;
-  const n = stmt.columnCount;
-  const row: RowSet['rows'][number] = new Array(n);
-  for (let i = 0; i < n; i++) {
-    switch (x.sqlite3_column_type(p, i)) {
-      case 1: {
-        const d: number = x.sqlite3_column_double(p, i);
-        row[i] = d > -EXACT && d < EXACT ? d : (stmt.get(i, 1) as never);
-        break;
-      }
-      case 2:
-        row[i] = x.sqlite3_column_double(p, i);
-        break;
-      case 3: {
-        const at: number = x.sqlite3_column_text(p, i);
-        const bytes: number = x.sqlite3_column_bytes(p, i);
-        row[i] = bytes === 0 ? '' : utf8.decode(api.wasm.heap8u().subarray(at, at + bytes));
-        break;
-      }
-      case 5:
-        row[i] = null;
-        break;
-      default:
-        row[i] = stmt.get(i) as never;
-    }
-  }
-  return row;
-}
-
 /** The statement's column names, read again only when a schema change altered their number. */
 function columnsOf(p: Prepared): string[] {
   if (p.columns === null || p.columns.length !== p.stmt.columnCount) p.columns = p.stmt.getColumnNames();
@@ -135,7 +93,7 @@ function runStatement(c: Conn, sql: string, args: SqlArgs | undefined): RowSet {
     const values = bind(args);
     if (values !== undefined) stmt.bind(values as never);
     const rows: RowSet['rows'] = [];
-    while (stmt.step()) rows.push(readRow(stmt));
+    while (stmt.step()) rows.push(stmt.get([]) as RowSet['rows'][number]);
     return { columns: rows.length > 0 ? columnsOf(p) : [], rows };
   } finally {
     stmt.reset(true);
