@@ -10,6 +10,7 @@ import { postHistory } from '../server/generator/bill_history.ts';
 import { generateTenant } from '../server/generator/tenant_generator.ts';
 import { demoAccount } from '../server/seed.ts';
 import type { TenantData } from '../server/tenant_data.ts';
+import { answerQuestion, type QuestionName } from '../src/helper/database/local_questions.ts';
 import {
   CONNECTION_PRAGMAS,
   type SqlArgs,
@@ -168,7 +169,7 @@ export function withBrowserCopy<T>(url: string, use: (page: Page) => Promise<T>)
  */
 export async function recordStatements(op: () => Promise<unknown>, trip = () => {}): Promise<SqlStatement[]> {
   const out: SqlStatement[] = [];
-  const { rawQuery, execute, batch } = DatabaseHelper;
+  const { rawQuery, execute, batch, ask } = DatabaseHelper;
   DatabaseHelper.rawQuery = (sql: string, args?: SqlArgs) => {
     trip();
     out.push({ sql, args });
@@ -184,10 +185,18 @@ export async function recordStatements(op: () => Promise<unknown>, trip = () => 
     out.push(...statements);
     return batch.call(DatabaseHelper, statements);
   };
+  // A question is one call; its statements are noted as it runs them.
+  DatabaseHelper.ask = ((name: QuestionName, input: never) => {
+    trip();
+    return answerQuestion(name, input, (statements) => {
+      out.push(...statements);
+      return batch.call(DatabaseHelper, statements);
+    });
+  }) as typeof DatabaseHelper.ask;
   try {
     await op();
   } finally {
-    Object.assign(DatabaseHelper, { rawQuery, execute, batch });
+    Object.assign(DatabaseHelper, { rawQuery, execute, batch, ask });
   }
   return out;
 }
@@ -249,6 +258,10 @@ export function recordingConnection(
   const note = (sql: string, args?: SqlArgs) => {
     if (log.on) log.statements.push({ sql, args });
   };
+  const batch = (list: readonly SqlStatement[]) => {
+    for (const st of list) note(st.sql, st.args);
+    return conn.batch(list);
+  };
   return {
     path: conn.path,
     get isOpen() {
@@ -266,10 +279,9 @@ export function recordingConnection(
       note(sql);
       return conn.exec(sql);
     },
-    batch: (list) => {
-      for (const st of list) note(st.sql, st.args);
-      return conn.batch(list);
-    },
+    batch,
+    // Answered here, so that its statements are noted one by one.
+    ask: (name, input) => answerQuestion(name, input, batch),
     attach: (path, schema) => conn.attach(path, schema),
     close: () => conn.close(),
   };

@@ -54,6 +54,41 @@ it('downloads the tenant into the private file system, keeps it over a reload an
   expect(await page.evaluate(() => window.korvoLocalDb?.requests)).toEqual(['/sys/sync/alldata', 'download']);
   expect(await page.evaluate(() => window.korvoLocalDb?.messages.at(-1))).toBe('更新数据成功');
   expect(await count(page, 'goods')).toBe(60);
+  // Every kind of value comes out of the worker as SQLite holds it.
+  expect(
+    await page.evaluate(async () => {
+      const rows = await window.korvoLocalDb?.query(
+        `SELECT NULL AS n, 42 AS i, -7 AS neg, 9007199254740993 AS big, -9007199254740992 AS edge,
+          1.5 AS r, 2.0 AS whole, '价格 T恤' AS t, '' AS e, x'00ff' AS b`,
+      );
+      return Object.entries(rows?.[0] ?? {}).map(([k, v]) => [
+        k,
+        v instanceof Uint8Array ? 'bytes' : typeof v,
+        v instanceof Uint8Array ? Array.from(v).join(',') : String(v),
+      ]);
+    }),
+  ).toEqual([
+    ['n', 'object', 'null'],
+    ['i', 'number', '42'],
+    ['neg', 'number', '-7'],
+    ['big', 'bigint', '9007199254740993'],
+    ['edge', 'bigint', '-9007199254740992'],
+    ['r', 'number', '1.5'],
+    ['whole', 'number', '2'],
+    ['t', 'string', '价格 T恤'],
+    ['e', 'string', ''],
+    ['b', 'bytes', '0,255'],
+  ]);
+  // A cached statement's columns follow a change of its table.
+  const columns = async () =>
+    Object.keys((await page.evaluate(() => window.korvoLocalDb?.query('SELECT * FROM kv_cols')))?.[0] ?? {});
+  await page.evaluate(async () => {
+    await window.korvoLocalDb?.query('CREATE TEMP TABLE kv_cols (a)');
+    await window.korvoLocalDb?.query('INSERT INTO kv_cols VALUES (1)');
+  });
+  expect(await columns()).toEqual(['a']);
+  await page.evaluate(() => window.korvoLocalDb?.query('ALTER TABLE kv_cols ADD COLUMN b'));
+  expect(await columns()).toEqual(['a', 'b']);
 
   await page.reload();
   await expect.poll(() => page.getByTestId('status').textContent()).toBe('本地数据库就绪');
@@ -166,7 +201,13 @@ it('prices a bill, pages the catalogue and searches barcodes in the browser exac
         webKey = (webPage?.next ?? null) as CatalogueKey | null;
       }
     }
-    for (const code of [skuBarcode(3, 0), skuBarcode(4, 1), '6999999999999']) {
+    for (const code of [
+      skuBarcode(3, 0),
+      skuBarcode(4, 1),
+      'SP00000101 M   ',
+      'SP00000101 XL',
+      '6999999999999',
+    ]) {
       const hit = await BarcodeSearchHelper.searchGoodsWithBarcode(code);
       expect(await page.evaluate((c) => window.korvoLocalDb?.barcode(c), code)).toEqual(
         hit && [hit.first.goodsId, hit.second],

@@ -1,3 +1,4 @@
+import type { QuestionAnswer, QuestionInput, QuestionName } from './database/local_questions.ts';
 import type {
   Row,
   SqlArgs,
@@ -24,6 +25,8 @@ export interface DatabaseExecutor {
   execute(sql: string, args?: SqlArgs): Promise<number>;
   /** Several statements in one call: each one's rows; all changes stay or none. */
   batch(statements: readonly SqlStatement[]): Promise<Row[][]>;
+  /** A question of several statements, answered where the database is in one call. */
+  ask<K extends QuestionName>(name: K, input: QuestionInput<K>): Promise<QuestionAnswer<K>>;
 }
 
 export class DatabaseClosedError extends Error {
@@ -65,6 +68,11 @@ class ConnectionExecutor implements DatabaseExecutor {
     if (statements.length === 0) return [];
     await this.gate();
     return this.conn().batch(statements);
+  }
+
+  async ask<K extends QuestionName>(name: K, input: QuestionInput<K>): Promise<QuestionAnswer<K>> {
+    await this.gate();
+    return this.conn().ask(name, input);
   }
 }
 
@@ -206,6 +214,10 @@ export class DatabaseHelper {
 
   static batch(statements: readonly SqlStatement[]): Promise<Row[][]> {
     return DatabaseHelper.shared.batch(statements);
+  }
+
+  static ask<K extends QuestionName>(name: K, input: QuestionInput<K>): Promise<QuestionAnswer<K>> {
+    return DatabaseHelper.shared.ask(name, input);
   }
 
   /** Writes the values into the row whose `localid` equals the values' `localid`. */

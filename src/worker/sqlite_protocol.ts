@@ -1,6 +1,7 @@
 // Messages between the page and the database worker. Every request carries an id; the
 // worker answers each with the same id, in order.
 import type { DownloadSource, ReceivedFile } from '../helper/database/download_stream.ts';
+import type { QuestionName } from '../helper/database/local_questions.ts';
 import type { RowSet, SqlArgs, SqlStatement } from '../helper/database/sql_driver.ts';
 
 export type WorkerCall =
@@ -9,6 +10,7 @@ export type WorkerCall =
   | { op: 'all'; conn: number; sql: string; args?: SqlArgs }
   | { op: 'run'; conn: number; sql: string; args?: SqlArgs }
   | { op: 'batch'; conn: number; statements: readonly SqlStatement[] }
+  | { op: 'ask'; conn: number; name: QuestionName; input: unknown }
   | { op: 'exec'; conn: number; sql: string }
   | { op: 'attach'; conn: number; path: string; schema: string }
   | { op: 'close'; conn: number }
@@ -28,6 +30,7 @@ export interface WorkerResults {
   all: RowSet;
   run: number;
   batch: RowSet[];
+  ask: unknown;
   exec: null;
   attach: null;
   close: null;

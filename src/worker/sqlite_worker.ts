@@ -11,6 +11,7 @@ import {
   type ReceivedFile,
   sourceChunks,
 } from '../helper/database/download_stream.ts';
+import { answerQuestion } from '../helper/database/local_questions.ts';
 import {
   CONNECTION_PRAGMAS,
   inSavepoint,
@@ -18,6 +19,7 @@ import {
   onlyReads,
   quoteIdent,
   type RowSet,
+  rowObjects,
   type SqlArgs,
   type SqlStatement,
   StatementCache,
@@ -38,10 +40,20 @@ type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
 type Db = InstanceType<Pool['OpfsSAHPoolDb']>;
 type Stmt = ReturnType<Db['prepare']>;
 
+/**
+ * A prepared statement with what the worker asks of it on every run, read once: its column
+ * names (a wrapped call and a string per column) and whether it only reads.
+ */
+interface Prepared {
+  stmt: Stmt;
+  columns: string[] | null;
+  reads: boolean;
+}
+
 /** An open database with its prepared statements. */
 interface Conn {
   db: Db;
-  statements: StatementCache<Stmt>;
+  statements: StatementCache<Prepared>;
 }
 
 let sqlite3: Sqlite3 | null = null;
@@ -69,24 +81,28 @@ function bind(args: SqlArgs | undefined): unknown {
   return named.length ? Object.fromEntries(named.map(([k, v]) => [`$${k}`, v])) : undefined;
 }
 
+/** The statement's column names, read again only when a schema change altered their number. */
+function columnsOf(p: Prepared): string[] {
+  if (p.columns === null || p.columns.length !== p.stmt.columnCount) p.columns = p.stmt.getColumnNames();
+  return p.columns;
+}
+
 /** Runs a cached statement to its end; gives its rows as names plus arrays. */
 function runStatement(c: Conn, sql: string, args: SqlArgs | undefined): RowSet {
-  const stmt = c.statements.get(sql);
+  const p = c.statements.get(sql);
+  const stmt = p.stmt;
   try {
     const values = bind(args);
     if (values !== undefined) stmt.bind(values as never);
     const rows: RowSet['rows'] = [];
     while (stmt.step()) rows.push(stmt.get([]) as RowSet['rows'][number]);
-    return { columns: rows.length > 0 ? stmt.getColumnNames() : [], rows };
+    return { columns: rows.length > 0 ? columnsOf(p) : [], rows };
   } finally {
     stmt.reset(true);
   }
 }
 
-function readOnly(c: Conn, sql: string): boolean {
-  const stmt = c.statements.get(sql);
-  return sqlite3?.capi.sqlite3_stmt_readonly(stmt) !== 0;
-}
+const readOnly = (c: Conn, sql: string): boolean => c.statements.get(sql).reads;
 
 function batch(c: Conn, statements: readonly SqlStatement[]): RowSet[] {
   const each = () => statements.map((s) => runStatement(c, s.sql, s.args));
@@ -298,9 +314,12 @@ async function handle(req: WorkerRequest): Promise<unknown> {
       const db = new PoolDb({ filename: await resolve(req.path), flags: req.readonly ? 'r' : 'c' });
       for (const p of CONNECTION_PRAGMAS) db.exec(p);
       const id = nextConn++;
-      const statements = new StatementCache<Stmt>(
-        (sql) => db.prepare(sql),
-        (stmt) => stmt.finalize(),
+      const statements = new StatementCache<Prepared>(
+        (sql) => {
+          const stmt = db.prepare(sql);
+          return { stmt, columns: null, reads: sqlite3?.capi.sqlite3_stmt_readonly(stmt) !== 0 };
+        },
+        (p) => p.stmt.finalize(),
       );
       connections.set(id, { db, statements });
       return id;
@@ -314,6 +333,12 @@ async function handle(req: WorkerRequest): Promise<unknown> {
     }
     case 'batch':
       return batch(conn(req.conn), req.statements);
+    case 'ask': {
+      const c = conn(req.conn);
+      return answerQuestion(req.name, req.input as never, async (statements) =>
+        batch(c, statements).map(rowObjects),
+      );
+    }
     case 'exec':
       conn(req.conn).db.exec(req.sql);
       return null;

@@ -23,6 +23,12 @@ import {
   sourceChunks,
 } from './download_stream.ts';
 import {
+  answerQuestion,
+  type QuestionAnswer,
+  type QuestionInput,
+  type QuestionName,
+} from './local_questions.ts';
+import {
   CONNECTION_PRAGMAS,
   inSavepoint,
   onlyReads,
@@ -98,6 +104,10 @@ class NodeConnection implements SqlConnection {
     // Reads alone change nothing that would need undoing.
     if (onlyReads(statements, (sql) => this.statements.get(sql).reader)) return each();
     return inSavepoint((sql) => db.exec(sql), each);
+  }
+
+  ask<K extends QuestionName>(name: K, input: QuestionInput<K>): Promise<QuestionAnswer<K>> {
+    return answerQuestion(name, input, (statements) => this.batch(statements));
   }
 
   async exec(sql: string): Promise<void> {

@@ -127,4 +127,18 @@ describe('batches on the shared connection', () => {
   it('gives nothing for an empty batch', async () => {
     expect(await DatabaseHelper.batch([])).toEqual([]);
   });
+
+  it('answers a question after a running transaction ends, and refuses a name it does not know', async () => {
+    const goods = 'CREATE TABLE goods (goodsid INTEGER PRIMARY KEY, barcode TEXT)';
+    await DatabaseHelper.execute(goods);
+    await DatabaseHelper.execute('CREATE TABLE goodssku (goodsid INTEGER, skuid INTEGER)');
+    await DatabaseHelper.execute('CREATE TABLE sku (skuid INTEGER PRIMARY KEY)');
+    let asked: Promise<unknown> = Promise.resolve();
+    await DatabaseHelper.transaction(async (tx) => {
+      asked = DatabaseHelper.ask('barcode', { code: ' 690 ' });
+      await tx.execute("INSERT INTO goods VALUES (7, '690')");
+    });
+    expect(await asked).toEqual({ goods: { goodsid: 7, barcode: '690' }, skuId: 0 });
+    await expect(DatabaseHelper.ask('nope' as 'barcode', { code: '690' })).rejects.toThrow('未知的查询');
+  });
 });

@@ -1,6 +1,7 @@
 // The one SQLite surface the rest of the app sees. Two drivers run the same SQL text:
 // better-sqlite3 in Node (tests, benchmarks) and sqlite-wasm in a Web Worker (the app).
 import type { DownloadSource, ReceivedFile, ReceiveOptions } from './download_stream.ts';
+import type { QuestionAnswer, QuestionInput, QuestionName } from './local_questions.ts';
 
 /** A value SQLite can bind or give back. */
 export type SqlValue = string | number | bigint | Uint8Array | null;
@@ -32,6 +33,8 @@ export interface SqlConnection {
    * undone.
    */
   batch(statements: readonly SqlStatement[]): Promise<Row[][]>;
+  /** Answers a question of several statements where the database is (one worker round trip). */
+  ask<K extends QuestionName>(name: K, input: QuestionInput<K>): Promise<QuestionAnswer<K>>;
   /** Runs statements without arguments, separated by ";". */
   exec(sql: string): Promise<void>;
   /** Attaches the database file `path` (as the driver names files) under `schema`. */

@@ -5,6 +5,7 @@ import {
   type WorkerResults,
 } from '../../worker/sqlite_protocol.ts';
 import type { DownloadSource, ReceivedFile, ReceiveOptions } from './download_stream.ts';
+import type { QuestionAnswer, QuestionInput, QuestionName } from './local_questions.ts';
 import {
   type Row,
   rowObjects,
@@ -59,6 +60,11 @@ class WorkerConnection implements SqlConnection {
   async batch(statements: readonly SqlStatement[]): Promise<Row[][]> {
     this.check();
     return (await this.driver.call({ op: 'batch', conn: this.id, statements })).map(rowObjects);
+  }
+
+  async ask<K extends QuestionName>(name: K, input: QuestionInput<K>): Promise<QuestionAnswer<K>> {
+    this.check();
+    return (await this.driver.call({ op: 'ask', conn: this.id, name, input })) as QuestionAnswer<K>;
   }
 
   async exec(sql: string): Promise<void> {
