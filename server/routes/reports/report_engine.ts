@@ -7,6 +7,7 @@ import { registerAnalysisReports } from './analysis.ts';
 import { registerBusinessFigures } from './business_figures.ts';
 import { registerDailyReports } from './daily_reports.ts';
 import { tenantDateRange } from './facts.ts';
+import { registerMyBills } from './my_bills.ts';
 import { registerStockReports } from './stock.ts';
 import { registerStockHistoryReports } from './stock_history.ts';
 import { registerStockProfileReports } from './stock_profile.ts';
@@ -15,6 +16,7 @@ export function registerReportEngine(router: Router, ctx: RouteContext, tenants:
   registerDailyReports({ main: ctx.store.main });
   registerAnalysisReports({ main: ctx.store.main });
   registerBusinessFigures({ main: ctx.store.main });
+  registerMyBills();
   registerStockReports(router, ctx, tenants);
   registerStockHistoryReports({ main: ctx.store.main });
   registerStockProfileReports({ main: ctx.store.main });
