@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { CustomerPage } from '../customer/customer_page.tsx';
 import { FinancePage } from '../finance/finance_page.tsx';
 import { GoodsPage } from '../goods/list/goods_page.tsx';
+import { HomePage } from '../home/home_page.tsx';
 import { PurchasePage } from '../purchase/purchase_page.tsx';
 import { ReportFormPage } from '../report_form/report_form_page.tsx';
 import { SalePage } from '../sale/list/sale_page.tsx';
@@ -22,7 +23,7 @@ function TabPlaceholder({ label }: { label: string }): ReactNode {
  * theirs here as they land; until then a tab shows its name.
  */
 export const mainTabPages: Record<MainTabKey, (label: string) => ReactNode> = {
-  home: (label) => <TabPlaceholder label={label} />,
+  home: () => <HomePage />,
   survey: (label) => <TabPlaceholder label={label} />,
   goods: () => <GoodsPage />,
   customer: () => <CustomerPage />,
