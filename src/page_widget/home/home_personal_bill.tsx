@@ -45,6 +45,7 @@ function useScrollHandOff(box: React.RefObject<HTMLDivElement | null>, model: Pe
       const target = handOffTarget({
         delta,
         tableTopBelowList: below,
+        pageAtEnd: page.scrollTop + page.clientHeight >= page.scrollHeight - 1,
         tableAtStart: table.scrollTop <= 0,
         tableAtEnd: table.scrollTop + table.clientHeight >= table.scrollHeight - 1,
         hasMore: model.hasMore,

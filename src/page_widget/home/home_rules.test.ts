@@ -33,10 +33,21 @@ describe('the bills cells', () => {
 });
 
 describe('the scroll hand-off', () => {
-  const base = { tableTopBelowList: 0, tableAtStart: false, tableAtEnd: false, hasMore: false };
+  const base = {
+    tableTopBelowList: 0,
+    pageAtEnd: false,
+    tableAtStart: false,
+    tableAtEnd: false,
+    hasMore: false,
+  };
   it.each([
     ['up while the table is halfway down the screen', { delta: 30, tableTopBelowList: 200 }, 'page'],
     ['up once the table reached the top', { delta: 30 }, 'table'],
+    [
+      'up when the page is at its end short of the top',
+      { delta: 30, tableTopBelowList: 60, pageAtEnd: true },
+      'table',
+    ],
     ['up at its end with nothing left', { delta: 30, tableAtEnd: true }, 'page'],
     ['up at its end with a page to load', { delta: 30, tableAtEnd: true, hasMore: true }, 'table'],
     ['down at its first row', { delta: -30, tableAtStart: true }, 'page'],

@@ -53,6 +53,8 @@ export interface HandOffFacts {
   delta: number;
   /** The table's top edge, less the top of the home list's viewport. */
   tableTopBelowList: number;
+  /** The home list is scrolled to its end (the table's top may then never reach the list's top). */
+  pageAtEnd: boolean;
   tableAtStart: boolean;
   tableAtEnd: boolean;
   hasMore: boolean;
@@ -60,12 +62,12 @@ export interface HandOffFacts {
 
 /**
  * Which scroller a drag inside the bills table moves: the page while the table's top is still
- * below the list's top (towards the end), or when the table can go no further (at its start
- * going back; at its end with no page left to load); otherwise the table.
+ * below the list's top and the page can move on (towards the end), or when the table can go no
+ * further (at its start going back; at its end with no page left to load); otherwise the table.
  */
 export function handOffTarget(f: HandOffFacts): 'page' | 'table' {
   if (f.delta > 0) {
-    if (f.tableTopBelowList > 0) return 'page';
+    if (f.tableTopBelowList > 0 && !f.pageAtEnd) return 'page';
     return f.tableAtEnd && !f.hasMore ? 'page' : 'table';
   }
   if (f.delta < 0) return f.tableAtStart ? 'page' : 'table';
