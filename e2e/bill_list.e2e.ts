@@ -5,6 +5,7 @@ import { demoAccount } from '../server/seed.ts';
 import { newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { smallTargets } from './hit_areas.ts';
+import { isHomeReport } from './home_reports.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 import { skipSectionGuide } from './section_guide.ts';
 
@@ -94,7 +95,7 @@ it('a trader works the sale bills: pages, sort, search, red flush, batch post', 
   const page = await newTabletPage();
   const summaries: string[] = [];
   page.on('request', (r) => {
-    if (r.url().includes('/report540/summary')) summaries.push(r.url());
+    if (r.url().includes('/report540/summary') && !isHomeReport(r.url())) summaries.push(r.url());
   });
   await signIn(page, running.url);
   await page.getByRole('tab', { name: '销售' }).first().click();

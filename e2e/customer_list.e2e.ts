@@ -5,6 +5,7 @@ import { demoAccount } from '../server/seed.ts';
 import { newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { smallTargets } from './hit_areas.ts';
+import { isHomeReport } from './home_reports.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 import { pullDown } from './pull_down.ts';
 import { skipSectionGuide } from './section_guide.ts';
@@ -36,7 +37,7 @@ const shot = async (page: Page, name: string) => {
 function summaries(page: Page): { query: URLSearchParams; body: Record<string, unknown> }[] {
   const sent: { query: URLSearchParams; body: Record<string, unknown> }[] = [];
   page.on('request', (r) => {
-    if (!r.url().includes('/report540/summary')) return;
+    if (!r.url().includes('/report540/summary') || isHomeReport(r.url())) return;
     sent.push({ query: new URL(r.url()).searchParams, body: JSON.parse(r.postData() ?? '{}') });
   });
   return sent;

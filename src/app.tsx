@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { ThemeModel } from './model/theme_model.ts';
+import { accountDialogRoutes } from './page_widget/home/account_popup_window.tsx';
 import { resolveLocale, S } from './resources/l10n.ts';
 import { appModels } from './system/app_models.ts';
 import { appNavigator } from './system/app_navigator.ts';
@@ -13,6 +14,8 @@ import { MultiProvider, useModel } from './toolkit/provider.tsx';
 import { TapDismissKeyboard } from './toolkit/tap_dismiss_keyboard.tsx';
 import { themeStyle } from './toolkit/theme.ts';
 import './app.css';
+
+accountDialogRoutes.current = RouteProvider.innerRoute;
 
 /** Loads the messages of the device language (English where it is neither English nor Chinese). */
 export function loadAppLocale(languages: readonly string[] = navigatorLanguages()): Promise<S> {

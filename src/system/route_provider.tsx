@@ -38,6 +38,9 @@ billDetailScreens.finance = onDemand(
 );
 
 const MainPage = onDemand(async () => (await import('../page/main/main_page.tsx')).MainPage);
+const GlobalSearchPage = onDemand(
+  async () => (await import('../page/global_search/global_search_page.tsx')).GlobalSearchPage,
+);
 const SysSettingPage = onDemand(
   async () => (await import('../page/setting/sys_setting_page.tsx')).SysSettingPage,
 );
@@ -143,6 +146,7 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   accountManagement: () => <AccountManagementDialog />,
   modifyPassword: () => <ModifyPasswordDialog />,
   main: () => <MainPage />,
+  globalSearch: () => <GlobalSearchPage />,
   systemSetting: () => <SysSettingPage />,
   stackFilter: () => <StackFilterPage />,
   cropImage: () => <CropImagePage />,

@@ -47,7 +47,6 @@ describe('the dashboard state reports', () => {
     ['BusinessOverview.BusinessConditionsPad', '0801'],
     ['BusinessOverview.SaleConditionsPad', '0806'],
     ['BusinessOverview.BuyConditionsPad', '0810'],
-    ['BusinessOverview.BusinessConditionTrendPad', '0802'],
   ])('%s without its right: no rows, never a refusal; with it, costs read 0', async (name, mdlid) => {
     const empty = await report(name, { ...MARCH, dimensiontype: 'd' }, s.bare);
     expect([empty.RetCode, empty.RetObject]).toEqual([0, []]);

@@ -7,8 +7,7 @@ import type { Db } from '../../store.ts';
 import type { Session } from '../account_store.ts';
 import { registerReport } from '../report_summary.ts';
 import { businessFiguresRow, comparedFilters } from './business_figures.ts';
-import { trendSource } from './daily_reports.ts';
-import { column, defineReport, type EngineContext, type RowSource, viewerOf } from './engine.ts';
+import { type EngineContext, viewerOf } from './engine.ts';
 
 type Row = Record<string, unknown>;
 
@@ -86,38 +85,6 @@ function stateRow(
 const SALE_KEYS = { SaleTotal: 'SaleTotal', SaleQty: 'SaleQty', MaoLi: 'MaoLi', CustDebt: 'CustDebt' };
 const BUY_KEYS = { BuyTotal: 'BuyTotal', BuyQty: 'BuyQty', SupDebt: 'PayDebt' };
 
-/** The business trend per period: income, sales cost, expense (none on the stand-in) and profit. */
-function businessTrendSource(): RowSource {
-  const sales = trendSource('sale', [
-    ['income', 'total'],
-    ['costtotal', 'costtotal'],
-  ]);
-  const withProfit = (r: Row): Row => {
-    const income = new Decimal(Number(r.income) || 0);
-    const cost = new Decimal(Number(r.costtotal) || 0);
-    return { ...r, expense: 0, total: income.minus(cost).toNumber() };
-  };
-  return {
-    rows: (q, order, offset, limit) => {
-      const field = order.field === 'total' || order.field === 'expense' ? 'datestr' : order.field;
-      return sales.rows(q, { ...order, field }, offset, limit).map(withProfit);
-    },
-    count: (q) => sales.count(q),
-    sums(q, fields) {
-      const s = sales.sums(q, ['income', 'costtotal']);
-      const income = Number(s.income) || 0;
-      const cost = Number(s.costtotal) || 0;
-      const all: Row = {
-        income,
-        costtotal: cost,
-        expense: 0,
-        total: new Decimal(income).minus(cost).toNumber(),
-      };
-      return Object.fromEntries(fields.map((f) => [f, all[f] ?? 0]));
-    },
-  };
-}
-
 export function registerBusinessConditions(ctx: EngineContext): void {
   const one =
     (build: (db: Db, session: Session, filter: Row) => Row) =>
@@ -143,20 +110,4 @@ export function registerBusinessConditions(ctx: EngineContext): void {
   };
   state('BusinessOverview.SaleConditionsPad', '0806', 2, SALE_KEYS);
   state('BusinessOverview.BuyConditionsPad', '0810', 3, BUY_KEYS);
-  defineReport(ctx, {
-    name: 'BusinessOverview.BusinessConditionTrendPad',
-    view: ['0802'],
-    refusal: 'empty',
-    exportAction: { mdlid: '0802', action: '001' },
-    columns: [
-      column('datestr', '日期', 0, { hide: 0, width: 160 }),
-      column('income', '收入', 6, { hide: 1 }),
-      column('costtotal', '销售成本', 18, { hide: 1 }),
-      column('expense', '费用', 6, { hide: 1 }),
-      column('total', '利润', 6, { cost: true, hide: 1 }),
-    ],
-    numeric: ['income', 'costtotal', 'expense', 'total'],
-    defaultOrder: { field: 'datestr', dir: 1 },
-    source: businessTrendSource(),
-  });
 }

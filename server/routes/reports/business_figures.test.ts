@@ -57,3 +57,47 @@ describe('the real-time overview figures', () => {
     expect(await figures(9)).toEqual([]);
   });
 });
+
+describe('the home trends', () => {
+  it('a row per day with movement: "til" the day walk\'s label, "ord" its key, figures by area', async () => {
+    const body = { ...MARCH, dimensiontype: 'd' };
+    const [operate] = rowsOf(await report('BusinessOverview.BusinessConditionTrendPad', body));
+    const [sales] = rowsOf(await report('BusinessOverview.BusinessSaleTrendPad', body));
+    const [figs] = await figures(1);
+    expect([operate.til, operate.datestr, operate.ord]).toEqual(['2031-03-10', '2031-03-10', '20310310']);
+    expect([operate.income, operate.costtotal, operate.total, operate.expense]).toEqual([
+      figs.InCome,
+      figs.CostTotal,
+      figs.Profit,
+      0,
+    ]);
+    expect([sales.total, sales.baseqty]).toEqual([100, 10]);
+    expect(rowsOf(await report('BusinessOverview.BusinessBuyTrendReportPad', body))).toEqual([]);
+  });
+
+  it("opens with any figure's right, not the dashboard's; a figure without its right reads 0", async () => {
+    const body = { ...MARCH, dimensiontype: 'd' };
+    const name = 'BusinessOverview.BusinessConditionTrendPad';
+    expect(rowsOf(await report(name, body, { token: s.bare }))).toEqual([]);
+    s.grant('1002', '000');
+    const [row] = rowsOf(await report(name, body, { token: s.bare }));
+    expect([row.income, row.costtotal, row.total]).toEqual([100, 0, 0]);
+  });
+});
+
+describe('my bills', () => {
+  it("the signed-in user's sale types of the period, newest first; nobody else's", async () => {
+    const mine = await sale(at(2031, 4, 2), 1, 10);
+    const later = await sale(at(2031, 4, 3), 1, 20);
+    const body = { ...range('2031-04-01', '2031-04-30'), billtype: '4,5,6' };
+    const rows = rowsOf(await report('Bill.MyBillsPad', body));
+    expect(rows.map((r) => [r.billid, r.billtype, r.state, r.billtypename])).toEqual([
+      [later, 5, 4, '销售单'],
+      [mine, 5, 4, '销售单'],
+    ]);
+    expect(String(rows[0].billno)).not.toBe('');
+    s.grant('0402', '000');
+    expect(rowsOf(await report('Bill.MyBillsPad', body, { token: s.bare }))).toEqual([]);
+    expect(rowsOf(await report('Bill.MyBillsPad', { ...body, billtype: '2' }))).toEqual([]);
+  });
+});

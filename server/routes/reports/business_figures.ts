@@ -6,14 +6,16 @@ import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
 import type { Session } from '../account_store.ts';
 import { Rights } from '../bill_rights.ts';
-import { registerReport } from '../report_summary.ts';
-import { type EngineContext, viewerOf } from './engine.ts';
+import { type ReportQuery, registerReport } from '../report_summary.ts';
+import { column, type EngineContext, viewerOf } from './engine.ts';
 import { type FactSide, factColumns, factScope, type Viewer } from './facts.ts';
+import { dimensionOf, type Period, periodOf } from './periods.ts';
 
 type Row = Record<string, unknown>;
 
 interface Metric {
   key: string;
+  name: string;
   type: 1 | 2 | 3;
   right: string;
   cost: boolean;
@@ -28,27 +30,31 @@ interface Sums {
 const income = (s: Sums) => s.sale.total;
 const expense = () => new Decimal(0);
 export const METRICS: readonly Metric[] = [
-  { key: 'InCome', type: 1, right: '1002', cost: false, of: income },
-  { key: 'CostTotal', type: 1, right: '1003', cost: true, of: (s) => s.sale.costtotal },
-  { key: 'Expense', type: 1, right: '1004', cost: false, of: expense },
+  { key: 'InCome', name: '收入', type: 1, right: '1002', cost: false, of: income },
+  { key: 'CostTotal', name: '销售成本', type: 1, right: '1003', cost: true, of: (s) => s.sale.costtotal },
+  { key: 'Expense', name: '费用', type: 1, right: '1004', cost: false, of: expense },
   {
     key: 'Profit',
+    name: '利润',
     type: 1,
     right: '1001',
     cost: true,
     of: (s) => income(s).minus(expense()).minus(s.sale.costtotal),
   },
-  { key: 'SaleTotal', type: 2, right: '1005', cost: false, of: (s) => s.sale.total },
-  { key: 'SaleQty', type: 2, right: '1006', cost: false, of: (s) => s.sale.baseqty },
-  { key: 'MaoLi', type: 2, right: '1007', cost: true, of: (s) => s.sale.maoli },
-  { key: 'CustDebt', type: 2, right: '1009', cost: false, of: (s) => s.sale.unpaid },
-  { key: 'CustReceived', type: 2, right: '1008', cost: false, of: (s) => s.sale.paid },
-  { key: 'BuyTotal', type: 3, right: '1010', cost: true, of: (s) => s.buy.total },
-  { key: 'BuyQty', type: 3, right: '1011', cost: false, of: (s) => s.buy.baseqty },
-  { key: 'SupDebt', type: 3, right: '1012', cost: false, of: (s) => s.buy.unpaid },
+  { key: 'SaleTotal', name: '实际销售额', type: 2, right: '1005', cost: false, of: (s) => s.sale.total },
+  { key: 'SaleQty', name: '实际销量', type: 2, right: '1006', cost: false, of: (s) => s.sale.baseqty },
+  { key: 'MaoLi', name: '毛利', type: 2, right: '1007', cost: true, of: (s) => s.sale.maoli },
+  { key: 'CustDebt', name: '客户欠款', type: 2, right: '1009', cost: false, of: (s) => s.sale.unpaid },
+  { key: 'CustReceived', name: '销售回款', type: 2, right: '1008', cost: false, of: (s) => s.sale.paid },
+  { key: 'BuyTotal', name: '实际进货额', type: 3, right: '1010', cost: true, of: (s) => s.buy.total },
+  { key: 'BuyQty', name: '实际进货量', type: 3, right: '1011', cost: false, of: (s) => s.buy.baseqty },
+  { key: 'SupDebt', name: '应付欠款', type: 3, right: '1012', cost: false, of: (s) => s.buy.unpaid },
 ];
 
 const FIELDS = ['total', 'baseqty', 'costtotal', 'maoli', 'unpaid', 'paid'] as const;
+
+const decimals = (row: Record<string, unknown> | undefined) =>
+  Object.fromEntries(FIELDS.map((f) => [f, new Decimal(Number(row?.[f] ?? 0) || 0)]));
 
 function sumsOf(db: Db, side: FactSide, filter: Row, viewer: Viewer): Record<string, Decimal> {
   const facts = factColumns();
@@ -58,7 +64,25 @@ function sumsOf(db: Db, side: FactSide, filter: Row, viewer: Viewer): Record<str
       `SELECT ${FIELDS.map((f) => `TOTAL(${facts[f]}) AS ${f}`).join(', ')} FROM ${scope.from} WHERE ${scope.where}`,
     )
     .get(...scope.params) as Record<string, number>;
-  return Object.fromEntries(FIELDS.map((f) => [f, new Decimal(row[f] ?? 0)]));
+  return decimals(row);
+}
+
+/** The same sums per calendar day with movement ("yyyy-MM-dd"). */
+function dailySumsOf(
+  db: Db,
+  side: FactSide,
+  filter: Row,
+  viewer: Viewer,
+): Map<string, Record<string, Decimal>> {
+  const facts = factColumns();
+  const scope = factScope(side, filter, viewer);
+  const rows = db
+    .prepare(
+      `SELECT f.day AS day, ${FIELDS.map((f) => `TOTAL(${facts[f]}) AS ${f}`).join(', ')}
+       FROM ${scope.from} WHERE ${scope.where} GROUP BY f.day`,
+    )
+    .all(...scope.params) as Record<string, unknown>[];
+  return new Map(rows.map((r) => [String(r.day), decimals(r)]));
 }
 
 const ymd = (d: Date) =>
@@ -105,6 +129,68 @@ export function businessFiguresRow(db: Db, filter: Row, viewer: Viewer, sees: (m
   return row;
 }
 
+/** The trend rows' fields of each area, as the tablet reads a point. */
+const TREND_FIELDS: Record<1 | 2 | 3, [field: string, key: string][]> = {
+  1: [
+    ['income', 'InCome'],
+    ['costtotal', 'CostTotal'],
+    ['expense', 'Expense'],
+    ['total', 'Profit'],
+  ],
+  2: [
+    ['total', 'SaleTotal'],
+    ['baseqty', 'SaleQty'],
+    ['maoli', 'MaoLi'],
+    ['custdebt', 'CustDebt'],
+    ['custreceived', 'CustReceived'],
+  ],
+  3: [
+    ['total', 'BuyTotal'],
+    ['baseqty', 'BuyQty'],
+    ['paydebt', 'SupDebt'],
+  ],
+};
+
+/**
+ * A row per period with movement, oldest first, each figure masked like the overview's. Days
+ * read "til" and "datestr" "yyyy-MM-dd" and "ord" "yyyyMMdd", what the tablet's day walk keys
+ * its points by; other dimensions are named as the dated reports name them.
+ */
+export function businessTrendRows(
+  db: Db,
+  type: 1 | 2 | 3,
+  filter: Row,
+  viewer: Viewer,
+  sees: (m: Metric) => boolean,
+): Row[] {
+  const side: FactSide = type === 3 ? 'buy' : 'sale';
+  const dim = dimensionOf(filter.dimensiontype);
+  const periods = new Map<string, { period: Period; sums: Record<string, Decimal> }>();
+  for (const [day, sums] of [...dailySumsOf(db, side, filter, viewer)].sort(([a], [b]) => (a < b ? -1 : 1))) {
+    const period = periodOf(day, dim);
+    const known = periods.get(period.ord);
+    if (!known) periods.set(period.ord, { period, sums });
+    else for (const f of FIELDS) known.sums[f] = known.sums[f].plus(sums[f]);
+  }
+  const zero = decimals(undefined);
+  return [...periods.values()].map(({ period, sums }) => {
+    const all: Sums = side === 'buy' ? { sale: zero, buy: sums } : { sale: sums, buy: zero };
+    const ord = dim === 'd' ? period.ord.replaceAll('-', '') : period.ord;
+    const row: Row = { til: period.til, datestr: period.datestr, ord };
+    for (const [field, key] of TREND_FIELDS[type]) {
+      const m = METRICS.find((x) => x.key === key) as Metric;
+      row[field] = sees(m) && (!m.cost || viewer.cost) ? m.of(all).toDecimalPlaces(4).toNumber() : 0;
+    }
+    return row;
+  });
+}
+
+const TREND_REPORTS: [name: string, type: 1 | 2 | 3][] = [
+  ['BusinessOverview.BusinessConditionTrendPad', 1],
+  ['BusinessOverview.BusinessSaleTrendPad', 2],
+  ['BusinessOverview.BusinessBuyTrendReportPad', 3],
+];
+
 export function registerBusinessFigures(ctx: EngineContext): void {
   const rowsOf = (db: Db, session: Session, filter: Row): Row[] => {
     if (![1, 2, 3].includes(Number(filter.fieldtype))) return [];
@@ -119,4 +205,39 @@ export function registerBusinessFigures(ctx: EngineContext): void {
     columns: () => [],
     rows: (q) => (q.page === 1 ? rowsOf(q.book.db, q.session, q.filter) : []),
   });
+  // The home's trends too: no report right of their own; each figure is gated by its own right.
+  for (const [name, type] of TREND_REPORTS) {
+    const rowsOfTrend = (q: ReportQuery) => {
+      const rights = new Rights(ctx.main, q.book.db);
+      const viewer = viewerOf(ctx.main, q.book.db, q.session);
+      return businessTrendRows(q.book.db, type, q.filter, viewer, (m) =>
+        rights.holds(q.session, m.right, '000'),
+      );
+    };
+    const fields = TREND_FIELDS[type].map(([f]) => f);
+    registerReport(name, {
+      mdlids: METRICS.map((m) => m.right),
+      refusal: 'empty',
+      columns: () => [
+        column('datestr', '日期', 0, { hide: 0, width: 160 }),
+        ...TREND_FIELDS[type].map(([f, key]) => {
+          const m = METRICS.find((x) => x.key === key) as Metric;
+          return column(f, m.name, key.endsWith('Qty') ? 2 : 6, { cost: m.cost });
+        }),
+      ],
+      rows: (q) => {
+        const size = Math.max(1, q.size || 100);
+        const page = Math.max(1, q.page);
+        return rowsOfTrend(q).slice((page - 1) * size, page * size);
+      },
+      total: (q) => {
+        const rows = rowsOfTrend(q);
+        const out: Row = { rowcount: rows.length };
+        for (const f of fields)
+          out[f] = rows.reduce((s, r) => s.plus(Number(r[f]) || 0), new Decimal(0)).toNumber();
+        return out;
+      },
+      emptyTotal: () => ({ rowcount: 0, ...Object.fromEntries(fields.map((f) => [f, 0])) }),
+    });
+  }
 }

@@ -166,7 +166,7 @@ describe('rights', () => {
     expect(rowsOf(await report('Sale.SaleTrendPad', WEEK, { token: s.bare, path: 'print' })).length).toBe(4);
   });
 
-  it('answers the dashboard trend without its right as a report without rows', async () => {
+  it("answers the dashboard trend without any figure's right as a report without rows", async () => {
     const body = { ...WEEK, dimensiontype: 'm' };
     const empty = await report('BusinessOverview.BusinessSaleTrendPad', body, { token: s.bare });
     expect([empty.RetCode, empty.RetObject]).toEqual([0, []]);
@@ -175,7 +175,7 @@ describe('rights', () => {
       path: 'total',
     });
     expect(none.RetObject).toMatchObject({ rowcount: 0, total: 0 });
-    s.grant('0807', '000');
+    for (const figure of ['1005', '1008', '1009']) s.grant(figure, '000');
     const rows = rowsOf(await report('BusinessOverview.BusinessSaleTrendPad', body, { token: s.bare }));
     expect(rows.map((r) => [r.til, r.total, Number(r.custdebt) + Number(r.custreceived)])).toEqual([
       ['2030-01', 67.5, 67.5],

@@ -60,6 +60,21 @@ export function factColumns(): Record<string, string> {
   };
 }
 
+/** The filter's days as bounds on a column of whole seconds; none for all time ("datetype" 0). */
+export function dateBounds(filter: Json, column: string, where: string[], params: unknown[]): void {
+  const allTime = String(filter.datetype ?? '') === '0';
+  const from = allTime ? null : dayStart(filter.billdate_f);
+  const to = allTime ? null : dayAfter(filter.billdate_t);
+  if (from !== null) {
+    where.push(`${column} >= ?`);
+    params.push(from);
+  }
+  if (to !== null) {
+    where.push(`${column} < ?`);
+    params.push(to);
+  }
+}
+
 /**
  * The FROM and WHERE of the facts a filter picks, with its bound values. Keys:
  * "billdate_f"/"billdate_t" (calendar days, both ends in; "datetype" 0 is all time),
@@ -77,17 +92,7 @@ export function factScope(
   if (flag(filter.rednew)) states.push(RED_COUNTER);
   const where = ['f.billtype IN (?, ?)', `f.state IN (${states.map(() => '?').join(', ')})`];
   const params: unknown[] = [bill, ret, ...states];
-  const allTime = String(filter.datetype ?? '') === '0';
-  const from = allTime ? null : dayStart(filter.billdate_f);
-  const to = allTime ? null : dayAfter(filter.billdate_t);
-  if (from !== null) {
-    where.push('f.billdate >= ?');
-    params.push(from);
-  }
-  if (to !== null) {
-    where.push('f.billdate < ?');
-    params.push(to);
-  }
+  dateBounds(filter, 'f.billdate', where, params);
   const inList = (col: string, ids: number[] | null) => whereIn(where, params, col, ids);
   inList('f.storeid', idsOf(filter.storeid));
   inList('f.storeid', viewer.stores);

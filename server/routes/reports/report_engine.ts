@@ -9,6 +9,7 @@ import { registerBusinessConditions } from './business_conditions.ts';
 import { registerBusinessFigures } from './business_figures.ts';
 import { registerDailyReports } from './daily_reports.ts';
 import { tenantDateRange } from './facts.ts';
+import { registerMyBills } from './my_bills.ts';
 import { registerReconciliation } from './reconciliation_routes.ts';
 import { registerStockReports } from './stock.ts';
 import { registerStockHistoryReports } from './stock_history.ts';
@@ -19,6 +20,7 @@ export function registerReportEngine(router: Router, ctx: RouteContext, tenants:
   registerAnalysisReports({ main: ctx.store.main });
   registerBusinessFigures({ main: ctx.store.main });
   registerBusinessConditions({ main: ctx.store.main });
+  registerMyBills();
   registerStockReports(router, ctx, tenants);
   registerStockHistoryReports({ main: ctx.store.main });
   registerStockProfileReports({ main: ctx.store.main });
