@@ -1,16 +1,5 @@
-// The account balance report in the browser driver: `npm run bench account_balance`, or `tsx
-// bench/account_balance.bench.ts [--goods N] [--skus-per-goods K] [--customers C] [--bills B]
-// [--runs R]`; needs a build (`npm run build`). On the generated tenant (by default 20 000
-// goods, 200 000 SKUs, 50 000 customers, 100 000 bills over two years) the built app, signed in
-// as the demo owner, opens "账户余额表" and taps "全部时间": the wall time from the tap to the
-// table's rows and the trend chart's canvas shown (every trend page fetched, the days filled,
-// the chart drawn; median of R), and per request the server's part of it (request sent to first
-// byte, from the page's resource timing; p50 over the runs).
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { demoAccount } from '../server/seed.ts';
-import { startTestServer } from '../server/test_support.ts';
-import { historyBenchArgs, historyTenant, median, withAppPage } from './bench_support.ts';
+import { historyBenchArgs, median, withHistoryApp } from './bench_support.ts';
 
 const { goods, perGoods, customers, bills, runs } = historyBenchArgs(15);
 const s1 = (x: number) => x.toFixed(1);
@@ -61,62 +50,40 @@ async function loadAfter(page: Page, tap: () => Promise<void>): Promise<{ wall: 
 }
 
 async function main(): Promise<void> {
-  const t = await startTestServer({ testControl: true, staticDir: join(import.meta.dirname, '..', 'dist') });
-  try {
-    const data = t.running.bills(demoAccount.tid).data;
-    const { generatedMs, postedMs, posted } = historyTenant(data, {
-      goods,
-      skusPerGoods: perGoods,
-      customers,
-      bills,
+  await withHistoryApp({ goods, perGoods, customers, bills, runs }, async (page) => {
+    // The start-up's requests fill the default buffer of 250 timings.
+    await page.evaluate(() => {
+      performance.setResourceTimingBufferSize(100_000);
+      performance.clearResourceTimings();
     });
-    console.log(
-      `tenant: ${goods} goods, ${goods * perGoods} SKUs, ${customers} customers in ${s1(generatedMs / 1000)} s; ` +
-        `${posted} bills in ${s1(postedMs / 1000)} s; ${runs} runs (the machine is shared)`,
-    );
-    // The test server's clock stands still; the signed requests need the time of day.
-    const tick = setInterval(() => {
-      t.clock.time = Date.now();
-    }, 200);
-    t.clock.time = Date.now();
-    await withAppPage(t.running.url, async (page) => {
-      // The start-up's requests fill the default buffer of 250 timings.
-      await page.evaluate(() => {
-        performance.setResourceTimingBufferSize(100_000);
-        performance.clearResourceTimings();
-      });
-      await page.getByRole('tab', { name: '报表' }).click();
-      await page.getByRole('button', { name: /账户余额表/ }).click();
-      const daily = page.getByTestId('account-balance-page');
-      await daily.locator('.kv-ft-body-row').first().waitFor({ timeout: 120_000 });
-      console.log('| load | chart | tap to table and chart, ms (target 500) | requests: server p50, ms |');
-      console.log('|---|---:|---:|---|');
-      const walls: number[] = [];
-      const waits = new Map<string, number[]>();
-      let canvases = 0;
-      // From this month, so each run loads the whole report anew.
-      await loadAfter(page, () => daily.getByRole('tab', { name: '本月' }).click());
-      for (let i = 0; i < runs; i++) {
-        const { wall, mark } = await loadAfter(page, () =>
-          daily.getByRole('tab', { name: '全部时间' }).click(),
-        );
-        walls.push(wall);
-        for (const r of await requestsSince(page, mark))
-          waits.set(r.name, [...(waits.get(r.name) ?? []), r.wait]);
-        canvases = await page.evaluate(
-          () => document.querySelectorAll('[data-testid="trend-card"] canvas').length,
-        );
-        await loadAfter(page, () => daily.getByRole('tab', { name: '本月' }).click());
-      }
-      const perRequest = [...waits].map(([name, w]) => `${name} ${s1(median(w))}`).join('; ');
-      console.log(
-        `| all time, balance trend by day | ${canvases > 0 ? 'drawn' : 'missing'} | ${s1(median(walls))} | ${perRequest} |`,
+    await page.getByRole('tab', { name: '报表' }).click();
+    await page.getByRole('button', { name: /账户余额表/ }).click();
+    const daily = page.getByTestId('account-balance-page');
+    await daily.locator('.kv-ft-body-row').first().waitFor({ timeout: 120_000 });
+    console.log('| load | chart | tap to table and chart, ms (target 500) | requests: server p50, ms |');
+    console.log('|---|---:|---:|---|');
+    const walls: number[] = [];
+    const waits = new Map<string, number[]>();
+    let canvases = 0;
+    // From this month, so each run loads the whole report anew.
+    await loadAfter(page, () => daily.getByRole('tab', { name: '本月' }).click());
+    for (let i = 0; i < runs; i++) {
+      const { wall, mark } = await loadAfter(page, () =>
+        daily.getByRole('tab', { name: '全部时间' }).click(),
       );
-    });
-    clearInterval(tick);
-  } finally {
-    await t.close();
-  }
+      walls.push(wall);
+      for (const r of await requestsSince(page, mark))
+        waits.set(r.name, [...(waits.get(r.name) ?? []), r.wait]);
+      canvases = await page.evaluate(
+        () => document.querySelectorAll('[data-testid="trend-card"] canvas').length,
+      );
+      await loadAfter(page, () => daily.getByRole('tab', { name: '本月' }).click());
+    }
+    const perRequest = [...waits].map(([name, w]) => `${name} ${s1(median(w))}`).join('; ');
+    console.log(
+      `| all time, balance trend by day | ${canvases > 0 ? 'drawn' : 'missing'} | ${s1(median(walls))} | ${perRequest} |`,
+    );
+  });
 }
 
 await main();

@@ -10,6 +10,7 @@ import { postHistory } from '../server/generator/bill_history.ts';
 import { generateTenant } from '../server/generator/tenant_generator.ts';
 import { demoAccount } from '../server/seed.ts';
 import type { TenantData } from '../server/tenant_data.ts';
+import { startTestServer } from '../server/test_support.ts';
 import { answerQuestion, type QuestionName } from '../src/helper/database/local_questions.ts';
 import {
   CONNECTION_PRAGMAS,
@@ -373,4 +374,39 @@ export function historyTenant(
   at = performance.now();
   const posted = postHistory(data, { bills: size.bills, from, days: 730, seed: 100 });
   return { generatedMs, postedMs: performance.now() - at, posted };
+}
+
+/**
+ * The built app on a fresh stand-in holding the history tenant, signed in as the demo owner; the
+ * tenant's size and build times are printed first.
+ */
+export async function withHistoryApp(
+  size: { goods: number; perGoods: number; customers: number; bills: number; runs: number },
+  use: (page: Page) => Promise<void>,
+): Promise<void> {
+  const t = await startTestServer({ testControl: true, staticDir: join(import.meta.dirname, '..', 'dist') });
+  let tick: ReturnType<typeof setInterval> | undefined;
+  try {
+    const data = t.running.bills(demoAccount.tid).data;
+    const { generatedMs, postedMs, posted } = historyTenant(data, {
+      goods: size.goods,
+      skusPerGoods: size.perGoods,
+      customers: size.customers,
+      bills: size.bills,
+    });
+    const s1 = (x: number) => x.toFixed(1);
+    console.log(
+      `tenant: ${size.goods} goods, ${size.goods * size.perGoods} SKUs, ${size.customers} customers in ` +
+        `${s1(generatedMs / 1000)} s; ${posted} bills in ${s1(postedMs / 1000)} s; ${size.runs} runs (the machine is shared)`,
+    );
+    // The test server's clock stands still; the signed requests need the time of day.
+    tick = setInterval(() => {
+      t.clock.time = Date.now();
+    }, 200);
+    t.clock.time = Date.now();
+    await withAppPage(t.running.url, use);
+  } finally {
+    clearInterval(tick);
+    await t.close();
+  }
 }

@@ -1,20 +1,5 @@
-// The sales daily report in the browser driver: `npm run bench daily_report`, or `tsx
-// bench/daily_report.bench.ts [--goods N] [--skus-per-goods K] [--customers C] [--bills B]
-// [--runs R]`; needs a build (`npm run build`). On the generated tenant (by default 20 000
-// goods, 200 000 SKUs, 50 000 customers, 100 000 bills over two years) the built app, signed in
-// as the demo owner, opens "销售日报" and switches to "全部时间" by day, then by month: the
-// wall time from the tap to the table's rows and the chart drawn from the whole answer (median
-// of R; a load ends with the trend fill on the last page's rows), and
-// per request the server's part of it (request sent to first byte, from the page's resource
-// timing; p50 over the runs). Beside them: the trend fill on the worker (post to answer), the
-// table's first paint (from the last report answer before it to the frame after its rows
-// changed) and the chart's render (from the fill's answer to the end of its first canvas draw).
-// The engine's own SQL figures are `bench/report_engine.bench.ts`.
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { demoAccount } from '../server/seed.ts';
-import { startTestServer } from '../server/test_support.ts';
-import { historyBenchArgs, historyTenant, median, withAppPage } from './bench_support.ts';
+import { historyBenchArgs, median, withHistoryApp } from './bench_support.ts';
 
 const { goods, perGoods, customers, bills, runs } = historyBenchArgs(15);
 const s1 = (x: number) => x.toFixed(1);
@@ -165,79 +150,57 @@ async function loadAfter(page: Page, tap: () => Promise<void>): Promise<{ wall: 
 }
 
 async function main(): Promise<void> {
-  const t = await startTestServer({ testControl: true, staticDir: join(import.meta.dirname, '..', 'dist') });
-  try {
-    const data = t.running.bills(demoAccount.tid).data;
-    const { generatedMs, postedMs, posted } = historyTenant(data, {
-      goods,
-      skusPerGoods: perGoods,
-      customers,
-      bills,
+  await withHistoryApp({ goods, perGoods, customers, bills, runs }, async (page) => {
+    // The start-up's requests fill the default buffer of 250 timings.
+    await page.evaluate(() => {
+      performance.setResourceTimingBufferSize(100_000);
+      performance.clearResourceTimings();
     });
+    await watchPaints(page);
+    await page.getByRole('tab', { name: '报表' }).click();
+    await page.getByRole('button', { name: /销售日报/ }).click();
+    const daily = page.getByTestId('sales-daily-page');
+    await daily.locator('.kv-ft-body-row').first().waitFor({ timeout: 120_000 });
+    const cases: [string, string][] = [
+      ['all time by day', '日'],
+      ['all time by month', '月'],
+    ];
     console.log(
-      `tenant: ${goods} goods, ${goods * perGoods} SKUs, ${customers} customers in ${s1(generatedMs / 1000)} s; ` +
-        `${posted} bills in ${s1(postedMs / 1000)} s; ${runs} runs (the machine is shared)`,
+      '| load | rows | tap to table and chart, ms (target 2000) | trend fill on the worker, ms | ' +
+        'table first paint, ms (target 100) | chart render, ms (target 150) | requests: server p50, ms (target 200 each) |',
     );
-    // The test server's clock stands still; the signed requests need the time of day.
-    const tick = setInterval(() => {
-      t.clock.time = Date.now();
-    }, 200);
-    t.clock.time = Date.now();
-    await withAppPage(t.running.url, async (page) => {
-      // The start-up's requests fill the default buffer of 250 timings.
-      await page.evaluate(() => {
-        performance.setResourceTimingBufferSize(100_000);
-        performance.clearResourceTimings();
-      });
-      await watchPaints(page);
-      await page.getByRole('tab', { name: '报表' }).click();
-      await page.getByRole('button', { name: /销售日报/ }).click();
-      const daily = page.getByTestId('sales-daily-page');
-      await daily.locator('.kv-ft-body-row').first().waitFor({ timeout: 120_000 });
-      const cases: [string, string][] = [
-        ['all time by day', '日'],
-        ['all time by month', '月'],
-      ];
-      console.log(
-        '| load | rows | tap to table and chart, ms (target 2000) | trend fill on the worker, ms | ' +
-          'table first paint, ms (target 100) | chart render, ms (target 150) | requests: server p50, ms (target 200 each) |',
-      );
-      console.log('|---|---:|---:|---:|---:|---:|---|');
-      for (const [label, dimension] of cases) {
-        const walls: number[] = [];
-        const fills: number[] = [];
-        const tables: number[] = [];
-        const charts: number[] = [];
-        const waits = new Map<string, number[]>();
-        let rows = 0;
-        if (dimension !== '日')
-          await loadAfter(page, () => daily.getByRole('radio', { name: dimension }).click());
-        for (let i = 0; i < runs; i++) {
-          const { wall, mark } = await loadAfter(page, () =>
-            daily.getByRole('tab', { name: '全部时间' }).click(),
-          );
-          walls.push(wall);
-          const painted = await paintsSince(page, mark);
-          if (painted.fill !== null) fills.push(painted.fill);
-          if (painted.table !== null) tables.push(painted.table);
-          if (painted.chart !== null) charts.push(painted.chart);
-          for (const r of await requestsSince(page, mark))
-            waits.set(r.name, [...(waits.get(r.name) ?? []), r.wait]);
-          rows = await daily.locator('.kv-ft-body-row').count();
-          // Back to this month, so the next run loads the whole report anew.
-          await loadAfter(page, () => daily.getByRole('tab', { name: '本月' }).click());
-        }
-        const perRequest = [...waits].map(([name, w]) => `${name} ${s1(median(w))}`).join('; ');
-        const p50 = (xs: number[]) => (xs.length > 0 ? s1(median(xs)) : '–');
-        console.log(
-          `| ${label} | ${rows} shown | ${s1(median(walls))} | ${p50(fills)} | ${p50(tables)} | ${p50(charts)} | ${perRequest} |`,
+    console.log('|---|---:|---:|---:|---:|---:|---|');
+    for (const [label, dimension] of cases) {
+      const walls: number[] = [];
+      const fills: number[] = [];
+      const tables: number[] = [];
+      const charts: number[] = [];
+      const waits = new Map<string, number[]>();
+      let rows = 0;
+      if (dimension !== '日')
+        await loadAfter(page, () => daily.getByRole('radio', { name: dimension }).click());
+      for (let i = 0; i < runs; i++) {
+        const { wall, mark } = await loadAfter(page, () =>
+          daily.getByRole('tab', { name: '全部时间' }).click(),
         );
+        walls.push(wall);
+        const painted = await paintsSince(page, mark);
+        if (painted.fill !== null) fills.push(painted.fill);
+        if (painted.table !== null) tables.push(painted.table);
+        if (painted.chart !== null) charts.push(painted.chart);
+        for (const r of await requestsSince(page, mark))
+          waits.set(r.name, [...(waits.get(r.name) ?? []), r.wait]);
+        rows = await daily.locator('.kv-ft-body-row').count();
+        // Back to this month, so the next run loads the whole report anew.
+        await loadAfter(page, () => daily.getByRole('tab', { name: '本月' }).click());
       }
-    });
-    clearInterval(tick);
-  } finally {
-    await t.close();
-  }
+      const perRequest = [...waits].map(([name, w]) => `${name} ${s1(median(w))}`).join('; ');
+      const p50 = (xs: number[]) => (xs.length > 0 ? s1(median(xs)) : '–');
+      console.log(
+        `| ${label} | ${rows} shown | ${s1(median(walls))} | ${p50(fills)} | ${p50(tables)} | ${p50(charts)} | ${perRequest} |`,
+      );
+    }
+  });
 }
 
 await main();

@@ -119,6 +119,9 @@ it("报表 → 客户对账 → the filter → a customer's detail → 收款 �
   await page.getByText('过账成功').waitFor();
   // A fresh editor takes the posted one's place; its back returns to the detail.
   await expect.poll(() => page.getByTestId('recipient-name').textContent()).toBe('请选择客户');
+  // The trader goes back once the fresh editor has settled: the posted one slid out, no load prompt.
+  await expect.poll(() => page.getByTestId('finance-app-bar').count()).toBe(1);
+  await expect.poll(() => page.getByTestId('load-prompt').count()).toBe(0);
   await page.getByTestId('finance-app-bar').getByRole('button', { name: '返回' }).click();
   await detail.getByRole('button', { name: '打印' }).waitFor();
   await expect.poll(async () => money(await closing()), { timeout: 20_000 }).toBeLessThan(before);

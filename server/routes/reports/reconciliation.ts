@@ -71,12 +71,12 @@ function sums(rows: Row[], fields: readonly string[]): Row {
 }
 
 function summaryDef(k: Kind): ReportDef {
-  const spec = PARTNER_KINDS[k.kind];
+  const keys = PARTNER_KINDS[k.kind];
   const rowsOf = (q: SourceQuery): Row[] =>
     partnerDebts(q.db, k.kind, q.filter).map((d) => ({
-      [spec.id]: d.id,
-      [spec.code]: d.code,
-      [spec.name]: d.name,
+      [keys.id]: d.id,
+      [keys.code]: d.code,
+      [keys.name]: d.name,
       isstop: d.isstop,
       initotal: d.initotal,
       addtotal: d.addtotal,
@@ -87,16 +87,16 @@ function summaryDef(k: Kind): ReportDef {
     view: [k.module],
     exportAction: { mdlid: k.module, action: '005' },
     columns: [
-      column(spec.code, `${k.label}编号`, 0),
-      column(spec.name, `${k.label}名称`, 0, { hide: 0, width: 160 }),
+      column(keys.code, `${k.label}编号`, 0),
+      column(keys.name, `${k.label}名称`, 0, { hide: 0, width: 160 }),
       column('initotal', `期初${k.word}`, 6),
       column('addtotal', `本期增加${k.word}`, 6),
       column('endtotal', `期末${k.word}`, 6),
     ],
     numeric: FIGURES,
-    defaultOrder: { field: spec.id, dir: 2 },
+    defaultOrder: { field: keys.id, dir: 2 },
     source: {
-      rows: (q, order, offset, limit) => page(sorted(rowsOf(q), order, spec.id), offset, limit),
+      rows: (q, order, offset, limit) => page(sorted(rowsOf(q), order, keys.id), offset, limit),
       count: (q) => rowsOf(q).length,
       sums: (q, fields) => sums(rowsOf(q), fields),
     },
@@ -123,7 +123,7 @@ function partnerFigures(db: Db, kind: PartnerKind, filter: Row): Row {
 function movements(db: Db, kind: PartnerKind, filter: Row, byLine: boolean): Row[] {
   const id = partnerOf(kind, filter);
   if (id === null) return [];
-  const spec = PARTNER_KINDS[kind];
+  const keys = PARTNER_KINDS[kind];
   const w = debtWindow(filter);
   const args: unknown[] = [id];
   const range: string[] = [];
@@ -138,7 +138,7 @@ function movements(db: Db, kind: PartnerKind, filter: Row, byLine: boolean): Row
   const bills = db
     .prepare(
       `SELECT b.billid, b.billtype, b.billno, b.billdate, b.goodstotal, b.debt, b.remarks FROM ${BILL_TABLE} b
-       WHERE b.${spec.id} = ? AND b.state = ${BillState.posted} AND b.billtype IN (${spec.types.join(', ')})
+       WHERE b.${keys.id} = ? AND b.state = ${BillState.posted} AND b.billtype IN (${keys.types.join(', ')})
        ${range.join(' ')} ORDER BY b.billdate, b.billid`,
     )
     .all(...args) as Row[];
