@@ -72,7 +72,7 @@ describe('the distribution dialogs', { timeout: 30_000 }, () => {
     expect(closed()).toBe(true);
   });
 
-  it('the SKU dialog shows the spec line and its stores, each with an arrow', async () => {
+  it('the SKU dialog shows the SKU values line and its stores, each with an arrow', async () => {
     server.answers.set('summary', () => [{ storeid: 1, storename: '总仓', baseqty: 3 }]);
     await open(false, { hassku: 1, colorname: '红', sizename: 'M', cupname: '' });
     expect(header()).toContain('规格红/M');

@@ -42,19 +42,19 @@ const logged = (what: string) => (e: unknown) =>
 const canSeeCost = () => AccountHelper.operator?.vcost === 1;
 const text = (row: ReportDetail | null, key: string) => String(row?.get(key) ?? '');
 
-/** The goods item: picture, name and code, the SKU dialog's spec line, the stock figures. */
+/** The goods item: picture, name and code, the SKU dialog's SKU values line, the stock figures. */
 function GoodsInfoArea(props: {
   model: Pick<InventoryProfileModel, 'information' | 'isRealtime' | 'reportDateType'>;
-  withSpec: boolean;
+  withAxes: boolean;
 }): ReactNode {
   const row = props.model.information;
   const url = OssUtils.compose(text(row, 'goodsimg')) ?? '';
-  const spec = AXIS_NAMES.map((k) => text(row, k)).filter((v) => v !== '');
+  const axes = AXIS_NAMES.map((k) => text(row, k)).filter((v) => v !== '');
   const figures = row
     ? goodsFigures(row, props.model.isRealtime, props.model.reportDateType, canSeeCost())
     : [];
   return (
-    <div className="kv-profile-goods" data-spec={props.withSpec || undefined} data-testid="profile-goods">
+    <div className="kv-profile-goods" data-axes={props.withAxes || undefined} data-testid="profile-goods">
       <CupertinoSquareAvatar.network url={url} width={75} height={75} borderRadius={5} />
       <div className="kv-profile-goods-lines">
         <span className="kv-profile-goods-name">
@@ -62,10 +62,10 @@ function GoodsInfoArea(props: {
           <span>{text(row, 'goodscode')}</span>
         </span>
         <span className="kv-profile-goods-bottom">
-          {props.withSpec && spec.length > 0 && (
-            <span className="kv-profile-spec">
+          {props.withAxes && axes.length > 0 && (
+            <span className="kv-profile-axes">
               <span className="kv-profile-label">规格</span>
-              <span className="kv-profile-value">{spec.join('/')}</span>
+              <span className="kv-profile-value">{axes.join('/')}</span>
             </span>
           )}
           <span className="kv-profile-figures">
@@ -171,7 +171,7 @@ export function InventoryProfileDialog(): ReactNode {
         <SupportCustomScrollView
           // The goods header stays above an empty store list, so the placeholder is the list's own.
           slivers={[
-            <GoodsInfoArea key="goods" model={m} withSpec={false} />,
+            <GoodsInfoArea key="goods" model={m} withAxes={false} />,
             stores.length > 0 ? panels : <div key="none">{buildPlaceholder(false, 'vertical')}</div>,
           ]}
           hasNext={m.hasMoreStores}
@@ -184,7 +184,7 @@ export function InventoryProfileDialog(): ReactNode {
   );
 }
 
-/** The SKU dialog: the goods item (with its spec) over the paged store table. */
+/** The SKU dialog: the goods item (with its SKU values) over the paged store table. */
 export function InventoryProfileSkuDialog(): ReactNode {
   const p = usePresenter<unknown, InventoryProfileSkuPresenter>(
     NO_PROPS,
@@ -200,7 +200,7 @@ export function InventoryProfileSkuDialog(): ReactNode {
     <Frame
       body={
         <div className="kv-profile-sku" data-testid="profile-dialog">
-          <GoodsInfoArea model={m} withSpec />
+          <GoodsInfoArea model={m} withAxes />
           <div className="kv-profile-sku-table">
             <InventoryProfileTable
               model={m}
