@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { HomeCommonFunction } from '../../page_widget/home/home_common_function.tsx';
 import { CustomerPage } from '../customer/customer_page.tsx';
 import { FinancePage } from '../finance/finance_page.tsx';
 import { GoodsPage } from '../goods/list/goods_page.tsx';
@@ -12,7 +13,7 @@ import type { MainTabKey } from './main_tabs.ts';
 
 /** The page of each tab. */
 export const mainTabPages: Record<MainTabKey, (label: string) => ReactNode> = {
-  home: () => <HomePage />,
+  home: () => <HomePage commonFunctions={<HomeCommonFunction />} />,
   survey: () => <SurveyPage />,
   goods: () => <GoodsPage />,
   customer: () => <CustomerPage />,
