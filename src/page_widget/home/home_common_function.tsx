@@ -47,7 +47,7 @@ function FunctionModuleItem({ func, deps }: { func: CommonFunctions; deps: Funct
             aria-label={`新增${func.title}`}
             onClick={() => tapIncrease(func, deps)}
           >
-            <CirclePlus size={30} color="var(--kv-primary, #f9556c)" fill="currentColor" aria-hidden="true" />
+            <CirclePlus size={30} color="#ffffff" fill="var(--kv-primary, #f9556c)" aria-hidden="true" />
           </button>
         </>
       )}
