@@ -1,6 +1,7 @@
 import { execSync } from 'node:child_process';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { demoAccount } from '../server/seed.ts';
 
 function chromiumPath(): string {
   const fromSetting = process.env.KORVO_CHROMIUM;
@@ -48,10 +49,13 @@ export function baseUrl(): string {
  * fresh device; roads that are not about it mark it seen for whichever account signs in.
  */
 export async function markHomeGuideSeen(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
+  // The app reads its preferences once at start: the accounts the roads sign in with are marked
+  // before it starts, any other account for the next start once it is stored.
+  const accounts = ['', demoAccount.mobile, '13765432109', '13900000002'];
+  await context.addInitScript((known: string[]) => {
     const seen = (account: string) =>
       localStorage.setItem(`korvo_pad.${account}-首页-loaded`, JSON.stringify({ kind: 'bool', value: true }));
-    seen('');
+    for (const account of known) seen(account);
     const setItem = Storage.prototype.setItem;
     Storage.prototype.setItem = function (key: string, value: string) {
       setItem.call(this, key, value);
@@ -63,7 +67,7 @@ export async function markHomeGuideSeen(context: BrowserContext): Promise<void> 
         // not the stored form of a text: nothing to mark
       }
     };
-  });
+  }, accounts);
 }
 
 /**

@@ -48,7 +48,7 @@ export function HomeNoviceGuide(): ReactNode {
             color="#f5f5f5"
             textColor="#666666"
             borderRadius={20}
-            height={28}
+            height={40}
             onPressed={() => void hide()}
           >
             不再显示
