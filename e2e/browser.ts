@@ -1,6 +1,7 @@
 import { execSync } from 'node:child_process';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { demoAccount } from '../server/seed.ts';
 
 function chromiumPath(): string {
   const fromSetting = process.env.KORVO_CHROMIUM;
@@ -43,8 +44,37 @@ export function baseUrl(): string {
   return inject('baseUrl');
 }
 
-/** A fresh tablet-sized page (1280×800, touch) in its own context, so storage never leaks. */
-export async function newTabletPage(): Promise<Page> {
+/**
+ * The home page's one-time guide stands over "首页" after every first sign-in of an account on a
+ * fresh device; roads that are not about it mark it seen for whichever account signs in.
+ */
+export async function markHomeGuideSeen(context: BrowserContext): Promise<void> {
+  // The app reads its preferences once at start: the accounts the roads sign in with are marked
+  // before it starts, any other account for the next start once it is stored.
+  const accounts = ['', demoAccount.mobile, '13765432109', '13900000002'];
+  await context.addInitScript((known: string[]) => {
+    const seen = (account: string) =>
+      localStorage.setItem(`korvo_pad.${account}-首页-loaded`, JSON.stringify({ kind: 'bool', value: true }));
+    for (const account of known) seen(account);
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      setItem.call(this, key, value);
+      if (key !== 'korvo_pad.account') return;
+      try {
+        const stored = JSON.parse(value) as { value?: unknown };
+        if (typeof stored.value === 'string') seen(stored.value);
+      } catch {
+        // not the stored form of a text: nothing to mark
+      }
+    };
+  }, accounts);
+}
+
+/**
+ * A fresh tablet-sized page (1280×800, touch) in its own context, so storage never leaks; the
+ * home guide is marked seen unless the road is about it.
+ */
+export async function newTabletPage(opts: { homeGuide?: boolean } = {}): Promise<Page> {
   const b = await launch();
   const context = await b.newContext({
     viewport: { width: 1280, height: 800 },
@@ -52,5 +82,6 @@ export async function newTabletPage(): Promise<Page> {
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
+  if (!opts.homeGuide) await markHomeGuideSeen(context);
   return context.newPage();
 }

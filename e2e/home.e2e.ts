@@ -110,11 +110,17 @@ it("首页: this month's figures and trend, my bills, the account pop-up to sign
   const table = page.getByTestId('home-bills-table-scroller');
   const top = (l: typeof list) => l.evaluate((el) => el.scrollTop);
   const box = await bills.boundingBox();
-  await page.mouse.move((box?.x ?? 0) + 300, (box?.y ?? 0) + 150);
+  // Over the table where it shows: the home blocks above may leave its top near the screen's foot.
+  await page.mouse.move((box?.x ?? 0) + 300, Math.min((box?.y ?? 0) + 150, 780));
   await page.mouse.wheel(0, 120);
   await expect.poll(() => top(list)).toBeGreaterThan(0);
   expect(await top(table)).toBe(0);
-  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 200);
+  for (let i = 0; i < 6; i++) {
+    // The finger stays on the table as the page carries it up.
+    const now = await table.boundingBox();
+    await page.mouse.move((now?.x ?? 0) + 300, Math.min((now?.y ?? 0) + 100, 780));
+    await page.mouse.wheel(0, 200);
+  }
   await expect.poll(() => top(table)).toBeGreaterThan(0);
   await shot(page, 'scrolled');
 

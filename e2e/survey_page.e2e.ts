@@ -2,7 +2,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { demoAccount } from '../server/seed.ts';
-import { launch } from './browser.ts';
+import { launch, markHomeGuideSeen } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
@@ -30,6 +30,7 @@ async function newTabletPage(): Promise<Page> {
     locale: 'zh-CN',
     timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
   });
+  await markHomeGuideSeen(context);
   return context.newPage();
 }
 const shot = (page: Page, name: string) =>

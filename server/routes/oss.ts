@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { dragTipGif } from '../drag_tip_gifs.ts';
 import { fail, ok } from '../envelope.ts';
+import { guideDemoGif } from '../guide_demo_gifs.ts';
 import { BodyTooLarge, readBodyBytes, refuseTooLarge } from '../http_body.ts';
 import type { RouteContext } from '../route_context.ts';
 import type { Router } from '../router.ts';
@@ -121,6 +122,8 @@ function parsePath(rawPath: string): { tid: number; name: string | null } | null
 
 /** The service's own pictures, readable in every tenant's folder. */
 const SHARED_GIF = /^\/oss-upload\/\d{1,12}\/gifs\/Interactiveoptimization\/([A-Za-z0-9_]+\.gif)$/;
+/** The novice guide's demonstrations, also the service's own. */
+const DEMO_GIF = /^\/oss-upload\/\d{1,12}\/gifs\/([A-Za-z0-9_]+\.gif)$/;
 
 /** The storage host's own answers: the form upload and reading a stored object back. */
 export async function handleOssRequest(
@@ -137,8 +140,9 @@ export async function handleOssRequest(
     return true;
   }
   const shared = SHARED_GIF.exec(url.pathname);
-  if (shared && req.method === 'GET') {
-    const gif = dragTipGif(shared[1]);
+  const demo = shared ? null : DEMO_GIF.exec(url.pathname);
+  if ((shared || demo) && req.method === 'GET') {
+    const gif = shared ? dragTipGif(shared[1]) : guideDemoGif((demo as RegExpExecArray)[1]);
     if (!gif) return answer(res, 404);
     res.writeHead(200, { 'content-type': 'image/gif', 'cache-control': 'max-age=86400' }).end(gif);
     return true;

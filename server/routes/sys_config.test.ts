@@ -159,3 +159,16 @@ it.each([
   expect(res.headers.get('content-type')).toBe('image/gif');
   expect(gifFrames(new Uint8Array(await res.arrayBuffer()))).toBe(12);
 });
+
+it.each([
+  ['building_archives_increase_customer.gif', 200],
+  ['record_beginning_period_stock.gif', 200],
+  ['doing_business_receivables.gif', 200],
+  ['doing_business_refund.gif', 404],
+])('the object store serves the novice guide demonstration %s: %i', async (name, status) => {
+  const res = await fetch(`${running.url}/oss-upload/${demoAccount.tid}/gifs/${name}`);
+  expect(res.status).toBe(status);
+  if (status !== 200) return;
+  expect(res.headers.get('content-type')).toBe('image/gif');
+  expect(gifFrames(new Uint8Array(await res.arrayBuffer()))).toBe(7);
+});

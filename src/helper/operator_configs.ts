@@ -1,5 +1,5 @@
 import { KeyGenerator } from './storage/key_generator.ts';
-import type { ReadOptions } from './storage/key_value_store.ts';
+import { encodeValue, type ReadOptions } from './storage/key_value_store.ts';
 import { RemoteStorage } from './storage/remote_storage.ts';
 import { Storage } from './storage/storage.ts';
 import { isOfType, type ValueType, ValueTypes } from './storage/value_type.ts';
@@ -26,6 +26,8 @@ export class OperatorConfigs {
     const cache = RemoteStorage.instance.cachedValues;
     const had = cache.has(name);
     const old = cache.get(name);
+    // The value the server already keeps is saved: the storage writes nothing and answers false.
+    if (had && old === encodeValue(value)) return;
     if (await Storage.set(name, value)) return;
     if (had) cache.set(name, old as string);
     else cache.delete(name);

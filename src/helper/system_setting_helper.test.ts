@@ -198,6 +198,22 @@ describe('OperatorConfigs', () => {
     await expect(OperatorConfigs.set('showArchiveSuccessResultKey', {})).resolves.toBeUndefined();
   });
 
+  it('a checked write of the value already kept succeeds without a save', async () => {
+    await OperatorConfigs.set('homeModule', { hasCognos: false });
+    let saves = 0;
+    Storage.bindRemote({
+      getSystemConfigs: async () => ({ ...sysdata }),
+      saveSystemConfigs: async () => {
+        saves += 1;
+      },
+      incrementUpdate: async () => {},
+    });
+    await expect(OperatorConfigs.setChecked('homeModule', { hasCognos: false })).resolves.toBeUndefined();
+    expect(saves).toBe(0);
+    await OperatorConfigs.setChecked('homeModule', { hasCognos: true });
+    expect(saves).toBe(1);
+  });
+
   it('fails when the stored value is not an object or the member is of another type', async () => {
     await OperatorConfigs.set('list', [1, 2]);
     expect(() => OperatorConfigs.getField(ValueTypes.int, 'list', 'a')).toThrow(TypeError);

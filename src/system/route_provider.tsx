@@ -10,6 +10,7 @@ import { ShuntPage } from '../page/account/shunt_page.tsx';
 import { FINANCE_ROUTES } from '../page/finance/finance_routes.tsx';
 import { BARCODE_ROUTES } from '../page/goods/barcode/barcode_routes.tsx';
 import { LauncherPage } from '../page/launcher/launcher_page.tsx';
+import { NoviceGuidePage } from '../page/novice_guide/novice_guide_page.tsx';
 import { COST_RE_CALCULATION_ROUTES } from '../page/re_calculation/cost_re_calculation_routes.tsx';
 import { ACCOUNT_REPORT_ROUTES } from '../page/report_form/account_balance/account_report_routes.tsx';
 import { DAILY_REPORT_ROUTES } from '../page/report_form/daily/daily_report_routes.tsx';
@@ -147,6 +148,7 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   modifyPassword: () => <ModifyPasswordDialog />,
   main: () => <MainPage />,
   globalSearch: () => <GlobalSearchPage />,
+  noviceguide: () => <NoviceGuidePage />,
   systemSetting: () => <SysSettingPage />,
   stackFilter: () => <StackFilterPage />,
   cropImage: () => <CropImagePage />,

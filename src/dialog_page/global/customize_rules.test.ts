@@ -205,6 +205,44 @@ describe('column widths typed', () => {
 
 describe('home layout', () => {
   it.each([
+    ['figures stored before', [1, 0, 2, 3] as number[] | null],
+    ['nothing stored before: the defaults', null],
+  ])('a failing switches write puts the %s back and stays open', async (_name, stored) => {
+    if (stored) services.remote.set('businessProfileModuleModule_hashCode', stored);
+    services.remote.set('homeModule', { hasSurvey: false, showData: false });
+    const p = new CustomizeHomePresenter();
+    await p.onLoad();
+    p.model.modifyConfigures(['利润', '毛利', '收入', '费用']);
+    p.model.hasSurvey = true;
+    services.failRemoteWrites = '保存失败了';
+    services.failRemoteWritesOf = 'homeModule';
+    await p.onSavePressed();
+    expect([
+      services.navigation,
+      services.toasts,
+      services.remote.get('businessProfileModuleModule_hashCode'),
+      services.remote.get('homeModule'),
+    ]).toEqual([[], ['保存失败了'], stored ?? [0, 1, 2, 3], { hasSurvey: false, showData: false }]);
+    // The dialog keeps the working choice, and a second "保存" may succeed.
+    services.failRemoteWrites = null;
+    await p.onSavePressed();
+    expect([services.navigation, services.remote.get('businessProfileModuleModule_hashCode')]).toEqual([
+      ['pop true'],
+      [3, 6, 0, 2],
+    ]);
+  });
+
+  it('"还原默认值" then leaving stores nothing; showData is written back unchanged', async () => {
+    services.remote.set('homeModule', { showData: false });
+    const p = new CustomizeHomePresenter();
+    await p.onLoad();
+    p.onResetPressed();
+    expect(services.remoteWrites).toEqual([]);
+    await p.onSavePressed();
+    expect(services.remote.get('homeModule')).toMatchObject({ showData: false });
+  });
+
+  it.each([
     [null, [true, true, true, true, true]],
     ['', [true, true, true, true, true]],
     [{ hasSurvey: false, hasCognos: true }, [true, false, true, true, true]],

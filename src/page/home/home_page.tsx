@@ -2,7 +2,8 @@
 // blocks (each kept built under its expanding body, shown while its switch is on), the
 // placeholder when all four are off, and the customisation entry.
 import './home_page.css';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { GuideDialog } from '../../dialog_page/global/guide_dialog.tsx';
 import { LoginInfoModel } from '../../model/login_info_model.ts';
 import { LayoutBuilderParent, ModulePlaceholder } from '../../page_widget/basic/layout_pieces.tsx';
 import { AnimatedExpandableBody } from '../../page_widget/basic/modules.tsx';
@@ -13,6 +14,7 @@ import { HomeSurvey } from '../../page_widget/home/home_survey.tsx';
 import { HomePresenter } from '../../presenter/home/home_presenter.ts';
 import { usePresenter } from '../../tamber_kit/framework/use_presenter.ts';
 import { SupportListView } from '../../tamber_kit/widget/support_list_view.tsx';
+import { useBuildContext } from '../../toolkit/build_context.ts';
 import { useListenable } from '../../toolkit/use_listenable.ts';
 import { AppBarAction } from '../../widget/dialog/app_bar_action.tsx';
 import { PopupWindowAnchor, type PopupWindowAnchorHandle } from '../../widget/popup/popup_window.tsx';
@@ -60,6 +62,10 @@ export function HomePage(props: HomePageProps): ReactNode {
   const presenter = usePresenter<unknown, HomePresenter>(props, () => new HomePresenter());
   const model = presenter.model;
   useListenable(model);
+  const context = useBuildContext();
+  // The "首页" guide after the first frame (the guide schedules itself after it), once a creation.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the page is created
+  useEffect(() => GuideDialog.show(context, '首页'), []);
   const blocks: [key: string, shown: boolean, view: ReactNode][] = [
     ['cognos', model.hasCognos, props.noviceGuide ?? null],
     ['survey', model.hasSurvey, <HomeSurvey key="survey" />],

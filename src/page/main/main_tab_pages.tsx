@@ -1,4 +1,7 @@
 import type { ReactNode } from 'react';
+import { HomeCommonFunction } from '../../page_widget/home/home_common_function.tsx';
+import { HomeCustomizeContent } from '../../page_widget/home/home_customize_content.tsx';
+import { HomeNoviceGuide } from '../../page_widget/home/home_novice_guide.tsx';
 import { CustomerPage } from '../customer/customer_page.tsx';
 import { FinancePage } from '../finance/finance_page.tsx';
 import { GoodsPage } from '../goods/list/goods_page.tsx';
@@ -12,7 +15,13 @@ import type { MainTabKey } from './main_tabs.ts';
 
 /** The page of each tab. */
 export const mainTabPages: Record<MainTabKey, (label: string) => ReactNode> = {
-  home: () => <HomePage />,
+  home: () => (
+    <HomePage
+      commonFunctions={<HomeCommonFunction />}
+      customizeEntry={<HomeCustomizeContent />}
+      noviceGuide={<HomeNoviceGuide />}
+    />
+  ),
   survey: () => <SurveyPage />,
   goods: () => <GoodsPage />,
   customer: () => <CustomerPage />,

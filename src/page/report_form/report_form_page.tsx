@@ -1,24 +1,11 @@
 // The "报表" tab: the report groups the operator may open, each a grid of cards that push their
 // report's route by name.
 import './report_form_page.css';
-import {
-  BookOpenText,
-  ChartColumnBig,
-  ChartLine,
-  ChartPie,
-  ClipboardList,
-  Handshake,
-  Landmark,
-  type LucideIcon,
-  Scale,
-  Truck,
-  Users,
-  Warehouse,
-} from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { CommonFunctions } from '../../common/common_functions.ts';
 import { FeaturesService } from '../../helper/features_service.ts';
 import { EditModuleContainer } from '../../page_widget/basic/modules.tsx';
+import { functionIcon } from '../../resources/function_icons.ts';
 import { Presenter } from '../../tamber_kit/framework/presenter.ts';
 import { usePresenter } from '../../tamber_kit/framework/use_presenter.ts';
 import { useRootNavigator } from '../../toolkit/navigator_view.tsx';
@@ -29,23 +16,8 @@ import { reportMenuGroups } from './report_form_menu.ts';
 /** The menu needs no loading: a plain presenter. */
 export class ReportFormPresenter extends Presenter<Record<string, never>> {}
 
-// The cards' pictures, by the file name the functions give.
-const ICONS: Readonly<Record<string, LucideIcon>> = {
-  'icon_func_jhfx.svg': ChartColumnBig,
-  'icon_func_jhrb.svg': Truck,
-  'icon_func_gysdz.svg': Handshake,
-  'icon_func_xsfx.svg': ChartPie,
-  'icon_func_xsrb.svg': ChartLine,
-  'icon_func_khdz.svg': Users,
-  'icon_func_kccx.svg': Warehouse,
-  'icon_func_jyqk.svg': ClipboardList,
-  'icon_func_zhyeb.svg': Landmark,
-  'icon_func_zcfzb.svg': Scale,
-  'icon_func_yjlc.svg': BookOpenText,
-};
-
 function ReportItem({ entry, onPressed }: { entry: CommonFunctions; onPressed: () => void }): ReactNode {
-  const Icon = ICONS[entry.iconName] ?? ClipboardList;
+  const Icon = functionIcon(entry.iconName);
   return (
     <button type="button" className="kv-report-item" onClick={onPressed} data-route={entry.route}>
       <span className="kv-report-item-head">

@@ -136,9 +136,13 @@ export function DeleteButton({ onPressed }: { onPressed?: (() => void) | null })
 export function EditCustomizeButton({
   onPressed,
   label = '页面自定义',
+  height = 50,
+  iconSize = 17,
 }: {
   onPressed?: (() => void) | null;
   label?: string;
+  height?: number;
+  iconSize?: number;
 }): ReactNode {
   return (
     <SupportFlatButton
@@ -146,10 +150,10 @@ export function EditCustomizeButton({
       color="#ffffff"
       textColor="var(--kv-primary)"
       borderRadius={5}
-      height={50}
+      height={height}
     >
       <span className="kv-icon-row kv-gap-4">
-        <CirclePlus size={17} />
+        <CirclePlus size={iconSize} />
         {label}
       </span>
     </SupportFlatButton>

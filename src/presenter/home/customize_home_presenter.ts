@@ -2,6 +2,7 @@ import {
   CustomizeHomeModel,
   HOME_MODULE_KEY,
   homeFlagsValue,
+  type SurveyFigure,
   surveyOptions,
 } from '../../model/home/customize_home_model.ts';
 import { ConfigurableCore } from '../../tamber_kit/framework/configurable.ts';
@@ -22,21 +23,30 @@ export class CustomizeHomePresenter {
 
   /**
    * Stores the figures, then the flags, each with the checked write; closes with true only when
-   * both are stored. One save at a time; a failure leaves the dialog open with its choices.
+   * both are stored. When the flags fail, the figures stored before are written back, so a failed
+   * save changes nothing. One save at a time; a failure leaves the dialog open with its choices.
    */
   readonly onSavePressed = async (): Promise<void> => {
     if (this.saving) return;
     this.saving = true;
     const services = frameworkServices();
+    const storeFigures = (list: readonly SurveyFigure[]) =>
+      ConfigurableCore.setConfigures(surveyOptions.key, surveyOptions.items, list, null, { checked: true });
     const work = (async () => {
-      await ConfigurableCore.setConfigures(
+      const before = await ConfigurableCore.getConfigures(
         surveyOptions.key,
         surveyOptions.items,
-        this.model.getConfigFields(),
-        null,
-        { checked: true },
+        surveyOptions.defaultItems,
       );
-      await services.operatorConfigs.setChecked(HOME_MODULE_KEY, homeFlagsValue(this.model.homeFlags));
+      await storeFigures(this.model.getConfigFields());
+      try {
+        await services.operatorConfigs.setChecked(HOME_MODULE_KEY, homeFlagsValue(this.model.homeFlags));
+      } catch (e) {
+        await storeFigures(before).catch((undo: unknown) =>
+          Log.d(`home figures not restored: ${undo instanceof Error ? undo.message : String(undo)}`),
+        );
+        throw e;
+      }
     })();
     try {
       await services.wrapLoading(this.context(), work, { showLoading: true });

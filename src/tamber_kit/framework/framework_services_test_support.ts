@@ -24,6 +24,8 @@ export class FakeFrameworkServices implements FrameworkServices {
    * the server's text, then the rejection; the stored value stays the old one.
    */
   failRemoteWrites: string | null = null;
+  /** With `failRemoteWrites`: only writes of this key fail. */
+  failRemoteWritesOf: string | null = null;
   /** Checked writes wait for this before they answer, so a test can tap again mid-save. */
   writeGate: Promise<void> | null = null;
   /** Answers the next dialogs in turn; by default the dialog is dismissed. */
@@ -42,7 +44,7 @@ export class FakeFrameworkServices implements FrameworkServices {
     setChecked: async (key: string, value: unknown) => {
       this.remoteWrites.push([key, value]);
       if (this.writeGate) await this.writeGate;
-      if (this.failRemoteWrites !== null) {
+      if (this.failRemoteWrites !== null && (this.failRemoteWritesOf ?? key) === key) {
         this.toasts.push(this.failRemoteWrites);
         throw new Error(`saving "${key}" failed`);
       }
