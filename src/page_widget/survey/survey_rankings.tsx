@@ -6,7 +6,7 @@ import type { ReportDetail } from '../../entity/report/report_records.ts';
 import { ArchivesType } from '../../enums/archives_type.ts';
 import { StockWarningType } from '../../enums/report_enums.ts';
 import { SurveyModule } from '../../enums/survey_module.ts';
-import { ReportFormModuleHelper, SalesAnalysisType } from '../../helper/module/report_form_module_helper.ts';
+import { ReportFormModuleHelper } from '../../helper/module/report_form_module_helper.ts';
 import { SystemSettingHelper } from '../../helper/system_setting_helper.ts';
 import {
   DEBT_SIDES,
@@ -26,6 +26,7 @@ import { SmallPlaceholderView } from '../basic/modules.tsx';
 import { BarCharts } from '../chart/charts.tsx';
 import { TabLayout } from '../chart/trend_pieces.tsx';
 import { SurveyContainer } from './survey_container.tsx';
+import { SpreadTaps } from './survey_spread_taps.ts';
 import { caller } from './survey_state.tsx';
 import './survey_rankings.css';
 import {
@@ -193,18 +194,11 @@ function RankingBars({ model }: { model: SalesCustomerRankingModel }): ReactNode
           yValue={(r) => barLength(figure(r, field))}
           labelText={(r) => barLabel(figure(r, field), isAmount)}
           pointColor={(r) => barColor(rows.indexOf(r))}
-          onTap={(slot) => {
-            const row = rows[slot];
-            if (!row) return;
-            void ReportFormModuleHelper.salesAnalysis(
-              caller(context),
-              model.dateTimeRange,
-              model.module,
-              model.reportDateType,
-              SalesAnalysisType.customer,
-              { customerId: rowId(row, 'custid') },
-            ).catch(logFailure('customer analysis'));
-          }}
+          onTap={(slot) =>
+            void SpreadTaps.customerBar(caller(context), model, model.module, rows, slot).catch(
+              logFailure('customer analysis'),
+            )
+          }
         />
       </div>
       <div style={{ height: barSpacer(rows.length), flex: 'none' }} />

@@ -6,7 +6,6 @@ import { canSeeCost } from '../../common/survey_comparison.ts';
 import type { ReportDetail } from '../../entity/report/report_records.ts';
 import { StockStateType, SurplusSpreadType } from '../../enums/report_enums.ts';
 import { AccountHelper } from '../../helper/account_helper.ts';
-import { ReportFormModuleHelper, SalesAnalysisType } from '../../helper/module/report_form_module_helper.ts';
 import type { BaseSurveySpreadModel, RowSpread } from '../../model/survey/base_survey_report_model.ts';
 import {
   type OperateBalanceDistributionModel,
@@ -25,6 +24,7 @@ import { SmallPlaceholderView } from '../basic/modules.tsx';
 import { DoughnutCharts } from '../chart/charts.tsx';
 import { TabLayout } from '../chart/trend_pieces.tsx';
 import { SurveyContainer } from './survey_container.tsx';
+import { SpreadTaps } from './survey_spread_taps.ts';
 import { caller } from './survey_state.tsx';
 import './survey_rankings.css';
 import {
@@ -32,7 +32,6 @@ import {
   canDrawDoughnut,
   legendEntries,
   logFailure,
-  rowId,
   salesCentreLabel,
   spreadValueText,
   stockCentreLabel,
@@ -158,17 +157,9 @@ export function OperateBalanceDistribution({ model }: { model: OperateBalanceDis
         denied={model.reportType.isGranted ? null : '暂无权限'}
         centreLabel={accountCentreLabel(type.label)}
         format={spreadValueText(true)}
-        onSlice={(row) => {
-          // "其他" stands for many accounts and none of them: it opens nothing.
-          const id = rowId(row, 'accid');
-          if (id === null) return;
-          void ReportFormModuleHelper.accountIncomeExpenditureAnalysis(
-            caller(context),
-            model.dateTimeRange,
-            model.reportDateType,
-            { accIds: [id] },
-          ).catch(logFailure('account analysis'));
-        }}
+        onSlice={(row) =>
+          void SpreadTaps.account(caller(context), model, row).catch(logFailure('account analysis'))
+        }
       />
     </SurveyContainer>
   );
@@ -189,14 +180,7 @@ export function SalesGoodsDistribution({ model }: { model: SalesGoodsDistributio
         centreLabel={salesCentreLabel(module)}
         format={spreadValueText(module.isAmount)}
         onSlice={(row) =>
-          void ReportFormModuleHelper.salesAnalysis(
-            caller(context),
-            model.dateTimeRange,
-            module,
-            model.reportDateType,
-            SalesAnalysisType.goods,
-            { goodsId: rowId(row, 'goodsid') },
-          ).catch(logFailure('goods analysis'))
+          void SpreadTaps.goods(caller(context), model, module, row).catch(logFailure('goods analysis'))
         }
       />
     </SurveyContainer>
@@ -223,16 +207,7 @@ export function StockState({ model }: { model: StockStateModel }): ReactNode {
         denied={denied}
         centreLabel={stockCentreLabel(type.label, isAmount)}
         format={spreadValueText(isAmount)}
-        onSlice={(row) =>
-          void ReportFormModuleHelper.stockBusiness(
-            caller(context),
-            model.dateTimeRange,
-            model.reportDateType,
-            {
-              storehouseId: rowId(row, 'storeid'),
-            },
-          ).catch(logFailure('stock query'))
-        }
+        onSlice={(row) => void SpreadTaps.store(caller(context), model, row).catch(logFailure('stock query'))}
       />
     </SurveyContainer>
   );
