@@ -24,6 +24,8 @@ export async function smallTargets(page: Page, selector: string): Promise<string
           [cx, cy + 19.5],
         ];
         const missed = points.find(([x, y]) => {
+          // Beyond the viewport the browser tests nothing, and no finger lands there either.
+          if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) return false;
           const hit = document.elementFromPoint(x, y);
           return !hit || !(hit === t || t.contains(hit));
         });

@@ -7,6 +7,7 @@ import { registerAccountReports } from './account_reports.ts';
 import { registerAnalysisReports } from './analysis.ts';
 import { registerBusinessConditions } from './business_conditions.ts';
 import { registerBusinessFigures } from './business_figures.ts';
+import { registerBusinessRankings } from './business_rankings.ts';
 import { registerDailyReports } from './daily_reports.ts';
 import { tenantDateRange } from './facts.ts';
 import { registerMyBills } from './my_bills.ts';
@@ -21,6 +22,7 @@ export function registerReportEngine(router: Router, ctx: RouteContext, tenants:
   registerBusinessFigures({ main: ctx.store.main });
   registerBusinessConditions({ main: ctx.store.main });
   registerMyBills();
+  registerBusinessRankings({ main: ctx.store.main });
   registerStockReports(router, ctx, tenants);
   registerStockHistoryReports({ main: ctx.store.main });
   registerStockProfileReports({ main: ctx.store.main });

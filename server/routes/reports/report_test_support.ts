@@ -3,6 +3,7 @@
 import { expect } from 'vitest';
 import type { Envelope } from '../../envelope.ts';
 import { api, type BillServer, saleBill, saveBill, someGoods } from '../bill_test_support.ts';
+import { ensureGoodsEditTables } from '../goods_edit_store.ts';
 
 export type Row = Record<string, unknown>;
 
@@ -70,4 +71,19 @@ export async function postSale(
   );
   expect(answer.RetCode).toBe(0);
   return (answer.RetObject as { BillID: number }).BillID;
+}
+
+/**
+ * Bounds two stocked goods (the lowest ids): the first 4 below its lower bound, the second 1
+ * above its upper bound; answers their ids.
+ */
+export async function boundTwoGoods(s: BillServer): Promise<{ low: number; high: number }> {
+  const all = { billdate_f: '2000-01-01', billdate_t: '2099-12-31', datetype: 0, nonzero: 1 };
+  const rows = rowsOf(await reportRequest(s, 'Stock.StockListBiziPadGoods', all, { order: ['goodsid', 1] }));
+  const db = s.tenant().data.db;
+  ensureGoodsEditTables(db);
+  const put = db.prepare('INSERT OR REPLACE INTO srv_goods_bound VALUES (?, ?, ?, ?, ?)');
+  put.run(Number(rows[0].goodsid), '', 0, Number(rows[0].baseqty) + 4, null);
+  put.run(Number(rows[1].goodsid), '', 0, null, Number(rows[1].baseqty) - 1);
+  return { low: Number(rows[0].goodsid), high: Number(rows[1].goodsid) };
 }

@@ -1,8 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccount } from '../../seed.ts';
 import { api, type BillServer, saleBill, saveBill, startBillServer } from '../bill_test_support.ts';
-import { ensureGoodsEditTables } from '../goods_edit_store.ts';
-import { at, type ReportCall, type Row, reportRequest, rowsOf } from './report_test_support.ts';
+import {
+  at,
+  boundTwoGoods,
+  type ReportCall,
+  type Row,
+  reportRequest,
+  rowsOf,
+} from './report_test_support.ts';
 
 let s: BillServer;
 let clerk: string;
@@ -201,15 +207,7 @@ describe('bounds, totals and purchase drafts', () => {
   let low: number;
   let high: number;
   beforeAll(async () => {
-    const rows = rowsOf(
-      await report('Stock.StockListBiziPadGoods', { ...ALL, nonzero: 1 }, { order: ['goodsid', 1] }),
-    );
-    low = Number(rows[0].goodsid);
-    high = Number(rows[1].goodsid);
-    ensureGoodsEditTables(db());
-    const put = db().prepare('INSERT OR REPLACE INTO srv_goods_bound VALUES (?, ?, ?, ?, ?)');
-    put.run(low, '', 0, Number(rows[0].baseqty) + 4, null);
-    put.run(high, '', 0, null, Number(rows[1].baseqty) - 1);
+    ({ low, high } = await boundTwoGoods(s));
   });
 
   it('lists the goods below the lower and above the upper bound', async () => {

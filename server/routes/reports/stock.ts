@@ -80,7 +80,7 @@ export function stockWhere(
 type Kind = 'realtime' | 'available';
 
 /** Stock rows (goods, SKU, store, base quantity, amount) of a filter; available less what verified sale orders hold. */
-function baseSql(kind: Kind, filter: Row, viewer: Viewer): { sql: string; params: unknown[] } {
+export function baseSql(kind: Kind, filter: Row, viewer: Viewer): { sql: string; params: unknown[] } {
   const a = stockWhere(filter, viewer, 's.storeid', 's.skuid');
   let sql = `SELECT s.goodsid, s.skuid, s.storeid, s.baseqty AS baseqty,
       s.baseqty * CAST(IFNULL(NULLIF(s.price, ''), '0') AS REAL) AS total
@@ -313,10 +313,10 @@ export function stockSource(kind: Kind, bySku: boolean): RowSource {
   };
 }
 
-type BoundSide = 'low' | 'upp';
+export type BoundSide = 'low' | 'upp';
 
 /** Goods whose stock is below the sum of their lower bounds, or above that of their upper bounds. */
-function boundSql(side: BoundSide, filter: Row, viewer: Viewer): { sql: string; params: unknown[] } {
+export function boundSql(side: BoundSide, filter: Row, viewer: Viewer): { sql: string; params: unknown[] } {
   const base = baseSql('realtime', filter, viewer);
   const col = side === 'low' ? 'lowerqty' : 'upperqty';
   const test = side === 'low' ? 'r.baseqty < bd.bound' : 'r.baseqty > bd.bound';

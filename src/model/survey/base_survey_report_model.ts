@@ -52,6 +52,19 @@ function shownPercent(rate: number | null): number {
   return rate === null ? 0 : decimal(rate).times(100).toDecimalPlaces(2, 4).toNumber();
 }
 
+/** A slice with the report row it was made from; "其他" has none. */
+export class RowSpread extends Spread {
+  constructor(
+    name: string,
+    rate: number | null,
+    value: number,
+    color: string | null,
+    readonly row: ReportDetail | null,
+  ) {
+    super(name, rate, value, color);
+  }
+}
+
 /**
  * The slices of up to five rows against the report total T; with five rows a sixth, "其他",
  * carries T minus their sum, its rate the rest of the shown percentages.
@@ -61,7 +74,7 @@ export function spreadsOf(
   total: number,
   titleField: string,
   valueField: string,
-): Spread[] {
+): RowSpread[] {
   const lenient = rows.map((r) => maths.parseNum(r.get(valueField)));
   const sum = lenient.reduce((s, x) => s.plus(x), decimal(0)).toNumber();
   const broken = lenient.some((x) => x < 0) || total < sum;
@@ -70,21 +83,22 @@ export function spreadsOf(
   const slices = rows
     .map((r, i) => {
       const value = surveyFigure(r, valueField);
-      return new Spread(String(r.get(titleField) ?? ''), rateOf(value), value, SPREAD_PALETTE[i % 6]);
+      return new RowSpread(String(r.get(titleField) ?? ''), rateOf(value), value, SPREAD_PALETTE[i % 6], r);
     })
     .sort(Spread.compare);
   if (slices.length === SPREAD_ROWS) {
     const rest = decimal(total).minus(sum).toNumber();
     const shown = slices.reduce((s, x) => s.plus(shownPercent(x.rate)), decimal(0));
     const rate = invalid(rest) ? null : decimal(1).minus(shown.dividedBy(100)).abs().toNumber();
-    slices.push(new Spread('其他', rate, rest, SPREAD_PALETTE[5]));
+    slices.push(new RowSpread('其他', rate, rest, SPREAD_PALETTE[5], null));
   }
   return slices;
 }
 
 /** A module of a distribution: the first five rows of its report. */
 export abstract class BaseSurveySpreadModel extends BaseSurveyReportModel {
-  spreads: readonly Spread[] | null = null;
+  /** Greatest first; each slice keeps its own row, whatever order the server sent. */
+  spreads: readonly RowSpread[] | null = null;
 
   abstract get valueFieldName(): string;
   abstract get titleFieldName(): string;

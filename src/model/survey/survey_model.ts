@@ -22,6 +22,13 @@ import {
   SalesTrendModel,
   type TenantRangeSource,
 } from './survey_module_models.ts';
+import {
+  OperateBalanceDistributionModel,
+  OperateRankingModel,
+  SalesCustomerRankingModel,
+  SalesGoodsDistributionModel,
+} from './survey_ranking_models.ts';
+import { StockStateModel, StockWarningModel } from './survey_stock_models.ts';
 
 type Notify = { notify?: boolean };
 type ModuleModel = AsyncSurveyModel & ChangeNotifier;
@@ -56,8 +63,14 @@ export class SurveyModel extends ChangeNotifier implements ConfigurableModelHost
   readonly salesTrendModel = new SalesTrendModel(ReportDateType.thisMonth);
   readonly purchaseStateModel = new PurchaseStateModel(ReportDateType.today);
   readonly purchaseTrendModel = new PurchaseTrendModel(ReportDateType.thisMonth);
+  readonly balanceDistributionModel = new OperateBalanceDistributionModel(ReportDateType.all);
+  readonly operateRankingModel = new OperateRankingModel();
+  readonly salesCustomerRankingModel = new SalesCustomerRankingModel(ReportDateType.all);
+  readonly salesGoodsDistributionModel = new SalesGoodsDistributionModel(ReportDateType.all);
+  readonly stockStateModel = new StockStateModel(ReportDateType.all);
+  readonly stockWarningModel = new StockWarningModel(ReportDateType.all);
 
-  /** The model of each module built so far; the others have none yet and load nothing. */
+  /** The model of each module. */
   private readonly modules: ReadonlyMap<SurveyFunction, ModuleModel> = new Map<SurveyFunction, ModuleModel>([
     [SurveyFunctions.operateState, this.operateStateModel],
     [SurveyFunctions.operateTrend, this.operateTrendModel],
@@ -65,6 +78,12 @@ export class SurveyModel extends ChangeNotifier implements ConfigurableModelHost
     [SurveyFunctions.salesTrend, this.salesTrendModel],
     [SurveyFunctions.purchaseState, this.purchaseStateModel],
     [SurveyFunctions.purchaseTrend, this.purchaseTrendModel],
+    [SurveyFunctions.balanceDistribution, this.balanceDistributionModel],
+    [SurveyFunctions.operateRanking, this.operateRankingModel],
+    [SurveyFunctions.salesCustomerRanking, this.salesCustomerRankingModel],
+    [SurveyFunctions.salesGoodsDistribution, this.salesGoodsDistributionModel],
+    [SurveyFunctions.stockState, this.stockStateModel],
+    [SurveyFunctions.stockWarning, this.stockWarningModel],
   ]);
 
   readonly configurable = new ConfigurableModelMixin<SurveyFunction>(this);

@@ -3,6 +3,8 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { type SurveyFunction, SurveyFunctions } from '../../enums/report_enums.ts';
 import type { SurveyModel } from '../../model/survey/survey_model.ts';
+import { OperateRanking, SalesCustomerRanking, StockWarning } from './survey_rankings.tsx';
+import { OperateBalanceDistribution, SalesGoodsDistribution, StockState } from './survey_spreads.tsx';
 import { OperateState, PurchaseState, SalesState } from './survey_state.tsx';
 import { OperateTrend, PurchaseTrend, SalesTrend } from './survey_trend.tsx';
 
@@ -24,8 +26,19 @@ function ModuleView({ module }: { module: SurveyFunction }): ReactNode {
       return <PurchaseState model={model.purchaseStateModel} />;
     case SurveyFunctions.purchaseTrend:
       return <PurchaseTrend model={model.purchaseTrendModel} />;
+    case SurveyFunctions.balanceDistribution:
+      return <OperateBalanceDistribution model={model.balanceDistributionModel} />;
+    case SurveyFunctions.operateRanking:
+      return <OperateRanking model={model.operateRankingModel} />;
+    case SurveyFunctions.salesCustomerRanking:
+      return <SalesCustomerRanking model={model.salesCustomerRankingModel} />;
+    case SurveyFunctions.salesGoodsDistribution:
+      return <SalesGoodsDistribution model={model.salesGoodsDistributionModel} />;
+    case SurveyFunctions.stockState:
+      return <StockState model={model.stockStateModel} />;
+    case SurveyFunctions.stockWarning:
+      return <StockWarning model={model.stockWarningModel} />;
     default:
-      // The ranking, distribution and stock modules are not built yet.
       return null;
   }
 }
@@ -42,5 +55,5 @@ export function SurveyDichotomy({ modules }: { modules: readonly SurveyFunction[
   );
 }
 
-/** The view of a module over the dashboard model's module model; nothing for one not built. */
+/** The view of a module over the dashboard model's module model; nothing for any other value. */
 SurveyDichotomy.generate = (module: SurveyFunction): ReactNode => <ModuleView module={module} />;

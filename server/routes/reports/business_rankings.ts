@@ -1,0 +1,236 @@
+// The dashboard's rankings and distributions: customers by receivable and sales, suppliers by
+// payable, settlement accounts by money in, out and balance, goods by sales, stores by stock,
+// and the goods short of or above their bounds. Each reads the one module that owns its
+// figures (partner debts, account money, the sales facts, the stock table), so the dashboard
+// cannot disagree with the report behind it. Without the module's right a report answers no
+// rows, never a refusal: the module shows "暂无权限" itself.
+import Decimal from 'decimal.js';
+import type { Db } from '../../store.ts';
+import { ensureGoodsEditTables } from '../goods_edit_store.ts';
+import { queryInt, queryValue } from '../query_values.ts';
+import { type ReportQuery, registerReport } from '../report_summary.ts';
+import { accountFlows, accountsOf, moneyFilterOf, openingsOf } from './account_money.ts';
+import { column, type EngineContext, type ReportColumnDef, viewerOf } from './engine.ts';
+import { factScope, type Viewer } from './facts.ts';
+import { partnerDebts } from './partner_debt.ts';
+import { baseSql, boundSql } from './stock.ts';
+
+type Row = Record<string, unknown>;
+
+const num = (v: unknown) => Number(v) || 0;
+const round = (v: unknown, places = 4) => new Decimal(num(v)).toDecimalPlaces(places).toNumber();
+
+interface Ranking {
+  name: string;
+  mdlids: readonly string[];
+  columns: readonly ReportColumnDef[];
+  /** The figures the order may name and the totals sum; the first is the default order. */
+  numeric: readonly string[];
+  /** Every row of the filter, unordered. */
+  all(db: Db, filter: Row, viewer: Viewer): Row[];
+}
+
+/**
+ * The order field when the report has it, else the first figure; "ordertype" 1 ascending,
+ * anything else (0 included) greatest first. Ties keep the rows' own order.
+ */
+function ordered(r: Ranking, q: ReportQuery, rows: Row[]): Row[] {
+  const asked = queryValue(q.req, 'orderfield') ?? '';
+  const field = r.numeric.includes(asked) ? asked : r.numeric[0];
+  const sign = queryInt(q.req, 'ordertype') === 1 ? 1 : -1;
+  return rows
+    .map((row, i) => ({ row, i }))
+    .sort((a, b) => sign * (num(a.row[field]) - num(b.row[field])) || a.i - b.i)
+    .map((e) => e.row);
+}
+
+function registerRanking(ctx: EngineContext, r: Ranking): void {
+  const load = (q: ReportQuery) => r.all(q.book.db, q.filter, viewerOf(ctx.main, q.book.db, q.session));
+  const zeros = () => Object.fromEntries([['rowcount', 0], ...r.numeric.map((f) => [f, 0])]);
+  registerReport(r.name, {
+    mdlids: r.mdlids,
+    refusal: 'empty',
+    columns: () => r.columns.map((c) => ({ ...c })),
+    rows: (q) => ordered(r, q, load(q)).slice((q.page - 1) * q.size, q.page * q.size),
+    total: (q) => {
+      const rows = load(q);
+      const out: Row = { rowcount: rows.length };
+      for (const f of r.numeric)
+        out[f] = rows
+          .reduce((s, row) => s.plus(num(row[f])), new Decimal(0))
+          .toDecimalPlaces(4)
+          .toNumber();
+      return out;
+    },
+    emptyTotal: zeros,
+  });
+}
+
+/** Whether any figure of a row is not 0: a partner, account or store without any stays out. */
+const moves = (fields: readonly string[]) => (row: Row) => fields.some((f) => num(row[f]) !== 0);
+
+/** Sales amount and base quantity per key ("custid" or "goodsid") of the period's sales facts. */
+function salesBy(db: Db, key: 'custid' | 'goodsid', filter: Row, viewer: Viewer): Map<number, Row> {
+  const { from, where, params } = factScope('sale', filter, viewer);
+  const rows = db
+    .prepare(
+      `SELECT f.${key} AS id, TOTAL(f.total) AS total, TOTAL(f.baseqty) AS baseqty FROM ${from}
+       WHERE ${where} GROUP BY f.${key}`,
+    )
+    .all(...params) as Row[];
+  return new Map(rows.map((row) => [num(row.id), row]));
+}
+
+const CUSTOMER_FIGURES = ['recvtotal', 'total', 'baseqty'] as const;
+
+function customers(db: Db, filter: Row, viewer: Viewer): Row[] {
+  const sales = salesBy(db, 'custid', filter, viewer);
+  return partnerDebts(db, 'cust', filter)
+    .map((p) => ({
+      custid: p.id,
+      custname: p.name,
+      recvtotal: p.endtotal,
+      total: round(sales.get(p.id)?.total, 2),
+      baseqty: round(sales.get(p.id)?.baseqty),
+    }))
+    .filter(moves(CUSTOMER_FIGURES));
+}
+
+function suppliers(db: Db, filter: Row): Row[] {
+  return partnerDebts(db, 'sup', filter)
+    .map((p) => ({ supid: p.id, supname: p.name, paydebt: p.endtotal }))
+    .filter(moves(['paydebt']));
+}
+
+function accounts(db: Db, filter: Row): Row[] {
+  const f = moneyFilterOf(filter);
+  const flows = accountFlows(db, f);
+  const openings = openingsOf(db, f);
+  return accountsOf(db, f)
+    .map((a) => {
+      const fl = flows.get(a.accid);
+      const inTotal = fl?.in ?? new Decimal(0);
+      const outTotal = fl?.out ?? new Decimal(0);
+      const end = (openings.get(a.accid) ?? new Decimal(0)).plus(inTotal).minus(outTotal);
+      return {
+        accid: a.accid,
+        accname: a.accname,
+        intotal: round(inTotal, 2),
+        outtotal: round(outTotal, 2),
+        etotal: round(end, 2),
+      };
+    })
+    .filter(moves(['intotal', 'outtotal', 'etotal']));
+}
+
+function goods(db: Db, filter: Row, viewer: Viewer): Row[] {
+  const sales = salesBy(db, 'goodsid', filter, viewer);
+  if (sales.size === 0) return [];
+  const names = new Map(
+    (
+      db
+        .prepare('SELECT goodsid, goodsname FROM goods WHERE goodsid IN (SELECT value FROM json_each(?))')
+        .all(JSON.stringify([...sales.keys()])) as { goodsid: number; goodsname: string | null }[]
+    ).map((g) => [g.goodsid, g.goodsname ?? '']),
+  );
+  return [...sales.entries()]
+    .map(([id, s]) => ({
+      goodsid: id,
+      goodsname: names.get(id) ?? '',
+      total: round(s.total, 2),
+      baseqty: round(s.baseqty),
+    }))
+    .filter(moves(['total', 'baseqty']));
+}
+
+/** Stock now per store the viewer may see; the amount is 0, never null, without the cost right. */
+function stores(db: Db, _filter: Row, viewer: Viewer): Row[] {
+  const base = baseSql('realtime', {}, viewer);
+  const rows = db
+    .prepare(
+      `SELECT b.storeid, IFNULL(st.storename, '') AS storename, TOTAL(b.total) AS total, TOTAL(b.baseqty) AS baseqty
+       FROM (${base.sql}) b LEFT JOIN store st ON st.storeid = b.storeid GROUP BY b.storeid ORDER BY b.storeid`,
+    )
+    .all(...base.params) as Row[];
+  return rows
+    .map((r) => ({
+      storeid: num(r.storeid),
+      storename: String(r.storename),
+      total: viewer.cost ? round(r.total, 2) : 0,
+      baseqty: round(r.baseqty),
+    }))
+    .filter(moves(['total', 'baseqty']));
+}
+
+/** The goods below their lower bound ("boundtype" 0) or above their upper bound (1). */
+function bounds(db: Db, filter: Row, viewer: Viewer): Row[] {
+  ensureGoodsEditTables(db);
+  const upper = num(filter.boundtype) === 1;
+  const g = boundSql(upper ? 'upp' : 'low', {}, viewer);
+  const rows = db.prepare(`${g.sql} ORDER BY r.goodsid`).all(...g.params) as Row[];
+  return rows.map((r) => ({
+    goodsid: num(r.goodsid),
+    goodsname: String(r.goodsname ?? ''),
+    baseqty: round(r.baseqty),
+    [upper ? 'stockfull' : 'stocklittle']: round(r.diffqty),
+  }));
+}
+
+const q2 = (f: string, c: string) => column(f, c, 2);
+const a6 = (f: string, c: string) => column(f, c, 6);
+
+export function registerBusinessRankings(ctx: EngineContext): void {
+  registerRanking(ctx, {
+    name: 'BusinessOverview.BusinessSaleCustomerPad',
+    // The customer sales ranking reads the receivables' report under its own right.
+    mdlids: ['0804', '0808'],
+    columns: [
+      column('custname', '客户名称', 0),
+      a6('recvtotal', '应收欠款'),
+      a6('total', '销售金额'),
+      q2('baseqty', '销售数量'),
+    ],
+    numeric: CUSTOMER_FIGURES,
+    all: customers,
+  });
+  registerRanking(ctx, {
+    name: 'BusinessOverview.BusinessBuySupplierReportPad',
+    mdlids: ['0805'],
+    columns: [column('supname', '供应商名称', 0), a6('paydebt', '应付欠款')],
+    numeric: ['paydebt'],
+    all: (db, f) => suppliers(db, f),
+  });
+  registerRanking(ctx, {
+    name: 'BusinessOverview.BusinessSettleAccPad',
+    mdlids: ['0803'],
+    columns: [],
+    numeric: ['etotal', 'intotal', 'outtotal'],
+    all: (db, f) => accounts(db, f),
+  });
+  registerRanking(ctx, {
+    name: 'BusinessOverview.BusinessSaleGoodsPad',
+    mdlids: ['0809'],
+    columns: [],
+    numeric: ['total', 'baseqty'],
+    all: goods,
+  });
+  registerRanking(ctx, {
+    name: 'BusinessOverview.BusinessStockListStorePad',
+    mdlids: ['0812'],
+    columns: [],
+    numeric: ['total', 'baseqty'],
+    all: stores,
+  });
+  registerRanking(ctx, {
+    name: 'BusinessOverview.BusinessGoodsStockBoundPad',
+    mdlids: ['0813'],
+    columns: [
+      column('goodsname', '商品名称', 0),
+      q2('baseqty', '库存数量'),
+      q2('stocklittle', '低于下限值'),
+      q2('stockfull', '高于上限值'),
+    ],
+    numeric: ['stocklittle', 'stockfull', 'baseqty'],
+    all: bounds,
+  });
+}
