@@ -1,12 +1,14 @@
 // The twelve business figures of a period over the posted facts, with the period before it
 // and the same period a year earlier: the home page's real-time overview, one row per
-// business area ("fieldtype" 1, 2, 3). Terms the tenant cannot hold (discounts, losses,
-// income and expense bills, points) count 0. A figure the operator may not see goes out as 0.
+// business area ("fieldtype" 1, 2, 3). Income and expenses take the income and expense orders
+// in; terms the tenant cannot hold (discounts, losses, points) count 0. A figure the operator
+// may not see goes out as 0.
 import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
 import type { Session } from '../account_store.ts';
 import { Rights } from '../bill_rights.ts';
 import { registerReport } from '../report_summary.ts';
+import { orderSums } from './business_situation.ts';
 import { type EngineContext, viewerOf } from './engine.ts';
 import { type FactSide, factColumns, factScope, type Viewer } from './facts.ts';
 
@@ -23,20 +25,22 @@ interface Metric {
 interface Sums {
   sale: Record<string, Decimal>;
   buy: Record<string, Decimal>;
+  orders: { income: Decimal; expense: Decimal };
 }
 
-const income = (s: Sums) => s.sale.total;
-const expense = () => new Decimal(0);
+const income = (s: Sums) => s.sale.total.plus(s.orders.income);
+const expense = (s: Sums) => s.orders.expense;
 export const METRICS: readonly Metric[] = [
   { key: 'InCome', type: 1, right: '1002', cost: false, of: income },
   { key: 'CostTotal', type: 1, right: '1003', cost: true, of: (s) => s.sale.costtotal },
-  { key: 'Expense', type: 1, right: '1004', cost: false, of: expense },
+  // Expenses are a cost figure of the business situation's cards.
+  { key: 'Expense', type: 1, right: '1004', cost: true, of: expense },
   {
     key: 'Profit',
     type: 1,
     right: '1001',
     cost: true,
-    of: (s) => income(s).minus(expense()).minus(s.sale.costtotal),
+    of: (s) => income(s).minus(expense(s)).minus(s.sale.costtotal),
   },
   { key: 'SaleTotal', type: 2, right: '1005', cost: false, of: (s) => s.sale.total },
   { key: 'SaleQty', type: 2, right: '1006', cost: false, of: (s) => s.sale.baseqty },
@@ -89,7 +93,11 @@ export function comparedFilters(filter: Row): { previous: Row; yearAgo: Row } | 
 export function businessFiguresRow(db: Db, filter: Row, viewer: Viewer, sees: (m: Metric) => boolean): Row {
   const type = Number(filter.fieldtype);
   const metrics = METRICS.filter((m) => m.type === type);
-  const sums = (f: Row): Sums => ({ sale: sumsOf(db, 'sale', f, viewer), buy: sumsOf(db, 'buy', f, viewer) });
+  const sums = (f: Row): Sums => ({
+    sale: sumsOf(db, 'sale', f, viewer),
+    buy: sumsOf(db, 'buy', f, viewer),
+    orders: type === 1 ? orderSums(db, f, viewer) : { income: new Decimal(0), expense: new Decimal(0) },
+  });
   const compared = comparedFilters(filter);
   const now = sums(filter);
   const previous = compared ? sums(compared.previous) : null;

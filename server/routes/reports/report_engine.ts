@@ -7,6 +7,7 @@ import { registerAccountReports } from './account_reports.ts';
 import { registerAnalysisReports } from './analysis.ts';
 import { registerBusinessConditions } from './business_conditions.ts';
 import { registerBusinessFigures } from './business_figures.ts';
+import { registerBusinessSituation } from './business_situation.ts';
 import { registerDailyReports } from './daily_reports.ts';
 import { tenantDateRange } from './facts.ts';
 import { registerReconciliation } from './reconciliation_routes.ts';
@@ -19,6 +20,7 @@ export function registerReportEngine(router: Router, ctx: RouteContext, tenants:
   registerAnalysisReports({ main: ctx.store.main });
   registerBusinessFigures({ main: ctx.store.main });
   registerBusinessConditions({ main: ctx.store.main });
+  registerBusinessSituation({ main: ctx.store.main });
   registerStockReports(router, ctx, tenants);
   registerStockHistoryReports({ main: ctx.store.main });
   registerStockProfileReports({ main: ctx.store.main });
