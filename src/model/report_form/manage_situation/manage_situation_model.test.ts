@@ -1,6 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Operator } from '../../../entity/account/operator.ts';
 import { ManageSituationDetailParams } from '../../../entity/params/report_form/business_report_params.ts';
 import { ReportDateType } from '../../../enums/report_date_type.ts';
+import { AccountHelper } from '../../../helper/account_helper.ts';
 import { setFrameworkServices } from '../../../tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../../../tamber_kit/framework/framework_services_test_support.ts';
 import type { DateTimeRange } from '../../../util/date_utils.ts';
@@ -84,6 +86,24 @@ describe('the business situation model', () => {
       datetype: 7,
     });
     expect([m.moduleId, m.allTime]).toEqual(['0801_Cust', false]);
+  });
+
+  it.each([
+    ['the cost right', { vcost: 1 }, ['0', '120', '30']],
+    ['no cost right', { vcost: 0 }, ['0', '***', '***']],
+    ['no operator', null, ['0', '***', '***']],
+  ])('rows under expenses hide their amounts without the cost right: %s', async (_what, op, shown) => {
+    vi.spyOn(AccountHelper, 'operator', 'get').mockReturnValue(op ? Operator.fromJson(op) : null);
+    server.rows = [
+      { typeid: '00003', total: 0, inittotal: 0, endtotal: 0 },
+      { typeid: '0000400001', total: 120, inittotal: 120, endtotal: 120 },
+      { typeid: '0000400004', total: 30, inittotal: 30, endtotal: 30 },
+    ];
+    const m = made(new ManageSituationModel());
+    await m.setup();
+    expect(m.details?.map((r) => String(r.get('total')))).toEqual(shown);
+    expect(m.details?.map((r) => String(r.get('endtotal')))).toEqual(shown);
+    vi.restoreAllMocks();
   });
 
   it('an empty figures answer keeps the figures shown', async () => {

@@ -10,11 +10,12 @@ import { ReportDetail } from '../../../entity/report/report_records.ts';
 import { ReportDateType } from '../../../enums/report_date_type.ts';
 import { SortType } from '../../../enums/report_enums.ts';
 import { ReportTypes } from '../../../enums/report_type.ts';
+import { AccountHelper } from '../../../helper/account_helper.ts';
 import { accountDateType } from '../account_balance/account_balance_model.ts';
 import { PagingReportDetailModelMixin } from '../report_detail_mixins.ts';
 import { ReportDetailModel } from '../report_detail_model.ts';
 import type { ReportParams } from '../report_services.ts';
-import { type Period, rowBackground } from './manage_situation_rules.ts';
+import { isMaskedRow, MASKED, MASKED_COLUMNS, type Period, rowBackground } from './manage_situation_rules.ts';
 
 const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).toUpperCase().padStart(6, '0')}`;
 
@@ -96,14 +97,12 @@ export class ManageSituationModel extends PagingReportDetailModelMixin(ReportDet
   }
 
   protected override resolveDetails(rows: readonly ReportDetail[]): readonly ReportDetail[] {
-    return rows.map(
-      (r) =>
-        new ReportDetail(
-          r.toJson(),
-          r.parentReportDimension,
-          r.reportDimension,
-          hex(rowBackground(String(r.get('typeid') ?? ''))),
-        ),
-    );
+    const operator = AccountHelper.operator;
+    return rows.map((r) => {
+      const typeid = String(r.get('typeid') ?? '');
+      const json = { ...r.toJson() };
+      if (isMaskedRow(typeid, operator)) for (const k of MASKED_COLUMNS) json[k] = MASKED;
+      return new ReportDetail(json, r.parentReportDimension, r.reportDimension, hex(rowBackground(typeid)));
+    });
   }
 }
