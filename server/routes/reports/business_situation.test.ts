@@ -61,7 +61,10 @@ describe('the business situation', () => {
     [3, ['销售收入', '其它收入', '合计']],
     [2, ['销售成本', '其它出库费', '合计']],
   ])('the shares of kind %i: its accounts and the total row last', async (acctype, names) => {
-    const rows = rowsOf(await report(LIST, { ...APRIL, acctype, ischart: true }));
+    // As the tablet asks the shares: page 0 of size 0, every row.
+    const rows = rowsOf(
+      await reportRequest(s, LIST, { ...APRIL, acctype, ischart: true }, { page: 0, size: 0 }),
+    );
     expect(rows.map((r) => r.accname)).toEqual(names);
     expect(rows.at(-1)?.total).toBe(rows.slice(0, -1).reduce((t, r) => t + Number(r.total), 0));
   });

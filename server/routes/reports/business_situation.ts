@@ -7,6 +7,7 @@ import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
 import { typeName } from '../bill_operate.ts';
 import { BILL_TABLE, BillState } from '../bill_store.ts';
+import { queryInt } from '../query_values.ts';
 import { columnSheet, type ReportQuery, registerReport } from '../report_summary.ts';
 import { column, type EngineContext, EXPORT_ROW_LIMIT, viewerOf } from './engine.ts';
 import { factColumns, factScope, idsOf, type Viewer } from './facts.ts';
@@ -272,7 +273,9 @@ const DETAIL_COLUMNS = [
   column('total', '金额', 6, { order: false }),
 ];
 
-const pageOf = (rows: Row[], q: ReportQuery) => rows.slice((q.page - 1) * q.size, q.page * q.size);
+// Page size 0 asks for every row (the doughnuts' share lists).
+const pageOf = (rows: Row[], q: ReportQuery) =>
+  queryInt(q.req, 'pagesize') === 0 ? rows : rows.slice((q.page - 1) * q.size, q.page * q.size);
 const dated = (rows: Row[]) =>
   rows.map((r) => (Number(r.billdate) > 0 ? { ...r, billdate: dayOf(Number(r.billdate)) } : r));
 
