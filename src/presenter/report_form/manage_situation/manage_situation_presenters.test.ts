@@ -31,7 +31,7 @@ afterEach(() => {
   restore();
 });
 
-const bodyOf = (i = 0) => (opened[i]?.[1] as ManageSituationDetailParams).toJsonParams();
+const bodyOf = (i = 0) => (opened[i][1] as ManageSituationDetailParams).toJsonParams();
 
 describe('what the business situation opens', () => {
   it('the expenses card: its prefix less sales cost over the report period', async () => {
