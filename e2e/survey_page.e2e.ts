@@ -123,11 +123,13 @@ it('概况: the modules in order, a period change, a trend point to its day, a f
   const day = /\d{4}-\d\d-\d\d/.exec((await legend.textContent()) ?? '')?.[0] ?? '';
   await shot(page, 'legend');
   await legend.click();
-  const report = page.locator('[data-testid="placeholder"][data-route-name="manageSituationReport"]');
+  // The business situation of that day, as a custom period.
+  const report = page.getByTestId('manage-situation-page');
   await report.waitFor();
-  await expect.poll(() => report.textContent()).toContain('ReportDateType.customize');
-  expect(await report.textContent()).toContain(day);
-  await report.getByRole('button', { name: '返回' }).click();
+  await report.getByTestId('situation-cards').waitFor({ timeout: 20_000 });
+  await shot(page, 'situation');
+  await expect.poll(() => report.locator('[role="tab"][aria-selected="true"]').textContent()).toContain(day);
+  await report.getByRole('button', { name: '返回' }).first().click();
   await report.waitFor({ state: 'detached' });
 
   // "收起" on "销售情况" is kept across a reload.

@@ -14,6 +14,7 @@ import { NoviceGuidePage } from '../page/novice_guide/novice_guide_page.tsx';
 import { COST_RE_CALCULATION_ROUTES } from '../page/re_calculation/cost_re_calculation_routes.tsx';
 import { ACCOUNT_REPORT_ROUTES } from '../page/report_form/account_balance/account_report_routes.tsx';
 import { DAILY_REPORT_ROUTES } from '../page/report_form/daily/daily_report_routes.tsx';
+import { MANAGE_SITUATION_ROUTES } from '../page/report_form/manage_situation/manage_situation_routes.tsx';
 import { BILL_EDITOR_ROUTES } from '../page/sale/bills/edit/bill_editor_routes.tsx';
 import { Agreements } from '../page_widget/account/agreements.ts';
 import { billDetailScreens } from '../page_widget/bill_list/operate/bill_detail_route.tsx';
@@ -182,6 +183,7 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   ...DAILY_REPORT_ROUTES,
   ...COST_RE_CALCULATION_ROUTES,
   ...ACCOUNT_REPORT_ROUTES,
+  ...MANAGE_SITUATION_ROUTES,
 };
 
 function placeholder(name: RouteName): RouteBuilder {

@@ -1,12 +1,14 @@
 // The twelve business figures of a period over the posted facts, with the period before it
 // and the same period a year earlier: the home page's real-time overview, one row per
-// business area ("fieldtype" 1, 2, 3). Terms the tenant cannot hold (discounts, losses,
-// income and expense bills, points) count 0. A figure the operator may not see goes out as 0.
+// business area ("fieldtype" 1, 2, 3). Income and expenses take the income and expense orders
+// in; terms the tenant cannot hold (discounts, losses, points) count 0. A figure the operator
+// may not see goes out as 0.
 import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
 import type { Session } from '../account_store.ts';
 import { Rights } from '../bill_rights.ts';
 import { type ReportQuery, registerReport } from '../report_summary.ts';
+import { dailyOrderSums, orderSums } from './business_situation.ts';
 import { column, type EngineContext, viewerOf } from './engine.ts';
 import { type FactSide, factColumns, factScope, type Viewer } from './facts.ts';
 import { dimensionOf, type Period, periodOf } from './periods.ts';
@@ -25,21 +27,23 @@ interface Metric {
 interface Sums {
   sale: Record<string, Decimal>;
   buy: Record<string, Decimal>;
+  orders: { income: Decimal; expense: Decimal };
 }
 
-const income = (s: Sums) => s.sale.total;
-const expense = () => new Decimal(0);
+const income = (s: Sums) => s.sale.total.plus(s.orders.income);
+const expense = (s: Sums) => s.orders.expense;
 export const METRICS: readonly Metric[] = [
   { key: 'InCome', name: '收入', type: 1, right: '1002', cost: false, of: income },
   { key: 'CostTotal', name: '销售成本', type: 1, right: '1003', cost: true, of: (s) => s.sale.costtotal },
-  { key: 'Expense', name: '费用', type: 1, right: '1004', cost: false, of: expense },
+  // Expenses are a cost figure of the business situation's cards.
+  { key: 'Expense', name: '费用', type: 1, right: '1004', cost: true, of: expense },
   {
     key: 'Profit',
     name: '利润',
     type: 1,
     right: '1001',
     cost: true,
-    of: (s) => income(s).minus(expense()).minus(s.sale.costtotal),
+    of: (s) => income(s).minus(expense(s)).minus(s.sale.costtotal),
   },
   { key: 'SaleTotal', name: '实际销售额', type: 2, right: '1005', cost: false, of: (s) => s.sale.total },
   { key: 'SaleQty', name: '实际销量', type: 2, right: '1006', cost: false, of: (s) => s.sale.baseqty },
@@ -113,7 +117,11 @@ export function comparedFilters(filter: Row): { previous: Row; yearAgo: Row } | 
 export function businessFiguresRow(db: Db, filter: Row, viewer: Viewer, sees: (m: Metric) => boolean): Row {
   const type = Number(filter.fieldtype);
   const metrics = METRICS.filter((m) => m.type === type);
-  const sums = (f: Row): Sums => ({ sale: sumsOf(db, 'sale', f, viewer), buy: sumsOf(db, 'buy', f, viewer) });
+  const sums = (f: Row): Sums => ({
+    sale: sumsOf(db, 'sale', f, viewer),
+    buy: sumsOf(db, 'buy', f, viewer),
+    orders: type === 1 ? orderSums(db, f, viewer) : { income: new Decimal(0), expense: new Decimal(0) },
+  });
   const compared = comparedFilters(filter);
   const now = sums(filter);
   const previous = compared ? sums(compared.previous) : null;
@@ -165,16 +173,31 @@ export function businessTrendRows(
 ): Row[] {
   const side: FactSide = type === 3 ? 'buy' : 'sale';
   const dim = dimensionOf(filter.dimensiontype);
-  const periods = new Map<string, { period: Period; sums: Record<string, Decimal> }>();
-  for (const [day, sums] of [...dailySumsOf(db, side, filter, viewer)].sort(([a], [b]) => (a < b ? -1 : 1))) {
-    const period = periodOf(day, dim);
-    const known = periods.get(period.ord);
-    if (!known) periods.set(period.ord, { period, sums });
-    else for (const f of FIELDS) known.sums[f] = known.sums[f].plus(sums[f]);
-  }
   const zero = decimals(undefined);
-  return [...periods.values()].map(({ period, sums }) => {
-    const all: Sums = side === 'buy' ? { sale: zero, buy: sums } : { sale: sums, buy: zero };
+  const noOrders = () => ({ income: new Decimal(0), expense: new Decimal(0) });
+  const daily = dailySumsOf(db, side, filter, viewer);
+  const orders = type === 1 ? dailyOrderSums(db, filter, viewer) : new Map<string, Sums['orders']>();
+  const days = [...new Set([...daily.keys(), ...orders.keys()])].sort();
+  const periods = new Map<
+    string,
+    { period: Period; sums: Record<string, Decimal>; orders: Sums['orders'] }
+  >();
+  for (const day of days) {
+    const period = periodOf(day, dim);
+    const known = periods.get(period.ord) ?? { period, sums: decimals(undefined), orders: noOrders() };
+    const sums = daily.get(day) ?? zero;
+    for (const f of FIELDS) known.sums[f] = known.sums[f].plus(sums[f]);
+    const o = orders.get(day);
+    if (o)
+      known.orders = {
+        income: known.orders.income.plus(o.income),
+        expense: known.orders.expense.plus(o.expense),
+      };
+    periods.set(period.ord, known);
+  }
+  return [...periods.values()].map(({ period, sums, orders: o }) => {
+    const all: Sums =
+      side === 'buy' ? { sale: zero, buy: sums, orders: o } : { sale: sums, buy: zero, orders: o };
     const ord = dim === 'd' ? period.ord.replaceAll('-', '') : period.ord;
     const row: Row = { til: period.til, datestr: period.datestr, ord };
     for (const [field, key] of TREND_FIELDS[type]) {

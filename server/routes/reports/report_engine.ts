@@ -8,6 +8,7 @@ import { registerAnalysisReports } from './analysis.ts';
 import { registerBusinessConditions } from './business_conditions.ts';
 import { registerBusinessFigures } from './business_figures.ts';
 import { registerBusinessRankings } from './business_rankings.ts';
+import { registerBusinessSituation } from './business_situation.ts';
 import { registerDailyReports } from './daily_reports.ts';
 import { tenantDateRange } from './facts.ts';
 import { registerMyBills } from './my_bills.ts';
@@ -23,6 +24,7 @@ export function registerReportEngine(router: Router, ctx: RouteContext, tenants:
   registerBusinessConditions({ main: ctx.store.main });
   registerMyBills();
   registerBusinessRankings({ main: ctx.store.main });
+  registerBusinessSituation({ main: ctx.store.main });
   registerStockReports(router, ctx, tenants);
   registerStockHistoryReports({ main: ctx.store.main });
   registerStockProfileReports({ main: ctx.store.main });

@@ -1,0 +1,333 @@
+// The business situation's account ledger: every posted sale's income and sales cost, and
+// every posted income or expense order's type lines, as lines of one account each. The
+// account list (opening, movement, closing per income or expense account) and the bills
+// behind a figure both read these lines, and the figures report takes its income and
+// expenses from them, so a card, its doughnut slice and its bills cannot disagree.
+import Decimal from 'decimal.js';
+import type { Db } from '../../store.ts';
+import { typeName } from '../bill_operate.ts';
+import { BILL_TABLE, BillState } from '../bill_store.ts';
+import { queryInt } from '../query_values.ts';
+import { columnSheet, type ReportQuery, registerReport } from '../report_summary.ts';
+import { column, type EngineContext, EXPORT_ROW_LIMIT, viewerOf } from './engine.ts';
+import { factColumns, factScope, idsOf, type Viewer } from './facts.ts';
+import { dayAfter, dayOf, dayStart } from './periods.ts';
+
+type Row = Record<string, unknown>;
+
+const RIGHT = '0608';
+export const INCOME_GROUP = '00003';
+export const EXPENSE_GROUP = '00004';
+/** The sale's own accounts have no row in the account table: id 0 and these codes. */
+export const SALE_INCOME = { typeid: '0000300001', accname: '销售收入', acccode: 'XSSR' };
+export const SALE_COST = { typeid: '0000400001', accname: '销售成本', acccode: 'XSCB' };
+
+/** The type lines of the income (17) and expense (16) orders. */
+const ORDER_LINES: readonly [billtype: number, key: string][] = [
+  [16, 'FeeDetailList'],
+  [17, 'InComeDetailList'],
+];
+
+export interface LedgerLine {
+  billid: number;
+  billtype: number;
+  billno: string;
+  billdate: number;
+  accid: number;
+  acccode: string;
+  typeid: string;
+  accname: string;
+  amount: Decimal;
+}
+
+interface Window {
+  /** Seconds, inclusive; null: from the first bill. */
+  from: number | null;
+  /** Seconds, exclusive; null: to the last bill. */
+  to: number | null;
+}
+
+const windowOf = (body: Row): Window =>
+  String(body.datetype ?? '') === '0'
+    ? { from: null, to: null }
+    : { from: dayStart(body.billdate_f), to: dayAfter(body.billdate_t) };
+
+/**
+ * Every ledger line before `to` (exclusive; null: all), in the stores the viewer sees; from
+ * `from` on only when given (the openings need the lines before a window too).
+ */
+export function ledgerLines(
+  db: Db,
+  to: number | null,
+  viewer: Viewer,
+  o: { from?: number | null; sales?: boolean } = {},
+): LedgerLine[] {
+  const lines: LedgerLine[] = [];
+  if (o.sales !== false) lines.push(...saleLines(db, to, viewer, o.from ?? null));
+  lines.push(...orderLines(db, to, viewer, o.from ?? null));
+  return lines;
+}
+
+function saleLines(db: Db, to: number | null, viewer: Viewer, from: number | null): LedgerLine[] {
+  const facts = factColumns();
+  const scope = factScope('sale', { datetype: 0 }, viewer);
+  const params: unknown[] = [...scope.params];
+  let where = scope.where;
+  if (to !== null) {
+    where += ' AND f.billdate < ?';
+    params.push(to);
+  }
+  if (from !== null) {
+    where += ' AND f.billdate >= ?';
+    params.push(from);
+  }
+  const sales = db
+    .prepare(
+      `SELECT f.billid, f.billtype, b.billno, f.billdate, TOTAL(${facts.total}) AS income, TOTAL(${facts.costtotal}) AS cost
+       FROM ${scope.from} JOIN ${BILL_TABLE} b ON b.billid = f.billid WHERE ${where}
+       GROUP BY f.billid ORDER BY f.billdate, f.billid`,
+    )
+    .all(...params) as {
+    billid: number;
+    billtype: number;
+    billno: string;
+    billdate: number;
+    income: number;
+    cost: number;
+  }[];
+  const lines: LedgerLine[] = [];
+  for (const s of sales) {
+    const head = { billid: s.billid, billtype: s.billtype, billno: s.billno, billdate: s.billdate, accid: 0 };
+    lines.push({ ...head, ...SALE_INCOME, amount: new Decimal(s.income) });
+    lines.push({ ...head, ...SALE_COST, amount: new Decimal(s.cost) });
+  }
+  return lines;
+}
+
+function orderLines(db: Db, to: number | null, viewer: Viewer, from: number | null): LedgerLine[] {
+  const lines: LedgerLine[] = [];
+  const stores = viewer.stores;
+  for (const [billtype, key] of ORDER_LINES) {
+    const orderWhere = ['b.state = ?', 'b.billtype = ?'];
+    const orderParams: unknown[] = [BillState.posted, billtype];
+    if (to !== null) {
+      orderWhere.push('b.billdate < ?');
+      orderParams.push(to);
+    }
+    if (from !== null) {
+      orderWhere.push('b.billdate >= ?');
+      orderParams.push(from);
+    }
+    if (stores !== null) {
+      orderWhere.push(stores.length === 0 ? '0' : `b.storeid IN (${stores.map(() => '?').join(', ')})`);
+      orderParams.push(...stores);
+    }
+    const rows = db
+      .prepare(
+        `SELECT b.billid, b.billtype, b.billno, b.billdate, a.accid, IFNULL(a.acccode, '') AS acccode,
+           a.typeid, IFNULL(a.accname, '') AS accname, CAST(json_extract(j.value, '$.Total') AS REAL) AS amount
+         FROM ${BILL_TABLE} b, json_each(b.body, '$.${key}') j
+           JOIN account a ON a.accid = CAST(json_extract(j.value, '$.AccID') AS INTEGER)
+         WHERE ${orderWhere.join(' AND ')} ORDER BY b.billdate, b.billid, j.key`,
+      )
+      .all(...orderParams) as (Omit<LedgerLine, 'amount'> & { amount: number })[];
+    for (const r of rows) lines.push({ ...r, amount: new Decimal(r.amount || 0) });
+  }
+  return lines;
+}
+
+const under = (typeid: string, prefix: string) => typeid.startsWith(prefix);
+/** Sales cost and expenses are cost figures: hidden (0) from a viewer without the cost right. */
+const hides = (viewer: Viewer, typeid: string) => !viewer.cost && under(typeid, EXPENSE_GROUP);
+const n = (d: Decimal) => d.toDecimalPlaces(4).toNumber();
+
+/** What the income and expense orders of a window add to the figures report's income and expenses. */
+export function orderSums(db: Db, body: Row, viewer: Viewer): { income: Decimal; expense: Decimal } {
+  const w = windowOf(body);
+  let income = new Decimal(0);
+  let expense = new Decimal(0);
+  for (const l of orderLines(db, w.to, viewer, w.from)) {
+    if (under(l.typeid, INCOME_GROUP)) income = income.plus(l.amount);
+    else if (under(l.typeid, EXPENSE_GROUP)) expense = expense.plus(l.amount);
+  }
+  return { income, expense };
+}
+
+/** The same per local day ("yyyy-MM-dd") with orders, for the condition trend. */
+export function dailyOrderSums(
+  db: Db,
+  body: Row,
+  viewer: Viewer,
+): Map<string, { income: Decimal; expense: Decimal }> {
+  const w = windowOf(body);
+  const days = new Map<string, { income: Decimal; expense: Decimal }>();
+  for (const l of orderLines(db, w.to, viewer, w.from)) {
+    const isIncome = under(l.typeid, INCOME_GROUP);
+    if (!isIncome && !under(l.typeid, EXPENSE_GROUP)) continue;
+    const day = dayOf(l.billdate);
+    const sums = days.get(day) ?? { income: new Decimal(0), expense: new Decimal(0) };
+    if (isIncome) sums.income = sums.income.plus(l.amount);
+    else sums.expense = sums.expense.plus(l.amount);
+    days.set(day, sums);
+  }
+  return days;
+}
+
+interface AccountSums {
+  accid: number;
+  acccode: string;
+  typeid: string;
+  accname: string;
+  opening: Decimal;
+  movement: Decimal;
+}
+
+function accountRow(a: AccountSums, hidden: boolean): Row {
+  const fig = (d: Decimal) => (hidden ? 0 : n(d));
+  return {
+    accid: a.accid,
+    acccode: a.acccode,
+    typeid: a.typeid,
+    accname: a.accname,
+    inittotal: fig(a.opening),
+    total: fig(a.movement),
+    endtotal: fig(a.opening.plus(a.movement)),
+    candetail: 1,
+  };
+}
+
+/** The accounts of a group with movement up to the window's end, in code order. */
+function accountsOf(lines: LedgerLine[], w: Window, group: string): AccountSums[] {
+  const byKey = new Map<string, AccountSums>();
+  for (const l of lines) {
+    if (!under(l.typeid, group)) continue;
+    const key = `${l.accid}:${l.typeid}`;
+    let a = byKey.get(key);
+    if (!a) {
+      a = { ...l, opening: new Decimal(0), movement: new Decimal(0) };
+      byKey.set(key, a);
+    }
+    if (w.from !== null && l.billdate < w.from) a.opening = a.opening.plus(l.amount);
+    else a.movement = a.movement.plus(l.amount);
+  }
+  return [...byKey.values()]
+    .filter((a) => !a.opening.isZero() || !a.movement.isZero())
+    .sort((x, y) => x.typeid.localeCompare(y.typeid));
+}
+
+const sumOf = (accounts: AccountSums[], k: 'opening' | 'movement') =>
+  accounts.reduce((t, a) => t.plus(a[k]), new Decimal(0));
+
+const GROUPS: readonly [group: string, name: string, acctype: number][] = [
+  [INCOME_GROUP, '收入', 3],
+  [EXPENSE_GROUP, '支出', 2],
+];
+
+/**
+ * The account rows: with "acctype" (3 income, 2 cost and expenses) only that group's accounts,
+ * else both groups, each under its group row; "ischart" ends the list with the total row.
+ */
+export function situationRows(db: Db, body: Row, viewer: Viewer): Row[] {
+  const w = windowOf(body);
+  const lines = ledgerLines(db, w.to, viewer);
+  const acctype = Number(body.acctype);
+  const chart = body.ischart === true || String(body.ischart) === 'true' || Number(body.ischart) === 1;
+  const out: Row[] = [];
+  for (const [group, name, type] of GROUPS) {
+    if ((acctype === 2 || acctype === 3) && acctype !== type) continue;
+    const accounts = accountsOf(lines, w, group);
+    const sums = {
+      accid: 0,
+      acccode: '',
+      typeid: group,
+      accname: name,
+      opening: sumOf(accounts, 'opening'),
+      movement: sumOf(accounts, 'movement'),
+    };
+    if (!chart) out.push(accountRow(sums, hides(viewer, group)));
+    for (const a of accounts) out.push(accountRow(a, hides(viewer, a.typeid)));
+    if (chart) out.push(accountRow({ ...sums, typeid: '', accname: '合计' }, hides(viewer, group)));
+  }
+  return out;
+}
+
+/** The bills behind "acctypeid" (a code prefix) less "excludeacctypeid", or behind one "accid". */
+export function situationBills(db: Db, body: Row, viewer: Viewer): Row[] {
+  const w = windowOf(body);
+  const prefix = String(body.acctypeid ?? '');
+  const excluded = String(body.excludeacctypeid ?? '');
+  const accids = idsOf(body.accid);
+  return ledgerLines(db, w.to, viewer, { from: w.from })
+    .filter(
+      (l) =>
+        under(l.typeid, prefix) &&
+        (excluded === '' || !under(l.typeid, excluded)) &&
+        (accids === null || accids.includes(l.accid)) &&
+        !l.amount.isZero(),
+    )
+    .sort((x, y) => y.billdate - x.billdate || y.billid - x.billid)
+    .map((l) => ({
+      billid: l.billid,
+      billtype: l.billtype,
+      billno: l.billno,
+      billdate: l.billdate,
+      typename: typeName(l.billtype),
+      accname: l.accname,
+      total: hides(viewer, l.typeid) ? 0 : n(l.amount),
+    }));
+}
+
+const LIST_COLUMNS = [
+  column('acccode', '科目编号', 0, { order: false }),
+  column('accname', '科目名称', 0, { order: false }),
+  column('inittotal', '期初金额', 6, { order: false }),
+  column('total', '本期发生', 6, { order: false }),
+  column('endtotal', '期末金额', 6, { order: false }),
+];
+
+const DETAIL_COLUMNS = [
+  column('billdate', '单据日期', 8, { order: false }),
+  column('billno', '单据编号', 0, { order: false }),
+  column('typename', '单据类型', 0, { order: false }),
+  column('accname', '科目名称', 0, { order: false }),
+  column('total', '金额', 6, { order: false }),
+];
+
+// Page size 0 asks for every row (the doughnuts' share lists).
+const pageOf = (rows: Row[], q: ReportQuery) =>
+  queryInt(q.req, 'pagesize') === 0 ? rows : rows.slice((q.page - 1) * q.size, q.page * q.size);
+const dated = (rows: Row[]) =>
+  rows.map((r) => (Number(r.billdate) > 0 ? { ...r, billdate: dayOf(Number(r.billdate)) } : r));
+
+export function registerBusinessSituation(ctx: EngineContext): void {
+  const reports: [
+    name: string,
+    columns: typeof LIST_COLUMNS,
+    rows: typeof situationRows,
+    totals: string[],
+  ][] = [
+    ['BusinessOverview.BusinessConditionsListPad', LIST_COLUMNS, situationRows, []],
+    ['BusinessOverview.BusinessConditionsDetailPad', DETAIL_COLUMNS, situationBills, ['total']],
+  ];
+  for (const [name, columns, rowsOf, summed] of reports) {
+    const all = (q: ReportQuery) => rowsOf(q.book.db, q.filter, viewerOf(ctx.main, q.book.db, q.session));
+    registerReport(name, {
+      mdlids: [RIGHT],
+      exportRight: { mdlids: [RIGHT], action: '001' },
+      emptyTotal: () => Object.fromEntries([['rowcount', 0], ...summed.map((k) => [k, 0])]),
+      columns: () => columns.map((c) => ({ ...c })),
+      rows: (q) => pageOf(all(q), q),
+      print: (q) => pageOf(all(q), q),
+      total: (q) => {
+        const rows = all(q);
+        const out: Row = { rowcount: rows.length };
+        for (const k of summed) out[k] = n(rows.reduce((t, r) => t.plus(Number(r[k]) || 0), new Decimal(0)));
+        return out;
+      },
+      sheet: (q) => {
+        const rows = all(q);
+        return rows.length > EXPORT_ROW_LIMIT ? null : columnSheet(columns, q.filter, dated(rows));
+      },
+    });
+  }
+}

@@ -1,0 +1,211 @@
+// The business situation report and the bills behind one of its figures. Print and export
+// are offered only with behaviour 001 of "0608"; a bill row opens its bill.
+import type { ReactNode } from 'react';
+import { Feature } from '../../../common/features.ts';
+import type { ReportDetail } from '../../../entity/report/report_records.ts';
+import { OrderType } from '../../../enums/order_type.ts';
+import { opensBill } from '../../../model/report_form/manage_situation/manage_detail_model.ts';
+import type { ManageSituationModel } from '../../../model/report_form/manage_situation/manage_situation_model.ts';
+import { situationCards } from '../../../model/report_form/manage_situation/manage_situation_rules.ts';
+import { EditModuleActionBar, NextIcon } from '../../../page_widget/basic/buttons.tsx';
+import { SmallPlaceholderView } from '../../../page_widget/basic/modules.tsx';
+import { HelperButton } from '../../../page_widget/global/help.tsx';
+import { AccountContrastCard } from '../../../page_widget/report_form/account_balance/account_trend_chart.tsx';
+import { CustomizeAction } from '../../../page_widget/report_form/reconciliation_mainstay.tsx';
+import { DatedReportMainstay, ReportMainstay } from '../../../page_widget/report_form/report_mainstay.tsx';
+import {
+  ManageSituationDetailPresenter,
+  ManageSituationPresenter,
+} from '../../../presenter/report_form/manage_situation/manage_situation_presenters.ts';
+import type { ControlContext } from '../../../presenter/report_form/report_present_ui.ts';
+import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
+import { useBuildContextReader } from '../../../toolkit/build_context.ts';
+import { useListenable } from '../../../toolkit/use_listenable.ts';
+import { Log } from '../../../util/log.ts';
+import { maths } from '../../../util/maths.ts';
+import { AppBarAction } from '../../../widget/dialog/app_bar_action.tsx';
+import { DialogAppBar } from '../../../widget/dialog/dialog_scaffold.tsx';
+import { OrderModuleHelper } from '../../sale/order_module_helper.tsx';
+import { ManageSituationPieChart } from './manage_situation_pie_chart.tsx';
+import './manage_situation.css';
+
+const NO_PROPS = {};
+
+interface ReportActions {
+  onPrintPressed(): Promise<void>;
+  onExportPressed(context: ControlContext): Promise<void>;
+}
+
+function SituationScreen(props: {
+  title: string;
+  helpKey: string;
+  presenter: ReportActions;
+  testId: string;
+  children: ReactNode;
+}): ReactNode {
+  const readContext = useBuildContextReader();
+  const p = props.presenter;
+  const actions = Feature.businessSituation.action001.isGranted ? (
+    <span className="kv-ms-actions">
+      <AppBarAction padding="8px 15px" onPressed={() => void p.onPrintPressed().catch(Log.d)}>
+        打印
+      </AppBarAction>
+      <AppBarAction padding="8px 15px" onPressed={() => void p.onExportPressed(readContext()).catch(Log.d)}>
+        导出
+      </AppBarAction>
+    </span>
+  ) : undefined;
+  return (
+    <div className="kv-ms-page" data-testid={props.testId}>
+      <DialogAppBar
+        useBackIcon
+        title={
+          <span className="kv-ms-title">
+            {props.title}
+            <HelperButton message={props.helpKey} fetch />
+          </span>
+        }
+        trailing={actions}
+      />
+      <div className="kv-ms-page-body">{props.children}</div>
+    </div>
+  );
+}
+
+/** Profit ＝ income - sales cost - expenses; "暂无数据" before the first figures. */
+function SituationCards(props: {
+  model: ManageSituationModel;
+  presenter: ManageSituationPresenter;
+}): ReactNode {
+  const { model: m, presenter: p } = props;
+  const readContext = useBuildContextReader();
+  useListenable(m);
+  if (!m.conditions) {
+    return (
+      <div className="kv-ms-cards-empty">
+        <SmallPlaceholderView message="暂无数据" />
+      </div>
+    );
+  }
+  const signs = ['＝', '-', '-'];
+  return (
+    <div className="kv-ms-cards" data-testid="situation-cards">
+      {situationCards(m.conditions, m.reportDateType).map((c, i) => (
+        <span key={c.kind} className="kv-ms-card-item">
+          {i > 0 && <span className="kv-ms-card-sign">{signs[i - 1]}</span>}
+          {c.kind === 'profit' ? (
+            <span className="kv-ms-card">
+              <AccountContrastCard {...c} />
+            </span>
+          ) : (
+            <button
+              type="button"
+              className="kv-ms-card kv-ms-card-button"
+              data-testid={`card-${c.kind}`}
+              onClick={() => void p.onCardPressed(readContext(), c.kind).catch(Log.d)}
+            >
+              <AccountContrastCard {...c} />
+            </button>
+          )}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+function SituationHeaders(props: { model: ManageSituationModel; presenter: ManageSituationPresenter }) {
+  const { model: m, presenter: p } = props;
+  const readContext = useBuildContextReader();
+  useListenable(m);
+  return (
+    <div className="kv-ms-head">
+      <SituationCards model={m} presenter={p} />
+      <div className="kv-ms-grey-bar" />
+      <ManageSituationPieChart
+        conditions={m.conditions}
+        incomeRows={m.incomeShares}
+        expenditureRows={m.expenditureShares}
+        allTime={m.allTime}
+        onEntryPressed={(e) => void p.onSlicePressed(readContext(), e).catch(Log.d)}
+      />
+      <EditModuleActionBar
+        title="收入支出明细"
+        padding="0 20px"
+        height={50}
+        actions={[<CustomizeAction key="customize" onPressed={() => p.onCustomizePressed()} />]}
+      />
+    </div>
+  );
+}
+
+export function ManageSituationPage(): ReactNode {
+  const p = usePresenter(NO_PROPS, () => new ManageSituationPresenter());
+  const readContext = useBuildContextReader();
+  return (
+    <SituationScreen title="经营情况" helpKey="qa_pad_b018" presenter={p} testId="manage-situation-page">
+      <DatedReportMainstay
+        model={p.model}
+        testId="manage-situation-body"
+        onDetailPressed={(row) => void p.onRowPressed(readContext(), row).catch(Log.d)}
+        headersBuilder={(model) => [<SituationHeaders key="head" model={model} presenter={p} />]}
+      />
+    </SituationScreen>
+  );
+}
+
+function DetailHeader(props: { presenter: ManageSituationDetailPresenter }): ReactNode {
+  const p = props.presenter;
+  const params = p.model.params;
+  return (
+    <EditModuleActionBar
+      title={<span className="kv-ms-detail-title">{(params?.init.title ?? '').trim()}</span>}
+      subtitle={<span className="kv-ms-detail-period">{params?.getTimeRangeText() ?? ''}</span>}
+      padding="0 5px 0 20px"
+      height={50}
+      actions={[<CustomizeAction key="customize" onPressed={() => p.onCustomizePressed()} />]}
+    />
+  );
+}
+
+export function ManageSituationDetail(): ReactNode {
+  const p = usePresenter(NO_PROPS, () => new ManageSituationDetailPresenter());
+  const readContext = useBuildContextReader();
+  useListenable(p.model);
+  const openBill = (row: ReportDetail) => {
+    const billId = maths.parseInt(row.get('billid'));
+    const type = OrderType.valueOf(maths.parseInt(row.get('billtype')));
+    if (!billId || !type) return;
+    void OrderModuleHelper.viewDetail(readContext(), billId, type).catch(Log.d);
+  };
+  return (
+    <SituationScreen
+      title="经营情况-账本明细"
+      helpKey="qa_pad_b023"
+      presenter={p}
+      testId="manage-situation-detail-page"
+    >
+      {p.model.params && (
+        <ReportMainstay
+          model={p.model}
+          card
+          testId="manage-situation-detail-body"
+          pinnedTrailingBuilder={(i, rows) => {
+            const row = i > 0 ? rows[i - 1] : undefined;
+            if (!row || !opensBill(row.get('billtype'), row.get('billid'))) return null;
+            return (
+              <button
+                type="button"
+                className="kv-report-next"
+                aria-label="详情"
+                onClick={() => openBill(row)}
+              >
+                <NextIcon size={16} color="var(--kv-hint, #b5b5b5)" />
+              </button>
+            );
+          }}
+          partsBuilder={() => [{ key: 'head', view: <DetailHeader presenter={p} /> }]}
+        />
+      )}
+    </SituationScreen>
+  );
+}
