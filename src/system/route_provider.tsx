@@ -12,6 +12,7 @@ import { BARCODE_ROUTES } from '../page/goods/barcode/barcode_routes.tsx';
 import { LauncherPage } from '../page/launcher/launcher_page.tsx';
 import { COST_RE_CALCULATION_ROUTES } from '../page/re_calculation/cost_re_calculation_routes.tsx';
 import { ACCOUNT_REPORT_ROUTES } from '../page/report_form/account_balance/account_report_routes.tsx';
+import { ASSETS_REPORT_ROUTES } from '../page/report_form/assets_summary/assets_routes.tsx';
 import { DAILY_REPORT_ROUTES } from '../page/report_form/daily/daily_report_routes.tsx';
 import { BILL_EDITOR_ROUTES } from '../page/sale/bills/edit/bill_editor_routes.tsx';
 import { Agreements } from '../page_widget/account/agreements.ts';
@@ -176,6 +177,7 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   ...DAILY_REPORT_ROUTES,
   ...COST_RE_CALCULATION_ROUTES,
   ...ACCOUNT_REPORT_ROUTES,
+  ...ASSETS_REPORT_ROUTES,
 };
 
 function placeholder(name: RouteName): RouteBuilder {
