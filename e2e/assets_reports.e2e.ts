@@ -97,7 +97,10 @@ it('报表 → 资产负债表 → both sides → a purchase → an earlier end 
   await sheet.getByTestId('assets-date').getByRole('button').click();
   const calendar = page.getByTestId('calendar');
   await calendar.waitFor();
-  await calendar.getByRole('button', { name: dayButton(yesterday) }).first().click();
+  await calendar
+    .getByRole('button', { name: dayButton(yesterday) })
+    .first()
+    .click();
   await expect
     .poll(() => sheet.getByTestId('assets-date').textContent())
     .toContain(`截止（${dayText(yesterday)}) `);
@@ -113,11 +116,15 @@ it('报表 → 资产负债表 → both sides → a purchase → an earlier end 
   const purchase = detail.locator('.kv-ft-body-row', { hasText: '进货单' });
   await purchase.first().waitFor({ timeout: 20_000 });
   await shot(page, 'detail');
+  // Long texts carry zero-width breaks.
+  const plain = (t: string | null) => (t ?? '').replace(/\u200b/g, '');
+  const billNo = plain(await purchase.first().locator('.kv-ft-cell').nth(1).textContent());
+  expect(billNo).toMatch(/^JH/);
   await detail.getByRole('button', { name: '详情' }).first().click();
-  await page
-    .locator('.kv-drawer, [data-testid="bill-detail"], [data-testid="finance-detail"]')
-    .first()
-    .waitFor();
+  await page.getByText('查看进货单').waitFor();
+  // The drawer shows the bill itself: its number stands there besides the row.
+  const times = async () => plain(await page.locator('body').innerText()).split(billNo).length - 1;
+  await expect.poll(times, { timeout: 20_000 }).toBeGreaterThan(1);
   await shot(page, 'bill');
   await page.context().close();
 }, 180_000);
