@@ -34,19 +34,20 @@ describe('route table', () => {
     expect(nav.routes).toHaveLength(0);
   });
 
-  it('a placeholder names its route and shows the arguments it got', async () => {
-    rootWith('assetsDetail', { accID: 12, accName: 'copy' });
-    expect((await screen.findByRole('heading', { level: 1 })).textContent).toBe('assetsDetail');
-    expect(argRow('accID')).toBe('12');
-    expect(argRow('accName')).toBe('copy');
-    expect(argRow('billdate_t')).toBe('（未传）');
+  it.each([
+    [{ guidanceModule: 12 }, '12'],
+    [{}, '（未传）'],
+  ])('a placeholder names its route and shows the arguments it got: %j', async (args, shown) => {
+    rootWith('noviceguide', args);
+    expect((await screen.findByRole('heading', { level: 1 })).textContent).toBe('noviceguide');
+    expect(argRow('guidanceModule')).toBe(shown);
   });
 
-  it('"assetsDetail" reads its range under "DateTimeRange"', async () => {
-    rootWith('assetsDetail', { DateTimeRange: 'r', dateTimeRange: 'other' });
-    await screen.findByText('DateTimeRange');
-    expect(argRow('DateTimeRange')).toBe('r');
-    expect(screen.queryByText('dateTimeRange')).toBeNull();
+  it('a placeholder shows only the argument names its screen reads', async () => {
+    rootWith('noviceguide', { guidanceModule: 'r', guidancemodule: 'other' });
+    await screen.findByText('guidanceModule');
+    expect(argRow('guidanceModule')).toBe('r');
+    expect(screen.queryByText('guidancemodule')).toBeNull();
   });
 });
 
