@@ -9,17 +9,6 @@ import { appNavigator } from './app_navigator.ts';
 import { RequestErrorHandler } from './request_error_handler.tsx';
 import { RouteProvider } from './route_provider.tsx';
 
-function rootWith(name: string, args?: unknown) {
-  const nav = new NavigatorState({ onGenerateRoute: RouteProvider.generate });
-  render(<Navigator state={nav} />);
-  act(() => {
-    void nav.pushNamed(name, { arguments: args });
-  });
-  return nav;
-}
-
-const argRow = (key: string) => screen.getByText(key).nextElementSibling?.textContent;
-
 describe('route table', () => {
   it('holds the 77 names; "config" and "systemSetting" open one screen', () => {
     const names = Object.keys(RouteProvider.routes);
@@ -32,21 +21,6 @@ describe('route table', () => {
     const nav = new NavigatorState({ onGenerateRoute: RouteProvider.generate });
     expect(() => nav.pushNamed('toString')).toThrow();
     expect(nav.routes).toHaveLength(0);
-  });
-
-  it('a placeholder names its route and shows the arguments it got', async () => {
-    rootWith('assetsDetail', { accID: 12, accName: 'copy' });
-    expect((await screen.findByRole('heading', { level: 1 })).textContent).toBe('assetsDetail');
-    expect(argRow('accID')).toBe('12');
-    expect(argRow('accName')).toBe('copy');
-    expect(argRow('billdate_t')).toBe('（未传）');
-  });
-
-  it('"assetsDetail" reads its range under "DateTimeRange"', async () => {
-    rootWith('assetsDetail', { DateTimeRange: 'r', dateTimeRange: 'other' });
-    await screen.findByText('DateTimeRange');
-    expect(argRow('DateTimeRange')).toBe('r');
-    expect(screen.queryByText('dateTimeRange')).toBeNull();
   });
 });
 

@@ -13,6 +13,7 @@ import { LauncherPage } from '../page/launcher/launcher_page.tsx';
 import { NoviceGuidePage } from '../page/novice_guide/novice_guide_page.tsx';
 import { COST_RE_CALCULATION_ROUTES } from '../page/re_calculation/cost_re_calculation_routes.tsx';
 import { ACCOUNT_REPORT_ROUTES } from '../page/report_form/account_balance/account_report_routes.tsx';
+import { ASSETS_REPORT_ROUTES } from '../page/report_form/assets_summary/assets_routes.tsx';
 import { DAILY_REPORT_ROUTES } from '../page/report_form/daily/daily_report_routes.tsx';
 import { MANAGE_SITUATION_ROUTES } from '../page/report_form/manage_situation/manage_situation_routes.tsx';
 import { BILL_EDITOR_ROUTES } from '../page/sale/bills/edit/bill_editor_routes.tsx';
@@ -184,6 +185,7 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   ...COST_RE_CALCULATION_ROUTES,
   ...ACCOUNT_REPORT_ROUTES,
   ...MANAGE_SITUATION_ROUTES,
+  ...ASSETS_REPORT_ROUTES,
 };
 
 function placeholder(name: RouteName): RouteBuilder {

@@ -49,7 +49,7 @@ export function moneyFilterOf(body: Row): MoneyFilter {
 export const namesBills = (f: MoneyFilter) =>
   f.custids !== null || f.supids !== null || f.storeids !== null || f.empids !== null || f.billno !== null;
 
-const likeText = (s: string) => `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+export const likeText = (s: string) => `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 /**
  * The money lines as a sub-select "m" (billid, lineno, billtype, billno, billdate, custid,

@@ -46,7 +46,7 @@ const DAY_COLUMNS = [
   column('accname', '账户', 0, { order: false }),
   ...FLOW_COLUMNS,
 ];
-const DETAIL_COLUMNS = [
+export const DETAIL_COLUMNS = [
   column('billdate', '单据日期', 8),
   column('billno', '单据编号', 0),
   column('typename', '单据类型', 0),
@@ -169,7 +169,7 @@ const DETAIL_ORDER: Record<string, string> = {
   empname: 'empname',
 };
 
-function billLines(db: Db, f: MoneyFilter, q: ReportQuery, all: boolean): Row[] {
+export function billLines(db: Db, f: MoneyFilter, q: ReportQuery, all: boolean): Row[] {
   const m = moneyLines(f, f.from, f.to);
   const order = orderOf(
     { columns: DETAIL_COLUMNS, defaultOrder: { field: 'billdate', dir: 2 } },
@@ -195,7 +195,7 @@ function billLines(db: Db, f: MoneyFilter, q: ReportQuery, all: boolean): Row[] 
   return rows.map((r) => ({ ...r, typename: typeName(Number(r.billtype)) }));
 }
 
-function billLineCount(db: Db, f: MoneyFilter): number {
+export function billLineCount(db: Db, f: MoneyFilter): number {
   const m = moneyLines(f, f.from, f.to);
   return (db.prepare(`SELECT COUNT(*) AS c FROM ${m.sql}`).get(...m.params) as { c: number }).c;
 }
@@ -257,7 +257,7 @@ const REPORTS: readonly AccountReport[] = [
   },
 ];
 
-const sheetRows = (rows: Row[]) =>
+export const sheetRows = (rows: Row[]) =>
   rows.map((r) => (Number(r.billdate) > 0 ? { ...r, billdate: dayOf(Number(r.billdate)) } : r));
 
 export function registerAccountReports(): void {

@@ -5,7 +5,9 @@ import type { Router } from '../../router.ts';
 import { type BillTenants, billRoute } from '../bill_tenant.ts';
 import { registerAccountReports } from './account_reports.ts';
 import { registerAnalysisReports } from './analysis.ts';
+import { registerAssetsReports } from './assets.ts';
 import { registerBusinessConditions } from './business_conditions.ts';
+import { registerBusinessCourse } from './business_course.ts';
 import { registerBusinessFigures } from './business_figures.ts';
 import { registerBusinessRankings } from './business_rankings.ts';
 import { registerBusinessSituation } from './business_situation.ts';
@@ -30,6 +32,8 @@ export function registerReportEngine(router: Router, ctx: RouteContext, tenants:
   registerStockProfileReports({ main: ctx.store.main });
   registerReconciliation(router, ctx, tenants);
   registerAccountReports();
+  registerAssetsReports();
+  registerBusinessCourse({ main: ctx.store.main });
   router.get(
     '/report540/tenantdaterange',
     billRoute(ctx, tenants, null, ({ t }) => ok(tenantDateRange(t.book.db))),

@@ -10,6 +10,7 @@ import { SliverPinnedDateTabLayout } from './date_tab_layout.tsx';
 import {
   type PagingSource,
   type PinnedTrailingBuilder,
+  type ReportCellBuilder,
   StandardReportDetailTable,
 } from './report_detail_table.tsx';
 
@@ -54,6 +55,8 @@ export interface ReportMainstayProps<M extends ReportDetailModel> {
   onDetailPressed?: ((record: ReportDetail) => void) | null;
   /** The right frozen column, in place of the detail arrow. */
   pinnedTrailingBuilder?: PinnedTrailingBuilder | null;
+  /** A cell in place of the table's own, when it gives one. */
+  cellBuilder?: ReportCellBuilder | null;
   testId?: string;
   /** The table's padding, when the body is not a full report screen's. */
   padding?: { left: number; right: number; top: number; bottom: number };
@@ -94,6 +97,7 @@ export function ReportMainstay<M extends ReportDetailModel>(props: ReportMainsta
       headerStickyTop={pinnedHeight}
       onDetailPressed={props.onDetailPressed}
       pinnedTrailingBuilder={props.pinnedTrailingBuilder}
+      cellBuilder={props.cellBuilder}
     />
   );
   return (

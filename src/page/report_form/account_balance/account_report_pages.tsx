@@ -61,25 +61,29 @@ interface ReportActions {
   onExportPressed(context: ControlContext): Promise<void>;
 }
 
-function AccountScreen(props: {
+/** A report screen's title bar with print and export (shown with the given right) over its body. */
+export function AccountScreen(props: {
   title: string;
   helpKey?: string;
   presenter: ReportActions;
+  /** Print and export show with this right; the account reports' by default. */
+  exportGranted?: boolean;
   testId: string;
   children: ReactNode;
 }): ReactNode {
   const readContext = useBuildContextReader();
   const p = props.presenter;
-  const actions = Feature.accountAnalysis.action001.isGranted ? (
-    <span className="kv-accrep-actions">
-      <AppBarAction padding="8px 15px" onPressed={() => void p.onPrintPressed().catch(Log.d)}>
-        打印
-      </AppBarAction>
-      <AppBarAction padding="8px 15px" onPressed={() => void p.onExportPressed(readContext()).catch(Log.d)}>
-        导出
-      </AppBarAction>
-    </span>
-  ) : undefined;
+  const actions =
+    (props.exportGranted ?? Feature.accountAnalysis.action001.isGranted) ? (
+      <span className="kv-accrep-actions">
+        <AppBarAction padding="8px 15px" onPressed={() => void p.onPrintPressed().catch(Log.d)}>
+          打印
+        </AppBarAction>
+        <AppBarAction padding="8px 15px" onPressed={() => void p.onExportPressed(readContext()).catch(Log.d)}>
+          导出
+        </AppBarAction>
+      </span>
+    ) : undefined;
   return (
     <div className="kv-accrep-page" data-testid={props.testId}>
       <DialogAppBar

@@ -1,0 +1,155 @@
+// The balance sheet as of "billdate_t" ("inittotal" as it stood before "billdate_f"), over the
+// same money lines, partner debts and stock the other reports read, so a figure cannot differ
+// between them. Equity takes the balancing figure, so the two totals always agree. Right "0612"
+// opens it; print and export need its behaviour 005.
+import Decimal from 'decimal.js';
+import type { Db } from '../../store.ts';
+import { columnSheet, registerReport } from '../report_summary.ts';
+import { type MoneyFilter, moneyFilterOf } from './account_money.ts';
+import { accountRows, billLineCount, billLines, DETAIL_COLUMNS, sheetRows } from './account_reports.ts';
+import { column, EXPORT_ROW_LIMIT } from './engine.ts';
+import { partnerDebts } from './partner_debt.ts';
+import { dayAfter, dayStart } from './periods.ts';
+import { movesSql } from './stock.ts';
+
+type Row = Record<string, unknown>;
+
+const RIGHT = '0612';
+const EXPORT = { mdlids: [RIGHT], action: '005' };
+const n = (d: Decimal) => d.toDecimalPlaces(4).toNumber();
+
+const SHEET_COLUMNS = [
+  column('accname', '科目', 0, { order: false }),
+  column('rowno', '行次', 0, { order: false }),
+  column('inittotal', '期初余额', 6, { order: false }),
+  column('endtotal', '期末余额', 6, { order: false }),
+];
+
+/** Two figures of a line: before the period's first day and at its end. */
+interface Pair {
+  init: Decimal;
+  end: Decimal;
+}
+const zero = (): Pair => ({ init: new Decimal(0), end: new Decimal(0) });
+const add = (a: Pair, b: Pair): Pair => ({ init: a.init.plus(b.init), end: a.end.plus(b.end) });
+const minus = (a: Pair, b: Pair): Pair => ({ init: a.init.minus(b.init), end: a.end.minus(b.end) });
+
+/** Stock at cost before a time (null: now): today's value less what posted bills moved since. */
+function stockValue(db: Db, before: number | null): Decimal {
+  const now = db
+    .prepare("SELECT TOTAL(baseqty * CAST(IFNULL(NULLIF(price, ''), '0') AS REAL)) AS t FROM goodsstock")
+    .get() as { t: number };
+  if (before === null) return new Decimal(now.t);
+  const m = movesSql(before, {}, { stores: null, cost: true });
+  const moved = db
+    .prepare(
+      `SELECT TOTAL(x.delta * COALESCE(CAST(NULLIF(s.price, '') AS REAL), CAST(g2.costprice AS REAL), 0)) AS t
+       FROM (${m.sql}) x LEFT JOIN goodsstock s ON s.goodsid = x.goodsid AND s.skuid = x.skuid AND s.storeid = x.storeid
+         LEFT JOIN goods g2 ON g2.goodsid = x.goodsid`,
+    )
+    .get(...m.params) as { t: number };
+  return new Decimal(now.t).minus(moved.t);
+}
+
+/** What partners of a kind owe (debit) and what they hold in advance (credit), both positive. */
+function partnerSides(db: Db, kind: 'cust' | 'sup', body: Row): { owed: Pair; advance: Pair } {
+  const owed = zero();
+  const advance = zero();
+  for (const p of partnerDebts(db, kind, { ...body, datetype: 7 })) {
+    const ini = new Decimal(p.initotal);
+    const end = new Decimal(p.endtotal);
+    if (ini.gt(0)) owed.init = owed.init.plus(ini);
+    else advance.init = advance.init.minus(ini);
+    if (end.gt(0)) owed.end = owed.end.plus(end);
+    else advance.end = advance.end.minus(end);
+  }
+  return { owed, advance };
+}
+
+/** The sheet's lines in order, with their row numbers and both totals. */
+export function assetsRows(db: Db, body: Row): Row[] {
+  const from = dayStart(body.billdate_f);
+  const to = dayAfter(body.billdate_t);
+  const money: MoneyFilter = {
+    ...moneyFilterOf({ billdate_f: body.billdate_f, billdate_t: body.billdate_t }),
+  };
+  const accounts = accountRows(db, money);
+  const cash = accounts.reduce<Pair>(
+    (t, a) => add(t, { init: new Decimal(Number(a.btotal)), end: new Decimal(Number(a.etotal)) }),
+    zero(),
+  );
+  const debtBody = { billdate_f: body.billdate_f, billdate_t: body.billdate_t };
+  const cust = partnerSides(db, 'cust', debtBody);
+  const sup = partnerSides(db, 'sup', debtBody);
+  const stock: Pair = {
+    init: from === null ? new Decimal(0) : stockValue(db, from),
+    end: stockValue(db, to),
+  };
+  const current = add(add(add(cash, cust.owed), sup.advance), stock);
+  const liabilities = add(sup.owed, cust.advance);
+  const equity = minus(current, liabilities);
+  const out: Row[] = [];
+  const line = (accname: string, p: Pair | null, accid = '') =>
+    out.push({
+      accname,
+      accid,
+      rowno: out.length + 1,
+      inittotal: p ? n(p.init) : null,
+      endtotal: p ? n(p.end) : null,
+    });
+  line('流动资产', null);
+  line('货币资金', cash);
+  for (const a of accounts)
+    line(
+      String(a.accname),
+      { init: new Decimal(Number(a.btotal)), end: new Decimal(Number(a.etotal)) },
+      String(a.accid),
+    );
+  line('应收账款', cust.owed);
+  line('预付账款', sup.advance);
+  line('库存商品', stock);
+  line('流动资产合计', current);
+  line('资产总计', current);
+  line('负债', null);
+  line('应付账款', sup.owed);
+  line('预收账款', cust.advance);
+  line('负债合计', liabilities);
+  line('所有者权益', null);
+  line('所有者权益合计', equity);
+  line('负债和所有者权益总计', add(liabilities, equity));
+  return out;
+}
+
+const moneyOf = (body: Row): MoneyFilter => moneyFilterOf({ ...body, datetype: 7 });
+
+export function registerAssetsReports(): void {
+  registerReport('Account.AssetsPad', {
+    mdlids: [RIGHT],
+    exportRight: EXPORT,
+    columns: () => SHEET_COLUMNS.map((c) => ({ ...c })),
+    // One sheet of a few lines: the first page holds it all.
+    rows: (q) => (q.page === 1 ? assetsRows(q.book.db, q.filter) : []),
+    total: (q) => ({ rowcount: assetsRows(q.book.db, q.filter).length }),
+    print: (q) => assetsRows(q.book.db, q.filter),
+    sheet: (q) => columnSheet(SHEET_COLUMNS, q.filter, assetsRows(q.book.db, q.filter)),
+  });
+  registerReport('Account.AssetsDetailBillPad', {
+    mdlids: [RIGHT],
+    exportRight: EXPORT,
+    emptyTotal: () => ({ rowcount: 0, intotal: 0, outtotal: 0 }),
+    columns: () => DETAIL_COLUMNS.map((c) => ({ ...c })),
+    rows: (q) => billLines(q.book.db, moneyOf(q.filter), q, false),
+    total: (q) => {
+      const f = moneyOf(q.filter);
+      const rows = billLines(q.book.db, f, q, true);
+      const sum = (k: string) => n(rows.reduce((t, r) => t.plus(Number(r[k]) || 0), new Decimal(0)));
+      return { rowcount: billLineCount(q.book.db, f), intotal: sum('intotal'), outtotal: sum('outtotal') };
+    },
+    print: (q) => billLines(q.book.db, moneyOf(q.filter), q, false),
+    sheet: (q) => {
+      const rows = billLines(q.book.db, moneyOf(q.filter), q, true);
+      if (rows.length > EXPORT_ROW_LIMIT) return null;
+      return columnSheet(DETAIL_COLUMNS, q.filter, sheetRows(rows));
+    },
+  });
+}

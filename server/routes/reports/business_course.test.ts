@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type BillServer, saleBill, saveBill, someGoods, startBillServer } from '../bill_test_support.ts';
+import { at, type Row, reportRequest, rowsOf } from './report_test_support.ts';
+
+let s: BillServer;
+const NAME = 'BusinessOverview.BusinessCoursePad';
+const journal = async (body: Row, token?: string) => rowsOf(await reportRequest(s, NAME, body, { token }));
+const range = { billdate_f: '2037-03-01', billdate_t: '2037-03-31', datetype: 0 };
+let sale = 0;
+let purchase = 0;
+
+beforeAll(async () => {
+  s = await startBillServer();
+  const g = someGoods(s);
+  const id = async (path: string, body: Row) => {
+    const a = await saveBill(s, path, body);
+    expect(a.RetCode).toBe(0);
+    return (a.RetObject as { BillID: number }).BillID;
+  };
+  sale = await id('/bill/salebill/save', {
+    ...saleBill(1, g, 1, 30),
+    BillDate: at(2037, 3, 2),
+    Remarks: '周末 特价_50%',
+  });
+  purchase = await id('/bill/buybill/save', {
+    SupID: 1,
+    EmpID: 1,
+    StoreID: 1,
+    BillNO: '',
+    ShareList: [],
+    BillDate: at(2037, 3, 5),
+    GoodsList: [{ GoodsID: g.goodsid, SkuID: g.skuid, Qty: 2, Price: 5, Discount: 1, Total: 10 }],
+  });
+});
+afterAll(() => s.close());
+
+describe('the business journal', () => {
+  it('lists the posted bills newest first with their type, id and amount', async () => {
+    const rows = await journal(range);
+    expect(rows.map((r) => [r.billid, r.billtype, r.typename])).toEqual([
+      [purchase, 2, '进货单'],
+      [sale, 5, '销售单'],
+    ]);
+    expect(rows[0].total).toBe(10);
+  });
+
+  it.each([
+    ['bill types', { billtype: '5,6' }, ['sale']],
+    ['a customer', { custid: '1' }, ['sale']],
+    ['a supplier', { supid: '1' }, ['purchase']],
+    ['an unknown clerk', { empid: '999999' }, []],
+    ['a store', { storeid: '1' }, ['sale', 'purchase']],
+    ['a remark with wildcards taken as text', { billremark: '_50%' }, ['sale']],
+    ['a remark that is not there', { billremark: '%%' }, []],
+    ['dates of the filter', { billdate_f: '2037-03-04', billdate_t: '2037-03-05' }, ['purchase']],
+  ])('narrows by %s', async (_what, extra, expected) => {
+    const ids = (await journal({ ...range, ...extra })).map((r) => (r.billid === sale ? 'sale' : 'purchase'));
+    expect(ids.sort()).toEqual([...expected].sort());
+  });
+
+  it('finds a bill by part of its number', async () => {
+    const [row] = (await journal(range)).filter((r) => r.billid === sale);
+    const part = String(row.billno).slice(-4);
+    expect((await journal({ ...range, billno: part })).map((r) => r.billid)).toContain(sale);
+  });
+
+  it('needs right 0108; without the cost right a purchase amount is null, a sale amount stays', async () => {
+    const refused = await reportRequest(s, NAME, range, { token: s.bare });
+    expect([refused.RetCode, refused.RetMessage]).toEqual([-403, '暂无权限']);
+    s.grant('0108', '000');
+    const rows = await journal(range, s.bare);
+    expect(rows.find((r) => r.billid === purchase)?.total).toBeNull();
+    expect(rows.find((r) => r.billid === sale)?.total).not.toBeNull();
+    const print = await reportRequest(s, NAME, range, { token: s.bare, path: 'print' });
+    expect(print.RetCode).toBe(-403);
+  });
+});

@@ -1,0 +1,119 @@
+// The business journal: every posted bill of every type, newest first, narrowed by the
+// journal's filter (dates, bill types, partners, stores, clerks, a number and a remark).
+// Without the cost right the amount of a purchase or cost-adjustment bill goes out null.
+// Every filter value is bound; the order is fixed.
+import type { Db } from '../../store.ts';
+import { typeName } from '../bill_operate.ts';
+import { BILL_TABLE, BillState } from '../bill_store.ts';
+import { columnSheet, type ReportQuery, registerReport } from '../report_summary.ts';
+import { likeText } from './account_money.ts';
+import { column, type EngineContext, EXPORT_ROW_LIMIT, viewerOf } from './engine.ts';
+import { idsOf, type Viewer, whereIn } from './facts.ts';
+import { dayAfter, dayOf, dayStart } from './periods.ts';
+
+type Row = Record<string, unknown>;
+
+const RIGHT = '0108';
+/** Bill types whose amount is a cost figure. */
+export const COST_TYPES = [1, 2, 3, 12];
+
+const COLUMNS = [
+  column('billdate', '单据日期', 8, { order: false }),
+  column('billno', '单据编号', 0, { order: false }),
+  column('typename', '单据类型', 0, { order: false }),
+  column('unitname', '往来单位', 0, { order: false }),
+  column('storename', '店仓', 0, { order: false }),
+  column('empname', '经手人', 0, { order: false }),
+  column('total', '金额', 6, { order: false }),
+  column('remarks', '备注', 0, { order: false }),
+];
+
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+
+function whereOf(filter: Row, viewer: Viewer): { where: string; params: unknown[] } {
+  const where = ['b.state = ?'];
+  const params: unknown[] = [BillState.posted];
+  const from = dayStart(filter.billdate_f);
+  const to = dayAfter(filter.billdate_t);
+  if (from !== null) {
+    where.push('b.billdate >= ?');
+    params.push(from);
+  }
+  if (to !== null) {
+    where.push('b.billdate < ?');
+    params.push(to);
+  }
+  whereIn(where, params, 'b.billtype', idsOf(filter.billtype));
+  whereIn(where, params, 'b.custid', idsOf(filter.custid));
+  whereIn(where, params, 'b.supid', idsOf(filter.supid));
+  whereIn(where, params, 'b.storeid', idsOf(filter.storeid));
+  whereIn(where, params, 'b.storeid', viewer.stores);
+  whereIn(where, params, 'b.empid', idsOf(filter.empid));
+  for (const [key, col] of [
+    ['billno', 'b.billno'],
+    ['billremark', 'b.remarks'],
+  ] as const) {
+    const t = text(filter[key]);
+    if (t === '') continue;
+    where.push(`${col} LIKE ? ESCAPE '\\'`);
+    params.push(likeText(t));
+  }
+  return { where: where.join(' AND '), params };
+}
+
+function journalRows(
+  db: Db,
+  filter: Row,
+  viewer: Viewer,
+  page: { offset: number; size: number } | null,
+): Row[] {
+  const w = whereOf(filter, viewer);
+  const rows = db
+    .prepare(
+      `SELECT b.billid, b.billtype, b.billno, b.billdate, IFNULL(b.remarks, '') AS remarks,
+         IFNULL(CASE WHEN b.supid > 0 THEN s.supname ELSE k.custname END, '') AS unitname,
+         IFNULL(st.storename, '') AS storename, IFNULL(e.empname, '') AS empname,
+         CASE WHEN b.receivable != 0 THEN b.receivable ELSE b.paid END AS total
+       FROM ${BILL_TABLE} b LEFT JOIN customer k ON k.custid = b.custid LEFT JOIN supplier s ON s.supid = b.supid
+         LEFT JOIN store st ON st.storeid = b.storeid LEFT JOIN employee e ON e.empid = b.empid
+       WHERE ${w.where} ORDER BY b.billdate DESC, b.billid DESC ${page ? 'LIMIT ? OFFSET ?' : ''}`,
+    )
+    .all(...w.params, ...(page ? [page.size, page.offset] : [])) as Row[];
+  return rows.map((r) => ({
+    ...r,
+    typename: typeName(Number(r.billtype)),
+    total: !viewer.cost && COST_TYPES.includes(Number(r.billtype)) ? null : r.total,
+  }));
+}
+
+function journalCount(db: Db, filter: Row, viewer: Viewer): number {
+  const w = whereOf(filter, viewer);
+  return (
+    db.prepare(`SELECT COUNT(*) AS c FROM ${BILL_TABLE} b WHERE ${w.where}`).get(...w.params) as { c: number }
+  ).c;
+}
+
+export function registerBusinessCourse(ctx: EngineContext): void {
+  const viewer = (q: ReportQuery) => viewerOf(ctx.main, q.book.db, q.session);
+  const page = (q: ReportQuery) =>
+    journalRows(q.book.db, q.filter, viewer(q), { offset: (q.page - 1) * q.size, size: q.size });
+  registerReport('BusinessOverview.BusinessCoursePad', {
+    mdlids: [RIGHT],
+    exportRight: { mdlids: [RIGHT], action: '005' },
+    emptyTotal: () => ({ rowcount: 0 }),
+    columns: () => COLUMNS.map((c) => ({ ...c })),
+    rows: page,
+    total: (q) => ({ rowcount: journalCount(q.book.db, q.filter, viewer(q)) }),
+    print: page,
+    sheet: (q) => {
+      const v = viewer(q);
+      if (journalCount(q.book.db, q.filter, v) > EXPORT_ROW_LIMIT) return null;
+      const rows = journalRows(q.book.db, q.filter, v, null).map((r) => ({
+        ...r,
+        billdate: Number(r.billdate) > 0 ? dayOf(Number(r.billdate)) : '',
+        total: r.total === null ? '***' : r.total,
+      }));
+      return columnSheet(COLUMNS, q.filter, rows);
+    },
+  });
+}

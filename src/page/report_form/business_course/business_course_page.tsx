@@ -1,0 +1,187 @@
+// The business journal: the report table of posted and audited bills with its advanced filter;
+// a row opens its bill, and a cost bill's amount reads "***" without the cost right.
+import { type ReactNode, useReducer } from 'react';
+import { Feature } from '../../../common/features.ts';
+import type { BusinessCourseSearchParams } from '../../../entity/params/report_form/business_course_search_params.ts';
+import type { ReportDetail } from '../../../entity/report/report_records.ts';
+import { AccountHelper } from '../../../helper/account_helper.ts';
+import {
+  copyFilter,
+  masksCost,
+  pickEnd,
+  pickStart,
+} from '../../../model/report_form/business_course/business_course_model.ts';
+import { EditModuleActionBar } from '../../../page_widget/basic/buttons.tsx';
+import { MainModuleAction } from '../../../page_widget/basic/module_actions.tsx';
+import { SeniorDateRangePickItem } from '../../../page_widget/global/senior_search/senior_range_items.tsx';
+import {
+  SeniorSearchContainer,
+  SeniorTextInputItem,
+} from '../../../page_widget/global/senior_search/senior_search_container.tsx';
+import {
+  SeniorSearchBillType,
+  SeniorSearchClerk,
+  SeniorSearchCustomer,
+  SeniorSearchStore,
+  SeniorSearchSupplier,
+} from '../../../page_widget/global/senior_search/senior_search_entity_pickers.tsx';
+import { SeniorSearchPanel } from '../../../page_widget/global/senior_search/senior_search_panel.tsx';
+import { CustomizeAction } from '../../../page_widget/report_form/reconciliation_mainstay.tsx';
+import { ReportMainstay } from '../../../page_widget/report_form/report_mainstay.tsx';
+import { BusinessCoursePresenter } from '../../../presenter/report_form/business_course/business_course_presenter.ts';
+import { AppIcon } from '../../../resources/icons.tsx';
+import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
+import { useBuildContextReader } from '../../../toolkit/build_context.ts';
+import { DrawerRoute } from '../../../toolkit/navigator.ts';
+import { Log } from '../../../util/log.ts';
+import { AccountScreen } from '../account_balance/account_report_pages.tsx';
+
+import './business_course.css';
+import { openReportBill } from './open_report_bill.ts';
+
+const NO_PROPS = {};
+const SENIOR_SEARCH_ICON = 0xe937;
+
+/** The filter panel over its own copy; "确定" hands the copy back. */
+export function BusinessCourseSeniorSearch(props: {
+  params: BusinessCourseSearchParams;
+  onConfirm: (params: BusinessCourseSearchParams) => void;
+}): ReactNode {
+  const [p] = useReducer((s: BusinessCourseSearchParams) => s, props.params, copyFilter);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const change = (edit: () => void) => {
+    edit();
+    rebuild();
+  };
+  return (
+    <SeniorSearchPanel
+      testId="business-course-search"
+      onReset={() => change(() => p.resetSeniorSearchParam())}
+      onConfirm={() => props.onConfirm(p)}
+    >
+      <SeniorSearchContainer>
+        <SeniorDateRangePickItem
+          title="业务日期"
+          startDate={p.start}
+          endDate={p.end}
+          onStartChanged={(d) => change(() => pickStart(p, d))}
+          onEndChanged={(d) => change(() => pickEnd(p, d))}
+        />
+      </SeniorSearchContainer>
+      <SeniorSearchContainer>
+        <SeniorSearchBillType selected={p.billTypes} onChanged={(v) => change(() => (p.billTypes = v))} />
+      </SeniorSearchContainer>
+      <SeniorSearchContainer>
+        <SeniorSearchCustomer
+          selected={p.customers ?? []}
+          onChanged={(v) => change(() => (p.customers = v))}
+        />
+        <hr className="kv-course-divider" />
+        <SeniorSearchStore
+          onlyOperatorStores
+          selected={p.stores ?? []}
+          onChanged={(v) => change(() => (p.stores = v))}
+        />
+        <hr className="kv-course-divider" />
+        <SeniorSearchClerk selected={p.clerks ?? []} onChanged={(v) => change(() => (p.clerks = v))} />
+        <hr className="kv-course-divider" />
+        <SeniorSearchSupplier
+          selected={p.suppliers ?? []}
+          onChanged={(v) => change(() => (p.suppliers = v))}
+        />
+      </SeniorSearchContainer>
+      <SeniorSearchContainer>
+        <SeniorTextInputItem
+          key={`no-${p.billCode ? 'set' : 'none'}`}
+          title="单据编号"
+          placeholder="请输入"
+          text={p.billCode ?? ''}
+          onChanged={(t) => {
+            p.billCode = t;
+          }}
+        />
+      </SeniorSearchContainer>
+      <SeniorSearchContainer>
+        <SeniorTextInputItem
+          key={`remark-${p.remarks ? 'set' : 'none'}`}
+          title="单据备注"
+          placeholder="请输入"
+          text={p.remarks ?? ''}
+          onChanged={(t) => {
+            p.remarks = t;
+          }}
+        />
+      </SeniorSearchContainer>
+    </SeniorSearchPanel>
+  );
+}
+
+export function BusinessCoursePage(): ReactNode {
+  const p = usePresenter(NO_PROPS, () => new BusinessCoursePresenter());
+  const readContext = useBuildContextReader();
+  const m = p.model;
+  const openSearch = () => {
+    const navigator = readContext().navigator;
+    void navigator.push(
+      new DrawerRoute({
+        widthFractionally: 0.4,
+        barrierDismissible: false,
+        builder: () => (
+          <BusinessCourseSeniorSearch
+            params={m.searchParams}
+            onConfirm={(filter) => {
+              navigator.pop();
+              void p.onSearchConfirmed(filter).catch(Log.d);
+            }}
+          />
+        ),
+      }),
+    );
+  };
+  const openBill = (row: ReportDetail) => openReportBill(readContext(), row);
+  const viewsCost = AccountHelper.operator?.vcost === 1;
+  return (
+    <AccountScreen
+      title="经营历程"
+      helpKey="qa_pad_b047"
+      presenter={p}
+      exportGranted={Feature.businessCourse.action005.isGranted}
+      testId="business-course-page"
+    >
+      <ReportMainstay
+        model={m}
+        card
+        testId="business-course-body"
+        onDetailPressed={openBill}
+        cellBuilder={(rowIndex, columnIndex) => {
+          const column = m.configures[columnIndex];
+          const row = m.details?.[rowIndex];
+          if (!column || !row || !masksCost(column.field, row.get('billtype'), viewsCost)) return null;
+          return '***';
+        }}
+        partsBuilder={() => [
+          {
+            key: 'title',
+            view: (
+              <EditModuleActionBar
+                title="经营历程"
+                padding="0 20px"
+                height={50}
+                actions={[
+                  <CustomizeAction key="customize" onPressed={() => p.onCustomizePressed()} />,
+                  <span key="divider" className="kv-course-vertical-divider" />,
+                  <MainModuleAction
+                    key="search"
+                    label="高级查询"
+                    leading={<AppIcon codePoint={SENIOR_SEARCH_ICON} size={14} />}
+                    onPressed={openSearch}
+                  />,
+                ]}
+              />
+            ),
+          },
+        ]}
+      />
+    </AccountScreen>
+  );
+}
