@@ -53,6 +53,12 @@ export async function markHomeGuideSeen(context: BrowserContext): Promise<void> 
   // before it starts, any other account for the next start once it is stored.
   const accounts = ['', demoAccount.mobile, '13765432109', '13900000002'];
   await context.addInitScript((known: string[]) => {
+    // A sandboxed frame (the agreements' texts) has no storage of its own.
+    try {
+      void window.localStorage;
+    } catch {
+      return;
+    }
     const seen = (account: string) =>
       localStorage.setItem(`korvo_pad.${account}-首页-loaded`, JSON.stringify({ kind: 'bool', value: true }));
     for (const account of known) seen(account);

@@ -116,9 +116,17 @@ it('概况: the modules in order, a period change, a trend point to its day, a f
   await area.scrollIntoViewIfNeeded();
   const box = await area.boundingBox();
   if (!box) throw new Error('no chart');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   const legend = page.getByTestId('survey-legend');
-  await legend.waitFor({ state: 'visible' });
+  // The canvas takes taps before its points are drawn on a busy machine: tap again until one lands.
+  await expect
+    .poll(async () => {
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      return legend
+        .waitFor({ state: 'visible', timeout: 1500 })
+        .then(() => true)
+        .catch(() => false);
+    })
+    .toBe(true);
   await expect.poll(() => legend.textContent()).toMatch(/日环比.*\(上期/);
   const day = /\d{4}-\d\d-\d\d/.exec((await legend.textContent()) ?? '')?.[0] ?? '';
   await shot(page, 'legend');

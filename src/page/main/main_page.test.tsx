@@ -8,6 +8,8 @@ import { Storage, StorageTarget } from '../../helper/storage/storage.ts';
 import { LoginInfoModel } from '../../model/login_info_model.ts';
 import { ThemeModel } from '../../model/theme_model.ts';
 import { bindAppProcessChecks } from '../../system/account_bindings.ts';
+import { setFrameworkServices } from '../../tamber_kit/framework/framework_services.ts';
+import { FakeFrameworkServices } from '../../tamber_kit/framework/framework_services_test_support.ts';
 import { NavigatorState, PageRoute } from '../../toolkit/navigator.ts';
 import { Navigator } from '../../toolkit/navigator_view.tsx';
 import { MultiProvider } from '../../toolkit/provider.tsx';
@@ -22,6 +24,8 @@ const silentChecks = { update: vi.fn(async () => {}), icon: vi.fn(async () => 0)
 const realIconApi = launcherIconApi.current;
 
 beforeAll(async () => {
+  // The home tab's shortcuts read their settings through the framework.
+  setFrameworkServices(new FakeFrameworkServices());
   bindAppProcessChecks();
   await PreferencesHelper.setup();
   await Storage.setup(StorageTarget.local);
