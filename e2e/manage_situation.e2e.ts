@@ -54,7 +54,7 @@ async function openSituation(page: Page) {
   return situation;
 }
 
-it('报表 → 经营情况 → 本月 → an income slice → its bills → a bill → the expenses card → a clerk sees ***', async () => {
+it('报表 → 经营情况 → 本月 → 打印 → 导出 → an income slice → its bills → a bill → the expenses card → a clerk sees ***', async () => {
   const page = await newTabletPage();
   await signIn(page, own.running.url);
   const situation = await openSituation(page);
@@ -71,6 +71,16 @@ it('报表 → 经营情况 → 本月 → an income slice → its bills → a b
   await expect.poll(async () => (await titles()).every((t) => t.startsWith('本月'))).toBe(true);
   await expect.poll(() => situation.getByTestId('situation-cards').textContent()).toContain('月环比');
   await shot(page, 'month');
+
+  // "打印" shows the month's preview; "导出" downloads its workbook.
+  await situation.getByRole('button', { name: '打印' }).click();
+  await page.getByTestId('print-preview-canvas').waitFor({ timeout: 20_000 });
+  await shot(page, 'preview');
+  await page.getByRole('button', { name: '取消' }).click();
+  await page.getByTestId('print-preview-canvas').waitFor({ state: 'detached' });
+  const download = page.waitForEvent('download');
+  await situation.getByRole('button', { name: '导出' }).click();
+  expect((await download).suggestedFilename()).toMatch(/\.xlsx$/);
 
   // An income legend row: that account's bills.
   const incomeShare = situation.getByTestId('income-share');
