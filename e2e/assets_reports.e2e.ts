@@ -82,7 +82,9 @@ it('报表 → 资产负债表 → both sides → a purchase → an earlier end 
   await expect.poll(() => sheet.getByTestId('assets-date').textContent()).toContain(`截止今日（${today}) `);
   const stockBefore = await cellsOf(page, '库存商品');
   await shot(page, 'opened');
-  expect(await smallTargets(page, '.kv-assets-headline, .kv-dialog-app-bar')).toEqual([]);
+  expect(
+    await smallTargets(page, '.kv-assets-headline, .kv-dialog-app-bar, [data-testid^="assets-side-"]'),
+  ).toEqual([]);
 
   // A purchase is posted; the sheet opened again holds it on both sides.
   postPurchase();
@@ -180,6 +182,7 @@ it('经营历程 → 高级查询 → dates swapped, 销售单 → 确定 → re
   await expect.poll(() => search.getByTestId('date-end').textContent()).toBe(dayText(now));
   // Back to the shop's earlier days, and only sale bills.
   await pickDay('date-start', await browserDay(page, 25));
+  expect(await smallTargets(page, '[data-testid="business-course-search"]')).toEqual([]);
   await search.getByRole('button', { name: '单据类型' }).click();
   const chooser = page.getByTestId('selector-panel').last();
   await chooser.waitFor();

@@ -91,6 +91,7 @@ it('报表 → 经营情况 → 本月 → 打印 → 导出 → an income slice
   const lines = detail.locator('.kv-ft-body-row');
   await expect.poll(() => lines.allTextContents()).toEqual([expect.stringContaining('收入单')]);
   await shot(page, 'income_detail');
+  expect(await smallTargets(page, '[data-testid="manage-situation-detail-page"]')).toEqual([]);
   await detail.getByRole('button', { name: '详情' }).first().click();
   await page.getByTestId('finance-detail').waitFor();
   await shot(page, 'bill');
