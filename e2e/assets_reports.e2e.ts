@@ -11,7 +11,8 @@ import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 
 // The balance sheet and the business journal of the demo shop on a stand-in of its own (the
-// road posts a purchase): both sides, the end date, a line's bills and a bill; the journal's
+// road posts a purchase): both sides, the end date, a line's bills and a bill, red-flushed with
+// the sheet open below; the journal's
 // filter kept across openings, and a clerk without the cost right.
 let own: OwnServer;
 beforeAll(async () => {
@@ -63,7 +64,7 @@ const cellsOf = async (page: Page, name: string) =>
     .locator('.kv-ft-cell')
     .allTextContents();
 
-it('报表 → 资产负债表 → both sides → a purchase → an earlier end → 现金 → its bills → a bill', async () => {
+it('报表 → 资产负债表 → both sides → a purchase → an earlier end → 现金 → its bills → a bill → 红冲 → the sheet again', async () => {
   const page = await newTabletPage();
   await signIn(page, own.running.url);
   await page.getByRole('tab', { name: '报表' }).click();
@@ -81,7 +82,9 @@ it('报表 → 资产负债表 → both sides → a purchase → an earlier end 
   await expect.poll(() => sheet.getByTestId('assets-date').textContent()).toContain(`截止今日（${today}) `);
   const stockBefore = await cellsOf(page, '库存商品');
   await shot(page, 'opened');
-  expect(await smallTargets(page, '.kv-assets-headline, .kv-dialog-app-bar')).toEqual([]);
+  expect(
+    await smallTargets(page, '.kv-assets-headline, .kv-dialog-app-bar, [data-testid^="assets-side-"]'),
+  ).toEqual([]);
 
   // A purchase is posted; the sheet opened again holds it on both sides.
   postPurchase();
@@ -105,6 +108,8 @@ it('报表 → 资产负债表 → both sides → a purchase → an earlier end 
     .poll(() => sheet.getByTestId('assets-date').textContent())
     .toContain(`截止（${dayText(yesterday)}) `);
   await shot(page, 'yesterday');
+  const closing = async (name: string) => Number((await cellsOf(page, name))[3]?.replace(/,/g, ''));
+  const [cashDated, stockDated] = [await closing('现金'), await closing('库存商品')];
 
   // 现金's arrow: its bills of the year up to yesterday, the purchase among them, and its drawer.
   await left.getByRole('button', { name: '现金明细' }).click();
@@ -126,6 +131,22 @@ it('报表 → 资产负债表 → both sides → a purchase → an earlier end 
   const times = async () => plain(await page.locator('body').innerText()).split(billNo).length - 1;
   await expect.poll(times, { timeout: 20_000 }).toBeGreaterThan(1);
   await shot(page, 'bill');
+
+  // 红冲 in the drawer: the sheet below reloads on the bill change and splits both sides again.
+  await page.getByRole('button', { name: '更多' }).last().click();
+  await page.getByRole('button', { name: '红冲' }).click();
+  await page.getByText('红冲提示').waitFor();
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await page.getByText('已红冲').first().waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByText('查看进货单').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await detail.waitFor({ state: 'detached' });
+  await expect.poll(() => closing('现金')).toBeCloseTo(cashDated + 20, 2);
+  expect(await closing('库存商品')).toBeLessThan(stockDated);
+  const after = await sheet.getByTestId('assets-headline').locator('strong').textContent();
+  expect(await right.getByTestId('assets-footer').textContent()).toContain(after ?? '-');
+  await shot(page, 'flushed');
   await page.context().close();
 }, 180_000);
 
@@ -161,6 +182,7 @@ it('经营历程 → 高级查询 → dates swapped, 销售单 → 确定 → re
   await expect.poll(() => search.getByTestId('date-end').textContent()).toBe(dayText(now));
   // Back to the shop's earlier days, and only sale bills.
   await pickDay('date-start', await browserDay(page, 25));
+  expect(await smallTargets(page, '[data-testid="business-course-search"]')).toEqual([]);
   await search.getByRole('button', { name: '单据类型' }).click();
   const chooser = page.getByTestId('selector-panel').last();
   await chooser.waitFor();

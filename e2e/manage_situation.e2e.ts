@@ -54,7 +54,7 @@ async function openSituation(page: Page) {
   return situation;
 }
 
-it('报表 → 经营情况 → 本月 → an income slice → its bills → a bill → the expenses card → a clerk sees ***', async () => {
+it('报表 → 经营情况 → 本月 → 打印 → 导出 → an income slice → its bills → a bill → the expenses card → a clerk sees ***', async () => {
   const page = await newTabletPage();
   await signIn(page, own.running.url);
   const situation = await openSituation(page);
@@ -72,6 +72,16 @@ it('报表 → 经营情况 → 本月 → an income slice → its bills → a b
   await expect.poll(() => situation.getByTestId('situation-cards').textContent()).toContain('月环比');
   await shot(page, 'month');
 
+  // "打印" shows the month's preview; "导出" downloads its workbook.
+  await situation.getByRole('button', { name: '打印' }).click();
+  await page.getByTestId('print-preview-canvas').waitFor({ timeout: 20_000 });
+  await shot(page, 'preview');
+  await page.getByRole('button', { name: '取消' }).click();
+  await page.getByTestId('print-preview-canvas').waitFor({ state: 'detached' });
+  const download = page.waitForEvent('download');
+  await situation.getByRole('button', { name: '导出' }).click();
+  expect((await download).suggestedFilename()).toMatch(/\.xlsx$/);
+
   // An income legend row: that account's bills.
   const incomeShare = situation.getByTestId('income-share');
   await incomeShare.getByTestId('pie-legend-row').filter({ hasText: '其它收入' }).click();
@@ -81,6 +91,7 @@ it('报表 → 经营情况 → 本月 → an income slice → its bills → a b
   const lines = detail.locator('.kv-ft-body-row');
   await expect.poll(() => lines.allTextContents()).toEqual([expect.stringContaining('收入单')]);
   await shot(page, 'income_detail');
+  expect(await smallTargets(page, '[data-testid="manage-situation-detail-page"]')).toEqual([]);
   await detail.getByRole('button', { name: '详情' }).first().click();
   await page.getByTestId('finance-detail').waitFor();
   await shot(page, 'bill');

@@ -52,6 +52,10 @@ describe('cost rule', () => {
     [SurveyModule.MaoLi, null, false],
     [SurveyModule.BuyTotal, { vcost: 0 }, false],
     [SurveyModule.CostTotal, undefined, false],
+    [SurveyModule.Expense, { vcost: 0 }, false],
+    [SurveyModule.Expense, null, false],
+    [SurveyModule.Expense, { vcost: 1 }, true],
+    [SurveyModule.InCome, { vcost: 0 }, true],
     [SurveyModule.SaleTotal, null, true],
     [SurveyModule.BuyQty, { vcost: 0 }, true],
   ])('%s for %o shows: %s', (module, operator, shown) => {

@@ -52,10 +52,11 @@ export function isRising(rate: number | null | undefined): boolean {
   return rate === null || rate === undefined || Number.isNaN(rate) || rate >= 0;
 }
 
-/** The metrics that reveal costs. */
+/** The metrics that reveal costs; expenses are one, as the server masks them with the costs. */
 export const COST_MODULES: readonly SurveyModule[] = [
   SurveyModule.Profit,
   SurveyModule.CostTotal,
+  SurveyModule.Expense,
   SurveyModule.MaoLi,
   SurveyModule.BuyTotal,
 ];
