@@ -45,6 +45,17 @@ it('经营概况: the sample strip, the trend on every tab, the balance doughnut
     .poll(() => trend.getByRole('radio', { name: '成本' }).getAttribute('aria-checked'))
     .toBe('true');
   await expect.poll(() => trend.locator('[aria-hidden="false"] canvas').count()).toBeGreaterThan(0);
+  // A tap on the chart: the crosshair's horizontal line and the day's card.
+  const shownChart = trend.locator('[aria-hidden="false"] [data-testid="chart-area"]');
+  const chartBox = await shownChart.boundingBox();
+  if (!chartBox) throw new Error('no chart');
+  await page.touchscreen.tap(chartBox.x + chartBox.width / 2, chartBox.y + chartBox.height / 2);
+  await expect
+    .poll(() => shownChart.getByTestId('trackball-line').getAttribute('data-line'))
+    .toBe('horizontal');
+  await expect.poll(() => page.locator('.kv-profile-tooltip').textContent()).toMatch(/^2019-01-\d\d\d+$/);
+  await shot(page, 'tap');
+  await page.mouse.click(5, 790);
   await profile.getByRole('button', { name: '进入详情' }).click();
   await profile.getByRole('button', { name: '进入客户对账详情' }).click();
   await page.waitForTimeout(300);

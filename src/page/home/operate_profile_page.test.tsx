@@ -10,7 +10,11 @@ import { OverlayHost } from '../../toolkit/overlay_host.tsx';
 
 // The route loads its screen on demand; loading it here keeps the first opening quick.
 beforeAll(() => import('./operate_profile_page.tsx'));
-afterEach(() => seedSamples(null));
+const elementFromPoint = document.elementFromPoint;
+afterEach(() => {
+  seedSamples(null);
+  document.elementFromPoint = elementFromPoint;
+});
 
 type Series = { type: string; data: (number | { value: number })[] }[];
 /** The values of the last drawn chart of a kind. */
@@ -94,6 +98,16 @@ describe('the business profile page', () => {
       expect(within(shown).getAllByTestId('fake-chart')).toHaveLength(1);
       expect(seriesData(lastOf(again.log.options, 'line'))).toEqual(line);
     }
+    // A tap on the third day draws the crosshair's horizontal line and that day's card.
+    const area = within(again.page.getByTestId('profile-operate-trend')).getAllByTestId('chart-area').at(-1);
+    if (!area) throw new Error('no chart');
+    document.elementFromPoint = () => area;
+    await act(async () => {
+      fireEvent.pointerDown(area, { clientX: 250, clientY: 100, pointerId: 1 });
+      fireEvent.pointerUp(area, { clientX: 250, clientY: 100, pointerId: 1 });
+    });
+    expect(within(area).getByTestId('trackball-line').dataset.line).toBe('horizontal');
+    expect(screen.getByText('2019-01-03').parentElement?.textContent).toBe(`2019-01-03${line[2]}`);
   });
 
   it.each(['进入详情', '进入客户对账详情'])('"%s" does nothing', async (action) => {

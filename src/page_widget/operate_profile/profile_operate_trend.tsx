@@ -73,6 +73,7 @@ function Trend(): ReactNode {
       itemAt={(i) => points[i]}
       showTooltip
       color={LINE_COLOR}
+      trackLine="horizontal"
       tooltipBuilder={(p) => (
         <div className="kv-profile-tooltip">
           <div>{dayText(p)}</div>
