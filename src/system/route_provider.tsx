@@ -125,6 +125,9 @@ const AnalyseSubDetail = onDemand(
 const StockRecordPage = onDemand(
   async () => (await import('../page/finance/store_page.tsx')).StockRecordPage,
 );
+const OperateProfilePage = onDemand(
+  async () => (await import('../page/home/operate_profile_page.tsx')).OperateProfilePage,
+);
 const InventoryQueryPage = onDemand(
   async () => (await import('../page/report_form/inventory/inventory_query_page.tsx')).InventoryQueryPage,
 );
@@ -151,6 +154,7 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   main: () => <MainPage />,
   globalSearch: () => <GlobalSearchPage />,
   noviceguide: () => <NoviceGuidePage />,
+  operateProfile: () => <OperateProfilePage />,
   systemSetting: () => <SysSettingPage />,
   stackFilter: () => <StackFilterPage />,
   cropImage: () => <CropImagePage />,

@@ -30,6 +30,8 @@ export interface CartesianChartProps<T> {
   onTapPosition?: ((p: TapPosition) => void) | null;
   /** Double tap zooms. */
   doubleTapZooming?: boolean;
+  /** Which line the tracked point draws: across the x axis (default) or along it. */
+  trackLine?: 'vertical' | 'horizontal';
   style?: CSSProperties;
 }
 
@@ -166,7 +168,11 @@ export function CartesianChart<T>(props: CartesianChartProps<T>) {
               onViewChanged={() => setMoved((n) => n + 1)}
             />
             {tracked !== null && !onTapPosition && (
-              <Trackball point={handle.current?.pointOf(tracked) ?? null} color={color} />
+              <Trackball
+                point={handle.current?.pointOf(tracked) ?? null}
+                color={color}
+                line={props.trackLine ?? 'vertical'}
+              />
             )}
           </div>
         );
@@ -176,7 +182,15 @@ export function CartesianChart<T>(props: CartesianChartProps<T>) {
 }
 
 /** The tracked point: a line one device pixel wide and a 10 × 10 marker with a 5-wide white border. */
-function Trackball({ point, color }: { point: { x: number; y: number } | null; color: Color | null }) {
+function Trackball({
+  point,
+  color,
+  line,
+}: {
+  point: { x: number; y: number } | null;
+  color: Color | null;
+  line: 'vertical' | 'horizontal';
+}) {
   if (!point) return null;
   const paint = color === null ? '#333333' : cssColor(color);
   const dpr = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
@@ -185,7 +199,12 @@ function Trackball({ point, color }: { point: { x: number; y: number } | null; c
       <div
         className="kv-chart-trackline"
         data-testid="trackball-line"
-        style={{ left: point.x, width: 1 / dpr, background: paint }}
+        data-line={line}
+        style={
+          line === 'vertical'
+            ? { left: point.x, width: 1 / dpr, background: paint }
+            : { top: point.y, height: 1 / dpr, background: paint }
+        }
       />
       <svg
         className="kv-chart-trackmarker"

@@ -84,7 +84,7 @@ export function HomeSurveyCard(props: HomeSurveyCardProps): ReactNode {
         {granted ? (
           <>
             <span className="kv-home-card-value" style={{ color: props.valueColor ?? '#333333' }}>
-              {homeFigureText(props.data?.value, props.isVisible)}
+              {props.data ? homeFigureText(props.data.value, props.isVisible) : '--'}
             </span>
             <span className="kv-home-card-compared">
               <Compared label={labels.relative} rate={props.data?.relativeRate} visible={props.isVisible} />
