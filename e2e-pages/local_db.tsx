@@ -9,6 +9,7 @@ import { labelPrintRuns } from '../bench/label_print_scenario.ts';
 import { allGoodsThenPick, openStockQuery } from '../bench/stock_query_scenario.ts';
 import { bindDatabaseAccount } from '../src/helper/database/database_account.ts';
 import { setupLocalDatabase } from '../src/helper/database/database_setup.ts';
+import { GOODS_TOTAL_TABLE } from '../src/helper/database/goods_totals.ts';
 import { httpSyncApi } from '../src/helper/database/http_sync_api.ts';
 import { BarcodeSearchHelper } from '../src/helper/database/queries/barcode_search_helper.ts';
 import type { CatalogueQuery } from '../src/helper/database/queries/goods_queries.ts';
@@ -98,15 +99,20 @@ const bench = {
     medianTime(runs, () => BarcodeSearchHelper.searchGoodsWithBarcode(code)),
   /** One bare worker round trip: a statement that reads nothing. */
   roundTrip: (runs: number) => medianTime(runs, () => DatabaseHelper.rawQuery('SELECT 1')),
-  /** The full download as the app takes it, from asking for the file to a queryable database. */
-  async full(): Promise<number> {
+  /**
+   * The full download as the app takes it, from asking for the file to a queryable database,
+   * and on to the stock and sales totals built behind it (a read of them waits for the build).
+   */
+  async full(): Promise<{ queryable: number; totals: number }> {
     const url = await fetchSyncApi.getDataBaseUrl();
     bindSyncApi({ ...fetchSyncApi, getDataBaseUrl: async () => url });
     const started = performance.now();
     try {
       await DatabaseUpdateHelper.fullUpdate({ progress: () => {} });
       await DatabaseHelper.rawQuery('SELECT COUNT(*) AS n FROM goodssku');
-      return performance.now() - started;
+      const queryable = performance.now() - started;
+      await DatabaseHelper.rawQuery(`SELECT COUNT(*) AS n FROM ${GOODS_TOTAL_TABLE}`);
+      return { queryable, totals: performance.now() - started };
     } finally {
       bindSyncApi(fetchSyncApi);
     }
