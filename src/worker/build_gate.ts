@@ -10,6 +10,11 @@ export class BuildGate<R> {
     return this.held !== null;
   }
 
+  /** Whether a request waits for the build's end: the build need not leave room for reads. */
+  get holding(): boolean {
+    return (this.held?.length ?? 0) > 0;
+  }
+
   /** A build starts; `passes` tells a request that may be answered during it. */
   begin(passes: (req: R) => boolean): void {
     if (this.held !== null) throw new Error('已在生成中');

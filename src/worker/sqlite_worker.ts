@@ -412,6 +412,7 @@ function answer(req: WorkerRequest): void {
     }
     const result = answer.ok ? answer.result : null;
     self.postMessage(answer, result instanceof Uint8Array ? [result.buffer as ArrayBuffer] : []);
+    lastActivity = performance.now();
   });
 }
 
@@ -461,6 +462,31 @@ function nextTurn(): Promise<void> {
   });
 }
 
+/** When a request last came or was answered. */
+let lastActivity = 0;
+/** How long the page must have sent nothing before a build step runs. */
+const QUIET_MS = 4;
+/** How long a build step waits at most, so a busy page does not keep the totals from it. */
+const MOST_WAIT_MS = 100;
+
+/**
+ * A new task once nothing has come or gone for a short while, or at once when a request waits
+ * for the build: the page asks its reads one after another (the download's reloads, the first
+ * screen), and each one would otherwise wait for a whole build statement.
+ */
+function quietTurn(): Promise<void> {
+  const since = performance.now();
+  return new Promise((done) => {
+    const look = () => {
+      const now = performance.now();
+      const quiet = now - lastActivity;
+      if (gate.holding || quiet >= QUIET_MS || now - since >= MOST_WAIT_MS) void nextTurn().then(done);
+      else setTimeout(look, QUIET_MS - quiet);
+    };
+    look();
+  });
+}
+
 /**
  * Builds the totals one statement per turn of the queue, inside one savepoint: the file's
  * other reads are answered between the statements (the download's reload and the first screens
@@ -483,8 +509,8 @@ function startBuild(req: Extract<WorkerRequest, { op: 'totals' }>): void {
         steps = goodsTotalsSteps(rowObjects(runStatement(c, TOTAL_STORES_SQL, undefined)));
       } else runStatement(c, steps[at - 1]?.sql ?? '', steps[at - 1]?.args);
       if (at < steps.length) {
-        // The next step waits for a new task, so the messages that came meanwhile go first.
-        void nextTurn().then(() => enqueue(step(at + 1)));
+        // The next step waits for the page to fall quiet, so its reads go first.
+        void quietTurn().then(() => enqueue(step(at + 1)));
         return;
       }
       c.db.exec('RELEASE local_totals');
@@ -505,6 +531,7 @@ function startBuild(req: Extract<WorkerRequest, { op: 'totals' }>): void {
 }
 
 function dispatch(req: WorkerRequest): void {
+  lastActivity = performance.now();
   if (gate.hold(req)) return;
   if (req.op === 'totals') startBuild(req);
   else answer(req);
