@@ -207,6 +207,7 @@ function browserRun(url: string, tenant: TenantData) {
     return {
       open: full?.queryable ?? Number.NaN,
       totals: full?.totals ?? Number.NaN,
+      readEach: full?.readEach ?? Number.NaN,
       fetch: floor?.fetch ?? Number.NaN,
       importOpen: floor?.importOpen ?? Number.NaN,
       increment: increment ?? Number.NaN,
@@ -247,6 +248,7 @@ try {
   const none = {
     open: Number.NaN,
     totals: Number.NaN,
+    readEach: Number.NaN,
     fetch: Number.NaN,
     importOpen: Number.NaN,
     increment: Number.NaN,
@@ -276,6 +278,9 @@ try {
   for (const [step, a, b, c] of rows) console.log(`| ${step} ${floorCells(a, b, c, 0)}`);
   console.log(
     `\nfull download's floor in the browser: fetch ${web.fetch.toFixed(0)} ms + import and open ${web.importOpen.toFixed(0)} ms; better-sqlite3 alone writes and opens the bytes in ${f.open.toFixed(0)} ms`,
+  );
+  console.log(
+    `browser, after the download: a read while the totals are built ${web.readEach.toFixed(2)} ms (one of ten, one after another)`,
   );
   console.log(
     `browser after a reload: the page loaded and the worker and pool started ${web.setup.toFixed(0)} ms after the navigation; with the open, the first answer ${(web.setup + web.reopen).toFixed(0)} ms after it`,

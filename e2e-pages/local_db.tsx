@@ -101,9 +101,10 @@ const bench = {
   roundTrip: (runs: number) => medianTime(runs, () => DatabaseHelper.rawQuery('SELECT 1')),
   /**
    * The full download as the app takes it, from asking for the file to a queryable database,
-   * and on to the stock and sales totals built behind it (a read of them waits for the build).
+   * and on to the stock and sales totals built behind it (a read of them waits for the build);
+   * `readEach` is one of ten reads asked one after another meanwhile.
    */
-  async full(): Promise<{ queryable: number; totals: number }> {
+  async full(): Promise<{ queryable: number; readEach: number; totals: number }> {
     const url = await fetchSyncApi.getDataBaseUrl();
     bindSyncApi({ ...fetchSyncApi, getDataBaseUrl: async () => url });
     const started = performance.now();
@@ -111,8 +112,13 @@ const bench = {
       await DatabaseUpdateHelper.fullUpdate({ progress: () => {} });
       await DatabaseHelper.rawQuery('SELECT COUNT(*) AS n FROM goodssku');
       const queryable = performance.now() - started;
+      // Reads one after another while the totals are built, as the first screens ask them.
+      const read = performance.now();
+      for (let i = 0; i < 10; i++)
+        await DatabaseHelper.rawQuery('SELECT subvalue FROM sysdata WHERE subname = ?', [`k${i}`]);
+      const readEach = (performance.now() - read) / 10;
       await DatabaseHelper.rawQuery(`SELECT COUNT(*) AS n FROM ${GOODS_TOTAL_TABLE}`);
-      return { queryable, totals: performance.now() - started };
+      return { queryable, readEach, totals: performance.now() - started };
     } finally {
       bindSyncApi(fetchSyncApi);
     }
