@@ -424,8 +424,12 @@ function errorOf(e: unknown): { name: string; message: string } {
 /** The requests that wait for the totals' build, when one runs. */
 const gate = new BuildGate<WorkerRequest>();
 
-/** A read of the building connection that names no totals can be answered between steps. */
+/**
+ * A read of the building connection that names no totals can be answered between steps, and
+ * so can closing another connection (the one a new file replaces).
+ */
 function passesBuild(req: WorkerRequest, id: number): boolean {
+  if (req.op === 'close') return req.conn !== id;
   if (!('conn' in req) || req.conn !== id) return false;
   try {
     const c = conn(id);
