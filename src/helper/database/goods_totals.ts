@@ -246,20 +246,13 @@ export const GOODS_TOTALS_TABLES: readonly string[] = [T, ...SOURCES];
 /**
  * Starts building the totals table when the open file has none: a downloaded file never has
  * one, and a file from before the table existed gets it on its first open. The file answers at
- * once: the build runs on the connection behind it (see `SqlConnection.buildTotals`), and what
- * needs the totals waits for them there. The promise settles when the build has been asked
- * for, with the build itself (for whoever must wait) as `building`; a failed build is logged
- * and leaves no table, so the next open builds it again. An open file that has the table costs
- * one read (none when the caller read the schema already, `found`); a file without the goods
- * tables gets nothing.
+ * once: the build runs behind it (`SqlConnection.buildTotals`), and what needs the totals waits
+ * for them there. A failed build is logged and leaves no table, so the next open builds it
+ * again. An open file that has the table costs one read (none when the caller read the schema
+ * already, `found`); a file without the goods tables gets nothing.
  */
-export async function ensureGoodsTotals(
-  db: DatabaseExecutor,
-  found?: ReadonlySet<string>,
-): Promise<{ building: Promise<void> | null }> {
+export async function ensureGoodsTotals(db: DatabaseExecutor, found?: ReadonlySet<string>): Promise<void> {
   const have = found ?? (await presentTables(db, GOODS_TOTALS_TABLES));
-  if (have.has(T) || !SOURCES.every((n) => have.has(n))) return { building: null };
-  const building = db.buildTotals();
-  building.catch((e: unknown) => Log.d(`库存销量合计生成失败 ${String(e)}`));
-  return { building };
+  if (have.has(T) || !SOURCES.every((n) => have.has(n))) return;
+  db.buildTotals().catch((e: unknown) => Log.d(`库存销量合计生成失败 ${String(e)}`));
 }
