@@ -283,6 +283,7 @@ export function recordingConnection(
     batch,
     // Answered here, so that its statements are noted one by one.
     ask: (name, input) => answerQuestion(name, input, batch),
+    buildTotals: () => conn.buildTotals(),
     attach: (path, schema) => conn.attach(path, schema),
     close: () => conn.close(),
   };

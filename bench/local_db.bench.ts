@@ -189,7 +189,7 @@ function nodeFloor(
 function browserRun(url: string, tenant: TenantData) {
   return withLocalDbPage(url, async (page) => {
     const floor = await page.evaluate(() => window.korvoLocalDb?.bench.fullFloor());
-    const open = await page.evaluate(() => window.korvoLocalDb?.bench.full());
+    const full = await page.evaluate(() => window.korvoLocalDb?.bench.full());
     changeGoods(tenant, 2);
     const increment = await page.evaluate(() => window.korvoLocalDb?.bench.increment());
     const lookup = () =>
@@ -205,7 +205,9 @@ function browserRun(url: string, tenant: TenantData) {
     const setup = await page.evaluate(() => window.korvoLocalDb?.bench.setupMs());
     const reopen = await page.evaluate(() => window.korvoLocalDb?.bench.open());
     return {
-      open: open ?? Number.NaN,
+      open: full?.queryable ?? Number.NaN,
+      totals: full?.totals ?? Number.NaN,
+      readEach: full?.readEach ?? Number.NaN,
       fetch: floor?.fetch ?? Number.NaN,
       importOpen: floor?.importOpen ?? Number.NaN,
       increment: increment ?? Number.NaN,
@@ -245,6 +247,8 @@ try {
   const node = await nodeRun(tenant, copy.path, root, address);
   const none = {
     open: Number.NaN,
+    totals: Number.NaN,
+    readEach: Number.NaN,
     fetch: Number.NaN,
     importOpen: Number.NaN,
     increment: Number.NaN,
@@ -261,6 +265,8 @@ try {
   const downloadFloor = web.fetch + web.importOpen;
   const rows: [string, number, number, number][] = [
     ['full download, request → queryable', node.open, web.open, downloadFloor],
+    // The totals are built behind the open file; better-sqlite3 builds them before it answers.
+    ['full download, request → stock and sales totals built', node.open, web.totals, downloadFloor],
     [`increment of ${changes} changed rows`, node.increment, web.increment, f.increment],
     [`${lookupCount} barcode lookups, cold cache`, node.lookups, web.lookups, f.lookups],
     [`${lookupCount} barcode lookups, warm cache`, node.warm, web.warm, f.warm],
@@ -272,6 +278,9 @@ try {
   for (const [step, a, b, c] of rows) console.log(`| ${step} ${floorCells(a, b, c, 0)}`);
   console.log(
     `\nfull download's floor in the browser: fetch ${web.fetch.toFixed(0)} ms + import and open ${web.importOpen.toFixed(0)} ms; better-sqlite3 alone writes and opens the bytes in ${f.open.toFixed(0)} ms`,
+  );
+  console.log(
+    `browser, after the download: a read while the totals are built ${web.readEach.toFixed(2)} ms (one of ten, one after another)`,
   );
   console.log(
     `browser after a reload: the page loaded and the worker and pool started ${web.setup.toFixed(0)} ms after the navigation; with the open, the first answer ${(web.setup + web.reopen).toFixed(0)} ms after it`,

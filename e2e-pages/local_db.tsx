@@ -9,6 +9,7 @@ import { labelPrintRuns } from '../bench/label_print_scenario.ts';
 import { allGoodsThenPick, openStockQuery } from '../bench/stock_query_scenario.ts';
 import { bindDatabaseAccount } from '../src/helper/database/database_account.ts';
 import { setupLocalDatabase } from '../src/helper/database/database_setup.ts';
+import { GOODS_TOTAL_TABLE } from '../src/helper/database/goods_totals.ts';
 import { httpSyncApi } from '../src/helper/database/http_sync_api.ts';
 import { BarcodeSearchHelper } from '../src/helper/database/queries/barcode_search_helper.ts';
 import type { CatalogueQuery } from '../src/helper/database/queries/goods_queries.ts';
@@ -98,15 +99,26 @@ const bench = {
     medianTime(runs, () => BarcodeSearchHelper.searchGoodsWithBarcode(code)),
   /** One bare worker round trip: a statement that reads nothing. */
   roundTrip: (runs: number) => medianTime(runs, () => DatabaseHelper.rawQuery('SELECT 1')),
-  /** The full download as the app takes it, from asking for the file to a queryable database. */
-  async full(): Promise<number> {
+  /**
+   * The full download as the app takes it, from asking for the file to a queryable database,
+   * and on to the stock and sales totals built behind it (a read of them waits for the build);
+   * `readEach` is one of ten reads asked one after another meanwhile.
+   */
+  async full(): Promise<{ queryable: number; readEach: number; totals: number }> {
     const url = await fetchSyncApi.getDataBaseUrl();
     bindSyncApi({ ...fetchSyncApi, getDataBaseUrl: async () => url });
     const started = performance.now();
     try {
       await DatabaseUpdateHelper.fullUpdate({ progress: () => {} });
       await DatabaseHelper.rawQuery('SELECT COUNT(*) AS n FROM goodssku');
-      return performance.now() - started;
+      const queryable = performance.now() - started;
+      // Reads one after another while the totals are built, as the first screens ask them.
+      const read = performance.now();
+      for (let i = 0; i < 10; i++)
+        await DatabaseHelper.rawQuery('SELECT subvalue FROM sysdata WHERE subname = ?', [`k${i}`]);
+      const readEach = (performance.now() - read) / 10;
+      await DatabaseHelper.rawQuery(`SELECT COUNT(*) AS n FROM ${GOODS_TOTAL_TABLE}`);
+      return { queryable, readEach, totals: performance.now() - started };
     } finally {
       bindSyncApi(fetchSyncApi);
     }

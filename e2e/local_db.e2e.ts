@@ -283,3 +283,35 @@ it('the worker writes a zipped answer as it arrives; an answer cut mid-stream le
     await page.context().close();
   }
 });
+
+it('after a download the file answers while its stock totals are built; writes meanwhile keep them equal to fresh sums', async () => {
+  const page = await newTabletPage();
+  await ready(page);
+  try {
+    const seen = await page.evaluate(async () => {
+      const db = window.korvoLocalDb;
+      if (!db) return null;
+      await db.fullUpdate();
+      // Sent at once, without waiting: the writes wait for the build, the plain read need not.
+      const [goods, , , stock] = await Promise.all([
+        db.query('SELECT COUNT(*) AS n FROM goods'),
+        db.query(
+          'UPDATE goodsstock SET baseqty = baseqty + 7 WHERE goodsid = (SELECT min(goodsid) FROM goodsstock)',
+        ),
+        db.query('DELETE FROM goodsstock WHERE goodsid = (SELECT max(goodsid) FROM goodsstock)'),
+        db.query(
+          `SELECT COUNT(*) AS n FROM goods g JOIN local_goodstotal t
+             ON t.kind = 1 AND t.storeid = 0 AND t.goodsid = g.goodsid
+           WHERE t.value = ifnull((SELECT sum(baseqty) FROM goodsstock s WHERE s.goodsid = g.goodsid), 0.0)`,
+        ),
+      ]);
+      return [goods[0]?.n, stock[0]?.n];
+    });
+    // Every goods item has its stock total, and it is the fresh sum after both writes.
+    const [goods, right] = seen ?? [0, -1];
+    expect(Number(goods)).toBeGreaterThan(50);
+    expect(right).toBe(goods);
+  } finally {
+    await page.context().close();
+  }
+});

@@ -27,6 +27,8 @@ export interface DatabaseExecutor {
   batch(statements: readonly SqlStatement[]): Promise<Row[][]>;
   /** A question of several statements, answered where the database is in one call. */
   ask<K extends QuestionName>(name: K, input: QuestionInput<K>): Promise<QuestionAnswer<K>>;
+  /** Builds the stock and sales totals behind the open file (`SqlConnection.buildTotals`). */
+  buildTotals(): Promise<void>;
 }
 
 export class DatabaseClosedError extends Error {
@@ -73,6 +75,11 @@ class ConnectionExecutor implements DatabaseExecutor {
   async ask<K extends QuestionName>(name: K, input: QuestionInput<K>): Promise<QuestionAnswer<K>> {
     await this.gate();
     return this.conn().ask(name, input);
+  }
+
+  async buildTotals(): Promise<void> {
+    await this.gate();
+    return this.conn().buildTotals();
   }
 }
 

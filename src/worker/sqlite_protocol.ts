@@ -1,5 +1,6 @@
 // Messages between the page and the database worker. Every request carries an id; the
-// worker answers each with the same id, in order.
+// worker answers each with the same id, in order, except the reads it answers while it builds
+// the totals (they pass the build and what waits for it).
 import type { DownloadSource, ReceivedFile } from '../helper/database/download_stream.ts';
 import type { QuestionName } from '../helper/database/local_questions.ts';
 import type { RowSet, SqlArgs, SqlStatement } from '../helper/database/sql_driver.ts';
@@ -11,6 +12,7 @@ export type WorkerCall =
   | { op: 'run'; conn: number; sql: string; args?: SqlArgs }
   | { op: 'batch'; conn: number; statements: readonly SqlStatement[] }
   | { op: 'ask'; conn: number; name: QuestionName; input: unknown }
+  | { op: 'totals'; conn: number }
   | { op: 'exec'; conn: number; sql: string }
   | { op: 'attach'; conn: number; path: string; schema: string }
   | { op: 'close'; conn: number }
@@ -31,6 +33,7 @@ export interface WorkerResults {
   run: number;
   batch: RowSet[];
   ask: unknown;
+  totals: null;
   exec: null;
   attach: null;
   close: null;

@@ -11,6 +11,7 @@ import {
   type ReceivedFile,
   sourceChunks,
 } from '../helper/database/download_stream.ts';
+import { goodsTotalsSteps, TOTAL_STORES_SQL, touchesTotals } from '../helper/database/goods_totals.ts';
 import { answerQuestion } from '../helper/database/local_questions.ts';
 import {
   CONNECTION_PRAGMAS,
@@ -25,6 +26,7 @@ import {
   StatementCache,
 } from '../helper/database/sql_driver.ts';
 import { Log } from '../util/log.ts';
+import { BuildGate } from './build_gate.ts';
 import {
   isGenerationName,
   JOURNAL_SUFFIXES,
@@ -339,6 +341,9 @@ async function handle(req: WorkerRequest): Promise<unknown> {
         batch(c, statements).map(rowObjects),
       );
     }
+    case 'totals':
+      // Started by `dispatch`, never queued as one request.
+      throw new Error('合计生成不应排队');
     case 'exec':
       conn(req.conn).db.exec(req.sql);
       return null;
@@ -392,17 +397,148 @@ init().catch(() => {});
 
 // Requests run one at a time, in the order they came.
 let queue: Promise<void> = Promise.resolve();
-self.onmessage = (event: MessageEvent<WorkerRequest>) => {
-  const req = event.data;
-  queue = queue.then(async () => {
+
+function enqueue(task: () => void | Promise<void>): void {
+  queue = queue.then(task);
+}
+
+function answer(req: WorkerRequest): void {
+  enqueue(async () => {
     let answer: WorkerResponse;
     try {
       answer = { id: req.id, ok: true, result: await handle(req) };
     } catch (e) {
-      const err = e instanceof Error ? e : new Error(String(e));
-      answer = { id: req.id, ok: false, error: { name: err.name, message: err.message } };
+      answer = { id: req.id, ok: false, error: errorOf(e) };
     }
     const result = answer.ok ? answer.result : null;
     self.postMessage(answer, result instanceof Uint8Array ? [result.buffer as ArrayBuffer] : []);
+    lastActivity = performance.now();
   });
-};
+}
+
+function errorOf(e: unknown): { name: string; message: string } {
+  const err = e instanceof Error ? e : new Error(String(e));
+  return { name: err.name, message: err.message };
+}
+
+/** The requests that wait for the totals' build, when one runs. */
+const gate = new BuildGate<WorkerRequest>();
+
+/**
+ * A read of the building connection that names no totals can be answered between steps, and
+ * so can closing another connection (the one a new file replaces).
+ */
+function passesBuild(req: WorkerRequest, id: number): boolean {
+  if (req.op === 'close') return req.conn !== id;
+  if (!('conn' in req) || req.conn !== id) return false;
+  try {
+    const c = conn(id);
+    const reads = (sql: string) => !touchesTotals(sql) && readOnly(c, sql);
+    switch (req.op) {
+      case 'all':
+        return reads(req.sql);
+      case 'batch':
+        return req.statements.every((s) => reads(s.sql));
+      case 'ask':
+        // A question only reads, and none reads the totals.
+        return true;
+      default:
+        return false;
+    }
+  } catch {
+    // A statement that does not prepare fails in its turn.
+    return false;
+  }
+}
+
+/**
+ * A new task of the worker's loop: a step queued from the previous one's end would run among
+ * its microtasks, before any message that came in the meantime.
+ */
+const turns = new MessageChannel();
+const turnWaiters: (() => void)[] = [];
+turns.port1.onmessage = () => turnWaiters.shift()?.();
+
+function nextTurn(): Promise<void> {
+  return new Promise((done) => {
+    turnWaiters.push(done);
+    turns.port2.postMessage(null);
+  });
+}
+
+/** When a request last came or was answered. */
+let lastActivity = 0;
+/** How long the page must have sent nothing before a build step runs. */
+const QUIET_MS = 4;
+/** How long a build step waits at most, so a busy page does not keep the totals from it. */
+const MOST_WAIT_MS = 100;
+
+/**
+ * A new task once nothing has come or gone for a short while, or at once when a request waits
+ * for the build: the page asks its reads one after another (the download's reloads, the first
+ * screen), and each one would otherwise wait for a whole build statement.
+ */
+function quietTurn(): Promise<void> {
+  const since = performance.now();
+  return new Promise((done) => {
+    const look = () => {
+      const now = performance.now();
+      const quiet = now - lastActivity;
+      if (gate.holding || quiet >= QUIET_MS || now - since >= MOST_WAIT_MS) void nextTurn().then(done);
+      else setTimeout(look, QUIET_MS - quiet);
+    };
+    look();
+  });
+}
+
+/**
+ * Builds the totals one statement per turn of the queue, inside one savepoint: the file's
+ * other reads are answered between the statements (the download's reload and the first screens
+ * need none of the totals), while writes, closes and reads of the totals wait for the end.
+ */
+function startBuild(req: Extract<WorkerRequest, { op: 'totals' }>): void {
+  gate.begin((r) => passesBuild(r, req.conn));
+  let steps: SqlStatement[] = [];
+  let begun = false;
+  const finish = (result: WorkerResponse) => {
+    self.postMessage(result);
+    for (const r of gate.end()) dispatch(r);
+  };
+  const step = (at: number) => () => {
+    try {
+      const c = conn(req.conn);
+      if (at === 0) {
+        c.db.exec('SAVEPOINT local_totals');
+        begun = true;
+        steps = goodsTotalsSteps(rowObjects(runStatement(c, TOTAL_STORES_SQL, undefined)));
+      } else runStatement(c, steps[at - 1]?.sql ?? '', steps[at - 1]?.args);
+      if (at < steps.length) {
+        // The next step waits for the page to fall quiet, so its reads go first.
+        void quietTurn().then(() => enqueue(step(at + 1)));
+        return;
+      }
+      c.db.exec('RELEASE local_totals');
+      finish({ id: req.id, ok: true, result: null });
+    } catch (e) {
+      const c = connections.get(req.conn);
+      if (begun && c) {
+        try {
+          c.db.exec('ROLLBACK TO local_totals; RELEASE local_totals');
+        } catch (r) {
+          Log.d(`合计回滚失败 ${String(r)}`);
+        }
+      }
+      finish({ id: req.id, ok: false, error: errorOf(e) });
+    }
+  };
+  enqueue(step(0));
+}
+
+function dispatch(req: WorkerRequest): void {
+  lastActivity = performance.now();
+  if (gate.hold(req)) return;
+  if (req.op === 'totals') startBuild(req);
+  else answer(req);
+}
+
+self.onmessage = (event: MessageEvent<WorkerRequest>) => dispatch(event.data);

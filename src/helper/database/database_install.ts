@@ -88,10 +88,11 @@ async function checkDatabase(conn: SqlConnection, pages: number): Promise<void> 
  * file is the function's from here on: deleted when anything fails before the switch, the
  * live file afterwards. On a failure the connection that was open before is open again.
  *
- * One connection serves the whole road: it checks the file, builds what opening builds
- * (the totals) while the check's pages are still in its cache, takes the old file's
- * local-only rows, and after the switch it is the shared connection where the driver can
- * keep it. The old database stays open until the carry-over needs it.
+ * One connection serves the whole road: it checks the file, takes the old file's local-only
+ * rows, and after the switch it is the shared connection where the driver can keep it, its
+ * page cache warm from the check. The old database stays open until the carry-over needs it.
+ * The stock and sales totals are built after the switch, while the file already answers
+ * (`ensureGoodsTotals`): the check guards the switch, the totals only the sorts by them.
  */
 export async function installDatabase(
   file: StagedFile,
@@ -112,7 +113,8 @@ export async function installDatabase(
       if (e instanceof DatabaseFileError) throw e;
       throw new DatabaseFileError(e instanceof Error ? e.message : String(e));
     }
-    await DatabaseHelper.prepare(conn, DatabaseProvider.onOpen);
+    // The totals are built after the switch, behind the open file (`onOpen` in `adopt`).
+    await DatabaseHelper.prepare(conn, DatabaseProvider.createBillDataTable);
     if (opts.carryOver && (await driver.exists(live))) {
       if (before === live) await DatabaseHelper.close();
       await carryLegacyData(conn, live);

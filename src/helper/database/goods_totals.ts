@@ -3,8 +3,9 @@
 // built when a downloaded file is first opened, kept current by triggers on the tables it sums
 // (so the increment's writes update it in their own transaction), never carried over to a new
 // download and never sent. The server's file and schema stay as they are.
+import { Log } from '../../util/log.ts';
 import type { DatabaseExecutor } from '../database_helper.ts';
-import type { SqlStatement, SqlValue } from './sql_driver.ts';
+import type { Row, SqlStatement, SqlValue } from './sql_driver.ts';
 
 export const GOODS_TOTAL_TABLE = 'local_goodstotal';
 /** The stores whose per-store totals the table holds. */
@@ -210,6 +211,23 @@ export function goodsTotalsBuild(stores: readonly SqlValue[]): SqlStatement[] {
   return [...TABLES.map(plain), ...buildStatements(stores), ...TRIGGERS.map(plain)];
 }
 
+/** The stores that have stock rows: the build's first read, whose rows `goodsTotalsBuild` takes. */
+export const TOTAL_STORES_SQL =
+  'SELECT DISTINCT storeid FROM goodsstock WHERE goodsid IS NOT NULL AND storeid IS NOT NULL';
+
+/** The build's statements for the rows of `TOTAL_STORES_SQL`. */
+export function goodsTotalsSteps(stores: readonly Row[]): SqlStatement[] {
+  return goodsTotalsBuild(stores.map((r) => r.storeid ?? null));
+}
+
+/**
+ * Whether a statement names the totals or their stores: while the totals are built it waits
+ * for their end. The tables are this client's own, so their names stand only where we put them.
+ */
+export function touchesTotals(sql: string): boolean {
+  return /local_goodstotal|local_totalstore/i.test(sql);
+}
+
 /** The tables the totals are made of. */
 const SOURCES = ['goods', 'goodsstock', 'goodssaledata'];
 
@@ -226,16 +244,15 @@ export async function presentTables(db: DatabaseExecutor, names: readonly string
 export const GOODS_TOTALS_TABLES: readonly string[] = [T, ...SOURCES];
 
 /**
- * Builds the totals table when the open file has none: a downloaded file never has one, and a
- * file from before the table existed gets it on its first open. An open file that has it
- * costs one read (none when the caller read the schema already, `found`); a file without the
- * goods tables gets nothing.
+ * Starts building the totals table when the open file has none: a downloaded file never has
+ * one, and a file from before the table existed gets it on its first open. The file answers at
+ * once: the build runs behind it (`SqlConnection.buildTotals`), and what needs the totals waits
+ * for them there. A failed build is logged and leaves no table, so the next open builds it
+ * again. An open file that has the table costs one read (none when the caller read the schema
+ * already, `found`); a file without the goods tables gets nothing.
  */
 export async function ensureGoodsTotals(db: DatabaseExecutor, found?: ReadonlySet<string>): Promise<void> {
   const have = found ?? (await presentTables(db, GOODS_TOTALS_TABLES));
   if (have.has(T) || !SOURCES.every((n) => have.has(n))) return;
-  const stores = await db.rawQuery(
-    'SELECT DISTINCT storeid FROM goodsstock WHERE goodsid IS NOT NULL AND storeid IS NOT NULL',
-  );
-  await db.batch(goodsTotalsBuild(stores.map((r) => r.storeid ?? null)));
+  db.buildTotals().catch((e: unknown) => Log.d(`库存销量合计生成失败 ${String(e)}`));
 }

@@ -22,6 +22,7 @@ import {
   type ReceiveOptions,
   sourceChunks,
 } from './download_stream.ts';
+import { goodsTotalsSteps, TOTAL_STORES_SQL } from './goods_totals.ts';
 import {
   answerQuestion,
   type QuestionAnswer,
@@ -108,6 +109,10 @@ class NodeConnection implements SqlConnection {
 
   ask<K extends QuestionName>(name: K, input: QuestionInput<K>): Promise<QuestionAnswer<K>> {
     return answerQuestion(name, input, (statements) => this.batch(statements));
+  }
+
+  async buildTotals(): Promise<void> {
+    await this.batch(goodsTotalsSteps(this.allNow(TOTAL_STORES_SQL)));
   }
 
   async exec(sql: string): Promise<void> {

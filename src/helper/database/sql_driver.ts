@@ -35,6 +35,13 @@ export interface SqlConnection {
   batch(statements: readonly SqlStatement[]): Promise<Row[][]>;
   /** Answers a question of several statements where the database is (one worker round trip). */
   ask<K extends QuestionName>(name: K, input: QuestionInput<K>): Promise<QuestionAnswer<K>>;
+  /**
+   * Builds the stock and sales totals of an open file that has none, all or nothing. Where
+   * the driver runs elsewhere (the worker), the file answers meanwhile the reads that name
+   * neither the totals nor come after a call that waits; every other call waits for the
+   * build's end, so nothing sees or changes half-built totals.
+   */
+  buildTotals(): Promise<void>;
   /** Runs statements without arguments, separated by ";". */
   exec(sql: string): Promise<void>;
   /** Attaches the database file `path` (as the driver names files) under `schema`. */

@@ -67,6 +67,11 @@ class WorkerConnection implements SqlConnection {
     return (await this.driver.call({ op: 'ask', conn: this.id, name, input })) as QuestionAnswer<K>;
   }
 
+  async buildTotals(): Promise<void> {
+    this.check();
+    await this.driver.call({ op: 'totals', conn: this.id });
+  }
+
   async exec(sql: string): Promise<void> {
     this.check();
     await this.driver.call({ op: 'exec', conn: this.id, sql });
