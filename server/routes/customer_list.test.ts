@@ -54,12 +54,22 @@ describe('the customer list report', () => {
   it.each([
     ['1', ['ZZ01', 'ZZ02', 'ZZ03']],
     ['2', ['ZZ03', 'ZZ02', 'ZZ01']],
-  ])('sorts by code with order type %s', async (type, codes) => {
+  ])('sorts the list and its print by code with order type %s', async (type, codes) => {
     const page = await summary({ filter: 'ZZ0' }, [
       ['orderfield', 'custcode'],
       ['ordertype', type],
     ]);
     expect((page.RetObject as { custcode: string }[]).map((r) => r.custcode)).toEqual(codes);
+    const print = await api(
+      s,
+      s.owner,
+      '/report540/print',
+      [...report, ['orderfield', 'custcode'], ['ordertype', type]],
+      {
+        filter: 'ZZ0',
+      },
+    );
+    expect((print.RetObject as { custcode: string }[]).map((r) => r.custcode)).toEqual(codes);
   });
 
   it('totals count the rows and the ones in arrears; columns and print follow the filter', async () => {

@@ -3,7 +3,7 @@
 import type { CancelToken } from '../tamber_kit/vexlo/cancel_token.ts';
 import { JSON_CONTENT_TYPE, Vexlo } from '../tamber_kit/vexlo/vexlo.ts';
 import { VexloError } from '../tamber_kit/vexlo/vexlo_error.ts';
-import type { ProgressCallback } from '../tamber_kit/vexlo/vexlo_options.ts';
+import type { JsonDecoder, ProgressCallback } from '../tamber_kit/vexlo/vexlo_options.ts';
 import type { VexloResponse } from '../tamber_kit/vexlo/vexlo_response.ts';
 import { textForm } from '../util/maths.ts';
 import { request } from './request.ts';
@@ -14,6 +14,7 @@ export type Query = Record<string, unknown> | Map<string, unknown>;
 export interface CallExtras {
   cancelToken?: CancelToken;
   onReceiveProgress?: ProgressCallback;
+  decodeJson?: JsonDecoder;
 }
 
 /** Turns an answer into the operation's result. */
@@ -58,6 +59,7 @@ export function endpoint<A extends unknown[], R>(arity: number, entry: EndpointE
         data: entry.body?.(...args),
         cancelToken: extras.cancelToken,
         onReceiveProgress: extras.onReceiveProgress,
+        decodeJson: extras.decodeJson,
       });
       return entry.decode(response.data, response);
     } catch (e) {

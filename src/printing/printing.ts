@@ -4,20 +4,15 @@ import type { JsonMap } from '../entity/codec.ts';
 import { methodChannel } from '../platform/method_channel.ts';
 import { settings } from '../system/settings.ts';
 import { ArgumentError } from '../util/argument_error.ts';
-import { jsonEncode } from '../util/json_utils.ts';
 import type { PrintData } from './entity/print_data.ts';
 import { PrintResult } from './entity/print_result.ts';
+import { printText } from './print_text.ts';
 import { printingCallHandler } from './printing_dispatcher.ts';
 import type { PrintingMethods } from './printing_methods.ts';
 import { ScannerGun } from './scanner_gun.ts';
 
 function channel() {
   return methodChannel(settings.printChannelName);
-}
-
-/** The plug-in prints "￥"; a half-width yen sign anywhere in the data is sent as the full-width one. */
-function printText(data: unknown): string {
-  return jsonEncode(data).replaceAll('\u00a5', '\uffe5');
 }
 
 function flag(name: string, value: boolean | null | undefined): string {
@@ -58,8 +53,16 @@ export class Printing {
 
   static printReport(data: PrintData, showTotal: boolean): Promise<PrintResult> {
     return Promise.resolve().then(() => {
+      flag('showTotal', showTotal);
+      return Printing.printReportText(printText(data.toJson()), showTotal);
+    });
+  }
+
+  /** `printReport` of a job already written as `printText` writes it. */
+  static printReportText(printData: string, showTotal: boolean): Promise<PrintResult> {
+    return Promise.resolve().then(() => {
       const total = flag('showTotal', showTotal);
-      return print('printReport', { printData: printText(data.toJson()), showTotal: total });
+      return print('printReport', { printData, showTotal: total });
     });
   }
 

@@ -10,6 +10,8 @@ import {
 import { ReportDimension } from '../../enums/report_dimension.ts';
 import type { SortType } from '../../enums/report_enums.ts';
 import type { ReportType } from '../../enums/report_type.ts';
+import { PartnerPrintBody, partnerPrintDecoder } from '../../print/helper/partner_print_body.ts';
+import type { PartnerPrintKind } from '../../print/helper/report_print_data_collector.ts';
 import type { CancelToken } from '../../tamber_kit/vexlo/cancel_token.ts';
 import { type DateTimeRange, DateTimeUtils } from '../../util/date_utils.ts';
 import { textForm } from '../../util/maths.ts';
@@ -25,6 +27,8 @@ const TOTAL = '/report540/total';
 const PRINT = '/report540/print';
 const GOODS_LIST = 'BaseInfo.GoodsListPad';
 
+const billPrintQuery = (name: string) =>
+  entries(['reportname', name], ['pageindex', 0], ['pagesize', 0], ['orderfield', ''], ['ordertype', 0]);
 const cancelOf = (named: Named | undefined): CallExtras => ({ cancelToken: named?.cancelToken });
 const field = (orderField: string | null | undefined) => orderField ?? '';
 const asMap = (el: unknown) => decode.map(el, undefined as never);
@@ -228,10 +232,20 @@ export const reportMethods = {
   getBillPrintData: endpoint<[Filter, string], Rows>(2, {
     verb: 'POST',
     path: PRINT,
-    query: (_f, name) =>
-      entries(['reportname', name], ['pageindex', 0], ['pagesize', 0], ['orderfield', ''], ['ordertype', 0]),
+    query: (_f, name) => billPrintQuery(name),
     body: (filter) => filter,
     decode: (data, response) => (Array.isArray(data) ? rowMaps(data, response) : []),
+  }),
+
+  /** `getBillPrintData` of a partner list, its rows written as the print job's text where decoded. */
+  getPartnerPrintBody: endpoint<[Filter, string, PartnerPrintKind], PartnerPrintBody | Rows>(3, {
+    verb: 'POST',
+    path: PRINT,
+    query: (_f, name) => billPrintQuery(name),
+    body: (filter) => filter,
+    extras: (_f, _n, kind) => ({ decodeJson: partnerPrintDecoder(kind) }),
+    decode: (data, response) =>
+      data instanceof PartnerPrintBody ? data : Array.isArray(data) ? rowMaps(data, response) : [],
   }),
 
   /** One link per exported file, split at every ",", untrimmed; an answer that is no text fails. */

@@ -44,6 +44,31 @@ function goodsColumns(
 /** A column whose printed text is worked out from the row rather than read from it. */
 type Derived = Readonly<Record<string, (row: JsonMap) => unknown>>;
 
+function head(title: string, mdlId: string, group: string, columns: Columns): PrintData {
+  const data = new PrintData(
+    title,
+    mdlId,
+    columns.map(([field, caption]) => new PrintFieldData(group, field, caption, null, 2)),
+  );
+  data.modelId = '';
+  return data;
+}
+
+function body(columns: Columns, rows: readonly JsonMap[], derived: Derived = {}): JsonMap[] {
+  // One pass with plain loops: a select-all prints 50 000 rows of 26 columns.
+  const fields = columns.map(([field]) => field);
+  const reads = fields.map((field) => derived[field] ?? ((row: JsonMap) => row[field]));
+  // Each row starts as a copy of one blank row, so all rows share one shape: built key by key
+  // they took twice as long to build and half as long again to write as JSON.
+  const blank: JsonMap = {};
+  for (const field of fields) blank[field] = '';
+  return rows.map((row) => {
+    const out: JsonMap = { ...blank };
+    for (let i = 0; i < fields.length; i++) out[fields[i]] = reads[i](row) ?? '';
+    return out;
+  });
+}
+
 function build(
   title: string,
   mdlId: string,
@@ -52,20 +77,8 @@ function build(
   rows: readonly JsonMap[],
   derived: Derived = {},
 ) {
-  const data = new PrintData(
-    title,
-    mdlId,
-    columns.map(([field, caption]) => new PrintFieldData(group, field, caption, null, 2)),
-  );
-  data.modelId = '';
-  // One pass with plain loops: a select-all prints 50 000 rows of 26 columns.
-  const fields = columns.map(([field]) => field);
-  const reads = fields.map((field) => derived[field] ?? ((row: JsonMap) => row[field]));
-  data.bodyData = rows.map((row) => {
-    const out: JsonMap = {};
-    for (let i = 0; i < fields.length; i++) out[fields[i]] = reads[i](row) ?? '';
-    return out;
-  });
+  const data = head(title, mdlId, group, columns);
+  data.bodyData = body(columns, rows, derived);
   return data;
 }
 
@@ -89,20 +102,47 @@ function listText(raw: unknown, one: (entry: unknown) => string): string {
 const textOf = (v: unknown) =>
   v === null || v === undefined ? '' : typeof v === 'string' ? v : JSON.stringify(v);
 
+const CUSTOMER_DERIVED: Derived = {
+  addrs: (row) => listText(row.addrs, textOf),
+  shopcount: (row) =>
+    listText(row.shoplist, (shop) => {
+      const s = (shop ?? {}) as JsonMap;
+      return `${textOf(s.shopname)}${textOf(s.shopaddr)}`;
+    }),
+};
+
+/** The partner lists whose print job can be written apart from its rows. */
+export type PartnerPrintKind = 'customer' | 'supplier';
+
+const PARTNER_JOBS: Record<PartnerPrintKind, readonly [string, string, string, Columns, Derived]> = {
+  customer: ['客户', '0206_new', '打印客户内容', CUSTOMER, CUSTOMER_DERIVED],
+  supplier: ['供应商', '0207_new', '打印供应商内容', SUPPLIER, {}],
+};
+
 export class ReportPrintDataCollector {
   static collectCustomerData(rows: readonly JsonMap[]): PrintData {
-    return build('客户', '0206_new', '打印客户内容', CUSTOMER, rows, {
-      addrs: (row) => listText(row.addrs, textOf),
-      shopcount: (row) =>
-        listText(row.shoplist, (shop) => {
-          const s = (shop ?? {}) as JsonMap;
-          return `${textOf(s.shopname)}${textOf(s.shopaddr)}`;
-        }),
-    });
+    return ReportPrintDataCollector.collectPartnerData('customer', rows);
   }
 
   static collectSupplierData(rows: readonly JsonMap[]): PrintData {
-    return build('供应商', '0207_new', '打印供应商内容', SUPPLIER, rows);
+    return ReportPrintDataCollector.collectPartnerData('supplier', rows);
+  }
+
+  static collectPartnerData(kind: PartnerPrintKind, rows: readonly JsonMap[]): PrintData {
+    const [title, mdlId, group, columns, derived] = PARTNER_JOBS[kind];
+    return build(title, mdlId, group, columns, rows, derived);
+  }
+
+  /** A partner list's print job without its rows. */
+  static partnerHead(kind: PartnerPrintKind): PrintData {
+    const [title, mdlId, group, columns] = PARTNER_JOBS[kind];
+    return head(title, mdlId, group, columns);
+  }
+
+  /** A partner list's print rows, as `collectPartnerData` puts them in its job. */
+  static partnerBody(kind: PartnerPrintKind, rows: readonly JsonMap[]): JsonMap[] {
+    const [, , , columns, derived] = PARTNER_JOBS[kind];
+    return body(columns, rows, derived);
   }
 
   static collectGoodsData(

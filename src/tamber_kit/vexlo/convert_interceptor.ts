@@ -8,7 +8,8 @@ function isTextKeyMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof ArrayBuffer);
 }
 
-function keysOf(options: RequestOptions | undefined) {
+/** The names of the envelope's keys the request's client reads. */
+export function keysOf(options: RequestOptions | undefined) {
   return (isVexloRequestOptions(options) ? options.dataKeys : undefined) ?? defaultDataKeys;
 }
 

@@ -177,7 +177,7 @@ export async function sendOverAxios(o: RequestOptions): Promise<VexloResponse> {
     isJsonType(headers['content-type'])
   ) {
     try {
-      data = await parseJson(data);
+      data = await (o.decodeJson ? o.decodeJson(data, o) : parseJson(data));
     } catch (e) {
       throw new RequestError({ requestOptions: o, type: RequestErrorType.other, error: e });
     }
@@ -265,6 +265,7 @@ export class Vexlo {
       listFormat: 'multi',
       codeTest: this.options.codeTest,
       dataKeys: this.options.dataKeys,
+      decodeJson: call.decodeJson,
     };
   }
 

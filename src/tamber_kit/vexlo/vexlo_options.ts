@@ -17,6 +17,9 @@ export type ResponseType = 'json' | 'text' | 'arraybuffer';
 /** Query values keep the caller's order; a list repeats the key, null is sent as the bare key. */
 export type QueryParameters = Map<string, unknown>;
 
+/** Turns a JSON answer's text into the value its envelope is read from. */
+export type JsonDecoder = (text: string, options: RequestOptions) => Promise<unknown>;
+
 export type ProgressCallback = (received: number, total: number) => void;
 
 export interface BaseOptions {
@@ -55,6 +58,7 @@ export interface RequestOptions {
   maxRedirects: number;
   receiveDataWhenStatusError: boolean;
   listFormat: 'multi';
+  decodeJson?: JsonDecoder;
 }
 
 export interface VexloRequestOptions extends RequestOptions {
@@ -81,6 +85,8 @@ export interface CallOptions {
   receiveTimeout?: number;
   validateStatus?: (status: number) => boolean;
   extra?: Record<string, unknown>;
+  /** Decodes this request's JSON answer in place of the client's own decoding. */
+  decodeJson?: JsonDecoder;
 }
 
 /** The request's whole address: a path that is itself an address is used as it stands. */

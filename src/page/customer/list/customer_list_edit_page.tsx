@@ -94,8 +94,8 @@ function batchUi(context: BuildContext, kind: PartnerPageKind): CustomerBatchUi 
       showCustomerBatchEditDataDialog(context, profile, message, refused, { showResult: true }),
     openBatchModify: async (count, editParams) =>
       (await showDialogScaffold<boolean>(context, () => kind.batchModify(count, editParams))) === true,
-    printReport: async (data) => {
-      await Printing.printReport(data, false);
+    printReport: async (job) => {
+      await Printing.printReportText(job.printText(), false);
     },
     exportExcel: (report, filter, field, sort) =>
       ExportExcelHelper.exportExcel(report, context, filter, field, sort),

@@ -3,7 +3,7 @@ import type { JsonMap } from '../../../entity/codec.ts';
 import type { CustomerListBean } from '../../../entity/customer/customer_side.ts';
 import { sysdataQuery } from '../../../entity/list_column_field_config.ts';
 import type { SortType } from '../../../enums/report_enums.ts';
-import type { PrintData } from '../../../printing/entity/print_data.ts';
+import type { PartnerPrintBody } from '../../../print/helper/partner_print_body.ts';
 import { setFrameworkServices } from '../../../tamber_kit/framework/framework_services.ts';
 import {
   FakeFrameworkServices,
@@ -32,7 +32,7 @@ class FakeUi {
   failed: (readonly string[])[] = [];
   modified: [number, JsonMap][] = [];
   modifyAnswer = true;
-  printed: PrintData[] = [];
+  printed: PartnerPrintBody[] = [];
   exported: [string, JsonMap, string, SortType][] = [];
   confirmRemoval = async (suc: readonly number[], fail: readonly number[]) => {
     this.removals.push([suc, fail]);
@@ -45,7 +45,7 @@ class FakeUi {
     this.modified.push([count, edit]);
     return this.modifyAnswer;
   };
-  printReport = async (d: PrintData) => void this.printed.push(d);
+  printReport = async (d: PartnerPrintBody) => void this.printed.push(d);
   exportExcel = async (r: string, f: JsonMap, o: string, s: SortType) =>
     void this.exported.push([r, f, o, s]);
 }

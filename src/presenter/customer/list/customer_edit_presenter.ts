@@ -6,8 +6,7 @@ import type { SupplierListParams } from '../../../entity/params/customer/edit/su
 import type { CustomerListParams } from '../../../entity/params/customer/list/customer_list_params.ts';
 import type { SupplierListBean } from '../../../entity/supplier.ts';
 import { SortType } from '../../../enums/report_enums.ts';
-import { ReportPrintDataCollector } from '../../../print/helper/report_print_data_collector.ts';
-import type { PrintData } from '../../../printing/entity/print_data.ts';
+import type { PartnerPrintBody } from '../../../print/helper/partner_print_body.ts';
 import { frameworkServices } from '../../../tamber_kit/framework/framework_services.ts';
 import type { CancelToken } from '../../../tamber_kit/vexlo/cancel_token.ts';
 import { Log } from '../../../util/log.ts';
@@ -35,7 +34,7 @@ export interface CustomerBatchUi {
   showRemovalResult(message: string, refused: readonly number[]): Promise<void>;
   /** The batch modification; true after a saved change. */
   openBatchModify(selectedCount: number, editParams: JsonMap): Promise<boolean>;
-  printReport(data: PrintData): Promise<void>;
+  printReport(job: PartnerPrintBody): Promise<void>;
   exportExcel(report: string, filter: JsonMap, orderField: string, sort: SortType): Promise<void>;
 }
 
@@ -256,12 +255,7 @@ export class PartnerEditPresenter<
   }
 
   async batchPrint(ui: CustomerBatchUi): Promise<void> {
-    const rows = await this.loading(this.api.printRows(this.list.listParams.toEditParams()));
-    const collect =
-      this.profile.archivesType === 'supplier'
-        ? ReportPrintDataCollector.collectSupplierData
-        : ReportPrintDataCollector.collectCustomerData;
-    await ui.printReport(collect(rows));
+    await ui.printReport(await this.loading(this.api.printBody(this.list.listParams.toEditParams())));
   }
 
   /** The whole filtered list with the shown columns, whatever is ticked. */

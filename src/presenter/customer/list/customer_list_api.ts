@@ -8,6 +8,8 @@ import { AccountHelper } from '../../../helper/account_helper.ts';
 import { DatabaseUpdateHelper } from '../../../helper/database_update_helper.ts';
 import { PreferencesHelper } from '../../../helper/preferences_helper.ts';
 import { HttpMethods } from '../../../http/methods/http_methods_all.ts';
+import { type PartnerPrintBody, partnerPrintBody } from '../../../print/helper/partner_print_body.ts';
+import type { PartnerPrintKind } from '../../../print/helper/report_print_data_collector.ts';
 import type { CancelToken } from '../../../tamber_kit/vexlo/cancel_token.ts';
 import { CUSTOMER_PROFILE, type PartnerListProfile, SUPPLIER_PROFILE } from './partner_list_profile.ts';
 
@@ -56,7 +58,8 @@ export interface PartnerListApi {
   selectedIds(edit: JsonMap): Promise<string>;
   canBatchRemove(edit: JsonMap): Promise<JsonMap | null>;
   batchRemove(ids: readonly number[]): Promise<JsonMap | null>;
-  printRows(edit: JsonMap): Promise<JsonMap[]>;
+  /** The print rows of the list a selection names, written for its print job. */
+  printBody(edit: JsonMap): Promise<PartnerPrintBody>;
 }
 
 export type CustomerListApi = PartnerListApi;
@@ -86,7 +89,7 @@ export async function setPartnerStopped(api: PartnerListApi, id: number, stop: b
 export const setCustomerStopped = setPartnerStopped;
 
 /** The report calls every partner list makes, under its report name. */
-function reportCalls(report: string) {
+function reportCalls(report: string, kind: PartnerPrintKind) {
   return {
     tenantId: () => AccountHelper.tid,
     now: () => new Date(),
@@ -101,7 +104,8 @@ function reportCalls(report: string) {
     total: (body: JsonMap, token?: CancelToken) =>
       HttpMethods.getReportRecordTotal(body, report, { cancelToken: token }),
     incrementUpdate: () => DatabaseUpdateHelper.incrementUpdate(),
-    printRows: async (edit: JsonMap) => (await HttpMethods.getBillPrintData(edit, report)) as JsonMap[],
+    printBody: async (edit: JsonMap) =>
+      partnerPrintBody(kind, await HttpMethods.getPartnerPrintBody(edit, report, kind)),
     hideDate: () => PreferencesHelper.getString(BIRTHDAY_PREFERENCE),
     setHideDate: async (text: string) => {
       await PreferencesHelper.setString(BIRTHDAY_PREFERENCE, text);
@@ -112,7 +116,7 @@ function reportCalls(report: string) {
 export function httpCustomerListApi(): PartnerListApi {
   return {
     profile: CUSTOMER_PROFILE,
-    ...reportCalls(CUSTOMER_LIST_REPORT),
+    ...reportCalls(CUSTOMER_LIST_REPORT, 'customer'),
     birthdays: async (token) =>
       (await HttpMethods.getCustomerBirthdayList(token)).map((b) =>
         b instanceof CustomerBirthdayBean ? b : CustomerBirthdayBean.fromJson(b as JsonMap),
@@ -138,7 +142,7 @@ export function httpSupplierListApi(): PartnerListApi {
   };
   return {
     profile: SUPPLIER_PROFILE,
-    ...reportCalls(SUPPLIER_PROFILE.reportName),
+    ...reportCalls(SUPPLIER_PROFILE.reportName, 'supplier'),
     birthdays: async () => [],
     classifies: (token) => HttpMethods.supplierClassifyList({ cancelToken: token }),
     batchEdit: async () => null,

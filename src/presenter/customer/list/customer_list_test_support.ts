@@ -3,6 +3,7 @@ import type { JsonMap } from '../../../entity/codec.ts';
 import { CustomerBirthdayBean, CustomerClassify } from '../../../entity/customer/customer_side.ts';
 import { BaseInfoCanRemoveEntity } from '../../../entity/global/system_records.ts';
 import { ReportColumnEntity } from '../../../entity/list_column_field_config.ts';
+import { PartnerPrintBody } from '../../../print/helper/partner_print_body.ts';
 import { customerStopBody, type PageQuery, type PartnerListApi } from './customer_list_api.ts';
 import { CUSTOMER_PROFILE, type PartnerListProfile } from './partner_list_profile.ts';
 
@@ -84,8 +85,10 @@ export class FakeApi implements PartnerListApi {
     return this.removeAnswer as JsonMap | null;
   };
   printBodies: JsonMap[] = [];
-  printRows = async (edit: JsonMap) => {
+  printBody = async (edit: JsonMap) => {
     this.printBodies.push(edit);
-    return [{ custid: 1, custcode: 'KH1', custname: '客户1' }];
+    return PartnerPrintBody.ofRows(this.profile.archivesType === 'supplier' ? 'supplier' : 'customer', [
+      { custid: 1, custcode: 'KH1', custname: '客户1' },
+    ]);
   };
 }

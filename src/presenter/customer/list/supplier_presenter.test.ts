@@ -165,16 +165,16 @@ describe('the supplier multi-select list', () => {
     await p.onTag(Tag.print);
     expect(fw.toasts).toEqual(['请先勾选供应商']);
     p.onItemToggled(3);
-    let printed: unknown = null;
+    let printed = '';
     p.ui = {
       ...(p.ui as NonNullable<typeof p.ui>),
       printReport: async (d) => {
-        printed = d;
+        printed = d.printText();
       },
     };
     await p.onTag(Tag.print);
     expect(api.printBodies).toEqual([{ isstop: 0, supid: '3' }]);
-    expect(printed).toMatchObject({ title: '供应商', mdlId: '0207_new' });
+    expect(JSON.parse(printed)).toMatchObject({ title: '供应商', mdlId: '0207_new' });
   });
 });
 
