@@ -350,6 +350,8 @@ export async function withAppPage<T>(url: string, use: (page: Page) => Promise<T
     await page.addInitScript((s) => {
       for (const [key, value] of Object.entries(s))
         localStorage.setItem(`korvo_pad.${key}`, JSON.stringify({ kind: 'string', value }));
+      // The home page's one-time guide would stand over the tabs.
+      localStorage.setItem('korvo_pad.-首页-loaded', JSON.stringify({ kind: 'bool', value: true }));
     }, stored);
     await page.goto(`${url}/`);
     await page.getByTestId('main-page').waitFor({ timeout: 300_000 });

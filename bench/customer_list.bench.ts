@@ -53,12 +53,6 @@ async function main(): Promise<void> {
     console.log(`tenant: ${customers} customers; ${runs} runs (the machine is shared)`);
     console.log(`stand-in, print rows of a select-all as JSON text: ${count} rows in ${ms(rows)} ms`);
     await withAppPage(running.url, async (page) => {
-      // The home page's one-time guide would stand over the tabs: marked seen, then a fresh start.
-      await page.evaluate(() =>
-        localStorage.setItem('korvo_pad.-首页-loaded', JSON.stringify({ kind: 'bool', value: true })),
-      );
-      await page.reload();
-      await page.getByTestId('main-page').waitFor({ timeout: 300_000 });
       await page.getByRole('tab', { name: '客户' }).click();
       await page.getByRole('button', { name: '跳过' }).click();
       await page.getByTestId('customer-table').waitFor({ timeout: 60_000 });
