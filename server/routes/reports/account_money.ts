@@ -92,6 +92,18 @@ export function moneyLines(
   return { sql, params };
 }
 
+// The money lines' filters read only the bill's head columns: with them in one index the scan
+// never reads the bills' rows, which carry the saved bodies (several times faster on a
+// tenant of 100 000 bills).
+const indexed = new WeakSet<Db>();
+
+export function ensureMoneyIndex(db: Db): void {
+  if (indexed.has(db)) return;
+  db.exec(`CREATE INDEX IF NOT EXISTS srv_bill_money
+    ON ${BILL_TABLE} (state, billdate, billtype, custid, supid, storeid, empid)`);
+  indexed.add(db);
+}
+
 export interface Account {
   accid: number;
   acccode: string;
@@ -112,6 +124,7 @@ export function accountsOf(db: Db, f: MoneyFilter): Account[] {
 /** Each account's balance before `f.from`: its opening amount and the lines before the period. */
 export function openingsOf(db: Db, f: MoneyFilter): Map<number, Decimal> {
   ensureSubjectTables(db);
+  ensureMoneyIndex(db);
   const out = new Map<number, Decimal>();
   if (!namesBills(f)) {
     const rows = db.prepare('SELECT accid, total00 FROM srv_account').all() as {
@@ -153,6 +166,7 @@ export function dailyFlows(db: Db, f: MoneyFilter): Map<string, Map<number, Flow
   const key = `${changes}|${JSON.stringify(f)}`;
   const cached = flowsCache.get(db);
   if (cached?.key === key) return cached.flows;
+  ensureMoneyIndex(db);
   const m = moneyLines(f, f.from, f.to);
   const rows = db
     .prepare(
@@ -198,6 +212,7 @@ export function accountFlows(db: Db, f: MoneyFilter): Map<number, Flows> {
 
 /** A money account's balance now: its posted money lines, the opening amount aside. */
 export function movedBalance(db: Db, accid: number): number {
+  ensureMoneyIndex(db);
   const m = moneyLines({ ...moneyFilterOf({ datetype: 0 }), accids: [accid] }, null, null);
   const row = db.prepare(`SELECT TOTAL(amount) AS t FROM ${m.sql}`).get(...m.params) as { t: number };
   return new Decimal(row.t).toDecimalPlaces(4).toNumber();

@@ -11,6 +11,7 @@ import {
   accountFlows,
   accountsOf,
   dailyFlows,
+  ensureMoneyIndex,
   type Flows,
   type MoneyFilter,
   moneyFilterOf,
@@ -170,6 +171,7 @@ const DETAIL_ORDER: Record<string, string> = {
 };
 
 export function billLines(db: Db, f: MoneyFilter, q: ReportQuery, all: boolean): Row[] {
+  ensureMoneyIndex(db);
   const m = moneyLines(f, f.from, f.to);
   const order = orderOf(
     { columns: DETAIL_COLUMNS, defaultOrder: { field: 'billdate', dir: 2 } },
@@ -196,6 +198,7 @@ export function billLines(db: Db, f: MoneyFilter, q: ReportQuery, all: boolean):
 }
 
 export function billLineCount(db: Db, f: MoneyFilter): number {
+  ensureMoneyIndex(db);
   const m = moneyLines(f, f.from, f.to);
   return (db.prepare(`SELECT COUNT(*) AS c FROM ${m.sql}`).get(...m.params) as { c: number }).c;
 }
