@@ -157,15 +157,30 @@ export const zeroFlows = (): Flows => ({ in: new Decimal(0), out: new Decimal(0)
 // and the buckets named by local day here: SQLite's "localtime" per line costs far more.
 const BUCKET = 900;
 
-/** One answer per tenant file, filter and state of its data: a report's pages share it. */
-const flowsCache = new WeakMap<Db, { key: string; flows: Map<string, Map<number, Flows>> }>();
+export type StateCache<T> = WeakMap<Db, { key: string; value: T }>;
+
+/**
+ * One answer per tenant file, key and state of its data (`total_changes()` of the tenant's
+ * connection, which every save moves): a report's pages and its totals share it.
+ */
+export function whileUnchanged<T>(cache: StateCache<T>, db: Db, key: string, compute: () => T): T {
+  const changes = (db.prepare('SELECT total_changes() AS c').get() as { c: number }).c;
+  const full = `${changes}|${key}`;
+  const cached = cache.get(db);
+  if (cached?.key === full) return cached.value;
+  const value = compute();
+  cache.set(db, { key: full, value });
+  return value;
+}
+
+const flowsCache: StateCache<Map<string, Map<number, Flows>>> = new WeakMap();
 
 /** The period's flows per day and account: day → accid → flows, days ascending. */
 export function dailyFlows(db: Db, f: MoneyFilter): Map<string, Map<number, Flows>> {
-  const changes = (db.prepare('SELECT total_changes() AS c').get() as { c: number }).c;
-  const key = `${changes}|${JSON.stringify(f)}`;
-  const cached = flowsCache.get(db);
-  if (cached?.key === key) return cached.flows;
+  return whileUnchanged(flowsCache, db, JSON.stringify(f), () => readDailyFlows(db, f));
+}
+
+function readDailyFlows(db: Db, f: MoneyFilter): Map<string, Map<number, Flows>> {
   ensureMoneyIndex(db);
   const m = moneyLines(f, f.from, f.to);
   const rows = db
@@ -193,7 +208,6 @@ export function dailyFlows(db: Db, f: MoneyFilter): Map<string, Map<number, Flow
     fl.out = fl.out.plus(r.o);
     day.set(r.accid, fl);
   }
-  flowsCache.set(db, { key, flows: out });
   return out;
 }
 
