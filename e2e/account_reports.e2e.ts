@@ -126,13 +126,24 @@ it('报表 → 账户余额表 → a receipt into 现金 → by date → today �
   await page.keyboard.press('Escape');
   await detail.waitFor({ state: 'detached' });
 
-  // A point of the chart: its card with both comparisons.
+  // The chart's last point, today: its card with both comparisons, the receipt in its balance,
+  // which is the table's closing total.
   const chart = balance.getByTestId('account-trend').locator('canvas').first();
   const box = await chart.boundingBox();
   if (!box) throw new Error('no chart');
-  await page.mouse.click(box.x + box.width - 30, box.y + box.height / 2);
+  await page.mouse.click(box.x + box.width - 18, box.y + box.height / 2);
   const card = page.getByTestId('account-point-card');
   await card.waitFor();
   await expect.poll(() => card.textContent()).toMatch(/日环比.*上期.*年同比.*同期/);
+  expect(await card.locator('.kv-accrep-point-date').textContent()).toBe(today);
+  const closingTotal = money(
+    (await balance.getByTestId('report-totals').locator('.kv-report-footer-cell').allTextContents())
+      .filter((t) => t.trim() !== '')
+      .at(-1) ?? '',
+  );
+  expect(money(await card.locator('.kv-accrep-point-line').first().textContent())).toBeCloseTo(
+    closingTotal,
+    2,
+  );
   await shot(page, 'point');
 });

@@ -94,13 +94,14 @@ export function moneyLines(
 
 // The money lines' filters read only the bill's head columns: with them in one index the scan
 // never reads the bills' rows, which carry the saved bodies (several times faster on a
-// tenant of 100 000 bills).
+// tenant of 100 000 bills); the settlement lines' account and amount likewise.
 const indexed = new WeakSet<Db>();
 
 export function ensureMoneyIndex(db: Db): void {
   if (indexed.has(db)) return;
   db.exec(`CREATE INDEX IF NOT EXISTS srv_bill_money
-    ON ${BILL_TABLE} (state, billdate, billtype, custid, supid, storeid, empid)`);
+      ON ${BILL_TABLE} (state, billdate, billtype, custid, supid, storeid, empid);
+    CREATE INDEX IF NOT EXISTS srv_billadd_money ON srv_billadd (billid, accid, total);`);
   indexed.add(db);
 }
 
