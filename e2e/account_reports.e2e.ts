@@ -65,7 +65,9 @@ it('报表 → 账户余额表 → a receipt into 现金 → by date → today �
   await expect.poll(() => page.getByTestId('select-all').textContent()).toBe('全选(0张)');
   // One bill open for 100 or more, 100 of it received.
   const open = (await page.getByTestId('open-amount').allTextContents()).map(money);
-  const bill = bills.nth(open.findIndex((a) => a >= 100));
+  const index = open.findIndex((a) => a >= 100);
+  expect(index).toBeGreaterThanOrEqual(0);
+  const bill = bills.nth(index);
   await bill.getByRole('checkbox').click();
   await bill.getByTestId('amount-box').locator('button').click();
   const amount = bill.getByTestId('amount-box').locator('input');
