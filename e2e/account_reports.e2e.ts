@@ -2,17 +2,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { format } from 'date-fns';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { BillSaves } from '../server/routes/bill_save.ts';
-import { storePosted } from '../server/routes/bill_seed.ts';
 import { demoAccount } from '../server/seed.ts';
 import { newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { pickPartner } from './finance_road.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
+import { skipSectionGuide } from './section_guide.ts';
 
-// The account reports of the demo shop on a stand-in of its own (the road posts a receipt): the
-// balance per account and per day, a day's detail with its balance block, the advanced filter
+// The account reports of the demo shop on a stand-in of its own (the road posts a receipt in the
+// receipt editor): the balance per account and per day, a day's detail with its balance block, the advanced filter
 // kept across openings, a line's bill, a chart point's card.
 let own: OwnServer;
 beforeAll(async () => {
@@ -23,17 +22,6 @@ afterAll(() => own.close());
 type Page = Awaited<ReturnType<typeof newTabletPage>>;
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(tmpdir(), `korvo-accounts-${name}.png`) });
-
-/** A receipt of 100 into 现金 from the first customer, posted now. */
-function postReceipt(): void {
-  const data = own.running.bills(demoAccount.tid).data;
-  storePosted(new BillSaves(data), 15, Math.floor(Date.now() / 1000), {
-    BillNO: '',
-    CustID: 1,
-    AdditionalList: [{ AccID: 1, Total: 100, SettleType: 0 }],
-    ShareList: [],
-  });
-}
 
 const customerCode = () =>
   (
@@ -62,13 +50,54 @@ it('报表 → 账户余额表 → a receipt into 现金 → by date → today �
   await shot(page, 'opened');
   expect(await smallTargets(page, '.kv-accrep-balance-head, .kv-dialog-app-bar')).toEqual([]);
 
-  // A receipt of 100 into 现金 arrives; the next load of the period shows it.
-  postReceipt();
-  await balance.getByRole('tab', { name: '本月' }).click();
+  // Back to the main page: "财务", a receipt of 100 into 现金 from the customer in the receipt
+  // editor, posted; back on the report, 现金's income is up by 100.
+  await page.keyboard.press('Escape');
+  await balance.waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: '财务' }).click();
+  await skipSectionGuide(page);
+  await page.getByTestId('finance-page').getByRole('button', { name: /新增/ }).click();
+  await pickPartner(page, '请输入客户编号/客户名称/客户电话', customerCode());
+  await page.getByTestId('finance-editor').waitFor();
+  const bills = page.getByTestId('pending-bill');
+  await expect.poll(() => bills.count()).toBeGreaterThan(0);
+  await page.getByTestId('select-all').click();
+  await expect.poll(() => page.getByTestId('select-all').textContent()).toBe('全选(0张)');
+  // One bill open for 100 or more, 100 of it received.
+  const open = (await page.getByTestId('open-amount').allTextContents()).map(money);
+  const index = open.findIndex((a) => a >= 100);
+  expect(index).toBeGreaterThanOrEqual(0);
+  const bill = bills.nth(index);
+  await bill.getByRole('checkbox').click();
+  await bill.getByTestId('amount-box').locator('button').click();
+  const amount = bill.getByTestId('amount-box').locator('input');
+  await amount.selectText();
+  await page.keyboard.type('100');
+  await amount.press('Enter');
+  await expect.poll(() => page.getByTestId('amount-due').textContent()).toBe('应收：¥100');
+  await page.getByTestId('settle-button').click();
+  const drawer = page.getByTestId('bill-receiver-page');
+  // Tapped once the drawer has slid in to the screen's edge.
   await expect
-    .poll(() => balance.getByRole('tab', { name: '本月' }).getAttribute('aria-selected'))
-    .toBe('true');
-  await balance.getByRole('tab', { name: '全部时间' }).click();
+    .poll(async () => {
+      const b = await drawer.boundingBox();
+      return Math.round((b?.x ?? 0) + (b?.width ?? 0));
+    })
+    .toBe(1280);
+  await drawer.getByRole('button', { name: '现金' }).click();
+  await drawer.getByRole('button', { name: /^(确定|保存)$/ }).click();
+  await expect.poll(() => drawer.getByTestId('receiver-chip').count()).toBe(1);
+  await drawer.getByRole('button', { name: '完成' }).click();
+  await drawer.waitFor({ state: 'detached' });
+  await page.getByTestId('post-button').click();
+  await page.getByText('过账后，应收应付会增加或减少，确认此操作？').waitFor();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByText('过账成功').waitFor();
+  await shot(page, 'receipt');
+  await page.getByTestId('finance-app-bar').getByRole('button', { name: '返回' }).click();
+  await page.getByRole('tab', { name: '报表' }).click();
+  await page.getByRole('button', { name: /账户余额表/ }).click();
+  await cashRow(page).waitFor({ timeout: 20_000 });
   const income = (cellsOf: string[]) => money(cellsOf.at(-3) ?? '');
   await expect.poll(async () => income(await cells()) - income(before)).toBeCloseTo(100, 2);
   await shot(page, 'received');
@@ -126,13 +155,24 @@ it('报表 → 账户余额表 → a receipt into 现金 → by date → today �
   await page.keyboard.press('Escape');
   await detail.waitFor({ state: 'detached' });
 
-  // A point of the chart: its card with both comparisons.
+  // The chart's last point, today: its card with both comparisons, the receipt in its balance,
+  // which is the table's closing total.
   const chart = balance.getByTestId('account-trend').locator('canvas').first();
   const box = await chart.boundingBox();
   if (!box) throw new Error('no chart');
-  await page.mouse.click(box.x + box.width - 30, box.y + box.height / 2);
+  await page.mouse.click(box.x + box.width - 18, box.y + box.height / 2);
   const card = page.getByTestId('account-point-card');
   await card.waitFor();
   await expect.poll(() => card.textContent()).toMatch(/日环比.*上期.*年同比.*同期/);
+  expect(await card.locator('.kv-accrep-point-date').textContent()).toBe(today);
+  const closingTotal = money(
+    (await balance.getByTestId('report-totals').locator('.kv-report-footer-cell').allTextContents())
+      .filter((t) => t.trim() !== '')
+      .at(-1) ?? '',
+  );
+  expect(money(await card.locator('.kv-accrep-point-line').first().textContent())).toBeCloseTo(
+    closingTotal,
+    2,
+  );
   await shot(page, 'point');
 });

@@ -92,6 +92,19 @@ export function moneyLines(
   return { sql, params };
 }
 
+// The money lines' filters read only the bill's head columns: with them in one index the scan
+// never reads the bills' rows, which carry the saved bodies (several times faster on a
+// tenant of 100 000 bills); the settlement lines' account and amount likewise.
+const indexed = new WeakSet<Db>();
+
+export function ensureMoneyIndex(db: Db): void {
+  if (indexed.has(db)) return;
+  db.exec(`CREATE INDEX IF NOT EXISTS srv_bill_money
+      ON ${BILL_TABLE} (state, billdate, billtype, custid, supid, storeid, empid);
+    CREATE INDEX IF NOT EXISTS srv_billadd_money ON srv_billadd (billid, accid, total);`);
+  indexed.add(db);
+}
+
 export interface Account {
   accid: number;
   acccode: string;
@@ -112,6 +125,7 @@ export function accountsOf(db: Db, f: MoneyFilter): Account[] {
 /** Each account's balance before `f.from`: its opening amount and the lines before the period. */
 export function openingsOf(db: Db, f: MoneyFilter): Map<number, Decimal> {
   ensureSubjectTables(db);
+  ensureMoneyIndex(db);
   const out = new Map<number, Decimal>();
   if (!namesBills(f)) {
     const rows = db.prepare('SELECT accid, total00 FROM srv_account').all() as {
@@ -144,15 +158,31 @@ export const zeroFlows = (): Flows => ({ in: new Decimal(0), out: new Decimal(0)
 // and the buckets named by local day here: SQLite's "localtime" per line costs far more.
 const BUCKET = 900;
 
-/** One answer per tenant file, filter and state of its data: a report's pages share it. */
-const flowsCache = new WeakMap<Db, { key: string; flows: Map<string, Map<number, Flows>> }>();
+export type StateCache<T> = WeakMap<Db, { key: string; value: T }>;
+
+/**
+ * One answer per tenant file, key and state of its data (`total_changes()` of the tenant's
+ * connection, which every save moves): a report's pages and its totals share it.
+ */
+export function whileUnchanged<T>(cache: StateCache<T>, db: Db, key: string, compute: () => T): T {
+  const changes = (db.prepare('SELECT total_changes() AS c').get() as { c: number }).c;
+  const full = `${changes}|${key}`;
+  const cached = cache.get(db);
+  if (cached?.key === full) return cached.value;
+  const value = compute();
+  cache.set(db, { key: full, value });
+  return value;
+}
+
+const flowsCache: StateCache<Map<string, Map<number, Flows>>> = new WeakMap();
 
 /** The period's flows per day and account: day → accid → flows, days ascending. */
 export function dailyFlows(db: Db, f: MoneyFilter): Map<string, Map<number, Flows>> {
-  const changes = (db.prepare('SELECT total_changes() AS c').get() as { c: number }).c;
-  const key = `${changes}|${JSON.stringify(f)}`;
-  const cached = flowsCache.get(db);
-  if (cached?.key === key) return cached.flows;
+  return whileUnchanged(flowsCache, db, JSON.stringify(f), () => readDailyFlows(db, f));
+}
+
+function readDailyFlows(db: Db, f: MoneyFilter): Map<string, Map<number, Flows>> {
+  ensureMoneyIndex(db);
   const m = moneyLines(f, f.from, f.to);
   const rows = db
     .prepare(
@@ -179,7 +209,6 @@ export function dailyFlows(db: Db, f: MoneyFilter): Map<string, Map<number, Flow
     fl.out = fl.out.plus(r.o);
     day.set(r.accid, fl);
   }
-  flowsCache.set(db, { key, flows: out });
   return out;
 }
 
@@ -198,6 +227,7 @@ export function accountFlows(db: Db, f: MoneyFilter): Map<number, Flows> {
 
 /** A money account's balance now: its posted money lines, the opening amount aside. */
 export function movedBalance(db: Db, accid: number): number {
+  ensureMoneyIndex(db);
   const m = moneyLines({ ...moneyFilterOf({ datetype: 0 }), accids: [accid] }, null, null);
   const row = db.prepare(`SELECT TOTAL(amount) AS t FROM ${m.sql}`).get(...m.params) as { t: number };
   return new Decimal(row.t).toDecimalPlaces(4).toNumber();

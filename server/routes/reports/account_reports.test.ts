@@ -101,6 +101,23 @@ describe('the account reports', () => {
     expect(rows.map((r) => r.ord)).toEqual([...rows.map((r) => String(r.ord))].sort());
   });
 
+  it("the trend's pages share one reading of the period, and a save moves the next page", async () => {
+    const may = { billdate_f: '2032-05-01', billdate_t: '2032-05-31', datetype: 7 };
+    const page = async (n: number) =>
+      rowsOf(await reportRequest(s, 'Account.SettleTrendPad', may, { page: n, size: 1 })).map((r) => [
+        r.datestr,
+        r.etotal,
+      ]);
+    const [first, second] = [await page(1), await page(2)];
+    expect([first[0][0], second[0][0], await page(3)]).toEqual(['2032-05-10', '2032-05-11', []]);
+    await post('/bill/recvbill/save', at(2032, 5, 12), {
+      CustID: 1,
+      AdditionalList: [{ AccID: 1, Total: 5 }],
+    });
+    expect(await page(2)).toEqual(second);
+    expect(await page(3)).toEqual([['2032-05-12', Number(second[0][1]) + 5]]);
+  });
+
   it('without right 0613 every account report is refused', async () => {
     for (const name of ['Account.SettleAccPad', 'Account.SettleTrendPad', 'Account.SettleDetailBillPad']) {
       const answer = await report(name, day('2032-05-10'), undefined, s.bare);

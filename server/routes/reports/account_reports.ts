@@ -11,11 +11,14 @@ import {
   accountFlows,
   accountsOf,
   dailyFlows,
+  ensureMoneyIndex,
   type Flows,
   type MoneyFilter,
   moneyFilterOf,
   moneyLines,
   openingsOf,
+  type StateCache,
+  whileUnchanged,
   zeroFlows,
 } from './account_money.ts';
 import { column, EXPORT_ROW_LIMIT, orderOf, type ReportColumnDef } from './engine.ts';
@@ -170,6 +173,7 @@ const DETAIL_ORDER: Record<string, string> = {
 };
 
 export function billLines(db: Db, f: MoneyFilter, q: ReportQuery, all: boolean): Row[] {
+  ensureMoneyIndex(db);
   const m = moneyLines(f, f.from, f.to);
   const order = orderOf(
     { columns: DETAIL_COLUMNS, defaultOrder: { field: 'billdate', dir: 2 } },
@@ -196,6 +200,7 @@ export function billLines(db: Db, f: MoneyFilter, q: ReportQuery, all: boolean):
 }
 
 export function billLineCount(db: Db, f: MoneyFilter): number {
+  ensureMoneyIndex(db);
   const m = moneyLines(f, f.from, f.to);
   return (db.prepare(`SELECT COUNT(*) AS c FROM ${m.sql}`).get(...m.params) as { c: number }).c;
 }
@@ -214,13 +219,26 @@ const inMemory = (
   fallback: string,
   rows: (db: Db, f: MoneyFilter) => Row[],
   total: (db: Db, f: MoneyFilter, rows: Row[]) => Row,
-): AccountReport => ({
-  name,
-  columns,
-  all: (db, f, q) => sorted(rows(db, f), columns, q, fallback),
-  page: (db, f, q) => pageOf(sorted(rows(db, f), columns, q, fallback), q),
-  total: (db, f) => total(db, f, rows(db, f)),
-});
+): AccountReport => {
+  // The rows of a filter, and of a filter in an order, read once for all pages of a whole
+  // load and the totals.
+  const read: StateCache<Row[]> = new WeakMap();
+  const inOrder: StateCache<Row[]> = new WeakMap();
+  const rowsOf = (db: Db, f: MoneyFilter) => whileUnchanged(read, db, JSON.stringify(f), () => rows(db, f));
+  const ordered = (db: Db, f: MoneyFilter, q: ReportQuery) => {
+    const { field, dir } = orderOf({ columns, defaultOrder: { field: fallback, dir: 1 } }, q, ALL_SEEING);
+    return whileUnchanged(inOrder, db, `${field}|${dir}|${JSON.stringify(f)}`, () =>
+      sorted(rowsOf(db, f), columns, q, fallback),
+    );
+  };
+  return {
+    name,
+    columns,
+    all: (db, f, q) => ordered(db, f, q),
+    page: (db, f, q) => pageOf(ordered(db, f, q), q),
+    total: (db, f) => total(db, f, rowsOf(db, f)),
+  };
+};
 
 const REPORTS: readonly AccountReport[] = [
   inMemory('Account.SettleAccPad', ACCOUNT_COLUMNS, 'accid', accountRows, (_db, _f, rows) => {

@@ -99,6 +99,19 @@ describe('the balance trend, one point a day', () => {
     });
   });
 
+  it('all time over 250 days of movement: its three pages, the points in order, one a day', async () => {
+    const start = new Date(2020, 0, 1);
+    const days = Array.from({ length: 250 }, (_, i) => new Date(2020, 0, 1 + i));
+    const text = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    trendRows = days.map((d, i) => day(text(d), i + 1, 1));
+    server.tenantRange = { start, end: days[249] };
+    const m = made(ReportDateType.all);
+    await m.setup();
+    expect(trendCalls().map((c) => c.page)).toEqual([1, 2, 3]);
+    expect(balances(m)).toEqual(days.map((d, i) => [text(d), i + 1]));
+  });
+
   it('all time without a tenant range shows the points sorted, unfilled', async () => {
     trendRows = [day('2021-06-09', 3), day('2021-06-01', 1)];
     const m = made(ReportDateType.all);

@@ -1,6 +1,6 @@
 // The account balance report: the balance trend of the period (one point a day) above a table of
 // one row per account or one row per day, each table keeping its own sort.
-import { format, parse } from 'date-fns';
+import { differenceInCalendarDays, format, parse } from 'date-fns';
 import { DateTimeRangeVisitor } from '../../../common/date_time_range_visitor.ts';
 import type { JsonMap } from '../../../entity/codec.ts';
 import { AccountBalanceChartTrend } from '../../../entity/report/account_balance_total.ts';
@@ -25,6 +25,8 @@ import { fillAccountTrend, sortByOrd } from './account_trend_fill.ts';
 
 /** A custom range longer than this is cut to the tenant's data before it is filled day by day. */
 const MAX_FILL_DAYS = 3660;
+/** At most this many trend pages are asked at once. */
+const MAX_PAGES_AHEAD = 10;
 
 /** 0 for all time, else 7: the account reports name no preset. */
 export const accountDateType = (type: ReportDateType) => (type === ReportDateType.all ? 0 : 7);
@@ -154,18 +156,32 @@ export class AccountBalanceModel extends ExpandableReportDetailModelMixin(
     return { start: first, end: last.getTime() > bound.end.getTime() ? last : bound.end };
   }
 
+  /**
+   * The trend pages to ask at once: the report has a row a day at most, so a range of n days
+   * needs n / 100 + 1 pages; all time is bounded by the tenant's range where it is known.
+   */
+  private get trendPagesAhead(): number {
+    const bound = this.trendBound;
+    if (!bound) return 1;
+    const days = differenceInCalendarDays(bound.end, bound.start) + 1;
+    return Math.min(MAX_PAGES_AHEAD, Math.max(1, Math.floor(days / WHOLE_PAGE_SIZE) + 1));
+  }
+
   /** Every page of the trend report, 100 rows a page, in answer order. */
   async getTrendData(body: ReportParams): Promise<AccountBalanceChartTrend[]> {
-    const rows = await fetchWhole(WHOLE_PAGE_SIZE, (index) =>
-      this.services.api.summary(
-        ReportTypes.settleTrendPad,
-        'datestr',
-        index,
-        WHOLE_PAGE_SIZE,
-        body,
-        SortType.ascending,
-        undefined,
-      ),
+    const rows = await fetchWhole(
+      WHOLE_PAGE_SIZE,
+      (index) =>
+        this.services.api.summary(
+          ReportTypes.settleTrendPad,
+          'datestr',
+          index,
+          WHOLE_PAGE_SIZE,
+          body,
+          SortType.ascending,
+          undefined,
+        ),
+      this.trendPagesAhead,
     );
     return rows.map((r) => AccountBalanceChartTrend.fromJson(r.originData));
   }
