@@ -113,12 +113,18 @@ export function factScope(
 
 /** First and last day of a posted goods bill; "0001-01-01" twice when there is none. */
 export function tenantDateRange(db: Db): { billdate_f: string; billdate_t: string } {
+  // Each type's first and last posted day walked from its end of the (billtype, billdate) index:
+  // MIN and MAX over the state and the type list read every bill (a third of a second at 100 000).
+  const end = (order: 'ASC' | 'DESC') =>
+    `(SELECT billdate FROM ${BILL_TABLE} WHERE billtype = k.t AND state = @state
+       ORDER BY billdate ${order} LIMIT 1)`;
   const row = db
     .prepare(
-      `SELECT date(MIN(billdate), 'unixepoch', 'localtime') AS f, date(MAX(billdate), 'unixepoch', 'localtime') AS t
-       FROM ${BILL_TABLE} WHERE state = ? AND billtype IN (2, 3, 5, 6)`,
+      `SELECT date(MIN(f), 'unixepoch', 'localtime') AS f, date(MAX(t), 'unixepoch', 'localtime') AS t
+       FROM (SELECT ${end('ASC')} AS f, ${end('DESC')} AS t
+             FROM (SELECT 2 AS t UNION ALL SELECT 3 UNION ALL SELECT 5 UNION ALL SELECT 6) k)`,
     )
-    .get(BillState.posted) as { f: string | null; t: string | null };
+    .get({ state: BillState.posted }) as { f: string | null; t: string | null };
   return { billdate_f: row.f ?? '0001-01-01', billdate_t: row.t ?? '0001-01-01' };
 }
 
