@@ -51,17 +51,6 @@ async function loadAfter(page: Page, tap: () => Promise<void>): Promise<{ wall: 
 
 async function main(): Promise<void> {
   await withHistoryApp({ goods, perGoods, customers, bills, runs }, async (page) => {
-    // A fresh device shows the home guide over the tabs once: the trader skips it.
-    const guide = page.getByTestId('guide-dialog');
-    if (
-      await guide.waitFor({ timeout: 10_000 }).then(
-        () => true,
-        () => false,
-      )
-    ) {
-      await guide.getByRole('button', { name: '跳过' }).click();
-      await guide.waitFor({ state: 'detached' });
-    }
     // The start-up's requests fill the default buffer of 250 timings.
     await page.evaluate(() => {
       performance.setResourceTimingBufferSize(100_000);

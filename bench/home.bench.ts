@@ -137,10 +137,6 @@ function describe(label: string, notes: { requests: Request[]; fills: Fill[] }):
 async function main(): Promise<void> {
   await withHistoryApp({ goods, perGoods, customers, bills, runs }, async (page) => {
     console.log(machineLoad('at the start'));
-    // The one-time home guide stands over the page after a first sign-in: seen already.
-    await page.evaluate(() =>
-      localStorage.setItem('korvo_pad.-首页-loaded', JSON.stringify({ kind: 'bool', value: true })),
-    );
     // The bench's compiler names functions through a helper the page lacks.
     await page.addInitScript('globalThis.__name = (f) => f');
     await page.addInitScript(instrument);
