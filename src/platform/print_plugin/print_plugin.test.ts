@@ -7,6 +7,7 @@ import { nativeSide } from '../method_channel.ts';
 import { layoutJob, layoutLabels } from './print_layout.ts';
 import { type PreviewSession, PrintPlugin } from './print_plugin.ts';
 import { installFakePrintPlugin } from './print_plugin_fake.ts';
+import { KEPT_CALLS, PrintRecorder } from './print_recorder.ts';
 
 const template = (title: string, body: string) =>
   JSON.stringify({
@@ -133,6 +134,16 @@ describe('the in-page print plug-in', () => {
     ScannerGun._onReceiveCodeCallback = null;
     expect(codes).toEqual(['6901234567892']);
     expect(await ScannerGun.connectingScannerGunName()).toBe('KV-SG01');
+  });
+});
+
+describe('the call recorder', () => {
+  it('keeps the newest calls only, in the list it handed out', async () => {
+    const recorder = new PrintRecorder();
+    const held = recorder.records;
+    for (let i = 0; i < KEPT_CALLS + 10; i++) await recorder.track('toApp', `call${i}`, i, async () => i);
+    expect(held).toHaveLength(KEPT_CALLS);
+    expect([held[0].method, held.at(-1)?.method]).toEqual(['call10', `call${KEPT_CALLS + 9}`]);
   });
 });
 

@@ -7,7 +7,7 @@
 import { intOf } from '../../printing/entity/print_json.ts';
 import { type MethodCall, nativeSide, PlatformException } from '../method_channel.ts';
 import { type LabelPage, layoutJob, layoutLabels, type PrintPage } from './print_layout.ts';
-import { PrintRecorder } from './print_recorder.ts';
+import { PrintRecorder, pushKept } from './print_recorder.ts';
 
 type Map = Record<string, unknown>;
 
@@ -195,7 +195,7 @@ export class PrintPlugin {
       saveLabelSize: async () => {},
     };
     if (args.printWithoutPreview !== '1' && (await this.host.preview(session)) !== 'print') return CANCELLED;
-    this.printed.push({ method, mdlId, modelId: chosenId, pages: pages() });
+    pushKept(this.printed, { method, mdlId, modelId: chosenId, pages: pages() });
     if (bill)
       await this.ask('uploadPrintLog', {
         billId: args.billId ?? null,
@@ -231,7 +231,12 @@ export class PrintPlugin {
       },
     };
     if ((await this.host.preview(session)) !== 'print') return CANCELLED;
-    this.printed.push({ method: 'printBarcode', mdlId: 'barcode', modelId: null, pages: session.pages() });
+    pushKept(this.printed, {
+      method: 'printBarcode',
+      mdlId: 'barcode',
+      modelId: null,
+      pages: session.pages(),
+    });
     return PRINTED;
   }
 }

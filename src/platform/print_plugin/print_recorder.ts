@@ -11,13 +11,22 @@ export interface PrintCallRecord {
   error?: string;
 }
 
+/** How many calls and printed jobs are kept: a select-all print's arguments run to megabytes. */
+export const KEPT_CALLS = 50;
+
+/** Adds an item and lets the oldest go past `limit`, in place (tests hold the list itself). */
+export function pushKept<T>(list: T[], item: T, limit = KEPT_CALLS): void {
+  list.push(item);
+  if (list.length > limit) list.splice(0, list.length - limit);
+}
+
 export class PrintRecorder {
   readonly records: PrintCallRecord[] = [];
 
   /** Runs the call and keeps its method, arguments and reply or error. */
   async track<T>(direction: CallDirection, method: string, args: unknown, run: () => Promise<T>): Promise<T> {
     const record: PrintCallRecord = { direction, method, arguments: args };
-    this.records.push(record);
+    pushKept(this.records, record);
     try {
       const reply = await run();
       record.reply = reply;
