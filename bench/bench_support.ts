@@ -382,7 +382,7 @@ export function historyTenant(
  */
 export async function withHistoryApp(
   size: { goods: number; perGoods: number; customers: number; bills: number; runs: number },
-  use: (page: Page) => Promise<void>,
+  use: (page: Page, running: RunningServer) => Promise<void>,
 ): Promise<void> {
   const t = await startTestServer({ testControl: true, staticDir: join(import.meta.dirname, '..', 'dist') });
   let tick: ReturnType<typeof setInterval> | undefined;
@@ -404,7 +404,7 @@ export async function withHistoryApp(
       t.clock.time = Date.now();
     }, 200);
     t.clock.time = Date.now();
-    await withAppPage(t.running.url, use);
+    await withAppPage(t.running.url, (page) => use(page, t.running));
   } finally {
     clearInterval(tick);
     await t.close();
