@@ -3,6 +3,7 @@
 import type { Page, Request } from 'playwright-core';
 import type { RunningServer } from '../server/app.ts';
 import { demoAccount } from '../server/seed.ts';
+import { call, type TestServer } from '../server/test_support.ts';
 import { historyBenchArgs, machineLoad, median, withHistoryApp } from './bench_support.ts';
 
 const { goods, perGoods, customers, bills, runs } = historyBenchArgs(5);
@@ -15,7 +16,11 @@ interface Sent {
   doneAt: number;
   /** Time to the answer's first byte, from the browser's timing. */
   wait: number;
+  /** A report request's path, paging query and body, to be asked again alone. */
+  report: { path: string; query: [string, string][]; body: unknown } | null;
 }
+
+const PAGING = ['reportname', 'orderfield', 'ordertype', 'pageindex', 'pagesize'];
 
 /** Every request of the page, noted from send to answer; `inFlight` counts those not answered yet. */
 function watchRequests(page: Page) {
@@ -32,11 +37,23 @@ function watchRequests(page: Page) {
     if (at === undefined) return;
     sent.delete(r);
     const t = r.timing();
+    const url = new URL(r.url());
+    const report = url.pathname.includes('/report540/')
+      ? {
+          path: url.pathname.replace(/^.*\/openapi/, ''),
+          query: PAGING.flatMap((k): [string, string][] => {
+            const v = url.searchParams.get(k);
+            return v === null ? [] : [[k, v]];
+          }),
+          body: JSON.parse(r.postData() ?? 'null') as unknown,
+        }
+      : null;
     done.push({
       name: nameOf(r),
       sentAt: at,
       doneAt: performance.now(),
       wait: t.responseStart - t.requestStart,
+      report,
     });
   };
   page.on('request', (r) => {
@@ -133,6 +150,32 @@ function tally(list: readonly Sent[]): string {
     .join('; ');
 }
 
+/**
+ * Each report request of the first load asked again alone from Node, one after another: the
+ * stand-in's own time per report, without the queue of a dashboard asking all at once.
+ */
+async function alone(t: TestServer, list: readonly Sent[]): Promise<{ name: string; ms: number }[]> {
+  const token = t.running.accounts.openSession(demoAccount.userId, demoAccount.tid).token;
+  const out: { name: string; ms: number }[] = [];
+  for (const d of list) {
+    if (!d.report) continue;
+    const ask = () =>
+      call(t, d.report?.path ?? '', [['token', token], ...(d.report?.query ?? [])], {
+        body: d.report?.body ?? undefined,
+      });
+    await ask();
+    const xs: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const at = performance.now();
+      const answer = await ask();
+      xs.push(performance.now() - at);
+      if (answer.RetCode !== 0) throw new Error(`${d.name}: ${answer.RetCode} ${answer.RetMessage}`);
+    }
+    out.push({ name: d.name, ms: median(xs) });
+  }
+  return out.sort((a, b) => b.ms - a.ms);
+}
+
 /** A sale draft dated now, first in the sale list, which the trader then posts. */
 function saveDraft(running: RunningServer): string {
   const data = running.bills(demoAccount.tid);
@@ -163,7 +206,8 @@ function saveDraft(running: RunningServer): string {
 }
 
 async function main(): Promise<void> {
-  await withHistoryApp({ goods, perGoods, customers, bills, runs }, async (page, running) => {
+  await withHistoryApp({ goods, perGoods, customers, bills, runs }, async (page, server) => {
+    const running = server.running;
     const watch = watchRequests(page);
     const first: number[] = [];
     const toLast: number[] = [];
@@ -244,16 +288,24 @@ async function main(): Promise<void> {
     console.log(`| scrolled to the end: the last modules drawn | ${s1(median(toLast))} | |`);
     console.log(`| one posted bill: its answer to the last reload answered | ${s1(settled)} | |`);
     console.log('');
-    const waits = [...firstLoad].sort((a, b) => b.wait - a.wait);
     console.log(`first load: ${firstLoad.length} requests: ${tally(firstLoad)}`);
-    console.log(
-      `first load, slowest server waits (ms): ${waits
-        .slice(0, 8)
-        .map((d) => `${d.name} ${s1(d.wait)}`)
-        .join('; ')}`,
-    );
     const span = Math.max(...firstLoad.map((d) => d.doneAt)) - Math.min(...firstLoad.map((d) => d.sentAt));
     console.log(`first load: first request sent to last answer ${s1(span)} ms`);
+    const slowest = (list: readonly Sent[]) =>
+      [...list]
+        .sort((a, b) => b.wait - a.wait)
+        .slice(0, 8)
+        .map((d) => `${d.name} ${s1(d.wait)}`)
+        .join('; ');
+    console.log(`first load, slowest server waits (ms): ${slowest(firstLoad)}`);
+    console.log(`posted bill, slowest server waits (ms): ${slowest(fanOut)}`);
+    const each = await alone(server, firstLoad);
+    const sum = each.reduce((s, e) => s + e.ms, 0);
+    console.log(
+      `first load asked again alone (median of 3, ms; ${each.length} requests, ${s1(sum)} in all): ${each
+        .map((e) => `${e.name} ${s1(e.ms)}`)
+        .join('; ')}`,
+    );
     console.log(
       `posted bill: ${fanOut.length} requests after the save's answer, ${survey.length} of them the dashboard's: ${tally(fanOut)}`,
     );
