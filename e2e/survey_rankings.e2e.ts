@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { ensureGoodsEditTables } from '../server/routes/goods_edit_store.ts';
 import { demoAccount } from '../server/seed.ts';
-import { launch } from './browser.ts';
+import { launch, markHomeGuideSeen } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
@@ -39,6 +39,7 @@ it('概况: debts to a reconciliation, an account slice, goods, a store to the s
     locale: 'zh-CN',
     timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
   });
+  await markHomeGuideSeen(context);
   const page = await context.newPage();
   await signIn(page, own.running.url);
   await page.getByRole('tab', { name: '概况' }).click();
