@@ -10,7 +10,7 @@ import { postHistory } from '../server/generator/bill_history.ts';
 import { generateTenant } from '../server/generator/tenant_generator.ts';
 import { demoAccount } from '../server/seed.ts';
 import type { TenantData } from '../server/tenant_data.ts';
-import { startTestServer } from '../server/test_support.ts';
+import { startTestServer, type TestServer } from '../server/test_support.ts';
 import { answerQuestion, type QuestionName } from '../src/helper/database/local_questions.ts';
 import {
   CONNECTION_PRAGMAS,
@@ -385,7 +385,7 @@ export function historyTenant(
  */
 export async function withHistoryApp(
   size: { goods: number; perGoods: number; customers: number; bills: number; runs: number },
-  use: (page: Page) => Promise<void>,
+  use: (page: Page, server: TestServer) => Promise<void>,
 ): Promise<void> {
   const t = await startTestServer({ testControl: true, staticDir: join(import.meta.dirname, '..', 'dist') });
   let tick: ReturnType<typeof setInterval> | undefined;
@@ -407,7 +407,7 @@ export async function withHistoryApp(
       t.clock.time = Date.now();
     }, 200);
     t.clock.time = Date.now();
-    await withAppPage(t.running.url, use);
+    await withAppPage(t.running.url, (page) => use(page, t));
   } finally {
     clearInterval(tick);
     await t.close();

@@ -104,6 +104,20 @@ describe('the distributions', () => {
   });
 });
 
+describe('answers follow the data', () => {
+  it.each([
+    ['BusinessOverview.BusinessSaleCustomerPad', 'total', 300],
+    ['BusinessOverview.BusinessSaleGoodsPad', 'total', 300],
+    ['BusinessOverview.BusinessStockListStorePad', 'baseqty', -3],
+  ])('%s: asked twice alike, then a posted sale moves its "%s" by %d', async (name, field, by) => {
+    const before = await totals(name, ALL);
+    expect(await totals(name, ALL)).toEqual(before);
+    await postSale(s, at(2033, 6, 20), 3, 100, { CustID: 2 });
+    const after = await totals(name, ALL);
+    expect(Number(after[field]) - Number(before[field])).toBeCloseTo(by, 6);
+  });
+});
+
 describe('the stock warning', () => {
   let low = 0;
   let high = 0;

@@ -44,8 +44,30 @@ function ordered(r: Ranking, q: ReportQuery, rows: Row[]): Row[] {
     .map((e) => e.row);
 }
 
+/**
+ * What the tenant's file has been through: this connection's row changes and the commits of any
+ * other. Equal twice means no data a ranking reads has changed in between.
+ */
+const dataVersion = (db: Db) =>
+  `${(db.prepare('SELECT total_changes() AS n').get() as { n: number }).n}:${db.pragma('data_version', { simple: true })}`;
+
+/**
+ * A ranking's rows for one filter and viewer, kept until the data changes: the dashboard asks the
+ * same filter for rows and totals, and two modules share the customers' report, so one pass over
+ * every partner serves all four. One entry per ranking; callers get copies.
+ */
+function lastRowsOf(r: Ranking): (db: Db, filter: Row, viewer: Viewer) => Row[] {
+  let last: { db: Db; key: string; rows: Row[] } | null = null;
+  return (db, filter, viewer) => {
+    const key = `${dataVersion(db)}|${JSON.stringify(filter)}|${JSON.stringify(viewer)}`;
+    if (last?.db !== db || last.key !== key) last = { db, key, rows: r.all(db, filter, viewer) };
+    return last.rows.map((row) => ({ ...row }));
+  };
+}
+
 function registerRanking(ctx: EngineContext, r: Ranking): void {
-  const load = (q: ReportQuery) => r.all(q.book.db, q.filter, viewerOf(ctx.main, q.book.db, q.session));
+  const rowsOf = lastRowsOf(r);
+  const load = (q: ReportQuery) => rowsOf(q.book.db, q.filter, viewerOf(ctx.main, q.book.db, q.session));
   const zeros = () => Object.fromEntries([['rowcount', 0], ...r.numeric.map((f) => [f, 0])]);
   registerReport(r.name, {
     mdlids: r.mdlids,
