@@ -9,6 +9,7 @@ import { BILL_TABLE, BillState } from '../bill_store.ts';
 import { ensureSubjectTables } from '../finance_subjects_tables.ts';
 import { idsOf, whereIn } from './facts.ts';
 import { dayAfter, dayOf, dayStart } from './periods.ts';
+import { type StateCache, whileUnchanged } from './state_cache.ts';
 
 type Row = Record<string, unknown>;
 
@@ -157,22 +158,6 @@ export const zeroFlows = (): Flows => ({ in: new Decimal(0), out: new Decimal(0)
 // Lines are bucketed by quarter hours in SQL (every zone's offset is a multiple of 15 minutes)
 // and the buckets named by local day here: SQLite's "localtime" per line costs far more.
 const BUCKET = 900;
-
-export type StateCache<T> = WeakMap<Db, { key: string; value: T }>;
-
-/**
- * One answer per tenant file, key and state of its data (`total_changes()` of the tenant's
- * connection, which every save moves): a report's pages and its totals share it.
- */
-export function whileUnchanged<T>(cache: StateCache<T>, db: Db, key: string, compute: () => T): T {
-  const changes = (db.prepare('SELECT total_changes() AS c').get() as { c: number }).c;
-  const full = `${changes}|${key}`;
-  const cached = cache.get(db);
-  if (cached?.key === full) return cached.value;
-  const value = compute();
-  cache.set(db, { key: full, value });
-  return value;
-}
 
 const flowsCache: StateCache<Map<string, Map<number, Flows>>> = new WeakMap();
 

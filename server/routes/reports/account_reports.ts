@@ -17,12 +17,11 @@ import {
   moneyFilterOf,
   moneyLines,
   openingsOf,
-  type StateCache,
-  whileUnchanged,
   zeroFlows,
 } from './account_money.ts';
 import { column, EXPORT_ROW_LIMIT, orderOf, type ReportColumnDef } from './engine.ts';
 import { dayOf, periodOf } from './periods.ts';
+import { type StateCache, whileUnchanged } from './state_cache.ts';
 
 type Row = Record<string, unknown>;
 

@@ -13,6 +13,7 @@ import { accountFlows, accountsOf, moneyFilterOf, openingsOf } from './account_m
 import { column, type EngineContext, type ReportColumnDef, viewerOf } from './engine.ts';
 import { factScope, type Viewer } from './facts.ts';
 import { partnerDebts } from './partner_debt.ts';
+import { type StateCache, whileUnchanged } from './state_cache.ts';
 import { baseSql, boundSql } from './stock.ts';
 
 type Row = Record<string, unknown>;
@@ -45,24 +46,16 @@ function ordered(r: Ranking, q: ReportQuery, rows: Row[]): Row[] {
 }
 
 /**
- * What the tenant's file has been through: this connection's row changes and the commits of any
- * other. Equal twice means no data a ranking reads has changed in between.
- */
-const dataVersion = (db: Db) =>
-  `${(db.prepare('SELECT total_changes() AS n').get() as { n: number }).n}:${db.pragma('data_version', { simple: true })}`;
-
-/**
  * A ranking's rows for one filter and viewer, kept until the data changes: the dashboard asks the
  * same filter for rows and totals, and two modules share the customers' report, so one pass over
  * every partner serves all four. One entry per ranking; callers get copies.
  */
 function lastRowsOf(r: Ranking): (db: Db, filter: Row, viewer: Viewer) => Row[] {
-  let last: { db: Db; key: string; rows: Row[] } | null = null;
-  return (db, filter, viewer) => {
-    const key = `${dataVersion(db)}|${JSON.stringify(filter)}|${JSON.stringify(viewer)}`;
-    if (last?.db !== db || last.key !== key) last = { db, key, rows: r.all(db, filter, viewer) };
-    return last.rows.map((row) => ({ ...row }));
-  };
+  const cache: StateCache<Row[]> = new WeakMap();
+  return (db, filter, viewer) =>
+    whileUnchanged(cache, db, `${JSON.stringify(filter)}|${JSON.stringify(viewer)}`, () =>
+      r.all(db, filter, viewer),
+    ).map((row) => ({ ...row }));
 }
 
 function registerRanking(ctx: EngineContext, r: Ranking): void {
