@@ -80,9 +80,12 @@ function debtSql(kind: PartnerKind, window: DebtWindow, f: DebtFilter): { sql: s
     window.to === null ? null : `b.billdate < ${bind(args, window.to)}`,
   ].filter(Boolean);
   const added = `TOTAL(CASE WHEN ${inRange.length ? inRange.join(' AND ') : '1'} THEN b.debt END)`;
+  // Named partners narrow the bills too, so one partner's figures read its bills by index.
   const bills = `SELECT b.${k.id} AS pid, ${before} AS before, ${added} AS added FROM ${BILL_TABLE} b
     WHERE b.state = ${BillState.posted} AND b.billtype IN (${types}) AND b.${k.id} > 0
-    ${window.to === null ? '' : `AND b.billdate < ${bind(args, window.to)}`} GROUP BY b.${k.id}`;
+    ${window.to === null ? '' : `AND b.billdate < ${bind(args, window.to)}`}
+    ${f.partners ? `AND b.${k.id} IN (SELECT value FROM json_each(${bind(args, JSON.stringify(f.partners))}))` : ''}
+    GROUP BY b.${k.id}`;
   const where: string[] = [];
   if (f.partners)
     where.push(`x.${k.id} IN (SELECT value FROM json_each(${bind(args, JSON.stringify(f.partners))}))`);

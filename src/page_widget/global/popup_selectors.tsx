@@ -50,6 +50,7 @@ export interface NormalCheckboxSelectorProps<T extends TreeSelection> {
   values?: readonly T[] | null;
   valuesBuilder?: ValuesBuilder<T> | null;
   queryValuesBuilder?: QueryValuesBuilder<T> | null;
+  queryPagesBuilder?: QueryPagesBuilder<T> | null;
   selectionTitleBuilder?: SelectionTitleBuilder<T> | null;
   onIncreasePressed?: IncreaseHandler | null;
 }
@@ -130,6 +131,7 @@ function CheckboxSelectorView<T extends TreeSelection>({ props, checked }: Check
           values={props.values}
           valuesBuilder={props.valuesBuilder}
           queryValuesBuilder={props.queryValuesBuilder}
+          queryPagesBuilder={props.queryPagesBuilder}
           onIncreasePressed={props.onIncreasePressed}
           locatedValue={located}
           header={
@@ -208,6 +210,7 @@ export function showNormalCheckboxSelector<T extends TreeSelection = TreeSelecti
         values={opts.values}
         valuesBuilder={opts.valuesBuilder}
         queryValuesBuilder={opts.queryValuesBuilder}
+        queryPagesBuilder={opts.queryPagesBuilder}
         selectionTitleBuilder={opts.selectionTitleBuilder}
         onIncreasePressed={opts.onIncreasePressed}
       />

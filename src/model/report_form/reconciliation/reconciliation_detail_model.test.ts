@@ -44,6 +44,26 @@ describe('the reconciliation detail', () => {
     expect([gone.recipient, rowCalls().at(-1)?.params.supid]).toEqual([null, 99]);
   });
 
+  it('asks for the rows while the card is read, and shows both at once', async () => {
+    let answer: () => void = () => {};
+    const read = fakes.port.contactCompany;
+    fakes.port.contactCompany = (k, id) =>
+      new Promise((resolve) => {
+        answer = () => resolve(read(k, id));
+      });
+    const m = new CustomerReconciliationDetailModel();
+    fakes.models.push(m);
+    m.recipientId = 1;
+    let notified = 0;
+    m.addListener(() => notified++);
+    const setup = m.setup();
+    await expect.poll(() => rowCalls().length).toBe(1);
+    expect([m.recipient, notified]).toEqual([null, 0]);
+    answer();
+    await setup;
+    expect(m.recipient?.name).toBe('甲');
+  });
+
   it('without a partner nothing is asked', async () => {
     await opened(new CustomerReconciliationDetailModel(), null);
     expect([rowCalls().length, fakes.port.totals.length, fakes.port.cardReads.length]).toEqual([0, 0, 0]);

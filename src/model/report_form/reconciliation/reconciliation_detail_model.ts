@@ -64,12 +64,19 @@ export abstract class ReconciliationDetailModel extends ReconciliationTotalModel
     return this.dateTimeRangeParams;
   }
 
-  /** Nothing without a partner; else the card, then the totals and rows. */
+  /**
+   * Nothing without a partner; else the card's local read beside the report's requests, so the
+   * screen waits for the slower of the two, then one notification.
+   */
   override async refresh(opts: { notify?: boolean } = {}): Promise<void> {
     const id = this.recipientId;
     if (id === null) return;
-    this.recipient = await reconciliationPort.current.contactCompany(this.archivesType, id);
-    await super.refresh(opts);
+    const [card] = await Promise.all([
+      reconciliationPort.current.contactCompany(this.archivesType, id),
+      super.refresh({ notify: false }),
+    ]);
+    this.recipient = card;
+    if (opts.notify ?? true) this.notifyListeners();
   }
 
   async setReportReconciliationDetailDimension(dimension: Dimension): Promise<void> {

@@ -16,14 +16,23 @@ import type { ReportParams } from '../report_services.ts';
 
 export type PartnerKind = ArchivesType.customer | ArchivesType.supplier;
 
+/** A page of a partner search: the rows below the last id shown, at most the limit. */
+export interface RecipientPage {
+  beforeId: number | null;
+  limit: number;
+}
+
 export interface ReconciliationPort {
   total(type: ReportType, params: ReportParams): Promise<ReconciliationTotal | null>;
   /** The server's classes of the kind, in its order. */
   classifies(kind: PartnerKind, token?: CancelToken): Promise<RecipientClassify[]>;
   /** The partners with these ids, stopped ones too, highest id first; deleted ones are missing. */
   recipientsByIds(kind: PartnerKind, ids: readonly number[]): Promise<Recipient[]>;
-  /** Partners whose code, name, mnemonic or phone holds the text, stopped ones too, highest id first. */
-  searchRecipients(kind: PartnerKind, text: string): Promise<Recipient[]>;
+  /**
+   * Partners whose code, name, mnemonic or phone holds the text, stopped ones too, highest id
+   * first; with a page, customers only up to its limit below its id.
+   */
+  searchRecipients(kind: PartnerKind, text: string, page?: RecipientPage): Promise<Recipient[]>;
   /** The partner's card entry, stopped or not; none when the copy has no such partner. */
   contactCompany(kind: PartnerKind, id: number): Promise<ContactCompany | null>;
 }
@@ -111,10 +120,17 @@ export const reconciliationPort: { current: ReconciliationPort } = {
       return (list ?? []).map((c) => new RecipientClassify(c.LabelID, c.LabelName));
     },
     recipientsByIds: async (kind, ids) => recipients(kind, await partnersByIds(kind, ids)),
-    searchRecipients: async (kind, text) => {
+    searchRecipients: async (kind, text, page) => {
       const found =
         kind === ArchivesType.customer
-          ? (await DatabaseProvider.getCustomers({ searchText: text, isStop: null })).map(ofCustomer)
+          ? (
+              await DatabaseProvider.getCustomers({
+                searchText: text,
+                isStop: null,
+                limit: page?.limit ?? null,
+                beforeId: page?.beforeId ?? null,
+              })
+            ).map(ofCustomer)
           : (await DatabaseProvider.getSuppliers({ searchText: text, isStop: null })).map(ofSupplier);
       return recipients(kind, found);
     },

@@ -71,7 +71,20 @@ export function ReconciliationAdvancedQueryPage(props: {
     const chosen = await showNormalCheckboxSelector<Recipient>(context, partners, `选择${label}`, {
       anchor: partnerRow.current,
       placeholder: `请输入${label}编号/${label}名称/${label}电话`,
-      queryValuesBuilder: (_c, _p, text) => reconciliationPort.current.searchRecipients(kind, text ?? ''),
+      // Customers come page by page below the last id, so a keystroke on a large tenant waits
+      // for one short page, not for every match of the keystrokes before it.
+      ...(kind === ArchivesType.customer
+        ? {
+            queryPagesBuilder: (_c: unknown, text: string | null, after: Recipient | null, limit: number) =>
+              reconciliationPort.current.searchRecipients(kind, text ?? '', {
+                beforeId: after?.id ?? null,
+                limit,
+              }),
+          }
+        : {
+            queryValuesBuilder: (_c: unknown, _p: boolean, text: string | null) =>
+              reconciliationPort.current.searchRecipients(kind, text ?? ''),
+          }),
       selectionTitleBuilder: (_c, r) => <RecipientLine recipient={r} />,
     });
     if (chosen !== undefined) setPartners([...chosen]);
