@@ -56,15 +56,6 @@ async function keystroke(page: Page, n: number): Promise<number> {
 
 async function main(): Promise<void> {
   await withHistoryApp({ goods, perGoods, customers, bills, runs }, async (page) => {
-    // The one-time home guide stands over a fresh device's first start.
-    const guide = page.getByTestId('guide-dialog');
-    if (
-      await guide.waitFor({ timeout: 5_000 }).then(
-        () => true,
-        () => false,
-      )
-    )
-      await guide.getByRole('button', { name: '跳过' }).click();
     await page.getByRole('tab', { name: '报表' }).click();
     await page.getByRole('button', { name: /客户对账/ }).click();
     const summary = page.getByTestId('reconciliation-page');
