@@ -120,4 +120,22 @@ describe('FutureWrapper.wrapLoading', () => {
     await nav.maybePop();
     expect(nav.routes).toHaveLength(1);
   });
+
+  it('a prompt shown after its page was left holds no back of the page below', async () => {
+    await withDelay(100);
+    const nav = new NavigatorState();
+    for (let i = 0; i < 3; i++) nav.push(new PageRoute({ builder: () => null }));
+    const work = deferred<void>();
+    const wrapped = FutureWrapper.wrapLoading({ rootNavigator: nav }, work.promise);
+    // The trader goes back before the delay; the operation is still running when it shows.
+    await nav.maybePop();
+    await act(async () => vi.advanceTimersByTime(100));
+    expect(prompt()).not.toBeNull();
+    await nav.maybePop();
+    expect(nav.routes).toHaveLength(1);
+    work.resolve();
+    await act(async () => {
+      await wrapped;
+    });
+  });
 });

@@ -34,11 +34,15 @@ export class LoadPrompt {
   private route: object | null = null;
   private guarded: { route: Route; cb: WillPopCallback } | null = null;
   private removeTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The page the operation started on: the one whose back is held off, never a page below it. */
+  private readonly origin: Route | null;
 
   constructor(
     readonly context: LoadPromptContext | null,
     readonly options: LoadPromptOptions,
-  ) {}
+  ) {
+    this.origin = context?.rootNavigator?.currentRoute ?? null;
+  }
 
   /** A prompt whose box takes its content's own size. */
   static shrinkWrap(context: LoadPromptContext | null, borderRadius: number, child: ReactNode): LoadPrompt {
@@ -119,7 +123,8 @@ export class LoadPrompt {
   }
 
   private holdBack(): void {
-    const route = this.context?.rootNavigator?.currentRoute;
+    // Shown after a quick back took its page away: the page now on top is not its to hold.
+    const route = this.origin?.isActive ? this.origin : null;
     if (!route || this.guarded) return;
     const cb: WillPopCallback = () => {
       // The operation is still running: the page behind stays; a later dismiss goes at once.
