@@ -14,7 +14,6 @@ import { EditModuleActionBar } from '../../../page_widget/basic/buttons.tsx';
 import { MainModuleAction } from '../../../page_widget/basic/module_actions.tsx';
 import { SmallPlaceholderView } from '../../../page_widget/basic/modules.tsx';
 import { TabLayout } from '../../../page_widget/chart/trend_pieces.tsx';
-import { HelperButton } from '../../../page_widget/global/help.tsx';
 import { KeyedPopupWindowAnchor } from '../../../page_widget/global/keyed_popup_window_anchor.tsx';
 import { MultipleSelect } from '../../../page_widget/global/multiple_select.tsx';
 import { SelectItem } from '../../../page_widget/global/select_item.ts';
@@ -35,12 +34,12 @@ import {
 } from '../../../page_widget/report_form/account_balance/account_trend_chart.tsx';
 import { CustomizeAction } from '../../../page_widget/report_form/reconciliation_mainstay.tsx';
 import { DatedReportMainstay } from '../../../page_widget/report_form/report_mainstay.tsx';
+import { ReportScreen } from '../../../page_widget/report_form/report_screen.tsx';
 import {
   AccountBalancePresenter,
   AccountDetailPresenter,
 } from '../../../presenter/report_form/account_balance/account_balance_presenters.ts';
 import { balanceCards } from '../../../presenter/report_form/account_balance/account_detail_cards.ts';
-import type { ControlContext } from '../../../presenter/report_form/report_present_ui.ts';
 import { AppIcon } from '../../../resources/icons.tsx';
 import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
 import { useBuildContextReader } from '../../../toolkit/build_context.ts';
@@ -48,58 +47,11 @@ import { DrawerRoute } from '../../../toolkit/navigator.ts';
 import { useListenable } from '../../../toolkit/use_listenable.ts';
 import { Log } from '../../../util/log.ts';
 import { maths } from '../../../util/maths.ts';
-import { AppBarAction } from '../../../widget/dialog/app_bar_action.tsx';
-import { DialogAppBar } from '../../../widget/dialog/dialog_scaffold.tsx';
 import { OrderModuleHelper } from '../../sale/order_module_helper.tsx';
 import './account_reports.css';
 
 const NO_PROPS = {};
 const SENIOR_SEARCH_ICON = 0xe937;
-
-interface ReportActions {
-  onPrintPressed(): Promise<void>;
-  onExportPressed(context: ControlContext): Promise<void>;
-}
-
-/** A report screen's title bar with print and export (shown with the given right) over its body. */
-export function AccountScreen(props: {
-  title: string;
-  helpKey?: string;
-  presenter: ReportActions;
-  /** Print and export show with this right; the account reports' by default. */
-  exportGranted?: boolean;
-  testId: string;
-  children: ReactNode;
-}): ReactNode {
-  const readContext = useBuildContextReader();
-  const p = props.presenter;
-  const actions =
-    (props.exportGranted ?? Feature.accountAnalysis.action001.isGranted) ? (
-      <span className="kv-accrep-actions">
-        <AppBarAction padding="8px 15px" onPressed={() => void p.onPrintPressed().catch(Log.d)}>
-          打印
-        </AppBarAction>
-        <AppBarAction padding="8px 15px" onPressed={() => void p.onExportPressed(readContext()).catch(Log.d)}>
-          导出
-        </AppBarAction>
-      </span>
-    ) : undefined;
-  return (
-    <div className="kv-accrep-page" data-testid={props.testId}>
-      <DialogAppBar
-        useBackIcon
-        title={
-          <span className="kv-accrep-title">
-            {props.title}
-            {props.helpKey && <HelperButton message={props.helpKey} fetch />}
-          </span>
-        }
-        trailing={actions}
-      />
-      <div className="kv-accrep-page-body">{props.children}</div>
-    </div>
-  );
-}
 
 function BalanceHeaders(props: { model: AccountBalanceModel; presenter: AccountBalancePresenter }) {
   const { model: m, presenter: p } = props;
@@ -133,14 +85,20 @@ export function AccountBalancePage(): ReactNode {
   const p = usePresenter(NO_PROPS, () => new AccountBalancePresenter());
   const readContext = useBuildContextReader();
   return (
-    <AccountScreen title="账户余额" helpKey="qa_pad_b026" presenter={p} testId="account-balance-page">
+    <ReportScreen
+      title="账户余额"
+      helpKey="qa_pad_b026"
+      presenter={p}
+      exportGranted={Feature.accountAnalysis.action001.isGranted}
+      testId="account-balance-page"
+    >
       <DatedReportMainstay
         model={p.model}
         testId="account-balance-body"
         onDetailPressed={(row) => void p.onRowPressed(readContext(), row).catch(Log.d)}
         headersBuilder={(model) => [<BalanceHeaders key="head" model={model} presenter={p} />]}
       />
-    </AccountScreen>
+    </ReportScreen>
   );
 }
 
@@ -328,13 +286,18 @@ export function AccountDetailPage(): ReactNode {
     void OrderModuleHelper.viewDetail(readContext(), billId, type).catch(Log.d);
   };
   return (
-    <AccountScreen title="账户收支明细" presenter={p} testId="account-detail-page">
+    <ReportScreen
+      title="账户收支明细"
+      presenter={p}
+      exportGranted={Feature.accountAnalysis.action001.isGranted}
+      testId="account-detail-page"
+    >
       <DatedReportMainstay
         model={p.model}
         testId="account-detail-body"
         onDetailPressed={openBill}
         headersBuilder={(model) => [<DetailHeaders key="head" model={model} presenter={p} />]}
       />
-    </AccountScreen>
+    </ReportScreen>
   );
 }

@@ -8,6 +8,7 @@ import { billRowOpens } from '../../../model/report_form/assets_summary/assets_d
 import { EditModuleActionBar, NextIcon } from '../../../page_widget/basic/buttons.tsx';
 import { CustomizeAction } from '../../../page_widget/report_form/reconciliation_mainstay.tsx';
 import { ReportMainstay } from '../../../page_widget/report_form/report_mainstay.tsx';
+import { ReportScreen } from '../../../page_widget/report_form/report_screen.tsx';
 import {
   AssetsSummaryDetailPresenter,
   AssetsSummaryPresenter,
@@ -19,7 +20,6 @@ import { useListenable } from '../../../toolkit/use_listenable.ts';
 import { Log } from '../../../util/log.ts';
 import { showSupportDatePicker } from '../../../widget/date_picker.tsx';
 import { SupportIconButton } from '../../../widget/small_controls.tsx';
-import { AccountScreen } from '../account_balance/account_report_pages.tsx';
 import { openReportBill } from '../business_course/open_report_bill.ts';
 import { AssetsDetailTable } from './assets_detail_table.tsx';
 import './assets_summary.css';
@@ -70,7 +70,7 @@ export function AssetsSummaryPage(): ReactNode {
   const readContext = useBuildContextReader();
   const open = (row: ReportDetail) => p.openLine(readContext(), row);
   return (
-    <AccountScreen
+    <ReportScreen
       title="资产负债"
       helpKey="qa_pad_b046"
       presenter={p}
@@ -88,7 +88,7 @@ export function AssetsSummaryPage(): ReactNode {
           </div>
         </div>
       </div>
-    </AccountScreen>
+    </ReportScreen>
   );
 }
 
@@ -110,7 +110,7 @@ export function AssetsSummaryDetailPage(): ReactNode {
   const readContext = useBuildContextReader();
   const openBill = (row: ReportDetail) => openReportBill(readContext(), row);
   return (
-    <AccountScreen
+    <ReportScreen
       title="资产负债-账本明细"
       helpKey="qa_pad_b046"
       presenter={p}
@@ -134,6 +134,6 @@ export function AssetsSummaryDetailPage(): ReactNode {
           );
         }}
       />
-    </AccountScreen>
+    </ReportScreen>
   );
 }

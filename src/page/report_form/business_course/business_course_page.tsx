@@ -28,13 +28,13 @@ import {
 import { SeniorSearchPanel } from '../../../page_widget/global/senior_search/senior_search_panel.tsx';
 import { CustomizeAction } from '../../../page_widget/report_form/reconciliation_mainstay.tsx';
 import { ReportMainstay } from '../../../page_widget/report_form/report_mainstay.tsx';
+import { ReportScreen } from '../../../page_widget/report_form/report_screen.tsx';
 import { BusinessCoursePresenter } from '../../../presenter/report_form/business_course/business_course_presenter.ts';
 import { AppIcon } from '../../../resources/icons.tsx';
 import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
 import { useBuildContextReader } from '../../../toolkit/build_context.ts';
 import { DrawerRoute } from '../../../toolkit/navigator.ts';
 import { Log } from '../../../util/log.ts';
-import { AccountScreen } from '../account_balance/account_report_pages.tsx';
 
 import './business_course.css';
 import { openReportBill } from './open_report_bill.ts';
@@ -141,7 +141,7 @@ export function BusinessCoursePage(): ReactNode {
   const openBill = (row: ReportDetail) => openReportBill(readContext(), row);
   const viewsCost = AccountHelper.operator?.vcost === 1;
   return (
-    <AccountScreen
+    <ReportScreen
       title="经营历程"
       helpKey="qa_pad_b047"
       presenter={p}
@@ -182,6 +182,6 @@ export function BusinessCoursePage(): ReactNode {
           },
         ]}
       />
-    </AccountScreen>
+    </ReportScreen>
   );
 }

@@ -4,29 +4,21 @@ import type { ReactNode } from 'react';
 import { Feature, type Features } from '../../../common/features.ts';
 import type { ReportDetail } from '../../../entity/report/report_records.ts';
 import { OrderType } from '../../../enums/order_type.ts';
-import { HelperButton } from '../../../page_widget/global/help.tsx';
+import { ReportScreen } from '../../../page_widget/report_form/report_screen.tsx';
 import {
   PurchaseDailyPresenter,
   PurchaseDetailPresenter,
   SalesDailyPresenter,
   SalesDetailPresenter,
 } from '../../../presenter/report_form/daily/daily_presenters.ts';
-import type { ControlContext } from '../../../presenter/report_form/report_present_ui.ts';
 import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
 import { useBuildContextReader } from '../../../toolkit/build_context.ts';
 import { Log } from '../../../util/log.ts';
 import { maths } from '../../../util/maths.ts';
-import { AppBarAction } from '../../../widget/dialog/app_bar_action.tsx';
-import { DialogAppBar } from '../../../widget/dialog/dialog_scaffold.tsx';
 import { OrderModuleHelper } from '../../sale/order_module_helper.tsx';
 import { DailyDetailReportMainstay, DailyReportMainstay } from './daily_report_mainstay.tsx';
 
 const NO_PROPS = {};
-
-interface ReportActions {
-  onPrintPressed(): Promise<void>;
-  onExportPressed(context: ControlContext): Promise<void>;
-}
 
 /** What tells the four screens apart. */
 interface ScreenFacts {
@@ -68,41 +60,6 @@ const SCREENS = {
   },
 } satisfies Record<string, ScreenFacts>;
 
-function ReportScreen(props: {
-  facts: ScreenFacts;
-  presenter: ReportActions;
-  children: ReactNode;
-}): ReactNode {
-  const { facts } = props;
-  const readContext = useBuildContextReader();
-  const { presenter } = props;
-  const actions = facts.feature.action001.isGranted ? (
-    <span className="kv-daily-actions">
-      <AppBarAction padding="8px 15px" onPressed={() => void presenter.onPrintPressed()}>
-        打印
-      </AppBarAction>
-      <AppBarAction padding="8px 15px" onPressed={() => void presenter.onExportPressed(readContext())}>
-        导出
-      </AppBarAction>
-    </span>
-  ) : undefined;
-  return (
-    <div className="kv-daily-page" data-testid={facts.testId}>
-      <DialogAppBar
-        useBackIcon
-        title={
-          <span className="kv-daily-title">
-            {facts.title}
-            <HelperButton message={facts.helpKey} fetch />
-          </span>
-        }
-        trailing={actions}
-      />
-      <div className="kv-daily-page-body">{props.children}</div>
-    </div>
-  );
-}
-
 function DailyPage(props: {
   presenter: SalesDailyPresenter | PurchaseDailyPresenter;
   facts: ScreenFacts;
@@ -110,7 +67,14 @@ function DailyPage(props: {
   const p = props.presenter;
   const readContext = useBuildContextReader();
   return (
-    <ReportScreen facts={props.facts} presenter={p}>
+    <ReportScreen
+      title={props.facts.title}
+      helpKey={props.facts.helpKey}
+      presenter={p}
+      exportGranted={props.facts.feature.action001.isGranted}
+      testId={props.facts.testId}
+      flush
+    >
       <DailyReportMainstay
         model={p.model}
         title={props.facts.word}
@@ -144,7 +108,14 @@ function DetailPage(props: {
     void OrderModuleHelper.viewDetail(readContext(), billId, type).catch(Log.d);
   };
   return (
-    <ReportScreen facts={props.facts} presenter={p}>
+    <ReportScreen
+      title={props.facts.title}
+      helpKey={props.facts.helpKey}
+      presenter={p}
+      exportGranted={props.facts.feature.action001.isGranted}
+      testId={props.facts.testId}
+      flush
+    >
       <DailyDetailReportMainstay
         model={p.model}
         title={props.facts.word}

@@ -9,68 +9,24 @@ import type { ManageSituationModel } from '../../../model/report_form/manage_sit
 import { situationCards } from '../../../model/report_form/manage_situation/manage_situation_rules.ts';
 import { EditModuleActionBar, NextIcon } from '../../../page_widget/basic/buttons.tsx';
 import { SmallPlaceholderView } from '../../../page_widget/basic/modules.tsx';
-import { HelperButton } from '../../../page_widget/global/help.tsx';
 import { AccountContrastCard } from '../../../page_widget/report_form/account_balance/account_trend_chart.tsx';
 import { CustomizeAction } from '../../../page_widget/report_form/reconciliation_mainstay.tsx';
 import { DatedReportMainstay, ReportMainstay } from '../../../page_widget/report_form/report_mainstay.tsx';
+import { ReportScreen } from '../../../page_widget/report_form/report_screen.tsx';
 import {
   ManageSituationDetailPresenter,
   ManageSituationPresenter,
 } from '../../../presenter/report_form/manage_situation/manage_situation_presenters.ts';
-import type { ControlContext } from '../../../presenter/report_form/report_present_ui.ts';
 import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
 import { useBuildContextReader } from '../../../toolkit/build_context.ts';
 import { useListenable } from '../../../toolkit/use_listenable.ts';
 import { Log } from '../../../util/log.ts';
 import { maths } from '../../../util/maths.ts';
-import { AppBarAction } from '../../../widget/dialog/app_bar_action.tsx';
-import { DialogAppBar } from '../../../widget/dialog/dialog_scaffold.tsx';
 import { OrderModuleHelper } from '../../sale/order_module_helper.tsx';
 import { ManageSituationPieChart } from './manage_situation_pie_chart.tsx';
 import './manage_situation.css';
 
 const NO_PROPS = {};
-
-interface ReportActions {
-  onPrintPressed(): Promise<void>;
-  onExportPressed(context: ControlContext): Promise<void>;
-}
-
-function SituationScreen(props: {
-  title: string;
-  helpKey: string;
-  presenter: ReportActions;
-  testId: string;
-  children: ReactNode;
-}): ReactNode {
-  const readContext = useBuildContextReader();
-  const p = props.presenter;
-  const actions = Feature.businessSituation.action001.isGranted ? (
-    <span className="kv-ms-actions">
-      <AppBarAction padding="8px 15px" onPressed={() => void p.onPrintPressed().catch(Log.d)}>
-        打印
-      </AppBarAction>
-      <AppBarAction padding="8px 15px" onPressed={() => void p.onExportPressed(readContext()).catch(Log.d)}>
-        导出
-      </AppBarAction>
-    </span>
-  ) : undefined;
-  return (
-    <div className="kv-ms-page" data-testid={props.testId}>
-      <DialogAppBar
-        useBackIcon
-        title={
-          <span className="kv-ms-title">
-            {props.title}
-            <HelperButton message={props.helpKey} fetch />
-          </span>
-        }
-        trailing={actions}
-      />
-      <div className="kv-ms-page-body">{props.children}</div>
-    </div>
-  );
-}
 
 /** Profit ＝ income - sales cost - expenses; "暂无数据" before the first figures. */
 function SituationCards(props: {
@@ -142,14 +98,20 @@ export function ManageSituationPage(): ReactNode {
   const p = usePresenter(NO_PROPS, () => new ManageSituationPresenter());
   const readContext = useBuildContextReader();
   return (
-    <SituationScreen title="经营情况" helpKey="qa_pad_b018" presenter={p} testId="manage-situation-page">
+    <ReportScreen
+      title="经营情况"
+      helpKey="qa_pad_b018"
+      presenter={p}
+      exportGranted={Feature.businessSituation.action001.isGranted}
+      testId="manage-situation-page"
+    >
       <DatedReportMainstay
         model={p.model}
         testId="manage-situation-body"
         onDetailPressed={(row) => void p.onRowPressed(readContext(), row).catch(Log.d)}
         headersBuilder={(model) => [<SituationHeaders key="head" model={model} presenter={p} />]}
       />
-    </SituationScreen>
+    </ReportScreen>
   );
 }
 
@@ -178,10 +140,11 @@ export function ManageSituationDetail(): ReactNode {
     void OrderModuleHelper.viewDetail(readContext(), billId, type).catch(Log.d);
   };
   return (
-    <SituationScreen
+    <ReportScreen
       title="经营情况-账本明细"
       helpKey="qa_pad_b023"
       presenter={p}
+      exportGranted={Feature.businessSituation.action001.isGranted}
       testId="manage-situation-detail-page"
     >
       {p.model.params && (
@@ -206,6 +169,6 @@ export function ManageSituationDetail(): ReactNode {
           partsBuilder={() => [{ key: 'head', view: <DetailHeader presenter={p} /> }]}
         />
       )}
-    </SituationScreen>
+    </ReportScreen>
   );
 }
