@@ -60,6 +60,15 @@ const SCREENS = {
   },
 } satisfies Record<string, ScreenFacts>;
 
+/** The title bar and frame the four screens share. */
+const screenOf = (facts: ScreenFacts) => ({
+  title: facts.title,
+  helpKey: facts.helpKey,
+  exportGranted: facts.feature.action001.isGranted,
+  testId: facts.testId,
+  flush: true,
+});
+
 function DailyPage(props: {
   presenter: SalesDailyPresenter | PurchaseDailyPresenter;
   facts: ScreenFacts;
@@ -67,14 +76,7 @@ function DailyPage(props: {
   const p = props.presenter;
   const readContext = useBuildContextReader();
   return (
-    <ReportScreen
-      title={props.facts.title}
-      helpKey={props.facts.helpKey}
-      presenter={p}
-      exportGranted={props.facts.feature.action001.isGranted}
-      testId={props.facts.testId}
-      flush
-    >
+    <ReportScreen {...screenOf(props.facts)} presenter={p}>
       <DailyReportMainstay
         model={p.model}
         title={props.facts.word}
@@ -108,14 +110,7 @@ function DetailPage(props: {
     void OrderModuleHelper.viewDetail(readContext(), billId, type).catch(Log.d);
   };
   return (
-    <ReportScreen
-      title={props.facts.title}
-      helpKey={props.facts.helpKey}
-      presenter={p}
-      exportGranted={props.facts.feature.action001.isGranted}
-      testId={props.facts.testId}
-      flush
-    >
+    <ReportScreen {...screenOf(props.facts)} presenter={p}>
       <DailyDetailReportMainstay
         model={p.model}
         title={props.facts.word}
