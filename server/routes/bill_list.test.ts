@@ -95,6 +95,45 @@ describe('sale bill list', () => {
     expect(await page({ billdate_f: '2030-01-01' })).toEqual([]);
   });
 
+  // The rows of one filter are kept between asks; every change a trader makes shows on the next.
+  it.each([
+    [
+      'a print of the top bill',
+      async (top: Row) => {
+        const q: [string, string][] = [
+          ['billid', String(top.billid)],
+          ['billtype', '5'],
+          ['times', '2'],
+          ['printtime', '1700000000'],
+        ];
+        expect((await api(s, s.owner, '/bill/billhelper/printlog', q)).RetCode).toBe(0);
+      },
+      (top: Row, rows: Row[], count: number) => {
+        expect(rows.find((r) => r.billid === top.billid)?.printtimes).toBe((top.printtimes as number) + 2);
+        return count;
+      },
+    ],
+    [
+      'a posted sale',
+      async () => {
+        expect((await saveBill(s, '/bill/salebill/save', saleBill(2, someGoods(s, 1), 1, 7))).RetCode).toBe(
+          0,
+        );
+      },
+      (top: Row, rows: Row[], count: number) => {
+        expect(rows[0].billid).not.toBe(top.billid);
+        expect(rows[0]).toMatchObject({ custid: 2, total: 7, statetext: '已过账' });
+        return count + 1;
+      },
+    ],
+  ])('shows %s on the next ask of the same page and totals', async (_, change, check) => {
+    const [top] = await page({});
+    const count = (await total({})).rowcount as number;
+    await change(top);
+    const expected = check(top, await page({}), count);
+    expect((await total({})).rowcount).toBe(expected);
+  });
+
   it('answers its columns, and refuses an operator without the view right', async () => {
     const columns = (await api(s, s.owner, '/report540/columns', [['reportname', REPORT]], {}))
       .RetObject as Row[];

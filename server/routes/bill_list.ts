@@ -8,8 +8,10 @@ import { type ListedBill, listedBills, stateText } from './bill_list_query.ts';
 import { listRow } from './bill_query_routes.ts';
 import { type BillBook, kindOf, sum } from './bill_store.ts';
 import { type Column, column } from './goods_list_query.ts';
+import { prepared } from './prepared.ts';
 import { queryInt, queryValue } from './query_values.ts';
 import { type ReportQuery, registerReport } from './report_summary.ts';
+import { dataVersion, type StateCache, whileUnchanged } from './reports/state_cache.ts';
 
 type Json = Record<string, unknown>;
 
@@ -95,44 +97,78 @@ function timeText(ms: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
+/** What one pass over a list reads once rather than per row. */
+interface Pass {
+  cost: boolean;
+  userName: (userid: number) => string;
+  printTimes: Map<string, number>;
+}
+
+const rowsCache: StateCache<Json[]> = new WeakMap();
+
 export function registerBillList(ctx: RouteContext): void {
   const main = ctx.store.main;
-  const userName = main.prepare('SELECT username FROM account_operator WHERE userid = ? AND tid = ?');
-  const hasPrintLog = () =>
-    main.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'print_log'").get() !==
-    undefined;
   const operator = (s: Session) =>
-    main
-      .prepare('SELECT vcost, otheruserbill FROM account_operator WHERE userid = ? AND tid = ?')
-      .get(s.userid, s.tid) as { vcost: number | null; otheruserbill: number | null } | undefined;
+    prepared(main, 'SELECT vcost, otheruserbill FROM account_operator WHERE userid = ? AND tid = ?').get(
+      s.userid,
+      s.tid,
+    ) as { vcost: number | null; otheruserbill: number | null } | undefined;
   const isOwner = (s: Session) =>
     (
-      main.prepare('SELECT userid FROM user_account WHERE tid = ? ORDER BY userid LIMIT 1').get(s.tid) as
+      prepared(main, 'SELECT userid FROM user_account WHERE tid = ? ORDER BY userid LIMIT 1').get(s.tid) as
         | { userid: number }
         | undefined
     )?.userid === s.userid;
   const seesCost = (s: Session) => isOwner(s) || operator(s)?.vcost === 1;
 
-  const rowOf = (book: BillBook, s: Session, b: ListedBill, detailGoods: boolean): Json => {
+  const passOf = (s: Session): Pass => {
+    const names = new Map<number, string>();
+    const printTimes = new Map<string, number>();
+    const hasPrintLog =
+      prepared(main, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'print_log'").get() !==
+      undefined;
+    if (hasPrintLog) {
+      const counts = prepared(
+        main,
+        'SELECT billid, COALESCE(SUM(times), 0) AS n FROM print_log WHERE tid = ? GROUP BY billid',
+      ).all(s.tid) as { billid: string; n: number }[];
+      for (const c of counts) printTimes.set(String(c.billid), c.n);
+    }
+    const userName = (userid: number) => {
+      let n = names.get(userid);
+      if (n === undefined) {
+        n =
+          (
+            prepared(main, 'SELECT username FROM account_operator WHERE userid = ? AND tid = ?').get(
+              userid,
+              s.tid,
+            ) as { username: string } | undefined
+          )?.username ?? '';
+        names.set(userid, n);
+      }
+      return n;
+    };
+    return { cost: seesCost(s), userName, printTimes };
+  };
+
+  const rowOf = (book: BillBook, pass: Pass, b: ListedBill, detailGoods: boolean): Json => {
     const h = b.head;
     const base = listRow(book, h, true);
     const names = Array.isArray(base.goodsname) ? (base.goodsname as string[]) : [];
-    const lines = book.db
-      .prepare(
-        `SELECT l.baseqty, CAST(IFNULL(g.costprice, '0') AS REAL) AS cost FROM srv_billline l
+    const lines = prepared(
+      book.db,
+      `SELECT l.baseqty, CAST(IFNULL(g.costprice, '0') AS REAL) AS cost FROM srv_billline l
          LEFT JOIN goods g ON g.goodsid = l.goodsid WHERE l.billid = ?`,
-      )
-      .all(h.billid) as { baseqty: number; cost: number }[];
-    const accounts = book.db
-      .prepare(
-        `SELECT DISTINCT IFNULL(a.accname, '') AS n FROM srv_billadd d LEFT JOIN account a ON a.accid = d.accid
+    ).all(h.billid) as { baseqty: number; cost: number }[];
+    const accounts = prepared(
+      book.db,
+      `SELECT DISTINCT IFNULL(a.accname, '') AS n FROM srv_billadd d LEFT JOIN account a ON a.accid = d.accid
          WHERE d.billid = ? ORDER BY d.lineno`,
-      )
-      .all(h.billid) as { n: string }[];
+    ).all(h.billid) as { n: string }[];
     const kind = kindOf(h.billtype);
     const costtotal = sum(lines.map((l) => l.baseqty * l.cost * (kind?.stock === -1 ? 1 : 0)));
     const total = h.goodstotal !== 0 ? h.goodstotal : h.paid;
-    const cost = seesCost(s);
+    const cost = pass.cost;
     const row: Json = {
       ...base,
       state: b.state,
@@ -150,41 +186,55 @@ export function registerBillList(ctx: RouteContext): void {
         .join('、'),
       settletypetext: h.paid === 0 ? '' : sum([h.receivable, -h.paid]) === 0 ? '现结' : '部分结算',
       goodsnametext: names.join('、'),
-      username: (userName.get(h.userid, s.tid) as { username: string } | undefined)?.username ?? '',
+      username: pass.userName(h.userid),
       createdate: timeText(
         Number(
           (
-            book.db.prepare('SELECT created FROM srv_bill WHERE billid = ?').get(h.billid) as {
+            prepared(book.db, 'SELECT created FROM srv_bill WHERE billid = ?').get(h.billid) as {
               created: number;
             }
           ).created,
         ),
       ),
-      printtimes: hasPrintLog()
-        ? (
-            main
-              .prepare('SELECT COALESCE(SUM(times), 0) AS n FROM print_log WHERE tid = ? AND billid = ?')
-              .get(s.tid, String(h.billid)) as { n: number }
-          ).n
-        : 0,
+      printtimes: pass.printTimes.get(String(h.billid)) ?? 0,
     };
     if (!detailGoods) delete row.goodsname;
     return row;
   };
 
-  /** The whole filtered list as rows, sorted as asked. */
+  /**
+   * The whole filtered list as rows, sorted as asked. Pages, totals and prints of one filter,
+   * order and viewer share one pass until the tenant's file or the accounts (names, print log,
+   * cost right) change.
+   */
   const allRows = (q: ReportQuery, type: number): Json[] => {
-    const bills = listedBills(q.book.db, { billType: type, filter: q.filter });
-    const detail = Number(q.filter.detailgoods) === 1;
-    const rows = bills.map((b) => rowOf(q.book, q.session, b, detail));
     const field = queryValue(q.req, 'orderfield') ?? '';
     const dir = queryInt(q.req, 'ordertype') ?? 0;
-    const known = listColumns(type).some((c) => c.Field === field && c.CanOrder) || field === 'billdate';
-    if (known && (dir === 1 || dir === 2)) {
-      const sign = dir === 1 ? 1 : -1;
-      rows.sort((a, b) => sign * compare(a[field], b[field]) || (b.billid as number) - (a.billid as number));
-    }
-    return rows;
+    const cost = seesCost(q.session);
+    const key = JSON.stringify([
+      type,
+      q.filter,
+      field,
+      dir,
+      cost,
+      q.session.tid,
+      q.session.userid,
+      dataVersion(main),
+    ]);
+    return whileUnchanged(rowsCache, q.book.db, key, () => {
+      const bills = listedBills(q.book.db, { billType: type, filter: q.filter });
+      const detail = Number(q.filter.detailgoods) === 1;
+      const pass = passOf(q.session);
+      const rows = bills.map((b) => rowOf(q.book, pass, b, detail));
+      const known = listColumns(type).some((c) => c.Field === field && c.CanOrder) || field === 'billdate';
+      if (known && (dir === 1 || dir === 2)) {
+        const sign = dir === 1 ? 1 : -1;
+        rows.sort(
+          (a, b) => sign * compare(a[field], b[field]) || (b.billid as number) - (a.billid as number),
+        );
+      }
+      return rows;
+    });
   };
 
   for (const [t, name] of Object.entries(BILL_LIST_REPORTS)) {
