@@ -5,8 +5,8 @@
 import type { RouteContext } from '../route_context.ts';
 import type { Session } from './account_store.ts';
 import { type ListedBill, listedBills, stateText } from './bill_list_query.ts';
-import { listRow } from './bill_query_routes.ts';
-import { type BillBook, kindOf, sum } from './bill_store.ts';
+import { depositLeft, listRow } from './bill_query_routes.ts';
+import { type BillBook, type BillHead, billDay, kindOf, sum } from './bill_store.ts';
 import { type Column, column } from './goods_list_query.ts';
 import { prepared } from './prepared.ts';
 import { queryInt, queryValue } from './query_values.ts';
@@ -31,7 +31,7 @@ export const BILL_LIST_REPORTS: Record<number, string> = {
 };
 
 /** Columns totalled over the filtered set. */
-const TOTALLED = [
+export const TOTALLED = [
   'qty',
   'total',
   'needtotal',
@@ -105,6 +105,16 @@ interface Pass {
 }
 
 const rowsCache: StateCache<Json[]> = new WeakMap();
+const billsCache: StateCache<ListedBill[]> = new WeakMap();
+
+/** Row columns taken straight from the bill's head, as the row shows them. */
+const HEAD_VALUES: Record<string, (h: BillHead) => unknown> = {
+  billno: (h) => h.billno,
+  billdate: (h) => billDay(h.billdate).join('-'),
+  total: (h) => (h.goodstotal !== 0 ? h.goodstotal : h.paid),
+  needtotal: (h) => h.receivable,
+  selfchktotal: (h) => h.paid,
+};
 
 export function registerBillList(ctx: RouteContext): void {
   const main = ctx.store.main;
@@ -202,21 +212,28 @@ export function registerBillList(ctx: RouteContext): void {
     return row;
   };
 
+  /** The order asked: a column the list may be sorted by and a direction, or none. */
+  const orderOf = (q: ReportQuery, type: number): { field: string; sign: number } | null => {
+    const field = queryValue(q.req, 'orderfield') ?? '';
+    const dir = queryInt(q.req, 'ordertype') ?? 0;
+    const known = listColumns(type).some((c) => c.Field === field && c.CanOrder) || field === 'billdate';
+    return known && (dir === 1 || dir === 2) ? { field, sign: dir === 1 ? 1 : -1 } : null;
+  };
+  const sorted = <T>(items: T[], sign: number, value: (x: T) => unknown, id: (x: T) => number): T[] =>
+    items.sort((a, b) => sign * compare(value(a), value(b)) || id(b) - id(a));
+
   /**
    * The whole filtered list as rows, sorted as asked. Pages, totals and prints of one filter,
    * order and viewer share one pass until the tenant's file or the accounts (names, print log,
    * cost right) change.
    */
   const allRows = (q: ReportQuery, type: number): Json[] => {
-    const field = queryValue(q.req, 'orderfield') ?? '';
-    const dir = queryInt(q.req, 'ordertype') ?? 0;
-    const cost = seesCost(q.session);
+    const order = orderOf(q, type);
     const key = JSON.stringify([
       type,
       q.filter,
-      field,
-      dir,
-      cost,
+      order,
+      seesCost(q.session),
       q.session.tid,
       q.session.userid,
       dataVersion(main),
@@ -226,14 +243,74 @@ export function registerBillList(ctx: RouteContext): void {
       const detail = Number(q.filter.detailgoods) === 1;
       const pass = passOf(q.session);
       const rows = bills.map((b) => rowOf(q.book, pass, b, detail));
-      const known = listColumns(type).some((c) => c.Field === field && c.CanOrder) || field === 'billdate';
-      if (known && (dir === 1 || dir === 2)) {
-        const sign = dir === 1 ? 1 : -1;
-        rows.sort(
-          (a, b) => sign * compare(a[field], b[field]) || (b.billid as number) - (a.billid as number),
-        );
-      }
-      return rows;
+      return order
+        ? sorted(
+            rows,
+            order.sign,
+            (r) => r[order.field],
+            (r) => r.billid as number,
+          )
+        : rows;
+    });
+  };
+
+  /**
+   * The filtered bills in the rows' order, when that order is the default or a column a row
+   * takes straight from its bill's head: then a page builds only its own rows. Null otherwise.
+   */
+  const orderedBills = (q: ReportQuery, type: number): ListedBill[] | null => {
+    const order = orderOf(q, type);
+    const value = order ? HEAD_VALUES[order.field] : undefined;
+    if (order && !value) return null;
+    const key = JSON.stringify([type, q.filter, order]);
+    return whileUnchanged(billsCache, q.book.db, key, () => {
+      const bills = listedBills(q.book.db, { billType: type, filter: q.filter });
+      return order && value
+        ? sorted(
+            bills,
+            order.sign,
+            (b) => value(b.head),
+            (b) => b.head.billid,
+          )
+        : bills;
+    });
+  };
+
+  /** Rows from..to of the list as asked. */
+  const rowsOf = (q: ReportQuery, type: number, from: number, to: number): Json[] => {
+    const bills = orderedBills(q, type);
+    if (!bills) return allRows(q, type).slice(from, to);
+    const detail = Number(q.filter.detailgoods) === 1;
+    const pass = passOf(q.session);
+    return bills.slice(from, to).map((b) => rowOf(q.book, pass, b, detail));
+  };
+
+  /** Each bill's totalled values, as its row holds them, from one read of every line. */
+  const totalledOf = (book: BillBook, type: number, bills: ListedBill[], cost: boolean): Json[] => {
+    const lines = new Map<number, { qty: number; baseqty: number; cost: number }[]>();
+    for (const b of bills) lines.set(b.head.billid, []);
+    const all = prepared(
+      book.db,
+      `SELECT l.billid, l.qty, l.baseqty, CAST(IFNULL(g.costprice, '0') AS REAL) AS cost FROM srv_billline l
+         LEFT JOIN goods g ON g.goodsid = l.goodsid
+         WHERE l.billid IN (SELECT billid FROM srv_bill WHERE billtype = ?) ORDER BY l.billid, l.lineno`,
+    ).all(type) as { billid: number; qty: number; baseqty: number; cost: number }[];
+    for (const l of all) lines.get(l.billid)?.push(l);
+    return bills.map(({ head: h }) => {
+      const own = lines.get(h.billid) ?? [];
+      const stock = kindOf(h.billtype)?.stock === -1 ? 1 : 0;
+      const costtotal = sum(own.map((l) => l.baseqty * l.cost * stock));
+      return {
+        qty: sum(own.map((l) => Math.abs(l.qty))),
+        total: h.goodstotal !== 0 ? h.goodstotal : h.paid,
+        needtotal: h.receivable,
+        selfchktotal: h.paid,
+        ordertotal: kindOf(h.billtype)?.order ? depositLeft(book, h) : 0,
+        distotal: sum([h.goodstotal, -h.receivable]),
+        feetotal: 0,
+        costtotal: cost ? costtotal : '',
+        maoli: cost ? sum([h.goodstotal, -costtotal]) : '',
+      };
     });
   };
 
@@ -243,9 +320,10 @@ export function registerBillList(ctx: RouteContext): void {
     if (!kind) continue;
     registerReport(name, {
       mdlids: [kind.mdlid],
-      rows: (q) => allRows(q, type).slice((q.page - 1) * q.size, q.page * q.size),
+      rows: (q) => rowsOf(q, type, (q.page - 1) * q.size, q.page * q.size),
       total: (q) => {
-        const rows = allRows(q, type);
+        const bills = orderedBills(q, type);
+        const rows = bills ? totalledOf(q.book, type, bills, seesCost(q.session)) : allRows(q, type);
         const out: Json = { rowcount: rows.length };
         const cost = seesCost(q.session);
         for (const key of TOTALLED) {
@@ -259,7 +337,7 @@ export function registerBillList(ctx: RouteContext): void {
       print: (q) => allRows(q, type),
       sheet: (q) => {
         const shown = listColumns(type).filter((c) => c.HideSet < 2);
-        const rows = allRows(q, type).slice(0, 500);
+        const rows = rowsOf(q, type, 0, 500);
         return [shown.map((c) => c.Caption), ...rows.map((r) => shown.map((c) => String(r[c.Field] ?? '')))];
       },
     });

@@ -66,7 +66,7 @@ export function billDetailJson(book: BillBook, head: BillHead): Json {
 }
 
 /** What is left of an order's deposit after the posted bills that took it. */
-function depositLeft(book: BillBook, order: BillHead): number {
+export function depositLeft(book: BillBook, order: BillHead): number {
   const taken = prepared(
     book.db,
     `SELECT d.total FROM srv_billdeposit d JOIN srv_bill b ON b.billid = d.billid
