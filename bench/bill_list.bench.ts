@@ -46,6 +46,13 @@ async function main(): Promise<void> {
         .run();
     const cases: [string, () => Promise<unknown>, boolean][] = [
       ['page 1 after a change', () => ask('summary', 1), true],
+      [
+        "page 1 by date (the list's first ask) after a change",
+        () => ask('summary', 1, ['billdate', '2']),
+        true,
+      ],
+      ['total by date after page 1', () => ask('total', 1, ['billdate', '2']), false],
+      ['page 1 by customer after a change', () => ask('summary', 1, ['custname', '1']), true],
       ['total after page 1', () => ask('total', 1), false],
       ['page 2', () => ask('summary', 2), false],
       ['page 1 by amount after a change', () => ask('summary', 1, ['total', '2']), true],

@@ -344,9 +344,12 @@ export function registerBillList(ctx: RouteContext): void {
   }
 }
 
+// One collator for every sort: the same order as `localeCompare(…, 'zh')`, without making one per call.
+const zh = new Intl.Collator('zh');
+
 function compare(a: unknown, b: unknown): number {
   const na = typeof a === 'number' ? a : Number.NaN;
   const nb = typeof b === 'number' ? b : Number.NaN;
   if (!Number.isNaN(na) && !Number.isNaN(nb)) return na - nb;
-  return String(a ?? '').localeCompare(String(b ?? ''), 'zh');
+  return zh.compare(String(a ?? ''), String(b ?? ''));
 }
