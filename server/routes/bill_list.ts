@@ -264,7 +264,11 @@ export function registerBillList(ctx: RouteContext): void {
     if (order && !value) return null;
     const key = JSON.stringify([type, q.filter, order]);
     return whileUnchanged(billsCache, q.book.db, key, () => {
-      const bills = listedBills(q.book.db, { billType: type, filter: q.filter });
+      // Kept until the next change: without the sent bodies, which no row reads.
+      const bills = listedBills(q.book.db, { billType: type, filter: q.filter }).map((b) => ({
+        state: b.state,
+        head: { ...b.head, body: '' },
+      }));
       return order && value
         ? sorted(
             bills,
