@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TOTALLED } from './bill_list.ts';
+import { sum } from './bill_store.ts';
 import { api, type BillServer, saleBill, saveBill, someGoods, startBillServer } from './bill_test_support.ts';
 
 // The bill lists' reports over the demo shop's 57 sale bills: pages, sorting, filters, totals,
@@ -93,6 +95,80 @@ describe('sale bill list', () => {
       6,
     );
     expect(await page({ billdate_f: '2030-01-01' })).toEqual([]);
+  });
+
+  // The rows of one filter are kept between asks; every change a trader makes shows on the next.
+  it.each([
+    [
+      'a print of the top bill',
+      async (top: Row) => {
+        const q: [string, string][] = [
+          ['billid', String(top.billid)],
+          ['billtype', '5'],
+          ['times', '2'],
+          ['printtime', '1700000000'],
+        ];
+        expect((await api(s, s.owner, '/bill/billhelper/printlog', q)).RetCode).toBe(0);
+      },
+      (top: Row, rows: Row[], count: number) => {
+        expect(rows.find((r) => r.billid === top.billid)?.printtimes).toBe((top.printtimes as number) + 2);
+        return count;
+      },
+    ],
+    [
+      'a posted sale',
+      async () => {
+        expect((await saveBill(s, '/bill/salebill/save', saleBill(2, someGoods(s, 1), 1, 7))).RetCode).toBe(
+          0,
+        );
+      },
+      (top: Row, rows: Row[], count: number) => {
+        expect(rows[0].billid).not.toBe(top.billid);
+        expect(rows[0]).toMatchObject({ custid: 2, total: 7, statetext: '已过账' });
+        return count + 1;
+      },
+    ],
+  ])('shows %s on the next ask of the same page and totals', async (_, change, check) => {
+    const [top] = await page({});
+    const count = (await total({})).rowcount as number;
+    await change(top);
+    const expected = check(top, await page({}), count);
+    expect((await total({})).rowcount).toBe(expected);
+  });
+
+  // Pages built from the ordered bills alone, and totals from one read of the lines, answer what
+  // the whole list's rows (the print's) hold.
+  it.each([
+    [REPORT, '', 0],
+    [REPORT, 'billdate', 2],
+    [REPORT, 'billdate', 1],
+    [REPORT, 'billno', 2],
+    [REPORT, 'total', 1],
+    [REPORT, 'needtotal', 2],
+    [REPORT, 'custname', 1],
+    ['Bill.SaleOrderPad', 'billdate', 2],
+  ])('%s by "%s" %i: pages and totals agree with the whole list', async (name, field, type) => {
+    const q = (page: number, size: number): [string, string][] => [
+      ['reportname', name],
+      ['orderfield', field],
+      ['ordertype', String(type)],
+      ['pageindex', String(page)],
+      ['pagesize', String(size)],
+    ];
+    const ask = async (path: string, page = 1, size = 20) =>
+      (await api(s, s.owner, path, q(page, size), { detailgoods: 1 })).RetObject;
+    const whole = (await ask('/report540/print', 1, 1000)) as Row[];
+    expect(whole.length).toBeGreaterThan(0);
+    const pages: Row[] = [];
+    for (let p = 1; pages.length < whole.length; p++) {
+      const got = (await ask('/report540/summary', p)) as Row[];
+      expect(got.length).toBeGreaterThan(0);
+      pages.push(...got);
+    }
+    expect(pages).toEqual(whole);
+    const totals = (await ask('/report540/total')) as Row;
+    expect(totals.rowcount).toBe(whole.length);
+    for (const key of TOTALLED) expect(totals[key]).toBe(sum(whole.map((r) => r[key])));
   });
 
   it('answers its columns, and refuses an operator without the view right', async () => {

@@ -5,11 +5,13 @@
 import type { RouteContext } from '../route_context.ts';
 import type { Session } from './account_store.ts';
 import { type ListedBill, listedBills, stateText } from './bill_list_query.ts';
-import { listRow } from './bill_query_routes.ts';
-import { type BillBook, kindOf, sum } from './bill_store.ts';
+import { depositLeft, listRow } from './bill_query_routes.ts';
+import { type BillBook, type BillHead, billDay, kindOf, sum } from './bill_store.ts';
 import { type Column, column } from './goods_list_query.ts';
+import { prepared } from './prepared.ts';
 import { queryInt, queryValue } from './query_values.ts';
 import { type ReportQuery, registerReport } from './report_summary.ts';
+import { dataVersion, type StateCache, whileUnchanged } from './reports/state_cache.ts';
 
 type Json = Record<string, unknown>;
 
@@ -29,7 +31,7 @@ export const BILL_LIST_REPORTS: Record<number, string> = {
 };
 
 /** Columns totalled over the filtered set. */
-const TOTALLED = [
+export const TOTALLED = [
   'qty',
   'total',
   'needtotal',
@@ -95,44 +97,88 @@ function timeText(ms: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
+/** What one pass over a list reads once rather than per row. */
+interface Pass {
+  cost: boolean;
+  userName: (userid: number) => string;
+  printTimes: Map<string, number>;
+}
+
+const rowsCache: StateCache<Json[]> = new WeakMap();
+const billsCache: StateCache<ListedBill[]> = new WeakMap();
+
+/** Row columns taken straight from the bill's head, as the row shows them. */
+const HEAD_VALUES: Record<string, (h: BillHead) => unknown> = {
+  billno: (h) => h.billno,
+  billdate: (h) => billDay(h.billdate).join('-'),
+  total: (h) => (h.goodstotal !== 0 ? h.goodstotal : h.paid),
+  needtotal: (h) => h.receivable,
+  selfchktotal: (h) => h.paid,
+};
+
 export function registerBillList(ctx: RouteContext): void {
   const main = ctx.store.main;
-  const userName = main.prepare('SELECT username FROM account_operator WHERE userid = ? AND tid = ?');
-  const hasPrintLog = () =>
-    main.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'print_log'").get() !==
-    undefined;
   const operator = (s: Session) =>
-    main
-      .prepare('SELECT vcost, otheruserbill FROM account_operator WHERE userid = ? AND tid = ?')
-      .get(s.userid, s.tid) as { vcost: number | null; otheruserbill: number | null } | undefined;
+    prepared(main, 'SELECT vcost, otheruserbill FROM account_operator WHERE userid = ? AND tid = ?').get(
+      s.userid,
+      s.tid,
+    ) as { vcost: number | null; otheruserbill: number | null } | undefined;
   const isOwner = (s: Session) =>
     (
-      main.prepare('SELECT userid FROM user_account WHERE tid = ? ORDER BY userid LIMIT 1').get(s.tid) as
+      prepared(main, 'SELECT userid FROM user_account WHERE tid = ? ORDER BY userid LIMIT 1').get(s.tid) as
         | { userid: number }
         | undefined
     )?.userid === s.userid;
   const seesCost = (s: Session) => isOwner(s) || operator(s)?.vcost === 1;
 
-  const rowOf = (book: BillBook, s: Session, b: ListedBill, detailGoods: boolean): Json => {
+  const passOf = (s: Session): Pass => {
+    const names = new Map<number, string>();
+    const printTimes = new Map<string, number>();
+    const hasPrintLog =
+      prepared(main, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'print_log'").get() !==
+      undefined;
+    if (hasPrintLog) {
+      const counts = prepared(
+        main,
+        'SELECT billid, COALESCE(SUM(times), 0) AS n FROM print_log WHERE tid = ? GROUP BY billid',
+      ).all(s.tid) as { billid: string; n: number }[];
+      for (const c of counts) printTimes.set(String(c.billid), c.n);
+    }
+    const userName = (userid: number) => {
+      let n = names.get(userid);
+      if (n === undefined) {
+        n =
+          (
+            prepared(main, 'SELECT username FROM account_operator WHERE userid = ? AND tid = ?').get(
+              userid,
+              s.tid,
+            ) as { username: string } | undefined
+          )?.username ?? '';
+        names.set(userid, n);
+      }
+      return n;
+    };
+    return { cost: seesCost(s), userName, printTimes };
+  };
+
+  const rowOf = (book: BillBook, pass: Pass, b: ListedBill, detailGoods: boolean): Json => {
     const h = b.head;
     const base = listRow(book, h, true);
     const names = Array.isArray(base.goodsname) ? (base.goodsname as string[]) : [];
-    const lines = book.db
-      .prepare(
-        `SELECT l.baseqty, CAST(IFNULL(g.costprice, '0') AS REAL) AS cost FROM srv_billline l
+    const lines = prepared(
+      book.db,
+      `SELECT l.baseqty, CAST(IFNULL(g.costprice, '0') AS REAL) AS cost FROM srv_billline l
          LEFT JOIN goods g ON g.goodsid = l.goodsid WHERE l.billid = ?`,
-      )
-      .all(h.billid) as { baseqty: number; cost: number }[];
-    const accounts = book.db
-      .prepare(
-        `SELECT DISTINCT IFNULL(a.accname, '') AS n FROM srv_billadd d LEFT JOIN account a ON a.accid = d.accid
+    ).all(h.billid) as { baseqty: number; cost: number }[];
+    const accounts = prepared(
+      book.db,
+      `SELECT DISTINCT IFNULL(a.accname, '') AS n FROM srv_billadd d LEFT JOIN account a ON a.accid = d.accid
          WHERE d.billid = ? ORDER BY d.lineno`,
-      )
-      .all(h.billid) as { n: string }[];
+    ).all(h.billid) as { n: string }[];
     const kind = kindOf(h.billtype);
     const costtotal = sum(lines.map((l) => l.baseqty * l.cost * (kind?.stock === -1 ? 1 : 0)));
     const total = h.goodstotal !== 0 ? h.goodstotal : h.paid;
-    const cost = seesCost(s);
+    const cost = pass.cost;
     const row: Json = {
       ...base,
       state: b.state,
@@ -150,41 +196,126 @@ export function registerBillList(ctx: RouteContext): void {
         .join('、'),
       settletypetext: h.paid === 0 ? '' : sum([h.receivable, -h.paid]) === 0 ? '现结' : '部分结算',
       goodsnametext: names.join('、'),
-      username: (userName.get(h.userid, s.tid) as { username: string } | undefined)?.username ?? '',
+      username: pass.userName(h.userid),
       createdate: timeText(
         Number(
           (
-            book.db.prepare('SELECT created FROM srv_bill WHERE billid = ?').get(h.billid) as {
+            prepared(book.db, 'SELECT created FROM srv_bill WHERE billid = ?').get(h.billid) as {
               created: number;
             }
           ).created,
         ),
       ),
-      printtimes: hasPrintLog()
-        ? (
-            main
-              .prepare('SELECT COALESCE(SUM(times), 0) AS n FROM print_log WHERE tid = ? AND billid = ?')
-              .get(s.tid, String(h.billid)) as { n: number }
-          ).n
-        : 0,
+      printtimes: pass.printTimes.get(String(h.billid)) ?? 0,
     };
     if (!detailGoods) delete row.goodsname;
     return row;
   };
 
-  /** The whole filtered list as rows, sorted as asked. */
-  const allRows = (q: ReportQuery, type: number): Json[] => {
-    const bills = listedBills(q.book.db, { billType: type, filter: q.filter });
-    const detail = Number(q.filter.detailgoods) === 1;
-    const rows = bills.map((b) => rowOf(q.book, q.session, b, detail));
+  /** The order asked: a column the list may be sorted by and a direction, or none. */
+  const orderOf = (q: ReportQuery, type: number): { field: string; sign: number } | null => {
     const field = queryValue(q.req, 'orderfield') ?? '';
     const dir = queryInt(q.req, 'ordertype') ?? 0;
     const known = listColumns(type).some((c) => c.Field === field && c.CanOrder) || field === 'billdate';
-    if (known && (dir === 1 || dir === 2)) {
-      const sign = dir === 1 ? 1 : -1;
-      rows.sort((a, b) => sign * compare(a[field], b[field]) || (b.billid as number) - (a.billid as number));
-    }
-    return rows;
+    return known && (dir === 1 || dir === 2) ? { field, sign: dir === 1 ? 1 : -1 } : null;
+  };
+  const sorted = <T>(items: T[], sign: number, value: (x: T) => unknown, id: (x: T) => number): T[] =>
+    items.sort((a, b) => sign * compare(value(a), value(b)) || id(b) - id(a));
+
+  /**
+   * The whole filtered list as rows, sorted as asked. Pages, totals and prints of one filter,
+   * order and viewer share one pass until the tenant's file or the accounts (names, print log,
+   * cost right) change.
+   */
+  const allRows = (q: ReportQuery, type: number): Json[] => {
+    const order = orderOf(q, type);
+    const key = JSON.stringify([
+      type,
+      q.filter,
+      order,
+      seesCost(q.session),
+      q.session.tid,
+      q.session.userid,
+      dataVersion(main),
+    ]);
+    return whileUnchanged(rowsCache, q.book.db, key, () => {
+      const bills = listedBills(q.book.db, { billType: type, filter: q.filter });
+      const detail = Number(q.filter.detailgoods) === 1;
+      const pass = passOf(q.session);
+      const rows = bills.map((b) => rowOf(q.book, pass, b, detail));
+      return order
+        ? sorted(
+            rows,
+            order.sign,
+            (r) => r[order.field],
+            (r) => r.billid as number,
+          )
+        : rows;
+    });
+  };
+
+  /**
+   * The filtered bills in the rows' order, when that order is the default or a column a row
+   * takes straight from its bill's head: then a page builds only its own rows. Null otherwise.
+   */
+  const orderedBills = (q: ReportQuery, type: number): ListedBill[] | null => {
+    const order = orderOf(q, type);
+    const value = order ? HEAD_VALUES[order.field] : undefined;
+    if (order && !value) return null;
+    const key = JSON.stringify([type, q.filter, order]);
+    return whileUnchanged(billsCache, q.book.db, key, () => {
+      // Kept until the next change: without the sent bodies, which no row reads.
+      const bills = listedBills(q.book.db, { billType: type, filter: q.filter }).map((b) => ({
+        state: b.state,
+        head: { ...b.head, body: '' },
+      }));
+      return order && value
+        ? sorted(
+            bills,
+            order.sign,
+            (b) => value(b.head),
+            (b) => b.head.billid,
+          )
+        : bills;
+    });
+  };
+
+  /** Rows from..to of the list as asked. */
+  const rowsOf = (q: ReportQuery, type: number, from: number, to: number): Json[] => {
+    const bills = orderedBills(q, type);
+    if (!bills) return allRows(q, type).slice(from, to);
+    const detail = Number(q.filter.detailgoods) === 1;
+    const pass = passOf(q.session);
+    return bills.slice(from, to).map((b) => rowOf(q.book, pass, b, detail));
+  };
+
+  /** Each bill's totalled values, as its row holds them, from one read of every line. */
+  const totalledOf = (book: BillBook, type: number, bills: ListedBill[], cost: boolean): Json[] => {
+    const lines = new Map<number, { qty: number; baseqty: number; cost: number }[]>();
+    for (const b of bills) lines.set(b.head.billid, []);
+    const all = prepared(
+      book.db,
+      `SELECT l.billid, l.qty, l.baseqty, CAST(IFNULL(g.costprice, '0') AS REAL) AS cost FROM srv_billline l
+         LEFT JOIN goods g ON g.goodsid = l.goodsid
+         WHERE l.billid IN (SELECT billid FROM srv_bill WHERE billtype = ?) ORDER BY l.billid, l.lineno`,
+    ).all(type) as { billid: number; qty: number; baseqty: number; cost: number }[];
+    for (const l of all) lines.get(l.billid)?.push(l);
+    return bills.map(({ head: h }) => {
+      const own = lines.get(h.billid) ?? [];
+      const stock = kindOf(h.billtype)?.stock === -1 ? 1 : 0;
+      const costtotal = sum(own.map((l) => l.baseqty * l.cost * stock));
+      return {
+        qty: sum(own.map((l) => Math.abs(l.qty))),
+        total: h.goodstotal !== 0 ? h.goodstotal : h.paid,
+        needtotal: h.receivable,
+        selfchktotal: h.paid,
+        ordertotal: kindOf(h.billtype)?.order ? depositLeft(book, h) : 0,
+        distotal: sum([h.goodstotal, -h.receivable]),
+        feetotal: 0,
+        costtotal: cost ? costtotal : '',
+        maoli: cost ? sum([h.goodstotal, -costtotal]) : '',
+      };
+    });
   };
 
   for (const [t, name] of Object.entries(BILL_LIST_REPORTS)) {
@@ -193,9 +324,10 @@ export function registerBillList(ctx: RouteContext): void {
     if (!kind) continue;
     registerReport(name, {
       mdlids: [kind.mdlid],
-      rows: (q) => allRows(q, type).slice((q.page - 1) * q.size, q.page * q.size),
+      rows: (q) => rowsOf(q, type, (q.page - 1) * q.size, q.page * q.size),
       total: (q) => {
-        const rows = allRows(q, type);
+        const bills = orderedBills(q, type);
+        const rows = bills ? totalledOf(q.book, type, bills, seesCost(q.session)) : allRows(q, type);
         const out: Json = { rowcount: rows.length };
         const cost = seesCost(q.session);
         for (const key of TOTALLED) {
@@ -209,16 +341,19 @@ export function registerBillList(ctx: RouteContext): void {
       print: (q) => allRows(q, type),
       sheet: (q) => {
         const shown = listColumns(type).filter((c) => c.HideSet < 2);
-        const rows = allRows(q, type).slice(0, 500);
+        const rows = rowsOf(q, type, 0, 500);
         return [shown.map((c) => c.Caption), ...rows.map((r) => shown.map((c) => String(r[c.Field] ?? '')))];
       },
     });
   }
 }
 
+// One collator for every sort: the same order as `localeCompare(…, 'zh')`, without making one per call.
+const zh = new Intl.Collator('zh');
+
 function compare(a: unknown, b: unknown): number {
   const na = typeof a === 'number' ? a : Number.NaN;
   const nb = typeof b === 'number' ? b : Number.NaN;
   if (!Number.isNaN(na) && !Number.isNaN(nb)) return na - nb;
-  return String(a ?? '').localeCompare(String(b ?? ''), 'zh');
+  return zh.compare(String(a ?? ''), String(b ?? ''));
 }

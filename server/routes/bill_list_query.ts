@@ -4,6 +4,7 @@
 import type { Db } from '../store.ts';
 import { BILL_TABLE, type BillHead, BillState, billDay, kindOf, sum } from './bill_store.ts';
 import { createFinanceTables, SHARE_TABLE } from './finance_rules.ts';
+import { prepared } from './prepared.ts';
 
 type Json = Record<string, unknown>;
 
@@ -39,7 +40,7 @@ const isOrder = (type: number) => type === 1 || type === 4;
 
 /** How much of an order was called: none, some, all. */
 function calledOf(db: Db, billid: number): 'none' | 'some' | 'all' {
-  const lines = db.prepare('SELECT qty, toqty FROM srv_billline WHERE billid = ?').all(billid) as {
+  const lines = prepared(db, 'SELECT qty, toqty FROM srv_billline WHERE billid = ?').all(billid) as {
     qty: number;
     toqty: number;
   }[];
@@ -50,12 +51,11 @@ function calledOf(db: Db, billid: number): 'none' | 'some' | 'all' {
 /** What receipts and payments in effect settled on a bill. */
 export function settledOn(db: Db, billid: number): number {
   createFinanceTables(db);
-  const rows = db
-    .prepare(
-      `SELECT s.total FROM ${SHARE_TABLE} s JOIN ${BILL_TABLE} b ON b.billid = s.billid
+  const rows = prepared(
+    db,
+    `SELECT s.total FROM ${SHARE_TABLE} s JOIN ${BILL_TABLE} b ON b.billid = s.billid
        WHERE s.rbillid = ? AND b.state = ?`,
-    )
-    .all(billid, BillState.posted) as { total: number }[];
+  ).all(billid, BillState.posted) as { total: number }[];
   return sum(rows.map((r) => r.total));
 }
 
@@ -214,9 +214,10 @@ export function listedBills(db: Db, scope: ListScope): ListedBill[] {
   const w = whereOf(scope);
   const named = w.args.find((a) => typeof a === 'object' && a !== null) as Json | undefined;
   const plain = w.args.filter((a) => !(typeof a === 'object' && a !== null));
-  const heads = db
-    .prepare(`SELECT b.* FROM ${BILL_TABLE} b WHERE ${w.sql} ORDER BY b.billdate DESC, b.billid DESC`)
-    .all(...(named ? [named, ...plain] : plain)) as BillHead[];
+  const heads = prepared(
+    db,
+    `SELECT b.* FROM ${BILL_TABLE} b WHERE ${w.sql} ORDER BY b.billdate DESC, b.billid DESC`,
+  ).all(...(named ? [named, ...plain] : plain)) as BillHead[];
   const asked = statesAsked(scope.billType, scope.filter);
   const out: ListedBill[] = [];
   for (const head of heads) {

@@ -8,6 +8,7 @@ import { refuseRight } from './bill_rights.ts';
 import { type BillBook, type BillHead, BillState, billDay, kindOf, sum } from './bill_store.ts';
 import { type BillTenants, BUY_MODULES, billRoute, rightOf, SALE_MODULES } from './bill_tenant.ts';
 import { financeDetailParts } from './finance_rules.ts';
+import { prepared } from './prepared.ts';
 import { queryInt, queryValue } from './query_values.ts';
 
 /** Detail paths by bill type, spelt as clients send them. */
@@ -44,9 +45,10 @@ function parseBody(head: BillHead): Json {
 /** A saved bill as the detail answers it: what was sent, with the server's own fields. */
 export function billDetailJson(book: BillBook, head: BillHead): Json {
   const body = parseBody(head);
-  const lines = book.db
-    .prepare('SELECT lineno, toqty FROM srv_billline WHERE billid = ? ORDER BY lineno')
-    .all(head.billid) as { lineno: number; toqty: number }[];
+  const lines = prepared(
+    book.db,
+    'SELECT lineno, toqty FROM srv_billline WHERE billid = ? ORDER BY lineno',
+  ).all(head.billid) as { lineno: number; toqty: number }[];
   const goods = Array.isArray(body.GoodsList) ? (body.GoodsList as Json[]) : [];
   const kind = kindOf(head.billtype);
   return {
@@ -64,13 +66,12 @@ export function billDetailJson(book: BillBook, head: BillHead): Json {
 }
 
 /** What is left of an order's deposit after the posted bills that took it. */
-function depositLeft(book: BillBook, order: BillHead): number {
-  const taken = book.db
-    .prepare(
-      `SELECT d.total FROM srv_billdeposit d JOIN srv_bill b ON b.billid = d.billid
+export function depositLeft(book: BillBook, order: BillHead): number {
+  const taken = prepared(
+    book.db,
+    `SELECT d.total FROM srv_billdeposit d JOIN srv_bill b ON b.billid = d.billid
        WHERE d.obillid = ? AND b.state = ?`,
-    )
-    .all(order.billid, BillState.posted) as { total: number }[];
+  ).all(order.billid, BillState.posted) as { total: number }[];
   return sum([order.paid, ...taken.map((r) => -r.total)]);
 }
 
@@ -81,7 +82,7 @@ function nameOf(book: BillBook, table: 'customer' | 'supplier' | 'employee' | 's
     employee: ['empname', 'empid'],
     store: ['storename', 'storeid'],
   }[table];
-  const row = book.db.prepare(`SELECT ${col[0]} AS n FROM ${table} WHERE ${col[1]} = ?`).get(id) as
+  const row = prepared(book.db, `SELECT ${col[0]} AS n FROM ${table} WHERE ${col[1]} = ?`).get(id) as
     | { n: string | null }
     | undefined;
   return row?.n ?? '';
@@ -89,16 +90,17 @@ function nameOf(book: BillBook, table: 'customer' | 'supplier' | 'employee' | 's
 
 /** Whether every line of an order was called in full. */
 function executed(book: BillBook, billid: number): boolean {
-  const open = book.db
-    .prepare('SELECT 1 FROM srv_billline WHERE billid = ? AND qty > toqty LIMIT 1')
-    .get(billid);
+  const open = prepared(book.db, 'SELECT 1 FROM srv_billline WHERE billid = ? AND qty > toqty LIMIT 1').get(
+    billid,
+  );
   return open === undefined;
 }
 
 export function listRow(book: BillBook, head: BillHead, detailGoods: boolean): Json {
-  const lines = book.db
-    .prepare('SELECT goodsid, qty, toqty FROM srv_billline WHERE billid = ? ORDER BY lineno')
-    .all(head.billid) as { goodsid: number; qty: number; toqty: number }[];
+  const lines = prepared(
+    book.db,
+    'SELECT goodsid, qty, toqty FROM srv_billline WHERE billid = ? ORDER BY lineno',
+  ).all(head.billid) as { goodsid: number; qty: number; toqty: number }[];
   const called = lines.some((l) => l.toqty !== 0);
   const row: Json = {
     billid: head.billid,
@@ -122,7 +124,7 @@ export function listRow(book: BillBook, head: BillHead, detailGoods: boolean): J
   if (detailGoods) {
     const ids = [...new Set(lines.map((l) => l.goodsid))];
     row.goodsname = ids.map((id) => {
-      const g = book.db.prepare('SELECT goodsname FROM goods WHERE goodsid = ?').get(id) as
+      const g = prepared(book.db, 'SELECT goodsname FROM goods WHERE goodsid = ?').get(id) as
         | { goodsname: string | null }
         | undefined;
       return g?.goodsname ?? '';
@@ -141,7 +143,9 @@ function callSummary(book: BillBook, orderType: number, ids: number[]): Json {
     if (!order || order.billtype !== orderType || order.state !== BillState.posted) continue;
     const body = parseBody(order);
     const sent = Array.isArray(body.GoodsList) ? (body.GoodsList as Json[]) : [];
-    const lines = book.db.prepare('SELECT * FROM srv_billline WHERE billid = ? ORDER BY lineno').all(id) as {
+    const lines = prepared(book.db, 'SELECT * FROM srv_billline WHERE billid = ? ORDER BY lineno').all(
+      id,
+    ) as {
       lineno: number;
       goodsid: number;
       skuid: number;
@@ -192,7 +196,7 @@ function idList(text: string | null): number[] | null {
 
 /** Points rule of the tenant: so many points pay so much money. */
 export function pointRule(book: BillBook): { points: number; money: number } {
-  const row = book.db.prepare("SELECT subvalue FROM sysdata WHERE subname = 'pointexchange'").get() as
+  const row = prepared(book.db, "SELECT subvalue FROM sysdata WHERE subname = 'pointexchange'").get() as
     | { subvalue: string | null }
     | undefined;
   try {
@@ -205,7 +209,7 @@ export function pointRule(book: BillBook): { points: number; money: number } {
 }
 
 function customerKnown(book: BillBook, custid: number): boolean {
-  return book.db.prepare('SELECT 1 FROM customer WHERE custid = ?').get(custid) !== undefined;
+  return prepared(book.db, 'SELECT 1 FROM customer WHERE custid = ?').get(custid) !== undefined;
 }
 
 const NO_CUSTOMER = () => fail(-1, '客户不存在');
@@ -240,7 +244,7 @@ export function registerBillQueryRoutes(router: Router, ctx: RouteContext, tenan
     '/other/debt/SupDebtValue',
     route(rightOf(BUY_MODULES), ({ req, t }) => {
       const supid = queryInt(req, 'supid') ?? 0;
-      if (!t.book.db.prepare('SELECT 1 FROM supplier WHERE supid = ?').get(supid))
+      if (!prepared(t.book.db, 'SELECT 1 FROM supplier WHERE supid = ?').get(supid))
         return fail(-1, '供应商不存在');
       return ok(t.book.supplierDebt(supid));
     }),

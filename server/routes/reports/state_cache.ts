@@ -8,7 +8,7 @@ export type StateCache<T> = WeakMap<Db, { key: string; value: T }>;
  * What the tenant's file has been through: this connection's row changes (every save moves
  * them) and the commits of any other connection. Equal twice means no data changed in between.
  */
-function dataVersion(db: Db): string {
+export function dataVersion(db: Db): string {
   const changes = (db.prepare('SELECT total_changes() AS c').get() as { c: number }).c;
   return `${changes}:${db.pragma('data_version', { simple: true })}`;
 }

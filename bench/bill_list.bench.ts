@@ -1,0 +1,79 @@
+// Bill list benchmark: `npm run bench bill_list`, or `tsx bench/bill_list.bench.ts [--goods N]
+// [--skus-per-goods K] [--customers C] [--bills B] [--runs R]`.
+// On the generated history tenant: the sale list's first page, its totals and its second page as
+// the list asks them after a save (the tenant's file just changed), then the same again unchanged;
+// p50 of R signed requests each.
+import { demoAccount } from '../server/seed.ts';
+import { call, startTestServer } from '../server/test_support.ts';
+import { historyBenchArgs, historyTenant, median } from './bench_support.ts';
+
+const { goods, perGoods, customers, bills, runs } = historyBenchArgs(5);
+const ms = (x: number) => x.toFixed(1);
+
+async function main(): Promise<void> {
+  const t = await startTestServer({ testControl: false });
+  try {
+    const data = t.running.bills(demoAccount.tid).data;
+    const { generatedMs, postedMs, posted } = historyTenant(data, {
+      goods,
+      skusPerGoods: perGoods,
+      customers,
+      bills,
+    });
+    console.log(
+      `tenant: ${goods} goods, ${customers} customers in ${ms(generatedMs / 1000)} s; ` +
+        `${posted} bills in ${ms(postedMs / 1000)} s; ${runs} runs (the machine is shared)`,
+    );
+    const token = t.running.accounts.openSession(demoAccount.userId, demoAccount.tid).token;
+    const ask = (path: string, page: number, order: [string, string] = ['', '0']) =>
+      call(
+        t,
+        `/report540/${path}`,
+        [
+          ['token', token],
+          ['reportname', 'Bill.SaleBillPad'],
+          ['orderfield', order[0]],
+          ['ordertype', order[1]],
+          ['pageindex', String(page)],
+          ['pagesize', '50'],
+        ],
+        { body: { billdate_f: '', billdate_t: '', detailgoods: 1 } },
+      );
+    // A save moves the file's change count; this touch does the same without a new bill.
+    const touch = () =>
+      data.db
+        .prepare('UPDATE srv_bill SET remarks = remarks WHERE billid = (SELECT MAX(billid) FROM srv_bill)')
+        .run();
+    const cases: [string, () => Promise<unknown>, boolean][] = [
+      ['page 1 after a change', () => ask('summary', 1), true],
+      [
+        "page 1 by date (the list's first ask) after a change",
+        () => ask('summary', 1, ['billdate', '2']),
+        true,
+      ],
+      ['total by date after page 1', () => ask('total', 1, ['billdate', '2']), false],
+      ['page 1 by customer after a change', () => ask('summary', 1, ['custname', '1']), true],
+      ['total after page 1', () => ask('total', 1), false],
+      ['page 2', () => ask('summary', 2), false],
+      ['page 1 by amount after a change', () => ask('summary', 1, ['total', '2']), true],
+      ['total after a change', () => ask('total', 1), true],
+    ];
+    console.log('| Bill.SaleBillPad request | p50, ms |');
+    console.log('|---|---|');
+    const xs = new Map<string, number[]>();
+    for (let i = 0; i < runs; i++) {
+      for (const [name, run, changed] of cases) {
+        if (changed) touch();
+        const s = performance.now();
+        const e = (await run()) as { RetCode: number };
+        xs.set(name, [...(xs.get(name) ?? []), performance.now() - s]);
+        if (e.RetCode !== 0) throw new Error(`${name}: ${JSON.stringify(e)}`);
+      }
+    }
+    for (const [name] of cases) console.log(`| ${name} | ${ms(median(xs.get(name) ?? []))} |`);
+  } finally {
+    await t.close();
+  }
+}
+
+await main();
