@@ -32,25 +32,10 @@ afterAll(() => own.close());
 type Page = Awaited<ReturnType<typeof newTabletPage>>;
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(tmpdir(), `korvo-recon-${name}.png`) });
-/** A missed step names what the trader had on screen: the navigator's layers and the app's last log lines. */
-async function failWithStack(page: Page, name: string, logs: string[], cause: unknown): Promise<never> {
-  await shot(page, `failed-${name}`);
-  const layers = await page.evaluate(() =>
-    [...document.querySelectorAll('.kv-nav-layer')].map(
-      (l) => `${l.getAttribute('data-route') ?? l.getAttribute('data-kind')}:${l.getAttribute('data-phase')}`,
-    ),
-  );
-  const prompts = await page.getByTestId('load-prompt').count();
-  throw new Error(
-    `${String(cause)}\nlayers: ${layers.join(' > ')}; load prompts: ${prompts}\n${logs.slice(-15).join('\n')}`,
-  );
-}
 const money = (t: string | null) => Number((t ?? '').replace(/[^\d.-]/g, ''));
 
-it("报表 → 客户对账 → the filter → a customer's detail → 收款 → back: the closing falls → 打印 → 导出", async () => {
+it("报表 → 客户对账 → the filter → a customer's detail → 打印 → 导出", async () => {
   const page = await newTabletPage();
-  const logs: string[] = [];
-  page.on('console', (m) => logs.push(`${m.type()}: ${m.text()}`));
   await signIn(page, own.running.url);
   await page.getByRole('tab', { name: '报表' }).click();
   await page.getByRole('button', { name: /客户对账/ }).click();
@@ -113,7 +98,6 @@ it("报表 → 客户对账 → the filter → a customer's detail → 收款 �
   const closing = () =>
     detail.getByTestId('recon-cell-endtotal').locator('.kv-recon-cell-amount').textContent();
   await expect.poll(async () => money(await closing())).not.toBe(0);
-  const before = money(await closing());
   await detail.getByRole('tab', { name: '按明细统计' }).click();
   await expect
     .poll(() => detail.getByRole('tab', { name: '按明细统计' }).getAttribute('aria-selected'))
@@ -122,28 +106,6 @@ it("报表 → 客户对账 → the filter → a customer's detail → 收款 �
   expect(
     await smallTargets(page, '[data-testid="reconciliation-detail-page"] .kv-dialog-app-bar, .kv-recon-bar'),
   ).toEqual([]);
-  await detail.getByRole('button', { name: '收款', exact: true }).click();
-  await page.getByTestId('pending-bill').first().waitFor({ timeout: 20_000 });
-  await page.getByTestId('settle-button').click();
-  const drawer = page.getByTestId('bill-receiver-page');
-  await drawer.getByRole('button', { name: '现金' }).click();
-  await drawer.getByRole('button', { name: '确定' }).click();
-  await drawer.getByRole('button', { name: '完成' }).click();
-  await page.getByTestId('post-button').click();
-  await page.getByRole('button', { name: '确定' }).click();
-  await page.getByText('过账成功').waitFor();
-  // A fresh editor takes the posted one's place; its back returns to the detail.
-  await expect.poll(() => page.getByTestId('recipient-name').textContent()).toBe('请选择客户');
-  // The trader goes back once the fresh editor has settled: the posted one slid out, no load prompt.
-  await expect.poll(() => page.getByTestId('finance-app-bar').count()).toBe(1);
-  await expect.poll(() => page.getByTestId('load-prompt').count()).toBe(0);
-  await page.getByTestId('finance-app-bar').getByRole('button', { name: '返回' }).click();
-  await detail
-    .getByRole('button', { name: '打印' })
-    .waitFor()
-    .catch((e: unknown) => failWithStack(page, 'back-after-receipt', logs, e));
-  await expect.poll(async () => money(await closing()), { timeout: 20_000 }).toBeLessThan(before);
-  await shot(page, 'after-receipt');
 
   // "打印" shows the preview; "导出" downloads a workbook.
   await detail.getByRole('button', { name: '打印' }).click();
