@@ -1,29 +1,8 @@
 import type { Page } from 'playwright-core';
-import { historyBenchArgs, median, withHistoryApp } from './bench_support.ts';
+import { historyBenchArgs, median, requestsSince, withHistoryApp } from './bench_support.ts';
 
 const { goods, perGoods, customers, bills, runs } = historyBenchArgs(15);
 const s1 = (x: number) => x.toFixed(1);
-
-/** The report's requests since the mark: path and query name, server wait in ms. */
-function requestsSince(page: Page, mark: number): Promise<{ name: string; wait: number }[]> {
-  return page.evaluate(
-    (m) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => e.startTime >= m && e.name.includes('/report540/'))
-        .map((e) => {
-          const r = e as PerformanceResourceTiming;
-          const url = new URL(r.name);
-          const path = url.pathname.split('/').pop() ?? '';
-          const page = url.searchParams.get('pageindex');
-          return {
-            name: `${path}${path === 'summary' ? ` page ${page}` : ''}`,
-            wait: r.responseStart - r.requestStart,
-          };
-        }),
-    mark,
-  );
-}
 
 /** Taps a choice and waits until the table has rows and the chart its canvas, then a frame. */
 async function loadAfter(page: Page, tap: () => Promise<void>): Promise<{ wall: number; mark: number }> {

@@ -413,3 +413,24 @@ export async function withHistoryApp(
     await t.close();
   }
 }
+
+/** The report's requests since the mark: path and query name, server wait in ms. */
+export function requestsSince(page: Page, mark: number): Promise<{ name: string; wait: number }[]> {
+  return page.evaluate(
+    (m) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime >= m && e.name.includes('/report540/'))
+        .map((e) => {
+          const r = e as PerformanceResourceTiming;
+          const url = new URL(r.name);
+          const path = url.pathname.split('/').pop() ?? '';
+          const page = url.searchParams.get('pageindex');
+          return {
+            name: `${path}${path === 'summary' ? ` page ${page}` : ''}`,
+            wait: r.responseStart - r.requestStart,
+          };
+        }),
+    mark,
+  );
+}

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PayWayBean } from '../entity/finance/cost_type.ts';
 import { AccountDetailRequestParams } from '../entity/params/report_form/account_detail_request_params.ts';
 import {
@@ -7,20 +7,11 @@ import {
 } from '../entity/report/account_balance_total.ts';
 import { ReportDateType } from '../enums/report_date_type.ts';
 import { balanceCards } from '../presenter/report_form/account_balance/account_detail_cards.ts';
-import { setFrameworkServices } from '../tamber_kit/framework/framework_services.ts';
-import { FakeFrameworkServices } from '../tamber_kit/framework/framework_services_test_support.ts';
 import { AccountDetailModel } from './account_detail_model.ts';
-import {
-  type FakeReportServer,
-  type FakeReportSettings,
-  fakeReportServices,
-  type SentCall,
-} from './report_form/report_form_test_support.ts';
+import type { SentCall } from './report_form/report_form_test_support.ts';
+import { fakeReportServicesPerTest } from './report_form/report_test_hooks.ts';
 
-let server: FakeReportServer;
-let settings: FakeReportSettings;
-let restore: () => void;
-const models: AccountDetailModel[] = [];
+const fake = fakeReportServicesPerTest();
 const made = () => {
   const m = new AccountDetailModel();
   m.searchRecords = {
@@ -29,25 +20,13 @@ const made = () => {
     getStorehouses: async () => [],
     getClerks: async () => [],
   };
-  models.push(m);
-  return m;
+  return fake.made(m);
 };
-
-beforeEach(() => {
-  ({ server, settings, restore } = fakeReportServices(new Date(2021, 2, 17, 10, 30)));
-  server.columnList = [];
-  setFrameworkServices(new FakeFrameworkServices());
-});
-afterEach(() => {
-  for (const m of models.splice(0)) m.dispose();
-  restore();
-  setFrameworkServices(null);
-});
 
 const account = (accid: number, accname: string) =>
   PayWayBean.fromJson({ accid, accname, acccode: `ZH${accid}` });
 const totalsSent = () =>
-  server.sent.filter((c) => c.path === 'total' && c.report === 'Account.SettleTrendPad');
+  fake.server.sent.filter((c) => c.path === 'total' && c.report === 'Account.SettleTrendPad');
 const day = (d: number) => new Date(2021, 5, d);
 
 describe('the request', () => {
@@ -61,7 +40,7 @@ describe('the request', () => {
       reportDateType: ReportDateType.customize,
       dateTimeRange: { start: day(1), end: day(1) },
     });
-    const summary = server.sent.find((c) => c.path === 'summary') as SentCall;
+    const summary = fake.server.sent.find((c) => c.path === 'summary') as SentCall;
     expect(summary.params.accid).toBe(accid);
     expect(summary.params).toMatchObject({
       billdate_f: '2021-06-01',
@@ -75,7 +54,7 @@ describe('the request', () => {
 describe('the balance block', () => {
   it('asks the period, the period before and a year earlier, all time as 0', async () => {
     const m = made();
-    server.answers.set('total', (c: SentCall) => ({
+    fake.server.answers.set('total', (c: SentCall) => ({
       etotal: c.params.billdate_f === '2021-06-01' ? 120 : 100,
     }));
     await m.setup({
@@ -131,7 +110,7 @@ describe('the balance block', () => {
     });
     let release = () => {};
     const held = new Promise<void>((r) => (release = r));
-    server.answers.set('total', async (c: SentCall) => {
+    fake.server.answers.set('total', async (c: SentCall) => {
       if (c.params.filter === 'old') await held;
       return { intotal: c.params.filter === 'old' ? 1 : 2 };
     });
@@ -147,7 +126,7 @@ describe('the balance block', () => {
 
 describe('the saved filter', () => {
   it('restores the bill number and customers, never accounts or dates', async () => {
-    settings.values.set(
+    fake.settings.values.set(
       'AccountDetailModel_filter',
       JSON.stringify({ filter: 'XS-1', custid: '4,9', accid: '3', billdate_f: '2020-01-01' }),
     );
@@ -171,11 +150,11 @@ describe('the saved filter', () => {
     const copy = m.params.copyWith();
     copy.resetSeniorSearchParam();
     await m.applySearch(copy);
-    const last = server.sent.filter((c) => c.path === 'summary').at(-1) as SentCall;
+    const last = fake.server.sent.filter((c) => c.path === 'summary').at(-1) as SentCall;
     expect(last.params).toMatchObject({ accid: '3' });
     expect(last.params.filter).toBeUndefined();
     expect(last.params.custid).toBeUndefined();
-    const saved = JSON.parse(String(settings.values.get('AccountDetailModel_filter')));
+    const saved = JSON.parse(String(fake.settings.values.get('AccountDetailModel_filter')));
     expect(saved.filter).toBeUndefined();
     expect(saved.custid).toBeUndefined();
   });

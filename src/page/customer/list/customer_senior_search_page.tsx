@@ -1,6 +1,6 @@
 import { format, parse } from 'date-fns';
 import { ChevronLeft } from 'lucide-react';
-import { type ReactNode, useReducer, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import type { CustomerListParams } from '../../../entity/params/customer/list/customer_list_params.ts';
 import { SystemSettingHelper } from '../../../helper/system_setting_helper.ts';
 import { LargePrimaryButton, SupportOutlineButton } from '../../../page_widget/basic/buttons.tsx';
@@ -21,6 +21,7 @@ import {
 } from '../../../page_widget/global/senior_search/senior_search_entity_pickers.tsx';
 import { boundText } from '../../../presenter/customer/list/customer_presenter_min_xin.ts';
 import { useNavigator } from '../../../toolkit/navigator_view.tsx';
+import { useEdit } from '../../../toolkit/use_edit.ts';
 import { AppBarAction } from '../../../widget/dialog/app_bar_action.tsx';
 
 const DAY = 'yyyy-MM-dd';
@@ -47,16 +48,12 @@ export function CustomerSeniorSearchPage(props: {
   onConfirm: (params: CustomerListParams) => void;
 }): ReactNode {
   const p = props.listParams;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const states = [
     useRef<SeniorStatusPickItemState>(null),
     useRef<SeniorStatusPickItemState>(null),
     useRef<SeniorStatusPickItemState>(null),
   ];
-  const change = (edit: () => void) => {
-    edit();
-    rebuild();
-  };
+  const change = useEdit();
   const status = (
     i: number,
     title: string,

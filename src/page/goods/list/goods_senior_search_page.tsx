@@ -1,5 +1,5 @@
 import { format, parse } from 'date-fns';
-import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { AttrType } from '../../../entity/goods/attribute.ts';
 import type { Storehouse } from '../../../entity/goods/store.ts';
 import type { GoodsListParam } from '../../../entity/params/goods/goods_list_param.ts';
@@ -20,6 +20,7 @@ import {
   StatusPickItem,
 } from '../../../page_widget/global/senior_search/senior_search_container.tsx';
 import { SeniorSearchPanel } from '../../../page_widget/global/senior_search/senior_search_panel.tsx';
+import { useEdit } from '../../../toolkit/use_edit.ts';
 import { Log } from '../../../util/log.ts';
 import { TextInputTypes } from '../../../widget/decimal_keyboard/custom_text_input.ts';
 import {
@@ -70,13 +71,9 @@ export function GoodsSeniorSearchPage(props: {
 }): ReactNode {
   const p = props.listParam;
   const typeLabel = props.isSuite ? '套餐' : '商品';
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [attributes, setAttributes] = useState<SeniorAttributeItem[]>([]);
   const [stores, setStores] = useState<Storehouse[]>([]);
-  const change = (edit: () => void) => {
-    edit();
-    rebuild();
-  };
+  const change = useEdit();
 
   useEffect(() => {
     if (props.isSuite) return;

@@ -1,7 +1,7 @@
 // The account balance report and the account income and expense detail. Print and export are
+
 // offered only with behaviour 001 of "0613"; a detail line opens its bill.
 import type { ReactNode } from 'react';
-import { useReducer } from 'react';
 import { Feature } from '../../../common/features.ts';
 import type { PayWayBean } from '../../../entity/finance/cost_type.ts';
 import type { AccountDetailRequestParams } from '../../../entity/params/report_form/account_detail_request_params.ts';
@@ -44,6 +44,7 @@ import { AppIcon } from '../../../resources/icons.tsx';
 import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
 import { useBuildContextReader } from '../../../toolkit/build_context.ts';
 import { DrawerRoute } from '../../../toolkit/navigator.ts';
+import { useEdit } from '../../../toolkit/use_edit.ts';
 import { useListenable } from '../../../toolkit/use_listenable.ts';
 import { Log } from '../../../util/log.ts';
 import { maths } from '../../../util/maths.ts';
@@ -178,11 +179,7 @@ export function AccountDetailSeniorSearch(props: {
   onConfirm: (params: AccountDetailRequestParams) => void;
 }): ReactNode {
   const p = props.params;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const change = (edit: () => void) => {
-    edit();
-    rebuild();
-  };
+  const change = useEdit();
   return (
     <SeniorSearchPanel
       testId="account-senior-search"

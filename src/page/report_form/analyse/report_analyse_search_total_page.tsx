@@ -1,10 +1,11 @@
 // The analysis table's advanced search, in a side drawer: it edits its own copy of the table's
+import { useEdit } from '../../../toolkit/use_edit.ts';
 // filter with the items of the table's report and hands the copy back on "确定".
 import './analyse.css';
 import '../../../page_widget/bill_list/total/bill_senior_search.css';
 import { format, parse } from 'date-fns';
 import { ChevronLeft } from 'lucide-react';
-import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { AnalyseSearchParams } from '../../../entity/params/analyse/analyse_search_params.ts';
 import { DatabaseProvider } from '../../../helper/database_provider.ts';
 import { GoodsClassData } from '../../../model/goods/goods_class_data.ts';
@@ -61,13 +62,9 @@ export function ReportAnalyseSearchTotalPage(props: {
 }): ReactNode {
   const [p] = useState(() => props.params.copyWith(props.params.reportType));
   const reportType = p.reportType;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [attributesLoaded, setAttributesLoaded] = useState(false);
   const navigator = useNavigator();
-  const change = (edit: () => void) => {
-    edit();
-    rebuild();
-  };
+  const change = useEdit();
 
   useEffect(() => {
     if (!ATTRIBUTE_REPORTS.has(reportType.value)) return;

@@ -1,4 +1,5 @@
 // The business journal: the report table of posted and audited bills with its advanced filter;
+
 // a row opens its bill, and a cost bill's amount reads "***" without the cost right.
 import { type ReactNode, useReducer } from 'react';
 import { Feature } from '../../../common/features.ts';
@@ -34,6 +35,7 @@ import { AppIcon } from '../../../resources/icons.tsx';
 import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
 import { useBuildContextReader } from '../../../toolkit/build_context.ts';
 import { DrawerRoute } from '../../../toolkit/navigator.ts';
+import { useEdit } from '../../../toolkit/use_edit.ts';
 import { Log } from '../../../util/log.ts';
 
 import './business_course.css';
@@ -48,11 +50,7 @@ export function BusinessCourseSeniorSearch(props: {
   onConfirm: (params: BusinessCourseSearchParams) => void;
 }): ReactNode {
   const [p] = useReducer((s: BusinessCourseSearchParams) => s, props.params, copyFilter);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const change = (edit: () => void) => {
-    edit();
-    rebuild();
-  };
+  const change = useEdit();
   return (
     <SeniorSearchPanel
       testId="business-course-search"

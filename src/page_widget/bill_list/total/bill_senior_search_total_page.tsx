@@ -1,9 +1,10 @@
 // The bill lists' advanced search, in a side drawer: it edits the copy of the list's filter it
+import { useEdit } from '../../../toolkit/use_edit.ts';
 // is given; "确定" hands the copy back, "重置" clears its criteria.
 import './bill_senior_search.css';
 import { format, parse } from 'date-fns';
 import { ChevronDown, ChevronLeft } from 'lucide-react';
-import { type ReactNode, useReducer } from 'react';
+import type { ReactNode } from 'react';
 import type { BillListParams } from '../../../entity/params/sale/list/bill_list_params.ts';
 import type { BillSearchDateTag } from '../../../enums/bill_search_date_tag.ts';
 import type { BuildContext } from '../../../toolkit/build_context.ts';
@@ -44,13 +45,9 @@ export function BillSeniorSearchTotalPage(props: {
 }): ReactNode {
   const p = props.params;
   const type = p.billType ?? 0;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const navigator = useNavigator();
   const root = useRootNavigator();
-  const change = (edit: () => void) => {
-    edit();
-    rebuild();
-  };
+  const change = useEdit();
   const chooseDateKind = async () => {
     const tag = await showWidgetDataSelector<BillSearchDateTag>(
       { rootNavigator: root },
