@@ -58,18 +58,39 @@ it('opens a popup beside its anchor with the arrow gap, and a tap outside closes
 it('the load prompt shows after its delay and takes every tap until the work ends', async () => {
   const page = await newTabletPage();
   await page.goto(`${baseUrl()}${PAGE}`);
+  // What a tap at the middle and at two corners reaches, the moment the prompt comes in and the
+  // moment it starts to go.
+  const hits = page.evaluate(
+    () =>
+      new Promise<{ shown: string[]; leaving: string[] }>((resolve) => {
+        const at = () =>
+          [
+            [540, 100],
+            [2, 2],
+            [1278, 798],
+          ].map(([x, y]) => document.elementFromPoint(x, y)?.getAttribute('class') ?? '');
+        let shown: string[] | null = null;
+        new MutationObserver((_, watch) => {
+          const prompt = document.querySelector('[data-testid="load-prompt"]');
+          if (prompt && !shown) shown = at();
+          if (shown && prompt?.hasAttribute('data-leaving')) {
+            watch.disconnect();
+            resolve({ shown, leaving: at() });
+          }
+        }).observe(document.body, { childList: true, subtree: true, attributes: true });
+      }),
+  );
   await page.getByText('加载').click();
   await page.waitForTimeout(200);
   expect(await page.getByTestId('load-prompt').count()).toBe(0);
   await page.waitForTimeout(500);
   expect(await page.getByTestId('load-prompt').count()).toBe(1);
-  // A tap on a control below reaches the barrier, not the control.
-  const hit = await page.evaluate(() => {
-    const el = document.elementFromPoint(540, 100);
-    return el?.className ?? '';
-  });
-  expect(hit).toContain('kv-load-prompt-barrier');
   await page.getByTestId('result').getByText('加载完成').waitFor({ timeout: 3000 });
+  // While it shows, from its first frame, every tap reaches the barrier, not a control below;
+  // once the work has ended, the prompt fading out takes none.
+  const { shown, leaving } = await hits;
+  expect(shown.map((c) => c.includes('kv-load-prompt-barrier'))).toEqual([true, true, true]);
+  expect(leaving.filter((c) => c.includes('kv-load-prompt'))).toEqual([]);
   await page.waitForTimeout(300);
   expect(await page.getByTestId('load-prompt').count()).toBe(0);
   await page.context().close();

@@ -34,7 +34,7 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(tmpdir(), `korvo-recon-${name}.png`) });
 const money = (t: string | null) => Number((t ?? '').replace(/[^\d.-]/g, ''));
 
-it("报表 → 客户对账 → the filter → a customer's detail → 打印 → 导出", async () => {
+it("报表 → 客户对账 → the filter → a customer's detail → 收款 → 打印 → 导出", async () => {
   const page = await newTabletPage();
   await signIn(page, own.running.url);
   await page.getByRole('tab', { name: '报表' }).click();
@@ -106,6 +106,35 @@ it("报表 → 客户对账 → the filter → a customer's detail → 打印 �
   expect(
     await smallTargets(page, '[data-testid="reconciliation-detail-page"] .kv-dialog-app-bar, .kv-recon-bar'),
   ).toEqual([]);
+
+  // "收款" for this customer: cash for what is due, "过账"; back from the fresh editor, the
+  // closing has fallen by what was received.
+  const before = money(await closing());
+  await detail.getByRole('button', { name: '收款' }).click();
+  await page.getByTestId('finance-editor').waitFor();
+  await expect.poll(() => page.getByTestId('recipient-name').textContent()).toContain(active.custname);
+  await shot(page, 'receipt');
+  await page.getByTestId('settle-button').click();
+  const drawer = page.getByTestId('bill-receiver-page');
+  await drawer.getByRole('button', { name: '现金' }).click();
+  await shot(page, 'cash');
+  await drawer.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => drawer.getByTestId('receiver-chip').count()).toBe(1);
+  await drawer.getByRole('button', { name: '完成' }).click();
+  await expect.poll(async () => money(await page.getByTestId('amount-settled').textContent())).not.toBe(0);
+  const received = money(await page.getByTestId('amount-settled').textContent());
+  await page.getByTestId('post-button').click();
+  await page.getByText('过账后，应收应付会增加或减少，确认此操作？').waitFor();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByText('过账成功').waitFor();
+  await expect.poll(() => page.getByTestId('recipient-name').textContent()).toBe('请选择客户');
+  await page.getByTestId('finance-app-bar').getByRole('button', { name: '返回' }).click();
+  await detail.getByRole('button', { name: '打印' }).waitFor();
+  await expect
+    .poll(async () => money(await closing()), { timeout: 15_000 })
+    .toBeCloseTo(before - received, 2);
+  await page.getByTestId('finance-editor').waitFor({ state: 'detached' });
+  await shot(page, 'received');
 
   // "打印" shows the preview; "导出" downloads a workbook.
   await detail.getByRole('button', { name: '打印' }).click();
