@@ -85,6 +85,27 @@ describe('the home trends', () => {
   });
 });
 
+describe('the home trends over pages', () => {
+  it('pages of a filter joined are its whole answer; a sale posted between two asks shows', async () => {
+    const name = 'BusinessOverview.BusinessSaleTrendPad';
+    const body = { ...range('2029-01-01', '2029-12-31'), dimensiontype: 'd' };
+    for (const day of [3, 9, 17]) await sale(at(2029, 6, day), 1, 10);
+    const whole = rowsOf(await report(name, body));
+    const pages = [1, 2, 3, 4].map((page) => report(name, body, { page, size: 1 }));
+    expect((await Promise.all(pages)).flatMap(rowsOf)).toEqual(whole);
+    expect(whole.map((r) => r.til)).toEqual(['2029-06-03', '2029-06-09', '2029-06-17']);
+    await sale(at(2029, 6, 9), 2, 10);
+    const after = rowsOf(await report(name, body));
+    expect(after.map((r) => [r.til, r.baseqty])).toEqual([
+      ['2029-06-03', 1],
+      ['2029-06-09', 3],
+      ['2029-06-17', 1],
+    ]);
+    const totals = (await report(name, body, { path: 'total' })).RetObject as Row;
+    expect([totals.rowcount, totals.baseqty]).toEqual([3, 5]);
+  });
+});
+
 describe('my bills', () => {
   it("the signed-in user's sale types of the period, newest first; nobody else's", async () => {
     const mine = await sale(at(2031, 4, 2), 1, 10);

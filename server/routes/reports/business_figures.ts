@@ -12,6 +12,7 @@ import { dailyOrderSums, orderSums } from './business_situation.ts';
 import { column, type EngineContext, viewerOf } from './engine.ts';
 import { type FactSide, factColumns, factScope, type Viewer } from './facts.ts';
 import { dimensionOf, type Period, periodOf } from './periods.ts';
+import { type StateCache, whileUnchanged } from './state_cache.ts';
 
 type Row = Record<string, unknown>;
 
@@ -230,11 +231,16 @@ export function registerBusinessFigures(ctx: EngineContext): void {
   });
   // The home's trends too: no report right of their own; each figure is gated by its own right.
   for (const [name, type] of TREND_REPORTS) {
+    // A long range comes in pages of 100 and then its totals, each of which would sum the whole
+    // range again: one pass serves a filter and viewer while the data stands.
+    const cache: StateCache<Row[]> = new WeakMap();
     const rowsOfTrend = (q: ReportQuery) => {
       const rights = new Rights(ctx.main, q.book.db);
       const viewer = viewerOf(ctx.main, q.book.db, q.session);
-      return businessTrendRows(q.book.db, type, q.filter, viewer, (m) =>
-        rights.holds(q.session, m.right, '000'),
+      const seen = METRICS.filter((m) => rights.holds(q.session, m.right, '000')).map((m) => m.key);
+      const key = `${JSON.stringify(q.filter)}|${JSON.stringify(viewer)}|${seen.join()}`;
+      return whileUnchanged(cache, q.book.db, key, () =>
+        businessTrendRows(q.book.db, type, q.filter, viewer, (m) => seen.includes(m.key)),
       );
     };
     const fields = TREND_FIELDS[type].map(([f]) => f);
@@ -251,7 +257,9 @@ export function registerBusinessFigures(ctx: EngineContext): void {
       rows: (q) => {
         const size = Math.max(1, q.size || 100);
         const page = Math.max(1, q.page);
-        return rowsOfTrend(q).slice((page - 1) * size, page * size);
+        return rowsOfTrend(q)
+          .slice((page - 1) * size, page * size)
+          .map((row) => ({ ...row }));
       },
       total: (q) => {
         const rows = rowsOfTrend(q);

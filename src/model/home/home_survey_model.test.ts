@@ -1,3 +1,4 @@
+import { addDays, format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { ReportDateType } from '../../enums/report_date_type.ts';
 import { BusinessType, SurveyModule } from '../../enums/survey_module.ts';
@@ -69,6 +70,37 @@ describe('the real-time overview', () => {
     m.supportedModules = [SurveyModule.CostTotal];
     await m.refresh();
     expect(m.selectedStateData?.module).toBe(SurveyModule.CostTotal);
+  });
+
+  it('over all time the daily trend asks its pages together and keeps every row', async () => {
+    fake.server.tenantRange = { start: new Date(2021, 0, 1), end: new Date(2023, 11, 31) };
+    const days = Array.from({ length: 250 }, (_, i) =>
+      format(addDays(new Date(2021, 0, 1), i), 'yyyy-MM-dd'),
+    );
+    let open = 0;
+    let mostOpen = 0;
+    fake.server.answers.set('summary', async (call) => {
+      if (call.report === REALTIME) return answer(call);
+      open++;
+      mostOpen = Math.max(mostOpen, open);
+      await new Promise((r) => setTimeout(r, 1));
+      open--;
+      const size = call.size ?? 0;
+      const from = ((call.page ?? 1) - 1) * size;
+      return days
+        .slice(from, from + size)
+        .map((til) => ({ til, ord: til.replaceAll('-', ''), income: 1, costtotal: 0, expense: 0, total: 1 }));
+    });
+    const m = model([SurveyModule.InCome]);
+    await m.setup({ reportDateType: ReportDateType.all, notify: false });
+    const pages = fake.server.sent
+      .filter((c) => c.report === BusinessType.operate.reportName)
+      .map((c) => c.page);
+    // Three years a row a day at most: ten pages at once, though the third is already short.
+    expect(pages).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(mostOpen).toBe(10);
+    expect(m.trends.length).toBe(1095);
+    expect(m.trends.filter((p) => p.values.InCome === 1).length).toBe(250);
   });
 
   it('an unchanged list or selection does not notify', async () => {

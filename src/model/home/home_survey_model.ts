@@ -97,6 +97,7 @@ export class HomeSurveyModel extends SurveyTrendModelMixin(ReportDetailModel) {
         const points = await this.getTrendData(type.reportType, params, {
           dimension: ReportDimension.day,
           cancelToken: new CancelToken(),
+          range: this.fillBound,
         });
         if (!range) return [type, null];
         return [type, await this.resolveTrends(range, ReportDimension.day, type.reportType, points)];

@@ -125,13 +125,17 @@ export abstract class ReportDetailModel extends ReportModel {
     return this.getPagingDetailsByCustomize(this.reportType, pageIndex, pageSize, this.dateTimeRangeParams);
   }
 
+  /** Every page of the report; `ahead` pages are asked at once (see `fetchWhole`). */
   async getDetailsByCustomize(
     type: ReportType,
     params: ReportParams,
     token?: CancelToken,
+    ahead = 1,
   ): Promise<readonly ReportDetail[]> {
-    const rows = await fetchWhole(WHOLE_PAGE_SIZE, (index) =>
-      this.getPagingDetailsByCustomize(type, index, WHOLE_PAGE_SIZE, params, token),
+    const rows = await fetchWhole(
+      WHOLE_PAGE_SIZE,
+      (index) => this.getPagingDetailsByCustomize(type, index, WHOLE_PAGE_SIZE, params, token),
+      ahead,
     );
     return Object.freeze(rows);
   }

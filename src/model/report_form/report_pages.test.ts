@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fetchWhole } from './report_pages.ts';
+import { ReportDimension } from '../../enums/report_dimension.ts';
+import { fetchWhole, trendPagesAhead } from './report_pages.ts';
 
 /** A report of `total` rows in pages of 10; records the pages asked and how many were open at once. */
 function pagedReport(total: number, failing: number[] = []) {
@@ -37,5 +38,23 @@ describe('whole loads', () => {
   it('a needed page that fails fails the load; one past the short page fails nothing', async () => {
     await expect(fetchWhole(10, pagedReport(25, [2]).page, 3)).rejects.toThrow('page 2 failed');
     expect(await fetchWhole(10, pagedReport(5, [2, 3]).page, 3)).toHaveLength(5);
+  });
+});
+
+describe('trend pages asked at once', () => {
+  const D = ReportDimension;
+  const range = (start: string, end: string) => ({ start: new Date(start), end: new Date(end) });
+  it.each([
+    ['no range', null, D.day, 1],
+    ['no dimension', range('2026-01-01', '2026-12-31'), undefined, 1],
+    ['99 days by day: one short page', range('2026-01-01', '2026-04-09'), D.day, 1],
+    ['100 days by day: a full page and the empty one after it', range('2026-01-01', '2026-04-10'), D.day, 2],
+    ['a year by day', range('2026-01-01', '2026-12-31'), D.day, 4],
+    ['ten years by day: at most ten', range('2017-01-01', '2026-12-31'), D.day, 10],
+    ['ten years by week', range('2017-01-01', '2026-12-31'), D.week, 6],
+    ['ten years by month', range('2017-01-01', '2026-12-31'), D.month, 2],
+    ['ten years by quarter', range('2017-01-01', '2026-12-31'), D.quarter, 1],
+  ])('%s', (_what, r, dimension, pages) => {
+    expect(trendPagesAhead(r, dimension)).toBe(pages);
   });
 });

@@ -1,7 +1,39 @@
+import {
+  differenceInCalendarDays,
+  differenceInCalendarISOWeeks,
+  differenceInCalendarMonths,
+  differenceInCalendarQuarters,
+  differenceInCalendarYears,
+} from 'date-fns';
+import { ReportDimension } from '../../enums/report_dimension.ts';
 import type { CancelToken } from '../../tamber_kit/vexlo/cancel_token.ts';
+import type { DateTimeRange } from '../../util/date_utils.ts';
 
 /** Whole loads and printing ask for pages of this size until a short one. */
 export const WHOLE_PAGE_SIZE = 100;
+
+/** At most this many pages are asked at once. */
+const MAX_PAGES_AHEAD = 10;
+
+const PERIODS: ReadonlyMap<ReportDimension, (end: Date, start: Date) => number> = new Map([
+  [ReportDimension.day, differenceInCalendarDays],
+  [ReportDimension.week, differenceInCalendarISOWeeks],
+  [ReportDimension.month, differenceInCalendarMonths],
+  [ReportDimension.quarter, differenceInCalendarQuarters],
+  [ReportDimension.year, differenceInCalendarYears],
+]);
+
+/**
+ * The pages of `WHOLE_PAGE_SIZE` to ask at once for a trend over the range: it has a row a
+ * period at most, so n periods need n / 100 + 1 pages (the last one short). One without a range
+ * or a known dimension.
+ */
+export function trendPagesAhead(range: DateTimeRange | null, dimension: ReportDimension | undefined): number {
+  const periods = dimension && PERIODS.get(dimension);
+  if (!range || !periods) return 1;
+  const count = periods(range.end, range.start) + 1;
+  return Math.min(MAX_PAGES_AHEAD, Math.max(1, Math.floor(count / WHOLE_PAGE_SIZE) + 1));
+}
 
 /** A request of a superseded refresh stores nothing, even when its answer came in. */
 export function ensureLive(token: CancelToken | null): void {

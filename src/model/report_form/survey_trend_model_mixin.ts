@@ -13,6 +13,7 @@ import type { DateTimeRange } from '../../util/date_utils.ts';
 import { decimal } from '../../util/maths.ts';
 import { fillTrendGaps, type TrendFillRequest } from '../../worker/trend_gap_fill.ts';
 import type { ReportDetailModel } from './report_detail_model.ts';
+import { trendPagesAhead } from './report_pages.ts';
 import type { ReportParams } from './report_services.ts';
 import { type SurveyLegendData, type SurveyModule, SurveyTrendData } from './survey_trend_data.ts';
 
@@ -108,14 +109,28 @@ export function SurveyTrendModelMixin<B extends DetailModelClass>(Base: B) {
       });
     }
 
-    /** All points of a report, oldest first. */
+    /** The report's rows: a long range asks its pages together. */
+    protected override getDetails(): Promise<readonly ReportDetail[]> {
+      const params = this.dateTimeRangeParams;
+      const dimension = ReportDimension.valueOf(String(params.dimensiontype));
+      return this.getDetailsByCustomize(
+        this.reportType,
+        params,
+        this.cancelToken ?? undefined,
+        trendPagesAhead(this.fillBound, dimension),
+      );
+    }
+
+    /** All points of a report, oldest first; with the range its pages are asked together. */
     async getTrendData(
       reportType: ReportType,
       params: ReportParams,
-      opts: { dimension?: ReportDimension; cancelToken?: CancelToken } = {},
+      opts: { dimension?: ReportDimension; cancelToken?: CancelToken; range?: DateTimeRange | null } = {},
     ): Promise<SurveyTrendData[]> {
-      const body = { ...params, dimensiontype: (opts.dimension ?? ReportDimension.day).value };
-      const rows = await this.getDetailsByCustomize(reportType, body, opts.cancelToken);
+      const dimension = opts.dimension ?? ReportDimension.day;
+      const body = { ...params, dimensiontype: dimension.value };
+      const ahead = trendPagesAhead(opts.range ?? null, dimension);
+      const rows = await this.getDetailsByCustomize(reportType, body, opts.cancelToken, ahead);
       return this.pointsOf(rows, reportType);
     }
 
@@ -160,7 +175,7 @@ export function SurveyTrendModelMixin<B extends DetailModelClass>(Base: B) {
           billdate_f: format(window.start, 'yyyy-MM-dd'),
           billdate_t: format(window.end, 'yyyy-MM-dd'),
         };
-        const points = await this.getTrendData(reportType, params, { dimension, cancelToken });
+        const points = await this.getTrendData(reportType, params, { dimension, cancelToken, range: window });
         if (points.length === 0) return null;
         return points
           .reduce((sum, p) => sum.plus(decimal(p.values[module.value] ?? 0)), decimal(0))

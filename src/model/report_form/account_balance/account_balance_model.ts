@@ -1,6 +1,6 @@
 // The account balance report: the balance trend of the period (one point a day) above a table of
 // one row per account or one row per day, each table keeping its own sort.
-import { differenceInCalendarDays, format, parse } from 'date-fns';
+import { format, parse } from 'date-fns';
 import { DateTimeRangeVisitor } from '../../../common/date_time_range_visitor.ts';
 import type { JsonMap } from '../../../entity/codec.ts';
 import { AccountBalanceChartTrend } from '../../../entity/report/account_balance_total.ts';
@@ -19,14 +19,12 @@ import { Log } from '../../../util/log.ts';
 import { CHILD_ROW_COLOR } from '../daily/daily_detail_model.ts';
 import { ExpandableReportDetailModelMixin, PagingReportDetailModelMixin } from '../report_detail_mixins.ts';
 import { ReportDetailModel } from '../report_detail_model.ts';
-import { fetchWhole, WHOLE_PAGE_SIZE } from '../report_pages.ts';
+import { fetchWhole, trendPagesAhead, WHOLE_PAGE_SIZE } from '../report_pages.ts';
 import type { ReportParams } from '../report_services.ts';
 import { fillAccountTrend, sortByOrd } from './account_trend_fill.ts';
 
 /** A custom range longer than this is cut to the tenant's data before it is filled day by day. */
 const MAX_FILL_DAYS = 3660;
-/** At most this many trend pages are asked at once. */
-const MAX_PAGES_AHEAD = 10;
 
 /** 0 for all time, else 7: the account reports name no preset. */
 export const accountDateType = (type: ReportDateType) => (type === ReportDateType.all ? 0 : 7);
@@ -156,17 +154,6 @@ export class AccountBalanceModel extends ExpandableReportDetailModelMixin(
     return { start: first, end: last.getTime() > bound.end.getTime() ? last : bound.end };
   }
 
-  /**
-   * The trend pages to ask at once: the report has a row a day at most, so a range of n days
-   * needs n / 100 + 1 pages; all time is bounded by the tenant's range where it is known.
-   */
-  private get trendPagesAhead(): number {
-    const bound = this.trendBound;
-    if (!bound) return 1;
-    const days = differenceInCalendarDays(bound.end, bound.start) + 1;
-    return Math.min(MAX_PAGES_AHEAD, Math.max(1, Math.floor(days / WHOLE_PAGE_SIZE) + 1));
-  }
-
   /** Every page of the trend report, 100 rows a page, in answer order. */
   async getTrendData(body: ReportParams): Promise<AccountBalanceChartTrend[]> {
     const rows = await fetchWhole(
@@ -181,7 +168,7 @@ export class AccountBalanceModel extends ExpandableReportDetailModelMixin(
           SortType.ascending,
           undefined,
         ),
-      this.trendPagesAhead,
+      trendPagesAhead(this.trendBound, ReportDimension.valueOf(String(body.dimensiontype))),
     );
     return rows.map((r) => AccountBalanceChartTrend.fromJson(r.originData));
   }
