@@ -2,6 +2,7 @@
 // to its last module, and what one posted bill makes the app ask again.
 import type { Page, Request } from 'playwright-core';
 import type { RunningServer } from '../server/app.ts';
+import { storeDraft } from '../server/routes/bill_seed.ts';
 import { demoAccount } from '../server/seed.ts';
 import { call, type TestServer } from '../server/test_support.ts';
 import { historyBenchArgs, machineLoad, median, withHistoryApp } from './bench_support.ts';
@@ -183,26 +184,12 @@ function saveDraft(running: RunningServer): string {
     .prepare('SELECT goodsid, skuid FROM goodsstock WHERE storeid = 1 AND baseqty > 5 LIMIT 1')
     .get() as { goodsid: number; skuid: number };
   const body = {
-    BillType: 5,
-    BillDate: Math.floor(Date.now() / 1000) + 3600,
     CustID: 1,
-    EmpID: 1,
-    StoreID: 1,
     GoodsList: [{ GoodsID: g.goodsid, SkuID: g.skuid, Qty: 1, Price: 10, Discount: 1, Total: 10, ZPFlag: 0 }],
     AdditionalList: [],
   };
-  const answer = data.saves.saveBill({
-    kind: { type: 5, path: 'salebill', prefix: 'XS', mdlid: '0402', side: 'sale', stock: -1, debt: 1 },
-    guid: `survey-bench-${Date.now()}`,
-    body,
-    bodyText: JSON.stringify(body),
-    post: false,
-    redBillId: 0,
-    flags: { goods: false, credit: false, stock: false, cost: false },
-    userid: 1,
-    now: Date.now(),
-  });
-  return (answer.RetObject as { BillNO: string }).BillNO;
+  const at = Math.floor(Date.now() / 1000) + 3600;
+  return storeDraft(data.saves, 5, at, body, { guid: `survey-bench-${Date.now()}`, now: Date.now() }).billNo;
 }
 
 async function main(): Promise<void> {

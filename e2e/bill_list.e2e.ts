@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
+import { storeDraft } from '../server/routes/bill_seed.ts';
 import { demoAccount } from '../server/seed.ts';
 import { newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
@@ -65,28 +66,15 @@ function saveDrafts(): string[] {
   const numbers: string[] = [];
   for (const [i, empid] of [1, 0, 1].entries()) {
     const body = {
-      BillType: 5,
-      BillDate: Math.floor(Date.now() / 1000) + i,
       CustID: 1,
       EmpID: empid,
-      StoreID: 1,
       GoodsList: [
         { GoodsID: goods.goodsid, SkuID: goods.skuid, Qty: 1, Price: 10, Discount: 1, Total: 10, ZPFlag: 0 },
       ],
       AdditionalList: [],
     };
-    const answer = saves.saveBill({
-      kind: { type: 5, path: 'salebill', prefix: 'XS', mdlid: '0402', side: 'sale', stock: -1, debt: 1 },
-      guid: `road-draft-${i}`,
-      body,
-      bodyText: JSON.stringify(body),
-      post: false,
-      redBillId: 0,
-      flags: { goods: false, credit: false, stock: false, cost: false },
-      userid: 1,
-      now: Date.now(),
-    });
-    numbers.push((answer.RetObject as { BillNO: string }).BillNO);
+    const at = Math.floor(Date.now() / 1000) + i;
+    numbers.push(storeDraft(saves, 5, at, body, { guid: `road-draft-${i}`, now: Date.now() }).billNo);
   }
   return numbers;
 }

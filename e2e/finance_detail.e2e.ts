@@ -2,8 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type {} from '../e2e-pages/finance_road.tsx';
 import { BillSaves } from '../server/routes/bill_save.ts';
-import { storePosted } from '../server/routes/bill_seed.ts';
-import { type BillKind, kindOf } from '../server/routes/bill_store.ts';
+import { storeDraft, storePosted } from '../server/routes/bill_seed.ts';
 import { openBills } from '../server/routes/finance_rules.ts';
 import { demoAccount } from '../server/seed.ts';
 import { openFinance, pickPartner } from './finance_road.ts';
@@ -63,19 +62,11 @@ beforeAll(async () => {
     AdditionalList: [{ AccID: 1, Total: 5, SettleType: 0 }],
   });
   data.db.prepare('UPDATE srv_bill SET userid = 2 WHERE billid = ?').run(ids.payment);
-  const body = { BillDate: at, EmpID: 1, BillNO: '', CustID: 1, AdditionalList: [{ AccID: 1, Total: 3 }] };
-  const draft = saves.saveBill({
-    kind: kindOf(15) as BillKind,
-    guid: '',
-    body,
-    bodyText: JSON.stringify({ BillType: 15, ...body }),
-    post: false,
-    redBillId: 0,
-    flags: { goods: false, credit: false, stock: false, cost: false },
-    userid: 1,
-    now: at * 1000,
-  });
-  ids.draft = (draft.RetObject as { BillID: number }).BillID;
+  ids.draft = storeDraft(saves, 15, at, {
+    BillNO: '',
+    CustID: 1,
+    AdditionalList: [{ AccID: 1, Total: 3 }],
+  }).billId;
 });
 afterAll(() => own.close());
 

@@ -40,6 +40,33 @@ function line(g: Goods, qty: number, discount = 1): Record<string, unknown> {
   };
 }
 
+/**
+ * A draft of user 1 dated `at` (clerk 1, store 1 unless the body names others), saved without
+ * checks; `now` is its making time (`at` by default).
+ */
+export function storeDraft(
+  saves: BillSaves,
+  type: number,
+  at: number,
+  body: Record<string, unknown>,
+  opts: { guid?: string; now?: number } = {},
+): { billId: number; billNo: string } {
+  const full = { BillDate: at, EmpID: 1, StoreID: 1, ...body };
+  const answer = saves.saveBill({
+    kind: kindOf(type) as BillKind,
+    guid: opts.guid ?? '',
+    body: full,
+    bodyText: JSON.stringify({ BillType: type, ...full }),
+    post: false,
+    redBillId: 0,
+    flags: { goods: false, credit: false, stock: false, cost: false },
+    userid: 1,
+    now: opts.now ?? at * 1000,
+  });
+  const saved = answer.RetObject as { BillID: number; BillNO: string };
+  return { billId: saved.BillID, billNo: saved.BillNO };
+}
+
 /** A bill of the history: saved as posted, moving nothing. The caller holds the transaction. */
 export function storePosted(
   saves: BillSaves,
@@ -47,18 +74,7 @@ export function storePosted(
   at: number,
   body: Record<string, unknown>,
 ): number {
-  const answer = saves.saveBill({
-    kind: kindOf(type) as BillKind,
-    guid: '',
-    body: { BillDate: at, EmpID: 1, StoreID: 1, ...body },
-    bodyText: JSON.stringify({ BillType: type, BillDate: at, EmpID: 1, StoreID: 1, ...body }),
-    post: false,
-    redBillId: 0,
-    flags: { goods: false, credit: false, stock: false, cost: false },
-    userid: 1,
-    now: at * 1000,
-  });
-  const id = (answer.RetObject as { BillID: number }).BillID;
+  const id = storeDraft(saves, type, at, body).billId;
   saves.data.db.prepare(`UPDATE ${BILL_TABLE} SET state = ? WHERE billid = ?`).run(BillState.posted, id);
   return id;
 }

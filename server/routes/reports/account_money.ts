@@ -7,7 +7,7 @@ import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
 import { BILL_TABLE, BillState } from '../bill_store.ts';
 import { ensureSubjectTables } from '../finance_subjects_tables.ts';
-import { idsOf, whereIn } from './facts.ts';
+import { idsOf, whereIn, whereWithin } from './facts.ts';
 import { dayAfter, dayOf, dayStart } from './periods.ts';
 import { type StateCache, whileUnchanged } from './state_cache.ts';
 
@@ -67,14 +67,7 @@ export function moneyLines(
     "c.typeid LIKE ? ESCAPE '\\'",
   ];
   const params: unknown[] = [BillState.posted, `${MONEY_GROUP}_%`];
-  if (from !== null) {
-    where.push('b.billdate >= ?');
-    params.push(from);
-  }
-  if (to !== null) {
-    where.push('b.billdate < ?');
-    params.push(to);
-  }
+  whereWithin(where, params, 'b.billdate', from, to);
   const inList = (col: string, ids: number[] | null) => whereIn(where, params, col, ids);
   inList('a.accid', f.accids);
   inList('b.custid', f.custids);

@@ -8,7 +8,7 @@ import { BILL_TABLE, BillState } from '../bill_store.ts';
 import { columnSheet, type ReportQuery, registerReport } from '../report_summary.ts';
 import { likeText } from './account_money.ts';
 import { column, type EngineContext, EXPORT_ROW_LIMIT, viewerOf } from './engine.ts';
-import { idsOf, type Viewer, whereIn } from './facts.ts';
+import { idsOf, type Viewer, whereIn, whereWithin } from './facts.ts';
 import { dayAfter, dayOf, dayStart } from './periods.ts';
 
 type Row = Record<string, unknown>;
@@ -35,14 +35,7 @@ function whereOf(filter: Row, viewer: Viewer): { where: string; params: unknown[
   const params: unknown[] = [BillState.posted];
   const from = dayStart(filter.billdate_f);
   const to = dayAfter(filter.billdate_t);
-  if (from !== null) {
-    where.push('b.billdate >= ?');
-    params.push(from);
-  }
-  if (to !== null) {
-    where.push('b.billdate < ?');
-    params.push(to);
-  }
+  whereWithin(where, params, 'b.billdate', from, to);
   whereIn(where, params, 'b.billtype', idsOf(filter.billtype));
   whereIn(where, params, 'b.custid', idsOf(filter.custid));
   whereIn(where, params, 'b.supid', idsOf(filter.supid));

@@ -10,7 +10,7 @@ import { BILL_TABLE, BillState } from '../bill_store.ts';
 import { queryInt } from '../query_values.ts';
 import { columnSheet, type ReportQuery, registerReport } from '../report_summary.ts';
 import { column, type EngineContext, EXPORT_ROW_LIMIT, viewerOf } from './engine.ts';
-import { factColumns, factScope, idsOf, type Viewer } from './facts.ts';
+import { factColumns, factScope, idsOf, type Viewer, whereIn, whereWithin } from './facts.ts';
 import { dayAfter, dayOf, dayStart } from './periods.ts';
 
 type Row = Record<string, unknown>;
@@ -110,18 +110,8 @@ function orderLines(db: Db, to: number | null, viewer: Viewer, from: number | nu
   for (const [billtype, key] of ORDER_LINES) {
     const orderWhere = ['b.state = ?', 'b.billtype = ?'];
     const orderParams: unknown[] = [BillState.posted, billtype];
-    if (to !== null) {
-      orderWhere.push('b.billdate < ?');
-      orderParams.push(to);
-    }
-    if (from !== null) {
-      orderWhere.push('b.billdate >= ?');
-      orderParams.push(from);
-    }
-    if (stores !== null) {
-      orderWhere.push(stores.length === 0 ? '0' : `b.storeid IN (${stores.map(() => '?').join(', ')})`);
-      orderParams.push(...stores);
-    }
+    whereWithin(orderWhere, orderParams, 'b.billdate', from, to);
+    whereIn(orderWhere, orderParams, 'b.storeid', stores);
     const rows = db
       .prepare(
         `SELECT b.billid, b.billtype, b.billno, b.billdate, a.accid, IFNULL(a.acccode, '') AS acccode,

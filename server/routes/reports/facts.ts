@@ -45,6 +45,24 @@ export function whereIn(where: string[], params: unknown[], col: string, ids: nu
   params.push(...ids);
 }
 
+/** `col` from `from` (inclusive) to `to` (exclusive), each end only when given. */
+export function whereWithin(
+  where: string[],
+  params: unknown[],
+  col: string,
+  from: number | null,
+  to: number | null,
+): void {
+  if (from !== null) {
+    where.push(`${col} >= ?`);
+    params.push(from);
+  }
+  if (to !== null) {
+    where.push(`${col} < ?`);
+    params.push(to);
+  }
+}
+
 /** The figures of a fact `f` (already signed by its bill type). */
 export function factColumns(): Record<string, string> {
   // A line that never posted takes the goods' cost price.

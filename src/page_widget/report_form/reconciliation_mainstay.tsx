@@ -34,6 +34,17 @@ export function CustomizeAction({ onPressed }: { onPressed?: (() => void) | null
   );
 }
 
+/** "高级查询" of the report headers. */
+export function SeniorSearchAction(props: { onPressed?: (() => void) | null; iconSize?: number }): ReactNode {
+  return (
+    <MainModuleAction
+      label="高级查询"
+      leading={<AppIcon codePoint={SENIOR_SEARCH_ICON} size={props.iconSize ?? 14} />}
+      onPressed={props.onPressed}
+    />
+  );
+}
+
 /** The summary band and the 5-high strip in the background colour under it. */
 function CardsBand({ cards, ruled }: { cards: readonly ReactNode[]; ruled: boolean }): ReactNode {
   return (
@@ -70,11 +81,7 @@ export function ReconciliationReportMainstay<M extends ReportDetailModel>(props:
           <span className="kv-flex-gap" />
           <CustomizeAction onPressed={props.onCustomizePressed} />
           <span className="kv-recon-rule" />
-          <MainModuleAction
-            label="高级查询"
-            leading={<AppIcon codePoint={SENIOR_SEARCH_ICON} size={14} />}
-            onPressed={props.onSeniorSearchPressed}
-          />
+          <SeniorSearchAction onPressed={props.onSeniorSearchPressed} />
         </div>,
       ]}
     />

@@ -314,17 +314,22 @@ export function FloatingTableFooter(props: {
   );
 }
 
-/** The table most report screens use: an arrow on every data row hands its record over. */
+/**
+ * The table most report screens use: an arrow on every data row (or on those `detailOpens`
+ * passes) hands its record over.
+ */
 export function StandardReportDetailTable(
   props: ReportDetailTableProps & {
     onDetailPressed?: ((record: ReportDetail) => void) | null;
+    detailOpens?: ((record: ReportDetail) => boolean) | null;
   },
 ): ReactNode {
-  const { onDetailPressed, pinnedTrailingBuilder, ...rest } = props;
+  const { onDetailPressed, detailOpens, pinnedTrailingBuilder, ...rest } = props;
   const trailing: PinnedTrailingBuilder | null = onDetailPressed
     ? (p, records) => {
         if (p === 0 || p > records.length) return null;
         const record = records[p - 1];
+        if (detailOpens && !detailOpens(record)) return null;
         return (
           <button
             type="button"

@@ -53,6 +53,8 @@ export interface ReportMainstayProps<M extends ReportDetailModel> {
   /** Parts placed above the table's header in the same scroll. */
   partsBuilder?: ((model: M) => readonly ReportTopPart[]) | null;
   onDetailPressed?: ((record: ReportDetail) => void) | null;
+  /** The rows that get the detail arrow; every data row without it. */
+  detailOpens?: ((record: ReportDetail) => boolean) | null;
   /** The right frozen column, in place of the detail arrow. */
   pinnedTrailingBuilder?: PinnedTrailingBuilder | null;
   /** A cell in place of the table's own, when it gives one. */
@@ -96,6 +98,7 @@ export function ReportMainstay<M extends ReportDetailModel>(props: ReportMainsta
       topParts={topParts}
       headerStickyTop={pinnedHeight}
       onDetailPressed={props.onDetailPressed}
+      detailOpens={props.detailOpens}
       pinnedTrailingBuilder={props.pinnedTrailingBuilder}
       cellBuilder={props.cellBuilder}
     />

@@ -1,7 +1,6 @@
 // The bills behind one line of the balance sheet: the account's bills from 1 January of the end
 // date's year up to the end date (a year's ledger), 30 a page, with totals.
 import { format } from 'date-fns';
-import type { ReportDetail } from '../../../entity/report/report_records.ts';
 import { ReportDateType } from '../../../enums/report_date_type.ts';
 import { type ReportType, ReportTypes } from '../../../enums/report_type.ts';
 import type { DateTimeRange } from '../../../util/date_utils.ts';
@@ -19,11 +18,6 @@ export function firstOfYear(date: Date): Date {
 
 const isRange = (v: unknown): v is DateTimeRange =>
   !!v && (v as DateTimeRange).start instanceof Date && (v as DateTimeRange).end instanceof Date;
-
-/** A bill row opens its bill unless both its type and id are 0. */
-export function billRowOpens(row: ReportDetail): boolean {
-  return !(Number(row.get('billtype') ?? -1) === 0 && Number(row.get('billid') ?? -1) === 0);
-}
 
 export class AssetsDetailModel extends PagingReportDetailModelMixin(ReportDetailModel) {
   readonly runtimeTypeName = 'AssetsDetailModel';

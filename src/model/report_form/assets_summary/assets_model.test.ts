@@ -1,42 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../entity/codec.ts';
 import { EventBusHelper } from '../../../event/event_bus_helper.ts';
 import { BillChangedEvent } from '../../../event/events.ts';
-import { setFrameworkServices } from '../../../tamber_kit/framework/framework_services.ts';
-import { FakeFrameworkServices } from '../../../tamber_kit/framework/framework_services_test_support.ts';
 import { DateTimeUtils } from '../../../util/date_utils.ts';
-import {
-  type FakeReportServer,
-  type FakeReportSettings,
-  fakeReportServices,
-} from '../report_form_test_support.ts';
+import { fakeReportServicesPerTest } from '../report_test_hooks.ts';
 import { AssetsDetailModel, firstOfYear } from './assets_detail_model.ts';
 import { AssetsModel } from './assets_model.ts';
 
-let server: FakeReportServer;
-let settings: FakeReportSettings;
-let restore: () => void;
-const models: { dispose(): void }[] = [];
 const KEY = 'AssetsModel_Account.AssetsPad';
 const TODAY = new Date(2023, 2, 15, 10, 30);
+const fake = fakeReportServicesPerTest(TODAY);
 
 beforeEach(() => {
-  ({ server, settings, restore } = fakeReportServices(TODAY));
-  server.columnList = [];
-  server.tenantRange = { start: new Date(2020, 4, 1), end: new Date(2023, 2, 1) };
-  setFrameworkServices(new FakeFrameworkServices());
-});
-afterEach(() => {
-  for (const m of models.splice(0)) m.dispose();
-  restore();
-  setFrameworkServices(null);
+  fake.server.tenantRange = { start: new Date(2020, 4, 1), end: new Date(2023, 2, 1) };
 });
 
 const row = (accname: string, extra: JsonMap = {}): JsonMap => ({ accname, endtotal: 1, ...extra });
 async function opened(rows: JsonMap[]): Promise<AssetsModel> {
-  server.rows = rows;
+  fake.server.rows = rows;
   const m = new AssetsModel();
-  models.push(m);
+  fake.made(m);
   await m.setup();
   return m;
 }
@@ -111,7 +94,7 @@ describe('the balance sheet model', () => {
 
   it('splits again after a reload from a bill change', async () => {
     const m = await opened(SHEET);
-    server.rows = [...SHEET.slice(0, 2), row('银行', { accid: '2' }), ...SHEET.slice(2)];
+    fake.server.rows = [...SHEET.slice(0, 2), row('银行', { accid: '2' }), ...SHEET.slice(2)];
     EventBusHelper.fire(new BillChangedEvent(2));
     await new Promise((r) => setTimeout(r, 0));
     await new Promise((r) => setTimeout(r, 0));
@@ -120,20 +103,20 @@ describe('the balance sheet model', () => {
 
   it('a first opening stores today and asks from the tenant first day to today', async () => {
     const m = await opened(SHEET);
-    expect(settings.values.get(KEY)).toEqual({ select: '2023-03-15 00:00:00.000' });
+    expect(fake.settings.values.get(KEY)).toEqual({ select: '2023-03-15 00:00:00.000' });
     expect(m.dateDescribe).toBe('截止今日（2023-03-15) ');
-    expect(server.sent.find((c) => c.path === 'summary')?.params).toEqual({
+    expect(fake.server.sent.find((c) => c.path === 'summary')?.params).toEqual({
       billdate_f: '2020-05-01',
       billdate_t: '2023-03-15',
     });
   });
 
   it('an earlier stored day, read leniently, reads 截止 and ends the request there', async () => {
-    settings.values.set(KEY, { select: '2023-03-14 00:00:00.000' });
+    fake.settings.values.set(KEY, { select: '2023-03-14 00:00:00.000' });
     const m = await opened(SHEET);
     expect(m.dateDescribe).toBe('截止（2023-03-14) ');
-    expect(server.sent.at(-1)?.params.billdate_t).toBe('2023-03-14');
-    settings.values.set(KEY, { select: '2022-07-01' });
+    expect(fake.server.sent.at(-1)?.params.billdate_t).toBe('2023-03-14');
+    fake.settings.values.set(KEY, { select: '2022-07-01' });
     const other = await opened(SHEET);
     expect(other.lastSelectDate).toEqual(new Date(2022, 6, 1));
   });
@@ -145,11 +128,11 @@ describe('the balance sheet model', () => {
       { start: DateTimeUtils.parse('0001-01-01'), end: DateTimeUtils.parse('0001-01-01') },
     ],
   ])('with %s: 截止今日, no picker, no line opens, billdate_f null', async (_what, range) => {
-    server.tenantRange = range;
+    fake.server.tenantRange = range;
     const m = await opened(SHEET);
     expect([m.dateDescribe, m.canChooseDate]).toEqual(['截止今日', false]);
     expect(m.detailArguments(m.lineRows[1])).toBeNull();
-    expect(server.sent.at(-1)?.params.billdate_f).toBeNull();
+    expect(fake.server.sent.at(-1)?.params.billdate_f).toBeNull();
   });
 
   it.each([
@@ -165,10 +148,10 @@ describe('the balance sheet model', () => {
 
   it('a new end date is stored at once and the sheet reloads up to it, split again', async () => {
     const m = await opened(SHEET);
-    server.rows = [row('现金', { accid: '1' }), row('负债'), row('资产总计')];
+    fake.server.rows = [row('现金', { accid: '1' }), row('负债'), row('资产总计')];
     await m.changeEndTime(new Date(2023, 1, 1, 13, 0));
-    expect(settings.values.get(KEY)).toEqual({ select: '2023-02-01 00:00:00.000' });
-    expect(server.sent.at(-1)?.params).toEqual({ billdate_f: '2020-05-01', billdate_t: '2023-02-01' });
+    expect(fake.settings.values.get(KEY)).toEqual({ select: '2023-02-01 00:00:00.000' });
+    expect(fake.server.sent.at(-1)?.params).toEqual({ billdate_f: '2020-05-01', billdate_t: '2023-02-01' });
     expect(names(m.sides()[0])).toEqual(['现金']);
     expect(m.dateDescribe).toBe('截止（2023-02-01) ');
   });
@@ -177,7 +160,7 @@ describe('the balance sheet model', () => {
 describe('the bills behind a line', () => {
   async function detail(end: Date): Promise<AssetsDetailModel> {
     const m = new AssetsDetailModel();
-    models.push(m);
+    fake.made(m);
     m.takeArguments({
       accID: '1',
       accName: '现金',
@@ -194,7 +177,9 @@ describe('the bills behind a line', () => {
     ['1 January', new Date(2023, 0, 1), '2023-01-01', '2023-01-01'],
   ])('the detail of %s asks from 1 January, exactly four keys', async (_what, end, from, to) => {
     const m = await detail(end);
-    const bodies = server.sent.filter((c) => c.path === 'summary' || c.path === 'total').map((c) => c.params);
+    const bodies = fake.server.sent
+      .filter((c) => c.path === 'summary' || c.path === 'total')
+      .map((c) => c.params);
     expect(bodies).toEqual([
       { accid: '1', accname: '现金', billdate_f: from, billdate_t: to },
       { accid: '1', accname: '现金', billdate_f: from, billdate_t: to },

@@ -1,21 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CustomerSelectBean } from '../../../entity/customer/customer_side.ts';
 import { Storehouse } from '../../../entity/goods/store.ts';
 import { BusinessCourseSearchParams } from '../../../entity/params/report_form/business_course_search_params.ts';
 import type { SearchRecordLookup } from '../../../entity/params/report_form/saved_search.ts';
-import { setFrameworkServices } from '../../../tamber_kit/framework/framework_services.ts';
-import { FakeFrameworkServices } from '../../../tamber_kit/framework/framework_services_test_support.ts';
-import {
-  type FakeReportServer,
-  type FakeReportSettings,
-  fakeReportServices,
-} from '../report_form_test_support.ts';
+import { fakeReportServicesPerTest } from '../report_test_hooks.ts';
 import { BusinessCourseModel, masksCost, pickEnd, pickStart } from './business_course_model.ts';
 
-let server: FakeReportServer;
-let settings: FakeReportSettings;
-let restore: () => void;
-const models: BusinessCourseModel[] = [];
 const KEY = 'BusinessCourseModel_filter';
 const asked: string[][] = [];
 // Only customer 3 is still in the local copy; ids are compared as values.
@@ -29,23 +19,15 @@ const records: SearchRecordLookup = {
   getSuppliers: async () => [],
 };
 
+const fake = fakeReportServicesPerTest(new Date(2023, 2, 15, 10));
 beforeEach(() => {
-  ({ server, settings, restore } = fakeReportServices(new Date(2023, 2, 15, 10)));
-  setFrameworkServices(new FakeFrameworkServices());
   asked.length = 0;
-});
-afterEach(() => {
-  for (const m of models.splice(0)) m.dispose();
-  restore();
-  setFrameworkServices(null);
 });
 
 function made(): BusinessCourseModel {
-  const m = new BusinessCourseModel(records);
-  models.push(m);
-  return m;
+  return fake.made(new BusinessCourseModel(records));
 }
-const lastBody = () => server.sent.filter((c) => c.path === 'summary').at(-1)?.params;
+const lastBody = () => fake.server.sent.filter((c) => c.path === 'summary').at(-1)?.params;
 const BASE = { billdate_f: '1970-01-01', billdate_t: '2035-12-31', datetype: 0 };
 const day = (d: number) => new Date(2023, 2, d);
 
@@ -106,7 +88,7 @@ describe('the journal filter', () => {
   });
 
   it('"重置" then "确定" sends no filter keys and saves an empty filter', async () => {
-    settings.values.set(KEY, JSON.stringify({ billno: 'XS01', billtype: '5' }));
+    fake.settings.values.set(KEY, JSON.stringify({ billno: 'XS01', billtype: '5' }));
     const m = made();
     await m.loadSearchParams();
     await m.setup();
@@ -115,7 +97,7 @@ describe('the journal filter', () => {
     copy.resetSeniorSearchParam();
     await m.setQuerySearchParams(copy);
     expect(lastBody()).toEqual(BASE);
-    expect(settings.values.get(KEY)).toBe('{}');
+    expect(fake.settings.values.get(KEY)).toBe('{}');
   });
 
   it('reopening restores the saved filter, parties looked up by id, before the first page', async () => {
@@ -137,9 +119,9 @@ describe('the journal filter', () => {
   it('the same filter object does nothing', async () => {
     const m = made();
     await m.setup();
-    const calls = server.sent.length;
+    const calls = fake.server.sent.length;
     await m.setQuerySearchParams(m.searchParams);
-    expect(server.sent.length).toBe(calls);
+    expect(fake.server.sent.length).toBe(calls);
   });
 });
 

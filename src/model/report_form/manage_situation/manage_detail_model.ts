@@ -24,7 +24,3 @@ export class ManageDetailModel extends PagingReportDetailModelMixin(ReportDetail
     return this.params?.toJsonParams() ?? {};
   }
 }
-
-/** A row opens its bill unless it names none. */
-export const opensBill = (billtype: unknown, billid: unknown) =>
-  !(Number(billtype) === 0 && Number(billid) === 0);

@@ -1,22 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Operator } from '../../../entity/account/operator.ts';
 import { ManageSituationDetailParams } from '../../../entity/params/report_form/business_report_params.ts';
 import { ReportDateType } from '../../../enums/report_date_type.ts';
 import { AccountHelper } from '../../../helper/account_helper.ts';
-import { setFrameworkServices } from '../../../tamber_kit/framework/framework_services.ts';
-import { FakeFrameworkServices } from '../../../tamber_kit/framework/framework_services_test_support.ts';
 import type { DateTimeRange } from '../../../util/date_utils.ts';
-import { type FakeReportServer, fakeReportServices, type SentCall } from '../report_form_test_support.ts';
-import { ManageDetailModel, opensBill } from './manage_detail_model.ts';
+import { opensBill } from '../report_bill_row.ts';
+import type { SentCall } from '../report_form_test_support.ts';
+import { fakeReportServicesPerTest } from '../report_test_hooks.ts';
+import { ManageDetailModel } from './manage_detail_model.ts';
 import { ManageSituationModel } from './manage_situation_model.ts';
 
-let server: FakeReportServer;
-let restore: () => void;
-const models: { dispose(): void }[] = [];
-function made<T extends { dispose(): void }>(m: T): T {
-  models.push(m);
-  return m;
-}
+const fake = fakeReportServicesPerTest();
+const made = <T extends { dispose(): void }>(m: T): T => fake.made(m);
 
 let figures: Record<string, unknown>[] = [];
 const shares = (name: string) => [
@@ -24,26 +19,19 @@ const shares = (name: string) => [
   { accid: 'x', typeid: '', accname: '合计', total: 10, endtotal: 10 },
 ];
 beforeEach(() => {
-  ({ server, restore } = fakeReportServices(new Date(2021, 2, 17, 10, 30)));
-  setFrameworkServices(new FakeFrameworkServices());
   figures = [{ InCome: 210, Total: 60 }];
-  server.rows = [
+  fake.server.rows = [
     { typeid: '00003', accname: '收入', total: 210 },
     { typeid: '0000300001', accname: '销售收入', total: 200 },
   ];
-  server.answers.set('summary', (c: SentCall) => {
+  fake.server.answers.set('summary', (c: SentCall) => {
     if (c.report === 'BusinessOverview.BusinessConditionsPad') return figures;
     if (c.params.ischart) return shares(c.params.acctype === 2 ? 'cost' : 'income');
-    return server.rows.slice(0, c.size).map((r) => ({ ...r }));
+    return fake.server.rows.slice(0, c.size).map((r) => ({ ...r }));
   });
 });
-afterEach(() => {
-  for (const m of models.splice(0)) m.dispose();
-  restore();
-  setFrameworkServices(null);
-});
 
-const summaries = () => server.sent.filter((c) => c.path === 'summary');
+const summaries = () => fake.server.sent.filter((c) => c.path === 'summary');
 
 describe('the business situation model', () => {
   it('all time: figures, expenditure, income, then the list, all with datetype 0 and the all-time dates', async () => {
@@ -74,7 +62,7 @@ describe('the business situation model', () => {
   it('"本月": datetype 7, the month\'s dates, "0801_Cust", and the doughnuts by movement', async () => {
     const m = made(new ManageSituationModel());
     await m.setup();
-    server.sent.length = 0;
+    fake.server.sent.length = 0;
     await m.setTimeQuantum(
       ReportDateType.thisMonth,
       ReportDateType.thisMonth.dateTimeRange(new Date(2021, 2, 17)) as DateTimeRange,
@@ -94,7 +82,7 @@ describe('the business situation model', () => {
     ['no operator', null, ['0', '***', '***']],
   ])('rows under expenses hide their amounts without the cost right: %s', async (_what, op, shown) => {
     vi.spyOn(AccountHelper, 'operator', 'get').mockReturnValue(op ? Operator.fromJson(op) : null);
-    server.rows = [
+    fake.server.rows = [
       { typeid: '00003', total: 0, inittotal: 0, endtotal: 0 },
       { typeid: '0000400001', total: 120, inittotal: 120, endtotal: 120 },
       { typeid: '0000400004', total: 30, inittotal: 30, endtotal: 30 },
@@ -117,8 +105,8 @@ describe('the business situation model', () => {
   it('a failed figure request ends the reload: the list is not asked again', async () => {
     const m = made(new ManageSituationModel());
     await m.setup();
-    server.sent.length = 0;
-    server.answers.set('summary', () => {
+    fake.server.sent.length = 0;
+    fake.server.answers.set('summary', () => {
       throw new Error('offline');
     });
     await expect(m.refresh()).rejects.toThrow('offline');
@@ -129,10 +117,10 @@ describe('the business situation model', () => {
   it("the newest reload's figures win over an older one that answers later", async () => {
     const m = made(new ManageSituationModel());
     await m.setup();
-    const base = server.answers.get('summary') as (c: SentCall) => unknown;
+    const base = fake.server.answers.get('summary') as (c: SentCall) => unknown;
     let releaseOlder = () => {};
     let first = true;
-    server.answers.set('summary', (c: SentCall) => {
+    fake.server.answers.set('summary', (c: SentCall) => {
       if (c.report !== 'BusinessOverview.BusinessConditionsPad' || !first) return base(c);
       first = false;
       return new Promise((r) => {
@@ -175,7 +163,7 @@ describe('the business situation detail model', () => {
       cmpid: '1',
       datetype,
     };
-    expect(server.sent.map((c) => [c.path, c.params])).toEqual([
+    expect(fake.server.sent.map((c) => [c.path, c.params])).toEqual([
       ['columns', body],
       ['summary', body],
       ['total', body],

@@ -6,12 +6,10 @@ import { Feature } from '../../../common/features.ts';
 import type { PayWayBean } from '../../../entity/finance/cost_type.ts';
 import type { AccountDetailRequestParams } from '../../../entity/params/report_form/account_detail_request_params.ts';
 import type { ReportDetail } from '../../../entity/report/report_records.ts';
-import { OrderType } from '../../../enums/order_type.ts';
 import { DatabaseProvider } from '../../../helper/database_provider.ts';
 import type { AccountDetailModel } from '../../../model/account_detail_model.ts';
 import type { AccountBalanceModel } from '../../../model/report_form/account_balance/account_balance_model.ts';
 import { EditModuleActionBar } from '../../../page_widget/basic/buttons.tsx';
-import { MainModuleAction } from '../../../page_widget/basic/module_actions.tsx';
 import { SmallPlaceholderView } from '../../../page_widget/basic/modules.tsx';
 import { TabLayout } from '../../../page_widget/chart/trend_pieces.tsx';
 import { KeyedPopupWindowAnchor } from '../../../page_widget/global/keyed_popup_window_anchor.tsx';
@@ -32,7 +30,10 @@ import {
   AccountContrastCard,
   AccountTrendChart,
 } from '../../../page_widget/report_form/account_balance/account_trend_chart.tsx';
-import { CustomizeAction } from '../../../page_widget/report_form/reconciliation_mainstay.tsx';
+import {
+  CustomizeAction,
+  SeniorSearchAction,
+} from '../../../page_widget/report_form/reconciliation_mainstay.tsx';
 import { DatedReportMainstay } from '../../../page_widget/report_form/report_mainstay.tsx';
 import { ReportScreen } from '../../../page_widget/report_form/report_screen.tsx';
 import {
@@ -40,19 +41,16 @@ import {
   AccountDetailPresenter,
 } from '../../../presenter/report_form/account_balance/account_balance_presenters.ts';
 import { balanceCards } from '../../../presenter/report_form/account_balance/account_detail_cards.ts';
-import { AppIcon } from '../../../resources/icons.tsx';
 import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
 import { useBuildContextReader } from '../../../toolkit/build_context.ts';
 import { DrawerRoute } from '../../../toolkit/navigator.ts';
 import { useEdit } from '../../../toolkit/use_edit.ts';
 import { useListenable } from '../../../toolkit/use_listenable.ts';
 import { Log } from '../../../util/log.ts';
-import { maths } from '../../../util/maths.ts';
-import { OrderModuleHelper } from '../../sale/order_module_helper.tsx';
+import { openReportBill } from '../open_report_bill.ts';
 import './account_reports.css';
 
 const NO_PROPS = {};
-const SENIOR_SEARCH_ICON = 0xe937;
 
 function BalanceHeaders(props: { model: AccountBalanceModel; presenter: AccountBalancePresenter }) {
   const { model: m, presenter: p } = props;
@@ -261,12 +259,7 @@ function DetailHeaders(props: { model: AccountDetailModel; presenter: AccountDet
         height={50}
         actions={[
           <CustomizeAction key="customize" onPressed={() => p.onCustomizePressed()} />,
-          <MainModuleAction
-            key="search"
-            label="高级查询"
-            leading={<AppIcon codePoint={SENIOR_SEARCH_ICON} size={14} />}
-            onPressed={openSearch}
-          />,
+          <SeniorSearchAction key="search" onPressed={openSearch} />,
         ]}
       />
     </div>
@@ -276,12 +269,7 @@ function DetailHeaders(props: { model: AccountDetailModel; presenter: AccountDet
 export function AccountDetailPage(): ReactNode {
   const p = usePresenter(NO_PROPS, () => new AccountDetailPresenter());
   const readContext = useBuildContextReader();
-  const openBill = (line: ReportDetail) => {
-    const billId = maths.parseInt(line.get('billid'));
-    const type = OrderType.valueOf(maths.parseInt(line.get('billtype')));
-    if (!billId || !type) return;
-    void OrderModuleHelper.viewDetail(readContext(), billId, type).catch(Log.d);
-  };
+  const openBill = (line: ReportDetail) => openReportBill(readContext(), line);
   return (
     <ReportScreen
       title="账户收支明细"

@@ -4,8 +4,8 @@ import { type ReactNode, useRef } from 'react';
 import { Feature } from '../../../common/features.ts';
 import type { ReportDetail } from '../../../entity/report/report_records.ts';
 import { SystemSettingHelper } from '../../../helper/system_setting_helper.ts';
-import { billRowOpens } from '../../../model/report_form/assets_summary/assets_detail_model.ts';
-import { EditModuleActionBar, NextIcon } from '../../../page_widget/basic/buttons.tsx';
+import { opensBill } from '../../../model/report_form/report_bill_row.ts';
+import { EditModuleActionBar } from '../../../page_widget/basic/buttons.tsx';
 import { CustomizeAction } from '../../../page_widget/report_form/reconciliation_mainstay.tsx';
 import { ReportMainstay } from '../../../page_widget/report_form/report_mainstay.tsx';
 import { ReportScreen } from '../../../page_widget/report_form/report_screen.tsx';
@@ -20,7 +20,7 @@ import { useListenable } from '../../../toolkit/use_listenable.ts';
 import { Log } from '../../../util/log.ts';
 import { showSupportDatePicker } from '../../../widget/date_picker.tsx';
 import { SupportIconButton } from '../../../widget/small_controls.tsx';
-import { openReportBill } from '../business_course/open_report_bill.ts';
+import { openReportBill } from '../open_report_bill.ts';
 import { AssetsDetailTable } from './assets_detail_table.tsx';
 import './assets_summary.css';
 
@@ -108,7 +108,6 @@ function DetailTitle({ p }: { p: AssetsSummaryDetailPresenter }): ReactNode {
 export function AssetsSummaryDetailPage(): ReactNode {
   const p = usePresenter(NO_PROPS, () => new AssetsSummaryDetailPresenter());
   const readContext = useBuildContextReader();
-  const openBill = (row: ReportDetail) => openReportBill(readContext(), row);
   return (
     <ReportScreen
       title="资产负债-账本明细"
@@ -123,16 +122,8 @@ export function AssetsSummaryDetailPage(): ReactNode {
         testId="assets-detail-body"
         padding={{ left: 10, right: 10, top: 0, bottom: 10 }}
         partsBuilder={() => [{ key: 'title', view: <DetailTitle p={p} /> }]}
-        pinnedTrailingBuilder={(i, records) => {
-          if (i === 0 || i > records.length) return null;
-          const row = records[i - 1];
-          if (!billRowOpens(row)) return null;
-          return (
-            <button type="button" className="kv-report-next" aria-label="详情" onClick={() => openBill(row)}>
-              <NextIcon size={16} color="var(--kv-hint, #b5b5b5)" />
-            </button>
-          );
-        }}
+        onDetailPressed={(row) => openReportBill(readContext(), row)}
+        detailOpens={(row) => opensBill(row.get('billtype'), row.get('billid'))}
       />
     </ReportScreen>
   );

@@ -13,7 +13,6 @@ import {
   pickStart,
 } from '../../../model/report_form/business_course/business_course_model.ts';
 import { EditModuleActionBar } from '../../../page_widget/basic/buttons.tsx';
-import { MainModuleAction } from '../../../page_widget/basic/module_actions.tsx';
 import { SeniorDateRangePickItem } from '../../../page_widget/global/senior_search/senior_range_items.tsx';
 import {
   SeniorSearchContainer,
@@ -27,11 +26,13 @@ import {
   SeniorSearchSupplier,
 } from '../../../page_widget/global/senior_search/senior_search_entity_pickers.tsx';
 import { SeniorSearchPanel } from '../../../page_widget/global/senior_search/senior_search_panel.tsx';
-import { CustomizeAction } from '../../../page_widget/report_form/reconciliation_mainstay.tsx';
+import {
+  CustomizeAction,
+  SeniorSearchAction,
+} from '../../../page_widget/report_form/reconciliation_mainstay.tsx';
 import { ReportMainstay } from '../../../page_widget/report_form/report_mainstay.tsx';
 import { ReportScreen } from '../../../page_widget/report_form/report_screen.tsx';
 import { BusinessCoursePresenter } from '../../../presenter/report_form/business_course/business_course_presenter.ts';
-import { AppIcon } from '../../../resources/icons.tsx';
 import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
 import { useBuildContextReader } from '../../../toolkit/build_context.ts';
 import { DrawerRoute } from '../../../toolkit/navigator.ts';
@@ -39,10 +40,9 @@ import { useEdit } from '../../../toolkit/use_edit.ts';
 import { Log } from '../../../util/log.ts';
 
 import './business_course.css';
-import { openReportBill } from './open_report_bill.ts';
+import { openReportBill } from '../open_report_bill.ts';
 
 const NO_PROPS = {};
-const SENIOR_SEARCH_ICON = 0xe937;
 
 /** The filter panel over its own copy; "确定" hands the copy back. */
 export function BusinessCourseSeniorSearch(props: {
@@ -168,12 +168,7 @@ export function BusinessCoursePage(): ReactNode {
                 actions={[
                   <CustomizeAction key="customize" onPressed={() => p.onCustomizePressed()} />,
                   <span key="divider" className="kv-course-vertical-divider" />,
-                  <MainModuleAction
-                    key="search"
-                    label="高级查询"
-                    leading={<AppIcon codePoint={SENIOR_SEARCH_ICON} size={14} />}
-                    onPressed={openSearch}
-                  />,
+                  <SeniorSearchAction key="search" onPressed={openSearch} />,
                 ]}
               />
             ),

@@ -16,6 +16,7 @@ import { MainModuleAction } from '../../../page_widget/basic/module_actions.tsx'
 import { BillListFilteredIdsPage } from '../../../page_widget/bill_list/base/bill_list_filtered_ids_page.tsx';
 import { HelperButton, TooltipButton } from '../../../page_widget/global/help.tsx';
 import { KeyedPopupWindowAnchor } from '../../../page_widget/global/keyed_popup_window_anchor.tsx';
+import { SeniorSearchAction } from '../../../page_widget/report_form/reconciliation_mainstay.tsx';
 import type { PinnedTrailingBuilder } from '../../../page_widget/report_form/report_detail_table.tsx';
 import { ReportMainstay, ReportSegmentedControl } from '../../../page_widget/report_form/report_mainstay.tsx';
 import {
@@ -39,7 +40,6 @@ import { InventoryQuerySeniorSearch } from './inventory_query_senior_search.tsx'
 
 const TABS_HEIGHT = 47;
 const CUSTOMIZE_ICON = 0xe924;
-const SENIOR_SEARCH_ICON = 0xe937;
 const ROW_ACTION_ICON = 0xe945;
 const NO_PROPS = {};
 
@@ -186,11 +186,7 @@ function ToolRow({ presenter }: { presenter: InventoryQueryPresenter }): ReactNo
         onPressed={() => presenter.onCustomizePressed()}
       />
       <span className="kv-inventory-rule" />
-      <MainModuleAction
-        label="高级查询"
-        leading={<AppIcon codePoint={SENIOR_SEARCH_ICON} size={14} />}
-        onPressed={() => presenter.onSeniorSearchPressed()}
-      />
+      <SeniorSearchAction onPressed={() => presenter.onSeniorSearchPressed()} />
     </div>
   );
 }

@@ -2,12 +2,10 @@
 // are offered only with behaviour 001 of "0608"; a bill row opens its bill.
 import type { ReactNode } from 'react';
 import { Feature } from '../../../common/features.ts';
-import type { ReportDetail } from '../../../entity/report/report_records.ts';
-import { OrderType } from '../../../enums/order_type.ts';
-import { opensBill } from '../../../model/report_form/manage_situation/manage_detail_model.ts';
 import type { ManageSituationModel } from '../../../model/report_form/manage_situation/manage_situation_model.ts';
 import { situationCards } from '../../../model/report_form/manage_situation/manage_situation_rules.ts';
-import { EditModuleActionBar, NextIcon } from '../../../page_widget/basic/buttons.tsx';
+import { opensBill } from '../../../model/report_form/report_bill_row.ts';
+import { EditModuleActionBar } from '../../../page_widget/basic/buttons.tsx';
 import { SmallPlaceholderView } from '../../../page_widget/basic/modules.tsx';
 import { AccountContrastCard } from '../../../page_widget/report_form/account_balance/account_trend_chart.tsx';
 import { CustomizeAction } from '../../../page_widget/report_form/reconciliation_mainstay.tsx';
@@ -21,8 +19,7 @@ import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
 import { useBuildContextReader } from '../../../toolkit/build_context.ts';
 import { useListenable } from '../../../toolkit/use_listenable.ts';
 import { Log } from '../../../util/log.ts';
-import { maths } from '../../../util/maths.ts';
-import { OrderModuleHelper } from '../../sale/order_module_helper.tsx';
+import { openReportBill } from '../open_report_bill.ts';
 import { ManageSituationPieChart } from './manage_situation_pie_chart.tsx';
 import './manage_situation.css';
 
@@ -133,12 +130,6 @@ export function ManageSituationDetail(): ReactNode {
   const p = usePresenter(NO_PROPS, () => new ManageSituationDetailPresenter());
   const readContext = useBuildContextReader();
   useListenable(p.model);
-  const openBill = (row: ReportDetail) => {
-    const billId = maths.parseInt(row.get('billid'));
-    const type = OrderType.valueOf(maths.parseInt(row.get('billtype')));
-    if (!billId || !type) return;
-    void OrderModuleHelper.viewDetail(readContext(), billId, type).catch(Log.d);
-  };
   return (
     <ReportScreen
       title="经营情况-账本明细"
@@ -152,20 +143,8 @@ export function ManageSituationDetail(): ReactNode {
           model={p.model}
           card
           testId="manage-situation-detail-body"
-          pinnedTrailingBuilder={(i, rows) => {
-            const row = i > 0 ? rows[i - 1] : undefined;
-            if (!row || !opensBill(row.get('billtype'), row.get('billid'))) return null;
-            return (
-              <button
-                type="button"
-                className="kv-report-next"
-                aria-label="详情"
-                onClick={() => openBill(row)}
-              >
-                <NextIcon size={16} color="var(--kv-hint, #b5b5b5)" />
-              </button>
-            );
-          }}
+          onDetailPressed={(row) => openReportBill(readContext(), row)}
+          detailOpens={(row) => opensBill(row.get('billtype'), row.get('billid'))}
           partsBuilder={() => [{ key: 'head', view: <DetailHeader presenter={p} /> }]}
         />
       )}

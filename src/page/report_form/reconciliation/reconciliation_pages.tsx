@@ -8,7 +8,6 @@ import { featureOf } from '../../../common/features.ts';
 import { ShareDialogCompat } from '../../../compat/share_dialog_compat.tsx';
 import type { ReportDetail } from '../../../entity/report/report_records.ts';
 import { ArchivesType } from '../../../enums/archives_type.ts';
-import { OrderType } from '../../../enums/order_type.ts';
 import { ReportDateType } from '../../../enums/report_date_type.ts';
 import { FinanceOrderModuleHelper } from '../../../helper/module/finance_order_module_helper.ts';
 import { ReportFormModuleHelper } from '../../../helper/module/report_form_module_helper.ts';
@@ -42,7 +41,7 @@ import { Log } from '../../../util/log.ts';
 import { CupertinoSquareAvatar } from '../../../widget/avatar/avatars.tsx';
 import { AppBarAction } from '../../../widget/dialog/app_bar_action.tsx';
 import { DialogAppBar } from '../../../widget/dialog/dialog_scaffold.tsx';
-import { OrderModuleHelper } from '../../sale/order_module_helper.tsx';
+import { openReportBill } from '../open_report_bill.ts';
 import { ReconciliationAdvancedQueryPage } from './reconciliation_advanced_query_page.tsx';
 
 const NO_PROPS = {};
@@ -86,12 +85,7 @@ function screenUi(read: () => BuildContext): ReconciliationUi {
             model.dateTimeRange,
             model.reportDateType,
           ),
-    openBill: (record: ReportDetail) => {
-      const type = OrderType.valueOf(Number(record.get('billtype')));
-      const id = Number(record.get('billid'));
-      if (!type || !id) return;
-      OrderModuleHelper.viewDetail(read(), id, type).catch(logged('bill detail'));
-    },
+    openBill: (record: ReportDetail) => openReportBill(read(), record),
     newFinanceOrder: (kind, id) =>
       supplier(kind)
         ? FinanceOrderModuleHelper.editPayment(read(), { supplierId: id })

@@ -4,10 +4,10 @@ import type { AnalyzeData } from '../../../entity/params/analyse/analyze_data.ts
 import type { AnalyseModel } from '../../../model/report_form/analyse/analyse_model.ts';
 import { AppIcon } from '../../../resources/icons.tsx';
 import { EditModuleReportContainer, MainModuleAction } from '../../basic/module_actions.tsx';
+import { SeniorSearchAction } from '../reconciliation_mainstay.tsx';
 import { AnalyseSegmentedToolbar } from './analyse_segmented_toolbar.tsx';
 
 const CUSTOMIZE_ICON = 59684;
-const SENIOR_SEARCH_ICON = 59703;
 
 /** The analysis table's title, its dimension tabs (when it has any), list customising and the advanced query. */
 export function AnalyseTableHeaderWidget(props: {
@@ -39,12 +39,7 @@ export function AnalyseTableHeaderWidget(props: {
             onPressed={props.onCustomize}
           />,
           <span key="rule" className="kv-analyse-rule" />,
-          <MainModuleAction
-            key="query"
-            label="高级查询"
-            leading={<AppIcon codePoint={SENIOR_SEARCH_ICON} size={15} />}
-            onPressed={props.onSuperQuery}
-          />,
+          <SeniorSearchAction key="query" iconSize={15} onPressed={props.onSuperQuery} />,
         ]}
       >
         {null}

@@ -1,16 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ManageSituationDetailParams } from '../../../entity/params/report_form/business_report_params.ts';
 import { ReportDetail } from '../../../entity/report/report_records.ts';
 import { ReportDateType } from '../../../enums/report_date_type.ts';
-import { fakeReportServices } from '../../../model/report_form/report_form_test_support.ts';
-import { setFrameworkServices } from '../../../tamber_kit/framework/framework_services.ts';
-import { FakeFrameworkServices } from '../../../tamber_kit/framework/framework_services_test_support.ts';
+import { fakeReportServicesPerTest } from '../../../model/report_form/report_test_hooks.ts';
 import type { NavigatorState } from '../../../toolkit/navigator.ts';
 import { ManageSituationDetailPresenter, ManageSituationPresenter } from './manage_situation_presenters.ts';
 
 let opened: [string, unknown][];
-let restore: () => void;
-let sent: () => number;
 const context = {
   navigator: {
     pushNamed: async (name: string, opts?: { arguments?: unknown }) => {
@@ -19,16 +15,10 @@ const context = {
   } as unknown as NavigatorState,
 };
 
+const fake = fakeReportServicesPerTest();
+const sent = () => fake.server.sent.length;
 beforeEach(() => {
   opened = [];
-  const fake = fakeReportServices(new Date(2021, 2, 17, 10, 30));
-  restore = fake.restore;
-  sent = () => fake.server.sent.length;
-  setFrameworkServices(new FakeFrameworkServices());
-});
-afterEach(() => {
-  setFrameworkServices(null);
-  restore();
 });
 
 const bodyOf = (i = 0) => (opened[i][1] as ManageSituationDetailParams).toJsonParams();
