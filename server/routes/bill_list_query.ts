@@ -5,6 +5,7 @@ import type { Db } from '../store.ts';
 import { BILL_TABLE, type BillHead, BillState, billDay, kindOf, sum } from './bill_store.ts';
 import { createFinanceTables, SHARE_TABLE } from './finance_rules.ts';
 import { prepared } from './prepared.ts';
+import { whereWithin } from './where_clauses.ts';
 
 type Json = Record<string, unknown>;
 
@@ -167,16 +168,7 @@ function whereOf(scope: ListScope): { sql: string; args: unknown[] } {
     ['udate_f', 'udate_t', 'b.created / 1000'],
   ];
   for (const [from, to, col] of dates) {
-    const lo = daySeconds(f[from], false);
-    const hi = daySeconds(f[to], true);
-    if (lo !== null) {
-      parts.push(`${col} >= ?`);
-      args.push(lo);
-    }
-    if (hi !== null) {
-      parts.push(`${col} < ?`);
-      args.push(hi);
-    }
+    whereWithin(parts, args, col, daySeconds(f[from], false), daySeconds(f[to], true));
   }
   const word = typeof f.filter === 'string' ? f.filter.trim() : '';
   if (word !== '') {

@@ -7,7 +7,8 @@ import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
 import { BILL_TABLE, BillState } from '../bill_store.ts';
 import { ensureSubjectTables } from '../finance_subjects_tables.ts';
-import { idsOf, whereIn, whereWithin } from './facts.ts';
+import { whereIn, whereWithin } from '../where_clauses.ts';
+import { idsOf } from './facts.ts';
 import { dayAfter, dayOf, dayStart } from './periods.ts';
 import { type StateCache, whileUnchanged } from './state_cache.ts';
 

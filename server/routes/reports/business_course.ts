@@ -6,9 +6,10 @@ import type { Db } from '../../store.ts';
 import { typeName } from '../bill_operate.ts';
 import { BILL_TABLE, BillState } from '../bill_store.ts';
 import { columnSheet, type ReportQuery, registerReport } from '../report_summary.ts';
+import { whereIn, whereWithin } from '../where_clauses.ts';
 import { likeText } from './account_money.ts';
 import { column, type EngineContext, EXPORT_ROW_LIMIT, viewerOf } from './engine.ts';
-import { idsOf, type Viewer, whereIn, whereWithin } from './facts.ts';
+import { idsOf, type Viewer } from './facts.ts';
 import { dayAfter, dayOf, dayStart } from './periods.ts';
 
 type Row = Record<string, unknown>;

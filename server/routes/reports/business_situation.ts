@@ -9,8 +9,9 @@ import { typeName } from '../bill_operate.ts';
 import { BILL_TABLE, BillState } from '../bill_store.ts';
 import { queryInt } from '../query_values.ts';
 import { columnSheet, type ReportQuery, registerReport } from '../report_summary.ts';
+import { whereIn, whereWithin } from '../where_clauses.ts';
 import { column, type EngineContext, EXPORT_ROW_LIMIT, viewerOf } from './engine.ts';
-import { factColumns, factScope, idsOf, type Viewer, whereIn, whereWithin } from './facts.ts';
+import { factColumns, factScope, idsOf, type Viewer } from './facts.ts';
 import { dayAfter, dayOf, dayStart } from './periods.ts';
 
 type Row = Record<string, unknown>;

@@ -5,6 +5,7 @@
 import type { Db } from '../../store.ts';
 import { RED_COUNTER } from '../bill_list_query.ts';
 import { BILL_TABLE, BillState } from '../bill_store.ts';
+import { whereIn, whereWithin } from '../where_clauses.ts';
 import { addAnalysisFilters } from './analysis_filters.ts';
 import { FACT_TABLE } from './fact_table.ts';
 import { dayAfter, dayStart } from './periods.ts';
@@ -37,32 +38,6 @@ export function idsOf(v: unknown): number[] | null {
 
 const flag = (v: unknown) => Number(v) === 1;
 
-/** Adds "col IN (ids)" with its bound values; null adds nothing, no id matches nothing. */
-export function whereIn(where: string[], params: unknown[], col: string, ids: number[] | null): void {
-  if (ids === null) return;
-  if (ids.length === 0) where.push('0');
-  else where.push(`${col} IN (${ids.map(() => '?').join(', ')})`);
-  params.push(...ids);
-}
-
-/** `col` from `from` (inclusive) to `to` (exclusive), each end only when given. */
-export function whereWithin(
-  where: string[],
-  params: unknown[],
-  col: string,
-  from: number | null,
-  to: number | null,
-): void {
-  if (from !== null) {
-    where.push(`${col} >= ?`);
-    params.push(from);
-  }
-  if (to !== null) {
-    where.push(`${col} < ?`);
-    params.push(to);
-  }
-}
-
 /** The figures of a fact `f` (already signed by its bill type). */
 export function factColumns(): Record<string, string> {
   // A line that never posted takes the goods' cost price.
@@ -83,14 +58,7 @@ export function dateBounds(filter: Json, column: string, where: string[], params
   const allTime = String(filter.datetype ?? '') === '0';
   const from = allTime ? null : dayStart(filter.billdate_f);
   const to = allTime ? null : dayAfter(filter.billdate_t);
-  if (from !== null) {
-    where.push(`${column} >= ?`);
-    params.push(from);
-  }
-  if (to !== null) {
-    where.push(`${column} < ?`);
-    params.push(to);
-  }
+  whereWithin(where, params, column, from, to);
 }
 
 /**
