@@ -43,11 +43,13 @@ export interface Fixture {
   cleanup(): Promise<void>;
 }
 
-export async function setupFixture(opts: { goods?: number; signedIn?: boolean } = {}): Promise<Fixture> {
+export async function setupFixture(
+  opts: { goods?: number; signedIn?: boolean; unitGroups?: boolean } = {},
+): Promise<Fixture> {
   const root = mkdtempSync(join(tmpdir(), 'korvo-db-'));
   const store = new DataStore(join(root, 'server'));
   const tenant = new TenantData(store.tenant(TID));
-  generateTenant(tenant, { goods: opts.goods ?? 5, skusPerGoods: 2 });
+  generateTenant(tenant, { goods: opts.goods ?? 5, skusPerGoods: 2, unitGroups: opts.unitGroups });
   const service = new SyncService(join(root, 'server', 'downloads'));
   const bills = new BillSaves(store.tenant(TID));
   const driver = new NodeSqlDriver(join(root, 'client'));

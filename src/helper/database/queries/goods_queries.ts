@@ -533,7 +533,10 @@ export class GoodsQueries extends SkuQueries {
     if (!r) return null;
     const group = intOf(r.unitid);
     const synopsis = GoodsSynopsis.fromJson(r);
-    synopsis.baseUnitId = await GoodsQueries.getBaseUnitId(goodsId, group === 0 ? null : group);
+    // A goods item of one unit keeps its SKUs, stock and prices at unit id 0 even where the
+    // server names its unit in `unitid`: its rows must meet them there.
+    const units = intOf(r.usesku2) === 1 && group !== 0;
+    synopsis.baseUnitId = units ? await GoodsQueries.getBaseUnitId(goodsId, group) : null;
     return synopsis;
   }
 

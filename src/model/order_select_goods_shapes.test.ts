@@ -1,0 +1,117 @@
+// The picker's prices for the shapes of goods a generated shop holds, read against the shop's
+// own price rows: colour-size goods priced once per goods item, goods in several units.
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Unit } from '../entity/goods/attribute.ts';
+import { OrderType } from '../enums/order_type.ts';
+import { type Fixture, setupFixture } from '../helper/database/test_fixture.ts';
+import { DatabaseUpdateHelper } from '../helper/database_update_helper.ts';
+import { SystemSettingHelper } from '../helper/system_setting_helper.ts';
+import { connectivity } from '../platform/connectivity.ts';
+import { OrderSelectGoodsModel } from './order_select_goods_model.ts';
+import { pickerOperator, pickerUpdateWait } from './order_select_goods_setup.ts';
+
+/** Generated goods 1 is in colours and sizes, 4 by the bottle and the box of 12. */
+const SKU_GOODS = 1;
+const UNIT_GOODS = 4;
+/** Customer 1 buys at the retail price (type 2) with 10 % off; supplier 1 sells at type 3. */
+const CUSTOMER = 1;
+const SUPPLIER = 1;
+
+let fx: Fixture;
+beforeAll(async () => {
+  fx = await setupFixture({ goods: 8, unitGroups: true });
+  fx.tenant.upsert('customer', [{ ...customerRow(), priceid: 2, discount: '0.9' }]);
+  fx.tenant.db.prepare('UPDATE supplier SET priceid = 3 WHERE supid = ?').run(SUPPLIER);
+  await DatabaseUpdateHelper.fullUpdate();
+  pickerOperator.rights = () => ({ vcost: true, changeprice: true });
+  pickerOperator.enabledStock = () => false;
+  connectivity.current = { isConnected: async () => false };
+  pickerUpdateWait.ms = 0;
+});
+afterAll(() => fx.cleanup());
+
+function customerRow(): Record<string, unknown> {
+  return fx.tenant.db.prepare('SELECT * FROM customer WHERE custid = ?').get(CUSTOMER) as Record<
+    string,
+    unknown
+  >;
+}
+
+/** The stored price of a goods item in a unit (0: its one unit) under a price type. */
+function stored(goodsId: number, unitId: number, priceId: number): number {
+  const row = (
+    unitId === 0
+      ? fx.tenant.db
+          .prepare('SELECT pricevalue FROM goodsprice WHERE goodsid = ? AND skuid = 0 AND priceid = ?')
+          .get(goodsId, priceId)
+      : fx.tenant.db
+          .prepare('SELECT pricevalue FROM sku2price WHERE goodsid = ? AND sku2id = ? AND priceid = ?')
+          .get(goodsId, unitId, priceId)
+  ) as { pricevalue: string } | undefined;
+  return Number(row?.pricevalue ?? Number.NaN);
+}
+
+async function open(goods: number, type: OrderType, partner: number | null) {
+  const m = new OrderSelectGoodsModel();
+  await m.setup(goods, type, partner, 1);
+  return m;
+}
+
+/** Price, discount and discounted price of every row the picker offers: each value, each unit. */
+function offered(m: OrderSelectGoodsModel): [string, string, number, number, number][] {
+  const out: [string, string, number, number, number][] = [];
+  const units: (Unit | null)[] = m.unitSelections?.map((u) => u.value.unit) ?? [null];
+  for (const unit of units) {
+    for (const u of m.unitSelections ?? []) u.isSelected = u.value.unit === unit;
+    for (const value of m.horizontalSkus ?? [null]) {
+      const s = m.getSaleInfo(value, { ifNullInsert: false }).sale;
+      out.push([
+        value?.SName ?? '',
+        unit?.unitname ?? m.value.goods?.goodsunit ?? '',
+        Number(s.price),
+        Number(s.discount),
+        Number(s.discountPrice),
+      ]);
+    }
+  }
+  return out;
+}
+
+it.each<[string, number, OrderType, number | null, number, number]>([
+  ['colour-size goods, sale bill, no customer: wholesale', SKU_GOODS, OrderType.saleBill, null, 3, 1],
+  [
+    'colour-size goods, sale bill, customer: retail less 10 %',
+    SKU_GOODS,
+    OrderType.saleBill,
+    CUSTOMER,
+    2,
+    0.9,
+  ],
+  ['colour-size goods, purchase bill, no supplier: purchase', SKU_GOODS, OrderType.purchaseBill, null, 1, 1],
+  [
+    'colour-size goods, purchase bill, supplier: wholesale',
+    SKU_GOODS,
+    OrderType.purchaseBill,
+    SUPPLIER,
+    3,
+    1,
+  ],
+])('%s: every row carries the stored price', async (_n, goods, type, partner, priceId, discount) => {
+  const m = await open(goods, type, partner);
+  const rows = offered(m);
+  expect(rows.length).toBeGreaterThan(0);
+  const units = new Map((m.unitSelections ?? []).map((u) => [u.value.unit.unitname, u.value.unit.sid ?? 0]));
+  const want = rows.map(([value, unit]) => {
+    const p = stored(goods, units.get(unit) ?? 0, priceId);
+    return [value, unit, p, discount, Number((p * discount).toFixed(2))];
+  });
+  expect(rows).toEqual(want);
+  const base = Math.min(...want.map((r) => (r[2] as number) / (units.size ? rateOf(m, r[1] as string) : 1)));
+  expect(m.getGoodsPriceDescribe()).toBe(
+    `${SystemSettingHelper.formatPrice(base, { signed: true })}/${m.value.goods?.goodsunit}`,
+  );
+});
+
+function rateOf(m: OrderSelectGoodsModel, unit: string): number {
+  return Number(m.unitSelections?.find((u) => u.value.unit.unitname === unit)?.value.rate ?? 1);
+}
