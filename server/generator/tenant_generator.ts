@@ -263,13 +263,31 @@ export function generateTenant(tenant: TenantData, opts: GenerateOptions): void 
       const setUnits = db.prepare(
         'UPDATE goods SET unitid = ?, goodsunit = ?, usecolor = 0, usesize = 0, usesku2 = 1 WHERE goodsid = ?',
       );
+      // Such a goods item has no colours or sizes: its colour-size SKUs would stand beside its
+      // units unpriced (a "¥0" low end) with stock no unit holds.
+      const dropSkus = ['goodssku', 'goodsbar', 'goodsstock'].map((t) =>
+        db.prepare(`DELETE FROM "${t}" WHERE goodsid = ?`),
+      );
       for (let g = 4; g <= opts.goods; g += 4) {
         const gi = (g / 4) % UNIT_GROUPS.length;
         const units = unitSkus[gi] ?? [];
         setUnits.run(GROUP_BASE + gi + 1, UNIT_GROUPS[gi]?.[0]?.[0] ?? '', g);
+        for (const drop of dropSkus) drop.run(g);
+        const baseQty = (g * 37) % 500;
         for (const u of units) {
           put('goodssku', { goodsid: g, skuid: u.skuid });
           put('goodsbar', { goodsid: g, skuid: u.skuid, barcode: `${skuBarcode(g, 0)}${u.sid}` });
+          // Stock lives in base units on the base-unit SKU.
+          if (u.rate === 1)
+            put('goodsstock', {
+              goodsid: g,
+              skuid: u.skuid,
+              storeid: 1,
+              qty: baseQty,
+              baseqty: baseQty,
+              price: '1',
+              total: baseQty,
+            });
           for (const priceid of [1, 2, 3])
             put('sku2price', {
               goodsid: g,

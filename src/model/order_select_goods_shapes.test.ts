@@ -96,6 +96,10 @@ it.each<[string, number, OrderType, number | null, number, number]>([
     3,
     1,
   ],
+  ['two units, sale bill, no customer', UNIT_GOODS, OrderType.saleBill, null, 3, 1],
+  ['two units, sale bill, customer', UNIT_GOODS, OrderType.saleBill, CUSTOMER, 2, 0.9],
+  ['two units, purchase bill, no supplier', UNIT_GOODS, OrderType.purchaseBill, null, 1, 1],
+  ['two units, purchase bill, supplier', UNIT_GOODS, OrderType.purchaseBill, SUPPLIER, 3, 1],
 ])('%s: every row carries the stored price', async (_n, goods, type, partner, priceId, discount) => {
   const m = await open(goods, type, partner);
   const rows = offered(m);
