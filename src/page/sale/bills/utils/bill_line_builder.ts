@@ -1,6 +1,7 @@
 // Turns picked rows and scanned goods into goods groups of one line. The bill model and the
 // scan page build lines the same way; the options say where they differ.
 import { GoodsDB } from '../../../../entity/goods/goods_db.ts';
+import { discountRateOf } from '../../../../entity/goods/order_select_goods.ts';
 import { BillType } from '../../../../enums/bill_type.ts';
 import { convertSkuKey, SkuKey } from '../../../../enums/sku_key.ts';
 import { DatabaseProvider } from '../../../../helper/database_provider.ts';
@@ -92,8 +93,8 @@ export async function convertSelectSkuList(
       line.remarks = params.giveRemark ?? '';
     } else {
       line.qty = sale.count;
-      line.discount = readNumber(sale.discount) ?? 0;
-      line.discountPrice = readNumber(sale.discountPrice) ?? 0;
+      line.discount = discountRateOf(sale.discount).toNumber();
+      line.discountPrice = readNumber(sale.discountPrice) ?? decimals.mul(price, line.discount).toNumber();
       line.total = decimals.mul(line.qty, line.discountPrice).toNumber();
       line.remarks = params.remark ?? '';
     }

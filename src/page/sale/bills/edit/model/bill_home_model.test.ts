@@ -89,6 +89,13 @@ describe('adding picked goods', () => {
     ]);
   });
 
+  it('prices a row that carries only a price at no discount', async () => {
+    const m = modelOf(5);
+    await m.addGoods(picked(1, [pickedRow({ price: '12', count: 2 }, { skuId: 2 })]));
+    const l = m.value.goodsList[0]?.line as GoodsSkuData;
+    expect([l.price, l.discount, l.discountPrice, l.total]).toEqual([12, 1, 12, 24]);
+  });
+
   it('keeps a return line beside a sale line of the same SKU', async () => {
     const m = modelOf(5);
     await m.addGoods(picked(1, [saleRow(2)]));
