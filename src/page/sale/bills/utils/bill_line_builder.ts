@@ -80,8 +80,8 @@ export async function convertSelectSkuList(
   const type = ctx.billType;
   const sale = row.sale;
   if (BillType.isLogisticsBill(type)) {
-    const price = readNumber(sale.price);
-    if (price === null) throw new Error('商品缺少价格');
+    // The picker keeps a counted row without a price; anything else reads as 0, never a throw.
+    const price = readNumber(sale.price) ?? 0;
     line.price = price;
     if (gift) {
       line.qty = sale.giveCount;
