@@ -1,6 +1,9 @@
 // The picker's prices for the shapes of goods a generated shop holds, read against the shop's
-// own price rows: colour-size goods priced once per goods item, goods in several units.
+// own price rows: colour-size goods priced once per goods item, goods in several units, and
+// goods saved through the stand-in's goods editor in 件 and 箱.
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { writeGoods } from '../../server/routes/goods_edit_store.ts';
+import { sku2IdOf } from '../../server/routes/goods_edit_units.ts';
 import type { Unit } from '../entity/goods/attribute.ts';
 import { OrderType } from '../enums/order_type.ts';
 import { type Fixture, setupFixture } from '../helper/database/test_fixture.ts';
@@ -13,6 +16,9 @@ import { pickerOperator, pickerUpdateWait } from './order_select_goods_setup.ts'
 /** Generated goods 1 is in colours and sizes, 4 by the bottle and the box of 12. */
 const SKU_GOODS = 1;
 const UNIT_GOODS = 4;
+/** Saved through the editor: 件 and the 箱 of 12, in colours (ZC0001) and without SKUs (ZC0002). */
+const ZC1 = 9001;
+const ZC2 = 9002;
 /** Customer 1 buys at the retail price (type 2) with 10 % off; supplier 1 sells at type 3. */
 const CUSTOMER = 1;
 const SUPPLIER = 1;
@@ -22,6 +28,8 @@ beforeAll(async () => {
   fx = await setupFixture({ goods: 8, unitGroups: true });
   fx.tenant.upsert('customer', [{ ...customerRow(), priceid: 2, discount: '0.9' }]);
   fx.tenant.db.prepare('UPDATE supplier SET priceid = 3 WHERE supid = ?').run(SUPPLIER);
+  saveTwoUnitGoods(ZC1, 'ZC0001', [1, 2], { 1: 50, 2: 99, 3: 80 });
+  saveTwoUnitGoods(ZC2, 'ZC0002', [], { 1: 5, 2: 10, 3: 8 });
   await DatabaseUpdateHelper.fullUpdate();
   pickerOperator.rights = () => ({ vcost: true, changeprice: true });
   pickerOperator.enabledStock = () => false;
@@ -29,6 +37,31 @@ beforeAll(async () => {
   pickerUpdateWait.ms = 0;
 });
 afterAll(() => fx.cleanup());
+
+/** A goods item in 件 and the 箱 of 12 as the goods editor saves it, priced per 件 and per 箱. */
+function saveTwoUnitGoods(id: number, code: string, colours: number[], prices: Record<number, number>) {
+  const piece = sku2IdOf(fx.tenant, '件');
+  const box = sku2IdOf(fx.tenant, '箱');
+  const list = (unit: number, rate: number) =>
+    Object.entries(prices).map(([PriceID, v]) => ({ PriceID: Number(PriceID), PriceValue: v * rate }));
+  writeGoods(
+    fx.tenant,
+    id,
+    {
+      GoodsName: code,
+      GoodsCode: code,
+      GoodsUnit: '件',
+      ClassID: 1,
+      NewUnit: { GrpId: 0, BaseID: piece, Items: [{ SID: box, Rate: 12 }] },
+      GoodsSelectSku: { ColorList: colours, SizeList: [], CupList: [], SKU1List: [], SKU2List: [] },
+      BoundPriceSimpleList: [
+        { SKUIDStr: `0_0_0_0_${piece}`, GoodsPriceSimpleList: list(piece, 1), GoodsBoundSimpleList: [] },
+        { SKUIDStr: `0_0_0_0_${box}`, GoodsPriceSimpleList: list(box, 12), GoodsBoundSimpleList: [] },
+      ],
+    },
+    true,
+  );
+}
 
 function customerRow(): Record<string, unknown> {
   return fx.tenant.db.prepare('SELECT * FROM customer WHERE custid = ?').get(CUSTOMER) as Record<
@@ -100,6 +133,11 @@ it.each<[string, number, OrderType, number | null, number, number]>([
   ['two units, sale bill, customer', UNIT_GOODS, OrderType.saleBill, CUSTOMER, 2, 0.9],
   ['two units, purchase bill, no supplier', UNIT_GOODS, OrderType.purchaseBill, null, 1, 1],
   ['two units, purchase bill, supplier', UNIT_GOODS, OrderType.purchaseBill, SUPPLIER, 3, 1],
+  ['件 and 箱 in colours, sale bill, no customer', ZC1, OrderType.saleBill, null, 3, 1],
+  ['件 and 箱 in colours, sale bill, customer', ZC1, OrderType.saleBill, CUSTOMER, 2, 0.9],
+  ['件 and 箱 in colours, purchase bill, supplier', ZC1, OrderType.purchaseBill, SUPPLIER, 3, 1],
+  ['件 and 箱 without SKUs, sale bill, no customer', ZC2, OrderType.saleBill, null, 3, 1],
+  ['件 and 箱 without SKUs, purchase bill, no supplier', ZC2, OrderType.purchaseBill, null, 1, 1],
 ])('%s: every row carries the stored price', async (_n, goods, type, partner, priceId, discount) => {
   const m = await open(goods, type, partner);
   const rows = offered(m);
