@@ -42,7 +42,7 @@ afterAll(() => fx.cleanup());
 function saveTwoUnitGoods(id: number, code: string, colours: number[], prices: Record<number, number>) {
   const piece = sku2IdOf(fx.tenant, '件');
   const box = sku2IdOf(fx.tenant, '箱');
-  const list = (unit: number, rate: number) =>
+  const list = (rate: number) =>
     Object.entries(prices).map(([PriceID, v]) => ({ PriceID: Number(PriceID), PriceValue: v * rate }));
   writeGoods(
     fx.tenant,
@@ -55,8 +55,8 @@ function saveTwoUnitGoods(id: number, code: string, colours: number[], prices: R
       NewUnit: { GrpId: 0, BaseID: piece, Items: [{ SID: box, Rate: 12 }] },
       GoodsSelectSku: { ColorList: colours, SizeList: [], CupList: [], SKU1List: [], SKU2List: [] },
       BoundPriceSimpleList: [
-        { SKUIDStr: `0_0_0_0_${piece}`, GoodsPriceSimpleList: list(piece, 1), GoodsBoundSimpleList: [] },
-        { SKUIDStr: `0_0_0_0_${box}`, GoodsPriceSimpleList: list(box, 12), GoodsBoundSimpleList: [] },
+        { SKUIDStr: `0_0_0_0_${piece}`, GoodsPriceSimpleList: list(1), GoodsBoundSimpleList: [] },
+        { SKUIDStr: `0_0_0_0_${box}`, GoodsPriceSimpleList: list(12), GoodsBoundSimpleList: [] },
       ],
     },
     true,
