@@ -6,7 +6,7 @@ import { seedDemoBills } from './routes/bill_seed.ts';
 import { seedFinance } from './routes/finance_seed.ts';
 import { seedFinanceSubjects } from './routes/finance_subjects.ts';
 import { seedGoodsBasicData } from './routes/goods_basic_data.ts';
-import { seedGoodsListDemo } from './routes/goods_list_seed.ts';
+import { linkPackagesAsGoods, seedGoodsListDemo } from './routes/goods_list_seed.ts';
 import { seedDemoPrint } from './routes/print_seed.ts';
 import { seedReportDemo } from './routes/reports/report_seed.ts';
 import type { DataStore } from './store.ts';
@@ -64,6 +64,7 @@ export function seedDemo(store: DataStore): void {
   seedDemoPrint(tenant);
   // The goods list's attribute types first: the basic data seeds its one only into an empty table.
   seedGoodsListDemo(tenant);
+  linkPackagesAsGoods(tenant);
   seedGoodsBasicData(tenant);
   seedReportDemo(tenant);
 }

@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { writeGoods } from '../../server/routes/goods_edit_store.ts';
 import { sku2IdOf } from '../../server/routes/goods_edit_units.ts';
+import { seedGoodsListDemo } from '../../server/routes/goods_list_seed.ts';
 import type { Unit } from '../entity/goods/attribute.ts';
 import { OrderType } from '../enums/order_type.ts';
 import { type Fixture, setupFixture } from '../helper/database/test_fixture.ts';
@@ -16,6 +17,8 @@ import { pickerOperator, pickerUpdateWait } from './order_select_goods_setup.ts'
 /** Generated goods 1 is in colours and sizes, 4 by the bottle and the box of 12. */
 const SKU_GOODS = 1;
 const UNIT_GOODS = 4;
+/** The demo's package of one part (TC0001), made from generated goods 15. */
+const PACKAGE = 15;
 /** Saved through the editor: 件 and the 箱 of 12, in colours (ZC0001) and without SKUs (ZC0002). */
 const ZC1 = 9001;
 const ZC2 = 9002;
@@ -25,7 +28,8 @@ const SUPPLIER = 1;
 
 let fx: Fixture;
 beforeAll(async () => {
-  fx = await setupFixture({ goods: 8, unitGroups: true });
+  fx = await setupFixture({ goods: 16, unitGroups: true });
+  seedGoodsListDemo(fx.tenant);
   fx.tenant.upsert('customer', [{ ...customerRow(), priceid: 2, discount: '0.9' }]);
   fx.tenant.db.prepare('UPDATE supplier SET priceid = 3 WHERE supid = ?').run(SUPPLIER);
   saveTwoUnitGoods(ZC1, 'ZC0001', [1, 2], { 1: 50, 2: 99, 3: 80 });
@@ -138,6 +142,9 @@ it.each<[string, number, OrderType, number | null, number, number]>([
   ['件 and 箱 in colours, purchase bill, supplier', ZC1, OrderType.purchaseBill, SUPPLIER, 3, 1],
   ['件 and 箱 without SKUs, sale bill, no customer', ZC2, OrderType.saleBill, null, 3, 1],
   ['件 and 箱 without SKUs, purchase bill, no supplier', ZC2, OrderType.purchaseBill, null, 1, 1],
+  ['package, sale bill, no customer', PACKAGE, OrderType.saleBill, null, 3, 1],
+  ['package, sale bill, customer', PACKAGE, OrderType.saleBill, CUSTOMER, 2, 0.9],
+  ['package, purchase bill, supplier', PACKAGE, OrderType.purchaseBill, SUPPLIER, 3, 1],
 ])('%s: every row carries the stored price', async (_n, goods, type, partner, priceId, discount) => {
   const m = await open(goods, type, partner);
   const rows = offered(m);
