@@ -48,7 +48,13 @@ function OperateIcon(props: {
   const label = operateLabel(props.billType, props.row.skuStyle);
   if (label) return <span className={`kv-goods-operate-label ${props.list ? '' : 'kv-grid'}`}>{label}</span>;
   return (
-    <SupportFlatButton label="加入单据" padding="0" testId="goods-add" onPressed={props.onAdd}>
+    <SupportFlatButton
+      label="加入单据"
+      padding="0"
+      className={props.list ? 'kv-goods-add' : ''}
+      testId="goods-add"
+      onPressed={props.onAdd}
+    >
       <span className="kv-goods-add-icon">+</span>
     </SupportFlatButton>
   );
