@@ -53,7 +53,11 @@ export function seedDemo(store: DataStore): void {
       .run(d.userId, d.tid, d.mobile, d.userName, md5Hex(d.password));
   });
   seed();
-  const tenant = new TenantData(store.tenant(d.tid));
+  seedDemoTenant(new TenantData(store.tenant(d.tid)));
+}
+
+/** The demo shop's business data; a tenant that has goods keeps them and is only mended. */
+export function seedDemoTenant(tenant: TenantData): void {
   if ((tenant.db.prepare('SELECT COUNT(*) AS n FROM goods').get() as { n: number }).n === 0) {
     generateTenant(tenant, { goods: 60, skusPerGoods: 4 });
   }

@@ -2,8 +2,7 @@
 // own price rows: colour-size goods priced once per goods item, goods in several units, and
 // goods saved through the stand-in's goods editor in 件 and 箱.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { writeGoods } from '../../server/routes/goods_edit_store.ts';
-import { sku2IdOf } from '../../server/routes/goods_edit_units.ts';
+import { saveTwoUnitGoods } from '../../server/generator/two_unit_goods.ts';
 import { seedGoodsListDemo } from '../../server/routes/goods_list_seed.ts';
 import type { Unit } from '../entity/goods/attribute.ts';
 import { OrderType } from '../enums/order_type.ts';
@@ -32,8 +31,13 @@ beforeAll(async () => {
   seedGoodsListDemo(fx.tenant);
   fx.tenant.upsert('customer', [{ ...customerRow(), priceid: 2, discount: '0.9' }]);
   fx.tenant.db.prepare('UPDATE supplier SET priceid = 3 WHERE supid = ?').run(SUPPLIER);
-  saveTwoUnitGoods(ZC1, 'ZC0001', [1, 2], { 1: 50, 2: 99, 3: 80 });
-  saveTwoUnitGoods(ZC2, 'ZC0002', [], { 1: 5, 2: 10, 3: 8 });
+  saveTwoUnitGoods(fx.tenant, {
+    goodsId: ZC1,
+    code: 'ZC0001',
+    colours: [1, 2],
+    prices: { 1: 50, 2: 99, 3: 80 },
+  });
+  saveTwoUnitGoods(fx.tenant, { goodsId: ZC2, code: 'ZC0002', colours: [], prices: { 1: 5, 2: 10, 3: 8 } });
   await DatabaseUpdateHelper.fullUpdate();
   pickerOperator.rights = () => ({ vcost: true, changeprice: true });
   pickerOperator.enabledStock = () => false;
@@ -41,31 +45,6 @@ beforeAll(async () => {
   pickerUpdateWait.ms = 0;
 });
 afterAll(() => fx.cleanup());
-
-/** A goods item in 件 and the 箱 of 12 as the goods editor saves it, priced per 件 and per 箱. */
-function saveTwoUnitGoods(id: number, code: string, colours: number[], prices: Record<number, number>) {
-  const piece = sku2IdOf(fx.tenant, '件');
-  const box = sku2IdOf(fx.tenant, '箱');
-  const list = (rate: number) =>
-    Object.entries(prices).map(([PriceID, v]) => ({ PriceID: Number(PriceID), PriceValue: v * rate }));
-  writeGoods(
-    fx.tenant,
-    id,
-    {
-      GoodsName: code,
-      GoodsCode: code,
-      GoodsUnit: '件',
-      ClassID: 1,
-      NewUnit: { GrpId: 0, BaseID: piece, Items: [{ SID: box, Rate: 12 }] },
-      GoodsSelectSku: { ColorList: colours, SizeList: [], CupList: [], SKU1List: [], SKU2List: [] },
-      BoundPriceSimpleList: [
-        { SKUIDStr: `0_0_0_0_${piece}`, GoodsPriceSimpleList: list(1), GoodsBoundSimpleList: [] },
-        { SKUIDStr: `0_0_0_0_${box}`, GoodsPriceSimpleList: list(12), GoodsBoundSimpleList: [] },
-      ],
-    },
-    true,
-  );
-}
 
 function customerRow(): Record<string, unknown> {
   return fx.tenant.db.prepare('SELECT * FROM customer WHERE custid = ?').get(CUSTOMER) as Record<

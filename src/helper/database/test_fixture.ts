@@ -44,12 +44,19 @@ export interface Fixture {
 }
 
 export async function setupFixture(
-  opts: { goods?: number; signedIn?: boolean; unitGroups?: boolean } = {},
+  opts: {
+    goods?: number;
+    signedIn?: boolean;
+    unitGroups?: boolean;
+    /** Fills the tenant in place of the generator. */
+    seed?: (tenant: TenantData) => void;
+  } = {},
 ): Promise<Fixture> {
   const root = mkdtempSync(join(tmpdir(), 'korvo-db-'));
   const store = new DataStore(join(root, 'server'));
   const tenant = new TenantData(store.tenant(TID));
-  generateTenant(tenant, { goods: opts.goods ?? 5, skusPerGoods: 2, unitGroups: opts.unitGroups });
+  if (opts.seed) opts.seed(tenant);
+  else generateTenant(tenant, { goods: opts.goods ?? 5, skusPerGoods: 2, unitGroups: opts.unitGroups });
   const service = new SyncService(join(root, 'server', 'downloads'));
   const bills = new BillSaves(store.tenant(TID));
   const driver = new NodeSqlDriver(join(root, 'client'));
