@@ -1,5 +1,6 @@
 // One figure, two accounts: the client's offline price of every goods SKU on a sale and a
-// purchase bill, for every partner, against the price the stand-in works out from its own rows.
+// purchase bill, for every partner, priced with its goods item and alone (as a scanned SKU is),
+// against the price the stand-in works out from its own rows.
 import { expect, it } from 'vitest';
 import { addMultiUnitGoods, ROAD_PICKER_GOODS } from '../../../server/generator/multi_unit_goods.ts';
 import { generateTenant } from '../../../server/generator/tenant_generator.ts';
@@ -72,6 +73,22 @@ async function mismatches(seed: (t: TenantData) => void, partnersOf: (ids: numbe
             if (got?.[0] !== want.price || got?.[1] !== want.discount)
               out.push(
                 `${billType}/${partner}/${g.goodsid}/${want.skuid}: ${got} ≠ ${want.price},${want.discount}`,
+              );
+            if (want.skuid === 0) continue;
+            // The line a scanned SKU gives: the engine asked for that SKU alone.
+            const one = await OfflineGetPriceHelper.getGoodsPriceInfo(
+              billType,
+              g.goodsid,
+              partner,
+              g.goodstype === 1,
+              1,
+              partner,
+              { skuId: want.skuid },
+            );
+            const [alone] = [...one.priceMap.values()];
+            if (alone?.price !== want.price || alone?.discount !== want.discount)
+              out.push(
+                `${billType}/${partner}/${g.goodsid}/${want.skuid} alone: ${alone?.price},${alone?.discount}`,
               );
           }
           for (const skuId of mine.keys())
