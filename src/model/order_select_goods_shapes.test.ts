@@ -7,6 +7,7 @@ import { seedGoodsListDemo } from '../../server/routes/goods_list_seed.ts';
 import type { Unit } from '../entity/goods/attribute.ts';
 import { OrderType } from '../enums/order_type.ts';
 import { type Fixture, setupFixture } from '../helper/database/test_fixture.ts';
+import { DatabaseProvider } from '../helper/database_provider.ts';
 import { DatabaseUpdateHelper } from '../helper/database_update_helper.ts';
 import { SystemSettingHelper } from '../helper/system_setting_helper.ts';
 import { connectivity } from '../platform/connectivity.ts';
@@ -143,3 +144,22 @@ it.each<[string, number, OrderType, number | null, number, number]>([
 function rateOf(m: OrderSelectGoodsModel, unit: string): number {
   return Number(m.unitSelections?.find((u) => u.value.unit.unitname === unit)?.value.rate ?? 1);
 }
+
+it.each<[string, number]>([
+  ['colour-size goods', SKU_GOODS],
+  ['two units', UNIT_GOODS],
+  ['件 and 箱 in colours', ZC1],
+  ['件 and 箱 without SKUs', ZC2],
+])("%s: the package editor's part prices are the stored prices of each SKU's unit", async (_n, goods) => {
+  const skus = fx.tenant.db
+    .prepare(
+      `SELECT gs.skuid, IFNULL(s.sku2id, 0) AS unit FROM goodssku gs LEFT JOIN sku s ON s.skuid = gs.skuid
+       WHERE gs.goodsid = ? ORDER BY gs.skuid`,
+    )
+    .all(goods) as { skuid: number; unit: number }[];
+  expect(skus.length).toBeGreaterThan(0);
+  for (const { skuid, unit } of skus) {
+    const got = await DatabaseProvider.getGoodsPrice(goods, skuid);
+    expect([...got].filter(([id]) => id <= 3)).toEqual([1, 2, 3].map((id) => [id, stored(goods, unit, id)]));
+  }
+});
