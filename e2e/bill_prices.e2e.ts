@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
 import { addMultiUnitGoods, ROAD_PICKER_GOODS } from '../server/generator/multi_unit_goods.ts';
+import { saveTwoUnitGoods } from '../server/generator/two_unit_goods.ts';
 import { demoAccount } from '../server/seed.ts';
 import { newTabletPage } from './browser.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
@@ -14,7 +15,10 @@ let own: OwnServer;
 beforeAll(async () => {
   own = await startOwnServer('prices');
   running = own.running;
-  addMultiUnitGoods(running.sync.tenant(demoAccount.tid), ROAD_PICKER_GOODS);
+  const tenant = running.sync.tenant(demoAccount.tid);
+  addMultiUnitGoods(tenant, ROAD_PICKER_GOODS);
+  // As the goods editor saves it: 件 at 批发价 8, the 箱 of 12 at 96.
+  saveTwoUnitGoods(tenant, { goodsId: 9002, code: 'ZC0002', colours: [], prices: { 1: 5, 2: 10, 3: 8 } });
 });
 
 afterAll(() => own.close());
@@ -60,7 +64,7 @@ async function find(page: Page, text: string) {
 const plus = (page: Page, row: number) =>
   page.getByTestId('select-goods-table').getByRole('button', { name: '加' }).nth(row);
 
-it('a sale bill: a colour-size item, a two-unit item in boxes and a package, each priced', async () => {
+it('a sale bill: a colour-size item, two-unit items in boxes and a package, each priced', async () => {
   const page = await openSaleBill();
   const faults: string[] = [];
   page.on('pageerror', (e) => faults.push(e.message));
@@ -92,15 +96,31 @@ it('a sale bill: a colour-size item, a two-unit item in boxes and a package, eac
   await expect.poll(() => lines.count()).toBe(2);
   await expect.poll(() => page.locator('.kv-bill-footer-due').textContent()).toBe(money(price * 2 + 120));
 
+  // The editor's 件 and 箱 item: two boxes, chosen over the base unit.
+  await (await find(page, 'ZC0002')).locator('.kv-goods-item-tap').click();
+  await page.getByTestId('select-goods-table').waitFor();
+  await expect.poll(() => page.getByTestId('goods-price').textContent()).toBe('¥8/件');
+  await page.getByRole('button', { name: '箱(12件)', exact: true }).click();
+  // One row without SKUs: its stepper is the table's last.
+  const boxes = page.getByTestId('select-goods-table').getByRole('button', { name: '加' }).last();
+  for (let i = 0; i < 2; i++) await boxes.click();
+  await expect.poll(() => page.getByTestId('total-amount').textContent()).toBe('金额合计：¥192');
+  await shot(page, 'boxes_picker');
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await expect.poll(() => lines.count()).toBe(3);
+  await expect
+    .poll(() => page.locator('.kv-bill-footer-due').textContent())
+    .toBe(money(price * 2 + 120 + 192));
+
   // The package, by the "+" of its row.
   const suite = await find(page, 'TC0001');
   const suitePrice = wholesale('TC0001');
   await expect.poll(() => suite.textContent()).toContain(money(suitePrice));
   await suite.getByTestId('goods-add').click();
-  await expect.poll(() => lines.count()).toBe(3);
+  await expect.poll(() => lines.count()).toBe(4);
   await expect
     .poll(() => page.locator('.kv-bill-footer-due').textContent())
-    .toBe(money(price * 2 + 120 + suitePrice));
+    .toBe(money(price * 2 + 120 + 192 + suitePrice));
   await shot(page, 'lines');
   expect(faults).toEqual([]);
   await page.context().close();
