@@ -6,6 +6,7 @@ import { seedDemoBills } from './routes/bill_seed.ts';
 import { seedFinance } from './routes/finance_seed.ts';
 import { seedFinanceSubjects } from './routes/finance_subjects.ts';
 import { seedGoodsBasicData } from './routes/goods_basic_data.ts';
+import { mendSavedUnitGoods } from './routes/goods_edit_store.ts';
 import { linkPackagesAsGoods, seedGoodsListDemo } from './routes/goods_list_seed.ts';
 import { seedDemoPrint } from './routes/print_seed.ts';
 import { seedReportDemo } from './routes/reports/report_seed.ts';
@@ -69,6 +70,7 @@ export function seedDemoTenant(tenant: TenantData): void {
   // The goods list's attribute types first: the basic data seeds its one only into an empty table.
   seedGoodsListDemo(tenant);
   linkPackagesAsGoods(tenant);
+  mendSavedUnitGoods(tenant);
   seedGoodsBasicData(tenant);
   seedReportDemo(tenant);
 }

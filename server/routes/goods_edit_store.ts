@@ -299,6 +299,42 @@ function unitGroupFor(data: TenantData, baseSid: number, extras: readonly Json[]
   return grpid;
 }
 
+/**
+ * Goods saved in several units before the save wrote their unit group and base-unit prices:
+ * gives each its group and its base unit's prices as unit prices, once.
+ */
+export function mendSavedUnitGoods(data: TenantData): void {
+  const db = data.db;
+  ensureGoodsEditTables(db);
+  const saved = db
+    .prepare(
+      `SELECT g.goodsid, u.sid FROM goods g JOIN srv_goods_unit u ON u.goodsid = g.goodsid AND u.isbase = 1
+       WHERE g.usesku2 = 1 AND IFNULL(g.unitid, 0) < ?`,
+    )
+    .all(UNIT_GROUP_BASE) as { goodsid: number; sid: number }[];
+  for (const { goodsid, sid } of saved) {
+    const extras = db
+      .prepare(
+        'SELECT sid AS SID, rate AS Rate FROM srv_goods_unit WHERE goodsid = ? AND isbase = 0 ORDER BY ord',
+      )
+      .all(goodsid) as Json[];
+    db.transaction(() => {
+      const row = db.prepare('SELECT * FROM goods WHERE goodsid = ?').get(goodsid) as Row;
+      data.upsert('goods', [{ ...row, unitid: unitGroupFor(data, sid, extras) }]);
+      const own = db
+        .prepare('SELECT priceid, pricevalue FROM goodsprice WHERE goodsid = ? AND skuid = 0')
+        .all(goodsid) as Row[];
+      const held = db.prepare('SELECT 1 FROM sku2price WHERE goodsid = ? AND sku2id = ? AND priceid = ?');
+      const missing = own.filter((p) => !held.get(goodsid, sid, p.priceid));
+      if (missing.length > 0)
+        data.upsert(
+          'sku2price',
+          missing.map((p) => ({ goodsid, sku2id: sid, priceid: p.priceid, pricevalue: p.pricevalue })),
+        );
+    })();
+  }
+}
+
 /** Writes the goods item of a save body under its id, in one transaction. */
 export function writeGoods(data: TenantData, goodsId: number, body: Json, isNew: boolean): void {
   const db = data.db;
