@@ -1,11 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, expect, it } from 'vitest';
-import { generateTenant } from '../generator/tenant_generator.ts';
 import { saveTwoUnitGoods } from '../generator/two_unit_goods.ts';
-import { DataStore } from '../store.ts';
-import { TenantData } from '../tenant_data.ts';
+import { scratchTenant } from '../test_support.ts';
 import { mendSavedUnitGoods } from './goods_edit_store.ts';
 import { offerPrices } from './offer_prices.ts';
 
@@ -13,14 +8,9 @@ let cleanup: (() => void) | null = null;
 afterEach(() => cleanup?.());
 
 it('gives goods saved in 件 and 箱 before the save held their group and base prices both, once', () => {
-  const root = mkdtempSync(join(tmpdir(), 'korvo-unit-mend-'));
-  const store = new DataStore(root);
-  cleanup = () => {
-    store.close();
-    rmSync(root, { recursive: true, force: true });
-  };
-  const t = new TenantData(store.tenant(1));
-  generateTenant(t, { goods: 2, skusPerGoods: 1 });
+  const scratch = scratchTenant('unit-mend');
+  cleanup = scratch.close;
+  const t = scratch.tenant;
   saveTwoUnitGoods(t, { goodsId: 9002, code: 'ZC0002', colours: [], prices: { 1: 5, 2: 10, 3: 8 } });
   // As an earlier save left it: no unit group, the 件 price only at the goods item's SKU 0.
   const piece = (

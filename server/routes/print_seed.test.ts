@@ -1,25 +1,15 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, expect, it } from 'vitest';
-import { generateTenant } from '../generator/tenant_generator.ts';
-import { DataStore } from '../store.ts';
-import { TenantData } from '../tenant_data.ts';
+import type { TenantData } from '../tenant_data.ts';
+import { scratchTenant } from '../test_support.ts';
 import { DEMO_LABEL_TEMPLATE, seedDemoPrint } from './print_seed.ts';
 
 let cleanup: (() => void) | null = null;
 afterEach(() => cleanup?.());
 
 function shop(): TenantData {
-  const root = mkdtempSync(join(tmpdir(), 'korvo-print-seed-'));
-  const store = new DataStore(root);
-  cleanup = () => {
-    store.close();
-    rmSync(root, { recursive: true, force: true });
-  };
-  const tenant = new TenantData(store.tenant(1));
-  generateTenant(tenant, { goods: 2, skusPerGoods: 1 });
-  return tenant;
+  const scratch = scratchTenant('print-seed');
+  cleanup = scratch.close;
+  return scratch.tenant;
 }
 
 /** The price type name the label prints under "售价". */
