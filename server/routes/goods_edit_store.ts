@@ -305,7 +305,11 @@ function unitGroupFor(data: TenantData, baseSid: number, extras: readonly Json[]
  */
 export function mendSavedUnitGoods(data: TenantData): void {
   const db = data.db;
-  ensureGoodsEditTables(db);
+  // Only a tenant the goods save has written to holds such goods.
+  const kept = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'srv_goods_unit'")
+    .get();
+  if (!kept) return;
   const saved = db
     .prepare(
       `SELECT g.goodsid, u.sid FROM goods g JOIN srv_goods_unit u ON u.goodsid = g.goodsid AND u.isbase = 1
