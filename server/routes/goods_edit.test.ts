@@ -104,8 +104,10 @@ describe('goods save and the item read back', () => {
       qty: 5,
       baseqty: 5,
     });
+    // Made just now: the detail's "创建时间" reads the time of the save.
+    expect(Math.abs(Number(g.CreateUserTime) - Date.now() / 1000)).toBeLessThan(600);
     const copy = await detail(id, true);
-    expect([copy.UpdateTag, copy.StockList, copy.BarList]).toEqual([null, [], []]);
+    expect([copy.UpdateTag, copy.StockList, copy.BarList, copy.CreateUserTime]).toEqual([null, [], [], null]);
   });
 
   it('a generated item never saved here reads its values from its SKUs and its prices from the local tables', async () => {
