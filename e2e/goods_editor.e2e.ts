@@ -276,6 +276,8 @@ it('a trader edits the copy: a new name and retail price, the box carried, saved
 it('a barcode another goods item holds is refused with its message and the editor keeps the input', async () => {
   const page = await newTabletPage();
   await openEditor(page);
+  // The editor opens on the tab last saved from: the normal one, after the roads above.
+  await page.getByRole('button', { name: /快速新增/ }).click();
   const fast = page.getByTestId('fast-create-goods');
   await fast.waitFor();
   const number = fast.getByPlaceholder('点此输入字母和数字');
