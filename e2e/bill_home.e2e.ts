@@ -99,6 +99,14 @@ it('a sale bill: a customer, a scanned line, an edited line, its receivables, a 
   await page.keyboard.press('Escape');
   await detail.waitFor({ state: 'detached' });
 
+  // A goods item of several SKUs: its red "选择规格" opens the picker as the item does.
+  const pill = page.getByTestId('goods-operate-label').filter({ hasText: '选择规格' }).first();
+  await pill.click();
+  const picker = page.getByTestId('select-goods-page');
+  await picker.waitFor();
+  await page.keyboard.press('Escape');
+  await picker.waitFor({ state: 'detached' });
+
   // Every control of the editor is at least 40 by 40 where a finger lands.
   expect(await smallTargets(page, '[data-testid="bill-home"]')).toEqual([]);
 

@@ -1,3 +1,4 @@
+import { type PlanItem, planView } from '../routes/barcode.ts';
 import type { TenantData } from '../tenant_data.ts';
 
 export interface GenerateOptions {
@@ -403,18 +404,20 @@ export function generateTenant(tenant: TenantData, opts: GenerateOptions): void 
     ].forEach(([accid, typeid, accname]) => {
       put('account', { accid, acccode: `ZH${accid}`, accname, memcode: '', typeid });
     });
-    // One plan in use: goods number (8), colour code (3), size code (4).
+    // One plan in use: goods number (8), colour code (3), size code (4); its view text is
+    // composed as a saved plan's is.
+    const items: PlanItem[] = [
+      { ItemCode: '02', ItemName: '货号', FixChar: null, StartIndex: 1, Length: 8 },
+      { ItemCode: '04', ItemName: '颜色', FixChar: null, StartIndex: 9, Length: 3 },
+      { ItemCode: '05', ItemName: '尺码', FixChar: null, StartIndex: 12, Length: 4 },
+    ];
     put('barcodeplan', {
       planid: 1,
       planname: '款号+颜色+尺码',
-      planview: '',
+      planview: planView(items),
       state: 1,
       maxlen: 15,
-      plandetail: JSON.stringify([
-        { ItemCode: '02', ItemName: '货号', StartIndex: 1, Length: 8 },
-        { ItemCode: '04', ItemName: '颜色', StartIndex: 9, Length: 3 },
-        { ItemCode: '05', ItemName: '尺码', StartIndex: 12, Length: 4 },
-      ]),
+      plandetail: JSON.stringify(items),
     });
     put('express', { cmpycode: 'SF', cmpyname: '顺丰速运', memcode: 'sf' });
     put('express', { cmpycode: 'ZTO', cmpyname: '中通快递', memcode: 'zt' });

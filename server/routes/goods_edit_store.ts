@@ -216,6 +216,8 @@ export function readGoodsEdit(data: TenantData, goodsId: number, copy: boolean):
     LDate: g.ldate,
     Remarks: g.remarks,
     IsStop: g.isstop,
+    // The detail's "创建时间"; a copy is not made yet.
+    CreateUserTime: copy ? null : (g.createtime ?? null),
     UpdateTag: copy ? null : (tag?.tag ?? 0),
     NewUnit: group
       ? { GrpId: goodsId, BaseID: group.base, Items: group.items.map((i) => ({ SID: i.sid, Rate: i.rate })) }
