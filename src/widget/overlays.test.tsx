@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BIRTHDAY_RANGE } from '../page_widget/customer/edit/edit_customer_basic_info.tsx';
 import { NavigatorState, PageRoute } from '../toolkit/navigator.ts';
 import { Navigator, useNavigator } from '../toolkit/navigator_view.tsx';
 import { OverlayHost } from '../toolkit/overlay_host.tsx';
@@ -140,6 +141,19 @@ describe('showSupportDatePicker', () => {
     const years = [...(screen.getByRole('combobox', { name: '选择年份' }) as HTMLSelectElement).options];
     expect(years.length).toBe(31);
     expect(years.map((o) => o.value)).toContain(String(initial.getFullYear()));
+  });
+
+  it('a birth date offers every year from 1900 to this year, and no day after today', () => {
+    const today = new Date();
+    open(today, BIRTHDAY_RANGE());
+    const years = [...(screen.getByRole('combobox', { name: '选择年份' }) as HTMLSelectElement).options];
+    const values = years.map((o) => Number(o.value));
+    expect([values[0], values[values.length - 1], values.length]).toEqual([
+      1900,
+      today.getFullYear(),
+      today.getFullYear() - 1900 + 1,
+    ]);
+    expect(arrowOff('下个月')).toBe(true);
   });
 });
 

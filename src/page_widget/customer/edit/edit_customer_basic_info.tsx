@@ -149,6 +149,9 @@ function CustomerClassifyButton({ model }: { model: EditCustomerModel }): ReactN
   );
 }
 
+/** A birth date lies between 1900 and today. */
+export const BIRTHDAY_RANGE = () => ({ firstDate: new Date(1900, 0, 1), lastDate: new Date() });
+
 function BirthdayButton({ model }: { model: EditCustomerModel }): ReactNode {
   const readContext = useBuildContextReader();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -159,7 +162,7 @@ function BirthdayButton({ model }: { model: EditCustomerModel }): ReactNode {
       value={birthday ? format(birthday, 'yyyy年MM月dd日') : null}
       suffix={<CalendarDays size={18} color="#b5b5b5" aria-hidden="true" />}
       onPressed={async () => {
-        const date = await showSupportDatePicker(readContext(), birthday ?? new Date());
+        const date = await showSupportDatePicker(readContext(), birthday ?? new Date(), BIRTHDAY_RANGE());
         if (!date) return;
         model.value.birthday = date;
         rebuild();
