@@ -253,13 +253,23 @@ it('a trader selects all but two, gives them a class, prints and exports them', 
     )
     .toBe(true);
   await shot(page, 'batch_print_end');
+  // "下载" saves the pages at print scale: the 80 mm paper's 640 dots wide, the 25 columns over
+  // several pages one below the other, so the picture is far taller than one page.
+  const { readFileSync } = await import('node:fs');
+  const [picture] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: '下载' }).click(),
+  ]);
+  const png = readFileSync(await picture.path());
+  expect([png.readUInt32BE(16), png.readUInt32BE(20) > 30 * (all + 6) * 2]).toEqual([640, true]);
   await page.keyboard.press('Escape');
 
   const [download] = await Promise.all([
     page.waitForEvent('download'),
     bar.getByRole('button', { name: '导出' }).click(),
   ]);
-  const { readFileSync } = await import('node:fs');
+  // Named in the system's words: the list's title and the day.
+  expect(download.suggestedFilename()).toMatch(/^客户列表-\d{4}-\d{2}-\d{2}\.xlsx$/);
   expect(
     readFileSync(await download.path())
       .subarray(0, 2)
