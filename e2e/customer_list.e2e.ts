@@ -275,5 +275,40 @@ it('a trader selects all but two, gives them a class, prints and exports them', 
       .subarray(0, 2)
       .toString(),
   ).toBe('PK');
+
+  // "删除" of them all: customers with bills stay. The question keeps "业务数据" on one line and
+  // its tappable counts read as words of the sentence.
+  await bar.getByRole('button', { name: '删除' }).click();
+  const removal = page.getByTestId('customer-removal-message');
+  await removal.waitFor();
+  await shot(page, 'batch_delete');
+  const layout = await removal.evaluate((p) => {
+    const text = p.textContent ?? '';
+    const walker = document.createTreeWalker(p, NodeFilter.SHOW_TEXT);
+    const words: number[] = [];
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const at = (n.textContent ?? '').indexOf('业务数据');
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(n, at);
+      range.setEnd(n, at + 4);
+      words.push(new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size);
+    }
+    // The room a count takes in its line: the glyphs' own width, no padding beside them.
+    const counts = [...p.querySelectorAll('button')].map((b) => {
+      const range = document.createRange();
+      range.selectNodeContents(b);
+      const glyphs = range.getBoundingClientRect().width;
+      const before = b.previousElementSibling?.getBoundingClientRect();
+      const after = b.nextElementSibling?.getBoundingClientRect();
+      return before && after && before.top === after.top ? after.left - before.right - glyphs : 0;
+    });
+    return { text, words, counts };
+  });
+  expect(layout.text).toContain('业务数据');
+  expect(layout.words.every((lines) => lines === 1)).toBe(true);
+  for (const gap of layout.counts) expect(Math.abs(gap)).toBeLessThan(2);
+  await page.getByRole('button', { name: /^(取消|我知道了)$/ }).last().click();
+  await removal.waitFor({ state: 'detached' });
   await page.context().close();
 });
