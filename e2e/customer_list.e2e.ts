@@ -282,6 +282,7 @@ it('a trader selects all but two, gives them a class, prints and exports them', 
   const removal = page.getByTestId('customer-removal-message');
   await removal.waitFor();
   await shot(page, 'batch_delete');
+  expect(await smallTargets(page, '[data-testid="customer-removal-message"]')).toEqual([]);
   const layout = await removal.evaluate((p) => {
     const text = p.textContent ?? '';
     const walker = document.createTreeWalker(p, NodeFilter.SHOW_TEXT);
