@@ -12,6 +12,9 @@ import { showPopupWindow } from './popup/popup_window.tsx';
 export const defaultFirstDate = new Date(1970, 0, 1);
 export const defaultLastDate = new Date(9999, 11, 31);
 
+/** The bounds of a birth date: 1900-01-01 to today. */
+export const birthDateRange = () => ({ firstDate: new Date(1900, 0, 1), lastDate: new Date() });
+
 // The year list offers this many years on each side of the shown one: with the default bounds
 // it would hold eight thousand. Bounds closer than the longest list it keeps give every year
 // between them (a birth date's 1900 to this year).

@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BIRTHDAY_RANGE } from '../page_widget/customer/edit/edit_customer_basic_info.tsx';
 import { NavigatorState, PageRoute } from '../toolkit/navigator.ts';
 import { Navigator, useNavigator } from '../toolkit/navigator_view.tsx';
 import { OverlayHost } from '../toolkit/overlay_host.tsx';
 import { WINDOW_FADE_MS } from '../wispane/overlay_window.ts';
-import { showSupportDatePicker } from './date_picker.tsx';
+import { birthDateRange, showSupportDatePicker } from './date_picker.tsx';
 import { AppBarAction } from './dialog/app_bar_action.tsx';
 import { DialogApp, DialogAppBar, DialogScaffold, showDialogScaffold } from './dialog/dialog_scaffold.tsx';
 import { TIPS_DURATION_MS, TipsOverlayWindow } from './tips_overlay_window.tsx';
@@ -145,7 +144,7 @@ describe('showSupportDatePicker', () => {
 
   it('a birth date offers every year from 1900 to this year, and no day after today', () => {
     const today = new Date();
-    open(today, BIRTHDAY_RANGE());
+    open(today, birthDateRange());
     const years = [...(screen.getByRole('combobox', { name: '选择年份' }) as HTMLSelectElement).options];
     const values = years.map((o) => Number(o.value));
     expect([values[0], values[values.length - 1], values.length]).toEqual([

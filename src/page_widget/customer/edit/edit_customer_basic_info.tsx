@@ -18,7 +18,7 @@ import type { Listenable } from '../../../toolkit/change_notifier.ts';
 import { useListenable } from '../../../toolkit/use_listenable.ts';
 import { ossArchiveGroupInterceptor } from '../../../widget/archive/archive_group_interceptor.ts';
 import { ImageGroup } from '../../../widget/archive/image_group.tsx';
-import { showSupportDatePicker } from '../../../widget/date_picker.tsx';
+import { birthDateRange, showSupportDatePicker } from '../../../widget/date_picker.tsx';
 import { type TextInputType, TextInputTypes } from '../../../widget/decimal_keyboard/custom_text_input.ts';
 import { showDialogScaffold } from '../../../widget/dialog/dialog_scaffold.tsx';
 import { SimpleGridView } from '../../../widget/simple_grids.tsx';
@@ -149,9 +149,6 @@ function CustomerClassifyButton({ model }: { model: EditCustomerModel }): ReactN
   );
 }
 
-/** A birth date lies between 1900 and today. */
-export const BIRTHDAY_RANGE = () => ({ firstDate: new Date(1900, 0, 1), lastDate: new Date() });
-
 function BirthdayButton({ model }: { model: EditCustomerModel }): ReactNode {
   const readContext = useBuildContextReader();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -162,7 +159,7 @@ function BirthdayButton({ model }: { model: EditCustomerModel }): ReactNode {
       value={birthday ? format(birthday, 'yyyy年MM月dd日') : null}
       suffix={<CalendarDays size={18} color="#b5b5b5" aria-hidden="true" />}
       onPressed={async () => {
-        const date = await showSupportDatePicker(readContext(), birthday ?? new Date(), BIRTHDAY_RANGE());
+        const date = await showSupportDatePicker(readContext(), birthday ?? new Date(), birthDateRange());
         if (!date) return;
         model.value.birthday = date;
         rebuild();
