@@ -148,6 +148,15 @@ it('a trader stops a customer from its row; a customer with bills is not deleted
   await reminder.getByRole('button', { name: '查看详情' }).click();
   const birthdays = page.getByTestId('customer-birthday-dialog');
   await birthdays.getByText('广州张记百货').waitFor();
+  // Its number is the code a trader knows, and its spending what it bought, not what it owes.
+  const { code, custid } = running
+    .bills(demoAccount.tid)
+    .data.db.prepare("SELECT custcode AS code, custid FROM customer WHERE custname = '广州张记百货'")
+    .get() as { code: string; custid: number };
+  const total = running.bills(demoAccount.tid).book.customerPurchases(custid);
+  const cellsOfRow = await birthdays.locator('.kv-goods-data-cell').allTextContents();
+  expect(cellsOfRow).toContain(code);
+  expect(cellsOfRow).toContain(Number.isInteger(total) ? `${total}.0` : String(total));
   await shot(page, 'birthdays');
   expect(await smallTargets(page, '[data-testid="customer-birthday-dialog"]')).toEqual([]);
   await birthdays.getByRole('button', { name: '我知道了' }).click();
@@ -309,7 +318,10 @@ it('a trader selects all but two, gives them a class, prints and exports them', 
   expect(layout.text).toContain('业务数据');
   expect(layout.words.every((lines) => lines === 1)).toBe(true);
   for (const gap of layout.counts) expect(Math.abs(gap)).toBeLessThan(2);
-  await page.getByRole('button', { name: /^(取消|我知道了)$/ }).last().click();
+  await page
+    .getByRole('button', { name: /^(取消|我知道了)$/ })
+    .last()
+    .click();
   await removal.waitFor({ state: 'detached' });
   await page.context().close();
 });
