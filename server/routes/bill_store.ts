@@ -274,6 +274,16 @@ export class BillBook {
     return sum([opening, ...rows.map((r) => r.debt)]);
   }
 
+  /** What the customer bought, less what it returned: its posted sales' goods totals. */
+  customerPurchases(custid: number): number {
+    const rows = this.db
+      .prepare(
+        `SELECT billtype, goodstotal FROM ${BILL_TABLE} WHERE custid = ? AND state = ? AND billtype IN (5, 6)`,
+      )
+      .all(custid, BillState.posted) as { billtype: number; goodstotal: number }[];
+    return sum(rows.map((r) => (r.billtype === 6 ? -r.goodstotal : r.goodstotal)));
+  }
+
   supplierDebt(supid: number): number {
     const rows = this.db
       .prepare(

@@ -60,6 +60,19 @@ describe('the subjects dialog', () => {
     expect(field('助记符').value).toBe('KDF');
   });
 
+  it.each<[string, string, string[]]>([
+    ['-50', '50', ['期初余额不能为负数']],
+    ['12-5', '125', ['期初余额不能为负数']],
+    ['80.25', '80.25', []],
+  ])('an opening balance of %s reads %s and toasts %j', (typed, shown, toasts) => {
+    mountRoot(() => (
+      <FinanceNewlyIncreasedPage args={{ financeType: FinanceType.FinanceAccount, isEdit: false }} />
+    ));
+    fireEvent.change(field('期初余额'), { target: { value: typed } });
+    expect(field('期初余额').value).toBe(shown);
+    expect(services.toasts).toEqual(toasts);
+  });
+
   it("a built-in account's name cannot be changed", () => {
     const cash = FinanceAccountClassify.fromJson({ AccID: 1, AccCode: 'XJ', AccName: '现金', IsSys: 1 });
     mountRoot(() => (

@@ -1,6 +1,6 @@
 // Draws laid-out pages on a canvas at the printers' 8 dots per millimetre (203 dpi), pages one
 // below the other; barcodes by bwip-js, loaded with the first label that has one.
-import type { LabelPage, PrintPage } from './print_layout.ts';
+import { DOTS_PER_MM, type LabelPage, type PrintPage } from './print_layout.ts';
 
 type BarcodeWriter = Pick<typeof import('bwip-js/browser'), 'toCanvas'>;
 let writer: Promise<BarcodeWriter> | null = null;
@@ -11,7 +11,6 @@ function barcodeWriter(): Promise<BarcodeWriter> {
   return writer;
 }
 
-const DOTS_PER_MM = 8;
 const FONT = '"WenQuanYi Micro Hei", "Noto Sans CJK SC", sans-serif';
 const LINE = 30;
 const GAP = 24;
@@ -58,10 +57,16 @@ function drawJob(
       ctx.fillText(l, 8, y);
     }
   y += LINE;
-  const col = page.columns.length > 0 ? (width - 16) / page.columns.length : width;
+  const even = page.columns.length > 0 ? (width - 16) / page.columns.length : width;
+  const widths = page.columnWidths ?? page.columns.map(() => even);
+  const xs: number[] = [];
+  widths.reduce((x, w) => {
+    xs.push(x);
+    return x + w;
+  }, 8);
   ctx.font = `bold 20px ${FONT}`;
   page.columns.forEach((c, i) => {
-    ctx.fillText(c.caption, 8 + i * col, y, col - 4);
+    ctx.fillText(c.caption, xs[i], y, widths[i] - 4);
   });
   ctx.fillRect(8, y + LINE / 2, width - 16, 1);
   ctx.font = `20px ${FONT}`;
@@ -71,7 +76,7 @@ function drawJob(
   for (let r = first; r < last; r++) {
     const rowY = y + (r + 1) * LINE;
     page.rows[r].forEach((v, i) => {
-      ctx.fillText(v, 8 + i * col, rowY, col - 4);
+      ctx.fillText(v, xs[i], rowY, widths[i] - 4);
     });
   }
 }

@@ -22,6 +22,8 @@ export interface PrintPage {
   header: string[];
   columns: PrintColumn[];
   rows: string[][];
+  /** Each column's width in dots; without it the columns share the paper alike. */
+  columnWidths?: number[];
 }
 
 export interface LabelElement {
@@ -129,4 +131,57 @@ export function layoutLabels(model: Map, labels: Map[]): LabelPage[] {
     for (let c = 0; c < copies; c++) pages.push({ widthMm, heightMm, elements });
   }
   return pages;
+}
+
+// Column widths in dots at the preview's 20-dot text: a CJK character takes a full em, others
+// about half. Only the first rows are measured, so a 50 000-row list is laid out at once.
+export const DOTS_PER_MM = 8;
+const MARGIN_DOTS = 8;
+const MIN_COLUMN_DOTS = 64;
+const MAX_COLUMN_DOTS = 320;
+const MEASURED_ROWS = 500;
+
+function textDots(text: string): number {
+  let dots = 0;
+  for (const ch of text) dots += (ch.codePointAt(0) ?? 0) > 0x2e7f ? 20 : 11;
+  return dots;
+}
+
+function columnDots(page: PrintPage, i: number, usable: number): number {
+  let widest = textDots(page.columns[i].caption);
+  const n = Math.min(page.rows.length, MEASURED_ROWS);
+  for (let r = 0; r < n; r++) widest = Math.max(widest, textDots(page.rows[r][i] ?? ''));
+  return Math.min(usable, Math.max(MIN_COLUMN_DOTS, Math.min(MAX_COLUMN_DOTS, widest + 12)));
+}
+
+/**
+ * A table wider than the paper goes on as many pages as its columns need, in their order, each
+ * page as wide as the paper; every further page repeats the first column (the record's code),
+ * so its rows can be told apart. A table that fits stays one page.
+ */
+export function splitColumns(page: PrintPage): PrintPage[] {
+  const usable = page.widthMm * DOTS_PER_MM - 2 * MARGIN_DOTS;
+  const widths = page.columns.map((_c, i) => columnDots(page, i, usable));
+  const groups: number[][] = [];
+  let group: number[] = [];
+  let used = 0;
+  widths.forEach((w, i) => {
+    if (group.length > 0 && used + w > usable) {
+      groups.push(group);
+      const key = widths[0] + w <= usable ? [0] : [];
+      group = key;
+      used = key.length > 0 ? widths[0] : 0;
+    }
+    group.push(i);
+    used += w;
+  });
+  if (group.length > 0) groups.push(group);
+  if (groups.length <= 1) return [{ ...page, columnWidths: widths }];
+  return groups.map((g, n) => ({
+    ...page,
+    title: `${page.title}（${n + 1}/${groups.length}）`,
+    columns: g.map((i) => page.columns[i]),
+    rows: page.rows.map((r) => g.map((i) => r[i] ?? '')),
+    columnWidths: g.map((i) => widths[i]),
+  }));
 }

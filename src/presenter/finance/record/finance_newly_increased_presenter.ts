@@ -66,6 +66,7 @@ export const httpSubjectSaveApi: SubjectSaveApi = {
 };
 
 const WRONG_TYPE = '没有正确初始化财务类型';
+export const NO_NEGATIVE_OPENING_BALANCE = '期初余额不能为负数';
 
 /** Per kind: the title word, the record's keys and the success toasts. */
 const KINDS: Record<
@@ -238,6 +239,35 @@ export class FinanceNewlyIncreasedPresenter extends Presenter {
     return this.payNames.map((name, i) => new ConfigKeyValue({ subName: name, subValue: fields[i].text }));
   }
 
+  /**
+   * The marked payment fields left empty: scan payments to the account fail without them. Either
+   * WeChat id will do (the shop's merchant number is old or new), so only both empty count.
+   */
+  get missingPayFields(): string[] {
+    if (!this.isEdit) return [];
+    const empty = (c: TextEditingController) => c.text.trim() === '';
+    switch (this.payWay) {
+      case PayWay.pavrel:
+        return empty(this.pavrelIdController) ? ['PavrelID'] : [];
+      case PayWay.wxzf:
+        return empty(this.wxNewMerchantIdController) && empty(this.wxOldMerchantIdController)
+          ? ['新商户ID', '旧商户ID']
+          : [];
+      case PayWay.zfb:
+        return [
+          ...(empty(this.alipayAppIdController) ? ['支付宝应用ID'] : []),
+          ...(empty(this.alipayMerchantIdController) ? ['支付宝商户ID'] : []),
+        ];
+      default:
+        return [];
+    }
+  }
+
+  /** The opening balance takes no sign: a typed or pasted minus is dropped, and said so. */
+  onOpeningBalanceSignDropped(): void {
+    frameworkServices().showToast(NO_NEGATIVE_OPENING_BALANCE);
+  }
+
   /** Checks, saves and closes with true; a tap while a save runs is ignored. */
   onSavePressed(): Promise<void> {
     return this.guard.run(() => this.save());
@@ -253,6 +283,14 @@ export class FinanceNewlyIncreasedPresenter extends Presenter {
     if (this.codeController.text === '') {
       services.showToast('请输入编号');
       return;
+    }
+    const missing = this.missingPayFields;
+    if (missing.length > 0) {
+      const answer = await services.showPromptDialog(this.context, {
+        message: `${missing.join('、')}未填写，扫码收款将无法使用，确认保存？`,
+        buttons: [{ text: '取消' }, { text: '确定', highlight: true, value: true }],
+      });
+      if (answer !== true) return;
     }
     const record = this.buildRecord();
     const settings = this.buildSettings();
