@@ -146,7 +146,7 @@ it('a trader adds an expense type, edits the WeChat ids and meets a refused dele
   await field(page, '期初余额').click();
   await row(page, '期初余额').getByRole('button', { name: '清除' }).click();
   await field(page, '期初余额').pressSequentially('-50');
-  await page.getByText('期初余额不能为负数').waitFor();
+  await page.getByText('不能输入负数').waitFor();
   expect(await field(page, '期初余额').inputValue()).toBe('50');
   await page.getByRole('button', { name: '取消' }).click();
   await dialog(page).waitFor({ state: 'detached' });

@@ -37,16 +37,6 @@ export const subjectCodeFormatter = filteringFormatter(
 const openingBalance = (): TextInputFormatter =>
   fieldFormatter(SystemSettingHelper.priceFormatterWithCustomize({ maxValue: MAX_OPENING_BALANCE }));
 
-/** The field's rule, telling `onDropped` when it took a minus sign away. */
-export function signDropNotice(rule: () => TextInputFormatter, onDropped: () => void): TextInputFormatter {
-  const format = rule();
-  return (oldValue, newValue) => {
-    const next = format(oldValue, newValue);
-    if (newValue.text.includes('-') && !next.text.includes('-')) onDropped();
-    return next;
-  };
-}
-
 function InputRow(props: {
   name: string;
   controller: TextEditingController;
@@ -210,7 +200,7 @@ export function FinanceNewlyIncreasedPage(props: { args: FinanceNewlyIncreasedAr
           controller={presenter.openingBalanceController}
           options={{
             keyboardType: TextInputTypes.numberWithOptions({ decimal: true }),
-            inputFormatters: [signDropNotice(openingBalance, () => presenter.onOpeningBalanceSignDropped())],
+            inputFormatters: [openingBalance()],
           }}
         />
       )}

@@ -66,7 +66,6 @@ export const httpSubjectSaveApi: SubjectSaveApi = {
 };
 
 const WRONG_TYPE = '没有正确初始化财务类型';
-export const NO_NEGATIVE_OPENING_BALANCE = '期初余额不能为负数';
 
 /** Per kind: the title word, the record's keys and the success toasts. */
 const KINDS: Record<
@@ -261,11 +260,6 @@ export class FinanceNewlyIncreasedPresenter extends Presenter {
       default:
         return [];
     }
-  }
-
-  /** The opening balance takes no sign: a typed or pasted minus is dropped, and said so. */
-  onOpeningBalanceSignDropped(): void {
-    frameworkServices().showToast(NO_NEGATIVE_OPENING_BALANCE);
   }
 
   /** Checks, saves and closes with true; a tap while a save runs is ignored. */
