@@ -301,6 +301,14 @@ export async function timeAsync(runs: number, f: () => Promise<unknown>): Promis
   return median(xs);
 }
 
+/**
+ * Printed beside Node figures of the app's own code: tsx runs the source with a transform that
+ * keeps function names (about 4.8 of a 27.5 ms pricing call went to it), while the browser runs
+ * the built code; the floors run no app code.
+ */
+export const NODE_SOURCE_NOTE =
+  "Node's app figures run the TypeScript source under tsx (its keep-names transform adds to every call); the browser's run the built code";
+
 /** The header and a row of a table of app figures beside their floor. */
 export const FLOOR_HEADER = [
   '| better-sqlite3, app (ms) | sqlite-wasm, app (ms) | floor (ms) | browser / floor |',

@@ -22,6 +22,7 @@ import {
   Floor,
   floorCells,
   machineLoad,
+  NODE_SOURCE_NOTE,
   openNodeCopy,
   recordStatements,
   tenantBenchArgs,
@@ -110,6 +111,7 @@ try {
         UPDATE goods SET goodsname = '鑫源毛巾' || goodsid WHERE goodsid % 5000 = 1`),
   });
   console.log(`tenant: ${goods} goods, ${goods * perGoods} SKUs`);
+  console.log(NODE_SOURCE_NOTE);
   console.log(machineLoad('at the start'));
   await openNodeCopy(root, copyPath);
 
