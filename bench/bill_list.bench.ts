@@ -6,7 +6,7 @@
 // totals over the same tables after the same write.
 import { demoAccount } from '../server/seed.ts';
 import { call, startTestServer } from '../server/test_support.ts';
-import { historyBenchArgs, historyTenant, median } from './bench_support.ts';
+import { historyBenchArgs, historyTenant, median, touchBills } from './bench_support.ts';
 
 const { goods, perGoods, customers, bills, runs } = historyBenchArgs(5);
 const ms = (x: number) => x.toFixed(1);
@@ -40,11 +40,7 @@ async function main(): Promise<void> {
         ],
         { body: { billdate_f: '', billdate_t: '', detailgoods: 1 } },
       );
-    // A save moves the file's change count; this touch does the same without a new bill.
-    const touch = () =>
-      data.db
-        .prepare('UPDATE srv_bill SET remarks = remarks WHERE billid = (SELECT MAX(billid) FROM srv_bill)')
-        .run();
+    const touch = () => touchBills(data.db);
     const cases: [string, () => Promise<unknown>, boolean][] = [
       ['page 1 after a change', () => ask('summary', 1), true],
       [

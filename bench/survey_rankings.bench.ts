@@ -5,7 +5,7 @@ import type { RunningServer } from '../server/app.ts';
 import { storeDraft } from '../server/routes/bill_seed.ts';
 import { demoAccount } from '../server/seed.ts';
 import { call, type TestServer } from '../server/test_support.ts';
-import { historyBenchArgs, machineLoad, median, withHistoryApp } from './bench_support.ts';
+import { historyBenchArgs, machineLoad, median, touchBills, withHistoryApp } from './bench_support.ts';
 
 const { goods, perGoods, customers, bills, runs } = historyBenchArgs(5);
 const s1 = (x: number) => x.toFixed(1);
@@ -207,6 +207,8 @@ async function main(): Promise<void> {
     for (let i = 0; i < runs; i++) {
       // The dashboard loads with the main page, beside the home tab: the trader taps "概况" as
       // soon as the tab bar shows, and the clock runs from there.
+      // Cold: a write first, as a save makes, so no run reads answers the last one kept.
+      touchBills(running.bills(demoAccount.tid).data.db);
       const mark = performance.now();
       await page.reload();
       await page.getByTestId('main-page').waitFor({ timeout: 300_000 });
