@@ -96,4 +96,27 @@ describe('catalogue keywords through the index', () => {
     expect(await walk({ ...base, searchText: '改名' })).toEqual([8]);
     expect(await walk({ ...base, searchText: 'XYMJ' })).toEqual([]);
   });
+
+  it('is made on the next open of a file that has the totals but not the index', async () => {
+    await DatabaseHelper.batch(
+      [
+        'DROP TRIGGER local_goodsword_insert',
+        'DROP TRIGGER local_goodsword_delete',
+        'DROP TRIGGER local_goodsword_update',
+        'DROP TABLE local_goodsword',
+        'DROP TABLE local_goodsgram',
+        'DROP TABLE local_goodswordn',
+      ].map((sql) => ({ sql })),
+    );
+    const totals = await DatabaseHelper.rawQuery('SELECT count(*) AS n FROM local_goodstotal');
+    await DatabaseHelper.close();
+    await P.open();
+    const made = await DatabaseHelper.rawQuery(
+      "SELECT name FROM sqlite_schema WHERE name IN ('local_goodsword', 'local_goodsgram', 'local_goodswordn') ORDER BY name",
+    );
+    expect(made.map((r) => r.name)).toEqual(['local_goodsgram', 'local_goodsword', 'local_goodswordn']);
+    expect(await walk({ ...base, searchText: '鑫源' })).toEqual([5000]);
+    expect(await walk({ ...base, searchText: 'SP000123' })).toEqual([123]);
+    expect(await DatabaseHelper.rawQuery('SELECT count(*) AS n FROM local_goodstotal')).toEqual(totals);
+  });
 });
