@@ -152,8 +152,9 @@ function tally(list: readonly Sent[]): string {
 }
 
 /**
- * Each report request of the first load asked again alone from Node, one after another: the
- * stand-in's own time per report, without the queue of a dashboard asking all at once.
+ * Each report request of the first load asked again alone from Node, one after another, each
+ * after a write: the stand-in's own cold time per report, without the queue of a dashboard
+ * asking all at once.
  */
 async function alone(t: TestServer, list: readonly Sent[]): Promise<{ name: string; ms: number }[]> {
   const token = t.running.accounts.openSession(demoAccount.userId, demoAccount.tid).token;
@@ -167,6 +168,8 @@ async function alone(t: TestServer, list: readonly Sent[]): Promise<{ name: stri
     await ask();
     const xs: number[] = [];
     for (let i = 0; i < 3; i++) {
+      // Cold, as on the dashboard after a save: nothing kept from the ask before.
+      touchBills(t.running.bills(demoAccount.tid).data.db);
       const at = performance.now();
       const answer = await ask();
       xs.push(performance.now() - at);
