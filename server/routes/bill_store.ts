@@ -161,6 +161,13 @@ const HEAD_COLUMNS: [string, string][] = [
   ['lastguid', 'TEXT'],
 ];
 
+/** The columns that make a `BillHead`, the request body aside. */
+export const HEAD_FIELDS: readonly string[] = [
+  'billid',
+  'billno',
+  ...HEAD_COLUMNS.map(([name]) => name).filter((name) => name !== 'lastguid'),
+];
+
 export function createBillTables(db: Db): void {
   db.exec(`CREATE TABLE IF NOT EXISTS ${BILL_TABLE} (
       billid INTEGER PRIMARY KEY AUTOINCREMENT,

@@ -11,7 +11,7 @@ import {
   FastCreateGoodsStock,
   FastEditGoodsParams,
 } from '../entity/params/goods/edit/fast_edit_goods_params.ts';
-import { analysisLetter } from '../util/utils.ts';
+import { analysisLetter } from '../util/mnemonic.ts';
 import { loadCloudImage } from './goods_edit/cloud_image.ts';
 import { checkGoodsBarcodes } from './goods_edit/goods_barcode_check.ts';
 import { GoodsFormModel } from './goods_edit/goods_form_model.ts';

@@ -18,7 +18,7 @@ import { NormalCreateGoodsSetupHelper } from '../helper/normal_create_goods_setu
 import { customizeOptions } from '../presenter/global/customize_options.ts';
 import { IncreaseType } from '../tamber_kit/framework/archive_types.ts';
 import { CustomizeConfigureModelMixin } from '../tamber_kit/framework/customize_configure_model_mixin.ts';
-import { analysisLetter } from '../util/utils.ts';
+import { analysisLetter } from '../util/mnemonic.ts';
 import { loadCloudImage } from './goods_edit/cloud_image.ts';
 import { checkGoodsBarcodes } from './goods_edit/goods_barcode_check.ts';
 import { decimalOf, priceText } from './goods_edit/goods_edit_numbers.ts';

@@ -12,6 +12,7 @@ import { DatabaseHelper } from '../database_helper.ts';
 import { DatabaseUpdateHelper } from '../database_update_helper.ts';
 import { bindDatabaseAccount } from './database_account.ts';
 import { NodeSqlDriver } from './node_sql_driver.ts';
+import type { CatalogueQuery } from './queries/goods_queries.ts';
 import type { Row } from './sql_driver.ts';
 import { bindSyncApi, type SyncApi } from './sync_api.ts';
 
@@ -131,3 +132,13 @@ export async function openDownloadedCopy(dir: string, bytes: Uint8Array, tenantI
   });
   await DatabaseUpdateHelper.fullUpdate({ progress: () => {} });
 }
+
+/** A catalogue query of a sale bill's editor with nothing chosen: every goods item, newest first. */
+export const CATALOGUE_BASE: CatalogueQuery = {
+  billType: 9,
+  page: 1,
+  goodsType: 0,
+  priceTypeId: 2,
+  showZero: true,
+  orderType: 1,
+};

@@ -17,7 +17,7 @@ import { Presenter } from '../../../tamber_kit/framework/presenter.ts';
 import { TextEditingController } from '../../../toolkit/text_editing.ts';
 import { FutureGuard } from '../../../util/future_guard.ts';
 import { double } from '../../../util/maths.ts';
-import { analysisLetter } from '../../../util/utils.ts';
+import { analysisLetter } from '../../../util/mnemonic.ts';
 
 export enum FinanceType {
   FinanceIncome = 'FinanceIncome',
