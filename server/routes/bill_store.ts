@@ -81,6 +81,24 @@ export function kindByPath(path: string): BillKind | undefined {
   return BILL_KINDS.find((k) => k.path.toLowerCase() === path.toLowerCase());
 }
 
+/** Bill types whose posted balance moves a customer's (C) or a supplier's (S) debt. */
+export const DEBT_TYPES = { C: [4, 5, 6, 15, 16, 17], S: [1, 2, 3, 14, 16, 17] } as const;
+
+/**
+ * The partners' posted debts as a sub-select (id, debt) for a list to join beside its opening
+ * row "p" (srv_partner); `partnerDebtSum` adds them. SQLite sums floating-point numbers, so the
+ * sum is rounded to the hundredth of a cent: every stored amount has at most four places, and a
+ * paid-up partner then reads 0, not 3.4e-13.
+ */
+export function partnerDebtRows(kind: 'C' | 'S'): string {
+  const id = kind === 'C' ? 'custid' : 'supid';
+  return `SELECT ${id} AS id, SUM(debt) AS debt FROM ${BILL_TABLE}
+    WHERE state = ${BillState.posted} AND billtype IN (${DEBT_TYPES[kind].join(', ')}) GROUP BY ${id}`;
+}
+
+export const partnerDebtSum = (opening: string, debt: string) =>
+  `ROUND(COALESCE(${opening}, 0) + COALESCE(${debt}, 0), 4)`;
+
 /** Accounts with a meaning of their own in settlement lines. */
 export const Acc = { payDiscount: 12, receiveDiscount: 17, points: 37, storedValue: 38 } as const;
 
@@ -90,6 +108,9 @@ export function sum(values: Iterable<unknown>): number {
   for (const v of values) total = total.plus(toDecimal(v));
   return total.toNumber();
 }
+
+/** A debt: the exact sum of its figures to the hundredth of a cent, as `partnerDebtSum` reads it. */
+const debtOf = (values: Iterable<unknown>) => new Decimal(sum(values)).toDecimalPlaces(4).toNumber();
 
 export function toDecimal(v: unknown): Decimal {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0;
@@ -264,23 +285,23 @@ export class BillBook {
   customerDebt(custid: number, shopid = 0): number {
     const rows = this.db
       .prepare(
-        `SELECT debt FROM ${BILL_TABLE} WHERE custid = ? AND state = ? AND billtype IN (4, 5, 6, 15, 16, 17)
+        `SELECT debt FROM ${BILL_TABLE} WHERE custid = ? AND state = ? AND billtype IN (${DEBT_TYPES.C.join(', ')})
          ${shopid > 0 ? 'AND shopid = ?' : ''}`,
       )
       .all(...(shopid > 0 ? [custid, BillState.posted, shopid] : [custid, BillState.posted])) as {
       debt: number;
     }[];
     const opening = shopid > 0 ? 0 : this.opening('C', custid).opendebt;
-    return sum([opening, ...rows.map((r) => r.debt)]);
+    return debtOf([opening, ...rows.map((r) => r.debt)]);
   }
 
   supplierDebt(supid: number): number {
     const rows = this.db
       .prepare(
-        `SELECT debt FROM ${BILL_TABLE} WHERE supid = ? AND state = ? AND billtype IN (1, 2, 3, 14, 16, 17)`,
+        `SELECT debt FROM ${BILL_TABLE} WHERE supid = ? AND state = ? AND billtype IN (${DEBT_TYPES.S.join(', ')})`,
       )
       .all(supid, BillState.posted) as { debt: number }[];
-    return sum([this.opening('S', supid).opendebt, ...rows.map((r) => r.debt)]);
+    return debtOf([this.opening('S', supid).opendebt, ...rows.map((r) => r.debt)]);
   }
 
   /** Points left to the customer; the points of `exceptBill` count as not spent (it is being edited). */
