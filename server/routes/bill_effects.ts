@@ -52,7 +52,15 @@ export function baseUnitOf(
     | { unitid: number | null }
     | undefined;
   const group = goods?.unitid ?? 0;
-  if (!sku || !(sku.sku2id > 0) || !(group > 0)) return { skuid, rate: 1 };
+  if (!sku || !(sku.sku2id > 0)) return { skuid, rate: 1 };
+  const own = editorUnits(db, goodsid);
+  if (own.length > 0) {
+    // Units the goods editor gave the item: the base one and each extra one's rate to it.
+    const base = own.find((u) => u.isbase === 1)?.sid ?? 0;
+    const rate = own.find((u) => u.sid === sku.sku2id)?.rate ?? 1;
+    return { skuid: skuWithUnit(db, sku, base) ?? skuid, rate: rate > 0 ? rate : 1 };
+  }
+  if (!(group > 0)) return { skuid, rate: 1 };
   const unit = db.prepare('SELECT baserate FROM munit WHERE grpid = ? AND sid = ?').get(group, sku.sku2id) as
     | { baserate: string | null }
     | undefined;
@@ -60,13 +68,31 @@ export function baseUnitOf(
   const base = db
     .prepare('SELECT sid FROM munit WHERE grpid = ? AND IFNULL(rsid, 0) = 0 LIMIT 1')
     .get(group) as { sid: number } | undefined;
-  const baseSku = db
+  return { skuid: skuWithUnit(db, sku, base?.sid ?? 0) ?? skuid, rate };
+}
+
+/** The SKU of the same values in the unit `sid` (or in none). */
+function skuWithUnit(db: TenantData['db'], sku: SkuRow, sid: number): number | undefined {
+  const row = db
     .prepare(
       `SELECT skuid FROM sku WHERE colorid = ? AND sizeid = ? AND cupid = ? AND sku1id = ?
        AND sku2id IN (?, 0) ORDER BY sku2id DESC LIMIT 1`,
     )
-    .get(sku.colorid, sku.sizeid, sku.cupid, sku.sku1id, base?.sid ?? 0) as { skuid: number } | undefined;
-  return { skuid: baseSku?.skuid ?? skuid, rate };
+    .get(sku.colorid, sku.sizeid, sku.cupid, sku.sku1id, sid) as { skuid: number } | undefined;
+  return row?.skuid;
+}
+
+/** The units the goods editor saved for the item (none for goods of a unit group). */
+function editorUnits(db: TenantData['db'], goodsid: number): { sid: number; rate: number; isbase: number }[] {
+  const known = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'srv_goods_unit'")
+    .get();
+  if (!known) return [];
+  return db.prepare('SELECT sid, rate, isbase FROM srv_goods_unit WHERE goodsid = ?').all(goodsid) as {
+    sid: number;
+    rate: number;
+    isbase: number;
+  }[];
 }
 
 /** The stock rows a posted bill moves: (goods, base SKU, store) → change in base units. */
