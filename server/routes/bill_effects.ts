@@ -2,6 +2,7 @@
 // called from orders, the last purchase prices, costs and the customer's and supplier's
 // bought counts. Every client-side row goes through `TenantData.upsert`, so the next
 // increment brings it to the tablets. A red flush runs the same moves with the sign turned.
+import Decimal from 'decimal.js';
 import type { TenantData } from '../tenant_data.ts';
 import { type BillKind, num, sum } from './bill_store.ts';
 
@@ -95,25 +96,36 @@ function editorUnits(db: TenantData['db'], goodsid: number): { sid: number; rate
   }[];
 }
 
+/** A stock row's change: base units, and for purchases and their returns what they cost. */
+export interface StockMove {
+  goodsid: number;
+  skuid: number;
+  storeid: number;
+  delta: number;
+  value: number;
+}
+
 /** The stock rows a posted bill moves: (goods, base SKU, store) → change in base units. */
 export function stockMoves(
   kind: BillKind,
   lines: readonly SavedLine[],
   data: TenantData,
   inStore: number,
-): Map<string, { goodsid: number; skuid: number; storeid: number; delta: number }> {
-  const moves = new Map<string, { goodsid: number; skuid: number; storeid: number; delta: number }>();
-  const add = (goodsid: number, skuid: number, storeid: number, delta: number) => {
+): Map<string, StockMove> {
+  const moves = new Map<string, StockMove>();
+  const add = (goodsid: number, skuid: number, storeid: number, delta: number, value = 0) => {
     if (delta === 0) return;
     const key = `${goodsid}_${skuid}_${storeid}`;
-    const m = moves.get(key) ?? { goodsid, skuid, storeid, delta: 0 };
+    const m = moves.get(key) ?? { goodsid, skuid, storeid, delta: 0, value: 0 };
     m.delta = sum([m.delta, delta]);
+    m.value = sum([m.value, value]);
     moves.set(key, m);
   };
   if (kind.stock === 0) return moves;
+  const bought = kind.type === 2 || kind.type === 3;
   for (const l of lines) {
     const base = baseUnitOf(data, l.goodsid, l.skuid);
-    add(l.goodsid, base.skuid, l.storeid, kind.stock * l.baseqty);
+    add(l.goodsid, base.skuid, l.storeid, kind.stock * l.baseqty, bought ? kind.stock * l.total : 0);
     if (kind.type === 7 && inStore > 0) add(l.goodsid, base.skuid, inStore, l.baseqty);
   }
   return moves;
@@ -156,13 +168,19 @@ export function applyPost(
     const goods = db.prepare('SELECT costprice FROM goods WHERE goodsid = ?').get(m.goodsid) as
       | { costprice: string | null }
       | undefined;
+    const key = { goodsid: m.goodsid, skuid: m.skuid, storeid: m.storeid };
+    const before = readRow(data, 'goodsstock', key);
     bump(
       data,
       'goodsstock',
-      { goodsid: m.goodsid, skuid: m.skuid, storeid: m.storeid },
+      key,
       { qty: sign * m.delta, baseqty: sign * m.delta },
       { price: goods?.costprice ?? '0', total: 0 },
     );
+    if (kind.type === 2 || kind.type === 3) {
+      const price = averagedCost(before, sign * m.delta, sign * m.value);
+      if (price !== null) data.upsert('goodsstock', [{ ...readRow(data, 'goodsstock', key), price }]);
+    }
   }
   // Quantities called from orders: matched to the order's line of the same goods, SKU and gift flag.
   const findLine = db.prepare(
@@ -212,6 +230,46 @@ export function applyPost(
       data.upsert('goodsstock', [{ ...row, price: String(l.price) }]);
     }
   }
+}
+
+/**
+ * The cost of one base unit after a purchase (or its return) moved `delta` units worth `value`:
+ * the moving weighted average, so the stock's value moves by exactly what was paid. Null keeps
+ * the cost as it is: nothing left, or no stock to average with and nothing bought.
+ */
+export function averagedCost(before: Row | undefined, delta: number, value: number): string | null {
+  const qty = new Decimal(num(before?.baseqty));
+  const after = qty.plus(delta);
+  if (after.lte(0)) return null;
+  const price = new Decimal(num(before?.price));
+  const held = qty.gt(0) ? qty.times(price) : new Decimal(0);
+  const base = qty.gt(0) ? after : new Decimal(delta);
+  if (base.lte(0)) return null;
+  const cost = held.plus(value).dividedBy(base);
+  return cost.lt(0) ? null : cost.toDecimalPlaces(6).toString();
+}
+
+/**
+ * Each line's unit cost as its bill posts, per base unit: the cost its base row holds in the
+ * line's store, else the goods' cost price. Written before the bill moves the stock.
+ */
+export function takeLineCosts(data: TenantData, billid: number, lines: readonly SavedLine[]): void {
+  const db = data.db;
+  const write = db.prepare('UPDATE srv_billline SET cost = ? WHERE billid = ? AND lineno = ?');
+  for (const l of lines) {
+    const base = baseUnitOf(data, l.goodsid, l.skuid);
+    write.run(costOf(data, l.goodsid, base.skuid, l.storeid), billid, l.lineno);
+  }
+}
+
+/** The cost of one base unit of a stock row, else of its goods item. */
+export function costOf(data: TenantData, goodsid: number, skuid: number, storeid: number): number {
+  const row = readRow(data, 'goodsstock', { goodsid, skuid, storeid });
+  if (row && row.price !== null && row.price !== '') return num(row.price);
+  const goods = data.db.prepare('SELECT costprice FROM goods WHERE goodsid = ?').get(goodsid) as
+    | { costprice: string | null }
+    | undefined;
+  return num(goods?.costprice);
 }
 
 /** The line's cost of one base unit. */

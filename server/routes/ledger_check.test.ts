@@ -227,7 +227,7 @@ async function businessDay(token: string) {
   await post('/bill/IncomeBill/save', {
     BillNO: '',
     EmpID: 1,
-    AdditionalList: [],
+    AdditionalList: [{ AccID: 1, Total: 88.8, SettleType: 0 }],
     InComeDetailList: [{ AccID: incomeType, Total: 88.8 }],
   });
   await post('/bill/feebill/save', {
@@ -365,5 +365,21 @@ describe.each(SHOPS)('the ledger of $name', (shop) => {
     ]).toEqual([]);
     // The day's goods: 5 + 10 pieces and a box of 12 at 50, 2 boxes bought, 1 box and 2 pieces gone.
     expect(byId(query, 'goodsid', 'baseqty').get(day.goodsid)).toBe(27 + 24 - 12 - 2);
+  });
+  it('moves equity in the balance sheet by the day’s profit and the discounts given and taken', async () => {
+    const token = shop.token();
+    const d = new Date(s.t.clock.now());
+    const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const day = { billdate_f: today, billdate_t: today, datetype: 7 };
+    const sheet = await allRows(token, 'Account.AssetsPad', day);
+    const equity = sheet.find((r) => r.accname === '所有者权益合计') as Row;
+    const [figures] = await allRows(token, 'BusinessOverview.BusinessRealTimeSurveyPad', {
+      ...day,
+      fieldtype: 1,
+      dimensiontype: 'd',
+    });
+    const grew = new Decimal(Number(equity.endtotal)).minus(Number(equity.inittotal));
+    // The payment's discount of 10 taken, the receipt's 5.05 given.
+    expect(money(grew)).toBe(money(new Decimal(Number(figures.Profit)).plus(10).minus(5.05)));
   });
 });
