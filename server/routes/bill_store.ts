@@ -15,6 +15,7 @@ export const BILL_TABLES = [
   'srv_billdeposit',
   'srv_billno',
   'srv_partner',
+  'srv_partner_moved',
   'srv_payment',
   'srv_share',
   'srv_billlog',
@@ -232,6 +233,34 @@ export function createBillTables(db: Db): void {
   if (!lineCols.some((c) => c.name === 'cost')) db.exec('ALTER TABLE srv_billline ADD COLUMN cost REAL');
   db.exec(`CREATE INDEX IF NOT EXISTS srv_bill_number ON ${BILL_TABLE} (billtype, billno)`);
   createFactTable(db);
+  moveEditorOpenings(db);
+}
+
+const tableExists = (db: Db, name: string) =>
+  db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
+
+/**
+ * Files written before the partner editors kept the opening debt here held it in tables of their
+ * own (the customer's server row, the supplier's row): it moves to the opening row once, where
+ * that partner has no opening yet, so no typed opening is lost.
+ */
+function moveEditorOpenings(db: Db): void {
+  db.transaction(() => {
+    if (tableExists(db, 'srv_customer')) {
+      db.exec(`INSERT INTO srv_partner (kind, id, opendebt)
+          SELECT 'C', custid, total00 FROM srv_customer c WHERE IFNULL(total00, 0) <> 0
+            AND NOT EXISTS (SELECT 1 FROM srv_partner p WHERE p.kind = 'C' AND p.id = c.custid)
+          ON CONFLICT (kind, id) DO NOTHING;
+        UPDATE srv_customer SET total00 = NULL, total = NULL WHERE total00 IS NOT NULL OR total IS NOT NULL;`);
+    }
+    if (tableExists(db, 'supplier') && !tableExists(db, 'srv_partner_moved')) {
+      db.exec(`INSERT INTO srv_partner (kind, id, opendebt)
+          SELECT 'S', supid, total00 FROM supplier s WHERE IFNULL(total00, 0) <> 0
+            AND NOT EXISTS (SELECT 1 FROM srv_partner p WHERE p.kind = 'S' AND p.id = s.supid)
+          ON CONFLICT (kind, id) DO NOTHING;
+        CREATE TABLE srv_partner_moved (done INTEGER);`);
+    }
+  })();
 }
 
 export interface PartnerOpening {
