@@ -5,6 +5,7 @@
 import Decimal from 'decimal.js';
 import type { TenantData } from '../tenant_data.ts';
 import { type BillKind, num, sum } from './bill_store.ts';
+import { prepared } from './prepared.ts';
 
 export interface SavedLine {
   lineno: number;
@@ -48,8 +49,8 @@ export function baseUnitOf(
   skuid: number,
 ): { skuid: number; rate: number } {
   const db = data.db;
-  const sku = db.prepare('SELECT * FROM sku WHERE skuid = ?').get(skuid) as SkuRow | undefined;
-  const goods = db.prepare('SELECT unitid FROM goods WHERE goodsid = ?').get(goodsid) as
+  const sku = prepared(db, 'SELECT * FROM sku WHERE skuid = ?').get(skuid) as SkuRow | undefined;
+  const goods = prepared(db, 'SELECT unitid FROM goods WHERE goodsid = ?').get(goodsid) as
     | { unitid: number | null }
     | undefined;
   const group = goods?.unitid ?? 0;
@@ -62,34 +63,38 @@ export function baseUnitOf(
     return { skuid: skuWithUnit(db, sku, base) ?? skuid, rate: rate > 0 ? rate : 1 };
   }
   if (!(group > 0)) return { skuid, rate: 1 };
-  const unit = db.prepare('SELECT baserate FROM munit WHERE grpid = ? AND sid = ?').get(group, sku.sku2id) as
-    | { baserate: string | null }
-    | undefined;
+  const unit = prepared(db, 'SELECT baserate FROM munit WHERE grpid = ? AND sid = ?').get(
+    group,
+    sku.sku2id,
+  ) as { baserate: string | null } | undefined;
   const rate = num(unit?.baserate) > 0 ? num(unit?.baserate) : 1;
-  const base = db
-    .prepare('SELECT sid FROM munit WHERE grpid = ? AND IFNULL(rsid, 0) = 0 LIMIT 1')
-    .get(group) as { sid: number } | undefined;
+  const base = prepared(db, 'SELECT sid FROM munit WHERE grpid = ? AND IFNULL(rsid, 0) = 0 LIMIT 1').get(
+    group,
+  ) as { sid: number } | undefined;
   return { skuid: skuWithUnit(db, sku, base?.sid ?? 0) ?? skuid, rate };
 }
 
 /** The SKU of the same values in the unit `sid` (or in none). */
 function skuWithUnit(db: TenantData['db'], sku: SkuRow, sid: number): number | undefined {
-  const row = db
-    .prepare(
-      `SELECT skuid FROM sku WHERE colorid = ? AND sizeid = ? AND cupid = ? AND sku1id = ?
+  const row = prepared(
+    db,
+    `SELECT skuid FROM sku WHERE colorid = ? AND sizeid = ? AND cupid = ? AND sku1id = ?
        AND sku2id IN (?, 0) ORDER BY sku2id DESC LIMIT 1`,
-    )
-    .get(sku.colorid, sku.sizeid, sku.cupid, sku.sku1id, sid) as { skuid: number } | undefined;
+  ).get(sku.colorid, sku.sizeid, sku.cupid, sku.sku1id, sid) as { skuid: number } | undefined;
   return row?.skuid;
 }
 
+/** Files known to hold the goods editor's unit table (it is never dropped once made). */
+const withEditorUnits = new WeakSet<TenantData['db']>();
+
 /** The units the goods editor saved for the item (none for goods of a unit group). */
 function editorUnits(db: TenantData['db'], goodsid: number): { sid: number; rate: number; isbase: number }[] {
-  const known = db
-    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'srv_goods_unit'")
-    .get();
-  if (!known) return [];
-  return db.prepare('SELECT sid, rate, isbase FROM srv_goods_unit WHERE goodsid = ?').all(goodsid) as {
+  if (!withEditorUnits.has(db)) {
+    if (!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'srv_goods_unit'").get())
+      return [];
+    withEditorUnits.add(db);
+  }
+  return prepared(db, 'SELECT sid, rate, isbase FROM srv_goods_unit WHERE goodsid = ?').all(goodsid) as {
     sid: number;
     rate: number;
     isbase: number;
@@ -140,9 +145,9 @@ export function stockOf(data: TenantData, goodsid: number, skuid: number, storei
 
 function readRow(data: TenantData, table: string, where: Row): Row | undefined {
   const cols = Object.keys(where);
-  return data.db
-    .prepare(`SELECT * FROM ${table} WHERE ${cols.map((c) => `${c} = ?`).join(' AND ')}`)
-    .get(...cols.map((c) => where[c] as never)) as Row | undefined;
+  return prepared(data.db, `SELECT * FROM ${table} WHERE ${cols.map((c) => `${c} = ?`).join(' AND ')}`).get(
+    ...cols.map((c) => where[c] as never),
+  ) as Row | undefined;
 }
 
 /** Adds to numeric columns of a client row (made when missing) and sends the whole row. */
@@ -255,7 +260,7 @@ export function averagedCost(before: Row | undefined, delta: number, value: numb
  */
 export function takeLineCosts(data: TenantData, billid: number, lines: readonly SavedLine[]): void {
   const db = data.db;
-  const write = db.prepare('UPDATE srv_billline SET cost = ? WHERE billid = ? AND lineno = ?');
+  const write = prepared(db, 'UPDATE srv_billline SET cost = ? WHERE billid = ? AND lineno = ?');
   for (const l of lines) {
     const base = baseUnitOf(data, l.goodsid, l.skuid);
     write.run(costOf(data, l.goodsid, base.skuid, l.storeid), billid, l.lineno);
@@ -266,7 +271,7 @@ export function takeLineCosts(data: TenantData, billid: number, lines: readonly 
 export function costOf(data: TenantData, goodsid: number, skuid: number, storeid: number): number {
   const row = readRow(data, 'goodsstock', { goodsid, skuid, storeid });
   if (row && row.price !== null && row.price !== '') return num(row.price);
-  const goods = data.db.prepare('SELECT costprice FROM goods WHERE goodsid = ?').get(goodsid) as
+  const goods = prepared(data.db, 'SELECT costprice FROM goods WHERE goodsid = ?').get(goodsid) as
     | { costprice: string | null }
     | undefined;
   return num(goods?.costprice);
