@@ -5,7 +5,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { demoAccount } from '../server/seed.ts';
 import { newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
-import { pickPartner } from './finance_road.ts';
+import { pickPartner, receiveOnOneBill } from './finance_road.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 import { skipSectionGuide } from './section_guide.ts';
@@ -59,40 +59,7 @@ it('报表 → 账户余额表 → a receipt into 现金 → by date → today �
   await page.getByTestId('finance-page').getByRole('button', { name: /新增/ }).click();
   await pickPartner(page, '请输入客户编号/客户名称/客户电话', customerCode());
   await page.getByTestId('finance-editor').waitFor();
-  const bills = page.getByTestId('pending-bill');
-  await expect.poll(() => bills.count()).toBeGreaterThan(0);
-  await page.getByTestId('select-all').click();
-  await expect.poll(() => page.getByTestId('select-all').textContent()).toBe('全选(0张)');
-  // One bill open for 100 or more, 100 of it received.
-  const open = (await page.getByTestId('open-amount').allTextContents()).map(money);
-  const index = open.findIndex((a) => a >= 100);
-  expect(index).toBeGreaterThanOrEqual(0);
-  const bill = bills.nth(index);
-  await bill.getByRole('checkbox').click();
-  await bill.getByTestId('amount-box').locator('button').click();
-  const amount = bill.getByTestId('amount-box').locator('input');
-  await amount.selectText();
-  await page.keyboard.type('100');
-  await amount.press('Enter');
-  await expect.poll(() => page.getByTestId('amount-due').textContent()).toBe('应收：¥100');
-  await page.getByTestId('settle-button').click();
-  const drawer = page.getByTestId('bill-receiver-page');
-  // Tapped once the drawer has slid in to the screen's edge.
-  await expect
-    .poll(async () => {
-      const b = await drawer.boundingBox();
-      return Math.round((b?.x ?? 0) + (b?.width ?? 0));
-    })
-    .toBe(1280);
-  await drawer.getByRole('button', { name: '现金' }).click();
-  await drawer.getByRole('button', { name: /^(确定|保存)$/ }).click();
-  await expect.poll(() => drawer.getByTestId('receiver-chip').count()).toBe(1);
-  await drawer.getByRole('button', { name: '完成' }).click();
-  await drawer.waitFor({ state: 'detached' });
-  await page.getByTestId('post-button').click();
-  await page.getByText('过账后，应收应付会增加或减少，确认此操作？').waitFor();
-  await page.getByRole('button', { name: '确定' }).click();
-  await page.getByText('过账成功').waitFor();
+  await receiveOnOneBill(page, 100);
   await shot(page, 'receipt');
   await page.getByTestId('finance-app-bar').getByRole('button', { name: '返回' }).click();
   await page.getByRole('tab', { name: '报表' }).click();

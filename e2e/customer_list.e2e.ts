@@ -4,6 +4,7 @@ import type { RunningServer } from '../server/app.ts';
 import { demoAccount } from '../server/seed.ts';
 import { newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
+import { receiveOnOneBill } from './finance_road.ts';
 import { smallTargets } from './hit_areas.ts';
 import { isHomeReport } from './home_reports.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
@@ -323,5 +324,38 @@ it('a trader selects all but two, gives them a class, prints and exports them', 
     .last()
     .click();
   await removal.waitFor({ state: 'detached' });
+  await page.context().close();
+});
+
+it('a receipt taken from a row moves the debt the list shows, without a reload', async () => {
+  const page = await newTabletPage();
+  await signIn(page, running.url);
+  await page.getByRole('tab', { name: '客户' }).click();
+  await skipSectionGuide(page);
+  await search(page).fill('KH00001');
+  await expect.poll(async () => (await cells(page)).filter((t) => t.startsWith('KH'))).toEqual(['KH00001']);
+  const debt = async () => {
+    const m = /应收欠款：[^\d-]*(-?[\d,.]+)/.exec(
+      (await page.getByTestId('customer-totals').textContent()) ?? '',
+    );
+    return m ? Number(m[1].replace(/,/g, '')) : Number.NaN;
+  };
+  await expect.poll(debt).toBeGreaterThan(100);
+  const before = await debt();
+  let loads = 0;
+  page.on('load', () => {
+    loads += 1;
+  });
+  await page.getByRole('button', { name: '更多操作' }).first().click();
+  await page.getByTestId('customer-popover').getByRole('button', { name: '收款' }).click();
+  await page.getByTestId('finance-editor').waitFor();
+  await receiveOnOneBill(page, 100);
+  // The posted receipt gives way to a new one; 返回 leaves it for the list.
+  await expect.poll(() => page.getByTestId('finance-editor').count()).toBe(1);
+  await page.getByTestId('finance-app-bar').getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => page.getByTestId('finance-editor').count()).toBe(0);
+  await expect.poll(debt).toBeCloseTo(before - 100, 2);
+  await shot(page, 'after_receipt');
+  expect(loads).toBe(0);
   await page.context().close();
 });

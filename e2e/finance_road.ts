@@ -24,3 +24,45 @@ export async function pickPartner(page: Page, placeholder: string, code: string)
   await expect.poll(() => page.locator('.kv-tree-row').count()).toBe(1);
   await page.locator('.kv-tree-row').first().click();
 }
+
+/**
+ * In the open receipt editor: only one bill open for `amount` or more, `amount` of it received
+ * in cash, posted.
+ */
+export async function receiveOnOneBill(page: Page, amount: number): Promise<void> {
+  const bills = page.getByTestId('pending-bill');
+  await expect.poll(() => bills.count()).toBeGreaterThan(0);
+  await page.getByTestId('select-all').click();
+  await expect.poll(() => page.getByTestId('select-all').textContent()).toBe('全选(0张)');
+  const open = (await page.getByTestId('open-amount').allTextContents()).map((t) =>
+    Number(t.replace(/[^\d.-]/g, '')),
+  );
+  const index = open.findIndex((a) => a >= amount);
+  expect(index).toBeGreaterThanOrEqual(0);
+  const bill = bills.nth(index);
+  await bill.getByRole('checkbox').click();
+  await bill.getByTestId('amount-box').locator('button').click();
+  const box = bill.getByTestId('amount-box').locator('input');
+  await box.selectText();
+  await page.keyboard.type(String(amount));
+  await box.press('Enter');
+  await expect.poll(() => page.getByTestId('amount-due').textContent()).toBe(`应收：¥${amount}`);
+  await page.getByTestId('settle-button').click();
+  const drawer = page.getByTestId('bill-receiver-page');
+  // Tapped once the drawer has slid in to the screen's edge.
+  await expect
+    .poll(async () => {
+      const b = await drawer.boundingBox();
+      return Math.round((b?.x ?? 0) + (b?.width ?? 0));
+    })
+    .toBe(1280);
+  await drawer.getByRole('button', { name: '现金' }).click();
+  await drawer.getByRole('button', { name: /^(确定|保存)$/ }).click();
+  await expect.poll(() => drawer.getByTestId('receiver-chip').count()).toBe(1);
+  await drawer.getByRole('button', { name: '完成' }).click();
+  await drawer.waitFor({ state: 'detached' });
+  await page.getByTestId('post-button').click();
+  await page.getByText('过账后，应收应付会增加或减少，确认此操作？').waitFor();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByText('过账成功').waitFor();
+}

@@ -4,8 +4,9 @@
 // payables), with each statement prepared once and each moved row written once with its sum.
 // The report facts follow from the bill and line rows through their triggers, as for a save.
 // It holds for what a generated history holds: goods bills, posted, no called orders, no red
-// flushes, no cost adjustments (so the stock prices the line costs read never change).
-import { baseUnitOf, type SavedLine, syncSupplierTotal } from '../routes/bill_effects.ts';
+// flushes, no cost adjustments. Costs follow the posts: each line takes its base row's cost as
+// its bill posts, and purchases and their returns average it, all kept in memory meanwhile.
+import { averagedCost, baseUnitOf, type SavedLine, syncSupplierTotal } from '../routes/bill_effects.ts';
 import { logBillSave } from '../routes/bill_log.ts';
 import { BillSaves, billMoney, lineWriter, readLines } from '../routes/bill_save.ts';
 import { BILL_TABLE, BillState, num, sum } from '../routes/bill_store.ts';
@@ -94,8 +95,16 @@ export function bulkHistory(data: TenantData, o: HistoryOptions): number {
   );
   const usesPoints = new Map<number, boolean>();
   const pointsOf = db.prepare('SELECT usepoint FROM customer WHERE custid = ?');
-  const costOf = new Map<number, string>();
+  const costs = new Map<number, string>();
   const goodsCost = db.prepare('SELECT costprice FROM goods WHERE goodsid = ?');
+  const costOfGoods = (goodsid: number): string => {
+    let c = costs.get(goodsid);
+    if (c === undefined) {
+      c = (goodsCost.get(goodsid) as { costprice: string | null } | undefined)?.costprice ?? '0';
+      costs.set(goodsid, c);
+    }
+    return c;
+  };
   const bases = new Map<string, { skuid: number; rate: number }>();
   const baseOf = (goodsid: number, skuid: number) => {
     const k = `${goodsid}_${skuid}`;
@@ -106,14 +115,35 @@ export function bulkHistory(data: TenantData, o: HistoryOptions): number {
     return b;
   };
   const stock = new Bumps();
+  // Each moved stock row's base quantity and cost as the posts so far leave them.
+  const held = new Map<string, { key: Row; baseqty: number; price: string | null; priced: boolean }>();
+  const readStock = db.prepare(
+    'SELECT baseqty, price FROM goodsstock WHERE goodsid = ? AND skuid = ? AND storeid = ?',
+  );
+  const heldOf = (goodsid: number, skuid: number, storeid: number) => {
+    const k = `${goodsid}_${skuid}_${storeid}`;
+    let h = held.get(k);
+    if (!h) {
+      const row = readStock.get(goodsid, skuid, storeid) as
+        | { baseqty: number; price: string | null }
+        | undefined;
+      h = {
+        key: { goodsid, skuid, storeid },
+        baseqty: num(row?.baseqty),
+        price: row && row.price !== null && row.price !== '' ? row.price : null,
+        priced: false,
+      };
+      held.set(k, h);
+    }
+    return h;
+  };
+  const setCost = db.prepare('UPDATE srv_billline SET cost = ? WHERE billid = ? AND lineno = ?');
   const custtrace = new Bumps();
   const suptrace = new Bumps();
   const debtcust = new Bumps();
   const lastBuy = new Map<string, Row>();
   const suppliers = new Set<number>();
   let written = 0;
-  let first = 0;
-  let last = 0;
   db.transaction(() => {
     for (const b of historyBills(data, o)) {
       const { kind, body } = b;
@@ -149,25 +179,29 @@ export function bulkHistory(data: TenantData, o: HistoryOptions): number {
           answer: '',
         }).lastInsertRowid,
       );
-      for (const l of lines) putLine(id, l);
+      for (const l of lines) {
+        putLine(id, l);
+        const base = baseOf(l.goodsid, l.skuid);
+        const price = heldOf(l.goodsid, base.skuid, l.storeid).price;
+        setCost.run(price !== null ? num(price) : num(costOfGoods(l.goodsid)), id, l.lineno);
+      }
       for (const [i, a] of m.adds.entries()) putAdd.run(id, i, a.accid, a.total, a.settletype, a.points);
       moves(kind.type, kind.stock, custid, supid, m.goodstotal, lines);
       if (supid > 0) suppliers.add(supid);
       setAnswer.run(JSON.stringify({ BillID: id, BillNO: billno }), id);
       logBillSave(db, id, kind.type, true, 1, b.at * 1000);
       written += 1;
-      if (first === 0) first = id;
-      last = id;
     }
-    // No stock price changes in such a history, so each line's cost is what it read when posted.
-    db.prepare(
-      `UPDATE srv_billline SET cost = COALESCE(
-         (SELECT CAST(s.price AS REAL) FROM goodsstock s WHERE s.goodsid = srv_billline.goodsid
-            AND s.skuid = srv_billline.skuid AND s.storeid = srv_billline.storeid AND IFNULL(s.price, '') != ''),
-         (SELECT CAST(g.costprice AS REAL) FROM goods g WHERE g.goodsid = srv_billline.goodsid), 0)
-       WHERE billid BETWEEN ? AND ?`,
-    ).run(first, last);
     stock.write(data, 'goodsstock');
+    const priced = [...held.values()].filter((h) => h.priced);
+    const rowOf = db.prepare('SELECT * FROM goodsstock WHERE goodsid = ? AND skuid = ? AND storeid = ?');
+    data.upsert(
+      'goodsstock',
+      priced.map((h) => ({
+        ...(rowOf.get(h.key.goodsid, h.key.skuid, h.key.storeid) as Row),
+        price: h.price,
+      })),
+    );
     custtrace.write(data, 'custtrace');
     suptrace.write(data, 'suptrace');
     debtcust.write(data, 'debtcust');
@@ -185,20 +219,22 @@ export function bulkHistory(data: TenantData, o: HistoryOptions): number {
     goodstotal: number,
     lines: readonly SavedLine[],
   ): void {
+    // The bill's move of each row, as a post averages it: its units and, bought, their cost.
+    const rows = new Map<string, { h: ReturnType<typeof heldOf>; delta: number; value: number }>();
     for (const l of lines) {
       const base = baseOf(l.goodsid, l.skuid);
       if (stockSign !== 0 && l.baseqty !== 0) {
-        if (!costOf.has(l.goodsid))
-          costOf.set(
-            l.goodsid,
-            (goodsCost.get(l.goodsid) as { costprice: string | null } | undefined)?.costprice ?? '0',
-          );
         const delta = stockSign * l.baseqty;
         stock.bump(
           { goodsid: l.goodsid, skuid: base.skuid, storeid: l.storeid },
           { qty: delta, baseqty: delta },
-          { price: costOf.get(l.goodsid), total: 0 },
+          { price: costOfGoods(l.goodsid), total: 0 },
         );
+        const h = heldOf(l.goodsid, base.skuid, l.storeid);
+        const r = rows.get(JSON.stringify(h.key)) ?? { h, delta: 0, value: 0 };
+        r.delta = sum([r.delta, delta]);
+        if (type === 2 || type === 3) r.value = sum([r.value, stockSign * l.total]);
+        rows.set(JSON.stringify(h.key), r);
       }
       const sale = type === 5 || type === 6;
       const returned = type === 3 || type === 6;
@@ -219,6 +255,18 @@ export function bulkHistory(data: TenantData, o: HistoryOptions): number {
           skuid: base.skuid,
           price: Number((l.total / l.baseqty).toFixed(6)),
         });
+    }
+    for (const { h, delta, value } of rows.values()) {
+      // A row the posts make takes the goods' cost price, as `bump` gives it.
+      if (h.price === null) h.price = costOfGoods(h.key.goodsid as number);
+      if (type === 2 || type === 3) {
+        const price = averagedCost({ baseqty: h.baseqty, price: h.price }, delta, value);
+        if (price !== null) {
+          h.price = price;
+          h.priced = true;
+        }
+      }
+      h.baseqty = sum([h.baseqty, delta]);
     }
     if (type === 5 || type === 6) {
       const s = type === 6 ? -1 : 1;

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TOTALLED } from './bill_list.ts';
 import { sum } from './bill_store.ts';
 import { api, type BillServer, saleBill, saveBill, someGoods, startBillServer } from './bill_test_support.ts';
+import { FIRST_EXPENSE_ID, FIRST_INCOME_ID } from './finance_seed.ts';
 
 // The bill lists' reports over the demo shop's 57 sale bills: pages, sorting, filters, totals,
 // columns and rights.
@@ -181,4 +182,53 @@ describe('sale bill list', () => {
     expect(columns.slice(0, 3).map((c) => c.Field)).toEqual(['billno', 'billdate', 'statetext']);
     expect((await api(s, s.bare, '/report540/summary', [['reportname', REPORT]], {})).RetCode).toBe(-403);
   });
+});
+
+describe('income and cost order lists', () => {
+  it.each<[string, string, string, Row, number, number]>([
+    [
+      'an income with nothing received and no partner',
+      '/bill/IncomeBill/save',
+      'Bill.InComeBillPad',
+      {},
+      0,
+      88.8,
+    ],
+    [
+      'an income half received from a customer',
+      '/bill/IncomeBill/save',
+      'Bill.InComeBillPad',
+      { CustID: 1 },
+      40,
+      88.8,
+    ],
+    ['a cost paid in full to a supplier', '/bill/feebill/save', 'Bill.FeeBillPad', { SupID: 1 }, 88.8, 88.8],
+  ])(
+    '%s lists its amount, as its detail does, in the row and the totals',
+    async (_, path, report, partner, paid, amount) => {
+      const income = path.includes('Income');
+      const typeId = (income ? FIRST_INCOME_ID : FIRST_EXPENSE_ID) + 1;
+      const bill = {
+        BillNO: '',
+        EmpID: 1,
+        Remarks: `金额${report}${paid}`,
+        AdditionalList: paid ? [{ AccID: 1, Total: paid }] : [],
+        [income ? 'InComeDetailList' : 'FeeDetailList']: [{ AccID: typeId, Total: amount }],
+        ...partner,
+      };
+      const saved = await saveBill(s, path, bill);
+      expect(saved.RetCode).toBe(0);
+      const id = (saved.RetObject as { BillID: number }).BillID;
+      const query: [string, string][] = [
+        ['reportname', report],
+        ['pageindex', '1'],
+        ['pagesize', '500'],
+      ];
+      const rows = (await api(s, s.owner, '/report540/summary', query, { datetype: 0 })).RetObject as Row[];
+      expect(rows.find((r) => r.billid === id)).toMatchObject({ total: amount });
+      const totals = (await api(s, s.owner, '/report540/total', [['reportname', report]], { datetype: 0 }))
+        .RetObject as Row;
+      expect(totals.total).toBe(sum(rows.map((r) => r.total)));
+    },
+  );
 });

@@ -116,11 +116,18 @@ interface Pass {
 const rowsCache: StateCache<Json[]> = new WeakMap();
 const billsCache: StateCache<ListedBill[]> = new WeakMap();
 
+/**
+ * A row's 金额: the goods total, else what was paid; an income or cost order's is its type
+ * lines' sum (what stays unpaid on it plus what was paid), so one paid nothing still shows it.
+ */
+const listedTotal = (h: BillHead): number =>
+  h.goodstotal !== 0 ? h.goodstotal : h.billtype === 16 || h.billtype === 17 ? sum([h.debt, h.paid]) : h.paid;
+
 /** Row columns taken straight from the bill's head, as the row shows them. */
 const HEAD_VALUES: Record<string, (h: BillHead) => unknown> = {
   billno: (h) => h.billno,
   billdate: (h) => billDay(h.billdate).join('-'),
-  total: (h) => (h.goodstotal !== 0 ? h.goodstotal : h.paid),
+  total: listedTotal,
   needtotal: (h) => h.receivable,
   selfchktotal: (h) => h.paid,
 };
@@ -130,7 +137,8 @@ const HEAD_VALUES: Record<string, (h: BillHead) => unknown> = {
  * number: ties go to the newer bill id, as the sort's own tie-break does.
  */
 const HEAD_ORDERS: Record<string, string> = {
-  total: '(CASE WHEN b.goodstotal != 0 THEN b.goodstotal ELSE b.paid END)',
+  total:
+    '(CASE WHEN b.goodstotal != 0 THEN b.goodstotal WHEN b.billtype IN (16, 17) THEN b.debt + b.paid ELSE b.paid END)',
   needtotal: 'b.receivable',
   selfchktotal: 'b.paid',
 };
@@ -196,7 +204,7 @@ export function registerBillList(ctx: RouteContext): void {
     ).all(h.billid) as { n: string }[];
     const kind = kindOf(h.billtype);
     const costtotal = sum(lines.map((l) => l.baseqty * l.cost * (kind?.stock === -1 ? 1 : 0)));
-    const total = h.goodstotal !== 0 ? h.goodstotal : h.paid;
+    const total = listedTotal(h);
     const cost = pass.cost;
     const row: Json = {
       ...base,
@@ -349,7 +357,7 @@ export function registerBillList(ctx: RouteContext): void {
       const costtotal = manySum(own.map((l) => l.baseqty * l.cost * stock));
       return {
         qty: manySum(own.map((l) => Math.abs(l.qty))),
-        total: h.goodstotal !== 0 ? h.goodstotal : h.paid,
+        total: listedTotal(h),
         needtotal: h.receivable,
         selfchktotal: h.paid,
         ordertotal: kindOf(h.billtype)?.order ? depositLeft(book, h) : 0,

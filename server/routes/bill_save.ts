@@ -7,7 +7,7 @@ import { type Envelope, fail, ok } from '../envelope.ts';
 import type { Db } from '../store.ts';
 import { TenantData } from '../tenant_data.ts';
 import { type CheckFlags, costCheck, creditCheck, deletedGoods, stockCheck } from './bill_checks.ts';
-import { applyPost, baseUnitOf, type SavedLine, syncSupplierTotal } from './bill_effects.ts';
+import { applyPost, baseUnitOf, type SavedLine, syncSupplierTotal, takeLineCosts } from './bill_effects.ts';
 import { logBillSave, logForceEdit } from './bill_log.ts';
 import {
   Acc,
@@ -22,7 +22,6 @@ import {
   sum,
 } from './bill_store.ts';
 import { saveFinanceParts } from './finance_rules.ts';
-import { takeLineCosts } from './reports/facts.ts';
 
 export { BILL_TABLE };
 
@@ -372,7 +371,7 @@ export class BillSaves {
     const financeRefusal = saveFinanceParts(this.book, kind, body, id, r.post);
     if (financeRefusal) return BAD(financeRefusal);
     if (r.post) {
-      takeLineCosts(db, id);
+      takeLineCosts(this.data, id, lines);
       applyPost(
         this.data,
         kind,

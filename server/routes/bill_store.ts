@@ -15,6 +15,7 @@ export const BILL_TABLES = [
   'srv_billdeposit',
   'srv_billno',
   'srv_partner',
+  'srv_partner_moved',
   'srv_payment',
   'srv_share',
   'srv_billlog',
@@ -81,6 +82,24 @@ export function kindByPath(path: string): BillKind | undefined {
   return BILL_KINDS.find((k) => k.path.toLowerCase() === path.toLowerCase());
 }
 
+/** Bill types whose posted balance moves a customer's (C) or a supplier's (S) debt. */
+export const DEBT_TYPES = { C: [4, 5, 6, 15, 16, 17], S: [1, 2, 3, 14, 16, 17] } as const;
+
+/**
+ * The partners' posted debts as a sub-select (id, debt) for a list to join beside its opening
+ * row "p" (srv_partner); `partnerDebtSum` adds them. SQLite sums floating-point numbers, so the
+ * sum is rounded to the hundredth of a cent: every stored amount has at most four places, and a
+ * paid-up partner then reads 0, not 3.4e-13.
+ */
+export function partnerDebtRows(kind: 'C' | 'S'): string {
+  const id = kind === 'C' ? 'custid' : 'supid';
+  return `SELECT ${id} AS id, SUM(debt) AS debt FROM ${BILL_TABLE}
+    WHERE state = ${BillState.posted} AND billtype IN (${DEBT_TYPES[kind].join(', ')}) GROUP BY ${id}`;
+}
+
+export const partnerDebtSum = (opening: string, debt: string) =>
+  `ROUND(COALESCE(${opening}, 0) + COALESCE(${debt}, 0), 4)`;
+
 /** Accounts with a meaning of their own in settlement lines. */
 export const Acc = { payDiscount: 12, receiveDiscount: 17, points: 37, storedValue: 38 } as const;
 
@@ -90,6 +109,9 @@ export function sum(values: Iterable<unknown>): number {
   for (const v of values) total = total.plus(toDecimal(v));
   return total.toNumber();
 }
+
+/** A debt: the exact sum of its figures to the hundredth of a cent, as `partnerDebtSum` reads it. */
+const debtOf = (values: Iterable<unknown>) => new Decimal(sum(values)).toDecimalPlaces(4).toNumber();
 
 export function toDecimal(v: unknown): Decimal {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0;
@@ -218,6 +240,34 @@ export function createBillTables(db: Db): void {
   if (!lineCols.some((c) => c.name === 'cost')) db.exec('ALTER TABLE srv_billline ADD COLUMN cost REAL');
   db.exec(`CREATE INDEX IF NOT EXISTS srv_bill_number ON ${BILL_TABLE} (billtype, billno)`);
   createFactTable(db);
+  moveEditorOpenings(db);
+}
+
+const tableExists = (db: Db, name: string) =>
+  db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
+
+/**
+ * Files written before the partner editors kept the opening debt here held it in tables of their
+ * own (the customer's server row, the supplier's row): it moves to the opening row once, where
+ * that partner has no opening yet, so no typed opening is lost.
+ */
+function moveEditorOpenings(db: Db): void {
+  db.transaction(() => {
+    if (tableExists(db, 'srv_customer')) {
+      db.exec(`INSERT INTO srv_partner (kind, id, opendebt)
+          SELECT 'C', custid, total00 FROM srv_customer c WHERE IFNULL(total00, 0) <> 0
+            AND NOT EXISTS (SELECT 1 FROM srv_partner p WHERE p.kind = 'C' AND p.id = c.custid)
+          ON CONFLICT (kind, id) DO NOTHING;
+        UPDATE srv_customer SET total00 = NULL, total = NULL WHERE total00 IS NOT NULL OR total IS NOT NULL;`);
+    }
+    if (tableExists(db, 'supplier') && !tableExists(db, 'srv_partner_moved')) {
+      db.exec(`INSERT INTO srv_partner (kind, id, opendebt)
+          SELECT 'S', supid, total00 FROM supplier s WHERE IFNULL(total00, 0) <> 0
+            AND NOT EXISTS (SELECT 1 FROM srv_partner p WHERE p.kind = 'S' AND p.id = s.supid)
+          ON CONFLICT (kind, id) DO NOTHING;
+        CREATE TABLE srv_partner_moved (done INTEGER);`);
+    }
+  })();
 }
 
 export interface PartnerOpening {
@@ -271,14 +321,14 @@ export class BillBook {
   customerDebt(custid: number, shopid = 0): number {
     const rows = this.db
       .prepare(
-        `SELECT debt FROM ${BILL_TABLE} WHERE custid = ? AND state = ? AND billtype IN (4, 5, 6, 15, 16, 17)
+        `SELECT debt FROM ${BILL_TABLE} WHERE custid = ? AND state = ? AND billtype IN (${DEBT_TYPES.C.join(', ')})
          ${shopid > 0 ? 'AND shopid = ?' : ''}`,
       )
       .all(...(shopid > 0 ? [custid, BillState.posted, shopid] : [custid, BillState.posted])) as {
       debt: number;
     }[];
     const opening = shopid > 0 ? 0 : this.opening('C', custid).opendebt;
-    return sum([opening, ...rows.map((r) => r.debt)]);
+    return debtOf([opening, ...rows.map((r) => r.debt)]);
   }
 
   /** What the customer bought, less what it returned: its posted sales' goods totals. */
@@ -294,10 +344,10 @@ export class BillBook {
   supplierDebt(supid: number): number {
     const rows = this.db
       .prepare(
-        `SELECT debt FROM ${BILL_TABLE} WHERE supid = ? AND state = ? AND billtype IN (1, 2, 3, 14, 16, 17)`,
+        `SELECT debt FROM ${BILL_TABLE} WHERE supid = ? AND state = ? AND billtype IN (${DEBT_TYPES.S.join(', ')})`,
       )
       .all(supid, BillState.posted) as { debt: number }[];
-    return sum([this.opening('S', supid).opendebt, ...rows.map((r) => r.debt)]);
+    return debtOf([this.opening('S', supid).opendebt, ...rows.map((r) => r.debt)]);
   }
 
   /** Points left to the customer; the points of `exceptBill` count as not spent (it is being edited). */

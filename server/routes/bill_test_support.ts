@@ -13,6 +13,8 @@ export interface BillServer {
   bare: string;
   /** The owner of another shop. */
   other: string;
+  /** That shop's id. */
+  otherTid: number;
   tenant(): BillTenant;
   grant(mdlid: string, ...actions: string[]): void;
   close(): Promise<void>;
@@ -33,6 +35,7 @@ export async function startBillServer(): Promise<BillServer> {
     owner: accounts.openSession(demoAccount.userId, demoAccount.tid).token,
     bare: accounts.openSession(BARE_USER, demoAccount.tid).token,
     other: accounts.openSession(accounts.ownerOf(otherTid)?.userid ?? 0, otherTid).token,
+    otherTid,
     tenant,
     grant(mdlid, ...actions) {
       data.upsert(

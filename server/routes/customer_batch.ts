@@ -170,7 +170,7 @@ export function registerCustomerBatch(
         if (server.length > 0) {
           // A customer the editor never saved has no row yet (its columns are NOT NULL, so no bare insert).
           db.prepare(
-            'INSERT OR IGNORE INTO srv_customer (custid, total00, total, checkcredit, updatetag) VALUES (?, 0, 0, 0, 0)',
+            'INSERT OR IGNORE INTO srv_customer (custid, checkcredit, updatetag) VALUES (?, 0, 0)',
           ).run(id);
           db.prepare(
             `UPDATE srv_customer SET ${server.map(([k]) => `${k} = ?`).join(', ')} WHERE custid = ?`,

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { api, type BillServer, startBillServer } from './bill_test_support.ts';
+import { api, type BillServer, saveBill, startBillServer } from './bill_test_support.ts';
 
 let s: BillServer;
 beforeAll(async () => {
@@ -85,6 +85,53 @@ describe('customer save and read', () => {
     expect(back).toMatchObject({ Total: 120, Remarks: '改过', ExceptDis: 'SD_Class', UpdateTag: 2 });
     expect(back.DocList).toEqual([{ BaseID: 1, PriceID: 2, DisCount: 0.7 }]);
     expect(back.DataList).toEqual([]);
+  });
+
+  it('the opening receivable is the debt the list, its totals, the receipt editor and the detail read, and receipts move it in each', async () => {
+    const body = customerBody({ Total00: 300, CheckCredit: 0, CreditValue: null });
+    const id = idOf(await save(body));
+    const receipt = (cash: number) =>
+      saveBill(s, '/bill/recvbill/save', {
+        BillNO: '',
+        CustID: id,
+        EmpID: 1,
+        AdditionalList: [{ AccID: 1, Total: cash }],
+        ShareList: [],
+      });
+    const report = (paged: boolean): [string, string][] => [
+      ['reportname', 'BaseInfo.CustListPad'],
+      ...(paged
+        ? ([
+            ['pageindex', '1'],
+            ['pagesize', '5'],
+          ] as [string, string][])
+        : []),
+    ];
+    const figures = async () => {
+      const filter = { filter: body.CustCode };
+      const rows = (await api(s, s.owner, '/report540/summary', report(true), filter)).RetObject as {
+        total: number;
+        total00: number;
+      }[];
+      const totals = (await api(s, s.owner, '/report540/total', report(false), filter)).RetObject as {
+        debtcount: number;
+        total: number;
+      };
+      const editor = await api(s, s.owner, '/other/debt/CustDebtValue', [['custid', String(id)]]);
+      const back = await detail(id);
+      return {
+        list: [rows[0].total00, rows[0].total, totals.total, totals.debtcount],
+        receipt: editor.RetObject,
+        detail: [back.Total00, back.Total],
+      };
+    };
+    expect(await figures()).toEqual({ list: [300, 300, 300, 1], receipt: 300, detail: [300, 300] });
+    expect((await receipt(100)).RetCode).toBe(0);
+    expect(await figures()).toEqual({ list: [300, 200, 200, 1], receipt: 200, detail: [300, 200] });
+    // A balance left with a floating-point crumb once paid off must read, and count, as nothing owed.
+    s.tenant().book.setOpening('C', id, { opendebt: 100.3 + 1e-13 });
+    expect((await receipt(0.3)).RetCode).toBe(0);
+    expect(await figures()).toMatchObject({ list: [100.3, 0, 0, 0], receipt: 0 });
   });
 
   it.each<{ case: string; make: (taken: Record<string, unknown>) => Record<string, unknown>; code: number }>([

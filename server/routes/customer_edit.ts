@@ -7,6 +7,7 @@ import type { RouteContext } from '../route_context.ts';
 import type { Router } from '../router.ts';
 import type { Db } from '../store.ts';
 import type { TenantData } from '../tenant_data.ts';
+import type { BillBook } from './bill_store.ts';
 import { type BillTenants, billRoute } from './bill_tenant.ts';
 import { ensureCustomerEditTables } from './customer_edit_tables.ts';
 import { registerCustomerLabels } from './customer_labels.ts';
@@ -78,8 +79,11 @@ export function writeSpecialDiscount(
   });
 }
 
-/** The customer as the editor reads it, or null when the shop has none with that id. */
-export function readCustomer(db: Db, custId: number): Row | null {
+/**
+ * The customer as the editor reads it, or null when the shop has none with that id. The opening
+ * receivable and the arrears are the bill book's, the figures every list and report sums.
+ */
+export function readCustomer(db: Db, book: BillBook, custId: number): Row | null {
   ensureCustomerEditTables(db);
   const c = db.prepare('SELECT * FROM customer WHERE custid = ?').get(custId) as Row | undefined;
   if (!c) return null;
@@ -127,8 +131,8 @@ export function readCustomer(db: Db, custId: number): Row | null {
     PriceID: c.priceid,
     Discount: c.discount === null || c.discount === undefined ? 1 : Number(c.discount),
     ExceptDis: key,
-    Total00: extra?.total00 ?? 0,
-    Total: extra?.total ?? 0,
+    Total00: book.opening('C', custId).opendebt,
+    Total: book.customerDebt(custId),
     CreditValue: extra?.creditvalue ?? null,
     CheckCredit: extra?.checkcredit ?? 0,
     CreateUserTime: extra?.createtime ?? null,
@@ -159,9 +163,10 @@ function addressesOf(v: unknown): string | null {
   return JSON.stringify(text.trim() ? [text] : []);
 }
 
-/** Writes a checked save body; the accumulated receivable of a stored customer is the server's own. */
+/** Writes a checked save body; the accumulated receivable is the bills' own, never the body's. */
 function writeCustomer(
   data: TenantData,
+  book: BillBook,
   custId: number,
   b: Row,
   stored: Row | null,
@@ -203,15 +208,14 @@ function writeCustomer(
     }));
   data.replaceChildren('CustShopHelp', [custId], { custshop: shops });
   writeSpecialDiscount(data, custId, exceptDis, b.DocList, b.DataList);
-  const opening = numberOf(b.Total00) ?? 0;
+  // The opening debt lives beside the bills that move it; a body without one keeps the stored one.
+  const opening = numberOf(b.Total00);
+  if (opening !== null || !stored) book.setOpening('C', custId, { opendebt: opening ?? 0 });
   const tag = (intOf(stored?.UpdateTag) ?? 0) + 1;
   db.prepare(
-    'INSERT OR REPLACE INTO srv_customer (custid, total00, total, creditvalue, checkcredit, updatetag, createtime) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    'INSERT OR REPLACE INTO srv_customer (custid, total00, total, creditvalue, checkcredit, updatetag, createtime) VALUES (?, NULL, NULL, ?, ?, ?, ?)',
   ).run(
     custId,
-    opening,
-    // A new customer's balance starts at its opening receivable, never at a figure the body brings.
-    stored ? (numberOf(stored.Total) ?? 0) : opening,
     numberOf(b.CreditValue),
     intOf(b.CheckCredit) === 1 ? 1 : 0,
     tag,
@@ -249,7 +253,7 @@ export function registerCustomerEdit(
       () => ({ mdlids: [CUSTOMER_MODULE], action: '000' }),
       ({ req, t }) => {
         const id = queryInt(req, 'custid');
-        const customer = id === null ? null : readCustomer(t.data.db, id);
+        const customer = id === null ? null : readCustomer(t.data.db, t.book, id);
         return customer ? ok(customer) : fail(-1, '客户不存在');
       },
     ),
@@ -271,7 +275,7 @@ export function registerCustomerEdit(
         if (!code) return fail(-1, '请输入客户编号');
         const id = b.CustID == null ? null : intOf(b.CustID);
         if (b.CustID != null && id === null) return fail(-1, '客户不存在');
-        const stored = id === null ? null : readCustomer(db, id);
+        const stored = id === null ? null : readCustomer(db, t.book, id);
         if (id !== null && !stored) return fail(-1, '客户不存在');
         const refused = refusedPartnerSave(CUSTOMER_TABLE, t.data, req, { id, name, code, stored });
         if (refused) return refused;
@@ -279,7 +283,7 @@ export function registerCustomerEdit(
           id ??
           (db.prepare('SELECT COALESCE(MAX(custid), 0) + 1 AS id FROM customer').get() as { id: number }).id;
         db.transaction(() =>
-          writeCustomer(t.data, custId, b, stored, labelIds(session.tid), ctx.clock.now()),
+          writeCustomer(t.data, t.book, custId, b, stored, labelIds(session.tid), ctx.clock.now()),
         )();
         return ok({ ID: custId, Points: 0, AllPoints: 0 });
       },

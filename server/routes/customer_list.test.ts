@@ -88,9 +88,10 @@ describe('the customer list report', () => {
     ]);
     data.db
       .prepare(
-        'INSERT INTO srv_customer (custid, total00, creditvalue, checkcredit, updatetag, createtime) VALUES (9004, 10.456, NULL, 1, 0, 0)',
+        'INSERT INTO srv_customer (custid, creditvalue, checkcredit, updatetag, createtime) VALUES (9004, NULL, 1, 0, 0)',
       )
       .run();
+    s.tenant().book.setOpening('C', 9004, { opendebt: 10.456 });
     data.db.prepare('INSERT INTO srv_customer_label (custid, labelid) VALUES (9004, ?)').run(labelId);
     data.db
       .prepare("INSERT INTO custshop (custid, shopid, shopname) VALUES (9004, 2, '乙店'), (9004, 1, '甲店')")
@@ -125,9 +126,10 @@ describe('the customer list report', () => {
       data.upsert('customer', [{ custid, custcode: `RD0${i}`, custname: `取整${i}`, isstop: 0, discount }]);
       data.db
         .prepare(
-          'INSERT INTO srv_customer (custid, total00, creditvalue, checkcredit, updatetag, createtime) VALUES (?, ?, ?, 0, 0, ?)',
+          'INSERT INTO srv_customer (custid, creditvalue, checkcredit, updatetag, createtime) VALUES (?, ?, 0, 0, ?)',
         )
-        .run(custid, total00, total00, createtime);
+        .run(custid, total00, createtime);
+      s.tenant().book.setOpening('C', custid, { opendebt: total00 ?? 0 });
     });
     const rows = (
       await summary({ filter: 'RD0' }, [

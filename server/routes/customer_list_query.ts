@@ -2,7 +2,7 @@
 // the sort keys and the column set, on the partner lists' shared query.
 import { JsonText } from '../envelope.ts';
 import type { Db } from '../store.ts';
-import { BILL_TABLE, BillState } from './bill_store.ts';
+import { partnerDebtRows, partnerDebtSum } from './bill_store.ts';
 import { ensureCustomerEditTables } from './customer_edit_tables.ts';
 import { type Column, type Filter, idList, column as listColumn, timeText } from './goods_list_query.ts';
 import {
@@ -18,22 +18,18 @@ import {
 const NUMBER_TEXT = /^-?\d{1,15}(\.\d{1,6})?$/;
 const DAY_TEXT = /^\d{4}-(\d{2}-\d{2})/;
 
-/** Bill types whose posted balance moves a customer's arrears. */
-const DEBT_TYPES = '4, 5, 6, 15, 16, 17';
-
 /** One row per customer with the figures the list shows and filters on. */
 function baseSql(): string {
-  return `SELECT c.*, s.total00 AS s_total00, s.creditvalue AS s_creditvalue,
+  return `SELECT c.*, COALESCE(p.opendebt, 0) AS s_total00, s.creditvalue AS s_creditvalue,
       COALESCE(s.checkcredit, 0) AS s_checkcredit, s.createtime AS s_createtime,
       e.empname AS s_empname,
-      COALESCE(p.opendebt, 0) + COALESCE(d.debt, 0) AS s_arrears,
+      ${partnerDebtSum('p.opendebt', 'd.debt')} AS s_arrears,
       COALESCE(p.openpoints, 0) AS s_points
     FROM customer c
     LEFT JOIN srv_customer s ON s.custid = c.custid
     LEFT JOIN employee e ON e.empid = c.empid
     LEFT JOIN srv_partner p ON p.kind = 'C' AND p.id = c.custid
-    LEFT JOIN (SELECT custid, SUM(debt) AS debt FROM ${BILL_TABLE}
-      WHERE state = ${BillState.posted} AND billtype IN (${DEBT_TYPES}) GROUP BY custid) d ON d.custid = c.custid`;
+    LEFT JOIN (${partnerDebtRows('C')}) d ON d.id = c.custid`;
 }
 
 /** The customer's own filters: classes, flags, price types, clerks, arrears, points, birthdays. */

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { api, type BillServer, saveBill, startBillServer } from './bill_test_support.ts';
-import { accountBalance } from './finance_rules.ts';
 import { FIRST_EXPENSE_ID, FIRST_INCOME_ID } from './finance_seed.ts';
+import { movedBalance as accountBalance } from './reports/account_money.ts';
 
 // Receipts and payments settling open bills, and the type lines of income and cost bills.
 let s: BillServer;

@@ -1,6 +1,6 @@
 // Finance bills beyond what every bill shares: a receipt's or payment's settlement of the
 // partner's open bills ("ShareList"), the kinds of accounts a finance bill may name, and the
-// money accounts' balances. Shares are kept in their own table; only those of posted bills
+// kinds of money accounts. Shares are kept in their own table; only those of posted bills
 // count, so a draft, a red flush or a replaced draft needs no undoing.
 import type { Db } from '../store.ts';
 import {
@@ -33,9 +33,8 @@ const TYPE_LINES: Record<number, { key: string; group: string; what: string }> =
   17: { key: 'InComeDetailList', group: '0000300004', what: '收入' },
 };
 
-/** Money accounts lie under this group; a post moves them: in for 15 and 17, out for 14 and 16. */
+/** Money accounts lie under this group (their balances are the reports' money lines). */
 const MONEY_GROUP = '0000100004';
-const MONEY_SIGN: Record<number, 1 | -1> = { 14: -1, 15: 1, 16: -1, 17: 1 };
 const DISCOUNT_OF: Record<number, number> = { 14: Acc.payDiscount, 15: Acc.receiveDiscount };
 
 const made = new WeakSet<Db>();
@@ -197,18 +196,6 @@ export function saveFinanceParts(
 }
 
 /** A money account's balance as the posted finance bills moved it. */
-export function accountBalance(db: Db, accid: number): number {
-  const rows = db
-    .prepare(
-      `SELECT b.billtype, a.total FROM srv_billadd a JOIN ${BILL_TABLE} b ON b.billid = a.billid
-       WHERE a.accid = ? AND b.state = ? AND b.billtype BETWEEN 14 AND 17`,
-    )
-    .all(accid, BillState.posted) as { billtype: number; total: number }[];
-  return sum(
-    rows.filter((r) => DISCOUNT_OF[r.billtype] !== accid).map((r) => MONEY_SIGN[r.billtype] * r.total),
-  );
-}
-
 function goodsOf(db: Db, billid: number): { names: string[]; images: string[]; qty: number } {
   const rows = db
     .prepare(

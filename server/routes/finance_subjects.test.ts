@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { api, type BillServer, saveBill, startBillServer } from './bill_test_support.ts';
+import { api, type BillServer, saleBill, saveBill, someGoods, startBillServer } from './bill_test_support.ts';
+import { reportRequest, rowsOf } from './reports/report_test_support.ts';
 
 // Settlement accounts, income and expense types as the finance subject tables keep them.
 let s: BillServer;
@@ -103,6 +104,32 @@ describe('settlement accounts', () => {
     expect(await accountNamed('工行')).toBeUndefined();
     const refused = await api(s, s.owner, '/baseInfo/account/remove', [['AccID', '1']]);
     expect(refused.RetMessage).toBe('内置科目无法删除');
+  });
+});
+
+describe('an account balance', () => {
+  it('is the one the account balance report closes on, after goods bills as after finance bills', async () => {
+    const closing = async () =>
+      (
+        rowsOf(await reportRequest(s, 'Account.SettleAccPad', { datetype: 0 }, {})).find(
+          (r) => r.accname === '现金',
+        ) as Row
+      ).etotal;
+    const both = async () => [(await accountNamed('现金'))?.Total, await closing()];
+    const [before] = await both();
+    expect(await closing()).toBe(before);
+    const sale = saleBill(1, someGoods(s), 1, 30.3, { AdditionalList: [{ AccID: 1, Total: 30.3 }] });
+    expect((await saveBill(s, '/bill/salebill/save', sale)).RetCode).toBe(0);
+    const paid = {
+      BillNO: '',
+      SupID: 1,
+      EmpID: 1,
+      AdditionalList: [{ AccID: 1, Total: 10.1 }],
+      ShareList: [],
+    };
+    expect((await saveBill(s, '/bill/paybill/save', paid)).RetCode).toBe(0);
+    const moved = Number(((before as number) + 30.3 - 10.1).toFixed(2));
+    expect(await both()).toEqual([moved, moved]);
   });
 });
 

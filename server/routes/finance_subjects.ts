@@ -2,7 +2,9 @@
 // the client's "account" table, told apart by the group their typeid lies under; what the client
 // keeps no column for (opening balance, built-in flag) lives in "srv_account". Changes go through
 // `TenantData`, so the next increment carries them to every tablet.
+
 import { generateKeyPairSync } from 'node:crypto';
+import Decimal from 'decimal.js';
 import { type Envelope, fail, ok } from '../envelope.ts';
 import type { RouteContext } from '../route_context.ts';
 import type { ApiRequest, Router } from '../router.ts';
@@ -13,9 +15,9 @@ import { addRemovalCheck } from './base_info_removal.ts';
 import { refuseRight } from './bill_rights.ts';
 import { BILL_TABLE } from './bill_store.ts';
 import { type BillTenant, type BillTenants, billRoute } from './bill_tenant.ts';
-import { accountBalance } from './finance_rules.ts';
 import { ensureSubjectTables } from './finance_subjects_tables.ts';
 import { queryInt, queryValue } from './query_values.ts';
+import { movedBalance } from './reports/account_money.ts';
 import { configPairs } from './sys_config.ts';
 
 type Json = Record<string, unknown>;
@@ -105,7 +107,8 @@ function jsonOf(db: Db, k: Kind, r: Row): Json {
   if (k === ACCOUNTS) {
     const opening = r.total00 ?? 0;
     out.Total00 = opening;
-    out.Total = Number((opening + accountBalance(db, r.accid)).toFixed(4));
+    // The balance the account reports and the dashboard read: every posted money line.
+    out.Total = new Decimal(opening).plus(movedBalance(db, r.accid)).toDecimalPlaces(4).toNumber();
     out.IsSys = r.issys ?? 0;
   }
   return out;

@@ -3,7 +3,15 @@
 // They live beside the client's tables in the tenant file and never reach a client copy.
 import type { Db } from '../store.ts';
 
-export const GOODS_BASIC_TABLES = ['srv_unit_code', 'srv_attrtype_ord', 'srv_pricetype_sys'];
+/** The goods editor's opening stock lines, each in its own unit (`goods_opening_stock.ts`). */
+export const OPENING_STOCK_TABLE = 'srv_goods_openstock';
+
+export const GOODS_BASIC_TABLES = [
+  'srv_unit_code',
+  'srv_attrtype_ord',
+  'srv_pricetype_sys',
+  OPENING_STOCK_TABLE,
+];
 
 const made = new WeakSet<Db>();
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { api, type BillServer, startBillServer } from './bill_test_support.ts';
+import { api, type BillServer, saleBill, saveBill, startBillServer, stockOf } from './bill_test_support.ts';
+import { reportRequest, rowsOf } from './reports/report_test_support.ts';
 
 let s: BillServer;
 beforeAll(async () => {
@@ -68,6 +69,69 @@ const detail = async (id: number, copy = false) =>
       ...(copy ? [['copy', '1'] as [string, string]] : []),
     ])
   ).RetObject as Record<string, unknown>;
+
+describe('opening stock in two units', () => {
+  it('is stored and valued in base units, and read back line by line as typed', async () => {
+    const [piece, box] = [await sku2('件'), await sku2('箱')];
+    // Colour 1 size 1 by the piece, colour 2 size 1 by the piece and by the box of 12, 50 a piece.
+    const lines = [
+      { StoreID: 1, SKUIDStr: `1_1_0_0_${piece}`, Qty: 5, Price: 50, Total: 250, Rate: 1 },
+      { StoreID: 1, SKUIDStr: `2_1_0_0_${piece}`, Qty: 10, Price: 50, Total: 500, Rate: 1 },
+      { StoreID: 1, SKUIDStr: `2_1_0_0_${box}`, Qty: 1, Price: 600, Total: 600, Rate: 12 },
+    ];
+    const saved = await create(await shirtBody({ ChangedStockList: lines }));
+    expect(saved.RetCode).toBe(0);
+    const id = (saved.RetObject as { ID: number }).ID;
+    expect((await detail(id)).StockList).toMatchObject(lines.map(({ Rate, ...l }) => l));
+    const rows = s
+      .tenant()
+      .data.db.prepare(
+        `SELECT k.colorid, k.sku2id, g.qty, g.baseqty, CAST(g.price AS REAL) AS price FROM goodsstock g
+         JOIN sku k ON k.skuid = g.skuid WHERE g.goodsid = ? ORDER BY k.colorid`,
+      )
+      .all(id);
+    expect(rows).toEqual([
+      { colorid: 1, sku2id: piece, qty: 5, baseqty: 5, price: 50 },
+      { colorid: 2, sku2id: piece, qty: 22, baseqty: 22, price: 50 },
+    ]);
+    const [goods] = rowsOf(
+      await reportRequest(
+        s,
+        'Stock.StockListBiziPadGoods',
+        { billdate_f: '2000-01-01', billdate_t: '2099-12-31', datetype: 0, goodsid: String(id) },
+        {},
+      ),
+    );
+    expect([goods.baseqty, goods.total]).toEqual([27, 1350]);
+    // Taking the box line out leaves the pieces alone.
+    const { GoodsID, ...again } = await detail(id);
+    const edit = await api(s, s.owner, '/baseInfo/goods/updatePad', [['CheckName', 'false']], {
+      ...again,
+      GoodsID,
+      ChangedStockList: [{ ...lines[2], Qty: null }],
+    });
+    expect(edit.RetCode).toBe(0);
+    expect((await detail(id)).StockList).toMatchObject(lines.slice(0, 2).map(({ Rate, ...l }) => l));
+    // A sale of one box takes 12 pieces from the same row.
+    const skuOf = (unit: number) =>
+      (
+        s
+          .tenant()
+          .data.db.prepare('SELECT skuid FROM sku WHERE colorid = 2 AND sizeid = 1 AND sku2id = ?')
+          .get(unit) as { skuid: number }
+      ).skuid;
+    const twoBoxes = await api(s, s.owner, '/baseInfo/goods/updatePad', [['CheckName', 'false']], {
+      ...(await detail(id)),
+      ChangedStockList: [{ ...lines[2], Qty: 2, Total: 1200 }],
+    });
+    expect(twoBoxes.RetCode).toBe(0);
+    expect(stockOf(s, id, skuOf(piece))).toBe(34);
+    const sale = saleBill(1, { goodsid: id, skuid: skuOf(box) }, 1, 700);
+    expect((await saveBill(s, '/bill/salebill/save', sale)).RetCode).toBe(0);
+    expect(stockOf(s, id, skuOf(piece))).toBe(22);
+    expect(stockOf(s, id, skuOf(box))).toBe(0);
+  });
+});
 
 describe('goods save and the item read back', () => {
   it('stores goods, SKUs, prices, units, barcodes, opening stock and attributes', async () => {

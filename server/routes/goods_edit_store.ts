@@ -4,6 +4,7 @@
 // id text, the unit group, the chosen values, the update tag) lives in server tables.
 import type { Db } from '../store.ts';
 import type { TenantData } from '../tenant_data.ts';
+import { type OpeningChange, openingLines, writeOpeningStock } from './goods_opening_stock.ts';
 
 type Row = Record<string, unknown>;
 type Json = Record<string, unknown>;
@@ -174,14 +175,13 @@ export function readGoodsEdit(data: TenantData, goodsId: number, copy: boolean):
   const tag = db.prepare('SELECT tag FROM srv_goods_tag WHERE goodsid = ?').get(goodsId) as
     | { tag: number }
     | undefined;
-  const stock = (
-    db.prepare('SELECT * FROM goodsstock WHERE goodsid = ? ORDER BY storeid, skuid').all(goodsId) as Row[]
-  ).map((s) => ({
+  // The lines as the editor typed them, each in its own unit.
+  const stock = openingLines(db, goodsId).map((s) => ({
     StoreID: s.storeid,
-    SKUIDStr: skuText(skuRow(db, Number(s.skuid))),
+    SKUIDStr: skuText(skuRow(db, s.skuid)),
     SkuID: s.skuid,
     Qty: s.qty,
-    Price: Number(s.price ?? 0),
+    Price: s.price,
     Total: s.total,
   }));
   const bars = (
@@ -480,28 +480,14 @@ export function writeGoods(data: TenantData, goodsId: number, body: Json, isNew:
       if (after) data.upsert('goodsbar', [{ goodsid: goodsId, skuid, barcode: after }]);
     }
     if (!used) {
+      const changes: OpeningChange[] = [];
       for (const s of list(body.ChangedStockList)) {
         const storeid = num(s.StoreID);
         if (storeid === null || !db.prepare('SELECT 1 FROM store WHERE storeid = ?').get(storeid)) continue;
         const skuid = skuIdOf(data, skuIds(text(s.SKUIDStr)));
-        const qty = num(s.Qty);
-        if (qty === null) {
-          data.remove('goodsstock', { goodsid: goodsId, skuid, storeid });
-          continue;
-        }
-        const rate = num(s.Rate) ?? 1;
-        data.upsert('goodsstock', [
-          {
-            goodsid: goodsId,
-            skuid,
-            storeid,
-            qty,
-            baseqty: qty * rate,
-            price: String(num(s.Price) ?? 0),
-            total: num(s.Total) ?? 0,
-          },
-        ]);
+        changes.push({ skuid, storeid, qty: num(s.Qty), price: num(s.Price) ?? 0, total: num(s.Total) });
       }
+      writeOpeningStock(data, goodsId, changes);
     }
     const tag = db.prepare('SELECT tag FROM srv_goods_tag WHERE goodsid = ?').get(goodsId) as
       | { tag: number }

@@ -32,7 +32,7 @@ const detail = async (id: number) =>
   >;
 
 describe('supplier add, update and read', () => {
-  it('stores the supplier with its known classes; an update keeps the current payable and moves the tag', async () => {
+  it('stores the supplier with its known classes; an update moves the payable by its new opening, never to the body’s, and moves the tag', async () => {
     const body = supplierBody();
     const added = await create(body);
     expect(added.RetCode).toBe(0);
@@ -47,7 +47,21 @@ describe('supplier add, update and read', () => {
     });
     const changed = await update({ ...back, Remarks: '月结', Total00: 50, Total: 0 });
     expect(changed.RetCode).toBe(0);
-    expect(await detail(id)).toMatchObject({ Remarks: '月结', Total00: 50, Total: 300, UpdateTag: 2 });
+    expect(await detail(id)).toMatchObject({ Remarks: '月结', Total00: 50, Total: 50, UpdateTag: 2 });
+    // The list and the payment editor read the same payable.
+    const list = await api(
+      s,
+      s.owner,
+      '/report540/summary',
+      [
+        ['reportname', 'BaseInfo.SupListPad'],
+        ['pageindex', '1'],
+        ['pagesize', '5'],
+      ],
+      { filter: body.SupCode },
+    );
+    expect(list.RetObject).toMatchObject([{ total00: 50, total: 50 }]);
+    expect((await api(s, s.owner, '/other/debt/SupDebtValue', [['supid', String(id)]])).RetObject).toBe(50);
   });
 
   it.each<[string, Record<string, unknown>, string, number]>([

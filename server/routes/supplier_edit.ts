@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope.ts';
 import type { RouteContext } from '../route_context.ts';
 import type { Router } from '../router.ts';
 import type { Db } from '../store.ts';
+import type { BillBook } from './bill_store.ts';
 import { type BillTenants, billRoute } from './bill_tenant.ts';
 import { ensureCustomerEditTables } from './customer_edit_tables.ts';
 import type { PartnerLabels } from './partner_labels.ts';
@@ -48,7 +49,8 @@ const TEXT_COLUMNS: [string, string][] = [
   ['HeadImage', 'headimage'],
 ];
 
-export function readSupplier(db: Db, supId: number): Row | null {
+/** The supplier as the editor reads it; the opening and current payable are the bill book's. */
+export function readSupplier(db: Db, book: BillBook, supId: number): Row | null {
   ensureCustomerEditTables(db);
   const r = db.prepare('SELECT * FROM supplier WHERE supid = ?').get(supId) as Row | undefined;
   if (!r) return null;
@@ -59,8 +61,8 @@ export function readSupplier(db: Db, supId: number): Row | null {
     SupID: supId,
     SupCode: r.supcode,
     SupName: r.supname,
-    Total00: r.total00 ?? 0,
-    Total: r.total ?? 0,
+    Total00: book.opening('S', supId).opendebt,
+    Total: book.supplierDebt(supId),
     PriceID: r.priceid,
     DiscountID: r.discountid,
     IsStop: r.isstop ?? 0,
@@ -98,7 +100,7 @@ export function registerSupplierEdit(
       () => ({ mdlids: [SUPPLIER_MODULE], action: '000' }),
       ({ req, t }) => {
         const id = queryInt(req, 'supid');
-        const supplier = id === null ? null : readSupplier(t.data.db, id);
+        const supplier = id === null ? null : readSupplier(t.data.db, t.book, id);
         return supplier ? ok(supplier) : fail(-1, '供应商不存在');
       },
     ),
@@ -118,7 +120,7 @@ export function registerSupplierEdit(
         if (!name) return fail(-1, '请输入供应商名称');
         if (!code) return fail(-1, '请输入供应商编号');
         const id = adding ? null : intOf(b.SupID);
-        const stored = id === null ? null : readSupplier(db, id);
+        const stored = id === null ? null : readSupplier(db, t.book, id);
         if (!adding && !stored) return fail(-1, '供应商不存在');
         const refused = refusedPartnerSave(SUPPLIER_TABLE, t.data, req, { id, name, code, stored });
         if (refused) return refused;
@@ -127,7 +129,8 @@ export function registerSupplierEdit(
           (db.prepare('SELECT COALESCE(MAX(supid), 0) + 1 AS id FROM supplier').get() as { id: number }).id;
         const old =
           (db.prepare('SELECT * FROM supplier WHERE supid = ?').get(supId) as Row | undefined) ?? {};
-        const opening = numberOf(b.Total00) ?? 0;
+        // The opening payable lives beside the bills that move it; a body without one keeps it.
+        const opening = numberOf(b.Total00) ?? (stored ? t.book.opening('S', supId).opendebt : 0);
         const row: Row = {
           ...old,
           supid: supId,
@@ -136,8 +139,6 @@ export function registerSupplierEdit(
           priceid: intOf(b.PriceID) ?? 0,
           labelid: labelIdsOf(b.LabelId, labelIds(session.tid)),
           total00: opening,
-          // The current payable is the server's own; a new supplier's starts at its opening one.
-          total: stored ? (old.total ?? 0) : opening,
           isstop: old.isstop ?? 0,
           issys: old.issys ?? 0,
           createusertime: old.createusertime ?? Math.floor(ctx.clock.now() / 1000),
@@ -145,6 +146,9 @@ export function registerSupplierEdit(
         for (const [key, column] of TEXT_COLUMNS) row[column] = textOf(b[key]);
         const tag = (intOf(stored?.UpdateTag) ?? 0) + 1;
         db.transaction(() => {
+          t.book.setOpening('S', supId, { opendebt: opening });
+          // The client's copy of the payable follows the bills, as a post keeps it.
+          row.total = t.book.supplierDebt(supId);
           t.data.upsert('supplier', [row]);
           db.prepare('INSERT OR REPLACE INTO srv_supplier (supid, updatetag) VALUES (?, ?)').run(supId, tag);
         })();

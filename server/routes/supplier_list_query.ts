@@ -2,7 +2,7 @@
 // ("filter", "labelid", "isstop", "priceid") with its selection, the sort keys, pages, totals and
 // the column set, on the partner lists' shared query.
 import type { Db } from '../store.ts';
-import { BILL_TABLE, BillState } from './bill_store.ts';
+import { partnerDebtRows, partnerDebtSum } from './bill_store.ts';
 import { type Column, type Filter, idList, column as listColumn, timeText } from './goods_list_query.ts';
 import {
   type Arg,
@@ -15,17 +15,13 @@ import {
   text,
 } from './partner_list_query.ts';
 
-/** Bill types whose posted balance moves a supplier's payable. */
-const DEBT_TYPES = '1, 2, 3, 14, 16, 17';
-
 function baseSql(): string {
-  return `SELECT s.*, p2.pricename AS s_pricename,
-      COALESCE(p.opendebt, 0) + COALESCE(d.debt, 0) AS s_payable
+  return `SELECT s.*, p2.pricename AS s_pricename, COALESCE(p.opendebt, 0) AS s_total00,
+      ${partnerDebtSum('p.opendebt', 'd.debt')} AS s_payable
     FROM supplier s
     LEFT JOIN pricetype p2 ON p2.priceid = s.priceid
     LEFT JOIN srv_partner p ON p.kind = 'S' AND p.id = s.supid
-    LEFT JOIN (SELECT supid, SUM(debt) AS debt FROM ${BILL_TABLE}
-      WHERE state = ${BillState.posted} AND billtype IN (${DEBT_TYPES}) GROUP BY supid) d ON d.supid = s.supid`;
+    LEFT JOIN (${partnerDebtRows('S')}) d ON d.id = s.supid`;
 }
 
 /** The supplier's own filters: classes, the stop flag and price types. */
@@ -58,7 +54,7 @@ const SORTS: Record<string, string> = {
   supname: 'supname',
   linkman: 'linkman',
   linktel: 'linktel',
-  total00: 'total00',
+  total00: 's_total00',
   total: 's_payable',
   createusertime: 'createusertime',
 };
@@ -82,7 +78,7 @@ export function supplierPage(db: Db, q: PartnerPage): Record<string, unknown>[] 
       .map((id) => q.labelNames.get(id))
       .filter((n) => n !== undefined)
       .join(','),
-    total00: money(r.total00),
+    total00: money(r.s_total00),
     total: money(r.s_payable),
     pricename: r.s_pricename ?? '',
     linkman: r.linkman ?? '',

@@ -56,12 +56,8 @@ describe('the balance sheet', () => {
     expect(answer.RetCode).toBe(0);
     const after = await sheet('2036-06-30');
     const delta = (name: string) => Number(line(after, name).endtotal) - Number(line(before, name).endtotal);
-    // Stock is held at the store's cost price, whatever the purchase paid.
-    const cost = s
-      .tenant()
-      .data.db.prepare('SELECT price FROM goodsstock WHERE goodsid = ? AND skuid = ? AND storeid = 1')
-      .get(g.goodsid, g.skuid) as { price: string };
-    expect(delta('库存商品')).toBeCloseTo(10 * Number(cost.price), 4);
+    // The stock's cost is a moving average: it takes in exactly what the purchase cost.
+    expect(delta('库存商品')).toBeCloseTo(50, 4);
     expect(delta('应付账款') - delta('预付账款')).toBeCloseTo(30, 4);
     expect(delta('现金')).toBeCloseTo(-20, 4);
     expect(line(after, '资产总计').endtotal).toBe(line(after, '负债和所有者权益总计').endtotal);

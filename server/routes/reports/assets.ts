@@ -34,7 +34,11 @@ const zero = (): Pair => ({ init: new Decimal(0), end: new Decimal(0) });
 const add = (a: Pair, b: Pair): Pair => ({ init: a.init.plus(b.init), end: a.end.plus(b.end) });
 const minus = (a: Pair, b: Pair): Pair => ({ init: a.init.minus(b.init), end: a.end.minus(b.end) });
 
-/** Stock at cost before a time (null: now): today's value less what posted bills moved since. */
+/**
+ * Stock at cost before a time (null: now): today's value less what posted bills moved since,
+ * each line at what it moved: a purchase or its return at its amount (the moving average takes
+ * exactly that into the stock's value), any other line at the unit cost it took as it posted.
+ */
 function stockValue(db: Db, before: number | null): Decimal {
   const now = db
     .prepare("SELECT TOTAL(baseqty * CAST(IFNULL(NULLIF(price, ''), '0') AS REAL)) AS t FROM goodsstock")
@@ -43,8 +47,9 @@ function stockValue(db: Db, before: number | null): Decimal {
   const m = movesSql(before, {}, { stores: null, cost: true });
   const moved = db
     .prepare(
-      `SELECT TOTAL(x.delta * COALESCE(CAST(NULLIF(s.price, '') AS REAL), CAST(g2.costprice AS REAL), 0)) AS t
-       FROM (${m.sql}) x LEFT JOIN goodsstock s ON s.goodsid = x.goodsid AND s.skuid = x.skuid AND s.storeid = x.storeid
+      `SELECT TOTAL(CASE WHEN x.billtype IN (2, 3) AND l.baseqty <> 0 THEN x.delta / l.baseqty * l.total
+         ELSE x.delta * COALESCE(l.cost, CAST(g2.costprice AS REAL), 0) END) AS t
+       FROM (${m.sql}) x JOIN srv_billline l ON l.billid = x.billid AND l.lineno = x.lineno
          LEFT JOIN goods g2 ON g2.goodsid = x.goodsid`,
     )
     .get(...m.params) as { t: number };

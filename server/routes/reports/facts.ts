@@ -113,14 +113,3 @@ export function tenantDateRange(db: Db): { billdate_f: string; billdate_t: strin
     .get({ state: BillState.posted }) as { f: string | null; t: string | null };
   return { billdate_f: row.f ?? '0001-01-01', billdate_t: row.t ?? '0001-01-01' };
 }
-
-/** Each posted line's unit cost, taken when its bill posts: the store's cost, else the goods'. */
-export function takeLineCosts(db: Db, billid: number): void {
-  db.prepare(
-    `UPDATE srv_billline SET cost = COALESCE(
-       (SELECT CAST(s.price AS REAL) FROM goodsstock s WHERE s.goodsid = srv_billline.goodsid
-          AND s.skuid = srv_billline.skuid AND s.storeid = srv_billline.storeid AND IFNULL(s.price, '') != ''),
-       (SELECT CAST(g.costprice AS REAL) FROM goods g WHERE g.goodsid = srv_billline.goodsid), 0)
-     WHERE billid = ?`,
-  ).run(billid);
-}

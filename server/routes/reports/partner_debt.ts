@@ -5,7 +5,7 @@
 // "endtotal" their sum; all time has no "before", so the opening debt alone opens it.
 import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
-import { BILL_TABLE, BillState } from '../bill_store.ts';
+import { BILL_TABLE, BillState, DEBT_TYPES } from '../bill_store.ts';
 import { idsOf } from './facts.ts';
 import { dayAfter, dayStart } from './periods.ts';
 
@@ -21,7 +21,7 @@ export const PARTNER_KINDS = {
     code: 'custcode',
     name: 'custname',
     opening: 'C',
-    types: [4, 5, 6, 15, 16, 17],
+    types: DEBT_TYPES.C,
   },
   sup: {
     table: 'supplier',
@@ -29,7 +29,7 @@ export const PARTNER_KINDS = {
     code: 'supcode',
     name: 'supname',
     opening: 'S',
-    types: [1, 2, 3, 14, 16, 17],
+    types: DEBT_TYPES.S,
   },
 } as const;
 

@@ -4,7 +4,7 @@ import { CustomerClassify, CustomerListBean } from '../../../entity/customer/cus
 import { sysdataQuery } from '../../../entity/list_column_field_config.ts';
 import { CustomerListParams } from '../../../entity/params/customer/list/customer_list_params.ts';
 import { EventBusHelper } from '../../../event/event_bus_helper.ts';
-import { DeleteArchiveResultEvent, SaveArchiveResultEvent } from '../../../event/events.ts';
+import { BillChangedEvent, DeleteArchiveResultEvent, SaveArchiveResultEvent } from '../../../event/events.ts';
 import { setFrameworkServices } from '../../../tamber_kit/framework/framework_services.ts';
 import {
   FakeFrameworkServices,
@@ -179,6 +179,32 @@ describe('CustomerPresenter', () => {
     expect(p.list.listParams).toBeInstanceOf(CustomerListParams);
     p.dispose();
   });
+
+  it.each<[string, number, boolean]>([
+    ['a receipt', 15, true],
+    ['a sale bill', 5, true],
+    ['a sale return', 6, true],
+    ['a sale order', 4, true],
+    ['an income order', 17, true],
+    ['a cost order', 16, true],
+    ['a purchase bill', 2, false],
+    ['a payment', 14, false],
+    ['a transfer', 7, false],
+  ])(
+    '%s saved elsewhere reloads the rows and totals with the filters kept: %s',
+    async (_, billType, reloads) => {
+      const { p, api } = await started();
+      p.onPostFrame();
+      p.onTextChanged('张');
+      await settle();
+      const [pages, totals] = [api.pages.length, api.totals.length];
+      EventBusHelper.fire(new BillChangedEvent(billType));
+      await settle();
+      expect([api.pages.length - pages, api.totals.length - totals]).toEqual(reloads ? [1, 1] : [0, 0]);
+      if (reloads) expect(api.pages.at(-1)?.body.filter).toBe('张');
+      p.dispose();
+    },
+  );
 
   it('the class tree: the chosen class again clears, another replaces', () => {
     const [a, b] = [5, 6].map((id) => CustomerClassify.fromJson({ LabelID: id, LabelName: `类${id}` }));

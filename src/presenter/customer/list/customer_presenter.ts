@@ -2,8 +2,10 @@ import type { CustomerListBean } from '../../../entity/customer/customer_side.ts
 import type { SupplierListParams } from '../../../entity/params/customer/edit/supplier_params.ts';
 import type { CustomerListParams } from '../../../entity/params/customer/list/customer_list_params.ts';
 import type { SupplierListBean } from '../../../entity/supplier.ts';
+import { BillType } from '../../../enums/bill_type.ts';
 import { type ArchiveEvent, isNewArchive, listenArchiveResults } from '../../../event/archive_events.ts';
-import type { StreamSubscription } from '../../../event/event_bus_helper.ts';
+import { EventBusHelper, type StreamSubscription } from '../../../event/event_bus_helper.ts';
+import { BillChangedEvent } from '../../../event/events.ts';
 import { frameworkServices } from '../../../tamber_kit/framework/framework_services.ts';
 import { PageResponsePresenter } from '../../../tamber_kit/framework/future_presenter.ts';
 import type { CancelToken } from '../../../tamber_kit/vexlo/cancel_token.ts';
@@ -21,6 +23,13 @@ import {
 const intOrNull = (v: unknown) => (v === null || v === undefined ? null : maths.parseInt(v));
 const numberOrNull = (v: unknown) =>
   typeof v === 'number' || typeof v === 'string' ? maths.parseDouble(v) : null;
+
+/** Bill types whose posting moves a customer's or a supplier's debt (costs and income name either). */
+export function movesDebtOf(kind: string, billType: number): boolean {
+  if (billType === 16 || billType === 17) return true;
+  if (kind === 'customer') return BillType.isCustomerBill(billType);
+  return kind === 'supplier' && BillType.isSupplierBill(billType);
+}
 
 /** A partner list: pages of its report under the shared list state, its totals and row actions. */
 export class PartnerPresenter<
@@ -66,7 +75,15 @@ export class PartnerPresenter<
   override onPostFrame(): void {
     super.onPostFrame();
     if (!this.listensToArchives) return;
-    this.subscriptions = listenArchiveResults((e) => this.onArchiveEvent(e));
+    this.subscriptions = [
+      ...listenArchiveResults((e) => this.onArchiveEvent(e)),
+      EventBusHelper.listen(BillChangedEvent, (e) => this.onBillChanged(e.billType)),
+    ];
+  }
+
+  /** A bill or finance order that moves this kind's debts reloads the rows and the totals. */
+  onBillChanged(billType: number): void {
+    if (movesDebtOf(this.profile.archivesType, billType)) void this.onRefresh();
   }
 
   override dispose(): void {
