@@ -215,6 +215,30 @@ describe('rights', () => {
     s.tenant().data.remove('rolepower', { roleid: 7 });
   });
 
+  it("keeps another user's draft from an operator who may only view it, and its creator through any save", async () => {
+    const clerk = s.t.running.accounts.openSession(2, demoAccount.tid).token;
+    const g = someGoods(s, 7);
+    const BUY = '/bill/buybill/save';
+    const buy = (qty: number, extra: Record<string, unknown> = {}) =>
+      saleBill(0, g, qty, 10, { CustID: 0, SupID: 1, ...extra });
+    const drafted = async (token: string) =>
+      ((await saveBill(s, BUY, buy(1), { saveType: 1, token })).RetObject as { BillID: number }).BillID;
+    const stored = (id: number) =>
+      db()
+        .prepare('SELECT b.userid, l.qty FROM srv_bill b JOIN srv_billline l USING (billid) WHERE billid = ?')
+        .get(id);
+    const ownersDraft = await drafted(s.owner);
+    const overwrite = await saveBill(s, BUY, buy(99, { BillID: ownersDraft }), { saveType: 1, token: clerk });
+    expect(overwrite).toMatchObject({ RetCode: -1, RetMessage: '不能修改其他用户的单据' });
+    expect(stored(ownersDraft)).toEqual({ userid: demoAccount.userId, qty: 1 });
+    const clerksDraft = await drafted(clerk);
+    expect(
+      (await saveBill(s, BUY, buy(3, { BillID: clerksDraft }), { saveType: 1, token: clerk })).RetCode,
+    ).toBe(0);
+    expect((await saveBill(s, BUY, buy(4, { BillID: clerksDraft }), { saveType: 1 })).RetCode).toBe(0);
+    expect(stored(clerksDraft)).toEqual({ userid: 2, qty: 4 });
+  });
+
   it("saves into the session's own shop only", async () => {
     const g = someGoods(s, 6);
     const answer = await saveBill(s, SALE, saleBill(1, g, 1, 1), { token: s.other });

@@ -337,7 +337,8 @@ export class BillSaves {
       debt: m.debt,
       points: m.points,
       storedvalue: m.storedvalue,
-      userid: r.userid,
+      // A draft saved again stays its creator's.
+      userid: old?.userid ?? r.userid,
       created: r.now,
     };
     let id: number;

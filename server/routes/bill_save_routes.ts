@@ -4,7 +4,7 @@ import type { RouteContext } from '../route_context.ts';
 import type { Router } from '../router.ts';
 import type { Session } from './account_store.ts';
 import { settlingBills } from './bill_operate.ts';
-import { refuseRight } from './bill_rights.ts';
+import { OTHERS_BILL, refuseRight } from './bill_rights.ts';
 import { BAD, parseBill, SAVE_PATHS } from './bill_save.ts';
 import { BILL_KINDS, type BillKind, int, kindByPath } from './bill_store.ts';
 import type { BillTenant, BillTenants } from './bill_tenant.ts';
@@ -72,6 +72,10 @@ function refusal(
   if (post) needs.push('009');
   if (redBillId > 0) needs.push('023');
   if (!needs.every((a) => t.rights.holds(s, kind.mdlid, a))) return refuseRight();
+  // Saving over a draft or replacing a posted bill changes it, so it is the creator's to change.
+  const changed = redBillId > 0 ? redBillId : Math.max(0, int(body.BillID));
+  const head = changed > 0 ? t.book.head(changed) : undefined;
+  if (head && !t.rights.changesBillOf(s, head.userid)) return BAD(OTHERS_BILL);
   // A bill that receipts or payments settle cannot be replaced by a forced modification.
   if (redBillId > 0 && settlingBills(t, redBillId).length > 0) return BAD('单据已被结算，不能强制修改');
   return null;
