@@ -301,6 +301,7 @@ describe('a post', () => {
       { sid: 51, grpid: 50, baserate: '1', rsid: 0 },
     ]);
     data.upsert('sku', [{ ...sku, skuid: 5000, sku2id: 50 }]);
+    data.upsert('goodssku', [{ goodsid: g.goodsid, skuid: 5000 }]);
     const goodsRow = db().prepare('SELECT * FROM goods WHERE goodsid = ?').get(g.goodsid) as Record<
       string,
       unknown
@@ -353,6 +354,51 @@ describe('a post', () => {
     const before = stockOf(s, g.goodsid, g.skuid);
     expect((await saveBill(s, path, bill, { checks: { checkstock: '0', checkcost: '0' } })).RetCode).toBe(0);
     expect(stockOf(s, g.goodsid, g.skuid)).toBe(before + change);
+  });
+});
+
+describe('what a bill may hold', () => {
+  const g = () => someGoods(s, 11);
+  const line = (over: Record<string, unknown>) => ({
+    ...(saleBill(1, g(), 3, 10).GoodsList as Record<string, unknown>[])[0],
+    ...over,
+  });
+  const bill = (lineOver: Record<string, unknown> = {}, over: Record<string, unknown> = {}) =>
+    saleBill(1, g(), 3, 10, { GoodsList: [line(lineOver)], ...over });
+  const long = (n: number) => '字'.repeat(n);
+
+  it.each([
+    [
+      'an amount far from quantity × price',
+      { Qty: 100, Price: 10, Total: 0.01 },
+      {},
+      '商品金额与数量、单价不符',
+    ],
+    ['a quantity past the ceiling', { Qty: 9999999999, Price: 10, Total: 10 }, {}, '商品数量或金额超出上限'],
+    ['an SKU the goods does not have', { SkuID: 987654 }, {}, '商品规格不存在'],
+    ['a store the shop does not have', { StoreID: 999 }, {}, '店仓不存在'],
+    ['a customer the shop does not have', {}, { CustID: 999999 }, '客户不存在'],
+    ['a clerk the shop does not have', {}, { EmpID: 999999 }, '业务员不存在'],
+    ['a remark past 100 characters', {}, { Remarks: long(101) }, '备注最多输入100个字'],
+    ['a remark of 5 MB', {}, { Remarks: 'x'.repeat(5 * 2 ** 20) }, '备注最多输入100个字'],
+    ['a line remark past 100 characters', { Remarks: long(101) }, {}, '商品备注最多输入100个字'],
+  ])('refuses %s and stores nothing', async (_name, lineOver, over, message) => {
+    const before = stockOf(s, g().goodsid, g().skuid);
+    const guid = `held-${message}-${_name}`;
+    const answer = await saveBill(s, SALE, bill(lineOver, over), { guid, checks: { checkstock: '0' } });
+    expect(answer).toMatchObject({ RetCode: -1, RetMessage: message });
+    expect(billsOf(guid)).toBe(0);
+    expect(stockOf(s, g().goodsid, g().skuid)).toBe(before);
+  });
+
+  it.each([
+    ["a discount of the shop's digits", { Discount: 0.87, Total: 26.1 }, {}],
+    ['a typed amount whose discount was rounded', { Discount: 0.33, Total: 10 }, {}],
+    ['a gift line', { ZPFlag: 1, Discount: 0, Total: 0 }, {}],
+    ['texts at their lengths', { Remarks: long(100) }, { Remarks: long(100), Addr: long(50) }],
+  ])('saves %s', async (_name, lineOver, over) => {
+    const answer = await saveBill(s, SALE, bill(lineOver, over), { saveType: 1 });
+    expect(answer.RetCode).toBe(0);
   });
 });
 

@@ -8,6 +8,7 @@ import type { Db } from '../store.ts';
 import { TenantData } from '../tenant_data.ts';
 import { type CheckFlags, costCheck, creditCheck, deletedGoods, stockCheck } from './bill_checks.ts';
 import { applyPost, baseUnitOf, type SavedLine, syncSupplierTotal } from './bill_effects.ts';
+import { CEILING, figureRefusal, referenceRefusal, textRefusal } from './bill_limits.ts';
 import { logBillSave, logForceEdit } from './bill_log.ts';
 import {
   Acc,
@@ -49,8 +50,6 @@ export const SAVE_PATHS: Record<number, string> = {
   18: '/bill/accountbill/save',
 };
 
-/** Ten whole and four decimal digits: the ceiling of any figure of a bill. */
-const CEILING = 9999999999.9999;
 const MAX_LINES = 5000;
 
 type Json = Record<string, unknown>;
@@ -268,9 +267,13 @@ export class BillSaves {
       if (!red || red.billtype !== kind.type) return BAD('被红冲的单据不存在');
       if (red.state !== BillState.posted) return BAD('只有已过账的单据可以红冲');
     }
+    const long = textRefusal(body);
+    if (long) return BAD(long);
     const storeid = Math.max(0, int(body.StoreID));
     const lines = readLines(this.data, kind, body, storeid);
     if (typeof lines === 'string') return BAD(lines);
+    const misfigured = figureRefusal(this.data, kind, lines);
+    if (misfigured) return BAD(misfigured);
     const custid = Math.max(0, int(body.CustID));
     const supid = Math.max(0, int(body.SupID));
     const usePoints =
@@ -283,6 +286,8 @@ export class BillSaves {
     if (typeof m === 'string') return BAD(m);
     const gone = r.post || r.flags.goods ? deletedGoods(this.data, lines) : null;
     if (gone) return gone;
+    const unknown = r.post || r.flags.goods ? referenceRefusal(this.data, body, lines) : null;
+    if (unknown) return BAD(unknown);
     // The replaced bill goes first, so the checks see the stock and debt without it.
     if (red) this.flush(kind, red);
     const keepId = old?.billid ?? 0;
