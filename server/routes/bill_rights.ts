@@ -26,6 +26,15 @@ export class Rights {
     return owner?.userid === s.userid;
   }
 
+  /** Whether the operator holds every right: the shop's owner or a user of role 0. */
+  isManager(s: Session): boolean {
+    if (this.isOwner(s)) return true;
+    return (
+      this.tenant.prepare('SELECT 1 FROM userrole WHERE userid = ? AND roleid = 0').get(s.userid) !==
+      undefined
+    );
+  }
+
   /** Whether the session's operator holds the action of the module. */
   holds(s: Session, mdlid: string, actionid: string): boolean {
     if (this.isOwner(s)) return true;
