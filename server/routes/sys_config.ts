@@ -161,10 +161,8 @@ export function registerSysConfig(router: Router, opts: SysConfigOptions): void 
     if (tid !== null && names.length > 0) {
       const rows = opts
         .tenant(tid)
-        .db.prepare(
-          `SELECT subname, subvalue FROM sysdata WHERE subname IN (${names.map(() => '?').join(', ')})`,
-        )
-        .all(...names) as { subname: string; subvalue: string | null }[];
+        .db.prepare('SELECT subname, subvalue FROM sysdata WHERE subname IN (SELECT value FROM json_each(?))')
+        .all(JSON.stringify(names)) as { subname: string; subvalue: string | null }[];
       for (const r of rows) answer[r.subname] = r.subvalue ?? '';
     }
     return ok(answer);
