@@ -239,6 +239,24 @@ describe('rights', () => {
     expect(stored(clerksDraft)).toEqual({ userid: 2, qty: 4 });
   });
 
+  it("keeps an operator's bills in the operator's own stores", async () => {
+    // The demo clerk works in stores 1 and 2; store 3 is the returns store.
+    const clerk = s.t.running.accounts.openSession(2, demoAccount.tid).token;
+    const g = someGoods(s, 7);
+    const draft = (path: string, extra: Record<string, unknown>, token = clerk) =>
+      saveBill(s, path, saleBill(0, g, 1, 10, { CustID: 0, SupID: 1, ...extra }), { saveType: 1, token });
+    expect((await draft('/bill/buybill/save', { StoreID: 3 })).RetCode).toBe(-403);
+    expect((await draft('/bill/transbill/save', { SupID: 0, StoreID: 1, InStoreID: 3 })).RetCode).toBe(-403);
+    const line3 = {
+      GoodsList: [
+        { GoodsID: g.goodsid, SkuID: g.skuid, StoreID: 3, Qty: 1, Price: 10, Discount: 1, Total: 10 },
+      ],
+    };
+    expect((await draft('/bill/buybill/save', { StoreID: 1, ...line3 })).RetCode).toBe(-403);
+    expect((await draft('/bill/transbill/save', { SupID: 0, StoreID: 1, InStoreID: 2 })).RetCode).toBe(0);
+    expect((await draft('/bill/buybill/save', { StoreID: 3 }, s.owner)).RetCode).toBe(0);
+  });
+
   it("saves into the session's own shop only", async () => {
     const g = someGoods(s, 6);
     const answer = await saveBill(s, SALE, saleBill(1, g, 1, 1), { token: s.other });

@@ -6,9 +6,10 @@ import type { Session } from './account_store.ts';
 import { settlingBills } from './bill_operate.ts';
 import { OTHERS_BILL, refuseRight } from './bill_rights.ts';
 import { BAD, parseBill, SAVE_PATHS } from './bill_save.ts';
-import { BILL_KINDS, type BillKind, int, kindByPath } from './bill_store.ts';
+import { BILL_KINDS, type BillKind, int, jsonList, kindByPath } from './bill_store.ts';
 import type { BillTenant, BillTenants } from './bill_tenant.ts';
 import { queryInt, queryValue } from './query_values.ts';
+import { viewerOf } from './reports/engine.ts';
 
 type Json = Record<string, unknown>;
 
@@ -28,7 +29,9 @@ export function registerBillSaveRoutes(router: Router, ctx: RouteContext, tenant
       const saveType = queryInt(req, 'savetype');
       if (saveType !== 1 && saveType !== 2) return BAD('保存类型不正确');
       const redBillId = Math.max(0, queryInt(req, 'redbillid') ?? 0);
-      const refused = refusal(tenants(session.tid), session, kind, body, saveType === 2, redBillId);
+      const refused =
+        refusal(tenants(session.tid), session, kind, body, saveType === 2, redBillId) ??
+        storeRefusal(ctx, tenants(session.tid), session, body);
       if (refused) return refused;
       const guid = queryValue(req, 'guid') ?? '';
       return tenants(session.tid).saves.saveBill({
@@ -57,6 +60,15 @@ export function registerBillSaveRoutes(router: Router, ctx: RouteContext, tenant
       return refuseRight();
     return tenants(session.tid).saves.save('checkbill', queryValue(req, 'guid') ?? '', req.bodyText);
   });
+}
+
+/** Stores the bill names that the operator's own stores leave out. */
+function storeRefusal(ctx: RouteContext, t: BillTenant, s: Session, body: Json): Envelope | null {
+  const granted = viewerOf(ctx.store.main, t.data.db, s).stores;
+  if (granted === null) return null;
+  const lines = jsonList(body, 'GoodsList') ?? [];
+  const named = [body.StoreID, body.InStoreID, body.OutStoreID, ...lines.map((l) => l.StoreID)].map(int);
+  return named.some((id) => id > 0 && !granted.includes(id)) ? refuseRight() : null;
 }
 
 /** The rights a save needs: add or modify, post, and modify a posted bill for a red flush. */
