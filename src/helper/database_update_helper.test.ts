@@ -138,6 +138,30 @@ it('carries the local-only rows over when an increment turns into a full downloa
   expect(await count('goodstimes')).toBe(1);
 });
 
+it('sends the unsent bills a download carried over at once, and brings back what they changed', async () => {
+  await DatabaseUpdateHelper.fullUpdate();
+  const bill = JSON.stringify({ BillNO: '', CustID: 1, GoodsList: [] });
+  await DatabaseHelper.execute(
+    'INSERT INTO salebill (localid, locked, billno, billdata, billtype, qty) VALUES (?, 0, ?, ?, 5, 0)',
+    ['s-carried', 'XS-1', bill],
+  );
+  fx.calls.length = 0;
+  // The sign-in's download: the next start is not waited for.
+  await DatabaseUpdateHelper.fullUpdate();
+  expect(fx.calls).toEqual(['alldata', 'download', 'save salebill s-carried', 'increment']);
+  expect(await count('salebill')).toBe(0);
+  fx.calls.length = 0;
+  fx.override.saveBill = async () => {
+    throw new FakeRequestError(-1, '网络不可用');
+  };
+  await DatabaseHelper.execute(
+    'INSERT INTO salebill (localid, locked, billno, billdata, billtype, qty) VALUES (?, 0, ?, ?, 5, 0)',
+    ['s-later', 'XS-2', bill],
+  );
+  await DatabaseUpdateHelper.fullUpdate();
+  expect(await DatabaseHelper.query('salebill')).toMatchObject([{ localid: 's-later', locked: 0 }]);
+});
+
 it('opens the old file again when the carry-over fails', async () => {
   await DatabaseUpdateHelper.fullUpdate();
   await DatabaseHelper.execute("INSERT INTO sysdata (subname, subvalue) VALUES ('A', 'kept')");
