@@ -253,7 +253,9 @@ async function start(): Promise<null> {
 /** The pool's files take exclusive handles: when another tab of the app holds them, says so. */
 function busyError(e: unknown): Error {
   const busy = /NoModificationAllowed|Access Handles cannot be created/i.test(String(e));
-  const err = new Error(busy ? '本地数据库已在其他标签页中打开' : '此浏览器无法打开本地数据库');
+  const err = new Error(
+    busy ? '本地数据库已在其他标签页中打开，请关闭其他标签页后刷新' : '此浏览器无法打开本地数据库',
+  );
   if (busy) err.name = POOL_BUSY;
   return err;
 }
