@@ -339,20 +339,16 @@ async function main(): Promise<void> {
       ['pageindex', '1'],
       ['pagesize', '20'],
     ];
+    const listRequest: Requests[number] = {
+      method: 'POST',
+      body: list,
+      setupRequest: (req) => ({ ...req, path: signedPath('/report540/summary', listQuery, list) }),
+      onResponse: expectOk,
+    };
     rows.push({
-      ...(await run(
-        url,
-        'sale bill list, first page (after the writes)',
-        [
-          {
-            method: 'POST',
-            body: list,
-            setupRequest: (req) => ({ ...req, path: signedPath('/report540/summary', listQuery, list) }),
-            onResponse: expectOk,
-          },
-        ],
-        { connections: 50 },
-      )),
+      ...(await run(url, 'sale bill list, first page (after the writes)', [listRequest], {
+        connections: 50,
+      })),
       rss: rssMb(child.pid),
     });
     // A 5 MB remark: the server refuses it whole, and the list beside it stays as fast.
@@ -374,12 +370,7 @@ async function main(): Promise<void> {
             setupRequest: (req) => ({ ...req, path: signedPath('/bill/salebill/save', saveQuery(), large) }),
             onResponse: refusedAsExpected,
           },
-          {
-            method: 'POST',
-            body: list,
-            setupRequest: (req) => ({ ...req, path: signedPath('/report540/summary', listQuery, list) }),
-            onResponse: expectOk,
-          },
+          listRequest,
         ],
         { connections: 50 },
       )),
