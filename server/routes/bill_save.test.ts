@@ -239,6 +239,30 @@ describe('rights', () => {
     expect(stored(clerksDraft)).toEqual({ userid: 2, qty: 4 });
   });
 
+  it("holds the offline stock count to the same rules: its creator, the modify right, other users' counts", async () => {
+    const count = (token: string, body: Record<string, unknown>) =>
+      api(s, token, '/bill/checkbill/save', [['guid', `pd-${Math.random()}`]], body);
+    const creator = (id: number) =>
+      db().prepare('SELECT userid, remarks FROM srv_bill WHERE billid = ?').get(id) as {
+        userid: number;
+        remarks: string;
+      };
+    const owners = ((await count(s.owner, { BillNO: '', Remarks: '老板' })).RetObject as { BillID: number })
+      .BillID;
+    expect(creator(owners)).toEqual({ userid: demoAccount.userId, remarks: '老板' });
+    s.grant('0506', '001');
+    const mine = ((await count(s.bare, { BillNO: '' })).RetObject as { BillID: number }).BillID;
+    expect(creator(mine).userid).toBe(7);
+    expect((await count(s.bare, { BillID: mine, BillNO: '' })).RetCode).toBe(-403);
+    s.grant('0506', '002');
+    expect(await count(s.bare, { BillID: owners, BillNO: '', Remarks: '改' })).toMatchObject({
+      RetCode: -1,
+      RetMessage: '不能修改其他用户的单据',
+    });
+    expect(creator(owners).remarks).toBe('老板');
+    s.tenant().data.remove('rolepower', { roleid: 7 });
+  });
+
   it("keeps an operator's bills in the operator's own stores", async () => {
     // The demo clerk works in stores 1 and 2; store 3 is the returns store.
     const clerk = s.t.running.accounts.openSession(2, demoAccount.tid).token;

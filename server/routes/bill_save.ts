@@ -209,7 +209,7 @@ export class BillSaves {
   }
 
   /** An offline bill: kept as a draft, its checks left to the post. */
-  save(kind: OfflineBillKind, guid: string, bodyText: string): Envelope {
+  save(kind: OfflineBillKind, guid: string, bodyText: string, userid = 0): Envelope {
     const k = kindByPath(kind) as BillKind;
     const body = parseBill(bodyText);
     if (!body) return fail(-400, '单据内容不是有效的JSON');
@@ -221,7 +221,7 @@ export class BillSaves {
       post: false,
       redBillId: 0,
       flags: { goods: false, credit: false, stock: false, cost: false },
-      userid: 0,
+      userid,
       now: Date.now(),
     });
   }

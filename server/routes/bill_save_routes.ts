@@ -56,9 +56,13 @@ export function registerBillSaveRoutes(router: Router, ctx: RouteContext, tenant
   router.post('/bill/checkbill/save', (req) => {
     const session = ctx.sessions.sessionOf(req);
     if (!session) return fail(-11, '登录已失效，请重新登录');
-    if (refusal(tenants(session.tid), session, kindByPath('checkbill') as BillKind, {}, false, 0))
-      return refuseRight();
-    return tenants(session.tid).saves.save('checkbill', queryValue(req, 'guid') ?? '', req.bodyText);
+    const t = tenants(session.tid);
+    const body = parseBill(req.bodyText) ?? {};
+    const refused =
+      refusal(t, session, kindByPath('checkbill') as BillKind, body, false, 0) ??
+      storeRefusal(ctx, t, session, body);
+    if (refused) return refused;
+    return t.saves.save('checkbill', queryValue(req, 'guid') ?? '', req.bodyText, session.userid);
   });
 }
 
