@@ -1,15 +1,18 @@
 // Load on the stand-in server: `npm run bench server_load`, or `tsx bench/server_load.bench.ts
 // [--connections N] [--seconds S] [--goods G]`. The server runs in its own process on 127.0.0.1;
-// autocannon keeps the connections busy with sign-ins, a tenant read, increments and full
-// downloads (the address, then the file), every request signed afresh. After each run the
+// autocannon keeps the connections busy with sign-ins, a tenant read, increments, full
+// downloads (the address, then the file), posted sale bills (each a guid of its own), the sale
+// bill list, and bill saves carrying a 5 MB remark (which the server refuses), every request
+// signed afresh. After each run the
 // health check must answer within 100 ms. Traffic goes to the loopback address only and each
 // run stops by itself.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import autocannon from 'autocannon';
+import Database from 'better-sqlite3';
 import { generateTenant } from '../server/generator/tenant_generator.ts';
 import { demoAccount, seedDemo } from '../server/seed.ts';
 import { signForTest } from '../server/signature.ts';
@@ -78,8 +81,23 @@ async function healthMs(url: string): Promise<number> {
   return worst;
 }
 
+/** The resident memory of the server's processes (tsx and the node it starts), from the kernel. */
+function rssMb(pid: number | undefined): number {
+  try {
+    const kb = Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0);
+    const children = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
+      .trim()
+      .split(/\s+/)
+      .filter(Boolean);
+    return kb / 1024 + children.reduce((sum, c) => sum + rssMb(Number(c)), 0);
+  } catch {
+    return Number.NaN;
+  }
+}
+
 interface Row {
   name: string;
+  rss?: number;
   rps: number;
   p50: number;
   p99: number;
@@ -131,11 +149,21 @@ async function healthProbe(url: string): Promise<{ stop(): Promise<number> }> {
   };
 }
 
-async function run(url: string, name: string, requests: Requests): Promise<Row> {
+async function run(
+  url: string,
+  name: string,
+  requests: Requests,
+  opts: { connections?: number } = {},
+): Promise<Row> {
   refused = 0;
   firstRefusal = '';
   const probe = await healthProbe(url);
-  const result = await autocannon({ url, connections, duration: seconds, requests });
+  const result = await autocannon({
+    url,
+    connections: opts.connections ?? connections,
+    duration: seconds,
+    requests,
+  });
   const during = await probe.stop();
   const after = await healthMs(url);
   if (firstRefusal) console.log(`${name}: first refusal ${firstRefusal}`);
@@ -257,6 +285,98 @@ async function main(): Promise<void> {
       ]),
     );
 
+    // A goods SKU with stock in the main store, read from the server's own file.
+    const file = new Database(join(dataDir, 'tenants', `${demoAccount.tid}.db`), { readonly: true });
+    const g = file
+      .prepare(
+        'SELECT goodsid, skuid FROM goodsstock WHERE storeid = 1 AND baseqty > 0 ORDER BY goodsid LIMIT 1',
+      )
+      .get() as { goodsid: number; skuid: number };
+    file.close();
+    const sale = (remarks: string) =>
+      JSON.stringify({
+        BillID: 0,
+        BillNO: '',
+        CustID: 1,
+        EmpID: 1,
+        StoreID: 1,
+        Remarks: remarks,
+        GoodsList: [
+          { GoodsID: g.goodsid, SkuID: g.skuid, Qty: 1, Price: 10, Discount: 1, Total: 10, ZPFlag: 0 },
+        ],
+        AdditionalList: [{ AccID: 1, Total: 10, SettleType: 0 }],
+      });
+    let guid = 0;
+    const saveQuery = (): [string, string][] => [
+      ['token', token],
+      ['savetype', '2'],
+      ['guid', `bench-${process.pid}-${++guid}`],
+      ['redbillid', '0'],
+      ['check', '1'],
+      ['checkstock', '0'],
+      ['checkcost', '0'],
+      ['checkcredit', '0'],
+    ];
+    const posted = sale('压测');
+    const before = rssMb(child.pid);
+    rows.push({
+      ...(await run(url, 'write-heavy: posted sale bills', [
+        {
+          method: 'POST',
+          body: posted,
+          setupRequest: (req) => ({ ...req, path: signedPath('/bill/salebill/save', saveQuery(), posted) }),
+          onResponse: expectOk,
+        },
+      ])),
+      rss: rssMb(child.pid),
+    });
+    const list = JSON.stringify({});
+    const listQuery: [string, string][] = [
+      ['token', token],
+      ['reportname', 'Bill.SaleBillPad'],
+      ['orderfield', 'billdate'],
+      ['ordertype', '2'],
+      ['pageindex', '1'],
+      ['pagesize', '20'],
+    ];
+    const listRequest: Requests[number] = {
+      method: 'POST',
+      body: list,
+      setupRequest: (req) => ({ ...req, path: signedPath('/report540/summary', listQuery, list) }),
+      onResponse: expectOk,
+    };
+    rows.push({
+      ...(await run(url, 'sale bill list, first page (after the writes)', [listRequest], {
+        connections: 50,
+      })),
+      rss: rssMb(child.pid),
+    });
+    // A 5 MB remark: the server refuses it whole, and the list beside it stays as fast.
+    const large = sale('x'.repeat(5 * 2 ** 20));
+    const refusedAsExpected = (status: number, body: string) => {
+      if (status === 200 && (JSON.parse(body) as { RetMessage: string }).RetMessage === '备注最多输入100个字')
+        return;
+      refused += 1;
+      firstRefusal ||= `${status} ${body.slice(0, 200)}`;
+    };
+    rows.push({
+      ...(await run(
+        url,
+        'large remark: 5 MB bill saves (refused) with the list',
+        [
+          {
+            method: 'POST',
+            body: large,
+            setupRequest: (req) => ({ ...req, path: signedPath('/bill/salebill/save', saveQuery(), large) }),
+            onResponse: refusedAsExpected,
+          },
+          listRequest,
+        ],
+        { connections: 50 },
+      )),
+      rss: rssMb(child.pid),
+    });
+
     console.log(
       `stand-in server, ${connections} connections, ${seconds} s each, ${goods > 0 ? `${goods} goods × 10 SKUs` : 'demo tenant'}`,
     );
@@ -269,8 +389,10 @@ async function main(): Promise<void> {
         errors: r.errors,
         'health during, worst ms': Math.round(r.during),
         'health after, worst ms': Math.round(r.after),
+        'server RSS after, MB': r.rss === undefined ? '' : Math.round(r.rss),
       })),
     );
+    console.log(`server RSS before the bill runs: ${Math.round(before)} MB`);
     const slow = rows.filter((r) => !(r.after <= HEALTH_LIMIT_MS));
     if (slow.length) {
       console.log(

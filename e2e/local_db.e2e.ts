@@ -282,7 +282,9 @@ it('the worker writes a zipped answer as it arrives; an answer cut mid-stream le
     expect(await page.evaluate((u) => window.korvoLocalDb?.fullUpdateFrom(u), `${base}/whole.zip`)).toBe(
       'ok',
     );
-    expect(await state()).toEqual(['ok', '流式下载', ['XS-流']]);
+    // The carried unsent bill went out right after the download.
+    expect(await state()).toEqual(['ok', '流式下载', []]);
+    expect(running.bills(demoAccount.tid).saves.countByGuid('e2e-s1')).toBe(1);
   } finally {
     await new Promise((done) => files.close(done));
     await page.context().close();

@@ -44,6 +44,7 @@ import { registerPartnerLabels } from './routes/partner_labels.ts';
 import { registerPrintEffect } from './routes/print_effect.ts';
 import { registerPrintRoutes } from './routes/print_routes.ts';
 import { registerReportEngine } from './routes/reports/report_engine.ts';
+import { mayEditCompany, shopSettingsGuard } from './routes/settings_guard.ts';
 import { registerSkuSet } from './routes/sku_set.ts';
 import { registerStores } from './routes/stores.ts';
 import { registerSupplierList } from './routes/supplier_list.ts';
@@ -156,13 +157,13 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   registerAccountRoutes(router, ctx, accounts);
   registerOss(router, ctx);
   registerAppUpdate(router);
-  const companies = registerAppCompany(router, ctx);
-  companies.save(demoAccount.tid, demoCompany, true);
   registerExcel(router, ctx);
   const partnerLabels = registerPartnerLabels(router, ctx);
   const sync = registerSyncRoutes(router, ctx);
   const tenantOf = (req: ApiRequest) => ctx.sessions.sessionOf(req)?.tid ?? null;
   const bills = registerBillRoutes(router, ctx, sync.tenant);
+  const companies = registerAppCompany(router, ctx, (s) => mayEditCompany(bills, s));
+  companies.save(demoAccount.tid, demoCompany, true);
   registerBillOperate(router, ctx, bills);
   registerFinanceRoutes(router, ctx, bills);
   registerFinanceSubjects(router, ctx, bills);
@@ -184,12 +185,14 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   registerReportEngine(router, ctx, bills);
   registerCustomerBatch(router, ctx, bills, partnerLabels);
   registerSupplierList(router, ctx, bills, partnerLabels);
+  const paymentGuard = paymentSettingsGuard(ctx, bills);
+  const shopGuard = shopSettingsGuard(ctx, bills);
   registerSysConfig(router, {
     sessionTenant: tenantOf,
     sessionUser: (req) => ctx.sessions.sessionOf(req)?.userid ?? null,
     tenant: sync.tenant,
     publicBase: ctx.publicBase,
-    guardSave: paymentSettingsGuard(ctx, bills),
+    guardSave: (req) => paymentGuard(req) ?? shopGuard(req),
   });
   registerPrintRoutes(router, ctx, sync.tenant);
   registerPrintEffect(router, ctx, bills);

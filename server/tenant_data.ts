@@ -10,7 +10,7 @@ import { BUY_DRAFT_TABLES } from './routes/reports/buy_bill_drafts_guard.ts';
 import type { Db } from './store.ts';
 
 // The client's schema is read from the shared file, never imported from the client code.
-const SCHEMA_SQL = readFileSync(new URL('../db/local_schema.sql', import.meta.url), 'utf8');
+export const CLIENT_SCHEMA_SQL = readFileSync(new URL('../db/local_schema.sql', import.meta.url), 'utf8');
 
 /** Parents whose child rows an increment sends again in full: key, then child table and column. */
 export const HELP_TABLES: Record<string, [string, string][]> = {
@@ -57,7 +57,7 @@ export class TenantData {
   private readonly pkCache = new Map<string, string[]>();
 
   constructor(readonly db: Db) {
-    db.exec(SCHEMA_SQL);
+    db.exec(CLIENT_SCHEMA_SQL);
     db.exec(`
       CREATE TABLE IF NOT EXISTS srv_meta (key TEXT PRIMARY KEY, value TEXT);
       CREATE TABLE IF NOT EXISTS srv_changelog (

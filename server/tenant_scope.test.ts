@@ -108,7 +108,10 @@ describe('two shops', () => {
     };
     expect(await post(tidB, demoAccount.tid)).toBe(403);
     expect(await post(demoAccount.tid, demoAccount.tid)).toBe(200);
-    expect((await fetch(`${t.running.url}${ossTenantPath(demoAccount.tid)}/abc123.png`)).status).toBe(200);
+    const stored = await fetch(`${t.running.url}${ossTenantPath(demoAccount.tid)}/abc123.png`);
+    expect(stored.status).toBe(200);
+    // Served as bytes the browser may not take for a page or a script.
+    expect(stored.headers.get('x-content-type-options')).toBe('nosniff');
     expect((await fetch(`${t.running.url}${ossTenantPath(tidB)}/abc123.png`)).status).toBe(404);
     for (const bad of ['.', '..', 'a/b', '.hidden', ''])
       expect(await post(demoAccount.tid, demoAccount.tid, bad)).toBe(400);

@@ -7,6 +7,7 @@ import { appNavigator } from './system/app_navigator.ts';
 import { BuildConfig } from './system/build_config.ts';
 import { RequestErrorHandler } from './system/request_error_handler.tsx';
 import { RouteProvider } from './system/route_provider.tsx';
+import { watchTabAway } from './system/tab_takeover.tsx';
 import type { NavigatorState } from './toolkit/navigator.ts';
 import { Navigator } from './toolkit/navigator_view.tsx';
 import { OverlayHost } from './toolkit/overlay_host.tsx';
@@ -35,6 +36,7 @@ function ThemedApp(): ReactNode {
   useEffect(() => {
     document.title = BuildConfig.getTitle();
   }, []);
+  useEffect(() => watchTabAway(() => appNavigator.current), []);
   return (
     <div className="kv-app" style={themeStyle(theme)}>
       <TapDismissKeyboard>

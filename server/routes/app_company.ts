@@ -3,6 +3,8 @@ import type { RouteContext } from '../route_context.ts';
 import type { Router } from '../router.ts';
 import { withSession } from '../session_scope.ts';
 import type { Db } from '../store.ts';
+import type { Session } from './account_store.ts';
+import { refuseRight } from './bill_rights.ts';
 
 // The shop's company record on the settings page, one per tenant.
 
@@ -18,6 +20,9 @@ const MEMBERS = [
   'Remarks',
   'Logo',
 ] as const;
+
+/** Longest member text; the record prints on every bill's head. */
+const MAX_MEMBER = 200;
 
 export type CompanyRecord = Record<(typeof MEMBERS)[number], string | null>;
 
@@ -51,7 +56,11 @@ export class CompanyStore {
   }
 }
 
-export function registerAppCompany(router: Router, ctx: RouteContext): CompanyStore {
+export function registerAppCompany(
+  router: Router,
+  ctx: RouteContext,
+  mayEdit: (s: Session) => boolean,
+): CompanyStore {
   const companies = new CompanyStore(ctx.store.main);
   router.get(
     '/setting/config/getcompanyinfo',
@@ -69,6 +78,11 @@ export function registerAppCompany(router: Router, ctx: RouteContext): CompanySt
       ) {
         return fail(-1, '公司名称不能为空');
       }
+      if (!mayEdit(s)) return refuseRight();
+      if (
+        MEMBERS.some((m) => typeof body[m] === 'string' && Array.from(body[m] as string).length > MAX_MEMBER)
+      )
+        return fail(-1, `公司档案每项最多${MAX_MEMBER}个字`);
       companies.save(s.tid, recordOf(body));
       return ok(null);
     }),

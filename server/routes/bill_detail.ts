@@ -10,7 +10,7 @@ import type { Router } from '../router.ts';
 import type { Session } from './account_store.ts';
 import { BillAct, recordBillLog } from './bill_log.ts';
 import { registerBillLog } from './bill_log_routes.ts';
-import { refuseRight } from './bill_rights.ts';
+import { OTHERS_BILL, refuseRight } from './bill_rights.ts';
 import { parseBill } from './bill_save.ts';
 import { BILL_TABLE, type BillHead, BillState, kindOf } from './bill_store.ts';
 import { type BillCall, type BillTenant, type BillTenants, billRoute } from './bill_tenant.ts';
@@ -43,19 +43,11 @@ function writeBody(
     .run({ body: JSON.stringify(body), billid: head.billid, ...extra });
 }
 
-function operatorLevel(ctx: RouteContext, s: Session): number {
-  const row = ctx.store.main
-    .prepare('SELECT otheruserbill FROM account_operator WHERE tid = ? AND userid = ?')
-    .get(s.tid, s.userid) as { otheruserbill: number } | undefined;
-  return row?.otheruserbill ?? 0;
-}
-
 /**
  * The bill a change names, when the operator may change it: the right of its type, and not
  * another user's bill unless the operator's level for other users' bills is 3.
  */
 function changeable(
-  ctx: RouteContext,
   call: BillCall,
   billid: number,
   billtype: number | null,
@@ -65,21 +57,8 @@ function changeable(
   if (!head || (billtype !== null && head.billtype !== billtype)) return NO_BILL();
   const kind = kindOf(head.billtype);
   if (!kind || !call.t.rights.holds(call.session, kind.mdlid, action)) return refuseRight();
-  if (
-    head.userid !== call.session.userid &&
-    !isShopOwner(ctx, call.session) &&
-    operatorLevel(ctx, call.session) !== 3
-  )
-    return fail(-1, '不能修改其他用户的单据');
+  if (!call.t.rights.changesBillOf(call.session, head.userid)) return fail(-1, OTHERS_BILL);
   return head;
-}
-
-/** The shop's owner holds every right, other users' bills included. */
-function isShopOwner(ctx: RouteContext, s: Session): boolean {
-  const owner = ctx.store.main
-    .prepare('SELECT userid FROM user_account WHERE tid = ? ORDER BY userid LIMIT 1')
-    .get(s.tid) as { userid: number } | undefined;
-  return owner?.userid === s.userid;
 }
 
 const isHead = (v: BillHead | Envelope): v is BillHead => 'billid' in v;
@@ -172,7 +151,7 @@ export function registerBillDetail(router: Router, ctx: RouteContext, tenants: B
       const { req, t } = call;
       const remarks = queryValue(req, 'remarks') ?? '';
       if (chars(remarks) > REMARK_MAX) return fail(-1, `备注最多输入${REMARK_MAX}个字`);
-      const head = changeable(ctx, call, queryInt(req, 'billId') ?? 0, queryInt(req, 'billType'), '002');
+      const head = changeable(call, queryInt(req, 'billId') ?? 0, queryInt(req, 'billType'), '002');
       if (!isHead(head)) return head;
       t.book.db.transaction(() => {
         writeBody(t, head, { ...bodyOf(head), Remarks: remarks }, { remarks });
@@ -197,7 +176,7 @@ export function registerBillDetail(router: Router, ctx: RouteContext, tenants: B
       const name = body.AttachNames;
       if (saveType !== 1 && saveType !== 2) return fail(-1, '保存类型不正确');
       if (typeof name !== 'string' || name === '') return fail(-1, '请选择附件');
-      const head = changeable(ctx, call, num(body.BillId), num(body.BillType), '030');
+      const head = changeable(call, num(body.BillId), num(body.BillType), '030');
       if (!isHead(head)) return head;
       const stored = bodyOf(head);
       const list = (Array.isArray(stored.Attachs) ? stored.Attachs : []) as Json[];
@@ -239,7 +218,7 @@ export function registerBillDetail(router: Router, ctx: RouteContext, tenants: B
       const code = queryValue(req, 'expcmpycode') ?? '';
       const name = queryValue(req, 'expcmpyname') ?? '';
       const numbers = (queryValue(req, 'expcode') ?? '').split(',').filter((n) => n !== '');
-      const head = changeable(ctx, call, queryInt(req, 'billid') ?? 0, null, '002');
+      const head = changeable(call, queryInt(req, 'billid') ?? 0, null, '002');
       if (!isHead(head)) return head;
       if (head.billtype !== 5) return fail(-1, '只有销售单可以添加物流');
       if (!express(t, code, name)) return fail(-1, '请选择物流公司');

@@ -37,6 +37,17 @@ const total = async (filter: Row) =>
   (await api(s, s.owner, '/report540/total', [['reportname', REPORT]], filter)).RetObject as Row;
 
 describe('sale bill list', () => {
+  it('takes a selection of any size: 100 000 customer ids, a partner among them, bills left out', async () => {
+    const many = Array.from({ length: 100_000 }, (_, i) => i + 1000);
+    const mine = await page({ custid: '2' });
+    const picked = await page({ custid: [...many, 2].join(',') });
+    expect(picked).toEqual(mine);
+    const withNone = await page({ custid: [...many, 2].join(','), nocustsup: 1 });
+    expect(withNone.length).toBeGreaterThanOrEqual(mine.length);
+    const left = await page({ custid: '2', otherthanbillid: [...many, mine[0].billid].join(',') });
+    expect(left.map((r) => r.billid)).toEqual(mine.slice(1).map((r) => r.billid));
+  });
+
   it('pages of 20 newest first, with the row count of every sale bill', async () => {
     // 57 of the history and the first customer's open bill.
     const count = (

@@ -5,7 +5,7 @@ import type { Db } from '../store.ts';
 import { BILL_TABLE, type BillHead, BillState, billDay, HEAD_FIELDS, kindOf, sum } from './bill_store.ts';
 import { createFinanceTables, SHARE_TABLE } from './finance_rules.ts';
 import { prepared } from './prepared.ts';
-import { whereWithin } from './where_clauses.ts';
+import { inIds, whereIn, whereWithin } from './where_clauses.ts';
 
 type Json = Record<string, unknown>;
 
@@ -114,8 +114,6 @@ const ids = (v: unknown): number[] | null => {
   return list;
 };
 
-const marks = (n: number) => Array.from({ length: n }, () => '?').join(', ');
-
 /** Local midnight of "yyyy-MM-dd" (or its date part) in seconds; the day after for an upper bound. */
 function daySeconds(v: unknown, end: boolean): number | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(v ?? ''));
@@ -136,20 +134,16 @@ function whereOf(scope: ListScope): { sql: string; args: unknown[] } {
   const f = scope.filter;
   const parts = ['b.billtype = ?'];
   const args: unknown[] = [scope.billType];
-  const inList = (col: string, list: number[] | null) => {
-    if (list === null) return;
-    parts.push(list.length ? `${col} IN (${marks(list.length)})` : '0');
-    args.push(...list);
-  };
+  const inList = (col: string, list: number[] | null) => whereIn(parts, args, col, list);
   const cust = ids(f.custid);
   const sup = ids(f.supid);
   if (Number(f.nocustsup) === 1 && (cust || sup)) {
     // The chosen partners, or bills without any.
-    const both = [...(cust ?? []), ...(sup ?? [])];
+    const both = JSON.stringify([...(cust ?? []), ...(sup ?? [])]);
     parts.push(
-      `(b.custid IN (${marks(both.length)}) OR b.supid IN (${marks(both.length)}) OR (b.custid = 0 AND b.supid = 0))`,
+      '(b.custid IN (SELECT value FROM json_each(?)) OR b.supid IN (SELECT value FROM json_each(?)) OR (b.custid = 0 AND b.supid = 0))',
     );
-    args.push(...both, ...both);
+    args.push(both, both);
   } else {
     inList('b.custid', cust);
     inList('b.supid', sup);
@@ -186,8 +180,9 @@ function whereOf(scope: ListScope): { sql: string; args: unknown[] } {
   const except = ids(f.otherthanbillid);
   inList('b.billid', chosen);
   if (except?.length) {
-    parts.push(`b.billid NOT IN (${marks(except.length)})`);
-    args.push(...except);
+    const clause = inIds('b.billid', except, true);
+    parts.push(clause.sql);
+    args.push(clause.arg);
   }
   return { sql: parts.join(' AND '), args: word !== '' ? [...args, { w: `%${escapeLike(word)}%` }] : args };
 }

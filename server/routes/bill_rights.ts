@@ -6,6 +6,9 @@ import type { Session } from './account_store.ts';
 
 export const NO_RIGHT = { code: -403, message: '暂无权限' } as const;
 
+/** The refusal of a change to a bill another user made. */
+export const OTHERS_BILL = '不能修改其他用户的单据';
+
 export function refuseRight(): Envelope {
   return fail(NO_RIGHT.code, NO_RIGHT.message);
 }
@@ -23,6 +26,15 @@ export class Rights {
     return owner?.userid === s.userid;
   }
 
+  /** Whether the operator holds every right: the shop's owner or a user of role 0. */
+  isManager(s: Session): boolean {
+    if (this.isOwner(s)) return true;
+    return (
+      this.tenant.prepare('SELECT 1 FROM userrole WHERE userid = ? AND roleid = 0').get(s.userid) !==
+      undefined
+    );
+  }
+
   /** Whether the session's operator holds the action of the module. */
   holds(s: Session, mdlid: string, actionid: string): boolean {
     if (this.isOwner(s)) return true;
@@ -33,6 +45,23 @@ export class Rights {
       )
       .get(s.userid, mdlid, actionid);
     return row !== undefined;
+  }
+
+  /**
+   * Whether the operator may change a bill another user made: the owner may, anyone else only
+   * with level 3 for other users' bills (2 is view and print, 1 view).
+   */
+  changesOthersBills(s: Session): boolean {
+    if (this.isOwner(s)) return true;
+    const row = this.main
+      .prepare('SELECT otheruserbill FROM account_operator WHERE tid = ? AND userid = ?')
+      .get(s.tid, s.userid) as { otheruserbill: number | null } | undefined;
+    return row?.otheruserbill === 3;
+  }
+
+  /** Whether the operator may change a bill made by `creator`. */
+  changesBillOf(s: Session, creator: number): boolean {
+    return creator === s.userid || this.changesOthersBills(s);
   }
 
   /** Whether the operator holds the action on any of the modules. */

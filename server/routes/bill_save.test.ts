@@ -215,6 +215,72 @@ describe('rights', () => {
     s.tenant().data.remove('rolepower', { roleid: 7 });
   });
 
+  it("keeps another user's draft from an operator who may only view it, and its creator through any save", async () => {
+    const clerk = s.t.running.accounts.openSession(2, demoAccount.tid).token;
+    const g = someGoods(s, 7);
+    const BUY = '/bill/buybill/save';
+    const buy = (qty: number, extra: Record<string, unknown> = {}) =>
+      saleBill(0, g, qty, 10, { CustID: 0, SupID: 1, ...extra });
+    const drafted = async (token: string) =>
+      ((await saveBill(s, BUY, buy(1), { saveType: 1, token })).RetObject as { BillID: number }).BillID;
+    const stored = (id: number) =>
+      db()
+        .prepare('SELECT b.userid, l.qty FROM srv_bill b JOIN srv_billline l USING (billid) WHERE billid = ?')
+        .get(id);
+    const ownersDraft = await drafted(s.owner);
+    const overwrite = await saveBill(s, BUY, buy(99, { BillID: ownersDraft }), { saveType: 1, token: clerk });
+    expect(overwrite).toMatchObject({ RetCode: -1, RetMessage: '不能修改其他用户的单据' });
+    expect(stored(ownersDraft)).toEqual({ userid: demoAccount.userId, qty: 1 });
+    const clerksDraft = await drafted(clerk);
+    expect(
+      (await saveBill(s, BUY, buy(3, { BillID: clerksDraft }), { saveType: 1, token: clerk })).RetCode,
+    ).toBe(0);
+    expect((await saveBill(s, BUY, buy(4, { BillID: clerksDraft }), { saveType: 1 })).RetCode).toBe(0);
+    expect(stored(clerksDraft)).toEqual({ userid: 2, qty: 4 });
+  });
+
+  it("holds the offline stock count to the same rules: its creator, the modify right, other users' counts", async () => {
+    const count = (token: string, body: Record<string, unknown>) =>
+      api(s, token, '/bill/checkbill/save', [['guid', `pd-${Math.random()}`]], body);
+    const creator = (id: number) =>
+      db().prepare('SELECT userid, remarks FROM srv_bill WHERE billid = ?').get(id) as {
+        userid: number;
+        remarks: string;
+      };
+    const owners = ((await count(s.owner, { BillNO: '', Remarks: '老板' })).RetObject as { BillID: number })
+      .BillID;
+    expect(creator(owners)).toEqual({ userid: demoAccount.userId, remarks: '老板' });
+    s.grant('0506', '001');
+    const mine = ((await count(s.bare, { BillNO: '' })).RetObject as { BillID: number }).BillID;
+    expect(creator(mine).userid).toBe(7);
+    expect((await count(s.bare, { BillID: mine, BillNO: '' })).RetCode).toBe(-403);
+    s.grant('0506', '002');
+    expect(await count(s.bare, { BillID: owners, BillNO: '', Remarks: '改' })).toMatchObject({
+      RetCode: -1,
+      RetMessage: '不能修改其他用户的单据',
+    });
+    expect(creator(owners).remarks).toBe('老板');
+    s.tenant().data.remove('rolepower', { roleid: 7 });
+  });
+
+  it("keeps an operator's bills in the operator's own stores", async () => {
+    // The demo clerk works in stores 1 and 2; store 3 is the returns store.
+    const clerk = s.t.running.accounts.openSession(2, demoAccount.tid).token;
+    const g = someGoods(s, 7);
+    const draft = (path: string, extra: Record<string, unknown>, token = clerk) =>
+      saveBill(s, path, saleBill(0, g, 1, 10, { CustID: 0, SupID: 1, ...extra }), { saveType: 1, token });
+    expect((await draft('/bill/buybill/save', { StoreID: 3 })).RetCode).toBe(-403);
+    expect((await draft('/bill/transbill/save', { SupID: 0, StoreID: 1, InStoreID: 3 })).RetCode).toBe(-403);
+    const line3 = {
+      GoodsList: [
+        { GoodsID: g.goodsid, SkuID: g.skuid, StoreID: 3, Qty: 1, Price: 10, Discount: 1, Total: 10 },
+      ],
+    };
+    expect((await draft('/bill/buybill/save', { StoreID: 1, ...line3 })).RetCode).toBe(-403);
+    expect((await draft('/bill/transbill/save', { SupID: 0, StoreID: 1, InStoreID: 2 })).RetCode).toBe(0);
+    expect((await draft('/bill/buybill/save', { StoreID: 3 }, s.owner)).RetCode).toBe(0);
+  });
+
   it("saves into the session's own shop only", async () => {
     const g = someGoods(s, 6);
     const answer = await saveBill(s, SALE, saleBill(1, g, 1, 1), { token: s.other });
@@ -277,6 +343,7 @@ describe('a post', () => {
       { sid: 51, grpid: 50, baserate: '1', rsid: 0 },
     ]);
     data.upsert('sku', [{ ...sku, skuid: 5000, sku2id: 50 }]);
+    data.upsert('goodssku', [{ goodsid: g.goodsid, skuid: 5000 }]);
     const goodsRow = db().prepare('SELECT * FROM goods WHERE goodsid = ?').get(g.goodsid) as Record<
       string,
       unknown
@@ -329,6 +396,51 @@ describe('a post', () => {
     const before = stockOf(s, g.goodsid, g.skuid);
     expect((await saveBill(s, path, bill, { checks: { checkstock: '0', checkcost: '0' } })).RetCode).toBe(0);
     expect(stockOf(s, g.goodsid, g.skuid)).toBe(before + change);
+  });
+});
+
+describe('what a bill may hold', () => {
+  const g = () => someGoods(s, 11);
+  const line = (over: Record<string, unknown>) => ({
+    ...(saleBill(1, g(), 3, 10).GoodsList as Record<string, unknown>[])[0],
+    ...over,
+  });
+  const bill = (lineOver: Record<string, unknown> = {}, over: Record<string, unknown> = {}) =>
+    saleBill(1, g(), 3, 10, { GoodsList: [line(lineOver)], ...over });
+  const long = (n: number) => '字'.repeat(n);
+
+  it.each([
+    [
+      'an amount far from quantity × price',
+      { Qty: 100, Price: 10, Total: 0.01 },
+      {},
+      '商品金额与数量、单价不符',
+    ],
+    ['a quantity past the ceiling', { Qty: 9999999999, Price: 10, Total: 10 }, {}, '商品数量或金额超出上限'],
+    ['an SKU the goods does not have', { SkuID: 987654 }, {}, '商品规格不存在'],
+    ['a store the shop does not have', { StoreID: 999 }, {}, '店仓不存在'],
+    ['a customer the shop does not have', {}, { CustID: 999999 }, '客户不存在'],
+    ['a clerk the shop does not have', {}, { EmpID: 999999 }, '业务员不存在'],
+    ['a remark past 100 characters', {}, { Remarks: long(101) }, '备注最多输入100个字'],
+    ['a remark of 5 MB', {}, { Remarks: 'x'.repeat(5 * 2 ** 20) }, '备注最多输入100个字'],
+    ['a line remark past 100 characters', { Remarks: long(101) }, {}, '商品备注最多输入100个字'],
+  ])('refuses %s and stores nothing', async (_name, lineOver, over, message) => {
+    const before = stockOf(s, g().goodsid, g().skuid);
+    const guid = `held-${message}-${_name}`;
+    const answer = await saveBill(s, SALE, bill(lineOver, over), { guid, checks: { checkstock: '0' } });
+    expect(answer).toMatchObject({ RetCode: -1, RetMessage: message });
+    expect(billsOf(guid)).toBe(0);
+    expect(stockOf(s, g().goodsid, g().skuid)).toBe(before);
+  });
+
+  it.each([
+    ["a discount of the shop's digits", { Discount: 0.87, Total: 26.1 }, {}],
+    ['a typed amount whose discount was rounded', { Discount: 0.33, Total: 10 }, {}],
+    ['a gift line', { ZPFlag: 1, Discount: 0, Total: 0 }, {}],
+    ['texts at their lengths', { Remarks: long(100) }, { Remarks: long(100), Addr: long(50) }],
+  ])('saves %s', async (_name, lineOver, over) => {
+    const answer = await saveBill(s, SALE, bill(lineOver, over), { saveType: 1 });
+    expect(answer.RetCode).toBe(0);
   });
 });
 

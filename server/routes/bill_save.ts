@@ -8,6 +8,7 @@ import type { Db } from '../store.ts';
 import { TenantData } from '../tenant_data.ts';
 import { type CheckFlags, costCheck, creditCheck, deletedGoods, stockCheck } from './bill_checks.ts';
 import { applyPost, baseUnitOf, type SavedLine, syncSupplierTotal, takeLineCosts } from './bill_effects.ts';
+import { CEILING, figureRefusal, referenceRefusal, textRefusal } from './bill_limits.ts';
 import { logBillSave, logForceEdit } from './bill_log.ts';
 import {
   Acc,
@@ -48,8 +49,6 @@ export const SAVE_PATHS: Record<number, string> = {
   18: '/bill/accountbill/save',
 };
 
-/** Ten whole and four decimal digits: the ceiling of any figure of a bill. */
-const CEILING = 9999999999.9999;
 const MAX_LINES = 5000;
 
 type Json = Record<string, unknown>;
@@ -209,7 +208,7 @@ export class BillSaves {
   }
 
   /** An offline bill: kept as a draft, its checks left to the post. */
-  save(kind: OfflineBillKind, guid: string, bodyText: string): Envelope {
+  save(kind: OfflineBillKind, guid: string, bodyText: string, userid = 0): Envelope {
     const k = kindByPath(kind) as BillKind;
     const body = parseBill(bodyText);
     if (!body) return fail(-400, '单据内容不是有效的JSON');
@@ -221,7 +220,7 @@ export class BillSaves {
       post: false,
       redBillId: 0,
       flags: { goods: false, credit: false, stock: false, cost: false },
-      userid: 0,
+      userid,
       now: Date.now(),
     });
   }
@@ -267,9 +266,13 @@ export class BillSaves {
       if (!red || red.billtype !== kind.type) return BAD('被红冲的单据不存在');
       if (red.state !== BillState.posted) return BAD('只有已过账的单据可以红冲');
     }
+    const long = textRefusal(body);
+    if (long) return BAD(long);
     const storeid = Math.max(0, int(body.StoreID));
     const lines = readLines(this.data, kind, body, storeid);
     if (typeof lines === 'string') return BAD(lines);
+    const misfigured = figureRefusal(this.data, kind, lines);
+    if (misfigured) return BAD(misfigured);
     const custid = Math.max(0, int(body.CustID));
     const supid = Math.max(0, int(body.SupID));
     const usePoints =
@@ -282,6 +285,8 @@ export class BillSaves {
     if (typeof m === 'string') return BAD(m);
     const gone = r.post || r.flags.goods ? deletedGoods(this.data, lines) : null;
     if (gone) return gone;
+    const unknown = r.post || r.flags.goods ? referenceRefusal(this.data, body, lines) : null;
+    if (unknown) return BAD(unknown);
     // The replaced bill goes first, so the checks see the stock and debt without it.
     if (red) this.flush(kind, red);
     const keepId = old?.billid ?? 0;
@@ -336,7 +341,8 @@ export class BillSaves {
       debt: m.debt,
       points: m.points,
       storedvalue: m.storedvalue,
-      userid: r.userid,
+      // A draft saved again stays its creator's.
+      userid: old?.userid ?? r.userid,
       created: r.now,
     };
     let id: number;

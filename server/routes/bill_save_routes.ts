@@ -4,11 +4,12 @@ import type { RouteContext } from '../route_context.ts';
 import type { Router } from '../router.ts';
 import type { Session } from './account_store.ts';
 import { settlingBills } from './bill_operate.ts';
-import { refuseRight } from './bill_rights.ts';
+import { OTHERS_BILL, refuseRight } from './bill_rights.ts';
 import { BAD, parseBill, SAVE_PATHS } from './bill_save.ts';
-import { BILL_KINDS, type BillKind, int, kindByPath } from './bill_store.ts';
+import { BILL_KINDS, type BillKind, int, jsonList, kindByPath } from './bill_store.ts';
 import type { BillTenant, BillTenants } from './bill_tenant.ts';
 import { queryInt, queryValue } from './query_values.ts';
+import { viewerOf } from './reports/engine.ts';
 
 type Json = Record<string, unknown>;
 
@@ -28,7 +29,9 @@ export function registerBillSaveRoutes(router: Router, ctx: RouteContext, tenant
       const saveType = queryInt(req, 'savetype');
       if (saveType !== 1 && saveType !== 2) return BAD('保存类型不正确');
       const redBillId = Math.max(0, queryInt(req, 'redbillid') ?? 0);
-      const refused = refusal(tenants(session.tid), session, kind, body, saveType === 2, redBillId);
+      const refused =
+        refusal(tenants(session.tid), session, kind, body, saveType === 2, redBillId) ??
+        storeRefusal(ctx, tenants(session.tid), session, body);
       if (refused) return refused;
       const guid = queryValue(req, 'guid') ?? '';
       return tenants(session.tid).saves.saveBill({
@@ -53,10 +56,23 @@ export function registerBillSaveRoutes(router: Router, ctx: RouteContext, tenant
   router.post('/bill/checkbill/save', (req) => {
     const session = ctx.sessions.sessionOf(req);
     if (!session) return fail(-11, '登录已失效，请重新登录');
-    if (refusal(tenants(session.tid), session, kindByPath('checkbill') as BillKind, {}, false, 0))
-      return refuseRight();
-    return tenants(session.tid).saves.save('checkbill', queryValue(req, 'guid') ?? '', req.bodyText);
+    const t = tenants(session.tid);
+    const body = parseBill(req.bodyText) ?? {};
+    const refused =
+      refusal(t, session, kindByPath('checkbill') as BillKind, body, false, 0) ??
+      storeRefusal(ctx, t, session, body);
+    if (refused) return refused;
+    return t.saves.save('checkbill', queryValue(req, 'guid') ?? '', req.bodyText, session.userid);
   });
+}
+
+/** Stores the bill names that the operator's own stores leave out. */
+function storeRefusal(ctx: RouteContext, t: BillTenant, s: Session, body: Json): Envelope | null {
+  const granted = viewerOf(ctx.store.main, t.data.db, s).stores;
+  if (granted === null) return null;
+  const lines = jsonList(body, 'GoodsList') ?? [];
+  const named = [body.StoreID, body.InStoreID, body.OutStoreID, ...lines.map((l) => l.StoreID)].map(int);
+  return named.some((id) => id > 0 && !granted.includes(id)) ? refuseRight() : null;
 }
 
 /** The rights a save needs: add or modify, post, and modify a posted bill for a red flush. */
@@ -72,6 +88,10 @@ function refusal(
   if (post) needs.push('009');
   if (redBillId > 0) needs.push('023');
   if (!needs.every((a) => t.rights.holds(s, kind.mdlid, a))) return refuseRight();
+  // Saving over a draft or replacing a posted bill changes it, so it is the creator's to change.
+  const changed = redBillId > 0 ? redBillId : Math.max(0, int(body.BillID));
+  const head = changed > 0 ? t.book.head(changed) : undefined;
+  if (head && !t.rights.changesBillOf(s, head.userid)) return BAD(OTHERS_BILL);
   // A bill that receipts or payments settle cannot be replaced by a forced modification.
   if (redBillId > 0 && settlingBills(t, redBillId).length > 0) return BAD('单据已被结算，不能强制修改');
   return null;

@@ -18,7 +18,7 @@ import { type BillTenant, type BillTenants, billRoute } from './bill_tenant.ts';
 import { ensureSubjectTables } from './finance_subjects_tables.ts';
 import { queryInt, queryValue } from './query_values.ts';
 import { movedBalance } from './reports/account_money.ts';
-import { configPairs } from './sys_config.ts';
+import { namedSettingsGuard } from './settings_guard.ts';
 
 type Json = Record<string, unknown>;
 
@@ -303,15 +303,8 @@ export function registerFinanceSubjects(router: Router, ctx: RouteContext, tenan
  * The guard of the configuration save: the payment settings steer where scan-to-pay money
  * goes, so only an operator who may edit finance subjects writes them.
  */
-export function paymentSettingsGuard(ctx: RouteContext, tenants: BillTenants) {
-  return (req: ApiRequest): Envelope | null => {
-    const pairs = configPairs(req.body);
-    if (!pairs?.some(([name]) => PAYMENT_SETTINGS.includes(name))) return null;
-    const session = ctx.sessions.sessionOf(req);
-    if (!session) return null;
-    return tenants(session.tid).rights.holds(session, SUBJECT_MODULE, '002') ? null : refuseRight();
-  };
-}
+export const paymentSettingsGuard = (ctx: RouteContext, tenants: BillTenants) =>
+  namedSettingsGuard(ctx, tenants, PAYMENT_SETTINGS, (rights, s) => rights.holds(s, SUBJECT_MODULE, '002'));
 
 /** A fresh RSA key pair for the shop's Alipay connection; the answer is its public half. */
 function newPublicKey(): string {

@@ -66,6 +66,22 @@ describe('batch removal', () => {
     expect(ids('SELECT goodsid FROM goods WHERE goodsid IN (?, ?)', spare, sold)).toEqual([sold]);
   });
 
+  it('answers each missing id of a batch, and refuses a batch past its bound whole', async () => {
+    const missing = Array.from({ length: 3 }, (_, i) => 9_000_000 + i);
+    const answer = await api(s, s.owner, '/baseinfo/Goods/BatchRemove', [], { goodsid: missing.join(',') });
+    expect(answer.RetObject).toEqual({
+      ErrNum: 3,
+      MsgList: missing.map((id) => `商品(${id})不存在或已被删除`),
+    });
+    const spare = ids('SELECT goodsid FROM goods WHERE goodstype = 0 ORDER BY goodsid DESC LIMIT 1')[0];
+    const tooMany = [spare, ...Array.from({ length: 20_000 }, (_, i) => 9_000_000 + i)].join(',');
+    expect(await api(s, s.owner, '/baseinfo/Goods/BatchRemove', [], { goodsid: tooMany })).toMatchObject({
+      RetCode: -1,
+      RetMessage: '一次最多删除20000个商品',
+    });
+    expect(ids('SELECT goodsid FROM goods WHERE goodsid = ?', spare)).toEqual([spare]);
+  });
+
   it('needs the delete right of the list it acts on', async () => {
     s.grant('0205', '000');
     s.grant('0649', '000');

@@ -10,6 +10,7 @@ import { type BillTenants, billRoute, rightOf } from './bill_tenant.ts';
 import { GOODS_MODULE, goodsInUse, inStoredBill, removeGoods, SUITE_MODULE } from './goods_list.ts';
 import { registerGoodsBatchUpdate } from './goods_list_batch_update.ts';
 import { type GoodsKind, idList, selectedGoodsIds } from './goods_list_query.ts';
+import { prepared } from './prepared.ts';
 import { queryInt } from './query_values.ts';
 
 const bodyMap = (req: ApiRequest): Record<string, unknown> =>
@@ -35,9 +36,13 @@ function removeOne(data: TenantData, kind: GoodsKind, id: number): void {
 }
 
 const goodsRow = (db: Db, kind: GoodsKind, id: number) =>
-  db
-    .prepare('SELECT goodsid, goodsname, goodscode FROM goods WHERE goodsid = ? AND goodstype = ?')
-    .get(id, kind) as { goodsid: number; goodsname: string | null; goodscode: string | null } | undefined;
+  prepared(db, 'SELECT goodsid, goodsname, goodscode FROM goods WHERE goodsid = ? AND goodstype = ?').get(
+    id,
+    kind,
+  ) as { goodsid: number; goodsname: string | null; goodscode: string | null } | undefined;
+
+/** Most ids one batch removal names: a whole list of a large shop, and a bound on the work. */
+export const MAX_BATCH = 20000;
 
 /** The removal check of a selection: removable ids and ids in use, in the list's order. */
 export function canRemoves(
@@ -88,9 +93,12 @@ export function registerGoodsListBatch(router: Router, ctx: RouteContext, tenant
     );
     router.post(
       remove,
-      billRoute(ctx, tenants, rightOf([mdlid], '003'), ({ req, t }) =>
-        ok(batchRemove(t.data, kind, idList(bodyMap(req).goodsid))),
-      ),
+      billRoute(ctx, tenants, rightOf([mdlid], '003'), ({ req, t }) => {
+        const ids = idList(bodyMap(req).goodsid);
+        if (ids.length > MAX_BATCH)
+          return fail(-1, `一次最多删除${MAX_BATCH}个${kind === 0 ? '商品' : '套餐'}`);
+        return ok(batchRemove(t.data, kind, ids));
+      }),
     );
   }
   router.get(

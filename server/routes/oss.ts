@@ -134,6 +134,8 @@ export async function handleOssRequest(
 ): Promise<boolean> {
   if (url.pathname !== OSS_PATH && !url.pathname.startsWith(`${OSS_PATH}/`)) return false;
   res.setHeader('access-control-allow-origin', '*');
+  // Stored objects are what users uploaded: never let a browser sniff one into a page.
+  res.setHeader('x-content-type-options', 'nosniff');
   const cloud = req.method === 'GET' ? cloudPictureAt(url.pathname) : null;
   if (cloud) {
     res.writeHead(200, { 'content-type': 'image/gif', 'cache-control': 'max-age=86400' }).end(cloud);

@@ -17,6 +17,37 @@ export const FIXED_CONFIGS: Readonly<Record<string, string>> = {
 /** Longest name and value a save accepts; the names are short keys, values JSON texts. */
 const MAX_NAME = 100;
 const MAX_VALUE = 64 * 1024;
+/** Most pairs one save carries: the settings page sends its changed rows, a layout one. */
+export const MAX_PAIRS = 100;
+
+/**
+ * The shop's own settings (the settings page's rows, digits, the negative-stock rule): every
+ * operator's bills and prices follow them, so only a manager writes them. Per-operator layouts
+ * and choices stay open to their operator.
+ */
+export const SHOP_SETTINGS: readonly string[] = [
+  'qty',
+  'price',
+  'total',
+  'discount',
+  'stockctrl',
+  'creditctrl',
+  'nameduplicate',
+  'bhflag',
+  'returnbhflag',
+  'costlowertip',
+  'pricetrace',
+  'mutilunit',
+  'retail_roundtype',
+  'retail_rounddigital',
+  'printsupport',
+  'customerbirthdaytip',
+  'customerbirthdays',
+  'allownegativestock',
+];
+
+/** Names the server keeps itself: the database id marks which copy a client holds. */
+const SERVER_NAMES: readonly string[] = ['dbid'];
 
 /**
  * Help entries of the help icons, one of each kind: a text for the bubble (1), nothing to show
@@ -95,12 +126,18 @@ export function ownHeaderConfigs(
 
 /** The pairs of a save body, or null when it is not a list of objects of a name and a value text. */
 export function configPairs(body: unknown): [string, string][] | null {
-  if (!Array.isArray(body)) return null;
+  if (!Array.isArray(body) || body.length > MAX_PAIRS) return null;
   const pairs: [string, string][] = [];
   for (const entry of body) {
     if (typeof entry !== 'object' || entry === null) return null;
     const { subname, subvalue } = entry as Record<string, unknown>;
-    if (typeof subname !== 'string' || subname.trim() === '' || subname.length > MAX_NAME) return null;
+    if (
+      typeof subname !== 'string' ||
+      subname.trim() === '' ||
+      subname.length > MAX_NAME ||
+      SERVER_NAMES.includes(subname)
+    )
+      return null;
     // The client sends every value as its text, a removed one as the empty text.
     if (typeof subvalue !== 'string' || subvalue.length > MAX_VALUE) return null;
     pairs.push([subname, subvalue]);
@@ -124,10 +161,8 @@ export function registerSysConfig(router: Router, opts: SysConfigOptions): void 
     if (tid !== null && names.length > 0) {
       const rows = opts
         .tenant(tid)
-        .db.prepare(
-          `SELECT subname, subvalue FROM sysdata WHERE subname IN (${names.map(() => '?').join(', ')})`,
-        )
-        .all(...names) as { subname: string; subvalue: string | null }[];
+        .db.prepare('SELECT subname, subvalue FROM sysdata WHERE subname IN (SELECT value FROM json_each(?))')
+        .all(JSON.stringify(names)) as { subname: string; subvalue: string | null }[];
       for (const r of rows) answer[r.subname] = r.subvalue ?? '';
     }
     return ok(answer);
@@ -136,6 +171,8 @@ export function registerSysConfig(router: Router, opts: SysConfigOptions): void 
   router.post('/setting/config/save', (req) => {
     const tid = opts.sessionTenant(req);
     if (tid === null) return fail(-11, '登录已失效，请重新登录');
+    if (Array.isArray(req.body) && req.body.length > MAX_PAIRS)
+      return fail(-1, `一次最多保存${MAX_PAIRS}项配置`);
     const pairs = configPairs(req.body);
     if (!pairs) return fail(-1, '配置内容不正确');
     // A header layout is kept per tenant and user: nobody writes another user's.

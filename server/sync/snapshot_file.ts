@@ -2,7 +2,7 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { zipSync } from 'fflate';
-import { quote, SERVER_TABLES } from '../tenant_data.ts';
+import { CLIENT_SCHEMA_SQL, quote } from '../tenant_data.ts';
 
 export interface SnapshotJob {
   /** The tenant's database file. */
@@ -15,38 +15,41 @@ export interface SnapshotJob {
 }
 
 /**
- * Writes a client copy of a tenant file: the server's own tables dropped and every sync mark
- * set to the version the copy holds (read from the copy itself, so the two always agree).
- * Gives the copy's file name. Runs on its own connection, so it can run on a worker thread.
+ * Writes a client copy of a tenant file: a new file in the client's schema filled with the
+ * tenant's rows of those tables only, so nothing of the server's own tables (bill bodies,
+ * change log) is in it, not even in free pages, and its size is the tablet's data. Every sync
+ * mark is the version the rows were read at (one read transaction, so the two agree). Gives
+ * the copy's file name. Runs on its own connection, so it can run on a worker thread.
  */
 export function writeSnapshot(job: SnapshotJob): string {
   const dbFile = join(job.dir, `${job.id}.db`);
-  const source = new Database(job.source, { readonly: true, fileMustExist: true });
-  try {
-    // Larger pages read faster from the browser's private file system; the copy is written
-    // with them at once, so it needs no second pass.
-    source.pragma('page_size = 16384');
-    source.prepare('VACUUM INTO ?').run(dbFile);
-  } finally {
-    source.close();
-  }
   const copy = new Database(dbFile);
   try {
-    copy.pragma('journal_mode = DELETE');
+    // Larger pages read faster from the browser's private file system. Nobody reads the file
+    // before it is whole, so it is written without a journal.
+    copy.pragma('page_size = 16384');
+    copy.pragma('journal_mode = OFF');
+    copy.exec(CLIENT_SCHEMA_SQL);
+    copy.prepare('ATTACH DATABASE ? AS src').run(job.source);
     copy.transaction(() => {
       const version = (
-        copy.prepare('SELECT COALESCE(MAX(seq), 0) AS v FROM srv_changelog').get() as { v: number }
+        copy.prepare('SELECT COALESCE(MAX(seq), 0) AS v FROM src.srv_changelog').get() as { v: number }
       ).v;
-      for (const t of SERVER_TABLES) copy.exec(`DROP TABLE IF EXISTS ${quote(t)}`);
-      const tables = copy
-        .prepare(
-          "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
-        )
-        .all() as { name: string }[];
-      copy.exec('DELETE FROM updatetag');
-      const mark = copy.prepare('INSERT INTO updatetag (tablename, version) VALUES (?, ?)');
-      for (const t of tables) mark.run(t.name, version);
+      const tables = (
+        copy
+          .prepare(
+            "SELECT name FROM main.sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
+          )
+          .all() as { name: string }[]
+      ).map((r) => r.name);
+      // The same schema on both sides lets SQLite move whole pages of rows.
+      for (const t of tables)
+        if (t !== 'updatetag') copy.exec(`INSERT INTO main.${quote(t)} SELECT * FROM src.${quote(t)}`);
+      const mark = copy.prepare('INSERT INTO main.updatetag (tablename, version) VALUES (?, ?)');
+      for (const t of tables) mark.run(t, version);
     })();
+    copy.exec('DETACH DATABASE src');
+    copy.pragma('journal_mode = DELETE');
   } finally {
     copy.close();
   }

@@ -161,6 +161,34 @@ describe('full-download copies', () => {
     await expect.poll(copies).toEqual([]);
   });
 
+  it("hold the tablet's tables only: no byte of a bill's body, even a removed one, and no free pages", async () => {
+    const marker = '备注-标记-86';
+    const body = (n: number) => JSON.stringify({ BillNO: '', Remarks: `${marker}-${n}` });
+    for (const n of [1, 2, 3]) expect((await save('salebill', `mark-${n}`, body(n))).RetCode).toBe(0);
+    const tenant = running.sync.tenant(demoAccount.tid);
+    tenant.db.prepare("DELETE FROM srv_bill WHERE guid = 'mark-3'").run();
+    const goods = (tenant.db.prepare('SELECT COUNT(*) AS n FROM goods').get() as { n: number }).n;
+    for (const needZip of ['false', 'true']) {
+      const url = (await api('/sys/sync/alldata', [['needZip', needZip]])).RetObject as string;
+      let bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+      if (needZip === 'true') bytes = unzipSync(bytes)['10001.db'];
+      expect(Buffer.from(bytes).includes(Buffer.from(marker))).toBe(false);
+      const path = join(dir, `copy-${needZip}.db`);
+      writeFileSync(path, bytes);
+      const db = new Database(path, { readonly: true });
+      try {
+        expect(db.pragma('freelist_count', { simple: true })).toBe(0);
+        expect(db.prepare("SELECT name FROM sqlite_master WHERE name LIKE 'srv%'").all()).toEqual([]);
+        expect(db.prepare('SELECT COUNT(*) AS n FROM goods').get()).toEqual({ n: goods });
+        expect(db.prepare("SELECT version FROM updatetag WHERE tablename = 'goods'").get()).toEqual({
+          version: tenant.version(),
+        });
+      } finally {
+        db.close();
+      }
+    }
+  });
+
   it('are deleted 10 minutes after they were asked for, and at the next start', async () => {
     const clock = { time: Date.now(), now: () => clock.time, sleep: async () => {} };
     const d = mkdtempSync(join(tmpdir(), 'korvo-sync2-'));

@@ -138,6 +138,32 @@ it('carries the local-only rows over when an increment turns into a full downloa
   expect(await count('goodstimes')).toBe(1);
 });
 
+const carried = (localid: string) =>
+  DatabaseHelper.execute(
+    'INSERT INTO salebill (localid, locked, billno, billdata, billtype, qty) VALUES (?, 0, ?, ?, 5, 0)',
+    [localid, `XS-${localid}`, JSON.stringify({ BillNO: '', CustID: 1, GoodsList: [] })],
+  );
+
+it('sends the unsent bills a download carried over at once, and brings back what they changed', async () => {
+  await DatabaseUpdateHelper.fullUpdate();
+  await carried('s-carried');
+  fx.calls.length = 0;
+  // The sign-in's download: the next start is not waited for.
+  await DatabaseUpdateHelper.fullUpdate();
+  expect(fx.calls).toEqual(['alldata', 'download', 'save salebill s-carried', 'increment']);
+  expect(await count('salebill')).toBe(0);
+});
+
+it('keeps a carried bill the server did not take, and the download stands', async () => {
+  await DatabaseUpdateHelper.fullUpdate();
+  await carried('s-later');
+  fx.override.saveBill = async () => {
+    throw new FakeRequestError(-1, '网络不可用');
+  };
+  await DatabaseUpdateHelper.fullUpdate();
+  expect(await DatabaseHelper.query('salebill')).toMatchObject([{ localid: 's-later', locked: 0 }]);
+});
+
 it('opens the old file again when the carry-over fails', async () => {
   await DatabaseUpdateHelper.fullUpdate();
   await DatabaseHelper.execute("INSERT INTO sysdata (subname, subvalue) VALUES ('A', 'kept')");

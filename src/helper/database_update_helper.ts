@@ -95,6 +95,7 @@ export class DatabaseUpdateHelper {
     const carryOver = opts.carryOver ?? true;
     return DatabaseUpdateHelper.enqueue(carryOver ? 'full' : 'reset', opts.progress, async (h) => {
       await h.getDbFile(carryOver);
+      if (carryOver) await h.sendCarriedBills();
       await DatabaseUpdateHelper.onUpdateFinished(false);
     });
   }
@@ -143,6 +144,20 @@ export class DatabaseUpdateHelper {
 
   private progress(message: string, count?: number, total?: number): void {
     this.sink(message, count !== undefined && total !== undefined ? { count, total } : undefined);
+  }
+
+  /**
+   * Unsent bills the new file carried over go out now, not at the next start, and the changes
+   * they made come back with an increment. The download itself succeeded: a bill that cannot
+   * be sent stays for the next update.
+   */
+  private async sendCarriedBills(): Promise<void> {
+    if ((await OfflineBillHelper.localBillCount()) === 0) return;
+    try {
+      await this.getDbUpdate();
+    } catch (e) {
+      Log.d(`离线单据上传失败 ${String(e)}`);
+    }
   }
 
   private async getDbUpdate(): Promise<void> {

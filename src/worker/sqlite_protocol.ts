@@ -16,6 +16,10 @@ export type WorkerCall =
   | { op: 'exec'; conn: number; sql: string }
   | { op: 'attach'; conn: number; path: string; schema: string }
   | { op: 'close'; conn: number }
+  /** Closes every connection and lets the pool's files go, for another tab of the app. */
+  | { op: 'pause' }
+  /** Takes the files back and opens the paused connections again. */
+  | { op: 'resume' }
   | { op: 'exists'; path: string }
   | { op: 'read'; path: string }
   | { op: 'write'; path: string; bytes: Uint8Array }
@@ -37,6 +41,8 @@ export interface WorkerResults {
   exec: null;
   attach: null;
   close: null;
+  pause: null;
+  resume: null;
   exists: boolean;
   read: Uint8Array;
   write: null;

@@ -53,11 +53,17 @@ interface Prepared {
   reads: boolean;
 }
 
-/** An open database with its prepared statements. */
+/** An open database with its prepared statements, and how it was opened, to open it again. */
 interface Conn {
   db: Db;
   statements: StatementCache<Prepared>;
+  path: string;
+  readonly: boolean;
+  attached: [path: string, schema: string][];
 }
+
+/** Connections closed while another tab of the app holds the pool; opened again on resume. */
+const paused = new Map<number, Conn>();
 
 let sqlite3: Sqlite3 | null = null;
 let pool: Pool | null = null;
@@ -240,15 +246,19 @@ async function start(): Promise<null> {
     warmUp(sqlite3);
   } catch (e) {
     Log.d(`OPFS pool: ${String(e)}`);
-    // The pool's files take exclusive handles: another tab of the app holds them.
-    const busy = /NoModificationAllowed|Access Handles cannot be created/i.test(String(e));
-    const err = new Error(
-      busy ? '本地数据库已在其他标签页中打开，请关闭其他标签页后刷新' : '此浏览器无法打开本地数据库',
-    );
-    if (busy) err.name = POOL_BUSY;
-    throw err;
+    throw busyError(e);
   }
   return null;
+}
+
+/** The pool's files take exclusive handles: when another tab of the app holds them, says so. */
+function busyError(e: unknown): Error {
+  const busy = /NoModificationAllowed|Access Handles cannot be created/i.test(String(e));
+  const err = new Error(
+    busy ? '本地数据库已在其他标签页中打开，请关闭其他标签页后刷新' : '此浏览器无法打开本地数据库',
+  );
+  if (busy) err.name = POOL_BUSY;
+  return err;
 }
 
 let starting: Promise<null> | null = null;
@@ -307,28 +317,69 @@ async function receive(
   return tally.file;
 }
 
+async function openConn(path: string, readonly: boolean, attached: Conn['attached']): Promise<Conn> {
+  // The constructor takes an options object as well; its typing knows only the name.
+  const PoolDb = live().OpfsSAHPoolDb as unknown as new (opts: { filename: string; flags: string }) => Db;
+  const db = new PoolDb({ filename: await resolve(path), flags: readonly ? 'r' : 'c' });
+  for (const p of CONNECTION_PRAGMAS) db.exec(p);
+  db.createFunction(SHORT_GRAMS_FUNCTION, (_ctx: number, text: unknown) => shortGrams(text), {
+    arity: 1,
+    deterministic: true,
+  });
+  for (const [file, schema] of attached) await attach(db, file, schema);
+  const statements = new StatementCache<Prepared>(
+    (sql) => {
+      const stmt = db.prepare(sql);
+      return { stmt, columns: null, reads: sqlite3?.capi.sqlite3_stmt_readonly(stmt) !== 0 };
+    },
+    (p) => p.stmt.finalize(),
+  );
+  return { db, statements, path, readonly, attached: [...attached] };
+}
+
+async function attach(db: Db, path: string, schema: string): Promise<void> {
+  // The pool knows a database by its live generation's name.
+  const name = await resolve(path);
+  db.exec({ sql: `ATTACH DATABASE ? AS ${quoteIdent(schema)}`, bind: [name] });
+}
+
+/**
+ * Gives the pool's files up for another tab of the app: every connection is closed (its
+ * statements done with, nothing in flight, since requests run one at a time) and kept to be
+ * opened again by `resume`.
+ */
+function pause(): null {
+  for (const [id, c] of connections) {
+    c.statements.clear();
+    c.db.close();
+    paused.set(id, c);
+  }
+  connections.clear();
+  live().pauseVfs();
+  return null;
+}
+
+/** Takes the pool's files back and opens the paused connections under their own ids. */
+async function resume(): Promise<null> {
+  try {
+    await live().unpauseVfs();
+  } catch (e) {
+    throw busyError(e);
+  }
+  for (const [id, c] of paused) {
+    connections.set(id, await openConn(c.path, c.readonly, c.attached));
+    paused.delete(id);
+  }
+  return null;
+}
+
 async function handle(req: WorkerRequest): Promise<unknown> {
   switch (req.op) {
     case 'init':
       return init();
     case 'open': {
-      // The constructor takes an options object as well; its typing knows only the name.
-      const PoolDb = live().OpfsSAHPoolDb as unknown as new (opts: { filename: string; flags: string }) => Db;
-      const db = new PoolDb({ filename: await resolve(req.path), flags: req.readonly ? 'r' : 'c' });
-      for (const p of CONNECTION_PRAGMAS) db.exec(p);
-      db.createFunction(SHORT_GRAMS_FUNCTION, (_ctx: number, text: unknown) => shortGrams(text), {
-        arity: 1,
-        deterministic: true,
-      });
       const id = nextConn++;
-      const statements = new StatementCache<Prepared>(
-        (sql) => {
-          const stmt = db.prepare(sql);
-          return { stmt, columns: null, reads: sqlite3?.capi.sqlite3_stmt_readonly(stmt) !== 0 };
-        },
-        (p) => p.stmt.finalize(),
-      );
-      connections.set(id, { db, statements });
+      connections.set(id, await openConn(req.path, req.readonly ?? false, []));
       return id;
     }
     case 'all':
@@ -353,12 +404,17 @@ async function handle(req: WorkerRequest): Promise<unknown> {
       conn(req.conn).db.exec(req.sql);
       return null;
     case 'attach': {
-      // The pool knows a database by its live generation's name.
-      const name = await resolve(req.path);
-      conn(req.conn).db.exec({ sql: `ATTACH DATABASE ? AS ${quoteIdent(req.schema)}`, bind: [name] });
+      const c = conn(req.conn);
+      await attach(c.db, req.path, req.schema);
+      c.attached.push([req.path, req.schema]);
       return null;
     }
+    case 'pause':
+      return pause();
+    case 'resume':
+      return resume();
     case 'close': {
+      paused.delete(req.conn);
       const c = connections.get(req.conn);
       connections.delete(req.conn);
       if (c) {

@@ -56,18 +56,19 @@ function movesOf(q: SourceQuery): Move[] {
   // Without a goods item there is no detail to show.
   if (idsOf(filter.goodsid) === null) return [];
   const skuIds = idsOf(filter.skuid);
-  const skuTest = skuIds === null ? '' : ` AND m.skuid IN (${skuIds.map(() => '?').join(', ') || 'NULL'})`;
+  const skuTest = skuIds === null ? '' : ' AND m.skuid IN (SELECT value FROM json_each(?))';
+  const skuArgs = skuIds === null ? [] : [JSON.stringify(skuIds)];
   const mv = movesSql(0, filter, q.viewer);
   const lines = q.db
     .prepare(`SELECT * FROM (${mv.sql}) m WHERE 1 = 1${skuTest}`)
-    .all(...mv.params, ...(skuIds ?? [])) as Move[];
+    .all(...mv.params, ...skuArgs) as Move[];
   const w = stockWhere(filter, q.viewer, 's.storeid');
   const held = q.db
     .prepare(
       `SELECT s.goodsid, s.skuid, s.storeid, s.baseqty FROM goodsstock s JOIN goods g ON g.goodsid = s.goodsid
         LEFT JOIN sku k ON k.skuid = s.skuid WHERE ${w.where.join(' AND ')}${skuTest.replaceAll('m.', 's.')}`,
     )
-    .all(...w.params, ...(skuIds ?? [])) as {
+    .all(...w.params, ...skuArgs) as {
     goodsid: number;
     skuid: number;
     storeid: number;

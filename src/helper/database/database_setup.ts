@@ -1,3 +1,4 @@
+import { TabGuard } from '../../platform/tab_guard.ts';
 import { DatabaseHelper } from '../database_helper.ts';
 import { httpSyncApi } from './http_sync_api.ts';
 import { bindSyncApi } from './sync_api.ts';
@@ -12,7 +13,10 @@ WorkerSqlDriver.prestart();
  * `DatabaseBusyError` when another tab of the app holds the local database.
  */
 export async function setupLocalDatabase(): Promise<void> {
-  DatabaseHelper.bindDriver(await WorkerSqlDriver.create());
+  const driver = await WorkerSqlDriver.create();
+  // Another tab of the app may ask for the database; this one then pauses and can take it back.
+  TabGuard.instance.hold({ release: () => driver.pause(), reclaim: () => driver.resume() });
+  DatabaseHelper.bindDriver(driver);
   bindSyncApi(httpSyncApi());
   await DatabaseHelper.setup();
 }

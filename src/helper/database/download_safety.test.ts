@@ -134,7 +134,7 @@ it.each<[string, () => [Uint8Array, number], boolean]>([
   expect(pages).toEqual(good ? whole.length / pageSize() : expect.any(String));
 });
 
-it('the download after a sign-in keeps two unsent bills, and the next increment sends each once', async () => {
+it('the download after a sign-in carries two unsent bills over and sends each once, at once', async () => {
   await addBill('salebill', 's1');
   await addBill('salebill', 's2');
   fx.tenant.upsert('goods', [{ goodsid: 1, goodsname: '登录后的新名字' }]);
@@ -142,7 +142,7 @@ it('the download after a sign-in keeps two unsent bills, and the next increment 
   expect(
     (await DatabaseProvider.rawQueryFirst('SELECT goodsname FROM goods WHERE goodsid = 1'))?.goodsname,
   ).toBe('登录后的新名字');
-  expect(await billIds()).toEqual(['s1', 's2']);
+  expect(fx.saved).toEqual(['salebill s1', 'salebill s2']);
   await DatabaseUpdateHelper.incrementUpdate({ ignoreException: false });
   await DatabaseUpdateHelper.incrementUpdate({ ignoreException: false });
   expect(fx.saved).toEqual(['salebill s1', 'salebill s2']);

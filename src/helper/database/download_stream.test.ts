@@ -69,21 +69,25 @@ const bills = async () =>
 it.each([
   ['unzipped', '.db', (b: Uint8Array) => b],
   ['zipped', '.zip', (b: Uint8Array) => zipSync({ [`${TID}.db`]: b, 'second.db': new Uint8Array(512) })],
-])('an %s answer is written as it arrives, checked and opened with the bills kept', async (_, ext, wrap) => {
-  fx.tenant.upsert('goods', [{ goodsid: 1, goodsname: '流式下载' }]);
-  answer = { bytes: wrap(await copyBytes()) };
-  streamFrom(ext);
-  const reports: number[][] = [];
-  await DatabaseUpdateHelper.fullUpdate({
-    progress: (_m, counts) => {
-      if (counts) reports.push([counts.count, counts.total]);
-    },
-  });
-  expect(await goodsName()).toBe('流式下载');
-  expect(await bills()).toEqual(['s1']);
-  expect(reports.at(-1)).toEqual([answer.bytes.length, answer.bytes.length]);
-  expect(leftovers()).toEqual([]);
-});
+])(
+  'an %s answer is written as it arrives, checked and opened, its carried bill sent',
+  async (_, ext, wrap) => {
+    fx.tenant.upsert('goods', [{ goodsid: 1, goodsname: '流式下载' }]);
+    answer = { bytes: wrap(await copyBytes()) };
+    streamFrom(ext);
+    const reports: number[][] = [];
+    await DatabaseUpdateHelper.fullUpdate({
+      progress: (_m, counts) => {
+        if (counts) reports.push([counts.count, counts.total]);
+      },
+    });
+    expect(await goodsName()).toBe('流式下载');
+    expect(fx.saved).toEqual(['salebill s1']);
+    expect(await bills()).toEqual([]);
+    expect(reports.at(-1)).toEqual([answer.bytes.length, answer.bytes.length]);
+    expect(leftovers()).toEqual([]);
+  },
+);
 
 it.each([
   ['unzipped', '.db', (b: Uint8Array) => b],

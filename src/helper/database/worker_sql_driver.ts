@@ -142,7 +142,40 @@ export class WorkerSqlDriver implements SqlDriver {
     return driver;
   }
 
-  call<K extends WorkerCall['op']>(
+  /** Set while another tab of the app holds the pool: calls wait for it, none is lost. */
+  private away: Promise<void> | null = null;
+  private back: (() => void) | null = null;
+
+  /**
+   * Lets another tab of the app have the database: the calls already sent run first, then the
+   * worker closes its connections and frees the files. Later calls wait for `resume`.
+   */
+  async pause(): Promise<void> {
+    if (this.away) return;
+    this.away = new Promise((done) => {
+      this.back = done;
+    });
+    await this.post({ op: 'pause' });
+  }
+
+  /** Takes the database back (fails with `DatabaseBusyError` while the other tab holds it). */
+  async resume(): Promise<void> {
+    if (!this.away) return;
+    await this.post({ op: 'resume' });
+    this.away = null;
+    this.back?.();
+    this.back = null;
+  }
+
+  async call<K extends WorkerCall['op']>(
+    msg: Extract<WorkerCall, { op: K }>,
+    progress?: ReceiveOptions['onProgress'],
+  ): Promise<WorkerResults[K]> {
+    while (this.away) await this.away;
+    return this.post(msg, progress);
+  }
+
+  private post<K extends WorkerCall['op']>(
     msg: Extract<WorkerCall, { op: K }>,
     progress?: ReceiveOptions['onProgress'],
   ): Promise<WorkerResults[K]> {

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { DatabaseBusyError } from '../../helper/database/worker_sql_driver.ts';
 import { LoginInfo, LoginInfoModel } from '../../model/login_info_model.ts';
 import { MemoryLoginInfoStore as MemoryStore } from '../../model/login_info_test_support.ts';
 import { connectivity } from '../../platform/connectivity.ts';
 import { configSteps } from '../../system/app_config.ts';
-import { NavigatorState, PageRoute } from '../../toolkit/navigator.ts';
+import { DialogRoute, NavigatorState, PageRoute } from '../../toolkit/navigator.ts';
 import { LauncherPresenter } from './launcher_presenter.ts';
 
 let online = true;
@@ -67,4 +68,18 @@ it('a failed configuration still moves on, then fails with its error', async () 
   } finally {
     step.run = original;
   }
+});
+
+it('a database another tab holds keeps the stack and the sign-in, and offers to take it over', async () => {
+  online = true;
+  databaseStep.run = () => {
+    throw new DatabaseBusyError('本地数据库已在其他标签页中打开');
+  };
+  const { nav, store, run } = launch(LOGIN);
+  await vi.advanceTimersByTimeAsync(3000);
+  await run;
+  // The launcher stays under the question; no page opens that would need the database.
+  expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', undefined]);
+  expect(nav.routes[1]).toBeInstanceOf(DialogRoute);
+  expect(store.info).not.toBeNull();
 });

@@ -1,7 +1,9 @@
+import { DatabaseBusyError } from '../../helper/database/worker_sql_driver.ts';
 import { LoginInfoModel } from '../../model/login_info_model.ts';
 import { connectivity } from '../../platform/connectivity.ts';
 import { AppConfig } from '../../system/app_config.ts';
 import { BuglyHelper } from '../../system/bugly_helper.ts';
+import { offerTakeOver } from '../../system/tab_takeover.tsx';
 import { Presenter } from '../../tamber_kit/framework/presenter.ts';
 import type { BuildContext } from '../../toolkit/build_context.ts';
 
@@ -24,9 +26,14 @@ export class LauncherPresenter extends Presenter {
     } catch (error) {
       failure = { error };
     }
+    const nav = context.rootNavigator;
+    // Another tab holds the database: no page of this one could work; offer to take it over.
+    if (failure?.error instanceof DatabaseBusyError) {
+      offerTakeOver(nav);
+      return;
+    }
     const model = context.read(LoginInfoModel);
     const online = await connectivity.current.isConnected();
-    const nav = context.rootNavigator;
     if (online && model.isLogged) {
       void nav.pushNamedAndRemoveUntil('main', () => false);
     } else {

@@ -1,0 +1,107 @@
+// What a saved bill may hold, checked by the server whatever the client checked: texts no
+// longer than the editor lets a user type, line amounts that are their quantity times their
+// discounted price within the shop's rounding, figures under the ceiling, and partners,
+// stores, staff and SKUs that exist. A refusal is a message the user can act on.
+import type { TenantData } from '../tenant_data.ts';
+import type { SavedLine } from './bill_effects.ts';
+import type { BillKind } from './bill_store.ts';
+import { int } from './bill_store.ts';
+
+type Json = Record<string, unknown>;
+
+/** Ten whole and four decimal digits: the ceiling of any figure of a bill. */
+export const CEILING = 9999999999.9999;
+
+/** The editor's lengths of the bill's texts, and of its lines' texts. */
+const BILL_TEXTS: Record<string, [number, string]> = {
+  BillNO: [200, '单据编号'],
+  Remarks: [100, '备注'],
+  Addr: [50, '地址'],
+};
+const LINE_TEXTS: Record<string, [number, string]> = {
+  Remarks: [100, '商品备注'],
+  GoodsRemarks: [100, '商品备注'],
+};
+/** Any other text of a bill (names it carries, attachment names): generous, but bounded. */
+const OTHER_TEXT = 2000;
+
+const chars = (s: string) => Array.from(s).length;
+
+function longText(v: Json, named: Record<string, [number, string]>): string | null {
+  for (const [key, value] of Object.entries(v)) {
+    if (typeof value !== 'string') continue;
+    const [max, name] = named[key] ?? [OTHER_TEXT, '文字'];
+    if (chars(value) > max) return `${name}最多输入${max}个字`;
+  }
+  return null;
+}
+
+/** The first text of the bill or of a list's entries that is longer than allowed. */
+export function textRefusal(body: Json): string | null {
+  const own = longText(body, BILL_TEXTS);
+  if (own) return own;
+  for (const [key, value] of Object.entries(body)) {
+    if (!Array.isArray(value)) continue;
+    for (const item of value) {
+      if (typeof item !== 'object' || item === null) continue;
+      const long = longText(item as Json, key === 'GoodsList' ? LINE_TEXTS : {});
+      if (long) return long;
+    }
+  }
+  return null;
+}
+
+function digits(data: TenantData, subname: string): number {
+  const row = data.db.prepare('SELECT subvalue FROM sysdata WHERE subname = ?').get(subname) as
+    | { subvalue: string | null }
+    | undefined;
+  const n = Number(row?.subvalue);
+  return Number.isInteger(n) && n >= 0 && n <= 10 ? n : 2;
+}
+
+/**
+ * Lines whose amount is not their quantity times their discounted price: the user may type
+ * the discounted price or the amount, so the discount is rounded to the shop's discount
+ * digits and the amount to its amount digits; anything past those roundings is refused. A
+ * gift line's amount never counts; a cost adjustment's line is a cost, not an amount.
+ */
+export function figureRefusal(data: TenantData, kind: BillKind, lines: readonly SavedLine[]): string | null {
+  const half = (d: number) => 0.5 * 10 ** -d;
+  const discountSlack = half(digits(data, 'discount'));
+  const priceSlack = half(digits(data, 'price'));
+  const amountSlack = half(digits(data, 'total'));
+  for (const l of lines) {
+    if (Math.abs(l.baseqty) > CEILING || Math.abs(l.qty * l.price) > CEILING) return '商品数量或金额超出上限';
+    if (kind.type === 12 || kind.type === 9 || l.zpflag === 1) continue;
+    const gross = l.qty * l.price;
+    const slack =
+      Math.abs(gross) * discountSlack + Math.abs(l.qty) * priceSlack + amountSlack + Math.abs(gross) * 1e-12;
+    if (Math.abs(gross * l.discount - l.total) > slack) return '商品金额与数量、单价不符';
+  }
+  return null;
+}
+
+const exists = (data: TenantData, sql: string, ...args: number[]) =>
+  data.db.prepare(sql).get(...args) !== undefined;
+
+/**
+ * Partners, stores, the clerk and SKUs the bill names that the shop does not have. Goods
+ * themselves are the deleted-goods check's.
+ */
+export function referenceRefusal(data: TenantData, body: Json, lines: readonly SavedLine[]): string | null {
+  const custid = int(body.CustID);
+  const supid = int(body.SupID);
+  const empid = int(body.EmpID);
+  if (custid > 0 && !exists(data, 'SELECT 1 FROM customer WHERE custid = ?', custid)) return '客户不存在';
+  if (supid > 0 && !exists(data, 'SELECT 1 FROM supplier WHERE supid = ?', supid)) return '供应商不存在';
+  if (empid > 0 && !exists(data, 'SELECT 1 FROM employee WHERE empid = ?', empid)) return '业务员不存在';
+  const stores = new Set([int(body.StoreID), int(body.InStoreID), ...lines.map((l) => l.storeid)]);
+  for (const id of stores)
+    if (id > 0 && !exists(data, 'SELECT 1 FROM store WHERE storeid = ?', id)) return '店仓不存在';
+  const sku = data.db.prepare('SELECT 1 FROM goodssku WHERE goodsid = ? AND skuid = ?');
+  const goods = data.db.prepare('SELECT 1 FROM goods WHERE goodsid = ?');
+  for (const l of lines)
+    if (l.skuid > 0 && goods.get(l.goodsid) !== undefined && sku.get(l.goodsid, l.skuid) === undefined)
+      return '商品规格不存在';
+  return null;
+}
