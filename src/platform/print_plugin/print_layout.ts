@@ -17,11 +17,44 @@ export interface PrintColumn {
 
 export interface PrintPage {
   title: string;
-  /** Paper width in millimetres. */
+  /** Paper width in millimetres: the template's, or wider where the columns need it. */
   widthMm: number;
   header: string[];
   columns: PrintColumn[];
+  /** Each column's width in dots, its gap to the next included. */
+  columnDots: number[];
   rows: string[][];
+}
+
+const DOTS_PER_MM = 8;
+/** The page's margin either side, in dots. */
+export const PAGE_MARGIN = 8;
+/** Space between two columns, in dots. */
+export const COLUMN_GAP = 16;
+
+/**
+ * Dots a text takes at the preview's 20-dot type: a wide character (CJK, full-width) 20, any
+ * other 12, bold a little wider. An estimate on the safe side, so no cell runs into the next.
+ */
+export function textDots(text: string): number {
+  let dots = 0;
+  for (const ch of text) dots += (ch.codePointAt(0) ?? 0) >= 0x1100 ? 20 : 12;
+  return dots;
+}
+
+/**
+ * Each column as wide as its caption or its widest cell, plus the gap; then the leftover paper
+ * shared out. Columns are never squeezed below what they hold: the page grows instead.
+ */
+function columnWidths(columns: PrintColumn[], rows: string[][], paperDots: number): number[] {
+  const widths = columns.map((c, i) => {
+    let widest = textDots(c.caption) + 2;
+    for (const r of rows) widest = Math.max(widest, textDots(r[i] ?? ''));
+    return widest + COLUMN_GAP;
+  });
+  const free = paperDots - 2 * PAGE_MARGIN - widths.reduce((a, b) => a + b, 0);
+  if (free > 0 && widths.length > 0) return widths.map((w) => w + free / widths.length);
+  return widths;
 }
 
 export interface LabelElement {
@@ -99,7 +132,17 @@ export function layoutJob(data: Map, template: Map | null, headerItems: Map[], d
   );
   const title = (template && textForStringKey(template, 'Title')) || String(data.title ?? '');
   const width = template ? intOf(template.Widths) : 0;
-  return { title, widthMm: width > 0 ? width : PLAIN_WIDTH_MM, header, columns: chosen, rows };
+  const paperMm = width > 0 ? width : PLAIN_WIDTH_MM;
+  const columnDots = columnWidths(chosen, rows, paperMm * DOTS_PER_MM);
+  const neededMm = (columnDots.reduce((a, b) => a + b, 0) + 2 * PAGE_MARGIN) / DOTS_PER_MM;
+  return {
+    title,
+    widthMm: Math.max(paperMm, Math.ceil(neededMm)),
+    header,
+    columns: chosen,
+    columnDots,
+    rows,
+  };
 }
 
 /** One page per copy of each label, from the label template's elements. */
