@@ -2,7 +2,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { launch, markHomeGuideSeen } from './browser.ts';
+import { newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 
@@ -18,14 +18,7 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(tmpdir(), `korvo-report-periods-${name}.png`) });
 
 async function signedIn(): Promise<Page> {
-  const context = await (await launch()).newContext({
-    viewport: { width: 1280, height: 800 },
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
-  });
-  await markHomeGuideSeen(context);
-  const page = await context.newPage();
+  const page = await newTabletPage();
   await signIn(page, own.running.url);
   return page;
 }
