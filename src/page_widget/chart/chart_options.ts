@@ -37,7 +37,9 @@ export class ZoomPanOptions {
         filterMode: 'none',
         // Pinch zooming follows the zoom lock in ECharts; the wheel has its own switch.
         zoomLock: !this.pinching && !this.mouseWheelZooming,
-        zoomOnMouseWheel: this.mouseWheelZooming,
+        // A plain wheel scrolls the page past the chart, as everywhere on a page; the wheel
+        // zooms with Ctrl held, which is also what a touchpad's pinch sends.
+        zoomOnMouseWheel: this.mouseWheelZooming ? 'ctrl' : false,
         moveOnMouseMove: this.panning,
         moveOnMouseWheel: false,
         // The area's touch-action (pan-y) keeps sideways moves for the chart; stopping the
