@@ -76,16 +76,23 @@ function digitsOf(column: SheetColumn, digits: ShopDigits): number | null {
 
 const isFigure = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
+/**
+ * Half away from zero at `d` decimals, as a decimal reads the number's text (1.005 is 1.01). A
+ * figure that already has no more decimals than that, the common case, is taken as it is: a
+ * sheet of 50 000 rows holds some 200 000 figures.
+ */
+export function roundHalfUp(v: number, d: number): number {
+  const text = String(v);
+  const point = text.indexOf('.');
+  if (!text.includes('e') && (point < 0 || text.length - point - 1 <= d)) return v === 0 ? 0 : v;
+  return new Decimal(text).toDecimalPlaces(d, Decimal.ROUND_HALF_UP).toNumber();
+}
+
 function cellOf(column: SheetColumn, value: unknown, digits: ShopDigits): SheetCell {
   if (column.ColumnType === PERCENT && isFigure(value))
-    return {
-      value: new Decimal(value).toDecimalPlaces(4, Decimal.ROUND_HALF_UP).toNumber(),
-      digits: 2,
-      percent: true,
-    };
+    return { value: roundHalfUp(value, 4), digits: 2, percent: true };
   const d = digitsOf(column, digits);
-  if (d !== null && isFigure(value))
-    return { value: new Decimal(value).toDecimalPlaces(d, Decimal.ROUND_HALF_UP).toNumber(), digits: d };
+  if (d !== null && isFigure(value)) return { value: roundHalfUp(value, d), digits: d };
   return value === null || value === undefined ? '' : String(value);
 }
 
