@@ -301,6 +301,23 @@ export async function timeAsync(runs: number, f: () => Promise<unknown>): Promis
   return median(xs);
 }
 
+/**
+ * Printed beside Node figures of the app's own code: tsx runs the source with a transform that
+ * keeps function names (about 4.8 of a 27.5 ms pricing call went to it), while the browser runs
+ * the built code; the floors run no app code.
+ */
+export const NODE_SOURCE_NOTE =
+  "Node's app figures run the TypeScript source under tsx (its keep-names transform adds to every call); the browser's run the built code";
+
+/**
+ * A write to the tenant's bills as a save makes one (the file's change count moves), without a
+ * new bill: what the stand-in keeps while the file is unchanged is then worked out again, so a
+ * run measures the cold case.
+ */
+export function touchBills(db: { prepare(sql: string): { run(): unknown } }): void {
+  db.prepare('UPDATE srv_bill SET remarks = remarks WHERE billid = (SELECT MAX(billid) FROM srv_bill)').run();
+}
+
 /** The header and a row of a table of app figures beside their floor. */
 export const FLOOR_HEADER = [
   '| better-sqlite3, app (ms) | sqlite-wasm, app (ms) | floor (ms) | browser / floor |',

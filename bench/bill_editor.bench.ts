@@ -10,6 +10,7 @@ import { DatabaseHelper } from '../src/helper/database_helper.ts';
 import {
   benchTenant,
   median,
+  NODE_SOURCE_NOTE,
   openNodeCopy,
   tenantBenchArgs,
   timeAsync,
@@ -35,6 +36,7 @@ try {
     },
   });
   console.log(`tenant: ${goods} goods, ${goods * perGoods} SKUs; ${LINES} lines repriced`);
+  console.log(NODE_SOURCE_NOTE);
   await openNodeCopy(root, copyPath);
   const step = Math.max(1, Math.floor(goods / LINES));
   const picks = await DatabaseHelper.rawQuery(

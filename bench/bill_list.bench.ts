@@ -2,10 +2,11 @@
 // [--skus-per-goods K] [--customers C] [--bills B] [--runs R]`.
 // On the generated history tenant: the sale list's first page, its totals and its second page as
 // the list asks them after a save (the tenant's file just changed), then the same again unchanged;
-// p50 of R signed requests each.
+// p50 of R signed requests each, beside the floors: hand-written queries for page 1 and the
+// totals over the same tables after the same write.
 import { demoAccount } from '../server/seed.ts';
 import { call, startTestServer } from '../server/test_support.ts';
-import { historyBenchArgs, historyTenant, median } from './bench_support.ts';
+import { historyBenchArgs, historyTenant, median, touchBills } from './bench_support.ts';
 
 const { goods, perGoods, customers, bills, runs } = historyBenchArgs(5);
 const ms = (x: number) => x.toFixed(1);
@@ -39,11 +40,7 @@ async function main(): Promise<void> {
         ],
         { body: { billdate_f: '', billdate_t: '', detailgoods: 1 } },
       );
-    // A save moves the file's change count; this touch does the same without a new bill.
-    const touch = () =>
-      data.db
-        .prepare('UPDATE srv_bill SET remarks = remarks WHERE billid = (SELECT MAX(billid) FROM srv_bill)')
-        .run();
+    const touch = () => touchBills(data.db);
     const cases: [string, () => Promise<unknown>, boolean][] = [
       ['page 1 after a change', () => ask('summary', 1), true],
       [
@@ -70,7 +67,51 @@ async function main(): Promise<void> {
         if (e.RetCode !== 0) throw new Error(`${name}: ${JSON.stringify(e)}`);
       }
     }
-    for (const [name] of cases) console.log(`| ${name} | ${ms(median(xs.get(name) ?? []))} |`);
+    // The floors: what a hand-written query over the same tables takes for page 1 (heads, names,
+    // quantities) and for the totals (count and sums of heads and lines), after the same write.
+    const floors: [string, () => unknown][] = [
+      [
+        'hand query: page 1',
+        () =>
+          data.db
+            .prepare(
+              `SELECT b.billid, b.billno, b.billdate, b.state, b.goodstotal, b.receivable, b.paid, b.remarks,
+                 c.custname, s.storename, e.empname,
+                 (SELECT sum(abs(l.qty)) FROM srv_billline l WHERE l.billid = b.billid) AS qty
+               FROM srv_bill b LEFT JOIN customer c ON c.custid = b.custid LEFT JOIN store s ON s.storeid = b.storeid
+                 LEFT JOIN employee e ON e.empid = b.empid
+               WHERE b.billtype = 5 ORDER BY b.billdate DESC, b.billid DESC LIMIT 50`,
+            )
+            .all(),
+      ],
+      [
+        'hand query: totals',
+        () => [
+          data.db
+            .prepare(
+              `SELECT count(*), sum(CASE WHEN goodstotal != 0 THEN goodstotal ELSE paid END), sum(receivable), sum(paid)
+               FROM srv_bill WHERE billtype = 5`,
+            )
+            .get(),
+          data.db
+            .prepare(
+              `SELECT sum(abs(l.qty)), sum(l.baseqty * CAST(IFNULL(g.costprice, '0') AS REAL)) FROM srv_billline l
+                 LEFT JOIN goods g ON g.goodsid = l.goodsid WHERE l.billid IN (SELECT billid FROM srv_bill WHERE billtype = 5)`,
+            )
+            .get(),
+        ],
+      ],
+    ];
+    for (let i = 0; i < runs; i++) {
+      for (const [name, run] of floors) {
+        touch();
+        const s = performance.now();
+        run();
+        xs.set(name, [...(xs.get(name) ?? []), performance.now() - s]);
+      }
+    }
+    for (const [name] of [...cases, ...floors])
+      console.log(`| ${name} | ${ms(median(xs.get(name) ?? []))} |`);
   } finally {
     await t.close();
   }

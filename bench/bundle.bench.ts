@@ -2,7 +2,7 @@
 // style sheets) and each page chunk loaded on demand, gzipped. Reads the last `npm run build`.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { firstLoadFiles, gzippedBytes } from '../scripts/bundle_budget.mjs';
 
 const dist = join(import.meta.dirname, '..', 'dist');
 
@@ -15,14 +15,8 @@ interface ManifestChunk {
   css?: string[];
 }
 
-const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
-
-/** The files the app's page loads before its first paint, from the built index.html. */
-export function firstLoadFiles(html: string): string[] {
-  const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  return [...new Set(files)];
-}
+const gz = (file: string) => gzippedBytes(dist, file);
 
 export default function bundle(): void {
   const manifestPath = join(dist, '.vite', 'manifest.json');

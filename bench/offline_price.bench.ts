@@ -22,6 +22,7 @@ import {
   floorCells,
   machineLoad,
   median,
+  NODE_SOURCE_NOTE,
   openNodeCopy,
   recordStatements,
   tenantBenchArgs,
@@ -66,6 +67,7 @@ try {
     },
   });
   console.log(`tenant: ${goods} goods, ${goods * perGoods} SKUs; ${LINES} lines per bill`);
+  console.log(NODE_SOURCE_NOTE);
   console.log(machineLoad('at the start'));
   await openNodeCopy(root, copyPath);
   const node: { ms: number; statements: SqlStatement[]; trips: number }[] = [];

@@ -22,6 +22,7 @@ import {
   Floor,
   floorCells,
   machineLoad,
+  NODE_SOURCE_NOTE,
   openNodeCopy,
   recordStatements,
   tenantBenchArgs,
@@ -50,9 +51,20 @@ const SORTS = [
   'price_3',
   'goodsname',
 ];
+const rareCode = `SP${String(Math.max(1, Math.floor(goods / 2) + 7)).padStart(6, '0')}`;
 const catalogueCases: [string, CatalogueQuery][] = [
   ['catalogue, first page', base],
   ['catalogue, keyword "T恤"', { ...base, searchText: 'T恤' }],
+  // The hard keywords: few or no goods hold them, so a scan reads the whole catalogue.
+  ['catalogue, keyword of one goods code', { ...base, searchText: rareCode }],
+  [
+    'catalogue, keyword of one barcode',
+    { ...base, searchText: skuBarcode(Math.max(1, Math.floor(goods / 3)), 0) },
+  ],
+  ['catalogue, keyword "鑫" (rare, one character)', { ...base, searchText: '鑫' }],
+  ['catalogue, keyword "鑫源" (rare, two characters)', { ...base, searchText: '鑫源' }],
+  ['catalogue, keyword no goods holds', { ...base, searchText: '不存在的货' }],
+  ['catalogue, keyword "龘" no goods holds', { ...base, searchText: '龘' }],
   ['catalogue, category + zero stock hidden', { ...base, classIds: '2,3', showZero: false }],
   [
     'catalogue, store 1 + creation time',
@@ -92,12 +104,14 @@ try {
     goods,
     perGoods,
     staticDir: join(import.meta.dirname, '..', 'dist'),
-    // Sales of most goods items, with ties, for the sales sorts.
+    // Sales of most goods items, with ties, for the sales sorts; a rare name: one goods item in 5 000.
     prepare: ({ db }) =>
       db.exec(`INSERT OR REPLACE INTO goodssaledata (goodsid, qty, vtimes)
-        SELECT goodsid, (goodsid * 37) % 500, goodsid % 40 FROM goods WHERE goodsid % 10 != 0`),
+        SELECT goodsid, (goodsid * 37) % 500, goodsid % 40 FROM goods WHERE goodsid % 10 != 0;
+        UPDATE goods SET goodsname = '鑫源毛巾' || goodsid WHERE goodsid % 5000 = 1`),
   });
   console.log(`tenant: ${goods} goods, ${goods * perGoods} SKUs`);
+  console.log(NODE_SOURCE_NOTE);
   console.log(machineLoad('at the start'));
   await openNodeCopy(root, copyPath);
 

@@ -5,7 +5,7 @@ import type { RunningServer } from '../server/app.ts';
 import { storeDraft } from '../server/routes/bill_seed.ts';
 import { demoAccount } from '../server/seed.ts';
 import { call, type TestServer } from '../server/test_support.ts';
-import { historyBenchArgs, machineLoad, median, withHistoryApp } from './bench_support.ts';
+import { historyBenchArgs, machineLoad, median, touchBills, withHistoryApp } from './bench_support.ts';
 
 const { goods, perGoods, customers, bills, runs } = historyBenchArgs(5);
 const s1 = (x: number) => x.toFixed(1);
@@ -152,8 +152,9 @@ function tally(list: readonly Sent[]): string {
 }
 
 /**
- * Each report request of the first load asked again alone from Node, one after another: the
- * stand-in's own time per report, without the queue of a dashboard asking all at once.
+ * Each report request of the first load asked again alone from Node, one after another, each
+ * after a write: the stand-in's own cold time per report, without the queue of a dashboard
+ * asking all at once.
  */
 async function alone(t: TestServer, list: readonly Sent[]): Promise<{ name: string; ms: number }[]> {
   const token = t.running.accounts.openSession(demoAccount.userId, demoAccount.tid).token;
@@ -167,6 +168,8 @@ async function alone(t: TestServer, list: readonly Sent[]): Promise<{ name: stri
     await ask();
     const xs: number[] = [];
     for (let i = 0; i < 3; i++) {
+      // Cold, as on the dashboard after a save: nothing kept from the ask before.
+      touchBills(t.running.bills(demoAccount.tid).data.db);
       const at = performance.now();
       const answer = await ask();
       xs.push(performance.now() - at);
@@ -207,6 +210,8 @@ async function main(): Promise<void> {
     for (let i = 0; i < runs; i++) {
       // The dashboard loads with the main page, beside the home tab: the trader taps "概况" as
       // soon as the tab bar shows, and the clock runs from there.
+      // Cold: a write first, as a save makes, so no run reads answers the last one kept.
+      touchBills(running.bills(demoAccount.tid).data.db);
       const mark = performance.now();
       await page.reload();
       await page.getByTestId('main-page').waitFor({ timeout: 300_000 });

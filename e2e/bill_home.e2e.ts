@@ -51,6 +51,20 @@ it('a sale bill: a customer, a scanned line, an edited line, its receivables, a 
   await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
   await expect.poll(() => page.getByTestId('partner-row').textContent()).toContain('请选择客户');
 
+  // Keywords through the local index: the goods that hold one, none for another, all again.
+  const search = page.getByPlaceholder('输入货号/名称/条码搜索商品');
+  const items = page.getByTestId('catalogue-item');
+  const shown = () => items.allTextContents();
+  await search.fill('卫衣');
+  await expect
+    .poll(async () => (await shown()).length > 0 && (await shown()).every((t) => t.includes('卫衣')))
+    .toBe(true);
+  await shot(page, 'keyword');
+  await search.fill('不存在的货');
+  await page.getByText('暂无搜索结果').waitFor({ timeout: 10_000 });
+  await search.fill('');
+  await expect.poll(async () => (await shown()).some((t) => !t.includes('卫衣'))).toBe(true);
+
   // A customer: its debt shows under its name.
   await page.getByTestId('partner-row').click();
   await page.locator('.kv-tree-row', { hasText: '(KH' }).first().click();
@@ -98,6 +112,14 @@ it('a sale bill: a customer, a scanned line, an edited line, its receivables, a 
   await shot(page, 'receivables');
   await page.keyboard.press('Escape');
   await detail.waitFor({ state: 'detached' });
+
+  // A goods item of several SKUs: its red "选择规格" opens the picker as the item does.
+  const pill = page.getByTestId('goods-operate-label').filter({ hasText: '选择规格' }).first();
+  await pill.click();
+  const picker = page.getByTestId('select-goods-page');
+  await picker.waitFor();
+  await page.keyboard.press('Escape');
+  await picker.waitFor({ state: 'detached' });
 
   // Every control of the editor is at least 40 by 40 where a finger lands.
   expect(await smallTargets(page, '[data-testid="bill-home"]')).toEqual([]);

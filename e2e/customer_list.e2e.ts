@@ -148,6 +148,15 @@ it('a trader stops a customer from its row; a customer with bills is not deleted
   await reminder.getByRole('button', { name: '查看详情' }).click();
   const birthdays = page.getByTestId('customer-birthday-dialog');
   await birthdays.getByText('广州张记百货').waitFor();
+  // Its number is the code a trader knows, and its spending what it bought, not what it owes.
+  const { code, custid } = running
+    .bills(demoAccount.tid)
+    .data.db.prepare("SELECT custcode AS code, custid FROM customer WHERE custname = '广州张记百货'")
+    .get() as { code: string; custid: number };
+  const total = running.bills(demoAccount.tid).book.customerPurchases(custid);
+  const cellsOfRow = await birthdays.locator('.kv-goods-data-cell').allTextContents();
+  expect(cellsOfRow).toContain(code);
+  expect(cellsOfRow).toContain(Number.isInteger(total) ? `${total}.0` : String(total));
   await shot(page, 'birthdays');
   expect(await smallTargets(page, '[data-testid="customer-birthday-dialog"]')).toEqual([]);
   await birthdays.getByRole('button', { name: '我知道了' }).click();
@@ -253,17 +262,66 @@ it('a trader selects all but two, gives them a class, prints and exports them', 
     )
     .toBe(true);
   await shot(page, 'batch_print_end');
+  // "下载" saves the pages at print scale: the 80 mm paper's 640 dots wide, the 25 columns over
+  // several pages one below the other, so the picture is far taller than one page.
+  const { readFileSync } = await import('node:fs');
+  const [picture] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: '下载' }).click(),
+  ]);
+  const png = readFileSync(await picture.path());
+  expect([png.readUInt32BE(16), png.readUInt32BE(20) > 30 * (all + 6) * 2]).toEqual([640, true]);
   await page.keyboard.press('Escape');
 
   const [download] = await Promise.all([
     page.waitForEvent('download'),
     bar.getByRole('button', { name: '导出' }).click(),
   ]);
-  const { readFileSync } = await import('node:fs');
+  // Named in the system's words: the list's title and the day.
+  expect(download.suggestedFilename()).toMatch(/^客户列表-\d{4}-\d{2}-\d{2}\.xlsx$/);
   expect(
     readFileSync(await download.path())
       .subarray(0, 2)
       .toString(),
   ).toBe('PK');
+
+  // "删除" of them all: customers with bills stay. The question keeps "业务数据" on one line and
+  // its tappable counts read as words of the sentence.
+  await bar.getByRole('button', { name: '删除' }).click();
+  const removal = page.getByTestId('customer-removal-message');
+  await removal.waitFor();
+  await shot(page, 'batch_delete');
+  expect(await smallTargets(page, '[data-testid="customer-removal-message"]')).toEqual([]);
+  const layout = await removal.evaluate((p) => {
+    const text = p.textContent ?? '';
+    const walker = document.createTreeWalker(p, NodeFilter.SHOW_TEXT);
+    const words: number[] = [];
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const at = (n.textContent ?? '').indexOf('业务数据');
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(n, at);
+      range.setEnd(n, at + 4);
+      words.push(new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size);
+    }
+    // The room a count takes in its line: the glyphs' own width, no padding beside them.
+    const counts = [...p.querySelectorAll('button')].map((b) => {
+      const range = document.createRange();
+      range.selectNodeContents(b);
+      const glyphs = range.getBoundingClientRect().width;
+      const before = b.previousElementSibling?.getBoundingClientRect();
+      const after = b.nextElementSibling?.getBoundingClientRect();
+      return before && after && before.top === after.top ? after.left - before.right - glyphs : 0;
+    });
+    return { text, words, counts };
+  });
+  expect(layout.text).toContain('业务数据');
+  expect(layout.words.every((lines) => lines === 1)).toBe(true);
+  for (const gap of layout.counts) expect(Math.abs(gap)).toBeLessThan(2);
+  await page
+    .getByRole('button', { name: /^(取消|我知道了)$/ })
+    .last()
+    .click();
+  await removal.waitFor({ state: 'detached' });
   await page.context().close();
 });

@@ -22,7 +22,8 @@ it('exports the goods list: the stand-in answers a link, the workbook is fetched
     page.waitForEvent('download'),
     page.getByRole('button', { name: '导出' }).click(),
   ]);
-  expect(download.suggestedFilename()).toMatch(/^GoodsListPad-[0-9a-f]{12} \d{1,2}-\d{1,2}-\d{1,2}\.xlsx$/);
+  // Named by the list's title and the day, not the report's internal name.
+  expect(download.suggestedFilename()).toMatch(/^商品列表-\d{4}-\d{2}-\d{2}\.xlsx$/);
   const path = await download.path();
   const { readFileSync } = await import('node:fs');
   expect(readFileSync(path).subarray(0, 2).toString()).toBe('PK');

@@ -127,6 +127,27 @@ it('a trader adds an expense type, edits the WeChat ids and meets a refused dele
   await rowAction(page, 'finance-account-page', '微信', '编辑');
   await dialog(page).waitFor();
   expect(await field(page, '旧商户ID').inputValue()).toBe('1500000099');
+  // Both ids cleared: the save asks first; "取消" keeps the dialog and the ids saved before.
+  for (const id of ['新商户ID', '旧商户ID']) {
+    await field(page, id).click();
+    await row(page, id).getByRole('button', { name: '清除' }).click();
+    await expect.poll(() => field(page, id).inputValue()).toBe('');
+  }
+  await page.getByRole('button', { name: '保存' }).click();
+  const ask = page.getByText('新商户ID、旧商户ID未填写，扫码收款将无法使用，确认保存？');
+  await ask.waitFor();
+  await shot(page, 'wechat_empty');
+  // The question's own "取消", above the dialog's.
+  await page.getByRole('button', { name: '取消' }).last().click();
+  await ask.waitFor({ state: 'detached' });
+  expect(await dialog(page).isVisible()).toBe(true);
+  expect(sysValue('wxshop_paysubid')).toBe('1500000099');
+  // A minus typed into the opening balance is dropped, and said so.
+  await field(page, '期初余额').click();
+  await row(page, '期初余额').getByRole('button', { name: '清除' }).click();
+  await field(page, '期初余额').pressSequentially('-50');
+  await page.getByText('不能输入负数').waitFor();
+  expect(await field(page, '期初余额').inputValue()).toBe('50');
   await page.getByRole('button', { name: '取消' }).click();
   await dialog(page).waitFor({ state: 'detached' });
 

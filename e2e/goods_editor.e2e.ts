@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
+import { demoAccount } from '../server/seed.ts';
 import { newTabletPage } from './browser.ts';
 import { storeDemoLogin } from './demo_login.ts';
 import { openGoodsEditor, shooter } from './goods_editor_road.ts';
@@ -212,6 +213,9 @@ it('a trader copies that item and saves it with the same number: the number prom
   await page.getByRole('button', { name: '继续保存' }).click();
   await page.getByTestId('goods-list-page').waitFor();
   await expect.poll(() => page.getByTestId('edit-goods-page').count()).toBe(0);
+  // The saved copy starts the list's filter over, so it is listed though the text named the original.
+  await expect.poll(() => search.inputValue()).toBe('');
+  await expect.poll(() => list.textContent(), { timeout: 10_000 }).toContain('多单位衬衫（复制）');
 
   await search.click();
   await page.keyboard.press('Control+A');
@@ -267,4 +271,30 @@ it('a trader edits the copy: a new name and retail price, the box carried, saved
   await expect.poll(() => normalUnits(page)).toContain('箱');
   await expect.poll(() => basic.getByRole('checkbox').last().isChecked()).toBe(true);
   await shot(page, 'reopened');
+});
+
+it('a barcode another goods item holds is refused with its message and the editor keeps the input', async () => {
+  const page = await newTabletPage();
+  await openEditor(page);
+  // The editor opens on the tab last saved from: the normal one, after the roads above.
+  await page.getByRole('button', { name: /快速新增/ }).click();
+  const fast = page.getByTestId('fast-create-goods');
+  await fast.waitFor();
+  const number = fast.getByPlaceholder('点此输入字母和数字');
+  if (!(await fast.getByTestId('fast-basic-info').getByRole('checkbox').isChecked()))
+    await fast.getByTestId('fast-basic-info').getByRole('checkbox').click();
+  await expect.poll(() => number.inputValue()).not.toBe('');
+  const inputs = fast.getByTestId('fast-basic-info').locator('input');
+  await inputs.first().fill('撞码袜子');
+  // A demo goods item's own barcode.
+  const { barcode: code } = running.sync
+    .tenant(demoAccount.tid)
+    .db.prepare("SELECT barcode FROM goods WHERE barcode <> '' AND goodstype = 0 ORDER BY goodsid LIMIT 1")
+    .get() as { barcode: string };
+  await inputs.nth(2).fill(code);
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await page.getByText(`条码${code}已被其他商品使用`).waitFor({ timeout: 15_000 });
+  await shot(page, 'barcode_refused');
+  expect(await page.getByText('继续新增').count()).toBe(0);
+  expect(await page.getByTestId('edit-goods-page').count()).toBe(1);
 });

@@ -204,7 +204,7 @@ it('categories: a first-level and a child category, siblings dragged, "清空分
   ).map((r) => r.cname);
   expect(used.length).toBeGreaterThan(0);
   await page.getByRole('button', { name: '清空分类' }).click();
-  await page.getByText('确定删除分类吗？').waitFor();
+  await page.getByText('确定删除全部分类吗？已被商品使用的分类将保留').waitFor();
   await page.getByRole('button', { name: '确定' }).click();
   const notice = page.locator('.kv-category-notice');
   await notice.waitFor();

@@ -87,6 +87,8 @@ it('a trader picks colours in the selector (a whole group, one added inline, a s
   await page.getByRole('button', { name: '保存' }).last().click();
   await selector.waitFor({ state: 'detached' });
   await expect.poll(() => normal.getByTestId('sku-card-尺码').locator('.kv-sku-value-item').count()).toBe(1);
+  // The colour added inline stays chosen once the size selector has saved.
+  await expect.poll(() => colours.textContent()).toContain('砖红');
   await shot(page, 'chosen');
   expect(await smallTargets(page, '[data-testid="normal-create-goods"] button')).toEqual([]);
 

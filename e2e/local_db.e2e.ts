@@ -187,6 +187,11 @@ it('prices a bill, pages the catalogue and searches barcodes in the browser exac
       { sortKey: 'saleqty', orderType: 2 },
       { sortKey: 'storeqty', storeId: 1, showZero: false },
       { sortKey: 'goodsname' },
+      // Keywords through the worker's own keyword index: one and two characters, a code, none.
+      { searchText: '恤' },
+      { searchText: 'T恤', sortKey: 'storeqty' },
+      { searchText: 'SP00001' },
+      { searchText: '不存在的货' },
     ]) {
       const q: CatalogueQuery = { ...catalogueBase, ...extra };
       let nodeKey: CatalogueKey | null = null;

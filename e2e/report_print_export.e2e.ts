@@ -10,7 +10,8 @@ import { signIn } from './demo_login.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 
 // Print and export of the demo shop's reports as a trader meets them: a column hidden in the
-// column choice, the preview's columns side by side, the workbook's figures as numbers.
+// column choice, the preview's columns side by side over as many pages as they need, the
+// workbook's figures as numbers.
 let own: OwnServer;
 beforeAll(async () => {
   own = await startOwnServer('report-print');
@@ -52,7 +53,15 @@ async function previewAndExport(page: Page, title: string, heads: (string | null
   await page.getByRole('button', { name: '打印', exact: true }).click();
   const canvas = page.getByTestId('print-preview-canvas');
   await page.locator('[data-testid="print-preview-canvas"][data-drawn]').waitFor();
-  expect(await canvas.getAttribute('aria-label')).toBe(`${title}：序号、${heads.join('、')}`);
+  // On the paper's own width, the columns go over pages where they need more: every column is on
+  // a page, each further page led by the row number.
+  const pages = ((await canvas.getAttribute('aria-label')) ?? '').split('；').map((p) => p.split('：'));
+  expect(pages.map(([t]) => t)).toEqual(
+    pages.length === 1 ? [title] : pages.map((_p, i) => `${title}（${i + 1}/${pages.length}）`),
+  );
+  const columns = pages.map(([, c]) => c.split('、'));
+  expect(columns.every((c) => c[0] === '序号')).toBe(true);
+  expect(columns.flatMap((c, i) => (i === 0 ? c : c.slice(1)))).toEqual(['序号', ...heads]);
   await shot(page, `${name}-preview`);
   await page.keyboard.press('Escape');
   await canvas.waitFor({ state: 'detached' });

@@ -14,9 +14,42 @@ function lockHash() {
     .digest('hex');
 }
 
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether `node_modules` holds what the lock file names: the list npm ci writes beside it
+ * (node_modules/.package-lock.json) has every locked package at its locked version and integrity,
+ * nothing more, and each is on disk. Optional and peer packages npm left out for this platform
+ * are allowed to be missing.
+ */
+export function installMatchesLock(dir = root) {
+  const locked = readJson(join(dir, 'package-lock.json'))?.packages;
+  const installed = readJson(join(dir, 'node_modules', '.package-lock.json'))?.packages;
+  if (!locked || !installed) return false;
+  for (const [path, want] of Object.entries(locked)) {
+    if (path === '') continue;
+    const have = installed[path];
+    if (!have) {
+      if (want.optional || want.peer) continue;
+      return false;
+    }
+    if (have.version !== want.version || (want.integrity && have.integrity !== want.integrity)) return false;
+    if (!want.link && !existsSync(join(dir, path, 'package.json'))) return false;
+  }
+  return Object.keys(installed).every((path) => path in locked);
+}
+
 export function ensureNodeModules() {
   const want = lockHash();
   if (existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === want) return;
+  // An install made by the README's own `npm ci` has no stamp of ours and needs no second one.
+  if (installMatchesLock()) return;
   console.log('[setup] installing npm packages from the lock file (npm ci)…');
   const r = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
   if (r.status !== 0) throw new Error('npm ci failed');

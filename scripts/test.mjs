@@ -4,6 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { createWriteStream, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
+import { checkBudget } from './bundle_budget.mjs';
 import { ensureBrowser, ensureNodeModules } from './ensure.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -144,6 +145,12 @@ if (existsSync(bin('tsc'))) {
   await step('type check', () => counted(run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json'])));
   await step('lint', () => counted(run(bin('biome'), ['ci', '.'])));
   await step('unit and component tests', () => vitest('vitest.config.ts', 'unit.json'));
+  // Counted as one test: over budget fails npm test like a failing test would.
+  await step('first-load budget', () => {
+    const ok = checkBudget(join(cache, 'budget-dist'));
+    if (ok) passed += 1;
+    return counted(ok);
+  });
   const built = await step('build', () =>
     counted(run(bin('vite'), ['build', '--logLevel', 'warn'], { KORVO_TEST_BUILD: '1' })),
   );

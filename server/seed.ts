@@ -6,7 +6,8 @@ import { seedDemoBills } from './routes/bill_seed.ts';
 import { seedFinance } from './routes/finance_seed.ts';
 import { seedFinanceSubjects } from './routes/finance_subjects.ts';
 import { seedGoodsBasicData } from './routes/goods_basic_data.ts';
-import { seedGoodsListDemo } from './routes/goods_list_seed.ts';
+import { mendSavedUnitGoods } from './routes/goods_edit_store.ts';
+import { linkPackagesAsGoods, seedGoodsListDemo } from './routes/goods_list_seed.ts';
 import { seedDemoPrint } from './routes/print_seed.ts';
 import { seedReportDemo } from './routes/reports/report_seed.ts';
 import type { DataStore } from './store.ts';
@@ -53,7 +54,11 @@ export function seedDemo(store: DataStore): void {
       .run(d.userId, d.tid, d.mobile, d.userName, md5Hex(d.password));
   });
   seed();
-  const tenant = new TenantData(store.tenant(d.tid));
+  seedDemoTenant(new TenantData(store.tenant(d.tid)));
+}
+
+/** The demo shop's business data; a tenant that has goods keeps them and is only mended. */
+export function seedDemoTenant(tenant: TenantData): void {
   if ((tenant.db.prepare('SELECT COUNT(*) AS n FROM goods').get() as { n: number }).n === 0) {
     generateTenant(tenant, { goods: 60, skusPerGoods: 4 });
   }
@@ -64,6 +69,8 @@ export function seedDemo(store: DataStore): void {
   seedDemoPrint(tenant);
   // The goods list's attribute types first: the basic data seeds its one only into an empty table.
   seedGoodsListDemo(tenant);
+  linkPackagesAsGoods(tenant);
+  mendSavedUnitGoods(tenant);
   seedGoodsBasicData(tenant);
   seedReportDemo(tenant);
 }

@@ -7,8 +7,26 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type RunningServer, type ServerOptions, startServer } from './app.ts';
 import type { Envelope } from './envelope.ts';
+import { generateTenant } from './generator/tenant_generator.ts';
 import type { Clock } from './server_settings.ts';
 import { signForTest } from './signature.ts';
+import { DataStore } from './store.ts';
+import { TenantData } from './tenant_data.ts';
+
+/** A small generated tenant in a fresh folder, without a server; `close` removes it. */
+export function scratchTenant(name: string): { tenant: TenantData; close(): void } {
+  const root = mkdtempSync(join(tmpdir(), `korvo-${name}-`));
+  const store = new DataStore(root);
+  const tenant = new TenantData(store.tenant(1));
+  generateTenant(tenant, { goods: 2, skusPerGoods: 1 });
+  return {
+    tenant,
+    close() {
+      store.close();
+      rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
 
 /** A clock that stands still until moved; a wait moves it and is recorded. */
 export class ManualClock implements Clock {

@@ -56,6 +56,8 @@ export function addMultiUnitGoods(tenant: TenantData, g: MultiUnitGoods): void {
       put('munit', { sid, grpid: group, baserate: String(u.rate), rsid: i === base ? 0 : group * 10 + base });
       put('sku2price', { goodsid: g.goodsId, sku2id: sid, priceid: 3, pricevalue: u.price });
       put('sku2price', { goodsid: g.goodsId, sku2id: sid, priceid: 2, pricevalue: u.price });
+      // The purchase price: the goods row's cost of 1 per base unit, in this unit.
+      put('sku2price', { goodsid: g.goodsId, sku2id: sid, priceid: 1, pricevalue: String(u.rate) });
     });
     put('goods', {
       goodsid: g.goodsId,

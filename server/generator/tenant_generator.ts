@@ -1,3 +1,4 @@
+import { type PlanItem, planView } from '../routes/barcode.ts';
 import type { TenantData } from '../tenant_data.ts';
 
 export interface GenerateOptions {
@@ -263,13 +264,31 @@ export function generateTenant(tenant: TenantData, opts: GenerateOptions): void 
       const setUnits = db.prepare(
         'UPDATE goods SET unitid = ?, goodsunit = ?, usecolor = 0, usesize = 0, usesku2 = 1 WHERE goodsid = ?',
       );
+      // Such a goods item has no colours or sizes: its colour-size SKUs would stand beside its
+      // units unpriced (a "¥0" low end) with stock no unit holds.
+      const dropSkus = ['goodssku', 'goodsbar', 'goodsstock'].map((t) =>
+        db.prepare(`DELETE FROM "${t}" WHERE goodsid = ?`),
+      );
       for (let g = 4; g <= opts.goods; g += 4) {
         const gi = (g / 4) % UNIT_GROUPS.length;
         const units = unitSkus[gi] ?? [];
         setUnits.run(GROUP_BASE + gi + 1, UNIT_GROUPS[gi]?.[0]?.[0] ?? '', g);
+        for (const drop of dropSkus) drop.run(g);
+        const baseQty = (g * 37) % 500;
         for (const u of units) {
           put('goodssku', { goodsid: g, skuid: u.skuid });
           put('goodsbar', { goodsid: g, skuid: u.skuid, barcode: `${skuBarcode(g, 0)}${u.sid}` });
+          // Stock lives in base units on the base-unit SKU.
+          if (u.rate === 1)
+            put('goodsstock', {
+              goodsid: g,
+              skuid: u.skuid,
+              storeid: 1,
+              qty: baseQty,
+              baseqty: baseQty,
+              price: '1',
+              total: baseQty,
+            });
           for (const priceid of [1, 2, 3])
             put('sku2price', {
               goodsid: g,
@@ -385,18 +404,20 @@ export function generateTenant(tenant: TenantData, opts: GenerateOptions): void 
     ].forEach(([accid, typeid, accname]) => {
       put('account', { accid, acccode: `ZH${accid}`, accname, memcode: '', typeid });
     });
-    // One plan in use: goods number (8), colour code (3), size code (4).
+    // One plan in use: goods number (8), colour code (3), size code (4); its view text is
+    // composed as a saved plan's is.
+    const items: PlanItem[] = [
+      { ItemCode: '02', ItemName: '货号', FixChar: null, StartIndex: 1, Length: 8 },
+      { ItemCode: '04', ItemName: '颜色', FixChar: null, StartIndex: 9, Length: 3 },
+      { ItemCode: '05', ItemName: '尺码', FixChar: null, StartIndex: 12, Length: 4 },
+    ];
     put('barcodeplan', {
       planid: 1,
       planname: '款号+颜色+尺码',
-      planview: '',
+      planview: planView(items),
       state: 1,
       maxlen: 15,
-      plandetail: JSON.stringify([
-        { ItemCode: '02', ItemName: '货号', StartIndex: 1, Length: 8 },
-        { ItemCode: '04', ItemName: '颜色', StartIndex: 9, Length: 3 },
-        { ItemCode: '05', ItemName: '尺码', StartIndex: 12, Length: 4 },
-      ]),
+      plandetail: JSON.stringify(items),
     });
     put('express', { cmpycode: 'SF', cmpyname: '顺丰速运', memcode: 'sf' });
     put('express', { cmpycode: 'ZTO', cmpyname: '中通快递', memcode: 'zt' });

@@ -38,6 +38,11 @@ describe('barcode plans', () => {
     expect(kinds[2]).toEqual({ ItemName: '商品编号', ItemCode: '02' });
   });
 
+  it('lists the demo shop’s plan with its view text, as a saved plan has one', async () => {
+    const [demo] = await plans('款号+颜色+尺码');
+    expect(demo).toMatchObject({ PlanView: '货号(8位)+颜色(3位)+尺码(4位)', MaxLen: 15 });
+  });
+
   it('creates a plan with its view and length, renumbered, and lists and finds it', async () => {
     const answer = await api(
       s,

@@ -28,7 +28,7 @@ const KINDS: [string, string | null, string][] = [
 
 type Json = Record<string, unknown>;
 
-interface PlanItem {
+export interface PlanItem {
   ItemCode: string;
   ItemName: string;
   FixChar: string | null;
@@ -109,7 +109,8 @@ export function checkedItems(body: Json, kinds: readonly string[]): PlanItem[] |
   return items;
 }
 
-const planView = (items: readonly PlanItem[]) =>
+/** "货号(8位)+颜色(3位)": the plan's view text, composed by the server from its items. */
+export const planView = (items: readonly PlanItem[]) =>
   items
     .map((d) => (d.ItemCode === FIXED_CHAR ? `${d.ItemName}(${d.FixChar})` : `${d.ItemName}(${d.Length}位)`))
     .join('+');

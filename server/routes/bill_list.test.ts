@@ -145,9 +145,13 @@ describe('sale bill list', () => {
     [REPORT, 'billno', 2],
     [REPORT, 'total', 1],
     [REPORT, 'needtotal', 2],
+    [REPORT, 'selfchktotal', 1],
     [REPORT, 'custname', 1],
     ['Bill.SaleOrderPad', 'billdate', 2],
-  ])('%s by "%s" %i: pages and totals agree with the whole list', async (name, field, type) => {
+    // Pages of three end inside a day's bills.
+    [REPORT, 'billdate', 2, 3],
+    [REPORT, 'billdate', 1, 3],
+  ])('%s by "%s" %i: pages and totals agree with the whole list', async (name, field, type, size = 20) => {
     const q = (page: number, size: number): [string, string][] => [
       ['reportname', name],
       ['orderfield', field],
@@ -161,7 +165,7 @@ describe('sale bill list', () => {
     expect(whole.length).toBeGreaterThan(0);
     const pages: Row[] = [];
     for (let p = 1; pages.length < whole.length; p++) {
-      const got = (await ask('/report540/summary', p)) as Row[];
+      const got = (await ask('/report540/summary', p, size)) as Row[];
       expect(got.length).toBeGreaterThan(0);
       pages.push(...got);
     }

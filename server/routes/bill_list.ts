@@ -4,10 +4,19 @@
 // filter ("isaudit" 1 with "isexec" 1: verified and not yet fully called), answered here too.
 import type { RouteContext } from '../route_context.ts';
 import type { Session } from './account_store.ts';
-import { type ListedBill, listedBills, stateText } from './bill_list_query.ts';
+import {
+  headsThroughDay,
+  type ListedBill,
+  listedBills,
+  listedHeads,
+  listedPage,
+  stateText,
+  withStates,
+} from './bill_list_query.ts';
 import { depositLeft, listRow } from './bill_query_routes.ts';
 import { type BillBook, type BillHead, billDay, kindOf, sum } from './bill_store.ts';
 import { type Column, column } from './goods_list_query.ts';
+import { manySum } from './money_sum.ts';
 import { prepared } from './prepared.ts';
 import { queryInt, queryValue } from './query_values.ts';
 import { type ReportQuery, registerReport } from './report_summary.ts';
@@ -114,6 +123,16 @@ const HEAD_VALUES: Record<string, (h: BillHead) => unknown> = {
   total: (h) => (h.goodstotal !== 0 ? h.goodstotal : h.paid),
   needtotal: (h) => h.receivable,
   selfchktotal: (h) => h.paid,
+};
+
+/**
+ * The same orders as SQL over the head `b`, for the columns a row takes from its head as a
+ * number: ties go to the newer bill id, as the sort's own tie-break does.
+ */
+const HEAD_ORDERS: Record<string, string> = {
+  total: '(CASE WHEN b.goodstotal != 0 THEN b.goodstotal ELSE b.paid END)',
+  needtotal: 'b.receivable',
+  selfchktotal: 'b.paid',
 };
 
 export function registerBillList(ctx: RouteContext): void {
@@ -280,11 +299,35 @@ export function registerBillList(ctx: RouteContext): void {
     });
   };
 
-  /** Rows from..to of the list as asked. */
+  /**
+   * Rows from..to of the list as asked. A filter without states in a head column's order (or
+   * none) reads only the page's bills: a page after a save costs what a page of a small history does.
+   */
   const rowsOf = (q: ReportQuery, type: number, from: number, to: number): Json[] => {
+    const order = orderOf(q, type);
+    const scope = { billType: type, filter: q.filter };
+    const detail = Number(q.filter.detailgoods) === 1;
+    if (order?.field === 'billdate') {
+      // By day: the bills of the days the page reaches, sorted as the whole list sorts them.
+      const heads = headsThroughDay(q.book.db, scope, order.sign !== 1, to);
+      if (heads) {
+        const value = HEAD_VALUES.billdate as (h: BillHead) => unknown;
+        const page = sorted(heads, order.sign, value, (h) => h.billid).slice(from, to);
+        const pass = passOf(q.session);
+        return withStates(q.book.db, page).map((b) => rowOf(q.book, pass, b, detail));
+      }
+    }
+    const sqlOrder = order ? HEAD_ORDERS[order.field] : undefined;
+    if (!order || sqlOrder) {
+      const by = order && sqlOrder ? `${sqlOrder} ${order.sign === 1 ? 'ASC' : 'DESC'}, b.billid DESC` : null;
+      const page = listedPage(q.book.db, scope, by, from, to);
+      if (page) {
+        const pass = passOf(q.session);
+        return page.map((b) => rowOf(q.book, pass, b, detail));
+      }
+    }
     const bills = orderedBills(q, type);
     if (!bills) return allRows(q, type).slice(from, to);
-    const detail = Number(q.filter.detailgoods) === 1;
     const pass = passOf(q.session);
     return bills.slice(from, to).map((b) => rowOf(q.book, pass, b, detail));
   };
@@ -303,17 +346,17 @@ export function registerBillList(ctx: RouteContext): void {
     return bills.map(({ head: h }) => {
       const own = lines.get(h.billid) ?? [];
       const stock = kindOf(h.billtype)?.stock === -1 ? 1 : 0;
-      const costtotal = sum(own.map((l) => l.baseqty * l.cost * stock));
+      const costtotal = manySum(own.map((l) => l.baseqty * l.cost * stock));
       return {
-        qty: sum(own.map((l) => Math.abs(l.qty))),
+        qty: manySum(own.map((l) => Math.abs(l.qty))),
         total: h.goodstotal !== 0 ? h.goodstotal : h.paid,
         needtotal: h.receivable,
         selfchktotal: h.paid,
         ordertotal: kindOf(h.billtype)?.order ? depositLeft(book, h) : 0,
-        distotal: sum([h.goodstotal, -h.receivable]),
+        distotal: manySum([h.goodstotal, -h.receivable]),
         feetotal: 0,
         costtotal: cost ? costtotal : '',
-        maoli: cost ? sum([h.goodstotal, -costtotal]) : '',
+        maoli: cost ? manySum([h.goodstotal, -costtotal]) : '',
       };
     });
   };
@@ -326,13 +369,15 @@ export function registerBillList(ctx: RouteContext): void {
       mdlids: [kind.mdlid],
       rows: (q) => rowsOf(q, type, (q.page - 1) * q.size, q.page * q.size),
       total: (q) => {
-        const bills = orderedBills(q, type);
+        // Sums need no states unless the filter picks by them, nor any order.
+        const heads = listedHeads(q.book.db, { billType: type, filter: q.filter });
+        const bills = heads ? heads.map((head) => ({ head, state: 0 })) : orderedBills(q, type);
         const rows = bills ? totalledOf(q.book, type, bills, seesCost(q.session)) : allRows(q, type);
         const out: Json = { rowcount: rows.length };
         const cost = seesCost(q.session);
         for (const key of TOTALLED) {
           if (COST_COLUMNS.includes(key) && !cost) out[key] = '';
-          else out[key] = sum(rows.map((r) => r[key]));
+          else out[key] = manySum(rows.map((r) => r[key]));
         }
         return out;
       },

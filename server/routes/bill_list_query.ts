@@ -2,7 +2,7 @@
 // (bound values only), the state a list shows (orders by what was called from them, bills by
 // their settling receipts and payments), sorting by any column, pages and totals.
 import type { Db } from '../store.ts';
-import { BILL_TABLE, type BillHead, BillState, billDay, kindOf, sum } from './bill_store.ts';
+import { BILL_TABLE, type BillHead, BillState, billDay, HEAD_FIELDS, kindOf, sum } from './bill_store.ts';
 import { createFinanceTables, SHARE_TABLE } from './finance_rules.ts';
 import { prepared } from './prepared.ts';
 import { whereWithin } from './where_clauses.ts';
@@ -201,22 +201,85 @@ export interface ListedBill {
   state: number;
 }
 
-/** Every bill of the list's filter, with the state it shows, newest first. */
-export function listedBills(db: Db, scope: ListScope): ListedBill[] {
+/** The head columns a list reads: all but the stored request body, which no row shows (megabytes over a history). */
+const LISTED_COLUMNS = [...HEAD_FIELDS.map((c) => `b.${c}`), "'' AS body"].join(', ');
+
+/**
+ * The heads of the filter's bills in the order given (an SQL order over `b`), rows from..to when
+ * given, within an extra condition when given.
+ */
+function headsOf(
+  db: Db,
+  scope: ListScope,
+  order: string,
+  range?: { from: number; to: number },
+  extra?: { sql: string; args: unknown[] },
+): BillHead[] {
   const w = whereOf(scope);
   const named = w.args.find((a) => typeof a === 'object' && a !== null) as Json | undefined;
-  const plain = w.args.filter((a) => !(typeof a === 'object' && a !== null));
-  const heads = prepared(
+  const plain = [...w.args.filter((a) => !(typeof a === 'object' && a !== null)), ...(extra?.args ?? [])];
+  const page = range ? ` LIMIT ${Math.max(0, range.to - range.from)} OFFSET ${Math.max(0, range.from)}` : '';
+  return prepared(
     db,
-    `SELECT b.* FROM ${BILL_TABLE} b WHERE ${w.sql} ORDER BY b.billdate DESC, b.billid DESC`,
+    `SELECT ${LISTED_COLUMNS} FROM ${BILL_TABLE} b WHERE ${w.sql}${extra ? ` AND ${extra.sql}` : ''} ORDER BY ${order}${page}`,
   ).all(...(named ? [named, ...plain] : plain)) as BillHead[];
+}
+
+const NEWEST_FIRST = 'b.billdate DESC, b.billid DESC';
+
+/** Every bill of the list's filter, with the state it shows, newest first. */
+export function listedBills(db: Db, scope: ListScope): ListedBill[] {
   const asked = statesAsked(scope.billType, scope.filter);
   const out: ListedBill[] = [];
-  for (const head of heads) {
+  for (const head of headsOf(db, scope, NEWEST_FIRST)) {
     const state = shownState(db, head);
     if (!asked || asked.has(state)) out.push({ head, state });
   }
   return out;
+}
+
+/**
+ * Rows from..to of the filter's bills in an SQL order, each with its state, read alone: a
+ * state works out from other tables, so this needs a filter that asks for no state (null
+ * otherwise, and the whole list decides).
+ */
+export function listedPage(
+  db: Db,
+  scope: ListScope,
+  order: string | null,
+  from: number,
+  to: number,
+): ListedBill[] | null {
+  if (statesAsked(scope.billType, scope.filter)) return null;
+  return withStates(db, headsOf(db, scope, order ?? NEWEST_FIRST, { from, to }));
+}
+
+export function withStates(db: Db, heads: readonly BillHead[]): ListedBill[] {
+  return heads.map((head) => ({ head, state: shownState(db, head) }));
+}
+
+/**
+ * The heads a page by business day needs: every bill of the days up to and including the day of
+ * the page's last bill in time order (`newest` first or last), so that sorting them by day gives
+ * the page's rows as the whole list would. Null when the filter asks for states.
+ */
+export function headsThroughDay(db: Db, scope: ListScope, newest: boolean, to: number): BillHead[] | null {
+  if (statesAsked(scope.billType, scope.filter)) return null;
+  const dir = newest ? 'DESC' : 'ASC';
+  const [edge] = headsOf(db, scope, `b.billdate ${dir}, b.billid ${dir}`, { from: Math.max(0, to - 1), to });
+  if (!edge) return headsOf(db, scope, 'b.billid');
+  const d = new Date(edge.billdate * 1000);
+  const start = new Date(d.getFullYear(), d.getMonth(), d.getDate() + (newest ? 0 : 1)).getTime() / 1000;
+  return headsOf(db, scope, 'b.billid', undefined, {
+    sql: newest ? 'b.billdate >= ?' : 'b.billdate < ?',
+    args: [start],
+  });
+}
+
+/** The heads of every bill of the filter, without their states; null when the filter asks for states. */
+export function listedHeads(db: Db, scope: ListScope): BillHead[] | null {
+  if (statesAsked(scope.billType, scope.filter)) return null;
+  return headsOf(db, scope, 'b.billid');
 }
 
 export { billDay, kindOf };

@@ -161,6 +161,13 @@ const HEAD_COLUMNS: [string, string][] = [
   ['lastguid', 'TEXT'],
 ];
 
+/** The columns that make a `BillHead`, the request body aside. */
+export const HEAD_FIELDS: readonly string[] = [
+  'billid',
+  'billno',
+  ...HEAD_COLUMNS.map(([name]) => name).filter((name) => name !== 'lastguid'),
+];
+
 export function createBillTables(db: Db): void {
   db.exec(`CREATE TABLE IF NOT EXISTS ${BILL_TABLE} (
       billid INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -272,6 +279,16 @@ export class BillBook {
     }[];
     const opening = shopid > 0 ? 0 : this.opening('C', custid).opendebt;
     return sum([opening, ...rows.map((r) => r.debt)]);
+  }
+
+  /** What the customer bought, less what it returned: its posted sales' goods totals. */
+  customerPurchases(custid: number): number {
+    const rows = this.db
+      .prepare(
+        `SELECT billtype, goodstotal FROM ${BILL_TABLE} WHERE custid = ? AND state = ? AND billtype IN (5, 6)`,
+      )
+      .all(custid, BillState.posted) as { billtype: number; goodstotal: number }[];
+    return sum(rows.map((r) => (r.billtype === 6 ? -r.goodstotal : r.goodstotal)));
   }
 
   supplierDebt(supid: number): number {

@@ -155,6 +155,26 @@ describe('the customer list report', () => {
     const birthdays = await api(s, s.owner, '/baseinfo/customer/ListBirthday');
     expect((birthdays.RetObject as { CustName: string }[]).map((b) => b.CustName)).toContain('列表甲号');
   });
+
+  it('"Acttotal" of a birthday is what the customer bought less its returns, not what it owes', async () => {
+    const listed = async () =>
+      (
+        (await api(s, s.owner, '/baseinfo/customer/ListBirthday')).RetObject as {
+          CustName: string;
+          Acttotal: number;
+        }[]
+      ).find((b) => b.CustName === '列表甲号');
+    expect((await listed())?.Acttotal).toBe(0);
+    const db = s.tenant().data.db;
+    const bill = db.prepare(
+      `INSERT INTO srv_bill (kind, billno, body, answer, created, billtype, state, custid, goodstotal, debt)
+       VALUES ('bill', ?, '{}', '{}', 0, ?, ?, 9001, ?, ?)`,
+    );
+    bill.run('XS-A', 5, 4, 1372.32, 1372.32);
+    bill.run('XT-A', 6, 4, 4784.22, -4784.22);
+    bill.run('XS-D', 5, 9, 500, 500); // a draft counts for nothing
+    expect((await listed())?.Acttotal).toBe(-3411.9);
+  });
 });
 
 describe('stopping and enabling customers', () => {

@@ -110,7 +110,8 @@ export function registerCustomerList(
               Birthday: r.birthday ?? '',
               PriceId: r.priceid ?? 0,
               PriceName: r.pricename ?? '',
-              Acttotal: t.book.customerDebt(r.custid as number),
+              // What the customer bought, less returns, from the posted bills; not its debt.
+              Acttotal: t.book.customerPurchases(r.custid as number),
             })),
         );
       },

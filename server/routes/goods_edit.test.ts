@@ -10,6 +10,8 @@ afterAll(() => s.close());
 const sku2 = async (name: string) =>
   (await api(s, s.owner, '/baseinfo/unit/sku2id', [['name', name]])).RetObject as number;
 
+const freshBarcode = () => `69${Math.floor(Math.random() * 1e10)}`;
+
 /** A shirt in colours 1 and 2, size 1, by the piece and the box of 12, with stock and a barcode. */
 async function shirtBody(o: Record<string, unknown> = {}) {
   const piece = await sku2('件');
@@ -42,7 +44,15 @@ async function shirtBody(o: Record<string, unknown> = {}) {
     ],
     ChangedStockList: [{ StoreID: 1, SKUIDStr: `1_1_0_0_${piece}`, Qty: 5, Price: 4, Total: 20, Rate: 1 }],
     ChangedBarCode: [
-      { oldbarcode: null, newbarcode: '69000001', colorid: 1, sizeid: 1, cupid: 0, sku1id: 0, sku2id: piece },
+      {
+        oldbarcode: null,
+        newbarcode: freshBarcode(),
+        colorid: 1,
+        sizeid: 1,
+        cupid: 0,
+        sku1id: 0,
+        sku2id: piece,
+      },
     ],
     GoodsAttrSimpleList: [{ AttrTypeID: 3, AttrID: 0, AttrValue: '纯棉' }],
     ...o,
@@ -74,7 +84,7 @@ describe('goods save and the item read back', () => {
       NewUnit: { BaseID: piece, Items: [{ SID: await sku2('箱'), Rate: 12 }] },
       GoodsSelectSku: { ColorList: [1, 2], SizeList: [1] },
       StockList: [{ StoreID: 1, SKUIDStr: `1_1_0_0_${piece}`, Qty: 5, Price: 4, Total: 20 }],
-      BarList: [{ SKUIDStr: `1_1_0_0_${piece}`, BarCode: '69000001' }],
+      BarList: [{ SKUIDStr: `1_1_0_0_${piece}`, BarCode: body.ChangedBarCode[0].newbarcode }],
       GoodsAttrSimpleList: [{ AttrTypeID: 3, AttrValue: '纯棉' }],
       UpdateTag: 1,
     });
@@ -94,8 +104,10 @@ describe('goods save and the item read back', () => {
       qty: 5,
       baseqty: 5,
     });
+    // Made just now: the detail's "创建时间" reads the time of the save.
+    expect(Math.abs(Number(g.CreateUserTime) - Date.now() / 1000)).toBeLessThan(600);
     const copy = await detail(id, true);
-    expect([copy.UpdateTag, copy.StockList, copy.BarList]).toEqual([null, [], []]);
+    expect([copy.UpdateTag, copy.StockList, copy.BarList, copy.CreateUserTime]).toEqual([null, [], [], null]);
   });
 
   it('a generated item never saved here reads its values from its SKUs and its prices from the local tables', async () => {
@@ -158,6 +170,67 @@ describe('goods save and the item read back', () => {
       before,
     );
     expect((await detail(line.goodsid)).Remarks).toBe('改过');
+  });
+});
+
+describe('barcodes name one goods item and one SKU', () => {
+  const bar = (code: string, colorid: number, old: string | null = null): Record<string, unknown> => ({
+    oldbarcode: old,
+    newbarcode: code,
+    colorid,
+    sizeid: 1,
+    cupid: 0,
+    sku1id: 0,
+    sku2id: 0,
+  });
+  /** A saved shirt: its own barcode and the barcode of its colour-1 SKU. */
+  async function saved() {
+    const main = freshBarcode();
+    const skuCode = freshBarcode();
+    const answer = await create(
+      await shirtBody({ BarCode: main, NewUnit: null, ChangedBarCode: [bar(skuCode, 1)] }),
+    );
+    expect(answer.RetCode).toBe(0);
+    return { id: (answer.RetObject as { ID: number }).ID, main, skuCode };
+  }
+
+  it.each([
+    { case: 'goods barcode held as another item’s goods barcode', main: 'main', sku: null, say: '商品' },
+    { case: 'goods barcode held as another item’s SKU barcode', main: 'skuCode', sku: null, say: '商品' },
+    { case: 'SKU barcode held as another item’s goods barcode', main: null, sku: 'main', say: '商品' },
+    { case: 'SKU barcode held as another item’s SKU barcode', main: null, sku: 'skuCode', say: '商品' },
+  ] as const)('a new item refuses a $case', async ({ main, sku, say }) => {
+    const other = await saved();
+    const code = other[main ?? sku ?? 'main'];
+    const body = await shirtBody({
+      NewUnit: null,
+      BarCode: main ? code : '',
+      ChangedBarCode: sku ? [bar(code, 2)] : [],
+    });
+    const before = s.tenant().data.db.prepare('SELECT COUNT(*) AS n FROM goods').get();
+    expect(await create(body)).toMatchObject({ RetCode: -1, RetMessage: `条码${code}已被其他${say}使用` });
+    expect(s.tenant().data.db.prepare('SELECT COUNT(*) AS n FROM goods').get()).toEqual(before);
+  });
+
+  it('refuses one barcode on two SKUs of one item, in one body or beside a stored one', async () => {
+    const code = freshBarcode();
+    const twice = await shirtBody({ NewUnit: null, ChangedBarCode: [bar(code, 1), bar(code, 2)] });
+    expect(await create(twice)).toMatchObject({ RetMessage: `条码${code}已被其他规格使用` });
+    const item = await saved();
+    const g = await detail(item.id);
+    const update = (changes: unknown[]) =>
+      api(s, s.owner, '/baseInfo/goods/updatePad', [['CheckName', 'true']], {
+        ...g,
+        ChangedBarCode: changes,
+      });
+    expect(await update([bar(item.skuCode, 2)])).toMatchObject({
+      RetMessage: `条码${item.skuCode}已被其他规格使用`,
+    });
+    // Moving the barcode from colour 1 to colour 2 in one save frees it first.
+    expect(await update([bar('', 1, item.skuCode), bar(item.skuCode, 2)])).toMatchObject({ RetCode: 0 });
+    expect((await detail(item.id)).BarList).toEqual([
+      expect.objectContaining({ SKUIDStr: '2_1_0_0_0', BarCode: item.skuCode }),
+    ]);
   });
 });
 

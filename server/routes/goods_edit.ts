@@ -5,6 +5,7 @@ import type { RouteContext } from '../route_context.ts';
 import type { ApiRequest, Router } from '../router.ts';
 import { type BillTenants, billRoute } from './bill_tenant.ts';
 import { isAutoCodeOn, nextFreeCode, registerGoodsAutoCode } from './goods_autocode.ts';
+import { goodsBarcodeRefusal } from './goods_barcodes.ts';
 import { ensureGoodsEditTables, readGoodsEdit, usedSkuIds, writeGoods } from './goods_edit_store.ts';
 import { registerGoodsEditUnits } from './goods_edit_units.ts';
 import { queryInt, queryValue } from './query_values.ts';
@@ -70,6 +71,8 @@ export function registerGoodsEdit(router: Router, ctx: RouteContext, tenants: Bi
       if (isAutoCodeOn(t.data, 'goods') && !/\d$/.test(code)) {
         return fail(-1, '已开启自动编号，最后一位必须为数字');
       }
+      const barcodeRefusal = goodsBarcodeRefusal(db, id, b);
+      if (barcodeRefusal) return fail(-1, barcodeRefusal);
       const goodsId =
         id ??
         (db.prepare('SELECT COALESCE(MAX(goodsid), 0) + 1 AS id FROM goods').get() as { id: number }).id;

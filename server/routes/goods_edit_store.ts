@@ -216,6 +216,8 @@ export function readGoodsEdit(data: TenantData, goodsId: number, copy: boolean):
     LDate: g.ldate,
     Remarks: g.remarks,
     IsStop: g.isstop,
+    // The detail's "创建时间"; a copy is not made yet.
+    CreateUserTime: copy ? null : (g.createtime ?? null),
     UpdateTag: copy ? null : (tag?.tag ?? 0),
     NewUnit: group
       ? { GrpId: goodsId, BaseID: group.base, Items: group.items.map((i) => ({ SID: i.sid, Rate: i.rate })) }
@@ -262,6 +264,82 @@ export function usedSkuIds(db: Db, goodsId: number): Json {
 }
 
 const PRICE_COLUMNS: Record<number, string> = { 1: 'costprice', 2: 'saleprice', 3: 'tradeprice' };
+
+/** Unit groups made by goods saves start here, clear of seeded groups. */
+const UNIT_GROUP_BASE = 1_000_000;
+
+/**
+ * The unit group (`munit`) the client reads a goods item's rates from: the group its base unit
+ * already heads when that group holds the same units at the same rates, else a new one. A unit
+ * value sits in one group, so a unit given another rate elsewhere moves to the newer group.
+ */
+function unitGroupFor(data: TenantData, baseSid: number, extras: readonly Json[]): number {
+  const db = data.db;
+  const want = [
+    { sid: baseSid, baserate: '1', rsid: 0 },
+    ...extras.map((i) => ({ sid: Number(i.SID), baserate: String(i.Rate), rsid: baseSid })),
+  ];
+  const held = db.prepare('SELECT grpid FROM munit WHERE sid = ? AND IFNULL(rsid, 0) = 0').get(baseSid) as
+    | { grpid: number }
+    | undefined;
+  if (held) {
+    const rows = db.prepare('SELECT sid, baserate, rsid FROM munit WHERE grpid = ?').all(held.grpid) as {
+      sid: number;
+      baserate: string;
+      rsid: number;
+    }[];
+    const same = (w: (typeof want)[number]) =>
+      rows.some((r) => r.sid === w.sid && Number(r.baserate) === Number(w.baserate) && r.rsid === w.rsid);
+    if (rows.length === want.length && want.every(same)) return held.grpid;
+  }
+  const top = db.prepare('SELECT MAX(grpid) AS g FROM munit').get() as { g: number | null };
+  const grpid = Math.max(UNIT_GROUP_BASE, (top.g ?? 0) + 1);
+  data.upsert(
+    'munit',
+    want.map((w) => ({ ...w, grpid })),
+  );
+  return grpid;
+}
+
+/**
+ * Goods saved in several units before the save wrote their unit group and base-unit prices:
+ * gives each its group and its base unit's prices as unit prices, once.
+ */
+export function mendSavedUnitGoods(data: TenantData): void {
+  const db = data.db;
+  // Only a tenant the goods save has written to holds such goods.
+  const kept = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'srv_goods_unit'")
+    .get();
+  if (!kept) return;
+  const saved = db
+    .prepare(
+      `SELECT g.goodsid, u.sid FROM goods g JOIN srv_goods_unit u ON u.goodsid = g.goodsid AND u.isbase = 1
+       WHERE g.usesku2 = 1 AND IFNULL(g.unitid, 0) < ?`,
+    )
+    .all(UNIT_GROUP_BASE) as { goodsid: number; sid: number }[];
+  for (const { goodsid, sid } of saved) {
+    const extras = db
+      .prepare(
+        'SELECT sid AS SID, rate AS Rate FROM srv_goods_unit WHERE goodsid = ? AND isbase = 0 ORDER BY ord',
+      )
+      .all(goodsid) as Json[];
+    db.transaction(() => {
+      const row = db.prepare('SELECT * FROM goods WHERE goodsid = ?').get(goodsid) as Row;
+      data.upsert('goods', [{ ...row, unitid: unitGroupFor(data, sid, extras) }]);
+      const own = db
+        .prepare('SELECT priceid, pricevalue FROM goodsprice WHERE goodsid = ? AND skuid = 0')
+        .all(goodsid) as Row[];
+      const held = db.prepare('SELECT 1 FROM sku2price WHERE goodsid = ? AND sku2id = ? AND priceid = ?');
+      const missing = own.filter((p) => !held.get(goodsid, sid, p.priceid));
+      if (missing.length > 0)
+        data.upsert(
+          'sku2price',
+          missing.map((p) => ({ goodsid, sku2id: sid, priceid: p.priceid, pricevalue: p.pricevalue })),
+        );
+    })();
+  }
+}
 
 /** Writes the goods item of a save body under its id, in one transaction. */
 export function writeGoods(data: TenantData, goodsId: number, body: Json, isNew: boolean): void {
@@ -322,6 +400,9 @@ export function writeGoods(data: TenantData, goodsId: number, body: Json, isNew:
           goodsPriceRows.push({ goodsid: goodsId, skuid: 0, priceid, pricevalue: String(value) });
           const column = PRICE_COLUMNS[priceid];
           if (column) goodsRow[column] = String(value);
+          // Goods of several units are priced per unit: the base unit's price is a unit price too.
+          if (unitSids[0] !== 0)
+            sku2PriceRows.push({ goodsid: goodsId, sku2id: unitSids[0], priceid, pricevalue: String(value) });
         } else if (noValues) {
           sku2PriceRows.push({ goodsid: goodsId, sku2id: ids[4], priceid, pricevalue: String(value) });
         } else {
@@ -337,6 +418,7 @@ export function writeGoods(data: TenantData, goodsId: number, body: Json, isNew:
         putBound.run(goodsId, key, num(b.StoreID) ?? 0, num(b.LowerQty), num(b.UpperQty));
       }
     }
+    if (unitSids[0] !== 0 && baseSid !== null) goodsRow.unitid = unitGroupFor(data, baseSid, extras);
     data.upsert('goods', [goodsRow]);
     db.prepare('INSERT OR REPLACE INTO srv_goods_select VALUES (?, ?)').run(
       goodsId,

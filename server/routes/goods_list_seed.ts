@@ -97,5 +97,24 @@ export function seedGoodsListDemo(data: TenantData): void {
   data.upsert('goodssuite', [
     { suiteid: suite.goodsid, goodsid: PACKAGED_GOODS, skuid: sku.s ?? 0, qty: '1' },
   ]);
+  linkPackagesAsGoods(data);
   data.newDbid();
+}
+
+/**
+ * A package is priced and sold as one SKU, id 0: without that `goodssku` row the price engine
+ * finds no SKU of it and the bill road offers it at no price. Mends tenants seeded before.
+ */
+export function linkPackagesAsGoods(data: TenantData): void {
+  const bare = data.db
+    .prepare(
+      `SELECT goodsid FROM goods g WHERE goodstype = 1
+       AND NOT EXISTS (SELECT 1 FROM goodssku s WHERE s.goodsid = g.goodsid)`,
+    )
+    .all() as { goodsid: number }[];
+  if (bare.length > 0)
+    data.upsert(
+      'goodssku',
+      bare.map((g) => ({ goodsid: g.goodsid, skuid: 0 })),
+    );
 }

@@ -169,6 +169,8 @@ function writeSuite(
       'goodssuite',
       parts.map((p) => ({ suiteid: id, goodsid: p.goodsid, skuid: p.skuid, qty: String(p.qty) })),
     );
+    // Sold and priced as one SKU, id 0.
+    data.upsert('goodssku', [{ goodsid: id, skuid: 0 }]);
     db.prepare('DELETE FROM srv_suite_price WHERE suiteid = ?').run(id);
     const put = db.prepare('INSERT INTO srv_suite_price VALUES (?, ?, ?, ?, ?, ?)');
     for (const p of parts)

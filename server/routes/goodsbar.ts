@@ -7,6 +7,7 @@ import type { RouteContext } from '../route_context.ts';
 import type { ApiRequest, Router } from '../router.ts';
 import type { Db } from '../store.ts';
 import { type BillTenants, billRoute, rightOf } from './bill_tenant.ts';
+import { heldByOtherGoods } from './goods_barcodes.ts';
 import { queryInt, queryValue } from './query_values.ts';
 
 export const COMPARISON_MODULE = '0618';
@@ -39,13 +40,12 @@ function skuOf(db: Db, req: ApiRequest, g: GoodsRow): number | string {
   return row ? row.skuid : '商品规格不存在';
 }
 
-/** Who else holds the barcode: another goods item's own barcode, or another SKU's extra one. */
+/** Who else holds the barcode: another goods item, or another SKU's extra one of this item. */
 function holder(db: Db, barcode: string, goodsid: number, skuid: number): boolean {
   return (
-    db.prepare('SELECT 1 FROM goods WHERE barcode = ? AND goodsid <> ? LIMIT 1').get(barcode, goodsid) !==
-      undefined ||
+    heldByOtherGoods(db, barcode, goodsid) ||
     db
-      .prepare('SELECT 1 FROM goodsbar WHERE barcode = ? AND NOT (goodsid = ? AND skuid = ?) LIMIT 1')
+      .prepare('SELECT 1 FROM goodsbar WHERE barcode = ? AND goodsid = ? AND skuid <> ? LIMIT 1')
       .get(barcode, goodsid, skuid) !== undefined
   );
 }

@@ -46,8 +46,16 @@ it.each([
   ['an empty name', '', 2, '请输入类型名称'],
   ['a name of 21 characters', '价'.repeat(21), 2, '类型名称长度不超过20个字'],
   ['a nature other than 2 or 3', '特价', 1, '请选择价格性质'],
+  ['the name of a built-in type', '批发价', 2, '价格类型名称重复'],
+  ['the name of another type with blanks', ' VIP价 ', 3, '价格类型名称重复'],
 ])('refuses %s', async (_case, name, nature, message) => {
   expect(await create(name, nature)).toMatchObject({ RetCode: -1, RetMessage: message });
+});
+
+it('refuses an edit to the name of another type; its own name passes', async () => {
+  const id = (await create('散客价', 2)).RetObject as number;
+  expect(await update(id, '零售价', 2)).toMatchObject({ RetCode: -1, RetMessage: '价格类型名称重复' });
+  expect((await update(id, '散客价', 3)).RetCode).toBe(0);
 });
 
 it('refuses to edit or remove a built-in type', async () => {

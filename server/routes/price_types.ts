@@ -45,6 +45,8 @@ export function priceTypeInUse(db: Db, priceId: number): boolean {
   return row !== undefined;
 }
 
+export const PRICE_TYPE_NAME_TAKEN = '价格类型名称重复';
+
 /** The name and nature of an add or edit, or the refusal's text. */
 export function readPriceType(body: unknown): { name: string; nature: number } | { refusal: string } {
   const name = textField(body, 'PriceName');
@@ -53,6 +55,11 @@ export function readPriceType(body: unknown): { name: string; nature: number } |
   if (name.length > MAX_NAME) return { refusal: `类型名称长度不超过${MAX_NAME}个字` };
   if (nature === null || !NATURES.includes(nature)) return { refusal: '请选择价格性质' };
   return { name, nature };
+}
+
+/** Another type of the same name, which no column or picker could tell apart. */
+function nameTaken(db: Db, name: string, priceId: number | null): boolean {
+  return priceTypes(db).some((p) => (p.pricename ?? '').trim() === name.trim() && p.priceid !== priceId);
 }
 
 export function registerPriceTypes(router: Router, ctx: RouteContext, tenants: BillTenants): void {
@@ -81,6 +88,7 @@ export function registerPriceTypes(router: Router, ctx: RouteContext, tenants: B
       const read = readPriceType(req.body);
       if ('refusal' in read) return fail(-1, read.refusal);
       const db = t.data.db;
+      if (nameTaken(db, read.name, null)) return fail(-1, PRICE_TYPE_NAME_TAKEN);
       const priceid = nextId(db, 'pricetype', 'priceid');
       // A type added here is never a built-in one, whatever "IsSys" says.
       db.transaction(() => {
@@ -99,6 +107,7 @@ export function registerPriceTypes(router: Router, ctx: RouteContext, tenants: B
       if (type.issys === 1 || intField(req.body, 'IsSys') === 1) return fail(-1, '系统价格类型不可修改');
       const read = readPriceType(req.body);
       if ('refusal' in read) return fail(-1, read.refusal);
+      if (nameTaken(t.data.db, read.name, type.priceid)) return fail(-1, PRICE_TYPE_NAME_TAKEN);
       t.data.upsert('pricetype', [{ priceid: type.priceid, pricesystem: read.nature, pricename: read.name }]);
       return ok(true);
     }),

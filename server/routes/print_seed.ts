@@ -89,7 +89,8 @@ export const DEMO_LABEL_TEMPLATE = {
       x: 2,
       y: 2,
     },
-    { field: 'price_1', title: '售价', type: 0, font: 10, isPrintTitle: 1, width: 36, height: 5, x: 2, y: 8 },
+    // 售价 is the retail price (type 2); type 1 is the purchase price, a cost.
+    { field: 'price_2', title: '售价', type: 0, font: 10, isPrintTitle: 1, width: 36, height: 5, x: 2, y: 8 },
     {
       field: 'barCode',
       title: '',
@@ -107,7 +108,15 @@ export const DEMO_LABEL_TEMPLATE = {
   height: 30,
 };
 
+/** The label template an earlier seed stored, whose 售价 printed the purchase price. */
+const COST_AS_SALE_LABEL = JSON.stringify(DEMO_LABEL_TEMPLATE).replace('"price_2"', '"price_1"');
+
 export function seedDemoPrint(tenant: TenantData): void {
+  const label = tenant.db.prepare("SELECT subvalue FROM sysdata WHERE subname = 'barcodemodel'").get() as
+    | { subvalue: string | null }
+    | undefined;
+  if (label?.subvalue === COST_AS_SALE_LABEL)
+    tenant.upsert('sysdata', [{ subname: 'barcodemodel', subvalue: JSON.stringify(DEMO_LABEL_TEMPLATE) }]);
   const has = tenant.db.prepare('SELECT COUNT(*) AS n FROM printmodel').get() as { n: number };
   if (has.n > 0) return;
   tenant.upsert(

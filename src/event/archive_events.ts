@@ -12,8 +12,12 @@ export function listenArchiveResults(handler: (event: ArchiveEvent) => void): St
   ];
 }
 
-/** A record newly created (or copied) by its editor, not one edited. */
+/**
+ * A record newly created (or copied) by its editor, not one edited, nor one made from a picker.
+ * A copy's editor hands back the increase type "copy" it was opened with, so a list under a
+ * filter starts over and shows the saved copy.
+ */
 export const isNewArchive = (event: ArchiveEvent): boolean =>
   event instanceof SaveArchiveResultEvent &&
-  event.increaseType === 'normal' &&
+  event.increaseType !== 'selector' &&
   (event.viewModel === 'increase' || event.viewModel === 'copy');

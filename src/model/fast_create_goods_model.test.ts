@@ -98,11 +98,13 @@ describe('the fast form', () => {
   });
 
   it.each([
-    { name: '', code: 'K', message: '请输入商品名称' },
-    { name: '水', code: '', message: '请输入商品编号' },
-  ])('name "$name", number "$code": $message', async ({ name, code, message }) => {
+    { name: '', code: 'K', barCode: null, message: '请输入商品名称' },
+    { name: '水', code: '', barCode: null, message: '请输入商品编号' },
+    { name: '水', code: 'K', barCode: '6999', message: '条码6999已被其他商品使用' },
+  ])('name "$name", number "$code", barcode $barCode: $message', async ({ name, code, barCode, message }) => {
+    env.shop.otherBarcodes = new Set(['6999']);
     const m = await opened();
-    Object.assign(m.value, { name, code });
+    Object.assign(m.value, { name, code, barCode });
     await expect(m.save(true)).rejects.toThrow(message);
     expect(env.shop.saved).toEqual([]);
   });

@@ -11,8 +11,9 @@ import {
   FastCreateGoodsStock,
   FastEditGoodsParams,
 } from '../entity/params/goods/edit/fast_edit_goods_params.ts';
-import { analysisLetter } from '../util/utils.ts';
+import { analysisLetter } from '../util/mnemonic.ts';
 import { loadCloudImage } from './goods_edit/cloud_image.ts';
+import { checkGoodsBarcodes } from './goods_edit/goods_barcode_check.ts';
 import { GoodsFormModel } from './goods_edit/goods_form_model.ts';
 import { afterGoodsSaved, checkGoodsForm, GoodsIncreaseMode } from './goods_edit/goods_save.ts';
 import { PURCHASE_PRICE_ID } from './goods_edit/normal_goods_price_model.ts';
@@ -101,6 +102,7 @@ export class FastCreateGoodsModel extends GoodsFormModel<FastEditGoodsParams> {
     checkGoodsForm(this.value.name, this.value.code, () => this.validNumber());
     const goods = this.value.goods;
     goods.MemCode = analysisLetter(this.value.name) ?? null;
+    await checkGoodsBarcodes(goods, [], null, (codes, id) => this.services.barcodesOfOtherGoods(codes, id));
     const result = await this.services.saveGoods(goods, checkName);
     await afterGoodsSaved(GoodsIncreaseMode.fast);
     return result;

@@ -18,8 +18,9 @@ import { NormalCreateGoodsSetupHelper } from '../helper/normal_create_goods_setu
 import { customizeOptions } from '../presenter/global/customize_options.ts';
 import { IncreaseType } from '../tamber_kit/framework/archive_types.ts';
 import { CustomizeConfigureModelMixin } from '../tamber_kit/framework/customize_configure_model_mixin.ts';
-import { analysisLetter } from '../util/utils.ts';
+import { analysisLetter } from '../util/mnemonic.ts';
 import { loadCloudImage } from './goods_edit/cloud_image.ts';
+import { checkGoodsBarcodes } from './goods_edit/goods_barcode_check.ts';
 import { decimalOf, priceText } from './goods_edit/goods_edit_numbers.ts';
 import { goodsEditLog } from './goods_edit/goods_edit_services.ts';
 import { afterGoodsSaved, checkGoodsForm, GoodsIncreaseMode } from './goods_edit/goods_save.ts';
@@ -255,7 +256,12 @@ export class NormalCreateGoodsModel extends NormalGoodsStockModel {
 
   async save(checkName: boolean): Promise<SaveResult> {
     checkGoodsForm(this.value.name, this.value.code, () => this.validNumber());
-    const result = await this.services.saveGoods(this.goodsRecord(), checkName);
+    const goods = this.goodsRecord();
+    const kept = this.value.convert(true).ChangedBarCode ?? [];
+    await checkGoodsBarcodes(goods, kept, this.loadedGoods?.BarCode ?? null, (codes, id) =>
+      this.services.barcodesOfOtherGoods(codes, id),
+    );
+    const result = await this.services.saveGoods(goods, checkName);
     await afterGoodsSaved(GoodsIncreaseMode.normal);
     return result;
   }

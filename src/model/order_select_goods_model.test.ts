@@ -75,6 +75,18 @@ describe('price, discount and discounted price', () => {
       ['50', '1', '50'],
     ],
     [
+      'an emptied discount is no discount',
+      { price: '100', discount: '0.9' },
+      { discount: '' },
+      ['100', '', '100'],
+    ],
+    [
+      'a price typed where no discount was given is the discounted price',
+      { discount: '' },
+      { price: '120' },
+      ['120', '', '120'],
+    ],
+    [
       'a clamped discount is written in discount digits',
       { price: '2', discount: '1' },
       { discount: '9999999999' },

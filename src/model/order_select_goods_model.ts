@@ -5,6 +5,7 @@ import type Decimal from 'decimal.js';
 import { valueEquals } from '../entity/codec.ts';
 import type { Unit } from '../entity/goods/attribute.ts';
 import {
+  discountRateOf,
   MAX_INPUT_VALUE,
   OrderSelectGoodsPrice,
   OrderSelectGoodsSaleInfo,
@@ -126,7 +127,7 @@ export class OrderSelectGoodsModel extends OrderSelectGoodsSetup {
     if (keys.count !== undefined && (keys.count >= 0 || negativeOk)) sale.count = keys.count;
     if (keys.giveCount !== undefined && (keys.giveCount >= 0 || negativeOk)) sale.giveCount = keys.giveCount;
     const p = () => decimal(sale.price);
-    const d = () => decimal(sale.discount);
+    const d = () => discountRateOf(sale.discount);
     if (keys.price !== undefined) {
       const product = p().times(d());
       if (product.greaterThan(MAX_INPUT_VALUE) && !d().isZero())

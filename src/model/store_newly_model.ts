@@ -3,7 +3,7 @@ import { StockFiledClassify } from '../entity/goods/goods_classify.ts';
 import { ArchivesType } from '../enums/archives_type.ts';
 import { DatabaseUpdateHelper } from '../helper/database_update_helper.ts';
 import { ChangeNotifier } from '../toolkit/change_notifier.ts';
-import { analysisLetter } from '../util/utils.ts';
+import { analysisLetter } from '../util/mnemonic.ts';
 import { AutoCodeModelMixin } from './auto_code_model_mixin.ts';
 
 export const storeNewlyServices: { current: { incrementUpdate(): Promise<void> } } = {

@@ -1,3 +1,5 @@
+import { showToast } from '../toolkit/toast.ts';
+
 /** The text of a field with its selection, as a formatter sees it. */
 export interface TextWithSelection {
   text: string;
@@ -6,6 +8,39 @@ export interface TextWithSelection {
 }
 
 export type OverflowCallback = (value: number) => void;
+
+/** What a number field says when it refuses a keystroke. */
+export const NUMBER_INPUT_TEXTS = {
+  negative: '不能输入负数',
+  whole: '只能输入整数',
+  tooLarge: (max: number) => `不能超过${max}`,
+};
+
+/** Where those refusals are said; the app shows them as a toast. */
+export const numberInputNotices: { say: (message: string) => void } = { say: (m) => showToast(m) };
+
+/** A minus before the first digit: the sign the user typed, not a stray dash inside a paste. */
+const SIGN = /^[^\d.]*[-\u2212\uff0d]/;
+
+/** Why a whole-number field without a sign refuses the edit: a sign or a point, either of which it would otherwise drop. */
+export function wholeNumberRefusal(oldText: string, newText: string): string | null {
+  if (SIGN.test(newText) && !SIGN.test(oldText)) return NUMBER_INPUT_TEXTS.negative;
+  if (newText.includes('.')) return NUMBER_INPUT_TEXTS.whole;
+  return null;
+}
+
+/** ".5" as "0.5" (after any sign), so the point the user typed first is kept. */
+function leadingPointAsZero(value: TextWithSelection): TextWithSelection {
+  const m = /^(-?)\./.exec(value.text);
+  if (!m) return value;
+  const at = m[1].length;
+  const shift = (pos: number) => (pos > at ? pos + 1 : pos);
+  return {
+    text: `${value.text.slice(0, at)}0${value.text.slice(at)}`,
+    selectionStart: shift(value.selectionStart),
+    selectionEnd: shift(value.selectionEnd),
+  };
+}
 
 /** Keeps only the matches of the pattern, joined; the selection follows the kept characters. */
 function allowFilter(value: TextWithSelection, pattern: RegExp): TextWithSelection {
@@ -26,12 +61,15 @@ function allowFilter(value: TextWithSelection, pattern: RegExp): TextWithSelecti
 /**
  * The input rule of number fields: digits with at most one decimal point, no leading zeros,
  * at most `digits` fraction digits (no limit when negative), and no value above `maxValue`
- * (the keystroke is refused and `onOverflow` hears the number).
+ * (the keystroke is refused and `onOverflow` hears the number, or the user is told).
+ * A keystroke that would change the number's value is refused and said, never dropped: a sign
+ * in a field without one, a point in a whole-number field. A leading point reads as "0.".
  */
 export class SupportDecimalTextInputFormatter {
   protected readonly filterPattern: RegExp;
   protected readonly decimalPattern: RegExp | null;
   protected readonly leadingZeros: RegExp = /^0+/;
+  protected readonly allowsSign: boolean = false;
 
   constructor(
     readonly digits: number,
@@ -46,7 +84,24 @@ export class SupportDecimalTextInputFormatter {
     return trimmed;
   }
 
-  formatEditUpdate(oldValue: TextWithSelection, newValue: TextWithSelection): TextWithSelection {
+  /** The refusal of a keystroke that would change what the number means, null to go on. */
+  protected refusal(oldValue: TextWithSelection, newValue: TextWithSelection): string | null {
+    if (!this.allowsSign && SIGN.test(newValue.text) && !SIGN.test(oldValue.text)) {
+      return NUMBER_INPUT_TEXTS.negative;
+    }
+    if (this.digits === 0 && newValue.text.includes('.')) {
+      return NUMBER_INPUT_TEXTS.whole;
+    }
+    return null;
+  }
+
+  formatEditUpdate(oldValue: TextWithSelection, typed: TextWithSelection): TextWithSelection {
+    const refused = this.refusal(oldValue, typed);
+    if (refused) {
+      numberInputNotices.say(refused);
+      return oldValue;
+    }
+    const newValue = this.digits === 0 ? typed : leadingPointAsZero(typed);
     const filtered = allowFilter(newValue, this.filterPattern);
     if (filtered.text === '') return filtered;
     const dot = filtered.text.indexOf('.');
@@ -61,7 +116,8 @@ export class SupportDecimalTextInputFormatter {
     if (trimmed !== integerPart) caret -= integerPart.length - trimmed.length;
     const n = Number(result);
     if (result.trim() !== '' && !Number.isNaN(n) && n > this.maxValue) {
-      this.onOverflow?.(n);
+      if (this.onOverflow) this.onOverflow(n);
+      else numberInputNotices.say(NUMBER_INPUT_TEXTS.tooLarge(this.maxValue));
       return oldValue;
     }
     caret = Math.max(0, Math.min(caret, result.length));
@@ -84,6 +140,8 @@ export class SupportSymbolDecimalTextInputFormatter extends SupportDecimalTextIn
   protected override fixSign(trimmed: string, integerPart: string): string {
     return !trimmed.startsWith('-') && integerPart.startsWith('-') ? `-${trimmed}` : trimmed;
   }
+
+  protected override readonly allowsSign = true;
 }
 
 /** The formatter of a number field: signed when negatives are allowed. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { inputFormatter, type TextWithSelection } from './decimal_input_formatter.ts';
+import { inputFormatter, numberInputNotices, type TextWithSelection } from './decimal_input_formatter.ts';
 import { FormatUtils, formattedRange } from './format_utils.ts';
 import { double } from './maths.ts';
 
@@ -85,9 +85,9 @@ describe('decimal input', () => {
     [2, false, '00.5', '0.5', 3],
     [2, false, '12.345', '12.34', 5],
     [2, false, '12.3.4', '12.34', 5],
-    [2, false, '.5', '5', 1],
+    [2, false, '.5', '0.5', 3],
+    [2, true, '-.5', '-0.5', 4],
     [2, false, 'a1-2', '12', 2],
-    [0, false, '12.5', '125', 3],
     [-1, false, '1.23456', '1.23456', 7],
     [2, true, '-', '-', 1],
     [2, true, '-0', '-0', 2],
@@ -97,6 +97,21 @@ describe('decimal input', () => {
   ])('%i digits, signed %s: %s shows %s', (digits, signed, text, shown, caret) => {
     const out = inputFormatter(digits, signed, MAX).formatEditUpdate(old, typed(text));
     expect(out).toEqual({ text: shown, selectionStart: caret, selectionEnd: caret });
+  });
+
+  it.each([
+    // digits, signed, typed, what the user is told
+    [0, false, '12.5', '只能输入整数'],
+    [0, true, '-12.5', '只能输入整数'],
+    [2, false, '-12', '不能输入负数'],
+    [2, false, '−12', '不能输入负数'],
+    [-1, false, ' -5', '不能输入负数'],
+    [2, false, '99999999999', '不能超过9999999999.9999'],
+  ])('%i digits, signed %s: %s keeps the old text and says %s', (digits, signed, text, said) => {
+    const say = vi.spyOn(numberInputNotices, 'say').mockImplementation(() => {});
+    expect(inputFormatter(digits, signed, MAX).formatEditUpdate(old, typed(text))).toBe(old);
+    expect(say).toHaveBeenCalledWith(said);
+    say.mockRestore();
   });
 
   it('refuses a value above the largest and tells the overflow callback', () => {

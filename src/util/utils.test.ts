@@ -8,8 +8,9 @@ import {
   mapSortWithKey,
 } from './collections.ts';
 import { FileUtils } from './file_utils.ts';
+import { analysisLetter } from './mnemonic.ts';
 import { buildHyperLinkTextSpans } from './text_spans.ts';
-import { analysisLetter, fillNoWideSpace, isAccount, isNetPath, TextUtils } from './utils.ts';
+import { fillNoWideSpace, isAccount, isNetPath, TextUtils } from './utils.ts';
 
 describe('collections', () => {
   it.each([

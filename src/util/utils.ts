@@ -1,5 +1,3 @@
-import { pinyin } from 'pinyin-pro';
-
 export { getRandomString } from './random.ts';
 
 /** A mainland mobile number: 11 digits beginning with 1. */
@@ -10,14 +8,6 @@ export function isAccount(text: string | null | undefined): boolean {
 /** A zero-width space between every two characters, so the text may break anywhere. */
 export function fillNoWideSpace(text: string): string {
   return Array.from(text).join('\u200B');
-}
-
-/** The capital initials of the text's pinyin reading: the mnemonic code of goods, partners and staff. */
-export function analysisLetter(text: string): string;
-export function analysisLetter(text: string | null | undefined): string | null | undefined;
-export function analysisLetter(text: string | null | undefined): string | null | undefined {
-  if (!text) return text;
-  return pinyin(text, { pattern: 'first', toneType: 'none', type: 'array' }).join('').toUpperCase();
 }
 
 const NET_PATH = /^((ht|f)tps?):\/\/[\w-]+(\.[\w-]+)+([\w\-.,@?^=%&:/~+#]*[\w\-@?^=%&/~+#])?/;

@@ -12,13 +12,23 @@ import { showPopupWindow } from './popup/popup_window.tsx';
 export const defaultFirstDate = new Date(1970, 0, 1);
 export const defaultLastDate = new Date(9999, 11, 31);
 
+/** The bounds of a birth date: 1900-01-01 to today. */
+export const birthDateRange = () => ({ firstDate: new Date(1900, 0, 1), lastDate: new Date() });
+
 // The year list offers this many years on each side of the shown one: with the default bounds
-// it would hold eight thousand.
+// it would hold eight thousand. Bounds closer than the longest list it keeps give every year
+// between them (a birth date's 1900 to this year).
 const YEARS_AROUND = 30;
+const MOST_YEARS = 200;
+
+/** The years the list offers, for the shown year and the years the bounds allow. */
+export function yearOptions<T extends { value: number }>(all: readonly T[], shown: number): T[] {
+  if (all.length <= MOST_YEARS) return [...all];
+  return all.filter((o) => Math.abs(o.value - shown) <= YEARS_AROUND);
+}
 
 function NearYearsDropdown(props: DropdownProps) {
-  const shown = Number(props.value);
-  const options = props.options?.filter((o) => Math.abs(o.value - shown) <= YEARS_AROUND);
+  const options = props.options && yearOptions(props.options, Number(props.value));
   return <YearsDropdown {...props} options={options} />;
 }
 

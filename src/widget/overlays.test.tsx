@@ -4,7 +4,7 @@ import { NavigatorState, PageRoute } from '../toolkit/navigator.ts';
 import { Navigator, useNavigator } from '../toolkit/navigator_view.tsx';
 import { OverlayHost } from '../toolkit/overlay_host.tsx';
 import { WINDOW_FADE_MS } from '../wispane/overlay_window.ts';
-import { showSupportDatePicker } from './date_picker.tsx';
+import { birthDateRange, showSupportDatePicker } from './date_picker.tsx';
 import { AppBarAction } from './dialog/app_bar_action.tsx';
 import { DialogApp, DialogAppBar, DialogScaffold, showDialogScaffold } from './dialog/dialog_scaffold.tsx';
 import { TIPS_DURATION_MS, TipsOverlayWindow } from './tips_overlay_window.tsx';
@@ -140,6 +140,19 @@ describe('showSupportDatePicker', () => {
     const years = [...(screen.getByRole('combobox', { name: '选择年份' }) as HTMLSelectElement).options];
     expect(years.length).toBe(31);
     expect(years.map((o) => o.value)).toContain(String(initial.getFullYear()));
+  });
+
+  it('a birth date offers every year from 1900 to this year, and no day after today', () => {
+    const today = new Date();
+    open(today, birthDateRange());
+    const years = [...(screen.getByRole('combobox', { name: '选择年份' }) as HTMLSelectElement).options];
+    const values = years.map((o) => Number(o.value));
+    expect([values[0], values[values.length - 1], values.length]).toEqual([
+      1900,
+      today.getFullYear(),
+      today.getFullYear() - 1900 + 1,
+    ]);
+    expect(arrowOff('下个月')).toBe(true);
   });
 });
 

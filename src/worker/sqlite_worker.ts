@@ -12,6 +12,7 @@ import {
   sourceChunks,
 } from '../helper/database/download_stream.ts';
 import { goodsTotalsSteps, TOTAL_STORES_SQL, touchesTotals } from '../helper/database/goods_totals.ts';
+import { SHORT_GRAMS_FUNCTION, shortGrams } from '../helper/database/goods_words.ts';
 import { answerQuestion } from '../helper/database/local_questions.ts';
 import {
   CONNECTION_PRAGMAS,
@@ -315,6 +316,10 @@ async function handle(req: WorkerRequest): Promise<unknown> {
       const PoolDb = live().OpfsSAHPoolDb as unknown as new (opts: { filename: string; flags: string }) => Db;
       const db = new PoolDb({ filename: await resolve(req.path), flags: req.readonly ? 'r' : 'c' });
       for (const p of CONNECTION_PRAGMAS) db.exec(p);
+      db.createFunction(SHORT_GRAMS_FUNCTION, (_ctx: number, text: unknown) => shortGrams(text), {
+        arity: 1,
+        deterministic: true,
+      });
       const id = nextConn++;
       const statements = new StatementCache<Prepared>(
         (sql) => {

@@ -79,6 +79,16 @@ describe('the sales daily report', () => {
     expect(totals.RetObject).toMatchObject({ rowcount: 2, total: 70, baseqty: 7 });
   });
 
+  it('pages the whole history by day as one list', async () => {
+    const all = { billdate_f: '', billdate_t: '', dimensiontype: 'd' };
+    const whole = rowsOf(await report('Sale.SaleTrendPad', all, { size: 1000 }));
+    const pages: Row[] = [];
+    for (let page = 1; pages.length < whole.length; page++)
+      pages.push(...rowsOf(await report('Sale.SaleTrendPad', all, { page, size: 2 })));
+    expect(whole.length).toBeGreaterThan(2);
+    expect(pages).toEqual(whole);
+  });
+
   it('moves a day row by the amount of a sale posted through the save path', async () => {
     const day = range('2030-01-31', '2030-01-31', { dimensiontype: 'd' });
     const before = rowsOf(await report('Sale.SaleTrendPad', day))[0];
@@ -353,6 +363,14 @@ describe('the purchase reports', () => {
   it('hides a purchase amount from the clerk, as a cost', async () => {
     const [row] = rowsOf(await report('buy.BuyTrendReportPad', JUNE, { token: clerk }));
     expect(row).toMatchObject({ total: 0, baseqty: 8 });
+  });
+
+  it("keeps the owner's amount when the clerk asked the same periods between two asks", async () => {
+    const [first] = rowsOf(await report('buy.BuyTrendReportPad', JUNE));
+    rowsOf(await report('buy.BuyTrendReportPad', JUNE, { token: clerk }));
+    const [again] = rowsOf(await report('buy.BuyTrendReportPad', JUNE));
+    expect(Number(first.total)).toBeGreaterThan(0);
+    expect(again).toEqual(first);
   });
 });
 

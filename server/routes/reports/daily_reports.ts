@@ -11,6 +11,7 @@ import {
 } from './engine.ts';
 import { type FactSide, factColumns, factScope } from './facts.ts';
 import { dimensionOf, periodOf } from './periods.ts';
+import { type StateCache, whileUnchanged } from './state_cache.ts';
 
 type Row = Record<string, unknown>;
 
@@ -56,12 +57,15 @@ const DASHBOARD_SALE_METRICS: Metrics = [
 
 export function trendSource(side: FactSide, metrics: Metrics): RowSource {
   const facts = factColumns();
-  // One query's periods serve its count and its sums (a totals request asks both).
-  const seen = new WeakMap<SourceQuery, Row[]>();
+  // One grouping serves every page, the count and the sums of one scope (the table asks a page
+  // at a time) until the tenant's file changes.
+  const seen: StateCache<Row[]> = new WeakMap();
   const periods = (q: SourceQuery): Row[] => {
-    const known = seen.get(q);
-    if (known) return known;
     const scope = factScope(side, q.filter, q.viewer);
+    const key = JSON.stringify([scope.from, scope.where, scope.params, q.filter.dimensiontype ?? null]);
+    return whileUnchanged(seen, q.db, key, () => grouped(q, scope));
+  };
+  const grouped = (q: SourceQuery, scope: ReturnType<typeof factScope>): Row[] => {
     const days = q.db
       .prepare(
         `SELECT f.day, ${metrics.map(([f, fact]) => `SUM(${facts[fact]}) AS ${f}`).join(', ')}
@@ -91,14 +95,14 @@ export function trendSource(side: FactSide, metrics: Metrics): RowSource {
       });
       return out;
     });
-    seen.set(q, rows);
     return rows;
   };
   return {
     rows(q, order, offset, limit) {
       const field = order.field === 'datestr' ? 'ord' : order.field;
-      const all = sortRows(periods(q), { ...order, field }, (r) => String(r.ord));
-      return limit === null ? all : all.slice(offset, offset + limit);
+      // The kept rows stay as grouped: the engine may mask a page's figures in place.
+      const all = sortRows([...periods(q)], { ...order, field }, (r) => String(r.ord));
+      return (limit === null ? all : all.slice(offset, offset + limit)).map((r) => ({ ...r }));
     },
     count: (q) => periods(q).length,
     sums(q, fields) {

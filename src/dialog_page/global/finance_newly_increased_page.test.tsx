@@ -10,6 +10,7 @@ import {
   FakeFrameworkServices,
   settle as flush,
 } from '../../tamber_kit/framework/framework_services_test_support.ts';
+import { numberInputNotices } from '../../util/decimal_input_formatter.ts';
 import { FinanceNewlyIncreasedPage } from './finance_newly_increased_page.tsx';
 
 let services: FakeFrameworkServices;
@@ -58,6 +59,21 @@ describe('the subjects dialog', () => {
     expect(field('编号').value).toBe('A1');
     fireEvent.change(field('名称'), { target: { value: '快递费' } });
     expect(field('助记符').value).toBe('KDF');
+  });
+
+  it.each<[string, string, string[]]>([
+    ['-50', '0', ['不能输入负数']],
+    ['12-5', '125', []],
+    ['80.25', '80.25', []],
+  ])('an opening balance of %s reads %s and says %j', (typed, shown, toasts) => {
+    mountRoot(() => (
+      <FinanceNewlyIncreasedPage args={{ financeType: FinanceType.FinanceAccount, isEdit: false }} />
+    ));
+    const said: string[] = [];
+    vi.spyOn(numberInputNotices, 'say').mockImplementation((m) => said.push(m));
+    fireEvent.change(field('期初余额'), { target: { value: typed } });
+    expect(field('期初余额').value).toBe(shown);
+    expect(said).toEqual(toasts);
   });
 
   it("a built-in account's name cannot be changed", () => {

@@ -21,7 +21,7 @@ import { showToast } from '../../toolkit/toast.ts';
 import { Log } from '../../util/log.ts';
 import { TextInputTypes } from '../../widget/decimal_keyboard/custom_text_input.ts';
 import { type OverlayContext, showDialogScaffold } from '../../widget/dialog/dialog_scaffold.tsx';
-import { filteringFormatter } from '../../widget/text_field/emoji_filter.ts';
+import { filteringFormatter, type TextInputFormatter } from '../../widget/text_field/emoji_filter.ts';
 import { TextFieldOptions } from '../../widget/text_field/text_field_options.ts';
 import { QuickAddForm } from '../goods/quick_add_form.tsx';
 
@@ -33,6 +33,9 @@ const MAX_OPENING_BALANCE = 9999999999.9999;
 export const subjectCodeFormatter = filteringFormatter(
   (u) => (u >= 0x30 && u <= 0x39) || (u >= 0x41 && u <= 0x5a) || (u >= 0x61 && u <= 0x7a),
 );
+
+const openingBalance = (): TextInputFormatter =>
+  fieldFormatter(SystemSettingHelper.priceFormatterWithCustomize({ maxValue: MAX_OPENING_BALANCE }));
 
 function InputRow(props: {
   name: string;
@@ -197,11 +200,7 @@ export function FinanceNewlyIncreasedPage(props: { args: FinanceNewlyIncreasedAr
           controller={presenter.openingBalanceController}
           options={{
             keyboardType: TextInputTypes.numberWithOptions({ decimal: true }),
-            inputFormatters: [
-              fieldFormatter(
-                SystemSettingHelper.priceFormatterWithCustomize({ maxValue: MAX_OPENING_BALANCE }),
-              ),
-            ],
+            inputFormatters: [openingBalance()],
           }}
         />
       )}

@@ -6,6 +6,7 @@ import { getArchivesAutoNumberTipsKey } from '../../enums/archives_type.ts';
 import type { StoreNewlyModel } from '../../model/store_newly_model.ts';
 import { CheckboxText } from '../../page_widget/basic/checkboxes.tsx';
 import { DecorationField, DecorationFieldBox } from '../../page_widget/basic/form_rows.tsx';
+import { phoneTextInputFormatter } from '../../page_widget/basic/phone_text_input_formatter.ts';
 import { TextEditingControllerBuilder } from '../../page_widget/basic/text_controller_builders.tsx';
 import { HelperButton } from '../../page_widget/global/help.tsx';
 import {
@@ -70,7 +71,11 @@ function TextRow(props: {
             new TextFieldOptions({
               controller,
               placeholder: PLACEHOLDER,
-              inputFormatters: [lengthLimitFormatter(props.max)],
+              keyboardType: props.field === 'LinkTel' ? TextInputTypes.phone : undefined,
+              inputFormatters:
+                props.field === 'LinkTel'
+                  ? [phoneTextInputFormatter(props.label), lengthLimitFormatter(props.max)]
+                  : [lengthLimitFormatter(props.max)],
               onChanged: props.onChanged,
             })
           }

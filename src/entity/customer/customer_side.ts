@@ -198,7 +198,10 @@ export class CustomerBirthdayBean extends jsonRecord({
   LinkTel: text,
   PriceId: int,
   PriceName: text,
-}) {}
+}) {
+  /** The customer's code from the local copy; the answer carries only the internal id. */
+  custCode: string | null = null;
+}
 
 /**
  * The bill header's choice: a customer (kind 0) or one of its shops (kind 1); the customer

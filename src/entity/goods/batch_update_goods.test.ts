@@ -3,14 +3,14 @@ import { BatchUpdateGoods, BatchUpdateResult, CloudGoods } from './batch_update_
 import { GoodsAttrSimple } from './goods_simple.ts';
 
 describe('batch update and cloud goods', () => {
-  it('writes all nineteen keys, attributes without their name', () => {
+  it('writes all nineteen keys, attributes with their empty name', () => {
     const body = new BatchUpdateGoods();
     body.StartName = '新';
     const json = body.toJson();
     expect(Object.keys(json)).toHaveLength(19);
     expect(Object.entries(json).filter(([, v]) => v !== null)).toEqual([['StartName', '新']]);
     body.GoodsAttrList = [new GoodsAttrSimple({ AttrTypeID: 1, AttrID: 2, AttrName: '', AttrValue: '' })];
-    expect(body.toJson().GoodsAttrList).toEqual([{ AttrTypeID: 1, AttrID: 2, AttrValue: '' }]);
+    expect(body.toJson().GoodsAttrList).toEqual([{ AttrTypeID: 1, AttrID: 2, AttrName: '', AttrValue: '' }]);
   });
 
   it.each([

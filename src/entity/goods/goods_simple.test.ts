@@ -110,12 +110,12 @@ describe('GoodsSimple', () => {
     expect(a.equals(c)).toBe(false);
   });
 
-  it('answers the ids of one axis and writes attributes without the name', () => {
+  it('answers the ids of one axis and writes attributes with their name as the batch update sends them', () => {
     const skus = GoodsSelectSku.fromJson({ ColorList: [1] });
     expect(skus.getExistsSkuIds(SkuKey.color)).toEqual([1]);
     expect(skus.getExistsSkuIds(SkuKey.cup)).toBeNull();
     const attr = new GoodsAttrSimple({ AttrTypeID: 1, AttrID: 2, AttrName: '红', AttrValue: '红' });
-    expect(attr.toJsonIgnoreName()).toEqual({ AttrTypeID: 1, AttrID: 2, AttrValue: '红' });
+    expect(attr.toJsonIgnoreName()).toEqual({ AttrTypeID: 1, AttrID: 2, AttrName: '红', AttrValue: '红' });
   });
 });
 

@@ -63,9 +63,12 @@ export class GoodsAttrSimple extends jsonRecord(
   { AttrTypeID: int, AttrID: int, AttrName: text, AttrValue: text },
   omitNull,
 ) {
-  /** The JSON without "AttrName", as the batch update sends attributes. */
+  /**
+   * The JSON as the batch update sends attributes: only a key "attrName" goes, which the writer
+   * never makes, so "AttrName" stays (the batch edit sets it to an empty text).
+   */
   toJsonIgnoreName(): Record<string, unknown> {
-    const { AttrName: _, ...rest } = this.toJson();
+    const { attrName: _, ...rest } = this.toJson() as Record<string, unknown>;
     return rest;
   }
 }

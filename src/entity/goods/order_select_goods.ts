@@ -1,5 +1,6 @@
 // The goods picker's rows and values: one row per SKU combination and unit, with its sale,
 // stock and cost entries held as the editable texts the screens show.
+import type Decimal from 'decimal.js';
 import { convertSkuKey, getSkuKeySort, SkuKey } from '../../enums/sku_key.ts';
 import { decimal, decimals } from '../../util/maths.ts';
 import { valueEquals } from '../codec.ts';
@@ -13,6 +14,11 @@ export const MAX_INPUT_VALUE = 9999999999.9999;
 export function maxInputValueOver(divisor: string | null | undefined): number {
   const d = decimal(divisor);
   return d.greaterThan(0) ? decimals.div(MAX_INPUT_VALUE, d).toNumber() : MAX_INPUT_VALUE;
+}
+
+/** A row's discount as a rate: an empty text is no discount (1), not 0. */
+export function discountRateOf(text: string | null | undefined): Decimal {
+  return text === null || text === undefined || text.trim() === '' ? decimal(1) : decimal(text);
 }
 
 /** Sorts values by axis in place, colour first, and gives the row key with the unit's id. */

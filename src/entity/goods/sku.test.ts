@@ -59,6 +59,7 @@ describe('SKU records', () => {
     expect(s.toJson()).toEqual({ SID: 3, SCode: 'R', SName: '红', GrpID: 1, SValue: null });
     expect(s.fullName).toBe('R 红');
     expect(new Sku({ SCode: '', SName: '红' }).fullName).toBe('红');
+    expect(new Sku({ SCode: 'S', SName: 'S' }).fullName).toBe('S');
     expect(SkuType.fromDatabaseJson({ skukey: 'size', used: 1 }).Used).toBe(1);
     expect(() => SkusStock.fromJson({ qty: '1' })).toThrow(JsonTypeError);
   });

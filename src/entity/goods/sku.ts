@@ -79,9 +79,10 @@ export class Sku extends jsonRecord(skuSchema) implements Selection {
   }
 
   /** Code and name joined by a blank; the name alone without a code. */
+  /** "A01 红"; a code that only repeats the name (size S coded S) is shown once, not "S S". */
   get fullName(): string {
     const name = this.SName ?? '';
-    return this.SCode ? `${this.SCode} ${name}` : name;
+    return this.SCode && this.SCode !== name ? `${this.SCode} ${name}` : name;
   }
 
   get label(): string {

@@ -5,7 +5,7 @@ import { DatabaseUpdateHelper } from '../database_update_helper.ts';
 import { GOODS_TOTAL_TABLE } from './goods_totals.ts';
 import { type CatalogueKey, type CatalogueQuery, GoodsQueries, PAGE_SIZE } from './queries/goods_queries.ts';
 import type { SqlValue } from './sql_driver.ts';
-import { type Fixture, setupFixture } from './test_fixture.ts';
+import { CATALOGUE_BASE, type Fixture, setupFixture } from './test_fixture.ts';
 
 // 1 100 goods with stock in store 1 (from the generator); on the server before the download:
 // stock in stores 2 and 3 for some, sales for most (with many ties), goods without a code and
@@ -56,14 +56,7 @@ async function presentPage(q: CatalogueQuery): Promise<number[]> {
   return rows.map((r) => Number(r.goodsid));
 }
 
-const base: CatalogueQuery = {
-  billType: 9,
-  page: 1,
-  goodsType: 0,
-  priceTypeId: 2,
-  showZero: true,
-  orderType: 1,
-};
+const base = CATALOGUE_BASE;
 
 describe('catalogue pages by key', () => {
   const cases: [string, Partial<CatalogueQuery>][] = [

@@ -5,6 +5,7 @@
 // download and never sent. The server's file and schema stay as they are.
 import { Log } from '../../util/log.ts';
 import type { DatabaseExecutor } from '../database_helper.ts';
+import { GOODS_WORD_TABLE, goodsWordsBuild } from './goods_words.ts';
 import type { Row, SqlStatement, SqlValue } from './sql_driver.ts';
 
 export const GOODS_TOTAL_TABLE = 'local_goodstotal';
@@ -211,21 +212,27 @@ export function goodsTotalsBuild(stores: readonly SqlValue[]): SqlStatement[] {
   return [...TABLES.map(plain), ...buildStatements(stores), ...TRIGGERS.map(plain)];
 }
 
-/** The stores that have stock rows: the build's first read, whose rows `goodsTotalsBuild` takes. */
-export const TOTAL_STORES_SQL =
-  'SELECT DISTINCT storeid FROM goodsstock WHERE goodsid IS NOT NULL AND storeid IS NOT NULL';
+/**
+ * The build's first read: the stores that have stock rows, and a row with `built` 1 when the
+ * totals are there already (a file from before the keyword index needs only the index).
+ */
+export const TOTAL_STORES_SQL = `SELECT DISTINCT storeid, 0 AS built FROM goodsstock
+  WHERE goodsid IS NOT NULL AND storeid IS NOT NULL
+  UNION ALL SELECT NULL, 1 FROM sqlite_schema WHERE type = 'table' AND name = '${T}'`;
 
-/** The build's statements for the rows of `TOTAL_STORES_SQL`. */
-export function goodsTotalsSteps(stores: readonly Row[]): SqlStatement[] {
-  return goodsTotalsBuild(stores.map((r) => r.storeid ?? null));
+/** The build's statements for the rows of `TOTAL_STORES_SQL`: the totals unless built, then the keyword index. */
+export function goodsTotalsSteps(rows: readonly Row[]): SqlStatement[] {
+  const built = rows.some((r) => r.built === 1);
+  const stores = rows.filter((r) => r.built !== 1).map((r) => r.storeid ?? null);
+  return [...(built ? [] : goodsTotalsBuild(stores)), ...goodsWordsBuild()];
 }
 
 /**
- * Whether a statement names the totals or their stores: while the totals are built it waits
- * for their end. The tables are this client's own, so their names stand only where we put them.
+ * Whether a statement names the totals, their stores or the keyword index: while they are
+ * built it waits for their end. The tables are this client's own, so their names stand only where we put them.
  */
 export function touchesTotals(sql: string): boolean {
-  return /local_goodstotal|local_totalstore/i.test(sql);
+  return /local_goodstotal|local_totalstore|local_goodsword|local_goodsgram/i.test(sql);
 }
 
 /** The tables the totals are made of. */
@@ -241,7 +248,7 @@ export async function presentTables(db: DatabaseExecutor, names: readonly string
 }
 
 /** The tables `ensureGoodsTotals` looks for. */
-export const GOODS_TOTALS_TABLES: readonly string[] = [T, ...SOURCES];
+export const GOODS_TOTALS_TABLES: readonly string[] = [T, GOODS_WORD_TABLE, ...SOURCES];
 
 /**
  * Starts building the totals table when the open file has none: a downloaded file never has
@@ -253,6 +260,6 @@ export const GOODS_TOTALS_TABLES: readonly string[] = [T, ...SOURCES];
  */
 export async function ensureGoodsTotals(db: DatabaseExecutor, found?: ReadonlySet<string>): Promise<void> {
   const have = found ?? (await presentTables(db, GOODS_TOTALS_TABLES));
-  if (have.has(T) || !SOURCES.every((n) => have.has(n))) return;
+  if ((have.has(T) && have.has(GOODS_WORD_TABLE)) || !SOURCES.every((n) => have.has(n))) return;
   db.buildTotals().catch((e: unknown) => Log.d(`库存销量合计生成失败 ${String(e)}`));
 }

@@ -12,6 +12,7 @@ import { DatabaseHelper } from '../database_helper.ts';
 import { DatabaseUpdateHelper } from '../database_update_helper.ts';
 import { bindDatabaseAccount } from './database_account.ts';
 import { NodeSqlDriver } from './node_sql_driver.ts';
+import type { CatalogueQuery } from './queries/goods_queries.ts';
 import type { Row } from './sql_driver.ts';
 import { bindSyncApi, type SyncApi } from './sync_api.ts';
 
@@ -43,11 +44,20 @@ export interface Fixture {
   cleanup(): Promise<void>;
 }
 
-export async function setupFixture(opts: { goods?: number; signedIn?: boolean } = {}): Promise<Fixture> {
+export async function setupFixture(
+  opts: {
+    goods?: number;
+    signedIn?: boolean;
+    unitGroups?: boolean;
+    /** Fills the tenant in place of the generator. */
+    seed?: (tenant: TenantData) => void;
+  } = {},
+): Promise<Fixture> {
   const root = mkdtempSync(join(tmpdir(), 'korvo-db-'));
   const store = new DataStore(join(root, 'server'));
   const tenant = new TenantData(store.tenant(TID));
-  generateTenant(tenant, { goods: opts.goods ?? 5, skusPerGoods: 2 });
+  if (opts.seed) opts.seed(tenant);
+  else generateTenant(tenant, { goods: opts.goods ?? 5, skusPerGoods: 2, unitGroups: opts.unitGroups });
   const service = new SyncService(join(root, 'server', 'downloads'));
   const bills = new BillSaves(store.tenant(TID));
   const driver = new NodeSqlDriver(join(root, 'client'));
@@ -122,3 +132,13 @@ export async function openDownloadedCopy(dir: string, bytes: Uint8Array, tenantI
   });
   await DatabaseUpdateHelper.fullUpdate({ progress: () => {} });
 }
+
+/** A catalogue query of a sale bill's editor with nothing chosen: every goods item, newest first. */
+export const CATALOGUE_BASE: CatalogueQuery = {
+  billType: 9,
+  page: 1,
+  goodsType: 0,
+  priceTypeId: 2,
+  showZero: true,
+  orderType: 1,
+};

@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileSaver } from '../../compat/save_file_helper.ts';
 import { SortType } from '../../enums/report_enums.ts';
@@ -5,7 +6,7 @@ import { vexloErrorOf } from '../../http/request_test_support.ts';
 import { shareSheet } from '../../platform/share_sheet.ts';
 import { DialogRoute, NavigatorState } from '../../toolkit/navigator.ts';
 import { setToastSink } from '../../toolkit/toast.ts';
-import { ExportExcelHelper, excelApi } from './export_excel_helper.ts';
+import { ExportExcelHelper, excelApi, exportFileBaseName } from './export_excel_helper.ts';
 import { ShareCompat, sharedFileName } from './share_compat.ts';
 
 const realApi = excelApi.current;
@@ -54,6 +55,44 @@ describe('Excel export', () => {
     nav.pop();
     await done;
     expect(exported).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['BaseInfo.CustListPad', '客户列表-2026-12-28'],
+    ['BaseInfo.SupListPad', '供应商列表-2026-12-28'],
+    ['BaseInfo.GoodsListPad', '商品列表-2026-12-28'],
+    ['BaseInfo.SuiteListPad', '套餐商品列表-2026-12-28'],
+  ])('%s exports as "%s", by its list title and the day', (report, name) => {
+    expect(exportFileBaseName(report, new Date(2026, 11, 28, 23, 59))).toBe(name);
+  });
+
+  it('the files are named so: one as the title and day, several numbered', async () => {
+    const names: string[][] = [];
+    vi.mocked(ShareCompat.shareUrls).mockImplementation(async (urls, opts) => {
+      names.push(urls.map((u) => sharedFileName(urls, u as string, opts?.basename, new Date(2026, 11, 28))));
+    });
+    const links = ['http://h.x/CustListPad-20261228093011.xlsx', 'http://h.x/CustListPad-2.xlsx'];
+    serve(async () => ({ rowcount: 3 }), links.slice(0, 1));
+    await ExportExcelHelper.exportExcel(
+      'BaseInfo.CustListPad',
+      { rootNavigator: nav },
+      {},
+      null,
+      SortType.none,
+    );
+    serve(async () => ({ rowcount: 3 }), links);
+    await ExportExcelHelper.exportExcel(
+      'BaseInfo.CustListPad',
+      { rootNavigator: nav },
+      {},
+      null,
+      SortType.none,
+    );
+    const today = format(new Date(), 'yyyy-MM-dd');
+    expect(names).toEqual([
+      [`客户列表-${today}.xlsx`],
+      [`客户列表-${today}1.xlsx`, `客户列表-${today}2.xlsx`],
+    ]);
   });
 
   it('one empty link: "无数据可导出" and no share sheet', async () => {

@@ -1,10 +1,26 @@
+import { format } from 'date-fns';
 import { showExportOverflowDialog } from '../../compat/export_overflow_dialog.tsx';
+import { CustomizeType } from '../../enums/customize_type.ts';
 import type { SortType } from '../../enums/report_enums.ts';
 import { HttpMethods } from '../../http/methods/http_methods_all.ts';
 import { VexloError } from '../../tamber_kit/vexlo/vexlo_error.ts';
 import type { BuildContext } from '../../toolkit/build_context.ts';
 import { showToast } from '../../toolkit/toast.ts';
 import { ShareCompat } from './share_compat.ts';
+
+/** The list an export comes from, in the system's words: the exported file is named by it. */
+const EXPORT_TITLES: Record<string, string> = {
+  'BaseInfo.CustListPad': CustomizeType.customerList.title,
+  'BaseInfo.SupListPad': CustomizeType.supplierList.title,
+  'BaseInfo.GoodsListPad': CustomizeType.goodsList.title,
+  'BaseInfo.SuiteListPad': CustomizeType.goodsSuiteList.title,
+};
+
+/** "客户列表-2026-12-28": the list's title and the day, never the report's internal name. */
+export function exportFileBaseName(reportName: string, now = new Date()): string | undefined {
+  const title = EXPORT_TITLES[reportName];
+  return title && `${title}-${format(now, 'yyyy-MM-dd')}`;
+}
 
 /** Exports of this many rows or more are made on the web client only. */
 export const EXPORT_ROW_LIMIT = 50000;
@@ -50,7 +66,7 @@ export class ExportExcelHelper {
         showToast('无数据可导出');
         return;
       }
-      await ShareCompat.shareUrls(links);
+      await ShareCompat.shareUrls(links, { basename: exportFileBaseName(reportName) });
     } catch (e) {
       if (!(e instanceof VexloError)) throw e;
       if (e.code === OVERFLOW_CODE) await ExportExcelHelper.showExportOverflowDialog(context);

@@ -21,7 +21,7 @@ import { IncreaseType } from '../../tamber_kit/framework/archive_types.ts';
 import { CustomizeConfigureModelMixin } from '../../tamber_kit/framework/customize_configure_model_mixin.ts';
 import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
 import { ArgumentError } from '../../util/argument_error.ts';
-import { analysisLetter } from '../../util/utils.ts';
+import { analysisLetter } from '../../util/mnemonic.ts';
 import { AutoCodeModelMixin } from '../auto_code_model_mixin.ts';
 import { CreateCustomerSetupHelper } from './create_customer_setup_helper.ts';
 import { customerEditServices } from './customer_edit_services.ts';

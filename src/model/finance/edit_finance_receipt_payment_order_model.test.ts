@@ -216,7 +216,16 @@ describe('the bill to save', () => {
     ['no date', (m) => (m.serviceDate = null), '请选择业务日期'],
     ['no clerk', (m) => (m.value.clerk = null), '请选择业务员'],
     ['no number', (m) => (m.orderNumber = ''), '请输入单据编号'],
-    ['no money', (m) => (m.receipts = null), '没有任何收款和结算信息'],
+    [
+      'a discount alone, no bill and no money',
+      (m) => {
+        for (const o of m.orders ?? []) m.selectOrder(o, false);
+        m.receipts = null;
+        m.discountAmount = 5;
+      },
+      '没有任何收款和结算信息',
+    ],
+    ['bills ticked and no money', (m) => (m.receipts = null), '收款金额必须大于等于核销单据'],
     ['too little money', (m) => (m.receipts = [cash(100)]), '收款金额必须大于等于核销单据'],
   ];
 

@@ -2,6 +2,7 @@
 // bills the order settles and by how much.
 import type { Features } from '../../common/features.ts';
 import { Feature } from '../../common/features.ts';
+import { dec } from '../../entity/money.ts';
 import {
   FinanceBehavior,
   FinanceReceiptPaymentOrder,
@@ -10,6 +11,7 @@ import type { Recipient } from '../../entity/staff.ts';
 import { ArchivesType, getArchivesTypeLabel } from '../../enums/archives_type.ts';
 import { DiscountType } from '../../enums/discount_type.ts';
 import { OrderType } from '../../enums/order_type.ts';
+import { SystemSettingHelper } from '../../helper/system_setting_helper.ts';
 import type { CancelToken } from '../../tamber_kit/vexlo/cancel_token.ts';
 import { maths } from '../../util/maths.ts';
 import {
@@ -19,6 +21,8 @@ import {
 import type { FinanceEditorApi } from './finance_editor_api.ts';
 import { runSharedSetup } from './finance_order_setup.ts';
 import { type RecipientKind, recipientsOf } from './finance_recipients.ts';
+
+const money = (v: number) => SystemSettingHelper.formatAmount(v, { signed: true });
 
 const fullAmount = (o: FinanceReceiptPaymentOrder) => editableAmount(o.order.UnChkedTotal);
 
@@ -84,6 +88,28 @@ export abstract class EditFinanceReceiptPaymentOrderModelMixin extends EditFinan
     order.selected = selected;
     order.amount = selected ? fullAmount(order) : null;
     this.notifyListeners();
+  }
+
+  /**
+   * What a post would do that a trader may not have meant, one line each, asked about before it
+   * goes: a discount that leaves the partner in credit, and bills unticked by an amount beyond
+   * what they have open. None on a plain order.
+   */
+  get postWarnings(): string[] {
+    const kw = this.behaviorKeyword ?? '';
+    const warnings: string[] = [];
+    const discount = dec(this.discountAmount);
+    const left = dec(this.arrears).minus(dec(this.receiptsAmount)).minus(discount);
+    if (this.recipient !== null && discount.greaterThan(0) && left.isNegative()) {
+      warnings.push(
+        `优惠${money(discount.toNumber())}超过${this.behaviorArchivesLabel ?? ''}欠款，过账后欠款为${money(left.toNumber())}`,
+      );
+    }
+    for (const o of this.value.orders ?? []) {
+      if (!o.selected && o.isErrorAmount)
+        warnings.push(`${o.order.BillNO ?? ''}的本次${kw}款超出待${kw}金额，未勾选，不会核销`);
+    }
+    return warnings;
   }
 
   /** The typed text stays; it ticks the bill unless it reads 0 or lies beyond what is open. */

@@ -8,6 +8,7 @@ import { IncreaseType } from '../../tamber_kit/framework/archive_types.ts';
 import { autoCodeServices } from '../auto_code_model_mixin.ts';
 import { type LocalRoad, openLocalRoad } from '../local_road_test_support.ts';
 import { NormalCreateGoodsModel } from '../normal_create_goods_model.ts';
+import { SkuGroupSelectorModel } from '../sku_group_selector_model.ts';
 import { appGoodsEditServices, goodsEditServices } from './goods_edit_services.ts';
 
 // The goods editor's road against the stand-in server over real HTTP and a real local copy:
@@ -124,4 +125,35 @@ it('a new item numbered by the server is created, and its number is then taken',
   ]);
   expect(await HttpMethods.getAutoCode('goods')).not.toBe(code);
   await m.switchAutoCode(false);
+});
+
+it('a colour added in the SKU selector and chosen stays through the size selector, the save and a reopening', async () => {
+  const m = new NormalCreateGoodsModel();
+  await m.setup(null, null, IncreaseType.normal);
+  m.value.isEnabledMultipleSku = true;
+  const [colour, size] = ['color', 'size'].map((k) => m.skuTypes?.find((t) => t.SKUKey === k));
+  if (!colour || !size) throw new Error('the demo shop has colours and sizes');
+  const selector = new SkuGroupSelectorModel();
+  selector.skuType = colour;
+  await selector.refreshSkuGroups();
+  const group = selector.value?.[0];
+  const name = `路测色${Date.now() % 100000}`;
+  await selector.increaseSku(group?.GrpID ?? 0, name);
+  const fresh = selector.value?.flatMap((g) => g.Items ?? []).find((v) => v?.SName === name);
+  if (!fresh) throw new Error('the added colour is listed');
+  selector.select(fresh, true);
+  await m.testSkuTypeGroups();
+  m.setSkuTypeGroup(colour, selector.selectedSkus);
+  // The size selector's save checks the chosen values against the local copy first.
+  const [small] = await DatabaseProvider.getSkus(size);
+  await m.testSkuTypeGroups();
+  m.setSkuTypeGroup(size, [small]);
+  expect(m.getSkusWithType(colour)?.map((c) => c.SName)).toEqual([name]);
+  m.name = `路测规格${Date.now() % 100000}`;
+  m.value.code = `LC${Date.now() % 1000000}`;
+  const saved = await m.save(true);
+  const again = new NormalCreateGoodsModel();
+  await again.setup(null, saved.ID ?? 0, IncreaseType.normal);
+  expect(again.getSkusWithType(colour)?.map((c) => c.SName)).toEqual([name]);
+  expect(again.getSkusWithType(size)?.map((c) => c.SID)).toEqual([small.SID]);
 });

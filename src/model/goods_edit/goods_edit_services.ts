@@ -9,6 +9,7 @@ import type { Sku, SkuType } from '../../entity/goods/sku.ts';
 import type { Storehouse } from '../../entity/goods/store.ts';
 import type { SkuKey } from '../../enums/sku_key.ts';
 import { AccountHelper } from '../../helper/account_helper.ts';
+import { barcodesOfOtherGoods } from '../../helper/database/queries/barcode_holders.ts';
 import { DatabaseProvider } from '../../helper/database_provider.ts';
 import { DatabaseUpdateHelper } from '../../helper/database_update_helper.ts';
 import { OperatorConfigs } from '../../helper/operator_configs.ts';
@@ -17,6 +18,7 @@ import { HttpMethods } from '../../http/methods/http_methods_all.ts';
 import type { IncreaseType } from '../../tamber_kit/framework/archive_types.ts';
 import { Log } from '../../util/log.ts';
 import { combineValues } from '../sku_combinations.ts';
+import type { BarcodeHolders } from './goods_barcode_check.ts';
 
 export interface GoodsEditServices {
   /** SKU types in use, "sku2" left out. */
@@ -35,6 +37,8 @@ export interface GoodsEditServices {
   canRemove(goodsId: number): Promise<boolean | null>;
   goodsDetail(goodsId: number, increaseType: IncreaseType): Promise<GoodsSimple>;
   saveGoods(goods: GoodsSimple, checkName: boolean): Promise<SaveResult>;
+  /** Codes, of those given, that another goods item of the local copy holds. */
+  barcodesOfOtherGoods: BarcodeHolders;
   multipleSkuEnabled(): boolean;
   setMultipleSkuEnabled(on: boolean): Promise<void>;
   setOperatorConfig(key: string, value: unknown): Promise<void>;
@@ -60,6 +64,7 @@ export const appGoodsEditServices: GoodsEditServices = {
   canRemove: (id) => HttpMethods.canRemoveGoods(id),
   goodsDetail: (id, increaseType) => HttpMethods.getGoodsDetail(id, { increaseType }),
   saveGoods: (goods, checkName) => HttpMethods.saveGoods(goods, checkName),
+  barcodesOfOtherGoods: (codes, goodsId) => barcodesOfOtherGoods(codes, goodsId),
   multipleSkuEnabled: () => AccountHelper.multipleSkuEnabled,
   setMultipleSkuEnabled: async (on) => {
     await AccountHelper.setMultipleSkuEnabled(on);

@@ -117,6 +117,11 @@ export class GoodsEditShop implements GoodsEditServices {
     if (!g) throw new Error(`no goods ${id}`);
     return GoodsSimple.fromJson(JSON.parse(JSON.stringify(g.toJson()))) as GoodsSimple;
   }
+  /** Barcodes other goods items of the local copy carry. */
+  otherBarcodes = new Set<string>();
+  async barcodesOfOtherGoods(codes: readonly string[]) {
+    return codes.filter((c) => this.otherBarcodes.has(c));
+  }
   async saveGoods(goods: GoodsSimple, checkName: boolean) {
     this.calls.push(goods.GoodsID == null ? 'createPad' : 'updatePad');
     this.saved.push({ goods: JSON.parse(JSON.stringify(goods.toJson())), checkName });

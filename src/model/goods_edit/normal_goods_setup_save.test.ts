@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Unit } from '../../entity/goods/attribute.ts';
 import { BoundPriceSimple, GoodsSimple } from '../../entity/goods/goods_simple.ts';
-import { NormalCreateGoodsStockEarlyWarning } from '../../entity/params/goods/edit/goods_edit_rows.ts';
+import {
+  NormalCreateGoodsSkuBarCode,
+  NormalCreateGoodsStockEarlyWarning,
+} from '../../entity/params/goods/edit/goods_edit_rows.ts';
 import { IncreaseType } from '../../tamber_kit/framework/archive_types.ts';
 import { NormalCreateGoodsModel } from '../normal_create_goods_model.ts';
-import { withGoodsEditShop } from './goods_edit_test_support.ts';
+import { BLUE, PIECE, S, withGoodsEditShop } from './goods_edit_test_support.ts';
 
 const env = withGoodsEditShop();
 
@@ -292,5 +295,48 @@ describe('saving', () => {
     m.value.code = 'W1';
     await expect(m.save(true)).rejects.toMatchObject({ code: -111999 });
     expect(env.shop.configs.size).toBe(0);
+  });
+});
+
+describe('barcodes another goods item or SKU holds', () => {
+  it.each([
+    {
+      case: 'a goods barcode another item holds',
+      change: (m: NormalCreateGoodsModel) => {
+        m.value.barCode = '6999';
+      },
+      message: '条码6999已被其他商品使用',
+    },
+    {
+      case: 'a SKU barcode another item holds',
+      change: (m: NormalCreateGoodsModel) => {
+        m.value.skuBarCodes![0].barCode = '6999';
+      },
+      message: '条码6999已被其他商品使用',
+    },
+    {
+      case: 'one barcode on two SKUs of the item',
+      change: (m: NormalCreateGoodsModel) => {
+        m.value.skuBarCodes!.push(new NormalCreateGoodsSkuBarCode([BLUE, S], PIECE, '69011'));
+      },
+      message: '条码69011已被其他规格使用',
+    },
+  ])('$case is refused before sending', async ({ change, message }) => {
+    env.shop.otherBarcodes = new Set(['6999']);
+    env.shop.details.set(7, storedShirt());
+    const m = await opened(7);
+    change(m);
+    await expect(m.save(true)).rejects.toThrow(message);
+    expect(env.shop.saved).toEqual([]);
+  });
+
+  it('an unchanged goods barcode is not asked about again; moving a barcode between SKUs saves', async () => {
+    env.shop.otherBarcodes = new Set(['6901']);
+    env.shop.details.set(7, storedShirt());
+    const m = await opened(7);
+    m.value.skuBarCodes![0].barCode = '69013';
+    m.value.skuBarCodes!.push(new NormalCreateGoodsSkuBarCode([BLUE, S], PIECE, '69011'));
+    await m.save(true);
+    expect(env.shop.saved).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Sku } from '../../entity/goods/sku.ts';
+import { Sku } from '../../entity/goods/sku.ts';
 import {
   NormalCreateGoodsPrice,
   NormalCreateGoodsSkuBarCode,
@@ -204,4 +204,20 @@ it('checking against the local data drops values and types that are gone, in the
   await m.testSkuTypeGroups();
   expect(m.getSkuTypeGroups()?.map((g) => names(g.skus as Sku[]))).toEqual(['蓝/黑']);
   expect(notified).toBe(1);
+});
+
+it('a value added on the server after the local copy was read is kept once the copy catches up', async () => {
+  const m = skuModel();
+  const added = Sku.withType({ SID: 9, SName: '酒红', skuType: COLOR });
+  m.setSkuTypeGroup(COLOR, [RED, added]);
+  env.shop.incrementUpdate = async () => {
+    env.shop.calls.push('increment');
+    env.shop.values.set('color', [RED, BLUE, BLACK, added]);
+  };
+  await m.testSkuTypeGroups();
+  expect(names(m.getSkusWithType(COLOR) as Sku[])).toBe('红/酒红');
+  expect(env.shop.calls.filter((c) => c === 'increment')).toHaveLength(1);
+  // Nothing missing: no second update.
+  await m.testSkuTypeGroups();
+  expect(env.shop.calls.filter((c) => c === 'increment')).toHaveLength(1);
 });

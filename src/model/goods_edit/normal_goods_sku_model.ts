@@ -214,24 +214,50 @@ export abstract class NormalGoodsSkuModel extends GoodsFormModel<NormalEditGoods
     if (f.skuBarCodes) f.skuBarCodes = f.skuBarCodes.filter((r) => r.skus === null || counted(r.skus));
   }
 
-  /** Drops values and types the local data no longer has, as the SKU section returns from elsewhere. */
+  /**
+   * Drops values and types the local data no longer has, as the SKU section returns from
+   * elsewhere. A chosen value the local copy lacks may be one the user just added (in the SKU
+   * selector or from the cloud library): the local copy is brought up to date once before
+   * anything is dropped.
+   */
   async testSkuTypeGroups(): Promise<void> {
-    const types = await this.getSkuTypes();
+    let types = await this.getSkuTypes();
     const map = this.value.skus;
     if (!map || map.size === 0) {
       this.notifyListeners();
       return;
     }
+    let local = await this.localValues(types);
+    if (this.lacksChosen(types, local)) {
+      await this.services.incrementUpdate();
+      types = await this.getSkuTypes();
+      local = await this.localValues(types);
+    }
     for (const key of [...map.keys()]) if (!types.some((t) => valueEquals(t, key))) map.delete(key);
-    for (const type of types) {
-      const key = this.typeKeyOf(type);
-      const chosen = key ? map.get(key) : null;
+    for (const [i, type] of types.entries()) {
+      const chosen = this.chosenOf(type);
       if (!chosen || chosen.length === 0) continue;
-      const local = await this.services.skus(type);
-      const kept = local.filter((v) => chosen.some((c) => c.SID === v.SID));
+      const kept = (local[i] ?? []).filter((v) => chosen.some((c) => c.SID === v.SID));
       this.setSkuTypeGroup(type, kept, { notify: false });
     }
     this.notifyListeners();
+  }
+
+  private chosenOf(type: SkuType): Sku[] | null {
+    const key = this.typeKeyOf(type);
+    return (key ? this.value.skus?.get(key) : null) ?? null;
+  }
+
+  /** The local values of each type that has chosen values (none read for the others). */
+  private localValues(types: readonly SkuType[]): Promise<(readonly Sku[])[]> {
+    return Promise.all(types.map((t) => (this.chosenOf(t)?.length ? this.services.skus(t) : [])));
+  }
+
+  private lacksChosen(types: readonly SkuType[], local: readonly (readonly Sku[])[]): boolean {
+    for (const key of this.value.skus?.keys() ?? []) if (!types.some((t) => valueEquals(t, key))) return true;
+    return types.some((t, i) =>
+      (this.chosenOf(t) ?? []).some((c) => !(local[i] ?? []).some((v) => v.SID === c.SID)),
+    );
   }
 
   async modifyEnableMultipleSku(on: boolean): Promise<void> {

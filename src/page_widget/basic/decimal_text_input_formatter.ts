@@ -16,7 +16,7 @@ export function fieldFormatter(rule: SupportDecimalTextInputFormatter): TextInpu
 /**
  * The decimal rule of table and keypad inputs: digits and one point, no leading zeros, at most
  * `digits` decimals (none when negative), and no value above `maxValue` (the edit is refused).
- * With 0 decimals a point is refused rather than dropped, so 3.7 never becomes 37.
+ * With 0 decimals a point is refused (and said) rather than dropped, so 3.7 never becomes 37.
  */
 export class DecimalTextInputFormatter {
   private readonly rule: TextInputFormatter;
@@ -31,7 +31,6 @@ export class DecimalTextInputFormatter {
   }
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    if (this.digits === 0 && newValue.text.includes('.')) return oldValue;
     return this.rule(oldValue, newValue);
   }
 

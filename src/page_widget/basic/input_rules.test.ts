@@ -97,6 +97,14 @@ describe('toastLengthLimitingFormatter', () => {
     expect(toasts).toEqual(['备注长度不超过100个字']);
   });
 
+  it('says the limit once while the notice shows, however many keys go past it', () => {
+    const toasts: string[] = [];
+    const f = toastLengthLimitingFormatter(3, '类型名称', (m) => toasts.push(m));
+    expect(f(v('abc'), v('abcd')).text).toBe('abc');
+    expect(f(v('abc'), v('abce')).text).toBe('abc');
+    expect(toasts).toEqual(['类型名称长度不超过3个字']);
+  });
+
   it('lets any length through with -1', () => {
     expect(toastLengthLimitingFormatter(-1, '备注', () => {})(v(''), v('x'.repeat(500))).text).toHaveLength(
       500,

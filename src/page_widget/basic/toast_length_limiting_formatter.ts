@@ -1,5 +1,5 @@
 import type { TextEditingValue } from '../../toolkit/text_editing.ts';
-import { showToast } from '../../toolkit/toast.ts';
+import { showToast, TOAST_SHORT_MS } from '../../toolkit/toast.ts';
 import type { TextInputFormatter } from '../../widget/text_field/emoji_filter.ts';
 
 const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
@@ -26,10 +26,16 @@ export function toastLengthLimitingFormatter(
   name: string,
   toast: (message: string) => void = showToast,
 ): TextInputFormatter {
+  // One notice while it is on screen: each keystroke past the limit would stack another.
+  let saidAt = Number.NEGATIVE_INFINITY;
   return (old, next) => {
     if (maxLength === -1) return next;
     if (graphemes(next.text).length <= maxLength) return next;
-    toast(`${name}长度不超过${maxLength}个字`);
+    const now = Date.now();
+    if (now - saidAt >= TOAST_SHORT_MS) {
+      saidAt = now;
+      toast(`${name}长度不超过${maxLength}个字`);
+    }
     const oldInvalid = old.selection.start < 0 || old.selection.end < 0;
     if (graphemes(old.text).length === maxLength && oldInvalid) return old;
     return truncate(next, maxLength);

@@ -26,6 +26,29 @@ export function showsSaveResult(kind: ArchivesType): boolean {
 }
 
 /** After a new record's save: the next steps the operator may take, and "不再显示该提示". */
+/** A red disc with a white tick on a pale halo: the saved record's picture. */
+function SuccessPicture(): ReactNode {
+  return (
+    <svg
+      className="kv-save-result-image"
+      viewBox="0 0 320 157"
+      aria-hidden="true"
+      data-testid="save-result-tick"
+    >
+      <circle cx="160" cy="78.5" r="70" fill="#fff0f2" />
+      <circle cx="160" cy="78.5" r="34" style={{ fill: 'var(--kv-primary, #f9556c)' }} />
+      <path
+        d="M144 79 l11 11 l22 -23"
+        fill="none"
+        stroke="#ffffff"
+        strokeWidth="6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
 export function SaveResultPage({ id, kind }: { id: number | null; kind: ArchivesType }): ReactNode {
   const root = useRootNavigator();
   const [show, setShow] = useState(true);
@@ -62,7 +85,7 @@ export function SaveResultPage({ id, kind }: { id: number | null; kind: Archives
       body={
         <div className="kv-save-result" data-testid="save-result">
           <div className="kv-save-result-head">
-            <div className="kv-save-result-image" aria-hidden="true" />
+            <SuccessPicture />
             <span>新增{getArchivesTypeLabel(kind)}成功</span>
           </div>
           <div className="kv-save-result-steps">

@@ -1,6 +1,6 @@
 // Draws laid-out pages on a canvas at the printers' 8 dots per millimetre (203 dpi), pages one
 // below the other; barcodes by bwip-js, loaded with the first label that has one.
-import { COLUMN_GAP, type LabelPage, PAGE_MARGIN, type PrintPage } from './print_layout.ts';
+import { COLUMN_GAP, DOTS_PER_MM, type LabelPage, PAGE_MARGIN, type PrintPage } from './print_layout.ts';
 
 type BarcodeWriter = Pick<typeof import('bwip-js/browser'), 'toCanvas'>;
 let writer: Promise<BarcodeWriter> | null = null;
@@ -11,7 +11,6 @@ function barcodeWriter(): Promise<BarcodeWriter> {
   return writer;
 }
 
-const DOTS_PER_MM = 8;
 const FONT = '"WenQuanYi Micro Hei", "Noto Sans CJK SC", sans-serif';
 const LINE = 30;
 const GAP = 24;
@@ -53,12 +52,12 @@ function drawJob(
   ctx.textAlign = 'left';
   ctx.font = `20px ${FONT}`;
   for (const h of page.header)
-    for (const l of wrap(ctx, h, width - 16)) {
+    for (const l of wrap(ctx, h, width - 2 * PAGE_MARGIN)) {
       y += LINE;
-      ctx.fillText(l, 8, y);
+      ctx.fillText(l, PAGE_MARGIN, y);
     }
   y += LINE;
-  // Each column at its own measured width; the cap only guards an estimate that fell short.
+  // Each column at its own measured width; the cap fits a column held to the paper's width.
   const lefts: number[] = [];
   let x = PAGE_MARGIN;
   for (const w of page.columnDots) {

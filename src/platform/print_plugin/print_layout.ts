@@ -17,7 +17,7 @@ export interface PrintColumn {
 
 export interface PrintPage {
   title: string;
-  /** Paper width in millimetres: the template's, or wider where the columns need it. */
+  /** Paper width in millimetres: the template's, or the plain 80. */
   widthMm: number;
   header: string[];
   columns: PrintColumn[];
@@ -26,7 +26,7 @@ export interface PrintPage {
   rows: string[][];
 }
 
-const DOTS_PER_MM = 8;
+export const DOTS_PER_MM = 8;
 /** The page's margin either side, in dots. */
 export const PAGE_MARGIN = 8;
 /** Space between two columns, in dots. */
@@ -42,19 +42,30 @@ export function textDots(text: string): number {
   return dots;
 }
 
+/** The dots a paper gives its columns, between the margins. */
+const usableDots = (widthMm: number) => widthMm * DOTS_PER_MM - 2 * PAGE_MARGIN;
+
+const sum = (widths: number[]) => widths.reduce((a, b) => a + b, 0);
+
 /**
- * Each column as wide as its caption or its widest cell, plus the gap; then the leftover paper
- * shared out. Columns are never squeezed below what they hold: the page grows instead.
+ * Each column as wide as its caption or its widest cell, plus the gap. A column wider than the
+ * whole paper is held to it; the canvas fits its text into that.
  */
-function columnWidths(columns: PrintColumn[], rows: string[][], paperDots: number): number[] {
-  const widths = columns.map((c, i) => {
+function measuredWidths(columns: PrintColumn[], rows: string[][], usable: number): number[] {
+  return columns.map((c, i) => {
     let widest = textDots(c.caption) + 2;
     for (const r of rows) widest = Math.max(widest, textDots(r[i] ?? ''));
-    return widest + COLUMN_GAP;
+    return Math.min(usable, widest + COLUMN_GAP);
   });
-  const free = paperDots - 2 * PAGE_MARGIN - widths.reduce((a, b) => a + b, 0);
-  if (free > 0 && widths.length > 0) return widths.map((w) => w + free / widths.length);
-  return widths;
+}
+
+/** The paper's spare dots shared out, whole dots, so the columns end at the margin exactly. */
+function shareOut(widths: number[], usable: number): number[] {
+  const free = usable - sum(widths);
+  if (free <= 0 || widths.length === 0) return widths;
+  const each = Math.floor(free / widths.length);
+  const rest = free - each * widths.length;
+  return widths.map((w, i) => w + each + (i < rest ? 1 : 0));
 }
 
 export interface LabelElement {
@@ -132,17 +143,10 @@ export function layoutJob(data: Map, template: Map | null, headerItems: Map[], d
   );
   const title = (template && textForStringKey(template, 'Title')) || String(data.title ?? '');
   const width = template ? intOf(template.Widths) : 0;
-  const paperMm = width > 0 ? width : PLAIN_WIDTH_MM;
-  const columnDots = columnWidths(chosen, rows, paperMm * DOTS_PER_MM);
-  const neededMm = (columnDots.reduce((a, b) => a + b, 0) + 2 * PAGE_MARGIN) / DOTS_PER_MM;
-  return {
-    title,
-    widthMm: Math.max(paperMm, Math.ceil(neededMm)),
-    header,
-    columns: chosen,
-    columnDots,
-    rows,
-  };
+  const widthMm = width > 0 ? width : PLAIN_WIDTH_MM;
+  const usable = usableDots(widthMm);
+  const columnDots = shareOut(measuredWidths(chosen, rows, usable), usable);
+  return { title, widthMm, header, columns: chosen, columnDots, rows };
 }
 
 /** One page per copy of each label, from the label template's elements. */
@@ -172,4 +176,38 @@ export function layoutLabels(model: Map, labels: Map[]): LabelPage[] {
     for (let c = 0; c < copies; c++) pages.push({ widthMm, heightMm, elements });
   }
   return pages;
+}
+
+/**
+ * A table wider than its paper goes on as many pages as its columns need, in their order, each
+ * page the paper's width; every further page repeats the first column (the record's code), so
+ * its rows can be told apart. A table that fits stays one page.
+ */
+export function splitColumns(page: PrintPage): PrintPage[] {
+  const usable = usableDots(page.widthMm);
+  const widths = page.columnDots;
+  const groups: number[][] = [];
+  let group: number[] = [];
+  let used = 0;
+  widths.forEach((w, i) => {
+    if (group.length > 0 && used + w > usable) {
+      groups.push(group);
+      group = widths[0] + w <= usable ? [0] : [];
+      used = group.length > 0 ? widths[0] : 0;
+    }
+    group.push(i);
+    used += w;
+  });
+  if (groups.length === 0) return [{ ...page, columnDots: shareOut(widths, usable) }];
+  groups.push(group);
+  return groups.map((g, n) => ({
+    ...page,
+    title: `${page.title}（${n + 1}/${groups.length}）`,
+    columns: g.map((i) => page.columns[i]),
+    rows: page.rows.map((r) => g.map((i) => r[i] ?? '')),
+    columnDots: shareOut(
+      g.map((i) => widths[i]),
+      usable,
+    ),
+  }));
 }

@@ -6,7 +6,7 @@
 
 import { intOf } from '../../printing/entity/print_json.ts';
 import { type MethodCall, nativeSide, PlatformException } from '../method_channel.ts';
-import { type LabelPage, layoutJob, layoutLabels, type PrintPage } from './print_layout.ts';
+import { type LabelPage, layoutJob, layoutLabels, type PrintPage, splitColumns } from './print_layout.ts';
 import { PrintRecorder, pushKept } from './print_recorder.ts';
 
 type Map = Record<string, unknown>;
@@ -158,7 +158,7 @@ export class PrintPlugin {
     let printers = await this.printers();
     const pages = () => {
       const t = templates.find((x) => x.modelId === chosenId) ?? templates[0] ?? null;
-      return [layoutJob(data, t?.data ?? null, headerItems, total)];
+      return splitColumns(layoutJob(data, t?.data ?? null, headerItems, total));
     };
     const session: PreviewSession = {
       kind: bill ? 'bill' : 'report',

@@ -17,6 +17,7 @@ import { FakeFrameworkServices } from '../../tamber_kit/framework/framework_serv
 import { HostState } from '../../tamber_kit/framework/host_state.ts';
 import { CancelToken } from '../../tamber_kit/vexlo/cancel_token.ts';
 import { NavigatorState, PageRoute } from '../../toolkit/navigator.ts';
+import { setToastSink } from '../../toolkit/toast.ts';
 import {
   EditFinanceCostOrderPresenter,
   EditFinanceIncomeOrderPresenter,
@@ -64,6 +65,12 @@ const freight = new CostType({ accid: FIRST_EXPENSE_ID + 2, accname: '运费' })
 
 const nav = recordingNavigation;
 
+/** Freight of 100 paid in cash: a cost without a partner is posted only when paid in full. */
+function paidFreight(p: Editor) {
+  p.model.addIncomeExpenditure(freight, '100');
+  p.model.receipts = [new BillDetailAdditional({ AccID: 1, Total: 100 })];
+}
+
 describe('checks before a save', () => {
   it.each<[string, (p: Editor) => void, string]>([
     [
@@ -96,6 +103,25 @@ describe('checks before a save', () => {
     await p.onPostingOfAccountPressed(nav().n);
     expect(services.toasts).toEqual([message, message]);
     expect(sent).toEqual([]);
+  });
+
+  it.each<[string, string, number | null, string[]]>([
+    ['income of 88.8, nothing received, no partner', '88.8', null, ['收款金额需等于费用金额']],
+    ['income of 88.8 received in full', '88.8', 88.8, []],
+  ])('a post of an %s shows what it refuses', async (_what, amount, received, toasts) => {
+    const shown: string[] = [];
+    setToastSink((t) => shown.push(t.message));
+    try {
+      const p = await opened(new EditFinanceIncomeOrderPresenter(api));
+      p.model.addIncomeExpenditure(new CostType({ accid: 50, accname: '利息收入' }), amount);
+      if (received !== null) p.model.receipts = [new BillDetailAdditional({ AccID: 1, Total: received })];
+      shown.length = 0;
+      await p.onPostingOfAccountPressed(nav().n);
+      expect(shown).toEqual(toasts);
+      expect(sent.map((s) => s.type)).toEqual(toasts.length === 0 ? ['effect'] : []);
+    } finally {
+      setToastSink(null);
+    }
   });
 
   it('the income editor names its own kind', async () => {
@@ -143,14 +169,14 @@ describe('saving', () => {
   ])('%j posts with redBillId %i and bill id %i', async (args, red, billId) => {
     api.bills.set(9, { BillNO: 'FY-9', BillDateString: '2026-12-01', EmpID: 2 });
     const p = await cost(args);
-    p.model.addIncomeExpenditure(freight, '100');
+    paidFreight(p);
     await p.onPostingOfAccountPressed(nav().n);
     expect(sent).toEqual([{ type: 'effect', billId, redBillId: red }]);
   });
 
   it('"过账" twice while the first runs posts once', async () => {
     const p = await cost();
-    p.model.addIncomeExpenditure(freight, '100');
+    paidFreight(p);
     let open = () => {};
     gate = new Promise((r) => (open = r));
     const first = p.onPostingOfAccountPressed(nav().n);

@@ -132,7 +132,15 @@ describe('saving', () => {
       },
       '请输入单据编号',
     ],
-    ['no money line on 150 due', () => {}, '没有任何收款和结算信息'],
+    ['bills ticked, no money line on 150 due', () => {}, '收款金额必须大于等于核销单据'],
+    [
+      'no bill ticked, a discount of 5 and no money',
+      (p: Receipt) => {
+        p.model.selectAllOrders();
+        p.model.discountAmount = 5;
+      },
+      '没有任何收款和结算信息',
+    ],
     [
       'cash 100 on 150 due',
       (p: Receipt) => {
@@ -159,6 +167,48 @@ describe('saving', () => {
     p.model.discountAmount = 50;
     await p.onSaveAsDraftPressed();
     expect(sent.map((s) => s.type)).toEqual(['draft']);
+  });
+
+  describe('a post the trader may not mean is asked about first', () => {
+    const asked = () => services.dialogs.map((d) => d.message);
+
+    it('a discount of 2000.55 on a debt of 150 names the credit it leaves; "取消" sends nothing', async () => {
+      api.debts.set('c1', 150);
+      const p = await loaded(receipt());
+      p.model.discountAmount = 2000.55;
+      p.model.receipts = [new BillDetailAdditional({ AccID: 1, Total: 1 })];
+      await p.onPostingOfAccountPressed(nav().n);
+      expect(asked()).toEqual(['优惠¥2,000.55超过客户欠款，过账后欠款为¥-1,851.55\n确认过账？']);
+      expect(sent).toEqual([]);
+      services.dialogAnswers.push(() => true);
+      await p.onPostingOfAccountPressed(nav().n);
+      expect(sent.map((s) => s.type)).toEqual(['effect']);
+    });
+
+    it('an amount beyond what a bill has open names the bill it leaves unsettled', async () => {
+      api.debts.set('c1', 150);
+      const p = await loaded(receipt());
+      const [first] = p.model.orders ?? [];
+      p.model.setOrderAmount(first, '2000');
+      p.model.receipts = [new BillDetailAdditional({ AccID: 1, Total: 50 })];
+      await p.onPostingOfAccountPressed(nav().n);
+      expect(asked()).toEqual([`${first.order.BillNO}的本次收款超出待收金额，未勾选，不会核销\n确认过账？`]);
+      expect(sent).toEqual([]);
+    });
+
+    it.each([
+      ['the bills paid in full', 0, 150],
+      ['a discount within the debt', 20, 130],
+      ['money beyond the debt and no discount', 0, 500],
+    ])('%s posts without a question', async (_what, discount, cash) => {
+      api.debts.set('c1', 150);
+      const p = await loaded(receipt());
+      if (discount) p.model.discountAmount = discount;
+      p.model.receipts = [new BillDetailAdditional({ AccID: 1, Total: cash })];
+      await p.onPostingOfAccountPressed(nav().n);
+      expect(services.dialogs).toEqual([]);
+      expect(sent.map((s) => s.type)).toEqual(['effect']);
+    });
   });
 
   it('a draft toasts and gives way to an empty editor of its kind', async () => {

@@ -73,6 +73,9 @@ export abstract class FinanceOrderEditorPresenter<
   readonly saveContext: object = {};
   readonly saveGuard = new FutureGuard();
   saver: FinanceBillSaver = (c, b, t, s, o) => BillDetailSaveHelper.httpSaveBill(c, b, t, s, o);
+  /** The bill check every save of a bill runs before a post; it toasts its refusal itself. */
+  checker: (context: object, bill: BillDetail, billType: number) => Promise<BillSaveResult> = (c, b, t) =>
+    BillDetailSaveHelper.testCanSubmit(c, b, t);
   /** The draft the settlement drawer saved for a scan payment; later saves replace it. */
   draftId: number | null = null;
 
@@ -120,13 +123,32 @@ export abstract class FinanceOrderEditorPresenter<
     }
   }
 
-  /** One save; none when the form failed its check. */
+  /** What the post would do that the trader may not mean; asked about before it goes. */
+  protected get postWarnings(): string[] {
+    return [];
+  }
+
+  /** A post goes ahead when the bill passes the bill check and the trader confirms any warning. */
+  private async mayPost(bill: BillDetail): Promise<boolean> {
+    const check = await this.checker(this.saveContext, bill, this.model.billType);
+    if (check.result !== ResultType.successed) return false;
+    const warnings = this.postWarnings;
+    if (warnings.length === 0) return true;
+    const answer = await frameworkServices().showPromptDialog(this.context, {
+      message: `${warnings.join('\n')}\n确认过账？`,
+      buttons: [{ text: '取消' }, { text: '确定', highlight: true, value: true }],
+    });
+    return answer === true;
+  }
+
+  /** One save; none when the form failed its check or the trader held the post back. */
   private async postingOfAccount(
     saveType: BillSaveType,
     forScan = false,
   ): Promise<BillSaveResult | undefined> {
     const bill = this.checkedBill(forScan);
     if (!bill) return undefined;
+    if (saveType === BillSaveType.effect && !(await this.mayPost(bill))) return undefined;
     return this.saver(this.saveContext, bill, this.model.billType, saveType, {
       redBillId: this.model.redBillId,
     });
@@ -187,6 +209,10 @@ export abstract class EditFinanceReceiptPaymentOrderPresenterMixin<
 
   protected override get scanBill(): BillDetail {
     return this.model.scanDraftDetail;
+  }
+
+  protected override get postWarnings(): string[] {
+    return this.model.postWarnings;
   }
 }
 

@@ -1,4 +1,5 @@
 import type { TextEditingValue } from '../../toolkit/text_editing.ts';
+import { numberInputNotices, wholeNumberRefusal } from '../../util/decimal_input_formatter.ts';
 
 // The app's character filter: every UTF-16 code unit outside these ranges is dropped, which
 // removes emoji (surrogate pairs), tabs, accented letters, Hangul syllables and most symbols.
@@ -49,8 +50,15 @@ export function filteringFormatter(keep: (unit: number) => boolean): TextInputFo
 /** The app's character filter, in front of every field's own formatters. */
 export const filterEmojiFormatter: TextInputFormatter = filteringFormatter(isAllowedCodeUnit);
 
-/** Digits 0 to 9 only. */
-export const digitsOnlyFormatter: TextInputFormatter = filteringFormatter((u) => u >= 0x30 && u <= 0x39);
+const digitsFilter = filteringFormatter((u) => u >= 0x30 && u <= 0x39);
+
+/** Digits 0 to 9 only; a sign or a point is refused and said, as dropping it would change the number. */
+export const digitsOnlyFormatter: TextInputFormatter = (old, next) => {
+  const refused = wholeNumberRefusal(old.text, next.text);
+  if (refused === null) return digitsFilter(old, next);
+  numberInputNotices.say(refused);
+  return old;
+};
 
 /**
  * Keeps at most `max` characters (code points). At the limit with a bare caret a longer edit

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { fieldFormatter } from '../../page_widget/basic/decimal_text_input_formatter.ts';
 import { TextEditingController } from '../../toolkit/text_editing.ts';
+import { inputFormatter, numberInputNotices } from '../../util/decimal_input_formatter.ts';
+import { digitsOnlyFormatter, type TextInputFormatter } from './emoji_filter.ts';
 import { SupportTextField } from './support_text_field.tsx';
 import { TextFieldOptions } from './text_field_options.ts';
 
@@ -108,5 +111,38 @@ describe('SupportTextField', () => {
     typeInto(input, '8');
     expect(input.value).toBe('8');
     expect(controller.text).toBe('8');
+  });
+});
+
+describe('number fields keep what the trader typed', () => {
+  const price = fieldFormatter(inputFormatter(2, false, 9999999999.9999));
+  const signed = fieldFormatter(inputFormatter(2, true, 9999999999.9999));
+  it.each<[string, TextInputFormatter, string, string, string | null]>([
+    // field, formatter, typed after "12", shown, said
+    ['a whole-number attribute', digitsOnlyFormatter, '.5', '12', '只能输入整数'],
+    ['a whole-number attribute', digitsOnlyFormatter, '5', '125', null],
+    ['a price', price, '.5', '12.5', null],
+    ['a price', price, '999999999999', '12', '不能超过9999999999.9999'],
+    ['a signed amount', signed, '.5', '12.5', null],
+  ])('%s: "12" then %s shows %s', (_field, formatter, typed, shown, said) => {
+    const say = vi.spyOn(numberInputNotices, 'say').mockImplementation(() => {});
+    render(<SupportTextField options={new TextFieldOptions({ inputFormatters: [formatter] })} />);
+    const input = screen.getByRole('textbox') as HTMLInputElement;
+    typeInto(input, '12');
+    typeInto(input, typed);
+    expect(input.value).toBe(shown);
+    expect(say.mock.calls).toEqual(said ? [[said]] : []);
+    say.mockRestore();
+  });
+
+  it('a sign typed into a field without one is refused and said', () => {
+    const say = vi.spyOn(numberInputNotices, 'say').mockImplementation(() => {});
+    render(<SupportTextField options={new TextFieldOptions({ inputFormatters: [price] })} />);
+    const input = screen.getByRole('textbox') as HTMLInputElement;
+    typeInto(input, '-');
+    typeInto(input, '12');
+    expect(input.value).toBe('12');
+    expect(say).toHaveBeenCalledWith('不能输入负数');
+    say.mockRestore();
   });
 });

@@ -36,7 +36,9 @@ export function usePosition(on: boolean): Position {
     const span = Math.abs(target - from.current) * POSITION_MS;
     let frame = 0;
     const step = (now: number) => {
-      const k = span === 0 ? 1 : Math.min(1, (now - start) / span);
+      // A frame's time stamp may be earlier than the start read above: never before the start,
+      // or the position leaves 0..1 and a radius drawn from it turns negative.
+      const k = span === 0 ? 1 : Math.min(1, Math.max(0, (now - start) / span));
       const curved = on ? easeIn(k) : easeOut(k);
       setT(from.current + (target - from.current) * curved);
       if (k < 1) frame = requestAnimationFrame(step);

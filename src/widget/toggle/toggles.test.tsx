@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CircleRadio, TickRadio } from './radios.tsx';
 import { RoundCheckbox } from './round_checkbox.tsx';
@@ -104,5 +104,19 @@ describe('TickRadio and CircleRadio', () => {
     const radio = screen.getByRole('radio');
     fireEvent.click(radio);
     expect(radio.getAttribute('aria-disabled')).toBe('true');
+  });
+});
+
+describe('the toggles’ animation', () => {
+  it('draws no negative radius when a frame’s time stamp is earlier than the start', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    const { rerender, container } = render(<TickRadio value={1} groupValue={null} onChanged={() => {}} />);
+    rerender(<TickRadio value={1} groupValue={1} onChanged={() => {}} />);
+    act(() => frames.shift()?.(performance.now() - 50));
+    const radii = [...container.querySelectorAll('circle')].map((c) => Number(c.getAttribute('r')));
+    expect(radii.every((r) => r >= 0)).toBe(true);
+    vi.unstubAllGlobals();
   });
 });

@@ -10,7 +10,9 @@ import { GoodsSynopsis } from '../../../entity/goods/goods_synopsis.ts';
 import { AttrGroup, convertAttrGroup } from '../../../enums/attr_group.ts';
 import { BillType } from '../../../enums/bill_type.ts';
 import { FormatUtils } from '../../../util/format_utils.ts';
+import { Log } from '../../../util/log.ts';
 import { GOODS_SORT_INDEXES, GOODS_TOTAL_STORES, GOODS_TOTAL_TABLE, TotalKind } from '../goods_totals.ts';
+import { GOODS_WORD_COUNTS, keywordTerms, quotedTerm } from '../goods_words.ts';
 import type { Row, SqlValue } from '../sql_driver.ts';
 import { SkuQueries } from './sku_queries.ts';
 import {
@@ -225,7 +227,7 @@ function afterSql(
  * the picture are then read for those 20 alone. The stock and sales sorts walk the index of
  * the stored totals and stop after 20 rows that pass the filters.
  */
-export function catalogueSql(q: CatalogueQuery): SqlPart {
+export function catalogueSql(q: CatalogueQuery, candidates: SqlPart | null = null): SqlPart {
   const stock = stockSql(q.storeId, q.showZero);
   const filter = filterSql(q.attrs, q.classIds, q.billType);
   const goodsType = goodsTypeSql(q.billType, q.goodsType);
@@ -256,14 +258,16 @@ export function catalogueSql(q: CatalogueQuery): SqlPart {
   const key = q.after ?? null;
   const offset = key ? '' : ` OFFSET ${(Math.max(1, Math.trunc(q.page)) - 1) * PAGE_SIZE}`;
   const pageRows: SqlPart = { sql: String(PAGE_SIZE), args: [] };
-  // Every goods item ordered by its expression.
+  // Every goods item ordered by its expression; with candidates, those goods alone, sorted.
   const scan = (rows: SqlPart): SqlPart => {
     const after = key ? afterSql(order.expr, 'a.goodsid', dir, order.nullable, key) : EMPTY;
+    const from: SqlPart = candidates
+      ? { sql: `(${candidates.sql}) w CROSS JOIN goods a ON a.goodsid = w.gid`, args: candidates.args }
+      : { sql: 'goods a', args: [] };
     return joinParts([
-      {
-        sql: `SELECT a.goodsid AS gid, ${order.expr.sql} AS sortval FROM goods a WHERE `,
-        args: order.expr.args,
-      },
+      { sql: `SELECT a.goodsid AS gid, ${order.expr.sql} AS sortval FROM `, args: order.expr.args },
+      from,
+      { sql: ' WHERE ', args: [] },
       where,
       after,
       { sql: ` ORDER BY sortval ${dir}, a.goodsid ${dir} LIMIT `, args: [] },
@@ -272,7 +276,7 @@ export function catalogueSql(q: CatalogueQuery): SqlPart {
     ]);
   };
   let pick: SqlPart;
-  if (order.total) {
+  if (order.total && !candidates) {
     const after = key ? afterSql({ sql: 't.value', args: [] }, 't.goodsid', dir, false, key) : EMPTY;
     const walk = joinParts([
       {
@@ -324,6 +328,48 @@ export function catalogueSql(q: CatalogueQuery): SqlPart {
       args: [],
     },
   ]);
+}
+
+/** Below this many candidates, sorting them beats walking the order's index. */
+const FEW_CANDIDATES = 1000;
+/** The rarest terms of a keyword that narrow its candidates: more add long lists and little else. */
+const NARROWING_TERMS = 3;
+const NO_MATCH = Symbol('no match');
+
+/**
+ * The goods that may hold the keyword, as a query of their ids (the LIKE then decides), or null
+ * when many do, as then the order's own index soon reaches a page of matches; `NO_MATCH` when
+ * none can. A long keyword is narrowed by its rarest trigrams, chosen by the counts kept at
+ * the index's build (a common trigram's list costs more to intersect than it narrows); one read
+ * then counts the goods holding them, up to `FEW_CANDIDATES`. Without the index (its build
+ * failed and runs again on the next open) the LIKE alone answers.
+ */
+async function keywordCandidates(keyword: string): Promise<SqlPart | null | typeof NO_MATCH> {
+  const { table, terms } = keywordTerms(keyword);
+  try {
+    let chosen = terms;
+    if (terms.length > NARROWING_TERMS) {
+      const rows = await run(
+        `SELECT term, n FROM ${GOODS_WORD_COUNTS} WHERE term IN ${placeholders(terms.length)}`,
+        terms,
+      );
+      const held = new Map(rows.map((r) => [String(r.term), Number(r.n)]));
+      // A term the counts do not know came after the build: rare as far as they can tell.
+      chosen = [...terms].sort((a, b) => (held.get(a) ?? 0) - (held.get(b) ?? 0)).slice(0, NARROWING_TERMS);
+    }
+    const match = chosen.map(quotedTerm).join(' ');
+    const [row] = await run(
+      `SELECT count(*) AS n FROM (SELECT 1 FROM ${table} WHERE ${table} MATCH ? LIMIT ${FEW_CANDIDATES})`,
+      [match],
+    );
+    const n = Number(row?.n ?? FEW_CANDIDATES);
+    if (n === 0) return NO_MATCH;
+    if (n >= FEW_CANDIDATES) return null;
+    return { sql: `SELECT rowid AS gid FROM ${table} WHERE ${table} MATCH ?`, args: [match] };
+  } catch (e) {
+    Log.d(`关键词索引不可用 ${String(e)}`);
+    return null;
+  }
 }
 
 /** The parts' SQL joined in order, with their arguments in the same order. */
@@ -483,7 +529,9 @@ export class GoodsQueries extends SkuQueries {
 
   /** A catalogue page and the key of the page after it; `q.after` given, the page starts after that key. */
   static async getBillGoodsPage(q: CatalogueQuery): Promise<CataloguePage> {
-    const { sql, args } = catalogueSql(q);
+    const candidates = q.searchText ? await keywordCandidates(q.searchText) : null;
+    if (candidates === NO_MATCH) return { goods: [], next: null };
+    const { sql, args } = catalogueSql(q, candidates);
     const rows = await run(sql, args);
     return { goods: rows.map((r) => BillGoodsListSynopsis.fromJson(r)), next: nextKey(rows) };
   }
@@ -533,7 +581,10 @@ export class GoodsQueries extends SkuQueries {
     if (!r) return null;
     const group = intOf(r.unitid);
     const synopsis = GoodsSynopsis.fromJson(r);
-    synopsis.baseUnitId = await GoodsQueries.getBaseUnitId(goodsId, group === 0 ? null : group);
+    // A goods item of one unit keeps its SKUs, stock and prices at unit id 0 even where the
+    // server names its unit in `unitid`: its rows must meet them there.
+    const units = intOf(r.usesku2) === 1 && group !== 0;
+    synopsis.baseUnitId = units ? await GoodsQueries.getBaseUnitId(goodsId, group) : null;
     return synopsis;
   }
 

@@ -11,6 +11,9 @@ import { containsArg, likeSql, placeholders, realOrNull, runShared } from './sql
 
 const run = runShared;
 
+/** The key of one SKU's counts in `getGoodsSkuConsumeCounts`. */
+export const consumeCountKey = (goodsId: number, skuId: number) => `${goodsId}:${skuId}`;
+
 interface PartnerFilter {
   isStop?: number | null;
   searchText?: string | null;
@@ -142,6 +145,29 @@ export class PartnerQueries extends GoodsDetailQueries {
       [goodsId, custId, skuId],
     );
     return rows[0] ? new Pair(number(rows[0].qty), number(rows[0].returnqty)) : null;
+  }
+
+  /**
+   * The customer's bought and returned quantities of many SKUs in one read, by
+   * `consumeCountKey`: a 300-line bill's change of customer is one worker trip, not 300.
+   */
+  static async getGoodsSkuConsumeCounts(
+    lines: readonly { goodsId: number; skuId: number }[],
+    custId: number | null,
+  ): Promise<Map<string, Pair<number, number>>> {
+    const out = new Map<string, Pair<number, number>>();
+    if (!custId || lines.length === 0) return out;
+    const rows = await run(
+      `SELECT t.goodsid, t.skuid, t.qty, t.returnqty FROM custtrace t
+       WHERE t.custid = ? AND (t.goodsid, t.skuid) IN (SELECT value ->> 0, value ->> 1 FROM json_each(?))`,
+      [custId, JSON.stringify(lines.map((l) => [l.goodsId, l.skuId]))],
+    );
+    for (const r of rows)
+      out.set(
+        consumeCountKey(number(r.goodsid), number(r.skuid)),
+        new Pair(number(r.qty), number(r.returnqty)),
+      );
+    return out;
   }
 
   static async isCustomerEnablePriceTrace(custId: number): Promise<boolean> {

@@ -240,6 +240,18 @@ describe('partners', () => {
   it('sums trace quantities and reads the trace switch', async () => {
     expect((await P.getGoodsConsumeCount(1, 1))?.first).toBe(7);
     expect(await P.getGoodsSkuConsumeCount(1, 9, 1)).toBeNull();
+    // Many lines in one read: each SKU's own pair, a line without a trace left out.
+    const lines = [
+      { goodsId: 1, skuId: 3 },
+      { goodsId: 1, skuId: 9 },
+      { goodsId: 1, skuId: 2 },
+    ];
+    const many = await P.getGoodsSkuConsumeCounts(lines, 1);
+    expect([...many.entries()].map(([k, p]) => [k, p.first, p.second]).sort()).toEqual([
+      ['1:2', 5, 1],
+      ['1:3', 2, 0],
+    ]);
+    expect((await P.getGoodsSkuConsumeCounts(lines, 2)).size).toBe(0);
     expect(await P.getGoodsConsumeCount(1, 0)).toBeNull();
     expect(await P.isCustomerEnablePriceTrace(1)).toBe(true);
     expect(await P.isCustomerEnablePriceTrace(2)).toBe(false);

@@ -68,7 +68,7 @@ function confirmRemoval(context: BuildContext, profile: PartnerListProfile) {
         : [DialogButton.cancel, DialogButton.confirm({ isAutoPop: false, onPressed: (d) => d.pop(true) })];
     const sure = await DialogCompat.showCustomizeDialog<boolean>(
       context,
-      <p className="kv-compat-dialog-message" data-testid="customer-removal-message">
+      <p className="kv-compat-dialog-message kv-removal-message" data-testid="customer-removal-message">
         {pieces.map((p, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the pieces never reorder
           <span key={i}>{p}</span>

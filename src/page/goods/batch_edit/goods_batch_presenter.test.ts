@@ -92,10 +92,10 @@ describe('the request and its summary', () => {
       },
       {
         GoodsAttrList: [
-          { AttrTypeID: 1, AttrID: 11, AttrValue: '' },
-          { AttrTypeID: 3, AttrID: 31, AttrValue: '' },
-          { AttrTypeID: 3, AttrID: 33, AttrValue: '' },
-          { AttrTypeID: 4, AttrID: 0, AttrValue: '1700000000' },
+          { AttrTypeID: 1, AttrID: 11, AttrName: '', AttrValue: '' },
+          { AttrTypeID: 3, AttrID: 31, AttrName: '', AttrValue: '' },
+          { AttrTypeID: 3, AttrID: 33, AttrName: '', AttrValue: '' },
+          { AttrTypeID: 4, AttrID: 0, AttrName: '', AttrValue: '1700000000' },
         ],
       },
       '【商品属性】',

@@ -65,7 +65,7 @@ function batchUi(context: BuildContext): GoodsBatchUi {
           : [DialogButton.cancel, DialogButton.confirm({ isAutoPop: false, onPressed: (d) => d.pop(true) })];
       const sure = await DialogCompat.showCustomizeDialog<boolean>(
         context,
-        <p className="kv-compat-dialog-message" data-testid="goods-removal-message">
+        <p className="kv-compat-dialog-message kv-removal-message" data-testid="goods-removal-message">
           {pieces}
         </p>,
         buttons,

@@ -229,6 +229,7 @@ export function GoodsListPage(props: GoodsListPageProps): ReactNode {
     <div className="kv-goods-list-page" data-testid={suite ? 'goods-suite-list-page' : 'goods-list-page'}>
       {props.appBar}
       <GoodsSearchBar
+        key={presenter.filterResets}
         text={list.listParam.filter}
         isSuite={suite}
         placeholder={suite ? SUITE_PLACEHOLDER : undefined}

@@ -9,6 +9,7 @@ import type { ReportDetail } from '../../../entity/report/report_records.ts';
 import { OrderType } from '../../../enums/order_type.ts';
 import { ReportDateType } from '../../../enums/report_date_type.ts';
 import { ReportInventoryType } from '../../../enums/report_enums.ts';
+import { OssUtils } from '../../../helper/oss/oss_utils.ts';
 import { SystemSettingHelper } from '../../../helper/system_setting_helper.ts';
 import type { InventoryQueryModel } from '../../../model/report_form/inventory/inventory_query_model.ts';
 import { ActionContainer, SupportFlatButton } from '../../../page_widget/basic/buttons.tsx';
@@ -30,6 +31,7 @@ import { DrawerRoute } from '../../../toolkit/navigator.ts';
 import { useNavigator } from '../../../toolkit/navigator_view.tsx';
 import { showToast } from '../../../toolkit/toast.ts';
 import { useListenable } from '../../../toolkit/use_listenable.ts';
+import { CupertinoSquareAvatar } from '../../../widget/avatar/avatars.tsx';
 import { AppBarAction } from '../../../widget/dialog/app_bar_action.tsx';
 import { DialogAppBar } from '../../../widget/dialog/dialog_scaffold.tsx';
 import { FutureWrapper } from '../../../widget/load_prompt/load_prompt.tsx';
@@ -325,6 +327,18 @@ export function InventoryQueryPage(): ReactNode {
           model={model}
           card
           testId="inventory-body"
+          cellBuilder={(_row, columnIndex, text) =>
+            // The picture column holds a picture name, which as text said nothing.
+            model.configures[columnIndex]?.field === 'goodsimg' ? (
+              <CupertinoSquareAvatar.network
+                url={OssUtils.compose(text, { width: 100, height: 100 }) ?? ''}
+                width={40}
+                height={40}
+                borderRadius={5}
+                clickable={false}
+              />
+            ) : null
+          }
           pinnedTrailingBuilder={rowActionColumn(presenter, closer)}
           partsBuilder={(m) => {
             const allTime = m.reportDateType === ReportDateType.all;

@@ -47,4 +47,16 @@ describe('the basic fields', () => {
     expect([model.value.remarks?.length, shown.mock.calls]).toEqual([100, [['备注长度不超过100个字']]]);
     expect(screen.getByDisplayValue('备'.repeat(100))).toBeTruthy();
   });
+
+  it.each([
+    ['0571-8888 8888转12', '0571-8888 8888转12', []],
+    ['abc-电话', '', [['联系电话只能输入数字、空格和+-()/,;#*转']]],
+  ])('"联系电话" typed %j keeps %j', async (typed, kept, toasts) => {
+    const shown = vi.spyOn(toast, 'showToast').mockImplementation(() => {});
+    const model = await mount();
+    await act(async () => model.customize.modifyCustomizeFields(['customerName', 'customerNumber', 'phone']));
+    fireEvent.change(input('联系电话'), { target: { value: typed } });
+    expect([model.value.phone ?? '', shown.mock.calls]).toEqual([kept, toasts]);
+    expect(input('联系电话').value).toBe(kept);
+  });
 });

@@ -18,8 +18,8 @@ import type { Listenable } from '../../../toolkit/change_notifier.ts';
 import { useListenable } from '../../../toolkit/use_listenable.ts';
 import { ossArchiveGroupInterceptor } from '../../../widget/archive/archive_group_interceptor.ts';
 import { ImageGroup } from '../../../widget/archive/image_group.tsx';
-import { showSupportDatePicker } from '../../../widget/date_picker.tsx';
-import type { TextInputType } from '../../../widget/decimal_keyboard/custom_text_input.ts';
+import { birthDateRange, showSupportDatePicker } from '../../../widget/date_picker.tsx';
+import { type TextInputType, TextInputTypes } from '../../../widget/decimal_keyboard/custom_text_input.ts';
 import { showDialogScaffold } from '../../../widget/dialog/dialog_scaffold.tsx';
 import { SimpleGridView } from '../../../widget/simple_grids.tsx';
 import type { TextInputFormatter } from '../../../widget/text_field/emoji_filter.ts';
@@ -27,6 +27,7 @@ import { TextFieldOptions } from '../../../widget/text_field/text_field_options.
 import { DecorationField, DecorationFieldBox, RequiredTips } from '../../basic/form_rows.tsx';
 import { EditModuleAction } from '../../basic/module_actions.tsx';
 import { EditModuleContainer } from '../../basic/modules.tsx';
+import { phoneTextInputFormatter } from '../../basic/phone_text_input_formatter.ts';
 import { TextEditingControllerBuilder } from '../../basic/text_controller_builders.tsx';
 import { toastLengthLimitingFormatter } from '../../basic/toast_length_limiting_formatter.ts';
 import { HelperButton } from '../../global/help.tsx';
@@ -40,10 +41,10 @@ type TextKey = 'contacts' | 'phone' | 'mnemonic' | 'bankAccount' | 'email' | 'qq
 
 /** The plain text cells: the form's key, the length limit and the limit's name in its toast. */
 const TEXT_CELLS: Partial<
-  Record<CustomerBasicField, { key: TextKey; max: number; limitName: string; help?: string }>
+  Record<CustomerBasicField, { key: TextKey; max: number; limitName: string; help?: string; phone?: boolean }>
 > = {
   contacts: { key: 'contacts', max: 100, limitName: '联系人' },
-  phone: { key: 'phone', max: 100, limitName: '联系电话' },
+  phone: { key: 'phone', max: 100, limitName: '联系电话', phone: true },
   mnemonic: { key: 'mnemonic', max: 100, limitName: '助记符', help: 'qa_pad_b080' },
   bankAccount: { key: 'bankAccount', max: 100, limitName: '银行账户' },
   email: { key: 'email', max: 50, limitName: '电子邮箱' },
@@ -63,9 +64,12 @@ export function TextCell(props: {
   keyboardType?: TextInputType;
   isRequired?: boolean;
   help?: string;
+  /** A phone number: the phone keyboard, and only the characters a number has. */
+  phone?: boolean;
 }): ReactNode {
-  const formatter =
-    props.formatter ?? toastLengthLimitingFormatter(props.max ?? -1, props.limitName ?? props.label);
+  const name = props.limitName ?? props.label;
+  const formatter = props.formatter ?? toastLengthLimitingFormatter(props.max ?? -1, name);
+  const formatters = props.phone ? [phoneTextInputFormatter(name), formatter] : [formatter];
   return (
     <TextEditingControllerBuilder
       model={props.model}
@@ -80,8 +84,8 @@ export function TextCell(props: {
               controller,
               placeholder: '点击此处输入',
               clearButtonMode: 'editing',
-              keyboardType: props.keyboardType,
-              inputFormatters: [formatter],
+              keyboardType: props.keyboardType ?? (props.phone ? TextInputTypes.phone : undefined),
+              inputFormatters: formatters,
               onChanged: props.write,
             })
           }
@@ -155,7 +159,7 @@ function BirthdayButton({ model }: { model: EditCustomerModel }): ReactNode {
       value={birthday ? format(birthday, 'yyyy年MM月dd日') : null}
       suffix={<CalendarDays size={18} color="#b5b5b5" aria-hidden="true" />}
       onPressed={async () => {
-        const date = await showSupportDatePicker(readContext(), birthday ?? new Date());
+        const date = await showSupportDatePicker(readContext(), birthday ?? new Date(), birthDateRange());
         if (!date) return;
         model.value.birthday = date;
         rebuild();
@@ -202,6 +206,7 @@ function BasicCell({ model, field }: { model: EditCustomerModel; field: Customer
           max={cell.max}
           limitName={cell.limitName}
           help={cell.help}
+          phone={cell.phone}
         />
       );
     }

@@ -38,18 +38,18 @@ type TextKey =
 
 /** The plain text cells: the form's key, the length limit and the limit's name in its toast. */
 const TEXT_CELLS: Partial<
-  Record<SupplierBasicField, { key: TextKey; max: number; limitName: string; help?: string }>
+  Record<SupplierBasicField, { key: TextKey; max: number; limitName: string; help?: string; phone?: boolean }>
 > = {
   mnemonic: { key: 'memCode', max: 200, limitName: '助记符', help: 'qa_pad_b089' },
   contacts: { key: 'linkMan', max: 50, limitName: '联系人' },
-  phone: { key: 'linkTel', max: 100, limitName: '联系电话' },
-  companyPhone: { key: 'phone', max: 20, limitName: '单位电话' },
+  phone: { key: 'linkTel', max: 100, limitName: '联系电话', phone: true },
+  companyPhone: { key: 'phone', max: 20, limitName: '单位电话', phone: true },
   companyAddress: { key: 'address', max: 200, limitName: '单位地址' },
   legalPerson: { key: 'deputy', max: 100, limitName: '法人代表' },
   depositBank: { key: 'bankName', max: 200, limitName: '开户银行' },
   bankAccount: { key: 'bankNo', max: 50, limitName: '银行账户' },
   email: { key: 'email', max: 50, limitName: '电子邮箱' },
-  fax: { key: 'fax', max: 50, limitName: '传真' },
+  fax: { key: 'fax', max: 50, limitName: '传真', phone: true },
   postcode: { key: 'zipCode', max: 10, limitName: '邮编' },
   remarks: { key: 'remarks', max: 100, limitName: '备注' },
 };
@@ -163,6 +163,7 @@ function SupplierCell({ model, field }: { model: EditSupplierModel; field: Suppl
           }}
           max={cell.max}
           limitName={cell.limitName}
+          phone={cell.phone}
         />
       );
     }

@@ -70,6 +70,7 @@ export function FinanceReceiptPaymentOrderItem(props: {
   const kind = pendingDetailKind(p.RType);
   const images = p.goodsImagesSynopsis ?? [];
   const names = p.goodsNamesSynopsis;
+  const error = amountErrorMessage(order, kw);
   const openDetail =
     kind && p.RBillID !== null ? () => void root.push(billDetailRoute(p.RBillID ?? 0, p.RType ?? 0)) : null;
   return (
@@ -117,6 +118,12 @@ export function FinanceReceiptPaymentOrderItem(props: {
                 />
               ))}
               {names && <span className="kv-fin-item-names">{names}</span>}
+              {error && (
+                // Stays while the amount is out of range: the toast alone hides under a keyboard.
+                <span className="kv-fin-item-error" data-testid="amount-error">
+                  {error}，未勾选
+                </span>
+              )}
             </span>
           </span>
         </SupportFlatButton>

@@ -104,6 +104,10 @@ describe('open bills', () => {
     expect(screen.getByTestId('amount-box').classList.contains('kv-fin-amount-error')).toBe(red);
     expect(toasts).toEqual(shown);
     expect(m.orders?.[0]?.selected).toBe(ticked);
+    // The bill keeps saying why it is unticked once the toast has gone.
+    expect(screen.queryByTestId('amount-error')?.textContent ?? null).toBe(
+      shown[0] === undefined ? null : `${shown[0]}，未勾选`,
+    );
   });
 
   it('no bills: the placeholder names the partner kind', async () => {

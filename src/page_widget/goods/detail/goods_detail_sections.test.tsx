@@ -9,6 +9,7 @@ import { FakeGoodsDetailSources } from '../../../model/goods_detail/goods_detail
 import { setFrameworkServices } from '../../../tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../../../tamber_kit/framework/framework_services_test_support.ts';
 import { ScrollContainerContext } from '../../../tamber_kit/widget/scroll_container.ts';
+import { FormatUtils } from '../../../util/format_utils.ts';
 import { laidOut } from '../../global/selector_test_support.tsx';
 import {
   GoodsDetailBaseInfo,
@@ -136,6 +137,22 @@ describe('goods detail sections', () => {
       ...['1号店', '红/件', '2', '1,500'],
       ...['全部店仓', '全部规格', '0', '--'],
     ]);
+  });
+
+  it.each([
+    ['stores but no limits', true, '暂未设置库存预警'],
+    ['no store', false, '暂无任何仓库，请先新增'],
+  ])('the warning section with %s says %s', async (_case, withStores, hint) => {
+    if (!withStores) src.refs.stores = [];
+    render(<GoodsDetailStockWarningInfo model={await loaded({ BoundPriceSimpleList: [] })} />);
+    expect(screen.getByTestId('gd-bounds').textContent).toContain(hint);
+  });
+
+  it('shows the time it was made in the status rows', async () => {
+    render(<GoodsDetailBaseInfo model={await loaded({ CreateUserTime: 1_700_000_000 })} />);
+    expect(screen.getByTestId('gd-base').textContent).toContain(
+      FormatUtils.formatDateTimeAsTimestamp(1_700_000_000),
+    );
   });
 
   it('shows an extra unit unknown to the local copy with the base unit on both sides', async () => {

@@ -374,9 +374,16 @@ export function GoodsDetailStockWarningInfo({ model }: { model: GoodsDetailModel
       ]);
     });
   }
-  const empty = model.storeMap.size === 0 || model.boundMap.size === 0;
+  const noStore = model.storeMap.size === 0;
+  // With stores but no limits, "no store yet" would tell the trader something untrue.
+  const hint = noStore ? '暂无任何仓库，请先新增' : '暂未设置库存预警';
   return (
-    <DetailSection title="库存预警" hint="暂无任何仓库，请先新增" empty={empty} testId="gd-bounds">
+    <DetailSection
+      title="库存预警"
+      hint={hint}
+      empty={noStore || model.boundMap.size === 0}
+      testId="gd-bounds"
+    >
       <SupportLightTable firstColumnWidth={160} rows={rows} />
     </DetailSection>
   );

@@ -11,7 +11,9 @@ describe('the ratio cell', () => {
     ['0', '0', '1', ['换算比率只能输入大于0的整数']],
     ['leading zeros to 0', '00', '1', ['换算比率只能输入大于0的整数']],
     ['a seventh digit', '1234567', '123456', ['换算比率长度不超过6个字']],
-    ['letters and a point', '1.5a', '15', []],
+    ['letters', '1a5', '15', []],
+    ['a point', '1.5', '1', ['换算比率只能输入大于0的整数']],
+    ['a minus sign', '-5', '1', ['换算比率只能输入大于0的整数']],
     ['an emptied cell', '', '', []],
   ])('takes %s', (_case, typed, kept, toasts) => {
     const shown: string[] = [];

@@ -1,11 +1,12 @@
 import type { MultipleUnitRow } from '../../../entity/params/goods/edit/goods_edit_rows.ts';
 import type { TextEditingValue } from '../../../toolkit/text_editing.ts';
+import { wholeNumberRefusal } from '../../../util/decimal_input_formatter.ts';
 
 export const RATIO_TOO_SMALL = '换算比率只能输入大于0的整数';
 export const RATIO_MAX_LENGTH = 6;
 
 /**
- * The ratio cell's rule, in order: digits only, at most six (cut, with the length toast), and a
+ * The ratio cell's rule, in order: a sign or a point refused with its toast, digits only, at most six (cut, with the length toast), and a
  * value of at least 1 (refused, the old text kept, with its toast). An empty cell is allowed.
  */
 export function ratioInput(
@@ -13,6 +14,11 @@ export function ratioInput(
   next: TextEditingValue,
   toast: (message: string) => void,
 ): TextEditingValue {
+  // A sign or a point would be dropped and change the rate (-5 to 5, 1.5 to 15): refuse it.
+  if (wholeNumberRefusal(old.text, next.text)) {
+    toast(RATIO_TOO_SMALL);
+    return old;
+  }
   const digits = next.text.replace(/\D/g, '');
   let text = digits;
   if (text.length > RATIO_MAX_LENGTH) {

@@ -148,7 +148,16 @@ export function GoodsListStyleContent(
               if (i === 0) return '操作';
               const r = rows[i - 1];
               if (!r) return null;
-              if (props.isSelectMode) return <Check size={16} aria-hidden="true" />;
+              // The row's tap area takes the tap; the mark shows the tick, never a tick that is not there.
+              if (props.isSelectMode)
+                return isGoodsSelected(r.goodsid ?? 0, props.isSelectedAll, props.selectedOrCancel) ? (
+                  <Check
+                    size={16}
+                    aria-hidden="true"
+                    className="kv-goods-row-picked"
+                    data-testid="goods-row-picked"
+                  />
+                ) : null;
               return (
                 <MoreAnchor goodsId={r.goodsid ?? 0} popoverBuilder={props.popoverBuilder} offset={-20} />
               );

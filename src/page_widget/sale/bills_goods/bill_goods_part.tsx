@@ -44,11 +44,25 @@ function OperateIcon(props: {
   billType: number;
   list: boolean;
   onAdd: () => void;
+  /** The item's own tap: the label opens the picker as the item does. */
+  onTap: () => void;
 }): ReactNode {
   const label = operateLabel(props.billType, props.row.skuStyle);
-  if (label) return <span className={`kv-goods-operate-label ${props.list ? '' : 'kv-grid'}`}>{label}</span>;
+  // A button of its own: its box lies over the item's tap area, so a plain label took the tap.
+  if (label)
+    return (
+      <SupportFlatButton padding="0" label={label} testId="goods-operate-label" onPressed={props.onTap}>
+        <span className={`kv-goods-operate-label ${props.list ? '' : 'kv-grid'}`}>{label}</span>
+      </SupportFlatButton>
+    );
   return (
-    <SupportFlatButton label="加入单据" padding="0" testId="goods-add" onPressed={props.onAdd}>
+    <SupportFlatButton
+      label="加入单据"
+      padding="0"
+      className={props.list ? 'kv-goods-add' : ''}
+      testId="goods-add"
+      onPressed={props.onAdd}
+    >
       <span className="kv-goods-add-icon">+</span>
     </SupportFlatButton>
   );
@@ -125,7 +139,13 @@ function ListStyleItem(p: ItemProps): ReactNode {
         <div className="kv-goods-second">{second}</div>
       </div>
       <div className="kv-goods-operate">
-        <OperateIcon row={p.row} billType={p.billType} list onAdd={() => p.onAdd(p.row)} />
+        <OperateIcon
+          row={p.row}
+          billType={p.billType}
+          list
+          onAdd={() => p.onAdd(p.row)}
+          onTap={() => p.onTap(p.row)}
+        />
       </div>
     </div>
   );
@@ -156,7 +176,13 @@ function GraphicStyleItem(p: ItemProps): ReactNode {
         <span className="kv-goods-grid-price">{shownPrice(p.billType, p.row)}</span>
       )}
       <div className="kv-goods-operate-grid">
-        <OperateIcon row={p.row} billType={p.billType} list={false} onAdd={() => p.onAdd(p.row)} />
+        <OperateIcon
+          row={p.row}
+          billType={p.billType}
+          list={false}
+          onAdd={() => p.onAdd(p.row)}
+          onTap={() => p.onTap(p.row)}
+        />
       </div>
     </div>
   );

@@ -12,7 +12,8 @@ export function birthdayRows(list: readonly CustomerBirthdayBean[]): string[][] 
   return list.map((b) => {
     const day = parseBirthday(b.Birthday);
     return [
-      b.CustID === null ? '' : String(b.CustID),
+      // The code a trader knows; never the internal id, which means nothing on screen.
+      b.custCode ?? '',
       b.CustName ?? '',
       b.LinkTel ?? '',
       b.Acttotal === null ? '' : realText(b.Acttotal),
@@ -24,3 +25,17 @@ export function birthdayRows(list: readonly CustomerBirthdayBean[]): string[][] 
 /** The reminder bar's names line. */
 export const birthdayNames = (list: readonly CustomerBirthdayBean[]): string =>
   list.map((b) => b.CustName ?? '').join('、');
+
+/** Puts each customer's local code on its birthday record. */
+export async function withCustomerCodes(
+  list: CustomerBirthdayBean[],
+  codesOf: (ids: number[]) => Promise<Record<string, unknown>[]>,
+): Promise<CustomerBirthdayBean[]> {
+  const ids = list.map((b) => b.CustID).filter((id): id is number => id !== null);
+  const codes = new Map((await codesOf(ids)).map((r) => [Number(r.custid), r.custcode]));
+  for (const b of list) {
+    const code = b.CustID === null ? undefined : codes.get(b.CustID);
+    b.custCode = typeof code === 'string' ? code : null;
+  }
+  return list;
+}

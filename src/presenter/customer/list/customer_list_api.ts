@@ -5,12 +5,14 @@ import type { ReportColumnEntity } from '../../../entity/list_column_field_confi
 import { EventBusHelper } from '../../../event/event_bus_helper.ts';
 import { DeleteArchiveResultEvent, SaveArchiveResultEvent } from '../../../event/events.ts';
 import { AccountHelper } from '../../../helper/account_helper.ts';
+import { DatabaseProvider } from '../../../helper/database_provider.ts';
 import { DatabaseUpdateHelper } from '../../../helper/database_update_helper.ts';
 import { PreferencesHelper } from '../../../helper/preferences_helper.ts';
 import { HttpMethods } from '../../../http/methods/http_methods_all.ts';
 import { type PartnerPrintBody, partnerPrintBody } from '../../../print/helper/partner_print_body.ts';
 import type { PartnerPrintKind } from '../../../print/helper/report_print_data_collector.ts';
 import type { CancelToken } from '../../../tamber_kit/vexlo/cancel_token.ts';
+import { withCustomerCodes } from './customer_birthday_rows.ts';
 import { CUSTOMER_PROFILE, type PartnerListProfile, SUPPLIER_PROFILE } from './partner_list_profile.ts';
 
 export const CUSTOMER_LIST_REPORT = CUSTOMER_PROFILE.reportName;
@@ -118,8 +120,11 @@ export function httpCustomerListApi(): PartnerListApi {
     profile: CUSTOMER_PROFILE,
     ...reportCalls(CUSTOMER_LIST_REPORT, 'customer'),
     birthdays: async (token) =>
-      (await HttpMethods.getCustomerBirthdayList(token)).map((b) =>
-        b instanceof CustomerBirthdayBean ? b : CustomerBirthdayBean.fromJson(b as JsonMap),
+      withCustomerCodes(
+        (await HttpMethods.getCustomerBirthdayList(token)).map((b) =>
+          b instanceof CustomerBirthdayBean ? b : CustomerBirthdayBean.fromJson(b as JsonMap),
+        ),
+        (ids) => DatabaseProvider.getCustomerWithIds(ids),
       ),
     classifies: (token) => HttpMethods.getCustomerClassifies({ cancelToken: token }),
     batchEdit: (body) => HttpMethods.batchEditCustomer(body),

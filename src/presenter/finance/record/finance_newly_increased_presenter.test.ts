@@ -241,6 +241,53 @@ describe('saving', () => {
     expect([p.wxNewMerchantIdController.text, p.wxOldMerchantIdController.text]).toEqual(['NEW2', 'OLD1']);
   });
 
+  describe('marked payment ids left empty are asked about before the save', () => {
+    const wx = (old: string, now: string): FinanceNewlyIncreasedArgs => ({
+      financeType: FinanceType.FinanceAccount,
+      isEdit: true,
+      account: wechat,
+      payWay: PayWay.wxzf,
+      config: [
+        new ConfigKeyValue({ subName: 'wxshop_paysubid', subValue: old }),
+        new ConfigKeyValue({ subName: 'wxshop_minprogrampayid', subValue: now }),
+      ],
+    });
+    const alipay: FinanceNewlyIncreasedArgs = {
+      financeType: FinanceType.FinanceAccount,
+      isEdit: true,
+      account: wechat,
+      payWay: PayWay.zfb,
+      config: [new ConfigKeyValue({ subName: 'alipay_appid', subValue: '2021' })],
+    };
+
+    it.each<[string, FinanceNewlyIncreasedArgs, string | null]>([
+      ['WeChat, both ids empty', wx('', ''), '新商户ID、旧商户ID未填写，扫码收款将无法使用，确认保存？'],
+      ['WeChat, blanks only', wx(' ', ''), '新商户ID、旧商户ID未填写，扫码收款将无法使用，确认保存？'],
+      ['WeChat, the old id alone', wx('OLD1', ''), null],
+      ['Alipay without its merchant id', alipay, '支付宝商户ID未填写，扫码收款将无法使用，确认保存？'],
+      [
+        'an account without a payment way',
+        { financeType: FinanceType.FinanceAccount, isEdit: true, account: wechat },
+        null,
+      ],
+    ])('%s: %j', async (_what, args, question) => {
+      const p = open(args);
+      await p.onSavePressed();
+      expect(services.dialogs.map((d) => d.message)).toEqual(question === null ? [] : [question]);
+      // Dismissed: nothing is saved and the dialog stays.
+      expect(services.navigation).toEqual(question === null ? ['pop true'] : []);
+      expect(sent.length > 0).toBe(question === null);
+    });
+
+    it('"确定" saves the empty ids as they are', async () => {
+      services.dialogAnswers.push(() => true);
+      const p = open(wx('', ''));
+      await p.onSavePressed();
+      expect(sent[0]).toBe('settings wxshop_minprogrampayid= wxshop_paysubid=');
+      expect(services.toasts).toEqual(['修改结算科目成功']);
+    });
+  });
+
   it('a failed account update keeps the dialog open, the settings saved, and no success toast', async () => {
     failUpdate = true;
     const p = open({
@@ -248,6 +295,7 @@ describe('saving', () => {
       isEdit: true,
       account: wechat,
       payWay: PayWay.wxzf,
+      config: [new ConfigKeyValue({ subName: 'wxshop_paysubid', subValue: 'OLD1' })],
     });
     await p.onSavePressed();
     expect(sent[0]).toMatch(/^settings /);

@@ -17,7 +17,7 @@ import { Presenter } from '../../../tamber_kit/framework/presenter.ts';
 import { TextEditingController } from '../../../toolkit/text_editing.ts';
 import { FutureGuard } from '../../../util/future_guard.ts';
 import { double } from '../../../util/maths.ts';
-import { analysisLetter } from '../../../util/utils.ts';
+import { analysisLetter } from '../../../util/mnemonic.ts';
 
 export enum FinanceType {
   FinanceIncome = 'FinanceIncome',
@@ -238,6 +238,30 @@ export class FinanceNewlyIncreasedPresenter extends Presenter {
     return this.payNames.map((name, i) => new ConfigKeyValue({ subName: name, subValue: fields[i].text }));
   }
 
+  /**
+   * The marked payment fields left empty: scan payments to the account fail without them. Either
+   * WeChat id will do (the shop's merchant number is old or new), so only both empty count.
+   */
+  get missingPayFields(): string[] {
+    if (!this.isEdit) return [];
+    const empty = (c: TextEditingController) => c.text.trim() === '';
+    switch (this.payWay) {
+      case PayWay.pavrel:
+        return empty(this.pavrelIdController) ? ['PavrelID'] : [];
+      case PayWay.wxzf:
+        return empty(this.wxNewMerchantIdController) && empty(this.wxOldMerchantIdController)
+          ? ['新商户ID', '旧商户ID']
+          : [];
+      case PayWay.zfb:
+        return [
+          ...(empty(this.alipayAppIdController) ? ['支付宝应用ID'] : []),
+          ...(empty(this.alipayMerchantIdController) ? ['支付宝商户ID'] : []),
+        ];
+      default:
+        return [];
+    }
+  }
+
   /** Checks, saves and closes with true; a tap while a save runs is ignored. */
   onSavePressed(): Promise<void> {
     return this.guard.run(() => this.save());
@@ -253,6 +277,14 @@ export class FinanceNewlyIncreasedPresenter extends Presenter {
     if (this.codeController.text === '') {
       services.showToast('请输入编号');
       return;
+    }
+    const missing = this.missingPayFields;
+    if (missing.length > 0) {
+      const answer = await services.showPromptDialog(this.context, {
+        message: `${missing.join('、')}未填写，扫码收款将无法使用，确认保存？`,
+        buttons: [{ text: '取消' }, { text: '确定', highlight: true, value: true }],
+      });
+      if (answer !== true) return;
     }
     const record = this.buildRecord();
     const settings = this.buildSettings();

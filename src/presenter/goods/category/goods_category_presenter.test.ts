@@ -63,7 +63,10 @@ function setup(opts: { checks?: BaseInfoCanRemoveEntity[]; kept?: GoodsClassify[
       shown.push(title);
       while (typed.length) if (await save(typed.shift() as string)) return;
     },
-    confirm: async () => true,
+    confirm: async (title, message) => {
+      shown.push(`${title}?${message}`);
+      return true;
+    },
     inform: async (title, message) => {
       shown.push(`${title}|${message}`);
     },
@@ -134,6 +137,7 @@ describe('removing categories', () => {
   ])('clears all: %s', async (_case, kept, last) => {
     const s = setup({ kept });
     await s.p.deleteAllCategory();
+    expect(s.shown).toContain('删除提示?确定删除全部分类吗？已被商品使用的分类将保留');
     expect(s.shown.at(-1)).toBe(last);
   });
 });

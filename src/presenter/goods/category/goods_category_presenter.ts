@@ -21,6 +21,8 @@ export const ADD_TITLES: Record<AddLevel, string> = {
   [AddLevel.next]: '新增下级分类',
 };
 
+export const CLEAR_ALL_CATEGORIES = '确定删除全部分类吗？已被商品使用的分类将保留';
+
 export interface GoodsCategoryApi {
   getCategoryList(searchText: string): Promise<GoodsClassify[]>;
   increaseGoodsClassify(parentId: number, name: string): Promise<GoodsClassify>;
@@ -158,7 +160,8 @@ export class GoodsCategoryPresenter extends Presenter {
 
   /** Removes every category goods do not use, then names the kept ones or tells all are gone. */
   async deleteAllCategory(): Promise<void> {
-    if (!(await this.ui.confirm('删除提示', '确定删除分类吗？'))) return;
+    // Every category goes, not the one row a trader may have in mind: the prompt says so.
+    if (!(await this.ui.confirm('删除提示', CLEAR_ALL_CATEGORIES))) return;
     const kept = await this.ui
       .loading(
         (async () => {

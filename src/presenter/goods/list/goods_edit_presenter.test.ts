@@ -321,6 +321,41 @@ describe('batch removal', () => {
   });
 });
 
+describe('the count after an action that takes goods out of the list', () => {
+  it('two ticked and removed leave nothing selected', async () => {
+    const api = new FakeBatchApi();
+    api.check = { suc: [1, 2], fail: [] };
+    const { p, ui } = await started('goods', api);
+    ui.confirm = true;
+    run(p, [
+      ['tap', 1],
+      ['tap', 2],
+    ]);
+    expect(p.selectedCount).toBe(2);
+    await p.onTag(GoodsBatchEditTag.delete);
+    await settle();
+    expect(p.selectedCount).toBe(0);
+  });
+
+  it('goods a batch edit took out of the list leave the selection; those still listed stay ticked', async () => {
+    const { p, api, ui } = await started();
+    run(p, [
+      ['tap', 4],
+      ['tap', 5],
+      ['tap', 6],
+    ]);
+    await p.onTag(GoodsBatchEditTag.edit);
+    expect(p.selectedCount).toBe(3);
+    // The edit stopped 5 and 6; the filtered list still holds 4 (and 9, never ticked).
+    ui.editGate = Promise.resolve(true);
+    await p.onTag(GoodsBatchEditTag.edit);
+    await settle();
+    expect(api.printed.at(-1)).toMatchObject({ goodsid: '4,5,6' });
+    expect(p.selectedCount).toBe(1);
+    expect(p.list.listParam.toEditJson()).toMatchObject({ goodsid: '4' });
+  });
+});
+
 describe('the removal message', () => {
   const text = (pieces: RemovalPiece[]) =>
     pieces.map((p) => (typeof p === 'string' ? p : `[${p.count} ${p.list}]`)).join('');

@@ -150,8 +150,12 @@ export class GoodsEditPresenter extends GoodsPresenter {
             this.list.isSuite ? 1 : 0,
             this.list.listParam.toEditJson(),
           )
-        )
+        ) {
           await this.onRefresh();
+          await this.keepSelectionInList();
+          this.refreshTotal();
+          this.markNeedsBuild();
+        }
         return;
       case GoodsBatchEditTag.delete:
         return this.canRemoveGoods(ui);
@@ -161,6 +165,24 @@ export class GoodsEditPresenter extends GoodsPresenter {
         return this.printGoods(ui);
       case GoodsBatchEditTag.printBarCode:
         return this.printBarCode(ui);
+    }
+  }
+
+  /**
+   * A batch edit may take ticked goods out of the list (a stop, a new category, a new name
+   * under a text filter): they leave the selection too, or the count would go on naming goods
+   * the trader no longer sees. The goods still listed stay ticked.
+   */
+  private async keepSelectionInList(): Promise<void> {
+    const p = this.list.listParam;
+    if (p.selectedAll || p.selectedOrCancel.size === 0) return;
+    try {
+      const listed = new Set(
+        (await this.api.printRows(p.toEditJson())).map((r) => maths.parseInt(r.goodsid)),
+      );
+      for (const id of [...p.selectedOrCancel.keys()]) if (!listed.has(id)) p.selectedOrCancel.delete(id);
+    } catch (e) {
+      Log.d(`selection not checked after the batch edit: ${String(e)}`);
     }
   }
 
@@ -190,6 +212,9 @@ export class GoodsEditPresenter extends GoodsPresenter {
     void this.onRefresh();
     if (errors === 0) {
       this.batchRemoveGoods(ids);
+      // Removed goods leave the selection too, or the count would go on naming them.
+      const toggled = this.list.listParam.selectedOrCancel;
+      if (!this.list.listParam.selectedAll) for (const id of ids) toggled.delete(id);
       this.refreshTotal();
       return;
     }

@@ -216,6 +216,8 @@ describe('GoodsPresenter', () => {
   it.each([
     [new SaveArchiveResultEvent('increase', 'goods', 'normal'), true, true],
     [new SaveArchiveResultEvent('copy', 'goods', 'normal'), true, true],
+    // "复制新增": the editor hands back the increase type it was opened with.
+    [new SaveArchiveResultEvent('copy', 'goods', 'copy'), true, true],
     [new SaveArchiveResultEvent('edit', 'goods', 'normal'), true, false],
     [new SaveArchiveResultEvent('increase', 'goods', 'selector'), true, false],
     [new DeleteArchiveResultEvent('goods'), true, false],

@@ -182,10 +182,16 @@ export class GoodsPresenter extends PageResponsePresenter<unknown, GoodsLetterSi
     await this.onRefresh();
   }
 
+  /** Counts the filter's resets: the search field starts over with each, showing no stale text. */
+  filterResets = 0;
+
   /** A goods item saved or deleted elsewhere; a newly created one also clears the filters. */
   onArchiveEvent(event: ArchiveEvent): void {
     if (event.archivesType !== (this.list.isSuite ? 'packageGoods' : 'goods')) return;
-    if (isNewArchive(event)) this.list.resetListParam();
+    if (isNewArchive(event)) {
+      this.list.resetListParam();
+      this.filterResets += 1;
+    }
     void this.onRefresh();
   }
 

@@ -47,6 +47,29 @@ describe('the price types', () => {
   });
 
   it.each([
+    ['a new type named like another', null, '会员价'],
+    ['a new type named like another with blanks', null, ' 零售价 '],
+    ['an edit to the name of another type', 5, '进货价'],
+  ])('refuses %s with "价格类型名称重复", nothing sent', async (_case, id, name) => {
+    const { m, api, toast } = model();
+    await m.getPriceType({ searchText: '进货' });
+    const change =
+      id === null
+        ? m.addPriceType(name, PriceNature.sellPrice)
+        : m.updatePriceType(id, name, PriceNature.sellPrice);
+    await expect(change).rejects.toThrow('价格类型名称重复');
+    expect(toast.mock.calls).toEqual([['价格类型名称重复']]);
+    expect([api.increasePriceType.mock.calls, api.updatePriceType.mock.calls]).toEqual([[], []]);
+  });
+
+  it('an edit that keeps its own name is sent', async () => {
+    const { m, api } = model();
+    await m.getPriceType();
+    await m.updatePriceType(5, '会员价', PriceNature.purchasePrice);
+    expect(api.updatePriceType).toHaveBeenCalledWith(5, '会员价', PriceNature.purchasePrice);
+  });
+
+  it.each([
     [2, PriceNature.sellPrice],
     [3, PriceNature.purchasePrice],
     [1, PriceNature.purchasePrice],

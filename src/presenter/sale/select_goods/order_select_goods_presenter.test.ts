@@ -47,3 +47,15 @@ it('confirming before anything was entered hands back the goods item and no rows
   );
   expect((popped[0] as { saleInfos: unknown[] }).saleInfos).toEqual([]);
 });
+
+it.each<[string, string, string[], number]>([
+  ['a counted row without a price keeps the picker open and says so', '', ['请输入单价'], 0],
+  ['a counted row priced at 0 is handed back', '0', [], 1],
+])('%s', (_n, price, toasts, pops) => {
+  const p = presenter(OrderType.saleBill);
+  const colour = p.model.horizontalSkus?.[0] ?? null;
+  p.model.setSaleInfos(colour, { count: 2, price });
+  p.onConfirmPressed();
+  expect(services.toasts).toEqual(toasts);
+  expect(popped).toHaveLength(pops);
+});

@@ -2,6 +2,7 @@
 // the load prompt and hands its value back on "确定".
 import type { OrderSelectGoodsSaleInfo } from '../../../entity/goods/order_select_goods.ts';
 import type { OrderSelectGoodsParams } from '../../../entity/params/sale/order_select_goods_params.ts';
+import { BillType } from '../../../enums/bill_type.ts';
 import type { OrderType } from '../../../enums/order_type.ts';
 import { OrderSelectGoodsModel } from '../../../model/order_select_goods_model.ts';
 import { frameworkServices } from '../../../tamber_kit/framework/framework_services.ts';
@@ -11,6 +12,13 @@ import { Log } from '../../../util/log.ts';
 import { decimal } from '../../../util/maths.ts';
 
 export const NEGATIVE_COST_MESSAGE = '调后成本不能为负';
+export const MISSING_PRICE_MESSAGE = '请输入单价';
+
+/** A row that becomes a priced line (a count on a purchase or sale bill) but has no price typed. */
+export function lacksPrice(orderType: OrderType | null, row: OrderSelectGoodsSaleInfo): boolean {
+  if (!orderType || !BillType.isLogisticsBill(orderType.value) || row.sale.count === 0) return false;
+  return (row.sale.price ?? '').trim() === '';
+}
 
 /** The row's cost after adjustment is typed and below 0. */
 export function hasNegativeAfterCost(row: OrderSelectGoodsSaleInfo): boolean {
@@ -46,13 +54,18 @@ export class OrderSelectGoodsPresenter extends VoidPresenter<OrderSelectGoodsPag
   }
 
   /**
-   * A cost below 0 after adjustment would post a negative cost price: the picker keeps it
-   * open with the warning the cost tab shows, rather than handing it on.
+   * A cost below 0 after adjustment would post a negative cost price, and a counted row without
+   * a price would become a line the editor cannot price: the picker stays open and says so.
    */
   onConfirmPressed = (): void => {
     if (this.confirmed) return;
-    if (this.model.value.saleInfos.some(hasNegativeAfterCost)) {
+    const rows = this.model.value.saleInfos;
+    if (rows.some(hasNegativeAfterCost)) {
       frameworkServices().showToast(NEGATIVE_COST_MESSAGE);
+      return;
+    }
+    if (rows.some((r) => lacksPrice(this.model.orderType, r))) {
+      frameworkServices().showToast(MISSING_PRICE_MESSAGE);
       return;
     }
     this.confirmed = true;

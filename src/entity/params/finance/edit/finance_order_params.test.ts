@@ -120,20 +120,22 @@ describe('receipt and payment orders', () => {
   });
 
   it('saves a payment without settlement lines only when allocation and discount cancel out', () => {
-    const pay = (discount: number) => {
+    const pay = (discount: number, allocated = ['100']) => {
       const p = new EditFinanceReceiptPaymentOrderParams(
         OrderType.payment,
         DiscountType.payDiscount,
         FinanceBehavior.expenditure,
       );
-      Object.assign(p, receipt(discount, [], ['100']), {
+      Object.assign(p, receipt(discount, [], allocated), {
         discountType: DiscountType.payDiscount,
         behavior: FinanceBehavior.expenditure,
       });
       return p;
     };
     expect(pay(100).billDetail.supId).toBe(4);
-    expect(() => pay(30).billDetail).toThrow('没有任何付款和结算信息');
+    // A bill ticked and no money: the refusal names the money the bill still needs.
+    expect(() => pay(30).billDetail).toThrow('付款金额必须大于等于核销单据');
+    expect(() => pay(30, []).billDetail).toThrow('没有任何付款和结算信息');
   });
 
   it('asks for the counterpart first', () => {

@@ -174,11 +174,12 @@ export class EditFinanceReceiptPaymentOrderParams {
   get billDetail(): BillDetail {
     const keyword = this.behavior === FinanceBehavior.income ? '收' : '付';
     this.checkHeader();
-    if ((this.receipts ?? []).length === 0 && this.receivablesAmount !== 0) {
-      throw new ArgumentError(`没有任何${keyword}款和结算信息`);
-    }
+    // With bills ticked, what is missing is money enough for them, even when none was taken.
     if ((this.settlementOrders ?? []).length > 0 && this.receiptsAmount < this.receivablesAmount) {
       throw new ArgumentError(`${keyword}款金额必须大于等于核销单据`);
+    }
+    if ((this.receipts ?? []).length === 0 && this.receivablesAmount !== 0) {
+      throw new ArgumentError(`没有任何${keyword}款和结算信息`);
     }
     return this.printBillDetail;
   }

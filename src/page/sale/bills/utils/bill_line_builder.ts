@@ -1,8 +1,10 @@
 // Turns picked rows and scanned goods into goods groups of one line. The bill model and the
 // scan page build lines the same way; the options say where they differ.
 import { GoodsDB } from '../../../../entity/goods/goods_db.ts';
+import { discountRateOf } from '../../../../entity/goods/order_select_goods.ts';
 import { BillType } from '../../../../enums/bill_type.ts';
 import { convertSkuKey, SkuKey } from '../../../../enums/sku_key.ts';
+import { consumeCountKey } from '../../../../helper/database/queries/partner_queries.ts';
 import { DatabaseProvider } from '../../../../helper/database_provider.ts';
 import { SkuData } from '../../../../helper/module/sku_data.ts';
 import { OfflineGetPriceHelper } from '../../../../helper/offline_price/offline_get_price_helper.ts';
@@ -52,14 +54,32 @@ export async function costPriceOf(ctx: LineContext, goodsId: number, skuId: numb
   return OfflineGetPriceHelper.getCostPrice(goodsId, skuId, ctx.storeId);
 }
 
+/** Whether a bill shows the customer's earlier bought and returned quantities at all. */
+function showsConsumeCounts(ctx: LineContext): boolean {
+  if (ctx.custId === 0 || !ctx.showBhFlag || !ctx.billOpen || ctx.redBillId !== 0) return false;
+  return ctx.billType === 5 || ctx.billType === 6;
+}
+
+/** The counts of `consumeCountOf` for many lines, from one read; null for a line without a trace. */
+export async function consumeCountsOf(
+  ctx: LineContext,
+  lines: readonly { goodsId: number; skuId: number }[],
+): Promise<([number, number] | null)[]> {
+  if (!showsConsumeCounts(ctx)) return lines.map(() => null);
+  const found = await DatabaseProvider.getGoodsSkuConsumeCounts(lines, ctx.custId);
+  return lines.map((l) => {
+    const pair = found.get(consumeCountKey(l.goodsId, l.skuId));
+    return pair ? [pair.first ?? 0, pair.second ?? 0] : null;
+  });
+}
+
 /** The customer's earlier bought and returned quantity of a SKU on sale bills and returns. */
 export async function consumeCountOf(
   ctx: LineContext,
   goodsId: number,
   skuId: number,
 ): Promise<[number, number] | null> {
-  if (ctx.custId === 0 || !ctx.showBhFlag || !ctx.billOpen || ctx.redBillId !== 0) return null;
-  if (ctx.billType !== 5 && ctx.billType !== 6) return null;
+  if (!showsConsumeCounts(ctx)) return null;
   const pair = await DatabaseProvider.getGoodsSkuConsumeCount(goodsId, skuId, ctx.custId);
   return pair ? [pair.first ?? 0, pair.second ?? 0] : null;
 }
@@ -79,8 +99,8 @@ export async function convertSelectSkuList(
   const type = ctx.billType;
   const sale = row.sale;
   if (BillType.isLogisticsBill(type)) {
-    const price = readNumber(sale.price);
-    if (price === null) throw new Error('商品缺少价格');
+    // The picker keeps a counted row without a price; anything else reads as 0, never a throw.
+    const price = readNumber(sale.price) ?? 0;
     line.price = price;
     if (gift) {
       line.qty = sale.giveCount;
@@ -92,8 +112,8 @@ export async function convertSelectSkuList(
       line.remarks = params.giveRemark ?? '';
     } else {
       line.qty = sale.count;
-      line.discount = readNumber(sale.discount) ?? 0;
-      line.discountPrice = readNumber(sale.discountPrice) ?? 0;
+      line.discount = discountRateOf(sale.discount).toNumber();
+      line.discountPrice = readNumber(sale.discountPrice) ?? decimals.mul(price, line.discount).toNumber();
       line.total = decimals.mul(line.qty, line.discountPrice).toNumber();
       line.remarks = params.remark ?? '';
     }

@@ -13,6 +13,7 @@ import { mergeGoods, qtyTextOf, unitTextOf } from '../../utils/bill_goods_rules.
 import {
   buildPickedGroups,
   consumeCountOf,
+  consumeCountsOf,
   costPriceOf,
   groupOfGoods,
   type LineContext,
@@ -240,10 +241,12 @@ export class BillGoodsModel extends BillTotalsModel {
   /** The customer's bought and returned quantities of every line, set once all are read. */
   protected async _refreshConsumeCounts(): Promise<void> {
     const ctx = this.lineContext();
-    const counts: ([number, number] | null)[] = [];
-    for (const g of this.value.goodsList)
-      counts.push(g.line ? await consumeCountOf(ctx, g.goodsId, g.line.skuId) : null);
-    this.value.goodsList.forEach((g, i) => {
+    const list = this.value.goodsList;
+    const withLine = list.flatMap((g) => (g.line ? [{ goodsId: g.goodsId, skuId: g.line.skuId }] : []));
+    const read = await consumeCountsOf(ctx, withLine);
+    let at = 0;
+    const counts = list.map((g) => (g.line ? (read[at++] ?? null) : null));
+    list.forEach((g, i) => {
       const c = counts[i];
       // A new customer without a trace has bought nothing: the last one's marks go.
       if (g.line) [g.line.boughtQty, g.line.returnedQty] = c ?? [0, 0];

@@ -9,6 +9,7 @@ import {
 import { DatabaseHelper } from '../../../../../helper/database_helper.ts';
 import { DatabaseProvider } from '../../../../../helper/database_provider.ts';
 import { editorFixtureForFile } from '../../../../../helper/module/bill_editor_test_support.ts';
+import { OfflineGetPriceHelper } from '../../../../../helper/offline_price/offline_get_price_helper.ts';
 import { BillGoodsData, GoodsSkuData } from '../data/bill_home_data.ts';
 import { type PickedGoods, pickedRow } from '../data/picked_goods.ts';
 import { FakeBillEditorApi } from './bill_editor_api_test_support.ts';
@@ -89,6 +90,13 @@ describe('adding picked goods', () => {
     ]);
   });
 
+  it('prices a row that carries only a price at no discount', async () => {
+    const m = modelOf(5);
+    await m.addGoods(picked(1, [pickedRow({ price: '12', count: 2 }, { skuId: 2 })]));
+    const l = m.value.goodsList[0]?.line as GoodsSkuData;
+    expect([l.price, l.discount, l.discountPrice, l.total]).toEqual([12, 1, 12, 24]);
+  });
+
   it('keeps a return line beside a sale line of the same SKU', async () => {
     const m = modelOf(5);
     await m.addGoods(picked(1, [saleRow(2)]));
@@ -100,8 +108,17 @@ describe('adding picked goods', () => {
     const m = modelOf(5);
     await m.addGoods(picked(1, [saleRow(2)]));
     const before = lines(m);
-    const broken = pickedRow({ price: null, count: 1 }, { skuId: 3 });
-    await expect(m.addGoods(picked(2, [saleRow(4), broken]))).rejects.toThrow('商品缺少价格');
+    const broken = pickedRow({ price: '9', count: 1 }, { skuId: 3 });
+    const cost = vi.spyOn(OfflineGetPriceHelper, 'getCostPrice');
+    cost.mockImplementation(async (_g, sku) => {
+      if (sku === 3) throw new Error('本地数据库读取失败');
+      return 0;
+    });
+    try {
+      await expect(m.addGoods(picked(2, [saleRow(4), broken]))).rejects.toThrow('本地数据库读取失败');
+    } finally {
+      cost.mockRestore();
+    }
     expect(lines(m)).toEqual(before);
     expect(m.value.totalAmount).toBe(18);
   });

@@ -1,0 +1,13 @@
+export function firstLoadFiles(html: string): string[];
+export function gzippedBytes(dist: string, file: string): number;
+export interface FirstLoad {
+  files: string[];
+  js: string[];
+  css: string[];
+  jsBytes: number;
+  cssBytes: number;
+  bytes: number;
+}
+export function firstLoad(dist: string): FirstLoad;
+export function budgetKb(): number;
+export function checkBudget(outDir: string): boolean;

@@ -1,0 +1,48 @@
+import { afterEach, expect, it } from 'vitest';
+import type { TenantData } from '../tenant_data.ts';
+import { scratchTenant } from '../test_support.ts';
+import { DEMO_LABEL_TEMPLATE, seedDemoPrint } from './print_seed.ts';
+
+let cleanup: (() => void) | null = null;
+afterEach(() => cleanup?.());
+
+function shop(): TenantData {
+  const scratch = scratchTenant('print-seed');
+  cleanup = scratch.close;
+  return scratch.tenant;
+}
+
+/** The price type name the label prints under "售价". */
+function saleLabelPriceName(tenant: TenantData): string | undefined {
+  const row = tenant.db.prepare("SELECT subvalue FROM sysdata WHERE subname = 'barcodemodel'").get() as {
+    subvalue: string;
+  };
+  const field = (JSON.parse(row.subvalue).data as { field: string; title: string }[]).find(
+    (f) => f.title === '售价',
+  )?.field;
+  const priceid = Number(field?.replace('price_', ''));
+  return (
+    tenant.db.prepare('SELECT pricename FROM pricetype WHERE priceid = ?').get(priceid) as
+      | { pricename: string }
+      | undefined
+  )?.pricename;
+}
+
+it('prints the retail price as 售价 on the demo label, and mends the label an earlier seed stored', () => {
+  const tenant = shop();
+  seedDemoPrint(tenant);
+  expect(saleLabelPriceName(tenant)).toBe('零售价');
+  const earlier = JSON.stringify(DEMO_LABEL_TEMPLATE).replace('"price_2"', '"price_1"');
+  tenant.upsert('sysdata', [{ subname: 'barcodemodel', subvalue: earlier }]);
+  seedDemoPrint(tenant);
+  expect(saleLabelPriceName(tenant)).toBe('零售价');
+});
+
+it('leaves a label the shop laid out itself as it is', () => {
+  const tenant = shop();
+  seedDemoPrint(tenant);
+  const own = JSON.stringify({ ...DEMO_LABEL_TEMPLATE, width: 50 }).replace('"price_2"', '"price_1"');
+  tenant.upsert('sysdata', [{ subname: 'barcodemodel', subvalue: own }]);
+  seedDemoPrint(tenant);
+  expect(saleLabelPriceName(tenant)).toBe('进货价');
+});

@@ -1,0 +1,122 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DatabaseHelper } from '../database_helper.ts';
+import { DatabaseProvider as P } from '../database_provider.ts';
+import { DatabaseUpdateHelper } from '../database_update_helper.ts';
+import { type CatalogueKey, type CatalogueQuery, catalogueSql } from './queries/goods_queries.ts';
+import { CATALOGUE_BASE, type Fixture, setupFixture } from './test_fixture.ts';
+
+// 1 100 generated goods ("纯棉T恤1", codes SP000001…, barcodes 69…), with, on the server before
+// the download: a few goods of rare Chinese names, mnemonics and remarks, a mixed-case code, and
+// names holding the LIKE wildcards, so that every keyword below has a known answer.
+let fx: Fixture;
+
+beforeAll(async () => {
+  fx = await setupFixture({ goods: 1100 });
+  fx.tenant.db.exec(`
+    UPDATE goods SET goodsname = '鑫源毛巾' WHERE goodsid IN (7, 700);
+    UPDATE goods SET goodsname = '鑫' WHERE goodsid = 8;
+    UPDATE goods SET memcode = 'XYMJ' WHERE goodsid IN (7, 700);
+    UPDATE goods SET remarks = '仓库东区第三排' WHERE goodsid = 9;
+    UPDATE goods SET goodscode = 'AbC-77' WHERE goodsid = 10;
+    UPDATE goods SET goodsname = '满100减50%' WHERE goodsid = 11;
+    UPDATE goods SET goodsname = '型号a_b' WHERE goodsid = 12;
+    UPDATE goods SET goodsname = '型号axb' WHERE goodsid = 13;
+    UPDATE goods SET isstop = 1 WHERE goodsid = 700;
+  `);
+  await DatabaseUpdateHelper.fullUpdate({ progress: () => {} });
+});
+afterAll(() => fx.cleanup());
+
+const base = CATALOGUE_BASE;
+
+/** Every goods id of the catalogue, page by page by key. */
+async function walk(q: CatalogueQuery): Promise<number[]> {
+  const ids: number[] = [];
+  let after: CatalogueKey | null = null;
+  for (let page = 1; page <= 80; page++) {
+    const result = await P.getBillGoodsPage({ ...q, after });
+    ids.push(...result.goods.map((g) => g.goodsid ?? 0));
+    after = result.next;
+    if (!after) break;
+  }
+  return ids;
+}
+
+/** The same catalogue by the LIKE alone, without the keyword index: every row in one read. */
+async function byLike(q: CatalogueQuery): Promise<number[]> {
+  const { sql, args } = catalogueSql({ ...q, page: 1 });
+  const rows = await DatabaseHelper.rawQuery(sql.replace(/LIMIT 20 OFFSET 0/g, 'LIMIT -1'), args);
+  return rows.map((r) => Number(r.goodsid));
+}
+
+describe('catalogue keywords through the index', () => {
+  it.each([
+    ['one goods item by its code', 'SP000123', [123]],
+    ['no goods item', '不存在的货', []],
+    ['one Chinese character', '鑫', [8, 7]],
+    ['two Chinese characters', '鑫源', [7]],
+    ['a mnemonic', 'xymj', [7]],
+    ['a remark', '东区', [9]],
+    ['a code in another case', 'abc-7', [10]],
+    ['a per cent sign taken as itself', '50%', [11]],
+    ['an underscore taken as itself', 'a_b', [12]],
+  ])('%s (%s): the goods that hold it', async (_, keyword, want) => {
+    const q = { ...base, searchText: keyword };
+    const ids = await walk(q);
+    expect(new Set(ids)).toEqual(new Set(want));
+    expect(ids).toEqual(await byLike(q));
+  });
+
+  it.each([
+    ['a common name, by id', { searchText: '纯棉T恤' }],
+    ['a common name, by stock', { searchText: '纯棉', sortKey: 'storeqty' }],
+    ['a common piece of every code', { searchText: 'SP0', sortKey: 'goodscode', orderType: 2 }],
+    ['common pieces, common together', { searchText: 'SP00', sortKey: 'goodscode' }],
+    ['a rare one, by sales', { searchText: 'SP00011', sortKey: 'saleqty' }],
+    ['a barcode piece, by stock of store 1', { searchText: '6900010', sortKey: 'storeqty', storeId: 1 }],
+    ['a rare one, by price, zero stock hidden', { searchText: '99', sortKey: 'price_2', showZero: false }],
+    ['one digit', { searchText: '7', sortKey: 'goodsname', orderType: 2 }],
+  ] as [string, Partial<CatalogueQuery>][])('%s: every page as the LIKE alone gives it', async (_, extra) => {
+    const q = { ...base, ...extra };
+    const ids = await walk(q);
+    expect(ids.length).toBeGreaterThan(0);
+    expect(ids).toEqual(await byLike(q));
+  });
+
+  it('follows the goods an increment writes, changes and removes', async () => {
+    fx.tenant.upsert('goods', [
+      { goodsid: 5000, goodscode: 'NEW1', goodsname: '鑫源浴巾', goodstype: 0, isstop: 0 },
+      { goodsid: 8, goodscode: 'SP000008', goodsname: '改名了', goodstype: 0, isstop: 0 },
+    ]);
+    fx.tenant.remove('goods', { goodsid: 7 });
+    await DatabaseUpdateHelper.incrementUpdate({ ignoreException: false, progress: () => {} });
+    expect(fx.calls.at(-1)).toBe('increment');
+    expect(await walk({ ...base, searchText: '鑫源' })).toEqual([5000]);
+    expect(await walk({ ...base, searchText: '鑫' })).toEqual([5000]);
+    expect(await walk({ ...base, searchText: '改名' })).toEqual([8]);
+    expect(await walk({ ...base, searchText: 'XYMJ' })).toEqual([]);
+  });
+
+  it('is made on the next open of a file that has the totals but not the index', async () => {
+    await DatabaseHelper.batch(
+      [
+        'DROP TRIGGER local_goodsword_insert',
+        'DROP TRIGGER local_goodsword_delete',
+        'DROP TRIGGER local_goodsword_update',
+        'DROP TABLE local_goodsword',
+        'DROP TABLE local_goodsgram',
+        'DROP TABLE local_goodswordn',
+      ].map((sql) => ({ sql })),
+    );
+    const totals = await DatabaseHelper.rawQuery('SELECT count(*) AS n FROM local_goodstotal');
+    await DatabaseHelper.close();
+    await P.open();
+    const made = await DatabaseHelper.rawQuery(
+      "SELECT name FROM sqlite_schema WHERE name IN ('local_goodsword', 'local_goodsgram', 'local_goodswordn') ORDER BY name",
+    );
+    expect(made.map((r) => r.name)).toEqual(['local_goodsgram', 'local_goodsword', 'local_goodswordn']);
+    expect(await walk({ ...base, searchText: '鑫源' })).toEqual([5000]);
+    expect(await walk({ ...base, searchText: 'SP000123' })).toEqual([123]);
+    expect(await DatabaseHelper.rawQuery('SELECT count(*) AS n FROM local_goodstotal')).toEqual(totals);
+  });
+});

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { ReportPrintDataCollector } from '../../print/helper/report_print_data_collector.ts';
+import { paperLayout } from './print_canvas.ts';
+import { DOTS_PER_MM, layoutJob, type PrintPage, splitColumns } from './print_layout.ts';
+
+// The customer list's batch print on the plain 80 mm paper: its 25 columns over pages.
+const customers = [
+  {
+    custcode: 'CS001',
+    custname: '义乌陈记便利店',
+    labelname: '批发客户',
+    total: 1480.14,
+    linktel: '13910055433',
+  },
+  { custcode: 'CS002', custname: '成都刘记服饰店', total00: 50, addrs: '["成都市锦江区春熙路1号"]' },
+];
+const job = (rows: Record<string, unknown>[] = customers) =>
+  layoutJob(
+    JSON.parse(JSON.stringify(ReportPrintDataCollector.collectCustomerData(rows).toJson())),
+    null,
+    [],
+    2,
+  );
+
+const used = (p: PrintPage) => p.columnDots.reduce((a, b) => a + b, 0);
+
+describe('a table wider than the paper', () => {
+  it('goes over pages in column order, each within the paper, the code leading every page', () => {
+    const whole = job();
+    const pages = splitColumns(whole);
+    expect(whole.columns).toHaveLength(25);
+    expect(pages.length).toBeGreaterThan(1);
+    for (const p of pages) {
+      expect(used(p)).toBeLessThanOrEqual(p.widthMm * DOTS_PER_MM - 16);
+      expect(p.columns[0].caption).toBe('客户编号');
+      expect(p.rows.map((r) => r[0])).toEqual(['CS001', 'CS002']);
+    }
+    // Every column once, in order, besides the repeated code.
+    expect(pages.flatMap((p, i) => (i === 0 ? p.columns : p.columns.slice(1))).map((c) => c.field)).toEqual(
+      whole.columns.map((c) => c.field),
+    );
+    expect(pages.map((p) => p.title)).toEqual(pages.map((_p, i) => `客户（${i + 1}/${pages.length}）`));
+    expect(pages[0].rows[0].slice(0, 3)).toEqual(['CS001', '义乌陈记便利店', '批发客户']);
+  });
+
+  it('a table that fits stays one page with its title', () => {
+    const whole = job();
+    const narrow = {
+      ...whole,
+      columns: whole.columns.slice(0, 2),
+      columnDots: whole.columnDots.slice(0, 2),
+      rows: whole.rows.map((r) => r.slice(0, 2)),
+    };
+    expect(splitColumns(narrow).map((p) => [p.title, p.columns.length])).toEqual([['客户', 2]]);
+  });
+
+  it('a column wider than the whole paper is held to it, on a page of its own', () => {
+    const address = `["${'成都市锦江区春熙路'.repeat(8)}"]`;
+    const pages = splitColumns(job([customers[0], { ...customers[1], addrs: address }]));
+    const alone = pages.filter((p) => p.columns.some((c) => c.caption === '收货地址'));
+    expect(alone.map((p) => [p.columns.map((c) => c.caption), p.columnDots])).toEqual([
+      [['收货地址'], [80 * DOTS_PER_MM - 16]],
+    ]);
+  });
+
+  it('the saved picture is the paper at print scale: 80 mm at 8 dots, every page one below the other', () => {
+    const pages = splitColumns(job());
+    const strip = paperLayout(pages);
+    expect(strip.width).toBe(640);
+    expect(strip.tops).toHaveLength(pages.length);
+    expect(strip.height).toBe(strip.tops[pages.length - 1] + strip.heights[pages.length - 1]);
+  });
+});
