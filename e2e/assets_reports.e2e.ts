@@ -204,7 +204,7 @@ it('经营历程 → 高级查询 → dates swapped, 销售单 → 确定 → re
   await page.getByRole('button', { name: /经营历程/ }).click();
   await rows.first().waitFor({ timeout: 20_000 });
   expect((await rows.allTextContents()).every((t) => t.includes('销售单'))).toBe(true);
-  // A row's arrow opens its bill (the number cell holds zero-width spaces, to break anywhere).
+  // A row's arrow opens its bill.
   const first = ((await rows.first().textContent()) ?? '').replaceAll('\u200b', '');
   const billNo = /XS\d+/.exec(first)?.[0] ?? '';
   expect(billNo).not.toBe('');

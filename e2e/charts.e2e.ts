@@ -43,9 +43,21 @@ it('the sales trend: a tapped point shows its legend, which goes after 10 s; whe
   await page.waitForTimeout(10_500);
   await legend.waitFor({ state: 'detached', timeout: 2000 });
 
-  // The wheel zooms in along x, then two fingers moving apart narrow it further.
+  // A plain wheel over the chart scrolls the page and leaves the chart as it was.
+  const scroller = page.getByTestId('scroller');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 120);
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  expect(await zoomOf(page)).toBeNull();
+  await scroller.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+
+  // The wheel with Ctrl zooms in along x, then two fingers moving apart narrow it further.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.keyboard.down('Control');
   await page.mouse.wheel(0, -400);
+  await page.keyboard.up('Control');
   await expect.poll(() => zoomOf(page)).not.toBeNull();
   const wheeled = (await zoomOf(page)) ?? [0, 100];
   expect(wheeled[1] - wheeled[0]).toBeLessThan(100);
@@ -60,7 +72,6 @@ it('the sales trend: a tapped point shows its legend, which goes after 10 s; whe
   await shot(page, 'zoomed');
 
   // One finger up the chart still scrolls the page.
-  const scroller = page.getByTestId('scroller');
   await finger.drag([
     { x: box.x + box.width / 2, y: box.y + box.height - 20 },
     { x: box.x + box.width / 2, y: box.y + 20 },

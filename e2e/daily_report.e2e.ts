@@ -37,7 +37,6 @@ type Page = Awaited<ReturnType<typeof newTabletPage>>;
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(tmpdir(), `korvo-daily-${name}.png`) });
 
-// Bill numbers carry zero-width spaces so they wrap anywhere.
 /** The number in the totals row under the column titled `title`. */
 async function totalOf(within: ReturnType<Page['getByTestId']>, title: string): Promise<number> {
   const heads = await within

@@ -76,6 +76,24 @@ it('概况: debts to a reconciliation, an account slice, goods, a store to the s
   await page.keyboard.press('Escape');
   await accountDetail.waitFor({ state: 'detached' });
 
+  // The customer ranking's five bars fill their 200-high box; the top bar opens its customer.
+  const ranking = survey.locator('[data-module="客户销售排行"]');
+  await ranking.scrollIntoViewIfNeeded();
+  const bars = ranking.locator('.kv-ranking-bars canvas');
+  await bars.waitFor({ timeout: 20_000 });
+  const box = await ranking.locator('.kv-spread-box').boundingBox();
+  await expect.poll(async () => (await bars.boundingBox())?.height).toBe(box?.height);
+  await shot(page, 'customer-bars');
+  const drawn = await bars.boundingBox();
+  if (!drawn) throw new Error('no bars');
+  // The middle of the top slot of five, clear of the margins.
+  await page.mouse.click(drawn.x + drawn.width / 2, drawn.y + 10 + (drawn.height - 20) / 10);
+  const analysis = page.getByTestId('sale-analyse-page');
+  await analysis.waitFor({ timeout: 20_000 });
+  await shot(page, 'customer-analysis');
+  await page.keyboard.press('Escape');
+  await analysis.waitFor({ state: 'detached' });
+
   const goods = survey.locator('[data-module="商品销售分布"]');
   await goods.scrollIntoViewIfNeeded();
   await goods.getByRole('tab', { name: '实际销量' }).click();

@@ -395,7 +395,7 @@ export function registerBillList(ctx: RouteContext): void {
       sheet: (q) => {
         const shown = listColumns(type).filter((c) => c.HideSet < 2);
         const rows = rowsOf(q, type, 0, 500);
-        return [shown.map((c) => c.Caption), ...rows.map((r) => shown.map((c) => String(r[c.Field] ?? '')))];
+        return { columns: shown, rows };
       },
     });
   }

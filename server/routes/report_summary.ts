@@ -9,6 +9,7 @@ import { refuseRight } from './bill_rights.ts';
 import type { BillBook } from './bill_store.ts';
 import type { BillTenants } from './bill_tenant.ts';
 import { queryInt, queryValue } from './query_values.ts';
+import type { Sheet, SheetColumn } from './sheet_cells.ts';
 
 export interface ReportQuery {
   book: BillBook;
@@ -28,8 +29,8 @@ export interface SummaryReport {
   total?(q: ReportQuery): Record<string, unknown>;
   /** "/report540/columns". */
   columns?(q: ReportQuery): unknown[];
-  /** The rows "/report540/print" and "/report540/excel" answer: captions first, then values; null above the export's row limit. */
-  sheet?(q: ReportQuery): string[][] | null;
+  /** The columns and rows of "/report540/excel"; null above the export's row limit. */
+  sheet?(q: ReportQuery): Sheet | null;
   /** The row maps "/report540/print" answers instead of the sheet, when the report has them. */
   print?(q: ReportQuery): Record<string, unknown>[] | JsonText;
   /** Without the view right: refused (-403, the default) or answered as a report without rows. */
@@ -40,23 +41,20 @@ export interface SummaryReport {
   emptyTotal?(): Record<string, unknown>;
 }
 
-/**
- * An export's sheet: the columns the filter's "_cols_" asks for, in that order, or else the
- * shown ones; captions first, then each row's values as text.
- */
-export function columnSheet(
-  all: readonly { Field: string; Caption: string; HideSet: number }[],
+/** An export's sheet: the columns the filter's "_cols_" asks for, in that order, or else the shown ones. */
+export function columnSheet<C extends SheetColumn & { HideSet: number }>(
+  all: readonly C[],
   filter: Record<string, unknown>,
   rows: Record<string, unknown>[],
-): string[][] {
+): Sheet {
   const asked = String(filter._cols_ ?? '')
     .split(',')
     .filter((k) => k);
-  const shown =
+  const columns =
     asked.length > 0
       ? asked.map((k) => all.find((c) => c.Field === k)).filter((c) => c !== undefined)
       : all.filter((c) => c.HideSet < 2);
-  return [shown.map((c) => c.Caption), ...rows.map((r) => shown.map((c) => String(r[c.Field] ?? '')))];
+  return { columns, rows };
 }
 
 const REPORTS = new Map<string, SummaryReport>();
@@ -129,6 +127,6 @@ export function registerReportSummary(router: Router, ctx: RouteContext, tenants
   );
   router.post(
     '/report540/print',
-    answer((r, q) => (r.print ? r.print(q) : r.sheet?.(q)), 'export'),
+    answer((r, q) => r.print?.(q), 'export'),
   );
 }

@@ -221,9 +221,18 @@ describe('the sales analyses', () => {
     expect(sum(rowsOf(await report('Sale.SaleGoodsPad', { ...Y2031, ...keys })), 'total')).toBe(total);
   });
 
-  it('groups by customer class with the class name', async () => {
+  it('groups by customer class with the class name; customers of no class under "未分类", so the classes sum to the sales', async () => {
     const rows = rowsOf(await report('Sale.SaleCustomerLabelPad', Y2031));
-    expect(rows.map((r) => [r.labelid, r.labelname, r.total])).toEqual([[1, '批发客户', 20]]);
+    expect(rows.map((r) => [r.labelid, r.labelname, r.total])).toEqual([
+      [0, '未分类', 30],
+      [1, '批发客户', 20],
+    ]);
+    const customers = rowsOf(await report('Sale.SaleCustomerPad', Y2031));
+    expect(sum(rows, 'total')).toBe(sum(customers, 'total'));
+    // Opened, "未分类" holds the customers of no class.
+    const unlabelled = rowsOf(await report('Sale.SaleCustomerPad', { ...Y2031, labelid: '0' }));
+    expect(sum(unlabelled, 'total')).toBe(30);
+    expect(unlabelled.map((r) => r.custid)).not.toContain(customers.find((c) => c.total === 20)?.custid);
   });
 
   it('names each bill of the bill analysis', async () => {
@@ -244,6 +253,22 @@ describe('the purchase analyses', () => {
     expect(rows.map((r) => [r.supid, r.realbuytotal, r.realbuyqty, r.buyavgprice])).toEqual([
       [1, 10, 4, 2.5],
     ]);
+  });
+
+  it('counts a supplier of no class under "未分类"', async () => {
+    const db = s.tenant().data.db;
+    const before = db.prepare('SELECT labelid FROM supplier WHERE supid = 1').get() as {
+      labelid: string | null;
+    };
+    db.prepare("UPDATE supplier SET labelid = '' WHERE supid = 1").run();
+    try {
+      const rows = rowsOf(await report('buy.BuySupplierLabelReportPad', Y2031));
+      expect(rows.map((r) => [r.labelid, r.labelname, r.realbuytotal])).toEqual([[0, '未分类', 10]]);
+      const opened = rowsOf(await report('buy.BuySupplierReportPad', { ...Y2031, labelid: '0' }));
+      expect(opened.map((r) => [r.supid, r.realbuytotal])).toEqual([[1, 10]]);
+    } finally {
+      db.prepare('UPDATE supplier SET labelid = ? WHERE supid = 1').run(before.labelid);
+    }
   });
 });
 

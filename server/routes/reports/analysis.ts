@@ -74,6 +74,10 @@ function idsWhere(col: string, v: unknown): Sql {
   return { sql: `${col} IN (SELECT value FROM json_each(?))`, params: [json(ids)] };
 }
 
+/** The class of a partner of none, and its name. */
+const NO_LABEL = 0;
+const UNLABELLED = '未分类';
+
 function labelNames(main: Db, kind: 'customerlabel' | 'supplierlabel') {
   return (rows: Row[], q: SourceQuery) => {
     const names = new Map(
@@ -83,7 +87,8 @@ function labelNames(main: Db, kind: 'customerlabel' | 'supplierlabel') {
           .all(q.tid ?? -1, kind) as { labelid: number; labelname: string }[]
       ).map((l) => [l.labelid, l.labelname]),
     );
-    for (const r of rows) r.labelname = names.get(Number(r.labelid)) ?? '';
+    for (const r of rows)
+      r.labelname = Number(r.labelid) === NO_LABEL ? UNLABELLED : (names.get(Number(r.labelid)) ?? '');
   };
 }
 
@@ -213,8 +218,9 @@ function dimensions(main: Db): Record<string, Dimension> {
     customerLabel: {
       keys: ['labelid'],
       columns: [column('labelname', '客户分类', 0, { hide: 0, width: 160, order: false })],
-      join: 'JOIN srv_customer_label cl ON cl.custid = f.custid',
-      group: [['labelid', 'cl.labelid']],
+      // A customer of no class counts under "未分类" (class 0), so the classes sum to the sales.
+      join: 'LEFT JOIN srv_customer_label cl ON cl.custid = f.custid',
+      group: [['labelid', 'IFNULL(cl.labelid, 0)']],
       select: 'g.labelid',
       members: (filter, q) => labelMembers(main, 'customerlabel', filter, q),
       finish: labelNames(main, 'customerlabel'),
@@ -267,9 +273,10 @@ function dimensions(main: Db): Record<string, Dimension> {
     supplierLabel: {
       keys: ['labelid'],
       columns: [column('labelname', '供应商分类', 0, { hide: 0, width: 160, order: false })],
-      // A supplier keeps its classes as ids joined by ",".
-      join: `JOIN supplier s ON s.supid = f.supid JOIN json_each(CASE WHEN json_valid('[' || IFNULL(s.labelid, '') || ']')
-        THEN '[' || IFNULL(s.labelid, '') || ']' ELSE '[]' END) sl`,
+      // A supplier keeps its classes as ids joined by ","; one of none counts under "未分类" (0).
+      join: `JOIN supplier s ON s.supid = f.supid JOIN json_each(CASE
+        WHEN IFNULL(s.labelid, '') != '' AND json_valid('[' || s.labelid || ']') THEN '[' || s.labelid || ']'
+        ELSE '[0]' END) sl`,
       group: [['labelid', 'sl.value']],
       select: 'g.labelid',
       members: (filter, q) => labelMembers(main, 'supplierlabel', filter, q),
@@ -287,6 +294,7 @@ function labelMembers(main: Db, kind: 'customerlabel' | 'supplierlabel', filter:
     }[]
   )
     .map((l) => l.labelid)
+    .concat(NO_LABEL)
     .filter((id) => wanted === null || wanted.includes(id));
   return { sql: 'SELECT value AS labelid FROM json_each(?)', params: [json(ids)] };
 }

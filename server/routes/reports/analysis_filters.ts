@@ -31,14 +31,15 @@ export function addAnalysisFilters(
   const labels = idsIn(filter.labelid);
   if (labels !== null && labels.length === 0) where.push('0');
   else if (labels !== null && side === 'sale') {
-    where.push(
-      'f.custid IN (SELECT custid FROM srv_customer_label WHERE labelid IN (SELECT value FROM json_each(?)))',
-    );
-    params.push(JSON.stringify(labels));
+    // Class 0 is "未分类": the customers of no class.
+    where.push(`(f.custid IN (SELECT custid FROM srv_customer_label WHERE labelid IN (SELECT value FROM json_each(?)))
+      OR (0 IN (SELECT value FROM json_each(?)) AND f.custid NOT IN (SELECT custid FROM srv_customer_label)))`);
+    params.push(JSON.stringify(labels), JSON.stringify(labels));
   } else if (labels !== null) {
-    // A supplier keeps its classes as ids joined by ",".
+    // A supplier keeps its classes as ids joined by ","; class 0 is a supplier of none.
     where.push(`f.supid IN (SELECT s.supid FROM supplier s WHERE EXISTS (SELECT 1 FROM json_each(?) j
-      WHERE ',' || IFNULL(s.labelid, '') || ',' LIKE '%,' || j.value || ',%'))`);
+      WHERE ',' || IFNULL(s.labelid, '') || ',' LIKE '%,' || j.value || ',%'
+        OR (j.value = 0 AND IFNULL(s.labelid, '') = '')))`);
     params.push(JSON.stringify(labels));
   }
   const types = idsIn(filter.attrtypeid);

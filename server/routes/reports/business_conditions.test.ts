@@ -21,7 +21,7 @@ describe('the dashboard state reports', () => {
   it('business: one row with its compared figures, change texts and compared ranges', async () => {
     const [row] = rowsOf(await report('BusinessOverview.BusinessConditionsPad', MARCH));
     expect([row.InCome, row.InComeRelativeTotal, row.InComeYearBasisTotal]).toEqual([120, 50, 0]);
-    expect([row.InComeRelative, row.InComeYearBasis]).toEqual(['+140%', '--']);
+    expect([row.InComeRelative, row.InComeYearBasis]).toEqual(['140%', '--']);
     expect(row.Total).toBe(Number(row.InCome) - Number(row.CostTotal) - Number(row.Expense));
     expect([row.RelativeBillDateF, row.RelativeBillDateT]).toEqual([20310129, 20310228]);
     expect([row.YearBasisBillDateF, row.YearBasisBillDateT]).toEqual([20300301, 20300331]);
@@ -79,11 +79,14 @@ describe('the business trend', () => {
 
 describe('change texts', () => {
   it.each([
-    [125, 100, '+25%'],
+    [125, 100, '25%'],
     [50, 100, '-50%'],
     [10, 0, '--'],
-    [-5, -10, '+50%'],
+    [-5, -10, '50%'],
     [1, 3, '-66.67%'],
+    [100, 100, '0%'],
+    [1, 10_000, '-99.99%'],
+    [12_345, 1, '1,234,400%'],
   ])('%d against %d: %s', (v, p, text) => {
     expect(changeText(v, p)).toBe(text);
   });

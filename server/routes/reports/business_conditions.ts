@@ -11,11 +11,14 @@ import { type EngineContext, viewerOf } from './engine.ts';
 
 type Row = Record<string, unknown>;
 
-/** The change against a compared figure as the server writes it: "+25%", "-12.5%", "--" on a zero base. */
+// The tablet's percent form: grouped, at most two decimals, no "+" (the arrow shows a rise).
+const PERCENT = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
+
+/** The change against a compared figure as the server writes it: "25%", "-12.5%", "--" on a zero base. */
 export function changeText(value: number, compared: number): string {
   if (compared === 0) return '--';
   const rate = new Decimal(value).minus(compared).dividedBy(Math.abs(compared)).times(100).toDecimalPlaces(2);
-  return `${rate.isNegative() ? '' : '+'}${rate.toNumber()}%`;
+  return `${PERCENT.format(rate.isZero() ? 0 : rate.toNumber())}%`;
 }
 
 /** A "yyyy-MM-dd" text as the number 20210301; 0 without one. */

@@ -1,4 +1,3 @@
-import { strFromU8, unzipSync } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccount } from '../../seed.ts';
 import { api, type BillServer, saveBill, someGoods, startBillServer } from '../bill_test_support.ts';
@@ -8,6 +7,7 @@ import {
   type ReportCall,
   type Row,
   dateRange as range,
+  readWorkbook,
   reportRequest,
   rowsOf,
 } from './report_test_support.ts';
@@ -277,19 +277,43 @@ describe('the export', () => {
     // A 50 000-row workbook: about a second alone, several on a loaded machine.
   }, 20_000);
 
-  it('puts the asked columns in their order under their captions', async () => {
+  it('puts the asked columns in their order under their captions, figures as numbers, then the totals', async () => {
     const excel = await report(
       'Sale.SaleTrendPad',
       { ...WEEK, dimensiontype: 'm', _cols_: 'total,datestr' },
-      {
-        path: 'excel',
-      },
+      { path: 'excel' },
     );
-    const file = await fetch(String(excel.RetObject));
-    const sheet = strFromU8(unzipSync(new Uint8Array(await file.arrayBuffer()))['xl/worksheets/sheet1.xml']);
-    const cells = [...sheet.matchAll(/<t>([^<]*)<\/t>/g)].map((m) => m[1]);
     // January holds the sale the save-path case posted.
-    expect(cells).toEqual(['实际销售额', '日期', '67.5', '2030-01', '70', '2030-02']);
+    expect(await readWorkbook(excel.RetObject)).toEqual([
+      ['实际销售额', '日期'],
+      [{ number: 67.5, format: '#,##0.00' }, '2030-01'],
+      [{ number: 70, format: '#,##0.00' }, '2030-02'],
+      [{ number: 137.5, format: '#,##0.00' }, ''],
+    ]);
+  });
+
+  it('rounds to the shop\'s digits and writes "合计" first when that column has no total', async () => {
+    const db = s.tenant().data.db;
+    const digits = (total: string, qty: string) =>
+      db
+        .prepare("INSERT OR REPLACE INTO sysdata (subname, subvalue) VALUES ('total', ?), ('qty', ?)")
+        .run(total, qty);
+    digits('0', '3');
+    try {
+      const excel = await report(
+        'Sale.SaleTrendPad',
+        { ...WEEK, dimensiontype: 'm', _cols_: 'datestr,total,baseqty' },
+        { path: 'excel' },
+      );
+      const cells = await readWorkbook(excel.RetObject);
+      expect(cells.slice(1)).toEqual([
+        ['2030-01', { number: 68, format: '#,##0' }, { number: expect.any(Number), format: '#,##0.000' }],
+        ['2030-02', { number: 70, format: '#,##0' }, { number: 7, format: '#,##0.000' }],
+        ['合计', { number: 138, format: '#,##0' }, { number: expect.any(Number), format: '#,##0.000' }],
+      ]);
+    } finally {
+      digits('2', '2');
+    }
   });
 });
 

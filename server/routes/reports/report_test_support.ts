@@ -1,5 +1,6 @@
 // What the stand-in's report tests share: dates as the bills carry them, the report request as
 // the tablet sends it, and sale bills posted without the save's checks.
+import { strFromU8, unzipSync } from 'fflate';
 import { expect } from 'vitest';
 import type { Envelope } from '../../envelope.ts';
 import { api, type BillServer, saleBill, saveBill, someGoods } from '../bill_test_support.ts';
@@ -86,4 +87,29 @@ export async function boundTwoGoods(s: BillServer): Promise<{ low: number; high:
   put.run(Number(rows[0].goodsid), '', 0, Number(rows[0].baseqty) + 4, null);
   put.run(Number(rows[1].goodsid), '', 0, null, Number(rows[1].baseqty) - 1);
   return { low: Number(rows[0].goodsid), high: Number(rows[1].goodsid) };
+}
+
+/** A cell of an exported workbook read back: a text, or a number with its number format. */
+export type ReadCell = string | { number: number; format: string };
+
+/** Fetches an exported workbook and reads its one sheet back, row by row. */
+export async function readWorkbook(link: unknown): Promise<ReadCell[][]> {
+  const file = await fetch(String(link));
+  const zip = unzipSync(new Uint8Array(await file.arrayBuffer()));
+  const styles = strFromU8(zip['xl/styles.xml']);
+  const codes = new Map(
+    [...styles.matchAll(/<numFmt numFmtId="(\d+)" formatCode="([^"]*)"/g)].map((m) => [m[1], m[2]]),
+  );
+  codes.set('10', '0.00%');
+  const xfs = [
+    ...(styles.match(/<cellXfs[^>]*>(.*)<\/cellXfs>/)?.[1] ?? '').matchAll(/numFmtId="(\d+)"/g),
+  ].map((m) => codes.get(m[1]) ?? 'General');
+  const sheet = strFromU8(zip['xl/worksheets/sheet1.xml']);
+  return [...sheet.matchAll(/<row[^>]*>(.*?)<\/row>/g)].map((row) =>
+    [...row[1].matchAll(/<c([^>]*)>(.*?)<\/c>/g)].map(([, attrs, body]) => {
+      if (/t="inlineStr"/.test(attrs)) return body.match(/<t>([^<]*)<\/t>/)?.[1] ?? '';
+      const style = Number(attrs.match(/s="(\d+)"/)?.[1] ?? 0);
+      return { number: Number(body.match(/<v>([^<]*)<\/v>/)?.[1]), format: xfs[style] ?? 'General' };
+    }),
+  );
 }

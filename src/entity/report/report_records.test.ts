@@ -109,11 +109,10 @@ describe('a cell as the table shows it', () => {
     expect(detail.formatValue(ReportColumn.fromJson({ Field: 'datestr', ColumnType: 0 }))).toBe(shown);
   });
 
-  it('a bill number can wrap at any character; an absent cell is the empty text', () => {
-    const row = new ReportDetail({ billno: 'XS0001' }, null, null);
+  it('a bill number reads as stored, nothing between its characters; an absent cell is the empty text', () => {
+    const row = new ReportDetail({ billno: 'XS-20261201-0001' }, null, null);
     const shown = row.formatValue(ReportColumn.fromJson({ Field: 'billno', ColumnType: 0 }));
-    expect(shown).toBe('X\u200BS\u200B0\u200B0\u200B0\u200B1');
-    expect(shown.split('\u200B')).toHaveLength(6);
+    expect(shown).toBe('XS-20261201-0001');
     expect(row.formatValue(ReportColumn.fromJson({ Field: 'none', ColumnType: 6 }))).toBe('');
   });
 });

@@ -133,9 +133,9 @@ export class ReportDetail {
   formatValue(column: ReportColumn): string {
     const value = column.Field === 'datestr' ? this.dateCellValue() : this.get(column.field);
     const shown = ReportDetail.decodeValue(column, value);
-    const textValue = shown === null || shown === undefined ? '' : String(shown);
-    // Lets a long bill number wrap at any character.
-    return column.Field === 'billno' ? [...textValue].join('\u200B') : textValue;
+    // A bill number stays its stored text: copied from a cell it must find its bill in a search
+    // box. The cells cut a long number at any character by their ellipsis already.
+    return shown === null || shown === undefined ? '' : String(shown);
   }
 
   private dateCellValue(): unknown {

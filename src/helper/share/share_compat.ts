@@ -27,12 +27,23 @@ export function sharedFileName(
   return `${stem(baseNameOf(url))} ${time}${ext}`;
 }
 
+/** Where offered files went: the share sheet, the browser's downloads, or nowhere (none fetched). */
+export type ShareOutcome = 'shared' | 'saved' | 'none';
+
 export class ShareCompat {
   /**
    * Fetches every network address (one after another) and offers the files to the share sheet;
    * where the browser has none, the files are downloaded instead. A failed fetch ends the call.
    */
   static async shareUrls(urls: readonly ShareSource[], opts: { basename?: string } = {}): Promise<void> {
+    await ShareCompat.offerFiles(urls, opts);
+  }
+
+  /** `shareUrls`, answering where the files went, for a caller that tells the user. */
+  static async offerFiles(
+    urls: readonly ShareSource[],
+    opts: { basename?: string } = {},
+  ): Promise<ShareOutcome> {
     const files: File[] = [];
     for (const url of urls) {
       if (typeof url !== 'string') {
@@ -43,8 +54,9 @@ export class ShareCompat {
       const file = await SaveFileHelper.fetchAs(url, sharedFileName(urls, url, opts.basename));
       if (file) files.push(file);
     }
-    if (files.length === 0) return;
-    if (await shareSheet.current.shareFiles(files)) return;
+    if (files.length === 0) return 'none';
+    if (await shareSheet.current.shareFiles(files)) return 'shared';
     for (const file of files) await fileSaver.current.save(file);
+    return 'saved';
   }
 }

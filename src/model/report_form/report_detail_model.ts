@@ -258,8 +258,11 @@ export abstract class ReportDetailModel extends ReportModel {
       get reportType() {
         return model.reportType;
       },
+      // The columns the table shows, in its order: a column hidden in "列表自定义" prints as
+      // little as it exports.
       get columns() {
-        return Object.freeze([...(model.columns ?? [])]);
+        const shown = model.configures;
+        return Object.freeze([...(shown.length > 0 ? shown : (model.columns ?? []))]);
       },
       get reportDateType() {
         return model.reportDateType;

@@ -70,7 +70,7 @@ export async function printReport(
   const data = await printer.assemblePrintData(decoded, headerDataSource ?? totalsRow, []);
   if (!data) return;
   data.fieldsData.unshift(new PrintFieldData('打印内容', 'rowNum', '序号', null, 2));
-  data.costField = columns.filter((c) => c.isControl).map((c) => c.field);
+  data.costField = printer.columns.filter((c) => c.isControl).map((c) => c.field);
   // Handed over, not awaited: the plug-in answers when its preview closes, and the caller's
   // load prompt must not stand over the preview meanwhile.
   services.api

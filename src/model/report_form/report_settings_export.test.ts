@@ -232,6 +232,22 @@ describe('printing', () => {
     expect(data.costField).toEqual(['cost']);
   });
 
+  it('a column hidden in the column choice is neither printed nor exported; the order is the chosen one', async () => {
+    costRight(1);
+    server.columnList = [column('billdate', 8), column('total', 6), column('cost', 18)];
+    server.rows = rowsOf(1, () => ({ billdate: 0, total: 567.44, cost: 300 }));
+    const m = new PagedTestModel(ReportTypes.saleBillDetailPad);
+    await m.setup();
+    const [billdate, total] = m.columns ?? [];
+    m.modifyConfigures([total, billdate]);
+    await m.printing();
+    await m.export();
+    const [{ data }] = server.printed as [(typeof server.printed)[number]];
+    expect(data.fieldsData.map((f) => f.field)).toEqual(['rowNum', 'total', 'billdate']);
+    expect(data.costField).toEqual([]);
+    expect(lastBody('excel')).toMatchObject({ _cols_: 'total,billdate' });
+  });
+
   it('a report without totals prints no totals row', async () => {
     costRight(1);
     server.rows = rowsOf(2);

@@ -37,7 +37,9 @@ export class ZoomPanOptions {
         filterMode: 'none',
         // Pinch zooming follows the zoom lock in ECharts; the wheel has its own switch.
         zoomLock: !this.pinching && !this.mouseWheelZooming,
-        zoomOnMouseWheel: this.mouseWheelZooming,
+        // A plain wheel scrolls the page past the chart, as everywhere on a page; the wheel
+        // zooms with Ctrl held, which is also what a touchpad's pinch sends.
+        zoomOnMouseWheel: this.mouseWheelZooming ? 'ctrl' : false,
         moveOnMouseMove: this.panning,
         moveOnMouseWheel: false,
         // The area's touch-action (pan-y) keeps sideways moves for the chart; stopping the
@@ -159,6 +161,19 @@ export interface BarSetup<T> {
 }
 
 /** The bar charts' margins: the bands start at the view's top, so the picker's slots are the bars'. */
+const BAR_LABEL_MAX = 168;
+
+/** Pixels a category label takes at the axis's 12 px type: 12 a wide character, 7 another. */
+export function categoryLabelWidth(labels: readonly string[]): number {
+  let widest = 0;
+  for (const label of labels) {
+    let w = 0;
+    for (const ch of label) w += (ch.codePointAt(0) ?? 0) >= 0x1100 ? 12 : 7;
+    widest = Math.max(widest, w);
+  }
+  return Math.min(BAR_LABEL_MAX, widest + 2);
+}
+
 export const BAR_MARGIN: EdgeInsets = { left: 10, top: 0, right: 10, bottom: 20 };
 
 export function barOption<T>(setup: BarSetup<T>): Record<string, unknown> {
@@ -171,7 +186,12 @@ export function barOption<T>(setup: BarSetup<T>): Record<string, unknown> {
       data: data.map(setup.xValue),
       axisTick: { show: false, length: 5, lineStyle: { width: 0 } },
       axisLine: { show: false },
-      axisLabel: { width: 80, overflow: 'truncate', color: '#666666' },
+      // As wide as the longest name, up to a limit past which a name is cut.
+      axisLabel: {
+        width: categoryLabelWidth(data.map(setup.xValue)),
+        overflow: 'truncate',
+        color: '#666666',
+      },
     },
     // Room past the longest bar for its value label.
     xAxis: {

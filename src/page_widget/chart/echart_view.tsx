@@ -129,6 +129,13 @@ export function EChartView({ option, style, onReady, onViewChanged, onItemTap }:
       calls.current.onViewChanged?.();
     });
     chart.on('click', (e) => calls.current.onItemTap?.(e.seriesIndex ?? 0, e.dataIndex));
+    // The chart's zoom takes every wheel over its plot, whatever the option says; a wheel
+    // without Ctrl never reaches it, so it scrolls the page as it does beside the chart.
+    const passWheel = (e: Event) => {
+      if (!(e as WheelEvent).ctrlKey) e.stopPropagation();
+    };
+    el.addEventListener('wheel', passWheel, { capture: true });
+    el.addEventListener('mousewheel', passWheel, { capture: true });
     const ro =
       typeof ResizeObserver === 'undefined'
         ? null
@@ -140,6 +147,8 @@ export function EChartView({ option, style, onReady, onViewChanged, onItemTap }:
     calls.current.onReady?.(surfaceHandle(chart, latest));
     return () => {
       ro?.disconnect();
+      el.removeEventListener('wheel', passWheel, { capture: true });
+      el.removeEventListener('mousewheel', passWheel, { capture: true });
       calls.current.onReady?.(null);
       chartRef.current = null;
       chart.dispose();

@@ -32,7 +32,7 @@ const logged = (what: string) => (e: unknown) =>
 const blurFocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 function Compared(props: { label: string; rate: number | null | undefined; visible: boolean }): ReactNode {
-  const { text } = comparedText(props.rate, props.visible);
+  const { text } = comparedText(props.rate, props.visible, true);
   const rising = isRising(props.rate);
   return (
     <span className="kv-home-compared" data-rising={rising}>

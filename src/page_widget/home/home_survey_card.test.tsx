@@ -51,15 +51,28 @@ afterEach(() =>
 
 describe('the home figure card', () => {
   it.each([
-    ['shown', true, '1,234.5', ['月环比25%', '年同比50%']],
+    ['shown', true, '1,234.5', ['月环比25%', '年同比-50%']],
     ['hidden', false, '***', ['月环比***', '年同比***']],
-  ])('%s: the figure and both rates', async (_name, visible, value, rates) => {
+  ])('%s: the figure and both rates, a fall with its sign', async (_name, visible, value, rates) => {
     await grant(['1002-000']);
     card({ visible });
     expect(texts('.kv-home-card-value')).toEqual([value]);
     expect(texts('.kv-home-compared').map((t) => t?.replace(/\s/g, ''))).toEqual(rates);
     // The arrows show also when the rates are masked: a rise, then a fall.
     expect(arrows()).toEqual(['上升', '下降']);
+  });
+
+  it.each([
+    ['a rise', 0.1234, '12.34%', '上升'],
+    ['a fall', -0.6329, '-63.29%', '下降'],
+    ['no change', 0, '0%', '上升'],
+    ['no change below zero', -0, '0%', '上升'],
+    ['a large rise', 12.3456, '1,234.56%', '上升'],
+  ])('%s reads %s', async (_name, rate, text, arrow) => {
+    await grant(['1002-000']);
+    card({ visible: true, rates: [rate, null] });
+    expect(texts('.kv-home-compared-text')).toEqual([text, '--']);
+    expect(arrows()[0]).toBe(arrow);
   });
 
   it('a rate of none reads "--" with the up arrow; a custom range names the rates "环比" and "同比"', async () => {

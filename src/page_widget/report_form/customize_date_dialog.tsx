@@ -1,6 +1,6 @@
 // The custom range panel with its two date buttons, its popup, and the "自定义时间" tab that
 // opens it.
-import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useMemo, useRef, useState } from 'react';
 import type { ReportDateType } from '../../enums/report_date_type.ts';
 import { AppIcon } from '../../resources/icons.tsx';
 import { usePresenter } from '../../tamber_kit/framework/use_presenter.ts';
@@ -18,13 +18,21 @@ import {
   type ReportCustomizeDateTabProps,
 } from './report_customize_date_button_presenter.ts';
 
-/** A white rounded button with the date, or the hint; a press opens the day picker beside it. */
-function DateButton(props: { date: Date | null; hint: string; onChanged: (date: Date) => void }): ReactNode {
+/**
+ * A white rounded button with the date, or the hint; a press opens the day picker to the side of
+ * the whole range panel, so the calendar never covers the other date or "确定".
+ */
+function DateButton(props: {
+  date: Date | null;
+  hint: string;
+  panel: RefObject<HTMLDivElement | null>;
+  onChanged: (date: Date) => void;
+}): ReactNode {
   const context = useBuildContext();
   const ref = useRef<HTMLDivElement>(null);
   const press = async () => {
     const picked = await showSupportDatePicker(context, props.date ?? new Date(), {
-      anchor: ref.current,
+      anchor: props.panel.current ?? ref.current,
       direction: 'horizontal',
     });
     if (picked) props.onChanged(picked);
@@ -57,6 +65,7 @@ export function CustomizeDateDialog(props: {
   onConfirm?: ((range: DateTimeRange) => void) | null;
 }): ReactNode {
   const navigator = useNavigator();
+  const panel = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<PickedRange>({ start: props.start ?? null, end: props.end ?? null });
   const { start, end } = range;
   const confirm =
@@ -68,13 +77,28 @@ export function CustomizeDateDialog(props: {
         }
       : null;
   return (
-    <div className="kv-customize-date" style={{ padding: props.padding }} data-testid="customize-date">
+    <div
+      ref={panel}
+      className="kv-customize-date"
+      style={{ padding: props.padding }}
+      data-testid="customize-date"
+    >
       <div className="kv-customize-date-box">
         <div className="kv-customize-date-title">请选择日期</div>
         <div className="kv-customize-date-row">
-          <DateButton date={start} hint="选择开始日期" onChanged={(d) => setRange((r) => pickStart(r, d))} />
+          <DateButton
+            date={start}
+            hint="选择开始日期"
+            panel={panel}
+            onChanged={(d) => setRange((r) => pickStart(r, d))}
+          />
           <span>~</span>
-          <DateButton date={end} hint="选择截止日期" onChanged={(d) => setRange((r) => pickEnd(r, d))} />
+          <DateButton
+            date={end}
+            hint="选择截止日期"
+            panel={panel}
+            onChanged={(d) => setRange((r) => pickEnd(r, d))}
+          />
         </div>
       </div>
       <SupportFlatButton

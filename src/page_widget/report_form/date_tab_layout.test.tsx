@@ -143,6 +143,20 @@ describe('the expanded tabs', { timeout: 30_000 }, () => {
 });
 
 describe('the shrunk chooser', { timeout: 30_000 }, () => {
+  const may = { start: new Date(2024, 4, 1), end: new Date(2024, 4, 31) };
+  const day = { start: new Date(2024, 4, 15), end: new Date(2024, 4, 15) };
+  it.each<[ReportDateType, DateTimeRange | null, string]>([
+    [ReportDateType.thisMonth, may, '本月'],
+    [ReportDateType.today, day, '今日'],
+    [ReportDateType.all, null, '全部时间'],
+    [ReportDateType.customize, may, '2024-05-01至2024-05-31'],
+    [ReportDateType.customize, day, '2024-05-15'],
+  ])('%s given %o reads "%s"', async (type, range, label) => {
+    mountRoot(() => <DateTabLayout shrunk dateType={type} dateTimeRange={range} />);
+    await settle();
+    expect(document.querySelector('.kv-date-shrunk-label')?.textContent).toBe(label);
+  });
+
   it('closes on "本周" with its range and unfolds the panel on "自定义时间"', async () => {
     const log: Change[] = [];
     mountRoot(() => <Screen initial={ReportDateType.thisYear} shrunk log={log} />);

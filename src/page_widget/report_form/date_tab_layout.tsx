@@ -157,16 +157,16 @@ export function DateTabRow(props: {
 function ShrunkLayout(props: DateTabLayoutProps & { onChanged: DateTabChanged }): ReactNode {
   const context = useBuildContext();
   const anchor = useRef<HTMLDivElement>(null);
-  const [state, setState] = useState({ type: props.dateType, range: props.dateTimeRange ?? null });
-  const [given, setGiven] = useState({ type: props.dateType, range: props.dateTimeRange ?? null });
-  if (given.type !== props.dateType || !sameRange(given.range, props.dateTimeRange ?? null)) {
+  // Only a custom period holds a range: a preset's own dates never replace its label ("本月").
+  const givenRange = props.dateType === ReportDateType.customize ? (props.dateTimeRange ?? null) : null;
+  const [state, setState] = useState({ type: props.dateType, range: givenRange });
+  const [given, setGiven] = useState({ type: props.dateType, range: givenRange });
+  if (given.type !== props.dateType || !sameRange(given.range, givenRange)) {
     setState({
       type: given.type !== props.dateType ? props.dateType : state.type,
-      range: !sameRange(given.range, props.dateTimeRange ?? null)
-        ? (props.dateTimeRange ?? null)
-        : state.range,
+      range: !sameRange(given.range, givenRange) ? givenRange : state.range,
     });
-    setGiven({ type: props.dateType, range: props.dateTimeRange ?? null });
+    setGiven({ type: props.dateType, range: givenRange });
   }
   const open = async () => {
     const choice = await showPopupWindow<{ type: ReportDateType; range: DateTimeRange | null }>(

@@ -19,15 +19,21 @@ export function comparisonLabels(type: ReportDateType): { relative: string; year
   return { relative: `${PERIOD_PREFIX.get(type) ?? '日'}环比`, yearBasis: '年同比' };
 }
 
-/** A rate as shown: its size as a percentage ("--" without one, "***" hidden) and its sign. */
+/**
+ * A rate as shown: the system's percent text ("--" without one, "***" hidden) and its direction.
+ * `signed` keeps a fall's "-" (the home overview); otherwise the text is the change's size and
+ * the arrow alone tells the direction (the dashboard). Zero reads "0%" either way.
+ */
 export function comparedText(
   rate: number | null | undefined,
   visible: boolean,
+  signed = false,
 ): { text: string; rising: boolean } {
   const rising = isRising(rate);
   if (!visible) return { text: '***', rising };
   if (rate === null || rate === undefined || Number.isNaN(rate)) return { text: '--', rising };
-  return { text: SystemSettingHelper.formatPercent(Math.abs(rate) || 0) ?? '--', rising };
+  const shown = (signed ? rate : Math.abs(rate)) || 0;
+  return { text: SystemSettingHelper.formatPercent(shown) ?? '--', rising };
 }
 
 /** The figure: fixed two decimals with grouping, 0 without data, "***" hidden. */

@@ -1,6 +1,6 @@
 // Draws laid-out pages on a canvas at the printers' 8 dots per millimetre (203 dpi), pages one
 // below the other; barcodes by bwip-js, loaded with the first label that has one.
-import { DOTS_PER_MM, type LabelPage, type PrintPage } from './print_layout.ts';
+import { COLUMN_GAP, DOTS_PER_MM, type LabelPage, PAGE_MARGIN, type PrintPage } from './print_layout.ts';
 
 type BarcodeWriter = Pick<typeof import('bwip-js/browser'), 'toCanvas'>;
 let writer: Promise<BarcodeWriter> | null = null;
@@ -52,23 +52,24 @@ function drawJob(
   ctx.textAlign = 'left';
   ctx.font = `20px ${FONT}`;
   for (const h of page.header)
-    for (const l of wrap(ctx, h, width - 16)) {
+    for (const l of wrap(ctx, h, width - 2 * PAGE_MARGIN)) {
       y += LINE;
-      ctx.fillText(l, 8, y);
+      ctx.fillText(l, PAGE_MARGIN, y);
     }
   y += LINE;
-  const even = page.columns.length > 0 ? (width - 16) / page.columns.length : width;
-  const widths = page.columnWidths ?? page.columns.map(() => even);
-  const xs: number[] = [];
-  widths.reduce((x, w) => {
-    xs.push(x);
-    return x + w;
-  }, 8);
+  // Each column at its own measured width; the cap fits a column held to the paper's width.
+  const lefts: number[] = [];
+  let x = PAGE_MARGIN;
+  for (const w of page.columnDots) {
+    lefts.push(x);
+    x += w;
+  }
+  const room = (i: number) => Math.max(1, (page.columnDots[i] ?? 0) - COLUMN_GAP);
   ctx.font = `bold 20px ${FONT}`;
   page.columns.forEach((c, i) => {
-    ctx.fillText(c.caption, xs[i], y, widths[i] - 4);
+    ctx.fillText(c.caption, lefts[i], y, room(i));
   });
-  ctx.fillRect(8, y + LINE / 2, width - 16, 1);
+  ctx.fillRect(PAGE_MARGIN, y + LINE / 2, width - 2 * PAGE_MARGIN, 1);
   ctx.font = `20px ${FONT}`;
   // Row r is centred at y + (r + 1) * LINE and reaches half a line either side.
   const first = Math.max(0, Math.floor((from - y) / LINE) - 1);
@@ -76,7 +77,7 @@ function drawJob(
   for (let r = first; r < last; r++) {
     const rowY = y + (r + 1) * LINE;
     page.rows[r].forEach((v, i) => {
-      ctx.fillText(v, xs[i], rowY, widths[i] - 4);
+      ctx.fillText(v, lefts[i], rowY, room(i));
     });
   }
 }

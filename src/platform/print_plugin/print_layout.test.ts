@@ -14,15 +14,15 @@ const customers = [
   },
   { custcode: 'CS002', custname: '成都刘记服饰店', total00: 50, addrs: '["成都市锦江区春熙路1号"]' },
 ];
-const job = () =>
+const job = (rows: Record<string, unknown>[] = customers) =>
   layoutJob(
-    JSON.parse(JSON.stringify(ReportPrintDataCollector.collectCustomerData(customers).toJson())),
+    JSON.parse(JSON.stringify(ReportPrintDataCollector.collectCustomerData(rows).toJson())),
     null,
     [],
     2,
   );
 
-const used = (p: PrintPage) => (p.columnWidths ?? []).reduce((a, b) => a + b, 0);
+const used = (p: PrintPage) => p.columnDots.reduce((a, b) => a + b, 0);
 
 describe('a table wider than the paper', () => {
   it('goes over pages in column order, each within the paper, the code leading every page', () => {
@@ -44,12 +44,23 @@ describe('a table wider than the paper', () => {
   });
 
   it('a table that fits stays one page with its title', () => {
+    const whole = job();
     const narrow = {
-      ...job(),
-      columns: job().columns.slice(0, 2),
-      rows: job().rows.map((r) => r.slice(0, 2)),
+      ...whole,
+      columns: whole.columns.slice(0, 2),
+      columnDots: whole.columnDots.slice(0, 2),
+      rows: whole.rows.map((r) => r.slice(0, 2)),
     };
     expect(splitColumns(narrow).map((p) => [p.title, p.columns.length])).toEqual([['客户', 2]]);
+  });
+
+  it('a column wider than the whole paper is held to it, on a page of its own', () => {
+    const address = `["${'成都市锦江区春熙路'.repeat(8)}"]`;
+    const pages = splitColumns(job([customers[0], { ...customers[1], addrs: address }]));
+    const alone = pages.filter((p) => p.columns.some((c) => c.caption === '收货地址'));
+    expect(alone.map((p) => [p.columns.map((c) => c.caption), p.columnDots])).toEqual([
+      [['收货地址'], [80 * DOTS_PER_MM - 16]],
+    ]);
   });
 
   it('the saved picture is the paper at print scale: 80 mm at 8 dots, every page one below the other', () => {

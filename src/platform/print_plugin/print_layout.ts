@@ -17,13 +17,55 @@ export interface PrintColumn {
 
 export interface PrintPage {
   title: string;
-  /** Paper width in millimetres. */
+  /** Paper width in millimetres: the template's, or the plain 80. */
   widthMm: number;
   header: string[];
   columns: PrintColumn[];
+  /** Each column's width in dots, its gap to the next included. */
+  columnDots: number[];
   rows: string[][];
-  /** Each column's width in dots; without it the columns share the paper alike. */
-  columnWidths?: number[];
+}
+
+export const DOTS_PER_MM = 8;
+/** The page's margin either side, in dots. */
+export const PAGE_MARGIN = 8;
+/** Space between two columns, in dots. */
+export const COLUMN_GAP = 16;
+
+/**
+ * Dots a text takes at the preview's 20-dot type: a wide character (CJK, full-width) 20, any
+ * other 12, bold a little wider. An estimate on the safe side, so no cell runs into the next.
+ */
+export function textDots(text: string): number {
+  let dots = 0;
+  for (const ch of text) dots += (ch.codePointAt(0) ?? 0) >= 0x1100 ? 20 : 12;
+  return dots;
+}
+
+/** The dots a paper gives its columns, between the margins. */
+const usableDots = (widthMm: number) => widthMm * DOTS_PER_MM - 2 * PAGE_MARGIN;
+
+const sum = (widths: number[]) => widths.reduce((a, b) => a + b, 0);
+
+/**
+ * Each column as wide as its caption or its widest cell, plus the gap. A column wider than the
+ * whole paper is held to it; the canvas fits its text into that.
+ */
+function measuredWidths(columns: PrintColumn[], rows: string[][], usable: number): number[] {
+  return columns.map((c, i) => {
+    let widest = textDots(c.caption) + 2;
+    for (const r of rows) widest = Math.max(widest, textDots(r[i] ?? ''));
+    return Math.min(usable, widest + COLUMN_GAP);
+  });
+}
+
+/** The paper's spare dots shared out, whole dots, so the columns end at the margin exactly. */
+function shareOut(widths: number[], usable: number): number[] {
+  const free = usable - sum(widths);
+  if (free <= 0 || widths.length === 0) return widths;
+  const each = Math.floor(free / widths.length);
+  const rest = free - each * widths.length;
+  return widths.map((w, i) => w + each + (i < rest ? 1 : 0));
 }
 
 export interface LabelElement {
@@ -101,7 +143,10 @@ export function layoutJob(data: Map, template: Map | null, headerItems: Map[], d
   );
   const title = (template && textForStringKey(template, 'Title')) || String(data.title ?? '');
   const width = template ? intOf(template.Widths) : 0;
-  return { title, widthMm: width > 0 ? width : PLAIN_WIDTH_MM, header, columns: chosen, rows };
+  const widthMm = width > 0 ? width : PLAIN_WIDTH_MM;
+  const usable = usableDots(widthMm);
+  const columnDots = shareOut(measuredWidths(chosen, rows, usable), usable);
+  return { title, widthMm, header, columns: chosen, columnDots, rows };
 }
 
 /** One page per copy of each label, from the label template's elements. */
@@ -133,55 +178,36 @@ export function layoutLabels(model: Map, labels: Map[]): LabelPage[] {
   return pages;
 }
 
-// Column widths in dots at the preview's 20-dot text: a CJK character takes a full em, others
-// about half. Only the first rows are measured, so a 50 000-row list is laid out at once.
-export const DOTS_PER_MM = 8;
-const MARGIN_DOTS = 8;
-const MIN_COLUMN_DOTS = 64;
-const MAX_COLUMN_DOTS = 320;
-const MEASURED_ROWS = 500;
-
-function textDots(text: string): number {
-  let dots = 0;
-  for (const ch of text) dots += (ch.codePointAt(0) ?? 0) > 0x2e7f ? 20 : 11;
-  return dots;
-}
-
-function columnDots(page: PrintPage, i: number, usable: number): number {
-  let widest = textDots(page.columns[i].caption);
-  const n = Math.min(page.rows.length, MEASURED_ROWS);
-  for (let r = 0; r < n; r++) widest = Math.max(widest, textDots(page.rows[r][i] ?? ''));
-  return Math.min(usable, Math.max(MIN_COLUMN_DOTS, Math.min(MAX_COLUMN_DOTS, widest + 12)));
-}
-
 /**
- * A table wider than the paper goes on as many pages as its columns need, in their order, each
- * page as wide as the paper; every further page repeats the first column (the record's code),
- * so its rows can be told apart. A table that fits stays one page.
+ * A table wider than its paper goes on as many pages as its columns need, in their order, each
+ * page the paper's width; every further page repeats the first column (the record's code), so
+ * its rows can be told apart. A table that fits stays one page.
  */
 export function splitColumns(page: PrintPage): PrintPage[] {
-  const usable = page.widthMm * DOTS_PER_MM - 2 * MARGIN_DOTS;
-  const widths = page.columns.map((_c, i) => columnDots(page, i, usable));
+  const usable = usableDots(page.widthMm);
+  const widths = page.columnDots;
   const groups: number[][] = [];
   let group: number[] = [];
   let used = 0;
   widths.forEach((w, i) => {
     if (group.length > 0 && used + w > usable) {
       groups.push(group);
-      const key = widths[0] + w <= usable ? [0] : [];
-      group = key;
-      used = key.length > 0 ? widths[0] : 0;
+      group = widths[0] + w <= usable ? [0] : [];
+      used = group.length > 0 ? widths[0] : 0;
     }
     group.push(i);
     used += w;
   });
-  if (group.length > 0) groups.push(group);
-  if (groups.length <= 1) return [{ ...page, columnWidths: widths }];
+  if (groups.length === 0) return [{ ...page, columnDots: shareOut(widths, usable) }];
+  groups.push(group);
   return groups.map((g, n) => ({
     ...page,
     title: `${page.title}（${n + 1}/${groups.length}）`,
     columns: g.map((i) => page.columns[i]),
     rows: page.rows.map((r) => g.map((i) => r[i] ?? '')),
-    columnWidths: g.map((i) => widths[i]),
+    columnDots: shareOut(
+      g.map((i) => widths[i]),
+      usable,
+    ),
   }));
 }

@@ -4,7 +4,7 @@ import { Printing } from '../../printing/printing.ts';
 import type { PrintingMethods } from '../../printing/printing_methods.ts';
 import { settings } from '../../system/settings.ts';
 import { nativeSide } from '../method_channel.ts';
-import { layoutJob, layoutLabels } from './print_layout.ts';
+import { COLUMN_GAP, layoutJob, layoutLabels, PAGE_MARGIN, splitColumns, textDots } from './print_layout.ts';
 import { type PreviewSession, PrintPlugin } from './print_plugin.ts';
 import { installFakePrintPlugin } from './print_plugin_fake.ts';
 import { KEPT_CALLS, PrintRecorder } from './print_recorder.ts';
@@ -199,6 +199,42 @@ describe('job layout', () => {
       columns: [{ caption: '商品名称' }, { caption: '数量' }, { caption: '金额' }],
       rows: [['衬衫', '3', '29.50']],
     });
+  });
+
+  it('gives every column room for its widest cell and keeps the paper, going over pages rather than squeezing', () => {
+    const fields = ['rowNum', 'datestr', 'billno', 'custname', 'total', 'cost'].map(
+      (f) => new PrintFieldData('打印内容', f, f === 'rowNum' ? '序号' : `${f}列`, null, 2),
+    );
+    const row = {
+      rowNum: 1,
+      datestr: '2026-12-01',
+      billno: 'XS-20261201-0001',
+      custname: '杭州市西湖区李记服装商行',
+      total: '567.44',
+      cost: '1,234,567.89',
+    };
+    const pages = splitColumns(
+      layoutJob(new PrintData('经营历程', '0801', fields, [row]).toJson(), null, [], 2),
+    );
+    expect(pages.map((p) => p.title)).toEqual(['经营历程（1/2）', '经营历程（2/2）']);
+    for (const page of pages) {
+      expect(page.widthMm).toBe(80);
+      // Laid side by side, no cell reaches into its neighbour's room, and the last ends in the paper.
+      page.columns.forEach((c, i) => {
+        const widest = Math.max(textDots(c.caption), ...page.rows.map((r) => textDots(r[i])));
+        expect(page.columnDots[i]).toBeGreaterThanOrEqual(widest + COLUMN_GAP);
+      });
+      expect(page.columnDots.reduce((a, b) => a + b, 0) + 2 * PAGE_MARGIN).toBe(80 * 8);
+    }
+    // Every column is on a page; the row number leads the further one.
+    expect(pages.map((p) => p.columns.map((c) => c.caption))).toEqual([
+      ['序号', 'datestr列', 'billno列'],
+      ['序号', 'custname列', 'total列', 'cost列'],
+    ]);
+    // A narrow job keeps its paper and shares the spare width out.
+    const narrow = layoutJob(report().toJson(), null, [], 2);
+    expect(narrow.widthMm).toBe(80);
+    expect(narrow.columnDots.reduce((a, b) => a + b, 0)).toBe(80 * 8 - 2 * PAGE_MARGIN);
   });
 });
 

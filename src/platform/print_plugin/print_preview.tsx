@@ -136,6 +136,14 @@ async function download(pages: readonly (PrintPage | LabelPage)[]): Promise<void
   }, 'image/png');
 }
 
+/** What the canvas shows, for a screen reader: each job's title and its columns. */
+function describePages(pages: readonly (PrintPage | LabelPage)[]): string {
+  return pages
+    .map((p) => ('elements' in p ? '标签' : `${p.title}：${p.columns.map((c) => c.caption).join('、')}`))
+    .filter((t, i, all) => all.indexOf(t) === i)
+    .join('；');
+}
+
 /** The paper view's padding in print_preview.css. */
 const PAPER_PADDING = 16;
 
@@ -188,6 +196,8 @@ function PaperView({ pages }: { pages: readonly (PrintPage | LabelPage)[] }): Re
       >
         <canvas
           ref={canvas}
+          role="img"
+          aria-label={describePages(pages)}
           data-testid="print-preview-canvas"
           style={{ top: offset, width: layout.width * scale, height: Math.max(0, shownHeight) }}
         />

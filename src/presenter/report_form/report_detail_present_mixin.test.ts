@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ReportDateType } from '../../enums/report_date_type.ts';
 import { ReportTypes } from '../../enums/report_type.ts';
-import { sharedFileName } from '../../helper/share/share_compat.ts';
+import { type ShareOutcome, sharedFileName } from '../../helper/share/share_compat.ts';
 import {
   type FakeReportServer,
   fakeReportServices,
@@ -38,6 +38,7 @@ let restore: () => void;
 let seen: string[];
 let shared: { urls: readonly string[]; basename: string }[];
 let shareGate: Promise<void>;
+let shareOutcome: ShareOutcome;
 const realUi = reportPresentUi.current;
 
 beforeEach(() => {
@@ -46,6 +47,7 @@ beforeEach(() => {
   seen = [];
   shared = [];
   shareGate = Promise.resolve();
+  shareOutcome = 'shared';
   const ui: ReportPresentUi = {
     wrapLoading: async (_c, work) => {
       seen.push('prompt');
@@ -59,6 +61,7 @@ beforeEach(() => {
     shareUrls: async (_c, urls, basename) => {
       await shareGate;
       shared.push({ urls, basename });
+      return shareOutcome;
     },
     showExportOverflowDialog: async () => {
       seen.push('overflow dialog');
@@ -90,6 +93,16 @@ describe('export', () => {
     }
     expect(seen.filter((s) => s.startsWith('toast'))).toEqual(toasts);
     expect(seen.at(-1 - toasts.length)).toBe('prompt gone');
+  });
+
+  it.each([
+    ['saved', ['toast 导出成功']],
+    ['shared', []],
+  ] as const)('files that went to %s: %j once the prompt is gone', async (outcome, toasts) => {
+    shareOutcome = outcome;
+    server.answers.set('excel', () => ['https://x/1.xlsx']);
+    await presenterWith().onExportPressed(control);
+    expect(seen).toEqual(['prompt', 'prompt gone', ...toasts]);
   });
 
   it('over 50000 rows opens the overflow dialog after the prompt and requests no Excel file', async () => {

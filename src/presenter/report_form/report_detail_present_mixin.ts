@@ -11,6 +11,8 @@ import { type DateTimeRange, isSameDay } from '../../util/date_utils.ts';
 import { Log } from '../../util/log.ts';
 import { type ControlContext, reportPresentUi } from './report_present_ui.ts';
 
+const EXPORT_DONE = '导出成功';
+
 // biome-ignore lint/suspicious/noExplicitAny: a mixin's base takes any constructor arguments
 type PresenterClass = abstract new (...args: any[]) => Presenter<any>;
 
@@ -83,8 +85,7 @@ export function ReportDetailPresentMixin<B extends PresenterClass>(Base: B) {
             (async () => {
               const links = await this.model.export();
               if (!links.some((l) => typeof l === 'string' && l !== '')) return 'empty';
-              await ui.shareUrls(context, links, label);
-              return 'shared';
+              return await ui.shareUrls(context, links, label);
             })(),
           )
           .catch((e: unknown) => {
@@ -92,6 +93,8 @@ export function ReportDetailPresentMixin<B extends PresenterClass>(Base: B) {
             throw e;
           });
         if (outcome === 'empty') ui.showToast('无数据可导出');
+        // A download arrives without a sheet to answer it: say the file is there.
+        else if (outcome === 'saved') ui.showToast(EXPORT_DONE);
         else if (outcome === 'overflow') await ui.showExportOverflowDialog(context);
       } finally {
         this.exportRunning = false;

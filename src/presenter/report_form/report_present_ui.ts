@@ -3,7 +3,7 @@
 // chooser at start-up (it is a dialog page); tests bind fakes.
 import type { ReportColumn } from '../../entity/report/report_records.ts';
 import { ExportExcelHelper } from '../../helper/share/export_excel_helper.ts';
-import { ShareCompat } from '../../helper/share/share_compat.ts';
+import { ShareCompat, type ShareOutcome } from '../../helper/share/share_compat.ts';
 import type { ConfigurableOptions } from '../../tamber_kit/framework/configurable.ts';
 import { frameworkServices } from '../../tamber_kit/framework/framework_services.ts';
 import type { HostContext } from '../../tamber_kit/framework/presenter.ts';
@@ -21,7 +21,8 @@ export interface ColumnChooserRequest {
 export interface ReportPresentUi {
   wrapLoading<T>(context: HostContext | null, work: Promise<T>): Promise<T>;
   showToast(message: string): void;
-  shareUrls(context: ControlContext, urls: readonly string[], basename: string): Promise<void>;
+  /** Offers the files; answers where they went. */
+  shareUrls(context: ControlContext, urls: readonly string[], basename: string): Promise<ShareOutcome>;
   showExportOverflowDialog(context: ControlContext): Promise<void>;
   /** Answers the chosen columns in their order, or null when the dialog closed without a choice. */
   showColumnChooser(
@@ -34,7 +35,7 @@ export const reportPresentUi: { current: ReportPresentUi } = {
   current: {
     wrapLoading: (context, work) => frameworkServices().wrapLoading(context, work, { showLoading: true }),
     showToast: (message) => frameworkServices().showToast(message),
-    shareUrls: (_context, urls, basename) => ShareCompat.shareUrls(urls, { basename }),
+    shareUrls: (_context, urls, basename) => ShareCompat.offerFiles(urls, { basename }),
     showExportOverflowDialog: (context) => ExportExcelHelper.showExportOverflowDialog(context),
     showColumnChooser: () => Promise.reject(new Error('the report column chooser is not bound')),
   },
