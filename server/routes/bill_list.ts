@@ -4,8 +4,8 @@
 // filter ("isaudit" 1 with "isexec" 1: verified and not yet fully called), answered here too.
 import type { RouteContext } from '../route_context.ts';
 import type { Session } from './account_store.ts';
-import { type ListedBill, listedBills, stateText } from './bill_list_query.ts';
-import { depositLeft, listRow } from './bill_query_routes.ts';
+import { type ListedBill, listedBills, ShownState, stateText } from './bill_list_query.ts';
+import { depositLeft, listedQty, listRow } from './bill_query_routes.ts';
 import { type BillBook, type BillHead, billDay, kindOf, sum } from './bill_store.ts';
 import { type Column, column } from './goods_list_query.ts';
 import { prepared } from './prepared.ts';
@@ -305,7 +305,7 @@ export function registerBillList(ctx: RouteContext): void {
       const stock = kindOf(h.billtype)?.stock === -1 ? 1 : 0;
       const costtotal = sum(own.map((l) => l.baseqty * l.cost * stock));
       return {
-        qty: sum(own.map((l) => Math.abs(l.qty))),
+        qty: listedQty(h, own),
         total: h.goodstotal !== 0 ? h.goodstotal : h.paid,
         needtotal: h.receivable,
         selfchktotal: h.paid,
@@ -325,10 +325,16 @@ export function registerBillList(ctx: RouteContext): void {
     registerReport(name, {
       mdlids: [kind.mdlid],
       rows: (q) => rowsOf(q, type, (q.page - 1) * q.size, q.page * q.size),
+      // The row count is every listed bill (paging and the batch selection count on it); the sums
+      // hold the bills in effect only: a draft has moved no goods and no money yet.
       total: (q) => {
         const bills = orderedBills(q, type);
-        const rows = bills ? totalledOf(q.book, type, bills, seesCost(q.session)) : allRows(q, type);
-        const out: Json = { rowcount: rows.length };
+        const listed = bills ?? allRows(q, type);
+        const inEffect = (r: { state?: unknown }) => r.state !== ShownState.draft;
+        const rows = bills
+          ? totalledOf(q.book, type, bills.filter(inEffect), seesCost(q.session))
+          : (listed as Json[]).filter(inEffect);
+        const out: Json = { rowcount: listed.length };
         const cost = seesCost(q.session);
         for (const key of TOTALLED) {
           if (COST_COLUMNS.includes(key) && !cost) out[key] = '';
