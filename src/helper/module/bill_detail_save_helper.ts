@@ -17,6 +17,7 @@ import { PreferencesHelper } from '../preferences_helper.ts';
 import { SystemSettingHelper } from '../system_setting_helper.ts';
 import { BillHelper } from './bill_helper.ts';
 import {
+  ANSWER_LOST,
   type ContinueLabels,
   deletedGoods,
   GOT_IT,
@@ -408,6 +409,13 @@ export class BillDetailSaveHelper {
       );
       await ask(warning);
       return failed(reasons);
+    }
+    if (e.response === undefined) {
+      // No answer: the bill may have been saved all the same. Asking again with the same guid
+      // answers what the first save did, and saves it only if it never arrived.
+      if (await ask(ANSWER_LOST))
+        return BillDetailSaveHelper._httpSaveBill(context, bill, billType, saveType, redBillId, opts);
+      return failed([ANSWER_LOST.message]);
     }
     // The request layer has shown its own toast, where its table lets it.
     return failed([e.message ?? '']);
