@@ -198,3 +198,48 @@ it('a sale bill calls a sale order in whole, then adds goods on the scan page', 
   expect(faults).toEqual([]);
   await page.context().close();
 }, 120_000);
+
+it('a reload mid-bill: the next sale editor offers the bill back and "加载" restores its line; a double tap on the leave prompt leaves once', async () => {
+  const page = await newTabletPage();
+  const faults: string[] = [];
+  page.on('pageerror', (e) => faults.push(e.message));
+  const openEditor = async () => {
+    await page.goto(`${baseUrl()}/e2e-pages/bill_home.html?mobile=13800000000&password=demo1234`);
+    await page.getByTestId('host-ready').waitFor({ timeout: 60_000 });
+    await page.getByRole('button', { name: 'editSalesDocuments' }).click();
+  };
+  await openEditor();
+  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
+  await page.locator('.kv-lines-empty').click();
+  await page.keyboard.type(BARCODE, { delay: 5 });
+  await page.keyboard.press('Enter');
+  const line = page.getByTestId('bill-line');
+  await line.first().waitFor({ timeout: 10_000 });
+  // Kept on the device within a second of the change.
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(localStorage).some((k) => k.includes('billEditor-5'))), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+
+  await openEditor();
+  const offer = page.getByRole('dialog').filter({ hasText: '是否加载上次退出前录入的信息？' });
+  await offer.waitFor({ timeout: 20_000 });
+  await shot(page, 'kept_offer');
+  await offer.getByRole('button', { name: '加载', exact: true }).click();
+  await line.first().waitFor({ timeout: 10_000 });
+  expect(await line.count()).toBe(1);
+
+  await page.getByRole('button', { name: '返回' }).first().click();
+  const prompt = page.getByRole('alertdialog');
+  await prompt.waitFor();
+  await prompt.getByRole('button', { name: '确定' }).dblclick();
+  await page.getByTestId('bill-home').waitFor({ state: 'detached' });
+  await page.getByTestId('host-ready').waitFor();
+  // Given up on purpose, the bill is no longer kept.
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(localStorage).some((k) => k.includes('billEditor-5'))))
+    .toBe(false);
+  expect(faults).toEqual([]);
+  await page.context().close();
+}, 120_000);

@@ -26,6 +26,7 @@ export async function postBill(p: BillHomePagePresenter, nav: BillNavigation): P
   });
   if (result.result !== ResultType.successed) return;
   m.value.billId = result.billId;
+  await p.keeper.forget();
   await BillHelper.toBillSuccessPage(nav, type, result.billId, m.value.billMode === BillMode.billModeAdd);
 }
 
@@ -42,6 +43,7 @@ export async function saveDraft(p: BillHomePagePresenter, close: () => void): Pr
   const result = await BillDetailSaveHelper.httpSaveBill(p.saveContext, bill, type, BillSaveType.draft);
   if (result.result !== ResultType.successed) return false;
   m.value.billId = result.billId;
+  await p.keeper.forget();
   showToast(DRAFT_SAVED);
   if (m.value.billMode === BillMode.billModeEdit) {
     close();
