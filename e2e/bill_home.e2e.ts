@@ -243,3 +243,56 @@ it('a reload mid-bill: the next sale editor offers the bill back and "加载" re
   expect(faults).toEqual([]);
   await page.context().close();
 }, 120_000);
+
+it('opened offline: the catalogue shows, the debt is unknown, a post says offline once; back online the number and debt come and the post is sent', async () => {
+  const page = await newTabletPage();
+  await recordToasts(page);
+  const faults: string[] = [];
+  page.on('pageerror', (e) => faults.push(e.message));
+  const saved: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/bill/salebill/save'))
+      saved.push(String((JSON.parse(r.postData() ?? '{}') as { BillNO?: string }).BillNO ?? ''));
+  });
+  await page.goto(`${baseUrl()}/e2e-pages/bill_home.html?mobile=13800000000&password=demo1234`);
+  await page.getByTestId('host-ready').waitFor({ timeout: 60_000 });
+  // The editor's code is in the browser's cache once it has been opened.
+  await page.getByRole('button', { name: 'editSalesDocuments' }).click();
+  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await page.getByTestId('bill-home').waitFor({ state: 'detached' });
+  await page.context().setOffline(true);
+  await page.getByRole('button', { name: 'editSalesDocuments' }).click();
+  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
+  await page.getByTestId('partner-row').click();
+  await page.locator('.kv-tree-row', { hasText: '(KH' }).first().click();
+  await expect
+    .poll(() => page.getByTestId('partner-debt').textContent(), { timeout: 10_000 })
+    .toBe('应收欠款：暂无法获取');
+  await page.locator('.kv-lines-empty').click();
+  await page.keyboard.type(BARCODE, { delay: 5 });
+  await page.keyboard.press('Enter');
+  await page.getByTestId('bill-line').first().waitFor({ timeout: 10_000 });
+  await shot(page, 'offline');
+  const tapped = (await toasts(page)).length;
+  const offlineToasts = async () => (await toasts(page)).slice(tapped);
+  await page.getByRole('button', { name: '过账' }).click();
+  await expect.poll(offlineToasts).toContain('您的网络不太顺畅哦，请检查是否联网！');
+  expect(saved).toEqual([]);
+
+  await page.context().setOffline(false);
+  await expect
+    .poll(() => page.getByTestId('partner-debt').textContent(), { timeout: 10_000 })
+    .toMatch(/^应收欠款：-?¥/);
+  await page.getByRole('button', { name: '过账' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+  // The post reaches the stand-in with the number fetched after the reconnect; its answer (here the
+  // customer's credit limit) is the stand-in's own.
+  await expect.poll(() => saved.length, { timeout: 20_000 }).toBeGreaterThan(0);
+  await shot(page, 'online_again');
+  expect(saved[0]).toMatch(/^XS\d+/);
+  // The post offline said so once, not once per request.
+  expect((await offlineToasts()).filter((t) => t.includes('网络'))).toHaveLength(1);
+  expect(faults).toEqual([]);
+  await page.context().close();
+}, 120_000);

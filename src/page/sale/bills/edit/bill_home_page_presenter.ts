@@ -3,6 +3,7 @@
 // belongs to one bill.
 import type { OrderSelectGoodsParams } from '../../../../entity/params/sale/order_select_goods_params.ts';
 import { OrderType } from '../../../../enums/order_type.ts';
+import { connectivity } from '../../../../platform/connectivity.ts';
 import { ScannerGun } from '../../../../printing/scanner_gun.ts';
 import { frameworkServices } from '../../../../tamber_kit/framework/framework_services.ts';
 import { postFrame } from '../../../../toolkit/frame.ts';
@@ -120,7 +121,11 @@ export class BillHomePagePresenter extends BillHomePresenter {
     void this.initData(this.ui)
       .then(() => this.keeper.start())
       .catch(() => {});
+    // An editor opened offline reads its number and the partner's debt once the network is back.
+    this.stopListening = connectivity.current.onConnected?.(() => void this.model.refetchMissing()) ?? null;
   }
+
+  private stopListening: (() => void) | null = null;
 
   /** A fresh bill of the same type: cleared data, defaults, and a save context of its own. */
   async startNewBill(): Promise<void> {
@@ -135,6 +140,7 @@ export class BillHomePagePresenter extends BillHomePresenter {
     // A fresh editor that replaced this one may hold the gun already; only our own receiver goes.
     if (ScannerGun._onReceiveCodeCallback === this.receiver) ScannerGun._onReceiveCodeCallback = null;
     this.keeper.stop();
+    this.stopListening?.();
     this.model.dispose();
     super.dispose();
   }

@@ -103,6 +103,8 @@ export class BillHomeData {
   isCopy = false;
   billMode = BillMode.billModeAdd;
   billJson = '';
+  /** The opening load has run: the bill is set up, even when offline left it without a number. */
+  setUp = false;
   goodsList: BillGoodsData[] = [];
   header = new BillHeader();
   totalAmount = 0;

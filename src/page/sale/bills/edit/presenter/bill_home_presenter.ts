@@ -76,6 +76,8 @@ export class BillHomePresenter extends Presenter {
       await this.beforeLoad();
       await this.initHeaderConfig();
       await ui.wrapLoading(() => this.getFuture());
+      this.data.setUp = true;
+      this.model.notify();
     })();
     this.loading ??= run.catch(() => {});
     return run;

@@ -10,7 +10,7 @@ import type { BillEditorUi } from '../presenter/bill_home_presenter.ts';
 import { FakeBillEditorApi } from './bill_editor_api_test_support.ts';
 import { keptBillKey } from './bill_keeper.ts';
 
-// The editor keeps the bill being written on the device; a reload loses the page, not the bill.
+// How the editor opens: the bill kept on the device before a reload, and an offline opening.
 editorFixtureForFile();
 let services: FakeFrameworkServices;
 let api: FakeBillEditorApi;
@@ -78,4 +78,16 @@ it('an untouched new bill keeps nothing; a saved or given-up bill is no longer k
   await p.keeper.forget();
   await p.keeper.flush();
   expect(services.local.size).toBe(0);
+});
+
+it('opened offline: no number and an unknown debt, the bill set up; back online both are read', async () => {
+  api.failing.add('billno 5');
+  api.failing.add('custdebt 1 0');
+  api.debts.set(1, 1234.5);
+  const p = await open(new BillParams({ billType: 5, custId: 1 }));
+  const h = p.data.header;
+  expect([h.billNo, h.partyDebtUnknown, h.partyDebt, p.data.setUp]).toEqual(['', true, 0, true]);
+  api.failing.clear();
+  await p.model.refetchMissing();
+  expect([h.billNo, h.partyDebtUnknown, h.partyDebt]).toEqual(['XS-0001', false, 1234.5]);
 });
