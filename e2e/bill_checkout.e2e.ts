@@ -6,6 +6,7 @@ import type {} from '../e2e-pages/bill_checkout.tsx';
 import type { RunningServer } from '../server/app.ts';
 import { demoAccount } from '../server/seed.ts';
 import { newTabletPage } from './browser.ts';
+import { chooseFirstCustomer } from './choosers.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 
@@ -163,11 +164,7 @@ it('through the real editor: a customer, 3 scanned of a goods with stock 1, cash
   await page.getByTestId('host-ready').waitFor({ timeout: 60_000 });
   await page.getByRole('button', { name: 'editSalesDocuments' }).click();
   await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
-  await page.getByTestId('partner-row').click();
-  await page.locator('.kv-tree-row', { hasText: '(KH' }).first().click();
-  await expect
-    .poll(() => page.getByTestId('partner-debt').textContent(), { timeout: 10_000 })
-    .toMatch(/^应收欠款/);
+  expect(await chooseFirstCustomer(page)).toMatch(/^应收欠款/);
   // A scanner's bursts, outside any field.
   await page.locator('.kv-lines-empty').click();
   for (let i = 0; i < 3; i++) {

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import type {} from '../e2e-pages/bill_home.tsx';
 import { baseUrl, closeBrowser, newTabletPage } from './browser.ts';
+import { chooseFirstCustomer } from './choosers.ts';
 import { smallTargets } from './hit_areas.ts';
 
 afterAll(closeBrowser);
@@ -52,8 +53,7 @@ it('a sale bill: a customer, a scanned line, an edited line, its receivables, a 
   await expect.poll(() => page.getByTestId('partner-row').textContent()).toContain('请选择客户');
 
   // A customer: its debt shows under its name.
-  await page.getByTestId('partner-row').click();
-  await page.locator('.kv-tree-row', { hasText: '(KH' }).first().click();
+  await chooseFirstCustomer(page);
   await expect
     .poll(() => page.getByTestId('partner-debt').textContent(), { timeout: 10_000 })
     .toMatch(/^应收欠款：¥/);
@@ -264,8 +264,7 @@ it('opened offline: the catalogue shows, the debt is unknown, a post says offlin
   await page.context().setOffline(true);
   await page.getByRole('button', { name: 'editSalesDocuments' }).click();
   await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
-  await page.getByTestId('partner-row').click();
-  await page.locator('.kv-tree-row', { hasText: '(KH' }).first().click();
+  await chooseFirstCustomer(page);
   await expect
     .poll(() => page.getByTestId('partner-debt').textContent(), { timeout: 10_000 })
     .toBe('应收欠款：暂无法获取');
