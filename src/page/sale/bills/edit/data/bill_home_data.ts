@@ -53,6 +53,8 @@ export class GoodsSkuData {
   qty = 0;
   giftQty = 0;
   total = 0;
+  /** What the line shows for its total, so the lines add up to the bill's shown amount. */
+  shownTotal: number | null = null;
   skuTitle = '';
   skuData: SkuData | null = null;
   oldPrice = 0;
