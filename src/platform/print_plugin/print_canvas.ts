@@ -32,7 +32,7 @@ function wrap(ctx: CanvasRenderingContext2D, text: string, width: number): strin
 }
 
 function jobHeight(page: PrintPage): number {
-  return LINE * (3 + page.header.length * 2 + page.rows.length + 2);
+  return LINE * (3 + (page.header.length + page.footer.length) * 2 + page.rows.length + 2);
 }
 
 /** Draws a job; of its rows only those that meet the band from `from` to `to` (canvas y). */
@@ -74,6 +74,13 @@ function drawJob(
       ctx.fillText(v, 8 + i * col, rowY, col - 4);
     });
   }
+  y += (page.rows.length + 1) * LINE;
+  if (page.footer.length > 0) ctx.fillRect(8, y - LINE / 2, width - 16, 1);
+  for (const f of page.footer)
+    for (const l of wrap(ctx, f, width - 16)) {
+      y += LINE;
+      if (y >= from - LINE && y <= to + LINE) ctx.fillText(l, 8, y);
+    }
 }
 
 function drawLabel(

@@ -1,5 +1,5 @@
-// What a job looks like on paper, without drawing it: a template's header lines (Source 1) and
-// goods table (the Source 2 line's Fields as columns), or a plain layout without a template; a
+// What a job looks like on paper, without drawing it: a template's header lines (Source 1), goods
+// table (the Source 2 line's Fields as columns) and the lines after it, or a plain layout; a
 // label's elements placed in millimetres. The canvas only draws what this gives.
 import {
   boolForStringKey,
@@ -22,6 +22,8 @@ export interface PrintPage {
   header: string[];
   columns: PrintColumn[];
   rows: string[][];
+  /** The template's lines after the goods table (totals, discount, payments, clerk). */
+  footer: string[];
 }
 
 export interface LabelElement {
@@ -85,9 +87,11 @@ export function layoutJob(data: Map, template: Map | null, headerItems: Map[], d
   const items = template && Array.isArray(template.ItemList) ? template.ItemList.filter(isMap) : [];
   const lines = template ? items.filter((i) => intOf(i.Source) === 1) : headerItems;
   const body = items.find((i) => intOf(i.Source) === 2);
-  let header = lines
-    .map((l) => headerLine(fieldList(textForStringKey(l, 'Fields')), singles))
-    .filter((l) => l);
+  const lineTexts = (ls: Map[]) =>
+    ls.map((l) => headerLine(fieldList(textForStringKey(l, 'Fields')), singles)).filter((l) => l);
+  let header = lineTexts(lines);
+  // Lines of any other source follow the table, where a printed bill has its sums.
+  const footer = lineTexts(items.filter((i) => intOf(i.Source) !== 1 && intOf(i.Source) !== 2));
   if (!template && header.length === 0) header = [headerLine(Object.keys(singles), singles)].filter((l) => l);
   const chosen = body
     ? fieldList(textForStringKey(body, 'Fields'))
@@ -99,7 +103,7 @@ export function layoutJob(data: Map, template: Map | null, headerItems: Map[], d
   );
   const title = (template && textForStringKey(template, 'Title')) || String(data.title ?? '');
   const width = template ? intOf(template.Widths) : 0;
-  return { title, widthMm: width > 0 ? width : PLAIN_WIDTH_MM, header, columns: chosen, rows };
+  return { title, widthMm: width > 0 ? width : PLAIN_WIDTH_MM, header, columns: chosen, rows, footer };
 }
 
 /** One page per copy of each label, from the label template's elements. */

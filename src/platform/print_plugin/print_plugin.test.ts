@@ -200,6 +200,37 @@ describe('job layout', () => {
       rows: [['衬衫', '3', '29.50']],
     });
   });
+
+  it("a sale bill's template: the lines after the table carry its total, discount, payments and clerk", () => {
+    const single = (field: string, caption: string, data: string) => ({ type: 1, field, caption, data });
+    const data = {
+      title: '销售单',
+      fieldsData: [
+        single('billno', '单据编号', 'XS-1'),
+        single('sumtotal', '合计金额', '¥436.00'),
+        single('favourable', '整单优惠', '¥43.60'),
+        single('paymoney', '收款信息', '现金:¥100.00'),
+        single('emname', '业务员', '刘建国'),
+        { type: 2, field: 'goodsname', caption: '商品名称' },
+      ],
+      bodyData: [{ goodsname: '衬衫' }],
+    };
+    const template = {
+      Title: '销售单',
+      Widths: 80,
+      ItemList: [
+        { Source: 1, Fields: 'billno' },
+        { Source: 2, Fields: 'goodsname' },
+        { Source: 3, Fields: 'sumtotal,favourable' },
+        { Source: 3, Fields: 'paymoney,emname' },
+      ],
+    };
+    expect(layoutJob(data, template, [], 2)).toMatchObject({
+      header: ['单据编号：XS-1'],
+      rows: [['衬衫']],
+      footer: ['合计金额：¥436.00    整单优惠：¥43.60', '收款信息：现金:¥100.00    业务员：刘建国'],
+    });
+  });
 });
 
 describe('label layout', () => {
