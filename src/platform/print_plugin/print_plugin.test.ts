@@ -123,12 +123,16 @@ describe('the in-page print plug-in', () => {
     expect(plugin.recorder.methods('toApp').includes('uploadPrintLog')).toBe(code === 0);
   });
 
-  it('a scanned code from the test hook reaches the receiver, and the gun answers its name', async () => {
+  it('a scanned code from the test hook reaches the receiver, and only then the gun answers its name', async () => {
     const plugin = new PrintPlugin(settings.printChannelName, { preview: async () => 'close' });
     plugin.register();
     Printing.register(appSide([]));
     const { ScannerGun } = await import('../../printing/scanner_gun.ts');
     const codes: string[] = [];
+    // No gun is claimed before one has sent a code.
+    expect([await ScannerGun.connectingScannerGunName(), await ScannerGun.jumpToConnectScannerGun()]).toEqual(
+      ['', ''],
+    );
     ScannerGun._onReceiveCodeCallback = (c) => codes.push(c);
     await plugin.scan('6901234567892');
     ScannerGun._onReceiveCodeCallback = null;
