@@ -351,15 +351,14 @@ export class BillDetailSaveHelper {
       ...Object.entries(checks),
     );
     try {
-      // The prompt covers the request and the local copy's update that follows it.
+      // The prompt covers the request only: the saved bill is the server's answer, and the screens
+      // after a save show it from there. The local copy catches up behind them (the completion page
+      // and a fresh editor join the same update).
       const data = await BillDetailSaveHelper.dialogs.wrapLoading(
         context,
-        (async () => {
-          const answer = await sendSave(path, query, bill.toJson());
-          await DatabaseUpdateHelper.incrementUpdate();
-          return answer;
-        })(),
+        sendSave(path, query, bill.toJson()),
       );
+      void DatabaseUpdateHelper.incrementUpdate();
       return new BillSaveResult(ResultType.successed, savedBillId(data), bill.billNo ?? '', []);
     } catch (e) {
       if (!(e instanceof VexloError)) throw e;
