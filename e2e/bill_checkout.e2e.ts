@@ -6,21 +6,17 @@ import type {} from '../e2e-pages/bill_checkout.tsx';
 import type { RunningServer } from '../server/app.ts';
 import { demoAccount } from '../server/seed.ts';
 import { newTabletPage } from './browser.ts';
+import { chooseFirstCustomer } from './choosers.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 
-// Its own stand-in, so the demo shop can be given a WeChat account that takes scan payments.
+// Its own stand-in: the scan payments and stock changes stay out of the shared demo shop.
 let running: RunningServer;
 let own: OwnServer;
 
 beforeAll(async () => {
   own = await startOwnServer('checkout');
   running = own.running;
-  running.sync
-    .tenant(demoAccount.tid)
-    .upsert('account', [
-      { accid: 24, acccode: 'ZH24', accname: '微信支付', memcode: '', typeid: '000010000400024' },
-    ]);
 });
 
 afterAll(() => own.close());
@@ -113,12 +109,14 @@ it('a sale of 3 against a stock of 1: cash in the drawer, "过账" twice, the st
   expect(await smallTargets(page, '[data-testid="success-page"]')).toEqual([]);
 });
 
-it("a scan payment by an injected code leaves its line on the server's draft", async () => {
+it("the demo shop's 支付宝 and 微信 offer scan pay; a payment by an injected code leaves its line on the server's draft", async () => {
   const page = await newTabletPage();
   await openBill(page, 1);
   await page.getByTestId('receive').click();
   const drawer = page.getByTestId('bill-receiver-page');
-  await drawer.getByRole('button', { name: '微信支付' }).click();
+  await drawer.getByRole('button', { name: '支付宝', exact: true }).click();
+  await drawer.getByRole('button', { name: '扫码收款' }).waitFor();
+  await drawer.getByRole('button', { name: '微信', exact: true }).click();
   await drawer.getByRole('button', { name: '扫码收款' }).click();
   await drawer.getByTestId('scan-view').getByRole('button', { name: '扫码收款' }).click();
   await page.getByTestId('scan-qr-page').waitFor();
@@ -166,11 +164,7 @@ it('through the real editor: a customer, 3 scanned of a goods with stock 1, cash
   await page.getByTestId('host-ready').waitFor({ timeout: 60_000 });
   await page.getByRole('button', { name: 'editSalesDocuments' }).click();
   await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
-  await page.getByTestId('partner-row').click();
-  await page.locator('.kv-tree-row', { hasText: '(KH' }).first().click();
-  await expect
-    .poll(() => page.getByTestId('partner-debt').textContent(), { timeout: 10_000 })
-    .toMatch(/^应收欠款/);
+  expect(await chooseFirstCustomer(page)).toMatch(/^应收欠款/);
   // A scanner's bursts, outside any field.
   await page.locator('.kv-lines-empty').click();
   for (let i = 0; i < 3; i++) {

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import type {} from '../e2e-pages/bill_home.tsx';
 import { baseUrl, closeBrowser, newTabletPage } from './browser.ts';
+import { chooseFirstCustomer } from './choosers.ts';
 import { smallTargets } from './hit_areas.ts';
 
 afterAll(closeBrowser);
@@ -66,8 +67,7 @@ it('a sale bill: a customer, a scanned line, an edited line, its receivables, a 
   await expect.poll(async () => (await shown()).some((t) => !t.includes('卫衣'))).toBe(true);
 
   // A customer: its debt shows under its name.
-  await page.getByTestId('partner-row').click();
-  await page.locator('.kv-tree-row', { hasText: '(KH' }).first().click();
+  await chooseFirstCustomer(page);
   await expect
     .poll(() => page.getByTestId('partner-debt').textContent(), { timeout: 10_000 })
     .toMatch(/^应收欠款：¥/);
@@ -217,6 +217,103 @@ it('a sale bill calls a sale order in whole, then adds goods on the scan page', 
   // "请选择单据" was seen on screen above; nothing else may show.
   const asked = new Set([...EXPECTED_TOASTS, '请选择单据']);
   expect((await toasts(page)).slice(startUp).filter((t) => !asked.has(t))).toEqual([]);
+  expect(faults).toEqual([]);
+  await page.context().close();
+}, 120_000);
+
+it('a reload mid-bill: the next sale editor offers the bill back and "加载" restores its line; a double tap on the leave prompt leaves once', async () => {
+  const page = await newTabletPage();
+  const faults: string[] = [];
+  page.on('pageerror', (e) => faults.push(e.message));
+  const openEditor = async () => {
+    await page.goto(`${baseUrl()}/e2e-pages/bill_home.html?mobile=13800000000&password=demo1234`);
+    await page.getByTestId('host-ready').waitFor({ timeout: 60_000 });
+    await page.getByRole('button', { name: 'editSalesDocuments' }).click();
+  };
+  await openEditor();
+  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
+  await page.locator('.kv-lines-empty').click();
+  await page.keyboard.type(BARCODE, { delay: 5 });
+  await page.keyboard.press('Enter');
+  const line = page.getByTestId('bill-line');
+  await line.first().waitFor({ timeout: 10_000 });
+  // Kept on the device within a second of the change.
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(localStorage).some((k) => k.includes('billEditor-5'))), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+
+  await openEditor();
+  const offer = page.getByRole('dialog').filter({ hasText: '是否加载上次退出前录入的信息？' });
+  await offer.waitFor({ timeout: 20_000 });
+  await shot(page, 'kept_offer');
+  await offer.getByRole('button', { name: '加载', exact: true }).click();
+  await line.first().waitFor({ timeout: 10_000 });
+  expect(await line.count()).toBe(1);
+
+  await page.getByRole('button', { name: '返回' }).first().click();
+  const prompt = page.getByRole('alertdialog');
+  await prompt.waitFor();
+  await prompt.getByRole('button', { name: '确定' }).dblclick();
+  await page.getByTestId('bill-home').waitFor({ state: 'detached' });
+  await page.getByTestId('host-ready').waitFor();
+  // Given up on purpose, the bill is no longer kept.
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(localStorage).some((k) => k.includes('billEditor-5'))))
+    .toBe(false);
+  expect(faults).toEqual([]);
+  await page.context().close();
+}, 120_000);
+
+it('opened offline: the catalogue shows, the debt is unknown, a post says offline once; back online the number and debt come and the post is sent', async () => {
+  const page = await newTabletPage();
+  await recordToasts(page);
+  const faults: string[] = [];
+  page.on('pageerror', (e) => faults.push(e.message));
+  const saved: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/bill/salebill/save'))
+      saved.push(String((JSON.parse(r.postData() ?? '{}') as { BillNO?: string }).BillNO ?? ''));
+  });
+  await page.goto(`${baseUrl()}/e2e-pages/bill_home.html?mobile=13800000000&password=demo1234`);
+  await page.getByTestId('host-ready').waitFor({ timeout: 60_000 });
+  // The editor's code is in the browser's cache once it has been opened.
+  await page.getByRole('button', { name: 'editSalesDocuments' }).click();
+  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await page.getByTestId('bill-home').waitFor({ state: 'detached' });
+  await page.context().setOffline(true);
+  await page.getByRole('button', { name: 'editSalesDocuments' }).click();
+  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
+  await chooseFirstCustomer(page);
+  await expect
+    .poll(() => page.getByTestId('partner-debt').textContent(), { timeout: 10_000 })
+    .toBe('应收欠款：暂无法获取');
+  await page.locator('.kv-lines-empty').click();
+  await page.keyboard.type(BARCODE, { delay: 5 });
+  await page.keyboard.press('Enter');
+  await page.getByTestId('bill-line').first().waitFor({ timeout: 10_000 });
+  await shot(page, 'offline');
+  const tapped = (await toasts(page)).length;
+  const offlineToasts = async () => (await toasts(page)).slice(tapped);
+  await page.getByRole('button', { name: '过账' }).click();
+  await expect.poll(offlineToasts).toContain('您的网络不太顺畅哦，请检查是否联网！');
+  expect(saved).toEqual([]);
+
+  await page.context().setOffline(false);
+  await expect
+    .poll(() => page.getByTestId('partner-debt').textContent(), { timeout: 10_000 })
+    .toMatch(/^应收欠款：-?¥/);
+  await page.getByRole('button', { name: '过账' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+  // The post reaches the stand-in with the number fetched after the reconnect; its answer (here the
+  // customer's credit limit) is the stand-in's own.
+  await expect.poll(() => saved.length, { timeout: 20_000 }).toBeGreaterThan(0);
+  await shot(page, 'online_again');
+  expect(saved[0]).toMatch(/^XS\d+/);
+  // The post offline said so once, not once per request.
+  expect((await offlineToasts()).filter((t) => t.includes('网络'))).toHaveLength(1);
   expect(faults).toEqual([]);
   await page.context().close();
 }, 120_000);

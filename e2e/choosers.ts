@@ -8,3 +8,12 @@ export const confirmOf = (page: Page, title: string) =>
     .filter({ has: page.getByRole('button', { name: '确定' }) })
     .last()
     .getByRole('button', { name: '确定' });
+
+/** In the bill editor: the first customer from the partner row; answers its debt line once shown. */
+export async function chooseFirstCustomer(page: Page): Promise<string> {
+  await page.getByTestId('partner-row').click();
+  await page.locator('.kv-tree-row', { hasText: '(KH' }).first().click();
+  const debt = page.getByTestId('partner-debt');
+  await debt.waitFor({ timeout: 10_000 });
+  return (await debt.textContent()) ?? '';
+}

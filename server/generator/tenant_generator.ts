@@ -1,6 +1,14 @@
 import { type PlanItem, planView } from '../routes/barcode.ts';
 import type { TenantData } from '../tenant_data.ts';
 
+/**
+ * The money accounts every tenant starts with. The client knows WeChat and Alipay by these ids
+ * (it offers scan pay and names them in its prompts by id), so they are fixed here.
+ */
+export const CASH_ACCOUNT = 1;
+export const ALIPAY_ACCOUNT = 23;
+export const WECHAT_ACCOUNT = 24;
+
 export interface GenerateOptions {
   goods: number;
   /** SKUs of each goods item (colour × size combinations), at most 48. */
@@ -398,9 +406,9 @@ export function generateTenant(tenant: TenantData, opts: GenerateOptions): void 
       });
     }
     [
-      [1, '000010000400001', '现金'],
-      [2, '000010000400002', '微信'],
-      [3, '000010000400003', '支付宝'],
+      [CASH_ACCOUNT, '000010000400001', '现金'],
+      [WECHAT_ACCOUNT, '000010000400002', '微信'],
+      [ALIPAY_ACCOUNT, '000010000400003', '支付宝'],
     ].forEach(([accid, typeid, accname]) => {
       put('account', { accid, acccode: `ZH${accid}`, accname, memcode: '', typeid });
     });

@@ -103,7 +103,7 @@ describe('sale bill list', () => {
     const t = await total({ custid: '2' });
     expect(t.rowcount).toBe(mine.length);
     expect(t.total).toBeCloseTo(
-      mine.reduce((a, r) => a + (r.total as number), 0),
+      mine.filter((r) => r.state !== 9).reduce((a, r) => a + (r.total as number), 0),
       6,
     );
     expect(await page({ billdate_f: '2030-01-01' })).toEqual([]);
@@ -184,7 +184,37 @@ describe('sale bill list', () => {
     expect(pages).toEqual(whole);
     const totals = (await ask('/report540/total')) as Row;
     expect(totals.rowcount).toBe(whole.length);
-    for (const key of TOTALLED) expect(totals[key]).toBe(sum(whole.map((r) => r[key])));
+    const inEffect = whole.filter((r) => r.state !== 9);
+    for (const key of TOTALLED) expect(totals[key]).toBe(sum(inEffect.map((r) => r[key])));
+  });
+
+  it('a sale and its red flush cancel in 合计; a draft is listed but not summed', async () => {
+    // A day of its own, so the three bills are the whole list.
+    const day = Math.floor(new Date(2036, 0, 10, 10).getTime() / 1000);
+    const goods = someGoods(s, 0);
+    const save = async (saveType: 1 | 2) => {
+      const bill = saleBill(1, goods, 4, 10, { BillDate: day });
+      const answer = await saveBill(s, '/bill/salebill/save', bill, { saveType });
+      return (answer.RetObject as { BillID: number }).BillID;
+    };
+    const flushed = await save(2);
+    await save(1);
+    const red = await api(s, s.owner, '/report/ManageCourse/redbill', [
+      ['billtype', '5'],
+      ['billid', String(flushed)],
+      ['checkstock', '0'],
+    ]);
+    expect(red.RetCode).toBe(0);
+    const filter = { billdate_f: '2036-01-10', billdate_t: '2036-01-10' };
+    const rows = await page(filter);
+    expect(rows.map((r) => [r.statetext, r.qty, r.total]).sort()).toEqual(
+      [
+        ['红冲单', -4, -40],
+        ['已红冲', 4, 40],
+        ['草稿', 4, 40],
+      ].sort(),
+    );
+    expect(await total(filter)).toMatchObject({ rowcount: 3, qty: 0, total: 0 });
   });
 
   it('answers its columns, and refuses an operator without the view right', async () => {

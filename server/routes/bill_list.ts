@@ -10,11 +10,12 @@ import {
   listedBills,
   listedHeads,
   listedPage,
+  ShownState,
   stateText,
   withStates,
 } from './bill_list_query.ts';
-import { depositLeft, listRow } from './bill_query_routes.ts';
-import { type BillBook, type BillHead, billDay, kindOf, sum } from './bill_store.ts';
+import { depositLeft, listedQty, listRow } from './bill_query_routes.ts';
+import { type BillBook, type BillHead, BillState, billDay, kindOf, sum } from './bill_store.ts';
 import { type Column, column } from './goods_list_query.ts';
 import { manySum } from './money_sum.ts';
 import { prepared } from './prepared.ts';
@@ -356,7 +357,7 @@ export function registerBillList(ctx: RouteContext): void {
       const stock = kindOf(h.billtype)?.stock === -1 ? 1 : 0;
       const costtotal = manySum(own.map((l) => l.baseqty * l.cost * stock));
       return {
-        qty: manySum(own.map((l) => Math.abs(l.qty))),
+        qty: listedQty(h, own),
         total: listedTotal(h),
         needtotal: h.receivable,
         selfchktotal: h.paid,
@@ -376,12 +377,22 @@ export function registerBillList(ctx: RouteContext): void {
     registerReport(name, {
       mdlids: [kind.mdlid],
       rows: (q) => rowsOf(q, type, (q.page - 1) * q.size, q.page * q.size),
+      // The row count is every listed bill (paging and the batch selection count on it); the sums
+      // hold the bills in effect only: a draft has moved no goods and no money yet.
       total: (q) => {
         // Sums need no states unless the filter picks by them, nor any order.
         const heads = listedHeads(q.book.db, { billType: type, filter: q.filter });
         const bills = heads ? heads.map((head) => ({ head, state: 0 })) : orderedBills(q, type);
-        const rows = bills ? totalledOf(q.book, type, bills, seesCost(q.session)) : allRows(q, type);
-        const out: Json = { rowcount: rows.length };
+        const listed = bills ?? allRows(q, type);
+        const rows = bills
+          ? totalledOf(
+              q.book,
+              type,
+              bills.filter((b) => b.head.state !== BillState.draft),
+              seesCost(q.session),
+            )
+          : (listed as Json[]).filter((r) => r.state !== ShownState.draft);
+        const out: Json = { rowcount: listed.length };
         const cost = seesCost(q.session);
         for (const key of TOTALLED) {
           if (COST_COLUMNS.includes(key) && !cost) out[key] = '';

@@ -4,10 +4,12 @@
 import { fail, ok } from '../envelope.ts';
 import type { RouteContext } from '../route_context.ts';
 import type { ApiRequest, Router } from '../router.ts';
+import { RED_COUNTER } from './bill_list_query.ts';
 import { refuseRight } from './bill_rights.ts';
 import { type BillBook, type BillHead, BillState, billDay, kindOf, sum } from './bill_store.ts';
 import { type BillTenants, BUY_MODULES, billRoute, rightOf, SALE_MODULES } from './bill_tenant.ts';
 import { financeDetailParts } from './finance_rules.ts';
+import { manySum } from './money_sum.ts';
 import { prepared } from './prepared.ts';
 import { queryInt, queryValue } from './query_values.ts';
 
@@ -96,6 +98,15 @@ function executed(book: BillBook, billid: number): boolean {
   return open === undefined;
 }
 
+/**
+ * The quantity a list shows for a bill: the pieces its lines move, counted whatever their sign;
+ * a red counter-bill takes them back, so its quantity is negative and it cancels its bill in a sum.
+ */
+export function listedQty(head: Pick<BillHead, 'state'>, lines: readonly { qty: number }[]): number {
+  const pieces = manySum(lines.map((l) => Math.abs(l.qty)));
+  return head.state === RED_COUNTER ? -pieces : pieces;
+}
+
 export function listRow(book: BillBook, head: BillHead, detailGoods: boolean): Json {
   const lines = prepared(
     book.db,
@@ -115,7 +126,7 @@ export function listRow(book: BillBook, head: BillHead, detailGoods: boolean): J
     storename: nameOf(book, 'store', head.storeid),
     empid: head.empid,
     empname: nameOf(book, 'employee', head.empid),
-    qty: sum(lines.map((l) => Math.abs(l.qty))),
+    qty: listedQty(head, lines),
     total: head.goodstotal,
     ordertotal: kindOf(head.billtype)?.order ? depositLeft(book, head) : 0,
     remarks: head.remarks,

@@ -11,6 +11,7 @@ import {
   startBillServer,
   stockOf,
 } from './bill_test_support.ts';
+import { FIRST_EXPENSE_ID } from './finance_seed.ts';
 
 // Saving a bill: one bill per guid, the server's own checks, the rights, and what a post moves.
 let s: BillServer;
@@ -489,7 +490,7 @@ describe('every save path', () => {
     [13, '/bill/stockadjustbill/save', {}, 3, 0],
     [14, '/bill/paybill/save', { SupID: 1, AdditionalList: [{ AccID: 1, Total: 5 }] }, 0, 0],
     [15, '/bill/recvbill/save', { CustID: 1, AdditionalList: [{ AccID: 1, Total: 5 }] }, 0, 0],
-    [16, '/bill/feebill/save', { SupID: 1, FeeDetailList: [{ AccID: 20, Total: 8 }] }, 0, 0],
+    [16, '/bill/feebill/save', { SupID: 1, FeeDetailList: [{ AccID: FIRST_EXPENSE_ID, Total: 8 }] }, 0, 0],
     [17, '/bill/IncomeBill/save', { CustID: 1, InComeDetailList: [{ AccID: 30, Total: 8 }] }, 0, 0],
     [18, '/bill/accountbill/save', {}, 0, 0],
   ];

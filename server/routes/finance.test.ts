@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WECHAT_ACCOUNT } from '../generator/tenant_generator.ts';
 import { api, type BillServer, saveBill, startBillServer } from './bill_test_support.ts';
 import { FIRST_EXPENSE_ID, FIRST_INCOME_ID } from './finance_seed.ts';
 import { movedBalance as accountBalance } from './reports/account_money.ts';
@@ -200,15 +201,15 @@ describe('money accounts', () => {
       30,
     ],
   ])('%s, once posted', async (_name, path, extra, cash, moved) => {
-    const adds = [{ AccID: 2, Total: cash }];
+    const adds = [{ AccID: WECHAT_ACCOUNT, Total: cash }];
     if (path === PAY) adds.push({ AccID: 12, Total: 5 });
     const bill = { BillNO: '', EmpID: 1, AdditionalList: adds, ...extra };
-    const before = accountBalance(db(), 2);
+    const before = accountBalance(db(), WECHAT_ACCOUNT);
     const draft = await saveBill(s, path, bill, { saveType: 1 });
-    expect(accountBalance(db(), 2)).toBe(before);
+    expect(accountBalance(db(), WECHAT_ACCOUNT)).toBe(before);
     const id = (draft.RetObject as { BillID: number }).BillID;
     expect((await saveBill(s, path, { ...bill, BillID: id })).RetCode).toBe(0);
-    expect(accountBalance(db(), 2)).toBe(add(before, moved));
+    expect(accountBalance(db(), WECHAT_ACCOUNT)).toBe(add(before, moved));
   });
 });
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WECHAT_ACCOUNT } from '../generator/tenant_generator.ts';
 import { api, type BillServer, saleBill, saveBill, someGoods, startBillServer } from './bill_test_support.ts';
 import { reportRequest, rowsOf } from './reports/report_test_support.ts';
 
@@ -27,8 +28,8 @@ describe('settlement accounts', () => {
     const rows = await list('/baseInfo/account');
     expect(rows.map((r) => [r.AccName, r.MemCode, r.IsSys])).toEqual([
       ['现金', '', 1],
-      ['微信', 'WXZF', 0],
       ['支付宝', 'ZFB', 0],
+      ['微信', 'WXZF', 0],
     ]);
     expect((await list('/baseInfo/account', 'zfb')).map((r) => r.AccName)).toEqual(['支付宝']);
   });
@@ -56,7 +57,7 @@ describe('settlement accounts', () => {
 
   it.each([
     ['a taken name', { AccName: '微信', AccCode: 'NEW1' }, -111999, '名称已存在'],
-    ['a taken number', { AccName: '新户', AccCode: 'ZH2' }, -1, '编号已存在'],
+    ['a taken number', { AccName: '新户', AccCode: `ZH${WECHAT_ACCOUNT}` }, -1, '编号已存在'],
     ['a number with other characters', { AccName: '新户', AccCode: 'A-1' }, -1, '编号只能是字母和数字'],
   ])('refuses %s', async (_what, body, code, message) => {
     const answer = await api(s, s.owner, '/baseInfo/account/create', CHECK, { ...body, Total00: 0 });
@@ -89,13 +90,15 @@ describe('settlement accounts', () => {
       BillNO: '',
       CustID: 1,
       EmpID: 1,
-      AdditionalList: [{ AccID: 2, Total: 50 }],
+      AdditionalList: [{ AccID: WECHAT_ACCOUNT, Total: 50 }],
       ShareList: [],
     };
     expect((await saveBill(s, '/bill/recvbill/save', receipt)).RetCode).toBe(0);
     expect(await accountNamed('微信')).toMatchObject({ Total00: 0, Total: 50 });
-    expect(await check(2)).toEqual([{ Data: 2, State: 1, Msg: '该科目已被1张单据使用，无法删除' }]);
-    const usedRemove = await api(s, s.owner, '/baseInfo/account/remove', [['AccID', '2']]);
+    expect(await check(WECHAT_ACCOUNT)).toEqual([
+      { Data: WECHAT_ACCOUNT, State: 1, Msg: '该科目已被1张单据使用，无法删除' },
+    ]);
+    const usedRemove = await api(s, s.owner, '/baseInfo/account/remove', [['AccID', String(WECHAT_ACCOUNT)]]);
     expect(usedRemove.RetMessage).toBe('该科目已被1张单据使用，无法删除');
     const gh = await accountNamed('工行');
     expect(await check(gh?.AccID)).toEqual([{ Data: gh?.AccID, State: 0, Msg: '' }]);

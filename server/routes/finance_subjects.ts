@@ -6,6 +6,7 @@
 import { generateKeyPairSync } from 'node:crypto';
 import Decimal from 'decimal.js';
 import { type Envelope, fail, ok } from '../envelope.ts';
+import { ALIPAY_ACCOUNT, WECHAT_ACCOUNT } from '../generator/tenant_generator.ts';
 import type { RouteContext } from '../route_context.ts';
 import type { ApiRequest, Router } from '../router.ts';
 import type { Db } from '../store.ts';
@@ -321,13 +322,12 @@ export function seedFinanceSubjects(data: TenantData): void {
   if (db.prepare('SELECT 1 FROM srv_meta WHERE key = ?').get(SEEDED)) return;
   db.transaction(() => {
     db.prepare('INSERT OR IGNORE INTO srv_account (accid, total00, issys) VALUES (1, 0, 1)').run();
-    const rows = db.prepare("SELECT * FROM account WHERE accid IN (2, 3) AND memcode = ''").all() as Record<
-      string,
-      unknown
-    >[];
+    const rows = db
+      .prepare("SELECT * FROM account WHERE accid IN (?, ?) AND memcode = ''")
+      .all(WECHAT_ACCOUNT, ALIPAY_ACCOUNT) as Record<string, unknown>[];
     data.upsert(
       'account',
-      rows.map((r) => ({ ...r, memcode: r.accid === 2 ? 'WXZF' : 'ZFB' })),
+      rows.map((r) => ({ ...r, memcode: r.accid === WECHAT_ACCOUNT ? 'WXZF' : 'ZFB' })),
     );
     db.prepare('INSERT INTO srv_meta (key, value) VALUES (?, ?)').run(SEEDED, '1');
   })();

@@ -53,7 +53,10 @@ export const DEMO_PRINT_TEMPLATES: { mdlid: string; modelid: number; udata: unkn
       line({ Source: 1, Fields: 'billno,billdate' }),
       line({ Source: 1, Fields: 'custname,storename' }),
       line({ Source: 2, Fields: 'goodscode,goodsname,sku,qty,price,total', skupivot: 'color,size' }),
-      line({ Source: 3, Fields: 'qty,total' }),
+      line({ Source: 3, Fields: 'sumqty,sumtotal' }),
+      line({ Source: 3, Fields: 'favourable,finaltotal' }),
+      line({ Source: 3, Fields: 'paymoney,debtmoney' }),
+      line({ Source: 3, Fields: 'emname' }),
     ]),
   },
   {

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { BuildContext } from '../toolkit/build_context.ts';
 import { cssColor } from '../toolkit/color.ts';
 import { DialogRoute, type NavigatorState } from '../toolkit/navigator.ts';
-import { useNavigator, useWillPop } from '../toolkit/navigator_view.tsx';
+import { useNavigator, useRouteTap, useWillPop } from '../toolkit/navigator_view.tsx';
 import './dialog_compat.css';
 
 /** One button of a dialog. */
@@ -50,16 +50,19 @@ export class DialogButton {
 
 /** The buttons of a dialog in order: each closes it when it closes by itself, then runs. */
 export function DialogButtons(props: { buttons: readonly DialogButton[]; nav: NavigatorState }): ReactNode {
+  const tap = useRouteTap();
   return props.buttons.map((b, i) => (
     <button
       // biome-ignore lint/suspicious/noArrayIndexKey: the buttons never reorder
       key={i}
       type="button"
       style={b.labelStyle}
-      onClick={() => {
-        if (b.isAutoPop) props.nav.pop();
-        b.opts.onPressed?.(props.nav);
-      }}
+      onClick={() =>
+        tap(() => {
+          if (b.isAutoPop) props.nav.pop();
+          return b.opts.onPressed?.(props.nav);
+        })
+      }
     >
       {b.text}
     </button>

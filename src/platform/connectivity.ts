@@ -1,11 +1,19 @@
 /** Whether the device has a network connection. */
 export interface Connectivity {
   isConnected(): Promise<boolean>;
+  /** Calls back each time the connection comes back; answers the way to stop listening. */
+  onConnected?(listener: () => void): () => void;
 }
 
 export class BrowserConnectivity implements Connectivity {
   async isConnected(): Promise<boolean> {
     return typeof navigator === 'undefined' ? true : navigator.onLine;
+  }
+
+  onConnected(listener: () => void): () => void {
+    if (typeof window === 'undefined') return () => {};
+    window.addEventListener('online', listener);
+    return () => window.removeEventListener('online', listener);
   }
 }
 

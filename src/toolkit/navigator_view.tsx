@@ -49,6 +49,26 @@ export function useRouteArguments<T = unknown>(): T | undefined {
   return useContext(RouteContext)?.settings.arguments as T | undefined;
 }
 
+/**
+ * Wraps a control's action so that it runs only while the caller's route is on top, and not again
+ * while an asynchronous run of it is under way. A second quick tap on a closing dialog would
+ * otherwise act a second time, or pop the page under it.
+ */
+export function useRouteTap(): (action: () => unknown) => void {
+  const route = useRoute();
+  const busy = useRef(false);
+  return (action) => {
+    if (busy.current || (route !== null && !route.isCurrent)) return;
+    const result = action();
+    if (result instanceof Promise) {
+      busy.current = true;
+      void result.finally(() => {
+        busy.current = false;
+      });
+    }
+  };
+}
+
 /** Registers a back guard on the enclosing route for as long as the caller is mounted. */
 export function useWillPop(callback: WillPopCallback): void {
   const route = useRoute();

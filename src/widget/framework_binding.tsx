@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import type { FrameworkServices, PromptDialogOptions } from '../tamber_kit/framework/framework_services.ts';
 import type { NavigatorState } from '../toolkit/navigator.ts';
-import { useNavigator } from '../toolkit/navigator_view.tsx';
+import { useNavigator, useRouteTap } from '../toolkit/navigator_view.tsx';
 import { DialogScaffold, showDialogScaffold } from './dialog/dialog_scaffold.tsx';
 import { FutureWrapper } from './load_prompt/load_prompt.tsx';
 
 function PromptDialog({ options }: { options: PromptDialogOptions }): ReactNode {
   const nav = useNavigator();
+  const tap = useRouteTap();
   return (
     <DialogScaffold
       constraints={{ minWidth: 320, maxWidth: 420 }}
@@ -24,7 +25,7 @@ function PromptDialog({ options }: { options: PromptDialogOptions }): ReactNode 
                   fontWeight: b.bold ? 600 : 400,
                   color: b.highlight ? 'var(--kv-primary)' : 'var(--kv-text-button-color, #333333)',
                 }}
-                onClick={() => nav.pop(b.value ?? null)}
+                onClick={() => tap(() => nav.pop(b.value ?? null))}
               >
                 {b.text}
               </button>

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WECHAT_ACCOUNT } from '../../generator/tenant_generator.ts';
 import { type BillServer, saveBill, startBillServer } from '../bill_test_support.ts';
 import { at, type Row, reportRequest, rowsOf } from './report_test_support.ts';
 
@@ -22,7 +23,10 @@ beforeAll(async () => {
     CustID: 1,
     AdditionalList: [{ AccID: 1, Total: 100 }],
   });
-  await post('/bill/paybill/save', at(2032, 5, 11), { SupID: 1, AdditionalList: [{ AccID: 2, Total: 30 }] });
+  await post('/bill/paybill/save', at(2032, 5, 11), {
+    SupID: 1,
+    AdditionalList: [{ AccID: WECHAT_ACCOUNT, Total: 30 }],
+  });
 });
 afterAll(() => s.close());
 
@@ -55,7 +59,7 @@ describe('the account reports', () => {
     );
     expect(days.map((d) => [d.datestr, d.accid, d.intotal, d.outtotal])).toEqual([
       ['2032-05-10', '1', 100, 0],
-      ['2032-05-11', '2', 0, 30],
+      ['2032-05-11', String(WECHAT_ACCOUNT), 0, 30],
     ]);
     expect(days[1].btotal).toBe(days[0].etotal);
     expect(days[0].detail).toEqual([
@@ -85,7 +89,7 @@ describe('the account reports', () => {
     ['the supplier', { supid: '1' }, 1],
     ['the bill number', { filter: 'nothing-like-it' }, 0],
     ['no account', { accid: '' }, 2],
-    ['微信 only', { accid: '2' }, 1],
+    ['微信 only', { accid: String(WECHAT_ACCOUNT) }, 1],
   ])('narrows the bill rows by %s', async (_what, extra, count) => {
     const body = { billdate_f: '2032-05-10', billdate_t: '2032-05-11', datetype: 7, ...extra };
     expect(rowsOf(await report('Account.SettleDetailBillPad', body))).toHaveLength(count);

@@ -166,6 +166,8 @@ export class BillHeader {
   partyImage = '';
   partyExtra = '';
   partyDebt = 0;
+  /** The partner's debt could not be read (offline): unknown is shown as unknown, not as 0. */
+  partyDebtUnknown = false;
   shopId = 0;
   shopName = '';
   address = '';

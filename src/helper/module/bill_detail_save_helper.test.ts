@@ -14,6 +14,7 @@ import {
   ResultType,
 } from './bill_detail_save_helper.ts';
 import { editorFixtureForFile, signIn } from './bill_editor_test_support.ts';
+import { ANSWER_LOST } from './bill_save_warnings.ts';
 
 const fixture = editorFixtureForFile();
 beforeAll(async () => {
@@ -221,7 +222,12 @@ describe('the save request', () => {
     },
     {
       name: 'a save whose answer was lost is retried with its guid',
-      run: async (screen: object) => [await save(screen), await save(screen)],
+      run: async (screen: object) => {
+        BillDetailSaveHelper.dialogs = dialogs({ showWarning: async () => false });
+        const first = await save(screen);
+        BillDetailSaveHelper.dialogs = dialogs();
+        return [first, await save(screen)];
+      },
       answers: ['offline'] as Answer[],
       sent: 2,
       same: [[0, 1]],
@@ -260,6 +266,25 @@ describe('the save request', () => {
     expect(g.every((x) => /^[0-9a-f-]{36}$/.test(x))).toBe(true);
     for (const [a, b] of same) expect(g[a]).toBe(g[b]);
     for (const [a, b] of differ) expect(g[a]).not.toBe(g[b]);
+  });
+
+  it.each([
+    ['"查看结果" asks again with the same guid and takes its answer', true, 2, ResultType.successed],
+    ['"稍后再说" leaves the bill unsaved on screen', false, 1, ResultType.faliled],
+  ])('a post whose answer was lost says it may be saved; %s', async (_n, check, sent, result) => {
+    const server = serverAnswering('offline');
+    const asked: string[] = [];
+    BillDetailSaveHelper.dialogs = dialogs({
+      showWarning: async (w) => {
+        asked.push(w.message);
+        return check;
+      },
+    });
+    const r = await BillDetailSaveHelper.httpSaveBill({}, bill(fullSale), 5, BillSaveType.effect);
+    expect(asked).toEqual([ANSWER_LOST.message]);
+    expect(server.guids()).toHaveLength(sent);
+    expect(new Set(server.guids()).size).toBe(1);
+    expect(r.result).toBe(result);
   });
 
   it('sends the path, the form key, the save type and the default checks', async () => {

@@ -17,6 +17,7 @@ import { PreferencesHelper } from '../preferences_helper.ts';
 import { SystemSettingHelper } from '../system_setting_helper.ts';
 import { BillHelper } from './bill_helper.ts';
 import {
+  ANSWER_LOST,
   type ContinueLabels,
   deletedGoods,
   GOT_IT,
@@ -350,15 +351,14 @@ export class BillDetailSaveHelper {
       ...Object.entries(checks),
     );
     try {
-      // The prompt covers the request and the local copy's update that follows it.
+      // The prompt covers the request only: the saved bill is the server's answer, and the screens
+      // after a save show it from there. The local copy catches up behind them (the completion page
+      // and a fresh editor join the same update).
       const data = await BillDetailSaveHelper.dialogs.wrapLoading(
         context,
-        (async () => {
-          const answer = await sendSave(path, query, bill.toJson());
-          await DatabaseUpdateHelper.incrementUpdate();
-          return answer;
-        })(),
+        sendSave(path, query, bill.toJson()),
       );
+      void DatabaseUpdateHelper.incrementUpdate();
       return new BillSaveResult(ResultType.successed, savedBillId(data), bill.billNo ?? '', []);
     } catch (e) {
       if (!(e instanceof VexloError)) throw e;
@@ -408,6 +408,13 @@ export class BillDetailSaveHelper {
       );
       await ask(warning);
       return failed(reasons);
+    }
+    if (e.response === undefined) {
+      // No answer: the bill may have been saved all the same. Asking again with the same guid
+      // answers what the first save did, and saves it only if it never arrived.
+      if (await ask(ANSWER_LOST))
+        return BillDetailSaveHelper._httpSaveBill(context, bill, billType, saveType, redBillId, opts);
+      return failed([ANSWER_LOST.message]);
     }
     // The request layer has shown its own toast, where its table lets it.
     return failed([e.message ?? '']);

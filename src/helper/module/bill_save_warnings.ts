@@ -33,6 +33,16 @@ export interface ContinueLabels {
 
 export const GOT_IT: WarningButton = { label: '我知道了', answer: false };
 
+/** A save that got no answer: it may have been saved; "查看结果" asks again with its guid. */
+export const ANSWER_LOST: SaveWarning = {
+  kind: 'message',
+  message: '网络中断，没有收到保存结果，单据可能已经保存。点“查看结果”可确认，不会重复保存。',
+  buttons: [
+    { label: '稍后再说', answer: false },
+    { label: '查看结果', answer: true, red: true },
+  ],
+};
+
 /** The error's message as a JSON list; null when it is no JSON or no list. */
 export function canParseJson(error: Pick<VexloError, 'message'>): unknown[] | null {
   try {

@@ -1,6 +1,7 @@
 // The label counts a bill's goods lines ask for: goods id → SKU id → count, in the order goods
 // and SKUs first appear. The bill editor's top bar, the completion page and the bill list's
 // label print all read them from here.
+import Decimal from 'decimal.js';
 
 export interface LabelLine {
   goodsId: number;
@@ -14,8 +15,8 @@ export interface LabelCounts {
 }
 
 /**
- * The quantities of one goods and SKU are summed first and the sum raised to at least 1, so
- * two half lines print as one whole line does.
+ * Each line adds its quantity to its goods and SKU entry, and the entry is raised to at least 1
+ * right then: lines of 0.5 and 2 ask for 3 labels, −2 then +3 for 4. Sums are exact decimals.
  */
 export function labelCounts(lines: readonly LabelLine[]): LabelCounts {
   const sums = new Map<number, Map<number, number>>();
@@ -25,8 +26,8 @@ export function labelCounts(lines: readonly LabelLine[]): LabelCounts {
       skus = new Map();
       sums.set(l.goodsId, skus);
     }
-    skus.set(l.skuId, (skus.get(l.skuId) ?? 0) + l.qty);
+    const n = new Decimal(skus.get(l.skuId) ?? 0).plus(l.qty).toNumber();
+    skus.set(l.skuId, Math.max(1, n));
   }
-  for (const skus of sums.values()) for (const [sku, n] of skus) skus.set(sku, Math.max(1, n));
   return { goodsIds: [...sums.keys()], skuInfosMap: sums };
 }

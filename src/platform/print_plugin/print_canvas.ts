@@ -31,7 +31,7 @@ function wrap(ctx: CanvasRenderingContext2D, text: string, width: number): strin
 }
 
 function jobHeight(page: PrintPage): number {
-  return LINE * (3 + page.header.length * 2 + page.rows.length + 2);
+  return LINE * (3 + (page.header.length + page.footer.length) * 2 + page.rows.length + 2);
 }
 
 /** Draws a job; of its rows only those that meet the band from `from` to `to` (canvas y). */
@@ -80,6 +80,13 @@ function drawJob(
       ctx.fillText(v, lefts[i], rowY, room(i));
     });
   }
+  y += (page.rows.length + 1) * LINE;
+  if (page.footer.length > 0) ctx.fillRect(PAGE_MARGIN, y - LINE / 2, width - 2 * PAGE_MARGIN, 1);
+  for (const f of page.footer)
+    for (const l of wrap(ctx, f, width - 2 * PAGE_MARGIN)) {
+      y += LINE;
+      if (y >= from - LINE && y <= to + LINE) ctx.fillText(l, PAGE_MARGIN, y);
+    }
 }
 
 function drawLabel(

@@ -1,5 +1,5 @@
-// What a job looks like on paper, without drawing it: a template's header lines (Source 1) and
-// goods table (the Source 2 line's Fields as columns), or a plain layout without a template; a
+// What a job looks like on paper, without drawing it: a template's header lines (Source 1), goods
+// table (the Source 2 line's Fields as columns) and the lines after it, or a plain layout; a
 // label's elements placed in millimetres. The canvas only draws what this gives.
 import {
   boolForStringKey,
@@ -24,6 +24,8 @@ export interface PrintPage {
   /** Each column's width in dots, its gap to the next included. */
   columnDots: number[];
   rows: string[][];
+  /** The template's lines after the goods table (totals, discount, payments, clerk). */
+  footer: string[];
 }
 
 export const DOTS_PER_MM = 8;
@@ -129,9 +131,11 @@ export function layoutJob(data: Map, template: Map | null, headerItems: Map[], d
   const items = template && Array.isArray(template.ItemList) ? template.ItemList.filter(isMap) : [];
   const lines = template ? items.filter((i) => intOf(i.Source) === 1) : headerItems;
   const body = items.find((i) => intOf(i.Source) === 2);
-  let header = lines
-    .map((l) => headerLine(fieldList(textForStringKey(l, 'Fields')), singles))
-    .filter((l) => l);
+  const lineTexts = (ls: Map[]) =>
+    ls.map((l) => headerLine(fieldList(textForStringKey(l, 'Fields')), singles)).filter((l) => l);
+  let header = lineTexts(lines);
+  // Lines of any other source follow the table, where a printed bill has its sums.
+  const footer = lineTexts(items.filter((i) => intOf(i.Source) !== 1 && intOf(i.Source) !== 2));
   if (!template && header.length === 0) header = [headerLine(Object.keys(singles), singles)].filter((l) => l);
   const chosen = body
     ? fieldList(textForStringKey(body, 'Fields'))
@@ -146,7 +150,7 @@ export function layoutJob(data: Map, template: Map | null, headerItems: Map[], d
   const widthMm = width > 0 ? width : PLAIN_WIDTH_MM;
   const usable = usableDots(widthMm);
   const columnDots = shareOut(measuredWidths(chosen, rows, usable), usable);
-  return { title, widthMm, header, columns: chosen, columnDots, rows };
+  return { title, widthMm, header, columns: chosen, columnDots, rows, footer };
 }
 
 /** One page per copy of each label, from the label template's elements. */

@@ -123,12 +123,16 @@ describe('the in-page print plug-in', () => {
     expect(plugin.recorder.methods('toApp').includes('uploadPrintLog')).toBe(code === 0);
   });
 
-  it('a scanned code from the test hook reaches the receiver, and the gun answers its name', async () => {
+  it('a scanned code from the test hook reaches the receiver, and only then the gun answers its name', async () => {
     const plugin = new PrintPlugin(settings.printChannelName, { preview: async () => 'close' });
     plugin.register();
     Printing.register(appSide([]));
     const { ScannerGun } = await import('../../printing/scanner_gun.ts');
     const codes: string[] = [];
+    // No gun is claimed before one has sent a code.
+    expect([await ScannerGun.connectingScannerGunName(), await ScannerGun.jumpToConnectScannerGun()]).toEqual(
+      ['', ''],
+    );
     ScannerGun._onReceiveCodeCallback = (c) => codes.push(c);
     await plugin.scan('6901234567892');
     ScannerGun._onReceiveCodeCallback = null;
@@ -235,6 +239,37 @@ describe('job layout', () => {
     const narrow = layoutJob(report().toJson(), null, [], 2);
     expect(narrow.widthMm).toBe(80);
     expect(narrow.columnDots.reduce((a, b) => a + b, 0)).toBe(80 * 8 - 2 * PAGE_MARGIN);
+  });
+
+  it("a sale bill's template: the lines after the table carry its total, discount, payments and clerk", () => {
+    const single = (field: string, caption: string, data: string) => ({ type: 1, field, caption, data });
+    const data = {
+      title: '销售单',
+      fieldsData: [
+        single('billno', '单据编号', 'XS-1'),
+        single('sumtotal', '合计金额', '¥436.00'),
+        single('favourable', '整单优惠', '¥43.60'),
+        single('paymoney', '收款信息', '现金:¥100.00'),
+        single('emname', '业务员', '刘建国'),
+        { type: 2, field: 'goodsname', caption: '商品名称' },
+      ],
+      bodyData: [{ goodsname: '衬衫' }],
+    };
+    const template = {
+      Title: '销售单',
+      Widths: 80,
+      ItemList: [
+        { Source: 1, Fields: 'billno' },
+        { Source: 2, Fields: 'goodsname' },
+        { Source: 3, Fields: 'sumtotal,favourable' },
+        { Source: 3, Fields: 'paymoney,emname' },
+      ],
+    };
+    expect(layoutJob(data, template, [], 2)).toMatchObject({
+      header: ['单据编号：XS-1'],
+      rows: [['衬衫']],
+      footer: ['合计金额：¥436.00    整单优惠：¥43.60', '收款信息：现金:¥100.00    业务员：刘建国'],
+    });
   });
 });
 

@@ -60,10 +60,14 @@ function parse(text: unknown): unknown {
   return typeof text === 'string' ? JSON.parse(text) : text;
 }
 
+/** The name the stand-in's gun reports once it has sent a code. */
+const GUN_NAME = 'KV-SG01';
+
 export class PrintPlugin {
   readonly recorder = new PrintRecorder();
   readonly printed: PrintedJob[] = [];
-  scannerName = 'KV-SG01';
+  /** The connected gun's name: none until a gun has reported a code. */
+  scannerName = '';
 
   constructor(
     readonly channel: string,
@@ -87,6 +91,7 @@ export class PrintPlugin {
 
   /** A code read by the scanner gun, as the plug-in reports it. */
   scan(code: string): Promise<unknown> {
+    this.scannerName ||= GUN_NAME;
     return this.ask('scannerGunDidReceiveCode', code);
   }
 
@@ -110,7 +115,8 @@ export class PrintPlugin {
       case 'connectLastScannerGunIfNeeded':
         return this.scannerName ? '1' : '0';
       case 'jumpToConnectScannerGun':
-        return '1';
+        // No pairing screen here: the answer is the gun already known, or none.
+        return this.scannerName;
       case 'connectingScannerGunName':
         return this.scannerName;
       default:

@@ -30,6 +30,21 @@ class DetailPresenter extends ObjectPresenter<unknown, string> {
 }
 
 describe('load cycle', () => {
+  it('a failed load is marked failed until a load succeeds; a superseded one marks nothing', async () => {
+    const p = new DetailPresenter();
+    const failed = p.onRefresh();
+    p.pending[0].answer.reject(new Error('offline'));
+    await failed;
+    expect(p.loadFailed).toBe(true);
+    const superseded = p.onRefresh();
+    const next = p.onQuery('x');
+    p.pending[1].answer.reject(new Error('late'));
+    await superseded;
+    p.pending[2].answer.resolve('ok');
+    await next;
+    expect(p.loadFailed).toBe(false);
+  });
+
   it('a newer load cancels the older; the older answer is dropped even when it arrives', async () => {
     const p = new DetailPresenter();
     const first = p.onRefresh();

@@ -17,6 +17,8 @@ import { Presenter } from './presenter.ts';
 export abstract class FuturePresenter<P, R, V = R> extends Presenter<P> {
   cancelToken: CancelToken | null = null;
   isLoading = false;
+  /** The last load failed (offline, a refused request): an empty view then says so, not "no data". */
+  loadFailed = false;
   query: string | null = null;
 
   /** The screen's load; passes the token to every request it makes. */
@@ -85,8 +87,10 @@ export abstract class FuturePresenter<P, R, V = R> extends Presenter<P> {
     try {
       const value = await this.request(showProgress, token);
       if (!this.isCurrent(token)) throw token.error ?? new Error('superseded');
+      this.loadFailed = false;
       this.onLoaded(this.resolve(value));
     } catch (e) {
+      if (this.isCurrent(token)) this.loadFailed = true;
       this.onError(e);
     } finally {
       // An older load that ends late must not clear the flag of the newer one.

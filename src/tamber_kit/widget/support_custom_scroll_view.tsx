@@ -37,12 +37,12 @@ export function buildLoadNext(hasNext: boolean, loading: boolean, axis: Axis): R
   return <LoadNextWidget axis={axis} hasNext={hasNext} loading={loading} />;
 }
 
-export function buildPlaceholder(loading: boolean, axis: Axis): ReactNode {
+export function buildPlaceholder(loading: boolean, axis: Axis, message = '暂无数据'): ReactNode {
   const box: CSSProperties =
     axis === 'vertical' ? { width: '100%', height: 300 } : { width: 300, height: '100%' };
   return (
     <div style={box}>
-      <DefaultPagePlaceholderView message="暂无数据" loading={loading} />
+      <DefaultPagePlaceholderView message={message} loading={loading} />
     </div>
   );
 }

@@ -124,6 +124,7 @@ export function BillCommonListPage(props: BillCommonListPageProps): ReactNode {
           selectedOrCancel={presenter.params.selectedOrCancel}
           rows={presenter.objects}
           presenter={presenter}
+          loadFailed={presenter.loadFailed}
           sortField={list.sortField}
           sortType={list.sortType}
           onSort={(k) => presenter.onSort(k)}

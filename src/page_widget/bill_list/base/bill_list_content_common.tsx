@@ -8,7 +8,9 @@ import type { BillListBean } from '../../../entity/bill/bill_list_bean.ts';
 import type { BillCanRedOrModify } from '../../../entity/bill/bill_side_records.ts';
 import type { ListColumnFieldConfig } from '../../../entity/list_column_field_config.ts';
 import { SystemSettingHelper } from '../../../helper/system_setting_helper.ts';
+import { NETWORK_TEXT } from '../../../http/toast_interceptor.ts';
 import type { LoadOptionsBuilder } from '../../../tamber_kit/framework/load_options.ts';
+import { buildPlaceholder } from '../../../tamber_kit/widget/support_custom_scroll_view.tsx';
 import { TickRadio } from '../../../widget/toggle/radios.tsx';
 import { FloatingTable, type FloatingTableRow } from '../../basic/floating_table.tsx';
 import type { SyncScrollController } from '../../basic/floating_table_rules.ts';
@@ -37,6 +39,8 @@ export interface BillListContentProps {
   selectedOrCancel: ReadonlyMap<number, unknown>;
   rows: readonly BillListBean[] | null;
   presenter: LoadOptionsBuilder;
+  /** The rows could not be loaded: an empty table says so instead of "暂无数据". */
+  loadFailed?: boolean;
   sortField: string | null;
   sortType: number;
   onSort: (key: string) => void;
@@ -134,6 +138,9 @@ export function BillListContentCommon(props: BillListContentProps): ReactNode {
           );
         }}
         loadOptionsBuilder={props.presenter}
+        placeholderBuilder={
+          props.loadFailed ? (loading, axis) => buildPlaceholder(loading, axis, NETWORK_TEXT) : undefined
+        }
         style={{ height: '100%' }}
         testId="bill-table"
       />

@@ -67,6 +67,7 @@ export function BillListEditCommonPage(props: BillListEditCommonPageProps): Reac
           selectedOrCancel={params.selectedOrCancel}
           rows={presenter.objects}
           presenter={presenter}
+          loadFailed={presenter.loadFailed}
           sortField={presenter.list.sortField}
           sortType={presenter.list.sortType}
           onSort={(k) => presenter.onSort(k)}

@@ -32,6 +32,11 @@ export interface BillGoodsPartProps {
   supId: number;
   storeId: number;
   billNo: string;
+  /**
+   * The editor has set the bill up. The panel stays blank until then; once set up it shows even
+   * without a bill number, which an offline opening could not fetch.
+   */
+  setUp?: boolean;
   onGoodsTap: (row: CatalogueRow) => void;
   onAdd: (params: PickedGoods) => Promise<void>;
   onScan: () => void;
@@ -200,16 +205,18 @@ export function BillGoodsPart(props: BillGoodsPartProps): ReactNode {
   const sortAnchor = useRef<HTMLSpanElement | null>(null);
   const categoryAnchor = useRef<HTMLSpanElement | null>(null);
   const { billType, custId, supId, storeId, billNo } = props;
+  const waiting = billNo === '' && props.setUp !== true;
 
   useEffect(() => {
     void classData.reloadData().catch(() => {});
   }, [classData]);
 
   // Prices, stock and the bought marks follow the bill's partner and store.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new bill number (the next bill) reloads too
   useEffect(() => {
-    if (billNo === '') return;
+    if (waiting) return;
     void presenter.refreshFor({ billType, custId, supId, storeId }).then(() => presenter.markNeedsBuild());
-  }, [presenter, billType, custId, supId, storeId, billNo]);
+  }, [presenter, billType, custId, supId, storeId, billNo, waiting]);
 
   useEffect(() => {
     const sub = EventBusHelper.listen(SaveArchiveResultEvent, (e) => {
@@ -242,7 +249,7 @@ export function BillGoodsPart(props: BillGoodsPartProps): ReactNode {
   };
 
   const style = presenter.displayStyle;
-  if (style === null || billNo === '') return <div className="kv-goods-part" data-testid="bill-goods-part" />;
+  if (style === null || waiting) return <div className="kv-goods-part" data-testid="bill-goods-part" />;
 
   const rows = presenter.objects;
   const item = { billType, showMarks: presenter.showBoughtMarks, onTap, onAdd, onSuite };

@@ -217,7 +217,9 @@ export function BillGoodsWidget(props: BillGoodsWidgetProps): ReactNode {
           <span className="kv-line-total-left">
             {l.giftFlag === 1 ? l.qtyText : `${signedPrice(billType, l.discountPrice)}/${unit}×${l.qtyText}`}
           </span>
-          <span className="kv-line-total-right">{l.giftFlag === 1 ? '' : signed(billType, l.total)}</span>
+          <span className="kv-line-total-right">
+            {l.giftFlag === 1 ? '' : signed(billType, l.shownTotal ?? l.total)}
+          </span>
         </div>
       </>
     );

@@ -23,6 +23,13 @@ describe('number entries', () => {
     expect([m.getExpressNoList(), toasts]).toEqual([[''], ['请先输入物流单号']]);
   });
 
+  it('a reset empties the list the screen holds, so its rows go with the numbers', () => {
+    const { m } = model({ expCode: 'SF1,SF2', dsCustId: 3 });
+    const shown = m.getExpressNoList();
+    m.value.reset();
+    expect([shown, m.value.haveAnyData, m.getExpressNoList() === shown]).toEqual([[''], false, true]);
+  });
+
   it('deleting the only number leaves one empty entry', () => {
     const { m } = model({ expCode: 'SF1' });
     m.getExpressNoList();

@@ -43,6 +43,7 @@ function EditorGoodsPart(): ReactNode {
       supId={h.supId}
       storeId={h.storeId}
       billNo={h.billNo}
+      setUp={d.setUp}
       onGoodsTap={(row) => void editor.chooseGoods(row.goods.goodsid ?? 0)}
       onAdd={(params) => editor.addPicked(params)}
       onScan={() => void scan()}

@@ -3,6 +3,7 @@
 // belongs to one bill.
 import type { OrderSelectGoodsParams } from '../../../../entity/params/sale/order_select_goods_params.ts';
 import { OrderType } from '../../../../enums/order_type.ts';
+import { connectivity } from '../../../../platform/connectivity.ts';
 import { ScannerGun } from '../../../../printing/scanner_gun.ts';
 import { frameworkServices } from '../../../../tamber_kit/framework/framework_services.ts';
 import { postFrame } from '../../../../toolkit/frame.ts';
@@ -13,6 +14,7 @@ import { openingParams } from './bill_params_rules.ts';
 import type { BillParams } from './data/bill_home_data.ts';
 import type { PickedGoods } from './data/picked_goods.ts';
 import type { BillEditorApi } from './model/bill_editor_api.ts';
+import { BillKeeper, keptBillKey } from './model/bill_keeper.ts';
 import {
   type BillEditorUi,
   BillHomePresenter,
@@ -35,8 +37,21 @@ export class BillHomePagePresenter extends BillHomePresenter {
    */
   saveContext: object = {};
 
+  /** Keeps the bill on the device while it is written. */
+  readonly keeper = new BillKeeper({
+    hasData: () => this.model.haveAnyData(),
+    bill: async () => (await this.model.getBillDetail()).toJson(),
+  });
+
   constructor(api?: BillEditorApi) {
     super(api);
+  }
+
+  protected override async beforeLoad(): Promise<void> {
+    const d = this.data;
+    this.keeper.bind(keptBillKey(d.billType, d.billId));
+    // A copy or a return starts from its source; what was kept is offered to a plain opening.
+    if (d.billJson === '') this.restored = await this.keeper.offer(this.context);
   }
 
   readonly ui: BillEditorUi = {
@@ -103,18 +118,29 @@ export class BillHomePagePresenter extends BillHomePresenter {
     this.bindScanner();
     const params = openingParams(this.arguments, (this.widget as BillHomePageProps | undefined)?.params);
     if (params) this.handleParams(params);
-    void this.initData(this.ui).catch(() => {});
+    void this.initData(this.ui)
+      .then(() => this.keeper.start())
+      .catch(() => {});
+    // An editor opened offline reads its number and the partner's debt once the network is back.
+    this.stopListening = connectivity.current.onConnected?.(() => void this.model.refetchMissing()) ?? null;
   }
+
+  private stopListening: (() => void) | null = null;
 
   /** A fresh bill of the same type: cleared data, defaults, and a save context of its own. */
   async startNewBill(): Promise<void> {
+    await this.keeper.forget();
     this.saveContext = {};
     await this.model.saveFinish();
+    this.keeper.bind(keptBillKey(this.data.billType, 0));
+    this.keeper.start();
   }
 
   override dispose(): void {
     // A fresh editor that replaced this one may hold the gun already; only our own receiver goes.
     if (ScannerGun._onReceiveCodeCallback === this.receiver) ScannerGun._onReceiveCodeCallback = null;
+    this.keeper.stop();
+    this.stopListening?.();
     this.model.dispose();
     super.dispose();
   }

@@ -17,7 +17,12 @@ import { SupportFlatButton } from '../../../../page_widget/basic/buttons.tsx';
 import { PrintHelper } from '../../../../print/helper/print_helper.ts';
 import { useBuildContext } from '../../../../toolkit/build_context.ts';
 import type { NavigatorState } from '../../../../toolkit/navigator.ts';
-import { useNavigator, useRouteArguments, useWillPop } from '../../../../toolkit/navigator_view.tsx';
+import {
+  useNavigator,
+  useRouteArguments,
+  useRouteTap,
+  useWillPop,
+} from '../../../../toolkit/navigator_view.tsx';
 import { showToast } from '../../../../toolkit/toast.ts';
 import { Log } from '../../../../util/log.ts';
 import { AppBarAction } from '../../../../widget/dialog/app_bar_action.tsx';
@@ -95,7 +100,9 @@ export function BillEffectSuccessPage(): ReactNode {
     };
   }, [billId, billType]);
 
-  const finish = () => nav.pop();
+  const tap = useRouteTap();
+  // A second quick tap on "完成" would pop the page under it.
+  const finish = () => tap(() => nav.pop());
   const run = (action: SuccessAction, b: BillDetail) => {
     const steps: Record<SuccessAction, () => Promise<unknown>> = {
       print: () => successPorts.printBill(billType, billId),

@@ -137,3 +137,16 @@ describe('bill totals', () => {
     expect(d.dueAmount).toBe(3);
   });
 });
+
+describe('what the lines show beside the bill', () => {
+  it('a 9折 bill: the exact total stays, and the lines shown add up to the bill shown', () => {
+    const d = bill(5, [
+      { price: 272.74, discount: 0.9, discountPrice: 245.466, qty: 1, total: 245.466 },
+      { price: 163.02, discount: 0.9, discountPrice: 146.718, qty: 1, total: 146.718 },
+      { giftFlag: 1, total: 0 },
+    ]);
+    expect(d.totalAmount).toBe(392.184);
+    const shown = d.goodsList.map((g) => g.line?.shownTotal ?? null);
+    expect(shown).toEqual([245.46, 146.72, null]);
+  });
+});

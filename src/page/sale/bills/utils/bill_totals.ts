@@ -6,6 +6,7 @@ import { BillHelper } from '../../../../helper/module/bill_helper.ts';
 import { SystemSettingHelper } from '../../../../helper/system_setting_helper.ts';
 import { decimal } from '../../../../util/maths.ts';
 import type { BillHomeData } from '../edit/data/bill_home_data.ts';
+import { shownAmounts } from './shown_amounts.ts';
 
 const sum = (values: Iterable<number>): Decimal => {
   let s = decimal(0);
@@ -69,6 +70,14 @@ export function calculateTotals(data: BillHomeData): void {
     data.rabat = 1;
     data.rabatUnset = true;
   }
+  const shown = data.goodsList.flatMap((g) => (g.line && g.line.giftFlag !== 1 ? [g.line] : []));
+  const amounts = shownAmounts(
+    shown.map((l) => l.total),
+    SystemSettingHelper.amountDigits,
+  );
+  shown.forEach((l, i) => {
+    l.shownTotal = amounts[i];
+  });
   data.totalAmount = amount.toNumber();
   data.undiscountedAmount = undiscounted.toNumber();
   data.totalQty = qty.toNumber();

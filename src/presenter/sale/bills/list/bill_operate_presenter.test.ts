@@ -151,10 +151,10 @@ describe('copy and return content', () => {
       OrderTotalList: [{ OBillID: 77, Count: 1, Total: 50 }],
     });
 
-  it('a copy drops id, number, online collections and order deposits, and keeps the rest', () => {
+  it('a copy drops id, number, every settlement line and order deposits, and keeps the rest', () => {
     const copy = copiedBill(source()).toJson();
     expect(copy).toMatchObject({ BillID: null, BillNO: null, CustID: 3, State: 4, Remarks: '备注' });
-    expect(copy.AdditionalList).toEqual([expect.objectContaining({ AccID: 1, SettleType: 0 })]);
+    expect(copy.AdditionalList).toEqual([]);
     expect(copy.OrderTotalList).toEqual([]);
     expect(copy.GoodsList).toEqual([expect.objectContaining({ GoodsID: 1, Qty: 3 })]);
   });

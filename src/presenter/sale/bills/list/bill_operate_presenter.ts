@@ -149,8 +149,8 @@ export function redFlushMessage(billType: number): string {
 }
 
 /**
- * The copy's content: the source without its id and number, its online collections (which
- * belong to the source's payments) and the order deposits it took.
+ * The copy's content: the source without its id and number, its settlement lines (they are
+ * the source's payments; posted again they would book the money twice) and its order deposits.
  */
 export function copiedBill(bill: BillDetail): BillDetail {
   const json = bill.toJson();
@@ -158,9 +158,7 @@ export function copiedBill(bill: BillDetail): BillDetail {
     ...json,
     BillID: null,
     BillNO: null,
-    AdditionalList: (bill.additionalList ?? [])
-      .filter((a) => a !== null && a.SettleType !== 4)
-      .map((a) => a?.toJson()),
+    AdditionalList: [],
     OrderTotalList: [],
   });
   return copy;

@@ -10,8 +10,12 @@ export class BillExpressData {
   dsFeeTotal = 0;
   expCodes: string[] = [];
 
+  /** Defaults again; the number list is emptied in place, as the screens hold it and edit it. */
   reset(): void {
+    const codes = this.expCodes;
     Object.assign(this, new BillExpressData());
+    codes.length = 0;
+    this.expCodes = codes;
   }
 
   get haveAnyData(): boolean {

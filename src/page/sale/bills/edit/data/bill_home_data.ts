@@ -53,6 +53,8 @@ export class GoodsSkuData {
   qty = 0;
   giftQty = 0;
   total = 0;
+  /** What the line shows for its total, so the lines add up to the bill's shown amount. */
+  shownTotal: number | null = null;
   skuTitle = '';
   skuData: SkuData | null = null;
   oldPrice = 0;
@@ -103,6 +105,8 @@ export class BillHomeData {
   isCopy = false;
   billMode = BillMode.billModeAdd;
   billJson = '';
+  /** The opening load has run: the bill is set up, even when offline left it without a number. */
+  setUp = false;
   goodsList: BillGoodsData[] = [];
   header = new BillHeader();
   totalAmount = 0;

@@ -155,15 +155,53 @@ export class BillHomeModel extends BillGoodsModel {
     h.aDate = date;
     const no = await this.alone('取单据编号', () => this.getBillNo(type));
     if (no !== undefined) h.billNo = no;
-    if (h.custId > 0) {
-      const debt = await this.alone('取客户欠款', () => this.getCustDebt(h.custId, h.shopId));
-      if (debt !== undefined) h.partyDebt = debt;
-    } else if (h.supId > 0) {
-      const debt = await this.alone('取供应商欠款', () => this.getSupDebt(h.supId));
-      if (debt !== undefined) h.partyDebt = debt;
-    }
+    await this._readPartyDebt();
     await this.setClerkName(h.empId);
     this.notify();
+  }
+
+  /**
+   * The header partner's debt from the server. Unread (offline), it is marked unknown and the
+   * old figure cleared, so no other partner's debt or a 0 stands for it. `failLoad`: a failure
+   * fails the caller too (loading a saved bill).
+   */
+  private async _readPartyDebt(opts: { failLoad?: boolean } = {}): Promise<void> {
+    const h = this.value.header;
+    const read =
+      h.custId > 0
+        ? () => this.getCustDebt(h.custId, h.shopId)
+        : h.supId > 0
+          ? () => this.getSupDebt(h.supId)
+          : null;
+    if (!read) return;
+    const debt = opts.failLoad ? await read() : await this.alone('取往来欠款', read);
+    h.partyDebtUnknown = debt === undefined;
+    h.partyDebt = debt ?? 0;
+  }
+
+  /**
+   * What a new bill could not read while offline, read again once the network is back: its
+   * number when it has none, and an unknown partner debt.
+   */
+  refetchMissing(opts: { debt?: boolean } = {}): Promise<void> {
+    return this.change(async () => {
+      const d = this.value;
+      const h = d.header;
+      if (this.awaitingLoad) return;
+      let changed = false;
+      if (h.billNo === '' && d.billMode === BillMode.billModeAdd) {
+        const no = await this.alone('取单据编号', () => this.getBillNo(d.billType));
+        if (no !== undefined && h.billNo === '') {
+          h.billNo = no;
+          changed = true;
+        }
+      }
+      if (h.partyDebtUnknown && opts.debt !== false) {
+        await this._readPartyDebt();
+        changed = true;
+      }
+      if (changed) this.notify();
+    });
   }
 
   private async setClerkName(empId: number): Promise<void> {
@@ -225,17 +263,13 @@ export class BillHomeModel extends BillGoodsModel {
     }
     if (previous === custId) {
       // Another shop of the same customer owes its own debt.
-      if (previousShop !== shopId) {
-        const debt = await this.alone('取客户欠款', () => this.getCustDebt(custId, shopId));
-        if (debt !== undefined) h.partyDebt = debt;
-      }
+      if (previousShop !== shopId) await this._readPartyDebt();
       this.notify();
       return;
     }
     this._clearTransferBillInfo();
     await this._setCustomerAddress();
-    const debt = await this.alone('取客户欠款', () => this.getCustDebt(custId, shopId));
-    if (debt !== undefined) h.partyDebt = debt;
+    await this._readPartyDebt();
     await this._refreshConsumeCounts();
     await this._refreshGoodsPrice();
   }
@@ -260,8 +294,7 @@ export class BillHomeModel extends BillGoodsModel {
       return;
     }
     this._clearTransferBillInfo();
-    const debt = await this.alone('取供应商欠款', () => this.getSupDebt(supId));
-    if (debt !== undefined) h.partyDebt = debt;
+    await this._readPartyDebt();
     await this._refreshGoodsPrice();
   }
 
@@ -398,8 +431,7 @@ export class BillHomeModel extends BillGoodsModel {
       }
     }
     if (bill.state === 9 || d.redBillId) h.partyDebt = bill.debtTotal ?? 0;
-    else if (h.custId > 0) h.partyDebt = await this.getCustDebt(h.custId, h.shopId);
-    else if (h.supId > 0) h.partyDebt = await this.getSupDebt(h.supId);
+    else await this._readPartyDebt({ failLoad: true });
     h.storeId = bill.storeId ?? 0;
     if (h.storeId > 0) {
       const store = await DatabaseProvider.getStore(h.storeId);

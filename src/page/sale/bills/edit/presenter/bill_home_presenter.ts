@@ -65,10 +65,19 @@ export class BillHomePresenter extends Presenter {
     }
   }
 
+  /** A bill kept on the device that the user chose to go on with; it is loaded instead. */
+  restored: BillDetail | null = null;
+
+  /** Runs before the bill loads, scans already waiting: the page offers a kept bill here. */
+  protected async beforeLoad(): Promise<void> {}
+
   initData(ui: BillEditorUi): Promise<void> {
     const run = (async () => {
+      await this.beforeLoad();
       await this.initHeaderConfig();
       await ui.wrapLoading(() => this.getFuture());
+      this.data.setUp = true;
+      this.model.notify();
     })();
     this.loading ??= run.catch(() => {});
     return run;
@@ -83,6 +92,10 @@ export class BillHomePresenter extends Presenter {
     return m.exclusive(async () => {
       await m.api.incrementUpdate();
       const d = this.data;
+      if (this.restored) {
+        await m.loadInto(this.restored);
+        return;
+      }
       if (d.billId > 0) {
         await m.loadInto(await m.api.getBillDetail(d.billId, d.billType));
         return;

@@ -144,6 +144,18 @@ describe('partner row', () => {
       '应付欠款：¥5',
     ],
     [
+      'a customer whose debt could not be read offline',
+      bill(5, {
+        header: Object.assign(new BillHomeData().header, {
+          custId: 2,
+          custName: '张三',
+          partyDebtUnknown: true,
+        }),
+      }),
+      '张三 ',
+      '应收欠款：暂无法获取',
+    ],
+    [
       'a posted bill opened for change',
       bill(5, {
         redBillId: 3,

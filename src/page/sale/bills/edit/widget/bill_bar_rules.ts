@@ -152,11 +152,15 @@ export function partnerTitle(data: BillHomeData): { text: string; phone: string;
   return { text: `${h.custName}${shop}`, phone: h.partyExtra, required: false };
 }
 
+/** Shown for a debt that could not be read (offline). */
+export const DEBT_UNKNOWN = '暂无法获取';
+
 /** The debt line under the partner, or none. */
 export function partnerDebt(data: BillHomeData): string | null {
   const h = data.header;
   if (data.redBillId !== 0) return null;
-  if (h.custId > 0) return `应收欠款：${signedAmount(h.partyDebt)}`;
-  if (h.supId > 0) return `应付欠款：${signedAmount(h.partyDebt)}`;
+  const debt = h.partyDebtUnknown ? DEBT_UNKNOWN : signedAmount(h.partyDebt);
+  if (h.custId > 0) return `应收欠款：${debt}`;
+  if (h.supId > 0) return `应付欠款：${debt}`;
   return null;
 }

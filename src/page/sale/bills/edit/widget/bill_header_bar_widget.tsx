@@ -57,8 +57,10 @@ export function BillHeaderBarWidget(): ReactNode {
   const context = { rootNavigator: root };
 
   const confirmLeave = async (): Promise<boolean> => {
-    if (!model.haveAnyData()) return true;
-    return confirmPrompt(context, LEAVE_MESSAGE);
+    const leave = !model.haveAnyData() || (await confirmPrompt(context, LEAVE_MESSAGE));
+    // Leaving on purpose gives the bill up; only a reload or a closed tab keeps it.
+    if (leave) void editor.keeper.forget();
+    return leave;
   };
   useWillPop(confirmLeave);
 

@@ -9,15 +9,30 @@ import {
   ResultType,
 } from '../../../../../helper/module/bill_detail_save_helper.ts';
 import { BillHelper, BillMode, type BillNavigation } from '../../../../../helper/module/bill_helper.ts';
+import { NETWORK_TEXT } from '../../../../../http/toast_interceptor.ts';
+import { connectivity } from '../../../../../platform/connectivity.ts';
 import { showToast } from '../../../../../toolkit/toast.ts';
 import type { BillHomePagePresenter } from '../bill_home_page_presenter.ts';
 
 export const DRAFT_SAVED = '已成功存为草稿';
 export const DRAWER_DRAFT_SAVED = '单据已存为草稿';
 
+/**
+ * Offline, a save says so once and sends nothing: its score, stored-value and save requests
+ * would each toast the same failure. The bill stays in the editor, and on the device.
+ */
+async function online(): Promise<boolean> {
+  if (await connectivity.current.isConnected()) return true;
+  showToast(NETWORK_TEXT);
+  return false;
+}
+
 export async function postBill(p: BillHomePagePresenter, nav: BillNavigation): Promise<void> {
   const m = p.model;
   const type = m.value.billType;
+  if (!(await online())) return;
+  // What an offline opening could not read (the number): asked again before the checks.
+  await m.refetchMissing({ debt: false });
   const bill = await m.getBillDetail({ needsScore: true });
   const check = await BillDetailSaveHelper.testCanSubmit(p.saveContext, bill, type);
   if (check.result !== ResultType.successed) return;
@@ -26,6 +41,7 @@ export async function postBill(p: BillHomePagePresenter, nav: BillNavigation): P
   });
   if (result.result !== ResultType.successed) return;
   m.value.billId = result.billId;
+  await p.keeper.forget();
   await BillHelper.toBillSuccessPage(nav, type, result.billId, m.value.billMode === BillMode.billModeAdd);
 }
 
@@ -36,12 +52,15 @@ export async function postBill(p: BillHomePagePresenter, nav: BillNavigation): P
 export async function saveDraft(p: BillHomePagePresenter, close: () => void): Promise<boolean> {
   const m = p.model;
   const type = m.value.billType;
+  if (!(await online())) return false;
+  await m.refetchMissing({ debt: false });
   const bill = await m.getBillDetail({ needsScore: true });
   const check = await BillDetailSaveHelper.testCanSubmit(p.saveContext, bill, type);
   if (check.result !== ResultType.successed) return false;
   const result = await BillDetailSaveHelper.httpSaveBill(p.saveContext, bill, type, BillSaveType.draft);
   if (result.result !== ResultType.successed) return false;
   m.value.billId = result.billId;
+  await p.keeper.forget();
   showToast(DRAFT_SAVED);
   if (m.value.billMode === BillMode.billModeEdit) {
     close();
@@ -53,6 +72,7 @@ export async function saveDraft(p: BillHomePagePresenter, close: () => void): Pr
 
 /** The draft the settlement drawer saves before a scan payment; none when it failed. */
 export async function saveDraftForDrawer(p: BillHomePagePresenter): Promise<BillSaveResult | undefined> {
+  if (!(await online())) return undefined;
   const m = p.model;
   const type = m.value.billType;
   const bill = await m.getBillDetail();
