@@ -285,10 +285,10 @@ describe('accounts, stores and express companies', () => {
       "INSERT INTO account VALUES (4, 'ZH4', '银行', '', '000010000400004'), (5, 'X', '非结算', '', '0000100004')",
       "INSERT INTO account VALUES (6, 'SR', '收入类', '', '0000300004'), (7, 'SR1', '利息', '', '000030000401')",
       "INSERT INTO account VALUES (8, 'ZC', '支出类', '', '0000400004'), (9, 'ZC1', '房租', '', '000040000401')",
-      'INSERT INTO userorder VALUES (3, 20, 2, 9), (2, 20, 2, 5)',
+      'INSERT INTO userorder VALUES (24, 20, 2, 9), (23, 20, 2, 5)',
     ])
       await run(sql);
-    expect((await P.getPayWay()).map((a) => a.accid)).toEqual([3, 2, 1, 4]);
+    expect((await P.getPayWay()).map((a) => a.accid)).toEqual([24, 23, 1, 4]);
     expect((await P.getPayWay({ searchText: '银' })).map((a) => a.accid)).toEqual([4]);
     const income = await P.getIncomeTypes(null);
     const cost = await P.getCostTypes(null);
