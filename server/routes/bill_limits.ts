@@ -6,6 +6,7 @@ import type { TenantData } from '../tenant_data.ts';
 import type { SavedLine } from './bill_effects.ts';
 import type { BillKind } from './bill_store.ts';
 import { int } from './bill_store.ts';
+import { type OfferPrice, offerPrices } from './offer_prices.ts';
 
 type Json = Record<string, unknown>;
 
@@ -104,4 +105,55 @@ export function referenceRefusal(data: TenantData, body: Json, lines: readonly S
     if (l.skuid > 0 && goods.get(l.goodsid) !== undefined && sku.get(l.goodsid, l.skuid) === undefined)
       return '商品规格不存在';
   return null;
+}
+
+/**
+ * Whether a line of a sale order, bill or return carries a price or discount other than the
+ * one the shop offers for its goods SKU and customer, for an operator who may not change
+ * prices. Lines this server cannot price as the tablet does are let through rather than
+ * refused wrongly: gifts, lines called in from an order, the price trace, a customer's special
+ * discount mode, and a SKU it has no price for.
+ */
+export function changedPrice(
+  data: TenantData,
+  kind: BillKind,
+  custid: number,
+  lines: readonly SavedLine[],
+): boolean {
+  if (kind.type < 4 || kind.type > 6) return false;
+  const db = data.db;
+  const traced = db.prepare("SELECT subvalue FROM sysdata WHERE subname = 'pricetrace'").get() as
+    | { subvalue: string | null }
+    | undefined;
+  if (Number.parseInt(traced?.subvalue ?? '', 10) === 1) return false;
+  const mode = db.prepare('SELECT exceptdis FROM customer WHERE custid = ?').get(custid) as
+    | { exceptdis: string | null }
+    | undefined;
+  if ((mode?.exceptdis ?? '') !== '') return false;
+  const priceSlack = 0.5 * 10 ** -digits(data, 'price');
+  const discountSlack = 0.5 * 10 ** -digits(data, 'discount');
+  const same = (a: number, b: number, slack: number) => Math.abs(a - b) <= slack + Math.abs(b) * 1e-12;
+  // Copies and returns start from their source bill's prices, and a draft keeps the ones
+  // someone else set: a price already on a sale-side line of the SKU was someone's to choose.
+  const onBill = db.prepare(
+    `SELECT 1 FROM srv_billline l JOIN srv_bill b ON b.billid = l.billid
+     WHERE l.goodsid = ? AND l.skuid = ? AND b.billtype BETWEEN 4 AND 6 AND l.zpflag = 0
+       AND ABS(l.price - ?) <= ? AND ABS(l.discount - ?) <= ? LIMIT 1`,
+  );
+  const offers = new Map<number, OfferPrice[]>();
+  for (const l of lines) {
+    if (l.zpflag === 1 || l.obillid > 0) continue;
+    const matches = (p: { price: number; discount: number }) =>
+      same(l.price, p.price, priceSlack) && same(l.discount, p.discount, discountSlack);
+    let offered = offers.get(l.goodsid);
+    if (!offered) {
+      offered = offerPrices(db, kind.type, l.goodsid, custid);
+      offers.set(l.goodsid, offered);
+    }
+    const offer = offered.find((o) => o.skuid === l.skuid);
+    if (!offer || matches(offer)) continue;
+    if (onBill.get(l.goodsid, l.skuid, l.price, priceSlack, l.discount, discountSlack) === undefined)
+      return true;
+  }
+  return false;
 }

@@ -9,6 +9,7 @@ import {
   startBillServer,
   stockOf,
 } from './bill_test_support.ts';
+import { offerPrices } from './offer_prices.ts';
 
 // Operations on saved bills: red flush and unverify, removal by right and state, the settling
 // bills that refuse them, the per-bill answer and the batch pre-check.
@@ -28,8 +29,8 @@ const head = (id: number) =>
 const custDebt = async (custid: number) =>
   (await api(s, s.owner, '/other/debt/CustDebtValue', [['custid', String(custid)]])).RetObject as number;
 
-async function posted(qty = 2, saveType: 1 | 2 = 2, token?: string): Promise<number> {
-  const answer = await saveBill(s, SALE, saleBill(1, someGoods(s, 3), qty, 10), { saveType, token });
+async function posted(qty = 2, saveType: 1 | 2 = 2, token?: string, price = 10): Promise<number> {
+  const answer = await saveBill(s, SALE, saleBill(1, someGoods(s, 3), qty, price), { saveType, token });
   expect(answer.RetCode).toBe(0);
   return idOf(answer);
 }
@@ -208,7 +209,10 @@ describe("other users' bills", () => {
     s.grant('0402', '000', '001', '009', '022', '028');
     const clerk = s.t.running.accounts.openSession(2, demoAccount.tid).token;
     const owners = await posted(1);
-    const own = await posted(1, 2, clerk);
+    // The clerk may not change prices, so sells at the shop's own.
+    const g = someGoods(s, 3);
+    const offer = offerPrices(s.tenant().data.db, 5, g.goodsid, 1).find((o) => o.skuid === g.skuid);
+    const own = await posted(1, 2, clerk, offer?.price);
     expect((await redFlush(owners, 5, clerk)).RetCode).toBe(-403);
     const remove = await api(s, clerk, '/bill/salebill/remove', [['billid', String(owners)]]);
     expect(remove.RetCode).toBe(-403);

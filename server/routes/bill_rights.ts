@@ -59,6 +59,18 @@ export class Rights {
     return row?.otheruserbill === 3;
   }
 
+  /**
+   * Whether the operator may change the price of a sale line: the owner, or "changeprice" 1.
+   * Every operator one signs in as has a row; without one the right is the table's default.
+   */
+  changesPrices(s: Session): boolean {
+    if (this.isOwner(s)) return true;
+    const row = this.main
+      .prepare('SELECT changeprice FROM account_operator WHERE tid = ? AND userid = ?')
+      .get(s.tid, s.userid) as { changeprice: number | null } | undefined;
+    return (row ? row.changeprice : 1) === 1;
+  }
+
   /** Whether the operator may change a bill made by `creator`. */
   changesBillOf(s: Session, creator: number): boolean {
     return creator === s.userid || this.changesOthersBills(s);

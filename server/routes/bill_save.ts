@@ -8,8 +8,9 @@ import type { Db } from '../store.ts';
 import { TenantData } from '../tenant_data.ts';
 import { type CheckFlags, costCheck, creditCheck, deletedGoods, stockCheck } from './bill_checks.ts';
 import { applyPost, baseUnitOf, type SavedLine, syncSupplierTotal, takeLineCosts } from './bill_effects.ts';
-import { CEILING, figureRefusal, referenceRefusal, textRefusal } from './bill_limits.ts';
+import { CEILING, changedPrice, figureRefusal, referenceRefusal, textRefusal } from './bill_limits.ts';
 import { logBillSave, logForceEdit } from './bill_log.ts';
+import { refuseRight } from './bill_rights.ts';
 import {
   Acc,
   BILL_TABLE,
@@ -63,6 +64,8 @@ export interface SaveRequest {
   flags: CheckFlags;
   userid: number;
   now: number;
+  /** The operator may not change the prices the shop offers. */
+  pricesLocked?: boolean;
 }
 
 export const BAD = (what: string) => fail(-1, what);
@@ -275,6 +278,7 @@ export class BillSaves {
     if (misfigured) return BAD(misfigured);
     const custid = Math.max(0, int(body.CustID));
     const supid = Math.max(0, int(body.SupID));
+    if (r.pricesLocked && changedPrice(this.data, kind, custid, lines)) return refuseRight();
     const usePoints =
       (
         db.prepare('SELECT usepoint FROM customer WHERE custid = ?').get(custid) as
