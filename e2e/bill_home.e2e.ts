@@ -66,7 +66,17 @@ it('a sale bill: a customer, a scanned line, an edited line, its receivables, a 
   await search.fill('');
   await expect.poll(async () => (await shown()).some((t) => !t.includes('卫衣'))).toBe(true);
 
-  // A customer: its debt shows under its name.
+  // A customer: the chooser opens below the title bar, and its debt shows under its name.
+  await page.getByTestId('partner-row').click();
+  const chooser = page.getByTestId('popup-window').locator('.kv-popup-panel');
+  await page.locator('.kv-tree-row', { hasText: '(KH' }).first().waitFor();
+  const barBottom = await page
+    .getByTestId('bill-header-bar')
+    .evaluate((e) => e.getBoundingClientRect().bottom);
+  expect(await chooser.evaluate((e) => e.getBoundingClientRect().top)).toBeGreaterThanOrEqual(barBottom);
+  await shot(page, 'customer_chooser');
+  await page.keyboard.press('Escape');
+  await chooser.waitFor({ state: 'detached' });
   await chooseFirstCustomer(page);
   await expect
     .poll(() => page.getByTestId('partner-debt').textContent(), { timeout: 10_000 })
