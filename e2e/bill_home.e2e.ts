@@ -66,6 +66,20 @@ it('a sale bill: a customer, a scanned line, an edited line, its receivables, a 
   await search.fill('');
   await expect.poll(async () => (await shown()).some((t) => !t.includes('卫衣'))).toBe(true);
 
+  // The picture mode's rows fill the catalogue's width, no empty strip beside them.
+  await page.getByRole('button', { name: '图片模式' }).click();
+  const gridRow = page.locator('.kv-goods-grid-row').first();
+  await gridRow.waitFor({ timeout: 10_000 });
+  const [rowRight, contentRight] = await gridRow.evaluate((e) => {
+    const content = e.closest('.kv-goods-content') as HTMLElement;
+    const last = e.lastElementChild as HTMLElement;
+    return [last.getBoundingClientRect().right, content.getBoundingClientRect().right - 12];
+  });
+  expect(contentRight - rowRight).toBeLessThan(20);
+  await shot(page, 'grid');
+  await page.getByRole('button', { name: '列表模式' }).click();
+  await items.first().waitFor();
+
   // A customer: the chooser opens below the title bar, and its debt shows under its name.
   await page.getByTestId('partner-row').click();
   const chooser = page.getByTestId('popup-window').locator('.kv-popup-panel');
