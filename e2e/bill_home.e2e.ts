@@ -307,10 +307,16 @@ it('opened offline: the catalogue shows, the debt is unknown, a post says offlin
   await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: '返回' }).first().click();
   await page.getByTestId('bill-home').waitFor({ state: 'detached' });
+  const beforeOpening = (await toasts(page)).length;
   await page.context().setOffline(true);
   await page.getByRole('button', { name: 'editSalesDocuments' }).click();
   await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
+  // The opening's requests all fail; the network is said to be gone once (with the offline toast still up, not again).
+  const opening = async () => (await toasts(page)).slice(beforeOpening).filter((t) => t.includes('网络'));
+  await expect.poll(opening, { timeout: 20_000 }).toEqual(['您的网络不太顺畅哦，请检查是否联网！']);
+  await shot(page, 'offline_opening');
   await chooseFirstCustomer(page);
+  expect(await opening()).toHaveLength(1);
   await expect
     .poll(() => page.getByTestId('partner-debt').textContent(), { timeout: 10_000 })
     .toBe('应收欠款：暂无法获取');
