@@ -66,7 +66,31 @@ it('a sale bill: a customer, a scanned line, an edited line, its receivables, a 
   await search.fill('');
   await expect.poll(async () => (await shown()).some((t) => !t.includes('卫衣'))).toBe(true);
 
-  // A customer: its debt shows under its name.
+  // The picture mode's rows fill the catalogue's width, no empty strip beside them.
+  await page.getByRole('button', { name: '图片模式' }).click();
+  const gridRow = page.locator('.kv-goods-grid-row').first();
+  await gridRow.waitFor({ timeout: 10_000 });
+  const [rowRight, contentRight] = await gridRow.evaluate((e) => {
+    const content = e.closest('.kv-goods-content') as HTMLElement;
+    const last = e.lastElementChild as HTMLElement;
+    return [last.getBoundingClientRect().right, content.getBoundingClientRect().right - 12];
+  });
+  expect(contentRight - rowRight).toBeLessThan(20);
+  await shot(page, 'grid');
+  await page.getByRole('button', { name: '列表模式' }).click();
+  await items.first().waitFor();
+
+  // A customer: the chooser opens below the title bar, and its debt shows under its name.
+  await page.getByTestId('partner-row').click();
+  const chooser = page.getByTestId('popup-window').locator('.kv-popup-panel');
+  await page.locator('.kv-tree-row', { hasText: '(KH' }).first().waitFor();
+  const barBottom = await page
+    .getByTestId('bill-header-bar')
+    .evaluate((e) => e.getBoundingClientRect().bottom);
+  expect(await chooser.evaluate((e) => e.getBoundingClientRect().top)).toBeGreaterThanOrEqual(barBottom);
+  await shot(page, 'customer_chooser');
+  await page.keyboard.press('Escape');
+  await chooser.waitFor({ state: 'detached' });
   await chooseFirstCustomer(page);
   await expect
     .poll(() => page.getByTestId('partner-debt').textContent(), { timeout: 10_000 })
@@ -283,10 +307,16 @@ it('opened offline: the catalogue shows, the debt is unknown, a post says offlin
   await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: '返回' }).first().click();
   await page.getByTestId('bill-home').waitFor({ state: 'detached' });
+  const beforeOpening = (await toasts(page)).length;
   await page.context().setOffline(true);
   await page.getByRole('button', { name: 'editSalesDocuments' }).click();
   await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
+  // The opening's requests all fail; the network is said to be gone once (with the offline toast still up, not again).
+  const opening = async () => (await toasts(page)).slice(beforeOpening).filter((t) => t.includes('网络'));
+  await expect.poll(opening, { timeout: 20_000 }).toEqual(['您的网络不太顺畅哦，请检查是否联网！']);
+  await shot(page, 'offline_opening');
   await chooseFirstCustomer(page);
+  expect(await opening()).toHaveLength(1);
   await expect
     .poll(() => page.getByTestId('partner-debt').textContent(), { timeout: 10_000 })
     .toBe('应收欠款：暂无法获取');

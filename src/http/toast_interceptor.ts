@@ -8,7 +8,7 @@ import {
   VexloError,
 } from '../tamber_kit/vexlo/vexlo_error.ts';
 import { requestHost } from '../tamber_kit/vexlo/vexlo_options.ts';
-import { showToast } from '../toolkit/toast.ts';
+import { showToast, TOAST_SHORT_MS } from '../toolkit/toast.ts';
 import { Log } from '../util/log.ts';
 import { isApiHost } from './api_host.ts';
 import { billRemovalPaths, billSavePaths } from './bill_paths.ts';
@@ -91,12 +91,25 @@ export function toastTextFor(error: RequestError, apiBaseUrl: string = settings.
   return message;
 }
 
-/** Shows at most one toast per failure and passes the failure on. */
+/**
+ * Shows at most one toast per failure and passes the failure on. The network toast shows once
+ * while it stays up: a screen opening offline fails all its requests at once.
+ */
 export class ToastInterceptor implements Interceptor {
-  constructor(private readonly apiBaseUrl: string = settings.apiBaseUrl) {}
+  private networkShownAt = Number.NEGATIVE_INFINITY;
+
+  constructor(
+    private readonly apiBaseUrl: string = settings.apiBaseUrl,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   onError(error: RequestError): RequestError {
     const text = toastTextFor(error, this.apiBaseUrl);
+    if (text === NETWORK_TEXT) {
+      const at = this.now();
+      if (at - this.networkShownAt < TOAST_SHORT_MS) return error;
+      this.networkShownAt = at;
+    }
     if (text !== null) showToast(text);
     return error;
   }

@@ -182,6 +182,8 @@ export function NormalCheckboxSelector<T extends TreeSelection>(
 
 export interface PopupSelectorOptions<T> {
   anchor?: Rect | Element | null;
+  /** The part of the screen the window stays in (the whole screen when none). */
+  bounds?: Rect | null;
   onIncreasePressed?: IncreaseHandler | null;
   placeholder?: string | null;
   queryValuesBuilder?: QueryValuesBuilder<T> | null;
@@ -288,6 +290,7 @@ export function showNormalRadioSelector<T extends TreeSelection = TreeSelection>
 ): Promise<T | undefined> {
   return showPopupWindow<T>(context, () => <NormalRadioSelector<T> title={title} value={value} {...opts} />, {
     anchor: opts.anchor,
+    bounds: opts.bounds,
     direction: 'horizontal',
   });
 }

@@ -24,6 +24,7 @@ import {
   showNormalRadioSelector,
 } from '../../../../../page_widget/global/popup_selectors.tsx';
 import { useBuildContext } from '../../../../../toolkit/build_context.ts';
+import type { Rect } from '../../../../../toolkit/geometry.ts';
 import { useRootNavigator } from '../../../../../toolkit/navigator_view.tsx';
 import { useModel } from '../../../../../toolkit/provider.tsx';
 import { TextEditingController } from '../../../../../toolkit/text_editing.ts';
@@ -73,6 +74,14 @@ export function dateShown(text: string): string {
   if (Number.isNaN(d.getTime()) || (d.getFullYear() === 1970 && d.getMonth() === 0 && d.getDate() === 1))
     return '';
   return format(d, 'yyyy-MM-dd');
+}
+
+/** The screen below the editor's title bar, so a partner chooser beside the header leaves the title in view. */
+function belowTitleBar(el: Element | null): Rect | null {
+  const body = el?.closest('.kv-bill-home-body');
+  if (!body) return null;
+  const top = body.getBoundingClientRect().top;
+  return { left: 0, top, width: window.innerWidth, height: window.innerHeight - top };
 }
 
 export function BillDateSelector(props: {
@@ -196,6 +205,7 @@ function PartnerRow(): ReactNode {
           '请选择供应商',
           {
             anchor: anchor.current,
+            bounds: belowTitleBar(anchor.current),
             placeholder: '请输入供应商编号、名称',
             queryValuesBuilder: (_c, _p, query) =>
               DatabaseProvider.getSuppliers({ searchText: query, isStop: 0 }),
@@ -230,7 +240,7 @@ function PartnerRow(): ReactNode {
             }
           />
         ),
-        { anchor: anchor.current, direction: 'horizontal' },
+        { anchor: anchor.current, bounds: belowTitleBar(anchor.current), direction: 'horizontal' },
       );
       if (!picked) return;
       const c = pickedCustomer(picked);
