@@ -41,7 +41,8 @@ it('a sign-in whose download is cut on a page boundary keeps the previous databa
   await login.locator('input[placeholder="请输入密码"]').fill('demo1234');
   await login.locator('input[aria-label="同意协议"]').check();
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByText('更新数据失败').first().waitFor();
+  // "更新数据失败" shows in the load prompt only while it fades out; the toast that follows stays.
+  await page.getByText('登录失败，请稍后重试').first().waitFor();
   await page.screenshot({ path: join(SHOTS, 'download_cut_sign_in.png') });
   expect(await page.getByTestId('main-page').count()).toBe(0);
 
