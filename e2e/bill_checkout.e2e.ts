@@ -9,6 +9,7 @@ import { newTabletPage } from './browser.ts';
 import { chooseFirstCustomer } from './choosers.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
+import { scanBurst } from './scanner.ts';
 
 // Its own stand-in: the scan payments and stock changes stay out of the shared demo shop.
 let running: RunningServer;
@@ -168,8 +169,7 @@ it('through the real editor: a customer, 3 scanned of a goods with stock 1, cash
   // A scanner's bursts, outside any field.
   await page.locator('.kv-lines-empty').click();
   for (let i = 0; i < 3; i++) {
-    await page.keyboard.type(BARCODE, { delay: 5 });
-    await page.keyboard.press('Enter');
+    await scanBurst(page, BARCODE);
     // Each burst lands before the next: the bill's count says so.
     await page.getByText(`数量：${i + 1}`, { exact: true }).waitFor({ timeout: 10_000 });
   }

@@ -4,6 +4,7 @@ import type {} from '../e2e-pages/bill_home.tsx';
 import { baseUrl, closeBrowser, newTabletPage } from './browser.ts';
 import { chooseFirstCustomer } from './choosers.ts';
 import { smallTargets } from './hit_areas.ts';
+import { scanBurst } from './scanner.ts';
 
 afterAll(closeBrowser);
 
@@ -98,8 +99,7 @@ it('a sale bill: a customer, a scanned line, an edited line, its receivables, a 
 
   // A scanner's burst, outside any field, adds the line, which shows in view.
   await page.locator('.kv-lines-empty').click();
-  await page.keyboard.type(BARCODE, { delay: 5 });
-  await page.keyboard.press('Enter');
+  await scanBurst(page, BARCODE);
   const line = page.getByTestId('bill-line');
   await line.first().waitFor({ timeout: 10_000 });
   expect(await line.count()).toBe(1);
@@ -160,8 +160,7 @@ it('a sale bill: a customer, a scanned line, an edited line, its receivables, a 
 
   // Back on a bill with a line asks; "取消" keeps it, "确定" leaves.
   await page.locator('.kv-lines-empty').click();
-  await page.keyboard.type(BARCODE, { delay: 5 });
-  await page.keyboard.press('Enter');
+  await scanBurst(page, BARCODE);
   await line.first().waitFor();
   await page.getByRole('button', { name: '返回' }).first().click();
   const prompt = page.getByRole('alertdialog');
@@ -217,8 +216,7 @@ it('a sale bill calls a sale order in whole, then adds goods on the scan page', 
   const scan = page.getByTestId('scan-page');
   await scan.waitFor();
   for (let i = 0; i < 2; i++) {
-    await page.keyboard.type(BARCODE, { delay: 5 });
-    await page.keyboard.press('Enter');
+    await scanBurst(page, BARCODE);
     // A busy machine may take a while to look the code up; the line is what counts.
     await expect
       .poll(
@@ -257,8 +255,7 @@ it('a reload mid-bill: the next sale editor offers the bill back and "加载" re
   await openEditor();
   await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
   await page.locator('.kv-lines-empty').click();
-  await page.keyboard.type(BARCODE, { delay: 5 });
-  await page.keyboard.press('Enter');
+  await scanBurst(page, BARCODE);
   const line = page.getByTestId('bill-line');
   await line.first().waitFor({ timeout: 10_000 });
   // Kept on the device within a second of the change.
@@ -321,8 +318,7 @@ it('opened offline: the catalogue shows, the debt is unknown, a post says offlin
     .poll(() => page.getByTestId('partner-debt').textContent(), { timeout: 10_000 })
     .toBe('应收欠款：暂无法获取');
   await page.locator('.kv-lines-empty').click();
-  await page.keyboard.type(BARCODE, { delay: 5 });
-  await page.keyboard.press('Enter');
+  await scanBurst(page, BARCODE);
   await page.getByTestId('bill-line').first().waitFor({ timeout: 10_000 });
   await shot(page, 'offline');
   const tapped = (await toasts(page)).length;
