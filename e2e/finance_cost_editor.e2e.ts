@@ -7,9 +7,6 @@ import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 import { skipSectionGuide } from './section_guide.ts';
 
-// The toast of this post: one of an earlier post may still be fading out beside it.
-const postedToast = (page: Page) => page.locator('.kv-toast:not([data-leaving])', { hasText: '过账成功' });
-
 // A stand-in of its own: the road posts a cost order, which the other roads' shop must not see.
 let own: OwnServer;
 beforeAll(async () => {
@@ -98,7 +95,7 @@ it('a trader books freight twice with a supplier, pays it in cash, posts it once
   await page.getByText('过账后，应收应付会增加或减少，确认此操作？').waitFor();
   await shot(page, 'confirm');
   await page.getByRole('button', { name: '确定' }).click();
-  await postedToast(page).waitFor();
+  await page.getByText('过账成功').waitFor();
   await expect.poll(() => page.getByTestId('income-expenditure-line').count()).toBe(0);
   const posted = costBills().filter((b) => b.state === 4);
   expect(posted).toHaveLength(1);
@@ -138,9 +135,11 @@ it('a trader books freight twice with a supplier, pays it in cash, posts it once
     expect.stringMatching(/^运费.*¥100$/),
     expect.stringMatching(/^运费.*¥50$/),
   ]);
+  // The first post's toast has gone, so the one that follows is this post's.
+  await page.getByText('过账成功').waitFor({ state: 'detached' });
   await page.getByTestId('post-button').click();
   await page.getByRole('button', { name: '确定' }).click();
-  await postedToast(page).waitFor();
+  await page.getByText('过账成功').waitFor();
   await expect.poll(() => page.getByTestId('finance-editor').count()).toBe(0);
   // The old order is red-flushed in the same save that posts its replacement.
   await expect.poll(() => costBills().map((b) => b.state)).toEqual([2, 4]);
