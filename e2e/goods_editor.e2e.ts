@@ -34,6 +34,17 @@ async function retype(page: Page, field: Locator, text: string) {
   await field.pressSequentially(text);
 }
 
+/** The fast tab with "自动编号" ticked, once its number has come. */
+async function fastTabNumbered(page: Page) {
+  const fast = page.getByTestId('fast-create-goods');
+  await fast.waitFor();
+  const number = fast.getByPlaceholder('点此输入字母和数字');
+  const auto = fast.getByTestId('fast-basic-info').getByRole('checkbox');
+  if (!(await auto.isChecked())) await auto.click();
+  await expect.poll(() => number.inputValue()).not.toBe('');
+  return fast;
+}
+
 /** Types digits on the open keypad. */
 async function keys(page: Page, text: string) {
   const pad = page.getByTestId('decimal-keyboard').last();
@@ -43,12 +54,7 @@ async function keys(page: Page, text: string) {
 it('a trader creates an item on the fast tab: name, number, chained prices, one store stock', async () => {
   const page = await newTabletPage();
   await openEditor(page);
-  const fast = page.getByTestId('fast-create-goods');
-  await fast.waitFor();
-  const number = fast.getByPlaceholder('点此输入字母和数字');
-  if (!(await fast.getByTestId('fast-basic-info').getByRole('checkbox').isChecked()))
-    await fast.getByTestId('fast-basic-info').getByRole('checkbox').click();
-  await expect.poll(() => number.inputValue()).not.toBe('');
+  const fast = await fastTabNumbered(page);
   await fast.getByTestId('fast-basic-info').locator('input').first().fill('速建衬衫');
   await shot(page, 'fast');
   expect(await smallTargets(page, '[data-testid="edit-goods-page"] button')).toEqual([]);
@@ -278,12 +284,7 @@ it('a barcode another goods item holds is refused with its message and the edito
   await openEditor(page);
   // The editor opens on the tab last saved from: the normal one, after the roads above.
   await page.getByRole('button', { name: /快速新增/ }).click();
-  const fast = page.getByTestId('fast-create-goods');
-  await fast.waitFor();
-  const number = fast.getByPlaceholder('点此输入字母和数字');
-  if (!(await fast.getByTestId('fast-basic-info').getByRole('checkbox').isChecked()))
-    await fast.getByTestId('fast-basic-info').getByRole('checkbox').click();
-  await expect.poll(() => number.inputValue()).not.toBe('');
+  const fast = await fastTabNumbered(page);
   const inputs = fast.getByTestId('fast-basic-info').locator('input');
   await inputs.first().fill('撞码袜子');
   // A demo goods item's own barcode.
