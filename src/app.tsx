@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
+import { accountDialogRoutes } from './dialog_page/account/account_dialog.tsx';
 import { ThemeModel } from './model/theme_model.ts';
-import { accountDialogRoutes } from './page_widget/home/account_popup_window.tsx';
 import { resolveLocale, S } from './resources/l10n.ts';
 import { appModels } from './system/app_models.ts';
 import { appNavigator } from './system/app_navigator.ts';

@@ -4,9 +4,8 @@ import { DatabaseUpdateHelper } from '../helper/database_update_helper.ts';
 import { FeaturesService } from '../helper/features_service.ts';
 import { SkuData } from '../helper/module/sku_data.ts';
 import { OssUtils } from '../helper/oss/oss_utils.ts';
-import { PreferencesHelper } from '../helper/preferences_helper.ts';
 import { SettingService } from '../helper/setting_service.ts';
-import { Storage, StorageTarget } from '../helper/storage/storage.ts';
+import { Storage } from '../helper/storage/storage.ts';
 import { FixedConfigs } from '../helper/system_setting_helper.ts';
 import { installVexlo } from '../http/request.ts';
 import type { RequestContext } from '../http/request_context.ts';
@@ -22,39 +21,22 @@ import { VexloError } from '../tamber_kit/vexlo/vexlo_error.ts';
 import type { BuildContext } from '../toolkit/build_context.ts';
 import { Log } from '../util/log.ts';
 import { bindAccountServices } from './account_bindings.ts';
+import { type ConfigStep, runSteps, SPLASH_MINIMUM_MS, startRoadSteps } from './app_start.ts';
 import { BuglyHelper } from './bugly_helper.ts';
 import { bindDataSources } from './data_bindings.ts';
 
 import { bindServices } from './service_bindings.ts';
 import { WechatCompat } from './wechat_compat.ts';
 
-/** The splash stays at least this long. */
-export const SPLASH_MINIMUM_MS = 3000;
-
-export interface ConfigStep {
-  name: string;
-  run(context: BuildContext): void | Promise<void>;
-}
+export type { ConfigStep };
+export { SPLASH_MINIMUM_MS };
 
 /**
- * The start-up steps, run strictly one after another. Each service plugs itself in here, in
- * its place; the steps that are still empty name what goes there.
+ * The steps after the start road's (the device stores): the services, the local database, the
+ * request layer, the print channel. Each service plugs itself in here, in its place.
  */
-export const configSteps: ConfigStep[] = [
+export const serviceSteps: ConfigStep[] = [
   { name: 'serviceBindings', run: (context) => bindServices(context) },
-  {
-    name: 'preferences',
-    run: async () => {
-      await PreferencesHelper.setup();
-    },
-  },
-  // The local target only; the remote one follows a database update.
-  {
-    name: 'localStorage',
-    run: async () => {
-      await Storage.setup(StorageTarget.local);
-    },
-  },
   {
     name: 'databaseDir',
     run: async () => {
@@ -100,6 +82,9 @@ export const configSteps: ConfigStep[] = [
     },
   },
 ];
+
+/** The start-up steps, run strictly one after another. */
+export const configSteps: ConfigStep[] = [...startRoadSteps, ...serviceSteps];
 
 /** The signed-in block, run as one guarded unit after the steps when a user is signed in. */
 export const signedInSteps: ConfigStep[] = [
@@ -169,8 +154,9 @@ export class AppConfig {
     if (config.status === 'rejected') throw config.reason;
   }
 
-  static async _config(context: BuildContext): Promise<void> {
-    for (const step of configSteps) await step.run(context);
+  /** The steps (all of them unless the start road ran its own), then the signed-in block. */
+  static async _config(context: BuildContext, steps: readonly ConfigStep[] = configSteps): Promise<void> {
+    await runSteps(steps, context);
     const model = context.read(LoginInfoModel);
     if (!model.isLogged) return;
     try {

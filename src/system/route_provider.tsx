@@ -10,7 +10,6 @@ import { ShuntPage } from '../page/account/shunt_page.tsx';
 import { FINANCE_ROUTES } from '../page/finance/finance_routes.tsx';
 import { BARCODE_ROUTES } from '../page/goods/barcode/barcode_routes.tsx';
 import { LauncherPage } from '../page/launcher/launcher_page.tsx';
-import { NoviceGuidePage } from '../page/novice_guide/novice_guide_page.tsx';
 import { COST_RE_CALCULATION_ROUTES } from '../page/re_calculation/cost_re_calculation_routes.tsx';
 import { ACCOUNT_REPORT_ROUTES } from '../page/report_form/account_balance/account_report_routes.tsx';
 import { ASSETS_REPORT_ROUTES } from '../page/report_form/assets_summary/assets_routes.tsx';
@@ -19,7 +18,6 @@ import { MANAGE_SITUATION_ROUTES } from '../page/report_form/manage_situation/ma
 import { BILL_EDITOR_ROUTES } from '../page/sale/bills/edit/bill_editor_routes.tsx';
 import { Agreements } from '../page_widget/account/agreements.ts';
 import { billDetailScreens } from '../page_widget/bill_list/operate/bill_detail_route.tsx';
-import { WebPage } from '../page_widget/global/help.tsx';
 import { PageRoute, type Route, type RouteSettings } from '../toolkit/navigator.ts';
 import { useRouteArguments } from '../toolkit/navigator_view.tsx';
 import { billEditorArguments, ROUTE_TABLE, type RouteInfo, type RouteName } from './route_table.ts';
@@ -40,6 +38,10 @@ billDetailScreens.finance = onDemand(
   async () => (await import('../page/finance/detail/finance_detail_page.tsx')).FinanceDetailPage,
 );
 
+const NoviceGuidePage = onDemand(
+  async () => (await import('../page/novice_guide/novice_guide_page.tsx')).NoviceGuidePage,
+);
+const WebPage = onDemand(async () => (await import('../page_widget/global/help.tsx')).WebPage);
 const MainPage = onDemand(async () => (await import('../page/main/main_page.tsx')).MainPage);
 const GlobalSearchPage = onDemand(
   async () => (await import('../page/global_search/global_search_page.tsx')).GlobalSearchPage,

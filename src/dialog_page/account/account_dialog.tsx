@@ -14,6 +14,9 @@ export function AccountDialog(props: { initialRoute: string; routes: RouteFactor
   );
 }
 
+/** The account dialog's pages: the route table's inner routes, bound when the app starts. */
+export const accountDialogRoutes: { current: RouteFactory } = { current: () => null };
+
 const ACCOUNT_DIALOG_SIZE = { minWidth: 500, maxWidth: 500, minHeight: 450, maxHeight: 450 };
 
 export function showAccountDialog(

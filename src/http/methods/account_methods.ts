@@ -7,14 +7,11 @@ import type { CancelToken } from '../../tamber_kit/vexlo/cancel_token.ts';
 import type { Vexlo } from '../../tamber_kit/vexlo/vexlo.ts';
 import { crypto } from '../crypto.ts';
 import { decode, endpoint, entries, separateClient } from '../http_methods.ts';
+import { CaptchaType } from './captcha_type.ts';
 import { appIdentifier, methodsContext } from './methods_context.ts';
 
 /** A verification-code kind: the path its send request goes to. */
-export class CaptchaType {
-  private constructor(readonly value: string) {}
-  static readonly register = new CaptchaType('/api/authcode');
-  static readonly resetPassword = new CaptchaType('/token/EmptyPassSendMsg');
-}
+export { CaptchaType };
 
 const digest = (password: string) => (crypto.encryptMD5(password) ?? '').toUpperCase();
 /** The DES Base64 text of the digest; a failing channel fails before anything is sent. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useLiveAccountUi } from '../../dialog_page/account/account_prompt.tsx';
-import { CaptchaType } from '../../http/methods/account_methods.ts';
+import { CaptchaType } from '../../http/methods/captcha_type.ts';
 import {
   AccountContainer,
   LargePrimaryButton,

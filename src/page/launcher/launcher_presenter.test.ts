@@ -3,6 +3,7 @@ import { DatabaseBusyError } from '../../helper/database/worker_sql_driver.ts';
 import { LoginInfo, LoginInfoModel } from '../../model/login_info_model.ts';
 import { MemoryLoginInfoStore as MemoryStore } from '../../model/login_info_test_support.ts';
 import { connectivity } from '../../platform/connectivity.ts';
+import { type AccountApi, accountApi } from '../../presenter/account/account_api.ts';
 import { configSteps } from '../../system/app_config.ts';
 import { DialogRoute, NavigatorState, PageRoute } from '../../toolkit/navigator.ts';
 import { LauncherPresenter } from './launcher_presenter.ts';
@@ -70,6 +71,18 @@ it('a failed configuration still moves on, then fails with its error', async () 
   }
 });
 
+it('nobody signed in and the database held by another tab: the offer to take it over stands over the sign-in page', async () => {
+  online = true;
+  databaseStep.run = () => {
+    throw new DatabaseBusyError('本地数据库已在其他标签页中打开');
+  };
+  const { nav, run } = launch(null);
+  await vi.advanceTimersByTimeAsync(3000);
+  await run;
+  expect(nav.routes.map((r) => r.settings.name)).toEqual(['account', undefined]);
+  expect(nav.routes[1]).toBeInstanceOf(DialogRoute);
+});
+
 it('a database another tab holds keeps the stack and the sign-in, and offers to take it over', async () => {
   online = true;
   databaseStep.run = () => {
@@ -82,4 +95,37 @@ it('a database another tab holds keeps the stack and the sign-in, and offers to 
   expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', undefined]);
   expect(nav.routes[1]).toBeInstanceOf(DialogRoute);
   expect(store.info).not.toBeNull();
+});
+
+it('nobody signed in: the sign-in page opens while the configuration still runs, and its requests wait for it', async () => {
+  online = true;
+  let release = () => {};
+  databaseStep.run = () =>
+    new Promise<void>((resolve) => {
+      release = resolve;
+    });
+  const vexloStep = configSteps.find((s) => s.name === 'installVexlo')!;
+  const realVexlo = vexloStep.run;
+  const realApi = accountApi.current;
+  const bound = Object.fromEntries(
+    Object.keys(realApi).map((name) => [name, vi.fn(async () => `${name} answered`)]),
+  ) as unknown as AccountApi;
+  vexloStep.run = () => {
+    accountApi.current = bound;
+  };
+  try {
+    const { nav, run } = launch(null);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['account']);
+    const sent = accountApi.current.checkCaptcha('13800000000', '1234');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(bound.checkCaptcha).not.toHaveBeenCalled();
+    release();
+    await run;
+    expect(await sent).toBe('checkCaptcha answered');
+    expect(bound.checkCaptcha).toHaveBeenCalledWith('13800000000', '1234');
+  } finally {
+    vexloStep.run = realVexlo;
+    accountApi.current = realApi;
+  }
 });

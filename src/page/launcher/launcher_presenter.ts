@@ -1,11 +1,31 @@
 import { DatabaseBusyError } from '../../helper/database/worker_sql_driver.ts';
 import { LoginInfoModel } from '../../model/login_info_model.ts';
 import { connectivity } from '../../platform/connectivity.ts';
-import { AppConfig } from '../../system/app_config.ts';
+import {
+  holdAccountPortsUntil,
+  runSteps,
+  SPLASH_MINIMUM_MS,
+  startRoadSteps,
+} from '../../system/app_start.ts';
 import { BuglyHelper } from '../../system/bugly_helper.ts';
 import { offerTakeOver } from '../../system/tab_takeover.tsx';
 import { Presenter } from '../../tamber_kit/framework/presenter.ts';
 import type { BuildContext } from '../../toolkit/build_context.ts';
+
+type AppConfigModule = typeof import('../../system/app_config.ts');
+
+let appConfig: Promise<AppConfigModule> | null = null;
+
+/** The start-up configuration's chunk; a failed fetch is tried again on the next call. */
+function loadAppConfig(): Promise<AppConfigModule> {
+  appConfig ??= import('../../system/app_config.ts').catch((e: unknown) => {
+    appConfig = null;
+    throw e;
+  });
+  return appConfig;
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Runs the start-up configuration behind the splash, then replaces the stack. */
 export class LauncherPresenter extends Presenter {
@@ -17,15 +37,33 @@ export class LauncherPresenter extends Presenter {
     this.start().catch((e: unknown) => BuglyHelper.report(e));
   }
 
-  /** Fails after the branch when the configuration failed, so the failure is still recorded. */
+  /**
+   * Fails after the branch when the configuration failed, so the failure is still recorded.
+   * A signed-in start waits for the whole configuration; with nobody signed in the sign-in page
+   * opens after the device stores, its requests waiting for the rest.
+   */
   async start(): Promise<void> {
     const context = this.buildContext();
+    const splash = delay(SPLASH_MINIMUM_MS);
     let failure: { error: unknown } | null = null;
+    // The configuration still running when the stack is replaced.
+    let configured: Promise<void> | null = null;
     try {
-      await AppConfig.setup(context);
+      await runSteps(startRoadSteps, context);
+      configured = loadAppConfig().then(({ AppConfig, serviceSteps }) =>
+        AppConfig._config(context, serviceSteps),
+      );
+      // Awaited below, on either branch.
+      configured.catch(() => {});
+      if (context.read(LoginInfoModel).isLogged) {
+        const running = configured;
+        configured = null;
+        await running;
+      }
     } catch (error) {
       failure = { error };
     }
+    await splash;
     const nav = context.rootNavigator;
     // Another tab holds the database: no page of this one could work; offer to take it over.
     if (failure?.error instanceof DatabaseBusyError) {
@@ -37,8 +75,20 @@ export class LauncherPresenter extends Presenter {
     if (online && model.isLogged) {
       void nav.pushNamedAndRemoveUntil('main', () => false);
     } else {
+      if (configured) holdAccountPortsUntil(configured);
       await model.logout({ needsNotifyRemote: false });
       void nav.pushNamedAndRemoveUntil('account', () => false);
+      if (configured) {
+        try {
+          await configured;
+        } catch (error) {
+          if (error instanceof DatabaseBusyError) {
+            offerTakeOver(nav);
+            return;
+          }
+          failure = { error };
+        }
+      }
     }
     if (failure) throw failure.error;
   }

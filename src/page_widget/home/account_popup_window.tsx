@@ -4,11 +4,11 @@
 import './account_popup_window.css';
 import { ChevronRight, CircleUserRound, Settings } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { showAccountDialog } from '../../dialog_page/account/account_dialog.tsx';
+import { accountDialogRoutes, showAccountDialog } from '../../dialog_page/account/account_dialog.tsx';
 import { showSystemSettingsDialog } from '../../dialog_page/account/system_settings_dialog.tsx';
 import { LoginInfoModel } from '../../model/login_info_model.ts';
 import { frameworkServices } from '../../tamber_kit/framework/framework_services.ts';
-import type { NavigatorState, RouteFactory } from '../../toolkit/navigator.ts';
+import type { NavigatorState } from '../../toolkit/navigator.ts';
 import { useRootNavigator } from '../../toolkit/navigator_view.tsx';
 import { useListenable } from '../../toolkit/use_listenable.ts';
 import { Log } from '../../util/log.ts';
@@ -34,9 +34,6 @@ export async function confirmLogout(root: NavigatorState): Promise<void> {
   await FutureWrapper.wrapLoading({ rootNavigator: root }, LoginInfoModel.instance.logout());
   void root.pushNamedAndRemoveUntil('account', () => false);
 }
-
-/** The account dialog's pages: the route table's inner routes, bound at start-up. */
-export const accountDialogRoutes: { current: RouteFactory } = { current: () => null };
 
 const logged = (what: string) => (e: unknown) =>
   Log.d(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);

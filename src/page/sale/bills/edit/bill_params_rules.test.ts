@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
-import { EDITOR_ROUTE_TYPES, openingParams } from './bill_params_rules.ts';
+import { EDITOR_ROUTE_TYPES } from './bill_editor_routes.tsx';
+import { openingParams } from './bill_params_rules.ts';
 import { BillParams } from './data/bill_home_data.ts';
 
 const own = (route: keyof typeof EDITOR_ROUTE_TYPES) =>
