@@ -2,7 +2,7 @@ import { type ReactNode, useEffect } from 'react';
 import { accountDialogRoutes } from './dialog_page/account/account_dialog.tsx';
 import { ThemeModel } from './model/theme_model.ts';
 import { resolveLocale, S } from './resources/l10n.ts';
-import { appModels } from './system/app_models.ts';
+import { appModels, serviceModels } from './system/app_models.ts';
 import { appNavigator } from './system/app_navigator.ts';
 import { BuildConfig } from './system/build_config.ts';
 import { RequestErrorHandler } from './system/request_error_handler.tsx';
@@ -57,7 +57,7 @@ function ThemedApp(): ReactNode {
 /** The root: the shared models above one navigator of the named routes. */
 export function KorvoPadApp(): ReactNode {
   return (
-    <MultiProvider providers={appModels()}>
+    <MultiProvider providers={appModels()} later={serviceModels}>
       <ThemedApp />
     </MultiProvider>
   );

@@ -3,9 +3,8 @@ import type { OverflowCallback, SupportDecimalTextInputFormatter } from '../util
 import { FormatUtils } from '../util/format_utils.ts';
 import type { DecimalLike } from '../util/maths.ts';
 import type { NumberFormat } from '../util/number_format.ts';
-import { decodeValue, encodeValue } from './storage/key_value_store.ts';
 import { Storage } from './storage/storage.ts';
-import { type ValueType, ValueTypes } from './storage/value_type.ts';
+import { ValueTypes } from './storage/value_type.ts';
 
 /** The shop's remote settings: getter name, stored key, default. */
 const REMOTE_SETTINGS = {
@@ -309,54 +308,4 @@ export class SystemSettingHelper {
   }
 }
 
-/** How the server's fixed configurations are fetched: `HttpMethods.getFixedConfigs`. */
-export type FixedConfigsFetch = (
-  names: string[],
-) => Promise<Readonly<Record<string, unknown>> | null | undefined>;
-
-const FIXED_CONFIG_NAMES = [
-  'loaddelay_time_ms_ipad',
-  'jolimarkprinterdesc',
-  'ipodprinterdesc',
-  'shopcertifydesc',
-  'goodscertifyhour',
-  'paycopy',
-  'loaddelay_time_ms_ios',
-  'loaddelay_time_ms_android',
-];
-
-/** Fixed configuration values that the server provides, loaded at start-up. */
-export class FixedConfigs {
-  private static cachedConfigs = new Map<string, unknown>();
-  private static fetch: FixedConfigsFetch | null = null;
-
-  static bind(fetch: FixedConfigsFetch | null): void {
-    FixedConfigs.fetch = fetch;
-  }
-
-  /** Never fails: on any failure the cache stays as it was. */
-  static async setup(): Promise<void> {
-    try {
-      if (!FixedConfigs.fetch) return;
-      const answer = await FixedConfigs.fetch(FIXED_CONFIG_NAMES);
-      FixedConfigs.cachedConfigs = new Map(Object.entries(answer ?? {}));
-    } catch {
-      // The start-up goes on with what it had.
-    }
-  }
-
-  static get<T>(type: ValueType<T>, key: string, defaultValue: T): T {
-    try {
-      return (
-        decodeValue(type, encodeValue(FixedConfigs.cachedConfigs.get(key)), defaultValue) ?? defaultValue
-      );
-    } catch {
-      return defaultValue;
-    }
-  }
-
-  /** How long the loading wrapper waits before it shows its prompt. */
-  static get loadDelayMs(): number {
-    return FixedConfigs.get(ValueTypes.int, 'loaddelay_time_ms_ipad', 500);
-  }
-}
+export { FixedConfigs, type FixedConfigsFetch } from './fixed_configs.ts';

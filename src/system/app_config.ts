@@ -21,6 +21,7 @@ import { VexloError } from '../tamber_kit/vexlo/vexlo_error.ts';
 import type { BuildContext } from '../toolkit/build_context.ts';
 import { Log } from '../util/log.ts';
 import { bindAccountServices } from './account_bindings.ts';
+import { serviceModels } from './app_models.ts';
 import { type ConfigStep, runSteps, SPLASH_MINIMUM_MS, startRoadSteps } from './app_start.ts';
 import { BuglyHelper } from './bugly_helper.ts';
 import { bindDataSources } from './data_bindings.ts';
@@ -36,7 +37,13 @@ export { SPLASH_MINIMUM_MS };
  * request layer, the print channel. Each service plugs itself in here, in its place.
  */
 export const serviceSteps: ConfigStep[] = [
-  { name: 'serviceBindings', run: (context) => bindServices(context) },
+  {
+    name: 'serviceBindings',
+    run: (context) => {
+      serviceModels.add([{ type: SettingService, create: () => SettingService.instance }]);
+      bindServices(context);
+    },
+  },
   {
     name: 'databaseDir',
     run: async () => {

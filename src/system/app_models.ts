@@ -1,9 +1,8 @@
 import { OperatorService } from '../entity/account/operator.ts';
 import { FeaturesService } from '../helper/features_service.ts';
-import { SettingService } from '../helper/setting_service.ts';
 import { LoginInfoModel } from '../model/login_info_model.ts';
 import { ThemeModel } from '../model/theme_model.ts';
-import type { ProvidedModel } from '../toolkit/provider.tsx';
+import { LateModels, type ProvidedModel } from '../toolkit/provider.tsx';
 
 /**
  * The shared models the root app provides, outermost first; each factory answers the model's
@@ -13,8 +12,10 @@ export function appModels(): ProvidedModel[] {
   return [
     { type: ThemeModel, create: () => ThemeModel.instance },
     { type: LoginInfoModel, create: () => LoginInfoModel.instance },
-    { type: SettingService, create: () => SettingService.instance },
     { type: FeaturesService, create: () => FeaturesService.instance },
     { type: OperatorService, create: () => OperatorService.instance },
   ];
 }
+
+/** The shared models the start-up configuration's chunk adds to the root: the shop settings. */
+export const serviceModels = new LateModels();

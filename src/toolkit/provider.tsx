@@ -27,9 +27,33 @@ export function ChangeNotifierProvider<T extends Listenable>(props: {
   );
 }
 
-/** Provides several models, the first outermost. */
+/**
+ * Models a provider adds after it mounted, for models whose code loads after the first paint:
+ * `add` them before any view below reads them.
+ */
+export class LateModels {
+  private readonly models = new Map<ModelType<unknown>, ProvidedModel>();
+  private readonly registries = new Set<Map<ModelType<unknown>, unknown>>();
+
+  add(models: readonly ProvidedModel[]): void {
+    for (const m of models) {
+      if (this.models.has(m.type)) continue;
+      this.models.set(m.type, m);
+      for (const r of this.registries) r.set(m.type, m.create());
+    }
+  }
+
+  /** The provider's registry takes the models added so far and those added later. */
+  attach(registry: Map<ModelType<unknown>, unknown>): void {
+    for (const m of this.models.values()) registry.set(m.type, m.create());
+    this.registries.add(registry);
+  }
+}
+
+/** Provides several models, the first outermost, and those of `later` once they are added. */
 export function MultiProvider(props: {
   providers: readonly ProvidedModel[];
+  later?: LateModels;
   children?: ReactNode;
 }): ReactNode {
   const parent = useContext(ProviderContext);
@@ -38,6 +62,7 @@ export function MultiProvider(props: {
   const registry = useMemo(() => {
     const next = new Map(parent);
     for (const p of props.providers) next.set(p.type, p.create());
+    props.later?.attach(next);
     return next;
   }, [parent]);
   return <ProviderContext.Provider value={registry}>{props.children}</ProviderContext.Provider>;

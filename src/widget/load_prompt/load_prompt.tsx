@@ -2,7 +2,7 @@ import './load_prompt.css';
 import type { CSSProperties, ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { FixedConfigs } from '../../helper/system_setting_helper.ts';
+import { FixedConfigs } from '../../helper/fixed_configs.ts';
 import { SupportSpinnerIndicator } from '../../tamber_kit/widget/support_spinner_indicator.tsx';
 import type { NavigatorState, Route, WillPopCallback } from '../../toolkit/navigator.ts';
 
