@@ -2,7 +2,7 @@
 // with a JsonTypeError when a value has the wrong kind, so no half-read record escapes; a
 // missing key or a JSON null reads as null. Writers keep declaration order and either write
 // every key (nulls included) or leave null keys out, as each record says.
-import { Double } from '../util/maths.ts';
+import { Double } from '../util/number_text.ts';
 
 export type JsonMap = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 import { jsonEncode } from '../util/json_utils.ts';
-import { Double } from '../util/maths.ts';
+import { Double } from '../util/number_text.ts';
 import {
   DevicePreferences,
   type DevicePreferencesStore,

@@ -1,4 +1,4 @@
-import { Double, realText } from './maths.ts';
+import { Double, realText } from './number_text.ts';
 
 /**
  * JSON text in the system's form: a value declared real (`Double`) keeps its decimal point

@@ -1,4 +1,4 @@
-import { textForm } from './maths.ts';
+import { textForm } from './number_text.ts';
 
 /** Debug lines. Quiet in production builds and under tests unless KORVO_LOG is set. */
 export class Log {

@@ -1,7 +1,7 @@
 // The signed-in user of the tenant with the rights the server grants, and the one holder that
 // answers those rights and tells listeners when a database update changed them.
 import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
-import { maths } from '../../util/maths.ts';
+import { maths } from '../../util/number_text.ts';
 import {
   anyValue,
   hashOf,

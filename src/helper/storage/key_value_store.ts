@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
 import { jsonEncode } from '../../util/json_utils.ts';
-import { Double, maths, realText, textForm } from '../../util/maths.ts';
+import { Double, maths, realText, textForm } from '../../util/number_text.ts';
 import { checkJson, type ValueType } from './value_type.ts';
 
 /** What a read with a default answers: the default's type when one is given. */

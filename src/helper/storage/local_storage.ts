@@ -1,4 +1,4 @@
-import { realText, textForm } from '../../util/maths.ts';
+import { realText, textForm } from '../../util/number_text.ts';
 import { DevicePreferences, type DevicePreferencesStore } from './device_preferences.ts';
 import { KeyValueStore } from './key_value_store.ts';
 

@@ -1,5 +1,5 @@
 import { Log } from '../../util/log.ts';
-import { textForm } from '../../util/maths.ts';
+import { textForm } from '../../util/number_text.ts';
 import { KeyValueStore } from './key_value_store.ts';
 
 /**

@@ -2,7 +2,7 @@ import { ArrowLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { RouteInfo } from '../../system/route_table.ts';
 import { useNavigator, useRoute } from '../../toolkit/navigator_view.tsx';
-import { textForm } from '../../util/maths.ts';
+import { textForm } from '../../util/number_text.ts';
 import './placeholder_page.css';
 
 function describe(value: unknown): string {
