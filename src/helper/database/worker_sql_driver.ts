@@ -4,6 +4,7 @@ import {
   type WorkerResponse,
   type WorkerResults,
 } from '../../worker/sqlite_protocol.ts';
+import { DatabaseBusyError } from './database_busy_error.ts';
 import type { DownloadSource, ReceivedFile, ReceiveOptions } from './download_stream.ts';
 import type { QuestionAnswer, QuestionInput, QuestionName } from './local_questions.ts';
 import {
@@ -15,13 +16,8 @@ import {
   type SqlStatement,
 } from './sql_driver.ts';
 
-/** Raised when another tab of the app holds the local database. */
-export class DatabaseBusyError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = POOL_BUSY;
-  }
-}
+// The launcher reads it without the driver.
+export { DatabaseBusyError };
 
 class WorkerConnection implements SqlConnection {
   private open = true;

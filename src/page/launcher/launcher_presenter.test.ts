@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { DatabaseBusyError } from '../../helper/database/worker_sql_driver.ts';
+import { DatabaseBusyError } from '../../helper/database/database_busy_error.ts';
 import { LoginInfo, LoginInfoModel } from '../../model/login_info_model.ts';
 import { MemoryLoginInfoStore as MemoryStore } from '../../model/login_info_test_support.ts';
 import { connectivity } from '../../platform/connectivity.ts';

@@ -1,4 +1,4 @@
-import { DatabaseBusyError } from '../../helper/database/worker_sql_driver.ts';
+import { DatabaseBusyError } from '../../helper/database/database_busy_error.ts';
 import { LoginInfoModel } from '../../model/login_info_model.ts';
 import { connectivity } from '../../platform/connectivity.ts';
 import {

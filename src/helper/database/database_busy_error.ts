@@ -1,0 +1,9 @@
+import { POOL_BUSY } from '../../worker/sqlite_protocol.ts';
+
+/** Raised when another tab of the app holds the local database. */
+export class DatabaseBusyError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = POOL_BUSY;
+  }
+}
