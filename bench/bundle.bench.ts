@@ -1,5 +1,6 @@
 // What a tablet downloads: the first load (the entry page's script, its preloaded chunks and
-// style sheets) and each page chunk loaded on demand, gzipped. Reads the last `npm run build`.
+// style sheets), the start-up configuration loaded behind the splash, and each page chunk
+// loaded on demand beyond both, gzipped. Reads the last `npm run build`.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { firstLoadFiles, gzippedBytes } from '../scripts/bundle_budget.mjs';
@@ -34,19 +35,23 @@ export default function bundle(): void {
       `${firstCss.length} style sheets ${kb(sum(firstCss))} kB)`,
   );
 
-  // A page chunk and what it pulls in beyond the first load.
+  // A chunk and what it pulls in beyond what is loaded already.
   const byKey = new Map(Object.entries(manifest));
-  function beyondFirst(key: string, seen = new Set<string>()): Set<string> {
+  function beyond(loaded: Set<string>, key: string, seen = new Set<string>()): Set<string> {
     const chunk = byKey.get(key);
     if (!chunk || seen.has(chunk.file)) return seen;
-    if (!first.has(chunk.file)) seen.add(chunk.file);
-    for (const css of chunk.css ?? []) if (!first.has(css)) seen.add(css);
-    for (const k of chunk.imports ?? []) beyondFirst(k, seen);
+    if (!loaded.has(chunk.file)) seen.add(chunk.file);
+    for (const css of chunk.css ?? []) if (!loaded.has(css)) seen.add(css);
+    for (const k of chunk.imports ?? []) beyond(loaded, k, seen);
     return seen;
   }
+  // The start-up configuration, which the launcher loads behind the splash on every start.
+  const startUp = beyond(first, 'src/system/app_config.ts');
+  console.log(`start-up configuration, loaded behind the splash: ${kb(sum(startUp))} kB gzipped`);
+  const before = new Set([...first, ...startUp]);
   const pages = [...byKey.entries()]
     .filter(([, c]) => c.isDynamicEntry && /^src\/(page|dialog_page)\//.test(c.src ?? ''))
-    .map(([key, c]) => ({ src: c.src ?? key, own: gz(c.file), extra: sum(beyondFirst(key)) }))
+    .map(([key, c]) => ({ src: c.src ?? key, own: gz(c.file), extra: sum(beyond(before, key)) }))
     .sort((a, b) => a.src.localeCompare(b.src));
   console.log('| page chunk | own, kB gzipped | loaded on opening, kB gzipped |');
   console.log('| --- | ---: | ---: |');

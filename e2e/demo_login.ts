@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 // The demo tenant's stored login, as the sign-in leaves it in the device preferences; the
 // launcher then opens "main" after the start-up.
@@ -24,16 +24,21 @@ export async function storeDemoLogin(page: Page): Promise<void> {
   }, STORED);
 }
 
-const DEMO = { mobile: '13800000000', password: 'demo1234' };
+export const DEMO = { mobile: '13800000000', password: 'demo1234' };
 
-/** Signs in through the account pages as the demo owner (or another operator), as a trader does. */
-export async function signIn(page: Page, baseUrl: string, operator = '演示老板'): Promise<void> {
-  await page.goto(`${baseUrl}/`);
+/** From a first start's consent to the login form, as a trader goes; answers the form. */
+export async function openLoginForm(page: Page): Promise<Locator> {
   const consent = page.getByRole('dialog', { name: '用户协议和隐私政策' });
   await consent.waitFor({ timeout: 15_000 });
   await consent.getByRole('button', { name: '同意并继续' }).click();
   await page.getByRole('button', { name: '已有账号，去登录' }).click();
-  const login = page.locator('.kv-account-container', { has: page.getByRole('heading', { name: '登录' }) });
+  return page.locator('.kv-account-container', { has: page.getByRole('heading', { name: '登录' }) });
+}
+
+/** Signs in through the account pages as the demo owner (or another operator), as a trader does. */
+export async function signIn(page: Page, baseUrl: string, operator = '演示老板'): Promise<void> {
+  await page.goto(`${baseUrl}/`);
+  const login = await openLoginForm(page);
   await page.getByPlaceholder('请输入老板手机号').fill(DEMO.mobile);
   await login.getByRole('button', { name: /演示老板/ }).click();
   await page.getByRole('listbox', { name: '角色' }).getByRole('option', { name: operator }).click();
