@@ -71,17 +71,24 @@ it('a failed configuration still moves on, then fails with its error', async () 
   }
 });
 
-it('nobody signed in and the database held by another tab: the offer to take it over stands over the sign-in page', async () => {
-  online = true;
-  databaseStep.run = () => {
-    throw new DatabaseBusyError('本地数据库已在其他标签页中打开');
-  };
-  const { nav, run } = launch(null);
-  await vi.advanceTimersByTimeAsync(3000);
-  await run;
-  expect(nav.routes.map((r) => r.settings.name)).toEqual(['account', undefined]);
-  expect(nav.routes[1]).toBeInstanceOf(DialogRoute);
-});
+it.each([
+  ['during the splash', 0, ['/', undefined]],
+  ['after the splash', 5000, ['account', undefined]],
+])(
+  'nobody signed in, the database found held by another tab %s: the offer stands over what shows',
+  async (_case, ms, routes) => {
+    online = true;
+    databaseStep.run = () =>
+      new Promise<void>((_, reject) =>
+        setTimeout(() => reject(new DatabaseBusyError('本地数据库已在其他标签页中打开')), ms),
+      );
+    const { nav, run } = launch(null);
+    await vi.advanceTimersByTimeAsync(Math.max(ms, 3000));
+    await run;
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(routes);
+    expect(nav.routes[1]).toBeInstanceOf(DialogRoute);
+  },
+);
 
 it('a database another tab holds keeps the stack and the sign-in, and offers to take it over', async () => {
   online = true;

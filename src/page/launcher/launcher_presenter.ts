@@ -40,30 +40,38 @@ export class LauncherPresenter extends Presenter {
   /**
    * Fails after the branch when the configuration failed, so the failure is still recorded.
    * A signed-in start waits for the whole configuration; with nobody signed in the sign-in page
-   * opens after the device stores, its requests waiting for the rest.
+   * opens after the splash even when the configuration is still loading, its requests waiting
+   * for the rest.
    */
   async start(): Promise<void> {
     const context = this.buildContext();
     const splash = delay(SPLASH_MINIMUM_MS);
     let failure: { error: unknown } | null = null;
-    // The configuration still running when the stack is replaced.
-    let configured: Promise<void> | null = null;
+    const config: { running: Promise<void> | null; end?: { error: unknown } | null } = { running: null };
     try {
       await runSteps(startRoadSteps, context);
-      configured = loadAppConfig().then(({ AppConfig, serviceSteps }) =>
+      const running = loadAppConfig().then(({ AppConfig, serviceSteps }) =>
         AppConfig._config(context, serviceSteps),
       );
-      // Awaited below, on either branch.
-      configured.catch(() => {});
-      if (context.read(LoginInfoModel).isLogged) {
-        const running = configured;
-        configured = null;
-        await running;
-      }
+      config.running = running;
+      running.then(
+        () => {
+          config.end = null;
+        },
+        (error: unknown) => {
+          config.end = { error };
+        },
+      );
+      if (context.read(LoginInfoModel).isLogged) await running.catch(() => {});
     } catch (error) {
       failure = { error };
     }
     await splash;
+    // Ended by now: the branch sees its failure as before.
+    if (config.end !== undefined) {
+      failure ??= config.end;
+      config.running = null;
+    }
     const nav = context.rootNavigator;
     // Another tab holds the database: no page of this one could work; offer to take it over.
     if (failure?.error instanceof DatabaseBusyError) {
@@ -75,12 +83,13 @@ export class LauncherPresenter extends Presenter {
     if (online && model.isLogged) {
       void nav.pushNamedAndRemoveUntil('main', () => false);
     } else {
-      if (configured) holdAccountPortsUntil(configured);
+      const running = config.running;
+      if (running) holdAccountPortsUntil(running);
       await model.logout({ needsNotifyRemote: false });
       void nav.pushNamedAndRemoveUntil('account', () => false);
-      if (configured) {
+      if (running) {
         try {
-          await configured;
+          await running;
         } catch (error) {
           if (error instanceof DatabaseBusyError) {
             offerTakeOver(nav);
