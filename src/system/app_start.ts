@@ -38,14 +38,14 @@ export async function runSteps(steps: readonly ConfigStep[], context: BuildConte
 
 /**
  * Until `configured` settles, the account road's requests and update checks wait for it, then
- * go to what the configuration bound; a failed configuration fails them with its error.
+ * go to what the configuration bound (after a failed one, to what it bound before it failed).
  */
 export function holdAccountPortsUntil(configured: Promise<unknown>): void {
   const unbound = accountApi.current;
   const waiting = {} as Record<keyof AccountApi, (...args: unknown[]) => Promise<unknown>>;
   for (const name of Object.keys(unbound) as (keyof AccountApi)[]) {
     waiting[name] = async (...args) => {
-      await configured;
+      await configured.catch(() => {});
       const bound = accountApi.current === (waiting as unknown as AccountApi) ? unbound : accountApi.current;
       return (bound[name] as (...a: unknown[]) => Promise<unknown>)(...args);
     };
@@ -56,7 +56,7 @@ export function holdAccountPortsUntil(configured: Promise<unknown>): void {
   const held = {} as typeof appProcessChecks;
   for (const name of Object.keys(checks) as (keyof typeof appProcessChecks)[]) {
     held[name] = (async (...args: unknown[]) => {
-      await configured;
+      await configured.catch(() => {});
       const bound = appProcessChecks[name] === held[name] ? checks[name] : appProcessChecks[name];
       await (bound as (...a: unknown[]) => Promise<void>)(...args);
     }) as never;
