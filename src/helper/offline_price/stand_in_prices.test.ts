@@ -5,9 +5,11 @@ import { expect, it } from 'vitest';
 import { addMultiUnitGoods, ROAD_PICKER_GOODS } from '../../../server/generator/multi_unit_goods.ts';
 import { generateTenant } from '../../../server/generator/tenant_generator.ts';
 import { saveTwoUnitGoods } from '../../../server/generator/two_unit_goods.ts';
+import { baseUnitOf } from '../../../server/routes/bill_effects.ts';
 import { offerPriceLimits, offerPrices } from '../../../server/routes/offer_prices.ts';
 import { seedDemoTenant } from '../../../server/seed.ts';
 import type { TenantData } from '../../../server/tenant_data.ts';
+import { decimals } from '../../util/maths.ts';
 import { setupFixture } from '../database/test_fixture.ts';
 import { DatabaseUpdateHelper } from '../database_update_helper.ts';
 import { OfflineGetPriceHelper } from './offline_get_price_helper.ts';
@@ -26,6 +28,14 @@ function generatedShop(tenant: TenantData): void {
     prices: { 1: 50, 2: 99, 3: 80 },
   });
   saveTwoUnitGoods(tenant, { goodsId: 9002, code: 'ZC0002', colours: [], prices: { 1: 5, 2: 10, 3: 8 } });
+  // Another goods item's 箱 holds 6 件.
+  saveTwoUnitGoods(tenant, {
+    goodsId: 9003,
+    code: 'ZC0003',
+    colours: [1],
+    prices: { 1: 5, 2: 10, 3: 8 },
+    boxRate: 6,
+  });
   // Partners whose terms differ from the defaults: a price type of their own, a discount, none.
   tenant.db.prepare("UPDATE customer SET priceid = 2, discount = '0.9' WHERE custid = 1").run();
   tenant.db.prepare("UPDATE customer SET priceid = 1, discount = '0' WHERE custid = 2").run();
@@ -61,7 +71,9 @@ async function mismatches(seed: (t: TenantData) => void, partnersOf: (ids: numbe
             1,
             partner,
           );
-          const mine = new Map([...client.priceMap.values()].map((e) => [e.skuId, [e.price, e.discount]]));
+          const mine = new Map(
+            [...client.priceMap.values()].map((e) => [e.skuId, [e.price, e.discount, e.basePrice]]),
+          );
           const offered = offerPrices(db, billType, g.goodsid, partner);
           // Every goods item of these shops is sold in at least one SKU and has prices.
           if (offered.length === 0) out.push(`${billType}/${partner}/${g.goodsid}: no SKU`);
@@ -70,9 +82,12 @@ async function mismatches(seed: (t: TenantData) => void, partnersOf: (ids: numbe
             if (want.price === 0) out.push(`${billType}/${partner}/${g.goodsid}/${want.skuid}: no price`);
             const got = mine.get(want.skuid);
             mine.delete(want.skuid);
-            if (got?.[0] !== want.price || got?.[1] !== want.discount)
+            // Per base unit, at the rate the stand-in posts the unit's stock by.
+            const rate = baseUnitOf(fx.tenant, g.goodsid, want.skuid).rate;
+            const base = rate === 1 ? want.price : decimals.div(want.price, rate).toNumber();
+            if (got?.[0] !== want.price || got?.[1] !== want.discount || got?.[2] !== base)
               out.push(
-                `${billType}/${partner}/${g.goodsid}/${want.skuid}: ${got} ≠ ${want.price},${want.discount}`,
+                `${billType}/${partner}/${g.goodsid}/${want.skuid}: ${got} ≠ ${want.price},${want.discount},${base}`,
               );
             if (want.skuid === 0) continue;
             // The line a scanned SKU gives: the engine asked for that SKU alone.
