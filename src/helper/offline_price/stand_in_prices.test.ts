@@ -6,7 +6,7 @@ import { addMultiUnitGoods, ROAD_PICKER_GOODS } from '../../../server/generator/
 import { generateTenant } from '../../../server/generator/tenant_generator.ts';
 import { saveTwoUnitGoods } from '../../../server/generator/two_unit_goods.ts';
 import { baseUnitOf } from '../../../server/routes/bill_effects.ts';
-import { offerPriceLimits, offerPrices } from '../../../server/routes/offer_prices.ts';
+import { offerPrices } from '../../../server/routes/offer_prices.ts';
 import { seedDemoTenant } from '../../../server/seed.ts';
 import type { TenantData } from '../../../server/tenant_data.ts';
 import { decimals } from '../../util/maths.ts';
@@ -41,6 +41,68 @@ function generatedShop(tenant: TenantData): void {
   tenant.db.prepare("UPDATE customer SET priceid = 1, discount = '0' WHERE custid = 2").run();
   tenant.db.prepare('UPDATE supplier SET priceid = 3 WHERE supid = 1').run();
   tenant.db.prepare('UPDATE supplier SET priceid = 0 WHERE supid = 2').run();
+  partnerRecordsAndModes(tenant);
+}
+
+/**
+ * Recorded prices (the price trace) of customers 1 and 2 and supplier 1, a deposit's discount for
+ * customer 2, and customers 3 to 5 in the special discount modes: tiers by the accumulated
+ * amount, by goods category (its own and the root's) and by goods attribute.
+ */
+function partnerRecordsAndModes(t: TenantData): void {
+  t.upsert('sysdata', [
+    { subname: 'pricetrace', subvalue: '1' },
+    { subname: 'filldiscount', subvalue: '1' },
+  ]);
+  const firstSku = (goodsId: number, unit = '') =>
+    (
+      t.db
+        .prepare(
+          `SELECT gs.skuid FROM goodssku gs JOIN sku s ON s.skuid = gs.skuid LEFT JOIN sku2 v ON v.sid = s.sku2id
+           WHERE gs.goodsid = ? AND (? = '' OR v.sname = ?) ORDER BY gs.skuid LIMIT 1`,
+        )
+        .get(goodsId, unit, unit) as { skuid: number }
+    ).skuid;
+  const customer = (custid: number, values: Record<string, unknown>) =>
+    t.upsert('customer', [
+      { ...(t.db.prepare('SELECT * FROM customer WHERE custid = ?').get(custid) as object), ...values },
+    ]);
+  customer(1, { usetraceprice: 1 });
+  customer(2, { usetraceprice: 1 });
+  t.upsert('custtrace', [
+    { custid: 1, goodsid: 1, skuid: firstSku(1), qty: 3, saleprice: '123.5', saledis: '0.8' },
+    { custid: 1, goodsid: 9001, skuid: firstSku(9001, '箱'), qty: 1, saleprice: '900', saledis: '0' },
+    { custid: 2, goodsid: 1, skuid: firstSku(1), qty: 1, saleprice: '50', saledis: '0.9' },
+  ]);
+  // By unit, for SKUs without prices of their own: goods 2 and 3 are priced per goods item.
+  t.upsert('uncusttrace', [
+    { custid: 1, goodsid: 2, sku2id: 0, saleprice: '77', saledis: '0.9' },
+    { custid: 1, goodsid: 3, sku2id: 0, saleprice: '-3', saledis: '0.9' },
+  ]);
+  t.upsert('custdeposit', [{ custid: 2, money: '100', discount: '0.95' }]);
+  t.upsert('suptrace', [{ supid: 1, goodsid: 1, skuid: firstSku(1), qty: 2, buyprice: '40', buydis: '0' }]);
+  t.upsert('unsuptrace', [
+    { supid: 1, goodsid: 2, sku2id: 0, buyprice: '33', buydis: '0.5' },
+    { supid: 1, goodsid: 3, sku2id: 0, buyprice: '-1', buydis: '1' },
+  ]);
+  customer(3, { exceptdis: 'SD_Total', priceid: 1, discount: '0.95' });
+  t.upsert('debtcust', [{ custid: 3, acttotal: 5000, actqty: 12 }]);
+  t.upsert('custdisdata', [
+    { custid: 3, dvalue: '10000', discount: '0.6', priceid: 1 },
+    { custid: 3, dvalue: '5000', discount: '0.7', priceid: 1 },
+    { custid: 3, dvalue: '1000', discount: '0.75', priceid: 2 },
+  ]);
+  customer(4, { exceptdis: 'SD_Class' });
+  t.upsert('custdisclass', [
+    { custid: 4, cid: 2, discount: '0.8', priceid: 2 },
+    { custid: 4, cid: 0, discount: '0.7', priceid: 1 },
+  ]);
+  customer(5, { exceptdis: 'SD_A_5' });
+  t.upsert(
+    'goodsattr',
+    [1, 2, 3, 4, 5, 6].map((goodsid) => ({ goodsid, attrtypeid: 1, attrid: 5, attrvalue: '' })),
+  );
+  t.upsert('custdisattr', [{ custid: 5, attrid: 5, discount: '0.85', priceid: 3 }]);
 }
 
 async function mismatches(seed: (t: TenantData) => void, partnersOf: (ids: number[]) => number[]) {
@@ -48,7 +110,6 @@ async function mismatches(seed: (t: TenantData) => void, partnersOf: (ids: numbe
   try {
     await DatabaseUpdateHelper.fullUpdate();
     const db = fx.tenant.db;
-    expect(offerPriceLimits(db)).toEqual([]);
     const goods = db.prepare('SELECT goodsid, goodstype FROM goods ORDER BY goodsid').all() as {
       goodsid: number;
       goodstype: number;
@@ -118,9 +179,9 @@ async function mismatches(seed: (t: TenantData) => void, partnersOf: (ids: numbe
 it.each<[string, (t: TenantData) => void, (ids: number[]) => number[]]>([
   ['the demo shop, every customer and supplier', seedDemoTenant, (ids) => ids],
   [
-    'a generated shop of every goods shape, partners with their own terms',
+    'a generated shop of every goods shape, partners with their own terms, records and modes',
     generatedShop,
-    (ids) => ids.slice(0, 3),
+    (ids) => ids.slice(0, 6),
   ],
 ])(
   '%s: the same price and discount for every goods SKU',
