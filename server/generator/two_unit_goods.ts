@@ -39,3 +39,14 @@ export function saveTwoUnitGoods(tenant: TenantData, g: TwoUnitGoods): void {
     true,
   );
 }
+
+/** The editor's goods of the price checks: 件 and 箱 of 12 in colours and without SKUs, and 箱 of 6. */
+export const EDITOR_UNIT_GOODS: readonly TwoUnitGoods[] = [
+  { goodsId: 9001, code: 'ZC0001', colours: [1, 2], prices: { 1: 50, 2: 99, 3: 80 } },
+  { goodsId: 9002, code: 'ZC0002', colours: [], prices: { 1: 5, 2: 10, 3: 8 } },
+  { goodsId: 9003, code: 'ZC0003', colours: [1], prices: { 1: 6, 2: 12, 3: 9 }, boxRate: 6 },
+];
+
+export function saveEditorUnitGoods(tenant: TenantData): void {
+  for (const g of EDITOR_UNIT_GOODS) saveTwoUnitGoods(tenant, g);
+}

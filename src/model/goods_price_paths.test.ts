@@ -3,7 +3,7 @@
 // (the stand-in's label prices) and the goods detail's price table (the stand-in's goods
 // record), for each goods shape a shop holds.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { saveTwoUnitGoods } from '../../server/generator/two_unit_goods.ts';
+import { saveEditorUnitGoods } from '../../server/generator/two_unit_goods.ts';
 import { labelPriceReader } from '../../server/routes/barcode_label_prices.ts';
 import { readGoodsEdit } from '../../server/routes/goods_edit_store.ts';
 import { seedGoodsListDemo } from '../../server/routes/goods_list_seed.ts';
@@ -61,15 +61,7 @@ beforeAll(async () => {
   t.remove('goodssku', { goodsid: 3 });
   t.upsert('goodssku', [{ goodsid: 3, skuid: 0 }]);
   t.db.prepare('UPDATE goods SET usecolor = 0, usesize = 0 WHERE goodsid = 3').run();
-  saveTwoUnitGoods(t, { goodsId: 9001, code: 'ZC0001', colours: [1, 2], prices: { 1: 50, 2: 99, 3: 80 } });
-  saveTwoUnitGoods(t, { goodsId: 9002, code: 'ZC0002', colours: [], prices: { 1: 5, 2: 10, 3: 8 } });
-  saveTwoUnitGoods(t, {
-    goodsId: 9003,
-    code: 'ZC0003',
-    colours: [1],
-    prices: { 1: 6, 2: 12, 3: 9 },
-    boxRate: 6,
-  });
+  saveEditorUnitGoods(t);
   await DatabaseUpdateHelper.fullUpdate();
 });
 afterAll(() => fx.cleanup());
@@ -192,7 +184,7 @@ it.each(SHAPES)(
         seen.push(`type ${priceId} ${skuid}: detail ${detailPrice(goodsId, skuid, unit, priceId)}`);
       }
     // Every shape is priced: no path may agree on a missing price.
-  expect(want.filter((w) => /NaN|undefined| 0( |$)/.test(w))).toEqual([]);
-  expect(seen).toEqual(want);
+    expect(want.filter((w) => /NaN|undefined| 0( |$)/.test(w))).toEqual([]);
+    expect(seen).toEqual(want);
   },
 );

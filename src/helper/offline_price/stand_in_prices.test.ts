@@ -4,7 +4,7 @@
 import { expect, it } from 'vitest';
 import { addMultiUnitGoods, ROAD_PICKER_GOODS } from '../../../server/generator/multi_unit_goods.ts';
 import { generateTenant } from '../../../server/generator/tenant_generator.ts';
-import { saveTwoUnitGoods } from '../../../server/generator/two_unit_goods.ts';
+import { saveEditorUnitGoods } from '../../../server/generator/two_unit_goods.ts';
 import { baseUnitOf } from '../../../server/routes/bill_effects.ts';
 import { offerPrices } from '../../../server/routes/offer_prices.ts';
 import { seedDemoTenant } from '../../../server/seed.ts';
@@ -21,21 +21,7 @@ const PURCHASE = 2;
 function generatedShop(tenant: TenantData): void {
   generateTenant(tenant, { goods: 120, skusPerGoods: 4, unitGroups: true, customers: 12 });
   addMultiUnitGoods(tenant, ROAD_PICKER_GOODS);
-  saveTwoUnitGoods(tenant, {
-    goodsId: 9001,
-    code: 'ZC0001',
-    colours: [1, 2],
-    prices: { 1: 50, 2: 99, 3: 80 },
-  });
-  saveTwoUnitGoods(tenant, { goodsId: 9002, code: 'ZC0002', colours: [], prices: { 1: 5, 2: 10, 3: 8 } });
-  // Another goods item's 箱 holds 6 件.
-  saveTwoUnitGoods(tenant, {
-    goodsId: 9003,
-    code: 'ZC0003',
-    colours: [1],
-    prices: { 1: 5, 2: 10, 3: 8 },
-    boxRate: 6,
-  });
+  saveEditorUnitGoods(tenant);
   // Partners whose terms differ from the defaults: a price type of their own, a discount, none.
   tenant.db.prepare("UPDATE customer SET priceid = 2, discount = '0.9' WHERE custid = 1").run();
   tenant.db.prepare("UPDATE customer SET priceid = 1, discount = '0' WHERE custid = 2").run();
