@@ -106,6 +106,9 @@ function stored(goodsId: number, skuid: number, unit: number, priceId: number): 
   return Number(own ?? shared ?? Number.NaN);
 }
 
+const isBaseUnit = (unit: number) =>
+  fx.tenant.db.prepare('SELECT 1 FROM munit WHERE sid = ? AND IFNULL(rsid, 0) = 0').get(unit) !== undefined;
+
 /** The goods detail's price for the SKU: the table's row of the SKU, else of its unit, else of the goods item. */
 function detailPrice(goodsId: number, skuid: number, unit: number, priceId: number): number {
   const record = readGoodsEdit(fx.tenant, goodsId, false) as {
@@ -183,6 +186,16 @@ it.each(SHAPES)(
         );
         seen.push(`type ${priceId} ${skuid}: detail ${detailPrice(goodsId, skuid, unit, priceId)}`);
       }
+    // The goods item's own barcode is labelled as SKU 0: the price of its one unit or base unit.
+    if (!skus.some((s) => s.skuid === 0)) {
+      const base = skus.find((s) => s.unit === 0 || isBaseUnit(s.unit));
+      for (const priceId of [1, 2, 3]) {
+        want.push(`type ${priceId} goods barcode: label ${stored(goodsId, 0, base?.unit ?? 0, priceId)}`);
+        seen.push(
+          `type ${priceId} goods barcode: label ${label(goodsId, 0).find((p) => p.PriceID === priceId)?.Price}`,
+        );
+      }
+    }
     // Every shape is priced: no path may agree on a missing price.
     expect(want.filter((w) => /NaN|undefined| 0( |$)/.test(w))).toEqual([]);
     expect(seen).toEqual(want);
