@@ -5,7 +5,7 @@
 import type { Db } from '../store.ts';
 import type { TenantData } from '../tenant_data.ts';
 import { type OpeningChange, openingLines, writeOpeningStock } from './goods_opening_stock.ts';
-import { moveGoodsUnits, ownUnitValues, skuIdOf, unitsHeld } from './goods_unit_values.ts';
+import { moveGoodsUnits, ownUnitValues, skuIdOf, UNIT_GROUP_BASE, unitsHeld } from './goods_unit_values.ts';
 
 type Row = Record<string, unknown>;
 type Json = Record<string, unknown>;
@@ -291,6 +291,18 @@ export function mendSavedUnitGoods(data: TenantData): void {
         );
     })();
   }
+  // A unit value names its unit group, as the unit tables hold it; earlier saves left it at 0.
+  const stray = db
+    .prepare(
+      `SELECT v.*, m.grpid AS grp FROM sku2 v JOIN munit m ON m.sid = v.sid
+       WHERE m.grpid >= ? AND IFNULL(v.grpid, 0) <> m.grpid`,
+    )
+    .all(UNIT_GROUP_BASE) as Row[];
+  if (stray.length > 0)
+    data.upsert(
+      'sku2',
+      stray.map(({ grp, ...v }) => ({ ...v, grpid: grp })),
+    );
 }
 
 /** Writes the goods item of a save body under its id, in one transaction. */

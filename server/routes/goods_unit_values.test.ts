@@ -131,3 +131,22 @@ it('gives a goods item whose 箱 a later save took over its own 箱 again at sta
   );
   expect(readings(t, A).map((r) => r.slice(0, 3))).toEqual(TWELVE.map((r) => r.slice(0, 3)));
 });
+
+it('gives the unit values of a saved goods item its unit group, and those an earlier save left at 0 at start', () => {
+  const t = tenant();
+  saveTwoUnitGoods(t, { goodsId: A, code: 'ZC0001', colours: [], prices: { 3: 80 } });
+  const groups = () =>
+    t.db
+      .prepare(
+        `SELECT DISTINCT v.grpid = g.unitid AS own FROM goods g JOIN munit m ON m.grpid = g.unitid
+         JOIN sku2 v ON v.sid = m.sid WHERE g.goodsid = ?`,
+      )
+      .all(A);
+  expect(groups()).toEqual([{ own: 1 }]);
+  t.db
+    .prepare('UPDATE sku2 SET grpid = 0 WHERE sid IN (SELECT sid FROM srv_goods_unit WHERE goodsid = ?)')
+    .run(A);
+  expect(groups()).toEqual([{ own: 0 }]);
+  mendSavedUnitGoods(t);
+  expect(groups()).toEqual([{ own: 1 }]);
+});
