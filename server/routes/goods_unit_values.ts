@@ -127,15 +127,14 @@ export function ownUnitValues(data: TenantData, goodsId: number, units: readonly
   const top = db.prepare('SELECT MAX(grpid) AS g FROM munit').get() as { g: number | null };
   const grpid = Math.max(UNIT_GROUP_BASE, (top.g ?? 0) + 1);
   const sids = new Map<number, number>();
-  const values: Row[] = [];
   for (const [i, w] of want.entries()) {
     let sid = w.sid;
     if (usedElsewhere(db, goodsId, sid) || [...sids.values()].includes(sid)) {
       sid = (db.prepare('SELECT COALESCE(MAX(sid), 0) + 1 AS id FROM sku2').get() as { id: number }).id;
     }
     sids.set(w.sid, sid);
-    values.push({ sid, scode: String(sid), sname: w.name ?? '', grpid, svalue: w.name ?? '', sorder: i });
-    data.upsert('sku2', [values[values.length - 1] as Row]);
+    const name = w.name ?? '';
+    data.upsert('sku2', [{ sid, scode: String(sid), sname: name, grpid, svalue: name, sorder: i }]);
   }
   const baseSid = sids.get(base.sid) as number;
   data.upsert(
