@@ -74,6 +74,31 @@ it('keeps the 箱 of 12 of one goods item and the 箱 of 6 of another apart', ()
   expect(readings(t, B)).toEqual(SIX);
 });
 
+it('moves a goods item that shared a group off it, with its rows, when a save gives its 箱 another rate', () => {
+  const t = tenant();
+  saveTwoUnitGoods(t, { goodsId: A, code: 'ZC0001', colours: [], prices: { 3: 80 } });
+  saveTwoUnitGoods(t, { goodsId: B, code: 'ZC0003', colours: [], prices: { 3: 80 } });
+  const box = (id: number) =>
+    (
+      t.db
+        .prepare(
+          "SELECT gs.skuid FROM goodssku gs JOIN sku s ON s.skuid = gs.skuid JOIN sku2 v ON v.sid = s.sku2id WHERE gs.goodsid = ? AND v.sname = '箱'",
+        )
+        .get(id) as { skuid: number }
+    ).skuid;
+  expect(box(B)).toBe(box(A));
+  t.upsert('goodsbar', [{ goodsid: B, skuid: box(B), barcode: '690000000036' }]);
+  // B's editor sends the values it loaded, the 箱 now holding 6.
+  saveTwoUnitGoods(t, { goodsId: B, code: 'ZC0003', colours: [], prices: { 3: 80 }, boxRate: 6 });
+  expect(box(B)).not.toBe(box(A));
+  expect(readings(t, A)).toEqual(TWELVE);
+  expect(readings(t, B)).toEqual(SIX);
+  const bar = t.db.prepare("SELECT skuid FROM goodsbar WHERE barcode = '690000000036'").get() as {
+    skuid: number;
+  };
+  expect(bar.skuid).toBe(box(B));
+});
+
 it('gives a goods item whose 箱 a later save took over its own 箱 again at start, with its rows', () => {
   const t = tenant();
   saveTwoUnitGoods(t, { goodsId: A, code: 'ZC0001', colours: [], prices: { 3: 80 } });
