@@ -48,6 +48,17 @@ function readings(t: TenantData, goodsId: number): [string, number, number, numb
   ]);
 }
 
+/** The goods item's SKU in 箱. */
+const boxSkuOf = (t: TenantData, goodsId: number) =>
+  (
+    t.db
+      .prepare(
+        `SELECT gs.skuid FROM goodssku gs JOIN sku s ON s.skuid = gs.skuid JOIN sku2 v ON v.sid = s.sku2id
+         WHERE gs.goodsid = ? AND v.sname = '箱'`,
+      )
+      .get(goodsId) as { skuid: number }
+  ).skuid;
+
 const TWELVE: [string, number, number, number][] = [
   ['件', 1, 1, 80],
   ['箱', 12, 12, 960],
@@ -78,14 +89,7 @@ it('moves a goods item that shared a group off it, with its rows, when a save gi
   const t = tenant();
   saveTwoUnitGoods(t, { goodsId: A, code: 'ZC0001', colours: [], prices: { 3: 80 } });
   saveTwoUnitGoods(t, { goodsId: B, code: 'ZC0003', colours: [], prices: { 3: 80 } });
-  const box = (id: number) =>
-    (
-      t.db
-        .prepare(
-          "SELECT gs.skuid FROM goodssku gs JOIN sku s ON s.skuid = gs.skuid JOIN sku2 v ON v.sid = s.sku2id WHERE gs.goodsid = ? AND v.sname = '箱'",
-        )
-        .get(id) as { skuid: number }
-    ).skuid;
+  const box = (id: number) => boxSkuOf(t, id);
   expect(box(B)).toBe(box(A));
   t.upsert('goodsbar', [{ goodsid: B, skuid: box(B), barcode: '690000000036' }]);
   // B's editor sends the values it loaded, the 箱 now holding 6.
@@ -111,14 +115,7 @@ it('gives a goods item whose 箱 a later save took over its own 箱 again at sta
   const [pieceB, boxB] = unitsOf(B).map((u) => u.sid);
   const groupB = (t.db.prepare('SELECT unitid FROM goods WHERE goodsid = ?').get(B) as { unitid: number })
     .unitid;
-  const boxSku = (id: number) =>
-    (
-      t.db
-        .prepare(
-          "SELECT gs.skuid FROM goodssku gs JOIN sku s ON s.skuid = gs.skuid JOIN sku2 v ON v.sid = s.sku2id WHERE gs.goodsid = ? AND v.sname = '箱'",
-        )
-        .get(id) as { skuid: number }
-    ).skuid;
+  const boxSku = (id: number) => boxSkuOf(t, id);
   t.upsert('goodsbar', [{ goodsid: A, skuid: boxSku(A), barcode: '690000000012' }]);
   // As the earlier save left them: B on A's values, which moved into B's group at B's rate.
   moveGoodsUnits(
