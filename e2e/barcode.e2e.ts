@@ -181,8 +181,26 @@ it('labels: the goods detail\'s "条码打印", the new plan for all, the check,
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: '下载' }).click();
   expect((await download).suggestedFilename()).toBe('打印预览.png');
+  // No printer set up yet: the print says so instead of closing as if it had printed.
   await page.getByRole('button', { name: '打印', exact: true }).click();
   await canvas.waitFor({ state: 'detached' });
+  await page.getByText('未连接打印机，请先在“设置”中添加打印机').first().waitFor();
+  await shot(page, 'labels-no-printer');
+  // The label printer added in the preview's settings takes the next print.
+  await page.getByRole('button', { name: '立即打印' }).click();
+  await canvas.waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByTestId('print-settings').waitFor();
+  await page.getByPlaceholder('打印机名称').fill('标签机');
+  await page.getByPlaceholder('打印机地址').fill('192.168.1.30');
+  await page.getByRole('button', { name: '保存打印机' }).click();
+  await page.getByText('保存成功').first().waitFor();
+  await shot(page, 'labels-printer');
+  const refused = page.getByText('未连接打印机，请先在“设置”中添加打印机');
+  await refused.first().waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: '打印', exact: true }).click();
+  await canvas.waitFor({ state: 'detached' });
+  expect(await refused.count()).toBe(0);
 });
 
 it("the camera page hands an injected code to the package editor's barcode field", async () => {

@@ -19,6 +19,14 @@ beforeAll(async () => {
   addMultiUnitGoods(tenant, ROAD_PICKER_GOODS);
   // As the goods editor saves it: 件 at 批发价 8, the 箱 of 12 at 96.
   saveTwoUnitGoods(tenant, { goodsId: 9002, code: 'ZC0002', colours: [], prices: { 1: 5, 2: 10, 3: 8 } });
+  // Saved after it, another goods item whose 箱 holds 6 件: 件 at 批发价 9, the 箱 at 54.
+  saveTwoUnitGoods(tenant, {
+    goodsId: 9003,
+    code: 'ZC0003',
+    colours: [],
+    prices: { 1: 6, 2: 12, 3: 9 },
+    boxRate: 6,
+  });
 });
 
 afterAll(() => own.close());
@@ -64,7 +72,7 @@ async function find(page: Page, text: string) {
 const plus = (page: Page, row: number) =>
   page.getByTestId('select-goods-table').getByRole('button', { name: '加' }).nth(row);
 
-it('a sale bill: a colour-size item, two-unit items in boxes and a package, each priced', async () => {
+it('a sale bill: a colour-size item, two-unit items in boxes of 12 and of 6 and a package, each priced', async () => {
   const page = await openSaleBill();
   const faults: string[] = [];
   page.on('pageerror', (e) => faults.push(e.message));
@@ -112,15 +120,30 @@ it('a sale bill: a colour-size item, two-unit items in boxes and a package, each
     .poll(() => page.locator('.kv-bill-footer-due').textContent())
     .toBe(money(price * 2 + 120 + 192));
 
+  // Another item's 箱 of 6 beside it: its own rate, and the 箱 of 12 above keeps its own.
+  await (await find(page, 'ZC0003')).locator('.kv-goods-item-tap').click();
+  await page.getByTestId('select-goods-table').waitFor();
+  await expect.poll(() => page.getByTestId('goods-price').textContent()).toBe('¥9/件');
+  await page.getByRole('button', { name: '箱(6件)', exact: true }).click();
+  await page.getByTestId('select-goods-table').getByRole('button', { name: '加' }).last().click();
+  await expect.poll(() => page.getByTestId('total-count').textContent()).toBe('数量合计：6件');
+  await expect.poll(() => page.getByTestId('total-amount').textContent()).toBe('金额合计：¥54');
+  await shot(page, 'box_of_six_picker');
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await expect.poll(() => lines.count()).toBe(4);
+  await expect
+    .poll(() => page.locator('.kv-bill-footer-due').textContent())
+    .toBe(money(price * 2 + 120 + 192 + 54));
+
   // The package, by the "+" of its row.
   const suite = await find(page, 'TC0001');
   const suitePrice = wholesale('TC0001');
   await expect.poll(() => suite.textContent()).toContain(money(suitePrice));
   await suite.getByTestId('goods-add').click();
-  await expect.poll(() => lines.count()).toBe(4);
+  await expect.poll(() => lines.count()).toBe(5);
   await expect
     .poll(() => page.locator('.kv-bill-footer-due').textContent())
-    .toBe(money(price * 2 + 120 + 192 + suitePrice));
+    .toBe(money(price * 2 + 120 + 192 + 54 + suitePrice));
   await shot(page, 'lines');
   expect(faults).toEqual([]);
   await page.context().close();

@@ -269,6 +269,9 @@ export function generateTenant(tenant: TenantData, opts: GenerateOptions): void 
           }),
         );
       });
+      const setBasePrices = db.prepare(
+        "UPDATE goods SET costprice = '2.00', saleprice = '3.00', tradeprice = '4.00' WHERE goodsid = ?",
+      );
       const setUnits = db.prepare(
         'UPDATE goods SET unitid = ?, goodsunit = ?, usecolor = 0, usesize = 0, usesku2 = 1 WHERE goodsid = ?',
       );
@@ -305,6 +308,11 @@ export function generateTenant(tenant: TenantData, opts: GenerateOptions): void 
               pricevalue: (u.rate * (priceid + 1)).toFixed(2),
             });
         }
+        // The goods item's own prices are its base unit's, as the goods save keeps them: the
+        // ones it had before its units were set priced its own barcode's label at another figure.
+        for (const priceid of [1, 2, 3])
+          put('goodsprice', { goodsid: g, skuid: 0, priceid, pricevalue: (priceid + 1).toFixed(2) });
+        setBasePrices.run(g);
       }
     }
 

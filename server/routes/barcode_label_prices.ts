@@ -20,7 +20,9 @@ interface PriceRow {
 }
 
 /** The price reader of one request, its statements prepared once. */
-function priceReader(db: Db): (goodsid: number, skuid: number) => { PriceID: number; Price: number }[] {
+export function labelPriceReader(
+  db: Db,
+): (goodsid: number, skuid: number) => { PriceID: number; Price: number }[] {
   const own = db.prepare('SELECT priceid, pricevalue FROM goodsprice WHERE goodsid = ? AND skuid = ?');
   const unitOf = db.prepare('SELECT sku2id FROM sku WHERE skuid = ?');
   const unit = db.prepare('SELECT priceid, pricevalue FROM sku2price WHERE goodsid = ? AND sku2id = ?');
@@ -48,7 +50,7 @@ export function registerBarcodeLabelPrices(router: Router, ctx: RouteContext, te
       if (!Array.isArray(req.body)) return fail(-1, '参数不正确');
       const cost = viewerOf(ctx.store.main, t.data.db, session).cost;
       if (req.body.length > MAX_ENTRIES) return fail(-1, '一次最多查询20000个规格');
-      const prices = priceReader(t.data.db);
+      const prices = labelPriceReader(t.data.db);
       const out: Record<string, unknown>[] = [];
       for (const e of req.body as unknown[]) {
         const entry = typeof e === 'object' && e !== null ? (e as Record<string, unknown>) : {};

@@ -109,10 +109,10 @@ export function referenceRefusal(data: TenantData, body: Json, lines: readonly S
 
 /**
  * Whether a line of a sale order, bill or return carries a price or discount other than the
- * one the shop offers for its goods SKU and customer, for an operator who may not change
- * prices. Lines this server cannot price as the tablet does are let through rather than
- * refused wrongly: gifts, lines called in from an order, the price trace, a customer's special
- * discount mode, and a SKU it has no price for.
+ * one the shop offers for its goods SKU and customer (its recorded price and special discount
+ * mode included), for an operator who may not change prices. Lines this server cannot price as
+ * the tablet does are let through rather than refused wrongly: gifts, lines called in from an
+ * order and a SKU it has no price for.
  */
 export function changedPrice(
   data: TenantData,
@@ -122,14 +122,6 @@ export function changedPrice(
 ): boolean {
   if (kind.type < 4 || kind.type > 6) return false;
   const db = data.db;
-  const traced = db.prepare("SELECT subvalue FROM sysdata WHERE subname = 'pricetrace'").get() as
-    | { subvalue: string | null }
-    | undefined;
-  if (Number.parseInt(traced?.subvalue ?? '', 10) === 1) return false;
-  const mode = db.prepare('SELECT exceptdis FROM customer WHERE custid = ?').get(custid) as
-    | { exceptdis: string | null }
-    | undefined;
-  if ((mode?.exceptdis ?? '') !== '') return false;
   const priceSlack = 0.5 * 10 ** -digits(data, 'price');
   const discountSlack = 0.5 * 10 ** -digits(data, 'discount');
   const same = (a: number, b: number, slack: number) => Math.abs(a - b) <= slack + Math.abs(b) * 1e-12;

@@ -63,25 +63,48 @@ describe('the price lock on a sale bill', () => {
     expect((await draft(clerk, { ...changed, price: changed.price + 1 }, { BillID })).RetCode).toBe(-403);
   });
 
-  it.each([
-    ['the price trace is on', "UPDATE sysdata SET subvalue = '1' WHERE subname = 'pricetrace'"],
-    ['the customer has a special discount mode', "UPDATE customer SET exceptdis = '1' WHERE custid = 1"],
-  ])('lets a changed price through when %s, which this server does not price', async (_name, sql) => {
+  it.each<[string, (g: { goodsid: number; skuid: number }) => string[]]>([
+    [
+      'the customer traces prices and has a recorded one',
+      (g) => [
+        "UPDATE sysdata SET subvalue = '1' WHERE subname = 'pricetrace'",
+        'UPDATE customer SET usetraceprice = 1 WHERE custid = 1',
+        `INSERT OR REPLACE INTO custtrace (custid, goodsid, skuid, qty, returnqty, saleprice, saledis)
+         VALUES (1, ${g.goodsid}, ${g.skuid}, 1, 0, '77.5', '0.85')`,
+      ],
+    ],
+    [
+      'the customer has a special discount mode',
+      () => [
+        "UPDATE customer SET exceptdis = 'SD_Total' WHERE custid = 1",
+        'INSERT OR REPLACE INTO debtcust (custid, acttotal, actqty) VALUES (1, 5000, 3)',
+        "INSERT OR REPLACE INTO custdisdata (custid, dvalue, discount, priceid) VALUES (1, '1000', '0.8', 1)",
+      ],
+    ],
+  ])('holds the clerk to the price worked out when %s', async (_name, changes) => {
     const db = s.tenant().data.db;
-    const before = {
-      trace: db.prepare("SELECT subvalue FROM sysdata WHERE subname = 'pricetrace'").get(),
-      mode: db.prepare('SELECT exceptdis FROM customer WHERE custid = 1').get(),
-    };
-    db.prepare(sql).run();
+    const g = someGoods(s, 3);
+    const tables = ['sysdata', 'customer', 'custtrace', 'debtcust', 'custdisdata'];
+    const before = tables.map(
+      (t) => [t, db.prepare(`SELECT * FROM ${t}`).all() as Record<string, unknown>[]] as const,
+    );
+    const plain = offer();
+    for (const sql of changes(g)) db.prepare(sql).run();
     try {
-      expect((await draft(clerk, { ...offer(), price: offer().price + 1 })).RetCode).toBe(0);
+      const worked = offer();
+      expect(worked).not.toEqual(plain);
+      expect((await draft(clerk, worked)).RetCode).toBe(0);
+      expect((await draft(clerk, { ...worked, price: worked.price + 1 })).RetCode).toBe(-403);
     } finally {
-      db.prepare("UPDATE sysdata SET subvalue = ? WHERE subname = 'pricetrace'").run(
-        (before.trace as { subvalue: string | null } | undefined)?.subvalue ?? null,
-      );
-      db.prepare('UPDATE customer SET exceptdis = ? WHERE custid = 1').run(
-        (before.mode as { exceptdis: string | null }).exceptdis,
-      );
+      for (const [t, rows] of before) {
+        db.prepare(`DELETE FROM ${t}`).run();
+        for (const r of rows) {
+          const cols = Object.keys(r);
+          db.prepare(`INSERT INTO ${t} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`).run(
+            ...cols.map((c) => r[c] as never),
+          );
+        }
+      }
     }
   });
 });

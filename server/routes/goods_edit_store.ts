@@ -5,6 +5,7 @@
 import type { Db } from '../store.ts';
 import type { TenantData } from '../tenant_data.ts';
 import { type OpeningChange, openingLines, writeOpeningStock } from './goods_opening_stock.ts';
+import { moveGoodsUnits, ownUnitValues, skuIdOf, UNIT_GROUP_BASE, unitsHeld } from './goods_unit_values.ts';
 
 type Row = Record<string, unknown>;
 type Json = Record<string, unknown>;
@@ -41,22 +42,6 @@ export function skuIds(skuIdStr: string | null): number[] {
 }
 
 const skuText = (ids: readonly number[]) => ids.join('_');
-
-/** The SKU row of five value ids, made when the tenant has none yet; 0 for no values at all. */
-export function skuIdOf(data: TenantData, ids: readonly number[]): number {
-  if (ids.every((id) => id === 0)) return 0;
-  const db = data.db;
-  const found = db
-    .prepare(
-      'SELECT skuid FROM sku WHERE colorid = ? AND sizeid = ? AND cupid = ? AND sku1id = ? AND sku2id = ?',
-    )
-    .get(...ids) as { skuid: number } | undefined;
-  if (found) return found.skuid;
-  const next = (db.prepare('SELECT COALESCE(MAX(skuid), 0) + 1 AS id FROM sku').get() as { id: number }).id;
-  const [colorid, sizeid, cupid, sku1id, sku2id] = ids;
-  data.upsert('sku', [{ skuid: next, colorid, sizeid, cupid, sku1id, sku2id }]);
-  return next;
-}
 
 function skuRow(db: Db, skuid: number): number[] {
   if (skuid === 0) return [0, 0, 0, 0, 0];
@@ -265,45 +250,10 @@ export function usedSkuIds(db: Db, goodsId: number): Json {
 
 const PRICE_COLUMNS: Record<number, string> = { 1: 'costprice', 2: 'saleprice', 3: 'tradeprice' };
 
-/** Unit groups made by goods saves start here, clear of seeded groups. */
-const UNIT_GROUP_BASE = 1_000_000;
-
 /**
- * The unit group (`munit`) the client reads a goods item's rates from: the group its base unit
- * already heads when that group holds the same units at the same rates, else a new one. A unit
- * value sits in one group, so a unit given another rate elsewhere moves to the newer group.
- */
-function unitGroupFor(data: TenantData, baseSid: number, extras: readonly Json[]): number {
-  const db = data.db;
-  const want = [
-    { sid: baseSid, baserate: '1', rsid: 0 },
-    ...extras.map((i) => ({ sid: Number(i.SID), baserate: String(i.Rate), rsid: baseSid })),
-  ];
-  const held = db.prepare('SELECT grpid FROM munit WHERE sid = ? AND IFNULL(rsid, 0) = 0').get(baseSid) as
-    | { grpid: number }
-    | undefined;
-  if (held) {
-    const rows = db.prepare('SELECT sid, baserate, rsid FROM munit WHERE grpid = ?').all(held.grpid) as {
-      sid: number;
-      baserate: string;
-      rsid: number;
-    }[];
-    const same = (w: (typeof want)[number]) =>
-      rows.some((r) => r.sid === w.sid && Number(r.baserate) === Number(w.baserate) && r.rsid === w.rsid);
-    if (rows.length === want.length && want.every(same)) return held.grpid;
-  }
-  const top = db.prepare('SELECT MAX(grpid) AS g FROM munit').get() as { g: number | null };
-  const grpid = Math.max(UNIT_GROUP_BASE, (top.g ?? 0) + 1);
-  data.upsert(
-    'munit',
-    want.map((w) => ({ ...w, grpid })),
-  );
-  return grpid;
-}
-
-/**
- * Goods saved in several units before the save wrote their unit group and base-unit prices:
- * gives each its group and its base unit's prices as unit prices, once.
+ * Goods saved in several units whose unit group does not hold their units at their rates (saved
+ * before the save wrote a group, or whose values a later save gave other rates): gives each its
+ * own group and values, moving its rows with them, and its base unit's prices as unit prices, once.
  */
 export function mendSavedUnitGoods(data: TenantData): void {
   const db = data.db;
@@ -314,24 +264,26 @@ export function mendSavedUnitGoods(data: TenantData): void {
   if (!kept) return;
   const saved = db
     .prepare(
-      `SELECT g.goodsid, u.sid FROM goods g JOIN srv_goods_unit u ON u.goodsid = g.goodsid AND u.isbase = 1
-       WHERE g.usesku2 = 1 AND IFNULL(g.unitid, 0) < ?`,
+      `SELECT DISTINCT g.goodsid FROM goods g JOIN srv_goods_unit u ON u.goodsid = g.goodsid
+       WHERE g.usesku2 = 1 ORDER BY g.goodsid`,
     )
-    .all(UNIT_GROUP_BASE) as { goodsid: number; sid: number }[];
-  for (const { goodsid, sid } of saved) {
-    const extras = db
-      .prepare(
-        'SELECT sid AS SID, rate AS Rate FROM srv_goods_unit WHERE goodsid = ? AND isbase = 0 ORDER BY ord',
-      )
-      .all(goodsid) as Json[];
+    .all() as { goodsid: number }[];
+  for (const { goodsid } of saved) {
+    if (unitsHeld(db, goodsid)) continue;
+    const units = db
+      .prepare('SELECT sid, rate FROM srv_goods_unit WHERE goodsid = ? ORDER BY isbase DESC, ord')
+      .all(goodsid) as { sid: number; rate: number }[];
     db.transaction(() => {
+      const own = ownUnitValues(data, goodsid, units);
+      moveGoodsUnits(data, goodsid, own.sids);
       const row = db.prepare('SELECT * FROM goods WHERE goodsid = ?').get(goodsid) as Row;
-      data.upsert('goods', [{ ...row, unitid: unitGroupFor(data, sid, extras) }]);
-      const own = db
+      data.upsert('goods', [{ ...row, unitid: own.grpid }]);
+      const sid = own.sids.get(units[0]?.sid ?? 0) ?? 0;
+      const prices = db
         .prepare('SELECT priceid, pricevalue FROM goodsprice WHERE goodsid = ? AND skuid = 0')
         .all(goodsid) as Row[];
       const held = db.prepare('SELECT 1 FROM sku2price WHERE goodsid = ? AND sku2id = ? AND priceid = ?');
-      const missing = own.filter((p) => !held.get(goodsid, sid, p.priceid));
+      const missing = prices.filter((p) => !held.get(goodsid, sid, p.priceid));
       if (missing.length > 0)
         data.upsert(
           'sku2price',
@@ -339,6 +291,18 @@ export function mendSavedUnitGoods(data: TenantData): void {
         );
     })();
   }
+  // A unit value names its unit group, as the unit tables hold it; earlier saves left it at 0.
+  const stray = db
+    .prepare(
+      `SELECT v.*, m.grpid AS grp FROM sku2 v JOIN munit m ON m.sid = v.sid
+       WHERE m.grpid >= ? AND IFNULL(v.grpid, 0) <> m.grpid`,
+    )
+    .all(UNIT_GROUP_BASE) as Row[];
+  if (stray.length > 0)
+    data.upsert(
+      'sku2',
+      stray.map(({ grp, ...v }) => ({ ...v, grpid: grp })),
+    );
 }
 
 /** Writes the goods item of a save body under its id, in one transaction. */
@@ -354,11 +318,27 @@ export function writeGoods(data: TenantData, goodsId: number, body: Json, isNew:
   const extras = list(group?.Items).filter(
     (i) => Number.isInteger(i.SID) && Number.isInteger(i.Rate) && Number(i.Rate) >= 1,
   );
-  const baseSid = group && Number.isInteger(group.BaseID) ? Number(group.BaseID) : null;
-  const unitSids =
-    group && baseSid !== null && extras.length > 0 ? [baseSid, ...extras.map((i) => Number(i.SID))] : [0];
+  const askedBase = group && Number.isInteger(group.BaseID) ? Number(group.BaseID) : null;
   const used = isNew ? false : goodsUsedByBills(db, goodsId);
   db.transaction(() => {
+    // The goods item's own unit values (a value another goods item holds at another rate is
+    // not taken over); its rows move with the values that change.
+    const own =
+      askedBase !== null && extras.length > 0
+        ? ownUnitValues(data, goodsId, [
+            { sid: askedBase, rate: 1 },
+            ...extras.map((i) => ({ sid: Number(i.SID), rate: Number(i.Rate) })),
+          ])
+        : null;
+    if (own) moveGoodsUnits(data, goodsId, own.sids);
+    const unitOf = (sid: number) => own?.sids.get(sid) ?? sid;
+    const idsOf = (key: string | null) => {
+      const ids = skuIds(key);
+      ids[4] = unitOf(ids[4] ?? 0);
+      return ids;
+    };
+    const baseSid = askedBase === null ? null : unitOf(askedBase);
+    const unitSids = own && baseSid !== null ? [baseSid, ...extras.map((i) => unitOf(Number(i.SID)))] : [0];
     const prices = list(body.BoundPriceSimpleList);
     const goodsRow: Row = {
       ...old,
@@ -388,8 +368,8 @@ export function writeGoods(data: TenantData, goodsId: number, body: Json, isNew:
     const putPrice = db.prepare('INSERT OR REPLACE INTO srv_goods_price VALUES (?, ?, ?, ?)');
     const putBound = db.prepare('INSERT OR REPLACE INTO srv_goods_bound VALUES (?, ?, ?, ?, ?)');
     for (const e of prices) {
-      const key = text(e.SKUIDStr) ?? '';
-      const ids = skuIds(key);
+      const ids = idsOf(text(e.SKUIDStr));
+      const key = skuText(ids);
       const noValues = ids.slice(0, 4).every((id) => id === 0);
       for (const p of list(e.GoodsPriceSimpleList)) {
         const priceid = num(p.PriceID);
@@ -418,7 +398,7 @@ export function writeGoods(data: TenantData, goodsId: number, body: Json, isNew:
         putBound.run(goodsId, key, num(b.StoreID) ?? 0, num(b.LowerQty), num(b.UpperQty));
       }
     }
-    if (unitSids[0] !== 0 && baseSid !== null) goodsRow.unitid = unitGroupFor(data, baseSid, extras);
+    if (own) goodsRow.unitid = own.grpid;
     data.upsert('goods', [goodsRow]);
     db.prepare('INSERT OR REPLACE INTO srv_goods_select VALUES (?, ?)').run(
       goodsId,
@@ -434,7 +414,7 @@ export function writeGoods(data: TenantData, goodsId: number, body: Json, isNew:
     if (unitSids[0] !== 0) {
       const putUnit = db.prepare('INSERT INTO srv_goods_unit VALUES (?, ?, ?, ?, ?)');
       putUnit.run(goodsId, baseSid, 1, 1, 0);
-      for (const [n, i] of extras.entries()) putUnit.run(goodsId, i.SID, i.Rate, 0, n + 1);
+      for (const [n, i] of extras.entries()) putUnit.run(goodsId, unitOf(Number(i.SID)), i.Rate, 0, n + 1);
     }
     // Every combination of the chosen values and units is one SKU of the goods item.
     const combos: number[][] = [[]];
@@ -473,6 +453,7 @@ export function writeGoods(data: TenantData, goodsId: number, body: Json, isNew:
     );
     for (const b of list(body.ChangedBarCode)) {
       const ids = ['colorid', 'sizeid', 'cupid', 'sku1id', 'sku2id'].map((k) => num(b[k]) ?? 0);
+      ids[4] = unitOf(ids[4] ?? 0);
       const skuid = skuIdOf(data, ids);
       const before = text(b.oldbarcode);
       const after = text(b.newbarcode);
@@ -484,7 +465,7 @@ export function writeGoods(data: TenantData, goodsId: number, body: Json, isNew:
       for (const s of list(body.ChangedStockList)) {
         const storeid = num(s.StoreID);
         if (storeid === null || !db.prepare('SELECT 1 FROM store WHERE storeid = ?').get(storeid)) continue;
-        const skuid = skuIdOf(data, skuIds(text(s.SKUIDStr)));
+        const skuid = skuIdOf(data, idsOf(text(s.SKUIDStr)));
         changes.push({ skuid, storeid, qty: num(s.Qty), price: num(s.Price) ?? 0, total: num(s.Total) });
       }
       writeOpeningStock(data, goodsId, changes);

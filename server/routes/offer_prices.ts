@@ -1,8 +1,10 @@
 // The price and discount a new bill line of a goods SKU gets, worked out from the tenant's own
-// rows: the partner's price type and discount, then the SKU's own price, its unit's or the goods
-// item's, with the fallback price types. The client prices lines offline from its copy of
+// rows: the partner's recorded price (the price trace) first, then the partner's terms (price
+// type, discount, a customer's special discount mode) and the SKU's own price, its unit's or the
+// goods item's, with the fallback price types. The client prices lines offline from its copy of
 // these rows; this is the stand-in's own account of the same figure, to hold the two together.
 import type { Db } from '../store.ts';
+import { depositDiscount, int, num, saleTerms, setting, type Terms } from './offer_terms.ts';
 
 export interface OfferPrice {
   skuid: number;
@@ -17,59 +19,71 @@ const BUY_FALLBACK = [1];
 const isSale = (billType: number) => billType >= 4 && billType <= 6;
 const isBuy = (billType: number) => (billType >= 1 && billType <= 3) || billType === 10;
 
-function num(v: unknown): number {
-  const n = Number(v);
-  return v === null || v === undefined || v === '' || !Number.isFinite(n) ? 0 : n;
+/** The supplier's price type; a purchase line carries no discount. */
+function buyTerms(db: Db, supId: number): Terms {
+  const s = db.prepare('SELECT priceid FROM supplier WHERE supid = ? LIMIT 1').get(supId) as
+    | { priceid: unknown }
+    | undefined;
+  const priceId = int(s?.priceid);
+  return { priceId: priceId === 0 ? 1 : priceId, discount: 1 };
 }
 
-function setting(db: Db, name: string): number {
-  const row = db.prepare('SELECT subvalue FROM sysdata WHERE subname = ? LIMIT 1').get(name) as
-    | { subvalue: string | null }
+const TRACE = {
+  sale: { sku: 'custtrace', unit: 'uncusttrace', partner: 'custid', price: 'saleprice', dis: 'saledis' },
+  buy: { sku: 'suptrace', unit: 'unsuptrace', partner: 'supid', price: 'buyprice', dis: 'buydis' },
+} as const;
+
+/** Whether the partner's recorded prices apply: the shop's switch, and on the sale side the customer's. */
+function traces(db: Db, sale: boolean, partnerId: number): boolean {
+  if (setting(db, 'pricetrace') !== 1 || !(partnerId > 0)) return false;
+  if (!sale) return true;
+  const c = db.prepare('SELECT usetraceprice FROM customer WHERE custid = ? LIMIT 1').get(partnerId) as
+    | { usetraceprice: unknown }
     | undefined;
-  const n = Number.parseInt(row?.subvalue ?? '', 10);
-  return Number.isNaN(n) ? 0 : n;
+  return int(c?.usetraceprice) === 1;
 }
 
 /**
- * What this module does not work out: the price trace (its switch) and customers' special
- * discount modes. A tenant that uses either is priced by rules the check does not cover.
+ * The partner's recorded price and discount by SKU: the SKU's own record when its price is
+ * above 0, else, for a SKU that has no stored price of any type, the record of its unit.
  */
-export function offerPriceLimits(db: Db): string[] {
-  const out: string[] = [];
-  if (setting(db, 'pricetrace') === 1) out.push('price trace');
-  const modes = db.prepare("SELECT COUNT(*) AS n FROM customer WHERE IFNULL(exceptdis, '') <> ''").get() as {
-    n: number;
-  };
-  if (modes.n > 0) out.push('special discount modes');
+function tracedPrices(
+  db: Db,
+  sale: boolean,
+  goodsId: number,
+  partnerId: number,
+  deposit: number,
+  skus: readonly { skuid: number; sku2id: number }[],
+): Map<number, OfferPrice> {
+  const out = new Map<number, OfferPrice>();
+  if (!traces(db, sale, partnerId)) return out;
+  const t = TRACE[sale ? 'sale' : 'buy'];
+  // A deposit's discount wins on the sale side; a record without a discount is no discount.
+  const discountOf = (d: unknown) =>
+    sale && deposit > 0 && deposit < 1 ? deposit : num(d) === 0 ? 1 : num(d);
+  const own = db.prepare(
+    `SELECT ${t.price} AS price, ${t.dis} AS dis FROM ${t.sku} WHERE ${t.partner} = ? AND goodsid = ? AND skuid = ?`,
+  );
+  const unit = db.prepare(
+    `SELECT ${t.price} AS price, ${t.dis} AS dis FROM ${t.unit} WHERE ${t.partner} = ? AND goodsid = ? AND sku2id = ?`,
+  );
+  const priced = db.prepare('SELECT 1 FROM goodsprice WHERE goodsid = ? AND skuid = ? LIMIT 1');
+  for (const { skuid, sku2id } of skus) {
+    const r = own.get(partnerId, goodsId, skuid) as { price: unknown; dis: unknown } | undefined;
+    if (r && num(r.price) > 0) {
+      out.set(skuid, { skuid, price: num(r.price), discount: discountOf(r.dis) });
+      continue;
+    }
+    // A goods item without SKUs has only its own record.
+    if (skuid === 0 || priced.get(goodsId, skuid)) continue;
+    const u = unit.get(partnerId, goodsId, sku2id) as { price: unknown; dis: unknown } | undefined;
+    if (!u) continue;
+    const price = num(u.price);
+    // No price is recorded as -1 on the purchase side; any price below 0 on the sale side.
+    if (sale ? price < 0 : price === -1) continue;
+    out.set(skuid, { skuid, price, discount: discountOf(u.dis) });
+  }
   return out;
-}
-
-/** The partner's price type and discount on the bill's side. */
-function terms(db: Db, billType: number, partnerId: number): { priceId: number; discount: number } {
-  if (isBuy(billType)) {
-    const s = db.prepare('SELECT priceid FROM supplier WHERE supid = ? LIMIT 1').get(partnerId) as
-      | { priceid: unknown }
-      | undefined;
-    const priceId = Math.trunc(num(s?.priceid));
-    return { priceId: priceId === 0 ? 1 : priceId, discount: 1 };
-  }
-  let discount = 0;
-  if (setting(db, 'filldiscount') === 1 && partnerId > 0) {
-    const d = db.prepare('SELECT money, discount FROM custdeposit WHERE custid = ? LIMIT 1').get(partnerId) as
-      | { money: unknown; discount: unknown }
-      | undefined;
-    if (d && num(d.money) > 0) discount = num(d.discount) === 1 ? 0 : num(d.discount);
-  }
-  const c =
-    partnerId > 0
-      ? (db.prepare('SELECT discount, priceid FROM customer WHERE custid = ? LIMIT 1').get(partnerId) as
-          | { discount: unknown; priceid: unknown }
-          | undefined)
-      : undefined;
-  if (discount === 0 && c) discount = num(c.discount);
-  const own = Math.trunc(num(c?.priceid));
-  // A customer without a discount of their own pays the full price, not nothing.
-  return { priceId: own === 0 ? 3 : own, discount: discount === 0 ? 1 : discount };
 }
 
 /** Every SKU of a goods item with its offer price on a purchase or sale bill for a partner (0: none). */
@@ -91,9 +105,15 @@ export function offerPrices(db: Db, billType: number, goodsId: number, partnerId
     'SELECT pricevalue FROM sku2price WHERE goodsid = ? AND sku2id = ? AND priceid = ?',
   );
   const value = (row: unknown) => num((row as { pricevalue?: unknown } | undefined)?.pricevalue);
-  const { priceId, discount } = terms(db, billType, partnerId);
   const sale = isSale(billType);
+  const deposit = sale ? depositDiscount(db, partnerId) : 0;
+  const { priceId, discount } = sale ? saleTerms(db, goodsId, partnerId, deposit) : buyTerms(db, partnerId);
+  const traced = tracedPrices(db, sale, goodsId, partnerId, deposit, skus);
   return skus.map(({ skuid, sku2id }) => {
+    const recorded = traced.get(skuid);
+    // A recorded purchase price stands as it is; a recorded sale price of 0 is priced by type
+    // and keeps its discount.
+    if (recorded && (!sale || recorded.price !== 0)) return recorded;
     // A SKU's own price; a sale takes only one above 0.
     const skuPrice = (type: number) => value(own.get(goodsId, skuid, type));
     const shared = (type: number) =>
@@ -107,6 +127,6 @@ export function offerPrices(db: Db, billType: number, goodsId: number, partnerId
       if (price !== 0 || type === priceId) continue;
       price = of(type);
     }
-    return { skuid, price, discount: sale ? discount : 1 };
+    return { skuid, price, discount: recorded?.discount ?? discount };
   });
 }

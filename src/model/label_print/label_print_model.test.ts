@@ -26,6 +26,14 @@ describe('LabelPrintModel', () => {
     expect(m.getGoodsBarcodeSelectedCountPair()).toMatchObject({ first: 2, second: 3 });
   });
 
+  it("prices the goods item's own barcode at the item's price (SKU 0) beside its SKUs'", async () => {
+    env.shop.priceRows.push({ GoodsID: SHIRT, SkuID: 0, PriceID: 2, Price: 25 });
+    const m = new LabelPrintModel();
+    await m.refreshGoods([SHIRT, CUP], null);
+    expect(env.shop.calls[1]).toBe('prices [[1,[11,12,13,0]],[2,[0]]]');
+    expect([...(m.prices.get(SHIRT)?.get(0) ?? [])]).toEqual([[2, 25]]);
+  });
+
   it("takes a bill's counts: its SKUs only, its copies, SKU 0 for the record barcode", async () => {
     const m = new LabelPrintModel();
     const counts = new Map([

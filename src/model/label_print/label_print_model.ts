@@ -124,7 +124,9 @@ export class LabelPrintModel extends ChangeNotifier {
       const keys = (await s.skuTypes(id)).map((t) => convertSkuKey(t.SKUKey)).filter((k): k is SkuKey => !!k);
       loaded.skuKeys.set(id, keys);
       loaded.skuStocks.set(id, new Map((await s.stocks(id)).map((r) => [intOf(r.skuid), r])));
-      skuIds.set(id, ids);
+      // The goods item's own barcode is labelled as SKU 0, so its price is asked for as well:
+      // without it the label of an item in colours and sizes read "售价：0".
+      skuIds.set(id, textOf(row.barcode) !== '' && !ids.includes(0) ? [...ids, 0] : ids);
     }
     const answer = await s.prices(skuIds);
     for (const r of answer) {

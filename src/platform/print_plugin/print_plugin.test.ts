@@ -123,6 +123,41 @@ describe('the in-page print plug-in', () => {
     expect(plugin.recorder.methods('toApp').includes('uploadPrintLog')).toBe(code === 0);
   });
 
+  it('prints labels only to a printer: with none set up it says so and prints nothing, then one added in the panel prints', async () => {
+    const saves: string[] = [];
+    let stored: unknown[] | null = null;
+    let addPrinter = false;
+    const plugin = new PrintPlugin(settings.printChannelName, {
+      async preview(session) {
+        if (addPrinter) await session.savePrinters([{ name: '标签机', address: '192.168.1.30', port: 9100 }]);
+        return 'print';
+      },
+    });
+    plugin.register();
+    Printing.register({
+      ...appSide(saves),
+      getBarcodePrintModel: async () => ({ width: 40, height: 30, items: [] }),
+      getBarcodePrintFields: async () => [],
+      getPrinters: async () => {
+        if (!stored) throw new Error('none stored');
+        return stored as never;
+      },
+      savePrinters: async (a: string) => {
+        stored = JSON.parse(a);
+        return 1;
+      },
+    } as unknown as PrintingMethods);
+    const labels = [{ barcode: '6900000000012', num: 1, goodsname: '衬衫' }];
+    expect(await Printing.printBarcode(labels)).toEqual({
+      code: 2,
+      message: '未连接打印机，请先在“设置”中添加打印机',
+    });
+    expect(plugin.printed).toHaveLength(0);
+    addPrinter = true;
+    expect(await Printing.printBarcode(labels)).toMatchObject({ code: 0 });
+    expect(plugin.printed.map((j) => j.method)).toEqual(['printBarcode']);
+  });
+
   it('a scanned code from the test hook reaches the receiver, and only then the gun answers its name', async () => {
     const plugin = new PrintPlugin(settings.printChannelName, { preview: async () => 'close' });
     plugin.register();

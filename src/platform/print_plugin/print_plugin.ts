@@ -2,7 +2,7 @@
 // channel both ways: on a print it asks the app back for templates, the preview choice,
 // printers, digits and header lines (or the label template and fields), lays the job out, and
 // lets its host preview it. Printing records the job (and logs a bill); closing answers a
-// non-zero code. Every call both ways goes through the recorder.
+// non-zero code, and so does a label job with no printer set up. Every call both ways goes through the recorder.
 
 import { intOf } from '../../printing/entity/print_json.ts';
 import { type MethodCall, nativeSide, PlatformException } from '../method_channel.ts';
@@ -13,6 +13,8 @@ type Map = Record<string, unknown>;
 
 export const PRINTED = { code: 0, message: '' } as const;
 export const CANCELLED = { code: 1, message: '取消打印' } as const;
+/** A label job with no printer to go to: nothing printed, and the trader is told where to add one. */
+export const NO_PRINTER = { code: 2, message: '未连接打印机，请先在“设置”中添加打印机' } as const;
 
 export interface StoredTemplate {
   modelId: number;
@@ -136,6 +138,25 @@ export class PrintPlugin {
       : [];
   }
 
+  /** Saves the panel's printers, each over its whole stored map, and reads them back. */
+  private async savePrinters(list: readonly PrinterSetting[]): Promise<PrinterSetting[]> {
+    const maps = list.map(({ stored, ...edited }) => ({
+      ...(stored ?? {
+        type: 1,
+        printType: 0,
+        name: '',
+        address: '',
+        port: 0,
+        pesn: '',
+        model: 0,
+        Privter_Codes: '',
+      }),
+      ...edited,
+    }));
+    await this.ask('savePrinters', maps);
+    return this.printers();
+  }
+
   private async printJob(method: 'printBill' | 'printReport', args: Map) {
     const data = parse(args.printData);
     if (!isMap(data)) throw new PlatformException('BAD_ARGS', 'printData must be a JSON map');
@@ -182,21 +203,7 @@ export class PrintPlugin {
         chosenId = modelId;
       },
       savePrinters: async (list) => {
-        const maps = list.map(({ stored, ...edited }) => ({
-          ...(stored ?? {
-            type: 1,
-            printType: 0,
-            name: '',
-            address: '',
-            port: 0,
-            pesn: '',
-            model: 0,
-            Privter_Codes: '',
-          }),
-          ...edited,
-        }));
-        await this.ask('savePrinters', maps);
-        printers = await this.printers();
+        printers = await this.savePrinters(list);
       },
       saveLabelSize: async () => {},
     };
@@ -216,20 +223,24 @@ export class PrintPlugin {
     if (!Array.isArray(labels)) throw new PlatformException('BAD_ARGS', 'printData must be a JSON list');
     let model = parse(await this.ask('getBarcodePrintModel'));
     await this.ask('getBarcodePrintFields');
-    const printers = await this.printers();
+    let printers = await this.printers();
     const current = () => (isMap(model) ? model : {});
     const session: PreviewSession = {
       kind: 'label',
       templates: [],
       chosenId: null,
-      printers,
+      get printers() {
+        return printers;
+      },
       get labelSize() {
         const m = current();
         return { width: Number(m.width ?? 40), height: Number(m.height ?? 30) };
       },
       pages: () => layoutLabels(current(), labels.filter(isMap)),
       chooseTemplate: async () => {},
-      savePrinters: async () => {},
+      savePrinters: async (list) => {
+        printers = await this.savePrinters(list);
+      },
       saveLabelSize: async (width, height) => {
         const next = { ...current(), width, height };
         await this.ask('saveBarcodePrintModel', next);
@@ -237,6 +248,7 @@ export class PrintPlugin {
       },
     };
     if ((await this.host.preview(session)) !== 'print') return CANCELLED;
+    if (!printers.some((p) => p.name.trim() !== '')) return NO_PRINTER;
     pushKept(this.printed, {
       method: 'printBarcode',
       mdlId: 'barcode',

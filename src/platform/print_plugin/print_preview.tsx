@@ -71,31 +71,29 @@ function SettingsPanel({ session, onSaved }: { session: PreviewSession; onSaved:
           ))}
         </section>
       )}
-      {session.kind !== 'label' && (
-        <section>
-          <h3>打印机</h3>
-          <SupportTextField options={field(c.name, '打印机名称')} />
-          <SupportTextField options={field(c.address, '打印机地址')} />
-          <SupportTextField options={field(c.port, '端口')} />
-          <AppBarAction
-            padding={ACTION_PADDING}
-            textTheme="primary"
-            onPressed={() => {
-              const name = c.name.text.trim();
-              const port = Number.parseInt(c.port.text, 10);
-              if (!name || !Number.isInteger(port) || port <= 0) {
-                showToast('请填写打印机名称和端口');
-                return;
-              }
-              // The panel edits the first printer; the others are saved back as they were.
-              const edited = { ...first, name, address: c.address.text.trim(), port };
-              void saving(() => session.savePrinters([edited, ...session.printers.slice(1)]), onSaved);
-            }}
-          >
-            保存打印机
-          </AppBarAction>
-        </section>
-      )}
+      <section>
+        <h3>打印机</h3>
+        <SupportTextField options={field(c.name, '打印机名称')} />
+        <SupportTextField options={field(c.address, '打印机地址')} />
+        <SupportTextField options={field(c.port, '端口')} />
+        <AppBarAction
+          padding={ACTION_PADDING}
+          textTheme="primary"
+          onPressed={() => {
+            const name = c.name.text.trim();
+            const port = Number.parseInt(c.port.text, 10);
+            if (!name || !Number.isInteger(port) || port <= 0) {
+              showToast('请填写打印机名称和端口');
+              return;
+            }
+            // The panel edits the first printer; the others are saved back as they were.
+            const edited = { ...first, name, address: c.address.text.trim(), port };
+            void saving(() => session.savePrinters([edited, ...session.printers.slice(1)]), onSaved);
+          }}
+        >
+          保存打印机
+        </AppBarAction>
+      </section>
       {session.kind === 'label' && (
         <section>
           <h3>标签尺寸（毫米）</h3>

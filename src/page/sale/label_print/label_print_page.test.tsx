@@ -80,9 +80,9 @@ describe('LabelPrintPage', () => {
   it("takes a bill's copies and SKUs from its arguments", async () => {
     const counts = new Map([[SHIRT, new Map([[11, 3]])]]);
     await opened({ goodsIds: [SHIRT], skuInfosMap: counts, storehouse: '总仓' });
-    // The record barcode (SKU 0) is not in the bill: one copy; the bill's SKU 11 row: three.
+    // The record barcode (SKU 0) is not in the bill: one copy, priced too; the bill's SKU 11 row: three.
     expect(bottom()).toContain('1个商品，4条标签');
-    expect(env.shop.calls).toContain('prices [[1,[11]]]');
+    expect(env.shop.calls).toContain('prices [[1,[11,0]]]');
   });
 
   it('"检测条码正确性" warns of a plan the goods does not fit and unticks it; the print still runs', async () => {
