@@ -81,6 +81,43 @@ async function newSaleBill(page: Page): Promise<string> {
   return (await page.getByTestId('bill-home').locator('input[value^="XS"]').inputValue()) ?? '';
 }
 
+/**
+ * Watches every frame until `listSeen` is asked: the frames in which the list (the main page)
+ * shows, that is no page drawn over it is fully opaque.
+ */
+async function watchForList(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __listSeen: string[]; __watching: boolean };
+    w.__listSeen = [];
+    w.__watching = true;
+    const opacity = (l: HTMLElement) => getComputedStyle(l.firstElementChild as Element).opacity;
+    const step = () => {
+      const layers = [...document.querySelectorAll<HTMLElement>('.kv-nav-layer[data-kind="page"]')].filter(
+        (l) => l.style.display !== 'none',
+      );
+      const above = layers.slice(layers.findIndex((l) => l.dataset.route === 'main') + 1);
+      if (!above.some((l) => opacity(l) === '1'))
+        w.__listSeen.push(above.map((l) => `${l.dataset.route}:${opacity(l)}`).join(' '));
+      if (w.__watching) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  return async () => {
+    // Until no page is still fading in or out.
+    await page.waitForFunction(
+      () =>
+        !document.querySelector(
+          '.kv-nav-layer[data-kind="page"]:is([data-phase="entering"], [data-phase="exiting"])',
+        ),
+    );
+    return page.evaluate(() => {
+      const w = window as unknown as { __listSeen: string[]; __watching: boolean };
+      w.__watching = false;
+      return w.__listSeen;
+    });
+  };
+}
+
 /** The open prompt that shows this text. */
 const prompt = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
 
@@ -104,9 +141,12 @@ it('post: a refusal stays up after two quick taps on "确定"; then one bill, "�
 
   db().prepare("UPDATE srv_partner SET creditmode = 0 WHERE kind = 'C'").run();
   await page.getByRole('button', { name: '过账' }).click();
+  const listSeen = await watchForList(page);
   await doubleTap(page, postConfirm(page));
   const success = page.getByTestId('success-page');
   await success.getByText('新增单据成功').waitFor({ timeout: 20_000 });
+  // The editor gives way to the completion page without the list showing between them.
+  expect(await listSeen()).toEqual([]);
   await shot(page, 'success');
   expect(acts).toEqual(['save', 'save']);
   expect(billsNumbered(billNo)).toBe(1);
