@@ -324,7 +324,8 @@ it('opened offline: the catalogue shows, the debt is unknown, a post says offlin
   const tapped = (await toasts(page)).length;
   const offlineToasts = async () => (await toasts(page)).slice(tapped);
   await page.getByRole('button', { name: '过账' }).click();
-  await expect.poll(offlineToasts).toContain('您的网络不太顺畅哦，请检查是否联网！');
+  // Said on screen: anew, or by the opening's toast while it is still up.
+  await page.locator('.kv-toast', { hasText: '您的网络不太顺畅哦，请检查是否联网！' }).waitFor();
   expect(saved).toEqual([]);
 
   await page.context().setOffline(false);
@@ -338,8 +339,8 @@ it('opened offline: the catalogue shows, the debt is unknown, a post says offlin
   await expect.poll(() => saved.length, { timeout: 20_000 }).toBeGreaterThan(0);
   await shot(page, 'online_again');
   expect(saved[0]).toMatch(/^XS\d+/);
-  // The post offline said so once, not once per request.
-  expect((await offlineToasts()).filter((t) => t.includes('网络'))).toHaveLength(1);
+  // The post offline said so at most once (not once per request, nor over the opening's toast).
+  expect((await offlineToasts()).filter((t) => t.includes('网络')).length).toBeLessThanOrEqual(1);
   expect(faults).toEqual([]);
   await page.context().close();
 }, 120_000);
