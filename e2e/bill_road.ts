@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import type { Locator } from 'playwright-core';
 import type { RunningServer } from '../server/app.ts';
 import { demoAccount } from '../server/seed.ts';
@@ -26,4 +28,17 @@ export function setStockOf(
       { goodsid: sku.goodsid, skuid: sku.skuid, storeid: 1, qty, baseqty: qty, price: 1, total: 0 },
     ]);
   return sku;
+}
+
+/** Writes a 1 by 1 PNG at `path` (its folder made as needed); answers the path. */
+export function writePicture(path: string): string {
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(
+    path,
+    Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      'base64',
+    ),
+  );
+  return path;
 }
