@@ -5,6 +5,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type {} from '../e2e-pages/bill_checkout.tsx';
 import type { RunningServer } from '../server/app.ts';
 import { demoAccount } from '../server/seed.ts';
+import { setStockOf } from './bill_road.ts';
 import { newTabletPage } from './browser.ts';
 import { chooseFirstCustomer } from './choosers.ts';
 import { smallTargets } from './hit_areas.ts';
@@ -146,15 +147,7 @@ it("the demo shop's 支付宝 and 微信 offer scan pay; a payment by an injecte
 it('through the real editor: a customer, 3 scanned of a goods with stock 1, cash, "过账" twice, the stock warning, one bill, the completion page', async () => {
   const page = await newTabletPage();
   const BARCODE = '690000060010';
-  const sku = db().prepare('SELECT goodsid, skuid FROM goodsbar WHERE barcode = ?').get(BARCODE) as {
-    goodsid: number;
-    skuid: number;
-  };
-  running.sync
-    .tenant(demoAccount.tid)
-    .upsert('goodsstock', [
-      { goodsid: sku.goodsid, skuid: sku.skuid, storeid: 1, qty: 1, baseqty: 1, price: 1, total: 0 },
-    ]);
+  const sku = setStockOf(running, BARCODE, 1);
   // The completion page on again for sale bills (the first road switched it off).
   const set = db().prepare('SELECT * FROM billset WHERE billtype = 5').get() as Record<string, unknown>;
   running.sync.tenant(demoAccount.tid).upsert('billset', [{ ...set, showfinishpage: 1 }]);

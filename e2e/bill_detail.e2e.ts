@@ -1,10 +1,10 @@
-import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type {} from '../e2e-pages/bill_checkout.tsx';
 import type { RunningServer } from '../server/app.ts';
 import { demoAccount } from '../server/seed.ts';
+import { writePicture } from './bill_road.ts';
 import { newTabletPage } from './browser.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
@@ -27,15 +27,7 @@ beforeAll(async () => {
       ]),
     },
   ]);
-  picture = join(own.dir, 'shelf.png');
-  // A 1 by 1 PNG.
-  writeFileSync(
-    picture,
-    Buffer.from(
-      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-      'base64',
-    ),
-  );
+  picture = writePicture(join(own.dir, 'shelf.png'));
 });
 
 afterAll(() => own.close());

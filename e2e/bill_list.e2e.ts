@@ -1,8 +1,9 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
 import { storeDraft } from '../server/routes/bill_seed.ts';
 import { demoAccount } from '../server/seed.ts';
+import { typeInto } from './bill_road.ts';
 import { newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { smallTargets } from './hit_areas.ts';
@@ -44,14 +45,6 @@ async function scrollToEnd(page: Page) {
   if (!box) throw new Error('no table');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, 20_000);
-}
-
-/** Replaces a field's text as a user does: select all, delete, type. */
-async function typeInto(field: Locator, text: string) {
-  await field.click();
-  await field.press('Control+A');
-  await field.press('Backspace');
-  if (text) await field.pressSequentially(text);
 }
 
 /** Three drafts saved by the shop, the second without a clerk. */

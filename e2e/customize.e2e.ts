@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import { demoAccount } from '../server/seed.ts';
 import { baseUrl, closeBrowser, newTabletPage } from './browser.ts';
+import { dialogsSettled } from './hit_areas.ts';
 import { Finger } from './touch.ts';
 
 afterAll(closeBrowser);
@@ -152,6 +153,7 @@ it('the header fields of a sale bill: a minus, a plus and "保存" store the cho
 
 /** Buttons of the topmost dialog whose hit area (the element or what it draws around itself) is under 40 × 40. */
 async function smallTargets(page: Page, frame = '.kv-dialog-frame:not([data-nested])'): Promise<string[]> {
+  await dialogsSettled(page);
   return page.evaluate((selector) => {
     const out: string[] = [];
     // The topmost dialog only: the ones under it are covered.

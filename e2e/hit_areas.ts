@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
  * Controls whose centre the user cannot reach (scrolled out, covered) are not measured.
  */
 export async function smallTargets(page: Page, selector: string): Promise<string[]> {
+  await dialogsSettled(page);
   return page.evaluate((sel) => {
     const out: string[] = [];
     for (const root of document.querySelectorAll(sel))
@@ -37,4 +38,11 @@ export async function smallTargets(page: Page, selector: string): Promise<string
       }
     return out;
   }, selector);
+}
+
+/** Until every dialog has faded in: while it does, it takes no pointer, so it hit-tests as nothing. */
+export async function dialogsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => !document.querySelector('.kv-nav-layer[data-kind="dialog"][data-phase="entering"]'),
+  );
 }

@@ -91,26 +91,38 @@ export function toastTextFor(error: RequestError, apiBaseUrl: string = settings.
   return message;
 }
 
-/**
- * Shows at most one toast per failure and passes the failure on. The network toast shows once
- * while it stays up: a screen opening offline fails all its requests at once.
- */
-export class ToastInterceptor implements Interceptor {
-  private networkShownAt = Number.NEGATIVE_INFINITY;
+/** The network toast, shown once while it stays up: a screen opening offline fails all its requests at once. */
+export class NetworkToast {
+  private shownAt = Number.NEGATIVE_INFINITY;
 
+  constructor(private readonly now: () => number) {}
+
+  show(): void {
+    const at = this.now();
+    if (at - this.shownAt < TOAST_SHORT_MS) return;
+    this.shownAt = at;
+    showToast(NETWORK_TEXT);
+  }
+}
+
+/** The app's network toast: its request client's and its screens'. */
+export const appNetworkToast = new NetworkToast(() => Date.now());
+
+/** Says the network is gone, unless the app's requests or another screen already say so. */
+export const showNetworkToast = (): void => appNetworkToast.show();
+
+/** Shows at most one toast per failure and passes the failure on; the network toast as above. */
+export class ToastInterceptor implements Interceptor {
   constructor(
     private readonly apiBaseUrl: string = settings.apiBaseUrl,
-    private readonly now: () => number = Date.now,
+    now: () => number = Date.now,
+    private readonly network: NetworkToast = new NetworkToast(now),
   ) {}
 
   onError(error: RequestError): RequestError {
     const text = toastTextFor(error, this.apiBaseUrl);
-    if (text === NETWORK_TEXT) {
-      const at = this.now();
-      if (at - this.networkShownAt < TOAST_SHORT_MS) return error;
-      this.networkShownAt = at;
-    }
-    if (text !== null) showToast(text);
+    if (text === NETWORK_TEXT) this.network.show();
+    else if (text !== null) showToast(text);
     return error;
   }
 }

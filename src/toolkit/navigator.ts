@@ -162,6 +162,8 @@ export type RoutePhase = 'entering' | 'idle' | 'exiting';
 export interface RouteEntry {
   readonly route: Route;
   phase: RoutePhase;
+  /** Leaving because another route took its place: it stays drawn, unfaded, under its successor. */
+  replaced?: boolean;
 }
 
 export type RoutePredicate = (route: Route) => boolean;
@@ -220,6 +222,8 @@ export class NavigatorState extends ChangeNotifier {
   pushReplacement<T>(route: Route<T>, result?: unknown): Promise<T | undefined> {
     const old = this.currentRoute;
     if (old) {
+      const entry = this.stack.find((e) => e.route === old && e.phase !== 'exiting');
+      if (entry) entry.replaced = true;
       this.removeEntry(old, result, true);
       this.replacedBy.set(old, route as Route);
     }

@@ -142,17 +142,30 @@ function RouteLayer({ entry, hidden }: { entry: RouteEntry; hidden: boolean }): 
         style={style}
         aria-hidden={hidden || phase === 'exiting' ? true : undefined}
       >
-        <RouteBody route={route} phase={phase} />
+        <RouteBody route={route} phase={phase} replaced={entry.replaced === true} />
       </div>
     </RouteContext.Provider>
   );
 }
 
-function RouteBody({ route, phase }: { route: Route; phase: string }): ReactNode {
+function RouteBody({
+  route,
+  phase,
+  replaced,
+}: {
+  route: Route;
+  phase: string;
+  replaced: boolean;
+}): ReactNode {
   switch (route.kind) {
     case 'page':
       return (
-        <div className="kv-page" data-transition={(route as PageRoute).transition} data-phase={phase}>
+        <div
+          className="kv-page"
+          data-transition={(route as PageRoute).transition}
+          data-phase={phase}
+          data-replaced={replaced || undefined}
+        >
           {route.builder()}
         </div>
       );

@@ -12,6 +12,7 @@ import { usePresenter } from '../../tamber_kit/framework/use_presenter.ts';
 import { useBuildContextReader } from '../../toolkit/build_context.ts';
 import { useModel } from '../../toolkit/provider.tsx';
 import { useListenable } from '../../toolkit/use_listenable.ts';
+import { prefetchBillEditor } from './editor_prefetch.ts';
 import { mainTabPages } from './main_tab_pages.tsx';
 import { grantedTabs } from './main_tabs.ts';
 import './main_page.css';
@@ -39,6 +40,8 @@ export function MainPage(): ReactNode {
   );
   useModel(FeaturesService);
   const theme = useModel(ThemeModel).value;
+
+  useEffect(prefetchBillEditor, []);
 
   const tabs = grantedTabs();
   const controller = useTabController(tabs.length);

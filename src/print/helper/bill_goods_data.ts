@@ -3,7 +3,9 @@
 import type { BillDetailGoods } from '../../entity/bill/bill_detail.ts';
 import { intOf } from '../../helper/database/queries/sql_parts.ts';
 import { SkuData } from '../../helper/module/sku_data.ts';
+import { SystemSettingHelper } from '../../helper/system_setting_helper.ts';
 import { decimal } from '../../util/maths.ts';
+import { shownLineAmounts } from '../../util/shown_amounts.ts';
 import type { BillPrintSources } from './bill_print_sources.ts';
 
 /** The quantities and prices of one line. */
@@ -13,6 +15,8 @@ export class GoodsSkuData {
   discount = 0;
   qty = 0;
   total = 0;
+  /** What the line prints as its amount: rounded so the lines add up to the printed sum. */
+  shownTotal = 0;
   oldPrice = 0;
   remarks = '';
   giftFlag = 0;
@@ -92,6 +96,16 @@ export class GoodsUtils {
       g.skuList.push(s);
       out.push(g);
     }
+    const skus = out.flatMap((g) => g.skuList);
+    const shown = shownLineAmounts(
+      skus,
+      (s) => s.total,
+      () => true,
+      SystemSettingHelper.amountDigits,
+    );
+    skus.forEach((s, i) => {
+      s.shownTotal = shown[i];
+    });
     return out;
   }
 }

@@ -213,7 +213,7 @@ export function goodsRow(
   row.qty = qty(sku.sku2id > 0 ? decimal(s.baseQty) : sQty);
   row.bdprice = cost(price(sPrice.dividedBy(r)));
   row.discount = scope.formatData(2, decimal(s.discount));
-  row.total = cost(scope.formatData(3, sTotal));
+  row.total = cost(scope.formatData(3, decimal(s.shownTotal)));
   const withDiscount = inRange(t, 1, 6) || t === 10;
   const d = s.discountPrice === 0 ? sPrice.times(s.discount) : decimal(s.discountPrice);
   if (withDiscount) row.disprice = cost(price(d.dividedBy(r)));

@@ -206,6 +206,24 @@ describe('goods rows', () => {
     expect((data.bodyData[0] as JsonMap).price).toBe(price);
   });
 
+  // Each line rounded alone, a 9折 bill of 245.466 and 146.718 printed 245.47 + 146.72 under 392.18.
+  const tee = (Total: number, extra: JsonMap = {}) => ({
+    GoodsID: 902,
+    SkuID: 9003,
+    Qty: 1,
+    Total,
+    ...extra,
+  });
+  it.each<[string, JsonMap[], string[], string]>([
+    ['a 9折 bill', [tee(245.466), tee(146.718)], ['245.46', '146.72'], '￥392.18'],
+    ['three thirds', [tee(0.333), tee(0.333), tee(0.334)], ['0.33', '0.33', '0.34'], '￥1.00'],
+    ['a gift beside a sale', [tee(12.345), tee(0, { ZPFlag: 1 })], ['12.35', '0'], '￥12.35'],
+  ])('the line amounts of %s add up to the printed sum', async (_name, lines, totals, sum) => {
+    const data = await collect(5, { GoodsList: lines });
+    expect(data.bodyData.map((r) => (r as JsonMap).total)).toEqual(totals);
+    expect(dataOf(data, 'sumtotal')).toBe(sum);
+  });
+
   it('a bill fetches itself by id when none is given; a payment fetches its settled bills', async () => {
     withCostRight(1);
     const detail = vi.spyOn(HttpMethods, 'getBillDetail').mockResolvedValue(bill({ BillID: 41, SupID: 901 }));

@@ -5,6 +5,7 @@ import { BillDetail } from '../../../entity/bill/bill_detail.ts';
 import { BillOperationRecord } from '../../../entity/bill/bill_side_records.ts';
 import { GoodsDB } from '../../../entity/goods/goods_db.ts';
 import { SkuInfoDB } from '../../../entity/goods/sku.ts';
+import { SystemSettingHelper } from '../../../helper/system_setting_helper.ts';
 import { BillDetailRowItem } from '../../../presenter/sale/detail/bill_detail_items.ts';
 import { NavigatorState, PageRoute } from '../../../toolkit/navigator.ts';
 import { Navigator } from '../../../toolkit/navigator_view.tsx';
@@ -148,6 +149,26 @@ describe('BillDetailGoodsWidget', () => {
     expect(within(second).getByText(/原价：/)).toBeTruthy();
     expect(within(second).queryByText(/折$/)).toBeNull();
     expect(within(first).getByText('¥12.5 x3')).toBeTruthy();
+  });
+});
+
+describe('the line amounts of the bill detail', () => {
+  // Each line rounded alone, a 9折 bill of 245.466 and 146.718 showed 245.47 + 146.72 under 392.18.
+  it.each<[string, Record<string, unknown>[], string[]]>([
+    ['a 9折 bill', [{ Total: 245.466 }, { Total: 146.718 }], ['¥245.46', '¥146.72']],
+    ['three thirds', [{ Total: 0.333 }, { Total: 0.333 }, { Total: 0.334 }], ['¥0.33', '¥0.33', '¥0.34']],
+    ['a gift beside a sale', [{ Total: 12.345 }, { Total: 0, ZPFlag: 1 }], ['¥12.35', '¥0']],
+  ])('%s: the lines add up to the bill', (_name, lines, shownTotals) => {
+    const bill = goodsBill(lines.map((l, i) => line(i + 1, { Qty: 1, ...l })));
+    shown(
+      <BillDetailGoodsWidget bill={bill} billType={5} goods={lines.map((_, i) => row(i + 1))} rows={[]} />,
+    );
+    const texts = [...document.querySelectorAll('.kv-bd-goods-total')].map((e) => e.textContent);
+    expect(texts).toEqual(shownTotals);
+    const sum = shownTotals.reduce((a, t) => a + Number(t.slice(1)) * 100, 0) / 100;
+    expect(SystemSettingHelper.formatAmount(bill.calculateBillGoodsTotalMoney(), { signed: true })).toBe(
+      SystemSettingHelper.formatAmount(sum, { signed: true }),
+    );
   });
 });
 

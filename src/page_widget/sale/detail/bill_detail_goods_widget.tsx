@@ -2,7 +2,7 @@
 // adjustment, the figures before and after; the first three, or all after "显示全部商品".
 // A tap on a line shows its names in full. The card draws the bill and changes nothing in it.
 import './bill_detail.css';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import type { BillDetail, BillDetailGoods } from '../../../entity/bill/bill_detail.ts';
 import { BillHelper } from '../../../helper/module/bill_helper.ts';
 import { SystemSettingHelper as F } from '../../../helper/system_setting_helper.ts';
@@ -13,7 +13,7 @@ import {
 } from '../../../presenter/sale/detail/bill_detail_items.ts';
 import { SliverListView } from '../../../tamber_kit/widget/sliver_list_view.tsx';
 import { KeyedPopupWindowAnchor } from '../../global/keyed_popup_window_anchor.tsx';
-import { adjustFigures, type GoodsLineView, goodsLineView } from './bill_detail_rules.ts';
+import { adjustFigures, type GoodsLineView, goodsLineView, shownLineTotals } from './bill_detail_rules.ts';
 import {
   BillDetailCard,
   BillDetailImageWidget,
@@ -23,9 +23,14 @@ import {
 const SHOWN = 3;
 const count = (n: number) => F.formatCount(n);
 
-function useShownLines(bill: BillDetail): [BillDetailGoods[], ReactNode] {
+/** The lines shown, the title, and the amount each line shows (by position among all lines). */
+function useShownLines(bill: BillDetail): [BillDetailGoods[], ReactNode, number[]] {
   const [expanded, setExpanded] = useState(false);
-  const lines = (bill.goodsList ?? []).filter((g): g is BillDetailGoods => g !== null);
+  const lines = useMemo(
+    () => (bill.goodsList ?? []).filter((g): g is BillDetailGoods => g !== null),
+    [bill.goodsList],
+  );
+  const totals = useMemo(() => shownLineTotals(lines, F.amountDigits), [lines]);
   const title = (
     <BillDetailSectionTitle
       title="商品详情"
@@ -33,7 +38,7 @@ function useShownLines(bill: BillDetail): [BillDetailGoods[], ReactNode] {
       onAction={() => setExpanded((e) => !e)}
     />
   );
-  return [expanded ? lines : lines.slice(0, SHOWN), title];
+  return [expanded ? lines : lines.slice(0, SHOWN), title, totals];
 }
 
 function LinePopup({ v }: { v: GoodsLineView }): ReactNode {
@@ -112,7 +117,7 @@ export function BillDetailGoodsWidget(props: {
   goods: readonly (BillLineGoods | null)[];
   rows: readonly BillDetailRowItem[];
 }): ReactNode {
-  const [lines, title] = useShownLines(props.bill);
+  const [lines, title, totals] = useShownLines(props.bill);
   const mask = (t: string) => BillHelper.getBillCostValue(props.billType, t);
   const money = (n: number) => mask(F.formatPrice(n, { signed: true }));
   const row = (line: BillDetailGoods, i: number) => {
@@ -124,7 +129,9 @@ export function BillDetailGoodsWidget(props: {
           <div className="kv-bd-goods-text">
             <div className="kv-bd-goods-head">
               <span className="kv-bd-goods-name">{v.name}</span>
-              <span className="kv-bd-goods-total">{money(line.Total ?? 0)}</span>
+              <span className="kv-bd-goods-total">
+                {mask(F.formatAmount(totals[i] ?? 0, { signed: true }))}
+              </span>
             </div>
             <Names v={v} />
             <span className="kv-bd-price-line">

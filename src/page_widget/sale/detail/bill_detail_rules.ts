@@ -4,6 +4,7 @@ import type { BillDetailGoods } from '../../../entity/bill/bill_detail.ts';
 import type { BillOperationRecord } from '../../../entity/bill/bill_side_records.ts';
 import type { SkuInfoDB } from '../../../entity/goods/sku.ts';
 import type { BillLineGoods } from '../../../presenter/sale/detail/bill_detail_items.ts';
+import { shownLineAmounts } from '../../../util/shown_amounts.ts';
 
 export type DetailImageKind = 'placeholder' | 'word' | 'excel' | 'ppt' | 'picture';
 
@@ -64,6 +65,15 @@ export interface GoodsLineView {
   unitPrice: number;
   qtyText: string;
 }
+
+/** The amount each line shows, so that the lines add up to the bill's goods amount (gifts are outside it). */
+export const shownLineTotals = (lines: readonly BillDetailGoods[], digits: number): number[] =>
+  shownLineAmounts(
+    lines,
+    (g) => g.Total ?? 0,
+    (g) => g.ZPFlag !== 1,
+    digits,
+  );
 
 const hasSku = (g: BillDetailGoods) => (g.SkuID ?? 0) >= 1;
 

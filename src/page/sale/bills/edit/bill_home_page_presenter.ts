@@ -37,10 +37,18 @@ export class BillHomePagePresenter extends BillHomePresenter {
    */
   saveContext: object = {};
 
-  /** Keeps the bill on the device while it is written. */
+  /**
+   * Keeps the bill on the device while it is written. The save body names the attachments only;
+   * the kept copy carries them as the editor loads them, so they come back with the bill (their
+   * files are already in the store).
+   */
   readonly keeper = new BillKeeper({
     hasData: () => this.model.haveAnyData(),
-    bill: async () => (await this.model.getBillDetail()).toJson(),
+    bill: async () => {
+      const bill = await this.model.getBillDetail();
+      bill.attachs = [...this.data.attachs];
+      return bill.toJson();
+    },
   });
 
   constructor(api?: BillEditorApi) {

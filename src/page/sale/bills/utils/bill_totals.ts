@@ -5,8 +5,8 @@ import type { BillDetailAdditional } from '../../../../entity/bill/bill_detail.t
 import { BillHelper } from '../../../../helper/module/bill_helper.ts';
 import { SystemSettingHelper } from '../../../../helper/system_setting_helper.ts';
 import { decimal } from '../../../../util/maths.ts';
+import { shownLineAmounts } from '../../../../util/shown_amounts.ts';
 import type { BillHomeData } from '../edit/data/bill_home_data.ts';
-import { shownAmounts } from './shown_amounts.ts';
 
 const sum = (values: Iterable<number>): Decimal => {
   let s = decimal(0);
@@ -70,13 +70,15 @@ export function calculateTotals(data: BillHomeData): void {
     data.rabat = 1;
     data.rabatUnset = true;
   }
-  const shown = data.goodsList.flatMap((g) => (g.line && g.line.giftFlag !== 1 ? [g.line] : []));
-  const amounts = shownAmounts(
-    shown.map((l) => l.total),
+  const lines = data.goodsList.flatMap((g) => (g.line ? [g.line] : []));
+  const amounts = shownLineAmounts(
+    lines,
+    (l) => l.total,
+    (l) => l.giftFlag !== 1,
     SystemSettingHelper.amountDigits,
   );
-  shown.forEach((l, i) => {
-    l.shownTotal = amounts[i];
+  lines.forEach((l, i) => {
+    l.shownTotal = l.giftFlag === 1 ? null : amounts[i];
   });
   data.totalAmount = amount.toNumber();
   data.undiscountedAmount = undiscounted.toNumber();

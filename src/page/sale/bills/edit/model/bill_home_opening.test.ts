@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { skuBarcode } from '../../../../../../server/generator/tenant_generator.ts';
+import { BillDetailAttach } from '../../../../../entity/bill/bill_detail.ts';
 import { editorFixtureForFile } from '../../../../../helper/module/bill_editor_test_support.ts';
 import { setFrameworkServices } from '../../../../../tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../../../../../tamber_kit/framework/framework_services_test_support.ts';
@@ -44,6 +45,14 @@ it('a bill written, then the page reloaded: the next editor of the type offers i
   const first = await open(new BillParams({ billType: 5 }));
   for (let i = 0; i < 2; i++) await first.searchBarcode(skuBarcode(1, 1), scanUi);
   first.data.header.remarks = '重开前';
+  // A picture already uploaded from the editor.
+  const picture = BillDetailAttach.fromJson({
+    UserName: '演示老板',
+    Name: 'bill/2026/shelf.png',
+    Time: null,
+  });
+  picture.address = 'https://oss.example/bill/2026/shelf.png';
+  first.data.attachs = [picture];
   await first.keeper.flush();
   const written = linesOf(first);
   expect(written).toEqual([[expect.any(Number), 2]]);
@@ -52,6 +61,8 @@ it('a bill written, then the page reloaded: the next editor of the type offers i
   const again = await open(new BillParams({ billType: 5 }), 'load');
   expect(services.dialogs.map((d) => d.message)).toEqual([RECOVERY_PROMPT]);
   expect([linesOf(again), again.data.header.remarks]).toEqual([written, '重开前']);
+  expect(again.data.attachs.map((a) => [a.Name, a.UserName])).toEqual([['bill/2026/shelf.png', '演示老板']]);
+  expect((await again.model.getBillDetail()).attachNames).toBe('bill/2026/shelf.png');
 });
 
 it.each([

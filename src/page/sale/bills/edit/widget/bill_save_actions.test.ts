@@ -6,12 +6,20 @@ import {
   BillSaveType,
   ResultType,
 } from '../../../../../helper/module/bill_detail_save_helper.ts';
-import { BillMode } from '../../../../../helper/module/bill_helper.ts';
+import { BillMode, type BillNavigation } from '../../../../../helper/module/bill_helper.ts';
+import { appNetworkToast, NETWORK_TEXT, ToastInterceptor } from '../../../../../http/toast_interceptor.ts';
+import { connectivity } from '../../../../../platform/connectivity.ts';
 import { ScannerGun } from '../../../../../printing/scanner_gun.ts';
-import { setToastSink } from '../../../../../toolkit/toast.ts';
+import {
+  RequestError,
+  RequestErrorType,
+  SocketException,
+} from '../../../../../tamber_kit/vexlo/vexlo_error.ts';
+import type { RequestOptions } from '../../../../../tamber_kit/vexlo/vexlo_options.ts';
+import { setToastSink, TOAST_SHORT_MS } from '../../../../../toolkit/toast.ts';
 import { BillHomePagePresenter } from '../bill_home_page_presenter.ts';
 import { FakeBillEditorApi } from '../model/bill_editor_api_test_support.ts';
-import { FutureGuard, saveDraft } from './bill_save_actions.ts';
+import { FutureGuard, postBill, saveDraft } from './bill_save_actions.ts';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -88,6 +96,37 @@ describe('the draft of the top bar', () => {
     await saveDraft(p, () => {});
     expect(contexts).toHaveLength(2);
     expect(contexts[0]).not.toBe(contexts[1]);
+  });
+});
+
+describe('offline', () => {
+  it('a post or draft sends nothing and says so once, beside the network toast of an offline opening', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-28T10:00:00Z'));
+    const { p } = editor(BillMode.billModeAdd);
+    const save = vi.spyOn(BillDetailSaveHelper, 'httpSaveBill');
+    vi.spyOn(connectivity.current, 'isConnected').mockResolvedValue(false);
+    const toasts: string[] = [];
+    setToastSink((t) => toasts.push(t.message));
+    // What earlier tests left waiting for a sink.
+    toasts.splice(0);
+    // The opening's requests failed a moment ago.
+    new ToastInterceptor('https://api.example', Date.now, appNetworkToast).onError(
+      new RequestError({
+        requestOptions: { path: '/x' } as RequestOptions,
+        type: RequestErrorType.other,
+        error: new SocketException('refused'),
+      }),
+    );
+    await saveDraft(p, () => {});
+    await postBill(p, { toast: () => {}, pop: () => {} } as unknown as BillNavigation);
+    expect(toasts).toEqual([NETWORK_TEXT]);
+    // Once that toast has gone, the next try says it again.
+    vi.setSystemTime(Date.now() + TOAST_SHORT_MS);
+    await saveDraft(p, () => {});
+    expect(toasts).toEqual([NETWORK_TEXT, NETWORK_TEXT]);
+    expect(save).not.toHaveBeenCalled();
+    vi.useRealTimers();
   });
 });
 

@@ -9,7 +9,7 @@ import {
   ResultType,
 } from '../../../../../helper/module/bill_detail_save_helper.ts';
 import { BillHelper, BillMode, type BillNavigation } from '../../../../../helper/module/bill_helper.ts';
-import { NETWORK_TEXT } from '../../../../../http/toast_interceptor.ts';
+import { showNetworkToast } from '../../../../../http/toast_interceptor.ts';
 import { connectivity } from '../../../../../platform/connectivity.ts';
 import { showToast } from '../../../../../toolkit/toast.ts';
 import type { BillHomePagePresenter } from '../bill_home_page_presenter.ts';
@@ -19,11 +19,12 @@ export const DRAWER_DRAFT_SAVED = '单据已存为草稿';
 
 /**
  * Offline, a save says so once and sends nothing: its score, stored-value and save requests
- * would each toast the same failure. The bill stays in the editor, and on the device.
+ * would each toast the same failure. The toast is the request layer's own, so it does not stack
+ * on the one an offline opening has just shown. The bill stays in the editor, and on the device.
  */
 async function online(): Promise<boolean> {
   if (await connectivity.current.isConnected()) return true;
-  showToast(NETWORK_TEXT);
+  showNetworkToast();
   return false;
 }
 

@@ -25,3 +25,26 @@ export function shownAmounts(totals: readonly number[], digits: number): number[
   }
   return shown.map((s) => s.toNumber());
 }
+
+/**
+ * The shown amount of each line of a bill whose sum takes only some of them (a gift line is
+ * outside the bill's goods amount): those share the adjustment, the others are rounded alone.
+ */
+export function shownLineAmounts<T>(
+  lines: readonly T[],
+  total: (line: T) => number,
+  counted: (line: T) => boolean,
+  digits: number,
+): number[] {
+  const round = (t: number) => new Decimal(t).toDecimalPlaces(digits, Decimal.ROUND_HALF_UP).toNumber();
+  const inSum = lines.flatMap((l, i) => (counted(l) ? [i] : []));
+  const shared = shownAmounts(
+    inSum.map((i) => total(lines[i])),
+    digits,
+  );
+  const out = lines.map((l) => round(total(l)));
+  inSum.forEach((i, k) => {
+    out[i] = shared[k];
+  });
+  return out;
+}
