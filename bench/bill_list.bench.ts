@@ -58,6 +58,7 @@ async function main(): Promise<void> {
       ['page 1 by store after a change', () => ask('summary', 1, ['storename', '1']), true],
       ['page 1 by operator after a change', () => ask('summary', 1, ['username', '1']), true],
       ['page 1 by discount after a change', () => ask('summary', 1, ['distotal', '1']), true],
+      ['page 1 by quantity after a change', () => ask('summary', 1, ['qty', '2']), true],
       ['total after a change', () => ask('total', 1), true],
     ];
     console.log('| Bill.SaleBillPad request | p50, ms |');

@@ -190,6 +190,9 @@ describe('sale bill list', () => {
     [REPORT, 'empname', 2],
     [REPORT, 'username', 1],
     [REPORT, 'distotal', 1],
+    [REPORT, 'distotal', 2],
+    [REPORT, 'qty', 2, 7],
+    ['Bill.SaleReturnPad', 'qty', 1],
     ['Bill.BuyBillPad', 'supname', 2, 3],
     ['Bill.SaleOrderPad', 'billdate', 2],
     // Pages of three end inside a day's bills.
@@ -259,6 +262,8 @@ describe('sale bill list', () => {
       ].sort(),
     );
     expect(await total(filter)).toMatchObject({ rowcount: 3, qty: 0, total: 0 });
+    // The counter-bill's pieces sort as the negative its row shows.
+    for (const type of [1, 2]) await agreesWithWhole(REPORT, 'qty', type, 25);
   });
 
   it('answers its columns, and refuses an operator without the view right', async () => {

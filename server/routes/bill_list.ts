@@ -14,6 +14,7 @@ import {
   type NameOrder,
   namedPage,
   nameGroups,
+  RED_COUNTER,
   ShownState,
   stateText,
   withStates,
@@ -141,9 +142,12 @@ const HEAD_VALUES: Record<string, (h: BillHead) => unknown> = {
  * The same orders as SQL over the head `b`, for the columns a row takes from its head as a
  * number: ties go to the newer bill id, as the sort's own tie-break does.
  */
-const HEAD_ORDERS: Record<string, string> = Object.fromEntries(
-  Object.entries(HEAD_AMOUNTS).map(([field, expr]) => [field, expr('b.')]),
-);
+const HEAD_ORDERS: Record<string, string> = {
+  ...Object.fromEntries(Object.entries(HEAD_AMOUNTS).map(([field, expr]) => [field, expr('b.')])),
+  // The lines' pieces (`listedQty`), negative on a red counter-bill: one sum per bill, no row built.
+  qty: `(CASE WHEN b.state = ${RED_COUNTER} THEN -1 ELSE 1 END)
+    * round((SELECT total(abs(l.qty)) FROM srv_billline l WHERE l.billid = b.billid), 6)`,
+};
 
 /** Names a row shows from a table of the tenant's through one id of its head. */
 const TABLE_NAMES: Record<
