@@ -53,6 +53,12 @@ async function main(): Promise<void> {
       ['total after page 1', () => ask('total', 1), false],
       ['page 2', () => ask('summary', 2), false],
       ['page 1 by amount after a change', () => ask('summary', 1, ['total', '2']), true],
+      // Orders by a name through a head id, and by an amount where most bills tie (no discount).
+      ['page 1 by customer, descending, after a change', () => ask('summary', 1, ['custname', '2']), true],
+      ['page 1 by store after a change', () => ask('summary', 1, ['storename', '1']), true],
+      ['page 1 by operator after a change', () => ask('summary', 1, ['username', '1']), true],
+      ['page 1 by discount after a change', () => ask('summary', 1, ['distotal', '1']), true],
+      ['page 1 by quantity after a change', () => ask('summary', 1, ['qty', '2']), true],
       ['total after a change', () => ask('total', 1), true],
     ];
     console.log('| Bill.SaleBillPad request | p50, ms |');
@@ -67,23 +73,23 @@ async function main(): Promise<void> {
         if (e.RetCode !== 0) throw new Error(`${name}: ${JSON.stringify(e)}`);
       }
     }
+    const handPage = (order: string) =>
+      data.db
+        .prepare(
+          `SELECT b.billid, b.billno, b.billdate, b.state, b.goodstotal, b.receivable, b.paid, b.remarks,
+             c.custname, s.storename, e.empname,
+             (SELECT sum(abs(l.qty)) FROM srv_billline l WHERE l.billid = b.billid) AS qty
+           FROM srv_bill b LEFT JOIN customer c ON c.custid = b.custid LEFT JOIN store s ON s.storeid = b.storeid
+             LEFT JOIN employee e ON e.empid = b.empid
+           WHERE b.billtype = 5 ORDER BY ${order} LIMIT 50`,
+        )
+        .all();
     // The floors: what a hand-written query over the same tables takes for page 1 (heads, names,
     // quantities) and for the totals (count and sums of heads and lines), after the same write.
     const floors: [string, () => unknown][] = [
-      [
-        'hand query: page 1',
-        () =>
-          data.db
-            .prepare(
-              `SELECT b.billid, b.billno, b.billdate, b.state, b.goodstotal, b.receivable, b.paid, b.remarks,
-                 c.custname, s.storename, e.empname,
-                 (SELECT sum(abs(l.qty)) FROM srv_billline l WHERE l.billid = b.billid) AS qty
-               FROM srv_bill b LEFT JOIN customer c ON c.custid = b.custid LEFT JOIN store s ON s.storeid = b.storeid
-                 LEFT JOIN employee e ON e.empid = b.empid
-               WHERE b.billtype = 5 ORDER BY b.billdate DESC, b.billid DESC LIMIT 50`,
-            )
-            .all(),
-      ],
+      ['hand query: page 1', () => handPage('b.billdate DESC, b.billid DESC')],
+      // The same page by the customer's name in SQL (binary order, one sort of the type's bills).
+      ['hand query: page 1 by customer', () => handPage("IFNULL(c.custname, ''), b.billid DESC")],
       [
         'hand query: totals',
         () => [

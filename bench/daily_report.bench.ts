@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { historyBenchArgs, median, requestsSince, withHistoryApp } from './bench_support.ts';
+import { demoAccount } from '../server/seed.ts';
+import { historyBenchArgs, median, requestsSince, touchBills, withHistoryApp } from './bench_support.ts';
 
 const { goods, perGoods, customers, bills, runs } = historyBenchArgs(15);
 const s1 = (x: number) => x.toFixed(1);
@@ -21,24 +22,25 @@ function watchPaints(page: Page): Promise<void> {
   return page.evaluate(() => {
     const marks: PaintMarks = { fills: [], draws: [], paints: [] };
     (window as unknown as { __dailyMarks: PaintMarks }).__dailyMarks = marks;
-    const Native = window.Worker;
-    window.Worker = class extends Native {
-      constructor(url: string | URL, options?: WorkerOptions) {
-        super(url, options);
-        if (!String(url).includes('trend_gap')) return;
-        const sent = new Map<number, number>();
-        const post = this.postMessage.bind(this) as (m: unknown) => void;
-        this.postMessage = (message: { id: number }) => {
-          sent.set(message.id, performance.now());
-          post(message);
-        };
-        // Before the app's own handler, which is set after construction.
-        this.addEventListener('message', (e: MessageEvent<{ id: number }>) => {
-          const t0 = sent.get(e.data.id);
-          if (t0 !== undefined) marks.fills.push({ at: performance.now(), ms: performance.now() - t0 });
-        });
+    // The trend worker may be running already (the home page fills its trends on it), so the
+    // fills are told by their message's shape on every worker, not by the worker's construction.
+    const sent = new Map<number, number>();
+    const heard = new WeakSet<Worker>();
+    const post = Worker.prototype.postMessage as (this: Worker, m: unknown, ...rest: unknown[]) => void;
+    Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
+      const m = message as { id?: number; dimension?: unknown; trends?: unknown } | null;
+      if (m && typeof m.id === 'number' && m.dimension !== undefined && Array.isArray(m.trends)) {
+        sent.set(m.id, performance.now());
+        if (!heard.has(this)) {
+          heard.add(this);
+          this.addEventListener('message', (e: MessageEvent<{ id: number }>) => {
+            const t0 = sent.get(e.data.id);
+            if (t0 !== undefined) marks.fills.push({ at: performance.now(), ms: performance.now() - t0 });
+          });
+        }
       }
-    };
+      post.call(this, message, ...rest);
+    } as typeof Worker.prototype.postMessage;
     let drawing = false;
     const clear = CanvasRenderingContext2D.prototype.clearRect;
     CanvasRenderingContext2D.prototype.clearRect = function (x: number, y: number, w: number, h: number) {
@@ -129,7 +131,9 @@ async function loadAfter(page: Page, tap: () => Promise<void>): Promise<{ wall: 
 }
 
 async function main(): Promise<void> {
-  await withHistoryApp({ goods, perGoods, customers, bills, runs }, async (page) => {
+  await withHistoryApp({ goods, perGoods, customers, bills, runs }, async (page, server) => {
+    // A write to the tenant's bills before every load, as a save makes: no run reads what the one before kept.
+    const touch = () => touchBills(server.running.bills(demoAccount.tid).data.db);
     // The start-up's requests fill the default buffer of 250 timings.
     await page.evaluate(() => {
       performance.setResourceTimingBufferSize(100_000);
@@ -159,6 +163,7 @@ async function main(): Promise<void> {
       if (dimension !== '日')
         await loadAfter(page, () => daily.getByRole('radio', { name: dimension }).click());
       for (let i = 0; i < runs; i++) {
+        touch();
         const { wall, mark } = await loadAfter(page, () =>
           daily.getByRole('tab', { name: '全部时间' }).click(),
         );

@@ -57,6 +57,12 @@ const catalogueCases: [string, CatalogueQuery][] = [
   ['catalogue, keyword "T恤"', { ...base, searchText: 'T恤' }],
   // The hard keywords: few or no goods hold them, so a scan reads the whole catalogue.
   ['catalogue, keyword of one goods code', { ...base, searchText: rareCode }],
+  // Code prefixes of the oldest goods, last in the first order: thousands hold "SP00"; "SP000"'s
+  // trigrams are each in nearly every goods item (every barcode holds "000"), together in few.
+  ['catalogue, keyword "SP00" (code prefix, oldest goods)', { ...base, searchText: 'SP00' }],
+  ['catalogue, keyword "SP000" (code prefix, common trigrams)', { ...base, searchText: 'SP000' }],
+  ['catalogue, keyword "T恤", sort goodsname', { ...base, searchText: 'T恤', sortKey: 'goodsname' }],
+  ['catalogue, keyword "SP000", sort goodsname', { ...base, searchText: 'SP000', sortKey: 'goodsname' }],
   [
     'catalogue, keyword of one barcode',
     { ...base, searchText: skuBarcode(Math.max(1, Math.floor(goods / 3)), 0) },

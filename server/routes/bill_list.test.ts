@@ -36,6 +36,32 @@ async function page(filter: Row, o: { page?: number; field?: string; type?: numb
 const total = async (filter: Row) =>
   (await api(s, s.owner, '/report540/total', [['reportname', REPORT]], filter)).RetObject as Row;
 
+/** Every page of a list in an order, one after another, gives the whole list's rows (the print's); its totals sum them. */
+async function agreesWithWhole(name: string, field: string, type: number, size: number): Promise<void> {
+  const q = (page: number, size: number): [string, string][] => [
+    ['reportname', name],
+    ['orderfield', field],
+    ['ordertype', String(type)],
+    ['pageindex', String(page)],
+    ['pagesize', String(size)],
+  ];
+  const ask = async (path: string, page = 1, size = 20) =>
+    (await api(s, s.owner, path, q(page, size), { detailgoods: 1 })).RetObject;
+  const whole = (await ask('/report540/print', 1, 1000)) as Row[];
+  expect(whole.length).toBeGreaterThan(0);
+  const pages: Row[] = [];
+  for (let p = 1; pages.length < whole.length; p++) {
+    const got = (await ask('/report540/summary', p, size)) as Row[];
+    expect(got.length).toBeGreaterThan(0);
+    pages.push(...got);
+  }
+  expect(pages).toEqual(whole);
+  const totals = (await ask('/report540/total')) as Row;
+  expect(totals.rowcount).toBe(whole.length);
+  const inEffect = whole.filter((r) => r.state !== 9);
+  for (const key of TOTALLED) expect(totals[key]).toBe(sum(inEffect.map((r) => r[key])));
+}
+
 describe('sale bill list', () => {
   it('takes a selection of any size: 100 000 customer ids, a partner among them, bills left out', async () => {
     const many = Array.from({ length: 100_000 }, (_, i) => i + 1000);
@@ -159,33 +185,54 @@ describe('sale bill list', () => {
     [REPORT, 'needtotal', 2],
     [REPORT, 'selfchktotal', 1],
     [REPORT, 'custname', 1],
+    [REPORT, 'custname', 2, 3],
+    [REPORT, 'storename', 1, 7],
+    [REPORT, 'empname', 2],
+    [REPORT, 'username', 1],
+    [REPORT, 'distotal', 1],
+    [REPORT, 'distotal', 2],
+    [REPORT, 'qty', 2, 7],
+    ['Bill.SaleReturnPad', 'qty', 1],
+    ['Bill.BuyBillPad', 'supname', 2, 3],
     ['Bill.SaleOrderPad', 'billdate', 2],
     // Pages of three end inside a day's bills.
     [REPORT, 'billdate', 2, 3],
     [REPORT, 'billdate', 1, 3],
-  ])('%s by "%s" %i: pages and totals agree with the whole list', async (name, field, type, size = 20) => {
-    const q = (page: number, size: number): [string, string][] => [
-      ['reportname', name],
-      ['orderfield', field],
-      ['ordertype', String(type)],
-      ['pageindex', String(page)],
-      ['pagesize', String(size)],
-    ];
-    const ask = async (path: string, page = 1, size = 20) =>
-      (await api(s, s.owner, path, q(page, size), { detailgoods: 1 })).RetObject;
-    const whole = (await ask('/report540/print', 1, 1000)) as Row[];
-    expect(whole.length).toBeGreaterThan(0);
-    const pages: Row[] = [];
-    for (let p = 1; pages.length < whole.length; p++) {
-      const got = (await ask('/report540/summary', p, size)) as Row[];
-      expect(got.length).toBeGreaterThan(0);
-      pages.push(...got);
+  ])('%s by "%s" %i: pages and totals agree with the whole list', (name, field, type, size = 20) =>
+    agreesWithWhole(name, field, type, size),
+  );
+
+  it('by customer name, pages keep a shared name, no name, a removed customer and no customer where the whole list puts them', async () => {
+    const db = s.tenant().data.db;
+    const customers = db.prepare('SELECT * FROM customer').all() as Row[];
+    const ids = (
+      db
+        .prepare('SELECT DISTINCT custid FROM srv_bill WHERE billtype = 5 AND custid != 0 ORDER BY custid')
+        .all() as {
+        custid: number;
+      }[]
+    ).map((r) => r.custid);
+    expect(ids.length).toBeGreaterThanOrEqual(4);
+    const [shared, other, nameless, gone] = ids;
+    const top = db
+      .prepare('SELECT billid, custid FROM srv_bill WHERE billtype = 5 ORDER BY billid DESC LIMIT 1')
+      .get() as Row;
+    db.prepare("UPDATE customer SET custname = '同名商行' WHERE custid IN (?, ?)").run(shared, other);
+    db.prepare("UPDATE customer SET custname = '' WHERE custid = ?").run(nameless);
+    db.prepare('DELETE FROM customer WHERE custid = ?').run(gone);
+    db.prepare('UPDATE srv_bill SET custid = 0 WHERE billid = ?').run(top.billid);
+    try {
+      for (const type of [1, 2]) await agreesWithWhole(REPORT, 'custname', type, 4);
+    } finally {
+      db.prepare('UPDATE srv_bill SET custid = ? WHERE billid = ?').run(top.custid, top.billid);
+      db.prepare('DELETE FROM customer').run();
+      for (const c of customers) {
+        const cols = Object.keys(c);
+        db.prepare(
+          `INSERT INTO customer (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
+        ).run(...cols.map((k) => c[k]));
+      }
     }
-    expect(pages).toEqual(whole);
-    const totals = (await ask('/report540/total')) as Row;
-    expect(totals.rowcount).toBe(whole.length);
-    const inEffect = whole.filter((r) => r.state !== 9);
-    for (const key of TOTALLED) expect(totals[key]).toBe(sum(inEffect.map((r) => r[key])));
   });
 
   it('a sale and its red flush cancel in 合计; a draft is listed but not summed', async () => {
@@ -215,6 +262,8 @@ describe('sale bill list', () => {
       ].sort(),
     );
     expect(await total(filter)).toMatchObject({ rowcount: 3, qty: 0, total: 0 });
+    // The counter-bill's pieces sort as the negative its row shows.
+    for (const type of [1, 2]) await agreesWithWhole(REPORT, 'qty', type, 25);
   });
 
   it('answers its columns, and refuses an operator without the view right', async () => {

@@ -3,6 +3,7 @@
 // print and export sheet. The call-order dialogs ask the order and bill names with their own
 // filter ("isaudit" 1 with "isexec" 1: verified and not yet fully called), answered here too.
 import type { RouteContext } from '../route_context.ts';
+import type { Db } from '../store.ts';
 import type { Session } from './account_store.ts';
 import {
   headsThroughDay,
@@ -10,12 +11,16 @@ import {
   listedBills,
   listedHeads,
   listedPage,
+  type NameOrder,
+  namedPage,
+  nameGroups,
+  RED_COUNTER,
   ShownState,
   stateText,
   withStates,
 } from './bill_list_query.ts';
 import { depositLeft, listedQty, listRow } from './bill_query_routes.ts';
-import { type BillBook, type BillHead, BillState, billDay, kindOf, sum } from './bill_store.ts';
+import { type BillBook, type BillHead, BillState, billDay, HEAD_AMOUNTS, kindOf, sum } from './bill_store.ts';
 import { type Column, column } from './goods_list_query.ts';
 import { manySum } from './money_sum.ts';
 import { prepared } from './prepared.ts';
@@ -138,11 +143,68 @@ const HEAD_VALUES: Record<string, (h: BillHead) => unknown> = {
  * number: ties go to the newer bill id, as the sort's own tie-break does.
  */
 const HEAD_ORDERS: Record<string, string> = {
-  total:
-    '(CASE WHEN b.goodstotal != 0 THEN b.goodstotal WHEN b.billtype IN (16, 17) THEN b.debt + b.paid ELSE b.paid END)',
-  needtotal: 'b.receivable',
-  selfchktotal: 'b.paid',
+  ...Object.fromEntries(Object.entries(HEAD_AMOUNTS).map(([field, expr]) => [field, expr('b.')])),
+  // The lines' pieces (`listedQty`), negative on a red counter-bill: one sum per bill, no row built.
+  qty: `(CASE WHEN b.state = ${RED_COUNTER} THEN -1 ELSE 1 END)
+    * round((SELECT total(abs(l.qty)) FROM srv_billline l WHERE l.billid = b.billid), 6)`,
 };
+
+/** Names a row shows from a table of the tenant's through one id of its head. */
+const TABLE_NAMES: Record<
+  string,
+  { table: string; id: string; name: string; column: NameOrder['column']; zeroNone: boolean }
+> = {
+  // A row shows no partner for id 0, whatever row the table has for it.
+  custname: { table: 'customer', id: 'custid', name: 'custname', column: 'custid', zeroNone: true },
+  supname: { table: 'supplier', id: 'supid', name: 'supname', column: 'supid', zeroNone: true },
+  storename: { table: 'store', id: 'storeid', name: 'storename', column: 'storeid', zeroNone: false },
+  empname: { table: 'employee', id: 'empid', name: 'empname', column: 'empid', zeroNone: false },
+};
+
+/**
+ * Each name table's version, moved by triggers of its own on every write of its ids or names:
+ * the sorted names (50 000 customers' take a tenth of a second to read and sort) are kept until
+ * it moves, where a bill's save keeps them.
+ */
+const NAME_VERSIONS = 'srv_nameversion';
+const versioned = new WeakMap<Db, Set<string>>();
+
+function nameVersion(db: Db, t: (typeof TABLE_NAMES)[string]): number {
+  const done = versioned.get(db) ?? new Set<string>();
+  versioned.set(db, done);
+  if (!done.has(t.table)) {
+    const bump = `INSERT INTO ${NAME_VERSIONS} (tbl, v) VALUES ('${t.table}', 1) ON CONFLICT (tbl) DO UPDATE SET v = v + 1;`;
+    db.exec(`CREATE TABLE IF NOT EXISTS ${NAME_VERSIONS} (tbl TEXT PRIMARY KEY, v INTEGER NOT NULL);
+      INSERT OR IGNORE INTO ${NAME_VERSIONS} (tbl, v) VALUES ('${t.table}', 0);
+      CREATE TRIGGER IF NOT EXISTS ${NAME_VERSIONS}_${t.table}_in AFTER INSERT ON ${t.table} BEGIN ${bump} END;
+      CREATE TRIGGER IF NOT EXISTS ${NAME_VERSIONS}_${t.table}_out AFTER DELETE ON ${t.table} BEGIN ${bump} END;
+      CREATE TRIGGER IF NOT EXISTS ${NAME_VERSIONS}_${t.table}_set AFTER UPDATE OF ${t.id}, ${t.name} ON ${t.table}
+        BEGIN ${bump} END;`);
+    done.add(t.table);
+  }
+  return (prepared(db, `SELECT v FROM ${NAME_VERSIONS} WHERE tbl = ?`).get(t.table) as { v: number }).v;
+}
+
+const nameOrders = new WeakMap<Db, Map<string, { version: number; order: NameOrder }>>();
+
+/** The order by a name of the tenant's tables, as the rows show it. */
+function tableNameOrder(db: Db, field: string): NameOrder | null {
+  const t = TABLE_NAMES[field];
+  if (!t) return null;
+  const version = nameVersion(db, t);
+  const kept = nameOrders.get(db) ?? new Map<string, { version: number; order: NameOrder }>();
+  nameOrders.set(db, kept);
+  const hit = kept.get(field);
+  if (hit?.version === version) return hit.order;
+  const rows = prepared(
+    db,
+    `SELECT ${t.id} AS id, ${t.name} AS n FROM ${t.table} WHERE IFNULL(${t.name}, '') != ''${t.zeroNone ? ` AND ${t.id} != 0` : ''}`,
+  ).all() as { id: number; n: unknown }[];
+  const names = new Map(rows.map((r) => [r.id, String(r.n)]));
+  const order = { column: t.column, names, groups: nameGroups(names, compare) };
+  kept.set(field, { version, order });
+  return order;
+}
 
 export function registerBillList(ctx: RouteContext): void {
   const main = ctx.store.main;
@@ -240,6 +302,21 @@ export function registerBillList(ctx: RouteContext): void {
     return row;
   };
 
+  /** The order by the operator's name: the operators are the main database's, the bills the tenant's. */
+  const userNameOrder = (s: Session): NameOrder => {
+    const rows = prepared(main, 'SELECT userid, username FROM account_operator WHERE tid = ?').all(s.tid) as {
+      userid: number;
+      username: unknown;
+    }[];
+    const names = new Map<number, string>();
+    // A row shows the first operator row of its id.
+    for (const r of rows) if (!names.has(r.userid)) names.set(r.userid, String(r.username ?? ''));
+    for (const [id, n] of names) if (n === '') names.delete(id);
+    return { column: 'userid', names, groups: nameGroups(names, compare) };
+  };
+  const nameOrder = (q: ReportQuery, field: string): NameOrder | null =>
+    field === 'username' ? userNameOrder(q.session) : tableNameOrder(q.book.db, field);
+
   /** The order asked: a column the list may be sorted by and a direction, or none. */
   const orderOf = (q: ReportQuery, type: number): { field: string; sign: number } | null => {
     const field = queryValue(q.req, 'orderfield') ?? '';
@@ -324,6 +401,14 @@ export function registerBillList(ctx: RouteContext): void {
         const page = sorted(heads, order.sign, value, (h) => h.billid).slice(from, to);
         const pass = passOf(q.session);
         return withStates(q.book.db, page).map((b) => rowOf(q.book, pass, b, detail));
+      }
+    }
+    const names = order ? nameOrder(q, order.field) : null;
+    if (order && names) {
+      const heads = namedPage(q.book.db, scope, names, order.sign, from, to);
+      if (heads) {
+        const pass = passOf(q.session);
+        return withStates(q.book.db, heads).map((b) => rowOf(q.book, pass, b, detail));
       }
     }
     const sqlOrder = order ? HEAD_ORDERS[order.field] : undefined;

@@ -278,3 +278,154 @@ export function listedHeads(db: Db, scope: ListScope): BillHead[] | null {
 }
 
 export { billDay, kindOf };
+
+/** The ids of one name (or of names the sort ties); `unnamed`, the bills that show no name too. */
+export interface NameGroup {
+  ids: number[];
+  unnamed: boolean;
+}
+
+/**
+ * A list order by a name a bill shows through one id of its head (its customer, supplier,
+ * store, staff or operator). The bills of one name come newest first, so a page reads the
+ * bills of the first names alone, not every bill's row.
+ */
+export interface NameOrder {
+  /** The head's id column. */
+  column: 'custid' | 'supid' | 'storeid' | 'empid' | 'userid';
+  /** The ids that show a name, with it; every other bill shows ''. */
+  names: ReadonlyMap<number, string>;
+  /** The names in ascending order, as `nameGroups` gives them. */
+  groups: readonly NameGroup[];
+}
+
+/**
+ * The ids of each name in ascending order. Names the sort ties are one group, as the whole
+ * list's sort mixes their bills by bill id; so is '' with any name it ties.
+ */
+export function nameGroups(
+  names: ReadonlyMap<number, string>,
+  compare: (a: unknown, b: unknown) => number,
+): NameGroup[] {
+  const byName = new Map<string, number[]>([['', []]]);
+  for (const [id, name] of names) {
+    const ids = byName.get(name);
+    if (ids) ids.push(id);
+    else byName.set(name, [id]);
+  }
+  const out: NameGroup[] = [];
+  let last: string | null = null;
+  for (const name of [...byName.keys()].sort(compare)) {
+    const ids = byName.get(name) ?? [];
+    const group = last !== null && compare(last, name) === 0 ? out[out.length - 1] : undefined;
+    if (group) {
+      group.ids.push(...ids);
+      group.unnamed ||= name === '';
+    } else out.push({ ids: [...ids], unnamed: name === '' });
+    last = name;
+  }
+  return out;
+}
+
+/** Up to this many distinct ids are stepped through one by one; more are read in one pass. */
+const STEPPED_IDS = 64;
+
+/**
+ * The ids of the filter's type that show no name: its bills' distinct ids that `names` does not
+ * hold. A column of few ids (stores, staff, operators) is stepped through the head's index from
+ * one id to the next, a read per id; one of many (partners) is read in one pass over the index.
+ */
+function unnamedIds(db: Db, billType: number, order: NameOrder): number[] {
+  const c = order.column;
+  let ids = prepared(
+    db,
+    `WITH RECURSIVE d(id, n) AS (
+       SELECT min(${c}), 1 FROM ${BILL_TABLE} WHERE billtype = @t
+       UNION ALL SELECT (SELECT min(${c}) FROM ${BILL_TABLE} WHERE billtype = @t AND ${c} > d.id), n + 1 FROM d
+         WHERE d.id IS NOT NULL AND n <= ${STEPPED_IDS})
+     SELECT id FROM d WHERE id IS NOT NULL`,
+  )
+    .pluck()
+    .all({ t: billType }) as number[];
+  if (ids.length > STEPPED_IDS)
+    ids = prepared(db, `SELECT DISTINCT ${c} FROM ${BILL_TABLE} WHERE billtype = ?`)
+      .pluck()
+      .all(billType) as number[];
+  return ids.filter((id) => !order.names.has(id));
+}
+
+/**
+ * Rows from..to of the filter's bills ordered by a name (`sign` 1 ascending), ties newest first,
+ * as the whole list sorted by the shown name gives them; null when the filter asks for states.
+ * A name's bills are read through the head's index of its ids, newest first, up to what the
+ * page still needs; names are first asked together which of them have bills at all, so names
+ * without a bill cost no read each.
+ */
+export function namedPage(
+  db: Db,
+  scope: ListScope,
+  order: NameOrder,
+  sign: number,
+  from: number,
+  to: number,
+): BillHead[] | null {
+  if (statesAsked(scope.billType, scope.filter)) return null;
+  const groups = sign === 1 ? order.groups : [...order.groups].reverse();
+  const col = `b.${order.column}`;
+  const out: BillHead[] = [];
+  const take = (ids: readonly number[]) => {
+    if (ids.length === 0) return;
+    out.push(
+      ...headsOf(
+        db,
+        scope,
+        'b.billid DESC',
+        { from: 0, to: to - out.length },
+        {
+          // One id is an equality, which the index serves in bill order.
+          sql: ids.length === 1 ? `${col} = ?` : `${col} IN (SELECT value FROM json_each(?))`,
+          args: [ids.length === 1 ? ids[0] : JSON.stringify(ids)],
+        },
+      ),
+    );
+  };
+  let at = 0;
+  let batch = 1;
+  while (at < groups.length && out.length < to) {
+    const first = groups[at] as NameGroup;
+    if (first.unnamed) {
+      take([...first.ids, ...unnamedIds(db, scope.billType, order)]);
+      at += 1;
+      continue;
+    }
+    let end = at;
+    while (end < groups.length && end - at < batch && !(groups[end] as NameGroup).unnamed) end += 1;
+    const held = groupsWithBills(db, scope, col, groups.slice(at, end));
+    for (let g = 0; g < end - at && out.length < to; g++)
+      if (held.has(g)) take((groups[at + g] as NameGroup).ids);
+    batch = Math.min(batch * 4, 4096);
+    at = end;
+  }
+  return out.slice(from, to);
+}
+
+/** Which of the groups (by their place) have a bill of the filter: one read per id, through the head's index. */
+function groupsWithBills(
+  db: Db,
+  scope: ListScope,
+  column: string,
+  groups: readonly NameGroup[],
+): Set<number> {
+  const ranked = groups.flatMap((g, place) => g.ids.map((id) => [id, place]));
+  const w = whereOf(scope);
+  const named = w.args.find((a) => typeof a === 'object' && a !== null) as Json | undefined;
+  const plain = w.args.filter((a) => !(typeof a === 'object' && a !== null));
+  const places = prepared(
+    db,
+    `SELECT DISTINCT r.value ->> 1 FROM json_each(@ranked) r
+      WHERE EXISTS (SELECT 1 FROM ${BILL_TABLE} b WHERE ${column} = r.value ->> 0 AND ${w.sql})`,
+  )
+    .pluck()
+    .all({ ...named, ranked: JSON.stringify(ranked) }, ...plain) as number[];
+  return new Set(places);
+}

@@ -20,6 +20,7 @@ export const BILL_TABLES = [
   'srv_share',
   'srv_billlog',
   'srv_fact',
+  'srv_nameversion',
 ];
 
 /** Bill states as the lists show them. */
@@ -190,6 +191,19 @@ export const HEAD_FIELDS: readonly string[] = [
   ...HEAD_COLUMNS.map(([name]) => name).filter((name) => name !== 'lastguid'),
 ];
 
+/**
+ * The amounts a list row takes from its bill's head, as SQL over the head `b` (given as "b."),
+ * each served by an index of the same expression. A sum is rounded to six places, as the row's
+ * exact decimal sum of amounts of at most four has no more.
+ */
+export const HEAD_AMOUNTS: Record<string, (b: string) => string> = {
+  total: (b) =>
+    `(CASE WHEN ${b}goodstotal != 0 THEN ${b}goodstotal WHEN ${b}billtype IN (16, 17) THEN round(${b}debt + ${b}paid, 6) ELSE ${b}paid END)`,
+  needtotal: (b) => `${b}receivable`,
+  selfchktotal: (b) => `${b}paid`,
+  distotal: (b) => `round(${b}goodstotal - ${b}receivable, 6)`,
+};
+
 export function createBillTables(db: Db): void {
   db.exec(`CREATE TABLE IF NOT EXISTS ${BILL_TABLE} (
       billid INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -239,6 +253,14 @@ export function createBillTables(db: Db): void {
   const lineCols = db.prepare('PRAGMA table_info(srv_billline)').all() as { name: string }[];
   if (!lineCols.some((c) => c.name === 'cost')) db.exec('ALTER TABLE srv_billline ADD COLUMN cost REAL');
   db.exec(`CREATE INDEX IF NOT EXISTS srv_bill_number ON ${BILL_TABLE} (billtype, billno)`);
+  // The lists' orders: a head id's bills newest first, and each amount a row takes from its head.
+  for (const c of ['custid', 'supid', 'storeid', 'empid', 'userid'])
+    db.exec(`CREATE INDEX IF NOT EXISTS srv_bill_by_${c} ON ${BILL_TABLE} (billtype, ${c})`);
+  // Newest first among equal amounts, as the lists order ties: a run of zeros is then read in order too.
+  for (const [field, expr] of Object.entries(HEAD_AMOUNTS))
+    db.exec(
+      `CREATE INDEX IF NOT EXISTS srv_bill_by_${field} ON ${BILL_TABLE} (billtype, ${expr('')}, billid DESC)`,
+    );
   createFactTable(db);
   moveEditorOpenings(db);
 }

@@ -12,7 +12,7 @@ import {
   sourceChunks,
 } from '../helper/database/download_stream.ts';
 import { goodsTotalsSteps, TOTAL_STORES_SQL, touchesTotals } from '../helper/database/goods_totals.ts';
-import { SHORT_GRAMS_FUNCTION, shortGrams } from '../helper/database/goods_words.ts';
+import { GOODS_WORD_FUNCTIONS } from '../helper/database/goods_words.ts';
 import { answerQuestion } from '../helper/database/local_questions.ts';
 import {
   CONNECTION_PRAGMAS,
@@ -322,10 +322,11 @@ async function openConn(path: string, readonly: boolean, attached: Conn['attache
   const PoolDb = live().OpfsSAHPoolDb as unknown as new (opts: { filename: string; flags: string }) => Db;
   const db = new PoolDb({ filename: await resolve(path), flags: readonly ? 'r' : 'c' });
   for (const p of CONNECTION_PRAGMAS) db.exec(p);
-  db.createFunction(SHORT_GRAMS_FUNCTION, (_ctx: number, text: unknown) => shortGrams(text), {
-    arity: 1,
-    deterministic: true,
-  });
+  for (const f of GOODS_WORD_FUNCTIONS)
+    db.createFunction(f.name, (_ctx: number, ...args: unknown[]) => f.fn(...args), {
+      arity: f.arity,
+      deterministic: true,
+    });
   for (const [file, schema] of attached) await attach(db, file, schema);
   const statements = new StatementCache<Prepared>(
     (sql) => {

@@ -232,7 +232,9 @@ export function goodsTotalsSteps(rows: readonly Row[]): SqlStatement[] {
  * built it waits for their end. The tables are this client's own, so their names stand only where we put them.
  */
 export function touchesTotals(sql: string): boolean {
-  return /local_goodstotal|local_totalstore|local_goodsword|local_goodsgram/i.test(sql);
+  return /local_goodstotal|local_totalstore|local_goodsword|local_goodsgram|local_goodsterm|local_goodschar/i.test(
+    sql,
+  );
 }
 
 /** The tables the totals are made of. */

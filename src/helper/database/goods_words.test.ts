@@ -69,6 +69,9 @@ describe('catalogue keywords through the index', () => {
 
   it.each([
     ['a common name, by id', { searchText: '纯棉T恤' }],
+    // Each of its trigrams is in most goods (every barcode holds "000"), together in few texts.
+    ['a piece of many codes, newest first', { searchText: 'SP000' }],
+    ['a barcode piece, newest first, zero stock hidden', { searchText: '690001', showZero: false }],
     ['a common name, by stock', { searchText: '纯棉', sortKey: 'storeqty' }],
     ['a common piece of every code', { searchText: 'SP0', sortKey: 'goodscode', orderType: 2 }],
     ['common pieces, common together', { searchText: 'SP00', sortKey: 'goodscode' }],
@@ -81,6 +84,14 @@ describe('catalogue keywords through the index', () => {
     const ids = await walk(q);
     expect(ids.length).toBeGreaterThan(0);
     expect(ids).toEqual(await byLike(q));
+  });
+
+  it('gives the same pages by number as by key', async () => {
+    const q = { ...base, searchText: 'SP000' };
+    const byNumber: number[] = [];
+    for (let page = 1; page <= 3; page++)
+      byNumber.push(...(await P.getBillGoodsListSynopsis({ ...q, page })).map((g) => g.goodsid ?? 0));
+    expect(byNumber).toEqual((await walk(q)).slice(0, 60));
   });
 
   it('follows the goods an increment writes, changes and removes', async () => {
@@ -97,26 +108,44 @@ describe('catalogue keywords through the index', () => {
     expect(await walk({ ...base, searchText: 'XYMJ' })).toEqual([]);
   });
 
-  it('is made on the next open of a file that has the totals but not the index', async () => {
+  it('is made on the next open of a file that has the totals and the earlier index, which it replaces', async () => {
     await DatabaseHelper.batch(
       [
-        'DROP TRIGGER local_goodsword_insert',
-        'DROP TRIGGER local_goodsword_delete',
-        'DROP TRIGGER local_goodsword_update',
-        'DROP TABLE local_goodsword',
-        'DROP TABLE local_goodsgram',
-        'DROP TABLE local_goodswordn',
+        'DROP TRIGGER local_goodsterm_insert',
+        'DROP TRIGGER local_goodsterm_delete',
+        'DROP TRIGGER local_goodsterm_update',
+        'DROP TABLE local_goodsterm',
+        'DROP TABLE local_goodschar',
+        'DROP TABLE local_goodstermn',
+        // The earlier index: untagged trigrams, kept by a trigger of its own.
+        "CREATE VIRTUAL TABLE local_goodsword USING fts5(words, content='', detail=none, tokenize='trigram')",
+        'CREATE TABLE local_goodswordn (term TEXT PRIMARY KEY, n INTEGER NOT NULL)',
+        `CREATE TRIGGER local_goodsword_insert AFTER INSERT ON goods BEGIN
+          INSERT INTO local_goodsword (rowid, words) VALUES (NEW.goodsid, NEW.goodsname); END`,
       ].map((sql) => ({ sql })),
     );
     const totals = await DatabaseHelper.rawQuery('SELECT count(*) AS n FROM local_goodstotal');
     await DatabaseHelper.close();
     await P.open();
     const made = await DatabaseHelper.rawQuery(
-      "SELECT name FROM sqlite_schema WHERE name IN ('local_goodsword', 'local_goodsgram', 'local_goodswordn') ORDER BY name",
+      `SELECT name FROM sqlite_schema WHERE name IN ('local_goodsword', 'local_goodswordn', 'local_goodsword_insert',
+        'local_goodschar', 'local_goodsterm', 'local_goodstermn') ORDER BY name`,
     );
-    expect(made.map((r) => r.name)).toEqual(['local_goodsgram', 'local_goodsword', 'local_goodswordn']);
+    expect(made.map((r) => r.name)).toEqual(['local_goodschar', 'local_goodsterm', 'local_goodstermn']);
     expect(await walk({ ...base, searchText: '鑫源' })).toEqual([5000]);
     expect(await walk({ ...base, searchText: 'SP000123' })).toEqual([123]);
     expect(await DatabaseHelper.rawQuery('SELECT count(*) AS n FROM local_goodstotal')).toEqual(totals);
+  });
+
+  it('leaves a keyword to the LIKE alone when the index is gone', async () => {
+    await DatabaseHelper.batch(
+      ['DROP TABLE local_goodsterm', 'DROP TABLE local_goodschar'].map((sql) => ({ sql })),
+    );
+    for (const q of [
+      { ...base, searchText: 'SP00012' },
+      { ...base, searchText: '鑫源' },
+      { ...base, searchText: 'SP00012', sortKey: 'goodsname' },
+    ])
+      expect(await walk(q)).toEqual(await byLike(q));
   });
 });

@@ -1,27 +1,36 @@
 // The catalogue's keyword index: a `LIKE '%…%'` over the goods' texts reads every goods item
 // when few match, so a rare keyword cost as much as the whole catalogue. Two derived full-text
 // tables of the client's own find the goods that may hold a keyword, and the LIKE then checks
-// those alone: three characters and more through SQLite's trigram tokenizer, one or two
-// through tokens of each character and each pair of neighbours (the trigram tokenizer indexes
-// nothing shorter). Both are built beside the stored totals and kept by triggers on `goods`.
+// those alone: three characters and more through each text's trigrams, tagged with the text
+// they come from, one or two through tokens of each character and each pair of neighbours.
+// Both are built beside the stored totals and kept by triggers on `goods`.
+//
+// A trigram holds its text's tag because a goods code's trigrams ("sp0", "000" …) are each in
+// thousands of goods, and most of those hold the others in another text (every barcode holds
+// "000"): without the tag such a keyword's candidates were mostly goods that do not hold it.
+// The rowid is the goods id negated, so that the catalogue's first order (newest goods first)
+// is the index's forward order, several times cheaper to walk than its reverse.
 import type { SqlStatement } from './sql_driver.ts';
 
-/** Trigrams of the searched texts. */
-export const GOODS_WORD_TABLE = 'local_goodsword';
+/** Tagged trigrams of the searched texts. */
+export const GOODS_WORD_TABLE = 'local_goodsterm';
 /** One- and two-character pieces of the searched texts. */
-export const GOODS_GRAM_TABLE = 'local_goodsgram';
-/** The SQL function that gives `shortGrams`; each driver registers it on every connection. */
-export const SHORT_GRAMS_FUNCTION = 'local_shortgrams';
+export const GOODS_GRAM_TABLE = 'local_goodschar';
+/**
+ * How many goods held each tagged trigram when the index was built. Only to choose a keyword's
+ * rarest terms: a count gone stale after later writes costs speed, never an answer.
+ */
+export const GOODS_WORD_COUNTS = 'local_goodstermn';
 
-/** What the catalogue's keyword is matched against: one text per goods item. */
-function searchedText(row: string): string {
-  return `concat_ws(char(10), ${['goodscode', 'goodsname', 'memcode', 'remarks', 'barcode'].map((c) => `${row}${c}`).join(', ')})`;
-}
+/** The searched texts, in the order of their tags. */
+const SEARCHED = ['goodscode', 'goodsname', 'memcode', 'remarks', 'barcode'] as const;
+/** One letter per searched text, none of them a hex digit, so a tag never reads as part of a character. */
+const TAGS = 'vwxyz';
 
 const hexCache = new Map<string, string>();
 const encoder = new TextEncoder();
 
-/** A character as a token the default tokenizer keeps whole: its UTF-8 bytes in hex. Case folds as LIKE folds it. */
+/** A character as a token the tokenizer keeps whole: its UTF-8 bytes in hex. Case folds as LIKE folds it. */
 function charToken(ch: string): string {
   let token = hexCache.get(ch);
   if (token === undefined) {
@@ -49,52 +58,82 @@ export function shortGrams(text: unknown): string {
   return [...out].join(' ');
 }
 
-/** A keyword's terms in the index that can hold it. */
-export interface KeywordTerms {
-  table: string;
-  /** The terms as the index folds them, each once. */
-  terms: string[];
+/**
+ * The text's trigrams as tokens of the searched text `tag`. A token twice in one goods item
+ * is kept once by the index itself, so the build leaves them as they come.
+ */
+function trigramTokens(tag: string, text: string, out: string[]): void {
+  const chars: string[] = [];
+  for (const ch of text) chars.push(charToken(ch));
+  for (let i = 0; i + 3 <= chars.length; i++) out.push(tag + chars[i] + chars[i + 1] + chars[i + 2]);
 }
+
+/** The tagged trigram tokens of one goods item's searched texts, given in their order. */
+export function goodsTerms(...texts: unknown[]): string {
+  const out: string[] = [];
+  texts.forEach((text, k) => {
+    if (typeof text === 'string' && k < TAGS.length) trigramTokens(TAGS[k] as string, text, out);
+  });
+  return out.join(' ');
+}
+
+/** The SQL functions the index's build and triggers call; each driver registers them on every connection. */
+export const GOODS_WORD_FUNCTIONS: readonly {
+  name: string;
+  arity: number;
+  fn: (...args: unknown[]) => string;
+}[] = [
+  { name: 'local_shortgrams', arity: 1, fn: (text) => shortGrams(text) },
+  // Better-sqlite3 counts a function's arguments from its parameters.
+  {
+    name: 'local_goodsterms',
+    arity: SEARCHED.length,
+    fn: (code, name, memcode, remarks, barcode) => goodsTerms(code, name, memcode, remarks, barcode),
+  },
+];
+
+/**
+ * A keyword's terms in the index that can hold it: one or two characters, the one token of
+ * the character table; longer, per searched text, that text's tagged trigrams (any goods item
+ * holding the keyword holds all the trigrams of one of its texts).
+ */
+export type KeywordTerms =
+  { table: typeof GOODS_GRAM_TABLE; term: string } | { table: typeof GOODS_WORD_TABLE; texts: string[][] };
 
 /** A term as a full-text query string of its own. */
 export const quotedTerm = (s: string) => `"${s.replace(/"/g, '""')}"`;
 
-/** The index terms every goods item holding the keyword has. */
 export function keywordTerms(keyword: string): KeywordTerms {
   const chars = [...keyword];
-  if (chars.length < 3) return { table: GOODS_GRAM_TABLE, terms: [chars.map(charToken).join('')] };
-  const terms = new Set<string>();
-  for (let i = 0; i + 3 <= chars.length; i++)
-    terms.add(
-      chars
-        .slice(i, i + 3)
-        .join('')
-        .replace(/[A-Z]/g, (c) => c.toLowerCase()),
-    );
-  return { table: GOODS_WORD_TABLE, terms: [...terms] };
+  if (chars.length < 3) return { table: GOODS_GRAM_TABLE, term: chars.map(charToken).join('') };
+  return {
+    table: GOODS_WORD_TABLE,
+    texts: [...TAGS].map((tag) => {
+      const out: string[] = [];
+      trigramTokens(tag, keyword, out);
+      return [...new Set(out)];
+    }),
+  };
 }
 
-/**
- * How many goods held each trigram when the index was built. Only to choose the rarest terms
- * of a keyword: a count gone stale after later writes costs speed, never an answer.
- */
-export const GOODS_WORD_COUNTS = 'local_goodswordn';
+const TEXTS = SEARCHED.map((c) => `{row}${c}`).join(', ');
+const texts = (row: string) => TEXTS.replaceAll('{row}', row);
 
 const TABLES = [
-  `CREATE VIRTUAL TABLE IF NOT EXISTS ${GOODS_WORD_TABLE} USING fts5(words, content='', contentless_delete=1,
-    detail=none, tokenize='trigram')`,
+  `CREATE VIRTUAL TABLE IF NOT EXISTS ${GOODS_WORD_TABLE} USING fts5(terms, content='', contentless_delete=1,
+    detail=none, tokenize='ascii')`,
   `CREATE VIRTUAL TABLE IF NOT EXISTS ${GOODS_GRAM_TABLE} USING fts5(grams, content='', contentless_delete=1,
-    detail=none)`,
+    detail=none, tokenize='ascii')`,
 ];
 
 function put(row: string): string {
-  return `INSERT INTO ${GOODS_WORD_TABLE} (rowid, words) VALUES (${row}.goodsid, ${searchedText(`${row}.`)});
-    INSERT INTO ${GOODS_GRAM_TABLE} (rowid, grams) VALUES (${row}.goodsid, ${SHORT_GRAMS_FUNCTION}(${searchedText(`${row}.`)}));`;
+  return `INSERT INTO ${GOODS_WORD_TABLE} (rowid, terms) VALUES (-${row}.goodsid, local_goodsterms(${texts(`${row}.`)}));
+    INSERT INTO ${GOODS_GRAM_TABLE} (rowid, grams) VALUES (-${row}.goodsid, local_shortgrams(concat_ws(char(10), ${texts(`${row}.`)})));`;
 }
 
 function drop(row: string): string {
-  return `DELETE FROM ${GOODS_WORD_TABLE} WHERE rowid = ${row}.goodsid;
-    DELETE FROM ${GOODS_GRAM_TABLE} WHERE rowid = ${row}.goodsid;`;
+  return `DELETE FROM ${GOODS_WORD_TABLE} WHERE rowid = -${row}.goodsid;
+    DELETE FROM ${GOODS_GRAM_TABLE} WHERE rowid = -${row}.goodsid;`;
 }
 
 /**
@@ -104,17 +143,33 @@ function drop(row: string): string {
 const TRIGGERS = [
   `CREATE TRIGGER IF NOT EXISTS ${GOODS_WORD_TABLE}_insert AFTER INSERT ON goods BEGIN ${drop('NEW')} ${put('NEW')} END`,
   `CREATE TRIGGER IF NOT EXISTS ${GOODS_WORD_TABLE}_delete AFTER DELETE ON goods BEGIN ${drop('OLD')} END`,
-  `CREATE TRIGGER IF NOT EXISTS ${GOODS_WORD_TABLE}_update AFTER UPDATE OF goodsid, goodscode, goodsname, memcode,
-    remarks, barcode ON goods BEGIN ${drop('OLD')} ${put('NEW')} END`,
+  `CREATE TRIGGER IF NOT EXISTS ${GOODS_WORD_TABLE}_update AFTER UPDATE OF goodsid, ${SEARCHED.join(', ')}
+    ON goods BEGIN ${drop('OLD')} ${put('NEW')} END`,
 ];
+
+/** The index of earlier versions (untagged trigrams, rowids the goods ids): its build gives way to this one. */
+const EARLIER = [
+  'DROP TRIGGER IF EXISTS local_goodsword_insert',
+  'DROP TRIGGER IF EXISTS local_goodsword_delete',
+  'DROP TRIGGER IF EXISTS local_goodsword_update',
+  'DROP TABLE IF EXISTS local_goodsword',
+  'DROP TABLE IF EXISTS local_goodsgram',
+  'DROP TABLE IF EXISTS local_goodswordn',
+];
+
+/** FTS5 writes out what it holds whenever a rowid comes below the one before: the build gives them rising. */
+const ROWID_ORDER = 'ORDER BY goodsid DESC';
 
 /** Every statement that makes the keyword index from the goods rows, in order. */
 export function goodsWordsBuild(): SqlStatement[] {
   return [
+    ...EARLIER.map((sql) => ({ sql })),
     ...TABLES.map((sql) => ({ sql })),
-    { sql: `INSERT INTO ${GOODS_WORD_TABLE} (rowid, words) SELECT goodsid, ${searchedText('')} FROM goods` },
     {
-      sql: `INSERT INTO ${GOODS_GRAM_TABLE} (rowid, grams) SELECT goodsid, ${SHORT_GRAMS_FUNCTION}(${searchedText('')}) FROM goods`,
+      sql: `INSERT INTO ${GOODS_WORD_TABLE} (rowid, terms) SELECT -goodsid, local_goodsterms(${texts('')}) FROM goods ${ROWID_ORDER}`,
+    },
+    {
+      sql: `INSERT INTO ${GOODS_GRAM_TABLE} (rowid, grams) SELECT -goodsid, local_shortgrams(concat_ws(char(10), ${texts('')})) FROM goods ${ROWID_ORDER}`,
     },
     // One segment each: a query then reads one list per term instead of one per flush.
     { sql: `INSERT INTO ${GOODS_WORD_TABLE} (${GOODS_WORD_TABLE}) VALUES ('optimize')` },

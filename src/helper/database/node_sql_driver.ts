@@ -23,7 +23,7 @@ import {
   sourceChunks,
 } from './download_stream.ts';
 import { goodsTotalsSteps, TOTAL_STORES_SQL } from './goods_totals.ts';
-import { SHORT_GRAMS_FUNCTION, shortGrams } from './goods_words.ts';
+import { GOODS_WORD_FUNCTIONS } from './goods_words.ts';
 import {
   answerQuestion,
   type QuestionAnswer,
@@ -67,7 +67,7 @@ class NodeConnection implements SqlConnection {
     this.db = new Database(path, readonly ? { readonly: true, fileMustExist: true } : {});
     this.db.defaultSafeIntegers(false);
     for (const p of CONNECTION_PRAGMAS) this.db.exec(p);
-    this.db.function(SHORT_GRAMS_FUNCTION, { deterministic: true }, (text: unknown) => shortGrams(text));
+    for (const f of GOODS_WORD_FUNCTIONS) this.db.function(f.name, { deterministic: true }, f.fn);
   }
 
   get isOpen(): boolean {

@@ -12,7 +12,7 @@ import { BillType } from '../../../enums/bill_type.ts';
 import { FormatUtils } from '../../../util/format_utils.ts';
 import { Log } from '../../../util/log.ts';
 import { GOODS_SORT_INDEXES, GOODS_TOTAL_STORES, GOODS_TOTAL_TABLE, TotalKind } from '../goods_totals.ts';
-import { GOODS_WORD_COUNTS, keywordTerms, quotedTerm } from '../goods_words.ts';
+import { GOODS_GRAM_TABLE, GOODS_WORD_COUNTS, keywordTerms, quotedTerm } from '../goods_words.ts';
 import type { Row, SqlValue } from '../sql_driver.ts';
 import { SkuQueries } from './sku_queries.ts';
 import {
@@ -227,7 +227,9 @@ function afterSql(
  * the picture are then read for those 20 alone. The stock and sales sorts walk the index of
  * the stored totals and stop after 20 rows that pass the filters.
  */
-export function catalogueSql(q: CatalogueQuery, candidates: SqlPart | null = null): SqlPart {
+export function catalogueSql(q: CatalogueQuery, narrowing: KeywordNarrowing | null = null): SqlPart {
+  const candidates = narrowing?.among ?? null;
+  const walk = narrowing?.walk ?? null;
   const stock = stockSql(q.storeId, q.showZero);
   const filter = filterSql(q.attrs, q.classIds, q.billType);
   const goodsType = goodsTypeSql(q.billType, q.goodsType);
@@ -260,6 +262,22 @@ export function catalogueSql(q: CatalogueQuery, candidates: SqlPart | null = nul
   const pageRows: SqlPart = { sql: String(PAGE_SIZE), args: [] };
   // Every goods item ordered by its expression; with candidates, those goods alone, sorted.
   const scan = (rows: SqlPart): SqlPart => {
+    if (walk) {
+      // The newest goods first is the index's own order (its rowids are the goods ids negated):
+      // the walk stops at the page's last match.
+      return joinParts([
+        {
+          sql: `SELECT a.goodsid AS gid, a.goodsid AS sortval FROM ${walk.table} w CROSS JOIN goods a ON a.goodsid = -w.rowid
+            WHERE ${walk.table} MATCH ? AND `,
+          args: [walk.match],
+        },
+        where,
+        key ? { sql: ' AND w.rowid > ?', args: [-key.goodsId] } : EMPTY,
+        { sql: ' ORDER BY w.rowid LIMIT ', args: [] },
+        rows,
+        { sql: offset, args: [] },
+      ]);
+    }
     const after = key ? afterSql(order.expr, 'a.goodsid', dir, order.nullable, key) : EMPTY;
     const from: SqlPart = candidates
       ? { sql: `(${candidates.sql}) w CROSS JOIN goods a ON a.goodsid = w.gid`, args: candidates.args }
@@ -276,7 +294,7 @@ export function catalogueSql(q: CatalogueQuery, candidates: SqlPart | null = nul
     ]);
   };
   let pick: SqlPart;
-  if (order.total && !candidates) {
+  if (order.total && !candidates && !walk) {
     const after = key ? afterSql({ sql: 't.value', args: [] }, 't.goodsid', dir, false, key) : EMPTY;
     const walk = joinParts([
       {
@@ -332,32 +350,55 @@ export function catalogueSql(q: CatalogueQuery, candidates: SqlPart | null = nul
 
 /** Below this many candidates, sorting them beats walking the order's index. */
 const FEW_CANDIDATES = 1000;
-/** The rarest terms of a keyword that narrow its candidates: more add long lists and little else. */
+/** The rarest terms of a text that narrow its candidates: more add long lists and little else. */
 const NARROWING_TERMS = 3;
 const NO_MATCH = Symbol('no match');
 
 /**
- * The goods that may hold the keyword, as a query of their ids (the LIKE then decides), or null
- * when many do, as then the order's own index soon reaches a page of matches; `NO_MATCH` when
- * none can. A long keyword is narrowed by its rarest trigrams, chosen by the counts kept at
- * the index's build (a common trigram's list costs more to intersect than it narrows); one read
- * then counts the goods holding them, up to `FEW_CANDIDATES`. Without the index (its build
+ * How the keyword index narrows a page: `walk`, the index read in its own order (the newest
+ * goods first) up to the page's last match; `among`, a query of the few goods ids that may hold
+ * the keyword, sorted alone. Either way the LIKE decides.
+ */
+export interface KeywordNarrowing {
+  walk?: { table: string; match: string };
+  among?: SqlPart;
+}
+
+/**
+ * The keyword as a full-text query of the index: per searched text, the rarest of its tagged
+ * trigrams, chosen by the counts kept at the index's build (a common trigram's list costs more
+ * to intersect than it narrows), one text's terms or another's.
+ */
+async function keywordMatch(keyword: string): Promise<{ table: string; match: string }> {
+  const terms = keywordTerms(keyword);
+  if (terms.table === GOODS_GRAM_TABLE) return { table: terms.table, match: quotedTerm(terms.term) };
+  let chosen = terms.texts;
+  if (terms.texts.some((t) => t.length > NARROWING_TERMS)) {
+    const all = terms.texts.flat();
+    const rows = await run(
+      `SELECT term, n FROM ${GOODS_WORD_COUNTS} WHERE term IN ${placeholders(all.length)}`,
+      all,
+    );
+    const held = new Map(rows.map((r) => [String(r.term), Number(r.n)]));
+    // A term the counts do not know came after the build, or is in no goods item: rare as far as they can tell.
+    chosen = terms.texts.map((t) =>
+      [...t].sort((a, b) => (held.get(a) ?? 0) - (held.get(b) ?? 0)).slice(0, NARROWING_TERMS),
+    );
+  }
+  return { table: terms.table, match: chosen.map((t) => `(${t.map(quotedTerm).join(' ')})`).join(' OR ') };
+}
+
+/**
+ * How the index narrows the page of a keyword, or `NO_MATCH` when no goods item can hold it.
+ * In the first order the page walks the index. In another, one read counts the goods that may
+ * hold it, up to `FEW_CANDIDATES`: fewer are sorted alone, more leave the page to the order's
+ * own index (null), which then soon reaches a page of matches. Without the index (its build
  * failed and runs again on the next open) the LIKE alone answers.
  */
-async function keywordCandidates(keyword: string): Promise<SqlPart | null | typeof NO_MATCH> {
-  const { table, terms } = keywordTerms(keyword);
+async function keywordNarrowing(q: CatalogueQuery): Promise<KeywordNarrowing | null | typeof NO_MATCH> {
   try {
-    let chosen = terms;
-    if (terms.length > NARROWING_TERMS) {
-      const rows = await run(
-        `SELECT term, n FROM ${GOODS_WORD_COUNTS} WHERE term IN ${placeholders(terms.length)}`,
-        terms,
-      );
-      const held = new Map(rows.map((r) => [String(r.term), Number(r.n)]));
-      // A term the counts do not know came after the build: rare as far as they can tell.
-      chosen = [...terms].sort((a, b) => (held.get(a) ?? 0) - (held.get(b) ?? 0)).slice(0, NARROWING_TERMS);
-    }
-    const match = chosen.map(quotedTerm).join(' ');
+    const { table, match } = await keywordMatch(q.searchText ?? '');
+    if (!q.sortKey) return { walk: { table, match } };
     const [row] = await run(
       `SELECT count(*) AS n FROM (SELECT 1 FROM ${table} WHERE ${table} MATCH ? LIMIT ${FEW_CANDIDATES})`,
       [match],
@@ -365,7 +406,7 @@ async function keywordCandidates(keyword: string): Promise<SqlPart | null | type
     const n = Number(row?.n ?? FEW_CANDIDATES);
     if (n === 0) return NO_MATCH;
     if (n >= FEW_CANDIDATES) return null;
-    return { sql: `SELECT rowid AS gid FROM ${table} WHERE ${table} MATCH ?`, args: [match] };
+    return { among: { sql: `SELECT -rowid AS gid FROM ${table} WHERE ${table} MATCH ?`, args: [match] } };
   } catch (e) {
     Log.d(`关键词索引不可用 ${String(e)}`);
     return null;
@@ -529,10 +570,16 @@ export class GoodsQueries extends SkuQueries {
 
   /** A catalogue page and the key of the page after it; `q.after` given, the page starts after that key. */
   static async getBillGoodsPage(q: CatalogueQuery): Promise<CataloguePage> {
-    const candidates = q.searchText ? await keywordCandidates(q.searchText) : null;
-    if (candidates === NO_MATCH) return { goods: [], next: null };
-    const { sql, args } = catalogueSql(q, candidates);
-    const rows = await run(sql, args);
+    const narrowing = q.searchText ? await keywordNarrowing(q) : null;
+    if (narrowing === NO_MATCH) return { goods: [], next: null };
+    const { sql, args } = catalogueSql(q, narrowing);
+    const rows = await run(sql, args).catch((e: unknown) => {
+      // The walk's statement is the first to read the index: without it, the LIKE alone answers.
+      if (!narrowing?.walk) throw e;
+      Log.d(`关键词索引不可用 ${String(e)}`);
+      const plain = catalogueSql(q);
+      return run(plain.sql, plain.args);
+    });
     return { goods: rows.map((r) => BillGoodsListSynopsis.fromJson(r)), next: nextKey(rows) };
   }
 
