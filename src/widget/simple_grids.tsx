@@ -1,4 +1,3 @@
-import './hit_area.css';
 import './simple_grids.css';
 import { type ReactNode, type Ref, useImperativeHandle, useRef, useState } from 'react';
 

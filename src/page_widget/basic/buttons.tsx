@@ -1,6 +1,4 @@
 import './buttons.css';
-// Small drawn buttons keep a 40 by 40 hit area.
-import '../../widget/hit_area.css';
 import { ChevronRight, CirclePlus, Plus, Trash2 } from 'lucide-react';
 import { type CSSProperties, Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 

@@ -1,4 +1,3 @@
-import '../hit_area.css';
 import './toggle.css';
 import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 
