@@ -32,6 +32,28 @@ const allowed = (screen: string, finding: string) =>
 // (its own road measures every account page and dialog).
 const SKIPPED = new Set(['/', 'account', 'shunt', 'login', 'register', 'setPassword', 'resetPassword']);
 
+type Face = [string, (page: Page) => Promise<void>];
+const FACES: Record<string, Face[]> = {
+  editSalesDocuments: [
+    [
+      '选择商品',
+      async (page) => {
+        await page.getByTestId('catalogue-item').first().click();
+        await page.getByTestId('select-goods-table').waitFor({ timeout: 20_000 });
+      },
+    ],
+  ],
+  editGoods: [
+    [
+      '多单位多规格',
+      async (page) => {
+        await page.getByRole('button', { name: /新增商品/ }).click();
+        await page.getByText('启用多单位').first().waitFor();
+      },
+    ],
+  ],
+};
+
 const GUIDE_AREAS = ['首页', '商品', '客户', '进货', '销售', '库存', '财务', '供应商'];
 
 /** Every one-time guide of every area marked seen for the demo owner. */
@@ -92,7 +114,9 @@ it('every screen of the app: each control a 40 × 40 hit area, each text whole',
     page.screenshot({ path: join(tmpdir(), `korvo-touch-${name.replace(/[^\p{L}\p{N}]/gu, '_')}.png`) });
 
   // The main page's tabs, each as the trader opens it.
-  const tabs = await page.locator('.kv-main-tab > span').allTextContents();
+  // KORVO_TOUCH_ONLY=name,name walks only those routes (and no main tab), to mend one screen.
+  const only = process.env.KORVO_TOUCH_ONLY?.split(',');
+  const tabs = only ? [] : await page.locator('.kv-main-tab > span').allTextContents();
   for (const tab of tabs) {
     await page.locator('.kv-main-side [role="tab"]', { hasText: tab }).click();
     await page.locator(`.kv-main-page[aria-label="${tab}"]`).waitFor();
@@ -103,7 +127,7 @@ it('every screen of the app: each control a 40 × 40 hit area, each text whole',
   await page.locator('.kv-main-side [role="tab"]').first().click();
 
   const names = (await page.evaluate(() => window.korvoRoutes?.names())) ?? [];
-  for (const name of names.filter((n) => !SKIPPED.has(n) && n !== 'main')) {
+  for (const name of names.filter((n) => !SKIPPED.has(n) && n !== 'main' && (!only || only.includes(n)))) {
     await page.evaluate(() => window.korvoRoutes?.home());
     await expect.poll(() => page.locator('.kv-nav-layer').count()).toBe(1);
     await page.evaluate((n) => window.korvoRoutes?.open(n), name);
@@ -111,6 +135,13 @@ it('every screen of the app: each control a 40 × 40 hit area, each text whole',
     await settled(page, inFlight);
     await shot(name);
     found.push(...(await findings(page, name)));
+    // A route's second face that its first does not show, as the trader opens it.
+    for (const [face, open] of FACES[name] ?? []) {
+      await open(page);
+      await settled(page, inFlight);
+      await shot(`${name}-${face}`);
+      found.push(...(await findings(page, `${name}/${face}`)));
+    }
   }
   expect(found).toEqual([]);
 }, 300_000);
