@@ -7,6 +7,7 @@ import { demoAccount } from '../server/seed.ts';
 import { newTabletPage } from './browser.ts';
 import { cutTexts } from './cut_texts.ts';
 import { storeDemoLogin } from './demo_login.ts';
+import { pickPartner } from './finance_road.ts';
 import { ALL_CONTROLS, smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 
@@ -40,6 +41,16 @@ const FACES: Record<string, Face[]> = {
       async (page) => {
         await page.getByTestId('catalogue-item').first().click();
         await page.getByTestId('select-goods-table').waitFor({ timeout: 20_000 });
+      },
+    ],
+  ],
+  editFinanceReceivablesOrder: [
+    [
+      '客户的单据',
+      async (page) => {
+        await page.getByTestId('recipient-name').click();
+        await pickPartner(page, '请输入客户编号/客户名称/客户电话', 'KH00001');
+        await page.getByTestId('pending-bill').first().waitFor({ timeout: 20_000 });
       },
     ],
   ],
