@@ -14,7 +14,8 @@ export function SupportSwitch(props: {
       role="switch"
       aria-checked={props.value}
       aria-label={props.label}
-      className="kv-switch"
+      // Drawn 41 by 27, with a 40-high hit area.
+      className="kv-switch kv-hit-area"
       data-on={props.value || undefined}
       disabled={!enabled}
       onClick={() => props.onChanged?.(!props.value)}

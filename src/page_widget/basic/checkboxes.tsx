@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import './checkboxes.css';
+import type { MouseEvent, ReactNode } from 'react';
 import {
   mixColor,
   SupportRenderToggleable,
@@ -79,24 +80,36 @@ export function SizedCheckbox(props: SupportCheckboxProps & { size: number }): R
   return <SupportCheckbox {...props} box={props.size} />;
 }
 
-/** A 24 check box, 4 apart from its label; only the box takes taps. */
+/** A check box (24 unless sized), 4 apart from its label; a tap on the label toggles it too. */
 export function CheckboxText(props: {
   label: ReactNode;
   value: boolean;
   onChanged?: ((value: boolean) => void) | null;
+  size?: number;
+  className?: string;
   justify?: 'flex-start' | 'center' | 'flex-end' | 'space-between';
   align?: 'flex-start' | 'center' | 'flex-end';
 }): ReactNode {
+  const { onChanged, value } = props;
+  // The box handles its own taps; the label's are the box's.
+  const onLabel = (e: MouseEvent) => {
+    if (!onChanged || (e.target as Element).closest('.kv-toggleable')) return;
+    onChanged(!value);
+  };
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the label of the box beside it, which takes the keyboard
     <span
-      style={{
-        display: 'inline-flex',
-        gap: 4,
-        justifyContent: props.justify,
-        alignItems: props.align ?? 'center',
-      }}
+      className={props.className ? `kv-checkbox-text ${props.className}` : 'kv-checkbox-text'}
+      data-interactive={onChanged ? true : undefined}
+      style={{ justifyContent: props.justify, alignItems: props.align ?? 'center' }}
+      onClick={onLabel}
     >
-      <SizedCheckbox size={24} value={props.value} onChanged={props.onChanged} />
+      <SizedCheckbox
+        size={props.size ?? 24}
+        value={value}
+        onChanged={onChanged}
+        label={typeof props.label === 'string' ? props.label : undefined}
+      />
       {props.label}
     </span>
   );

@@ -113,6 +113,8 @@ export function FloatingTable(props: FloatingTableProps): ReactNode {
   const vertical = sideCss(props.border?.verticalInside);
   const content = contentWidth(columnCount, widths, vertical?.px ?? 0);
   const placeholder = props.placeholderBuilder ?? buildPlaceholder;
+  // An empty table shows its placeholder alone, without the end-of-list line under it.
+  const empty = (lazy ? (props.rowCount ?? 0) : (props.rows ?? []).length) <= 0;
   const body = (
     <TableBody
       {...props}
@@ -130,7 +132,7 @@ export function FloatingTable(props: FloatingTableProps): ReactNode {
       loadOptionsBuilder={props.loadOptionsBuilder}
       shrinkWrap={props.shrinkWrap}
       padding={props.padding ?? { top: 0, right: 0, bottom: 0, left: 0 }}
-      loadNextBuilder={props.loadNextBuilder ?? buildLoadNext}
+      loadNextBuilder={empty ? () => null : (props.loadNextBuilder ?? buildLoadNext)}
       placeholderBuilder={() => null}
       keyboardDismissBehavior="manual"
       hasElements

@@ -147,6 +147,9 @@ DecorationField.expandable = (
   />
 );
 
+const HELP_MARK = '.kv-tooltip-button';
+const HELP_CLEARANCE = 13;
+
 /** The column of rows that share one look and one label width (measured when not given). */
 export function DecorationFieldBox(props: FieldTheme & { children?: ReactNode }): ReactNode {
   const ref = useRef<HTMLDivElement | null>(null);
@@ -156,7 +159,9 @@ export function DecorationFieldBox(props: FieldTheme & { children?: ReactNode })
     let w = 0;
     for (const el of ref.current.querySelectorAll<HTMLElement>('.kv-field-label')) {
       const text = el.querySelector<HTMLElement>('.kv-field-label-text');
-      const help = el.childElementCount > 1 ? 20 : 0;
+      // A help mark ending the label keeps its hit area's clearance (form_rows.css) as well.
+      const help =
+        el.childElementCount > 1 ? 20 + (el.lastElementChild?.matches(HELP_MARK) ? HELP_CLEARANCE : 0) : 0;
       w = Math.max(w, (text?.scrollWidth ?? 0) + help);
     }
     if (w !== measured) setMeasured(w);

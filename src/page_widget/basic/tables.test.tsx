@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DefaultLoadOptionsBuilder, LoadOptions } from '../../tamber_kit/framework/load_options.ts';
 import { laidOut } from '../global/selector_test_support.tsx';
 import { FloatingTable } from './floating_table.tsx';
 import { KeyValueGroup, lightTableFlexible, SupportListTile } from './light_tables.tsx';
@@ -12,6 +13,26 @@ describe('tables', () => {
     );
     expect(screen.getByText('名称')).toBeTruthy();
     expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+
+  it.each([
+    [[], ['暂无数据']],
+    [[{ cells: ['袜子', '2'] }], ['我是有底线的']],
+  ])('a paged floating table with %j rows shows %j under its header, not both', (rows, shown) => {
+    render(
+      <FloatingTable
+        header={{ height: 44, cells: ['名称', '数量'] }}
+        rows={rows}
+        defaultColumnWidth={100}
+        loadOptionsBuilder={
+          new DefaultLoadOptionsBuilder(
+            new LoadOptions({ hasNext: false, onLoadNext: () => Promise.resolve() }),
+          )
+        }
+      />,
+    );
+    const texts = ['暂无数据', '我是有底线的'].filter((t) => screen.queryByText(t));
+    expect(texts).toEqual(shown);
   });
 
   it('pads short rows and counts every column of the widest one', () => {

@@ -14,7 +14,7 @@ import {
 } from '../../widget/dialog/dialog_scaffold.tsx';
 import { FutureWrapper } from '../../widget/load_prompt/load_prompt.tsx';
 import { SupportFlatButton } from '../basic/buttons.tsx';
-import { SizedCheckbox } from '../basic/checkboxes.tsx';
+import { CheckboxText } from '../basic/checkboxes.tsx';
 import { saveResultSteps } from './save_result_steps.ts';
 
 export const SHOW_RESULT_KEY = 'showArchiveSuccessResultKey';
@@ -100,10 +100,13 @@ export function SaveResultPage({ id, kind }: { id: number | null; kind: Archives
               </SupportFlatButton>
             ))}
           </div>
-          <span className="kv-save-result-again">
-            <SizedCheckbox size={18} value={!show} onChanged={() => void toggle()} label="不再显示该提示" />
-            不再显示该提示
-          </span>
+          <CheckboxText
+            className="kv-save-result-again"
+            size={18}
+            value={!show}
+            onChanged={() => void toggle()}
+            label="不再显示该提示"
+          />
         </div>
       }
     />

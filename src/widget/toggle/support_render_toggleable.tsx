@@ -95,7 +95,8 @@ export function SupportRenderToggleable(props: SupportRenderToggleableProps): Re
       tabIndex={interactive ? 0 : -1}
       // biome-ignore lint/a11y/noAutofocus: callers ask for it
       autoFocus={props.autofocus}
-      className="kv-toggleable"
+      // A box drawn under 40 by 40 keeps a 40 by 40 hit area about its centre.
+      className={interactive ? 'kv-toggleable kv-hit-area' : 'kv-toggleable'}
       data-interactive={interactive || undefined}
       style={{ width: size, height: size }}
       onClick={() => props.onTap?.()}

@@ -462,12 +462,13 @@ export function BillHeaderWidget(): ReactNode {
   return (
     <div className="kv-header-card" data-testid="bill-header">
       <PartnerRow />
-      <div className="kv-header-fixed">
+      {/* Each row over the next: the browser gives the half pixel at an edge to the upper one. */}
+      <div className="kv-header-fixed" style={{ zIndex: rows.length + 1 }}>
         <span style={{ flex: 4 }}>{first && <HeaderCell entry={first} />}</span>
         <span style={{ flex: 3 }}>{second && <HeaderCell entry={second} />}</span>
       </div>
-      {rows.map((r) => (
-        <div key={r.field} className="kv-header-row">
+      {rows.map((r, i) => (
+        <div key={r.field} className="kv-header-row" style={{ zIndex: rows.length - i }}>
           <HeaderCell entry={r} />
         </div>
       ))}
