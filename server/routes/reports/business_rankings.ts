@@ -7,6 +7,7 @@
 import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
 import { ensureGoodsEditTables } from '../goods_edit_store.ts';
+import { manySum, roundedTo } from '../money_sum.ts';
 import { queryInt, queryValue } from '../query_values.ts';
 import { type ReportQuery, registerReport } from '../report_summary.ts';
 import { accountFlows, accountsOf, moneyFilterOf, openingsOf } from './account_money.ts';
@@ -19,7 +20,7 @@ import { baseSql, boundSql } from './stock.ts';
 type Row = Record<string, unknown>;
 
 const num = (v: unknown) => Number(v) || 0;
-const round = (v: unknown, places = 4) => new Decimal(num(v)).toDecimalPlaces(places).toNumber();
+const round = (v: unknown, places = 4) => roundedTo(num(v), places);
 
 interface Ranking {
   name: string;
@@ -70,11 +71,8 @@ function registerRanking(ctx: EngineContext, r: Ranking): void {
     total: (q) => {
       const rows = load(q);
       const out: Row = { rowcount: rows.length };
-      for (const f of r.numeric)
-        out[f] = rows
-          .reduce((s, row) => s.plus(num(row[f])), new Decimal(0))
-          .toDecimalPlaces(4)
-          .toNumber();
+      // Every figure of a row is rounded to four places at most: their sum is exact in millionths.
+      for (const f of r.numeric) out[f] = roundedTo(manySum(rows.map((row) => num(row[f]))), 4);
       return out;
     },
     emptyTotal: zeros,

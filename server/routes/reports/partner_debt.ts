@@ -6,6 +6,7 @@
 import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
 import { BILL_TABLE, BillState, DEBT_TYPES } from '../bill_store.ts';
+import { roundedSum, roundedTo } from '../money_sum.ts';
 import { idsOf } from './facts.ts';
 import { dayAfter, dayStart } from './periods.ts';
 
@@ -134,27 +135,46 @@ export interface PartnerDebt {
 
 const money = (d: Decimal) => d.toDecimalPlaces(4).toNumber();
 
+// A partner's debt bills by its id, with the type, date and debt in the index: summing every
+// partner's debts then never reads the bills' rows, which carry the saved bodies (a third of the
+// time on 100 000 bills).
+const indexed = new WeakSet<Db>();
+
+function ensureDebtIndex(db: Db): void {
+  if (indexed.has(db)) return;
+  for (const kind of ['cust', 'sup'] as const) {
+    const id = PARTNER_KINDS[kind].id;
+    db.exec(
+      `CREATE INDEX IF NOT EXISTS srv_bill_${kind}_debt ON ${BILL_TABLE} (state, ${id}, billtype, billdate, debt)`,
+    );
+  }
+  indexed.add(db);
+}
+
 /** Every partner of the kind the filter keeps, highest id first, with its three figures. */
 export function partnerDebts(db: Db, kind: PartnerKind, filter: Row): PartnerDebt[] {
+  ensureDebtIndex(db);
   const f = debtFilterOf(kind, filter);
   const { sql, args } = debtSql(kind, debtWindow(filter), f);
   const rows = db.prepare(`${sql} ORDER BY x.${PARTNER_KINDS[kind].id} DESC`).all(...args) as Row[];
   const out: PartnerDebt[] = [];
   const arrears = f.arrears && f.arrears.length === 1 ? f.arrears[0] : null;
   for (const r of rows) {
-    const ini = new Decimal(Number(r.initotal) || 0);
-    const add = new Decimal(Number(r.addtotal) || 0);
-    const end = ini.plus(add);
-    if (arrears === 2 && end.isZero()) continue;
-    if (arrears === 1 && !end.isZero()) continue;
+    const ini = Number(r.initotal) || 0;
+    const add = Number(r.addtotal) || 0;
+    // Two doubles' exact decimals cancel only when the doubles do.
+    const settled = ini === -add;
+    if (arrears === 2 && settled) continue;
+    if (arrears === 1 && !settled) continue;
+    // Rounded as decimals, without decimal.js for each of 50 000 partners.
     out.push({
       id: Number(r.id),
       code: String(r.code ?? ''),
       name: String(r.name ?? ''),
       isstop: Number(r.isstop),
-      initotal: money(ini),
-      addtotal: money(add),
-      endtotal: money(end),
+      initotal: roundedTo(ini, 4),
+      addtotal: roundedTo(add, 4),
+      endtotal: roundedSum(ini, add, 4),
     });
   }
   return out;
