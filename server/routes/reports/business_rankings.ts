@@ -161,8 +161,11 @@ function stores(db: Db, _filter: Row, viewer: Viewer): Row[] {
   const base = baseSql('realtime', {}, viewer);
   const rows = db
     .prepare(
-      `SELECT b.storeid, IFNULL(st.storename, '') AS storename, TOTAL(b.total) AS total, TOTAL(b.baseqty) AS baseqty
-       FROM (${base.sql}) b LEFT JOIN store st ON st.storeid = b.storeid GROUP BY b.storeid ORDER BY b.storeid`,
+      // Grouped before the names are joined: one look-up per store, not per stock row.
+      `SELECT g.storeid, IFNULL(st.storename, '') AS storename, g.total, g.baseqty
+       FROM (SELECT b.storeid, TOTAL(b.total) AS total, TOTAL(b.baseqty) AS baseqty FROM (${base.sql}) b
+         GROUP BY b.storeid) g
+       LEFT JOIN store st ON st.storeid = g.storeid ORDER BY g.storeid`,
     )
     .all(...base.params) as Row[];
   return rows
