@@ -11,8 +11,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { generateTenant } from '../server/generator/tenant_generator.ts';
 import { storeDraft } from '../server/routes/bill_seed.ts';
 import { demoAccount } from '../server/seed.ts';
-import { startTestServer } from '../server/test_support.ts';
-import { machineLoad, withAppPage } from './bench_support.ts';
+import { machineLoad, withAppPage, withBenchServer } from './bench_support.ts';
 import { frameCells, gestureFrames } from './scroll_frames.ts';
 
 const { values } = parseArgs({
@@ -82,12 +81,7 @@ async function main(): Promise<void> {
     console.log('dist/ is not built: run `npm run build` first');
     return;
   }
-  const t = await startTestServer({ testControl: true, staticDir: join(import.meta.dirname, '..', 'dist') });
-  const tick = setInterval(() => {
-    t.clock.time = Date.now();
-  }, 200);
-  t.clock.time = Date.now();
-  try {
+  await withBenchServer(async (t) => {
     const { data, saves } = t.running.bills(demoAccount.tid);
     generateTenant(data, { goods: 2000, skusPerGoods: 4 });
     const skus = data.db
@@ -153,10 +147,7 @@ async function main(): Promise<void> {
       const { cells, missed } = frameCells(m.frames);
       console.log(`| ${m.name} | ${m.frames.length} | ${cells} | ${missed} |`);
     }
-  } finally {
-    clearInterval(tick);
-    await t.close();
-  }
+  });
 }
 
 await main();
