@@ -69,8 +69,17 @@ export function debtFilterOf(kind: PartnerKind, filter: Row): DebtFilter {
   };
 }
 
-/** The SQL of one row per partner: id, code, name, stop flag and the three figures. */
-function debtSql(kind: PartnerKind, window: DebtWindow, f: DebtFilter): { sql: string; args: unknown[] } {
+/**
+ * The SQL of one row per partner: id, code, name, stop flag and the three figures; `figures`
+ * keeps the id and figures alone of the partners with an opening debt or a posted debt bill
+ * (the others read 0 throughout).
+ */
+function debtSql(
+  kind: PartnerKind,
+  window: DebtWindow,
+  f: DebtFilter,
+  figures = false,
+): { sql: string; args: unknown[] } {
   const k = PARTNER_KINDS[kind];
   const args: unknown[] = [];
   const types = k.types.join(', ');
@@ -91,7 +100,11 @@ function debtSql(kind: PartnerKind, window: DebtWindow, f: DebtFilter): { sql: s
   if (f.partners)
     where.push(`x.${k.id} IN (SELECT value FROM json_each(${bind(args, JSON.stringify(f.partners))}))`);
   if (f.labels) where.push(labelWhere(kind, f.labels, args));
-  const sql = `SELECT x.${k.id} AS id, x.${k.code} AS code, x.${k.name} AS name, COALESCE(x.isstop, 0) AS isstop,
+  if (figures) where.push('(p.opendebt != 0 OR d.pid IS NOT NULL)');
+  const head = figures
+    ? `x.${k.id} AS id`
+    : `x.${k.id} AS id, x.${k.code} AS code, x.${k.name} AS name, COALESCE(x.isstop, 0) AS isstop`;
+  const sql = `SELECT ${head},
       COALESCE(p.opendebt, 0) + COALESCE(d.before, 0) AS initotal, COALESCE(d.added, 0) AS addtotal
     FROM ${k.table} x
     LEFT JOIN srv_partner p ON p.kind = '${k.opening}' AND p.id = x.${k.id}
@@ -153,11 +166,37 @@ function ensureDebtIndex(db: Db): void {
 
 /** Every partner of the kind the filter keeps, highest id first, with its three figures. */
 export function partnerDebts(db: Db, kind: PartnerKind, filter: Row): PartnerDebt[] {
+  return debtRows(db, kind, filter, false).map((r) => ({
+    id: r.id,
+    code: String(r.row.code ?? ''),
+    name: String(r.row.name ?? ''),
+    isstop: Number(r.row.isstop),
+    ...r.figures,
+  }));
+}
+
+export type DebtFigures = Pick<PartnerDebt, 'id' | 'initotal' | 'addtotal' | 'endtotal'>;
+
+/**
+ * As `partnerDebts`, the figures alone and only of the partners with an opening debt or a posted
+ * debt bill: the dashboard ranks 50 000 customers, and their names and codes read into objects
+ * cost more than the sums.
+ */
+export function partnerDebtFigures(db: Db, kind: PartnerKind, filter: Row): DebtFigures[] {
+  return debtRows(db, kind, filter, true).map((r) => ({ id: r.id, ...r.figures }));
+}
+
+function debtRows(
+  db: Db,
+  kind: PartnerKind,
+  filter: Row,
+  figuresOnly: boolean,
+): { id: number; row: Row; figures: Omit<DebtFigures, 'id'> }[] {
   ensureDebtIndex(db);
   const f = debtFilterOf(kind, filter);
-  const { sql, args } = debtSql(kind, debtWindow(filter), f);
+  const { sql, args } = debtSql(kind, debtWindow(filter), f, figuresOnly);
   const rows = db.prepare(`${sql} ORDER BY x.${PARTNER_KINDS[kind].id} DESC`).all(...args) as Row[];
-  const out: PartnerDebt[] = [];
+  const out: { id: number; row: Row; figures: Omit<DebtFigures, 'id'> }[] = [];
   const arrears = f.arrears && f.arrears.length === 1 ? f.arrears[0] : null;
   for (const r of rows) {
     const ini = Number(r.initotal) || 0;
@@ -169,12 +208,12 @@ export function partnerDebts(db: Db, kind: PartnerKind, filter: Row): PartnerDeb
     // Rounded as decimals, without decimal.js for each of 50 000 partners.
     out.push({
       id: Number(r.id),
-      code: String(r.code ?? ''),
-      name: String(r.name ?? ''),
-      isstop: Number(r.isstop),
-      initotal: roundedTo(ini, 4),
-      addtotal: roundedTo(add, 4),
-      endtotal: roundedSum(ini, add, 4),
+      row: r,
+      figures: {
+        initotal: roundedTo(ini, 4),
+        addtotal: roundedTo(add, 4),
+        endtotal: roundedSum(ini, add, 4),
+      },
     });
   }
   return out;
