@@ -68,7 +68,7 @@ const COLUMN: Record<string, string> = { recvtotal: 'debt', paydebt: 'debt' };
  */
 export function handQuery(report: string, kind: string, orderField: string | null): string | null {
   const def = ROWS[report];
-  if (!def) return null;
+  if (!def || (kind !== 'summary' && kind !== 'total')) return null;
   if (kind === 'total')
     return `SELECT COUNT(*) AS rowcount, ${def.fields.map((f) => `ROUND(TOTAL(${f}), 4) AS ${f}`).join(', ')}
       FROM (${def.rows})`;
