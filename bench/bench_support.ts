@@ -304,10 +304,12 @@ export async function timeAsync(runs: number, f: () => Promise<unknown>): Promis
 /**
  * Printed beside Node figures of the app's own code: tsx runs the source with a transform that
  * keeps function names (about 4.8 of a 27.5 ms pricing call went to it), while the browser runs
- * the built code; the floors run no app code.
+ * the built code; `npm run bench -- --built` runs a bundle without it. The floors run no app code.
  */
 export const NODE_SOURCE_NOTE =
-  "Node's app figures run the TypeScript source under tsx (its keep-names transform adds to every call); the browser's run the built code";
+  process.env.KORVO_BENCH_BUILT === '1'
+    ? "Node's app figures run an esbuild bundle of the benchmark (no keep-names transform), as the browser runs built code"
+    : "Node's app figures run the TypeScript source under tsx (its keep-names transform adds to every call); the browser's run the built code";
 
 /**
  * A write to the tenant's bills as a save makes one (the file's change count moves), without a
@@ -396,17 +398,31 @@ export function historyTenant(
   return { generatedMs, postedMs: performance.now() - at, posted };
 }
 
+/** A fresh stand-in serving the built app, its clock at the time of day; closed afterwards. */
+export async function withBenchServer<T>(use: (t: TestServer) => Promise<T>): Promise<T> {
+  const t = await startTestServer({ testControl: true, staticDir: join(import.meta.dirname, '..', 'dist') });
+  // The test server's clock stands still; the signed requests need the time of day.
+  const tick = setInterval(() => {
+    t.clock.time = Date.now();
+  }, 200);
+  t.clock.time = Date.now();
+  try {
+    return await use(t);
+  } finally {
+    clearInterval(tick);
+    await t.close();
+  }
+}
+
 /**
  * The built app on a fresh stand-in holding the history tenant, signed in as the demo owner; the
  * tenant's size and build times are printed first.
  */
-export async function withHistoryApp(
+export function withHistoryApp(
   size: { goods: number; perGoods: number; customers: number; bills: number; runs: number },
   use: (page: Page, server: TestServer) => Promise<void>,
 ): Promise<void> {
-  const t = await startTestServer({ testControl: true, staticDir: join(import.meta.dirname, '..', 'dist') });
-  let tick: ReturnType<typeof setInterval> | undefined;
-  try {
+  return withBenchServer(async (t) => {
     const data = t.running.bills(demoAccount.tid).data;
     const { generatedMs, postedMs, posted } = historyTenant(data, {
       goods: size.goods,
@@ -419,16 +435,8 @@ export async function withHistoryApp(
       `tenant: ${size.goods} goods, ${size.goods * size.perGoods} SKUs, ${size.customers} customers in ` +
         `${s1(generatedMs / 1000)} s; ${posted} bills in ${s1(postedMs / 1000)} s; ${size.runs} runs (the machine is shared)`,
     );
-    // The test server's clock stands still; the signed requests need the time of day.
-    tick = setInterval(() => {
-      t.clock.time = Date.now();
-    }, 200);
-    t.clock.time = Date.now();
     await withAppPage(t.running.url, (page) => use(page, t));
-  } finally {
-    clearInterval(tick);
-    await t.close();
-  }
+  });
 }
 
 /** The report's requests since the mark: path and query name, server wait in ms. */

@@ -10,8 +10,14 @@ import type { Page } from 'playwright-core';
 import { skuBarcode } from '../server/generator/tenant_generator.ts';
 import { demoAccount } from '../server/seed.ts';
 import type { TenantData } from '../server/tenant_data.ts';
-import { startTestServer } from '../server/test_support.ts';
-import { historyBenchArgs, historyTenant, machineLoad, median, withAppPage } from './bench_support.ts';
+import {
+  historyBenchArgs,
+  historyTenant,
+  machineLoad,
+  median,
+  withAppPage,
+  withBenchServer,
+} from './bench_support.ts';
 
 const { goods, perGoods, customers, bills, runs } = historyBenchArgs(7);
 const ms = (x: number) => x.toFixed(0);
@@ -88,13 +94,7 @@ async function postOnce(page: Page, barcode: string): Promise<{ shown: number; s
 }
 
 async function measure(name: string, prepare: (data: TenantData) => string): Promise<string | null> {
-  const t = await startTestServer({ testControl: true, staticDir: join(import.meta.dirname, '..', 'dist') });
-  // The test server's clock stands still; the signed requests need the time of day.
-  const tick = setInterval(() => {
-    t.clock.time = Date.now();
-  }, 200);
-  t.clock.time = Date.now();
-  try {
+  return withBenchServer(async (t) => {
     const barcode = prepare(t.running.bills(demoAccount.tid).data);
     const rows = await withAppPage(t.running.url, async (page) => {
       // From the sale list, as a trader posts: the list and the home page's figures stay behind.
@@ -110,10 +110,7 @@ async function measure(name: string, prepare: (data: TenantData) => string): Pro
     });
     if (!rows) return null;
     return `| ${name} | 300 | ${ms(median(rows.map((r) => r.shown)))} | ${ms(median(rows.map((r) => r.save)))} |`;
-  } finally {
-    clearInterval(tick);
-    await t.close();
-  }
+  });
 }
 
 if (!existsSync(join(import.meta.dirname, '..', 'dist', 'index.html'))) {

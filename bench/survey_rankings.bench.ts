@@ -1,11 +1,13 @@
 // The dashboard ("概况") on the history tenant: the first load of all twelve modules, the scroll
-// to its last module, and what one posted bill makes the app ask again.
+// to its last module, and what one posted bill makes the app ask again; each report request asked
+// again alone after a write, beside the hand query of its heavy groupings (survey_floors.ts).
 import type { Page, Request } from 'playwright-core';
 import type { RunningServer } from '../server/app.ts';
 import { storeDraft } from '../server/routes/bill_seed.ts';
 import { demoAccount } from '../server/seed.ts';
 import { call, type TestServer } from '../server/test_support.ts';
 import { historyBenchArgs, machineLoad, median, touchBills, withHistoryApp } from './bench_support.ts';
+import { handQuery, handQueryMs } from './survey_floors.ts';
 
 const { goods, perGoods, customers, bills, runs } = historyBenchArgs(5);
 const s1 = (x: number) => x.toFixed(1);
@@ -156,9 +158,13 @@ function tally(list: readonly Sent[]): string {
  * after a write: the stand-in's own cold time per report, without the queue of a dashboard
  * asking all at once.
  */
-async function alone(t: TestServer, list: readonly Sent[]): Promise<{ name: string; ms: number }[]> {
+async function alone(
+  t: TestServer,
+  list: readonly Sent[],
+): Promise<{ name: string; ms: number; floor: number | null }[]> {
   const token = t.running.accounts.openSession(demoAccount.userId, demoAccount.tid).token;
-  const out: { name: string; ms: number }[] = [];
+  const db = t.running.bills(demoAccount.tid).data.db;
+  const out: { name: string; ms: number; floor: number | null }[] = [];
   for (const d of list) {
     if (!d.report) continue;
     const ask = () =>
@@ -175,7 +181,11 @@ async function alone(t: TestServer, list: readonly Sent[]): Promise<{ name: stri
       xs.push(performance.now() - at);
       if (answer.RetCode !== 0) throw new Error(`${d.name}: ${answer.RetCode} ${answer.RetMessage}`);
     }
-    out.push({ name: d.name, ms: median(xs) });
+    const order = d.report.query.find(([k]) => k === 'orderfield')?.[1] ?? null;
+    const report = d.report.query.find(([k]) => k === 'reportname')?.[1] ?? '';
+    const hand = handQuery(report, d.report.path.split('/').pop() ?? '', order);
+    const floor = hand === null ? null : handQueryMs(db, hand, () => touchBills(db));
+    out.push({ name: d.name, ms: median(xs), floor });
   }
   return out.sort((a, b) => b.ms - a.ms);
 }
@@ -295,8 +305,14 @@ async function main(): Promise<void> {
     const sum = each.reduce((s, e) => s + e.ms, 0);
     console.log(
       `first load asked again alone (median of 3, ms; ${each.length} requests, ${s1(sum)} in all): ${each
-        .map((e) => `${e.name} ${s1(e.ms)}`)
+        .map((e) => `${e.name} ${s1(e.ms)}${e.floor === null ? '' : ` (hand query ${s1(e.floor)})`}`)
         .join('; ')}`,
+    );
+    const heavy = each.filter((e) => e.floor !== null);
+    console.log(
+      `the ${heavy.length} grouping requests alone: ${s1(heavy.reduce((s, e) => s + e.ms, 0))} ms, their hand queries ${s1(
+        heavy.reduce((s, e) => s + (e.floor ?? 0), 0),
+      )} ms (each asked cold; on the dashboard one grouping serves a report's rows and totals)`,
     );
     console.log(
       `posted bill: ${fanOut.length} requests after the save's answer, ${survey.length} of them the dashboard's: ${tally(fanOut)}`,

@@ -1,5 +1,6 @@
 // Sums of a list's whole history: decimal.js adds 100 000 bills' figures in hundreds of
 // milliseconds, while figures of up to six decimals add exactly as whole millionths.
+import Decimal from 'decimal.js';
 import { sum } from './bill_store.ts';
 
 const SCALE = 1e6;
@@ -17,4 +18,30 @@ export function manySum(values: readonly unknown[]): number {
     total += scaled;
   }
   return total / SCALE;
+}
+
+/**
+ * `value` in whole units of 10^-places when it lies this close to one: the exact decimal of the
+ * double then rounds to that unit whichever way decimal.js rounds a half. Null near a half-way
+ * point, past a billion or for anything not a finite number.
+ */
+function unitsOf(value: number, places: number): number | null {
+  const scaled = value * 10 ** places;
+  const units = Math.round(scaled);
+  return Math.abs(value) < LARGEST && Math.abs(scaled - units) < 0.01 ? units : null;
+}
+
+/** `new Decimal(value).toDecimalPlaces(places).toNumber()` to the last bit, mostly without decimal.js. */
+export function roundedTo(value: number, places: number): number {
+  const units = unitsOf(value, places);
+  return units === null ? new Decimal(value).toDecimalPlaces(places).toNumber() : units / 10 ** places;
+}
+
+/** `new Decimal(a).plus(b).toDecimalPlaces(places).toNumber()` to the last bit, likewise. */
+export function roundedSum(a: number, b: number, places: number): number {
+  const x = unitsOf(a, places);
+  const y = unitsOf(b, places);
+  return x === null || y === null
+    ? new Decimal(a).plus(b).toDecimalPlaces(places).toNumber()
+    : (x + y) / 10 ** places;
 }

@@ -7,19 +7,20 @@
 import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
 import { ensureGoodsEditTables } from '../goods_edit_store.ts';
+import { manySum, roundedTo } from '../money_sum.ts';
 import { queryInt, queryValue } from '../query_values.ts';
 import { type ReportQuery, registerReport } from '../report_summary.ts';
 import { accountFlows, accountsOf, moneyFilterOf, openingsOf } from './account_money.ts';
 import { column, type EngineContext, type ReportColumnDef, viewerOf } from './engine.ts';
 import { factScope, type Viewer } from './facts.ts';
-import { partnerDebts } from './partner_debt.ts';
+import { PARTNER_KINDS, type PartnerKind, partnerDebtFigures } from './partner_debt.ts';
 import { type StateCache, whileUnchanged } from './state_cache.ts';
 import { baseSql, boundSql } from './stock.ts';
 
 type Row = Record<string, unknown>;
 
 const num = (v: unknown) => Number(v) || 0;
-const round = (v: unknown, places = 4) => new Decimal(num(v)).toDecimalPlaces(places).toNumber();
+const round = (v: unknown, places = 4) => roundedTo(num(v), places);
 
 interface Ranking {
   name: string;
@@ -29,6 +30,8 @@ interface Ranking {
   numeric: readonly string[];
   /** Every row of the filter, unordered. */
   all(db: Db, filter: Row, viewer: Viewer): Row[];
+  /** The page's rows as they go out, when `all` leaves their names out. */
+  named?(db: Db, rows: Row[]): Row[];
 }
 
 /**
@@ -66,15 +69,15 @@ function registerRanking(ctx: EngineContext, r: Ranking): void {
     mdlids: r.mdlids,
     refusal: 'empty',
     columns: () => r.columns.map((c) => ({ ...c })),
-    rows: (q) => ordered(r, q, load(q)).slice((q.page - 1) * q.size, q.page * q.size),
+    rows: (q) => {
+      const page = ordered(r, q, load(q)).slice((q.page - 1) * q.size, q.page * q.size);
+      return r.named ? r.named(q.book.db, page) : page;
+    },
     total: (q) => {
       const rows = load(q);
       const out: Row = { rowcount: rows.length };
-      for (const f of r.numeric)
-        out[f] = rows
-          .reduce((s, row) => s.plus(num(row[f])), new Decimal(0))
-          .toDecimalPlaces(4)
-          .toNumber();
+      // Every figure of a row is rounded to four places at most: their sum is exact in millionths.
+      for (const f of r.numeric) out[f] = roundedTo(manySum(rows.map((row) => num(row[f]))), 4);
       return out;
     },
     emptyTotal: zeros,
@@ -98,12 +101,12 @@ function salesBy(db: Db, key: 'custid' | 'goodsid', filter: Row, viewer: Viewer)
 
 const CUSTOMER_FIGURES = ['recvtotal', 'total', 'baseqty'] as const;
 
+// A partner with sales has posted sale bills, so every partner that moves has a debt row.
 function customers(db: Db, filter: Row, viewer: Viewer): Row[] {
   const sales = salesBy(db, 'custid', filter, viewer);
-  return partnerDebts(db, 'cust', filter)
+  return partnerDebtFigures(db, 'cust', filter)
     .map((p) => ({
       custid: p.id,
-      custname: p.name,
       recvtotal: p.endtotal,
       total: round(sales.get(p.id)?.total, 2),
       baseqty: round(sales.get(p.id)?.baseqty),
@@ -112,9 +115,30 @@ function customers(db: Db, filter: Row, viewer: Viewer): Row[] {
 }
 
 function suppliers(db: Db, filter: Row): Row[] {
-  return partnerDebts(db, 'sup', filter)
-    .map((p) => ({ supid: p.id, supname: p.name, paydebt: p.endtotal }))
+  return partnerDebtFigures(db, 'sup', filter)
+    .map((p) => ({ supid: p.id, paydebt: p.endtotal }))
     .filter(moves(['paydebt']));
+}
+
+/** The partners' names of a page, in the rows' own place after the id. */
+function partnerNames(kind: PartnerKind) {
+  const k = PARTNER_KINDS[kind];
+  return (db: Db, rows: Row[]): Row[] => {
+    const names = new Map(
+      (
+        db
+          .prepare(
+            `SELECT ${k.id} AS id, ${k.name} AS name FROM ${k.table} WHERE ${k.id} IN (SELECT value FROM json_each(?))`,
+          )
+          .all(JSON.stringify(rows.map((r) => r[k.id]))) as { id: number; name: string | null }[]
+      ).map((n) => [n.id, String(n.name ?? '')]),
+    );
+    return rows.map(({ [k.id]: id, ...figures }) => ({
+      [k.id]: id,
+      [k.name]: names.get(num(id)) ?? '',
+      ...figures,
+    }));
+  };
 }
 
 function accounts(db: Db, filter: Row): Row[] {
@@ -163,8 +187,11 @@ function stores(db: Db, _filter: Row, viewer: Viewer): Row[] {
   const base = baseSql('realtime', {}, viewer);
   const rows = db
     .prepare(
-      `SELECT b.storeid, IFNULL(st.storename, '') AS storename, TOTAL(b.total) AS total, TOTAL(b.baseqty) AS baseqty
-       FROM (${base.sql}) b LEFT JOIN store st ON st.storeid = b.storeid GROUP BY b.storeid ORDER BY b.storeid`,
+      // Grouped before the names are joined: one look-up per store, not per stock row.
+      `SELECT g.storeid, IFNULL(st.storename, '') AS storename, g.total, g.baseqty
+       FROM (SELECT b.storeid, TOTAL(b.total) AS total, TOTAL(b.baseqty) AS baseqty FROM (${base.sql}) b
+         GROUP BY b.storeid) g
+       LEFT JOIN store st ON st.storeid = g.storeid ORDER BY g.storeid`,
     )
     .all(...base.params) as Row[];
   return rows
@@ -207,6 +234,7 @@ export function registerBusinessRankings(ctx: EngineContext): void {
     ],
     numeric: CUSTOMER_FIGURES,
     all: customers,
+    named: partnerNames('cust'),
   });
   registerRanking(ctx, {
     name: 'BusinessOverview.BusinessBuySupplierReportPad',
@@ -214,6 +242,7 @@ export function registerBusinessRankings(ctx: EngineContext): void {
     columns: [column('supname', '供应商名称', 0), a6('paydebt', '应付欠款')],
     numeric: ['paydebt'],
     all: (db, f) => suppliers(db, f),
+    named: partnerNames('sup'),
   });
   registerRanking(ctx, {
     name: 'BusinessOverview.BusinessSettleAccPad',

@@ -51,6 +51,10 @@ export function createFactTable(db: Db): void {
       PRIMARY KEY (billtype, billdate, billid, lineno)
     ) WITHOUT ROWID;
     CREATE INDEX IF NOT EXISTS srv_fact_bill ON ${FACT_TABLE} (billid);
+    -- The rankings group every posted fact by customer or by goods: in these narrow indexes
+    -- without a sort, instead of walking the table by type and date.
+    CREATE INDEX IF NOT EXISTS srv_fact_cust ON ${FACT_TABLE} (state, custid, billtype, total, baseqty);
+    CREATE INDEX IF NOT EXISTS srv_fact_goods ON ${FACT_TABLE} (state, goodsid, billtype, total, baseqty);
     CREATE TRIGGER IF NOT EXISTS srv_fact_line_in AFTER INSERT ON srv_billline BEGIN
       INSERT OR REPLACE INTO ${FACT_TABLE} (${COLUMNS})
       ${factSelect(`l.billid = NEW.billid AND l.lineno = NEW.lineno AND b.billtype IN ${FACT_TYPES}`)};

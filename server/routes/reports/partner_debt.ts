@@ -6,6 +6,7 @@
 import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
 import { BILL_TABLE, BillState, DEBT_TYPES } from '../bill_store.ts';
+import { roundedSum, roundedTo } from '../money_sum.ts';
 import { idsOf } from './facts.ts';
 import { dayAfter, dayStart } from './periods.ts';
 
@@ -68,8 +69,17 @@ export function debtFilterOf(kind: PartnerKind, filter: Row): DebtFilter {
   };
 }
 
-/** The SQL of one row per partner: id, code, name, stop flag and the three figures. */
-function debtSql(kind: PartnerKind, window: DebtWindow, f: DebtFilter): { sql: string; args: unknown[] } {
+/**
+ * The SQL of one row per partner: id, code, name, stop flag and the three figures; `figures`
+ * keeps the id and figures alone of the partners with an opening debt or a posted debt bill
+ * (the others read 0 throughout).
+ */
+function debtSql(
+  kind: PartnerKind,
+  window: DebtWindow,
+  f: DebtFilter,
+  figures = false,
+): { sql: string; args: unknown[] } {
   const k = PARTNER_KINDS[kind];
   const args: unknown[] = [];
   const types = k.types.join(', ');
@@ -90,7 +100,11 @@ function debtSql(kind: PartnerKind, window: DebtWindow, f: DebtFilter): { sql: s
   if (f.partners)
     where.push(`x.${k.id} IN (SELECT value FROM json_each(${bind(args, JSON.stringify(f.partners))}))`);
   if (f.labels) where.push(labelWhere(kind, f.labels, args));
-  const sql = `SELECT x.${k.id} AS id, x.${k.code} AS code, x.${k.name} AS name, COALESCE(x.isstop, 0) AS isstop,
+  if (figures) where.push('(p.opendebt != 0 OR d.pid IS NOT NULL)');
+  const head = figures
+    ? `x.${k.id} AS id`
+    : `x.${k.id} AS id, x.${k.code} AS code, x.${k.name} AS name, COALESCE(x.isstop, 0) AS isstop`;
+  const sql = `SELECT ${head},
       COALESCE(p.opendebt, 0) + COALESCE(d.before, 0) AS initotal, COALESCE(d.added, 0) AS addtotal
     FROM ${k.table} x
     LEFT JOIN srv_partner p ON p.kind = '${k.opening}' AND p.id = x.${k.id}
@@ -134,27 +148,72 @@ export interface PartnerDebt {
 
 const money = (d: Decimal) => d.toDecimalPlaces(4).toNumber();
 
+// A partner's debt bills by its id, with the type, date and debt in the index: summing every
+// partner's debts then never reads the bills' rows, which carry the saved bodies (a third of the
+// time on 100 000 bills).
+const indexed = new WeakSet<Db>();
+
+function ensureDebtIndex(db: Db): void {
+  if (indexed.has(db)) return;
+  for (const kind of ['cust', 'sup'] as const) {
+    const id = PARTNER_KINDS[kind].id;
+    db.exec(
+      `CREATE INDEX IF NOT EXISTS srv_bill_${kind}_debt ON ${BILL_TABLE} (state, ${id}, billtype, billdate, debt)`,
+    );
+  }
+  indexed.add(db);
+}
+
 /** Every partner of the kind the filter keeps, highest id first, with its three figures. */
 export function partnerDebts(db: Db, kind: PartnerKind, filter: Row): PartnerDebt[] {
+  return debtRows(db, kind, filter, false).map((r) => ({
+    id: r.id,
+    code: String(r.row.code ?? ''),
+    name: String(r.row.name ?? ''),
+    isstop: Number(r.row.isstop),
+    ...r.figures,
+  }));
+}
+
+export type DebtFigures = Pick<PartnerDebt, 'id' | 'initotal' | 'addtotal' | 'endtotal'>;
+
+/**
+ * As `partnerDebts`, the figures alone and only of the partners with an opening debt or a posted
+ * debt bill: the dashboard ranks 50 000 customers, and their names and codes read into objects
+ * cost more than the sums.
+ */
+export function partnerDebtFigures(db: Db, kind: PartnerKind, filter: Row): DebtFigures[] {
+  return debtRows(db, kind, filter, true).map((r) => ({ id: r.id, ...r.figures }));
+}
+
+function debtRows(
+  db: Db,
+  kind: PartnerKind,
+  filter: Row,
+  figuresOnly: boolean,
+): { id: number; row: Row; figures: Omit<DebtFigures, 'id'> }[] {
+  ensureDebtIndex(db);
   const f = debtFilterOf(kind, filter);
-  const { sql, args } = debtSql(kind, debtWindow(filter), f);
+  const { sql, args } = debtSql(kind, debtWindow(filter), f, figuresOnly);
   const rows = db.prepare(`${sql} ORDER BY x.${PARTNER_KINDS[kind].id} DESC`).all(...args) as Row[];
-  const out: PartnerDebt[] = [];
+  const out: { id: number; row: Row; figures: Omit<DebtFigures, 'id'> }[] = [];
   const arrears = f.arrears && f.arrears.length === 1 ? f.arrears[0] : null;
   for (const r of rows) {
-    const ini = new Decimal(Number(r.initotal) || 0);
-    const add = new Decimal(Number(r.addtotal) || 0);
-    const end = ini.plus(add);
-    if (arrears === 2 && end.isZero()) continue;
-    if (arrears === 1 && !end.isZero()) continue;
+    const ini = Number(r.initotal) || 0;
+    const add = Number(r.addtotal) || 0;
+    // Two doubles' exact decimals cancel only when the doubles do.
+    const settled = ini === -add;
+    if (arrears === 2 && settled) continue;
+    if (arrears === 1 && !settled) continue;
+    // Rounded as decimals, without decimal.js for each of 50 000 partners.
     out.push({
       id: Number(r.id),
-      code: String(r.code ?? ''),
-      name: String(r.name ?? ''),
-      isstop: Number(r.isstop),
-      initotal: money(ini),
-      addtotal: money(add),
-      endtotal: money(end),
+      row: r,
+      figures: {
+        initotal: roundedTo(ini, 4),
+        addtotal: roundedTo(add, 4),
+        endtotal: roundedSum(ini, add, 4),
+      },
     });
   }
   return out;

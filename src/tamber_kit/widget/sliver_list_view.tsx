@@ -124,6 +124,15 @@ function WindowedList({
   }, [scroller, measureMargin]);
 
   const items = virtualizer.getVirtualItems();
+  // A scroll redraws the list alone, the delegate unchanged: a child already built is handed
+  // back as the same element, so React leaves it be and only the children entering are built.
+  // Only the children in the window are kept.
+  const built = useRef<{ delegate: ChildBuilderDelegate; children: Map<number, ReactNode> } | null>(null);
+  const before = built.current?.delegate === delegate ? built.current.children : null;
+  const children = new Map<number, ReactNode>();
+  for (const item of items)
+    children.set(item.index, before?.has(item.index) ? before.get(item.index) : delegate.build(item.index));
+  built.current = { delegate, children };
   return (
     <div
       ref={listRef}
@@ -144,7 +153,7 @@ function WindowedList({
           ref={itemExtent ? undefined : virtualizer.measureElement}
           style={{ position: 'absolute', top: item.start - margin, left: 0, right: 0 }}
         >
-          {delegate.build(item.index)}
+          {children.get(item.index)}
         </div>
       ))}
     </div>

@@ -1,7 +1,7 @@
 // The left body of the editor: the header card that collapses as the lines scroll, the bill's
 // lines (windowed), and the amount strip under them.
 import '../bill_home.css';
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { BillType } from '../../../../../enums/bill_type.ts';
 import { SystemSettingHelper } from '../../../../../helper/system_setting_helper.ts';
 import { DazzlingScrollView } from '../../../../../page_widget/global/dazzling_scrollable.tsx';
@@ -25,15 +25,22 @@ function ScrollerProbe({ onScroller }: { onScroller: (el: HTMLElement | null) =>
 function Lines(): ReactNode {
   const model = useModel(BillHomeModel);
   const data = model.value;
-  // Rows present when the list is first drawn, or windowed in later, do not grow in; only the
-  // lines added while the editor is open do.
-  const [seen] = useState(() => new Set<string>());
-  const first = useRef(true);
+  // Only a line added while the editor is open grows in (and scrolls itself into view), in the
+  // draw that first lists it. Lines the bill opened with (loaded before it is set up) and rows
+  // windowed in later do not: each of them scrolling to itself as it was built kept an untouched
+  // editor of a long bill scrolling down by itself and fought every drag.
+  const [listed] = useState(() => new Set<string>());
   const keys = data.goodsList.map((_, i) => model.getDestKey(i) ?? String(i));
-  if (first.current) {
-    for (const k of keys) seen.add(k);
-    first.current = false;
+  const added = new Set<string>();
+  for (const k of keys) {
+    if (!listed.has(k) && data.setUp) added.add(k);
+    listed.add(k);
   }
+  // The rows of this draw have read it; a row the list windows in later, without this list
+  // drawn again, must not.
+  useEffect(() => {
+    added.clear();
+  });
   if (data.goodsList.length === 0)
     return <div className="kv-lines-empty">{'还没有任何商品\n请在右侧选择'}</div>;
   const h = data.header;
@@ -45,8 +52,7 @@ function Lines(): ReactNode {
       itemBuilder={(i) => {
         const group = data.goodsList[i];
         const key = keys[i] ?? String(i);
-        const fresh = !seen.has(key);
-        if (fresh) seen.add(key);
+        const fresh = added.has(key);
         return group ? (
           <div data-view-key={key} className="kv-lines-item">
             <BillGoodsWidget

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Operator } from '../../../../../entity/account/operator.ts';
 import { BillDetailAdditional } from '../../../../../entity/bill/bill_detail.ts';
 import { AccountHelper } from '../../../../../helper/account_helper.ts';
@@ -350,5 +350,41 @@ describe('the delivery address', () => {
       p.model.notify();
     });
     expect([field().value, h.address]).toEqual(['', '']);
+  });
+});
+
+describe('the lines', () => {
+  const entering = () => document.querySelectorAll('[data-entering]').length;
+  beforeEach(() => {
+    // jsdom lays nothing out: the lines' box shows 800 pixels and a line is 134 high.
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(() => 800);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(() => 134);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('grow in only when added after the bill has opened, not as the bill loads them', async () => {
+    await operator(1);
+    const p = editorOf(5);
+    mount(p, () => <BillMainPage keyboardHidden />);
+    const loaded = editorOf(5, 3).model.value.goodsList;
+    // As a saved bill loads: its lines, then the editor set up.
+    await act(async () => {
+      p.model.value.goodsList.push(...loaded);
+      p.model.notify();
+    });
+    expect(screen.getAllByTestId('bill-line').length).toBe(3);
+    expect(entering()).toBe(0);
+    await act(async () => {
+      p.model.value.setUp = true;
+      p.model.notify();
+    });
+    expect(entering()).toBe(0);
+    await act(async () => {
+      p.model.value.goodsList.push(editorOf(5, 1).model.value.goodsList[0]);
+      p.model.notify();
+    });
+    expect(entering()).toBe(1);
   });
 });
