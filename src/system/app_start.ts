@@ -3,7 +3,7 @@
 // the request layer, sync, the print channel) is a chunk of its own, which the launcher loads behind the splash.
 import { PreferencesHelper } from '../helper/preferences_helper.ts';
 import { Storage, StorageTarget } from '../helper/storage/storage.ts';
-import { type AccountApi, accountApi } from '../presenter/account/account_api.ts';
+import { accountApi } from '../presenter/account/account_api.ts';
 import { appProcessChecks } from '../presenter/account/account_process_presenter_mixin.ts';
 import type { BuildContext } from '../toolkit/build_context.ts';
 
@@ -41,25 +41,26 @@ export async function runSteps(steps: readonly ConfigStep[], context: BuildConte
  * go to what the configuration bound (after a failed one, to what it bound before it failed).
  */
 export function holdAccountPortsUntil(configured: Promise<unknown>): void {
-  const unbound = accountApi.current;
-  const waiting = {} as Record<keyof AccountApi, (...args: unknown[]) => Promise<unknown>>;
-  for (const name of Object.keys(unbound) as (keyof AccountApi)[]) {
-    waiting[name] = async (...args) => {
+  accountApi.current = heldCalls(configured, accountApi.current, () => accountApi.current);
+  Object.assign(
+    appProcessChecks,
+    heldCalls(configured, { ...appProcessChecks }, () => appProcessChecks),
+  );
+}
+
+/**
+ * Each function of `before`, waiting for `configured`, then called on what `current` reads then,
+ * or on `before` while `current` still reads the held one (nothing was bound over it).
+ */
+function heldCalls<T extends object>(configured: Promise<unknown>, before: T, current: () => T): T {
+  type Calls = Record<string, (...args: unknown[]) => unknown>;
+  const held: Calls = {};
+  for (const name of Object.keys(before)) {
+    held[name] = async (...args) => {
       await configured.catch(() => {});
-      const bound = accountApi.current === (waiting as unknown as AccountApi) ? unbound : accountApi.current;
-      return (bound[name] as (...a: unknown[]) => Promise<unknown>)(...args);
+      const now = current() as unknown as Calls;
+      return (now[name] === held[name] ? (before as unknown as Calls) : now)[name](...args);
     };
   }
-  accountApi.current = waiting as unknown as AccountApi;
-
-  const checks = { ...appProcessChecks };
-  const held = {} as typeof appProcessChecks;
-  for (const name of Object.keys(checks) as (keyof typeof appProcessChecks)[]) {
-    held[name] = (async (...args: unknown[]) => {
-      await configured.catch(() => {});
-      const bound = appProcessChecks[name] === held[name] ? checks[name] : appProcessChecks[name];
-      await (bound as (...a: unknown[]) => Promise<void>)(...args);
-    }) as never;
-  }
-  Object.assign(appProcessChecks, held);
+  return held as unknown as T;
 }
