@@ -1,9 +1,6 @@
 import './small_controls.css';
 import { ChevronDown } from 'lucide-react';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { clipboard } from '../platform/clipboard.ts';
-import { settings } from '../system/settings.ts';
-import { showToast } from '../toolkit/toast.ts';
 import { type ButtonTextTheme, DISABLED_GREY } from './dialog/app_bar_action.tsx';
 import { IconLabel } from './dialog/icon_label.tsx';
 
@@ -164,27 +161,6 @@ export function SupportExpandIcon(props: SupportExpandIconProps): ReactNode {
       >
         <ChevronDown size={size} />
       </span>
-    </button>
-  );
-}
-
-/** Shows the service telephone number; pressed, copies it and then says "已复制". */
-export function CopyButton(): ReactNode {
-  const number = settings.serviceTelephone;
-  return (
-    <button
-      type="button"
-      className="kv-cupertino-button kv-copy-button"
-      // A 40-high hit area around the number; the margins keep the line it stands in as drawn.
-      style={{ padding: '10px 0', margin: '-10px 0', minWidth: 40, minHeight: 40, fontSize: 15 }}
-      onClick={() => {
-        clipboard.current.setText(number).then(
-          () => showToast('已复制'),
-          () => {},
-        );
-      }}
-    >
-      {number}
     </button>
   );
 }

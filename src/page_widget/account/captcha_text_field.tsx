@@ -8,9 +8,9 @@ import { useRootNavigator } from '../../toolkit/navigator_view.tsx';
 import { showToast } from '../../toolkit/toast.ts';
 import { useListenable } from '../../toolkit/use_listenable.ts';
 import { isAccount } from '../../util/utils.ts';
-import { CopyButton } from '../../widget/small_controls.tsx';
 import { SupportTextField } from '../../widget/text_field/support_text_field.tsx';
 import { ACCOUNT_FIELD_OPTIONS } from './account_fields.tsx';
+import { CopyButton } from './copy_button.tsx';
 
 export const CAPTCHA_SECONDS = 60;
 
