@@ -77,7 +77,15 @@ export class Customer extends jsonRecord(
   omitNull,
 ) {
   get snapshot(): CustomerSnapshot {
-    return CustomerSnapshot.ofCustomer(this);
+    return new CustomerSnapshot({
+      address: this.Address,
+      custcode: this.CustCode,
+      custid: this.CustID,
+      custname: this.CustName,
+      empid: this.EmpID,
+      headimage: this.HeadImage,
+      linktel: this.LinkTel,
+    });
   }
 
   /** The JSON kept as a draft: the save body without "Pass". */

@@ -4,7 +4,6 @@ import { hashAll, hashOf, int, type JsonMap, jsonRecord, num, readMaps, text } f
 import type { Selection } from '../global/pair.ts';
 import { valueText } from '../goods/store.ts';
 import { type Clerk, partnerLabel, Recipient, staffLookup } from '../staff.ts';
-import type { Customer } from './customer.ts';
 
 export class CustomerSnapshot
   extends jsonRecord({
@@ -22,18 +21,6 @@ export class CustomerSnapshot
   })
   implements Selection
 {
-  static ofCustomer(c: Customer): CustomerSnapshot {
-    return new CustomerSnapshot({
-      address: c.Address,
-      custcode: c.CustCode,
-      custid: c.CustID,
-      custname: c.CustName,
-      empid: c.EmpID,
-      headimage: c.HeadImage,
-      linktel: c.LinkTel,
-    });
-  }
-
   get label(): string {
     return partnerLabel(this.custcode, this.custname, this.linktel);
   }

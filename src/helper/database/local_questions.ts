@@ -2,10 +2,7 @@
 // database worker, so a question is one round trip however many statements and stages it
 // takes; in Node on the connection itself. A question reads through `run` only.
 import { barcodeHit } from './queries/barcode_hit.ts';
-import type { Row, SqlStatement } from './sql_driver.ts';
-
-/** Runs statements in order and gives each one's rows (a connection's `batch`). */
-export type RunStatements = (statements: readonly SqlStatement[]) => Promise<Row[][]>;
+import type { RunStatements } from './sql_values.ts';
 
 const QUESTIONS = {
   barcode: barcodeHit,

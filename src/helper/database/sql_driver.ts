@@ -2,24 +2,10 @@
 // better-sqlite3 in Node (tests, benchmarks) and sqlite-wasm in a Web Worker (the app).
 import type { DownloadSource, ReceivedFile, ReceiveOptions } from './download_stream.ts';
 import type { QuestionAnswer, QuestionInput, QuestionName } from './local_questions.ts';
+import type { Row, SqlArgs, SqlStatement, SqlValue } from './sql_values.ts';
 
-/** A value SQLite can bind or give back. */
-export type SqlValue = string | number | bigint | Uint8Array | null;
-
-/** One result row: column name to value as SQLite gives it. */
-export type Row = Record<string, SqlValue>;
-
-/**
- * Arguments bound in order ("?"), or by name: the SQL writes `$name`, the object's key is
- * `name`. Named parameters are for statements that bind one value twice.
- */
-export type SqlArgs = readonly SqlValue[] | Readonly<Record<string, SqlValue>>;
-
-/** One statement of a batch, with its arguments. */
-export interface SqlStatement {
-  sql: string;
-  args?: SqlArgs;
-}
+// The values, rows and statements live below the questions, which `ask` is typed by.
+export type { Row, SqlArgs, SqlStatement, SqlValue } from './sql_values.ts';
 
 export interface SqlConnection {
   readonly path: string;

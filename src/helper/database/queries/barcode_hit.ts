@@ -5,8 +5,7 @@
 
 import { BarcodePlanSimple } from '../../../entity/goods/barcode_plan.ts';
 import { maths } from '../../../util/maths.ts';
-import type { RunStatements } from '../local_questions.ts';
-import type { Row, SqlArgs, SqlStatement, SqlValue } from '../sql_driver.ts';
+import type { Row, RunStatements, SqlArgs, SqlStatement, SqlValue } from '../sql_values.ts';
 
 type Parts = NonNullable<ReturnType<BarcodePlanSimple['decode']>>;
 

@@ -15,10 +15,10 @@ import {
   type LineContext,
 } from '../../utils/bill_line_builder.ts';
 import { type BillGoodsData, GoodsSkuData } from '../data/bill_home_data.ts';
-import type { BillHomeModel } from './bill_home_model.ts';
+import type { BillGoodsModel } from './bill_goods_model.ts';
 
 export interface TransferPort {
-  model: BillHomeModel;
+  model: BillGoodsModel;
   updateCustInfo(custId: number, employeeId: number): Promise<void>;
   updateSupInfo(supId: number): Promise<void>;
   updateStoreInfo(storeId: number): Promise<void>;
