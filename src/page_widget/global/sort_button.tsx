@@ -4,7 +4,7 @@ import type { ListColumnFieldConfig } from '../../entity/list_column_field_confi
 import type { SortType } from '../../enums/report_enums.ts';
 import { AppIcon } from '../../resources/icons.tsx';
 import type { FloatingTableRow } from '../basic/floating_table.tsx';
-import { nextSortType } from '../report_form/report_table_rules.ts';
+import { nextSortType } from './sort_rules.ts';
 import './sort_button.css';
 
 /** The list tables' form: both arrows, the current order's one in the primary colour. */

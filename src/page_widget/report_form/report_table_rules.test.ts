@@ -3,7 +3,8 @@ import { ExpandableReportDetail, ReportDetail } from '../../entity/report/report
 import { ReportDimension } from '../../enums/report_dimension.ts';
 import { SortType } from '../../enums/report_enums.ts';
 import { column } from '../../model/report_form/report_form_test_support.ts';
-import { displayedRows, nextSortType, reportColumnWidths, rowNumber } from './report_table_rules.ts';
+import { nextSortType } from '../global/sort_rules.ts';
+import { displayedRows, reportColumnWidths, rowNumber } from './report_table_rules.ts';
 
 const a = column('a');
 const b = column('b');

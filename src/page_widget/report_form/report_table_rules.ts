@@ -5,7 +5,6 @@ import {
   type ReportColumn,
   type ReportDetail,
 } from '../../entity/report/report_records.ts';
-import { SortType } from '../../enums/report_enums.ts';
 
 export const REPORT_DEFAULT_COLUMN_WIDTH = 150;
 export const REPORT_FIRST_COLUMN_WIDTH = 200;
@@ -77,11 +76,6 @@ export function displayedRows(
 export function rowNumber(row: DisplayedRow, position: number, logic: NumberLogic): string {
   if (logic === 'all') return String(position + 1);
   return row.topIndex === null ? '' : String(row.topIndex + 1);
-}
-
-/** A header press asks for 2 after 1, else 1: a press never returns a column to unsorted. */
-export function nextSortType(current: SortType | null | undefined): SortType {
-  return current === SortType.ascending ? SortType.descending : SortType.ascending;
 }
 
 /** Whether the cell of the row in the column carries the unfold control. */
