@@ -4,14 +4,13 @@ import { JsonText } from '../envelope.ts';
 import type { Db } from '../store.ts';
 import { partnerDebtRows, partnerDebtSum } from './bill_store.ts';
 import { ensureCustomerEditTables } from './customer_edit_tables.ts';
-import { type Column, type Filter, idList, column as listColumn, timeText } from './goods_list_query.ts';
+import { type Column, type Filter, idList, timeText } from './goods_list_query.ts';
 import {
   type Arg,
   type PartnerListQuery,
   type PartnerPage,
+  partnerList,
   partnerPageValues,
-  partnerTotals,
-  selectedPartnerIds,
   text,
 } from './partner_list_query.ts';
 
@@ -208,20 +207,16 @@ export const customerPage = (db: Db, q: PartnerPage): Record<string, unknown>[] 
 export const customerPrintRows = (db: Db, q: PartnerPage) =>
   new JsonText(`[${pageTexts(db, q, PRINT_FIELDS).join(',')}]`);
 
-/** Ids of every customer the filter and its selection name. */
-export const selectedCustomerIds = (db: Db, filter: Filter) => selectedPartnerIds(db, CUSTOMER_QUERY, filter);
+const LIST = partnerList(CUSTOMER_QUERY);
+const column = LIST.column;
 
-export const customerTotals = (db: Db, filter: Filter) => partnerTotals(db, CUSTOMER_QUERY, filter);
+/** Ids of every customer the filter and its selection name, in id order. */
+export const selectedCustomerIds = LIST.selectedIds;
 
-const column = (Field: string, Caption: string, HideSet: number, RelativeWidth = 130): Column =>
-  listColumn(Field, Caption, Field in SORTS, HideSet, RelativeWidth);
+export const customerTotals = LIST.totals;
 
 export const CUSTOMER_COLUMNS: readonly Column[] = [
-  column('custcode', '客户编号', 0),
-  column('custname', '客户名称', 0, 180),
-  column('labelname', '客户分类', 1),
-  column('linkman', '联系人', 1, 110),
-  column('linktel', '联系电话', 1, 140),
+  ...LIST.leadingColumns('custcode', 'custname', '客户'),
   column('empname', '业务员', 1, 110),
   column('total', '应收欠款', 1),
   column('total00', '期初应收', 2),

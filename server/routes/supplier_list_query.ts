@@ -3,15 +3,14 @@
 // the column set, on the partner lists' shared query.
 import type { Db } from '../store.ts';
 import { partnerDebtRows, partnerDebtSum } from './bill_store.ts';
-import { type Column, type Filter, idList, column as listColumn, timeText } from './goods_list_query.ts';
+import { type Column, type Filter, idList, timeText } from './goods_list_query.ts';
 import {
   type Arg,
   money,
   type PartnerListQuery,
   type PartnerPage,
+  partnerList,
   partnerPageRows,
-  partnerTotals,
-  selectedPartnerIds,
   text,
 } from './partner_list_query.ts';
 
@@ -96,20 +95,16 @@ export function supplierPage(db: Db, q: PartnerPage): Record<string, unknown>[] 
   }));
 }
 
+const LIST = partnerList(SUPPLIER_QUERY);
+const column = LIST.column;
+
 /** Ids of every supplier the filter and its selection name, in id order. */
-export const selectedSupplierIds = (db: Db, filter: Filter) => selectedPartnerIds(db, SUPPLIER_QUERY, filter);
+export const selectedSupplierIds = LIST.selectedIds;
 
-export const supplierTotals = (db: Db, filter: Filter) => partnerTotals(db, SUPPLIER_QUERY, filter);
-
-const column = (Field: string, Caption: string, HideSet: number, RelativeWidth = 130): Column =>
-  listColumn(Field, Caption, Field in SORTS, HideSet, RelativeWidth);
+export const supplierTotals = LIST.totals;
 
 export const SUPPLIER_COLUMNS: readonly Column[] = [
-  column('supcode', '供应商编号', 0),
-  column('supname', '供应商名称', 0, 180),
-  column('labelname', '供应商分类', 1),
-  column('linkman', '联系人', 1, 110),
-  column('linktel', '联系电话', 1, 140),
+  ...LIST.leadingColumns('supcode', 'supname', '供应商'),
   column('total', '应付欠款', 1),
   column('total00', '期初应付', 2),
   column('pricename', '价格类型', 1, 110),
