@@ -35,6 +35,37 @@ export interface PartnerListQuery {
 }
 
 /**
+ * A kind's list query from what it differs in. Every partner list searches and sorts by its
+ * number and name, the contact and the phone, and sorts by the opening and current balance.
+ */
+export function partnerListQuery(kind: {
+  idColumn: string;
+  codeColumn: string;
+  nameColumn: string;
+  balanceColumn: string;
+  baseSql(): string;
+  narrow: PartnerListQuery['narrow'];
+  /** The kind's own sort keys. */
+  sorts: Record<string, string>;
+  prepare?(db: Db): void;
+}): PartnerListQuery {
+  const { codeColumn: code, nameColumn: name, ...rest } = kind;
+  return {
+    ...rest,
+    wordColumns: [code, name, 'memcode', 'linkman', 'linktel'],
+    sorts: {
+      [code]: code,
+      [name]: name,
+      linkman: 'linkman',
+      linktel: 'linktel',
+      total00: 's_total00',
+      total: kind.balanceColumn,
+      ...kind.sorts,
+    },
+  };
+}
+
+/**
  * The filtered rows' query. A selection (the ids picked, "cancelid" left out of all) narrows
  * it, so an action on a select-all acts on exactly the rows the list counted.
  */
@@ -137,11 +168,13 @@ export function partnerTotals(db: Db, q: PartnerListQuery, filter: Filter): Reco
   return { rowcount: t.n, debtcount: t.debts, total: money(t.total) };
 }
 
-/** What a kind's list answers besides its pages: the ids a selection names, the totals, the columns. */
-export function partnerList(q: PartnerListQuery) {
+/** A kind's list: its query, and what it answers besides pages: the ids a selection names, the totals, the columns. */
+export function partnerList(kind: Parameters<typeof partnerListQuery>[0]) {
+  const q = partnerListQuery(kind);
   const column = (Field: string, Caption: string, HideSet: number, RelativeWidth = 130): Column =>
     listColumn(Field, Caption, Field in q.sorts, HideSet, RelativeWidth);
   return {
+    query: q,
     selectedIds: (db: Db, filter: Filter) => selectedPartnerIds(db, q, filter),
     totals: (db: Db, filter: Filter) => partnerTotals(db, q, filter),
     /** A column of the list, sortable where the kind sorts by it. */

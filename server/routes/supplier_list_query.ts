@@ -7,7 +7,6 @@ import { type Column, type Filter, idList, timeText } from './goods_list_query.t
 import {
   type Arg,
   money,
-  type PartnerListQuery,
   type PartnerPage,
   partnerList,
   partnerPageRows,
@@ -48,28 +47,19 @@ function narrow(filter: Filter, where: string[], args: Arg[]): void {
   }
 }
 
-const SORTS: Record<string, string> = {
-  supcode: 'supcode',
-  supname: 'supname',
-  linkman: 'linkman',
-  linktel: 'linktel',
-  total00: 's_total00',
-  total: 's_payable',
-  createusertime: 'createusertime',
-};
-
-const SUPPLIER_QUERY: PartnerListQuery = {
+const LIST = partnerList({
   idColumn: 'supid',
-  baseSql,
-  wordColumns: ['supcode', 'supname', 'memcode', 'linkman', 'linktel'],
-  narrow,
-  sorts: SORTS,
+  codeColumn: 'supcode',
+  nameColumn: 'supname',
   balanceColumn: 's_payable',
-};
+  baseSql,
+  narrow,
+  sorts: { createusertime: 'createusertime' },
+});
 
 /** One page of list rows, each a map keyed as the columns are. */
 export function supplierPage(db: Db, q: PartnerPage): Record<string, unknown>[] {
-  return partnerPageRows(db, SUPPLIER_QUERY, q).map((r) => ({
+  return partnerPageRows(db, LIST.query, q).map((r) => ({
     supid: r.supid,
     supcode: r.supcode ?? '',
     supname: r.supname ?? '',
@@ -95,13 +85,10 @@ export function supplierPage(db: Db, q: PartnerPage): Record<string, unknown>[] 
   }));
 }
 
-const LIST = partnerList(SUPPLIER_QUERY);
 const column = LIST.column;
 
-/** Ids of every supplier the filter and its selection name, in id order. */
-export const selectedSupplierIds = LIST.selectedIds;
-
-export const supplierTotals = LIST.totals;
+/** Ids of every supplier the filter and its selection name, in id order; the list's totals. */
+export const { selectedIds: selectedSupplierIds, totals: supplierTotals } = LIST;
 
 export const SUPPLIER_COLUMNS: readonly Column[] = [
   ...LIST.leadingColumns('supcode', 'supname', '供应商'),
