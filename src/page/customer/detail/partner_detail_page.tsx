@@ -34,7 +34,7 @@ const ICONS = {
   delete: <Trash2 size={18} aria-hidden="true" />,
 };
 
-export const granted = (f: Parameters<FeaturesService['isGranted']>[0], a: string) =>
+const granted = (f: Parameters<FeaturesService['isGranted']>[0], a: string) =>
   FeaturesService.instance.isGranted(f, a);
 
 export type DetailMenuEntry = ReturnType<typeof customerDetailMenu>[number];
