@@ -1,19 +1,26 @@
 // The customer list's changes of many customers at once and its removals: the batch update
 // (state, class, clerk, credit, price and discounts), the ids a selection names, the removal
 // checks and the removals of one customer or many.
-import { type Envelope, fail, ok } from '../envelope.ts';
+import { fail, ok } from '../envelope.ts';
 import type { RouteContext } from '../route_context.ts';
 import type { Router } from '../router.ts';
 import type { Db } from '../store.ts';
 import type { TenantData } from '../tenant_data.ts';
 import { refuseRight } from './bill_rights.ts';
-import { type BillCall, type BillTenants, billRoute, rightOf } from './bill_tenant.ts';
+import { type BillTenants, billRoute } from './bill_tenant.ts';
 import { CUSTOMER_MODULE, specialDiscountKey, writeSpecialDiscount } from './customer_edit.ts';
 import { ensureCustomerEditTables } from './customer_edit_tables.ts';
 import { selectedCustomerIds } from './customer_list_query.ts';
 import { idList } from './goods_list_query.ts';
 import type { PartnerLabels } from './partner_labels.ts';
-import { billNames, bodyOf, mapOf, type Row, registerPartnerRemovals } from './partner_removal.ts';
+import {
+  billNames,
+  bodyOf,
+  mapOf,
+  partnerRoute,
+  type Row,
+  registerPartnerRemovals,
+} from './partner_removal.ts';
 import { intOf, textOf } from './partner_save.ts';
 
 /** The keys a batch may change, and the right each needs. */
@@ -126,8 +133,7 @@ export function registerCustomerBatch(
   tenants: BillTenants,
   labels: PartnerLabels,
 ): void {
-  const route = (action: string, handler: (call: BillCall) => Envelope) =>
-    billRoute(ctx, tenants, rightOf([CUSTOMER_MODULE], action), handler);
+  const route = partnerRoute(ctx, tenants, CUSTOMER_MODULE);
 
   // "Params" is a list filter with its selection: select-all with nothing toggled sends no
   // selection key and means every customer of the filter.

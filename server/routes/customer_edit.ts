@@ -2,26 +2,22 @@
 // update-tag checks. The customer row, its shops and its discounts live in the client's tables
 // (through `TenantData`, so increments carry them); what the local copy has no column for (the
 // receivables, the credit switch, the classes, the update tag) in a server table of its own.
-import { fail, ok } from '../envelope.ts';
 import type { RouteContext } from '../route_context.ts';
 import type { Router } from '../router.ts';
 import type { Db } from '../store.ts';
 import type { TenantData } from '../tenant_data.ts';
 import type { BillBook } from './bill_store.ts';
-import { type BillTenants, billRoute } from './bill_tenant.ts';
+import type { BillTenants } from './bill_tenant.ts';
 import { ensureCustomerEditTables } from './customer_edit_tables.ts';
 import { registerCustomerLabels } from './customer_labels.ts';
-import type { PartnerLabels } from './partner_labels.ts';
 import {
-  body,
-  intOf,
-  numberOf,
-  type PartnerTable,
-  refusedPartnerSave,
-  textOf,
-  trimmed,
-} from './partner_save.ts';
-import { queryInt } from './query_values.ts';
+  type PartnerEditProfile,
+  type PartnerWrite,
+  partnerSaveRoute,
+  registerPartnerDetail,
+} from './partner_edit.ts';
+import type { PartnerLabels } from './partner_labels.ts';
+import { body, intOf, numberOf, textOf, trimmed } from './partner_save.ts';
 import { registerSupplierEdit } from './supplier_edit.ts';
 
 export const CUSTOMER_MODULE = '0206';
@@ -164,15 +160,10 @@ function addressesOf(v: unknown): string | null {
 }
 
 /** Writes a checked save body; the accumulated receivable is the bills' own, never the body's. */
-function writeCustomer(
-  data: TenantData,
-  book: BillBook,
-  custId: number,
-  b: Row,
-  stored: Row | null,
-  knownLabels: ReadonlySet<number>,
-  now: number,
-): number {
+function writeCustomer(w: PartnerWrite, knownLabels: ReadonlySet<number>, now: number): number {
+  const { t, id: custId, body: b, stored } = w;
+  const data = t.data;
+  const book = t.book;
   const db = data.db;
   const old = (db.prepare('SELECT * FROM customer WHERE custid = ?').get(custId) as Row | undefined) ?? {};
   const exceptDis = specialDiscountKey(b.ExceptDis, b.DocList, b.DataList);
@@ -230,12 +221,21 @@ function writeCustomer(
   return tag;
 }
 
-const CUSTOMER_TABLE: PartnerTable = {
-  table: 'customer',
-  idColumn: 'custid',
-  codeColumn: 'custcode',
-  nameColumn: 'custname',
-  label: '客户',
+const CUSTOMER_EDIT: PartnerEditProfile = {
+  table: {
+    table: 'customer',
+    idColumn: 'custid',
+    codeColumn: 'custcode',
+    nameColumn: 'custname',
+    label: '客户',
+  },
+  module: CUSTOMER_MODULE,
+  detailPath: '/baseInfo/customer/Detail',
+  idQuery: 'custid',
+  idKey: 'CustID',
+  nameKey: 'CustName',
+  codeKey: 'CustCode',
+  read: readCustomer,
 };
 
 export function registerCustomerEdit(
@@ -245,47 +245,17 @@ export function registerCustomerEdit(
   labels: PartnerLabels,
 ): void {
   const labelIds = (tid: number) => new Set(labels.list(tid, 'customerlabel').map((l) => l.LabelID));
-  router.get(
-    '/baseInfo/customer/Detail',
-    billRoute(
-      ctx,
-      tenants,
-      () => ({ mdlids: [CUSTOMER_MODULE], action: '000' }),
-      ({ req, t }) => {
-        const id = queryInt(req, 'custid');
-        const customer = id === null ? null : readCustomer(t.data.db, t.book, id);
-        return customer ? ok(customer) : fail(-1, '客户不存在');
-      },
-    ),
-  );
-
+  registerPartnerDetail(router, ctx, tenants, CUSTOMER_EDIT);
   router.post(
     '/baseInfo/customer/savePad',
-    billRoute(
+    partnerSaveRoute(
       ctx,
       tenants,
-      (req) => ({ mdlids: [CUSTOMER_MODULE], action: body(req).CustID == null ? '001' : '002' }),
-      ({ req, session, t }) => {
-        const db = t.data.db;
-        ensureCustomerEditTables(db);
-        const b = body(req);
-        const name = trimmed(b.CustName);
-        const code = trimmed(b.CustCode);
-        if (!name) return fail(-1, '请输入客户名称');
-        if (!code) return fail(-1, '请输入客户编号');
-        const id = b.CustID == null ? null : intOf(b.CustID);
-        if (b.CustID != null && id === null) return fail(-1, '客户不存在');
-        const stored = id === null ? null : readCustomer(db, t.book, id);
-        if (id !== null && !stored) return fail(-1, '客户不存在');
-        const refused = refusedPartnerSave(CUSTOMER_TABLE, t.data, req, { id, name, code, stored });
-        if (refused) return refused;
-        const custId =
-          id ??
-          (db.prepare('SELECT COALESCE(MAX(custid), 0) + 1 AS id FROM customer').get() as { id: number }).id;
-        db.transaction(() =>
-          writeCustomer(t.data, t.book, custId, b, stored, labelIds(session.tid), ctx.clock.now()),
-        )();
-        return ok({ ID: custId, Points: 0, AllPoints: 0 });
+      CUSTOMER_EDIT,
+      (req) => body(req).CustID == null,
+      (w) => {
+        writeCustomer(w, labelIds(w.session.tid), ctx.clock.now());
+        return { ID: w.id, Points: 0, AllPoints: 0 };
       },
     ),
   );

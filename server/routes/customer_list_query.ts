@@ -4,16 +4,8 @@ import { JsonText } from '../envelope.ts';
 import type { Db } from '../store.ts';
 import { partnerDebtRows, partnerDebtSum } from './bill_store.ts';
 import { ensureCustomerEditTables } from './customer_edit_tables.ts';
-import { type Column, type Filter, idList, column as listColumn, timeText } from './goods_list_query.ts';
-import {
-  type Arg,
-  type PartnerListQuery,
-  type PartnerPage,
-  partnerPageValues,
-  partnerTotals,
-  selectedPartnerIds,
-  text,
-} from './partner_list_query.ts';
+import { type Column, type Filter, idList, timeText } from './goods_list_query.ts';
+import { type Arg, type PartnerPage, partnerList, partnerPageValues, text } from './partner_list_query.ts';
 
 const NUMBER_TEXT = /^-?\d{1,15}(\.\d{1,6})?$/;
 const DAY_TEXT = /^\d{4}-(\d{2}-\d{2})/;
@@ -94,29 +86,22 @@ function narrow(filter: Filter, where: string[], args: Arg[]): void {
   }
 }
 
-const SORTS: Record<string, string> = {
-  custcode: 'custcode',
-  custname: 'custname',
-  linkman: 'linkman',
-  linktel: 'linktel',
-  empname: 's_empname',
-  total00: 's_total00',
-  total: 's_arrears',
-  creditvalue: 's_creditvalue',
-  birthday: 'birthday',
-  point: 's_points',
-  createusertime: 's_createtime',
-};
-
-const CUSTOMER_QUERY: PartnerListQuery = {
+const LIST = partnerList({
   idColumn: 'custid',
-  baseSql,
-  wordColumns: ['custcode', 'custname', 'memcode', 'linkman', 'linktel'],
-  narrow,
-  sorts: SORTS,
+  codeColumn: 'custcode',
+  nameColumn: 'custname',
   balanceColumn: 's_arrears',
+  baseSql,
+  narrow,
+  sorts: {
+    empname: 's_empname',
+    creditvalue: 's_creditvalue',
+    birthday: 'birthday',
+    point: 's_points',
+    createusertime: 's_createtime',
+  },
   prepare: ensureListFunctions,
-};
+});
 
 /** A list row's key and the SQL over the rows `r` that writes its value. */
 type Field = readonly [key: string, sql: string];
@@ -194,7 +179,7 @@ function pageTexts(db: Db, q: PartnerPage, fields: readonly Field[]): string[] {
   ensureListFunctions(db);
   const names = JSON.stringify(Object.fromEntries(q.labelNames));
   const row = `json_object(${fields.map(([key, sql]) => `'${key}', ${sql}`).join(', ')})`;
-  return partnerPageValues(db, CUSTOMER_QUERY, q, [row], { names }).map((r) => r[0] as string);
+  return partnerPageValues(db, LIST.query, q, [row], { names }).map((r) => r[0] as string);
 }
 
 /** One page of list rows, each a map keyed as the columns are. */
@@ -208,20 +193,13 @@ export const customerPage = (db: Db, q: PartnerPage): Record<string, unknown>[] 
 export const customerPrintRows = (db: Db, q: PartnerPage) =>
   new JsonText(`[${pageTexts(db, q, PRINT_FIELDS).join(',')}]`);
 
-/** Ids of every customer the filter and its selection name. */
-export const selectedCustomerIds = (db: Db, filter: Filter) => selectedPartnerIds(db, CUSTOMER_QUERY, filter);
+const column = LIST.column;
 
-export const customerTotals = (db: Db, filter: Filter) => partnerTotals(db, CUSTOMER_QUERY, filter);
-
-const column = (Field: string, Caption: string, HideSet: number, RelativeWidth = 130): Column =>
-  listColumn(Field, Caption, Field in SORTS, HideSet, RelativeWidth);
+/** Ids of every customer the filter and its selection name, in id order; the list's totals. */
+export const { selectedIds: selectedCustomerIds, totals: customerTotals } = LIST;
 
 export const CUSTOMER_COLUMNS: readonly Column[] = [
-  column('custcode', '客户编号', 0),
-  column('custname', '客户名称', 0, 180),
-  column('labelname', '客户分类', 1),
-  column('linkman', '联系人', 1, 110),
-  column('linktel', '联系电话', 1, 140),
+  ...LIST.leadingColumns('custcode', 'custname', '客户'),
   column('empname', '业务员', 1, 110),
   column('total', '应收欠款', 1),
   column('total00', '期初应收', 2),

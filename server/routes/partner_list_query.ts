@@ -2,7 +2,13 @@
 // selection, the search words and the kind's own filters), their order, pages, ids and totals.
 // Every value is bound; sort keys are checked against the kind's columns.
 import type { Db } from '../store.ts';
-import { type Filter, likeArg, selectionWhere } from './goods_list_query.ts';
+import {
+  type Column,
+  type Filter,
+  likeArg,
+  column as listColumn,
+  selectionWhere,
+} from './goods_list_query.ts';
 
 export type Arg = string | number;
 
@@ -26,6 +32,37 @@ export interface PartnerListQuery {
   balanceColumn: string;
   /** Makes the stand-in's own tables the rows read. */
   prepare?(db: Db): void;
+}
+
+/**
+ * A kind's list query from what it differs in. Every partner list searches and sorts by its
+ * number and name, the contact and the phone, and sorts by the opening and current balance.
+ */
+export function partnerListQuery(kind: {
+  idColumn: string;
+  codeColumn: string;
+  nameColumn: string;
+  balanceColumn: string;
+  baseSql(): string;
+  narrow: PartnerListQuery['narrow'];
+  /** The kind's own sort keys. */
+  sorts: Record<string, string>;
+  prepare?(db: Db): void;
+}): PartnerListQuery {
+  const { codeColumn: code, nameColumn: name, ...rest } = kind;
+  return {
+    ...rest,
+    wordColumns: [code, name, 'memcode', 'linkman', 'linktel'],
+    sorts: {
+      [code]: code,
+      [name]: name,
+      linkman: 'linkman',
+      linktel: 'linktel',
+      total00: 's_total00',
+      total: kind.balanceColumn,
+      ...kind.sorts,
+    },
+  };
 }
 
 /**
@@ -129,4 +166,26 @@ export function partnerTotals(db: Db, q: PartnerListQuery, filter: Filter): Reco
     )
     .get(...base.args) as { n: number; debts: number; total: number };
   return { rowcount: t.n, debtcount: t.debts, total: money(t.total) };
+}
+
+/** A kind's list: its query, and what it answers besides pages: the ids a selection names, the totals, the columns. */
+export function partnerList(kind: Parameters<typeof partnerListQuery>[0]) {
+  const q = partnerListQuery(kind);
+  const column = (Field: string, Caption: string, HideSet: number, RelativeWidth = 130): Column =>
+    listColumn(Field, Caption, Field in q.sorts, HideSet, RelativeWidth);
+  return {
+    query: q,
+    selectedIds: (db: Db, filter: Filter) => selectedPartnerIds(db, q, filter),
+    totals: (db: Db, filter: Filter) => partnerTotals(db, q, filter),
+    /** A column of the list, sortable where the kind sorts by it. */
+    column,
+    /** The columns every partner list starts with: number, name, class, contact and phone. */
+    leadingColumns: (codeKey: string, nameKey: string, word: string): Column[] => [
+      column(codeKey, `${word}编号`, 0),
+      column(nameKey, `${word}名称`, 0, 180),
+      column('labelname', `${word}分类`, 1),
+      column('linkman', '联系人', 1, 110),
+      column('linktel', '联系电话', 1, 140),
+    ],
+  };
 }

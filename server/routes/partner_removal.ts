@@ -1,12 +1,13 @@
 // What the customer and supplier lists share around removals: the ids a list selection names,
 // the removal check of many, the removal check of one and the removal of one partner.
 import { type Envelope, fail, ok } from '../envelope.ts';
+import type { RouteContext } from '../route_context.ts';
 import type { ApiHandler, ApiRequest, Router } from '../router.ts';
 import type { Db } from '../store.ts';
 import type { TenantData } from '../tenant_data.ts';
 import { addRemovalCheck } from './base_info_removal.ts';
 import { BILL_TABLE } from './bill_store.ts';
-import type { BillCall } from './bill_tenant.ts';
+import { type BillCall, type BillTenants, billRoute, rightOf } from './bill_tenant.ts';
 import type { Filter } from './goods_list_query.ts';
 import { intOf } from './partner_save.ts';
 import { queryInt } from './query_values.ts';
@@ -16,6 +17,14 @@ export type Row = Record<string, unknown>;
 export const mapOf = (v: unknown): Row =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Row) : {};
 export const bodyOf = (req: ApiRequest): Row => mapOf(req.body);
+
+/** A route of one partner kind, guarded by an action of the kind's module. */
+export type PartnerRoute = (action: string, handler: (call: BillCall) => Envelope) => ApiHandler;
+
+export const partnerRoute =
+  (ctx: RouteContext, tenants: BillTenants, module: string): PartnerRoute =>
+  (action, handler) =>
+    billRoute(ctx, tenants, rightOf([module], action), handler);
 
 /** The removal check of many: the ids that may go and those a bill holds. */
 export function splitRemovable(ids: readonly number[], inUse: (id: number) => boolean) {
@@ -44,11 +53,7 @@ export interface PartnerRemoval {
   remove(data: TenantData, id: number): void;
 }
 
-export function registerPartnerRemovals(
-  router: Router,
-  route: (action: string, handler: (call: BillCall) => Envelope) => ApiHandler,
-  p: PartnerRemoval,
-): void {
+export function registerPartnerRemovals(router: Router, route: PartnerRoute, p: PartnerRemoval): void {
   router.post(
     p.paths.ids,
     route('000', ({ req, t }) => ok(p.selectedIds(t.data.db, bodyOf(req)))),

@@ -1,34 +1,22 @@
 // The supplier editor's routes: the supplier to edit, and its add and update with the name,
 // number and update-tag checks. The supplier row lives in the client's table (through
 // `TenantData`, so increments carry it); its update tag in a server table of its own.
-import { fail, ok } from '../envelope.ts';
 import type { RouteContext } from '../route_context.ts';
 import type { Router } from '../router.ts';
 import type { Db } from '../store.ts';
 import type { BillBook } from './bill_store.ts';
-import { type BillTenants, billRoute } from './bill_tenant.ts';
+import type { BillTenants } from './bill_tenant.ts';
 import { ensureCustomerEditTables } from './customer_edit_tables.ts';
-import type { PartnerLabels } from './partner_labels.ts';
 import {
-  body,
-  intOf,
-  numberOf,
-  type PartnerTable,
-  refusedPartnerSave,
-  textOf,
-  trimmed,
-} from './partner_save.ts';
-import { queryInt } from './query_values.ts';
+  type PartnerEditProfile,
+  type PartnerWrite,
+  partnerSaveRoute,
+  registerPartnerDetail,
+} from './partner_edit.ts';
+import type { PartnerLabels } from './partner_labels.ts';
+import { intOf, numberOf, textOf, trimmed } from './partner_save.ts';
 
 export const SUPPLIER_MODULE = '0207';
-
-const SUPPLIER_TABLE: PartnerTable = {
-  table: 'supplier',
-  idColumn: 'supid',
-  codeColumn: 'supcode',
-  nameColumn: 'supname',
-  label: '供应商',
-};
 
 type Row = Record<string, unknown>;
 
@@ -85,6 +73,51 @@ function labelIdsOf(v: unknown, known: ReadonlySet<number>): string | null {
   return ids.length > 0 ? ids.join(',') : null;
 }
 
+const SUPPLIER_EDIT: PartnerEditProfile = {
+  table: {
+    table: 'supplier',
+    idColumn: 'supid',
+    codeColumn: 'supcode',
+    nameColumn: 'supname',
+    label: '供应商',
+  },
+  module: SUPPLIER_MODULE,
+  detailPath: '/baseInfo/supplier/Detail',
+  idQuery: 'supid',
+  idKey: 'SupID',
+  nameKey: 'SupName',
+  codeKey: 'SupCode',
+  read: readSupplier,
+};
+
+/** Writes a checked save body; the payable the client keeps follows the bills. */
+function writeSupplier(w: PartnerWrite, knownLabels: ReadonlySet<number>, now: number): void {
+  const { t, id: supId, body: b, stored } = w;
+  const db = t.data.db;
+  const old = (db.prepare('SELECT * FROM supplier WHERE supid = ?').get(supId) as Row | undefined) ?? {};
+  // The opening payable lives beside the bills that move it; a body without one keeps it.
+  const opening = numberOf(b.Total00) ?? (stored ? t.book.opening('S', supId).opendebt : 0);
+  const row: Row = {
+    ...old,
+    supid: supId,
+    supcode: trimmed(b.SupCode),
+    supname: trimmed(b.SupName),
+    priceid: intOf(b.PriceID) ?? 0,
+    labelid: labelIdsOf(b.LabelId, knownLabels),
+    total00: opening,
+    isstop: old.isstop ?? 0,
+    issys: old.issys ?? 0,
+    createusertime: old.createusertime ?? Math.floor(now / 1000),
+  };
+  for (const [key, column] of TEXT_COLUMNS) row[column] = textOf(b[key]);
+  const tag = (intOf(stored?.UpdateTag) ?? 0) + 1;
+  t.book.setOpening('S', supId, { opendebt: opening });
+  // The client's copy of the payable follows the bills, as a post keeps it.
+  row.total = t.book.supplierDebt(supId);
+  t.data.upsert('supplier', [row]);
+  db.prepare('INSERT OR REPLACE INTO srv_supplier (supid, updatetag) VALUES (?, ?)').run(supId, tag);
+}
+
 export function registerSupplierEdit(
   router: Router,
   ctx: RouteContext,
@@ -92,67 +125,16 @@ export function registerSupplierEdit(
   labels: PartnerLabels,
 ): void {
   const labelIds = (tid: number) => new Set(labels.list(tid, 'supplierlabel').map((l) => l.LabelID));
-  router.get(
-    '/baseInfo/supplier/Detail',
-    billRoute(
-      ctx,
-      tenants,
-      () => ({ mdlids: [SUPPLIER_MODULE], action: '000' }),
-      ({ req, t }) => {
-        const id = queryInt(req, 'supid');
-        const supplier = id === null ? null : readSupplier(t.data.db, t.book, id);
-        return supplier ? ok(supplier) : fail(-1, '供应商不存在');
-      },
-    ),
-  );
-
+  registerPartnerDetail(router, ctx, tenants, SUPPLIER_EDIT);
   const save = (adding: boolean) =>
-    billRoute(
+    partnerSaveRoute(
       ctx,
       tenants,
-      () => ({ mdlids: [SUPPLIER_MODULE], action: adding ? '001' : '002' }),
-      ({ req, session, t }) => {
-        const db = t.data.db;
-        ensureCustomerEditTables(db);
-        const b = body(req);
-        const name = trimmed(b.SupName);
-        const code = trimmed(b.SupCode);
-        if (!name) return fail(-1, '请输入供应商名称');
-        if (!code) return fail(-1, '请输入供应商编号');
-        const id = adding ? null : intOf(b.SupID);
-        const stored = id === null ? null : readSupplier(db, t.book, id);
-        if (!adding && !stored) return fail(-1, '供应商不存在');
-        const refused = refusedPartnerSave(SUPPLIER_TABLE, t.data, req, { id, name, code, stored });
-        if (refused) return refused;
-        const supId =
-          id ??
-          (db.prepare('SELECT COALESCE(MAX(supid), 0) + 1 AS id FROM supplier').get() as { id: number }).id;
-        const old =
-          (db.prepare('SELECT * FROM supplier WHERE supid = ?').get(supId) as Row | undefined) ?? {};
-        // The opening payable lives beside the bills that move it; a body without one keeps it.
-        const opening = numberOf(b.Total00) ?? (stored ? t.book.opening('S', supId).opendebt : 0);
-        const row: Row = {
-          ...old,
-          supid: supId,
-          supcode: code,
-          supname: name,
-          priceid: intOf(b.PriceID) ?? 0,
-          labelid: labelIdsOf(b.LabelId, labelIds(session.tid)),
-          total00: opening,
-          isstop: old.isstop ?? 0,
-          issys: old.issys ?? 0,
-          createusertime: old.createusertime ?? Math.floor(ctx.clock.now() / 1000),
-        };
-        for (const [key, column] of TEXT_COLUMNS) row[column] = textOf(b[key]);
-        const tag = (intOf(stored?.UpdateTag) ?? 0) + 1;
-        db.transaction(() => {
-          t.book.setOpening('S', supId, { opendebt: opening });
-          // The client's copy of the payable follows the bills, as a post keeps it.
-          row.total = t.book.supplierDebt(supId);
-          t.data.upsert('supplier', [row]);
-          db.prepare('INSERT OR REPLACE INTO srv_supplier (supid, updatetag) VALUES (?, ?)').run(supId, tag);
-        })();
-        return ok(supId);
+      SUPPLIER_EDIT,
+      () => adding,
+      (w) => {
+        writeSupplier(w, labelIds(w.session.tid), ctx.clock.now());
+        return w.id;
       },
     );
   router.post('/baseInfo/supplier/createPad', save(true));

@@ -1,17 +1,17 @@
 // The supplier list of the customer tab: its report on the shared report paths, the stop and
 // restart of one or many suppliers, the ids a selection names, the batch update of price type
 // and class, the removal checks and the removals of one supplier or many.
-import { type Envelope, fail, ok } from '../envelope.ts';
+import { fail, ok } from '../envelope.ts';
 import type { RouteContext } from '../route_context.ts';
 import type { Router } from '../router.ts';
 import type { Db } from '../store.ts';
 import type { TenantData } from '../tenant_data.ts';
-import { type BillCall, type BillTenants, billRoute, rightOf } from './bill_tenant.ts';
+import type { BillTenants } from './bill_tenant.ts';
 import { ensureCustomerEditTables } from './customer_edit_tables.ts';
 import { registerPartnerReport } from './customer_list.ts';
 import { idList } from './goods_list_query.ts';
 import type { PartnerLabels } from './partner_labels.ts';
-import { billNames, bodyOf, type Row, registerPartnerRemovals } from './partner_removal.ts';
+import { billNames, bodyOf, partnerRoute, type Row, registerPartnerRemovals } from './partner_removal.ts';
 import { intOf } from './partner_save.ts';
 import { queryInt, queryValue } from './query_values.ts';
 import { SUPPLIER_MODULE } from './supplier_edit.ts';
@@ -59,8 +59,7 @@ export function registerSupplierList(
   tenants: BillTenants,
   labels: PartnerLabels,
 ): void {
-  const route = (action: string, handler: (call: BillCall) => Envelope) =>
-    billRoute(ctx, tenants, rightOf([SUPPLIER_MODULE], action), handler);
+  const route = partnerRoute(ctx, tenants, SUPPLIER_MODULE);
   registerPartnerReport(labels, {
     name: 'BaseInfo.SupListPad',
     module: SUPPLIER_MODULE,

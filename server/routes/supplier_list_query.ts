@@ -3,15 +3,13 @@
 // the column set, on the partner lists' shared query.
 import type { Db } from '../store.ts';
 import { partnerDebtRows, partnerDebtSum } from './bill_store.ts';
-import { type Column, type Filter, idList, column as listColumn, timeText } from './goods_list_query.ts';
+import { type Column, type Filter, idList, timeText } from './goods_list_query.ts';
 import {
   type Arg,
   money,
-  type PartnerListQuery,
   type PartnerPage,
+  partnerList,
   partnerPageRows,
-  partnerTotals,
-  selectedPartnerIds,
   text,
 } from './partner_list_query.ts';
 
@@ -49,28 +47,19 @@ function narrow(filter: Filter, where: string[], args: Arg[]): void {
   }
 }
 
-const SORTS: Record<string, string> = {
-  supcode: 'supcode',
-  supname: 'supname',
-  linkman: 'linkman',
-  linktel: 'linktel',
-  total00: 's_total00',
-  total: 's_payable',
-  createusertime: 'createusertime',
-};
-
-const SUPPLIER_QUERY: PartnerListQuery = {
+const LIST = partnerList({
   idColumn: 'supid',
-  baseSql,
-  wordColumns: ['supcode', 'supname', 'memcode', 'linkman', 'linktel'],
-  narrow,
-  sorts: SORTS,
+  codeColumn: 'supcode',
+  nameColumn: 'supname',
   balanceColumn: 's_payable',
-};
+  baseSql,
+  narrow,
+  sorts: { createusertime: 'createusertime' },
+});
 
 /** One page of list rows, each a map keyed as the columns are. */
 export function supplierPage(db: Db, q: PartnerPage): Record<string, unknown>[] {
-  return partnerPageRows(db, SUPPLIER_QUERY, q).map((r) => ({
+  return partnerPageRows(db, LIST.query, q).map((r) => ({
     supid: r.supid,
     supcode: r.supcode ?? '',
     supname: r.supname ?? '',
@@ -96,20 +85,13 @@ export function supplierPage(db: Db, q: PartnerPage): Record<string, unknown>[] 
   }));
 }
 
-/** Ids of every supplier the filter and its selection name, in id order. */
-export const selectedSupplierIds = (db: Db, filter: Filter) => selectedPartnerIds(db, SUPPLIER_QUERY, filter);
+const column = LIST.column;
 
-export const supplierTotals = (db: Db, filter: Filter) => partnerTotals(db, SUPPLIER_QUERY, filter);
-
-const column = (Field: string, Caption: string, HideSet: number, RelativeWidth = 130): Column =>
-  listColumn(Field, Caption, Field in SORTS, HideSet, RelativeWidth);
+/** Ids of every supplier the filter and its selection name, in id order; the list's totals. */
+export const { selectedIds: selectedSupplierIds, totals: supplierTotals } = LIST;
 
 export const SUPPLIER_COLUMNS: readonly Column[] = [
-  column('supcode', '供应商编号', 0),
-  column('supname', '供应商名称', 0, 180),
-  column('labelname', '供应商分类', 1),
-  column('linkman', '联系人', 1, 110),
-  column('linktel', '联系电话', 1, 140),
+  ...LIST.leadingColumns('supcode', 'supname', '供应商'),
   column('total', '应付欠款', 1),
   column('total00', '期初应付', 2),
   column('pricename', '价格类型', 1, 110),

@@ -2,14 +2,12 @@ import type { ReactNode } from 'react';
 import { type CustomerModule, getCustomerModuleLabel } from '../../../enums/editor_modules.ts';
 import { EditCustomPriceDiscount } from '../../../page_widget/customer/edit/edit_custom_price_discount.tsx';
 import { EditCustomReceivablesArrears } from '../../../page_widget/customer/edit/edit_custom_receivables_arrears.tsx';
-import {
-  EditArchiveAvatar,
-  EditCustomerBasicInfo,
-} from '../../../page_widget/customer/edit/edit_customer_basic_info.tsx';
+import { EditCustomerBasicInfo } from '../../../page_widget/customer/edit/edit_customer_basic_info.tsx';
 import {
   EditCustomerDeliveryAddress,
   EditCustomShop,
 } from '../../../page_widget/customer/edit/edit_customer_rows_sections.tsx';
+import { EditArchiveAvatar } from '../../../page_widget/customer/edit/partner_basic_info.tsx';
 import { PartnerEditorPage } from '../../../page_widget/customer/edit/partner_editor_scaffold.tsx';
 import { EditCustomerPresenter } from '../../../presenter/customer/edit/edit_customer_presenter.ts';
 import { customizeOptions } from '../../../presenter/global/customize_options.ts';

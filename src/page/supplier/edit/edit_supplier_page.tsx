@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { type SupplierModule, SupplierModule as SupplierModules } from '../../../enums/editor_modules.ts';
-import { EditArchiveAvatar } from '../../../page_widget/customer/edit/edit_customer_basic_info.tsx';
 import { EditSupplierBasicInfo } from '../../../page_widget/customer/edit/edit_supplier_basic_info.tsx';
+import { EditArchiveAvatar } from '../../../page_widget/customer/edit/partner_basic_info.tsx';
 import { PartnerEditorPage } from '../../../page_widget/customer/edit/partner_editor_scaffold.tsx';
 import { EditSupplierPresenter } from '../../../presenter/customer/edit/edit_supplier_presenter.ts';
 import { customizeOptions } from '../../../presenter/global/customize_options.ts';

@@ -5,11 +5,10 @@ import type { CustomerClassify } from '../../../entity/customer/customer_side.ts
 import type { PriceType } from '../../../entity/goods/goods_classify.ts';
 import { BatchModifyCustomerParams } from '../../../entity/params/customer/edit/batch_modify_customer_params.ts';
 import type { Clerk } from '../../../entity/staff.ts';
-import { frameworkServices } from '../../../tamber_kit/framework/framework_services.ts';
 import { VoidPresenter } from '../../../tamber_kit/framework/future_presenter.ts';
 import type { CancelToken } from '../../../tamber_kit/vexlo/cancel_token.ts';
-import { Log } from '../../../util/log.ts';
 import { BatchSpecialDiscountModel, type SpecialDiscountApi, takeList } from './batch_special_discount.ts';
+import { PartnerBatchSave } from './partner_batch_save.ts';
 
 /** What the batch modification asks of the server and the local copy. */
 export interface BatchModifyApi extends SpecialDiscountApi {
@@ -26,7 +25,7 @@ export class BatchModifyCustomerPresenter<P = unknown> extends VoidPresenter<P> 
   classifies: CustomerClassify[] = [];
   priceTypes: PriceType[] = [];
   readonly special: BatchSpecialDiscountModel;
-  private saving = false;
+  private readonly save = new PartnerBatchSave('customer');
 
   constructor(readonly api: BatchModifyApi) {
     super();
@@ -48,27 +47,15 @@ export class BatchModifyCustomerPresenter<P = unknown> extends VoidPresenter<P> 
   }
 
   /** Answers true once the change is saved; nothing chosen saves nothing. */
-  async batchModify(editParams: JsonMap): Promise<boolean> {
-    if (this.saving) return false;
+  batchModify(editParams: JsonMap): Promise<boolean> {
     const values = this.value.toJson();
-    const fw = frameworkServices();
-    if (Object.keys(values).length === 0) {
-      fw.showToast('未修改任何信息');
-      return false;
-    }
-    this.saving = true;
-    try {
-      const ids = await fw.wrapLoading(this.context, this.api.selectedIds(editParams), { showLoading: true });
-      await fw.wrapLoading(this.context, this.api.batchEdit({ Values: values, Params: { custid: ids } }), {
-        showLoading: true,
-      });
-    } catch (e) {
-      Log.d(`customer batch not saved: ${String(e)}`);
-      return false;
-    } finally {
-      this.saving = false;
-    }
-    fw.showToast('批量修改成功');
-    return true;
+    return this.save.run(
+      this.context,
+      values,
+      () => this.api.selectedIds(editParams),
+      async (ids, loading) => {
+        await loading(this.api.batchEdit({ Values: values, Params: { custid: ids } }));
+      },
+    );
   }
 }
