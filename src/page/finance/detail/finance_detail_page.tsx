@@ -9,46 +9,37 @@ import {
   type FinanceDetailPageProps,
   FinanceDetailPresenter,
 } from '../../../presenter/finance/detail/finance_detail_presenter.ts';
-import {
-  type BillDetailSectionItem,
-  BillDetailItemSectionType as S,
-} from '../../../presenter/sale/detail/bill_detail_items.ts';
+import { BillDetailItemSectionType as S } from '../../../presenter/sale/detail/bill_detail_items.ts';
 import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
-import { BillDetailFrame, type DetailCardScope } from '../../sale/detail/bill_detail_frame.tsx';
+import { BillDetailFrame, type BillDetailFrameProfile } from '../../sale/detail/bill_detail_frame.tsx';
 import { openBillDetail } from '../../sale/detail/bill_detail_page.tsx';
 
 export function FinanceDetailPage(props: FinanceDetailPageProps): ReactNode {
   const p = usePresenter(props, () => new FinanceDetailPresenter());
-  const card = (s: BillDetailSectionItem, { bill }: DetailCardScope): ReactNode => {
-    switch (s.type) {
-      case S.documentOfSettlement:
-        return (
-          <DocumentSettlementWidget
-            sharePosts={bill.shareList ?? []}
-            sectionItem={s}
-            billType={props.billType}
-            isDraftOrRedFlushed={bill.state === 9 || bill.state === 2}
-            isRedBill={props.isRedBill === true}
-          />
-        );
-      case S.other:
-        return (
-          <FinanceBillDetailOtherInfoWidget
-            title={s.title ?? ''}
-            totalLabel={s.label ?? ''}
-            total={s.value ?? ''}
-            rows={s.rows ?? []}
-          />
-        );
-      default:
-        return null;
-    }
+  const cards: BillDetailFrameProfile['cards'] = {
+    [S.documentOfSettlement]: (s, { bill }) => (
+      <DocumentSettlementWidget
+        sharePosts={bill.shareList ?? []}
+        sectionItem={s}
+        billType={props.billType}
+        isDraftOrRedFlushed={bill.state === 9 || bill.state === 2}
+        isRedBill={props.isRedBill === true}
+      />
+    ),
+    [S.other]: (s) => (
+      <FinanceBillDetailOtherInfoWidget
+        title={s.title ?? ''}
+        totalLabel={s.label ?? ''}
+        total={s.value ?? ''}
+        rows={s.rows ?? []}
+      />
+    ),
   };
   return (
     <BillDetailFrame
       page={props}
       presenter={p}
-      profile={{ testId: 'finance-detail', openBill: openBillDetail, card }}
+      profile={{ testId: 'finance-detail', openBill: openBillDetail, cards }}
     />
   );
 }

@@ -64,11 +64,14 @@ export interface DetailCardScope {
   readOnlyByView: boolean;
 }
 
+/** A page's own card of one section type. */
+export type DetailCard = (s: BillDetailSectionItem, scope: DetailCardScope) => ReactNode;
+
 /** What differs between the details: the test id, how a linked bill opens, and their own cards. */
 export interface BillDetailFrameProfile {
   testId: string;
   openBill: OpenLinkedBill;
-  card: (s: BillDetailSectionItem, scope: DetailCardScope) => ReactNode;
+  cards: Partial<Record<S, DetailCard>>;
 }
 
 export function BillDetailFrame(props: {
@@ -159,8 +162,10 @@ export function BillDetailFrame(props: {
             openBill={profile.openBill}
           />
         );
-      default:
-        return profile.card(s, { bill, root, reload, readOnlyByView });
+      default: {
+        const own = s.type === null ? undefined : profile.cards[s.type];
+        return own ? own(s, { bill, root, reload, readOnlyByView }) : null;
+      }
     }
   };
   const items = bill ? p.sections : [];

@@ -14,17 +14,14 @@ import {
   BillDetailAdjustGoodsWidget,
   BillDetailGoodsWidget,
 } from '../../../page_widget/sale/detail/bill_detail_goods_widget.tsx';
-import {
-  type BillDetailSectionItem,
-  BillDetailItemSectionType as S,
-} from '../../../presenter/sale/detail/bill_detail_items.ts';
+import { BillDetailItemSectionType as S } from '../../../presenter/sale/detail/bill_detail_items.ts';
 import {
   type BillDetailPageProps,
   BillDetailPresenter,
 } from '../../../presenter/sale/detail/bill_detail_presenter.ts';
 import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
 import { DrawerRoute, type NavigatorState } from '../../../toolkit/navigator.ts';
-import { BillDetailFrame, type DetailCardScope } from './bill_detail_frame.tsx';
+import { BillDetailFrame, type BillDetailFrameProfile } from './bill_detail_frame.tsx';
 import { ensureBillOperateScreens } from './bill_detail_screens.tsx';
 
 export type { BillDetailPageProps };
@@ -74,56 +71,46 @@ export function BillDetailPage(props: BillDetailPageProps): ReactNode {
   const p = usePresenter(props, () => new BillDetailPresenter());
   const isRedBill = props.isRedBill === true;
   const billType = props.billType;
-  const card = (s: BillDetailSectionItem, f: DetailCardScope): ReactNode => {
-    const { bill } = f;
-    switch (s.type) {
-      case S.goods:
-        return (
-          <BillDetailGoodsWidget bill={bill} billType={billType} goods={s.goods ?? []} rows={s.rows ?? []} />
-        );
-      case S.adjustGoods:
-        return (
-          <BillDetailAdjustGoodsWidget
-            bill={bill}
-            billType={billType}
-            goods={s.goods ?? []}
-            isRedBill={isRedBill}
-          />
-        );
-      case S.billing:
-        return (
-          <BillDetailBillingWidget
-            title={s.title ?? ''}
-            bill={bill}
-            billType={billType}
-            rows={s.rows ?? []}
-            label={s.label}
-            secondLabel={s.secondLabel}
-            value={s.value}
-            secondValue={s.secondValue}
-            onOpenBill={(id, type) => void openBillDetail(f.root, id, type)}
-          />
-        );
-      case S.other:
-        return <BillDetailOtherInfoWidget title={s.label ?? ''} rows={s.rows ?? []} />;
-      case S.express:
-        return (
-          <BillDetailExpressWidget
-            billDetail={bill}
-            readOnly={f.readOnlyByView}
-            collectorName={p.collectorName}
-            onChanged={f.reload}
-          />
-        );
-      default:
-        return null;
-    }
+  const cards: BillDetailFrameProfile['cards'] = {
+    [S.goods]: (s, { bill }) => (
+      <BillDetailGoodsWidget bill={bill} billType={billType} goods={s.goods ?? []} rows={s.rows ?? []} />
+    ),
+    [S.adjustGoods]: (s, { bill }) => (
+      <BillDetailAdjustGoodsWidget
+        bill={bill}
+        billType={billType}
+        goods={s.goods ?? []}
+        isRedBill={isRedBill}
+      />
+    ),
+    [S.billing]: (s, { bill, root }) => (
+      <BillDetailBillingWidget
+        title={s.title ?? ''}
+        bill={bill}
+        billType={billType}
+        rows={s.rows ?? []}
+        label={s.label}
+        secondLabel={s.secondLabel}
+        value={s.value}
+        secondValue={s.secondValue}
+        onOpenBill={(id, type) => void openBillDetail(root, id, type)}
+      />
+    ),
+    [S.other]: (s) => <BillDetailOtherInfoWidget title={s.label ?? ''} rows={s.rows ?? []} />,
+    [S.express]: (_s, f) => (
+      <BillDetailExpressWidget
+        billDetail={f.bill}
+        readOnly={f.readOnlyByView}
+        collectorName={p.collectorName}
+        onChanged={f.reload}
+      />
+    ),
   };
   return (
     <BillDetailFrame
       page={props}
       presenter={p}
-      profile={{ testId: 'bill-detail', openBill: openBillDetail, card }}
+      profile={{ testId: 'bill-detail', openBill: openBillDetail, cards }}
     />
   );
 }
