@@ -175,3 +175,29 @@ describe('the shrunk chooser', { timeout: 30_000 }, () => {
     expect(screen.getByTestId('customize-date')).toBeTruthy();
   });
 });
+
+describe('tabs with a guard', { timeout: 30_000 }, () => {
+  it.each([
+    ['本周', ['本周'], []],
+    ['自定义时间', ['自定义时间'], []],
+    ['全部时间', [], []],
+  ])('a tap on %s: refused %j, changes %j; the tabs stay on all time', async (tab, refusals, changes) => {
+    const refused: string[] = [];
+    const changed: string[] = [];
+    mountRoot(() => (
+      <DateTabLayout
+        dateType={ReportDateType.all}
+        shortTabs={false}
+        allows={(type) => type === ReportDateType.all}
+        onRefused={(type) => refused.push(type.label)}
+        onChanged={(type) => changed.push(type.label)}
+      />
+    ));
+    await settle();
+    fireEvent.click(screen.getByRole('tab', { name: tab }));
+    await settle();
+    expect([refused, changed]).toEqual([refusals, changes]);
+    expect(selectedTab()).toBe('全部时间');
+    expect(screen.queryByTestId('calendar')).toBeNull();
+  });
+});

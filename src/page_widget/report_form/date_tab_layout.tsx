@@ -28,6 +28,10 @@ export interface DateTabLayoutProps {
   shrunk?: boolean;
   /** Six tabs (true, the default) or all eight. */
   shortTabs?: boolean;
+  /** Whether a period may be chosen now; all may without it. */
+  allows?: ((type: ReportDateType) => boolean) | null;
+  /** A refused tap: the period stays, the bar moves back to the first tab, and this tells why. */
+  onRefused?: ((type: ReportDateType) => void) | null;
   onChanged?: DateTabChanged | null;
   /** The clock of the presets; now by default. */
   now?: () => Date;
@@ -77,7 +81,13 @@ function ExpandedLayout(props: DateTabLayoutProps): ReactNode {
     if (selected >= 0) controller.animateTo(selected);
   }, [controller, selected]);
 
+  const allowed = (type: ReportDateType) => !props.allows || props.allows(type);
+  const refuse = (type: ReportDateType) => {
+    props.onRefused?.(type);
+    controller.animateTo(0);
+  };
   const choose = (type: ReportDateType) => {
+    if (!allowed(type)) return refuse(type);
     if (type === shown.type) return;
     const range = presetRange(type, now());
     setShown({ type, start: range?.start ?? null, end: range?.end ?? null });
@@ -101,6 +111,7 @@ function ExpandedLayout(props: DateTabLayoutProps): ReactNode {
           selected={selected}
           customRange={customRange}
           onCustomChanged={custom}
+          onCustomPressed={allowed(ReportDateType.customize) ? null : () => refuse(ReportDateType.customize)}
           onTap={(type) => choose(type)}
         />
         {dates && (

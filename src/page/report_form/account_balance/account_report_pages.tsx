@@ -5,7 +5,6 @@ import type { ReactNode } from 'react';
 import { Feature } from '../../../common/features.ts';
 import type { PayWayBean } from '../../../entity/finance/cost_type.ts';
 import type { AccountDetailRequestParams } from '../../../entity/params/report_form/account_detail_request_params.ts';
-import type { ReportDetail } from '../../../entity/report/report_records.ts';
 import { DatabaseProvider } from '../../../helper/database_provider.ts';
 import type { AccountDetailModel } from '../../../model/account_detail_model.ts';
 import type { AccountBalanceModel } from '../../../model/report_form/account_balance/account_balance_model.ts';
@@ -30,12 +29,7 @@ import {
   AccountContrastCard,
   AccountTrendChart,
 } from '../../../page_widget/report_form/account_balance/account_trend_chart.tsx';
-import {
-  CustomizeAction,
-  SeniorSearchAction,
-} from '../../../page_widget/report_form/reconciliation_mainstay.tsx';
-import { DatedReportMainstay } from '../../../page_widget/report_form/report_mainstay.tsx';
-import { ReportScreen } from '../../../page_widget/report_form/report_screen.tsx';
+import { CustomizeAction } from '../../../page_widget/report_form/reconciliation_mainstay.tsx';
 import {
   AccountBalancePresenter,
   AccountDetailPresenter,
@@ -49,6 +43,8 @@ import { useListenable } from '../../../toolkit/use_listenable.ts';
 import { Log } from '../../../util/log.ts';
 import { openReportBill } from '../open_report_bill.ts';
 import './account_reports.css';
+import { ReportHeaderRow } from '../../../page_widget/report_form/report_header_row.tsx';
+import { DatedReportPage, reportPage } from '../report_page.tsx';
 
 const NO_PROPS = {};
 
@@ -80,24 +76,22 @@ function BalanceHeaders(props: { model: AccountBalanceModel; presenter: AccountB
   );
 }
 
+const BALANCE_PAGE = reportPage(
+  'account-balance',
+  '账户余额',
+  () => Feature.accountAnalysis.action001.isGranted,
+  'qa_pad_b026',
+);
+
 export function AccountBalancePage(): ReactNode {
   const p = usePresenter(NO_PROPS, () => new AccountBalancePresenter());
-  const readContext = useBuildContextReader();
   return (
-    <ReportScreen
-      title="账户余额"
-      helpKey="qa_pad_b026"
+    <DatedReportPage
+      profile={BALANCE_PAGE}
       presenter={p}
-      exportGranted={Feature.accountAnalysis.action001.isGranted}
-      testId="account-balance-page"
-    >
-      <DatedReportMainstay
-        model={p.model}
-        testId="account-balance-body"
-        onDetailPressed={(row) => void p.onRowPressed(readContext(), row).catch(Log.d)}
-        headersBuilder={(model) => [<BalanceHeaders key="head" model={model} presenter={p} />]}
-      />
-    </ReportScreen>
+      onRow={(context, row) => void p.onRowPressed(context, row).catch(Log.d)}
+      headers={(model) => <BalanceHeaders model={model} presenter={p} />}
+    />
   );
 }
 
@@ -253,36 +247,31 @@ function DetailHeaders(props: { model: AccountDetailModel; presenter: AccountDet
       </div>
       <RestMoney model={m} />
       <div className="kv-accrep-grey-bar" />
-      <EditModuleActionBar
+      <ReportHeaderRow
         title="账户收支明细"
         padding="0 20px"
         height={50}
-        actions={[
-          <CustomizeAction key="customize" onPressed={() => p.onCustomizePressed()} />,
-          <SeniorSearchAction key="search" onPressed={openSearch} />,
-        ]}
+        customize={{ onPressed: () => p.onCustomizePressed() }}
+        search={{ onPressed: openSearch }}
       />
     </div>
   );
 }
 
+const DETAIL_PAGE = reportPage(
+  'account-detail',
+  '账户收支明细',
+  () => Feature.accountAnalysis.action001.isGranted,
+);
+
 export function AccountDetailPage(): ReactNode {
   const p = usePresenter(NO_PROPS, () => new AccountDetailPresenter());
-  const readContext = useBuildContextReader();
-  const openBill = (line: ReportDetail) => openReportBill(readContext(), line);
   return (
-    <ReportScreen
-      title="账户收支明细"
+    <DatedReportPage
+      profile={DETAIL_PAGE}
       presenter={p}
-      exportGranted={Feature.accountAnalysis.action001.isGranted}
-      testId="account-detail-page"
-    >
-      <DatedReportMainstay
-        model={p.model}
-        testId="account-detail-body"
-        onDetailPressed={openBill}
-        headersBuilder={(model) => [<DetailHeaders key="head" model={model} presenter={p} />]}
-      />
-    </ReportScreen>
+      onRow={openReportBill}
+      headers={(model) => <DetailHeaders model={model} presenter={p} />}
+    />
   );
 }

@@ -4,10 +4,7 @@ import { type ReactNode, useRef } from 'react';
 import { Feature } from '../../../common/features.ts';
 import type { ReportDetail } from '../../../entity/report/report_records.ts';
 import { SystemSettingHelper } from '../../../helper/system_setting_helper.ts';
-import { opensBill } from '../../../model/report_form/report_bill_row.ts';
 import { EditModuleActionBar } from '../../../page_widget/basic/buttons.tsx';
-import { CustomizeAction } from '../../../page_widget/report_form/reconciliation_mainstay.tsx';
-import { ReportMainstay } from '../../../page_widget/report_form/report_mainstay.tsx';
 import { ReportScreen } from '../../../page_widget/report_form/report_screen.tsx';
 import {
   AssetsSummaryDetailPresenter,
@@ -20,9 +17,10 @@ import { useListenable } from '../../../toolkit/use_listenable.ts';
 import { Log } from '../../../util/log.ts';
 import { showSupportDatePicker } from '../../../widget/date_picker.tsx';
 import { SupportIconButton } from '../../../widget/small_controls.tsx';
-import { openReportBill } from '../open_report_bill.ts';
 import { AssetsDetailTable } from './assets_detail_table.tsx';
 import './assets_summary.css';
+import { ReportHeaderRow } from '../../../page_widget/report_form/report_header_row.tsx';
+import { BillLinesReportPage, reportPage } from '../report_page.tsx';
 
 const NO_PROPS = {};
 
@@ -95,36 +93,31 @@ export function AssetsSummaryPage(): ReactNode {
 function DetailTitle({ p }: { p: AssetsSummaryDetailPresenter }): ReactNode {
   useListenable(p.model);
   return (
-    <EditModuleActionBar
+    <ReportHeaderRow
       title={p.model.accountName}
       subtitle={<span className="kv-assets-period">{p.dateDescribe}</span>}
       padding="0 10px"
       height={50}
-      actions={[<CustomizeAction key="customize" onPressed={() => p.onCustomizePressed()} />]}
+      customize={{ onPressed: () => p.onCustomizePressed() }}
     />
   );
 }
 
+const DETAIL_PAGE = reportPage(
+  'assets-detail',
+  '资产负债-账本明细',
+  () => Feature.assetsLiabilities.action005.isGranted,
+  'qa_pad_b046',
+);
+
 export function AssetsSummaryDetailPage(): ReactNode {
   const p = usePresenter(NO_PROPS, () => new AssetsSummaryDetailPresenter());
-  const readContext = useBuildContextReader();
   return (
-    <ReportScreen
-      title="资产负债-账本明细"
-      helpKey="qa_pad_b046"
+    <BillLinesReportPage
+      profile={DETAIL_PAGE}
       presenter={p}
-      exportGranted={Feature.assetsLiabilities.action005.isGranted}
-      testId="assets-detail-page"
-    >
-      <ReportMainstay
-        model={p.model}
-        card
-        testId="assets-detail-body"
-        padding={{ left: 10, right: 10, top: 0, bottom: 10 }}
-        partsBuilder={() => [{ key: 'title', view: <DetailTitle p={p} /> }]}
-        onDetailPressed={(row) => openReportBill(readContext(), row)}
-        detailOpens={(row) => opensBill(row.get('billtype'), row.get('billid'))}
-      />
-    </ReportScreen>
+      padding={{ left: 10, right: 10, top: 0, bottom: 10 }}
+      head={<DetailTitle p={p} />}
+    />
   );
 }

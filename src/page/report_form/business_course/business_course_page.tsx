@@ -4,7 +4,6 @@
 import { type ReactNode, useReducer } from 'react';
 import { Feature } from '../../../common/features.ts';
 import type { BusinessCourseSearchParams } from '../../../entity/params/report_form/business_course_search_params.ts';
-import type { ReportDetail } from '../../../entity/report/report_records.ts';
 import { AccountHelper } from '../../../helper/account_helper.ts';
 import {
   copyFilter,
@@ -12,7 +11,6 @@ import {
   pickEnd,
   pickStart,
 } from '../../../model/report_form/business_course/business_course_model.ts';
-import { EditModuleActionBar } from '../../../page_widget/basic/buttons.tsx';
 import { SeniorDateRangePickItem } from '../../../page_widget/global/senior_search/senior_range_items.tsx';
 import {
   SeniorSearchContainer,
@@ -26,12 +24,6 @@ import {
   SeniorSearchSupplier,
 } from '../../../page_widget/global/senior_search/senior_search_entity_pickers.tsx';
 import { SeniorSearchPanel } from '../../../page_widget/global/senior_search/senior_search_panel.tsx';
-import {
-  CustomizeAction,
-  SeniorSearchAction,
-} from '../../../page_widget/report_form/reconciliation_mainstay.tsx';
-import { ReportMainstay } from '../../../page_widget/report_form/report_mainstay.tsx';
-import { ReportScreen } from '../../../page_widget/report_form/report_screen.tsx';
 import { BusinessCoursePresenter } from '../../../presenter/report_form/business_course/business_course_presenter.ts';
 import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
 import { useBuildContextReader } from '../../../toolkit/build_context.ts';
@@ -40,7 +32,8 @@ import { useEdit } from '../../../toolkit/use_edit.ts';
 import { Log } from '../../../util/log.ts';
 
 import './business_course.css';
-import { openReportBill } from '../open_report_bill.ts';
+import { ReportHeaderRow } from '../../../page_widget/report_form/report_header_row.tsx';
+import { BillLinesReportPage, reportPage } from '../report_page.tsx';
 
 const NO_PROPS = {};
 
@@ -114,6 +107,13 @@ export function BusinessCourseSeniorSearch(props: {
   );
 }
 
+const COURSE_PAGE = reportPage(
+  'business-course',
+  '经营历程',
+  () => Feature.businessCourse.action005.isGranted,
+  'qa_pad_b047',
+);
+
 export function BusinessCoursePage(): ReactNode {
   const p = usePresenter(NO_PROPS, () => new BusinessCoursePresenter());
   const readContext = useBuildContextReader();
@@ -136,45 +136,27 @@ export function BusinessCoursePage(): ReactNode {
       }),
     );
   };
-  const openBill = (row: ReportDetail) => openReportBill(readContext(), row);
   const viewsCost = AccountHelper.operator?.vcost === 1;
   return (
-    <ReportScreen
-      title="经营历程"
-      helpKey="qa_pad_b047"
+    <BillLinesReportPage
+      profile={COURSE_PAGE}
       presenter={p}
-      exportGranted={Feature.businessCourse.action005.isGranted}
-      testId="business-course-page"
-    >
-      <ReportMainstay
-        model={m}
-        card
-        testId="business-course-body"
-        onDetailPressed={openBill}
-        cellBuilder={(rowIndex, columnIndex) => {
-          const column = m.configures[columnIndex];
-          const row = m.details?.[rowIndex];
-          if (!column || !row || !masksCost(column.field, row.get('billtype'), viewsCost)) return null;
-          return '***';
-        }}
-        partsBuilder={() => [
-          {
-            key: 'title',
-            view: (
-              <EditModuleActionBar
-                title="经营历程"
-                padding="0 20px"
-                height={50}
-                actions={[
-                  <CustomizeAction key="customize" onPressed={() => p.onCustomizePressed()} />,
-                  <span key="divider" className="kv-course-vertical-divider" />,
-                  <SeniorSearchAction key="search" onPressed={openSearch} />,
-                ]}
-              />
-            ),
-          },
-        ]}
-      />
-    </ReportScreen>
+      allRowsOpen
+      cellBuilder={(rowIndex, columnIndex) => {
+        const column = m.configures[columnIndex];
+        const row = m.details?.[rowIndex];
+        if (!column || !row || !masksCost(column.field, row.get('billtype'), viewsCost)) return null;
+        return '***';
+      }}
+      head={
+        <ReportHeaderRow
+          title="经营历程"
+          padding="0 20px"
+          height={50}
+          customize={{ onPressed: () => p.onCustomizePressed() }}
+          search={{ onPressed: openSearch, ruleClass: 'kv-course-vertical-divider' }}
+        />
+      }
+    />
   );
 }

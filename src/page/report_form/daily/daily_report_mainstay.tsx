@@ -8,7 +8,6 @@ import { SurveyTrendData } from '../../../model/report_form/survey_trend_data.ts
 import { EditModuleActionBar, NextIcon, SupportFlatButton } from '../../../page_widget/basic/buttons.tsx';
 import { ReportSplineAreaCharts } from '../../../page_widget/chart/report_spline_area_charts.tsx';
 import { SurveyLegend, TabLayout } from '../../../page_widget/chart/trend_pieces.tsx';
-import { CustomizeAction } from '../../../page_widget/report_form/reconciliation_mainstay.tsx';
 import {
   DatedReportMainstay,
   ReportMainstay,
@@ -19,6 +18,7 @@ import { useListenable } from '../../../toolkit/use_listenable.ts';
 import { Log } from '../../../util/log.ts';
 import { FutureWrapper } from '../../../widget/load_prompt/load_prompt.tsx';
 import './daily_report.css';
+import { ReportHeaderRow } from '../../../page_widget/report_form/report_header_row.tsx';
 
 const TREND_COLOR = 0xff327af0;
 
@@ -87,11 +87,11 @@ export function DailyTrend(props: {
 
 function SectionBar(props: { title: string; describe?: string; onCustomizePressed?: (() => void) | null }) {
   return (
-    <EditModuleActionBar
+    <ReportHeaderRow
       title={`${props.title}明细`}
       padding="0 20px"
       subtitle={props.describe ? <span className="kv-daily-describe">{props.describe}</span> : undefined}
-      actions={[<CustomizeAction key="customize" onPressed={props.onCustomizePressed} />]}
+      customize={{ onPressed: props.onCustomizePressed }}
     />
   );
 }

@@ -4,13 +4,8 @@ import type { ReactNode } from 'react';
 import { Feature } from '../../../common/features.ts';
 import type { ManageSituationModel } from '../../../model/report_form/manage_situation/manage_situation_model.ts';
 import { situationCards } from '../../../model/report_form/manage_situation/manage_situation_rules.ts';
-import { opensBill } from '../../../model/report_form/report_bill_row.ts';
-import { EditModuleActionBar } from '../../../page_widget/basic/buttons.tsx';
 import { SmallPlaceholderView } from '../../../page_widget/basic/modules.tsx';
 import { AccountContrastCard } from '../../../page_widget/report_form/account_balance/account_trend_chart.tsx';
-import { CustomizeAction } from '../../../page_widget/report_form/reconciliation_mainstay.tsx';
-import { DatedReportMainstay, ReportMainstay } from '../../../page_widget/report_form/report_mainstay.tsx';
-import { ReportScreen } from '../../../page_widget/report_form/report_screen.tsx';
 import {
   ManageSituationDetailPresenter,
   ManageSituationPresenter,
@@ -19,9 +14,10 @@ import { usePresenter } from '../../../tamber_kit/framework/use_presenter.ts';
 import { useBuildContextReader } from '../../../toolkit/build_context.ts';
 import { useListenable } from '../../../toolkit/use_listenable.ts';
 import { Log } from '../../../util/log.ts';
-import { openReportBill } from '../open_report_bill.ts';
 import { ManageSituationPieChart } from './manage_situation_pie_chart.tsx';
 import './manage_situation.css';
+import { ReportHeaderRow } from '../../../page_widget/report_form/report_header_row.tsx';
+import { BillLinesReportPage, DatedReportPage, reportPage } from '../report_page.tsx';
 
 const NO_PROPS = {};
 
@@ -81,34 +77,32 @@ function SituationHeaders(props: { model: ManageSituationModel; presenter: Manag
         allTime={m.allTime}
         onEntryPressed={(e) => void p.onSlicePressed(readContext(), e).catch(Log.d)}
       />
-      <EditModuleActionBar
+      <ReportHeaderRow
         title="收入支出明细"
         padding="0 20px"
         height={50}
-        actions={[<CustomizeAction key="customize" onPressed={() => p.onCustomizePressed()} />]}
+        customize={{ onPressed: () => p.onCustomizePressed() }}
       />
     </div>
   );
 }
 
+const SITUATION_PAGE = reportPage(
+  'manage-situation',
+  '经营情况',
+  () => Feature.businessSituation.action001.isGranted,
+  'qa_pad_b018',
+);
+
 export function ManageSituationPage(): ReactNode {
   const p = usePresenter(NO_PROPS, () => new ManageSituationPresenter());
-  const readContext = useBuildContextReader();
   return (
-    <ReportScreen
-      title="经营情况"
-      helpKey="qa_pad_b018"
+    <DatedReportPage
+      profile={SITUATION_PAGE}
       presenter={p}
-      exportGranted={Feature.businessSituation.action001.isGranted}
-      testId="manage-situation-page"
-    >
-      <DatedReportMainstay
-        model={p.model}
-        testId="manage-situation-body"
-        onDetailPressed={(row) => void p.onRowPressed(readContext(), row).catch(Log.d)}
-        headersBuilder={(model) => [<SituationHeaders key="head" model={model} presenter={p} />]}
-      />
-    </ReportScreen>
+      onRow={(context, row) => void p.onRowPressed(context, row).catch(Log.d)}
+      headers={(model) => <SituationHeaders model={model} presenter={p} />}
+    />
   );
 }
 
@@ -116,38 +110,32 @@ function DetailHeader(props: { presenter: ManageSituationDetailPresenter }): Rea
   const p = props.presenter;
   const params = p.model.params;
   return (
-    <EditModuleActionBar
+    <ReportHeaderRow
       title={<span className="kv-ms-detail-title">{(params?.init.title ?? '').trim()}</span>}
       subtitle={<span className="kv-ms-detail-period">{params?.getTimeRangeText() ?? ''}</span>}
       padding="0 5px 0 20px"
       height={50}
-      actions={[<CustomizeAction key="customize" onPressed={() => p.onCustomizePressed()} />]}
+      customize={{ onPressed: () => p.onCustomizePressed() }}
     />
   );
 }
 
+const SITUATION_DETAIL_PAGE = reportPage(
+  'manage-situation-detail',
+  '经营情况-账本明细',
+  () => Feature.businessSituation.action001.isGranted,
+  'qa_pad_b023',
+);
+
 export function ManageSituationDetail(): ReactNode {
   const p = usePresenter(NO_PROPS, () => new ManageSituationDetailPresenter());
-  const readContext = useBuildContextReader();
   useListenable(p.model);
   return (
-    <ReportScreen
-      title="经营情况-账本明细"
-      helpKey="qa_pad_b023"
+    <BillLinesReportPage
+      profile={SITUATION_DETAIL_PAGE}
       presenter={p}
-      exportGranted={Feature.businessSituation.action001.isGranted}
-      testId="manage-situation-detail-page"
-    >
-      {p.model.params && (
-        <ReportMainstay
-          model={p.model}
-          card
-          testId="manage-situation-detail-body"
-          onDetailPressed={(row) => openReportBill(readContext(), row)}
-          detailOpens={(row) => opensBill(row.get('billtype'), row.get('billid'))}
-          partsBuilder={() => [{ key: 'head', view: <DetailHeader presenter={p} /> }]}
-        />
-      )}
-    </ReportScreen>
+      ready={Boolean(p.model.params)}
+      head={<DetailHeader presenter={p} />}
+    />
   );
 }

@@ -95,19 +95,27 @@ function Names({ v }: { v: GoodsLineView }): ReactNode {
   );
 }
 
-function lineList(
-  lines: readonly BillDetailGoods[],
-  row: (line: BillDetailGoods, i: number) => ReactNode,
-): ReactNode {
+/** The goods card: its title, the windowed lines, then what the card adds under them. */
+function GoodsCard(props: {
+  title: ReactNode;
+  lines: readonly BillDetailGoods[];
+  row: (line: BillDetailGoods, i: number) => ReactNode;
+  children?: ReactNode;
+}): ReactNode {
+  const { lines, row } = props;
   return (
-    <div className="kv-bd-goods-lines">
-      <SliverListView
-        itemCount={lines.length}
-        estimatedExtent={106}
-        itemBuilder={(i) => row(lines[i], i)}
-        separatorBuilder={() => <div style={{ height: 30 }} />}
-      />
-    </div>
+    <BillDetailCard testId="bd-goods">
+      {props.title}
+      <div className="kv-bd-goods-lines">
+        <SliverListView
+          itemCount={lines.length}
+          estimatedExtent={106}
+          itemBuilder={(i) => row(lines[i], i)}
+          separatorBuilder={() => <div style={{ height: 30 }} />}
+        />
+      </div>
+      {props.children}
+    </BillDetailCard>
   );
 }
 
@@ -152,9 +160,7 @@ export function BillDetailGoodsWidget(props: {
     );
   };
   return (
-    <BillDetailCard testId="bd-goods">
-      {title}
-      {lineList(lines, row)}
+    <GoodsCard title={title} lines={lines} row={row}>
       <div className="kv-bd-totals">
         {props.rows.map((r, i) => {
           const key = `${i}-${r.type}`;
@@ -173,7 +179,7 @@ export function BillDetailGoodsWidget(props: {
           );
         })}
       </div>
-    </BillDetailCard>
+    </GoodsCard>
   );
 }
 
@@ -212,10 +218,5 @@ export function BillDetailAdjustGoodsWidget(props: {
       </LineAnchor>
     );
   };
-  return (
-    <BillDetailCard testId="bd-goods">
-      {title}
-      {lineList(lines, row)}
-    </BillDetailCard>
-  );
+  return <GoodsCard title={title} lines={lines} row={row} />;
 }

@@ -1,13 +1,19 @@
 // The cards of a saved receipt, payment, cost or income order, in order, from the order and its
 // local names. Pure: rights come in as values, so every rule runs in Node.
-import type { BillDetail, BillDetailAdditional } from '../../../entity/bill/bill_detail.ts';
+import type { BillDetailAdditional } from '../../../entity/bill/bill_detail.ts';
 import { sumOf, toNumber } from '../../../entity/money.ts';
 import type { PartnerName } from '../../../helper/database/queries/bill_detail_queries.ts';
 import { SystemSettingHelper } from '../../../helper/system_setting_helper.ts';
 import {
+  baseInfoSection,
+  closingSections,
+  type DetailSectionInput,
+  dash,
+  progressSection,
+} from '../../sale/detail/bill_detail_common_sections.ts';
+import {
   BillDetailRowItem,
   BillDetailSectionItem,
-  BillDetailItemRowType as Row,
   BillDetailItemSectionType as Section,
 } from '../../sale/detail/bill_detail_items.ts';
 
@@ -17,23 +23,14 @@ export interface FinanceDetailNames {
   employeeName: string | null;
 }
 
-export interface FinanceDetailSectionInput {
-  bill: BillDetail;
-  billType: number;
-  isRedBill: boolean;
-  otherUserBill: boolean;
-  /** The shown header fields of the user's configuration, in order. */
-  headerFields: readonly string[];
+export interface FinanceDetailSectionInput extends DetailSectionInput {
   names: FinanceDetailNames;
-  /** The modify right (002) of the bill type. */
-  canModify: boolean;
 }
 
 /** The payment-discount and receipt-discount accounts. */
 const DISCOUNT_ACCOUNTS = new Set([12, 17]);
 const signed = { signed: true } as const;
 export const formatFinanceAmount = (v: number) => SystemSettingHelper.formatAmount(v, signed);
-const dash = (text: string | null | undefined) => (text ? text : '--');
 
 /** The steps of a finance order and the current one, by its state. */
 export function financeProgress(billType: number, state: number | null): [string[], number] {
@@ -50,48 +47,20 @@ export function getTotal(lines: readonly BillDetailAdditional[]): string {
 }
 
 function baseInfo(input: FinanceDetailSectionInput): BillDetailSectionItem {
-  const { bill, names } = input;
-  const desc = (title: string, value: string) => new BillDetailRowItem({ type: Row.desc, title, value });
-  const action = (title: string, value: string, actions: string[]) =>
-    new BillDetailRowItem({ type: Row.desc_action, title, value, actions });
-  const rows: BillDetailRowItem[] = [];
-  for (const key of input.headerFields) {
-    switch (key) {
-      case 'billdate':
-        rows.push(desc('业务日期', dash(bill.billDateText)));
-        break;
-      case 'custname':
-        rows.push(desc('客户名称', names.customer?.name ?? ''));
-        break;
-      case 'supname':
-        rows.push(desc('供应商名称', names.supplier?.name ?? ''));
-        break;
-      case 'btypename': {
-        const partner = names.customer
-          ? `${names.customer.name ?? ''}(客户)`
-          : names.supplier
-            ? `${names.supplier.name ?? ''}(供应商)`
-            : '';
-        rows.push(desc('往来单位', partner));
-        break;
-      }
-      case 'empid':
-        rows.push(desc('业务员', dash(names.employeeName)));
-        break;
-      case 'billno':
-        rows.push(desc('单据编号', dash(bill.billNo)));
-        break;
-      case 'address':
-        rows.push(action('收货地址', dash(bill.address), ['复制']));
-        break;
-      case 'remarks': {
-        const editable = !input.isRedBill && input.canModify && !input.otherUserBill;
-        rows.push(action('单据备注', dash(bill.remarks), editable ? ['修改备注'] : []));
-        break;
-      }
-    }
-  }
-  return new BillDetailSectionItem({ type: Section.information, title: '基础信息', label: '基础信息', rows });
+  const { names } = input;
+  const partner = names.customer
+    ? `${names.customer.name ?? ''}(客户)`
+    : names.supplier
+      ? `${names.supplier.name ?? ''}(供应商)`
+      : '';
+  return baseInfoSection(input, {
+    customer: names.customer?.name ?? '',
+    supplier: names.supplier?.name ?? '',
+    partner,
+    store: null,
+    employee: dash(names.employeeName),
+    title: '基础信息',
+  });
 }
 
 function linesItem(lines: BillDetailAdditional[], label: string, title: string): BillDetailSectionItem {
@@ -115,12 +84,7 @@ export function buildFinanceDetailSections(input: FinanceDetailSectionInput): Bi
   const out: BillDetailSectionItem[] = [];
   if (!input.isRedBill) {
     const [steps, current] = financeProgress(t, bill.state);
-    out.push(
-      new BillDetailSectionItem({
-        type: Section.progress,
-        rows: steps.map((title) => new BillDetailRowItem({ title, currentStep: String(current) })),
-      }),
-    );
+    out.push(progressSection(steps, current));
   }
   out.push(baseInfo(input));
   const adds = present(bill.additionalList);
@@ -145,7 +109,6 @@ export function buildFinanceDetailSections(input: FinanceDetailSectionInput): Bi
     const paying = t === 14 || t === 16;
     out.push(linesItem(settles, paying ? '付款金额' : '收款金额', paying ? '付款信息' : '收款信息'));
   }
-  out.push(new BillDetailSectionItem({ type: Section.attaches }));
-  out.push(new BillDetailSectionItem({ type: Section.operation }));
+  out.push(...closingSections());
   return out;
 }

@@ -326,3 +326,33 @@ describe('BillDetailPresenter', () => {
     expect(p.billDetail.toJson().GoodsList).toEqual([expect.objectContaining({ Discount: null })]);
   });
 });
+
+describe('newest load wins', () => {
+  it('drops an older bill answer that lands last, with its names', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const base = sources(shopOf({ State: 4 }));
+    let n = 0;
+    const p = new BillDetailPresenter({
+      ...base,
+      getBillDetail: async (_id, type) => {
+        const first = ++n === 1;
+        if (first) await gate;
+        const b = BillDetail.fromJson({ State: 4, BillNO: first ? 'XS1' : 'XS2', CustID: first ? 1 : 0 });
+        b.billType = type;
+        return b;
+      },
+    });
+    new HostState<BillDetailPageProps, BillDetailPresenter>(p, () => {}).mount(
+      { billId: 5, billType: 5 },
+      context,
+    );
+    const older = p.onRefresh();
+    await p.onRefresh();
+    release();
+    await older;
+    expect([p.billDetail.billNo, p.names.customer]).toEqual(['XS2', null]);
+  });
+});

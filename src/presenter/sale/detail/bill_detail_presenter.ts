@@ -3,16 +3,17 @@
 // modified or removed, turned into the cards the screen shows.
 import { BillGrantedHelper } from '../../../common/bill_granted_helper.ts';
 import { BillDetail, type CheckBillSimple } from '../../../entity/bill/bill_detail.ts';
-import { BillCanRedOrModify } from '../../../entity/bill/bill_side_records.ts';
+import type { BillCanRedOrModify } from '../../../entity/bill/bill_side_records.ts';
 import { BillDetailQueries, type PartnerName } from '../../../helper/database/queries/bill_detail_queries.ts';
 import { BillHelper } from '../../../helper/module/bill_helper.ts';
 import { BillHeaderDataManager } from '../../../helper/module/sale_bill_config_helper.ts';
 import { HttpMethods } from '../../../http/methods/http_methods_all.ts';
-import { frameworkServices } from '../../../tamber_kit/framework/framework_services.ts';
-import { VoidPresenter } from '../../../tamber_kit/framework/future_presenter.ts';
-import type { CancelToken } from '../../../tamber_kit/vexlo/cancel_token.ts';
-import { Log } from '../../../util/log.ts';
-import { BillOperatePresenterMixin } from '../bills/list/bill_operate_presenter.ts';
+import type { DetailSectionInput } from './bill_detail_common_sections.ts';
+import {
+  type BillDetailFetched,
+  BillDetailFramePresenter,
+  type BillDetailPageProps,
+} from './bill_detail_frame_presenter.ts';
 import type { BillDetailSectionItem, BillLineGoods } from './bill_detail_items.ts';
 import { type BillDetailNames, buildBillDetailSections } from './bill_detail_sections.ts';
 
@@ -59,102 +60,55 @@ export const isDetailBillType = (t: number) => (t >= 1 && t <= 6) || (t >= 12 &&
 
 const positive = (id: number | null | undefined): id is number => (id ?? 0) > 0;
 
-export interface BillDetailPageProps {
-  billId: number;
-  billType: number;
-  isRedBill?: boolean | null;
-}
+export type { BillDetailPageProps };
 
-export class BillDetailPresenter extends VoidPresenter<BillDetailPageProps> {
-  billId = 0;
-  billType = 0;
+const PROFILE = { loadable: isDetailBillType, noun: 'bill detail' };
+
+export class BillDetailPresenter extends BillDetailFramePresenter {
   /** The loaded bill; an empty bill until the first load succeeds. */
   billDetail = new BillDetail();
   loaded = false;
-  sections: BillDetailSectionItem[] = [];
   names: BillDetailNames = { customer: null, supplier: null, storeName: null, employeeName: null, goods: [] };
-  otherUserBill = false;
   /** The name of a collection on delivery's collecting customer, when the copy knows it. */
   collectorName: string | null = null;
-  canRedOrModify: BillCanRedOrModify | null = null;
-  /** The single-bill operations, run on the bill this presenter holds. */
-  readonly operations = new BillOperatePresenterMixin();
   private readonly sources: BillDetailSources;
 
   constructor(sources: BillDetailSources = billDetailSources.current()) {
-    super();
+    super(PROFILE, sources);
     this.sources = sources;
   }
 
-  get isRedBill(): boolean {
-    return this.widget?.isRedBill === true;
+  get shownBill(): BillDetail | null {
+    return this.loaded ? this.billDetail : null;
   }
 
-  override initState(): void {
-    this.billId = this.widget?.billId ?? this.billId;
-    this.billType = this.widget?.billType ?? this.billType;
-    super.initState();
+  // The operations run on the held bill, empty before the first load.
+  get actionBill(): BillDetail {
+    return this.billDetail;
   }
 
-  override onLoad(showProgress: boolean, _token: CancelToken): Promise<unknown> {
-    void this.loadTitle();
-    if (!isDetailBillType(this.billType)) return Promise.resolve(null);
-    return frameworkServices().wrapLoading(this.context, this.loadAll(), { showLoading: showProgress });
-  }
-
-  override onError(error: unknown): void {
-    Log.d(`bill detail not loaded: ${error instanceof Error ? error.message : String(error)}`);
-  }
-
-  /** The screen's reading of whose bill it is; the remark link follows it. */
-  setOtherUserBill(value: boolean): void {
-    if (value === this.otherUserBill) return;
-    this.otherUserBill = value;
-    this.rebuildSections();
-  }
-
-  /** Reloads the bill, its names and cards; the cards call it after a change. */
-  reload(): Promise<void> {
-    return this.onRefresh();
-  }
-
-  private async loadTitle(): Promise<void> {
-    try {
-      const answer = await this.sources.redBillCanBySuite(this.billType, [this.billId]);
-      this.canRedOrModify = answer[0] ?? BillCanRedOrModify.allowAll(this.billId);
-      this.markNeedsBuild();
-    } catch (e) {
-      Log.d(`red-flush check failed: ${String(e)}`);
-    }
-  }
-
-  private async loadAll(): Promise<void> {
+  protected async fetch(): Promise<BillDetailFetched> {
     const bill = await this.sources.getBillDetail(this.billId, this.billType);
     const fields = await this.sources.headerFields(this.billType);
     const names = await this.loadNames(bill);
-    this.billDetail = bill;
-    this.names = names;
-    this.collectorName = positive(bill.dsCustId)
+    const collectorName = positive(bill.dsCustId)
       ? ((await this.sources.customer(bill.dsCustId))?.name ?? null)
       : null;
-    this.loaded = true;
-    this.rebuildSections(fields);
+    return {
+      fields,
+      commit: () => {
+        this.billDetail = bill;
+        this.names = names;
+        this.collectorName = collectorName;
+        this.loaded = true;
+      },
+    };
   }
 
-  private headerFields: readonly string[] = [];
-
-  /** The cards again from the loaded bill, as the operator's view of it changed. */
-  rebuildSections(fields: readonly string[] = this.headerFields): void {
-    this.headerFields = fields;
-    if (!this.loaded) return;
-    this.sections = buildBillDetailSections({
-      bill: this.billDetail,
-      billType: this.billType,
-      isRedBill: this.isRedBill,
-      otherUserBill: this.otherUserBill,
-      headerFields: fields,
+  protected buildSections(input: DetailSectionInput): BillDetailSectionItem[] {
+    return buildBillDetailSections({
+      ...input,
       names: this.names,
-      canModify: this.sources.canModify(this.billType),
       costVisible: this.sources.costVisible(this.billType),
     });
   }

@@ -1,9 +1,15 @@
 // The cards of a saved bill, in order, from the bill and its local names. Pure: the rights
 // come in as values, so every rule here runs in Node.
 import { format } from 'date-fns';
-import type { BillDetail } from '../../../entity/bill/bill_detail.ts';
 import type { PartnerName } from '../../../helper/database/queries/bill_detail_queries.ts';
 import { SystemSettingHelper } from '../../../helper/system_setting_helper.ts';
+import {
+  baseInfoSection,
+  closingSections,
+  type DetailSectionInput,
+  dash,
+  progressSection,
+} from './bill_detail_common_sections.ts';
 import {
   BillDetailRowItem,
   BillDetailSectionItem,
@@ -22,16 +28,8 @@ export interface BillDetailNames {
   goods: (BillLineGoods | null)[];
 }
 
-export interface BillDetailSectionInput {
-  bill: BillDetail;
-  billType: number;
-  isRedBill: boolean;
-  otherUserBill: boolean;
-  /** The shown header fields of the user's configuration, in order. */
-  headerFields: readonly string[];
+export interface BillDetailSectionInput extends DetailSectionInput {
   names: BillDetailNames;
-  /** The modify right (002) of the bill type. */
-  canModify: boolean;
   /** Whether the operator may see cost figures of the bill type. */
   costVisible: boolean;
 }
@@ -39,7 +37,6 @@ export interface BillDetailSectionInput {
 const signed = { signed: true } as const;
 const amount = (v: number) => SystemSettingHelper.formatAmount(v, signed);
 const price = (v: number) => SystemSettingHelper.formatPrice(v, signed);
-const dash = (text: string | null | undefined) => (text ? text : '--');
 const day = (seconds: number) => format(new Date(Math.trunc(seconds) * 1000), 'yyyy-MM-dd');
 
 const STEPS_ORDER = ['草稿', '已审核', '已完成'];
@@ -70,10 +67,7 @@ export function billProgress(
 
 function progressItem(input: BillDetailSectionInput): BillDetailSectionItem {
   const [steps, current] = billProgress(input.billType, input.bill.state, input.bill.settle);
-  return new BillDetailSectionItem({
-    type: Section.progress,
-    rows: steps.map((title) => new BillDetailRowItem({ title, currentStep: String(current) })),
-  });
+  return progressSection(steps, current);
 }
 
 const partnerText = (p: PartnerName | null) => (p ? `${p.name}${p.tel ? `(${p.tel})` : ''}` : '');
@@ -90,57 +84,14 @@ const STORE_LABELS: Record<number, string> = {
 };
 
 function baseInfo(input: BillDetailSectionInput): BillDetailSectionItem {
-  const { bill, names } = input;
-  const desc = (title: string, value: string) => new BillDetailRowItem({ type: Row.desc, title, value });
-  const rows: BillDetailRowItem[] = [];
-  for (const key of input.headerFields) {
-    switch (key) {
-      case 'billdate':
-        rows.push(desc('业务日期', dash(bill.billDateText)));
-        break;
-      case 'custname':
-        rows.push(desc('客户名称', partnerText(names.customer)));
-        break;
-      case 'supname':
-        rows.push(desc('供应商名称', partnerText(names.supplier)));
-        break;
-      case 'btypename':
-        rows.push(desc('往来单位', partnerText(names.customer ?? names.supplier)));
-        break;
-      case 'storeid':
-        rows.push(desc(STORE_LABELS[input.billType] ?? '', dash(names.storeName)));
-        break;
-      case 'empid':
-        rows.push(desc('业务员', dash(names.employeeName)));
-        break;
-      case 'billno':
-        rows.push(desc('单据编号', dash(bill.billNo)));
-        break;
-      case 'address':
-        rows.push(
-          new BillDetailRowItem({
-            type: Row.desc_action,
-            title: '收货地址',
-            value: dash(bill.address),
-            actions: ['复制'],
-          }),
-        );
-        break;
-      case 'remarks': {
-        const editable = !input.isRedBill && input.canModify && !input.otherUserBill;
-        rows.push(
-          new BillDetailRowItem({
-            type: Row.desc_action,
-            title: '单据备注',
-            value: dash(bill.remarks),
-            actions: editable ? ['修改备注'] : [],
-          }),
-        );
-        break;
-      }
-    }
-  }
-  return new BillDetailSectionItem({ type: Section.information, label: '基础信息', rows });
+  const { names } = input;
+  return baseInfoSection(input, {
+    customer: partnerText(names.customer),
+    supplier: partnerText(names.supplier),
+    partner: partnerText(names.customer ?? names.supplier),
+    store: { label: STORE_LABELS[input.billType] ?? '', value: dash(names.storeName) },
+    employee: dash(names.employeeName),
+  });
 }
 
 const QTY_LABELS: Record<number, [string, string]> = {
@@ -285,7 +236,6 @@ export function buildBillDetailSections(input: BillDetailSectionInput): BillDeta
   if (t !== 12 && t !== 13) out.push(billingItem(input, mask));
   if (isGoodsBill(t) && input.bill.selfPayList().length > 0) out.push(otherCostItem(input));
   if (t === 5) out.push(new BillDetailSectionItem({ type: Section.express }));
-  out.push(new BillDetailSectionItem({ type: Section.attaches }));
-  out.push(new BillDetailSectionItem({ type: Section.operation }));
+  out.push(...closingSections());
   return out;
 }
