@@ -227,7 +227,7 @@ export function GoodsListPage(props: GoodsListPageProps): ReactNode {
   };
   return (
     <div
-      className="kv-list-page kv-goods-list-page"
+      className="kv-goods-list-page kv-list-page"
       data-testid={suite ? 'goods-suite-list-page' : 'goods-list-page'}
     >
       {props.appBar}
@@ -243,7 +243,7 @@ export function GoodsListPage(props: GoodsListPageProps): ReactNode {
         onTextChanged={(t) => presenter.onTextChanged(t)}
         onSeniorSearchPressed={() => openGoodsSeniorSearch(root, presenter)}
       />
-      <div className="kv-list-tool-bar kv-goods-tool-bar">{toolBar}</div>
+      <div className="kv-goods-tool-bar kv-list-tool-bar">{toolBar}</div>
       <div className="kv-goods-panel">
         <div className="kv-goods-panel-content">
           <GoodsContentView

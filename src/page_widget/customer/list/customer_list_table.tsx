@@ -81,7 +81,7 @@ export function CustomerListTable<R extends PartnerRow>(props: {
           // biome-ignore lint/a11y/useKeyWithClickEvents: it only stops the row's tap
           <span
             key={key}
-            className="kv-list-cell kv-customer-cell"
+            className="kv-customer-cell kv-list-cell"
             data-stopped={stopped || undefined}
             onClick={swallow.has(key) ? (e) => e.stopPropagation() : undefined}
           >
