@@ -29,8 +29,8 @@ import { SimpleMultipleChoiceGrid, SupportSwitch } from '../src/widget/simple_gr
 import { SupportIconButton } from '../src/widget/small_controls.tsx';
 import { SupportTextField } from '../src/widget/text_field/support_text_field.tsx';
 import { TextFieldOptions } from '../src/widget/text_field/text_field_options.ts';
+import { RoundCheckbox } from '../src/widget/toggle/checkbox.tsx';
 import { CircleRadio, TickRadio } from '../src/widget/toggle/radios.tsx';
-import { RoundCheckbox } from '../src/widget/toggle/round_checkbox.tsx';
 
 const amount = new TextEditingController('');
 const quantity = new TextEditingController('');

@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import type { StockFiledClassify } from '../../entity/goods/goods_classify.ts';
 import { getArchivesAutoNumberTipsKey } from '../../enums/archives_type.ts';
 import type { StoreNewlyModel } from '../../model/store_newly_model.ts';
-import { CheckboxText } from '../../page_widget/basic/checkboxes.tsx';
 import { DecorationField, DecorationFieldBox } from '../../page_widget/basic/form_rows.tsx';
 import { phoneTextInputFormatter } from '../../page_widget/basic/phone_text_input_formatter.ts';
 import { TextEditingControllerBuilder } from '../../page_widget/basic/text_controller_builders.tsx';
@@ -28,6 +27,7 @@ import {
 } from '../../widget/dialog/dialog_scaffold.tsx';
 import { lengthLimitFormatter } from '../../widget/text_field/emoji_filter.ts';
 import { TextFieldOptions } from '../../widget/text_field/text_field_options.ts';
+import { CheckboxText } from '../../widget/toggle/checkbox.tsx';
 import { acceptsStoreNumber, STORE_END_DIGIT_TOAST, storeNumberFormatters } from './store_newly_rules.ts';
 
 const PLACEHOLDER = '点击此处输入';

@@ -13,7 +13,7 @@ import { useNavigator, useRootNavigator } from '../../toolkit/navigator_view.tsx
 import { useListenable } from '../../toolkit/use_listenable.ts';
 import { AppBarAction } from '../../widget/dialog/app_bar_action.tsx';
 import { DialogAppBar, DialogScaffold } from '../../widget/dialog/dialog_scaffold.tsx';
-import { RoundCheckbox } from '../../widget/toggle/round_checkbox.tsx';
+import { RoundCheckbox } from '../../widget/toggle/checkbox.tsx';
 
 /** A round check box with its text beside it; both toggle. */
 export function RoundCheckText(props: {

@@ -58,7 +58,7 @@ export function CustomerPage(): ReactNode {
   ].filter((c) => c.shown);
   const classes = classPages.length > 0;
   const appBar = (
-    <div className="kv-customer-app-bar">
+    <div className="kv-customer-app-bar kv-list-app-bar">
       <div className="kv-customer-app-bar-title">
         <DazzlingTabBar titles={titles} />
       </div>
@@ -84,7 +84,7 @@ export function CustomerPage(): ReactNode {
   );
   return (
     <TabControllerContext.Provider value={controller}>
-      <div className="kv-customer-page" data-testid="customer-page">
+      <div className="kv-customer-page kv-list-page" data-testid="customer-page">
         {titles.length === 0 ? (
           appBar
         ) : (

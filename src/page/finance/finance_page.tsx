@@ -23,8 +23,8 @@ function FinanceAppBar({ titles }: { titles: readonly string[] }): ReactNode {
   const root = useRootNavigator();
   const context = useBuildContext();
   return (
-    <div className="kv-goods-app-bar" data-testid="finance-section-bar">
-      <div className="kv-goods-app-bar-title">
+    <div className="kv-goods-app-bar kv-list-app-bar" data-testid="finance-section-bar">
+      <div className="kv-goods-app-bar-title kv-list-app-bar-title">
         <DazzlingTabBar titles={titles} />
       </div>
       {FinancePresenter.hasMore && (
@@ -57,13 +57,13 @@ export function FinancePage(): ReactNode {
   const [controller, setController] = useState(() => new TabController(Math.max(1, tabs.length)));
   if (controller.length !== Math.max(1, tabs.length))
     setController(new TabController(Math.max(1, tabs.length)));
-  if (tabs.length === 0) return <div className="kv-goods-page" data-testid="finance-page" />;
+  if (tabs.length === 0) return <div className="kv-goods-page kv-list-page" data-testid="finance-page" />;
   const shortcuts = FinancePresenter.shortcuts(tabs);
   const appBar = <FinanceAppBar titles={titles} />;
   return (
     <TabControllerContext.Provider value={controller}>
       <EventBusSwitchIndex eventClass={CommonFunctions} values={shortcuts}>
-        <div className="kv-goods-page" data-testid="finance-page">
+        <div className="kv-goods-page kv-list-page" data-testid="finance-page">
           <TabControllerSwitchingView
             style={{ height: '100%' }}
             tabBuilder={(i) => {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { CheckboxText } from './checkboxes.tsx';
+import { CheckboxText } from '../../widget/toggle/checkbox.tsx';
 
 describe('CheckboxText', () => {
   it.each([

@@ -13,8 +13,8 @@ import {
   showDialogScaffold,
 } from '../../widget/dialog/dialog_scaffold.tsx';
 import { FutureWrapper } from '../../widget/load_prompt/load_prompt.tsx';
+import { CheckboxText } from '../../widget/toggle/checkbox.tsx';
 import { SupportFlatButton } from '../basic/buttons.tsx';
-import { CheckboxText } from '../basic/checkboxes.tsx';
 import { saveResultSteps } from './save_result_steps.ts';
 
 export const SHOW_RESULT_KEY = 'showArchiveSuccessResultKey';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { RoundCheckbox } from './checkbox.tsx';
 import { CircleRadio, TickRadio } from './radios.tsx';
-import { RoundCheckbox } from './round_checkbox.tsx';
 
 describe('RoundCheckbox', () => {
   it.each([

@@ -125,9 +125,9 @@ export function CustomerListEditPage(props: {
         </SupportFlatButton>
         <span className="kv-goods-edit-app-bar-title">批量操作</span>
       </div>
-      <div className="kv-customer-search-bar">
+      <div className="kv-customer-search-bar kv-list-search-bar">
         <span className="kv-customer-search-space" />
-        <div className="kv-customer-search-field">
+        <div className="kv-customer-search-field kv-list-search-field">
           <SearchBar
             text={p.filter ?? ''}
             placeholder={kind.profile.searchHint}

@@ -140,9 +140,9 @@ export function PartnerListPage(props: { appBar: ReactNode; kind: PartnerPageKin
   };
 
   return (
-    <div className="kv-customer-list-page" data-testid={`${profile.archivesType}-list-page`}>
+    <div className="kv-customer-list-page kv-list-page" data-testid={`${profile.archivesType}-list-page`}>
       {props.appBar}
-      <div className="kv-customer-search-bar">
+      <div className="kv-customer-search-bar kv-list-search-bar">
         {canAdd && (
           <LargePrimaryButton
             label="新增"
@@ -152,7 +152,7 @@ export function PartnerListPage(props: { appBar: ReactNode; kind: PartnerPageKin
           />
         )}
         <span className="kv-customer-search-space" />
-        <div className="kv-customer-search-field">
+        <div className="kv-customer-search-field kv-list-search-field">
           <SearchBar
             text={list.listParams.filter ?? ''}
             placeholder={profile.searchHint}

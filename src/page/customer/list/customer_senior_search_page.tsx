@@ -136,15 +136,15 @@ export function PartnerSeniorSearchFrame(props: {
 }): ReactNode {
   const navigator = useNavigator();
   return (
-    <div className="kv-partner-senior" data-testid={props.testId}>
-      <div className="kv-partner-senior-title">
+    <div className="kv-partner-senior kv-list-senior" data-testid={props.testId}>
+      <div className="kv-partner-senior-title kv-list-senior-title">
         <AppBarAction padding="8px 15px" onPressed={() => void navigator.maybePop()}>
           <ChevronLeft size={20} aria-label="返回" />
         </AppBarAction>
         <span>高级查询</span>
       </div>
       <div className="kv-partner-senior-body">{props.children}</div>
-      <div className="kv-partner-senior-bottom">
+      <div className="kv-partner-senior-bottom kv-list-senior-bottom">
         <SupportOutlineButton height={40} onPressed={props.onReset}>
           重置
         </SupportOutlineButton>

@@ -226,7 +226,10 @@ export function GoodsListPage(props: GoodsListPageProps): ReactNode {
     void PackageGoodsModuleHelper.detail(root, goodsId);
   };
   return (
-    <div className="kv-goods-list-page" data-testid={suite ? 'goods-suite-list-page' : 'goods-list-page'}>
+    <div
+      className="kv-goods-list-page kv-list-page"
+      data-testid={suite ? 'goods-suite-list-page' : 'goods-list-page'}
+    >
       {props.appBar}
       <GoodsSearchBar
         key={presenter.filterResets}
@@ -240,7 +243,7 @@ export function GoodsListPage(props: GoodsListPageProps): ReactNode {
         onTextChanged={(t) => presenter.onTextChanged(t)}
         onSeniorSearchPressed={() => openGoodsSeniorSearch(root, presenter)}
       />
-      <div className="kv-goods-tool-bar">{toolBar}</div>
+      <div className="kv-goods-tool-bar kv-list-tool-bar">{toolBar}</div>
       <div className="kv-goods-panel">
         <div className="kv-goods-panel-content">
           <GoodsContentView

@@ -56,8 +56,8 @@ export function GoodsPage(): ReactNode {
     setController(new TabController(Math.max(1, titles.length)));
   const entries = GOODS_MORE_ENTRIES.filter(([, code]) => holds(code));
   const appBar = (
-    <div className="kv-goods-app-bar">
-      <div className="kv-goods-app-bar-title">
+    <div className="kv-goods-app-bar kv-list-app-bar">
+      <div className="kv-goods-app-bar-title kv-list-app-bar-title">
         <DazzlingTabBar titles={titles} />
       </div>
       {entries.length > 0 && (
@@ -91,7 +91,7 @@ export function GoodsPage(): ReactNode {
             void root.pushNamed(f.route);
         }}
       >
-        <div className="kv-goods-page" data-testid="goods-page">
+        <div className="kv-goods-page kv-list-page" data-testid="goods-page">
           {titles.length === 0 ? (
             appBar
           ) : (

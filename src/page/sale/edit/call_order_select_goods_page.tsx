@@ -4,7 +4,6 @@ import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { CallOrderBillParam } from '../../../entity/bill/call_bill.ts';
 import { DatabaseProvider } from '../../../helper/database_provider.ts';
 import { SystemSettingHelper } from '../../../helper/system_setting_helper.ts';
-import { SupportCheckbox } from '../../../page_widget/basic/checkboxes.tsx';
 import { fieldFormatter } from '../../../page_widget/basic/decimal_text_input_formatter.ts';
 import { FloatingTable } from '../../../page_widget/basic/floating_table.tsx';
 import { TableInputCell } from '../../../page_widget/basic/simple_table.tsx';
@@ -12,6 +11,7 @@ import { useNavigator } from '../../../toolkit/navigator_view.tsx';
 import { AppBarAction } from '../../../widget/dialog/app_bar_action.tsx';
 import { DialogAppBar, DialogScaffold } from '../../../widget/dialog/dialog_scaffold.tsx';
 import type { TextInputFormatter } from '../../../widget/text_field/emoji_filter.ts';
+import { SupportCheckbox } from '../../../widget/toggle/checkbox.tsx';
 import {
   allSelected,
   CALLED_TITLES,

@@ -8,7 +8,6 @@ import { BARCODE_VALUE_LABELS, BarcodeValue } from '../../../enums/barcode_progr
 import { SystemSettingHelper } from '../../../helper/system_setting_helper.ts';
 import type { LabelPrintModel } from '../../../model/label_print/label_print_model.ts';
 import { SupportFlatButton } from '../../../page_widget/basic/buttons.tsx';
-import { CheckboxText, SupportCheckbox } from '../../../page_widget/basic/checkboxes.tsx';
 import { CountEmissary } from '../../../page_widget/basic/count_emissary.tsx';
 import { HelperButton } from '../../../page_widget/global/help.tsx';
 import { showNormalRadioSelector } from '../../../page_widget/global/popup_selectors.tsx';
@@ -21,6 +20,7 @@ import { showToast } from '../../../toolkit/toast.ts';
 import { useListenable } from '../../../toolkit/use_listenable.ts';
 import { AppBarAction } from '../../../widget/dialog/app_bar_action.tsx';
 import { DialogAppBar } from '../../../widget/dialog/dialog_scaffold.tsx';
+import { CheckboxText, SupportCheckbox } from '../../../widget/toggle/checkbox.tsx';
 import { showBarcodeSolutionAdd } from '../../goods/barcode/barcode_solution_add.tsx';
 import { LabelPrintAdvancedQueryPage } from './label_print_advanced_query_page.tsx';
 

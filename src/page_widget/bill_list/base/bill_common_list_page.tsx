@@ -89,7 +89,7 @@ export function BillCommonListPage(props: BillCommonListPageProps): ReactNode {
     void context.rootNavigator.push(billDetailRoute(billId, type));
   };
   return (
-    <div className="kv-bill-list-page" data-testid={`bill-list-${type}`}>
+    <div className="kv-bill-list-page kv-list-page" data-testid={`bill-list-${type}`}>
       {props.appBar}
       <BillCommonSearchBar
         billType={type}
@@ -102,7 +102,7 @@ export function BillCommonListPage(props: BillCommonListPageProps): ReactNode {
           (props.onSeniorSearch ?? openBillSeniorSearch)(presenter, context);
         }}
       />
-      <div className="kv-bill-tool-bar">
+      <div className="kv-bill-tool-bar kv-list-tool-bar">
         {canBatch && BillGrantedHelper.valueOfFeature(type) && (
           <SupportFlatButton
             className="kv-bill-tool-entry"

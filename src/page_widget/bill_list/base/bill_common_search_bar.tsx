@@ -27,10 +27,10 @@ export function BillCommonSearchBar(props: {
   controller?: TextEditingController;
 }): ReactNode {
   return (
-    <div className="kv-bill-search-bar">
+    <div className="kv-bill-search-bar kv-list-search-bar">
       {props.canAdd && props.onAdd && <AddNewButton onPressed={props.onAdd} />}
       <span className="kv-bill-search-space" />
-      <div className="kv-bill-search-field" data-testid="bill-search-field">
+      <div className="kv-bill-search-field kv-list-search-field" data-testid="bill-search-field">
         <SearchBar
           controller={props.controller}
           placeholder={searchHint(props.billType)}

@@ -46,8 +46,8 @@ export function BillListEditCommonPage(props: BillListEditCommonPageProps): Reac
     props.onExit();
   };
   return (
-    <div className="kv-bill-list-page" data-testid={`bill-batch-${type}`}>
-      <div className="kv-bill-app-bar kv-bill-batch-app-bar">
+    <div className="kv-bill-list-page kv-list-page" data-testid={`bill-batch-${type}`}>
+      <div className="kv-bill-app-bar kv-bill-batch-app-bar kv-list-app-bar">
         <AppBarAction padding="8px 15px" onPressed={exit}>
           取消
         </AppBarAction>

@@ -55,8 +55,8 @@ export function BillModulePage(props: {
     .map((t) => COMMON_FUNCTIONS.find((f) => f.groupName === props.area && f.title === t))
     .filter((f): f is CommonFunctions => !!f);
   const appBar = (
-    <div className="kv-bill-app-bar">
-      <div className="kv-bill-app-bar-title">
+    <div className="kv-bill-app-bar kv-list-app-bar">
+      <div className="kv-bill-app-bar-title kv-list-app-bar-title">
         <DazzlingTabBar titles={titles} />
       </div>
       {props.actions}

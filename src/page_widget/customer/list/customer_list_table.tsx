@@ -81,7 +81,7 @@ export function CustomerListTable<R extends PartnerRow>(props: {
           // biome-ignore lint/a11y/useKeyWithClickEvents: it only stops the row's tap
           <span
             key={key}
-            className="kv-customer-cell"
+            className="kv-customer-cell kv-list-cell"
             data-stopped={stopped || undefined}
             onClick={swallow.has(key) ? (e) => e.stopPropagation() : undefined}
           >
@@ -150,10 +150,13 @@ export function CustomerLeftCategory(props: {
 }): ReactNode {
   const chosen = new Set(props.selected.map((c) => c.LabelID));
   return (
-    <div className="kv-customer-left-category" style={{ width: props.open ? 200 : 0 }}>
-      <div className="kv-customer-left-category-inner" data-testid="customer-left-category">
-        <div className="kv-customer-left-category-title">{props.title}</div>
-        <div className="kv-customer-left-category-table">
+    <div className="kv-customer-left-category kv-list-category" style={{ width: props.open ? 200 : 0 }}>
+      <div
+        className="kv-customer-left-category-inner kv-list-category-inner"
+        data-testid="customer-left-category"
+      >
+        <div className="kv-customer-left-category-title kv-list-category-title">{props.title}</div>
+        <div className="kv-customer-left-category-table kv-list-category-table">
           <FloatingTable
             rows={props.classifies.map((c) => ({
               height: 45,

@@ -17,10 +17,10 @@ export function FinanceCommonSearchBar(props: {
   controller?: TextEditingController;
 }): ReactNode {
   return (
-    <div className="kv-finance-record-search-bar" data-testid="finance-record-search-bar">
+    <div className="kv-finance-record-search-bar kv-list-search-bar" data-testid="finance-record-search-bar">
       {props.canAdd && <AddNewButton onPressed={props.onAddPressed} />}
       <span className="kv-finance-record-search-space" />
-      <div className="kv-finance-record-search-field">
+      <div className="kv-finance-record-search-field kv-list-search-field">
         <SearchBar
           controller={props.controller}
           placeholder={props.placeholder ?? FINANCE_SEARCH_PLACEHOLDER}

@@ -102,7 +102,7 @@ export function FinanceRecordFrame(props: {
   testId: string;
 }): ReactNode {
   return (
-    <div className="kv-finance-record-page" data-testid={props.testId}>
+    <div className="kv-finance-record-page kv-list-page" data-testid={props.testId}>
       {props.appBar}
       {props.searchBar}
       <div className="kv-finance-record-strip" />

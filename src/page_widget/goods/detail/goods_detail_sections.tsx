@@ -71,32 +71,59 @@ const FIELD_LABELS: Record<string, string> = {
   remarks: '商品备注',
 };
 
-export function GoodsDetailBaseInfo({ model }: { model: GoodsDetailModel }): ReactNode {
-  const g = model.value;
-  const values: Record<string, string | null | undefined> = {
-    goodsName: g?.GoodsName,
-    goodsNumber: g?.GoodsCode,
-    goodsBarCode: g?.BarCode,
-    mnemonic: g?.MemCode,
-    goodsUnit: g?.GoodsUnit,
-    defaultSupplier: g?.SupName,
-    goodsClassify: g?.ClassNameStr,
-    timeToMarket: g?.LDate,
-    remarks: g?.Remarks,
-  };
-  const entries: [string, string | null | undefined][] = (model.customize.customizeFields ?? []).map((f) => [
-    FIELD_LABELS[f],
-    values[f],
+/**
+ * "基础信息" of a goods item or a package: the pictures beside the fields the user chose, then
+ * the state and the creation time.
+ */
+export function DetailBaseInfo(props: {
+  labels: Record<string, string>;
+  values: Record<string, string | null | undefined>;
+  fields: readonly string[];
+  stopped: boolean;
+  createTime: number | null | undefined;
+  images: string[];
+  empty: boolean;
+  testId: string;
+}): ReactNode {
+  const entries: [string, string | null | undefined][] = props.fields.map((f) => [
+    props.labels[f],
+    props.values[f],
   ]);
-  entries.push(['状态', model.isStopped ? '停用' : '启用']);
-  entries.push(['创建时间', FormatUtils.formatDateTimeAsTimestamp(g?.CreateUserTime) ?? '']);
+  entries.push(['状态', props.stopped ? '停用' : '启用']);
+  entries.push(['创建时间', FormatUtils.formatDateTimeAsTimestamp(props.createTime) ?? '']);
   return (
-    <DetailSection title="基础信息" hint="暂无商品信息" empty={!g} testId="gd-base">
+    <DetailSection title="基础信息" hint="暂无商品信息" empty={props.empty} testId={props.testId}>
       <div className="kv-gd-base">
-        <ImageBanner images={model.pictureUrls} placeholder={<span className="kv-gd-no-picture" />} />
+        <ImageBanner images={props.images} placeholder={<span className="kv-gd-no-picture" />} />
         <KeyValueGroup entries={entries} />
       </div>
     </DetailSection>
+  );
+}
+
+export function GoodsDetailBaseInfo({ model }: { model: GoodsDetailModel }): ReactNode {
+  const g = model.value;
+  return (
+    <DetailBaseInfo
+      labels={FIELD_LABELS}
+      values={{
+        goodsName: g?.GoodsName,
+        goodsNumber: g?.GoodsCode,
+        goodsBarCode: g?.BarCode,
+        mnemonic: g?.MemCode,
+        goodsUnit: g?.GoodsUnit,
+        defaultSupplier: g?.SupName,
+        goodsClassify: g?.ClassNameStr,
+        timeToMarket: g?.LDate,
+        remarks: g?.Remarks,
+      }}
+      fields={model.customize.customizeFields ?? []}
+      stopped={model.isStopped}
+      createTime={g?.CreateUserTime}
+      images={model.pictureUrls}
+      empty={!g}
+      testId="gd-base"
+    />
   );
 }
 

@@ -12,7 +12,7 @@ import { useListenable } from '../../../toolkit/use_listenable.ts';
 import { TextInputTypes } from '../../../widget/decimal_keyboard/custom_text_input.ts';
 import { filteringFormatter } from '../../../widget/text_field/emoji_filter.ts';
 import { TextFieldOptions } from '../../../widget/text_field/text_field_options.ts';
-import { CheckboxText } from '../../basic/checkboxes.tsx';
+import { CheckboxText } from '../../../widget/toggle/checkbox.tsx';
 import { DecorationField } from '../../basic/form_rows.tsx';
 import { TextEditingControllerBuilder } from '../../basic/text_controller_builders.tsx';
 import { toastLengthLimitingFormatter } from '../../basic/toast_length_limiting_formatter.ts';

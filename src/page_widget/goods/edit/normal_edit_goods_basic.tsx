@@ -14,7 +14,7 @@ import { useListenable } from '../../../toolkit/use_listenable.ts';
 import { showSupportDatePicker } from '../../../widget/date_picker.tsx';
 import { type OverlayContext, showDialogScaffold } from '../../../widget/dialog/dialog_scaffold.tsx';
 import { showPopupWindow } from '../../../widget/popup/popup_window.tsx';
-import { CheckboxText } from '../../basic/checkboxes.tsx';
+import { CheckboxText } from '../../../widget/toggle/checkbox.tsx';
 import { DecorationField, RequiredTips } from '../../basic/form_rows.tsx';
 import { EditModuleAction } from '../../basic/module_actions.tsx';
 import { AnimatedExpandableBody, EditModuleContainer } from '../../basic/modules.tsx';

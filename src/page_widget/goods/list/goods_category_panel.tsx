@@ -44,17 +44,17 @@ export function GoodsLeftCategory(props: {
   };
   return (
     <div
-      className="kv-goods-left-category"
+      className="kv-goods-left-category kv-list-category"
       data-open={props.open || undefined}
       style={{ width: props.open ? PANEL_WIDTH : 0 }}
     >
       <div
-        className="kv-goods-left-category-inner"
+        className="kv-goods-left-category-inner kv-list-category-inner"
         style={{ width: PANEL_WIDTH }}
         data-testid="goods-left-category"
       >
-        <div className="kv-goods-left-category-title">商品分类</div>
-        <div className="kv-goods-left-category-table">
+        <div className="kv-goods-left-category-title kv-list-category-title">商品分类</div>
+        <div className="kv-goods-left-category-table kv-list-category-table">
           <FloatingTable
             rows={rows.map((c) => ({
               height: 40,

@@ -25,7 +25,7 @@ export function GoodsSearchBar(props: {
     '001',
   );
   return (
-    <div className="kv-goods-search-bar">
+    <div className="kv-goods-search-bar kv-list-search-bar">
       {canAdd && (
         <LargePrimaryButton
           label={props.isSuite ? '新增套餐商品' : '新增'}

@@ -99,7 +99,7 @@ export function GoodsListStyleContent(
         c.columnFile === 'image' ? (
           <GoodsPicture key="image" image={r.image} size={46} ask={100} preview={!props.isSelectMode} />
         ) : (
-          <span key={c.columnFile} className="kv-goods-cell" data-stopped={stopped || undefined}>
+          <span key={c.columnFile} className="kv-goods-cell kv-list-cell" data-stopped={stopped || undefined}>
             {goodsCellDisplay(r, c.columnFile ?? '', formats)}
           </span>
         ),

@@ -4,10 +4,8 @@ import type { ReactNode } from 'react';
 import type { PriceType } from '../../../entity/goods/goods_classify.ts';
 import type { PackageGoodsDetailModel } from '../../../model/goods_package/package_goods_detail_model.ts';
 import { packageGoodsServices } from '../../../model/goods_package/package_goods_services.ts';
-import { FormatUtils } from '../../../util/format_utils.ts';
-import { KeyValueGroup, LightTableCell, SupportLightTable } from '../../basic/light_tables.tsx';
-import { ImageBanner } from '../../global/image_pieces.tsx';
-import { DetailSection, MASK } from '../detail/goods_detail_sections.tsx';
+import { LightTableCell, SupportLightTable } from '../../basic/light_tables.tsx';
+import { DetailBaseInfo, DetailSection, MASK } from '../detail/goods_detail_sections.tsx';
 
 const FIELD_LABELS: Record<string, string> = {
   goodsName: '套餐名称',
@@ -34,35 +32,25 @@ const priceText = (type: PriceType | null, value: string | null | undefined) =>
 
 export function PackageGoodsDetailBaseInfo({ model }: { model: PackageGoodsDetailModel }): ReactNode {
   const v = model.value;
-  const values: Record<string, string | null | undefined> = {
-    goodsName: v.name,
-    goodsNumber: v.code,
-    goodsBarCode: v.barCode,
-    mnemonic: v.memCode,
-    goodsUnit: v.unit?.unitname,
-    remarks: v.remarks,
-  };
-  const entries: [string, string | null | undefined][] = (model.customize.customizeFields ?? []).map((f) => [
-    FIELD_LABELS[f],
-    values[f],
-  ]);
-  entries.push(['状态', model.isStopped ? '停用' : '启用']);
-  entries.push([
-    '创建时间',
-    FormatUtils.formatDateTimeAsTimestamp(model.setupHelper.loadedPackage?.CreateUserTime) ?? '',
-  ]);
   return (
-    <DetailSection title="基础信息" hint="暂无商品信息" empty={!model.loaded} testId="pd-base">
-      <div className="kv-gd-base">
-        <ImageBannerOf images={v.images ?? []} />
-        <KeyValueGroup entries={entries} />
-      </div>
-    </DetailSection>
+    <DetailBaseInfo
+      labels={FIELD_LABELS}
+      values={{
+        goodsName: v.name,
+        goodsNumber: v.code,
+        goodsBarCode: v.barCode,
+        mnemonic: v.memCode,
+        goodsUnit: v.unit?.unitname,
+        remarks: v.remarks,
+      }}
+      fields={model.customize.customizeFields ?? []}
+      stopped={model.isStopped}
+      createTime={model.setupHelper.loadedPackage?.CreateUserTime}
+      images={v.images ?? []}
+      empty={!model.loaded}
+      testId="pd-base"
+    />
   );
-}
-
-function ImageBannerOf({ images }: { images: string[] }): ReactNode {
-  return <ImageBanner images={images} placeholder={<span className="kv-gd-no-picture" />} />;
 }
 
 /** The lines of the package: a view, not the selector's record of the same name. */
