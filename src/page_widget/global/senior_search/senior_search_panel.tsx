@@ -1,6 +1,6 @@
 // The frame of an advanced search in its drawer: "高级查询" with the back arrow, the criteria in
 // one scroll, and "重置" and "确定" at the bottom.
-import '../../goods/list/goods_list.css';
+import './senior_search_panel.css';
 import { ChevronLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../toolkit/navigator_view.tsx';
