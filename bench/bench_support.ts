@@ -11,15 +11,15 @@ import { generateTenant } from '../server/generator/tenant_generator.ts';
 import { demoAccount } from '../server/seed.ts';
 import type { TenantData } from '../server/tenant_data.ts';
 import { startTestServer, type TestServer } from '../server/test_support.ts';
-import { answerQuestion, type QuestionName } from '../src/helper/database/local_questions.ts';
+import { answerQuestion, type QuestionName } from '../src/core/helper/database/local_questions.ts';
 import {
   CONNECTION_PRAGMAS,
   type SqlArgs,
   type SqlConnection,
   type SqlStatement,
-} from '../src/helper/database/sql_driver.ts';
-import { openDownloadedCopy } from '../src/helper/database/test_fixture.ts';
-import { DatabaseHelper } from '../src/helper/database_helper.ts';
+} from '../src/core/helper/database/sql_driver.ts';
+import { openDownloadedCopy } from '../src/core/helper/database/test_fixture.ts';
+import { DatabaseHelper } from '../src/core/helper/database_helper.ts';
 
 /** The generated tenant's size and the repeat count, from the command line. */
 export function tenantBenchArgs(defaultRuns: number): { goods: number; perGoods: number; runs: number } {

@@ -6,7 +6,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DatabaseHelper } from '../src/helper/database_helper.ts';
+import { DatabaseHelper } from '../src/core/helper/database_helper.ts';
 import {
   benchTenant,
   median,

@@ -1,18 +1,19 @@
 // The bill editor's two hot paths as the benchmark runs them, in Node and in the browser page:
 // the totals of a 500-line bill, and a customer change that reprices 300 lines with the
 // customer's bought counts.
-import type { BillDetail } from '../src/entity/bill/bill_detail.ts';
-import type { CallBillSummary } from '../src/entity/bill/call_bill.ts';
-import type { PackageGoods } from '../src/entity/goods/package_goods.ts';
+
 import {
   BillConfig,
   BillGoodsData,
   BillHomeData,
   GoodsSkuData,
-} from '../src/page/sale/bills/edit/data/bill_home_data.ts';
-import type { BillEditorApi } from '../src/page/sale/bills/edit/model/bill_editor_api.ts';
-import { BillHomeModel } from '../src/page/sale/bills/edit/model/bill_home_model.ts';
-import { calculateTotals } from '../src/page/sale/bills/utils/bill_totals.ts';
+} from '../src/app/bills/pages/sale/bills/edit/data/bill_home_data.ts';
+import type { BillEditorApi } from '../src/app/bills/pages/sale/bills/edit/model/bill_editor_api.ts';
+import { BillHomeModel } from '../src/app/bills/pages/sale/bills/edit/model/bill_home_model.ts';
+import { calculateTotals } from '../src/app/bills/pages/sale/bills/utils/bill_totals.ts';
+import type { BillDetail } from '../src/core/entity/bill/bill_detail.ts';
+import type { CallBillSummary } from '../src/core/entity/bill/call_bill.ts';
+import type { PackageGoods } from '../src/core/entity/goods/package_goods.ts';
 
 /** Answers nothing: the benchmark times the local work only. */
 const quietApi: BillEditorApi = {

@@ -46,7 +46,7 @@ export default function bundle(): void {
     return seen;
   }
   // The start-up configuration, which the launcher loads behind the splash on every start.
-  const startUp = beyond(first, 'src/system/app_config.ts');
+  const startUp = beyond(first, 'src/app/system/app_config.ts');
   console.log(`start-up configuration, loaded behind the splash: ${kb(sum(startUp))} kB gzipped`);
   const before = new Set([...first, ...startUp]);
   const pages = [...byKey.entries()]

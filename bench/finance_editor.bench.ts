@@ -14,11 +14,11 @@ import { storePosted } from '../server/routes/bill_seed.ts';
 import { openBillJson, openBills } from '../server/routes/finance_rules.ts';
 import { seedFinance } from '../server/routes/finance_seed.ts';
 import { demoAccount } from '../server/seed.ts';
-import { BillDetail } from '../src/entity/bill/bill_detail.ts';
-import { PendingReceiptPaymentOrder } from '../src/entity/finance/finance_records.ts';
-import { DatabaseHelper } from '../src/helper/database_helper.ts';
-import { EditFinanceReceivablesOrderModel } from '../src/model/finance/edit_finance_receipt_payment_order_model.ts';
-import type { FinanceEditorApi } from '../src/model/finance/finance_editor_api.ts';
+import { EditFinanceReceivablesOrderModel } from '../src/app/finance/models/edit_finance_receipt_payment_order_model.ts';
+import type { FinanceEditorApi } from '../src/app/finance/models/finance_editor_api.ts';
+import { BillDetail } from '../src/core/entity/bill/bill_detail.ts';
+import { PendingReceiptPaymentOrder } from '../src/core/entity/finance/finance_records.ts';
+import { DatabaseHelper } from '../src/core/helper/database_helper.ts';
 import { benchTenant, median, openNodeCopy, withTestPage } from './bench_support.ts';
 
 const { values } = parseArgs({

@@ -3,21 +3,22 @@
 // followed by the pruning when one colour is dropped, and one draft write (the full conversion
 // and its JSON text). Reference data comes from an in-memory shop; the combinations come from
 // the goods picker's worker where there is one.
-import { SaveResult } from '../src/entity/bill/bill_side_records.ts';
-import { Unit } from '../src/entity/goods/attribute.ts';
-import { GoodsClassify, PriceType } from '../src/entity/goods/goods_classify.ts';
-import { GoodsSelectSku, type GoodsSimple } from '../src/entity/goods/goods_simple.ts';
-import { Sku, SkuType, type SkuTypeGroup } from '../src/entity/goods/sku.ts';
-import { Storehouse } from '../src/entity/goods/store.ts';
-import { autoCodeServices } from '../src/model/auto_code_model_mixin.ts';
+
+import { autoCodeServices } from '../src/app/goods/models/auto_code_model_mixin.ts';
 import {
   appGoodsEditServices,
   type GoodsEditServices,
   goodsEditServices,
-} from '../src/model/goods_edit/goods_edit_services.ts';
-import { NormalCreateGoodsModel } from '../src/model/normal_create_goods_model.ts';
-import { setFrameworkServices } from '../src/tamber_kit/framework/framework_services.ts';
-import { FakeFrameworkServices } from '../src/tamber_kit/framework/framework_services_test_support.ts';
+} from '../src/app/goods/models/goods_edit/goods_edit_services.ts';
+import { NormalCreateGoodsModel } from '../src/app/goods/models/normal_create_goods_model.ts';
+import { SaveResult } from '../src/core/entity/bill/bill_side_records.ts';
+import { Unit } from '../src/core/entity/goods/attribute.ts';
+import { GoodsClassify, PriceType } from '../src/core/entity/goods/goods_classify.ts';
+import { GoodsSelectSku, type GoodsSimple } from '../src/core/entity/goods/goods_simple.ts';
+import { Sku, SkuType, type SkuTypeGroup } from '../src/core/entity/goods/sku.ts';
+import { Storehouse } from '../src/core/entity/goods/store.ts';
+import { setFrameworkServices } from '../src/kit/tamber_kit/framework/framework_services.ts';
+import { FakeFrameworkServices } from '../src/kit/tamber_kit/framework/framework_services_test_support.ts';
 
 export const FORM = { colours: 100, sizes: 100, units: 3, priceTypes: 5 } as const;
 

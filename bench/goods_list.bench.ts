@@ -10,8 +10,8 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { goodsPage, goodsTotals } from '../server/routes/goods_list_query.ts';
 import { demoAccount } from '../server/seed.ts';
-import { DatabaseHelper } from '../src/helper/database_helper.ts';
-import { GoodsClassData } from '../src/model/goods/goods_class_data.ts';
+import { DatabaseHelper } from '../src/core/helper/database_helper.ts';
+import { GoodsClassData } from '../src/core/helper/goods_class_data.ts';
 import { benchTenant, median, openNodeCopy, timeAsync, withAppPage } from './bench_support.ts';
 
 const { values } = parseArgs({

@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { demoAccount } from '../server/seed.ts';
-import { DatabaseHelper } from '../src/helper/database_helper.ts';
+import { DatabaseHelper } from '../src/core/helper/database_helper.ts';
 import { benchTenant, median, openNodeCopy, tenantBenchArgs, withBrowserCopy } from './bench_support.ts';
 import { labelPrintRuns } from './label_print_scenario.ts';
 

@@ -16,13 +16,13 @@ import { startServer } from '../server/app.ts';
 import { generateTenant, skuBarcode } from '../server/generator/tenant_generator.ts';
 import { demoAccount } from '../server/seed.ts';
 import type { TenantData } from '../server/tenant_data.ts';
-import { bindDatabaseAccount } from '../src/helper/database/database_account.ts';
-import { NodeSqlDriver } from '../src/helper/database/node_sql_driver.ts';
-import { CONNECTION_PRAGMAS, type SqlStatement } from '../src/helper/database/sql_driver.ts';
-import { bindSyncApi } from '../src/helper/database/sync_api.ts';
-import { DatabaseHelper } from '../src/helper/database_helper.ts';
-import { DatabaseProvider } from '../src/helper/database_provider.ts';
-import { DatabaseUpdateHelper } from '../src/helper/database_update_helper.ts';
+import { bindDatabaseAccount } from '../src/core/helper/database/database_account.ts';
+import { NodeSqlDriver } from '../src/core/helper/database/node_sql_driver.ts';
+import { CONNECTION_PRAGMAS, type SqlStatement } from '../src/core/helper/database/sql_driver.ts';
+import { bindSyncApi } from '../src/core/helper/database/sync_api.ts';
+import { DatabaseHelper } from '../src/core/helper/database_helper.ts';
+import { DatabaseProvider } from '../src/core/helper/database_provider.ts';
+import { DatabaseUpdateHelper } from '../src/core/helper/database_update_helper.ts';
 import {
   FLOOR_HEADER,
   Floor,

@@ -8,13 +8,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { demoAccount } from '../server/seed.ts';
-import type { SqlStatement } from '../src/helper/database/sql_driver.ts';
-import { DatabaseHelper } from '../src/helper/database_helper.ts';
+import type { SqlStatement } from '../src/core/helper/database/sql_driver.ts';
+import { DatabaseHelper } from '../src/core/helper/database_helper.ts';
 import {
   OfflineGetPriceHelper,
   type PriceLine,
   type PriceParties,
-} from '../src/helper/offline_price/offline_get_price_helper.ts';
+} from '../src/core/helper/offline_price/offline_get_price_helper.ts';
 import {
   benchTenant,
   FLOOR_HEADER,

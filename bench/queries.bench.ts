@@ -11,11 +11,11 @@ import { join } from 'node:path';
 import type {} from '../e2e-pages/local_db.tsx';
 import { skuBarcode } from '../server/generator/tenant_generator.ts';
 import { demoAccount } from '../server/seed.ts';
-import { BarcodeSearchHelper } from '../src/helper/database/queries/barcode_search_helper.ts';
-import type { CatalogueKey, CatalogueQuery } from '../src/helper/database/queries/goods_queries.ts';
-import type { SqlStatement } from '../src/helper/database/sql_driver.ts';
-import { DatabaseHelper } from '../src/helper/database_helper.ts';
-import { DatabaseProvider } from '../src/helper/database_provider.ts';
+import { BarcodeSearchHelper } from '../src/core/helper/database/queries/barcode_search_helper.ts';
+import type { CatalogueKey, CatalogueQuery } from '../src/core/helper/database/queries/goods_queries.ts';
+import type { SqlStatement } from '../src/core/helper/database/sql_driver.ts';
+import { DatabaseHelper } from '../src/core/helper/database_helper.ts';
+import { DatabaseProvider } from '../src/core/helper/database_provider.ts';
 import {
   benchTenant,
   FLOOR_HEADER,

@@ -4,8 +4,8 @@
 
 import { workbook } from '../server/routes/excel.ts';
 import { type Sheet, sheetCells } from '../server/routes/sheet_cells.ts';
-import { layoutJob, splitColumns } from '../src/platform/print_plugin/print_layout.ts';
-import { PrintData, PrintFieldData } from '../src/printing/entity/print_data.ts';
+import { layoutJob, splitColumns } from '../src/core/platform/print_plugin/print_layout.ts';
+import { PrintData, PrintFieldData } from '../src/core/printing/entity/print_data.ts';
 import { median } from './bench_support.ts';
 
 const ROWS = 50_000;

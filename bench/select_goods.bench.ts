@@ -10,12 +10,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type {} from '../e2e-pages/select_goods.tsx';
 import { addMultiUnitGoods, BENCH_PICKER_GOODS } from '../server/generator/multi_unit_goods.ts';
-import { OrderType } from '../src/enums/order_type.ts';
-import { bindSyncApi } from '../src/helper/database/sync_api.ts';
-import { SystemSettingHelper } from '../src/helper/system_setting_helper.ts';
-import { OrderSelectGoodsModel } from '../src/model/order_select_goods_model.ts';
-import { pickerOperator } from '../src/model/order_select_goods_setup.ts';
-import { connectivity } from '../src/platform/connectivity.ts';
+import { OrderSelectGoodsModel } from '../src/app/bills/models/order_select_goods_model.ts';
+import { pickerOperator } from '../src/app/bills/models/order_select_goods_setup.ts';
+import { OrderType } from '../src/core/enums/order_type.ts';
+import { bindSyncApi } from '../src/core/helper/database/sync_api.ts';
+import { SystemSettingHelper } from '../src/core/helper/system_setting_helper.ts';
+import { connectivity } from '../src/core/platform/connectivity.ts';
 import { benchTenant, median, openNodeCopy, tenantBenchArgs, withTestPage } from './bench_support.ts';
 
 const { goods, perGoods, runs } = tenantBenchArgs(9);

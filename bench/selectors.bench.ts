@@ -12,9 +12,9 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import type {} from '../e2e-pages/selectors.tsx';
 import { demoAccount } from '../server/seed.ts';
-import type { SqlStatement } from '../src/helper/database/sql_driver.ts';
-import { DatabaseHelper } from '../src/helper/database_helper.ts';
-import { DatabaseProvider } from '../src/helper/database_provider.ts';
+import type { SqlStatement } from '../src/core/helper/database/sql_driver.ts';
+import { DatabaseHelper } from '../src/core/helper/database_helper.ts';
+import { DatabaseProvider } from '../src/core/helper/database_provider.ts';
 import {
   benchTenant,
   Floor,

@@ -2,11 +2,12 @@
 // the model set up as a screen opened with a route goods id does it. The report endpoints are
 // an in-page fake that answers at once, so the figure is the opening's own work (the local
 // read of the goods item, the filter, the first load's handling), not the server's.
-import { GoodsQueries } from '../src/helper/database/queries/goods_queries.ts';
-import { InventoryQueryModel } from '../src/model/report_form/inventory/inventory_query_model.ts';
-import { fakeReportServices } from '../src/model/report_form/report_form_test_support.ts';
-import { setFrameworkServices } from '../src/tamber_kit/framework/framework_services.ts';
-import { FakeFrameworkServices } from '../src/tamber_kit/framework/framework_services_test_support.ts';
+
+import { InventoryQueryModel } from '../src/app/reports/models/inventory/inventory_query_model.ts';
+import { fakeReportServices } from '../src/app/reports/models/report_form_test_support.ts';
+import { GoodsQueries } from '../src/core/helper/database/queries/goods_queries.ts';
+import { setFrameworkServices } from '../src/kit/tamber_kit/framework/framework_services.ts';
+import { FakeFrameworkServices } from '../src/kit/tamber_kit/framework/framework_services_test_support.ts';
 
 export interface StockQueryOpening {
   /** The request filter's "goodsid" and the goods item the filter names. */

@@ -1,14 +1,14 @@
 // Test-only page: the signed-in user's account dialogs, opened as the home page's account popup
 // opens them, for a session whose token the test hands in ("?token=").
-import { showAccountDialog } from '../src/dialog_page/account/account_dialog.tsx';
-import { showSystemSettingsDialog } from '../src/dialog_page/account/system_settings_dialog.tsx';
-import { HttpMethods } from '../src/http/methods/http_methods_all.ts';
-import { installVexlo } from '../src/http/request.ts';
-import { registerDesPlugin } from '../src/platform/des_plugin.ts';
-import { accountApi } from '../src/presenter/account/account_api.ts';
-import { RouteProvider } from '../src/system/route_provider.tsx';
-import { settings } from '../src/system/settings.ts';
-import { useBuildContext } from '../src/toolkit/build_context.ts';
+import { showAccountDialog } from '../src/app/account/dialogs/account_dialog.tsx';
+import { showSystemSettingsDialog } from '../src/app/account/dialogs/system_settings_dialog.tsx';
+import { RouteProvider } from '../src/app/system/route_provider.tsx';
+import { settings } from '../src/core/config/settings.ts';
+import { accountApi } from '../src/core/http/account_api.ts';
+import { HttpMethods } from '../src/core/http/methods/http_methods_all.ts';
+import { installVexlo } from '../src/core/http/request.ts';
+import { registerDesPlugin } from '../src/core/platform/des_plugin.ts';
+import { useBuildContext } from '../src/kit/toolkit/build_context.ts';
 import { mountTestPage } from './mount_page.tsx';
 
 const token = new URLSearchParams(location.search).get('token');

@@ -1,7 +1,8 @@
 // Test-only page: the whole app, with a camera that takes injected codes and
 // `window.korvoBarcode.open(name)` pushing a named route, for the camera scanner's road.
-import { cameraScanner, FakeCameraScanner } from '../src/platform/camera_scanner.ts';
-import { appNavigator } from '../src/system/app_navigator.ts';
+
+import { appNavigator } from '../src/app/system/app_navigator.ts';
+import { cameraScanner, FakeCameraScanner } from '../src/core/platform/camera_scanner.ts';
 import '../src/main.tsx';
 
 const camera = new FakeCameraScanner();

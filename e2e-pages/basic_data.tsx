@@ -1,8 +1,8 @@
 // Test-only page: the whole app, with `window.korvoOpen(name)` pushing a named route on its
 // root navigator, for the goods basic-data pages until the goods list opens them.
 import { createRoot } from 'react-dom/client';
-import { KorvoPadApp, loadAppLocale } from '../src/app.tsx';
-import { appNavigator } from '../src/system/app_navigator.ts';
+import { KorvoPadApp, loadAppLocale } from '../src/app/app.tsx';
+import { appNavigator } from '../src/app/system/app_navigator.ts';
 
 declare global {
   interface Window {

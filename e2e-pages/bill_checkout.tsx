@@ -5,49 +5,49 @@
 
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { DatabaseProvider } from '../src/helper/database_provider.ts';
-import { FeaturesService } from '../src/helper/features_service.ts';
+import { BillParams } from '../src/app/bills/pages/sale/bills/edit/data/bill_home_data.ts';
+import { httpBillEditorApi } from '../src/app/bills/pages/sale/bills/edit/model/bill_editor_api.ts';
+import { BillGoodsPresenter } from '../src/app/bills/pages/sale/bills/edit/presenter/bill_goods_presenter.ts';
+import {
+  type BillEditorUi,
+  BillHomePresenter,
+} from '../src/app/bills/pages/sale/bills/edit/presenter/bill_home_presenter.ts';
+import { showBillReceiver } from '../src/app/bills/pages/sale/bills/settlement/bill_receiver_page.tsx';
+import { billSaveDialogs } from '../src/app/bills/widgets/sale/bills_save/bill_save_dialogs.tsx';
+import { ThemeModel } from '../src/app/main/models/theme_model.ts';
+import { SupportFlatButton } from '../src/app/shared/widgets/basic/buttons.tsx';
+import { controlServices } from '../src/app/system/framework_binding.tsx';
+import { RouteProvider } from '../src/app/system/route_provider.tsx';
+import { DatabaseProvider } from '../src/core/helper/database_provider.ts';
+import { FeaturesService } from '../src/core/helper/features_service.ts';
 import {
   BillDetailSaveHelper,
   type BillSaveResult,
   BillSaveType,
   ResultType,
-} from '../src/helper/module/bill_detail_save_helper.ts';
-import { SystemSettingHelper } from '../src/helper/system_setting_helper.ts';
-import { ThemeModel } from '../src/model/theme_model.ts';
-import { BillParams } from '../src/page/sale/bills/edit/data/bill_home_data.ts';
-import { httpBillEditorApi } from '../src/page/sale/bills/edit/model/bill_editor_api.ts';
-import { BillGoodsPresenter } from '../src/page/sale/bills/edit/presenter/bill_goods_presenter.ts';
-import {
-  type BillEditorUi,
-  BillHomePresenter,
-} from '../src/page/sale/bills/edit/presenter/bill_home_presenter.ts';
-import { showBillReceiver } from '../src/page/sale/bills/settlement/bill_receiver_page.tsx';
-import { SupportFlatButton } from '../src/page_widget/basic/buttons.tsx';
-import { billSaveDialogs } from '../src/page_widget/sale/bills_save/bill_save_dialogs.tsx';
-import { cameraScanner, FakeCameraScanner } from '../src/platform/camera_scanner.ts';
-import { registerDesPlugin } from '../src/platform/des_plugin.ts';
-import { permissions } from '../src/platform/permissions.ts';
-import { dialogPreviewHost } from '../src/platform/print_plugin/preview_host.ts';
+} from '../src/core/helper/module/bill_detail_save_helper.ts';
+import { SystemSettingHelper } from '../src/core/helper/system_setting_helper.ts';
+import { cameraScanner, FakeCameraScanner } from '../src/core/platform/camera_scanner.ts';
+import { registerDesPlugin } from '../src/core/platform/des_plugin.ts';
+import { permissions } from '../src/core/platform/permissions.ts';
+import { dialogPreviewHost } from '../src/core/platform/print_plugin/preview_host.ts';
 import {
   exposePrintPluginHook,
   registerPrintPlugin,
-} from '../src/platform/print_plugin/register_print_plugin.ts';
-import { PrintHelper } from '../src/print/helper/print_helper.ts';
-import { Printing } from '../src/printing/printing.ts';
-import { PrintingMethodsImpl } from '../src/printing/printing_methods_impl.ts';
-import { RouteProvider } from '../src/system/route_provider.tsx';
-import { setFrameworkServices } from '../src/tamber_kit/framework/framework_services.ts';
-import { FakeFrameworkServices } from '../src/tamber_kit/framework/framework_services_test_support.ts';
-import { useBuildContext } from '../src/toolkit/build_context.ts';
-import { type NavigatorState, PageRoute } from '../src/toolkit/navigator.ts';
-import { Navigator, useRootNavigator } from '../src/toolkit/navigator_view.tsx';
-import { OverlayHost } from '../src/toolkit/overlay_host.tsx';
-import { themeStyle } from '../src/toolkit/theme.ts';
-import { showToast } from '../src/toolkit/toast.ts';
-import { controlServices } from '../src/widget/framework_binding.tsx';
+} from '../src/core/platform/print_plugin/register_print_plugin.ts';
+import { PrintHelper } from '../src/core/print/helper/print_helper.ts';
+import { Printing } from '../src/core/printing/printing.ts';
+import { PrintingMethodsImpl } from '../src/core/printing/printing_methods_impl.ts';
+import { setFrameworkServices } from '../src/kit/tamber_kit/framework/framework_services.ts';
+import { FakeFrameworkServices } from '../src/kit/tamber_kit/framework/framework_services_test_support.ts';
+import { useBuildContext } from '../src/kit/toolkit/build_context.ts';
+import { type NavigatorState, PageRoute } from '../src/kit/toolkit/navigator.ts';
+import { Navigator, useRootNavigator } from '../src/kit/toolkit/navigator_view.tsx';
+import { OverlayHost } from '../src/kit/toolkit/overlay_host.tsx';
+import { themeStyle } from '../src/kit/toolkit/theme.ts';
+import { showToast } from '../src/kit/toolkit/toast.ts';
 import { installDemoSession, signInDemoOwner } from './demo_owner.ts';
-import '../src/app.css';
+import '../src/app/app.css';
 
 installDemoSession();
 // The object store's credentials come DES-encrypted, as at start-up.

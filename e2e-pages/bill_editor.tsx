@@ -3,15 +3,15 @@
 // the page shows the bill as it stands.
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { OfflineGetPriceHelper } from '../src/helper/offline_price/offline_get_price_helper.ts';
-import { BillParams } from '../src/page/sale/bills/edit/data/bill_home_data.ts';
-import { httpBillEditorApi } from '../src/page/sale/bills/edit/model/bill_editor_api.ts';
-import { BillGoodsPresenter } from '../src/page/sale/bills/edit/presenter/bill_goods_presenter.ts';
+import { BillParams } from '../src/app/bills/pages/sale/bills/edit/data/bill_home_data.ts';
+import { httpBillEditorApi } from '../src/app/bills/pages/sale/bills/edit/model/bill_editor_api.ts';
+import { BillGoodsPresenter } from '../src/app/bills/pages/sale/bills/edit/presenter/bill_goods_presenter.ts';
 import {
   type BillEditorUi,
   BillHomePresenter,
-} from '../src/page/sale/bills/edit/presenter/bill_home_presenter.ts';
-import { CallOrderBillPresenter } from '../src/page/sale/bills/edit/presenter/call_order_bill_presenter.ts';
+} from '../src/app/bills/pages/sale/bills/edit/presenter/bill_home_presenter.ts';
+import { CallOrderBillPresenter } from '../src/app/bills/pages/sale/bills/edit/presenter/call_order_bill_presenter.ts';
+import { OfflineGetPriceHelper } from '../src/core/helper/offline_price/offline_get_price_helper.ts';
 import { installDemoSession, useDemoOwnerStatus } from './demo_owner.ts';
 
 installDemoSession();

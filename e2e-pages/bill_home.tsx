@@ -3,22 +3,22 @@
 // button opens one editor route as the bill lists will.
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { DatabaseUpdateHelper } from '../src/helper/database_update_helper.ts';
-import { OssUtils } from '../src/helper/oss/oss_utils.ts';
-import { HttpMethods } from '../src/http/methods/http_methods_all.ts';
-import { LoginInfoModel } from '../src/model/login_info_model.ts';
-import { ThemeModel } from '../src/model/theme_model.ts';
-import { AppConfig, signedInSteps } from '../src/system/app_config.ts';
-import { appModels } from '../src/system/app_models.ts';
-import { appNavigator } from '../src/system/app_navigator.ts';
-import { RouteProvider } from '../src/system/route_provider.tsx';
-import { type BuildContext, useBuildContext } from '../src/toolkit/build_context.ts';
-import { PageRoute } from '../src/toolkit/navigator.ts';
-import { Navigator, useNavigator } from '../src/toolkit/navigator_view.tsx';
-import { OverlayHost } from '../src/toolkit/overlay_host.tsx';
-import { MultiProvider } from '../src/toolkit/provider.tsx';
-import { themeStyle } from '../src/toolkit/theme.ts';
-import '../src/app.css';
+import { ThemeModel } from '../src/app/main/models/theme_model.ts';
+import { AppConfig, signedInSteps } from '../src/app/system/app_config.ts';
+import { appModels } from '../src/app/system/app_models.ts';
+import { appNavigator } from '../src/app/system/app_navigator.ts';
+import { RouteProvider } from '../src/app/system/route_provider.tsx';
+import { DatabaseUpdateHelper } from '../src/core/helper/database_update_helper.ts';
+import { LoginInfoModel } from '../src/core/helper/login_info_model.ts';
+import { OssUtils } from '../src/core/helper/oss/oss_utils.ts';
+import { HttpMethods } from '../src/core/http/methods/http_methods_all.ts';
+import { type BuildContext, useBuildContext } from '../src/kit/toolkit/build_context.ts';
+import { PageRoute } from '../src/kit/toolkit/navigator.ts';
+import { Navigator, useNavigator } from '../src/kit/toolkit/navigator_view.tsx';
+import { OverlayHost } from '../src/kit/toolkit/overlay_host.tsx';
+import { MultiProvider } from '../src/kit/toolkit/provider.tsx';
+import { themeStyle } from '../src/kit/toolkit/theme.ts';
+import '../src/app/app.css';
 
 const query = new URLSearchParams(location.search);
 

@@ -1,17 +1,17 @@
 // Test-only page: the demo shop's sales trend card (from the stand-in's seeded bills, by month),
 // a ranking of six bars and a doughnut, as the report screens will hold them.
 import { useCallback, useState } from 'react';
-import { DatabaseProvider } from '../src/helper/database_provider.ts';
-import { FeaturesService } from '../src/helper/features_service.ts';
-import { FakeReportSettings } from '../src/model/report_form/report_form_test_support.ts';
-import { httpReportApi, reportServices } from '../src/model/report_form/report_services.ts';
-import { SalesMonthTrendModel } from '../src/model/report_form/sales_trend_test_support.ts';
-import { SurveyModule, SurveyTrendData } from '../src/model/report_form/survey_trend_data.ts';
-import { BarCharts, DoughnutCharts } from '../src/page_widget/chart/charts.tsx';
-import { ReportSplineAreaCharts } from '../src/page_widget/chart/report_spline_area_charts.tsx';
-import { SurveyLegend } from '../src/page_widget/chart/trend_pieces.tsx';
-import { setFrameworkServices } from '../src/tamber_kit/framework/framework_services.ts';
-import { FakeFrameworkServices } from '../src/tamber_kit/framework/framework_services_test_support.ts';
+import { FakeReportSettings } from '../src/app/reports/models/report_form_test_support.ts';
+import { httpReportApi, reportServices } from '../src/app/reports/models/report_services.ts';
+import { SalesMonthTrendModel } from '../src/app/reports/models/sales_trend_test_support.ts';
+import { BarCharts, DoughnutCharts } from '../src/app/reports/widgets/chart/charts.tsx';
+import { ReportSplineAreaCharts } from '../src/app/reports/widgets/chart/report_spline_area_charts.tsx';
+import { SurveyLegend } from '../src/app/reports/widgets/chart/trend_pieces.tsx';
+import { SurveyModule, SurveyTrendData } from '../src/core/entity/report/survey_trend_data.ts';
+import { DatabaseProvider } from '../src/core/helper/database_provider.ts';
+import { FeaturesService } from '../src/core/helper/features_service.ts';
+import { setFrameworkServices } from '../src/kit/tamber_kit/framework/framework_services.ts';
+import { FakeFrameworkServices } from '../src/kit/tamber_kit/framework/framework_services_test_support.ts';
 import { installDemoSession, useDemoOwnerStatus } from './demo_owner.ts';
 import { mountTestPage } from './mount_page.tsx';
 

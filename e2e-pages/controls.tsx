@@ -1,36 +1,36 @@
 // Test page: the control kit on one screen, in the app's theme, inside a navigator.
 import { type ReactNode, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import '../src/app.css';
-import { ThemeModel } from '../src/model/theme_model.ts';
-import { NavigatorState, PageRoute } from '../src/toolkit/navigator.ts';
-import { Navigator, useNavigator, useRootNavigator } from '../src/toolkit/navigator_view.tsx';
-import { OverlayHost } from '../src/toolkit/overlay_host.tsx';
-import { TextEditingController } from '../src/toolkit/text_editing.ts';
-import { themeStyle } from '../src/toolkit/theme.ts';
-import { ArchiveGroup } from '../src/widget/archive/archive_group.tsx';
-import { defaultImageCounter } from '../src/widget/archive/image_group.tsx';
-import { showSupportDatePicker } from '../src/widget/date_picker.tsx';
-import { TextInputTypes } from '../src/widget/decimal_keyboard/custom_text_input.ts';
-import { DecimalKeyboard } from '../src/widget/decimal_keyboard/decimal_keyboard.tsx';
-import { CirclePoint, SupportBanner } from '../src/widget/decorations.tsx';
-import { AppBarAction } from '../src/widget/dialog/app_bar_action.tsx';
+import '../src/app/app.css';
+import { ThemeModel } from '../src/app/main/models/theme_model.ts';
+import { ArchiveGroup } from '../src/app/shared/widgets/archive/archive_group.tsx';
+import { defaultImageCounter } from '../src/app/shared/widgets/archive/image_group.tsx';
+import { FutureWrapper } from '../src/app/shared/widgets/load_prompt/load_prompt.tsx';
+import { NavigatorState, PageRoute } from '../src/kit/toolkit/navigator.ts';
+import { Navigator, useNavigator, useRootNavigator } from '../src/kit/toolkit/navigator_view.tsx';
+import { OverlayHost } from '../src/kit/toolkit/overlay_host.tsx';
+import { TextEditingController } from '../src/kit/toolkit/text_editing.ts';
+import { themeStyle } from '../src/kit/toolkit/theme.ts';
+import { showSupportDatePicker } from '../src/kit/widget/date_picker.tsx';
+import { TextInputTypes } from '../src/kit/widget/decimal_keyboard/custom_text_input.ts';
+import { DecimalKeyboard } from '../src/kit/widget/decimal_keyboard/decimal_keyboard.tsx';
+import { CirclePoint, SupportBanner } from '../src/kit/widget/decorations.tsx';
+import { AppBarAction } from '../src/kit/widget/dialog/app_bar_action.tsx';
 import {
   DialogApp,
   DialogAppBar,
   DialogScaffold,
   showDialogScaffold,
-} from '../src/widget/dialog/dialog_scaffold.tsx';
-import { FutureWrapper } from '../src/widget/load_prompt/load_prompt.tsx';
-import { PopupWindowAnchor, type PopupWindowAnchorHandle } from '../src/widget/popup/popup_window.tsx';
-import { SearchBar } from '../src/widget/search_bar.tsx';
-import { SegmentedControl } from '../src/widget/segmented_control.tsx';
-import { SimpleMultipleChoiceGrid, SupportSwitch } from '../src/widget/simple_grids.tsx';
-import { SupportIconButton } from '../src/widget/small_controls.tsx';
-import { SupportTextField } from '../src/widget/text_field/support_text_field.tsx';
-import { TextFieldOptions } from '../src/widget/text_field/text_field_options.ts';
-import { RoundCheckbox } from '../src/widget/toggle/checkbox.tsx';
-import { CircleRadio, TickRadio } from '../src/widget/toggle/radios.tsx';
+} from '../src/kit/widget/dialog/dialog_scaffold.tsx';
+import { PopupWindowAnchor, type PopupWindowAnchorHandle } from '../src/kit/widget/popup/popup_window.tsx';
+import { SearchBar } from '../src/kit/widget/search_bar.tsx';
+import { SegmentedControl } from '../src/kit/widget/segmented_control.tsx';
+import { SimpleMultipleChoiceGrid, SupportSwitch } from '../src/kit/widget/simple_grids.tsx';
+import { SupportIconButton } from '../src/kit/widget/small_controls.tsx';
+import { SupportTextField } from '../src/kit/widget/text_field/support_text_field.tsx';
+import { TextFieldOptions } from '../src/kit/widget/text_field/text_field_options.ts';
+import { RoundCheckbox } from '../src/kit/widget/toggle/checkbox.tsx';
+import { CircleRadio, TickRadio } from '../src/kit/widget/toggle/radios.tsx';
 
 const amount = new TextEditingController('');
 const quantity = new TextEditingController('');

@@ -1,13 +1,13 @@
 // Test-only page: no screen of the app opens the cost re-calculation, so this host pushes its
 // route by name through the app's own route table.
 import { createRoot } from 'react-dom/client';
-import { ThemeModel } from '../src/model/theme_model.ts';
-import { RouteProvider } from '../src/system/route_provider.tsx';
-import { PageRoute } from '../src/toolkit/navigator.ts';
-import { Navigator, useNavigator } from '../src/toolkit/navigator_view.tsx';
-import { OverlayHost } from '../src/toolkit/overlay_host.tsx';
-import { themeStyle } from '../src/toolkit/theme.ts';
-import '../src/app.css';
+import { ThemeModel } from '../src/app/main/models/theme_model.ts';
+import { RouteProvider } from '../src/app/system/route_provider.tsx';
+import { PageRoute } from '../src/kit/toolkit/navigator.ts';
+import { Navigator, useNavigator } from '../src/kit/toolkit/navigator_view.tsx';
+import { OverlayHost } from '../src/kit/toolkit/overlay_host.tsx';
+import { themeStyle } from '../src/kit/toolkit/theme.ts';
+import '../src/app/app.css';
 
 function Host() {
   const nav = useNavigator();

@@ -1,8 +1,8 @@
 // Test-only page: the whole app, with `window.korvoOpenRoute(name, args)` pushing a named route
 // with its arguments, for the customer editor and class page until the customer tab opens them.
 import { createRoot } from 'react-dom/client';
-import { KorvoPadApp, loadAppLocale } from '../src/app.tsx';
-import { appNavigator } from '../src/system/app_navigator.ts';
+import { KorvoPadApp, loadAppLocale } from '../src/app/app.tsx';
+import { appNavigator } from '../src/app/system/app_navigator.ts';
 
 declare global {
   interface Window {

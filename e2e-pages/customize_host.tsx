@@ -2,43 +2,43 @@
 // real start-up, signed in as the account the test hands in ("?mobile=&password=").
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { CustomizeHomePage } from '../src/dialog_page/global/customize_home_page.tsx';
+import { CustomizeHomePage } from '../src/app/home/dialogs/customize_home_page.tsx';
+import { ThemeModel } from '../src/app/main/models/theme_model.ts';
 import {
   CustomizeListFieldDialog,
   showListFieldConfigDialog,
-} from '../src/dialog_page/global/list_field_config_dialog.tsx';
-import { showSaleBillConfigDialog } from '../src/dialog_page/global/sale_bill_config_dialog.tsx';
+} from '../src/app/shared/dialogs/list_field_config_dialog.tsx';
+import { showSaleBillConfigDialog } from '../src/app/shared/dialogs/sale_bill_config_dialog.tsx';
 import {
   SupportCustomizeBasicFieldPage,
   SupportCustomizeColumnModulePage,
   SupportCustomizeModulePage,
-} from '../src/dialog_page/global/support_customize_pages.tsx';
+} from '../src/app/shared/dialogs/support_customize_pages.tsx';
+import { customizeOptions } from '../src/app/shared/presenters/customize_options.ts';
+import { AppConfig, signedInSteps } from '../src/app/system/app_config.ts';
+import { appModels } from '../src/app/system/app_models.ts';
+import { appNavigator } from '../src/app/system/app_navigator.ts';
 import {
   ListColumnFieldConfig,
   ListColumnFieldConfigManage,
-} from '../src/entity/list_column_field_config.ts';
-import { CustomizeType } from '../src/enums/customize_type.ts';
-import { CustomerBasicField, CustomerModule } from '../src/enums/editor_modules.ts';
-import { AccountHelper } from '../src/helper/account_helper.ts';
-import { DatabaseHelper } from '../src/helper/database_helper.ts';
-import { DatabaseUpdateHelper } from '../src/helper/database_update_helper.ts';
-import { OssUtils } from '../src/helper/oss/oss_utils.ts';
-import { HttpMethods } from '../src/http/methods/http_methods_all.ts';
-import { LoginInfoModel } from '../src/model/login_info_model.ts';
-import { ThemeModel } from '../src/model/theme_model.ts';
-import { customizeOptions } from '../src/presenter/global/customize_options.ts';
-import { AppConfig, signedInSteps } from '../src/system/app_config.ts';
-import { appModels } from '../src/system/app_models.ts';
-import { appNavigator } from '../src/system/app_navigator.ts';
-import { ConfigurableOptions } from '../src/tamber_kit/framework/configurable.ts';
-import { type BuildContext, useBuildContext } from '../src/toolkit/build_context.ts';
-import { PageRoute } from '../src/toolkit/navigator.ts';
-import { Navigator } from '../src/toolkit/navigator_view.tsx';
-import { OverlayHost } from '../src/toolkit/overlay_host.tsx';
-import { MultiProvider } from '../src/toolkit/provider.tsx';
-import { themeStyle } from '../src/toolkit/theme.ts';
-import { showDialogScaffold } from '../src/widget/dialog/dialog_scaffold.tsx';
-import '../src/app.css';
+} from '../src/core/entity/list_column_field_config.ts';
+import { CustomizeType } from '../src/core/enums/customize_type.ts';
+import { CustomerBasicField, CustomerModule } from '../src/core/enums/editor_modules.ts';
+import { AccountHelper } from '../src/core/helper/account_helper.ts';
+import { DatabaseHelper } from '../src/core/helper/database_helper.ts';
+import { DatabaseUpdateHelper } from '../src/core/helper/database_update_helper.ts';
+import { LoginInfoModel } from '../src/core/helper/login_info_model.ts';
+import { OssUtils } from '../src/core/helper/oss/oss_utils.ts';
+import { HttpMethods } from '../src/core/http/methods/http_methods_all.ts';
+import { ConfigurableOptions } from '../src/kit/tamber_kit/framework/configurable.ts';
+import { type BuildContext, useBuildContext } from '../src/kit/toolkit/build_context.ts';
+import { PageRoute } from '../src/kit/toolkit/navigator.ts';
+import { Navigator } from '../src/kit/toolkit/navigator_view.tsx';
+import { OverlayHost } from '../src/kit/toolkit/overlay_host.tsx';
+import { MultiProvider } from '../src/kit/toolkit/provider.tsx';
+import { themeStyle } from '../src/kit/toolkit/theme.ts';
+import { showDialogScaffold } from '../src/kit/widget/dialog/dialog_scaffold.tsx';
+import '../src/app/app.css';
 
 const query = new URLSearchParams(location.search);
 

@@ -1,18 +1,18 @@
 // Test pages that act as the demo shop's owner against the stand-in server: the request
 // layer's session, the stored sign-in, and the tenant downloaded into the local copy.
 import { useEffect, useState } from 'react';
-import { LoginInfo } from '../src/entity/account/login_info.ts';
-import { Operator } from '../src/entity/account/operator.ts';
-import { AccountHelper } from '../src/helper/account_helper.ts';
-import { bindDatabaseAccount } from '../src/helper/database/database_account.ts';
-import { setupLocalDatabase } from '../src/helper/database/database_setup.ts';
-import { httpSyncApi } from '../src/helper/database/http_sync_api.ts';
-import { bindSyncApi } from '../src/helper/database/sync_api.ts';
-import { DatabaseUpdateHelper } from '../src/helper/database_update_helper.ts';
-import { PreferencesHelper } from '../src/helper/preferences_helper.ts';
-import { Storage, StorageTarget } from '../src/helper/storage/storage.ts';
-import { installVexlo } from '../src/http/request.ts';
-import { settings } from '../src/system/settings.ts';
+import { settings } from '../src/core/config/settings.ts';
+import { LoginInfo } from '../src/core/entity/account/login_info.ts';
+import { Operator } from '../src/core/entity/account/operator.ts';
+import { AccountHelper } from '../src/core/helper/account_helper.ts';
+import { bindDatabaseAccount } from '../src/core/helper/database/database_account.ts';
+import { setupLocalDatabase } from '../src/core/helper/database/database_setup.ts';
+import { httpSyncApi } from '../src/core/helper/database/http_sync_api.ts';
+import { bindSyncApi } from '../src/core/helper/database/sync_api.ts';
+import { DatabaseUpdateHelper } from '../src/core/helper/database_update_helper.ts';
+import { PreferencesHelper } from '../src/core/helper/preferences_helper.ts';
+import { Storage, StorageTarget } from '../src/core/helper/storage/storage.ts';
+import { installVexlo } from '../src/core/http/request.ts';
 
 const TID = 10001;
 

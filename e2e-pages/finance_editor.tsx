@@ -3,10 +3,10 @@
 // receipt and a cost order step by step; the page shows the form as it stands.
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BillDetailAdditional } from '../src/entity/bill/bill_detail.ts';
-import { BillDetailSaveHelper, BillSaveType } from '../src/helper/module/bill_detail_save_helper.ts';
-import { EditFinanceCostOrderModel } from '../src/model/finance/edit_finance_income_expenditure_order_model.ts';
-import { EditFinanceReceivablesOrderModel } from '../src/model/finance/edit_finance_receipt_payment_order_model.ts';
+import { EditFinanceCostOrderModel } from '../src/app/finance/models/edit_finance_income_expenditure_order_model.ts';
+import { EditFinanceReceivablesOrderModel } from '../src/app/finance/models/edit_finance_receipt_payment_order_model.ts';
+import { BillDetailAdditional } from '../src/core/entity/bill/bill_detail.ts';
+import { BillDetailSaveHelper, BillSaveType } from '../src/core/helper/module/bill_detail_save_helper.ts';
 import { installDemoSession, useDemoOwnerStatus } from './demo_owner.ts';
 
 installDemoSession();
@@ -27,7 +27,7 @@ const bills = () =>
 
 async function save(
   model: {
-    billDetail: import('../src/entity/bill/bill_detail.ts').BillDetail;
+    billDetail: import('../src/core/entity/bill/bill_detail.ts').BillDetail;
     billType: number;
     redBillId: number;
   },

@@ -1,6 +1,6 @@
 // Test-only page: the whole app, with a camera that takes injected codes, for the finance road's
 // scan payment. `window.korvoFinanceRoad.injectCode` hands the camera a payment code.
-import { cameraScanner, FakeCameraScanner } from '../src/platform/camera_scanner.ts';
+import { cameraScanner, FakeCameraScanner } from '../src/core/platform/camera_scanner.ts';
 import '../src/main.tsx';
 
 const camera = new FakeCameraScanner();

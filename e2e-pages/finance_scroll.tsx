@@ -1,14 +1,14 @@
 // Test-only page: a receipt's open bills on the editor's own list, without the server: `?bills=`
 // bills (300 by default) with three pictures each, for the scroll benchmark.
 
-import { PendingReceiptPaymentOrder } from '../src/entity/finance/finance_records.ts';
-import { FinanceReceiptPaymentOrder } from '../src/entity/params/finance/edit/finance_order_params.ts';
-import { Recipient } from '../src/entity/staff.ts';
-import { bindObjectStore } from '../src/entity/support.ts';
-import { FeaturesService } from '../src/helper/features_service.ts';
-import { EditFinanceReceivablesOrderModel } from '../src/model/finance/edit_finance_receipt_payment_order_model.ts';
-import { FinanceReceiptPaymentOrderMain } from '../src/page_widget/finance/receipt_payment/finance_receipt_payment_order_main.tsx';
-import { useListenable } from '../src/toolkit/use_listenable.ts';
+import { EditFinanceReceivablesOrderModel } from '../src/app/finance/models/edit_finance_receipt_payment_order_model.ts';
+import { FinanceReceiptPaymentOrderMain } from '../src/app/finance/widgets/receipt_payment/finance_receipt_payment_order_main.tsx';
+import { PendingReceiptPaymentOrder } from '../src/core/entity/finance/finance_records.ts';
+import { FinanceReceiptPaymentOrder } from '../src/core/entity/params/finance/edit/finance_order_params.ts';
+import { Recipient } from '../src/core/entity/staff.ts';
+import { bindObjectStore } from '../src/core/entity/support.ts';
+import { FeaturesService } from '../src/core/helper/features_service.ts';
+import { useListenable } from '../src/kit/toolkit/use_listenable.ts';
 import { mountTestPage } from './mount_page.tsx';
 
 const count = Number(new URLSearchParams(location.search).get('bills') ?? 300);

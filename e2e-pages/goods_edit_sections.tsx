@@ -5,17 +5,17 @@ import { type ReactNode, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { heavyForm } from '../bench/goods_edit_scenario.ts';
-import type { SkuTypeGroup } from '../src/entity/goods/sku.ts';
-import type { NormalCreateGoodsModel } from '../src/model/normal_create_goods_model.ts';
-import { ThemeModel } from '../src/model/theme_model.ts';
-import { NormalEditGoodsPrice } from '../src/page_widget/goods/edit/normal_edit_goods_price.tsx';
-import { NormalEditGoodsStock } from '../src/page_widget/goods/edit/normal_edit_goods_stock.tsx';
-import { ScrollContainerContext } from '../src/tamber_kit/widget/scroll_container.ts';
-import { PageRoute } from '../src/toolkit/navigator.ts';
-import { Navigator } from '../src/toolkit/navigator_view.tsx';
-import { OverlayHost } from '../src/toolkit/overlay_host.tsx';
-import { themeStyle } from '../src/toolkit/theme.ts';
-import '../src/app.css';
+import type { NormalCreateGoodsModel } from '../src/app/goods/models/normal_create_goods_model.ts';
+import { NormalEditGoodsPrice } from '../src/app/goods/widgets/edit/normal_edit_goods_price.tsx';
+import { NormalEditGoodsStock } from '../src/app/goods/widgets/edit/normal_edit_goods_stock.tsx';
+import { ThemeModel } from '../src/app/main/models/theme_model.ts';
+import type { SkuTypeGroup } from '../src/core/entity/goods/sku.ts';
+import { ScrollContainerContext } from '../src/kit/tamber_kit/widget/scroll_container.ts';
+import { PageRoute } from '../src/kit/toolkit/navigator.ts';
+import { Navigator } from '../src/kit/toolkit/navigator_view.tsx';
+import { OverlayHost } from '../src/kit/toolkit/overlay_host.tsx';
+import { themeStyle } from '../src/kit/toolkit/theme.ts';
+import '../src/app/app.css';
 
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 

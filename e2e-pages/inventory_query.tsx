@@ -1,9 +1,10 @@
 // Test-only page: the whole app, and `window.korvoInventory.openLowStock` opening the stock
 // query as the dashboard's low-stock module does ("stocklittle", this month).
-import { ReportDateType } from '../src/enums/report_date_type.ts';
-import { StockWarningType } from '../src/enums/report_enums.ts';
-import { ReportFormModuleHelper } from '../src/helper/module/report_form_module_helper.ts';
-import { appNavigator } from '../src/system/app_navigator.ts';
+
+import { appNavigator } from '../src/app/system/app_navigator.ts';
+import { ReportDateType } from '../src/core/enums/report_date_type.ts';
+import { StockWarningType } from '../src/core/enums/report_enums.ts';
+import { ReportFormModuleHelper } from '../src/core/helper/module/report_form_module_helper.ts';
 import '../src/main.tsx';
 
 const korvoInventory = {

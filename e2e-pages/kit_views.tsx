@@ -1,24 +1,24 @@
 import { type ReactNode, StrictMode, useCallback, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { GlimmetHero } from '../src/glimmet/glimmet_hero.tsx';
-import { Glimmet, type PushPreview } from '../src/glimmet/glimmet_page.tsx';
-import { PrimitiveNavigationBar } from '../src/glimmet/primitive_navigation_bar.tsx';
-import { ColorMatrix } from '../src/tamber_kit/image_filter/color_matrix.ts';
-import { ImageFilters, imageFilterSrc } from '../src/tamber_kit/image_filter/image_filters.ts';
-import { DraggableSort, DraggableSortGroup } from '../src/tamber_kit/widget/drag_sort/draggable_sort.tsx';
-import { SnappingTelosScrollPhysics } from '../src/tamber_kit/widget/nested_scroll/snapping_telos_scroll_physics.ts';
+import { GlimmetHero } from '../src/kit/glimmet/glimmet_hero.tsx';
+import { Glimmet, type PushPreview } from '../src/kit/glimmet/glimmet_page.tsx';
+import { PrimitiveNavigationBar } from '../src/kit/glimmet/primitive_navigation_bar.tsx';
+import { ColorMatrix } from '../src/kit/tamber_kit/image_filter/color_matrix.ts';
+import { ImageFilters, imageFilterSrc } from '../src/kit/tamber_kit/image_filter/image_filters.ts';
+import { DraggableSort, DraggableSortGroup } from '../src/kit/tamber_kit/widget/drag_sort/draggable_sort.tsx';
+import { SnappingTelosScrollPhysics } from '../src/kit/tamber_kit/widget/nested_scroll/snapping_telos_scroll_physics.ts';
 import {
   type NestedScrollHandle,
   SupportNestedScrollView,
-} from '../src/tamber_kit/widget/nested_scroll/support_nested_scroll_view.tsx';
-import { SupportListView } from '../src/tamber_kit/widget/support_list_view.tsx';
-import { TabSwitchingView } from '../src/tamber_kit/widget/tab_switching/tab_switching_view.tsx';
+} from '../src/kit/tamber_kit/widget/nested_scroll/support_nested_scroll_view.tsx';
+import { SupportListView } from '../src/kit/tamber_kit/widget/support_list_view.tsx';
+import { TabSwitchingView } from '../src/kit/tamber_kit/widget/tab_switching/tab_switching_view.tsx';
 import {
   OverlayWindowAnchor,
   type OverlayWindowAnchorState,
   PointerInterceptor,
   useDismissWindow,
-} from '../src/wispane/overlay_window_anchor.tsx';
+} from '../src/kit/wispane/overlay_window_anchor.tsx';
 
 // The kit's interaction views on one test-only page; `?demo=` picks one.
 

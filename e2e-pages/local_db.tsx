@@ -7,24 +7,24 @@ import { changeCustomer, repriceModel, runTotals, totalsBill } from '../bench/bi
 import { collectPrint } from '../bench/bill_print_scenario.ts';
 import { labelPrintRuns } from '../bench/label_print_scenario.ts';
 import { allGoodsThenPick, openStockQuery } from '../bench/stock_query_scenario.ts';
-import { bindDatabaseAccount } from '../src/helper/database/database_account.ts';
-import { setupLocalDatabase } from '../src/helper/database/database_setup.ts';
-import { GOODS_TOTAL_TABLE } from '../src/helper/database/goods_totals.ts';
-import { httpSyncApi } from '../src/helper/database/http_sync_api.ts';
-import { BarcodeSearchHelper } from '../src/helper/database/queries/barcode_search_helper.ts';
-import type { CatalogueQuery } from '../src/helper/database/queries/goods_queries.ts';
-import type { SqlStatement } from '../src/helper/database/sql_driver.ts';
-import { bindSyncApi, type SyncApi } from '../src/helper/database/sync_api.ts';
-import { DatabaseHelper } from '../src/helper/database_helper.ts';
-import { DatabaseProvider } from '../src/helper/database_provider.ts';
-import { DatabaseUpdateHelper } from '../src/helper/database_update_helper.ts';
+import { settings } from '../src/core/config/settings.ts';
+import { bindDatabaseAccount } from '../src/core/helper/database/database_account.ts';
+import { setupLocalDatabase } from '../src/core/helper/database/database_setup.ts';
+import { GOODS_TOTAL_TABLE } from '../src/core/helper/database/goods_totals.ts';
+import { httpSyncApi } from '../src/core/helper/database/http_sync_api.ts';
+import { BarcodeSearchHelper } from '../src/core/helper/database/queries/barcode_search_helper.ts';
+import type { CatalogueQuery } from '../src/core/helper/database/queries/goods_queries.ts';
+import type { SqlStatement } from '../src/core/helper/database/sql_driver.ts';
+import { bindSyncApi, type SyncApi } from '../src/core/helper/database/sync_api.ts';
+import { DatabaseHelper } from '../src/core/helper/database_helper.ts';
+import { DatabaseProvider } from '../src/core/helper/database_provider.ts';
+import { DatabaseUpdateHelper } from '../src/core/helper/database_update_helper.ts';
 import {
   OfflineGetPriceHelper,
   type PriceLine,
   type PriceParties,
-} from '../src/helper/offline_price/offline_get_price_helper.ts';
-import { installVexlo } from '../src/http/request.ts';
-import { settings } from '../src/system/settings.ts';
+} from '../src/core/helper/offline_price/offline_get_price_helper.ts';
+import { installVexlo } from '../src/core/http/request.ts';
 
 installVexlo({
   session: { token: () => 'e2e-token', isLogged: () => true },

@@ -2,12 +2,12 @@
 // itself stands.
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ThemeModel } from '../src/model/theme_model.ts';
-import { PageRoute } from '../src/toolkit/navigator.ts';
-import { Navigator } from '../src/toolkit/navigator_view.tsx';
-import { OverlayHost } from '../src/toolkit/overlay_host.tsx';
-import { themeStyle } from '../src/toolkit/theme.ts';
-import '../src/app.css';
+import { ThemeModel } from '../src/app/main/models/theme_model.ts';
+import { PageRoute } from '../src/kit/toolkit/navigator.ts';
+import { Navigator } from '../src/kit/toolkit/navigator_view.tsx';
+import { OverlayHost } from '../src/kit/toolkit/overlay_host.tsx';
+import { themeStyle } from '../src/kit/toolkit/theme.ts';
+import '../src/app/app.css';
 
 export function mountTestPage(builder: () => ReactNode): void {
   const root = document.getElementById('root');

@@ -1,18 +1,18 @@
 // Test page: the app's theme and toasts around a navigator whose first page opens drawers.
 import { createRoot } from 'react-dom/client';
-import { RequestErrorEvent } from '../src/event/request_events.ts';
-import { vexloErrorOf } from '../src/http/request_test_support.ts';
-import '../src/app.css';
-import { EventBusHelper } from '../src/event/event_bus_helper.ts';
-import { ThemeModel } from '../src/model/theme_model.ts';
-import { PlaceholderPage } from '../src/page/placeholder/placeholder_page.tsx';
-import { appNavigator } from '../src/system/app_navigator.ts';
-import { RequestErrorHandler } from '../src/system/request_error_handler.tsx';
-import { DrawerRoute, NavigatorState, PageRoute } from '../src/toolkit/navigator.ts';
-import { Navigator, useNavigator } from '../src/toolkit/navigator_view.tsx';
-import { OverlayHost } from '../src/toolkit/overlay_host.tsx';
-import { themeStyle } from '../src/toolkit/theme.ts';
-import { showToast } from '../src/toolkit/toast.ts';
+import { RequestErrorEvent } from '../src/core/event/request_events.ts';
+import { vexloErrorOf } from '../src/core/http/request_test_support.ts';
+import '../src/app/app.css';
+import { ThemeModel } from '../src/app/main/models/theme_model.ts';
+import { PlaceholderPage } from '../src/app/main/pages/placeholder/placeholder_page.tsx';
+import { appNavigator } from '../src/app/system/app_navigator.ts';
+import { RequestErrorHandler } from '../src/app/system/request_error_handler.tsx';
+import { EventBusHelper } from '../src/core/event/event_bus_helper.ts';
+import { DrawerRoute, NavigatorState, PageRoute } from '../src/kit/toolkit/navigator.ts';
+import { Navigator, useNavigator } from '../src/kit/toolkit/navigator_view.tsx';
+import { OverlayHost } from '../src/kit/toolkit/overlay_host.tsx';
+import { themeStyle } from '../src/kit/toolkit/theme.ts';
+import { showToast } from '../src/kit/toolkit/toast.ts';
 
 function Home() {
   const nav = useNavigator();

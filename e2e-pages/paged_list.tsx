@@ -1,11 +1,11 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installVexlo, request } from '../src/http/request.ts';
-import { settings } from '../src/system/settings.ts';
-import { PageResponsePresenter } from '../src/tamber_kit/framework/future_presenter.ts';
-import { usePresenter } from '../src/tamber_kit/framework/use_presenter.ts';
-import type { CancelToken } from '../src/tamber_kit/vexlo/cancel_token.ts';
-import { SupportListView } from '../src/tamber_kit/widget/support_list_view.tsx';
+import { settings } from '../src/core/config/settings.ts';
+import { installVexlo, request } from '../src/core/http/request.ts';
+import { PageResponsePresenter } from '../src/kit/tamber_kit/framework/future_presenter.ts';
+import { usePresenter } from '../src/kit/tamber_kit/framework/use_presenter.ts';
+import type { CancelToken } from '../src/kit/tamber_kit/vexlo/cancel_token.ts';
+import { SupportListView } from '../src/kit/tamber_kit/widget/support_list_view.tsx';
 
 // A paged list of the stand-in server's demo rows, for the browser test of the kit.
 

@@ -1,25 +1,25 @@
 // Test-only page: the print channel both ways. The app's side answers from the local copy of
 // the demo tenant and saves on the stand-in server; the in-page plug-in previews in its dialog.
 import { useEffect, useState } from 'react';
-import { bindDatabaseAccount } from '../src/helper/database/database_account.ts';
-import { setupLocalDatabase } from '../src/helper/database/database_setup.ts';
-import { httpSyncApi } from '../src/helper/database/http_sync_api.ts';
-import { bindSyncApi } from '../src/helper/database/sync_api.ts';
-import { DatabaseProvider } from '../src/helper/database_provider.ts';
-import { DatabaseUpdateHelper } from '../src/helper/database_update_helper.ts';
-import { installVexlo } from '../src/http/request.ts';
-import { registerDesPlugin } from '../src/platform/des_plugin.ts';
-import { deviceImei } from '../src/platform/device_id.ts';
-import { dialogPreviewHost } from '../src/platform/print_plugin/preview_host.ts';
+import { settings } from '../src/core/config/settings.ts';
+import { bindDatabaseAccount } from '../src/core/helper/database/database_account.ts';
+import { setupLocalDatabase } from '../src/core/helper/database/database_setup.ts';
+import { httpSyncApi } from '../src/core/helper/database/http_sync_api.ts';
+import { bindSyncApi } from '../src/core/helper/database/sync_api.ts';
+import { DatabaseProvider } from '../src/core/helper/database_provider.ts';
+import { DatabaseUpdateHelper } from '../src/core/helper/database_update_helper.ts';
+import { installVexlo } from '../src/core/http/request.ts';
+import { registerDesPlugin } from '../src/core/platform/des_plugin.ts';
+import { deviceImei } from '../src/core/platform/device_id.ts';
+import { dialogPreviewHost } from '../src/core/platform/print_plugin/preview_host.ts';
 import {
   exposePrintPluginHook,
   registerPrintPlugin,
-} from '../src/platform/print_plugin/register_print_plugin.ts';
-import { PrintData, PrintFieldData } from '../src/printing/entity/print_data.ts';
-import { Printing } from '../src/printing/printing.ts';
-import { PrintingMethodsImpl } from '../src/printing/printing_methods_impl.ts';
-import { settings } from '../src/system/settings.ts';
-import { useBuildContext } from '../src/toolkit/build_context.ts';
+} from '../src/core/platform/print_plugin/register_print_plugin.ts';
+import { PrintData, PrintFieldData } from '../src/core/printing/entity/print_data.ts';
+import { Printing } from '../src/core/printing/printing.ts';
+import { PrintingMethodsImpl } from '../src/core/printing/printing_methods_impl.ts';
+import { useBuildContext } from '../src/kit/toolkit/build_context.ts';
 import { mountTestPage } from './mount_page.tsx';
 
 registerDesPlugin();

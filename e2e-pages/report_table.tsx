@@ -2,22 +2,22 @@
 // detail of the demo shop over the stand-in server, signed in as its owner; with "?bench=1" a
 // body of 300 rows x 30 columns from an in-page report server, for the scroll benchmark.
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import { ReportDateType } from '../src/enums/report_date_type.ts';
-import { ReportTypes } from '../src/enums/report_type.ts';
-import { PagingReportDetailModelMixin } from '../src/model/report_form/report_detail_mixins.ts';
-import { ReportDetailModel } from '../src/model/report_form/report_detail_model.ts';
+import { PagingReportDetailModelMixin } from '../src/app/reports/models/report_detail_mixins.ts';
+import { ReportDetailModel } from '../src/app/reports/models/report_detail_model.ts';
 import {
   column,
   FakeReportServer,
   FakeReportSettings,
-} from '../src/model/report_form/report_form_test_support.ts';
-import { reportServices } from '../src/model/report_form/report_services.ts';
-import { DatedReportMainstay } from '../src/page_widget/report_form/report_mainstay.tsx';
-import { setFrameworkServices } from '../src/tamber_kit/framework/framework_services.ts';
-import { FakeFrameworkServices } from '../src/tamber_kit/framework/framework_services_test_support.ts';
-import { useRootNavigator } from '../src/toolkit/navigator_view.tsx';
-import { showToast } from '../src/toolkit/toast.ts';
-import { controlServices } from '../src/widget/framework_binding.tsx';
+} from '../src/app/reports/models/report_form_test_support.ts';
+import { reportServices } from '../src/app/reports/models/report_services.ts';
+import { DatedReportMainstay } from '../src/app/reports/widgets/report_form/report_mainstay.tsx';
+import { controlServices } from '../src/app/system/framework_binding.tsx';
+import { ReportDateType } from '../src/core/enums/report_date_type.ts';
+import { ReportTypes } from '../src/core/enums/report_type.ts';
+import { setFrameworkServices } from '../src/kit/tamber_kit/framework/framework_services.ts';
+import { FakeFrameworkServices } from '../src/kit/tamber_kit/framework/framework_services_test_support.ts';
+import { useRootNavigator } from '../src/kit/toolkit/navigator_view.tsx';
+import { showToast } from '../src/kit/toolkit/toast.ts';
 import { installDemoSession, useDemoOwnerStatus } from './demo_owner.ts';
 import { mountTestPage } from './mount_page.tsx';
 

@@ -1,10 +1,10 @@
 // Test-only page: installs the request layer with a fixed device and exposes the global
 // client to the browser test as window.__korvoTest.
 import { createRoot } from 'react-dom/client';
-import { installVexlo, request } from '../src/http/request.ts';
-import { settings } from '../src/system/settings.ts';
-import { RequestError, VexloError } from '../src/tamber_kit/vexlo/vexlo_error.ts';
-import { double } from '../src/util/maths.ts';
+import { settings } from '../src/core/config/settings.ts';
+import { installVexlo, request } from '../src/core/http/request.ts';
+import { RequestError, VexloError } from '../src/kit/tamber_kit/vexlo/vexlo_error.ts';
+import { double } from '../src/kit/util/maths.ts';
 
 installVexlo({
   session: { token: () => 'e2e-token', isLogged: () => true },

@@ -2,25 +2,25 @@
 // of a sale bill over the local copy of the demo tenant, and lists the lines it hands back.
 // `window.korvoPicker` lets the browser test and the benchmark drive and time it.
 import { type ReactNode, useEffect, useState } from 'react';
-import type { OrderSelectGoodsParams } from '../src/entity/params/sale/order_select_goods_params.ts';
-import { OrderType } from '../src/enums/order_type.ts';
-import { bindDatabaseAccount } from '../src/helper/database/database_account.ts';
-import { setupLocalDatabase } from '../src/helper/database/database_setup.ts';
-import { httpSyncApi } from '../src/helper/database/http_sync_api.ts';
-import { bindSyncApi } from '../src/helper/database/sync_api.ts';
-import { DatabaseUpdateHelper } from '../src/helper/database_update_helper.ts';
-import { SystemSettingHelper } from '../src/helper/system_setting_helper.ts';
-import { installVexlo } from '../src/http/request.ts';
-import { pickerOperator } from '../src/model/order_select_goods_setup.ts';
-import { OrderModuleHelper } from '../src/page/sale/order_module_helper.tsx';
-import { SupportFlatButton } from '../src/page_widget/basic/buttons.tsx';
-import { connectivity } from '../src/platform/connectivity.ts';
-import { settings } from '../src/system/settings.ts';
-import { setFrameworkServices } from '../src/tamber_kit/framework/framework_services.ts';
-import { FakeFrameworkServices } from '../src/tamber_kit/framework/framework_services_test_support.ts';
-import type { NavigatorState } from '../src/toolkit/navigator.ts';
-import { useRootNavigator } from '../src/toolkit/navigator_view.tsx';
-import { controlServices } from '../src/widget/framework_binding.tsx';
+import { pickerOperator } from '../src/app/bills/models/order_select_goods_setup.ts';
+import { OrderModuleHelper } from '../src/app/bills/pages/sale/order_module_helper.tsx';
+import { SupportFlatButton } from '../src/app/shared/widgets/basic/buttons.tsx';
+import { controlServices } from '../src/app/system/framework_binding.tsx';
+import { settings } from '../src/core/config/settings.ts';
+import type { OrderSelectGoodsParams } from '../src/core/entity/params/sale/order_select_goods_params.ts';
+import { OrderType } from '../src/core/enums/order_type.ts';
+import { bindDatabaseAccount } from '../src/core/helper/database/database_account.ts';
+import { setupLocalDatabase } from '../src/core/helper/database/database_setup.ts';
+import { httpSyncApi } from '../src/core/helper/database/http_sync_api.ts';
+import { bindSyncApi } from '../src/core/helper/database/sync_api.ts';
+import { DatabaseUpdateHelper } from '../src/core/helper/database_update_helper.ts';
+import { SystemSettingHelper } from '../src/core/helper/system_setting_helper.ts';
+import { installVexlo } from '../src/core/http/request.ts';
+import { connectivity } from '../src/core/platform/connectivity.ts';
+import { setFrameworkServices } from '../src/kit/tamber_kit/framework/framework_services.ts';
+import { FakeFrameworkServices } from '../src/kit/tamber_kit/framework/framework_services_test_support.ts';
+import type { NavigatorState } from '../src/kit/toolkit/navigator.ts';
+import { useRootNavigator } from '../src/kit/toolkit/navigator_view.tsx';
 import { mountTestPage } from './mount_page.tsx';
 
 installVexlo({

@@ -2,38 +2,38 @@
 // selector; the advanced-search rows of trading partners and supplier classes open their panels
 // beside themselves. `window.korvoSelectors` times the customer search for the
 // benchmark.
-import '../src/app.css';
+import '../src/app/app.css';
 import { type ReactNode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { CustomerSelectBean } from '../src/entity/customer/customer_side.ts';
-import type { ContactCompany } from '../src/entity/finance/company.ts';
-import type { SupplierClassify } from '../src/entity/finance/finance_records.ts';
-import type { Supplier } from '../src/entity/supplier.ts';
-import { bindDatabaseAccount } from '../src/helper/database/database_account.ts';
-import { setupLocalDatabase } from '../src/helper/database/database_setup.ts';
-import { DatabaseProvider } from '../src/helper/database_provider.ts';
-import { DatabaseUpdateHelper } from '../src/helper/database_update_helper.ts';
-import { installVexlo } from '../src/http/request.ts';
-import { ThemeModel } from '../src/model/theme_model.ts';
-import { SupportFlatButton } from '../src/page_widget/basic/buttons.tsx';
+import { ThemeModel } from '../src/app/main/models/theme_model.ts';
+import { SupportFlatButton } from '../src/app/shared/widgets/basic/buttons.tsx';
 import {
   showContactCompanySelector,
   showCustomerSelector,
-} from '../src/page_widget/global/archive_selectors.tsx';
-import { KeyedPopupWindowAnchor } from '../src/page_widget/global/keyed_popup_window_anchor.tsx';
-import { SelectButton } from '../src/page_widget/global/select_buttons.tsx';
-import { SelectItem } from '../src/page_widget/global/select_item.ts';
+} from '../src/app/shared/widgets/global/archive_selectors.tsx';
+import { KeyedPopupWindowAnchor } from '../src/app/shared/widgets/global/keyed_popup_window_anchor.tsx';
+import { SelectButton } from '../src/app/shared/widgets/global/select_buttons.tsx';
+import { SelectItem } from '../src/app/shared/widgets/global/select_item.ts';
 import {
   SeniorSearchContactCompany,
   SeniorSearchSupplierClass,
-} from '../src/page_widget/global/senior_search/senior_anchored_pickers.tsx';
-import { SingleSelect } from '../src/page_widget/global/single_select.tsx';
-import { settings } from '../src/system/settings.ts';
-import { useBuildContext } from '../src/toolkit/build_context.ts';
-import { NavigatorState, PageRoute } from '../src/toolkit/navigator.ts';
-import { Navigator } from '../src/toolkit/navigator_view.tsx';
-import { OverlayHost } from '../src/toolkit/overlay_host.tsx';
-import { themeStyle } from '../src/toolkit/theme.ts';
+} from '../src/app/shared/widgets/global/senior_search/senior_anchored_pickers.tsx';
+import { SingleSelect } from '../src/app/shared/widgets/global/single_select.tsx';
+import { settings } from '../src/core/config/settings.ts';
+import type { CustomerSelectBean } from '../src/core/entity/customer/customer_side.ts';
+import type { ContactCompany } from '../src/core/entity/finance/company.ts';
+import type { SupplierClassify } from '../src/core/entity/finance/finance_records.ts';
+import type { Supplier } from '../src/core/entity/supplier.ts';
+import { bindDatabaseAccount } from '../src/core/helper/database/database_account.ts';
+import { setupLocalDatabase } from '../src/core/helper/database/database_setup.ts';
+import { DatabaseProvider } from '../src/core/helper/database_provider.ts';
+import { DatabaseUpdateHelper } from '../src/core/helper/database_update_helper.ts';
+import { installVexlo } from '../src/core/http/request.ts';
+import { useBuildContext } from '../src/kit/toolkit/build_context.ts';
+import { NavigatorState, PageRoute } from '../src/kit/toolkit/navigator.ts';
+import { Navigator } from '../src/kit/toolkit/navigator_view.tsx';
+import { OverlayHost } from '../src/kit/toolkit/overlay_host.tsx';
+import { themeStyle } from '../src/kit/toolkit/theme.ts';
 
 installVexlo({
   session: { token: () => 'e2e-token', isLogged: () => true },

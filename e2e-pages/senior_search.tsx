@@ -2,16 +2,19 @@
 // would send, and the global search pieces beside it.
 import { format } from 'date-fns';
 import { type ReactNode, useRef, useState } from 'react';
-import { GoodsClass } from '../src/entity/goods/goods_classify.ts';
-import { GoodsClassData } from '../src/model/goods/goods_class_data.ts';
-import { LargePrimaryButton } from '../src/page_widget/basic/buttons.tsx';
-import { DecimalTextInputFormatter } from '../src/page_widget/basic/decimal_text_input_formatter.ts';
-import { SeniorSearchGoodsClass } from '../src/page_widget/global/senior_search/senior_anchored_pickers.tsx';
+import {
+  GlobalSearchContent,
+  GlobalSearchRecently,
+} from '../src/app/main/widgets/global_search/global_search_content.tsx';
+import { GlobalSearchInput } from '../src/app/main/widgets/global_search/global_search_input.tsx';
+import { LargePrimaryButton } from '../src/app/shared/widgets/basic/buttons.tsx';
+import { DecimalTextInputFormatter } from '../src/app/shared/widgets/basic/decimal_text_input_formatter.ts';
+import { SeniorSearchGoodsClass } from '../src/app/shared/widgets/global/senior_search/senior_anchored_pickers.tsx';
 import {
   SeniorDateRangePickItem,
   SeniorNumberRangeInputItem,
   SeniorSingleDatePickItem,
-} from '../src/page_widget/global/senior_search/senior_range_items.tsx';
+} from '../src/app/shared/widgets/global/senior_search/senior_range_items.tsx';
 import {
   chosenSummary,
   SeniorSearchContainer,
@@ -21,13 +24,10 @@ import {
   SeniorSwitchItem,
   SeniorTextInputItem,
   StatusPickItem,
-} from '../src/page_widget/global/senior_search/senior_search_container.tsx';
-import {
-  GlobalSearchContent,
-  GlobalSearchRecently,
-} from '../src/page_widget/global_search/global_search_content.tsx';
-import { GlobalSearchInput } from '../src/page_widget/global_search/global_search_input.tsx';
-import { TextEditingController } from '../src/toolkit/text_editing.ts';
+} from '../src/app/shared/widgets/global/senior_search/senior_search_container.tsx';
+import { GoodsClass } from '../src/core/entity/goods/goods_classify.ts';
+import { GoodsClassData } from '../src/core/helper/goods_class_data.ts';
+import { TextEditingController } from '../src/kit/toolkit/text_editing.ts';
 import { mountTestPage } from './mount_page.tsx';
 
 // 300 categories, ten under each of thirty, so the chooser's list is windowed.

@@ -2,19 +2,19 @@
 // rows, the tab row of the twelve metrics, a module frame that folds (and stays folded), and a
 // point legend whose figures the page delays.
 import { useCallback, useState } from 'react';
-import { ReportDetail } from '../src/entity/report/report_records.ts';
-import { SurveyStateData } from '../src/entity/survey_data/survey_state_data.ts';
-import { ReportDateType } from '../src/enums/report_date_type.ts';
-import { ReportDimension } from '../src/enums/report_dimension.ts';
-import { SurveyModule } from '../src/enums/survey_module.ts';
-import { Storage, StorageTarget } from '../src/helper/storage/storage.ts';
-import type { SurveyLegendData, SurveyTrendData } from '../src/model/report_form/survey_trend_data.ts';
-import { BaseSurveyModel } from '../src/model/survey/base_survey_model.ts';
-import { LineChartDate, SurveyLegend, TabLayout } from '../src/page_widget/chart/trend_pieces.tsx';
-import { CollapseButton, DateButton, SurveyCard } from '../src/page_widget/survey/survey_card.tsx';
-import { bindDataSources } from '../src/system/data_bindings.ts';
-import type { CancelToken } from '../src/tamber_kit/vexlo/cancel_token.ts';
-import { useListenable } from '../src/toolkit/use_listenable.ts';
+import { BaseSurveyModel } from '../src/app/home/models/survey/base_survey_model.ts';
+import { CollapseButton, DateButton, SurveyCard } from '../src/app/home/widgets/survey/survey_card.tsx';
+import { LineChartDate, SurveyLegend, TabLayout } from '../src/app/reports/widgets/chart/trend_pieces.tsx';
+import { bindDataSources } from '../src/app/system/data_bindings.ts';
+import { ReportDetail } from '../src/core/entity/report/report_records.ts';
+import type { SurveyLegendData, SurveyTrendData } from '../src/core/entity/report/survey_trend_data.ts';
+import { SurveyStateData } from '../src/core/entity/survey_data/survey_state_data.ts';
+import { ReportDateType } from '../src/core/enums/report_date_type.ts';
+import { ReportDimension } from '../src/core/enums/report_dimension.ts';
+import { SurveyModule } from '../src/core/enums/survey_module.ts';
+import { Storage, StorageTarget } from '../src/core/helper/storage/storage.ts';
+import type { CancelToken } from '../src/kit/tamber_kit/vexlo/cancel_token.ts';
+import { useListenable } from '../src/kit/toolkit/use_listenable.ts';
 import { installDemoSession, useDemoOwnerStatus } from './demo_owner.ts';
 import { mountTestPage } from './mount_page.tsx';
 

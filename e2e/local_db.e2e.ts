@@ -10,15 +10,15 @@ import type {} from '../e2e-pages/local_db.tsx';
 import type { RunningServer } from '../server/app.ts';
 import { skuBarcode } from '../server/generator/tenant_generator.ts';
 import { demoAccount } from '../server/seed.ts';
-import { BarcodeSearchHelper } from '../src/helper/database/queries/barcode_search_helper.ts';
-import type { CatalogueKey, CatalogueQuery } from '../src/helper/database/queries/goods_queries.ts';
-import { openDownloadedCopy } from '../src/helper/database/test_fixture.ts';
-import { DatabaseHelper } from '../src/helper/database_helper.ts';
-import { DatabaseProvider } from '../src/helper/database_provider.ts';
+import { BarcodeSearchHelper } from '../src/core/helper/database/queries/barcode_search_helper.ts';
+import type { CatalogueKey, CatalogueQuery } from '../src/core/helper/database/queries/goods_queries.ts';
+import { openDownloadedCopy } from '../src/core/helper/database/test_fixture.ts';
+import { DatabaseHelper } from '../src/core/helper/database_helper.ts';
+import { DatabaseProvider } from '../src/core/helper/database_provider.ts';
 import {
   OfflineGetPriceHelper,
   type PriceLine,
-} from '../src/helper/offline_price/offline_get_price_helper.ts';
+} from '../src/core/helper/offline_price/offline_get_price_helper.ts';
 import { newTabletPage } from './browser.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 

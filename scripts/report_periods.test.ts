@@ -4,8 +4,8 @@
 import { addDays, format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { type Dimension, periodOf } from '../server/routes/reports/periods.ts';
-import { DateTimeRangeVisitor } from '../src/common/date_time_range_visitor.ts';
-import { ReportDimension } from '../src/enums/report_dimension.ts';
+import { DateTimeRangeVisitor } from '../src/core/common/date_time_range_visitor.ts';
+import { ReportDimension } from '../src/core/enums/report_dimension.ts';
 
 const BOUND = { start: new Date(2025, 0, 1), end: new Date(2027, 11, 31) };
 const day = (d: Date) => format(d, 'yyyy-MM-dd');

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { KorvoPadApp, loadAppLocale } from './app.tsx';
-import { BuglyHelper } from './system/bugly_helper.ts';
+import { KorvoPadApp, loadAppLocale } from './app/app.tsx';
+import { BuglyHelper } from './app/system/bugly_helper.ts';
 
 BuglyHelper.install(() => {
   const root = document.getElementById('root');

@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { SurveyStateData } from '../../../../core/entity/survey_data/survey_state_data.ts';
+import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
+import { SurveyModule } from '../../../../core/enums/survey_module.ts';
+import { NavigatorState, PageRoute } from '../../../../kit/toolkit/navigator.ts';
+import { Navigator } from '../../../../kit/toolkit/navigator_view.tsx';
+import { RouteProvider } from '../../../system/route_provider.tsx';
+import { CollapseButton, SurveyCard } from './survey_card.tsx';
+
+function mount(view: () => ReactNode) {
+  const nav = new NavigatorState({
+    onGenerateRoute: (s) =>
+      s.name === 'test' ? new PageRoute({ builder: view, settings: s }) : RouteProvider.generate(s),
+  });
+  render(<Navigator state={nav} />);
+  act(() => {
+    void nav.pushNamed('test');
+  });
+}
+
+function card(opts: {
+  data?: SurveyStateData | null;
+  type?: ReportDateType;
+  visible?: boolean;
+  onPressed?: () => void;
+}) {
+  mount(() => (
+    <SurveyCard
+      data={
+        opts.data === undefined ? new SurveyStateData(SurveyModule.InCome, 1234.5, 0.253, -0.253) : opts.data
+      }
+      color="#4DA9FF"
+      icon={SurveyModule.InCome.icon}
+      title="本月收入(元)"
+      helpCode="qa_pad_b002"
+      isVisible={opts.visible ?? true}
+      valueColor="#333333"
+      reportDateType={opts.type ?? ReportDateType.thisMonth}
+      onPressed={opts.onPressed}
+    />
+  ));
+  return screen.getByTestId('survey-card');
+}
+
+const lines = () =>
+  [...document.querySelectorAll('.kv-survey-card-compared .kv-compared-line')].map((l) => ({
+    text: l.textContent,
+    rising: l.getAttribute('data-rising'),
+  }));
+
+describe('SurveyCard', () => {
+  it.each([
+    [ReportDateType.today, '日环比', '年同比'],
+    [ReportDateType.all, '日环比', '年同比'],
+    [ReportDateType.thisWeek, '周环比', '年同比'],
+    [ReportDateType.thisMonth, '月环比', '年同比'],
+    [ReportDateType.thisQuarter, '季环比', '年同比'],
+    [ReportDateType.thisYear, '年环比', '年同比'],
+    [ReportDateType.customize, '环比', '同比'],
+  ])('%s labels its comparisons %s and %s', (type, relative, yearBasis) => {
+    card({ type });
+    expect(lines().map((l) => l.text?.replace(/[\d.%-]+$/, ''))).toEqual([relative, yearBasis]);
+  });
+
+  it('a rise and a fall of the same size read the same text, with their own arrows', () => {
+    card({});
+    expect(lines()).toEqual([
+      { text: '月环比25.3%', rising: 'true' },
+      { text: '年同比25.3%', rising: 'false' },
+    ]);
+    expect(screen.getByTestId('survey-card').textContent).toContain('1,234.5');
+  });
+
+  it('hidden figures read "***" and keep the arrows of their rates', () => {
+    const c = card({ visible: false });
+    expect(c.querySelector('.kv-survey-card-value')?.textContent).toBe('***');
+    expect(lines()).toEqual([
+      { text: '月环比***', rising: 'true' },
+      { text: '年同比***', rising: 'false' },
+    ]);
+  });
+
+  it('without data: 0 and "--" with up arrows', () => {
+    const c = card({ data: null });
+    expect(c.querySelector('.kv-survey-card-value')?.textContent).toBe('0');
+    expect(lines()).toEqual([
+      { text: '月环比--', rising: 'true' },
+      { text: '年同比--', rising: 'true' },
+    ]);
+  });
+
+  it('a tap on the figure runs the card action; a tap on a comparison shows it whole', async () => {
+    let pressed = 0;
+    const c = card({ onPressed: () => pressed++ });
+    fireEvent.click(c.querySelector('.kv-survey-card-main') as Element);
+    expect(pressed).toBe(1);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '月环比' }));
+    });
+    expect((await screen.findByTestId('compared-bubble')).textContent).toBe('月环比25.3%');
+    expect(pressed).toBe(1);
+  });
+});
+
+describe('CollapseButton', () => {
+  it('flips its word at once and tells the owner; a new owner value is followed', () => {
+    const heard: boolean[] = [];
+    const view = render(<CollapseButton expanded onChanged={(v) => heard.push(v)} />);
+    fireEvent.click(screen.getByRole('button', { name: /收起/ }));
+    expect(screen.getByRole('button').textContent).toContain('展开');
+    fireEvent.click(screen.getByRole('button', { name: /展开/ }));
+    expect(heard).toEqual([false, true]);
+    view.rerender(<CollapseButton expanded={false} onChanged={(v) => heard.push(v)} />);
+    expect(screen.getByRole('button').textContent).toContain('展开');
+  });
+});

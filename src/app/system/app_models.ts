@@ -1,0 +1,21 @@
+import { OperatorService } from '../../core/entity/account/operator.ts';
+import { FeaturesService } from '../../core/helper/features_service.ts';
+import { LoginInfoModel } from '../../core/helper/login_info_model.ts';
+import { LateModels, type ProvidedModel } from '../../kit/toolkit/provider.tsx';
+import { ThemeModel } from '../main/models/theme_model.ts';
+
+/**
+ * The shared models the root app provides, outermost first; each factory answers the model's
+ * one instance.
+ */
+export function appModels(): ProvidedModel[] {
+  return [
+    { type: ThemeModel, create: () => ThemeModel.instance },
+    { type: LoginInfoModel, create: () => LoginInfoModel.instance },
+    { type: FeaturesService, create: () => FeaturesService.instance },
+    { type: OperatorService, create: () => OperatorService.instance },
+  ];
+}
+
+/** The shared models the start-up configuration's chunk adds to the root: the shop settings. */
+export const serviceModels = new LateModels();

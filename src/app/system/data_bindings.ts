@@ -1,0 +1,46 @@
+import { sysdataQuery } from '../../core/entity/list_column_field_config.ts';
+import { bindDatabaseAccount } from '../../core/helper/database/database_account.ts';
+import { DatabaseHelper } from '../../core/helper/database_helper.ts';
+import { DatabaseProvider } from '../../core/helper/database_provider.ts';
+import { DatabaseUpdateHelper } from '../../core/helper/database_update_helper.ts';
+import { FeaturesService } from '../../core/helper/features_service.ts';
+import { LoginInfoModel } from '../../core/helper/login_info_model.ts';
+import { Storage } from '../../core/helper/storage/storage.ts';
+import { FixedConfigs } from '../../core/helper/system_setting_helper.ts';
+import { HttpMethods } from '../../core/http/methods/http_methods_all.ts';
+import { bindSyncSource } from '../../core/http/methods/methods_context.ts';
+
+/**
+ * Joins the stores to the local database and the server: remote values read from the local
+ * system data and written through the server, then a database update; fixed configurations
+ * from the server; the sync marks that the update request carries; the signed-in tenant and
+ * user that pick the file and the operator's rows; the rights from the role tables.
+ */
+export function bindDataSources(): void {
+  Storage.bindRemote({
+    getSystemConfigs: async () => {
+      const rows = await DatabaseProvider.getSystemConfigs();
+      return new Map([...rows].map(([k, v]) => [k, v ?? '']));
+    },
+    saveSystemConfigs: (pairs) => HttpMethods.saveSystemConfigs(pairs),
+    incrementUpdate: () => DatabaseUpdateHelper.incrementUpdate(),
+  });
+  FixedConfigs.bind((names) => HttpMethods.getFixedConfigs(names));
+  // List layouts are read from the local copy only, where the increment after a save puts them.
+  sysdataQuery.rows = (subname) =>
+    DatabaseHelper.query('sysdata', { where: 'subname = ?', whereArgs: [subname] });
+  bindSyncSource({
+    getDbId: () => DatabaseProvider.getDbId(),
+    getUpdateTags: () => DatabaseProvider.getUpdateTags(),
+  });
+  const login = LoginInfoModel.instance;
+  bindDatabaseAccount({
+    tenantId: () => (login.isLogged ? (login.loginInfo?.TID ?? null) : null),
+    userId: () => (login.isLogged ? (login.loginInfo?.UserID ?? null) : null),
+  });
+  // The operator's rights come from the role tables of the local copy.
+  FeaturesService.instance.bind({
+    isManager: () => DatabaseProvider.isManager(),
+    getPermissions: () => DatabaseProvider.getPermissions(),
+  });
+}

@@ -1,0 +1,704 @@
+// Goods of the local copy: attributes, categories, the bill editor's catalogue page and
+// stored prices. Sort keys and price columns come from fixed tables; everything a caller
+// passes is bound.
+
+import { Log } from '../../../../kit/util/log.ts';
+import { BillGoodsListSynopsis } from '../../../entity/bill/bill_side_records.ts';
+import { StringPair } from '../../../entity/global/pair.ts';
+import { AttrDetail, AttrType, GoodsLetterTypeJoinAttribute } from '../../../entity/goods/attribute.ts';
+import { GoodsClassify, PriceType } from '../../../entity/goods/goods_classify.ts';
+import { GoodsDetail } from '../../../entity/goods/goods_db.ts';
+import { GoodsSynopsis } from '../../../entity/goods/goods_synopsis.ts';
+import { AttrGroup, convertAttrGroup } from '../../../enums/attr_group.ts';
+import { BillType } from '../../../enums/bill_type.ts';
+import { FormatUtils } from '../../../util/format_utils.ts';
+import { GOODS_SORT_INDEXES, GOODS_TOTAL_STORES, GOODS_TOTAL_TABLE, TotalKind } from '../goods_totals.ts';
+import { GOODS_GRAM_TABLE, GOODS_WORD_COUNTS, keywordTerms, quotedTerm } from '../goods_words.ts';
+import type { Row, SqlValue } from '../sql_driver.ts';
+import { SkuQueries } from './sku_queries.ts';
+import {
+  containsArg,
+  intOf,
+  likeSql,
+  placeholders,
+  realOrNull,
+  runShared,
+  type SqlPart,
+} from './sql_parts.ts';
+
+const run = runShared;
+export const PAGE_SIZE = 20;
+
+/** The `goods` column that holds a price type's price; only types 1 to 3 have one. */
+const PRICE_COLUMN: Record<number, string> = { 1: 'a.costprice', 2: 'a.saleprice', 3: 'a.tradeprice' };
+
+/** Orderings the catalogue offers; an unknown key orders by name. */
+const SORT_EXPRESSION: Record<string, string> = {
+  goodscode: 'a.goodscode',
+  // The expressions of the client's own indexes on `goods`, so that the index serves the order.
+  ...Object.fromEntries(Object.entries(GOODS_SORT_INDEXES).map(([key, expr]) => [key, expr('a.')])),
+};
+
+/** Sort keys read from the stored sales totals. */
+const SALE_SORT: Record<string, number> = { saleqty: TotalKind.sale, vtimes: TotalKind.saleTimes };
+
+/** Sort keys whose expression can be null; the others always give a value. */
+const NULLABLE_SORT = new Set(['goodscode', 'goodsname']);
+
+/**
+ * The last row of a page: its sort value and goods id. The next page starts after it, which
+ * reads only the rows it shows instead of skipping all those before.
+ */
+export interface CatalogueKey {
+  value: SqlValue;
+  goodsId: number;
+}
+
+/** The catalogue's filter state, as the bill editor's screen holds it. */
+export interface CatalogueQuery {
+  /** "typeid_kind" to a value: ids joined by "," for the choice kinds 1 and 5, else a text. */
+  attrs?: ReadonlyMap<string, string> | Readonly<Record<string, string>> | null;
+  billType: number;
+  /** Category ids joined by ",". */
+  classIds?: string | null;
+  page: number;
+  /** The key of the previous page's last row; when given, the page starts after it and `page` is not read. */
+  after?: CatalogueKey | null;
+  /** Creation-time range in milliseconds since 1970, as the date pickers give it. */
+  startTime?: number | null;
+  endTime?: number | null;
+  /** 0 ordinary, 1 package goods, anything else both. */
+  goodsType: number;
+  priceTypeId: number;
+  searchText?: string | null;
+  showZero: boolean;
+  sortKey?: string | null;
+  /** 1 descending, anything else ascending. */
+  orderType: number;
+  storeId?: number | null;
+}
+
+/** A page of the catalogue, with the key that the next page starts after (null after the last page). */
+export interface CataloguePage {
+  goods: BillGoodsListSynopsis[];
+  next: CatalogueKey | null;
+}
+
+const EMPTY: SqlPart = { sql: '', args: [] };
+
+const hasStore = (storeId: number | null | undefined): storeId is number =>
+  storeId !== null && storeId !== undefined && storeId !== 0;
+
+/** A stored total of the goods item `a`; 0.0 when there is none, as a sum of no rows. */
+function totalSql(kind: number, storeId: number | null): SqlPart {
+  return {
+    sql: `ifnull((SELECT value FROM ${GOODS_TOTAL_TABLE} WHERE kind = ${kind} AND storeid = ? AND goodsid = a.goodsid), 0.0)`,
+    args: [storeId ?? 0],
+  };
+}
+
+/**
+ * The stock sum of a goods item (one store's when chosen, else all), read from the stored
+ * totals, and the condition that hides zero stock unless asked to show it.
+ */
+export function stockSql(
+  storeId: number | null | undefined,
+  showZero: boolean,
+): { sum: SqlPart; outer: SqlPart } {
+  const sum = hasStore(storeId) ? totalSql(TotalKind.storeStock, storeId) : totalSql(TotalKind.stock, null);
+  return { sum, outer: showZero ? EMPTY : { sql: ` AND ${sum.sql} != 0`, args: sum.args } };
+}
+
+export function filterSql(
+  attrs: CatalogueQuery['attrs'],
+  classIds: string | null | undefined,
+  billType: number,
+): SqlPart {
+  let sql = '';
+  const args: SqlValue[] = [];
+  const entries = attrs instanceof Map ? [...attrs.entries()] : Object.entries(attrs ?? {});
+  for (const [key, value] of entries) {
+    const parts = key.split('_');
+    const typeId = intOf(parts[0]);
+    const kind = intOf(parts[parts.length - 1]);
+    if (kind === 1 || kind === 5) {
+      const ids = String(value)
+        .split(',')
+        .map((s) => s.trim())
+        .filter((s) => s.length > 0)
+        .map((s) => intOf(s));
+      if (ids.length === 0) continue;
+      sql += ` AND EXISTS (SELECT 1 FROM goodsattr ga WHERE ga.goodsid = a.goodsid AND ga.attrtypeid = ? AND ga.attrid IN ${placeholders(ids.length)})`;
+      args.push(typeId, ...ids);
+    } else {
+      sql += ` AND EXISTS (SELECT 1 FROM goodsattr ga WHERE ga.goodsid = a.goodsid AND ga.attrtypeid = ? AND ${likeSql('ga.attrvalue')})`;
+      args.push(typeId, containsArg(String(value)));
+    }
+  }
+  const cids = (classIds ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s.length > 0)
+    .map((s) => intOf(s));
+  if (cids.length > 0) {
+    const list = placeholders(cids.length);
+    if (BillType.goodsSuiteEnable(billType)) {
+      sql += ` AND (a.classid IN ${list} OR EXISTS (SELECT 1 FROM goodssuite gs JOIN goods p ON p.goodsid = gs.goodsid WHERE gs.suiteid = a.goodsid AND p.classid IN ${list}))`;
+      args.push(...cids, ...cids);
+    } else {
+      sql += ` AND a.classid IN ${list}`;
+      args.push(...cids);
+    }
+  }
+  return { sql, args };
+}
+
+export function goodsTypeSql(billType: number, goodsType: number): SqlPart {
+  if (!BillType.goodsSuiteEnable(billType) || goodsType === 0)
+    return { sql: ' AND a.goodstype = 0', args: [] };
+  if (goodsType === 1) return { sql: ' AND a.goodstype = 1', args: [] };
+  return EMPTY;
+}
+
+/** The bounds come in milliseconds; `createtime` holds seconds. */
+export function createTimeSql(startMs: number | null | undefined, endMs: number | null | undefined): SqlPart {
+  const start = startMs !== null && startMs !== undefined && startMs > 0 ? Math.floor(startMs / 1000) : null;
+  const end = endMs !== null && endMs !== undefined && endMs > 0 ? Math.floor(endMs / 1000) : null;
+  if (start !== null && end !== null) return { sql: ' AND a.createtime BETWEEN ? AND ?', args: [start, end] };
+  if (start !== null) return { sql: ' AND a.createtime >= ?', args: [start] };
+  if (end !== null) return { sql: ' AND a.createtime <= ?', args: [end] };
+  return EMPTY;
+}
+
+/**
+ * The ordering as an expression and a direction; goods id breaks ties so that pages neither
+ * repeat nor skip rows. The stock and sales sorts read the stored totals (`total`), in the
+ * order of their index.
+ */
+export function sortSql(
+  sortKey: string | null | undefined,
+  orderType: number,
+  stock: SqlPart,
+  storeId?: number | null,
+): { expr: SqlPart; dir: 'ASC' | 'DESC'; nullable: boolean; total?: { kind: number; storeId: number } } {
+  if (!sortKey) return { expr: { sql: 'a.goodsid', args: [] }, dir: 'DESC', nullable: false };
+  const dir = orderType === 1 ? 'DESC' : 'ASC';
+  if (sortKey === 'storeqty') {
+    const total = hasStore(storeId)
+      ? { kind: TotalKind.storeStock, storeId }
+      : { kind: TotalKind.stock, storeId: 0 };
+    return { expr: stock, dir, nullable: false, total };
+  }
+  const sale = SALE_SORT[sortKey];
+  if (sale !== undefined)
+    return { expr: totalSql(sale, null), dir, nullable: false, total: { kind: sale, storeId: 0 } };
+  const key = Object.hasOwn(SORT_EXPRESSION, sortKey) ? sortKey : 'goodsname';
+  return { expr: { sql: SORT_EXPRESSION[key] as string, args: [] }, dir, nullable: NULLABLE_SORT.has(key) };
+}
+
+/**
+ * The rows after a key in the order of (value, id): a null value sorts first, as SQLite
+ * orders it, and a plain comparison with null would drop those rows. The value's bound is
+ * written on its own so that an index on the value serves it as a range.
+ */
+function afterSql(
+  value: SqlPart,
+  id: string,
+  dir: 'ASC' | 'DESC',
+  nullable: boolean,
+  key: CatalogueKey,
+): SqlPart {
+  const v = value.sql;
+  if (key.value === null)
+    return dir === 'DESC'
+      ? { sql: ` AND ${v} IS NULL AND ${id} < ?`, args: [...value.args, key.goodsId] }
+      : { sql: ` AND (${v} IS NOT NULL OR ${id} > ?)`, args: [...value.args, key.goodsId] };
+  const [to, past, next] = dir === 'DESC' ? ['<=', '<', '<'] : ['>=', '>', '>'];
+  const range = `${v} ${to} ? AND (${v} ${past} ? OR ${id} ${next} ?)`;
+  const args = [...value.args, key.value, ...value.args, key.value, key.goodsId];
+  // Descending, the nulls come after every value.
+  if (nullable && dir === 'DESC')
+    return { sql: ` AND ((${range}) OR ${v} IS NULL)`, args: [...args, ...value.args] };
+  return { sql: ` AND ${range}`, args };
+}
+
+/**
+ * The whole catalogue page query with its arguments. The inner query picks the page's 20
+ * goods ids with only what filtering and ordering need; the stock sum, the unit prices and
+ * the picture are then read for those 20 alone. The stock and sales sorts walk the index of
+ * the stored totals and stop after 20 rows that pass the filters.
+ */
+export function catalogueSql(q: CatalogueQuery, narrowing: KeywordNarrowing | null = null): SqlPart {
+  const candidates = narrowing?.among ?? null;
+  const walk = narrowing?.walk ?? null;
+  const stock = stockSql(q.storeId, q.showZero);
+  const filter = filterSql(q.attrs, q.classIds, q.billType);
+  const goodsType = goodsTypeSql(q.billType, q.goodsType);
+  const created = createTimeSql(q.startTime, q.endTime);
+  const order = sortSql(q.sortKey, q.orderType, stock.sum, q.storeId);
+  const text = q.searchText ?? '';
+  const search: SqlPart =
+    text.length > 0
+      ? {
+          sql: ` AND (${['a.goodscode', 'a.goodsname', 'a.memcode', 'a.remarks', 'a.barcode'].map(likeSql).join(' OR ')})`,
+          args: Array.from({ length: 5 }, () => containsArg(text)),
+        }
+      : EMPTY;
+  const where = joinParts([
+    { sql: 'a.isstop = 0', args: [] },
+    stock.outer,
+    goodsType,
+    {
+      sql: ` AND (a.goodstype = 0 OR NOT EXISTS (SELECT 1 FROM goodssuite gs JOIN goods p ON p.goodsid = gs.goodsid
+          WHERE gs.suiteid = a.goodsid AND p.isstop = 1))`,
+      args: [],
+    },
+    search,
+    created,
+    filter,
+  ]);
+  const { dir } = order;
+  const key = q.after ?? null;
+  const offset = key ? '' : ` OFFSET ${(Math.max(1, Math.trunc(q.page)) - 1) * PAGE_SIZE}`;
+  const pageRows: SqlPart = { sql: String(PAGE_SIZE), args: [] };
+  // Every goods item ordered by its expression; with candidates, those goods alone, sorted.
+  const scan = (rows: SqlPart): SqlPart => {
+    if (walk) {
+      // The newest goods first is the index's own order (its rowids are the goods ids negated):
+      // the walk stops at the page's last match.
+      return joinParts([
+        {
+          sql: `SELECT a.goodsid AS gid, a.goodsid AS sortval FROM ${walk.table} w CROSS JOIN goods a ON a.goodsid = -w.rowid
+            WHERE ${walk.table} MATCH ? AND `,
+          args: [walk.match],
+        },
+        where,
+        key ? { sql: ' AND w.rowid > ?', args: [-key.goodsId] } : EMPTY,
+        { sql: ' ORDER BY w.rowid LIMIT ', args: [] },
+        rows,
+        { sql: offset, args: [] },
+      ]);
+    }
+    const after = key ? afterSql(order.expr, 'a.goodsid', dir, order.nullable, key) : EMPTY;
+    const from: SqlPart = candidates
+      ? { sql: `(${candidates.sql}) w CROSS JOIN goods a ON a.goodsid = w.gid`, args: candidates.args }
+      : { sql: 'goods a', args: [] };
+    return joinParts([
+      { sql: `SELECT a.goodsid AS gid, ${order.expr.sql} AS sortval FROM `, args: order.expr.args },
+      from,
+      { sql: ' WHERE ', args: [] },
+      where,
+      after,
+      { sql: ` ORDER BY sortval ${dir}, a.goodsid ${dir} LIMIT `, args: [] },
+      rows,
+      { sql: offset, args: [] },
+    ]);
+  };
+  let pick: SqlPart;
+  if (order.total && !candidates && !walk) {
+    const after = key ? afterSql({ sql: 't.value', args: [] }, 't.goodsid', dir, false, key) : EMPTY;
+    const walk = joinParts([
+      {
+        sql: `SELECT t.goodsid AS gid, t.value AS sortval FROM ${GOODS_TOTAL_TABLE} t CROSS JOIN goods a ON a.goodsid = t.goodsid
+          WHERE t.kind = ? AND t.storeid = ? AND `,
+        args: [order.total.kind, order.total.storeId],
+      },
+      where,
+      after,
+      { sql: ` ORDER BY t.value ${dir}, t.goodsid ${dir} LIMIT ${PAGE_SIZE}${offset}`, args: [] },
+    ]);
+    // A store the totals do not know has no stock rows: every goods item sums to 0 there. The
+    // limit, not a condition, leaves that scan out for a known store: a limit of 0 ends it
+    // before it reads a row.
+    pick =
+      order.total.kind === TotalKind.storeStock
+        ? joinParts([
+            { sql: 'SELECT * FROM (', args: [] },
+            walk,
+            { sql: ') UNION ALL SELECT * FROM (', args: [] },
+            scan({
+              sql: `(SELECT CASE WHEN EXISTS (SELECT 1 FROM ${GOODS_TOTAL_STORES} WHERE storeid = ?) THEN 0 ELSE ${PAGE_SIZE} END)`,
+              args: [order.total.storeId],
+            }),
+            { sql: ')', args: [] },
+          ])
+        : walk;
+  } else pick = scan(pageRows);
+
+  const ownPrice = PRICE_COLUMN[q.priceTypeId] ?? 'NULL';
+  const unitPrice = (fn: string) =>
+    `(SELECT ifnull(${fn}(CAST(c.pricevalue AS REAL)), 0) FROM sku2price c WHERE c.goodsid = a.goodsid AND c.priceid = ?)`;
+  return joinParts([
+    {
+      sql: `SELECT a.usecolor, a.usesize, a.usecup, a.usesku1, a.usesku2, a.goodsid, a.goodscode, a.goodsname,
+      a.goodsunit, a.goodstype, a.unitid, a.remarks,
+      (a.usecolor + a.usesize + a.usecup + a.usesku1 + a.usesku2) AS usesku,
+      CASE WHEN a.usesku2 = 0 THEN ${ownPrice} ELSE ${unitPrice('min')} END AS minprice,
+      CASE WHEN a.usesku2 = 0 THEN ${ownPrice} ELSE ${unitPrice('max')} END AS maxprice,
+      ${stock.sum.sql} AS stockqty,
+      (SELECT imgname FROM goodsimg WHERE goodsid = a.goodsid ORDER BY imgorder LIMIT 1) AS imgname,
+      page.sortval AS sortval
+    FROM (`,
+      args: [q.priceTypeId, q.priceTypeId, ...stock.sum.args],
+    },
+    pick,
+    {
+      sql: `) page JOIN goods a ON a.goodsid = page.gid ORDER BY page.sortval ${dir}, page.gid ${dir}`,
+      args: [],
+    },
+  ]);
+}
+
+/** Below this many candidates, sorting them beats walking the order's index. */
+const FEW_CANDIDATES = 1000;
+/** The rarest terms of a text that narrow its candidates: more add long lists and little else. */
+const NARROWING_TERMS = 3;
+const NO_MATCH = Symbol('no match');
+
+/**
+ * How the keyword index narrows a page: `walk`, the index read in its own order (the newest
+ * goods first) up to the page's last match; `among`, a query of the few goods ids that may hold
+ * the keyword, sorted alone. Either way the LIKE decides.
+ */
+export interface KeywordNarrowing {
+  walk?: { table: string; match: string };
+  among?: SqlPart;
+}
+
+/**
+ * The keyword as a full-text query of the index: per searched text, the rarest of its tagged
+ * trigrams, chosen by the counts kept at the index's build (a common trigram's list costs more
+ * to intersect than it narrows), one text's terms or another's.
+ */
+async function keywordMatch(keyword: string): Promise<{ table: string; match: string }> {
+  const terms = keywordTerms(keyword);
+  if (terms.table === GOODS_GRAM_TABLE) return { table: terms.table, match: quotedTerm(terms.term) };
+  let chosen = terms.texts;
+  if (terms.texts.some((t) => t.length > NARROWING_TERMS)) {
+    const all = terms.texts.flat();
+    const rows = await run(
+      `SELECT term, n FROM ${GOODS_WORD_COUNTS} WHERE term IN ${placeholders(all.length)}`,
+      all,
+    );
+    const held = new Map(rows.map((r) => [String(r.term), Number(r.n)]));
+    // A term the counts do not know came after the build, or is in no goods item: rare as far as they can tell.
+    chosen = terms.texts.map((t) =>
+      [...t].sort((a, b) => (held.get(a) ?? 0) - (held.get(b) ?? 0)).slice(0, NARROWING_TERMS),
+    );
+  }
+  return { table: terms.table, match: chosen.map((t) => `(${t.map(quotedTerm).join(' ')})`).join(' OR ') };
+}
+
+/**
+ * How the index narrows the page of a keyword, or `NO_MATCH` when no goods item can hold it.
+ * In the first order the page walks the index. In another, one read counts the goods that may
+ * hold it, up to `FEW_CANDIDATES`: fewer are sorted alone, more leave the page to the order's
+ * own index (null), which then soon reaches a page of matches. Without the index (its build
+ * failed and runs again on the next open) the LIKE alone answers.
+ */
+async function keywordNarrowing(q: CatalogueQuery): Promise<KeywordNarrowing | null | typeof NO_MATCH> {
+  try {
+    const { table, match } = await keywordMatch(q.searchText ?? '');
+    if (!q.sortKey) return { walk: { table, match } };
+    const [row] = await run(
+      `SELECT count(*) AS n FROM (SELECT 1 FROM ${table} WHERE ${table} MATCH ? LIMIT ${FEW_CANDIDATES})`,
+      [match],
+    );
+    const n = Number(row?.n ?? FEW_CANDIDATES);
+    if (n === 0) return NO_MATCH;
+    if (n >= FEW_CANDIDATES) return null;
+    return { among: { sql: `SELECT -rowid AS gid FROM ${table} WHERE ${table} MATCH ?`, args: [match] } };
+  } catch (e) {
+    Log.d(`关键词索引不可用 ${String(e)}`);
+    return null;
+  }
+}
+
+/** The parts' SQL joined in order, with their arguments in the same order. */
+function joinParts(parts: readonly SqlPart[]): SqlPart {
+  return { sql: parts.map((p) => p.sql).join(''), args: parts.flatMap((p) => p.args) };
+}
+
+/** The key that the page after these rows starts from; null when they do not fill a page. */
+function nextKey(rows: readonly Row[]): CatalogueKey | null {
+  const last = rows[PAGE_SIZE - 1];
+  return last ? { value: last.sortval ?? null, goodsId: intOf(last.goodsid) } : null;
+}
+
+/** Adds one attribute row ("attrtypeid", "attrtype", "shuxing") to the texts by type, as bill printing shows them. */
+export function addAttrValue(out: Map<number, string>, r: Row): void {
+  const value = r.shuxing === null || r.shuxing === undefined ? '' : String(r.shuxing);
+  const kind = intOf(r.attrtype);
+  const id = intOf(r.attrtypeid);
+  if (kind === 2 && value.length > 0) {
+    // A value that is not whole seconds is shown as it is stored.
+    out.set(
+      id,
+      /^-?\d+$/.test(value.trim()) ? (FormatUtils.formatDateAsTimestamp(intOf(value)) ?? '') : value,
+    );
+  } else if (kind === 5 && out.has(id)) out.set(id, `${out.get(id)},${value}`);
+  else out.set(id, value);
+}
+
+export class GoodsQueries extends SkuQueries {
+  // Attributes and categories.
+
+  static async getAttrTypes(opts: { attrTypeId?: number | null } = {}): Promise<AttrType[]> {
+    const has = opts.attrTypeId !== undefined && opts.attrTypeId !== null;
+    const rows = await run(
+      `SELECT * FROM attrtype${has ? ' WHERE attrtypeid = ?' : ''}`,
+      has ? [opts.attrTypeId ?? 0] : [],
+    );
+    return rows.map((r) => AttrType.fromJson(r));
+  }
+
+  static async getAttrDetails(
+    attrTypeId: number,
+    opts: { attrId?: number | null; queryText?: string | null } = {},
+  ): Promise<AttrDetail[]> {
+    let sql = 'SELECT * FROM attr WHERE attrtypeid = ?';
+    const args: SqlValue[] = [attrTypeId];
+    if (opts.attrId !== undefined && opts.attrId !== null) {
+      sql += ' AND attrid = ?';
+      args.push(opts.attrId);
+    }
+    if (opts.queryText) {
+      sql += ` AND ${likeSql('attrname')}`;
+      args.push(containsArg(opts.queryText));
+    }
+    return (await run(sql, args)).map((r) => AttrDetail.fromJson(r));
+  }
+
+  static async getGoodsLetterTypeJoinAttributes(attrTypeId: number): Promise<GoodsLetterTypeJoinAttribute[]> {
+    const rows = await run('SELECT * FROM attr WHERE attrtypeid = ?', [attrTypeId]);
+    return rows.map((r) => GoodsLetterTypeJoinAttribute.fromJson(r));
+  }
+
+  /** The goods item's attributes: type, kind and value (the chosen name for choice kinds). */
+  private static goodsAttrRows(goodsId: number): Promise<Row[]> {
+    return run(
+      `SELECT t.attrtypename, t.attrtypeid, t.attrtype, ga.goodsid,
+        CASE WHEN t.attrtype IN (1, 5) THEN v.attrname ELSE ga.attrvalue END AS shuxing
+       FROM attrtype t LEFT JOIN goodsattr ga ON ga.attrtypeid = t.attrtypeid
+       LEFT JOIN attr v ON v.attrid = ga.attrid AND v.attrtypeid = ga.attrtypeid WHERE ga.goodsid = ?`,
+      [goodsId],
+    );
+  }
+
+  static async getGoodsAttributes(goodsId: number): Promise<StringPair[]> {
+    const rows = await GoodsQueries.goodsAttrRows(goodsId);
+    return rows.map((r) => {
+      const kind = convertAttrGroup(intOf(r.attrtype));
+      let value = r.shuxing === null || r.shuxing === undefined ? null : String(r.shuxing);
+      if (kind === AttrGroup.dateTime) value = FormatUtils.formatDateAsTimestamp(intOf(value)) ?? null;
+      return new StringPair(r.attrtypename === null ? null : String(r.attrtypename ?? ''), value);
+    });
+  }
+
+  /** One text per attribute type as bill printing shows it; choices of one type joined by ",". */
+  static async getGoodsAttrValue(goodsId: number): Promise<Map<number, string>> {
+    const out = new Map<number, string>();
+    for (const r of await GoodsQueries.goodsAttrRows(goodsId)) addAttrValue(out, r);
+    return out;
+  }
+
+  static getGoodsAttrValues(goodsId: number): Promise<Row[]> {
+    return run(
+      `SELECT ga.goodsid, ga.attrtypeid, ifnull(v.attrname, ga.attrvalue) AS attrvalue, t.attrtype
+       FROM goodsattr ga LEFT JOIN attr v ON v.attrtypeid = ga.attrtypeid AND v.attrid = ga.attrid
+       LEFT JOIN attrtype t ON t.attrtypeid = ga.attrtypeid WHERE ga.goodsid = ?`,
+      [goodsId],
+    );
+  }
+
+  static async getGoodsClassifies(
+    opts: { classifyId?: number | null; maxLevel?: number | null; searchText?: string | null } = {},
+  ): Promise<GoodsClassify[]> {
+    const where: string[] = [];
+    const args: SqlValue[] = [];
+    if (opts.classifyId !== undefined && opts.classifyId !== null) {
+      where.push('cid = ?');
+      args.push(opts.classifyId);
+    }
+    if (opts.maxLevel !== undefined && opts.maxLevel !== null) {
+      where.push('clevel <= ?');
+      args.push(opts.maxLevel);
+    }
+    if (opts.searchText) {
+      where.push(likeSql('cname'));
+      args.push(containsArg(opts.searchText));
+    }
+    const rows = await run(
+      `SELECT * FROM goodsclass${where.length ? ` WHERE ${where.join(' AND ')}` : ''} ORDER BY corder ASC`,
+      args,
+    );
+    return rows.map((r) => GoodsClassify.fromDatabaseJson(r));
+  }
+
+  static async getCollapsedClassifies(opts: { maxLevel?: number | null } = {}): Promise<GoodsClassify[]> {
+    return GoodsClassify.collapse(await GoodsQueries.getGoodsClassifies({ maxLevel: opts.maxLevel ?? null }));
+  }
+
+  /**
+   * A category and its ancestors, nearest first, up to the root. A parent cycle in the
+   * data ends the walk at the first category seen twice.
+   */
+  static async getClassifyPath(cid: number): Promise<number[]> {
+    const rows = await run('SELECT cid, parid FROM goodsclass');
+    const parent = new Map(rows.map((r) => [intOf(r.cid), intOf(r.parid)]));
+    const path: number[] = [];
+    const seen = new Set<number>();
+    let at: number | undefined = cid;
+    while (at !== undefined && parent.has(at) && !seen.has(at)) {
+      seen.add(at);
+      path.push(at);
+      if (at === 0) break;
+      at = parent.get(at);
+    }
+    return path;
+  }
+
+  static async getGoodsType(goodsId: number): Promise<number | null> {
+    const rows = await run('SELECT goodstype FROM goods WHERE goodsid = ?', [goodsId]);
+    return rows[0] ? intOf(rows[0].goodstype) : null;
+  }
+
+  // The catalogue.
+
+  static async getBillGoodsListSynopsis(q: CatalogueQuery): Promise<BillGoodsListSynopsis[]> {
+    return (await GoodsQueries.getBillGoodsPage(q)).goods;
+  }
+
+  /** A catalogue page and the key of the page after it; `q.after` given, the page starts after that key. */
+  static async getBillGoodsPage(q: CatalogueQuery): Promise<CataloguePage> {
+    const narrowing = q.searchText ? await keywordNarrowing(q) : null;
+    if (narrowing === NO_MATCH) return { goods: [], next: null };
+    const { sql, args } = catalogueSql(q, narrowing);
+    const rows = await run(sql, args).catch((e: unknown) => {
+      // The walk's statement is the first to read the index: without it, the LIKE alone answers.
+      if (!narrowing?.walk) throw e;
+      Log.d(`关键词索引不可用 ${String(e)}`);
+      const plain = catalogueSql(q);
+      return run(plain.sql, plain.args);
+    });
+    return { goods: rows.map((r) => BillGoodsListSynopsis.fromJson(r)), next: nextKey(rows) };
+  }
+
+  static async getGoodsList(opts: { searchText?: string | null } = {}): Promise<GoodsDetail[]> {
+    const text = opts.searchText ?? '';
+    const rows =
+      text.length > 0
+        ? await run(
+            `SELECT * FROM goods WHERE ${['goodscode', 'goodsname', 'memcode'].map(likeSql).join(' OR ')} ORDER BY goodsid DESC`,
+            [containsArg(text), containsArg(text), containsArg(text)],
+          )
+        : await run('SELECT * FROM goods ORDER BY goodsid DESC');
+    return rows.map((r) => GoodsDetail.fromJson(r));
+  }
+
+  /**
+   * A page of the goods selector, newest first. With `afterGoodsId` (the last goods id of the page
+   * before) the page starts after it, so a deep page reads no rows it skips; `page` is then not read.
+   */
+  static async getGoodsSynopsiss(
+    page: number,
+    classIds: readonly number[] | null,
+    afterGoodsId: number | null = null,
+  ): Promise<GoodsSynopsis[]> {
+    const ids = classIds ?? [];
+    const keyed = afterGoodsId !== null;
+    const rows = await run(
+      `SELECT a.goodsid, a.goodscode, a.goodsname, a.goodsunit, a.goodstype, a.usecolor, a.usesize, a.usecup,
+        a.usesku1, a.usesku2, a.remarks, a.unitid,
+        (SELECT imgname FROM goodsimg WHERE goodsid = a.goodsid ORDER BY imgorder LIMIT 1) AS imgname
+       FROM goods a WHERE a.goodstype = 0 AND a.isstop = 0${ids.length ? ` AND a.classid IN ${placeholders(ids.length)}` : ''}${keyed ? ' AND a.goodsid < ?' : ''}
+       ORDER BY a.goodsid DESC LIMIT ${PAGE_SIZE}${keyed ? '' : ` OFFSET ${(Math.max(1, Math.trunc(page)) - 1) * PAGE_SIZE}`}`,
+      keyed ? [...ids, afterGoodsId] : [...ids],
+    );
+    return rows.map((r) => GoodsSynopsis.fromJson(r));
+  }
+
+  static async getGoodsSynopsis(goodsId: number): Promise<GoodsSynopsis | null> {
+    const rows = await run(
+      `SELECT a.goodsid, a.goodscode, a.goodsname, a.goodsunit, a.goodstype, a.usecolor, a.usesize, a.usecup,
+        a.usesku1, a.usesku2, a.remarks, a.unitid, i.imgname
+       FROM goods a LEFT JOIN goodsimg i ON i.goodsid = a.goodsid WHERE a.goodsid = ? ORDER BY i.imgorder LIMIT 1`,
+      [goodsId],
+    );
+    const r = rows[0];
+    if (!r) return null;
+    const group = intOf(r.unitid);
+    const synopsis = GoodsSynopsis.fromJson(r);
+    // A goods item of one unit keeps its SKUs, stock and prices at unit id 0 even where the
+    // server names its unit in `unitid`: its rows must meet them there.
+    const units = intOf(r.usesku2) === 1 && group !== 0;
+    synopsis.baseUnitId = units ? await GoodsQueries.getBaseUnitId(goodsId, group) : null;
+    return synopsis;
+  }
+
+  // Prices.
+
+  static async getPriceTypes(opts: { priceTypeId?: number | null } = {}): Promise<PriceType[]> {
+    const has = opts.priceTypeId !== undefined && opts.priceTypeId !== null;
+    const rows = await run(
+      `SELECT * FROM pricetype${has ? ' WHERE priceid = ?' : ''}`,
+      has ? [opts.priceTypeId ?? 0] : [],
+    );
+    return rows.map((r) => PriceType.fromDatabaseJson(r));
+  }
+
+  static async searchPriceTypes(text: string | null): Promise<PriceType[]> {
+    const rows = text
+      ? await run(`SELECT * FROM pricetype WHERE ${likeSql('pricename')}`, [containsArg(text)])
+      : await run('SELECT * FROM pricetype');
+    return rows.map((r) => PriceType.fromDatabaseJson(r));
+  }
+
+  static async getPriceTypeById(priceId: number): Promise<PriceType | null> {
+    const rows = await run('SELECT * FROM pricetype WHERE priceid = ?', [priceId]);
+    return rows[0] ? PriceType.fromDatabaseJson(rows[0]) : null;
+  }
+
+  /** The SKU's own price, else its unit's (multi-unit goods) or the goods item's common price. */
+  private static async storedPrice(goodsId: number, skuId: number, priceId: number, unitId: number | null) {
+    const own = await run(
+      'SELECT pricevalue FROM goodsprice WHERE goodsid = ? AND skuid = ? AND priceid = ? LIMIT 1',
+      [goodsId, skuId, priceId],
+    );
+    if (own[0]) return own[0];
+    const unit = unitId ?? 0;
+    const rows =
+      unit > 0
+        ? await run(
+            'SELECT pricevalue FROM sku2price WHERE goodsid = ? AND sku2id = ? AND priceid = ? LIMIT 1',
+            [goodsId, unit, priceId],
+          )
+        : await run(
+            'SELECT pricevalue FROM goodsprice WHERE goodsid = ? AND skuid = 0 AND priceid = ? LIMIT 1',
+            [goodsId, priceId],
+          );
+    return rows[0] ?? null;
+  }
+
+  /** 0 without a stored price; null for a stored text that is not a number; a null value is 0. */
+  static async getPriceValue(goodsId: number, skuId: number, priceId: number): Promise<number | null> {
+    let unit: number | null = null;
+    if (await GoodsQueries.usedSku2WithGoodsId(goodsId)) unit = (await GoodsQueries.getSkuById(skuId)).sku2id;
+    const row = await GoodsQueries.storedPrice(goodsId, skuId, priceId, unit);
+    if (!row) return 0;
+    return realOrNull(row.pricevalue ?? '0');
+  }
+
+  /** One price per price type; 0 without a stored price, null for a null or unreadable one. */
+  static async getGoodsPrice(goodsId: number, skuId: number): Promise<Map<number, number | null>> {
+    const types = await GoodsQueries.getPriceTypes();
+    const unit = (await GoodsQueries.getSkuById(skuId)).sku2id;
+    const out = new Map<number, number | null>();
+    for (const t of types) {
+      const id = t.priceID ?? 0;
+      const row = await GoodsQueries.storedPrice(goodsId, skuId, id, unit);
+      out.set(id, row ? realOrNull(row.pricevalue) : 0);
+    }
+    return out;
+  }
+}

@@ -1,0 +1,234 @@
+import { showToast } from '../../kit/toolkit/toast.ts';
+import { Log } from '../../kit/util/log.ts';
+import { DatabaseFileError, installDatabase, type StagedFile } from './database/database_install.ts';
+import type { DownloadSource } from './database/download_stream.ts';
+import { applyIncrement } from './database/increment_update.ts';
+import { errorCode, syncApi } from './database/sync_api.ts';
+import { DatabaseHelper } from './database_helper.ts';
+import { DatabaseProvider } from './database_provider.ts';
+import { OfflineBillHelper } from './offline_bill_helper.ts';
+
+export type ProgressSink = (message: string, counts?: { count: number; total: number }) => void;
+
+export const SyncMessages = {
+  fetching: '离线数据获取中…',
+  syncing: '开始同步数据…',
+  downloading: '正在下载…',
+  updating: '开始更新数据…',
+  success: '更新数据成功',
+  failed: '更新数据失败',
+  incrementFailed: '增量更新失败',
+} as const;
+
+/** The file name of a download: the address's last segment, without query, made safe. */
+export function downloadFileName(url: string): string {
+  const path = url.split(/[?#]/, 1)[0] ?? '';
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  const safe = last.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '');
+  return safe.length > 0 ? safe : 'download.db';
+}
+
+/** Byte counts as the progress toast shows them. */
+export function sizeText(bytes: number | null | undefined): string {
+  if (!bytes) return '0B';
+  const units: [number, string][] = [
+    [2 ** 40, 'TB'],
+    [2 ** 30, 'GB'],
+    [2 ** 20, 'MB'],
+    [1024, 'KB'],
+  ];
+  for (const [size, unit] of units) if (bytes >= size) return `${(bytes / size).toFixed(2)}${unit}`;
+  return `${bytes}B`;
+}
+
+/** How often a download reports its progress, at most. */
+const PROGRESS_INTERVAL_MS = 250;
+
+/** Passes the first report, then at most one per interval, and always the last byte. */
+function throttled(report: (count: number, total: number) => void): (count: number, total: number) => void {
+  let last = Number.NEGATIVE_INFINITY;
+  return (count, total) => {
+    const now = Date.now();
+    if (count < total && now - last < PROGRESS_INTERVAL_MS) return;
+    last = now;
+    report(count, total);
+  };
+}
+
+/** Without a progress dialog, every report becomes a toast. */
+const defaultSink: ProgressSink = (message, counts) => {
+  const text = counts ? `正在下载...\n${sizeText(counts.count)}/${sizeText(counts.total)}` : message;
+  if (text.length > 0) showToast(text);
+};
+
+type Kind = 'full' | 'reset' | 'increment';
+
+interface Job {
+  kind: Kind;
+  /** Set once the job has asked the server; a later caller then needs a job of its own. */
+  asked: boolean;
+  promise: Promise<void>;
+}
+
+/**
+ * The full download and the incremental update of the tenant's file. One update runs at a
+ * time: a caller joins a job of its kind that has not asked the server yet, otherwise
+ * its job waits for the one before.
+ */
+export class DatabaseUpdateHelper {
+  /** Reloaded after every update, in order: storage, settings, rights, operator. */
+  static readonly onUpdated: Array<() => Promise<void>> = [];
+
+  private static last: Job | null = null;
+  private static tail: Promise<void> = Promise.resolve();
+
+  private constructor(
+    private readonly sink: ProgressSink,
+    private readonly job: Job,
+  ) {}
+
+  /**
+   * The whole file again. The old file's local-only rows (unsent bills, logs, local
+   * settings) come over unless `carryOver` is false, which the user's reset asks for.
+   */
+  static fullUpdate(opts: { progress?: ProgressSink; carryOver?: boolean } = {}): Promise<void> {
+    const carryOver = opts.carryOver ?? true;
+    return DatabaseUpdateHelper.enqueue(carryOver ? 'full' : 'reset', opts.progress, async (h) => {
+      await h.getDbFile(carryOver);
+      if (carryOver) await h.sendCarriedBills();
+      await DatabaseUpdateHelper.onUpdateFinished(false);
+    });
+  }
+
+  static async incrementUpdate(
+    opts: { progress?: ProgressSink; ignoreException?: boolean } = {},
+  ): Promise<void> {
+    const run = DatabaseUpdateHelper.enqueue('increment', opts.progress, async (h) => {
+      await h.getDbUpdate();
+      await DatabaseUpdateHelper.onUpdateFinished(false);
+    });
+    if (opts.ignoreException ?? true) {
+      await run.catch((e: unknown) => Log.d(`增量更新失败 ${String(e)}`));
+    } else {
+      await run;
+    }
+  }
+
+  private static enqueue(
+    kind: Kind,
+    sink: ProgressSink | undefined,
+    run: (h: DatabaseUpdateHelper) => Promise<void>,
+  ) {
+    const last = DatabaseUpdateHelper.last;
+    if (last && last.kind === kind && !last.asked) return last.promise;
+    const job: Job = { kind, asked: false, promise: Promise.resolve() };
+    const helper = new DatabaseUpdateHelper(sink ?? defaultSink, job);
+    job.promise = DatabaseUpdateHelper.tail.then(() => run(helper));
+    DatabaseUpdateHelper.tail = job.promise.catch(() => {});
+    DatabaseUpdateHelper.last = job;
+    DatabaseUpdateHelper.tail.then(() => {
+      if (DatabaseUpdateHelper.last === job) DatabaseUpdateHelper.last = null;
+    });
+    return job.promise;
+  }
+
+  /** The reload chain; a failing step ends it, swallowed or passed on. */
+  static async onUpdateFinished(ignoreException: boolean): Promise<void> {
+    try {
+      for (const step of DatabaseUpdateHelper.onUpdated) await step();
+    } catch (e) {
+      if (!ignoreException) throw e;
+      Log.d(`数据重新加载失败 ${String(e)}`);
+    }
+  }
+
+  private progress(message: string, count?: number, total?: number): void {
+    this.sink(message, count !== undefined && total !== undefined ? { count, total } : undefined);
+  }
+
+  /**
+   * Unsent bills the new file carried over go out now, not at the next start, and the changes
+   * they made come back with an increment. The download itself succeeded: a bill that cannot
+   * be sent stays for the next update.
+   */
+  private async sendCarriedBills(): Promise<void> {
+    if ((await OfflineBillHelper.localBillCount()) === 0) return;
+    try {
+      await this.getDbUpdate();
+    } catch (e) {
+      Log.d(`离线单据上传失败 ${String(e)}`);
+    }
+  }
+
+  private async getDbUpdate(): Promise<void> {
+    if (!(await DatabaseProvider.databaseExists())) {
+      await this.getDbFile(true);
+      return;
+    }
+    await DatabaseProvider.open();
+    await OfflineBillHelper.uploadLocalData();
+    try {
+      this.job.asked = true;
+      const dbid = await DatabaseProvider.getDbId();
+      const tags = await DatabaseProvider.getUpdateTags();
+      const answer = await syncApi().getDataBaseUpdate(dbid, tags);
+      if (await applyIncrement(answer)) Log.d('增量更新成功');
+      else await this.getDbFile(true);
+    } catch (e) {
+      const code = errorCode(e);
+      if (code === -141 || code === -15) return;
+      if (code === -9) {
+        await this.getDbFile(true);
+        return;
+      }
+      if (code !== null) this.progress(SyncMessages.incrementFailed);
+      throw e;
+    }
+  }
+
+  private async getDbFile(carryOver: boolean): Promise<void> {
+    this.job.asked = true;
+    this.progress(SyncMessages.fetching);
+    const url = await syncApi().getDataBaseUrl((c, t) => this.progress(SyncMessages.fetching, c, t));
+    const live = DatabaseProvider.databasesPath;
+    const driver = DatabaseHelper.driver;
+    const staged = await driver.stage(live);
+    let handedOver = false;
+    try {
+      const file = await this.downDbFile(url, staged);
+      this.progress(SyncMessages.updating);
+      handedOver = true;
+      await installDatabase(file, live, { carryOver });
+      this.progress(SyncMessages.success);
+    } catch (e) {
+      if (!(e instanceof DatabaseFileError)) throw e;
+      Log.d(`${SyncMessages.failed} ${e.reason}`);
+      this.progress(SyncMessages.failed);
+      throw new Error(SyncMessages.failed, { cause: e });
+    } finally {
+      if (!handedOver) await driver.remove(staged).catch(() => {});
+    }
+  }
+
+  /**
+   * Writes the download under the staged name as it arrives (a zip's first entry unpacked on
+   * the way); keeps its first bytes and its length for the checks. Where the sync API names an
+   * address for the driver, the driver fetches it, so the bytes never pass through the page.
+   */
+  private async downDbFile(url: string, staged: string): Promise<StagedFile> {
+    this.progress(SyncMessages.syncing);
+    const report = throttled((c, t) => this.progress(SyncMessages.downloading, c, t));
+    const api = syncApi();
+    const address = api.downloadAddress?.(url);
+    const source: DownloadSource =
+      address === undefined ? { bytes: await api.downloadDataBase(url, report) } : { url: address };
+    try {
+      const zip = downloadFileName(url).endsWith('.zip');
+      const got = await DatabaseHelper.driver.receive(staged, source, { zip, onProgress: report });
+      return { path: staged, ...got };
+    } catch (e) {
+      // A cut answer, a broken zip, bytes the pool refuses: no file to check.
+      throw new DatabaseFileError(`下载文件无法写入或解压: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+}

@@ -1,0 +1,175 @@
+// Static questions about bills: module codes, titles, the stock of a SKU in a line's unit,
+// cost visibility, and the last store and clerk a user chose per bill type.
+
+import { decimal, decimals } from '../../../kit/util/maths.ts';
+import { BillType } from '../../enums/bill_type.ts';
+import { AccountHelper } from '../account_helper.ts';
+import { DatabaseProvider } from '../database_provider.ts';
+import { PreferencesHelper } from '../preferences_helper.ts';
+
+export enum BillMode {
+  billModeAdd = 'billModeAdd',
+  billModeEdit = 'billModeEdit',
+  billModePreview = 'billModePreview',
+}
+
+const MODULE_CODES: Record<number, string> = {
+  1: '0301',
+  2: '0302',
+  3: '0303',
+  4: '0401',
+  5: '0402',
+  6: '0403',
+  7: '0501',
+  8: '0502',
+  9: '0506',
+  10: '0503',
+  11: '0504',
+  12: '0505',
+  13: '0517',
+  14: '0601',
+  15: '0602',
+  16: '0603',
+  17: '0604',
+  18: '0605',
+};
+
+const MODE_WORDS: Record<BillMode, string> = {
+  [BillMode.billModeAdd]: '新增',
+  [BillMode.billModeEdit]: '编辑',
+  [BillMode.billModePreview]: '查看',
+};
+
+/** Where a finished bill goes next; the page layer binds the navigator to it. */
+export interface BillNavigation {
+  /** Replaces the current route by a named route. */
+  replaceNamed(name: string, args?: unknown): Promise<unknown>;
+  /** Opens a fresh editor of the bill type in place of the current route. */
+  openFreshEditor(billType: number): Promise<unknown>;
+  pop(): void;
+  toast(message: string): void;
+}
+
+const storeKey = (billType: number) => `bill_storeid_${BillHelper.getUserSpfKey()}_${billType}`;
+const clerkKey = (billType: number) => `bill_empid_${BillHelper.getUserSpfKey()}_${billType}`;
+
+export class BillHelper {
+  static getBillMdlID(billType: number): string {
+    return MODULE_CODES[billType] ?? '0402';
+  }
+
+  static getBillTitle(billType: number, mode: BillMode): string {
+    return `${MODE_WORDS[mode]}${billType === 0 ? '--' : BillType.getBillName(billType)}`;
+  }
+
+  static getBillPayTitle(billType: number): string {
+    if (billType === 3 || billType === 6) return '退';
+    if (billType === 4 || billType === 5) return '收';
+    return '付';
+  }
+
+  static haveBillCostPermission(billType: number): boolean {
+    if (AccountHelper.operator?.vcost === 1) return true;
+    return !(billType < 4 || (billType >= 7 && billType <= 13));
+  }
+
+  static getBillCostValue(billType: number, text: string): string {
+    return BillHelper.haveBillCostPermission(billType) ? text : '***';
+  }
+
+  static getUserSpfKey(): string {
+    const login = AccountHelper.loginInfo;
+    return `${login?.TID ?? ''}_${login?.UserID ?? ''}`;
+  }
+
+  static getLastBillStoreId(billType: number): number {
+    return PreferencesHelper.getInt(storeKey(billType)) ?? 0;
+  }
+
+  static getLastBillEmployeeId(billType: number): number {
+    return PreferencesHelper.getInt(clerkKey(billType)) ?? 0;
+  }
+
+  static setLastBillStoreId(billType: number, storeId: number): void {
+    void PreferencesHelper.setInt(storeKey(billType), storeId);
+  }
+
+  static setLastBillEmployeeId(billType: number, empId: number): void {
+    void PreferencesHelper.setInt(clerkKey(billType), empId);
+  }
+
+  /**
+   * The stock of a line's SKU counted in the line's unit: base-unit stock split over the
+   * goods' units from the largest down, the line seeing its own unit's share.
+   */
+  static async getGoodsStock(
+    goodsId: number,
+    skuId: number,
+    colorId: number | null,
+    sizeId: number | null,
+    cupId: number | null,
+    sku1Id: number | null,
+    sku2Id: number | null,
+    storeId: number,
+  ): Promise<number> {
+    const goods = await DatabaseProvider.getGoodsInfo(goodsId);
+    const group = goods?.unitId ?? 0;
+    const baseUnit = await DatabaseProvider.getBaseUnitId(goodsId, group);
+    const plain = () => DatabaseProvider.getGoodsStock(goodsId, skuId, storeId);
+    if (!baseUnit) return plain();
+    const baseSku = await DatabaseProvider.getSkuIdBySid(
+      colorId ?? 0,
+      sizeId ?? 0,
+      cupId ?? 0,
+      sku1Id ?? 0,
+      baseUnit,
+    );
+    if (!baseSku) return plain();
+    let stock = decimal(await DatabaseProvider.getGoodsStock(goodsId, baseSku, storeId));
+    if (!group) return stock.toNumber();
+    const units = await DatabaseProvider.getMultipleUnits(group);
+    if (!units) return stock.toNumber();
+    for (const { first: unitId, second: rate } of units) {
+      // A rate below 1 cannot split the stock; such a unit takes no share.
+      if (!(rate >= 1)) continue;
+      const q = decimals.div(stock, rate).trunc();
+      if (sku2Id === unitId) return q.toNumber();
+      stock = stock.minus(q.times(rate));
+    }
+    return stock.toNumber();
+  }
+
+  /** Opens a fresh editor of the same type, or the new-order editor of a finance type. */
+  static async continueIncreaseBill(nav: BillNavigation, billType: number): Promise<void> {
+    if (BillType.isLogisticsBill(billType) || billType === 12 || billType === 13) {
+      if (billType >= 1) await nav.openFreshEditor(billType);
+      return;
+    }
+    const finance: Record<number, string> = {
+      14: 'editFinancePaymentOrder',
+      15: 'editFinanceReceivablesOrder',
+      16: 'editFinanceCostOrder',
+      17: 'editFinanceIncomeOrder',
+    };
+    const route = finance[billType];
+    if (route) await nav.replaceNamed(route);
+  }
+
+  /** After a post: the completion page when the bill type asks for it, else a toast and on. */
+  static async toBillSuccessPage(
+    nav: BillNavigation,
+    billType: number,
+    billId: number,
+    continueFlag: boolean,
+  ): Promise<boolean> {
+    const set = await DatabaseProvider.getBillSet(billType);
+    if (set.billtype !== null && set.showfinishpage === 1) {
+      await nav.replaceNamed('addBillSuccess', { billId, billType });
+      return true;
+    }
+    nav.toast('过账成功');
+    if (continueFlag) await BillHelper.continueIncreaseBill(nav, billType);
+    else nav.pop();
+    return false;
+  }
+}

@@ -1,0 +1,615 @@
+// Every stored row the price paths read for a set of goods items, loaded with a fixed number
+// of statements however many goods items there are. In the browser each statement is a worker
+// round trip, so a bill's lines are priced from one book instead of a dozen lookups per line;
+// independent statements are sent together, the worker answers them in order.
+import { maths } from '../../../kit/util/maths.ts';
+import { realOrNull } from '../database/queries/sql_parts.ts';
+import type { Row, SqlStatement, SqlValue } from '../database/sql_driver.ts';
+import { DatabaseHelper } from '../database_helper.ts';
+import { SWITCH_SQL, switchOf } from './sys_control_utils.ts';
+
+export type PriceSide = 'buy' | 'sale' | 'stock';
+
+export interface PriceScope {
+  side: PriceSide;
+  goodsIds: readonly number[];
+  /** SKUs priced one by one: their own rows are read as well. */
+  skuIds?: readonly number[];
+  /** The customer (sale) or supplier (buy). */
+  partnerId?: number | null;
+  storeId?: number | null;
+}
+
+export const idOf = (v: unknown) => maths.parseInt(v ?? null);
+/** A price or discount from its text; missing or unreadable is the default. */
+export const numOf = (v: unknown, d = 0) => realOrNull((v ?? null) as SqlValue) ?? d;
+
+const AXES = ['colorid', 'sizeid', 'cupid', 'sku1id'] as const;
+/** Colour, size, cup and sku1 ids joined by "_". */
+export const axesKey = (r: Readonly<Record<string, unknown>>) => AXES.map((k) => idOf(r[k])).join('_');
+/** The full SKU key: the axes and the unit. */
+export const skuKeyOf = (r: Row) => `${axesKey(r)}_${idOf(r.sku2id)}`;
+
+const IDS = '(SELECT value FROM json_each(?))';
+const SKU_COLS = 's.skuid, s.colorid, s.sizeid, s.cupid, s.sku1id, s.sku2id';
+
+/** The trace tables of one side. */
+const TRACE = {
+  sale: { sku: 'custtrace', unit: 'uncusttrace', partner: 'custid', price: 'saleprice', dis: 'saledis' },
+  buy: { sku: 'suptrace', unit: 'unsuptrace', partner: 'supid', price: 'buyprice', dis: 'buydis' },
+} as const;
+
+/** Values by two ids, looked up without building a text key: a bill makes thousands of lookups. */
+class Index2<V> {
+  private readonly m = new Map<number, Map<number, V>>();
+
+  set(a: unknown, b: unknown, v: V): void {
+    const ka = idOf(a);
+    let inner = this.m.get(ka);
+    if (!inner) {
+      inner = new Map();
+      this.m.set(ka, inner);
+    }
+    inner.set(idOf(b), v);
+  }
+
+  get(a: number, b: number): V | undefined {
+    return this.m.get(a)?.get(b);
+  }
+}
+
+class Index3<V> {
+  private readonly m = new Map<number, Index2<V>>();
+
+  set(a: unknown, b: unknown, c: unknown, v: V): void {
+    const ka = idOf(a);
+    let inner = this.m.get(ka);
+    if (!inner) {
+      inner = new Index2();
+      this.m.set(ka, inner);
+    }
+    inner.set(b, c, v);
+  }
+
+  get(a: number, b: number, c: number): V | undefined {
+    return this.m.get(a)?.get(b, c);
+  }
+}
+
+function groupBy(rows: readonly Row[], key: (r: Row) => number): Map<number, Row[]> {
+  const out = new Map<number, Row[]>();
+  for (const r of rows) {
+    const k = key(r);
+    const list = out.get(k);
+    if (list) list.push(r);
+    else out.set(k, [r]);
+  }
+  return out;
+}
+
+/** The first row of each key, by an integer column. */
+function firstBy(rows: readonly Row[], col: string): Map<number, Row> {
+  const out = new Map<number, Row>();
+  for (const r of rows) {
+    const k = idOf(r[col]);
+    if (!out.has(k)) out.set(k, r);
+  }
+  return out;
+}
+
+const none: Promise<Row[]> = Promise.resolve([]);
+
+/** Runs one read; reads of a `Reads` go to the database together. */
+type RunRead = (sql: string, args?: SqlValue[]) => Promise<Row[]>;
+
+/**
+ * Reads gathered to go to the database as one batch: one worker round trip for all of them.
+ * Each read answers the promise of its rows; `send` settles them all, a failure fails each.
+ */
+class Reads {
+  private readonly statements: SqlStatement[] = [];
+  private readonly waiters: { done: (rows: Row[]) => void; fail: (e: unknown) => void }[] = [];
+  private sent = false;
+
+  readonly run: RunRead = (sql, args = []) => {
+    if (this.sent) throw new Error('batch already sent');
+    this.statements.push({ sql, args });
+    return new Promise<Row[]>((done, fail) => this.waiters.push({ done, fail }));
+  };
+
+  /** Sends what was read and gives the reads' results, however `gather` combines them. */
+  static async together<T>(gather: (run: RunRead) => Promise<T>): Promise<T> {
+    const reads = new Reads();
+    const pending = gather(reads.run);
+    reads.sent = true;
+    try {
+      const rows = await DatabaseHelper.batch(reads.statements);
+      reads.waiters.forEach((w, i) => {
+        w.done(rows[i] ?? []);
+      });
+    } catch (e) {
+      for (const w of reads.waiters) w.fail(e);
+    }
+    return pending;
+  }
+}
+
+/**
+ * The rows of a query as one JSON text built by SQLite: in both drivers a row object costs
+ * far more than its values, and a bill reads thousands of rows. `names` are the query's
+ * column names. `order` names integer columns to sort by; sorting here is much cheaper than
+ * in the worker.
+ */
+async function many(
+  run: RunRead,
+  names: readonly string[],
+  sql: string,
+  args: SqlValue[],
+  order: readonly string[] = [],
+): Promise<Row[]> {
+  const packed = await run(
+    `SELECT json_group_array(json_array(${names.join(', ')})) AS j FROM (${sql})`,
+    args,
+  );
+  const arrays = JSON.parse(String(packed[0]?.j ?? '[]')) as SqlValue[][];
+  const rows = arrays.map((values) => {
+    const row: Row = {};
+    names.forEach((n, i) => {
+      row[n] = values[i] ?? null;
+    });
+    return row;
+  });
+  // As SQLite orders integers: NULL first.
+  const rank = (v: SqlValue | undefined) => (v === null || v === undefined ? -Infinity : Number(v));
+  if (order.length > 0)
+    rows.sort((a, b) => {
+      for (const n of order) {
+        const d = rank(a[n]) - rank(b[n]);
+        if (d !== 0) return d;
+      }
+      return 0;
+    });
+  return rows;
+}
+
+const GOODS_NAMES = [
+  'goodsid',
+  'classid',
+  'goodstype',
+  'costprice',
+  'usecolor',
+  'usesize',
+  'usecup',
+  'usesku1',
+  'usesku2',
+];
+const SKU_NAMES = ['skuid', 'colorid', 'sizeid', 'cupid', 'sku1id', 'sku2id'];
+
+export class PriceBook {
+  private constructor(
+    readonly priceTrace: boolean,
+    readonly depositOn: boolean,
+    private readonly rates: Map<number, number>,
+    private readonly baseUnits: Set<number>,
+    private readonly goods: Map<number, Row>,
+    private readonly goodsSkus: Map<number, Row[]>,
+    private readonly skus: Map<number, Row>,
+    private readonly prices: Index3<SqlValue>,
+    private readonly pricedSkus: Map<number, Set<number>>,
+    private readonly unitPrices: Index3<SqlValue>,
+    readonly partner: Row | null,
+    private readonly sale: SaleRows,
+    private readonly trace: TraceRows,
+    private readonly stock: StockRows,
+  ) {}
+
+  private readonly sums = new Map<string, { total: number; qty: number } | null>();
+
+  static async load(scope: PriceScope): Promise<PriceBook> {
+    const partnerId = scope.partnerId ?? null;
+    const side = scope.side;
+    // A package's parts are priced too, so their goods items join the book.
+    const parts =
+      side === 'stock' ? await DatabaseHelper.rawQuery(suitePartsSql, [JSON.stringify(scope.goodsIds)]) : [];
+    const goodsIds = [...new Set([...scope.goodsIds, ...parts.map((p) => idOf(p.goodsid))])];
+    const ids = JSON.stringify(goodsIds);
+    const partnerSql =
+      side === 'sale'
+        ? 'SELECT exceptdis, discount, priceid, usetraceprice FROM customer WHERE custid = ? LIMIT 1'
+        : side === 'buy'
+          ? 'SELECT priceid FROM supplier WHERE supid = ? LIMIT 1'
+          : null;
+    const [priceTrace, depositOn, units, goods, goodsSkus, lineSkus, prices, unitPrices, partnerRows] =
+      await Reads.together((run) =>
+        Promise.all([
+          side === 'stock' ? false : run(SWITCH_SQL, ['pricetrace']).then(switchOf),
+          side === 'sale' ? run(SWITCH_SQL, ['filldiscount']).then(switchOf) : false,
+          run('SELECT sid, baserate, rsid FROM munit'),
+          many(run, GOODS_NAMES, `SELECT ${GOODS_NAMES.join(', ')} FROM goods WHERE goodsid IN ${IDS}`, [
+            ids,
+          ]),
+          many(
+            run,
+            ['goodsid', 'gskuid', ...SKU_NAMES],
+            `SELECT gs.goodsid, gs.skuid AS gskuid, ${SKU_COLS} FROM goodssku gs LEFT JOIN sku s ON s.skuid = gs.skuid
+             WHERE gs.goodsid IN ${IDS}`,
+            [JSON.stringify(scope.goodsIds)],
+            ['goodsid', 'gskuid'],
+          ),
+          scope.skuIds && scope.skuIds.length > 0
+            ? run(`SELECT ${SKU_COLS} FROM sku s WHERE s.skuid IN ${IDS}`, [JSON.stringify(scope.skuIds)])
+            : none,
+          many(
+            run,
+            ['goodsid', 'skuid', 'priceid', 'pricevalue'],
+            `SELECT goodsid, skuid, priceid, pricevalue FROM goodsprice WHERE goodsid IN ${IDS}${side === 'stock' ? ' AND priceid = 1' : ''}`,
+            [ids],
+          ),
+          many(
+            run,
+            ['goodsid', 'sku2id', 'priceid', 'pricevalue'],
+            `SELECT goodsid, sku2id, priceid, pricevalue FROM sku2price WHERE goodsid IN ${IDS}${side === 'stock' ? ' AND priceid = 1' : ''}`,
+            [ids],
+          ),
+          partnerSql && partnerId !== null ? run(partnerSql, [partnerId]) : none,
+        ]),
+      );
+    const partner = partnerRows[0] ?? null;
+
+    const rates = new Map<number, number>();
+    const baseUnits = new Set<number>();
+    for (const r of units) {
+      const rate = numOf(r.baserate, 1);
+      rates.set(idOf(r.sid), rate === 0 ? 1 : rate);
+      if (r.rsid !== null && Number(r.rsid) === 0) baseUnits.add(idOf(r.sid));
+    }
+    const skus = new Map<number, Row>();
+    const noteSku = (r: Row) => {
+      if (r.skuid !== null && r.skuid !== undefined) skus.set(idOf(r.skuid), r);
+    };
+    for (const r of goodsSkus) noteSku(r);
+    for (const r of lineSkus) noteSku(r);
+    const priceMap = new Index3<SqlValue>();
+    const pricedSkus = new Map<number, Set<number>>();
+    for (const r of prices) {
+      priceMap.set(r.goodsid, r.priceid, r.skuid, r.pricevalue ?? null);
+      const g = idOf(r.goodsid);
+      const set = pricedSkus.get(g) ?? new Set<number>();
+      set.add(idOf(r.skuid));
+      pricedSkus.set(g, set);
+    }
+    const unitMap = new Index3<SqlValue>();
+    for (const r of unitPrices) unitMap.set(r.goodsid, r.priceid, r.sku2id, r.pricevalue ?? null);
+
+    const [sale, trace, stock] = await Reads.together((run) =>
+      Promise.all([
+        side === 'sale' ? loadSaleRows(run, partnerId, partner, ids) : emptySale,
+        side !== 'stock' && priceTrace && partnerId !== null && partnerId > 0
+          ? loadTrace(run, side, partnerId, ids)
+          : emptyTrace,
+        side === 'stock' ? loadStock(run, scope.storeId ?? null, ids, parts) : emptyStock,
+      ]),
+    );
+    for (const list of trace.records.values()) for (const r of list) noteSku(r);
+    for (const r of parts) noteSku(r);
+    return new PriceBook(
+      priceTrace,
+      depositOn,
+      rates,
+      baseUnits,
+      firstBy(goods, 'goodsid'),
+      groupBy(goodsSkus, (r) => idOf(r.goodsid)),
+      skus,
+      priceMap,
+      pricedSkus,
+      unitMap,
+      partner,
+      sale,
+      trace,
+      stock,
+    );
+  }
+
+  /** The unit's rate to the base unit; 1 without a unit or a usable rate. */
+  rate(sku2Id: unknown): number {
+    return this.rates.get(idOf(sku2Id)) ?? 1;
+  }
+
+  isBaseUnit(sku2Id: unknown): boolean {
+    return this.baseUnits.has(idOf(sku2Id));
+  }
+
+  goodsRow(goodsId: number): Row | null {
+    return this.goods.get(goodsId) ?? null;
+  }
+
+  /** Whether the goods item uses any SKU kind. */
+  usesSku(goodsId: number): boolean {
+    const g = this.goodsRow(goodsId);
+    if (!g) return false;
+    return ['usecolor', 'usesize', 'usecup', 'usesku1', 'usesku2'].reduce((n, k) => n + idOf(g[k]), 0) > 0;
+  }
+
+  usesUnits(goodsId: number): boolean {
+    return idOf(this.goodsRow(goodsId)?.usesku2) > 0;
+  }
+
+  /** The goods item's SKU list joined to the SKU rows (the SKU columns are null for a missing row). */
+  skuRows(goodsId: number): readonly Row[] {
+    return this.goodsSkus.get(goodsId) ?? [];
+  }
+
+  isMember(goodsId: number, skuId: number): boolean {
+    return this.skuRows(goodsId).some((r) => idOf(r.gskuid) === skuId);
+  }
+
+  /** A SKU's own row, or null when the SKU table has none. */
+  sku(skuId: number): Row | null {
+    return this.skus.get(skuId) ?? null;
+  }
+
+  /** The SKU price of a type, `undefined` when no row is stored (null when the row holds none). */
+  skuPrice(goodsId: number, type: number, skuId: number): SqlValue | undefined {
+    return this.prices.get(goodsId, type, skuId);
+  }
+
+  /** Whether any price type holds a row for the SKU. */
+  hasAnyPrice(goodsId: number, skuId: number): boolean {
+    return this.pricedSkus.get(goodsId)?.has(skuId) ?? false;
+  }
+
+  unitPrice(goodsId: number, type: number, sku2Id: number): SqlValue | undefined {
+    return this.unitPrices.get(goodsId, type, sku2Id);
+  }
+
+  /** The unit price of the SKU's own unit; `undefined` when the SKU has no row or its unit none. */
+  unitPriceOfSku(goodsId: number, type: number, skuId: number): SqlValue | undefined {
+    const s = this.sku(skuId);
+    return s ? this.unitPrice(goodsId, type, idOf(s.sku2id)) : undefined;
+  }
+
+  get saleRows(): SaleRows {
+    return this.sale;
+  }
+
+  /** The partner's recorded SKU prices of a goods item, each with its SKU's columns. */
+  traceRecords(goodsId: number): readonly Row[] {
+    return this.trace.records.get(goodsId) ?? [];
+  }
+
+  unitTrace(goodsId: number, sku2Id: unknown): Row | null {
+    return this.trace.units.get(goodsId, idOf(sku2Id)) ?? null;
+  }
+
+  goodsAttr(goodsId: number): number {
+    return idOf(this.sale.goodsAttrs.get(goodsId)?.attrid);
+  }
+
+  /** The store's stock row of one SKU. */
+  stockRow(goodsId: number, skuId: number): Row | null {
+    return this.stock.rows.get(goodsId, skuId) ?? null;
+  }
+
+  /** The goods item's first stock row in the store (a package has one, without SKU). */
+  firstStockRow(goodsId: number): Row | null {
+    return this.stock.byGoods.get(goodsId)?.[0] ?? null;
+  }
+
+  lastBuyPrice(goodsId: number, skuId: number): SqlValue | undefined {
+    return this.stock.lastBuy.get(goodsId, skuId);
+  }
+
+  /** The summed stock total and base quantity of one combination of axes in the store. */
+  stockSums(goodsId: number, axes: string): { total: number; qty: number } | null {
+    // Summed on demand: only SKUs without a stock price of their own ask for it.
+    const key = `${goodsId}:${axes}`;
+    const known = this.sums.get(key);
+    if (known !== undefined) return known;
+    let found: { total: RealSum; qty: RealSum } | null = null;
+    for (const r of this.stock.byGoods.get(goodsId) ?? []) {
+      // Stock rows whose SKU no longer exists belong to no combination.
+      if (r.realsku === null || axesKey(r) !== axes) continue;
+      found ??= { total: new RealSum(), qty: new RealSum() };
+      if (r.total !== null) found.total.add(numOf(r.total));
+      if (r.baseqty !== null) found.qty.add(numOf(r.baseqty));
+    }
+    const sums = found && { total: found.total.value, qty: found.qty.value };
+    this.sums.set(key, sums);
+    return sums;
+  }
+
+  suiteParts(suiteId: number): readonly Row[] {
+    return this.stock.parts.get(suiteId) ?? [];
+  }
+}
+
+const suitePartsSql = `SELECT gs.suiteid, gs.goodsid, gs.skuid AS partskuid, gs.qty, ${SKU_COLS}
+  FROM goodssuite gs LEFT JOIN sku s ON s.skuid = gs.skuid
+  WHERE gs.suiteid IN ${IDS} ORDER BY gs.suiteid, gs.goodsid, gs.skuid`;
+
+export interface SaleRows {
+  deposit: Row | null;
+  debt: Row | null;
+  tiers: readonly Row[];
+  classDiscounts: Map<number, Row>;
+  /** Category to parent, for the climb. */
+  classes: Map<number, number>;
+  goodsAttrs: Map<number, Row>;
+  attrDiscounts: Map<number, Row>;
+}
+
+const emptySale: SaleRows = {
+  deposit: null,
+  debt: null,
+  tiers: [],
+  classDiscounts: new Map(),
+  classes: new Map(),
+  goodsAttrs: new Map(),
+  attrDiscounts: new Map(),
+};
+
+/** The customer's deposit and the rows of their special-discount mode. */
+async function loadSaleRows(
+  run: RunRead,
+  customerId: number | null,
+  customer: Row | null,
+  ids: string,
+): Promise<SaleRows> {
+  if (customerId === null || !(customerId > 0)) return emptySale;
+  const mode =
+    customer?.exceptdis === null || customer?.exceptdis === undefined ? '' : String(customer.exceptdis);
+  const tiered = mode === 'SD_Total' || mode === 'SD_Qty';
+  const byClass = mode === 'SD_Class';
+  const byAttr = customer !== null && mode !== '' && !tiered && !byClass;
+  const [deposit, debt, tiers, classDiscounts, classes, goodsAttrs, attrDiscounts] = await Promise.all([
+    run('SELECT money, discount FROM custdeposit WHERE custid = ? LIMIT 1', [customerId]),
+    tiered ? run('SELECT actqty, acttotal FROM debtcust WHERE custid = ? LIMIT 1', [customerId]) : none,
+    tiered ? run('SELECT dvalue, discount, priceid FROM custdisdata WHERE custid = ?', [customerId]) : none,
+    byClass
+      ? run('SELECT cid, discount, priceid FROM custdisclass WHERE custid = ? AND priceid != 0', [customerId])
+      : none,
+    byClass ? run('SELECT cid, parid FROM goodsclass', []) : none,
+    byAttr
+      ? many(
+          run,
+          ['goodsid', 'attrtypeid', 'attrid'],
+          `SELECT goodsid, attrtypeid, attrid FROM goodsattr WHERE goodsid IN ${IDS}`,
+          [ids],
+          ['goodsid', 'attrtypeid', 'attrid'],
+        )
+      : none,
+    byAttr ? run('SELECT attrid, priceid, discount FROM custdisattr WHERE custid = ?', [customerId]) : none,
+  ]);
+  const classMap = new Map<number, number>();
+  for (const r of classes) classMap.set(idOf(r.cid), idOf(r.parid));
+
+  return {
+    deposit: deposit[0] ?? null,
+    debt: debt[0] ?? null,
+    tiers,
+    classDiscounts: firstBy(classDiscounts, 'cid'),
+    classes: classMap,
+    goodsAttrs: firstBy(goodsAttrs, 'goodsid'),
+    attrDiscounts: firstBy(attrDiscounts, 'attrid'),
+  };
+}
+
+interface TraceRows {
+  records: Map<number, Row[]>;
+  units: Index2<Row>;
+}
+
+const emptyTrace: TraceRows = { records: new Map(), units: new Index2() };
+
+function indexed<V>(rows: readonly Row[], a: string, b: string, value: (r: Row) => V): Index2<V> {
+  const out = new Index2<V>();
+  for (const r of rows) out.set(r[a], r[b], value(r));
+  return out;
+}
+
+async function loadTrace(
+  run: RunRead,
+  side: 'sale' | 'buy',
+  partnerId: number,
+  ids: string,
+): Promise<TraceRows> {
+  const t = TRACE[side];
+  const [records, units] = await Promise.all([
+    many(
+      run,
+      ['goodsid', 'traceskuid', 'price', 'dis', ...SKU_NAMES],
+      `SELECT t.goodsid, t.skuid AS traceskuid, t.${t.price} AS price, t.${t.dis} AS dis, ${SKU_COLS}
+       FROM ${t.sku} t LEFT JOIN sku s ON s.skuid = t.skuid
+       WHERE t.${t.partner} = ? AND t.${t.partner} != 0 AND t.goodsid IN ${IDS}`,
+      [partnerId, ids],
+      ['goodsid', 'traceskuid'],
+    ),
+    many(
+      run,
+      ['goodsid', 'sku2id', 'price', 'dis'],
+      `SELECT goodsid, sku2id, ${t.price} AS price, ${t.dis} AS dis FROM ${t.unit}
+       WHERE ${t.partner} = ? AND goodsid IN ${IDS}`,
+      [partnerId, ids],
+    ),
+  ]);
+  return {
+    records: groupBy(records, (r) => idOf(r.goodsid)),
+    units: indexed(units, 'goodsid', 'sku2id', (r) => r),
+  };
+}
+
+interface StockRows {
+  rows: Index2<Row>;
+  /** Each goods item's stock rows in the store, in SKU order. */
+  byGoods: Map<number, Row[]>;
+  lastBuy: Index2<SqlValue>;
+  parts: Map<number, Row[]>;
+}
+
+const emptyStock: StockRows = {
+  rows: new Index2(),
+  byGoods: new Map(),
+  lastBuy: new Index2(),
+  parts: new Map(),
+};
+
+/** SQLite's SUM of reals (Kahan–Babuska–Neumaier), so an average is the figure SQLite would give. */
+class RealSum {
+  private sum = 0;
+  private err = 0;
+
+  add(v: number): void {
+    const t = this.sum + v;
+    if (Math.abs(this.sum) > Math.abs(v)) this.err += this.sum - t + v;
+    else this.err += v - t + this.sum;
+    this.sum = t;
+  }
+
+  get value(): number {
+    return Number.isFinite(this.err) ? this.sum + this.err : this.sum;
+  }
+}
+
+async function loadStock(
+  run: RunRead,
+  storeId: number | null,
+  ids: string,
+  parts: Row[],
+): Promise<StockRows> {
+  const [rows, lastBuy] = await Promise.all([
+    many(
+      run,
+      [
+        'goodsid',
+        'skuid',
+        'price',
+        'qty',
+        'total',
+        'baseqty',
+        'realsku',
+        'colorid',
+        'sizeid',
+        'cupid',
+        'sku1id',
+      ],
+      `SELECT st.goodsid, st.skuid, st.price, st.qty, st.total, st.baseqty, s.skuid AS realsku,
+         s.colorid, s.sizeid, s.cupid, s.sku1id
+       FROM goodsstock st LEFT JOIN sku s ON s.skuid = st.skuid
+       WHERE st.storeid = ? AND st.goodsid IN ${IDS}`,
+      [storeId, ids],
+      ['goodsid', 'skuid'],
+    ),
+    many(
+      run,
+      ['goodsid', 'skuid', 'price'],
+      `SELECT goodsid, skuid, price FROM lastbuyprice WHERE goodsid IN ${IDS}`,
+      [ids],
+    ),
+  ]);
+  return {
+    rows: indexed(rows, 'goodsid', 'skuid', (r) => r),
+    byGoods: groupBy(rows, (r) => idOf(r.goodsid)),
+    lastBuy: indexed(lastBuy, 'goodsid', 'skuid', (r) => r.price ?? null),
+    parts: groupBy(parts, (r) => idOf(r.suiteid)),
+  };
+}

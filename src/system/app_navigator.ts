@@ -1,4 +1,0 @@
-import type { NavigatorState } from '../toolkit/navigator.ts';
-
-/** The root navigator, for app-wide services that stand outside it (request-error prompts). */
-export const appNavigator: { current: NavigatorState | null } = { current: null };
