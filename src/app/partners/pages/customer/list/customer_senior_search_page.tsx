@@ -1,12 +1,8 @@
 import { format, parse } from 'date-fns';
-import { ChevronLeft } from 'lucide-react';
 import { type ReactNode, useRef } from 'react';
 import type { CustomerListParams } from '../../../../../core/entity/params/customer/list/customer_list_params.ts';
 import { SystemSettingHelper } from '../../../../../core/helper/system_setting_helper.ts';
-import { useNavigator } from '../../../../../kit/toolkit/navigator_view.tsx';
 import { useEdit } from '../../../../../kit/toolkit/use_edit.ts';
-import { AppBarAction } from '../../../../../kit/widget/dialog/app_bar_action.tsx';
-import { LargePrimaryButton, SupportOutlineButton } from '../../../../shared/widgets/basic/buttons.tsx';
 import { fieldFormatter } from '../../../../shared/widgets/basic/decimal_text_input_formatter.ts';
 import {
   SeniorDateRangePickItem,
@@ -22,6 +18,10 @@ import {
   SeniorSearchClerk,
   SeniorSearchPriceType,
 } from '../../../../shared/widgets/global/senior_search/senior_search_entity_pickers.tsx';
+import {
+  SENIOR_SEARCH_PROFILES,
+  SeniorSearchPanel,
+} from '../../../../shared/widgets/global/senior_search/senior_search_panel.tsx';
 import { boundText } from '../../../presenters/list/customer_presenter_min_xin.ts';
 
 const DAY = 'yyyy-MM-dd';
@@ -92,8 +92,9 @@ export function CustomerSeniorSearchPage(props: {
       p.swapBirthdayTimeIfNeeded();
     });
   return (
-    <PartnerSeniorSearchFrame
+    <SeniorSearchPanel
       testId="customer-senior-search"
+      profile={SENIOR_SEARCH_PROFILES.partner}
       onReset={() =>
         change(() => {
           for (const s of states) s.current?.checkAll();
@@ -123,33 +124,6 @@ export function CustomerSeniorSearchPage(props: {
       />
       {range('储值余额', 'balanceMin', 'balanceMax')}
       {range('客户积分', 'pointMin', 'pointMax')}
-    </PartnerSeniorSearchFrame>
-  );
-}
-
-/** The advanced search's drawer: its title with the back button, the criteria, "重置" and "确定". */
-export function PartnerSeniorSearchFrame(props: {
-  testId: string;
-  onReset: () => void;
-  onConfirm: () => void;
-  children: ReactNode;
-}): ReactNode {
-  const navigator = useNavigator();
-  return (
-    <div className="kv-partner-senior kv-list-senior" data-testid={props.testId}>
-      <div className="kv-partner-senior-title kv-list-senior-title">
-        <AppBarAction padding="8px 15px" onPressed={() => void navigator.maybePop()}>
-          <ChevronLeft size={20} aria-label="返回" />
-        </AppBarAction>
-        <span>高级查询</span>
-      </div>
-      <div className="kv-partner-senior-body">{props.children}</div>
-      <div className="kv-partner-senior-bottom kv-list-senior-bottom">
-        <SupportOutlineButton height={40} onPressed={props.onReset}>
-          重置
-        </SupportOutlineButton>
-        <LargePrimaryButton label="确定" height={40} padding="0 30px" onPressed={props.onConfirm} />
-      </div>
-    </div>
+    </SeniorSearchPanel>
   );
 }

@@ -7,7 +7,10 @@ import {
   StatusPickItem,
 } from '../../../../shared/widgets/global/senior_search/senior_search_container.tsx';
 import { SeniorSearchPriceType } from '../../../../shared/widgets/global/senior_search/senior_search_entity_pickers.tsx';
-import { PartnerSeniorSearchFrame } from '../../customer/list/customer_senior_search_page.tsx';
+import {
+  SENIOR_SEARCH_PROFILES,
+  SeniorSearchPanel,
+} from '../../../../shared/widgets/global/senior_search/senior_search_panel.tsx';
 
 const STATE_TIPS =
   '已启用：启用的供应商在开进货入库单据时可以被选择到\n已停用：停用的供应商不能在单据中选择中，表示暂时不可用；若需要使用，可以恢复启用状态';
@@ -24,8 +27,9 @@ export function SupplierSeniorSearchPage(props: {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const state = useRef<SeniorStatusPickItemState>(null);
   return (
-    <PartnerSeniorSearchFrame
+    <SeniorSearchPanel
       testId="supplier-senior-search"
+      profile={SENIOR_SEARCH_PROFILES.partner}
       onReset={() => {
         state.current?.checkAll();
         p.resetSeniorSearchParam();
@@ -49,6 +53,6 @@ export function SupplierSeniorSearchPage(props: {
           rebuild();
         }}
       />
-    </PartnerSeniorSearchFrame>
+    </SeniorSearchPanel>
   );
 }

@@ -2,28 +2,54 @@
 // one scroll, and "重置" and "确定" at the bottom.
 import './senior_search_panel.css';
 import { ChevronLeft } from 'lucide-react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator } from '../../../../../kit/toolkit/navigator_view.tsx';
 import { AppBarAction } from '../../../../../kit/widget/dialog/app_bar_action.tsx';
 import { LargePrimaryButton, SupportOutlineButton } from '../../basic/buttons.tsx';
 
+/** What a drawer differs in: its parts' names and how its criteria sit in the scroll. */
+export interface SeniorSearchProfile {
+  /** The first class of the drawer and its parts; the hit-area and cut-text reports name them by it. */
+  area: string;
+  /** The padding round the criteria. */
+  padding: string;
+  /** How far the first criterion sits under the title; null keeps its own margin. */
+  lead: string | null;
+}
+
+export const SENIOR_SEARCH_PROFILES = {
+  /** The goods list's and the reports' drawers: the criteria 10 px under the title. */
+  goods: { area: 'kv-goods-senior', padding: '0 10px 10px', lead: '10px' },
+  /** The customer and supplier lists' drawers: the first card keeps its own margin. */
+  partner: { area: 'kv-partner-senior', padding: '10px', lead: null },
+} as const satisfies Record<string, SeniorSearchProfile>;
+
 export function SeniorSearchPanel(props: {
   testId: string;
+  profile?: SeniorSearchProfile;
   children?: ReactNode;
   onReset: () => void;
   onConfirm: () => void;
 }): ReactNode {
   const navigator = useNavigator();
+  const { area, padding, lead } = props.profile ?? SENIOR_SEARCH_PROFILES.goods;
+  const spacing = { '--kv-senior-body-padding': padding, '--kv-senior-body-lead': lead ?? undefined };
   return (
-    <div className="kv-goods-senior kv-list-senior" data-testid={props.testId}>
-      <div className="kv-goods-senior-title kv-list-senior-title">
+    <div className={`${area} kv-list-senior`} data-testid={props.testId}>
+      <div className={`${area}-title kv-list-senior-title`}>
         <AppBarAction padding="8px 15px" onPressed={() => void navigator.maybePop()}>
           <ChevronLeft size={20} aria-label="返回" />
         </AppBarAction>
         <span>高级查询</span>
       </div>
-      <div className="kv-goods-senior-body">{props.children}</div>
-      <div className="kv-goods-senior-bottom kv-list-senior-bottom">
+      <div
+        className={`${area}-body kv-senior-panel-body`}
+        data-lead={lead === null ? undefined : ''}
+        style={spacing as CSSProperties}
+      >
+        {props.children}
+      </div>
+      <div className={`${area}-bottom kv-list-senior-bottom`}>
         <SupportOutlineButton height={40} onPressed={props.onReset}>
           重置
         </SupportOutlineButton>
