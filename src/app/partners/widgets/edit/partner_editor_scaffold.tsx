@@ -22,14 +22,22 @@ import type { PartnerEditorPresenter } from '../../presenters/edit/partner_edito
 type AnyPartnerPresenter =
   PartnerEditorPresenter<Customer, EditCustomerModel> | PartnerEditorPresenter<Supplier, EditSupplierModel>;
 
+/** Where an editor's model keeps the operator's order of its modules. */
+interface ModuleOrder<M extends string> {
+  readonly customizeModules: M[] | null;
+  modifyCustomizeModules(modules: M[]): void;
+}
+
+type PartnerPresenterOf<M extends string> = AnyPartnerPresenter & {
+  readonly model: { readonly customize: ModuleOrder<M> };
+};
+
 /** The page of one partner kind: its presenter, its module options and how a module is drawn. */
-export function PartnerEditorPage<T extends AnyPartnerPresenter, M extends string>(props: {
+export function PartnerEditorPage<T extends PartnerPresenterOf<M>, M extends string>(props: {
   testId: string;
   createPresenter: () => T;
   moduleOptions: ConfigurableOptions<M>;
   moduleLabel: (m: M) => string;
-  modules: (presenter: T) => readonly M[];
-  setModules: (presenter: T, modules: M[]) => void;
   section: (presenter: T, module: M) => ReactNode;
 }): ReactNode {
   // The presenter reads its route's arguments through the host context.
@@ -43,17 +51,18 @@ export function PartnerEditorPage<T extends AnyPartnerPresenter, M extends strin
 
 const NO_PROPS = {};
 
-function PartnerEditorContent<T extends AnyPartnerPresenter, M extends string>(
+function PartnerEditorContent<T extends PartnerPresenterOf<M>, M extends string>(
   props: Parameters<typeof PartnerEditorPage<T, M>>[0],
 ): ReactNode {
   const presenter = usePresenter<unknown, T>(NO_PROPS, props.createPresenter);
   const readContext = useBuildContextReader();
   const model = useListenable(presenter.model);
+  const order: ModuleOrder<M> = presenter.model.customize;
   const onCustomizePressed = async () => {
     const list = await showDialogScaffold<M[]>(readContext(), () =>
       SupportCustomizeModulePage.config(props.moduleOptions, props.moduleLabel),
     );
-    if (list) props.setModules(presenter, list);
+    if (list) order.modifyCustomizeModules(list);
   };
   const enabled = !presenter.isNeedsDetail || model.isSetupDetail;
   return (
@@ -64,7 +73,7 @@ function PartnerEditorContent<T extends AnyPartnerPresenter, M extends string>(
           className="kv-edit-customer-body"
           onPointerDown={(e) => e.pointerType === 'touch' && hideKeyboard()}
         >
-          {props.modules(presenter).map((m) => (
+          {(order.customizeModules ?? []).map((m) => (
             <div key={m} className="kv-edit-customer-module" data-module={m}>
               {props.section(presenter, m)}
             </div>

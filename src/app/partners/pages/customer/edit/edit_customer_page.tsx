@@ -45,8 +45,6 @@ export function EditCustomerPage(): ReactNode {
       createPresenter={() => new EditCustomerPresenter()}
       moduleOptions={customizeOptions.customer.modules}
       moduleLabel={getCustomerModuleLabel}
-      modules={(p) => p.model.customize.customizeModules ?? []}
-      setModules={(p, list) => p.model.customize.modifyCustomizeModules(list)}
       section={section}
     />
   );

@@ -27,8 +27,6 @@ export function EditSupplierPage(): ReactNode {
       createPresenter={() => new EditSupplierPresenter()}
       moduleOptions={customizeOptions.supplier.modules}
       moduleLabel={(m) => SupplierModules.labels[m]}
-      modules={(p) => p.model.customize.customizeModules ?? []}
-      setModules={(p, list) => p.model.customize.modifyCustomizeModules(list)}
       section={section}
     />
   );
