@@ -7,23 +7,41 @@ import { useNavigator } from '../../../../../kit/toolkit/navigator_view.tsx';
 import { AppBarAction } from '../../../../../kit/widget/dialog/app_bar_action.tsx';
 import { LargePrimaryButton, SupportOutlineButton } from '../../basic/buttons.tsx';
 
+/** The class names of the frame, its title, the criteria's scroll and the bottom bar. */
+export interface SeniorSearchLook {
+  frame: string;
+  title: string;
+  body: string;
+  bottom: string;
+}
+
+/** The look of a list screen's drawer. */
+export const LIST_SENIOR_LOOK: SeniorSearchLook = {
+  frame: 'kv-goods-senior kv-list-senior',
+  title: 'kv-goods-senior-title kv-list-senior-title',
+  body: 'kv-goods-senior-body',
+  bottom: 'kv-goods-senior-bottom kv-list-senior-bottom',
+};
+
 export function SeniorSearchPanel(props: {
   testId: string;
+  look?: SeniorSearchLook;
   children?: ReactNode;
   onReset: () => void;
   onConfirm: () => void;
 }): ReactNode {
   const navigator = useNavigator();
+  const look = props.look ?? LIST_SENIOR_LOOK;
   return (
-    <div className="kv-goods-senior kv-list-senior" data-testid={props.testId}>
-      <div className="kv-goods-senior-title kv-list-senior-title">
+    <div className={look.frame} data-testid={props.testId}>
+      <div className={look.title}>
         <AppBarAction padding="8px 15px" onPressed={() => void navigator.maybePop()}>
           <ChevronLeft size={20} aria-label="返回" />
         </AppBarAction>
         <span>高级查询</span>
       </div>
-      <div className="kv-goods-senior-body">{props.children}</div>
-      <div className="kv-goods-senior-bottom kv-list-senior-bottom">
+      <div className={look.body}>{props.children}</div>
+      <div className={look.bottom}>
         <SupportOutlineButton height={40} onPressed={props.onReset}>
           重置
         </SupportOutlineButton>
