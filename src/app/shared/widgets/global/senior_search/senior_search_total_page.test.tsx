@@ -6,6 +6,7 @@ import type { Clerk } from '../../../../../core/entity/staff.ts';
 import type { Supplier } from '../../../../../core/entity/supplier.ts';
 import { mountRoot } from '../selector_test_support.tsx';
 import {
+  openSeniorSearchTotal,
   type SeniorSearchFilter,
   SeniorSearchTotalPage,
   type SeniorSearchTotalProfile,
@@ -103,4 +104,32 @@ it('"确定" readies the filter by the profile and hands it back; "重置" clear
   fireEvent.click(screen.getByRole('button', { name: '重置' }));
   expect(screen.getByText('备注')).toBeTruthy();
   expect(screen.queryByText('备注午市')).toBeNull();
+});
+
+it('a second "确定" before the drawer is gone hands nothing again and leaves the screen below', () => {
+  const root = mountRoot(() => <div>单据列表</div>);
+  const filter = new Filter();
+  const handed: Filter[] = [];
+  act(() =>
+    openSeniorSearchTotal<Filter>(
+      root,
+      (onConfirm) => (
+        <SeniorSearchTotalPage
+          profile={profile(['note'])}
+          params={filter}
+          own={() => null}
+          onConfirm={onConfirm}
+        />
+      ),
+      (f) => handed.push(f),
+    ),
+  );
+  const confirm = screen.getByRole('button', { name: '确定' });
+  act(() => {
+    confirm.click();
+    confirm.click();
+  });
+  expect(handed).toEqual([filter]);
+  expect(root.routes).toHaveLength(1);
+  expect(screen.getByText('单据列表')).toBeTruthy();
 });

@@ -129,15 +129,16 @@ export function openSeniorSearchTotal<P>(
   page: (onConfirm: (params: P) => void) => ReactNode,
   confirmed: (params: P) => void,
 ): void {
-  void root.push(
-    new DrawerRoute({
-      widthFractionally: 0.4,
-      barrierDismissible: false,
-      builder: () =>
-        page((next) => {
-          confirmed(next);
-          root.pop();
-        }),
-    }),
-  );
+  const route: DrawerRoute<void> = new DrawerRoute({
+    widthFractionally: 0.4,
+    barrierDismissible: false,
+    builder: () =>
+      page((next) => {
+        // A second "确定" (Enter held down, a tap as the drawer slides out) would pop the screen below.
+        if (!route.isCurrent) return;
+        confirmed(next);
+        root.pop();
+      }),
+  });
+  void root.push(route);
 }
