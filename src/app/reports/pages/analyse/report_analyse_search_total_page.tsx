@@ -1,20 +1,14 @@
 // The analysis table's advanced search, in a side drawer: it edits its own copy of the table's
-import { useEdit } from '../../../../kit/toolkit/use_edit.ts';
 // filter with the items of the table's report and hands the copy back on "确定".
 import './analyse.css';
-import '../../../bills/widgets/bill_list/total/bill_senior_search.css';
 import { format, parse } from 'date-fns';
-import { ChevronLeft } from 'lucide-react';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { AnalyseSearchParams } from '../../../../core/entity/params/analyse/analyse_search_params.ts';
 import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
 import { GoodsClassData } from '../../../../core/helper/goods_class_data.ts';
-import { useNavigator } from '../../../../kit/toolkit/navigator_view.tsx';
 import { Log } from '../../../../kit/util/log.ts';
 import { TextInputTypes } from '../../../../kit/widget/decimal_keyboard/custom_text_input.ts';
-import { AppBarAction } from '../../../../kit/widget/dialog/app_bar_action.tsx';
 import { SupportSwitch } from '../../../../kit/widget/simple_grids.tsx';
-import { LargePrimaryButton, SupportOutlineButton } from '../../../shared/widgets/basic/buttons.tsx';
 import { KeyedPopupWindowAnchor } from '../../../shared/widgets/global/keyed_popup_window_anchor.tsx';
 import { MultipleSelect } from '../../../shared/widgets/global/multiple_select.tsx';
 import { SelectItem } from '../../../shared/widgets/global/select_item.ts';
@@ -30,13 +24,14 @@ import {
   SeniorTextInputItem,
 } from '../../../shared/widgets/global/senior_search/senior_search_container.tsx';
 import {
-  SeniorSearchClerk,
-  SeniorSearchCustomer,
   SeniorSearchCustomerClass,
   SeniorSearchGoods,
-  SeniorSearchStore,
-  SeniorSearchSupplier,
 } from '../../../shared/widgets/global/senior_search/senior_search_entity_pickers.tsx';
+import {
+  type PartyCriterion,
+  SeniorSearchTotalPage,
+  type SeniorSearchTotalProfile,
+} from '../../../shared/widgets/global/senior_search/senior_search_total_page.tsx';
 import {
   type AnalyseSearchItem,
   ATTRIBUTE_REPORTS,
@@ -49,6 +44,18 @@ import {
 } from './report_analyse_search_rules.ts';
 
 const DAY = 'yyyy-MM-dd';
+
+export const ANALYSE_SEARCH_PROFILE: SeniorSearchTotalProfile<AnalyseSearchParams, AnalyseSearchItem> = {
+  testId: 'analyse-search',
+  criteria: (p) => getQueryItems(p.reportType.value),
+  picked: {
+    stores: (p) => p.stores,
+    clerks: (p) => p.clerks,
+    customers: (p) => p.customers,
+    suppliers: (p) => p.suppliers,
+  },
+  beforeConfirm: joinAttrIds,
+};
 
 /** Sets an attribute choice; none removes it. */
 function setAttr(p: AnalyseSearchParams, key: string, value: string | null): void {
@@ -63,8 +70,6 @@ export function ReportAnalyseSearchTotalPage(props: {
   const [p] = useState(() => props.params.copyWith(props.params.reportType));
   const reportType = p.reportType;
   const [attributesLoaded, setAttributesLoaded] = useState(false);
-  const navigator = useNavigator();
-  const change = useEdit();
 
   useEffect(() => {
     if (!ATTRIBUTE_REPORTS.has(reportType.value)) return;
@@ -79,44 +84,11 @@ export function ReportAnalyseSearchTotalPage(props: {
     };
   }, [p, reportType]);
 
-  const item = (it: AnalyseSearchItem): ReactNode => {
+  const item = (
+    it: Exclude<AnalyseSearchItem, PartyCriterion>,
+    change: (edit: () => void) => void,
+  ): ReactNode => {
     switch (it) {
-      case 'store':
-        return (
-          <SeniorSearchStore
-            key={it}
-            showContainer
-            selected={p.stores}
-            onChanged={(v) => change(() => p.setStores(v))}
-          />
-        );
-      case 'clerk':
-        return (
-          <SeniorSearchClerk
-            key={it}
-            showContainer
-            selected={p.clerks}
-            onChanged={(v) => change(() => p.setClerk(v))}
-          />
-        );
-      case 'customer':
-        return (
-          <SeniorSearchCustomer
-            key={it}
-            showContainer
-            selected={p.customers}
-            onChanged={(v) => change(() => p.setCustomer(v))}
-          />
-        );
-      case 'supplier':
-        return (
-          <SeniorSearchSupplier
-            key={it}
-            showContainer
-            selected={p.suppliers}
-            onChanged={(v) => change(() => p.setSupplier(v))}
-          />
-        );
       case 'customerClass':
         return (
           <SeniorSearchCustomerClass
@@ -190,33 +162,12 @@ export function ReportAnalyseSearchTotalPage(props: {
   };
 
   return (
-    <div className="kv-bill-senior" data-testid="analyse-search">
-      <div className="kv-bill-senior-title">
-        <AppBarAction padding="8px 15px" onPressed={() => void navigator.maybePop()}>
-          <ChevronLeft size={20} aria-label="返回" />
-        </AppBarAction>
-        <span>高级查询</span>
-      </div>
-      <div className="kv-bill-senior-body">{getQueryItems(reportType.value).map(item)}</div>
-      <div className="kv-bill-senior-bottom">
-        <SupportOutlineButton
-          height={40}
-          padding="0 30px"
-          onPressed={() => change(() => p.resetSeniorSearchParam())}
-        >
-          重置
-        </SupportOutlineButton>
-        <LargePrimaryButton
-          label="确定"
-          height={40}
-          padding="0 30px"
-          onPressed={() => {
-            joinAttrIds(p);
-            props.onConfirm?.(p);
-          }}
-        />
-      </div>
-    </div>
+    <SeniorSearchTotalPage
+      profile={ANALYSE_SEARCH_PROFILE}
+      params={p}
+      own={item}
+      onConfirm={props.onConfirm}
+    />
   );
 }
 

@@ -1,21 +1,14 @@
 // The bill lists' advanced search, in a side drawer: it edits the copy of the list's filter it
-import { useEdit } from '../../../../../kit/toolkit/use_edit.ts';
 // is given; "确定" hands the copy back, "重置" clears its criteria.
 import './bill_senior_search.css';
 import { format, parse } from 'date-fns';
-import { ChevronDown, ChevronLeft } from 'lucide-react';
+import { ChevronDown } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { BillListParams } from '../../../../../core/entity/params/sale/list/bill_list_params.ts';
 import type { BillSearchDateTag } from '../../../../../core/enums/bill_search_date_tag.ts';
 import type { BuildContext } from '../../../../../kit/toolkit/build_context.ts';
-import { DrawerRoute } from '../../../../../kit/toolkit/navigator.ts';
-import { useNavigator, useRootNavigator } from '../../../../../kit/toolkit/navigator_view.tsx';
-import { AppBarAction } from '../../../../../kit/widget/dialog/app_bar_action.tsx';
-import {
-  LargePrimaryButton,
-  SupportFlatButton,
-  SupportOutlineButton,
-} from '../../../../shared/widgets/basic/buttons.tsx';
+import { useRootNavigator } from '../../../../../kit/toolkit/navigator_view.tsx';
+import { SupportFlatButton } from '../../../../shared/widgets/basic/buttons.tsx';
 import { SeniorSearchContactCompany } from '../../../../shared/widgets/global/senior_search/senior_anchored_pickers.tsx';
 import { SeniorDateRangePickItem } from '../../../../shared/widgets/global/senior_search/senior_range_items.tsx';
 import {
@@ -24,11 +17,11 @@ import {
   StatusPickItem,
 } from '../../../../shared/widgets/global/senior_search/senior_search_container.tsx';
 import {
-  SeniorSearchClerk,
-  SeniorSearchCustomer,
-  SeniorSearchStore,
-  SeniorSearchSupplier,
-} from '../../../../shared/widgets/global/senior_search/senior_search_entity_pickers.tsx';
+  openSeniorSearchTotal,
+  type PartyCriterion,
+  SeniorSearchTotalPage,
+  type SeniorSearchTotalProfile,
+} from '../../../../shared/widgets/global/senior_search/senior_search_total_page.tsx';
 import { showWidgetDataSelector } from '../../../../shared/widgets/global/widget_data_selector.tsx';
 import {
   type BillCriterion,
@@ -43,28 +36,38 @@ const DAY = 'yyyy-MM-dd';
 const dayOf = (text: string | null | undefined): Date | null => (text ? parse(text, DAY, new Date()) : null);
 const dayText = (d: Date) => format(d, DAY);
 
+export const BILL_SENIOR_SEARCH_PROFILE: SeniorSearchTotalProfile<BillListParams, BillCriterion> = {
+  testId: 'bill-senior-search',
+  criteria: (p) => getQueryItems(p.billType ?? 0),
+  picked: {
+    stores: (p) => p.storesData,
+    clerks: (p) => p.clerks,
+    customers: (p) => p.classData,
+    suppliers: (p) => p.supplierData,
+  },
+  clerkTips: '单据选择业务员后，在报表中可以根据选择业务员统计相关报表情况',
+};
+
 export function BillSeniorSearchTotalPage(props: {
   params: BillListParams;
   onConfirm: (params: BillListParams) => void;
 }): ReactNode {
   const p = props.params;
   const type = p.billType ?? 0;
-  const navigator = useNavigator();
   const root = useRootNavigator();
-  const change = useEdit();
-  const chooseDateKind = async () => {
-    const tag = await showWidgetDataSelector<BillSearchDateTag>(
-      { rootNavigator: root },
-      {
-        title: '选择日期类型',
-        value: p.dateTag,
-        values: DATE_TAGS,
-        textOf: (t) => getDateNameByTag(t, type),
-      },
-    );
-    if (tag !== undefined) change(() => (p.dateTag = tag));
-  };
-  const criterion = (c: BillCriterion): ReactNode => {
+  const own = (c: Exclude<BillCriterion, PartyCriterion>, change: (edit: () => void) => void): ReactNode => {
+    const chooseDateKind = async () => {
+      const tag = await showWidgetDataSelector<BillSearchDateTag>(
+        { rootNavigator: root },
+        {
+          title: '选择日期类型',
+          value: p.dateTag,
+          values: DATE_TAGS,
+          textOf: (t) => getDateNameByTag(t, type),
+        },
+      );
+      if (tag !== undefined) change(() => (p.dateTag = tag));
+    };
     switch (c) {
       case 'date':
         return (
@@ -125,24 +128,6 @@ export function BillSeniorSearchTotalPage(props: {
             />
           </SeniorSearchContainer>
         );
-      case 'supplier':
-        return (
-          <SeniorSearchSupplier
-            key={c}
-            showContainer
-            selected={p.supplierData}
-            onChanged={(v) => change(() => p.setSupplier(v))}
-          />
-        );
-      case 'customer':
-        return (
-          <SeniorSearchCustomer
-            key={c}
-            showContainer
-            selected={p.classData}
-            onChanged={(v) => change(() => p.setCustomer(v))}
-          />
-        );
       case 'contact':
         return (
           <SeniorSearchContactCompany
@@ -160,43 +145,15 @@ export function BillSeniorSearchTotalPage(props: {
             }
           />
         );
-      case 'store':
-        return (
-          <SeniorSearchStore
-            key={c}
-            showContainer
-            selected={p.storesData}
-            onChanged={(v) => change(() => p.setStores(v))}
-          />
-        );
-      case 'clerk':
-        return (
-          <SeniorSearchClerk
-            key={c}
-            showContainer
-            tips="单据选择业务员后，在报表中可以根据选择业务员统计相关报表情况"
-            selected={p.clerks}
-            onChanged={(v) => change(() => p.setClerk(v))}
-          />
-        );
     }
   };
   return (
-    <div className="kv-bill-senior" data-testid="bill-senior-search">
-      <div className="kv-bill-senior-title">
-        <AppBarAction padding="8px 15px" onPressed={() => void navigator.maybePop()}>
-          <ChevronLeft size={20} aria-label="返回" />
-        </AppBarAction>
-        <span>高级查询</span>
-      </div>
-      <div className="kv-bill-senior-body">{getQueryItems(type).map(criterion)}</div>
-      <div className="kv-bill-senior-bottom">
-        <SupportOutlineButton height={40} onPressed={() => change(() => p.resetSeniorSearchParam())}>
-          重置
-        </SupportOutlineButton>
-        <LargePrimaryButton label="确定" height={40} padding="0 30px" onPressed={() => props.onConfirm(p)} />
-      </div>
-    </div>
+    <SeniorSearchTotalPage
+      profile={BILL_SENIOR_SEARCH_PROFILE}
+      params={p}
+      own={own}
+      onConfirm={props.onConfirm}
+    />
   );
 }
 
@@ -209,19 +166,9 @@ export interface SeniorSearchHost {
 /** Opens the advanced search on a copy of the host's filter, in a 0.4 drawer. */
 export function openBillSeniorSearch(host: SeniorSearchHost, context: BuildContext): void {
   const copy = host.params.copyWith();
-  void context.rootNavigator.push(
-    new DrawerRoute({
-      widthFractionally: 0.4,
-      barrierDismissible: false,
-      builder: () => (
-        <BillSeniorSearchTotalPage
-          params={copy}
-          onConfirm={(next) => {
-            host.onSeniorSearchConfirmed(next);
-            context.rootNavigator.pop();
-          }}
-        />
-      ),
-    }),
+  openSeniorSearchTotal<BillListParams>(
+    context.rootNavigator,
+    (onConfirm) => <BillSeniorSearchTotalPage params={copy} onConfirm={onConfirm} />,
+    (next) => host.onSeniorSearchConfirmed(next),
   );
 }
