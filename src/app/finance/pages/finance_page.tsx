@@ -1,6 +1,8 @@
 // The "财务" tab: the lists of the finance order types the operator may see, under one title
 // bar with the tab switcher and, for operators who may see them, "更多" → "财务科目". A home
 // shortcut to a finance order type selects that type's tab.
+import '../../../kit/toolkit/list_tokens.css';
+import '../../shared/widgets/basic/list_frame.css';
 import '../../goods/widgets/list/goods_list.css';
 import { BookOpen } from 'lucide-react';
 import { type ReactNode, useEffect, useState } from 'react';

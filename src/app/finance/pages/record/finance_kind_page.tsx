@@ -1,5 +1,7 @@
 // The finance subjects screen ("financeRecord"): income types, expense types and settlement
 // accounts in three tabs; a tab's table is built when first shown and kept while the screen lives.
+import '../../../../kit/toolkit/list_tokens.css';
+import '../../../shared/widgets/basic/list_frame.css';
 import '../../widgets/record/finance_record.css';
 import { type ReactNode, useState } from 'react';
 import { TabControllerContext } from '../../../../kit/tamber_kit/framework/host_scope.tsx';

@@ -1,6 +1,8 @@
 // The add-and-search bar over the finance maintenance tables (accounts, income and expense
 // types, stores): "新增" with the add right, then the search field on the right, which reports
 // every change of its text at once.
+import '../../../../kit/toolkit/list_tokens.css';
+import '../../../shared/widgets/basic/list_frame.css';
 import './finance_record.css';
 import type { ReactNode } from 'react';
 import type { TextEditingController } from '../../../../kit/toolkit/text_editing.ts';

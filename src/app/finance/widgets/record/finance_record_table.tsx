@@ -1,6 +1,8 @@
 // The finance maintenance tables' one frame: the app bar handed in, the add-and-search bar, a
 // grey strip, then the table on a white panel: "序号" frozen first, data columns, "操作"
 // frozen last at the width of the row actions the operator may use.
+import '../../../../kit/toolkit/list_tokens.css';
+import '../../../shared/widgets/basic/list_frame.css';
 import './finance_record.css';
 import type { ReactNode } from 'react';
 import type { LoadOptionsBuilder } from '../../../../kit/tamber_kit/framework/load_options.ts';

@@ -1,3 +1,5 @@
+import '../../../../kit/toolkit/list_tokens.css';
+import '../../../shared/widgets/basic/list_frame.css';
 import './goods_list.css';
 import type { ReactNode } from 'react';
 import { Feature } from '../../../../core/common/features.ts';

@@ -1,3 +1,5 @@
+import '../../../../kit/toolkit/list_tokens.css';
+import '../../../shared/widgets/basic/list_frame.css';
 import '../../widgets/list/customer_list.css';
 import { Type } from 'lucide-react';
 import { type ReactNode, useEffect, useState } from 'react';

@@ -1,3 +1,5 @@
+import '../../../../kit/toolkit/list_tokens.css';
+import '../../../shared/widgets/basic/list_frame.css';
 import './customer_list.css';
 import { MoreHorizontal } from 'lucide-react';
 import type { ReactNode } from 'react';

@@ -1,3 +1,4 @@
+import '../../../../kit/toolkit/list_tokens.css';
 import './light_tables.css';
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { DecorationField, DecorationFieldBox } from './form_rows.tsx';

@@ -1,3 +1,4 @@
+import '../../../../kit/toolkit/list_tokens.css';
 import './simple_table.css';
 import { ChevronDown, PencilLine } from 'lucide-react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';

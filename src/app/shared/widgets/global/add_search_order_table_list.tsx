@@ -1,3 +1,4 @@
+import '../../../../kit/toolkit/list_tokens.css';
 import './add_search_order_table_list.css';
 import { Search } from 'lucide-react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';

@@ -1,3 +1,4 @@
+import '../../../../kit/toolkit/list_tokens.css';
 import './basic_table.css';
 import { Pencil, Trash2 } from 'lucide-react';
 import type { ReactNode } from 'react';

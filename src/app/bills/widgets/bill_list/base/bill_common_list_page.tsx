@@ -1,6 +1,8 @@
 // One bill list: the module's app bar, the search bar, the tool bar ("批量操作", "列表自定义"),
 // the table and, for purchase, sale and finance bills, the totals bar. A row opens the bill's
 // detail in a side drawer; its operations cell opens the row's operations.
+import '../../../../../kit/toolkit/list_tokens.css';
+import '../../../../shared/widgets/basic/list_frame.css';
 import './bill_list.css';
 import { ListChecks, Settings2 } from 'lucide-react';
 import { type ReactNode, useState } from 'react';

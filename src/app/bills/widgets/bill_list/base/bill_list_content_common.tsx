@@ -1,5 +1,7 @@
 // The table of a bill list: a fixed number (or tick) column, the shown columns with sortable
 // headers, and a fixed operations column whose cell opens the row's operations beside it.
+import '../../../../../kit/toolkit/list_tokens.css';
+import '../../../../shared/widgets/basic/list_frame.css';
 import './bill_list.css';
 import { ClipboardList } from 'lucide-react';
 import { type ReactNode, useRef } from 'react';

@@ -1,5 +1,7 @@
 // Batch mode of a bill list: "取消" and "批量操作" over the keyword field and "高级查询", the
 // table with ticks, and the bar with select all, the selected count and the batch buttons.
+import '../../../../../kit/toolkit/list_tokens.css';
+import '../../../../shared/widgets/basic/list_frame.css';
 import './bill_list.css';
 import { type ReactNode, useState } from 'react';
 import { usePresenter } from '../../../../../kit/tamber_kit/framework/use_presenter.ts';

@@ -1,6 +1,8 @@
 // A module page of bill lists ("进货", "销售", "库存"): one tab per bill type the operator may
 // view, the module's tab bar in the app bar every list shows, and the home page's common
 // functions switching to their tab.
+import '../../../../../kit/toolkit/list_tokens.css';
+import '../../../../shared/widgets/basic/list_frame.css';
 import './bill_list.css';
 import { type ReactNode, useEffect, useState } from 'react';
 import { COMMON_FUNCTIONS, CommonFunctions } from '../../../../../core/common/common_functions.ts';

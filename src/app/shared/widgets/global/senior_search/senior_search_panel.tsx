@@ -1,5 +1,7 @@
 // The frame of an advanced search in its drawer: "高级查询" with the back arrow, the criteria in
 // one scroll, and "重置" and "确定" at the bottom.
+import '../../../../../kit/toolkit/list_tokens.css';
+import '../../basic/list_frame.css';
 import './senior_search_panel.css';
 import { ChevronLeft } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
