@@ -366,7 +366,7 @@ describe.each(SHOPS)('the ledger of $name', (shop) => {
     // The day's goods: 5 + 10 pieces and a box of 12 at 50, 2 boxes bought, 1 box and 2 pieces gone.
     expect(byId(query, 'goodsid', 'baseqty').get(day.goodsid)).toBe(27 + 24 - 12 - 2);
   });
-  it('moves equity in the balance sheet by the day’s profit and the discounts given and taken', async () => {
+  it('moves equity in the balance sheet by exactly the day’s profit, the discounts given and taken in it', async () => {
     const token = shop.token();
     const d = new Date(s.t.clock.now());
     const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -379,7 +379,18 @@ describe.each(SHOPS)('the ledger of $name', (shop) => {
       dimensiontype: 'd',
     });
     const grew = new Decimal(Number(equity.endtotal)).minus(Number(equity.inittotal));
-    // The payment's discount of 10 taken, the receipt's 5.05 given.
-    expect(money(grew)).toBe(money(new Decimal(Number(figures.Profit)).plus(10).minus(5.05)));
+    // The payment's discount of 10 taken and the receipt's 5.05 given are in the profit.
+    expect(money(grew)).toBe(money(figures.Profit));
+    const [card] = await allRows(token, 'BusinessOverview.BusinessConditionsPad', { ...day, cmpid: 1 });
+    expect(money(card.Total)).toBe(money(grew));
+    // The income and expense detail: income less expenses is the profit too, discounts among them.
+    const list = await allRows(token, 'BusinessOverview.BusinessConditionsListPad', { ...day, cmpid: 1 });
+    const group = (typeid: string) => Number(list.find((r) => r.typeid === typeid)?.total) || 0;
+    expect(money(new Decimal(group('00003')).minus(group('00004')))).toBe(money(grew));
+    const discounts = list.filter((r) => r.accname === '付款优惠' || r.accname === '收款优惠');
+    expect(discounts.map((r) => [r.accname, r.total])).toEqual([
+      ['付款优惠', 10],
+      ['收款优惠', 5.05],
+    ]);
   });
 });

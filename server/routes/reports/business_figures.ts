@@ -1,8 +1,8 @@
 // The twelve business figures of a period over the posted facts, with the period before it
 // and the same period a year earlier: the home page's real-time overview, one row per
 // business area ("fieldtype" 1, 2, 3). Income and expenses take the income and expense orders
-// in; terms the tenant cannot hold (discounts, losses, points) count 0. A figure the operator
-// may not see goes out as 0.
+// and the discounts given and taken at settlement in; terms the tenant cannot hold (losses,
+// points) count 0. A figure the operator may not see goes out as 0.
 import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
 import type { Session } from '../account_store.ts';

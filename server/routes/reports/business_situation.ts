@@ -1,12 +1,13 @@
-// The business situation's account ledger: every posted sale's income and sales cost, and
-// every posted income or expense order's type lines, as lines of one account each. The
-// account list (opening, movement, closing per income or expense account) and the bills
-// behind a figure both read these lines, and the figures report takes its income and
-// expenses from them, so a card, its doughnut slice and its bills cannot disagree.
+// The business situation's account ledger: every posted sale's income and sales cost, every
+// posted income or expense order's type lines, and every discount given or taken at
+// settlement, as lines of one account each. The account list (opening, movement, closing per
+// income or expense account) and the bills behind a figure both read these lines, and the
+// figures report takes its income and expenses from them, so a card, its doughnut slice and
+// its bills cannot disagree.
 import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
 import { typeName } from '../bill_operate.ts';
-import { BILL_TABLE, BillState } from '../bill_store.ts';
+import { Acc, BILL_TABLE, BillState } from '../bill_store.ts';
 import { queryInt } from '../query_values.ts';
 import { columnSheet, type ReportQuery, registerReport } from '../report_summary.ts';
 import { whereIn, whereWithin } from '../where_clauses.ts';
@@ -22,6 +23,17 @@ export const EXPENSE_GROUP = '00004';
 /** The sale's own accounts have no row in the account table: id 0 and these codes. */
 export const SALE_INCOME = { typeid: '0000300001', accname: '销售收入', acccode: 'XSSR' };
 export const SALE_COST = { typeid: '0000400001', accname: '销售成本', acccode: 'XSCB' };
+
+/**
+ * A discount given or taken at settlement moves a debt without money: the payment discount
+ * ("付款优惠") is income, the receipt discount ("收款优惠") an expense, on every posted bill
+ * that names one, a return's counting against. Their ledger codes sit beside the sale's own.
+ */
+const DISCOUNTS: readonly [accid: number, typeid: string, accname: string][] = [
+  [Acc.payDiscount, '0000300002', '付款优惠'],
+  [Acc.receiveDiscount, '0000400002', '收款优惠'],
+];
+const RETURN_TYPES = [3, 6];
 
 /** The type lines of the income (17) and expense (16) orders. */
 const ORDER_LINES: readonly [billtype: number, key: string][] = [
@@ -123,6 +135,55 @@ function orderLines(db: Db, to: number | null, viewer: Viewer, from: number | nu
       )
       .all(...orderParams) as (Omit<LedgerLine, 'amount'> & { amount: number })[];
     for (const r of rows) lines.push({ ...r, amount: new Decimal(r.amount || 0) });
+  }
+  lines.push(...discountLines(db, to, stores, from));
+  return lines;
+}
+
+function discountLines(
+  db: Db,
+  to: number | null,
+  stores: number[] | null,
+  from: number | null,
+): LedgerLine[] {
+  const where = ['b.state = ?'];
+  const params: unknown[] = [BillState.posted];
+  whereWithin(where, params, 'b.billdate', from, to);
+  whereIn(where, params, 'b.storeid', stores);
+  const lines: LedgerLine[] = [];
+  for (const [accid, typeid, accname] of DISCOUNTS) {
+    // A shop without the account's row still gives and takes the discount.
+    const account = db
+      .prepare(
+        "SELECT IFNULL(acccode, '') AS acccode, IFNULL(accname, '') AS accname FROM account WHERE accid = ?",
+      )
+      .get(accid) as { acccode: string; accname: string } | undefined;
+    const rows = db
+      .prepare(
+        `SELECT b.billid, b.billtype, b.billno, b.billdate,
+           TOTAL(CAST(json_extract(j.value, '$.Total') AS REAL)) AS amount
+         FROM ${BILL_TABLE} b, json_each(b.body, '$.AdditionalList') j
+         WHERE ${where.join(' AND ')} AND CAST(json_extract(j.value, '$.AccID') AS INTEGER) = ?
+         GROUP BY b.billid`,
+      )
+      .all(...params, accid) as {
+      billid: number;
+      billtype: number;
+      billno: string;
+      billdate: number;
+      amount: number;
+    }[];
+    for (const r of rows) {
+      const amount = new Decimal(r.amount || 0);
+      lines.push({
+        ...r,
+        accid,
+        typeid,
+        acccode: account?.acccode ?? '',
+        accname: account?.accname || accname,
+        amount: RETURN_TYPES.includes(r.billtype) ? amount.negated() : amount,
+      });
+    }
   }
   return lines;
 }
