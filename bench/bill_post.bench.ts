@@ -29,7 +29,7 @@ function readyToPost(data: TenantData, barcode: string): void {
     | Record<string, unknown>
     | undefined;
   data.upsert('billset', [{ ...(set ?? { billtype: 5, billname: '销售单' }), showfinishpage: 1 }]);
-  db.prepare("UPDATE srv_partner SET creditmode = 0 WHERE kind = 'C'").run();
+  db.prepare('UPDATE srv_customer SET checkcredit = 0').run();
   const sku = db.prepare('SELECT goodsid, skuid FROM goodsbar WHERE barcode = ?').get(barcode) as
     | { goodsid: number; skuid: number }
     | undefined;

@@ -152,7 +152,7 @@ it('through the real editor: a customer, 3 scanned of a goods with stock 1, cash
   const set = db().prepare('SELECT * FROM billset WHERE billtype = 5').get() as Record<string, unknown>;
   running.sync.tenant(demoAccount.tid).upsert('billset', [{ ...set, showfinishpage: 1 }]);
   // No credit limit in the way: the road meets the stock warning.
-  db().prepare("UPDATE srv_partner SET creditmode = 0 WHERE kind = 'C'").run();
+  db().prepare('UPDATE srv_customer SET checkcredit = 0').run();
   const before = (db().prepare('SELECT COUNT(*) AS n FROM srv_bill').get() as { n: number }).n;
   await page.goto(`${running.url}/e2e-pages/bill_home.html?mobile=13800000000&password=demo1234`);
   await page.getByTestId('host-ready').waitFor({ timeout: 60_000 });

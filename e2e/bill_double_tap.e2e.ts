@@ -139,7 +139,7 @@ it('post: a refusal stays up after two quick taps on "确定"; then one bill, "�
   await refusal.getByRole('button', { name: '我知道了' }).click();
   await refusal.waitFor({ state: 'detached' });
 
-  db().prepare("UPDATE srv_partner SET creditmode = 0 WHERE kind = 'C'").run();
+  db().prepare('UPDATE srv_customer SET checkcredit = 0').run();
   await page.getByRole('button', { name: '过账' }).click();
   const listSeen = await watchForList(page);
   await doubleTap(page, postConfirm(page));

@@ -27,7 +27,7 @@ const freeCustomer = () =>
       .bills(demoAccount.tid)
       .data.db.prepare(
         `SELECT custname FROM customer c WHERE isstop = 0 AND NOT EXISTS
-         (SELECT 1 FROM srv_partner p WHERE p.kind = 'C' AND p.id = c.custid AND p.creditmode <> 0)
+         (SELECT 1 FROM srv_customer p WHERE p.custid = c.custid AND p.checkcredit = 1)
          ORDER BY custid LIMIT 1`,
       )
       .get() as { custname: string }

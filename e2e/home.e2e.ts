@@ -18,7 +18,7 @@ beforeAll(async () => {
   own = await startOwnServer('home');
   const db = own.running.bills(demoAccount.tid).data.db;
   // No credit limit in the way of the road's sale.
-  db.prepare("UPDATE srv_partner SET creditmode = 0 WHERE kind = 'C'").run();
+  db.prepare('UPDATE srv_customer SET checkcredit = 0').run();
   // Forty of today's sale drafts by the owner, so "我的单据" scrolls.
   // Dated today at midnight, as a bill made in the editor is, and made before it.
   const now = Math.floor(new Date().setHours(0, 0, 0, 0) / 1000);

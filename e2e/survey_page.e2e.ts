@@ -13,10 +13,7 @@ let own: OwnServer;
 beforeAll(async () => {
   own = await startOwnServer('survey');
   // No credit limit in the way of the road's sale.
-  own.running
-    .bills(demoAccount.tid)
-    .data.db.prepare("UPDATE srv_partner SET creditmode = 0 WHERE kind = 'C'")
-    .run();
+  own.running.bills(demoAccount.tid).data.db.prepare('UPDATE srv_customer SET checkcredit = 0').run();
 });
 afterAll(() => own.close());
 

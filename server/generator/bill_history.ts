@@ -3,6 +3,7 @@
 // was bought. Deterministic for a seed.
 import { BillSaves } from '../routes/bill_save.ts';
 import { type BillKind, kindOf } from '../routes/bill_store.ts';
+import { ensureCustomerEditTables } from '../routes/customer_edit_tables.ts';
 import type { TenantData } from '../tenant_data.ts';
 import { rng } from './tenant_generator.ts';
 
@@ -52,13 +53,14 @@ export interface HistoryBill {
 export function* historyBills(data: TenantData, o: HistoryOptions): Generator<HistoryBill> {
   const random = rng(o.seed ?? 7);
   const goods = o.goods ?? tenantGoods(data);
-  // Customers whose credit limit refuses a post past it would refuse some of the bills.
+  // Customers with a credit limit would have some of the bills refused or questioned.
+  ensureCustomerEditTables(data.db);
   const customers =
     o.customers ??
     ids(
       data,
       `SELECT custid AS id FROM customer WHERE custid NOT IN
-       (SELECT id FROM srv_partner WHERE kind = 'C' AND creditmode = 2) ORDER BY custid`,
+       (SELECT custid FROM srv_customer WHERE checkcredit = 1 AND creditvalue IS NOT NULL) ORDER BY custid`,
     );
   const suppliers = o.suppliers ?? ids(data, 'SELECT supid AS id FROM supplier ORDER BY supid');
   const stores = ids(data, 'SELECT storeid AS id FROM store ORDER BY storeid');

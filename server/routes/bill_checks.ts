@@ -7,6 +7,7 @@ import { type Envelope, fail } from '../envelope.ts';
 import type { TenantData } from '../tenant_data.ts';
 import { baseUnitOf, type SavedLine, stockMoves, stockOf, unitCost } from './bill_effects.ts';
 import { type BillBook, type BillKind, sum } from './bill_store.ts';
+import { creditAnswerOf, creditLimitOf } from './credit_limit.ts';
 
 export const CheckCode = {
   creditForbid: -122,
@@ -85,18 +86,19 @@ export function creditCheck(
   flags: CheckFlags,
 ): Envelope | null {
   if (kind.type !== 5 || !(custid > 0) || !(debt > 0)) return null;
-  const o = book.opening('C', custid);
-  if (!(o.creditlimit > 0) || o.creditmode === 0) return null;
+  const answer = creditAnswerOf(data.db);
+  const limit = answer === null ? null : creditLimitOf(data.db, custid);
+  if (limit === null) return null;
   const after = sum([book.customerDebt(custid), debt]);
-  if (after <= o.creditlimit) return null;
+  if (after <= limit) return null;
   const name =
     (
       data.db.prepare('SELECT custname FROM customer WHERE custid = ?').get(custid) as {
         custname: string | null;
       }
     )?.custname ?? '';
-  const text = `客户【${name}】信用额度 ${money(o.creditlimit)}，过账后欠款 ${money(after)}，超出 ${money(after - o.creditlimit)}`;
-  if (o.creditmode === 2) return fail(CheckCode.creditForbid, `${text}，不允许过账`);
+  const text = `客户【${name}】信用额度 ${money(limit)}，过账后欠款 ${money(after)}，超出 ${money(sum([after, -limit]))}`;
+  if (answer === 'refuse') return fail(CheckCode.creditForbid, `${text}，不允许过账`);
   return flags.credit ? fail(CheckCode.creditWarn, `${text}，是否继续过账？`) : null;
 }
 

@@ -82,11 +82,16 @@ describe('the checks', () => {
     if (value === null) s.tenant().data.remove('sysdata', { subname: name });
     else s.tenant().data.upsert('sysdata', [{ subname: name, subvalue: value }]);
   };
+  const credit = (control: string, custid: number) => {
+    setting('creditctrl', control);
+    return saleBill(custid, goods(), 1, 5000);
+  };
   // [case, path, bill, the flag that lifts it or null, expected code]
   const cases: [string, string, () => Record<string, unknown>, string | null, number][] = [
     ['deleted goods', SALE, () => saleBill(1, { goodsid: 999999, skuid: 0 }, 1, 10), null, -150],
-    ['credit past a warning limit', SALE, () => saleBill(7, goods(), 1, 5000), 'check', -123],
-    ['credit past a forbidding limit', SALE, () => saleBill(8, goods(), 1, 5000), null, -122],
+    ['credit past a limit in a shop that warns', SALE, () => credit('2', 7), 'check', -123],
+    ['credit past a limit in a shop that forbids', SALE, () => credit('3', 8), null, -122],
+    ['credit past a limit in a shop without control', SALE, () => credit('1', 8), null, 0],
     ['negative stock allowed', SALE, () => saleBill(1, goods(), 100000, 1), 'checkstock', -124],
     [
       'purchase cost far from the last',
@@ -158,6 +163,7 @@ describe('the checks', () => {
       Discount: 1,
       Total: 1,
     });
+    setting('creditctrl', '2');
     expect((await saveBill(s, SALE, both)).RetCode).toBe(-150);
     expect((await saveBill(s, SALE, saleBill(7, g, 100000, 1))).RetCode).toBe(-123);
     expect((await saveBill(s, SALE, saleBill(7, g, 100000, 1), { checks: { check: '0' } })).RetCode).toBe(

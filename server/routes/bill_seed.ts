@@ -4,6 +4,7 @@
 import type { TenantData } from '../tenant_data.ts';
 import { BillSaves } from './bill_save.ts';
 import { BILL_TABLE, type BillKind, BillState, kindOf } from './bill_store.ts';
+import { ensureCustomerEditTables } from './customer_edit_tables.ts';
 
 const DAY = 86_400;
 /** 2026-11-01 00:00 UTC+8, the first day of the history. */
@@ -122,9 +123,20 @@ export function seedDemoBills(data: TenantData): void {
     }
     saves.book.setOpening('C', c1.custid, { opendebt: 500, openpoints: 5000, openstored: 800 });
     saves.book.setOpening('C', c2.custid, { opendebt: 800 });
-    // The last two customers show the credit rules: one warns past its limit, one refuses.
-    saves.book.setOpening('C', warned.custid, { creditlimit: 2000, creditmode: 1 });
-    saves.book.setOpening('C', limited.custid, { creditlimit: 300, creditmode: 2 });
+    // The last two customers have credit limits, which the shop refuses a post past.
+    ensureCustomerEditTables(db);
+    const row = db.prepare(
+      'INSERT OR IGNORE INTO srv_customer (custid, checkcredit, updatetag) VALUES (?, 0, 0)',
+    );
+    const limit = db.prepare('UPDATE srv_customer SET checkcredit = 1, creditvalue = ? WHERE custid = ?');
+    for (const [custid, value] of [
+      [warned.custid, 2000],
+      [limited.custid, 300],
+    ]) {
+      row.run(custid);
+      limit.run(value, custid);
+    }
+    data.upsert('sysdata', [{ subname: 'creditctrl', subvalue: '3' }]);
     saves.book.setOpening('S', suppliers[0].supid, { opendebt: 2000 });
   })();
   // One SKU with a single piece in the main store, for the roads that sell past the stock.

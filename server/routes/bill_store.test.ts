@@ -39,3 +39,37 @@ it('a file whose editors kept opening debts apart has them counted, once, withou
   new BillBook(data.db);
   expect(figures()).toEqual([300, 80, 1000]);
 });
+
+it('a file whose openings held credit limits has them on the customer record, once, the record’s own limit standing', () => {
+  const data = new TenantData(store.tenant(2));
+  ensureCustomerEditTables(data.db);
+  data.db.exec(`CREATE TABLE srv_partner (
+      kind TEXT NOT NULL, id INTEGER NOT NULL, opendebt REAL NOT NULL DEFAULT 0,
+      creditlimit REAL NOT NULL DEFAULT 0, creditmode INTEGER NOT NULL DEFAULT 0,
+      openpoints REAL NOT NULL DEFAULT 0, openstored REAL NOT NULL DEFAULT 0, PRIMARY KEY (kind, id));
+    INSERT INTO srv_partner (kind, id, opendebt, creditlimit, creditmode) VALUES
+      ('C', 1, 10, 2000, 1), ('C', 2, 0, 300, 2), ('C', 3, 0, 500, 2);
+    INSERT INTO srv_customer (custid, creditvalue, checkcredit, updatetag) VALUES (3, 900, 1, 4);`);
+  const read = () => [
+    data.db.prepare('SELECT custid, checkcredit, creditvalue FROM srv_customer ORDER BY custid').all(),
+    data.db.prepare("SELECT subvalue FROM sysdata WHERE subname = 'creditctrl'").get(),
+    data.db.prepare('SELECT TOTAL(creditlimit) + TOTAL(creditmode) AS left FROM srv_partner').get(),
+  ];
+  const book = new BillBook(data.db);
+  const records = [
+    { custid: 1, checkcredit: 1, creditvalue: 2000 },
+    { custid: 2, checkcredit: 1, creditvalue: 300 },
+    { custid: 3, checkcredit: 1, creditvalue: 900 },
+  ];
+  const moved = [
+    records,
+    // The strictest mode held: refuse.
+    { subvalue: '3' },
+    { left: 0 },
+  ];
+  expect(read()).toEqual(moved);
+  expect(book.customerDebt(1)).toBe(10);
+  data.db.exec('UPDATE srv_customer SET checkcredit = 0 WHERE custid = 1');
+  new BillBook(data.db);
+  expect(read()[0]).toEqual([{ ...records[0], checkcredit: 0 }, ...records.slice(1)]);
+});

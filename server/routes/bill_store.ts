@@ -5,6 +5,7 @@
 // that a lost update could leave wrong.
 import Decimal from 'decimal.js';
 import type { Db } from '../store.ts';
+import { moveOpeningCreditLimits } from './credit_limit.ts';
 import { createFactTable } from './reports/fact_table.ts';
 
 export const BILL_TABLE = 'srv_bill';
@@ -263,6 +264,7 @@ export function createBillTables(db: Db): void {
     );
   createFactTable(db);
   moveEditorOpenings(db);
+  moveOpeningCreditLimits(db);
 }
 
 const tableExists = (db: Db, name: string) =>
@@ -292,19 +294,15 @@ function moveEditorOpenings(db: Db): void {
   })();
 }
 
+/** The row's credit columns are read once, by the move to the customer record. */
 export interface PartnerOpening {
   opendebt: number;
-  creditlimit: number;
-  /** 0 no limit, 1 warn past the limit, 2 refuse past it. */
-  creditmode: number;
   openpoints: number;
   openstored: number;
 }
 
 const NO_PARTNER: PartnerOpening = {
   opendebt: 0,
-  creditlimit: 0,
-  creditmode: 0,
   openpoints: 0,
   openstored: 0,
 };
@@ -333,10 +331,10 @@ export class BillBook {
     const v = { ...this.opening(kind, id), ...o };
     this.db
       .prepare(
-        `INSERT OR REPLACE INTO srv_partner (kind, id, opendebt, creditlimit, creditmode, openpoints, openstored)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT OR REPLACE INTO srv_partner (kind, id, opendebt, openpoints, openstored)
+         VALUES (?, ?, ?, ?, ?)`,
       )
-      .run(kind, id, v.opendebt, v.creditlimit, v.creditmode, v.openpoints, v.openstored);
+      .run(kind, id, v.opendebt, v.openpoints, v.openstored);
   }
 
   /** Opening debt plus the balances of the partner's posted bills (receipts and payments lower it). */

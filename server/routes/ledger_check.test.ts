@@ -393,4 +393,57 @@ describe.each(SHOPS)('the ledger of $name', (shop) => {
       ['收款优惠', 5.05],
     ]);
   });
+
+  it('holds a post to the credit limit the customer editor saved, as the shop’s control answers', async () => {
+    const token = shop.token();
+    const control = (value: string) =>
+      ok(api(s, token, '/setting/config/save', [], [{ subname: 'creditctrl', subvalue: value }]));
+    const custid = (
+      (await ok(
+        api(s, token, '/baseInfo/customer/savePad', [['CheckName', 'false']], {
+          CustName: `限客${unique()}`,
+          CustCode: `XK${unique()}`,
+          Total00: 50,
+          CheckCredit: 1,
+          CreditValue: 100,
+        }),
+      )) as { ID: number }
+    ).ID;
+    const listed = (await allRows(token, 'BaseInfo.CustListPad', {})).find(
+      (r) => Number(r.custid) === custid,
+    );
+    expect([listed?.checkcredit, listed?.creditvalue]).toEqual(['开启', 100]);
+    const db = SHOP_DB(token);
+    const g = db
+      .prepare('SELECT goodsid, skuid FROM goodsstock WHERE storeid = 1 AND baseqty > 3 LIMIT 1')
+      .get() as { goodsid: number; skuid: number };
+    const sale = (total: number) => ({
+      BillID: 0,
+      BillNO: '',
+      EmpID: 1,
+      StoreID: 1,
+      CustID: custid,
+      GoodsList: [
+        { GoodsID: g.goodsid, SkuID: g.skuid, Qty: 1, Price: total, Discount: 1, Total: total, ZPFlag: 0 },
+      ],
+      AdditionalList: [],
+    });
+    const post = (total: number, checks = {}) =>
+      saveBill(s, '/bill/salebill/save', sale(total), {
+        token,
+        checks: { checkstock: '0', checkcost: '0', ...checks },
+      });
+    await control('3');
+    const refused = await post(60.01);
+    expect([refused.RetCode, refused.RetMessage]).toEqual([
+      -122,
+      expect.stringMatching(/信用额度 100\.00，过账后欠款 110\.01，超出 10\.01，不允许过账$/),
+    ]);
+    expect((await post(60.01, { check: '0' })).RetCode).toBe(-122);
+    await control('2');
+    expect((await post(60.01)).RetCode).toBe(-123);
+    expect((await post(60.01, { check: '0' })).RetCode).toBe(0);
+    await control('1');
+    expect((await post(500)).RetCode).toBe(0);
+  });
 });
