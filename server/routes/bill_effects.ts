@@ -44,7 +44,7 @@ interface SkuRow {
 
 /** The line's SKU in the goods' base unit and the rate of the line's unit to it. */
 export function baseUnitOf(
-  data: TenantData,
+  data: Pick<TenantData, 'db'>,
   goodsid: number,
   skuid: number,
 ): { skuid: number; rate: number } {

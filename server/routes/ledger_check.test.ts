@@ -366,6 +366,46 @@ describe.each(SHOPS)('the ledger of $name', (shop) => {
     // The day's goods: 5 + 10 pieces and a box of 12 at 50, 2 boxes bought, 1 box and 2 pieces gone.
     expect(byId(query, 'goodsid', 'baseqty').get(day.goodsid)).toBe(27 + 24 - 12 - 2);
   });
+
+  it('counts every unit’s lines of a two-unit goods item in its in/out history, in base units', async () => {
+    const token = shop.token();
+    const db = SHOP_DB(token);
+    const piece = (color: number) =>
+      (
+        db
+          .prepare(
+            `SELECT k.skuid FROM sku k JOIN goodsstock s ON s.skuid = k.skuid
+             WHERE s.goodsid = ? AND k.colorid = ? AND s.storeid = 1`,
+          )
+          .get(day.goodsid, color) as { skuid: number }
+      ).skuid;
+    const cards = async (skuid: number) =>
+      (
+        await allRows(token, 'Stock.StockListGoodsHisSumiPad', {
+          ...ALL_TIME,
+          goodsid: String(day.goodsid),
+          skuid: String(skuid),
+        })
+      )[0];
+    const lines = async (skuid: number) =>
+      (
+        await allRows(token, 'Stock.StockListGoodsHisiPadSku', {
+          ...ALL_TIME,
+          goodsid: String(day.goodsid),
+          skuid: String(skuid),
+        })
+      ).map((r) => [r.billtypename, r.inbaseqty, r.outbaseqty, r.balanceqty]);
+    // Colour 1: 5 pieces opening, 2 boxes of 12 bought, 3 pieces sold and 1 returned.
+    expect(await cards(piece(1))).toMatchObject({ initqty: 5, inbaseqty: 25, outbaseqty: 3, endqty: 27 });
+    expect(await lines(piece(1))).toEqual([
+      ['期初', 0, 0, 5],
+      ['进货单', 24, 0, 29],
+      ['销售单', 0, 3, 26],
+      ['销售退货单', 1, 0, 27],
+    ]);
+    // Colour 2: 10 pieces and a box opening, the box sold.
+    expect(await cards(piece(2))).toMatchObject({ initqty: 22, inbaseqty: 0, outbaseqty: 12, endqty: 10 });
+  });
   it('moves equity in the balance sheet by exactly the day’s profit, the discounts given and taken in it', async () => {
     const token = shop.token();
     const d = new Date(s.t.clock.now());

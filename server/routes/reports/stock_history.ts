@@ -4,6 +4,7 @@
 // stock) is the first movement. Every filter value is bound.
 import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
+import { baseUnitOf } from '../bill_effects.ts';
 import { column, defineReport, type EngineContext, type RowSource, type SourceQuery } from './engine.ts';
 import { idsOf } from './facts.ts';
 import { dayAfter, dayStart } from './periods.ts';
@@ -58,10 +59,20 @@ function movesOf(q: SourceQuery): Move[] {
   const skuIds = idsOf(filter.skuid);
   const skuTest = skuIds === null ? '' : ' AND m.skuid IN (SELECT value FROM json_each(?))';
   const skuArgs = skuIds === null ? [] : [JSON.stringify(skuIds)];
-  const mv = movesSql(0, filter, q.viewer);
-  const lines = q.db
-    .prepare(`SELECT * FROM (${mv.sql}) m WHERE 1 = 1${skuTest}`)
-    .all(...mv.params, ...skuArgs) as Move[];
+  // Stock is held on the base unit's SKU; a line in another unit counts there, in base units.
+  const mv = movesSql(0, { ...filter, skuid: undefined }, q.viewer);
+  const base = new Map<number, number>();
+  const baseOf = (l: Move) => {
+    let id = base.get(l.skuid);
+    if (id === undefined) {
+      id = baseUnitOf({ db: q.db }, l.goodsid, l.skuid).skuid;
+      base.set(l.skuid, id);
+    }
+    return id;
+  };
+  const lines = (q.db.prepare(mv.sql).all(...mv.params) as Move[])
+    .map((l) => ({ ...l, skuid: baseOf(l) }))
+    .filter((l) => skuIds === null || skuIds.includes(l.skuid));
   const w = stockWhere(filter, q.viewer, 's.storeid');
   const held = q.db
     .prepare(
