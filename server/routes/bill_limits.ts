@@ -67,19 +67,32 @@ function digits(data: TenantData, subname: string): number {
  * gift line's amount never counts; a cost adjustment's line is a cost, not an amount.
  */
 export function figureRefusal(data: TenantData, kind: BillKind, lines: readonly SavedLine[]): string | null {
-  const half = (d: number) => 0.5 * 10 ** -d;
-  const discountSlack = half(digits(data, 'discount'));
-  const priceSlack = half(digits(data, 'price'));
-  const amountSlack = half(digits(data, 'total'));
+  const shop = {
+    discount: digits(data, 'discount'),
+    price: digits(data, 'price'),
+    total: digits(data, 'total'),
+  };
   for (const l of lines) {
     if (Math.abs(l.baseqty) > CEILING || Math.abs(l.qty * l.price) > CEILING) return '商品数量或金额超出上限';
     if (kind.type === 12 || kind.type === 9 || l.zpflag === 1) continue;
-    const gross = l.qty * l.price;
-    const slack =
-      Math.abs(gross) * discountSlack + Math.abs(l.qty) * priceSlack + amountSlack + Math.abs(gross) * 1e-12;
-    if (Math.abs(gross * l.discount - l.total) > slack) return '商品金额与数量、单价不符';
+    if (!lineAmountFits(l, shop)) return '商品金额与数量、单价不符';
   }
   return null;
+}
+
+/** Whether a line's amount is its quantity × price × discount within the shop's roundings. */
+export function lineAmountFits(
+  l: { qty: number; price: number; discount: number; total: number },
+  shop: { discount: number; price: number; total: number },
+): boolean {
+  const half = (d: number) => 0.5 * 10 ** -d;
+  const gross = l.qty * l.price;
+  const slack =
+    Math.abs(gross) * half(shop.discount) +
+    Math.abs(l.qty) * half(shop.price) +
+    half(shop.total) +
+    Math.abs(gross) * 1e-12;
+  return Math.abs(gross * l.discount - l.total) <= slack;
 }
 
 const exists = (data: TenantData, sql: string, ...args: number[]) =>

@@ -5,6 +5,7 @@ import type {
 import type { DecimalLike } from '../../kit/util/maths.ts';
 import { AppUtils } from '../util/app_utils.ts';
 import { FormatUtils } from '../util/format_utils.ts';
+import { LineMoney } from '../util/line_money.ts';
 import type { NumberFormat } from '../util/number_format.ts';
 import { Storage } from './storage/storage.ts';
 import { ValueTypes } from './storage/value_type.ts';
@@ -192,6 +193,18 @@ export class SystemSettingHelper {
   }
   static formatPrice(value: DecimalLike | null | undefined, opts?: FormatOptions): string {
     return SystemSettingHelper.formatNumber(value, SystemSettingHelper.priceDigits, opts);
+  }
+  /** A line's discounted price with the digits that make it × the quantity show the line's amount. */
+  static formatLinePrice(
+    discountedPrice: number,
+    qty: DecimalLike | null | undefined,
+    opts?: FormatOptions,
+  ): string {
+    const digits = LineMoney.priceDigits(discountedPrice, qty, {
+      price: SystemSettingHelper.priceDigits,
+      amount: SystemSettingHelper.amountDigits,
+    });
+    return SystemSettingHelper.formatNumber(discountedPrice, digits, opts);
   }
   static formatAmount(value: DecimalLike | null | undefined, opts?: FormatOptions): string {
     return SystemSettingHelper.formatNumber(value, SystemSettingHelper.amountDigits, opts);

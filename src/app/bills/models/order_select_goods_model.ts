@@ -13,6 +13,7 @@ import {
 } from '../../../core/entity/goods/order_select_goods.ts';
 import type { Sku } from '../../../core/entity/goods/sku.ts';
 import { SystemSettingHelper } from '../../../core/helper/system_setting_helper.ts';
+import { LineMoney } from '../../../core/util/line_money.ts';
 import { type DecimalLike, decimal, decimals } from '../../../kit/util/maths.ts';
 import { OrderSelectGoodsSetup, rateOf, readsAsNumber } from './order_select_goods_setup.ts';
 
@@ -308,7 +309,7 @@ export class OrderSelectGoodsModel extends OrderSelectGoodsSetup {
       const d = hasDiscount ? given.discount : own.discount;
       let dp = own.discountPrice;
       if (hasDp) dp = price(decimal(given.discountPrice).times(rate));
-      else if (hasDiscount && readsAsNumber(p)) dp = price(decimal(p).times(decimal(d)));
+      else if (hasDiscount && readsAsNumber(p)) dp = price(LineMoney.discountedPrice(p, d));
       return { price: p, discount: d, discountPrice: dp };
     };
     const next = new Map<string, OrderSelectGoodsPrice>();
@@ -339,7 +340,7 @@ export class OrderSelectGoodsModel extends OrderSelectGoodsSetup {
       const id = r.unit.sid ?? 0;
       if (r.sale.count !== 0) counts.set(id, (counts.get(id) ?? decimal(0)).plus(r.sale.count));
       if (r.sale.giveCount !== 0) gifts.set(id, (gifts.get(id) ?? decimal(0)).plus(r.sale.giveCount));
-      amount = amount.plus(decimal(r.sale.discountPrice).times(r.sale.count));
+      amount = amount.plus(LineMoney.amount(r.sale.count, r.sale.discountPrice));
     }
     const base = this.baseUnit;
     const units =

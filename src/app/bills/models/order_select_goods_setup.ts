@@ -32,8 +32,9 @@ import { OperatorConfigs } from '../../../core/helper/operator_configs.ts';
 import { ValueTypes } from '../../../core/helper/storage/value_type.ts';
 import { SystemSettingHelper } from '../../../core/helper/system_setting_helper.ts';
 import { connectivity } from '../../../core/platform/connectivity.ts';
+import { LineMoney } from '../../../core/util/line_money.ts';
 import { ValueNotifier } from '../../../kit/toolkit/change_notifier.ts';
-import { decimal, decimals } from '../../../kit/util/maths.ts';
+import { decimal } from '../../../kit/util/maths.ts';
 import { combineValues } from '../../goods/models/sku_combinations.ts';
 
 export const SELECT_GOODS_ENABLE_STOCK_KEY = 'selectGoodsEnableStockKey';
@@ -257,7 +258,7 @@ export class OrderSelectGoodsSetup extends ValueNotifier<OrderSelectGoodsParams>
       const record = r.copyWith();
       if (readsAsNumber(record.price) && readsAsNumber(record.discount)) {
         record.discountPrice = SystemSettingHelper.formatEditablePrice(
-          decimals.mul(record.price ?? 0, record.discount ?? 0),
+          LineMoney.discountedPrice(record.price, record.discount),
         );
       }
       if (s.sku2id !== 0 && !unitIds.has(s.sku2id)) continue;

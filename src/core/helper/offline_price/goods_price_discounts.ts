@@ -1,8 +1,8 @@
 // The goods picker's starting texts for price, discount and discounted price per SKU and unit.
 
-import { decimals } from '../../../kit/util/maths.ts';
 import { OrderSelectGoodsPrice } from '../../entity/goods/order_select_goods.ts';
 import type { OrderType } from '../../enums/order_type.ts';
+import { LineMoney } from '../../util/line_money.ts';
 import { GoodsQueries } from '../database/queries/goods_queries.ts';
 import { SystemSettingHelper } from '../system_setting_helper.ts';
 import { OfflineGetPriceHelper } from './offline_get_price_helper.ts';
@@ -31,7 +31,7 @@ export class GoodsPriceDiscounts {
           SystemSettingHelper.formatEditablePrice(e.price),
           SystemSettingHelper.formatEditableDiscount(e.discount),
           // A price, so the price digits: with the discount digits 12.345 showed as 12.35.
-          SystemSettingHelper.formatEditablePrice(decimals.mul(e.price ?? 0, e.discount)),
+          SystemSettingHelper.formatEditablePrice(LineMoney.discountedPrice(e.price, e.discount)),
         ),
     );
   }

@@ -6,6 +6,7 @@ import type { BillDetailGoods } from '../../entity/bill/bill_detail.ts';
 import { intOf } from '../../helper/database/queries/sql_parts.ts';
 import { SkuData } from '../../helper/module/sku_data.ts';
 import { SystemSettingHelper } from '../../helper/system_setting_helper.ts';
+import { LineMoney } from '../../util/line_money.ts';
 import { shownLineAmounts } from '../../util/shown_amounts.ts';
 import type { BillPrintSources } from './bill_print_sources.ts';
 
@@ -82,10 +83,7 @@ export class GoodsUtils {
       s.oldPrice = line.OldPrice ?? 0;
       s.remarks = line.Remarks ?? '';
       s.giftFlag = line.ZPFlag ?? 0;
-      s.discountPrice =
-        s.qty === 0
-          ? decimal(s.price).times(s.discount).toNumber()
-          : decimal(s.total).dividedBy(s.qty).toNumber();
+      s.discountPrice = LineMoney.savedPrice(s.qty, s.total, s.price, s.discount);
       if (s.skuId > 0) {
         // A SKU missing from the copy prints like a line without one.
         s.skuData = sources.skus.get(s.skuId) ?? new SkuData();

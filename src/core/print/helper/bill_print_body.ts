@@ -6,6 +6,7 @@ import { decimal } from '../../../kit/util/maths.ts';
 import type { JsonMap } from '../../entity/codec.ts';
 import type { PrintFieldData } from '../../printing/entity/print_data.ts';
 import { FormatUtils } from '../../util/format_utils.ts';
+import { LineMoney } from '../../util/line_money.ts';
 import { PrintSkuUtils } from '../utils/print_sku_utils.ts';
 import type { BillGoodsData } from './bill_goods_data.ts';
 import { type BillPrintScope, columnField, inRange } from './bill_print_scope.ts';
@@ -215,7 +216,7 @@ export function goodsRow(
   row.discount = scope.formatData(2, decimal(s.discount));
   row.total = cost(scope.formatData(3, decimal(s.shownTotal)));
   const withDiscount = inRange(t, 1, 6) || t === 10;
-  const d = s.discountPrice === 0 ? sPrice.times(s.discount) : decimal(s.discountPrice);
+  const d = decimal(s.discountPrice === 0 ? LineMoney.discountedPrice(sPrice, s.discount) : s.discountPrice);
   if (withDiscount) row.disprice = cost(price(d.dividedBy(r)));
   for (const [id, value] of sources.attrs.get(g.goodsId) ?? []) row[`attrtype_${id}`] = value;
   for (const pt of sources.priceTypes) {

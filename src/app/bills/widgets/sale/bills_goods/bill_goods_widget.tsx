@@ -36,6 +36,8 @@ const signed = (type: number, v: number) =>
   BillHelper.getBillCostValue(type, SystemSettingHelper.formatAmount(v, { signed: true }));
 const signedPrice = (type: number, v: number) =>
   BillHelper.getBillCostValue(type, SystemSettingHelper.formatPrice(v, { signed: true }));
+const linePrice = (type: number, v: number, qty: number) =>
+  BillHelper.getBillCostValue(type, SystemSettingHelper.formatLinePrice(v, qty, { signed: true }));
 
 /** The tags of a picture row, in order, with their colours. */
 export function lineTags(
@@ -215,7 +217,9 @@ export function BillGoodsWidget(props: BillGoodsWidgetProps): ReactNode {
         </div>
         <div className="kv-line-total">
           <span className="kv-line-total-left">
-            {l.giftFlag === 1 ? l.qtyText : `${signedPrice(billType, l.discountPrice)}/${unit}×${l.qtyText}`}
+            {l.giftFlag === 1
+              ? l.qtyText
+              : `${linePrice(billType, l.discountPrice, l.qty)}/${unit}×${l.qtyText}`}
           </span>
           <span className="kv-line-total-right">
             {l.giftFlag === 1 ? '' : signed(billType, l.shownTotal ?? l.total)}

@@ -144,7 +144,7 @@ export function BillDetailGoodsWidget(props: {
             <Names v={v} />
             <span className="kv-bd-price-line">
               <span className="kv-bd-grey">
-                {money(v.unitPrice)} x{v.qtyText}
+                {mask(F.formatLinePrice(v.unitPrice, line.Qty, { signed: true }))} x{v.qtyText}
                 {v.unit}
               </span>
               {v.discount !== 1 && (

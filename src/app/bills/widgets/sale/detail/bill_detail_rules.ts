@@ -3,6 +3,7 @@
 import type { BillDetailGoods } from '../../../../../core/entity/bill/bill_detail.ts';
 import type { BillOperationRecord } from '../../../../../core/entity/bill/bill_side_records.ts';
 import type { SkuInfoDB } from '../../../../../core/entity/goods/sku.ts';
+import { LineMoney } from '../../../../../core/util/line_money.ts';
 import { shownLineAmounts } from '../../../../../core/util/shown_amounts.ts';
 import type { BillLineGoods } from '../../../presenters/sale/detail/bill_detail_items.ts';
 
@@ -86,7 +87,7 @@ export function goodsLineView(
   const sku: SkuInfoDB | null = goods?.skuInfo ?? null;
   const qty = line.Qty ?? 0;
   const discount = line.Discount ?? 1;
-  const unitPrice = qty === 0 ? (line.Price ?? 0) * discount : (line.Total ?? 0) / qty;
+  const unitPrice = LineMoney.savedPrice(qty, line.Total, line.Price, discount);
   const red = redNew ?? 0;
   return {
     name: goods?.goods.goodsName ?? '',

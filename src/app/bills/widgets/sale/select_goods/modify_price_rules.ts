@@ -2,6 +2,7 @@
 // make others: an empty price leaves the discounted price empty, so an applied window keeps
 // each record's own price where none was typed.
 import { SystemSettingHelper } from '../../../../../core/helper/system_setting_helper.ts';
+import { LineMoney } from '../../../../../core/util/line_money.ts';
 import { decimal } from '../../../../../kit/util/maths.ts';
 
 export interface PriceFields {
@@ -29,7 +30,8 @@ export function modifyPriceStep(
     return {
       ...f,
       price: text,
-      discountPrice: text.trim() === '' ? '' : priceText(decimal(text).times(discountOr1(f.discount))),
+      discountPrice:
+        text.trim() === '' ? '' : priceText(LineMoney.discountedPrice(text, discountOr1(f.discount))),
     };
   }
   if (field === 'discount') {
@@ -37,7 +39,7 @@ export function modifyPriceStep(
       ...f,
       discount: text,
       discountPrice:
-        f.price.trim() === '' ? f.discountPrice : priceText(decimal(f.price).times(decimal(text))),
+        f.price.trim() === '' ? f.discountPrice : priceText(LineMoney.discountedPrice(f.price, text)),
     };
   }
   if (priceFollows || decimal(f.price).isZero()) {
@@ -48,5 +50,5 @@ export function modifyPriceStep(
       discountPrice: text,
     };
   }
-  return { ...f, discountPrice: text, discount: discountText(decimal(text).dividedBy(decimal(f.price))) };
+  return { ...f, discountPrice: text, discount: discountText(LineMoney.discountOf(text, f.price).discount) };
 }

@@ -8,7 +8,8 @@ import { consumeCountKey } from '../../../../../../core/helper/database/queries/
 import { DatabaseProvider } from '../../../../../../core/helper/database_provider.ts';
 import { SkuData } from '../../../../../../core/helper/module/sku_data.ts';
 import { OfflineGetPriceHelper } from '../../../../../../core/helper/offline_price/offline_get_price_helper.ts';
-import { decimals, maths } from '../../../../../../kit/util/maths.ts';
+import { LineMoney } from '../../../../../../core/util/line_money.ts';
+import { maths } from '../../../../../../kit/util/maths.ts';
 import { BillGoodsData, GoodsSkuData } from '../edit/data/bill_home_data.ts';
 import type { PickedGoods, PickedRow } from '../edit/data/picked_goods.ts';
 import { qtyTextOf } from './bill_goods_rules.ts';
@@ -113,8 +114,8 @@ export async function convertSelectSkuList(
     } else {
       line.qty = sale.count;
       line.discount = discountRateOf(sale.discount).toNumber();
-      line.discountPrice = readNumber(sale.discountPrice) ?? decimals.mul(price, line.discount).toNumber();
-      line.total = decimals.mul(line.qty, line.discountPrice).toNumber();
+      line.discountPrice = readNumber(sale.discountPrice) ?? LineMoney.discountedPrice(price, line.discount);
+      line.total = LineMoney.amount(line.qty, line.discountPrice);
       line.remarks = params.remark ?? '';
     }
     line.qtyText = qtyTextOf(line, unitName);

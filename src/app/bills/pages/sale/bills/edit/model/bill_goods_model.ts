@@ -8,6 +8,7 @@ import { DatabaseProvider } from '../../../../../../../core/helper/database_prov
 import { BillHelper } from '../../../../../../../core/helper/module/bill_helper.ts';
 import { SkuData } from '../../../../../../../core/helper/module/sku_data.ts';
 import { OfflineGetPriceHelper } from '../../../../../../../core/helper/offline_price/offline_get_price_helper.ts';
+import { LineMoney } from '../../../../../../../core/util/line_money.ts';
 import { decimal } from '../../../../../../../kit/util/maths.ts';
 import { mergeGoods, qtyTextOf, unitTextOf } from '../../utils/bill_goods_rules.ts';
 import {
@@ -127,10 +128,7 @@ export class BillGoodsModel extends BillTotalsModel {
       line.costPrice = s.CostTotal ?? 0;
       line.stockQty = s.StockQty ?? 0;
       line.giftQty = line.giftFlag === 1 ? line.qty : 0;
-      line.discountPrice =
-        line.qty === 0
-          ? decimal(line.price).times(decimal(line.discount)).toNumber()
-          : decimal(line.total).dividedBy(decimal(line.qty)).toNumber();
+      line.discountPrice = LineMoney.savedPrice(line.qty, line.total, line.price, line.discount);
       let unit = group.unitName;
       const sku = line.skuId > 0 ? await DatabaseProvider.getSkuById(line.skuId) : null;
       if (sku && sku.sku2id > 0) unit = sku.sku2Name;
@@ -183,8 +181,7 @@ export class BillGoodsModel extends BillTotalsModel {
         line.price = price;
         if (line.giftFlag === 1) continue;
         line.discount = entry.discount;
-        line.discountPrice = decimal(entry.discount).times(decimal(price)).toNumber();
-        line.total = decimal(line.qty).times(decimal(line.discountPrice)).toNumber();
+        Object.assign(line, LineMoney.line(price, entry.discount, line.qty));
       }
     }
     this.calculateTotal();

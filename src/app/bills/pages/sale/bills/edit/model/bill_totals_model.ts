@@ -1,6 +1,7 @@
 // The base of the bill model: the bill data, the view keys of its goods groups, the one queue
 // every change runs through, and the totals half (rates, preferential amount, costs, receipts).
 import type { BillDetailAdditional } from '../../../../../../../core/entity/bill/bill_detail.ts';
+import { LineMoney } from '../../../../../../../core/util/line_money.ts';
 import { ChangeNotifier } from '../../../../../../../kit/toolkit/change_notifier.ts';
 import { decimal } from '../../../../../../../kit/util/maths.ts';
 import {
@@ -86,8 +87,7 @@ export class BillTotalsModel extends ChangeNotifier {
         const line = g.line;
         if (!line || line.giftFlag === 1) continue;
         line.discount = rate;
-        line.discountPrice = decimal(line.price).times(decimal(rate)).toNumber();
-        line.total = decimal(line.discountPrice).times(decimal(line.qty)).toNumber();
+        Object.assign(line, LineMoney.line(line.price, rate, line.qty));
       }
       this.calculateTotal();
       data.rabat = rate;

@@ -9,7 +9,7 @@ import type {
 import { BillType } from '../../../../../../../core/enums/bill_type.ts';
 import { DatabaseProvider } from '../../../../../../../core/helper/database_provider.ts';
 import { SkuData } from '../../../../../../../core/helper/module/sku_data.ts';
-import { decimal } from '../../../../../../../kit/util/maths.ts';
+import { LineMoney } from '../../../../../../../core/util/line_money.ts';
 import { qtyTextOf, unitTextOf } from '../../utils/bill_goods_rules.ts';
 import {
   consumeCountOf,
@@ -58,8 +58,7 @@ export async function convertTransferBillGoodsData(
   line.giftFlag = called.ZPFlag ?? 0;
   // A gift keeps its called price and rate, and is free like every gift line of the bill.
   if (line.giftFlag !== 1) {
-    line.discountPrice = decimal(line.price).times(decimal(line.discount)).toNumber();
-    line.total = decimal(line.qty).times(decimal(line.discountPrice)).toNumber();
+    Object.assign(line, LineMoney.line(line.price, line.discount, line.qty));
   }
   line.remarks = called.GoodsRemarks ?? '';
   line.oldPrice = 0;

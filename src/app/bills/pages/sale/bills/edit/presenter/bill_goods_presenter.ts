@@ -13,9 +13,10 @@ import {
   OfflineGetPriceHelper,
 } from '../../../../../../../core/helper/offline_price/offline_get_price_helper.ts';
 import { SystemSettingHelper } from '../../../../../../../core/helper/system_setting_helper.ts';
+import { LineMoney } from '../../../../../../../core/util/line_money.ts';
 import { PageResponsePresenter } from '../../../../../../../kit/tamber_kit/framework/future_presenter.ts';
 import type { CancelToken } from '../../../../../../../kit/tamber_kit/vexlo/cancel_token.ts';
-import { decimals, maths, realText } from '../../../../../../../kit/util/maths.ts';
+import { maths, realText } from '../../../../../../../kit/util/maths.ts';
 import type { PickedGoods } from '../data/picked_goods.ts';
 import { pickedRow } from '../data/picked_goods.ts';
 import type { BillEditorApi } from '../model/bill_editor_api.ts';
@@ -291,7 +292,7 @@ export class BillGoodsPresenter extends PageResponsePresenter<unknown, Catalogue
       {
         price,
         discount,
-        discountPrice: realText(decimals.mul(entry.discount, entry.price).toNumber()),
+        discountPrice: realText(LineMoney.discountedPrice(entry.price, entry.discount)),
         count: 1,
       },
       { skus: pair?.second ?? null, unit, skuId },

@@ -10,8 +10,9 @@ import { SkuUtils } from '../../../../../../../core/helper/database/queries/sku_
 import { DatabaseProvider } from '../../../../../../../core/helper/database_provider.ts';
 import { SkuData } from '../../../../../../../core/helper/module/sku_data.ts';
 import { OfflineGetPriceHelper } from '../../../../../../../core/helper/offline_price/offline_get_price_helper.ts';
+import { LineMoney } from '../../../../../../../core/util/line_money.ts';
 import { Presenter } from '../../../../../../../kit/tamber_kit/framework/presenter.ts';
-import { decimal, decimals } from '../../../../../../../kit/util/maths.ts';
+import { decimal } from '../../../../../../../kit/util/maths.ts';
 import { mergeGoods, qtyTextOf } from '../../utils/bill_goods_rules.ts';
 import { buildPickedGroups, groupOfGoods, type LineContext } from '../../utils/bill_line_builder.ts';
 import { SerialQueue } from '../../utils/serial_queue.ts';
@@ -194,8 +195,7 @@ export class BillScanBarcodePresenter extends Presenter {
       line.price = entry.price ?? 0;
       if (!gift) {
         line.discount = entry.discount;
-        line.discountPrice = decimals.mul(entry.discount, line.price).toNumber();
-        line.total = decimals.mul(line.discountPrice, qty).toNumber();
+        Object.assign(line, LineMoney.line(line.price, entry.discount, qty));
       }
     }
     line.qtyText = qtyTextOf(line, unitName);

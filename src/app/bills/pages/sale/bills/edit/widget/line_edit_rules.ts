@@ -5,6 +5,7 @@ import { AccountHelper } from '../../../../../../../core/helper/account_helper.t
 import { DatabaseProvider } from '../../../../../../../core/helper/database_provider.ts';
 import { BillHelper } from '../../../../../../../core/helper/module/bill_helper.ts';
 import { SystemSettingHelper } from '../../../../../../../core/helper/system_setting_helper.ts';
+import { LineMoney } from '../../../../../../../core/util/line_money.ts';
 import { decimal } from '../../../../../../../kit/util/maths.ts';
 import { qtyTextOf, unitTextOf } from '../../utils/bill_goods_rules.ts';
 import { type BillGoodsData, GoodsSkuData } from '../data/bill_home_data.ts';
@@ -92,7 +93,7 @@ export class LineEditState {
   }
 
   private follow(): void {
-    this.line.discountPrice = this.line.price * this.line.discount;
+    this.line.discountPrice = LineMoney.discountedPrice(this.line.price, this.line.discount);
   }
 
   focusDiscountPrice(): void {
@@ -104,7 +105,7 @@ export class LineEditState {
     const l = this.line;
     l.discountPrice = typedNumber(text);
     if (this.priceFollows) l.price = l.discountPrice;
-    if (l.price !== 0) l.discount = l.discountPrice / l.price;
+    if (l.price !== 0) l.discount = LineMoney.discountOf(l.discountPrice, l.price).discount;
   }
 
   setQty(qty: number): void {
@@ -155,7 +156,7 @@ export class LineEditState {
   /** Writes the copy into the group with its amount and quantity text. */
   save(): BillGoodsData {
     const l = this.line;
-    l.total = decimal(l.discountPrice).times(decimal(l.qty)).toNumber();
+    l.total = LineMoney.amount(l.qty, l.discountPrice);
     this.group.skuList[0] = l;
     l.qtyText = qtyTextOf(l, unitTextOf(this.group));
     return this.group;
