@@ -363,8 +363,10 @@ describe('what the bill holds', () => {
 });
 
 describe('loading and store changes', () => {
-  it('opens two equal saved lines as one, and a draft keeps its own debt', async () => {
+  it('opens two equal saved lines as one, and a draft shows what its customer owes now', async () => {
     const m = modelOf(5);
+    // Saved while the customer owed 12.5; another bill moved it since.
+    api.debts.set(1, 80.25);
     const line = { GoodsID: 1, SkuID: 2, Qty: 2, Price: 5, Discount: 1, Total: 10, Remarks: '' };
     api.bills.set(70, {
       BillID: 70,
@@ -376,8 +378,13 @@ describe('loading and store changes', () => {
     await m.billDetail2BillHomeData(await api.getBillDetail(70, 5));
     expect(m.value.goodsList.map((g) => [g.line?.qty, g.line?.total])).toEqual([[5, 25]]);
     expect([m.value.billId, m.value.billState, m.value.header.partyDebt, m.value.totalAmount]).toEqual([
-      70, 9, 12.5, 25,
+      70, 9, 80.25, 25,
     ]);
+    // Offline, the draft still opens, its debt marked unknown rather than the saved figure.
+    api.failing.add('custdebt 1 0');
+    const offline = modelOf(5);
+    await offline.billDetail2BillHomeData(await api.getBillDetail(70, 5));
+    expect([offline.value.goodsList.length, offline.value.header.partyDebtUnknown]).toEqual([1, true]);
   });
 
   it('re-reads the stock of stock-adjustment lines for a new store', async () => {

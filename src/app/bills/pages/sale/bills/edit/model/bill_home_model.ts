@@ -430,8 +430,10 @@ export class BillHomeModel extends BillGoodsModel {
         h.partyImage = s.headImage ?? '';
       }
     }
-    if (bill.state === 9 || d.redBillId) h.partyDebt = bill.debtTotal ?? 0;
-    else await this._readPartyDebt({ failLoad: true });
+    // A draft's saved debt is what the partner owed then: it reads today's, and offline it is
+    // marked unknown (read again once back) rather than failing the draft's load.
+    if (d.redBillId) h.partyDebt = bill.debtTotal ?? 0;
+    else await this._readPartyDebt({ failLoad: bill.state !== 9 });
     h.storeId = bill.storeId ?? 0;
     if (h.storeId > 0) {
       const store = await DatabaseProvider.getStore(h.storeId);
