@@ -23,6 +23,8 @@ export interface SheetColumn {
 export interface Sheet {
   columns: readonly SheetColumn[];
   rows: readonly Record<string, unknown>[];
+  /** Fields the viewer may not see ("***" on the tablet): empty in the totals too, never 0. */
+  blank?: readonly string[];
 }
 
 type DigitSetting = 'qty' | 'price' | 'total' | 'discount';
@@ -112,6 +114,7 @@ export function sheetCells(
   for (const r of sheet.rows) lines.push(columns.map((c) => cellOf(c, r[c.Field], digits)));
   const totalled = (c: SheetColumn) =>
     totals !== null &&
+    !sheet.blank?.includes(c.Field) &&
     (digitsOf(c, digits) !== null || c.ColumnType === PERCENT) &&
     isFigure(totals[c.Field]);
   if (totals && columns.some(totalled)) {

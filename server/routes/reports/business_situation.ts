@@ -325,6 +325,7 @@ export function situationBills(db: Db, body: Row, viewer: Viewer): Row[] {
       billdate: l.billdate,
       typename: typeName(l.billtype),
       accname: l.accname,
+      typeid: l.typeid,
       total: hides(viewer, l.typeid) ? 0 : n(l.amount),
     }));
 }
@@ -378,7 +379,13 @@ export function registerBusinessSituation(ctx: EngineContext): void {
       },
       sheet: (q) => {
         const rows = all(q);
-        return rows.length > EXPORT_ROW_LIMIT ? null : columnSheet(columns, q.filter, dated(rows));
+        if (rows.length > EXPORT_ROW_LIMIT) return null;
+        // A figure the screen shows as "***" is left empty, not written as 0.
+        const viewer = viewerOf(ctx.main, q.book.db, q.session);
+        const shown = rows.map((r) =>
+          hides(viewer, String(r.typeid ?? '')) ? { ...r, inittotal: '', total: '', endtotal: '' } : r,
+        );
+        return columnSheet(columns, q.filter, dated(shown));
       },
     });
   }

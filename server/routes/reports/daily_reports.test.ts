@@ -207,7 +207,7 @@ describe('what the clerk sees', () => {
     expect(await total(clerk)).toBe(200);
   });
 
-  it('reads cost figures as 0 in rows, totals, print rows and export, and cannot order by them', async () => {
+  it('reads cost figures as 0 in rows, totals and print rows, empty in the export, and cannot order by them', async () => {
     const owner = rowsOf(await report('Sale.SaleBillDetailPad', STORES, { token: s.owner }));
     expect(owner.some((r) => Number(r.costtotal) !== 0)).toBe(true);
     for (const path of ['summary', 'print']) {
@@ -217,6 +217,15 @@ describe('what the clerk sees', () => {
     const totals = (await report('Sale.SaleBillDetailPad', STORES, { token: clerk, path: 'total' }))
       .RetObject;
     expect(totals).toMatchObject({ costtotal: 0, maoli: 0, total: 200 });
+    // The tablet shows "***" there: a 0 in the file would read as a figure.
+    const excel = await report(
+      'Sale.SaleBillDetailPad',
+      { ...STORES, _cols_: 'total,costtotal,maoli' },
+      { token: clerk, path: 'excel' },
+    );
+    const lines = await readWorkbook(excel.RetObject);
+    expect(lines.slice(1).map((l) => l.slice(1))).toEqual(lines.slice(1).map(() => ['', '']));
+    expect(lines.at(-1)?.[0]).toEqual({ number: 200, format: '#,##0.00' });
     const byCost = rowsOf(
       await report('Sale.SaleBillDetailPad', STORES, { token: clerk, order: ['maoli', 1] }),
     );

@@ -116,13 +116,16 @@ export function orderOf(
   return { field, dir };
 }
 
-/** Cost figures read 0 for a viewer without the cost right: in rows, totals, print and export. */
-function masked(def: ReportDef, viewer: Viewer, rows: Row[]): Row[] {
+/**
+ * Cost figures read 0 for a viewer without the cost right in rows, totals and print (the
+ * tablet shows "***" there), and are left empty in an export, where a 0 would read as a figure.
+ */
+function masked(def: ReportDef, viewer: Viewer, rows: Row[], blank: 0 | '' = 0): Row[] {
   if (viewer.cost) return rows;
   const hidden = def.columns.filter(isCostColumn).map((c) => c.Field);
   return rows.map((r) => {
     const out = { ...r };
-    for (const f of hidden) if (f in out) out[f] = 0;
+    for (const f of hidden) if (f in out) out[f] = blank;
     return out;
   });
 }
@@ -182,8 +185,9 @@ export function reportOf(ctx: EngineContext, def: ReportDef): SummaryReport {
     sheet: (q) => {
       const { viewer, sq, order } = open(q);
       if (def.source.count(sq) > EXPORT_ROW_LIMIT) return null;
-      const rows = masked(def, viewer, def.source.rows(sq, order, 0, null));
-      return columnSheet(def.columns, q.filter, sheetRows(def, rows));
+      const rows = masked(def, viewer, def.source.rows(sq, order, 0, null), '');
+      const blank = viewer.cost ? [] : def.columns.filter(isCostColumn).map((c) => c.Field);
+      return { ...columnSheet(def.columns, q.filter, sheetRows(def, rows)), blank };
     },
   };
 }
