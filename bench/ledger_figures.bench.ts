@@ -1,8 +1,9 @@
 // The figures a trader acts on, read right after a write: `npm run bench ledger_figures`, or `tsx
 // bench/ledger_figures.bench.ts [--customers N] [--bills B] [--runs R]`. On a generated tenant
-// with a bulk history, a posted receipt and a posted purchase (which averages its rows' costs)
-// are each followed by what the screens then read: the customer list's first page and totals,
-// the customer's debt, the settlement accounts, and the balance sheet. Each read is timed cold
+// with a bulk history, a posted receipt with a discount and a posted purchase (which averages
+// its rows' costs) are each followed by what the screens then read: the customer list's first
+// page and totals, the customer's debt, the settlement accounts, the balance sheet and the
+// business situation's list (its discounts read from the settlement lines). Each read is timed cold
 // (the first after the write) beside its floor (the same read again, nothing changed).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,6 +17,7 @@ import { customerPage, customerTotals } from '../server/routes/customer_list_que
 import type { PartnerPage } from '../server/routes/partner_list_query.ts';
 import { movedBalance } from '../server/routes/reports/account_money.ts';
 import { assetsRows } from '../server/routes/reports/assets.ts';
+import { situationRows } from '../server/routes/reports/business_situation.ts';
 import { DataStore } from '../server/store.ts';
 import { TenantData } from '../server/tenant_data.ts';
 import { machineLoad, median } from './bench_support.ts';
@@ -92,6 +94,7 @@ function main(): void {
         'balance sheet, one day',
         () => assetsRows(db, { billdate_f: '2020-01-01', billdate_t: '2099-12-31' }),
       ],
+      ['business situation list', () => situationRows(db, { datetype: 0 }, { stores: null, cost: true })],
     ];
     const writes: [string, (i: number) => void][] = [
       [
@@ -101,7 +104,10 @@ function main(): void {
             BillNO: '',
             CustID: 1,
             EmpID: 1,
-            AdditionalList: [{ AccID: 1, Total: 10 }],
+            AdditionalList: [
+              { AccID: 1, Total: 10 },
+              { AccID: 17, Total: 0.5 },
+            ],
             ShareList: [],
           }),
       ],

@@ -254,6 +254,8 @@ export function createBillTables(db: Db): void {
   const lineCols = db.prepare('PRAGMA table_info(srv_billline)').all() as { name: string }[];
   if (!lineCols.some((c) => c.name === 'cost')) db.exec('ALTER TABLE srv_billline ADD COLUMN cost REAL');
   db.exec(`CREATE INDEX IF NOT EXISTS srv_bill_number ON ${BILL_TABLE} (billtype, billno)`);
+  // The settlement discounts the profit reads, by account.
+  db.exec('CREATE INDEX IF NOT EXISTS srv_billadd_account ON srv_billadd (accid, billid)');
   // The lists' orders: a head id's bills newest first, and each amount a row takes from its head.
   for (const c of ['custid', 'supid', 'storeid', 'empid', 'userid'])
     db.exec(`CREATE INDEX IF NOT EXISTS srv_bill_by_${c} ON ${BILL_TABLE} (billtype, ${c})`);

@@ -158,15 +158,15 @@ function discountLines(
         "SELECT IFNULL(acccode, '') AS acccode, IFNULL(accname, '') AS accname FROM account WHERE accid = ?",
       )
       .get(accid) as { acccode: string; accname: string } | undefined;
+    // The settlement lines the save keeps, read by account: no bill body is parsed.
     const rows = db
       .prepare(
-        `SELECT b.billid, b.billtype, b.billno, b.billdate,
-           TOTAL(CAST(json_extract(j.value, '$.Total') AS REAL)) AS amount
-         FROM ${BILL_TABLE} b, json_each(b.body, '$.AdditionalList') j
-         WHERE ${where.join(' AND ')} AND CAST(json_extract(j.value, '$.AccID') AS INTEGER) = ?
+        `SELECT b.billid, b.billtype, b.billno, b.billdate, TOTAL(d.total) AS amount
+         FROM srv_billadd d JOIN ${BILL_TABLE} b ON b.billid = d.billid
+         WHERE d.accid = ? AND ${where.join(' AND ')}
          GROUP BY b.billid`,
       )
-      .all(...params, accid) as {
+      .all(accid, ...params) as {
       billid: number;
       billtype: number;
       billno: string;
