@@ -485,5 +485,15 @@ describe.each(SHOPS)('the ledger of $name', (shop) => {
     expect((await post(60.01, { check: '0' })).RetCode).toBe(0);
     await control('1');
     expect((await post(500)).RetCode).toBe(0);
+    // The batch modification writes the same limit: 1,000 against the 610.01 now owed.
+    await ok(
+      api(s, token, '/baseinfo/customer/batchupdate', [], {
+        Values: { checkcredit: 1, creditvalue: '1000.0' },
+        Params: { custid: String(custid) },
+      }),
+    );
+    await control('3');
+    expect((await post(389.99)).RetCode).toBe(0);
+    expect((await post(0.01)).RetMessage).toMatch(/信用额度 1000\.00，过账后欠款 1000\.01/);
   });
 });
