@@ -58,6 +58,9 @@ describe('SystemSettingHelper', () => {
     ['count, grouped', () => SystemSettingHelper.formatCount(12345.678), '12,345.68'],
     ['price, signed', () => SystemSettingHelper.formatPrice(3.5, { signed: true }), '¥3.5'],
     ['price, signed, absent', () => SystemSettingHelper.formatPrice(null, { signed: true }), ''],
+    // 317.84 × 5 would not show the line's 1,589.22.
+    ['a line price that multiplies out', () => SystemSettingHelper.formatLinePrice(317.844, 5), '317.844'],
+    ['a line price at the shop digits', () => SystemSettingHelper.formatLinePrice(16.5, 3), '16.5'],
     ['editable amount in the thousands', () => SystemSettingHelper.formatEditableAmount(12345.6), '12345.6'],
     ['digits only', () => SystemSettingHelper.formatDigitsOnly(1234.5), '1,235'],
     ['fixed', () => SystemSettingHelper.formatFixed(1.234), '1.23'],

@@ -33,6 +33,21 @@ describe('price, discount and discounted price', () => {
       [10, 0.8, 8, 0],
     ],
     [
+      'a discount × price is exact in decimal',
+      { price: 0.1, discount: 1 },
+      [['discount', '3']],
+      [0.1, 3, 0.3, 0],
+    ],
+    [
+      'a 9折 of 353.16 keeps every digit of the discounted price',
+      { price: 1, discount: 1 },
+      [
+        ['price', '353.16'],
+        ['discount', '0.9'],
+      ],
+      [353.16, 0.9, 317.844, 0],
+    ],
+    [
       'a discounted price gives the discount',
       { price: 10, discount: 0.8 },
       [
