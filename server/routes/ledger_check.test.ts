@@ -421,6 +421,19 @@ describe.each(SHOPS)('the ledger of $name', (shop) => {
     const grew = new Decimal(Number(equity.endtotal)).minus(Number(equity.inittotal));
     // The payment's discount of 10 taken and the receipt's 5.05 given are in the profit.
     expect(money(grew)).toBe(money(figures.Profit));
+    // And over all time, the openings aside.
+    const ever = { billdate_f: '1970-01-01', billdate_t: '2035-12-31', datetype: 0 };
+    const everEquity = (await allRows(token, 'Account.AssetsPad', ever)).find(
+      (r) => r.accname === '所有者权益合计',
+    ) as Row;
+    const [everFigures] = await allRows(token, 'BusinessOverview.BusinessRealTimeSurveyPad', {
+      ...ever,
+      fieldtype: 1,
+      dimensiontype: 'd',
+    });
+    expect(money(new Decimal(Number(everEquity.endtotal)).minus(Number(everEquity.inittotal)))).toBe(
+      money(everFigures.Profit),
+    );
     const [card] = await allRows(token, 'BusinessOverview.BusinessConditionsPad', { ...day, cmpid: 1 });
     expect(money(card.Total)).toBe(money(grew));
     // The income and expense detail: income less expenses is the profit too, discounts among them.
