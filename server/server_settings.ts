@@ -23,6 +23,10 @@ export interface ServerLimits {
   captchaGapMs: number;
   /** Codes a number gets in any 24 hours, of both kinds together. */
   captchaPerDay: number;
+  /** Codes one client address gets in any hour, whatever the numbers. */
+  captchaPerAddressHour: number;
+  /** Reset codes the numbers of one shop get in any 24 hours. */
+  captchaPerTenantDay: number;
   /** Failed sign-ins of one number from one address before answers slow down. */
   loginFreeFailures: number;
   /** The longest wait a failed sign-in adds. */
@@ -43,6 +47,8 @@ export function limitsFromEnv(): ServerLimits {
     captchaTries: envNumber('KORVO_CAPTCHA_TRIES', 5),
     captchaGapMs: envNumber('KORVO_CAPTCHA_GAP_MS', MINUTE),
     captchaPerDay: envNumber('KORVO_CAPTCHA_PER_DAY', 10),
+    captchaPerAddressHour: envNumber('KORVO_CAPTCHA_PER_ADDRESS_HOUR', 10),
+    captchaPerTenantDay: envNumber('KORVO_CAPTCHA_PER_TENANT_DAY', 20),
     loginFreeFailures: envNumber('KORVO_LOGIN_FREE_FAILURES', 5),
     loginMaxDelayMs: envNumber('KORVO_LOGIN_MAX_DELAY_MS', 30_000),
     signWindowMs: envNumber('KORVO_SIGN_WINDOW_MS', 5 * MINUTE),
