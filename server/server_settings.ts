@@ -17,6 +17,11 @@ const DAY = 24 * 60 * MINUTE;
 export interface ServerLimits {
   /** A request body larger than this answers 413 unread. */
   bodyBytes: number;
+  /**
+   * The same for the JSON API: its largest body is a bill of the most lines, each with its
+   * longest texts. Past it a body is refused on its declared length, before it is read.
+   */
+  apiBodyBytes: number;
   /** Wrong entries a sent code survives; the next one voids it. */
   captchaTries: number;
   /** One code of a kind per number in this time. */
@@ -44,6 +49,7 @@ export interface ServerLimits {
 export function limitsFromEnv(): ServerLimits {
   return {
     bodyBytes: envNumber('KORVO_BODY_LIMIT_BYTES', 10 * 1024 * 1024),
+    apiBodyBytes: envNumber('KORVO_API_BODY_LIMIT_BYTES', 4 * 1024 * 1024),
     captchaTries: envNumber('KORVO_CAPTCHA_TRIES', 5),
     captchaGapMs: envNumber('KORVO_CAPTCHA_GAP_MS', MINUTE),
     captchaPerDay: envNumber('KORVO_CAPTCHA_PER_DAY', 10),

@@ -39,6 +39,29 @@ function longText(v: Json, named: Record<string, [number, string]>): string | nu
   return null;
 }
 
+/** The most entries of any list of a bill. */
+export const MAX_LINES = 5000;
+
+const isScalar = (v: unknown) => v === null || ['string', 'number', 'boolean'].includes(typeof v);
+
+/**
+ * A bill is a map of plain values and lists of flat maps (its lines, settlements, shares):
+ * a value nested deeper, a list that is no list of maps or longer than the most lines is
+ * refused, so no part of a body can carry what no field of a bill holds.
+ */
+export function shapeRefusal(body: Json): string | null {
+  for (const value of Object.values(body)) {
+    if (isScalar(value)) continue;
+    if (!Array.isArray(value) || value.length > MAX_LINES) return '单据内容不正确';
+    for (const item of value) {
+      if (item === null) continue;
+      if (typeof item !== 'object' || Array.isArray(item)) return '单据内容不正确';
+      if (!Object.values(item as Json).every(isScalar)) return '单据内容不正确';
+    }
+  }
+  return null;
+}
+
 /** The first text of the bill or of a list's entries that is longer than allowed. */
 export function textRefusal(body: Json): string | null {
   const own = longText(body, BILL_TEXTS);

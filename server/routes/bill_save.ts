@@ -13,7 +13,9 @@ import {
   changedPrice,
   figureRefusal,
   lineRefusal,
+  MAX_LINES,
   referenceRefusal,
+  shapeRefusal,
   textRefusal,
 } from './bill_limits.ts';
 import { logBillSave, logForceEdit } from './bill_log.ts';
@@ -56,8 +58,6 @@ export const SAVE_PATHS: Record<number, string> = {
   17: '/bill/IncomeBill/save',
   18: '/bill/accountbill/save',
 };
-
-const MAX_LINES = 5000;
 
 type Json = Record<string, unknown>;
 
@@ -276,7 +276,7 @@ export class BillSaves {
       if (!red || red.billtype !== kind.type) return BAD('被红冲的单据不存在');
       if (red.state !== BillState.posted) return BAD('只有已过账的单据可以红冲');
     }
-    const long = textRefusal(body);
+    const long = shapeRefusal(body) ?? textRefusal(body);
     if (long) return BAD(long);
     const storeid = Math.max(0, int(body.StoreID));
     const lines = readLines(this.data, kind, body, storeid);
