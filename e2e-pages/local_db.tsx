@@ -212,6 +212,7 @@ const korvoLocalDb = {
   incrementUpdate: () => DatabaseUpdateHelper.incrementUpdate({ progress, ignoreException: false }),
   exists: () => DatabaseProvider.databaseExists(),
   open: () => DatabaseProvider.open(),
+  close: () => DatabaseProvider.close(),
   query: (sql: string, args: (string | number)[] = []) => DatabaseHelper.rawQuery(sql, args),
   batch: (statements: SqlStatement[]) => DatabaseHelper.batch(statements),
   catalogue: async (q: CatalogueQuery) => {
