@@ -141,14 +141,16 @@ function usesSkus(data: TenantData, goodsid: number): boolean {
 }
 
 /**
- * The line that is no line of its goods: a negative price, a discount outside 0 to 1, or
- * SKU 0 of a goods item that has SKUs.
+ * The line that is no line of its goods: a negative price, a discount outside 0 to 1, or on
+ * the sale side (where the price lock prices each SKU) SKU 0 of a goods item that has SKUs.
+ * The purchase drafts the stock bounds make carry SKU 0 for the buyer to complete.
  */
 export function lineRefusal(data: TenantData, kind: BillKind, lines: readonly SavedLine[]): string | null {
   for (const l of lines) {
     if (l.price < 0) return '商品单价不能为负数';
     if (kind.type !== 12 && (l.discount < 0 || l.discount > 1)) return '商品折扣应在0到1之间';
-    if (l.skuid === 0 && usesSkus(data, l.goodsid)) return '请选择商品规格';
+    if (kind.side === 'sale' && kind.type <= 6 && l.skuid === 0 && usesSkus(data, l.goodsid))
+      return '请选择商品规格';
   }
   return null;
 }
