@@ -5,6 +5,7 @@ import type { DownloadSource } from './database/download_stream.ts';
 import { applyIncrement } from './database/increment_update.ts';
 import {
   DAMAGED_MESSAGE,
+  DAMAGED_UNMENDED_MESSAGE,
   keepLocalRows,
   keptBillCount,
   localFileWhole,
@@ -208,7 +209,12 @@ export class DatabaseUpdateHelper {
     this.progress(DAMAGED_MESSAGE);
     const kept = await keepLocalRows(live);
     await setAside(live);
-    await this.getDbFile(false);
+    try {
+      await this.getDbFile(false);
+    } catch (e) {
+      this.progress(DAMAGED_UNMENDED_MESSAGE);
+      throw e;
+    }
     await restoreLocalRows(kept);
     this.progress(mendedMessage(keptBillCount(kept)));
     await this.sendCarriedBills();

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { DatabaseHelper } from '../database_helper.ts';
 import { DatabaseProvider } from '../database_provider.ts';
 import { DatabaseUpdateHelper } from '../database_update_helper.ts';
-import { asidePath, DAMAGED_MESSAGE, mendedMessage } from './local_file_check.ts';
+import { asidePath, DAMAGED_MESSAGE, DAMAGED_UNMENDED_MESSAGE, mendedMessage } from './local_file_check.ts';
 import { FakeRequestError, type Fixture, setupFixture } from './test_fixture.ts';
 
 // A tenant file damaged on the device: the next start tells the trader, keeps what of the
@@ -92,5 +92,6 @@ it('keeps the damaged file, bills and all, when the fresh download fails', async
   };
   await expect(DatabaseUpdateHelper.incrementUpdate({ progress, ignoreException: false })).rejects.toThrow();
   expect(messages[0]).toBe(DAMAGED_MESSAGE);
+  expect(messages.at(-1)).toBe(DAMAGED_UNMENDED_MESSAGE);
   expect(readFileSync(live).equals(bytes)).toBe(true);
 });

@@ -11,6 +11,9 @@ import type { Row, SqlConnection, SqlValue } from './sql_driver.ts';
 /** Told to the trader while the fresh download runs. */
 export const DAMAGED_MESSAGE = '本地数据已损坏，正在重新下载';
 
+/** Told when the fresh download could not be made; the damaged file waits for the next try. */
+export const DAMAGED_UNMENDED_MESSAGE = '本地数据已损坏，重新下载失败，请检查网络后重试';
+
 /** Told once the fresh file is in place; with the unsent bills kept, their count. */
 export function mendedMessage(keptBills: number): string {
   return keptBills > 0
