@@ -219,12 +219,10 @@ export function changedPrice(
     });
   };
   const net = (p: { price: number; discount: number }) => p.price * p.discount;
-  const fromSource = (l: SavedLine) => {
-    const sourceType = kind.type === 6 ? 5 : kind.type;
-    return stored(from.sourceBillId, sourceType, true, l).some((o) =>
-      kind.type === 6 ? net(l) <= net(o) + priceSlack : samePrice(l, o),
-    );
-  };
+  // A copy keeps its source's price; a return of a sale bill takes at most what was paid.
+  const fromSource = (l: SavedLine) =>
+    stored(from.sourceBillId, kind.type, true, l).some((o) => samePrice(l, o)) ||
+    (kind.type === 6 && stored(from.sourceBillId, 5, true, l).some((o) => net(l) <= net(o) + priceSlack));
   const fromItself = (l: SavedLine) =>
     from.ownBillIds.some((id) => stored(id, kind.type, false, l).some((o) => samePrice(l, o)));
   const offers = new Map<number, OfferPrice[]>();

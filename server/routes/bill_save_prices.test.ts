@@ -178,6 +178,7 @@ describe('the price lock holds every source a clerk can name', () => {
   let posted = 0;
   let elsewhere = 0;
   let parked = 0;
+  let returned = 0;
   beforeAll(async () => {
     // The clerk of the attacks may post sale bills and returns, just not change prices.
     s.tenant().data.upsert(
@@ -191,6 +192,7 @@ describe('the price lock holds every source a clerk can name', () => {
     posted = await ownerBill(SALE, CUSTOMER, { price: p * 0.8, qty: 4 });
     elsewhere = await ownerBill(SALE, otherCustomer(), { price: 0.01, qty: 1 });
     parked = await ownerBill(SALE, CUSTOMER, { price: 12753 }, 1);
+    returned = await ownerBill(RETURN, CUSTOMER, { price: p * 0.7 });
   });
 
   it.each<[string, () => [string, Line, Record<string, unknown>?]]>([
@@ -250,6 +252,10 @@ describe('the price lock holds every source a clerk can name', () => {
     [
       'a copy at the price of its source',
       () => [SALE, { price: offer().price * 0.8 }, { SrcBillID: posted }],
+    ],
+    [
+      'a copy of a return at the price of its source',
+      () => [RETURN, { price: offer().price * 0.7 }, { SrcBillID: returned }],
     ],
     ['a return at the offered price', () => [RETURN, { price: offer().price, discount: offer().discount }]],
   ])('accepts %s', async (_name, allowed) => {
