@@ -17,6 +17,7 @@ import { generateTenant, skuBarcode } from '../server/generator/tenant_generator
 import { demoAccount } from '../server/seed.ts';
 import type { TenantData } from '../server/tenant_data.ts';
 import { bindDatabaseAccount } from '../src/core/helper/database/database_account.ts';
+import { localFileWhole } from '../src/core/helper/database/local_file_check.ts';
 import { NodeSqlDriver } from '../src/core/helper/database/node_sql_driver.ts';
 import { CONNECTION_PRAGMAS, type SqlStatement } from '../src/core/helper/database/sql_driver.ts';
 import { bindSyncApi } from '../src/core/helper/database/sync_api.ts';
@@ -121,6 +122,9 @@ async function nodeRun(tenant: TenantData, copyFile: string, root: string, addre
   }
   await DatabaseHelper.close();
   t = performance.now();
+  await localFileWhole(DatabaseProvider.databasesPath);
+  const check = performance.now() - t;
+  t = performance.now();
   await DatabaseProvider.open();
   await DatabaseHelper.rawQuery('SELECT goodsid FROM goods LIMIT 1');
   const reopen = performance.now() - t;
@@ -132,6 +136,7 @@ async function nodeRun(tenant: TenantData, copyFile: string, root: string, addre
     increment,
     lookups: times[0] ?? Number.NaN,
     warm: times[1] ?? Number.NaN,
+    check,
     reopen,
     floor,
   };
@@ -177,7 +182,15 @@ function nodeFloor(
   db.prepare('SELECT goodsid FROM goods LIMIT 1').get();
   const reopen = performance.now() - t;
   db.close();
+
+  t = performance.now();
+  db = new Database(path);
+  for (const p of CONNECTION_PRAGMAS) db.exec(p);
+  db.prepare('PRAGMA quick_check').all();
+  const check = performance.now() - t;
+  db.close();
   return {
+    check,
     open,
     increment: incrementMs,
     lookups: times[0] ?? Number.NaN,
@@ -203,6 +216,7 @@ function browserRun(url: string, tenant: TenantData) {
     await page.reload();
     await page.waitForFunction(() => window.korvoLocalDb !== undefined);
     const setup = await page.evaluate(() => window.korvoLocalDb?.bench.setupMs());
+    const check = await page.evaluate(() => window.korvoLocalDb?.bench.check());
     const reopen = await page.evaluate(() => window.korvoLocalDb?.bench.open());
     return {
       open: full?.queryable ?? Number.NaN,
@@ -214,6 +228,7 @@ function browserRun(url: string, tenant: TenantData) {
       lookups: lookups ?? Number.NaN,
       warm: warm ?? Number.NaN,
       setup: setup ?? Number.NaN,
+      check: check ?? Number.NaN,
       reopen: reopen ?? Number.NaN,
     };
   });
@@ -255,6 +270,7 @@ try {
     lookups: Number.NaN,
     warm: Number.NaN,
     setup: Number.NaN,
+    check: Number.NaN,
     reopen: Number.NaN,
   };
   const web = (await browserRun(running.url, tenant)) ?? none;
@@ -270,6 +286,7 @@ try {
     [`increment of ${changes} changed rows`, node.increment, web.increment, f.increment],
     [`${lookupCount} barcode lookups, cold cache`, node.lookups, web.lookups, f.lookups],
     [`${lookupCount} barcode lookups, warm cache`, node.warm, web.warm, f.warm],
+    ['start check of the file (open, PRAGMA quick_check, dbid)', node.check, web.check, f.check],
     ['open after a reload (file open, first answer)', node.reopen, web.reopen, f.reopen],
   ];
   console.log(`\n${machineLoad('at the end')}`);

@@ -351,31 +351,48 @@ async function main(): Promise<void> {
       })),
       rss: rssMb(child.pid),
     });
-    // A 5 MB remark: the server refuses it whole, and the list beside it stays as fast.
+    // 5 MB bill bodies: past the API's cap, refused on their declared length (413) before
+    // they are read, signed or parsed. One user's list, on a connection of its own, is timed
+    // quiet and beside one and four such senders. The senders' bodies are signed once: the
+    // refusal comes before any signature check, and signing 5 MB per request would load this
+    // process, not the server.
     const large = sale('x'.repeat(5 * 2 ** 20));
-    const refusedAsExpected = (status: number, body: string) => {
-      if (status === 200 && (JSON.parse(body) as { RetMessage: string }).RetMessage === '备注最多输入100个字')
-        return;
+    const largePath = signedPath('/bill/salebill/save', saveQuery(), large);
+    const tooLarge = (status: number) => {
+      if (status === 413) return;
       refused += 1;
-      firstRefusal ||= `${status} ${body.slice(0, 200)}`;
+      firstRefusal ||= `${status}`;
     };
-    rows.push({
-      ...(await run(
-        url,
-        'large remark: 5 MB bill saves (refused) with the list',
-        [
-          {
-            method: 'POST',
-            body: large,
-            setupRequest: (req) => ({ ...req, path: signedPath('/bill/salebill/save', saveQuery(), large) }),
-            onResponse: refusedAsExpected,
-          },
-          listRequest,
-        ],
-        { connections: 50 },
-      )),
-      rss: rssMb(child.pid),
-    });
+    for (const senders of [0, 1, 4]) {
+      refused = 0;
+      firstRefusal = '';
+      const [listed, sent] = await Promise.all([
+        autocannon({ url, connections: 1, duration: seconds, requests: [listRequest] }),
+        senders > 0
+          ? autocannon({
+              url,
+              connections: senders,
+              duration: seconds,
+              requests: [{ method: 'POST', path: largePath, body: large, onResponse: tooLarge }],
+            })
+          : null,
+      ]);
+      if (firstRefusal) console.log(`5 MB senders: first answer not 413: ${firstRefusal}`);
+      rows.push({
+        name:
+          senders === 0
+            ? "one user's list, quiet"
+            : `one user's list beside ${senders} sender(s) of 5 MB bodies (${Math.round(sent?.requests.average ?? 0)} refused/s)`,
+        rps: listed.requests.average,
+        p50: listed.latency.p50,
+        p99: listed.latency.p99,
+        errors: listed.errors + listed.timeouts + listed.non2xx + refused,
+        // The health probe is not run beside these; the senders' refusals are in the name.
+        during: Number.NaN,
+        after: await healthMs(url),
+        rss: rssMb(child.pid),
+      });
+    }
 
     console.log(
       `stand-in server, ${connections} connections, ${seconds} s each, ${goods > 0 ? `${goods} goods × 10 SKUs` : 'demo tenant'}`,

@@ -12,6 +12,7 @@ import { bindDatabaseAccount } from '../src/core/helper/database/database_accoun
 import { setupLocalDatabase } from '../src/core/helper/database/database_setup.ts';
 import { GOODS_TOTAL_TABLE } from '../src/core/helper/database/goods_totals.ts';
 import { httpSyncApi } from '../src/core/helper/database/http_sync_api.ts';
+import { localFileWhole } from '../src/core/helper/database/local_file_check.ts';
 import { BarcodeSearchHelper } from '../src/core/helper/database/queries/barcode_search_helper.ts';
 import type { CatalogueQuery } from '../src/core/helper/database/queries/goods_queries.ts';
 import type { SqlStatement } from '../src/core/helper/database/sql_driver.ts';
@@ -86,6 +87,12 @@ const setupTimes = { ms: Number.NaN };
 /** Timings of the benchmark: each step's network part is done first and kept out of the figure. */
 const bench = {
   setupMs: () => setupTimes.ms,
+  /** The start's check of the tenant's file, before it opens. */
+  async check(): Promise<number> {
+    const started = performance.now();
+    await localFileWhole(DatabaseProvider.databasesPath);
+    return performance.now() - started;
+  },
   /** Opening the tenant's file after a reload, to the first answer. */
   async open(): Promise<number> {
     const started = performance.now();
@@ -212,6 +219,7 @@ const korvoLocalDb = {
   incrementUpdate: () => DatabaseUpdateHelper.incrementUpdate({ progress, ignoreException: false }),
   exists: () => DatabaseProvider.databaseExists(),
   open: () => DatabaseProvider.open(),
+  close: () => DatabaseProvider.close(),
   query: (sql: string, args: (string | number)[] = []) => DatabaseHelper.rawQuery(sql, args),
   batch: (statements: SqlStatement[]) => DatabaseHelper.batch(statements),
   catalogue: async (q: CatalogueQuery) => {

@@ -247,7 +247,8 @@ it('the worker writes a zipped answer as it arrives; an answer cut mid-stream le
   await page.evaluate(() => window.korvoLocalDb?.fullUpdate());
   await page.evaluate(() =>
     window.korvoLocalDb?.query(
-      "INSERT INTO salebill (localid, locked, billno, billdata) VALUES ('e2e-s1', 0, 'XS-流', '{}')",
+      // A stored sale bill names its store, as every bill the editor keeps does.
+      `INSERT INTO salebill (localid, locked, billno, billdata) VALUES ('e2e-s1', 0, 'XS-流', '{"StoreID":1}')`,
     ),
   );
   const tenant = running.sync.tenant(demoAccount.tid);

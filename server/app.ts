@@ -272,7 +272,7 @@ async function handle(
     const path = url.pathname.slice(API_PREFIX.length) || '/';
     const method = req.method ?? 'GET';
     const handler = router.find(method, path);
-    const bodyText = await readBody(req, bodyLimit);
+    const bodyText = await readBody(req, Math.min(bodyLimit, ctx.limits.apiBodyBytes));
     const scripted = control.peek(method, path);
     if (!handler && !scripted) {
       sendJson(res, 404, fail(-404, `接口不存在: ${method} ${path}`));

@@ -19,7 +19,8 @@ const MB = 1024 * 1024;
 
 describe('bodies', () => {
   it.each([
-    ['a body of exactly 10 MB', 10 * MB, 200],
+    ['a body of exactly 4 MB', 4 * MB, 200],
+    ['a body of 4 MB and a byte', 4 * MB + 1, 413],
     ['a body of 11 MB', 11 * MB, 413],
   ])('%s', async (_case, size, status) => {
     const res = await fetch(`${t.running.url}/openapi/probe`, { method: 'POST', body: 'x'.repeat(size) });
@@ -27,6 +28,32 @@ describe('bodies', () => {
     if (status === 413) expect(await res.json()).toMatchObject({ RetCode: -413, RetMessage: '请求内容过大' });
     // The server still serves.
     expect((await (await fetch(`${t.running.url}/openapi/health`)).json()).RetCode).toBe(0);
+  });
+
+  it('refuses a body on its declared length, before any of it is sent', async () => {
+    const { request } = await import('node:http');
+    const url = new URL(`${t.running.url}/openapi/probe`);
+    const status = await new Promise<number>((done, fail) => {
+      const req = request(
+        {
+          host: url.hostname,
+          port: url.port,
+          path: url.pathname,
+          method: 'POST',
+          headers: { 'content-length': 5 * MB },
+        },
+        (res) => {
+          res.resume();
+          done(res.statusCode ?? 0);
+          req.destroy();
+        },
+      );
+      req.on('error', fail);
+      // Only the headers and a first kilobyte go out; the answer must not wait for the rest.
+      req.write('x'.repeat(1024));
+    });
+    expect(status).toBe(413);
+    expect((await fetch(`${t.running.url}/openapi/health`)).status).toBe(200);
   });
 
   it('cuts off a body of unknown length as soon as it passes the limit', async () => {

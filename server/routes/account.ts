@@ -16,6 +16,7 @@ import {
   type Session,
   type UserRow,
 } from './account_store.ts';
+import { Rights, refuseRight } from './bill_rights.ts';
 import { LoginThrottle } from './login_throttle.ts';
 
 export const LOGIN_PATH = '/Token/NewPadLogin';
@@ -150,12 +151,13 @@ export function registerAccountRoutes(router: Router, ctx: RouteContext, account
   const sendCaptcha = (purpose: CaptchaPurpose) => (req: ApiRequest) => {
     const mobile = value(req, 'mobile');
     if (!isMobile(mobile)) return fail(-1, AccountMessages.badMobile);
-    const known = accounts.userByMobile(mobile) !== null;
-    if (purpose === 'reg' && known) return fail(-2, AccountMessages.registered);
-    if (purpose === 'reset' && !known) return fail(-19, AccountMessages.unregistered);
-    const limited = accounts.captchaSendRefusal(mobile, purpose);
+    const user = accounts.userByMobile(mobile);
+    if (purpose === 'reg' && user) return fail(-2, AccountMessages.registered);
+    if (purpose === 'reset' && !user) return fail(-19, AccountMessages.unregistered);
+    const from = { addr: req.remoteAddress ?? '', tid: user?.tid ?? 0 };
+    const limited = accounts.captchaSendRefusal(mobile, purpose, from);
     if (limited) return fail(-1, limited);
-    const code = accounts.issueCaptcha(mobile, purpose);
+    const code = accounts.issueCaptcha(mobile, purpose, from);
     console.log(`[server] 验证码 ${mobile}: ${code}`);
     return ok(null, '验证码已发送');
   };
@@ -223,11 +225,13 @@ export function registerAccountRoutes(router: Router, ctx: RouteContext, account
     withSession(ctx.sessions, (req, s) => {
       const owner = accounts.ownerOf(s.tid);
       if (!owner) return fail(-11, AccountMessages.loginInvalid);
+      // The shop's sign-in is its holder's: the owner's or a manager's, never a clerk's.
+      if (!new Rights(ctx.store.main, ctx.store.tenant(s.tid)).isManager(s)) return refuseRight();
       const oldDigest = sealedDigest(bodyValue(req, 'OldPassword'));
       const newDigest = sealedDigest(bodyValue(req, 'NewPassword'));
       if (!newDigest) return fail(-1, AccountMessages.badPassword);
       if (oldDigest?.toLowerCase() !== owner.password_md5) return fail(-1, AccountMessages.wrongOldPassword);
-      accounts.setPasswordOf(owner.userid, newDigest);
+      accounts.setPassword(owner.mobile, newDigest, s.token);
       return ok(encryptDes(newDigest));
     }),
   );

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccount } from '../seed.ts';
-import { call, login, md5Upper, startTestServer, type TestServer } from '../test_support.ts';
+import { call, login, md5Upper, startTestServer, type TestServer, tokenOf } from '../test_support.ts';
 import { AccountMessages } from './account.ts';
 import { CaptchaMessages, encryptDes } from './account_store.ts';
 import { LoginThrottle } from './login_throttle.ts';
@@ -92,16 +92,50 @@ describe('sending codes', () => {
 
   it('sends 10 codes to a number in 24 hours, the 11th only a day after the first', async () => {
     const mobile = freshMobile();
+    t.clock.advance(60 * MINUTE);
     const started = t.clock.now();
-    // Both kinds count toward the day: registration codes until the number is registered, then resets.
+    // Both kinds count toward the day: registration codes until the number is registered, then
+    // resets; spread so that the address's hourly share is not what stops them.
     for (let i = 0; i < 10; i++) {
       if (i === 5) t.running.accounts.createAccount(mobile, md5Upper('pw'));
       expect((await (i < 5 ? sendReg(mobile) : sendReset(mobile))).RetCode).toBe(0);
-      t.clock.advance(MINUTE);
+      t.clock.advance(7 * MINUTE);
     }
     expect(await sendReset(mobile)).toMatchObject({ RetCode: -1, RetMessage: CaptchaMessages.tooMany });
     t.clock.time = started + DAY + SECOND;
     expect((await sendReset(mobile)).RetCode).toBe(0);
+  });
+});
+
+describe('codes from one place', () => {
+  it('one address gets 10 codes an hour whatever the numbers; another address is not held up', async () => {
+    t.clock.advance(60 * MINUTE);
+    const answers = [];
+    for (let i = 0; i < 30; i++) answers.push((await sendReg(freshMobile())).RetCode);
+    expect(answers.filter((c) => c === 0)).toHaveLength(10);
+    expect(await sendReg(freshMobile())).toMatchObject({ RetCode: -1, RetMessage: CaptchaMessages.busy });
+    const elsewhere = { addr: '10.0.0.9', tid: 0 };
+    expect(t.running.accounts.captchaSendRefusal(freshMobile(), 'reg', elsewhere)).toBeNull();
+    t.clock.advance(60 * MINUTE + SECOND);
+    expect((await sendReg(freshMobile())).RetCode).toBe(0);
+  });
+
+  it('the numbers of one shop get 20 reset codes a day, from any address', () => {
+    const accounts = t.running.accounts;
+    t.clock.advance(DAY);
+    const shop = accounts.createAccount(freshMobile(), md5Upper('pw')).tid;
+    for (let i = 0; i < 20; i++) {
+      const from = { addr: `10.1.0.${i}`, tid: shop };
+      const mobile = freshMobile();
+      expect(accounts.captchaSendRefusal(mobile, 'reset', from)).toBeNull();
+      accounts.issueCaptcha(mobile, 'reset', from);
+    }
+    expect(accounts.captchaSendRefusal(freshMobile(), 'reset', { addr: '10.2.0.1', tid: shop })).toBe(
+      CaptchaMessages.busy,
+    );
+    expect(
+      accounts.captchaSendRefusal(freshMobile(), 'reset', { addr: '10.2.0.1', tid: shop + 1 }),
+    ).toBeNull();
   });
 });
 
@@ -156,6 +190,50 @@ describe('sessions', () => {
       last = (await userinfo(token)).RetCode;
     }
     expect(last).toBe(code);
+  });
+
+  it.each([
+    ['a password change by the owner', 'change'],
+    ['an SMS reset', 'reset'],
+  ])('every other session of the shop ends with %s', async (_case, how) => {
+    const mobile = freshMobile();
+    const accounts = t.running.accounts;
+    const user = accounts.createAccount(mobile, md5Upper('old-pw'));
+    const token = () => tokenOf(t, mobile, 'old-pw');
+    const [first, second] = [await token(), await token()];
+    const clerk = accounts.openSession(user.userid + 1000, user.tid).token;
+    if (how === 'change') {
+      const answer = await call(t, '/setting/user/changepwd', [['token', first]], {
+        body: { OldPassword: encryptDes(md5Upper('old-pw')), NewPassword: encryptDes(md5Upper('new-pw')) },
+      });
+      expect(answer.RetCode).toBe(0);
+      expect((await userinfo(first)).RetCode).toBe(0);
+    } else {
+      t.clock.advance(60 * MINUTE);
+      expect((await sendReset(mobile)).RetCode).toBe(0);
+      const reset = await call(t, '/token/emptypassword', [
+        ['mobile', mobile],
+        ['authcode', sentCode(mobile)],
+        ['pass', encryptDes(md5Upper('new-pw'))],
+      ]);
+      expect(reset.RetCode).toBe(0);
+      expect((await userinfo(first)).RetCode).toBe(-11);
+    }
+    expect((await userinfo(second)).RetCode).toBe(-11);
+    expect((await userinfo(clerk)).RetCode).toBe(-11);
+    expect((await login(t, mobile, 'new-pw')).RetCode).toBe(0);
+  });
+
+  it("a clerk may not change the shop's password", async () => {
+    const clerk = t.running.accounts.openSession(2, demoAccount.tid).token;
+    const answer = await call(t, '/setting/user/changepwd', [['token', clerk]], {
+      body: {
+        OldPassword: encryptDes(md5Upper(demoAccount.password)),
+        NewPassword: encryptDes(md5Upper('locked-out')),
+      },
+    });
+    expect([answer.RetCode, answer.RetMessage]).toEqual([-403, '暂无权限']);
+    expect((await login(t, demoAccount.mobile, demoAccount.password)).RetCode).toBe(0);
   });
 
   it('ends at once with sign-out', async () => {

@@ -47,12 +47,19 @@ export interface Session {
   tid: number;
 }
 
+/** Where a code is asked from: the client's address and the shop the number signs in to (0 for none). */
+export interface SentFrom {
+  addr: string;
+  tid: number;
+}
+
 /** A token that was issued once and has ended (signed out or unused too long). */
 export const ENDED = 'ended';
 
 export const CaptchaMessages = {
   tooSoon: '验证码已发送，请1分钟后再试',
   tooMany: '该手机号获取验证码次数过多，请明天再试',
+  busy: '获取验证码过于频繁，请稍后再试',
 } as const;
 
 /** Adds a column that an older data folder lacks. */
@@ -95,7 +102,12 @@ export class AccountStore {
     private readonly clock: Clock,
     private readonly limits: Pick<
       ServerLimits,
-      'captchaTries' | 'captchaGapMs' | 'captchaPerDay' | 'sessionIdleMs'
+      | 'captchaTries'
+      | 'captchaGapMs'
+      | 'captchaPerDay'
+      | 'captchaPerAddressHour'
+      | 'captchaPerTenantDay'
+      | 'sessionIdleMs'
     >,
   ) {
     db.exec(`
@@ -139,6 +151,8 @@ export class AccountStore {
     addColumn(db, 'account_session', 'last_used', 'INTEGER NOT NULL DEFAULT 0');
     addColumn(db, 'account_session', 'ended', 'INTEGER NOT NULL DEFAULT 0');
     addColumn(db, 'account_captcha', 'tries', 'INTEGER NOT NULL DEFAULT 0');
+    addColumn(db, 'account_captcha_sent', 'addr', "TEXT NOT NULL DEFAULT ''");
+    addColumn(db, 'account_captcha_sent', 'tid', 'INTEGER NOT NULL DEFAULT 0');
   }
 
   userByMobile(mobile: string): UserRow | null {
@@ -209,16 +223,22 @@ export class AccountStore {
     })();
   }
 
-  setPassword(mobile: string, digest: string): void {
-    this.db
-      .prepare('UPDATE user_account SET password_md5 = ? WHERE mobile = ?')
-      .run(digest.toLowerCase(), mobile);
-  }
-
-  setPasswordOf(userid: number, digest: string): void {
-    this.db
-      .prepare('UPDATE user_account SET password_md5 = ? WHERE userid = ?')
-      .run(digest.toLowerCase(), userid);
+  /**
+   * A new password for the sign-in of the number; every session it opened ends, but the one
+   * `keep` names (the caller's own, when the holder changed it while signed in).
+   */
+  setPassword(mobile: string, digest: string, keep = ''): void {
+    const user = this.userByMobile(mobile);
+    if (!user) return;
+    this.db.transaction(() => {
+      this.db
+        .prepare('UPDATE user_account SET password_md5 = ? WHERE userid = ?')
+        .run(digest.toLowerCase(), user.userid);
+      // Every operator signs in with the shop's password, so every session of the shop was opened with it.
+      this.db
+        .prepare('UPDATE account_session SET ended = 1 WHERE tid = ? AND token <> ?')
+        .run(user.tid, keep);
+    })();
   }
 
   /** The account that owns the tenant. */
@@ -266,11 +286,24 @@ export class AccountStore {
     this.db.prepare('UPDATE account_session SET ended = 1 WHERE token = ?').run(token);
   }
 
-  /** Why no code may be sent to the number now, or null. */
-  captchaSendRefusal(mobile: string, purpose: CaptchaPurpose): string | null {
+  /**
+   * Why no code may be sent to the number now, or null: per number, per client address and,
+   * for a shop's number, per shop, so that many numbers from one place cannot be flooded.
+   */
+  captchaSendRefusal(mobile: string, purpose: CaptchaPurpose, from: SentFrom): string | null {
     const now = this.clock.now();
     const day = 24 * 60 * 60 * 1000;
     this.db.prepare('DELETE FROM account_captcha_sent WHERE sent <= ?').run(now - day);
+    const count = (where: string, ...args: (string | number)[]) =>
+      (
+        this.db.prepare(`SELECT COUNT(*) AS n FROM account_captcha_sent WHERE ${where}`).get(...args) as {
+          n: number;
+        }
+      ).n;
+    if (count('addr = ? AND sent > ?', from.addr, now - 60 * 60_000) >= this.limits.captchaPerAddressHour)
+      return CaptchaMessages.busy;
+    if (from.tid > 0 && count('tid = ?', from.tid) >= this.limits.captchaPerTenantDay)
+      return CaptchaMessages.busy;
     const last = this.db
       .prepare('SELECT MAX(sent) AS t FROM account_captcha_sent WHERE mobile = ? AND purpose = ?')
       .get(mobile, purpose) as { t: number | null };
@@ -282,7 +315,7 @@ export class AccountStore {
   }
 
   /** A fresh six-digit code for the number; an earlier one of the same purpose is replaced. */
-  issueCaptcha(mobile: string, purpose: CaptchaPurpose): string {
+  issueCaptcha(mobile: string, purpose: CaptchaPurpose, from: SentFrom): string {
     const now = this.clock.now();
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.db.transaction(() => {
@@ -292,8 +325,8 @@ export class AccountStore {
         )
         .run(mobile, purpose, code, now + CAPTCHA_TTL_MS);
       this.db
-        .prepare('INSERT INTO account_captcha_sent (mobile, purpose, sent) VALUES (?, ?, ?)')
-        .run(mobile, purpose, now);
+        .prepare('INSERT INTO account_captcha_sent (mobile, purpose, sent, addr, tid) VALUES (?, ?, ?, ?, ?)')
+        .run(mobile, purpose, now, from.addr, from.tid);
     })();
     return code;
   }

@@ -26,11 +26,19 @@ const MAX_MEMBER = 200;
 
 export type CompanyRecord = Record<(typeof MEMBERS)[number], string | null>;
 
-function recordOf(body: Record<string, unknown>): CompanyRecord {
+function recordOf(body: Record<string, unknown>, kept?: CompanyRecord): CompanyRecord {
   const next = {} as CompanyRecord;
-  for (const m of MEMBERS) next[m] = typeof body[m] === 'string' ? (body[m] as string) : null;
+  for (const m of MEMBERS) {
+    const v = body[m];
+    // A member the save leaves out keeps what was stored.
+    next[m] = typeof v === 'string' ? v : v === undefined && kept ? kept[m] : null;
+  }
   return next;
 }
+
+/** A member that is neither a text nor null: refused, so that nothing is erased by it. */
+const misTyped = (body: Record<string, unknown>) =>
+  MEMBERS.some((m) => body[m] !== undefined && body[m] !== null && typeof body[m] !== 'string');
 
 export class CompanyStore {
   constructor(private readonly db: Db) {
@@ -79,11 +87,12 @@ export function registerAppCompany(
         return fail(-1, '公司名称不能为空');
       }
       if (!mayEdit(s)) return refuseRight();
+      if (misTyped(body)) return fail(-1, '公司档案内容格式不正确');
       if (
         MEMBERS.some((m) => typeof body[m] === 'string' && Array.from(body[m] as string).length > MAX_MEMBER)
       )
         return fail(-1, `公司档案每项最多${MAX_MEMBER}个字`);
-      companies.save(s.tid, recordOf(body));
+      companies.save(s.tid, recordOf(body, companies.get(s.tid)));
       return ok(null);
     }),
   );

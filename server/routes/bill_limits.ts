@@ -5,8 +5,10 @@
 import type { TenantData } from '../tenant_data.ts';
 import type { SavedLine } from './bill_effects.ts';
 import type { BillKind } from './bill_store.ts';
-import { int } from './bill_store.ts';
+import { BillState, int } from './bill_store.ts';
 import { type OfferPrice, offerPrices } from './offer_prices.ts';
+
+const BILL_POSTED = BillState.posted;
 
 type Json = Record<string, unknown>;
 
@@ -33,6 +35,29 @@ function longText(v: Json, named: Record<string, [number, string]>): string | nu
     if (typeof value !== 'string') continue;
     const [max, name] = named[key] ?? [OTHER_TEXT, '文字'];
     if (chars(value) > max) return `${name}最多输入${max}个字`;
+  }
+  return null;
+}
+
+/** The most entries of any list of a bill. */
+export const MAX_LINES = 5000;
+
+const isScalar = (v: unknown) => v === null || ['string', 'number', 'boolean'].includes(typeof v);
+
+/**
+ * A bill is a map of plain values and lists of flat maps (its lines, settlements, shares):
+ * a value nested deeper, a list that is no list of maps or longer than the most lines is
+ * refused, so no part of a body can carry what no field of a bill holds.
+ */
+export function shapeRefusal(body: Json): string | null {
+  for (const value of Object.values(body)) {
+    if (isScalar(value)) continue;
+    if (!Array.isArray(value) || value.length > MAX_LINES) return '单据内容不正确';
+    for (const item of value) {
+      if (item === null) continue;
+      if (typeof item !== 'object' || Array.isArray(item)) return '单据内容不正确';
+      if (!Object.values(item as Json).every(isScalar)) return '单据内容不正确';
+    }
   }
   return null;
 }
@@ -120,45 +145,110 @@ export function referenceRefusal(data: TenantData, body: Json, lines: readonly S
   return null;
 }
 
+/** A goods item whose lines must name one of its SKUs. */
+function usesSkus(data: TenantData, goodsid: number): boolean {
+  const g = data.db
+    .prepare('SELECT usecolor, usesize, usecup, usesku1, usesku2 FROM goods WHERE goodsid = ?')
+    .get(goodsid) as Record<string, unknown> | undefined;
+  return g !== undefined && Object.values(g).some((v) => Number(v) > 0);
+}
+
 /**
- * Whether a line of a sale order, bill or return carries a price or discount other than the
- * one the shop offers for its goods SKU and customer (its recorded price and special discount
- * mode included), for an operator who may not change prices. Lines this server cannot price as
- * the tablet does are let through rather than refused wrongly: gifts, lines called in from an
- * order and a SKU it has no price for.
+ * The line that is no line of its goods: a negative price, a discount outside 0 to 1, or on
+ * the sale side (where the price lock prices each SKU) SKU 0 of a goods item that has SKUs.
+ * The purchase drafts the stock bounds make carry SKU 0 for the buyer to complete.
+ */
+export function lineRefusal(data: TenantData, kind: BillKind, lines: readonly SavedLine[]): string | null {
+  for (const l of lines) {
+    if (l.price < 0) return '商品单价不能为负数';
+    if (kind.type !== 12 && (l.discount < 0 || l.discount > 1)) return '商品折扣应在0到1之间';
+    if (kind.side === 'sale' && kind.type <= 6 && l.skuid === 0 && usesSkus(data, l.goodsid))
+      return '请选择商品规格';
+  }
+  return null;
+}
+
+/** Where a locked line's price may come from besides the shop's offer. */
+export interface PriceSources {
+  /** The bill being saved again (a draft) or replaced (a red flush): its own stored lines. */
+  ownBillIds: readonly number[];
+  /** The posted bill a copy or a return was made from ("SrcBillID"). */
+  sourceBillId: number;
+}
+
+/**
+ * The first line of a sale order, bill or return whose price or discount the operator may not
+ * set without the price right; gift lines count as a price of 0. A line passes when it carries
+ * the price the shop offers for its SKU and customer (recorded price and special discount mode
+ * included), or a price it can show the source of: the line of a posted order of this customer
+ * it was called from, with quantity left; the posted bill of this customer it was copied from
+ * (the same price) or returned against (at most that price); or the stored version of this very
+ * bill. No price found on another bill opens the lock.
  */
 export function changedPrice(
   data: TenantData,
   kind: BillKind,
   custid: number,
   lines: readonly SavedLine[],
+  from: PriceSources,
 ): boolean {
   if (kind.type < 4 || kind.type > 6) return false;
   const db = data.db;
   const priceSlack = 0.5 * 10 ** -digits(data, 'price');
   const discountSlack = 0.5 * 10 ** -digits(data, 'discount');
   const same = (a: number, b: number, slack: number) => Math.abs(a - b) <= slack + Math.abs(b) * 1e-12;
-  // Copies and returns start from their source bill's prices, and a draft keeps the ones
-  // someone else set: a price already on a sale-side line of the SKU was someone's to choose.
-  const onBill = db.prepare(
-    `SELECT 1 FROM srv_billline l JOIN srv_bill b ON b.billid = l.billid
-     WHERE l.goodsid = ? AND l.skuid = ? AND b.billtype BETWEEN 4 AND 6 AND l.zpflag = 0
-       AND ABS(l.price - ?) <= ? AND ABS(l.discount - ?) <= ? LIMIT 1`,
+  const samePrice = (l: SavedLine, p: { price: number; discount: number }) =>
+    same(l.price, p.price, priceSlack) && same(l.discount, p.discount, discountSlack);
+  type Stored = { price: number; discount: number; qty: number; toqty: number; lineno: number };
+  const linesOf = db.prepare(
+    `SELECT l.price, l.discount, l.qty, l.toqty, l.lineno FROM srv_billline l JOIN srv_bill b ON b.billid = l.billid
+     WHERE l.billid = ? AND b.billtype = ? AND b.custid = ? AND (? = 0 OR b.state = ?)
+       AND l.goodsid = ? AND l.skuid = ? AND l.zpflag = ?`,
   );
+  const stored = (billid: number, type: number, posted: boolean, l: SavedLine) =>
+    billid > 0
+      ? (linesOf.all(
+          billid,
+          type,
+          custid,
+          posted ? 1 : 0,
+          BILL_POSTED,
+          l.goodsid,
+          l.skuid,
+          l.zpflag,
+        ) as Stored[])
+      : [];
+  // Order quantity already claimed by earlier lines of this save, by order and line.
+  const claimed = new Map<string, number>();
+  const fromOrder = (l: SavedLine) => {
+    if (kind.type !== 5 || !(l.obillid > 0)) return false;
+    return stored(l.obillid, 4, true, l).some((o) => {
+      if (!samePrice(l, o)) return false;
+      const key = `${l.obillid}:${o.lineno}`;
+      const taken = (claimed.get(key) ?? 0) + l.qty;
+      if (taken > o.qty - o.toqty + 1e-9) return false;
+      claimed.set(key, taken);
+      return true;
+    });
+  };
+  const net = (p: { price: number; discount: number }) => p.price * p.discount;
+  // A copy keeps its source's price; a return of a sale bill takes at most what was paid.
+  const fromSource = (l: SavedLine) =>
+    stored(from.sourceBillId, kind.type, true, l).some((o) => samePrice(l, o)) ||
+    (kind.type === 6 && stored(from.sourceBillId, 5, true, l).some((o) => net(l) <= net(o) + priceSlack));
+  const fromItself = (l: SavedLine) =>
+    from.ownBillIds.some((id) => stored(id, kind.type, false, l).some((o) => samePrice(l, o)));
   const offers = new Map<number, OfferPrice[]>();
   for (const l of lines) {
-    if (l.zpflag === 1 || l.obillid > 0) continue;
-    const matches = (p: { price: number; discount: number }) =>
-      same(l.price, p.price, priceSlack) && same(l.discount, p.discount, discountSlack);
     let offered = offers.get(l.goodsid);
     if (!offered) {
       offered = offerPrices(db, kind.type, l.goodsid, custid);
       offers.set(l.goodsid, offered);
     }
     const offer = offered.find((o) => o.skuid === l.skuid);
-    if (!offer || matches(offer)) continue;
-    if (onBill.get(l.goodsid, l.skuid, l.price, priceSlack, l.discount, discountSlack) === undefined)
-      return true;
+    if (l.zpflag === 0 && offer && samePrice(l, offer)) continue;
+    if (fromOrder(l) || fromSource(l) || fromItself(l)) continue;
+    return true;
   }
   return false;
 }

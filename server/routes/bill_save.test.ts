@@ -248,7 +248,7 @@ describe('rights', () => {
 
   it("holds the offline stock count to the same rules: its creator, the modify right, other users' counts", async () => {
     const count = (token: string, body: Record<string, unknown>) =>
-      api(s, token, '/bill/checkbill/save', [['guid', `pd-${Math.random()}`]], body);
+      api(s, token, '/bill/checkbill/save', [['guid', `pd-${Math.random()}`]], { StoreID: 1, ...body });
     const creator = (id: number) =>
       db().prepare('SELECT userid, remarks FROM srv_bill WHERE billid = ?').get(id) as {
         userid: number;
@@ -268,6 +268,31 @@ describe('rights', () => {
     });
     expect(creator(owners).remarks).toBe('老板');
     s.tenant().data.remove('rolepower', { roleid: 7 });
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['store 0', { StoreID: 0 }, '请选择店仓'],
+    ['no store', { StoreID: undefined }, '请选择店仓'],
+    ['a store id in lower case only', { StoreID: undefined, storeid: 1 }, '请选择店仓'],
+    ['store -3', { StoreID: -3 }, '店仓不正确'],
+    ['a store id in a list', { StoreID: [3] }, '店仓不正确'],
+    ['a store id as text', { StoreID: '1' }, '店仓不正确'],
+    ['a store the shop does not have', { StoreID: 999 }, '店仓不存在'],
+    [
+      'a line in store -1',
+      { GoodsList: [{ GoodsID: 1, SkuID: 2, StoreID: -1, Qty: 1, Price: 1, Discount: 1, Total: 1 }] },
+      '店仓不正确',
+    ],
+  ])('refuses a bill naming %s, and posts nothing into store 0', async (_name, over, message) => {
+    const g = someGoods(s, 7);
+    const guid = `store-${_name}`;
+    const answer = await saveBill(s, SALE, saleBill(1, g, 1, 10, over), {
+      guid,
+      checks: { checkstock: '0' },
+    });
+    expect(answer).toMatchObject({ RetCode: -1, RetMessage: message });
+    expect(billsOf(guid)).toBe(0);
+    expect(db().prepare('SELECT COUNT(*) AS n FROM goodsstock WHERE storeid <= 0').get()).toEqual({ n: 0 });
   });
 
   it("keeps an operator's bills in the operator's own stores", async () => {
@@ -291,7 +316,8 @@ describe('rights', () => {
   it("saves into the session's own shop only", async () => {
     const g = someGoods(s, 6);
     const answer = await saveBill(s, SALE, saleBill(1, g, 1, 1), { token: s.other });
-    expect(answer.RetCode).toBe(-150);
+    // The other shop has none of the demo shop's stores.
+    expect(answer).toMatchObject({ RetCode: -1, RetMessage: '店仓不存在' });
     expect(stockOf(s, g.goodsid, g.skuid)).toBe(g.stock);
     expect((await saveBill(s, SALE, saleBill(1, g, 1, 1), { token: 'made-up' })).RetCode).toBe(-11);
   });
@@ -429,7 +455,12 @@ describe('what a bill may hold', () => {
     ['a customer the shop does not have', {}, { CustID: 999999 }, '客户不存在'],
     ['a clerk the shop does not have', {}, { EmpID: 999999 }, '业务员不存在'],
     ['a remark past 100 characters', {}, { Remarks: long(101) }, '备注最多输入100个字'],
-    ['a remark of 5 MB', {}, { Remarks: 'x'.repeat(5 * 2 ** 20) }, '备注最多输入100个字'],
+    ['a remark of 3 MB', {}, { Remarks: 'x'.repeat(3 * 2 ** 20) }, '备注最多输入100个字'],
+    ['a list of a million values', {}, { a: Array(1_000_000).fill('y') }, '单据内容不正确'],
+    ['a list longer than the most lines', {}, { AdditionalList: Array(5001).fill({}) }, '单据内容不正确'],
+    ['a map where a value belongs', {}, { Remarks: { text: long(5000) } }, '单据内容不正确'],
+    ['a value nested in a line', { Remarks: [long(5000)] }, {}, '单据内容不正确'],
+    ['a list of texts for lines', {}, { GoodsList: ['x'] }, '单据内容不正确'],
     ['a line remark past 100 characters', { Remarks: long(101) }, {}, '商品备注最多输入100个字'],
   ])('refuses %s and stores nothing', async (_name, lineOver, over, message) => {
     const before = stockOf(s, g().goodsid, g().skuid);
@@ -464,8 +495,10 @@ it('answers a save without a valid body or save type with a clear refusal', asyn
       body,
     );
   expect((await bad([1, 2])).RetCode).toBe(-400);
-  expect((await bad({ GoodsList: 'x' })).RetMessage).toBe('商品明细不正确');
-  expect((await bad({ GoodsList: [{ GoodsID: 1, Qty: 1e12 }] })).RetMessage).toBe('商品明细不正确');
+  expect((await bad({ StoreID: 1, GoodsList: 'x' })).RetMessage).toBe('商品明细不正确');
+  expect((await bad({ StoreID: 1, GoodsList: [{ GoodsID: 1, Qty: 1e12 }] })).RetMessage).toBe(
+    '商品明细不正确',
+  );
   expect((await bad({}, '3')).RetMessage).toBe('保存类型不正确');
   expect(billsOf('bad')).toBe(0);
   const far = await saveBill(s, SALE, saleBill(1, someGoods(s, 0), 1, 1, { BillDate: 999999999999999 }), {

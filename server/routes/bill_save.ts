@@ -8,7 +8,16 @@ import type { Db } from '../store.ts';
 import { TenantData } from '../tenant_data.ts';
 import { type CheckFlags, costCheck, creditCheck, deletedGoods, stockCheck } from './bill_checks.ts';
 import { applyPost, baseUnitOf, type SavedLine, syncSupplierTotal, takeLineCosts } from './bill_effects.ts';
-import { CEILING, changedPrice, figureRefusal, referenceRefusal, textRefusal } from './bill_limits.ts';
+import {
+  CEILING,
+  changedPrice,
+  figureRefusal,
+  lineRefusal,
+  MAX_LINES,
+  referenceRefusal,
+  shapeRefusal,
+  textRefusal,
+} from './bill_limits.ts';
 import { logBillSave, logForceEdit } from './bill_log.ts';
 import { refuseRight } from './bill_rights.ts';
 import {
@@ -49,8 +58,6 @@ export const SAVE_PATHS: Record<number, string> = {
   17: '/bill/IncomeBill/save',
   18: '/bill/accountbill/save',
 };
-
-const MAX_LINES = 5000;
 
 type Json = Record<string, unknown>;
 
@@ -269,16 +276,15 @@ export class BillSaves {
       if (!red || red.billtype !== kind.type) return BAD('被红冲的单据不存在');
       if (red.state !== BillState.posted) return BAD('只有已过账的单据可以红冲');
     }
-    const long = textRefusal(body);
+    const long = shapeRefusal(body) ?? textRefusal(body);
     if (long) return BAD(long);
     const storeid = Math.max(0, int(body.StoreID));
     const lines = readLines(this.data, kind, body, storeid);
     if (typeof lines === 'string') return BAD(lines);
-    const misfigured = figureRefusal(this.data, kind, lines);
+    const misfigured = figureRefusal(this.data, kind, lines) ?? lineRefusal(this.data, kind, lines);
     if (misfigured) return BAD(misfigured);
     const custid = Math.max(0, int(body.CustID));
     const supid = Math.max(0, int(body.SupID));
-    if (r.pricesLocked && changedPrice(this.data, kind, custid, lines)) return refuseRight();
     const usePoints =
       (
         db.prepare('SELECT usepoint FROM customer WHERE custid = ?').get(custid) as
@@ -293,6 +299,12 @@ export class BillSaves {
     if (unknown) return BAD(unknown);
     // The replaced bill goes first, so the checks see the stock and debt without it.
     if (red) this.flush(kind, red);
+    // After the flush, so that a replaced bill's own calls on an order count as quantity left.
+    const sources = {
+      ownBillIds: [old?.billid ?? 0, red?.billid ?? 0].filter((id) => id > 0),
+      sourceBillId: Math.max(0, int(body.SrcBillID)),
+    };
+    if (r.pricesLocked && changedPrice(this.data, kind, custid, lines, sources)) return refuseRight();
     const keepId = old?.billid ?? 0;
     if (r.post) {
       const inStore = Math.max(0, int(body.InStoreID));

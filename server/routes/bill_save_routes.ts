@@ -29,11 +29,13 @@ export function registerBillSaveRoutes(router: Router, ctx: RouteContext, tenant
       const saveType = queryInt(req, 'savetype');
       if (saveType !== 1 && saveType !== 2) return BAD('保存类型不正确');
       const redBillId = Math.max(0, queryInt(req, 'redbillid') ?? 0);
+      const guid = queryValue(req, 'guid') ?? '';
+      // A repeated guid answers its first save whatever the body says now.
       const refused =
         refusal(tenants(session.tid), session, kind, body, saveType === 2, redBillId) ??
-        storeRefusal(ctx, tenants(session.tid), session, body);
+        tenants(session.tid).saves.firstAnswer(guid) ??
+        storeRefusal(ctx, tenants(session.tid), session, kind, body);
       if (refused) return refused;
-      const guid = queryValue(req, 'guid') ?? '';
       return tenants(session.tid).saves.saveBill({
         kind,
         guid,
@@ -59,21 +61,45 @@ export function registerBillSaveRoutes(router: Router, ctx: RouteContext, tenant
     if (!session) return fail(-11, '登录已失效，请重新登录');
     const t = tenants(session.tid);
     const body = parseBill(req.bodyText) ?? {};
+    const guid = queryValue(req, 'guid') ?? '';
     const refused =
       refusal(t, session, kindByPath('checkbill') as BillKind, body, false, 0) ??
-      storeRefusal(ctx, t, session, body);
+      t.saves.firstAnswer(guid) ??
+      storeRefusal(ctx, t, session, kindByPath('checkbill') as BillKind, body);
     if (refused) return refused;
-    return t.saves.save('checkbill', queryValue(req, 'guid') ?? '', req.bodyText, session.userid);
+    return t.saves.save('checkbill', guid, req.bodyText, session.userid);
   });
 }
 
-/** Stores the bill names that the operator's own stores leave out. */
-function storeRefusal(ctx: RouteContext, t: BillTenant, s: Session, body: Json): Envelope | null {
+const STORE_KEYS = ['StoreID', 'InStoreID', 'OutStoreID'] as const;
+
+/**
+ * The stores a goods bill names: its own "StoreID" is a store of the shop, and so is any other
+ * store it or a line names (a line without one takes the bill's); each is one the operator
+ * works in. A store id that is no whole number above 0 is refused, not read as store 0.
+ */
+function storeRefusal(
+  ctx: RouteContext,
+  t: BillTenant,
+  s: Session,
+  kind: BillKind,
+  body: Json,
+): Envelope | null {
+  if (kind.side === 'finance' || kind.type >= 14) return null;
+  const lines = jsonList(body, 'GoodsList') ?? [];
+  const given = (v: unknown) => v !== undefined && v !== null && v !== 0;
+  const named = [
+    body.StoreID,
+    ...STORE_KEYS.slice(1).map((k) => body[k]),
+    ...lines.map((l) => l.StoreID),
+  ].filter((v, i) => i === 0 || given(v));
+  if (!given(body.StoreID)) return BAD('请选择店仓');
+  if (named.some((v) => typeof v !== 'number' || !Number.isInteger(v) || v <= 0)) return BAD('店仓不正确');
+  const known = t.data.db.prepare('SELECT 1 FROM store WHERE storeid = ?');
+  if (named.some((id) => known.get(id) === undefined)) return BAD('店仓不存在');
   const granted = viewerOf(ctx.store.main, t.data.db, s).stores;
   if (granted === null) return null;
-  const lines = jsonList(body, 'GoodsList') ?? [];
-  const named = [body.StoreID, body.InStoreID, body.OutStoreID, ...lines.map((l) => l.StoreID)].map(int);
-  return named.some((id) => id > 0 && !granted.includes(id)) ? refuseRight() : null;
+  return named.some((id) => !granted.includes(id as number)) ? refuseRight() : null;
 }
 
 /** The rights a save needs: add or modify, post, and modify a posted bill for a red flush. */

@@ -354,3 +354,26 @@ describe('units and numbering', () => {
     });
   });
 });
+
+describe('two editors of one goods item', () => {
+  const update = (body: Record<string, unknown>) =>
+    api(s, s.owner, '/baseInfo/goods/updatePad', [['CheckName', 'false']], body);
+
+  it.each<[string, (opened: Record<string, unknown>) => unknown]>([
+    ['the tag it was opened with', (opened) => opened.UpdateTag],
+    ['no tag', () => undefined],
+    ['a tag as text', (opened) => String(opened.UpdateTag)],
+  ])('a save carrying %s after another save is refused, and the rename stands', async (_name, tagOf) => {
+    const id = ((await create(await shirtBody())).RetObject as { ID: number }).ID;
+    const first = await detail(id);
+    const second = await detail(id);
+    expect((await update({ ...first, GoodsName: `${first.GoodsName}-改` })).RetCode).toBe(0);
+    const stale = await update({ ...second, UpdateTag: tagOf(second), Remarks: '旧的' });
+    expect(stale).toMatchObject({ RetCode: -154, RetMessage: '该商品已被他人修改，请重新打开后再保存' });
+    const now = await detail(id);
+    expect(now.GoodsName).toBe(`${first.GoodsName}-改`);
+    // Opened again, the editor saves.
+    expect((await update({ ...now, Remarks: '新的' })).RetCode).toBe(0);
+    expect((await detail(id)).GoodsName).toBe(`${first.GoodsName}-改`);
+  });
+});

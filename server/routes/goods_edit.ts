@@ -6,14 +6,20 @@ import type { ApiRequest, Router } from '../router.ts';
 import { type BillTenants, billRoute } from './bill_tenant.ts';
 import { isAutoCodeOn, nextFreeCode, registerGoodsAutoCode } from './goods_autocode.ts';
 import { goodsBarcodeRefusal } from './goods_barcodes.ts';
-import { ensureGoodsEditTables, readGoodsEdit, usedSkuIds, writeGoods } from './goods_edit_store.ts';
+import {
+  ensureGoodsEditTables,
+  goodsTag,
+  readGoodsEdit,
+  usedSkuIds,
+  writeGoods,
+} from './goods_edit_store.ts';
 import { registerGoodsEditUnits } from './goods_edit_units.ts';
 import { queryInt, queryValue } from './query_values.ts';
 
 export const GOODS_MODULE = '0205';
 
 /** The answer codes of a refused goods save. */
-export const GOODS_SAVE_CODES = { duplicateName: -111999, duplicateNumber: -155 } as const;
+export const GOODS_SAVE_CODES = { duplicateName: -111999, duplicateNumber: -155, stale: -154 } as const;
 
 const body = (req: ApiRequest): Record<string, unknown> =>
   req.body && typeof req.body === 'object' && !Array.isArray(req.body)
@@ -59,6 +65,10 @@ export function registerGoodsEdit(router: Router, ctx: RouteContext, tenants: Bi
       const id = isNew ? null : typeof b.GoodsID === 'number' ? b.GoodsID : null;
       if (!isNew && (id === null || !db.prepare('SELECT 1 FROM goods WHERE goodsid = ?').get(id))) {
         return fail(-1, '商品不存在');
+      }
+      // An editor opened before another's save would undo it: its tag is no longer the item's.
+      if (!isNew && b.UpdateTag !== goodsTag(db, id as number)) {
+        return fail(GOODS_SAVE_CODES.stale, '该商品已被他人修改，请重新打开后再保存');
       }
       const others = 'goodsid IS NOT ? AND goodstype != 1';
       if (db.prepare(`SELECT 1 FROM goods WHERE goodscode = ? AND ${others}`).get(code, id)) {

@@ -117,6 +117,14 @@ function derivedPrices(db: Db, goodsId: number): Row[] {
   return rows;
 }
 
+/** The goods item's update tag: how many editor saves it has had, 0 before the first. */
+export function goodsTag(db: Db, goodsId: number): number {
+  const row = db.prepare('SELECT tag FROM srv_goods_tag WHERE goodsid = ?').get(goodsId) as
+    | { tag: number }
+    | undefined;
+  return row?.tag ?? 0;
+}
+
 /** The goods item as the editor loads it; a copy carries neither stock, barcodes nor update tag. */
 export function readGoodsEdit(data: TenantData, goodsId: number, copy: boolean): Json | null {
   const db = data.db;
@@ -157,9 +165,7 @@ export function readGoodsEdit(data: TenantData, goodsId: number, copy: boolean):
       UpperQty: b.upperqty ?? -1,
     });
   }
-  const tag = db.prepare('SELECT tag FROM srv_goods_tag WHERE goodsid = ?').get(goodsId) as
-    | { tag: number }
-    | undefined;
+  const tag = goodsTag(db, goodsId);
   // The lines as the editor typed them, each in its own unit.
   const stock = openingLines(db, goodsId).map((s) => ({
     StoreID: s.storeid,
@@ -203,7 +209,7 @@ export function readGoodsEdit(data: TenantData, goodsId: number, copy: boolean):
     IsStop: g.isstop,
     // The detail's "创建时间"; a copy is not made yet.
     CreateUserTime: copy ? null : (g.createtime ?? null),
-    UpdateTag: copy ? null : (tag?.tag ?? 0),
+    UpdateTag: copy ? null : tag,
     NewUnit: group
       ? { GrpId: goodsId, BaseID: group.base, Items: group.items.map((i) => ({ SID: i.sid, Rate: i.rate })) }
       : null,
@@ -470,9 +476,6 @@ export function writeGoods(data: TenantData, goodsId: number, body: Json, isNew:
       }
       writeOpeningStock(data, goodsId, changes);
     }
-    const tag = db.prepare('SELECT tag FROM srv_goods_tag WHERE goodsid = ?').get(goodsId) as
-      | { tag: number }
-      | undefined;
-    db.prepare('INSERT OR REPLACE INTO srv_goods_tag VALUES (?, ?)').run(goodsId, (tag?.tag ?? 0) + 1);
+    db.prepare('INSERT OR REPLACE INTO srv_goods_tag VALUES (?, ?)').run(goodsId, goodsTag(db, goodsId) + 1);
   })();
 }

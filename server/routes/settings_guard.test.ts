@@ -71,6 +71,44 @@ it('refuses a save of more names than a settings page sends, and names the serve
   expect(setting('layout_0')).toBeUndefined();
   expect((await saveConfig(s.owner, many.slice(0, 100))).RetCode).toBe(0);
   const dbid = setting('dbid');
-  expect((await saveConfig(s.owner, [['dbid', 'forged']])).RetCode).toBe(-1);
+  for (const name of ['dbid', 'DBID', 'DbId', ' dbid', 'db id'])
+    expect((await saveConfig(s.owner, [[name, 'forged']])).RetCode).toBe(-1);
   expect(setting('dbid')).toBe(dbid);
+  expect(
+    s.tenant().data.db.prepare("SELECT COUNT(*) AS n FROM sysdata WHERE subvalue = 'forged'").get(),
+  ).toEqual({ n: 0 });
+});
+
+it.each(['Price', 'PRICE', ' price', 'price '])(
+  'holds a shop setting spelt %j to the manager',
+  async (name) => {
+    expect(await saveConfig(clerk, [[name, '0']])).toMatchObject({ RetCode: -403 });
+    expect(setting(name)).toBeUndefined();
+  },
+);
+
+it.each<[string, unknown]>([
+  ['a number', 110],
+  ['a list', ['110']],
+  ['a map', { text: '110' }],
+  ['true', true],
+])('refuses a company member given as %s and erases nothing', async (_name, phone) => {
+  const before = await company();
+  await api(s, s.owner, '/setting/config/savecompanyinfo', [], { ...before, Phone: '0571-1' });
+  const kept = await company();
+  const answer = await api(s, s.owner, '/setting/config/savecompanyinfo', [], {
+    ...kept,
+    Addr: '新地址',
+    Phone: phone,
+  });
+  expect(answer).toMatchObject({ RetCode: -1, RetMessage: '公司档案内容格式不正确' });
+  expect(await company()).toEqual(kept);
+  // A member left out keeps what it was; null clears it.
+  const { Phone: _left, ...withoutPhone } = kept;
+  expect(
+    (await api(s, s.owner, '/setting/config/savecompanyinfo', [], { ...withoutPhone, Addr: '新地址' }))
+      .RetCode,
+  ).toBe(0);
+  expect(await company()).toMatchObject({ Addr: '新地址', Phone: '0571-1' });
+  await api(s, s.owner, '/setting/config/savecompanyinfo', [], before);
 });

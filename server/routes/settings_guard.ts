@@ -6,7 +6,7 @@ import type { ApiRequest } from '../router.ts';
 import type { Session } from './account_store.ts';
 import { type Rights, refuseRight } from './bill_rights.ts';
 import type { BillTenants } from './bill_tenant.ts';
-import { configPairs, SHOP_SETTINGS } from './sys_config.ts';
+import { configPairs, SHOP_SETTINGS, settingKey } from './sys_config.ts';
 
 /**
  * A guard of the settings save: a save that names any of `names` needs `may` of its
@@ -18,9 +18,10 @@ export function namedSettingsGuard(
   names: readonly string[],
   may: (rights: Rights, s: Session) => boolean,
 ) {
+  const guarded = new Set(names.map(settingKey));
   return (req: ApiRequest): Envelope | null => {
     const pairs = configPairs(req.body);
-    if (!pairs?.some(([name]) => names.includes(name))) return null;
+    if (!pairs?.some(([name]) => guarded.has(settingKey(name)))) return null;
     const session = ctx.sessions.sessionOf(req);
     if (!session) return null;
     return may(tenants(session.tid).rights, session) ? null : refuseRight();

@@ -49,6 +49,9 @@ export const SHOP_SETTINGS: readonly string[] = [
 /** Names the server keeps itself: the database id marks which copy a client holds. */
 const SERVER_NAMES: readonly string[] = ['dbid'];
 
+/** A setting's name as the rules on names compare it: without case and spaces. */
+export const settingKey = (name: string) => name.replace(/\s+/g, '').toLowerCase();
+
 /**
  * Help entries of the help icons, one of each kind: a text for the bubble (1), nothing to show
  * (2), a page to open (3, its address on the public base). Names not listed are absent.
@@ -135,7 +138,7 @@ export function configPairs(body: unknown): [string, string][] | null {
       typeof subname !== 'string' ||
       subname.trim() === '' ||
       subname.length > MAX_NAME ||
-      SERVER_NAMES.includes(subname)
+      SERVER_NAMES.includes(settingKey(subname))
     )
       return null;
     // The client sends every value as its text, a removed one as the empty text.

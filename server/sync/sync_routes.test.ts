@@ -62,7 +62,7 @@ it('answers another database with the current id and stale marks with -9', async
   expect(current.RetObject.goods).toBeUndefined();
 });
 
-const save = (kind: string, guid: string, body = '{"BillNO":""}') =>
+const save = (kind: string, guid: string, body = '{"BillNO":"","StoreID":1}') =>
   api(
     `/bill/${kind}/save`,
     [
@@ -163,7 +163,7 @@ describe('full-download copies', () => {
 
   it("hold the tablet's tables only: no byte of a bill's body, even a removed one, and no free pages", async () => {
     const marker = '备注-标记-86';
-    const body = (n: number) => JSON.stringify({ BillNO: '', Remarks: `${marker}-${n}` });
+    const body = (n: number) => JSON.stringify({ BillNO: '', StoreID: 1, Remarks: `${marker}-${n}` });
     for (const n of [1, 2, 3]) expect((await save('salebill', `mark-${n}`, body(n))).RetCode).toBe(0);
     const tenant = running.sync.tenant(demoAccount.tid);
     tenant.db.prepare("DELETE FROM srv_bill WHERE guid = 'mark-3'").run();

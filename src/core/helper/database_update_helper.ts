@@ -3,6 +3,16 @@ import { Log } from '../../kit/util/log.ts';
 import { DatabaseFileError, installDatabase, type StagedFile } from './database/database_install.ts';
 import type { DownloadSource } from './database/download_stream.ts';
 import { applyIncrement } from './database/increment_update.ts';
+import {
+  DAMAGED_MESSAGE,
+  DAMAGED_UNMENDED_MESSAGE,
+  keepLocalRows,
+  keptBillCount,
+  localFileWhole,
+  mendedMessage,
+  restoreLocalRows,
+  setAside,
+} from './database/local_file_check.ts';
 import { errorCode, syncApi } from './database/sync_api.ts';
 import { DatabaseHelper } from './database_helper.ts';
 import { DatabaseProvider } from './database_provider.ts';
@@ -165,6 +175,7 @@ export class DatabaseUpdateHelper {
       await this.getDbFile(true);
       return;
     }
+    if (await this.mendDamagedFile()) return;
     await DatabaseProvider.open();
     await OfflineBillHelper.uploadLocalData();
     try {
@@ -186,7 +197,33 @@ export class DatabaseUpdateHelper {
     }
   }
 
+  /**
+   * The live file before its first open: when it does not open whole, the trader is told, the
+   * local-only rows that still read are kept, the file is set aside and a fresh download takes
+   * its place with those rows (the unsent bills go out at once). True when it was damaged.
+   */
+  private async mendDamagedFile(): Promise<boolean> {
+    const live = DatabaseProvider.databasesPath;
+    if (DatabaseHelper.openPath === live || !(await DatabaseProvider.databaseExists())) return false;
+    if (await localFileWhole(live)) return false;
+    this.progress(DAMAGED_MESSAGE);
+    const kept = await keepLocalRows(live);
+    await setAside(live);
+    try {
+      await this.getDbFile(false);
+    } catch (e) {
+      this.progress(DAMAGED_UNMENDED_MESSAGE);
+      throw e;
+    }
+    await restoreLocalRows(kept);
+    this.progress(mendedMessage(keptBillCount(kept)));
+    await this.sendCarriedBills();
+    return true;
+  }
+
   private async getDbFile(carryOver: boolean): Promise<void> {
+    // The old file's rows come over only from a file that opens whole.
+    if (carryOver && (await this.mendDamagedFile())) return;
     this.job.asked = true;
     this.progress(SyncMessages.fetching);
     const url = await syncApi().getDataBaseUrl((c, t) => this.progress(SyncMessages.fetching, c, t));

@@ -59,6 +59,7 @@ const saveBodyKeys = [
   'AdditionalList',
   'OrderTotalList',
   'Attachs',
+  'SrcBillID',
 ];
 
 describe('BillDetail record', () => {

@@ -174,6 +174,8 @@ const billSchema = {
   additionalList: ['AdditionalList', list((j) => BillDetailAdditional.fromJson(j))],
   orderTotalList: ['OrderTotalList', list((j) => OrderTotalInfo.fromJson(j))],
   attachs: ['Attachs', list((j) => BillDetailAttach.fromJson(j))],
+  /** The posted bill a copy or a return was made from; the server holds its prices to it. */
+  srcBillId: ['SrcBillID', int],
 } as const;
 
 const isReturn = (type: number | null) => type === 3 || type === 6;

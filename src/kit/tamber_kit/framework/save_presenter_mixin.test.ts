@@ -51,7 +51,7 @@ function editor(
     },
     viewDetail: (id: unknown) => calls.push(`detail ${id}`),
   };
-  return { mixin: new SavePresenterMixin(host), calls };
+  return { mixin: new SavePresenterMixin(host), calls, host };
 }
 
 const accept = () => (o: PromptDialogOptions) => o.buttons.find((b) => b.value === true)?.value ?? null;
@@ -158,6 +158,24 @@ describe('save flow', () => {
       buttons: [{ text: '我知道了' }],
     });
   });
+
+  it.each([
+    ['reloads the record on 重新加载', accept(), ['save checkName=true', 'reload']],
+    ['keeps the form on 取消', refuse(), ['save checkName=true']],
+  ])(
+    'an editor that can load its record again, refused as changed by somebody else, %s',
+    async (_name, answer, calls) => {
+      services.dialogAnswers = [answer];
+      const { mixin, calls: seen, host } = editor([refusal(-154)], { type: goods });
+      Object.assign(host, { reloadRecord: async () => void seen.push('reload') });
+      await mixin.onSavePressed();
+      expect(services.dialogs.map((d) => [d.message, d.buttons.map((b) => b.text)])).toEqual([
+        ['当前档案已被其他人修改，是否重新加载？', ['取消', '重新加载']],
+      ]);
+      expect(seen.filter((c) => c !== 'hideKeyboard')).toEqual(calls);
+      expect(services.events).toHaveLength(0);
+    },
+  );
 
   it('a form check failure shows its message as a toast and no dialog', async () => {
     await editor([new ArgumentError('请输入客户名称')]).mixin.onSavePressed();

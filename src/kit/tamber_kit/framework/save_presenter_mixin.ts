@@ -33,6 +33,11 @@ export interface SavePresenterHost {
   onSaved?(): Promise<void>;
   /** Opens the saved record's detail (the editor is already closed). */
   viewDetail(id: unknown): void;
+  /**
+   * Loads the record again as it is stored now; with it, a save refused because somebody else
+   * saved the record first offers the reload instead of only telling to close the page.
+   */
+  reloadRecord?(): Promise<void>;
 }
 
 export const SHOW_SAVE_RESULT_KEY = 'showArchiveSuccessResultKey';
@@ -195,7 +200,12 @@ export class SavePresenterMixin {
         await this.notice(`${this.label}已被删除，请关闭当前页面`);
         throw e;
       case -154:
-        await this.notice('当前档案被其他人修改，请关闭页面，重新操作');
+        if (!this.host.reloadRecord) {
+          await this.notice('当前档案被其他人修改，请关闭页面，重新操作');
+          throw e;
+        }
+        if (await this.confirm('当前档案已被其他人修改，是否重新加载？', '取消', { text: '重新加载' }))
+          await this.host.reloadRecord();
         throw e;
       default:
         throw e;

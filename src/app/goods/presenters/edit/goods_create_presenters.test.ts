@@ -224,6 +224,29 @@ describe('saving', () => {
     },
   );
 
+  it('a save refused as stale offers to load the item again, and loads what the other saved', async () => {
+    env.shop.details.set(
+      7,
+      new GoodsSimple({ GoodsID: 7, GoodsName: '旧衬衫', GoodsCode: 'O7', UpdateTag: 1 }),
+    );
+    const { p, form } = await openNormal({ goodsId: 7 });
+    form.name = '我的改名';
+    env.shop.details.set(
+      7,
+      new GoodsSimple({ GoodsID: 7, GoodsName: '别人的改名', GoodsCode: 'O7', UpdateTag: 2 }),
+    );
+    refuse(-154);
+    answer('重新加载');
+    await p.saveFlow.onSavePressed();
+    expect(services.dialogs.map((d) => d.message)).toEqual(['当前档案已被其他人修改，是否重新加载？']);
+    expect(env.shop.saved).toHaveLength(1);
+    expect(env.shop.saved[0]).toMatchObject({ goods: { UpdateTag: 1, GoodsName: '我的改名' } });
+    const reloaded = p.model.value;
+    expect(reloaded.name).toBe('别人的改名');
+    await p.saveFlow.onSavePressed();
+    expect(env.shop.saved[1]).toMatchObject({ goods: { UpdateTag: 2, GoodsName: '别人的改名' } });
+  });
+
   it.each([
     { code: -111999, data: undefined, button: '取消' },
     { code: -155, data: 'N9', button: '暂不保存' },

@@ -69,6 +69,24 @@ export class NormalCreateGoodsPresenter<P = unknown> extends GoodsCreatePresente
     await this.model.setup(start, this.goodsId, this.saveFlow.increaseType);
   }
 
+  /**
+   * The item as stored now, after another editor saved it first: the form's changes and their
+   * draft are given up, so the next save starts from the other's.
+   */
+  async reloadRecord(): Promise<void> {
+    const id = this.model.loadedGoods?.GoodsID ?? this.goodsId;
+    if (id === null || id === undefined || this.mode !== 'edit') return;
+    await this.draft.finishSaveInstanceState();
+    await frameworkServices().wrapLoading(
+      this.context,
+      this.model.setup(null, id, this.saveFlow.increaseType),
+      {
+        showLoading: true,
+      },
+    );
+    this.draft.startSaveInstanceState();
+  }
+
   protected override async onTabShown(): Promise<void> {
     if (!this.model.hasValues) {
       await frameworkServices().wrapLoading(this.context, this.model.reload(this.fastGoods), {

@@ -151,9 +151,17 @@ describe('copy and return content', () => {
       OrderTotalList: [{ OBillID: 77, Count: 1, Total: 50 }],
     });
 
-  it('a copy drops id, number, every settlement line and order deposits, and keeps the rest', () => {
-    const copy = copiedBill(source()).toJson();
-    expect(copy).toMatchObject({ BillID: null, BillNO: null, CustID: 3, State: 4, Remarks: '备注' });
+  it('a copy drops id, number, every settlement line and order deposits, names its source and keeps the rest', () => {
+    const src = source();
+    const copy = copiedBill(src).toJson();
+    expect(copy).toMatchObject({
+      BillID: null,
+      BillNO: null,
+      SrcBillID: src.billId,
+      CustID: 3,
+      State: 4,
+      Remarks: '备注',
+    });
     expect(copy.AdditionalList).toEqual([]);
     expect(copy.OrderTotalList).toEqual([]);
     expect(copy.GoodsList).toEqual([expect.objectContaining({ GoodsID: 1, Qty: 3 })]);
@@ -169,7 +177,13 @@ describe('copy and return content', () => {
     const args = returnOf(src);
     expect(args).toMatchObject(expected);
     const bill = JSON.parse(args?.billJson ?? '{}');
-    expect(bill).toMatchObject({ BillType: type, EmpID: 2, StoreID: 1, Remarks: '备注' });
+    expect(bill).toMatchObject({
+      BillType: type,
+      EmpID: 2,
+      StoreID: 1,
+      Remarks: '备注',
+      SrcBillID: src.billId,
+    });
     expect(bill.GoodsList).toHaveLength(1);
   });
 

@@ -161,6 +161,7 @@ export function copiedBill(bill: BillDetail): BillDetail {
     ...json,
     BillID: null,
     BillNO: null,
+    SrcBillID: json.BillID,
     AdditionalList: [],
     OrderTotalList: [],
   });
@@ -177,6 +178,7 @@ export function returnOf(bill: BillDetail): BillEditorArgs | null {
     StoreID: json.StoreID,
     GoodsList: json.GoodsList,
     Remarks: json.Remarks,
+    SrcBillID: json.BillID,
   };
   if (type === 2) {
     const ret = BillDetail.fromJson({ ...base, SupID: json.SupID });

@@ -103,6 +103,8 @@ export class BillHomeData {
   billId = 0;
   redBillId = 0;
   isCopy = false;
+  /** The bill a copy or a return was made from. */
+  srcBillId = 0;
   billMode = BillMode.billModeAdd;
   billJson = '';
   /** The opening load has run: the bill is set up, even when offline left it without a number. */
@@ -134,6 +136,7 @@ export class BillHomeData {
     this.billId = 0;
     this.redBillId = 0;
     this.isCopy = false;
+    this.srcBillId = 0;
     this.billJson = '';
     this.goodsList = [];
     this.orderTotals = [];

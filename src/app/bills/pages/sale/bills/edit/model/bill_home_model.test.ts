@@ -1,5 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BillDetailGoods, type OrderTotalInfo } from '../../../../../../../core/entity/bill/bill_detail.ts';
+import {
+  BillDetail,
+  BillDetailGoods,
+  type OrderTotalInfo,
+} from '../../../../../../../core/entity/bill/bill_detail.ts';
 import { BillListBean } from '../../../../../../../core/entity/bill/bill_list_bean.ts';
 import {
   CallBillSummary,
@@ -205,6 +209,22 @@ describe('the body to save', () => {
     const bill = await m.getBillDetail();
     expect([bill.billId, bill.debtTotal, bill.goodsList?.length]).toEqual([0, 41.5, 1]);
     expect(api.calls.some((c) => c.startsWith('custdebt'))).toBe(false);
+  });
+
+  it('saves a copy or a return naming its source, and the next bill after it naming none', async () => {
+    const m = modelOf(6);
+    await m.billDetail2BillHomeData(
+      BillDetail.fromJson({
+        BillType: 5,
+        CustID: 1,
+        SrcBillID: 41,
+        GoodsList: [{ GoodsID: 1, SkuID: 2, Qty: 1, Price: 5, Discount: 1, Total: 5 }],
+      }),
+    );
+    expect((await m.getBillDetail()).srcBillId).toBe(41);
+    await m.saveFinish();
+    await m.queue.idle();
+    expect((await m.getBillDetail()).srcBillId).toBe(0);
   });
 
   it('refuses to save an edited bill that did not load', async () => {

@@ -374,6 +374,7 @@ export class BillHomeModel extends BillGoodsModel {
     const d = this.value;
     d.billState = bill.state ?? 0;
     d.billId = d.redBillId ? 0 : (bill.billId ?? 0);
+    d.srcBillId = bill.srcBillId ?? 0;
     await this._convertBillHeader(bill);
     d.orderTotals.push(...(bill.orderTotalList ?? []).filter((o): o is OrderTotalInfo => o !== null));
     d.attachs.push(...(bill.attachs ?? []).filter((a) => a !== null));
@@ -473,6 +474,7 @@ export class BillHomeModel extends BillGoodsModel {
     const bill = new BillDetail({
       billType: type,
       billId: d.billId,
+      srcBillId: d.srcBillId,
       debtTotal: h.partyDebt,
       billNo: h.billNo,
       custId: h.custId,

@@ -1,0 +1,89 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+// The page's global hook, for the types of the evaluated callbacks.
+import type {} from '../e2e-pages/local_db.tsx';
+import { newTabletPage } from './browser.ts';
+import { signIn } from './demo_login.ts';
+import { type OwnServer, startOwnServer } from './own_server.ts';
+
+// A tenant file damaged on the tablet, as a crash or a bad disk leaves it: the next start
+// tells the trader, downloads the file afresh and shows the shop's figures, not "无权限".
+process.env.TZ = 'Asia/Shanghai';
+
+let own: OwnServer;
+beforeAll(async () => {
+  own = await startOwnServer('damaged');
+});
+afterAll(() => own.close());
+
+const SHOTS = process.env.KORVO_SHOTS ?? join(import.meta.dirname, '..', '.cache');
+
+async function localDb(page: Page): Promise<void> {
+  await page.goto(`${own.running.url}/e2e-pages/local_db.html`);
+  await expect.poll(() => page.getByTestId('status').textContent()).toBe('本地数据库就绪');
+  await page.evaluate(() => window.korvoLocalDb?.open());
+}
+
+const sql = (page: Page, text: string) => page.evaluate((q) => window.korvoLocalDb?.query(q), text);
+
+/** Each damage, written through SQLite's own page table so the file stays where the app keeps it. */
+const DAMAGES: [string, string, boolean][] = [
+  [
+    'truncated',
+    'INSERT INTO sqlite_dbpage (pgno, data) SELECT page_count / 2, NULL FROM pragma_page_count',
+    false,
+  ],
+  [
+    'header',
+    'UPDATE sqlite_dbpage SET data = unhex(hex(randomblob(100)) || hex(substr(data, 101))) WHERE pgno = 1',
+    false,
+  ],
+  [
+    'page',
+    `UPDATE sqlite_dbpage SET data = randomblob(length(data))
+     WHERE pgno = (SELECT rootpage FROM sqlite_master WHERE name = 'goods')`,
+    true,
+  ],
+];
+
+it.each(DAMAGES)(
+  'a %s local file at start: the message, a fresh download and the figures',
+  async (name, damage, keeps) => {
+    const page = await newTabletPage();
+    await signIn(page, own.running.url);
+    await localDb(page);
+    await sql(
+      page,
+      "INSERT INTO salebill (localid, locked, billno, billdata) VALUES ('e2e-kept', 0, 'XS-离线', 'not a bill')",
+    );
+    await sql(page, damage);
+    await page.evaluate(() => window.korvoLocalDb?.close());
+
+    await page.goto(`${own.running.url}/`);
+    await page
+      .getByText(/^本地数据已损坏/)
+      .first()
+      .waitFor({ timeout: 30_000 });
+    await page.screenshot({ path: join(SHOTS, `damaged_local_file_${name}_told.png`) });
+    const home = page.getByTestId('home-page');
+    await home.waitFor({ timeout: 30_000 });
+    const cards = home.getByTestId('home-survey-card');
+    await expect.poll(() => cards.count(), { timeout: 30_000 }).toBe(4);
+    await page.screenshot({ path: join(SHOTS, `damaged_local_file_${name}.png`) });
+    expect(await page.getByText('暂无权限').count()).toBe(0);
+    expect(await page.getByText('无权限').count()).toBe(0);
+    expect(await cards.first().locator('.kv-home-card-title').textContent()).toBe('收入(元)');
+    expect(await page.getByRole('tab').allTextContents()).toEqual(
+      expect.arrayContaining(['首页', '销售', '进货']),
+    );
+
+    await localDb(page);
+    expect(await sql(page, 'PRAGMA quick_check')).toEqual([{ quick_check: 'ok' }]);
+    expect(await sql(page, 'SELECT COUNT(*) AS n FROM goods')).toEqual([{ n: 60 }]);
+    expect(await sql(page, "SELECT billno FROM salebill WHERE localid = 'e2e-kept'")).toEqual(
+      keeps ? [{ billno: 'XS-离线' }] : [],
+    );
+    await page.context().close();
+  },
+);

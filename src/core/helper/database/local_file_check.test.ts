@@ -1,0 +1,97 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { DatabaseHelper } from '../database_helper.ts';
+import { DatabaseProvider } from '../database_provider.ts';
+import { DatabaseUpdateHelper } from '../database_update_helper.ts';
+import { asidePath, DAMAGED_MESSAGE, DAMAGED_UNMENDED_MESSAGE, mendedMessage } from './local_file_check.ts';
+import { FakeRequestError, type Fixture, setupFixture } from './test_fixture.ts';
+
+// A tenant file damaged on the device: the next start tells the trader, keeps what of the
+// unsent bills still reads, sets a copy aside and downloads the file afresh.
+let fx: Fixture;
+let messages: string[];
+const progress = (m: string, counts?: unknown) => {
+  if (!counts) messages.push(m);
+};
+
+beforeEach(async () => {
+  fx = await setupFixture();
+  messages = [];
+});
+afterEach(() => fx.cleanup());
+
+const first = async (sql: string) => Object.values((await DatabaseHelper.rawQuery(sql))[0] ?? {})[0];
+
+/** Damages the closed live file in place, as a crash or a bad disk would. */
+const damages: [string, (bytes: Buffer, goodsRoot: number) => Buffer, number][] = [
+  ['truncated to its first pages', (b) => b.subarray(0, 2 * b.readUInt16BE(16)), 0],
+  ['with its header overwritten', (b) => Buffer.concat([Buffer.alloc(100, 0xff), b.subarray(100)]), 0],
+  [
+    'with a page of its goods damaged',
+    (b, root) => {
+      const size = b.readUInt16BE(16);
+      const out = Buffer.from(b);
+      out.fill(0x5a, (root - 1) * size, root * size);
+      return out;
+    },
+    2,
+  ],
+];
+
+it.each(damages)(
+  'a file %s is told, set aside and downloaded afresh, with the bills that still read',
+  async (_name, damage, kept) => {
+    await DatabaseUpdateHelper.fullUpdate();
+    for (const id of ['s1', 's2'])
+      await DatabaseHelper.execute(
+        "INSERT INTO salebill (localid, locked, billno, billdata, billtype, qty) VALUES (?, 0, ?, '{}', 5, 1)",
+        [id, `XS-${id}`],
+      );
+    const goodsRoot = Number(await first("SELECT rootpage FROM sqlite_master WHERE name = 'goods'"));
+    const goods = Number(await first('SELECT COUNT(*) FROM goods'));
+    const live = DatabaseProvider.databasesPath;
+    await DatabaseHelper.close();
+    writeFileSync(live, damage(readFileSync(live), goodsRoot));
+    // The kept bills stay unsent here, so they can be counted in the fresh file.
+    fx.override.saveBill = async () => {
+      throw new FakeRequestError(-1, '网络不可用');
+    };
+    fx.calls.length = 0;
+
+    await DatabaseUpdateHelper.incrementUpdate({ progress, ignoreException: false });
+
+    expect(messages[0]).toBe(DAMAGED_MESSAGE);
+    expect(messages).toContain(mendedMessage(kept));
+    expect(fx.calls.slice(0, 2)).toEqual(['alldata', 'download']);
+    expect(existsSync(asidePath(live))).toBe(true);
+    expect(await first('PRAGMA quick_check')).toBe('ok');
+    expect(Number(await first('SELECT COUNT(*) FROM goods'))).toBe(goods);
+    expect(Number(await first('SELECT COUNT(*) FROM salebill'))).toBe(kept);
+  },
+);
+
+it('leaves a whole file as it is, checked once before it opens', async () => {
+  await DatabaseUpdateHelper.fullUpdate();
+  await DatabaseHelper.close();
+  fx.calls.length = 0;
+  await DatabaseUpdateHelper.incrementUpdate({ progress, ignoreException: false });
+  expect(fx.calls).toEqual(['increment']);
+  expect(messages).not.toContain(DAMAGED_MESSAGE);
+  expect(existsSync(asidePath(DatabaseProvider.databasesPath))).toBe(false);
+});
+
+it('keeps the damaged file, bills and all, when the fresh download fails', async () => {
+  await DatabaseUpdateHelper.fullUpdate();
+  const live = DatabaseProvider.databasesPath;
+  await DatabaseHelper.close();
+  const bytes = readFileSync(live);
+  bytes.fill(0x5a, 100, 200);
+  writeFileSync(live, bytes);
+  fx.override.getDataBaseUrl = async () => {
+    throw new FakeRequestError(-1, '网络不可用');
+  };
+  await expect(DatabaseUpdateHelper.incrementUpdate({ progress, ignoreException: false })).rejects.toThrow();
+  expect(messages[0]).toBe(DAMAGED_MESSAGE);
+  expect(messages.at(-1)).toBe(DAMAGED_UNMENDED_MESSAGE);
+  expect(readFileSync(live).equals(bytes)).toBe(true);
+});
