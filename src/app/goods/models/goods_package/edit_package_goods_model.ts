@@ -124,6 +124,7 @@ export class EditPackageGoodsModel extends AutoCodeModelMixin(ChangeNotifier) {
     if (opts.increaseType === IncreaseType.copy) {
       if (loaded) loaded.SuiteID = null;
       this.value.suiteId = null;
+      this.value.barCode = null;
     }
     if (loaded?.SuiteID != null) this.removable = (await s.canRemoveSuite(loaded.SuiteID)) ?? true;
     if (opts.notify ?? true) this.notifyListeners();
