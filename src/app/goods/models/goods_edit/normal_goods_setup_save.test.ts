@@ -174,6 +174,14 @@ describe('an item loaded for editing', () => {
     expect([r.skus.map((s) => s.SName).join('/'), r.unit?.unitname]).toEqual([values, unit]);
   });
 
+  it('a loaded item has no unsaved input until a field changes', async () => {
+    env.shop.details.set(7, storedShirt());
+    const m = await opened(7);
+    expect([m.hasValues, m.hasChanges]).toEqual([true, false]);
+    m.name = '长袖衬衫';
+    expect(m.hasChanges).toBe(true);
+  });
+
   it('a copy has no goods id, loaded stock or barcodes of the source', async () => {
     env.shop.details.set(7, storedShirt());
     const m = await opened(7, IncreaseType.copy);

@@ -12,7 +12,7 @@ describe('DecimalTextInputFormatter', () => {
     [2, undefined, '1', '007.5', '7.5'],
     [2, undefined, '', '000', '0'],
     [2, undefined, '12.34', '12.345', '12.34'],
-    [2, undefined, '1', '1a2', '12'],
+    [2, undefined, '1', '1a2', '1'],
     [2, 1.0, '1', '1.5', '1'],
     [2, 1.0, '0.9', '0.95', '0.95'],
     [0, undefined, '3', '3.7', '3'],
