@@ -354,3 +354,18 @@ describe('units and numbering', () => {
     });
   });
 });
+
+describe('goods ids', () => {
+  it('a deleted item’s id is never given to the next new one, even the last one handed out', async () => {
+    const first = (await create(await shirtBody({ ChangedStockList: [], ChangedBarCode: [] }))).RetObject as {
+      ID: number;
+    };
+    expect((await api(s, s.owner, '/baseInfo/goods/remove', [['goodsid', String(first.ID)]])).RetCode).toBe(
+      0,
+    );
+    const next = (await create(await shirtBody({ ChangedStockList: [], ChangedBarCode: [] }))).RetObject as {
+      ID: number;
+    };
+    expect(next.ID).toBeGreaterThan(first.ID);
+  });
+});
