@@ -117,6 +117,10 @@ const korvoCheckout = {
   injectCode(code: string) {
     camera.inject(code);
   },
+  /** Takes the camera away, as a tablet without one or with its use refused. */
+  noCamera() {
+    camera.hasCamera = false;
+  },
   billId: () => editor.data.billId,
 };
 

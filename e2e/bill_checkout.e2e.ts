@@ -190,3 +190,20 @@ it('through the real editor: a customer, 3 scanned of a goods with stock 1, cash
   expect(stockOf(sku.goodsid, sku.skuid)).toBe(-2);
   await shot(page, 'bill_checkout_editor_success');
 });
+
+it('scan pay on a tablet without a camera: the trader is told, the bill stays unsaved and the checkout open', async () => {
+  const page = await newTabletPage();
+  const { billNo } = await openBill(page, 1);
+  await page.evaluate(() => window.korvoCheckout?.noCamera());
+  await page.getByTestId('receive').click();
+  const drawer = page.getByTestId('bill-receiver-page');
+  await drawer.getByRole('button', { name: '微信', exact: true }).click();
+  await drawer.getByRole('button', { name: '扫码收款' }).click();
+  await drawer.getByTestId('scan-view').getByRole('button', { name: '扫码收款' }).click();
+  await page.getByText('没有可用的相机，无法扫码收款，请检查相机或相机权限').waitFor();
+  await shot(page, 'bill_checkout_no_camera');
+  expect(await page.getByTestId('scan-qr-page').count()).toBe(0);
+  await expect.poll(() => drawer.isVisible()).toBe(true);
+  expect(await page.evaluate(() => window.korvoCheckout?.billId())).toBeFalsy();
+  expect(billsNumbered(billNo)).toBe(0);
+});

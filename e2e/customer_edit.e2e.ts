@@ -161,9 +161,10 @@ it('a class added and dragged first, then a customer with it, a shop, addresses 
     '5000',
   ]);
   await shot(page, 'reopened');
+  // Nothing was changed: leaving asks nothing.
   await page.getByRole('button', { name: '返回' }).click();
-  await page.getByRole('button', { name: '确定' }).click();
   await page.getByTestId('edit-customer-page').waitFor({ state: 'detached' });
+  expect(await page.getByText(/当前信息未保存/).count()).toBe(0);
 
   // A new customer being typed survives a reload as a draft.
   await open(page, 'editCustomer');

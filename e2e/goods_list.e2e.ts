@@ -86,6 +86,11 @@ it('a trader finds goods: text, categories, advanced search, sorting, picture st
   await expect.poll(() => tableRows(page)).toContain('试用样品袜');
   await field.fill('');
   await expect.poll(async () => (await tableRows(page)).length).toBeGreaterThan(10);
+  // The initials of a name: the demo goods carry them as their mnemonic.
+  await field.pressSequentially('CJS', { delay: 30 });
+  await expect.poll(() => tableRows(page)).toContain('纯净水');
+  await field.fill('');
+  await expect.poll(async () => (await tableRows(page)).length).toBeGreaterThan(10);
 
   // The category panel: a category with children brings them along.
   await list.getByRole('button', { name: '展开分类' }).click();

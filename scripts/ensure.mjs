@@ -2,7 +2,7 @@
 // browser tests, Debian's Chromium and a CJK font. Nothing here relies on a hand install.
 import { execSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -100,4 +100,46 @@ export function ensureBrowser() {
   const found = findChromium();
   if (!found) throw new Error('chromium is still not on PATH after apt-get install');
   return found;
+}
+
+/** The current long-term Node, on which the unit and server tests run a second time. */
+export const SECOND_NODE = '24.24.0';
+
+/**
+ * The second Node from the npm registry's `node` package, in .cache, with a build of the locked
+ * SQLite driver for its runtime (compiled against the headers that package brings). Answers the
+ * Node binary and the driver's folder; a second call finds both made.
+ */
+export function ensureSecondNode(version = SECOND_NODE) {
+  const dir = join(root, '.cache', `node-${version}`);
+  const nodeDir = join(dir, 'node_modules', 'node');
+  const node = join(nodeDir, 'bin', 'node');
+  const driver = join(dir, 'driver', 'node_modules', 'better-sqlite3');
+  const driverVersion = readJson(join(root, 'package-lock.json'))?.packages?.['node_modules/better-sqlite3']
+    ?.version;
+  if (!driverVersion) throw new Error('package-lock.json names no better-sqlite3');
+  const done = join(dir, '.made');
+  const want = `${version} ${driverVersion}\n`;
+  if (existsSync(done) && readFileSync(done, 'utf8') === want && existsSync(node)) return { node, driver };
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const npm = (args, env = {}) => {
+    const r = spawnSync('npm', ['install', '--no-save', '--no-audit', '--no-fund', ...args], {
+      cwd: dir,
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    });
+    if (r.status !== 0) throw new Error(`npm install ${args.at(-1)} failed`);
+  };
+  console.log(`[setup] installing Node ${version} from the npm registry into .cache…`);
+  npm(['--prefix', dir, `node@${version}`]);
+  if (!existsSync(node)) throw new Error(`the node package left no ${node}`);
+  console.log(`[setup] building better-sqlite3 ${driverVersion} for Node ${version} (about two minutes)…`);
+  npm(['--prefix', join(dir, 'driver'), `better-sqlite3@${driverVersion}`], {
+    PATH: `${join(nodeDir, 'bin')}${delimiter}${process.env.PATH ?? ''}`,
+    npm_config_nodedir: join(nodeDir, 'node_modules', `node-${process.platform}-${process.arch}`),
+    npm_config_build_from_source: 'true',
+  });
+  writeFileSync(done, want);
+  return { node, driver };
 }

@@ -15,8 +15,8 @@ function leastMajor(range: string | undefined): number | null {
   return m ? Number(m[1]) : null;
 }
 
-it('the README names the Node major it needs and the first install time', () => {
-  expect(readme).toMatch(/Node\.js 20\b/);
+it('the README names the Node majors it runs on and the first install time', () => {
+  expect(readme).toMatch(/Node\.js 20 or 24\b/);
   expect(readme).toMatch(/about two minutes/);
 });
 

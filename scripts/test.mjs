@@ -3,9 +3,9 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { createWriteStream, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
-import { join } from 'node:path';
+import { delimiter, dirname, join } from 'node:path';
 import { checkBudget } from './bundle_budget.mjs';
-import { ensureBrowser, ensureNodeModules } from './ensure.mjs';
+import { ensureBrowser, ensureNodeModules, ensureSecondNode, SECOND_NODE } from './ensure.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const cache = join(root, '.cache');
@@ -145,6 +145,19 @@ if (existsSync(bin('tsc'))) {
   await step('type check', () => counted(run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json'])));
   await step('lint', () => counted(run(bin('biome'), ['ci', '.'])));
   await step('unit and component tests', () => vitest('vitest.config.ts', 'unit.json'));
+  // The unit and server tests (the DOM's component tests aside) again on the current long-term
+  // Node, with the SQLite driver built for it; installed into .cache on the first run.
+  await step(`unit and server tests on Node ${SECOND_NODE}`, () => {
+    const second = ensureSecondNode();
+    const out = join(cache, 'unit-second-node.json');
+    rmSync(out, { force: true });
+    const ok = run(bin('vitest'), vitestArgs('vitest.config.ts', out, ['--project', 'node']), {
+      PATH: `${dirname(second.node)}${delimiter}${process.env.PATH ?? ''}`,
+      KORVO_SQLITE_DRIVER: second.driver,
+      NODE_OPTIONS: `--require=${join(root, 'scripts', 'second_node_driver.cjs')}`,
+    });
+    return countReport(out) && ok;
+  });
   // Counted as one test: over budget fails npm test like a failing test would.
   await step('first-load budget', () => {
     const ok = checkBudget(join(cache, 'budget-dist'));

@@ -3,6 +3,7 @@ import { generateTenant } from './generator/tenant_generator.ts';
 import type { AccountStore } from './routes/account_store.ts';
 import { seedBillDetail } from './routes/bill_detail_seed.ts';
 import { seedDemoBills } from './routes/bill_seed.ts';
+import { seedDemoShowcase } from './routes/demo_showcase_seed.ts';
 import { seedFinance } from './routes/finance_seed.ts';
 import { seedFinanceSubjects } from './routes/finance_subjects.ts';
 import { seedGoodsBasicData } from './routes/goods_basic_data.ts';
@@ -73,6 +74,7 @@ export function seedDemoTenant(tenant: TenantData): void {
   mendSavedUnitGoods(tenant);
   seedGoodsBasicData(tenant);
   seedReportDemo(tenant);
+  seedDemoShowcase(tenant);
 }
 
 /** The demo account's operators: the owner and one clerk with narrower rights. */

@@ -65,7 +65,8 @@ describe('two shops', () => {
         db.close();
       }
     };
-    expect(await goodsIn(tokenA)).toBe(60);
+    // The 60 generated goods items and the demo shop's two in two units.
+    expect(await goodsIn(tokenA)).toBe(62);
     expect(await goodsIn(tokenB)).toBe(0);
     const dbid = async (token: string) =>
       (

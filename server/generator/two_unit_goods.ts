@@ -7,6 +7,11 @@ import type { TenantData } from '../tenant_data.ts';
 export interface TwoUnitGoods {
   goodsId: number;
   code: string;
+  /** The code unless told. */
+  name?: string;
+  memCode?: string;
+  /** The base unit and the larger one; 件 and 箱 unless told. */
+  units?: readonly [string, string];
   /** Colour value ids; none for a goods item without SKUs. */
   colours: readonly number[];
   /** Price per 件 by price type; a 箱 costs its rate times as much. */
@@ -16,8 +21,9 @@ export interface TwoUnitGoods {
 }
 
 export function saveTwoUnitGoods(tenant: TenantData, g: TwoUnitGoods): void {
-  const piece = sku2IdOf(tenant, '件');
-  const box = sku2IdOf(tenant, '箱');
+  const [pieceName, boxName] = g.units ?? ['件', '箱'];
+  const piece = sku2IdOf(tenant, pieceName);
+  const box = sku2IdOf(tenant, boxName);
   const rate = g.boxRate ?? 12;
   const list = (units: number) =>
     Object.entries(g.prices).map(([id, v]) => ({ PriceID: Number(id), PriceValue: v * units }));
@@ -25,9 +31,10 @@ export function saveTwoUnitGoods(tenant: TenantData, g: TwoUnitGoods): void {
     tenant,
     g.goodsId,
     {
-      GoodsName: g.code,
+      GoodsName: g.name ?? g.code,
       GoodsCode: g.code,
-      GoodsUnit: '件',
+      ...(g.memCode ? { MemCode: g.memCode } : {}),
+      GoodsUnit: pieceName,
       ClassID: 1,
       NewUnit: { GrpId: 0, BaseID: piece, Items: [{ SID: box, Rate: rate }] },
       GoodsSelectSku: { ColorList: [...g.colours], SizeList: [], CupList: [], SKU1List: [], SKU2List: [] },

@@ -367,11 +367,11 @@ it('answers the parts and prices of a package goods item', async () => {
   expect((await api(s, s.owner, '/BaseInfo/SuiteGoods/SuiteDetail', [['SuiteId', '1']])).RetCode).toBe(-1);
 });
 
-it('seeds one SKU of the last goods item with a single piece in the main store', () => {
+it('seeds one SKU of the last generated goods item with a single piece in the main store', () => {
   const row = s
     .tenant()
     .data.db.prepare(
-      `SELECT st.baseqty FROM goodsstock st WHERE st.storeid = 1 AND st.goodsid = (SELECT MAX(goodsid) FROM goods WHERE goodstype = 0)
+      `SELECT st.baseqty FROM goodsstock st WHERE st.storeid = 1 AND st.goodsid = (SELECT MAX(goodsid) FROM goods WHERE goodstype = 0 AND goodscode LIKE 'SP%')
        ORDER BY st.skuid LIMIT 1`,
     )
     .get() as { baseqty: number };

@@ -24,12 +24,13 @@ const accountNamed = async (name: string) =>
   (await list('/baseInfo/account', name)).find((r) => r.AccName === name);
 
 describe('settlement accounts', () => {
-  it('lists the seeded accounts with the built-in cash and the payment mnemonics', async () => {
+  it('lists the seeded accounts with the built-in cash, the payment mnemonics and the demo bank', async () => {
     const rows = await list('/baseInfo/account');
     expect(rows.map((r) => [r.AccName, r.MemCode, r.IsSys])).toEqual([
       ['现金', '', 1],
       ['支付宝', 'ZFB', 0],
       ['微信', 'WXZF', 0],
+      ['工商银行', 'GSYH', 0],
     ]);
     expect((await list('/baseInfo/account', 'zfb')).map((r) => r.AccName)).toEqual(['支付宝']);
   });

@@ -163,7 +163,8 @@ function refusal(db: Db, k: Kind, id: number): string | null {
   return n > 0 ? `该科目已被${n}张单据使用，无法删除` : null;
 }
 
-function nextTypeId(db: Db, group: string): string {
+/** The next type id under a group: the group's code and a five-digit number after the last. */
+export function nextTypeId(db: Db, group: string): string {
   const row = db
     .prepare(
       `SELECT MAX(CAST(substr(typeid, 11) AS INTEGER)) AS n FROM account

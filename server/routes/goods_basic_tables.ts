@@ -46,3 +46,21 @@ export function nextId(db: Db, table: string, key: string): number {
   };
   return row.id;
 }
+
+/**
+ * The next id of a record whose id a tablet may still hold after the record is deleted (a goods
+ * item in a stored bill or a local copy): past every id handed out before, kept in a counter
+ * of the server's own (never in the tablet's download), so a deleted id is never given again.
+ */
+export function nextKeptId(db: Db, table: string, key: string): number {
+  db.exec('CREATE TABLE IF NOT EXISTS srv_id_counter (name TEXT PRIMARY KEY, last INTEGER NOT NULL)');
+  const name = `${table}.${key}`;
+  const kept = db.prepare('SELECT last FROM srv_id_counter WHERE name = ?').get(name) as
+    | { last: number }
+    | undefined;
+  const id = Math.max(kept?.last ?? 0, nextId(db, table, key) - 1) + 1;
+  db.prepare(
+    'INSERT INTO srv_id_counter (name, last) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET last = excluded.last',
+  ).run(name, id);
+  return id;
+}

@@ -377,3 +377,18 @@ describe('two editors of one goods item', () => {
     expect((await detail(id)).GoodsName).toBe(`${first.GoodsName}-改`);
   });
 });
+
+describe('goods ids', () => {
+  it('a deleted item’s id is never given to the next new one, even the last one handed out', async () => {
+    const first = (await create(await shirtBody({ ChangedStockList: [], ChangedBarCode: [] }))).RetObject as {
+      ID: number;
+    };
+    expect((await api(s, s.owner, '/baseInfo/goods/remove', [['goodsid', String(first.ID)]])).RetCode).toBe(
+      0,
+    );
+    const next = (await create(await shirtBody({ ChangedStockList: [], ChangedBarCode: [] }))).RetObject as {
+      ID: number;
+    };
+    expect(next.ID).toBeGreaterThan(first.ID);
+  });
+});

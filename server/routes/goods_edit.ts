@@ -6,6 +6,7 @@ import type { ApiRequest, Router } from '../router.ts';
 import { type BillTenants, billRoute } from './bill_tenant.ts';
 import { isAutoCodeOn, nextFreeCode, registerGoodsAutoCode } from './goods_autocode.ts';
 import { goodsBarcodeRefusal } from './goods_barcodes.ts';
+import { nextKeptId } from './goods_basic_tables.ts';
 import {
   ensureGoodsEditTables,
   goodsTag,
@@ -83,9 +84,7 @@ export function registerGoodsEdit(router: Router, ctx: RouteContext, tenants: Bi
       }
       const barcodeRefusal = goodsBarcodeRefusal(db, id, b);
       if (barcodeRefusal) return fail(-1, barcodeRefusal);
-      const goodsId =
-        id ??
-        (db.prepare('SELECT COALESCE(MAX(goodsid), 0) + 1 AS id FROM goods').get() as { id: number }).id;
+      const goodsId = id ?? nextKeptId(db, 'goods', 'goodsid');
       writeGoods(t.data, goodsId, { ...b, GoodsName: name, GoodsCode: code }, isNew);
       return ok({ ID: goodsId, Points: 0, AllPoints: 0 });
     });

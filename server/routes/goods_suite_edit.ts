@@ -9,6 +9,7 @@ import type { Db } from '../store.ts';
 import type { TenantData } from '../tenant_data.ts';
 import { type BillTenants, BUY_MODULES, billRoute, rightOf, SALE_MODULES } from './bill_tenant.ts';
 import { isAutoCodeOn, nextFreeCode } from './goods_autocode.ts';
+import { nextKeptId } from './goods_basic_tables.ts';
 import { GOODS_SAVE_CODES } from './goods_edit.ts';
 import { SUITE_MODULE } from './goods_list.ts';
 import { ensureSuiteTables } from './goods_suite_edit_tables.ts';
@@ -233,9 +234,7 @@ export function registerGoodsSuiteEdit(router: Router, ctx: RouteContext, tenant
       }
       const parts = partsOf(db, b);
       if (typeof parts === 'string') return fail(-1, parts);
-      const suiteId =
-        id ??
-        (db.prepare('SELECT COALESCE(MAX(goodsid), 0) + 1 AS id FROM goods').get() as { id: number }).id;
+      const suiteId = id ?? nextKeptId(db, 'goods', 'goodsid');
       writeSuite(
         t.data,
         suiteId,

@@ -53,10 +53,12 @@ it('answers another database with the current id and stale marks with -9', async
   expect(other).toEqual({ RetCode: 0, RetMessage: '', RetObject: { DBID: dbid } });
   const stale = await api('/sys/sync/increment', [['dbid', String(dbid)]], '[]');
   expect(stale.RetCode).toBe(-9);
+  // A copy made now holds what the demo seed changed: nothing is newer than its version.
+  const copied = running.sync.tenant(10001).version();
   const current = await api(
     '/sys/sync/increment',
     [['dbid', String(dbid)]],
-    JSON.stringify([{ tablename: 'goods', version: 0 }]),
+    JSON.stringify([{ tablename: 'goods', version: copied }]),
   );
   expect(current.RetObject.DBID).toBe(dbid);
   expect(current.RetObject.goods).toBeUndefined();

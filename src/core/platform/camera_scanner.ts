@@ -5,6 +5,8 @@
 export type CodeListener = (code: string) => void;
 
 export interface CameraScanner {
+  /** Asks for the camera (the browser's prompt, once) and lets it go; false with none or refused. */
+  request(): Promise<boolean>;
   /** Starts reading into the video element; answers the function that stops the camera. */
   start(video: HTMLVideoElement, onCode: CodeListener): Promise<() => void>;
 }
@@ -32,6 +34,20 @@ export function loadCodeReader(): Promise<typeof import('zxing-wasm/reader')> {
 }
 
 export const browserCameraScanner: CameraScanner = {
+  async request() {
+    if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return false;
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia({
+        video: { facingMode: 'environment' },
+        audio: false,
+      });
+      for (const t of stream.getTracks()) t.stop();
+      return true;
+    } catch (e) {
+      console.warn('no camera to read codes', e);
+      return false;
+    }
+  },
   async start(video, onCode) {
     const stream = await navigator.mediaDevices.getUserMedia({
       video: { facingMode: 'environment' },
@@ -73,6 +89,12 @@ export const browserCameraScanner: CameraScanner = {
 /** A camera without a camera: `inject` hands a code to whoever reads now. */
 export class FakeCameraScanner implements CameraScanner {
   private listener: CodeListener | null = null;
+  /** Whether the fake has a camera to give. */
+  hasCamera = true;
+
+  async request(): Promise<boolean> {
+    return this.hasCamera;
+  }
 
   get reading(): boolean {
     return this.listener !== null;

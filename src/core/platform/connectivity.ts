@@ -1,3 +1,5 @@
+import { pageOnLine } from './in_page.ts';
+
 /** Whether the device has a network connection. */
 export interface Connectivity {
   isConnected(): Promise<boolean>;
@@ -7,7 +9,7 @@ export interface Connectivity {
 
 export class BrowserConnectivity implements Connectivity {
   async isConnected(): Promise<boolean> {
-    return typeof navigator === 'undefined' ? true : navigator.onLine;
+    return pageOnLine();
   }
 
   onConnected(listener: () => void): () => void {

@@ -1,5 +1,6 @@
 import { getRandomString } from '../../kit/util/random.ts';
 import { currentDeviceInfo } from './device_info.ts';
+import { inPage } from './in_page.ts';
 
 // The device-id service. A browser has no IMEI; its own id is a random id made once and kept
 // on the device.
@@ -31,7 +32,7 @@ export class BrowserDeviceIdService implements DeviceIdService {
 
 export function browserStorage(): Storage | null {
   try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
+    return inPage() && typeof localStorage !== 'undefined' ? localStorage : null;
   } catch {
     // Storage can be refused (private modes); the app runs without it.
     return null;

@@ -1,4 +1,5 @@
 // Device information. In a browser there is neither an Android id nor an iOS vendor id.
+import { inPage } from './in_page.ts';
 
 export type OsName = 'android' | 'ios' | 'web';
 
@@ -13,6 +14,6 @@ export interface DeviceInfo {
 }
 
 export function currentDeviceInfo(): DeviceInfo {
-  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent;
+  const ua = inPage() ? navigator.userAgent : '';
   return { os: 'web', androidId: null, identifierForVendor: null, model: ua };
 }

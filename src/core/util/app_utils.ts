@@ -1,13 +1,13 @@
 import { Storage, StorageTarget } from '../helper/storage/storage.ts';
 import { ValueTypes } from '../helper/storage/value_type.ts';
+import { pageOnLine } from '../platform/in_page.ts';
 
 /** The current connection as the platform names it: "none" when there is none. */
 export type ConnectivityCheck = () => Promise<string>;
 
 const local = { target: StorageTarget.local };
 
-let connectivity: ConnectivityCheck = async () =>
-  typeof navigator !== 'undefined' && navigator.onLine === false ? 'none' : 'wifi';
+let connectivity: ConnectivityCheck = async () => (pageOnLine() ? 'wifi' : 'none');
 
 /** The device's scanning preferences and the reachability test. */
 export class AppUtils {

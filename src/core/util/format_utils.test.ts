@@ -87,8 +87,9 @@ describe('decimal input', () => {
     [2, false, '007', '7', 1],
     [2, false, '0.5', '0.5', 3],
     [2, false, '00.5', '0.5', 3],
-    [2, false, '12.345', '12.34', 5],
-    [2, false, '12.3.4', '12.34', 5],
+    // Refused (and said): dropping a digit or a point would change the number.
+    [2, false, '12.345', '12', 2],
+    [2, false, '12.3.4', '12', 2],
     [2, false, '.5', '0.5', 3],
     [2, true, '-.5', '-0.5', 4],
     [2, false, 'a1-2', '12', 2],

@@ -13,6 +13,9 @@ export type OverflowCallback = (value: number) => void;
 export const NUMBER_INPUT_TEXTS = {
   negative: '不能输入负数',
   whole: '只能输入整数',
+  digitsOnly: '只能输入数字',
+  onePoint: '只能输入一个小数点',
+  fraction: (digits: number) => `最多输入${digits}位小数`,
   tooLarge: (max: number) => `不能超过${max}`,
 };
 
@@ -26,6 +29,34 @@ const SIGN = /^[^\d.]*[-\u2212\uff0d]/;
 export function wholeNumberRefusal(oldText: string, newText: string): string | null {
   if (SIGN.test(newText) && !SIGN.test(oldText)) return NUMBER_INPUT_TEXTS.negative;
   if (newText.includes('.')) return NUMBER_INPUT_TEXTS.whole;
+  return null;
+}
+
+/** Characters a number's text has not, a leading sign aside (spaces are dropped unsaid). */
+function strangers(text: string): number {
+  return text.replace(/^[^\d.]*[-\u2212\uff0d]/, '').replace(/[\d.\s]/g, '').length;
+}
+
+const points = (text: string) => text.split('.').length - 1;
+
+/** Fraction digits of the text's number part. */
+function fractionDigits(text: string): number {
+  const dot = text.indexOf('.');
+  return dot < 0 ? 0 : text.slice(dot + 1).replace(/\D/g, '').length;
+}
+
+/**
+ * Why a number field refuses an edit that it could only take by dropping what was typed: a
+ * letter or a mark, a second point, more fraction digits than `digits` (no limit when
+ * negative). Null to go on. What the old text already held is not held against the edit.
+ */
+export function numberTextRefusal(oldText: string, newText: string, digits: number): string | null {
+  if (strangers(newText) > strangers(oldText)) return NUMBER_INPUT_TEXTS.digitsOnly;
+  if (points(newText) > Math.max(1, points(oldText))) return NUMBER_INPUT_TEXTS.onePoint;
+  if (digits > 0) {
+    const fraction = fractionDigits(newText);
+    if (fraction > digits && fraction > fractionDigits(oldText)) return NUMBER_INPUT_TEXTS.fraction(digits);
+  }
   return null;
 }
 
@@ -63,7 +94,8 @@ function allowFilter(value: TextWithSelection, pattern: RegExp): TextWithSelecti
  * at most `digits` fraction digits (no limit when negative), and no value above `maxValue`
  * (the keystroke is refused and `onOverflow` hears the number, or the user is told).
  * A keystroke that would change the number's value is refused and said, never dropped: a sign
- * in a field without one, a point in a whole-number field. A leading point reads as "0.".
+ * in a field without one, a point in a whole-number field, a letter, a second point, a fraction
+ * digit past the field's digits, a value past its cap. A leading point reads as "0.".
  */
 export class SupportDecimalTextInputFormatter {
   protected readonly filterPattern: RegExp;
@@ -92,7 +124,7 @@ export class SupportDecimalTextInputFormatter {
     if (this.digits === 0 && newValue.text.includes('.')) {
       return NUMBER_INPUT_TEXTS.whole;
     }
-    return null;
+    return numberTextRefusal(oldValue.text, newValue.text, this.digits);
   }
 
   formatEditUpdate(oldValue: TextWithSelection, typed: TextWithSelection): TextWithSelection {

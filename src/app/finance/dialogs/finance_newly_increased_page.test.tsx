@@ -63,7 +63,7 @@ describe('the subjects dialog', () => {
 
   it.each<[string, string, string[]]>([
     ['-50', '0', ['不能输入负数']],
-    ['12-5', '125', []],
+    ['12-5', '0', ['只能输入数字']],
     ['80.25', '80.25', []],
   ])('an opening balance of %s reads %s and says %j', (typed, shown, toasts) => {
     mountRoot(() => (

@@ -25,15 +25,17 @@ export interface FinanceFieldLook {
   testId?: string;
 }
 
+/** The whole row is the label of its control, so a tap on the label or beside the text takes it. */
 export function RequiredWidget(props: FinanceFieldLook & { label: string; children: ReactNode }): ReactNode {
   return (
-    <span className="kv-fin-field" data-testid={props.testId}>
+    // biome-ignore lint/a11y/noLabelWithoutControl: the control is the child (a button or an input)
+    <label className="kv-fin-field" data-testid={props.testId}>
       <span className="kv-fin-field-label" style={props.labelStyle}>
         <span className={props.required ? 'kv-fin-star' : 'kv-fin-star kv-fin-star-off'}>*</span>
         {props.label}：
       </span>
       <span className="kv-fin-field-child">{props.children}</span>
-    </span>
+    </label>
   );
 }
 

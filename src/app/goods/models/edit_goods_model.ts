@@ -14,4 +14,9 @@ export class EditGoodsModel extends ChangeNotifier {
   get hasValues(): boolean {
     return this.fastModel.hasValues || this.normalModel.hasValues;
   }
+
+  /** Input in either form that leaving would lose. */
+  get hasChanges(): boolean {
+    return this.fastModel.hasChanges || this.normalModel.hasChanges;
+  }
 }

@@ -12,6 +12,7 @@ import {
   FastEditGoodsParams,
 } from '../../../core/entity/params/goods/edit/fast_edit_goods_params.ts';
 import { analysisLetter } from '../../../core/util/mnemonic.ts';
+import { FormBaseline } from '../../../kit/toolkit/form_baseline.ts';
 import { loadCloudImage } from './goods_edit/cloud_image.ts';
 import { checkGoodsBarcodes } from './goods_edit/goods_barcode_check.ts';
 import { GoodsFormModel } from './goods_edit/goods_form_model.ts';
@@ -29,6 +30,13 @@ export class FastCreateGoodsModel extends GoodsFormModel<FastEditGoodsParams> {
     return this.value.hasValues;
   }
 
+  private readonly baseline = new FormBaseline(() => this.value);
+
+  /** Input that leaving would lose: values that differ from what the set-up loaded. */
+  get hasChanges(): boolean {
+    return this.baseline.unsaved(this.hasValues);
+  }
+
   get purchasePrice(): number | null {
     return this.value.prices?.find((p) => p.priceId === PURCHASE_PRICE_ID)?.price ?? null;
   }
@@ -41,6 +49,7 @@ export class FastCreateGoodsModel extends GoodsFormModel<FastEditGoodsParams> {
       this.value.unit = units.find((u) => u.unitname === '件') ?? this.value.unit ?? units[0] ?? null;
     }
     await this.fillFromDraft(draft);
+    this.baseline.reset();
     this.notifyListeners();
   }
 

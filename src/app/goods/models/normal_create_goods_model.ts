@@ -17,6 +17,7 @@ import type { GoodsBasicField, GoodsModule } from '../../../core/enums/editor_mo
 import { analysisLetter } from '../../../core/util/mnemonic.ts';
 import { IncreaseType } from '../../../kit/tamber_kit/framework/archive_types.ts';
 import { CustomizeConfigureModelMixin } from '../../../kit/tamber_kit/framework/customize_configure_model_mixin.ts';
+import { FormBaseline } from '../../../kit/toolkit/form_baseline.ts';
 import { customizeOptions } from '../../shared/presenters/customize_options.ts';
 import { loadCloudImage } from './goods_edit/cloud_image.ts';
 import { checkGoodsBarcodes } from './goods_edit/goods_barcode_check.ts';
@@ -62,6 +63,13 @@ export class NormalCreateGoodsModel extends NormalGoodsStockModel {
     return this.value.hasValues;
   }
 
+  private readonly baseline = new FormBaseline(() => this.value);
+
+  /** Input that leaving would lose: values that differ from what the set-up loaded. */
+  get hasChanges(): boolean {
+    return this.baseline.unsaved(this.hasValues);
+  }
+
   set name(text: string) {
     this.value.name = text;
     this.value.memCode = text ? analysisLetter(text) : '';
@@ -92,6 +100,7 @@ export class NormalCreateGoodsModel extends NormalGoodsStockModel {
       this.usedSkuUnits = await this.services.usedSkuUnits(id);
       this.canRemove = (await this.services.canRemove(id)) ?? false;
     }
+    this.baseline.reset();
     this.notifyListeners();
   }
 

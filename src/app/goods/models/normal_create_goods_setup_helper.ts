@@ -99,7 +99,9 @@ export class NormalCreateGoodsSetupHelper {
       p.goodsId = null;
       p.oldStocks = null;
       p.oldSkuBarCodes = null;
-      for (const row of p.skuBarCodes ?? []) row.oldBarCode = null;
+      // A barcode belongs to one item: a copy that kept them could never be saved.
+      p.barCode = null;
+      p.skuBarCodes = null;
     }
   }
 

@@ -43,6 +43,18 @@ async function opened(increaseType = IncreaseType.normal, id: number | null = 4)
 const lastSaved = () => env.shop.saved.at(-1)?.body ?? {};
 
 describe('EditCustomerModel', () => {
+  it('has no unsaved input as loaded, and has some once a field changes', async () => {
+    const m = await opened();
+    expect([m.hasValues, m.hasChanges]).toEqual([true, false]);
+    m.value.phone = '13800000000';
+    expect(m.hasChanges).toBe(true);
+    m.value.phone = null;
+    expect(m.hasChanges).toBe(false);
+    const fresh = await opened(IncreaseType.normal, null);
+    fresh.name = '王五';
+    expect(fresh.hasChanges).toBe(true);
+  });
+
   it('opens a new customer empty, numbered when the shop numbers customers', async () => {
     const plain = await opened(IncreaseType.normal, null);
     expect(plain.hasValues).toBe(false);

@@ -20,6 +20,7 @@ import { analysisLetter } from '../../../core/util/mnemonic.ts';
 import { IncreaseType } from '../../../kit/tamber_kit/framework/archive_types.ts';
 import { CustomizeConfigureModelMixin } from '../../../kit/tamber_kit/framework/customize_configure_model_mixin.ts';
 import { ChangeNotifier } from '../../../kit/toolkit/change_notifier.ts';
+import { FormBaseline } from '../../../kit/toolkit/form_baseline.ts';
 import { ArgumentError } from '../../../kit/util/argument_error.ts';
 import { AutoCodeModelMixin } from '../../goods/models/auto_code_model_mixin.ts';
 import { customizeOptions } from '../../shared/presenters/customize_options.ts';
@@ -83,6 +84,13 @@ export class EditCustomerModel extends AutoCodeModelMixin(ChangeNotifier) {
     return this.value.hasValues;
   }
 
+  private readonly baseline = new FormBaseline(() => this.value);
+
+  /** Input that leaving would lose: values that differ from what the set-up loaded. */
+  get hasChanges(): boolean {
+    return this.baseline.unsaved(this.hasValues);
+  }
+
   get isSetupDetail(): boolean {
     return this.setupHelper.customer !== null;
   }
@@ -118,6 +126,7 @@ export class EditCustomerModel extends AutoCodeModelMixin(ChangeNotifier) {
       loaded.Total = null;
       this.value.receivablesArrears.totalReceivable = null;
     }
+    this.baseline.reset();
     this.notifyListeners();
   }
 

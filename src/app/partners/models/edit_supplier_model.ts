@@ -11,6 +11,7 @@ import { analysisLetter } from '../../../core/util/mnemonic.ts';
 import { IncreaseType } from '../../../kit/tamber_kit/framework/archive_types.ts';
 import { CustomizeConfigureModelMixin } from '../../../kit/tamber_kit/framework/customize_configure_model_mixin.ts';
 import { ChangeNotifier } from '../../../kit/toolkit/change_notifier.ts';
+import { FormBaseline } from '../../../kit/toolkit/form_baseline.ts';
 import { ArgumentError } from '../../../kit/util/argument_error.ts';
 import { AutoCodeModelMixin } from '../../goods/models/auto_code_model_mixin.ts';
 import { customizeOptions } from '../../shared/presenters/customize_options.ts';
@@ -104,6 +105,13 @@ export class EditSupplierModel extends AutoCodeModelMixin(ChangeNotifier) {
     return this.value.hasValues;
   }
 
+  private readonly baseline = new FormBaseline(() => this.value);
+
+  /** Input that leaving would lose: values that differ from what the set-up loaded. */
+  get hasChanges(): boolean {
+    return this.baseline.unsaved(this.hasValues);
+  }
+
   get isSetupDetail(): boolean {
     return this.setupHelper.supplier !== null;
   }
@@ -122,6 +130,7 @@ export class EditSupplierModel extends AutoCodeModelMixin(ChangeNotifier) {
     await this.setupHelper.setup(supId, { supplier, segmented: false });
     const loaded = this.setupHelper.supplier;
     if (increaseType === IncreaseType.copy && loaded) loaded.supId = null;
+    this.baseline.reset();
     this.notifyListeners();
   }
 

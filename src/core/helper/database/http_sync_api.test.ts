@@ -40,7 +40,8 @@ it('downloads and applies the changes through the signed client', async () => {
   const received: number[] = [];
   await DatabaseUpdateHelper.fullUpdate({ progress: (_m, c) => c && received.push(c.count) });
   expect(received.length).toBeGreaterThan(0);
-  expect(Number((await DatabaseProvider.rawQueryFirst('SELECT COUNT(*) AS n FROM goods'))?.n)).toBe(60);
+  // The 60 generated goods items and the demo shop's two in two units.
+  expect(Number((await DatabaseProvider.rawQueryFirst('SELECT COUNT(*) AS n FROM goods'))?.n)).toBe(62);
 
   running.sync.tenant(demoAccount.tid).upsert('customer', [{ custid: 1, custname: '杭州新客户' }]);
   await DatabaseUpdateHelper.incrementUpdate({ ignoreException: false });

@@ -1,4 +1,5 @@
 import { Log } from '../../../kit/util/log.ts';
+import { browserStorage } from '../../platform/device_id.ts';
 
 // The device's persistent preferences. One store for the whole app, shared by the typed
 // preferences helper and the local target of the key-value storage. It keeps an in-memory
@@ -117,10 +118,10 @@ export class BrowserPreferencesStore extends MemoryPreferencesStore {
 }
 
 let shared: Promise<DevicePreferencesStore> | null = null;
-let factory: () => DevicePreferencesStore | Promise<DevicePreferencesStore> = () =>
-  typeof localStorage !== 'undefined'
-    ? new BrowserPreferencesStore(localStorage)
-    : new MemoryPreferencesStore();
+let factory: () => DevicePreferencesStore | Promise<DevicePreferencesStore> = () => {
+  const storage = browserStorage();
+  return storage ? new BrowserPreferencesStore(storage) : new MemoryPreferencesStore();
+};
 
 export const DevicePreferences = {
   /** The one device store; every call answers the same store. */

@@ -1,5 +1,9 @@
 import type { TextEditingValue } from '../../toolkit/text_editing.ts';
-import { numberInputNotices, wholeNumberRefusal } from '../../util/decimal_input_formatter.ts';
+import {
+  numberInputNotices,
+  numberTextRefusal,
+  wholeNumberRefusal,
+} from '../../util/decimal_input_formatter.ts';
 
 // The app's character filter: every UTF-16 code unit outside these ranges is dropped, which
 // removes emoji (surrogate pairs), tabs, accented letters, Hangul syllables and most symbols.
@@ -52,9 +56,9 @@ export const filterEmojiFormatter: TextInputFormatter = filteringFormatter(isAll
 
 const digitsFilter = filteringFormatter((u) => u >= 0x30 && u <= 0x39);
 
-/** Digits 0 to 9 only; a sign or a point is refused and said, as dropping it would change the number. */
+/** Digits 0 to 9 only; a sign, a point or a letter is refused and said, as dropping it would change the number. */
 export const digitsOnlyFormatter: TextInputFormatter = (old, next) => {
-  const refused = wholeNumberRefusal(old.text, next.text);
+  const refused = wholeNumberRefusal(old.text, next.text) ?? numberTextRefusal(old.text, next.text, 0);
   if (refused === null) return digitsFilter(old, next);
   numberInputNotices.say(refused);
   return old;

@@ -174,7 +174,15 @@ describe('an item loaded for editing', () => {
     expect([r.skus.map((s) => s.SName).join('/'), r.unit?.unitname]).toEqual([values, unit]);
   });
 
-  it('a copy has no goods id, loaded stock or loaded barcodes, and its barcodes count as added', async () => {
+  it('a loaded item has no unsaved input until a field changes', async () => {
+    env.shop.details.set(7, storedShirt());
+    const m = await opened(7);
+    expect([m.hasValues, m.hasChanges]).toEqual([true, false]);
+    m.name = '长袖衬衫';
+    expect(m.hasChanges).toBe(true);
+  });
+
+  it('a copy has no goods id, loaded stock or barcodes of the source', async () => {
     env.shop.details.set(7, storedShirt());
     const m = await opened(7, IncreaseType.copy);
     expect([m.value.goodsId, m.value.oldStocks, m.value.oldSkuBarCodes, m.isEditModel]).toEqual([
@@ -184,9 +192,8 @@ describe('an item loaded for editing', () => {
       false,
     ]);
     expect(env.shop.calls).toContain('goodsedit 7 copy');
-    expect(m.goodsRecord().ChangedBarCode?.map((b) => [b?.oldbarcode, b?.newbarcode])).toEqual([
-      [null, '69011'],
-    ]);
+    expect([m.value.barCode, m.value.skuBarCodes]).toEqual([null, null]);
+    expect(m.goodsRecord().ChangedBarCode ?? []).toEqual([]);
   });
 
   it('an empty unit takes the default unit; category 0 is the root only when the local copy has it', async () => {

@@ -21,6 +21,7 @@ import { SystemSettingHelper } from '../../../../core/helper/system_setting_help
 import { IncreaseType } from '../../../../kit/tamber_kit/framework/archive_types.ts';
 import { CustomizeConfigureModelMixin } from '../../../../kit/tamber_kit/framework/customize_configure_model_mixin.ts';
 import { ChangeNotifier } from '../../../../kit/toolkit/change_notifier.ts';
+import { FormBaseline } from '../../../../kit/toolkit/form_baseline.ts';
 import { ArgumentError } from '../../../../kit/util/argument_error.ts';
 import { customizeOptions } from '../../../shared/presenters/customize_options.ts';
 import { AutoCodeModelMixin } from '../auto_code_model_mixin.ts';
@@ -102,6 +103,13 @@ export class EditPackageGoodsModel extends AutoCodeModelMixin(ChangeNotifier) {
     return this.value.hasValues;
   }
 
+  private readonly baseline = new FormBaseline(() => this.value);
+
+  /** Input that leaving would lose: values that differ from what the set-up loaded. */
+  get hasChanges(): boolean {
+    return this.baseline.unsaved(this.hasValues);
+  }
+
   async setup(
     pkg: PackageGoods | null,
     goodsId: number | null,
@@ -124,8 +132,10 @@ export class EditPackageGoodsModel extends AutoCodeModelMixin(ChangeNotifier) {
     if (opts.increaseType === IncreaseType.copy) {
       if (loaded) loaded.SuiteID = null;
       this.value.suiteId = null;
+      this.value.barCode = null;
     }
     if (loaded?.SuiteID != null) this.removable = (await s.canRemoveSuite(loaded.SuiteID)) ?? true;
+    this.baseline.reset();
     if (opts.notify ?? true) this.notifyListeners();
   }
 

@@ -70,7 +70,7 @@ function EditGoodsPageBody(): ReactNode {
   }, [navigator]);
   const shell = presenter.model;
   return (
-    <ArchivesDackWillPopScope kind={ArchivesType.goods} hasChanges={() => shell.hasValues}>
+    <ArchivesDackWillPopScope kind={ArchivesType.goods} hasChanges={() => shell.hasChanges}>
       <ModelScope model={shell}>
         <TabControllerContext.Provider value={controller}>
           <div className="kv-basic-data-page" data-testid="edit-goods-page">

@@ -119,7 +119,7 @@ function EditPackageGoodsContent(): ReactNode {
   };
   const enabled = !presenter.isNeedsDetail || model.isSetupDetail;
   return (
-    <ArchivesDackWillPopScope kind={ArchivesType.packageGoods} hasChanges={() => model.hasValues}>
+    <ArchivesDackWillPopScope kind={ArchivesType.packageGoods} hasChanges={() => model.hasChanges}>
       <div className="kv-edit-customer-page" data-testid="edit-package-page">
         <DialogAppBar useBackIcon title={<span className="kv-edit-customer-title">{presenter.title}</span>} />
         <div

@@ -1,13 +1,14 @@
 import type { MultipleUnitRow } from '../../../../core/entity/params/goods/edit/goods_edit_rows.ts';
 import type { TextEditingValue } from '../../../../kit/toolkit/text_editing.ts';
-import { wholeNumberRefusal } from '../../../../kit/util/decimal_input_formatter.ts';
+import { numberTextRefusal, wholeNumberRefusal } from '../../../../kit/util/decimal_input_formatter.ts';
 
 export const RATIO_TOO_SMALL = '换算比率只能输入大于0的整数';
 export const RATIO_MAX_LENGTH = 6;
 
 /**
- * The ratio cell's rule, in order: a sign or a point refused with its toast, digits only, at most six (cut, with the length toast), and a
- * value of at least 1 (refused, the old text kept, with its toast). An empty cell is allowed.
+ * The ratio cell's rule, in order: a sign, a point or a letter refused with its toast, at most
+ * six digits (refused with the length toast), and a value of at least 1 (refused with its
+ * toast). A refused edit keeps the old text; an empty cell is allowed.
  */
 export function ratioInput(
   old: TextEditingValue,
@@ -15,15 +16,15 @@ export function ratioInput(
   toast: (message: string) => void,
 ): TextEditingValue {
   // A sign or a point would be dropped and change the rate (-5 to 5, 1.5 to 15): refuse it.
-  if (wholeNumberRefusal(old.text, next.text)) {
+  if (wholeNumberRefusal(old.text, next.text) || numberTextRefusal(old.text, next.text, 0)) {
     toast(RATIO_TOO_SMALL);
     return old;
   }
-  const digits = next.text.replace(/\D/g, '');
-  let text = digits;
+  const text = next.text.replace(/\D/g, '');
+  // Cut, "99999999999999" would be a ratio of 999999 nobody typed.
   if (text.length > RATIO_MAX_LENGTH) {
     toast(`换算比率长度不超过${RATIO_MAX_LENGTH}个字`);
-    text = text.slice(0, RATIO_MAX_LENGTH);
+    return old;
   }
   if (text !== '' && Number(text) < 1) {
     toast(RATIO_TOO_SMALL);

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../../core/entity/codec.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { SurveyModule } from '../../../../core/enums/survey_module.ts';
+import { EventBusHelper } from '../../../../core/event/event_bus_helper.ts';
+import { SaveArchiveResultEvent } from '../../../../core/event/events.ts';
 import { FeaturesService } from '../../../../core/helper/features_service.ts';
 import { setFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services_test_support.ts';
@@ -120,6 +122,16 @@ describe('the dashboard page', () => {
     // No purchase row today: "暂无数据" in its box.
     expect(module('进货情况').getByText('暂无数据').closest('.kv-survey-state-box')).not.toBeNull();
     expect(screen.getByRole('button', { name: /概况自定义/ })).toBeTruthy();
+  });
+
+  it('a supplier saved elsewhere reloads the chosen modules without the load prompt', SLOW, async () => {
+    await open(ALL, [0]);
+    await waitFor(() => expect(cardTitles('经营情况').length).toBe(4), { timeout: 10_000 });
+    const before = server.sent.length;
+    act(() => EventBusHelper.fire(new SaveArchiveResultEvent('increase', 'supplier', 'normal')));
+    await waitFor(() => expect(server.sent.length).toBeGreaterThan(before), { timeout: 10_000 });
+    await settle();
+    expect(cardTitles('经营情况').length).toBe(4);
   });
 
   it('trend modules: profit first and chosen, the relabelled debts', SLOW, async () => {

@@ -14,11 +14,11 @@ import { HelperButton } from '../../../shared/widgets/global/help.tsx';
 import type { EditCustomerModel } from '../../models/edit_customer_model.ts';
 
 const MAX_AMOUNT = 9999999999.9999;
-const amountInput = () =>
-  fieldFormatter(
-    SystemSettingHelper.amountFormatterWithCustomize({ isNegative: true, maxValue: MAX_AMOUNT }),
-  );
+// The opening receivable may be owed either way; a credit limit below 0 means nothing.
+const amountInput = (isNegative: boolean) =>
+  fieldFormatter(SystemSettingHelper.amountFormatterWithCustomize({ isNegative, maxValue: MAX_AMOUNT }));
 const SIGNED_DECIMAL = TextInputTypes.numberWithOptions({ signed: true, decimal: true });
+const DECIMAL = TextInputTypes.numberWithOptions({ decimal: true });
 
 export function EditCustomReceivablesArrears({ model }: { model: EditCustomerModel }): ReactNode {
   useListenable(model);
@@ -41,7 +41,7 @@ export function EditCustomReceivablesArrears({ model }: { model: EditCustomerMod
                       controller,
                       placeholder: '点击此处输入',
                       keyboardType: SIGNED_DECIMAL,
-                      inputFormatters: [amountInput()],
+                      inputFormatters: [amountInput(true)],
                       onChanged: (text) => {
                         ra.openingReceivable = text;
                       },
@@ -63,8 +63,8 @@ export function EditCustomReceivablesArrears({ model }: { model: EditCustomerMod
                       controller,
                       enabled: on,
                       placeholder: on ? '点此输入' : '请选开启后再输入欠款额',
-                      keyboardType: SIGNED_DECIMAL,
-                      inputFormatters: [amountInput()],
+                      keyboardType: DECIMAL,
+                      inputFormatters: [amountInput(false)],
                       onChanged: (text) => {
                         ra.creditLimit = text;
                       },

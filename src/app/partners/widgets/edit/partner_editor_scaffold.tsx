@@ -66,7 +66,7 @@ function PartnerEditorContent<T extends PartnerPresenterOf<M>, M extends string>
   };
   const enabled = !presenter.isNeedsDetail || model.isSetupDetail;
   return (
-    <ArchivesDackWillPopScope kind={presenter.profile.kind} hasChanges={() => presenter.model.hasValues}>
+    <ArchivesDackWillPopScope kind={presenter.profile.kind} hasChanges={() => presenter.model.hasChanges}>
       <div className="kv-edit-customer-page" data-testid={props.testId}>
         <DialogAppBar useBackIcon title={<span className="kv-edit-customer-title">{presenter.title}</span>} />
         <div

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { collapsed, type TextEditingValue } from '../../../../kit/toolkit/text_editing.ts';
+import { numberInputNotices } from '../../../../kit/util/decimal_input_formatter.ts';
 import { DecimalTextInputFormatter } from './decimal_text_input_formatter.ts';
 import { minDecimalTextInputFormatter } from './menus.tsx';
 import { initialNumberText, NumberKeypadEngine } from './number_keypad_engine.ts';
@@ -12,7 +13,7 @@ describe('DecimalTextInputFormatter', () => {
     [2, undefined, '1', '007.5', '7.5'],
     [2, undefined, '', '000', '0'],
     [2, undefined, '12.34', '12.345', '12.34'],
-    [2, undefined, '1', '1a2', '12'],
+    [2, undefined, '1', '1a2', '1'],
     [2, 1.0, '1', '1.5', '1'],
     [2, 1.0, '0.9', '0.95', '0.95'],
     [0, undefined, '3', '3.7', '3'],
@@ -53,8 +54,11 @@ describe('NumberKeypadEngine', () => {
     expect(keys(new NumberKeypadEngine({ negative: true }), ...ks)).toBe(text);
   });
 
-  it('undoes a key that passes the maximum', () => {
+  it('refuses a key that passes the maximum, and says so', () => {
+    const said = vi.spyOn(numberInputNotices, 'say').mockImplementation(() => {});
     expect(keys(new NumberKeypadEngine({ maximum: 100 }), '1', '0', '0', '0')).toBe('100');
+    expect(said.mock.calls).toEqual([['不能超过100']]);
+    said.mockRestore();
   });
 
   it('runs the caller formatters after the key', () => {

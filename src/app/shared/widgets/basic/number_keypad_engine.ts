@@ -1,4 +1,5 @@
 import type { TextEditingValue } from '../../../../kit/toolkit/text_editing.ts';
+import { NUMBER_INPUT_TEXTS, numberInputNotices } from '../../../../kit/util/decimal_input_formatter.ts';
 import { DecimalKeyboardHelper } from '../../../../kit/widget/decimal_keyboard/decimal_keyboard_helper.ts';
 import type { TextInputFormatter } from '../../../../kit/widget/text_field/emoji_filter.ts';
 
@@ -16,7 +17,8 @@ export interface NumberKeypadRules {
 
 /**
  * The editing rules of the one-number keypad on the app keypad's own helper: no leading zeros,
- * one point, a minus only first, the maximum and the caller's formatters after every key.
+ * one point, a minus only first, the maximum (a key past it refused and said) and the caller's
+ * formatters after every key.
  */
 export class NumberKeypadEngine {
   readonly helper: DecimalKeyboardHelper;
@@ -57,7 +59,10 @@ export class NumberKeypadEngine {
     }
     const max = this.rules.maximum ?? Number.POSITIVE_INFINITY;
     const n = Number(next.text);
-    if (!Number.isNaN(n) && n > max) next = old;
+    if (!Number.isNaN(n) && n > max) {
+      numberInputNotices.say(NUMBER_INPUT_TEXTS.tooLarge(max));
+      return old;
+    }
     for (const f of this.rules.formatters ?? []) next = f(old, next);
     this.helper.apply(next);
     return this.helper.value;

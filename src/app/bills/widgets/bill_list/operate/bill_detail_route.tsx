@@ -1,9 +1,13 @@
 // The side drawer of one bill's detail: the finance detail for types 14 to 18, the bill detail
 // for the others. The detail screens apply the operations that open this drawer, so the route
-// table binds them here (fetched when first opened); unbound, a drawer stands in.
-import type { ComponentType, ReactNode } from 'react';
+// table binds them here (fetched when first opened); unbound, a drawer stands in, fetched on
+// demand as the route table fetches it, so the build keeps it in its own chunk.
+import { type ComponentType, lazy, type ReactNode } from 'react';
 import { DrawerRoute } from '../../../../../kit/toolkit/navigator.ts';
-import { PlaceholderPage } from '../../../../main/pages/placeholder/placeholder_page.tsx';
+
+const PlaceholderPage = lazy(async () => ({
+  default: (await import('../../../../main/pages/placeholder/placeholder_page.tsx')).PlaceholderPage,
+}));
 
 export interface BillDetailScreenProps {
   billId: number;

@@ -15,6 +15,7 @@ import { WebUrlEntity } from '../../../../../../../core/entity/global/system_rec
 import { PayWay } from '../../../../../../../core/entity/pay_way.ts';
 import { SystemSettingHelper } from '../../../../../../../core/helper/system_setting_helper.ts';
 import { paymentMethods } from '../../../../../../../core/http/methods/payment_methods.ts';
+import { cameraScanner } from '../../../../../../../core/platform/camera_scanner.ts';
 import { FormatUtils } from '../../../../../../../core/util/format_utils.ts';
 import { useRootNavigator } from '../../../../../../../kit/toolkit/navigator_view.tsx';
 import { collapsed, EMPTY_EDITING_VALUE } from '../../../../../../../kit/toolkit/text_editing.ts';
@@ -29,6 +30,8 @@ import { directionWord, getPayWayEnumById, SCAN_PAY_TYPES } from '../pay_way_kin
 import { amountOf, ReceiveInputRules } from '../receive_input_rules.ts';
 import { BillReceiverKeyboard, type BillReceiverKeyboardState } from './bill_receiver_keyboard.tsx';
 
+/** Scan pay with no camera to read the customer's code. */
+export const NO_CAMERA = '没有可用的相机，无法扫码收款，请检查相机或相机权限';
 export interface ReceiveInputState {
   resetInputContent(value?: number): void;
   resetKeyboardWidget(): void;
@@ -98,6 +101,11 @@ export function ReceiveInput(props: ReceiveInputProps): ReactNode {
     const way = latest.current.payWay;
     const amount = rules.scanAmount();
     if (!way || amount === null) return;
+    // The camera first: without one the bill stays as it is, unsaved, and the trader is told.
+    if (!(await cameraScanner.current.request())) {
+      showToast(NO_CAMERA);
+      return;
+    }
     if (!(await latest.current.saveBill())) {
       showToast('单据保存失败');
       return;

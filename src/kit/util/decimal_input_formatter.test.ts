@@ -1,0 +1,31 @@
+import { afterEach, expect, it, vi } from 'vitest';
+import { inputFormatter, numberInputNotices } from './decimal_input_formatter.ts';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const at = (text: string) => ({ text, selectionStart: text.length, selectionEnd: text.length });
+const CAP = 9999999999.9999;
+
+// [case, fraction digits, negatives allowed, old text, typed text, kept text, said]
+it.each<[string, number, boolean, string, string, string, string[]]>([
+  ['a money amount', 2, false, '', '12.5', '12.5', []],
+  ['a leading point reads as 0.', 2, false, '', '.5', '0.5', []],
+  ['leading zeros go, the value stays', 2, false, '', '007', '7', []],
+  ['a money amount past the cap', 2, false, '1', '99999999999999', '1', [`不能超过${CAP}`]],
+  ['a third fraction digit', 2, false, '12.34', '12.345', '12.34', ['最多输入2位小数']],
+  ['a pasted amount with more fraction digits', 2, false, '', '3.14159', '', ['最多输入2位小数']],
+  ['a letter', 2, false, '1', '1a2', '1', ['只能输入数字']],
+  ['a second point', 2, false, '1.2', '1.2.3', '1.2', ['只能输入一个小数点']],
+  ['a minus where none is allowed (a credit limit)', 2, false, '', '-3', '', ['不能输入负数']],
+  ['a minus where one is (an opening receivable)', 2, true, '', '-3', '-3', []],
+  ['a point in a whole-number field', 0, false, '12', '12.5', '12', ['只能输入整数']],
+  ['a whole number past the cap', 0, false, '', '99999999999999', '', [`不能超过${CAP}`]],
+  ['a space from a paste, dropped', 2, false, '', ' 12 ', '12', []],
+])('%s', (_case, digits, negative, old, typed, kept, said) => {
+  const told: string[] = [];
+  vi.spyOn(numberInputNotices, 'say').mockImplementation((m) => told.push(m));
+  expect(inputFormatter(digits, negative, CAP).formatEditUpdate(at(old), at(typed)).text).toBe(kept);
+  expect(told).toEqual(said);
+});
