@@ -65,7 +65,7 @@ describe('the shown rate, one rule for every screen', () => {
     ['missing', undefined, {}, '--', null],
     ['not a number', Number.NaN, {}, '--', null],
     ['masked keeps its direction', -0.2, { visible: false }, '***', 'fall'],
-    ['masked without a rate', null, { visible: false }, '--', null],
+    ['masked without a rate', null, { visible: false }, '***', null],
     ['all time has no earlier period', 0, { dateType: ReportDateType.all }, '--', null],
     ['this month', -0.5, { dateType: ReportDateType.thisMonth }, '-50%', 'fall'],
   ])('%s', (_name, rate, opts, text, arrow) => {

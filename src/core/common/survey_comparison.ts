@@ -68,13 +68,13 @@ export function shownRate(
   rate: Decimal.Value | null | undefined,
   opts: { visible?: boolean; dateType?: ReportDateType | null } = {},
 ): ShownRate {
-  if (opts.dateType === ReportDateType.all || rate === null || rate === undefined) return NONE;
-  const d = new Decimal(rate);
-  if (!d.isFinite()) return NONE;
-  const r = d.isZero() ? new Decimal(0) : d;
-  const arrow = r.isNegative() ? 'fall' : 'rise';
+  const d =
+    opts.dateType === ReportDateType.all || rate === null || rate === undefined ? null : new Decimal(rate);
+  const r = d?.isFinite() ? (d.isZero() ? new Decimal(0) : d) : null;
+  const arrow = r === null ? null : r.isNegative() ? 'fall' : 'rise';
+  // Hidden amounts hide their rates too, whether there is one or not.
   if (opts.visible === false) return { text: '***', arrow };
-  return { text: FormatUtils.formatPercent(r) ?? NO_RATE, arrow };
+  return r === null ? NONE : { text: FormatUtils.formatPercent(r) ?? NO_RATE, arrow };
 }
 
 const PERCENT_TEXT = /^\s*([+\-\u2212]?)([\d,]*\.?\d+)\s*%\s*$/;
