@@ -74,6 +74,10 @@ it('a draft sale bill is refused; once posted, "立即打印" previews parties, 
   await page.getByRole('button', { name: '立即打印' }).click();
   const canvas = page.getByTestId('print-preview-canvas');
   await canvas.waitFor();
+  // The demo shop's sale template: one page on the 80 mm roll, the amounts beside the goods.
+  await page.locator('[data-testid="print-preview-canvas"][data-drawn]').waitFor();
+  expect(await canvas.getAttribute('aria-label')).toBe('销售单：商品名称、基本数量、均价、金额');
+  await shot(page, 'demo_sale_preview');
   await page.getByRole('button', { name: '设置' }).click();
   await page.getByRole('radio', { name: TEMPLATE }).click();
   await expect
