@@ -31,19 +31,19 @@ const rows = Array.from({ length: ROWS }, (_, i) => ({
 const sheet: Sheet = { columns, rows };
 const totals = { rowcount: ROWS, baseqty: 1, total: 2, maoli: 3 };
 
-function time(f: () => unknown): number {
+async function time(f: () => unknown): Promise<number> {
   const times: number[] = [];
   for (let r = 0; r < RUNS; r++) {
     const t0 = performance.now();
-    f();
+    await f();
     times.push(performance.now() - t0);
   }
   return median(times);
 }
 
-export default function run(): void {
-  const typed = time(() => workbook(sheetCells(sheet, totals, DIGITS)));
-  const texts = time(() =>
+export default async function run(): Promise<void> {
+  const typed = await time(() => workbook(sheetCells(sheet, totals, DIGITS)));
+  const texts = await time(() =>
     workbook([
       columns.map((c) => c.Caption),
       ...rows.map((r) => columns.map((c) => String(r[c.Field as keyof typeof r]))),
@@ -51,8 +51,8 @@ export default function run(): void {
   );
   const fields = columns.map((c) => new PrintFieldData('打印内容', c.Field, c.Caption, null, 2));
   const job = new PrintData('经营历程', '0801', fields, rows).toJson();
-  const layout = time(() => splitColumns(layoutJob(job, null, [], 2)));
-  const bare = time(() => rows.map((r) => columns.map((c) => String(r[c.Field as keyof typeof r]))));
+  const layout = await time(() => splitColumns(layoutJob(job, null, [], 2)));
+  const bare = await time(() => rows.map((r) => columns.map((c) => String(r[c.Field as keyof typeof r]))));
   console.log(`rows: ${ROWS}, runs: ${RUNS} (median ms)`);
   console.log('| case | ms | floor | floor ms |');
   console.log('|---|---|---|---|');

@@ -79,7 +79,7 @@ it('报表 → 资产负债表 → both sides → a purchase → an earlier end 
   await expect.poll(() => right.getByTestId('assets-footer').textContent()).toContain('负债和所有者权益总计');
   const today = dayText(await browserDay(page, 0));
   const yesterday = await browserDay(page, 1);
-  await expect.poll(() => sheet.getByTestId('assets-date').textContent()).toContain(`截止今日（${today}) `);
+  await expect.poll(() => sheet.getByTestId('assets-date').textContent()).toContain(`截止今日（${today}）`);
   const stockBefore = await cellsOf(page, '库存商品');
   await shot(page, 'opened');
   expect(
@@ -106,7 +106,7 @@ it('报表 → 资产负债表 → both sides → a purchase → an earlier end 
     .click();
   await expect
     .poll(() => sheet.getByTestId('assets-date').textContent())
-    .toContain(`截止（${dayText(yesterday)}) `);
+    .toContain(`截止（${dayText(yesterday)}）`);
   await shot(page, 'yesterday');
   const closing = async (name: string) => Number((await cellsOf(page, name))[3]?.replace(/,/g, ''));
   const [cashDated, stockDated] = [await closing('现金'), await closing('库存商品')];

@@ -180,7 +180,7 @@ it('labels: the goods detail\'s "条码打印", the new plan for all, the check,
   await shot(page, 'labels-preview');
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: '下载' }).click();
-  expect((await download).suggestedFilename()).toBe('打印预览.png');
+  expect((await download).suggestedFilename()).toMatch(/^标签-\d{4}-\d{2}-\d{2}\.png$/);
   // No printer set up yet: the print says so instead of closing as if it had printed.
   await page.getByRole('button', { name: '打印', exact: true }).click();
   await canvas.waitFor({ state: 'detached' });

@@ -74,6 +74,10 @@ it('a draft sale bill is refused; once posted, "立即打印" previews parties, 
   await page.getByRole('button', { name: '立即打印' }).click();
   const canvas = page.getByTestId('print-preview-canvas');
   await canvas.waitFor();
+  // The demo shop's sale template: one page on the 80 mm roll, the amounts beside the goods.
+  await page.locator('[data-testid="print-preview-canvas"][data-drawn]').waitFor();
+  expect(await canvas.getAttribute('aria-label')).toBe('销售单：商品名称、基本数量、均价、金额');
+  await shot(page, 'demo_sale_preview');
   await page.getByRole('button', { name: '设置' }).click();
   await page.getByRole('radio', { name: TEMPLATE }).click();
   await expect
@@ -101,7 +105,31 @@ it('a draft sale bill is refused; once posted, "立即打印" previews parties, 
   expect(job.fieldsData.find((f) => f.field === 'uppertotal')?.caption).toBe('合计金额大写');
   expect(data('uppertotal')).toMatch(/^[零壹贰叁肆伍陆柒捌玖拾佰仟万亿元角分整]+$/);
 
+  // No printer set up yet: the print says so and nothing is logged as printed.
   await page.getByRole('button', { name: '打印', exact: true }).click();
+  await canvas.waitFor({ state: 'detached' });
+  await page.getByText('未连接打印机，请先在“设置”中添加打印机').first().waitFor();
+  expect(new PrintJournal(running.store.main).count(demoAccount.tid, String(billId), 5)).toBe(0);
+  // A printer added in the preview's settings takes the next print.
+  await page.getByRole('button', { name: '立即打印' }).click();
+  await canvas.waitFor();
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByPlaceholder('打印机名称').fill('前台小票机');
+  await page.getByPlaceholder('打印机地址').fill('192.168.1.20');
+  await page.getByRole('button', { name: '保存打印机' }).click();
+  // The printers are read back once saved: the last read holds the new one.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        JSON.stringify(
+          window.korvoPrintPlugin?.records.filter((r) => r.method === 'getPrinters').at(-1)?.reply ?? '',
+        ),
+      ),
+    )
+    .toContain('前台小票机');
+  await page.getByRole('button', { name: '打印', exact: true }).click();
+  await canvas.waitFor({ state: 'detached' });
+  await shot(page, 'bill_printed');
   await expect
     .poll(() => new PrintJournal(running.store.main).count(demoAccount.tid, String(billId), 5))
     .toBe(1);

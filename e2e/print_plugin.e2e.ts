@@ -52,7 +52,8 @@ it('a trader previews a report, picks another template and a printer in the pane
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: '下载' }).click();
   const file = await download;
-  expect(file.suggestedFilename()).toBe('打印预览.png');
+  // Named by the job's own title and the day.
+  expect(file.suggestedFilename()).toMatch(/^库存查询.*-\d{4}-\d{2}-\d{2}\.png$/);
   const png = readFileSync(await file.path());
   expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
 

@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { strFromU8, unzipSync } from 'fflate';
+import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { demoAccount } from '../server/seed.ts';
@@ -33,16 +32,23 @@ async function openReport(name: RegExp): Promise<Page> {
   return page;
 }
 
-/** The first sheet of a downloaded workbook: each row's cells, texts as texts, numbers as numbers. */
-function readSheet(path: string): (string | number)[][] {
-  const sheet = strFromU8(unzipSync(new Uint8Array(readFileSync(path)))['xl/worksheets/sheet1.xml']);
-  return [...sheet.matchAll(/<row[^>]*>(.*?)<\/row>/g)].map((row) =>
-    [...row[1].matchAll(/<c([^>]*)>(.*?)<\/c>/g)].map(([, attrs, body]) =>
-      /inlineStr/.test(attrs)
-        ? (body.match(/<t>([^<]*)<\/t>/)?.[1] ?? '')
-        : Number(body.match(/<v>([^<]*)<\/v>/)?.[1]),
-    ),
-  );
+/** The first sheet of a downloaded workbook, read by the workbook library: texts as texts, numbers as numbers. */
+async function readSheet(path: string): Promise<(string | number)[][]> {
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.readFile(path);
+  const sheet = book.worksheets[0];
+  const out: (string | number)[][] = [];
+  sheet.eachRow({ includeEmpty: true }, (row) => {
+    const line: (string | number)[] = [];
+    for (let i = 1; i <= sheet.columnCount; i++) {
+      const v = row.getCell(i).value;
+      line.push(typeof v === 'number' ? v : String(v ?? ''));
+    }
+    out.push(line);
+  });
+  // The captions stay in view over the rows.
+  expect(sheet.views[0]).toMatchObject({ state: 'frozen', ySplit: 1 });
+  return out;
 }
 
 /**
@@ -72,7 +78,11 @@ async function previewAndExport(page: Page, title: string, heads: (string | null
   ]);
   await page.getByText('导出成功').waitFor();
   await shot(page, `${name}-exported`);
-  const cells = readSheet(await download.path());
+  // Named by the report's own title, the period it shows and the day.
+  expect(download.suggestedFilename()).toMatch(
+    new RegExp(`^${title}-(全部时间|[\\d-]{10}(至[\\d-]{10})?)-\\d{4}-\\d{2}-\\d{2}\\.xlsx$`),
+  );
+  const cells = await readSheet(await download.path());
   expect(cells[0]).toEqual(heads);
   return cells;
 }

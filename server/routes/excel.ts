@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { strToU8, zipSync } from 'fflate';
+import { PassThrough } from 'node:stream';
+import ExcelJS from 'exceljs';
 import { fail, ok } from '../envelope.ts';
 import type { RouteContext } from '../route_context.ts';
 import type { Router } from '../router.ts';
@@ -35,52 +36,64 @@ function reportName(query: [string, string][]): string | null {
   return Object.hasOwn(SHEETS, name) ? name : null;
 }
 
-const esc = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-
-// Cell styles: 0 plain; 1 + d a figure with d decimals and grouping; PERCENT_STYLE a percentage.
+// Figures carry the shop's decimals and grouping ("#,##0.00"), a ratio its percentage.
 const MAX_FIXED = 6;
-const PERCENT_STYLE = MAX_FIXED + 2;
-const STYLES = (() => {
-  const formats = Array.from({ length: MAX_FIXED + 1 }, (_, d) => {
-    const code = d === 0 ? '#,##0' : `#,##0.${'0'.repeat(d)}`;
-    return `<numFmt numFmtId="${164 + d}" formatCode="${code}"/>`;
-  });
-  const xf = (id: number) =>
-    `<xf numFmtId="${id}" fontId="0" fillId="0" borderId="0" xfId="0" applyNumberFormat="1"/>`;
-  const xfs = ['<xf numFmtId="0" fontId="0" fillId="0" borderId="0" xfId="0"/>'];
-  for (let d = 0; d <= MAX_FIXED; d++) xfs.push(xf(164 + d));
-  xfs.push(xf(10));
-  return `<styleSheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><numFmts count="${formats.length}">${formats.join('')}</numFmts><fonts count="1"><font><sz val="11"/><name val="Calibri"/></font></fonts><fills count="2"><fill><patternFill patternType="none"/></fill><fill><patternFill patternType="gray125"/></fill></fills><borders count="1"><border><left/><right/><top/><bottom/><diagonal/></border></borders><cellStyleXfs count="1"><xf numFmtId="0" fontId="0" fillId="0" borderId="0"/></cellStyleXfs><cellXfs count="${xfs.length}">${xfs.join('')}</cellXfs></styleSheet>`;
-})();
-
-function cellXml(c: SheetCell): string {
-  if (typeof c === 'string') return `<c t="inlineStr"><is><t>${esc(c)}</t></is></c>`;
-  const style = c.percent ? PERCENT_STYLE : 1 + Math.min(Math.max(0, c.digits), MAX_FIXED);
-  return `<c s="${style}"><v>${c.value}</v></c>`;
+function formatOf(c: Exclude<SheetCell, string>): string {
+  if (c.percent) return '0.00%';
+  const d = Math.min(Math.max(0, c.digits), MAX_FIXED);
+  return d === 0 ? '#,##0' : `#,##0.${'0'.repeat(d)}`;
 }
 
-/** A one-sheet workbook: texts inline, figures as numbers in their decimals. */
-export function workbook(rows: SheetCell[][]): Uint8Array {
-  const sheetRows = rows.map((r, i) => `<row r="${i + 1}">${r.map(cellXml).join('')}</row>`).join('');
-  const x = (body: string) => strToU8(`<?xml version="1.0" encoding="UTF-8" standalone="yes"?>${body}`);
-  return zipSync({
-    '[Content_Types].xml': x(
-      '<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/><Override PartName="/xl/workbook.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.sheet.main+xml"/><Override PartName="/xl/worksheets/sheet1.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.worksheet+xml"/><Override PartName="/xl/styles.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.styles+xml"/></Types>',
-    ),
-    '_rels/.rels': x(
-      '<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="xl/workbook.xml"/></Relationships>',
-    ),
-    'xl/workbook.xml': x(
-      '<workbook xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main" xmlns:r="http://schemas.openxmlformats.org/officeDocument/2006/relationships"><sheets><sheet name="Sheet1" sheetId="1" r:id="rId1"/></sheets></workbook>',
-    ),
-    'xl/_rels/workbook.xml.rels': x(
-      '<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/worksheet" Target="worksheets/sheet1.xml"/><Relationship Id="rId2" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/styles" Target="styles.xml"/></Relationships>',
-    ),
-    'xl/styles.xml': x(STYLES),
-    'xl/worksheets/sheet1.xml': x(
-      `<worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><sheetData>${sheetRows}</sheetData></worksheet>`,
-    ),
+/** A text's width in characters as a spreadsheet draws it: a wide (CJK) character counts two. */
+function textWidth(text: string): number {
+  let w = 0;
+  for (const ch of text) w += (ch.codePointAt(0) ?? 0) > 0x2e80 ? 2 : 1;
+  return w;
+}
+
+const MIN_WIDTH = 8;
+const MAX_WIDTH = 50;
+const FIGURE_TEXT = Array.from(
+  { length: MAX_FIXED + 1 },
+  (_, d) => new Intl.NumberFormat('en-US', { minimumFractionDigits: d, maximumFractionDigits: d }),
+);
+/** A figure's shown width: its grouped digits and decimals, as the format writes it. */
+const figureWidth = (c: Exclude<SheetCell, string>) =>
+  c.percent
+    ? FIGURE_TEXT[2].format(c.value * 100).length + 1
+    : FIGURE_TEXT[Math.min(Math.max(0, c.digits), MAX_FIXED)].format(c.value).length;
+
+/**
+ * A one-sheet workbook: texts as texts, figures as numbers in the shop's decimals, each column
+ * as wide as its widest cell, and the captions' row frozen above the scrolling rows. Written by
+ * the library's streaming writer, row by row: a 50 000-row export keeps no cell objects.
+ */
+export async function workbook(rows: SheetCell[][]): Promise<Uint8Array> {
+  // A column's figures share one format (its type decides the decimals), set once on the column.
+  const widths: number[] = [];
+  const formats: (string | undefined)[] = [];
+  for (const line of rows)
+    line.forEach((c, i) => {
+      widths[i] = Math.max(widths[i] ?? 0, typeof c === 'string' ? textWidth(c) : figureWidth(c));
+      if (typeof c !== 'string') formats[i] ??= formatOf(c);
+    });
+  const chunks: Buffer[] = [];
+  const sink = new PassThrough();
+  sink.on('data', (chunk: Buffer) => chunks.push(chunk));
+  const book = new ExcelJS.stream.xlsx.WorkbookWriter({ stream: sink, useStyles: true });
+  const sheet = book.addWorksheet('Sheet1', { views: [{ state: 'frozen', ySplit: 1 }] });
+  sheet.columns = widths.map((w, i) => ({
+    width: Math.min(MAX_WIDTH, Math.max(MIN_WIDTH, w + 2)),
+    style: formats[i] ? { numFmt: formats[i] } : {},
+  }));
+  rows.forEach((line, r) => {
+    const row = sheet.addRow(line.map((c) => (typeof c === 'string' ? c : c.value)));
+    if (r === 0) row.font = { bold: true };
+    row.commit();
   });
+  sheet.commit();
+  await book.commit();
+  return new Uint8Array(Buffer.concat(chunks));
 }
 
 export function registerExcel(router: Router, ctx: RouteContext): void {
@@ -97,7 +110,7 @@ export function registerExcel(router: Router, ctx: RouteContext): void {
   );
   router.post(
     '/report540/excel',
-    withSession(ctx.sessions, (req, session) => {
+    withSession(ctx.sessions, async (req, session) => {
       const open = openReport(req, session, 'export');
       if (open && 'RetCode' in open) return open;
       const sheet = open?.report.sheet?.(open.q);
@@ -109,7 +122,7 @@ export function registerExcel(router: Router, ctx: RouteContext): void {
         sheet && open
           ? sheetCells(sheet, open.report.total?.(open.q) ?? null, shopDigits(open.q.book.db))
           : SHEETS[name];
-      exports.set(key, workbook(cells));
+      exports.set(key, await workbook(cells));
       while (exports.size > KEEP) exports.delete(exports.keys().next().value as string);
       return ok(`${ctx.publicBase()}${EXPORT_PATH}/${key}`);
     }),

@@ -45,16 +45,32 @@ const template = (title: string, items: Record<string, unknown>[], widths = 80) 
   printAllSku: false,
 });
 
+/** The sale template an earlier seed stored: six columns over 80 mm, and no line for the deposit. */
+const WIDE_SALE_TEMPLATE = JSON.stringify(
+  template('销售单', [
+    line({ Source: 1, Fields: 'billno,billdate' }),
+    line({ Source: 1, Fields: 'custname,storename' }),
+    line({ Source: 2, Fields: 'goodscode,goodsname,sku,qty,price,total', skupivot: 'color,size' }),
+    line({ Source: 3, Fields: 'sumqty,sumtotal' }),
+    line({ Source: 3, Fields: 'favourable,finaltotal' }),
+    line({ Source: 3, Fields: 'paymoney,debtmoney' }),
+    line({ Source: 3, Fields: 'emname' }),
+  ]),
+);
+
 export const DEMO_PRINT_TEMPLATES: { mdlid: string; modelid: number; udata: unknown }[] = [
   {
     mdlid: '0402',
     modelid: 1,
+    // Four columns fit the 80 mm roll, so the amounts print beside the goods on one page; the
+    // deposit a called order brought ("订金信息") has its own line before what was received.
     udata: template('销售单', [
       line({ Source: 1, Fields: 'billno,billdate' }),
       line({ Source: 1, Fields: 'custname,storename' }),
-      line({ Source: 2, Fields: 'goodscode,goodsname,sku,qty,price,total', skupivot: 'color,size' }),
+      line({ Source: 2, Fields: 'goodsname,qty,price,total', skupivot: 'color,size' }),
       line({ Source: 3, Fields: 'sumqty,sumtotal' }),
       line({ Source: 3, Fields: 'favourable,finaltotal' }),
+      line({ Source: 3, Fields: 'ordertotal' }),
       line({ Source: 3, Fields: 'paymoney,debtmoney' }),
       line({ Source: 3, Fields: 'emname' }),
     ]),
@@ -120,6 +136,13 @@ export function seedDemoPrint(tenant: TenantData): void {
     | undefined;
   if (label?.subvalue === COST_AS_SALE_LABEL)
     tenant.upsert('sysdata', [{ subname: 'barcodemodel', subvalue: JSON.stringify(DEMO_LABEL_TEMPLATE) }]);
+  const sale = tenant.db.prepare("SELECT udata FROM printmodel WHERE mdlid = '0402' AND modelid = 1").get() as
+    | { udata: string | null }
+    | undefined;
+  if (sale?.udata === WIDE_SALE_TEMPLATE)
+    tenant.upsert('printmodel', [
+      { mdlid: '0402', modelid: 1, udata: JSON.stringify(DEMO_PRINT_TEMPLATES[0].udata) },
+    ]);
   const has = tenant.db.prepare('SELECT COUNT(*) AS n FROM printmodel').get() as { n: number };
   if (has.n > 0) return;
   tenant.upsert(

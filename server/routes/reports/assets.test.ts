@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type BillServer, saveBill, someGoods, startBillServer } from '../bill_test_support.ts';
-import { at, type Row, reportRequest, rowsOf } from './report_test_support.ts';
+import { at, openWorkbook, type Row, reportRequest, rowsOf } from './report_test_support.ts';
 
 let s: BillServer;
 const report = (name: string, body: Row, path?: string, token?: string) =>
@@ -73,6 +73,25 @@ describe('the balance sheet', () => {
     ]);
     const totals = (await report('Account.AssetsDetailBillPad', body, 'total')).RetObject as Row;
     expect(totals).toMatchObject({ rowcount: 1, intotal: 0, outtotal: 20 });
+  });
+
+  it("exports 行次 as numbers, figures in the shop's decimals, columns as wide as their cells, captions frozen", async () => {
+    const excel = await report(
+      'Account.AssetsPad',
+      { billdate_f: '2000-01-01', billdate_t: '2035-01-01' },
+      'excel',
+    );
+    const { cells, widths, frozenRows } = await openWorkbook(excel.RetObject);
+    expect(cells[0]).toEqual(['科目', '行次', '期初余额', '期末余额']);
+    expect(cells.slice(1, 3).map((r) => r.slice(0, 2))).toEqual([
+      ['流动资产', { number: 1, format: '#,##0' }],
+      ['货币资金', { number: 2, format: '#,##0' }],
+    ]);
+    expect(cells[2][3]).toEqual({ number: expect.any(Number), format: '#,##0.00' });
+    // "负债和所有者权益总计": ten wide characters and the margin.
+    expect(widths[0]).toBe(22);
+    expect(widths.slice(1).every((w) => w >= 8)).toBe(true);
+    expect(frozenRows).toBe(1);
   });
 
   it('without a first day the opening figures are the opening amounts', async () => {

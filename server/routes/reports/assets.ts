@@ -25,6 +25,8 @@ const SHEET_COLUMNS = [
   column('endtotal', '期末余额', 6, { order: false }),
 ];
 
+const EXPORT_COLUMNS = SHEET_COLUMNS.map((c) => (c.Field === 'rowno' ? { ...c, ColumnType: 1 } : c));
+
 /** Two figures of a line: before the period's first day and at its end. */
 interface Pair {
   init: Decimal;
@@ -136,7 +138,9 @@ export function registerAssetsReports(): void {
     rows: (q) => (q.page === 1 ? assetsRows(q.book.db, q.filter) : []),
     total: (q) => ({ rowcount: assetsRows(q.book.db, q.filter).length }),
     print: (q) => assetsRows(q.book.db, q.filter),
-    sheet: (q) => columnSheet(SHEET_COLUMNS, q.filter, assetsRows(q.book.db, q.filter)),
+    // 行次 are numbers in the workbook (a spreadsheet sorts and looks them up as such); the screen
+    // keeps its text column.
+    sheet: (q) => columnSheet(EXPORT_COLUMNS, q.filter, assetsRows(q.book.db, q.filter)),
   });
   registerReport('Account.AssetsDetailBillPad', {
     mdlids: [RIGHT],

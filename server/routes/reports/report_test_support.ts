@@ -1,6 +1,6 @@
 // What the stand-in's report tests share: dates as the bills carry them, the report request as
 // the tablet sends it, and sale bills posted without the save's checks.
-import { strFromU8, unzipSync } from 'fflate';
+import ExcelJS from 'exceljs';
 import { expect } from 'vitest';
 import type { Envelope } from '../../envelope.ts';
 import { api, type BillServer, saleBill, saveBill, someGoods } from '../bill_test_support.ts';
@@ -92,24 +92,36 @@ export async function boundTwoGoods(s: BillServer): Promise<{ low: number; high:
 /** A cell of an exported workbook read back: a text, or a number with its number format. */
 export type ReadCell = string | { number: number; format: string };
 
+/** An exported workbook read back by the workbook library: its cells row by row and its layout. */
+export async function openWorkbook(link: unknown): Promise<{
+  cells: ReadCell[][];
+  widths: number[];
+  frozenRows: number;
+}> {
+  const file = await fetch(String(link));
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.load(await file.arrayBuffer());
+  const sheet = book.worksheets[0];
+  const count = sheet.columnCount;
+  const cells: ReadCell[][] = [];
+  sheet.eachRow({ includeEmpty: true }, (row) => {
+    const line: ReadCell[] = [];
+    for (let i = 1; i <= count; i++) {
+      const cell = row.getCell(i);
+      line.push(
+        typeof cell.value === 'number'
+          ? { number: cell.value, format: cell.numFmt ?? 'General' }
+          : String(cell.value ?? ''),
+      );
+    }
+    cells.push(line);
+  });
+  const widths = Array.from({ length: count }, (_, i) => sheet.getColumn(i + 1).width ?? 0);
+  const view = sheet.views[0];
+  return { cells, widths, frozenRows: view?.state === 'frozen' ? (view.ySplit ?? 0) : 0 };
+}
+
 /** Fetches an exported workbook and reads its one sheet back, row by row. */
 export async function readWorkbook(link: unknown): Promise<ReadCell[][]> {
-  const file = await fetch(String(link));
-  const zip = unzipSync(new Uint8Array(await file.arrayBuffer()));
-  const styles = strFromU8(zip['xl/styles.xml']);
-  const codes = new Map(
-    [...styles.matchAll(/<numFmt numFmtId="(\d+)" formatCode="([^"]*)"/g)].map((m) => [m[1], m[2]]),
-  );
-  codes.set('10', '0.00%');
-  const xfs = [
-    ...(styles.match(/<cellXfs[^>]*>(.*)<\/cellXfs>/)?.[1] ?? '').matchAll(/numFmtId="(\d+)"/g),
-  ].map((m) => codes.get(m[1]) ?? 'General');
-  const sheet = strFromU8(zip['xl/worksheets/sheet1.xml']);
-  return [...sheet.matchAll(/<row[^>]*>(.*?)<\/row>/g)].map((row) =>
-    [...row[1].matchAll(/<c([^>]*)>(.*?)<\/c>/g)].map(([, attrs, body]) => {
-      if (/t="inlineStr"/.test(attrs)) return body.match(/<t>([^<]*)<\/t>/)?.[1] ?? '';
-      const style = Number(attrs.match(/s="(\d+)"/)?.[1] ?? 0);
-      return { number: Number(body.match(/<v>([^<]*)<\/v>/)?.[1]), format: xfs[style] ?? 'General' };
-    }),
-  );
+  return (await openWorkbook(link)).cells;
 }

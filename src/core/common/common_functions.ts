@@ -305,7 +305,7 @@ export const COMMON_FUNCTIONS: readonly CommonFunctions[] = [
     '报表',
     '销售分析',
     'icon_func_xsfx.svg',
-    '从时间、商品、供应商等维度，分析企业销售情况',
+    '从时间、商品、客户等维度，分析企业销售情况',
     undefined,
     'reportFormSellAnalysePage',
     '0629',

@@ -1,8 +1,16 @@
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
+import { ReportDateType } from '../enums/report_date_type.ts';
 import { SurveyModule } from '../enums/survey_module.ts';
 import type { DateTimeRange } from '../util/date_utils.ts';
-import { canSeeModule, changeRate, comparisonPeriods, isRising } from './survey_comparison.ts';
+import {
+  canSeeModule,
+  changeRate,
+  comparisonPeriods,
+  shownChange,
+  shownRate,
+  shownRateText,
+} from './survey_comparison.ts';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 const ymd = (r: DateTimeRange) => [format(r.start, 'yyyy-MM-dd'), format(r.end, 'yyyy-MM-dd')];
@@ -33,15 +41,60 @@ describe('comparison periods', () => {
 
 describe('change rate', () => {
   it.each([
-    [120, 100, 0.2, true],
-    [0, 200, -1, false],
-    [50, -100, 1.5, true],
-    [120, 0, null, true],
-    [120, null, null, true],
-    [null, 100, null, true],
-  ])('%s against %s is %s', (value, compared, rate, up) => {
+    [120, 100, 0.2],
+    [0, 200, -1],
+    [50, -100, 1.5],
+    [120, 0, null],
+    [120, null, null],
+    [null, 100, null],
+  ])('%s against %s is %s', (value, compared, rate) => {
     expect(changeRate(value, compared)).toBe(rate);
-    expect(isRising(changeRate(value, compared))).toBe(up);
+  });
+});
+
+describe('the shown rate, one rule for every screen', () => {
+  type Opts = Parameters<typeof shownRate>[1];
+  it.each<[string, number | null | undefined, Opts, string, 'rise' | 'fall' | null]>([
+    ['a rise', 0.2, {}, '20%', 'rise'],
+    ['a fall keeps its sign', -0.6117, {}, '-61.17%', 'fall'],
+    ['a whole fall', -1, {}, '-100%', 'fall'],
+    ['no change', 0, {}, '0%', 'rise'],
+    ['minus zero', -0, {}, '0%', 'rise'],
+    ['grouped', 123.456, {}, '12,345.6%', 'rise'],
+    ['none', null, {}, '--', null],
+    ['missing', undefined, {}, '--', null],
+    ['not a number', Number.NaN, {}, '--', null],
+    ['masked keeps its direction', -0.2, { visible: false }, '***', 'fall'],
+    ['masked without a rate', null, { visible: false }, '***', null],
+    ['all time has no earlier period', 0, { dateType: ReportDateType.all }, '--', null],
+    ['this month', -0.5, { dateType: ReportDateType.thisMonth }, '-50%', 'fall'],
+  ])('%s', (_name, rate, opts, text, arrow) => {
+    expect(shownRate(rate, opts)).toEqual({ text, arrow });
+  });
+
+  it.each<[string | null, string, 'rise' | 'fall' | null]>([
+    ['-61.17%', '-61.17%', 'fall'],
+    ['−12.5%', '-12.5%', 'fall'],
+    ['25%', '25%', 'rise'],
+    ['+25%', '25%', 'rise'],
+    ['1,250%', '1,250%', 'rise'],
+    ['0%', '0%', 'rise'],
+    ['--', '--', null],
+    ['', '--', null],
+    [null, '--', null],
+    ['abc', '--', null],
+  ])('the server text %s reads %s', (sent, text, arrow) => {
+    expect(shownRateText(sent)).toEqual({ text, arrow });
+  });
+
+  it.each<[number | null, number | null, string, 'rise' | 'fall' | null]>([
+    [120, 100, '20%', 'rise'],
+    [80, 100, '-20%', 'fall'],
+    [-50, -100, '50%', 'rise'],
+    [120, 0, '--', null],
+    [null, 100, '--', null],
+  ])('%s against %s', (value, compared, text, arrow) => {
+    expect(shownChange(value, compared)).toEqual({ text, arrow });
   });
 });
 

@@ -1,8 +1,11 @@
 // How every figure of the home overview, the dashboard and the account reports is compared:
 // the two comparison periods, the change rate and its sign, and who may see cost figures.
 import { differenceInCalendarDays } from 'date-fns';
+import Decimal from 'decimal.js';
+import { ReportDateType } from '../enums/report_date_type.ts';
 import { SurveyModule } from '../enums/survey_module.ts';
 import { addYearsToDate, type DateTimeRange } from '../util/date_utils.ts';
+import { FormatUtils } from '../util/format_utils.ts';
 
 /** The range moved earlier by its own length plus one day (calendar days, never 24 h steps). */
 export function previousPeriod(range: DateTimeRange): DateTimeRange {
@@ -47,9 +50,54 @@ export function changeRate(
   return (value - compared) / Math.abs(compared);
 }
 
-/** A rise, no change or no rate at all reads with the up sign; only a fall reads down. */
-export function isRising(rate: number | null | undefined): boolean {
-  return rate === null || rate === undefined || Number.isNaN(rate) || rate >= 0;
+/** What a screen shows of a change rate: its percent text and, only beside a figure, the arrow. */
+export interface ShownRate {
+  readonly text: string;
+  /** None on "--": without a rate there is no direction to show. A masked "***" keeps its rate's. */
+  readonly arrow: 'rise' | 'fall' | null;
+}
+
+export const NO_RATE = '--';
+const NONE: ShownRate = { text: NO_RATE, arrow: null };
+
+/**
+ * The one shown form of a change rate (a fraction) on every screen: a fall keeps its "-",
+ * "--" without a rate, and all time has no earlier period to compare with.
+ */
+export function shownRate(
+  rate: Decimal.Value | null | undefined,
+  opts: { visible?: boolean; dateType?: ReportDateType | null } = {},
+): ShownRate {
+  const d =
+    opts.dateType === ReportDateType.all || rate === null || rate === undefined ? null : new Decimal(rate);
+  const r = d?.isFinite() ? (d.isZero() ? new Decimal(0) : d) : null;
+  const arrow = r === null ? null : r.isNegative() ? 'fall' : 'rise';
+  // Hidden amounts hide their rates too, whether there is one or not.
+  if (opts.visible === false) return { text: '***', arrow };
+  return r === null ? NONE : { text: FormatUtils.formatPercent(r) ?? NO_RATE, arrow };
+}
+
+const PERCENT_TEXT = /^\s*([+\-\u2212]?)([\d,]*\.?\d+)\s*%\s*$/;
+
+/** A rate the server wrote as text ("-61.17%", "--"), read into the same shown form. */
+export function shownRateText(
+  text: string | null | undefined,
+  opts: { visible?: boolean; dateType?: ReportDateType | null } = {},
+): ShownRate {
+  const m = PERCENT_TEXT.exec(text ?? '');
+  const rate = m
+    ? new Decimal(m[2].replaceAll(',', '')).dividedBy(100).times(m[1] === '' || m[1] === '+' ? 1 : -1)
+    : null;
+  return shownRate(rate, opts);
+}
+
+/** The change of a figure against the compared one, shown: (v − p) / |p|, "--" against none or 0. */
+export function shownChange(
+  value: number | null | undefined,
+  compared: number | null | undefined,
+  opts: { visible?: boolean; dateType?: ReportDateType | null } = {},
+): ShownRate {
+  return shownRate(changeRate(value, compared), opts);
 }
 
 /** The metrics that reveal costs; expenses are one, as the server masks them with the costs. */

@@ -40,8 +40,8 @@ export const settings = {
   iosAppId: read('VITE_IOS_APP_ID', 'com.korvo.pad'),
   userAgreementUrl: read('VITE_USER_AGREEMENT_URL', '/agreements/user.html'),
   privacyPolicyUrl: read('VITE_PRIVACY_POLICY_URL', '/agreements/privacy.html'),
-  appNameZh: read('VITE_APP_NAME_ZH', '科沃掌柜'),
-  appNameEn: read('VITE_APP_NAME_EN', 'Korvo-Pad'),
+  appNameZh: read('VITE_APP_NAME_ZH', 'WendroKorvo'),
+  appNameEn: read('VITE_APP_NAME_EN', 'WendroKorvo'),
   /** The build's version and build number, as the package information reports them. */
   appVersion: read('VITE_APP_VERSION', '6.1.0'),
   appBuildNumber: read('VITE_APP_BUILD_NUMBER', '610'),

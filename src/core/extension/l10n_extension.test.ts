@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { Assets } from '../../kit/resources/assets.ts';
 import { double } from '../../kit/util/maths.ts';
@@ -87,5 +88,13 @@ describe('messages and assets', () => {
     expect(Assets.svgs('share_qq.svg')).toBe('assets/svgs/share_qq.svg');
     expect(Assets.gifs).toBe('assets/gifs/loading.gif');
     expect(Assets.url(Assets.images('launch_logo.png'))).toBe('/assets/images/launch_logo.svg');
+  });
+});
+
+describe('the product name', () => {
+  it('is one name: the page title before the script runs and both message tables', () => {
+    const html = readFileSync(new URL('../../../index.html', import.meta.url), 'utf8');
+    expect(/<title>([^<]*)<\/title>/.exec(html)?.[1]).toBe('WendroKorvo');
+    expect([settings.appNameZh, settings.appNameEn]).toEqual(['WendroKorvo', 'WendroKorvo']);
   });
 });

@@ -67,7 +67,7 @@ describe('the balance block', () => {
       ['2021-05-25', '2021-05-31', 7],
       ['2020-06-01', '2020-06-07', 7],
     ]);
-    expect(m.statistics?.getEndRelative()).toBe('20%');
+    expect(m.statistics?.compared('etotal', 'relative').text).toBe('20%');
 
     const all = made();
     await all.setup({ reportDateType: ReportDateType.all });
@@ -91,15 +91,15 @@ describe('the balance block', () => {
   });
 
   it.each([
-    [80, 100, '20%', false],
-    [120, 100, '20%', true],
-    [80, 0, '--', true],
-  ])('expense %d against a year-ago %d reads %s', (now, yearAgo, text, rising) => {
+    [80, 100, '-20%', 'fall'],
+    [120, 100, '20%', 'rise'],
+    [80, 0, '--', null],
+  ])('expense %d against a year-ago %d reads %s', (now, yearAgo, text, arrow) => {
     const s = new AccountDetailStatisticsEntity({ start: day(1), end: day(1) });
     s.current = AccountBalanceEntity.fromJson({ outtotal: now });
     s.basis = AccountBalanceEntity.fromJson({ outtotal: yearAgo });
     const expense = balanceCards(s, ReportDateType.customize)[3];
-    expect([expense.basis, expense.basisRising]).toEqual([text, rising]);
+    expect(expense.basis).toEqual({ text, arrow });
   });
 
   it('only the newest of two overlapping totals loads lands', async () => {

@@ -224,6 +224,9 @@ describe('printing', () => {
       'billno:billno',
       'total:total',
       'cost:cost',
+      // Every printout names its period and the day it was printed.
+      'filterDate:筛选时间',
+      'printDate:打印日期',
     ]);
     expect(data.bodyData).toHaveLength(151);
     expect(data.bodyData[0]).toEqual({ billno: 'NO1', total: '1,000', cost: '***', rowNum: 1 });
@@ -243,7 +246,11 @@ describe('printing', () => {
     await m.printing();
     await m.export();
     const [{ data }] = server.printed as [(typeof server.printed)[number]];
-    expect(data.fieldsData.map((f) => f.field)).toEqual(['rowNum', 'total', 'billdate']);
+    expect(data.fieldsData.filter((f) => f.type === 2).map((f) => f.field)).toEqual([
+      'rowNum',
+      'total',
+      'billdate',
+    ]);
     expect(data.costField).toEqual([]);
     expect(lastBody('excel')).toMatchObject({ _cols_: 'total,billdate' });
   });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ReportDateType } from '../../../core/enums/report_date_type.ts';
 import { ReportTypes } from '../../../core/enums/report_type.ts';
+import { fileDay, periodText } from '../../../core/helper/share/export_file_name.ts';
 import { type ShareOutcome, sharedFileName } from '../../../core/helper/share/share_compat.ts';
 import type { DateTimeRange } from '../../../core/util/date_utils.ts';
 import { setFrameworkServices } from '../../../kit/tamber_kit/framework/framework_services.ts';
@@ -87,9 +88,10 @@ describe('export', () => {
     await p.onExportPressed(control);
     expect(shared).toHaveLength(shares);
     if (shares) {
-      expect(shared[0]).toEqual({ urls: links, basename: '销售日报' });
       const { urls, basename } = shared[0] as { urls: readonly string[]; basename: string };
-      expect(urls.map((u) => sharedFileName(urls, u, basename))).toEqual(['销售日报1.xlsx', '销售日报2.xls']);
+      const name = `销售日报-${periodText(p.model.reportDateType, p.model.dateTimeRange)}-${fileDay()}`;
+      expect(basename).toBe(name);
+      expect(urls.map((u) => sharedFileName(urls, u, basename))).toEqual([`${name}-1.xlsx`, `${name}-2.xls`]);
     }
     expect(seen.filter((s) => s.startsWith('toast'))).toEqual(toasts);
     expect(seen.at(-1 - toasts.length)).toBe('prompt gone');

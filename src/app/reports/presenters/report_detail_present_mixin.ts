@@ -1,9 +1,9 @@
 // The operations every report screen's presenter shares: the first load with the opening
 // screen's period, export, printing, the column chooser and the date getters. All state lives
 // in the report model; the mixin only keeps which of its runs is under way.
-import { format } from 'date-fns';
 import { ReportDateType } from '../../../core/enums/report_date_type.ts';
-import { type DateTimeRange, isSameDay } from '../../../core/util/date_utils.ts';
+import { exportFileName, periodText } from '../../../core/helper/share/export_file_name.ts';
+import type { DateTimeRange } from '../../../core/util/date_utils.ts';
 import type { Presenter } from '../../../kit/tamber_kit/framework/presenter.ts';
 import { ArgumentError } from '../../../kit/util/argument_error.ts';
 import { Log } from '../../../kit/util/log.ts';
@@ -55,9 +55,17 @@ export function ReportDetailPresentMixin<B extends PresenterClass>(Base: B) {
     get dateDescribe(): string {
       const range = this.dateTimeRange;
       if (!range) return '未知';
-      if (this.reportDateType === ReportDateType.all) return '全部时间';
-      const start = format(range.start, 'yyyy-MM-dd');
-      return isSameDay(range.start, range.end) ? start : `${start}至${format(range.end, 'yyyy-MM-dd')}`;
+      return periodText(this.reportDateType, range) ?? '未知';
+    }
+
+    /** The report's own title, as the 报表 menu names it; an exported file is named by it. */
+    get exportTitle(): string {
+      return this.model.reportType.label;
+    }
+
+    /** The period the report shows now (the date tabs may have moved it since the route opened). */
+    get exportPeriod(): string | null {
+      return periodText(this.model.reportDateType, this.model.dateTimeRange);
     }
 
     /** The presenter's load: the model's set-up with the route's period, under the load prompt. */
@@ -78,14 +86,14 @@ export function ReportDetailPresentMixin<B extends PresenterClass>(Base: B) {
       this.exportRunning = true;
       const ui = reportPresentUi.current;
       try {
-        const label = this.model.reportType.label;
+        const name = exportFileName(this.exportTitle, this.exportPeriod);
         const outcome = await ui
           .wrapLoading(
             this.context,
             (async () => {
               const links = await this.model.export();
               if (!links.some((l) => typeof l === 'string' && l !== '')) return 'empty';
-              return await ui.shareUrls(context, links, label);
+              return await ui.shareUrls(context, links, name);
             })(),
           )
           .catch((e: unknown) => {

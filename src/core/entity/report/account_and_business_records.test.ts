@@ -14,17 +14,17 @@ const totals = (etotal: number | null) => new AccountBalanceEntity({ etotal });
 
 describe('account comparison', () => {
   it.each([
-    [120, 100, '20%', true],
-    [80, 100, '20%', false],
-    [100, 100, '0%', true],
-    [120, 0, '--', true],
-    [120, null, '--', true],
-    [null, 100, '--', true],
-  ])('closing %s against %s gives %s and %s', (current, before, textShown, rose) => {
+    [120, 100, '20%', 'rise'],
+    [80, 100, '-20%', 'fall'],
+    [100, 100, '0%', 'rise'],
+    [120, 0, '--', null],
+    [120, null, '--', null],
+    [null, 100, '--', null],
+  ])('closing %s against %s gives %s and %s', (current, before, textShown, arrow) => {
     const s = new AccountDetailStatisticsEntity({ start: new Date(2021, 2, 1), end: new Date(2021, 2, 7) });
     s.current = totals(current);
     s.relative = totals(before);
-    expect([s.getEndRelative(), s.isEndRelativeIncrease()]).toEqual([textShown, rose]);
+    expect(s.compared('etotal', 'relative')).toEqual({ text: textShown, arrow });
   });
 
   it('compares 1 to 7 March with 22 to 28 February and with the same days a year back', () => {
@@ -101,11 +101,11 @@ describe('business situation rows and cards', () => {
 
   it.each([
     [100, '20%', 59767],
-    [150, '20%', 59766],
-    [0, '--', 59767],
-    [null, '--', 59767],
+    [150, '-20%', 59766],
+    [0, '--', undefined],
+    [null, '--', undefined],
   ])('a card of 120 against %s shows %s with icon %s', (base, textShown, codePoint) => {
     const card = new ReportChartDetailCardEntity('2021-03', '实际销售额', 120, base);
-    expect([card.getRelativePercent(), card.getIcon(true).codePoint]).toEqual([textShown, codePoint]);
+    expect([card.getRelativePercent(), card.getIcon(true)?.codePoint]).toEqual([textShown, codePoint]);
   });
 });

@@ -1,9 +1,14 @@
 // The money reports' records: account totals of a period and their comparison with the period
 // before and a year earlier, one point of the balance trend, and reconciliation totals.
 import { format } from 'date-fns';
-import { previousPeriod, yearAgoPeriod } from '../../common/survey_comparison.ts';
+import {
+  previousPeriod,
+  type ShownRate,
+  shownChange,
+  yearAgoPeriod,
+} from '../../common/survey_comparison.ts';
+import type { ReportDateType } from '../../enums/report_date_type.ts';
 import type { DateTimeRange } from '../../util/date_utils.ts';
-import { FormatUtils } from '../../util/format_utils.ts';
 import { int, type JsonMap, jsonRecord, map, num, text } from '../codec.ts';
 
 export class AccountBalanceEntity extends jsonRecord({
@@ -54,18 +59,6 @@ export class AccountBalanceChartTrend extends jsonRecord(trendSchema) {
   }
 }
 
-/** The change text: the size of the change as a percentage, or "--" without a base. */
-export function changeText(a: number | null | undefined, b: number | null | undefined): string {
-  if (a === null || a === undefined || b === null || b === undefined || b === 0) return '--';
-  return FormatUtils.formatPercent(Math.abs((a - b) / b)) ?? '--';
-}
-
-/** Rose or stayed; also true without a base. */
-export function isIncrease(a: number | null | undefined, b: number | null | undefined): boolean {
-  if (a === null || a === undefined || b === null || b === undefined || b === 0) return true;
-  return a >= b;
-}
-
 type Figure = 'btotal' | 'etotal' | 'intotal' | 'outtotal';
 
 /** The account totals of a period against the period before and the same period a year back. */
@@ -85,27 +78,8 @@ export class AccountDetailStatisticsEntity {
     return yearAgoPeriod(this.dateTimeRange);
   }
 
-  private text(figure: Figure, against: AccountBalanceEntity | null): string {
-    return changeText(this.current?.[figure], against?.[figure]);
+  /** A figure's change against the period before or a year earlier, in the shown form. */
+  compared(figure: Figure, against: 'relative' | 'basis', dateType?: ReportDateType | null): ShownRate {
+    return shownChange(this.current?.[figure], this[against]?.[figure], { dateType });
   }
-  private rose(figure: Figure, against: AccountBalanceEntity | null): boolean {
-    return isIncrease(this.current?.[figure], against?.[figure]);
-  }
-
-  getBeforeRelative = () => this.text('btotal', this.relative);
-  isBeforeRelativeIncrease = () => this.rose('btotal', this.relative);
-  getBeforeBasis = () => this.text('btotal', this.basis);
-  isBeforeBasisIncrease = () => this.rose('btotal', this.basis);
-  getEndRelative = () => this.text('etotal', this.relative);
-  isEndRelativeIncrease = () => this.rose('etotal', this.relative);
-  getEndBasis = () => this.text('etotal', this.basis);
-  isEndBasisIncrease = () => this.rose('etotal', this.basis);
-  getIncomeRelative = () => this.text('intotal', this.relative);
-  isIncomeRelativeIncrease = () => this.rose('intotal', this.relative);
-  getIncomeBasis = () => this.text('intotal', this.basis);
-  isIncomeBasisIncrease = () => this.rose('intotal', this.basis);
-  getExpenseRelative = () => this.text('outtotal', this.relative);
-  isExpenseRelativeIncrease = () => this.rose('outtotal', this.relative);
-  getExpenseBasis = () => this.text('outtotal', this.basis);
-  isExpenseBasisIncrease = () => this.rose('outtotal', this.basis);
 }

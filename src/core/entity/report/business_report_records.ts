@@ -1,5 +1,5 @@
 // Records of the business situation report and of a trend point's card.
-import { FormatUtils } from '../../util/format_utils.ts';
+import { shownChange } from '../../common/survey_comparison.ts';
 import { int, isJsonMap, type JsonMap, jsonRecord, num, readMaps, text } from '../codec.ts';
 
 const five = (k: string) => ({
@@ -71,23 +71,16 @@ export class ReportChartDetailCardEntity {
     public basisValue: number | null = null,
   ) {}
 
-  private percent(base: number | null): string {
-    if (this.value === null || base === null || base === 0) return '--';
-    const change = Math.abs((this.value - base) / base);
-    return FormatUtils.formatPercent(change === 0 ? 0 : change) ?? '--';
-  }
-
   getRelativePercent(): string {
-    return this.percent(this.relativeValue);
+    return shownChange(this.value, this.relativeValue).text;
   }
   getBasisPercent(): string {
-    return this.percent(this.basisValue);
+    return shownChange(this.value, this.basisValue).text;
   }
 
-  /** Rise unless the value is below its base. */
-  getIcon(relative: boolean): CardIcon {
-    const base = relative ? this.relativeValue : this.basisValue;
-    const rise = this.value === null || base === null || base === 0 || this.value >= base;
-    return { ...(rise ? RISE : FALL) };
+  /** The arrow of a comparison; none where it reads "--". */
+  getIcon(relative: boolean): CardIcon | null {
+    const { arrow } = shownChange(this.value, relative ? this.relativeValue : this.basisValue);
+    return arrow === null ? null : { ...(arrow === 'rise' ? RISE : FALL) };
   }
 }

@@ -91,7 +91,7 @@ describe('Excel export', () => {
     const today = format(new Date(), 'yyyy-MM-dd');
     expect(names).toEqual([
       [`客户列表-${today}.xlsx`],
-      [`客户列表-${today}1.xlsx`, `客户列表-${today}2.xlsx`],
+      [`客户列表-${today}-1.xlsx`, `客户列表-${today}-2.xlsx`],
     ]);
   });
 
@@ -113,7 +113,7 @@ describe('Excel export', () => {
 describe('shared file names', () => {
   const at = new Date(2026, 11, 21, 9, 5, 3);
   it.each([
-    [['http://h.x/r/1.xlsx', 'http://h.x/r/2.xlsx'], 1, '进货日报', '进货日报2.xlsx'],
+    [['http://h.x/r/1.xlsx', 'http://h.x/r/2.xlsx'], 1, '进货日报-2026-12-21', '进货日报-2026-12-21-2.xlsx'],
     [['http://h.x/r/1.xlsx'], 0, '进货日报', '进货日报.xlsx'],
     [['http://h.x/r/report.xlsx?t=1'], 0, undefined, 'report 9-5-3.xlsx'],
   ])('%j #%i with base name %s: %s', (urls, i, basename, name) => {

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { VexloError } from '../../../kit/tamber_kit/vexlo/vexlo_error.ts';
 import type { BuildContext } from '../../../kit/toolkit/build_context.ts';
 import { showToast } from '../../../kit/toolkit/toast.ts';
@@ -6,6 +5,7 @@ import { showExportOverflowDialog } from '../../compat/export_overflow_dialog.ts
 import { CustomizeType } from '../../enums/customize_type.ts';
 import type { SortType } from '../../enums/report_enums.ts';
 import { HttpMethods } from '../../http/methods/http_methods_all.ts';
+import { exportFileName } from './export_file_name.ts';
 import { ShareCompat } from './share_compat.ts';
 
 /** The list an export comes from, in the system's words: the exported file is named by it. */
@@ -19,7 +19,7 @@ const EXPORT_TITLES: Record<string, string> = {
 /** "客户列表-2026-12-28": the list's title and the day, never the report's internal name. */
 export function exportFileBaseName(reportName: string, now = new Date()): string | undefined {
   const title = EXPORT_TITLES[reportName];
-  return title && `${title}-${format(now, 'yyyy-MM-dd')}`;
+  return title && exportFileName(title, null, now);
 }
 
 /** Exports of this many rows or more are made on the web client only. */

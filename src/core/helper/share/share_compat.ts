@@ -19,7 +19,8 @@ export function sharedFileName(
 ): string {
   const ext = extensionOf(baseNameOf(url));
   if (basename) {
-    const place = urls.length > 1 ? String(urls.indexOf(url) + 1) : '';
+    // A name ends in its day ("…-2026-12-28"), so a file's place follows a hyphen, never the digits.
+    const place = urls.length > 1 ? `-${urls.indexOf(url) + 1}` : '';
     return `${basename}${place}${ext}`;
   }
   // ":" is not allowed in a downloaded file's name, so the time is joined by "-".

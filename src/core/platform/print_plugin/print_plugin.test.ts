@@ -24,6 +24,7 @@ function appSide(saves: string[]): PrintingMethods {
   const fail = async () => {
     throw new Error('none stored');
   };
+  let printers: unknown[] | null = null;
   const m: Partial<PrintingMethods> = {
     getReportPrintModels: async () =>
       [
@@ -31,7 +32,10 @@ function appSide(saves: string[]): PrintingMethods {
         { modelId: 2, mdlId: '0507', uData: template('库存（金额）', 'goodsname,total') },
       ] as never,
     getBillPrintPreviewModel: fail,
-    getPrinters: fail,
+    getPrinters: async () => {
+      if (!printers) throw new Error('none stored');
+      return printers as never;
+    },
     getDecimalValue: async () => ({ qty: 2, price: 2, discount: 2, total: 2 }),
     getReportPrintHeader: async () => [],
     saveBillPrintPreviewModel: async (a) => {
@@ -40,6 +44,7 @@ function appSide(saves: string[]): PrintingMethods {
     },
     savePrinters: async (a) => {
       saves.push(`printers ${a}`);
+      printers = JSON.parse(String(a));
       return 1;
     },
   };
@@ -108,19 +113,24 @@ describe('the in-page print plug-in', () => {
   });
 
   it.each([
-    ['closing the preview answers a non-zero code', 'close', false, 1],
-    ['printing without preview prints at once', 'close', true, 0],
-  ] as const)('%s', async (_n, answer, without, code) => {
+    ['closing the preview answers a non-zero code', 'close', false, true, 1],
+    ['printing without preview prints at once', 'close', true, true, 0],
+    ['printing with no printer set up says so and prints nothing', 'print', false, false, 2],
+    ['no printer without preview either', 'close', true, false, 2],
+  ] as const)('%s', async (_n, answer, without, printer, code) => {
     const { plugin, previews } = installFakePrintPlugin([answer]);
     Printing.register({
       ...appSide([]),
       getBillPrintModels: async () => [],
+      getPrinters: async () => (printer ? [{ name: '前台', address: '192.168.1.9', port: 9100 }] : []),
       uploadPrintLog: async () => null,
-    } as PrintingMethods);
+    } as unknown as PrintingMethods);
     const r = await Printing.printBill(5, '90', '0402', report(), without);
     expect(r.code).toBe(code);
     expect(previews).toHaveLength(without ? 0 : 1);
     expect(plugin.recorder.methods('toApp').includes('uploadPrintLog')).toBe(code === 0);
+    expect(plugin.printed).toHaveLength(code === 0 ? 1 : 0);
+    if (code === 2) expect(r.message).toBe('未连接打印机，请先在“设置”中添加打印机');
   });
 
   it('prints labels only to a printer: with none set up it says so and prints nothing, then one added in the panel prints', async () => {

@@ -2,7 +2,7 @@
 // channel both ways: on a print it asks the app back for templates, the preview choice,
 // printers, digits and header lines (or the label template and fields), lays the job out, and
 // lets its host preview it. Printing records the job (and logs a bill); closing answers a
-// non-zero code, and so does a label job with no printer set up. Every call both ways goes through the recorder.
+// non-zero code, and so does any job with no printer set up. Every call both ways goes through the recorder.
 
 import { intOf } from '../../printing/entity/print_json.ts';
 import { type MethodCall, nativeSide, PlatformException } from '../method_channel.ts';
@@ -13,7 +13,7 @@ type Map = Record<string, unknown>;
 
 export const PRINTED = { code: 0, message: '' } as const;
 export const CANCELLED = { code: 1, message: '取消打印' } as const;
-/** A label job with no printer to go to: nothing printed, and the trader is told where to add one. */
+/** A job with no printer to go to: nothing printed, and the trader is told where to add one. */
 export const NO_PRINTER = { code: 2, message: '未连接打印机，请先在“设置”中添加打印机' } as const;
 
 export interface StoredTemplate {
@@ -55,6 +55,9 @@ export interface PrintedJob {
   modelId: number | null;
   pages: (PrintPage | LabelPage)[];
 }
+
+/** A job goes only to a printer set up by name; a bill or report without one is not printed. */
+const hasPrinter = (printers: readonly PrinterSetting[]) => printers.some((p) => p.name.trim() !== '');
 
 const isMap = (v: unknown): v is Map => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -208,6 +211,7 @@ export class PrintPlugin {
       saveLabelSize: async () => {},
     };
     if (args.printWithoutPreview !== '1' && (await this.host.preview(session)) !== 'print') return CANCELLED;
+    if (!hasPrinter(printers)) return NO_PRINTER;
     pushKept(this.printed, { method, mdlId, modelId: chosenId, pages: pages() });
     if (bill)
       await this.ask('uploadPrintLog', {
@@ -248,7 +252,7 @@ export class PrintPlugin {
       },
     };
     if ((await this.host.preview(session)) !== 'print') return CANCELLED;
-    if (!printers.some((p) => p.name.trim() !== '')) return NO_PRINTER;
+    if (!hasPrinter(printers)) return NO_PRINTER;
     pushKept(this.printed, {
       method: 'printBarcode',
       mdlId: 'barcode',

@@ -16,6 +16,7 @@ import {
 import { SupportTextField } from '../../../kit/widget/text_field/support_text_field.tsx';
 import { TextFieldOptions } from '../../../kit/widget/text_field/text_field_options.ts';
 import { TickRadio } from '../../../kit/widget/toggle/radios.tsx';
+import { exportFileName } from '../../helper/share/export_file_name.ts';
 import { drawPages, paperLayout } from './print_canvas.ts';
 import type { LabelPage, PrintPage } from './print_layout.ts';
 import type { PreviewSession } from './print_plugin.ts';
@@ -120,6 +121,13 @@ function SettingsPanel({ session, onSaved }: { session: PreviewSession; onSaved:
   );
 }
 
+/** The picture's name: the job's own title ("销售单", "标签") and the day, as exports are named. */
+export function previewFileName(pages: readonly (PrintPage | LabelPage)[], now = new Date()): string {
+  const first = pages[0];
+  const title = !first || 'elements' in first ? '标签' : first.title || '打印预览';
+  return `${exportFileName(title, null, now)}.png`;
+}
+
 /** The whole job as a PNG (cut at the browsers' canvas limit), drawn apart from the preview. */
 async function download(pages: readonly (PrintPage | LabelPage)[]): Promise<void> {
   const canvas = document.createElement('canvas');
@@ -128,7 +136,7 @@ async function download(pages: readonly (PrintPage | LabelPage)[]): Promise<void
     if (!blob) return;
     const a = document.createElement('a');
     a.href = URL.createObjectURL(blob);
-    a.download = '打印预览.png';
+    a.download = previewFileName(pages);
     a.click();
     setTimeout(() => URL.revokeObjectURL(a.href), 10_000);
   }, 'image/png');

@@ -90,6 +90,29 @@ describe('printing a bill', () => {
     },
   );
 
+  it.each([
+    ["no printer set up: the plug-in's reason is told", false, 2, ['未连接打印机，请先在“设置”中添加打印机']],
+    ['printed: nothing to tell', false, 0, []],
+    ['the preview closed: nothing to tell', false, 1, []],
+    ['a batch (without preview) tells its failures itself', true, 2, []],
+  ])('%s', async (_name, without, code, told) => {
+    withCostRight(1);
+    const message = code === 2 ? '未连接打印机，请先在“设置”中添加打印机' : code === 1 ? '取消打印' : '';
+    vi.spyOn(Printing, 'printBill').mockResolvedValue(new PrintResult(code, message));
+    const result = await PrintHelper.printBillWithDetail(null, 5, bill({ BillID: 7, State: 4 }), {
+      printWithoutPreview: without,
+    });
+    expect(result.code).toBe(code);
+    expect(toasts).toEqual(told);
+  });
+
+  it('a report with no printer set up says so', async () => {
+    const message = '未连接打印机，请先在“设置”中添加打印机';
+    vi.spyOn(Printing, 'printReport').mockResolvedValue(new PrintResult(2, message));
+    await PrintHelper.printReport(new PrintData('销售日报', '0639', [], []), true);
+    expect(toasts).toEqual([message]);
+  });
+
   it('prints by id after loading the bill; a type without a detail path fails before sending', async () => {
     withCostRight(1);
     const sent = channel();

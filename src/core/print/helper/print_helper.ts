@@ -27,6 +27,21 @@ export class PrintCostUtils {
   }
 }
 
+const PRINTED = 0;
+const CANCELLED = 1;
+/** Refused before the plug-in was asked (a draft that must be posted first); already told. */
+const REFUSED = 3;
+
+/**
+ * Tells the trader why a job was not printed (no printer set up): a print that did not happen
+ * never passes for one. Printed, cancelled and already-told answers show nothing.
+ */
+export function tellUnprinted(result: PrintResult): PrintResult {
+  if (result.code !== PRINTED && result.code !== CANCELLED && result.code !== REFUSED && result.message)
+    frameworkServices().showToast(result.message);
+  return result;
+}
+
 interface BillPrintOptions {
   printWithoutPreview?: boolean;
 }
@@ -73,13 +88,10 @@ export class PrintHelper {
       showLoading: true,
     });
     data.costField = PrintCostUtils.getBillCostFields(billType);
-    return Printing.printBill(
-      billType,
-      String(bill.billId ?? 0),
-      data.mdlId,
-      data,
-      opts.printWithoutPreview ?? false,
-    );
+    const without = opts.printWithoutPreview ?? false;
+    const result = await Printing.printBill(billType, String(bill.billId ?? 0), data.mdlId, data, without);
+    // A batch (without preview) counts and tells its failures itself.
+    return without ? result : tellUnprinted(result);
   }
 
   /** The label printing screen's selected barcodes as labels. */
@@ -87,6 +99,6 @@ export class PrintHelper {
 
   static printReport(data: PrintData, showTotal: boolean): Promise<PrintResult> {
     data.costField = PrintCostUtils.getReportCostFields(data.mdlId);
-    return Printing.printReport(data, showTotal);
+    return Printing.printReport(data, showTotal).then(tellUnprinted);
   }
 }

@@ -6,6 +6,7 @@ import { ArchivesType } from '../../enums/archives_type.ts';
 import { ReportDateType } from '../../enums/report_date_type.ts';
 import { ReportType } from '../../enums/report_type.ts';
 import { AccountHelper } from '../../helper/account_helper.ts';
+import { fileDay } from '../../helper/share/export_file_name.ts';
 import { SystemSettingHelper } from '../../helper/system_setting_helper.ts';
 import type { PrintData } from '../../printing/entity/print_data.ts';
 import {
@@ -39,13 +40,19 @@ function model(
 }
 
 const fields = (d: PrintData) => d.fieldsData.map((f) => `${f.field}:${f.caption}:${f.data ?? '∅'}`);
+const printDay = () => `printDate:打印日期:${fileDay()}`;
 
 describe('report printers', () => {
-  it('a plain report prints exactly its columns and its rows', async () => {
+  it('a plain report prints exactly its columns and its rows, under its period and the day', async () => {
     const rows = [{ rowNum: 1, total: '5' }];
     const data = await new NormalReportPrinter(model()).assemblePrintData(rows, { total: 5 });
     expect([data.title, data.mdlId]).toEqual(['供应商对账明细', '0606_detail_pad']);
-    expect(fields(data)).toEqual(['datestr:日期:∅', 'total:金额:∅']);
+    expect(fields(data)).toEqual([
+      'datestr:日期:∅',
+      'total:金额:∅',
+      'filterDate:筛选时间:2026-12-01至2026-12-31',
+      printDay(),
+    ]);
     expect(data.bodyData).toBe(rows);
   });
 
@@ -107,6 +114,7 @@ describe('report printers', () => {
         'total:金额:∅',
         `filterDate:筛选时间:${filter}`,
         'operator:操作员:老板',
+        printDay(),
         ...totals,
       ]);
     },
@@ -123,9 +131,19 @@ describe('report printers', () => {
     expect(fields(data).slice(2, 4)).toEqual(['filterDate:筛选时间:2026-12-05', 'operator:操作员:∅']);
     expect(
       fields(data)
-        .slice(4)
+        .slice(5)
         .map((f) => f.split(':')[2]),
     ).toEqual(['0', '0', '0']);
+  });
+
+  it('a picture column is left out: a printout carries text', async () => {
+    const m = model();
+    const withPicture = {
+      ...m,
+      columns: [ReportColumn.fromJson({ Field: 'goodsimg', Caption: '图片' }), ...m.columns],
+    };
+    const data = await new NormalReportPrinter(withPicture).assemblePrintData([], null);
+    expect(fields(data).slice(0, 2)).toEqual(['datestr:日期:∅', 'total:金额:∅']);
   });
 
   it('an account balance prints the sub-rows of its unfolded rows, without "detail"', async () => {

@@ -8,6 +8,7 @@ import { ArchivesType } from '../../enums/archives_type.ts';
 import { ReportDateType } from '../../enums/report_date_type.ts';
 import type { ReportType } from '../../enums/report_type.ts';
 import { AccountHelper } from '../../helper/account_helper.ts';
+import { fileDay } from '../../helper/share/export_file_name.ts';
 import { SystemSettingHelper } from '../../helper/system_setting_helper.ts';
 import { PrintData, PrintFieldData } from '../../printing/entity/print_data.ts';
 import { type DateTimeRange, formattedRange } from '../../util/format_utils.ts';
@@ -30,6 +31,9 @@ export interface ExpandableReportDetail {
 export interface AccountBalanceModel extends ReportPrinterModel {
   readonly rows: readonly ExpandableReportDetail[];
 }
+
+/** Columns of pictures: a printout carries text, so such a column would print empty. */
+const PICTURE_FIELDS: ReadonlySet<string> = new Set(['goodsimg', 'image']);
 
 export abstract class ReportPrinter {
   constructor(readonly model: ReportPrinterModel) {}
@@ -54,7 +58,17 @@ export abstract class ReportPrinter {
   }
 
   protected columnFields(): PrintFieldData[] {
-    return this.columns.map((c) => new PrintFieldData('打印内容', c.Field ?? '', c.Caption ?? '', null, 2));
+    return this.columns
+      .filter((c) => !PICTURE_FIELDS.has(c.Field ?? ''))
+      .map((c) => new PrintFieldData('打印内容', c.Field ?? '', c.Caption ?? '', null, 2));
+  }
+
+  /** Every printout names its period and the day it was printed. */
+  protected periodFields(): PrintFieldData[] {
+    return [
+      new PrintFieldData('', 'filterDate', '筛选时间', this.formattedDateTimeRange, 1),
+      new PrintFieldData('', 'printDate', '打印日期', fileDay(), 1),
+    ];
   }
 
   protected printData(fields: PrintFieldData[], rows: JsonMap[]): PrintData {
@@ -78,7 +92,8 @@ export class NormalReportPrinter extends ReportPrinter {
     headerSource: JsonMap | null,
     extraHeaders: readonly PrintFieldData[] = [],
   ): Promise<PrintData> {
-    const headers = [...extraHeaders, ...this.assembleHeaders(headerSource)];
+    const own = this.periodFields().filter((p) => !extraHeaders.some((e) => e.field === p.field));
+    const headers = [...extraHeaders, ...own, ...this.assembleHeaders(headerSource)];
     return this.printData([...this.columnFields(), ...headers], rows);
   }
 }
@@ -91,7 +106,7 @@ export abstract class UniversalReportPrinter extends NormalReportPrinter {
     extraHeaders: readonly PrintFieldData[] = [],
   ): Promise<PrintData> {
     const own = [
-      new PrintFieldData('', 'filterDate', '筛选时间', this.formattedDateTimeRange, 1),
+      ...this.periodFields().slice(0, 1),
       new PrintFieldData('', 'operator', '操作员', AccountHelper.loginInfo?.UserName ?? null, 1),
     ];
     return super.assemblePrintData(rows, headerSource, [...extraHeaders, ...own]);

@@ -114,7 +114,8 @@ describe('the finance subjects screen', () => {
     await settle();
     fireEvent.click(tab('结算科目'));
     await settle();
-    expect(screen.getByText('1000')).toBeTruthy();
+    // Balances are grouped as every other screen writes money.
+    expect(screen.getByText('1,000')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /删除/ }));
     await settle();
     expect(check).toHaveBeenCalledWith('account', { accid: 5 });

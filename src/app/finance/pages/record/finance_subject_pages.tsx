@@ -112,9 +112,8 @@ function FinanceSubjectTablePage<T extends SubjectRow>(props: {
   );
 }
 
-/** A balance in the shop's price digits, without grouping or trailing zeros; none is empty. */
-const balance = (v: number | null) =>
-  v === null ? '' : SystemSettingHelper.formatPrice(v, { segmented: false });
+/** A balance in the shop's price digits, grouped as every other screen writes money; none is empty. */
+const balance = (v: number | null) => (v === null ? '' : SystemSettingHelper.formatPrice(v));
 
 const ACCOUNT: SubjectTableOptions<FinanceAccountClassify> = {
   kind: accountKind,
@@ -125,7 +124,7 @@ const ACCOUNT: SubjectTableOptions<FinanceAccountClassify> = {
     { caption: '名称', text: (r) => r.AccName },
     { caption: '助记符', text: (r) => r.MemCode },
     { caption: '期初余额（元）', text: (r) => balance(r.Total00) },
-    { caption: '当前余额 （元）', text: (r) => balance(r.Total) },
+    { caption: '当前余额（元）', text: (r) => balance(r.Total) },
   ],
   async editArgs(row) {
     const payWay = payWayOf(row.MemCode);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { DialogButton, DialogCompat } from '../../../../core/compat/dialog_compat.tsx';
 import { ExportExcelHelper } from '../../../../core/helper/share/export_excel_helper.ts';
+import { tellUnprinted } from '../../../../core/print/helper/print_helper.ts';
 import { Printing } from '../../../../core/printing/printing.ts';
 import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter.ts';
 import type { BuildContext } from '../../../../kit/toolkit/build_context.ts';
@@ -84,7 +85,7 @@ function batchUi(context: BuildContext): GoodsBatchUi {
       });
     },
     printReport: async (data) => {
-      await Printing.printReport(data, false);
+      tellUnprinted(await Printing.printReport(data, false));
     },
     exportExcel: (report, filter, field, sort) =>
       ExportExcelHelper.exportExcel(report, context, filter, field, sort),

@@ -2,7 +2,7 @@
 // beside them the daily trend of the selected figure; a switch hides every amount.
 import './home_survey.css';
 import { type ReactNode, useMemo } from 'react';
-import { isRising } from '../../../../core/common/survey_comparison.ts';
+import { shownRate } from '../../../../core/common/survey_comparison.ts';
 import { SurveyTrendData } from '../../../../core/entity/report/survey_trend_data.ts';
 import type { SurveyStateData } from '../../../../core/entity/survey_data/survey_state_data.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
@@ -18,11 +18,12 @@ import { SplineAreaCharts } from '../../../reports/widgets/chart/charts.tsx';
 import { SurveyLegend } from '../../../reports/widgets/chart/trend_pieces.tsx';
 import { EditModuleAction } from '../../../shared/widgets/basic/module_actions.tsx';
 import { EditModuleContainer, SmallPlaceholderView } from '../../../shared/widgets/basic/modules.tsx';
+import { RateArrow } from '../../../shared/widgets/basic/rate_arrow.tsx';
 import { HelperButton } from '../../../shared/widgets/global/help.tsx';
 import { FutureWrapper } from '../../../shared/widgets/load_prompt/load_prompt.tsx';
 import type { HomeSurveyModel } from '../../models/home/home_survey_model.ts';
 import { DateButton } from '../survey/survey_card.tsx';
-import { comparedText, comparisonLabels } from '../survey/survey_card_rules.ts';
+import { comparisonLabels } from '../survey/survey_card_rules.ts';
 import { useHomeModel } from './home_model_scope.tsx';
 import { accentAt, chartAccent, homeFigureText, mayShowFigure } from './home_rules.ts';
 
@@ -31,18 +32,17 @@ const logged = (what: string) => (e: unknown) =>
 
 const blurFocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
-function Compared(props: { label: string; rate: number | null | undefined; visible: boolean }): ReactNode {
-  const { text } = comparedText(props.rate, props.visible, true);
-  const rising = isRising(props.rate);
+function Compared(props: {
+  label: string;
+  rate: number | null | undefined;
+  visible: boolean;
+  dateType: ReportDateType;
+}): ReactNode {
+  const { text, arrow } = shownRate(props.rate, { visible: props.visible, dateType: props.dateType });
   return (
-    <span className="kv-home-compared" data-rising={rising}>
+    <span className="kv-home-compared" data-arrow={arrow ?? undefined}>
       <span>{props.label}</span>
-      <AppIcon
-        codePoint={rising ? 0xe977 : 0xe976}
-        size={12}
-        color={rising ? '#F9556C' : '#4CAF50'}
-        title={rising ? '上升' : '下降'}
-      />
+      <RateArrow arrow={arrow} />
       <span className="kv-home-compared-text">{text}</span>
     </span>
   );
@@ -87,8 +87,18 @@ export function HomeSurveyCard(props: HomeSurveyCardProps): ReactNode {
               {props.data ? homeFigureText(props.data.value, props.isVisible) : '--'}
             </span>
             <span className="kv-home-card-compared">
-              <Compared label={labels.relative} rate={props.data?.relativeRate} visible={props.isVisible} />
-              <Compared label={labels.yearBasis} rate={props.data?.yearBasisRate} visible={props.isVisible} />
+              <Compared
+                label={labels.relative}
+                rate={props.data?.relativeRate}
+                visible={props.isVisible}
+                dateType={props.reportDateType}
+              />
+              <Compared
+                label={labels.yearBasis}
+                rate={props.data?.yearBasisRate}
+                visible={props.isVisible}
+                dateType={props.reportDateType}
+              />
             </span>
           </>
         ) : (

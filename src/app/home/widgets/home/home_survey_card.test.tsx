@@ -75,11 +75,18 @@ describe('the home figure card', () => {
     expect(arrows()[0]).toBe(arrow);
   });
 
-  it('a rate of none reads "--" with the up arrow; a custom range names the rates "环比" and "同比"', async () => {
+  it('a rate of none reads "--" with no arrow; a custom range names the rates "环比" and "同比"', async () => {
     await grant(['1002-000']);
     card({ visible: true, type: ReportDateType.customize, rates: [null, null] });
     expect(texts('.kv-home-compared').map((t) => t?.replace(/\s/g, ''))).toEqual(['环比--', '同比--']);
-    expect(arrows()).toEqual(['上升', '上升']);
+    expect(arrows()).toEqual([]);
+  });
+
+  it('all time has nothing earlier: both rates "--" with no arrow', async () => {
+    await grant(['1002-000']);
+    card({ visible: true, type: ReportDateType.all, rates: [0, 0.5] });
+    expect(texts('.kv-home-compared-text')).toEqual(['--', '--']);
+    expect(arrows()).toEqual([]);
   });
 
   it('without the figure\'s right the card reads "无权限"', async () => {

@@ -47,7 +47,7 @@ function card(opts: {
 const lines = () =>
   [...document.querySelectorAll('.kv-survey-card-compared .kv-compared-line')].map((l) => ({
     text: l.textContent,
-    rising: l.getAttribute('data-rising'),
+    arrow: l.getAttribute('data-arrow'),
   }));
 
 describe('SurveyCard', () => {
@@ -64,11 +64,11 @@ describe('SurveyCard', () => {
     expect(lines().map((l) => l.text?.replace(/[\d.%-]+$/, ''))).toEqual([relative, yearBasis]);
   });
 
-  it('a rise and a fall of the same size read the same text, with their own arrows', () => {
+  it('a fall keeps its sign beside its own arrow', () => {
     card({});
     expect(lines()).toEqual([
-      { text: '月环比25.3%', rising: 'true' },
-      { text: '年同比25.3%', rising: 'false' },
+      { text: '月环比25.3%', arrow: 'rise' },
+      { text: '年同比-25.3%', arrow: 'fall' },
     ]);
     expect(screen.getByTestId('survey-card').textContent).toContain('1,234.5');
   });
@@ -77,18 +77,17 @@ describe('SurveyCard', () => {
     const c = card({ visible: false });
     expect(c.querySelector('.kv-survey-card-value')?.textContent).toBe('***');
     expect(lines()).toEqual([
-      { text: '月环比***', rising: 'true' },
-      { text: '年同比***', rising: 'false' },
+      { text: '月环比***', arrow: 'rise' },
+      { text: '年同比***', arrow: 'fall' },
     ]);
   });
 
-  it('without data: 0 and "--" with up arrows', () => {
-    const c = card({ data: null });
-    expect(c.querySelector('.kv-survey-card-value')?.textContent).toBe('0');
-    expect(lines()).toEqual([
-      { text: '月环比--', rising: 'true' },
-      { text: '年同比--', rising: 'true' },
-    ]);
+  it.each([
+    ['without data', null, ReportDateType.thisMonth, ['月环比--', '年同比--']],
+    ['all time', undefined, ReportDateType.all, ['日环比--', '年同比--']],
+  ])('%s: "--" and no arrow', (_name, data, type, texts) => {
+    card({ data, type });
+    expect(lines()).toEqual(texts.map((text) => ({ text, arrow: null })));
   });
 
   it('a tap on the figure runs the card action; a tap on a comparison shows it whole', async () => {

@@ -1,6 +1,7 @@
 // The dashboard's small view pieces: the figure card, the fold button of a module's title row
 // and the compact date choice. They load nothing and report taps through callbacks.
 import { type ReactNode, useEffect, useState } from 'react';
+import { shownRate } from '../../../../core/common/survey_comparison.ts';
 import type { SurveyStateData } from '../../../../core/entity/survey_data/survey_state_data.ts';
 import type { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import type { DateTimeRange } from '../../../../core/util/date_utils.ts';
@@ -8,24 +9,22 @@ import { AppIcon } from '../../../../kit/resources/icons.tsx';
 import { type DateTabChanged, DateTabLayout } from '../../../reports/widgets/report_form/date_tab_layout.tsx';
 import { EditModuleAction } from '../../../shared/widgets/basic/module_actions.tsx';
 import { ExpandIconPressBuilder } from '../../../shared/widgets/basic/modules.tsx';
+import { RateArrow } from '../../../shared/widgets/basic/rate_arrow.tsx';
 import { HelperButton, TooltipButton } from '../../../shared/widgets/global/help.tsx';
-import { comparedText, comparisonLabels, figureText } from './survey_card_rules.ts';
+import { comparisonLabels, figureText } from './survey_card_rules.ts';
 import './survey_card.css';
-
-const RISE = { codePoint: 0xe977, color: '#F9556C' };
-const FALL = { codePoint: 0xe976, color: '#4CAF50' };
 
 function ComparedLine(props: {
   label: string;
   rate: number | null | undefined;
   visible: boolean;
+  dateType: ReportDateType;
 }): ReactNode {
-  const { text, rising } = comparedText(props.rate, props.visible);
-  const mark = rising ? RISE : FALL;
+  const { text, arrow } = shownRate(props.rate, { visible: props.visible, dateType: props.dateType });
   return (
-    <span className="kv-compared-line" data-rising={rising}>
+    <span className="kv-compared-line" data-arrow={arrow ?? undefined}>
       <span>{props.label}</span>
-      <AppIcon codePoint={mark.codePoint} size={12} color={mark.color} title={rising ? '上升' : '下降'} />
+      <RateArrow arrow={arrow} />
       <span className="kv-compared-text">{text}</span>
     </span>
   );
@@ -36,6 +35,7 @@ function ComparedValue(props: {
   label: string;
   rate: number | null | undefined;
   visible: boolean;
+  dateType: ReportDateType;
 }): ReactNode {
   return (
     <TooltipButton
@@ -80,8 +80,18 @@ export function SurveyCard(props: SurveyCardProps): ReactNode {
       </button>
       {/* The comparisons are their own tap targets (a bubble each), beside the card's tap. */}
       <span className="kv-survey-card-compared">
-        <ComparedValue label={labels.relative} rate={props.data?.relativeRate} visible={props.isVisible} />
-        <ComparedValue label={labels.yearBasis} rate={props.data?.yearBasisRate} visible={props.isVisible} />
+        <ComparedValue
+          label={labels.relative}
+          rate={props.data?.relativeRate}
+          visible={props.isVisible}
+          dateType={props.reportDateType}
+        />
+        <ComparedValue
+          label={labels.yearBasis}
+          rate={props.data?.yearBasisRate}
+          visible={props.isVisible}
+          dateType={props.reportDateType}
+        />
       </span>
       <span className="kv-survey-card-help">
         <HelperButton message={props.helpCode} fetch />

@@ -1,5 +1,4 @@
 // The texts of a figure card: comparison labels by date type, and a rate's shown form.
-import { isRising } from '../../../../core/common/survey_comparison.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
 
@@ -17,23 +16,6 @@ const PERIOD_PREFIX = new Map<ReportDateType, string>([
 export function comparisonLabels(type: ReportDateType): { relative: string; yearBasis: string } {
   if (type === ReportDateType.customize) return { relative: '环比', yearBasis: '同比' };
   return { relative: `${PERIOD_PREFIX.get(type) ?? '日'}环比`, yearBasis: '年同比' };
-}
-
-/**
- * A rate as shown: the system's percent text ("--" without one, "***" hidden) and its direction.
- * `signed` keeps a fall's "-" (the home overview); otherwise the text is the change's size and
- * the arrow alone tells the direction (the dashboard). Zero reads "0%" either way.
- */
-export function comparedText(
-  rate: number | null | undefined,
-  visible: boolean,
-  signed = false,
-): { text: string; rising: boolean } {
-  const rising = isRising(rate);
-  if (!visible) return { text: '***', rising };
-  if (rate === null || rate === undefined || Number.isNaN(rate)) return { text: '--', rising };
-  const shown = (signed ? rate : Math.abs(rate)) || 0;
-  return { text: SystemSettingHelper.formatPercent(shown) ?? '--', rising };
 }
 
 /** The figure: fixed two decimals with grouping, 0 without data, "***" hidden. */

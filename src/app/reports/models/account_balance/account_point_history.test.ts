@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { shownChange } from '../../../../core/common/survey_comparison.ts';
 import type { JsonMap } from '../../../../core/entity/codec.ts';
-import { changeText, isIncrease } from '../../../../core/entity/report/account_balance_total.ts';
 import { ReportDetail } from '../../../../core/entity/report/report_records.ts';
 import { ReportDimension } from '../../../../core/enums/report_dimension.ts';
 import { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
@@ -37,8 +37,8 @@ describe("a point's comparisons", () => {
     byDay = { a: row('2021-03-09', 100), b: row('2020-03-10', 150) };
     const h = await pointHistory(point('2021-03-10', 120), 'etotal', 120, new CancelToken());
     expect(h).toEqual({ previous: 100, yearAgo: 150 });
-    expect([changeText(120, h.previous), isIncrease(120, h.previous)]).toEqual(['20%', true]);
-    expect([changeText(120, h.yearAgo), isIncrease(120, h.yearAgo)]).toEqual(['20%', false]);
+    expect(shownChange(120, h.previous)).toEqual({ text: '20%', arrow: 'rise' });
+    expect(shownChange(120, h.yearAgo)).toEqual({ text: '-20%', arrow: 'fall' });
     expect(server.sent[0].params).toEqual({
       billdate_f: '2021-03-09',
       billdate_t: '2021-03-09',
@@ -56,10 +56,10 @@ describe("a point's comparisons", () => {
     expect(h.previous).toBe(expected);
   });
 
-  it('inflow, the day before without rows: 0, and "--" rising', async () => {
+  it('inflow, the day before without rows: 0, and "--" without an arrow', async () => {
     const h = await pointHistory(point('2021-03-10', 30), 'intotal', 30, new CancelToken());
     expect(h.previous).toBe(0);
-    expect([changeText(30, h.previous), isIncrease(30, h.previous)]).toEqual(['--', true]);
+    expect(shownChange(30, h.previous)).toEqual({ text: '--', arrow: null });
   });
 
   it('a failed lookup stays unknown: "--"', async () => {
@@ -68,6 +68,6 @@ describe("a point's comparisons", () => {
     });
     const h = await pointHistory(point('2021-03-10', 120), 'etotal', 120, new CancelToken());
     expect(h).toEqual({ previous: null, yearAgo: null });
-    expect(changeText(120, h.previous)).toBe('--');
+    expect(shownChange(120, h.previous).text).toBe('--');
   });
 });

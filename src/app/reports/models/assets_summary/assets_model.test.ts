@@ -104,7 +104,7 @@ describe('the balance sheet model', () => {
   it('a first opening stores today and asks from the tenant first day to today', async () => {
     const m = await opened(SHEET);
     expect(fake.settings.values.get(KEY)).toEqual({ select: '2023-03-15 00:00:00.000' });
-    expect(m.dateDescribe).toBe('截止今日（2023-03-15) ');
+    expect(m.dateDescribe).toBe('截止今日（2023-03-15）');
     expect(fake.server.sent.find((c) => c.path === 'summary')?.params).toEqual({
       billdate_f: '2020-05-01',
       billdate_t: '2023-03-15',
@@ -114,7 +114,7 @@ describe('the balance sheet model', () => {
   it('an earlier stored day, read leniently, reads 截止 and ends the request there', async () => {
     fake.settings.values.set(KEY, { select: '2023-03-14 00:00:00.000' });
     const m = await opened(SHEET);
-    expect(m.dateDescribe).toBe('截止（2023-03-14) ');
+    expect(m.dateDescribe).toBe('截止（2023-03-14）');
     expect(fake.server.sent.at(-1)?.params.billdate_t).toBe('2023-03-14');
     fake.settings.values.set(KEY, { select: '2022-07-01' });
     const other = await opened(SHEET);
@@ -153,7 +153,7 @@ describe('the balance sheet model', () => {
     expect(fake.settings.values.get(KEY)).toEqual({ select: '2023-02-01 00:00:00.000' });
     expect(fake.server.sent.at(-1)?.params).toEqual({ billdate_f: '2020-05-01', billdate_t: '2023-02-01' });
     expect(names(m.sides()[0])).toEqual(['现金']);
-    expect(m.dateDescribe).toBe('截止（2023-02-01) ');
+    expect(m.dateDescribe).toBe('截止（2023-02-01）');
   });
 });
 

@@ -151,7 +151,7 @@ export class AssetsModel extends ReportDetailModel {
     if (!this.tenantRange) return '截止今日';
     const end = this.lastSelectDate;
     const day = format(end, DAY);
-    return isSameDay(end, this.services.now()) ? `截止今日（${day}) ` : `截止（${day}) `;
+    return isSameDay(end, this.services.now()) ? `截止今日（${day}）` : `截止（${day}）`;
   }
 
   /** Whether the end date can be chosen: only over tenant data. */

@@ -133,22 +133,26 @@ describe('the figure cards', () => {
     expect([profit.title, profit.relativeLabel]).toEqual([title, label]);
   });
 
-  it('profit = income − sales cost − expenses, with their comparisons and signs', () => {
-    const cards = situationCards(conditions(), ReportDateType.all);
-    expect(
-      cards.map((c) => [c.title, c.value, c.relative, c.relativeRising, c.basis, c.basisRising]),
-    ).toEqual([
-      ['利润（元）', 60, '0%', true, '', true],
-      // A zero base is rising; "-12.5%" loses its "-" beside the falling sign.
-      ['收入（元）', 210, '--', true, '12.5%', false],
-      ['销售成本（元）', 120, '+20%', true, '', true],
-      ['费用（元）', 30, '25%', false, '', true],
+  it('profit = income − sales cost − expenses, with their comparisons in the one shown form', () => {
+    const cards = situationCards(conditions(), ReportDateType.thisMonth);
+    const shown = (r: { text: string; arrow: string | null }) => `${r.text}${r.arrow ? ` ${r.arrow}` : ''}`;
+    expect(cards.map((c) => [c.title, c.value, shown(c.relative), shown(c.basis)])).toEqual([
+      ['本月利润（元）', 60, '0% rise', '--'],
+      // A fall keeps its "-" beside the falling arrow; "--" carries no arrow.
+      ['本月收入（元）', 210, '--', '-12.5% fall'],
+      ['本月销售成本（元）', 120, '20% rise', '--'],
+      ['本月费用（元）', 30, '-25% fall', '--'],
     ]);
   });
 
-  it('a change text without "%" keeps its "-"', () => {
-    const [, income] = situationCards(conditions({ InComeRelative: '-' }), ReportDateType.all);
-    expect(income.relative).toBe('-');
+  it('all time has nothing earlier to compare with: "--" without an arrow', () => {
+    const cards = situationCards(conditions({ InComeYearBasis: '0%' }), ReportDateType.all);
+    expect(cards.map((c) => [c.relative, c.basis])).toEqual(
+      cards.map(() => [
+        { text: '--', arrow: null },
+        { text: '--', arrow: null },
+      ]),
+    );
   });
 
   it.each([

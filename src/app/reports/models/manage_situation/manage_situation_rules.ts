@@ -1,7 +1,7 @@
 // The business situation's plain rules: the figure cards (titles, comparison words, rising
 // signs, masking), the list rows' masking and backgrounds, and the doughnuts' slice list.
 import Decimal from 'decimal.js';
-import { canSeeCost } from '../../../../core/common/survey_comparison.ts';
+import { canSeeCost, type ShownRate, shownRateText } from '../../../../core/common/survey_comparison.ts';
 import { ManageSituationDetailParams } from '../../../../core/entity/params/report_form/business_report_params.ts';
 import type {
   BusinessConditionsEntity,
@@ -23,19 +23,6 @@ export function getTitlePrefix(type: ReportDateType): string {
   return type === ReportDateType.all || type === ReportDateType.customize ? '' : type.label;
 }
 
-/** A percentage loses its "-" (the sign shows the direction); any other marker stays as sent. */
-export function removeMinusSign(text: string | null | undefined): string {
-  const t = text ?? '';
-  return t.includes('%') ? t.replaceAll('-', '') : t;
-}
-
-/** Falling only when both figures are there, the base is not 0 and the amount is below it. */
-export function countIsIncrease(amount: number | null | undefined, base: number | null | undefined): boolean {
-  if (amount === null || amount === undefined || base === null || base === undefined || base === 0)
-    return true;
-  return !(amount < base);
-}
-
 export type CardKind = 'profit' | 'income' | 'cost' | 'expense';
 
 /** What one figure card shows, in the props of the comparison card. */
@@ -50,10 +37,8 @@ export interface SituationCard {
   /** A cost figure: "***" without the cost right. */
   isCost: boolean;
   relativeLabel: string;
-  relative: string;
-  relativeRising: boolean;
-  basis: string;
-  basisRising: boolean;
+  relative: ShownRate;
+  basis: ShownRate;
 }
 
 type FigureKey = 'Total' | 'InCome' | 'CostTotal' | 'Expense';
@@ -81,10 +66,8 @@ export function situationCards(conditions: BusinessConditionsEntity, type: Repor
       accent,
       isCost,
       relativeLabel: relativeLabelOf(type),
-      relative: removeMinusSign(txt(`${key}Relative`)),
-      relativeRising: countIsIncrease(value, num(`${key}RelativeTotal`)),
-      basis: removeMinusSign(txt(`${key}YearBasis`)),
-      basisRising: countIsIncrease(value, num(`${key}YearBasisTotal`)),
+      relative: shownRateText(txt(`${key}Relative`), { dateType: type }),
+      basis: shownRateText(txt(`${key}YearBasis`), { dateType: type }),
     };
   });
 }

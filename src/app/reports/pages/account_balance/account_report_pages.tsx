@@ -156,8 +156,6 @@ function RestMoney({ model }: { model: AccountDetailModel }): ReactNode {
             relativeLabel={c.relativeLabel}
             relative={c.relative}
             basis={c.basis}
-            relativeRising={c.relativeRising}
-            basisRising={c.basisRising}
           />
         </span>
       ))}

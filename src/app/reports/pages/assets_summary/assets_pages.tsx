@@ -47,7 +47,7 @@ function Headline({ p }: { p: AssetsSummaryPresenter }): ReactNode {
       <strong className="kv-assets-total">
         {SystemSettingHelper.numberFormat(digits).format(p.assetsTotal)}
       </strong>
-      <span className="kv-assets-total-label">资产合计 （元）</span>
+      <span className="kv-assets-total-label">资产合计（元）</span>
       <span ref={button} className="kv-assets-date" data-testid="assets-date">
         <SupportIconButton
           label={<span className="kv-assets-date-text">{p.dateDescribe}</span>}

@@ -41,6 +41,10 @@ abstract class AccountReportPresenter extends ReportDetailPresentMixin(Presenter
 export class AccountBalancePresenter extends AccountReportPresenter {
   readonly model = new AccountBalanceModel();
 
+  override get exportTitle(): string {
+    return '账户余额表';
+  }
+
   override onLoad(showProgress?: boolean, cancelToken?: unknown): Promise<void> {
     this.loadDefaultData();
     return super.onLoad(showProgress, cancelToken);

@@ -1,5 +1,6 @@
 // The balance block of the account detail as data: four figure cards (closing = opening +
 // income − expense), their titles by date type, and the period word of the comparison label.
+import type { ShownRate } from '../../../../core/common/survey_comparison.ts';
 import type { AccountDetailStatisticsEntity } from '../../../../core/entity/report/account_balance_total.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 
@@ -12,10 +13,8 @@ export interface BalanceCard {
   background: string;
   accent: string;
   relativeLabel: string;
-  relative: string;
-  relativeRising: boolean;
-  basis: string;
-  basisRising: boolean;
+  relative: ShownRate;
+  basis: ShownRate;
 }
 
 const PERIOD_WORDS = new Map<ReportDateType, string>([
@@ -43,10 +42,8 @@ export function balanceCards(s: AccountDetailStatisticsEntity, type: ReportDateT
       background: '#FFF1F3',
       accent: '#F9556C',
       relativeLabel,
-      relative: s.getEndRelative(),
-      relativeRising: s.isEndRelativeIncrease(),
-      basis: s.getEndBasis(),
-      basisRising: s.isEndBasisIncrease(),
+      relative: s.compared('etotal', 'relative', type),
+      basis: s.compared('etotal', 'basis', type),
     },
     {
       key: 'btotal',
@@ -56,10 +53,8 @@ export function balanceCards(s: AccountDetailStatisticsEntity, type: ReportDateT
       background: '#EFF1FD',
       accent: '#6079EB',
       relativeLabel,
-      relative: s.getBeforeRelative(),
-      relativeRising: s.isBeforeRelativeIncrease(),
-      basis: s.getBeforeBasis(),
-      basisRising: s.isBeforeBasisIncrease(),
+      relative: s.compared('btotal', 'relative', type),
+      basis: s.compared('btotal', 'basis', type),
     },
     {
       key: 'intotal',
@@ -69,10 +64,8 @@ export function balanceCards(s: AccountDetailStatisticsEntity, type: ReportDateT
       background: '#EAF5FD',
       accent: '#229BE8',
       relativeLabel,
-      relative: s.getIncomeRelative(),
-      relativeRising: s.isIncomeRelativeIncrease(),
-      basis: s.getIncomeBasis(),
-      basisRising: s.isIncomeBasisIncrease(),
+      relative: s.compared('intotal', 'relative', type),
+      basis: s.compared('intotal', 'basis', type),
     },
     {
       key: 'outtotal',
@@ -82,10 +75,8 @@ export function balanceCards(s: AccountDetailStatisticsEntity, type: ReportDateT
       background: '#FEF1EF',
       accent: '#F8745D',
       relativeLabel,
-      relative: s.getExpenseRelative(),
-      relativeRising: s.isExpenseRelativeIncrease(),
-      basis: s.getExpenseBasis(),
-      basisRising: s.isExpenseBasisIncrease(),
+      relative: s.compared('outtotal', 'relative', type),
+      basis: s.compared('outtotal', 'basis', type),
     },
   ];
 }

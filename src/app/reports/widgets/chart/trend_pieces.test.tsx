@@ -65,7 +65,7 @@ describe('the point legend', () => {
     expect(card.textContent).toContain('(上期--)');
     expect(card.textContent).toContain('(历史同期--)');
     await act(async () => calls[0].resolve(legend(75)));
-    expect(card.textContent).toContain('月环比25%');
+    expect(card.textContent).toContain('月环比-25%');
     expect(card.textContent).toContain('年同比50%');
     expect(card.textContent).toMatch(/上期¥100/);
   });

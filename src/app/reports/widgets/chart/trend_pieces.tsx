@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { canSeeModule, isRising } from '../../../../core/common/survey_comparison.ts';
+import { canSeeModule, shownRate } from '../../../../core/common/survey_comparison.ts';
 import {
   type SurveyLegendData,
   type SurveyModule,
@@ -10,9 +10,9 @@ import { AccountHelper } from '../../../../core/helper/account_helper.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
 import type { DateTimeRange } from '../../../../core/util/date_utils.ts';
 import { formattedRange } from '../../../../core/util/format_utils.ts';
-import { AppIcon } from '../../../../kit/resources/icons.tsx';
 import { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import { useDismissWindow } from '../../../../kit/wispane/overlay_window_anchor.tsx';
+import { RateArrow } from '../../../shared/widgets/basic/rate_arrow.tsx';
 import './trend_pieces.css';
 
 /** "折线图日期：" and the chart's range, "--" without one. */
@@ -71,17 +71,11 @@ export type LegendLoader = (
 ) => Promise<SurveyLegendData>;
 
 function Ratio({ rate, hidden }: { rate: number | null | undefined; hidden: boolean }): ReactNode {
-  const missing = rate === null || rate === undefined || Number.isNaN(rate);
-  const text = hidden
-    ? '***'
-    : missing
-      ? '--'
-      : (SystemSettingHelper.formatPercent(Math.abs(rate) || 0) ?? '--');
-  const down = !isRising(rate);
+  const { text, arrow } = shownRate(rate, { visible: !hidden });
   return (
     <span className="kv-legend-ratio">
       {text}
-      <AppIcon codePoint={down ? 59766 : 59767} size={12} color={down ? '#4CAF50' : '#F9556C'} />
+      <RateArrow arrow={arrow} />
     </span>
   );
 }

@@ -3,6 +3,7 @@ import { type ReactNode, useState } from 'react';
 import { DialogButton, DialogCompat } from '../../../../../core/compat/dialog_compat.tsx';
 import { FeaturesService } from '../../../../../core/helper/features_service.ts';
 import { ExportExcelHelper } from '../../../../../core/helper/share/export_excel_helper.ts';
+import { tellUnprinted } from '../../../../../core/print/helper/print_helper.ts';
 import { Printing } from '../../../../../core/printing/printing.ts';
 import { usePresenter } from '../../../../../kit/tamber_kit/framework/use_presenter.ts';
 import { type BuildContext, useBuildContext } from '../../../../../kit/toolkit/build_context.ts';
@@ -95,7 +96,7 @@ function batchUi(context: BuildContext, kind: PartnerPageKind): CustomerBatchUi 
     openBatchModify: async (count, editParams) =>
       (await showDialogScaffold<boolean>(context, () => kind.batchModify(count, editParams))) === true,
     printReport: async (job) => {
-      await Printing.printReportText(job.printText(), false);
+      tellUnprinted(await Printing.printReportText(job.printText(), false));
     },
     exportExcel: (report, filter, field, sort) =>
       ExportExcelHelper.exportExcel(report, context, filter, field, sort),

@@ -2,8 +2,8 @@
 // card, and the coloured figure card with its two comparisons. They load nothing but the point
 // card's own comparisons, and report taps through callbacks.
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ShownRate, shownChange } from '../../../../../core/common/survey_comparison.ts';
 import type { AccountBalanceChartTrend } from '../../../../../core/entity/report/account_balance_total.ts';
-import { changeText, isIncrease } from '../../../../../core/entity/report/account_balance_total.ts';
 import { ReportDetail } from '../../../../../core/entity/report/report_records.ts';
 import type { ReportDimension } from '../../../../../core/enums/report_dimension.ts';
 import { AccountHelper } from '../../../../../core/helper/account_helper.ts';
@@ -13,6 +13,7 @@ import { AppIcon } from '../../../../../kit/resources/icons.tsx';
 import { CancelToken } from '../../../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import { useDismissWindow } from '../../../../../kit/wispane/overlay_window_anchor.tsx';
 import { SmallPlaceholderView } from '../../../../shared/widgets/basic/modules.tsx';
+import { RateArrow } from '../../../../shared/widgets/basic/rate_arrow.tsx';
 import { TooltipButton } from '../../../../shared/widgets/global/help.tsx';
 import { pointHistory } from '../../../models/account_balance/account_point_history.ts';
 import { SplineAreaCharts } from '../../chart/charts.tsx';
@@ -32,15 +33,8 @@ export function seriesOf(index: number): { key: string | null; title: string } {
   return SERIES[index] ?? { key: null, title: '' };
 }
 
-const RISE = { codePoint: 59767, color: '#F9556C' };
-const FALL = { codePoint: 59766, color: '#4CAF50' };
 const TREND_COLOR = 0xff327af0;
 const PREVIEW_TAG = 'accountBalanceTrend';
-
-function Sign({ rising }: { rising: boolean }): ReactNode {
-  const mark = rising ? RISE : FALL;
-  return <AppIcon codePoint={mark.codePoint} size={12} color={mark.color} title={rising ? '上升' : '下降'} />;
-}
 
 const money = (v: number | null | undefined) => SystemSettingHelper.formatNumber(v ?? 0, 2, { signed: true });
 /** A compared figure not known (loading or failed) reads "--", not 0. */
@@ -60,6 +54,8 @@ export function ReportChartDetailCard(props: {
   const value = key === null ? null : (point[key as 'etotal'] ?? null);
   const [history, setHistory] = useState<{ previous: number | null; yearAgo: number | null } | null>(null);
   const dismiss = useDismissWindow();
+  const previous = shownChange(value, history?.previous);
+  const yearAgo = shownChange(value, history?.yearAgo);
   useEffect(() => {
     setHistory(null);
     if (key === null) return;
@@ -92,14 +88,14 @@ export function ReportChartDetailCard(props: {
       </span>
       <span className="kv-accrep-point-line">
         <span>{dimension.label}环比</span>
-        <Sign rising={isIncrease(value, history?.previous)} />
-        <span>{changeText(value, history?.previous)}</span>
+        <RateArrow arrow={previous.arrow} />
+        <span>{previous.text}</span>
         <span>上期{compared(history?.previous)}</span>
       </span>
       <span className="kv-accrep-point-line">
         <span>年同比</span>
-        <Sign rising={isIncrease(value, history?.yearAgo)} />
-        <span>{changeText(value, history?.yearAgo)}</span>
+        <RateArrow arrow={yearAgo.arrow} />
+        <span>{yearAgo.text}</span>
         <span>同期{compared(history?.yearAgo)}</span>
       </span>
     </button>
@@ -172,12 +168,12 @@ export function AccountTrendChart(props: {
   );
 }
 
-function Compared(props: { label: string; text: string; rising: boolean }): ReactNode {
+function Compared(props: { label: string; rate: ShownRate }): ReactNode {
   const line = (
-    <span className="kv-contrast-compared">
+    <span className="kv-contrast-compared" data-arrow={props.rate.arrow ?? undefined}>
       <span>{props.label}</span>
-      <Sign rising={props.rising} />
-      <span>{props.text}</span>
+      <RateArrow arrow={props.rate.arrow} />
+      <span>{props.rate.text}</span>
     </span>
   );
   return (
@@ -194,10 +190,8 @@ export interface AccountContrastCardProps {
   background: string;
   accent: string;
   relativeLabel: string;
-  relative: string;
-  basis: string;
-  relativeRising: boolean;
-  basisRising: boolean;
+  relative: ShownRate;
+  basis: ShownRate;
   /** Hidden ("***") from an operator without the cost right. */
   isCost?: boolean;
 }
@@ -218,8 +212,8 @@ export function AccountContrastCard(props: AccountContrastCardProps): ReactNode 
         </span>
       </TooltipButton>
       <div className="kv-contrast-footer">
-        <Compared label={props.relativeLabel} text={props.relative} rising={props.relativeRising} />
-        <Compared label="年同比" text={props.basis} rising={props.basisRising} />
+        <Compared label={props.relativeLabel} rate={props.relative} />
+        <Compared label="年同比" rate={props.basis} />
       </div>
     </div>
   );

@@ -1,0 +1,39 @@
+// How every exported or saved file is named: "<title>-<period>-<day>", one rule for the report
+// exports, the list exports and the print preview's picture.
+import { format } from 'date-fns';
+import { ReportDateType } from '../../enums/report_date_type.ts';
+import type { DateTimeRange } from '../../util/date_utils.ts';
+import { formattedRange } from '../../util/format_utils.ts';
+
+/** The day a file name carries (the tablet's day; the one place to change when days follow the shop). */
+export function fileDay(now: Date = new Date()): string {
+  return format(now, 'yyyy-MM-dd');
+}
+
+/** A report's period in words: "全部时间", one day, or two joined by "至"; none without a range. */
+export function periodText(
+  type: ReportDateType | null | undefined,
+  range: DateTimeRange | null | undefined,
+): string | null {
+  if (type === ReportDateType.all) return '全部时间';
+  return range ? formattedRange(range) || null : null;
+}
+
+// Dashes of every width read as the one ASCII hyphen that joins the name's parts; characters a
+// file system refuses are dropped.
+const DASHES = /[\u2010-\u2015\u2212\uFE58\uFE63\uFF0D]/g;
+const REFUSED = /[\\/:*?"<>|]/g;
+
+const part = (text: string) =>
+  [...text.replace(DASHES, '-').replace(REFUSED, '')]
+    .filter((c) => c >= ' ')
+    .join('')
+    .trim();
+
+/** "销售分析-商品按分类统计-2026-12-01至2026-12-31-2026-12-28": title, period (when any), day. */
+export function exportFileName(title: string, period?: string | null, now: Date = new Date()): string {
+  return [title, period ?? '', fileDay(now)]
+    .map(part)
+    .filter((p) => p !== '')
+    .join('-');
+}
