@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { zipSync } from 'fflate';
 import { CLIENT_SCHEMA_SQL, quote } from '../tenant_data.ts';
+import { writeCopyIndexes } from './copy_indexes.ts';
 
 export interface SnapshotJob {
   /** The tenant's database file. */
@@ -49,6 +50,8 @@ export function writeSnapshot(job: SnapshotJob): string {
       for (const t of tables) mark.run(t, version);
     })();
     copy.exec('DETACH DATABASE src');
+    // The tablet answers from the copy the moment it opens it, so its derived tables come in it.
+    copy.transaction(() => writeCopyIndexes(copy))();
     copy.pragma('journal_mode = DELETE');
   } finally {
     copy.close();
