@@ -10,29 +10,49 @@ import type Database from 'better-sqlite3';
 const TEXTS = ['goodscode', 'goodsname', 'memcode', 'remarks', 'barcode'];
 const TAG_LETTERS = 'vwxyz';
 
-/** Each character as the hex of its UTF-8 bytes, ASCII capitals folded as LIKE folds them. */
-function hexChars(text: string): string[] {
-  return Array.from(text, (c) => Buffer.from(/[A-Z]/.test(c) ? c.toLowerCase() : c, 'utf8').toString('hex'));
+const hexOf = new Map<string, string>();
+
+/** A character as the hex of its UTF-8 bytes, an ASCII capital folded as LIKE folds it. */
+function charHex(c: string): string {
+  let hex = hexOf.get(c);
+  if (hex === undefined) {
+    hex = Buffer.from(c >= 'A' && c <= 'Z' ? c.toLowerCase() : c, 'utf8').toString('hex');
+    // Catalogue texts use a few thousand characters; the cache stays small.
+    if (hexOf.size < 50_000) hexOf.set(c, hex);
+  }
+  return hex;
 }
 
 /** The distinct single characters and neighbouring pairs of a text, one token each. */
 function charPairs(text: unknown): string {
   if (typeof text !== 'string') return '';
-  const hex = hexChars(text);
-  const seen = new Set(hex.flatMap((h, i) => (i === 0 ? [h] : [hex[i - 1] + h, h])));
+  const seen = new Set<string>();
+  let before = '';
+  for (const c of text) {
+    const hex = charHex(c);
+    seen.add(hex);
+    if (before !== '') seen.add(before + hex);
+    before = hex;
+  }
   return [...seen].join(' ');
 }
 
 /** Every text's three-character runs, each behind its text's tag. */
 function taggedTrigrams(...texts: unknown[]): string {
-  const tokens: string[] = [];
+  let out = '';
   for (let k = 0; k < texts.length; k++) {
     const text = texts[k];
     if (typeof text !== 'string') continue;
-    const hex = hexChars(text);
-    for (let i = 2; i < hex.length; i++) tokens.push(`${TAG_LETTERS[k]}${hex[i - 2]}${hex[i - 1]}${hex[i]}`);
+    let a = '';
+    let b = '';
+    for (const c of text) {
+      const hex = charHex(c);
+      if (a !== '') out += `${out === '' ? '' : ' '}${TAG_LETTERS[k]}${a}${b}${hex}`;
+      a = b;
+      b = hex;
+    }
   }
-  return tokens.join(' ');
+  return out;
 }
 
 const cols = TEXTS.join(', ');
