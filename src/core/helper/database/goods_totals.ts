@@ -238,6 +238,15 @@ export function goodsTotalsSteps(rows: readonly Row[]): SqlStatement[] {
 }
 
 /**
+ * Whether the build's statements for these rows are the triggers alone (the tables came in the
+ * downloaded copy): they take milliseconds, so they run in one turn and no read waits behind
+ * a queue of them.
+ */
+export function onlyTriggers(rows: readonly Row[]): boolean {
+  return rows.some((r) => r.built === 1) && rows.some((r) => r.built === 2);
+}
+
+/**
  * Whether a statement names the totals, their stores or the keyword index: while they are
  * built it waits for their end. The tables are this client's own, so their names stand only where we put them.
  */
