@@ -27,9 +27,12 @@ export function writeSnapshot(job: SnapshotJob): string {
   const copy = new Database(dbFile);
   try {
     // Larger pages read faster from the browser's private file system. Nobody reads the file
-    // before it is whole, so it is written without a journal.
+    // before it is whole, and a copy left by a crash is removed at the next start, so it is
+    // written without a journal or a sync after each statement (the schema's statements alone
+    // took 0.8 s of a sign-in under load).
     copy.pragma('page_size = 16384');
     copy.pragma('journal_mode = OFF');
+    copy.pragma('synchronous = OFF');
     copy.exec(CLIENT_SCHEMA_SQL);
     copy.prepare('ATTACH DATABASE ? AS src').run(job.source);
     copy.transaction(() => {
