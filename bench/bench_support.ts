@@ -136,7 +136,7 @@ export async function withTestPage<T>(
 }
 
 /** Runs `use` on a tablet-sized page of Debian's Chromium, closed afterwards. */
-async function withChromium<T>(use: (page: Page) => Promise<T>): Promise<T> {
+export async function withChromium<T>(use: (page: Page) => Promise<T>): Promise<T> {
   // A profile on disk, as on the tablet: an off-the-record context keeps the private file
   // system in memory behind one call to the browser process per read or write.
   const profile = mkdtempSync(join(tmpdir(), 'korvo-bench-profile-'));

@@ -4,6 +4,9 @@
 // the real app at 1280×800; the frames of the editor just opened and left alone for 3 s, then of
 // drags down and up its lines, beside a plain scroller of as many rows of the same height laid
 // over the lines in the same page (the floor: what the page costs without the editor).
+// `--busy N` keeps N spinning processes (at most 3 minutes) beside the drags: the load they are
+// measured under.
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -16,10 +19,28 @@ import { frameCells, gestureFrames } from './scroll_frames.ts';
 
 const { values } = parseArgs({
   allowPositionals: true,
-  options: { lines: { type: 'string', default: '306' }, runs: { type: 'string', default: '3' } },
+  options: {
+    lines: { type: 'string', default: '306' },
+    runs: { type: 'string', default: '3' },
+    busy: { type: 'string', default: '0' },
+  },
 });
 const LINES = Number(values.lines);
 const ROUNDS = Number(values.runs);
+/** Busy processes kept spinning while the drags run, so the figures are taken under load. */
+const BUSY = Number(values.busy);
+
+/** `n` processes that spin for at most `ms`; the answer stops them. */
+function spin(n: number, ms: number): () => void {
+  const kids = Array.from({ length: n }, () =>
+    spawn(process.execPath, ['-e', `const end = Date.now() + ${ms}; while (Date.now() < end);`], {
+      stdio: 'ignore',
+    }),
+  );
+  return () => {
+    for (const k of kids) k.kill();
+  };
+}
 const DRAGS = [
   { name: 'down', y: -12000 },
   { name: 'up', y: 12000 },
@@ -117,20 +138,26 @@ async function main(): Promise<void> {
       await list.getByRole('button', { name: '单据操作' }).first().click();
       await page.getByTestId('bill-operate-edit').click();
       await page.getByTestId('bill-line').first().waitFor({ timeout: 60_000 });
-      // Left alone just after it opened.
-      const idle = (await page.evaluate(IDLE)) as number[];
-      const box = await page.getByTestId('bill-main').boundingBox();
-      if (!box) throw new Error('no lines');
-      const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      const height = await page
-        .getByTestId('bill-line')
-        .first()
-        .evaluate((e) => e.getBoundingClientRect().height);
-      const editor = await drags(page, cdp, centre, 'editor');
-      const plainAt = (await page.evaluate(PLAIN(LINES, Math.round(height)))) as { x: number; y: number };
-      const plain = await drags(page, cdp, plainAt, 'plain scroller');
-      await page.evaluate(() => document.getElementById('kv-plain-scroller')?.remove());
-      return { idle, editor, plain, height };
+      const stop = spin(BUSY, 180_000);
+      try {
+        // Left alone just after it opened.
+        const idle = (await page.evaluate(IDLE)) as number[];
+        const box = await page.getByTestId('bill-main').boundingBox();
+        if (!box) throw new Error('no lines');
+        const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        const height = await page
+          .getByTestId('bill-line')
+          .first()
+          .evaluate((e) => e.getBoundingClientRect().height);
+        const editor = await drags(page, cdp, centre, 'editor');
+        const plainAt = (await page.evaluate(PLAIN(LINES, Math.round(height)))) as { x: number; y: number };
+        const plain = await drags(page, cdp, plainAt, 'plain scroller');
+        await page.evaluate(() => document.getElementById('kv-plain-scroller')?.remove());
+        console.log(machineLoad(`with ${BUSY} busy processes`));
+        return { idle, editor, plain, height };
+      } finally {
+        stop();
+      }
     });
     if (!rows) return;
     console.log(machineLoad('after'));

@@ -1,7 +1,7 @@
 // Offline pricing benchmark: `npm run bench offline_price`, or `tsx bench/offline_price.bench.ts
 // [--goods N] [--skus-per-goods K] [--runs R]`; the browser half needs `npm run build` first.
-// On a generated tenant it prices the lines of a 300-line sale bill (one customer) and of a
-// 300-line stock bill (one store) in one call each, in better-sqlite3 and in the browser driver
+// On a generated tenant it prices the lines of 300- and 1 000-line sale bills (one customer) and
+// of a 300-line stock bill (one store) in one call each, in better-sqlite3 and in the browser driver
 // (sqlite-wasm on the OPFS pool in Chromium), beside the floor (the same statements through
 // better-sqlite3, each prepared once), and counts the statements and round trips a bill issues.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -30,18 +30,19 @@ import {
 } from './bench_support.ts';
 
 const { goods, perGoods, runs } = tenantBenchArgs(9);
-const LINES = 300;
-
-/** 300 different goods items spread over the tenant. */
-function lines(): PriceLine[] {
-  const step = Math.max(1, Math.floor(goods / LINES));
-  return Array.from({ length: LINES }, (_, i) => ({ goodsId: 1 + ((i * step) % goods) }));
+/** `count` different goods items spread over the tenant. */
+function lines(count: number): PriceLine[] {
+  const step = Math.max(1, Math.floor(goods / count));
+  return Array.from({ length: count }, (_, i) => ({ goodsId: 1 + ((i * step) % goods) }));
 }
 
-const bills: [name: string, billType: number, parties: PriceParties][] = [
-  ['sale bill, 300 lines', 5, { customerId: 1, storeId: 1 }],
-  ['sale bill, traced customer with category discounts, 300 lines', 5, { customerId: 2, storeId: 1 }],
-  ['stock bill (transfer), 300 lines', 7, { storeId: 1 }],
+const bills: [name: string, billType: number, parties: PriceParties, lines: number][] = [
+  ['sale bill, 300 lines', 5, { customerId: 1, storeId: 1 }, 300],
+  ['sale bill, traced customer with category discounts, 300 lines', 5, { customerId: 2, storeId: 1 }, 300],
+  ['stock bill (transfer), 300 lines', 7, { storeId: 1 }, 300],
+  // A wholesale bill.
+  ['sale bill, 1 000 lines', 5, { customerId: 1, storeId: 1 }, 1000],
+  ['sale bill, traced customer with category discounts, 1 000 lines', 5, { customerId: 2, storeId: 1 }, 1000],
 ];
 
 const root = mkdtempSync(join(tmpdir(), 'korvo-pbench-'));
@@ -53,7 +54,7 @@ try {
     // Customer 2 records prices (every other SKU of the bill's goods, and their units) and has
     // a discount on every category.
     prepare: ({ db }) => {
-      const ids = JSON.stringify(lines().map((l) => l.goodsId));
+      const ids = JSON.stringify([...lines(300), ...lines(1000)].map((l) => l.goodsId));
       db.exec(`UPDATE sysdata SET subvalue = '1' WHERE subname = 'pricetrace'`);
       db.exec(`UPDATE customer SET usetraceprice = 1, exceptdis = 'SD_Class' WHERE custid = 2`);
       db.prepare(`INSERT OR REPLACE INTO custdisclass (custid, cid, discount, priceid)
@@ -66,13 +67,13 @@ try {
         WHERE gs.goodsid IN (SELECT value FROM json_each(?))`).run(ids);
     },
   });
-  console.log(`tenant: ${goods} goods, ${goods * perGoods} SKUs; ${LINES} lines per bill`);
+  console.log(`tenant: ${goods} goods, ${goods * perGoods} SKUs`);
   console.log(NODE_SOURCE_NOTE);
   console.log(machineLoad('at the start'));
   await openNodeCopy(root, copyPath);
   const node: { ms: number; statements: SqlStatement[]; trips: number }[] = [];
-  for (const [, type, parties] of bills) {
-    const price = () => OfflineGetPriceHelper.getBillGoodsPriceInfo(type, lines(), parties);
+  for (const [, type, parties, count] of bills) {
+    const price = () => OfflineGetPriceHelper.getBillGoodsPriceInfo(type, lines(count), parties);
     let trips = 0;
     const statements = await recordStatements(price, () => trips++);
     const xs: number[] = [];
@@ -90,11 +91,11 @@ try {
 
   const web = await withBrowserCopy(running.url, async (page) => {
     const out: number[] = [];
-    for (const [, type, parties] of bills)
+    for (const [, type, parties, count] of bills)
       out.push(
         (await page.evaluate(([t, l, p, r]) => window.korvoLocalDb?.bench.priceBill(t, l, p, r), [
           type,
-          lines(),
+          lines(count),
           parties,
           runs,
         ] as const)) ?? Number.NaN,

@@ -27,7 +27,7 @@ import {
   recordStatements,
   tenantBenchArgs,
   timeAsync,
-  withBrowserCopy,
+  withLocalDbPage,
 } from './bench_support.ts';
 
 const { goods, perGoods, runs } = tenantBenchArgs(15);
@@ -50,6 +50,20 @@ const SORTS = [
   'price_2',
   'price_3',
   'goodsname',
+];
+const EDITOR_ORDERS: [string, string][] = [
+  ['创建时间', 'createusertime'],
+  ['商品编号', 'goodscode'],
+  ['商品名称', 'goodsname'],
+  ['库存', 'storeqty'],
+  ['销量', 'saleqty'],
+];
+const EDITOR_KEYWORDS = ['SP000', 'SP00', 'T恤'];
+/** Asked the moment the downloaded file is queryable, before anything else warms it. */
+const FIRST_PAGES: [string, CatalogueQuery][] = [
+  ['keyword "SP000", 创建时间 ↓', { ...base, sortKey: 'createusertime', orderType: 1, searchText: 'SP000' }],
+  ['keyword "T恤", 创建时间 ↓', { ...base, sortKey: 'createusertime', orderType: 1, searchText: 'T恤' }],
+  ['keyword "鑫源", no sort key', { ...base, searchText: '鑫源' }],
 ];
 const rareCode = `SP${String(Math.max(1, Math.floor(goods / 2) + 7)).padStart(6, '0')}`;
 const catalogueCases: [string, CatalogueQuery][] = [
@@ -77,6 +91,16 @@ const catalogueCases: [string, CatalogueQuery][] = [
     { ...base, storeId: 1, startTime: 1_718_300_000_000, endTime: 1_718_600_000_000 },
   ],
   ...SORTS.map((s): [string, CatalogueQuery] => [`catalogue, sort ${s}`, { ...base, sortKey: s }]),
+  // The orders the bill editor's catalogue offers, both ways, with the keywords that cost most:
+  // 创建时间 ↓ is its first order.
+  ...EDITOR_ORDERS.flatMap(([label, sortKey]) =>
+    [1, 2].flatMap((orderType) =>
+      EDITOR_KEYWORDS.map((kw): [string, CatalogueQuery] => [
+        `editor, keyword "${kw}", ${label} ${orderType === 1 ? '↓' : '↑'}`,
+        { ...base, sortKey, orderType, searchText: kw },
+      ]),
+    ),
+  ),
   ['catalogue, sort storeqty of store 1', { ...base, sortKey: 'storeqty', storeId: 1 }],
 ];
 
@@ -148,8 +172,13 @@ try {
   const floors = statements.map((list) => floor.time(list, runs));
   floor.close();
 
+  let first: { queryable: number; firstPages: number[] } | undefined;
   const web =
-    (await withBrowserCopy(running.url, async (page) => {
+    (await withLocalDbPage(running.url, async (page) => {
+      first = await page.evaluate(
+        (qs) => window.korvoLocalDb?.bench.full(qs),
+        FIRST_PAGES.map(([, q]) => q),
+      );
       const out: number[] = [];
       for (const c of cases)
         out.push(
@@ -168,6 +197,17 @@ try {
   await running.close();
 
   console.log(`\n${machineLoad('at the end')}`);
+  console.log(
+    '| first page the moment the downloaded file is queryable (Chromium) | ms | warm, same run | floor |',
+  );
+  console.log('|---|---:|---:|---:|');
+  console.log(`| (request → queryable) | ${first?.queryable.toFixed(0) ?? '—'} | | |`);
+  FIRST_PAGES.forEach(([name, q], i) => {
+    const at = catalogueCases.findIndex(([, c]) => JSON.stringify(c) === JSON.stringify(q));
+    const k = cases.findIndex((c) => c.name === `${catalogueCases[at]?.[0]}, page 1`);
+    const cell = (n: number | undefined) => (n === undefined || Number.isNaN(n) ? '—' : n.toFixed(2));
+    console.log(`| ${name} | ${cell(first?.firstPages[i])} | ${cell(web[k])} | ${cell(floors[k])} |`);
+  });
   console.log(`| query | statements ${FLOOR_HEADER[0]}`);
   console.log(`|---|---:${FLOOR_HEADER[1]}`);
   cases.forEach((c, i) => {

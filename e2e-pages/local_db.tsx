@@ -109,9 +109,12 @@ const bench = {
   /**
    * The full download as the app takes it, from asking for the file to a queryable database,
    * and on to the stock and sales totals built behind it (a read of them waits for the build);
-   * `readEach` is one of ten reads asked one after another meanwhile.
+   * `readEach` is one of ten reads asked one after another meanwhile; `firstPages`, the
+   * catalogue pages `first` asked one after another the moment the file is queryable.
    */
-  async full(): Promise<{ queryable: number; readEach: number; totals: number }> {
+  async full(
+    first: CatalogueQuery[] = [],
+  ): Promise<{ queryable: number; readEach: number; totals: number; firstPages: number[] }> {
     const url = await fetchSyncApi.getDataBaseUrl();
     bindSyncApi({ ...fetchSyncApi, getDataBaseUrl: async () => url });
     const started = performance.now();
@@ -119,13 +122,19 @@ const bench = {
       await DatabaseUpdateHelper.fullUpdate({ progress: () => {} });
       await DatabaseHelper.rawQuery('SELECT COUNT(*) AS n FROM goodssku');
       const queryable = performance.now() - started;
+      const firstPages: number[] = [];
+      for (const q of first) {
+        const t = performance.now();
+        await DatabaseProvider.getBillGoodsPage(q);
+        firstPages.push(performance.now() - t);
+      }
       // Reads one after another while the totals are built, as the first screens ask them.
       const read = performance.now();
       for (let i = 0; i < 10; i++)
         await DatabaseHelper.rawQuery('SELECT subvalue FROM sysdata WHERE subname = ?', [`k${i}`]);
       const readEach = (performance.now() - read) / 10;
       await DatabaseHelper.rawQuery(`SELECT COUNT(*) AS n FROM ${GOODS_TOTAL_TABLE}`);
-      return { queryable, readEach, totals: performance.now() - started };
+      return { queryable, readEach, totals: performance.now() - started, firstPages };
     } finally {
       bindSyncApi(fetchSyncApi);
     }

@@ -292,7 +292,7 @@ it('the worker writes a zipped answer as it arrives; an answer cut mid-stream le
   }
 });
 
-it('after a download the file answers while its stock totals are built; writes meanwhile keep them equal to fresh sums', async () => {
+it('after a download the file answers at once; writes meanwhile keep the totals it came with equal to fresh sums', async () => {
   const page = await newTabletPage();
   await ready(page);
   try {
@@ -300,7 +300,7 @@ it('after a download the file answers while its stock totals are built; writes m
       const db = window.korvoLocalDb;
       if (!db) return null;
       await db.fullUpdate();
-      // Sent at once, without waiting: the writes wait for the build, the plain read need not.
+      // Sent at once, without waiting: the writes wait for the triggers, the plain read need not.
       const [goods, , , stock] = await Promise.all([
         db.query('SELECT COUNT(*) AS n FROM goods'),
         db.query(

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { zipSync } from 'fflate';
 import { CLIENT_SCHEMA_SQL, quote } from '../tenant_data.ts';
+import { writeCopyIndexes } from './copy_indexes.ts';
 
 export interface SnapshotJob {
   /** The tenant's database file. */
@@ -26,9 +27,12 @@ export function writeSnapshot(job: SnapshotJob): string {
   const copy = new Database(dbFile);
   try {
     // Larger pages read faster from the browser's private file system. Nobody reads the file
-    // before it is whole, so it is written without a journal.
+    // before it is whole, and a copy left by a crash is removed at the next start, so it is
+    // written without a journal or a sync after each statement (the schema's statements alone
+    // took 0.8 s of a sign-in under load).
     copy.pragma('page_size = 16384');
     copy.pragma('journal_mode = OFF');
+    copy.pragma('synchronous = OFF');
     copy.exec(CLIENT_SCHEMA_SQL);
     copy.prepare('ATTACH DATABASE ? AS src').run(job.source);
     copy.transaction(() => {
@@ -49,6 +53,8 @@ export function writeSnapshot(job: SnapshotJob): string {
       for (const t of tables) mark.run(t, version);
     })();
     copy.exec('DETACH DATABASE src');
+    // The tablet answers from the copy the moment it opens it, so its derived tables come in it.
+    copy.transaction(() => writeCopyIndexes(copy))();
     copy.pragma('journal_mode = DELETE');
   } finally {
     copy.close();

@@ -12,7 +12,12 @@ import {
   type ReceivedFile,
   sourceChunks,
 } from '../helper/database/download_stream.ts';
-import { goodsTotalsSteps, TOTAL_STORES_SQL, touchesTotals } from '../helper/database/goods_totals.ts';
+import {
+  goodsTotalsSteps,
+  onlyTriggers,
+  TOTAL_STORES_SQL,
+  touchesTotals,
+} from '../helper/database/goods_totals.ts';
 import { GOODS_WORD_FUNCTIONS } from '../helper/database/goods_words.ts';
 import { answerQuestion } from '../helper/database/local_questions.ts';
 import {
@@ -572,7 +577,12 @@ function startBuild(req: Extract<WorkerRequest, { op: 'totals' }>): void {
       if (at === 0) {
         c.db.exec('SAVEPOINT local_totals');
         begun = true;
-        steps = goodsTotalsSteps(rowObjects(runStatement(c, TOTAL_STORES_SQL, undefined)));
+        const found = rowObjects(runStatement(c, TOTAL_STORES_SQL, undefined));
+        steps = goodsTotalsSteps(found);
+        if (onlyTriggers(found)) {
+          for (const s of steps) runStatement(c, s.sql, s.args);
+          steps = [];
+        }
       } else runStatement(c, steps[at - 1]?.sql ?? '', steps[at - 1]?.args);
       if (at < steps.length) {
         // The next step waits for the page to fall quiet, so its reads go first.

@@ -1,11 +1,12 @@
 // Stock and sales totals per goods item, kept beside the server's tables so that sorting the
 // catalogue by them reads an index instead of adding up every stock row. The table is derived:
-// built when a downloaded file is first opened, kept current by triggers on the tables it sums
-// (so the increment's writes update it in their own transaction), never carried over to a new
-// download and never sent. The server's file and schema stay as they are.
+// a downloaded copy comes with it (and with the sort indexes and the keyword index), a file
+// without it gets it on its first open; triggers made at the open keep it current (so the
+// increment's writes update it in their own transaction); it is never carried over to a new
+// download and never sent. The server's own tables stay as they are.
 import { Log } from '../../../kit/util/log.ts';
 import type { DatabaseExecutor } from '../database_helper.ts';
-import { GOODS_WORD_TABLE, goodsWordsBuild } from './goods_words.ts';
+import { GOODS_WORD_TABLE, GOODS_WORD_TRIGGER, goodsWordsBuild, goodsWordsTriggers } from './goods_words.ts';
 import type { Row, SqlStatement, SqlValue } from './sql_driver.ts';
 
 export const GOODS_TOTAL_TABLE = 'local_goodstotal';
@@ -214,17 +215,35 @@ export function goodsTotalsBuild(stores: readonly SqlValue[]): SqlStatement[] {
 
 /**
  * The build's first read: the stores that have stock rows, and a row with `built` 1 when the
- * totals are there already (a file from before the keyword index needs only the index).
+ * totals are there already, 2 when the keyword index is (a downloaded copy comes with both, a
+ * file from before the keyword index has the totals alone).
  */
 export const TOTAL_STORES_SQL = `SELECT DISTINCT storeid, 0 AS built FROM goodsstock
   WHERE goodsid IS NOT NULL AND storeid IS NOT NULL
-  UNION ALL SELECT NULL, 1 FROM sqlite_schema WHERE type = 'table' AND name = '${T}'`;
+  UNION ALL SELECT NULL, 1 FROM sqlite_schema WHERE type = 'table' AND name = '${T}'
+  UNION ALL SELECT NULL, 2 FROM sqlite_schema WHERE type = 'table' AND name = '${GOODS_WORD_TABLE}'`;
 
-/** The build's statements for the rows of `TOTAL_STORES_SQL`: the totals unless built, then the keyword index. */
+/**
+ * The build's statements for the rows of `TOTAL_STORES_SQL`: the totals and the keyword index
+ * unless there, and the triggers that keep them (a copy that came with them has none yet).
+ */
 export function goodsTotalsSteps(rows: readonly Row[]): SqlStatement[] {
-  const built = rows.some((r) => r.built === 1);
-  const stores = rows.filter((r) => r.built !== 1).map((r) => r.storeid ?? null);
-  return [...(built ? [] : goodsTotalsBuild(stores)), ...goodsWordsBuild()];
+  const has = (mark: number) => rows.some((r) => r.built === mark);
+  const stores = rows.filter((r) => r.built === 0).map((r) => r.storeid ?? null);
+  const plain = (sql: string) => ({ sql });
+  return [
+    ...(has(1) ? TRIGGERS.map(plain) : goodsTotalsBuild(stores)),
+    ...(has(2) ? goodsWordsTriggers() : goodsWordsBuild()),
+  ];
+}
+
+/**
+ * Whether the build's statements for these rows are the triggers alone (the tables came in the
+ * downloaded copy): they take milliseconds, so they run in one turn and no read waits behind
+ * a queue of them.
+ */
+export function onlyTriggers(rows: readonly Row[]): boolean {
+  return rows.some((r) => r.built === 1) && rows.some((r) => r.built === 2);
 }
 
 /**
@@ -240,28 +259,39 @@ export function touchesTotals(sql: string): boolean {
 /** The tables the totals are made of. */
 const SOURCES = ['goods', 'goodsstock', 'goodssaledata'];
 
-/** Which of the named tables the open file has, in one read. */
+/** Which of the named tables and triggers the open file has, in one read. */
 export async function presentTables(db: DatabaseExecutor, names: readonly string[]): Promise<Set<string>> {
   const rows = await db.rawQuery(
-    `SELECT name FROM sqlite_schema WHERE type = 'table' AND name IN (${names.map(() => '?').join(', ')})`,
+    `SELECT name FROM sqlite_schema WHERE type IN ('table', 'trigger') AND name IN (${names.map(() => '?').join(', ')})`,
     names,
   );
   return new Set(rows.map((r) => String(r.name)));
 }
 
-/** The tables `ensureGoodsTotals` looks for. */
-export const GOODS_TOTALS_TABLES: readonly string[] = [T, GOODS_WORD_TABLE, ...SOURCES];
+/** The first trigger of the totals: a downloaded copy has the table without it. */
+const TOTALS_TRIGGER = `${T}_goods_insert`;
+
+/** The tables (and the triggers) `ensureGoodsTotals` looks for. */
+export const GOODS_TOTALS_TABLES: readonly string[] = [
+  T,
+  GOODS_WORD_TABLE,
+  TOTALS_TRIGGER,
+  GOODS_WORD_TRIGGER,
+  ...SOURCES,
+];
 
 /**
- * Starts building the totals table when the open file has none: a downloaded file never has
- * one, and a file from before the table existed gets it on its first open. The file answers at
- * once: the build runs behind it (`SqlConnection.buildTotals`), and what needs the totals waits
- * for them there. A failed build is logged and leaves no table, so the next open builds it
- * again. An open file that has the table costs one read (none when the caller read the schema
- * already, `found`); a file without the goods tables gets nothing.
+ * Starts building the totals and the keyword index when the open file lacks them (a file from
+ * before them), or only their triggers (a downloaded copy comes with the tables). The file
+ * answers at once: the build runs behind it (`SqlConnection.buildTotals`), and what needs the
+ * totals waits for them there, a few milliseconds when only the triggers are made. A failed
+ * build is logged and leaves no table, so the next open builds it again. An open file that has
+ * them costs one read (none when the caller read the schema already, `found`); a file without
+ * the goods tables gets nothing.
  */
 export async function ensureGoodsTotals(db: DatabaseExecutor, found?: ReadonlySet<string>): Promise<void> {
   const have = found ?? (await presentTables(db, GOODS_TOTALS_TABLES));
-  if ((have.has(T) && have.has(GOODS_WORD_TABLE)) || !SOURCES.every((n) => have.has(n))) return;
+  const kept = [T, GOODS_WORD_TABLE, TOTALS_TRIGGER, GOODS_WORD_TRIGGER].every((n) => have.has(n));
+  if (kept || !SOURCES.every((n) => have.has(n))) return;
   db.buildTotals().catch((e: unknown) => Log.d(`库存销量合计生成失败 ${String(e)}`));
 }

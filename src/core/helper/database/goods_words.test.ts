@@ -2,7 +2,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../database_helper.ts';
 import { DatabaseProvider as P } from '../database_provider.ts';
 import { DatabaseUpdateHelper } from '../database_update_helper.ts';
-import { type CatalogueKey, type CatalogueQuery, catalogueSql } from './queries/goods_queries.ts';
+import {
+  CATALOGUE_LIMITS,
+  type CatalogueKey,
+  type CatalogueQuery,
+  catalogueSql,
+} from './queries/goods_queries.ts';
 import { CATALOGUE_BASE, type Fixture, setupFixture } from './test_fixture.ts';
 
 // 1 100 generated goods ("纯棉T恤1", codes SP000001…, barcodes 69…), with, on the server before
@@ -29,11 +34,11 @@ afterAll(() => fx.cleanup());
 
 const base = CATALOGUE_BASE;
 
-/** Every goods id of the catalogue, page by page by key. */
-async function walk(q: CatalogueQuery): Promise<number[]> {
+/** Every goods id of the catalogue (or of its first `pages`), page by page by key. */
+async function walk(q: CatalogueQuery, pages = 80): Promise<number[]> {
   const ids: number[] = [];
   let after: CatalogueKey | null = null;
-  for (let page = 1; page <= 80; page++) {
+  for (let page = 1; page <= pages; page++) {
     const result = await P.getBillGoodsPage({ ...q, after });
     ids.push(...result.goods.map((g) => g.goodsid ?? 0));
     after = result.next;
@@ -47,6 +52,20 @@ async function byLike(q: CatalogueQuery): Promise<number[]> {
   const { sql, args } = catalogueSql({ ...q, page: 1 });
   const rows = await DatabaseHelper.rawQuery(sql.replace(/LIMIT 20 OFFSET 0/g, 'LIMIT -1'), args);
   return rows.map((r) => Number(r.goodsid));
+}
+
+/**
+ * Every order the catalogue offers, both ways, with keywords of many candidates at the far
+ * end of the first order (the oldest codes), many everywhere, and few; zero stock hidden too.
+ */
+function everyOrder(): CatalogueQuery[] {
+  const sorts = [null, 'goodscode', 'goodsname', 'createusertime', 'storeqty', 'saleqty', 'vtimes'];
+  const out: CatalogueQuery[] = [];
+  for (const sortKey of [...sorts, 'price_1', 'price_2', 'price_3'])
+    for (const orderType of [1, 2])
+      for (const searchText of ['SP000', '纯棉', 'SP00012'])
+        out.push({ ...base, sortKey, orderType, searchText, showZero: searchText !== '纯棉' });
+  return out;
 }
 
 describe('catalogue keywords through the index', () => {
@@ -84,6 +103,22 @@ describe('catalogue keywords through the index', () => {
     const ids = await walk(q);
     expect(ids.length).toBeGreaterThan(0);
     expect(ids).toEqual(await byLike(q));
+  });
+
+  it.each([
+    ['as it stands', {}],
+    // Every keyword then has many candidates: the order's first rows are read, and its
+    // candidates sorted when those hold too few.
+    ['with a short walk and few candidates', { fewCandidates: 5, walkBound: 30 }],
+  ])('gives in every order, both ways, the pages of the LIKE alone, %s', async (_, limits) => {
+    const kept = { ...CATALOGUE_LIMITS };
+    Object.assign(CATALOGUE_LIMITS, limits);
+    try {
+      for (const q of everyOrder())
+        expect(await walk(q, 4), JSON.stringify(q)).toEqual((await byLike(q)).slice(0, 80));
+    } finally {
+      Object.assign(CATALOGUE_LIMITS, kept);
+    }
   });
 
   it('gives the same pages by number as by key', async () => {
@@ -147,5 +182,7 @@ describe('catalogue keywords through the index', () => {
       { ...base, searchText: 'SP00012', sortKey: 'goodsname' },
     ])
       expect(await walk(q)).toEqual(await byLike(q));
+    for (const q of everyOrder())
+      expect(await walk(q, 2), JSON.stringify(q)).toEqual((await byLike(q)).slice(0, 40));
   });
 });

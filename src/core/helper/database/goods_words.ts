@@ -163,7 +163,6 @@ const ROWID_ORDER = 'ORDER BY goodsid DESC';
 /** Every statement that makes the keyword index from the goods rows, in order. */
 export function goodsWordsBuild(): SqlStatement[] {
   return [
-    ...EARLIER.map((sql) => ({ sql })),
     ...TABLES.map((sql) => ({ sql })),
     {
       sql: `INSERT INTO ${GOODS_WORD_TABLE} (rowid, terms) SELECT -goodsid, local_goodsterms(${texts('')}) FROM goods ${ROWID_ORDER}`,
@@ -181,6 +180,17 @@ export function goodsWordsBuild(): SqlStatement[] {
     { sql: `CREATE VIRTUAL TABLE temp.local_wordvocab USING fts5vocab(main, ${GOODS_WORD_TABLE}, row)` },
     { sql: `INSERT INTO ${GOODS_WORD_COUNTS} SELECT term, doc FROM temp.local_wordvocab` },
     { sql: 'DROP TABLE temp.local_wordvocab' },
-    ...TRIGGERS.map((sql) => ({ sql })),
+    ...goodsWordsTriggers(),
   ];
+}
+
+/** The trigger that shows the index is kept: a copy that comes with the index comes without it. */
+export const GOODS_WORD_TRIGGER = `${GOODS_WORD_TABLE}_insert`;
+
+/**
+ * What keeps an index that came made in the downloaded copy: the triggers, and the earlier
+ * index gone. Both are cheap, so the copy answers keywords from its first read.
+ */
+export function goodsWordsTriggers(): SqlStatement[] {
+  return [...EARLIER, ...TRIGGERS].map((sql) => ({ sql }));
 }

@@ -231,6 +231,7 @@ function afterSql(
 export function catalogueSql(q: CatalogueQuery, narrowing: KeywordNarrowing | null = null): SqlPart {
   const candidates = narrowing?.among ?? null;
   const walk = narrowing?.walk ?? null;
+  const bound = narrowing?.bound ?? null;
   const stock = stockSql(q.storeId, q.showZero);
   const filter = filterSql(q.attrs, q.classIds, q.billType);
   const goodsType = goodsTypeSql(q.billType, q.goodsType);
@@ -280,6 +281,39 @@ export function catalogueSql(q: CatalogueQuery, narrowing: KeywordNarrowing | nu
       ]);
     }
     const after = key ? afterSql(order.expr, 'a.goodsid', dir, order.nullable, key) : EMPTY;
+    if (bound) {
+      // The first rows of the order's own index alone, read in its order; the page stops at its
+      // last match, and the caller sorts the candidates when these rows hold too few.
+      const first = order.total
+        ? joinParts([
+            {
+              sql: `SELECT t.goodsid AS gid, t.value AS sv FROM ${GOODS_TOTAL_TABLE} t WHERE t.kind = ? AND t.storeid = ?`,
+              args: [order.total.kind, order.total.storeId],
+            },
+            key ? afterSql({ sql: 't.value', args: [] }, 't.goodsid', dir, false, key) : EMPTY,
+            { sql: ` ORDER BY t.value ${dir}, t.goodsid ${dir} LIMIT ${bound}`, args: [] },
+          ])
+        : joinParts([
+            {
+              sql: `SELECT a.goodsid AS gid, ${order.expr.sql} AS sv FROM goods a WHERE 1`,
+              args: order.expr.args,
+            },
+            after,
+            {
+              sql: ` ORDER BY ${order.expr.sql} ${dir}, a.goodsid ${dir} LIMIT ${bound}`,
+              args: order.expr.args,
+            },
+          ]);
+      return joinParts([
+        { sql: 'SELECT a.goodsid AS gid, w.sv AS sortval FROM (', args: [] },
+        first,
+        { sql: ') w CROSS JOIN goods a ON a.goodsid = w.gid WHERE ', args: [] },
+        where,
+        { sql: ` ORDER BY w.sv ${dir}, w.gid ${dir} LIMIT `, args: [] },
+        rows,
+        { sql: offset, args: [] },
+      ]);
+    }
     const from: SqlPart = candidates
       ? { sql: `(${candidates.sql}) w CROSS JOIN goods a ON a.goodsid = w.gid`, args: candidates.args }
       : { sql: 'goods a', args: [] };
@@ -295,7 +329,7 @@ export function catalogueSql(q: CatalogueQuery, narrowing: KeywordNarrowing | nu
     ]);
   };
   let pick: SqlPart;
-  if (order.total && !candidates && !walk) {
+  if (order.total && !candidates && !walk && !bound) {
     const after = key ? afterSql({ sql: 't.value', args: [] }, 't.goodsid', dir, false, key) : EMPTY;
     const walk = joinParts([
       {
@@ -349,8 +383,16 @@ export function catalogueSql(q: CatalogueQuery, narrowing: KeywordNarrowing | nu
   ]);
 }
 
-/** Below this many candidates, sorting them beats walking the order's index. */
-const FEW_CANDIDATES = 1000;
+export const CATALOGUE_LIMITS = {
+  /** Below this many candidates, sorting them beats walking the order's index. */
+  fewCandidates: 2000,
+  /**
+   * How many rows of the order's index a keyword's page reads before it sorts the candidates
+   * instead: many candidates can still all lie at the far end of an order (the oldest goods'
+   * codes, newest first), and an unbounded walk then reads the whole catalogue.
+   */
+  walkBound: 2000,
+};
 /** The rarest terms of a text that narrow its candidates: more add long lists and little else. */
 const NARROWING_TERMS = 3;
 const NO_MATCH = Symbol('no match');
@@ -363,6 +405,8 @@ const NO_MATCH = Symbol('no match');
 export interface KeywordNarrowing {
   walk?: { table: string; match: string };
   among?: SqlPart;
+  /** Only the first this many rows of the order's index: a page short of rows proves nothing. */
+  bound?: number;
 }
 
 /**
@@ -392,22 +436,24 @@ async function keywordMatch(keyword: string): Promise<{ table: string; match: st
 /**
  * How the index narrows the page of a keyword, or `NO_MATCH` when no goods item can hold it.
  * In the first order the page walks the index. In another, one read counts the goods that may
- * hold it, up to `FEW_CANDIDATES`: fewer are sorted alone, more leave the page to the order's
- * own index (null), which then soon reaches a page of matches. Without the index (its build
- * failed and runs again on the next open) the LIKE alone answers.
+ * hold it, up to `fewCandidates`: fewer are sorted alone; more read the first `walkBound`
+ * rows of the order's own index, which mostly hold a page of matches, and are sorted alone when
+ * those do not (they lie further on). Without the index (its build failed and runs again on
+ * the next open) the LIKE alone answers.
  */
 async function keywordNarrowing(q: CatalogueQuery): Promise<KeywordNarrowing | null | typeof NO_MATCH> {
   try {
     const { table, match } = await keywordMatch(q.searchText ?? '');
     if (!q.sortKey) return { walk: { table, match } };
+    const few = CATALOGUE_LIMITS.fewCandidates;
     const [row] = await run(
-      `SELECT count(*) AS n FROM (SELECT 1 FROM ${table} WHERE ${table} MATCH ? LIMIT ${FEW_CANDIDATES})`,
+      `SELECT count(*) AS n FROM (SELECT 1 FROM ${table} WHERE ${table} MATCH ? LIMIT ${few})`,
       [match],
     );
-    const n = Number(row?.n ?? FEW_CANDIDATES);
+    const n = Number(row?.n ?? few);
     if (n === 0) return NO_MATCH;
-    if (n >= FEW_CANDIDATES) return null;
-    return { among: { sql: `SELECT -rowid AS gid FROM ${table} WHERE ${table} MATCH ?`, args: [match] } };
+    const among = { sql: `SELECT -rowid AS gid FROM ${table} WHERE ${table} MATCH ?`, args: [match] };
+    return n >= few ? { bound: CATALOGUE_LIMITS.walkBound, among } : { among };
   } catch (e) {
     Log.d(`关键词索引不可用 ${String(e)}`);
     return null;
@@ -424,6 +470,11 @@ function nextKey(rows: readonly Row[]): CatalogueKey | null {
   const last = rows[PAGE_SIZE - 1];
   return last ? { value: last.sortval ?? null, goodsId: intOf(last.goodsid) } : null;
 }
+
+const pageOf = (rows: readonly Row[]): CataloguePage => ({
+  goods: rows.map((r) => BillGoodsListSynopsis.fromJson(r)),
+  next: nextKey(rows),
+});
 
 /** Adds one attribute row ("attrtypeid", "attrtype", "shuxing") to the texts by type, as bill printing shows them. */
 export function addAttrValue(out: Map<number, string>, r: Row): void {
@@ -573,6 +624,16 @@ export class GoodsQueries extends SkuQueries {
   static async getBillGoodsPage(q: CatalogueQuery): Promise<CataloguePage> {
     const narrowing = q.searchText ? await keywordNarrowing(q) : null;
     if (narrowing === NO_MATCH) return { goods: [], next: null };
+    if (narrowing?.bound) {
+      // Many candidates: the order's first rows mostly hold a page of them, else all are sorted.
+      const first = catalogueSql(q, { bound: narrowing.bound });
+      let rows = await run(first.sql, first.args);
+      if (rows.length < PAGE_SIZE) {
+        const sorted = catalogueSql(q, { among: narrowing.among });
+        rows = await run(sorted.sql, sorted.args);
+      }
+      return pageOf(rows);
+    }
     const { sql, args } = catalogueSql(q, narrowing);
     const rows = await run(sql, args).catch((e: unknown) => {
       // The walk's statement is the first to read the index: without it, the LIKE alone answers.
@@ -581,7 +642,7 @@ export class GoodsQueries extends SkuQueries {
       const plain = catalogueSql(q);
       return run(plain.sql, plain.args);
     });
-    return { goods: rows.map((r) => BillGoodsListSynopsis.fromJson(r)), next: nextKey(rows) };
+    return pageOf(rows);
   }
 
   static async getGoodsList(opts: { searchText?: string | null } = {}): Promise<GoodsDetail[]> {
