@@ -2,15 +2,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { demoAccount } from '../server/seed.ts';
+import { shopDayStart, shopToday } from '../server/shop_clock.ts';
 import { newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 import { skipSectionGuide } from './section_guide.ts';
-
-// The stand-in keeps the shop's days in the trader's zone, as the browser's; "今日" is the same
-// day on both sides.
-process.env.TZ = 'Asia/Shanghai';
 
 // The home page over the demo shop on a stand-in of its own (the road posts a sale).
 let own: OwnServer;
@@ -21,7 +18,7 @@ beforeAll(async () => {
   db.prepare("UPDATE srv_partner SET creditmode = 0 WHERE kind = 'C'").run();
   // Forty of today's sale drafts by the owner, so "我的单据" scrolls.
   // Dated today at midnight, as a bill made in the editor is, and made before it.
-  const now = Math.floor(new Date().setHours(0, 0, 0, 0) / 1000);
+  const now = shopDayStart(shopToday());
   const draft = db.prepare(
     `INSERT INTO srv_bill (kind, billno, body, answer, created, billtype, state, billdate, userid, custid)
      VALUES ('sale', ?, '{}', '{}', ?, 5, 9, ?, 1, 0)`,

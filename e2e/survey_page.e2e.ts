@@ -22,13 +22,13 @@ afterAll(() => own.close());
 
 type Page = import('playwright-core').Page;
 
-/** The tablet in the stand-in's time zone, so "今日" is the same day on both sides. */
+/** The tablet in China, its stand-in in UTC: "今日" is the shop's day on both sides. */
 async function newTabletPage(): Promise<Page> {
   const context = await (await launch()).newContext({
     viewport: { width: 1280, height: 800 },
     hasTouch: true,
     locale: 'zh-CN',
-    timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
+    timezoneId: 'Asia/Shanghai',
   });
   await markHomeGuideSeen(context);
   return context.newPage();
