@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { demoAccount } from '../server/seed.ts';
 import { shopDayStart, shopToday } from '../server/shop_clock.ts';
+import { postScannedSale } from './bill_road.ts';
 import { newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { smallTargets } from './hit_areas.ts';
@@ -52,24 +53,7 @@ it("首页: this month's figures and trend, my bills, the account pop-up to sign
   await page.getByRole('tab', { name: '销售' }).click();
   await skipSectionGuide(page);
   await page.getByRole('button', { name: '新增' }).first().click();
-  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
-  await page.getByTestId('partner-row').click();
-  await page.locator('.kv-tree-row', { hasText: '(KH' }).first().click();
-  await page.locator('.kv-lines-empty').click();
-  await page.keyboard.type(BARCODE, { delay: 5 });
-  await page.keyboard.press('Enter');
-  await page.getByText('数量：1', { exact: true }).waitFor({ timeout: 10_000 });
-  await page.getByRole('button', { name: '过账' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
-  await page.getByText('新增单据成功').waitFor({ timeout: 20_000 });
-  const billNo =
-    (await page
-      .getByText(/^XS\d{12}/)
-      .first()
-      .textContent()) ?? '';
-  const stats = (await page.getByTestId('success-statistics').textContent()) ?? '';
-  const amount = Number(/应收金额¥([\d.,]+)/.exec(stats)?.[1]?.replaceAll(',', ''));
-  await page.getByRole('button', { name: '完成' }).click();
+  const { billNo, amount } = await postScannedSale(page, BARCODE);
 
   // Back on 首页, without a pull: the income has grown and the bill heads "我的单据".
   await page.getByRole('tab', { name: '首页' }).click();

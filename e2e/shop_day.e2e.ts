@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { demoAccount } from '../server/seed.ts';
 import type { Clock } from '../server/server_settings.ts';
 import { shopDayAdd, shopDayStart, shopToday } from '../server/shop_clock.ts';
-import { typeInto } from './bill_road.ts';
+import { postScannedSale, typeInto } from './bill_road.ts';
 import { newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
@@ -84,25 +84,8 @@ it("a sale made just after the shop's midnight is today's on every screen", asyn
   await page.getByRole('button', { name: '新增' }).first().click();
   await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
   await expect.poll(() => page.getByTestId('bill-header').textContent()).toContain(TODAY);
-  await page.getByTestId('partner-row').click();
-  await page.locator('.kv-tree-row', { hasText: '(KH' }).first().click();
-  await page.locator('.kv-lines-empty').click();
-  await page.keyboard.type('690000060010', { delay: 5 });
-  await page.keyboard.press('Enter');
-  await page.getByText('数量：1', { exact: true }).waitFor({ timeout: 10_000 });
-  await shot(page, 'editor');
-  await page.getByRole('button', { name: '过账' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
-  await page.getByText('新增单据成功').waitFor({ timeout: 20_000 });
-  const billNo =
-    (await page
-      .getByText(/^XS\d{12}/)
-      .first()
-      .textContent()) ?? '';
+  const { billNo, amount: sold } = await postScannedSale(page, '690000060010');
   expect(billNo.slice(2, 10)).toBe(TODAY.replaceAll('-', ''));
-  const stats = (await page.getByTestId('success-statistics').textContent()) ?? '';
-  const sold = amount(/应收金额¥([\d.,]+)/.exec(stats)?.[1] ?? '');
-  await page.getByRole('button', { name: '完成' }).click();
 
   // The sale list: the row reads today; the list filtered to today holds it, to yesterday not.
   const table = page.getByTestId('bill-table');
