@@ -75,8 +75,8 @@ function vitest(config, report, env = {}, files = []) {
   return countReport(out) && ok;
 }
 
-// The stand-in's day readers again under machine zones east, at and west of UTC: a shop's day
-// must not move with the zone the stand-in's machine runs in.
+// The stand-in's day readers (and the tablet's shop days) again under machine zones east, at and
+// west of UTC: a shop's day must not move with the zone the machine runs in.
 const DAY_ZONES = ['UTC', 'Asia/Shanghai', 'America/Los_Angeles'];
 const DAY_TESTS = [
   'server/shop_clock.test.ts',
@@ -85,6 +85,7 @@ const DAY_TESTS = [
   'server/routes/goods_list_query.test.ts',
   'server/routes/customer_list.test.ts',
   'server/routes/reports/business_figures.test.ts',
+  'src/core/util/shop_days.test.ts',
 ];
 
 // Each shard has its own stand-in server and Chromium (the config's global set-up), so roads
