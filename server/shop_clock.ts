@@ -26,6 +26,8 @@ let zone = zoneFromEnv();
 let parts = partsFormatter(zone);
 // Zone offsets by the hour they hold for: a list page or a report asks the same hours again and again.
 const offsets = new Map<number, number>();
+// Days by the quarter hour they hold for: the fact table names every line's day.
+const days = new Map<number, string>();
 
 function partsFormatter(name: string): Intl.DateTimeFormat {
   return new Intl.DateTimeFormat('en-US', {
@@ -50,6 +52,7 @@ export function setShopZone(name: string): void {
   zone = name;
   parts = partsFormatter(name);
   offsets.clear();
+  days.clear();
 }
 
 /** Minutes the shop's wall clock stands ahead of UTC at the instant `ms`. */
@@ -80,8 +83,15 @@ function wall(ms: number): Date {
 export function shopDay(seconds: number): string {
   const ms = seconds * 1000;
   if (!onCalendar(ms)) return '';
-  const d = wall(ms);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+  // Every zone's offset is a whole number of quarter hours, so a quarter hour lies on one day.
+  const quarter = Math.floor(seconds / 900);
+  const known = days.get(quarter);
+  if (known !== undefined) return known;
+  const d = wall(quarter * 900_000);
+  const day = `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+  if (days.size > 100_000) days.clear();
+  days.set(quarter, day);
+  return day;
 }
 
 /** "yyyy-MM-dd HH:mm:ss" of an instant in seconds, in the shop's zone; '' for no instant. */
