@@ -15,12 +15,13 @@ import { skipSectionGuide } from './section_guide.ts';
 // today, 我的单据 of 今日 and today's income on 概况.
 const TODAY = shopToday();
 const PINNED_MS = (shopDayStart(TODAY) + 30 * 60) * 1000;
-const shift = PINNED_MS - Date.now();
+let shift = PINNED_MS - Date.now();
 const pinnedClock: Clock = {
   now: () => Date.now() + shift,
   sleep: (ms) => new Promise((done) => setTimeout(done, ms)),
 };
 
+const BARCODE = '690000060010';
 let own: OwnServer;
 beforeAll(async () => {
   own = await startOwnServer('shopday', { clock: pinnedClock });
@@ -62,6 +63,31 @@ async function filterListTo(page: Page, day: string) {
   await senior.waitFor({ state: 'detached' });
 }
 
+/** A barcode of a SKU with stock in the first store, other than the first sale's. */
+function stockedBarcode(): string {
+  const row = own.running
+    .bills(demoAccount.tid)
+    .data.db.prepare(
+      `SELECT b.barcode FROM goodsbar b JOIN goodsstock s ON s.goodsid = b.goodsid AND s.skuid = b.skuid
+       WHERE s.storeid = 1 AND s.baseqty > 5 AND b.barcode != ? ORDER BY b.barcode LIMIT 1`,
+    )
+    .get(BARCODE) as { barcode: string };
+  return row.barcode;
+}
+
+/** Opens the sale editor from the sale tab and posts a scanned sale; answers its number. */
+async function saleFromEditor(page: Page, barcode = BARCODE): Promise<{ billNo: string; amount: number }> {
+  await page.getByRole('tab', { name: '销售' }).first().click();
+  await skipSectionGuide(page);
+  await page.getByRole('button', { name: '新增' }).first().click();
+  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
+  // The editor's day is the shop's today.
+  await expect.poll(() => page.getByTestId('bill-header').textContent()).toContain(TODAY);
+  const sale = await postScannedSale(page, barcode);
+  expect(sale.billNo.slice(2, 10)).toBe(TODAY.replaceAll('-', ''));
+  return sale;
+}
+
 it("a sale made just after the shop's midnight is today's on every screen", async () => {
   const page = await newTabletPage();
   await page.context().clock.install({ time: PINNED_MS });
@@ -78,14 +104,8 @@ it("a sale made just after the shop's midnight is today's on every screen", asyn
     .locator('.kv-survey-card-value');
   const before = amount(await income.textContent());
 
-  // 开销售单: the editor's day is the shop's today; the number carries it.
-  await page.getByRole('tab', { name: '销售' }).first().click();
-  await skipSectionGuide(page);
-  await page.getByRole('button', { name: '新增' }).first().click();
-  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
-  await expect.poll(() => page.getByTestId('bill-header').textContent()).toContain(TODAY);
-  const { billNo, amount: sold } = await postScannedSale(page, '690000060010');
-  expect(billNo.slice(2, 10)).toBe(TODAY.replaceAll('-', ''));
+  // 开销售单: the editor's day and the number are today's.
+  const { billNo, amount: sold } = await saleFromEditor(page);
 
   // The sale list: the row reads today; the list filtered to today holds it, to yesterday not.
   const table = page.getByTestId('bill-table');
@@ -120,5 +140,22 @@ it("a sale made just after the shop's midnight is today's on every screen", asyn
   await expect.poll(async () => amount(await income.textContent())).toBeCloseTo(before + sold, 2);
   await page.waitForTimeout(500);
   await shot(page, 'survey');
+  await page.context().close();
+});
+
+it("a tablet set ten hours ahead of UTC at 01:30 still makes the bill on the shop's day", async () => {
+  // 23:30 in the shop, 01:30 of the next day on the tablet's own clock.
+  const late = (shopDayStart(TODAY) + 23 * 3600 + 30 * 60) * 1000;
+  shift = late - Date.now();
+  const page = await newTabletPage({ timezoneId: 'Australia/Brisbane' });
+  await page.context().clock.install({ time: late });
+  await signIn(page, own.running.url);
+  const { billNo } = await saleFromEditor(page, stockedBarcode());
+  const table = page.getByTestId('bill-table');
+  await page.getByTestId('bill-list-5').waitFor();
+  await typeInto(page.getByTestId('bill-search-field').locator('input'), billNo);
+  await expect.poll(() => table.locator('.kv-bill-cell').allTextContents()).toContain(billNo);
+  expect(await table.locator('.kv-bill-cell').allTextContents()).toContain(TODAY);
+  await shot(page, 'ahead');
   await page.context().close();
 });
