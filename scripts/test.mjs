@@ -85,6 +85,7 @@ const DAY_TESTS = [
   'server/routes/goods_list_query.test.ts',
   'server/routes/customer_list.test.ts',
   'server/routes/reports/business_figures.test.ts',
+  'server/routes/reports/facts.test.ts',
   'src/core/util/shop_days.test.ts',
 ];
 
