@@ -239,6 +239,18 @@ describe('a new bill', () => {
     await DatabaseHelper.execute('INSERT INTO customer SELECT * FROM customer_keep');
   });
 
+  it("opens a new bill on the shop's today, not the day of the tablet's own zone", async () => {
+    // 00:30 on the 29th in Shanghai; UTC and the Americas still read the 28th.
+    vi.useFakeTimers({ now: Date.UTC(2026, 11, 28, 16, 30), toFake: ['Date'] });
+    try {
+      const m = modelOf(5);
+      await m.setDefaultBillData();
+      expect([m.value.header.billDate, m.value.header.payDate]).toEqual(['2026-12-29', '2026-12-29']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('with several customers presets none, and a failed step fails alone', async () => {
     api.failing.add('billno 5');
     const m = modelOf(5);
