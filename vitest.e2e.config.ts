@@ -10,6 +10,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: false,
+    // The stand-ins a road starts in its own process run in UTC too, the browser in China.
+    env: { TZ: 'UTC' },
     // A road waits for what a trader would wait for; a loaded CI machine can take seconds.
     expect: { poll: { timeout: 10_000 } },
   },

@@ -1,8 +1,8 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { format } from 'date-fns';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { demoAccount } from '../server/seed.ts';
+import { shopToday } from '../server/shop_clock.ts';
 import { newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { pickPartner, receiveOnOneBill } from './finance_road.ts';
@@ -76,7 +76,7 @@ it('报表 → 账户余额表 → a receipt into 现金 → by date → today �
   await expect.poll(() => header.getAttribute('data-sort')).toBe('1');
   await header.click();
   await expect.poll(() => header.getAttribute('data-sort')).toBe('2');
-  const today = format(new Date(), 'yyyy-MM-dd');
+  const today = shopToday();
   const firstRow = balance.locator('.kv-ft-body-row').first();
   await expect.poll(() => firstRow.textContent()).toContain(today);
   await balance.locator('.kv-report-expand-cell').first().click();

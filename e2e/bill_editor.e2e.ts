@@ -41,7 +41,7 @@ it('a sale bill: number, debt and address from the stand-in, two goods, a custom
   expect(goods.length).toBe(called?.lines.length);
   expect(goods.filter((g) => g.OBillID === called?.orderId).length).toBe(fromOrder.length);
   expect((body.OrderTotalList as Record<string, unknown>[]).map((o) => o.OBillID)).toEqual([called?.orderId]);
-  // Midnight of the business date in the tablet's own time zone.
+  // Midnight of the business date in the shop's zone (the tablet is in it here).
   const midnight = await page.evaluate((s) => {
     const d = new Date(s * 1000);
     return [d.getHours(), d.getMinutes(), d.getSeconds()];

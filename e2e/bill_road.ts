@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { RunningServer } from '../server/app.ts';
 import { demoAccount } from '../server/seed.ts';
 
@@ -10,6 +10,35 @@ export async function typeInto(field: Locator, text: string): Promise<void> {
   await field.press('Control+A');
   await field.press('Backspace');
   if (text) await field.pressSequentially(text);
+}
+
+/**
+ * In a sale editor that has opened: the first customer, one goods scanned by `barcode`, posted;
+ * answers the bill's number and 应收金额 and leaves the success page with 完成.
+ */
+export async function postScannedSale(
+  page: Page,
+  barcode: string,
+): Promise<{ billNo: string; amount: number }> {
+  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
+  await page.getByTestId('partner-row').click();
+  await page.locator('.kv-tree-row', { hasText: '(KH' }).first().click();
+  await page.locator('.kv-lines-empty').click();
+  await page.keyboard.type(barcode, { delay: 5 });
+  await page.keyboard.press('Enter');
+  await page.getByText('数量：1', { exact: true }).waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: '过账' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+  await page.getByText('新增单据成功').waitFor({ timeout: 20_000 });
+  const billNo =
+    (await page
+      .getByText(/^XS\d{12}/)
+      .first()
+      .textContent()) ?? '';
+  const stats = (await page.getByTestId('success-statistics').textContent()) ?? '';
+  const amount = Number(/应收金额¥([\d.,]+)/.exec(stats)?.[1]?.replaceAll(',', ''));
+  await page.getByRole('button', { name: '完成' }).click();
+  return { billNo, amount };
 }
 
 /** Puts `qty` of the SKU that `barcode` labels in the demo shop's first store; answers the SKU. */

@@ -78,15 +78,16 @@ export async function markHomeGuideSeen(context: BrowserContext): Promise<void> 
 
 /**
  * A fresh tablet-sized page (1280×800, touch) in its own context, so storage never leaks; the
- * home guide is marked seen unless the road is about it.
+ * home guide is marked seen unless the road is about it. The tablet is in China unless a road
+ * sets its clock elsewhere.
  */
-export async function newTabletPage(opts: { homeGuide?: boolean } = {}): Promise<Page> {
+export async function newTabletPage(opts: { homeGuide?: boolean; timezoneId?: string } = {}): Promise<Page> {
   const b = await launch();
   const context = await b.newContext({
     viewport: { width: 1280, height: 800 },
     hasTouch: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: opts.timezoneId ?? 'Asia/Shanghai',
   });
   if (!opts.homeGuide) await markHomeGuideSeen(context);
   return context.newPage();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
 import { demoAccount } from '../server/seed.ts';
+import { shopToday } from '../server/shop_clock.ts';
 import { newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { receiveOnOneBill } from './finance_road.ts';
@@ -19,8 +20,7 @@ beforeAll(async () => {
   running = own.running;
   // One customer's birthday is today, so the reminder shows.
   const data = running.bills(demoAccount.tid).data;
-  const now = new Date();
-  const md = `${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  const md = shopToday().slice(5);
   const row = data.db.prepare("SELECT * FROM customer WHERE custcode = 'KH00005'").get() as Record<
     string,
     unknown

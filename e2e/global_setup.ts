@@ -18,8 +18,13 @@ export default async function setup(project: TestProject) {
   const child: ChildProcess = spawn(
     join(root, 'node_modules', '.bin', 'tsx'),
     ['server/main.ts', '--port', '0', '--data', dataDir, '--static', join(root, 'dist')],
-    // KORVO_TEST_CONTROL lets browser tests script the server's answers.
-    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, KORVO_TEST_CONTROL: '1' } },
+    // KORVO_TEST_CONTROL lets browser tests script the server's answers. The stand-in's machine
+    // runs in UTC and the browser in China, as a cloud stand-in would: the shop's days must hold.
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, KORVO_TEST_CONTROL: '1', TZ: 'UTC' },
+    },
   );
   const url = await new Promise<string>((resolve, reject) => {
     let buffer = '';

@@ -2,15 +2,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { demoAccount } from '../server/seed.ts';
+import { shopDayStart, shopToday } from '../server/shop_clock.ts';
+import { postScannedSale } from './bill_road.ts';
 import { newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 import { skipSectionGuide } from './section_guide.ts';
-
-// The stand-in keeps the shop's days in the trader's zone, as the browser's; "今日" is the same
-// day on both sides.
-process.env.TZ = 'Asia/Shanghai';
 
 // The home page over the demo shop on a stand-in of its own (the road posts a sale).
 let own: OwnServer;
@@ -21,7 +19,7 @@ beforeAll(async () => {
   db.prepare('UPDATE srv_customer SET checkcredit = 0').run();
   // Forty of today's sale drafts by the owner, so "我的单据" scrolls.
   // Dated today at midnight, as a bill made in the editor is, and made before it.
-  const now = Math.floor(new Date().setHours(0, 0, 0, 0) / 1000);
+  const now = shopDayStart(shopToday());
   const draft = db.prepare(
     `INSERT INTO srv_bill (kind, billno, body, answer, created, billtype, state, billdate, userid, custid)
      VALUES ('sale', ?, '{}', '{}', ?, 5, 9, ?, 1, 0)`,
@@ -55,24 +53,7 @@ it("首页: this month's figures and trend, my bills, the account pop-up to sign
   await page.getByRole('tab', { name: '销售' }).click();
   await skipSectionGuide(page);
   await page.getByRole('button', { name: '新增' }).first().click();
-  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
-  await page.getByTestId('partner-row').click();
-  await page.locator('.kv-tree-row', { hasText: '(KH' }).first().click();
-  await page.locator('.kv-lines-empty').click();
-  await page.keyboard.type(BARCODE, { delay: 5 });
-  await page.keyboard.press('Enter');
-  await page.getByText('数量：1', { exact: true }).waitFor({ timeout: 10_000 });
-  await page.getByRole('button', { name: '过账' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
-  await page.getByText('新增单据成功').waitFor({ timeout: 20_000 });
-  const billNo =
-    (await page
-      .getByText(/^XS\d{12}/)
-      .first()
-      .textContent()) ?? '';
-  const stats = (await page.getByTestId('success-statistics').textContent()) ?? '';
-  const amount = Number(/应收金额¥([\d.,]+)/.exec(stats)?.[1]?.replaceAll(',', ''));
-  await page.getByRole('button', { name: '完成' }).click();
+  const { billNo, amount } = await postScannedSale(page, BARCODE);
 
   // Back on 首页, without a pull: the income has grown and the bill heads "我的单据".
   await page.getByRole('tab', { name: '首页' }).click();

@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type RunningServer, startServer } from '../server/app.ts';
+import type { Clock } from '../server/server_settings.ts';
 import { closeBrowser } from './browser.ts';
 
 export interface OwnServer {
@@ -14,13 +15,17 @@ export interface OwnServer {
   close(): Promise<void>;
 }
 
-export async function startOwnServer(name: string, opts: { testControl?: boolean } = {}): Promise<OwnServer> {
+export async function startOwnServer(
+  name: string,
+  opts: { testControl?: boolean; clock?: Clock } = {},
+): Promise<OwnServer> {
   const dir = mkdtempSync(join(tmpdir(), `korvo-${name}-`));
   // With test control, the page's made-up token acts for the demo tenant.
   const running = await startServer({
     dataDir: dir,
     staticDir: join(import.meta.dirname, '..', 'dist'),
     testControl: opts.testControl ?? true,
+    clock: opts.clock,
   });
   return {
     running,

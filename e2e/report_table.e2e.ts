@@ -1,6 +1,7 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
+import { shopToday } from '../server/shop_clock.ts';
 import { baseUrl, closeBrowser, newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { smallTargets } from './hit_areas.ts';
@@ -84,7 +85,9 @@ it('a dated report body keeps tabs, strip and header pinned, scrolls its totals 
   await panel.waitFor();
   const confirm = panel.getByRole('button', { name: '确定' });
   expect(await confirm.isDisabled()).toBe(true);
-  const day = new Date().getDate();
+  // The shop's today, as the browser's calendar shows it.
+  const today = shopToday();
+  const day = Number(today.slice(8));
   const pick = async (hint: string, d: number) => {
     await panel.getByRole('button', { name: hint }).click();
     const calendar = page.getByTestId('calendar');
@@ -97,10 +100,8 @@ it('a dated report body keeps tabs, strip and header pinned, scrolls its totals 
   };
   await pick('选择开始日期', day);
   await pick('选择截止日期', 1);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const now = new Date();
-  const first = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-01`;
-  const last = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(day)}`;
+  const first = `${today.slice(0, 7)}-01`;
+  const last = today;
   expect(await panel.getByRole('button').allTextContents()).toEqual(
     day === 1 ? [first, first, '确定'] : [first, last, '确定'],
   );

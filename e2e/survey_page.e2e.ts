@@ -2,6 +2,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { demoAccount } from '../server/seed.ts';
+import { postScannedSale } from './bill_road.ts';
 import { launch, markHomeGuideSeen } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { smallTargets } from './hit_areas.ts';
@@ -19,13 +20,13 @@ afterAll(() => own.close());
 
 type Page = import('playwright-core').Page;
 
-/** The tablet in the stand-in's time zone, so "今日" is the same day on both sides. */
+/** The tablet in China, its stand-in in UTC: "今日" is the shop's day on both sides. */
 async function newTabletPage(): Promise<Page> {
   const context = await (await launch()).newContext({
     viewport: { width: 1280, height: 800 },
     hasTouch: true,
     locale: 'zh-CN',
-    timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
+    timezoneId: 'Asia/Shanghai',
   });
   await markHomeGuideSeen(context);
   return context.newPage();
@@ -82,17 +83,7 @@ it('概况: the modules in order, a period change, a trend point to its day, a f
   await detail.getByTestId('gd-base').waitFor();
   await detail.getByRole('button', { name: '更多' }).click();
   await page.getByText('开销售单', { exact: true }).click();
-  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
-  await page.getByTestId('partner-row').click();
-  await page.locator('.kv-tree-row', { hasText: '(KH' }).first().click();
-  await page.locator('.kv-lines-empty').click();
-  await page.keyboard.type('690000060010', { delay: 5 });
-  await page.keyboard.press('Enter');
-  await page.getByText('数量：1', { exact: true }).waitFor({ timeout: 10_000 });
-  await page.getByRole('button', { name: '过账' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
-  await page.getByText('新增单据成功').waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: '完成' }).click();
+  await postScannedSale(page, '690000060010');
   await page.getByRole('tab', { name: '概况' }).click();
   // The bill change reloads the module: today's income has grown by the bill's ¥163.02.
   const amount = (t: string | null) => Number((t ?? '').replace(/[^\d.-]/g, ''));

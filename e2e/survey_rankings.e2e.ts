@@ -37,7 +37,7 @@ it('概况: debts to a reconciliation, an account slice, goods, a store to the s
     viewport: { width: 1280, height: 800 },
     hasTouch: true,
     locale: 'zh-CN',
-    timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
+    timezoneId: 'Asia/Shanghai',
   });
   await markHomeGuideSeen(context);
   const page = await context.newPage();

@@ -68,12 +68,26 @@ function countReport(out) {
   return (json.numFailedTests ?? 0) === 0;
 }
 
-function vitest(config, report, env = {}) {
+function vitest(config, report, env = {}, files = []) {
   const out = join(cache, report);
   rmSync(out, { force: true });
-  const ok = run(bin('vitest'), vitestArgs(config, out), env);
+  const ok = run(bin('vitest'), [...vitestArgs(config, out), ...files], env);
   return countReport(out) && ok;
 }
+
+// The stand-in's day readers (and the tablet's shop days) again under machine zones east, at and
+// west of UTC: a shop's day must not move with the zone the machine runs in.
+const DAY_ZONES = ['UTC', 'Asia/Shanghai', 'America/Los_Angeles'];
+const DAY_TESTS = [
+  'server/shop_clock.test.ts',
+  'server/routes/shop_day.test.ts',
+  'server/routes/bill_list.test.ts',
+  'server/routes/goods_list_query.test.ts',
+  'server/routes/customer_list.test.ts',
+  'server/routes/reports/business_figures.test.ts',
+  'server/routes/reports/facts.test.ts',
+  'src/core/util/shop_days.test.ts',
+];
 
 // Each shard has its own stand-in server and Chromium (the config's global set-up), so roads
 // of different shards never share a tenant. Logs are printed whole, one shard after another.
@@ -158,6 +172,10 @@ if (existsSync(bin('tsc'))) {
     });
     return countReport(out) && ok;
   });
+  for (const zone of DAY_ZONES)
+    await step(`shop days, machine in ${zone}`, () =>
+      vitest('vitest.config.ts', `days-${zone.replace('/', '_')}.json`, { TZ: zone }, DAY_TESTS),
+    );
   // Counted as one test: over budget fails npm test like a failing test would.
   await step('first-load budget', () => {
     const ok = checkBudget(join(cache, 'budget-dist'));

@@ -7,6 +7,7 @@ import {
   shopDateTime,
   shopDay,
   shopDayAdd,
+  shopDayBound,
   shopDayStart,
   shopToday,
 } from './shop_clock.ts';
@@ -39,10 +40,20 @@ describe('the shop day of an instant, whatever the machine zone', () => {
     expect(shopDayStart('2026-03-09') - shopDayStart('2026-03-08')).toBe(23 * 3600);
   });
 
+  it('bounds a day filter by shop midnights, and steps by calendar months', () => {
+    expect([shopDayBound('2026-12-28', false), shopDayBound('2026-12-28 10:00:00', true)]).toEqual([
+      MIDNIGHT,
+      MIDNIGHT + 86_400,
+    ]);
+    expect([shopDayBound('', false), shopDayBound('2026-13-01', true)]).toEqual([null, null]);
+    expect(shopDayAdd('2026-12-28', -3, 'months')).toBe('2026-09-28');
+  });
+
   it('refuses what is no day', () => {
     expect(Number.isNaN(shopDayStart('2026-02-30'))).toBe(true);
     expect(shopDayAdd('x', 1)).toBe('');
     expect(shopDay(Number.NaN)).toBe('');
+    expect(shopDay(999_999_999_999_999)).toBe('');
     expect(() => setShopZone('Mars/Base')).toThrow();
   });
 

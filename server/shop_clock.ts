@@ -26,6 +26,8 @@ let zone = zoneFromEnv();
 let parts = partsFormatter(zone);
 // Zone offsets by the hour they hold for: a list page or a report asks the same hours again and again.
 const offsets = new Map<number, number>();
+// Days by the quarter hour they hold for: the fact table names every line's day.
+const days = new Map<number, string>();
 
 function partsFormatter(name: string): Intl.DateTimeFormat {
   return new Intl.DateTimeFormat('en-US', {
@@ -50,6 +52,7 @@ export function setShopZone(name: string): void {
   zone = name;
   parts = partsFormatter(name);
   offsets.clear();
+  days.clear();
 }
 
 /** Minutes the shop's wall clock stands ahead of UTC at the instant `ms`. */
@@ -68,6 +71,9 @@ export function shopOffsetMinutes(ms: number): number {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/** Whether an instant (ms) is one a calendar holds: finite, and within a day of the Date range's ends. */
+const onCalendar = (ms: number) => Number.isFinite(ms) && Math.abs(ms) < 8.64e15 - 86_400_000;
+
 /** The shop's wall clock at `ms` as a UTC date whose fields read as the shop's. */
 function wall(ms: number): Date {
   return new Date(ms + shopOffsetMinutes(ms) * 60_000);
@@ -76,15 +82,22 @@ function wall(ms: number): Date {
 /** "yyyy-MM-dd" of an instant in seconds, in the shop's zone; '' for no instant. */
 export function shopDay(seconds: number): string {
   const ms = seconds * 1000;
-  if (!Number.isFinite(ms)) return '';
-  const d = wall(ms);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+  if (!onCalendar(ms)) return '';
+  // Every zone's offset is a whole number of quarter hours, so a quarter hour lies on one day.
+  const quarter = Math.floor(seconds / 900);
+  const known = days.get(quarter);
+  if (known !== undefined) return known;
+  const d = wall(quarter * 900_000);
+  const day = `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+  if (days.size > 100_000) days.clear();
+  days.set(quarter, day);
+  return day;
 }
 
 /** "yyyy-MM-dd HH:mm:ss" of an instant in seconds, in the shop's zone; '' for no instant. */
 export function shopDateTime(seconds: number): string {
   const ms = seconds * 1000;
-  if (!Number.isFinite(ms)) return '';
+  if (!onCalendar(ms)) return '';
   const d = wall(ms);
   return `${shopDay(seconds)} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 }
@@ -119,19 +132,45 @@ export function shopDayStart(day: string): number {
   return Math.floor(ms / 1000);
 }
 
-/** The day `n` calendar days after `day` (never by adding 24 h). */
-export function shopDayAdd(day: string, n: number): string {
+/** The day `n` calendar days (or with `months`, months) after `day` (never by adding 24 h). */
+export function shopDayAdd(day: string, n: number, unit: 'days' | 'months' = 'days'): string {
   if (!isShopDay(day)) return '';
   const [y, m, d] = day.split('-').map(Number);
-  const t = new Date(Date.UTC(y, m - 1, d + n));
+  const t = unit === 'days' ? new Date(Date.UTC(y, m - 1, d + n)) : new Date(Date.UTC(y, m - 1 + n, d));
   return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}`;
 }
 
 /**
- * The shop's days as SQL functions on a connection: shop_day(seconds) → "yyyy-MM-dd" and
- * shop_datetime(seconds) → "yyyy-MM-dd HH:mm:ss", so a query never reads 'localtime'.
+ * A day filter's bound: the start of the day a "yyyy-MM-dd" text (or a text starting with one)
+ * names, or with `end` the start of the day after, so `at >= from AND at < to` keeps the index.
+ * Null for a text that names no day.
  */
+export function shopDayBound(text: unknown, end: boolean): number | null {
+  const day = String(text ?? '').slice(0, 10);
+  if (!isShopDay(day)) return null;
+  return shopDayStart(end ? shopDayAdd(day, 1) : day);
+}
+
+/** The start of the shop day after the one the instant (seconds) falls on. */
+export function shopNextDayStart(seconds: number): number {
+  return shopDayStart(shopDayAdd(shopDay(seconds), 1));
+}
+
+/** "yyyyMMdd" of an instant, for bill numbers. */
+export function shopDayDigits(seconds: number): string {
+  return shopDay(seconds).replaceAll('-', '');
+}
+
+/**
+ * The shop's days as SQL functions on a connection: shop_day(seconds) → "yyyy-MM-dd" and
+ * shop_datetime(seconds) → "yyyy-MM-dd HH:mm:ss", so a query never reads 'localtime'. Once per
+ * connection; every connection of a tenant file has them, as its triggers call them.
+ */
+const registered = new WeakSet<Database>();
+
 export function registerShopClock(db: Database): void {
+  if (registered.has(db)) return;
+  registered.add(db);
   const opts = { deterministic: true, varargs: false } as const;
   db.function('shop_day', opts, (s: unknown) => (s === null || s === undefined ? null : shopDay(Number(s))));
   db.function('shop_datetime', opts, (s: unknown) =>

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { registerShopClock } from './shop_clock.ts';
 
 export type Db = Database.Database;
 
@@ -54,5 +55,6 @@ function open(path: string): Db {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  registerShopClock(db);
   return db;
 }

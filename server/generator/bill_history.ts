@@ -1,9 +1,11 @@
 // Bills posted through the posting code, so the reports, stock, costs and debts of a
 // generated tenant agree: purchases first in each stretch, then sales and returns of what
 // was bought. Deterministic for a seed.
+
 import { BillSaves } from '../routes/bill_save.ts';
 import { type BillKind, kindOf } from '../routes/bill_store.ts';
 import { ensureCustomerEditTables } from '../routes/customer_edit_tables.ts';
+import { shopDay, shopDayAdd, shopDayStart } from '../shop_clock.ts';
 import type { TenantData } from '../tenant_data.ts';
 import { rng } from './tenant_generator.ts';
 
@@ -71,7 +73,9 @@ export function* historyBills(data: TenantData, o: HistoryOptions): Generator<Hi
     const type = TYPES[i % TYPES.length];
     const sale = type === 5 || type === 6;
     const day = Math.floor((i * o.days) / o.bills);
-    const at = Math.floor(new Date((o.from + day * 86_400) * 1000).setHours(9 + (i % 10)) / 1000);
+    // Shop hours of the shop's days, whatever zone the machine runs in.
+    const billDay = shopDayAdd(shopDay(o.from), day);
+    const at = shopDayStart(billDay) + (9 + (i % 10)) * 3600;
     const lines = Array.from({ length: 1 + Math.floor(random() * 3) }, () => {
       const g = pick(goods);
       const qty = 1 + Math.floor(random() * 5);
@@ -92,6 +96,7 @@ export function* historyBills(data: TenantData, o: HistoryOptions): Generator<Hi
       BillID: 0,
       BillNO: '',
       BillDate: at,
+      BillDateString: billDay,
       EmpID: 1,
       StoreID: pick(stores),
       ...(sale ? { CustID: pick(customers) } : { SupID: pick(suppliers) }),

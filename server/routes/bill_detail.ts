@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { type Envelope, fail, ok } from '../envelope.ts';
 import type { RouteContext } from '../route_context.ts';
 import type { Router } from '../router.ts';
+import { shopDateTime } from '../shop_clock.ts';
 import type { Session } from './account_store.ts';
 import { BillAct, recordBillLog } from './bill_log.ts';
 import { registerBillLog } from './bill_log_routes.ts';
@@ -64,9 +65,7 @@ function changeable(
 const isHead = (v: BillHead | Envelope): v is BillHead => 'billid' in v;
 
 function nowText(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return shopDateTime(ms / 1000);
 }
 
 function operatorName(ctx: RouteContext, s: Session): string {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { shopDayStart } from '../shop_clock.ts';
 import { TOTALLED } from './bill_list.ts';
 import { sum } from './bill_store.ts';
 import { api, type BillServer, saleBill, saveBill, someGoods, startBillServer } from './bill_test_support.ts';
@@ -237,7 +238,7 @@ describe('sale bill list', () => {
 
   it('a sale and its red flush cancel in 合计; a draft is listed but not summed', async () => {
     // A day of its own, so the three bills are the whole list.
-    const day = Math.floor(new Date(2036, 0, 10, 10).getTime() / 1000);
+    const day = shopDayStart('2036-01-10') + 10 * 3600;
     const goods = someGoods(s, 0);
     const save = async (saveType: 1 | 2) => {
       const bill = saleBill(1, goods, 4, 10, { BillDate: day });

@@ -3,6 +3,7 @@
 // print and export sheet. The call-order dialogs ask the order and bill names with their own
 // filter ("isaudit" 1 with "isexec" 1: verified and not yet fully called), answered here too.
 import type { RouteContext } from '../route_context.ts';
+import { shopDateTime } from '../shop_clock.ts';
 import type { Db } from '../store.ts';
 import type { Session } from './account_store.ts';
 import {
@@ -105,11 +106,8 @@ export function listColumns(type: number): Column[] {
   ];
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
 function timeText(ms: number): string {
-  if (!(ms > 0)) return '';
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  return ms > 0 ? shopDateTime(ms / 1000).slice(0, 16) : '';
 }
 
 /** What one pass over a list reads once rather than per row. */

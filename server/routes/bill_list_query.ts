@@ -1,6 +1,7 @@
 // The bill lists' query over the tenant's bill tables: one filter for every key the lists send
 // (bound values only), the state a list shows (orders by what was called from them, bills by
 // their settling receipts and payments), sorting by any column, pages and totals.
+import { shopDay, shopDayBound, shopDayStart, shopNextDayStart } from '../shop_clock.ts';
 import type { Db } from '../store.ts';
 import { BILL_TABLE, type BillHead, BillState, billDay, HEAD_FIELDS, kindOf, sum } from './bill_store.ts';
 import { createFinanceTables, SHARE_TABLE } from './finance_rules.ts';
@@ -114,12 +115,9 @@ const ids = (v: unknown): number[] | null => {
   return list;
 };
 
-/** Local midnight of "yyyy-MM-dd" (or its date part) in seconds; the day after for an upper bound. */
+/** The shop's midnight of "yyyy-MM-dd" (or its date part) in seconds; the day after for an upper bound. */
 function daySeconds(v: unknown, end: boolean): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(v ?? ''));
-  if (!m) return null;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]) + (end ? 1 : 0));
-  return Math.floor(d.getTime() / 1000);
+  return shopDayBound(v, end);
 }
 
 export interface ListScope {
@@ -263,8 +261,7 @@ export function headsThroughDay(db: Db, scope: ListScope, newest: boolean, to: n
   const dir = newest ? 'DESC' : 'ASC';
   const [edge] = headsOf(db, scope, `b.billdate ${dir}, b.billid ${dir}`, { from: Math.max(0, to - 1), to });
   if (!edge) return headsOf(db, scope, 'b.billid');
-  const d = new Date(edge.billdate * 1000);
-  const start = new Date(d.getFullYear(), d.getMonth(), d.getDate() + (newest ? 0 : 1)).getTime() / 1000;
+  const start = newest ? shopDayStart(shopDay(edge.billdate)) : shopNextDayStart(edge.billdate);
   return headsOf(db, scope, 'b.billid', undefined, {
     sql: newest ? 'b.billdate >= ?' : 'b.billdate < ?',
     args: [start],

@@ -4,6 +4,7 @@
 import { fail, ok } from '../envelope.ts';
 import type { RouteContext } from '../route_context.ts';
 import type { ApiRequest, Router } from '../router.ts';
+import { shopDay } from '../shop_clock.ts';
 import { RED_COUNTER } from './bill_list_query.ts';
 import { refuseRight } from './bill_rights.ts';
 import { type BillBook, type BillHead, BillState, billDay, kindOf, sum } from './bill_store.ts';
@@ -58,6 +59,9 @@ export function billDetailJson(book: BillBook, head: BillHead): Json {
     BillID: head.billid,
     BillNO: head.billno,
     BillType: head.billtype,
+    // The day as the lists file it, so a bill sent without one still prints its day.
+    BillDate: head.billdate,
+    BillDateString: shopDay(head.billdate),
     State: head.state,
     UserID: head.userid,
     GoodsList: goods.map((g, i) =>

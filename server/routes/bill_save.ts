@@ -4,6 +4,7 @@
 // client may send a bill again when it cannot know it arrived. A failed save stores nothing,
 // so the same guid can be sent again after the user settled a warning.
 import { type Envelope, fail, ok } from '../envelope.ts';
+import { isShopDay, shopDay, shopDayStart } from '../shop_clock.ts';
 import type { Db } from '../store.ts';
 import { TenantData } from '../tenant_data.ts';
 import { type CheckFlags, costCheck, creditCheck, deletedGoods, stockCheck } from './bill_checks.ts';
@@ -207,6 +208,18 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
+/**
+ * A bill's date in seconds: the day the trader typed ("BillDateString", a shop day) with
+ * "BillDate" when that falls on it, else the typed day's start; without a typed day, "BillDate";
+ * without either, now (today in the shop).
+ */
+export function billDateOf(body: Record<string, unknown>, nowMs: number): number {
+  const typed = text(body.BillDateString).trim().slice(0, 10);
+  const sent = int(body.BillDate);
+  if (isShopDay(typed)) return sent > 0 && shopDay(sent) === typed ? sent : shopDayStart(typed);
+  return sent > 0 ? sent : Math.floor(nowMs / 1000);
+}
+
 /** The tenant file's bills: saving, with the checks and what a post moves. */
 export class BillSaves {
   readonly book: BillBook;
@@ -328,7 +341,8 @@ export class BillSaves {
     let billno = text(body.BillNO).trim();
     // A draft sent again without its number keeps the one it has.
     if (billno === '' && old) billno = old.billno;
-    if (billno === '') billno = this.book.nextNumber(kind, int(body.BillDate) || Math.floor(r.now / 1000));
+    const billdate = billDateOf(body, r.now);
+    if (billno === '') billno = this.book.nextNumber(kind, billdate);
     const repeatable =
       (
         db.prepare('SELECT repeatno FROM billset WHERE billtype = ?').get(kind.type) as
@@ -348,7 +362,7 @@ export class BillSaves {
       shopid: Math.max(0, int(body.ShopID)),
       empid: Math.max(0, int(body.EmpID)),
       storeid,
-      billdate: int(body.BillDate) || Math.floor(r.now / 1000),
+      billdate,
       addr: text(body.Addr),
       remarks: text(body.Remarks),
       goodstotal: m.goodstotal,

@@ -4,6 +4,7 @@
 // points and stored value are always summed from the posted bills, never kept as a total
 // that a lost update could leave wrong.
 import Decimal from 'decimal.js';
+import { shopDay, shopToday } from '../shop_clock.ts';
 import type { Db } from '../store.ts';
 import { moveOpeningCreditLimits } from './credit_limit.ts';
 import { createFactTable } from './reports/fact_table.ts';
@@ -419,15 +420,13 @@ export class BillBook {
   }
 }
 
-/** The local day of a bill date in seconds; a date no calendar holds counts as now. */
+/** The shop's day of a bill date in seconds; a date no calendar holds counts as now. */
 export function billDay(seconds: number): [string, string, string] {
-  let d = new Date(seconds * 1000);
-  if (!Number.isFinite(d.getTime())) d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return [String(d.getFullYear()), p(d.getMonth() + 1), p(d.getDate())];
+  const day = shopDay(seconds) || shopToday();
+  return day.split('-') as [string, string, string];
 }
 
-/** "yyyyMMdd" of a time in seconds, in the server's local time. */
+/** "yyyyMMdd" of a time in seconds, in the shop's zone. */
 function dayText(seconds: number): string {
   return billDay(seconds).join('');
 }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { shopToday } from '../shop_clock.ts';
 import { api, type BillServer, startBillServer } from './bill_test_support.ts';
 import { ensureCustomerEditTables } from './customer_edit_tables.ts';
 import { timeText } from './goods_list_query.ts';
@@ -13,8 +14,7 @@ beforeAll(async () => {
   const data = s.tenant().data;
   ensureCustomerEditTables(data.db);
   // Three customers of the test's own: one in a class, one stopped, one with a birthday today.
-  const today = new Date(s.t.clock.now());
-  const md = `${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  const md = shopToday(s.t.clock.now()).slice(5);
   data.upsert('customer', [
     { custid: 9001, custcode: 'ZZ01', custname: '列表甲号', isstop: 0, birthday: `1990-${md}` },
     { custid: 9002, custcode: 'ZZ02', custname: '列表乙号', isstop: 0, birthday: '' },

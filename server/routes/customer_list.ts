@@ -4,6 +4,7 @@ import { type JsonText, ok } from '../envelope.ts';
 import type { RouteContext } from '../route_context.ts';
 import type { Router } from '../router.ts';
 import { env } from '../server_settings.ts';
+import { shopDayAdd, shopToday } from '../shop_clock.ts';
 import type { Db } from '../store.ts';
 import { type BillTenants, billRoute } from './bill_tenant.ts';
 import { CUSTOMER_MODULE } from './customer_edit.ts';
@@ -18,9 +19,6 @@ import { columnSheet, type ReportQuery, registerReport } from './report_summary.
 const exportRows = () => Number(env('KORVO_EXPORT_ROWS', '50000'));
 /** How many days ahead a birthday is announced. */
 const BIRTHDAY_DAYS = 7;
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const monthDay = (d: Date) => `${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 /** A partner list's report: its rows, totals, columns, print rows and export sheet. */
 export function registerPartnerReport(
@@ -86,10 +84,8 @@ export function registerCustomerList(
       tenants,
       () => ({ mdlids: [CUSTOMER_MODULE], action: '000' }),
       ({ t }) => {
-        const today = new Date(ctx.clock.now());
-        const days = Array.from({ length: BIRTHDAY_DAYS + 1 }, (_, i) =>
-          monthDay(new Date(today.getFullYear(), today.getMonth(), today.getDate() + i)),
-        );
+        const today = shopToday(ctx.clock.now());
+        const days = Array.from({ length: BIRTHDAY_DAYS + 1 }, (_, i) => shopDayAdd(today, i).slice(5));
         const rows = t.data.db
           .prepare(
             `SELECT c.custid, c.custname, c.linktel, c.headimage, c.birthday, c.priceid, p.pricename

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
+import { shopDayStart } from '../shop_clock.ts';
 import { TenantData } from '../tenant_data.ts';
 import { type Filter, goodsColumns, goodsPage, goodsTotals } from './goods_list_query.ts';
 
@@ -8,7 +9,7 @@ import { type Filter, goodsColumns, goodsPage, goodsTotals } from './goods_list_
 // created on 2024-05-10; 4 a package (never listed).
 function shop(): TenantData {
   const data = new TenantData(new Database(':memory:'));
-  const at = (day: string) => Math.floor(new Date(`${day}T12:00:00`).getTime() / 1000);
+  const at = (day: string) => shopDayStart(day) + 12 * 3600;
   data.upsert('pricetype', [
     { priceid: 1, pricename: '进货价' },
     { priceid: 2, pricename: '零售价' },

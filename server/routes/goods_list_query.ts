@@ -1,6 +1,7 @@
 // The goods list report over a tenant's own tables: one filter for every key the list sends,
 // the sort keys, pages, totals and the column set. Every value is bound; keys that name
 // columns (price and attribute types, sort fields) are checked against what the tenant has.
+import { shopDateTime, shopDayBound } from '../shop_clock.ts';
 import type { Db } from '../store.ts';
 
 export type Filter = Record<string, unknown>;
@@ -102,12 +103,13 @@ function rowsSql(db: Db, filter: Filter, kind: GoodsKind = 0): { sql: string; ar
   }
   for (const [key, bound] of [
     ['createtime_f', '>='],
-    ['createtime_t', '<='],
+    ['createtime_t', '<'],
   ] as const) {
     const day = text(filter[key]);
-    if (DAY_TEXT.test(day)) {
-      where.push(`date(g.createtime, 'unixepoch', 'localtime') ${bound} ?`);
-      args.push(day);
+    const at = DAY_TEXT.test(day) ? shopDayBound(day, bound === '<') : null;
+    if (at !== null) {
+      where.push(`g.createtime ${bound} ?`);
+      args.push(at);
     }
   }
   const kinds = new Map(attrTypes(db).map((t) => [t.attrtypeid, t.attrtype]));
@@ -130,12 +132,12 @@ function rowsSql(db: Db, filter: Filter, kind: GoodsKind = 0): { sql: string; ar
       );
       args.push(typeId, likeArg(v));
     } else if (kind === 2) {
-      // Dates are stored as seconds; the list sends the day.
+      // Dates are stored as seconds; the list sends the shop's day.
       where.push(
         `EXISTS (SELECT 1 FROM goodsattr a WHERE a.goodsid = g.goodsid AND a.attrtypeid = ?
-          AND date(CAST(a.attrvalue AS INTEGER), 'unixepoch', 'localtime') = ?)`,
+          AND CAST(a.attrvalue AS INTEGER) >= ? AND CAST(a.attrvalue AS INTEGER) < ?)`,
       );
-      args.push(typeId, v);
+      args.push(typeId, shopDayBound(v, false) ?? 0, shopDayBound(v, true) ?? 0);
     } else {
       where.push(
         'EXISTS (SELECT 1 FROM goodsattr a WHERE a.goodsid = g.goodsid AND a.attrtypeid = ? AND a.attrvalue = ?)',
@@ -211,11 +213,8 @@ export interface GoodsPage {
   canViewCost: boolean;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
 export function timeText(seconds: unknown): string {
-  if (typeof seconds !== 'number') return '';
-  const d = new Date(seconds * 1000);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  return typeof seconds === 'number' ? shopDateTime(seconds).slice(0, 16) : '';
 }
 
 function dayText(seconds: unknown): string {

@@ -2,6 +2,7 @@
 // (some carried by goods), stopped goods, nested categories and a package holding one item.
 // It runs once per tenant and then gives the tenant a new database id, so a copy downloaded
 // before it is replaced by a full download rather than patched by a long change log.
+import { shopDayStart } from '../shop_clock.ts';
 import type { TenantData } from '../tenant_data.ts';
 
 /** The goods item the demo package holds (it can then not be removed). */
@@ -45,7 +46,7 @@ export function seedGoodsListDemo(data: TenantData): void {
         goodsid,
         attrtypeid: 4,
         attrid: 0,
-        attrvalue: String(Math.floor(new Date(2026, 2, 1).getTime() / 1000)),
+        attrvalue: String(shopDayStart('2026-03-01')),
       });
   });
   data.upsert('goodsattr', attrs);

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { postHistory } from '../generator/bill_history.ts';
 import { generateTenant } from '../generator/tenant_generator.ts';
 import { demoAccount } from '../seed.ts';
+import { shopToday } from '../shop_clock.ts';
 import { Acc } from './bill_store.ts';
 import { api, type BillServer, saveBill, startBillServer } from './bill_test_support.ts';
 import { type Row, rowsOf } from './reports/report_test_support.ts';
@@ -408,8 +409,7 @@ describe.each(SHOPS)('the ledger of $name', (shop) => {
   });
   it('moves equity in the balance sheet by exactly the day’s profit, the discounts given and taken in it', async () => {
     const token = shop.token();
-    const d = new Date(s.t.clock.now());
-    const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const today = shopToday(s.t.clock.now());
     const day = { billdate_f: today, billdate_t: today, datetype: 7 };
     const sheet = await allRows(token, 'Account.AssetsPad', day);
     const equity = sheet.find((r) => r.accname === '所有者权益合计') as Row;

@@ -150,7 +150,7 @@ export interface Flows {
 export const zeroFlows = (): Flows => ({ in: new Decimal(0), out: new Decimal(0) });
 
 // Lines are bucketed by quarter hours in SQL (every zone's offset is a multiple of 15 minutes)
-// and the buckets named by local day here: SQLite's "localtime" per line costs far more.
+// and the buckets named by the shop's day here: a zone per line in SQL costs far more.
 const BUCKET = 900;
 
 const flowsCache: StateCache<Map<string, Map<number, Flows>>> = new WeakMap();

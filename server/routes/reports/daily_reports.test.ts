@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccount } from '../../seed.ts';
+import { shopDayAdd, shopToday } from '../../shop_clock.ts';
 import { api, type BillServer, saveBill, someGoods, startBillServer } from '../bill_test_support.ts';
 import {
   at,
@@ -385,12 +386,8 @@ describe('the purchase reports', () => {
 
 describe("the demo shop's history", () => {
   it('shows its purchases of the last three months, the red-flushed one only when asked', async () => {
-    const today = new Date();
-    const d = (x: Date) =>
-      `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')}`;
-    const quarter = range(d(new Date(today.getFullYear(), today.getMonth() - 3, today.getDate())), d(today), {
-      dimensiontype: 'y',
-    });
+    const today = shopToday();
+    const quarter = range(shopDayAdd(today, -3, 'months'), today, { dimensiontype: 'y' });
     const total = async (extra: Row) => {
       const e = await report('buy.BuyBillDetaillPad', { ...quarter, ...extra }, { path: 'total' });
       return (e.RetObject as Row).rowcount as number;

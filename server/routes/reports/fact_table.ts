@@ -3,6 +3,7 @@
 // tables. Every path that saves, posts, red-flushes or removes a bill moves the facts with
 // it, and a report reads one narrow table clustered by type and date instead of joining
 // bills and lines per request.
+import { registerShopClock } from '../../shop_clock.ts';
 import type { Db } from '../../store.ts';
 import { ensureCustomerEditTables } from '../customer_edit_tables.ts';
 
@@ -16,7 +17,7 @@ const SHARE = 'CASE WHEN b.goodstotal != 0 THEN l.total / b.goodstotal WHEN l.li
 
 /** The fact rows of the lines a WHERE over `l` (lines) and `b` (bills) picks. */
 const factSelect = (where: string) => `
-  SELECT b.billtype, b.billdate, l.billid, l.lineno, b.state, IFNULL(date(b.billdate, 'unixepoch', 'localtime'), ''),
+  SELECT b.billtype, b.billdate, l.billid, l.lineno, b.state, IFNULL(shop_day(b.billdate), ''),
     l.storeid, b.empid,
     b.custid, b.supid, l.goodsid,
     s.sign * l.qty, s.sign * l.baseqty, s.sign * l.total,
@@ -35,12 +36,23 @@ const COLUMNS =
 export function createFactTable(db: Db): void {
   // The customer-class filter of the reports reads the customers' classes.
   ensureCustomerEditTables(db);
+  registerShopClock(db);
   const fresh =
     db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(FACT_TABLE) === undefined;
+  // A file from before the shop's calendar named days in the machine's zone: its triggers are
+  // made again and its days read again.
+  const older = (
+    db.prepare("SELECT sql FROM sqlite_master WHERE type = 'trigger' AND name = 'srv_fact_line_in'").get() as
+      | { sql: string }
+      | undefined
+  )?.sql.includes("'localtime'");
+  if (older)
+    for (const t of ['line_in', 'line_cost', 'line_out', 'bill_set', 'bill_out'])
+      db.exec(`DROP TRIGGER srv_fact_${t}`);
   db.exec(`
     CREATE TABLE IF NOT EXISTS ${FACT_TABLE} (
       billtype INTEGER NOT NULL, billdate INTEGER NOT NULL, billid INTEGER NOT NULL, lineno INTEGER NOT NULL,
-      -- The bill's calendar day ("yyyy-MM-dd", the server's local time, as the bill numbers use).
+      -- The bill's calendar day ("yyyy-MM-dd" in the shop's zone, as the bill numbers use).
       state INTEGER NOT NULL, day TEXT NOT NULL, storeid INTEGER NOT NULL, empid INTEGER NOT NULL,
       custid INTEGER NOT NULL, supid INTEGER NOT NULL, goodsid INTEGER NOT NULL,
       qty REAL NOT NULL, baseqty REAL NOT NULL, total REAL NOT NULL,
@@ -79,4 +91,5 @@ export function createFactTable(db: Db): void {
     END;`);
   if (fresh)
     db.exec(`INSERT OR REPLACE INTO ${FACT_TABLE} (${COLUMNS}) ${factSelect(`b.billtype IN ${FACT_TYPES}`)}`);
+  else if (older) db.exec(`UPDATE ${FACT_TABLE} SET day = IFNULL(shop_day(billdate), '')`);
 }

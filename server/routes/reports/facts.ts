@@ -106,7 +106,7 @@ export function tenantDateRange(db: Db): { billdate_f: string; billdate_t: strin
        ORDER BY billdate ${order} LIMIT 1)`;
   const row = db
     .prepare(
-      `SELECT date(MIN(f), 'unixepoch', 'localtime') AS f, date(MAX(t), 'unixepoch', 'localtime') AS t
+      `SELECT shop_day(MIN(f)) AS f, shop_day(MAX(t)) AS t
        FROM (SELECT ${end('ASC')} AS f, ${end('DESC')} AS t
              FROM (SELECT 2 AS t UNION ALL SELECT 3 UNION ALL SELECT 5 UNION ALL SELECT 6) k)`,
     )

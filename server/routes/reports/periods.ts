@@ -3,6 +3,8 @@
 // back from, "ord" the row's sort key. Weeks are cut at month ends and counted within the
 // month from the week that holds the 1st, Monday first.
 
+import { shopDay, shopDayBound } from '../../shop_clock.ts';
+
 export type Dimension = 'd' | 'mw' | 'm' | 'q' | 'y';
 
 export const DIMENSIONS: readonly Dimension[] = ['d', 'mw', 'm', 'q', 'y'];
@@ -23,7 +25,7 @@ export function dimensionOf(v: unknown): Dimension {
 
 /** Monday 1 to Sunday 7 of a calendar date. */
 function weekday(y: number, m: number, d: number): number {
-  const w = new Date(y, m - 1, d).getDay();
+  const w = new Date(Date.UTC(y, m - 1, d)).getUTCDay();
   return w === 0 ? 7 : w;
 }
 
@@ -51,25 +53,17 @@ export function periodOf(day: string, dim: Dimension): Period {
   }
 }
 
-/** Local midnight of a "yyyy-MM-dd" text in seconds; null when it is no date. */
+/** The shop's midnight of a "yyyy-MM-dd" text in seconds; null when it is no date. */
 export function dayStart(text: unknown): number | null {
-  if (typeof text !== 'string') return null;
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text.trim());
-  if (!m) return null;
-  const t = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime();
-  return Number.isFinite(t) ? Math.floor(t / 1000) : null;
+  return typeof text === 'string' ? shopDayBound(text.trim(), false) : null;
 }
 
-/** Local midnight of the day after a "yyyy-MM-dd" text, in seconds. */
+/** The shop's midnight of the day after a "yyyy-MM-dd" text, in seconds. */
 export function dayAfter(text: unknown): number | null {
-  const s = dayStart(text);
-  if (s === null) return null;
-  const d = new Date(s * 1000);
-  return Math.floor(new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime() / 1000);
+  return typeof text === 'string' ? shopDayBound(text.trim(), true) : null;
 }
 
-/** "yyyy-MM-dd" of a time in seconds, local. */
+/** "yyyy-MM-dd" of a time in seconds, in the shop's zone. */
 export function dayOf(seconds: number): string {
-  const d = new Date(seconds * 1000);
-  return `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
+  return shopDay(seconds);
 }

@@ -3,6 +3,7 @@
 // and the clerk's report rights (view and print/export, still without costs). Runs once: a
 // later start finds its bills.
 import { postHistory, tenantGoods } from '../../generator/bill_history.ts';
+import { shopDayAdd, shopDayStart, shopToday } from '../../shop_clock.ts';
 import type { TenantData } from '../../tenant_data.ts';
 import { flushPosted } from '../bill_operate.ts';
 import { BillSaves } from '../bill_save.ts';
@@ -31,10 +32,7 @@ export function seedReportDemo(data: TenantData): void {
   // Partners and goods the other demo roads do not count on: the middle ones.
   const goods = tenantGoods(data).slice(10, 20);
   if (customers.length < 6 || suppliers.length < 1 || goods.length < 10) return;
-  const today = new Date();
-  const from = Math.floor(
-    new Date(today.getFullYear(), today.getMonth() - 3, today.getDate()).getTime() / 1000,
-  );
+  const from = shopDayStart(shopDayAdd(shopToday(), -3, 'months'));
   postHistory(data, {
     bills: 40,
     types: [2, 2, 2, 6, 3],

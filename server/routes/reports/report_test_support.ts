@@ -3,13 +3,15 @@
 import ExcelJS from 'exceljs';
 import { expect } from 'vitest';
 import type { Envelope } from '../../envelope.ts';
+import { shopDayStart } from '../../shop_clock.ts';
 import { api, type BillServer, saleBill, saveBill, someGoods } from '../bill_test_support.ts';
 import { ensureGoodsEditTables } from '../goods_edit_store.ts';
 
 export type Row = Record<string, unknown>;
 
-/** 10:00 local time of a day, in the bills' whole seconds. */
-export const at = (y: number, m: number, d: number) => Math.floor(new Date(y, m - 1, d, 10).getTime() / 1000);
+/** 10:00 shop time of a day, in the bills' whole seconds. */
+export const at = (y: number, m: number, d: number) =>
+  shopDayStart(`${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`) + 10 * 3600;
 
 /** The rows of a report answer that must have succeeded. */
 export const rowsOf = (e: Envelope) => {

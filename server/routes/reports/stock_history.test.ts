@@ -2,11 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Envelope } from '../../envelope.ts';
 import { demoAccount } from '../../seed.ts';
 import { api, type BillServer, saleBill, saveBill, startBillServer } from '../bill_test_support.ts';
+import { at } from './report_test_support.ts';
 
 let s: BillServer;
 let clerk: string;
 type Row = Record<string, unknown>;
-const at = (y: number, m: number, d: number) => Math.floor(new Date(y, m - 1, d, 10).getTime() / 1000);
 const ALL = { billdate_f: '2000-01-01', billdate_t: '2099-12-31', datetype: 0 };
 const MARCH = { billdate_f: '2032-03-01', billdate_t: '2032-03-31', datetype: 3 };
 const db = () => s.tenant().data.db;

@@ -57,6 +57,8 @@ export const settings = {
   pavrelPayHelpUrl: read('VITE_PAVREL_PAY_HELP_URL', '/help/pay_accounts.html#pavrel'),
   wechatPayHelpUrl: read('VITE_WECHAT_PAY_HELP_URL', '/help/pay_accounts.html#wechat'),
   alipayPayHelpUrl: read('VITE_ALIPAY_PAY_HELP_URL', '/help/pay_accounts.html#alipay'),
+  /** The shop's time zone: a bill's day, 今日 and the period presets are days there, whatever the tablet's clock is set to. */
+  shopTimeZone: read('VITE_SHOP_TZ', 'Asia/Shanghai'),
 } as const;
 
 export type Settings = typeof settings;

@@ -11,6 +11,7 @@ import {
   subDays,
 } from 'date-fns';
 import { type DateTimeRange, datesOnly } from '../util/date_utils.ts';
+import { shopWallClock } from '../util/shop_days.ts';
 import { enumText } from './enum_text.ts';
 
 /** The period presets of reports, with the server's date type number. */
@@ -55,7 +56,7 @@ export class ReportDateType {
   }
 
   /** The period cut to whole dates: both ends at 00:00. None for "customize". */
-  dateTimeRange(now: Date = new Date()): DateTimeRange | undefined {
+  dateTimeRange(now: Date = shopWallClock()): DateTimeRange | undefined {
     const range = getReportDateTimeRange(this, now);
     return range && datesOnly(range);
   }
@@ -73,13 +74,13 @@ function lastSecond(date: Date): Date {
 }
 
 /**
- * The period of a preset from now, in local time: the start at 00:00:00 of its first day, the
+ * The period of a preset from now, on the shop's wall clock (see shop_days.ts): the start at 00:00:00 of its first day, the
  * end at 23:59:59 of its last day. Days are calendar days, so a daylight-saving change does
  * not shift a day. Weeks run Monday to Sunday. None for "customize".
  */
 export function getReportDateTimeRange(
   type: ReportDateType,
-  now: Date = new Date(),
+  now: Date = shopWallClock(),
 ): DateTimeRange | undefined {
   const span = (start: Date, end: Date): DateTimeRange => ({
     start: startOfDay(start),

@@ -64,8 +64,9 @@ describe('date texts', () => {
     expect(FormatUtils.formatDateTimeRange(start, end)).toBe(want);
   });
 
-  it('formats time stamps in seconds as local time; 0 is absent', () => {
-    const seconds = new Date(2024, 0, 2, 3, 4, 5).getTime() / 1000;
+  it("formats time stamps in seconds as the shop's clock, whatever the tablet's zone; 0 is absent", () => {
+    // 03:04:05 in Shanghai.
+    const seconds = Date.UTC(2024, 0, 1, 19, 4, 5) / 1000;
     expect(FormatUtils.formatDateTimeAsTimestamp(seconds)).toBe('2024-01-02 03:04:05');
     expect(FormatUtils.formatDateAsTimestamp(seconds)).toBe('2024-01-02');
     expect(FormatUtils.formatDateTimeAsTimestamp(0)).toBeUndefined();

@@ -3,6 +3,7 @@ import { inputFormatter } from '../../kit/util/decimal_input_formatter.ts';
 import { type DecimalLike, decimal } from '../../kit/util/maths.ts';
 import type { DateTimeRange } from './date_utils.ts';
 import { NumberFormat } from './number_format.ts';
+import { shopWallClock } from './shop_days.ts';
 
 /** The number symbols of the zh_CN locale. */
 const ZH_CN_SYMBOLS = {
@@ -93,13 +94,16 @@ export class FormatUtils {
     return FormatUtils.formatDateTime(date, 'yyyy-MM-dd');
   }
 
-  /** Seconds since 1970 as local time; absent or 0 gives absent. */
+  /** Seconds since 1970 as the shop's wall clock; absent or 0 gives absent. */
   static formatDateTimeAsTimestamp(
     seconds: number | null | undefined,
     opts?: { newPattern?: string },
   ): string | undefined {
     if (!seconds) return undefined;
-    return FormatUtils.formatDateTime(new Date(seconds * 1000), opts?.newPattern ?? 'yyyy-MM-dd HH:mm:ss');
+    return FormatUtils.formatDateTime(
+      shopWallClock(seconds * 1000),
+      opts?.newPattern ?? 'yyyy-MM-dd HH:mm:ss',
+    );
   }
 
   static formatDateAsTimestamp(seconds: number | null | undefined): string | undefined {

@@ -9,6 +9,7 @@ import { HttpMethods } from '../../../core/http/methods/http_methods_all.ts';
 import { PrintHelper } from '../../../core/print/helper/print_helper.ts';
 import type { PrintData } from '../../../core/printing/entity/print_data.ts';
 import type { DateTimeRange } from '../../../core/util/date_utils.ts';
+import { shopWallClock } from '../../../core/util/shop_days.ts';
 import type { CancelToken } from '../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import { Log } from '../../../kit/util/log.ts';
 
@@ -100,5 +101,5 @@ export const operatorReportSettings: ReportSettings = {
 };
 
 export const reportServices: { current: ReportServices } = {
-  current: { api: httpReportApi, settings: operatorReportSettings, now: () => new Date() },
+  current: { api: httpReportApi, settings: operatorReportSettings, now: () => shopWallClock() },
 };

@@ -1,8 +1,8 @@
 // The one record of a whole bill of any type, as every bill save sends it and every bill
 // detail answers it. Every key is written, nulls included. Money and quantities are reals:
 // wrap them in double() wherever their text form is seen (print data).
-import { format } from 'date-fns';
 import { beCost, beDiscount, DiscountType, discountTypeOf } from '../../enums/discount_type.ts';
+import { shopDayOfSeconds } from '../../util/shop_days.ts';
 import { int, jsonRecord, listOf, nested, num, text } from '../codec.ts';
 import { dec, sumOf, toNumber } from '../money.ts';
 import { uuidV1 } from './uuid_v1.ts';
@@ -197,7 +197,7 @@ export class BillDetail extends jsonRecord(billSchema) {
   /** The business date as "yyyy-MM-dd". */
   getBillDate(): string {
     if (this.billDateString) return this.billDateString;
-    return format(new Date((this.billDate ?? 0) * 1000), 'yyyy-MM-dd');
+    return shopDayOfSeconds(this.billDate ?? 0);
   }
 
   private get goods(): BillDetailGoods[] {

@@ -15,8 +15,8 @@ const withCost = (vcost: number | null) =>
     .spyOn(AccountHelper, 'operator', 'get')
     .mockReturnValue(vcost === null ? null : Operator.fromJson({ vcost }));
 
-// 2021-03-15 08:09:10 local time, in seconds.
-const SECONDS = Math.floor(new Date(2021, 2, 15, 8, 9, 10).getTime() / 1000);
+// 2021-03-15 08:09:10 in the shop (Shanghai), in seconds.
+const SECONDS = Date.UTC(2021, 2, 15, 0, 9, 10) / 1000;
 
 describe('a cell as the table shows it', () => {
   // type, value, shown with the cost right, shown without it

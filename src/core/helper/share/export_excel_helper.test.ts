@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogRoute, NavigatorState } from '../../../kit/toolkit/navigator.ts';
 import { setToastSink } from '../../../kit/toolkit/toast.ts';
@@ -6,6 +5,7 @@ import { fileSaver } from '../../compat/save_file_helper.ts';
 import { SortType } from '../../enums/report_enums.ts';
 import { vexloErrorOf } from '../../http/request_test_support.ts';
 import { shareSheet } from '../../platform/share_sheet.ts';
+import { shopToday } from '../../util/shop_days.ts';
 import { ExportExcelHelper, excelApi, exportFileBaseName } from './export_excel_helper.ts';
 import { ShareCompat, sharedFileName } from './share_compat.ts';
 
@@ -88,7 +88,8 @@ describe('Excel export', () => {
       null,
       SortType.none,
     );
-    const today = format(new Date(), 'yyyy-MM-dd');
+    // The shop's day, whatever zone the machine runs in.
+    const today = shopToday();
     expect(names).toEqual([
       [`客户列表-${today}.xlsx`],
       [`客户列表-${today}-1.xlsx`, `客户列表-${today}-2.xlsx`],

@@ -5,6 +5,7 @@ import { showExportOverflowDialog } from '../../compat/export_overflow_dialog.ts
 import { CustomizeType } from '../../enums/customize_type.ts';
 import type { SortType } from '../../enums/report_enums.ts';
 import { HttpMethods } from '../../http/methods/http_methods_all.ts';
+import { shopWallClock } from '../../util/shop_days.ts';
 import { exportFileName } from './export_file_name.ts';
 import { ShareCompat } from './share_compat.ts';
 
@@ -17,7 +18,7 @@ const EXPORT_TITLES: Record<string, string> = {
 };
 
 /** "客户列表-2026-12-28": the list's title and the day, never the report's internal name. */
-export function exportFileBaseName(reportName: string, now = new Date()): string | undefined {
+export function exportFileBaseName(reportName: string, now = shopWallClock()): string | undefined {
   const title = EXPORT_TITLES[reportName];
   return title && exportFileName(title, null, now);
 }

@@ -4,9 +4,10 @@ import { format } from 'date-fns';
 import { ReportDateType } from '../../enums/report_date_type.ts';
 import type { DateTimeRange } from '../../util/date_utils.ts';
 import { formattedRange } from '../../util/format_utils.ts';
+import { shopWallClock } from '../../util/shop_days.ts';
 
-/** The day a file name carries (the tablet's day; the one place to change when days follow the shop). */
-export function fileDay(now: Date = new Date()): string {
+/** The day a file name carries: the shop's, whatever the tablet's clock zone. */
+export function fileDay(now: Date = shopWallClock()): string {
   return format(now, 'yyyy-MM-dd');
 }
 
@@ -31,7 +32,7 @@ const part = (text: string) =>
     .trim();
 
 /** "销售分析-商品按分类统计-2026-12-01至2026-12-31-2026-12-28": title, period (when any), day. */
-export function exportFileName(title: string, period?: string | null, now: Date = new Date()): string {
+export function exportFileName(title: string, period?: string | null, now: Date = shopWallClock()): string {
   return [title, period ?? '', fileDay(now)]
     .map(part)
     .filter((p) => p !== '')

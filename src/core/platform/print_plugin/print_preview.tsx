@@ -17,6 +17,7 @@ import { SupportTextField } from '../../../kit/widget/text_field/support_text_fi
 import { TextFieldOptions } from '../../../kit/widget/text_field/text_field_options.ts';
 import { TickRadio } from '../../../kit/widget/toggle/radios.tsx';
 import { exportFileName } from '../../helper/share/export_file_name.ts';
+import { shopWallClock } from '../../util/shop_days.ts';
 import { drawPages, paperLayout } from './print_canvas.ts';
 import type { LabelPage, PrintPage } from './print_layout.ts';
 import type { PreviewSession } from './print_plugin.ts';
@@ -122,7 +123,7 @@ function SettingsPanel({ session, onSaved }: { session: PreviewSession; onSaved:
 }
 
 /** The picture's name: the job's own title ("销售单", "标签") and the day, as exports are named. */
-export function previewFileName(pages: readonly (PrintPage | LabelPage)[], now = new Date()): string {
+export function previewFileName(pages: readonly (PrintPage | LabelPage)[], now = shopWallClock()): string {
   const first = pages[0];
   const title = !first || 'elements' in first ? '标签' : first.title || '打印预览';
   return `${exportFileName(title, null, now)}.png`;

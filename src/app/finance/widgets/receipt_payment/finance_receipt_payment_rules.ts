@@ -3,6 +3,7 @@
 import type { FinanceReceiptPaymentOrder } from '../../../../core/entity/params/finance/edit/finance_order_params.ts';
 import { FinanceOrderBasicInfo } from '../../../../core/enums/finance_order_basic_info.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
+import { shopDayOfSeconds } from '../../../../core/util/shop_days.ts';
 import type { ViewModel } from '../../../../kit/tamber_kit/framework/archive_types.ts';
 import type { BasicInfoEntry } from '../../models/finance_basic_info_model_mixin.ts';
 
@@ -78,10 +79,8 @@ export function attachmentsReadOnly(mode: ViewModel, mayChange: boolean): boolea
   return mode === 'readOnly' || (mode === 'edit' && !mayChange);
 }
 
-/** Line 3 of an open bill's date: "yyyy-MM-dd" from seconds, local time. */
+/** Line 3 of an open bill's date: "yyyy-MM-dd" from seconds, the shop's day. */
 export function billDateText(seconds: number | null | undefined): string {
   if (seconds === null || seconds === undefined) return '--';
-  const d = new Date(seconds * 1000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  return shopDayOfSeconds(seconds);
 }

@@ -11,6 +11,7 @@ import { PreferencesHelper } from '../../../../core/helper/preferences_helper.ts
 import { HttpMethods } from '../../../../core/http/methods/http_methods_all.ts';
 import { type PartnerPrintBody, partnerPrintBody } from '../../../../core/print/helper/partner_print_body.ts';
 import type { PartnerPrintKind } from '../../../../core/print/helper/report_print_data_collector.ts';
+import { shopWallClock } from '../../../../core/util/shop_days.ts';
 import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import { withCustomerCodes } from './customer_birthday_rows.ts';
 import { CUSTOMER_PROFILE, type PartnerListProfile, SUPPLIER_PROFILE } from './partner_list_profile.ts';
@@ -94,7 +95,7 @@ export const setCustomerStopped = setPartnerStopped;
 function reportCalls(report: string, kind: PartnerPrintKind) {
   return {
     tenantId: () => AccountHelper.tid,
-    now: () => new Date(),
+    now: () => shopWallClock(),
     columns: (name: string) => HttpMethods.getReportColumnEntities(name),
     page: (body: JsonMap, q: PageQuery, token?: CancelToken) =>
       HttpMethods.getReportSummaryData(body, report, {

@@ -19,6 +19,7 @@ import {
 import { ReportScreen } from '../../widgets/report_form/report_screen.tsx';
 import { AssetsDetailTable } from './assets_detail_table.tsx';
 import './assets_summary.css';
+import { shopWallClock } from '../../../../core/util/shop_days.ts';
 import { ReportHeaderRow } from '../../widgets/report_form/report_header_row.tsx';
 import { BillLinesReportPage, reportPage } from '../report_page.tsx';
 
@@ -32,7 +33,7 @@ function Headline({ p }: { p: AssetsSummaryPresenter }): ReactNode {
   const pick = async () => {
     const range = m.tenantRange;
     if (!range) return;
-    const now = new Date();
+    const now = shopWallClock();
     const picked = await showSupportDatePicker({ rootNavigator: root }, m.lastSelectDate, {
       anchor: button.current?.firstElementChild ?? undefined,
       firstDate: range.start,

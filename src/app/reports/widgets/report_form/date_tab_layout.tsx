@@ -4,6 +4,7 @@ import './date_tabs.css';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { type DateTimeRange, datesOnly } from '../../../../core/util/date_utils.ts';
+import { shopWallClock } from '../../../../core/util/shop_days.ts';
 import { TabControllerContext } from '../../../../kit/tamber_kit/framework/host_scope.tsx';
 import { useBuildContext } from '../../../../kit/toolkit/build_context.ts';
 import { useNavigator } from '../../../../kit/toolkit/navigator_view.tsx';
@@ -37,7 +38,7 @@ export interface DateTabLayoutProps {
   now?: () => Date;
 }
 
-const today = () => new Date();
+const today = () => shopWallClock();
 
 export function DateTabLayout(props: DateTabLayoutProps): ReactNode {
   const onChanged: DateTabChanged = (type, range) => props.onChanged?.(type, range && datesOnly(range));

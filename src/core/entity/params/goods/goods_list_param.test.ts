@@ -51,7 +51,8 @@ describe('GoodsListParam', () => {
     const p = new GoodsListParam({ createtimeF: '2021-05-01', createtimeT: '2021-03-01' });
     p.swapCreateTimeIfNeeded();
     expect([p.createtimeF, p.createtimeT]).toEqual(['2021-03-01', '2021-05-01']);
-    expect(p.startTime).toBe(new Date(2021, 2, 1).getTime());
+    // 00:00 in the shop (Shanghai).
+    expect(p.startTime).toBe(Date.UTC(2021, 1, 28, 16));
     expect(new GoodsListParam().endTime).toBeNull();
   });
 

@@ -1,11 +1,13 @@
 // The filter and selection of a goods list. Only keys that are set are sent; a selection is
 // the ids toggled since the last select-all or select-none.
-import { parse } from 'date-fns';
+
+import { shopDaySeconds } from '../../../util/shop_days.ts';
 import type { JsonMap } from '../../codec.ts';
 import { ListSelection } from '../list_selection.ts';
 
-const localMidnight = (day: string | null): number | null =>
-  day === null ? null : parse(day, 'yyyy-MM-dd', new Date()).getTime();
+/** The shop's midnight of a day, in ms (the goods' creation times are instants). */
+const shopMidnight = (day: string | null): number | null =>
+  day === null ? null : shopDaySeconds(day) * 1000 || null;
 
 export interface GoodsListParamInit {
   classid?: string | null;
@@ -101,10 +103,10 @@ export class GoodsListParam extends ListSelection {
   }
 
   get startTime(): number | null {
-    return localMidnight(this.createtimeF);
+    return shopMidnight(this.createtimeF);
   }
 
   get endTime(): number | null {
-    return localMidnight(this.createtimeT);
+    return shopMidnight(this.createtimeT);
   }
 }

@@ -357,8 +357,8 @@ describe('attributes', () => {
     await run(
       "INSERT INTO goodsattr VALUES (4, 12, 3, ''), (4, 12, 5, ''), (4, 14, 0, '1718000000'), (3, 14, 0, '0')",
     );
-    const day = new Date(1_718_000_000_000);
-    const ymd = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+    // 1718000000 is 2024-06-10 14:13 in the shop (Shanghai), whatever the machine's zone.
+    const ymd = '2024-06-10';
     const map = await P.getGoodsAttrValue(4);
     expect([map.get(12), map.get(13), map.get(14)]).toEqual(['棉,丝', '浙江杭州', ymd]);
     const pairs = await P.getGoodsAttributes(4);

@@ -1,8 +1,8 @@
 // The cards of a saved bill, in order, from the bill and its local names. Pure: the rights
 // come in as values, so every rule here runs in Node.
-import { format } from 'date-fns';
 import type { PartnerName } from '../../../../../core/helper/database/queries/bill_detail_queries.ts';
 import { SystemSettingHelper } from '../../../../../core/helper/system_setting_helper.ts';
+import { shopDayOfSeconds } from '../../../../../core/util/shop_days.ts';
 import {
   baseInfoSection,
   closingSections,
@@ -37,7 +37,7 @@ export interface BillDetailSectionInput extends DetailSectionInput {
 const signed = { signed: true } as const;
 const amount = (v: number) => SystemSettingHelper.formatAmount(v, signed);
 const price = (v: number) => SystemSettingHelper.formatPrice(v, signed);
-const day = (seconds: number) => format(new Date(Math.trunc(seconds) * 1000), 'yyyy-MM-dd');
+const day = (seconds: number) => shopDayOfSeconds(Math.trunc(seconds));
 
 const STEPS_ORDER = ['草稿', '已审核', '已完成'];
 const STEPS_BILL = ['草稿', '已过账', '已结算'];

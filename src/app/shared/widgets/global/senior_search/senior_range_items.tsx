@@ -1,6 +1,7 @@
 import { format as formatDate } from 'date-fns';
 import { type ReactNode, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { SystemSettingHelper } from '../../../../../core/helper/system_setting_helper.ts';
+import { shopTodayDate } from '../../../../../core/util/shop_days.ts';
 import { AppIcon } from '../../../../../kit/resources/icons.tsx';
 import { useRootNavigator } from '../../../../../kit/toolkit/navigator_view.tsx';
 import type { TextEditingValue } from '../../../../../kit/toolkit/text_editing.ts';
@@ -104,7 +105,7 @@ function useDatePicker() {
   const root = useRootNavigator();
   return async (button: Element | null, date: Date | null | undefined, done: (d: Date) => void) => {
     if (!button) return;
-    const today = new Date();
+    const today = shopTodayDate();
     // The screen is the calendar's area: bounds as narrow as the button would squeeze it.
     const picked = await showSupportDatePicker({ rootNavigator: root }, date ?? today, {
       anchor: button,

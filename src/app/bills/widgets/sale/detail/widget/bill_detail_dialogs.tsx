@@ -1,12 +1,12 @@
 // The detail's dialogs: the white 500 by 450 panel with "关闭" (and "保存") in its bar, the
 // remarks editor, the operation log, the timeline both logs use, and the bottom action sheet.
 import '../../../../../shared/widgets/archive/archive_picker_dialog.css';
-import { format } from 'date-fns';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { BillOperationRecord } from '../../../../../../core/entity/bill/bill_side_records.ts';
 import { EventBusHelper } from '../../../../../../core/event/event_bus_helper.ts';
 import { BillChangedEvent } from '../../../../../../core/event/events.ts';
 import { HttpMethods } from '../../../../../../core/http/methods/http_methods_all.ts';
+import { FormatUtils } from '../../../../../../core/util/format_utils.ts';
 import { EmptyContentImage } from '../../../../../../kit/tamber_kit/widget/page_placeholder_view.tsx';
 import { type NavigatorState, PopupRoute } from '../../../../../../kit/toolkit/navigator.ts';
 import { useNavigator } from '../../../../../../kit/toolkit/navigator_view.tsx';
@@ -224,7 +224,7 @@ export function BillDetailOperationRecord(props: {
                 {e.link && link(e.link)}
               </>
             ),
-            subtitle: format(new Date(e.time * 1000), 'yyyy-MM-dd HH:mm:ss'),
+            subtitle: FormatUtils.formatDateTimeAsTimestamp(e.time) ?? '',
             extra: e.extra && (
               <span className="kv-bd-grey">
                 {e.extra.text}

@@ -14,10 +14,11 @@ import { DatabaseHelper } from '../../../../../../../core/helper/database_helper
 import { DatabaseProvider } from '../../../../../../../core/helper/database_provider.ts';
 import { editorFixtureForFile } from '../../../../../../../core/helper/module/bill_editor_test_support.ts';
 import { OfflineGetPriceHelper } from '../../../../../../../core/helper/offline_price/offline_get_price_helper.ts';
+import { shopDaySeconds } from '../../../../../../../core/util/shop_days.ts';
 import { BillGoodsData, GoodsSkuData } from '../data/bill_home_data.ts';
 import { type PickedGoods, pickedRow } from '../data/picked_goods.ts';
 import { FakeBillEditorApi } from './bill_editor_api_test_support.ts';
-import { BillHomeModel, localDateSeconds, NOT_LOADED_MESSAGE } from './bill_home_model.ts';
+import { BillHomeModel, NOT_LOADED_MESSAGE } from './bill_home_model.ts';
 
 editorFixtureForFile();
 
@@ -189,10 +190,11 @@ describe('the body to save', () => {
     expect([bill.goodsList?.[0]?.BHFlag, bill.goodsList?.[0]?.ZPFlag]).toEqual(flags);
   });
 
-  it('gives dates as seconds of local midnight, the bill date also as text', async () => {
+  it("gives dates as seconds of the shop's midnight, the bill date also as text", async () => {
     const bill = await bodyOf(5);
-    expect(bill.billDate).toBe(new Date(2024, 2, 5).getTime() / 1000);
-    expect([bill.billDateString, bill.payDate, localDateSeconds('')]).toEqual(['2024-03-05', 0, 0]);
+    // 00:00 in Shanghai, whatever zone the tablet's clock is set to.
+    expect(bill.billDate).toBe(Date.UTC(2024, 2, 4, 16) / 1000);
+    expect([bill.billDateString, bill.payDate, shopDaySeconds('')]).toEqual(['2024-03-05', 0, 0]);
   });
 
   it('saves a replacing bill as a new one, with its own debt', async () => {
@@ -255,6 +257,18 @@ describe('a new bill', () => {
     expect(h.billDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     await DatabaseHelper.execute('DELETE FROM customer');
     await DatabaseHelper.execute('INSERT INTO customer SELECT * FROM customer_keep');
+  });
+
+  it("opens a new bill on the shop's today, not the day of the tablet's own zone", async () => {
+    // 00:30 on the 29th in Shanghai; UTC and the Americas still read the 28th.
+    vi.useFakeTimers({ now: Date.UTC(2026, 11, 28, 16, 30), toFake: ['Date'] });
+    try {
+      const m = modelOf(5);
+      await m.setDefaultBillData();
+      expect([m.value.header.billDate, m.value.header.payDate]).toEqual(['2026-12-29', '2026-12-29']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('with several customers presets none, and a failed step fails alone', async () => {

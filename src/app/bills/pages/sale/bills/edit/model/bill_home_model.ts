@@ -1,7 +1,6 @@
 // The bill model's header and bill level: the per-bill configuration, a new bill's defaults,
 // partner, store and clerk changes, loading a saved bill and the body to save. Every change
 // runs through the model's queue, so the header ends with the values of the change made last.
-import { format } from 'date-fns';
 import { BillGrantedHelper } from '../../../../../../../core/common/bill_granted_helper.ts';
 import {
   BillDetail,
@@ -19,22 +18,16 @@ import { DatabaseProvider } from '../../../../../../../core/helper/database_prov
 import type { BillHeaderData } from '../../../../../../../core/helper/module/bill_header_data.ts';
 import { BillHelper } from '../../../../../../../core/helper/module/bill_helper.ts';
 import { BillHeaderDataManager } from '../../../../../../../core/helper/module/sale_bill_config_helper.ts';
+import { shopDayOfSeconds, shopDaySeconds, shopToday } from '../../../../../../../core/util/shop_days.ts';
 import { Log } from '../../../../../../../kit/util/log.ts';
 import type { BillExpressData } from '../data/bill_express_data.ts';
 import { BillConfig, BillMode } from '../data/bill_home_data.ts';
 import { BillGoodsModel } from './bill_goods_model.ts';
 import { transferBill } from './bill_transfer.ts';
 
-const today = () => format(new Date(), 'yyyy-MM-dd');
+// The bill's days are the shop's: a tablet set to another zone still opens on the shop's today.
 const dateOfSeconds = (s: number | null | undefined) =>
-  s === null || s === undefined ? today() : format(new Date(s * 1000), 'yyyy-MM-dd');
-
-/** A "yyyy-MM-dd" text as whole seconds of its local midnight; 0 for an empty text. */
-export function localDateSeconds(text: string): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
-  if (!m) return 0;
-  return Math.trunc(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() / 1000);
-}
+  s === null || s === undefined ? shopToday() : shopDayOfSeconds(s);
 
 /** Shown when a bill opened for editing did not load: saving it would blank the saved bill. */
 export const NOT_LOADED_MESSAGE = '单据未加载成功，请重新打开后再保存';
@@ -149,7 +142,7 @@ export class BillHomeModel extends BillGoodsModel {
       if (emp === 0) emp = Number((await DatabaseProvider.getClerks())[0]?.empid ?? 0);
       h.empId = emp;
     }
-    const date = today();
+    const date = shopToday();
     h.billDate = date;
     h.payDate = date;
     h.aDate = date;
@@ -485,9 +478,9 @@ export class BillHomeModel extends BillGoodsModel {
       storeId: h.storeId,
       remarks: h.remarks,
       billDateString: h.billDate,
-      billDate: localDateSeconds(h.billDate),
-      payDate: localDateSeconds(h.payDate),
-      aDate: localDateSeconds(h.aDate),
+      billDate: shopDaySeconds(h.billDate),
+      payDate: shopDaySeconds(h.payDate),
+      aDate: shopDaySeconds(h.aDate),
     });
     if (needsScore && h.custId > 0) {
       bill.points = await this.api.getScore(h.custId, bill.billDate ?? 0);

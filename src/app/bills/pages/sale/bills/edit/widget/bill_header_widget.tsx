@@ -15,6 +15,7 @@ import {
   SupplierModuleHelper,
 } from '../../../../../../../core/helper/module/partner_module_helper.ts';
 import { OssUtils } from '../../../../../../../core/helper/oss/oss_utils.ts';
+import { shopTodayDate } from '../../../../../../../core/util/shop_days.ts';
 import { useBuildContext } from '../../../../../../../kit/toolkit/build_context.ts';
 import type { Rect } from '../../../../../../../kit/toolkit/geometry.ts';
 import { useRootNavigator } from '../../../../../../../kit/toolkit/navigator_view.tsx';
@@ -94,7 +95,7 @@ export function BillDateSelector(props: {
   const shown = dateShown(props.date);
   const pick = async () => {
     const box = anchor.current?.getBoundingClientRect();
-    const initial = shown ? new Date(`${shown}T00:00:00`) : new Date();
+    const initial = shown ? new Date(`${shown}T00:00:00`) : shopTodayDate();
     const picked = await showSupportDatePicker({ rootNavigator: root }, initial, {
       anchor: anchor.current,
       direction: 'vertical',
