@@ -186,7 +186,8 @@ describe('the account fields', () => {
   }
 
   it.each([
-    ['手机号', 'mobile', '138a😀0', '1380'],
+    // A number with a letter in it is refused whole (and said), not quietly trimmed.
+    ['手机号', 'mobile', '138a😀0', ''],
     ['密码', 'password', 'pass😀word', 'password'],
     ['验证码', 'captcha', '12😀34', '1234'],
     ['服务商编码', 'other', 'AB😀C', 'ABC'],

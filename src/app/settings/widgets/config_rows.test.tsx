@@ -60,7 +60,7 @@ describe('ConfigBithdays', () => {
     ['a leading zero', ['05'], '05', [5]],
     ['emptied, then typed', ['', '7'], '7', [7]],
     ['emptied only', [''], '', []],
-    ['letters are dropped', ['1a2'], '12', [12]],
+    ['letters are refused, the days kept', ['1a2'], '3', []],
   ])('%s', (_case, edits, shown, calls) => {
     const onChanged = vi.fn();
     render(<ConfigBithdays value={3} onChanged={onChanged} />);
