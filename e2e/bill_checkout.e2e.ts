@@ -44,6 +44,9 @@ async function openBill(page: Page, times: number) {
   return { billNo, goods };
 }
 
+// The drawer writes an amount to the shop's two digits without trailing zeros (6.6, 163.02).
+const shownAmount = (n: number) => String(Number(n.toFixed(2)));
+
 it('a sale of 3 against a stock of 1: cash in the drawer, "过账" twice, the stock warning, one bill, the completion page', async () => {
   const page = await newTabletPage();
   const { billNo, goods } = await openBill(page, 3);
@@ -56,7 +59,7 @@ it('a sale of 3 against a stock of 1: cash in the drawer, "过账" twice, the st
   await page.getByTestId('receive').click();
   const drawer = page.getByTestId('bill-receiver-page');
   await drawer.getByRole('button', { name: '现金' }).waitFor();
-  await expect.poll(() => drawer.getByTestId('due').textContent()).toBe(goods.due.toFixed(2));
+  await expect.poll(() => drawer.getByTestId('due').textContent()).toBe(shownAmount(goods.due));
   // Measured once the drawer has slid in to the screen's edge.
   await expect
     .poll(async () => {
@@ -71,7 +74,7 @@ it('a sale of 3 against a stock of 1: cash in the drawer, "过账" twice, the st
     await drawer.getByTestId('receiver-keyboard').getByRole('button', { name: k, exact: true }).click();
   await drawer.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => drawer.getByTestId('receiver-chip').allTextContents()).toEqual(['现金：10']);
-  expect(await drawer.getByTestId('remaining').textContent()).toBe((goods.due - 10).toFixed(2));
+  expect(await drawer.getByTestId('remaining').textContent()).toBe(shownAmount(goods.due - 10));
   await shot(page, 'bill_checkout_drawer');
   await page.getByRole('button', { name: '完成' }).click();
   await expect.poll(() => page.getByTestId('receipts').textContent()).toBe('现金：10');

@@ -28,6 +28,8 @@ beforeAll(async () => {
     },
   ]);
   picture = writePicture(join(own.dir, 'shelf.png'));
+  // No credit limit in the way of the road's sale.
+  running.bills(demoAccount.tid).data.db.prepare('UPDATE srv_customer SET checkcredit = 0').run();
 });
 
 afterAll(() => own.close());

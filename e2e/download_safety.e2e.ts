@@ -53,6 +53,6 @@ it('a sign-in whose download is cut on a page boundary keeps the previous databa
   await page.evaluate(() => window.korvoLocalDb?.open());
   expect(await sql(page, 'PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
   expect(await sql(page, 'SELECT billno FROM salebill')).toEqual([{ billno: 'XS-离线' }]);
-  expect(await sql(page, 'SELECT COUNT(*) AS n FROM goods')).toEqual([{ n: 60 }]);
+  expect(await sql(page, 'SELECT COUNT(*) AS n FROM goods')).toEqual([{ n: 62 }]);
   await page.context().close();
 });

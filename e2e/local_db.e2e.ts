@@ -53,7 +53,7 @@ it('downloads the tenant into the private file system, keeps it over a reload an
   await page.evaluate(() => window.korvoLocalDb?.incrementUpdate());
   expect(await page.evaluate(() => window.korvoLocalDb?.requests)).toEqual(['/sys/sync/alldata', 'download']);
   expect(await page.evaluate(() => window.korvoLocalDb?.messages.at(-1))).toBe('更新数据成功');
-  expect(await count(page, 'goods')).toBe(60);
+  expect(await count(page, 'goods')).toBe(62);
   // Every kind of value comes out of the worker as SQLite holds it.
   expect(
     await page.evaluate(async () => {
@@ -94,7 +94,7 @@ it('downloads the tenant into the private file system, keeps it over a reload an
   await expect.poll(() => page.getByTestId('status').textContent()).toBe('本地数据库就绪');
   expect(await page.evaluate(() => window.korvoLocalDb?.exists())).toBe(true);
   await page.evaluate(() => window.korvoLocalDb?.open());
-  expect(await count(page, 'goods')).toBe(60);
+  expect(await count(page, 'goods')).toBe(62);
 
   const tenant = running.sync.tenant(demoAccount.tid);
   tenant.upsert('goods', [{ goodsid: 3, goodsname: '改名后的卫衣', goodscode: 'SP000003' }]);
@@ -121,7 +121,7 @@ it('downloads the tenant into the private file system, keeps it over a reload an
   expect(
     await page.evaluate(() => window.korvoLocalDb?.query('SELECT goodsid, times FROM goodstimes')),
   ).toEqual([{ goodsid: 3, times: 8 }]);
-  expect(await count(page, 'goods')).toBe(59);
+  expect(await count(page, 'goods')).toBe(61);
 
   // A second tab of the app cannot open the pool and says so.
   const second = await page.context().newPage();

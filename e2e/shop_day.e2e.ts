@@ -28,7 +28,7 @@ beforeAll(async () => {
   // No credit limit in the way of the road's sale.
   own.running
     .bills(demoAccount.tid)
-    .data.db.prepare("UPDATE srv_partner SET creditmode = 0 WHERE kind = 'C'")
+    .data.db.prepare('UPDATE srv_customer SET checkcredit = 0')
     .run();
 });
 afterAll(() => own.close());

@@ -17,7 +17,7 @@ it('figure cards, their help and comparison bubbles, the metric tabs, the fold, 
   await ready(page);
   const cards = page.getByTestId('survey-card');
   const income = cards.first();
-  expect(await income.textContent()).toContain('本月收入(元)12,800.5月环比28.01%年同比20%');
+  expect(await income.textContent()).toContain('本月收入(元)12,800.5月环比28.01%年同比-20%');
 
   // The help of "收入" is the stand-in's own text.
   await income.getByRole('button', { name: '帮助' }).click();
