@@ -5,6 +5,7 @@
 // that a lost update could leave wrong.
 import Decimal from 'decimal.js';
 import type { Db } from '../store.ts';
+import { KEPT_COLUMNS, keepBillFigures } from './bill_figures.ts';
 import { createFactTable } from './reports/fact_table.ts';
 
 export const BILL_TABLE = 'srv_bill';
@@ -158,6 +159,10 @@ export interface BillHead {
   points: number;
   storedvalue: number;
   userid: number;
+  /** Kept by `keepBillFigures`: the lines' pieces and cost, the state a list shows. */
+  linqty: number;
+  lincost: number;
+  shown: number;
   body: string;
 }
 
@@ -182,6 +187,7 @@ const HEAD_COLUMNS: [string, string][] = [
   ['userid', 'INTEGER NOT NULL DEFAULT 0'],
   // The guid of the bill's last save, when another than the one that made it.
   ['lastguid', 'TEXT'],
+  ...KEPT_COLUMNS,
 ];
 
 /** The columns that make a `BillHead`, the request body aside. */
@@ -204,6 +210,9 @@ export const HEAD_AMOUNTS: Record<string, (b: string) => string> = {
   distotal: (b) => `round(${b}goodstotal - ${b}receivable, 6)`,
 };
 
+/** A number of more than digits and capital letters, over the head `b` (given as "b."). */
+export const oddNumber = (b: string) => `${b}billno GLOB '*[^0-9A-Z]*'`;
+
 export function createBillTables(db: Db): void {
   db.exec(`CREATE TABLE IF NOT EXISTS ${BILL_TABLE} (
       billid INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -220,6 +229,7 @@ export function createBillTables(db: Db): void {
   );
   for (const [name, type] of HEAD_COLUMNS)
     if (!have.has(name)) db.exec(`ALTER TABLE ${BILL_TABLE} ADD COLUMN ${name} ${type}`);
+  const figuresNew = KEPT_COLUMNS.some(([name]) => !have.has(name)) && have.has('billtype');
   db.exec(`
     CREATE INDEX IF NOT EXISTS srv_bill_lastguid ON ${BILL_TABLE} (lastguid);
     CREATE INDEX IF NOT EXISTS srv_bill_partner ON ${BILL_TABLE} (billtype, state, custid, supid);
@@ -252,7 +262,8 @@ export function createBillTables(db: Db): void {
   // The unit cost a line carried when its bill posted (the reports' cost).
   const lineCols = db.prepare('PRAGMA table_info(srv_billline)').all() as { name: string }[];
   if (!lineCols.some((c) => c.name === 'cost')) db.exec('ALTER TABLE srv_billline ADD COLUMN cost REAL');
-  db.exec(`CREATE INDEX IF NOT EXISTS srv_bill_number ON ${BILL_TABLE} (billtype, billno)`);
+  db.exec(`CREATE INDEX IF NOT EXISTS srv_bill_number ON ${BILL_TABLE} (billtype, billno);
+    CREATE INDEX IF NOT EXISTS srv_bill_oddnumber ON ${BILL_TABLE} (billtype) WHERE ${oddNumber('')}`);
   // The lists' orders: a head id's bills newest first, and each amount a row takes from its head.
   for (const c of ['custid', 'supid', 'storeid', 'empid', 'userid'])
     db.exec(`CREATE INDEX IF NOT EXISTS srv_bill_by_${c} ON ${BILL_TABLE} (billtype, ${c})`);
@@ -262,6 +273,7 @@ export function createBillTables(db: Db): void {
       `CREATE INDEX IF NOT EXISTS srv_bill_by_${field} ON ${BILL_TABLE} (billtype, ${expr('')}, billid DESC)`,
     );
   createFactTable(db);
+  keepBillFigures(db, figuresNew);
   moveEditorOpenings(db);
 }
 
