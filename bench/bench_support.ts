@@ -11,6 +11,7 @@ import { generateTenant } from '../server/generator/tenant_generator.ts';
 import { demoAccount } from '../server/seed.ts';
 import type { TenantData } from '../server/tenant_data.ts';
 import { startTestServer, type TestServer } from '../server/test_support.ts';
+import { GOODS_WORD_FUNCTIONS } from '../src/core/helper/database/goods_words.ts';
 import { answerQuestion, type QuestionName } from '../src/core/helper/database/local_questions.ts';
 import {
   CONNECTION_PRAGMAS,
@@ -214,6 +215,8 @@ export class Floor {
   constructor(path: string, opts: { readonly?: boolean } = {}) {
     this.db = new Database(path, { readonly: opts.readonly ?? true });
     for (const p of CONNECTION_PRAGMAS) this.db.exec(p);
+    // The goods' keyword index is kept by triggers that call these, as on every app connection.
+    for (const f of GOODS_WORD_FUNCTIONS) this.db.function(f.name, { deterministic: true }, f.fn);
   }
 
   private stmt(sql: string): Database.Statement {
