@@ -6,6 +6,8 @@
 // round: a hand-written query for the same page (or the totals) over the same tables after the
 // same write.
 import { availableParallelism, loadavg } from 'node:os';
+import { KEPT_ORDERS } from '../server/routes/bill_figures.ts';
+import { HEAD_AMOUNTS } from '../server/routes/bill_store.ts';
 import { demoAccount } from '../server/seed.ts';
 import { call, startTestServer } from '../server/test_support.ts';
 import { historyBenchArgs, historyTenant, median, touchBills } from './bench_support.ts';
@@ -62,19 +64,19 @@ async function main(): Promise<void> {
       byOrder('custname', '1', "IFNULL(c.custname, ''), b.billid DESC"),
       ['total after page 1', () => ask('total', 1), false, null],
       ['page 2', () => ask('summary', 2), false, null],
-      byOrder('total', '2', null),
+      byOrder('total', '2', `${HEAD_AMOUNTS.total?.('b.')} DESC, b.billid DESC`),
       byOrder('custname', '2', "IFNULL(c.custname, '') DESC, b.billid DESC"),
       byOrder('storename', '1', null),
       byOrder('username', '1', null),
       byOrder('distotal', '1', null),
-      byOrder('qty', '2', 'b.linqty DESC, b.billid DESC'),
+      byOrder('qty', '2', `${KEPT_ORDERS.qty?.('b.')} DESC, b.billid DESC`),
       byOrder('costtotal', '2', 'b.lincost DESC, b.billid DESC'),
       byOrder('maoli', '2', 'round(b.goodstotal - b.lincost, 6) DESC, b.billid DESC'),
-      byOrder('statetext', '1', 'b.shown, b.billid DESC'),
+      byOrder('statetext', '1', `${KEPT_ORDERS.statetext?.('b.')}, b.billid DESC`),
       byOrder('billno', '1', 'b.billno, b.billid DESC'),
       byOrder('billno', '2', 'b.billno DESC, b.billid DESC'),
-      byOrder('createdate', '2', 'b.created DESC, b.billid DESC'),
-      byOrder('printtimes', '2', null),
+      byOrder('createdate', '2', `${KEPT_ORDERS.createdate?.('b.')} DESC, b.billid DESC`),
+      byOrder('printtimes', '2', 'b.billid DESC'),
       ['total after a change', () => ask('total', 1), true, 'totals'],
     ];
     const load = () =>

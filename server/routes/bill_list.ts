@@ -9,9 +9,11 @@ import { KEPT_ORDERS, keptQty } from './bill_figures.ts';
 import {
   headsThroughDay,
   type ListedBill,
+  type ListedHead,
   listedBills,
   listedHeads,
   listedPage,
+  listedSums,
   type NameOrder,
   namedPage,
   nameGroups,
@@ -58,6 +60,13 @@ export const TOTALLED = [
   'costtotal',
   'maoli',
 ];
+/**
+ * The totalled columns as SQL over the head `b`, in their order, for the types without a
+ * deposit (an order's left deposit reads its calls, row by row).
+ */
+const SUMMED = TOTALLED.map((key) =>
+  key === 'ordertotal' || key === 'feetotal' ? '0' : ((HEAD_AMOUNTS[key] ?? KEPT_ORDERS[key])?.('b.') ?? '0'),
+);
 /** Columns that show cost, left empty for an operator without the cost right. */
 const COST_COLUMNS = ['costtotal', 'maoli'];
 
@@ -275,11 +284,12 @@ export function registerBillList(ctx: RouteContext): void {
       username: pass.userName(h.userid),
       createdate: timeText(
         Number(
-          (
-            prepared(book.db, 'SELECT created FROM srv_bill WHERE billid = ?').get(h.billid) as {
-              created: number;
-            }
-          ).created,
+          (h as ListedHead).created ??
+            (
+              prepared(book.db, 'SELECT created FROM srv_bill WHERE billid = ?').get(h.billid) as {
+                created: number;
+              }
+            ).created,
         ),
       ),
       printtimes: pass.printTimes.get(String(h.billid)) ?? 0,
@@ -406,8 +416,18 @@ export function registerBillList(ctx: RouteContext): void {
       // The row count is every listed bill (paging and the batch selection count on it); the sums
       // hold the bills in effect only: a draft has moved no goods and no money yet.
       total: (q) => {
-        const heads = listedHeads(q.book.db, { billType: type, filter: q.filter });
         const cost = seesCost(q.session);
+        const summed = kind.order
+          ? null
+          : listedSums(q.book.db, { billType: type, filter: q.filter }, SUMMED);
+        if (summed) {
+          const out: Json = { rowcount: summed.rowcount };
+          TOTALLED.forEach((key, i) => {
+            out[key] = COST_COLUMNS.includes(key) && !cost ? '' : summed.sums[i];
+          });
+          return out;
+        }
+        const heads = listedHeads(q.book.db, { billType: type, filter: q.filter });
         const rows = totalledOf(
           q.book,
           heads.filter((h) => h.state !== BillState.draft),

@@ -148,7 +148,10 @@ export interface ListedBill {
 }
 
 /** The head columns a list reads: all but the stored request body, which no row shows (megabytes over a history). */
-const LISTED_COLUMNS = [...HEAD_FIELDS.map((c) => `b.${c}`), "'' AS body"].join(', ');
+const LISTED_COLUMNS = [...HEAD_FIELDS.map((c) => `b.${c}`), 'b.created', "'' AS body"].join(', ');
+
+/** A listed head: with its creation time (ms), which a row shows. */
+export type ListedHead = BillHead & { created?: number };
 
 /**
  * The heads of the filter's bills in the order given (an SQL order over `b`), rows from..to when
@@ -209,6 +212,39 @@ export function headsThroughDay(db: Db, scope: ListScope, newest: boolean, to: n
     sql: newest ? 'b.billdate >= ?' : 'b.billdate < ?',
     args: [start],
   });
+}
+
+/**
+ * The row count of the filter's bills and, over those in effect (drafts moved nothing), the
+ * exact sum of each figure (SQL over the head `b`), as whole millionths: what `manySum` gives
+ * for the same figures. Null when a figure is no whole millionth below a billion, or a sum
+ * outgrows a double's integers: the caller then adds the figures one by one.
+ */
+export function listedSums(
+  db: Db,
+  scope: ListScope,
+  figures: readonly string[],
+): { rowcount: number; sums: number[] } | null {
+  const w = whereOf(scope);
+  const named = w.args.find((a) => typeof a === 'object' && a !== null) as Json | undefined;
+  const plain = w.args.filter((a) => !(typeof a === 'object' && a !== null));
+  const inEffect = 'b.state != 9';
+  const cols = figures.flatMap((e, i) => [
+    `total(CASE WHEN ${inEffect} THEN CAST(round((${e}) * 1000000) AS INTEGER) ELSE 0 END) AS s${i}`,
+    `sum(CASE WHEN ${inEffect} AND NOT (abs(${e}) < 1000000000 AND round((${e}) * 1000000) / 1000000.0 = (${e}))
+       THEN 1 ELSE 0 END) AS o${i}`,
+  ]);
+  const row = prepared(
+    db,
+    `SELECT count(*) AS n, ${cols.join(', ')} FROM ${BILL_TABLE} b WHERE ${w.sql}`,
+  ).get(...(named ? [named, ...plain] : plain)) as Record<string, number>;
+  const sums: number[] = [];
+  for (let i = 0; i < figures.length; i++) {
+    const units = row[`s${i}`] ?? 0;
+    if ((row[`o${i}`] ?? 0) > 0 || !Number.isSafeInteger(units)) return null;
+    sums.push(units / 1e6);
+  }
+  return { rowcount: row.n ?? 0, sums };
 }
 
 /** The heads of every bill of the filter. */

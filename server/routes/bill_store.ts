@@ -264,6 +264,8 @@ export function createBillTables(db: Db): void {
   if (!lineCols.some((c) => c.name === 'cost')) db.exec('ALTER TABLE srv_billline ADD COLUMN cost REAL');
   db.exec(`CREATE INDEX IF NOT EXISTS srv_bill_number ON ${BILL_TABLE} (billtype, billno);
     CREATE INDEX IF NOT EXISTS srv_bill_oddnumber ON ${BILL_TABLE} (billtype) WHERE ${oddNumber('')}`);
+  // A type's bills by id, newest first (the print count's and the tie-only orders' walk).
+  db.exec(`CREATE INDEX IF NOT EXISTS srv_bill_type ON ${BILL_TABLE} (billtype)`);
   // The lists' orders: a head id's bills newest first, and each amount a row takes from its head.
   for (const c of ['custid', 'supid', 'storeid', 'empid', 'userid'])
     db.exec(`CREATE INDEX IF NOT EXISTS srv_bill_by_${c} ON ${BILL_TABLE} (billtype, ${c})`);
