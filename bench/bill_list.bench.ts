@@ -5,12 +5,11 @@
 // every order the list offers; p50 of R signed requests each, beside its floor in the same
 // round: a hand-written query for the same page (or the totals) over the same tables after the
 // same write.
-import { availableParallelism, loadavg } from 'node:os';
 import { KEPT_ORDERS } from '../server/routes/bill_figures.ts';
 import { HEAD_AMOUNTS } from '../server/routes/bill_store.ts';
 import { demoAccount } from '../server/seed.ts';
 import { call, startTestServer } from '../server/test_support.ts';
-import { historyBenchArgs, historyTenant, median, touchBills } from './bench_support.ts';
+import { historyBenchArgs, historyTenant, machineLoad, median, touchBills } from './bench_support.ts';
 
 const { goods, perGoods, customers, bills, runs } = historyBenchArgs(5);
 const ms = (x: number) => x.toFixed(1);
@@ -79,11 +78,7 @@ async function main(): Promise<void> {
       byOrder('printtimes', '2', 'b.billid DESC'),
       ['total after a change', () => ask('total', 1), true, 'totals'],
     ];
-    const load = () =>
-      `load ${loadavg()
-        .map((x) => x.toFixed(1))
-        .join(' ')} on ${availableParallelism()} cores`;
-    console.log(`before: ${load()}`);
+    console.log(machineLoad('before'));
     const xs = new Map<string, number[]>();
     const handPage = (order: string) =>
       data.db
@@ -135,7 +130,7 @@ async function main(): Promise<void> {
       const f = floor ? median(xs.get(`floor ${name}`) ?? []) : Number.NaN;
       console.log(`| ${name} | ${ms(x)} | ${floor ? ms(f) : '–'} | ${floor ? (x / f).toFixed(1) : '–'} |`);
     }
-    console.log(`after: ${load()}`);
+    console.log(machineLoad('after'));
   } finally {
     await t.close();
   }

@@ -434,8 +434,16 @@ export function numberedPage(
       args: [],
     },
   );
-  const odd = headsOf(db, scope, 'b.billid DESC', undefined, { sql: ODD_NUMBER, args: [] });
-  if (odd.length === 0) return plain.slice(from, to);
+  // The type's odd numbers from their own small index; the filter then picks among them.
+  const oddIds = prepared(
+    db,
+    `SELECT billid FROM ${BILL_TABLE} b INDEXED BY srv_bill_oddnumber WHERE b.billtype = ? AND ${ODD_NUMBER}`,
+  )
+    .pluck()
+    .all(scope.billType) as number[];
+  if (oddIds.length === 0) return plain.slice(from, to);
+  const clause = inIds('b.billid', oddIds);
+  const odd = headsOf(db, scope, 'b.billid DESC', undefined, { sql: clause.sql, args: [clause.arg] });
   return [...plain, ...odd]
     .sort((a, b) => sign * compare(a.billno, b.billno) || b.billid - a.billid)
     .slice(from, to);

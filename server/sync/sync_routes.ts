@@ -18,15 +18,15 @@ export const DOWNLOAD_PREFIX = '/dbfiles/';
 export const FILE_LENGTH_HEADER = 'x-file-length';
 
 /**
- * A quick level: a tenant's file of 26 MB takes brotli's quality 4 in well under a second and
- * goes in less than half its bytes, about what its zip takes.
+ * Quick levels: on a tenant's file of 37 MB brotli's quality 2 takes 0.4 s for a quarter of its
+ * bytes (quality 4 took 1.8 s for slightly more), gzip's level 1 0.45 s for 37 %.
  */
 function encoder(encoding: Encoding, size: number) {
   return encoding === 'br'
     ? createBrotliCompress({
-        params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_SIZE_HINT]: size },
+        params: { [constants.BROTLI_PARAM_QUALITY]: 2, [constants.BROTLI_PARAM_SIZE_HINT]: size },
       })
-    : createGzip({ level: 4 });
+    : createGzip({ level: 1 });
 }
 
 function queryValue(req: ApiRequest, key: string): string | null {
