@@ -2,11 +2,14 @@
 // [--skus-per-goods K] [--customers C] [--bills B] [--runs R]`.
 // On the generated history tenant: the sale list's first page, its totals and its second page as
 // the list asks them after a save (the tenant's file just changed), then the same again unchanged;
-// p50 of R signed requests each, beside the floors: hand-written queries for page 1 and the
-// totals over the same tables after the same write.
+// every order the list offers; p50 of R signed requests each, beside its floor in the same
+// round: a hand-written query for the same page (or the totals) over the same tables after the
+// same write.
+import { KEPT_ORDERS } from '../server/routes/bill_figures.ts';
+import { HEAD_AMOUNTS } from '../server/routes/bill_store.ts';
 import { demoAccount } from '../server/seed.ts';
 import { call, startTestServer } from '../server/test_support.ts';
-import { historyBenchArgs, historyTenant, median, touchBills } from './bench_support.ts';
+import { historyBenchArgs, historyTenant, machineLoad, median, touchBills } from './bench_support.ts';
 
 const { goods, perGoods, customers, bills, runs } = historyBenchArgs(5);
 const ms = (x: number) => x.toFixed(1);
@@ -41,29 +44,68 @@ async function main(): Promise<void> {
         { body: { billdate_f: '', billdate_t: '', detailgoods: 1 } },
       );
     const touch = () => touchBills(data.db);
-    const cases: [string, () => Promise<unknown>, boolean][] = [
-      ['page 1 after a change', () => ask('summary', 1), true],
-      [
-        "page 1 by date (the list's first ask) after a change",
-        () => ask('summary', 1, ['billdate', '2']),
-        true,
-      ],
-      ['total by date after page 1', () => ask('total', 1, ['billdate', '2']), false],
-      ['page 1 by customer after a change', () => ask('summary', 1, ['custname', '1']), true],
-      ['total after page 1', () => ask('total', 1), false],
-      ['page 2', () => ask('summary', 2), false],
-      ['page 1 by amount after a change', () => ask('summary', 1, ['total', '2']), true],
-      // Orders by a name through a head id, and by an amount where most bills tie (no discount).
-      ['page 1 by customer, descending, after a change', () => ask('summary', 1, ['custname', '2']), true],
-      ['page 1 by store after a change', () => ask('summary', 1, ['storename', '1']), true],
-      ['page 1 by operator after a change', () => ask('summary', 1, ['username', '1']), true],
-      ['page 1 by discount after a change', () => ask('summary', 1, ['distotal', '1']), true],
-      ['page 1 by quantity after a change', () => ask('summary', 1, ['qty', '2']), true],
-      ['total after a change', () => ask('total', 1), true],
+    // Each request with the hand query its page stands beside (null: none of its own): a
+    // hand-written query over the same tables and indexes for the same page, after the same write.
+    const byOrder = (
+      field: string,
+      dir: string,
+      floor: string | null,
+    ): [string, () => Promise<unknown>, boolean, string | null] => [
+      `page 1 by ${field} ${dir === '1' ? 'ascending' : 'descending'} after a change`,
+      () => ask('summary', 1, [field, dir]),
+      true,
+      floor,
     ];
-    console.log('| Bill.SaleBillPad request | p50, ms |');
-    console.log('|---|---|');
+    const cases: [string, () => Promise<unknown>, boolean, string | null][] = [
+      ['page 1 after a change', () => ask('summary', 1), true, 'b.billdate DESC, b.billid DESC'],
+      byOrder('billdate', '2', 'b.billdate DESC, b.billid DESC'),
+      ['total by date after page 1', () => ask('total', 1, ['billdate', '2']), false, null],
+      byOrder('custname', '1', "IFNULL(c.custname, ''), b.billid DESC"),
+      ['total after page 1', () => ask('total', 1), false, null],
+      ['page 2', () => ask('summary', 2), false, null],
+      byOrder('total', '2', `${HEAD_AMOUNTS.total?.('b.')} DESC, b.billid DESC`),
+      byOrder('custname', '2', "IFNULL(c.custname, '') DESC, b.billid DESC"),
+      byOrder('storename', '1', null),
+      byOrder('username', '1', null),
+      byOrder('distotal', '1', null),
+      byOrder('qty', '2', `${KEPT_ORDERS.qty?.('b.')} DESC, b.billid DESC`),
+      byOrder('costtotal', '2', 'b.lincost DESC, b.billid DESC'),
+      byOrder('maoli', '2', 'round(b.goodstotal - b.lincost, 6) DESC, b.billid DESC'),
+      byOrder('statetext', '1', `${KEPT_ORDERS.statetext?.('b.')}, b.billid DESC`),
+      byOrder('billno', '1', 'b.billno, b.billid DESC'),
+      byOrder('billno', '2', 'b.billno DESC, b.billid DESC'),
+      byOrder('createdate', '2', `${KEPT_ORDERS.createdate?.('b.')} DESC, b.billid DESC`),
+      byOrder('printtimes', '2', 'b.billid DESC'),
+      ['total after a change', () => ask('total', 1), true, 'totals'],
+    ];
+    console.log(machineLoad('before'));
     const xs = new Map<string, number[]>();
+    const handPage = (order: string) =>
+      data.db
+        .prepare(
+          `SELECT b.billid, b.billno, b.billdate, b.state, b.goodstotal, b.receivable, b.paid, b.remarks,
+             c.custname, s.storename, e.empname, b.linqty, b.lincost, b.shown, b.created
+           FROM srv_bill b LEFT JOIN customer c ON c.custid = b.custid LEFT JOIN store s ON s.storeid = b.storeid
+             LEFT JOIN employee e ON e.empid = b.empid
+           WHERE b.billtype = 5 ORDER BY ${order} LIMIT 50`,
+        )
+        .all();
+    // The totals' floor: count and sums of the heads, and of the lines' pieces and costs.
+    const handTotals = () => [
+      data.db
+        .prepare(
+          `SELECT count(*), sum(CASE WHEN goodstotal != 0 THEN goodstotal ELSE paid END), sum(receivable), sum(paid)
+           FROM srv_bill WHERE billtype = 5`,
+        )
+        .get(),
+      data.db
+        .prepare(
+          `SELECT sum(abs(l.qty)), sum(l.baseqty * CAST(IFNULL(g.costprice, '0') AS REAL)) FROM srv_billline l
+             LEFT JOIN goods g ON g.goodsid = l.goodsid WHERE l.billid IN (SELECT billid FROM srv_bill WHERE billtype = 5)`,
+        )
+        .get(),
+    ];
+    // Each round runs every request and then every floor, so a figure and its floor share the machine's load.
     for (let i = 0; i < runs; i++) {
       for (const [name, run, changed] of cases) {
         if (changed) touch();
@@ -72,52 +114,23 @@ async function main(): Promise<void> {
         xs.set(name, [...(xs.get(name) ?? []), performance.now() - s]);
         if (e.RetCode !== 0) throw new Error(`${name}: ${JSON.stringify(e)}`);
       }
-    }
-    const handPage = (order: string) =>
-      data.db
-        .prepare(
-          `SELECT b.billid, b.billno, b.billdate, b.state, b.goodstotal, b.receivable, b.paid, b.remarks,
-             c.custname, s.storename, e.empname,
-             (SELECT sum(abs(l.qty)) FROM srv_billline l WHERE l.billid = b.billid) AS qty
-           FROM srv_bill b LEFT JOIN customer c ON c.custid = b.custid LEFT JOIN store s ON s.storeid = b.storeid
-             LEFT JOIN employee e ON e.empid = b.empid
-           WHERE b.billtype = 5 ORDER BY ${order} LIMIT 50`,
-        )
-        .all();
-    // The floors: what a hand-written query over the same tables takes for page 1 (heads, names,
-    // quantities) and for the totals (count and sums of heads and lines), after the same write.
-    const floors: [string, () => unknown][] = [
-      ['hand query: page 1', () => handPage('b.billdate DESC, b.billid DESC')],
-      // The same page by the customer's name in SQL (binary order, one sort of the type's bills).
-      ['hand query: page 1 by customer', () => handPage("IFNULL(c.custname, ''), b.billid DESC")],
-      [
-        'hand query: totals',
-        () => [
-          data.db
-            .prepare(
-              `SELECT count(*), sum(CASE WHEN goodstotal != 0 THEN goodstotal ELSE paid END), sum(receivable), sum(paid)
-               FROM srv_bill WHERE billtype = 5`,
-            )
-            .get(),
-          data.db
-            .prepare(
-              `SELECT sum(abs(l.qty)), sum(l.baseqty * CAST(IFNULL(g.costprice, '0') AS REAL)) FROM srv_billline l
-                 LEFT JOIN goods g ON g.goodsid = l.goodsid WHERE l.billid IN (SELECT billid FROM srv_bill WHERE billtype = 5)`,
-            )
-            .get(),
-        ],
-      ],
-    ];
-    for (let i = 0; i < runs; i++) {
-      for (const [name, run] of floors) {
+      for (const [name, , , floor] of cases) {
+        if (!floor) continue;
         touch();
         const s = performance.now();
-        run();
-        xs.set(name, [...(xs.get(name) ?? []), performance.now() - s]);
+        if (floor === 'totals') handTotals();
+        else handPage(floor);
+        xs.set(`floor ${name}`, [...(xs.get(`floor ${name}`) ?? []), performance.now() - s]);
       }
     }
-    for (const [name] of [...cases, ...floors])
-      console.log(`| ${name} | ${ms(median(xs.get(name) ?? []))} |`);
+    console.log('| Bill.SaleBillPad request | p50, ms | hand query p50, ms | ratio |');
+    console.log('|---|---:|---:|---:|');
+    for (const [name, , , floor] of cases) {
+      const x = median(xs.get(name) ?? []);
+      const f = floor ? median(xs.get(`floor ${name}`) ?? []) : Number.NaN;
+      console.log(`| ${name} | ${ms(x)} | ${floor ? ms(f) : '–'} | ${floor ? (x / f).toFixed(1) : '–'} |`);
+    }
+    console.log(machineLoad('after'));
   } finally {
     await t.close();
   }

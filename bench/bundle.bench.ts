@@ -1,11 +1,14 @@
 // What a tablet downloads: the first load (the entry page's script, its preloaded chunks and
 // style sheets), the start-up configuration loaded behind the splash, and each page chunk
-// loaded on demand beyond both, gzipped. Reads the last `npm run build`.
+// loaded on demand beyond both, gzipped. Reads the last `npm run build`; when dist/ holds none or
+// a test build (its test pages and another chunk split), it makes a production build of its own
+// in .bench-built/dist first, so the figures are always those a tablet downloads.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { firstLoadFiles, gzippedBytes } from '../scripts/bundle_budget.mjs';
+import { firstLoadFiles, gzippedBytes, productionBuild } from '../scripts/bundle_budget.mjs';
 
-const dist = join(import.meta.dirname, '..', 'dist');
+const root = join(import.meta.dirname, '..');
+let dist = join(root, 'dist');
 
 interface ManifestChunk {
   file: string;
@@ -19,13 +22,20 @@ interface ManifestChunk {
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 const gz = (file: string) => gzippedBytes(dist, file);
 
+const manifestOf = (dir: string) => join(dir, '.vite', 'manifest.json');
+const isTestBuild = (manifest: Record<string, ManifestChunk>) =>
+  Object.keys(manifest).some((k) => k.startsWith('e2e-pages/'));
+
 export default function bundle(): void {
-  const manifestPath = join(dist, '.vite', 'manifest.json');
-  if (!existsSync(manifestPath)) {
-    console.log('no build: run `npm run build` first');
-    return;
+  let manifest = existsSync(manifestOf(dist))
+    ? (JSON.parse(readFileSync(manifestOf(dist), 'utf8')) as Record<string, ManifestChunk>)
+    : null;
+  if (!manifest || isTestBuild(manifest)) {
+    dist = join(root, '.bench-built', 'dist');
+    console.log(`dist/ holds ${manifest ? 'a test build' : 'no build'}: a production build in ${dist}`);
+    if (!productionBuild(dist)) throw new Error('the production build failed');
+    manifest = JSON.parse(readFileSync(manifestOf(dist), 'utf8')) as Record<string, ManifestChunk>;
   }
-  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, ManifestChunk>;
   const first = new Set(firstLoadFiles(readFileSync(join(dist, 'index.html'), 'utf8')));
   const firstJs = [...first].filter((f) => f.endsWith('.js'));
   const firstCss = [...first].filter((f) => f.endsWith('.css'));

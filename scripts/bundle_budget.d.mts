@@ -11,3 +11,4 @@ export interface FirstLoad {
 export function firstLoad(dist: string): FirstLoad;
 export function budgetKb(): number;
 export function checkBudget(outDir: string): boolean;
+export function productionBuild(outDir: string): boolean;

@@ -31,18 +31,20 @@ export function budgetKb() {
   return JSON.parse(readFileSync(join(root, 'scripts', 'bundle_budget.json'), 'utf8')).firstLoadKb;
 }
 
-/**
- * Builds the app as `npm run build` does (the test build splits chunks differently) into `outDir`
- * and holds its first load against the budget; true when it fits.
- */
-export function checkBudget(outDir) {
+/** Builds the app as `npm run build` does (the test build splits chunks differently) into `outDir`. */
+export function productionBuild(outDir) {
   const vite = join(root, 'node_modules', '.bin', 'vite');
   const r = spawnSync(vite, ['build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, KORVO_TEST_BUILD: '' },
   });
-  if (r.status !== 0) return false;
+  return r.status === 0;
+}
+
+/** Builds the app as `npm run build` does into `outDir` and holds its first load against the budget; true when it fits. */
+export function checkBudget(outDir) {
+  if (!productionBuild(outDir)) return false;
   const load = firstLoad(outDir);
   const limit = budgetKb();
   const kb = load.bytes / 1024;

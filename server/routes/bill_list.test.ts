@@ -267,6 +267,89 @@ describe('sale bill list', () => {
     for (const type of [1, 2]) await agreesWithWhole(REPORT, 'qty', type, 25);
   });
 
+  it('every order agrees with the whole list, and each row with its lines, after prints, a settling receipt, a red flush and a cost rewrite', async () => {
+    const db = s.tenant().data.db;
+    const sales = () =>
+      db
+        .prepare('SELECT billid FROM srv_bill WHERE billtype = 5 AND state = 4 ORDER BY billid')
+        .pluck()
+        .all() as number[];
+    const [a, b, c, d] = sales();
+    for (const [billid, times] of [
+      [a, 1],
+      [b, 3],
+      [c, 3],
+    ])
+      await api(s, s.owner, '/bill/billhelper/printlog', [
+        ['billid', String(billid)],
+        ['billtype', '5'],
+        ['times', String(times)],
+        ['printtime', '1700000000000'],
+      ]);
+    // A receipt that settles one open sale in full.
+    const open = (await api(s, s.owner, '/bill/RecvBill/detailgridwithfilter', [['custid', '1']]))
+      .RetObject as { RType: number; RBillID: number; UnChkedTotal: number }[];
+    const settled = open.find((o) => o.RType === 5 && o.UnChkedTotal > 0);
+    expect(settled).toBeDefined();
+    const receipt = {
+      BillNO: '',
+      CustID: 1,
+      EmpID: 1,
+      AdditionalList: [{ AccID: 1, Total: settled?.UnChkedTotal }],
+      ShareList: [{ RType: 5, RBillID: settled?.RBillID, Total: settled?.UnChkedTotal }],
+    };
+    expect((await saveBill(s, '/bill/recvbill/save', receipt)).RetCode).toBe(0);
+    const red = await api(s, s.owner, '/report/ManageCourse/redbill', [
+      ['billtype', '5'],
+      ['billid', String(d)],
+      ['checkstock', '0'],
+    ]);
+    expect(red.RetCode).toBe(0);
+    // A rewrite of posted costs, as a cost re-calculation makes, and a number typed by hand.
+    db.prepare('UPDATE srv_billline SET cost = cost + 1.25 WHERE billid = ?').run(a);
+    const typed = await saveBill(
+      s,
+      '/bill/salebill/save',
+      saleBill(2, someGoods(s, 0), 2, 9, { BillNO: 'xs-手工01' }),
+    );
+    expect(typed.RetCode).toBe(0);
+
+    const whole = (await api(s, s.owner, '/report540/print', [['reportname', REPORT]], { detailgoods: 1 }))
+      .RetObject as Row[];
+    const states = new Set(whole.map((r) => r.statetext));
+    for (const text of ['已结算', '已红冲', '红冲单', '草稿', '已过账']) expect(states).toContain(text);
+    expect(whole.find((r) => r.billid === settled?.RBillID)?.statetext).toBe('已结算');
+    // Each row against its own lines and settling shares, read by hand.
+    const line = db.prepare(
+      `SELECT l.qty, l.baseqty, IFNULL(l.cost, CAST(IFNULL(g.costprice, '0') AS REAL)) AS cost
+         FROM srv_billline l LEFT JOIN goods g ON g.goodsid = l.goodsid WHERE l.billid = ?`,
+    );
+    const head = db.prepare('SELECT state, debt, goodstotal FROM srv_bill WHERE billid = ?');
+    const shares = db
+      .prepare(
+        `SELECT s.total FROM srv_share s JOIN srv_bill r ON r.billid = s.billid WHERE s.rbillid = ? AND r.state = 4`,
+      )
+      .pluck();
+    for (const row of whole) {
+      const lines = line.all(row.billid) as { qty: number; baseqty: number; cost: number }[];
+      const h = head.get(row.billid) as { state: number; debt: number; goodstotal: number };
+      const pieces = sum(lines.map((l) => Math.abs(l.qty)));
+      // Each line's cost to the millionth, as the list keeps it.
+      const cost = sum(lines.map((l) => Number((l.baseqty * l.cost).toFixed(6))));
+      const paid = sum(shares.all(row.billid));
+      const state =
+        h.state !== 4 ? h.state : h.debt !== 0 && paid !== 0 && sum([h.debt, -paid]) === 0 ? 3 : 4;
+      expect([row.qty, row.costtotal, row.maoli, row.state]).toEqual([
+        h.state === 1 ? -pieces : pieces,
+        cost,
+        sum([h.goodstotal, -cost]),
+        state,
+      ]);
+    }
+    for (const field of ['billno', 'statetext', 'costtotal', 'maoli', 'createdate', 'printtimes', 'qty'])
+      for (const type of [1, 2]) await agreesWithWhole(REPORT, field, type, 7);
+  });
+
   it('answers its columns, and refuses an operator without the view right', async () => {
     const columns = (await api(s, s.owner, '/report540/columns', [['reportname', REPORT]], {}))
       .RetObject as Row[];

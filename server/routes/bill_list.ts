@@ -6,21 +6,24 @@ import type { RouteContext } from '../route_context.ts';
 import { shopDateTime } from '../shop_clock.ts';
 import type { Db } from '../store.ts';
 import type { Session } from './account_store.ts';
+import { KEPT_ORDERS, keptQty } from './bill_figures.ts';
 import {
   headsThroughDay,
   type ListedBill,
+  type ListedHead,
   listedBills,
   listedHeads,
   listedPage,
+  listedSums,
   type NameOrder,
   namedPage,
   nameGroups,
-  RED_COUNTER,
-  ShownState,
+  numberedPage,
+  printedPage,
   stateText,
   withStates,
 } from './bill_list_query.ts';
-import { depositLeft, listedQty, listRow } from './bill_query_routes.ts';
+import { depositLeft, listRow } from './bill_query_routes.ts';
 import { type BillBook, type BillHead, BillState, billDay, HEAD_AMOUNTS, kindOf, sum } from './bill_store.ts';
 import { type Column, column } from './goods_list_query.ts';
 import { manySum } from './money_sum.ts';
@@ -58,6 +61,13 @@ export const TOTALLED = [
   'costtotal',
   'maoli',
 ];
+/**
+ * The totalled columns as SQL over the head `b`, in their order, for the types without a
+ * deposit (an order's left deposit reads its calls, row by row).
+ */
+const SUMMED = TOTALLED.map((key) =>
+  key === 'ordertotal' || key === 'feetotal' ? '0' : ((HEAD_AMOUNTS[key] ?? KEPT_ORDERS[key])?.('b.') ?? '0'),
+);
 /** Columns that show cost, left empty for an operator without the cost right. */
 const COST_COLUMNS = ['costtotal', 'maoli'];
 
@@ -118,7 +128,6 @@ interface Pass {
 }
 
 const rowsCache: StateCache<Json[]> = new WeakMap();
-const billsCache: StateCache<ListedBill[]> = new WeakMap();
 
 /**
  * A row's 金额: the goods total, else what was paid; an income or cost order's is its type
@@ -127,25 +136,16 @@ const billsCache: StateCache<ListedBill[]> = new WeakMap();
 const listedTotal = (h: BillHead): number =>
   h.goodstotal !== 0 ? h.goodstotal : h.billtype === 16 || h.billtype === 17 ? sum([h.debt, h.paid]) : h.paid;
 
-/** Row columns taken straight from the bill's head, as the row shows them. */
-const HEAD_VALUES: Record<string, (h: BillHead) => unknown> = {
-  billno: (h) => h.billno,
-  billdate: (h) => billDay(h.billdate).join('-'),
-  total: listedTotal,
-  needtotal: (h) => h.receivable,
-  selfchktotal: (h) => h.paid,
-};
+/** The business day a row shows. */
+const dayOf = (h: BillHead) => billDay(h.billdate).join('-');
 
 /**
- * The same orders as SQL over the head `b`, for the columns a row takes from its head as a
- * number: ties go to the newer bill id, as the sort's own tie-break does.
+ * The orders by a column a row takes from its head or its kept figures, as SQL over the head
+ * `b`, each walked through an index: ties go to the newer bill id, as the sort's own tie-break does.
  */
-const HEAD_ORDERS: Record<string, string> = {
-  ...Object.fromEntries(Object.entries(HEAD_AMOUNTS).map(([field, expr]) => [field, expr('b.')])),
-  // The lines' pieces (`listedQty`), negative on a red counter-bill: one sum per bill, no row built.
-  qty: `(CASE WHEN b.state = ${RED_COUNTER} THEN -1 ELSE 1 END)
-    * round((SELECT total(abs(l.qty)) FROM srv_billline l WHERE l.billid = b.billid), 6)`,
-};
+const HEAD_ORDERS: Record<string, string> = Object.fromEntries(
+  Object.entries({ ...HEAD_AMOUNTS, ...KEPT_ORDERS }).map(([field, expr]) => [field, expr('b.')]),
+);
 
 /** Names a row shows from a table of the tenant's through one id of its head. */
 const TABLE_NAMES: Record<
@@ -253,22 +253,17 @@ export function registerBillList(ctx: RouteContext): void {
     const h = b.head;
     const base = listRow(book, h, true);
     const names = Array.isArray(base.goodsname) ? (base.goodsname as string[]) : [];
-    const lines = prepared(
-      book.db,
-      `SELECT l.baseqty, CAST(IFNULL(g.costprice, '0') AS REAL) AS cost FROM srv_billline l
-         LEFT JOIN goods g ON g.goodsid = l.goodsid WHERE l.billid = ?`,
-    ).all(h.billid) as { baseqty: number; cost: number }[];
     const accounts = prepared(
       book.db,
       `SELECT DISTINCT IFNULL(a.accname, '') AS n FROM srv_billadd d LEFT JOIN account a ON a.accid = d.accid
          WHERE d.billid = ? ORDER BY d.lineno`,
     ).all(h.billid) as { n: string }[];
-    const kind = kindOf(h.billtype);
-    const costtotal = sum(lines.map((l) => l.baseqty * l.cost * (kind?.stock === -1 ? 1 : 0)));
+    const costtotal = h.lincost;
     const total = listedTotal(h);
     const cost = pass.cost;
     const row: Json = {
       ...base,
+      qty: keptQty(h),
       state: b.state,
       statetext: stateText(b.state),
       total,
@@ -287,11 +282,12 @@ export function registerBillList(ctx: RouteContext): void {
       username: pass.userName(h.userid),
       createdate: timeText(
         Number(
-          (
-            prepared(book.db, 'SELECT created FROM srv_bill WHERE billid = ?').get(h.billid) as {
-              created: number;
-            }
-          ).created,
+          (h as ListedHead).created ??
+            (
+              prepared(book.db, 'SELECT created FROM srv_bill WHERE billid = ?').get(h.billid) as {
+                created: number;
+              }
+            ).created,
         ),
       ),
       printtimes: pass.printTimes.get(String(h.billid)) ?? 0,
@@ -358,100 +354,55 @@ export function registerBillList(ctx: RouteContext): void {
   };
 
   /**
-   * The filtered bills in the rows' order, when that order is the default or a column a row
-   * takes straight from its bill's head: then a page builds only its own rows. Null otherwise.
+   * The heads of rows from..to of the list as asked, read through an index or a walk that reads
+   * only what the page needs; null for an order no head figure holds (the whole list decides).
    */
-  const orderedBills = (q: ReportQuery, type: number): ListedBill[] | null => {
-    const order = orderOf(q, type);
-    const value = order ? HEAD_VALUES[order.field] : undefined;
-    if (order && !value) return null;
-    const key = JSON.stringify([type, q.filter, order]);
-    return whileUnchanged(billsCache, q.book.db, key, () => {
-      // Kept until the next change: without the sent bodies, which no row reads.
-      const bills = listedBills(q.book.db, { billType: type, filter: q.filter }).map((b) => ({
-        state: b.state,
-        head: { ...b.head, body: '' },
-      }));
-      return order && value
-        ? sorted(
-            bills,
-            order.sign,
-            (b) => value(b.head),
-            (b) => b.head.billid,
-          )
-        : bills;
-    });
-  };
-
-  /**
-   * Rows from..to of the list as asked. A filter without states in a head column's order (or
-   * none) reads only the page's bills: a page after a save costs what a page of a small history does.
-   */
-  const rowsOf = (q: ReportQuery, type: number, from: number, to: number): Json[] => {
+  const pageHeads = (q: ReportQuery, type: number, from: number, to: number): BillHead[] | null => {
     const order = orderOf(q, type);
     const scope = { billType: type, filter: q.filter };
-    const detail = Number(q.filter.detailgoods) === 1;
-    if (order?.field === 'billdate') {
+    const db = q.book.db;
+    if (!order) return listedPage(db, scope, null, from, to).map((b) => b.head);
+    const { field, sign } = order;
+    if (field === 'billdate') {
       // By day: the bills of the days the page reaches, sorted as the whole list sorts them.
-      const heads = headsThroughDay(q.book.db, scope, order.sign !== 1, to);
-      if (heads) {
-        const value = HEAD_VALUES.billdate as (h: BillHead) => unknown;
-        const page = sorted(heads, order.sign, value, (h) => h.billid).slice(from, to);
-        const pass = passOf(q.session);
-        return withStates(q.book.db, page).map((b) => rowOf(q.book, pass, b, detail));
-      }
+      const heads = headsThroughDay(db, scope, sign !== 1, to);
+      return sorted(heads, sign, dayOf, (h) => h.billid).slice(from, to);
     }
-    const names = order ? nameOrder(q, order.field) : null;
-    if (order && names) {
-      const heads = namedPage(q.book.db, scope, names, order.sign, from, to);
-      if (heads) {
-        const pass = passOf(q.session);
-        return withStates(q.book.db, heads).map((b) => rowOf(q.book, pass, b, detail));
-      }
-    }
-    const sqlOrder = order ? HEAD_ORDERS[order.field] : undefined;
-    if (!order || sqlOrder) {
-      const by = order && sqlOrder ? `${sqlOrder} ${order.sign === 1 ? 'ASC' : 'DESC'}, b.billid DESC` : null;
-      const page = listedPage(q.book.db, scope, by, from, to);
-      if (page) {
-        const pass = passOf(q.session);
-        return page.map((b) => rowOf(q.book, pass, b, detail));
-      }
-    }
-    const bills = orderedBills(q, type);
-    if (!bills) return allRows(q, type).slice(from, to);
-    const pass = passOf(q.session);
-    return bills.slice(from, to).map((b) => rowOf(q.book, pass, b, detail));
+    if (field === 'billno') return numberedPage(db, scope, sign, from, to, compare);
+    if (field === 'printtimes') return printedPage(db, scope, passOf(q.session).printTimes, sign, from, to);
+    // Without the cost right every row's cost is '': all tie, newest first.
+    if (COST_COLUMNS.includes(field) && !seesCost(q.session))
+      return listedPage(db, scope, 'b.billid DESC', from, to).map((b) => b.head);
+    const names = nameOrder(q, field);
+    if (names) return namedPage(db, scope, names, sign, from, to);
+    const sqlOrder = HEAD_ORDERS[field];
+    if (!sqlOrder) return null;
+    const by = `${sqlOrder} ${sign === 1 ? 'ASC' : 'DESC'}, b.billid DESC`;
+    return listedPage(db, scope, by, from, to).map((b) => b.head);
   };
 
-  /** Each bill's totalled values, as its row holds them, from one read of every line. */
-  const totalledOf = (book: BillBook, type: number, bills: ListedBill[], cost: boolean): Json[] => {
-    const lines = new Map<number, { qty: number; baseqty: number; cost: number }[]>();
-    for (const b of bills) lines.set(b.head.billid, []);
-    const all = prepared(
-      book.db,
-      `SELECT l.billid, l.qty, l.baseqty, CAST(IFNULL(g.costprice, '0') AS REAL) AS cost FROM srv_billline l
-         LEFT JOIN goods g ON g.goodsid = l.goodsid
-         WHERE l.billid IN (SELECT billid FROM srv_bill WHERE billtype = ?) ORDER BY l.billid, l.lineno`,
-    ).all(type) as { billid: number; qty: number; baseqty: number; cost: number }[];
-    for (const l of all) lines.get(l.billid)?.push(l);
-    return bills.map(({ head: h }) => {
-      const own = lines.get(h.billid) ?? [];
-      const stock = kindOf(h.billtype)?.stock === -1 ? 1 : 0;
-      const costtotal = manySum(own.map((l) => l.baseqty * l.cost * stock));
-      return {
-        qty: listedQty(h, own),
-        total: listedTotal(h),
-        needtotal: h.receivable,
-        selfchktotal: h.paid,
-        ordertotal: kindOf(h.billtype)?.order ? depositLeft(book, h) : 0,
-        distotal: manySum([h.goodstotal, -h.receivable]),
-        feetotal: 0,
-        costtotal: cost ? costtotal : '',
-        maoli: cost ? manySum([h.goodstotal, -costtotal]) : '',
-      };
-    });
+  /** Rows from..to of the list as asked: a page after a save costs what a page of a small history does. */
+  const rowsOf = (q: ReportQuery, type: number, from: number, to: number): Json[] => {
+    const heads = pageHeads(q, type, from, to);
+    if (!heads) return allRows(q, type).slice(from, to);
+    const pass = passOf(q.session);
+    const detail = Number(q.filter.detailgoods) === 1;
+    return withStates(heads).map((b) => rowOf(q.book, pass, b, detail));
   };
+
+  /** Each bill's totalled values, as its row holds them, from its head and kept figures. */
+  const totalledOf = (book: BillBook, heads: BillHead[], cost: boolean): Json[] =>
+    heads.map((h) => ({
+      qty: keptQty(h),
+      total: listedTotal(h),
+      needtotal: h.receivable,
+      selfchktotal: h.paid,
+      ordertotal: kindOf(h.billtype)?.order ? depositLeft(book, h) : 0,
+      distotal: manySum([h.goodstotal, -h.receivable]),
+      feetotal: 0,
+      costtotal: cost ? h.lincost : '',
+      maoli: cost ? manySum([h.goodstotal, -h.lincost]) : '',
+    }));
 
   for (const [t, name] of Object.entries(BILL_LIST_REPORTS)) {
     const type = Number(t);
@@ -463,20 +414,24 @@ export function registerBillList(ctx: RouteContext): void {
       // The row count is every listed bill (paging and the batch selection count on it); the sums
       // hold the bills in effect only: a draft has moved no goods and no money yet.
       total: (q) => {
-        // Sums need no states unless the filter picks by them, nor any order.
-        const heads = listedHeads(q.book.db, { billType: type, filter: q.filter });
-        const bills = heads ? heads.map((head) => ({ head, state: 0 })) : orderedBills(q, type);
-        const listed = bills ?? allRows(q, type);
-        const rows = bills
-          ? totalledOf(
-              q.book,
-              type,
-              bills.filter((b) => b.head.state !== BillState.draft),
-              seesCost(q.session),
-            )
-          : (listed as Json[]).filter((r) => r.state !== ShownState.draft);
-        const out: Json = { rowcount: listed.length };
         const cost = seesCost(q.session);
+        const summed = kind.order
+          ? null
+          : listedSums(q.book.db, { billType: type, filter: q.filter }, SUMMED);
+        if (summed) {
+          const out: Json = { rowcount: summed.rowcount };
+          TOTALLED.forEach((key, i) => {
+            out[key] = COST_COLUMNS.includes(key) && !cost ? '' : summed.sums[i];
+          });
+          return out;
+        }
+        const heads = listedHeads(q.book.db, { billType: type, filter: q.filter });
+        const rows = totalledOf(
+          q.book,
+          heads.filter((h) => h.state !== BillState.draft),
+          cost,
+        );
+        const out: Json = { rowcount: heads.length };
         for (const key of TOTALLED) {
           if (COST_COLUMNS.includes(key) && !cost) out[key] = '';
           else out[key] = manySum(rows.map((r) => r[key]));

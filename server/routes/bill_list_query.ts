@@ -1,10 +1,11 @@
 // The bill lists' query over the tenant's bill tables: one filter for every key the lists send
-// (bound values only), the state a list shows (orders by what was called from them, bills by
-// their settling receipts and payments), sorting by any column, pages and totals.
+// (bound values only), the state a list shows (kept with each bill, see bill_figures.ts),
+// sorting by any column through an index or a walk that reads only what a page needs, pages
+// and totals.
 import { shopDay, shopDayBound, shopDayStart, shopNextDayStart } from '../shop_clock.ts';
 import type { Db } from '../store.ts';
-import { BILL_TABLE, type BillHead, BillState, billDay, HEAD_FIELDS, kindOf, sum } from './bill_store.ts';
-import { createFinanceTables, SHARE_TABLE } from './finance_rules.ts';
+import { stateText } from './bill_figures.ts';
+import { BILL_TABLE, type BillHead, billDay, HEAD_FIELDS, kindOf, oddNumber } from './bill_store.ts';
 import { prepared } from './prepared.ts';
 import { inIds, whereIn, whereWithin } from './where_clauses.ts';
 
@@ -25,61 +26,9 @@ export const ShownState = {
   partly: 10,
 } as const;
 
-const STATE_TEXT: Record<number, string> = {
-  1: '红冲单',
-  2: '已红冲',
-  3: '已结算',
-  4: '已过账',
-  5: '已完成',
-  6: '已审核',
-  9: '草稿',
-  10: '部分执行',
-};
-
-export const stateText = (state: number) => STATE_TEXT[state] ?? '';
+export { stateText };
 
 const isOrder = (type: number) => type === 1 || type === 4;
-
-/** How much of an order was called: none, some, all. */
-function calledOf(db: Db, billid: number): 'none' | 'some' | 'all' {
-  const lines = prepared(db, 'SELECT qty, toqty FROM srv_billline WHERE billid = ?').all(billid) as {
-    qty: number;
-    toqty: number;
-  }[];
-  if (lines.every((l) => !(l.toqty > 0))) return 'none';
-  return lines.every((l) => l.toqty >= l.qty) ? 'all' : 'some';
-}
-
-/** What receipts and payments in effect settled on a bill. */
-export function settledOn(db: Db, billid: number): number {
-  createFinanceTables(db);
-  const rows = prepared(
-    db,
-    `SELECT s.total FROM ${SHARE_TABLE} s JOIN ${BILL_TABLE} b ON b.billid = s.billid
-       WHERE s.rbillid = ? AND b.state = ?`,
-  ).all(billid, BillState.posted) as { total: number }[];
-  return sum(rows.map((r) => r.total));
-}
-
-/** The state a list shows for a stored bill. */
-export function shownState(db: Db, head: BillHead): number {
-  if (head.state === BillState.draft) return ShownState.draft;
-  if (head.state === BillState.redFlushed) return ShownState.redFlushed;
-  if (head.state === RED_COUNTER) return ShownState.redCounter;
-  if (isOrder(head.billtype)) {
-    const called = calledOf(db, head.billid);
-    return called === 'none'
-      ? ShownState.verified
-      : called === 'all'
-        ? ShownState.finished
-        : ShownState.partly;
-  }
-  if ([2, 3, 5, 6].includes(head.billtype) && head.debt !== 0) {
-    const settled = settledOn(db, head.billid);
-    if (settled !== 0 && sum([head.debt, -settled]) === 0) return ShownState.settled;
-  }
-  return ShownState.posted;
-}
 
 /** The shown states a list's status ticks ask for; null: every state. */
 function statesAsked(type: number, f: Json): Set<number> | null {
@@ -147,6 +96,8 @@ function whereOf(scope: ListScope): { sql: string; args: unknown[] } {
     inList('b.supid', sup);
   }
   inList('b.storeid', ids(f.storeid));
+  const states = statesAsked(scope.billType, f);
+  if (states) inList('b.shown', [...states]);
   // The call-order dialogs leave out stopped partners.
   if (Number(f.custstop) === 0 && f.custstop !== undefined && f.custstop !== null)
     parts.push('b.custid IN (SELECT custid FROM customer WHERE IFNULL(isstop, 0) = 0)');
@@ -195,7 +146,10 @@ export interface ListedBill {
 }
 
 /** The head columns a list reads: all but the stored request body, which no row shows (megabytes over a history). */
-const LISTED_COLUMNS = [...HEAD_FIELDS.map((c) => `b.${c}`), "'' AS body"].join(', ');
+const LISTED_COLUMNS = [...HEAD_FIELDS.map((c) => `b.${c}`), 'b.created', "'' AS body"].join(', ');
+
+/** A listed head: with its creation time (ms), which a row shows. */
+export type ListedHead = BillHead & { created?: number };
 
 /**
  * The heads of the filter's bills in the order given (an SQL order over `b`), rows from..to when
@@ -222,42 +176,31 @@ const NEWEST_FIRST = 'b.billdate DESC, b.billid DESC';
 
 /** Every bill of the list's filter, with the state it shows, newest first. */
 export function listedBills(db: Db, scope: ListScope): ListedBill[] {
-  const asked = statesAsked(scope.billType, scope.filter);
-  const out: ListedBill[] = [];
-  for (const head of headsOf(db, scope, NEWEST_FIRST)) {
-    const state = shownState(db, head);
-    if (!asked || asked.has(state)) out.push({ head, state });
-  }
-  return out;
+  return withStates(headsOf(db, scope, NEWEST_FIRST));
 }
 
-/**
- * Rows from..to of the filter's bills in an SQL order, each with its state, read alone: a
- * state works out from other tables, so this needs a filter that asks for no state (null
- * otherwise, and the whole list decides).
- */
+/** Rows from..to of the filter's bills in an SQL order, each with its state, read alone. */
 export function listedPage(
   db: Db,
   scope: ListScope,
   order: string | null,
   from: number,
   to: number,
-): ListedBill[] | null {
-  if (statesAsked(scope.billType, scope.filter)) return null;
-  return withStates(db, headsOf(db, scope, order ?? NEWEST_FIRST, { from, to }));
+): ListedBill[] {
+  return withStates(headsOf(db, scope, order ?? NEWEST_FIRST, { from, to }));
 }
 
-export function withStates(db: Db, heads: readonly BillHead[]): ListedBill[] {
-  return heads.map((head) => ({ head, state: shownState(db, head) }));
+/** The heads with the state each keeps for the lists. */
+export function withStates(heads: readonly BillHead[]): ListedBill[] {
+  return heads.map((head) => ({ head, state: head.shown }));
 }
 
 /**
  * The heads a page by business day needs: every bill of the days up to and including the day of
  * the page's last bill in time order (`newest` first or last), so that sorting them by day gives
- * the page's rows as the whole list would. Null when the filter asks for states.
+ * the page's rows as the whole list would.
  */
-export function headsThroughDay(db: Db, scope: ListScope, newest: boolean, to: number): BillHead[] | null {
-  if (statesAsked(scope.billType, scope.filter)) return null;
+export function headsThroughDay(db: Db, scope: ListScope, newest: boolean, to: number): BillHead[] {
   const dir = newest ? 'DESC' : 'ASC';
   const [edge] = headsOf(db, scope, `b.billdate ${dir}, b.billid ${dir}`, { from: Math.max(0, to - 1), to });
   if (!edge) return headsOf(db, scope, 'b.billid');
@@ -268,9 +211,41 @@ export function headsThroughDay(db: Db, scope: ListScope, newest: boolean, to: n
   });
 }
 
-/** The heads of every bill of the filter, without their states; null when the filter asks for states. */
-export function listedHeads(db: Db, scope: ListScope): BillHead[] | null {
-  if (statesAsked(scope.billType, scope.filter)) return null;
+/**
+ * The row count of the filter's bills and, over those in effect (drafts moved nothing), the
+ * exact sum of each figure (SQL over the head `b`), as whole millionths: what `manySum` gives
+ * for the same figures. Null when a figure is no whole millionth below a billion, or a sum
+ * outgrows a double's integers: the caller then adds the figures one by one.
+ */
+export function listedSums(
+  db: Db,
+  scope: ListScope,
+  figures: readonly string[],
+): { rowcount: number; sums: number[] } | null {
+  const w = whereOf(scope);
+  const named = w.args.find((a) => typeof a === 'object' && a !== null) as Json | undefined;
+  const plain = w.args.filter((a) => !(typeof a === 'object' && a !== null));
+  const inEffect = 'b.state != 9';
+  const cols = figures.flatMap((e, i) => [
+    `total(CASE WHEN ${inEffect} THEN CAST(round((${e}) * 1000000) AS INTEGER) ELSE 0 END) AS s${i}`,
+    `sum(CASE WHEN ${inEffect} AND NOT (abs(${e}) < 1000000000 AND round((${e}) * 1000000) / 1000000.0 = (${e}))
+       THEN 1 ELSE 0 END) AS o${i}`,
+  ]);
+  const row = prepared(
+    db,
+    `SELECT count(*) AS n, ${cols.join(', ')} FROM ${BILL_TABLE} b WHERE ${w.sql}`,
+  ).get(...(named ? [named, ...plain] : plain)) as Record<string, number>;
+  const sums: number[] = [];
+  for (let i = 0; i < figures.length; i++) {
+    const units = row[`s${i}`] ?? 0;
+    if ((row[`o${i}`] ?? 0) > 0 || !Number.isSafeInteger(units)) return null;
+    sums.push(units / 1e6);
+  }
+  return { rowcount: row.n ?? 0, sums };
+}
+
+/** The heads of every bill of the filter. */
+export function listedHeads(db: Db, scope: ListScope): BillHead[] {
   return headsOf(db, scope, 'b.billid');
 }
 
@@ -324,6 +299,17 @@ export function nameGroups(
   return out;
 }
 
+/** Adds the filter's bills within `extra` to `out`, newest first, until it holds `to`. */
+function addNewest(
+  db: Db,
+  scope: ListScope,
+  out: BillHead[],
+  to: number,
+  extra: { sql: string; args: unknown[] },
+): void {
+  out.push(...headsOf(db, scope, 'b.billid DESC', { from: 0, to: to - out.length }, extra));
+}
+
 /** Up to this many distinct ids are stepped through one by one; more are read in one pass. */
 const STEPPED_IDS = 64;
 
@@ -353,7 +339,7 @@ function unnamedIds(db: Db, billType: number, order: NameOrder): number[] {
 
 /**
  * Rows from..to of the filter's bills ordered by a name (`sign` 1 ascending), ties newest first,
- * as the whole list sorted by the shown name gives them; null when the filter asks for states.
+ * as the whole list sorted by the shown name gives them.
  * A name's bills are read through the head's index of its ids, newest first, up to what the
  * page still needs; names are first asked together which of them have bills at all, so names
  * without a bill cost no read each.
@@ -365,26 +351,17 @@ export function namedPage(
   sign: number,
   from: number,
   to: number,
-): BillHead[] | null {
-  if (statesAsked(scope.billType, scope.filter)) return null;
+): BillHead[] {
   const groups = sign === 1 ? order.groups : [...order.groups].reverse();
   const col = `b.${order.column}`;
   const out: BillHead[] = [];
   const take = (ids: readonly number[]) => {
     if (ids.length === 0) return;
-    out.push(
-      ...headsOf(
-        db,
-        scope,
-        'b.billid DESC',
-        { from: 0, to: to - out.length },
-        {
-          // One id is an equality, which the index serves in bill order.
-          sql: ids.length === 1 ? `${col} = ?` : `${col} IN (SELECT value FROM json_each(?))`,
-          args: [ids.length === 1 ? ids[0] : JSON.stringify(ids)],
-        },
-      ),
-    );
+    addNewest(db, scope, out, to, {
+      // One id is an equality, which the index serves in bill order.
+      sql: ids.length === 1 ? `${col} = ?` : `${col} IN (SELECT value FROM json_each(?))`,
+      args: [ids.length === 1 ? ids[0] : JSON.stringify(ids)],
+    });
   };
   let at = 0;
   let batch = 1;
@@ -425,4 +402,71 @@ function groupsWithBills(
     .pluck()
     .all({ ...named, ranked: JSON.stringify(ranked) }, ...plain) as number[];
   return new Set(places);
+}
+
+/**
+ * Numbers that hold only digits and capital letters sort the same in the lists' Chinese
+ * collation as in SQLite's binary order, so the number index walks them in order; the few
+ * others (typed by hand) are read whole and sorted in among them.
+ */
+const ODD_NUMBER = oddNumber('b.');
+
+/** Rows from..to of the filter's bills by number (`sign` 1 ascending), ties newest first. */
+export function numberedPage(
+  db: Db,
+  scope: ListScope,
+  sign: number,
+  from: number,
+  to: number,
+  compare: (a: unknown, b: unknown) => number,
+): BillHead[] {
+  const dir = sign === 1 ? 'ASC' : 'DESC';
+  const plain = headsOf(
+    db,
+    scope,
+    `b.billno ${dir}, b.billid DESC`,
+    { from: 0, to },
+    {
+      sql: `NOT (${ODD_NUMBER})`,
+      args: [],
+    },
+  );
+  // The type's odd numbers from their own small index; the filter then picks among them.
+  const oddIds = prepared(
+    db,
+    `SELECT billid FROM ${BILL_TABLE} b INDEXED BY srv_bill_oddnumber WHERE b.billtype = ? AND ${ODD_NUMBER}`,
+  )
+    .pluck()
+    .all(scope.billType) as number[];
+  if (oddIds.length === 0) return plain.slice(from, to);
+  const clause = inIds('b.billid', oddIds);
+  const odd = headsOf(db, scope, 'b.billid DESC', undefined, { sql: clause.sql, args: [clause.arg] });
+  return [...plain, ...odd]
+    .sort((a, b) => sign * compare(a.billno, b.billno) || b.billid - a.billid)
+    .slice(from, to);
+}
+
+/**
+ * Rows from..to of the filter's bills by print count (`sign` 1 ascending), ties newest first:
+ * the printed bills (few) count by count, every other bill at 0 newest first.
+ */
+export function printedPage(
+  db: Db,
+  scope: ListScope,
+  counts: ReadonlyMap<string, number>,
+  sign: number,
+  from: number,
+  to: number,
+): BillHead[] {
+  const byCount = new Map<number, number[]>();
+  for (const [id, n] of counts)
+    if (n !== 0 && /^\d+$/.test(id)) byCount.set(n, [...(byCount.get(n) ?? []), Number(id)]);
+  const printed = [...byCount.values()].flat();
+  const out: BillHead[] = [];
+  for (const n of [...byCount.keys(), 0].sort((a, b) => sign * (a - b))) {
+    if (out.length >= to) break;
+    const clause = inIds('b.billid', n === 0 ? printed : (byCount.get(n) ?? []), n === 0);
+    addNewest(db, scope, out, to, { sql: clause.sql, args: [clause.arg] });
+  }
+  return out.slice(from, to);
 }

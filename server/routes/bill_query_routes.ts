@@ -112,10 +112,12 @@ export function listedQty(head: Pick<BillHead, 'state'>, lines: readonly { qty: 
 }
 
 export function listRow(book: BillBook, head: BillHead, detailGoods: boolean): Json {
+  // The goods names come with the lines: one read a bill, where a list page read one a goods item.
   const lines = prepared(
     book.db,
-    'SELECT goodsid, qty, toqty FROM srv_billline WHERE billid = ? ORDER BY lineno',
-  ).all(head.billid) as { goodsid: number; qty: number; toqty: number }[];
+    `SELECT l.goodsid, l.qty, l.toqty, g.goodsname FROM srv_billline l LEFT JOIN goods g ON g.goodsid = l.goodsid
+       WHERE l.billid = ? ORDER BY l.lineno`,
+  ).all(head.billid) as { goodsid: number; qty: number; toqty: number; goodsname: string | null }[];
   const called = lines.some((l) => l.toqty !== 0);
   const row: Json = {
     billid: head.billid,
@@ -137,13 +139,9 @@ export function listRow(book: BillBook, head: BillHead, detailGoods: boolean): J
     userid: head.userid,
   };
   if (detailGoods) {
-    const ids = [...new Set(lines.map((l) => l.goodsid))];
-    row.goodsname = ids.map((id) => {
-      const g = prepared(book.db, 'SELECT goodsname FROM goods WHERE goodsid = ?').get(id) as
-        | { goodsname: string | null }
-        | undefined;
-      return g?.goodsname ?? '';
-    });
+    const names = new Map<number, string>();
+    for (const l of lines) if (!names.has(l.goodsid)) names.set(l.goodsid, l.goodsname ?? '');
+    row.goodsname = [...names.values()];
   }
   return row;
 }

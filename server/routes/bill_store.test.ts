@@ -73,3 +73,28 @@ it('a file whose openings held credit limits has them on the customer record, on
   new BillBook(data.db);
   expect(read()[0]).toEqual([{ ...records[0], checkcredit: 0 }, ...records.slice(1)]);
 });
+
+it('a file made before the kept list figures gets them worked out from its bills when it opens', () => {
+  const data = new TenantData(store.tenant(3));
+  const db = data.db;
+  // The header and line tables as an older file held them: no kept columns, no triggers.
+  db.exec(`CREATE TABLE srv_bill (billid INTEGER PRIMARY KEY AUTOINCREMENT, kind TEXT NOT NULL, guid TEXT,
+      billno TEXT NOT NULL, body TEXT NOT NULL, answer TEXT NOT NULL, created INTEGER NOT NULL,
+      billtype INTEGER NOT NULL DEFAULT 0, state INTEGER NOT NULL DEFAULT 9, debt REAL NOT NULL DEFAULT 0);
+    CREATE TABLE srv_billline (billid INTEGER NOT NULL, lineno INTEGER NOT NULL, goodsid INTEGER NOT NULL,
+      skuid INTEGER NOT NULL, storeid INTEGER NOT NULL, qty REAL NOT NULL, baseqty REAL NOT NULL,
+      price REAL NOT NULL, discount REAL NOT NULL, total REAL NOT NULL, zpflag INTEGER NOT NULL,
+      obillid INTEGER NOT NULL, toqty REAL NOT NULL DEFAULT 0, cost REAL, PRIMARY KEY (billid, lineno));
+    INSERT INTO srv_bill (billid, kind, billno, body, answer, created, billtype, state) VALUES
+      (1, 'salebill', 'XS1', '', '', 0, 5, 4), (2, 'salebill', 'XS2', '', '', 0, 5, 1),
+      (3, 'saleorder', 'XD1', '', '', 0, 4, 4);
+    INSERT INTO srv_billline VALUES (1, 0, 1, 0, 1, 2, 2, 5, 1, 10, 0, 0, 0, 1.5), (1, 1, 1, 0, 1, 3, 6, 5, 1, 15, 0, 0, 0, 0.25),
+      (2, 0, 1, 0, 1, -2, -2, 5, 1, -10, 0, 0, 0, 1.5), (3, 0, 1, 0, 1, 4, 4, 5, 1, 20, 0, 0, 1, NULL);`);
+  new BillBook(db);
+  expect(db.prepare('SELECT billid, linqty, lincost, shown FROM srv_bill ORDER BY billid').all()).toEqual([
+    { billid: 1, linqty: 5, lincost: 4.5, shown: 4 },
+    { billid: 2, linqty: 2, lincost: -3, shown: 1 },
+    // Part of the order called.
+    { billid: 3, linqty: 4, lincost: 0, shown: 10 },
+  ]);
+});

@@ -6,6 +6,7 @@
 import Decimal from 'decimal.js';
 import { shopDay, shopToday } from '../shop_clock.ts';
 import type { Db } from '../store.ts';
+import { KEPT_COLUMNS, keepBillFigures } from './bill_figures.ts';
 import { moveOpeningCreditLimits } from './credit_limit.ts';
 import { createFactTable } from './reports/fact_table.ts';
 
@@ -160,6 +161,10 @@ export interface BillHead {
   points: number;
   storedvalue: number;
   userid: number;
+  /** Kept by `keepBillFigures`: the lines' pieces and cost, the state a list shows. */
+  linqty: number;
+  lincost: number;
+  shown: number;
   body: string;
 }
 
@@ -184,6 +189,7 @@ const HEAD_COLUMNS: [string, string][] = [
   ['userid', 'INTEGER NOT NULL DEFAULT 0'],
   // The guid of the bill's last save, when another than the one that made it.
   ['lastguid', 'TEXT'],
+  ...KEPT_COLUMNS,
 ];
 
 /** The columns that make a `BillHead`, the request body aside. */
@@ -206,6 +212,9 @@ export const HEAD_AMOUNTS: Record<string, (b: string) => string> = {
   distotal: (b) => `round(${b}goodstotal - ${b}receivable, 6)`,
 };
 
+/** A number of more than digits and capital letters, over the head `b` (given as "b."). */
+export const oddNumber = (b: string) => `${b}billno GLOB '*[^0-9A-Z]*'`;
+
 export function createBillTables(db: Db): void {
   db.exec(`CREATE TABLE IF NOT EXISTS ${BILL_TABLE} (
       billid INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -222,6 +231,7 @@ export function createBillTables(db: Db): void {
   );
   for (const [name, type] of HEAD_COLUMNS)
     if (!have.has(name)) db.exec(`ALTER TABLE ${BILL_TABLE} ADD COLUMN ${name} ${type}`);
+  const figuresNew = KEPT_COLUMNS.some(([name]) => !have.has(name)) && have.has('billtype');
   db.exec(`
     CREATE INDEX IF NOT EXISTS srv_bill_lastguid ON ${BILL_TABLE} (lastguid);
     CREATE INDEX IF NOT EXISTS srv_bill_partner ON ${BILL_TABLE} (billtype, state, custid, supid);
@@ -254,7 +264,10 @@ export function createBillTables(db: Db): void {
   // The unit cost a line carried when its bill posted (the reports' cost).
   const lineCols = db.prepare('PRAGMA table_info(srv_billline)').all() as { name: string }[];
   if (!lineCols.some((c) => c.name === 'cost')) db.exec('ALTER TABLE srv_billline ADD COLUMN cost REAL');
-  db.exec(`CREATE INDEX IF NOT EXISTS srv_bill_number ON ${BILL_TABLE} (billtype, billno)`);
+  db.exec(`CREATE INDEX IF NOT EXISTS srv_bill_number ON ${BILL_TABLE} (billtype, billno);
+    CREATE INDEX IF NOT EXISTS srv_bill_oddnumber ON ${BILL_TABLE} (billtype) WHERE ${oddNumber('')}`);
+  // A type's bills by id, newest first (the print count's and the tie-only orders' walk).
+  db.exec(`CREATE INDEX IF NOT EXISTS srv_bill_type ON ${BILL_TABLE} (billtype)`);
   // The settlement discounts the profit reads, by account.
   db.exec('CREATE INDEX IF NOT EXISTS srv_billadd_account ON srv_billadd (accid, billid)');
   // The lists' orders: a head id's bills newest first, and each amount a row takes from its head.
@@ -266,6 +279,7 @@ export function createBillTables(db: Db): void {
       `CREATE INDEX IF NOT EXISTS srv_bill_by_${field} ON ${BILL_TABLE} (billtype, ${expr('')}, billid DESC)`,
     );
   createFactTable(db);
+  keepBillFigures(db, figuresNew);
   moveEditorOpenings(db);
   moveOpeningCreditLimits(db);
 }

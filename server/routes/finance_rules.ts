@@ -3,6 +3,7 @@
 // kinds of money accounts. Shares are kept in their own table; only those of posted bills
 // count, so a draft, a red flush or a replaced draft needs no undoing.
 import type { Db } from '../store.ts';
+import { createShareTable, SHARE_TABLE } from './bill_figures.ts';
 import {
   Acc,
   BILL_TABLE,
@@ -17,7 +18,7 @@ import {
 
 type Json = Record<string, unknown>;
 
-export const SHARE_TABLE = 'srv_share';
+export { SHARE_TABLE };
 
 /** The bills a receipt (customer) or payment (supplier) settles, and who they belong to. */
 const SETTLES: Record<number, { partner: 'custid' | 'supid'; types: readonly number[]; who: string }> = {
@@ -42,11 +43,7 @@ const made = new WeakSet<Db>();
 export function createFinanceTables(db: Db): void {
   if (made.has(db)) return;
   made.add(db);
-  db.exec(`CREATE TABLE IF NOT EXISTS ${SHARE_TABLE} (
-      billid INTEGER NOT NULL, lineno INTEGER NOT NULL, rbillid INTEGER NOT NULL, rtype INTEGER NOT NULL,
-      total REAL NOT NULL, PRIMARY KEY (billid, lineno)
-    );
-    CREATE INDEX IF NOT EXISTS srv_share_source ON ${SHARE_TABLE} (rbillid);`);
+  createShareTable(db);
 }
 
 export interface OpenBill {

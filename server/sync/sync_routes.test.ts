@@ -1,6 +1,8 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import { unzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -39,12 +41,51 @@ it('answers the address of a fresh copy, zipped when asked, served with its leng
     expect(RetObject).toMatch(new RegExp(`^${running.url}/dbfiles/[0-9a-f]{32}\\.(db|zip)$`));
     const res = await fetch(RetObject);
     const bytes = new Uint8Array(await res.arrayBuffer());
-    expect(Number(res.headers.get('content-length'))).toBe(bytes.length);
+    expect(Number(res.headers.get('x-file-length'))).toBe(bytes.length);
     expect(new TextDecoder().decode(bytes.subarray(0, header.length))).toBe(header);
     if (needZip === 'true') expect(Object.keys(unzipSync(bytes))).toEqual(['10001.db']);
   }
   expect((await fetch(`${running.url}/dbfiles/${'0'.repeat(32)}.db`)).status).toBe(404);
   expect((await fetch(`${running.url}/dbfiles/..%2fmain.db`)).status).toBe(404);
+});
+
+/** A download as the wire carries it: status, headers and the bytes before any decoding. */
+function rawGet(url: string, acceptEncoding: string) {
+  return new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((done, fail) => {
+    get(url, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (c: Buffer) => parts.push(c));
+      res.on('end', () => done({ headers: res.headers, body: Buffer.concat(parts) }));
+    }).on('error', fail);
+  });
+}
+
+it.each([
+  ['br', 'br', brotliDecompressSync],
+  ['gzip;q=1, br;q=0', 'gzip', gunzipSync],
+  ['identity', undefined, (b: Buffer) => b],
+])(
+  'a copy asked with Accept-Encoding %j travels as %s, its own length stated apart',
+  async (accept, encoding, decode) => {
+    const address = async () => (await api('/sys/sync/alldata', [['needZip', 'false']])).RetObject as string;
+    const plain = await rawGet(await address(), 'identity');
+    const res = await rawGet(await address(), accept);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['access-control-expose-headers']).toBe('x-file-length');
+    expect(Number(res.headers['x-file-length'])).toBe(plain.body.length);
+    expect(decode(res.body).equals(plain.body)).toBe(true);
+    if (encoding) {
+      expect(res.headers['content-length']).toBeUndefined();
+      expect(res.body.length).toBeLessThan(plain.body.length / 2);
+    } else expect(Number(res.headers['content-length'])).toBe(plain.body.length);
+  },
+);
+
+it('a zipped copy goes as it is, whatever the client accepts', async () => {
+  const url = (await api('/sys/sync/alldata', [['needZip', 'true']])).RetObject as string;
+  const res = await rawGet(url, 'br, gzip');
+  expect(res.headers['content-encoding']).toBeUndefined();
+  expect(Number(res.headers['content-length'])).toBe(res.body.length);
 });
 
 it('answers another database with the current id and stale marks with -9', async () => {
@@ -102,7 +143,7 @@ it('serves the next download cut on a page boundary when a test asks for it', as
   await api('/sys/sync/alldata', [['needZip', 'false']]);
   const res = await fetch(url);
   const cut = (await res.arrayBuffer()).byteLength;
-  expect(Number(res.headers.get('content-length'))).toBe(cut);
+  expect(Number(res.headers.get('x-file-length'))).toBe(cut);
   expect(cut).toBeLessThan(whole);
   expect(cut % 16384).toBe(0);
   expect((await (await fetch(await address())).arrayBuffer()).byteLength).toBe(whole);

@@ -1,6 +1,9 @@
 import { createReadStream } from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { join } from 'node:path';
+import { pipeline } from 'node:stream';
+import { constants, createBrotliCompress, createGzip } from 'node:zlib';
+import { chooseEncoding, type Encoding } from '../compression.ts';
 import { fail, ok } from '../envelope.ts';
 import type { RouteContext } from '../route_context.ts';
 import type { ApiRequest, Router } from '../router.ts';
@@ -10,6 +13,21 @@ import { SyncService } from './sync_service.ts';
 
 /** Downloads of client copies are served under this path, outside the API. */
 export const DOWNLOAD_PREFIX = '/dbfiles/';
+
+/** The header that states a download's file length, whatever its encoding on the wire. */
+export const FILE_LENGTH_HEADER = 'x-file-length';
+
+/**
+ * Quick levels: on a tenant's file of 37 MB brotli's quality 2 takes 0.4 s for a quarter of its
+ * bytes (quality 4 took 1.8 s for slightly more), gzip's level 1 0.45 s for 37 %.
+ */
+function encoder(encoding: Encoding, size: number) {
+  return encoding === 'br'
+    ? createBrotliCompress({
+        params: { [constants.BROTLI_PARAM_QUALITY]: 2, [constants.BROTLI_PARAM_SIZE_HINT]: size },
+      })
+    : createGzip({ level: 1 });
+}
 
 function queryValue(req: ApiRequest, key: string): string | null {
   return req.query.find(([k]) => k === key)?.[1] ?? null;
@@ -72,16 +90,33 @@ export function registerSyncRoutes(router: Router, ctx: RouteContext): SyncRoute
         return true;
       }
       const size = cutTo ? cutTo(file.path, file.size) : file.size;
-      res.writeHead(200, {
+      // A database file travels compressed when the client takes an encoding (a zip is one already).
+      const encoding =
+        name.endsWith('.db') && size > 0 ? chooseEncoding(req.headers['accept-encoding']) : null;
+      const headers: OutgoingHttpHeaders = {
         'content-type': name.endsWith('.zip') ? 'application/zip' : 'application/octet-stream',
-        'content-length': size,
         'cache-control': 'no-store',
         // The name is a one-time secret, so any page that holds it may read it.
         'access-control-allow-origin': '*',
-      });
+        // The file's own length, for the progress and the completeness check: under an encoding
+        // Content-Length would count the bytes on the wire, not the file the client receives.
+        [FILE_LENGTH_HEADER]: size,
+        'access-control-expose-headers': FILE_LENGTH_HEADER,
+      };
+      if (encoding) {
+        headers['content-encoding'] = encoding;
+        headers.vary = 'accept-encoding';
+      } else headers['content-length'] = size;
+      res.writeHead(200, headers);
       res.on('close', file.done);
-      if (size === 0) res.end();
-      else createReadStream(file.path, { end: size - 1 }).pipe(res);
+      if (size === 0) {
+        res.end();
+        return true;
+      }
+      const read = createReadStream(file.path, { end: size - 1 });
+      // The encoder runs on libuv's pool, so the copy's compression keeps no request waiting.
+      if (encoding) pipeline(read, encoder(encoding, size), res, () => {});
+      else read.pipe(res);
       return true;
     },
   };

@@ -58,6 +58,8 @@ describe('the tenant date range', () => {
 describe("an older file's facts", () => {
   it("name their days again in the shop's zone, and its triggers no longer read 'localtime'", () => {
     const db = new Database(':memory:');
+    // The lines' kept cost reads the goods' cost price.
+    db.exec('CREATE TABLE goods (goodsid INTEGER PRIMARY KEY, costprice TEXT)');
     createBillTables(db);
     // 23:30 in the shop is 15:30 UTC: a UTC machine's 'localtime' had named the same day, a
     // Los Angeles one the day before. The file's facts hold such a day and its old trigger.

@@ -2,6 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { zipSync } from 'fflate';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { DatabaseHelper } from '../database_helper.ts';
@@ -13,7 +14,7 @@ let fx: Fixture;
 let server: Server;
 let base = '';
 /** What the file server answers next: the bytes, and how many of them it sends before it hangs up. */
-let answer: { bytes: Uint8Array; cutAt?: number } = { bytes: new Uint8Array(0) };
+let answer: { bytes: Uint8Array; cutAt?: number; gzip?: boolean } = { bytes: new Uint8Array(0) };
 
 beforeEach(async () => {
   fx = await setupFixture();
@@ -23,6 +24,13 @@ beforeEach(async () => {
   );
   server = createServer((_req, res) => {
     const { bytes, cutAt } = answer;
+    if (answer.gzip) {
+      // As the stand-in sends a file compressed: Content-Length would count the wire's bytes, so
+      // the file's own length goes apart.
+      res.writeHead(200, { 'content-encoding': 'gzip', 'x-file-length': bytes.length });
+      res.end(gzipSync(bytes));
+      return;
+    }
     res.writeHead(200, { 'content-length': bytes.length });
     if (cutAt === undefined) {
       res.end(bytes);
@@ -67,13 +75,19 @@ const bills = async () =>
   (await DatabaseHelper.rawQuery('SELECT localid FROM salebill')).map((r) => r.localid);
 
 it.each([
-  ['unzipped', '.db', (b: Uint8Array) => b],
-  ['zipped', '.zip', (b: Uint8Array) => zipSync({ [`${TID}.db`]: b, 'second.db': new Uint8Array(512) })],
+  ['unzipped', '.db', (b: Uint8Array) => b, false],
+  [
+    'zipped',
+    '.zip',
+    (b: Uint8Array) => zipSync({ [`${TID}.db`]: b, 'second.db': new Uint8Array(512) }),
+    false,
+  ],
+  ['unzipped, gzip-encoded', '.db', (b: Uint8Array) => b, true],
 ])(
   'an %s answer is written as it arrives, checked and opened, its carried bill sent',
-  async (_, ext, wrap) => {
+  async (_, ext, wrap, gzip) => {
     fx.tenant.upsert('goods', [{ goodsid: 1, goodsname: '流式下载' }]);
-    answer = { bytes: wrap(await copyBytes()) };
+    answer = { bytes: wrap(await copyBytes()), gzip };
     streamFrom(ext);
     const reports: number[][] = [];
     await DatabaseUpdateHelper.fullUpdate({

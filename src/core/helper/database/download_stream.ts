@@ -31,7 +31,9 @@ async function* responseChunks(
   onProgress: ReceiveOptions['onProgress'],
 ): AsyncGenerator<Uint8Array> {
   if (res.status !== 200 || !res.body) throw new Error(`下载状态 ${res.status}`);
-  const stated = Number(res.headers.get('content-length') ?? Number.NaN);
+  // The file's length as the server states it apart: a compressed answer's Content-Length counts
+  // the bytes on the wire, while the chunks here are the file's own, unpacked by the browser.
+  const stated = Number(res.headers.get('x-file-length') ?? res.headers.get('content-length') ?? Number.NaN);
   const expected = Number.isFinite(stated) ? stated : -1;
   const reader = res.body.getReader();
   let received = 0;
