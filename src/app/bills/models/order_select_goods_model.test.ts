@@ -279,7 +279,10 @@ describe('a picked line against the line editor', () => {
     [
       'a typed discounted price',
       { discountPrice: '300' },
-      (s) => (s.focusDiscountPrice(), s.setDiscountPrice('300')),
+      (s) => {
+        s.focusDiscountPrice();
+        s.setDiscountPrice('300');
+      },
       '¥1,500',
     ],
     [
