@@ -80,10 +80,36 @@ it.each(DAMAGES)(
 
     await localDb(page);
     expect(await sql(page, 'PRAGMA quick_check')).toEqual([{ quick_check: 'ok' }]);
-    expect(await sql(page, 'SELECT COUNT(*) AS n FROM goods')).toEqual([{ n: 60 }]);
+    expect(await sql(page, 'SELECT COUNT(*) AS n FROM goods')).toEqual([{ n: 62 }]);
     expect(await sql(page, "SELECT billno FROM salebill WHERE localid = 'e2e-kept'")).toEqual(
       keeps ? [{ billno: 'XS-离线' }] : [],
     );
     await page.context().close();
   },
 );
+
+it('a damaged local file that cannot be downloaded again: the message and 重试, then the figures', async () => {
+  const page = await newTabletPage();
+  await signIn(page, own.running.url);
+  await localDb(page);
+  await sql(page, DAMAGES[1][1]);
+  await page.evaluate(() => window.korvoLocalDb?.close());
+
+  await page.route('**/dbfiles/**', (route) => route.abort());
+  await page.goto(`${own.running.url}/`);
+  const told = page.locator('.kv-compat-dialog-message', {
+    hasText: '本地数据已损坏，重新下载失败，请检查网络后重试',
+  });
+  await told.waitFor({ timeout: 30_000 });
+  await page.screenshot({ path: join(SHOTS, 'damaged_local_file_unmended.png') });
+  expect(await page.getByText('无权限').count()).toBe(0);
+  expect(await page.getByTestId('home-page').count()).toBe(0);
+
+  await page.unroute('**/dbfiles/**');
+  await page.getByRole('button', { name: '重试' }).click();
+  const cards = page.getByTestId('home-page').getByTestId('home-survey-card');
+  await expect.poll(() => cards.count(), { timeout: 30_000 }).toBe(4);
+  await page.screenshot({ path: join(SHOTS, 'damaged_local_file_retried.png') });
+  expect(await page.getByText('无权限').count()).toBe(0);
+  await page.context().close();
+});

@@ -125,6 +125,13 @@ export function goodsTag(db: Db, goodsId: number): number {
   return row?.tag ?? 0;
 }
 
+/** One more change of the goods item: an editor opened before it can no longer save over it. */
+export function bumpGoodsTag(db: Db, goodsId: number): void {
+  db.prepare('INSERT INTO srv_goods_tag VALUES (?, 1) ON CONFLICT(goodsid) DO UPDATE SET tag = tag + 1').run(
+    goodsId,
+  );
+}
+
 /** The goods item as the editor loads it; a copy carries neither stock, barcodes nor update tag. */
 export function readGoodsEdit(data: TenantData, goodsId: number, copy: boolean): Json | null {
   const db = data.db;
@@ -476,6 +483,6 @@ export function writeGoods(data: TenantData, goodsId: number, body: Json, isNew:
       }
       writeOpeningStock(data, goodsId, changes);
     }
-    db.prepare('INSERT OR REPLACE INTO srv_goods_tag VALUES (?, ?)').run(goodsId, goodsTag(db, goodsId) + 1);
+    bumpGoodsTag(db, goodsId);
   })();
 }

@@ -122,3 +122,57 @@ describe('the batch update', () => {
     expect((await api(s, s.bare, '/BaseInfo/SuiteGoods/BatchUpdate', [], { Params: {} })).RetCode).toBe(-403);
   });
 });
+
+describe('an editor opened before a batch update', () => {
+  it.each([
+    [
+      'goods',
+      0,
+      '/apc/baseinfo/goods/batchupdatefor560',
+      (id: number): [string, [string, string][]] => ['/baseInfo/goods/goodsedit', [['goodsid', String(id)]]],
+      '/baseInfo/goods/updatePad',
+      { RetCode: -154, RetMessage: '该商品已被他人修改，请重新打开后再保存' },
+    ],
+    [
+      'a package',
+      1,
+      '/BaseInfo/SuiteGoods/BatchUpdate',
+      (id: number): [string, [string, string][]] => [
+        '/BaseInfo/SuiteGoods/SuiteDetail',
+        [['SuiteId', String(id)]],
+      ],
+      '/BaseInfo/SuiteGoods/UpdateSuitePad',
+      { RetCode: -1, RetMessage: '该套餐已被修改，请重新打开后再保存' },
+    ],
+  ])(
+    'of %s cannot save over it, and saves once opened again',
+    async (_n, type, batch, open, save, refused) => {
+      const { goodsid: id } = db()
+        .prepare('SELECT goodsid FROM goods WHERE goodstype = ? ORDER BY goodsid LIMIT 1')
+        .get(type) as { goodsid: number };
+      const read = async () => {
+        const [path, query] = open(id);
+        return (await api(s, s.owner, path, query)).RetObject as Record<string, unknown>;
+      };
+      const opened = await read();
+      expect(
+        (
+          await api(s, s.owner, batch, [['CheckName', 'false']], {
+            Params: { goodsid: String(id) },
+            EndName: '-批',
+          })
+        ).RetObject,
+      ).toMatchObject({ SuccNum: 1 });
+      const stale = await api(s, s.owner, save, [['CheckName', 'false']], { ...opened, Remarks: '旧的' });
+      expect(stale).toMatchObject(refused);
+      const now = await read();
+      expect([now.GoodsName, now.UpdateTag]).toEqual([
+        `${opened.GoodsName}-批`,
+        Number(opened.UpdateTag) + 1,
+      ]);
+      expect(
+        (await api(s, s.owner, save, [['CheckName', 'false']], { ...now, Remarks: '新的' })).RetCode,
+      ).toBe(0);
+    },
+  );
+});

@@ -7,8 +7,10 @@ import type { RouteContext } from '../route_context.ts';
 import type { ApiRequest, Router } from '../router.ts';
 import type { TenantData } from '../tenant_data.ts';
 import { type BillTenants, billRoute, rightOf } from './bill_tenant.ts';
+import { bumpGoodsTag, ensureGoodsEditTables } from './goods_edit_store.ts';
 import { GOODS_MODULE, SUITE_MODULE } from './goods_list.ts';
 import { type GoodsKind, selectedGoodsIds } from './goods_list_query.ts';
+import { bumpSuiteTag, ensureSuiteTables } from './goods_suite_edit_tables.ts';
 import { queryValue } from './query_values.ts';
 
 type Body = Record<string, unknown>;
@@ -59,6 +61,8 @@ export function batchUpdate(
   const stt = body.Stt === 1 ? 0 : body.Stt === 2 ? 1 : null;
   const lines = Array.isArray(body.GoodsAttrList) ? (body.GoodsAttrList as Body[]) : [];
   const types = [...new Set(lines.map((l) => l.AttrTypeID).filter((t) => typeof t === 'number'))] as number[];
+  ensureGoodsEditTables(db);
+  ensureSuiteTables(db);
   const codeHolder = db.prepare('SELECT goodsid FROM goods WHERE goodscode = ? AND goodsid <> ? LIMIT 1');
   const nameHolder = db.prepare('SELECT goodsid FROM goods WHERE goodsname = ? AND goodsid <> ? LIMIT 1');
   db.transaction(() => {
@@ -86,6 +90,9 @@ export function batchUpdate(
       if (supOk) next.supid = supId;
       if (stt !== null) next.isstop = stt;
       data.upsert('goods', [next]);
+      // An editor opened before the batch must reload rather than save over it.
+      if (kind === 0) bumpGoodsTag(db, id);
+      else bumpSuiteTag(db, id, Number(row.createtime ?? 0));
       for (const typeId of types) {
         const old = db
           .prepare('SELECT attrid FROM goodsattr WHERE goodsid = ? AND attrtypeid = ?')

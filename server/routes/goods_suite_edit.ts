@@ -12,7 +12,7 @@ import { isAutoCodeOn, nextFreeCode } from './goods_autocode.ts';
 import { nextKeptId } from './goods_basic_tables.ts';
 import { GOODS_SAVE_CODES } from './goods_edit.ts';
 import { SUITE_MODULE } from './goods_list.ts';
-import { ensureSuiteTables } from './goods_suite_edit_tables.ts';
+import { bumpSuiteTag, ensureSuiteTables } from './goods_suite_edit_tables.ts';
 import { queryInt, queryValue } from './query_values.ts';
 
 type Json = Record<string, unknown>;
@@ -115,14 +115,7 @@ function partsOf(db: Db, body: Json): Part[] | string {
   return parts.length === 0 ? '请添加套餐明细' : parts;
 }
 
-function writeSuite(
-  data: TenantData,
-  id: number,
-  body: Json,
-  parts: Part[],
-  isNew: boolean,
-  now: number,
-): void {
+function writeSuite(data: TenantData, id: number, body: Json, parts: Part[], now: number): void {
   const db = data.db;
   db.transaction(() => {
     const old = db.prepare('SELECT * FROM goods WHERE goodsid = ?').get(id) as Json | undefined;
@@ -176,14 +169,7 @@ function writeSuite(
     const put = db.prepare('INSERT INTO srv_suite_price VALUES (?, ?, ?, ?, ?, ?)');
     for (const p of parts)
       for (const x of p.prices) put.run(id, p.goodsid, p.skuid, x.priceid, x.pricevalue, x.total);
-    const tag = db.prepare('SELECT tag, createtime FROM srv_suite_tag WHERE suiteid = ?').get(id) as
-      | { tag: number; createtime: number }
-      | undefined;
-    db.prepare('INSERT OR REPLACE INTO srv_suite_tag VALUES (?, ?, ?)').run(
-      id,
-      isNew ? 1 : (tag?.tag ?? 0) + 1,
-      tag?.createtime ?? now,
-    );
+    bumpSuiteTag(db, id, now);
   })();
 }
 
@@ -240,7 +226,6 @@ export function registerGoodsSuiteEdit(router: Router, ctx: RouteContext, tenant
         suiteId,
         { ...b, GoodsName: name, GoodsCode: code },
         parts,
-        isNew,
         Math.floor(ctx.clock.now() / 1000),
       );
       return ok({ ID: suiteId, Points: 0, AllPoints: 0 });

@@ -12,3 +12,10 @@ export function ensureSuiteTables(db: Db): void {
       suiteid INTEGER PRIMARY KEY, tag INTEGER NOT NULL, createtime INTEGER NOT NULL);
   `);
 }
+
+/** One more change of a package: its update tag moves on, its creation time stays. */
+export function bumpSuiteTag(db: Db, suiteId: number, createtime: number): void {
+  db.prepare(
+    'INSERT INTO srv_suite_tag VALUES (?, 1, ?) ON CONFLICT(suiteid) DO UPDATE SET tag = tag + 1',
+  ).run(suiteId, createtime);
+}

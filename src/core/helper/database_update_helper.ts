@@ -89,6 +89,15 @@ export class DatabaseUpdateHelper {
   /** Reloaded after every update, in order: storage, settings, rights, operator. */
   static readonly onUpdated: Array<() => Promise<void>> = [];
 
+  /**
+   * The live file failed its check and no fresh one could be downloaded: nothing read from it
+   * stands, so the app shows that instead of its screens until a retry mends it.
+   */
+  static get localFileDamaged(): boolean {
+    return DatabaseUpdateHelper.damaged;
+  }
+
+  private static damaged = false;
   private static last: Job | null = null;
   private static tail: Promise<void> = Promise.resolve();
 
@@ -204,17 +213,28 @@ export class DatabaseUpdateHelper {
    */
   private async mendDamagedFile(): Promise<boolean> {
     const live = DatabaseProvider.databasesPath;
-    if (DatabaseHelper.openPath === live || !(await DatabaseProvider.databaseExists())) return false;
-    if (await localFileWhole(live)) return false;
+    // A file found damaged before is checked again, on its own, even when something opened it
+    // since; a file in use otherwise was checked when it opened.
+    if (DatabaseHelper.openPath === live) {
+      if (!DatabaseUpdateHelper.damaged) return false;
+      await DatabaseHelper.close();
+    }
+    if (!(await DatabaseProvider.databaseExists())) return false;
+    if (await localFileWhole(live)) {
+      DatabaseUpdateHelper.damaged = false;
+      return false;
+    }
     this.progress(DAMAGED_MESSAGE);
     const kept = await keepLocalRows(live);
     await setAside(live);
     try {
       await this.getDbFile(false);
     } catch (e) {
+      DatabaseUpdateHelper.damaged = true;
       this.progress(DAMAGED_UNMENDED_MESSAGE);
       throw e;
     }
+    DatabaseUpdateHelper.damaged = false;
     await restoreLocalRows(kept);
     this.progress(mendedMessage(keptBillCount(kept)));
     await this.sendCarriedBills();

@@ -53,6 +53,32 @@ export const LineMoney = {
     return { price: num(p), discount: num(decimal(discountedPrice).dividedBy(p)) };
   },
 
+  /**
+   * A line's discount and discounted price from texts that show the discounted price at the
+   * price digits (the goods picker's): one that shows price × discount is that product, exact,
+   * as the line editor keeps it; one typed apart keeps its figure and the discount follows it.
+   */
+  fromShown(
+    price: DecimalLike | null | undefined,
+    discount: DecimalLike | null | undefined,
+    shownDiscountPrice: DecimalLike | null | undefined,
+    priceDigits: number,
+  ): { discount: number; discountPrice: number } {
+    const exact = LineMoney.discountedPrice(price, discount);
+    const shown = shownDiscountPrice ?? '';
+    if (
+      String(shown).trim() === '' ||
+      LineMoney.round(exact, priceDigits) === LineMoney.round(shown, priceDigits)
+    )
+      return { discount: num(decimal(discount)), discountPrice: exact };
+    if (decimal(price).isZero())
+      return { discount: num(decimal(discount)), discountPrice: num(decimal(shown)) };
+    return {
+      discount: LineMoney.discountOf(shown, decimal(price)).discount,
+      discountPrice: num(decimal(shown)),
+    };
+  },
+
   /** The exact sum of line amounts (or any figures of the bill). */
   sum(values: readonly (DecimalLike | null | undefined)[]): number {
     return num(values.reduce<Decimal>((t, v) => t.plus(decimal(v)), new Decimal(0)));

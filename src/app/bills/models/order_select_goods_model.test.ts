@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { OrderSelectGoodsPrice } from '../../../core/entity/goods/order_select_goods.ts';
 import { SelectableSku } from '../../../core/entity/goods/sku.ts';
 import { OrderType } from '../../../core/enums/order_type.ts';
+import { SystemSettingHelper } from '../../../core/helper/system_setting_helper.ts';
+import { BillGoodsData, GoodsSkuData } from '../pages/sale/bills/edit/data/bill_home_data.ts';
+import { LineEditState } from '../pages/sale/bills/edit/widget/line_edit_rules.ts';
+import { convertSelectSkuList } from '../pages/sale/bills/utils/bill_line_builder.ts';
 import { OrderSelectGoodsModel, type SaleKeys } from './order_select_goods_model.ts';
 import { PACKAGE, rights, SHIRT, withPickerShop } from './order_select_goods_test_support.ts';
 
@@ -256,5 +260,60 @@ describe('totals', () => {
     if (goods === PACKAGE) m.goodsPriceDiscounts.clear();
     const t = m.getTotal();
     expect(t ? { ...t } : null).toEqual(want);
+  });
+});
+
+describe('a picked line against the line editor', () => {
+  const ctx = {
+    billType: 5,
+    custId: 0,
+    supId: 0,
+    storeId: 1,
+    billOpen: false,
+    showBhFlag: false,
+    redBillId: 0,
+  };
+  // The picker's keys, then the line editor's steps on a line of the same price and quantity.
+  it.each<[string, SaleKeys, (s: LineEditState) => void, string]>([
+    ['a 9折 line', { discount: '0.9' }, (s) => s.setDiscount('0.9'), '¥1,589.22'],
+    [
+      'a typed discounted price',
+      { discountPrice: '300' },
+      (s) => {
+        s.focusDiscountPrice();
+        s.setDiscountPrice('300');
+      },
+      '¥1,500',
+    ],
+    [
+      'a typed discounted price of price × discount',
+      { discountPrice: '317.84' },
+      (s) => s.setDiscount('0.9'),
+      '¥1,589.22',
+    ],
+  ])('%s has the same money both ways', async (_, keys, edit, amountText) => {
+    const m = await open(SHIRT, OrderType.saleBill);
+    m.setSaleInfos(colour(m, 0), { price: '353.16', count: 5 });
+    m.setSaleInfos(colour(m, 0), keys);
+    const row = m.getSaleInfo(colour(m, 0));
+    const picked = await convertSelectSkuList(ctx, m.value, SHIRT, row, false);
+    const editor = new LineEditState(
+      Object.assign(new BillGoodsData(), {
+        skuList: [
+          Object.assign(new GoodsSkuData(), { price: 353.16, discount: 1, discountPrice: 353.16, qty: 5 }),
+        ],
+      }),
+      5,
+    );
+    edit(editor);
+    const edited = editor.save().line as GoodsSkuData;
+    const money = (l: GoodsSkuData) => [
+      l.discount,
+      l.discountPrice,
+      l.total,
+      SystemSettingHelper.formatLinePrice(l.discountPrice, l.qty),
+    ];
+    expect(money(picked)).toEqual(money(edited));
+    expect(m.getTotal()?.amountText).toBe(amountText);
   });
 });

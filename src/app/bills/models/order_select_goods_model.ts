@@ -340,7 +340,15 @@ export class OrderSelectGoodsModel extends OrderSelectGoodsSetup {
       const id = r.unit.sid ?? 0;
       if (r.sale.count !== 0) counts.set(id, (counts.get(id) ?? decimal(0)).plus(r.sale.count));
       if (r.sale.giveCount !== 0) gifts.set(id, (gifts.get(id) ?? decimal(0)).plus(r.sale.giveCount));
-      amount = amount.plus(LineMoney.amount(r.sale.count, r.sale.discountPrice));
+      if (r.sale.count !== 0) {
+        const dp = LineMoney.fromShown(
+          r.sale.price,
+          discountRateOf(r.sale.discount),
+          r.sale.discountPrice,
+          SystemSettingHelper.priceDigits,
+        ).discountPrice;
+        amount = amount.plus(LineMoney.amount(r.sale.count, dp));
+      }
     }
     const base = this.baseUnit;
     const units =

@@ -94,4 +94,15 @@ it('keeps the damaged file, bills and all, when the fresh download fails', async
   expect(messages[0]).toBe(DAMAGED_MESSAGE);
   expect(messages.at(-1)).toBe(DAMAGED_UNMENDED_MESSAGE);
   expect(readFileSync(live).equals(bytes)).toBe(true);
+  expect(DatabaseUpdateHelper.localFileDamaged).toBe(true);
+
+  // Back online, a retry mends it, even with the broken file opened meanwhile.
+  delete fx.override.getDataBaseUrl;
+  await DatabaseProvider.open().catch(() => {});
+  messages = [];
+  await DatabaseUpdateHelper.incrementUpdate({ progress, ignoreException: false });
+  expect(messages[0]).toBe(DAMAGED_MESSAGE);
+  expect(messages).toContain(mendedMessage(0));
+  expect(DatabaseUpdateHelper.localFileDamaged).toBe(false);
+  expect(await first('PRAGMA quick_check')).toBe('ok');
 });

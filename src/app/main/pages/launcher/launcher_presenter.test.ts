@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { DatabaseBusyError } from '../../../../core/helper/database/database_busy_error.ts';
+import { DatabaseUpdateHelper } from '../../../../core/helper/database_update_helper.ts';
 import { LoginInfo, LoginInfoModel } from '../../../../core/helper/login_info_model.ts';
 import { MemoryLoginInfoStore as MemoryStore } from '../../../../core/helper/login_info_test_support.ts';
 import { type AccountApi, accountApi } from '../../../../core/http/account_api.ts';
@@ -99,6 +100,18 @@ it('a database another tab holds keeps the stack and the sign-in, and offers to 
   await vi.advanceTimersByTimeAsync(3000);
   await run;
   // The launcher stays under the question; no page opens that would need the database.
+  expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', undefined]);
+  expect(nav.routes[1]).toBeInstanceOf(DialogRoute);
+  expect(store.info).not.toBeNull();
+});
+
+it('a damaged local file that could not be downloaded again opens no page, only the retry', async () => {
+  online = true;
+  const damaged = vi.spyOn(DatabaseUpdateHelper, 'localFileDamaged', 'get').mockReturnValue(true);
+  const { nav, store, run } = launch(LOGIN);
+  await vi.advanceTimersByTimeAsync(3000);
+  await run;
+  damaged.mockRestore();
   expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', undefined]);
   expect(nav.routes[1]).toBeInstanceOf(DialogRoute);
   expect(store.info).not.toBeNull();

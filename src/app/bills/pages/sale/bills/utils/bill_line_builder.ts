@@ -8,6 +8,7 @@ import { consumeCountKey } from '../../../../../../core/helper/database/queries/
 import { DatabaseProvider } from '../../../../../../core/helper/database_provider.ts';
 import { SkuData } from '../../../../../../core/helper/module/sku_data.ts';
 import { OfflineGetPriceHelper } from '../../../../../../core/helper/offline_price/offline_get_price_helper.ts';
+import { SystemSettingHelper } from '../../../../../../core/helper/system_setting_helper.ts';
 import { LineMoney } from '../../../../../../core/util/line_money.ts';
 import { maths } from '../../../../../../kit/util/maths.ts';
 import { BillGoodsData, GoodsSkuData } from '../edit/data/bill_home_data.ts';
@@ -113,8 +114,14 @@ export async function convertSelectSkuList(
       line.remarks = params.giveRemark ?? '';
     } else {
       line.qty = sale.count;
-      line.discount = discountRateOf(sale.discount).toNumber();
-      line.discountPrice = readNumber(sale.discountPrice) ?? LineMoney.discountedPrice(price, line.discount);
+      const money = LineMoney.fromShown(
+        price,
+        discountRateOf(sale.discount),
+        readNumber(sale.discountPrice),
+        SystemSettingHelper.priceDigits,
+      );
+      line.discount = money.discount;
+      line.discountPrice = money.discountPrice;
       line.total = LineMoney.amount(line.qty, line.discountPrice);
       line.remarks = params.remark ?? '';
     }
