@@ -32,6 +32,15 @@ it('the sales analysis: a kind, a bar, a row drilled down to a bill and back, an
   const header = sale.getByTestId('analyse-table-header');
   await expect.poll(() => selectedTab(header)).toBe('按客户统计');
   await shot(page, 'sale');
+  // Before any scroll, rows stand whole between the table's header and its totals.
+  const foot = await sale.getByTestId('report-totals').boundingBox();
+  const whole = await sale
+    .locator('.kv-ft-row[data-row]:not(.kv-ft-header > .kv-ft-row):visible')
+    .evaluateAll((rows, y) => {
+      const shown = rows.filter((r) => r.getBoundingClientRect().bottom <= y + 0.5);
+      return new Set(shown.map((r) => r.getAttribute('data-row'))).size;
+    }, foot?.y ?? 0);
+  expect(whole).toBeGreaterThanOrEqual(2);
   expect(
     await smallTargets(
       page,

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type {} from '../e2e-pages/bill_checkout.tsx';
 import type { RunningServer } from '../server/app.ts';
+import { createFinanceTables, SHARE_TABLE } from '../server/routes/finance_rules.ts';
 import { demoAccount } from '../server/seed.ts';
 import { writePicture } from './bill_road.ts';
 import { newTabletPage } from './browser.ts';
@@ -47,7 +48,12 @@ async function postedSaleBill(page: Page): Promise<number> {
   await page.getByTestId('post').click();
   const question = page.getByRole('alertdialog');
   await question.getByRole('button', { name: '确定' }).click();
-  await page.getByText('新增单据成功').waitFor();
+  // The demo shop's first goods may hold no stock: post past the warning.
+  const done = page.getByText('新增单据成功');
+  const below = page.getByRole('dialog').filter({ hasText: '以下商品库存小于0' });
+  await done.or(below).first().waitFor();
+  if (await below.isVisible()) await below.getByRole('button', { name: '过账', exact: true }).click();
+  await done.waitFor();
   return (await page.evaluate(() => window.korvoCheckout?.billId())) ?? 0;
 }
 
@@ -140,4 +146,36 @@ it('a posted sale bill from the completion page: remark, a picture, express, its
   expect(await detail.getByRole('button', { name: '编辑单号' }).count()).toBe(0);
   expect(await detail.getByRole('button', { name: '物流详情' }).count()).toBe(1);
   await shot(page, 'bill_detail_other_user');
+});
+
+it('红冲 on a sale bill a receipt settles names the receipt and flushes nothing', async () => {
+  const page = await newTabletPage();
+  const billId = await postedSaleBill(page);
+  // A posted receipt settling 1 of it, written as the stand-in keeps one.
+  createFinanceTables(db());
+  const receipt = Number(
+    db()
+      .prepare(
+        `INSERT INTO srv_bill (kind, billno, body, answer, created, billtype, state, custid, userid)
+         VALUES ('recvbill', 'SK-E2E-1', '{}', '', 0, 15, 4, 1, ?)`,
+      )
+      .run(demoAccount.userId).lastInsertRowid,
+  );
+  db()
+    .prepare(`INSERT INTO ${SHARE_TABLE} (billid, lineno, rbillid, rtype, total) VALUES (?, 0, ?, 5, 1)`)
+    .run(receipt, billId);
+
+  await page.getByRole('button', { name: '查看详情' }).click();
+  const detail = page.getByTestId('bill-detail');
+  await detail.getByText('查看销售单').waitFor();
+  await detail.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('button', { name: '红冲' }).click();
+  await page.getByText('当前销售单被下列收款单结算，无法红冲，如需红冲，请先红冲收款单').waitFor();
+  await page.getByText('SK-E2E-1').first().waitFor();
+  await page.waitForTimeout(400);
+  await shot(page, 'bill_detail_red_refused');
+  await page.getByRole('button', { name: '我知道了' }).click();
+  expect(
+    (db().prepare('SELECT state FROM srv_bill WHERE billid = ?').get(billId) as { state: number }).state,
+  ).toBe(4);
 });

@@ -14,7 +14,7 @@ import { type OwnServer, startOwnServer } from './own_server.ts';
 let own: OwnServer;
 const at = Math.floor(Date.now() / 1000);
 /** The sale bill the posted receipt settles part of, and what was open on it before. */
-let source = { billno: '', open: 0 };
+let source = { billno: '', open: 0, received: 0 };
 const ids = { receipt: 0, payment: 0, draft: 0 };
 
 const db = () => own.running.bills(demoAccount.tid).data.db;
@@ -46,9 +46,11 @@ beforeAll(async () => {
     unknown
   >;
   tenant.upsert('user', [{ ...owner, otheruserbill: 2 }]);
-  const open = openBills(data.db, 15, 1).find((b) => b.open > 10);
-  if (!open) throw new Error('the first customer has no open bill');
-  source = { billno: open.head.billno, open: open.open };
+  // A bill paid in part when it was made, so "已收" has something to show.
+  const open = openBills(data.db, 15, 1).find((b) => b.open > 10 && b.checked > 0);
+  if (!open) throw new Error('the first customer has no open bill paid in part');
+  // Received before the receipt: what was paid in the bill itself and earlier receipts.
+  source = { billno: open.head.billno, open: open.open, received: open.checked };
   const saves = new BillSaves(data);
   ids.receipt = storePosted(saves, 15, at, {
     BillNO: '',
@@ -106,6 +108,8 @@ it('a posted receipt: remark and its log, red flush, its bills open again, the r
   await detail.getByText('结算单据').waitFor();
   await detail.getByText('收款信息').waitFor();
   await expect.poll(() => detail.getByTestId('fd-settled-bill').textContent()).toContain(source.billno);
+  const received = source.received.toLocaleString('en-US', { maximumFractionDigits: 2 });
+  await expect.poll(() => detail.getByTestId('fd-settled-bill').textContent()).toContain(`已收:¥${received}`);
   await expect.poll(() => detail.locator('.kv-bd-actions').textContent()).toBe('打印更多');
   await shot(page, 'receipt');
   expect(await smallTargets(page, '[data-testid="finance-detail"]')).toEqual([]);

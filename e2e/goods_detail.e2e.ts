@@ -59,6 +59,37 @@ it('a trader opens a goods item, stops it and sees the menu change without a ref
   await page.keyboard.press('Escape');
 });
 
+it('with "商品库存" chosen in the editor, the detail shows the stock of a store', async () => {
+  const page = await newTabletPage();
+  await openGoodsTab(page);
+  await page.getByRole('button', { name: '新增', exact: true }).first().click();
+  await page.getByTestId('edit-goods-page').waitFor();
+  await page.getByRole('button', { name: /新增商品/ }).click();
+  const normal = page.getByTestId('normal-create-goods');
+  await normal.waitFor();
+  await normal.getByRole('button', { name: /页面自定义/ }).click();
+  await page.getByTestId('card-商品库存').getByRole('button', { name: '显示' }).click();
+  await page.getByRole('button', { name: '保存' }).last().click();
+  await normal.getByText('商品库存').first().waitFor();
+  await page.keyboard.press('Escape');
+  await normal.waitFor({ state: 'detached' });
+
+  // The shop's first goods item holds stock in its first store.
+  const search = page.getByPlaceholder('输入商品名称/编号/助记符/条码');
+  await search.click();
+  await search.pressSequentially('SP000001');
+  await expect.poll(() => page.getByTestId('goods-table').textContent()).not.toContain('SP000060');
+  await page.getByTestId('goods-table').locator('.kv-goods-cell').first().click();
+  const stock = page.getByTestId('goods-detail').getByTestId('gd-stock');
+  await stock.waitFor();
+  await expect.poll(() => stock.getByTestId('gd-store-chip').count()).toBeGreaterThan(0);
+  await expect.poll(() => stock.textContent()).toMatch(/合计\d/);
+  await stock.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(400);
+  await shot(page, 'stock');
+  await page.keyboard.press('Escape');
+});
+
 it('a trader builds a package, prices it, then stops and deletes it from its detail', async () => {
   const page = await newTabletPage();
   await openGoodsTab(page);

@@ -79,7 +79,7 @@ describe('red flush', () => {
     expect(stockOf(s, g.goodsid, g.skuid)).toBe(stock);
   });
 
-  it('refuses a bill a receipt settles, and so does a forced modification', async () => {
+  it('refuses a bill a receipt settles, and so does a forced modification, though both stay offered', async () => {
     const id = await posted(1);
     const receipt = settle(id, 5);
     const refused = await redFlush(id);
@@ -97,7 +97,8 @@ describe('red flush', () => {
     });
     expect(forced.RetCode).toBe(-1);
     const answer = await api(s, s.owner, '/billhelper/redbillcanbysuite600new', [['billtype', '5']], [id]);
-    expect(answer.RetObject).toEqual([{ BillId: id, CanRed: false, CanModify: false, CanRemove: false }]);
+    // Both stay offered, so the app can name the receipt that stands in the way.
+    expect(answer.RetObject).toEqual([{ BillId: id, CanRed: true, CanModify: true, CanRemove: false }]);
   });
 
   it('warns of stock going below 0 and goes on with "checkstock" 0', async () => {

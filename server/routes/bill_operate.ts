@@ -316,13 +316,14 @@ export function canRedOrModify(
     if (!head || head.billtype !== kind.type)
       return { BillId: id, CanRed: false, CanModify: false, CanRemove: false };
     const barred = othersBarred(ctx, session, head);
-    const settled = settlingBills(t, id).length > 0;
     const state = listedState(t, head);
-    const redable = kind.order ? state === ShownState.verified : head.state === BillState.posted && !settled;
+    // A bill a receipt or payment settles still offers both: the app asks who settles it and
+    // names them, and the red flush and the forced save refuse it themselves.
+    const redable = kind.order ? state === ShownState.verified : head.state === BillState.posted;
     return {
       BillId: id,
       CanRed: !barred && redable,
-      CanModify: !barred && !settled && head.state === BillState.posted,
+      CanModify: !barred && head.state === BillState.posted,
       CanRemove: !barred && head.state !== RED_COUNTER && usersOf(t, head).length === 0,
     };
   });

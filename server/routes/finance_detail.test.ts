@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccount } from '../seed.ts';
-import { api, type BillServer, saveBill, startBillServer } from './bill_test_support.ts';
+import { api, type BillServer, saleBill, saveBill, someGoods, startBillServer } from './bill_test_support.ts';
 
 // A saved receipt's settled bills as its detail reads them, and its red flush and removal.
 let s: BillServer;
@@ -61,6 +61,39 @@ describe('the settled bills of a receipt', () => {
     const { id, source } = await receipt(saveType);
     const [row] = (await effect(id)).filter((r) => r.RBillID === source.RBillID);
     expect(row).toMatchObject({ Total: source.Total, ChkTotal: 1, ChkedTotal: source.ChkedTotal + inside });
+  });
+});
+
+describe('money paid in the bill it settles', () => {
+  it('counts as received, beside what receipts settled', async () => {
+    const sale = await saveBill(
+      s,
+      '/bill/salebill/save',
+      saleBill(1, someGoods(s), 3, 100, { AdditionalList: [{ AccID: 1, Total: 100 }] }),
+    );
+    expect(sale.RetCode).toBe(0);
+    const saleId = idOf(sale);
+    const pick = (rows: Open[]) => rows.find((r) => r.RBillID === saleId);
+    expect(pick(await openOfCustomer())).toMatchObject({ Total: 300, ChkedTotal: 100, UnChkedTotal: 200 });
+
+    const saved = await saveBill(s, '/bill/recvbill/save', {
+      BillNO: '',
+      CustID: 1,
+      EmpID: 1,
+      AdditionalList: [{ AccID: 1, Total: 150 }],
+      ShareList: [{ RType: 5, RBillID: saleId, Total: 150 }],
+    });
+    expect(saved.RetCode).toBe(0);
+    expect(pick(await effect(idOf(saved)))).toMatchObject({
+      Total: 300,
+      ChkTotal: 150,
+      ChkedTotal: 250,
+      UnChkedTotal: 50,
+    });
+    const detail = await api(s, s.owner, '/bill/RecvBill/detail', [['billid', String(idOf(saved))]]);
+    expect((detail.RetObject as { ShareList: unknown[] }).ShareList).toMatchObject([
+      { RBillID: saleId, Total: 150, billTotal: 300, checkedTotal: 250, unCheckedTotal: 50 },
+    ]);
   });
 });
 

@@ -13,6 +13,7 @@ import {
   BillState,
   int,
   jsonList,
+  kindOf,
   sum,
 } from './bill_store.ts';
 
@@ -48,10 +49,11 @@ export function createFinanceTables(db: Db): void {
 
 export interface OpenBill {
   head: BillHead;
-  /** What the bill left to settle when posted: its balance, negative for a return. */
+  /** The bill's own amount due, negative for a return. */
   total: number;
-  /** Settled by posted receipts or payments, those of `exceptBill` aside. */
+  /** Paid in the bill itself, plus what posted receipts or payments settled, those of `exceptBill` aside. */
   checked: number;
+  /** What is left to settle: the bill's balance less the settled shares. */
   open: number;
 }
 
@@ -66,9 +68,16 @@ export function checkedOn(db: Db, rbillid: number, exceptBill: number): number {
   return sum(rows.map((r) => r.total));
 }
 
-function openOf(db: Db, head: BillHead, exceptBill: number): OpenBill {
-  const checked = checkedOn(db, head.billid, exceptBill);
-  return { head, total: head.debt, checked, open: sum([head.debt, -checked]) };
+export function openOf(db: Db, head: BillHead, exceptBill: number): OpenBill {
+  const shares = checkedOn(db, head.billid, exceptBill);
+  // Money taken in the bill counts as received, so "已收" shows it beside the receipts.
+  const paidIn = (kindOf(head.billtype)?.debt ?? 0) * head.paid;
+  return {
+    head,
+    total: sum([head.debt, paidIn]),
+    checked: sum([paidIn, shares]),
+    open: sum([head.debt, -shares]),
+  };
 }
 
 /**

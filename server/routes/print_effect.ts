@@ -1,14 +1,15 @@
 // What a saved payment or receipt settled, for its print and detail: the source bills of its own
-// shares, its share of each as "ChkTotal". "ChkedTotal" counts posted orders only, so a posted
-// order's own share is inside it and a draft's is not; the detail's figures rely on it.
+// shares, its share of each as "ChkTotal". "ChkedTotal" is what was paid in the source bill and
+// what posted orders settled on it, so a posted order's own share is inside it and a draft's is
+// not; the detail's figures rely on it.
 import { fail, ok } from '../envelope.ts';
 import type { RouteContext } from '../route_context.ts';
 import type { Router } from '../router.ts';
 import { RED_COUNTER } from './bill_list_query.ts';
 import { parseBill } from './bill_save.ts';
-import { int, sum } from './bill_store.ts';
+import { int } from './bill_store.ts';
 import { type BillTenants, billRoute, rightOf } from './bill_tenant.ts';
-import { checkedOn, openBillJson, openBills, sharesOf } from './finance_rules.ts';
+import { openBillJson, openBills, openOf, sharesOf } from './finance_rules.ts';
 import { queryInt } from './query_values.ts';
 
 const EFFECT_LISTS = [
@@ -33,14 +34,10 @@ export function registerPrintEffect(router: Router, ctx: RouteContext, tenants: 
         );
         return ok(
           settled.map((b) => {
-            const checked = checkedOn(t.data.db, b.head.billid, 0);
-            const row = openBillJson(t.data.db, b, own);
-            return {
-              ...row,
-              ChkTotal: counter ? -Number(row.ChkTotal) : row.ChkTotal,
-              ChkedTotal: checked,
-              UnChkedTotal: sum([b.total, -checked]),
-            };
+            // Posted orders' shares all count here, this order's own included.
+            const all = openOf(t.data.db, b.head, 0);
+            const row = openBillJson(t.data.db, all, own);
+            return { ...row, ChkTotal: counter ? -Number(row.ChkTotal) : row.ChkTotal };
           }),
         );
       }),
