@@ -26,10 +26,7 @@ let own: OwnServer;
 beforeAll(async () => {
   own = await startOwnServer('shopday', { clock: pinnedClock });
   // No credit limit in the way of the road's sale.
-  own.running
-    .bills(demoAccount.tid)
-    .data.db.prepare('UPDATE srv_customer SET checkcredit = 0')
-    .run();
+  own.running.bills(demoAccount.tid).data.db.prepare('UPDATE srv_customer SET checkcredit = 0').run();
 });
 afterAll(() => own.close());
 
