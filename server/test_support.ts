@@ -94,6 +94,9 @@ export async function call(
       url,
       {
         method: bodyText ? 'POST' : 'GET',
+        // A connection of its own: a kept-alive one the server closes as it idles out can be
+        // reused in the same instant and reset, which a loaded machine makes likely.
+        agent: false,
         localAddress: opts.from,
         headers: { 'content-type': 'application/json', ...opts.headers },
       },
