@@ -15,6 +15,7 @@ import { ArchivesType } from '../../../core/enums/archives_type.ts';
 import { FinanceOrderBasicInfo } from '../../../core/enums/finance_order_basic_info.ts';
 import { OrderType } from '../../../core/enums/order_type.ts';
 import { DatabaseProvider } from '../../../core/helper/database_provider.ts';
+import { shopTodayDate } from '../../../core/util/shop_days.ts';
 import { editableAmount } from './edit_finance_normal_receipt_payment_order_model.ts';
 import { type BasicInfoEntry, FinanceBasicInfoModelMixin } from './finance_basic_info_model_mixin.ts';
 import { type FinanceEditorApi, httpFinanceEditorApi } from './finance_editor_api.ts';
@@ -132,7 +133,7 @@ export abstract class EditFinanceNormalIncomeExpenditureOrderModel extends EditF
       v.company = fields.company;
       v.incomeExpenditures = fields.lines;
     }
-    v.serviceDate ??= new Date();
+    v.serviceDate ??= shopTodayDate();
     v.clerk = clerk;
     this.notifyListeners();
   }

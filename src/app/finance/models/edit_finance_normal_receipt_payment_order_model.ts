@@ -17,6 +17,7 @@ import type { OrderType } from '../../../core/enums/order_type.ts';
 import { OperatorConfigs } from '../../../core/helper/operator_configs.ts';
 import { ValueTypes } from '../../../core/helper/storage/value_type.ts';
 import { SystemSettingHelper } from '../../../core/helper/system_setting_helper.ts';
+import { shopTodayDate } from '../../../core/util/shop_days.ts';
 import type { CancelToken } from '../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import { Log } from '../../../kit/util/log.ts';
 import { type BasicInfoEntry, FinanceBasicInfoModelMixin } from './finance_basic_info_model_mixin.ts';
@@ -146,7 +147,7 @@ export abstract class EditFinanceNormalReceiptPaymentOrderModel extends FinanceO
     }
     if (partner && partnerRun === this.partnerRun) this.putPartner(partner);
     else if (!partner && fields) markStoredShares(v.orders, fields.shares);
-    v.serviceDate ??= new Date();
+    v.serviceDate ??= shopTodayDate();
     v.clerk = finalClerk;
     this.notifyListeners();
   }

@@ -8,6 +8,7 @@ import type { Features } from '../../../core/common/features.ts';
 import { Clerk } from '../../../core/entity/staff.ts';
 import { FinanceOrderBasicInfo } from '../../../core/enums/finance_order_basic_info.ts';
 import { DatabaseProvider } from '../../../core/helper/database_provider.ts';
+import { shopTodayDate } from '../../../core/util/shop_days.ts';
 import { useRootNavigator } from '../../../kit/toolkit/navigator_view.tsx';
 import { TextEditingController } from '../../../kit/toolkit/text_editing.ts';
 import { showSupportDatePicker } from '../../../kit/widget/date_picker.tsx';
@@ -147,7 +148,7 @@ export function ServiceDateSelectorButton(
 ): ReactNode {
   const root = useRootNavigator();
   const pick = async (anchor: Element | null) => {
-    const picked = await showSupportDatePicker({ rootNavigator: root }, props.date ?? new Date(), {
+    const picked = await showSupportDatePicker({ rootNavigator: root }, props.date ?? shopTodayDate(), {
       anchor,
       direction: 'vertical',
     });

@@ -19,7 +19,7 @@ const fee = (accid: number, name = '运费') => CostType.fromJson({ accid, accco
 
 function costOrder(lines: FinanceIncomeExpenditure[] | null) {
   const p = new EditFinanceIncomeExpenditureOrderParams(OrderType.expense, FinanceBehavior.expenditure);
-  p.serviceDate = new Date(Date.UTC(1970, 0, 1, 0, 2, 5, 999));
+  p.serviceDate = new Date(2026, 11, 28, 0, 2, 5, 999);
   p.clerk = Clerk.withId(3);
   p.orderNumber = 'FY001';
   p.incomeExpenditures = lines;
@@ -52,7 +52,8 @@ describe('income and cost orders', () => {
     p.enclosures = ['https://oss.test/a/f1.jpg'];
     p.company = ContactCompany.none;
     const json = p.billDetail.toJson();
-    expect(json.BillDate).toBe(125);
+    // The picked day, and its midnight in Shanghai (the shop's zone).
+    expect([json.BillDateString, json.BillDate]).toEqual(['2026-12-28', Date.UTC(2026, 11, 27, 16) / 1000]);
     expect(json.BillType).toBe(16);
     expect(json.AttachNames).toBe('f1.jpg');
     expect((json.FeeDetailList as Record<string, unknown>[])[0]).toMatchObject({ Total: 12.5, AccID: 30 });

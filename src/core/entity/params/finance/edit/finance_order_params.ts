@@ -2,10 +2,12 @@ import type { OrderType } from '../../../../enums/order_type.ts';
 
 // The four finance order forms (income, cost, receipt, payment) and the bills they save.
 
+import { format } from 'date-fns';
 import { ArgumentError } from '../../../../../kit/util/argument_error.ts';
 import { maths } from '../../../../../kit/util/maths.ts';
 import { ArchivesType } from '../../../../enums/archives_type.ts';
 import type { DiscountType } from '../../../../enums/discount_type.ts';
+import { shopDaySeconds } from '../../../../util/shop_days.ts';
 import { BillDetail, BillDetailAdditional, BillDetailAttach, SharePost } from '../../../bill/bill_detail.ts';
 import { hashAll, isNotEmpty, valueEquals } from '../../../codec.ts';
 import type { ContactCompany } from '../../../finance/company.ts';
@@ -50,7 +52,12 @@ export class FinanceReceiptPaymentOrder {
   }
 }
 
-const seconds = (date: Date) => Math.trunc(date.getTime() / 1000);
+/** The picked day (a wall date) as a goods bill sends it: its text and its shop midnight. */
+function billDay(date: Date | null) {
+  if (date === null) return { billDate: null, billDateString: null };
+  const day = format(date, 'yyyy-MM-dd');
+  return { billDate: shopDaySeconds(day), billDateString: day };
+}
 
 function attachments(enclosures: readonly string[] | null) {
   if (enclosures === null) return { attachs: null, attachNames: null };
@@ -115,7 +122,7 @@ export class EditFinanceIncomeExpenditureOrderParams {
     const income = this.behavior === FinanceBehavior.income;
     return new BillDetail({
       billNo: this.orderNumber,
-      billDate: this.serviceDate ? seconds(this.serviceDate) : null,
+      ...billDay(this.serviceDate),
       empId: this.clerk?.empid ?? 0,
       billType: this.orderType.value,
       attachs,
@@ -234,7 +241,7 @@ export class EditFinanceReceiptPaymentOrderParams {
       billNo: this.orderNumber,
       custId: income ? (this.recipient?.id ?? null) : null,
       supId: income ? null : (this.recipient?.id ?? null),
-      billDate: this.serviceDate ? seconds(this.serviceDate) : null,
+      ...billDay(this.serviceDate),
       empId: this.clerk?.empid ?? 0,
       billType: this.orderType.value,
       debtTotal: this.debtTotal,
