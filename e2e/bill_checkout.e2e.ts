@@ -68,16 +68,16 @@ it('a sale of 3 against a stock of 1: cash in the drawer, "过账" twice, the st
     })
     .toBe(1280);
   expect(await smallTargets(page, '[data-testid="bill-receiver-page"]')).toEqual([]);
-  // Cash, 10 typed over the offer, "确定": one chip of 10, the rest remaining.
+  // Cash, 1 typed over the offer, "确定": one chip of 1, the rest remaining (a debt, whatever the goods' price).
   await drawer.getByRole('button', { name: '现金' }).click();
-  for (const k of ['1', '0'])
+  for (const k of ['1'])
     await drawer.getByTestId('receiver-keyboard').getByRole('button', { name: k, exact: true }).click();
   await drawer.getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => drawer.getByTestId('receiver-chip').allTextContents()).toEqual(['现金：10']);
-  expect(await drawer.getByTestId('remaining').textContent()).toBe(shownAmount(goods.due - 10));
+  await expect.poll(() => drawer.getByTestId('receiver-chip').allTextContents()).toEqual(['现金：1']);
+  expect(await drawer.getByTestId('remaining').textContent()).toBe(shownAmount(goods.due - 1));
   await shot(page, 'bill_checkout_drawer');
   await page.getByRole('button', { name: '完成' }).click();
-  await expect.poll(() => page.getByTestId('receipts').textContent()).toBe('现金：10');
+  await expect.poll(() => page.getByTestId('receipts').textContent()).toBe('现金：1');
 
   // Two fast taps: one run, one bill.
   await page.getByTestId('post').dblclick();
@@ -94,7 +94,7 @@ it('a sale of 3 against a stock of 1: cash in the drawer, "过账" twice, the st
   await expect.poll(() => stats.textContent()).toContain('应收金额');
   expect(await stats.textContent()).toContain('本次收款');
   expect(await stats.textContent()).toContain('本次欠款');
-  expect(await stats.textContent()).toContain('本次收款¥10本次欠款');
+  expect(await stats.textContent()).toContain('本次收款¥1本次欠款');
   // A sale bill with a debt, for an operator with every right: 2 + 1 + 1.
   const rows = page.locator('.kv-success-row');
   expect(await rows.evaluateAll((els) => els.map((e) => e.textContent))).toEqual([

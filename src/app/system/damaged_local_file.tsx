@@ -9,6 +9,11 @@ import { Log } from '../../kit/util/log.ts';
 
 export const RETRY_TEXT = '重试';
 
+/** Whether the start found the local file damaged and could not download a fresh one. */
+export function localFileDamaged(): boolean {
+  return DatabaseUpdateHelper.localFileDamaged;
+}
+
 export function offerFreshDownload(nav: NavigatorState, reload: () => void = () => location.reload()): void {
   let running = false;
   void DialogCompat.showPromptDialog(

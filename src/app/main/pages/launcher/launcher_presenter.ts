@@ -1,5 +1,4 @@
 import { DatabaseBusyError } from '../../../../core/helper/database/database_busy_error.ts';
-import { DatabaseUpdateHelper } from '../../../../core/helper/database_update_helper.ts';
 import { LoginInfoModel } from '../../../../core/helper/login_info_model.ts';
 import { connectivity } from '../../../../core/platform/connectivity.ts';
 import { Presenter } from '../../../../kit/tamber_kit/framework/presenter.ts';
@@ -11,7 +10,6 @@ import {
   startRoadSteps,
 } from '../../../system/app_start.ts';
 import { BuglyHelper } from '../../../system/bugly_helper.ts';
-import { offerFreshDownload } from '../../../system/damaged_local_file.tsx';
 import { offerTakeOver } from '../../../system/tab_takeover.tsx';
 
 type AppConfigModule = typeof import('../../../system/app_config.ts');
@@ -82,9 +80,13 @@ export class LauncherPresenter extends Presenter {
     }
     const model = context.read(LoginInfoModel);
     // A damaged file that could not be downloaded again: its screens would only say "无权限".
-    if (model.isLogged && DatabaseUpdateHelper.localFileDamaged) {
-      offerFreshDownload(nav);
-      return;
+    // Loaded on demand: the update helper stays out of the first load.
+    if (model.isLogged) {
+      const damage = await import('../../../system/damaged_local_file.tsx');
+      if (damage.localFileDamaged()) {
+        damage.offerFreshDownload(nav);
+        return;
+      }
     }
     const online = await connectivity.current.isConnected();
     if (online && model.isLogged) {
