@@ -38,20 +38,27 @@ async function main(): Promise<void> {
       staticDir: values.dist,
     });
     const db = running.sync.tenant(demoAccount.tid).db;
-    let answer = '';
-    const rows = await timeAsync(runs, async () => {
-      answer = customerPrintRows(db, {
-        filter: { isstop: 0 },
-        orderField: '',
-        orderType: 0,
-        page: 1,
-        size: Number.MAX_SAFE_INTEGER,
-        labelNames: new Map(),
-      }).text;
-    });
-    const count = (JSON.parse(answer) as unknown[]).length;
+    const all = {
+      filter: { isstop: 0 },
+      orderField: '',
+      orderType: 0,
+      page: 1,
+      size: Number.MAX_SAFE_INTEGER,
+      labelNames: new Map(),
+    };
     console.log(`tenant: ${customers} customers; ${runs} runs (the machine is shared)`);
-    console.log(`stand-in, print rows of a select-all as JSON text: ${count} rows in ${ms(rows)} ms`);
+    // The maps the answer was, beside the compact rows the app asks for.
+    for (const compact of [false, true]) {
+      let answer = '';
+      const took = await timeAsync(runs, async () => {
+        answer = customerPrintRows(db, all, compact).text;
+      });
+      const parsed = JSON.parse(answer) as unknown[] | { rows: unknown[] };
+      const count = Array.isArray(parsed) ? parsed.length : parsed.rows.length;
+      console.log(
+        `stand-in, print rows of a select-all as JSON text${compact ? ', compact' : ', as maps'}: ${count} rows, ${(Buffer.byteLength(answer) / 1e6).toFixed(1)} MB, in ${ms(took)} ms`,
+      );
+    }
     await withAppPage(running.url, async (page) => {
       await page.getByRole('tab', { name: '客户' }).click();
       await page.getByRole('button', { name: '跳过' }).click();

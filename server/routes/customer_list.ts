@@ -28,8 +28,8 @@ export function registerPartnerReport(
     module: string;
     labelKind: 'customerlabel' | 'supplierlabel';
     page(db: Db, q: PartnerPage): Record<string, unknown>[];
-    /** The print's rows, when they are leaner than a page's. */
-    printRows?(db: Db, q: PartnerPage): JsonText;
+    /** The print's rows, when they are leaner than a page's; compact when the client asks. */
+    printRows?(db: Db, q: PartnerPage, compact: boolean): JsonText;
     totals(db: Db, filter: Record<string, unknown>): Record<string, unknown>;
     columns: readonly Column[];
   },
@@ -51,7 +51,8 @@ export function registerPartnerReport(
     columns: () => [...report.columns],
     print: (q) => {
       const all = pageOf(q, 1, Number.MAX_SAFE_INTEGER);
-      return report.printRows ? report.printRows(q.book.db, all) : report.page(q.book.db, all);
+      const compact = queryValue(q.req, 'rowshape') === 'compact';
+      return report.printRows ? report.printRows(q.book.db, all, compact) : report.page(q.book.db, all);
     },
     sheet: (q) => {
       const count = report.totals(q.book.db, q.filter).rowcount as number;
