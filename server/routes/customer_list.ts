@@ -1,6 +1,6 @@
 // The customer list of the customer tab: its report on the shared report paths and the
 // customers whose birthdays come soon.
-import { type JsonText, ok } from '../envelope.ts';
+import { JsonText, ok } from '../envelope.ts';
 import type { RouteContext } from '../route_context.ts';
 import type { Router } from '../router.ts';
 import { env } from '../server_settings.ts';
@@ -21,6 +21,12 @@ const exportRows = () => Number(env('KORVO_EXPORT_ROWS', '50000'));
 const BIRTHDAY_DAYS = 7;
 
 /** A partner list's report: its rows, totals, columns, print rows and export sheet. */
+/** Rows as the compact print answers them: every key once, each row a list in that order. */
+function compactRows(rows: readonly Record<string, unknown>[]) {
+  const fields = [...new Set(rows.flatMap((r) => Object.keys(r)))];
+  return { fields, rows: rows.map((r) => fields.map((f) => r[f] ?? null)) };
+}
+
 export function registerPartnerReport(
   labels: PartnerLabels,
   report: {
@@ -52,7 +58,9 @@ export function registerPartnerReport(
     print: (q) => {
       const all = pageOf(q, 1, Number.MAX_SAFE_INTEGER);
       const compact = queryValue(q.req, 'rowshape') === 'compact';
-      return report.printRows ? report.printRows(q.book.db, all, compact) : report.page(q.book.db, all);
+      if (report.printRows) return report.printRows(q.book.db, all, compact);
+      const rows = report.page(q.book.db, all);
+      return compact ? new JsonText(JSON.stringify(compactRows(rows))) : rows;
     },
     sheet: (q) => {
       const count = report.totals(q.book.db, q.filter).rowcount as number;
