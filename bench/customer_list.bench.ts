@@ -91,6 +91,7 @@ async function main(): Promise<void> {
       await field.fill('');
       await page.waitForTimeout(500);
       const prints: number[] = [];
+      const received: number[] = [];
       for (let i = 0; i < runs; i++) {
         await page.getByRole('button', { name: '批量操作' }).click();
         const bar = page.getByTestId('customer-edit-bottom-bar');
@@ -102,17 +103,25 @@ async function main(): Promise<void> {
           undefined,
           { timeout: 60_000 },
         );
+        // When the print answer has come in whole: the rest is the app's.
+        const answered = page
+          .waitForEvent('requestfinished', { predicate: (r) => r.url().includes('/report540/print') })
+          .then(() => performance.now());
         const t = performance.now();
         await bar.getByRole('button', { name: '打印' }).click();
         // The preview marks its canvas once the band in sight is drawn.
         await page.locator('[data-testid="print-preview-canvas"][data-drawn]').waitFor({ timeout: 120_000 });
         prints.push(performance.now() - t);
+        received.push((await answered) - t);
         await page.keyboard.press('Escape');
         await page.getByTestId('print-preview-canvas').waitFor({ state: 'detached' });
         await page.getByRole('button', { name: '取消', exact: true }).click();
       }
       console.log(
         `browser, "打印" of a select-all to the print preview: ${prints.map(ms).join(', ')} ms (median ${ms(median(prints))})`,
+      );
+      console.log(
+        `  of which the tap to the print answer received whole: ${received.map(ms).join(', ')} ms (median ${ms(median(received))})`,
       );
     });
     await running.close();
