@@ -38,20 +38,27 @@ async function main(): Promise<void> {
       staticDir: values.dist,
     });
     const db = running.sync.tenant(demoAccount.tid).db;
-    let answer = '';
-    const rows = await timeAsync(runs, async () => {
-      answer = customerPrintRows(db, {
-        filter: { isstop: 0 },
-        orderField: '',
-        orderType: 0,
-        page: 1,
-        size: Number.MAX_SAFE_INTEGER,
-        labelNames: new Map(),
-      }).text;
-    });
-    const count = (JSON.parse(answer) as unknown[]).length;
+    const all = {
+      filter: { isstop: 0 },
+      orderField: '',
+      orderType: 0,
+      page: 1,
+      size: Number.MAX_SAFE_INTEGER,
+      labelNames: new Map(),
+    };
     console.log(`tenant: ${customers} customers; ${runs} runs (the machine is shared)`);
-    console.log(`stand-in, print rows of a select-all as JSON text: ${count} rows in ${ms(rows)} ms`);
+    // The maps the answer was, beside the compact rows the app asks for.
+    for (const compact of [false, true]) {
+      let answer = '';
+      const took = await timeAsync(runs, async () => {
+        answer = customerPrintRows(db, all, compact).text;
+      });
+      const parsed = JSON.parse(answer) as unknown[] | { rows: unknown[] };
+      const count = Array.isArray(parsed) ? parsed.length : parsed.rows.length;
+      console.log(
+        `stand-in, print rows of a select-all as JSON text${compact ? ', compact' : ', as maps'}: ${count} rows, ${(Buffer.byteLength(answer) / 1e6).toFixed(1)} MB, in ${ms(took)} ms`,
+      );
+    }
     await withAppPage(running.url, async (page) => {
       await page.getByRole('tab', { name: '客户' }).click();
       await page.getByRole('button', { name: '跳过' }).click();
@@ -84,6 +91,7 @@ async function main(): Promise<void> {
       await field.fill('');
       await page.waitForTimeout(500);
       const prints: number[] = [];
+      const received: number[] = [];
       for (let i = 0; i < runs; i++) {
         await page.getByRole('button', { name: '批量操作' }).click();
         const bar = page.getByTestId('customer-edit-bottom-bar');
@@ -95,17 +103,25 @@ async function main(): Promise<void> {
           undefined,
           { timeout: 60_000 },
         );
+        // When the print answer has come in whole: the rest is the app's.
+        const answered = page
+          .waitForEvent('requestfinished', { predicate: (r) => r.url().includes('/report540/print') })
+          .then(() => performance.now());
         const t = performance.now();
         await bar.getByRole('button', { name: '打印' }).click();
         // The preview marks its canvas once the band in sight is drawn.
         await page.locator('[data-testid="print-preview-canvas"][data-drawn]').waitFor({ timeout: 120_000 });
         prints.push(performance.now() - t);
+        received.push((await answered) - t);
         await page.keyboard.press('Escape');
         await page.getByTestId('print-preview-canvas').waitFor({ state: 'detached' });
         await page.getByRole('button', { name: '取消', exact: true }).click();
       }
       console.log(
         `browser, "打印" of a select-all to the print preview: ${prints.map(ms).join(', ')} ms (median ${ms(median(prints))})`,
+      );
+      console.log(
+        `  of which the tap to the print answer received whole: ${received.map(ms).join(', ')} ms (median ${ms(median(received))})`,
       );
     });
     await running.close();

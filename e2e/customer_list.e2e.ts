@@ -243,7 +243,9 @@ it('a trader selects all but two, gives them a class, prints and exports them', 
   await bar.getByRole('button', { name: '全选' }).click();
   const printRows = page.waitForResponse((r) => r.url().includes('/report540/print'));
   await bar.getByRole('button', { name: '打印' }).click();
-  const printed = ((await (await printRows).json()) as { RetObject: unknown[] }).RetObject.length;
+  // The app asks for the compact rows: the keys once, each row a list of values.
+  const printed = ((await (await printRows).json()) as { RetObject: { rows: unknown[] } }).RetObject.rows
+    .length;
   await page.getByTestId('print-preview-canvas').waitFor();
   await shot(page, 'batch_print');
   expect(printed).toBe(all);

@@ -112,6 +112,25 @@ describe('the customer list report', () => {
     expect(print.RetObject).toEqual([printed]);
   });
 
+  it.each([
+    ['every row', { filter: '' }],
+    ['a select-all but one', { filter: '列表', cancelid: '9002' }],
+    ['the stopped ones', { filter: '', isstop: 1 }],
+  ])('prints %s compact as it prints them as maps, each with its id', async (_, body) => {
+    const ask = (query: [string, string][]) =>
+      api(s, s.owner, '/report540/print', [...report, ...query], body).then((r) => r.RetObject);
+    const maps = (await ask([])) as Record<string, unknown>[];
+    const { fields, rows } = (await ask([['rowshape', 'compact']])) as {
+      fields: string[];
+      rows: unknown[][];
+    };
+    expect(fields[0]).toBe('custid');
+    const read = rows.map((r) => Object.fromEntries(fields.map((f, i) => [f, r[i]])));
+    expect(read.map(({ custid, ...printed }) => printed)).toEqual(maps);
+    const page = (await summary(body, [['pagesize', '1000']])).RetObject as { custid: number }[];
+    expect(read.map((r) => r.custid)).toEqual(page.map((r) => r.custid));
+  });
+
   it('rounds amounts, reads discounts and writes creation times as the list always has', async () => {
     const cases: [total00: number | null, discount: string | null, createtime: number | null][] = [
       [10.455, '0.95', 1_700_000_000],

@@ -1,6 +1,6 @@
 // The customer list of the customer tab: its report on the shared report paths and the
 // customers whose birthdays come soon.
-import { type JsonText, ok } from '../envelope.ts';
+import { JsonText, ok } from '../envelope.ts';
 import type { RouteContext } from '../route_context.ts';
 import type { Router } from '../router.ts';
 import { env } from '../server_settings.ts';
@@ -21,6 +21,12 @@ const exportRows = () => Number(env('KORVO_EXPORT_ROWS', '50000'));
 const BIRTHDAY_DAYS = 7;
 
 /** A partner list's report: its rows, totals, columns, print rows and export sheet. */
+/** Rows as the compact print answers them: every key once, each row a list in that order. */
+function compactRows(rows: readonly Record<string, unknown>[]) {
+  const fields = [...new Set(rows.flatMap((r) => Object.keys(r)))];
+  return { fields, rows: rows.map((r) => fields.map((f) => r[f] ?? null)) };
+}
+
 export function registerPartnerReport(
   labels: PartnerLabels,
   report: {
@@ -28,8 +34,8 @@ export function registerPartnerReport(
     module: string;
     labelKind: 'customerlabel' | 'supplierlabel';
     page(db: Db, q: PartnerPage): Record<string, unknown>[];
-    /** The print's rows, when they are leaner than a page's. */
-    printRows?(db: Db, q: PartnerPage): JsonText;
+    /** The print's rows, when they are leaner than a page's; compact when the client asks. */
+    printRows?(db: Db, q: PartnerPage, compact: boolean): JsonText;
     totals(db: Db, filter: Record<string, unknown>): Record<string, unknown>;
     columns: readonly Column[];
   },
@@ -51,7 +57,10 @@ export function registerPartnerReport(
     columns: () => [...report.columns],
     print: (q) => {
       const all = pageOf(q, 1, Number.MAX_SAFE_INTEGER);
-      return report.printRows ? report.printRows(q.book.db, all) : report.page(q.book.db, all);
+      const compact = queryValue(q.req, 'rowshape') === 'compact';
+      if (report.printRows) return report.printRows(q.book.db, all, compact);
+      const rows = report.page(q.book.db, all);
+      return compact ? new JsonText(JSON.stringify(compactRows(rows))) : rows;
     },
     sheet: (q) => {
       const count = report.totals(q.book.db, q.filter).rowcount as number;

@@ -173,12 +173,17 @@ const PRINTED = new Set(
   ),
 );
 const PRINT_FIELDS = FIELDS.filter(([key]) => PRINTED.has(key));
+/** The compact print's columns: the id, then what the template shows. */
+const COMPACT_FIELDS = FIELDS.filter(([key]) => key === 'custid' || PRINTED.has(key));
+const COMPACT_KEYS = JSON.stringify(COMPACT_FIELDS.map(([key]) => key));
 
-/** Each row of a page as its JSON text, written by SQLite. */
-function pageTexts(db: Db, q: PartnerPage, fields: readonly Field[]): string[] {
+/** Each row of a page as its JSON text (a map, or a list in the fields' order), written by SQLite. */
+function pageTexts(db: Db, q: PartnerPage, fields: readonly Field[], asList = false): string[] {
   ensureListFunctions(db);
   const names = JSON.stringify(Object.fromEntries(q.labelNames));
-  const row = `json_object(${fields.map(([key, sql]) => `'${key}', ${sql}`).join(', ')})`;
+  const row = asList
+    ? `json_array(${fields.map(([, sql]) => sql).join(', ')})`
+    : `json_object(${fields.map(([key, sql]) => `'${key}', ${sql}`).join(', ')})`;
   return partnerPageValues(db, LIST.query, q, [row], { names }).map((r) => r[0] as string);
 }
 
@@ -188,10 +193,16 @@ export const customerPage = (db: Db, q: PartnerPage): Record<string, unknown>[] 
 
 /**
  * The print rows of the list as one JSON text: only what the print template shows, written by
- * SQLite, since a select-all's 50 000 rows as maps and then as text took most of a second.
+ * SQLite, since a select-all's 50 000 rows as maps and then as text took most of a second. Asked
+ * for compact, the keys come once (`fields`) and each row is a list of values (`rows`), the id
+ * first: a third of a select-all's text was its keys written 50 000 times.
  */
-export const customerPrintRows = (db: Db, q: PartnerPage) =>
-  new JsonText(`[${pageTexts(db, q, PRINT_FIELDS).join(',')}]`);
+export const customerPrintRows = (db: Db, q: PartnerPage, compact = false) =>
+  new JsonText(
+    compact
+      ? `{"fields":${COMPACT_KEYS},"rows":[${pageTexts(db, q, COMPACT_FIELDS, true).join(',')}]}`
+      : `[${pageTexts(db, q, PRINT_FIELDS).join(',')}]`,
+  );
 
 const column = LIST.column;
 

@@ -71,6 +71,16 @@ describe('the supplier list report', () => {
   });
 });
 
+it('prints compact rows as it prints them as maps', async () => {
+  const report: [string, string][] = [['reportname', 'BaseInfo.SupListPad']];
+  const ask = (query: [string, string][]) =>
+    api(s, s.owner, '/report540/print', [...report, ...query], { filter: '表' }).then((r) => r.RetObject);
+  const maps = (await ask([])) as Record<string, unknown>[];
+  const { fields, rows } = (await ask([['rowshape', 'compact']])) as { fields: string[]; rows: unknown[][] };
+  expect(maps.length).toBeGreaterThan(0);
+  expect(rows.map((r) => Object.fromEntries(fields.map((f, i) => [f, r[i]])))).toEqual(maps);
+});
+
 describe('stopping suppliers', () => {
   it('by target state: a repeated stop still stops; the toggle turns over', async () => {
     const state = (ids: string, st: string) =>

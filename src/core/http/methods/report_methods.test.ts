@@ -154,6 +154,19 @@ const cases: MethodCase[] = [
     gives: [],
   },
   {
+    name: 'getPartnerPrintBody asks for the compact rows',
+    call: () => m.getPartnerPrintBody({ isstop: 0 }, 'BaseInfo.CustListPad', 'customer'),
+    sends: {
+      verb: 'POST',
+      path: '/report540/print',
+      query:
+        'reportname=BaseInfo.CustListPad&pageindex=0&pagesize=0&orderfield=&ordertype=0&rowshape=compact',
+      body: '{"isstop":0}',
+    },
+    answer: { data: [] },
+    gives: [],
+  },
+  {
     name: 'exportExcel splits the links',
     call: () => m.exportExcel('Sale.SaleGoodsPad', 'qty', range, SortType.ascending),
     sends: {

@@ -28,8 +28,15 @@ const TOTAL = '/report540/total';
 const PRINT = '/report540/print';
 const GOODS_LIST = 'BaseInfo.GoodsListPad';
 
-const billPrintQuery = (name: string) =>
-  entries(['reportname', name], ['pageindex', 0], ['pagesize', 0], ['orderfield', ''], ['ordertype', 0]);
+const billPrintQuery = (name: string, ...more: [string, unknown][]) =>
+  entries(
+    ['reportname', name],
+    ['pageindex', 0],
+    ['pagesize', 0],
+    ['orderfield', ''],
+    ['ordertype', 0],
+    ...more,
+  );
 const cancelOf = (named: Named | undefined): CallExtras => ({ cancelToken: named?.cancelToken });
 const field = (orderField: string | null | undefined) => orderField ?? '';
 const asMap = (el: unknown) => decode.map(el, undefined as never);
@@ -238,11 +245,14 @@ export const reportMethods = {
     decode: (data, response) => (Array.isArray(data) ? rowMaps(data, response) : []),
   }),
 
-  /** `getBillPrintData` of a partner list, its rows written as the print job's text where decoded. */
+  /**
+   * `getBillPrintData` of a partner list, its rows written as the print job's text where decoded.
+   * It asks for the compact rows (keys once, rows as lists); rows as maps are read alike.
+   */
   getPartnerPrintBody: endpoint<[Filter, string, PartnerPrintKind], PartnerPrintBody | Rows>(3, {
     verb: 'POST',
     path: PRINT,
-    query: (_f, name) => billPrintQuery(name),
+    query: (_f, name) => billPrintQuery(name, ['rowshape', 'compact']),
     body: (filter) => filter,
     extras: (_f, _n, kind) => ({ decodeJson: partnerPrintDecoder(kind) }),
     decode: (data, response) =>

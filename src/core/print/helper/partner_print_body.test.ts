@@ -70,6 +70,18 @@ describe('a partner list print job written where its answer is decoded', () => {
     },
   );
 
+  it.each<PartnerPrintKind>(['customer', 'supplier'])(
+    'writes the %s job from compact rows as from the same rows as maps',
+    async (kind) => {
+      const fields = ['custid', ...new Set(ROWS.flatMap((r) => Object.keys(r)))];
+      const rows = ROWS.map((r, i) => fields.map((f) => (f === 'custid' ? i + 1 : r[f])));
+      answer({ fields, rows });
+      const job = await H.getPartnerPrintBody({ isstop: 0 }, 'BaseInfo.CustListPad', kind);
+      if (!(job instanceof PartnerPrintBody)) throw new Error('the rows were not shaped where decoded');
+      expect([job.count, job.printText()]).toEqual([3, printText(C.collectPartnerData(kind, ROWS).toJson())]);
+    },
+  );
+
   it.each<[string, unknown]>([
     ['no list', { rows: ROWS }],
     ['null', null],

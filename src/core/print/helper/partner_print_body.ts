@@ -7,7 +7,11 @@ import type { JsonDecoder } from '../../../kit/tamber_kit/vexlo/vexlo_options.ts
 import { lazyWorker } from '../../../kit/toolkit/lazy_worker.ts';
 import type { JsonMap } from '../../entity/codec.ts';
 import { fullWidthYen, printJobText } from '../../printing/print_text.ts';
-import { type PartnerPrintKind, ReportPrintDataCollector } from './report_print_data_collector.ts';
+import {
+  type CompactRows,
+  type PartnerPrintKind,
+  ReportPrintDataCollector,
+} from './report_print_data_collector.ts';
 
 /** The rows of a partner list's print job, written as its print text writes them. */
 export class PartnerPrintBody {
@@ -33,10 +37,16 @@ export class PartnerPrintBody {
 
 // Rows decoded from JSON hold plain values only, so the engine's writer writes them as
 // `jsonEncode` would.
-const bodyText = (kind: PartnerPrintKind, rows: readonly JsonMap[]) =>
+const bodyText = (kind: PartnerPrintKind, rows: readonly JsonMap[] | CompactRows) =>
   fullWidthYen(JSON.stringify(ReportPrintDataCollector.partnerBody(kind, rows)));
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isCompact = (v: unknown): v is CompactRows =>
+  isMap(v) &&
+  Array.isArray(v.fields) &&
+  v.fields.every((f) => typeof f === 'string') &&
+  Array.isArray(v.rows) &&
+  v.rows.every(Array.isArray);
 
 export interface ShapeRequest {
   text: string;
@@ -53,15 +63,21 @@ export interface ShapedAnswer {
 }
 
 /**
- * Decodes an answer; rows that are a list of maps are written as the print body. Anything else
- * stays as decoded, for the request's own reading to accept or refuse as it always has.
+ * Decodes an answer; rows that are a list of maps, or the compact lists the client asks for, are
+ * written as the print body. Anything else stays as decoded, for the request's own reading to
+ * accept or refuse as it always has.
  */
 export function shapePartnerAnswer({ text, kind, dataKey }: ShapeRequest): ShapedAnswer {
   const root: unknown = JSON.parse(text);
   const rows = isMap(root) ? root[dataKey] : undefined;
-  if (!Array.isArray(rows) || !rows.every(isMap)) return { root, body: null, count: 0 };
+  const count = isCompact(rows)
+    ? rows.rows.length
+    : Array.isArray(rows) && rows.every(isMap)
+      ? rows.length
+      : -1;
+  if (count < 0) return { root, body: null, count: 0 };
   (root as JsonMap)[dataKey] = null;
-  return { root, body: bodyText(kind, rows), count: rows.length };
+  return { root, body: bodyText(kind, rows as readonly JsonMap[] | CompactRows), count };
 }
 
 const shapeOnWorker = lazyWorker<ShapeRequest, ShapedAnswer>(

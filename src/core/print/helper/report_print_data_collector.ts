@@ -41,8 +41,14 @@ function goodsColumns(
   return [...split(head), ...own(prices), ...split(middle), ...own(attrs), ...TAIL];
 }
 
-/** A column whose printed text is worked out from the row rather than read from it. */
-type Derived = Readonly<Record<string, (row: JsonMap) => unknown>>;
+/** A column whose printed text is worked out from another value of the row: its key and how. */
+type Derived = Readonly<Record<string, readonly [source: string, text: (value: unknown) => unknown]>>;
+
+/** Rows as lists of values in the order of their `fields`, the keys written once. */
+export interface CompactRows {
+  fields: readonly string[];
+  rows: readonly (readonly unknown[])[];
+}
 
 function head(title: string, mdlId: string, group: string, columns: Columns): PrintData {
   const data = new PrintData(
@@ -54,17 +60,31 @@ function head(title: string, mdlId: string, group: string, columns: Columns): Pr
   return data;
 }
 
-function body(columns: Columns, rows: readonly JsonMap[], derived: Derived = {}): JsonMap[] {
+function body(columns: Columns, rows: readonly JsonMap[] | CompactRows, derived: Derived = {}): JsonMap[] {
   // One pass with plain loops: a select-all prints 50 000 rows of 26 columns.
   const fields = columns.map(([field]) => field);
-  const reads = fields.map((field) => derived[field] ?? ((row: JsonMap) => row[field]));
+  const sources = fields.map((field) => derived[field]?.[0] ?? field);
+  const texts = fields.map((field) => derived[field]?.[1]);
   // Each row starts as a copy of one blank row, so all rows share one shape: built key by key
   // they took twice as long to build and half as long again to write as JSON.
   const blank: JsonMap = {};
   for (const field of fields) blank[field] = '';
-  return rows.map((row) => {
+  const write = (out: JsonMap, i: number, value: unknown) => {
+    const text = texts[i];
+    out[fields[i]] = (text ? text(value) : value) ?? '';
+  };
+  if (!Array.isArray(rows)) {
+    const { fields: keys, rows: lists } = rows as CompactRows;
+    const at = sources.map((source) => keys.indexOf(source));
+    return lists.map((list) => {
+      const out: JsonMap = { ...blank };
+      for (let i = 0; i < fields.length; i++) write(out, i, at[i] < 0 ? undefined : list[at[i]]);
+      return out;
+    });
+  }
+  return (rows as readonly JsonMap[]).map((row) => {
     const out: JsonMap = { ...blank };
-    for (let i = 0; i < fields.length; i++) out[fields[i]] = reads[i](row) ?? '';
+    for (let i = 0; i < fields.length; i++) write(out, i, row[sources[i]]);
     return out;
   });
 }
@@ -103,12 +123,15 @@ const textOf = (v: unknown) =>
   v === null || v === undefined ? '' : typeof v === 'string' ? v : JSON.stringify(v);
 
 const CUSTOMER_DERIVED: Derived = {
-  addrs: (row) => listText(row.addrs, textOf),
-  shopcount: (row) =>
-    listText(row.shoplist, (shop) => {
-      const s = (shop ?? {}) as JsonMap;
-      return `${textOf(s.shopname)}${textOf(s.shopaddr)}`;
-    }),
+  addrs: ['addrs', (v) => listText(v, textOf)],
+  shopcount: [
+    'shoplist',
+    (v) =>
+      listText(v, (shop) => {
+        const s = (shop ?? {}) as JsonMap;
+        return `${textOf(s.shopname)}${textOf(s.shopaddr)}`;
+      }),
+  ],
 };
 
 /** The partner lists whose print job can be written apart from its rows. */
@@ -140,7 +163,7 @@ export class ReportPrintDataCollector {
   }
 
   /** A partner list's print rows, as `collectPartnerData` puts them in its job. */
-  static partnerBody(kind: PartnerPrintKind, rows: readonly JsonMap[]): JsonMap[] {
+  static partnerBody(kind: PartnerPrintKind, rows: readonly JsonMap[] | CompactRows): JsonMap[] {
     const [, , , columns, derived] = PARTNER_JOBS[kind];
     return body(columns, rows, derived);
   }
