@@ -4,7 +4,7 @@
 // the list asks them after a save (the tenant's file just changed), then the same again unchanged;
 // every order the list offers; p50 of R signed requests each, beside its floor in the same
 // round: a hand-written query for the same page (or the totals) over the same tables after the
-// same write.
+// same write (by 业务日期, over the day each bill keeps).
 import { KEPT_ORDERS } from '../server/routes/bill_figures.ts';
 import { HEAD_AMOUNTS } from '../server/routes/bill_store.ts';
 import { demoAccount } from '../server/seed.ts';
@@ -58,7 +58,8 @@ async function main(): Promise<void> {
     ];
     const cases: [string, () => Promise<unknown>, boolean, string | null][] = [
       ['page 1 after a change', () => ask('summary', 1), true, 'b.billdate DESC, b.billid DESC'],
-      byOrder('billdate', '2', 'b.billdate DESC, b.billid DESC'),
+      byOrder('billdate', '2', 'b.listday DESC, b.billid DESC'),
+      byOrder('billdate', '1', 'b.listday, b.billid DESC'),
       ['total by date after page 1', () => ask('total', 1, ['billdate', '2']), false, null],
       byOrder('custname', '1', "IFNULL(c.custname, ''), b.billid DESC"),
       ['total after page 1', () => ask('total', 1), false, null],

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { shopDayStart } from '../shop_clock.ts';
+import { setShopZone, shopDay, shopDayStart, shopToday, shopZone } from '../shop_clock.ts';
+import type { Db } from '../store.ts';
 import { TOTALLED } from './bill_list.ts';
 import { sum } from './bill_store.ts';
 import { api, type BillServer, saleBill, saveBill, someGoods, startBillServer } from './bill_test_support.ts';
@@ -348,6 +349,158 @@ describe('sale bill list', () => {
     }
     for (const field of ['billno', 'statetext', 'costtotal', 'maoli', 'createdate', 'printtimes', 'qty'])
       for (const type of [1, 2]) await agreesWithWhole(REPORT, field, type, 7);
+  });
+
+  // The day a row shows is kept with its bill for the order by 业务日期: after each change the
+  // pages still agree with the whole list sorted by the days its rows show.
+  it.each<[string, (db: Db) => Promise<number>, (id: number) => string]>([
+    [
+      'a draft saved again on another day',
+      async () => {
+        const bill = saleBill(2, someGoods(s, 0), 1, 6, { BillDateString: '2035-03-01' });
+        const first = await saveBill(s, '/bill/salebill/save', bill, { saveType: 1 });
+        const id = (first.RetObject as { BillID: number }).BillID;
+        const again = { ...bill, BillID: id, BillDateString: '2019-07-15' };
+        expect((await saveBill(s, '/bill/salebill/save', again, { saveType: 1 })).RetCode).toBe(0);
+        return id;
+      },
+      () => '2019-07-15',
+    ],
+    [
+      'the counter-bill of a red flush',
+      async (db) => {
+        const bill = saleBill(2, someGoods(s, 1), 1, 6, { BillDateString: '2034-05-06' });
+        const id = ((await saveBill(s, '/bill/salebill/save', bill)).RetObject as { BillID: number }).BillID;
+        const red = await api(s, s.owner, '/report/ManageCourse/redbill', [
+          ['billtype', '5'],
+          ['billid', String(id)],
+          ['checkstock', '0'],
+        ]);
+        expect(red.RetCode).toBe(0);
+        return db.prepare('SELECT max(billid) FROM srv_bill WHERE billtype = 5').pluck().get() as number;
+      },
+      () => '2034-05-06',
+    ],
+    [
+      'a day typed in the year 999',
+      async () => {
+        const bill = saleBill(2, someGoods(s, 0), 1, 6, { BillDateString: '0999-12-31' });
+        return ((await saveBill(s, '/bill/salebill/save', bill)).RetObject as { BillID: number }).BillID;
+      },
+      () => '999-12-31',
+    ],
+    [
+      'a date rewritten in the file',
+      async (db) => {
+        const id = db.prepare('SELECT min(billid) FROM srv_bill WHERE billtype = 5').pluck().get() as number;
+        db.prepare('UPDATE srv_bill SET billdate = ? WHERE billid = ?').run(
+          shopDayStart('2033-02-03') + 60,
+          id,
+        );
+        return id;
+      },
+      () => '2033-02-03',
+    ],
+    [
+      "the shop's zone moved",
+      async () => {
+        // In Los Angeles both fall on 8 August, so the newer comes first; in Shanghai the older
+        // one (07:30 of the 10th) is a day later.
+        const at = (hours: number) => shopDayStart('2032-08-09') + hours * 3600;
+        const sale = async (seconds: number) => {
+          const bill = saleBill(2, someGoods(s, 0), 1, 6, { BillDate: seconds });
+          return ((await saveBill(s, '/bill/salebill/save', bill)).RetObject as { BillID: number }).BillID;
+        };
+        await sale(at(31.5));
+        const id = await sale(at(23.5));
+        setShopZone('America/Los_Angeles');
+        return id;
+      },
+      () => '2032-08-09',
+    ],
+    [
+      // Last: the rest find every day kept.
+      'a date past the calendar, which shows today',
+      async () => {
+        const bill = saleBill(2, someGoods(s, 0), 1, 6, { BillDate: 9e12 });
+        return ((await saveBill(s, '/bill/salebill/save', bill)).RetObject as { BillID: number }).BillID;
+      },
+      () => shopToday(),
+    ],
+  ])('by 业务日期 after %s, pages agree with the whole list', async (_, change, day) => {
+    const db = s.tenant().data.db;
+    const zone = shopZone();
+    try {
+      const id = await change(db);
+      const whole = (await api(s, s.owner, '/report540/print', [['reportname', REPORT]], {}))
+        .RetObject as Row[];
+      const row = whole.find((r) => r.billid === id);
+      const billdate = db.prepare('SELECT billdate FROM srv_bill WHERE billid = ?').pluck().get(id) as number;
+      expect(row?.billdate).toBe(shopDay(billdate) || day(id));
+      for (const type of [1, 2]) await agreesWithWhole(REPORT, 'billdate', type, 6);
+    } finally {
+      setShopZone(zone);
+    }
+  });
+
+  it("each row's names, goods, accounts, operator and deposit are its own bill's", async () => {
+    const db = s.tenant().data.db;
+    const main = s.t.running.store.main;
+    const one = (sql: string, ...args: unknown[]) =>
+      db
+        .prepare(sql)
+        .pluck()
+        .get(...args);
+    const accounts = db
+      .prepare(
+        `SELECT DISTINCT IFNULL(a.accname, '') AS n FROM srv_billadd d LEFT JOIN account a ON a.accid = d.accid
+           WHERE d.billid = ? ORDER BY d.lineno`,
+      )
+      .pluck();
+    const lines = db.prepare(
+      `SELECT l.goodsid, l.qty, l.toqty, g.goodsname FROM srv_billline l LEFT JOIN goods g ON g.goodsid = l.goodsid
+         WHERE l.billid = ? ORDER BY l.lineno`,
+    );
+    const deposits = db
+      .prepare(
+        'SELECT d.total FROM srv_billdeposit d JOIN srv_bill b ON b.billid = d.billid WHERE d.obillid = ? AND b.state = 4',
+      )
+      .pluck();
+    for (const report of ['Bill.SaleBillPad', 'Bill.SaleOrderPad', 'Bill.BuyBillPad', 'Bill.RecvBillPad']) {
+      const whole = (await api(s, s.owner, '/report540/print', [['reportname', report]], { detailgoods: 1 }))
+        .RetObject as Row[];
+      expect(whole.length).toBeGreaterThan(0);
+      for (const row of whole) {
+        const h = db.prepare('SELECT * FROM srv_bill WHERE billid = ?').get(row.billid) as Row;
+        const own = lines.all(row.billid) as {
+          goodsid: number;
+          qty: number;
+          toqty: number;
+          goodsname: string;
+        }[];
+        const goods = [...new Map(own.map((l) => [l.goodsid, l.goodsname ?? ''])).values()];
+        const called = own.some((l) => l.toqty !== 0);
+        expect(row).toMatchObject({
+          custname: h.custid ? (one('SELECT custname FROM customer WHERE custid = ?', h.custid) ?? '') : '',
+          supname: h.supid ? (one('SELECT supname FROM supplier WHERE supid = ?', h.supid) ?? '') : '',
+          storename: one('SELECT storename FROM store WHERE storeid = ?', h.storeid) ?? '',
+          empname: one('SELECT empname FROM employee WHERE empid = ?', h.empid) ?? '',
+          username:
+            main
+              .prepare('SELECT username FROM account_operator WHERE userid = ? AND tid = ?')
+              .pluck()
+              .get(h.userid, 10001) ?? '',
+          accname: (accounts.all(row.billid) as string[]).filter((n) => n).join('、'),
+          goodsname: goods,
+          goodsnametext: goods.join('、'),
+          isexec: called ? (own.some((l) => l.qty > l.toqty) ? 1 : 2) : 0,
+          ordertotal:
+            report === 'Bill.SaleOrderPad'
+              ? sum([h.paid, ...deposits.all(row.billid).map((t) => -Number(t))])
+              : 0,
+        });
+      }
+    }
   });
 
   it('answers its columns, and refuses an operator without the view right', async () => {

@@ -7,8 +7,8 @@ import { shopDateTime } from '../shop_clock.ts';
 import type { Db } from '../store.ts';
 import type { Session } from './account_store.ts';
 import { KEPT_ORDERS, keptQty } from './bill_figures.ts';
+import { LIST_DAY, listDaysKept } from './bill_list_day.ts';
 import {
-  headsThroughDay,
   type ListedBill,
   type ListedHead,
   listedBills,
@@ -23,7 +23,7 @@ import {
   stateText,
   withStates,
 } from './bill_list_query.ts';
-import { depositLeft, listRow } from './bill_query_routes.ts';
+import { depositLeft, type ListLookups, listLookups } from './bill_query_routes.ts';
 import { type BillBook, type BillHead, BillState, billDay, HEAD_AMOUNTS, kindOf, sum } from './bill_store.ts';
 import { type Column, column } from './goods_list_query.ts';
 import { manySum } from './money_sum.ts';
@@ -123,8 +123,28 @@ function timeText(ms: number): string {
 /** What one pass over a list reads once rather than per row. */
 interface Pass {
   cost: boolean;
-  userName: (userid: number) => string;
+  /** The operators' names by id, read once for the ids not asked before. */
+  userNames: (userids: readonly number[]) => ReadonlyMap<number, string>;
   printTimes: Map<string, number>;
+}
+
+/** Rows built from one read of each kind of look-up: a page at once, a whole list in slices. */
+const ROW_BATCH = 500;
+
+/** Each bill's settlement accounts as its row names them: distinct, in line order, '、' between. */
+function accountNames(book: BillBook, heads: readonly BillHead[]): Map<number, string> {
+  const rows = prepared(
+    book.db,
+    `SELECT d.billid, IFNULL(a.accname, '') AS n FROM srv_billadd d LEFT JOIN account a ON a.accid = d.accid
+       WHERE d.billid IN (SELECT value FROM json_each(?)) ORDER BY d.billid, d.lineno`,
+  ).all(JSON.stringify(heads.map((h) => h.billid))) as { billid: number; n: string }[];
+  const names = new Map<number, string[]>();
+  for (const r of rows) {
+    const own = names.get(r.billid) ?? [];
+    names.set(r.billid, own);
+    if (r.n && !own.includes(r.n)) own.push(r.n);
+  }
+  return new Map([...names].map(([id, own]) => [id, own.join('、')]));
 }
 
 const rowsCache: StateCache<Json[]> = new WeakMap();
@@ -232,68 +252,89 @@ export function registerBillList(ctx: RouteContext): void {
       ).all(s.tid) as { billid: string; n: number }[];
       for (const c of counts) printTimes.set(String(c.billid), c.n);
     }
-    const userName = (userid: number) => {
-      let n = names.get(userid);
-      if (n === undefined) {
-        n =
-          (
-            prepared(main, 'SELECT username FROM account_operator WHERE userid = ? AND tid = ?').get(
-              userid,
-              s.tid,
-            ) as { username: string } | undefined
-          )?.username ?? '';
-        names.set(userid, n);
+    const userNames = (userids: readonly number[]) => {
+      const asked = [...new Set(userids)].filter((id) => !names.has(id));
+      if (asked.length > 0) {
+        for (const id of asked) names.set(id, '');
+        const rows = prepared(
+          main,
+          'SELECT userid, username FROM account_operator WHERE tid = ? AND userid IN (SELECT value FROM json_each(?))',
+        ).all(s.tid, JSON.stringify(asked)) as { userid: number; username: string }[];
+        for (const r of rows) names.set(r.userid, r.username);
       }
-      return n;
+      return names;
     };
-    return { cost: seesCost(s), userName, printTimes };
+    return { cost: seesCost(s), userNames, printTimes };
   };
 
-  const rowOf = (book: BillBook, pass: Pass, b: ListedBill, detailGoods: boolean): Json => {
+  /** The rows of bills, each kind of look-up read once for a batch of them. */
+  const rowsFor = (
+    book: BillBook,
+    pass: Pass,
+    bills: readonly ListedBill[],
+    detailGoods: boolean,
+  ): Json[] => {
+    const out: Json[] = [];
+    for (let at = 0; at < bills.length; at += ROW_BATCH) {
+      const batch = bills.slice(at, at + ROW_BATCH);
+      const heads = batch.map((b) => b.head);
+      const found = listLookups(book, heads);
+      const accounts = accountNames(book, heads);
+      const users = pass.userNames(heads.map((h) => h.userid));
+      batch.forEach((b, i) => {
+        out.push(
+          rowOf(pass, b, found[i] as ListLookups, accounts.get(b.head.billid) ?? '', users, detailGoods),
+        );
+      });
+    }
+    return out;
+  };
+
+  // One literal in the answer's key order: a spread head overridden key by key costs tens of
+  // microseconds a row.
+  const rowOf = (
+    pass: Pass,
+    b: ListedBill,
+    found: ListLookups,
+    accname: string,
+    users: ReadonlyMap<number, string>,
+    detailGoods: boolean,
+  ): Json => {
     const h = b.head;
-    const base = listRow(book, h, true);
-    const names = Array.isArray(base.goodsname) ? (base.goodsname as string[]) : [];
-    const accounts = prepared(
-      book.db,
-      `SELECT DISTINCT IFNULL(a.accname, '') AS n FROM srv_billadd d LEFT JOIN account a ON a.accid = d.accid
-         WHERE d.billid = ? ORDER BY d.lineno`,
-    ).all(h.billid) as { n: string }[];
-    const costtotal = h.lincost;
-    const total = listedTotal(h);
     const cost = pass.cost;
-    const row: Json = {
-      ...base,
-      qty: keptQty(h),
+    return {
+      billid: h.billid,
+      billno: h.billno,
+      billdate: dayOf(h),
       state: b.state,
+      isexec: found.isexec,
+      custid: h.custid,
+      custname: found.custname,
+      supid: h.supid,
+      supname: found.supname,
+      storename: found.storename,
+      empid: h.empid,
+      empname: found.empname,
+      qty: keptQty(h),
+      total: listedTotal(h),
+      ordertotal: found.ordertotal,
+      remarks: h.remarks,
+      userid: h.userid,
+      ...(detailGoods ? { goodsname: found.goodsname } : {}),
       statetext: stateText(b.state),
-      total,
       needtotal: h.receivable,
       selfchktotal: h.paid,
-      distotal: sum([h.goodstotal, -h.receivable]),
+      distotal: manySum([h.goodstotal, -h.receivable]),
       feetotal: 0,
-      costtotal: cost ? costtotal : '',
-      maoli: cost ? sum([h.goodstotal, -costtotal]) : '',
-      accname: accounts
-        .map((a) => a.n)
-        .filter((n) => n)
-        .join('、'),
-      settletypetext: h.paid === 0 ? '' : sum([h.receivable, -h.paid]) === 0 ? '现结' : '部分结算',
-      goodsnametext: names.join('、'),
-      username: pass.userName(h.userid),
-      createdate: timeText(
-        Number(
-          (h as ListedHead).created ??
-            (
-              prepared(book.db, 'SELECT created FROM srv_bill WHERE billid = ?').get(h.billid) as {
-                created: number;
-              }
-            ).created,
-        ),
-      ),
+      costtotal: cost ? h.lincost : '',
+      maoli: cost ? manySum([h.goodstotal, -h.lincost]) : '',
+      accname,
+      settletypetext: h.paid === 0 ? '' : manySum([h.receivable, -h.paid]) === 0 ? '现结' : '部分结算',
+      goodsnametext: found.goodsname.join('、'),
+      username: users.get(h.userid) ?? '',
+      createdate: timeText(Number(h.created)),
       printtimes: pass.printTimes.get(String(h.billid)) ?? 0,
     };
-    if (!detailGoods) delete row.goodsname;
-    return row;
   };
 
   /** The order by the operator's name: the operators are the main database's, the bills the tenant's. */
@@ -341,7 +382,7 @@ export function registerBillList(ctx: RouteContext): void {
       const bills = listedBills(q.book.db, { billType: type, filter: q.filter });
       const detail = Number(q.filter.detailgoods) === 1;
       const pass = passOf(q.session);
-      const rows = bills.map((b) => rowOf(q.book, pass, b, detail));
+      const rows = rowsFor(q.book, pass, bills, detail);
       return order
         ? sorted(
             rows,
@@ -357,16 +398,28 @@ export function registerBillList(ctx: RouteContext): void {
    * The heads of rows from..to of the list as asked, read through an index or a walk that reads
    * only what the page needs; null for an order no head figure holds (the whole list decides).
    */
-  const pageHeads = (q: ReportQuery, type: number, from: number, to: number): BillHead[] | null => {
+  const pageHeads = (q: ReportQuery, type: number, from: number, to: number): ListedHead[] | null => {
     const order = orderOf(q, type);
     const scope = { billType: type, filter: q.filter };
     const db = q.book.db;
     if (!order) return listedPage(db, scope, null, from, to).map((b) => b.head);
     const { field, sign } = order;
     if (field === 'billdate') {
-      // By day: the bills of the days the page reaches, sorted as the whole list sorts them.
-      const heads = headsThroughDay(db, scope, sign !== 1, to);
-      return sorted(heads, sign, dayOf, (h) => h.billid).slice(from, to);
+      // By the day each bill keeps, ties newest first, as the whole list sorts them.
+      const by = `b.${LIST_DAY} ${sign === 1 ? 'ASC' : 'DESC'}, b.billid DESC`;
+      if (listDaysKept(db, type)) return listedPage(db, scope, by, from, to).map((b) => b.head);
+      // A bill dated past the calendar keeps no day, as its row shows today: the few are sorted in.
+      const kept = listedPage(db, scope, by, 0, to, { sql: `b.${LIST_DAY} IS NOT NULL`, args: [] });
+      const today = listedPage(db, scope, 'b.billid DESC', 0, Number.MAX_SAFE_INTEGER, {
+        sql: `b.${LIST_DAY} IS NULL`,
+        args: [],
+      });
+      return sorted(
+        [...kept, ...today].map((b) => b.head),
+        sign,
+        dayOf,
+        (h) => h.billid,
+      ).slice(from, to);
     }
     if (field === 'billno') return numberedPage(db, scope, sign, from, to, compare);
     if (field === 'printtimes') return printedPage(db, scope, passOf(q.session).printTimes, sign, from, to);
@@ -387,7 +440,7 @@ export function registerBillList(ctx: RouteContext): void {
     if (!heads) return allRows(q, type).slice(from, to);
     const pass = passOf(q.session);
     const detail = Number(q.filter.detailgoods) === 1;
-    return withStates(heads).map((b) => rowOf(q.book, pass, b, detail));
+    return rowsFor(q.book, pass, withStates(heads), detail);
   };
 
   /** Each bill's totalled values, as its row holds them, from its head and kept figures. */

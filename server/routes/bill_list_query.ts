@@ -2,7 +2,7 @@
 // (bound values only), the state a list shows (kept with each bill, see bill_figures.ts),
 // sorting by any column through an index or a walk that reads only what a page needs, pages
 // and totals.
-import { shopDay, shopDayBound, shopDayStart, shopNextDayStart } from '../shop_clock.ts';
+import { shopDayBound } from '../shop_clock.ts';
 import type { Db } from '../store.ts';
 import { stateText } from './bill_figures.ts';
 import { BILL_TABLE, type BillHead, billDay, HEAD_FIELDS, kindOf, oddNumber } from './bill_store.ts';
@@ -141,7 +141,7 @@ function escapeLike(word: string): string {
 }
 
 export interface ListedBill {
-  head: BillHead;
+  head: ListedHead;
   state: number;
 }
 
@@ -149,7 +149,7 @@ export interface ListedBill {
 const LISTED_COLUMNS = [...HEAD_FIELDS.map((c) => `b.${c}`), 'b.created', "'' AS body"].join(', ');
 
 /** A listed head: with its creation time (ms), which a row shows. */
-export type ListedHead = BillHead & { created?: number };
+export type ListedHead = BillHead & { created: number };
 
 /**
  * The heads of the filter's bills in the order given (an SQL order over `b`), rows from..to when
@@ -161,7 +161,7 @@ function headsOf(
   order: string,
   range?: { from: number; to: number },
   extra?: { sql: string; args: unknown[] },
-): BillHead[] {
+): ListedHead[] {
   const w = whereOf(scope);
   const named = w.args.find((a) => typeof a === 'object' && a !== null) as Json | undefined;
   const plain = [...w.args.filter((a) => !(typeof a === 'object' && a !== null)), ...(extra?.args ?? [])];
@@ -169,7 +169,7 @@ function headsOf(
   return prepared(
     db,
     `SELECT ${LISTED_COLUMNS} FROM ${BILL_TABLE} b WHERE ${w.sql}${extra ? ` AND ${extra.sql}` : ''} ORDER BY ${order}${page}`,
-  ).all(...(named ? [named, ...plain] : plain)) as BillHead[];
+  ).all(...(named ? [named, ...plain] : plain)) as ListedHead[];
 }
 
 const NEWEST_FIRST = 'b.billdate DESC, b.billid DESC';
@@ -186,29 +186,14 @@ export function listedPage(
   order: string | null,
   from: number,
   to: number,
+  extra?: { sql: string; args: unknown[] },
 ): ListedBill[] {
-  return withStates(headsOf(db, scope, order ?? NEWEST_FIRST, { from, to }));
+  return withStates(headsOf(db, scope, order ?? NEWEST_FIRST, { from, to }, extra));
 }
 
 /** The heads with the state each keeps for the lists. */
-export function withStates(heads: readonly BillHead[]): ListedBill[] {
+export function withStates(heads: readonly ListedHead[]): ListedBill[] {
   return heads.map((head) => ({ head, state: head.shown }));
-}
-
-/**
- * The heads a page by business day needs: every bill of the days up to and including the day of
- * the page's last bill in time order (`newest` first or last), so that sorting them by day gives
- * the page's rows as the whole list would.
- */
-export function headsThroughDay(db: Db, scope: ListScope, newest: boolean, to: number): BillHead[] {
-  const dir = newest ? 'DESC' : 'ASC';
-  const [edge] = headsOf(db, scope, `b.billdate ${dir}, b.billid ${dir}`, { from: Math.max(0, to - 1), to });
-  if (!edge) return headsOf(db, scope, 'b.billid');
-  const start = newest ? shopDayStart(shopDay(edge.billdate)) : shopNextDayStart(edge.billdate);
-  return headsOf(db, scope, 'b.billid', undefined, {
-    sql: newest ? 'b.billdate >= ?' : 'b.billdate < ?',
-    args: [start],
-  });
 }
 
 /**
@@ -245,7 +230,7 @@ export function listedSums(
 }
 
 /** The heads of every bill of the filter. */
-export function listedHeads(db: Db, scope: ListScope): BillHead[] {
+export function listedHeads(db: Db, scope: ListScope): ListedHead[] {
   return headsOf(db, scope, 'b.billid');
 }
 
@@ -303,7 +288,7 @@ export function nameGroups(
 function addNewest(
   db: Db,
   scope: ListScope,
-  out: BillHead[],
+  out: ListedHead[],
   to: number,
   extra: { sql: string; args: unknown[] },
 ): void {
@@ -351,10 +336,10 @@ export function namedPage(
   sign: number,
   from: number,
   to: number,
-): BillHead[] {
+): ListedHead[] {
   const groups = sign === 1 ? order.groups : [...order.groups].reverse();
   const col = `b.${order.column}`;
-  const out: BillHead[] = [];
+  const out: ListedHead[] = [];
   const take = (ids: readonly number[]) => {
     if (ids.length === 0) return;
     addNewest(db, scope, out, to, {
@@ -419,7 +404,7 @@ export function numberedPage(
   from: number,
   to: number,
   compare: (a: unknown, b: unknown) => number,
-): BillHead[] {
+): ListedHead[] {
   const dir = sign === 1 ? 'ASC' : 'DESC';
   const plain = headsOf(
     db,
@@ -457,12 +442,12 @@ export function printedPage(
   sign: number,
   from: number,
   to: number,
-): BillHead[] {
+): ListedHead[] {
   const byCount = new Map<number, number[]>();
   for (const [id, n] of counts)
     if (n !== 0 && /^\d+$/.test(id)) byCount.set(n, [...(byCount.get(n) ?? []), Number(id)]);
   const printed = [...byCount.values()].flat();
-  const out: BillHead[] = [];
+  const out: ListedHead[] = [];
   for (const n of [...byCount.keys(), 0].sort((a, b) => sign * (a - b))) {
     if (out.length >= to) break;
     const clause = inIds('b.billid', n === 0 ? printed : (byCount.get(n) ?? []), n === 0);

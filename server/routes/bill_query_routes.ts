@@ -5,12 +5,10 @@ import { fail, ok } from '../envelope.ts';
 import type { RouteContext } from '../route_context.ts';
 import type { ApiRequest, Router } from '../router.ts';
 import { shopDay } from '../shop_clock.ts';
-import { RED_COUNTER } from './bill_list_query.ts';
 import { refuseRight } from './bill_rights.ts';
-import { type BillBook, type BillHead, BillState, billDay, kindOf, sum } from './bill_store.ts';
+import { type BillBook, type BillHead, BillState, kindOf, sum } from './bill_store.ts';
 import { type BillTenants, BUY_MODULES, billRoute, rightOf, SALE_MODULES } from './bill_tenant.ts';
 import { financeDetailParts } from './finance_rules.ts';
-import { manySum } from './money_sum.ts';
 import { prepared } from './prepared.ts';
 import { queryInt, queryValue } from './query_values.ts';
 
@@ -73,77 +71,124 @@ export function billDetailJson(book: BillBook, head: BillHead): Json {
 
 /** What is left of an order's deposit after the posted bills that took it. */
 export function depositLeft(book: BillBook, order: BillHead): number {
-  const taken = prepared(
-    book.db,
-    `SELECT d.total FROM srv_billdeposit d JOIN srv_bill b ON b.billid = d.billid
-       WHERE d.obillid = ? AND b.state = ?`,
-  ).all(order.billid, BillState.posted) as { total: number }[];
-  return sum([order.paid, ...taken.map((r) => -r.total)]);
+  return depositsLeft(book, [order]).get(order.billid) ?? 0;
 }
 
+/** `depositLeft` of each order, one read for all of them. */
+function depositsLeft(book: BillBook, orders: readonly BillHead[]): Map<number, number> {
+  const taken = new Map<number, number[]>();
+  for (const r of prepared(
+    book.db,
+    `SELECT d.obillid, d.total FROM srv_billdeposit d JOIN srv_bill b ON b.billid = d.billid
+       WHERE d.obillid IN (SELECT value FROM json_each(?)) AND b.state = ?`,
+  ).all(JSON.stringify(orders.map((o) => o.billid)), BillState.posted) as {
+    obillid: number;
+    total: number;
+  }[])
+    taken.set(r.obillid, [...(taken.get(r.obillid) ?? []), -r.total]);
+  return new Map(orders.map((o) => [o.billid, sum([o.paid, ...(taken.get(o.billid) ?? [])])]));
+}
+
+const NAME_COLUMNS = {
+  customer: ['custname', 'custid'],
+  supplier: ['supname', 'supid'],
+  employee: ['empname', 'empid'],
+  store: ['storename', 'storeid'],
+} as const;
+
 function nameOf(book: BillBook, table: 'customer' | 'supplier' | 'employee' | 'store', id: number): string {
-  const col = {
-    customer: ['custname', 'custid'],
-    supplier: ['supname', 'supid'],
-    employee: ['empname', 'empid'],
-    store: ['storename', 'storeid'],
-  }[table];
-  const row = prepared(book.db, `SELECT ${col[0]} AS n FROM ${table} WHERE ${col[1]} = ?`).get(id) as
+  const [name, col] = NAME_COLUMNS[table];
+  const row = prepared(book.db, `SELECT ${name} AS n FROM ${table} WHERE ${col} = ?`).get(id) as
     | { n: string | null }
     | undefined;
   return row?.n ?? '';
 }
 
-/** Whether every line of an order was called in full. */
-function executed(book: BillBook, billid: number): boolean {
-  const open = prepared(book.db, 'SELECT 1 FROM srv_billline WHERE billid = ? AND qty > toqty LIMIT 1').get(
-    billid,
-  );
-  return open === undefined;
+/** Rows of `table` by their ids, one read for all of them: id to name ('' for none). */
+function namesOf(
+  book: BillBook,
+  table: 'customer' | 'supplier' | 'employee' | 'store',
+  ids: Iterable<number>,
+): Map<number, string> {
+  const [name, id] = NAME_COLUMNS[table];
+  const rows = prepared(
+    book.db,
+    `SELECT ${id} AS id, ${name} AS n FROM ${table} WHERE ${id} IN (SELECT value FROM json_each(?))`,
+  ).all(JSON.stringify([...new Set(ids)])) as { id: number; n: string | null }[];
+  return new Map(rows.map((r) => [r.id, r.n ?? '']));
+}
+
+/** What a bill's list row shows from its lines and the tenant's name tables. */
+export interface ListLookups {
+  /** 0: nothing called from it; 1: partly; 2: every line called in full. */
+  isexec: number;
+  custname: string;
+  supname: string;
+  storename: string;
+  empname: string;
+  ordertotal: number;
+  /** Its goods' names, each once, in line order. */
+  goodsname: string[];
 }
 
 /**
- * The quantity a list shows for a bill: the pieces its lines move, counted whatever their sign;
- * a red counter-bill takes them back, so its quantity is negative and it cancels its bill in a sum.
+ * The look-ups of bills' list rows: their lines, names and deposits read in one statement of
+ * each kind for all of them, where each row read its own.
  */
-export function listedQty(head: Pick<BillHead, 'state'>, lines: readonly { qty: number }[]): number {
-  const pieces = manySum(lines.map((l) => Math.abs(l.qty)));
-  return head.state === RED_COUNTER ? -pieces : pieces;
-}
-
-export function listRow(book: BillBook, head: BillHead, detailGoods: boolean): Json {
-  // The goods names come with the lines: one read a bill, where a list page read one a goods item.
-  const lines = prepared(
+export function listLookups(book: BillBook, heads: readonly BillHead[]): ListLookups[] {
+  const lines = new Map<
+    number,
+    { goodsid: number; qty: number; toqty: number; goodsname: string | null }[]
+  >();
+  for (const l of prepared(
     book.db,
-    `SELECT l.goodsid, l.qty, l.toqty, g.goodsname FROM srv_billline l LEFT JOIN goods g ON g.goodsid = l.goodsid
-       WHERE l.billid = ? ORDER BY l.lineno`,
-  ).all(head.billid) as { goodsid: number; qty: number; toqty: number; goodsname: string | null }[];
-  const called = lines.some((l) => l.toqty !== 0);
-  const row: Json = {
-    billid: head.billid,
-    billno: head.billno,
-    billdate: billDay(head.billdate).join('-'),
-    state: head.state,
-    isexec: called ? (executed(book, head.billid) ? 2 : 1) : 0,
-    custid: head.custid,
-    custname: head.custid ? nameOf(book, 'customer', head.custid) : '',
-    supid: head.supid,
-    supname: head.supid ? nameOf(book, 'supplier', head.supid) : '',
-    storename: nameOf(book, 'store', head.storeid),
-    empid: head.empid,
-    empname: nameOf(book, 'employee', head.empid),
-    qty: listedQty(head, lines),
-    total: head.goodstotal,
-    ordertotal: kindOf(head.billtype)?.order ? depositLeft(book, head) : 0,
-    remarks: head.remarks,
-    userid: head.userid,
-  };
-  if (detailGoods) {
-    const names = new Map<number, string>();
-    for (const l of lines) if (!names.has(l.goodsid)) names.set(l.goodsid, l.goodsname ?? '');
-    row.goodsname = [...names.values()];
+    `SELECT l.billid, l.goodsid, l.qty, l.toqty, g.goodsname FROM srv_billline l
+       LEFT JOIN goods g ON g.goodsid = l.goodsid
+       WHERE l.billid IN (SELECT value FROM json_each(?)) ORDER BY l.billid, l.lineno`,
+  ).all(JSON.stringify(heads.map((h) => h.billid))) as {
+    billid: number;
+    goodsid: number;
+    qty: number;
+    toqty: number;
+    goodsname: string | null;
+  }[]) {
+    const own = lines.get(l.billid);
+    if (own) own.push(l);
+    else lines.set(l.billid, [l]);
   }
-  return row;
+  const names = (table: keyof typeof NAME_COLUMNS, ids: number[]) => namesOf(book, table, ids);
+  const cust = names(
+    'customer',
+    heads.filter((h) => h.custid).map((h) => h.custid),
+  );
+  const sup = names(
+    'supplier',
+    heads.filter((h) => h.supid).map((h) => h.supid),
+  );
+  const stores = names(
+    'store',
+    heads.map((h) => h.storeid),
+  );
+  const staff = names(
+    'employee',
+    heads.map((h) => h.empid),
+  );
+  const orders = heads.filter((h) => kindOf(h.billtype)?.order);
+  const left = orders.length > 0 ? depositsLeft(book, orders) : new Map<number, number>();
+  return heads.map((head) => {
+    const own = lines.get(head.billid) ?? [];
+    const goods = new Map<number, string>();
+    for (const l of own) if (!goods.has(l.goodsid)) goods.set(l.goodsid, l.goodsname ?? '');
+    return {
+      isexec: own.some((l) => l.toqty !== 0) ? (own.some((l) => l.qty > l.toqty) ? 1 : 2) : 0,
+      custname: head.custid ? (cust.get(head.custid) ?? '') : '',
+      supname: head.supid ? (sup.get(head.supid) ?? '') : '',
+      storename: stores.get(head.storeid) ?? '',
+      empname: staff.get(head.empid) ?? '',
+      ordertotal: left.get(head.billid) ?? 0,
+      goodsname: [...goods.values()],
+    };
+  });
 }
 
 /** The lines, deposits and remarks of the called orders. */

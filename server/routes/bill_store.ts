@@ -7,6 +7,7 @@ import Decimal from 'decimal.js';
 import { shopDay, shopToday } from '../shop_clock.ts';
 import type { Db } from '../store.ts';
 import { KEPT_COLUMNS, keepBillFigures } from './bill_figures.ts';
+import { keepListDays } from './bill_list_day.ts';
 import { moveOpeningCreditLimits } from './credit_limit.ts';
 import { createFactTable } from './reports/fact_table.ts';
 
@@ -280,6 +281,7 @@ export function createBillTables(db: Db): void {
     );
   createFactTable(db);
   keepBillFigures(db, figuresNew);
+  keepListDays(db);
   moveEditorOpenings(db);
   moveOpeningCreditLimits(db);
 }
