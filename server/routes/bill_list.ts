@@ -398,7 +398,13 @@ export function registerBillList(ctx: RouteContext): void {
    * The heads of rows from..to of the list as asked, read through an index or a walk that reads
    * only what the page needs; null for an order no head figure holds (the whole list decides).
    */
-  const pageHeads = (q: ReportQuery, type: number, from: number, to: number): ListedHead[] | null => {
+  const pageHeads = (
+    q: ReportQuery,
+    type: number,
+    pass: Pass,
+    from: number,
+    to: number,
+  ): ListedHead[] | null => {
     const order = orderOf(q, type);
     const scope = { billType: type, filter: q.filter };
     const db = q.book.db;
@@ -422,9 +428,9 @@ export function registerBillList(ctx: RouteContext): void {
       ).slice(from, to);
     }
     if (field === 'billno') return numberedPage(db, scope, sign, from, to, compare);
-    if (field === 'printtimes') return printedPage(db, scope, passOf(q.session).printTimes, sign, from, to);
+    if (field === 'printtimes') return printedPage(db, scope, pass.printTimes, sign, from, to);
     // Without the cost right every row's cost is '': all tie, newest first.
-    if (COST_COLUMNS.includes(field) && !seesCost(q.session))
+    if (COST_COLUMNS.includes(field) && !pass.cost)
       return listedPage(db, scope, 'b.billid DESC', from, to).map((b) => b.head);
     const names = nameOrder(q, field);
     if (names) return namedPage(db, scope, names, sign, from, to);
@@ -436,9 +442,10 @@ export function registerBillList(ctx: RouteContext): void {
 
   /** Rows from..to of the list as asked: a page after a save costs what a page of a small history does. */
   const rowsOf = (q: ReportQuery, type: number, from: number, to: number): Json[] => {
-    const heads = pageHeads(q, type, from, to);
-    if (!heads) return allRows(q, type).slice(from, to);
+    // One pass for the page's order and its rows: the print log and the cost right read once.
     const pass = passOf(q.session);
+    const heads = pageHeads(q, type, pass, from, to);
+    if (!heads) return allRows(q, type).slice(from, to);
     const detail = Number(q.filter.detailgoods) === 1;
     return rowsFor(q.book, pass, withStates(heads), detail);
   };
