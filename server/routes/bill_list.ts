@@ -131,22 +131,6 @@ interface Pass {
 /** Rows built from one read of each kind of look-up: a page at once, a whole list in slices. */
 const ROW_BATCH = 500;
 
-/** Each bill's settlement accounts as its row names them: distinct, in line order, '、' between. */
-function accountNames(book: BillBook, heads: readonly BillHead[]): Map<number, string> {
-  const rows = prepared(
-    book.db,
-    `SELECT d.billid, IFNULL(a.accname, '') AS n FROM srv_billadd d LEFT JOIN account a ON a.accid = d.accid
-       WHERE d.billid IN (SELECT value FROM json_each(?)) ORDER BY d.billid, d.lineno`,
-  ).all(JSON.stringify(heads.map((h) => h.billid))) as { billid: number; n: string }[];
-  const names = new Map<number, string[]>();
-  for (const r of rows) {
-    const own = names.get(r.billid) ?? [];
-    names.set(r.billid, own);
-    if (r.n && !own.includes(r.n)) own.push(r.n);
-  }
-  return new Map([...names].map(([id, own]) => [id, own.join('、')]));
-}
-
 const rowsCache: StateCache<Json[]> = new WeakMap();
 
 /**
@@ -279,12 +263,9 @@ export function registerBillList(ctx: RouteContext): void {
       const batch = bills.slice(at, at + ROW_BATCH);
       const heads = batch.map((b) => b.head);
       const found = listLookups(book, heads);
-      const accounts = accountNames(book, heads);
       const users = pass.userNames(heads.map((h) => h.userid));
       batch.forEach((b, i) => {
-        out.push(
-          rowOf(pass, b, found[i] as ListLookups, accounts.get(b.head.billid) ?? '', users, detailGoods),
-        );
+        out.push(rowOf(pass, b, found[i] as ListLookups, users, detailGoods));
       });
     }
     return out;
@@ -296,7 +277,6 @@ export function registerBillList(ctx: RouteContext): void {
     pass: Pass,
     b: ListedBill,
     found: ListLookups,
-    accname: string,
     users: ReadonlyMap<number, string>,
     detailGoods: boolean,
   ): Json => {
@@ -328,7 +308,7 @@ export function registerBillList(ctx: RouteContext): void {
       feetotal: 0,
       costtotal: cost ? h.lincost : '',
       maoli: cost ? manySum([h.goodstotal, -h.lincost]) : '',
-      accname,
+      accname: found.accname,
       settletypetext: h.paid === 0 ? '' : manySum([h.receivable, -h.paid]) === 0 ? '现结' : '部分结算',
       goodsnametext: found.goodsname.join('、'),
       username: users.get(h.userid) ?? '',

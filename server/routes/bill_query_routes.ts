@@ -129,13 +129,16 @@ export interface ListLookups {
   ordertotal: number;
   /** Its goods' names, each once, in line order. */
   goodsname: string[];
+  /** Its settlement accounts, each once, in line order, '、' between. */
+  accname: string;
 }
 
 /**
- * The look-ups of bills' list rows: their lines, names and deposits read in one statement of
+ * The look-ups of bills' list rows: their lines, names, accounts and deposits read in one statement of
  * each kind for all of them, where each row read its own.
  */
 export function listLookups(book: BillBook, heads: readonly BillHead[]): ListLookups[] {
+  const ids = JSON.stringify(heads.map((h) => h.billid));
   const lines = new Map<
     number,
     { goodsid: number; qty: number; toqty: number; goodsname: string | null }[]
@@ -145,7 +148,7 @@ export function listLookups(book: BillBook, heads: readonly BillHead[]): ListLoo
     `SELECT l.billid, l.goodsid, l.qty, l.toqty, g.goodsname FROM srv_billline l
        LEFT JOIN goods g ON g.goodsid = l.goodsid
        WHERE l.billid IN (SELECT value FROM json_each(?)) ORDER BY l.billid, l.lineno`,
-  ).all(JSON.stringify(heads.map((h) => h.billid))) as {
+  ).all(ids) as {
     billid: number;
     goodsid: number;
     qty: number;
@@ -156,7 +159,7 @@ export function listLookups(book: BillBook, heads: readonly BillHead[]): ListLoo
     if (own) own.push(l);
     else lines.set(l.billid, [l]);
   }
-  const names = (table: keyof typeof NAME_COLUMNS, ids: number[]) => namesOf(book, table, ids);
+  const names = (table: keyof typeof NAME_COLUMNS, of: number[]) => namesOf(book, table, of);
   const cust = names(
     'customer',
     heads.filter((h) => h.custid).map((h) => h.custid),
@@ -175,6 +178,16 @@ export function listLookups(book: BillBook, heads: readonly BillHead[]): ListLoo
   );
   const orders = heads.filter((h) => kindOf(h.billtype)?.order);
   const left = orders.length > 0 ? depositsLeft(book, orders) : new Map<number, number>();
+  const accounts = new Map<number, string[]>();
+  for (const r of prepared(
+    book.db,
+    `SELECT d.billid, IFNULL(a.accname, '') AS n FROM srv_billadd d LEFT JOIN account a ON a.accid = d.accid
+       WHERE d.billid IN (SELECT value FROM json_each(?)) ORDER BY d.billid, d.lineno`,
+  ).all(ids) as { billid: number; n: string }[]) {
+    const own = accounts.get(r.billid) ?? [];
+    accounts.set(r.billid, own);
+    if (r.n && !own.includes(r.n)) own.push(r.n);
+  }
   return heads.map((head) => {
     const own = lines.get(head.billid) ?? [];
     const goods = new Map<number, string>();
@@ -187,6 +200,7 @@ export function listLookups(book: BillBook, heads: readonly BillHead[]): ListLoo
       empname: staff.get(head.empid) ?? '',
       ordertotal: left.get(head.billid) ?? 0,
       goodsname: [...goods.values()],
+      accname: (accounts.get(head.billid) ?? []).join('、'),
     };
   });
 }
