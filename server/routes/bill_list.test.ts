@@ -353,7 +353,7 @@ describe('sale bill list', () => {
 
   // The day a row shows is kept with its bill for the order by 业务日期: after each change the
   // pages still agree with the whole list sorted by the days its rows show.
-  it.each<[string, (db: Db) => Promise<number>, (id: number) => string]>([
+  it.each<[string, (db: Db) => Promise<number>, () => string]>([
     [
       'a draft saved again on another day',
       async () => {
@@ -387,7 +387,8 @@ describe('sale bill list', () => {
         const bill = saleBill(2, someGoods(s, 0), 1, 6, { BillDateString: '0999-12-31' });
         return ((await saveBill(s, '/bill/salebill/save', bill)).RetObject as { BillID: number }).BillID;
       },
-      () => '999-12-31',
+      // The calendar's own day for that midnight (the zone's old local mean time).
+      () => shopDay(shopDayStart('0999-12-31')),
     ],
     [
       'a date rewritten in the file',
@@ -404,7 +405,7 @@ describe('sale bill list', () => {
     [
       "the shop's zone moved",
       async () => {
-        // In Los Angeles both fall on 8 August, so the newer comes first; in Shanghai the older
+        // In Los Angeles both fall on 9 August, so the newer comes first; in Shanghai the older
         // one (07:30 of the 10th) is a day later.
         const at = (hours: number) => shopDayStart('2032-08-09') + hours * 3600;
         const sale = async (seconds: number) => {
@@ -434,9 +435,7 @@ describe('sale bill list', () => {
       const id = await change(db);
       const whole = (await api(s, s.owner, '/report540/print', [['reportname', REPORT]], {}))
         .RetObject as Row[];
-      const row = whole.find((r) => r.billid === id);
-      const billdate = db.prepare('SELECT billdate FROM srv_bill WHERE billid = ?').pluck().get(id) as number;
-      expect(row?.billdate).toBe(shopDay(billdate) || day(id));
+      expect(whole.find((r) => r.billid === id)?.billdate).toBe(day());
       for (const type of [1, 2]) await agreesWithWhole(REPORT, 'billdate', type, 6);
     } finally {
       setShopZone(zone);
