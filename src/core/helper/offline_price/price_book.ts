@@ -20,13 +20,14 @@ export interface PriceScope {
   storeId?: number | null;
 }
 
-export const idOf = (v: unknown) => maths.parseInt(v ?? null);
+// A whole number is its own id; the rest take the general rule.
+export const idOf = (v: unknown) => (Number.isInteger(v) ? (v as number) : maths.parseInt(v ?? null));
 /** A price or discount from its text; missing or unreadable is the default. */
 export const numOf = (v: unknown, d = 0) => realOrNull((v ?? null) as SqlValue) ?? d;
 
-const AXES = ['colorid', 'sizeid', 'cupid', 'sku1id'] as const;
 /** Colour, size, cup and sku1 ids joined by "_". */
-export const axesKey = (r: Readonly<Record<string, unknown>>) => AXES.map((k) => idOf(r[k])).join('_');
+export const axesKey = (r: Readonly<Record<string, unknown>>) =>
+  `${idOf(r.colorid)}_${idOf(r.sizeid)}_${idOf(r.cupid)}_${idOf(r.sku1id)}`;
 /** The full SKU key: the axes and the unit. */
 export const skuKeyOf = (r: Row) => `${axesKey(r)}_${idOf(r.sku2id)}`;
 
@@ -134,43 +135,90 @@ class Reads {
   }
 }
 
-/**
- * The rows of a query as one JSON text built by SQLite: in both drivers a row object costs
- * far more than its values, and a bill reads thousands of rows. `names` are the query's
- * column names. `order` names integer columns to sort by; sorting here is much cheaper than
- * in the worker.
- */
-async function many(
-  run: RunRead,
-  names: readonly string[],
-  sql: string,
-  args: SqlValue[],
-  order: readonly string[] = [],
-): Promise<Row[]> {
-  const packed = await run(
-    `SELECT json_group_array(json_array(${names.join(', ')})) AS j FROM (${sql})`,
-    args,
-  );
-  const arrays = JSON.parse(String(packed[0]?.j ?? '[]')) as SqlValue[][];
-  const rows = arrays.map((values) => {
-    const row: Row = {};
-    names.forEach((n, i) => {
-      row[n] = values[i] ?? null;
+/** Row `i` of the columns by name, as a literal. */
+type RowMaker = (cols: Readonly<Record<string, readonly SqlValue[]>>, i: number) => Row;
+
+/** A query's values, one list per column, as `many` reads them. */
+class Columns {
+  constructor(
+    private readonly names: readonly string[],
+    private readonly lists: readonly SqlValue[][],
+  ) {}
+
+  get count(): number {
+    return this.lists[0]?.length ?? 0;
+  }
+
+  of(name: string): readonly SqlValue[] {
+    return this.lists[this.names.indexOf(name)] ?? [];
+  }
+
+  /**
+   * The rows as objects, made by `make` where given (a literal of fixed shape is several times
+   * cheaper than one built name by name). `order` names integer columns to sort by; sorting
+   * here is much cheaper than in the worker, and rows that come in order are not sorted.
+   */
+  rows(order: readonly string[] = [], make?: RowMaker): Row[] {
+    const { names, lists, count } = this;
+    const rows: Row[] = new Array(count);
+    const byName: Record<string, readonly SqlValue[]> = {};
+    names.forEach((n, c) => {
+      byName[n] = lists[c] ?? [];
     });
-    return row;
-  });
-  // As SQLite orders integers: NULL first.
-  const rank = (v: SqlValue | undefined) => (v === null || v === undefined ? -Infinity : Number(v));
-  if (order.length > 0)
-    rows.sort((a, b) => {
+    for (let i = 0; i < count; i++) {
+      if (make) {
+        rows[i] = make(byName, i);
+        continue;
+      }
+      const row: Row = {};
+      for (let c = 0; c < names.length; c++) row[names[c] as string] = lists[c]?.[i] ?? null;
+      rows[i] = row;
+    }
+    if (order.length === 0) return rows;
+    // As SQLite orders integers: NULL first.
+    const rank = (v: SqlValue | undefined) => (v === null || v === undefined ? -Infinity : Number(v));
+    const compare = (a: Row, b: Row) => {
       for (const n of order) {
         const d = rank(a[n]) - rank(b[n]);
         if (d !== 0) return d;
       }
       return 0;
-    });
-  return rows;
+    };
+    for (let i = 1; i < count; i++)
+      if (compare(rows[i - 1] as Row, rows[i] as Row) > 0) return rows.sort(compare);
+    return rows;
+  }
 }
+
+/**
+ * The values of a query as one JSON text built by SQLite, a list per column: in both drivers
+ * a row object costs far more than its values, and a bill reads thousands of rows. Flat lists
+ * of numbers parse several times faster than a list per row, and tables that only feed an
+ * index never become objects. `names` are the query's column names.
+ */
+async function many(run: RunRead, names: readonly string[], sql: string, args: SqlValue[]): Promise<Columns> {
+  const packed = await run(
+    `SELECT json_array(${names.map((n) => `json_group_array(${n})`).join(', ')}) AS j FROM (${sql})`,
+    args,
+  );
+  const text = packed[0]?.j;
+  return new Columns(names, (typeof text === 'string' ? JSON.parse(text) : []) as SqlValue[][]);
+}
+
+/** Values by three id columns; a later row wins, as in a map filled row by row. */
+function index3<V>(
+  cols: Columns,
+  [a, b, c]: readonly [string, string, string],
+  value: (i: number) => V,
+): Index3<V> {
+  const out = new Index3<V>();
+  const [as, bs, cs] = [cols.of(a), cols.of(b), cols.of(c)];
+  for (let i = 0; i < cols.count; i++) out.set(as[i], bs[i], cs[i], value(i));
+  return out;
+}
+
+/** A stored price or cost as a number once, read as `numOf` would read its text. */
+const priceValue = (v: SqlValue | undefined) => realOrNull(v ?? null);
 
 const GOODS_NAMES = [
   'goodsid',
@@ -183,7 +231,30 @@ const GOODS_NAMES = [
   'usesku1',
   'usesku2',
 ];
+const at = (list: readonly SqlValue[] | undefined, i: number) => list?.[i] ?? null;
+
 const SKU_NAMES = ['skuid', 'colorid', 'sizeid', 'cupid', 'sku1id', 'sku2id'];
+const GOODS_SKU_NAMES = ['goodsid', 'gskuid', ...SKU_NAMES];
+const TRACE_NAMES = ['goodsid', 'traceskuid', 'price', 'dis', ...SKU_NAMES];
+
+/**
+ * A goods item's SKU, or a partner's recorded SKU price, joined to the SKU's own row (its
+ * columns null when the SKU table has none): the most numerous rows of a bill. A query fills
+ * the columns it reads; one shape for both keeps every reader of them on one object layout.
+ */
+const skuRow: RowMaker = (c, i) => ({
+  goodsid: at(c.goodsid, i),
+  gskuid: at(c.gskuid, i),
+  traceskuid: at(c.traceskuid, i),
+  price: at(c.price, i),
+  dis: at(c.dis, i),
+  skuid: at(c.skuid, i),
+  colorid: at(c.colorid, i),
+  sizeid: at(c.sizeid, i),
+  cupid: at(c.cupid, i),
+  sku1id: at(c.sku1id, i),
+  sku2id: at(c.sku2id, i),
+});
 
 export class PriceBook {
   private constructor(
@@ -194,9 +265,9 @@ export class PriceBook {
     private readonly goods: Map<number, Row>,
     private readonly goodsSkus: Map<number, Row[]>,
     private readonly skus: Map<number, Row>,
-    private readonly prices: Index3<SqlValue>,
+    private readonly prices: Index3<number | null>,
     private readonly pricedSkus: Map<number, Set<number>>,
-    private readonly unitPrices: Index3<SqlValue>,
+    private readonly unitPrices: Index3<number | null>,
     readonly partner: Row | null,
     private readonly sale: SaleRows,
     private readonly trace: TraceRows,
@@ -227,15 +298,14 @@ export class PriceBook {
           run('SELECT sid, baserate, rsid FROM munit'),
           many(run, GOODS_NAMES, `SELECT ${GOODS_NAMES.join(', ')} FROM goods WHERE goodsid IN ${IDS}`, [
             ids,
-          ]),
+          ]).then((c) => c.rows()),
           many(
             run,
-            ['goodsid', 'gskuid', ...SKU_NAMES],
+            GOODS_SKU_NAMES,
             `SELECT gs.goodsid, gs.skuid AS gskuid, ${SKU_COLS} FROM goodssku gs LEFT JOIN sku s ON s.skuid = gs.skuid
              WHERE gs.goodsid IN ${IDS}`,
             [JSON.stringify(scope.goodsIds)],
-            ['goodsid', 'gskuid'],
-          ),
+          ).then((c) => c.rows(['goodsid', 'gskuid'], skuRow)),
           scope.skuIds && scope.skuIds.length > 0
             ? run(`SELECT ${SKU_COLS} FROM sku s WHERE s.skuid IN ${IDS}`, [JSON.stringify(scope.skuIds)])
             : none,
@@ -269,17 +339,21 @@ export class PriceBook {
     };
     for (const r of goodsSkus) noteSku(r);
     for (const r of lineSkus) noteSku(r);
-    const priceMap = new Index3<SqlValue>();
+    const priceValues = prices.of('pricevalue');
+    const priceMap = index3(prices, ['goodsid', 'priceid', 'skuid'], (i) => priceValue(priceValues[i]));
     const pricedSkus = new Map<number, Set<number>>();
-    for (const r of prices) {
-      priceMap.set(r.goodsid, r.priceid, r.skuid, r.pricevalue ?? null);
-      const g = idOf(r.goodsid);
-      const set = pricedSkus.get(g) ?? new Set<number>();
-      set.add(idOf(r.skuid));
-      pricedSkus.set(g, set);
+    const [priceGoods, priceSkus] = [prices.of('goodsid'), prices.of('skuid')];
+    for (let i = 0; i < prices.count; i++) {
+      const g = idOf(priceGoods[i]);
+      let set = pricedSkus.get(g);
+      if (!set) {
+        set = new Set<number>();
+        pricedSkus.set(g, set);
+      }
+      set.add(idOf(priceSkus[i]));
     }
-    const unitMap = new Index3<SqlValue>();
-    for (const r of unitPrices) unitMap.set(r.goodsid, r.priceid, r.sku2id, r.pricevalue ?? null);
+    const unitValues = unitPrices.of('pricevalue');
+    const unitMap = index3(unitPrices, ['goodsid', 'priceid', 'sku2id'], (i) => priceValue(unitValues[i]));
 
     const [sale, trace, stock] = await Reads.together((run) =>
       Promise.all([
@@ -327,7 +401,7 @@ export class PriceBook {
   usesSku(goodsId: number): boolean {
     const g = this.goodsRow(goodsId);
     if (!g) return false;
-    return ['usecolor', 'usesize', 'usecup', 'usesku1', 'usesku2'].reduce((n, k) => n + idOf(g[k]), 0) > 0;
+    return idOf(g.usecolor) + idOf(g.usesize) + idOf(g.usecup) + idOf(g.usesku1) + idOf(g.usesku2) > 0;
   }
 
   usesUnits(goodsId: number): boolean {
@@ -348,8 +422,11 @@ export class PriceBook {
     return this.skus.get(skuId) ?? null;
   }
 
-  /** The SKU price of a type, `undefined` when no row is stored (null when the row holds none). */
-  skuPrice(goodsId: number, type: number, skuId: number): SqlValue | undefined {
+  /**
+   * The SKU price of a type, `undefined` when no row is stored (null when the row holds none or
+   * its text is no number).
+   */
+  skuPrice(goodsId: number, type: number, skuId: number): number | null | undefined {
     return this.prices.get(goodsId, type, skuId);
   }
 
@@ -358,12 +435,12 @@ export class PriceBook {
     return this.pricedSkus.get(goodsId)?.has(skuId) ?? false;
   }
 
-  unitPrice(goodsId: number, type: number, sku2Id: number): SqlValue | undefined {
+  unitPrice(goodsId: number, type: number, sku2Id: number): number | null | undefined {
     return this.unitPrices.get(goodsId, type, sku2Id);
   }
 
   /** The unit price of the SKU's own unit; `undefined` when the SKU has no row or its unit none. */
-  unitPriceOfSku(goodsId: number, type: number, skuId: number): SqlValue | undefined {
+  unitPriceOfSku(goodsId: number, type: number, skuId: number): number | null | undefined {
     const s = this.sku(skuId);
     return s ? this.unitPrice(goodsId, type, idOf(s.sku2id)) : undefined;
   }
@@ -395,7 +472,7 @@ export class PriceBook {
     return this.stock.byGoods.get(goodsId)?.[0] ?? null;
   }
 
-  lastBuyPrice(goodsId: number, skuId: number): SqlValue | undefined {
+  lastBuyPrice(goodsId: number, skuId: number): number | null | undefined {
     return this.stock.lastBuy.get(goodsId, skuId);
   }
 
@@ -475,8 +552,7 @@ async function loadSaleRows(
           ['goodsid', 'attrtypeid', 'attrid'],
           `SELECT goodsid, attrtypeid, attrid FROM goodsattr WHERE goodsid IN ${IDS}`,
           [ids],
-          ['goodsid', 'attrtypeid', 'attrid'],
-        )
+        ).then((c) => c.rows(['goodsid', 'attrtypeid', 'attrid']))
       : none,
     byAttr ? run('SELECT attrid, priceid, discount FROM custdisattr WHERE custid = ?', [customerId]) : none,
   ]);
@@ -517,20 +593,19 @@ async function loadTrace(
   const [records, units] = await Promise.all([
     many(
       run,
-      ['goodsid', 'traceskuid', 'price', 'dis', ...SKU_NAMES],
+      TRACE_NAMES,
       `SELECT t.goodsid, t.skuid AS traceskuid, t.${t.price} AS price, t.${t.dis} AS dis, ${SKU_COLS}
        FROM ${t.sku} t LEFT JOIN sku s ON s.skuid = t.skuid
        WHERE t.${t.partner} = ? AND t.${t.partner} != 0 AND t.goodsid IN ${IDS}`,
       [partnerId, ids],
-      ['goodsid', 'traceskuid'],
-    ),
+    ).then((c) => c.rows(['goodsid', 'traceskuid'], skuRow)),
     many(
       run,
       ['goodsid', 'sku2id', 'price', 'dis'],
       `SELECT goodsid, sku2id, ${t.price} AS price, ${t.dis} AS dis FROM ${t.unit}
        WHERE ${t.partner} = ? AND goodsid IN ${IDS}`,
       [partnerId, ids],
-    ),
+    ).then((c) => c.rows()),
   ]);
   return {
     records: groupBy(records, (r) => idOf(r.goodsid)),
@@ -542,7 +617,7 @@ interface StockRows {
   rows: Index2<Row>;
   /** Each goods item's stock rows in the store, in SKU order. */
   byGoods: Map<number, Row[]>;
-  lastBuy: Index2<SqlValue>;
+  lastBuy: Index2<number | null>;
   parts: Map<number, Row[]>;
 }
 
@@ -568,6 +643,13 @@ class RealSum {
   get value(): number {
     return Number.isFinite(this.err) ? this.sum + this.err : this.sum;
   }
+}
+
+function lastBuyIndex(cols: Columns): Index2<number | null> {
+  const out = new Index2<number | null>();
+  const [goods, skus, prices] = [cols.of('goodsid'), cols.of('skuid'), cols.of('price')];
+  for (let i = 0; i < cols.count; i++) out.set(goods[i], skus[i], priceValue(prices[i]));
+  return out;
 }
 
 async function loadStock(
@@ -597,8 +679,7 @@ async function loadStock(
        FROM goodsstock st LEFT JOIN sku s ON s.skuid = st.skuid
        WHERE st.storeid = ? AND st.goodsid IN ${IDS}`,
       [storeId, ids],
-      ['goodsid', 'skuid'],
-    ),
+    ).then((c) => c.rows(['goodsid', 'skuid'])),
     many(
       run,
       ['goodsid', 'skuid', 'price'],
@@ -609,7 +690,7 @@ async function loadStock(
   return {
     rows: indexed(rows, 'goodsid', 'skuid', (r) => r),
     byGoods: groupBy(rows, (r) => idOf(r.goodsid)),
-    lastBuy: indexed(lastBuy, 'goodsid', 'skuid', (r) => r.price ?? null),
+    lastBuy: lastBuyIndex(lastBuy),
     parts: groupBy(parts, (r) => idOf(r.suiteid)),
   };
 }
