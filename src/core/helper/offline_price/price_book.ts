@@ -290,8 +290,14 @@ export class PriceBook {
         : side === 'buy'
           ? 'SELECT priceid FROM supplier WHERE supid = ? LIMIT 1'
           : null;
-    const [priceTrace, depositOn, units, goods, goodsSkus, lineSkus, prices, unitPrices, partnerRows] =
-      await Reads.together((run) =>
+    // Everything goes in one batch: the reads that depend on the partner's row or a switch
+    // carry the same condition in their SQL, and the rows are taken below only where it holds.
+    const [
+      [priceTrace, depositOn, units, goods, goodsSkus, lineSkus, prices, unitPrices, partnerRows],
+      ...more
+    ] = await Reads.together((run) => {
+      const partnerRead = partnerSql && partnerId !== null ? run(partnerSql, [partnerId]) : none;
+      return Promise.all([
         Promise.all([
           side === 'stock' ? false : run(SWITCH_SQL, ['pricetrace']).then(switchOf),
           side === 'sale' ? run(SWITCH_SQL, ['filldiscount']).then(switchOf) : false,
@@ -321,9 +327,17 @@ export class PriceBook {
             `SELECT goodsid, sku2id, priceid, pricevalue FROM sku2price WHERE goodsid IN ${IDS}${side === 'stock' ? ' AND priceid = 1' : ''}`,
             [ids],
           ),
-          partnerSql && partnerId !== null ? run(partnerSql, [partnerId]) : none,
+          partnerRead,
         ]),
-      );
+        side === 'sale' ? loadSaleRows(run, partnerId, partnerRead, ids) : emptySale,
+        side !== 'stock' && partnerId !== null && partnerId > 0
+          ? loadTrace(run, side, partnerId, ids)
+          : emptyTrace,
+        side === 'stock' ? loadStock(run, scope.storeId ?? null, ids, parts) : emptyStock,
+      ] as const);
+    });
+    const [sale, tracedRows, stock] = more;
+    const trace = priceTrace ? tracedRows : emptyTrace;
     const partner = partnerRows[0] ?? null;
 
     const rates = new Map<number, number>();
@@ -355,15 +369,6 @@ export class PriceBook {
     const unitValues = unitPrices.of('pricevalue');
     const unitMap = index3(unitPrices, ['goodsid', 'priceid', 'sku2id'], (i) => priceValue(unitValues[i]));
 
-    const [sale, trace, stock] = await Reads.together((run) =>
-      Promise.all([
-        side === 'sale' ? loadSaleRows(run, partnerId, partner, ids) : emptySale,
-        side !== 'stock' && priceTrace && partnerId !== null && partnerId > 0
-          ? loadTrace(run, side, partnerId, ids)
-          : emptyTrace,
-        side === 'stock' ? loadStock(run, scope.storeId ?? null, ids, parts) : emptyStock,
-      ]),
-    );
     for (const list of trace.records.values()) for (const r of list) noteSku(r);
     for (const r of parts) noteSku(r);
     return new PriceBook(
@@ -526,47 +531,62 @@ const emptySale: SaleRows = {
 };
 
 /** The customer's deposit and the rows of their special-discount mode. */
+/** The customer's special-discount mode, as the sale rows' SQL tests it. */
+const MODE_SQL = '(SELECT exceptdis FROM customer WHERE custid = ? LIMIT 1)';
+const TIERED_SQL = `${MODE_SQL} IN ('SD_Total', 'SD_Qty')`;
+const BY_CLASS_SQL = `${MODE_SQL} = 'SD_Class'`;
+const BY_ATTR_SQL = `${MODE_SQL} NOT IN ('', 'SD_Total', 'SD_Qty', 'SD_Class')`;
+
+/**
+ * The customer's deposit and the rows of their special-discount mode. The mode's reads go
+ * with the customer's own read, each asking for its mode in SQL (the column is text, so the
+ * test is the one below); a mode's rows count only when the customer's row gives that mode.
+ */
 async function loadSaleRows(
   run: RunRead,
   customerId: number | null,
-  customer: Row | null,
+  customerRead: Promise<Row[]>,
   ids: string,
 ): Promise<SaleRows> {
   if (customerId === null || !(customerId > 0)) return emptySale;
+  const id = customerId;
+  const [customerRows, deposit, debt, tiers, classDiscounts, classes, goodsAttrs, attrDiscounts] =
+    await Promise.all([
+      customerRead,
+      run('SELECT money, discount FROM custdeposit WHERE custid = ? LIMIT 1', [id]),
+      run(`SELECT actqty, acttotal FROM debtcust WHERE custid = ? AND ${TIERED_SQL} LIMIT 1`, [id, id]),
+      run(`SELECT dvalue, discount, priceid FROM custdisdata WHERE custid = ? AND ${TIERED_SQL}`, [id, id]),
+      run(
+        `SELECT cid, discount, priceid FROM custdisclass WHERE custid = ? AND priceid != 0 AND ${BY_CLASS_SQL}`,
+        [id, id],
+      ),
+      run(`SELECT cid, parid FROM goodsclass WHERE ${BY_CLASS_SQL}`, [id]),
+      many(
+        run,
+        ['goodsid', 'attrtypeid', 'attrid'],
+        `SELECT goodsid, attrtypeid, attrid FROM goodsattr WHERE goodsid IN ${IDS} AND ${BY_ATTR_SQL}`,
+        [ids, id],
+      ).then((c) => c.rows(['goodsid', 'attrtypeid', 'attrid'])),
+      run(`SELECT attrid, priceid, discount FROM custdisattr WHERE custid = ? AND ${BY_ATTR_SQL}`, [id, id]),
+    ]);
+  const customer = customerRows[0] ?? null;
   const mode =
     customer?.exceptdis === null || customer?.exceptdis === undefined ? '' : String(customer.exceptdis);
   const tiered = mode === 'SD_Total' || mode === 'SD_Qty';
   const byClass = mode === 'SD_Class';
   const byAttr = customer !== null && mode !== '' && !tiered && !byClass;
-  const [deposit, debt, tiers, classDiscounts, classes, goodsAttrs, attrDiscounts] = await Promise.all([
-    run('SELECT money, discount FROM custdeposit WHERE custid = ? LIMIT 1', [customerId]),
-    tiered ? run('SELECT actqty, acttotal FROM debtcust WHERE custid = ? LIMIT 1', [customerId]) : none,
-    tiered ? run('SELECT dvalue, discount, priceid FROM custdisdata WHERE custid = ?', [customerId]) : none,
-    byClass
-      ? run('SELECT cid, discount, priceid FROM custdisclass WHERE custid = ? AND priceid != 0', [customerId])
-      : none,
-    byClass ? run('SELECT cid, parid FROM goodsclass', []) : none,
-    byAttr
-      ? many(
-          run,
-          ['goodsid', 'attrtypeid', 'attrid'],
-          `SELECT goodsid, attrtypeid, attrid FROM goodsattr WHERE goodsid IN ${IDS}`,
-          [ids],
-        ).then((c) => c.rows(['goodsid', 'attrtypeid', 'attrid']))
-      : none,
-    byAttr ? run('SELECT attrid, priceid, discount FROM custdisattr WHERE custid = ?', [customerId]) : none,
-  ]);
+  const when = (on: boolean, rows: Row[]) => (on ? rows : []);
   const classMap = new Map<number, number>();
-  for (const r of classes) classMap.set(idOf(r.cid), idOf(r.parid));
+  for (const r of when(byClass, classes)) classMap.set(idOf(r.cid), idOf(r.parid));
 
   return {
     deposit: deposit[0] ?? null,
-    debt: debt[0] ?? null,
-    tiers,
-    classDiscounts: firstBy(classDiscounts, 'cid'),
+    debt: when(tiered, debt)[0] ?? null,
+    tiers: when(tiered, tiers),
+    classDiscounts: firstBy(when(byClass, classDiscounts), 'cid'),
     classes: classMap,
-    goodsAttrs: firstBy(goodsAttrs, 'goodsid'),
-    attrDiscounts: firstBy(attrDiscounts, 'attrid'),
+    goodsAttrs: firstBy(when(byAttr, goodsAttrs), 'goodsid'),
+    attrDiscounts: firstBy(when(byAttr, attrDiscounts), 'attrid'),
   };
 }
 
@@ -583,6 +603,12 @@ function indexed<V>(rows: readonly Row[], a: string, b: string, value: (r: Row) 
   return out;
 }
 
+/**
+ * False where the trace switch's first value is surely off (missing, empty or "0"), so a shop
+ * that records no prices reads no records; `switchOf` decides the rest.
+ */
+const TRACE_MAY_BE_ON = `(${SWITCH_SQL} LIMIT 1) NOT IN ('0', '')`;
+
 async function loadTrace(
   run: RunRead,
   side: 'sale' | 'buy',
@@ -596,15 +622,15 @@ async function loadTrace(
       TRACE_NAMES,
       `SELECT t.goodsid, t.skuid AS traceskuid, t.${t.price} AS price, t.${t.dis} AS dis, ${SKU_COLS}
        FROM ${t.sku} t LEFT JOIN sku s ON s.skuid = t.skuid
-       WHERE t.${t.partner} = ? AND t.${t.partner} != 0 AND t.goodsid IN ${IDS}`,
-      [partnerId, ids],
+       WHERE t.${t.partner} = ? AND t.${t.partner} != 0 AND t.goodsid IN ${IDS} AND ${TRACE_MAY_BE_ON}`,
+      [partnerId, ids, 'pricetrace'],
     ).then((c) => c.rows(['goodsid', 'traceskuid'], skuRow)),
     many(
       run,
       ['goodsid', 'sku2id', 'price', 'dis'],
       `SELECT goodsid, sku2id, ${t.price} AS price, ${t.dis} AS dis FROM ${t.unit}
-       WHERE ${t.partner} = ? AND goodsid IN ${IDS}`,
-      [partnerId, ids],
+       WHERE ${t.partner} = ? AND goodsid IN ${IDS} AND ${TRACE_MAY_BE_ON}`,
+      [partnerId, ids, 'pricetrace'],
     ).then((c) => c.rows()),
   ]);
   return {

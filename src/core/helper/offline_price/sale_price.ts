@@ -136,8 +136,8 @@ export const SalePrice = {
   allSkus(book: PriceBook, goodsId: number, customerId: number | null): GoodsPriceMap {
     const deposit = depositDiscountOf(book, customerId);
     const trace = SalePrice.trace(book, goodsId, customerId, deposit, 0);
-    const result = new GoodsPriceMap();
-    for (const [k, v] of trace.priceMap) result.set(k, v);
+    // The trace's entries come first; its map is made for this call, so it is taken over.
+    const result = new GoodsPriceMap({ priceMap: trace.priceMap });
     const range = new PriceRange(trace);
     const terms = customerTermsOf(book, goodsId, customerId, deposit);
     const usesUnits = book.usesUnits(goodsId);
