@@ -32,6 +32,11 @@ export const axesKey = (r: Readonly<Record<string, unknown>>) =>
 export const skuKeyOf = (r: Row) => `${axesKey(r)}_${idOf(r.sku2id)}`;
 
 const IDS = '(SELECT value FROM json_each(?))';
+/**
+ * The ids only where `condition` (a constant, its arguments before the ids) holds: otherwise
+ * the list is empty and not even read, where a condition beside the list would still build it.
+ */
+const idsWhen = (condition: string) => `(SELECT value FROM json_each(iif(${condition}, ?, '[]')))`;
 const SKU_COLS = 's.skuid, s.colorid, s.sizeid, s.cupid, s.sku1id, s.sku2id';
 
 /** The trace tables of one side. */
@@ -564,8 +569,8 @@ async function loadSaleRows(
       many(
         run,
         ['goodsid', 'attrtypeid', 'attrid'],
-        `SELECT goodsid, attrtypeid, attrid FROM goodsattr WHERE goodsid IN ${IDS} AND ${BY_ATTR_SQL}`,
-        [ids, id],
+        `SELECT goodsid, attrtypeid, attrid FROM goodsattr WHERE goodsid IN ${idsWhen(BY_ATTR_SQL)}`,
+        [id, ids],
       ).then((c) => c.rows(['goodsid', 'attrtypeid', 'attrid'])),
       run(`SELECT attrid, priceid, discount FROM custdisattr WHERE custid = ? AND ${BY_ATTR_SQL}`, [id, id]),
     ]);
@@ -622,15 +627,15 @@ async function loadTrace(
       TRACE_NAMES,
       `SELECT t.goodsid, t.skuid AS traceskuid, t.${t.price} AS price, t.${t.dis} AS dis, ${SKU_COLS}
        FROM ${t.sku} t LEFT JOIN sku s ON s.skuid = t.skuid
-       WHERE t.${t.partner} = ? AND t.${t.partner} != 0 AND t.goodsid IN ${IDS} AND ${TRACE_MAY_BE_ON}`,
-      [partnerId, ids, 'pricetrace'],
+       WHERE t.${t.partner} = ? AND t.${t.partner} != 0 AND t.goodsid IN ${idsWhen(TRACE_MAY_BE_ON)}`,
+      [partnerId, 'pricetrace', ids],
     ).then((c) => c.rows(['goodsid', 'traceskuid'], skuRow)),
     many(
       run,
       ['goodsid', 'sku2id', 'price', 'dis'],
       `SELECT goodsid, sku2id, ${t.price} AS price, ${t.dis} AS dis FROM ${t.unit}
-       WHERE ${t.partner} = ? AND goodsid IN ${IDS} AND ${TRACE_MAY_BE_ON}`,
-      [partnerId, ids, 'pricetrace'],
+       WHERE ${t.partner} = ? AND goodsid IN ${idsWhen(TRACE_MAY_BE_ON)}`,
+      [partnerId, 'pricetrace', ids],
     ).then((c) => c.rows()),
   ]);
   return {
