@@ -4,6 +4,8 @@
 // of a 300-line stock bill (one store) in one call each, in better-sqlite3 and in the browser driver
 // (sqlite-wasm on the OPFS pool in Chromium), beside the floor (the same statements through
 // better-sqlite3, each prepared once), and counts the statements and round trips a bill issues.
+// The page notes the statements it sends: they must be the floor's, else the row says so. Beside
+// them, the same calls alone through the worker: what sqlite-wasm and the messages cost.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -90,27 +92,37 @@ try {
   floor.close();
 
   const web = await withBrowserCopy(running.url, async (page) => {
-    const out: number[] = [];
-    for (const [, type, parties, count] of bills)
-      out.push(
-        (await page.evaluate(([t, l, p, r]) => window.korvoLocalDb?.bench.priceBill(t, l, p, r), [
-          type,
-          lines(count),
-          parties,
-          runs,
-        ] as const)) ?? Number.NaN,
-      );
+    const out: { ms: number; alone: number; same: boolean }[] = [];
+    for (const [i, [, type, parties, count]] of bills.entries()) {
+      const args = [type, lines(count), parties] as const;
+      const calls =
+        (await page.evaluate(([t, l, p]) => window.korvoLocalDb?.bench.priceBillCalls(t, l, p), args)) ?? [];
+      const ms = await page.evaluate(([t, l, p, r]) => window.korvoLocalDb?.bench.priceBill(t, l, p, r), [
+        ...args,
+        runs,
+      ] as const);
+      const alone = await page.evaluate(([c, r]) => window.korvoLocalDb?.bench.calls(c, r), [
+        calls,
+        runs,
+      ] as const);
+      const same = JSON.stringify(calls.flat()) === JSON.stringify(node[i]?.statements);
+      out.push({ ms: ms ?? Number.NaN, alone: alone ?? Number.NaN, same });
+    }
     return out;
   });
   await running.close();
 
   console.log(`\n${machineLoad('at the end')}`);
-  console.log(`| bill | statements | round trips ${FLOOR_HEADER[0]}`);
-  console.log(`|---|---:|---:${FLOOR_HEADER[1]}`);
+  console.log(`| bill | statements | round trips ${FLOOR_HEADER[0]} sqlite-wasm, statements alone (ms) |`);
+  console.log(`|---|---:|---:${FLOOR_HEADER[1]}---:|`);
   bills.forEach(([name], i) => {
     const n = node[i];
-    const cells = floorCells(n?.ms ?? Number.NaN, web?.[i] ?? Number.NaN, floors[i] ?? Number.NaN, 1);
-    console.log(`| ${name} | ${n?.statements.length} | ${n?.trips} ${cells}`);
+    const w = web?.[i];
+    const cells = floorCells(n?.ms ?? Number.NaN, w?.ms ?? Number.NaN, floors[i] ?? Number.NaN, 1);
+    const alone = w ? w.alone.toFixed(1) : '–';
+    console.log(
+      `| ${name}${w && !w.same ? ' (the page sent other statements)' : ''} | ${n?.statements.length} | ${n?.trips} ${cells} ${alone} |`,
+    );
   });
 } finally {
   rmSync(root, { recursive: true, force: true });

@@ -193,6 +193,36 @@ const bench = {
   /** The median time of pricing a bill's lines, after one warm run. */
   priceBill: (billType: number, lines: PriceLine[], parties: PriceParties, runs: number) =>
     medianTime(runs, () => OfflineGetPriceHelper.getBillGoodsPriceInfo(billType, lines, parties)),
+  /** The statements pricing a bill sends, one list per call to the worker. */
+  async priceBillCalls(
+    billType: number,
+    lines: PriceLine[],
+    parties: PriceParties,
+  ): Promise<SqlStatement[][]> {
+    const calls: SqlStatement[][] = [];
+    const { rawQuery, batch } = DatabaseHelper;
+    DatabaseHelper.rawQuery = (sql, args) => {
+      calls.push([{ sql, args }]);
+      return rawQuery.call(DatabaseHelper, sql, args);
+    };
+    DatabaseHelper.batch = (statements) => {
+      calls.push([...statements]);
+      return batch.call(DatabaseHelper, statements);
+    };
+    try {
+      await OfflineGetPriceHelper.getBillGoodsPriceInfo(billType, lines, parties);
+    } finally {
+      Object.assign(DatabaseHelper, { rawQuery, batch });
+    }
+    return calls;
+  },
+  /** The median time of those calls alone, sent to the worker one after another as the app does. */
+  calls: (calls: SqlStatement[][], runs: number) =>
+    medianTime(runs, async () => {
+      for (const c of calls)
+        if (c.length === 1 && c[0]) await DatabaseHelper.rawQuery(c[0].sql, c[0].args);
+        else await DatabaseHelper.batch(c);
+    }),
   /** The median time of collecting a bill's print data, after one warm run. */
   collectPrint: (bill: unknown, runs: number) => medianTime(runs, () => collectPrint(bill)),
   /** Label printing's load and source toggle on the browser copy, the price answer given. */

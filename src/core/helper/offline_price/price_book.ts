@@ -20,17 +20,23 @@ export interface PriceScope {
   storeId?: number | null;
 }
 
-export const idOf = (v: unknown) => maths.parseInt(v ?? null);
+// A whole number is its own id; the rest take the general rule.
+export const idOf = (v: unknown) => (Number.isInteger(v) ? (v as number) : maths.parseInt(v ?? null));
 /** A price or discount from its text; missing or unreadable is the default. */
 export const numOf = (v: unknown, d = 0) => realOrNull((v ?? null) as SqlValue) ?? d;
 
-const AXES = ['colorid', 'sizeid', 'cupid', 'sku1id'] as const;
 /** Colour, size, cup and sku1 ids joined by "_". */
-export const axesKey = (r: Readonly<Record<string, unknown>>) => AXES.map((k) => idOf(r[k])).join('_');
+export const axesKey = (r: Readonly<Record<string, unknown>>) =>
+  `${idOf(r.colorid)}_${idOf(r.sizeid)}_${idOf(r.cupid)}_${idOf(r.sku1id)}`;
 /** The full SKU key: the axes and the unit. */
 export const skuKeyOf = (r: Row) => `${axesKey(r)}_${idOf(r.sku2id)}`;
 
 const IDS = '(SELECT value FROM json_each(?))';
+/**
+ * The ids only where `condition` (a constant, its arguments before the ids) holds: otherwise
+ * the list is empty and not even read, where a condition beside the list would still build it.
+ */
+const idsWhen = (condition: string) => `(SELECT value FROM json_each(iif(${condition}, ?, '[]')))`;
 const SKU_COLS = 's.skuid, s.colorid, s.sizeid, s.cupid, s.sku1id, s.sku2id';
 
 /** The trace tables of one side. */
@@ -134,43 +140,90 @@ class Reads {
   }
 }
 
-/**
- * The rows of a query as one JSON text built by SQLite: in both drivers a row object costs
- * far more than its values, and a bill reads thousands of rows. `names` are the query's
- * column names. `order` names integer columns to sort by; sorting here is much cheaper than
- * in the worker.
- */
-async function many(
-  run: RunRead,
-  names: readonly string[],
-  sql: string,
-  args: SqlValue[],
-  order: readonly string[] = [],
-): Promise<Row[]> {
-  const packed = await run(
-    `SELECT json_group_array(json_array(${names.join(', ')})) AS j FROM (${sql})`,
-    args,
-  );
-  const arrays = JSON.parse(String(packed[0]?.j ?? '[]')) as SqlValue[][];
-  const rows = arrays.map((values) => {
-    const row: Row = {};
-    names.forEach((n, i) => {
-      row[n] = values[i] ?? null;
+/** Row `i` of the columns by name, as a literal. */
+type RowMaker = (cols: Readonly<Record<string, readonly SqlValue[]>>, i: number) => Row;
+
+/** A query's values, one list per column, as `many` reads them. */
+class Columns {
+  constructor(
+    private readonly names: readonly string[],
+    private readonly lists: readonly SqlValue[][],
+  ) {}
+
+  get count(): number {
+    return this.lists[0]?.length ?? 0;
+  }
+
+  of(name: string): readonly SqlValue[] {
+    return this.lists[this.names.indexOf(name)] ?? [];
+  }
+
+  /**
+   * The rows as objects, made by `make` where given (a literal of fixed shape is several times
+   * cheaper than one built name by name). `order` names integer columns to sort by; sorting
+   * here is much cheaper than in the worker, and rows that come in order are not sorted.
+   */
+  rows(order: readonly string[] = [], make?: RowMaker): Row[] {
+    const { names, lists, count } = this;
+    const rows: Row[] = new Array(count);
+    const byName: Record<string, readonly SqlValue[]> = {};
+    names.forEach((n, c) => {
+      byName[n] = lists[c] ?? [];
     });
-    return row;
-  });
-  // As SQLite orders integers: NULL first.
-  const rank = (v: SqlValue | undefined) => (v === null || v === undefined ? -Infinity : Number(v));
-  if (order.length > 0)
-    rows.sort((a, b) => {
+    for (let i = 0; i < count; i++) {
+      if (make) {
+        rows[i] = make(byName, i);
+        continue;
+      }
+      const row: Row = {};
+      for (let c = 0; c < names.length; c++) row[names[c] as string] = lists[c]?.[i] ?? null;
+      rows[i] = row;
+    }
+    if (order.length === 0) return rows;
+    // As SQLite orders integers: NULL first.
+    const rank = (v: SqlValue | undefined) => (v === null || v === undefined ? -Infinity : Number(v));
+    const compare = (a: Row, b: Row) => {
       for (const n of order) {
         const d = rank(a[n]) - rank(b[n]);
         if (d !== 0) return d;
       }
       return 0;
-    });
-  return rows;
+    };
+    for (let i = 1; i < count; i++)
+      if (compare(rows[i - 1] as Row, rows[i] as Row) > 0) return rows.sort(compare);
+    return rows;
+  }
 }
+
+/**
+ * The values of a query as one JSON text built by SQLite, a list per column: in both drivers
+ * a row object costs far more than its values, and a bill reads thousands of rows. Flat lists
+ * of numbers parse several times faster than a list per row, and tables that only feed an
+ * index never become objects. `names` are the query's column names.
+ */
+async function many(run: RunRead, names: readonly string[], sql: string, args: SqlValue[]): Promise<Columns> {
+  const packed = await run(
+    `SELECT json_array(${names.map((n) => `json_group_array(${n})`).join(', ')}) AS j FROM (${sql})`,
+    args,
+  );
+  const text = packed[0]?.j;
+  return new Columns(names, (typeof text === 'string' ? JSON.parse(text) : []) as SqlValue[][]);
+}
+
+/** Values by three id columns; a later row wins, as in a map filled row by row. */
+function index3<V>(
+  cols: Columns,
+  [a, b, c]: readonly [string, string, string],
+  value: (i: number) => V,
+): Index3<V> {
+  const out = new Index3<V>();
+  const [as, bs, cs] = [cols.of(a), cols.of(b), cols.of(c)];
+  for (let i = 0; i < cols.count; i++) out.set(as[i], bs[i], cs[i], value(i));
+  return out;
+}
+
+/** A stored price or cost as a number once, read as `numOf` would read its text. */
+const priceValue = (v: SqlValue | undefined) => realOrNull(v ?? null);
 
 const GOODS_NAMES = [
   'goodsid',
@@ -183,7 +236,30 @@ const GOODS_NAMES = [
   'usesku1',
   'usesku2',
 ];
+const at = (list: readonly SqlValue[] | undefined, i: number) => list?.[i] ?? null;
+
 const SKU_NAMES = ['skuid', 'colorid', 'sizeid', 'cupid', 'sku1id', 'sku2id'];
+const GOODS_SKU_NAMES = ['goodsid', 'gskuid', ...SKU_NAMES];
+const TRACE_NAMES = ['goodsid', 'traceskuid', 'price', 'dis', ...SKU_NAMES];
+
+/**
+ * A goods item's SKU, or a partner's recorded SKU price, joined to the SKU's own row (its
+ * columns null when the SKU table has none): the most numerous rows of a bill. A query fills
+ * the columns it reads; one shape for both keeps every reader of them on one object layout.
+ */
+const skuRow: RowMaker = (c, i) => ({
+  goodsid: at(c.goodsid, i),
+  gskuid: at(c.gskuid, i),
+  traceskuid: at(c.traceskuid, i),
+  price: at(c.price, i),
+  dis: at(c.dis, i),
+  skuid: at(c.skuid, i),
+  colorid: at(c.colorid, i),
+  sizeid: at(c.sizeid, i),
+  cupid: at(c.cupid, i),
+  sku1id: at(c.sku1id, i),
+  sku2id: at(c.sku2id, i),
+});
 
 export class PriceBook {
   private constructor(
@@ -194,9 +270,9 @@ export class PriceBook {
     private readonly goods: Map<number, Row>,
     private readonly goodsSkus: Map<number, Row[]>,
     private readonly skus: Map<number, Row>,
-    private readonly prices: Index3<SqlValue>,
+    private readonly prices: Index3<number | null>,
     private readonly pricedSkus: Map<number, Set<number>>,
-    private readonly unitPrices: Index3<SqlValue>,
+    private readonly unitPrices: Index3<number | null>,
     readonly partner: Row | null,
     private readonly sale: SaleRows,
     private readonly trace: TraceRows,
@@ -219,23 +295,28 @@ export class PriceBook {
         : side === 'buy'
           ? 'SELECT priceid FROM supplier WHERE supid = ? LIMIT 1'
           : null;
-    const [priceTrace, depositOn, units, goods, goodsSkus, lineSkus, prices, unitPrices, partnerRows] =
-      await Reads.together((run) =>
+    // Everything goes in one batch: the reads that depend on the partner's row or a switch
+    // carry the same condition in their SQL, and the rows are taken below only where it holds.
+    const [
+      [priceTrace, depositOn, units, goods, goodsSkus, lineSkus, prices, unitPrices, partnerRows],
+      ...more
+    ] = await Reads.together((run) => {
+      const partnerRead = partnerSql && partnerId !== null ? run(partnerSql, [partnerId]) : none;
+      return Promise.all([
         Promise.all([
           side === 'stock' ? false : run(SWITCH_SQL, ['pricetrace']).then(switchOf),
           side === 'sale' ? run(SWITCH_SQL, ['filldiscount']).then(switchOf) : false,
           run('SELECT sid, baserate, rsid FROM munit'),
           many(run, GOODS_NAMES, `SELECT ${GOODS_NAMES.join(', ')} FROM goods WHERE goodsid IN ${IDS}`, [
             ids,
-          ]),
+          ]).then((c) => c.rows()),
           many(
             run,
-            ['goodsid', 'gskuid', ...SKU_NAMES],
+            GOODS_SKU_NAMES,
             `SELECT gs.goodsid, gs.skuid AS gskuid, ${SKU_COLS} FROM goodssku gs LEFT JOIN sku s ON s.skuid = gs.skuid
              WHERE gs.goodsid IN ${IDS}`,
             [JSON.stringify(scope.goodsIds)],
-            ['goodsid', 'gskuid'],
-          ),
+          ).then((c) => c.rows(['goodsid', 'gskuid'], skuRow)),
           scope.skuIds && scope.skuIds.length > 0
             ? run(`SELECT ${SKU_COLS} FROM sku s WHERE s.skuid IN ${IDS}`, [JSON.stringify(scope.skuIds)])
             : none,
@@ -251,9 +332,17 @@ export class PriceBook {
             `SELECT goodsid, sku2id, priceid, pricevalue FROM sku2price WHERE goodsid IN ${IDS}${side === 'stock' ? ' AND priceid = 1' : ''}`,
             [ids],
           ),
-          partnerSql && partnerId !== null ? run(partnerSql, [partnerId]) : none,
+          partnerRead,
         ]),
-      );
+        side === 'sale' ? loadSaleRows(run, partnerId, partnerRead, ids) : emptySale,
+        side !== 'stock' && partnerId !== null && partnerId > 0
+          ? loadTrace(run, side, partnerId, ids)
+          : emptyTrace,
+        side === 'stock' ? loadStock(run, scope.storeId ?? null, ids, parts) : emptyStock,
+      ] as const);
+    });
+    const [sale, tracedRows, stock] = more;
+    const trace = priceTrace ? tracedRows : emptyTrace;
     const partner = partnerRows[0] ?? null;
 
     const rates = new Map<number, number>();
@@ -269,27 +358,22 @@ export class PriceBook {
     };
     for (const r of goodsSkus) noteSku(r);
     for (const r of lineSkus) noteSku(r);
-    const priceMap = new Index3<SqlValue>();
+    const priceValues = prices.of('pricevalue');
+    const priceMap = index3(prices, ['goodsid', 'priceid', 'skuid'], (i) => priceValue(priceValues[i]));
     const pricedSkus = new Map<number, Set<number>>();
-    for (const r of prices) {
-      priceMap.set(r.goodsid, r.priceid, r.skuid, r.pricevalue ?? null);
-      const g = idOf(r.goodsid);
-      const set = pricedSkus.get(g) ?? new Set<number>();
-      set.add(idOf(r.skuid));
-      pricedSkus.set(g, set);
+    const [priceGoods, priceSkus] = [prices.of('goodsid'), prices.of('skuid')];
+    for (let i = 0; i < prices.count; i++) {
+      const g = idOf(priceGoods[i]);
+      let set = pricedSkus.get(g);
+      if (!set) {
+        set = new Set<number>();
+        pricedSkus.set(g, set);
+      }
+      set.add(idOf(priceSkus[i]));
     }
-    const unitMap = new Index3<SqlValue>();
-    for (const r of unitPrices) unitMap.set(r.goodsid, r.priceid, r.sku2id, r.pricevalue ?? null);
+    const unitValues = unitPrices.of('pricevalue');
+    const unitMap = index3(unitPrices, ['goodsid', 'priceid', 'sku2id'], (i) => priceValue(unitValues[i]));
 
-    const [sale, trace, stock] = await Reads.together((run) =>
-      Promise.all([
-        side === 'sale' ? loadSaleRows(run, partnerId, partner, ids) : emptySale,
-        side !== 'stock' && priceTrace && partnerId !== null && partnerId > 0
-          ? loadTrace(run, side, partnerId, ids)
-          : emptyTrace,
-        side === 'stock' ? loadStock(run, scope.storeId ?? null, ids, parts) : emptyStock,
-      ]),
-    );
     for (const list of trace.records.values()) for (const r of list) noteSku(r);
     for (const r of parts) noteSku(r);
     return new PriceBook(
@@ -327,7 +411,7 @@ export class PriceBook {
   usesSku(goodsId: number): boolean {
     const g = this.goodsRow(goodsId);
     if (!g) return false;
-    return ['usecolor', 'usesize', 'usecup', 'usesku1', 'usesku2'].reduce((n, k) => n + idOf(g[k]), 0) > 0;
+    return idOf(g.usecolor) + idOf(g.usesize) + idOf(g.usecup) + idOf(g.usesku1) + idOf(g.usesku2) > 0;
   }
 
   usesUnits(goodsId: number): boolean {
@@ -348,8 +432,11 @@ export class PriceBook {
     return this.skus.get(skuId) ?? null;
   }
 
-  /** The SKU price of a type, `undefined` when no row is stored (null when the row holds none). */
-  skuPrice(goodsId: number, type: number, skuId: number): SqlValue | undefined {
+  /**
+   * The SKU price of a type, `undefined` when no row is stored (null when the row holds none or
+   * its text is no number).
+   */
+  skuPrice(goodsId: number, type: number, skuId: number): number | null | undefined {
     return this.prices.get(goodsId, type, skuId);
   }
 
@@ -358,12 +445,12 @@ export class PriceBook {
     return this.pricedSkus.get(goodsId)?.has(skuId) ?? false;
   }
 
-  unitPrice(goodsId: number, type: number, sku2Id: number): SqlValue | undefined {
+  unitPrice(goodsId: number, type: number, sku2Id: number): number | null | undefined {
     return this.unitPrices.get(goodsId, type, sku2Id);
   }
 
   /** The unit price of the SKU's own unit; `undefined` when the SKU has no row or its unit none. */
-  unitPriceOfSku(goodsId: number, type: number, skuId: number): SqlValue | undefined {
+  unitPriceOfSku(goodsId: number, type: number, skuId: number): number | null | undefined {
     const s = this.sku(skuId);
     return s ? this.unitPrice(goodsId, type, idOf(s.sku2id)) : undefined;
   }
@@ -395,7 +482,7 @@ export class PriceBook {
     return this.stock.byGoods.get(goodsId)?.[0] ?? null;
   }
 
-  lastBuyPrice(goodsId: number, skuId: number): SqlValue | undefined {
+  lastBuyPrice(goodsId: number, skuId: number): number | null | undefined {
     return this.stock.lastBuy.get(goodsId, skuId);
   }
 
@@ -449,48 +536,62 @@ const emptySale: SaleRows = {
 };
 
 /** The customer's deposit and the rows of their special-discount mode. */
+/** The customer's special-discount mode, as the sale rows' SQL tests it. */
+const MODE_SQL = '(SELECT exceptdis FROM customer WHERE custid = ? LIMIT 1)';
+const TIERED_SQL = `${MODE_SQL} IN ('SD_Total', 'SD_Qty')`;
+const BY_CLASS_SQL = `${MODE_SQL} = 'SD_Class'`;
+const BY_ATTR_SQL = `${MODE_SQL} NOT IN ('', 'SD_Total', 'SD_Qty', 'SD_Class')`;
+
+/**
+ * The customer's deposit and the rows of their special-discount mode. The mode's reads go
+ * with the customer's own read, each asking for its mode in SQL (the column is text, so the
+ * test is the one below); a mode's rows count only when the customer's row gives that mode.
+ */
 async function loadSaleRows(
   run: RunRead,
   customerId: number | null,
-  customer: Row | null,
+  customerRead: Promise<Row[]>,
   ids: string,
 ): Promise<SaleRows> {
   if (customerId === null || !(customerId > 0)) return emptySale;
+  const id = customerId;
+  const [customerRows, deposit, debt, tiers, classDiscounts, classes, goodsAttrs, attrDiscounts] =
+    await Promise.all([
+      customerRead,
+      run('SELECT money, discount FROM custdeposit WHERE custid = ? LIMIT 1', [id]),
+      run(`SELECT actqty, acttotal FROM debtcust WHERE custid = ? AND ${TIERED_SQL} LIMIT 1`, [id, id]),
+      run(`SELECT dvalue, discount, priceid FROM custdisdata WHERE custid = ? AND ${TIERED_SQL}`, [id, id]),
+      run(
+        `SELECT cid, discount, priceid FROM custdisclass WHERE custid = ? AND priceid != 0 AND ${BY_CLASS_SQL}`,
+        [id, id],
+      ),
+      run(`SELECT cid, parid FROM goodsclass WHERE ${BY_CLASS_SQL}`, [id]),
+      many(
+        run,
+        ['goodsid', 'attrtypeid', 'attrid'],
+        `SELECT goodsid, attrtypeid, attrid FROM goodsattr WHERE goodsid IN ${idsWhen(BY_ATTR_SQL)}`,
+        [id, ids],
+      ).then((c) => c.rows(['goodsid', 'attrtypeid', 'attrid'])),
+      run(`SELECT attrid, priceid, discount FROM custdisattr WHERE custid = ? AND ${BY_ATTR_SQL}`, [id, id]),
+    ]);
+  const customer = customerRows[0] ?? null;
   const mode =
     customer?.exceptdis === null || customer?.exceptdis === undefined ? '' : String(customer.exceptdis);
   const tiered = mode === 'SD_Total' || mode === 'SD_Qty';
   const byClass = mode === 'SD_Class';
   const byAttr = customer !== null && mode !== '' && !tiered && !byClass;
-  const [deposit, debt, tiers, classDiscounts, classes, goodsAttrs, attrDiscounts] = await Promise.all([
-    run('SELECT money, discount FROM custdeposit WHERE custid = ? LIMIT 1', [customerId]),
-    tiered ? run('SELECT actqty, acttotal FROM debtcust WHERE custid = ? LIMIT 1', [customerId]) : none,
-    tiered ? run('SELECT dvalue, discount, priceid FROM custdisdata WHERE custid = ?', [customerId]) : none,
-    byClass
-      ? run('SELECT cid, discount, priceid FROM custdisclass WHERE custid = ? AND priceid != 0', [customerId])
-      : none,
-    byClass ? run('SELECT cid, parid FROM goodsclass', []) : none,
-    byAttr
-      ? many(
-          run,
-          ['goodsid', 'attrtypeid', 'attrid'],
-          `SELECT goodsid, attrtypeid, attrid FROM goodsattr WHERE goodsid IN ${IDS}`,
-          [ids],
-          ['goodsid', 'attrtypeid', 'attrid'],
-        )
-      : none,
-    byAttr ? run('SELECT attrid, priceid, discount FROM custdisattr WHERE custid = ?', [customerId]) : none,
-  ]);
+  const when = (on: boolean, rows: Row[]) => (on ? rows : []);
   const classMap = new Map<number, number>();
-  for (const r of classes) classMap.set(idOf(r.cid), idOf(r.parid));
+  for (const r of when(byClass, classes)) classMap.set(idOf(r.cid), idOf(r.parid));
 
   return {
     deposit: deposit[0] ?? null,
-    debt: debt[0] ?? null,
-    tiers,
-    classDiscounts: firstBy(classDiscounts, 'cid'),
+    debt: when(tiered, debt)[0] ?? null,
+    tiers: when(tiered, tiers),
+    classDiscounts: firstBy(when(byClass, classDiscounts), 'cid'),
     classes: classMap,
-    goodsAttrs: firstBy(goodsAttrs, 'goodsid'),
-    attrDiscounts: firstBy(attrDiscounts, 'attrid'),
+    goodsAttrs: firstBy(when(byAttr, goodsAttrs), 'goodsid'),
+    attrDiscounts: firstBy(when(byAttr, attrDiscounts), 'attrid'),
   };
 }
 
@@ -507,6 +608,12 @@ function indexed<V>(rows: readonly Row[], a: string, b: string, value: (r: Row) 
   return out;
 }
 
+/**
+ * False where the trace switch's first value is surely off (missing, empty or "0"), so a shop
+ * that records no prices reads no records; `switchOf` decides the rest.
+ */
+const TRACE_MAY_BE_ON = `(${SWITCH_SQL} LIMIT 1) NOT IN ('0', '')`;
+
 async function loadTrace(
   run: RunRead,
   side: 'sale' | 'buy',
@@ -517,20 +624,19 @@ async function loadTrace(
   const [records, units] = await Promise.all([
     many(
       run,
-      ['goodsid', 'traceskuid', 'price', 'dis', ...SKU_NAMES],
+      TRACE_NAMES,
       `SELECT t.goodsid, t.skuid AS traceskuid, t.${t.price} AS price, t.${t.dis} AS dis, ${SKU_COLS}
        FROM ${t.sku} t LEFT JOIN sku s ON s.skuid = t.skuid
-       WHERE t.${t.partner} = ? AND t.${t.partner} != 0 AND t.goodsid IN ${IDS}`,
-      [partnerId, ids],
-      ['goodsid', 'traceskuid'],
-    ),
+       WHERE t.${t.partner} = ? AND t.${t.partner} != 0 AND t.goodsid IN ${idsWhen(TRACE_MAY_BE_ON)}`,
+      [partnerId, 'pricetrace', ids],
+    ).then((c) => c.rows(['goodsid', 'traceskuid'], skuRow)),
     many(
       run,
       ['goodsid', 'sku2id', 'price', 'dis'],
       `SELECT goodsid, sku2id, ${t.price} AS price, ${t.dis} AS dis FROM ${t.unit}
-       WHERE ${t.partner} = ? AND goodsid IN ${IDS}`,
-      [partnerId, ids],
-    ),
+       WHERE ${t.partner} = ? AND goodsid IN ${idsWhen(TRACE_MAY_BE_ON)}`,
+      [partnerId, 'pricetrace', ids],
+    ).then((c) => c.rows()),
   ]);
   return {
     records: groupBy(records, (r) => idOf(r.goodsid)),
@@ -542,7 +648,7 @@ interface StockRows {
   rows: Index2<Row>;
   /** Each goods item's stock rows in the store, in SKU order. */
   byGoods: Map<number, Row[]>;
-  lastBuy: Index2<SqlValue>;
+  lastBuy: Index2<number | null>;
   parts: Map<number, Row[]>;
 }
 
@@ -568,6 +674,13 @@ class RealSum {
   get value(): number {
     return Number.isFinite(this.err) ? this.sum + this.err : this.sum;
   }
+}
+
+function lastBuyIndex(cols: Columns): Index2<number | null> {
+  const out = new Index2<number | null>();
+  const [goods, skus, prices] = [cols.of('goodsid'), cols.of('skuid'), cols.of('price')];
+  for (let i = 0; i < cols.count; i++) out.set(goods[i], skus[i], priceValue(prices[i]));
+  return out;
 }
 
 async function loadStock(
@@ -597,8 +710,7 @@ async function loadStock(
        FROM goodsstock st LEFT JOIN sku s ON s.skuid = st.skuid
        WHERE st.storeid = ? AND st.goodsid IN ${IDS}`,
       [storeId, ids],
-      ['goodsid', 'skuid'],
-    ),
+    ).then((c) => c.rows(['goodsid', 'skuid'])),
     many(
       run,
       ['goodsid', 'skuid', 'price'],
@@ -609,7 +721,7 @@ async function loadStock(
   return {
     rows: indexed(rows, 'goodsid', 'skuid', (r) => r),
     byGoods: groupBy(rows, (r) => idOf(r.goodsid)),
-    lastBuy: indexed(lastBuy, 'goodsid', 'skuid', (r) => r.price ?? null),
+    lastBuy: lastBuyIndex(lastBuy),
     parts: groupBy(parts, (r) => idOf(r.suiteid)),
   };
 }

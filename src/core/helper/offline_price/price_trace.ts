@@ -1,7 +1,7 @@
 // The partner's recorded prices, one algorithm for both sides; a side's differences are one
 // `TraceSide` value.
 import { GoodsPriceInfo } from '../../entity/goods/goods_synopsis.ts';
-import type { Row } from '../database/sql_driver.ts';
+import type { Row, SqlValue } from '../database/sql_driver.ts';
 import { idOf, numOf, type PriceBook, skuKeyOf } from './price_book.ts';
 import { basePriceOf, GoodsPriceMap, PriceRange } from './price_map.ts';
 
@@ -24,8 +24,8 @@ export function tracePrices(book: PriceBook, side: TraceSide, goodsId: number, s
     .skuRows(goodsId)
     .map((r) => idOf(r.gskuid))
     .filter((id) => id !== 0 && (!one || id === skuId));
-  const entry = (r: Row, id: unknown, price: number) => {
-    const info = new GoodsPriceInfo(idOf(id), idOf(r.sku2id), side.discountOf(numOf(r.dis)));
+  const entry = (r: Row, id: unknown, price: number, dis: SqlValue) => {
+    const info = new GoodsPriceInfo(idOf(id), idOf(r.sku2id), side.discountOf(numOf(dis)));
     info.price = price;
     info.basePrice = basePriceOf(price, book.rate(r.sku2id));
     return info;
@@ -36,7 +36,7 @@ export function tracePrices(book: PriceBook, side: TraceSide, goodsId: number, s
     if (!(price > 0)) continue;
     const at = skuList.indexOf(idOf(r.traceskuid));
     if (at >= 0) skuList.splice(at, 1);
-    const info = entry(r, r.traceskuid, price);
+    const info = entry(r, r.traceskuid, price, r.dis ?? null);
     range.add(info);
     result.set(skuKeyOf(r), info);
   }
@@ -47,7 +47,7 @@ export function tracePrices(book: PriceBook, side: TraceSide, goodsId: number, s
     if (!sku || !unit) continue;
     const price = numOf(unit.price);
     if (side.skipFallback(price)) continue;
-    const info = entry({ ...sku, dis: unit.dis ?? null }, sku.skuid, price);
+    const info = entry(sku, sku.skuid, price, unit.dis ?? null);
     if (side.fallbackMovesRange) range.add(info);
     result.set(skuKeyOf(sku), info);
   }

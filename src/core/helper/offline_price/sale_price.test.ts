@@ -165,6 +165,25 @@ describe('sale prices of all SKUs', () => {
       range: [12, 31.8],
     });
   });
+
+  it.each<[string, string | null, boolean]>([
+    ['1', '1', true],
+    ['1 with spaces', ' 1 ', true],
+    ['1.0', '1.0', true],
+    ['0', '0', false],
+    ['empty', '', false],
+    ['2', '2', false],
+    ['not a number', 'on', false],
+    ['NULL', null, false],
+  ])('the trace switch stored as %s decides whether the record counts', async (_name, value, traced) => {
+    await DatabaseHelper.execute("UPDATE sysdata SET subvalue = ? WHERE subname = 'pricetrace'", [value]);
+    try {
+      const [sku2] = (await all(1, 1)).lines;
+      expect(sku2).toEqual(traced ? ['1_2_0_0_0', 12, 12, 0.8] : ['1_2_0_0_0', 31.8, 31.8, 0.9]);
+    } finally {
+      await DatabaseHelper.execute("UPDATE sysdata SET subvalue = '1' WHERE subname = 'pricetrace'");
+    }
+  });
 });
 
 describe('sale price of one SKU', () => {

@@ -136,21 +136,23 @@ export const SalePrice = {
   allSkus(book: PriceBook, goodsId: number, customerId: number | null): GoodsPriceMap {
     const deposit = depositDiscountOf(book, customerId);
     const trace = SalePrice.trace(book, goodsId, customerId, deposit, 0);
-    const result = new GoodsPriceMap();
-    for (const [k, v] of trace.priceMap) result.set(k, v);
+    // The trace's entries come first; its map is made for this call, so it is taken over.
+    const result = new GoodsPriceMap({ priceMap: trace.priceMap });
     const range = new PriceRange(trace);
     const terms = customerTermsOf(book, goodsId, customerId, deposit);
     const usesUnits = book.usesUnits(goodsId);
+    // One source for the goods item's SKUs, pointed at each in turn.
+    let id = 0;
+    const src: PriceSource = {
+      sku: (t) => numOf(book.skuPrice(goodsId, t, id)),
+      unit: (t) => numOf(book.unitPriceOfSku(goodsId, t, id)),
+      goods: (t) => numOf(book.skuPrice(goodsId, t, 0)),
+    };
     for (const r of listedSkus(book, goodsId)) {
       const key = skuKeyOf(r);
-      const id = idOf(r.skuid);
+      id = idOf(r.skuid);
       const info = result.get(key) ?? new GoodsPriceInfo(id, idOf(r.sku2id), terms.discount);
       if (info.price === 0 || info.price === null) {
-        const src: PriceSource = {
-          sku: (t) => numOf(book.skuPrice(goodsId, t, id)),
-          unit: (t) => numOf(book.unitPriceOfSku(goodsId, t, id)),
-          goods: (t) => numOf(book.skuPrice(goodsId, t, 0)),
-        };
         setPrice(info, typePrice(src, terms.priceId, usesUnits), book.rate(r.sku2id));
         range.add(info);
       }
