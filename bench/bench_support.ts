@@ -287,6 +287,7 @@ export function recordingConnection(
     // Answered here, so that its statements are noted one by one.
     ask: (name, input) => answerQuestion(name, input, batch),
     buildTotals: () => conn.buildTotals(),
+    checkWhole: () => conn.checkWhole(),
     attach: (path, schema) => conn.attach(path, schema),
     close: () => conn.close(),
   };

@@ -12,7 +12,7 @@ import { bindDatabaseAccount } from '../src/core/helper/database/database_accoun
 import { setupLocalDatabase } from '../src/core/helper/database/database_setup.ts';
 import { GOODS_TOTAL_TABLE } from '../src/core/helper/database/goods_totals.ts';
 import { httpSyncApi } from '../src/core/helper/database/http_sync_api.ts';
-import { localFileWhole } from '../src/core/helper/database/local_file_check.ts';
+import { localFileOpens } from '../src/core/helper/database/local_file_check.ts';
 import { BarcodeSearchHelper } from '../src/core/helper/database/queries/barcode_search_helper.ts';
 import type { CatalogueQuery } from '../src/core/helper/database/queries/goods_queries.ts';
 import type { SqlStatement } from '../src/core/helper/database/sql_driver.ts';
@@ -90,7 +90,13 @@ const bench = {
   /** The start's check of the tenant's file, before it opens. */
   async check(): Promise<number> {
     const started = performance.now();
-    await localFileWhole(DatabaseProvider.databasesPath);
+    await localFileOpens(DatabaseProvider.databasesPath);
+    return performance.now() - started;
+  },
+  /** The quick check of every page of the open file, as it runs behind the first screen. */
+  async checkWhole(): Promise<number> {
+    const started = performance.now();
+    await DatabaseHelper.checkWhole();
     return performance.now() - started;
   },
   /** Opening the tenant's file after a reload, to the first answer. */
