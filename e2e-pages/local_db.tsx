@@ -116,16 +116,39 @@ const bench = {
    * The full download as the app takes it, from asking for the file to a queryable database,
    * and on to the stock and sales totals built behind it (a read of them waits for the build);
    * `readEach` is one of ten reads asked one after another meanwhile; `firstPages`, the
-   * catalogue pages `first` asked one after another the moment the file is queryable.
+   * catalogue pages `first` asked one after another the moment the file is queryable. `arrived`
+   * is when the file's last byte came in, `written` when the worker had it in the pool, and
+   * `installed` when the download's update ended, each from the request.
    */
-  async full(
-    first: CatalogueQuery[] = [],
-  ): Promise<{ queryable: number; readEach: number; totals: number; firstPages: number[] }> {
+  async full(first: CatalogueQuery[] = []): Promise<{
+    queryable: number;
+    readEach: number;
+    totals: number;
+    firstPages: number[];
+    arrived: number;
+    written: number;
+    installed: number;
+  }> {
     const url = await fetchSyncApi.getDataBaseUrl();
     bindSyncApi({ ...fetchSyncApi, getDataBaseUrl: async () => url });
+    const driver = DatabaseHelper.driver;
+    const receive = driver.receive;
+    let arrived = Number.NaN;
+    let written = Number.NaN;
+    driver.receive = async (...args) => {
+      const file = await receive.apply(driver, args);
+      written = performance.now() - started;
+      return file;
+    };
     const started = performance.now();
     try {
-      await DatabaseUpdateHelper.fullUpdate({ progress: () => {} });
+      await DatabaseUpdateHelper.fullUpdate({
+        progress: (_m, counts) => {
+          if (counts && counts.total > 0 && counts.count === counts.total)
+            arrived = performance.now() - started;
+        },
+      });
+      const installed = performance.now() - started;
       await DatabaseHelper.rawQuery('SELECT COUNT(*) AS n FROM goodssku');
       const queryable = performance.now() - started;
       const firstPages: number[] = [];
@@ -140,8 +163,10 @@ const bench = {
         await DatabaseHelper.rawQuery('SELECT subvalue FROM sysdata WHERE subname = ?', [`k${i}`]);
       const readEach = (performance.now() - read) / 10;
       await DatabaseHelper.rawQuery(`SELECT COUNT(*) AS n FROM ${GOODS_TOTAL_TABLE}`);
-      return { queryable, readEach, totals: performance.now() - started, firstPages };
+      const totals = performance.now() - started;
+      return { queryable, readEach, totals, firstPages, arrived, written, installed };
     } finally {
+      driver.receive = receive;
       bindSyncApi(fetchSyncApi);
     }
   },

@@ -15,7 +15,7 @@ import {
 import {
   goodsTotalsSteps,
   onlyTriggers,
-  TOTAL_STORES_SQL,
+  totalsFound,
   touchesTotals,
 } from '../helper/database/goods_totals.ts';
 import { GOODS_WORD_FUNCTIONS } from '../helper/database/goods_words.ts';
@@ -589,7 +589,7 @@ function startBuild(req: Extract<WorkerRequest, { op: 'totals' }>): void {
       if (at === 0) {
         c.db.exec('SAVEPOINT local_totals');
         begun = true;
-        const found = rowObjects(runStatement(c, TOTAL_STORES_SQL, undefined));
+        const found = totalsFound((sql) => rowObjects(runStatement(c, sql, undefined)));
         steps = goodsTotalsSteps(found);
         if (onlyTriggers(found)) {
           for (const s of steps) runStatement(c, s.sql, s.args);

@@ -22,7 +22,7 @@ import {
   type ReceiveOptions,
   sourceChunks,
 } from './download_stream.ts';
-import { goodsTotalsSteps, TOTAL_STORES_SQL } from './goods_totals.ts';
+import { goodsTotalsSteps, totalsFound } from './goods_totals.ts';
 import { GOODS_WORD_FUNCTIONS } from './goods_words.ts';
 import {
   answerQuestion,
@@ -115,7 +115,7 @@ class NodeConnection implements SqlConnection {
   }
 
   async buildTotals(): Promise<void> {
-    await this.batch(goodsTotalsSteps(this.allNow(TOTAL_STORES_SQL)));
+    await this.batch(goodsTotalsSteps(totalsFound((sql) => this.allNow(sql))));
   }
 
   async checkWhole(): Promise<string | null> {
