@@ -37,7 +37,7 @@ const FIRST_PAGES: [string, CatalogueQuery][] = [
 const FIRST_QUERY = 'SELECT COUNT(*) AS n FROM goodssku';
 
 /** The floor: the bytes written as they would arrive, then flushed, opened and asked. */
-function floorRun(copy: string, dir: string): { ready: number; check: number } {
+function floorRun(copy: string, dir: string): { ready: number; flush: number; check: number } {
   const path = join(dir, `floor-${Date.now()}.db`);
   const from = openSync(copy, 'r');
   const to = openSync(path, 'w');
@@ -55,6 +55,7 @@ function floorRun(copy: string, dir: string): { ready: number; check: number } {
   const t = performance.now();
   fsyncSync(to);
   closeSync(to);
+  const flush = performance.now() - t;
   const db = new Database(path);
   for (const p of CONNECTION_PRAGMAS) db.exec(p);
   db.prepare(FIRST_QUERY).get();
@@ -64,7 +65,7 @@ function floorRun(copy: string, dir: string): { ready: number; check: number } {
   const check = performance.now() - c;
   db.close();
   rmSync(path, { force: true });
-  return { ready, check };
+  return { ready, flush, check };
 }
 
 const root = mkdtempSync(join(tmpdir(), 'korvo-arrival-'));
@@ -90,47 +91,74 @@ try {
   console.log(machineLoad('at the start'));
 
   type Run = Awaited<ReturnType<NonNullable<Window['korvoLocalDb']>['bench']['full']>> & { check: number };
-  const web =
-    (await withLocalDbPage(running.url, async (page) => {
-      const out: Run[] = [];
-      for (let i = 0; i < runs; i++) {
-        const full = await page.evaluate(
-          (qs) => window.korvoLocalDb?.bench.full(qs),
-          FIRST_PAGES.map(([, q]) => q),
-        );
-        const check = (await page.evaluate(() => window.korvoLocalDb?.bench.checkWhole())) ?? Number.NaN;
-        if (full) out.push({ ...full, check });
-      }
-      return out;
-    })) ?? [];
+  // `KORVO_BENCH_BEFORE=/before`: an earlier test build served under that path of dist/ runs
+  // beside this one, on the same tenant and the same copy.
+  const before = process.env.KORVO_BENCH_BEFORE;
+  const builds: [string, string][] = [
+    ...(before ? ([['before', `${running.url}${before}`]] as [string, string][]) : []),
+    ['now', running.url],
+  ];
+  const web: Run[][] = [];
+  for (const [, url] of builds)
+    web.push(
+      (await withLocalDbPage(url, async (page) => {
+        const out: Run[] = [];
+        for (let i = 0; i < runs; i++) {
+          const full = await page.evaluate(
+            (qs) => window.korvoLocalDb?.bench.full(qs),
+            FIRST_PAGES.map(([, q]) => q),
+          );
+          const check = (await page.evaluate(() => window.korvoLocalDb?.bench.checkWhole())) ?? Number.NaN;
+          if (full) out.push({ ...full, check });
+        }
+        return out;
+      })) ?? [],
+    );
   const floors = Array.from({ length: runs }, () => floorRun(copyPath, root));
   const nodeRss = process.resourceUsage().maxRSS / 1024;
   await running.close();
   console.log(machineLoad('at the end'));
 
-  const after = (pick: (r: Run) => number) => web.map((r) => pick(r) - r.arrived);
   const cells = (xs: number[]) =>
-    xs.length === 0 ? '–' : `${median(xs).toFixed(0)} (${xs.map((x) => x.toFixed(0)).join(', ')})`;
-  console.log('\n| from the last byte arrived (ms) | Chromium, median (runs) | floor, median |');
-  console.log('|---|---:|---:|');
-  console.log(`| the request to the last byte | ${cells(web.map((r) => r.arrived))} | |`);
-  console.log(`| the file written into the pool | ${cells(after((r) => r.written))} | |`);
-  console.log(`| the download's update done | ${cells(after((r) => r.installed))} | |`);
+    xs.length === 0 || xs.some((x) => !Number.isFinite(x))
+      ? '–'
+      : `${median(xs).toFixed(0)} (${xs.map((x) => x.toFixed(0)).join(', ')})`;
+  const line = (name: string, pick: (r: Run) => number, floor = '') =>
+    console.log(`| ${name} | ${web.map((runs) => cells(runs.map(pick))).join(' | ')} | ${floor} |`);
+  const sinceArrival = (pick: (r: Run) => number) => (r: Run) => pick(r) - r.arrived;
   console.log(
-    `| the first query answered | ${cells(after((r) => r.queryable))} | ${median(floors.map((f) => f.ready)).toFixed(0)} |`,
+    `\n| from the last byte arrived (ms) | ${builds.map(([b]) => `Chromium, ${b}: median (runs)`).join(' | ')} | floor, median |`,
+  );
+  console.log(`|---|${builds.map(() => '---:|').join('')}---:|`);
+  line('the request to the last byte', (r) => r.arrived);
+  line(
+    'the file written into the pool',
+    sinceArrival((r) => r.written),
+  );
+  line(
+    "the download's update done",
+    sinceArrival((r) => r.installed),
+  );
+  line(
+    'the first query answered',
+    sinceArrival((r) => r.queryable),
+    `${median(floors.map((f) => f.ready)).toFixed(0)} (the flush ${median(floors.map((f) => f.flush)).toFixed(0)})`,
   );
   FIRST_PAGES.forEach(([name], i) => {
-    let sum = 0;
-    const at = web.map((r) => {
-      sum = r.queryable - r.arrived;
-      for (let k = 0; k <= i; k++) sum += r.firstPages[k] ?? Number.NaN;
-      return sum;
+    line(`${name} answered next`, (r) => {
+      let at = r.queryable - r.arrived;
+      for (let k = 0; k <= i; k++) at += r.firstPages[k] ?? Number.NaN;
+      return at;
     });
-    console.log(`| ${name} answered next | ${cells(at)} | |`);
   });
-  console.log(`| the totals readable | ${cells(after((r) => r.totals))} | |`);
-  console.log(
-    `| (behind) the quick check of every page, a table a step | ${cells(web.map((r) => r.check))} | ${median(floors.map((f) => f.check)).toFixed(0)} |`,
+  line(
+    'the totals readable',
+    sinceArrival((r) => r.totals),
+  );
+  line(
+    '(behind) the quick check of every page, a table a step',
+    (r) => r.check,
+    median(floors.map((f) => f.check)).toFixed(0),
   );
   console.log(
     `\nmemory: this process's peak ${nodeRss.toFixed(0)} MB (the stand-in runs in it); the machine's free memory ${(freeBefore / 2 ** 30).toFixed(1)} GB before, ${(freemem() / 2 ** 30).toFixed(1)} GB after`,
