@@ -162,7 +162,8 @@ export class DatabaseUpdateHelper {
    * the start and a download check only the header and the page count before the file opens.
    * A damaged file is mended as at start, told, with its kept rows; when no fresh file can be
    * had, `onUnmended` is told. Nothing open, or a file replaced meanwhile: nothing to do.
-   * Without `progress` the mend's reports are toasts. A call while one runs joins it.
+   * Without `progress` the mend's reports are toasts. A call for the same open file joins the
+   * check already made.
    */
   static checkLiveFile(opts: { progress?: ProgressSink } = {}): Promise<void> {
     let answer: Promise<string | null>;
