@@ -13,6 +13,7 @@ import type { TenantData } from '../server/tenant_data.ts';
 import { startTestServer, type TestServer } from '../server/test_support.ts';
 import { GOODS_WORD_FUNCTIONS } from '../src/core/helper/database/goods_words.ts';
 import { answerQuestion, type QuestionName } from '../src/core/helper/database/local_questions.ts';
+import type { CatalogueQuery } from '../src/core/helper/database/queries/goods_queries.ts';
 import {
   CONNECTION_PRAGMAS,
   type SqlArgs,
@@ -21,6 +22,16 @@ import {
 } from '../src/core/helper/database/sql_driver.ts';
 import { openDownloadedCopy } from '../src/core/helper/database/test_fixture.ts';
 import { DatabaseHelper } from '../src/core/helper/database_helper.ts';
+
+/** The catalogue's first page as the bill editor asks it, before a keyword, sort or filter. */
+export const CATALOGUE_BASE: CatalogueQuery = {
+  billType: 5,
+  page: 1,
+  goodsType: -1,
+  priceTypeId: 2,
+  showZero: true,
+  orderType: 1,
+};
 
 /** The generated tenant's size and the repeat count, from the command line. */
 export function tenantBenchArgs(defaultRuns: number): { goods: number; perGoods: number; runs: number } {
@@ -287,6 +298,7 @@ export function recordingConnection(
     // Answered here, so that its statements are noted one by one.
     ask: (name, input) => answerQuestion(name, input, batch),
     buildTotals: () => conn.buildTotals(),
+    checkWhole: () => conn.checkWhole(),
     attach: (path, schema) => conn.attach(path, schema),
     close: () => conn.close(),
   };

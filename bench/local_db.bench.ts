@@ -17,7 +17,7 @@ import { generateTenant, skuBarcode } from '../server/generator/tenant_generator
 import { demoAccount } from '../server/seed.ts';
 import type { TenantData } from '../server/tenant_data.ts';
 import { bindDatabaseAccount } from '../src/core/helper/database/database_account.ts';
-import { localFileWhole } from '../src/core/helper/database/local_file_check.ts';
+import { localFileOpens } from '../src/core/helper/database/local_file_check.ts';
 import { NodeSqlDriver } from '../src/core/helper/database/node_sql_driver.ts';
 import { CONNECTION_PRAGMAS, type SqlStatement } from '../src/core/helper/database/sql_driver.ts';
 import { bindSyncApi } from '../src/core/helper/database/sync_api.ts';
@@ -94,6 +94,8 @@ async function nodeRun(tenant: TenantData, copyFile: string, root: string, addre
   await DatabaseUpdateHelper.fullUpdate({ progress: () => {} });
   await DatabaseHelper.rawQuery('SELECT COUNT(*) AS n FROM goodssku');
   const openMs = performance.now() - t;
+  // The download's check behind the open file ends before the next figure.
+  await DatabaseHelper.checkWhole();
 
   // The floor of the increment runs on the file as it was before it.
   const before = join(root, 'before-increment.db');
@@ -122,12 +124,15 @@ async function nodeRun(tenant: TenantData, copyFile: string, root: string, addre
   }
   await DatabaseHelper.close();
   t = performance.now();
-  await localFileWhole(DatabaseProvider.databasesPath);
+  await localFileOpens(DatabaseProvider.databasesPath);
   const check = performance.now() - t;
   t = performance.now();
   await DatabaseProvider.open();
   await DatabaseHelper.rawQuery('SELECT goodsid FROM goods LIMIT 1');
   const reopen = performance.now() - t;
+  t = performance.now();
+  await DatabaseHelper.checkWhole();
+  const whole = performance.now() - t;
   await DatabaseHelper.close();
 
   const floor = nodeFloor(root, bytes, before, log.statements, list);
@@ -137,6 +142,7 @@ async function nodeRun(tenant: TenantData, copyFile: string, root: string, addre
     lookups: times[0] ?? Number.NaN,
     warm: times[1] ?? Number.NaN,
     check,
+    whole,
     reopen,
     floor,
   };
@@ -186,11 +192,20 @@ function nodeFloor(
   t = performance.now();
   db = new Database(path);
   for (const p of CONNECTION_PRAGMAS) db.exec(p);
-  db.prepare('PRAGMA quick_check').all();
+  db.prepare('PRAGMA page_count').all();
+  db.prepare("SELECT 1 FROM sysdata WHERE subname = 'dbid'").all();
   const check = performance.now() - t;
+  db.close();
+
+  t = performance.now();
+  db = new Database(path);
+  for (const p of CONNECTION_PRAGMAS) db.exec(p);
+  db.prepare('PRAGMA quick_check').all();
+  const whole = performance.now() - t;
   db.close();
   return {
     check,
+    whole,
     open,
     increment: incrementMs,
     lookups: times[0] ?? Number.NaN,
@@ -218,6 +233,7 @@ function browserRun(url: string, tenant: TenantData) {
     const setup = await page.evaluate(() => window.korvoLocalDb?.bench.setupMs());
     const check = await page.evaluate(() => window.korvoLocalDb?.bench.check());
     const reopen = await page.evaluate(() => window.korvoLocalDb?.bench.open());
+    const whole = await page.evaluate(() => window.korvoLocalDb?.bench.checkWhole());
     return {
       open: full?.queryable ?? Number.NaN,
       totals: full?.totals ?? Number.NaN,
@@ -229,6 +245,7 @@ function browserRun(url: string, tenant: TenantData) {
       warm: warm ?? Number.NaN,
       setup: setup ?? Number.NaN,
       check: check ?? Number.NaN,
+      whole: whole ?? Number.NaN,
       reopen: reopen ?? Number.NaN,
     };
   });
@@ -271,6 +288,7 @@ try {
     warm: Number.NaN,
     setup: Number.NaN,
     check: Number.NaN,
+    whole: Number.NaN,
     reopen: Number.NaN,
   };
   const web = (await browserRun(running.url, tenant)) ?? none;
@@ -286,8 +304,9 @@ try {
     [`increment of ${changes} changed rows`, node.increment, web.increment, f.increment],
     [`${lookupCount} barcode lookups, cold cache`, node.lookups, web.lookups, f.lookups],
     [`${lookupCount} barcode lookups, warm cache`, node.warm, web.warm, f.warm],
-    ['start check of the file (open, PRAGMA quick_check, dbid)', node.check, web.check, f.check],
+    ['start check of the file (open, header and page count, dbid)', node.check, web.check, f.check],
     ['open after a reload (file open, first answer)', node.reopen, web.reopen, f.reopen],
+    ['check behind the first screen (quick check, a table a step)', node.whole, web.whole, f.whole],
   ];
   console.log(`\n${machineLoad('at the end')}`);
   console.log(`| step ${FLOOR_HEADER[0]}`);

@@ -18,6 +18,7 @@ import { DatabaseHelper } from '../src/core/helper/database_helper.ts';
 import { DatabaseProvider } from '../src/core/helper/database_provider.ts';
 import {
   benchTenant,
+  CATALOGUE_BASE,
   FLOOR_HEADER,
   Floor,
   floorCells,
@@ -32,14 +33,7 @@ import {
 
 const { goods, perGoods, runs } = tenantBenchArgs(15);
 
-const base: CatalogueQuery = {
-  billType: 5,
-  page: 1,
-  goodsType: -1,
-  priceTypeId: 2,
-  showZero: true,
-  orderType: 1,
-};
+const base = CATALOGUE_BASE;
 const SORTS = [
   'goodscode',
   'storeqty',

@@ -12,7 +12,7 @@ import { bindDatabaseAccount } from '../src/core/helper/database/database_accoun
 import { setupLocalDatabase } from '../src/core/helper/database/database_setup.ts';
 import { GOODS_TOTAL_TABLE } from '../src/core/helper/database/goods_totals.ts';
 import { httpSyncApi } from '../src/core/helper/database/http_sync_api.ts';
-import { localFileWhole } from '../src/core/helper/database/local_file_check.ts';
+import { localFileOpens } from '../src/core/helper/database/local_file_check.ts';
 import { BarcodeSearchHelper } from '../src/core/helper/database/queries/barcode_search_helper.ts';
 import type { CatalogueQuery } from '../src/core/helper/database/queries/goods_queries.ts';
 import type { SqlStatement } from '../src/core/helper/database/sql_driver.ts';
@@ -90,7 +90,13 @@ const bench = {
   /** The start's check of the tenant's file, before it opens. */
   async check(): Promise<number> {
     const started = performance.now();
-    await localFileWhole(DatabaseProvider.databasesPath);
+    await localFileOpens(DatabaseProvider.databasesPath);
+    return performance.now() - started;
+  },
+  /** The quick check of every page of the open file, as it runs behind the first screen. */
+  async checkWhole(): Promise<number> {
+    const started = performance.now();
+    await DatabaseHelper.checkWhole();
     return performance.now() - started;
   },
   /** Opening the tenant's file after a reload, to the first answer. */
@@ -110,16 +116,39 @@ const bench = {
    * The full download as the app takes it, from asking for the file to a queryable database,
    * and on to the stock and sales totals built behind it (a read of them waits for the build);
    * `readEach` is one of ten reads asked one after another meanwhile; `firstPages`, the
-   * catalogue pages `first` asked one after another the moment the file is queryable.
+   * catalogue pages `first` asked one after another the moment the file is queryable. `arrived`
+   * is when the file's last byte came in, `written` when the worker had it in the pool, and
+   * `installed` when the download's update ended, each from the request.
    */
-  async full(
-    first: CatalogueQuery[] = [],
-  ): Promise<{ queryable: number; readEach: number; totals: number; firstPages: number[] }> {
+  async full(first: CatalogueQuery[] = []): Promise<{
+    queryable: number;
+    readEach: number;
+    totals: number;
+    firstPages: number[];
+    arrived: number;
+    written: number;
+    installed: number;
+  }> {
     const url = await fetchSyncApi.getDataBaseUrl();
     bindSyncApi({ ...fetchSyncApi, getDataBaseUrl: async () => url });
+    const driver = DatabaseHelper.driver;
+    const receive = driver.receive;
+    let arrived = Number.NaN;
+    let written = Number.NaN;
+    driver.receive = async (...args) => {
+      const file = await receive.apply(driver, args);
+      written = performance.now() - started;
+      return file;
+    };
     const started = performance.now();
     try {
-      await DatabaseUpdateHelper.fullUpdate({ progress: () => {} });
+      await DatabaseUpdateHelper.fullUpdate({
+        progress: (_m, counts) => {
+          if (counts && counts.total > 0 && counts.count === counts.total)
+            arrived = performance.now() - started;
+        },
+      });
+      const installed = performance.now() - started;
       await DatabaseHelper.rawQuery('SELECT COUNT(*) AS n FROM goodssku');
       const queryable = performance.now() - started;
       const firstPages: number[] = [];
@@ -134,8 +163,10 @@ const bench = {
         await DatabaseHelper.rawQuery('SELECT subvalue FROM sysdata WHERE subname = ?', [`k${i}`]);
       const readEach = (performance.now() - read) / 10;
       await DatabaseHelper.rawQuery(`SELECT COUNT(*) AS n FROM ${GOODS_TOTAL_TABLE}`);
-      return { queryable, readEach, totals: performance.now() - started, firstPages };
+      const totals = performance.now() - started;
+      return { queryable, readEach, totals, firstPages, arrived, written, installed };
     } finally {
+      driver.receive = receive;
       bindSyncApi(fetchSyncApi);
     }
   },

@@ -8,7 +8,9 @@ import { signIn } from './demo_login.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 
 // A tenant file damaged on the tablet, as a crash or a bad disk leaves it: the next start
-// tells the trader, downloads the file afresh and shows the shop's figures, not "无权限".
+// tells the trader, downloads the file afresh and shows the shop's figures, not "无权限". The
+// start reads the header and the page count (a truncated file, an overwritten header); a
+// damaged page is found by the check of every page behind the first screen.
 process.env.TZ = 'Asia/Shanghai';
 
 let own: OwnServer;
@@ -27,7 +29,10 @@ async function localDb(page: Page): Promise<void> {
 
 const sql = (page: Page, text: string) => page.evaluate((q) => window.korvoLocalDb?.query(q), text);
 
-/** Each damage, written through SQLite's own page table so the file stays where the app keeps it. */
+/**
+ * Each damage, written through SQLite's own page table so the file stays where the app keeps it;
+ * whether the unsent bill still reads.
+ */
 const DAMAGES: [string, string, boolean][] = [
   [
     'truncated',
@@ -61,6 +66,11 @@ it.each(DAMAGES)(
     await page.evaluate(() => window.korvoLocalDb?.close());
 
     await page.goto(`${own.running.url}/`);
+    // Told before the main page (found at start) or over it (found behind it).
+    const mended = page
+      .getByText(/^本地数据已损坏，已重新下载/)
+      .first()
+      .waitFor({ timeout: 60_000 });
     await page
       .getByText(/^本地数据已损坏/)
       .first()
@@ -70,9 +80,11 @@ it.each(DAMAGES)(
     await home.waitFor({ timeout: 30_000 });
     const cards = home.getByTestId('home-survey-card');
     await expect.poll(() => cards.count(), { timeout: 30_000 }).toBe(4);
+    await mended;
+    // The screens read the fresh file's rights once it is in.
+    await expect.poll(() => page.getByText('无权限').count(), { timeout: 30_000 }).toBe(0);
     await page.screenshot({ path: join(SHOTS, `damaged_local_file_${name}.png`) });
     expect(await page.getByText('暂无权限').count()).toBe(0);
-    expect(await page.getByText('无权限').count()).toBe(0);
     expect(await cards.first().locator('.kv-home-card-title').textContent()).toBe('收入(元)');
     expect(await page.getByRole('tab').allTextContents()).toEqual(
       expect.arrayContaining(['首页', '销售', '进货']),

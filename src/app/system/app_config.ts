@@ -24,6 +24,7 @@ import { bindAccountServices } from './account_bindings.ts';
 import { serviceModels } from './app_models.ts';
 import { type ConfigStep, runSteps, SPLASH_MINIMUM_MS, startRoadSteps } from './app_start.ts';
 import { BuglyHelper } from './bugly_helper.ts';
+import { bindUnmendedFile } from './damaged_local_file.tsx';
 import { bindDataSources } from './data_bindings.ts';
 
 import { bindServices } from './service_bindings.ts';
@@ -50,6 +51,7 @@ export const serviceSteps: ConfigStep[] = [
       await setupLocalDatabase();
       bindDataSources();
       bindDatabaseReloads();
+      bindUnmendedFile();
     },
   },
   // A failed registration only costs the WeChat features: it is logged and the start goes on.

@@ -175,6 +175,26 @@ export class DatabaseHelper {
     );
   }
 
+  /** The open connection whose whole-file check ran or runs, with its answer. */
+  private static wholeCheck: { conn: SqlConnection; answer: Promise<string | null> } | null = null;
+
+  /**
+   * SQLite's quick check of the open file, behind what the app asks meanwhile: the first
+   * problem found, or null. Asked again for the same open connection, it gives the same answer
+   * without reading the file again; a check that failed to run is tried again.
+   */
+  static checkWhole(): Promise<string | null> {
+    const conn = DatabaseHelper.live();
+    const known = DatabaseHelper.wholeCheck;
+    if (known?.conn === conn) return known.answer;
+    const answer = conn.checkWhole();
+    DatabaseHelper.wholeCheck = { conn, answer };
+    answer.catch(() => {
+      if (DatabaseHelper.wholeCheck?.answer === answer) DatabaseHelper.wholeCheck = null;
+    });
+    return answer;
+  }
+
   static isOpen(): boolean {
     return DatabaseHelper.connection?.isOpen ?? false;
   }

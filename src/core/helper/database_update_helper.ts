@@ -8,7 +8,7 @@ import {
   DAMAGED_UNMENDED_MESSAGE,
   keepLocalRows,
   keptBillCount,
-  localFileWhole,
+  localFileOpens,
   mendedMessage,
   restoreLocalRows,
   setAside,
@@ -71,7 +71,7 @@ const defaultSink: ProgressSink = (message, counts) => {
   if (text.length > 0) showToast(text);
 };
 
-type Kind = 'full' | 'reset' | 'increment';
+type Kind = 'full' | 'reset' | 'increment' | 'mend';
 
 interface Job {
   kind: Kind;
@@ -96,6 +96,12 @@ export class DatabaseUpdateHelper {
   static get localFileDamaged(): boolean {
     return DatabaseUpdateHelper.damaged;
   }
+
+  /**
+   * Told when the check behind the first screen found the live file damaged and no fresh file
+   * could be downloaded: the app then shows what a start shows in that case.
+   */
+  static onUnmended: (() => void) | null = null;
 
   private static damaged = false;
   private static last: Job | null = null;
@@ -149,6 +155,56 @@ export class DatabaseUpdateHelper {
       if (DatabaseUpdateHelper.last === job) DatabaseUpdateHelper.last = null;
     });
     return job.promise;
+  }
+
+  /**
+   * SQLite's quick check of the open live file, behind the screens (`DatabaseHelper.checkWhole`):
+   * the start and a download check only the header and the page count before the file opens.
+   * A damaged file is mended as at start, told, with its kept rows; when no fresh file can be
+   * had, `onUnmended` is told. Nothing open, or a file replaced meanwhile: nothing to do.
+   * Without `progress` the mend's reports are toasts. A call for the same open file joins the
+   * check already made.
+   */
+  static checkLiveFile(opts: { progress?: ProgressSink } = {}): Promise<void> {
+    let answer: Promise<string | null>;
+    try {
+      if (DatabaseHelper.openPath !== DatabaseProvider.databasesPath) return Promise.resolve();
+      answer = DatabaseHelper.checkWhole();
+    } catch (e) {
+      Log.d(`本地数据库检查未完成 ${String(e)}`);
+      return Promise.resolve();
+    }
+    // The same open file's check is the same answer: it is mended once.
+    const known = DatabaseUpdateHelper.checking;
+    if (known?.answer === answer) return known.done;
+    const done = DatabaseUpdateHelper.mendIfDamaged(answer, opts.progress);
+    DatabaseUpdateHelper.checking = { answer, done };
+    return done;
+  }
+
+  private static checking: { answer: Promise<string | null>; done: Promise<void> } | null = null;
+
+  private static async mendIfDamaged(
+    answer: Promise<string | null>,
+    progress: ProgressSink | undefined,
+  ): Promise<void> {
+    let problem: string | null;
+    try {
+      problem = await answer;
+    } catch (e) {
+      Log.d(`本地数据库检查未完成 ${String(e)}`);
+      return;
+    }
+    if (problem === null) return;
+    Log.d(`本地数据库检查未通过: ${problem}`);
+    try {
+      await DatabaseUpdateHelper.enqueue('mend', progress, async (h) => {
+        if (await h.mendDamagedFile(true)) await DatabaseUpdateHelper.onUpdateFinished(true);
+      });
+    } catch (e) {
+      Log.d(`本地数据重新下载失败 ${String(e)}`);
+    }
+    if (DatabaseUpdateHelper.damaged) DatabaseUpdateHelper.onUnmended?.();
   }
 
   /** The reload chain; a failing step ends it, swallowed or passed on. */
@@ -207,28 +263,29 @@ export class DatabaseUpdateHelper {
   }
 
   /**
-   * The live file before its first open: when it does not open whole, the trader is told, the
-   * local-only rows that still read are kept, the file is set aside and a fresh download takes
-   * its place with those rows (the unsent bills go out at once). True when it was damaged.
+   * The live file before its first open: when it does not open with the pages its header
+   * states, or was found damaged before (at start or by the check behind the screens), the
+   * trader is told, the local-only rows that still read are kept, the file is set aside and a
+   * fresh download takes its place with those rows (the unsent bills go out at once). `known`:
+   * the check behind the screens found it damaged. True when it was damaged.
    */
-  private async mendDamagedFile(): Promise<boolean> {
+  private async mendDamagedFile(known = false): Promise<boolean> {
     const live = DatabaseProvider.databasesPath;
-    // A file found damaged before is checked again, on its own, even when something opened it
-    // since; a file in use otherwise was checked when it opened.
+    const damaged = known || DatabaseUpdateHelper.damaged;
+    // A file in use was looked at when it opened; one found damaged is closed and mended.
     if (DatabaseHelper.openPath === live) {
-      if (!DatabaseUpdateHelper.damaged) return false;
+      if (!damaged) return false;
       await DatabaseHelper.close();
     }
     if (!(await DatabaseProvider.databaseExists())) return false;
-    if (await localFileWhole(live)) {
-      DatabaseUpdateHelper.damaged = false;
-      return false;
-    }
+    // A file found damaged before is not looked at again: its header may well be whole.
+    if (!damaged && (await localFileOpens(live))) return false;
     this.progress(DAMAGED_MESSAGE);
     const kept = await keepLocalRows(live);
     await setAside(live);
     try {
-      await this.getDbFile(false);
+      // This file is checked whole before it goes live: a copy that fails again is not taken.
+      await this.getDbFile(false, true);
     } catch (e) {
       DatabaseUpdateHelper.damaged = true;
       this.progress(DAMAGED_UNMENDED_MESSAGE);
@@ -241,7 +298,7 @@ export class DatabaseUpdateHelper {
     return true;
   }
 
-  private async getDbFile(carryOver: boolean): Promise<void> {
+  private async getDbFile(carryOver: boolean, checkWhole = false): Promise<void> {
     // The old file's rows come over only from a file that opens whole.
     if (carryOver && (await this.mendDamagedFile())) return;
     this.job.asked = true;
@@ -255,8 +312,10 @@ export class DatabaseUpdateHelper {
       const file = await this.downDbFile(url, staged);
       this.progress(SyncMessages.updating);
       handedOver = true;
-      await installDatabase(file, live, { carryOver });
+      await installDatabase(file, live, { carryOver, checkWhole });
       this.progress(SyncMessages.success);
+      // Its pages are read behind the open file, once the app falls quiet.
+      if (!checkWhole) void DatabaseUpdateHelper.checkLiveFile();
     } catch (e) {
       if (!(e instanceof DatabaseFileError)) throw e;
       Log.d(`${SyncMessages.failed} ${e.reason}`);

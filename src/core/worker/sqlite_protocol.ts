@@ -13,6 +13,8 @@ export type WorkerCall =
   | { op: 'batch'; conn: number; statements: readonly SqlStatement[] }
   | { op: 'ask'; conn: number; name: QuestionName; input: unknown }
   | { op: 'totals'; conn: number }
+  /** The quick check a table at a time, between the other calls: the first problem, or null. */
+  | { op: 'check'; conn: number }
   | { op: 'exec'; conn: number; sql: string }
   | { op: 'attach'; conn: number; path: string; schema: string }
   | { op: 'close'; conn: number }
@@ -38,6 +40,7 @@ export interface WorkerResults {
   batch: RowSet[];
   ask: unknown;
   totals: null;
+  check: string | null;
   exec: null;
   attach: null;
   close: null;

@@ -15,7 +15,7 @@ import {
 import {
   goodsTotalsSteps,
   onlyTriggers,
-  TOTAL_STORES_SQL,
+  totalsFound,
   touchesTotals,
 } from '../helper/database/goods_totals.ts';
 import { GOODS_WORD_FUNCTIONS } from '../helper/database/goods_words.ts';
@@ -26,12 +26,19 @@ import {
   isSqliteFile,
   onlyReads,
   quoteIdent,
+  type Row,
   type RowSet,
   rowObjects,
   type SqlArgs,
   type SqlStatement,
   StatementCache,
 } from '../helper/database/sql_driver.ts';
+import {
+  CHECKED_TABLES_SQL,
+  checkProblem,
+  failedStepProblem,
+  wholeCheckSteps,
+} from '../helper/database/whole_check.ts';
 import { BuildGate } from './build_gate.ts';
 import {
   isGenerationName,
@@ -404,8 +411,9 @@ async function handle(req: WorkerRequest): Promise<unknown> {
       );
     }
     case 'totals':
+    case 'check':
       // Started by `dispatch`, never queued as one request.
-      throw new Error('合计生成不应排队');
+      throw new Error('分步任务不应排队');
     case 'exec':
       conn(req.conn).db.exec(req.sql);
       return null;
@@ -545,14 +553,18 @@ const MOST_WAIT_MS = 100;
  * for the build: the page asks its reads one after another (the download's reloads, the first
  * screen), and each one would otherwise wait for a whole build statement.
  */
-function quietTurn(): Promise<void> {
+function quietTurn(
+  quietMs = QUIET_MS,
+  mostWaitMs = MOST_WAIT_MS,
+  urgent = () => gate.holding,
+): Promise<void> {
   const since = performance.now();
   return new Promise((done) => {
     const look = () => {
       const now = performance.now();
       const quiet = now - lastActivity;
-      if (gate.holding || quiet >= QUIET_MS || now - since >= MOST_WAIT_MS) void nextTurn().then(done);
-      else setTimeout(look, QUIET_MS - quiet);
+      if (urgent() || quiet >= quietMs || now - since >= mostWaitMs) void nextTurn().then(done);
+      else setTimeout(look, quietMs - quiet);
     };
     look();
   });
@@ -577,7 +589,7 @@ function startBuild(req: Extract<WorkerRequest, { op: 'totals' }>): void {
       if (at === 0) {
         c.db.exec('SAVEPOINT local_totals');
         begun = true;
-        const found = rowObjects(runStatement(c, TOTAL_STORES_SQL, undefined));
+        const found = totalsFound((sql) => rowObjects(runStatement(c, sql, undefined)));
         steps = goodsTotalsSteps(found);
         if (onlyTriggers(found)) {
           for (const s of steps) runStatement(c, s.sql, s.args);
@@ -606,10 +618,50 @@ function startBuild(req: Extract<WorkerRequest, { op: 'totals' }>): void {
   enqueue(step(0));
 }
 
+/**
+ * The whole-file check waits longer for quiet than the totals: nothing waits for it, and one
+ * step over a large table holds the file for a second or more.
+ */
+const CHECK_QUIET_MS = 150;
+const CHECK_MOST_WAIT_MS = 10_000;
+
+/**
+ * Runs the quick check a table per turn of the queue, each once the page has been quiet a
+ * while, so the first screens' reads and any tap go first; every other call is answered
+ * between the steps. A connection closed meanwhile (a new file) ends it with an error.
+ */
+function startCheck(req: Extract<WorkerRequest, { op: 'check' }>): void {
+  let steps: string[] | null = null;
+  const reply = (result: WorkerResponse) => self.postMessage(result);
+  const step = (at: number) => () => {
+    let problem: string | null = null;
+    try {
+      const c = conn(req.conn);
+      // Prepared apart: the steps would push the app's own statements out of the cache.
+      steps ??= wholeCheckSteps(c.db.selectObjects(CHECKED_TABLES_SQL) as Row[]);
+      try {
+        problem = checkProblem(c.db.selectObjects(steps[at] ?? '') as Row[]);
+      } catch (e) {
+        problem = failedStepProblem(e);
+      }
+    } catch (e) {
+      reply({ id: req.id, ok: false, error: errorOf(e) });
+      return;
+    }
+    if (problem !== null || at + 1 >= steps.length) {
+      reply({ id: req.id, ok: true, result: problem });
+      return;
+    }
+    void quietTurn(CHECK_QUIET_MS, CHECK_MOST_WAIT_MS, () => false).then(() => enqueue(step(at + 1)));
+  };
+  void quietTurn(CHECK_QUIET_MS, CHECK_MOST_WAIT_MS, () => false).then(() => enqueue(step(0)));
+}
+
 function dispatch(req: WorkerRequest): void {
   lastActivity = performance.now();
   if (gate.hold(req)) return;
   if (req.op === 'totals') startBuild(req);
+  else if (req.op === 'check') startCheck(req);
   else answer(req);
 }
 

@@ -59,19 +59,21 @@ export function headerPages(header: Uint8Array, size: number): number | string {
 
 /**
  * Asks SQLite, on a connection to the staged file that has written nothing yet, whether the
- * file is whole and of this app. Reading every page, the check also fills the connection's
- * page cache for what comes after it.
+ * file has the pages its header states and the tables of this app; with `whole`, whether every
+ * page passes its quick check too.
  */
-async function checkDatabase(conn: SqlConnection, pages: number): Promise<void> {
+async function checkDatabase(conn: SqlConnection, pages: number, whole: boolean): Promise<void> {
   const first = async (sql: string, args?: string[]) => {
     const row = (await conn.all(sql, args))[0];
     return row === undefined ? undefined : Object.values(row)[0];
   };
   const count = Number(await first('PRAGMA page_count'));
   if (count !== pages) throw new DatabaseFileError(`页数 ${count}，应为 ${pages}`);
-  const check = await conn.all('PRAGMA quick_check');
-  if (check.length !== 1 || Object.values(check[0])[0] !== 'ok')
-    throw new DatabaseFileError(`检查未通过: ${String(Object.values(check[0] ?? {})[0])}`);
+  if (whole) {
+    const check = await conn.all('PRAGMA quick_check');
+    if (check.length !== 1 || Object.values(check[0])[0] !== 'ok')
+      throw new DatabaseFileError(`检查未通过: ${String(Object.values(check[0] ?? {})[0])}`);
+  }
   for (const [table, cols] of REQUIRED_TABLES) {
     const have = new Set(
       (await conn.all('SELECT name FROM pragma_table_info(?)', [table])).map((r) => r.name),
@@ -89,15 +91,17 @@ async function checkDatabase(conn: SqlConnection, pages: number): Promise<void> 
  * live file afterwards. On a failure the connection that was open before is open again.
  *
  * One connection serves the whole road: it checks the file, takes the old file's local-only
- * rows, and after the switch it is the shared connection where the driver can keep it, its
- * page cache warm from the check. The old database stays open until the carry-over needs it.
- * The stock and sales totals are built after the switch, while the file already answers
- * (`ensureGoodsTotals`): the check guards the switch, the totals only the sorts by them.
+ * rows, and after the switch it is the shared connection where the driver can keep it. The old
+ * database stays open until the carry-over needs it. Before the switch the file must have the
+ * pages its header states and this app's tables; SQLite's quick check of every page runs before
+ * it only with `checkWhole` (the download that mends a damaged file), else behind the open file
+ * (`DatabaseHelper.checkWhole`): over a large catalogue it takes seconds. The stock and sales
+ * totals are built after the switch, while the file already answers (`ensureGoodsTotals`).
  */
 export async function installDatabase(
   file: StagedFile,
   live: string,
-  opts: { carryOver: boolean },
+  opts: { carryOver: boolean; checkWhole?: boolean },
 ): Promise<void> {
   const driver = DatabaseHelper.driver;
   const before = DatabaseHelper.openPath;
@@ -108,7 +112,7 @@ export async function installDatabase(
     if (typeof pages === 'string') throw new DatabaseFileError(pages);
     try {
       conn = await driver.open(file.path);
-      await checkDatabase(conn, pages);
+      await checkDatabase(conn, pages, opts.checkWhole ?? false);
     } catch (e) {
       if (e instanceof DatabaseFileError) throw e;
       throw new DatabaseFileError(e instanceof Error ? e.message : String(e));

@@ -1,9 +1,10 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { zipSync } from 'fflate';
 import { afterEach, beforeEach, expect, it } from 'vitest';
+import { setToastSink } from '../../../kit/toolkit/toast.ts';
 import { Log } from '../../../kit/util/log.ts';
 import { DatabaseHelper } from '../database_helper.ts';
 import { DatabaseProvider } from '../database_provider.ts';
@@ -230,3 +231,43 @@ it('a process killed between a bill upload and its delete sends it again at the 
   expect(fx.bills.countByGuid('c1')).toBe(1);
   expect(await billIds()).toEqual([]);
 }, 30_000);
+
+it('a download with a damaged page opens at once; the check behind finds it, and the same copy is refused for the mend', async () => {
+  const path = join(fx.root, 'probe.db');
+  writeFileSync(path, whole);
+  const probe = new Database(path, { readonly: true });
+  const root = Number(probe.prepare("SELECT rootpage FROM sqlite_schema WHERE name = 'goods'").pluck().get());
+  probe.close();
+  const bad = whole.slice();
+  bad.fill(0x5a, (root - 1) * pageSize(), root * pageSize());
+  let served = 0;
+  fx.override.downloadDataBase = async () => {
+    served++;
+    return bad.slice();
+  };
+  const messages: string[] = [];
+  // Behind the screens the mend speaks in toasts.
+  const toasts: string[] = [];
+  setToastSink(() => {});
+  setToastSink((t) => toasts.push(t.message));
+  let told = 0;
+  DatabaseUpdateHelper.onUnmended = () => told++;
+  try {
+    await DatabaseUpdateHelper.fullUpdate({ progress: (m) => messages.push(m) });
+    expect(messages.at(-1)).toBe('更新数据成功');
+    // Joins the check the download started.
+    await DatabaseUpdateHelper.checkLiveFile();
+    expect(toasts[0]).toBe('本地数据已损坏，正在重新下载');
+    expect(toasts.at(-1)).toBe('本地数据已损坏，重新下载失败，请检查网络后重试');
+    expect(served).toBe(2);
+    expect(told).toBe(1);
+
+    fx.override.downloadDataBase = undefined;
+    await DatabaseUpdateHelper.incrementUpdate({ ignoreException: false });
+    expect(DatabaseUpdateHelper.localFileDamaged).toBe(false);
+    expect(await DatabaseHelper.rawQuery('PRAGMA quick_check')).toEqual([{ quick_check: 'ok' }]);
+  } finally {
+    DatabaseUpdateHelper.onUnmended = null;
+    setToastSink(null);
+  }
+});

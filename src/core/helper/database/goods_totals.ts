@@ -213,15 +213,28 @@ export function goodsTotalsBuild(stores: readonly SqlValue[]): SqlStatement[] {
   return [...TABLES.map(plain), ...buildStatements(stores), ...TRIGGERS.map(plain)];
 }
 
+/** A row with `built` 1 when the totals are there already, 2 when the keyword index is. */
+const BUILT_SQL = `SELECT NULL AS storeid, 1 AS built FROM sqlite_schema WHERE type = 'table' AND name = '${T}'
+  UNION ALL SELECT NULL, 2 FROM sqlite_schema WHERE type = 'table' AND name = '${GOODS_WORD_TABLE}'`;
+
 /**
- * The build's first read: the stores that have stock rows, and a row with `built` 1 when the
- * totals are there already, 2 when the keyword index is (a downloaded copy comes with both, a
- * file from before the keyword index has the totals alone).
+ * The build's first read: the stores that have stock rows, and the rows of `BUILT_SQL` (a
+ * downloaded copy comes with both tables, a file from before the keyword index has the totals
+ * alone).
  */
 export const TOTAL_STORES_SQL = `SELECT DISTINCT storeid, 0 AS built FROM goodsstock
   WHERE goodsid IS NOT NULL AND storeid IS NOT NULL
-  UNION ALL SELECT NULL, 1 FROM sqlite_schema WHERE type = 'table' AND name = '${T}'
-  UNION ALL SELECT NULL, 2 FROM sqlite_schema WHERE type = 'table' AND name = '${GOODS_WORD_TABLE}'`;
+  UNION ALL ${BUILT_SQL}`;
+
+/**
+ * The rows `goodsTotalsSteps` is made from, read by `all`: the stores are read only when the
+ * totals are to be built, since they scan the stock rows (about 0.3 s at 100 000 goods in the
+ * browser, paid before the first read of a downloaded copy).
+ */
+export function totalsFound(all: (sql: string) => Row[]): Row[] {
+  const built = all(BUILT_SQL);
+  return built.some((r) => r.built === 1) ? built : all(TOTAL_STORES_SQL);
+}
 
 /**
  * The build's statements for the rows of `TOTAL_STORES_SQL`: the totals and the keyword index

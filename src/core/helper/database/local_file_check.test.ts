@@ -7,7 +7,8 @@ import { asidePath, DAMAGED_MESSAGE, DAMAGED_UNMENDED_MESSAGE, mendedMessage } f
 import { FakeRequestError, type Fixture, setupFixture } from './test_fixture.ts';
 
 // A tenant file damaged on the device: the next start tells the trader, keeps what of the
-// unsent bills still reads, sets a copy aside and downloads the file afresh.
+// unsent bills still reads, sets a copy aside and downloads the file afresh. The start reads
+// only the header and the page count; a damaged page is found by the check behind the screens.
 let fx: Fixture;
 let messages: string[];
 const progress = (m: string, counts?: unknown) => {
@@ -22,47 +23,72 @@ afterEach(() => fx.cleanup());
 
 const first = async (sql: string) => Object.values((await DatabaseHelper.rawQuery(sql))[0] ?? {})[0];
 
-/** Damages the closed live file in place, as a crash or a bad disk would. */
-const damages: [string, (bytes: Buffer, goodsRoot: number) => Buffer, number][] = [
-  ['truncated to its first pages', (b) => b.subarray(0, 2 * b.readUInt16BE(16)), 0],
-  ['with its header overwritten', (b) => Buffer.concat([Buffer.alloc(100, 0xff), b.subarray(100)]), 0],
+/** The goods table's root page overwritten: the header and the page count still read. */
+function damagedGoodsPage(b: Buffer, root: number): Buffer {
+  const size = b.readUInt16BE(16);
+  const out = Buffer.from(b);
+  out.fill(0x5a, (root - 1) * size, root * size);
+  return out;
+}
+
+/** Back online, the retry's update mends the file the last one could not. */
+async function retryMends(): Promise<void> {
+  delete fx.override.getDataBaseUrl;
+  messages = [];
+  await DatabaseUpdateHelper.incrementUpdate({ progress, ignoreException: false });
+  expect(messages[0]).toBe(DAMAGED_MESSAGE);
+  expect(messages).toContain(mendedMessage(0));
+  expect(DatabaseUpdateHelper.localFileDamaged).toBe(false);
+  expect(await first('PRAGMA quick_check')).toBe('ok');
+}
+
+/** Closes the live file and damages it in place; gives its path. */
+async function damageLive(damage: (bytes: Buffer, goodsRoot: number) => Buffer): Promise<string> {
+  const goodsRoot = Number(await first("SELECT rootpage FROM sqlite_master WHERE name = 'goods'"));
+  const live = DatabaseProvider.databasesPath;
+  await DatabaseHelper.close();
+  writeFileSync(live, damage(readFileSync(live), goodsRoot));
+  return live;
+}
+
+/** Damages the closed live file in place, as a crash or a bad disk would; where it is found. */
+const damages: [string, (bytes: Buffer, goodsRoot: number) => Buffer, number, 'at start' | 'behind'][] = [
+  ['truncated to its first pages', (b) => b.subarray(0, 2 * b.readUInt16BE(16)), 0, 'at start'],
   [
-    'with a page of its goods damaged',
-    (b, root) => {
-      const size = b.readUInt16BE(16);
-      const out = Buffer.from(b);
-      out.fill(0x5a, (root - 1) * size, root * size);
-      return out;
-    },
-    2,
+    'with its header overwritten',
+    (b) => Buffer.concat([Buffer.alloc(100, 0xff), b.subarray(100)]),
+    0,
+    'at start',
   ],
+  ['with a page of its goods damaged', damagedGoodsPage, 2, 'behind'],
 ];
 
 it.each(damages)(
   'a file %s is told, set aside and downloaded afresh, with the bills that still read',
-  async (_name, damage, kept) => {
+  async (_name, damage, kept, found) => {
     await DatabaseUpdateHelper.fullUpdate();
+    await DatabaseHelper.checkWhole();
     for (const id of ['s1', 's2'])
       await DatabaseHelper.execute(
         "INSERT INTO salebill (localid, locked, billno, billdata, billtype, qty) VALUES (?, 0, ?, '{}', 5, 1)",
         [id, `XS-${id}`],
       );
-    const goodsRoot = Number(await first("SELECT rootpage FROM sqlite_master WHERE name = 'goods'"));
     const goods = Number(await first('SELECT COUNT(*) FROM goods'));
-    const live = DatabaseProvider.databasesPath;
-    await DatabaseHelper.close();
-    writeFileSync(live, damage(readFileSync(live), goodsRoot));
+    const live = await damageLive(damage);
     // The kept bills stay unsent here, so they can be counted in the fresh file.
     fx.override.saveBill = async () => {
       throw new FakeRequestError(-1, '网络不可用');
     };
     fx.calls.length = 0;
 
-    await DatabaseUpdateHelper.incrementUpdate({ progress, ignoreException: false });
+    // The start's update, its failures swallowed as at start; then the first screen's check.
+    await DatabaseUpdateHelper.incrementUpdate({ progress });
+    expect(messages.includes(DAMAGED_MESSAGE)).toBe(found === 'at start');
+    await DatabaseUpdateHelper.checkLiveFile({ progress });
 
-    expect(messages[0]).toBe(DAMAGED_MESSAGE);
+    expect(messages.filter((m) => m === DAMAGED_MESSAGE)).toHaveLength(1);
     expect(messages).toContain(mendedMessage(kept));
-    expect(fx.calls.slice(0, 2)).toEqual(['alldata', 'download']);
+    expect(fx.calls.filter((c) => c === 'download')).toHaveLength(1);
     expect(existsSync(asidePath(live))).toBe(true);
     expect(await first('PRAGMA quick_check')).toBe('ok');
     expect(Number(await first('SELECT COUNT(*) FROM goods'))).toBe(goods);
@@ -70,11 +96,13 @@ it.each(damages)(
   },
 );
 
-it('leaves a whole file as it is, checked once before it opens', async () => {
+it('leaves a whole file as it is, its header read at start and its pages behind', async () => {
   await DatabaseUpdateHelper.fullUpdate();
   await DatabaseHelper.close();
   fx.calls.length = 0;
   await DatabaseUpdateHelper.incrementUpdate({ progress, ignoreException: false });
+  await DatabaseUpdateHelper.checkLiveFile({ progress });
+  expect(await DatabaseHelper.checkWhole()).toBeNull();
   expect(fx.calls).toEqual(['increment']);
   expect(messages).not.toContain(DAMAGED_MESSAGE);
   expect(existsSync(asidePath(DatabaseProvider.databasesPath))).toBe(false);
@@ -97,12 +125,31 @@ it('keeps the damaged file, bills and all, when the fresh download fails', async
   expect(DatabaseUpdateHelper.localFileDamaged).toBe(true);
 
   // Back online, a retry mends it, even with the broken file opened meanwhile.
-  delete fx.override.getDataBaseUrl;
   await DatabaseProvider.open().catch(() => {});
-  messages = [];
-  await DatabaseUpdateHelper.incrementUpdate({ progress, ignoreException: false });
-  expect(messages[0]).toBe(DAMAGED_MESSAGE);
-  expect(messages).toContain(mendedMessage(0));
-  expect(DatabaseUpdateHelper.localFileDamaged).toBe(false);
-  expect(await first('PRAGMA quick_check')).toBe('ok');
+  await retryMends();
+});
+
+it('a damaged page found behind the screens, with no fresh file to be had, is told to the app; a retry mends it', async () => {
+  await DatabaseUpdateHelper.fullUpdate();
+  const live = await damageLive(damagedGoodsPage);
+  fx.override.getDataBaseUrl = async () => {
+    throw new FakeRequestError(-1, '网络不可用');
+  };
+  let told = 0;
+  DatabaseUpdateHelper.onUnmended = () => told++;
+  try {
+    await DatabaseUpdateHelper.incrementUpdate({ progress });
+    expect(DatabaseHelper.isOpen()).toBe(true);
+    await DatabaseUpdateHelper.checkLiveFile({ progress });
+    expect(told).toBe(1);
+    expect([messages[0], messages.at(-1)]).toEqual([DAMAGED_MESSAGE, DAMAGED_UNMENDED_MESSAGE]);
+    expect(DatabaseUpdateHelper.localFileDamaged).toBe(true);
+    expect(DatabaseHelper.isOpen()).toBe(false);
+    expect([existsSync(live), existsSync(asidePath(live))]).toEqual([true, true]);
+
+    // The retry knows the file is damaged, though its header reads.
+    await retryMends();
+  } finally {
+    DatabaseUpdateHelper.onUnmended = null;
+  }
 });

@@ -1,7 +1,9 @@
-// The tenant's file before the app first opens it: does it open and pass SQLite's quick check?
-// A damaged file is read for what cannot be downloaded again (the unsent bills and the other
-// local-only rows, as far as they still read), and a copy is set aside under its own name;
-// the fresh download then takes the live name, and nothing of the broken file is lost.
+// The tenant's file before the app first opens it: does it open, with the page count its header
+// states? SQLite's quick check of every page follows behind the first screen
+// (`DatabaseHelper.checkWhole`). A damaged file is read for what cannot be downloaded again
+// (the unsent bills and the other local-only rows, as far as they still read), and a copy is set
+// aside under its own name; the fresh download then takes the live name, and nothing of the
+// broken file is lost.
 import { Log } from '../../../kit/util/log.ts';
 import { DatabaseHelper } from '../database_helper.ts';
 import { CARRIED_TABLES } from './legacy_data.ts';
@@ -33,18 +35,16 @@ async function firstValue(conn: SqlConnection, sql: string): Promise<unknown> {
 }
 
 /**
- * Whether the file opens, passes `PRAGMA quick_check` and holds the settings the sync starts
- * from, on a connection of its own that is closed again.
+ * Whether the file opens and holds the settings the sync starts from, on a connection of its
+ * own that is closed again. Reading the page count makes SQLite read the header: a file that is
+ * no database, or is shorter than the pages its header states, fails here. It reads a few
+ * pages, whatever the file's size.
  */
-export async function localFileWhole(path: string): Promise<boolean> {
+export async function localFileOpens(path: string): Promise<boolean> {
   let conn: SqlConnection | null = null;
   try {
     conn = await DatabaseHelper.driver.open(path);
-    const check = await conn.all('PRAGMA quick_check');
-    if (check.length !== 1 || Object.values(check[0] ?? {})[0] !== 'ok') {
-      Log.d(`本地数据库检查未通过: ${String(Object.values(check[0] ?? {})[0])}`);
-      return false;
-    }
+    if (!(Number(await firstValue(conn, 'PRAGMA page_count')) > 0)) return false;
     return (await firstValue(conn, "SELECT 1 FROM sysdata WHERE subname = 'dbid'")) !== undefined;
   } catch (e) {
     Log.d(`本地数据库无法打开: ${String(e)}`);

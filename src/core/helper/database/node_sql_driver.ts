@@ -22,7 +22,7 @@ import {
   type ReceiveOptions,
   sourceChunks,
 } from './download_stream.ts';
-import { goodsTotalsSteps, TOTAL_STORES_SQL } from './goods_totals.ts';
+import { goodsTotalsSteps, totalsFound } from './goods_totals.ts';
 import { GOODS_WORD_FUNCTIONS } from './goods_words.ts';
 import {
   answerQuestion,
@@ -42,6 +42,7 @@ import {
   type SqlStatement,
   StatementCache,
 } from './sql_driver.ts';
+import { CHECKED_TABLES_SQL, checkProblem, failedStepProblem, wholeCheckSteps } from './whole_check.ts';
 
 type Bindable = Parameters<Database.Statement['run']>;
 
@@ -114,7 +115,23 @@ class NodeConnection implements SqlConnection {
   }
 
   async buildTotals(): Promise<void> {
-    await this.batch(goodsTotalsSteps(this.allNow(TOTAL_STORES_SQL)));
+    await this.batch(goodsTotalsSteps(totalsFound((sql) => this.allNow(sql))));
+  }
+
+  async checkWhole(): Promise<string | null> {
+    for (const step of wholeCheckSteps(this.allNow(CHECKED_TABLES_SQL))) {
+      // The app's other calls go between the steps, as in the worker.
+      await new Promise((next) => setTimeout(next, 0));
+      let problem: string | null;
+      try {
+        problem = checkProblem(this.live.prepare(step).all() as Row[]);
+      } catch (e) {
+        if (!this.isOpen) throw e;
+        problem = failedStepProblem(e);
+      }
+      if (problem !== null) return problem;
+    }
+    return null;
   }
 
   async exec(sql: string): Promise<void> {

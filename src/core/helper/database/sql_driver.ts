@@ -28,6 +28,11 @@ export interface SqlConnection {
    * build's end, so nothing sees or changes half-built totals.
    */
   buildTotals(): Promise<void>;
+  /**
+   * SQLite's quick check of the open file, a table at a time while the app is quiet (the
+   * worker answers the app's own calls between the steps): the first problem found, or null.
+   */
+  checkWhole(): Promise<string | null>;
   /** Runs statements without arguments, separated by ";". */
   exec(sql: string): Promise<void>;
   /** Attaches the database file `path` (as the driver names files) under `schema`. */

@@ -68,6 +68,11 @@ class WorkerConnection implements SqlConnection {
     await this.driver.call({ op: 'totals', conn: this.id });
   }
 
+  async checkWhole(): Promise<string | null> {
+    this.check();
+    return this.driver.call({ op: 'check', conn: this.id });
+  }
+
   async exec(sql: string): Promise<void> {
     this.check();
     await this.driver.call({ op: 'exec', conn: this.id, sql });

@@ -81,16 +81,15 @@ export class LauncherPresenter extends Presenter {
     const model = context.read(LoginInfoModel);
     // A damaged file that could not be downloaded again: its screens would only say "无权限".
     // Loaded on demand: the update helper stays out of the first load.
-    if (model.isLogged) {
-      const damage = await import('../../../system/damaged_local_file.tsx');
-      if (damage.localFileDamaged()) {
-        damage.offerFreshDownload(nav);
-        return;
-      }
+    const damage = model.isLogged ? await import('../../../system/damaged_local_file.tsx') : null;
+    if (damage?.localFileDamaged()) {
+      damage.offerFreshDownload(nav);
+      return;
     }
     const online = await connectivity.current.isConnected();
-    if (online && model.isLogged) {
+    if (online && damage && model.isLogged) {
       void nav.pushNamedAndRemoveUntil('main', () => false);
+      damage.checkBehindFirstScreen();
     } else {
       const running = config.running;
       if (running) holdAccountPortsUntil(running);
