@@ -55,6 +55,10 @@ export const Assets = {
   get gifs(): string {
     return _Assets.instance.gifs.file('loading.gif');
   },
+  /** Whether the packaged picture is shipped (drawn); others would only be asked for and fail. */
+  isDrawn(assetPath: string): boolean {
+    return DRAWN.has(assetPath.slice(assetPath.lastIndexOf('/') + 1));
+  },
   /** The address a view loads for an asset path (its drawn stand-in where there is one). */
   url(assetPath: string): string {
     const slash = assetPath.lastIndexOf('/');

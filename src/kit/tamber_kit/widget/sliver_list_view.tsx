@@ -98,6 +98,9 @@ function WindowedList({
   const separated = !!separatorBuilder;
   const getItemKey = useCallback((i: number) => childKey(i, separated, itemKey), [separated, itemKey]);
   const virtualizer = useVirtualizer({
+    // A scroll that moves the window builds the entering rows in React's own task, not inside
+    // the scroll event: the rows are built an overscan ahead, and the event stays short.
+    useFlushSync: false,
     count: delegate.estimatedChildCount,
     getScrollElement: () => scroller,
     estimateSize: itemExtent ?? (() => estimatedExtent),
@@ -112,17 +115,30 @@ function WindowedList({
     const list = listRef.current;
     if (!scroller || !list) return;
     const top = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    scrolledIn.current = scroller.scrollTop > top + 0.5;
     setMargin((m) => (Math.abs(m - top) < 0.5 ? m : top));
   }, [scroller]);
 
+  // The list's place in the scroller moves only when what stands above it changes size, so it is
+  // measured then (after the browser's own layout), never in a scroll: a box read there lays the
+  // page out a second time in the frame.
   useLayoutEffect(() => {
     measureMargin();
-    if (!scroller) return;
-    scroller.addEventListener('scroll', measureMargin, { passive: true });
-    return () => scroller.removeEventListener('scroll', measureMargin);
+    const list = listRef.current;
+    if (!scroller || !list || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => measureMargin());
+    ro.observe(scroller);
+    // The list, what holds it up to the scroller, and everything standing above it on the way.
+    const inside = scroller.contains(list);
+    for (let el: Element | null = list; inside && el && el !== scroller; el = el.parentElement) {
+      ro.observe(el);
+      for (let above = el.previousElementSibling; above; above = above.previousElementSibling)
+        ro.observe(above);
+    }
+    return () => ro.disconnect();
   }, [scroller, measureMargin]);
 
+  // The offset the virtualizer read in its own scroll handler: no read of the page here.
+  scrolledIn.current = (virtualizer.scrollOffset ?? 0) > margin + 0.5;
   const items = virtualizer.getVirtualItems();
   // A scroll redraws the list alone, the delegate unchanged: a child already built is handed
   // back as the same element, so React leaves it be and only the children entering are built.

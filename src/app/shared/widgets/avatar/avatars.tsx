@@ -76,8 +76,12 @@ function Picture(props: {
 }
 
 function AssetPicture({ name }: { name: string }): ReactNode {
-  // Packaged pictures that are not drawn yet fall back to a neutral picture mark.
-  return <Picture src={Assets.url(Assets.images(name))} fallback={<ImageIcon size={20} color="#cccccc" />} />;
+  // Packaged pictures that are not drawn yet show a neutral picture mark at once: asking for one
+  // only fails, and a list row entering would wait for that answer and draw itself again.
+  const mark = <ImageIcon size={20} color="#cccccc" />;
+  const path = Assets.images(name);
+  if (!Assets.isDrawn(path)) return <span className="kv-avatar-fallback">{mark}</span>;
+  return <Picture src={Assets.url(path)} fallback={mark} />;
 }
 
 export function DefaultSquareImage(props: { width?: number; height?: number }): ReactNode {

@@ -106,12 +106,16 @@ export function SupportNestedScrollView({
       const d = p.target(el.scrollTop, 0);
       if (d.kind === 'snap') el.scrollTo({ top: d.target, behavior: 'smooth' });
     };
+    let top = 0;
     const onScroll = () => {
+      // Read here, where the page is laid out for the scroll; a read in the frame callback came
+      // after the rows changed and laid the page out once more.
+      top = el.scrollTop;
       // The body-scrolled flag follows after the frame, as the header builder expects.
       if (!frame) {
         frame = requestAnimationFrame(() => {
           frame = 0;
-          setBodyScrolled(el.scrollTop > live.current.outerMax + 0.5);
+          setBodyScrolled(top > live.current.outerMax + 0.5);
         });
       }
       if (settle) clearTimeout(settle);

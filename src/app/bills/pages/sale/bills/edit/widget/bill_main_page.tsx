@@ -47,7 +47,8 @@ function Lines(): ReactNode {
   return (
     <SliverListView
       itemCount={data.goodsList.length}
-      estimatedExtent={152}
+      // A plain sale line's height with its rule, so a line measured as it enters moves none below.
+      estimatedExtent={135}
       itemKey={(i) => keys[i] ?? i}
       itemBuilder={(i) => {
         const group = data.goodsList[i];
