@@ -216,10 +216,13 @@ export function goodsTotalsBuild(stores: readonly SqlValue[]): SqlStatement[] {
 /**
  * The build's first read: the stores that have stock rows, and a row with `built` 1 when the
  * totals are there already, 2 when the keyword index is (a downloaded copy comes with both, a
- * file from before the keyword index has the totals alone).
+ * file from before the keyword index has the totals alone). The stores are read only when the
+ * totals are to be made: the stock table has no index by store, so they cost a read of all of it,
+ * and a fresh copy's first keyword waited for that read.
  */
 export const TOTAL_STORES_SQL = `SELECT DISTINCT storeid, 0 AS built FROM goodsstock
   WHERE goodsid IS NOT NULL AND storeid IS NOT NULL
+    AND NOT EXISTS (SELECT 1 FROM sqlite_schema WHERE type = 'table' AND name = '${T}')
   UNION ALL SELECT NULL, 1 FROM sqlite_schema WHERE type = 'table' AND name = '${T}'
   UNION ALL SELECT NULL, 2 FROM sqlite_schema WHERE type = 'table' AND name = '${GOODS_WORD_TABLE}'`;
 

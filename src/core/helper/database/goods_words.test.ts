@@ -143,6 +143,39 @@ describe('catalogue keywords through the index', () => {
     expect(await walk({ ...base, searchText: 'XYMJ' })).toEqual([]);
   });
 
+  it('orders by the stock, sales, name and code an increment brings, in every order both ways', async () => {
+    fx.tenant.upsert('goodsstock', [
+      { goodsid: 123, skuid: 0, storeid: 1, qty: 1, baseqty: 1_000_000, total: 0 },
+    ]);
+    fx.tenant.upsert('goodssaledata', [{ goodsid: 456, qty: 1_000_000, vtimes: 1 }]);
+    fx.tenant.db.exec(`
+      UPDATE goods SET goodsname = '纯棉ZZ', goodscode = 'SP000ZZ1' WHERE goodsid = 321;
+      UPDATE goods SET goodsname = '纯棉丝巾' WHERE goodsid = 654;
+    `);
+    for (const goodsid of [321, 654]) {
+      const [row] = await fx.tenant.db.prepare('SELECT * FROM goods WHERE goodsid = ?').all(goodsid);
+      fx.tenant.upsert('goods', [row as Record<string, unknown>]);
+    }
+    await DatabaseUpdateHelper.incrementUpdate({ ignoreException: false, progress: () => {} });
+    const first = async (extra: Partial<CatalogueQuery>) =>
+      (await P.getBillGoodsPage({ ...base, orderType: 1, ...extra })).goods[0]?.goodsid;
+    expect(await first({ searchText: 'SP000', sortKey: 'storeqty' })).toBe(123);
+    expect(await first({ searchText: 'SP000', sortKey: 'storeqty', storeId: 1 })).toBe(123);
+    expect(await first({ searchText: 'SP000', sortKey: 'saleqty' })).toBe(456);
+    expect(await first({ searchText: 'SP000', sortKey: 'goodscode' })).toBe(321);
+    expect(await first({ searchText: '丝巾', sortKey: 'goodsname' })).toBe(654);
+    const kept = { ...CATALOGUE_LIMITS };
+    try {
+      for (const limits of [{}, { fewCandidates: 5, walkBound: 30 }]) {
+        Object.assign(CATALOGUE_LIMITS, kept, limits);
+        for (const q of [...everyOrder(), { ...base, sortKey: 'storeqty', storeId: 1, searchText: 'SP000' }])
+          expect(await walk(q, 4), JSON.stringify(q)).toEqual((await byLike(q)).slice(0, 80));
+      }
+    } finally {
+      Object.assign(CATALOGUE_LIMITS, kept);
+    }
+  });
+
   it('is made on the next open of a file that has the totals and the earlier index, which it replaces', async () => {
     await DatabaseHelper.batch(
       [

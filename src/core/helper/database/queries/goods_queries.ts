@@ -314,13 +314,37 @@ export function catalogueSql(q: CatalogueQuery, narrowing: KeywordNarrowing | nu
         { sql: offset, args: [] },
       ]);
     }
-    const from: SqlPart = candidates
-      ? { sql: `(${candidates.sql}) w CROSS JOIN goods a ON a.goodsid = w.gid`, args: candidates.args }
-      : { sql: 'goods a', args: [] };
+    if (candidates) {
+      // The candidates sorted by their key first, then the filters and the LIKE read in that
+      // order until the page is full: a page reads the goods rows of about its own rows, not of
+      // every candidate. A stored total is read without the goods row. The inner limit keeps its
+      // order, which SQLite would otherwise drop in a join.
+      const keyed: SqlPart = order.total
+        ? { sql: `(SELECT gid AS goodsid FROM (${candidates.sql})) a`, args: candidates.args }
+        : { sql: `(${candidates.sql}) w CROSS JOIN goods a ON a.goodsid = w.gid`, args: candidates.args };
+      return joinParts([
+        {
+          sql: `SELECT a.goodsid AS gid, s.sv AS sortval FROM (SELECT a.goodsid AS gid, ${order.expr.sql} AS sv FROM `,
+          args: order.expr.args,
+        },
+        keyed,
+        { sql: ' WHERE 1', args: [] },
+        after,
+        {
+          sql: ` ORDER BY sv ${dir}, gid ${dir} LIMIT -1) s CROSS JOIN goods a ON a.goodsid = s.gid WHERE `,
+          args: [],
+        },
+        where,
+        { sql: ' LIMIT ', args: [] },
+        rows,
+        { sql: offset, args: [] },
+      ]);
+    }
     return joinParts([
-      { sql: `SELECT a.goodsid AS gid, ${order.expr.sql} AS sortval FROM `, args: order.expr.args },
-      from,
-      { sql: ' WHERE ', args: [] },
+      {
+        sql: `SELECT a.goodsid AS gid, ${order.expr.sql} AS sortval FROM goods a WHERE `,
+        args: order.expr.args,
+      },
       where,
       after,
       { sql: ` ORDER BY sortval ${dir}, a.goodsid ${dir} LIMIT `, args: [] },
@@ -395,7 +419,6 @@ export const CATALOGUE_LIMITS = {
 };
 /** The rarest terms of a text that narrow its candidates: more add long lists and little else. */
 const NARROWING_TERMS = 3;
-const NO_MATCH = Symbol('no match');
 
 /**
  * How the keyword index narrows a page: `walk`, the index read in its own order (the newest
@@ -434,30 +457,48 @@ async function keywordMatch(keyword: string): Promise<{ table: string; match: st
 }
 
 /**
- * How the index narrows the page of a keyword, or `NO_MATCH` when no goods item can hold it.
- * In the first order the page walks the index. In another, one read counts the goods that may
- * hold it, up to `fewCandidates`: fewer are sorted alone; more read the first `walkBound`
- * rows of the order's own index, which mostly hold a page of matches, and are sorted alone when
- * those do not (they lie further on). Without the index (its build failed and runs again on
- * the next open) the LIKE alone answers.
+ * How the index narrows the page of a keyword. In the first order the page walks the index. In
+ * another, the page first sorts the keyword's candidates when they are fewer than
+ * `fewCandidates` (one statement reads them once, counts them and sorts them); more read the
+ * first `walkBound` rows of the order's own index, which mostly hold a page of matches, and are
+ * sorted alone when those do not (they lie further on). Without the index (its build failed and
+ * runs again on the next open) the LIKE alone answers.
  */
-async function keywordNarrowing(q: CatalogueQuery): Promise<KeywordNarrowing | null | typeof NO_MATCH> {
+async function keywordNarrowing(q: CatalogueQuery): Promise<KeywordNarrowing | null> {
   try {
     const { table, match } = await keywordMatch(q.searchText ?? '');
     if (!q.sortKey) return { walk: { table, match } };
-    const few = CATALOGUE_LIMITS.fewCandidates;
-    const [row] = await run(
-      `SELECT count(*) AS n FROM (SELECT 1 FROM ${table} WHERE ${table} MATCH ? LIMIT ${few})`,
-      [match],
-    );
-    const n = Number(row?.n ?? few);
-    if (n === 0) return NO_MATCH;
-    const among = { sql: `SELECT -rowid AS gid FROM ${table} WHERE ${table} MATCH ?`, args: [match] };
-    return n >= few ? { bound: CATALOGUE_LIMITS.walkBound, among } : { among };
+    return { among: { sql: `SELECT -rowid AS gid FROM ${table} WHERE ${table} MATCH ?`, args: [match] } };
   } catch (e) {
     Log.d(`关键词索引不可用 ${String(e)}`);
     return null;
   }
+}
+
+/** The candidates of a sorted page, read once; the page is made only when they are few. */
+const CANDIDATES = 'local_candidates';
+
+/**
+ * The page sorted among the keyword's candidates, and how many there are up to `few`: one
+ * statement, so the index is read once. Answers null when they are not few.
+ */
+async function fewCandidatesPage(q: CatalogueQuery, among: SqlPart): Promise<Row[] | null> {
+  const few = CATALOGUE_LIMITS.fewCandidates;
+  const page = catalogueSql(q, {
+    among: {
+      sql: `SELECT gid FROM ${CANDIDATES} WHERE (SELECT count(*) FROM ${CANDIDATES}) < ${few}`,
+      args: [],
+    },
+  });
+  const dir = sortSql(q.sortKey, q.orderType, EMPTY).dir;
+  const rows = await run(
+    `WITH ${CANDIDATES} AS MATERIALIZED (${among.sql} LIMIT ${few})
+      SELECT k.n AS candidates, p.* FROM (SELECT count(*) AS n FROM ${CANDIDATES}) k LEFT JOIN (${page.sql}) p
+      ORDER BY p.sortval ${dir}, p.goodsid ${dir}`,
+    [...among.args, ...page.args],
+  );
+  if (Number(rows[0]?.candidates ?? few) >= few) return null;
+  return rows.filter((r) => r.goodsid !== null && r.goodsid !== undefined);
 }
 
 /** The parts' SQL joined in order, with their arguments in the same order. */
@@ -623,26 +664,31 @@ export class GoodsQueries extends SkuQueries {
   /** A catalogue page and the key of the page after it; `q.after` given, the page starts after that key. */
   static async getBillGoodsPage(q: CatalogueQuery): Promise<CataloguePage> {
     const narrowing = q.searchText ? await keywordNarrowing(q) : null;
-    if (narrowing === NO_MATCH) return { goods: [], next: null };
-    if (narrowing?.bound) {
+    const plain = () => {
+      const { sql, args } = catalogueSql(q);
+      return run(sql, args);
+    };
+    // The first statement that reads the index: without it, the LIKE alone answers.
+    const orPlain = (e: unknown) => {
+      Log.d(`关键词索引不可用 ${String(e)}`);
+      return plain();
+    };
+    const among = narrowing?.among;
+    if (among) {
+      let rows = await fewCandidatesPage(q, among).catch(orPlain);
+      if (rows) return pageOf(rows);
       // Many candidates: the order's first rows mostly hold a page of them, else all are sorted.
-      const first = catalogueSql(q, { bound: narrowing.bound });
-      let rows = await run(first.sql, first.args);
+      const first = catalogueSql(q, { bound: CATALOGUE_LIMITS.walkBound });
+      rows = await run(first.sql, first.args);
       if (rows.length < PAGE_SIZE) {
-        const sorted = catalogueSql(q, { among: narrowing.among });
+        const sorted = catalogueSql(q, { among });
         rows = await run(sorted.sql, sorted.args);
       }
       return pageOf(rows);
     }
+    if (!narrowing) return pageOf(await plain());
     const { sql, args } = catalogueSql(q, narrowing);
-    const rows = await run(sql, args).catch((e: unknown) => {
-      // The walk's statement is the first to read the index: without it, the LIKE alone answers.
-      if (!narrowing?.walk) throw e;
-      Log.d(`关键词索引不可用 ${String(e)}`);
-      const plain = catalogueSql(q);
-      return run(plain.sql, plain.args);
-    });
-    return pageOf(rows);
+    return pageOf(await run(sql, args).catch(orPlain));
   }
 
   static async getGoodsList(opts: { searchText?: string | null } = {}): Promise<GoodsDetail[]> {
