@@ -314,21 +314,20 @@ export function catalogueSql(q: CatalogueQuery, narrowing: KeywordNarrowing | nu
         { sql: offset, args: [] },
       ]);
     }
-    if (candidates) {
-      // The candidates sorted by their key first, then the filters and the LIKE read in that
-      // order until the page is full: a page reads the goods rows of about its own rows, not of
-      // every candidate. A stored total is read without the goods row. The inner limit keeps its
-      // order, which SQLite would otherwise drop in a join.
-      const keyed: SqlPart = order.total
-        ? { sql: `(SELECT gid AS goodsid FROM (${candidates.sql})) a`, args: candidates.args }
-        : { sql: `(${candidates.sql}) w CROSS JOIN goods a ON a.goodsid = w.gid`, args: candidates.args };
+    if (candidates && order.total) {
+      // Sorted by a stored total: the candidates are sorted by it first, read without their goods
+      // rows, then the filters and the LIKE read the goods rows in that order until the page is
+      // full. The inner limit keeps its order, which SQLite would otherwise drop in a join. A key
+      // of the goods row itself gains nothing so: the rows are read for it anyway, and a whole
+      // sort of the candidates costs more than the page's own sort of its matches.
       return joinParts([
         {
-          sql: `SELECT a.goodsid AS gid, s.sv AS sortval FROM (SELECT a.goodsid AS gid, ${order.expr.sql} AS sv FROM `,
+          sql: `SELECT a.goodsid AS gid, s.sv AS sortval FROM (SELECT a.goodsid AS gid, ${order.expr.sql} AS sv
+            FROM (SELECT gid AS goodsid FROM (`,
           args: order.expr.args,
         },
-        keyed,
-        { sql: ' WHERE 1', args: [] },
+        candidates,
+        { sql: ')) a WHERE 1', args: [] },
         after,
         {
           sql: ` ORDER BY sv ${dir}, gid ${dir} LIMIT -1) s CROSS JOIN goods a ON a.goodsid = s.gid WHERE `,
@@ -340,11 +339,13 @@ export function catalogueSql(q: CatalogueQuery, narrowing: KeywordNarrowing | nu
         { sql: offset, args: [] },
       ]);
     }
+    const from: SqlPart = candidates
+      ? { sql: `(${candidates.sql}) w CROSS JOIN goods a ON a.goodsid = w.gid`, args: candidates.args }
+      : { sql: 'goods a', args: [] };
     return joinParts([
-      {
-        sql: `SELECT a.goodsid AS gid, ${order.expr.sql} AS sortval FROM goods a WHERE `,
-        args: order.expr.args,
-      },
+      { sql: `SELECT a.goodsid AS gid, ${order.expr.sql} AS sortval FROM `, args: order.expr.args },
+      from,
+      { sql: ' WHERE ', args: [] },
       where,
       after,
       { sql: ` ORDER BY sortval ${dir}, a.goodsid ${dir} LIMIT `, args: [] },
