@@ -420,6 +420,7 @@ export const CATALOGUE_LIMITS = {
 };
 /** The rarest terms of a text that narrow its candidates: more add long lists and little else. */
 const NARROWING_TERMS = 3;
+const NO_MATCH = Symbol('no match');
 
 /**
  * How the keyword index narrows a page: `walk`, the index read in its own order (the newest
@@ -458,48 +459,30 @@ async function keywordMatch(keyword: string): Promise<{ table: string; match: st
 }
 
 /**
- * How the index narrows the page of a keyword. In the first order the page walks the index. In
- * another, the page first sorts the keyword's candidates when they are fewer than
- * `fewCandidates` (one statement reads them once, counts them and sorts them); more read the
- * first `walkBound` rows of the order's own index, which mostly hold a page of matches, and are
- * sorted alone when those do not (they lie further on). Without the index (its build failed and
- * runs again on the next open) the LIKE alone answers.
+ * How the index narrows the page of a keyword, or `NO_MATCH` when no goods item can hold it.
+ * In the first order the page walks the index. In another, one read counts the goods that may
+ * hold it, up to `fewCandidates`: fewer are sorted alone; more read the first `walkBound`
+ * rows of the order's own index, which mostly hold a page of matches, and are sorted alone when
+ * those do not (they lie further on). Without the index (its build failed and runs again on
+ * the next open) the LIKE alone answers.
  */
-async function keywordNarrowing(q: CatalogueQuery): Promise<KeywordNarrowing | null> {
+async function keywordNarrowing(q: CatalogueQuery): Promise<KeywordNarrowing | null | typeof NO_MATCH> {
   try {
     const { table, match } = await keywordMatch(q.searchText ?? '');
     if (!q.sortKey) return { walk: { table, match } };
-    return { among: { sql: `SELECT -rowid AS gid FROM ${table} WHERE ${table} MATCH ?`, args: [match] } };
+    const few = CATALOGUE_LIMITS.fewCandidates;
+    const [row] = await run(
+      `SELECT count(*) AS n FROM (SELECT 1 FROM ${table} WHERE ${table} MATCH ? LIMIT ${few})`,
+      [match],
+    );
+    const n = Number(row?.n ?? few);
+    if (n === 0) return NO_MATCH;
+    const among = { sql: `SELECT -rowid AS gid FROM ${table} WHERE ${table} MATCH ?`, args: [match] };
+    return n >= few ? { bound: CATALOGUE_LIMITS.walkBound, among } : { among };
   } catch (e) {
     Log.d(`关键词索引不可用 ${String(e)}`);
     return null;
   }
-}
-
-/** The candidates of a sorted page, read once; the page is made only when they are few. */
-const CANDIDATES = 'local_candidates';
-
-/**
- * The page sorted among the keyword's candidates, and how many there are up to `few`: one
- * statement, so the index is read once. Answers null when they are not few.
- */
-async function fewCandidatesPage(q: CatalogueQuery, among: SqlPart): Promise<Row[] | null> {
-  const few = CATALOGUE_LIMITS.fewCandidates;
-  const page = catalogueSql(q, {
-    among: {
-      sql: `SELECT gid FROM ${CANDIDATES} WHERE (SELECT count(*) FROM ${CANDIDATES}) < ${few}`,
-      args: [],
-    },
-  });
-  const dir = sortSql(q.sortKey, q.orderType, EMPTY).dir;
-  const rows = await run(
-    `WITH ${CANDIDATES} AS MATERIALIZED (${among.sql} LIMIT ${few})
-      SELECT k.n AS candidates, p.* FROM (SELECT count(*) AS n FROM ${CANDIDATES}) k LEFT JOIN (${page.sql}) p
-      ORDER BY p.sortval ${dir}, p.goodsid ${dir}`,
-    [...among.args, ...page.args],
-  );
-  if (Number(rows[0]?.candidates ?? few) >= few) return null;
-  return rows.filter((r) => r.goodsid !== null && r.goodsid !== undefined);
 }
 
 /** The parts' SQL joined in order, with their arguments in the same order. */
@@ -665,31 +648,26 @@ export class GoodsQueries extends SkuQueries {
   /** A catalogue page and the key of the page after it; `q.after` given, the page starts after that key. */
   static async getBillGoodsPage(q: CatalogueQuery): Promise<CataloguePage> {
     const narrowing = q.searchText ? await keywordNarrowing(q) : null;
-    const plain = () => {
-      const { sql, args } = catalogueSql(q);
-      return run(sql, args);
-    };
-    // The first statement that reads the index: without it, the LIKE alone answers.
-    const orPlain = (e: unknown) => {
-      Log.d(`关键词索引不可用 ${String(e)}`);
-      return plain();
-    };
-    const among = narrowing?.among;
-    if (among) {
-      let rows = await fewCandidatesPage(q, among).catch(orPlain);
-      if (rows) return pageOf(rows);
+    if (narrowing === NO_MATCH) return { goods: [], next: null };
+    if (narrowing?.bound) {
       // Many candidates: the order's first rows mostly hold a page of them, else all are sorted.
-      const first = catalogueSql(q, { bound: CATALOGUE_LIMITS.walkBound });
-      rows = await run(first.sql, first.args);
+      const first = catalogueSql(q, { bound: narrowing.bound });
+      let rows = await run(first.sql, first.args);
       if (rows.length < PAGE_SIZE) {
-        const sorted = catalogueSql(q, { among });
+        const sorted = catalogueSql(q, { among: narrowing.among });
         rows = await run(sorted.sql, sorted.args);
       }
       return pageOf(rows);
     }
-    if (!narrowing) return pageOf(await plain());
     const { sql, args } = catalogueSql(q, narrowing);
-    return pageOf(await run(sql, args).catch(orPlain));
+    const rows = await run(sql, args).catch((e: unknown) => {
+      // The walk's statement is the first to read the index: without it, the LIKE alone answers.
+      if (!narrowing?.walk) throw e;
+      Log.d(`关键词索引不可用 ${String(e)}`);
+      const plain = catalogueSql(q);
+      return run(plain.sql, plain.args);
+    });
+    return pageOf(rows);
   }
 
   static async getGoodsList(opts: { searchText?: string | null } = {}): Promise<GoodsDetail[]> {
