@@ -218,7 +218,7 @@ export function goodsTotalsBuild(stores: readonly SqlValue[]): SqlStatement[] {
  * totals are there already, 2 when the keyword index is (a downloaded copy comes with both, a
  * file from before the keyword index has the totals alone). The stores are read only when the
  * totals are to be made: the stock table has no index by store, so they cost a read of all of it,
- * and a fresh copy's first keyword waited for that read.
+ * in one turn of the worker, on the first open of every downloaded copy.
  */
 export const TOTAL_STORES_SQL = `SELECT DISTINCT storeid, 0 AS built FROM goodsstock
   WHERE goodsid IS NOT NULL AND storeid IS NOT NULL

@@ -153,7 +153,7 @@ describe('catalogue keywords through the index', () => {
       UPDATE goods SET goodsname = '纯棉丝巾' WHERE goodsid = 654;
     `);
     for (const goodsid of [321, 654]) {
-      const [row] = await fx.tenant.db.prepare('SELECT * FROM goods WHERE goodsid = ?').all(goodsid);
+      const [row] = fx.tenant.db.prepare('SELECT * FROM goods WHERE goodsid = ?').all(goodsid);
       fx.tenant.upsert('goods', [row as Record<string, unknown>]);
     }
     await DatabaseUpdateHelper.incrementUpdate({ ignoreException: false, progress: () => {} });

@@ -314,31 +314,6 @@ export function catalogueSql(q: CatalogueQuery, narrowing: KeywordNarrowing | nu
         { sql: offset, args: [] },
       ]);
     }
-    if (candidates && order.total) {
-      // Sorted by a stored total: the candidates are sorted by it first, read without their goods
-      // rows, then the filters and the LIKE read the goods rows in that order until the page is
-      // full. The inner limit keeps its order, which SQLite would otherwise drop in a join. A key
-      // of the goods row itself gains nothing so: the rows are read for it anyway, and a whole
-      // sort of the candidates costs more than the page's own sort of its matches.
-      return joinParts([
-        {
-          sql: `SELECT a.goodsid AS gid, s.sv AS sortval FROM (SELECT a.goodsid AS gid, ${order.expr.sql} AS sv
-            FROM (SELECT gid AS goodsid FROM (`,
-          args: order.expr.args,
-        },
-        candidates,
-        { sql: ')) a WHERE 1', args: [] },
-        after,
-        {
-          sql: ` ORDER BY sv ${dir}, gid ${dir} LIMIT -1) s CROSS JOIN goods a ON a.goodsid = s.gid WHERE `,
-          args: [],
-        },
-        where,
-        { sql: ' LIMIT ', args: [] },
-        rows,
-        { sql: offset, args: [] },
-      ]);
-    }
     const from: SqlPart = candidates
       ? { sql: `(${candidates.sql}) w CROSS JOIN goods a ON a.goodsid = w.gid`, args: candidates.args }
       : { sql: 'goods a', args: [] };
