@@ -395,6 +395,14 @@ export const CATALOGUE_LIMITS = {
 };
 /** The rarest terms of a text that narrow its candidates: more add long lists and little else. */
 const NARROWING_TERMS = 3;
+/** A further term is read only when it is in at most this many times the rarest one's goods. */
+const NARROWING_RATIO = 4;
+/**
+ * The counts read so far, kept in memory: they only choose which terms a keyword reads, so a
+ * count of another file or of an earlier build costs speed, never an answer.
+ */
+const termCounts = new Map<string, number>();
+const TERM_COUNTS_KEPT = 20_000;
 const NO_MATCH = Symbol('no match');
 
 /**
@@ -410,25 +418,35 @@ export interface KeywordNarrowing {
 }
 
 /**
- * The keyword as a full-text query of the index: per searched text, the rarest of its tagged
- * trigrams, chosen by the counts kept at the index's build (a common trigram's list costs more
- * to intersect than it narrows), one text's terms or another's.
+ * The keyword as a full-text query of the index: per searched text, its rarest tagged trigram
+ * and those of the next that are nearly as rare, chosen by the counts kept at the index's build,
+ * one text's terms or another's. A common trigram's list costs more to intersect than it
+ * narrows: "SP000"'s "sp0" is in every goods code and took a third of the read for no candidate
+ * fewer.
  */
 async function keywordMatch(keyword: string): Promise<{ table: string; match: string }> {
   const terms = keywordTerms(keyword);
   if (terms.table === GOODS_GRAM_TABLE) return { table: terms.table, match: quotedTerm(terms.term) };
   let chosen = terms.texts;
-  if (terms.texts.some((t) => t.length > NARROWING_TERMS)) {
+  if (terms.texts.some((t) => t.length > 1)) {
     const all = terms.texts.flat();
-    const rows = await run(
-      `SELECT term, n FROM ${GOODS_WORD_COUNTS} WHERE term IN ${placeholders(all.length)}`,
-      all,
-    );
-    const held = new Map(rows.map((r) => [String(r.term), Number(r.n)]));
+    const unknown = all.filter((term) => !termCounts.has(term));
+    if (unknown.length > 0) {
+      const rows = await run(
+        `SELECT term, n FROM ${GOODS_WORD_COUNTS} WHERE term IN ${placeholders(unknown.length)}`,
+        unknown,
+      );
+      if (termCounts.size + unknown.length > TERM_COUNTS_KEPT) termCounts.clear();
+      for (const term of unknown) termCounts.set(term, 0);
+      for (const r of rows) termCounts.set(String(r.term), Number(r.n));
+    }
     // A term the counts do not know came after the build, or is in no goods item: rare as far as they can tell.
-    chosen = terms.texts.map((t) =>
-      [...t].sort((a, b) => (held.get(a) ?? 0) - (held.get(b) ?? 0)).slice(0, NARROWING_TERMS),
-    );
+    const count = (term: string) => termCounts.get(term) ?? 0;
+    chosen = terms.texts.map((t) => {
+      const sorted = [...t].sort((a, b) => count(a) - count(b));
+      const least = count(sorted[0] ?? '');
+      return sorted.filter((term, i) => i < NARROWING_TERMS && count(term) <= least * NARROWING_RATIO);
+    });
   }
   return { table: terms.table, match: chosen.map((t) => `(${t.map(quotedTerm).join(' ')})`).join(' OR ') };
 }
