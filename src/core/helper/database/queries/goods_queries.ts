@@ -424,10 +424,12 @@ export interface KeywordNarrowing {
  * narrows: "SP000"'s "sp0" is in every goods code and took a third of the read for no candidate
  * fewer.
  */
-async function keywordMatch(keyword: string): Promise<{ table: string; match: string }> {
+async function keywordMatch(keyword: string): Promise<{ table: string; match: string; most: number | null }> {
   const terms = keywordTerms(keyword);
-  if (terms.table === GOODS_GRAM_TABLE) return { table: terms.table, match: quotedTerm(terms.term) };
+  if (terms.table === GOODS_GRAM_TABLE)
+    return { table: terms.table, match: quotedTerm(terms.term), most: null };
   let chosen = terms.texts;
+  let most: number | null = null;
   if (terms.texts.some((t) => t.length > 1)) {
     const all = terms.texts.flat();
     const unknown = all.filter((term) => !termCounts.has(term));
@@ -447,8 +449,14 @@ async function keywordMatch(keyword: string): Promise<{ table: string; match: st
       const least = count(sorted[0] ?? '');
       return sorted.filter((term, i) => i < NARROWING_TERMS && count(term) <= least * NARROWING_RATIO);
     });
+    // A text's goods hold its rarest term: no more of them than that term's count.
+    most = chosen.reduce((sum, t) => sum + count(t[0] ?? ''), 0);
   }
-  return { table: terms.table, match: chosen.map((t) => `(${t.map(quotedTerm).join(' ')})`).join(' OR ') };
+  return {
+    table: terms.table,
+    match: chosen.map((t) => `(${t.map(quotedTerm).join(' ')})`).join(' OR '),
+    most,
+  };
 }
 
 /**
@@ -461,16 +469,18 @@ async function keywordMatch(keyword: string): Promise<{ table: string; match: st
  */
 async function keywordNarrowing(q: CatalogueQuery): Promise<KeywordNarrowing | null | typeof NO_MATCH> {
   try {
-    const { table, match } = await keywordMatch(q.searchText ?? '');
+    const { table, match, most } = await keywordMatch(q.searchText ?? '');
     if (!q.sortKey) return { walk: { table, match } };
     const few = CATALOGUE_LIMITS.fewCandidates;
+    const among = { sql: `SELECT -rowid AS gid FROM ${table} WHERE ${table} MATCH ?`, args: [match] };
+    // Few by the kept counts: sorted without counting them first, which read the index twice.
+    if (most !== null && most < few) return { among };
     const [row] = await run(
       `SELECT count(*) AS n FROM (SELECT 1 FROM ${table} WHERE ${table} MATCH ? LIMIT ${few})`,
       [match],
     );
     const n = Number(row?.n ?? few);
     if (n === 0) return NO_MATCH;
-    const among = { sql: `SELECT -rowid AS gid FROM ${table} WHERE ${table} MATCH ?`, args: [match] };
     return n >= few ? { bound: CATALOGUE_LIMITS.walkBound, among } : { among };
   } catch (e) {
     Log.d(`关键词索引不可用 ${String(e)}`);
@@ -654,8 +664,9 @@ export class GoodsQueries extends SkuQueries {
     }
     const { sql, args } = catalogueSql(q, narrowing);
     const rows = await run(sql, args).catch((e: unknown) => {
-      // The walk's statement is the first to read the index: without it, the LIKE alone answers.
-      if (!narrowing?.walk) throw e;
+      // The walk's statement, or the sort of candidates few by the counts, is the first to read
+      // the index: without it, the LIKE alone answers.
+      if (!narrowing?.walk && !narrowing?.among) throw e;
       Log.d(`关键词索引不可用 ${String(e)}`);
       const plain = catalogueSql(q);
       return run(plain.sql, plain.args);
