@@ -461,7 +461,8 @@ async function keywordMatch(keyword: string): Promise<{ table: string; match: st
 
 /**
  * How the index narrows the page of a keyword, or `NO_MATCH` when no goods item can hold it.
- * In the first order the page walks the index. In another, one read counts the goods that may
+ * In the first order the page walks the index. In another, goods that the kept counts show to
+ * be fewer than `fewCandidates` are sorted alone at once; else one read counts the goods that may
  * hold it, up to `fewCandidates`: fewer are sorted alone; more read the first `walkBound`
  * rows of the order's own index, which mostly hold a page of matches, and are sorted alone when
  * those do not (they lie further on). Without the index (its build failed and runs again on
