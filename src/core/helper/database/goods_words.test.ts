@@ -143,6 +143,59 @@ describe('catalogue keywords through the index', () => {
     expect(await walk({ ...base, searchText: 'XYMJ' })).toEqual([]);
   });
 
+  it('orders by the stock, sales, name and code an increment brings, in every order both ways', async () => {
+    fx.tenant.upsert('goodsstock', [
+      { goodsid: 123, skuid: 0, storeid: 1, qty: 1, baseqty: 1_000_000, total: 0 },
+    ]);
+    fx.tenant.upsert('goodssaledata', [{ goodsid: 456, qty: 1_000_000, vtimes: 1 }]);
+    // Codes of trigrams the counts kept at the build never saw: as far as they tell, none.
+    fx.tenant.upsert(
+      'goods',
+      Array.from({ length: 30 }, (_, i) => ({
+        goodsid: 6000 + i,
+        goodscode: `QQZ${i % 7}${i}`,
+        goodsname: `新货${i}`,
+        goodstype: 0,
+        isstop: 0,
+        createtime: 1_700_000_000 + (i % 4),
+      })),
+    );
+    fx.tenant.db.exec(`
+      UPDATE goods SET goodsname = '纯棉ZZ', goodscode = 'SP000ZZ1' WHERE goodsid = 321;
+      UPDATE goods SET goodsname = '纯棉丝巾' WHERE goodsid = 654;
+    `);
+    for (const goodsid of [321, 654]) {
+      const [row] = fx.tenant.db.prepare('SELECT * FROM goods WHERE goodsid = ?').all(goodsid);
+      fx.tenant.upsert('goods', [row as Record<string, unknown>]);
+    }
+    await DatabaseUpdateHelper.incrementUpdate({ ignoreException: false, progress: () => {} });
+    const first = async (extra: Partial<CatalogueQuery>) =>
+      (await P.getBillGoodsPage({ ...base, orderType: 1, ...extra })).goods[0]?.goodsid;
+    expect(await first({ searchText: 'SP000', sortKey: 'storeqty' })).toBe(123);
+    expect(await first({ searchText: 'SP000', sortKey: 'storeqty', storeId: 1 })).toBe(123);
+    expect(await first({ searchText: 'SP000', sortKey: 'saleqty' })).toBe(456);
+    expect(await first({ searchText: 'SP000', sortKey: 'goodscode' })).toBe(321);
+    expect(await first({ searchText: '丝巾', sortKey: 'goodsname' })).toBe(654);
+    expect(await first({ searchText: 'QQZ1', sortKey: 'goodscode' })).toBe(6008);
+    const kept = { ...CATALOGUE_LIMITS };
+    try {
+      for (const limits of [{}, { fewCandidates: 5, walkBound: 30 }]) {
+        Object.assign(CATALOGUE_LIMITS, kept, limits);
+        const fresh = ['goodscode', 'createusertime', 'goodsname'].flatMap((sortKey) =>
+          [1, 2].map((orderType) => ({ ...base, sortKey, orderType, searchText: 'QQZ1' })),
+        );
+        for (const q of [
+          ...everyOrder(),
+          ...fresh,
+          { ...base, sortKey: 'storeqty', storeId: 1, searchText: 'SP000' },
+        ])
+          expect(await walk(q, 4), JSON.stringify(q)).toEqual((await byLike(q)).slice(0, 80));
+      }
+    } finally {
+      Object.assign(CATALOGUE_LIMITS, kept);
+    }
+  });
+
   it('is made on the next open of a file that has the totals and the earlier index, which it replaces', async () => {
     await DatabaseHelper.batch(
       [

@@ -395,6 +395,14 @@ export const CATALOGUE_LIMITS = {
 };
 /** The rarest terms of a text that narrow its candidates: more add long lists and little else. */
 const NARROWING_TERMS = 3;
+/** A further term is read only when it is in at most this many times the rarest one's goods. */
+const NARROWING_RATIO = 4;
+/**
+ * The counts read so far, kept in memory: they only choose which terms a keyword reads, so a
+ * count of another file or of an earlier build costs speed, never an answer.
+ */
+const termCounts = new Map<string, number>();
+const TERM_COUNTS_KEPT = 20_000;
 const NO_MATCH = Symbol('no match');
 
 /**
@@ -410,32 +418,51 @@ export interface KeywordNarrowing {
 }
 
 /**
- * The keyword as a full-text query of the index: per searched text, the rarest of its tagged
- * trigrams, chosen by the counts kept at the index's build (a common trigram's list costs more
- * to intersect than it narrows), one text's terms or another's.
+ * The keyword as a full-text query of the index: per searched text, its rarest tagged trigram
+ * and those of the next that are nearly as rare, chosen by the counts kept at the index's build,
+ * one text's terms or another's. A common trigram's list costs more to intersect than it
+ * narrows: "SP000"'s "sp0" is in every goods code and took a third of the read for no candidate
+ * fewer.
  */
-async function keywordMatch(keyword: string): Promise<{ table: string; match: string }> {
+async function keywordMatch(keyword: string): Promise<{ table: string; match: string; most: number | null }> {
   const terms = keywordTerms(keyword);
-  if (terms.table === GOODS_GRAM_TABLE) return { table: terms.table, match: quotedTerm(terms.term) };
+  if (terms.table === GOODS_GRAM_TABLE)
+    return { table: terms.table, match: quotedTerm(terms.term), most: null };
   let chosen = terms.texts;
-  if (terms.texts.some((t) => t.length > NARROWING_TERMS)) {
+  let most: number | null = null;
+  if (terms.texts.some((t) => t.length > 1)) {
     const all = terms.texts.flat();
-    const rows = await run(
-      `SELECT term, n FROM ${GOODS_WORD_COUNTS} WHERE term IN ${placeholders(all.length)}`,
-      all,
-    );
-    const held = new Map(rows.map((r) => [String(r.term), Number(r.n)]));
+    const unknown = all.filter((term) => !termCounts.has(term));
+    if (unknown.length > 0) {
+      const rows = await run(
+        `SELECT term, n FROM ${GOODS_WORD_COUNTS} WHERE term IN ${placeholders(unknown.length)}`,
+        unknown,
+      );
+      if (termCounts.size + unknown.length > TERM_COUNTS_KEPT) termCounts.clear();
+      for (const term of unknown) termCounts.set(term, 0);
+      for (const r of rows) termCounts.set(String(r.term), Number(r.n));
+    }
     // A term the counts do not know came after the build, or is in no goods item: rare as far as they can tell.
-    chosen = terms.texts.map((t) =>
-      [...t].sort((a, b) => (held.get(a) ?? 0) - (held.get(b) ?? 0)).slice(0, NARROWING_TERMS),
-    );
+    const count = (term: string) => termCounts.get(term) ?? 0;
+    chosen = terms.texts.map((t) => {
+      const sorted = [...t].sort((a, b) => count(a) - count(b));
+      const least = count(sorted[0] ?? '');
+      return sorted.filter((term, i) => i < NARROWING_TERMS && count(term) <= least * NARROWING_RATIO);
+    });
+    // A text's goods hold its rarest term: no more of them than that term's count.
+    most = chosen.reduce((sum, t) => sum + count(t[0] ?? ''), 0);
   }
-  return { table: terms.table, match: chosen.map((t) => `(${t.map(quotedTerm).join(' ')})`).join(' OR ') };
+  return {
+    table: terms.table,
+    match: chosen.map((t) => `(${t.map(quotedTerm).join(' ')})`).join(' OR '),
+    most,
+  };
 }
 
 /**
  * How the index narrows the page of a keyword, or `NO_MATCH` when no goods item can hold it.
- * In the first order the page walks the index. In another, one read counts the goods that may
+ * In the first order the page walks the index. In another, goods that the kept counts show to
+ * be fewer than `fewCandidates` are sorted alone at once; else one read counts the goods that may
  * hold it, up to `fewCandidates`: fewer are sorted alone; more read the first `walkBound`
  * rows of the order's own index, which mostly hold a page of matches, and are sorted alone when
  * those do not (they lie further on). Without the index (its build failed and runs again on
@@ -443,16 +470,18 @@ async function keywordMatch(keyword: string): Promise<{ table: string; match: st
  */
 async function keywordNarrowing(q: CatalogueQuery): Promise<KeywordNarrowing | null | typeof NO_MATCH> {
   try {
-    const { table, match } = await keywordMatch(q.searchText ?? '');
+    const { table, match, most } = await keywordMatch(q.searchText ?? '');
     if (!q.sortKey) return { walk: { table, match } };
     const few = CATALOGUE_LIMITS.fewCandidates;
+    const among = { sql: `SELECT -rowid AS gid FROM ${table} WHERE ${table} MATCH ?`, args: [match] };
+    // Few by the kept counts: sorted without counting them first, which read the index twice.
+    if (most !== null && most < few) return { among };
     const [row] = await run(
       `SELECT count(*) AS n FROM (SELECT 1 FROM ${table} WHERE ${table} MATCH ? LIMIT ${few})`,
       [match],
     );
     const n = Number(row?.n ?? few);
     if (n === 0) return NO_MATCH;
-    const among = { sql: `SELECT -rowid AS gid FROM ${table} WHERE ${table} MATCH ?`, args: [match] };
     return n >= few ? { bound: CATALOGUE_LIMITS.walkBound, among } : { among };
   } catch (e) {
     Log.d(`关键词索引不可用 ${String(e)}`);
@@ -636,8 +665,9 @@ export class GoodsQueries extends SkuQueries {
     }
     const { sql, args } = catalogueSql(q, narrowing);
     const rows = await run(sql, args).catch((e: unknown) => {
-      // The walk's statement is the first to read the index: without it, the LIKE alone answers.
-      if (!narrowing?.walk) throw e;
+      // The walk's statement, or the sort of candidates few by the counts, is the first to read
+      // the index: without it, the LIKE alone answers.
+      if (!narrowing?.walk && !narrowing?.among) throw e;
       Log.d(`关键词索引不可用 ${String(e)}`);
       const plain = catalogueSql(q);
       return run(plain.sql, plain.args);
