@@ -158,7 +158,11 @@ const FIELDS: readonly Field[] = [
   ['total', moneySql('r.s_arrears')],
   ['creditvalue', `CASE WHEN r.s_creditvalue IS NULL THEN NULL ELSE ${moneySql('r.s_creditvalue')} END`],
   ['checkcredit', state('r.s_checkcredit', '开启', '关闭')],
-  ['discount', 'list_number(r.discount)'],
+  [
+    'discount',
+    // Discounts are short decimal texts: SQLite reads those as JavaScript would, without the call.
+    "CASE WHEN r.discount GLOB '[0-9]' OR r.discount GLOB '[0-9].[0-9]' OR r.discount GLOB '[0-9].[0-9][0-9]' THEN CAST(r.discount AS REAL) ELSE list_number(r.discount) END",
+  ],
   ['exceptdis', textOr('r.exceptdis')],
   ['bankno', textOr('r.bankno')],
   ['qqno', textOr('r.qqno')],
