@@ -103,16 +103,29 @@ async function main(): Promise<void> {
           undefined,
           { timeout: 60_000 },
         );
-        // When the print answer has come in whole: the rest is the app's.
-        const answered = page
-          .waitForEvent('requestfinished', { predicate: (r) => r.url().includes('/report540/print') })
-          .then(() => performance.now());
+        // The page's own clock from the tap (its click event) to the print answer's last byte: the
+        // driver's request events come late while the page's thread is busy with the answer.
+        await page.evaluate(() => {
+          performance.clearResourceTimings();
+          document.addEventListener('click', (e) => ((window as { tapAt?: number }).tapAt = e.timeStamp), {
+            capture: true,
+            once: true,
+          });
+        });
         const t = performance.now();
         await bar.getByRole('button', { name: '打印' }).click();
         // The preview marks its canvas once the band in sight is drawn.
         await page.locator('[data-testid="print-preview-canvas"][data-drawn]').waitFor({ timeout: 120_000 });
         prints.push(performance.now() - t);
-        received.push((await answered) - t);
+        received.push(
+          await page.evaluate(() => {
+            const answer = performance
+              .getEntriesByType('resource')
+              .filter((e) => e.name.includes('/report540/print'))
+              .at(-1) as PerformanceResourceTiming | undefined;
+            return (answer?.responseEnd ?? Number.NaN) - ((window as { tapAt?: number }).tapAt ?? 0);
+          }),
+        );
         await page.keyboard.press('Escape');
         await page.getByTestId('print-preview-canvas').waitFor({ state: 'detached' });
         await page.getByRole('button', { name: '取消', exact: true }).click();
@@ -121,7 +134,7 @@ async function main(): Promise<void> {
         `browser, "打印" of a select-all to the print preview: ${prints.map(ms).join(', ')} ms (median ${ms(median(prints))})`,
       );
       console.log(
-        `  of which the tap to the print answer received whole: ${received.map(ms).join(', ')} ms (median ${ms(median(received))})`,
+        `  of which the tap to the print answer received whole, by the page's clock: ${received.map(ms).join(', ')} ms (median ${ms(median(received))})`,
       );
     });
     await running.close();

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type RunningServer, startServer } from './app.ts';
-import { ok } from './envelope.ts';
+import { JsonText, ok } from './envelope.ts';
 import { signForTest } from './signature.ts';
 
 let running: RunningServer | null = null;
@@ -92,5 +92,32 @@ describe('compression', () => {
     } finally {
       rmSync(staticDir, { recursive: true, force: true });
     }
+  });
+
+  it('sends a kept JSON text in the encoding each request asks, the same text every time', async () => {
+    const url = await start();
+    const kept = new JsonText(JSON.stringify(Array.from({ length: 300 }, (_, i) => `客户${i}`)));
+    running?.router.get('/kept', () => ok(kept));
+    const sent: [string, string][] = [];
+    for (const [accept, want] of [
+      ['br', 'br'],
+      ['gzip', 'gzip'],
+      ['', 'none'],
+      ['gzip, br', 'br'],
+    ]) {
+      // Each request signed anew: a signature is taken once.
+      const res = await request(`${url}/openapi/kept?${new URLSearchParams(signForTest([]))}`, accept);
+      sent.push([
+        String(res.headers['content-encoding'] ?? 'none'),
+        decode[want]?.(res.body).toString('utf8') ?? '',
+      ]);
+    }
+    const text = `{"RetCode":0,"RetMessage":"","RetObject":${kept.text}}`;
+    expect(sent).toEqual([
+      ['br', text],
+      ['gzip', text],
+      ['none', text],
+      ['br', text],
+    ]);
   });
 });

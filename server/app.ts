@@ -2,8 +2,8 @@ import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { answerEncoding, CompressedFiles, compress } from './compression.ts';
-import { type Envelope, envelopeText, fail, ok } from './envelope.ts';
+import { answerEncoding, CompressedFiles, chooseEncoding, compress } from './compression.ts';
+import { type Envelope, envelopeText, fail, JsonText, ok } from './envelope.ts';
 import { BodyTooLarge, readBody, refuseTooLarge } from './http_body.ts';
 import { RequestGuard } from './request_guard.ts';
 import type { RouteContext } from './route_context.ts';
@@ -328,9 +328,23 @@ async function handle(
 /** Sends the envelope, compressed when the request allows it. */
 export function sendJson(res: ServerResponse, status: number, envelope: Envelope): void {
   const type = 'application/json; charset=utf-8';
-  const text = Buffer.from(envelopeText(envelope), 'utf8');
-  const encoding = answerEncoding(res.req, type, text.length);
-  const body = encoding ? compress(text, encoding) : text;
+  const encode = () => {
+    const text = Buffer.from(envelopeText(envelope), 'utf8');
+    const encoding = answerEncoding(res.req, type, text.length);
+    return { encoding, body: encoding ? compress(text, encoding) : text };
+  };
+  const data = envelope.RetObject;
+  const { encoding, body } =
+    data instanceof JsonText
+      ? data.sent(
+          JSON.stringify([
+            envelope.RetCode,
+            envelope.RetMessage,
+            chooseEncoding(res.req?.headers['accept-encoding']),
+          ]),
+          encode,
+        )
+      : encode();
   res.writeHead(status, {
     'content-type': type,
     'content-length': body.length,

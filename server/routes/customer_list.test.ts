@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { generateTenant } from '../generator/tenant_generator.ts';
 import { shopToday } from '../shop_clock.ts';
 import { api, type BillServer, startBillServer } from './bill_test_support.ts';
 import { ensureCustomerEditTables } from './customer_edit_tables.ts';
@@ -223,5 +224,107 @@ describe('stopping and enabling customers', () => {
     [{ Values: { labelid: '1' }, Params: {} }],
   ])('refuses %j', async (b) => {
     expect((await api(s, s.owner, '/baseinfo/customer/batchupdate', [], b)).RetCode).toBe(-1);
+  });
+});
+
+describe('a select-all print of a generated shop', () => {
+  let g: BillServer;
+  let labelNames: Map<number, string>;
+  beforeAll(async () => {
+    g = await startBillServer();
+    const data = g.tenant().data;
+    generateTenant(data, { goods: 40, skusPerGoods: 2, customers: 300 });
+    ensureCustomerEditTables(data.db);
+    const labels = (await api(g, g.owner, '/baseInfo/customerlabel/list')).RetObject as {
+      LabelID: number;
+      LabelName: string;
+    }[];
+    labelNames = new Map(labels.map((l) => [l.LabelID, l.LabelName]));
+    const ids = [...labelNames.keys()];
+    // Classes, shops, openings and credit on some customers, none on most, as a shop has them.
+    const db = data.db;
+    const label = db.prepare('INSERT OR IGNORE INTO srv_customer_label (custid, labelid) VALUES (?, ?)');
+    const shop = db.prepare('INSERT INTO custshop (custid, shopid, shopname) VALUES (?, ?, ?)');
+    const credit = db.prepare(
+      'INSERT OR REPLACE INTO srv_customer (custid, creditvalue, checkcredit, updatetag, createtime) VALUES (?, ?, ?, 0, ?)',
+    );
+    for (const { custid } of db.prepare('SELECT custid FROM customer').all() as { custid: number }[]) {
+      if (custid % 3 === 0) label.run(custid, ids[custid % ids.length]);
+      if (custid % 6 === 0) label.run(custid, ids[0]);
+      if (custid % 4 === 0) shop.run(custid, 2, custid % 8 === 0 ? null : `乙${custid}`);
+      if (custid % 12 === 0) shop.run(custid, 1, '甲');
+      if (custid % 5 === 0)
+        g.tenant().book.setOpening('C', custid, {
+          opendebt: [0.005, -2.345, 12, 0][custid % 4],
+          openpoints: 1.5,
+        });
+      if (custid % 7 === 0) credit.run(custid, custid % 2 ? 1.005 : null, custid % 2, 1_700_000_000 + custid);
+    }
+  });
+  afterAll(() => g.close());
+
+  const print = () =>
+    api(g, g.owner, '/report540/print', [...report, ['rowshape', 'compact']], { filter: '', isstop: 0 }).then(
+      (r) => r.RetObject as { fields: string[]; rows: unknown[][] },
+    );
+  const shown = (p: { fields: string[]; rows: unknown[][] }) =>
+    p.rows.map((r) => Object.fromEntries(p.fields.map((f, i) => [f, r[i]])));
+
+  it('prints every active customer with the figures the tables give', async () => {
+    const db = g.tenant().data.db;
+    const book = g.tenant().book;
+    const customers = db
+      .prepare('SELECT custid FROM customer WHERE isstop = 0 ORDER BY custid DESC')
+      .all() as { custid: number }[];
+    const listed = (sql: string, id: number) => (db.prepare(sql).all(id) as { v: string }[]).map((r) => r.v);
+    const hand = customers.map(({ custid }) => {
+      const kept = db.prepare('SELECT * FROM srv_customer WHERE custid = ?').get(custid) as
+        | { creditvalue: number | null; checkcredit: number; createtime: number }
+        | undefined;
+      return {
+        custid,
+        labelname: listed(
+          'SELECT labelid AS v FROM srv_customer_label WHERE custid = ? ORDER BY labelid',
+          custid,
+        )
+          .map((id) => labelNames.get(Number(id)) ?? '')
+          .filter((n) => n !== '')
+          .join(','),
+        shoplist: listed(
+          "SELECT COALESCE(shopname, '') AS v FROM custshop WHERE custid = ? ORDER BY shopid",
+          custid,
+        ).join(','),
+        total00: money(book.opening('C', custid).opendebt) + 0,
+        total: money(book.customerDebt(custid)) + 0,
+        point: money(book.opening('C', custid).openpoints),
+        creditvalue: kept?.creditvalue == null ? null : money(kept.creditvalue),
+        checkcredit: kept?.checkcredit === 1 ? '开启' : '关闭',
+        createusertime: timeText(kept?.createtime ?? null),
+      };
+    });
+    const rows = shown(await print());
+    expect(rows.some((r) => r.total !== 0)).toBe(true);
+    expect(
+      rows.map((r) => ({ ...r, total00: Number(r.total00) + 0, total: Number(r.total) + 0 })),
+    ).toMatchObject(hand);
+  });
+
+  it('prints a change made after the last print', async () => {
+    const before = shown(await print());
+    const [first] = before;
+    g.tenant().data.upsert('customer', [
+      {
+        ...(g
+          .tenant()
+          .data.db.prepare('SELECT * FROM customer WHERE custid = ?')
+          .get(first.custid) as object),
+        custname: '改名后',
+      },
+    ]);
+    g.tenant().book.setOpening('C', Number(first.custid), { opendebt: 99.99 });
+    const after = shown(await print());
+    expect(after[0]).toMatchObject({ custid: first.custid, custname: '改名后' });
+    expect(Number(after[0].total00)).toBe(99.99);
+    expect(after.slice(1)).toEqual(before.slice(1));
   });
 });

@@ -14,6 +14,7 @@ import type { PartnerLabels } from './partner_labels.ts';
 import type { PartnerPage } from './partner_list_query.ts';
 import { queryInt, queryValue } from './query_values.ts';
 import { columnSheet, type ReportQuery, registerReport } from './report_summary.ts';
+import { type StateCache, whileUnchanged } from './reports/state_cache.ts';
 
 /** Exports above this many rows are refused (the web client makes them). */
 const exportRows = () => Number(env('KORVO_EXPORT_ROWS', '50000'));
@@ -48,6 +49,7 @@ export function registerPartnerReport(
     orderType: queryInt(q.req, 'ordertype') ?? 0,
     labelNames: new Map(labels.list(q.session.tid, report.labelKind).map((l) => [l.LabelID, l.LabelName])),
   });
+  const printed: StateCache<JsonText | Record<string, unknown>[]> = new WeakMap();
   const rowsOf = (q: ReportQuery, page: number, size: number) =>
     report.page(q.book.db, pageOf(q, page, size));
   registerReport(report.name, {
@@ -58,9 +60,15 @@ export function registerPartnerReport(
     print: (q) => {
       const all = pageOf(q, 1, Number.MAX_SAFE_INTEGER);
       const compact = queryValue(q.req, 'rowshape') === 'compact';
-      if (report.printRows) return report.printRows(q.book.db, all, compact);
-      const rows = report.page(q.book.db, all);
-      return compact ? new JsonText(JSON.stringify(compactRows(rows))) : rows;
+      const db = q.book.db;
+      const key = JSON.stringify([all.filter, all.orderField, all.orderType, [...all.labelNames], compact]);
+      // A select-all is printed again as it stands (a second copy, another template): its
+      // 50 000 rows are written once while the file is unchanged.
+      return whileUnchanged(printed, db, key, () => {
+        if (report.printRows) return report.printRows(db, all, compact);
+        const rows = report.page(db, all);
+        return compact ? new JsonText(JSON.stringify(compactRows(rows))) : rows;
+      });
     },
     sheet: (q) => {
       const count = report.totals(q.book.db, q.filter).rowcount as number;

@@ -111,9 +111,18 @@ const state = (column: string, on: string, off: string) =>
   `CASE WHEN ${column} = 1 THEN '${on}' ELSE '${off}' END`;
 /** `money` in SQL: hundredths rounded half up, as `Math.round` rounds them. */
 function moneySql(column: string): string {
-  const cents = `(COALESCE(${column}, 0) * 100)`;
-  return `((CASE WHEN ${cents} - floor(${cents}) >= 0.5 THEN floor(${cents}) + 1 ELSE floor(${cents}) END) / 100.0)`;
+  const value = `COALESCE(${column}, 0)`;
+  const cents = `(${value} * 100)`;
+  // Most customers owe nothing: a zero reads as the rounding would write it, without the floors.
+  return `(CASE WHEN ${value} = 0 THEN ${value} / 100.0 ELSE (CASE WHEN ${cents} - floor(${cents}) >= 0.5 THEN floor(${cents}) + 1 ELSE floor(${cents}) END) / 100.0 END)`;
 }
+
+/**
+ * A joined list of a customer's rows, '' for none. The probe spares the ordered join's sorter
+ * for the many customers with no row: a select-all paid it 50 000 times.
+ */
+const listOf = (rows: string, joined: string) =>
+  `CASE WHEN EXISTS (SELECT 1 FROM ${rows}) THEN COALESCE((${joined}), '') ELSE '' END`;
 
 /** The JavaScript readings the rows keep, for the statement to call. */
 function ensureListFunctions(db: Db): void {
@@ -137,16 +146,23 @@ const FIELDS: readonly Field[] = [
   ['linktel', textOr('r.linktel')],
   [
     'labelname',
-    `COALESCE((SELECT group_concat(n.name, ',' ORDER BY n.labelid) FROM (SELECT l.labelid,
+    listOf(
+      'srv_customer_label l WHERE l.custid = r.custid',
+      `SELECT group_concat(n.name, ',' ORDER BY n.labelid) FROM (SELECT l.labelid,
       json_extract(:names, '$."' || l.labelid || '"') AS name FROM srv_customer_label l
-      WHERE l.custid = r.custid) n WHERE n.name <> ''), '')`,
+      WHERE l.custid = r.custid) n WHERE n.name <> ''`,
+    ),
   ],
   ['empname', textOr('r.s_empname')],
   ['total00', moneySql('r.s_total00')],
   ['total', moneySql('r.s_arrears')],
   ['creditvalue', `CASE WHEN r.s_creditvalue IS NULL THEN NULL ELSE ${moneySql('r.s_creditvalue')} END`],
   ['checkcredit', state('r.s_checkcredit', '开启', '关闭')],
-  ['discount', 'list_number(r.discount)'],
+  [
+    'discount',
+    // Discounts are short decimal texts: SQLite reads those as JavaScript would, without the call.
+    "CASE WHEN r.discount GLOB '[0-9]' OR r.discount GLOB '[0-9].[0-9]' OR r.discount GLOB '[0-9].[0-9][0-9]' THEN CAST(r.discount AS REAL) ELSE list_number(r.discount) END",
+  ],
   ['exceptdis', textOr('r.exceptdis')],
   ['bankno', textOr('r.bankno')],
   ['qqno', textOr('r.qqno')],
@@ -157,12 +173,15 @@ const FIELDS: readonly Field[] = [
   ['shopcount', 'CAST((SELECT COUNT(*) FROM custshop h WHERE h.custid = r.custid) AS TEXT)'],
   [
     'shoplist',
-    "COALESCE((SELECT group_concat(COALESCE(h.shopname, ''), ',' ORDER BY h.shopid) FROM custshop h WHERE h.custid = r.custid), '')",
+    listOf(
+      'custshop h WHERE h.custid = r.custid',
+      "SELECT group_concat(COALESCE(h.shopname, ''), ',' ORDER BY h.shopid) FROM custshop h WHERE h.custid = r.custid",
+    ),
   ],
   ['point', moneySql('r.s_points')],
   ['remarks', textOr('r.remarks')],
   ['isstop', state('r.isstop', '停用', '启用')],
-  ['createusertime', 'list_time_text(r.s_createtime)'],
+  ['createusertime', "CASE WHEN r.s_createtime IS NULL THEN '' ELSE list_time_text(r.s_createtime) END"],
   ['createuser', "''"],
 ];
 

@@ -21,7 +21,7 @@ function flag(name: string, value: boolean | null | undefined): string {
   return value ? '1' : '0';
 }
 
-async function print(method: string, args: Record<string, string>): Promise<PrintResult> {
+async function print(method: string, args: Record<string, string | JsonMap>): Promise<PrintResult> {
   const reply = await channel().invokeMethod<unknown>(method, args);
   if (typeof reply !== 'string') throw new TypeError(`print reply must be a JSON text, not ${typeof reply}`);
   return PrintResult.fromJson(JSON.parse(reply));
@@ -54,16 +54,19 @@ export class Printing {
 
   static printReport(data: PrintData, showTotal: boolean): Promise<PrintResult> {
     return Promise.resolve().then(() => {
-      flag('showTotal', showTotal);
-      return Printing.printReportText(printText(data.toJson()), showTotal);
+      const total = flag('showTotal', showTotal);
+      return print('printReport', { printData: printText(data.toJson()), showTotal: total });
     });
   }
 
-  /** `printReport` of a job already written as `printText` writes it. */
-  static printReportText(printData: string, showTotal: boolean): Promise<PrintResult> {
+  /**
+   * `printReport` of a job handed over as the plug-in reads it (`JSON.parse` of the text
+   * `printReport` sends): a select-all's rows are then not written out and read back on the page.
+   */
+  static printReportJob(job: JsonMap, showTotal: boolean): Promise<PrintResult> {
     return Promise.resolve().then(() => {
       const total = flag('showTotal', showTotal);
-      return print('printReport', { printData, showTotal: total });
+      return print('printReport', { printData: job, showTotal: total });
     });
   }
 

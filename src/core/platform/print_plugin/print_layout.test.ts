@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ReportPrintDataCollector } from '../../print/helper/report_print_data_collector.ts';
 import { paperLayout } from './print_canvas.ts';
-import { DOTS_PER_MM, layoutJob, type PrintPage, splitColumns } from './print_layout.ts';
+import { DOTS_PER_MM, layoutJob, type PrintPage, splitColumns, textDots } from './print_layout.ts';
 
 // The customer list's batch print on the plain 80 mm paper: its 25 columns over pages.
 const customers = [
@@ -69,5 +69,20 @@ describe('a table wider than the paper', () => {
     expect(strip.width).toBe(640);
     expect(strip.tops).toHaveLength(pages.length);
     expect(strip.height).toBe(strip.tops[pages.length - 1] + strip.heights[pages.length - 1]);
+  });
+});
+
+describe('a cell measured in dots', () => {
+  it.each([
+    ['', 0],
+    ['KH001', 60],
+    ['南京周记', 80],
+    ['￥12.5', 68],
+    // One wide character a pair of code units; a surrogate left alone still counts as wide.
+    ['😀@x.cn', 20 + 60],
+    ['\ud800a', 32],
+    ['a\udc00', 32],
+  ])('%j takes %i', (text, dots) => {
+    expect(textDots(text)).toBe(dots);
   });
 });

@@ -39,8 +39,20 @@ export const COLUMN_GAP = 16;
  * other 12, bold a little wider. An estimate on the safe side, so no cell runs into the next.
  */
 export function textDots(text: string): number {
+  // Code units, not code points: a select-all measures a million cells. A surrogate pair is one
+  // wide character.
   let dots = 0;
-  for (const ch of text) dots += (ch.codePointAt(0) ?? 0) >= 0x1100 ? 20 : 12;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x1100) dots += 12;
+    else {
+      dots += 20;
+      if (c <= 0xdbff && c >= 0xd800 && i + 1 < text.length) {
+        const next = text.charCodeAt(i + 1);
+        if (next >= 0xdc00 && next <= 0xdfff) i++;
+      }
+    }
+  }
   return dots;
 }
 
@@ -54,11 +66,13 @@ const sum = (widths: number[]) => widths.reduce((a, b) => a + b, 0);
  * whole paper is held to it; the canvas fits its text into that.
  */
 function measuredWidths(columns: PrintColumn[], rows: string[][], usable: number): number[] {
-  return columns.map((c, i) => {
-    let widest = textDots(c.caption) + 2;
-    for (const r of rows) widest = Math.max(widest, textDots(r[i] ?? ''));
-    return Math.min(usable, widest + COLUMN_GAP);
-  });
+  const widest = columns.map((c) => textDots(c.caption) + 2);
+  for (const r of rows)
+    for (let i = 0; i < widest.length; i++) {
+      const dots = textDots(r[i] ?? '');
+      if (dots > widest[i]) widest[i] = dots;
+    }
+  return widest.map((w) => Math.min(usable, w + COLUMN_GAP));
 }
 
 /** The paper's spare dots shared out, whole dots, so the columns end at the margin exactly. */
@@ -142,9 +156,14 @@ export function layoutJob(data: Map, template: Map | null, headerItems: Map[], d
         .map((f) => columns.find((c) => c.field === f))
         .filter((c): c is PrintColumn => !!c)
     : columns;
-  const rows = (Array.isArray(data.bodyData) ? data.bodyData.filter(isMap) : []).map((r) =>
-    chosen.map((c) => cell(r[c.field], digits)),
-  );
+  const fields = chosen.map((c) => c.field);
+  const rows: string[][] = [];
+  for (const r of Array.isArray(data.bodyData) ? data.bodyData : []) {
+    if (!isMap(r)) continue;
+    const texts = new Array<string>(fields.length);
+    for (let i = 0; i < fields.length; i++) texts[i] = cell(r[fields[i]], digits);
+    rows.push(texts);
+  }
   const title = (template && textForStringKey(template, 'Title')) || String(data.title ?? '');
   const width = template ? intOf(template.Widths) : 0;
   const widthMm = width > 0 ? width : PLAIN_WIDTH_MM;

@@ -194,6 +194,19 @@ describe('the call recorder', () => {
     expect(held).toHaveLength(KEPT_CALLS);
     expect([held[0].method, held.at(-1)?.method]).toEqual(['call10', `call${KEPT_CALLS + 9}`]);
   });
+
+  it('keeps a job handed over as read without its rows; a job sent as text as it came', async () => {
+    const recorder = new PrintRecorder();
+    const rows = Array.from({ length: 3 }, (_, i) => ({ custname: `客户${i}` }));
+    const job = { printData: { title: '客户列表', bodyData: rows }, showTotal: '0' };
+    await recorder.track('toPlugin', 'printReport', job, async () => '{"code":0}');
+    await recorder.track('toPlugin', 'printReport', { printData: '[{"a":"￥1"}]' }, async () => '');
+    expect(recorder.records.map((r) => r.arguments)).toEqual([
+      { printData: { title: '客户列表', bodyRows: 3 }, showTotal: '0' },
+      { printData: '[{"a":"￥1"}]' },
+    ]);
+    expect(job.printData.bodyData).toBe(rows);
+  });
 });
 
 describe('the printer settings', () => {

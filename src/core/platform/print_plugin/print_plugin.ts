@@ -1,8 +1,9 @@
 // The in-page stand-in of the native print plug-in. It speaks the plug-in's side of the print
 // channel both ways: on a print it asks the app back for templates, the preview choice,
-// printers, digits and header lines (or the label template and fields), lays the job out, and
-// lets its host preview it. Printing records the job (and logs a bill); closing answers a
-// non-zero code, and so does any job with no printer set up. Every call both ways goes through the recorder.
+// printers, digits and header lines (or the label template and fields), lays the job out (from
+// its text, or from the job already read where the app hands it over so), and lets its host
+// preview it. Printing records the job (and logs a bill); closing answers a non-zero code, and so
+// does any job with no printer set up. Every call both ways goes through the recorder.
 
 import { intOf } from '../../printing/entity/print_json.ts';
 import { type MethodCall, nativeSide, PlatformException } from '../method_channel.ts';
@@ -166,7 +167,14 @@ export class PrintPlugin {
     const bill = method === 'printBill';
     const mdlId = String((bill ? args.mdlId : data.mdlId) ?? '');
     const query = { mdlId };
-    const listed = parse(await this.ask(bill ? 'getBillPrintModels' : 'getReportPrintModels', query));
+    // The five asks go out together: none needs another's answer.
+    const [listed, preview, digits, header, printersNow] = await Promise.all([
+      this.ask(bill ? 'getBillPrintModels' : 'getReportPrintModels', query).then(parse),
+      this.askOrNone('getBillPrintPreviewModel', query),
+      this.ask('getDecimalValue').then(parse),
+      bill ? [] : this.ask('getReportPrintHeader', query).then(parse),
+      this.printers(),
+    ]);
     const templates: StoredTemplate[] = (Array.isArray(listed) ? listed.filter(isMap) : []).flatMap((m) => {
       const content = parse(m.uData);
       return isMap(content)
@@ -179,13 +187,10 @@ export class PrintPlugin {
           ]
         : [];
     });
-    const preview = await this.askOrNone('getBillPrintPreviewModel', query);
     let chosenId = isMap(preview) ? intOf(preview.modelId) : null;
-    const digits = parse(await this.ask('getDecimalValue'));
     const total = isMap(digits) ? intOf(digits.total) : 2;
-    const header = bill ? [] : parse(await this.ask('getReportPrintHeader', query));
     const headerItems = Array.isArray(header) ? header.filter(isMap) : [];
-    let printers = await this.printers();
+    let printers = printersNow;
     const pages = () => {
       const t = templates.find((x) => x.modelId === chosenId) ?? templates[0] ?? null;
       return splitColumns(layoutJob(data, t?.data ?? null, headerItems, total));

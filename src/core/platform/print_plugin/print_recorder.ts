@@ -20,12 +20,26 @@ export function pushKept<T>(list: T[], item: T, limit = KEPT_CALLS): void {
   if (list.length > limit) list.splice(0, list.length - limit);
 }
 
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * What a record keeps of a call's arguments: a job handed over as read (its rows a list, not
+ * text) keeps its head and the count of its rows, so a select-all's 50 000 rows are not held
+ * until 50 more calls go by.
+ */
+export function recordedArguments(args: unknown): unknown {
+  if (!isMap(args) || !isMap(args.printData) || !Array.isArray(args.printData.bodyData)) return args;
+  const { bodyData, ...head } = args.printData;
+  return { ...args, printData: { ...head, bodyRows: bodyData.length } };
+}
+
 export class PrintRecorder {
   readonly records: PrintCallRecord[] = [];
 
   /** Runs the call and keeps its method, arguments and reply or error. */
   async track<T>(direction: CallDirection, method: string, args: unknown, run: () => Promise<T>): Promise<T> {
-    const record: PrintCallRecord = { direction, method, arguments: args };
+    const record: PrintCallRecord = { direction, method, arguments: recordedArguments(args) };
     pushKept(this.records, record);
     try {
       const reply = await run();

@@ -4,12 +4,18 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningServer, startServer } from '../../../../server/app.ts';
 import { Vexlo } from '../../../kit/tamber_kit/vexlo/vexlo.ts';
+import { settings } from '../../config/settings.ts';
 import type { JsonMap } from '../../entity/codec.ts';
 import { endpointClient } from '../../http/http_methods.ts';
 import { HttpMethods as H } from '../../http/methods/http_methods_all.ts';
 import { installInterceptors, request } from '../../http/request.ts';
 import { fakeContext } from '../../http/request_test_support.ts';
+import { nativeSide } from '../../platform/method_channel.ts';
+import type { PrintPage } from '../../platform/print_plugin/print_layout.ts';
+import { installFakePrintPlugin } from '../../platform/print_plugin/print_plugin_fake.ts';
 import { printText } from '../../printing/print_text.ts';
+import { Printing } from '../../printing/printing.ts';
+import type { PrintingMethods } from '../../printing/printing_methods.ts';
 import { PartnerPrintBody, partnerPrintBody } from './partner_print_body.ts';
 import { ReportPrintDataCollector as C, type PartnerPrintKind } from './report_print_data_collector.ts';
 
@@ -67,8 +73,30 @@ describe('a partner list print job written where its answer is decoded', () => {
       if (!(job instanceof PartnerPrintBody)) throw new Error('the rows were not shaped where decoded');
       expect(job.count).toBe(3);
       expect(job.printText()).toBe(printText(C.collectPartnerData(kind, ROWS).toJson()));
+      // Handed over without its text, the job is what the plug-in reads out of that text.
+      expect(job.printJob()).toStrictEqual(JSON.parse(job.printText()));
     },
   );
+
+  it('lays out the same pages from the job handed over as from its text', async () => {
+    const { plugin } = installFakePrintPlugin();
+    Printing.register({
+      getReportPrintModels: async () => [],
+      getBillPrintPreviewModel: async () => null,
+      getDecimalValue: async () => ({ qty: 2, price: 2, discount: 2, total: 2 }),
+      getReportPrintHeader: async () => [],
+      getPrinters: async () => [{ name: '前台', address: '192.168.1.9', port: 9100 }],
+    } as unknown as PrintingMethods);
+    answer(ROWS);
+    const job = await printed('customer');
+    await Printing.printReportJob(job.printJob(), false);
+    await Printing.printReport(C.collectCustomerData(ROWS), false);
+    const [handed, written] = plugin.printed.map((p) => p.pages);
+    expect(handed.length).toBeGreaterThan(1);
+    expect(handed).toEqual(written);
+    expect((handed[0] as PrintPage).rows[0].slice(0, 2)).toEqual(['KH001', '华联￥超市 "一号"\\店']);
+    nativeSide.register(settings.printChannelName, null);
+  });
 
   it.each<PartnerPrintKind>(['customer', 'supplier'])(
     'writes the %s job from compact rows as from the same rows as maps',

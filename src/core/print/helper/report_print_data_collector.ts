@@ -2,6 +2,7 @@
 // its list template; no request, no state.
 import type { JsonMap } from '../../entity/codec.ts';
 import { PrintData, PrintFieldData } from '../../printing/entity/print_data.ts';
+import { fullWidthYen } from '../../printing/print_text.ts';
 
 /** A price or attribute column of the goods lists: its key and its label. */
 export interface ListColumn {
@@ -17,17 +18,57 @@ const split = (text: string): Columns =>
     return [pair.slice(0, at), pair.slice(at + 1)] as const;
   });
 
-const CUSTOMER = split(
-  'custcode:客户编号 custname:客户名称 labelname:客户分类 total00:期初应收 total:累计应收(元) creditvalue:欠款额度 ' +
-    'checkcredit:欠款控制 pricename:销售价格 discount:统一折扣 exceptdis:特殊折扣 linkman:联系人 linktel:联系电话 ' +
-    'addrs:收货地址 shopcount:客户店铺 bankno:银行账户 qqno:QQ email:电子邮箱 birthday:出生日期 empname:默认业务员 ' +
-    'isstop:状态 createuser:创建人 createusertime:创建时间 lastbilldate:最近一次下单时间 srctype:绑定微信 point:积分',
-);
-const SUPPLIER = split(
-  'supcode:供应商编号 supname:供应商名称 labelname:供应商分类 total00:期初应付(元) total:累计应付(元) pricename:价格类型 ' +
-    'linkman:联系人 linktel:联系电话 phone:单位电话 address:单位地址 deputy:法人代表 bankname:开户银行 bankno:银行账户 ' +
-    'email:电子邮箱 isstop:状态 createuser:创建人 createusertime:创建时间',
-);
+// The partner jobs' columns, key to caption in print order. Each print row starts as a fresh
+// copy of the literal: the engine copies a literal's shape at once, where spreading a built map
+// of 25 keys cost a select-all's first print five times as long.
+const customerRow = (): JsonMap => ({
+  custcode: '客户编号',
+  custname: '客户名称',
+  labelname: '客户分类',
+  total00: '期初应收',
+  total: '累计应收(元)',
+  creditvalue: '欠款额度',
+  checkcredit: '欠款控制',
+  pricename: '销售价格',
+  discount: '统一折扣',
+  exceptdis: '特殊折扣',
+  linkman: '联系人',
+  linktel: '联系电话',
+  addrs: '收货地址',
+  shopcount: '客户店铺',
+  bankno: '银行账户',
+  qqno: 'QQ',
+  email: '电子邮箱',
+  birthday: '出生日期',
+  empname: '默认业务员',
+  isstop: '状态',
+  createuser: '创建人',
+  createusertime: '创建时间',
+  lastbilldate: '最近一次下单时间',
+  srctype: '绑定微信',
+  point: '积分',
+});
+const supplierRow = (): JsonMap => ({
+  supcode: '供应商编号',
+  supname: '供应商名称',
+  labelname: '供应商分类',
+  total00: '期初应付(元)',
+  total: '累计应付(元)',
+  pricename: '价格类型',
+  linkman: '联系人',
+  linktel: '联系电话',
+  phone: '单位电话',
+  address: '单位地址',
+  deputy: '法人代表',
+  bankname: '开户银行',
+  bankno: '银行账户',
+  email: '电子邮箱',
+  isstop: '状态',
+  createuser: '创建人',
+  createusertime: '创建时间',
+});
+const CUSTOMER: Columns = Object.entries(customerRow()) as [string, string][];
+const SUPPLIER: Columns = Object.entries(supplierRow()) as [string, string][];
 const TAIL = split('isstop:状态 remarks:备注 createuser:创建人 createusertime:创建时间');
 
 function goodsColumns(
@@ -60,7 +101,25 @@ function head(title: string, mdlId: string, group: string, columns: Columns): Pr
   return data;
 }
 
-function body(columns: Columns, rows: readonly JsonMap[] | CompactRows, derived: Derived = {}): JsonMap[] {
+/**
+ * A value as the plug-in reads it back from the job's text: the yen sign full-width, -0 as 0,
+ * anything but a text, a finite number or a truth value through its JSON text and back.
+ */
+function asRead(v: unknown): unknown {
+  if (typeof v === 'string') return v.includes('\u00a5') ? fullWidthYen(v) : v;
+  if (typeof v === 'number' && Number.isFinite(v)) return v === 0 ? 0 : v;
+  if (typeof v === 'boolean') return v;
+  const text = JSON.stringify(v);
+  return text === undefined ? undefined : JSON.parse(fullWidthYen(text));
+}
+
+function body(
+  columns: Columns,
+  rows: readonly JsonMap[] | CompactRows,
+  derived: Derived = {},
+  read = false,
+  start: (() => JsonMap) | null = null,
+): JsonMap[] {
   // One pass with plain loops: a select-all prints 50 000 rows of 26 columns.
   const fields = columns.map(([field]) => field);
   const sources = fields.map((field) => derived[field]?.[0] ?? field);
@@ -69,21 +128,24 @@ function body(columns: Columns, rows: readonly JsonMap[] | CompactRows, derived:
   // they took twice as long to build and half as long again to write as JSON.
   const blank: JsonMap = {};
   for (const field of fields) blank[field] = '';
+  // Every key is written below, so a row may start as any map of the same keys in order.
+  const fresh = start ?? (() => ({ ...blank }));
   const write = (out: JsonMap, i: number, value: unknown) => {
     const text = texts[i];
-    out[fields[i]] = (text ? text(value) : value) ?? '';
+    const v = (text ? text(value) : value) ?? '';
+    out[fields[i]] = read ? asRead(v) : v;
   };
   if (!Array.isArray(rows)) {
     const { fields: keys, rows: lists } = rows as CompactRows;
     const at = sources.map((source) => keys.indexOf(source));
     return lists.map((list) => {
-      const out: JsonMap = { ...blank };
+      const out = fresh();
       for (let i = 0; i < fields.length; i++) write(out, i, at[i] < 0 ? undefined : list[at[i]]);
       return out;
     });
   }
   return (rows as readonly JsonMap[]).map((row) => {
-    const out: JsonMap = { ...blank };
+    const out = fresh();
     for (let i = 0; i < fields.length; i++) write(out, i, row[sources[i]]);
     return out;
   });
@@ -137,9 +199,12 @@ const CUSTOMER_DERIVED: Derived = {
 /** The partner lists whose print job can be written apart from its rows. */
 export type PartnerPrintKind = 'customer' | 'supplier';
 
-const PARTNER_JOBS: Record<PartnerPrintKind, readonly [string, string, string, Columns, Derived]> = {
-  customer: ['客户', '0206_new', '打印客户内容', CUSTOMER, CUSTOMER_DERIVED],
-  supplier: ['供应商', '0207_new', '打印供应商内容', SUPPLIER, {}],
+const PARTNER_JOBS: Record<
+  PartnerPrintKind,
+  readonly [string, string, string, Columns, Derived, () => JsonMap]
+> = {
+  customer: ['客户', '0206_new', '打印客户内容', CUSTOMER, CUSTOMER_DERIVED, customerRow],
+  supplier: ['供应商', '0207_new', '打印供应商内容', SUPPLIER, {}, supplierRow],
 };
 
 export class ReportPrintDataCollector {
@@ -162,10 +227,13 @@ export class ReportPrintDataCollector {
     return head(title, mdlId, group, columns);
   }
 
-  /** A partner list's print rows, as `collectPartnerData` puts them in its job. */
-  static partnerBody(kind: PartnerPrintKind, rows: readonly JsonMap[] | CompactRows): JsonMap[] {
-    const [, , , columns, derived] = PARTNER_JOBS[kind];
-    return body(columns, rows, derived);
+  /**
+   * A partner list's print rows as `collectPartnerData` puts them in its job, and as the plug-in
+   * reads them out of the job's text (`JSON.parse(printText(…))`).
+   */
+  static partnerRowsAsRead(kind: PartnerPrintKind, rows: readonly JsonMap[] | CompactRows): JsonMap[] {
+    const [, , , columns, derived, row] = PARTNER_JOBS[kind];
+    return body(columns, rows, derived, true, row);
   }
 
   static collectGoodsData(

@@ -96,7 +96,7 @@ function batchUi(context: BuildContext, kind: PartnerPageKind): CustomerBatchUi 
     openBatchModify: async (count, editParams) =>
       (await showDialogScaffold<boolean>(context, () => kind.batchModify(count, editParams))) === true,
     printReport: async (job) => {
-      tellUnprinted(await Printing.printReportText(job.printText(), false));
+      tellUnprinted(await Printing.printReportJob(job.printJob(), false));
     },
     exportExcel: (report, filter, field, sort) =>
       ExportExcelHelper.exportExcel(report, context, filter, field, sort),
