@@ -8,6 +8,7 @@ import { shopDay, shopToday } from '../shop_clock.ts';
 import type { Db } from '../store.ts';
 import { KEPT_COLUMNS, keepBillFigures } from './bill_figures.ts';
 import { moveOpeningCreditLimits } from './credit_limit.ts';
+import { keepFactSums } from './reports/fact_sums.ts';
 import { createFactTable } from './reports/fact_table.ts';
 
 export const BILL_TABLE = 'srv_bill';
@@ -279,6 +280,7 @@ export function createBillTables(db: Db): void {
       `CREATE INDEX IF NOT EXISTS srv_bill_by_${field} ON ${BILL_TABLE} (billtype, ${expr('')}, billid DESC)`,
     );
   createFactTable(db);
+  keepFactSums(db);
   keepBillFigures(db, figuresNew);
   moveEditorOpenings(db);
   moveOpeningCreditLimits(db);
