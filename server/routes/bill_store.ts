@@ -280,7 +280,7 @@ export function createBillTables(db: Db): void {
       `CREATE INDEX IF NOT EXISTS srv_bill_by_${field} ON ${BILL_TABLE} (billtype, ${expr('')}, billid DESC)`,
     );
   createFactTable(db);
-  keepFactSums(db);
+  keepFactSums(db, DEBT_TYPES);
   keepBillFigures(db, figuresNew);
   moveEditorOpenings(db);
   moveOpeningCreditLimits(db);

@@ -9,8 +9,18 @@ import { isShopDay, shopDayAdd, shopDayStart } from '../../shop_clock.ts';
 import type { Db } from '../../store.ts';
 import { FACT_TABLE, factColumns } from './fact_table.ts';
 
-export const SUM_TABLES = { day: 'srv_sum_day', cust: 'srv_sum_cust', goods: 'srv_sum_goods' } as const;
-const { day: DAY, cust: CUST, goods: GOODS } = SUM_TABLES;
+export const SUM_TABLES = {
+  day: 'srv_sum_day',
+  cust: 'srv_sum_cust',
+  goods: 'srv_sum_goods',
+  debt: 'srv_sum_debt',
+} as const;
+const { day: DAY, cust: CUST, goods: GOODS, debt: DEBT } = SUM_TABLES;
+
+/** The bill types that make a customer's ("C") or supplier's ("S") debt. */
+export type DebtTypes = { C: readonly number[]; S: readonly number[] };
+
+const debtTypesOf = new WeakMap<Db, DebtTypes>();
 const DIRTY = 'srv_sum_dirty';
 
 /**
@@ -25,10 +35,16 @@ export const DAY_FIGURES = ['qty', 'baseqty', 'total', 'costtotal', 'maoli', 'un
 const SALE = 'f.billtype IN (5, 6)';
 const sideOf = `CASE WHEN ${SALE} THEN 5 ELSE 2 END`;
 
-/** Creates the tables and triggers; a file that had none gets every sum worked out now. */
-export function keepFactSums(db: Db): void {
-  const fresh =
-    db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(DAY) === undefined;
+/**
+ * Creates the tables and triggers; a file that had none gets every sum worked out now. The
+ * posted debts per partner are kept beside the facts' sums, over the bills of `debtTypes`.
+ */
+export function keepFactSums(db: Db, debtTypes: DebtTypes): void {
+  debtTypesOf.set(db, debtTypes);
+  const made = (t: string) =>
+    db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(t) !== undefined;
+  const fresh = !made(DAY);
+  const freshDebts = !made(DEBT);
   const figures = DAY_FIGURES.map((f) => `${f} REAL NOT NULL`).join(', ');
   db.exec(`
     CREATE TABLE IF NOT EXISTS ${DAY} (
@@ -45,7 +61,11 @@ export function keepFactSums(db: Db): void {
       total REAL NOT NULL, baseqty REAL NOT NULL, PRIMARY KEY (state, custid)) WITHOUT ROWID;
     CREATE TABLE IF NOT EXISTS ${GOODS} (state INTEGER NOT NULL, goodsid INTEGER NOT NULL,
       total REAL NOT NULL, baseqty REAL NOT NULL, PRIMARY KEY (state, goodsid)) WITHOUT ROWID;
-    -- What a change touched: kind 'd' a day, 'c' a customer, 'g' a goods item (ids as text).
+    -- A partner's posted debt bills summed, all time: kind "C" a customer, "S" a supplier.
+    CREATE TABLE IF NOT EXISTS ${DEBT} (kind TEXT NOT NULL, id INTEGER NOT NULL, added REAL NOT NULL,
+      PRIMARY KEY (kind, id)) WITHOUT ROWID;
+    -- What a change touched: kind 'd' a day, 'c' a customer's sales, 'g' a goods item's,
+    -- 'C' and 'S' a customer's and a supplier's debt (ids as text).
     CREATE TABLE IF NOT EXISTS ${DIRTY} (kind TEXT NOT NULL, id TEXT NOT NULL, PRIMARY KEY (kind, id))
       WITHOUT ROWID;`);
   const touched = (r: 'NEW' | 'OLD') => `
@@ -69,6 +89,32 @@ export function keepFactSums(db: Db): void {
     CREATE TRIGGER IF NOT EXISTS srv_sum_fact_set AFTER UPDATE ON ${FACT_TABLE} BEGIN
       ${touched('OLD')} ${touched('NEW')}
     END;`);
+  const partners = (r: string) => `
+      INSERT OR IGNORE INTO ${DIRTY} SELECT 'C', ${r}.custid WHERE ${r}.custid > 0;
+      INSERT OR IGNORE INTO ${DIRTY} SELECT 'S', ${r}.supid WHERE ${r}.supid > 0;`;
+  // The partners' debt index: summing one partner's debts then reads only its index rows.
+  for (const [kind, id] of [
+    ['cust', 'custid'],
+    ['sup', 'supid'],
+  ])
+    db.exec(
+      `CREATE INDEX IF NOT EXISTS srv_bill_${kind}_debt ON srv_bill (state, ${id}, billtype, billdate, debt)`,
+    );
+  db.exec(`
+    CREATE TRIGGER IF NOT EXISTS srv_sum_bill_before BEFORE INSERT ON srv_bill BEGIN
+      INSERT OR IGNORE INTO ${DIRTY} SELECT 'C', o.custid FROM srv_bill o WHERE o.billid = NEW.billid AND o.custid > 0;
+      INSERT OR IGNORE INTO ${DIRTY} SELECT 'S', o.supid FROM srv_bill o WHERE o.billid = NEW.billid AND o.supid > 0;
+    END;
+    CREATE TRIGGER IF NOT EXISTS srv_sum_bill_in AFTER INSERT ON srv_bill BEGIN ${partners('NEW')} END;
+    CREATE TRIGGER IF NOT EXISTS srv_sum_bill_out AFTER DELETE ON srv_bill BEGIN ${partners('OLD')} END;
+    CREATE TRIGGER IF NOT EXISTS srv_sum_bill_set AFTER UPDATE OF state, billtype, custid, supid, debt
+      ON srv_bill BEGIN ${partners('OLD')} ${partners('NEW')} END;`);
+  if (freshDebts) {
+    db.exec(`DELETE FROM ${DEBT};
+      INSERT OR IGNORE INTO ${DIRTY} SELECT DISTINCT 'C', custid FROM srv_bill WHERE custid > 0;
+      INSERT OR IGNORE INTO ${DIRTY} SELECT DISTINCT 'S', supid FROM srv_bill WHERE supid > 0;`);
+    refreshFactSums(db);
+  }
   if (fresh) {
     db.exec(`DELETE FROM ${DAY}; DELETE FROM ${CUST}; DELETE FROM ${GOODS};
       INSERT OR IGNORE INTO ${DIRTY} SELECT DISTINCT 'd', day FROM ${FACT_TABLE};
@@ -88,6 +134,8 @@ interface Statements {
   custIn: { run(id: number): unknown };
   dropGoods: { run(id: number): unknown };
   goodsIn: { run(id: number): unknown };
+  dropDebt: { run(kind: string, id: number): unknown };
+  debtIn: Record<string, { run(id: number): unknown }>;
 }
 
 const prepared = new WeakMap<Db, Statements>();
@@ -96,6 +144,7 @@ function statementsOf(db: Db): Statements {
   const known = prepared.get(db);
   if (known) return known;
   const facts = factColumns();
+  const types = debtTypesOf.get(db) ?? { C: [], S: [] };
   const sums = DAY_FIGURES.map((f) => `SUM(${facts[f]})`).join(', ');
   const states = KEPT_STATES.join(', ');
   // One day's rows, walked by type and date on the facts' key.
@@ -117,6 +166,21 @@ function statementsOf(db: Db): Statements {
     custIn: db.prepare(byKey(CUST, 'custid')),
     dropGoods: db.prepare(`DELETE FROM ${GOODS} WHERE goodsid = ?`),
     goodsIn: db.prepare(byKey(GOODS, 'goodsid')),
+    dropDebt: db.prepare(`DELETE FROM ${DEBT} WHERE kind = ? AND id = ?`),
+    // As the partners' debt figures sum them, one partner at a time in its debt index.
+    debtIn: Object.fromEntries(
+      (['C', 'S'] as const).map((kind) => {
+        const id = kind === 'C' ? 'custid' : 'supid';
+        return [
+          kind,
+          db.prepare(
+            `INSERT INTO ${DEBT} SELECT '${kind}', b.${id}, TOTAL(b.debt) FROM srv_bill b
+             WHERE b.state = 4 AND b.billtype IN (${types[kind].join(', ')}) AND b.${id} = ? AND b.${id} > 0
+             GROUP BY b.${id}`,
+          ),
+        ];
+      }),
+    ),
   };
   prepared.set(db, s);
   return s;
@@ -136,9 +200,12 @@ export function refreshFactSums(db: Db): void {
       } else if (kind === 'c') {
         s.dropCust.run(Number(id));
         s.custIn.run(Number(id));
-      } else {
+      } else if (kind === 'g') {
         s.dropGoods.run(Number(id));
         s.goodsIn.run(Number(id));
+      } else {
+        s.dropDebt.run(kind, Number(id));
+        s.debtIn[kind].run(Number(id));
       }
     }
     s.clear.run();

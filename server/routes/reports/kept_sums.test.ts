@@ -2,14 +2,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { postHistory } from '../../generator/bill_history.ts';
 import { generateTenant } from '../../generator/tenant_generator.ts';
 import { shopDayAdd, shopToday } from '../../shop_clock.ts';
+import { DEBT_TYPES } from '../bill_store.ts';
 import { api, type BillServer, saleBill, saveBill, startBillServer } from '../bill_test_support.ts';
 import { keepFactSums } from './fact_sums.ts';
 import { keptDays, keptSales } from './kept_sums.ts';
 import { type Row, reportRequest, rowsOf } from './report_test_support.ts';
 
-// The daily reports and the dashboard's rankings read sums kept per day, customer and goods.
-// Each answer is checked against the same report asked with every store named, which the kept
-// sums do not serve and the facts answer, after each kind of change a trader's file goes through.
+// The daily reports and the dashboard's rankings read sums kept per day, customer, goods and
+// partner debt. Each answer is checked against the same report asked with every store named and
+// all time as a range, which the kept sums do not serve and the facts and bills answer, after each kind of change a trader's file goes through.
 let s: BillServer;
 const db = () => s.t.running.bills(s.otherTid).data.db;
 const NO_CHECKS = { check: '0', checkstock: '0', checkcost: '0' };
@@ -39,6 +40,8 @@ const READS: [string, () => Row, string][] = [
   ['BusinessOverview.BusinessSaleTrendPad', () => ({ ...lastMonth(), dimensiontype: 'd' }), 'datestr'],
   ['BusinessOverview.BusinessSaleCustomerPad', () => ALL, 'total'],
   ['BusinessOverview.BusinessSaleCustomerPad', () => ({ ...ALL, redold: 1 }), 'baseqty'],
+  ['BusinessOverview.BusinessSaleCustomerPad', () => ALL, 'recvtotal'],
+  ['BusinessOverview.BusinessBuySupplierReportPad', () => ALL, 'paydebt'],
   ['BusinessOverview.BusinessSaleGoodsPad', () => ALL, 'total'],
 ];
 
@@ -55,8 +58,11 @@ async function expectKeptAsFacts() {
   for (const [name, filter, order] of READS) {
     const kept = await answer(name, filter(), order);
     expect(kept.rows.length, name).toBeGreaterThan(0);
+    // All time as a range from before the first bill, every store named: nothing kept serves it.
+    const wide =
+      filter().datetype === 0 ? { datetype: 7, billdate_f: '2000-01-01', billdate_t: '2099-12-31' } : {};
     expect(kept, `${name} ${JSON.stringify(filter())}`).toEqual(
-      await answer(name, { ...filter(), storeid: everyStore() }, order),
+      await answer(name, { ...filter(), ...wide, storeid: everyStore() }, order),
     );
   }
 }
@@ -72,11 +78,12 @@ const billsSales = () =>
       .get() as { total: number }
   ).total;
 
+/** A posted sale that left a debt. */
 const someSale = (offset: number) =>
   (
     db()
       .prepare(
-        'SELECT billid FROM srv_bill WHERE billtype = 5 AND state = 4 ORDER BY billid LIMIT 1 OFFSET ?',
+        'SELECT billid FROM srv_bill WHERE billtype = 5 AND state = 4 AND debt != 0 ORDER BY billid LIMIT 1 OFFSET ?',
       )
       .get(offset) as { billid: number }
   ).billid;
@@ -146,9 +153,9 @@ const CHANGES: [string, () => Promise<void>][] = [
     'a file from before the sums',
     async () => {
       db().exec(
-        `DROP TABLE srv_sum_day; DROP TABLE srv_sum_cust; DROP TABLE srv_sum_goods; DROP TABLE srv_sum_dirty;`,
+        `DROP TABLE srv_sum_day; DROP TABLE srv_sum_cust; DROP TABLE srv_sum_goods; DROP TABLE srv_sum_debt; DROP TABLE srv_sum_dirty;`,
       );
-      keepFactSums(db());
+      keepFactSums(db(), DEBT_TYPES);
     },
   ],
 ];
