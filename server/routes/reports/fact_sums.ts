@@ -14,6 +14,8 @@ export const SUM_TABLES = {
   cust: 'srv_sum_cust',
   goods: 'srv_sum_goods',
   debt: 'srv_sum_debt',
+  money: 'srv_sum_money',
+  moneyDirty: 'srv_sum_money_dirty',
 } as const;
 const { day: DAY, cust: CUST, goods: GOODS, debt: DEBT } = SUM_TABLES;
 
@@ -109,6 +111,7 @@ export function keepFactSums(db: Db, debtTypes: DebtTypes): void {
     CREATE TRIGGER IF NOT EXISTS srv_sum_bill_out AFTER DELETE ON srv_bill BEGIN ${partners('OLD')} END;
     CREATE TRIGGER IF NOT EXISTS srv_sum_bill_set AFTER UPDATE OF state, billtype, custid, supid, debt
       ON srv_bill BEGIN ${partners('OLD')} ${partners('NEW')} END;`);
+  keepMoneyDays(db);
   if (freshDebts) {
     db.exec(`DELETE FROM ${DEBT};
       INSERT OR IGNORE INTO ${DIRTY} SELECT DISTINCT 'C', custid FROM srv_bill WHERE custid > 0;
@@ -159,12 +162,13 @@ function statementsOf(db: Db): Statements {
   const s: Statements = {
     dirty: db.prepare(`SELECT kind, id FROM ${DIRTY}`),
     clear: db.prepare(`DELETE FROM ${DIRTY}`),
-    dropDay: db.prepare(`DELETE FROM ${DAY} WHERE day = ?`),
+    // Each key's rows by their primary key, so a refresh never scans a table.
+    dropDay: db.prepare(`DELETE FROM ${DAY} WHERE side IN (2, 5) AND state IN (${states}) AND day = ?`),
     dayIn: db.prepare(daySql('@start', 'f.day = @day AND f.billdate >= @start AND f.billdate < @end')),
     dayAt: db.prepare(daySql('NULL', 'f.day = @day')),
-    dropCust: db.prepare(`DELETE FROM ${CUST} WHERE custid = ?`),
+    dropCust: db.prepare(`DELETE FROM ${CUST} WHERE state IN (${states}) AND custid = ?`),
     custIn: db.prepare(byKey(CUST, 'custid')),
-    dropGoods: db.prepare(`DELETE FROM ${GOODS} WHERE goodsid = ?`),
+    dropGoods: db.prepare(`DELETE FROM ${GOODS} WHERE state IN (${states}) AND goodsid = ?`),
     goodsIn: db.prepare(byKey(GOODS, 'goodsid')),
     dropDebt: db.prepare(`DELETE FROM ${DEBT} WHERE kind = ? AND id = ?`),
     // As the partners' debt figures sum them, one partner at a time in its debt index.
@@ -210,4 +214,44 @@ export function refreshFactSums(db: Db): void {
     }
     s.clear.run();
   })();
+}
+
+/**
+ * The money accounts' flows per shop day are kept by account_money.ts; here only their tables and
+ * the triggers that note the days a settlement line, its bill or an account's group moved ("*"
+ * for every day, as an account entering or leaving the money group moves them all).
+ */
+function keepMoneyDays(db: Db): void {
+  const { money, moneyDirty } = SUM_TABLES;
+  const fresh =
+    db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(money) === undefined;
+  const dayOfBill = (id: string) =>
+    `INSERT OR IGNORE INTO ${moneyDirty} SELECT shop_day(b.billdate) FROM srv_bill b WHERE b.billid = ${id};`;
+  const withLines = (r: 'NEW' | 'OLD') =>
+    `INSERT OR IGNORE INTO ${moneyDirty} SELECT shop_day(${r}.billdate)
+       WHERE EXISTS (SELECT 1 FROM srv_billadd a WHERE a.billid = ${r}.billid);`;
+  const all = `INSERT OR IGNORE INTO ${moneyDirty} VALUES ('*');`;
+  db.exec(`
+    -- Each account's flows of a day, as exact decimals in text; "firstb" the first quarter hour
+    -- of the day that moved it, so a day's accounts come back in the order they first moved.
+    CREATE TABLE IF NOT EXISTS ${money} (day TEXT NOT NULL, daystart INTEGER NOT NULL, accid INTEGER NOT NULL,
+      firstb INTEGER NOT NULL, i TEXT NOT NULL, o TEXT NOT NULL, PRIMARY KEY (day, accid)) WITHOUT ROWID;
+    CREATE TABLE IF NOT EXISTS ${moneyDirty} (day TEXT PRIMARY KEY) WITHOUT ROWID;
+    CREATE TRIGGER IF NOT EXISTS srv_sum_money_line_in AFTER INSERT ON srv_billadd BEGIN ${dayOfBill('NEW.billid')} END;
+    CREATE TRIGGER IF NOT EXISTS srv_sum_money_line_out AFTER DELETE ON srv_billadd BEGIN ${dayOfBill('OLD.billid')} END;
+    CREATE TRIGGER IF NOT EXISTS srv_sum_money_line_set AFTER UPDATE ON srv_billadd BEGIN
+      ${dayOfBill('OLD.billid')} ${dayOfBill('NEW.billid')}
+    END;
+    CREATE TRIGGER IF NOT EXISTS srv_sum_money_bill_in AFTER INSERT ON srv_bill BEGIN ${withLines('NEW')} END;
+    CREATE TRIGGER IF NOT EXISTS srv_sum_money_bill_out AFTER DELETE ON srv_bill BEGIN ${withLines('OLD')} END;
+    CREATE TRIGGER IF NOT EXISTS srv_sum_money_bill_set AFTER UPDATE OF state, billtype, billdate ON srv_bill BEGIN
+      ${withLines('OLD')} ${withLines('NEW')}
+    END;
+    `);
+  if (db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'account'").get() !== undefined)
+    db.exec(`
+      CREATE TRIGGER IF NOT EXISTS srv_sum_money_acc_in AFTER INSERT ON account BEGIN ${all} END;
+      CREATE TRIGGER IF NOT EXISTS srv_sum_money_acc_out AFTER DELETE ON account BEGIN ${all} END;
+      CREATE TRIGGER IF NOT EXISTS srv_sum_money_acc_set AFTER UPDATE OF accid, typeid ON account BEGIN ${all} END;`);
+  if (fresh) db.exec(all);
 }

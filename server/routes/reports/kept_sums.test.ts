@@ -54,6 +54,24 @@ async function answer(name: string, filter: Row, order: string) {
   return { rows, totals: totals.RetObject };
 }
 
+/** The money accounts' reads, against the same after every kept day is worked out afresh. */
+const MONEY_READS: [string, () => Row, string][] = [
+  ['BusinessOverview.BusinessSettleAccPad', () => ALL, 'etotal'],
+  ['Account.SettleTrendPad', () => ALL, 'datestr'],
+  ['Account.SettleTrendAccPad', () => lastMonth(), 'datestr'],
+  ['Account.SettleAccPad', () => lastMonth(), 'accid'],
+];
+
+async function expectMoneyAsGrouped() {
+  const kept = [];
+  for (const [name, filter, order] of MONEY_READS) kept.push(await answer(name, filter(), order));
+  db().exec("INSERT OR IGNORE INTO srv_sum_money_dirty VALUES ('*')");
+  for (const [i, [name, filter, order]] of MONEY_READS.entries()) {
+    expect(kept[i].rows.length, name).toBeGreaterThan(0);
+    expect(kept[i], name).toEqual(await answer(name, filter(), order));
+  }
+}
+
 async function expectKeptAsFacts() {
   for (const [name, filter, order] of READS) {
     const kept = await answer(name, filter(), order);
@@ -104,9 +122,12 @@ const post = async (path: string, bill: Row) => {
 const CHANGES: [string, () => Promise<void>][] = [
   ['the history as posted', async () => {}],
   [
-    'a sale today, a sale back-dated a month, a return and a purchase',
+    'a sale paid in part today, a sale back-dated a month, a return and a purchase',
     async () => {
-      await post('/bill/salebill/save', saleBill(1, stocked(0), 3, 12.34));
+      await post(
+        '/bill/salebill/save',
+        saleBill(1, stocked(0), 3, 12.34, { AdditionalList: [{ AccID: 1, Total: 30, SettleType: 0 }] }),
+      );
       await post('/bill/salebill/save', {
         ...saleBill(2, stocked(1), 2, 7.5),
         BillDateString: shopDayAdd(shopToday(), -31),
@@ -153,7 +174,8 @@ const CHANGES: [string, () => Promise<void>][] = [
     'a file from before the sums',
     async () => {
       db().exec(
-        `DROP TABLE srv_sum_day; DROP TABLE srv_sum_cust; DROP TABLE srv_sum_goods; DROP TABLE srv_sum_debt; DROP TABLE srv_sum_dirty;`,
+        `DROP TABLE srv_sum_day; DROP TABLE srv_sum_cust; DROP TABLE srv_sum_goods; DROP TABLE srv_sum_debt; DROP TABLE srv_sum_dirty;
+        DROP TABLE srv_sum_money; DROP TABLE srv_sum_money_dirty;`,
       );
       keepFactSums(db(), DEBT_TYPES);
     },
@@ -164,6 +186,7 @@ describe('the kept day, customer and goods sums', () => {
   it.each(CHANGES)('answer as the facts after %s', async (_what, change) => {
     await change();
     await expectKeptAsFacts();
+    await expectMoneyAsGrouped();
     const days = await answer('Sale.SaleTrendPad', { ...ALL, dimensiontype: 'd' }, 'datestr');
     expect((days.totals as Row).total).toBe(billsSales());
   });
