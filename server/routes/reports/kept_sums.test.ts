@@ -148,18 +148,27 @@ const CHANGES: [string, () => Promise<void>][] = [
     },
   ],
   [
-    'the line costs of posted sales worked out again',
+    'the line costs of posted sales worked out again, one left without',
     async () => {
       db()
         .prepare(
           'UPDATE srv_billline SET cost = round(IFNULL(cost, 1) * 1.07 + 0.013, 6) WHERE billid IN (SELECT billid FROM srv_bill WHERE billtype = 5 AND billid % 3 = 0)',
         )
         .run();
+      // A posted line without a cost takes its goods' cost price.
+      db().prepare('UPDATE srv_billline SET cost = NULL WHERE billid = ?').run(someSale(11));
     },
   ],
   [
-    'a posted sale moved to another customer and day, and one removed',
+    'a posted sale moved to another customer and day, one removed, and a cost price changed',
     async () => {
+      // The line left without a cost follows its goods' cost price, which moves without a bill.
+      db()
+        .prepare(
+          `UPDATE goods SET costprice = '3.217' WHERE goodsid IN (SELECT goodsid FROM srv_billline
+             WHERE cost IS NULL AND billid IN (SELECT billid FROM srv_bill WHERE billtype = 5 AND state = 4))`,
+        )
+        .run();
       db()
         .prepare(
           'UPDATE srv_bill SET custid = custid % 12 + 1, billdate = billdate - 3 * 86400 WHERE billid = ?',

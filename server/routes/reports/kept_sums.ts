@@ -1,10 +1,11 @@
 // The readers of the kept fact sums (fact_sums.ts): the daily reports' days and the rankings'
 // customers and goods, each only for a filter the kept rows answer alone.
+import { shopDayAdd, shopDayStart } from '../../shop_clock.ts';
 import type { Db } from '../../store.ts';
 import { RED_COUNTER } from '../bill_list_query.ts';
 import { BillState } from '../bill_store.ts';
 import { DAY_FIGURES, KEPT_STATES, refreshFactSums, SUM_TABLES } from './fact_sums.ts';
-import { dateBounds, type FactSide, factScope, SIDE_TYPES, type Viewer } from './facts.ts';
+import { dateBounds, type FactSide, factColumns, factScope, SIDE_TYPES, type Viewer } from './facts.ts';
 
 export { refreshFactSums } from './fact_sums.ts';
 
@@ -44,24 +45,37 @@ export function keptDays(db: Db, side: FactSide, filter: Json, viewer: Viewer): 
   refreshFactSums(db);
   const sideType = SIDE_TYPES[side][0];
   const marks = states.map(() => '?').join(', ');
-  const unkept = db
-    .prepare(
-      `SELECT 1 FROM ${DAY} WHERE side = ? AND state IN (${marks}) AND (nocost > 0 OR daystart IS NULL) LIMIT 1`,
-    )
+  const unnamed = db
+    .prepare(`SELECT 1 FROM ${DAY} WHERE side = ? AND state IN (${marks}) AND daystart IS NULL LIMIT 1`)
     .get(sideType, ...states);
-  if (unkept !== undefined) return null;
+  if (unnamed !== undefined) return null;
   // The filter's day bounds, on the days' midnights instead of the bills' dates.
   const where: string[] = [];
   const bounds: unknown[] = [];
   dateBounds(filter, 'daystart', where, bounds);
-  const single = states.length === 1;
-  const figures = DAY_FIGURES.map((f) => (single ? f : `SUM(${f}) AS ${f}`)).join(', ');
-  return db
+  const kept = db
     .prepare(
-      `SELECT day, ${figures} FROM ${DAY} WHERE ${['side = ?', `state IN (${marks})`, ...where].join(' AND ')}
-       ${single ? '' : 'GROUP BY day'}`,
+      `SELECT day, MAX(nocost) AS nocost, MAX(daystart) AS daystart,
+         ${DAY_FIGURES.map((f) => `SUM(${f}) AS ${f}`).join(', ')}
+       FROM ${DAY} WHERE ${['side = ?', `state IN (${marks})`, ...where].join(' AND ')} GROUP BY day`,
     )
     .all(sideType, ...states, ...bounds) as Json[];
+  // A day with a line that never took a cost is summed from its facts, as its cost follows the
+  // goods' cost price.
+  const facts = factColumns();
+  const live = db.prepare(
+    `SELECT f.day, ${DAY_FIGURES.map((f) => `SUM(${facts[f]}) AS ${f}`).join(', ')} FROM ${bare.from}
+     WHERE ${bare.where} AND f.billdate >= ? AND f.billdate < ? GROUP BY f.day`,
+  );
+  const out: Json[] = [];
+  for (const { nocost, daystart, ...row } of kept) {
+    if (Number(nocost) === 0) out.push(row);
+    else {
+      const start = Number(daystart);
+      out.push(...(live.all(...bare.params, start, shopDayStart(shopDayAdd(String(row.day), 1))) as Json[]));
+    }
+  }
+  return out;
 }
 
 /**
