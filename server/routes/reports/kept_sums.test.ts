@@ -23,12 +23,13 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const everyStore = () =>
-  (db().prepare('SELECT storeid FROM store ORDER BY storeid').all() as { storeid: number }[])
-    .map((r) => r.storeid)
+const every = (table: string, id: string) =>
+  (db().prepare(`SELECT ${id} AS id FROM ${table} ORDER BY ${id}`).all() as { id: number }[])
+    .map((r) => r.id)
     .join(',');
 
 const ALL = { datetype: 0 };
+const WHOLE = { datetype: 7, billdate_f: '2000-01-01', billdate_t: '2099-12-31' };
 const lastMonth = () => ({ datetype: 7, billdate_f: shopDayAdd(shopToday(), -30), billdate_t: shopToday() });
 
 /** Each read a trader makes of the kept sums: report, filter, order. */
@@ -43,6 +44,9 @@ const READS: [string, () => Row, string][] = [
   ['BusinessOverview.BusinessSaleCustomerPad', () => ALL, 'recvtotal'],
   ['BusinessOverview.BusinessBuySupplierReportPad', () => ALL, 'paydebt'],
   ['BusinessOverview.BusinessSaleGoodsPad', () => ALL, 'total'],
+  // All time as the shop's whole range, as the dashboard asks it.
+  ['BusinessOverview.BusinessSaleCustomerPad', () => WHOLE, 'recvtotal'],
+  ['BusinessOverview.BusinessSaleGoodsPad', () => WHOLE, 'baseqty'],
 ];
 
 /** A report's every row and its totals, as the owner of the generated shop asks them. */
@@ -76,11 +80,14 @@ async function expectKeptAsFacts() {
   for (const [name, filter, order] of READS) {
     const kept = await answer(name, filter(), order);
     expect(kept.rows.length, name).toBeGreaterThan(0);
-    // All time as a range from before the first bill, every store named: nothing kept serves it.
-    const wide =
-      filter().datetype === 0 ? { datetype: 7, billdate_f: '2000-01-01', billdate_t: '2099-12-31' } : {};
+    // Every store and partner named: nothing kept serves it.
+    const named = {
+      storeid: every('store', 'storeid'),
+      custid: every('customer', 'custid'),
+      supid: every('supplier', 'supid'),
+    };
     expect(kept, `${name} ${JSON.stringify(filter())}`).toEqual(
-      await answer(name, { ...filter(), ...wide, storeid: everyStore() }, order),
+      await answer(name, { ...filter(), ...named }, order),
     );
   }
 }
@@ -209,5 +216,6 @@ describe('the kept day, customer and goods sums', () => {
       expect(keptDays(db(), 'sale', { ...ALL, ...more }, viewer), JSON.stringify(more)).toBeNull();
     expect(keptDays(db(), 'sale', ALL, { stores: [1], cost: true })).toBeNull();
     expect(keptSales(db(), 'goodsid', lastMonth(), viewer)).toBeNull();
+    expect(keptSales(db(), 'goodsid', WHOLE, viewer)).not.toBeNull();
   });
 });

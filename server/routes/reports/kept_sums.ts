@@ -5,6 +5,7 @@ import type { Db } from '../../store.ts';
 import { RED_COUNTER } from '../bill_list_query.ts';
 import { BillState } from '../bill_store.ts';
 import { DAY_FIGURES, KEPT_STATES, refreshFactSums, SUM_TABLES } from './fact_sums.ts';
+import { FACT_TABLE } from './fact_table.ts';
 import { dateBounds, type FactSide, factColumns, factScope, SIDE_TYPES, type Viewer } from './facts.ts';
 
 export { refreshFactSums } from './fact_sums.ts';
@@ -78,6 +79,25 @@ export function keptDays(db: Db, side: FactSide, filter: Json, viewer: Viewer): 
   return out;
 }
 
+/** Whether the filter's days hold every sale and return fact: it then reads as all time. */
+function heldWhole(db: Db, filter: Json): boolean {
+  const where: string[] = [];
+  const bounds: number[] = [];
+  dateBounds(filter, 'x', where, bounds as unknown[]);
+  if (where.length === 0) return true;
+  const end = (fn: 'MIN' | 'MAX') =>
+    (
+      db
+        .prepare(`SELECT ${fn}(d) AS d FROM (SELECT ${fn}(billdate) AS d FROM ${FACT_TABLE} WHERE billtype = 5
+        UNION ALL SELECT ${fn}(billdate) FROM ${FACT_TABLE} WHERE billtype = 6)`)
+        .get() as { d: number | null }
+    ).d;
+  const first = end('MIN');
+  if (first === null) return true;
+  const last = end('MAX') ?? first;
+  return where.every((w, i) => (w.endsWith('>= ?') ? bounds[i] <= first : bounds[i] > last));
+}
+
 /**
  * The kept sales amount and base quantity per customer or goods item of an all-time filter
  * without any other pick; null otherwise.
@@ -88,13 +108,14 @@ export function keptSales(
   filter: Json,
   viewer: Viewer,
 ): { id: number; total: number; baseqty: number }[] | null {
+  const whole = heldWhole(db, filter) ? { ...filter, datetype: '0' } : filter;
   const bare = factScope(
     'sale',
     { ...pick(filter, STATE_KEYS), datetype: '0' },
     { stores: null, cost: viewer.cost },
   );
   const states = statesOf(filter);
-  if (states === null || !sameScope(factScope('sale', filter, viewer), bare)) return null;
+  if (states === null || !sameScope(factScope('sale', whole, viewer), bare)) return null;
   refreshFactSums(db);
   const table = key === 'custid' ? CUST : GOODS;
   return db

@@ -41,6 +41,25 @@ export interface DebtWindow {
   to: number | null;
 }
 
+/**
+ * A period that holds every posted debt bill of the kind reads as all time: nothing stood before
+ * it and it added every bill (the dashboard asks its rankings over the shop's whole range).
+ */
+function wholeOrAsked(db: Db, kind: PartnerKind, w: DebtWindow): DebtWindow {
+  if (w.from === null && w.to === null) return w;
+  const types = PARTNER_KINDS[kind].types.join(', ');
+  const end = (fn: 'MIN' | 'MAX') =>
+    (
+      db
+        .prepare(`SELECT ${fn}(billdate) AS d FROM ${BILL_TABLE} WHERE state = ? AND billtype IN (${types})`)
+        .get(BillState.posted) as { d: number | null }
+    ).d;
+  const first = end('MIN');
+  if (first === null) return w;
+  const held = (w.from === null || w.from <= first) && (w.to === null || w.to > (end('MAX') ?? first));
+  return held ? { from: null, to: null } : w;
+}
+
 export function debtWindow(filter: Row): DebtWindow {
   if (String(filter.datetype ?? '') === '0') return { from: null, to: null };
   return { from: dayStart(filter.billdate_f), to: dayAfter(filter.billdate_t) };
@@ -183,7 +202,7 @@ function debtRows(
 ): { id: number; row: Row; figures: Omit<DebtFigures, 'id'> }[] {
   refreshFactSums(db);
   const f = debtFilterOf(kind, filter);
-  const { sql, args } = debtSql(kind, debtWindow(filter), f, figuresOnly);
+  const { sql, args } = debtSql(kind, wholeOrAsked(db, kind, debtWindow(filter)), f, figuresOnly);
   const rows = db.prepare(`${sql} ORDER BY x.${PARTNER_KINDS[kind].id} DESC`).all(...args) as Row[];
   const out: { id: number; row: Row; figures: Omit<DebtFigures, 'id'> }[] = [];
   const arrears = f.arrears && f.arrears.length === 1 ? f.arrears[0] : null;
