@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { demoAccount } from '../server/seed.ts';
-import { historyBenchArgs, median, requestsSince, touchBills, withHistoryApp } from './bench_support.ts';
+import {
+  historyBenchArgs,
+  machineLoad,
+  median,
+  requestsSince,
+  touchBills,
+  withHistoryApp,
+} from './bench_support.ts';
+import { handQueryMs } from './survey_floors.ts';
 
 const { goods, perGoods, customers, bills, runs } = historyBenchArgs(15);
 const s1 = (x: number) => x.toFixed(1);
@@ -184,6 +192,15 @@ async function main(): Promise<void> {
         `| ${label} | ${rows} shown | ${s1(median(walls))} | ${p50(fills)} | ${p50(tables)} | ${p50(charts)} | ${perRequest} |`,
       );
     }
+    // The floor: the report's five figures of every posted sale grouped by day, one statement.
+    const db = server.running.bills(demoAccount.tid).data.db;
+    const hand = `SELECT f.day, ROUND(SUM(f.total), 2), ROUND(SUM(f.baseqty), 4), ROUND(SUM(f.total - IFNULL(f.cost, 0)), 2),
+        ROUND(SUM(f.unpaid), 2), ROUND(SUM(IFNULL(f.cost, 0)), 2)
+      FROM srv_fact f WHERE f.billtype IN (5, 6) AND f.state = 4 GROUP BY f.day`;
+    console.log(
+      `hand query, all time by day, from Node after a write (median of 3): ${s1(handQueryMs(db, hand, touch))} ms`,
+    );
+    console.log(machineLoad('after the runs'));
   });
 }
 

@@ -134,6 +134,17 @@ function tapAt(page: Page, selector: string, text: string): Promise<number> {
   );
 }
 
+/** The app reloaded and "概况" tapped as the tab bar shows: ms from the tap to the last paint. */
+async function reloadToDashboard(page: Page, watch: Watch): Promise<number> {
+  await page.reload();
+  await page.getByTestId('main-page').waitFor({ timeout: 300_000 });
+  await watchPaints(page);
+  const tapped = await tapAt(page, '[role="tab"]', '概况');
+  await page.getByTestId('survey-page').waitFor();
+  await settle(page, watch);
+  return (await lastPaint(page)) - tapped;
+}
+
 /** A one-time guide over a fresh device's first visit of a tab: the trader skips it. */
 async function skipGuide(page: Page): Promise<void> {
   const guide = page.getByTestId('guide-dialog');
@@ -223,13 +234,7 @@ async function main(): Promise<void> {
       // Cold: a write first, as a save makes, so no run reads answers the last one kept.
       touchBills(running.bills(demoAccount.tid).data.db);
       const mark = performance.now();
-      await page.reload();
-      await page.getByTestId('main-page').waitFor({ timeout: 300_000 });
-      await watchPaints(page);
-      const tapped = await tapAt(page, '[role="tab"]', '概况');
-      await page.getByTestId('survey-page').waitFor();
-      await settle(page, watch);
-      first.push((await lastPaint(page)) - tapped);
+      first.push(await reloadToDashboard(page, watch));
       if (i === 0)
         firstLoad = watch.since(mark).filter((d) => d.name.includes('report540') || d.name.includes(' '));
 
@@ -250,6 +255,13 @@ async function main(): Promise<void> {
       // No change after the scroll: every row was already drawn.
       toLast.push(Math.max(0, (await lastPaint(page)) - scrolled));
       modules = await mountedModules(page);
+    }
+
+    // Warm: the same reload and tap with nothing written since, so the stand-in answers what it
+    // kept; the cold figure stands beside it.
+    const warm: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      warm.push(await reloadToDashboard(page, watch));
     }
 
     // One posted bill: the sale list's draft posted from its row, then everything asked again.
@@ -287,6 +299,10 @@ async function main(): Promise<void> {
     console.log(
       `| app reloaded, "概况" tapped as the tab bar shows, to all twelve modules loaded and the rows in view drawn | ${s1(median(first))} (runs: ${first.map(s1).join(', ')}) | 2000 |`,
     );
+    console.log(
+      `| the same, warm (nothing written since) | ${s1(median(warm))} (runs: ${warm.map(s1).join(', ')}) | |`,
+    );
+    console.log(`| cold / warm | ${(median(first) / median(warm)).toFixed(2)} | 1.3 |`);
     console.log(`| scrolled to the end: the last modules drawn | ${s1(median(toLast))} | |`);
     console.log(`| one posted bill: its answer to the last reload answered | ${s1(settled)} | |`);
     console.log('');

@@ -9,6 +9,7 @@ import type { Db } from '../store.ts';
 import { KEPT_COLUMNS, keepBillFigures } from './bill_figures.ts';
 import { keepListDays } from './bill_list_day.ts';
 import { moveOpeningCreditLimits } from './credit_limit.ts';
+import { keepFactSums } from './reports/fact_sums.ts';
 import { createFactTable } from './reports/fact_table.ts';
 
 export const BILL_TABLE = 'srv_bill';
@@ -280,6 +281,7 @@ export function createBillTables(db: Db): void {
       `CREATE INDEX IF NOT EXISTS srv_bill_by_${field} ON ${BILL_TABLE} (billtype, ${expr('')}, billid DESC)`,
     );
   createFactTable(db);
+  keepFactSums(db, DEBT_TYPES);
   keepBillFigures(db, figuresNew);
   keepListDays(db);
   moveEditorOpenings(db);

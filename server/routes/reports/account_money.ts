@@ -4,10 +4,12 @@
 // opening amount. The balance reports and the finance subjects' balance all read this one
 // module, so a figure cannot differ between them. Every filter value is bound.
 import Decimal from 'decimal.js';
+import { isShopDay, shopDay, shopDayAdd, shopDayStart } from '../../shop_clock.ts';
 import type { Db } from '../../store.ts';
 import { BILL_TABLE, BillState } from '../bill_store.ts';
 import { ensureSubjectTables } from '../finance_subjects_tables.ts';
 import { whereIn, whereWithin } from '../where_clauses.ts';
+import { SUM_TABLES } from './fact_sums.ts';
 import { idsOf } from './facts.ts';
 import { dayAfter, dayOf, dayStart } from './periods.ts';
 import { type StateCache, whileUnchanged } from './state_cache.ts';
@@ -157,11 +159,85 @@ const flowsCache: StateCache<Map<string, Map<number, Flows>>> = new WeakMap();
 
 /** The period's flows per day and account: day → accid → flows, days ascending. */
 export function dailyFlows(db: Db, f: MoneyFilter): Map<string, Map<number, Flows>> {
+  // The kept days catch up first, so they count in this read's version.
+  refreshMoneyDays(db);
   return whileUnchanged(flowsCache, db, JSON.stringify(f), () => readDailyFlows(db, f));
 }
 
+/** The period's flows per day and account, from the kept days when the filter names no bills. */
 function readDailyFlows(db: Db, f: MoneyFilter): Map<string, Map<number, Flows>> {
   ensureMoneyIndex(db);
+  // The kept days answer whole days only.
+  const midnight = (t: number | null) => t === null || shopDayStart(shopDay(t)) === t;
+  if (namesBills(f) || !midnight(f.from) || !midnight(f.to)) return groupedFlows(db, f);
+  const where = ['1'];
+  const params: unknown[] = [];
+  whereWithin(where, params, 'daystart', f.from, f.to);
+  whereIn(where, params, 'accid', f.accids);
+  const rows = db
+    .prepare(
+      `SELECT day, accid, i, o FROM ${SUM_TABLES.money} WHERE ${where.join(' AND ')} ORDER BY day, firstb, accid`,
+    )
+    .all(...params) as { day: string; accid: number; i: string; o: string }[];
+  const out = new Map<string, Map<number, Flows>>();
+  for (const r of rows) {
+    let day = out.get(r.day);
+    if (!day) {
+      day = new Map();
+      out.set(r.day, day);
+    }
+    day.set(r.accid, { in: new Decimal(r.i), out: new Decimal(r.o) });
+  }
+  return out;
+}
+
+const ALL_MONEY: MoneyFilter = {
+  from: null,
+  to: null,
+  accids: null,
+  custids: null,
+  supids: null,
+  storeids: null,
+  empids: null,
+  billno: null,
+};
+
+/**
+ * Works out again the kept days that settlement lines, their bills or the accounts moved since
+ * the last read: each day's flows as the grouping below gives them, kept as exact decimals.
+ */
+function refreshMoneyDays(db: Db): void {
+  const { money, moneyDirty } = SUM_TABLES;
+  const dirty = db.prepare(`SELECT day FROM ${moneyDirty}`).all() as { day: string | null }[];
+  if (dirty.length === 0) return;
+  const put = db.prepare(`INSERT INTO ${money} VALUES (?, ?, ?, ?, ?, ?)`);
+  const keep = (day: string, flows: Map<number, Flows>, firsts: Map<number, number>) => {
+    for (const [accid, fl] of flows)
+      put.run(day, shopDayStart(day), accid, firsts.get(accid) ?? 0, fl.in.toString(), fl.out.toString());
+  };
+  db.transaction(() => {
+    if (dirty.some((d) => d.day === '*')) {
+      db.exec(`DELETE FROM ${money}`);
+      const { flows, firsts } = groupedWithFirsts(db, ALL_MONEY);
+      for (const [day, perAccount] of flows) keep(day, perAccount, firsts.get(day) ?? new Map());
+    } else
+      for (const { day } of dirty) {
+        if (day === null || !isShopDay(day)) continue;
+        db.prepare(`DELETE FROM ${money} WHERE day = ?`).run(day);
+        const bounded = { ...ALL_MONEY, from: shopDayStart(day), to: shopDayStart(shopDayAdd(day, 1)) };
+        const { flows, firsts } = groupedWithFirsts(db, bounded);
+        keep(day, flows.get(day) ?? new Map(), firsts.get(day) ?? new Map());
+      }
+    db.exec(`DELETE FROM ${moneyDirty}`);
+  })();
+}
+
+const groupedFlows = (db: Db, f: MoneyFilter) => groupedWithFirsts(db, f).flows;
+
+function groupedWithFirsts(
+  db: Db,
+  f: MoneyFilter,
+): { flows: Map<string, Map<number, Flows>>; firsts: Map<string, Map<number, number>> } {
   const m = moneyLines(f, f.from, f.to);
   const rows = db
     .prepare(
@@ -171,6 +247,7 @@ function readDailyFlows(db: Db, f: MoneyFilter): Map<string, Map<number, Flows>>
     )
     .all(...m.params) as { b: number; accid: number; i: number; o: number }[];
   const out = new Map<string, Map<number, Flows>>();
+  const firsts = new Map<string, Map<number, number>>();
   let lastBucket = Number.NaN;
   let lastDay = '';
   for (const r of rows) {
@@ -182,13 +259,15 @@ function readDailyFlows(db: Db, f: MoneyFilter): Map<string, Map<number, Flows>>
     if (!day) {
       day = new Map();
       out.set(lastDay, day);
+      firsts.set(lastDay, new Map());
     }
     const fl = day.get(r.accid) ?? zeroFlows();
+    if (!day.has(r.accid)) firsts.get(lastDay)?.set(r.accid, r.b);
     fl.in = fl.in.plus(r.i);
     fl.out = fl.out.plus(r.o);
     day.set(r.accid, fl);
   }
-  return out;
+  return { flows: out, firsts };
 }
 
 /** The period's flows per account. */

@@ -13,6 +13,7 @@ import { type ReportQuery, registerReport } from '../report_summary.ts';
 import { accountFlows, accountsOf, moneyFilterOf, openingsOf } from './account_money.ts';
 import { column, type EngineContext, type ReportColumnDef, viewerOf } from './engine.ts';
 import { factScope, type Viewer } from './facts.ts';
+import { keptSales, refreshFactSums } from './kept_sums.ts';
 import { PARTNER_KINDS, type PartnerKind, partnerDebtFigures } from './partner_debt.ts';
 import { type StateCache, whileUnchanged } from './state_cache.ts';
 import { baseSql, boundSql } from './stock.ts';
@@ -55,10 +56,13 @@ function ordered(r: Ranking, q: ReportQuery, rows: Row[]): Row[] {
  */
 function lastRowsOf(r: Ranking): (db: Db, filter: Row, viewer: Viewer) => Row[] {
   const cache: StateCache<Row[]> = new WeakMap();
-  return (db, filter, viewer) =>
-    whileUnchanged(cache, db, `${JSON.stringify(filter)}|${JSON.stringify(viewer)}`, () =>
+  return (db, filter, viewer) => {
+    // The kept sales sums catch up first, so they count in this read's version.
+    refreshFactSums(db);
+    return whileUnchanged(cache, db, `${JSON.stringify(filter)}|${JSON.stringify(viewer)}`, () =>
       r.all(db, filter, viewer),
     ).map((row) => ({ ...row }));
+  };
 }
 
 function registerRanking(ctx: EngineContext, r: Ranking): void {
@@ -89,6 +93,8 @@ const moves = (fields: readonly string[]) => (row: Row) => fields.some((f) => nu
 
 /** Sales amount and base quantity per key ("custid" or "goodsid") of the period's sales facts. */
 function salesBy(db: Db, key: 'custid' | 'goodsid', filter: Row, viewer: Viewer): Map<number, Row> {
+  const kept = keptSales(db, key, filter, viewer);
+  if (kept) return new Map(kept.map((row) => [num(row.id), row]));
   const { from, where, params } = factScope('sale', filter, viewer);
   const rows = db
     .prepare(

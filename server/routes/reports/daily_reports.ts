@@ -10,6 +10,7 @@ import {
   type SourceQuery,
 } from './engine.ts';
 import { type FactSide, factColumns, factScope } from './facts.ts';
+import { keptDays, refreshFactSums } from './kept_sums.ts';
 import { dimensionOf, periodOf } from './periods.ts';
 import { type StateCache, whileUnchanged } from './state_cache.ts';
 
@@ -61,17 +62,24 @@ export function trendSource(side: FactSide, metrics: Metrics): RowSource {
   // at a time) until the tenant's file changes.
   const seen: StateCache<Row[]> = new WeakMap();
   const periods = (q: SourceQuery): Row[] => {
+    // Sums the changes since the last read touched first, so they count in this read's version.
+    refreshFactSums(q.db);
     const scope = factScope(side, q.filter, q.viewer);
     const key = JSON.stringify([scope.from, scope.where, scope.params, q.filter.dimensiontype ?? null]);
     return whileUnchanged(seen, q.db, key, () => grouped(q, scope));
   };
   const grouped = (q: SourceQuery, scope: ReturnType<typeof factScope>): Row[] => {
-    const days = q.db
-      .prepare(
-        `SELECT f.day, ${metrics.map(([f, fact]) => `SUM(${facts[fact]}) AS ${f}`).join(', ')}
-         FROM ${scope.from} WHERE ${scope.where} GROUP BY f.day`,
-      )
-      .all(...scope.params) as Row[];
+    const kept = keptDays(q.db, side, q.filter, q.viewer);
+    const days = kept
+      ? kept.map(
+          (d): Row => ({ day: d.day, ...Object.fromEntries(metrics.map(([f, fact]) => [f, d[fact]])) }),
+        )
+      : (q.db
+          .prepare(
+            `SELECT f.day, ${metrics.map(([f, fact]) => `SUM(${facts[fact]}) AS ${f}`).join(', ')}
+             FROM ${scope.from} WHERE ${scope.where} GROUP BY f.day`,
+          )
+          .all(...scope.params) as Row[]);
     const dim = dimensionOf(q.filter.dimensiontype);
     const byPeriod = new Map<string, { row: Row; sums: Decimal[] }>();
     for (const d of days) {

@@ -9,6 +9,21 @@ import { ensureCustomerEditTables } from '../customer_edit_tables.ts';
 
 export const FACT_TABLE = 'srv_fact';
 
+/** The figures of a fact `f` (already signed by its bill type). */
+export function factColumns(): Record<string, string> {
+  // A line that never posted takes the goods' cost price.
+  const cost = `COALESCE(f.cost, f.baseqty * (SELECT CAST(c.costprice AS REAL) FROM goods c WHERE c.goodsid = f.goodsid), 0)`;
+  return {
+    qty: 'f.qty',
+    baseqty: 'f.baseqty',
+    total: 'f.total',
+    costtotal: cost,
+    maoli: `(f.total - ${cost})`,
+    unpaid: 'f.unpaid',
+    paid: 'f.paid',
+  };
+}
+
 /** The bill types with facts; the second of each pair counts minus. */
 const FACT_TYPES = '(2, 3, 5, 6)';
 

@@ -8,6 +8,9 @@ import { BILL_TABLE, BillState } from '../bill_store.ts';
 import { whereIn, whereWithin } from '../where_clauses.ts';
 import { addAnalysisFilters } from './analysis_filters.ts';
 import { FACT_TABLE } from './fact_table.ts';
+
+export { factColumns } from './fact_table.ts';
+
 import { dayAfter, dayStart } from './periods.ts';
 
 export type FactSide = 'sale' | 'buy';
@@ -37,21 +40,6 @@ export function idsOf(v: unknown): number[] | null {
 }
 
 const flag = (v: unknown) => Number(v) === 1;
-
-/** The figures of a fact `f` (already signed by its bill type). */
-export function factColumns(): Record<string, string> {
-  // A line that never posted takes the goods' cost price.
-  const cost = `COALESCE(f.cost, f.baseqty * (SELECT CAST(c.costprice AS REAL) FROM goods c WHERE c.goodsid = f.goodsid), 0)`;
-  return {
-    qty: 'f.qty',
-    baseqty: 'f.baseqty',
-    total: 'f.total',
-    costtotal: cost,
-    maoli: `(f.total - ${cost})`,
-    unpaid: 'f.unpaid',
-    paid: 'f.paid',
-  };
-}
 
 /** The filter's days as bounds on a column of whole seconds; none for all time ("datetype" 0). */
 export function dateBounds(filter: Json, column: string, where: string[], params: unknown[]): void {

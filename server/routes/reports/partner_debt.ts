@@ -7,6 +7,7 @@ import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
 import { BILL_TABLE, BillState, DEBT_TYPES } from '../bill_store.ts';
 import { roundedSum, roundedTo } from '../money_sum.ts';
+import { refreshFactSums, SUM_TABLES } from './fact_sums.ts';
 import { idsOf } from './facts.ts';
 import { dayAfter, dayStart } from './periods.ts';
 
@@ -38,6 +39,25 @@ export const PARTNER_KINDS = {
 export interface DebtWindow {
   from: number | null;
   to: number | null;
+}
+
+/**
+ * A period that holds every posted debt bill of the kind reads as all time: nothing stood before
+ * it and it added every bill (the dashboard asks its rankings over the shop's whole range).
+ */
+function wholeOrAsked(db: Db, kind: PartnerKind, w: DebtWindow): DebtWindow {
+  if (w.from === null && w.to === null) return w;
+  const types = PARTNER_KINDS[kind].types.join(', ');
+  const end = (fn: 'MIN' | 'MAX') =>
+    (
+      db
+        .prepare(`SELECT ${fn}(billdate) AS d FROM ${BILL_TABLE} WHERE state = ? AND billtype IN (${types})`)
+        .get(BillState.posted) as { d: number | null }
+    ).d;
+  const first = end('MIN');
+  if (first === null) return w;
+  const held = (w.from === null || w.from <= first) && (w.to === null || w.to > (end('MAX') ?? first));
+  return held ? { from: null, to: null } : w;
 }
 
 export function debtWindow(filter: Row): DebtWindow {
@@ -90,8 +110,12 @@ function debtSql(
     window.to === null ? null : `b.billdate < ${bind(args, window.to)}`,
   ].filter(Boolean);
   const added = `TOTAL(CASE WHEN ${inRange.length ? inRange.join(' AND ') : '1'} THEN b.debt END)`;
-  // Named partners narrow the bills too, so one partner's figures read its bills by index.
-  const bills = `SELECT b.${k.id} AS pid, ${before} AS before, ${added} AS added FROM ${BILL_TABLE} b
+  // All time over every partner reads the kept sums; named partners narrow the bills, so one
+  // partner's figures read its bills by index.
+  const kept = window.from === null && window.to === null && !f.partners;
+  const bills = kept
+    ? `SELECT id AS pid, 0 AS before, added FROM ${SUM_TABLES.debt} WHERE kind = '${k.opening}'`
+    : `SELECT b.${k.id} AS pid, ${before} AS before, ${added} AS added FROM ${BILL_TABLE} b
     WHERE b.state = ${BillState.posted} AND b.billtype IN (${types}) AND b.${k.id} > 0
     ${window.to === null ? '' : `AND b.billdate < ${bind(args, window.to)}`}
     ${f.partners ? `AND b.${k.id} IN (SELECT value FROM json_each(${bind(args, JSON.stringify(f.partners))}))` : ''}
@@ -148,22 +172,6 @@ export interface PartnerDebt {
 
 const money = (d: Decimal) => d.toDecimalPlaces(4).toNumber();
 
-// A partner's debt bills by its id, with the type, date and debt in the index: summing every
-// partner's debts then never reads the bills' rows, which carry the saved bodies (a third of the
-// time on 100 000 bills).
-const indexed = new WeakSet<Db>();
-
-function ensureDebtIndex(db: Db): void {
-  if (indexed.has(db)) return;
-  for (const kind of ['cust', 'sup'] as const) {
-    const id = PARTNER_KINDS[kind].id;
-    db.exec(
-      `CREATE INDEX IF NOT EXISTS srv_bill_${kind}_debt ON ${BILL_TABLE} (state, ${id}, billtype, billdate, debt)`,
-    );
-  }
-  indexed.add(db);
-}
-
 /** Every partner of the kind the filter keeps, highest id first, with its three figures. */
 export function partnerDebts(db: Db, kind: PartnerKind, filter: Row): PartnerDebt[] {
   return debtRows(db, kind, filter, false).map((r) => ({
@@ -192,9 +200,9 @@ function debtRows(
   filter: Row,
   figuresOnly: boolean,
 ): { id: number; row: Row; figures: Omit<DebtFigures, 'id'> }[] {
-  ensureDebtIndex(db);
+  refreshFactSums(db);
   const f = debtFilterOf(kind, filter);
-  const { sql, args } = debtSql(kind, debtWindow(filter), f, figuresOnly);
+  const { sql, args } = debtSql(kind, wholeOrAsked(db, kind, debtWindow(filter)), f, figuresOnly);
   const rows = db.prepare(`${sql} ORDER BY x.${PARTNER_KINDS[kind].id} DESC`).all(...args) as Row[];
   const out: { id: number; row: Row; figures: Omit<DebtFigures, 'id'> }[] = [];
   const arrears = f.arrears && f.arrears.length === 1 ? f.arrears[0] : null;
