@@ -4,6 +4,7 @@
 import type { Page, Request } from 'playwright-core';
 import type { RunningServer } from '../server/app.ts';
 import { storeDraft } from '../server/routes/bill_seed.ts';
+import { type BillKind, kindOf } from '../server/routes/bill_store.ts';
 import { demoAccount } from '../server/seed.ts';
 import { call, type TestServer } from '../server/test_support.ts';
 import { historyBenchArgs, machineLoad, median, touchBills, withHistoryApp } from './bench_support.ts';
@@ -216,6 +217,37 @@ function saveDraft(running: RunningServer): string {
   return storeDraft(data.saves, 5, at, body, { guid: `survey-bench-${Date.now()}`, now: Date.now() }).billNo;
 }
 
+/**
+ * A small sale of one unit posted through the stand-in's own save, as a trader's save makes it:
+ * its facts, stock and the customer's debt move, so the next read sums them again.
+ */
+function postSale(running: RunningServer, n: number): void {
+  const data = running.bills(demoAccount.tid);
+  const g = data.data.db
+    .prepare('SELECT goodsid, skuid FROM goodsstock WHERE storeid = 1 AND baseqty > 5 LIMIT 1')
+    .get() as { goodsid: number; skuid: number };
+  const body = {
+    BillDate: Math.floor(Date.now() / 1000),
+    EmpID: 1,
+    StoreID: 1,
+    CustID: 1 + n,
+    GoodsList: [{ GoodsID: g.goodsid, SkuID: g.skuid, Qty: 1, Price: 10, Discount: 1, Total: 10, ZPFlag: 0 }],
+    AdditionalList: [],
+  };
+  const answer = data.saves.saveBill({
+    kind: kindOf(5) as BillKind,
+    guid: `survey-post-${n}-${Date.now()}`,
+    body,
+    bodyText: JSON.stringify({ BillType: 5, ...body }),
+    post: true,
+    redBillId: 0,
+    flags: { goods: false, credit: false, stock: false, cost: false },
+    userid: 1,
+    now: Date.now(),
+  });
+  if (answer.RetCode !== 0) throw new Error(`the bench's sale: ${answer.RetCode} ${answer.RetMessage}`);
+}
+
 async function main(): Promise<void> {
   await withHistoryApp({ goods, perGoods, customers, bills, runs }, async (page, server) => {
     const running = server.running;
@@ -231,7 +263,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < runs; i++) {
       // The dashboard loads with the main page, beside the home tab: the trader taps "概况" as
       // soon as the tab bar shows, and the clock runs from there.
-      // Cold: a write first, as a save makes, so no run reads answers the last one kept.
+      // Cold: a write first (a remark), so no run reads answers the last one kept.
       touchBills(running.bills(demoAccount.tid).data.db);
       const mark = performance.now();
       first.push(await reloadToDashboard(page, watch));
@@ -255,6 +287,14 @@ async function main(): Promise<void> {
       // No change after the scroll: every row was already drawn.
       toLast.push(Math.max(0, (await lastPaint(page)) - scrolled));
       modules = await mountedModules(page);
+    }
+
+    // Cold after a real post: a one-unit sale saved and posted before each reload, so the figure
+    // holds the re-sum of the days, customer, goods and debt the post moved.
+    const posted: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      postSale(running, i);
+      posted.push(await reloadToDashboard(page, watch));
     }
 
     // Warm: the same reload and tap with nothing written since, so the stand-in answers what it
@@ -302,7 +342,11 @@ async function main(): Promise<void> {
     console.log(
       `| the same, warm (nothing written since) | ${s1(median(warm))} (runs: ${warm.map(s1).join(', ')}) | |`,
     );
+    console.log(
+      `| the same, cold after a posted one-line sale | ${s1(median(posted))} (runs: ${posted.map(s1).join(', ')}) | |`,
+    );
     console.log(`| cold / warm | ${(median(first) / median(warm)).toFixed(2)} | 1.3 |`);
+    console.log(`| cold after a posted sale / warm | ${(median(posted) / median(warm)).toFixed(2)} | 1.3 |`);
     console.log(`| scrolled to the end: the last modules drawn | ${s1(median(toLast))} | |`);
     console.log(`| one posted bill: its answer to the last reload answered | ${s1(settled)} | |`);
     console.log('');

@@ -126,26 +126,33 @@ function suppliers(db: Db, filter: Row): Row[] {
     .filter(moves(['paydebt']));
 }
 
-/** The partners' names of a page, in the rows' own place after the id. */
-function partnerNames(kind: PartnerKind) {
-  const k = PARTNER_KINDS[kind];
+/**
+ * The names of a page's rows from `table`, in the rows' own place after the id: a ranking names
+ * the rows it sends, not every row it orders.
+ */
+function pageNames(table: string, id: string, name: string) {
   return (db: Db, rows: Row[]): Row[] => {
     const names = new Map(
       (
         db
           .prepare(
-            `SELECT ${k.id} AS id, ${k.name} AS name FROM ${k.table} WHERE ${k.id} IN (SELECT value FROM json_each(?))`,
+            `SELECT ${id} AS id, ${name} AS name FROM ${table} WHERE ${id} IN (SELECT value FROM json_each(?))`,
           )
-          .all(JSON.stringify(rows.map((r) => r[k.id]))) as { id: number; name: string | null }[]
+          .all(JSON.stringify(rows.map((r) => r[id]))) as { id: number; name: string | null }[]
       ).map((n) => [n.id, String(n.name ?? '')]),
     );
-    return rows.map(({ [k.id]: id, ...figures }) => ({
-      [k.id]: id,
-      [k.name]: names.get(num(id)) ?? '',
+    return rows.map(({ [id]: key, ...figures }) => ({
+      [id]: key,
+      [name]: names.get(num(key)) ?? '',
       ...figures,
     }));
   };
 }
+
+const partnerNames = (kind: PartnerKind) => {
+  const k = PARTNER_KINDS[kind];
+  return pageNames(k.table, k.id, k.name);
+};
 
 function accounts(db: Db, filter: Row): Row[] {
   const f = moneyFilterOf(filter);
@@ -169,22 +176,8 @@ function accounts(db: Db, filter: Row): Row[] {
 }
 
 function goods(db: Db, filter: Row, viewer: Viewer): Row[] {
-  const sales = salesBy(db, 'goodsid', filter, viewer);
-  if (sales.size === 0) return [];
-  const names = new Map(
-    (
-      db
-        .prepare('SELECT goodsid, goodsname FROM goods WHERE goodsid IN (SELECT value FROM json_each(?))')
-        .all(JSON.stringify([...sales.keys()])) as { goodsid: number; goodsname: string | null }[]
-    ).map((g) => [g.goodsid, g.goodsname ?? '']),
-  );
-  return [...sales.entries()]
-    .map(([id, s]) => ({
-      goodsid: id,
-      goodsname: names.get(id) ?? '',
-      total: round(s.total, 2),
-      baseqty: round(s.baseqty),
-    }))
+  return [...salesBy(db, 'goodsid', filter, viewer).entries()]
+    .map(([id, s]) => ({ goodsid: id, total: round(s.total, 2), baseqty: round(s.baseqty) }))
     .filter(moves(['total', 'baseqty']));
 }
 
@@ -263,6 +256,7 @@ export function registerBusinessRankings(ctx: EngineContext): void {
     columns: [],
     numeric: ['total', 'baseqty'],
     all: goods,
+    named: pageNames('goods', 'goodsid', 'goodsname'),
   });
   registerRanking(ctx, {
     name: 'BusinessOverview.BusinessStockListStorePad',

@@ -32,8 +32,12 @@ const ALL = { datetype: 0 };
 const WHOLE = { datetype: 7, billdate_f: '2000-01-01', billdate_t: '2099-12-31' };
 const lastMonth = () => ({ datetype: 7, billdate_f: shopDayAdd(shopToday(), -30), billdate_t: shopToday() });
 
-/** Each read a trader makes of the kept sums: report, filter, order. */
-const READS: [string, () => Row, string][] = [
+/** A page of a ranking: ascending (1) or greatest first (2), its index and size. */
+type Paging = { type: number; page: number; size: number };
+const WHOLE_PAGE: Paging = { type: 2, page: 1, size: 5000 };
+
+/** Each read a trader makes of the kept sums: report, filter, order, page. */
+const READS: [string, () => Row, string, Paging?][] = [
   ['Sale.SaleTrendPad', () => ({ ...ALL, dimensiontype: 'd' }), 'datestr'],
   ['Sale.SaleTrendPad', () => ({ ...ALL, dimensiontype: 'm', redold: 1, rednew: 1 }), 'total'],
   ['Sale.SaleTrendPad', () => ({ ...lastMonth(), dimensiontype: 'd' }), 'maoli'],
@@ -47,11 +51,15 @@ const READS: [string, () => Row, string][] = [
   // All time as the shop's whole range, as the dashboard asks it.
   ['BusinessOverview.BusinessSaleCustomerPad', () => WHOLE, 'recvtotal'],
   ['BusinessOverview.BusinessSaleGoodsPad', () => WHOLE, 'baseqty'],
+  // Pages past the first, either way, named as they go out.
+  ['BusinessOverview.BusinessSaleGoodsPad', () => ALL, 'total', { type: 1, page: 1, size: 7 }],
+  ['BusinessOverview.BusinessSaleGoodsPad', () => WHOLE, 'total', { type: 2, page: 2, size: 7 }],
+  ['BusinessOverview.BusinessSaleCustomerPad', () => ALL, 'recvtotal', { type: 1, page: 2, size: 4 }],
 ];
 
 /** A report's every row and its totals, as the owner of the generated shop asks them. */
-async function answer(name: string, filter: Row, order: string) {
-  const ask = { token: s.other, order: [order, 2] as [string, number], size: 5000 };
+async function answer(name: string, filter: Row, order: string, p: Paging = WHOLE_PAGE) {
+  const ask = { token: s.other, order: [order, p.type] as [string, number], page: p.page, size: p.size };
   const rows = rowsOf(await reportRequest(s, name, filter, ask));
   const totals = await reportRequest(s, name, filter, { ...ask, path: 'total' });
   expect(totals.RetCode).toBe(0);
@@ -77,8 +85,8 @@ async function expectMoneyAsGrouped() {
 }
 
 async function expectKeptAsFacts() {
-  for (const [name, filter, order] of READS) {
-    const kept = await answer(name, filter(), order);
+  for (const [name, filter, order, paging] of READS) {
+    const kept = await answer(name, filter(), order, paging);
     expect(kept.rows.length, name).toBeGreaterThan(0);
     // Every store and partner named: nothing kept serves it.
     const named = {
@@ -87,7 +95,7 @@ async function expectKeptAsFacts() {
       supid: every('supplier', 'supid'),
     };
     expect(kept, `${name} ${JSON.stringify(filter())}`).toEqual(
-      await answer(name, { ...filter(), ...named }, order),
+      await answer(name, { ...filter(), ...named }, order, paging),
     );
   }
 }
