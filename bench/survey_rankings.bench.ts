@@ -337,13 +337,13 @@ async function main(): Promise<void> {
     console.log('| figure | wall, ms (median) | target, ms |');
     console.log('|---|---:|---:|');
     console.log(
-      `| app reloaded, "概况" tapped as the tab bar shows, to all twelve modules loaded and the rows in view drawn | ${s1(median(first))} (runs: ${first.map(s1).join(', ')}) | 2000 |`,
+      `| app reloaded, "概况" tapped as the tab bar shows, to all twelve modules loaded and the rows in view drawn | ${s1(median(first))} (runs: ${first.map(s1).join(', ')}) | 1000 |`,
     );
     console.log(
       `| the same, warm (nothing written since) | ${s1(median(warm))} (runs: ${warm.map(s1).join(', ')}) | |`,
     );
     console.log(
-      `| the same, cold after a posted one-line sale | ${s1(median(posted))} (runs: ${posted.map(s1).join(', ')}) | |`,
+      `| the same, cold after a posted one-line sale | ${s1(median(posted))} (runs: ${posted.map(s1).join(', ')}) | 1000 |`,
     );
     console.log(`| cold / warm | ${(median(first) / median(warm)).toFixed(2)} | 1.3 |`);
     console.log(`| cold after a posted sale / warm | ${(median(posted) / median(warm)).toFixed(2)} | 1.3 |`);
