@@ -151,11 +151,6 @@ export function shopDayBound(text: unknown, end: boolean): number | null {
   return shopDayStart(end ? shopDayAdd(day, 1) : day);
 }
 
-/** The start of the shop day after the one the instant (seconds) falls on. */
-export function shopNextDayStart(seconds: number): number {
-  return shopDayStart(shopDayAdd(shopDay(seconds), 1));
-}
-
 /** "yyyyMMdd" of an instant, for bill numbers. */
 export function shopDayDigits(seconds: number): string {
   return shopDay(seconds).replaceAll('-', '');
