@@ -62,7 +62,14 @@ class Index2<V> {
   get(a: number, b: number): V | undefined {
     return this.m.get(a)?.get(b);
   }
+
+  has(a: number): boolean {
+    return this.m.has(a);
+  }
 }
+
+/** A goods item's prices: by SKU, then price type. */
+export type SkuPrices = Index2<number | null>;
 
 class Index3<V> {
   private readonly m = new Map<number, Index2<V>>();
@@ -79,6 +86,10 @@ class Index3<V> {
 
   get(a: number, b: number, c: number): V | undefined {
     return this.m.get(a)?.get(b, c);
+  }
+
+  of(a: number): Index2<V> | undefined {
+    return this.m.get(a);
   }
 }
 
@@ -240,19 +251,15 @@ const at = (list: readonly SqlValue[] | undefined, i: number) => list?.[i] ?? nu
 
 const SKU_NAMES = ['skuid', 'colorid', 'sizeid', 'cupid', 'sku1id', 'sku2id'];
 const GOODS_SKU_NAMES = ['goodsid', 'gskuid', ...SKU_NAMES];
-const TRACE_NAMES = ['goodsid', 'traceskuid', 'price', 'dis', ...SKU_NAMES];
+const TRACE_NAMES = ['goodsid', 'traceskuid', 'price', 'dis'];
 
 /**
- * A goods item's SKU, or a partner's recorded SKU price, joined to the SKU's own row (its
- * columns null when the SKU table has none): the most numerous rows of a bill. A query fills
- * the columns it reads; one shape for both keeps every reader of them on one object layout.
+ * A goods item's SKU joined to the SKU's own row (its columns null when the SKU table has
+ * none): the most numerous rows of a bill, all of one literal shape.
  */
 const skuRow: RowMaker = (c, i) => ({
   goodsid: at(c.goodsid, i),
   gskuid: at(c.gskuid, i),
-  traceskuid: at(c.traceskuid, i),
-  price: at(c.price, i),
-  dis: at(c.dis, i),
   skuid: at(c.skuid, i),
   colorid: at(c.colorid, i),
   sizeid: at(c.sizeid, i),
@@ -260,6 +267,20 @@ const skuRow: RowMaker = (c, i) => ({
   sku1id: at(c.sku1id, i),
   sku2id: at(c.sku2id, i),
 });
+
+/** A partner's recorded SKU price. */
+const traceRow: RowMaker = (c, i) => ({
+  goodsid: at(c.goodsid, i),
+  traceskuid: at(c.traceskuid, i),
+  price: at(c.price, i),
+  dis: at(c.dis, i),
+});
+
+/** The columns of a SKU the SKU table has no row for. */
+const NO_SKU: Row = { skuid: null, colorid: null, sizeid: null, cupid: null, sku1id: null, sku2id: null };
+
+/** The SKU id a stored value names, as an equality join on the SKU table would match it; else null. */
+const skuIdOf = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : null);
 
 export class PriceBook {
   private constructor(
@@ -270,8 +291,8 @@ export class PriceBook {
     private readonly goods: Map<number, Row>,
     private readonly goodsSkus: Map<number, Row[]>,
     private readonly skus: Map<number, Row>,
+    /** By goods item, SKU (0 for the goods item's own) and price type. */
     private readonly prices: Index3<number | null>,
-    private readonly pricedSkus: Map<number, Set<number>>,
     private readonly unitPrices: Index3<number | null>,
     readonly partner: Row | null,
     private readonly sale: SaleRows,
@@ -359,23 +380,24 @@ export class PriceBook {
     for (const r of goodsSkus) noteSku(r);
     for (const r of lineSkus) noteSku(r);
     const priceValues = prices.of('pricevalue');
-    const priceMap = index3(prices, ['goodsid', 'priceid', 'skuid'], (i) => priceValue(priceValues[i]));
-    const pricedSkus = new Map<number, Set<number>>();
-    const [priceGoods, priceSkus] = [prices.of('goodsid'), prices.of('skuid')];
-    for (let i = 0; i < prices.count; i++) {
-      const g = idOf(priceGoods[i]);
-      let set = pricedSkus.get(g);
-      if (!set) {
-        set = new Set<number>();
-        pricedSkus.set(g, set);
-      }
-      set.add(idOf(priceSkus[i]));
-    }
+    const priceMap = index3(prices, ['goodsid', 'skuid', 'priceid'], (i) => priceValue(priceValues[i]));
     const unitValues = unitPrices.of('pricevalue');
     const unitMap = index3(unitPrices, ['goodsid', 'priceid', 'sku2id'], (i) => priceValue(unitValues[i]));
 
-    for (const list of trace.records.values()) for (const r of list) noteSku(r);
     for (const r of parts) noteSku(r);
+    // A record's SKU is nearly always one of its goods item's, read above; the rest are read
+    // here, so the records need no join of their own.
+    const unknown = new Set<number>();
+    for (const list of trace.records.values())
+      for (const r of list) {
+        const id = skuIdOf(r.traceskuid);
+        if (id !== null && !skus.has(id)) unknown.add(id);
+      }
+    if (unknown.size > 0)
+      for (const r of await DatabaseHelper.rawQuery(`SELECT ${SKU_COLS} FROM sku s WHERE s.skuid IN ${IDS}`, [
+        JSON.stringify([...unknown]),
+      ]))
+        noteSku(r);
     return new PriceBook(
       priceTrace,
       depositOn,
@@ -385,7 +407,6 @@ export class PriceBook {
       groupBy(goodsSkus, (r) => idOf(r.goodsid)),
       skus,
       priceMap,
-      pricedSkus,
       unitMap,
       partner,
       sale,
@@ -437,12 +458,17 @@ export class PriceBook {
    * its text is no number).
    */
   skuPrice(goodsId: number, type: number, skuId: number): number | null | undefined {
-    return this.prices.get(goodsId, type, skuId);
+    return this.prices.get(goodsId, skuId, type);
+  }
+
+  /** The goods item's stored prices by SKU and type, for paths that ask many of one goods item. */
+  pricesOf(goodsId: number): SkuPrices | undefined {
+    return this.prices.of(goodsId);
   }
 
   /** Whether any price type holds a row for the SKU. */
   hasAnyPrice(goodsId: number, skuId: number): boolean {
-    return this.pricedSkus.get(goodsId)?.has(skuId) ?? false;
+    return this.prices.of(goodsId)?.has(skuId) ?? false;
   }
 
   unitPrice(goodsId: number, type: number, sku2Id: number): number | null | undefined {
@@ -459,9 +485,15 @@ export class PriceBook {
     return this.sale;
   }
 
-  /** The partner's recorded SKU prices of a goods item, each with its SKU's columns. */
+  /** The partner's recorded SKU prices of a goods item. */
   traceRecords(goodsId: number): readonly Row[] {
     return this.trace.records.get(goodsId) ?? [];
+  }
+
+  /** The SKU row of a record: null columns when the SKU table has none. */
+  traceSku(record: Row): Row {
+    const id = skuIdOf(record.traceskuid);
+    return (id !== null && this.skus.get(id)) || NO_SKU;
   }
 
   unitTrace(goodsId: number, sku2Id: unknown): Row | null {
@@ -625,11 +657,10 @@ async function loadTrace(
     many(
       run,
       TRACE_NAMES,
-      `SELECT t.goodsid, t.skuid AS traceskuid, t.${t.price} AS price, t.${t.dis} AS dis, ${SKU_COLS}
-       FROM ${t.sku} t LEFT JOIN sku s ON s.skuid = t.skuid
+      `SELECT t.goodsid, t.skuid AS traceskuid, t.${t.price} AS price, t.${t.dis} AS dis FROM ${t.sku} t
        WHERE t.${t.partner} = ? AND t.${t.partner} != 0 AND t.goodsid IN ${idsWhen(TRACE_MAY_BE_ON)}`,
       [partnerId, 'pricetrace', ids],
-    ).then((c) => c.rows(['goodsid', 'traceskuid'], skuRow)),
+    ).then((c) => c.rows(['goodsid', 'traceskuid'], traceRow)),
     many(
       run,
       ['goodsid', 'sku2id', 'price', 'dis'],

@@ -20,27 +20,27 @@ export function tracePrices(book: PriceBook, side: TraceSide, goodsId: number, s
   const result = new GoodsPriceMap();
   const range = new PriceRange();
   const one = skuId > 0;
-  const skuList = book
-    .skuRows(goodsId)
-    .map((r) => idOf(r.gskuid))
-    .filter((id) => id !== 0 && (!one || id === skuId));
   const entry = (r: Row, id: unknown, price: number, dis: SqlValue) => {
     const info = new GoodsPriceInfo(idOf(id), idOf(r.sku2id), side.discountOf(numOf(dis)));
     info.price = price;
     info.basePrice = basePriceOf(price, book.rate(r.sku2id));
     return info;
   };
+  // SKUs with a record of their own take no unit record.
+  const recorded = new Set<number>();
   for (const r of book.traceRecords(goodsId)) {
     if (one && idOf(r.traceskuid) !== skuId) continue;
     const price = numOf(r.price);
     if (!(price > 0)) continue;
-    const at = skuList.indexOf(idOf(r.traceskuid));
-    if (at >= 0) skuList.splice(at, 1);
-    const info = entry(r, r.traceskuid, price, r.dis ?? null);
+    recorded.add(idOf(r.traceskuid));
+    const sku = book.traceSku(r);
+    const info = entry(sku, r.traceskuid, price, r.dis ?? null);
     range.add(info);
-    result.set(skuKeyOf(r), info);
+    result.set(skuKeyOf(sku), info);
   }
-  for (const id of skuList) {
+  for (const g of book.skuRows(goodsId)) {
+    const id = idOf(g.gskuid);
+    if (id === 0 || (one && id !== skuId) || recorded.has(id)) continue;
     if (book.hasAnyPrice(goodsId, id)) continue;
     const sku = book.sku(id);
     const unit = sku ? book.unitTrace(goodsId, sku.sku2id) : null;

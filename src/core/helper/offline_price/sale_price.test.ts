@@ -166,6 +166,29 @@ describe('sale prices of all SKUs', () => {
     });
   });
 
+  it('keys a record of a SKU off the goods item by that SKU, one of a SKU without a row as the whole item', async () => {
+    // SKU 300 belongs to goods 9; SKU 999 has no row. Priced alone and on a bill beside goods 9.
+    await DatabaseHelper.execute(
+      "INSERT INTO custtrace VALUES (1, 1, 300, 1, 0, '7', '0.5'), (1, 1, 999, 1, 0, '5', '')",
+    );
+    try {
+      const want = {
+        lines: [
+          ['1_2_0_0_0', 12, 12, 0.8],
+          ['0_0_0_0_11', 7, 7, 0.5],
+          ['0_0_0_0_0', 5, 5, 1],
+          ['1_3_0_0_0', 31.8, 31.8, 0.9],
+        ],
+        range: [5, 31.8],
+      };
+      expect(await all(1, 1)).toEqual(want);
+      const [onBill] = await H.getBillGoodsPriceInfo(5, [{ goodsId: 1 }, { goodsId: 9 }], { customerId: 1 });
+      expect(onBill?.toJson()).toEqual((await H.getSaleBillGoodsPriceInfo(1, 1)).toJson());
+    } finally {
+      await DatabaseHelper.execute('DELETE FROM custtrace WHERE custid = 1 AND skuid IN (300, 999)');
+    }
+  });
+
   it.each<[string, string | null, boolean]>([
     ['1', '1', true],
     ['1 with spaces', ' 1 ', true],

@@ -141,19 +141,30 @@ export const SalePrice = {
     const range = new PriceRange(trace);
     const terms = customerTermsOf(book, goodsId, customerId, deposit);
     const usesUnits = book.usesUnits(goodsId);
+    const prices = book.pricesOf(goodsId);
     // One source for the goods item's SKUs, pointed at each in turn.
     let id = 0;
     const src: PriceSource = {
-      sku: (t) => numOf(book.skuPrice(goodsId, t, id)),
+      sku: (t) => numOf(prices?.get(id, t)),
       unit: (t) => numOf(book.unitPriceOfSku(goodsId, t, id)),
-      goods: (t) => numOf(book.skuPrice(goodsId, t, 0)),
+      goods: (t) => numOf(prices?.get(0, t)),
     };
+    // Without prices of its own or units, a SKU takes the goods item's: the same for each.
+    let shared: number | undefined;
+    const traced = result.priceMap.size > 0;
     for (const r of listedSkus(book, goodsId)) {
       const key = skuKeyOf(r);
       id = idOf(r.skuid);
-      const info = result.get(key) ?? new GoodsPriceInfo(id, idOf(r.sku2id), terms.discount);
+      const info =
+        (traced ? result.get(key) : null) ?? new GoodsPriceInfo(id, idOf(r.sku2id), terms.discount);
       if (info.price === 0 || info.price === null) {
-        setPrice(info, typePrice(src, terms.priceId, usesUnits), book.rate(r.sku2id));
+        let price: number;
+        if (usesUnits || prices?.has(id)) price = typePrice(src, terms.priceId, usesUnits);
+        else {
+          shared ??= typePrice(src, terms.priceId, false);
+          price = shared;
+        }
+        setPrice(info, price, book.rate(r.sku2id));
         range.add(info);
       }
       result.set(key, info);
