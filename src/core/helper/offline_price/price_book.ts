@@ -29,7 +29,10 @@ export const numOf = (v: unknown, d = 0) => realOrNull((v ?? null) as SqlValue) 
 export const axesKey = (r: Readonly<Record<string, unknown>>) =>
   `${idOf(r.colorid)}_${idOf(r.sizeid)}_${idOf(r.cupid)}_${idOf(r.sku1id)}`;
 /** The full SKU key: the axes and the unit. */
-export const skuKeyOf = (r: Row) => `${axesKey(r)}_${idOf(r.sku2id)}`;
+export const skuKeyOf = (r: Readonly<Record<string, unknown>>) => `${axesKey(r)}_${idOf(r.sku2id)}`;
+/** `skuKeyOf` of row `i` of SKU columns. */
+export const skuKeyAt = (c: Readonly<Record<string, readonly SqlValue[]>>, i: number) =>
+  `${idOf(c.colorid?.[i])}_${idOf(c.sizeid?.[i])}_${idOf(c.cupid?.[i])}_${idOf(c.sku1id?.[i])}_${idOf(c.sku2id?.[i])}`;
 
 const IDS = '(SELECT value FROM json_each(?))';
 /**
@@ -175,34 +178,39 @@ class Columns {
    * here is much cheaper than in the worker, and rows that come in order are not sorted.
    */
   rows(order: readonly string[] = [], make?: RowMaker): Row[] {
-    const { names, lists, count } = this;
-    const rows: Row[] = new Array(count);
-    const byName: Record<string, readonly SqlValue[]> = {};
-    names.forEach((n, c) => {
-      byName[n] = lists[c] ?? [];
-    });
-    for (let i = 0; i < count; i++) {
-      if (make) {
-        rows[i] = make(byName, i);
-        continue;
-      }
+    const { names, lists } = this;
+    const byName = this.byName();
+    return this.positions(order).map((i) => {
+      if (make) return make(byName, i);
       const row: Row = {};
       for (let c = 0; c < names.length; c++) row[names[c] as string] = lists[c]?.[i] ?? null;
-      rows[i] = row;
-    }
-    if (order.length === 0) return rows;
+      return row;
+    });
+  }
+
+  byName(): Record<string, readonly SqlValue[]> {
+    const byName: Record<string, readonly SqlValue[]> = {};
+    this.names.forEach((n, c) => {
+      byName[n] = this.lists[c] ?? [];
+    });
+    return byName;
+  }
+
+  /** The row positions in the order of the integer columns `order` (a stable sort, as before). */
+  positions(order: readonly string[]): number[] {
+    const at = Array.from({ length: this.count }, (_, i) => i);
+    const keys = order.map((n) => this.of(n));
     // As SQLite orders integers: NULL first.
     const rank = (v: SqlValue | undefined) => (v === null || v === undefined ? -Infinity : Number(v));
-    const compare = (a: Row, b: Row) => {
-      for (const n of order) {
-        const d = rank(a[n]) - rank(b[n]);
+    const compare = (a: number, b: number) => {
+      for (const k of keys) {
+        const d = rank(k[a]) - rank(k[b]);
         if (d !== 0) return d;
       }
       return 0;
     };
-    for (let i = 1; i < count; i++)
-      if (compare(rows[i - 1] as Row, rows[i] as Row) > 0) return rows.sort(compare);
-    return rows;
+    for (let i = 1; i < at.length; i++) if (compare(i - 1, i) > 0) return at.sort(compare);
+    return at;
   }
 }
 
@@ -250,7 +258,8 @@ const GOODS_NAMES = [
 const at = (list: readonly SqlValue[] | undefined, i: number) => list?.[i] ?? null;
 
 const SKU_NAMES = ['skuid', 'colorid', 'sizeid', 'cupid', 'sku1id', 'sku2id'];
-const GOODS_SKU_NAMES = ['goodsid', 'gskuid', ...SKU_NAMES];
+/** A SKU's own id where its row exists is the goods item's SKU id: a flag says which rows have none. */
+const GOODS_SKU_NAMES = ['goodsid', 'gskuid', 'nosku', ...SKU_NAMES.slice(1)];
 const TRACE_NAMES = ['goodsid', 'traceskuid', 'price', 'dis'];
 
 /**
@@ -276,6 +285,76 @@ const traceRow: RowMaker = (c, i) => ({
   dis: at(c.dis, i),
 });
 
+/**
+ * The goods items' SKU rows, kept as columns: the sale path reads them by position, and a row
+ * object is made only where another path asks for one.
+ */
+class SkuTable {
+  readonly cols: Readonly<Record<string, readonly SqlValue[]>>;
+  private readonly spans = new Map<number, number[]>();
+  private readonly made = new Map<number, Row[]>();
+  private byId: Map<number, number> | null = null;
+  private readonly keys: string[];
+
+  constructor(columns: Columns) {
+    const cols = columns.byName();
+    const [members, missing] = [cols.gskuid ?? [], cols.nosku ?? []];
+    cols.skuid = members.map((id, i) => (missing[i] === 0 ? id : null));
+    this.cols = cols;
+    this.keys = new Array<string>(members.length).fill('');
+    const goods = this.cols.goodsid ?? [];
+    for (const i of columns.positions(['goodsid', 'gskuid'])) {
+      const g = idOf(goods[i]);
+      const span = this.spans.get(g);
+      if (span) span.push(i);
+      else this.spans.set(g, [i]);
+    }
+  }
+
+  /** The goods item's rows' positions, in SKU order. */
+  positionsOf(goodsId: number): readonly number[] {
+    return this.spans.get(goodsId) ?? [];
+  }
+
+  rowsOf(goodsId: number): readonly Row[] {
+    let rows = this.made.get(goodsId);
+    if (!rows) {
+      rows = this.positionsOf(goodsId).map((i) => skuRow(this.cols, i));
+      this.made.set(goodsId, rows);
+    }
+    return rows;
+  }
+
+  /** A SKU's row by its own id, null when no goods item's row has it. */
+  sku(skuId: number): Row | null {
+    const i = this.positionOf(skuId);
+    return i === undefined ? null : skuRow(this.cols, i);
+  }
+
+  positionOf(skuId: number): number | undefined {
+    if (!this.byId) {
+      this.byId = new Map();
+      const ids = this.cols.skuid ?? [];
+      for (const span of this.spans.values())
+        for (const i of span) {
+          const id = ids[i];
+          if (id !== null && id !== undefined) this.byId.set(idOf(id), i);
+        }
+    }
+    return this.byId.get(skuId);
+  }
+
+  /** `skuKeyOf` of the row at a position, made once: the trace and the sale path both ask it. */
+  keyAt(i: number): string {
+    let key = this.keys[i] ?? '';
+    if (key === '') {
+      key = skuKeyAt(this.cols, i);
+      this.keys[i] = key;
+    }
+    return key;
+  }
+}
+
 /** The columns of a SKU the SKU table has no row for. */
 const NO_SKU: Row = { skuid: null, colorid: null, sizeid: null, cupid: null, sku1id: null, sku2id: null };
 
@@ -289,7 +368,8 @@ export class PriceBook {
     private readonly rates: Map<number, number>,
     private readonly baseUnits: Set<number>,
     private readonly goods: Map<number, Row>,
-    private readonly goodsSkus: Map<number, Row[]>,
+    private readonly goodsSkus: SkuTable,
+    /** SKU rows read besides the goods items' (a line's SKU, a package part's, a record's). */
     private readonly skus: Map<number, Row>,
     /** By goods item, SKU (0 for the goods item's own) and price type. */
     private readonly prices: Index3<number | null>,
@@ -334,10 +414,11 @@ export class PriceBook {
           many(
             run,
             GOODS_SKU_NAMES,
-            `SELECT gs.goodsid, gs.skuid AS gskuid, ${SKU_COLS} FROM goodssku gs LEFT JOIN sku s ON s.skuid = gs.skuid
+            `SELECT gs.goodsid, gs.skuid AS gskuid, s.skuid IS NULL AS nosku, ${SKU_COLS.replace('s.skuid, ', '')}
+             FROM goodssku gs LEFT JOIN sku s ON s.skuid = gs.skuid
              WHERE gs.goodsid IN ${IDS}`,
             [JSON.stringify(scope.goodsIds)],
-          ).then((c) => c.rows(['goodsid', 'gskuid'], skuRow)),
+          ).then((c) => new SkuTable(c)),
           scope.skuIds && scope.skuIds.length > 0
             ? run(`SELECT ${SKU_COLS} FROM sku s WHERE s.skuid IN ${IDS}`, [JSON.stringify(scope.skuIds)])
             : none,
@@ -377,7 +458,6 @@ export class PriceBook {
     const noteSku = (r: Row) => {
       if (r.skuid !== null && r.skuid !== undefined) skus.set(idOf(r.skuid), r);
     };
-    for (const r of goodsSkus) noteSku(r);
     for (const r of lineSkus) noteSku(r);
     const priceValues = prices.of('pricevalue');
     const priceMap = index3(prices, ['goodsid', 'skuid', 'priceid'], (i) => priceValue(priceValues[i]));
@@ -391,7 +471,7 @@ export class PriceBook {
     for (const list of trace.records.values())
       for (const r of list) {
         const id = skuIdOf(r.traceskuid);
-        if (id !== null && !skus.has(id)) unknown.add(id);
+        if (id !== null && !skus.has(id) && !goodsSkus.sku(id)) unknown.add(id);
       }
     if (unknown.size > 0)
       for (const r of await DatabaseHelper.rawQuery(`SELECT ${SKU_COLS} FROM sku s WHERE s.skuid IN ${IDS}`, [
@@ -404,7 +484,7 @@ export class PriceBook {
       rates,
       baseUnits,
       firstBy(goods, 'goodsid'),
-      groupBy(goodsSkus, (r) => idOf(r.goodsid)),
+      goodsSkus,
       skus,
       priceMap,
       unitMap,
@@ -441,16 +521,26 @@ export class PriceBook {
 
   /** The goods item's SKU list joined to the SKU rows (the SKU columns are null for a missing row). */
   skuRows(goodsId: number): readonly Row[] {
-    return this.goodsSkus.get(goodsId) ?? [];
+    return this.goodsSkus.rowsOf(goodsId);
+  }
+
+  /** The same rows as positions in `skuColumns`, for paths that read every SKU of a bill. */
+  skuPositions(goodsId: number): readonly number[] {
+    return this.goodsSkus.positionsOf(goodsId);
+  }
+
+  get skuColumns(): Readonly<Record<string, readonly SqlValue[]>> {
+    return this.goodsSkus.cols;
   }
 
   isMember(goodsId: number, skuId: number): boolean {
-    return this.skuRows(goodsId).some((r) => idOf(r.gskuid) === skuId);
+    const ids = this.skuColumns.gskuid ?? [];
+    return this.skuPositions(goodsId).some((i) => idOf(ids[i]) === skuId);
   }
 
   /** A SKU's own row, or null when the SKU table has none. */
   sku(skuId: number): Row | null {
-    return this.skus.get(skuId) ?? null;
+    return this.skus.get(skuId) ?? this.goodsSkus.sku(skuId);
   }
 
   /**
@@ -493,7 +583,19 @@ export class PriceBook {
   /** The SKU row of a record: null columns when the SKU table has none. */
   traceSku(record: Row): Row {
     const id = skuIdOf(record.traceskuid);
-    return (id !== null && this.skus.get(id)) || NO_SKU;
+    return (id !== null && this.sku(id)) || NO_SKU;
+  }
+
+  /** `skuKeyOf` of a record's SKU row, as `traceSku` gives it. */
+  traceKey(record: Row): string {
+    const id = skuIdOf(record.traceskuid);
+    const at = id === null ? undefined : this.goodsSkus.positionOf(id);
+    return at === undefined ? skuKeyOf(this.traceSku(record)) : this.goodsSkus.keyAt(at);
+  }
+
+  /** `skuKeyOf` of the row at a position of `skuColumns`. */
+  skuKeyAt(i: number): string {
+    return this.goodsSkus.keyAt(i);
   }
 
   unitTrace(goodsId: number, sku2Id: unknown): Row | null {

@@ -2,7 +2,7 @@
 // `TraceSide` value.
 import { GoodsPriceInfo } from '../../entity/goods/goods_synopsis.ts';
 import type { Row, SqlValue } from '../database/sql_driver.ts';
-import { idOf, numOf, type PriceBook, skuKeyOf } from './price_book.ts';
+import { idOf, numOf, type PriceBook } from './price_book.ts';
 import { basePriceOf, GoodsPriceMap, PriceRange } from './price_map.ts';
 
 /** What differs between the purchase and the sale trace. */
@@ -36,10 +36,11 @@ export function tracePrices(book: PriceBook, side: TraceSide, goodsId: number, s
     const sku = book.traceSku(r);
     const info = entry(sku, r.traceskuid, price, r.dis ?? null);
     range.add(info);
-    result.set(skuKeyOf(sku), info);
+    result.set(book.traceKey(r), info);
   }
-  for (const g of book.skuRows(goodsId)) {
-    const id = idOf(g.gskuid);
+  const members = book.skuColumns.gskuid ?? [];
+  for (const i of book.skuPositions(goodsId)) {
+    const id = idOf(members[i]);
     if (id === 0 || (one && id !== skuId) || recorded.has(id)) continue;
     if (book.hasAnyPrice(goodsId, id)) continue;
     const sku = book.sku(id);
@@ -49,7 +50,8 @@ export function tracePrices(book: PriceBook, side: TraceSide, goodsId: number, s
     if (side.skipFallback(price)) continue;
     const info = entry(sku, sku.skuid, price, unit.dis ?? null);
     if (side.fallbackMovesRange) range.add(info);
-    result.set(skuKeyOf(sku), info);
+    // A member with a SKU row: the key of its own row is that row's.
+    result.set(book.skuKeyAt(i), info);
   }
   return range.finish(result);
 }

@@ -2,8 +2,8 @@
 // and single-SKU paths share one `PriceSource` rule.
 import { GoodsPriceInfo } from '../../entity/goods/goods_synopsis.ts';
 import type { Row } from '../database/sql_driver.ts';
-import { idOf, numOf, type PriceBook, skuKeyOf } from './price_book.ts';
-import { emptyTrace, GoodsPriceMap, listedSkus, PriceRange, setPrice } from './price_map.ts';
+import { idOf, numOf, type PriceBook } from './price_book.ts';
+import { emptyTrace, GoodsPriceMap, PriceRange, setPrice } from './price_map.ts';
 import { saleTrace, tracePrices } from './price_trace.ts';
 
 /** What the customer's terms give one sale line: the discount rate and the price type. */
@@ -152,11 +152,16 @@ export const SalePrice = {
     // Without prices of its own or units, a SKU takes the goods item's: the same for each.
     let shared: number | undefined;
     const traced = result.priceMap.size > 0;
-    for (const r of listedSkus(book, goodsId)) {
-      const key = skuKeyOf(r);
-      id = idOf(r.skuid);
-      const info =
-        (traced ? result.get(key) : null) ?? new GoodsPriceInfo(id, idOf(r.sku2id), terms.discount);
+    // The rows `listedSkus` gives, read from the book's columns: no row object per SKU.
+    const c = book.skuColumns;
+    const [members, ids, units] = [c.gskuid ?? [], c.skuid ?? [], c.sku2id ?? []];
+    const usesSku = book.usesSku(goodsId);
+    for (const i of book.skuPositions(goodsId)) {
+      if (usesSku && idOf(members[i]) === 0) continue;
+      const key = book.skuKeyAt(i);
+      id = idOf(ids[i]);
+      const unit = units[i] ?? null;
+      const info = (traced ? result.get(key) : null) ?? new GoodsPriceInfo(id, idOf(unit), terms.discount);
       if (info.price === 0 || info.price === null) {
         let price: number;
         if (usesUnits || prices?.has(id)) price = typePrice(src, terms.priceId, usesUnits);
@@ -164,7 +169,7 @@ export const SalePrice = {
           shared ??= typePrice(src, terms.priceId, false);
           price = shared;
         }
-        setPrice(info, price, book.rate(r.sku2id));
+        setPrice(info, price, book.rate(unit));
         range.add(info);
       }
       result.set(key, info);
