@@ -471,7 +471,7 @@ export class PriceBook {
     for (const list of trace.records.values())
       for (const r of list) {
         const id = skuIdOf(r.traceskuid);
-        if (id !== null && !skus.has(id) && !goodsSkus.sku(id)) unknown.add(id);
+        if (id !== null && !skus.has(id) && goodsSkus.positionOf(id) === undefined) unknown.add(id);
       }
     if (unknown.size > 0)
       for (const r of await DatabaseHelper.rawQuery(`SELECT ${SKU_COLS} FROM sku s WHERE s.skuid IN ${IDS}`, [

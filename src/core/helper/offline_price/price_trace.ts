@@ -2,7 +2,7 @@
 // `TraceSide` value.
 import { GoodsPriceInfo } from '../../entity/goods/goods_synopsis.ts';
 import type { Row, SqlValue } from '../database/sql_driver.ts';
-import { idOf, numOf, type PriceBook } from './price_book.ts';
+import { idOf, numOf, type PriceBook, skuKeyOf } from './price_book.ts';
 import { basePriceOf, GoodsPriceMap, PriceRange } from './price_map.ts';
 
 /** What differs between the purchase and the sale trace. */
@@ -26,22 +26,29 @@ export function tracePrices(book: PriceBook, side: TraceSide, goodsId: number, s
     info.basePrice = basePriceOf(price, book.rate(r.sku2id));
     return info;
   };
-  // SKUs with a record of their own take no unit record.
-  const recorded = new Set<number>();
+  // A SKU with a record of its own takes no unit record: each record spares one goods row of
+  // its id, the first in order (a stored id can read as another's, as '0x89A' does).
+  const recorded = new Map<number, number>();
   for (const r of book.traceRecords(goodsId)) {
     if (one && idOf(r.traceskuid) !== skuId) continue;
     const price = numOf(r.price);
     if (!(price > 0)) continue;
-    recorded.add(idOf(r.traceskuid));
+    const id = idOf(r.traceskuid);
+    recorded.set(id, (recorded.get(id) ?? 0) + 1);
     const sku = book.traceSku(r);
     const info = entry(sku, r.traceskuid, price, r.dis ?? null);
     range.add(info);
     result.set(book.traceKey(r), info);
   }
-  const members = book.skuColumns.gskuid ?? [];
+  const { gskuid: members = [], skuid: own = [] } = book.skuColumns;
   for (const i of book.skuPositions(goodsId)) {
     const id = idOf(members[i]);
-    if (id === 0 || (one && id !== skuId) || recorded.has(id)) continue;
+    if (id === 0 || (one && id !== skuId)) continue;
+    const spared = recorded.get(id) ?? 0;
+    if (spared > 0) {
+      recorded.set(id, spared - 1);
+      continue;
+    }
     if (book.hasAnyPrice(goodsId, id)) continue;
     const sku = book.sku(id);
     const unit = sku ? book.unitTrace(goodsId, sku.sku2id) : null;
@@ -50,8 +57,8 @@ export function tracePrices(book: PriceBook, side: TraceSide, goodsId: number, s
     if (side.skipFallback(price)) continue;
     const info = entry(sku, sku.skuid, price, unit.dis ?? null);
     if (side.fallbackMovesRange) range.add(info);
-    // A member with a SKU row: the key of its own row is that row's.
-    result.set(book.skuKeyAt(i), info);
+    // A goods row with its SKU's row keys by it; one without, by the SKU its id reads as.
+    result.set(own[i] !== null && own[i] !== undefined ? book.skuKeyAt(i) : skuKeyOf(sku), info);
   }
   return range.finish(result);
 }
