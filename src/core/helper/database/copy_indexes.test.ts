@@ -23,6 +23,9 @@ const DERIVED = [
   'local_goodsterm',
   'local_goodschar',
   'local_goodstermn',
+  'local_goodstermrun',
+  'local_goodstermrunkey',
+  'local_goodstermloose',
   'local_goods_goodsname',
   'local_goods_createusertime',
   'local_goods_price_1',
@@ -73,14 +76,18 @@ it.each([
   ],
   ['the stores of the totals', 'SELECT storeid FROM local_totalstore ORDER BY 1'],
   ['the term counts', 'SELECT term, n FROM local_goodstermn ORDER BY 1'],
+  [
+    'first keys of the runs',
+    'SELECT ord, run, value, typeof(value), goodsid FROM local_goodstermrunkey ORDER BY 1, 2',
+  ],
 ])('the copy holds the tablet’s own %s', (_, sql) => {
   const want = rows(own, sql);
   expect(want.length).toBeGreaterThan(0);
   expect(rows(served, sql)).toEqual(want);
 });
 
-it.each([['local_goodsterm'], ['local_goodschar']])(
-  'the copy’s %s holds each goods item’s tokens as the tablet makes them',
+it.each([['local_goodsterm'], ['local_goodschar'], ['local_goodstermrun']])(
+  'the copy’s %s holds each goods item’s (each run’s) tokens as the tablet makes them',
   (table) => {
     const vocab = (db: Database.Database) => {
       db.exec(`CREATE VIRTUAL TABLE IF NOT EXISTS temp.v_${table} USING fts5vocab(main, ${table}, instance)`);
