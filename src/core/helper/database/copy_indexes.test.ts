@@ -39,12 +39,15 @@ beforeAll(() => {
   const tenant = new TenantData(store.tenant(77));
   generateTenant(tenant, { goods: 400, skusPerGoods: 3 });
   // Texts of every kind the tokens must agree on: capitals, CJK, a four-byte character, empty and
-  // missing texts, a number where a text is kept; stock in thirds over several stores, sales.
+  // missing texts, a number where a text is kept, codes and names missing (first in the runs of
+  // their orders); stock in thirds over several stores, sales.
   tenant.db.exec(`
     UPDATE goods SET goodscode = 'AbC-' || goodsid, memcode = NULL WHERE goodsid % 7 = 0;
     UPDATE goods SET goodsname = '𠀀鑫源' || goodsid, remarks = '' WHERE goodsid % 11 = 0;
     UPDATE goods SET barcode = 6900000 + goodsid WHERE goodsid % 13 = 0;
     UPDATE goods SET createtime = NULL, saleprice = NULL WHERE goodsid % 17 = 0;
+    UPDATE goods SET goodscode = NULL WHERE goodsid % 19 = 0;
+    UPDATE goods SET goodsname = NULL WHERE goodsid % 23 = 0;
     UPDATE goodsstock SET baseqty = baseqty / 3.0 + storeid * 0.1;
     INSERT OR REPLACE INTO goodssaledata (goodsid, qty, vtimes)
       SELECT goodsid, (goodsid * 37) % 500 / 4.0, goodsid % 40 FROM goods WHERE goodsid % 10 != 0;

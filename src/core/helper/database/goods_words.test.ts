@@ -273,6 +273,61 @@ describe('catalogue keywords through the index', () => {
     expect(await DatabaseHelper.rawQuery('SELECT count(*) AS n FROM local_goodstotal')).toEqual(totals);
   });
 
+  it('gives the pages of the LIKE alone from runs the tablet built, and after goods are written on it', async () => {
+    const kept = { ...CATALOGUE_LIMITS };
+    // A walk from the order's start does not reach "库位甲"; one from its first run does.
+    Object.assign(CATALOGUE_LIMITS, { fewCandidates: 5, walkBound: 200 });
+    const same = async () => {
+      for (const q of everyOrder())
+        expect(await walk(q, 4), JSON.stringify(q)).toEqual((await byLike(q)).slice(0, 80));
+      for (const sortKey of ['createusertime', 'goodscode', 'goodsname'])
+        for (const orderType of [1, 2]) {
+          const q = { ...base, sortKey, orderType, searchText: '库位甲' };
+          const byNumber: number[] = [];
+          for (let page = 1; page <= 3; page++)
+            byNumber.push(...(await P.getBillGoodsListSynopsis({ ...q, page })).map((g) => g.goodsid ?? 0));
+          expect(byNumber, JSON.stringify(q)).toEqual((await byLike(q)).slice(0, 60));
+        }
+    };
+    try {
+      // The goods the tests before gave "库位甲" away from the oldest go without it, then the
+      // tablet builds the index again: none is loose.
+      await DatabaseHelper.batch(
+        [
+          `UPDATE goods SET remarks = NULL, goodsname = '纯棉' || goodsid
+            WHERE goodsid > 150 AND (remarks LIKE '%库位甲%' OR goodsname LIKE '%库位甲%')`,
+          'DROP TABLE local_goodsterm',
+        ].map((sql) => ({ sql })),
+      );
+      await DatabaseHelper.close();
+      await P.open();
+      expect(await DatabaseHelper.rawQuery('SELECT count(*) AS n FROM local_goodstermloose')).toEqual([
+        { n: 0 },
+      ]);
+      await same();
+      // Writes the runs do not follow: the goods at the first keys of the runs where the walks
+      // start gone, a goods item that held "库位甲" without it, one moved to the end of every
+      // order (the first of each one descending) and a new one, neither holding it.
+      await DatabaseHelper.batch(
+        [
+          'DELETE FROM goods WHERE goodsid IN (SELECT goodsid FROM local_goodstermrunkey WHERE run < 3)',
+          'UPDATE goods SET remarks = NULL WHERE goodsid = 140',
+          "UPDATE goods SET createtime = 2000000000, goodscode = 'ZZ0', goodsname = '齐新' WHERE goodsid = 1050",
+          `INSERT INTO goods (goodsid, goodscode, goodsname, goodstype, isstop, createtime)
+            VALUES (8000, 'SP0008000', '纯棉新', 0, 0, 1)`,
+        ].map((sql) => ({ sql })),
+      );
+      await same();
+      // The moved one now holds it, where the runs say no goods item does.
+      await DatabaseHelper.batch([{ sql: "UPDATE goods SET remarks = '库位甲' WHERE goodsid = 1050" }]);
+      await same();
+      await DatabaseHelper.batch([{ sql: 'DELETE FROM goods WHERE goodsid = 1050' }]);
+      await same();
+    } finally {
+      Object.assign(CATALOGUE_LIMITS, kept);
+    }
+  });
+
   it('leaves a keyword to the LIKE alone when the index is gone', async () => {
     await DatabaseHelper.batch(
       ['DROP TABLE local_goodsterm', 'DROP TABLE local_goodschar'].map((sql) => ({ sql })),
