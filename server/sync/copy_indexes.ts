@@ -57,6 +57,44 @@ function taggedTrigrams(...texts: unknown[]): string {
 
 const cols = TEXTS.join(', ');
 
+/**
+ * The orders the tablet cuts into runs of 128 goods (its number for each, its sort expression);
+ * per run, the first key and one document of its goods' tokens of both keyword tables.
+ */
+const RUN_ORDERS: [number, string][] = [
+  [1, 'goodscode'],
+  [2, 'goodsname'],
+  [3, 'ifnull(createtime, 0)'],
+];
+const RUN_SIZE = 128;
+
+/** The runs, from each goods item's tokens in `temp.goods_tokens` (t: trigrams, p: characters and pairs). */
+function writeRuns(copy: Database.Database): void {
+  copy.exec(`
+    CREATE VIRTUAL TABLE local_goodstermrun USING fts5(terms, content='', contentless_delete=1, detail=none, tokenize='ascii');
+    CREATE TABLE local_goodstermrunkey (ord INTEGER NOT NULL, run INTEGER NOT NULL, value,
+      goodsid INTEGER NOT NULL, PRIMARY KEY (ord, run)) WITHOUT ROWID;
+    CREATE TABLE local_goodstermloose (goodsid INTEGER PRIMARY KEY);
+  `);
+  const ranked = (expr: string) =>
+    `SELECT goodsid, ${expr} AS value, row_number() OVER (ORDER BY ${expr}, goodsid) - 1 AS rn FROM goods`;
+  for (const [id, expr] of RUN_ORDERS)
+    copy.exec(`INSERT INTO local_goodstermrunkey SELECT ${id}, rn / ${RUN_SIZE}, value, goodsid FROM (${ranked(expr)})
+      WHERE rn % ${RUN_SIZE} = 0`);
+  // Every order's documents in one statement, rowids rising.
+  const docs = RUN_ORDERS.map(
+    ([
+      id,
+      expr,
+    ]) => `SELECT ${id} * ${2 ** 32} + rn / ${RUN_SIZE} AS id, group_concat(k.t || ' ' || k.p, ' ') AS terms
+      FROM (${ranked(expr)}) r JOIN temp.goods_tokens k ON k.goodsid = r.goodsid GROUP BY rn / ${RUN_SIZE}`,
+  );
+  copy.exec(`
+    INSERT INTO local_goodstermrun (rowid, terms) SELECT id, terms FROM (${docs.join(' UNION ALL ')}) ORDER BY id;
+    INSERT INTO local_goodstermrun (local_goodstermrun) VALUES ('optimize');
+  `);
+}
+
 /** Writes the derived tables into an open copy whose rows are all in. */
 export function writeCopyIndexes(copy: Database.Database): void {
   copy.function('srv_charpairs', { deterministic: true }, (t: unknown) => charPairs(t));
@@ -107,13 +145,21 @@ export function writeCopyIndexes(copy: Database.Database): void {
     CREATE INDEX local_goods_price_2 ON goods (CAST(ifnull(saleprice, 0) AS NUMERIC), goodsid);
     CREATE INDEX local_goods_price_3 ON goods (CAST(ifnull(tradeprice, 0) AS NUMERIC), goodsid);
   `);
+  // Each goods item's tokens made once, for the runs and both keyword tables.
+  copy.exec(`
+    CREATE TEMP TABLE goods_tokens (goodsid INTEGER PRIMARY KEY, t TEXT, p TEXT);
+    INSERT INTO temp.goods_tokens SELECT goodsid, srv_trigrams(${cols}), srv_charpairs(concat_ws(char(10), ${cols}))
+      FROM goods;
+  `);
+  // Before the keyword tables: the pages its merge frees are written again by them.
+  writeRuns(copy);
   // Rowids are the goods ids negated and go in rising, so the index is written in one pass.
   copy.exec(`
     CREATE VIRTUAL TABLE local_goodsterm USING fts5(terms, content='', contentless_delete=1, detail=none, tokenize='ascii');
     CREATE VIRTUAL TABLE local_goodschar USING fts5(grams, content='', contentless_delete=1, detail=none, tokenize='ascii');
-    INSERT INTO local_goodsterm (rowid, terms) SELECT -goodsid, srv_trigrams(${cols}) FROM goods ORDER BY goodsid DESC;
-    INSERT INTO local_goodschar (rowid, grams) SELECT -goodsid, srv_charpairs(concat_ws(char(10), ${cols}))
-      FROM goods ORDER BY goodsid DESC;
+    INSERT INTO local_goodsterm (rowid, terms) SELECT -goodsid, t FROM temp.goods_tokens ORDER BY goodsid DESC;
+    INSERT INTO local_goodschar (rowid, grams) SELECT -goodsid, p FROM temp.goods_tokens ORDER BY goodsid DESC;
+    DROP TABLE temp.goods_tokens;
     INSERT INTO local_goodsterm (local_goodsterm) VALUES ('optimize');
     INSERT INTO local_goodschar (local_goodschar) VALUES ('optimize');
     CREATE TABLE local_goodstermn (term TEXT PRIMARY KEY, n INTEGER NOT NULL) WITHOUT ROWID;

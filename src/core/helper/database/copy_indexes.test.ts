@@ -23,6 +23,9 @@ const DERIVED = [
   'local_goodsterm',
   'local_goodschar',
   'local_goodstermn',
+  'local_goodstermrun',
+  'local_goodstermrunkey',
+  'local_goodstermloose',
   'local_goods_goodsname',
   'local_goods_createusertime',
   'local_goods_price_1',
@@ -36,12 +39,15 @@ beforeAll(() => {
   const tenant = new TenantData(store.tenant(77));
   generateTenant(tenant, { goods: 400, skusPerGoods: 3 });
   // Texts of every kind the tokens must agree on: capitals, CJK, a four-byte character, empty and
-  // missing texts, a number where a text is kept; stock in thirds over several stores, sales.
+  // missing texts, a number where a text is kept, codes and names missing (first in the runs of
+  // their orders); stock in thirds over several stores, sales.
   tenant.db.exec(`
     UPDATE goods SET goodscode = 'AbC-' || goodsid, memcode = NULL WHERE goodsid % 7 = 0;
     UPDATE goods SET goodsname = '𠀀鑫源' || goodsid, remarks = '' WHERE goodsid % 11 = 0;
     UPDATE goods SET barcode = 6900000 + goodsid WHERE goodsid % 13 = 0;
     UPDATE goods SET createtime = NULL, saleprice = NULL WHERE goodsid % 17 = 0;
+    UPDATE goods SET goodscode = NULL WHERE goodsid % 19 = 0;
+    UPDATE goods SET goodsname = NULL WHERE goodsid % 23 = 0;
     UPDATE goodsstock SET baseqty = baseqty / 3.0 + storeid * 0.1;
     INSERT OR REPLACE INTO goodssaledata (goodsid, qty, vtimes)
       SELECT goodsid, (goodsid * 37) % 500 / 4.0, goodsid % 40 FROM goods WHERE goodsid % 10 != 0;
@@ -73,14 +79,18 @@ it.each([
   ],
   ['the stores of the totals', 'SELECT storeid FROM local_totalstore ORDER BY 1'],
   ['the term counts', 'SELECT term, n FROM local_goodstermn ORDER BY 1'],
+  [
+    'first keys of the runs',
+    'SELECT ord, run, value, typeof(value), goodsid FROM local_goodstermrunkey ORDER BY 1, 2',
+  ],
 ])('the copy holds the tablet’s own %s', (_, sql) => {
   const want = rows(own, sql);
   expect(want.length).toBeGreaterThan(0);
   expect(rows(served, sql)).toEqual(want);
 });
 
-it.each([['local_goodsterm'], ['local_goodschar']])(
-  'the copy’s %s holds each goods item’s tokens as the tablet makes them',
+it.each([['local_goodsterm'], ['local_goodschar'], ['local_goodstermrun']])(
+  'the copy’s %s holds each goods item’s (each run’s) tokens as the tablet makes them',
   (table) => {
     const vocab = (db: Database.Database) => {
       db.exec(`CREATE VIRTUAL TABLE IF NOT EXISTS temp.v_${table} USING fts5vocab(main, ${table}, instance)`);

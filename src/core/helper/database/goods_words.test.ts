@@ -12,7 +12,9 @@ import { CATALOGUE_BASE, type Fixture, setupFixture } from './test_fixture.ts';
 
 // 1 100 generated goods ("纯棉T恤1", codes SP000001…, barcodes 69…), with, on the server before
 // the download: a few goods of rare Chinese names, mnemonics and remarks, a mixed-case code, and
-// names holding the LIKE wildcards, so that every keyword below has a known answer.
+// names holding the LIKE wildcards, so that every keyword below has a known answer; the oldest
+// 150 goods but one share a remark ("库位甲"), last in the creation and code orders, newest first
+// (three of them without a code, last of all by code).
 let fx: Fixture;
 
 beforeAll(async () => {
@@ -22,6 +24,8 @@ beforeAll(async () => {
     UPDATE goods SET goodsname = '鑫' WHERE goodsid = 8;
     UPDATE goods SET memcode = 'XYMJ' WHERE goodsid IN (7, 700);
     UPDATE goods SET remarks = '仓库东区第三排' WHERE goodsid = 9;
+    UPDATE goods SET remarks = '库位甲' WHERE goodsid BETWEEN 1 AND 150 AND goodsid != 9;
+    UPDATE goods SET goodscode = NULL WHERE goodsid IN (3, 4, 5);
     UPDATE goods SET goodscode = 'AbC-77' WHERE goodsid = 10;
     UPDATE goods SET goodsname = '满100减50%' WHERE goodsid = 11;
     UPDATE goods SET goodsname = '型号a_b' WHERE goodsid = 12;
@@ -57,13 +61,15 @@ async function byLike(q: CatalogueQuery): Promise<number[]> {
 /**
  * Every order the catalogue offers, both ways, with keywords of many candidates at the far
  * end of the first order (the oldest codes), many everywhere, and few; zero stock hidden too.
+ * "库位甲" is in the oldest goods alone: the runs of the code and creation orders put their
+ * walk's start at the far end.
  */
 function everyOrder(): CatalogueQuery[] {
   const sorts = [null, 'goodscode', 'goodsname', 'createusertime', 'storeqty', 'saleqty', 'vtimes'];
   const out: CatalogueQuery[] = [];
   for (const sortKey of [...sorts, 'price_1', 'price_2', 'price_3'])
     for (const orderType of [1, 2])
-      for (const searchText of ['SP000', '纯棉', 'SP00012'])
+      for (const searchText of ['SP000', '纯棉', 'SP00012', '库位甲'])
         out.push({ ...base, sortKey, orderType, searchText, showZero: searchText !== '纯棉' });
   return out;
 }
@@ -110,6 +116,9 @@ describe('catalogue keywords through the index', () => {
     // Every keyword then has many candidates: the order's first rows are read, and its
     // candidates sorted when those hold too few.
     ['with a short walk and few candidates', { fewCandidates: 5, walkBound: 30 }],
+    // Long enough that a walk from the first run that may hold "库位甲" fills its page, too short
+    // from the order's start: the page is the runs'.
+    ['with a walk that the runs start', { fewCandidates: 5, walkBound: 200 }],
   ])('gives in every order, both ways, the pages of the LIKE alone, %s', async (_, limits) => {
     const kept = { ...CATALOGUE_LIMITS };
     Object.assign(CATALOGUE_LIMITS, limits);
@@ -160,11 +169,25 @@ describe('catalogue keywords through the index', () => {
         createtime: 1_700_000_000 + (i % 4),
       })),
     );
+    // Goods that now hold "库位甲" far from the runs that held it at the build: one new, the
+    // newest and last by code; one renamed, its name now first.
+    fx.tenant.upsert('goods', [
+      {
+        goodsid: 7000,
+        goodscode: 'ZZ7000',
+        goodsname: '纯棉新',
+        remarks: '库位甲',
+        goodstype: 0,
+        isstop: 0,
+        createtime: 1_900_000_000,
+      },
+    ]);
     fx.tenant.db.exec(`
       UPDATE goods SET goodsname = '纯棉ZZ', goodscode = 'SP000ZZ1' WHERE goodsid = 321;
       UPDATE goods SET goodsname = '纯棉丝巾' WHERE goodsid = 654;
+      UPDATE goods SET goodsname = '啊库位甲' WHERE goodsid = 900;
     `);
-    for (const goodsid of [321, 654]) {
+    for (const goodsid of [321, 654, 900]) {
       const [row] = fx.tenant.db.prepare('SELECT * FROM goods WHERE goodsid = ?').all(goodsid);
       fx.tenant.upsert('goods', [row as Record<string, unknown>]);
     }
@@ -179,7 +202,7 @@ describe('catalogue keywords through the index', () => {
     expect(await first({ searchText: 'QQZ1', sortKey: 'goodscode' })).toBe(6008);
     const kept = { ...CATALOGUE_LIMITS };
     try {
-      for (const limits of [{}, { fewCandidates: 5, walkBound: 30 }]) {
+      for (const limits of [{}, { fewCandidates: 5, walkBound: 30 }, { fewCandidates: 5, walkBound: 200 }]) {
         Object.assign(CATALOGUE_LIMITS, kept, limits);
         const fresh = ['goodscode', 'createusertime', 'goodsname'].flatMap((sortKey) =>
           [1, 2].map((orderType) => ({ ...base, sortKey, orderType, searchText: 'QQZ1' })),
@@ -191,6 +214,31 @@ describe('catalogue keywords through the index', () => {
         ])
           expect(await walk(q, 4), JSON.stringify(q)).toEqual((await byLike(q)).slice(0, 80));
       }
+    } finally {
+      Object.assign(CATALOGUE_LIMITS, kept);
+    }
+  });
+
+  it('trusts no run of a file whose keyword triggers came before those of the runs', async () => {
+    // An earlier version of the app kept the index without noting loose goods: a goods item
+    // written then holds "库位甲" where the runs say no goods item does.
+    await DatabaseHelper.batch(
+      [
+        'DROP TRIGGER local_goodstermloose_insert',
+        'DROP TRIGGER local_goodstermloose_update',
+        'DELETE FROM local_goodstermloose',
+        "UPDATE goods SET remarks = '库位甲' WHERE goodsid = 1099",
+      ].map((sql) => ({ sql })),
+    );
+    await DatabaseHelper.close();
+    await P.open();
+    const kept = { ...CATALOGUE_LIMITS };
+    Object.assign(CATALOGUE_LIMITS, { fewCandidates: 5, walkBound: 200 });
+    try {
+      const q = { ...base, sortKey: 'createusertime', orderType: 1, searchText: '库位甲' };
+      expect((await walk(q, 1)).slice(0, 2)).toEqual([7000, 1099]);
+      for (const q of everyOrder())
+        expect(await walk(q, 2), JSON.stringify(q)).toEqual((await byLike(q)).slice(0, 40));
     } finally {
       Object.assign(CATALOGUE_LIMITS, kept);
     }
@@ -223,6 +271,61 @@ describe('catalogue keywords through the index', () => {
     expect(await walk({ ...base, searchText: '鑫源' })).toEqual([5000]);
     expect(await walk({ ...base, searchText: 'SP000123' })).toEqual([123]);
     expect(await DatabaseHelper.rawQuery('SELECT count(*) AS n FROM local_goodstotal')).toEqual(totals);
+  });
+
+  it('gives the pages of the LIKE alone from runs the tablet built, and after goods are written on it', async () => {
+    const kept = { ...CATALOGUE_LIMITS };
+    // A walk from the order's start does not reach "库位甲"; one from its first run does.
+    Object.assign(CATALOGUE_LIMITS, { fewCandidates: 5, walkBound: 200 });
+    const same = async () => {
+      for (const q of everyOrder())
+        expect(await walk(q, 4), JSON.stringify(q)).toEqual((await byLike(q)).slice(0, 80));
+      for (const sortKey of ['createusertime', 'goodscode', 'goodsname'])
+        for (const orderType of [1, 2]) {
+          const q = { ...base, sortKey, orderType, searchText: '库位甲' };
+          const byNumber: number[] = [];
+          for (let page = 1; page <= 3; page++)
+            byNumber.push(...(await P.getBillGoodsListSynopsis({ ...q, page })).map((g) => g.goodsid ?? 0));
+          expect(byNumber, JSON.stringify(q)).toEqual((await byLike(q)).slice(0, 60));
+        }
+    };
+    try {
+      // The goods the tests before gave "库位甲" away from the oldest go without it, then the
+      // tablet builds the index again: none is loose.
+      await DatabaseHelper.batch(
+        [
+          `UPDATE goods SET remarks = NULL, goodsname = '纯棉' || goodsid
+            WHERE goodsid > 150 AND (remarks LIKE '%库位甲%' OR goodsname LIKE '%库位甲%')`,
+          'DROP TABLE local_goodsterm',
+        ].map((sql) => ({ sql })),
+      );
+      await DatabaseHelper.close();
+      await P.open();
+      expect(await DatabaseHelper.rawQuery('SELECT count(*) AS n FROM local_goodstermloose')).toEqual([
+        { n: 0 },
+      ]);
+      await same();
+      // Writes the runs do not follow: the goods at the first keys of the runs where the walks
+      // start gone, a goods item that held "库位甲" without it, one moved to the end of every
+      // order (the first of each one descending) and a new one, neither holding it.
+      await DatabaseHelper.batch(
+        [
+          'DELETE FROM goods WHERE goodsid IN (SELECT goodsid FROM local_goodstermrunkey WHERE run < 3)',
+          'UPDATE goods SET remarks = NULL WHERE goodsid = 140',
+          "UPDATE goods SET createtime = 2000000000, goodscode = 'ZZ0', goodsname = '齐新' WHERE goodsid = 1050",
+          `INSERT INTO goods (goodsid, goodscode, goodsname, goodstype, isstop, createtime)
+            VALUES (8000, 'SP0008000', '纯棉新', 0, 0, 1)`,
+        ].map((sql) => ({ sql })),
+      );
+      await same();
+      // The moved one now holds it, where the runs say no goods item does.
+      await DatabaseHelper.batch([{ sql: "UPDATE goods SET remarks = '库位甲' WHERE goodsid = 1050" }]);
+      await same();
+      await DatabaseHelper.batch([{ sql: 'DELETE FROM goods WHERE goodsid = 1050' }]);
+      await same();
+    } finally {
+      Object.assign(CATALOGUE_LIMITS, kept);
+    }
   });
 
   it('leaves a keyword to the LIKE alone when the index is gone', async () => {

@@ -22,6 +22,29 @@ export const GOODS_GRAM_TABLE = 'local_goodschar';
  */
 export const GOODS_WORD_COUNTS = 'local_goodstermn';
 
+// A keyword's goods can cluster at the far end of an order (the oldest codes, newest first;
+// one noun last in each adjective's names), where the walk of the order's index from its start
+// finds none and its thousands of candidates are sorted. The runs index cuts each goods-column
+// order into runs of `GOODS_RUN_SIZE` goods and holds, per run, the union of its goods' tokens of
+// both tables: a page starts its walk at the first run that may hold the keyword.
+/** One document per run of each order: rowid = the order's number × 2^32 + the run's number. */
+export const GOODS_RUN_TABLE = 'local_goodstermrun';
+/** The first key (value, goods id) of each run, in the order's ascending sense. */
+export const GOODS_RUN_KEYS = 'local_goodstermrunkey';
+/**
+ * Goods written since the runs were built: their key or texts may lie outside the run that
+ * holds their tokens, so a keyword that one of them holds walks from the order's start.
+ */
+export const GOODS_RUN_LOOSE = 'local_goodstermloose';
+export const GOODS_RUN_SIZE = 128;
+export const GOODS_RUN_SPAN = 2 ** 32;
+/** The orders of goods columns: a sale or a stock change moves no goods item in them. */
+export const GOODS_RUN_ORDERS: Readonly<Record<string, { id: number; expr: (row: string) => string }>> = {
+  goodscode: { id: 1, expr: (c) => `${c}goodscode` },
+  goodsname: { id: 2, expr: (c) => `${c}goodsname` },
+  createusertime: { id: 3, expr: (c) => `ifnull(${c}createtime, 0)` },
+};
+
 /** The searched texts, in the order of their tags. */
 const SEARCHED = ['goodscode', 'goodsname', 'memcode', 'remarks', 'barcode'] as const;
 /** One letter per searched text, none of them a hex digit, so a tag never reads as part of a character. */
@@ -124,7 +147,36 @@ const TABLES = [
     detail=none, tokenize='ascii')`,
   `CREATE VIRTUAL TABLE IF NOT EXISTS ${GOODS_GRAM_TABLE} USING fts5(grams, content='', contentless_delete=1,
     detail=none, tokenize='ascii')`,
+  `CREATE VIRTUAL TABLE IF NOT EXISTS ${GOODS_RUN_TABLE} USING fts5(terms, content='', contentless_delete=1,
+    detail=none, tokenize='ascii')`,
 ];
+
+/** What the triggers write to: made with them, as a copy may come from before the runs. */
+const RUN_TABLES = [
+  `CREATE TABLE IF NOT EXISTS ${GOODS_RUN_KEYS} (ord INTEGER NOT NULL, run INTEGER NOT NULL, value,
+    goodsid INTEGER NOT NULL, PRIMARY KEY (ord, run)) WITHOUT ROWID`,
+  `CREATE TABLE IF NOT EXISTS ${GOODS_RUN_LOOSE} (goodsid INTEGER PRIMARY KEY)`,
+];
+
+/** Each goods item's place in an order, ascending, ties by goods id as the catalogue breaks them. */
+const ranked = (expr: string, cols: string) =>
+  `SELECT goodsid, ${expr} AS value, row_number() OVER (ORDER BY ${expr}, goodsid) - 1 AS rn${cols} FROM goods`;
+
+/** The runs' keys and documents, order by order. */
+function runsBuild(): SqlStatement[] {
+  return Object.values(GOODS_RUN_ORDERS).flatMap(({ id, expr }) => [
+    {
+      sql: `INSERT INTO ${GOODS_RUN_KEYS} SELECT ${id}, rn / ${GOODS_RUN_SIZE}, value, goodsid
+        FROM (${ranked(expr(''), '')}) WHERE rn % ${GOODS_RUN_SIZE} = 0`,
+    },
+    {
+      sql: `INSERT INTO ${GOODS_RUN_TABLE} (rowid, terms)
+        SELECT ${id} * ${GOODS_RUN_SPAN} + rn / ${GOODS_RUN_SIZE}, group_concat(t, ' ')
+        FROM (${ranked(expr(''), `, local_goodsterms(${texts('')}) || ' ' || local_shortgrams(concat_ws(char(10), ${texts('')})) AS t`)})
+        GROUP BY rn / ${GOODS_RUN_SIZE} ORDER BY 1`,
+    },
+  ]);
+}
 
 function put(row: string): string {
   return `INSERT INTO ${GOODS_WORD_TABLE} (rowid, terms) VALUES (-${row}.goodsid, local_goodsterms(${texts(`${row}.`)}));
@@ -141,11 +193,23 @@ function drop(row: string): string {
  * an insert first takes away what an earlier row of the same id left.
  */
 const TRIGGERS = [
+  `CREATE TRIGGER IF NOT EXISTS ${GOODS_RUN_LOOSE}_insert AFTER INSERT ON goods BEGIN
+    INSERT OR IGNORE INTO ${GOODS_RUN_LOOSE} (goodsid) VALUES (NEW.goodsid); END`,
   `CREATE TRIGGER IF NOT EXISTS ${GOODS_WORD_TABLE}_insert AFTER INSERT ON goods BEGIN ${drop('NEW')} ${put('NEW')} END`,
   `CREATE TRIGGER IF NOT EXISTS ${GOODS_WORD_TABLE}_delete AFTER DELETE ON goods BEGIN ${drop('OLD')} END`,
   `CREATE TRIGGER IF NOT EXISTS ${GOODS_WORD_TABLE}_update AFTER UPDATE OF goodsid, ${SEARCHED.join(', ')}
     ON goods BEGIN ${drop('OLD')} ${put('NEW')} END`,
+  `CREATE TRIGGER IF NOT EXISTS ${GOODS_RUN_LOOSE}_update AFTER UPDATE OF goodsid, createtime, ${SEARCHED.join(', ')}
+    ON goods BEGIN INSERT OR IGNORE INTO ${GOODS_RUN_LOOSE} (goodsid) VALUES (NEW.goodsid); END`,
 ];
+
+/**
+ * A file whose keyword triggers were made before the runs' (by an earlier version of the app)
+ * may have goods written that no loose row names: its runs are then not to be trusted.
+ */
+const UNTRUSTED_RUNS = `DELETE FROM ${GOODS_RUN_KEYS} WHERE
+  EXISTS (SELECT 1 FROM sqlite_schema WHERE type = 'trigger' AND name = '${GOODS_WORD_TABLE}_insert')
+  AND NOT EXISTS (SELECT 1 FROM sqlite_schema WHERE type = 'trigger' AND name = '${GOODS_RUN_LOOSE}_insert')`;
 
 /** The index of earlier versions (untagged trigrams, rowids the goods ids): its build gives way to this one. */
 const EARLIER = [
@@ -163,6 +227,8 @@ const ROWID_ORDER = 'ORDER BY goodsid DESC';
 /** Every statement that makes the keyword index from the goods rows, in order. */
 export function goodsWordsBuild(): SqlStatement[] {
   return [
+    // Runs of an earlier build would stand beside the new ones under the same rowids.
+    { sql: `DROP TABLE IF EXISTS ${GOODS_RUN_TABLE}` },
     ...TABLES.map((sql) => ({ sql })),
     {
       sql: `INSERT INTO ${GOODS_WORD_TABLE} (rowid, terms) SELECT -goodsid, local_goodsterms(${texts('')}) FROM goods ${ROWID_ORDER}`,
@@ -170,9 +236,14 @@ export function goodsWordsBuild(): SqlStatement[] {
     {
       sql: `INSERT INTO ${GOODS_GRAM_TABLE} (rowid, grams) SELECT -goodsid, local_shortgrams(concat_ws(char(10), ${texts('')})) FROM goods ${ROWID_ORDER}`,
     },
+    ...RUN_TABLES.map((sql) => ({ sql })),
+    { sql: `DELETE FROM ${GOODS_RUN_KEYS}` },
+    { sql: `DELETE FROM ${GOODS_RUN_LOOSE}` },
+    ...runsBuild(),
     // One segment each: a query then reads one list per term instead of one per flush.
-    { sql: `INSERT INTO ${GOODS_WORD_TABLE} (${GOODS_WORD_TABLE}) VALUES ('optimize')` },
-    { sql: `INSERT INTO ${GOODS_GRAM_TABLE} (${GOODS_GRAM_TABLE}) VALUES ('optimize')` },
+    ...[GOODS_WORD_TABLE, GOODS_GRAM_TABLE, GOODS_RUN_TABLE].map((t) => ({
+      sql: `INSERT INTO ${t} (${t}) VALUES ('optimize')`,
+    })),
     {
       sql: `CREATE TABLE IF NOT EXISTS ${GOODS_WORD_COUNTS} (term TEXT PRIMARY KEY, n INTEGER NOT NULL) WITHOUT ROWID`,
     },
@@ -180,17 +251,21 @@ export function goodsWordsBuild(): SqlStatement[] {
     { sql: `CREATE VIRTUAL TABLE temp.local_wordvocab USING fts5vocab(main, ${GOODS_WORD_TABLE}, row)` },
     { sql: `INSERT INTO ${GOODS_WORD_COUNTS} SELECT term, doc FROM temp.local_wordvocab` },
     { sql: 'DROP TABLE temp.local_wordvocab' },
-    ...goodsWordsTriggers(),
+    // The runs were just built from every goods item: none is loose.
+    ...[...EARLIER, ...TRIGGERS].map((sql) => ({ sql })),
   ];
 }
 
-/** The trigger that shows the index is kept: a copy that comes with the index comes without it. */
-export const GOODS_WORD_TRIGGER = `${GOODS_WORD_TABLE}_insert`;
+/**
+ * The trigger that shows the index is kept: a copy that comes with the index comes without it.
+ * The runs' own: a file whose triggers came before the runs gets them on its next open.
+ */
+export const GOODS_WORD_TRIGGER = `${GOODS_RUN_LOOSE}_insert`;
 
 /**
  * What keeps an index that came made in the downloaded copy: the triggers, and the earlier
  * index gone. Both are cheap, so the copy answers keywords from its first read.
  */
 export function goodsWordsTriggers(): SqlStatement[] {
-  return [...EARLIER, ...TRIGGERS].map((sql) => ({ sql }));
+  return [...EARLIER, ...RUN_TABLES, UNTRUSTED_RUNS, ...TRIGGERS].map((sql) => ({ sql }));
 }

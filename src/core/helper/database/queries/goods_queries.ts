@@ -13,7 +13,17 @@ import { AttrGroup, convertAttrGroup } from '../../../enums/attr_group.ts';
 import { BillType } from '../../../enums/bill_type.ts';
 import { FormatUtils } from '../../../util/format_utils.ts';
 import { GOODS_SORT_INDEXES, GOODS_TOTAL_STORES, GOODS_TOTAL_TABLE, TotalKind } from '../goods_totals.ts';
-import { GOODS_GRAM_TABLE, GOODS_WORD_COUNTS, keywordTerms, quotedTerm } from '../goods_words.ts';
+import {
+  GOODS_GRAM_TABLE,
+  GOODS_RUN_KEYS,
+  GOODS_RUN_LOOSE,
+  GOODS_RUN_ORDERS,
+  GOODS_RUN_SPAN,
+  GOODS_RUN_TABLE,
+  GOODS_WORD_COUNTS,
+  keywordTerms,
+  quotedTerm,
+} from '../goods_words.ts';
 import type { Row, SqlValue } from '../sql_driver.ts';
 import { SkuQueries } from './sku_queries.ts';
 import {
@@ -222,6 +232,14 @@ function afterSql(
   return { sql: ` AND ${range}`, args };
 }
 
+/** The goods `a` that hold the keyword in one of the searched texts. */
+function searchSql(text: string): SqlPart {
+  return {
+    sql: `(${['a.goodscode', 'a.goodsname', 'a.memcode', 'a.remarks', 'a.barcode'].map(likeSql).join(' OR ')})`,
+    args: Array.from({ length: 5 }, () => containsArg(text)),
+  };
+}
+
 /**
  * The whole catalogue page query with its arguments. The inner query picks the page's 20
  * goods ids with only what filtering and ordering need; the stock sum, the unit prices and
@@ -232,19 +250,15 @@ export function catalogueSql(q: CatalogueQuery, narrowing: KeywordNarrowing | nu
   const candidates = narrowing?.among ?? null;
   const walk = narrowing?.walk ?? null;
   const bound = narrowing?.bound ?? null;
+  const start = narrowing?.start ?? null;
   const stock = stockSql(q.storeId, q.showZero);
   const filter = filterSql(q.attrs, q.classIds, q.billType);
   const goodsType = goodsTypeSql(q.billType, q.goodsType);
   const created = createTimeSql(q.startTime, q.endTime);
   const order = sortSql(q.sortKey, q.orderType, stock.sum, q.storeId);
   const text = q.searchText ?? '';
-  const search: SqlPart =
-    text.length > 0
-      ? {
-          sql: ` AND (${['a.goodscode', 'a.goodsname', 'a.memcode', 'a.remarks', 'a.barcode'].map(likeSql).join(' OR ')})`,
-          args: Array.from({ length: 5 }, () => containsArg(text)),
-        }
-      : EMPTY;
+  const held = searchSql(text);
+  const search: SqlPart = text.length > 0 ? { sql: ` AND ${held.sql}`, args: held.args } : EMPTY;
   const where = joinParts([
     { sql: 'a.isstop = 0', args: [] },
     stock.outer,
@@ -299,6 +313,9 @@ export function catalogueSql(q: CatalogueQuery, narrowing: KeywordNarrowing | nu
               args: order.expr.args,
             },
             after,
+            // Without the nulls that end a descending order: a test of them keeps the index from
+            // starting at the key, and a walk that reaches them short of a page sorts instead.
+            start ? afterSql(order.expr, 'a.goodsid', dir, false, start) : EMPTY,
             {
               sql: ` ORDER BY ${order.expr.sql} ${dir}, a.goodsid ${dir} LIMIT ${bound}`,
               args: order.expr.args,
@@ -415,6 +432,8 @@ export interface KeywordNarrowing {
   among?: SqlPart;
   /** Only the first this many rows of the order's index: a page short of rows proves nothing. */
   bound?: number;
+  /** With `bound`: the walk starts after this key, where the first run that may hold the keyword begins. */
+  start?: CatalogueKey;
 }
 
 /**
@@ -476,17 +495,63 @@ async function keywordNarrowing(q: CatalogueQuery): Promise<KeywordNarrowing | n
     const among = { sql: `SELECT -rowid AS gid FROM ${table} WHERE ${table} MATCH ?`, args: [match] };
     // Few by the kept counts: sorted without counting them first, which read the index twice.
     if (most !== null && most < few) return { among };
-    const [row] = await run(
-      `SELECT count(*) AS n FROM (SELECT 1 FROM ${table} WHERE ${table} MATCH ? LIMIT ${few})`,
-      [match],
-    );
+    const count: SqlPart = {
+      sql: `SELECT count(*) AS n FROM (SELECT 1 FROM ${table} WHERE ${table} MATCH ? LIMIT ${few})`,
+      args: [match],
+    };
+    const runs = q.after ? null : runStartSql(q, match, count);
+    const [row] = runs
+      ? await run(runs.sql, runs.args).catch((e: unknown) => {
+          // A copy from before the runs: the count alone.
+          Log.d(`关键词分段索引不可用 ${String(e)}`);
+          return run(count.sql, count.args);
+        })
+      : await run(count.sql, count.args);
     const n = Number(row?.n ?? few);
     if (n === 0) return NO_MATCH;
-    return n >= few ? { bound: CATALOGUE_LIMITS.walkBound, among } : { among };
+    if (n < few) return { among };
+    const start =
+      row?.g === null || row?.g === undefined ? undefined : runStart(q, row.v ?? null, intOf(row.g));
+    return { bound: CATALOGUE_LIMITS.walkBound, among, ...(start ? { start } : {}) };
   } catch (e) {
     Log.d(`关键词索引不可用 ${String(e)}`);
     return null;
   }
+}
+
+/** The order's runs, when it has them and its expression is the one the runs were cut by. */
+function runOrder(q: CatalogueQuery): { id: number } | null {
+  const key = q.sortKey ?? '';
+  const runs = Object.hasOwn(GOODS_RUN_ORDERS, key) ? GOODS_RUN_ORDERS[key] : undefined;
+  return runs && runs.expr('a.') === SORT_EXPRESSION[key] ? runs : null;
+}
+
+/**
+ * The count, and beside it the key where the walk may start: the first key of the first run
+ * that may hold the keyword, ascending; descending, that of the run after it (the walk goes
+ * below it). None when a loose goods item holds the keyword, as it can lie anywhere.
+ */
+function runStartSql(q: CatalogueQuery, match: string, count: SqlPart): SqlPart | null {
+  const order = runOrder(q);
+  if (!order) return null;
+  const desc = q.orderType === 1;
+  const search = searchSql(q.searchText ?? '');
+  const first = order.id * GOODS_RUN_SPAN;
+  return {
+    sql: `SELECT (${count.sql}) AS n, k.value AS v, k.goodsid AS g FROM (SELECT 1) LEFT JOIN ${GOODS_RUN_KEYS} k
+      ON k.ord = ? AND k.run = (SELECT rowid - ? FROM ${GOODS_RUN_TABLE} WHERE ${GOODS_RUN_TABLE} MATCH ?
+        AND rowid BETWEEN ? AND ? ORDER BY rowid ${desc ? 'DESC' : 'ASC'} LIMIT 1) + ${desc ? 1 : 0}
+      AND NOT EXISTS (SELECT 1 FROM ${GOODS_RUN_LOOSE} l CROSS JOIN goods a ON a.goodsid = l.goodsid WHERE ${search.sql})`,
+    args: [...count.args, order.id, first, match, first, first + GOODS_RUN_SPAN - 1, ...search.args],
+  };
+}
+
+/**
+ * The key the walk starts after, from a run's first key: ascending, just before it (goods ids
+ * are whole numbers); descending, the key itself, the run before it the first read.
+ */
+function runStart(q: CatalogueQuery, value: SqlValue, goodsId: number): CatalogueKey {
+  return q.orderType === 1 ? { value, goodsId } : { value, goodsId: goodsId - 1 };
 }
 
 /** The parts' SQL joined in order, with their arguments in the same order. */
@@ -655,7 +720,7 @@ export class GoodsQueries extends SkuQueries {
     if (narrowing === NO_MATCH) return { goods: [], next: null };
     if (narrowing?.bound) {
       // Many candidates: the order's first rows mostly hold a page of them, else all are sorted.
-      const first = catalogueSql(q, { bound: narrowing.bound });
+      const first = catalogueSql(q, { bound: narrowing.bound, start: narrowing.start });
       let rows = await run(first.sql, first.args);
       if (rows.length < PAGE_SIZE) {
         const sorted = catalogueSql(q, { among: narrowing.among });
