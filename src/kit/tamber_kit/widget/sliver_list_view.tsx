@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { type Range, useVirtualizer } from '@tanstack/react-virtual';
 import { type Key, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ChildBuilderDelegate, type IndexedBuilder } from './child_delegate.tsx';
 import { useWindowScroller } from './scroll_container.ts';
@@ -35,6 +35,21 @@ export interface BuiltChild {
 
 // Rows built beyond each edge of the visible part, so a fling shows built rows.
 const OVERSCAN = 12;
+
+/**
+ * The children to build: from `OVERSCAN` above the first visible one to as many below the last
+ * as the widest visible span seen so far allows. The window is tied to the first visible child
+ * alone, so a scroll changes the page once per child passed (one in, one out) rather than twice,
+ * when the top and the bottom edge of the visible part cross a child at different offsets.
+ */
+export function windowRange(range: Range, span: { widest: number }): number[] {
+  span.widest = Math.max(span.widest, range.endIndex - range.startIndex);
+  const start = Math.max(range.startIndex - range.overscan, 0);
+  const end = Math.min(range.startIndex + span.widest + range.overscan, range.count - 1);
+  const out: number[] = [];
+  for (let i = start; i <= end; i++) out.push(i);
+  return out;
+}
 
 export function sliverDelegate({
   itemBuilder,
@@ -97,6 +112,8 @@ function WindowedList({
   const scrolledIn = useRef(false);
   const separated = !!separatorBuilder;
   const getItemKey = useCallback((i: number) => childKey(i, separated, itemKey), [separated, itemKey]);
+  const span = useRef({ widest: 0 });
+  const rangeExtractor = useCallback((r: Range) => windowRange(r, span.current), []);
   const virtualizer = useVirtualizer({
     // A scroll that moves the window builds the entering rows in React's own task, not inside
     // the scroll event: the rows are built an overscan ahead, and the event stays short.
@@ -106,6 +123,7 @@ function WindowedList({
     estimateSize: itemExtent ?? (() => estimatedExtent),
     getItemKey,
     overscan: OVERSCAN,
+    rangeExtractor,
     scrollMargin: margin,
     anchorTo: scrolledIn.current ? 'end' : 'start',
     initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },

@@ -9,6 +9,7 @@ import {
 import { ChildBuilderDelegate } from './child_delegate.tsx';
 import { KeyValue } from './key_value.tsx';
 import { LoadNextWidget } from './load_next_widget.tsx';
+import { windowRange } from './sliver_list_view.tsx';
 import { SupportCustomScrollView } from './support_custom_scroll_view.tsx';
 import { SupportListView } from './support_list_view.tsx';
 import { SupportSpinnerIndicator } from './support_spinner_indicator.tsx';
@@ -241,6 +242,28 @@ describe('SliverListView in a scroll view', () => {
     fireEvent.click(screen.getByText('香蕉:0'));
     rerender(list(['橙子', '苹果', '香蕉']));
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['橙子:0', '苹果:0', '香蕉:1']);
+  });
+});
+
+describe('the windowed list’s range', () => {
+  // One scroll through a list of 100, visible children as [first, last]; the window built each time.
+  it('moves only when the first visible child changes, and stays inside the list', () => {
+    const span = { widest: 0 };
+    const built = (first: number, last: number) => {
+      const r = windowRange({ startIndex: first, endIndex: last, overscan: 3, count: 100 }, span);
+      return [r[0], r[r.length - 1]];
+    };
+    expect(built(0, 5)).toEqual([0, 8]);
+    expect(built(1, 6)).toEqual([0, 9]);
+    // The bottom edge crossing a child alone leaves the window as it was.
+    expect(built(1, 5)).toEqual([0, 9]);
+    expect(built(6, 11)).toEqual([3, 14]);
+    expect(built(6, 10)).toEqual([3, 14]);
+    expect(built(7, 11)).toEqual([4, 15]);
+    // A wider visible part seen once widens the window from then on.
+    expect(built(7, 13)).toEqual([4, 16]);
+    expect(built(8, 12)).toEqual([5, 17]);
+    expect(built(95, 99)).toEqual([92, 99]);
   });
 });
 
