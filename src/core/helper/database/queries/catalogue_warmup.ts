@@ -20,19 +20,23 @@ export const SALE_CATALOGUE: CatalogueQuery = {
 };
 
 /**
- * Asks a code prefix's first pages twice, in the editor's first order and in the list's own: a
- * page of one candidate, or of none, leaves the sort and the goods rows cold. Not while the
- * index is built whole (an older copy): the pages would wait for the build. Answers nothing
- * and never fails: whatever goes wrong is logged.
+ * Asks the first pages of a code prefix and of a name's first characters twice, each read by
+ * its own index: a page of one candidate, or of none, leaves the sort and the goods rows cold.
+ * Not while the index is built whole (an older copy): the pages would wait for the build.
+ * Answers nothing and never fails: whatever goes wrong is logged.
  */
 export async function warmCatalogue(): Promise<void> {
   if (totalsBeingBuilt()) return;
   try {
-    const prefix = await middleKeyword();
-    if (prefix === '') return;
-    // In the editor's first order, and in the list's own order.
-    const base: CatalogueQuery = { ...SALE_CATALOGUE, searchText: prefix };
-    const pages: CatalogueQuery[] = [{ ...base, sortKey: 'createusertime' }, base];
+    const { code, name } = await middleKeywords();
+    // The code in the editor's first order and in the list's own, the name by name.
+    const pages: CatalogueQuery[] = [];
+    if (code !== '')
+      pages.push(
+        { ...SALE_CATALOGUE, sortKey: 'createusertime', searchText: code },
+        { ...SALE_CATALOGUE, searchText: code },
+      );
+    if (name !== '') pages.push({ ...SALE_CATALOGUE, sortKey: 'goodsname', searchText: name });
     for (let r = 0; r < ROUNDS; r++) for (const q of pages) await GoodsQueries.getBillGoodsPage(q);
   } catch (e) {
     Log.d(`目录预热失败 ${String(e)}`);
@@ -40,15 +44,19 @@ export async function warmCatalogue(): Promise<void> {
 }
 
 /**
- * The code (else the name) of the goods item in the middle of the ids, short of its last three
- * characters: a prefix that hundreds of goods share. Empty for an empty catalogue.
+ * Of the goods item in the middle of the ids: its code short of the last three characters (a
+ * prefix hundreds of goods share) and its name's first two characters. Empty where it has none.
  */
-async function middleKeyword(): Promise<string> {
+async function middleKeywords(): Promise<{ code: string; name: string }> {
   const [row] = await runShared(
-    `SELECT coalesce(nullif(trim(goodscode), ''), goodsname) AS text FROM goods
+    `SELECT goodscode, goodsname FROM goods
       WHERE goodsid >= ((SELECT min(goodsid) FROM goods) + (SELECT max(goodsid) FROM goods)) / 2
       ORDER BY goodsid LIMIT 1`,
   );
-  const text = String(row?.text ?? '').trim();
-  return text.length <= 3 ? text : text.slice(0, Math.max(3, text.length - 3));
+  const code = String(row?.goodscode ?? '').trim();
+  const name = String(row?.goodsname ?? '').trim();
+  return {
+    code: code.length <= 3 ? code : code.slice(0, Math.max(3, code.length - 3)),
+    name: [...name].slice(0, 2).join(''),
+  };
 }
