@@ -13,6 +13,7 @@ import type { TenantData } from '../server/tenant_data.ts';
 import { startTestServer, type TestServer } from '../server/test_support.ts';
 import { GOODS_WORD_FUNCTIONS } from '../src/core/helper/database/goods_words.ts';
 import { answerQuestion, type QuestionName } from '../src/core/helper/database/local_questions.ts';
+import { SALE_CATALOGUE } from '../src/core/helper/database/queries/catalogue_warmup.ts';
 import type { CatalogueQuery } from '../src/core/helper/database/queries/goods_queries.ts';
 import {
   CONNECTION_PRAGMAS,
@@ -24,14 +25,7 @@ import { openDownloadedCopy } from '../src/core/helper/database/test_fixture.ts'
 import { DatabaseHelper } from '../src/core/helper/database_helper.ts';
 
 /** The catalogue's first page as the bill editor asks it, before a keyword, sort or filter. */
-export const CATALOGUE_BASE: CatalogueQuery = {
-  billType: 5,
-  page: 1,
-  goodsType: -1,
-  priceTypeId: 2,
-  showZero: true,
-  orderType: 1,
-};
+export const CATALOGUE_BASE: CatalogueQuery = SALE_CATALOGUE;
 
 /** The generated tenant's size and the repeat count, from the command line. */
 export function tenantBenchArgs(defaultRuns: number): { goods: number; perGoods: number; runs: number } {

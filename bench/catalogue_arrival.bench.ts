@@ -3,11 +3,11 @@
 // For a generated tenant, R full downloads in Chromium (sqlite-wasm on the OPFS pool), each
 // timed from the file's last byte arrived: the worker done writing it (the pool flushes the
 // whole file to disk), the download's update done (header, page count and tables checked, the
-// switch, the triggers), the first query answered, then the first keyword pages asked one after
-// another with nothing warmed; and the quick check of every page as it runs behind. The floor,
-// in the same run: better-sqlite3 given the same bytes as they arrive, from its last write to
-// the first answer (flush, open, the same first query), and its own quick check. The stand-in's
-// copy time and the memory the processes held are printed apart.
+// switch, the triggers, the catalogue's warm-up), the first query answered, then the first
+// keyword pages asked one after another; and the quick check of every page as it runs behind.
+// The floor, in the same run: better-sqlite3 given the same bytes as they arrive, from its last
+// write to the first answer (flush, open, the same first query), and its own quick check. The
+// stand-in's copy time and the memory the processes held are printed apart.
 import { closeSync, fsyncSync, mkdtempSync, openSync, readSync, rmSync, statSync, writeSync } from 'node:fs';
 import { freemem, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -119,12 +119,12 @@ try {
   await running.close();
   console.log(machineLoad('at the end'));
 
-  const cells = (xs: number[]) =>
+  const cells = (xs: number[], digits = 0) =>
     xs.length === 0 || xs.some((x) => !Number.isFinite(x))
       ? '–'
-      : `${median(xs).toFixed(0)} (${xs.map((x) => x.toFixed(0)).join(', ')})`;
-  const line = (name: string, pick: (r: Run) => number, floor = '') =>
-    console.log(`| ${name} | ${web.map((runs) => cells(runs.map(pick))).join(' | ')} | ${floor} |`);
+      : `${median(xs).toFixed(digits)} (${xs.map((x) => x.toFixed(digits)).join(', ')})`;
+  const line = (name: string, pick: (r: Run) => number, floor = '', digits = 0) =>
+    console.log(`| ${name} | ${web.map((runs) => cells(runs.map(pick), digits)).join(' | ')} | ${floor} |`);
   const sinceArrival = (pick: (r: Run) => number) => (r: Run) => pick(r) - r.arrived;
   console.log(
     `\n| from the last byte arrived (ms) | ${builds.map(([b]) => `Chromium, ${b}: median (runs)`).join(' | ')} | floor, median |`,
@@ -139,6 +139,8 @@ try {
     "the download's update done",
     sinceArrival((r) => r.installed),
   );
+  // Inside the update, before it is announced: absent from a build without the warm-up.
+  line('of it, the catalogue warm-up', (r) => r.warmup ?? Number.NaN, '', 1);
   line(
     'the first query answered',
     sinceArrival((r) => r.queryable),
@@ -150,6 +152,10 @@ try {
       for (let k = 0; k <= i; k++) at += r.firstPages[k] ?? Number.NaN;
       return at;
     });
+  });
+  // Each page alone: only the first run's page has met no keyword page before.
+  FIRST_PAGES.forEach(([name], i) => {
+    line(`${name}, its own time`, (r) => r.firstPages[i] ?? Number.NaN, '', 1);
   });
   line(
     'the totals readable',

@@ -14,7 +14,7 @@ import { GOODS_TOTAL_TABLE } from '../src/core/helper/database/goods_totals.ts';
 import { httpSyncApi } from '../src/core/helper/database/http_sync_api.ts';
 import { localFileOpens } from '../src/core/helper/database/local_file_check.ts';
 import { BarcodeSearchHelper } from '../src/core/helper/database/queries/barcode_search_helper.ts';
-import type { CatalogueQuery } from '../src/core/helper/database/queries/goods_queries.ts';
+import { type CatalogueQuery, GoodsQueries } from '../src/core/helper/database/queries/goods_queries.ts';
 import type { SqlStatement } from '../src/core/helper/database/sql_driver.ts';
 import { bindSyncApi, type SyncApi } from '../src/core/helper/database/sync_api.ts';
 import { DatabaseHelper } from '../src/core/helper/database_helper.ts';
@@ -118,7 +118,8 @@ const bench = {
    * `readEach` is one of ten reads asked one after another meanwhile; `firstPages`, the
    * catalogue pages `first` asked one after another the moment the file is queryable. `arrived`
    * is when the file's last byte came in, `written` when the worker had it in the pool, and
-   * `installed` when the download's update ended, each from the request.
+   * `installed` when the download's update ended, each from the request; `warmup`, the time the
+   * update spent in catalogue pages before it announced the file.
    */
   async full(first: CatalogueQuery[] = []): Promise<{
     queryable: number;
@@ -128,6 +129,7 @@ const bench = {
     arrived: number;
     written: number;
     installed: number;
+    warmup: number;
   }> {
     const url = await fetchSyncApi.getDataBaseUrl();
     bindSyncApi({ ...fetchSyncApi, getDataBaseUrl: async () => url });
@@ -140,6 +142,16 @@ const bench = {
       written = performance.now() - started;
       return file;
     };
+    const page = GoodsQueries.getBillGoodsPage;
+    let warmup = 0;
+    GoodsQueries.getBillGoodsPage = async (q) => {
+      const t = performance.now();
+      try {
+        return await page.call(GoodsQueries, q);
+      } finally {
+        warmup += performance.now() - t;
+      }
+    };
     const started = performance.now();
     try {
       await DatabaseUpdateHelper.fullUpdate({
@@ -149,6 +161,7 @@ const bench = {
         },
       });
       const installed = performance.now() - started;
+      GoodsQueries.getBillGoodsPage = page;
       await DatabaseHelper.rawQuery('SELECT COUNT(*) AS n FROM goodssku');
       const queryable = performance.now() - started;
       const firstPages: number[] = [];
@@ -164,8 +177,9 @@ const bench = {
       const readEach = (performance.now() - read) / 10;
       await DatabaseHelper.rawQuery(`SELECT COUNT(*) AS n FROM ${GOODS_TOTAL_TABLE}`);
       const totals = performance.now() - started;
-      return { queryable, readEach, totals, firstPages, arrived, written, installed };
+      return { queryable, readEach, totals, firstPages, arrived, written, installed, warmup };
     } finally {
+      GoodsQueries.getBillGoodsPage = page;
       driver.receive = receive;
       bindSyncApi(fetchSyncApi);
     }

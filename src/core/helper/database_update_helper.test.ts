@@ -1,7 +1,9 @@
+import Database from 'better-sqlite3';
 import { zipSync } from 'fflate';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { setToastSink } from '../../kit/toolkit/toast.ts';
 import { Log } from '../../kit/util/log.ts';
+import { GoodsQueries } from './database/queries/goods_queries.ts';
 import { FakeRequestError, type Fixture, setupFixture } from './database/test_fixture.ts';
 import { DatabaseHelper } from './database_helper.ts';
 import { DatabaseProvider } from './database_provider.ts';
@@ -116,6 +118,83 @@ it.each([
   ['http://h/', 'download.db'],
 ])('derives a safe file name from %s', (url, name) => {
   expect(downloadFileName(url)).toBe(name);
+});
+
+/** The server's copy as downloaded, changed by `sql` first. */
+function copyChangedBy(...sql: string[]): void {
+  fx.override.downloadDataBase = async (url) => {
+    const db = new Database(Buffer.from(await fx.base.downloadDataBase(url)));
+    for (const s of sql) db.exec(s);
+    const bytes = db.serialize();
+    db.close();
+    return new Uint8Array(bytes);
+  };
+}
+
+// The catalogue's warm-up before the download is announced.
+it.each([
+  { copy: 'as the server makes it', sql: [], fails: false, warmed: true },
+  {
+    copy: 'whose catalogue is empty',
+    sql: ['DELETE FROM goodssku', 'DELETE FROM goods'],
+    fails: false,
+    warmed: false,
+  },
+  {
+    copy: 'whose goods have no codes',
+    sql: ['UPDATE goods SET goodscode = NULL'],
+    fails: false,
+    warmed: true,
+  },
+  { copy: 'whose warm-up pages fail', sql: [], fails: true, warmed: true },
+])('announces a copy $copy as ever, and no toast', async ({ sql, fails, warmed }) => {
+  copyChangedBy(...sql);
+  const pages = vi.spyOn(GoodsQueries, 'getBillGoodsPage');
+  if (fails) pages.mockRejectedValue(new Error('no such table: goods'));
+  const toasts: string[] = [];
+  setToastSink(() => {}); // drops what earlier tests left queued
+  setToastSink((t) => toasts.push(t.message));
+  Log.recent.length = 0;
+  let asked = 0;
+  try {
+    await DatabaseUpdateHelper.fullUpdate({ progress });
+    asked = pages.mock.calls.length;
+  } finally {
+    setToastSink(null);
+    pages.mockRestore();
+  }
+  expect(messages).toEqual(['离线数据获取中…', '开始同步数据…', '开始更新数据…', '更新数据成功']);
+  expect(toasts).toEqual([]);
+  expect(asked > 0).toBe(warmed);
+  expect(Log.recent.some((l) => l.startsWith('目录预热失败'))).toBe(fails);
+});
+
+it('does not hold the download for the warm-up while the totals and index are built whole', async () => {
+  copyChangedBy('DROP TABLE local_goodstotal', 'DROP TABLE local_totalstore', 'DROP TABLE local_goodsterm');
+  // The build takes a while, as at 100 000 goods.
+  let built: Promise<void> | undefined;
+  const driver = DatabaseHelper.driver;
+  const open = driver.open;
+  driver.open = async (...args) => {
+    const conn = await open.apply(driver, args);
+    const build = conn.buildTotals.bind(conn);
+    conn.buildTotals = () => {
+      built = new Promise((r) => setTimeout(r, 50)).then(build);
+      return built;
+    };
+    return conn;
+  };
+  const pages = vi.spyOn(GoodsQueries, 'getBillGoodsPage');
+  try {
+    await DatabaseUpdateHelper.fullUpdate({ progress });
+    expect(pages).not.toHaveBeenCalled();
+  } finally {
+    driver.open = open;
+    pages.mockRestore();
+  }
+  expect(messages.at(-1)).toBe('更新数据成功');
+  await built;
+  expect(await count('local_goodstotal')).toBeGreaterThan(0);
 });
 
 it('carries the local-only rows over when an increment turns into a full download', async () => {

@@ -13,6 +13,7 @@ import {
   restoreLocalRows,
   setAside,
 } from './database/local_file_check.ts';
+import { warmCatalogue } from './database/queries/catalogue_warmup.ts';
 import { errorCode, syncApi } from './database/sync_api.ts';
 import { DatabaseHelper } from './database_helper.ts';
 import { DatabaseProvider } from './database_provider.ts';
@@ -313,6 +314,7 @@ export class DatabaseUpdateHelper {
       this.progress(SyncMessages.updating);
       handedOver = true;
       await installDatabase(file, live, { carryOver, checkWhole });
+      await warmCatalogue();
       this.progress(SyncMessages.success);
       // Its pages are read behind the open file, once the app falls quiet.
       if (!checkWhole) void DatabaseUpdateHelper.checkLiveFile();

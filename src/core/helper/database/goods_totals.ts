@@ -306,5 +306,16 @@ export async function ensureGoodsTotals(db: DatabaseExecutor, found?: ReadonlySe
   const have = found ?? (await presentTables(db, GOODS_TOTALS_TABLES));
   const kept = [T, GOODS_WORD_TABLE, TOTALS_TRIGGER, GOODS_WORD_TRIGGER].every((n) => have.has(n));
   if (kept || !SOURCES.every((n) => have.has(n))) return;
-  db.buildTotals().catch((e: unknown) => Log.d(`库存销量合计生成失败 ${String(e)}`));
+  const build = db.buildTotals().catch((e: unknown) => Log.d(`库存销量合计生成失败 ${String(e)}`));
+  // Without the tables (an older copy) the build takes seconds, and reads of them wait for it.
+  if (have.has(T) && have.has(GOODS_WORD_TABLE)) return;
+  wholeBuild = build;
+  void build.finally(() => {
+    if (wholeBuild === build) wholeBuild = null;
+  });
 }
+
+let wholeBuild: Promise<void> | null = null;
+
+/** Whether the totals and the keyword index are being built whole behind the open file. */
+export const totalsBeingBuilt = (): boolean => wholeBuild !== null;
