@@ -1,6 +1,9 @@
 // The dashboard ("概况") on the history tenant: the first load of all twelve modules, the scroll
 // to its last module, and what one posted bill makes the app ask again; each report request asked
 // again alone after a write, beside the hand query of its heavy groupings (survey_floors.ts).
+// `KORVO_BENCH_HISTORY_CACHE=/some/dir npm run bench survey_rankings` keeps the generated and
+// posted history tenant's file there and opens it on later runs instead of building it again
+// (about 6 minutes); unset, each run builds its own.
 import type { Page, Request } from 'playwright-core';
 import type { RunningServer } from '../server/app.ts';
 import { storeDraft } from '../server/routes/bill_seed.ts';

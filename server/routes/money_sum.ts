@@ -1,7 +1,18 @@
 // Sums of a list's whole history: decimal.js adds 100 000 bills' figures in hundreds of
 // milliseconds, while figures of up to six decimals add exactly as whole millionths.
 import Decimal from 'decimal.js';
-import { sum } from './bill_store.ts';
+
+/** Exact sum of money figures; the stored texts are floating-point numbers. */
+export function sum(values: Iterable<unknown>): number {
+  let total = new Decimal(0);
+  for (const v of values) total = total.plus(toDecimal(v));
+  return total.toNumber();
+}
+
+export function toDecimal(v: unknown): Decimal {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0;
+  return new Decimal(Number.isFinite(n) ? n : 0);
+}
 
 const SCALE = 1e6;
 /** Below this, a double holds every millionth apart from its neighbours. */

@@ -12,8 +12,15 @@ import { queryInt, queryValue } from '../query_values.ts';
 import { type ReportQuery, registerReport } from '../report_summary.ts';
 import { accountFlows, accountsOf, moneyFilterOf, openingsOf } from './account_money.ts';
 import { column, type EngineContext, type ReportColumnDef, viewerOf } from './engine.ts';
+import { RANKED_CUSTOMER_FIGURES } from './fact_sums.ts';
 import { factScope, type Viewer } from './facts.ts';
-import { keptSales, refreshFactSums } from './kept_sums.ts';
+import {
+  keptCustomerPage,
+  keptCustomerTotals,
+  keptSales,
+  type RankedCustomerFigure,
+  refreshFactSums,
+} from './kept_sums.ts';
 import { PARTNER_KINDS, type PartnerKind, partnerDebtFigures } from './partner_debt.ts';
 import { type StateCache, whileUnchanged } from './state_cache.ts';
 import { baseSql, boundSql } from './stock.ts';
@@ -33,16 +40,37 @@ interface Ranking {
   all(db: Db, filter: Row, viewer: Viewer): Row[];
   /** The page's rows as they go out, when `all` leaves their names out. */
   named?(db: Db, rows: Row[]): Row[];
+  /**
+   * The page and totals read from kept rows, each as `all` ordered and summed would answer;
+   * null for a filter they do not serve.
+   */
+  kept?: {
+    page(db: Db, filter: Row, viewer: Viewer, order: Order & { offset: number; size: number }): Row[] | null;
+    total(db: Db, filter: Row, viewer: Viewer): Row | null;
+  };
+}
+
+interface Order {
+  field: string;
+  ascending: boolean;
 }
 
 /**
  * The order field when the report has it, else the first figure; "ordertype" 1 ascending,
- * anything else (0 included) greatest first. Ties keep the rows' own order.
+ * anything else (0 included) greatest first.
  */
-function ordered(r: Ranking, q: ReportQuery, rows: Row[]): Row[] {
+function orderOf(r: Ranking, q: ReportQuery): Order {
   const asked = queryValue(q.req, 'orderfield') ?? '';
-  const field = r.numeric.includes(asked) ? asked : r.numeric[0];
-  const sign = queryInt(q.req, 'ordertype') === 1 ? 1 : -1;
+  return {
+    field: r.numeric.includes(asked) ? asked : r.numeric[0],
+    ascending: queryInt(q.req, 'ordertype') === 1,
+  };
+}
+
+/** The rows in the asked order; ties keep the rows' own order. */
+function ordered(order: Order, rows: Row[]): Row[] {
+  const { field } = order;
+  const sign = order.ascending ? 1 : -1;
   return rows
     .map((row, i) => ({ row, i }))
     .sort((a, b) => sign * (num(a.row[field]) - num(b.row[field])) || a.i - b.i)
@@ -67,17 +95,24 @@ function lastRowsOf(r: Ranking): (db: Db, filter: Row, viewer: Viewer) => Row[] 
 
 function registerRanking(ctx: EngineContext, r: Ranking): void {
   const rowsOf = lastRowsOf(r);
-  const load = (q: ReportQuery) => rowsOf(q.book.db, q.filter, viewerOf(ctx.main, q.book.db, q.session));
+  const viewer = (q: ReportQuery) => viewerOf(ctx.main, q.book.db, q.session);
+  const load = (q: ReportQuery) => rowsOf(q.book.db, q.filter, viewer(q));
   const zeros = () => Object.fromEntries([['rowcount', 0], ...r.numeric.map((f) => [f, 0])]);
   registerReport(r.name, {
     mdlids: r.mdlids,
     refusal: 'empty',
     columns: () => r.columns.map((c) => ({ ...c })),
     rows: (q) => {
-      const page = ordered(r, q, load(q)).slice((q.page - 1) * q.size, q.page * q.size);
+      const order = orderOf(r, q);
+      const offset = (q.page - 1) * q.size;
+      const page =
+        r.kept?.page(q.book.db, q.filter, viewer(q), { ...order, offset, size: q.size }) ??
+        ordered(order, load(q)).slice(offset, offset + q.size);
       return r.named ? r.named(q.book.db, page) : page;
     },
     total: (q) => {
+      const kept = r.kept?.total(q.book.db, q.filter, viewer(q));
+      if (kept) return kept;
       const rows = load(q);
       const out: Row = { rowcount: rows.length };
       // Every figure of a row is rounded to four places at most: their sum is exact in millionths.
@@ -105,7 +140,7 @@ function salesBy(db: Db, key: 'custid' | 'goodsid', filter: Row, viewer: Viewer)
   return new Map(rows.map((row) => [num(row.id), row]));
 }
 
-const CUSTOMER_FIGURES = ['recvtotal', 'total', 'baseqty'] as const;
+const CUSTOMER_FIGURES = RANKED_CUSTOMER_FIGURES;
 
 // A partner with sales has posted sale bills, so every partner that moves has a debt row.
 function customers(db: Db, filter: Row, viewer: Viewer): Row[] {
@@ -234,6 +269,12 @@ export function registerBusinessRankings(ctx: EngineContext): void {
     numeric: CUSTOMER_FIGURES,
     all: customers,
     named: partnerNames('cust'),
+    // The dashboard's filter, all time over every customer, reads the kept ranking rows.
+    kept: {
+      page: (db, filter, viewer, o) =>
+        keptCustomerPage(db, filter, viewer, { ...o, field: o.field as RankedCustomerFigure }),
+      total: keptCustomerTotals,
+    },
   });
   registerRanking(ctx, {
     name: 'BusinessOverview.BusinessBuySupplierReportPad',
