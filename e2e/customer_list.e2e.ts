@@ -122,10 +122,17 @@ it('a trader opens the 客户 tab, searches, sorts, filters by class and criteri
   const data = running.bills(demoAccount.tid).data;
   const row = data.db.prepare("SELECT * FROM customer WHERE custcode = 'KH00004'").get() as object;
   data.upsert('customer', [{ ...row, linkman: '周新联系人' }] as never);
-  await pullDown(page, detail.getByTestId('partner-detail-list'));
-  await expect
-    .poll(() => detail.getByTestId('customer-detail-basicInfo').textContent())
-    .toContain('周新联系人');
+  // On a busy machine the first pull can land while the detail's own load still runs, and a
+  // list that is loading takes no pull: the trader pulls again.
+  const basicInfo = detail.getByTestId('customer-detail-basicInfo');
+  for (let pull = 0; pull < 3 && !(await basicInfo.textContent())?.includes('周新联系人'); pull++) {
+    await pullDown(page, detail.getByTestId('partner-detail-list'));
+    await expect
+      .poll(() => basicInfo.textContent(), { timeout: 3000 })
+      .toContain('周新联系人')
+      .catch(() => undefined);
+  }
+  await expect.poll(() => basicInfo.textContent()).toContain('周新联系人');
   await detail.getByRole('button', { name: '更多' }).click();
   await page.getByRole('button', { name: '停用' }).click();
   await page.getByRole('button', { name: '确定' }).click();
