@@ -11,6 +11,7 @@ import { keepListDays } from './bill_list_day.ts';
 import { moveOpeningCreditLimits } from './credit_limit.ts';
 import { keepFactSums } from './reports/fact_sums.ts';
 import { createFactTable } from './reports/fact_table.ts';
+import { keepStockSums } from './reports/stock_sums.ts';
 
 export const BILL_TABLE = 'srv_bill';
 export const BILL_TABLES = [
@@ -282,6 +283,7 @@ export function createBillTables(db: Db): void {
     );
   createFactTable(db);
   keepFactSums(db, DEBT_TYPES);
+  keepStockSums(db);
   keepBillFigures(db, figuresNew);
   keepListDays(db);
   moveEditorOpenings(db);
