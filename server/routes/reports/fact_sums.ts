@@ -8,6 +8,7 @@
 import { isShopDay, shopDayAdd, shopDayStart } from '../../shop_clock.ts';
 import type { Db } from '../../store.ts';
 import { FACT_TABLE, factColumns } from './fact_table.ts';
+import { catchingUp } from './state_cache.ts';
 
 export const SUM_TABLES = {
   day: 'srv_sum_day',
@@ -194,7 +195,7 @@ function statementsOf(db: Db): Statements {
 export function refreshFactSums(db: Db): void {
   if (db.prepare(`SELECT 1 FROM ${DIRTY} LIMIT 1`).get() === undefined) return;
   const s = statementsOf(db);
-  db.transaction(() => {
+  const catchUp = db.transaction(() => {
     for (const { kind, id } of s.dirty.all() as { kind: string; id: string }[]) {
       if (kind === 'd') {
         s.dropDay.run(id);
@@ -213,7 +214,8 @@ export function refreshFactSums(db: Db): void {
       }
     }
     s.clear.run();
-  })();
+  });
+  catchingUp(db, catchUp);
 }
 
 /**

@@ -7,6 +7,7 @@ import { BillState } from '../bill_store.ts';
 import { DAY_FIGURES, KEPT_STATES, refreshFactSums, SUM_TABLES } from './fact_sums.ts';
 import { FACT_TABLE } from './fact_table.ts';
 import { dateBounds, type FactSide, factColumns, factScope, SIDE_TYPES, type Viewer } from './facts.ts';
+import { mirroredGoodsSales } from './goods_sales_mirror.ts';
 
 export { refreshFactSums } from './fact_sums.ts';
 
@@ -117,6 +118,7 @@ export function keptSales(
   const states = statesOf(filter);
   if (states === null || !sameScope(factScope('sale', whole, viewer), bare)) return null;
   refreshFactSums(db);
+  if (key === 'goodsid' && states.length === 1) return mirroredGoodsSales(db, states[0]);
   const table = key === 'custid' ? CUST : GOODS;
   return db
     .prepare(

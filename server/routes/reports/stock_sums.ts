@@ -4,6 +4,7 @@
 // the stock report's own expressions, so a kept figure is never added to and cannot drift. A
 // file without the table is filled at open.
 import type { Db } from '../../store.ts';
+import { catchingUp } from './state_cache.ts';
 
 const KEPT = 'srv_sum_stock';
 const DIRTY = 'srv_sum_stock_dirty';
@@ -79,7 +80,7 @@ function statementsOf(db: Db) {
 /** Sums again the runs the stock changes since the last read touched; nothing when none did. */
 export function refreshStockSums(db: Db): void {
   const s = statementsOf(db);
-  if (s.dirty.get() !== undefined) s.refresh();
+  if (s.dirty.get() !== undefined) catchingUp(db, s.refresh);
 }
 
 export interface StoreStock {
