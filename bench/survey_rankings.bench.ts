@@ -176,10 +176,11 @@ function tally(list: readonly Sent[]): string {
 async function alone(
   t: TestServer,
   list: readonly Sent[],
-): Promise<{ name: string; ms: number; floor: number | null }[]> {
+): Promise<{ name: string; ms: number; posted: number; floor: number | null }[]> {
   const token = t.running.accounts.openSession(demoAccount.userId, demoAccount.tid).token;
   const db = t.running.bills(demoAccount.tid).data.db;
-  const out: { name: string; ms: number; floor: number | null }[] = [];
+  const out: { name: string; ms: number; posted: number; floor: number | null }[] = [];
+  let sales = 1000;
   for (const d of list) {
     if (!d.report) continue;
     const ask = () =>
@@ -187,22 +188,29 @@ async function alone(
         body: d.report?.body ?? undefined,
       });
     await ask();
-    const xs: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      // Cold, as on the dashboard after a save: nothing kept from the ask before.
-      touchBills(t.running.bills(demoAccount.tid).data.db);
-      const at = performance.now();
-      const answer = await ask();
-      xs.push(performance.now() - at);
-      if (answer.RetCode !== 0) throw new Error(`${d.name}: ${answer.RetCode} ${answer.RetMessage}`);
-    }
+    /** Median of three asks, each after `write`. */
+    const cold = async (write: () => void) => {
+      const xs: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        write();
+        const at = performance.now();
+        const answer = await ask();
+        xs.push(performance.now() - at);
+        if (answer.RetCode !== 0) throw new Error(`${d.name}: ${answer.RetCode} ${answer.RetMessage}`);
+      }
+      return median(xs);
+    };
+    // Cold, as on the dashboard after a save: nothing kept from the ask before; then after a
+    // real post, which also leaves its day, customer, goods, debts and stock to sum again.
+    const ms = await cold(() => touchBills(db));
+    const posted = await cold(() => postSale(t.running, sales++));
     const order = d.report.query.find(([k]) => k === 'orderfield')?.[1] ?? null;
     const report = d.report.query.find(([k]) => k === 'reportname')?.[1] ?? '';
     const hand = handQuery(report, d.report.path.split('/').pop() ?? '', order);
     const floor = hand === null ? null : handQueryMs(db, hand, () => touchBills(db));
-    out.push({ name: d.name, ms: median(xs), floor });
+    out.push({ name: d.name, ms, posted, floor });
   }
-  return out.sort((a, b) => b.ms - a.ms);
+  return out.sort((a, b) => b.posted - a.posted);
 }
 
 /** A sale draft dated now, first in the sale list, which the trader then posts. */
@@ -367,8 +375,13 @@ async function main(): Promise<void> {
     const each = await alone(server, firstLoad);
     const sum = each.reduce((s, e) => s + e.ms, 0);
     console.log(
-      `first load asked again alone (median of 3, ms; ${each.length} requests, ${s1(sum)} in all): ${each
-        .map((e) => `${e.name} ${s1(e.ms)}${e.floor === null ? '' : ` (hand query ${s1(e.floor)})`}`)
+      `first load asked again alone (median of 3, ms after a remark / after a posted sale; ${each.length} requests, ${s1(sum)} / ${s1(
+        each.reduce((s, e) => s + e.posted, 0),
+      )} in all): ${each
+        .map(
+          (e) =>
+            `${e.name} ${s1(e.ms)} / ${s1(e.posted)}${e.floor === null ? '' : ` (hand query ${s1(e.floor)})`}`,
+        )
         .join('; ')}`,
     );
     const heavy = each.filter((e) => e.floor !== null);

@@ -12,6 +12,7 @@ import { moveOpeningCreditLimits } from './credit_limit.ts';
 import { sum } from './money_sum.ts';
 import { keepFactSums } from './reports/fact_sums.ts';
 import { createFactTable } from './reports/fact_table.ts';
+import { keepStockSums } from './reports/stock_sums.ts';
 
 export { sum, toDecimal } from './money_sum.ts';
 
@@ -273,6 +274,7 @@ export function createBillTables(db: Db): void {
     );
   createFactTable(db);
   keepFactSums(db, DEBT_TYPES);
+  keepStockSums(db);
   keepBillFigures(db, figuresNew);
   keepListDays(db);
   moveEditorOpenings(db);

@@ -23,7 +23,8 @@ import {
 } from './kept_sums.ts';
 import { PARTNER_KINDS, type PartnerKind, partnerDebtFigures } from './partner_debt.ts';
 import { type StateCache, whileUnchanged } from './state_cache.ts';
-import { baseSql, boundSql } from './stock.ts';
+import { boundSql } from './stock.ts';
+import { refreshStockSums, storeStock } from './stock_sums.ts';
 
 type Row = Record<string, unknown>;
 
@@ -85,8 +86,9 @@ function ordered(order: Order, rows: Row[]): Row[] {
 function lastRowsOf(r: Ranking): (db: Db, filter: Row, viewer: Viewer) => Row[] {
   const cache: StateCache<Row[]> = new WeakMap();
   return (db, filter, viewer) => {
-    // The kept sales sums catch up first, so they count in this read's version.
+    // The kept sales and stock sums catch up first, so they count in this read's version.
     refreshFactSums(db);
+    refreshStockSums(db);
     return whileUnchanged(cache, db, `${JSON.stringify(filter)}|${JSON.stringify(viewer)}`, () =>
       r.all(db, filter, viewer),
     ).map((row) => ({ ...row }));
@@ -218,17 +220,7 @@ function goods(db: Db, filter: Row, viewer: Viewer): Row[] {
 
 /** Stock now per store the viewer may see; the amount is 0, never null, without the cost right. */
 function stores(db: Db, _filter: Row, viewer: Viewer): Row[] {
-  const base = baseSql('realtime', {}, viewer);
-  const rows = db
-    .prepare(
-      // Grouped before the names are joined: one look-up per store, not per stock row.
-      `SELECT g.storeid, IFNULL(st.storename, '') AS storename, g.total, g.baseqty
-       FROM (SELECT b.storeid, TOTAL(b.total) AS total, TOTAL(b.baseqty) AS baseqty FROM (${base.sql}) b
-         GROUP BY b.storeid) g
-       LEFT JOIN store st ON st.storeid = g.storeid ORDER BY g.storeid`,
-    )
-    .all(...base.params) as Row[];
-  return rows
+  return storeStock(db, viewer.stores)
     .map((r) => ({
       storeid: num(r.storeid),
       storename: String(r.storename),

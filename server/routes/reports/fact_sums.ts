@@ -10,6 +10,7 @@ import { isShopDay, shopDayAdd, shopDayStart } from '../../shop_clock.ts';
 import type { Db } from '../../store.ts';
 import { manySum, roundedSum, roundedTo } from '../money_sum.ts';
 import { FACT_TABLE, factColumns } from './fact_table.ts';
+import { catchingUp } from './state_cache.ts';
 
 export const SUM_TABLES = {
   day: 'srv_sum_day',
@@ -322,7 +323,7 @@ function retotalRanks(db: Db): void {
 export function refreshFactSums(db: Db): void {
   if (db.prepare(`SELECT 1 FROM ${DIRTY} LIMIT 1`).get() === undefined) return;
   const s = statementsOf(db);
-  db.transaction(() => {
+  const catchUp = db.transaction(() => {
     // The customers whose ranking row moves with what this pass sums.
     const ranks = new Set<number>();
     for (const { kind, id } of s.dirty.all() as { kind: string; id: string }[]) {
@@ -349,7 +350,8 @@ export function refreshFactSums(db: Db): void {
       retotalRanks(db);
     }
     s.clear.run();
-  })();
+  });
+  catchingUp(db, catchUp);
 }
 
 /**

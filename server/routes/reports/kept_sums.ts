@@ -13,6 +13,7 @@ import {
 } from './fact_sums.ts';
 import { FACT_TABLE } from './fact_table.ts';
 import { dateBounds, type FactSide, factColumns, factScope, SIDE_TYPES, type Viewer } from './facts.ts';
+import { mirroredGoodsSales } from './goods_sales_mirror.ts';
 import { debtsOfAllKept } from './partner_debt.ts';
 
 export { refreshFactSums } from './fact_sums.ts';
@@ -130,6 +131,7 @@ export function keptSales(
   const states = keptSalesStates(db, filter, viewer);
   if (states === null) return null;
   refreshFactSums(db);
+  if (key === 'goodsid' && states.length === 1) return mirroredGoodsSales(db, states[0]);
   const table = key === 'custid' ? CUST : GOODS;
   return db
     .prepare(
