@@ -14,6 +14,7 @@ import { accountFlows, accountsOf, moneyFilterOf, openingsOf } from './account_m
 import { column, type EngineContext, type ReportColumnDef, viewerOf } from './engine.ts';
 import { RANKED_CUSTOMER_FIGURES } from './fact_sums.ts';
 import { factScope, type Viewer } from './facts.ts';
+import type { Sale } from './goods_sales_mirror.ts';
 import {
   keptCustomerPage,
   keptCustomerTotals,
@@ -95,6 +96,14 @@ function lastRowsOf(r: Ranking): (db: Db, filter: Row, viewer: Viewer) => Row[] 
   };
 }
 
+/** The rows' count and each figure's sum. */
+function totalsOf(numeric: readonly string[], rows: readonly Row[]): Row {
+  const out: Row = { rowcount: rows.length };
+  // Every figure of a row is rounded to four places at most: their sum is exact in millionths.
+  for (const f of numeric) out[f] = roundedTo(manySum(rows.map((row) => num(row[f]))), 4);
+  return out;
+}
+
 function registerRanking(ctx: EngineContext, r: Ranking): void {
   const rowsOf = lastRowsOf(r);
   const viewer = (q: ReportQuery) => viewerOf(ctx.main, q.book.db, q.session);
@@ -112,15 +121,7 @@ function registerRanking(ctx: EngineContext, r: Ranking): void {
         ordered(order, load(q)).slice(offset, offset + q.size);
       return r.named ? r.named(q.book.db, page) : page;
     },
-    total: (q) => {
-      const kept = r.kept?.total(q.book.db, q.filter, viewer(q));
-      if (kept) return kept;
-      const rows = load(q);
-      const out: Row = { rowcount: rows.length };
-      // Every figure of a row is rounded to four places at most: their sum is exact in millionths.
-      for (const f of r.numeric) out[f] = roundedTo(manySum(rows.map((row) => num(row[f]))), 4);
-      return out;
-    },
+    total: (q) => r.kept?.total(q.book.db, q.filter, viewer(q)) ?? totalsOf(r.numeric, load(q)),
     emptyTotal: zeros,
   });
 }
@@ -212,11 +213,62 @@ function accounts(db: Db, filter: Row): Row[] {
     .filter(moves(['intotal', 'outtotal', 'etotal']));
 }
 
+const GOODS_FIGURES = ['total', 'baseqty'] as const;
+
+/** The goods ranking's rows of the goods' sales, in their order. */
+const goodsRows = (sales: Iterable<Row>): Row[] =>
+  [...sales]
+    .map((s) => ({ goodsid: num(s.id), total: round(s.total, 2), baseqty: round(s.baseqty) }))
+    .filter(moves(GOODS_FIGURES));
+
 function goods(db: Db, filter: Row, viewer: Viewer): Row[] {
-  return [...salesBy(db, 'goodsid', filter, viewer).entries()]
-    .map(([id, s]) => ({ goodsid: id, total: round(s.total, 2), baseqty: round(s.baseqty) }))
-    .filter(moves(['total', 'baseqty']));
+  return goodsRows(salesBy(db, 'goodsid', filter, viewer).values());
 }
+
+/** The goods ranking worked out from one held sales list: its rows, each order asked, its totals. */
+interface HeldGoods {
+  rows: Row[];
+  orders: Map<string, Row[]>;
+  totals?: Row;
+}
+
+/**
+ * Per list of goods sales, what was worked out from it: the held list stays the same while the
+ * goods sales are unchanged; any other list is new at each read, so never read stale.
+ */
+const heldGoods = new WeakMap<readonly Sale[], HeldGoods>();
+
+/**
+ * The goods ranking of a filter the held goods sales serve, worked out once per held list: a
+ * write that moves no goods sales (a remark, a receipt) leaves it standing. Null otherwise.
+ */
+function keptGoods(db: Db, filter: Row, viewer: Viewer): HeldGoods | null {
+  const sales = keptSales(db, 'goodsid', filter, viewer);
+  if (sales === null) return null;
+  let held = heldGoods.get(sales);
+  if (!held) {
+    held = { rows: goodsRows(sales), orders: new Map() };
+    heldGoods.set(sales, held);
+  }
+  return held;
+}
+
+const GOODS_KEPT: NonNullable<Ranking['kept']> = {
+  page: (db, filter, viewer, o) => {
+    const held = keptGoods(db, filter, viewer);
+    if (!held) return null;
+    const key = `${o.field}|${o.ascending}`;
+    const rows = held.orders.get(key) ?? ordered(o, held.rows);
+    held.orders.set(key, rows);
+    return rows.slice(o.offset, o.offset + o.size).map((row) => ({ ...row }));
+  },
+  total: (db, filter, viewer) => {
+    const held = keptGoods(db, filter, viewer);
+    if (!held) return null;
+    held.totals ??= totalsOf(GOODS_FIGURES, held.rows);
+    return { ...held.totals };
+  },
+};
 
 /** Stock now per store the viewer may see; the amount is 0, never null, without the cost right. */
 function stores(db: Db, _filter: Row, viewer: Viewer): Row[] {
@@ -287,9 +339,11 @@ export function registerBusinessRankings(ctx: EngineContext): void {
     name: 'BusinessOverview.BusinessSaleGoodsPad',
     mdlids: ['0809'],
     columns: [],
-    numeric: ['total', 'baseqty'],
+    numeric: GOODS_FIGURES,
     all: goods,
     named: pageNames('goods', 'goodsid', 'goodsname'),
+    // All time over every goods item reads the held sales, the ranking kept against them.
+    kept: GOODS_KEPT,
   });
   registerRanking(ctx, {
     name: 'BusinessOverview.BusinessStockListStorePad',

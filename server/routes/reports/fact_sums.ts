@@ -8,7 +8,7 @@
 // figures as the answer rounds them, so a page reads its own rows in an index.
 import { isShopDay, shopDayAdd, shopDayStart } from '../../shop_clock.ts';
 import type { Db } from '../../store.ts';
-import { manySum, roundedSum, roundedTo } from '../money_sum.ts';
+import { manySum, millionthsOf, roundedSum, roundedTo, sumOfMillionths } from '../money_sum.ts';
 import { FACT_TABLE, factColumns } from './fact_table.ts';
 import { catchingUp } from './state_cache.ts';
 
@@ -21,6 +21,7 @@ export const SUM_TABLES = {
   moneyDirty: 'srv_sum_money_dirty',
   rankCust: 'srv_sum_rank_cust',
   rankCustTotal: 'srv_sum_rank_cust_total',
+  rankCustUnits: 'srv_sum_rank_cust_units',
 } as const;
 const {
   day: DAY,
@@ -29,6 +30,7 @@ const {
   debt: DEBT,
   rankCust: RANK,
   rankCustTotal: RANK_TOTAL,
+  rankCustUnits: RANK_UNITS,
 } = SUM_TABLES;
 
 /** The customer ranking's figures, in the answer's order: what stands open, sales amount and quantity. */
@@ -164,7 +166,13 @@ function keepCustomerRanks(db: Db): boolean {
       total REAL NOT NULL, baseqty REAL NOT NULL);
     -- The rows' count and each figure's sum over them, worked out again after any row moved.
     CREATE TABLE IF NOT EXISTS ${RANK_TOTAL} (one INTEGER PRIMARY KEY CHECK (one = 1), rowcount INTEGER NOT NULL,
-      recvtotal REAL NOT NULL, total REAL NOT NULL, baseqty REAL NOT NULL);`);
+      recvtotal REAL NOT NULL, total REAL NOT NULL, baseqty REAL NOT NULL);
+    -- Each figure's whole millionths summed over the rows that hold whole millionths (texts of
+    -- integers of any size), and how many rows do not ("odd").
+    CREATE TABLE IF NOT EXISTS ${RANK_UNITS} (one INTEGER PRIMARY KEY CHECK (one = 1), rowcount INTEGER NOT NULL,
+      odd INTEGER NOT NULL, recvtotal TEXT NOT NULL, total TEXT NOT NULL, baseqty TEXT NOT NULL);`);
+  // New rows are summed from none; a file kept by older code sums its rows at the next pass.
+  if (fresh) db.exec(`DELETE FROM ${RANK_UNITS}`);
   // Greatest first is the index read backwards; ties then go highest id first, as the answer's.
   for (const f of RANKED_CUSTOMER_FIGURES)
     db.exec(`CREATE INDEX IF NOT EXISTS ${RANK}_by_${f} ON ${RANK} (${f}, custid)`);
@@ -202,6 +210,7 @@ interface Statements {
   dropDebt: { run(kind: string, id: number): unknown };
   debtIn: Record<string, { run(id: number): unknown }>;
   rankOf: { get(id: number): unknown } | null;
+  rankRow: { get(id: number): unknown } | null;
   dropRank: { run(id: number): unknown } | null;
   rankIn: { run(...row: number[]): unknown } | null;
 }
@@ -257,10 +266,10 @@ function statementsOf(db: Db): Statements {
 }
 
 /** The ranking's statements; none on a file without customers. */
-function rankStatements(db: Db): Pick<Statements, 'rankOf' | 'dropRank' | 'rankIn'> {
+function rankStatements(db: Db): Pick<Statements, 'rankOf' | 'rankRow' | 'dropRank' | 'rankIn'> {
   const kept =
     db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(RANK) !== undefined;
-  if (!kept) return { rankOf: null, dropRank: null, rankIn: null };
+  if (!kept) return { rankOf: null, rankRow: null, dropRank: null, rankIn: null };
   return {
     // As the partner debts read a customer of all time: its opening, its kept debt bills, and
     // the kept sales of its posted bills.
@@ -272,6 +281,7 @@ function rankStatements(db: Db): Pick<Statements, 'rankOf' | 'dropRank' | 'rankI
        LEFT JOIN ${CUST} s ON s.state = 4 AND s.custid = x.custid
        WHERE x.custid = ? AND (p.opendebt != 0 OR d.id IS NOT NULL)`,
     ),
+    rankRow: db.prepare(`SELECT ${RANKED_CUSTOMER_FIGURES.join(', ')} FROM ${RANK} WHERE custid = ?`),
     dropRank: db.prepare(`DELETE FROM ${RANK} WHERE custid = ?`),
     rankIn: db.prepare(
       `INSERT INTO ${RANK} (custid, ${RANKED_CUSTOMER_FIGURES.join(', ')}) VALUES (?, ?, ?, ?)`,
@@ -281,42 +291,75 @@ function rankStatements(db: Db): Pick<Statements, 'rankOf' | 'dropRank' | 'rankI
 
 const num = (v: unknown) => Number(v) || 0;
 
+type RankFigures = Record<(typeof RANKED_CUSTOMER_FIGURES)[number], number>;
+
+/** The ranking rows' count and whole millionths, as `srv_sum_rank_cust_units` holds them. */
+interface RankUnits {
+  rowcount: number;
+  odd: number;
+  units: bigint[];
+}
+
+/** Counts a row in (`sign` 1) or out (-1); integers, so a row out takes back just what it put in. */
+function countRank(u: RankUnits, row: RankFigures, sign: 1 | -1): void {
+  u.rowcount += sign;
+  const units = RANKED_CUSTOMER_FIGURES.map((f) => millionthsOf(row[f]));
+  if (units.some((x) => x === null)) u.odd += sign;
+  else
+    units.forEach((x, i) => {
+      u.units[i] += BigInt(sign * (x as number));
+    });
+}
+
+/** The kept count and millionths; on a file without them, counted from every ranking row. */
+function rankUnitsOf(db: Db): RankUnits {
+  const row = db.prepare(`SELECT * FROM ${RANK_UNITS}`).get() as Record<string, string | number> | undefined;
+  if (row)
+    return {
+      rowcount: Number(row.rowcount),
+      odd: Number(row.odd),
+      units: RANKED_CUSTOMER_FIGURES.map((f) => BigInt(String(row[f]))),
+    };
+  const u: RankUnits = { rowcount: 0, odd: 0, units: RANKED_CUSTOMER_FIGURES.map(() => 0n) };
+  for (const r of db.prepare(`SELECT * FROM ${RANK}`).iterate() as Iterable<RankFigures>) countRank(u, r, 1);
+  return u;
+}
+
 /** A customer's ranking row summed again from what is kept, rounded as the answer rounds it. */
-function rerank(s: Statements, id: number): void {
+function rerank(s: Statements, id: number, u: RankUnits): void {
+  const was = s.rankRow?.get(id) as RankFigures | undefined;
+  if (was) countRank(u, was, -1);
   s.dropRank?.run(id);
   const r = s.rankOf?.get(id) as { ini: number; added: number; total: unknown; baseqty: unknown } | undefined;
   if (!r) return;
-  const figures = [
-    roundedSum(num(r.ini), num(r.added), 4),
-    roundedTo(num(r.total), 2),
-    roundedTo(num(r.baseqty), 4),
-  ];
-  if (figures.some((f) => f !== 0)) s.rankIn?.run(id, ...figures);
+  const row: RankFigures = {
+    recvtotal: roundedSum(num(r.ini), num(r.added), 4),
+    total: roundedTo(num(r.total), 2),
+    baseqty: roundedTo(num(r.baseqty), 4),
+  };
+  if (RANKED_CUSTOMER_FIGURES.every((f) => row[f] === 0)) return;
+  s.rankIn?.run(id, ...RANKED_CUSTOMER_FIGURES.map((f) => row[f]));
+  countRank(u, row, 1);
 }
 
 /**
- * The ranking's count and sums, as the answer sums its rows (`manySum` to the millionth): in SQL
- * as whole millionths while every figure is one and no sum can pass 2^53, else from every row.
+ * The ranking's count and sums, as the answer sums its rows (`manySum` to the millionth): from
+ * the kept millionths while every row holds whole ones and the sum fits a double, else from
+ * every row. The kept millionths are written back.
  */
-function retotalRanks(db: Db): void {
-  const units = (f: string) => `CAST(ROUND(${f} * 1e6) AS INTEGER)`;
-  const row = db
-    .prepare(
-      `SELECT COUNT(*) AS n, ${RANKED_CUSTOMER_FIGURES.map(
-        (f) =>
-          `TOTAL(${units(f)}) AS ${f}, MAX(ABS(${f})) AS ${f}_big, TOTAL(${units(f)} / 1e6 != ${f}) AS ${f}_odd`,
-      ).join(', ')} FROM ${RANK}`,
-    )
-    .get() as Record<string, number | null>;
-  const n = Number(row.n);
-  const sums = RANKED_CUSTOMER_FIGURES.map((f) => {
-    const big = Number(row[`${f}_big`] ?? 0);
-    if (big < 1e9 && Number(row[`${f}_odd`]) === 0 && n * big * 1e6 <= Number.MAX_SAFE_INTEGER)
-      return roundedTo(Number(row[f]) / 1e6, 4);
+function retotalRanks(db: Db, u: RankUnits): void {
+  const sums = RANKED_CUSTOMER_FIGURES.map((f, i) => {
+    const kept = u.odd === 0 ? sumOfMillionths(u.units[i]) : null;
+    if (kept !== null) return roundedTo(kept, 4);
     const all = db.prepare(`SELECT ${f} FROM ${RANK} ORDER BY custid DESC`).pluck().all() as number[];
     return roundedTo(manySum(all), 4);
   });
-  db.prepare(`INSERT OR REPLACE INTO ${RANK_TOTAL} VALUES (1, ?, ?, ?, ?)`).run(n, ...sums);
+  db.prepare(`INSERT OR REPLACE INTO ${RANK_UNITS} VALUES (1, ?, ?, ?, ?, ?)`).run(
+    u.rowcount,
+    u.odd,
+    ...u.units.map(String),
+  );
+  db.prepare(`INSERT OR REPLACE INTO ${RANK_TOTAL} VALUES (1, ?, ?, ?, ?)`).run(u.rowcount, ...sums);
 }
 
 /** Sums again what the changes since the last read touched; nothing when nothing changed. */
@@ -346,8 +389,9 @@ export function refreshFactSums(db: Db): void {
       }
     }
     if (s.rankOf && ranks.size > 0) {
-      for (const id of ranks) rerank(s, id);
-      retotalRanks(db);
+      const units = rankUnitsOf(db);
+      for (const id of ranks) rerank(s, id, units);
+      retotalRanks(db, units);
     }
     s.clear.run();
   });

@@ -52,6 +52,24 @@ const CHANGES: [string, () => Promise<void> | void][] = [
       });
     },
   ],
+  // The ranking worked out from the held list stands while the goods sales do not move.
+  [
+    'a write that moves no goods sales',
+    () => {
+      db().prepare("UPDATE srv_bill SET remarks = IFNULL(remarks, '') || 'x' WHERE billtype = 5").run();
+    },
+  ],
+  [
+    "a posted line's quantity rewritten",
+    () => {
+      db()
+        .prepare(
+          `UPDATE srv_billline SET qty = qty * 3, baseqty = baseqty * 3
+           WHERE billid = (SELECT MAX(billid) FROM srv_bill WHERE billtype = 5 AND state = 4)`,
+        )
+        .run();
+    },
+  ],
   [
     'the kept sums made again, then a sale',
     async () => {

@@ -20,17 +20,19 @@ function keepMoved(db: Db): void {
     CREATE TRIGGER IF NOT EXISTS ${TRIGGERS[2]} AFTER UPDATE ON ${GOODS} BEGIN ${noted('OLD')} ${noted('NEW')} END;`);
 }
 
-interface Sale {
-  id: number;
-  total: number;
-  baseqty: number;
-}
+export type Sale = {
+  readonly id: number;
+  readonly total: number;
+  readonly baseqty: number;
+};
 
 interface Mirror {
-  /** Per state, each goods item's kept row. */
+  /** Per state, each goods item's kept row; a row written again is a new object, never changed. */
   rows: Map<number, Map<number, Sale>>;
   /** Per state, the goods ids ascending, as the table's key orders them; gone when one comes or goes. */
   order: Map<number, number[]>;
+  /** Per state, the rows in that order; gone when any of them is written. */
+  lists: Map<number, readonly Sale[]>;
 }
 
 const mirrors = new WeakMap<Db, Mirror>();
@@ -58,7 +60,7 @@ function load(db: Db): Mirror {
     }
   });
   catchingUp(db, read);
-  return { rows, order: new Map() };
+  return { rows, order: new Map(), lists: new Map() };
 }
 
 /** Takes again the rows of the goods written since the last read. */
@@ -75,6 +77,7 @@ function catchUp(db: Db, m: Mirror): void {
         const of = m.rows.get(state) ?? new Map<number, Sale>();
         m.rows.set(state, of);
         const row = now.get(state);
+        m.lists.delete(state);
         if (row === undefined) {
           if (of.delete(id)) m.order.delete(state);
         } else {
@@ -91,19 +94,24 @@ function catchUp(db: Db, m: Mirror): void {
 /**
  * The kept sales amount and base quantity of each goods item in one state, in the order of
  * `SELECT goodsid, total, baseqty FROM srv_sum_goods WHERE state = ?`. The caller has brought
- * the kept sums up to date.
+ * the kept sums up to date. The same list, never to be changed, while no row of the state was
+ * written again: what is worked out from it may be kept against it.
  */
-export function mirroredGoodsSales(db: Db, state: number): Sale[] {
+export function mirroredGoodsSales(db: Db, state: number): readonly Sale[] {
   let m = mirrors.get(db);
   if (m === undefined || !watched(db)) {
     m = load(db);
     mirrors.set(db, m);
   } else catchUp(db, m);
+  const known = m.lists.get(state);
+  if (known) return known;
   const of = m.rows.get(state) ?? new Map<number, Sale>();
   let order = m.order.get(state);
   if (order === undefined) {
     order = [...of.keys()].sort((a, b) => a - b);
     m.order.set(state, order);
   }
-  return order.map((id) => ({ ...(of.get(id) as Sale) }));
+  const list = order.map((id) => of.get(id) as Sale);
+  m.lists.set(state, list);
+  return list;
 }

@@ -125,6 +125,10 @@ const someSale = (offset: number) =>
       .get(offset) as { billid: number }
   ).billid;
 
+/** The lowest customer id with an opening. */
+const someCustomer = () =>
+  (db().prepare("SELECT MIN(id) AS id FROM srv_partner WHERE kind = 'C'").get() as { id: number }).id;
+
 const stocked = (offset: number) =>
   db()
     .prepare(
@@ -240,13 +244,31 @@ const CHANGES: [string, () => Promise<void>][] = [
         .run(added + 3, added + 2);
     },
   ],
+  // Past a billion a figure is no whole number of millionths a double holds: the ranking's
+  // sums come from its rows while it stands, from the kept millionths again once it is gone.
+  [
+    'an opening past a billion',
+    async () => {
+      db()
+        .prepare("UPDATE srv_partner SET opendebt = opendebt + 1500000000 WHERE kind = 'C' AND id = ?")
+        .run(someCustomer());
+    },
+  ],
+  [
+    'that opening taken back',
+    async () => {
+      db()
+        .prepare("UPDATE srv_partner SET opendebt = opendebt - 1500000000 WHERE kind = 'C' AND id = ?")
+        .run(someCustomer());
+    },
+  ],
   [
     'a file from before the sums',
     async () => {
       db().exec(
         `DROP TABLE srv_sum_day; DROP TABLE srv_sum_cust; DROP TABLE srv_sum_goods; DROP TABLE srv_sum_debt; DROP TABLE srv_sum_dirty;
         DROP TABLE srv_sum_money; DROP TABLE srv_sum_money_dirty; DROP TABLE srv_sum_rank_cust;
-        DROP TABLE srv_sum_rank_cust_total;`,
+        DROP TABLE srv_sum_rank_cust_total; DROP TABLE srv_sum_rank_cust_units;`,
       );
       keepFactSums(db(), DEBT_TYPES);
     },

@@ -13,7 +13,7 @@ import {
 } from './fact_sums.ts';
 import { FACT_TABLE } from './fact_table.ts';
 import { dateBounds, type FactSide, factColumns, factScope, SIDE_TYPES, type Viewer } from './facts.ts';
-import { mirroredGoodsSales } from './goods_sales_mirror.ts';
+import { mirroredGoodsSales, type Sale } from './goods_sales_mirror.ts';
 import { debtsOfAllKept } from './partner_debt.ts';
 
 export { refreshFactSums } from './fact_sums.ts';
@@ -120,14 +120,15 @@ function keptSalesStates(db: Db, filter: Json, viewer: Viewer): number[] | null 
 
 /**
  * The kept sales amount and base quantity per customer or goods item of an all-time filter
- * without any other pick; null otherwise.
+ * without any other pick; null otherwise. Goods of one state read the list held in memory, the
+ * same list while their sales are unchanged (`mirroredGoodsSales`).
  */
 export function keptSales(
   db: Db,
   key: 'custid' | 'goodsid',
   filter: Json,
   viewer: Viewer,
-): { id: number; total: number; baseqty: number }[] | null {
+): readonly Sale[] | null {
   const states = keptSalesStates(db, filter, viewer);
   if (states === null) return null;
   refreshFactSums(db);
