@@ -69,14 +69,37 @@ function orderOf(r: Ranking, q: ReportQuery): Order {
   };
 }
 
-/** The rows in the asked order; ties keep the rows' own order. */
-function ordered(order: Order, rows: Row[]): Row[] {
+/**
+ * The rows in the asked order, ties keeping the rows' own order; with `first`, only that many
+ * of them, the same as the whole order's first rows.
+ */
+function ordered(order: Order, rows: Row[], first = rows.length): Row[] {
   const { field } = order;
   const sign = order.ascending ? 1 : -1;
-  return rows
-    .map((row, i) => ({ row, i }))
-    .sort((a, b) => sign * (num(a.row[field]) - num(b.row[field])) || a.i - b.i)
-    .map((e) => e.row);
+  type At = { row: Row; i: number; v: number };
+  const before = (a: At, b: At) => sign * (a.v - b.v) || a.i - b.i;
+  const all = rows.map((row, i) => ({ row, i, v: num(row[field]) }));
+  if (first <= 0) return [];
+  if (first * 8 >= rows.length)
+    return all
+      .sort(before)
+      .map((e) => e.row)
+      .slice(0, first);
+  // A page near the top of many rows: the first rows kept in order as the rest pass by.
+  const top: At[] = [];
+  for (const e of all) {
+    if (top.length === first && before(e, top[first - 1]) >= 0) continue;
+    let lo = 0;
+    let hi = top.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (before(top[mid], e) < 0) lo = mid + 1;
+      else hi = mid;
+    }
+    top.splice(lo, 0, e);
+    if (top.length > first) top.pop();
+  }
+  return top.map((e) => e.row);
 }
 
 /**
@@ -228,6 +251,7 @@ function goods(db: Db, filter: Row, viewer: Viewer): Row[] {
 /** The goods ranking worked out from one held sales list: its rows, each order asked, its totals. */
 interface HeldGoods {
   rows: Row[];
+  /** Per order, its first rows as far as a page was asked. */
   orders: Map<string, Row[]>;
   totals?: Row;
 }
@@ -258,9 +282,14 @@ const GOODS_KEPT: NonNullable<Ranking['kept']> = {
     const held = keptGoods(db, filter, viewer);
     if (!held) return null;
     const key = `${o.field}|${o.ascending}`;
-    const rows = held.orders.get(key) ?? ordered(o, held.rows);
-    held.orders.set(key, rows);
-    return rows.slice(o.offset, o.offset + o.size).map((row) => ({ ...row }));
+    const end = o.offset + o.size;
+    let rows = held.orders.get(key);
+    // The order's first rows as far as any page asked so far.
+    if (!rows || (rows.length < end && rows.length < held.rows.length)) {
+      rows = ordered(o, held.rows, Math.min(end, held.rows.length));
+      held.orders.set(key, rows);
+    }
+    return rows.slice(o.offset, end).map((row) => ({ ...row }));
   },
   total: (db, filter, viewer) => {
     const held = keptGoods(db, filter, viewer);

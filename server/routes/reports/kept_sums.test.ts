@@ -38,6 +38,9 @@ const WHOLE_PAGE: Paging = { type: 2, page: 1, size: 5000 };
 
 /** Each read a trader makes of the kept sums: report, filter, order, page. */
 const READS: [string, () => Row, string, Paging?][] = [
+  // A page of a few among many, asked first while nothing is kept of the order: the first rows picked without ordering every row.
+  ['BusinessOverview.BusinessSaleGoodsPad', () => ALL, 'baseqty', { type: 1, page: 1, size: 3 }],
+  ['BusinessOverview.BusinessSaleGoodsPad', () => WHOLE, 'baseqty', { type: 2, page: 1, size: 2 }],
   ['Sale.SaleTrendPad', () => ({ ...ALL, dimensiontype: 'd' }), 'datestr'],
   ['Sale.SaleTrendPad', () => ({ ...ALL, dimensiontype: 'm', redold: 1, rednew: 1 }), 'total'],
   ['Sale.SaleTrendPad', () => ({ ...lastMonth(), dimensiontype: 'd' }), 'maoli'],
