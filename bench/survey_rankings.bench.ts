@@ -139,14 +139,53 @@ function tapAt(page: Page, selector: string, text: string): Promise<number> {
 }
 
 /** The app reloaded and "概况" tapped as the tab bar shows: ms from the tap to the last paint. */
-async function reloadToDashboard(page: Page, watch: Watch): Promise<number> {
+async function reloadToDashboard(page: Page, watch: Watch, seen?: Sent[][]): Promise<number> {
+  const mark = performance.now();
   await page.reload();
   await page.getByTestId('main-page').waitFor({ timeout: 300_000 });
   await watchPaints(page);
   const tapped = await tapAt(page, '[role="tab"]', '概况');
   await page.getByTestId('survey-page').waitFor();
   await settle(page, watch);
+  seen?.push(watch.since(mark));
   return (await lastPaint(page)) - tapped;
+}
+
+/**
+ * Where the cold reloads spend beyond the warm ones: per kind of reload, the median over its
+ * reloads of the stand-in's waits summed and of the requests' span, then the requests whose
+ * median wait grew most against the warm reloads'.
+ */
+function beyondWarm(kinds: Record<string, Sent[][]>): string[] {
+  const waits = (reloads: Sent[][]) => {
+    const per = new Map<string, number[]>();
+    for (const list of reloads) {
+      const once = new Map<string, number>();
+      // A name asked twice in one reload counts once, its waits added.
+      for (const d of list) once.set(d.name, (once.get(d.name) ?? 0) + d.wait);
+      for (const [n, w] of once) per.set(n, [...(per.get(n) ?? []), w]);
+    }
+    return new Map([...per].map(([n, ws]) => [n, median(ws)]));
+  };
+  const warm = waits(kinds.warm ?? []);
+  const out: string[] = [];
+  for (const [kind, reloads] of Object.entries(kinds)) {
+    const summed = median(reloads.map((l) => l.reduce((s, d) => s + d.wait, 0)));
+    const span = median(
+      reloads.map((l) => Math.max(...l.map((d) => d.doneAt)) - Math.min(...l.map((d) => d.sentAt))),
+    );
+    const count = median(reloads.map((l) => l.length));
+    let line = `${kind}: ${count} requests, the stand-in's waits summed ${s1(summed)} ms, first sent to last answered ${s1(span)} ms`;
+    if (kind !== 'warm') {
+      const grown = [...waits(reloads)]
+        .map(([n, w]) => ({ n, d: w - (warm.get(n) ?? 0) }))
+        .sort((a, b) => b.d - a.d)
+        .slice(0, 6);
+      line += `; grown most against warm (ms): ${grown.map((g) => `${g.n} ${g.d >= 0 ? '+' : ''}${s1(g.d)}`).join('; ')}`;
+    }
+    out.push(line);
+  }
+  return out;
 }
 
 /** A one-time guide over a fresh device's first visit of a tab: the trader skips it. */
@@ -264,6 +303,7 @@ async function main(): Promise<void> {
     const running = server.running;
     const watch = watchRequests(page);
     const first: number[] = [];
+    const seen: Record<string, Sent[][]> = { 'cold (remark)': [], 'cold (posted sale)': [], warm: [] };
     const toLast: number[] = [];
     let firstLoad: Sent[] = [];
     let modules = 0;
@@ -277,7 +317,7 @@ async function main(): Promise<void> {
       // Cold: a write first (a remark), so no run reads answers the last one kept.
       touchBills(running.bills(demoAccount.tid).data.db);
       const mark = performance.now();
-      first.push(await reloadToDashboard(page, watch));
+      first.push(await reloadToDashboard(page, watch, i === 0 ? undefined : seen['cold (remark)']));
       if (i === 0)
         firstLoad = watch.since(mark).filter((d) => d.name.includes('report540') || d.name.includes(' '));
 
@@ -305,14 +345,14 @@ async function main(): Promise<void> {
     const posted: number[] = [];
     for (let i = 0; i < runs; i++) {
       postSale(running, i);
-      posted.push(await reloadToDashboard(page, watch));
+      posted.push(await reloadToDashboard(page, watch, seen['cold (posted sale)']));
     }
 
     // Warm: the same reload and tap with nothing written since, so the stand-in answers what it
     // kept; the cold figure stands beside it.
     const warm: number[] = [];
     for (let i = 0; i < runs; i++) {
-      warm.push(await reloadToDashboard(page, watch));
+      warm.push(await reloadToDashboard(page, watch, seen.warm));
     }
 
     // One posted bill: the sale list's draft posted from its row, then everything asked again.
@@ -372,6 +412,8 @@ async function main(): Promise<void> {
         .join('; ');
     console.log(`first load, slowest server waits (ms): ${slowest(firstLoad)}`);
     console.log(`posted bill, slowest server waits (ms): ${slowest(fanOut)}`);
+    // The first cold reload also sums what the posted history left: kept out of this comparison.
+    for (const line of beyondWarm(seen)) console.log(`reloads, ${line}`);
     const each = await alone(server, firstLoad);
     const sum = each.reduce((s, e) => s + e.ms, 0);
     console.log(
