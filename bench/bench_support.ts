@@ -8,6 +8,7 @@ import type {} from '../e2e-pages/local_db.tsx';
 import { type RunningServer, startServer } from '../server/app.ts';
 import { postHistory } from '../server/generator/bill_history.ts';
 import { generateTenant } from '../server/generator/tenant_generator.ts';
+import { createBillTables } from '../server/routes/bill_store.ts';
 import { demoAccount } from '../server/seed.ts';
 import type { TenantData } from '../server/tenant_data.ts';
 import { startTestServer, type TestServer } from '../server/test_support.ts';
@@ -433,19 +434,63 @@ export function withHistoryApp(
 ): Promise<void> {
   return withBenchServer(async (t) => {
     const data = t.running.bills(demoAccount.tid).data;
-    const { generatedMs, postedMs, posted } = historyTenant(data, {
-      goods: size.goods,
-      skusPerGoods: size.perGoods,
-      customers: size.customers,
-      bills: size.bills,
-    });
     const s1 = (x: number) => x.toFixed(1);
-    console.log(
-      `tenant: ${size.goods} goods, ${size.goods * size.perGoods} SKUs, ${size.customers} customers in ` +
-        `${s1(generatedMs / 1000)} s; ${posted} bills in ${s1(postedMs / 1000)} s; ${size.runs} runs (the machine is shared)`,
-    );
+    const cache = historyCachePath(size);
+    if (cache && existsSync(cache)) {
+      await reopenedFrom(data, cache, t.running.store.tenantPath(demoAccount.tid));
+      console.log(
+        `tenant: the history tenant opened from ${cache} (generated and posted once, on an earlier run)`,
+      );
+    } else {
+      const { generatedMs, postedMs, posted } = historyTenant(data, {
+        goods: size.goods,
+        skusPerGoods: size.perGoods,
+        customers: size.customers,
+        bills: size.bills,
+      });
+      console.log(
+        `tenant: ${size.goods} goods, ${size.goods * size.perGoods} SKUs, ${size.customers} customers in ` +
+          `${s1(generatedMs / 1000)} s; ${posted} bills in ${s1(postedMs / 1000)} s; ${size.runs} runs (the machine is shared)`,
+      );
+      if (cache) {
+        await data.db.backup(cache);
+        console.log(`tenant: saved to ${cache} for the next run`);
+      }
+    }
     await withAppPage(t.running.url, (page) => use(page, t));
   });
+}
+
+/**
+ * Opt-in, for iterating on one benchmark: `KORVO_BENCH_HISTORY_CACHE=/some/dir` keeps the
+ * generated and posted history tenant's file there (one per size and day, as the history ends
+ * today) and later runs open it instead of building it again (~6 minutes). Unset, every run
+ * builds its own, as before.
+ */
+function historyCachePath(size: {
+  goods: number;
+  perGoods: number;
+  customers: number;
+  bills: number;
+}): string | null {
+  const dir = process.env.KORVO_BENCH_HISTORY_CACHE;
+  if (!dir) return null;
+  const day = new Date().toISOString().slice(0, 10);
+  return join(dir, `history-${size.goods}x${size.perGoods}-${size.customers}-${size.bills}-${day}.db`);
+}
+
+/**
+ * The saved file copied over the open tenant's, then its tables brought up to this code's (a
+ * file saved by older code gains what the code keeps now, as any file does at open).
+ */
+async function reopenedFrom(data: TenantData, cache: string, live: string): Promise<void> {
+  const saved = new Database(cache, { readonly: true });
+  try {
+    await saved.backup(live);
+  } finally {
+    saved.close();
+  }
+  createBillTables(data.db);
 }
 
 /** The report's requests since the mark: path and query name, server wait in ms. */

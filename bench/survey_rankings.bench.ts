@@ -1,6 +1,9 @@
 // The dashboard ("概况") on the history tenant: the first load of all twelve modules, the scroll
 // to its last module, and what one posted bill makes the app ask again; each report request asked
 // again alone after a write, beside the hand query of its heavy groupings (survey_floors.ts).
+// `KORVO_BENCH_HISTORY_CACHE=/some/dir npm run bench survey_rankings` keeps the generated and
+// posted history tenant's file there and opens it on later runs instead of building it again
+// (about 6 minutes); unset, each run builds its own.
 import type { Page, Request } from 'playwright-core';
 import type { RunningServer } from '../server/app.ts';
 import { storeDraft } from '../server/routes/bill_seed.ts';
@@ -136,14 +139,53 @@ function tapAt(page: Page, selector: string, text: string): Promise<number> {
 }
 
 /** The app reloaded and "概况" tapped as the tab bar shows: ms from the tap to the last paint. */
-async function reloadToDashboard(page: Page, watch: Watch): Promise<number> {
+async function reloadToDashboard(page: Page, watch: Watch, seen?: Sent[][]): Promise<number> {
+  const mark = performance.now();
   await page.reload();
   await page.getByTestId('main-page').waitFor({ timeout: 300_000 });
   await watchPaints(page);
   const tapped = await tapAt(page, '[role="tab"]', '概况');
   await page.getByTestId('survey-page').waitFor();
   await settle(page, watch);
+  seen?.push(watch.since(mark));
   return (await lastPaint(page)) - tapped;
+}
+
+/**
+ * Where the cold reloads spend beyond the warm ones: per kind of reload, the median over its
+ * reloads of the stand-in's waits summed and of the requests' span, then the requests whose
+ * median wait grew most against the warm reloads'.
+ */
+function beyondWarm(kinds: Record<string, Sent[][]>): string[] {
+  const waits = (reloads: Sent[][]) => {
+    const per = new Map<string, number[]>();
+    for (const list of reloads) {
+      const once = new Map<string, number>();
+      // A name asked twice in one reload counts once, its waits added.
+      for (const d of list) once.set(d.name, (once.get(d.name) ?? 0) + d.wait);
+      for (const [n, w] of once) per.set(n, [...(per.get(n) ?? []), w]);
+    }
+    return new Map([...per].map(([n, ws]) => [n, median(ws)]));
+  };
+  const warm = waits(kinds.warm ?? []);
+  const out: string[] = [];
+  for (const [kind, reloads] of Object.entries(kinds)) {
+    const summed = median(reloads.map((l) => l.reduce((s, d) => s + d.wait, 0)));
+    const span = median(
+      reloads.map((l) => Math.max(...l.map((d) => d.doneAt)) - Math.min(...l.map((d) => d.sentAt))),
+    );
+    const count = median(reloads.map((l) => l.length));
+    let line = `${kind}: ${count} requests, the stand-in's waits summed ${s1(summed)} ms, first sent to last answered ${s1(span)} ms`;
+    if (kind !== 'warm') {
+      const grown = [...waits(reloads)]
+        .map(([n, w]) => ({ n, d: w - (warm.get(n) ?? 0) }))
+        .sort((a, b) => b.d - a.d)
+        .slice(0, 6);
+      line += `; grown most against warm (ms): ${grown.map((g) => `${g.n} ${g.d >= 0 ? '+' : ''}${s1(g.d)}`).join('; ')}`;
+    }
+    out.push(line);
+  }
+  return out;
 }
 
 /** A one-time guide over a fresh device's first visit of a tab: the trader skips it. */
@@ -173,10 +215,11 @@ function tally(list: readonly Sent[]): string {
 async function alone(
   t: TestServer,
   list: readonly Sent[],
-): Promise<{ name: string; ms: number; floor: number | null }[]> {
+): Promise<{ name: string; ms: number; posted: number; floor: number | null }[]> {
   const token = t.running.accounts.openSession(demoAccount.userId, demoAccount.tid).token;
   const db = t.running.bills(demoAccount.tid).data.db;
-  const out: { name: string; ms: number; floor: number | null }[] = [];
+  const out: { name: string; ms: number; posted: number; floor: number | null }[] = [];
+  let sales = 1000;
   for (const d of list) {
     if (!d.report) continue;
     const ask = () =>
@@ -184,22 +227,29 @@ async function alone(
         body: d.report?.body ?? undefined,
       });
     await ask();
-    const xs: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      // Cold, as on the dashboard after a save: nothing kept from the ask before.
-      touchBills(t.running.bills(demoAccount.tid).data.db);
-      const at = performance.now();
-      const answer = await ask();
-      xs.push(performance.now() - at);
-      if (answer.RetCode !== 0) throw new Error(`${d.name}: ${answer.RetCode} ${answer.RetMessage}`);
-    }
+    /** Median of three asks, each after `write`. */
+    const cold = async (write: () => void) => {
+      const xs: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        write();
+        const at = performance.now();
+        const answer = await ask();
+        xs.push(performance.now() - at);
+        if (answer.RetCode !== 0) throw new Error(`${d.name}: ${answer.RetCode} ${answer.RetMessage}`);
+      }
+      return median(xs);
+    };
+    // Cold, as on the dashboard after a save: nothing kept from the ask before; then after a
+    // real post, which also leaves its day, customer, goods, debts and stock to sum again.
+    const ms = await cold(() => touchBills(db));
+    const posted = await cold(() => postSale(t.running, sales++));
     const order = d.report.query.find(([k]) => k === 'orderfield')?.[1] ?? null;
     const report = d.report.query.find(([k]) => k === 'reportname')?.[1] ?? '';
     const hand = handQuery(report, d.report.path.split('/').pop() ?? '', order);
     const floor = hand === null ? null : handQueryMs(db, hand, () => touchBills(db));
-    out.push({ name: d.name, ms: median(xs), floor });
+    out.push({ name: d.name, ms, posted, floor });
   }
-  return out.sort((a, b) => b.ms - a.ms);
+  return out.sort((a, b) => b.posted - a.posted);
 }
 
 /** A sale draft dated now, first in the sale list, which the trader then posts. */
@@ -253,6 +303,7 @@ async function main(): Promise<void> {
     const running = server.running;
     const watch = watchRequests(page);
     const first: number[] = [];
+    const seen: Record<string, Sent[][]> = { 'cold (remark)': [], 'cold (posted sale)': [], warm: [] };
     const toLast: number[] = [];
     let firstLoad: Sent[] = [];
     let modules = 0;
@@ -266,7 +317,7 @@ async function main(): Promise<void> {
       // Cold: a write first (a remark), so no run reads answers the last one kept.
       touchBills(running.bills(demoAccount.tid).data.db);
       const mark = performance.now();
-      first.push(await reloadToDashboard(page, watch));
+      first.push(await reloadToDashboard(page, watch, i === 0 ? undefined : seen['cold (remark)']));
       if (i === 0)
         firstLoad = watch.since(mark).filter((d) => d.name.includes('report540') || d.name.includes(' '));
 
@@ -294,14 +345,14 @@ async function main(): Promise<void> {
     const posted: number[] = [];
     for (let i = 0; i < runs; i++) {
       postSale(running, i);
-      posted.push(await reloadToDashboard(page, watch));
+      posted.push(await reloadToDashboard(page, watch, seen['cold (posted sale)']));
     }
 
     // Warm: the same reload and tap with nothing written since, so the stand-in answers what it
     // kept; the cold figure stands beside it.
     const warm: number[] = [];
     for (let i = 0; i < runs; i++) {
-      warm.push(await reloadToDashboard(page, watch));
+      warm.push(await reloadToDashboard(page, watch, seen.warm));
     }
 
     // One posted bill: the sale list's draft posted from its row, then everything asked again.
@@ -361,11 +412,18 @@ async function main(): Promise<void> {
         .join('; ');
     console.log(`first load, slowest server waits (ms): ${slowest(firstLoad)}`);
     console.log(`posted bill, slowest server waits (ms): ${slowest(fanOut)}`);
+    // The first cold reload also sums what the posted history left: kept out of this comparison.
+    for (const line of beyondWarm(seen)) console.log(`reloads, ${line}`);
     const each = await alone(server, firstLoad);
     const sum = each.reduce((s, e) => s + e.ms, 0);
     console.log(
-      `first load asked again alone (median of 3, ms; ${each.length} requests, ${s1(sum)} in all): ${each
-        .map((e) => `${e.name} ${s1(e.ms)}${e.floor === null ? '' : ` (hand query ${s1(e.floor)})`}`)
+      `first load asked again alone (median of 3, ms after a remark / after a posted sale; ${each.length} requests, ${s1(sum)} / ${s1(
+        each.reduce((s, e) => s + e.posted, 0),
+      )} in all): ${each
+        .map(
+          (e) =>
+            `${e.name} ${s1(e.ms)} / ${s1(e.posted)}${e.floor === null ? '' : ` (hand query ${s1(e.floor)})`}`,
+        )
         .join('; ')}`,
     );
     const heavy = each.filter((e) => e.floor !== null);

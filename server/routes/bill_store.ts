@@ -9,8 +9,12 @@ import type { Db } from '../store.ts';
 import { KEPT_COLUMNS, keepBillFigures } from './bill_figures.ts';
 import { keepListDays } from './bill_list_day.ts';
 import { moveOpeningCreditLimits } from './credit_limit.ts';
+import { sum } from './money_sum.ts';
 import { keepFactSums } from './reports/fact_sums.ts';
 import { createFactTable } from './reports/fact_table.ts';
+import { keepStockSums } from './reports/stock_sums.ts';
+
+export { sum, toDecimal } from './money_sum.ts';
 
 export const BILL_TABLE = 'srv_bill';
 export const BILL_TABLES = [
@@ -109,20 +113,8 @@ export const partnerDebtSum = (opening: string, debt: string) =>
 /** Accounts with a meaning of their own in settlement lines. */
 export const Acc = { payDiscount: 12, receiveDiscount: 17, points: 37, storedValue: 38 } as const;
 
-/** Exact sum of money figures; the stored texts are floating-point numbers. */
-export function sum(values: Iterable<unknown>): number {
-  let total = new Decimal(0);
-  for (const v of values) total = total.plus(toDecimal(v));
-  return total.toNumber();
-}
-
 /** A debt: the exact sum of its figures to the hundredth of a cent, as `partnerDebtSum` reads it. */
 const debtOf = (values: Iterable<unknown>) => new Decimal(sum(values)).toDecimalPlaces(4).toNumber();
-
-export function toDecimal(v: unknown): Decimal {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0;
-  return new Decimal(Number.isFinite(n) ? n : 0);
-}
 
 export function num(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0;
@@ -282,6 +274,7 @@ export function createBillTables(db: Db): void {
     );
   createFactTable(db);
   keepFactSums(db, DEBT_TYPES);
+  keepStockSums(db);
   keepBillFigures(db, figuresNew);
   keepListDays(db);
   moveEditorOpenings(db);

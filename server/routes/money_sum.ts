@@ -1,23 +1,51 @@
 // Sums of a list's whole history: decimal.js adds 100 000 bills' figures in hundreds of
 // milliseconds, while figures of up to six decimals add exactly as whole millionths.
 import Decimal from 'decimal.js';
-import { sum } from './bill_store.ts';
+
+/** Exact sum of money figures; the stored texts are floating-point numbers. */
+export function sum(values: Iterable<unknown>): number {
+  let total = new Decimal(0);
+  for (const v of values) total = total.plus(toDecimal(v));
+  return total.toNumber();
+}
+
+export function toDecimal(v: unknown): Decimal {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0;
+  return new Decimal(Number.isFinite(n) ? n : 0);
+}
 
 const SCALE = 1e6;
 /** Below this, a double holds every millionth apart from its neighbours. */
 const LARGEST = 1e9;
+
+/**
+ * The value in whole millionths when it is one (and below a billion), so that sums of such
+ * values in millionths are exact; null otherwise.
+ */
+export function millionthsOf(n: number): number | null {
+  const scaled = Math.round(n * SCALE);
+  return Math.abs(n) < LARGEST && scaled / SCALE === n ? scaled : null;
+}
 
 /** What `sum` gives for the values, to the last digit: as whole millionths while each value is one, else `sum` itself. */
 export function manySum(values: readonly unknown[]): number {
   let total = 0;
   for (const v of values) {
     const n = typeof v === 'number' ? v : v === '' || v === null || v === undefined ? 0 : Number.NaN;
-    const scaled = Math.round(n * SCALE);
-    if (!(Math.abs(n) < LARGEST) || scaled / SCALE !== n || !Number.isSafeInteger(total + scaled))
-      return sum(values);
+    const scaled = millionthsOf(n);
+    if (scaled === null || !Number.isSafeInteger(total + scaled)) return sum(values);
     total += scaled;
   }
   return total / SCALE;
+}
+
+/**
+ * What `manySum` gives for values whose whole millionths add up to `millionths`, each value
+ * one (`millionthsOf`); null when the sum is past what a double holds exactly.
+ */
+export function sumOfMillionths(millionths: bigint): number | null {
+  const limit = BigInt(Number.MAX_SAFE_INTEGER);
+  return millionths > limit || millionths < -limit ? null : Number(millionths) / SCALE;
 }
 
 /**

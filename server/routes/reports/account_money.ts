@@ -12,7 +12,7 @@ import { whereIn, whereWithin } from '../where_clauses.ts';
 import { SUM_TABLES } from './fact_sums.ts';
 import { idsOf } from './facts.ts';
 import { dayAfter, dayOf, dayStart } from './periods.ts';
-import { type StateCache, whileUnchanged } from './state_cache.ts';
+import { catchingUp, type StateCache, whileUnchanged } from './state_cache.ts';
 
 type Row = Record<string, unknown>;
 
@@ -215,7 +215,7 @@ function refreshMoneyDays(db: Db): void {
     for (const [accid, fl] of flows)
       put.run(day, shopDayStart(day), accid, firsts.get(accid) ?? 0, fl.in.toString(), fl.out.toString());
   };
-  db.transaction(() => {
+  const catchUp = db.transaction(() => {
     if (dirty.some((d) => d.day === '*')) {
       db.exec(`DELETE FROM ${money}`);
       const { flows, firsts } = groupedWithFirsts(db, ALL_MONEY);
@@ -229,7 +229,8 @@ function refreshMoneyDays(db: Db): void {
         keep(day, flows.get(day) ?? new Map(), firsts.get(day) ?? new Map());
       }
     db.exec(`DELETE FROM ${moneyDirty}`);
-  })();
+  });
+  catchingUp(db, catchUp);
 }
 
 const groupedFlows = (db: Db, f: MoneyFilter) => groupedWithFirsts(db, f).flows;

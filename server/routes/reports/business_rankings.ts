@@ -12,11 +12,20 @@ import { queryInt, queryValue } from '../query_values.ts';
 import { type ReportQuery, registerReport } from '../report_summary.ts';
 import { accountFlows, accountsOf, moneyFilterOf, openingsOf } from './account_money.ts';
 import { column, type EngineContext, type ReportColumnDef, viewerOf } from './engine.ts';
+import { RANKED_CUSTOMER_FIGURES } from './fact_sums.ts';
 import { factScope, type Viewer } from './facts.ts';
-import { keptSales, refreshFactSums } from './kept_sums.ts';
+import type { Sale } from './goods_sales_mirror.ts';
+import {
+  keptCustomerPage,
+  keptCustomerTotals,
+  keptSales,
+  type RankedCustomerFigure,
+  refreshFactSums,
+} from './kept_sums.ts';
 import { PARTNER_KINDS, type PartnerKind, partnerDebtFigures } from './partner_debt.ts';
 import { type StateCache, whileUnchanged } from './state_cache.ts';
-import { baseSql, boundSql } from './stock.ts';
+import { boundSql } from './stock.ts';
+import { refreshStockSums, storeStock } from './stock_sums.ts';
 
 type Row = Record<string, unknown>;
 
@@ -33,20 +42,64 @@ interface Ranking {
   all(db: Db, filter: Row, viewer: Viewer): Row[];
   /** The page's rows as they go out, when `all` leaves their names out. */
   named?(db: Db, rows: Row[]): Row[];
+  /**
+   * The page and totals read from kept rows, each as `all` ordered and summed would answer;
+   * null for a filter they do not serve.
+   */
+  kept?: {
+    page(db: Db, filter: Row, viewer: Viewer, order: Order & { offset: number; size: number }): Row[] | null;
+    total(db: Db, filter: Row, viewer: Viewer): Row | null;
+  };
+}
+
+interface Order {
+  field: string;
+  ascending: boolean;
 }
 
 /**
  * The order field when the report has it, else the first figure; "ordertype" 1 ascending,
- * anything else (0 included) greatest first. Ties keep the rows' own order.
+ * anything else (0 included) greatest first.
  */
-function ordered(r: Ranking, q: ReportQuery, rows: Row[]): Row[] {
+function orderOf(r: Ranking, q: ReportQuery): Order {
   const asked = queryValue(q.req, 'orderfield') ?? '';
-  const field = r.numeric.includes(asked) ? asked : r.numeric[0];
-  const sign = queryInt(q.req, 'ordertype') === 1 ? 1 : -1;
-  return rows
-    .map((row, i) => ({ row, i }))
-    .sort((a, b) => sign * (num(a.row[field]) - num(b.row[field])) || a.i - b.i)
-    .map((e) => e.row);
+  return {
+    field: r.numeric.includes(asked) ? asked : r.numeric[0],
+    ascending: queryInt(q.req, 'ordertype') === 1,
+  };
+}
+
+/**
+ * The rows in the asked order, ties keeping the rows' own order; with `first`, only that many
+ * of them, the same as the whole order's first rows.
+ */
+function ordered(order: Order, rows: Row[], first = rows.length): Row[] {
+  const { field } = order;
+  const sign = order.ascending ? 1 : -1;
+  type At = { row: Row; i: number; v: number };
+  const before = (a: At, b: At) => sign * (a.v - b.v) || a.i - b.i;
+  const all = rows.map((row, i) => ({ row, i, v: num(row[field]) }));
+  if (first <= 0) return [];
+  if (first * 8 >= rows.length)
+    return all
+      .sort(before)
+      .map((e) => e.row)
+      .slice(0, first);
+  // A page near the top of many rows: the first rows kept in order as the rest pass by.
+  const top: At[] = [];
+  for (const e of all) {
+    if (top.length === first && before(e, top[first - 1]) >= 0) continue;
+    let lo = 0;
+    let hi = top.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (before(top[mid], e) < 0) lo = mid + 1;
+      else hi = mid;
+    }
+    top.splice(lo, 0, e);
+    if (top.length > first) top.pop();
+  }
+  return top.map((e) => e.row);
 }
 
 /**
@@ -57,33 +110,41 @@ function ordered(r: Ranking, q: ReportQuery, rows: Row[]): Row[] {
 function lastRowsOf(r: Ranking): (db: Db, filter: Row, viewer: Viewer) => Row[] {
   const cache: StateCache<Row[]> = new WeakMap();
   return (db, filter, viewer) => {
-    // The kept sales sums catch up first, so they count in this read's version.
+    // The kept sales and stock sums catch up first, so they count in this read's version.
     refreshFactSums(db);
+    refreshStockSums(db);
     return whileUnchanged(cache, db, `${JSON.stringify(filter)}|${JSON.stringify(viewer)}`, () =>
       r.all(db, filter, viewer),
     ).map((row) => ({ ...row }));
   };
 }
 
+/** The rows' count and each figure's sum. */
+function totalsOf(numeric: readonly string[], rows: readonly Row[]): Row {
+  const out: Row = { rowcount: rows.length };
+  // Every figure of a row is rounded to four places at most: their sum is exact in millionths.
+  for (const f of numeric) out[f] = roundedTo(manySum(rows.map((row) => num(row[f]))), 4);
+  return out;
+}
+
 function registerRanking(ctx: EngineContext, r: Ranking): void {
   const rowsOf = lastRowsOf(r);
-  const load = (q: ReportQuery) => rowsOf(q.book.db, q.filter, viewerOf(ctx.main, q.book.db, q.session));
+  const viewer = (q: ReportQuery) => viewerOf(ctx.main, q.book.db, q.session);
+  const load = (q: ReportQuery) => rowsOf(q.book.db, q.filter, viewer(q));
   const zeros = () => Object.fromEntries([['rowcount', 0], ...r.numeric.map((f) => [f, 0])]);
   registerReport(r.name, {
     mdlids: r.mdlids,
     refusal: 'empty',
     columns: () => r.columns.map((c) => ({ ...c })),
     rows: (q) => {
-      const page = ordered(r, q, load(q)).slice((q.page - 1) * q.size, q.page * q.size);
+      const order = orderOf(r, q);
+      const offset = (q.page - 1) * q.size;
+      const page =
+        r.kept?.page(q.book.db, q.filter, viewer(q), { ...order, offset, size: q.size }) ??
+        ordered(order, load(q)).slice(offset, offset + q.size);
       return r.named ? r.named(q.book.db, page) : page;
     },
-    total: (q) => {
-      const rows = load(q);
-      const out: Row = { rowcount: rows.length };
-      // Every figure of a row is rounded to four places at most: their sum is exact in millionths.
-      for (const f of r.numeric) out[f] = roundedTo(manySum(rows.map((row) => num(row[f]))), 4);
-      return out;
-    },
+    total: (q) => r.kept?.total(q.book.db, q.filter, viewer(q)) ?? totalsOf(r.numeric, load(q)),
     emptyTotal: zeros,
   });
 }
@@ -105,7 +166,7 @@ function salesBy(db: Db, key: 'custid' | 'goodsid', filter: Row, viewer: Viewer)
   return new Map(rows.map((row) => [num(row.id), row]));
 }
 
-const CUSTOMER_FIGURES = ['recvtotal', 'total', 'baseqty'] as const;
+const CUSTOMER_FIGURES = RANKED_CUSTOMER_FIGURES;
 
 // A partner with sales has posted sale bills, so every partner that moves has a debt row.
 function customers(db: Db, filter: Row, viewer: Viewer): Row[] {
@@ -175,25 +236,72 @@ function accounts(db: Db, filter: Row): Row[] {
     .filter(moves(['intotal', 'outtotal', 'etotal']));
 }
 
+const GOODS_FIGURES = ['total', 'baseqty'] as const;
+
+/** The goods ranking's rows of the goods' sales, in their order. */
+const goodsRows = (sales: Iterable<Row>): Row[] =>
+  [...sales]
+    .map((s) => ({ goodsid: num(s.id), total: round(s.total, 2), baseqty: round(s.baseqty) }))
+    .filter(moves(GOODS_FIGURES));
+
 function goods(db: Db, filter: Row, viewer: Viewer): Row[] {
-  return [...salesBy(db, 'goodsid', filter, viewer).entries()]
-    .map(([id, s]) => ({ goodsid: id, total: round(s.total, 2), baseqty: round(s.baseqty) }))
-    .filter(moves(['total', 'baseqty']));
+  return goodsRows(salesBy(db, 'goodsid', filter, viewer).values());
 }
+
+/** The goods ranking worked out from one held sales list: its rows, each order asked, its totals. */
+interface HeldGoods {
+  rows: Row[];
+  /** Per order, its first rows as far as a page was asked. */
+  orders: Map<string, Row[]>;
+  totals?: Row;
+}
+
+/**
+ * Per list of goods sales, what was worked out from it: the held list stays the same while the
+ * goods sales are unchanged; any other list is new at each read, so never read stale.
+ */
+const heldGoods = new WeakMap<readonly Sale[], HeldGoods>();
+
+/**
+ * The goods ranking of a filter the held goods sales serve, worked out once per held list: a
+ * write that moves no goods sales (a remark, a receipt) leaves it standing. Null otherwise.
+ */
+function keptGoods(db: Db, filter: Row, viewer: Viewer): HeldGoods | null {
+  const sales = keptSales(db, 'goodsid', filter, viewer);
+  if (sales === null) return null;
+  let held = heldGoods.get(sales);
+  if (!held) {
+    held = { rows: goodsRows(sales), orders: new Map() };
+    heldGoods.set(sales, held);
+  }
+  return held;
+}
+
+const GOODS_KEPT: NonNullable<Ranking['kept']> = {
+  page: (db, filter, viewer, o) => {
+    const held = keptGoods(db, filter, viewer);
+    if (!held) return null;
+    const key = `${o.field}|${o.ascending}`;
+    const end = o.offset + o.size;
+    let rows = held.orders.get(key);
+    // The order's first rows as far as any page asked so far.
+    if (!rows || (rows.length < end && rows.length < held.rows.length)) {
+      rows = ordered(o, held.rows, Math.min(end, held.rows.length));
+      held.orders.set(key, rows);
+    }
+    return rows.slice(o.offset, end).map((row) => ({ ...row }));
+  },
+  total: (db, filter, viewer) => {
+    const held = keptGoods(db, filter, viewer);
+    if (!held) return null;
+    held.totals ??= totalsOf(GOODS_FIGURES, held.rows);
+    return { ...held.totals };
+  },
+};
 
 /** Stock now per store the viewer may see; the amount is 0, never null, without the cost right. */
 function stores(db: Db, _filter: Row, viewer: Viewer): Row[] {
-  const base = baseSql('realtime', {}, viewer);
-  const rows = db
-    .prepare(
-      // Grouped before the names are joined: one look-up per store, not per stock row.
-      `SELECT g.storeid, IFNULL(st.storename, '') AS storename, g.total, g.baseqty
-       FROM (SELECT b.storeid, TOTAL(b.total) AS total, TOTAL(b.baseqty) AS baseqty FROM (${base.sql}) b
-         GROUP BY b.storeid) g
-       LEFT JOIN store st ON st.storeid = g.storeid ORDER BY g.storeid`,
-    )
-    .all(...base.params) as Row[];
-  return rows
+  return storeStock(db, viewer.stores)
     .map((r) => ({
       storeid: num(r.storeid),
       storename: String(r.storename),
@@ -234,6 +342,12 @@ export function registerBusinessRankings(ctx: EngineContext): void {
     numeric: CUSTOMER_FIGURES,
     all: customers,
     named: partnerNames('cust'),
+    // The dashboard's filter, all time over every customer, reads the kept ranking rows.
+    kept: {
+      page: (db, filter, viewer, o) =>
+        keptCustomerPage(db, filter, viewer, { ...o, field: o.field as RankedCustomerFigure }),
+      total: keptCustomerTotals,
+    },
   });
   registerRanking(ctx, {
     name: 'BusinessOverview.BusinessBuySupplierReportPad',
@@ -254,9 +368,11 @@ export function registerBusinessRankings(ctx: EngineContext): void {
     name: 'BusinessOverview.BusinessSaleGoodsPad',
     mdlids: ['0809'],
     columns: [],
-    numeric: ['total', 'baseqty'],
+    numeric: GOODS_FIGURES,
     all: goods,
     named: pageNames('goods', 'goodsid', 'goodsname'),
+    // All time over every goods item reads the held sales, the ranking kept against them.
+    kept: GOODS_KEPT,
   });
   registerRanking(ctx, {
     name: 'BusinessOverview.BusinessStockListStorePad',

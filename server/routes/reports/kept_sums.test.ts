@@ -5,7 +5,7 @@ import { shopDayAdd, shopToday } from '../../shop_clock.ts';
 import { DEBT_TYPES } from '../bill_store.ts';
 import { api, type BillServer, saleBill, saveBill, startBillServer } from '../bill_test_support.ts';
 import { keepFactSums } from './fact_sums.ts';
-import { keptDays, keptSales } from './kept_sums.ts';
+import { keptCustomerPage, keptCustomerTotals, keptDays, keptSales } from './kept_sums.ts';
 import { type Row, reportRequest, rowsOf } from './report_test_support.ts';
 
 // The daily reports and the dashboard's rankings read sums kept per day, customer, goods and
@@ -38,6 +38,9 @@ const WHOLE_PAGE: Paging = { type: 2, page: 1, size: 5000 };
 
 /** Each read a trader makes of the kept sums: report, filter, order, page. */
 const READS: [string, () => Row, string, Paging?][] = [
+  // A page of a few among many, asked first while nothing is kept of the order: the first rows picked without ordering every row.
+  ['BusinessOverview.BusinessSaleGoodsPad', () => ALL, 'baseqty', { type: 1, page: 1, size: 3 }],
+  ['BusinessOverview.BusinessSaleGoodsPad', () => WHOLE, 'baseqty', { type: 2, page: 1, size: 2 }],
   ['Sale.SaleTrendPad', () => ({ ...ALL, dimensiontype: 'd' }), 'datestr'],
   ['Sale.SaleTrendPad', () => ({ ...ALL, dimensiontype: 'm', redold: 1, rednew: 1 }), 'total'],
   ['Sale.SaleTrendPad', () => ({ ...lastMonth(), dimensiontype: 'd' }), 'maoli'],
@@ -55,6 +58,10 @@ const READS: [string, () => Row, string, Paging?][] = [
   ['BusinessOverview.BusinessSaleGoodsPad', () => ALL, 'total', { type: 1, page: 1, size: 7 }],
   ['BusinessOverview.BusinessSaleGoodsPad', () => WHOLE, 'total', { type: 2, page: 2, size: 7 }],
   ['BusinessOverview.BusinessSaleCustomerPad', () => ALL, 'recvtotal', { type: 1, page: 2, size: 4 }],
+  // The customers' kept ranking rows in each order, across ties of 0.
+  ['BusinessOverview.BusinessSaleCustomerPad', () => WHOLE, 'total', { type: 1, page: 1, size: 5 }],
+  ['BusinessOverview.BusinessSaleCustomerPad', () => WHOLE, 'baseqty', { type: 2, page: 2, size: 3 }],
+  ['BusinessOverview.BusinessSaleCustomerPad', () => ALL, 'baseqty', { type: 1, page: 3, size: 2 }],
 ];
 
 /** A report's every row and its totals, as the owner of the generated shop asks them. */
@@ -121,6 +128,10 @@ const someSale = (offset: number) =>
       .get(offset) as { billid: number }
   ).billid;
 
+/** The lowest customer id with an opening. */
+const someCustomer = () =>
+  (db().prepare("SELECT MIN(id) AS id FROM srv_partner WHERE kind = 'C'").get() as { id: number }).id;
+
 const stocked = (offset: number) =>
   db()
     .prepare(
@@ -137,7 +148,7 @@ const post = async (path: string, bill: Row) => {
 const CHANGES: [string, () => Promise<void>][] = [
   ['the history as posted', async () => {}],
   [
-    'a sale paid in part today, a sale back-dated a month, a return and a purchase',
+    'a sale paid in part today, a sale back-dated a month, a return, a purchase and a receipt',
     async () => {
       await post(
         '/bill/salebill/save',
@@ -149,6 +160,14 @@ const CHANGES: [string, () => Promise<void>][] = [
       });
       await post('/bill/salereturn/save', saleBill(1, stocked(2), 1, 9.99));
       await post('/bill/buybill/save', { ...saleBill(0, stocked(3), 4, 5.25), CustID: 0, SupID: 1 });
+      // Money alone: the customer's debt moves, its sales do not.
+      await post('/bill/recvbill/save', {
+        BillNO: '',
+        EmpID: 1,
+        ShareList: [],
+        CustID: 5,
+        AdditionalList: [{ AccID: 1, Total: 4.5 }],
+      });
     },
   ],
   [
@@ -163,7 +182,7 @@ const CHANGES: [string, () => Promise<void>][] = [
     },
   ],
   [
-    'the line costs of posted sales worked out again, one left without',
+    'the line costs of posted sales worked out again, one left without, one base quantity rewritten',
     async () => {
       db()
         .prepare(
@@ -172,6 +191,8 @@ const CHANGES: [string, () => Promise<void>][] = [
         .run();
       // A posted line without a cost takes its goods' cost price.
       db().prepare('UPDATE srv_billline SET cost = NULL WHERE billid = ?').run(someSale(11));
+      // The sales move, the debt does not.
+      db().prepare('UPDATE srv_billline SET baseqty = baseqty * 2 WHERE billid = ?').run(someSale(13));
     },
   ],
   [
@@ -195,11 +216,62 @@ const CHANGES: [string, () => Promise<void>][] = [
     },
   ],
   [
+    "customers' openings added, moved and removed; customers added, removed and numbered anew",
+    async () => {
+      const [a, b, e] = (
+        db()
+          .prepare('SELECT custid FROM srv_sum_rank_cust WHERE total != 0 ORDER BY custid LIMIT 3')
+          .all() as { custid: number }[]
+      ).map((r) => r.custid);
+      const added = (db().prepare('SELECT MAX(custid) + 1 AS id FROM customer').get() as { id: number }).id;
+      const open = db().prepare(
+        `INSERT INTO srv_partner (kind, id, opendebt) VALUES ('C', ?, ?)
+         ON CONFLICT (kind, id) DO UPDATE SET opendebt = opendebt + excluded.opendebt`,
+      );
+      // Read after each step, as a trader's dashboard would, so each step's rows are kept first.
+      const read = () => answer('BusinessOverview.BusinessSaleCustomerPad', ALL, 'recvtotal');
+      // Three new customers, their openings first: one stays, one goes, one takes a new id.
+      const fresh = [added, added + 1, added + 2];
+      for (const id of [a, b, e, ...fresh]) open.run(id, 3.25);
+      await read();
+      open.run(a, 12.5);
+      db().prepare("DELETE FROM srv_partner WHERE kind = 'C' AND id = ?").run(b);
+      for (const id of fresh)
+        db().prepare("INSERT INTO customer (custid, custcode, custname) VALUES (?, 'K99', '新开户')").run(id);
+      await read();
+      db()
+        .prepare('DELETE FROM customer WHERE custid = ?')
+        .run(added + 1);
+      db()
+        .prepare('UPDATE customer SET custid = ? WHERE custid = ?')
+        .run(added + 3, added + 2);
+    },
+  ],
+  // Past a billion a figure is no whole number of millionths a double holds: the ranking's
+  // sums come from its rows while it stands, from the kept millionths again once it is gone.
+  [
+    'an opening past a billion',
+    async () => {
+      db()
+        .prepare("UPDATE srv_partner SET opendebt = opendebt + 1500000000 WHERE kind = 'C' AND id = ?")
+        .run(someCustomer());
+    },
+  ],
+  [
+    'that opening taken back',
+    async () => {
+      db()
+        .prepare("UPDATE srv_partner SET opendebt = opendebt - 1500000000 WHERE kind = 'C' AND id = ?")
+        .run(someCustomer());
+    },
+  ],
+  [
     'a file from before the sums',
     async () => {
       db().exec(
         `DROP TABLE srv_sum_day; DROP TABLE srv_sum_cust; DROP TABLE srv_sum_goods; DROP TABLE srv_sum_debt; DROP TABLE srv_sum_dirty;
-        DROP TABLE srv_sum_money; DROP TABLE srv_sum_money_dirty;`,
+        DROP TABLE srv_sum_money; DROP TABLE srv_sum_money_dirty; DROP TABLE srv_sum_rank_cust;
+        DROP TABLE srv_sum_rank_cust_total; DROP TABLE srv_sum_rank_cust_units;`,
       );
       keepFactSums(db(), DEBT_TYPES);
     },
@@ -225,5 +297,25 @@ describe('the kept day, customer and goods sums', () => {
     expect(keptDays(db(), 'sale', ALL, { stores: [1], cost: true })).toBeNull();
     expect(keptSales(db(), 'goodsid', lastMonth(), viewer)).toBeNull();
     expect(keptSales(db(), 'goodsid', WHOLE, viewer)).not.toBeNull();
+  });
+
+  it('keep the customer ranking of all time over every customer; any other pick goes to the full rows', () => {
+    const viewer = { stores: null, cost: true };
+    const page = { field: 'recvtotal' as const, ascending: false, offset: 0, size: 5 };
+    for (const filter of [ALL, WHOLE]) {
+      expect(keptCustomerPage(db(), filter, viewer, page)).toHaveLength(5);
+      expect(keptCustomerTotals(db(), filter, viewer)).not.toBeNull();
+    }
+    expect(keptCustomerPage(db(), { ...ALL, custtype: '1,2', labelid: '' }, viewer, page)).not.toBeNull();
+    for (const more of [
+      { redold: 1 },
+      { custtype: '2' },
+      { labelid: '1' },
+      { custid: '1' },
+      { storeid: '1' },
+    ])
+      expect(keptCustomerTotals(db(), { ...ALL, ...more }, viewer), JSON.stringify(more)).toBeNull();
+    expect(keptCustomerTotals(db(), lastMonth(), viewer)).toBeNull();
+    expect(keptCustomerTotals(db(), ALL, { stores: [1], cost: true })).toBeNull();
   });
 });

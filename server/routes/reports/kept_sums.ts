@@ -4,13 +4,21 @@ import { shopDayAdd, shopDayStart } from '../../shop_clock.ts';
 import type { Db } from '../../store.ts';
 import { RED_COUNTER } from '../bill_list_query.ts';
 import { BillState } from '../bill_store.ts';
-import { DAY_FIGURES, KEPT_STATES, refreshFactSums, SUM_TABLES } from './fact_sums.ts';
+import {
+  DAY_FIGURES,
+  KEPT_STATES,
+  RANKED_CUSTOMER_FIGURES,
+  refreshFactSums,
+  SUM_TABLES,
+} from './fact_sums.ts';
 import { FACT_TABLE } from './fact_table.ts';
 import { dateBounds, type FactSide, factColumns, factScope, SIDE_TYPES, type Viewer } from './facts.ts';
+import { mirroredGoodsSales, type Sale } from './goods_sales_mirror.ts';
+import { debtsOfAllKept } from './partner_debt.ts';
 
 export { refreshFactSums } from './fact_sums.ts';
 
-const { day: DAY, cust: CUST, goods: GOODS } = SUM_TABLES;
+const { day: DAY, cust: CUST, goods: GOODS, rankCust: RANK, rankCustTotal: RANK_TOTAL } = SUM_TABLES;
 
 type Json = Record<string, unknown>;
 
@@ -98,16 +106,8 @@ function heldWhole(db: Db, filter: Json): boolean {
   return where.every((w, i) => (w.endsWith('>= ?') ? bounds[i] <= first : bounds[i] > last));
 }
 
-/**
- * The kept sales amount and base quantity per customer or goods item of an all-time filter
- * without any other pick; null otherwise.
- */
-export function keptSales(
-  db: Db,
-  key: 'custid' | 'goodsid',
-  filter: Json,
-  viewer: Viewer,
-): { id: number; total: number; baseqty: number }[] | null {
+/** The states of an all-time sales filter without any other pick, which the kept sums serve; null otherwise. */
+function keptSalesStates(db: Db, filter: Json, viewer: Viewer): number[] | null {
   const whole = heldWhole(db, filter) ? { ...filter, datetype: '0' } : filter;
   const bare = factScope(
     'sale',
@@ -115,8 +115,24 @@ export function keptSales(
     { stores: null, cost: viewer.cost },
   );
   const states = statesOf(filter);
-  if (states === null || !sameScope(factScope('sale', whole, viewer), bare)) return null;
+  return states === null || !sameScope(factScope('sale', whole, viewer), bare) ? null : states;
+}
+
+/**
+ * The kept sales amount and base quantity per customer or goods item of an all-time filter
+ * without any other pick; null otherwise. Goods of one state read the list held in memory, the
+ * same list while their sales are unchanged (`mirroredGoodsSales`).
+ */
+export function keptSales(
+  db: Db,
+  key: 'custid' | 'goodsid',
+  filter: Json,
+  viewer: Viewer,
+): readonly Sale[] | null {
+  const states = keptSalesStates(db, filter, viewer);
+  if (states === null) return null;
   refreshFactSums(db);
+  if (key === 'goodsid' && states.length === 1) return mirroredGoodsSales(db, states[0]);
   const table = key === 'custid' ? CUST : GOODS;
   return db
     .prepare(
@@ -126,4 +142,45 @@ export function keptSales(
            WHERE state IN (${states.map(() => '?').join(', ')}) GROUP BY ${key}`,
     )
     .all(...states) as { id: number; total: number; baseqty: number }[];
+}
+
+/**
+ * Whether the customer ranking of the filter is the kept one: every customer's debts of all time
+ * and the posted sales of all time, picked by nothing else (kept_sums' ranking rows).
+ */
+function customerRanksKept(db: Db, filter: Json, viewer: Viewer): boolean {
+  const states = keptSalesStates(db, filter, viewer);
+  if (states === null || states.length !== 1 || !debtsOfAllKept(db, 'cust', filter)) return false;
+  refreshFactSums(db);
+  return db.prepare(`SELECT 1 FROM ${RANK_TOTAL}`).get() !== undefined;
+}
+
+export type RankedCustomerFigure = (typeof RANKED_CUSTOMER_FIGURES)[number];
+
+/**
+ * A page of the kept customer ranking by one figure, greatest first unless `ascending`, ties
+ * highest id first: custid and the three figures, as the ranking's rows go out before their
+ * names; null when the filter is not the kept one.
+ */
+export function keptCustomerPage(
+  db: Db,
+  filter: Json,
+  viewer: Viewer,
+  order: { field: RankedCustomerFigure; ascending: boolean; offset: number; size: number },
+): Json[] | null {
+  if (!customerRanksKept(db, filter, viewer)) return null;
+  return db
+    .prepare(
+      `SELECT custid, ${RANKED_CUSTOMER_FIGURES.join(', ')} FROM ${RANK}
+       ORDER BY ${order.field} ${order.ascending ? 'ASC' : 'DESC'}, custid DESC LIMIT ? OFFSET ?`,
+    )
+    .all(order.size, order.offset) as Json[];
+}
+
+/** The kept customer ranking's row count and each figure's sum; null when the filter is not the kept one. */
+export function keptCustomerTotals(db: Db, filter: Json, viewer: Viewer): Json | null {
+  if (!customerRanksKept(db, filter, viewer)) return null;
+  return db
+    .prepare(`SELECT rowcount, ${RANKED_CUSTOMER_FIGURES.join(', ')} FROM ${RANK_TOTAL}`)
+    .get() as Json;
 }

@@ -172,6 +172,17 @@ export interface PartnerDebt {
 
 const money = (d: Decimal) => d.toDecimalPlaces(4).toNumber();
 
+/**
+ * Whether the filter asks every partner of the kind over all time (the shop's whole range
+ * included) with no class, partner or arrears pick: the kept sums then answer it alone.
+ */
+export function debtsOfAllKept(db: Db, kind: PartnerKind, filter: Row): boolean {
+  const f = debtFilterOf(kind, filter);
+  if (f.partners || f.labels || (f.arrears && f.arrears.length === 1)) return false;
+  const w = wholeOrAsked(db, kind, debtWindow(filter));
+  return w.from === null && w.to === null;
+}
+
 /** Every partner of the kind the filter keeps, highest id first, with its three figures. */
 export function partnerDebts(db: Db, kind: PartnerKind, filter: Row): PartnerDebt[] {
   return debtRows(db, kind, filter, false).map((r) => ({

@@ -9,8 +9,28 @@ export type StateCache<T> = WeakMap<Db, { key: string; value: T }>;
  * them) and the commits of any other connection. Equal twice means no data changed in between.
  */
 export function dataVersion(db: Db): string {
-  const changes = (db.prepare('SELECT total_changes() AS c').get() as { c: number }).c;
+  const changes = totalChanges(db) - (keptChanges.get(db) ?? 0);
   return `${changes}:${db.pragma('data_version', { simple: true })}`;
+}
+
+const totalChanges = (db: Db) => (db.prepare('SELECT total_changes() AS c').get() as { c: number }).c;
+
+/** The row changes of kept sums catching up, which the data version leaves out. */
+const keptChanges = new WeakMap<Db, number>();
+
+/**
+ * Runs `catchUp`, which brings kept sums up to the data as it stands and writes nothing else:
+ * its writes leave the data version as it was, so an answer kept before it stays good. Else the
+ * first read after a save that caught one set of sums up would make every answer kept since
+ * that save be worked out again.
+ */
+export function catchingUp(db: Db, catchUp: () => void): void {
+  const before = totalChanges(db);
+  try {
+    catchUp();
+  } finally {
+    keptChanges.set(db, (keptChanges.get(db) ?? 0) + totalChanges(db) - before);
+  }
 }
 
 /** One answer per tenant file and key, worked out again once its data has changed. */
