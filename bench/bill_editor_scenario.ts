@@ -7,10 +7,10 @@ import {
   BillGoodsData,
   BillHomeData,
   GoodsSkuData,
-} from '../src/app/bills/pages/sale/bills/edit/data/bill_home_data.ts';
-import type { BillEditorApi } from '../src/app/bills/pages/sale/bills/edit/model/bill_editor_api.ts';
-import { BillHomeModel } from '../src/app/bills/pages/sale/bills/edit/model/bill_home_model.ts';
-import { calculateTotals } from '../src/app/bills/pages/sale/bills/utils/bill_totals.ts';
+} from '../src/app/bills/editor/data/bill_home_data.ts';
+import type { BillEditorApi } from '../src/app/bills/editor/models/bill_editor_api.ts';
+import { BillHomeModel } from '../src/app/bills/editor/models/bill_home_model.ts';
+import { calculateTotals } from '../src/app/bills/editor/models/bill_totals.ts';
 import type { BillDetail } from '../src/core/entity/bill/bill_detail.ts';
 import type { CallBillSummary } from '../src/core/entity/bill/call_bill.ts';
 import type { PackageGoods } from '../src/core/entity/goods/package_goods.ts';

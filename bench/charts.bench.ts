@@ -1,7 +1,7 @@
 // Building and drawing a trend chart in Node (ECharts' SVG output, no DOM): the option and the
 // whole render for a month, a year and ten years of days, median of a few runs.
-import { splineAreaOption } from '../src/app/reports/widgets/chart/chart_options.ts';
-import { renderChartSvg } from '../src/app/reports/widgets/chart/echart_view.tsx';
+import { splineAreaOption } from '../src/app/reports/charts/models/chart_options.ts';
+import { renderChartSvg } from '../src/app/reports/charts/widgets/echart_view.tsx';
 import { median } from './bench_support.ts';
 
 const CASES: [string, number][] = [

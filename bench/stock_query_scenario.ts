@@ -3,8 +3,8 @@
 // an in-page fake that answers at once, so the figure is the opening's own work (the local
 // read of the goods item, the filter, the first load's handling), not the server's.
 
-import { InventoryQueryModel } from '../src/app/reports/models/inventory/inventory_query_model.ts';
-import { fakeReportServices } from '../src/app/reports/models/report_form_test_support.ts';
+import { fakeReportServices } from '../src/app/reports/form/models/report_form_test_support.ts';
+import { InventoryQueryModel } from '../src/app/reports/inventory/models/inventory_query_model.ts';
 import { GoodsQueries } from '../src/core/helper/database/queries/goods_queries.ts';
 import { setFrameworkServices } from '../src/kit/tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../src/kit/tamber_kit/framework/framework_services_test_support.ts';

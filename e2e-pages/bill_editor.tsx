@@ -3,14 +3,14 @@
 // the page shows the bill as it stands.
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BillParams } from '../src/app/bills/pages/sale/bills/edit/data/bill_home_data.ts';
-import { httpBillEditorApi } from '../src/app/bills/pages/sale/bills/edit/model/bill_editor_api.ts';
-import { BillGoodsPresenter } from '../src/app/bills/pages/sale/bills/edit/presenter/bill_goods_presenter.ts';
+import { BillParams } from '../src/app/bills/editor/data/bill_home_data.ts';
+import { httpBillEditorApi } from '../src/app/bills/editor/models/bill_editor_api.ts';
+import { BillGoodsPresenter } from '../src/app/bills/editor/presenters/bill_goods_presenter.ts';
 import {
   type BillEditorUi,
   BillHomePresenter,
-} from '../src/app/bills/pages/sale/bills/edit/presenter/bill_home_presenter.ts';
-import { CallOrderBillPresenter } from '../src/app/bills/pages/sale/bills/edit/presenter/call_order_bill_presenter.ts';
+} from '../src/app/bills/editor/presenters/bill_home_presenter.ts';
+import { CallOrderBillPresenter } from '../src/app/bills/editor/presenters/call_order_bill_presenter.ts';
 import { OfflineGetPriceHelper } from '../src/core/helper/offline_price/offline_get_price_helper.ts';
 import { installDemoSession, useDemoOwnerStatus } from './demo_owner.ts';
 

@@ -3,7 +3,7 @@
 // button opens one editor route as the bill lists will.
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ThemeModel } from '../src/app/main/models/theme_model.ts';
+import { ThemeModel } from '../src/app/main/shell/models/theme_model.ts';
 import { AppConfig, signedInSteps } from '../src/app/system/app_config.ts';
 import { appModels } from '../src/app/system/app_models.ts';
 import { appNavigator } from '../src/app/system/app_navigator.ts';

@@ -1,12 +1,12 @@
 // Test-only page: the demo shop's sales trend card (from the stand-in's seeded bills, by month),
 // a ranking of six bars and a doughnut, as the report screens will hold them.
 import { useCallback, useState } from 'react';
-import { FakeReportSettings } from '../src/app/reports/models/report_form_test_support.ts';
-import { httpReportApi, reportServices } from '../src/app/reports/models/report_services.ts';
-import { SalesMonthTrendModel } from '../src/app/reports/models/sales_trend_test_support.ts';
-import { BarCharts, DoughnutCharts } from '../src/app/reports/widgets/chart/charts.tsx';
-import { ReportSplineAreaCharts } from '../src/app/reports/widgets/chart/report_spline_area_charts.tsx';
-import { SurveyLegend } from '../src/app/reports/widgets/chart/trend_pieces.tsx';
+import { BarCharts, DoughnutCharts } from '../src/app/reports/charts/widgets/charts.tsx';
+import { ReportSplineAreaCharts } from '../src/app/reports/charts/widgets/report_spline_area_charts.tsx';
+import { SurveyLegend } from '../src/app/reports/charts/widgets/trend_pieces.tsx';
+import { FakeReportSettings } from '../src/app/reports/form/models/report_form_test_support.ts';
+import { httpReportApi, reportServices } from '../src/app/reports/form/models/report_services.ts';
+import { SalesMonthTrendModel } from '../src/app/reports/form/models/sales_trend_test_support.ts';
 import { SurveyModule, SurveyTrendData } from '../src/core/entity/report/survey_trend_data.ts';
 import { DatabaseProvider } from '../src/core/helper/database_provider.ts';
 import { FeaturesService } from '../src/core/helper/features_service.ts';

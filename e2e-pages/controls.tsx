@@ -2,7 +2,7 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../src/app/app.css';
-import { ThemeModel } from '../src/app/main/models/theme_model.ts';
+import { ThemeModel } from '../src/app/main/shell/models/theme_model.ts';
 import { ArchiveGroup } from '../src/app/shared/widgets/archive/archive_group.tsx';
 import { defaultImageCounter } from '../src/app/shared/widgets/archive/image_group.tsx';
 import { FutureWrapper } from '../src/app/shared/widgets/load_prompt/load_prompt.tsx';

@@ -1,7 +1,7 @@
 // Test-only page: no screen of the app opens the cost re-calculation, so this host pushes its
 // route by name through the app's own route table.
 import { createRoot } from 'react-dom/client';
-import { ThemeModel } from '../src/app/main/models/theme_model.ts';
+import { ThemeModel } from '../src/app/main/shell/models/theme_model.ts';
 import { RouteProvider } from '../src/app/system/route_provider.tsx';
 import { PageRoute } from '../src/kit/toolkit/navigator.ts';
 import { Navigator, useNavigator } from '../src/kit/toolkit/navigator_view.tsx';

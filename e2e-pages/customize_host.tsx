@@ -2,8 +2,8 @@
 // real start-up, signed in as the account the test hands in ("?mobile=&password=").
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { CustomizeHomePage } from '../src/app/home/dialogs/customize_home_page.tsx';
-import { ThemeModel } from '../src/app/main/models/theme_model.ts';
+import { CustomizeHomePage } from '../src/app/home/home_page/dialogs/customize_home_page.tsx';
+import { ThemeModel } from '../src/app/main/shell/models/theme_model.ts';
 import {
   CustomizeListFieldDialog,
   showListFieldConfigDialog,

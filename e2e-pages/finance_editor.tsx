@@ -3,8 +3,8 @@
 // receipt and a cost order step by step; the page shows the form as it stands.
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { EditFinanceCostOrderModel } from '../src/app/finance/models/edit_finance_income_expenditure_order_model.ts';
-import { EditFinanceReceivablesOrderModel } from '../src/app/finance/models/edit_finance_receipt_payment_order_model.ts';
+import { EditFinanceCostOrderModel } from '../src/app/finance/editor/models/edit_finance_income_expenditure_order_model.ts';
+import { EditFinanceReceivablesOrderModel } from '../src/app/finance/editor/models/edit_finance_receipt_payment_order_model.ts';
 import { BillDetailAdditional } from '../src/core/entity/bill/bill_detail.ts';
 import { BillDetailSaveHelper, BillSaveType } from '../src/core/helper/module/bill_detail_save_helper.ts';
 import { installDemoSession, useDemoOwnerStatus } from './demo_owner.ts';

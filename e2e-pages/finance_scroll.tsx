@@ -1,8 +1,8 @@
 // Test-only page: a receipt's open bills on the editor's own list, without the server: `?bills=`
 // bills (300 by default) with three pictures each, for the scroll benchmark.
 
-import { EditFinanceReceivablesOrderModel } from '../src/app/finance/models/edit_finance_receipt_payment_order_model.ts';
-import { FinanceReceiptPaymentOrderMain } from '../src/app/finance/widgets/receipt_payment/finance_receipt_payment_order_main.tsx';
+import { EditFinanceReceivablesOrderModel } from '../src/app/finance/editor/models/edit_finance_receipt_payment_order_model.ts';
+import { FinanceReceiptPaymentOrderMain } from '../src/app/finance/editor/widgets/receipt_payment/finance_receipt_payment_order_main.tsx';
 import { PendingReceiptPaymentOrder } from '../src/core/entity/finance/finance_records.ts';
 import { FinanceReceiptPaymentOrder } from '../src/core/entity/params/finance/edit/finance_order_params.ts';
 import { Recipient } from '../src/core/entity/staff.ts';

@@ -2,7 +2,7 @@
 // itself stands.
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ThemeModel } from '../src/app/main/models/theme_model.ts';
+import { ThemeModel } from '../src/app/main/shell/models/theme_model.ts';
 import { PageRoute } from '../src/kit/toolkit/navigator.ts';
 import { Navigator } from '../src/kit/toolkit/navigator_view.tsx';
 import { OverlayHost } from '../src/kit/toolkit/overlay_host.tsx';

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ThemeModel } from '../src/app/main/models/theme_model.ts';
+import { ThemeModel } from '../src/app/main/shell/models/theme_model.ts';
 import { CompanyEdit, ConfigBithdays } from '../src/app/settings/widgets/config_rows.tsx';
 import { localFileName } from '../src/app/shared/widgets/archive/local_files.ts';
 import { objectStorage } from '../src/app/shared/widgets/archive/object_storage.ts';

@@ -2,15 +2,15 @@
 // detail of the demo shop over the stand-in server, signed in as its owner; with "?bench=1" a
 // body of 300 rows x 30 columns from an in-page report server, for the scroll benchmark.
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import { PagingReportDetailModelMixin } from '../src/app/reports/models/report_detail_mixins.ts';
-import { ReportDetailModel } from '../src/app/reports/models/report_detail_model.ts';
+import { PagingReportDetailModelMixin } from '../src/app/reports/form/models/report_detail_mixins.ts';
+import { ReportDetailModel } from '../src/app/reports/form/models/report_detail_model.ts';
 import {
   column,
   FakeReportServer,
   FakeReportSettings,
-} from '../src/app/reports/models/report_form_test_support.ts';
-import { reportServices } from '../src/app/reports/models/report_services.ts';
-import { DatedReportMainstay } from '../src/app/reports/widgets/report_form/report_mainstay.tsx';
+} from '../src/app/reports/form/models/report_form_test_support.ts';
+import { reportServices } from '../src/app/reports/form/models/report_services.ts';
+import { DatedReportMainstay } from '../src/app/reports/form/widgets/report_mainstay.tsx';
 import { controlServices } from '../src/app/system/framework_binding.tsx';
 import { ReportDateType } from '../src/core/enums/report_date_type.ts';
 import { ReportTypes } from '../src/core/enums/report_type.ts';

@@ -2,8 +2,8 @@
 // of a sale bill over the local copy of the demo tenant, and lists the lines it hands back.
 // `window.korvoPicker` lets the browser test and the benchmark drive and time it.
 import { type ReactNode, useEffect, useState } from 'react';
-import { pickerOperator } from '../src/app/bills/models/order_select_goods_setup.ts';
-import { OrderModuleHelper } from '../src/app/bills/pages/sale/order_module_helper.tsx';
+import { OrderModuleHelper } from '../src/app/bills/modules/order_module_helper.tsx';
+import { pickerOperator } from '../src/app/bills/picker/models/order_select_goods_setup.ts';
 import { SupportFlatButton } from '../src/app/shared/widgets/basic/buttons.tsx';
 import { controlServices } from '../src/app/system/framework_binding.tsx';
 import { settings } from '../src/core/config/settings.ts';

@@ -5,7 +5,7 @@
 import '../src/app/app.css';
 import { type ReactNode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ThemeModel } from '../src/app/main/models/theme_model.ts';
+import { ThemeModel } from '../src/app/main/shell/models/theme_model.ts';
 import { SupportFlatButton } from '../src/app/shared/widgets/basic/buttons.tsx';
 import {
   showContactCompanySelector,

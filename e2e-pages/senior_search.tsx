@@ -5,8 +5,8 @@ import { type ReactNode, useRef, useState } from 'react';
 import {
   GlobalSearchContent,
   GlobalSearchRecently,
-} from '../src/app/main/widgets/global_search/global_search_content.tsx';
-import { GlobalSearchInput } from '../src/app/main/widgets/global_search/global_search_input.tsx';
+} from '../src/app/main/global_search/widgets/global_search_content.tsx';
+import { GlobalSearchInput } from '../src/app/main/global_search/widgets/global_search_input.tsx';
 import { LargePrimaryButton } from '../src/app/shared/widgets/basic/buttons.tsx';
 import { DecimalTextInputFormatter } from '../src/app/shared/widgets/basic/decimal_text_input_formatter.ts';
 import { SeniorSearchGoodsClass } from '../src/app/shared/widgets/global/senior_search/senior_anchored_pickers.tsx';

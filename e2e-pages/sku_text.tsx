@@ -1,7 +1,7 @@
 // Benchmark page: the in/out detail's SKU chooser text of many chosen values, made on the
 // worker and shown on one line. `window.korvoSkuText.run` answers the time until it shows.
 import { type ReactNode, useState } from 'react';
-import { skuNameTextOnWorker } from '../src/app/reports/models/inventory/inventory_detail_sku_text.ts';
+import { skuNameTextOnWorker } from '../src/app/reports/inventory/models/inventory_detail_sku_text.ts';
 import { mountTestPage } from './mount_page.tsx';
 
 let show: (text: string) => void = () => {};

@@ -2,9 +2,9 @@
 // rows, the tab row of the twelve metrics, a module frame that folds (and stays folded), and a
 // point legend whose figures the page delays.
 import { useCallback, useState } from 'react';
-import { BaseSurveyModel } from '../src/app/home/models/survey/base_survey_model.ts';
-import { CollapseButton, DateButton, SurveyCard } from '../src/app/home/widgets/survey/survey_card.tsx';
-import { LineChartDate, SurveyLegend, TabLayout } from '../src/app/reports/widgets/chart/trend_pieces.tsx';
+import { BaseSurveyModel } from '../src/app/home/survey/models/base_survey_model.ts';
+import { CollapseButton, DateButton, SurveyCard } from '../src/app/home/survey/widgets/survey_card.tsx';
+import { LineChartDate, SurveyLegend, TabLayout } from '../src/app/reports/charts/widgets/trend_pieces.tsx';
 import { bindDataSources } from '../src/app/system/data_bindings.ts';
 import { ReportDetail } from '../src/core/entity/report/report_records.ts';
 import type { SurveyLegendData, SurveyTrendData } from '../src/core/entity/report/survey_trend_data.ts';

@@ -8,7 +8,7 @@ import { MultiProvider, useModel } from '../kit/toolkit/provider.tsx';
 import { TapDismissKeyboard } from '../kit/toolkit/tap_dismiss_keyboard.tsx';
 import { themeStyle } from '../kit/toolkit/theme.ts';
 import { accountDialogRoutes } from './account/dialogs/account_dialog.tsx';
-import { ThemeModel } from './main/models/theme_model.ts';
+import { ThemeModel } from './main/shell/models/theme_model.ts';
 import { appModels, serviceModels } from './system/app_models.ts';
 import { appNavigator } from './system/app_navigator.ts';
 import { RequestErrorHandler } from './system/request_error_handler.tsx';

@@ -10,16 +10,16 @@ import { ResetPasswordPage } from '../account/pages/reset_password_page.tsx';
 import { SetPasswordPage } from '../account/pages/set_password_page.tsx';
 import { ShuntPage } from '../account/pages/shunt_page.tsx';
 import { Agreements } from '../account/widgets/agreements.ts';
-import { COST_RE_CALCULATION_ROUTES } from '../bills/pages/re_calculation/cost_re_calculation_routes.tsx';
-import { BILL_EDITOR_ROUTES } from '../bills/pages/sale/bills/edit/bill_editor_routes.tsx';
-import { billDetailScreens } from '../bills/widgets/bill_list/operate/bill_detail_route.tsx';
-import { FINANCE_ROUTES } from '../finance/pages/finance_routes.tsx';
-import { BARCODE_ROUTES } from '../goods/pages/barcode/barcode_routes.tsx';
-import { LauncherPage } from '../main/pages/launcher/launcher_page.tsx';
-import { ACCOUNT_REPORT_ROUTES } from '../reports/pages/account_balance/account_report_routes.tsx';
-import { ASSETS_REPORT_ROUTES } from '../reports/pages/assets_summary/assets_routes.tsx';
-import { DAILY_REPORT_ROUTES } from '../reports/pages/daily/daily_report_routes.tsx';
-import { MANAGE_SITUATION_ROUTES } from '../reports/pages/manage_situation/manage_situation_routes.tsx';
+import { billDetailScreens } from '../bills/detail/pages/bill_detail_route.tsx';
+import { BILL_EDITOR_ROUTES } from '../bills/editor/pages/bill_editor_routes.tsx';
+import { COST_RE_CALCULATION_ROUTES } from '../bills/re_calculation/pages/cost_re_calculation_routes.tsx';
+import { FINANCE_ROUTES } from '../finance/list/pages/finance_routes.tsx';
+import { BARCODE_ROUTES } from '../goods/labels/pages/barcode_routes.tsx';
+import { LauncherPage } from '../main/launcher/pages/launcher_page.tsx';
+import { ACCOUNT_REPORT_ROUTES } from '../reports/account_balance/pages/account_report_routes.tsx';
+import { ASSETS_REPORT_ROUTES } from '../reports/assets_summary/pages/assets_routes.tsx';
+import { DAILY_REPORT_ROUTES } from '../reports/daily/pages/daily_report_routes.tsx';
+import { MANAGE_SITUATION_ROUTES } from '../reports/manage_situation/pages/manage_situation_routes.tsx';
 import { billEditorArguments, ROUTE_TABLE, type RouteInfo, type RouteName } from './route_table.ts';
 
 export type RouteBuilder = () => ReactNode;
@@ -32,31 +32,31 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): Comp
 
 // A bill row anywhere opens its detail drawer through the bill operations, which cannot import it.
 billDetailScreens.bill = onDemand(
-  async () => (await import('../bills/pages/sale/detail/bill_detail_page.tsx')).BillDetailPage,
+  async () => (await import('../bills/detail/pages/bill_detail_page.tsx')).BillDetailPage,
 );
 billDetailScreens.finance = onDemand(
-  async () => (await import('../finance/pages/detail/finance_detail_page.tsx')).FinanceDetailPage,
+  async () => (await import('../finance/detail/pages/finance_detail_page.tsx')).FinanceDetailPage,
 );
 
 const NoviceGuidePage = onDemand(
-  async () => (await import('../main/pages/novice_guide/novice_guide_page.tsx')).NoviceGuidePage,
+  async () => (await import('../main/novice_guide/pages/novice_guide_page.tsx')).NoviceGuidePage,
 );
 const WebPage = onDemand(async () => (await import('../shared/widgets/global/help.tsx')).WebPage);
-const MainPage = onDemand(async () => (await import('../main/pages/main/main_page.tsx')).MainPage);
+const MainPage = onDemand(async () => (await import('../main/shell/pages/main_page.tsx')).MainPage);
 const GlobalSearchPage = onDemand(
-  async () => (await import('../main/pages/global_search/global_search_page.tsx')).GlobalSearchPage,
+  async () => (await import('../main/global_search/pages/global_search_page.tsx')).GlobalSearchPage,
 );
 const SysSettingPage = onDemand(
   async () => (await import('../settings/pages/sys_setting_page.tsx')).SysSettingPage,
 );
 const StackFilterPage = onDemand(
-  async () => (await import('../main/pages/image/stack_filter_page.tsx')).StackFilterPage,
+  async () => (await import('../main/image/pages/stack_filter_page.tsx')).StackFilterPage,
 );
 const CropImagePage = onDemand(
-  async () => (await import('../main/pages/image/crop_image_page.tsx')).CropImagePage,
+  async () => (await import('../main/image/pages/crop_image_page.tsx')).CropImagePage,
 );
 const EditPackageGoodsPage = onDemand(
-  async () => (await import('../goods/pages/package/edit_package_goods_page.tsx')).EditPackageGoodsPage,
+  async () => (await import('../goods/package/pages/edit_package_goods_page.tsx')).EditPackageGoodsPage,
 );
 const reconciliationPage = (
   name:
@@ -64,24 +64,22 @@ const reconciliationPage = (
     | 'SupplierReconciliationPage'
     | 'CustomerReconciliationDetailPage'
     | 'SupplierReconciliationDetailPage',
-) => onDemand(async () => (await import('../reports/pages/reconciliation/reconciliation_pages.tsx'))[name]);
+) => onDemand(async () => (await import('../reports/reconciliation/pages/reconciliation_pages.tsx'))[name]);
 const CustomerReconciliationPage = reconciliationPage('CustomerReconciliationPage');
 const SupplierReconciliationPage = reconciliationPage('SupplierReconciliationPage');
 const CustomerReconciliationDetailPage = reconciliationPage('CustomerReconciliationDetailPage');
 const SupplierReconciliationDetailPage = reconciliationPage('SupplierReconciliationDetailPage');
 const InventoryDetailPage = onDemand(
-  async () => (await import('../reports/pages/inventory/inventory_detail_page.tsx')).InventoryDetailPage,
+  async () => (await import('../reports/inventory/pages/inventory_detail_page.tsx')).InventoryDetailPage,
 );
 const PlaceholderPage = onDemand(
-  async () => (await import('../main/pages/placeholder/placeholder_page.tsx')).PlaceholderPage,
+  async () => (await import('../main/placeholder/pages/placeholder_page.tsx')).PlaceholderPage,
 );
 const BillScanQrCodePage = onDemand(
-  async () =>
-    (await import('../bills/pages/sale/bills/scan_pay/bill_scan_qr_code_page.tsx')).BillScanQrCodePage,
+  async () => (await import('../bills/checkout/pages/bill_scan_qr_code_page.tsx')).BillScanQrCodePage,
 );
 const BillEffectSuccessPage = onDemand(
-  async () =>
-    (await import('../bills/pages/sale/bills/success/bill_effect_success_page.tsx')).BillEffectSuccessPage,
+  async () => (await import('../bills/checkout/pages/bill_effect_success_page.tsx')).BillEffectSuccessPage,
 );
 const AccountManagementDialog = onDemand(
   async () => (await import('../account/dialogs/account_management_dialogs.tsx')).AccountManagementDialog,
@@ -91,51 +89,51 @@ const ModifyPasswordDialog = onDemand(
 );
 
 const AttributePage = onDemand(
-  async () => (await import('../goods/pages/attribute/attribute_page.tsx')).AttributePage,
+  async () => (await import('../goods/basic_data/pages/attribute_page.tsx')).AttributePage,
 );
-const PricePage = onDemand(async () => (await import('../goods/pages/price/price_page.tsx')).PricePage);
+const PricePage = onDemand(async () => (await import('../goods/basic_data/pages/price_page.tsx')).PricePage);
 const CategoryPage = onDemand(
-  async () => (await import('../goods/pages/category/category_page.tsx')).CategoryPage,
+  async () => (await import('../goods/basic_data/pages/category_page.tsx')).CategoryPage,
 );
-const SkuPage = onDemand(async () => (await import('../goods/pages/sku/sku_page.tsx')).SkuPage);
+const SkuPage = onDemand(async () => (await import('../goods/basic_data/pages/sku_page.tsx')).SkuPage);
 const CustomerClassificationPage = onDemand(
   async () =>
-    (await import('../partners/pages/customer/classification/customer_classification_page.tsx'))
+    (await import('../partners/classification/pages/customer_classification_page.tsx'))
       .CustomerClassificationPage,
 );
 const SupplierPage = onDemand(
   async () =>
-    (await import('../partners/pages/customer/classification/customer_classification_page.tsx')).SupplierPage,
+    (await import('../partners/classification/pages/customer_classification_page.tsx')).SupplierPage,
 );
 const EditCustomerPage = onDemand(
-  async () => (await import('../partners/pages/customer/edit/edit_customer_page.tsx')).EditCustomerPage,
+  async () => (await import('../partners/editor/pages/edit_customer_page.tsx')).EditCustomerPage,
 );
 const EditSupplierPage = onDemand(
-  async () => (await import('../partners/pages/supplier/edit/edit_supplier_page.tsx')).EditSupplierPage,
+  async () => (await import('../partners/editor/pages/edit_supplier_page.tsx')).EditSupplierPage,
 );
 const EditGoodsPage = onDemand(
-  async () => (await import('../goods/pages/edit/edit_goods_page.tsx')).EditGoodsPage,
+  async () => (await import('../goods/editor/pages/edit_goods_page.tsx')).EditGoodsPage,
 );
 const GoodsUnitPage = onDemand(
-  async () => (await import('../goods/pages/unit/goods_unit_page.tsx')).GoodsUnitPage,
+  async () => (await import('../goods/basic_data/pages/goods_unit_page.tsx')).GoodsUnitPage,
 );
 const SaleAnalysePage = onDemand(
-  async () => (await import('../reports/pages/analyse/sale_analyse_page.tsx')).SaleAnalysePage,
+  async () => (await import('../reports/analyse/pages/sale_analyse_page.tsx')).SaleAnalysePage,
 );
 const BuyAnalysePage = onDemand(
-  async () => (await import('../reports/pages/analyse/sale_analyse_page.tsx')).BuyAnalysePage,
+  async () => (await import('../reports/analyse/pages/sale_analyse_page.tsx')).BuyAnalysePage,
 );
 const AnalyseSubDetail = onDemand(
-  async () => (await import('../reports/pages/analyse/analyse_sub_detail.tsx')).AnalyseSubDetail,
+  async () => (await import('../reports/analyse/pages/analyse_sub_detail.tsx')).AnalyseSubDetail,
 );
 const StockRecordPage = onDemand(
-  async () => (await import('../finance/pages/store_page.tsx')).StockRecordPage,
+  async () => (await import('../finance/store/pages/store_page.tsx')).StockRecordPage,
 );
 const OperateProfilePage = onDemand(
-  async () => (await import('../home/pages/home/operate_profile_page.tsx')).OperateProfilePage,
+  async () => (await import('../home/operate_profile/pages/operate_profile_page.tsx')).OperateProfilePage,
 );
 const InventoryQueryPage = onDemand(
-  async () => (await import('../reports/pages/inventory/inventory_query_page.tsx')).InventoryQueryPage,
+  async () => (await import('../reports/inventory/pages/inventory_query_page.tsx')).InventoryQueryPage,
 );
 
 /** Shows nothing for the moment a screen's chunk is on its way. */

@@ -9,15 +9,15 @@ import { useListenable } from '../../../kit/toolkit/use_listenable.ts';
 import { TextInputTypes } from '../../../kit/widget/decimal_keyboard/custom_text_input.ts';
 import { filteringFormatter, lengthLimitFormatter } from '../../../kit/widget/text_field/emoji_filter.ts';
 import { SupportFlatButton } from '../../shared/widgets/basic/buttons.tsx';
-import { CompanyEdit, ConfigBithdays, ConfigRadio, ConfigSlider } from '../widgets/config_rows.tsx';
-import { SysSettingPresenter } from './sys_setting_presenter.ts';
 import {
   type ChoiceRow,
   COMPANY_ROWS,
   type CompanyMember,
   SETTING_ROWS,
   type SliderRow,
-} from './sys_setting_rows.ts';
+} from '../models/sys_setting_rows.ts';
+import { SysSettingPresenter } from '../presenters/sys_setting_presenter.ts';
+import { CompanyEdit, ConfigBithdays, ConfigRadio, ConfigSlider } from '../widgets/config_rows.tsx';
 import './sys_setting_page.css';
 
 const NO_PROPS = {};

@@ -1,0 +1,68 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeAll, beforeEach, expect, it } from 'vitest';
+import { NavigatorState, PageRoute } from '../../../../kit/toolkit/navigator.ts';
+import { Navigator } from '../../../../kit/toolkit/navigator_view.tsx';
+import { setToastSink } from '../../../../kit/toolkit/toast.ts';
+import { BillExpressData } from '../../editor/data/bill_express_data.ts';
+import { showBillExpressDs } from './bill_express_ds_page.tsx';
+
+const toasts: string[] = [];
+beforeAll(() => setToastSink((t) => toasts.push(t.message)));
+beforeEach(() => {
+  toasts.length = 0;
+});
+
+async function open(init: Partial<BillExpressData>, onSave: (d: BillExpressData) => void = () => {}) {
+  const nav = new NavigatorState({
+    onGenerateRoute: (s) => new PageRoute({ builder: () => <div>bill</div>, settings: s }),
+  });
+  render(<Navigator state={nav} />);
+  act(() => {
+    void nav.pushNamed('bill');
+  });
+  await act(async () => {
+    void showBillExpressDs(nav, Object.assign(new BillExpressData(), init), onSave);
+  });
+  return nav;
+}
+
+it('five numbers leave no add row; deleting one brings it back', async () => {
+  await open({ expCode: 'A1,A2,A3,A4,A5', expcmpyName: '顺丰' });
+  expect([screen.getByText('物流单号5'), screen.queryByText(/添加新的单号/)]).toEqual([
+    expect.anything(),
+    null,
+  ]);
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: '删除物流单号5' }));
+  });
+  expect(screen.getByText(/添加新的单号/)).toBeTruthy();
+});
+
+it('a number is cut at 20 characters with its toast', async () => {
+  await open({});
+  const field = screen.getByPlaceholderText('点击此处输入') as HTMLInputElement;
+  await act(async () => {
+    fireEvent.input(field, { target: { value: '123456789012345678901' } });
+  });
+  expect([field.value, toasts]).toEqual(['12345678901234567890', ['物流单号最多输入20个字']]);
+});
+
+it('saving joins nothing it should not: a company alone saves and closes', async () => {
+  const saved: BillExpressData[] = [];
+  const nav = await open({ expcmpyName: '顺丰', expcmpyCode: 'SF' }, (d) => saved.push(d));
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+  });
+  expect([saved.map((d) => d.expcmpyName), toasts, nav.routes.length]).toEqual([['顺丰'], ['保存成功'], 1]);
+});
+
+it('before a unit is chosen the amount asks for one', async () => {
+  await open({});
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: '添加代收' }));
+  });
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: '代收金额(元)' }));
+  });
+  expect(toasts).toEqual(['请选择代收单位']);
+});

@@ -1,0 +1,67 @@
+// The rules every list of bill goods groups shares: the quantity text of a line, the unit text
+// of a group, and the one merge of a new group into an equal line.
+import { FormatUtils } from '../../../../core/util/format_utils.ts';
+import { decimals } from '../../../../kit/util/maths.ts';
+import type { BillGoodsData, GoodsSkuData } from '../data/bill_home_data.ts';
+
+/** A gift or a positive quantity plainly; any other in parentheses: "(-1)". */
+export function qtyStr(line: Pick<GoodsSkuData, 'qty' | 'giftFlag'>): string {
+  const n = FormatUtils.formatNumber(line.qty) ?? '';
+  return line.giftFlag === 1 || line.qty > 0 ? n : `(${n})`;
+}
+
+/** The quantity text shown on a line: the quantity followed by the unit. */
+export function qtyTextOf(line: Pick<GoodsSkuData, 'qty' | 'giftFlag'>, unit: string): string {
+  return `${qtyStr(line)}${unit}`;
+}
+
+/** The unit of a ready group: its SKU's unit name, else the goods' base unit. */
+export function unitTextOf(group: BillGoodsData): string {
+  const unit = group.line?.skuData?.sku2Name ?? '';
+  return unit !== '' ? unit : group.unitName;
+}
+
+/** Whether a new line merges into an existing one. */
+export function canMerge(
+  billType: number,
+  a: GoodsSkuData,
+  b: GoodsSkuData,
+  goods: [number, number],
+): boolean {
+  return (
+    goods[0] === goods[1] &&
+    a.skuId === b.skuId &&
+    a.price === b.price &&
+    a.discountPrice === b.discountPrice &&
+    a.oBillId === b.oBillId &&
+    a.qty * b.qty > 0 &&
+    (a.remarks ?? '') === (b.remarks ?? '') &&
+    a.giftFlag === b.giftFlag &&
+    (billType !== 12 || a.oldPrice === b.oldPrice)
+  );
+}
+
+/**
+ * Merges the new group into the first equal line of the list: quantity, gift quantity and
+ * amount are summed exactly and the quantity text rebuilt. The position merged into, or -1.
+ */
+export function mergeGoods(
+  billType: number,
+  list: readonly BillGoodsData[],
+  group: BillGoodsData,
+  unit: string,
+): number {
+  const added = group.line;
+  if (!added) return -1;
+  const at = list.findIndex((g) => {
+    const line = g.line;
+    return line !== undefined && canMerge(billType, line, added, [g.goodsId, group.goodsId]);
+  });
+  if (at < 0) return -1;
+  const line = list[at].line as GoodsSkuData;
+  line.qty = decimals.add(line.qty, added.qty).toNumber();
+  line.giftQty = decimals.add(line.giftQty, added.giftQty).toNumber();
+  line.total = decimals.add(line.total, added.total).toNumber();
+  line.qtyText = qtyTextOf(line, line.lineUnitName !== '' ? line.lineUnitName : unit);
+  return at;
+}

@@ -1,0 +1,131 @@
+// The base of the bill model: the bill data, the view keys of its goods groups, the one queue
+// every change runs through, and the totals half (rates, preferential amount, costs, receipts).
+import type { BillDetailAdditional } from '../../../../core/entity/bill/bill_detail.ts';
+import { LineMoney } from '../../../../core/util/line_money.ts';
+import { ChangeNotifier } from '../../../../kit/toolkit/change_notifier.ts';
+import { decimal } from '../../../../kit/util/maths.ts';
+import { BillHomeData } from '../data/bill_home_data.ts';
+import { type BillEditorApi, httpBillEditorApi } from './bill_editor_api.ts';
+import {
+  calculateTotals,
+  castsTotalOf,
+  depositTotal,
+  dueAmountOf,
+  type TotalDetailRow,
+  totalDetailList,
+} from './bill_totals.ts';
+import { SerialQueue } from './serial_queue.ts';
+
+let nextKey = 0;
+export const newViewKey = () => `bill-goods-${++nextKey}`;
+
+export class BillTotalsModel extends ChangeNotifier {
+  readonly value = new BillHomeData();
+  /** One per goods group, in the same order. */
+  readonly goodsKeys: string[] = [];
+  readonly listKey = newViewKey();
+  /** Every change of the bill runs here, in call order. */
+  readonly queue = new SerialQueue();
+
+  constructor(readonly api: BillEditorApi = httpBillEditorApi) {
+    super();
+  }
+
+  get data(): BillHomeData {
+    return this.value;
+  }
+
+  notify(): void {
+    this.notifyListeners();
+  }
+
+  /** Runs a change after every change asked before it. */
+  protected change<T>(task: () => Promise<T> | T): Promise<T> {
+    return this.queue.run(task);
+  }
+
+  getDestKey(position: number): string | undefined {
+    return position === -1 ? this.listKey : this.goodsKeys[position];
+  }
+
+  // Totals.
+
+  calculateTotalWithoutNotify(): void {
+    calculateTotals(this.value);
+  }
+
+  calculateTotal(): void {
+    this.calculateTotalWithoutNotify();
+    this.notify();
+  }
+
+  getDepositTotal(): number {
+    return depositTotal(this.value);
+  }
+
+  getTotalDetailList(): TotalDetailRow[] {
+    return totalDetailList(this.value);
+  }
+
+  protected _clearRate(): void {
+    this.value.rabat = 1;
+    this.value.rabatUnset = true;
+    this.notify();
+  }
+
+  /** Applies one rate to every line but gifts; the chosen rate is kept as the bill's. */
+  setRabat(rate: number | null): Promise<void> {
+    return this.change(() => {
+      const data = this.value;
+      if (rate === null) {
+        data.rabatUnset = true;
+        return;
+      }
+      data.rabatUnset = false;
+      if (data.goodsList.length === 0) return;
+      for (const g of data.goodsList) {
+        const line = g.line;
+        if (!line || line.giftFlag === 1) continue;
+        line.discount = rate;
+        Object.assign(line, LineMoney.line(line.price, rate, line.qty));
+      }
+      this.calculateTotal();
+      data.rabat = rate;
+    });
+  }
+
+  setFav(fav: number | null): Promise<void> {
+    return this.change(() => {
+      this.value.fav = fav ?? 0;
+      this.value.favUnset = fav === null;
+      this.calculateTotal();
+    });
+  }
+
+  setReceipts(receipts: BillDetailAdditional[]): Promise<void> {
+    return this.change(() => {
+      this.value.receipts = receipts;
+      this._calculateReceipts();
+      this.notify();
+    });
+  }
+
+  setCasts(casts: BillDetailAdditional[]): Promise<void> {
+    return this.change(() => {
+      this.value.casts = casts;
+      this._calculateCasts();
+      this.notify();
+    });
+  }
+
+  protected _calculateReceipts(): void {
+    let s = decimal(0);
+    for (const r of this.value.receipts) s = s.plus(decimal(r.Total ?? 0));
+    this.value.receiptsTotal = s.toNumber();
+  }
+
+  protected _calculateCasts(): void {
+    this.value.castsTotal = castsTotalOf(this.value.billType, this.value.casts);
+    this.value.dueAmount = dueAmountOf(this.value);
+  }
+}

@@ -1,0 +1,87 @@
+// The editor's saves: the post of the bottom bar, the draft of the top bar and the draft the
+// settlement drawer asks for before a scan payment. Each checks the bill first; a failed check
+// or save has told the user why and leaves the bill as it is.
+
+import {
+  BillDetailSaveHelper,
+  type BillSaveResult,
+  BillSaveType,
+  ResultType,
+} from '../../../../core/helper/module/bill_detail_save_helper.ts';
+import { BillHelper, BillMode, type BillNavigation } from '../../../../core/helper/module/bill_helper.ts';
+import { showNetworkToast } from '../../../../core/http/toast_interceptor.ts';
+import { connectivity } from '../../../../core/platform/connectivity.ts';
+import { showToast } from '../../../../kit/toolkit/toast.ts';
+import type { BillHomePagePresenter } from '../presenters/bill_home_page_presenter.ts';
+
+export const DRAFT_SAVED = '已成功存为草稿';
+export const DRAWER_DRAFT_SAVED = '单据已存为草稿';
+
+/**
+ * Offline, a save says so once and sends nothing: its score, stored-value and save requests
+ * would each toast the same failure. The toast is the request layer's own, so it does not stack
+ * on the one an offline opening has just shown. The bill stays in the editor, and on the device.
+ */
+async function online(): Promise<boolean> {
+  if (await connectivity.current.isConnected()) return true;
+  showNetworkToast();
+  return false;
+}
+
+export async function postBill(p: BillHomePagePresenter, nav: BillNavigation): Promise<void> {
+  const m = p.model;
+  const type = m.value.billType;
+  if (!(await online())) return;
+  // What an offline opening could not read (the number): asked again before the checks.
+  await m.refetchMissing({ debt: false });
+  const bill = await m.getBillDetail({ needsScore: true });
+  const check = await BillDetailSaveHelper.testCanSubmit(p.saveContext, bill, type);
+  if (check.result !== ResultType.successed) return;
+  const result = await BillDetailSaveHelper.httpSaveBill(p.saveContext, bill, type, BillSaveType.effect, {
+    redBillId: m.value.redBillId,
+  });
+  if (result.result !== ResultType.successed) return;
+  m.value.billId = result.billId;
+  await p.keeper.forget();
+  await BillHelper.toBillSuccessPage(nav, type, result.billId, m.value.billMode === BillMode.billModeAdd);
+}
+
+/**
+ * The top bar's draft. A failed save keeps the editor and its bill as they were, so nothing
+ * typed is lost; only a saved draft closes an edited bill or starts the next one.
+ */
+export async function saveDraft(p: BillHomePagePresenter, close: () => void): Promise<boolean> {
+  const m = p.model;
+  const type = m.value.billType;
+  if (!(await online())) return false;
+  await m.refetchMissing({ debt: false });
+  const bill = await m.getBillDetail({ needsScore: true });
+  const check = await BillDetailSaveHelper.testCanSubmit(p.saveContext, bill, type);
+  if (check.result !== ResultType.successed) return false;
+  const result = await BillDetailSaveHelper.httpSaveBill(p.saveContext, bill, type, BillSaveType.draft);
+  if (result.result !== ResultType.successed) return false;
+  m.value.billId = result.billId;
+  await p.keeper.forget();
+  showToast(DRAFT_SAVED);
+  if (m.value.billMode === BillMode.billModeEdit) {
+    close();
+    return true;
+  }
+  await p.startNewBill();
+  return true;
+}
+
+/** The draft the settlement drawer saves before a scan payment; none when it failed. */
+export async function saveDraftForDrawer(p: BillHomePagePresenter): Promise<BillSaveResult | undefined> {
+  if (!(await online())) return undefined;
+  const m = p.model;
+  const type = m.value.billType;
+  const bill = await m.getBillDetail();
+  const result = await BillDetailSaveHelper.httpSaveBill(p.saveContext, bill, type, BillSaveType.draft);
+  if (result.result !== ResultType.successed) return undefined;
+  m.value.billId = result.billId;
+  showToast(DRAWER_DRAFT_SAVED);
+  return result;
+}
+
+export { FutureGuard } from '../../../../core/util/future_guard.ts';

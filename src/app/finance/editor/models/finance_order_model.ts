@@ -1,0 +1,139 @@
+// What the receipt, payment, income and cost models share: the mode fields, the header rows,
+// the writers of the fields both forms have, and the bills they give to save and to print.
+import type { BillDetail, BillDetailAdditional } from '../../../../core/entity/bill/bill_detail.ts';
+import type { BillSet } from '../../../../core/entity/bill/bill_side_records.ts';
+import type { Clerk } from '../../../../core/entity/staff.ts';
+import type { OrderType } from '../../../../core/enums/order_type.ts';
+import type { ViewModel } from '../../../../kit/tamber_kit/framework/archive_types.ts';
+import { ChangeNotifier } from '../../../../kit/toolkit/change_notifier.ts';
+import { type BasicInfoEntry, FinanceBasicInfoModelMixin } from './finance_basic_info_model_mixin.ts';
+import type { FinanceEditorApi } from './finance_editor_api.ts';
+import { printedBillId, type StoredHeader, savedBillId } from './finance_order_setup.ts';
+
+/** The fields of a finance form record that both kinds have. */
+export interface FinanceForm {
+  readonly orderType: OrderType;
+  orderNumber: string | null;
+  serviceDate: Date | null;
+  clerk: Clerk | null;
+  remarks: string | null;
+  receipts: BillDetailAdditional[] | null;
+  enclosures: string[] | null;
+  readonly billDetail: BillDetail;
+  readonly printBillDetail: BillDetail;
+}
+
+export abstract class FinanceOrderModel<V extends FinanceForm> extends ChangeNotifier {
+  abstract readonly value: V;
+  abstract readonly api: FinanceEditorApi;
+  abstract readonly defaultBasicInfos: readonly BasicInfoEntry[];
+  billSet: BillSet | null = null;
+  viewModel: ViewModel = 'readOnly';
+  orderId: number | null = null;
+  isForce = false;
+  protected readonly rows = new FinanceBasicInfoModelMixin(this);
+  private setupRun = 0;
+
+  get billType(): number {
+    return this.value.orderType.value;
+  }
+
+  /** A new set-up run: its test tells whether it is still the newest one. */
+  protected nextSetupRun(): () => boolean {
+    const run = ++this.setupRun;
+    return () => run === this.setupRun;
+  }
+
+  /** Writes a stored order's header fields and settlement lines; the caller notifies. */
+  protected putStored(h: StoredHeader, receipts: BillDetailAdditional[]): void {
+    const v = this.value;
+    v.orderNumber = h.orderNumber;
+    v.serviceDate = h.serviceDate;
+    v.remarks = h.remarks;
+    v.enclosures = h.enclosures;
+    v.receipts = receipts;
+  }
+
+  get basicInfos(): readonly BasicInfoEntry[] {
+    return this.rows.basicInfos;
+  }
+
+  set basicInfos(rows: readonly BasicInfoEntry[] | null) {
+    this.rows.basicInfos = rows;
+  }
+
+  setupBasicInfos(billType: number): Promise<void> {
+    return this.rows.setupBasicInfos(billType);
+  }
+
+  get basicInfoRowCount(): number {
+    return this.rows.basicInfoRowCount;
+  }
+
+  get orderNumber(): string | null {
+    return this.value.orderNumber;
+  }
+
+  set orderNumber(v: string | null) {
+    this.value.orderNumber = v;
+    this.notifyListeners();
+  }
+
+  setOrderNumber(v: string): void {
+    this.orderNumber = v;
+  }
+
+  get serviceDate(): Date | null {
+    return this.value.serviceDate;
+  }
+
+  set serviceDate(v: Date | null) {
+    this.value.serviceDate = v;
+    this.notifyListeners();
+  }
+
+  get remarks(): string | null {
+    return this.value.remarks;
+  }
+
+  set remarks(v: string | null) {
+    this.value.remarks = v;
+    this.notifyListeners();
+  }
+
+  get receipts(): BillDetailAdditional[] | null {
+    return this.value.receipts;
+  }
+
+  set receipts(v: BillDetailAdditional[] | null) {
+    this.value.receipts = v;
+    this.notifyListeners();
+  }
+
+  get enclosures(): string[] | null {
+    return this.value.enclosures;
+  }
+
+  set enclosures(v: string[] | null) {
+    this.value.enclosures = v;
+    this.notifyListeners();
+  }
+
+  /** The checked bill to save; an edited draft names itself so the server replaces it. */
+  get billDetail(): BillDetail {
+    const bill = this.value.billDetail;
+    bill.billId = savedBillId(this.orderId, this.isForce);
+    return bill;
+  }
+
+  /** The posted order a forced modification replaces; 0 otherwise. */
+  get redBillId(): number {
+    return this.isForce ? (this.orderId ?? 0) : 0;
+  }
+
+  get printBillDetail(): BillDetail {
+    const bill = this.value.printBillDetail;
+    bill.billId = printedBillId(this.orderId, this.isForce);
+    return bill;
+  }
+}

@@ -1,0 +1,21 @@
+import { PermissionCompat } from '../../../../core/compat/permission_compat.ts';
+import { goodsScreens } from '../../../../core/helper/module/goods_module_helper.ts';
+import { goodsDetailRoute } from '../../detail/pages/goods_detail_page.tsx';
+
+/** Binds what `GoodsModuleHelper` opens. */
+export function bindGoodsScreens(): void {
+  if (goodsScreens.current) return;
+  goodsScreens.current = {
+    detailRoute: goodsDetailRoute,
+    share: null,
+    cameraGranted: async (caller) => {
+      if (await PermissionCompat.isGranted('camera')) return true;
+      await PermissionCompat.showDeniedDialog({ rootNavigator: caller.navigator }, 'camera');
+      return false;
+    },
+    blurFields: () => {
+      const el = document.activeElement;
+      if (el instanceof HTMLElement) el.blur();
+    },
+  };
+}
