@@ -4,13 +4,13 @@
 // and its JSON text). Reference data comes from an in-memory shop; the combinations come from
 // the goods picker's worker where there is one.
 
-import { autoCodeServices } from '../src/app/goods/editor/models/auto_code_model_mixin.ts';
 import {
   appGoodsEditServices,
   type GoodsEditServices,
   goodsEditServices,
 } from '../src/app/goods/editor/models/goods_edit_services.ts';
 import { NormalCreateGoodsModel } from '../src/app/goods/editor/models/normal_create_goods_model.ts';
+import { autoCodeServices } from '../src/app/shared/models/auto_code_model_mixin.ts';
 import { SaveResult } from '../src/core/entity/bill/bill_side_records.ts';
 import { Unit } from '../src/core/entity/goods/attribute.ts';
 import { GoodsClassify, PriceType } from '../src/core/entity/goods/goods_classify.ts';

@@ -1,7 +1,8 @@
 // The whole app, as index.html starts it, with `window.korvoRoutes` to open any named route
 // of the table on the root navigator (route arguments are in-memory values, never in the URL).
+
+import { ROUTE_TABLE } from '../src/app/shared/models/route_table.ts';
 import { appNavigator } from '../src/app/system/app_navigator.ts';
-import { ROUTE_TABLE } from '../src/app/system/route_table.ts';
 import '../src/main.tsx';
 
 const korvoRoutes = {

@@ -15,12 +15,17 @@ import { BILL_EDITOR_ROUTES } from '../bills/editor/pages/bill_editor_routes.tsx
 import { COST_RE_CALCULATION_ROUTES } from '../bills/re_calculation/pages/cost_re_calculation_routes.tsx';
 import { FINANCE_ROUTES } from '../finance/list/pages/finance_routes.tsx';
 import { BARCODE_ROUTES } from '../goods/labels/pages/barcode_routes.tsx';
-import { LauncherPage } from '../main/launcher/pages/launcher_page.tsx';
 import { ACCOUNT_REPORT_ROUTES } from '../reports/account_balance/pages/account_report_routes.tsx';
 import { ASSETS_REPORT_ROUTES } from '../reports/assets_summary/pages/assets_routes.tsx';
 import { DAILY_REPORT_ROUTES } from '../reports/daily/pages/daily_report_routes.tsx';
 import { MANAGE_SITUATION_ROUTES } from '../reports/manage_situation/pages/manage_situation_routes.tsx';
-import { billEditorArguments, ROUTE_TABLE, type RouteInfo, type RouteName } from './route_table.ts';
+import {
+  billEditorArguments,
+  ROUTE_TABLE,
+  type RouteInfo,
+  type RouteName,
+} from '../shared/models/route_table.ts';
+import { LauncherPage } from './launcher_page.tsx';
 
 export type RouteBuilder = () => ReactNode;
 
@@ -73,7 +78,7 @@ const InventoryDetailPage = onDemand(
   async () => (await import('../reports/inventory/pages/inventory_detail_page.tsx')).InventoryDetailPage,
 );
 const PlaceholderPage = onDemand(
-  async () => (await import('../main/placeholder/pages/placeholder_page.tsx')).PlaceholderPage,
+  async () => (await import('../shared/widgets/global/placeholder_page.tsx')).PlaceholderPage,
 );
 const BillScanQrCodePage = onDemand(
   async () => (await import('../bills/checkout/pages/bill_scan_qr_code_page.tsx')).BillScanQrCodePage,

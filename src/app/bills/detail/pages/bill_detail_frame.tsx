@@ -2,7 +2,7 @@
 // with the operations of its state and rights, the notice for a type it cannot show, and the
 // windowed cards with their load placeholders. The cards every detail draws (progress, base
 // information, attachments, log) are drawn here; the page draws its own.
-import '../widgets/bill_detail.css';
+import '../../../shared/widgets/global/bill_detail.css';
 import { type ReactNode, useState } from 'react';
 import { BillGrantedHelper } from '../../../../core/common/bill_granted_helper.ts';
 import type { BillDetail } from '../../../../core/entity/bill/bill_detail.ts';

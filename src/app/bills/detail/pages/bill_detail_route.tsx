@@ -6,7 +6,7 @@ import { type ComponentType, lazy, type ReactNode } from 'react';
 import { DrawerRoute } from '../../../../kit/toolkit/navigator.ts';
 
 const PlaceholderPage = lazy(async () => ({
-  default: (await import('../../../main/placeholder/pages/placeholder_page.tsx')).PlaceholderPage,
+  default: (await import('../../../shared/widgets/global/placeholder_page.tsx')).PlaceholderPage,
 }));
 
 export interface BillDetailScreenProps {

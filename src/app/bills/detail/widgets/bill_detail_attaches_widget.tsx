@@ -1,7 +1,7 @@
 // The attachments of a saved bill: a row of tiles, one more file at a time (picked, uploaded,
 // then registered with the bill), removal by name, and opening one. The card never edits its
 // list: after a change it calls back and the screen reloads the bill.
-import './bill_detail.css';
+import '../../../shared/widgets/global/bill_detail.css';
 import { X } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { PermissionCompat } from '../../../../core/compat/permission_compat.ts';

@@ -1,7 +1,7 @@
 // The building blocks of every detail card: the card, its titled heading with an optional
 // action, a label and value cell with small action buttons, the empty text and the square
 // picture of a goods item or an attachment.
-import './bill_detail.css';
+import '../../../shared/widgets/global/bill_detail.css';
 import { ChevronRight, ImageOff } from 'lucide-react';
 import { type ReactNode, useState } from 'react';
 import { OssUtils } from '../../../../core/helper/oss/oss_utils.ts';

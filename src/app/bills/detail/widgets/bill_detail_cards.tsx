@@ -1,5 +1,5 @@
 // The progress steps with the red-flush stamp, the settlement card and the other costs card.
-import './bill_detail.css';
+import '../../../shared/widgets/global/bill_detail.css';
 import { Fragment, type ReactNode } from 'react';
 import type { BillDetail } from '../../../../core/entity/bill/bill_detail.ts';
 import { SupportFlatButton } from '../../../shared/widgets/basic/buttons.tsx';

@@ -1,7 +1,7 @@
 // The logistics card of a sale bill with its two dialogs: the tracking log of its numbers and
 // the editor of its express company and up to five numbers. A change goes to the server and,
 // once it took it, the card calls back so the screen reloads the bill.
-import './bill_detail.css';
+import '../../../shared/widgets/global/bill_detail.css';
 import { ChevronDown, Plus } from 'lucide-react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { BillDetail } from '../../../../core/entity/bill/bill_detail.ts';

@@ -1,7 +1,7 @@
 // The goods lines of a bill: picture, name, number, SKU, remark and prices, or, on an
 // adjustment, the figures before and after; the first three, or all after "显示全部商品".
 // A tap on a line shows its names in full. The card draws the bill and changes nothing in it.
-import './bill_detail.css';
+import '../../../shared/widgets/global/bill_detail.css';
 import { type ReactNode, useMemo, useState } from 'react';
 import type { BillDetail, BillDetailGoods } from '../../../../core/entity/bill/bill_detail.ts';
 import { BillHelper } from '../../../../core/helper/module/bill_helper.ts';

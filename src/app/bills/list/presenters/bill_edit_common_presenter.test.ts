@@ -11,7 +11,7 @@ import { HttpMethods } from '../../../../core/http/methods/http_methods_all.ts';
 import { setFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services_test_support.ts';
 import { VexloError } from '../../../../kit/tamber_kit/vexlo/vexlo_error.ts';
-import { BatchStop, runBatchItems } from '../../../shared/widgets/global/batch_run.ts';
+import { BatchStop, runBatchItems } from '../../../shared/models/batch_run.ts';
 import { BillBatchEditTag, batchButtons, failMessage, precheckOf } from '../models/bill_batch_rules.ts';
 import type { BillListApi } from './bill_common_presenter.ts';
 import { BillEditCommonPresenter, batchOutcome } from './bill_edit_common_presenter.ts';

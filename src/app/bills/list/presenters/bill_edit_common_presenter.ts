@@ -14,7 +14,7 @@ import { PageResponsePresenter } from '../../../../kit/tamber_kit/framework/futu
 import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import { VexloError } from '../../../../kit/tamber_kit/vexlo/vexlo_error.ts';
 import { Log } from '../../../../kit/util/log.ts';
-import { runBatchItems } from '../../../shared/widgets/global/batch_run.ts';
+import { runBatchItems } from '../../../shared/models/batch_run.ts';
 import { BillCommonPresenterMinXin, type BillListApi, httpBillListApi } from './bill_common_presenter.ts';
 
 type Json = Record<string, unknown>;

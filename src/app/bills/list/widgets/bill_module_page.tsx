@@ -12,8 +12,8 @@ import { TabControllerContext } from '../../../../kit/tamber_kit/framework/host_
 import { TabControllerSwitchingView } from '../../../../kit/tamber_kit/widget/tab_switching/tab_controller_switching_view.tsx';
 import { useBuildContext } from '../../../../kit/toolkit/build_context.ts';
 import { useListenable } from '../../../../kit/toolkit/use_listenable.ts';
-import { TabController } from '../../../main/shell/widgets/tab_controller.ts';
 import { GuideDialog } from '../../../shared/dialogs/guide_dialog.tsx';
+import { TabController } from '../../../shared/widgets/basic/tab_controller.ts';
 import { DazzlingTabBar } from '../../../shared/widgets/global/dazzling_scrollable.tsx';
 import { EventBusSwitchIndex } from '../../../shared/widgets/global/event_bus_state.tsx';
 

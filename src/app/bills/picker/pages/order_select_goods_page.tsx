@@ -8,8 +8,8 @@ import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter
 import { TabControllerSwitchingView } from '../../../../kit/tamber_kit/widget/tab_switching/tab_controller_switching_view.tsx';
 import { useListenable } from '../../../../kit/toolkit/use_listenable.ts';
 import { DialogAppBar } from '../../../../kit/widget/dialog/dialog_scaffold.tsx';
-import { TabController } from '../../../main/shell/widgets/tab_controller.ts';
 import { SupportFlatButton } from '../../../shared/widgets/basic/buttons.tsx';
+import { TabController } from '../../../shared/widgets/basic/tab_controller.ts';
 import type { OrderSelectGoodsModel } from '../models/order_select_goods_model.ts';
 import {
   type OrderSelectGoodsPageProps,

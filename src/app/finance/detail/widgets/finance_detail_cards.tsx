@@ -1,6 +1,6 @@
 // The cards of a finance order's detail: the bills a receipt or payment settled, and a card of
 // amount lines (discounts, costs, incomes, payments) with their total.
-import '../../../bills/detail/widgets/bill_detail.css';
+import '../../../shared/widgets/global/bill_detail.css';
 import './finance_detail_cards.css';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { SharePost } from '../../../../core/entity/bill/bill_detail.ts';

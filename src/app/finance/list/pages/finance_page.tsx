@@ -3,7 +3,7 @@
 // shortcut to a finance order type selects that type's tab.
 import '../../../../kit/toolkit/list_tokens.css';
 import '../../../shared/widgets/basic/list_frame.css';
-import '../../../goods/list/widgets/goods_list.css';
+import '../../../shared/widgets/global/goods_list.css';
 import { BookOpen } from 'lucide-react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { CommonFunctions } from '../../../../core/common/common_functions.ts';
@@ -13,9 +13,9 @@ import { TabControllerSwitchingView } from '../../../../kit/tamber_kit/widget/ta
 import { useBuildContext } from '../../../../kit/toolkit/build_context.ts';
 import { useRootNavigator } from '../../../../kit/toolkit/navigator_view.tsx';
 import { useListenable } from '../../../../kit/toolkit/use_listenable.ts';
-import { TabController } from '../../../main/shell/widgets/tab_controller.ts';
 import { GuideDialog } from '../../../shared/dialogs/guide_dialog.tsx';
 import { DropDownAction, DropDownMenuButton } from '../../../shared/widgets/basic/menus.tsx';
+import { TabController } from '../../../shared/widgets/basic/tab_controller.ts';
 import { DazzlingTabBar } from '../../../shared/widgets/global/dazzling_scrollable.tsx';
 import { EventBusSwitchIndex } from '../../../shared/widgets/global/event_bus_state.tsx';
 import { FinancePresenter } from '../presenters/finance_presenter.ts';

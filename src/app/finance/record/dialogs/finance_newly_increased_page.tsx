@@ -18,7 +18,7 @@ import {
   type TextInputFormatter,
 } from '../../../../kit/widget/text_field/emoji_filter.ts';
 import { TextFieldOptions } from '../../../../kit/widget/text_field/text_field_options.ts';
-import { QuickAddForm } from '../../../goods/editor/dialogs/quick_add_form.tsx';
+import { QuickAddForm } from '../../../shared/dialogs/quick_add_form.tsx';
 import { SupportOutlineButton } from '../../../shared/widgets/basic/buttons.tsx';
 import { fieldFormatter } from '../../../shared/widgets/basic/decimal_text_input_formatter.ts';
 import { DecorationField } from '../../../shared/widgets/basic/form_rows.tsx';

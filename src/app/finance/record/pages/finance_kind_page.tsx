@@ -7,7 +7,7 @@ import { type ReactNode, useState } from 'react';
 import { TabControllerContext } from '../../../../kit/tamber_kit/framework/host_scope.tsx';
 import { TabControllerSwitchingView } from '../../../../kit/tamber_kit/widget/tab_switching/tab_controller_switching_view.tsx';
 import { DialogAppBar } from '../../../../kit/widget/dialog/dialog_scaffold.tsx';
-import { TabController } from '../../../main/shell/widgets/tab_controller.ts';
+import { TabController } from '../../../shared/widgets/basic/tab_controller.ts';
 import { DazzlingTabBar } from '../../../shared/widgets/global/dazzling_scrollable.tsx';
 import { FinanceAccountPage, FinanceExpendPage, FinanceIncomePage } from './finance_subject_pages.tsx';
 

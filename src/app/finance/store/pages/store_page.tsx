@@ -10,6 +10,7 @@ import { useBuildContextReader } from '../../../../kit/toolkit/build_context.ts'
 import { showToast } from '../../../../kit/toolkit/toast.ts';
 import { Log } from '../../../../kit/util/log.ts';
 import { DialogAppBar } from '../../../../kit/widget/dialog/dialog_scaffold.tsx';
+import { showStoreNewly } from '../../../shared/dialogs/store_newly_page.tsx';
 import { SupportFlatButton } from '../../../shared/widgets/basic/buttons.tsx';
 import { DazzlingTabBar } from '../../../shared/widgets/global/dazzling_scrollable.tsx';
 import { FutureWrapper } from '../../../shared/widgets/load_prompt/load_prompt.tsx';
@@ -20,7 +21,6 @@ import {
   type RecordColumn,
 } from '../../record/widgets/finance_record_table.tsx';
 import { recordDeletePorts } from '../../record/widgets/record_delete_ports.tsx';
-import { showStoreNewly } from '../dialogs/store_newly_page.tsx';
 import { STORE_SEARCH_PLACEHOLDER, type StopPorts, StorePresenter } from '../presenters/store_presenter.ts';
 
 const NO_PROPS = {};

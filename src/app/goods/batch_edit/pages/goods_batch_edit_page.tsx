@@ -11,8 +11,8 @@ import {
   type OverlayContext,
   showDialogScaffold,
 } from '../../../../kit/widget/dialog/dialog_scaffold.tsx';
-import { TabController } from '../../../main/shell/widgets/tab_controller.ts';
 import { LargePrimaryButton, SupportFlatButton } from '../../../shared/widgets/basic/buttons.tsx';
+import { TabController } from '../../../shared/widgets/basic/tab_controller.ts';
 import { GoodsTableDialog } from '../../list/widgets/goods_batch_edit_data_dialog.tsx';
 import { BasicEditType } from '../models/goods_batch_edit_model.ts';
 import { GoodsBatchPresenter, httpGoodsBatchEditApi } from '../presenters/goods_batch_presenter.ts';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
 import { TabControllerContext } from '../../../../kit/tamber_kit/framework/host_scope.tsx';
-import { TabController } from '../../../main/shell/widgets/tab_controller.ts';
+import { TabController } from '../../../shared/widgets/basic/tab_controller.ts';
 import { BatchEditTabBar } from './batch_edit_tab_bar.tsx';
 
 const LABELS = ['商品名称', '商品编号', '商品备注', '商品属性', '其他信息'];

@@ -2,7 +2,7 @@ import './batch_edit.css';
 import { type ReactNode, useContext } from 'react';
 import { TabControllerContext } from '../../../../kit/tamber_kit/framework/host_scope.tsx';
 import { useListenable } from '../../../../kit/toolkit/use_listenable.ts';
-import type { TabController } from '../../../main/shell/widgets/tab_controller.ts';
+import type { TabController } from '../../../shared/widgets/basic/tab_controller.ts';
 
 /**
  * The vertical tab bar of the batch edit: one tab under the other, following the nearest tab

@@ -4,10 +4,10 @@ import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter
 import { useBuildContextReader } from '../../../../kit/toolkit/build_context.ts';
 import { showDialogScaffold } from '../../../../kit/widget/dialog/dialog_scaffold.tsx';
 import { showPopupWindow } from '../../../../kit/widget/popup/popup_window.tsx';
+import { QuickAddForm, QuickAddNameRow } from '../../../shared/dialogs/quick_add_form.tsx';
 import { DecorationField } from '../../../shared/widgets/basic/form_rows.tsx';
 import { IncreaseGoodsClassifyPresenter } from '../presenters/quick_add_presenters.ts';
 import { ClassifyTreeSelector } from '../widgets/classify_tree_selector.tsx';
-import { QuickAddForm, QuickAddNameRow } from './quick_add_form.tsx';
 
 /** "上级分类": picks the parent from the category tree, which offers no add button here. */
 function SuperiorClassifyButton(props: {

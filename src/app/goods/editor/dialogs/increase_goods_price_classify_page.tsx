@@ -4,10 +4,10 @@ import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter
 import { useBuildContextReader } from '../../../../kit/toolkit/build_context.ts';
 import { type OverlayContext, showDialogScaffold } from '../../../../kit/widget/dialog/dialog_scaffold.tsx';
 import { showPopupWindow } from '../../../../kit/widget/popup/popup_window.tsx';
+import { QuickAddForm, QuickAddNameRow } from '../../../shared/dialogs/quick_add_form.tsx';
 import { DecorationField } from '../../../shared/widgets/basic/form_rows.tsx';
 import { NormalRadioSelector } from '../../../shared/widgets/global/popup_selectors.tsx';
 import { IncreaseGoodsPriceClassifyPresenter } from '../presenters/quick_add_presenters.ts';
-import { QuickAddForm, QuickAddNameRow } from './quick_add_form.tsx';
 
 interface NatureChoice {
   nature: PriceNature;

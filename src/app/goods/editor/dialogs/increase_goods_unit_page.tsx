@@ -2,8 +2,8 @@ import { type ReactNode, useState } from 'react';
 import type { Unit } from '../../../../core/entity/goods/attribute.ts';
 import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter.ts';
 import { type OverlayContext, showDialogScaffold } from '../../../../kit/widget/dialog/dialog_scaffold.tsx';
+import { QuickAddForm, QuickAddNameRow } from '../../../shared/dialogs/quick_add_form.tsx';
 import { IncreaseGoodsUnitPresenter } from '../presenters/quick_add_presenters.ts';
-import { QuickAddForm, QuickAddNameRow } from './quick_add_form.tsx';
 
 /** "新增商品单位": closes with a unit holding only the saved name, nothing on "取消". */
 export function IncreaseGoodsUnitPage(): ReactNode {

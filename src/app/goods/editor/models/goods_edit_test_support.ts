@@ -11,7 +11,7 @@ import { NormalCreateGoodsStockEarlyWarning } from '../../../../core/entity/para
 import type { SkuKey } from '../../../../core/enums/sku_key.ts';
 import { setFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services_test_support.ts';
-import { type AutoCodeServices, autoCodeServices } from './auto_code_model_mixin.ts';
+import { type AutoCodeServices, autoCodeServices } from '../../../shared/models/auto_code_model_mixin.ts';
 import { appGoodsEditServices, type GoodsEditServices, goodsEditServices } from './goods_edit_services.ts';
 import { NormalCreateGoodsModel } from './normal_create_goods_model.ts';
 

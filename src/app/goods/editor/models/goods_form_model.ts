@@ -2,7 +2,7 @@
 // automatic numbering of goods fills.
 import { ArchivesType } from '../../../../core/enums/archives_type.ts';
 import { ChangeNotifier } from '../../../../kit/toolkit/change_notifier.ts';
-import { AutoCodeModelMixin } from './auto_code_model_mixin.ts';
+import { AutoCodeModelMixin } from '../../../shared/models/auto_code_model_mixin.ts';
 import { goodsEditServices } from './goods_edit_services.ts';
 
 export abstract class GoodsFormModel<F extends { code: string | null }> extends AutoCodeModelMixin(

@@ -15,7 +15,7 @@ import { useRootNavigator, useRoute } from '../../../../kit/toolkit/navigator_vi
 import { Log } from '../../../../kit/util/log.ts';
 import { AppBarAction } from '../../../../kit/widget/dialog/app_bar_action.tsx';
 import { DialogAppBar } from '../../../../kit/widget/dialog/dialog_scaffold.tsx';
-import { TabController } from '../../../main/shell/widgets/tab_controller.ts';
+import { TabController } from '../../../shared/widgets/basic/tab_controller.ts';
 import { ArchivesDackWillPopScope } from '../../../shared/widgets/global/archives_dack_will_pop_scope.tsx';
 import { EditGoodsPresenter } from '../presenters/edit_goods_presenter.ts';
 import { goodsEditorPorts } from '../presenters/goods_editor_ports.ts';

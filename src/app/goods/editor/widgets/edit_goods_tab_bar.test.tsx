@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ViewModel } from '../../../../kit/tamber_kit/framework/archive_types.ts';
 import { TabControllerContext } from '../../../../kit/tamber_kit/framework/host_scope.tsx';
 import { setToastSink } from '../../../../kit/toolkit/toast.ts';
-import { TabController } from '../../../main/shell/widgets/tab_controller.ts';
+import { TabController } from '../../../shared/widgets/basic/tab_controller.ts';
 import { EditGoodsTabBar } from './edit_goods_tab_bar.tsx';
 
 afterEach(() => setToastSink(null));

@@ -4,8 +4,8 @@ import type { ViewModel } from '../../../../kit/tamber_kit/framework/archive_typ
 import { TabControllerContext } from '../../../../kit/tamber_kit/framework/host_scope.tsx';
 import { showToast } from '../../../../kit/toolkit/toast.ts';
 import { useListenable } from '../../../../kit/toolkit/use_listenable.ts';
-import type { TabController } from '../../../main/shell/widgets/tab_controller.ts';
 import { SupportFlatButton } from '../../../shared/widgets/basic/buttons.tsx';
+import type { TabController } from '../../../shared/widgets/basic/tab_controller.ts';
 import { editGoodsHeading, editGoodsTabTapped } from '../presenters/edit_goods_tabs.ts';
 
 /**

@@ -15,7 +15,7 @@ import {
   type DecimalKeyboardHandle,
 } from '../../../../kit/widget/decimal_keyboard/decimal_keyboard.tsx';
 import type { OverlayContext } from '../../../../kit/widget/dialog/dialog_scaffold.tsx';
-import { showStoreNewly as showStoreEditor } from '../../../finance/store/dialogs/store_newly_page.tsx';
+import { showStoreNewly as showStoreEditor } from '../../../shared/dialogs/store_newly_page.tsx';
 import { fieldFormatter } from '../../../shared/widgets/basic/decimal_text_input_formatter.ts';
 import { TipsText } from '../../../shared/widgets/basic/form_rows.tsx';
 import { EditModuleContainer } from '../../../shared/widgets/basic/modules.tsx';

@@ -8,9 +8,9 @@ import { TabControllerSwitchingView } from '../../../../kit/tamber_kit/widget/ta
 import { useBuildContext } from '../../../../kit/toolkit/build_context.ts';
 import { useRootNavigator } from '../../../../kit/toolkit/navigator_view.tsx';
 import { useListenable } from '../../../../kit/toolkit/use_listenable.ts';
-import { TabController } from '../../../main/shell/widgets/tab_controller.ts';
 import { GuideDialog } from '../../../shared/dialogs/guide_dialog.tsx';
 import { DropDownAction, DropDownMenuButton } from '../../../shared/widgets/basic/menus.tsx';
+import { TabController } from '../../../shared/widgets/basic/tab_controller.ts';
 import { DazzlingTabBar } from '../../../shared/widgets/global/dazzling_scrollable.tsx';
 import { EventBusSwitchIndex } from '../../../shared/widgets/global/event_bus_state.tsx';
 import { GoodsListPage } from './goods_list_page.tsx';

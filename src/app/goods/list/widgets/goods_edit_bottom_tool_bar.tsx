@@ -1,4 +1,4 @@
-import './goods_edit.css';
+import '../../../shared/widgets/global/goods_edit.css';
 import { FileSpreadsheet, Pencil, Printer, Tag, Trash2 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { Feature } from '../../../../core/common/features.ts';

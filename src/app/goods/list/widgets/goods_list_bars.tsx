@@ -1,6 +1,6 @@
 import '../../../../kit/toolkit/list_tokens.css';
 import '../../../shared/widgets/basic/list_frame.css';
-import './goods_list.css';
+import '../../../shared/widgets/global/goods_list.css';
 import type { ReactNode } from 'react';
 import { Feature } from '../../../../core/common/features.ts';
 import { OperatorService } from '../../../../core/entity/account/operator.ts';

@@ -23,8 +23,8 @@ import { CustomizeConfigureModelMixin } from '../../../../kit/tamber_kit/framewo
 import { ChangeNotifier } from '../../../../kit/toolkit/change_notifier.ts';
 import { FormBaseline } from '../../../../kit/toolkit/form_baseline.ts';
 import { ArgumentError } from '../../../../kit/util/argument_error.ts';
+import { AutoCodeModelMixin } from '../../../shared/models/auto_code_model_mixin.ts';
 import { customizeOptions } from '../../../shared/presenters/customize_options.ts';
-import { AutoCodeModelMixin } from '../../editor/models/auto_code_model_mixin.ts';
 import { CreatePackageGoodsSetupHelper } from './create_package_goods_setup_helper.ts';
 import type { PackageGoodsDetail } from './package_goods_detail.ts';
 import { packageGoodsServices } from './package_goods_services.ts';

@@ -9,7 +9,7 @@ import { PackageGoods } from '../../../../core/entity/goods/package_goods.ts';
 import { Sku, SkuType } from '../../../../core/entity/goods/sku.ts';
 import { setFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services_test_support.ts';
-import { type AutoCodeServices, autoCodeServices } from '../../editor/models/auto_code_model_mixin.ts';
+import { type AutoCodeServices, autoCodeServices } from '../../../shared/models/auto_code_model_mixin.ts';
 import {
   appPackageGoodsServices,
   type PackageGoodsServices,

@@ -1,6 +1,6 @@
 // The package editor ("packageGoods"): the title by mode, the operator's modules in order,
 // "页面自定义", the save bar and the unsaved-edit guard.
-import '../../../partners/editor/widgets/edit_customer.css';
+import '../../../shared/widgets/global/edit_customer.css';
 import type { ReactNode } from 'react';
 import { ArchivesType } from '../../../../core/enums/archives_type.ts';
 import {

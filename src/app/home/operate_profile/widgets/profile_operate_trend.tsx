@@ -6,9 +6,9 @@ import { TabControllerContext } from '../../../../kit/tamber_kit/framework/host_
 import { TabControllerSwitchingView } from '../../../../kit/tamber_kit/widget/tab_switching/tab_controller_switching_view.tsx';
 import { cssColor } from '../../../../kit/toolkit/color.ts';
 import { SegmentedControl } from '../../../../kit/widget/segmented_control.tsx';
-import { TabController } from '../../../main/shell/widgets/tab_controller.ts';
 import { ZoomPanOptions } from '../../../reports/charts/models/chart_options.ts';
 import { CartesianChart } from '../../../reports/charts/widgets/cartesian_chart.tsx';
+import { TabController } from '../../../shared/widgets/basic/tab_controller.ts';
 import { HomeSurveyContainer } from '../../home_page/widgets/home_survey.tsx';
 
 const TAB_LABELS = ['利润', '收入', '成本', '费用'] as const;

@@ -7,11 +7,11 @@ import { useBuildContextReader } from '../../../../kit/toolkit/build_context.ts'
 import { useModel } from '../../../../kit/toolkit/provider.tsx';
 import { useListenable } from '../../../../kit/toolkit/use_listenable.ts';
 import { accountUiOf, blurFocus } from '../../../account/dialogs/account_prompt.tsx';
+import { TabController } from '../../../shared/widgets/basic/tab_controller.ts';
 import { RootDackWillPopScope } from '../../../shared/widgets/global/root_dack_will_pop_scope.tsx';
 import { ThemeModel } from '../models/theme_model.ts';
 import { MainPresenter } from '../presenters/main_presenter.ts';
 import { MainTabBar } from '../widgets/main_tab_bar.tsx';
-import { TabController } from '../widgets/tab_controller.ts';
 import { prefetchBillEditor } from './editor_prefetch.ts';
 import { mainTabPages } from './main_tab_pages.tsx';
 import { grantedTabs } from './main_tabs.ts';

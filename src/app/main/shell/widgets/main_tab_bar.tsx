@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { AppIcon } from '../../../../kit/resources/icons.tsx';
 import { type Color, cssColor } from '../../../../kit/toolkit/color.ts';
-import type { TabController } from './tab_controller.ts';
+import type { TabController } from '../../../shared/widgets/basic/tab_controller.ts';
 import './main_tab_bar.css';
 
 export interface MainTabView {

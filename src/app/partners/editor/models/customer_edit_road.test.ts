@@ -5,7 +5,7 @@ import { SpecialDiscountType } from '../../../../core/enums/special_discount_typ
 import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
 import { IncreaseType } from '../../../../kit/tamber_kit/framework/archive_types.ts';
 import type { VexloError } from '../../../../kit/tamber_kit/vexlo/vexlo_error.ts';
-import { autoCodeServices } from '../../../goods/editor/models/auto_code_model_mixin.ts';
+import { autoCodeServices } from '../../../shared/models/auto_code_model_mixin.ts';
 import { type LocalRoad, openLocalRoad } from '../../../shared/models/local_road_test_support.ts';
 import { appCustomerEditServices, customerEditServices } from './customer_edit_services.ts';
 import { EditCustomerModel } from './edit_customer_model.ts';

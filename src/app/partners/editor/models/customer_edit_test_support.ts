@@ -9,8 +9,8 @@ import { GoodsClassify, PriceType } from '../../../../core/entity/goods/goods_cl
 import { Clerk } from '../../../../core/entity/staff.ts';
 import { setFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services_test_support.ts';
-import { autoCodeServices } from '../../../goods/editor/models/auto_code_model_mixin.ts';
 import { AutoCodeShop } from '../../../goods/editor/models/goods_edit_test_support.ts';
+import { autoCodeServices } from '../../../shared/models/auto_code_model_mixin.ts';
 import { type CustomerEditServices, customerEditServices } from './customer_edit_services.ts';
 
 export const RETAIL = new PriceType({ priceID: 2, priceName: '零售价' });

@@ -13,7 +13,7 @@ import { CustomizeConfigureModelMixin } from '../../../../kit/tamber_kit/framewo
 import { ChangeNotifier } from '../../../../kit/toolkit/change_notifier.ts';
 import { FormBaseline } from '../../../../kit/toolkit/form_baseline.ts';
 import { ArgumentError } from '../../../../kit/util/argument_error.ts';
-import { AutoCodeModelMixin } from '../../../goods/editor/models/auto_code_model_mixin.ts';
+import { AutoCodeModelMixin } from '../../../shared/models/auto_code_model_mixin.ts';
 import { customizeOptions } from '../../../shared/presenters/customize_options.ts';
 import { supplierEditServices } from './supplier_edit_services.ts';
 

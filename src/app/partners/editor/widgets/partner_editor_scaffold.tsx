@@ -1,6 +1,6 @@
 // The frame of the partner editors: the title by mode, the operator's modules in order,
 // "页面自定义", the save bar and the unsaved-edit guard.
-import './edit_customer.css';
+import '../../../shared/widgets/global/edit_customer.css';
 import type { ReactNode } from 'react';
 import type { Customer } from '../../../../core/entity/customer/customer.ts';
 import type { Supplier } from '../../../../core/entity/supplier.ts';

@@ -11,9 +11,9 @@ import { TabControllerSwitchingView } from '../../../../kit/tamber_kit/widget/ta
 import { useBuildContext } from '../../../../kit/toolkit/build_context.ts';
 import { DrawerRoute } from '../../../../kit/toolkit/navigator.ts';
 import { useListenable } from '../../../../kit/toolkit/use_listenable.ts';
-import { TabController } from '../../../main/shell/widgets/tab_controller.ts';
 import { GuideDialog } from '../../../shared/dialogs/guide_dialog.tsx';
 import { DropDownAction, DropDownMenuButton } from '../../../shared/widgets/basic/menus.tsx';
+import { TabController } from '../../../shared/widgets/basic/tab_controller.ts';
 import { DazzlingTabBar } from '../../../shared/widgets/global/dazzling_scrollable.tsx';
 import { CustomerDetailPage } from '../../detail/pages/customer_detail_page.tsx';
 import { SupplierDetailPage } from '../../detail/pages/supplier_detail_page.tsx';

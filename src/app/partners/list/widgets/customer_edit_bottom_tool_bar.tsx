@@ -1,5 +1,5 @@
 // The batch look is the goods multi-select list's: one bar, one count, tags with icons.
-import '../../../goods/list/widgets/goods_edit.css';
+import '../../../shared/widgets/global/goods_edit.css';
 import { Ban, CircleCheck, FileSpreadsheet, Pencil, Printer, Trash2 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';

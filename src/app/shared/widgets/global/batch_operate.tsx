@@ -3,8 +3,14 @@ import type { ReactNode } from 'react';
 import { FileUtils } from '../../../../core/util/file_utils.ts';
 import { ValueNotifier } from '../../../../kit/toolkit/change_notifier.ts';
 import { useListenable } from '../../../../kit/toolkit/use_listenable.ts';
+import {
+  type BatchOperation,
+  BatchStop,
+  progressReport,
+  progressValue,
+  runBatchItems,
+} from '../../models/batch_run.ts';
 import { LoadPrompt, type LoadPromptContext } from '../load_prompt/load_prompt.tsx';
-import { type BatchOperation, BatchStop, progressReport, progressValue, runBatchItems } from './batch_run.ts';
 
 function ProgressBar({ value, radius }: { value: number | null; radius: number }): ReactNode {
   return (

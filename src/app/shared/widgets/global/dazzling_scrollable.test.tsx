@@ -4,7 +4,7 @@ import { TabControllerContext } from '../../../../kit/tamber_kit/framework/host_
 import { snappingTarget } from '../../../../kit/tamber_kit/widget/nested_scroll/snapping_telos_scroll_physics.ts';
 import { SliverListView } from '../../../../kit/tamber_kit/widget/sliver_list_view.tsx';
 import { TextFieldOptions } from '../../../../kit/widget/text_field/text_field_options.ts';
-import { TabController } from '../../../main/shell/widgets/tab_controller.ts';
+import { TabController } from '../basic/tab_controller.ts';
 import { collapseRatio, dazzlingExtents, dazzlingHeaderLayout, tabStrip } from './dazzling_rules.ts';
 import {
   DazzlingAppBarAction,

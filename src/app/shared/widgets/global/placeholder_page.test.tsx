@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorState, PageRoute } from '../../../../kit/toolkit/navigator.ts';
 import { Navigator } from '../../../../kit/toolkit/navigator_view.tsx';
-import type { RouteInfo } from '../../../system/route_table.ts';
+import type { RouteInfo } from '../../models/route_table.ts';
 import { PlaceholderPage } from './placeholder_page.tsx';
 
 // A screen still to come, reading one argument.

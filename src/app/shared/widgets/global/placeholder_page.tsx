@@ -2,7 +2,7 @@ import { ArrowLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../../../kit/toolkit/navigator_view.tsx';
 import { textForm } from '../../../../kit/util/number_text.ts';
-import type { RouteInfo } from '../../../system/route_table.ts';
+import type { RouteInfo } from '../../models/route_table.ts';
 import './placeholder_page.css';
 
 function describe(value: unknown): string {

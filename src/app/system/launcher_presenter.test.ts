@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { DatabaseBusyError } from '../../../../core/helper/database/database_busy_error.ts';
-import { DatabaseUpdateHelper } from '../../../../core/helper/database_update_helper.ts';
-import { LoginInfo, LoginInfoModel } from '../../../../core/helper/login_info_model.ts';
-import { MemoryLoginInfoStore as MemoryStore } from '../../../../core/helper/login_info_test_support.ts';
-import { type AccountApi, accountApi } from '../../../../core/http/account_api.ts';
-import { connectivity } from '../../../../core/platform/connectivity.ts';
-import { DialogRoute, NavigatorState, PageRoute } from '../../../../kit/toolkit/navigator.ts';
-import { configSteps } from '../../../system/app_config.ts';
+import { DatabaseBusyError } from '../../core/helper/database/database_busy_error.ts';
+import { DatabaseUpdateHelper } from '../../core/helper/database_update_helper.ts';
+import { LoginInfo, LoginInfoModel } from '../../core/helper/login_info_model.ts';
+import { MemoryLoginInfoStore as MemoryStore } from '../../core/helper/login_info_test_support.ts';
+import { type AccountApi, accountApi } from '../../core/http/account_api.ts';
+import { connectivity } from '../../core/platform/connectivity.ts';
+import { DialogRoute, NavigatorState, PageRoute } from '../../kit/toolkit/navigator.ts';
+import { configSteps } from './app_config.ts';
 import { LauncherPresenter } from './launcher_presenter.ts';
 
 let online = true;

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Assets } from '../../../../kit/resources/assets.ts';
-import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter.ts';
-import { useBuildContextReader } from '../../../../kit/toolkit/build_context.ts';
-import { useWillPop } from '../../../../kit/toolkit/navigator_view.tsx';
-import { LauncherPresenter } from '../presenters/launcher_presenter.ts';
+import { Assets } from '../../kit/resources/assets.ts';
+import { usePresenter } from '../../kit/tamber_kit/framework/use_presenter.ts';
+import { useBuildContextReader } from '../../kit/toolkit/build_context.ts';
+import { useWillPop } from '../../kit/toolkit/navigator_view.tsx';
+import { LauncherPresenter } from './launcher_presenter.ts';
 import './launcher_page.css';
 
 const NO_PROPS = {};

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ArchivesType } from '../../../../core/enums/archives_type.ts';
-import { ChangeNotifier } from '../../../../kit/toolkit/change_notifier.ts';
+import { ArchivesType } from '../../../core/enums/archives_type.ts';
+import { ChangeNotifier } from '../../../kit/toolkit/change_notifier.ts';
+import { withGoodsEditShop } from '../../goods/editor/models/goods_edit_test_support.ts';
 import { AUTO_CODE_NUMBER_MESSAGE, AutoCodeModelMixin, autoCodeServices } from './auto_code_model_mixin.ts';
-import { withGoodsEditShop } from './goods_edit_test_support.ts';
 
 const env = withGoodsEditShop();
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { StockFiledClassify } from '../../../../core/entity/goods/goods_classify.ts';
-import { setFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
-import { FakeFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services_test_support.ts';
-import { HostState } from '../../../../kit/tamber_kit/framework/host_state.ts';
-import { autoCodeServices } from '../../../goods/editor/models/auto_code_model_mixin.ts';
+import { StockFiledClassify } from '../../../core/entity/goods/goods_classify.ts';
+import { setFrameworkServices } from '../../../kit/tamber_kit/framework/framework_services.ts';
+import { FakeFrameworkServices } from '../../../kit/tamber_kit/framework/framework_services_test_support.ts';
+import { HostState } from '../../../kit/tamber_kit/framework/host_state.ts';
+import { autoCodeServices } from '../models/auto_code_model_mixin.ts';
 import { storeNewlyServices } from '../models/store_newly_model.ts';
 import { type StoreNewlyPageProps, StoreNewlyPresenter, storeSaveApi } from './store_newly_presenter.ts';
 

@@ -1,12 +1,12 @@
 // The store editor's logic: the store into the model, a new store's set-up, the two checks and
 // the save, one at a time.
-import type { StockFiledClassify } from '../../../../core/entity/goods/goods_classify.ts';
-import { HttpMethods } from '../../../../core/http/methods/http_methods_all.ts';
-import { FutureGuard } from '../../../../core/util/future_guard.ts';
-import { frameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
-import { VoidPresenter } from '../../../../kit/tamber_kit/framework/future_presenter.ts';
-import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
-import { Log } from '../../../../kit/util/log.ts';
+import type { StockFiledClassify } from '../../../core/entity/goods/goods_classify.ts';
+import { HttpMethods } from '../../../core/http/methods/http_methods_all.ts';
+import { FutureGuard } from '../../../core/util/future_guard.ts';
+import { frameworkServices } from '../../../kit/tamber_kit/framework/framework_services.ts';
+import { VoidPresenter } from '../../../kit/tamber_kit/framework/future_presenter.ts';
+import type { CancelToken } from '../../../kit/tamber_kit/vexlo/cancel_token.ts';
+import { Log } from '../../../kit/util/log.ts';
 import { StoreNewlyModel, storeNewlyServices } from '../models/store_newly_model.ts';
 
 export interface StoreNewlyPageProps {

@@ -1,6 +1,6 @@
 // What the store editor's number field takes: letters and digits, at most 20; with automatic
 // numbering on, a number must end in a digit, else the last accepted one stays.
-import { filteringFormatter, lengthLimitFormatter } from '../../../../kit/widget/text_field/emoji_filter.ts';
+import { filteringFormatter, lengthLimitFormatter } from '../../../kit/widget/text_field/emoji_filter.ts';
 
 export const STORE_NUMBER_MAX = 20;
 export const STORE_END_DIGIT_TOAST = '开启自动编号，最后一位必须为数字';

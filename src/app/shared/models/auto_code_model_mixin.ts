@@ -1,11 +1,11 @@
 // Automatic numbering of an archive editor's model: the server owns each kind's counter and
 // switch, the client only asks for the next number and turns the switch.
-import { ArchivesType } from '../../../../core/enums/archives_type.ts';
-import { Storage } from '../../../../core/helper/storage/storage.ts';
-import { ValueTypes } from '../../../../core/helper/storage/value_type.ts';
-import { HttpMethods } from '../../../../core/http/methods/http_methods_all.ts';
-import type { ChangeNotifier } from '../../../../kit/toolkit/change_notifier.ts';
-import { ArgumentError } from '../../../../kit/util/argument_error.ts';
+import { ArchivesType } from '../../../core/enums/archives_type.ts';
+import { Storage } from '../../../core/helper/storage/storage.ts';
+import { ValueTypes } from '../../../core/helper/storage/value_type.ts';
+import { HttpMethods } from '../../../core/http/methods/http_methods_all.ts';
+import type { ChangeNotifier } from '../../../kit/toolkit/change_notifier.ts';
+import { ArgumentError } from '../../../kit/util/argument_error.ts';
 
 /** What the server calls each kind, and the shop setting that says whether numbering is on. */
 export const AUTO_CODE_KINDS: Readonly<Record<ArchivesType, { baseType: string; settingKey: string }>> = {

@@ -1,10 +1,10 @@
 // The store being added or edited in the store editor, with the shop's automatic numbering.
-import { StockFiledClassify } from '../../../../core/entity/goods/goods_classify.ts';
-import { ArchivesType } from '../../../../core/enums/archives_type.ts';
-import { DatabaseUpdateHelper } from '../../../../core/helper/database_update_helper.ts';
-import { analysisLetter } from '../../../../core/util/mnemonic.ts';
-import { ChangeNotifier } from '../../../../kit/toolkit/change_notifier.ts';
-import { AutoCodeModelMixin } from '../../../goods/editor/models/auto_code_model_mixin.ts';
+import { StockFiledClassify } from '../../../core/entity/goods/goods_classify.ts';
+import { ArchivesType } from '../../../core/enums/archives_type.ts';
+import { DatabaseUpdateHelper } from '../../../core/helper/database_update_helper.ts';
+import { analysisLetter } from '../../../core/util/mnemonic.ts';
+import { ChangeNotifier } from '../../../kit/toolkit/change_notifier.ts';
+import { AutoCodeModelMixin } from './auto_code_model_mixin.ts';
 
 export const storeNewlyServices: { current: { incrementUpdate(): Promise<void> } } = {
   current: { incrementUpdate: () => DatabaseUpdateHelper.incrementUpdate() },

@@ -1,15 +1,15 @@
 import './quick_add.css';
 import type { ReactNode } from 'react';
-import type { TextEditingController } from '../../../../kit/toolkit/text_editing.ts';
-import { AppBarAction } from '../../../../kit/widget/dialog/app_bar_action.tsx';
+import type { TextEditingController } from '../../../kit/toolkit/text_editing.ts';
+import { AppBarAction } from '../../../kit/widget/dialog/app_bar_action.tsx';
 import {
   type BoxConstraints,
   DialogAppBar,
   DialogScaffold,
-} from '../../../../kit/widget/dialog/dialog_scaffold.tsx';
-import { TextFieldOptions } from '../../../../kit/widget/text_field/text_field_options.ts';
-import { DecorationField, DecorationFieldBox } from '../../../shared/widgets/basic/form_rows.tsx';
-import { toastLengthLimitingFormatter } from '../../../shared/widgets/basic/toast_length_limiting_formatter.ts';
+} from '../../../kit/widget/dialog/dialog_scaffold.tsx';
+import { TextFieldOptions } from '../../../kit/widget/text_field/text_field_options.ts';
+import { DecorationField, DecorationFieldBox } from '../widgets/basic/form_rows.tsx';
+import { toastLengthLimitingFormatter } from '../widgets/basic/toast_length_limiting_formatter.ts';
 
 const NAME_LIMIT = 20;
 

@@ -1,28 +1,24 @@
 // "新增店仓" / "编辑店仓": the store editor dialog. Closes with true after a save, with nothing
 // when closed otherwise.
 import type { ReactNode } from 'react';
-import type { StockFiledClassify } from '../../../../core/entity/goods/goods_classify.ts';
-import { getArchivesAutoNumberTipsKey } from '../../../../core/enums/archives_type.ts';
-import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter.ts';
-import { useNavigator } from '../../../../kit/toolkit/navigator_view.tsx';
-import { showToast } from '../../../../kit/toolkit/toast.ts';
-import { useListenable } from '../../../../kit/toolkit/use_listenable.ts';
-import { Log } from '../../../../kit/util/log.ts';
-import { TextInputTypes } from '../../../../kit/widget/decimal_keyboard/custom_text_input.ts';
-import { AppBarAction } from '../../../../kit/widget/dialog/app_bar_action.tsx';
+import type { StockFiledClassify } from '../../../core/entity/goods/goods_classify.ts';
+import { getArchivesAutoNumberTipsKey } from '../../../core/enums/archives_type.ts';
+import { usePresenter } from '../../../kit/tamber_kit/framework/use_presenter.ts';
+import { useNavigator } from '../../../kit/toolkit/navigator_view.tsx';
+import { showToast } from '../../../kit/toolkit/toast.ts';
+import { useListenable } from '../../../kit/toolkit/use_listenable.ts';
+import { Log } from '../../../kit/util/log.ts';
+import { TextInputTypes } from '../../../kit/widget/decimal_keyboard/custom_text_input.ts';
+import { AppBarAction } from '../../../kit/widget/dialog/app_bar_action.tsx';
 import {
   DialogAppBar,
   DialogScaffold,
   type OverlayContext,
   showDialogScaffold,
-} from '../../../../kit/widget/dialog/dialog_scaffold.tsx';
-import { lengthLimitFormatter } from '../../../../kit/widget/text_field/emoji_filter.ts';
-import { TextFieldOptions } from '../../../../kit/widget/text_field/text_field_options.ts';
-import { CheckboxText } from '../../../../kit/widget/toggle/checkbox.tsx';
-import { DecorationField, DecorationFieldBox } from '../../../shared/widgets/basic/form_rows.tsx';
-import { phoneTextInputFormatter } from '../../../shared/widgets/basic/phone_text_input_formatter.ts';
-import { TextEditingControllerBuilder } from '../../../shared/widgets/basic/text_controller_builders.tsx';
-import { HelperButton } from '../../../shared/widgets/global/help.tsx';
+} from '../../../kit/widget/dialog/dialog_scaffold.tsx';
+import { lengthLimitFormatter } from '../../../kit/widget/text_field/emoji_filter.ts';
+import { TextFieldOptions } from '../../../kit/widget/text_field/text_field_options.ts';
+import { CheckboxText } from '../../../kit/widget/toggle/checkbox.tsx';
 import type { StoreNewlyModel } from '../models/store_newly_model.ts';
 import {
   acceptsStoreNumber,
@@ -30,6 +26,10 @@ import {
   storeNumberFormatters,
 } from '../models/store_newly_rules.ts';
 import { type StoreNewlyPageProps, StoreNewlyPresenter } from '../presenters/store_newly_presenter.ts';
+import { DecorationField, DecorationFieldBox } from '../widgets/basic/form_rows.tsx';
+import { phoneTextInputFormatter } from '../widgets/basic/phone_text_input_formatter.ts';
+import { TextEditingControllerBuilder } from '../widgets/basic/text_controller_builders.tsx';
+import { HelperButton } from '../widgets/global/help.tsx';
 
 const PLACEHOLDER = '点击此处输入';
 

@@ -1,24 +1,19 @@
-import { DatabaseBusyError } from '../../../../core/helper/database/database_busy_error.ts';
-import { LoginInfoModel } from '../../../../core/helper/login_info_model.ts';
-import { connectivity } from '../../../../core/platform/connectivity.ts';
-import { Presenter } from '../../../../kit/tamber_kit/framework/presenter.ts';
-import type { BuildContext } from '../../../../kit/toolkit/build_context.ts';
-import {
-  holdAccountPortsUntil,
-  runSteps,
-  SPLASH_MINIMUM_MS,
-  startRoadSteps,
-} from '../../../system/app_start.ts';
-import { BuglyHelper } from '../../../system/bugly_helper.ts';
-import { offerTakeOver } from '../../../system/tab_takeover.tsx';
+import { DatabaseBusyError } from '../../core/helper/database/database_busy_error.ts';
+import { LoginInfoModel } from '../../core/helper/login_info_model.ts';
+import { connectivity } from '../../core/platform/connectivity.ts';
+import { Presenter } from '../../kit/tamber_kit/framework/presenter.ts';
+import type { BuildContext } from '../../kit/toolkit/build_context.ts';
+import { holdAccountPortsUntil, runSteps, SPLASH_MINIMUM_MS, startRoadSteps } from './app_start.ts';
+import { BuglyHelper } from './bugly_helper.ts';
+import { offerTakeOver } from './tab_takeover.tsx';
 
-type AppConfigModule = typeof import('../../../system/app_config.ts');
+type AppConfigModule = typeof import('./app_config.ts');
 
 let appConfig: Promise<AppConfigModule> | null = null;
 
 /** The start-up configuration's chunk; a failed fetch is tried again on the next call. */
 function loadAppConfig(): Promise<AppConfigModule> {
-  appConfig ??= import('../../../system/app_config.ts').catch((e: unknown) => {
+  appConfig ??= import('./app_config.ts').catch((e: unknown) => {
     appConfig = null;
     throw e;
   });
@@ -81,7 +76,7 @@ export class LauncherPresenter extends Presenter {
     const model = context.read(LoginInfoModel);
     // A damaged file that could not be downloaded again: its screens would only say "无权限".
     // Loaded on demand: the update helper stays out of the first load.
-    const damage = model.isLogged ? await import('../../../system/damaged_local_file.tsx') : null;
+    const damage = model.isLogged ? await import('./damaged_local_file.tsx') : null;
     if (damage?.localFileDamaged()) {
       damage.offerFreshDownload(nav);
       return;
