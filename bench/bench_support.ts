@@ -8,7 +8,7 @@ import type {} from '../e2e-pages/local_db.tsx';
 import { type RunningServer, startServer } from '../server/app.ts';
 import { postHistory } from '../server/generator/bill_history.ts';
 import { generateTenant } from '../server/generator/tenant_generator.ts';
-import { createBillTables } from '../server/routes/bill_store.ts';
+import { createBillTables } from '../server/routes/ledger/bill_store.ts';
 import { demoAccount } from '../server/seed.ts';
 import type { TenantData } from '../server/tenant_data.ts';
 import { startTestServer, type TestServer } from '../server/test_support.ts';

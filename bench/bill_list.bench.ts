@@ -5,8 +5,8 @@
 // every order the list offers; p50 of R signed requests each, beside its floor in the same
 // round: a hand-written query for the same page (or the totals) over the same tables after the
 // same write (by 业务日期, over the day each bill keeps).
-import { KEPT_ORDERS } from '../server/routes/bill_figures.ts';
-import { HEAD_AMOUNTS } from '../server/routes/bill_store.ts';
+import { KEPT_ORDERS } from '../server/routes/ledger/bill_figures.ts';
+import { HEAD_AMOUNTS } from '../server/routes/ledger/bill_store.ts';
 import { demoAccount } from '../server/seed.ts';
 import { call, startTestServer } from '../server/test_support.ts';
 import { historyBenchArgs, historyTenant, machineLoad, median, touchBills } from './bench_support.ts';

@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { customerPrintRows } from '../server/routes/customer_list_query.ts';
+import { customerPrintRows } from '../server/routes/partners/customer_list_query.ts';
 import { demoAccount } from '../server/seed.ts';
 import { benchTenant, machineLoad, median, timeAsync, withAppPage } from './bench_support.ts';
 

@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { goodsPage } from '../server/routes/goods_list_query.ts';
+import { goodsPage } from '../server/routes/shared/goods_list_query.ts';
 import { demoAccount } from '../server/seed.ts';
 import { benchTenant, median, timeAsync, withAppPage } from './bench_support.ts';
 

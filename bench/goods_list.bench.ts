@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { goodsPage, goodsTotals } from '../server/routes/goods_list_query.ts';
+import { goodsPage, goodsTotals } from '../server/routes/shared/goods_list_query.ts';
 import { demoAccount } from '../server/seed.ts';
 import { DatabaseHelper } from '../src/core/helper/database_helper.ts';
 import { GoodsClassData } from '../src/core/helper/goods_class_data.ts';

@@ -2,8 +2,8 @@
 // figures as numbers and its totals line, beside the floor of the same cells all as texts; the
 // preview's layout with its measured columns over pages of the paper, beside the rows alone.
 
-import { workbook } from '../server/routes/excel.ts';
-import { type Sheet, sheetCells } from '../server/routes/sheet_cells.ts';
+import { workbook } from '../server/routes/reports/excel.ts';
+import { type Sheet, sheetCells } from '../server/routes/shared/sheet_cells.ts';
 import { layoutJob, splitColumns } from '../src/core/platform/print_plugin/print_layout.ts';
 import { PrintData, PrintFieldData } from '../src/core/printing/entity/print_data.ts';
 import { median } from './bench_support.ts';

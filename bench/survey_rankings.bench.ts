@@ -6,8 +6,8 @@
 // (about 6 minutes); unset, each run builds its own.
 import type { Page, Request } from 'playwright-core';
 import type { RunningServer } from '../server/app.ts';
-import { storeDraft } from '../server/routes/bill_seed.ts';
-import { type BillKind, kindOf } from '../server/routes/bill_store.ts';
+import { storeDraft } from '../server/routes/ledger/bill_seed.ts';
+import { type BillKind, kindOf } from '../server/routes/ledger/bill_store.ts';
 import { demoAccount } from '../server/seed.ts';
 import { call, type TestServer } from '../server/test_support.ts';
 import { historyBenchArgs, machineLoad, median, touchBills, withHistoryApp } from './bench_support.ts';

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type {} from '../e2e-pages/bill_checkout.tsx';
 import type {} from '../e2e-pages/print_plugin.tsx';
 import type { RunningServer } from '../server/app.ts';
-import { PrintJournal } from '../server/routes/print_routes.ts';
+import { PrintJournal } from '../server/routes/system/print_routes.ts';
 import { demoAccount } from '../server/seed.ts';
 import { newTabletPage } from './browser.ts';
 import { smallTargets } from './hit_areas.ts';

@@ -1,9 +1,9 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { BillSaves } from '../server/routes/bill_save.ts';
-import { storePosted } from '../server/routes/bill_seed.ts';
-import { FIRST_EXPENSE_ID, FIRST_INCOME_ID } from '../server/routes/finance_seed.ts';
+import { FIRST_EXPENSE_ID, FIRST_INCOME_ID } from '../server/routes/finance/finance_seed.ts';
+import { BillSaves } from '../server/routes/ledger/bill_save.ts';
+import { storePosted } from '../server/routes/ledger/bill_seed.ts';
 import { demoAccount } from '../server/seed.ts';
 import { newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';

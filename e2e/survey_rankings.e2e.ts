@@ -1,7 +1,7 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { ensureGoodsEditTables } from '../server/routes/goods_edit_store.ts';
+import { ensureGoodsEditTables } from '../server/routes/goods/goods_edit_store.ts';
 import { demoAccount } from '../server/seed.ts';
 import { launch, markHomeGuideSeen } from './browser.ts';
 import { signIn } from './demo_login.ts';

@@ -1,16 +1,16 @@
 import { createHash } from 'node:crypto';
 import { generateTenant } from './generator/tenant_generator.ts';
-import type { AccountStore } from './routes/account_store.ts';
-import { seedBillDetail } from './routes/bill_detail_seed.ts';
-import { seedDemoBills } from './routes/bill_seed.ts';
-import { seedDemoShowcase } from './routes/demo_showcase_seed.ts';
-import { seedFinance } from './routes/finance_seed.ts';
-import { seedFinanceSubjects } from './routes/finance_subjects.ts';
-import { seedGoodsBasicData } from './routes/goods_basic_data.ts';
-import { mendSavedUnitGoods } from './routes/goods_edit_store.ts';
-import { linkPackagesAsGoods, seedGoodsListDemo } from './routes/goods_list_seed.ts';
-import { seedDemoPrint } from './routes/print_seed.ts';
+import { seedBillDetail } from './routes/bills/bill_detail_seed.ts';
+import { seedFinance } from './routes/finance/finance_seed.ts';
+import { seedFinanceSubjects } from './routes/finance/finance_subjects.ts';
+import { seedGoodsBasicData } from './routes/goods/goods_basic_data.ts';
+import { mendSavedUnitGoods } from './routes/goods/goods_edit_store.ts';
+import { linkPackagesAsGoods, seedGoodsListDemo } from './routes/goods/goods_list_seed.ts';
+import { seedDemoBills } from './routes/ledger/bill_seed.ts';
 import { seedReportDemo } from './routes/reports/report_seed.ts';
+import type { AccountStore } from './routes/shared/account_store.ts';
+import { seedDemoShowcase } from './routes/system/demo_showcase_seed.ts';
+import { seedDemoPrint } from './routes/system/print_seed.ts';
 import type { DataStore } from './store.ts';
 import { TenantData } from './tenant_data.ts';
 

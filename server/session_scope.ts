@@ -2,7 +2,7 @@
 // for that session's tenant only.
 import { type Envelope, fail } from './envelope.ts';
 import type { ApiHandler, ApiRequest } from './router.ts';
-import { type AccountStore, ENDED, type Session } from './routes/account_store.ts';
+import { type AccountStore, ENDED, type Session } from './routes/shared/account_store.ts';
 
 export const LOGIN_INVALID = { code: -11, message: '登录已失效，请重新登录' } as const;
 

@@ -1,12 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { BILL_TABLES } from './routes/bill_store.ts';
-import { CUSTOMER_EDIT_TABLES } from './routes/customer_edit_tables.ts';
-import { SUBJECT_TABLES } from './routes/finance_subjects_tables.ts';
-import { GOODS_BASIC_TABLES } from './routes/goods_basic_tables.ts';
-import { GOODS_SKU_TABLES } from './routes/goods_sku_tables.ts';
-import { SUITE_EDIT_TABLES } from './routes/goods_suite_edit_tables.ts';
+import { GOODS_BASIC_TABLES } from './routes/goods/goods_basic_tables.ts';
+import { GOODS_SKU_TABLES } from './routes/goods/goods_sku_tables.ts';
+import { SUITE_EDIT_TABLES } from './routes/goods/goods_suite_edit_tables.ts';
+import { BILL_TABLES } from './routes/ledger/bill_store.ts';
 import { BUY_DRAFT_TABLES } from './routes/reports/buy_bill_drafts_guard.ts';
+import { CUSTOMER_EDIT_TABLES } from './routes/shared/customer_edit_tables.ts';
+import { SUBJECT_TABLES } from './routes/shared/finance_subjects_tables.ts';
 import type { Db } from './store.ts';
 
 // The client's schema is read from the shared file, never imported from the client code.

@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ossCredentials, ossTenantPath } from './routes/oss.ts';
+import { ossCredentials, ossTenantPath } from './routes/system/oss.ts';
 import { demoAccount } from './seed.ts';
 import { call, md5Upper, startTestServer, type TestServer, tokenOf } from './test_support.ts';
 

@@ -6,10 +6,15 @@
 // It holds for what a generated history holds: goods bills, posted, no called orders, no red
 // flushes, no cost adjustments. Costs follow the posts: each line takes its base row's cost as
 // its bill posts, and purchases and their returns average it, all kept in memory meanwhile.
-import { averagedCost, baseUnitOf, type SavedLine, syncSupplierTotal } from '../routes/bill_effects.ts';
-import { logBillSave } from '../routes/bill_log.ts';
-import { BillSaves, billMoney, lineWriter, readLines } from '../routes/bill_save.ts';
-import { BILL_TABLE, BillState, num, sum } from '../routes/bill_store.ts';
+import {
+  averagedCost,
+  baseUnitOf,
+  type SavedLine,
+  syncSupplierTotal,
+} from '../routes/ledger/bill_effects.ts';
+import { logBillSave } from '../routes/ledger/bill_log.ts';
+import { BillSaves, billMoney, lineWriter, readLines } from '../routes/ledger/bill_save.ts';
+import { BILL_TABLE, BillState, num, sum } from '../routes/ledger/bill_store.ts';
 import type { TenantData } from '../tenant_data.ts';
 import { type HistoryOptions, historyBills } from './bill_history.ts';
 

@@ -1,4 +1,4 @@
-import { type PlanItem, planView } from '../routes/barcode.ts';
+import { type PlanItem, planView } from '../routes/goods/barcode.ts';
 import type { TenantData } from '../tenant_data.ts';
 
 /**

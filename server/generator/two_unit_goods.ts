@@ -1,7 +1,7 @@
 // A goods item in 件 and the 箱 (of 12 unless told) as the goods editor saves it (through the stand-in's own
 // goods save, with the unit ids it hands out by name), priced per 件 and per 箱.
-import { writeGoods } from '../routes/goods_edit_store.ts';
-import { sku2IdOf } from '../routes/goods_edit_units.ts';
+import { writeGoods } from '../routes/goods/goods_edit_store.ts';
+import { sku2IdOf } from '../routes/goods/goods_edit_units.ts';
 import type { TenantData } from '../tenant_data.ts';
 
 export interface TwoUnitGoods {

@@ -5,8 +5,7 @@
 // them; print and export need its behaviour 001.
 import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
-import { typeName } from '../bill_operate.ts';
-import { columnSheet, type ReportQuery, registerReport } from '../report_summary.ts';
+import { typeName } from '../bills/bill_operate.ts';
 import {
   accountFlows,
   accountsOf,
@@ -18,10 +17,11 @@ import {
   moneyLines,
   openingsOf,
   zeroFlows,
-} from './account_money.ts';
-import { column, EXPORT_ROW_LIMIT, orderOf, type ReportColumnDef } from './engine.ts';
-import { dayOf, periodOf } from './periods.ts';
-import { type StateCache, whileUnchanged } from './state_cache.ts';
+} from '../ledger/account_money.ts';
+import { column, EXPORT_ROW_LIMIT, orderOf, type ReportColumnDef } from '../ledger/engine.ts';
+import { dayOf, periodOf } from '../ledger/periods.ts';
+import { columnSheet, type ReportQuery, registerReport } from '../ledger/report_summary.ts';
+import { type StateCache, whileUnchanged } from '../ledger/state_cache.ts';
 
 type Row = Record<string, unknown>;
 

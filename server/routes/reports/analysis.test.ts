@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { api, type BillServer, saleBill, saveBill, startBillServer } from '../bill_test_support.ts';
-import { at, type ReportCall, type Row, reportRequest, rowsOf } from './report_test_support.ts';
+import { api, type BillServer, saleBill, saveBill, startBillServer } from '../ledger/bill_test_support.ts';
+import { at, type ReportCall, type Row, reportRequest, rowsOf } from '../ledger/report_test_support.ts';
 
 let s: BillServer;
 const NO_CHECKS = { check: '0', checkstock: '0', checkcost: '0' };

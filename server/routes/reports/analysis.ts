@@ -12,8 +12,8 @@ import {
   type ReportColumnDef,
   type RowSource,
   type SourceQuery,
-} from './engine.ts';
-import { type FactSide, factColumns, factScope, idsOf } from './facts.ts';
+} from '../ledger/engine.ts';
+import { type FactSide, factColumns, factScope, idsOf } from '../ledger/facts.ts';
 
 type Row = Record<string, unknown>;
 type Sql = { sql: string; params: unknown[] };

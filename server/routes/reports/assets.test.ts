@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type BillServer, saveBill, someGoods, startBillServer } from '../bill_test_support.ts';
-import { at, openWorkbook, type Row, reportRequest, rowsOf } from './report_test_support.ts';
+import { type BillServer, saveBill, someGoods, startBillServer } from '../ledger/bill_test_support.ts';
+import { at, openWorkbook, type Row, reportRequest, rowsOf } from '../ledger/report_test_support.ts';
 
 let s: BillServer;
 const report = (name: string, body: Row, path?: string, token?: string) =>

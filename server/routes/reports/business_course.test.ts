@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type BillServer, saleBill, saveBill, someGoods, startBillServer } from '../bill_test_support.ts';
-import { at, type Row, reportRequest, rowsOf } from './report_test_support.ts';
+import {
+  type BillServer,
+  saleBill,
+  saveBill,
+  someGoods,
+  startBillServer,
+} from '../ledger/bill_test_support.ts';
+import { at, type Row, reportRequest, rowsOf } from '../ledger/report_test_support.ts';
 
 let s: BillServer;
 const NAME = 'BusinessOverview.BusinessCoursePad';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccount } from '../../seed.ts';
-import { type BillServer, startBillServer } from '../bill_test_support.ts';
+import { type BillServer, startBillServer } from '../ledger/bill_test_support.ts';
 import {
   at,
   postSale,
@@ -9,7 +9,7 @@ import {
   dateRange as range,
   reportRequest,
   rowsOf,
-} from './report_test_support.ts';
+} from '../ledger/report_test_support.ts';
 
 let s: BillServer;
 let clerk: string;

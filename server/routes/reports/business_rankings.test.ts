@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type BillServer, saveBill, startBillServer } from '../bill_test_support.ts';
+import { type BillServer, saveBill, startBillServer } from '../ledger/bill_test_support.ts';
 import {
   at,
   boundTwoGoods,
@@ -8,7 +8,7 @@ import {
   dateRange as range,
   reportRequest,
   rowsOf,
-} from './report_test_support.ts';
+} from '../ledger/report_test_support.ts';
 
 let s: BillServer;
 const report = (

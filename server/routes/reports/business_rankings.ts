@@ -6,26 +6,26 @@
 // rows, never a refusal: the module shows "暂无权限" itself.
 import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
-import { ensureGoodsEditTables } from '../goods_edit_store.ts';
-import { manySum, roundedTo } from '../money_sum.ts';
-import { queryInt, queryValue } from '../query_values.ts';
-import { type ReportQuery, registerReport } from '../report_summary.ts';
-import { accountFlows, accountsOf, moneyFilterOf, openingsOf } from './account_money.ts';
-import { column, type EngineContext, type ReportColumnDef, viewerOf } from './engine.ts';
-import { RANKED_CUSTOMER_FIGURES } from './fact_sums.ts';
-import { factScope, type Viewer } from './facts.ts';
-import type { Sale } from './goods_sales_mirror.ts';
+import { ensureGoodsEditTables } from '../goods/goods_edit_store.ts';
+import { accountFlows, accountsOf, moneyFilterOf, openingsOf } from '../ledger/account_money.ts';
+import { column, type EngineContext, type ReportColumnDef, viewerOf } from '../ledger/engine.ts';
+import { RANKED_CUSTOMER_FIGURES } from '../ledger/fact_sums.ts';
+import { factScope, type Viewer } from '../ledger/facts.ts';
+import type { Sale } from '../ledger/goods_sales_mirror.ts';
 import {
   keptCustomerPage,
   keptCustomerTotals,
   keptSales,
   type RankedCustomerFigure,
   refreshFactSums,
-} from './kept_sums.ts';
-import { PARTNER_KINDS, type PartnerKind, partnerDebtFigures } from './partner_debt.ts';
-import { type StateCache, whileUnchanged } from './state_cache.ts';
+} from '../ledger/kept_sums.ts';
+import { manySum, roundedTo } from '../ledger/money_sum.ts';
+import { PARTNER_KINDS, type PartnerKind, partnerDebtFigures } from '../ledger/partner_debt.ts';
+import { type ReportQuery, registerReport } from '../ledger/report_summary.ts';
+import { type StateCache, whileUnchanged } from '../ledger/state_cache.ts';
+import { refreshStockSums, storeStock } from '../ledger/stock_sums.ts';
+import { queryInt, queryValue } from '../shared/query_values.ts';
 import { boundSql } from './stock.ts';
-import { refreshStockSums, storeStock } from './stock_sums.ts';
 
 type Row = Record<string, unknown>;
 

@@ -1,7 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type BillServer, saveBill, startBillServer } from '../bill_test_support.ts';
-import { FIRST_EXPENSE_ID, FIRST_INCOME_ID } from '../finance_seed.ts';
-import { at, postSale, type Row, dateRange as range, reportRequest, rowsOf } from './report_test_support.ts';
+import { FIRST_EXPENSE_ID, FIRST_INCOME_ID } from '../finance/finance_seed.ts';
+import { type BillServer, saveBill, startBillServer } from '../ledger/bill_test_support.ts';
+import {
+  at,
+  postSale,
+  type Row,
+  dateRange as range,
+  reportRequest,
+  rowsOf,
+} from '../ledger/report_test_support.ts';
 
 let s: BillServer;
 const report = (name: string, body: Row, token?: string, path?: string) =>

@@ -6,14 +6,14 @@
 // its bills cannot disagree.
 import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
-import { typeName } from '../bill_operate.ts';
-import { Acc, BILL_TABLE, BillState } from '../bill_store.ts';
-import { queryInt } from '../query_values.ts';
-import { columnSheet, type ReportQuery, registerReport } from '../report_summary.ts';
-import { whereIn, whereWithin } from '../where_clauses.ts';
-import { column, type EngineContext, EXPORT_ROW_LIMIT, viewerOf } from './engine.ts';
-import { factColumns, factScope, idsOf, type Viewer } from './facts.ts';
-import { dayAfter, dayOf, dayStart } from './periods.ts';
+import { typeName } from '../bills/bill_operate.ts';
+import { Acc, BILL_TABLE, BillState } from '../ledger/bill_store.ts';
+import { column, type EngineContext, EXPORT_ROW_LIMIT, viewerOf } from '../ledger/engine.ts';
+import { factColumns, factScope, idsOf, type Viewer } from '../ledger/facts.ts';
+import { dayAfter, dayOf, dayStart } from '../ledger/periods.ts';
+import { columnSheet, type ReportQuery, registerReport } from '../ledger/report_summary.ts';
+import { queryInt } from '../shared/query_values.ts';
+import { whereIn, whereWithin } from '../shared/where_clauses.ts';
 
 type Row = Record<string, unknown>;
 

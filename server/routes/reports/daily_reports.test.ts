@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccount } from '../../seed.ts';
 import { shopDayAdd, shopToday } from '../../shop_clock.ts';
-import { api, type BillServer, saveBill, someGoods, startBillServer } from '../bill_test_support.ts';
+import { api, type BillServer, saveBill, someGoods, startBillServer } from '../ledger/bill_test_support.ts';
 import {
   at,
   postSale,
@@ -11,7 +11,7 @@ import {
   readWorkbook,
   reportRequest,
   rowsOf,
-} from './report_test_support.ts';
+} from '../ledger/report_test_support.ts';
 
 let s: BillServer;
 let clerk: string;

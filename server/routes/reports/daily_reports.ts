@@ -8,11 +8,11 @@ import {
   type Order,
   type RowSource,
   type SourceQuery,
-} from './engine.ts';
-import { type FactSide, factColumns, factScope } from './facts.ts';
-import { keptDays, refreshFactSums } from './kept_sums.ts';
-import { dimensionOf, periodOf } from './periods.ts';
-import { type StateCache, whileUnchanged } from './state_cache.ts';
+} from '../ledger/engine.ts';
+import { type FactSide, factColumns, factScope } from '../ledger/facts.ts';
+import { keptDays, refreshFactSums } from '../ledger/kept_sums.ts';
+import { dimensionOf, periodOf } from '../ledger/periods.ts';
+import { type StateCache, whileUnchanged } from '../ledger/state_cache.ts';
 
 type Row = Record<string, unknown>;
 

@@ -1,11 +1,11 @@
 // "Bill.MyBillsPad": the signed-in user's own sale orders, sale bills and sale returns of a
 // period, newest first. The session decides whose bills they are; the request names nobody.
 import type { Db } from '../../store.ts';
-import { typeName } from '../bill_operate.ts';
-import { BILL_TABLE } from '../bill_store.ts';
-import { registerReport } from '../report_summary.ts';
-import { column } from './engine.ts';
-import { dateBounds } from './facts.ts';
+import { typeName } from '../bills/bill_operate.ts';
+import { BILL_TABLE } from '../ledger/bill_store.ts';
+import { column } from '../ledger/engine.ts';
+import { dateBounds } from '../ledger/facts.ts';
+import { registerReport } from '../ledger/report_summary.ts';
 
 type Row = Record<string, unknown>;
 

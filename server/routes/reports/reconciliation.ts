@@ -4,9 +4,8 @@
 // from the one debt module, so they agree with the partner's arrears everywhere.
 import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
-import { typeName } from '../bill_operate.ts';
-import { BILL_TABLE, BillState } from '../bill_store.ts';
-import { type ReportQuery, registerReport, type SummaryReport } from '../report_summary.ts';
+import { typeName } from '../bills/bill_operate.ts';
+import { BILL_TABLE, BillState } from '../ledger/bill_store.ts';
 import {
   column,
   type EngineContext,
@@ -14,8 +13,15 @@ import {
   type ReportDef,
   reportOf,
   type SourceQuery,
-} from './engine.ts';
-import { debtTotals, debtWindow, PARTNER_KINDS, type PartnerKind, partnerDebts } from './partner_debt.ts';
+} from '../ledger/engine.ts';
+import {
+  debtTotals,
+  debtWindow,
+  PARTNER_KINDS,
+  type PartnerKind,
+  partnerDebts,
+} from '../ledger/partner_debt.ts';
+import { type ReportQuery, registerReport, type SummaryReport } from '../ledger/report_summary.ts';
 
 type Row = Record<string, unknown>;
 

@@ -2,7 +2,8 @@
 import { ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { Router } from '../../router.ts';
-import { type BillTenants, billRoute } from '../bill_tenant.ts';
+import { type BillTenants, billRoute } from '../ledger/bill_tenant.ts';
+import { tenantDateRange } from '../ledger/facts.ts';
 import { registerAccountReports } from './account_reports.ts';
 import { registerAnalysisReports } from './analysis.ts';
 import { registerAssetsReports } from './assets.ts';
@@ -12,7 +13,6 @@ import { registerBusinessFigures } from './business_figures.ts';
 import { registerBusinessRankings } from './business_rankings.ts';
 import { registerBusinessSituation } from './business_situation.ts';
 import { registerDailyReports } from './daily_reports.ts';
-import { tenantDateRange } from './facts.ts';
 import { registerMyBills } from './my_bills.ts';
 import { registerReconciliation } from './reconciliation_routes.ts';
 import { registerStockReports } from './stock.ts';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccount } from '../../seed.ts';
-import { api, type BillServer, saleBill, saveBill, startBillServer } from '../bill_test_support.ts';
+import { api, type BillServer, saleBill, saveBill, startBillServer } from '../ledger/bill_test_support.ts';
 import {
   at,
   boundTwoGoods,
@@ -8,7 +8,7 @@ import {
   type Row,
   reportRequest,
   rowsOf,
-} from './report_test_support.ts';
+} from '../ledger/report_test_support.ts';
 
 let s: BillServer;
 let clerk: string;

@@ -8,13 +8,10 @@ import { type Envelope, ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { Router } from '../../router.ts';
 import type { Db } from '../../store.ts';
-import { RED_COUNTER } from '../bill_list_query.ts';
-import { refuseRight } from '../bill_rights.ts';
-import { BILL_KINDS, BILL_TABLE, BillState } from '../bill_store.ts';
-import { type BillTenants, billRoute } from '../bill_tenant.ts';
-import { ensureGoodsEditTables } from '../goods_edit_store.ts';
-import { queryValue } from '../query_values.ts';
-import { keepDrafts, madeDrafts } from './buy_bill_drafts_guard.ts';
+import { ensureGoodsEditTables } from '../goods/goods_edit_store.ts';
+import { RED_COUNTER } from '../ledger/bill_list_query.ts';
+import { BILL_KINDS, BILL_TABLE, BillState } from '../ledger/bill_store.ts';
+import { type BillTenants, billRoute } from '../ledger/bill_tenant.ts';
 import {
   column,
   defineReport,
@@ -23,9 +20,12 @@ import {
   type RowSource,
   type SourceQuery,
   viewerOf,
-} from './engine.ts';
-import { idsOf, type Viewer } from './facts.ts';
-import { dayAfter, dayStart } from './periods.ts';
+} from '../ledger/engine.ts';
+import { idsOf, type Viewer } from '../ledger/facts.ts';
+import { dayAfter, dayStart } from '../ledger/periods.ts';
+import { refuseRight } from '../shared/bill_rights.ts';
+import { queryValue } from '../shared/query_values.ts';
+import { keepDrafts, madeDrafts } from './buy_bill_drafts_guard.ts';
 
 type Row = Record<string, unknown>;
 

@@ -4,10 +4,16 @@
 // stock) is the first movement. Every filter value is bound.
 import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
-import { baseUnitOf } from '../bill_effects.ts';
-import { column, defineReport, type EngineContext, type RowSource, type SourceQuery } from './engine.ts';
-import { idsOf } from './facts.ts';
-import { dayAfter, dayStart } from './periods.ts';
+import { baseUnitOf } from '../ledger/bill_effects.ts';
+import {
+  column,
+  defineReport,
+  type EngineContext,
+  type RowSource,
+  type SourceQuery,
+} from '../ledger/engine.ts';
+import { idsOf } from '../ledger/facts.ts';
+import { dayAfter, dayStart } from '../ledger/periods.ts';
 import { AXES, movesSql, stockWhere } from './stock.ts';
 
 type Row = Record<string, unknown>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lineAmountFits } from '../../../server/routes/bill_limits.ts';
+import { lineAmountFits } from '../../../server/routes/ledger/bill_limits.ts';
 import { LineMoney } from './line_money.ts';
 
 // [price, discount, qty, price digits, amount digits] → [discounted price, amount, shown amount, shown price digits]

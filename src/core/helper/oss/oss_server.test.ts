@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningServer, startServer } from '../../../../server/app.ts';
-import { OSS_CONFIG, ossCredentials, ossTenantPath } from '../../../../server/routes/oss.ts';
+import { OSS_CONFIG, ossCredentials, ossTenantPath } from '../../../../server/routes/system/oss.ts';
 import { demoAccount } from '../../../../server/seed.ts';
 import { Vexlo } from '../../../kit/tamber_kit/vexlo/vexlo.ts';
 import { crypto as desCrypto } from '../../http/crypto.ts';

@@ -3,7 +3,7 @@
 // goods saved through the stand-in's goods editor in 件 and 箱.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { saveTwoUnitGoods } from '../../../../../server/generator/two_unit_goods.ts';
-import { seedGoodsListDemo } from '../../../../../server/routes/goods_list_seed.ts';
+import { seedGoodsListDemo } from '../../../../../server/routes/goods/goods_list_seed.ts';
 import type { Unit } from '../../../../core/entity/goods/attribute.ts';
 import { OrderType } from '../../../../core/enums/order_type.ts';
 import { type Fixture, setupFixture } from '../../../../core/helper/database/test_fixture.ts';

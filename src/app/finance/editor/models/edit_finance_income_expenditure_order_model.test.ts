@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FIRST_EXPENSE_ID } from '../../../../../server/routes/finance_seed.ts';
+import { FIRST_EXPENSE_ID } from '../../../../../server/routes/finance/finance_seed.ts';
 import { ContactCompany } from '../../../../core/entity/finance/company.ts';
 import { CostType } from '../../../../core/entity/finance/cost_type.ts';
 import { Clerk } from '../../../../core/entity/staff.ts';

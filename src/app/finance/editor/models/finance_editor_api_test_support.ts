@@ -1,7 +1,7 @@
 // A fake of the finance editors' server calls: answers from plain values, records what was
 // asked, and lets a test hold an answer back or make it fail.
 import { beforeAll } from 'vitest';
-import { seedFinance } from '../../../../../server/routes/finance_seed.ts';
+import { seedFinance } from '../../../../../server/routes/finance/finance_seed.ts';
 import { BillDetail } from '../../../../core/entity/bill/bill_detail.ts';
 import { PendingReceiptPaymentOrder } from '../../../../core/entity/finance/finance_records.ts';
 import { DatabaseUpdateHelper } from '../../../../core/helper/database_update_helper.ts';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FIRST_EXPENSE_ID } from '../../../../../server/routes/finance_seed.ts';
+import { FIRST_EXPENSE_ID } from '../../../../../server/routes/finance/finance_seed.ts';
 import { BillDetailAdditional } from '../../../../core/entity/bill/bill_detail.ts';
 import { CostType } from '../../../../core/entity/finance/cost_type.ts';
 import {

@@ -4,9 +4,9 @@
 // record), for each goods shape a shop holds.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { saveEditorUnitGoods } from '../../../../../server/generator/two_unit_goods.ts';
-import { labelPriceReader } from '../../../../../server/routes/barcode_label_prices.ts';
-import { readGoodsEdit } from '../../../../../server/routes/goods_edit_store.ts';
-import { seedGoodsListDemo } from '../../../../../server/routes/goods_list_seed.ts';
+import { labelPriceReader } from '../../../../../server/routes/goods/barcode_label_prices.ts';
+import { readGoodsEdit } from '../../../../../server/routes/goods/goods_edit_store.ts';
+import { seedGoodsListDemo } from '../../../../../server/routes/goods/goods_list_seed.ts';
 import { OrderType } from '../../../../core/enums/order_type.ts';
 import { type Fixture, setupFixture } from '../../../../core/helper/database/test_fixture.ts';
 import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';

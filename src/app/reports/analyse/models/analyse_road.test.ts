@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { type BillServer, startBillServer } from '../../../../../server/routes/bill_test_support.ts';
+import { type BillServer, startBillServer } from '../../../../../server/routes/ledger/bill_test_support.ts';
 import { SortType } from '../../../../core/enums/report_enums.ts';
 import { ReportTypes } from '../../../../core/enums/report_type.ts';
 import { FeaturesService } from '../../../../core/helper/features_service.ts';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { type BillServer, startBillServer } from '../../../../../server/routes/bill_test_support.ts';
-import { ensureGoodsEditTables } from '../../../../../server/routes/goods_edit_store.ts';
+import { ensureGoodsEditTables } from '../../../../../server/routes/goods/goods_edit_store.ts';
+import { type BillServer, startBillServer } from '../../../../../server/routes/ledger/bill_test_support.ts';
 import { InventoryQuerySearchParams } from '../../../../core/entity/params/report_form/inventory_query_search_params.ts';
 import { ReportInventoryType } from '../../../../core/enums/report_enums.ts';
 import { signIn } from '../../../../core/helper/module/bill_editor_test_support.ts';

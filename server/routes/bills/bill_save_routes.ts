@@ -1,0 +1,125 @@
+// The save paths: the session, the rights the save needs, then the save itself.
+import { type Envelope, fail } from '../../envelope.ts';
+import type { RouteContext } from '../../route_context.ts';
+import type { Router } from '../../router.ts';
+import { BAD, parseBill, SAVE_PATHS } from '../ledger/bill_save.ts';
+import { BILL_KINDS, type BillKind, int, jsonList, kindByPath } from '../ledger/bill_store.ts';
+import type { BillTenant, BillTenants } from '../ledger/bill_tenant.ts';
+import { viewerOf } from '../ledger/engine.ts';
+import type { Session } from '../shared/account_store.ts';
+import { OTHERS_BILL, refuseRight } from '../shared/bill_rights.ts';
+import { queryInt, queryValue } from '../shared/query_values.ts';
+import { settlingBills } from './bill_operate.ts';
+
+type Json = Record<string, unknown>;
+
+/** The flag of a check: on unless sent as "0". */
+function flagOn(query: [string, string][], ...keys: string[]): boolean {
+  return !keys.some((k) => queryValue({ query }, k) === '0');
+}
+
+export function registerBillSaveRoutes(router: Router, ctx: RouteContext, tenants: BillTenants): void {
+  for (const [type, path] of Object.entries(SAVE_PATHS)) {
+    const kind = BILL_KINDS.find((k) => k.type === Number(type)) as BillKind;
+    router.post(path, (req) => {
+      const session = ctx.sessions.sessionOf(req);
+      if (!session) return fail(-11, '登录已失效，请重新登录');
+      const body = parseBill(req.bodyText);
+      if (!body) return fail(-400, '单据内容不是有效的JSON');
+      const saveType = queryInt(req, 'savetype');
+      if (saveType !== 1 && saveType !== 2) return BAD('保存类型不正确');
+      const redBillId = Math.max(0, queryInt(req, 'redbillid') ?? 0);
+      const guid = queryValue(req, 'guid') ?? '';
+      // A repeated guid answers its first save whatever the body says now.
+      const refused =
+        refusal(tenants(session.tid), session, kind, body, saveType === 2, redBillId) ??
+        tenants(session.tid).saves.firstAnswer(guid) ??
+        storeRefusal(ctx, tenants(session.tid), session, kind, body);
+      if (refused) return refused;
+      return tenants(session.tid).saves.saveBill({
+        kind,
+        guid,
+        body,
+        bodyText: req.bodyText,
+        post: saveType === 2,
+        redBillId,
+        flags: {
+          goods: flagOn(req.query, 'check'),
+          credit: flagOn(req.query, 'check', 'checkcredit'),
+          stock: flagOn(req.query, 'checkstock'),
+          cost: flagOn(req.query, 'checkcost'),
+        },
+        userid: session.userid,
+        now: ctx.clock.now(),
+        pricesLocked: !tenants(session.tid).rights.changesPrices(session),
+      });
+    });
+  }
+  // The offline stock count has no save of its own; it is kept as a draft.
+  router.post('/bill/checkbill/save', (req) => {
+    const session = ctx.sessions.sessionOf(req);
+    if (!session) return fail(-11, '登录已失效，请重新登录');
+    const t = tenants(session.tid);
+    const body = parseBill(req.bodyText) ?? {};
+    const guid = queryValue(req, 'guid') ?? '';
+    const refused =
+      refusal(t, session, kindByPath('checkbill') as BillKind, body, false, 0) ??
+      t.saves.firstAnswer(guid) ??
+      storeRefusal(ctx, t, session, kindByPath('checkbill') as BillKind, body);
+    if (refused) return refused;
+    return t.saves.save('checkbill', guid, req.bodyText, session.userid);
+  });
+}
+
+const STORE_KEYS = ['StoreID', 'InStoreID', 'OutStoreID'] as const;
+
+/**
+ * The stores a goods bill names: its own "StoreID" is a store of the shop, and so is any other
+ * store it or a line names (a line without one takes the bill's); each is one the operator
+ * works in. A store id that is no whole number above 0 is refused, not read as store 0.
+ */
+function storeRefusal(
+  ctx: RouteContext,
+  t: BillTenant,
+  s: Session,
+  kind: BillKind,
+  body: Json,
+): Envelope | null {
+  if (kind.side === 'finance' || kind.type >= 14) return null;
+  const lines = jsonList(body, 'GoodsList') ?? [];
+  const given = (v: unknown) => v !== undefined && v !== null && v !== 0;
+  const named = [
+    body.StoreID,
+    ...STORE_KEYS.slice(1).map((k) => body[k]),
+    ...lines.map((l) => l.StoreID),
+  ].filter((v, i) => i === 0 || given(v));
+  if (!given(body.StoreID)) return BAD('请选择店仓');
+  if (named.some((v) => typeof v !== 'number' || !Number.isInteger(v) || v <= 0)) return BAD('店仓不正确');
+  const known = t.data.db.prepare('SELECT 1 FROM store WHERE storeid = ?');
+  if (named.some((id) => known.get(id) === undefined)) return BAD('店仓不存在');
+  const granted = viewerOf(ctx.store.main, t.data.db, s).stores;
+  if (granted === null) return null;
+  return named.some((id) => !granted.includes(id as number)) ? refuseRight() : null;
+}
+
+/** The rights a save needs: add or modify, post, and modify a posted bill for a red flush. */
+function refusal(
+  t: BillTenant,
+  s: Session,
+  kind: BillKind,
+  body: Json,
+  post: boolean,
+  redBillId: number,
+): Envelope | null {
+  const needs = [int(body.BillID) > 0 && redBillId === 0 ? '002' : '001'];
+  if (post) needs.push('009');
+  if (redBillId > 0) needs.push('023');
+  if (!needs.every((a) => t.rights.holds(s, kind.mdlid, a))) return refuseRight();
+  // Saving over a draft or replacing a posted bill changes it, so it is the creator's to change.
+  const changed = redBillId > 0 ? redBillId : Math.max(0, int(body.BillID));
+  const head = changed > 0 ? t.book.head(changed) : undefined;
+  if (head && !t.rights.changesBillOf(s, head.userid)) return BAD(OTHERS_BILL);
+  // A bill that receipts or payments settle cannot be replaced by a forced modification.
+  if (redBillId > 0 && settlingBills(t, redBillId).length > 0) return BAD('单据已被结算，不能强制修改');
+  return null;
+}

@@ -1,0 +1,443 @@
+// The tenant's bills as the server keeps them: one header table for every bill type (the
+// guid table of the saves, so a guid names at most one bill), their goods lines, settlement
+// lines and taken deposits, numbering per type, and each partner's opening figures. Debts,
+// points and stored value are always summed from the posted bills, never kept as a total
+// that a lost update could leave wrong.
+import Decimal from 'decimal.js';
+import { shopDay, shopToday } from '../../shop_clock.ts';
+import type { Db } from '../../store.ts';
+import { KEPT_COLUMNS, keepBillFigures } from './bill_figures.ts';
+import { keepListDays } from './bill_list_day.ts';
+import { moveOpeningCreditLimits } from './credit_limit.ts';
+import { keepFactSums } from './fact_sums.ts';
+import { createFactTable } from './fact_table.ts';
+import { sum } from './money_sum.ts';
+import { keepStockSums } from './stock_sums.ts';
+
+export { sum, toDecimal } from './money_sum.ts';
+
+export const BILL_TABLE = 'srv_bill';
+export const BILL_TABLES = [
+  BILL_TABLE,
+  'srv_billline',
+  'srv_billadd',
+  'srv_billdeposit',
+  'srv_billno',
+  'srv_partner',
+  'srv_partner_moved',
+  'srv_payment',
+  'srv_share',
+  'srv_billlog',
+  'srv_fact',
+  'srv_nameversion',
+];
+
+/** Bill states as the lists show them. */
+export const BillState = { redFlushed: 2, posted: 4, draft: 9 } as const;
+
+export type BillSide = 'buy' | 'sale' | 'stock' | 'finance';
+
+export interface BillKind {
+  type: number;
+  /** The path name under "/bill/" (letter case as the save path spells it). */
+  path: string;
+  prefix: string;
+  /** The rights module of the type. */
+  mdlid: string;
+  side: BillSide;
+  /** Stock change of a posted line: +1 in, -1 out, 0 none. */
+  stock: -1 | 0 | 1;
+  /** Partner debt change of a posted bill: +1 the bill's balance is owed to us/them, -1 it reduces it. */
+  debt: -1 | 0 | 1;
+  order?: boolean;
+}
+
+const K = (
+  type: number,
+  path: string,
+  prefix: string,
+  mdlid: string,
+  side: BillSide,
+  stock: -1 | 0 | 1,
+  debt: -1 | 0 | 1,
+  order = false,
+): BillKind => ({ type, path, prefix, mdlid, side, stock, debt, order });
+
+/** Every bill type the server stores. Types 8 and 9 have no save of their own but the offline stock count. */
+export const BILL_KINDS: readonly BillKind[] = [
+  K(1, 'buyorder', 'JD', '0301', 'buy', 0, 1, true),
+  K(2, 'buybill', 'JH', '0302', 'buy', 1, 1),
+  K(3, 'buyreturn', 'JT', '0303', 'buy', -1, -1),
+  K(4, 'saleorder', 'XD', '0401', 'sale', 0, 1, true),
+  K(5, 'salebill', 'XS', '0402', 'sale', -1, 1),
+  K(6, 'salereturn', 'XT', '0403', 'sale', 1, -1),
+  K(7, 'transbill', 'DB', '0501', 'stock', -1, 0),
+  K(9, 'checkbill', 'PD', '0506', 'stock', 0, 0),
+  K(10, 'otherinbill', 'QR', '0503', 'stock', 1, 0),
+  K(11, 'otheroutbill', 'QC', '0504', 'stock', -1, 0),
+  K(12, 'costadjustbill', 'CB', '0505', 'stock', 0, 0),
+  K(13, 'stockadjustbill', 'KT', '0517', 'stock', 1, 0),
+  K(14, 'paybill', 'FK', '0601', 'buy', 0, -1),
+  K(15, 'recvbill', 'SK', '0602', 'sale', 0, -1),
+  K(16, 'feebill', 'FY', '0603', 'finance', 0, 1),
+  K(17, 'IncomeBill', 'SR', '0604', 'finance', 0, 1),
+  K(18, 'accountbill', 'PZ', '0605', 'finance', 0, 0),
+];
+
+export function kindOf(type: number): BillKind | undefined {
+  return BILL_KINDS.find((k) => k.type === type);
+}
+
+export function kindByPath(path: string): BillKind | undefined {
+  return BILL_KINDS.find((k) => k.path.toLowerCase() === path.toLowerCase());
+}
+
+/** Bill types whose posted balance moves a customer's (C) or a supplier's (S) debt. */
+export const DEBT_TYPES = { C: [4, 5, 6, 15, 16, 17], S: [1, 2, 3, 14, 16, 17] } as const;
+
+/**
+ * The partners' posted debts as a sub-select (id, debt) for a list to join beside its opening
+ * row "p" (srv_partner); `partnerDebtSum` adds them. SQLite sums floating-point numbers, so the
+ * sum is rounded to the hundredth of a cent: every stored amount has at most four places, and a
+ * paid-up partner then reads 0, not 3.4e-13.
+ */
+export function partnerDebtRows(kind: 'C' | 'S'): string {
+  const id = kind === 'C' ? 'custid' : 'supid';
+  return `SELECT ${id} AS id, SUM(debt) AS debt FROM ${BILL_TABLE}
+    WHERE state = ${BillState.posted} AND billtype IN (${DEBT_TYPES[kind].join(', ')}) GROUP BY ${id}`;
+}
+
+export const partnerDebtSum = (opening: string, debt: string) =>
+  `ROUND(COALESCE(${opening}, 0) + COALESCE(${debt}, 0), 4)`;
+
+/** Accounts with a meaning of their own in settlement lines. */
+export const Acc = { payDiscount: 12, receiveDiscount: 17, points: 37, storedValue: 38 } as const;
+
+/** A debt: the exact sum of its figures to the hundredth of a cent, as `partnerDebtSum` reads it. */
+const debtOf = (values: Iterable<unknown>) => new Decimal(sum(values)).toDecimalPlaces(4).toNumber();
+
+export function num(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0;
+  return Number.isFinite(n) ? n : 0;
+}
+
+export function int(v: unknown): number {
+  return Math.trunc(num(v));
+}
+
+/** A list of JSON maps of a bill body: empty when absent, null when it is no such list. */
+export function jsonList(body: Record<string, unknown>, key: string): Record<string, unknown>[] | null {
+  const v = body[key];
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v) || v.some((e) => typeof e !== 'object' || e === null || Array.isArray(e)))
+    return null;
+  return v as Record<string, unknown>[];
+}
+
+export interface BillHead {
+  billid: number;
+  billtype: number;
+  billno: string;
+  state: number;
+  custid: number;
+  supid: number;
+  shopid: number;
+  empid: number;
+  storeid: number;
+  billdate: number;
+  addr: string;
+  remarks: string;
+  goodstotal: number;
+  receivable: number;
+  paid: number;
+  /** What the bill adds to the partner's debt once posted (signed by the bill type). */
+  debt: number;
+  points: number;
+  storedvalue: number;
+  userid: number;
+  /** Kept by `keepBillFigures`: the lines' pieces and cost, the state a list shows. */
+  linqty: number;
+  lincost: number;
+  shown: number;
+  body: string;
+}
+
+/** Columns of the header table beyond the guid table's first form, added to files made before them. */
+const HEAD_COLUMNS: [string, string][] = [
+  ['billtype', 'INTEGER NOT NULL DEFAULT 0'],
+  ['state', 'INTEGER NOT NULL DEFAULT 9'],
+  ['custid', 'INTEGER NOT NULL DEFAULT 0'],
+  ['supid', 'INTEGER NOT NULL DEFAULT 0'],
+  ['shopid', 'INTEGER NOT NULL DEFAULT 0'],
+  ['empid', 'INTEGER NOT NULL DEFAULT 0'],
+  ['storeid', 'INTEGER NOT NULL DEFAULT 0'],
+  ['billdate', 'INTEGER NOT NULL DEFAULT 0'],
+  ['addr', "TEXT NOT NULL DEFAULT ''"],
+  ['remarks', "TEXT NOT NULL DEFAULT ''"],
+  ['goodstotal', 'REAL NOT NULL DEFAULT 0'],
+  ['receivable', 'REAL NOT NULL DEFAULT 0'],
+  ['paid', 'REAL NOT NULL DEFAULT 0'],
+  ['debt', 'REAL NOT NULL DEFAULT 0'],
+  ['points', 'REAL NOT NULL DEFAULT 0'],
+  ['storedvalue', 'REAL NOT NULL DEFAULT 0'],
+  ['userid', 'INTEGER NOT NULL DEFAULT 0'],
+  // The guid of the bill's last save, when another than the one that made it.
+  ['lastguid', 'TEXT'],
+  ...KEPT_COLUMNS,
+];
+
+/** The columns that make a `BillHead`, the request body aside. */
+export const HEAD_FIELDS: readonly string[] = [
+  'billid',
+  'billno',
+  ...HEAD_COLUMNS.map(([name]) => name).filter((name) => name !== 'lastguid'),
+];
+
+/**
+ * The amounts a list row takes from its bill's head, as SQL over the head `b` (given as "b."),
+ * each served by an index of the same expression. A sum is rounded to six places, as the row's
+ * exact decimal sum of amounts of at most four has no more.
+ */
+export const HEAD_AMOUNTS: Record<string, (b: string) => string> = {
+  total: (b) =>
+    `(CASE WHEN ${b}goodstotal != 0 THEN ${b}goodstotal WHEN ${b}billtype IN (16, 17) THEN round(${b}debt + ${b}paid, 6) ELSE ${b}paid END)`,
+  needtotal: (b) => `${b}receivable`,
+  selfchktotal: (b) => `${b}paid`,
+  distotal: (b) => `round(${b}goodstotal - ${b}receivable, 6)`,
+};
+
+/** A number of more than digits and capital letters, over the head `b` (given as "b."). */
+export const oddNumber = (b: string) => `${b}billno GLOB '*[^0-9A-Z]*'`;
+
+export function createBillTables(db: Db): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS ${BILL_TABLE} (
+      billid INTEGER PRIMARY KEY AUTOINCREMENT,
+      kind TEXT NOT NULL,
+      guid TEXT,
+      billno TEXT NOT NULL,
+      body TEXT NOT NULL,
+      answer TEXT NOT NULL,
+      created INTEGER NOT NULL
+    );
+    CREATE UNIQUE INDEX IF NOT EXISTS srv_bill_guid ON ${BILL_TABLE} (guid) WHERE guid IS NOT NULL;`);
+  const have = new Set(
+    (db.prepare(`PRAGMA table_info(${BILL_TABLE})`).all() as { name: string }[]).map((c) => c.name),
+  );
+  for (const [name, type] of HEAD_COLUMNS)
+    if (!have.has(name)) db.exec(`ALTER TABLE ${BILL_TABLE} ADD COLUMN ${name} ${type}`);
+  const figuresNew = KEPT_COLUMNS.some(([name]) => !have.has(name)) && have.has('billtype');
+  db.exec(`
+    CREATE INDEX IF NOT EXISTS srv_bill_lastguid ON ${BILL_TABLE} (lastguid);
+    CREATE INDEX IF NOT EXISTS srv_bill_partner ON ${BILL_TABLE} (billtype, state, custid, supid);
+    CREATE TABLE IF NOT EXISTS srv_billline (
+      billid INTEGER NOT NULL, lineno INTEGER NOT NULL, goodsid INTEGER NOT NULL, skuid INTEGER NOT NULL,
+      storeid INTEGER NOT NULL, qty REAL NOT NULL, baseqty REAL NOT NULL, price REAL NOT NULL,
+      discount REAL NOT NULL, total REAL NOT NULL, zpflag INTEGER NOT NULL, obillid INTEGER NOT NULL,
+      toqty REAL NOT NULL DEFAULT 0, PRIMARY KEY (billid, lineno)
+    );
+    CREATE INDEX IF NOT EXISTS srv_billline_order ON srv_billline (obillid);
+    CREATE INDEX IF NOT EXISTS srv_billline_goods ON srv_billline (goodsid, skuid);
+    CREATE INDEX IF NOT EXISTS srv_bill_date ON ${BILL_TABLE} (billtype, billdate);
+    CREATE TABLE IF NOT EXISTS srv_billadd (
+      billid INTEGER NOT NULL, lineno INTEGER NOT NULL, accid INTEGER NOT NULL, total REAL NOT NULL,
+      settletype INTEGER NOT NULL, points REAL NOT NULL, PRIMARY KEY (billid, lineno)
+    );
+    CREATE TABLE IF NOT EXISTS srv_billdeposit (
+      billid INTEGER NOT NULL, obillid INTEGER NOT NULL, total REAL NOT NULL, PRIMARY KEY (billid, obillid)
+    );
+    CREATE TABLE IF NOT EXISTS srv_billno (billtype INTEGER PRIMARY KEY, last INTEGER NOT NULL);
+    CREATE TABLE IF NOT EXISTS srv_partner (
+      kind TEXT NOT NULL, id INTEGER NOT NULL, opendebt REAL NOT NULL DEFAULT 0,
+      creditlimit REAL NOT NULL DEFAULT 0, creditmode INTEGER NOT NULL DEFAULT 0,
+      openpoints REAL NOT NULL DEFAULT 0, openstored REAL NOT NULL DEFAULT 0, PRIMARY KEY (kind, id)
+    );
+    CREATE TABLE IF NOT EXISTS srv_payment (
+      id INTEGER PRIMARY KEY AUTOINCREMENT, billid INTEGER NOT NULL, paytype INTEGER NOT NULL,
+      total REAL NOT NULL, codehash TEXT NOT NULL UNIQUE, created INTEGER NOT NULL
+    );`);
+  // The unit cost a line carried when its bill posted (the reports' cost).
+  const lineCols = db.prepare('PRAGMA table_info(srv_billline)').all() as { name: string }[];
+  if (!lineCols.some((c) => c.name === 'cost')) db.exec('ALTER TABLE srv_billline ADD COLUMN cost REAL');
+  db.exec(`CREATE INDEX IF NOT EXISTS srv_bill_number ON ${BILL_TABLE} (billtype, billno);
+    CREATE INDEX IF NOT EXISTS srv_bill_oddnumber ON ${BILL_TABLE} (billtype) WHERE ${oddNumber('')}`);
+  // A type's bills by id, newest first (the print count's and the tie-only orders' walk).
+  db.exec(`CREATE INDEX IF NOT EXISTS srv_bill_type ON ${BILL_TABLE} (billtype)`);
+  // The settlement discounts the profit reads, by account.
+  db.exec('CREATE INDEX IF NOT EXISTS srv_billadd_account ON srv_billadd (accid, billid)');
+  // The lists' orders: a head id's bills newest first, and each amount a row takes from its head.
+  for (const c of ['custid', 'supid', 'storeid', 'empid', 'userid'])
+    db.exec(`CREATE INDEX IF NOT EXISTS srv_bill_by_${c} ON ${BILL_TABLE} (billtype, ${c})`);
+  // Newest first among equal amounts, as the lists order ties: a run of zeros is then read in order too.
+  for (const [field, expr] of Object.entries(HEAD_AMOUNTS))
+    db.exec(
+      `CREATE INDEX IF NOT EXISTS srv_bill_by_${field} ON ${BILL_TABLE} (billtype, ${expr('')}, billid DESC)`,
+    );
+  createFactTable(db);
+  keepFactSums(db, DEBT_TYPES);
+  keepStockSums(db);
+  keepBillFigures(db, figuresNew);
+  keepListDays(db);
+  moveEditorOpenings(db);
+  moveOpeningCreditLimits(db);
+}
+
+const tableExists = (db: Db, name: string) =>
+  db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
+
+/**
+ * Files written before the partner editors kept the opening debt here held it in tables of their
+ * own (the customer's server row, the supplier's row): it moves to the opening row once, where
+ * that partner has no opening yet, so no typed opening is lost.
+ */
+function moveEditorOpenings(db: Db): void {
+  db.transaction(() => {
+    if (tableExists(db, 'srv_customer')) {
+      db.exec(`INSERT INTO srv_partner (kind, id, opendebt)
+          SELECT 'C', custid, total00 FROM srv_customer c WHERE IFNULL(total00, 0) <> 0
+            AND NOT EXISTS (SELECT 1 FROM srv_partner p WHERE p.kind = 'C' AND p.id = c.custid)
+          ON CONFLICT (kind, id) DO NOTHING;
+        UPDATE srv_customer SET total00 = NULL, total = NULL WHERE total00 IS NOT NULL OR total IS NOT NULL;`);
+    }
+    if (tableExists(db, 'supplier') && !tableExists(db, 'srv_partner_moved')) {
+      db.exec(`INSERT INTO srv_partner (kind, id, opendebt)
+          SELECT 'S', supid, total00 FROM supplier s WHERE IFNULL(total00, 0) <> 0
+            AND NOT EXISTS (SELECT 1 FROM srv_partner p WHERE p.kind = 'S' AND p.id = s.supid)
+          ON CONFLICT (kind, id) DO NOTHING;
+        CREATE TABLE srv_partner_moved (done INTEGER);`);
+    }
+  })();
+}
+
+/** The row's credit columns are read once, by the move to the customer record. */
+export interface PartnerOpening {
+  opendebt: number;
+  openpoints: number;
+  openstored: number;
+}
+
+const NO_PARTNER: PartnerOpening = {
+  opendebt: 0,
+  openpoints: 0,
+  openstored: 0,
+};
+
+/** Reads of the bill tables that routes share. */
+export class BillBook {
+  constructor(readonly db: Db) {
+    createBillTables(db);
+  }
+
+  head(billid: number): BillHead | undefined {
+    return this.db.prepare(`SELECT * FROM ${BILL_TABLE} WHERE billid = ?`).get(billid) as
+      | BillHead
+      | undefined;
+  }
+
+  opening(kind: 'C' | 'S', id: number): PartnerOpening {
+    return (
+      (this.db.prepare('SELECT * FROM srv_partner WHERE kind = ? AND id = ?').get(kind, id) as
+        | PartnerOpening
+        | undefined) ?? NO_PARTNER
+    );
+  }
+
+  setOpening(kind: 'C' | 'S', id: number, o: Partial<PartnerOpening>): void {
+    const v = { ...this.opening(kind, id), ...o };
+    this.db
+      .prepare(
+        `INSERT OR REPLACE INTO srv_partner (kind, id, opendebt, openpoints, openstored)
+         VALUES (?, ?, ?, ?, ?)`,
+      )
+      .run(kind, id, v.opendebt, v.openpoints, v.openstored);
+  }
+
+  /** Opening debt plus the balances of the partner's posted bills (receipts and payments lower it). */
+  customerDebt(custid: number, shopid = 0): number {
+    const rows = this.db
+      .prepare(
+        `SELECT debt FROM ${BILL_TABLE} WHERE custid = ? AND state = ? AND billtype IN (${DEBT_TYPES.C.join(', ')})
+         ${shopid > 0 ? 'AND shopid = ?' : ''}`,
+      )
+      .all(...(shopid > 0 ? [custid, BillState.posted, shopid] : [custid, BillState.posted])) as {
+      debt: number;
+    }[];
+    const opening = shopid > 0 ? 0 : this.opening('C', custid).opendebt;
+    return debtOf([opening, ...rows.map((r) => r.debt)]);
+  }
+
+  /** What the customer bought, less what it returned: its posted sales' goods totals. */
+  customerPurchases(custid: number): number {
+    const rows = this.db
+      .prepare(
+        `SELECT billtype, goodstotal FROM ${BILL_TABLE} WHERE custid = ? AND state = ? AND billtype IN (5, 6)`,
+      )
+      .all(custid, BillState.posted) as { billtype: number; goodstotal: number }[];
+    return sum(rows.map((r) => (r.billtype === 6 ? -r.goodstotal : r.goodstotal)));
+  }
+
+  supplierDebt(supid: number): number {
+    const rows = this.db
+      .prepare(
+        `SELECT debt FROM ${BILL_TABLE} WHERE supid = ? AND state = ? AND billtype IN (${DEBT_TYPES.S.join(', ')})`,
+      )
+      .all(supid, BillState.posted) as { debt: number }[];
+    return debtOf([this.opening('S', supid).opendebt, ...rows.map((r) => r.debt)]);
+  }
+
+  /** Points left to the customer; the points of `exceptBill` count as not spent (it is being edited). */
+  customerPoints(custid: number, exceptBill = 0): number {
+    const rows = this.db
+      .prepare(`SELECT points FROM ${BILL_TABLE} WHERE custid = ? AND state = ? AND billid != ?`)
+      .all(custid, BillState.posted, exceptBill) as { points: number }[];
+    return sum([this.opening('C', custid).openpoints, ...rows.map((r) => r.points)]);
+  }
+
+  customerStoredValue(custid: number, exceptBill = 0): number {
+    const rows = this.db
+      .prepare(`SELECT storedvalue FROM ${BILL_TABLE} WHERE custid = ? AND state = ? AND billid != ?`)
+      .all(custid, BillState.posted, exceptBill) as { storedvalue: number }[];
+    return sum([this.opening('C', custid).openstored, ...rows.map((r) => r.storedvalue)]);
+  }
+
+  /** Whether a bill of the type (not red-flushed, none of `except`) holds the number. */
+  numberTaken(billtype: number, billno: string, ...except: number[]): boolean {
+    const ids = except.length ? except : [0];
+    return (
+      this.db
+        .prepare(
+          `SELECT 1 FROM ${BILL_TABLE} WHERE billtype = ? AND billno = ? AND state != ?
+           AND billid NOT IN (${ids.map(() => '?').join(', ')}) LIMIT 1`,
+        )
+        .get(billtype, billno, BillState.redFlushed, ...ids) !== undefined
+    );
+  }
+
+  /** The next number of the type: a counter that only grows, skipping numbers typed by hand. */
+  nextNumber(kind: BillKind, billdateSeconds: number): string {
+    return this.db.transaction(() => {
+      const row = this.db.prepare('SELECT last FROM srv_billno WHERE billtype = ?').get(kind.type) as
+        | { last: number }
+        | undefined;
+      let n = row?.last ?? 0;
+      const day = dayText(billdateSeconds);
+      let no: string;
+      do {
+        n += 1;
+        no = `${kind.prefix}${day}${String(n).padStart(4, '0')}`;
+      } while (this.numberTaken(kind.type, no));
+      this.db.prepare('INSERT OR REPLACE INTO srv_billno (billtype, last) VALUES (?, ?)').run(kind.type, n);
+      return no;
+    })();
+  }
+}
+
+/** The shop's day of a bill date in seconds; a date no calendar holds counts as now. */
+export function billDay(seconds: number): [string, string, string] {
+  const day = shopDay(seconds) || shopToday();
+  return day.split('-') as [string, string, string];
+}
+
+/** "yyyyMMdd" of a time in seconds, in the shop's zone. */
+function dayText(seconds: number): string {
+  return billDay(seconds).join('');
+}

@@ -1,0 +1,83 @@
+// The operator's rights, read from the role tables the client downloads: the tenant's owner
+// and role 0 hold every right, anyone else the module and action rows of their roles.
+import { type Envelope, fail } from '../../envelope.ts';
+import type { Db } from '../../store.ts';
+import type { Session } from './account_store.ts';
+
+export const NO_RIGHT = { code: -403, message: '暂无权限' } as const;
+
+/** The refusal of a change to a bill another user made. */
+export const OTHERS_BILL = '不能修改其他用户的单据';
+
+export function refuseRight(): Envelope {
+  return fail(NO_RIGHT.code, NO_RIGHT.message);
+}
+
+export class Rights {
+  constructor(
+    private readonly main: Db,
+    private readonly tenant: Db,
+  ) {}
+
+  private isOwner(s: Session): boolean {
+    const owner = this.main
+      .prepare('SELECT userid FROM user_account WHERE tid = ? ORDER BY userid LIMIT 1')
+      .get(s.tid) as { userid: number } | undefined;
+    return owner?.userid === s.userid;
+  }
+
+  /** Whether the operator holds every right: the shop's owner or a user of role 0. */
+  isManager(s: Session): boolean {
+    if (this.isOwner(s)) return true;
+    return (
+      this.tenant.prepare('SELECT 1 FROM userrole WHERE userid = ? AND roleid = 0').get(s.userid) !==
+      undefined
+    );
+  }
+
+  /** Whether the session's operator holds the action of the module. */
+  holds(s: Session, mdlid: string, actionid: string): boolean {
+    if (this.isOwner(s)) return true;
+    const row = this.tenant
+      .prepare(
+        `SELECT 1 FROM userrole ur LEFT JOIN rolepower rp ON rp.roleid = ur.roleid
+         WHERE ur.userid = ? AND (ur.roleid = 0 OR (rp.mdlid = ? AND rp.actionid = ?)) LIMIT 1`,
+      )
+      .get(s.userid, mdlid, actionid);
+    return row !== undefined;
+  }
+
+  /**
+   * Whether the operator may change a bill another user made: the owner may, anyone else only
+   * with level 3 for other users' bills (2 is view and print, 1 view).
+   */
+  changesOthersBills(s: Session): boolean {
+    if (this.isOwner(s)) return true;
+    const row = this.main
+      .prepare('SELECT otheruserbill FROM account_operator WHERE tid = ? AND userid = ?')
+      .get(s.tid, s.userid) as { otheruserbill: number | null } | undefined;
+    return row?.otheruserbill === 3;
+  }
+
+  /**
+   * Whether the operator may change the price of a sale line: the owner, or "changeprice" 1.
+   * Every operator one signs in as has a row; without one the right is the table's default.
+   */
+  changesPrices(s: Session): boolean {
+    if (this.isOwner(s)) return true;
+    const row = this.main
+      .prepare('SELECT changeprice FROM account_operator WHERE tid = ? AND userid = ?')
+      .get(s.tid, s.userid) as { changeprice: number | null } | undefined;
+    return (row ? row.changeprice : 1) === 1;
+  }
+
+  /** Whether the operator may change a bill made by `creator`. */
+  changesBillOf(s: Session, creator: number): boolean {
+    return creator === s.userid || this.changesOthersBills(s);
+  }
+
+  /** Whether the operator holds the action on any of the modules. */
+  holdsAny(s: Session, mdlids: readonly string[], actionid: string): boolean {
+    return mdlids.some((m) => this.holds(s, m, actionid));
+  }
+}

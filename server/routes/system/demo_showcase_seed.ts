@@ -1,0 +1,60 @@
+// What a newcomer to the demo shop should find beside its generated goods: a bank account next
+// to cash, goods sold both by the piece and by the box, and a mnemonic code on every goods item,
+// so a search by initials finds them. Seeded once; later starts keep what the trader made of it.
+import { pinyin } from 'pinyin-pro';
+import { saveTwoUnitGoods } from '../../generator/two_unit_goods.ts';
+import type { TenantData } from '../../tenant_data.ts';
+import { nextTypeId } from '../finance/finance_subjects.ts';
+import { nextKeptId } from '../goods/goods_basic_tables.ts';
+import { ensureSubjectTables } from '../shared/finance_subjects_tables.ts';
+
+const SEEDED = 'demo_showcase_seeded';
+const ACCOUNT_GROUP = '0000100004';
+
+/** Initials as the app writes a mnemonic: 纯棉T恤1 is CMTX1. */
+export const initialsOf = (name: string): string =>
+  pinyin(name, { pattern: 'first', toneType: 'none', type: 'array' }).join('').toUpperCase();
+
+/**
+ * The demo shop's goods in two units, priced per base unit (进货价, 零售价, 批发价). Units of their
+ * own, none of the generated goods' (件, 箱, 包 …), so those items' units stay as they were.
+ */
+export const DEMO_TWO_UNIT_GOODS = [
+  { code: 'DW0001', name: '纯净水', units: ['瓶', '提'], boxRate: 12, prices: { 1: 1, 2: 2, 3: 1.5 } },
+  { code: 'DW0002', name: '卷纸', units: ['卷', '袋'], boxRate: 10, prices: { 1: 1.5, 2: 3, 3: 2.2 } },
+] as const;
+
+export const DEMO_BANK_ACCOUNT = { acccode: 'YH001', accname: '工商银行', memcode: 'GSYH', opening: 20000 };
+
+export function seedDemoShowcase(data: TenantData): void {
+  const db = data.db;
+  ensureSubjectTables(db);
+  if (db.prepare('SELECT 1 FROM srv_meta WHERE key = ?').get(SEEDED)) return;
+  db.transaction(() => {
+    const unnamed = db
+      .prepare("SELECT * FROM goods WHERE (memcode IS NULL OR memcode = '') AND goodsname <> ''")
+      .all() as Record<string, unknown>[];
+    data.upsert(
+      'goods',
+      unnamed.map((g) => ({ ...g, memcode: initialsOf(String(g.goodsname)) })),
+    );
+    for (const g of DEMO_TWO_UNIT_GOODS) {
+      saveTwoUnitGoods(data, {
+        goodsId: nextKeptId(db, 'goods', 'goodsid'),
+        code: g.code,
+        name: g.name,
+        memCode: initialsOf(g.name),
+        units: g.units,
+        colours: [],
+        prices: g.prices,
+        boxRate: g.boxRate,
+      });
+    }
+    const accid =
+      ((db.prepare('SELECT MAX(accid) AS n FROM account').get() as { n: number | null }).n ?? 0) + 1;
+    const { opening, ...account } = DEMO_BANK_ACCOUNT;
+    data.upsert('account', [{ accid, ...account, typeid: nextTypeId(db, ACCOUNT_GROUP) }]);
+    db.prepare('INSERT INTO srv_account (accid, total00, issys) VALUES (?, ?, 0)').run(accid, opening);
+    db.prepare('INSERT INTO srv_meta (key, value) VALUES (?, ?)').run(SEEDED, '1');
+  })();
+}

@@ -1,0 +1,166 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoAccount } from '../../seed.ts';
+import { call as signedCall, startTestServer, type TestServer, tokenOf } from '../../test_support.ts';
+import { PrintJournal } from './print_routes.ts';
+
+let t: TestServer;
+let token = '';
+
+/** A signed call, in the demo owner's session unless told otherwise. */
+function call(
+  _method: 'GET' | 'POST',
+  path: string,
+  query: [string, string][],
+  body?: unknown,
+  withToken = true,
+) {
+  return signedCall(t, path, withToken ? [['token', token], ...query] : query, { body });
+}
+
+beforeAll(async () => {
+  t = await startTestServer({ testControl: false });
+  token = await tokenOf(t, demoAccount.mobile, demoAccount.password);
+});
+afterAll(() => t.close());
+
+const tenant = () => t.running.sync.tenant(demoAccount.tid);
+const sysdata = (name: string) =>
+  (
+    tenant().db.prepare('SELECT subvalue FROM sysdata WHERE subname = ?').get(name) as
+      | { subvalue: string }
+      | undefined
+  )?.subvalue;
+
+describe('print settings and templates', () => {
+  it('a saved value is a sysdata row that the next increment carries', async () => {
+    const before = tenant().version();
+    const printers = [{ type: 1, name: '前台', port: 9100 }];
+    expect((await call('POST', '/Mobile/SaveValue', [['key', 'printer_sub_key']], printers)).RetCode).toBe(0);
+    expect(JSON.parse(sysdata('printer_sub_key') ?? 'null')).toEqual(printers);
+    expect(tenant().version()).toBeGreaterThan(before);
+    expect((await call('POST', '/Mobile/SaveValue', [['key', '_pmD10507']], 2)).RetCode).toBe(0);
+    expect(sysdata('_pmD10507')).toBe('2');
+  });
+
+  it.each([
+    ['printers that are not a list', 'printer_sub_key', { a: 1 }],
+    ['a label template that is not a map', 'barcodemodel', [1]],
+    ['a preview choice that is not a whole number', '_pmD10402', 'x'],
+    ['no key', '', 1],
+  ])('refuses %s and stores nothing', async (_n, key, value) => {
+    const before = tenant().version();
+    expect((await call('POST', '/Mobile/SaveValue', [['key', key]], value)).RetCode).toBe(-1);
+    expect(tenant().version()).toBe(before);
+  });
+
+  it('a template saved as new gets the next id, reads back, and is gone once removed', async () => {
+    const saved = await call(
+      'POST',
+      '/sys/print/SavePrintV3',
+      [
+        ['mdlid', '0507'],
+        ['modelid', '0'],
+      ],
+      { Title: '新模板', x: 1 },
+    );
+    expect(saved).toMatchObject({ RetCode: 0, RetObject: 3 });
+    const read = await call('GET', '/sys/print/BillPrintV3', [
+      ['mdlid', '0507'],
+      ['modelid', '3'],
+    ]);
+    expect(JSON.parse(read.RetObject as string)).toEqual({ Title: '新模板', x: 1 });
+    expect(
+      (
+        await call('GET', '/sys/print/RemoveModel', [
+          ['mdlid', '0507'],
+          ['modelid', '3'],
+        ])
+      ).RetCode,
+    ).toBe(0);
+    expect(
+      await call('GET', '/sys/print/BillPrintV3', [
+        ['mdlid', '0507'],
+        ['modelid', '3'],
+      ]),
+    ).toMatchObject({
+      RetCode: -1,
+      RetMessage: '打印模板不存在',
+    });
+  });
+
+  it('the demo shop has a sale-bill template and a label template', () => {
+    const kinds = tenant().db.prepare('SELECT DISTINCT mdlid FROM printmodel ORDER BY mdlid').all();
+    expect(kinds).toEqual([{ mdlid: '0402' }, { mdlid: '0507' }]);
+    expect(JSON.parse(sysdata('barcodemodel') ?? '{}')).toMatchObject({ width: 40, height: 30 });
+  });
+});
+
+describe('printers, logs and jobs', () => {
+  it.each([
+    ['816501678', 0],
+    ['81650', -1],
+    ['', -1],
+    ['81650167a', -1],
+  ])('printer code %j answers %i', async (code, want) => {
+    expect((await call('GET', '/print/print/checkprinter', [['printercode', code]])).RetCode).toBe(want);
+  });
+
+  it("a print log stores the print and answers the bill's count", async () => {
+    const log = (times: string) =>
+      call('GET', '/bill/billhelper/printlog', [
+        ['billid', '90'],
+        ['billtype', '5'],
+        ['times', times],
+        ['printtime', '1700000000000'],
+      ]);
+    expect((await log('1')).RetObject).toBe(1);
+    expect((await log('2')).RetObject).toBe(3);
+    expect((await log('x')).RetCode).toBe(-1);
+  });
+
+  it('PC and cloud print jobs are recorded with their query and body', async () => {
+    await call(
+      'POST',
+      '/print/print/print',
+      [
+        ['billid', '90'],
+        ['mn', '2'],
+      ],
+      [{ a: 1 }],
+    );
+    await call('POST', '/Print/Print/JolimarkPrint', [], { pesn: 'p' });
+    expect((await call('POST', '/Print/Print/JolimarkPointPrint', [], [1])).RetCode).toBe(-1);
+    const jobs = new PrintJournal(t.running.store.main).jobs(demoAccount.tid);
+    expect(jobs.map((j) => [j.path, j.body])).toEqual([
+      ['/print/print/print', [{ a: 1 }]],
+      ['/Print/Print/JolimarkPrint', { pesn: 'p' }],
+    ]);
+    expect(jobs[0].query).toEqual(
+      expect.arrayContaining([
+        ['billid', '90'],
+        ['mn', '2'],
+      ]),
+    );
+    // The job keeps its own query, not the session token or the signature's keys.
+    expect(jobs[0].query.map(([k]) => k)).toEqual(['billid', 'mn']);
+  });
+
+  it('the cloud images, the service address and the printer description come from the service', async () => {
+    expect((await call('GET', '/cloud/barcodeimage', [])).RetObject).toHaveLength(3);
+    expect((await call('GET', '/other/other/service', [])).RetObject).toMatch(/\/print-service\/$/);
+    const des = await call('GET', '/setting/config/getsysconfigbynames', [
+      ['subkeys', 'jolimarkprinterdesc'],
+    ]);
+    expect((des.RetObject as Record<string, string>).jolimarkprinterdesc).toContain('映美');
+  });
+
+  it.each([
+    ['GET', '/cloud/barcodeimage'],
+    ['POST', '/Mobile/SaveValue'],
+    ['GET', '/sys/print/BillPrintV3'],
+  ] as const)('%s %s without a session answers -11', async (method, path) => {
+    expect((await call(method, path, [['key', 'k']], method === 'POST' ? 1 : undefined, false)).RetCode).toBe(
+      -11,
+    );
+  });
+});

@@ -1,0 +1,202 @@
+// The print services: key-value settings kept in "sysdata" (printers, label template, preview
+// choices), print templates in "printmodel", both changed through TenantData so the next
+// increment brings them to every copy; printer checks, the cloud image library, print logs with
+// their counts, and the print jobs sent to the PC and cloud print services.
+import { fail, ok } from '../../envelope.ts';
+import type { RouteContext } from '../../route_context.ts';
+import type { ApiRequest, Router } from '../../router.ts';
+import { withSession } from '../../session_scope.ts';
+import type { Db } from '../../store.ts';
+import type { TenantData } from '../../tenant_data.ts';
+import { queryInt, queryValue } from '../shared/query_values.ts';
+
+const MAX_KEY = 100;
+const SIGNING_KEYS = new Set(['sign', 'token', 'code', 'timestamp', 'appkey', 'version']);
+const MAX_VALUE = 64 * 1024;
+/** A cloud printer's code: its serial number, digits only. */
+const PRINTER_CODE = /^\d{9,16}$/;
+
+export const PRINT_JOB_PATHS = [
+  '/print/print/print',
+  '/Print/Print/JolimarkPrint',
+  '/Print/Print/JolimarkPointPrint',
+];
+
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** What a stored setting must hold, by key; others take any JSON value. */
+function settingRefusal(key: string, value: unknown): string | null {
+  if (key === 'printer_sub_key' && !Array.isArray(value)) return '打印机设置格式错误';
+  if (key === 'barcodemodel' && !isMap(value)) return '标签模板格式错误';
+  if (key.startsWith('_pm') && !(typeof value === 'number' && Number.isInteger(value) && value >= 0))
+    return '打印模板编号不正确';
+  return null;
+}
+
+/** Print logs, jobs and the cloud image library: the service's own, never in a client copy. */
+export class PrintJournal {
+  constructor(private readonly db: Db) {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS print_log (
+        seq INTEGER PRIMARY KEY AUTOINCREMENT, tid INTEGER NOT NULL, billid TEXT NOT NULL,
+        billtype INTEGER NOT NULL, times INTEGER NOT NULL, printtime INTEGER NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS print_job (
+        seq INTEGER PRIMARY KEY AUTOINCREMENT, tid INTEGER NOT NULL, path TEXT NOT NULL,
+        query TEXT NOT NULL, body TEXT NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS print_cloud_image (name TEXT PRIMARY KEY, ord INTEGER NOT NULL);
+    `);
+    const images = ['cloud/label_logo.png', 'cloud/label_qr.png', 'cloud/label_price_tag.png'];
+    const put = db.prepare('INSERT OR IGNORE INTO print_cloud_image (name, ord) VALUES (?, ?)');
+    for (const [i, name] of images.entries()) put.run(name, i);
+  }
+
+  /** Stores one print of a bill; answers how many copies of it have been printed in all. */
+  log(tid: number, billId: string, billType: number, times: number, at: number): number {
+    this.db
+      .prepare('INSERT INTO print_log (tid, billid, billtype, times, printtime) VALUES (?, ?, ?, ?, ?)')
+      .run(tid, billId, billType, times, at);
+    return this.count(tid, billId, billType);
+  }
+
+  count(tid: number, billId: string, billType: number): number {
+    const row = this.db
+      .prepare(
+        'SELECT COALESCE(SUM(times), 0) AS n FROM print_log WHERE tid = ? AND billid = ? AND billtype = ?',
+      )
+      .get(tid, billId, billType) as { n: number };
+    return row.n;
+  }
+
+  job(tid: number, path: string, query: [string, string][], body: string): void {
+    // The session token and the signature's own keys are not the job's: never stored.
+    const kept = query.filter(([k]) => !SIGNING_KEYS.has(k.toLowerCase()));
+    this.db
+      .prepare('INSERT INTO print_job (tid, path, query, body) VALUES (?, ?, ?, ?)')
+      .run(tid, path, JSON.stringify(kept), body);
+  }
+
+  jobs(tid: number): { path: string; query: [string, string][]; body: unknown }[] {
+    const rows = this.db
+      .prepare('SELECT path, query, body FROM print_job WHERE tid = ? ORDER BY seq')
+      .all(tid) as {
+      path: string;
+      query: string;
+      body: string;
+    }[];
+    return rows.map((r) => ({ path: r.path, query: JSON.parse(r.query), body: JSON.parse(r.body) }));
+  }
+
+  cloudImages(): string[] {
+    return (
+      this.db.prepare('SELECT name FROM print_cloud_image ORDER BY ord').all() as { name: string }[]
+    ).map((r) => r.name);
+  }
+}
+
+function kindAndId(req: ApiRequest): { mdlid: string; modelid: number } | null {
+  const mdlid = queryValue(req, 'mdlid') ?? '';
+  const modelid = queryInt(req, 'modelid');
+  if (mdlid.trim() === '' || mdlid.length > MAX_KEY || modelid === null || modelid < 0) return null;
+  return { mdlid, modelid };
+}
+
+export function registerPrintRoutes(
+  router: Router,
+  ctx: RouteContext,
+  tenant: (tid: number) => TenantData,
+): PrintJournal {
+  const journal = new PrintJournal(ctx.store.main);
+  const route = (
+    method: 'GET' | 'POST',
+    path: string,
+    h: (req: ApiRequest, tid: number) => ReturnType<typeof ok>,
+  ) =>
+    router.on(
+      method,
+      path,
+      withSession(ctx.sessions, (req, s) => h(req, s.tid)),
+    );
+
+  route('POST', '/Mobile/SaveValue', (req, tid) => {
+    const key = queryValue(req, 'key') ?? '';
+    if (key.trim() === '' || key.length > MAX_KEY) return fail(-1, '设置名称不正确');
+    if (req.bodyText.length === 0 || req.bodyText.length > MAX_VALUE) return fail(-1, '设置内容不正确');
+    const refusal = settingRefusal(key, req.body);
+    if (refusal) return fail(-1, refusal);
+    const subvalue = typeof req.body === 'string' ? req.body : JSON.stringify(req.body);
+    tenant(tid).upsert('sysdata', [{ subname: key, subvalue }]);
+    return ok(null);
+  });
+
+  route('GET', '/sys/print/BillPrintV3', (req, tid) => {
+    const at = kindAndId(req);
+    if (!at) return fail(-1, '打印模板编号不正确');
+    const row = tenant(tid)
+      .db.prepare('SELECT udata FROM printmodel WHERE mdlid = ? AND modelid = ?')
+      .get(at.mdlid, at.modelid) as { udata: string | null } | undefined;
+    if (!row) return fail(-1, '打印模板不存在');
+    return ok(row.udata ?? '');
+  });
+
+  route('POST', '/sys/print/SavePrintV3', (req, tid) => {
+    const at = kindAndId(req);
+    if (!at) return fail(-1, '打印模板编号不正确');
+    if (!isMap(req.body)) return fail(-1, '打印模板格式错误');
+    const t = tenant(tid);
+    let modelid = at.modelid;
+    if (modelid === 0) {
+      const row = t.db
+        .prepare('SELECT COALESCE(MAX(modelid), 0) + 1 AS next FROM printmodel WHERE mdlid = ?')
+        .get(at.mdlid) as { next: number };
+      modelid = row.next;
+    }
+    t.upsert('printmodel', [{ mdlid: at.mdlid, modelid, udata: JSON.stringify(req.body) }]);
+    return ok(modelid);
+  });
+
+  route('GET', '/sys/print/RemoveModel', (req, tid) => {
+    const at = kindAndId(req);
+    if (!at) return fail(-1, '打印模板编号不正确');
+    tenant(tid).remove('printmodel', { mdlid: at.mdlid, modelid: at.modelid });
+    return ok(null);
+  });
+
+  route('GET', '/print/print/checkprinter', (req) => {
+    const code = queryValue(req, 'printercode') ?? '';
+    return PRINTER_CODE.test(code) ? ok(null) : fail(-1, '打印机编号不正确');
+  });
+
+  route('GET', '/other/other/service', () => ok(`${ctx.publicBase()}/print-service/`));
+
+  route('GET', '/cloud/barcodeimage', () => ok(journal.cloudImages()));
+
+  route('GET', '/bill/billhelper/printlog', (req, tid) => {
+    const billId = queryValue(req, 'billid') ?? '';
+    const billType = queryInt(req, 'billtype');
+    const times = queryInt(req, 'times');
+    const at = queryInt(req, 'printtime');
+    if (
+      billId === '' ||
+      billId.length > 40 ||
+      billType === null ||
+      times === null ||
+      times < 1 ||
+      at === null
+    )
+      return fail(-1, '打印记录不正确');
+    return ok(journal.log(tid, billId, billType, times, at));
+  });
+
+  for (const path of PRINT_JOB_PATHS) {
+    route('POST', path, (req, tid) => {
+      const wanted = path === '/print/print/print' ? Array.isArray(req.body) : isMap(req.body);
+      if (!wanted) return fail(-1, '打印内容不正确');
+      journal.job(tid, path, req.query, req.bodyText);
+      return ok(null);
+    });
+  }
+  return journal;
+}

@@ -1,0 +1,153 @@
+// The demo shop's print templates: a sale bill ("0402"), two of the stock report ("0507") and a
+// label template. Seeded once; what the shop saves later stays.
+import type { TenantData } from '../../tenant_data.ts';
+
+const line = (over: Record<string, unknown>) => ({
+  Align: 0,
+  DoubleHW: 0,
+  Fields: '',
+  LineType: 0,
+  Source: 0,
+  Text: '',
+  Truncate: 0,
+  WeightDict: null,
+  breakdown: 0,
+  grid: 0,
+  skudisplay: '',
+  skupivot: '',
+  pivotskukey: '',
+  attrs: '',
+  bold: 0,
+  linkedbody: 0,
+  autoweight: 1,
+  ...over,
+});
+
+const template = (title: string, items: Record<string, unknown>[], widths = 80) => ({
+  ItemList: items,
+  Height: 0,
+  gridHeight: 8,
+  PrintType: 0,
+  Title: title,
+  Widths: widths,
+  bodyChangeArray: [],
+  fontType: 0,
+  headerChangeArray: [],
+  thick: 0,
+  timeInterval: 0,
+  HeaderPerPage: 1,
+  TitlePerPage: 1,
+  FixedBodyRows: 0,
+  EmptyBodyRows: 0,
+  ShowPrintTime: 1,
+  PageNumberStyle: 0,
+  ShowTec: 0,
+  printAllSku: false,
+});
+
+/** The sale template an earlier seed stored: six columns over 80 mm, and no line for the deposit. */
+const WIDE_SALE_TEMPLATE = JSON.stringify(
+  template('销售单', [
+    line({ Source: 1, Fields: 'billno,billdate' }),
+    line({ Source: 1, Fields: 'custname,storename' }),
+    line({ Source: 2, Fields: 'goodscode,goodsname,sku,qty,price,total', skupivot: 'color,size' }),
+    line({ Source: 3, Fields: 'sumqty,sumtotal' }),
+    line({ Source: 3, Fields: 'favourable,finaltotal' }),
+    line({ Source: 3, Fields: 'paymoney,debtmoney' }),
+    line({ Source: 3, Fields: 'emname' }),
+  ]),
+);
+
+export const DEMO_PRINT_TEMPLATES: { mdlid: string; modelid: number; udata: unknown }[] = [
+  {
+    mdlid: '0402',
+    modelid: 1,
+    // Four columns fit the 80 mm roll, so the amounts print beside the goods on one page; the
+    // deposit a called order brought ("订金信息") has its own line before what was received.
+    udata: template('销售单', [
+      line({ Source: 1, Fields: 'billno,billdate' }),
+      line({ Source: 1, Fields: 'custname,storename' }),
+      line({ Source: 2, Fields: 'goodsname,qty,price,total', skupivot: 'color,size' }),
+      line({ Source: 3, Fields: 'sumqty,sumtotal' }),
+      line({ Source: 3, Fields: 'favourable,finaltotal' }),
+      line({ Source: 3, Fields: 'ordertotal' }),
+      line({ Source: 3, Fields: 'paymoney,debtmoney' }),
+      line({ Source: 3, Fields: 'emname' }),
+    ]),
+  },
+  {
+    mdlid: '0507',
+    modelid: 1,
+    udata: template('库存查询', [
+      line({ Source: 1, Fields: 'billdate' }),
+      line({ Source: 2, Fields: 'goodscode,goodsname,qty' }),
+    ]),
+  },
+  {
+    mdlid: '0507',
+    modelid: 2,
+    udata: template(
+      '库存查询（含金额）',
+      [line({ Source: 1, Fields: 'billdate' }), line({ Source: 2, Fields: 'goodsname,qty,price,total' })],
+      58,
+    ),
+  },
+];
+
+export const DEMO_LABEL_TEMPLATE = {
+  truthfulnessDict: { width: 40, height: 30, space: 2 },
+  data: [
+    {
+      field: 'goodsname',
+      title: '品名',
+      type: 0,
+      font: 10,
+      isPrintTitle: 1,
+      width: 36,
+      height: 5,
+      x: 2,
+      y: 2,
+    },
+    // 售价 is the retail price (type 2); type 1 is the purchase price, a cost.
+    { field: 'price_2', title: '售价', type: 0, font: 10, isPrintTitle: 1, width: 36, height: 5, x: 2, y: 8 },
+    {
+      field: 'barCode',
+      title: '',
+      type: 1,
+      font: 8,
+      isPrintTitle: 0,
+      width: 36,
+      height: 12,
+      x: 2,
+      y: 15,
+      codeType: 'code128',
+    },
+  ],
+  width: 40,
+  height: 30,
+};
+
+/** The label template an earlier seed stored, whose 售价 printed the purchase price. */
+const COST_AS_SALE_LABEL = JSON.stringify(DEMO_LABEL_TEMPLATE).replace('"price_2"', '"price_1"');
+
+export function seedDemoPrint(tenant: TenantData): void {
+  const label = tenant.db.prepare("SELECT subvalue FROM sysdata WHERE subname = 'barcodemodel'").get() as
+    | { subvalue: string | null }
+    | undefined;
+  if (label?.subvalue === COST_AS_SALE_LABEL)
+    tenant.upsert('sysdata', [{ subname: 'barcodemodel', subvalue: JSON.stringify(DEMO_LABEL_TEMPLATE) }]);
+  const sale = tenant.db.prepare("SELECT udata FROM printmodel WHERE mdlid = '0402' AND modelid = 1").get() as
+    | { udata: string | null }
+    | undefined;
+  if (sale?.udata === WIDE_SALE_TEMPLATE)
+    tenant.upsert('printmodel', [
+      { mdlid: '0402', modelid: 1, udata: JSON.stringify(DEMO_PRINT_TEMPLATES[0].udata) },
+    ]);
+  const has = tenant.db.prepare('SELECT COUNT(*) AS n FROM printmodel').get() as { n: number };
+  if (has.n > 0) return;
+  tenant.upsert(
+    'printmodel',
+    DEMO_PRINT_TEMPLATES.map((t) => ({ mdlid: t.mdlid, modelid: t.modelid, udata: JSON.stringify(t.udata) })),
+  );
+  tenant.upsert('sysdata', [{ subname: 'barcodemodel', subvalue: JSON.stringify(DEMO_LABEL_TEMPLATE) }]);
+}
