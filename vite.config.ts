@@ -9,8 +9,17 @@ const apiTarget = process.env.KORVO_DEV_API ?? 'http://127.0.0.1:8787';
 const root = import.meta.dirname;
 const { input, sourcemap } = buildInputs(root, process.env);
 
+// A feature's front door (src/app/<feature>/index.ts) only re-exports what other features may
+// use: what an importer does not take from it stays out of the importer's chunk.
+const frontDoors = {
+  name: 'front-doors',
+  transform(code: string, id: string) {
+    return /\/src\/app\/[a-z_]+\/index\.ts$/.test(id) ? { code, moduleSideEffects: false } : null;
+  },
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), frontDoors],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {

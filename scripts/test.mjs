@@ -157,7 +157,9 @@ if (setupOk) {
 
 if (existsSync(bin('tsc'))) {
   await step('type check', () => counted(run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json'])));
-  await step('lint', () => counted(run(bin('biome'), ['ci', '.'])));
+  await step('lint', () =>
+    counted(run(bin('biome'), ['ci', '.']) && run(bin('tsx'), [join('scripts', 'front_doors.ts')])),
+  );
   await step('unit and component tests', () => vitest('vitest.config.ts', 'unit.json'));
   // The unit and server tests (the DOM's component tests aside) again on the current long-term
   // Node, with the SQLite driver built for it; installed into .cache on the first run.

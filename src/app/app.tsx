@@ -7,13 +7,16 @@ import { OverlayHost } from '../kit/toolkit/overlay_host.tsx';
 import { MultiProvider, useModel } from '../kit/toolkit/provider.tsx';
 import { TapDismissKeyboard } from '../kit/toolkit/tap_dismiss_keyboard.tsx';
 import { themeStyle } from '../kit/toolkit/theme.ts';
-import { accountDialogRoutes } from './account/dialogs/account_dialog.tsx';
-import { ThemeModel } from './main/shell/models/theme_model.ts';
-import { appModels, serviceModels } from './system/app_models.ts';
-import { appNavigator } from './system/app_navigator.ts';
-import { RequestErrorHandler } from './system/request_error_handler.tsx';
-import { RouteProvider } from './system/route_provider.tsx';
-import { watchTabAway } from './system/tab_takeover.tsx';
+import { accountDialogRoutes } from './account/index.ts';
+import { ThemeModel } from './main/index.ts';
+import {
+  appModels,
+  appNavigator,
+  RequestErrorHandler,
+  RouteProvider,
+  serviceModels,
+  watchTabAway,
+} from './system/index.ts';
 import './app.css';
 
 accountDialogRoutes.current = RouteProvider.innerRoute;

@@ -2,15 +2,15 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccount } from '../../seed.ts';
-import { logForceEdit } from '../ledger/bill_log.ts';
 import {
   api,
   type BillServer,
+  logForceEdit,
   saleBill,
   saveBill,
   someGoods,
   startBillServer,
-} from '../ledger/bill_test_support.ts';
+} from '../ledger/testing.ts';
 
 let s: BillServer;
 const BARE_USER = 7;

@@ -8,11 +8,21 @@ import { type Envelope, fail, ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { Router } from '../../router.ts';
 import { shopDateTime } from '../../shop_clock.ts';
-import { BillAct, recordBillLog } from '../ledger/bill_log.ts';
-import { parseBill } from '../ledger/bill_save.ts';
-import { BILL_TABLE, type BillHead, BillState, kindOf } from '../ledger/bill_store.ts';
-import { type BillCall, type BillTenant, type BillTenants, billRoute } from '../ledger/bill_tenant.ts';
-import { createFinanceTables, SHARE_TABLE } from '../ledger/finance_rules.ts';
+import {
+  BILL_TABLE,
+  BillAct,
+  type BillCall,
+  type BillHead,
+  BillState,
+  type BillTenant,
+  type BillTenants,
+  billRoute,
+  createFinanceTables,
+  kindOf,
+  parseBill,
+  recordBillLog,
+  SHARE_TABLE,
+} from '../ledger/index.ts';
 import type { Session } from '../shared/account_store.ts';
 import { OTHERS_BILL, refuseRight } from '../shared/bill_rights.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';

@@ -2,9 +2,7 @@
 // that customer's latest unpaid sale bill, so the bill's detail shows a related bill. Runs once
 // per tenant file.
 import type { TenantData } from '../../tenant_data.ts';
-import { BillSaves } from '../ledger/bill_save.ts';
-import { storePosted } from '../ledger/bill_seed.ts';
-import { BILL_TABLE, BillState } from '../ledger/bill_store.ts';
+import { BILL_TABLE, BillSaves, BillState, storePosted } from '../ledger/index.ts';
 
 const SEEDED = 'bill_detail_seeded';
 /** What the receipt settles at most. */

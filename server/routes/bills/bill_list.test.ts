@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setShopZone, shopDay, shopDayStart, shopToday, shopZone } from '../../shop_clock.ts';
 import type { Db } from '../../store.ts';
-import { FIRST_EXPENSE_ID, FIRST_INCOME_ID } from '../finance/finance_seed.ts';
-import { sum } from '../ledger/bill_store.ts';
+import { FIRST_EXPENSE_ID, FIRST_INCOME_ID } from '../finance/testing.ts';
 import {
   api,
   type BillServer,
@@ -10,7 +9,8 @@ import {
   saveBill,
   someGoods,
   startBillServer,
-} from '../ledger/bill_test_support.ts';
+  sum,
+} from '../ledger/testing.ts';
 import { TOTALLED } from './bill_list.ts';
 
 // The bill lists' reports over the demo shop's 57 sale bills: pages, sorting, filters, totals,

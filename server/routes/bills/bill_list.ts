@@ -5,35 +5,38 @@
 import type { RouteContext } from '../../route_context.ts';
 import { shopDateTime } from '../../shop_clock.ts';
 import type { Db } from '../../store.ts';
-import { KEPT_ORDERS, keptQty } from '../ledger/bill_figures.ts';
-import { LIST_DAY, listDaysKept } from '../ledger/bill_list_day.ts';
-import {
-  type ListedBill,
-  type ListedHead,
-  listedBills,
-  listedHeads,
-  listedPage,
-  listedSums,
-  type NameOrder,
-  namedPage,
-  nameGroups,
-  numberedPage,
-  printedPage,
-  stateText,
-  withStates,
-} from '../ledger/bill_list_query.ts';
 import {
   type BillBook,
   type BillHead,
   BillState,
   billDay,
+  dataVersion,
   HEAD_AMOUNTS,
+  KEPT_ORDERS,
+  keptQty,
   kindOf,
+  LIST_DAY,
+  type ListedBill,
+  type ListedHead,
+  listDaysKept,
+  listedBills,
+  listedHeads,
+  listedPage,
+  listedSums,
+  manySum,
+  type NameOrder,
+  namedPage,
+  nameGroups,
+  numberedPage,
+  printedPage,
+  type ReportQuery,
+  registerReport,
+  type StateCache,
+  stateText,
   sum,
-} from '../ledger/bill_store.ts';
-import { manySum } from '../ledger/money_sum.ts';
-import { type ReportQuery, registerReport } from '../ledger/report_summary.ts';
-import { dataVersion, type StateCache, whileUnchanged } from '../ledger/state_cache.ts';
+  whileUnchanged,
+  withStates,
+} from '../ledger/index.ts';
 import type { Session } from '../shared/account_store.ts';
 import { type Column, column } from '../shared/goods_list_query.ts';
 import { prepared } from '../shared/prepared.ts';

@@ -2,9 +2,7 @@
 import { fail, ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { Router } from '../../router.ts';
-import { billLog } from '../ledger/bill_log.ts';
-import { kindOf } from '../ledger/bill_store.ts';
-import { type BillTenants, billRoute } from '../ledger/bill_tenant.ts';
+import { type BillTenants, billLog, billRoute, kindOf } from '../ledger/index.ts';
 import { queryInt } from '../shared/query_values.ts';
 
 export function registerBillLog(router: Router, ctx: RouteContext, tenants: BillTenants): void {

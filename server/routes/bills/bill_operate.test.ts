@@ -3,13 +3,13 @@ import { demoAccount } from '../../seed.ts';
 import {
   api,
   type BillServer,
+  offerPrices,
   saleBill,
   saveBill,
   someGoods,
   startBillServer,
   stockOf,
-} from '../ledger/bill_test_support.ts';
-import { offerPrices } from '../ledger/offer_prices.ts';
+} from '../ledger/testing.ts';
 
 // Operations on saved bills: red flush and unverify, removal by right and state, the settling
 // bills that refuse them, the per-bill answer and the batch pre-check.

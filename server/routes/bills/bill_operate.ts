@@ -6,22 +6,32 @@ import { randomBytes } from 'node:crypto';
 import { type Envelope, fail, ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { ApiRequest, Router } from '../../router.ts';
-import { stockCheck } from '../ledger/bill_checks.ts';
-import { applyPost, type SavedLine, syncSupplierTotal } from '../ledger/bill_effects.ts';
-import { listedBills, RED_COUNTER, ShownState, stateText } from '../ledger/bill_list_query.ts';
-import { BillAct, logRedFlush, recordBillLog } from '../ledger/bill_log.ts';
-import { parseBill } from '../ledger/bill_save.ts';
 import {
+  applyPost,
   BILL_KINDS,
   BILL_TABLE,
+  BillAct,
   type BillHead,
   type BillKind,
   BillState,
+  type BillTenant,
+  type BillTenants,
+  billRoute,
+  createFinanceTables,
   int,
   kindOf,
-} from '../ledger/bill_store.ts';
-import { type BillTenant, type BillTenants, billRoute } from '../ledger/bill_tenant.ts';
-import { createFinanceTables, SHARE_TABLE } from '../ledger/finance_rules.ts';
+  listedBills,
+  logRedFlush,
+  parseBill,
+  RED_COUNTER,
+  recordBillLog,
+  type SavedLine,
+  SHARE_TABLE,
+  ShownState,
+  stateText,
+  stockCheck,
+  syncSupplierTotal,
+} from '../ledger/index.ts';
 import type { Session } from '../shared/account_store.ts';
 import { refuseRight } from '../shared/bill_rights.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';

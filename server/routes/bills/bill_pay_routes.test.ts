@@ -1,14 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  api,
-  type BillServer,
-  saleBill,
-  saveBill,
-  someGoods,
-  startBillServer,
-} from '../ledger/bill_test_support.ts';
+import { api, type BillServer, saleBill, saveBill, someGoods, startBillServer } from '../ledger/testing.ts';
 
 // Settlement around a bill: pay-way settings, help addresses, the completion page switch and
 // scan payments, which are taken once per code and kept with their bill.

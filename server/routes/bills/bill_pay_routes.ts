@@ -7,9 +7,18 @@ import { fail, ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { Router } from '../../router.ts';
 import type { Db } from '../../store.ts';
-import { type BillHead, BillState, int, kindOf, num, sum } from '../ledger/bill_store.ts';
-import { type BillTenants, billRoute, rightOf } from '../ledger/bill_tenant.ts';
-import { sharesOf } from '../ledger/finance_rules.ts';
+import {
+  type BillHead,
+  BillState,
+  type BillTenants,
+  billRoute,
+  int,
+  kindOf,
+  num,
+  rightOf,
+  sharesOf,
+  sum,
+} from '../ledger/index.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
 
 /** The pay-way settings map: key → the tenant setting that holds "1" when the service is open. */

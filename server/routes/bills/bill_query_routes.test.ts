@@ -1,12 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  api,
-  type BillServer,
-  saleBill,
-  saveBill,
-  someGoods,
-  startBillServer,
-} from '../ledger/bill_test_support.ts';
+import { api, type BillServer, saleBill, saveBill, someGoods, startBillServer } from '../ledger/testing.ts';
 
 // The bill editor's reads: each from the shop's own bills, each behind the session and a right.
 let s: BillServer;

@@ -5,9 +5,19 @@ import { fail, ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { ApiRequest, Router } from '../../router.ts';
 import { shopDay } from '../../shop_clock.ts';
-import { type BillBook, type BillHead, BillState, kindOf, sum } from '../ledger/bill_store.ts';
-import { type BillTenants, BUY_MODULES, billRoute, rightOf, SALE_MODULES } from '../ledger/bill_tenant.ts';
-import { financeDetailParts } from '../ledger/finance_rules.ts';
+import {
+  type BillBook,
+  type BillHead,
+  BillState,
+  type BillTenants,
+  BUY_MODULES,
+  billRoute,
+  financeDetailParts,
+  kindOf,
+  rightOf,
+  SALE_MODULES,
+  sum,
+} from '../ledger/index.ts';
 import { refuseRight } from '../shared/bill_rights.ts';
 import { prepared } from '../shared/prepared.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';

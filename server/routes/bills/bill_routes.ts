@@ -3,8 +3,7 @@
 import type { RouteContext } from '../../route_context.ts';
 import type { Router } from '../../router.ts';
 import type { TenantData } from '../../tenant_data.ts';
-import { type BillTenants, billTenants } from '../ledger/bill_tenant.ts';
-import { registerReportSummary } from '../ledger/report_summary.ts';
+import { type BillTenants, billTenants, registerReportSummary } from '../ledger/index.ts';
 import { registerBillPayRoutes } from './bill_pay_routes.ts';
 import { registerBillQueryRoutes } from './bill_query_routes.ts';
 import { registerBillSaveRoutes } from './bill_save_routes.ts';

@@ -2,12 +2,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccount } from '../../seed.ts';
 import {
   type BillServer,
+  offerPrices,
   saleBill,
   saveBill,
   someGoods,
   startBillServer,
-} from '../ledger/bill_test_support.ts';
-import { offerPrices } from '../ledger/offer_prices.ts';
+} from '../ledger/testing.ts';
 
 // A clerk who may not change prices saves sale lines at the shop's own price only.
 let s: BillServer;

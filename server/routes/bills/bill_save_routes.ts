@@ -2,10 +2,18 @@
 import { type Envelope, fail } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { Router } from '../../router.ts';
-import { BAD, parseBill, SAVE_PATHS } from '../ledger/bill_save.ts';
-import { BILL_KINDS, type BillKind, int, jsonList, kindByPath } from '../ledger/bill_store.ts';
-import type { BillTenant, BillTenants } from '../ledger/bill_tenant.ts';
-import { viewerOf } from '../ledger/engine.ts';
+import type { BillTenant, BillTenants } from '../ledger/index.ts';
+import {
+  BAD,
+  BILL_KINDS,
+  type BillKind,
+  int,
+  jsonList,
+  kindByPath,
+  parseBill,
+  SAVE_PATHS,
+  viewerOf,
+} from '../ledger/index.ts';
 import type { Session } from '../shared/account_store.ts';
 import { OTHERS_BILL, refuseRight } from '../shared/bill_rights.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';

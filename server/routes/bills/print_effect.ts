@@ -5,11 +5,18 @@
 import { fail, ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { Router } from '../../router.ts';
-import { RED_COUNTER } from '../ledger/bill_list_query.ts';
-import { parseBill } from '../ledger/bill_save.ts';
-import { int } from '../ledger/bill_store.ts';
-import { type BillTenants, billRoute, rightOf } from '../ledger/bill_tenant.ts';
-import { openBillJson, openBills, openOf, sharesOf } from '../ledger/finance_rules.ts';
+import {
+  type BillTenants,
+  billRoute,
+  int,
+  openBillJson,
+  openBills,
+  openOf,
+  parseBill,
+  RED_COUNTER,
+  rightOf,
+  sharesOf,
+} from '../ledger/index.ts';
 import { queryInt } from '../shared/query_values.ts';
 
 const EFFECT_LISTS = [

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WECHAT_ACCOUNT } from '../../generator/tenant_generator.ts';
-import { movedBalance as accountBalance } from '../ledger/account_money.ts';
-import { api, type BillServer, saveBill, startBillServer } from '../ledger/bill_test_support.ts';
+import { movedBalance as accountBalance } from '../ledger/index.ts';
+import { api, type BillServer, saveBill, startBillServer } from '../ledger/testing.ts';
 import { FIRST_EXPENSE_ID, FIRST_INCOME_ID } from './finance_seed.ts';
 
 // Receipts and payments settling open bills, and the type lines of income and cost bills.

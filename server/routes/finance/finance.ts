@@ -3,8 +3,7 @@
 import { fail, ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { Router } from '../../router.ts';
-import { type BillTenants, billRoute, rightOf } from '../ledger/bill_tenant.ts';
-import { openBillJson, openBills, sharesOf } from '../ledger/finance_rules.ts';
+import { type BillTenants, billRoute, openBillJson, openBills, rightOf, sharesOf } from '../ledger/index.ts';
 import { queryInt } from '../shared/query_values.ts';
 
 const OPEN_LISTS = [

@@ -1,13 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccount } from '../../seed.ts';
-import {
-  api,
-  type BillServer,
-  saleBill,
-  saveBill,
-  someGoods,
-  startBillServer,
-} from '../ledger/bill_test_support.ts';
+import { api, type BillServer, saleBill, saveBill, someGoods, startBillServer } from '../ledger/testing.ts';
 
 // A saved receipt's settled bills as its detail reads them, and its red flush and removal.
 let s: BillServer;

@@ -2,8 +2,7 @@
 // types, the two discount accounts, the clerk role's finance rights, and open bills of the
 // first customer and supplier to settle. Runs once per tenant file.
 import type { TenantData } from '../../tenant_data.ts';
-import { BillSaves } from '../ledger/bill_save.ts';
-import { storePosted } from '../ledger/bill_seed.ts';
+import { BillSaves, storePosted } from '../ledger/index.ts';
 
 export const EXPENSE_TYPES = ['其它出库费', '装卸费', '运费', '税金', '水电', '工资', '房租', '其它入库费'];
 export const INCOME_TYPES = ['其它收入', '包装物销售', '运输费', '银行利息', '固定资产出租', '废旧物资出售'];

@@ -3,12 +3,13 @@ import { WECHAT_ACCOUNT } from '../../generator/tenant_generator.ts';
 import {
   api,
   type BillServer,
+  reportRequest,
+  rowsOf,
   saleBill,
   saveBill,
   someGoods,
   startBillServer,
-} from '../ledger/bill_test_support.ts';
-import { reportRequest, rowsOf } from '../ledger/report_test_support.ts';
+} from '../ledger/testing.ts';
 
 // Settlement accounts, income and expense types as the finance subject tables keep them.
 let s: BillServer;

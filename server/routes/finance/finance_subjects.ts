@@ -11,10 +11,14 @@ import type { RouteContext } from '../../route_context.ts';
 import type { ApiRequest, Router } from '../../router.ts';
 import type { Db } from '../../store.ts';
 import type { TenantData } from '../../tenant_data.ts';
-import { movedBalance } from '../ledger/account_money.ts';
-import { BILL_TABLE } from '../ledger/bill_store.ts';
-import { type BillTenant, type BillTenants, billRoute } from '../ledger/bill_tenant.ts';
-import { namedSettingsGuard } from '../ledger/settings_guard.ts';
+import {
+  BILL_TABLE,
+  type BillTenant,
+  type BillTenants,
+  billRoute,
+  movedBalance,
+  namedSettingsGuard,
+} from '../ledger/index.ts';
 import type { Session } from '../shared/account_store.ts';
 import { addRemovalCheck } from '../shared/base_info_removal.ts';
 import { refuseRight } from '../shared/bill_rights.ts';

@@ -5,8 +5,7 @@ import { fail, ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { Router } from '../../router.ts';
 import type { Db } from '../../store.ts';
-import { type BillTenants, billRoute } from '../ledger/bill_tenant.ts';
-import { viewerOf } from '../ledger/engine.ts';
+import { type BillTenants, billRoute, viewerOf } from '../ledger/index.ts';
 
 /** The purchase price: a cost figure, kept from an operator without the cost right. */
 const COST_PRICE_ID = 1;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { api, type BillServer, startBillServer } from '../ledger/bill_test_support.ts';
+import { api, type BillServer, startBillServer } from '../ledger/testing.ts';
 import type { SkuGroupAnswer } from './goods_sku.ts';
 
 // The cloud library of colours and sizes and the copy of chosen values into a tenant's kind.

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { api, type BillServer, startBillServer } from '../ledger/bill_test_support.ts';
+import { api, type BillServer, startBillServer } from '../ledger/testing.ts';
 import { seedFabricAttribute } from './goods_basic_data.ts';
 
 // Attribute types with their values: the list searched on names and values, the order,

@@ -6,7 +6,7 @@ import type { RouteContext } from '../../route_context.ts';
 import type { ApiRequest, Router } from '../../router.ts';
 import type { Db } from '../../store.ts';
 import type { TenantData } from '../../tenant_data.ts';
-import { type BillTenants, billRoute } from '../ledger/bill_tenant.ts';
+import { type BillTenants, billRoute } from '../ledger/index.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
 
 interface CodeKind {

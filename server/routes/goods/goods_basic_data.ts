@@ -2,7 +2,7 @@
 import type { RouteContext } from '../../route_context.ts';
 import type { Router } from '../../router.ts';
 import type { TenantData } from '../../tenant_data.ts';
-import type { BillTenants } from '../ledger/bill_tenant.ts';
+import type { BillTenants } from '../ledger/index.ts';
 import { registerGoodsAttributes } from './goods_attributes.ts';
 import { ensureGoodsBasicTables } from './goods_basic_tables.ts';
 import { registerGoodsClasses } from './goods_classes.ts';

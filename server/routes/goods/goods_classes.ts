@@ -6,7 +6,7 @@ import type { RouteContext } from '../../route_context.ts';
 import type { Router } from '../../router.ts';
 import type { Db } from '../../store.ts';
 import type { TenantData } from '../../tenant_data.ts';
-import { type BillTenants, billRoute, rightOf } from '../ledger/bill_tenant.ts';
+import { type BillTenants, billRoute, rightOf } from '../ledger/index.ts';
 import { addRemovalCheck } from '../shared/base_info_removal.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
 import { intField, nextId } from './goods_basic_tables.ts';

@@ -3,8 +3,8 @@
 import { fail, ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { ApiRequest, Router } from '../../router.ts';
-import { shareAnswer } from '../bills/bill_operate.ts';
-import { type BillTenants, billRoute, rightOf } from '../ledger/bill_tenant.ts';
+import { shareAnswer } from '../bills/index.ts';
+import { type BillTenants, billRoute, rightOf } from '../ledger/index.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
 import { GOODS_MODULE } from './goods_list.ts';
 

@@ -2,12 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   api,
   type BillServer,
+  reportRequest,
+  rowsOf,
   saleBill,
   saveBill,
   startBillServer,
   stockOf,
-} from '../ledger/bill_test_support.ts';
-import { reportRequest, rowsOf } from '../ledger/report_test_support.ts';
+} from '../ledger/testing.ts';
 
 let s: BillServer;
 beforeAll(async () => {

@@ -3,7 +3,7 @@
 import { fail, ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { ApiRequest, Router } from '../../router.ts';
-import { type BillTenants, billRoute } from '../ledger/bill_tenant.ts';
+import { type BillTenants, billRoute } from '../ledger/index.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
 import { isAutoCodeOn, nextFreeCode, registerGoodsAutoCode } from './goods_autocode.ts';
 import { goodsBarcodeRefusal } from './goods_barcodes.ts';

@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { saveTwoUnitGoods } from '../../generator/two_unit_goods.ts';
 import { scratchTenant } from '../../test_support.ts';
-import { offerPrices } from '../ledger/offer_prices.ts';
+import { offerPrices } from '../ledger/testing.ts';
 import { mendSavedUnitGoods } from './goods_edit_store.ts';
 
 let cleanup: (() => void) | null = null;

@@ -4,7 +4,7 @@ import { fail, ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { Router } from '../../router.ts';
 import type { TenantData } from '../../tenant_data.ts';
-import { type BillTenants, billRoute } from '../ledger/bill_tenant.ts';
+import { type BillTenants, billRoute } from '../ledger/index.ts';
 import { queryValue } from '../shared/query_values.ts';
 
 /** The longest unit name the units themselves take. */

@@ -6,9 +6,15 @@ import type { Router } from '../../router.ts';
 import { env } from '../../server_settings.ts';
 import type { Db } from '../../store.ts';
 import type { TenantData } from '../../tenant_data.ts';
-import { BILL_TABLE } from '../ledger/bill_store.ts';
-import { type BillTenants, billRoute, rightOf } from '../ledger/bill_tenant.ts';
-import { columnSheet, type ReportQuery, registerReport } from '../ledger/report_summary.ts';
+import {
+  BILL_TABLE,
+  type BillTenants,
+  billRoute,
+  columnSheet,
+  type ReportQuery,
+  registerReport,
+  rightOf,
+} from '../ledger/index.ts';
 import type { Session } from '../shared/account_store.ts';
 import {
   type GoodsKind,

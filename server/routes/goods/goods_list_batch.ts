@@ -6,7 +6,7 @@ import type { RouteContext } from '../../route_context.ts';
 import type { ApiRequest, Router } from '../../router.ts';
 import type { Db } from '../../store.ts';
 import type { TenantData } from '../../tenant_data.ts';
-import { type BillTenants, billRoute, rightOf } from '../ledger/bill_tenant.ts';
+import { type BillTenants, billRoute, rightOf } from '../ledger/index.ts';
 import { type GoodsKind, idList, selectedGoodsIds } from '../shared/goods_list_query.ts';
 import { prepared } from '../shared/prepared.ts';
 import { queryInt } from '../shared/query_values.ts';

@@ -6,7 +6,7 @@ import { ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { ApiRequest, Router } from '../../router.ts';
 import type { TenantData } from '../../tenant_data.ts';
-import { type BillTenants, billRoute, rightOf } from '../ledger/bill_tenant.ts';
+import { type BillTenants, billRoute, rightOf } from '../ledger/index.ts';
 import { type GoodsKind, selectedGoodsIds } from '../shared/goods_list_query.ts';
 import { queryValue } from '../shared/query_values.ts';
 import { bumpGoodsTag, ensureGoodsEditTables } from './goods_edit_store.ts';

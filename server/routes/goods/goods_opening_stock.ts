@@ -5,7 +5,7 @@
 import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
 import type { TenantData } from '../../tenant_data.ts';
-import { baseUnitOf } from '../ledger/bill_effects.ts';
+import { baseUnitOf } from '../ledger/index.ts';
 import { OPENING_STOCK_TABLE } from './goods_basic_tables.ts';
 
 export interface OpeningLine {

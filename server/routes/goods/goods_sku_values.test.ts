@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { api, type BillServer, startBillServer } from '../ledger/bill_test_support.ts';
+import { api, type BillServer, startBillServer } from '../ledger/testing.ts';
 import type { SkuGroupAnswer } from './goods_sku.ts';
 
 // SKU groups and values on the archive page: groups added and renamed, values renamed, and

@@ -7,7 +7,7 @@ import type { RouteContext } from '../../route_context.ts';
 import type { ApiRequest, Router } from '../../router.ts';
 import type { Db } from '../../store.ts';
 import type { TenantData } from '../../tenant_data.ts';
-import { type BillTenants, BUY_MODULES, billRoute, rightOf, SALE_MODULES } from '../ledger/bill_tenant.ts';
+import { type BillTenants, BUY_MODULES, billRoute, rightOf, SALE_MODULES } from '../ledger/index.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
 import { isAutoCodeOn, nextFreeCode } from './goods_autocode.ts';
 import { nextKeptId } from './goods_basic_tables.ts';

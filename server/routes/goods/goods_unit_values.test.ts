@@ -2,9 +2,8 @@ import { afterEach, expect, it } from 'vitest';
 import { saveTwoUnitGoods } from '../../generator/two_unit_goods.ts';
 import type { TenantData } from '../../tenant_data.ts';
 import { scratchTenant } from '../../test_support.ts';
-import { baseUnitOf } from '../ledger/bill_effects.ts';
-import { createBillTables } from '../ledger/bill_store.ts';
-import { offerPrices } from '../ledger/offer_prices.ts';
+import { baseUnitOf } from '../ledger/index.ts';
+import { createBillTables, offerPrices } from '../ledger/testing.ts';
 import { mendSavedUnitGoods, writeGoods } from './goods_edit_store.ts';
 import { moveGoodsUnits } from './goods_unit_values.ts';
 

@@ -5,7 +5,7 @@ import type { RouteContext } from '../../route_context.ts';
 import type { Router } from '../../router.ts';
 import type { Db } from '../../store.ts';
 import type { TenantData } from '../../tenant_data.ts';
-import { type BillTenants, billRoute, rightOf } from '../ledger/bill_tenant.ts';
+import { type BillTenants, billRoute, rightOf } from '../ledger/index.ts';
 import { queryInt } from '../shared/query_values.ts';
 import { ensureGoodsBasicTables, intField, nextId, textField } from './goods_basic_tables.ts';
 

@@ -6,7 +6,7 @@ import { fail, ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { ApiRequest, Router } from '../../router.ts';
 import type { Db } from '../../store.ts';
-import { type BillTenants, billRoute, rightOf } from '../ledger/bill_tenant.ts';
+import { type BillTenants, billRoute, rightOf } from '../ledger/index.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
 import { heldByOtherGoods } from './goods_barcodes.ts';
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { api, type BillServer, startBillServer } from '../ledger/bill_test_support.ts';
+import { api, type BillServer, startBillServer } from '../ledger/testing.ts';
 
 // The SKU axes: listed in their fixed order, taken into use under a caption, made the pivot only
 // when the swap is confirmed, freed while no goods item uses them, each change with its right.

@@ -5,7 +5,7 @@ import type { RouteContext } from '../../route_context.ts';
 import type { Router } from '../../router.ts';
 import type { Db } from '../../store.ts';
 import type { TenantData } from '../../tenant_data.ts';
-import { type BillTenants, billRoute } from '../ledger/bill_tenant.ts';
+import { type BillTenants, billRoute } from '../ledger/index.ts';
 import { refuseRight } from '../shared/bill_rights.ts';
 import { queryValue } from '../shared/query_values.ts';
 import { intField, textField } from './goods_basic_tables.ts';

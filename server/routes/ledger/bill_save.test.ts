@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccount } from '../../seed.ts';
-import { FIRST_EXPENSE_ID } from '../finance/finance_seed.ts';
+import { FIRST_EXPENSE_ID } from '../finance/testing.ts';
 import { BillSaves } from './bill_save.ts';
 import {
   api,

@@ -4,7 +4,7 @@ import ExcelJS from 'exceljs';
 import { expect } from 'vitest';
 import type { Envelope } from '../../envelope.ts';
 import { shopDayStart } from '../../shop_clock.ts';
-import { ensureGoodsEditTables } from '../goods/goods_edit_store.ts';
+import { ensureGoodsEditTables } from '../goods/index.ts';
 import { api, type BillServer, saleBill, saveBill, someGoods } from './bill_test_support.ts';
 
 export type Row = Record<string, unknown>;

@@ -1,12 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  api,
-  type BillServer,
-  saleBill,
-  saveBill,
-  someGoods,
-  startBillServer,
-} from '../ledger/bill_test_support.ts';
+import { api, type BillServer, saleBill, saveBill, someGoods, startBillServer } from '../ledger/testing.ts';
 import { ensureCustomerEditTables } from '../shared/customer_edit_tables.ts';
 
 let s: BillServer;

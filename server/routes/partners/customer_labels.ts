@@ -5,7 +5,7 @@ import { fail, ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { ApiRequest, Router } from '../../router.ts';
 import type { Db } from '../../store.ts';
-import { type BillTenants, billRoute } from '../ledger/bill_tenant.ts';
+import { type BillTenants, billRoute } from '../ledger/index.ts';
 import { ensureCustomerEditTables } from '../shared/customer_edit_tables.ts';
 import type { LabelKind, PartnerLabels } from '../shared/partner_labels.ts';
 import { queryInt } from '../shared/query_values.ts';

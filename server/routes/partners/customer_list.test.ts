@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateTenant } from '../../generator/tenant_generator.ts';
 import { shopToday } from '../../shop_clock.ts';
-import { api, type BillServer, startBillServer } from '../ledger/bill_test_support.ts';
+import { api, type BillServer, startBillServer } from '../ledger/testing.ts';
 import { ensureCustomerEditTables } from '../shared/customer_edit_tables.ts';
 import { timeText } from '../shared/goods_list_query.ts';
 import { money } from './partner_list_query.ts';

@@ -6,9 +6,15 @@ import type { Router } from '../../router.ts';
 import { env } from '../../server_settings.ts';
 import { shopDayAdd, shopToday } from '../../shop_clock.ts';
 import type { Db } from '../../store.ts';
-import { type BillTenants, billRoute } from '../ledger/bill_tenant.ts';
-import { columnSheet, type ReportQuery, registerReport } from '../ledger/report_summary.ts';
-import { type StateCache, whileUnchanged } from '../ledger/state_cache.ts';
+import {
+  type BillTenants,
+  billRoute,
+  columnSheet,
+  type ReportQuery,
+  registerReport,
+  type StateCache,
+  whileUnchanged,
+} from '../ledger/index.ts';
 import type { Column } from '../shared/goods_list_query.ts';
 import type { PartnerLabels } from '../shared/partner_labels.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';

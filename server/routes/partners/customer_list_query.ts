@@ -2,7 +2,7 @@
 // the sort keys and the column set, on the partner lists' shared query.
 import { JsonText } from '../../envelope.ts';
 import type { Db } from '../../store.ts';
-import { partnerDebtRows, partnerDebtSum } from '../ledger/bill_store.ts';
+import { partnerDebtRows, partnerDebtSum } from '../ledger/index.ts';
 import { ensureCustomerEditTables } from '../shared/customer_edit_tables.ts';
 import { type Column, type Filter, idList, timeText } from '../shared/goods_list_query.ts';
 import { type Arg, type PartnerPage, partnerList, partnerPageValues, text } from './partner_list_query.ts';

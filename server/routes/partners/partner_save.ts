@@ -3,7 +3,7 @@
 import { fail } from '../../envelope.ts';
 import type { ApiRequest } from '../../router.ts';
 import type { TenantData } from '../../tenant_data.ts';
-import { isAutoCodeOn, nextFreeCode } from '../goods/goods_autocode.ts';
+import { isAutoCodeOn, nextFreeCode } from '../goods/index.ts';
 import { queryValue } from '../shared/query_values.ts';
 
 export const CUSTOMER_SAVE_CODES = { duplicateName: -111999, duplicateNumber: -155, stale: -154 } as const;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { api, type BillServer, startBillServer } from '../ledger/bill_test_support.ts';
+import { api, type BillServer, startBillServer } from '../ledger/testing.ts';
 
 let s: BillServer;
 beforeAll(async () => {

@@ -4,8 +4,7 @@
 import type { RouteContext } from '../../route_context.ts';
 import type { Router } from '../../router.ts';
 import type { Db } from '../../store.ts';
-import type { BillBook } from '../ledger/bill_store.ts';
-import type { BillTenants } from '../ledger/bill_tenant.ts';
+import type { BillBook, BillTenants } from '../ledger/index.ts';
 import { ensureCustomerEditTables } from '../shared/customer_edit_tables.ts';
 import type { PartnerLabels } from '../shared/partner_labels.ts';
 import {

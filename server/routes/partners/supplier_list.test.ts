@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BILL_TABLE } from '../ledger/bill_store.ts';
-import { api, type BillServer, startBillServer } from '../ledger/bill_test_support.ts';
+import { api, BILL_TABLE, type BillServer, startBillServer } from '../ledger/testing.ts';
 
 let s: BillServer;
 let labelId: number;

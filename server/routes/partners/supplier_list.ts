@@ -6,7 +6,7 @@ import type { RouteContext } from '../../route_context.ts';
 import type { Router } from '../../router.ts';
 import type { Db } from '../../store.ts';
 import type { TenantData } from '../../tenant_data.ts';
-import type { BillTenants } from '../ledger/bill_tenant.ts';
+import type { BillTenants } from '../ledger/index.ts';
 import { ensureCustomerEditTables } from '../shared/customer_edit_tables.ts';
 import { idList } from '../shared/goods_list_query.ts';
 import type { PartnerLabels } from '../shared/partner_labels.ts';

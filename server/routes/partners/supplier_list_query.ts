@@ -2,7 +2,7 @@
 // ("filter", "labelid", "isstop", "priceid") with its selection, the sort keys, pages, totals and
 // the column set, on the partner lists' shared query.
 import type { Db } from '../../store.ts';
-import { partnerDebtRows, partnerDebtSum } from '../ledger/bill_store.ts';
+import { partnerDebtRows, partnerDebtSum } from '../ledger/index.ts';
 import { type Column, type Filter, idList, timeText } from '../shared/goods_list_query.ts';
 import {
   type Arg,

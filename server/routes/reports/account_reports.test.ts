@@ -1,7 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WECHAT_ACCOUNT } from '../../generator/tenant_generator.ts';
-import { type BillServer, saveBill, startBillServer } from '../ledger/bill_test_support.ts';
-import { at, type Row, reportRequest, rowsOf } from '../ledger/report_test_support.ts';
+import {
+  at,
+  type BillServer,
+  type Row,
+  reportRequest,
+  rowsOf,
+  saveBill,
+  startBillServer,
+} from '../ledger/testing.ts';
 
 let s: BillServer;
 const report = (name: string, body: Row, path?: string, token?: string) =>

@@ -5,23 +5,30 @@
 // them; print and export need its behaviour 001.
 import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
-import { typeName } from '../bills/bill_operate.ts';
+import { typeName } from '../bills/index.ts';
 import {
   accountFlows,
   accountsOf,
+  column,
+  columnSheet,
   dailyFlows,
+  dayOf,
+  EXPORT_ROW_LIMIT,
   ensureMoneyIndex,
   type Flows,
   type MoneyFilter,
   moneyFilterOf,
   moneyLines,
   openingsOf,
+  orderOf,
+  periodOf,
+  type ReportColumnDef,
+  type ReportQuery,
+  registerReport,
+  type StateCache,
+  whileUnchanged,
   zeroFlows,
-} from '../ledger/account_money.ts';
-import { column, EXPORT_ROW_LIMIT, orderOf, type ReportColumnDef } from '../ledger/engine.ts';
-import { dayOf, periodOf } from '../ledger/periods.ts';
-import { columnSheet, type ReportQuery, registerReport } from '../ledger/report_summary.ts';
-import { type StateCache, whileUnchanged } from '../ledger/state_cache.ts';
+} from '../ledger/index.ts';
 
 type Row = Record<string, unknown>;
 

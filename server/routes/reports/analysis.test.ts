@@ -1,6 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { api, type BillServer, saleBill, saveBill, startBillServer } from '../ledger/bill_test_support.ts';
-import { at, type ReportCall, type Row, reportRequest, rowsOf } from '../ledger/report_test_support.ts';
+import {
+  api,
+  at,
+  type BillServer,
+  type ReportCall,
+  type Row,
+  reportRequest,
+  rowsOf,
+  saleBill,
+  saveBill,
+  startBillServer,
+} from '../ledger/testing.ts';
 
 let s: BillServer;
 const NO_CHECKS = { check: '0', checkstock: '0', checkcost: '0' };

@@ -9,11 +9,14 @@ import {
   column,
   defineReport,
   type EngineContext,
+  type FactSide,
+  factColumns,
+  factScope,
+  idsOf,
   type ReportColumnDef,
   type RowSource,
   type SourceQuery,
-} from '../ledger/engine.ts';
-import { type FactSide, factColumns, factScope, idsOf } from '../ledger/facts.ts';
+} from '../ledger/index.ts';
 
 type Row = Record<string, unknown>;
 type Sql = { sql: string; params: unknown[] };

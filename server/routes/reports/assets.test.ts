@@ -1,6 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type BillServer, saveBill, someGoods, startBillServer } from '../ledger/bill_test_support.ts';
-import { at, openWorkbook, type Row, reportRequest, rowsOf } from '../ledger/report_test_support.ts';
+import {
+  at,
+  type BillServer,
+  openWorkbook,
+  type Row,
+  reportRequest,
+  rowsOf,
+  saveBill,
+  someGoods,
+  startBillServer,
+} from '../ledger/testing.ts';
 
 let s: BillServer;
 const report = (name: string, body: Row, path?: string, token?: string) =>

@@ -4,11 +4,17 @@
 // opens it; print and export need its behaviour 005.
 import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
-import { type MoneyFilter, moneyFilterOf } from '../ledger/account_money.ts';
-import { column, EXPORT_ROW_LIMIT } from '../ledger/engine.ts';
-import { partnerDebts } from '../ledger/partner_debt.ts';
-import { dayAfter, dayStart } from '../ledger/periods.ts';
-import { columnSheet, registerReport } from '../ledger/report_summary.ts';
+import {
+  column,
+  columnSheet,
+  dayAfter,
+  dayStart,
+  EXPORT_ROW_LIMIT,
+  type MoneyFilter,
+  moneyFilterOf,
+  partnerDebts,
+  registerReport,
+} from '../ledger/index.ts';
 import { accountRows, billLineCount, billLines, DETAIL_COLUMNS, sheetRows } from './account_reports.ts';
 import { movesSql } from './stock.ts';
 

@@ -1,13 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type BillServer, startBillServer } from '../ledger/bill_test_support.ts';
 import {
   at,
+  type BillServer,
   postSale,
   type Row,
   dateRange as range,
   reportRequest,
   rowsOf,
-} from '../ledger/report_test_support.ts';
+  startBillServer,
+} from '../ledger/testing.ts';
 import { changeText } from './business_conditions.ts';
 
 let s: BillServer;

@@ -4,8 +4,7 @@
 // no rows (the module shows "暂无权限"); cost figures go out as 0 to a viewer without the cost right.
 import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
-import { type EngineContext, viewerOf } from '../ledger/engine.ts';
-import { registerReport } from '../ledger/report_summary.ts';
+import { type EngineContext, registerReport, viewerOf } from '../ledger/index.ts';
 import type { Session } from '../shared/account_store.ts';
 import { businessFiguresRow, comparedFilters } from './business_figures.ts';
 

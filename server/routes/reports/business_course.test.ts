@@ -1,12 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  at,
   type BillServer,
+  type Row,
+  reportRequest,
+  rowsOf,
   saleBill,
   saveBill,
   someGoods,
   startBillServer,
-} from '../ledger/bill_test_support.ts';
-import { at, type Row, reportRequest, rowsOf } from '../ledger/report_test_support.ts';
+} from '../ledger/testing.ts';
 
 let s: BillServer;
 const NAME = 'BusinessOverview.BusinessCoursePad';

@@ -3,13 +3,24 @@
 // Without the cost right the amount of a purchase or cost-adjustment bill goes out null.
 // Every filter value is bound; the order is fixed.
 import type { Db } from '../../store.ts';
-import { typeName } from '../bills/bill_operate.ts';
-import { likeText } from '../ledger/account_money.ts';
-import { BILL_TABLE, BillState } from '../ledger/bill_store.ts';
-import { column, type EngineContext, EXPORT_ROW_LIMIT, viewerOf } from '../ledger/engine.ts';
-import { idsOf, type Viewer } from '../ledger/facts.ts';
-import { dayAfter, dayOf, dayStart } from '../ledger/periods.ts';
-import { columnSheet, type ReportQuery, registerReport } from '../ledger/report_summary.ts';
+import { typeName } from '../bills/index.ts';
+import {
+  BILL_TABLE,
+  BillState,
+  column,
+  columnSheet,
+  dayAfter,
+  dayOf,
+  dayStart,
+  type EngineContext,
+  EXPORT_ROW_LIMIT,
+  idsOf,
+  likeText,
+  type ReportQuery,
+  registerReport,
+  type Viewer,
+  viewerOf,
+} from '../ledger/index.ts';
 import { whereIn, whereWithin } from '../shared/where_clauses.ts';
 
 type Row = Record<string, unknown>;

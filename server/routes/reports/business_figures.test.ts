@@ -1,15 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccount } from '../../seed.ts';
-import { type BillServer, startBillServer } from '../ledger/bill_test_support.ts';
 import {
   at,
+  type BillServer,
   postSale,
   type ReportCall,
   type Row,
   dateRange as range,
   reportRequest,
   rowsOf,
-} from '../ledger/report_test_support.ts';
+  startBillServer,
+} from '../ledger/testing.ts';
 
 let s: BillServer;
 let clerk: string;

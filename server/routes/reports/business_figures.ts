@@ -5,11 +5,22 @@
 // points) count 0. A figure the operator may not see goes out as 0.
 import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
-import { column, type EngineContext, viewerOf } from '../ledger/engine.ts';
-import { type FactSide, factColumns, factScope, type Viewer } from '../ledger/facts.ts';
-import { dimensionOf, type Period, periodOf } from '../ledger/periods.ts';
-import { type ReportQuery, registerReport } from '../ledger/report_summary.ts';
-import { type StateCache, whileUnchanged } from '../ledger/state_cache.ts';
+import {
+  column,
+  dimensionOf,
+  type EngineContext,
+  type FactSide,
+  factColumns,
+  factScope,
+  type Period,
+  periodOf,
+  type ReportQuery,
+  registerReport,
+  type StateCache,
+  type Viewer,
+  viewerOf,
+  whileUnchanged,
+} from '../ledger/index.ts';
 import type { Session } from '../shared/account_store.ts';
 import { Rights } from '../shared/bill_rights.ts';
 import { dailyOrderSums, orderSums } from './business_situation.ts';

@@ -1,14 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type BillServer, saveBill, startBillServer } from '../ledger/bill_test_support.ts';
 import {
   at,
+  type BillServer,
   boundTwoGoods,
   postSale,
   type Row,
   dateRange as range,
   reportRequest,
   rowsOf,
-} from '../ledger/report_test_support.ts';
+  saveBill,
+  startBillServer,
+} from '../ledger/testing.ts';
 
 let s: BillServer;
 const report = (

@@ -6,24 +6,37 @@
 // rows, never a refusal: the module shows "暂无权限" itself.
 import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
-import { ensureGoodsEditTables } from '../goods/goods_edit_store.ts';
-import { accountFlows, accountsOf, moneyFilterOf, openingsOf } from '../ledger/account_money.ts';
-import { column, type EngineContext, type ReportColumnDef, viewerOf } from '../ledger/engine.ts';
-import { RANKED_CUSTOMER_FIGURES } from '../ledger/fact_sums.ts';
-import { factScope, type Viewer } from '../ledger/facts.ts';
-import type { Sale } from '../ledger/goods_sales_mirror.ts';
+import { ensureGoodsEditTables } from '../goods/index.ts';
+import type { Sale } from '../ledger/index.ts';
 import {
+  accountFlows,
+  accountsOf,
+  column,
+  type EngineContext,
+  factScope,
   keptCustomerPage,
   keptCustomerTotals,
   keptSales,
+  manySum,
+  moneyFilterOf,
+  openingsOf,
+  PARTNER_KINDS,
+  type PartnerKind,
+  partnerDebtFigures,
+  RANKED_CUSTOMER_FIGURES,
   type RankedCustomerFigure,
+  type ReportColumnDef,
+  type ReportQuery,
   refreshFactSums,
-} from '../ledger/kept_sums.ts';
-import { manySum, roundedTo } from '../ledger/money_sum.ts';
-import { PARTNER_KINDS, type PartnerKind, partnerDebtFigures } from '../ledger/partner_debt.ts';
-import { type ReportQuery, registerReport } from '../ledger/report_summary.ts';
-import { type StateCache, whileUnchanged } from '../ledger/state_cache.ts';
-import { refreshStockSums, storeStock } from '../ledger/stock_sums.ts';
+  refreshStockSums,
+  registerReport,
+  roundedTo,
+  type StateCache,
+  storeStock,
+  type Viewer,
+  viewerOf,
+  whileUnchanged,
+} from '../ledger/index.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
 import { boundSql } from './stock.ts';
 

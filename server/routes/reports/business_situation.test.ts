@@ -1,14 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FIRST_EXPENSE_ID, FIRST_INCOME_ID } from '../finance/finance_seed.ts';
-import { type BillServer, saveBill, startBillServer } from '../ledger/bill_test_support.ts';
+import { FIRST_EXPENSE_ID, FIRST_INCOME_ID } from '../finance/testing.ts';
 import {
   at,
+  type BillServer,
   postSale,
   type Row,
   dateRange as range,
   reportRequest,
   rowsOf,
-} from '../ledger/report_test_support.ts';
+  saveBill,
+  startBillServer,
+} from '../ledger/testing.ts';
 
 let s: BillServer;
 const report = (name: string, body: Row, token?: string, path?: string) =>

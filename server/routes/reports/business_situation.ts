@@ -6,12 +6,26 @@
 // its bills cannot disagree.
 import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
-import { typeName } from '../bills/bill_operate.ts';
-import { Acc, BILL_TABLE, BillState } from '../ledger/bill_store.ts';
-import { column, type EngineContext, EXPORT_ROW_LIMIT, viewerOf } from '../ledger/engine.ts';
-import { factColumns, factScope, idsOf, type Viewer } from '../ledger/facts.ts';
-import { dayAfter, dayOf, dayStart } from '../ledger/periods.ts';
-import { columnSheet, type ReportQuery, registerReport } from '../ledger/report_summary.ts';
+import { typeName } from '../bills/index.ts';
+import {
+  Acc,
+  BILL_TABLE,
+  BillState,
+  column,
+  columnSheet,
+  dayAfter,
+  dayOf,
+  dayStart,
+  type EngineContext,
+  EXPORT_ROW_LIMIT,
+  factColumns,
+  factScope,
+  idsOf,
+  type ReportQuery,
+  registerReport,
+  type Viewer,
+  viewerOf,
+} from '../ledger/index.ts';
 import { queryInt } from '../shared/query_values.ts';
 import { whereIn, whereWithin } from '../shared/where_clauses.ts';
 

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccount } from '../../seed.ts';
 import { shopDayAdd, shopToday } from '../../shop_clock.ts';
-import { api, type BillServer, saveBill, someGoods, startBillServer } from '../ledger/bill_test_support.ts';
 import {
+  api,
   at,
+  type BillServer,
   postSale,
   type ReportCall,
   type Row,
@@ -11,7 +12,10 @@ import {
   readWorkbook,
   reportRequest,
   rowsOf,
-} from '../ledger/report_test_support.ts';
+  saveBill,
+  someGoods,
+  startBillServer,
+} from '../ledger/testing.ts';
 
 let s: BillServer;
 let clerk: string;

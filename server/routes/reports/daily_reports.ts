@@ -4,15 +4,20 @@ import Decimal from 'decimal.js';
 import {
   column,
   defineReport,
+  dimensionOf,
   type EngineContext,
+  type FactSide,
+  factColumns,
+  factScope,
+  keptDays,
   type Order,
+  periodOf,
   type RowSource,
+  refreshFactSums,
   type SourceQuery,
-} from '../ledger/engine.ts';
-import { type FactSide, factColumns, factScope } from '../ledger/facts.ts';
-import { keptDays, refreshFactSums } from '../ledger/kept_sums.ts';
-import { dimensionOf, periodOf } from '../ledger/periods.ts';
-import { type StateCache, whileUnchanged } from '../ledger/state_cache.ts';
+  type StateCache,
+  whileUnchanged,
+} from '../ledger/index.ts';
 
 type Row = Record<string, unknown>;
 

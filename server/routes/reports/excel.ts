@@ -6,7 +6,7 @@ import { fail, ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { Router } from '../../router.ts';
 import { withSession } from '../../session_scope.ts';
-import { openReport } from '../ledger/report_summary.ts';
+import { openReport } from '../ledger/index.ts';
 import { queryValue } from '../shared/query_values.ts';
 import { type SheetCell, sheetCells, shopDigits } from '../shared/sheet_cells.ts';
 

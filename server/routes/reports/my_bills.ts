@@ -1,11 +1,8 @@
 // "Bill.MyBillsPad": the signed-in user's own sale orders, sale bills and sale returns of a
 // period, newest first. The session decides whose bills they are; the request names nobody.
 import type { Db } from '../../store.ts';
-import { typeName } from '../bills/bill_operate.ts';
-import { BILL_TABLE } from '../ledger/bill_store.ts';
-import { column } from '../ledger/engine.ts';
-import { dateBounds } from '../ledger/facts.ts';
-import { registerReport } from '../ledger/report_summary.ts';
+import { typeName } from '../bills/index.ts';
+import { BILL_TABLE, column, dateBounds, registerReport } from '../ledger/index.ts';
 
 type Row = Record<string, unknown>;
 

@@ -1,6 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { api, type BillServer, saveBill, startBillServer } from '../ledger/bill_test_support.ts';
-import { at, dateRange, postSale, type Row, reportRequest, rowsOf } from '../ledger/report_test_support.ts';
+import {
+  api,
+  at,
+  type BillServer,
+  dateRange,
+  postSale,
+  type Row,
+  reportRequest,
+  rowsOf,
+  saveBill,
+  startBillServer,
+} from '../ledger/testing.ts';
 
 let s: BillServer;
 const CUST = 9001;

@@ -4,24 +4,25 @@
 // from the one debt module, so they agree with the partner's arrears everywhere.
 import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
-import { typeName } from '../bills/bill_operate.ts';
-import { BILL_TABLE, BillState } from '../ledger/bill_store.ts';
+import { typeName } from '../bills/index.ts';
 import {
+  BILL_TABLE,
+  BillState,
   column,
-  type EngineContext,
-  type Order,
-  type ReportDef,
-  reportOf,
-  type SourceQuery,
-} from '../ledger/engine.ts';
-import {
   debtTotals,
   debtWindow,
+  type EngineContext,
+  type Order,
   PARTNER_KINDS,
   type PartnerKind,
   partnerDebts,
-} from '../ledger/partner_debt.ts';
-import { type ReportQuery, registerReport, type SummaryReport } from '../ledger/report_summary.ts';
+  type ReportDef,
+  type ReportQuery,
+  registerReport,
+  reportOf,
+  type SourceQuery,
+  type SummaryReport,
+} from '../ledger/index.ts';
 
 type Row = Record<string, unknown>;
 

@@ -5,16 +5,16 @@ import { type Envelope, fail, ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { Router } from '../../router.ts';
 import { withSession } from '../../session_scope.ts';
-import { shareAnswer } from '../bills/bill_operate.ts';
-import type { BillTenants } from '../ledger/bill_tenant.ts';
-import { openReport, type ReportQuery, type SummaryReport } from '../ledger/report_summary.ts';
+import { shareAnswer } from '../bills/index.ts';
+import type { BillTenants } from '../ledger/index.ts';
+import { openReport, type ReportQuery, type SummaryReport } from '../ledger/index.ts';
 import type { Session } from '../shared/account_store.ts';
 import { refuseRight } from '../shared/bill_rights.ts';
 import { queryValue } from '../shared/query_values.ts';
 
 type Opened = { report: SummaryReport; q: ReportQuery };
 
-import type { EngineContext } from '../ledger/engine.ts';
+import type { EngineContext } from '../ledger/index.ts';
 import { registerReconciliationReports } from './reconciliation.ts';
 
 const SHARE_ACTION = '018';

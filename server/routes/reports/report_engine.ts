@@ -2,8 +2,7 @@
 import { ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { Router } from '../../router.ts';
-import { type BillTenants, billRoute } from '../ledger/bill_tenant.ts';
-import { tenantDateRange } from '../ledger/facts.ts';
+import { type BillTenants, billRoute, tenantDateRange } from '../ledger/index.ts';
 import { registerAccountReports } from './account_reports.ts';
 import { registerAnalysisReports } from './analysis.ts';
 import { registerAssetsReports } from './assets.ts';

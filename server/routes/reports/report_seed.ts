@@ -5,9 +5,8 @@
 import { postHistory, tenantGoods } from '../../generator/bill_history.ts';
 import { shopDayAdd, shopDayStart, shopToday } from '../../shop_clock.ts';
 import type { TenantData } from '../../tenant_data.ts';
-import { flushPosted } from '../bills/bill_operate.ts';
-import { BillSaves } from '../ledger/bill_save.ts';
-import { BILL_TABLE, type BillHead, BillState, kindOf } from '../ledger/bill_store.ts';
+import { flushPosted } from '../bills/index.ts';
+import { BILL_TABLE, type BillHead, BillSaves, BillState, kindOf } from '../ledger/index.ts';
 
 export const REPORT_DEMO_REMARK = '报表演示';
 const CLERK_ROLE = 2;

@@ -1,14 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccount } from '../../seed.ts';
-import { api, type BillServer, saleBill, saveBill, startBillServer } from '../ledger/bill_test_support.ts';
 import {
+  api,
   at,
+  type BillServer,
   boundTwoGoods,
   type ReportCall,
   type Row,
   reportRequest,
   rowsOf,
-} from '../ledger/report_test_support.ts';
+  saleBill,
+  saveBill,
+  startBillServer,
+} from '../ledger/testing.ts';
 
 let s: BillServer;
 let clerk: string;

@@ -8,21 +8,26 @@ import { type Envelope, ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { Router } from '../../router.ts';
 import type { Db } from '../../store.ts';
-import { ensureGoodsEditTables } from '../goods/goods_edit_store.ts';
-import { RED_COUNTER } from '../ledger/bill_list_query.ts';
-import { BILL_KINDS, BILL_TABLE, BillState } from '../ledger/bill_store.ts';
-import { type BillTenants, billRoute } from '../ledger/bill_tenant.ts';
+import { ensureGoodsEditTables } from '../goods/index.ts';
 import {
+  BILL_KINDS,
+  BILL_TABLE,
+  BillState,
+  type BillTenants,
+  billRoute,
   column,
+  dayAfter,
+  dayStart,
   defineReport,
   type EngineContext,
+  idsOf,
   type Order,
+  RED_COUNTER,
   type RowSource,
   type SourceQuery,
+  type Viewer,
   viewerOf,
-} from '../ledger/engine.ts';
-import { idsOf, type Viewer } from '../ledger/facts.ts';
-import { dayAfter, dayStart } from '../ledger/periods.ts';
+} from '../ledger/index.ts';
 import { refuseRight } from '../shared/bill_rights.ts';
 import { queryValue } from '../shared/query_values.ts';
 import { keepDrafts, madeDrafts } from './buy_bill_drafts_guard.ts';

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Envelope } from '../../envelope.ts';
 import { demoAccount } from '../../seed.ts';
-import { api, type BillServer, saleBill, saveBill, startBillServer } from '../ledger/bill_test_support.ts';
-import { at } from '../ledger/report_test_support.ts';
+import { api, at, type BillServer, saleBill, saveBill, startBillServer } from '../ledger/testing.ts';
 
 let s: BillServer;
 let clerk: string;

@@ -4,16 +4,17 @@
 // stock) is the first movement. Every filter value is bound.
 import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
-import { baseUnitOf } from '../ledger/bill_effects.ts';
 import {
+  baseUnitOf,
   column,
+  dayAfter,
+  dayStart,
   defineReport,
   type EngineContext,
+  idsOf,
   type RowSource,
   type SourceQuery,
-} from '../ledger/engine.ts';
-import { idsOf } from '../ledger/facts.ts';
-import { dayAfter, dayStart } from '../ledger/periods.ts';
+} from '../ledger/index.ts';
 import { AXES, movesSql, stockWhere } from './stock.ts';
 
 type Row = Record<string, unknown>;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Envelope } from '../../envelope.ts';
 import { demoAccount } from '../../seed.ts';
-import { api, type BillServer, startBillServer } from '../ledger/bill_test_support.ts';
+import { api, type BillServer, startBillServer } from '../ledger/testing.ts';
 
 let s: BillServer;
 let clerk: string;

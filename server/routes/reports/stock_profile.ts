@@ -1,7 +1,7 @@
 // The stock distribution: one goods item's (or SKU's) stock store by store, and its SKU rows in
 // one store, real-time or available, with a period's movements. They are the stock reports
 // split by store, kept to the body's goods, stores ("storeid" null: every granted store) and SKUs.
-import { column, defineReport, type EngineContext, type RowSource } from '../ledger/engine.ts';
+import { column, defineReport, type EngineContext, type RowSource } from '../ledger/index.ts';
 import { AXES, stockSource } from './stock.ts';
 
 type Row = Record<string, unknown>;

@@ -4,8 +4,8 @@
 import { pinyin } from 'pinyin-pro';
 import { saveTwoUnitGoods } from '../../generator/two_unit_goods.ts';
 import type { TenantData } from '../../tenant_data.ts';
-import { nextTypeId } from '../finance/finance_subjects.ts';
-import { nextKeptId } from '../goods/goods_basic_tables.ts';
+import { nextTypeId } from '../finance/index.ts';
+import { nextKeptId } from '../goods/index.ts';
 import { ensureSubjectTables } from '../shared/finance_subjects_tables.ts';
 
 const SEEDED = 'demo_showcase_seeded';

@@ -10,7 +10,7 @@ import type { RouteContext } from '../../route_context.ts';
 import type { Router } from '../../router.ts';
 import { env } from '../../server_settings.ts';
 import { withSession } from '../../session_scope.ts';
-import { cloudPictureAt } from '../goods/cloud_goods.ts';
+import { cloudPictureAt } from '../goods/index.ts';
 import { encryptDes } from '../shared/account_store.ts';
 
 // The object storage as the shop server describes it (DES-encrypted credentials, random object

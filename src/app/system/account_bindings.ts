@@ -17,9 +17,8 @@ import { Storage, StorageTarget } from '../../core/helper/storage/storage.ts';
 import { ValueTypes } from '../../core/helper/storage/value_type.ts';
 import { accountApi } from '../../core/http/account_api.ts';
 import { HttpMethods } from '../../core/http/methods/http_methods_all.ts';
-import { appProcessChecks } from '../account/presenters/account_process_presenter_mixin.ts';
-import type { AccountUi } from '../account/presenters/account_ui.ts';
-import { afterSignInSteps } from '../account/presenters/sign_in_flow.ts';
+import type { AccountUi } from '../account/index.ts';
+import { afterSignInSteps, appProcessChecks } from '../account/index.ts';
 
 /** The download's reports as the load prompt's text. */
 function progressOf(ui: AccountUi): ProgressSink {

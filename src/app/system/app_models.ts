@@ -2,7 +2,7 @@ import { OperatorService } from '../../core/entity/account/operator.ts';
 import { FeaturesService } from '../../core/helper/features_service.ts';
 import { LoginInfoModel } from '../../core/helper/login_info_model.ts';
 import { LateModels, type ProvidedModel } from '../../kit/toolkit/provider.tsx';
-import { ThemeModel } from '../main/shell/models/theme_model.ts';
+import { ThemeModel } from '../main/index.ts';
 
 /**
  * The shared models the root app provides, outermost first; each factory answers the model's

@@ -1,6 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { type AccountApi, accountApi } from '../../core/http/account_api.ts';
-import { appProcessChecks } from '../account/presenters/account_process_presenter_mixin.ts';
+import { appProcessChecks } from '../account/index.ts';
 import { holdAccountPortsUntil } from './app_start.ts';
 
 const realApi = accountApi.current;

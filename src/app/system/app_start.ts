@@ -5,7 +5,7 @@ import { PreferencesHelper } from '../../core/helper/preferences_helper.ts';
 import { Storage, StorageTarget } from '../../core/helper/storage/storage.ts';
 import { accountApi } from '../../core/http/account_api.ts';
 import type { BuildContext } from '../../kit/toolkit/build_context.ts';
-import { appProcessChecks } from '../account/presenters/account_process_presenter_mixin.ts';
+import { appProcessChecks } from '../account/index.ts';
 
 /** The splash stays at least this long. */
 export const SPLASH_MINIMUM_MS = 3000;

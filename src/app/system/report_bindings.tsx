@@ -3,7 +3,7 @@
 import type { ReportColumn } from '../../core/entity/report/report_records.ts';
 import type { NavigatorState } from '../../kit/toolkit/navigator.ts';
 import { showDialogScaffold } from '../../kit/widget/dialog/dialog_scaffold.tsx';
-import { reportPresentUi } from '../reports/form/presenters/report_present_ui.ts';
+import { reportPresentUi } from '../reports/index.ts';
 import { SupportCustomizeColumnModulePage } from '../shared/dialogs/support_customize_pages.tsx';
 
 export function bindReportServices(rootNavigator: () => NavigatorState): void {

@@ -1,24 +1,62 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { PageRoute, type Route, type RouteSettings } from '../../kit/toolkit/navigator.ts';
 import { useRouteArguments } from '../../kit/toolkit/navigator_view.tsx';
-import { AgreementDialog } from '../account/dialogs/agreement_dialog.tsx';
-import { UserPrivacyAgreementDialog } from '../account/dialogs/agreement_dialogs.tsx';
-import { AccountPage } from '../account/pages/account_page.tsx';
-import { LoginPage } from '../account/pages/login_page.tsx';
-import { RegisterPage } from '../account/pages/register_page.tsx';
-import { ResetPasswordPage } from '../account/pages/reset_password_page.tsx';
-import { SetPasswordPage } from '../account/pages/set_password_page.tsx';
-import { ShuntPage } from '../account/pages/shunt_page.tsx';
-import { Agreements } from '../account/widgets/agreements.ts';
-import { billDetailScreens } from '../bills/detail/pages/bill_detail_route.tsx';
-import { BILL_EDITOR_ROUTES } from '../bills/editor/pages/bill_editor_routes.tsx';
-import { COST_RE_CALCULATION_ROUTES } from '../bills/re_calculation/pages/cost_re_calculation_routes.tsx';
-import { FINANCE_ROUTES } from '../finance/list/pages/finance_routes.tsx';
-import { BARCODE_ROUTES } from '../goods/labels/pages/barcode_routes.tsx';
-import { ACCOUNT_REPORT_ROUTES } from '../reports/account_balance/pages/account_report_routes.tsx';
-import { ASSETS_REPORT_ROUTES } from '../reports/assets_summary/pages/assets_routes.tsx';
-import { DAILY_REPORT_ROUTES } from '../reports/daily/pages/daily_report_routes.tsx';
-import { MANAGE_SITUATION_ROUTES } from '../reports/manage_situation/pages/manage_situation_routes.tsx';
+import {
+  AccountPage,
+  AgreementDialog,
+  Agreements,
+  LoginPage,
+  loadAccountManagementDialogs,
+  RegisterPage,
+  ResetPasswordPage,
+  SetPasswordPage,
+  ShuntPage,
+  UserPrivacyAgreementDialog,
+} from '../account/index.ts';
+import {
+  BILL_EDITOR_ROUTES,
+  billDetailScreens,
+  COST_RE_CALCULATION_ROUTES,
+  loadBillDetailPage,
+  loadBillEffectSuccessPage,
+  loadBillScanQrCodePage,
+} from '../bills/index.ts';
+import { FINANCE_ROUTES, loadFinanceDetailPage, loadStorePage } from '../finance/index.ts';
+import {
+  BARCODE_ROUTES,
+  loadAttributePage,
+  loadCategoryPage,
+  loadEditGoodsPage,
+  loadEditPackageGoodsPage,
+  loadGoodsUnitPage,
+  loadPricePage,
+  loadSkuPage,
+} from '../goods/index.ts';
+import { loadOperateProfilePage } from '../home/index.ts';
+import {
+  loadCropImagePage,
+  loadGlobalSearchPage,
+  loadMainPage,
+  loadNoviceGuidePage,
+  loadStackFilterPage,
+} from '../main/index.ts';
+import {
+  loadCustomerClassificationPage,
+  loadEditCustomerPage,
+  loadEditSupplierPage,
+} from '../partners/index.ts';
+import {
+  ACCOUNT_REPORT_ROUTES,
+  ASSETS_REPORT_ROUTES,
+  DAILY_REPORT_ROUTES,
+  loadAnalyseSubDetail,
+  loadInventoryDetailPage,
+  loadInventoryQueryPage,
+  loadReconciliationPages,
+  loadSaleAnalysePage,
+  MANAGE_SITUATION_ROUTES,
+} from '../reports/index.ts';
+import { loadSysSettingPage } from '../settings/index.ts';
 import {
   billEditorArguments,
   ROUTE_TABLE,
@@ -36,110 +74,59 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): Comp
 }
 
 // A bill row anywhere opens its detail drawer through the bill operations, which cannot import it.
-billDetailScreens.bill = onDemand(
-  async () => (await import('../bills/detail/pages/bill_detail_page.tsx')).BillDetailPage,
-);
-billDetailScreens.finance = onDemand(
-  async () => (await import('../finance/detail/pages/finance_detail_page.tsx')).FinanceDetailPage,
-);
+billDetailScreens.bill = onDemand(async () => (await loadBillDetailPage()).BillDetailPage);
+billDetailScreens.finance = onDemand(async () => (await loadFinanceDetailPage()).FinanceDetailPage);
 
-const NoviceGuidePage = onDemand(
-  async () => (await import('../main/novice_guide/pages/novice_guide_page.tsx')).NoviceGuidePage,
-);
+const NoviceGuidePage = onDemand(async () => (await loadNoviceGuidePage()).NoviceGuidePage);
 const WebPage = onDemand(async () => (await import('../shared/widgets/global/help.tsx')).WebPage);
-const MainPage = onDemand(async () => (await import('../main/shell/pages/main_page.tsx')).MainPage);
-const GlobalSearchPage = onDemand(
-  async () => (await import('../main/global_search/pages/global_search_page.tsx')).GlobalSearchPage,
-);
-const SysSettingPage = onDemand(
-  async () => (await import('../settings/pages/sys_setting_page.tsx')).SysSettingPage,
-);
-const StackFilterPage = onDemand(
-  async () => (await import('../main/image/pages/stack_filter_page.tsx')).StackFilterPage,
-);
-const CropImagePage = onDemand(
-  async () => (await import('../main/image/pages/crop_image_page.tsx')).CropImagePage,
-);
-const EditPackageGoodsPage = onDemand(
-  async () => (await import('../goods/package/pages/edit_package_goods_page.tsx')).EditPackageGoodsPage,
-);
+const MainPage = onDemand(async () => (await loadMainPage()).MainPage);
+const GlobalSearchPage = onDemand(async () => (await loadGlobalSearchPage()).GlobalSearchPage);
+const SysSettingPage = onDemand(async () => (await loadSysSettingPage()).SysSettingPage);
+const StackFilterPage = onDemand(async () => (await loadStackFilterPage()).StackFilterPage);
+const CropImagePage = onDemand(async () => (await loadCropImagePage()).CropImagePage);
+const EditPackageGoodsPage = onDemand(async () => (await loadEditPackageGoodsPage()).EditPackageGoodsPage);
 const reconciliationPage = (
   name:
     | 'CustomerReconciliationPage'
     | 'SupplierReconciliationPage'
     | 'CustomerReconciliationDetailPage'
     | 'SupplierReconciliationDetailPage',
-) => onDemand(async () => (await import('../reports/reconciliation/pages/reconciliation_pages.tsx'))[name]);
+) => onDemand(async () => (await loadReconciliationPages())[name]);
 const CustomerReconciliationPage = reconciliationPage('CustomerReconciliationPage');
 const SupplierReconciliationPage = reconciliationPage('SupplierReconciliationPage');
 const CustomerReconciliationDetailPage = reconciliationPage('CustomerReconciliationDetailPage');
 const SupplierReconciliationDetailPage = reconciliationPage('SupplierReconciliationDetailPage');
-const InventoryDetailPage = onDemand(
-  async () => (await import('../reports/inventory/pages/inventory_detail_page.tsx')).InventoryDetailPage,
-);
+const InventoryDetailPage = onDemand(async () => (await loadInventoryDetailPage()).InventoryDetailPage);
 const PlaceholderPage = onDemand(
   async () => (await import('../shared/widgets/global/placeholder_page.tsx')).PlaceholderPage,
 );
-const BillScanQrCodePage = onDemand(
-  async () => (await import('../bills/checkout/pages/bill_scan_qr_code_page.tsx')).BillScanQrCodePage,
-);
-const BillEffectSuccessPage = onDemand(
-  async () => (await import('../bills/checkout/pages/bill_effect_success_page.tsx')).BillEffectSuccessPage,
-);
+const BillScanQrCodePage = onDemand(async () => (await loadBillScanQrCodePage()).BillScanQrCodePage);
+const BillEffectSuccessPage = onDemand(async () => (await loadBillEffectSuccessPage()).BillEffectSuccessPage);
 const AccountManagementDialog = onDemand(
-  async () => (await import('../account/dialogs/account_management_dialogs.tsx')).AccountManagementDialog,
+  async () => (await loadAccountManagementDialogs()).AccountManagementDialog,
 );
 const ModifyPasswordDialog = onDemand(
-  async () => (await import('../account/dialogs/account_management_dialogs.tsx')).ModifyPasswordDialog,
+  async () => (await loadAccountManagementDialogs()).ModifyPasswordDialog,
 );
 
-const AttributePage = onDemand(
-  async () => (await import('../goods/basic_data/pages/attribute_page.tsx')).AttributePage,
-);
-const PricePage = onDemand(async () => (await import('../goods/basic_data/pages/price_page.tsx')).PricePage);
-const CategoryPage = onDemand(
-  async () => (await import('../goods/basic_data/pages/category_page.tsx')).CategoryPage,
-);
-const SkuPage = onDemand(async () => (await import('../goods/basic_data/pages/sku_page.tsx')).SkuPage);
+const AttributePage = onDemand(async () => (await loadAttributePage()).AttributePage);
+const PricePage = onDemand(async () => (await loadPricePage()).PricePage);
+const CategoryPage = onDemand(async () => (await loadCategoryPage()).CategoryPage);
+const SkuPage = onDemand(async () => (await loadSkuPage()).SkuPage);
 const CustomerClassificationPage = onDemand(
-  async () =>
-    (await import('../partners/classification/pages/customer_classification_page.tsx'))
-      .CustomerClassificationPage,
+  async () => (await loadCustomerClassificationPage()).CustomerClassificationPage,
 );
-const SupplierPage = onDemand(
-  async () =>
-    (await import('../partners/classification/pages/customer_classification_page.tsx')).SupplierPage,
-);
-const EditCustomerPage = onDemand(
-  async () => (await import('../partners/editor/pages/edit_customer_page.tsx')).EditCustomerPage,
-);
-const EditSupplierPage = onDemand(
-  async () => (await import('../partners/editor/pages/edit_supplier_page.tsx')).EditSupplierPage,
-);
-const EditGoodsPage = onDemand(
-  async () => (await import('../goods/editor/pages/edit_goods_page.tsx')).EditGoodsPage,
-);
-const GoodsUnitPage = onDemand(
-  async () => (await import('../goods/basic_data/pages/goods_unit_page.tsx')).GoodsUnitPage,
-);
-const SaleAnalysePage = onDemand(
-  async () => (await import('../reports/analyse/pages/sale_analyse_page.tsx')).SaleAnalysePage,
-);
-const BuyAnalysePage = onDemand(
-  async () => (await import('../reports/analyse/pages/sale_analyse_page.tsx')).BuyAnalysePage,
-);
-const AnalyseSubDetail = onDemand(
-  async () => (await import('../reports/analyse/pages/analyse_sub_detail.tsx')).AnalyseSubDetail,
-);
-const StockRecordPage = onDemand(
-  async () => (await import('../finance/store/pages/store_page.tsx')).StockRecordPage,
-);
-const OperateProfilePage = onDemand(
-  async () => (await import('../home/operate_profile/pages/operate_profile_page.tsx')).OperateProfilePage,
-);
-const InventoryQueryPage = onDemand(
-  async () => (await import('../reports/inventory/pages/inventory_query_page.tsx')).InventoryQueryPage,
-);
+const SupplierPage = onDemand(async () => (await loadCustomerClassificationPage()).SupplierPage);
+const EditCustomerPage = onDemand(async () => (await loadEditCustomerPage()).EditCustomerPage);
+const EditSupplierPage = onDemand(async () => (await loadEditSupplierPage()).EditSupplierPage);
+const EditGoodsPage = onDemand(async () => (await loadEditGoodsPage()).EditGoodsPage);
+const GoodsUnitPage = onDemand(async () => (await loadGoodsUnitPage()).GoodsUnitPage);
+const SaleAnalysePage = onDemand(async () => (await loadSaleAnalysePage()).SaleAnalysePage);
+const BuyAnalysePage = onDemand(async () => (await loadSaleAnalysePage()).BuyAnalysePage);
+const AnalyseSubDetail = onDemand(async () => (await loadAnalyseSubDetail()).AnalyseSubDetail);
+const StockRecordPage = onDemand(async () => (await loadStorePage()).StockRecordPage);
+const OperateProfilePage = onDemand(async () => (await loadOperateProfilePage()).OperateProfilePage);
+const InventoryQueryPage = onDemand(async () => (await loadInventoryQueryPage()).InventoryQueryPage);
 
 /** Shows nothing for the moment a screen's chunk is on its way. */
 function loaded(builder: RouteBuilder): RouteBuilder {

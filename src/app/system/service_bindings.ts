@@ -25,8 +25,8 @@ import {
 import type { BuildContext } from '../../kit/toolkit/build_context.ts';
 import type { NavigatorState } from '../../kit/toolkit/navigator.ts';
 import { showToast } from '../../kit/toolkit/toast.ts';
-import { billSaveDialogs } from '../bills/checkout/widgets/bill_save_dialogs.tsx';
-import { bindFinanceServices } from '../finance/finance_bindings.ts';
+import { billSaveDialogs } from '../bills/index.ts';
+import { bindFinanceServices } from '../finance/index.ts';
 import { showSaveResultPage } from '../shared/widgets/global/save_result_page.tsx';
 import { appNavigator } from './app_navigator.ts';
 import { bindControlServices } from './control_bindings.tsx';

@@ -3,8 +3,7 @@ import { ListColumnFieldConfig } from '../../../core/entity/list_column_field_co
 import { setFrameworkServices } from '../../../kit/tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../../../kit/tamber_kit/framework/framework_services_test_support.ts';
 import { HostState } from '../../../kit/tamber_kit/framework/host_state.ts';
-import { checkFourFigures, readHomeFlags } from '../../home/home_page/models/customize_home_model.ts';
-import { CustomizeHomePresenter } from '../../home/home_page/presenters/customize_home_presenter.ts';
+import { CustomizeHomePresenter, checkFourFigures, readHomeFlags } from '../../home/testing.ts';
 import {
   CustomizeModuleGroupPresenter,
   CustomizeModulePresenter,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ArchivesType } from '../../../core/enums/archives_type.ts';
 import { ChangeNotifier } from '../../../kit/toolkit/change_notifier.ts';
-import { withGoodsEditShop } from '../../goods/editor/models/goods_edit_test_support.ts';
+import { withGoodsEditShop } from '../../goods/testing.ts';
 import { AUTO_CODE_NUMBER_MESSAGE, AutoCodeModelMixin, autoCodeServices } from './auto_code_model_mixin.ts';
 
 const env = withGoodsEditShop();

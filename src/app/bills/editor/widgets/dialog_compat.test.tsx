@@ -3,7 +3,7 @@ import { expect, it } from 'vitest';
 import { DialogButton, DialogCompat } from '../../../../core/compat/dialog_compat.tsx';
 import { NavigatorState, PageRoute } from '../../../../kit/toolkit/navigator.ts';
 import { Navigator } from '../../../../kit/toolkit/navigator_view.tsx';
-import { controlServices } from '../../../system/framework_binding.tsx';
+import { controlServices } from '../../../system/testing.ts';
 import { confirmPrompt } from './confirm_prompt.ts';
 
 type Show = (nav: NavigatorState, ran: () => void) => Promise<unknown>;

@@ -35,7 +35,7 @@ import { connectivity } from '../../../../core/platform/connectivity.ts';
 import { LineMoney } from '../../../../core/util/line_money.ts';
 import { ValueNotifier } from '../../../../kit/toolkit/change_notifier.ts';
 import { decimal } from '../../../../kit/util/maths.ts';
-import { combineValues } from '../../../goods/editor/models/sku_combinations.ts';
+import { combineValues } from '../../../goods/index.ts';
 
 export const SELECT_GOODS_ENABLE_STOCK_KEY = 'selectGoodsEnableStockKey';
 

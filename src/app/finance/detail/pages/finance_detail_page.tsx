@@ -5,9 +5,9 @@ import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter
 import {
   BillDetailFrame,
   type BillDetailFrameProfile,
-} from '../../../bills/detail/pages/bill_detail_frame.tsx';
-import { openBillDetail } from '../../../bills/detail/pages/bill_detail_page.tsx';
-import { BillDetailItemSectionType as S } from '../../../bills/detail/presenters/bill_detail_items.ts';
+  openBillDetail,
+  BillDetailItemSectionType as S,
+} from '../../../bills/index.ts';
 import {
   type FinanceDetailPageProps,
   FinanceDetailPresenter,

@@ -10,7 +10,7 @@ import { BillHeaderDataManager } from '../../../../core/helper/module/sale_bill_
 import { setFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services_test_support.ts';
 import { HostState } from '../../../../kit/tamber_kit/framework/host_state.ts';
-import { BillDetailItemSectionType as S } from '../../../bills/detail/presenters/bill_detail_items.ts';
+import { BillDetailItemSectionType as S } from '../../../bills/index.ts';
 import {
   type FinanceDetailPageProps,
   FinanceDetailPresenter,

@@ -3,17 +3,14 @@
 // red-flushed, modified or removed, turned into the cards the screen shows.
 import type { BillDetail, SharePost } from '../../../../core/entity/bill/bill_detail.ts';
 import { HttpMethods } from '../../../../core/http/methods/http_methods_all.ts';
-import type { DetailSectionInput } from '../../../bills/detail/presenters/bill_detail_common_sections.ts';
+import type { BillDetailSectionItem, DetailSectionInput } from '../../../bills/index.ts';
 import {
   type BillDetailFetched,
   BillDetailFramePresenter,
   type BillDetailPageProps,
-} from '../../../bills/detail/presenters/bill_detail_frame_presenter.ts';
-import type { BillDetailSectionItem } from '../../../bills/detail/presenters/bill_detail_items.ts';
-import {
   type BillDetailSources,
   billDetailSources,
-} from '../../../bills/detail/presenters/bill_detail_presenter.ts';
+} from '../../../bills/index.ts';
 import { buildFinanceDetailSections, type FinanceDetailNames } from './finance_detail_sections.ts';
 
 /** What the finance detail reads: the bill detail's sources and the order's settled bills. */

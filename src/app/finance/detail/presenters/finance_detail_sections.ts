@@ -5,17 +5,15 @@ import { sumOf, toNumber } from '../../../../core/entity/money.ts';
 import type { PartnerName } from '../../../../core/helper/database/queries/bill_detail_queries.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
 import {
+  BillDetailRowItem,
+  BillDetailSectionItem,
   baseInfoSection,
   closingSections,
   type DetailSectionInput,
   dash,
   progressSection,
-} from '../../../bills/detail/presenters/bill_detail_common_sections.ts';
-import {
-  BillDetailRowItem,
-  BillDetailSectionItem,
   BillDetailItemSectionType as Section,
-} from '../../../bills/detail/presenters/bill_detail_items.ts';
+} from '../../../bills/index.ts';
 
 export interface FinanceDetailNames {
   customer: PartnerName | null;

@@ -4,11 +4,7 @@ import { BillCanRedOrModify } from '../../../../core/entity/bill/bill_side_recor
 import { setFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services_test_support.ts';
 import { HostState } from '../../../../kit/tamber_kit/framework/host_state.ts';
-import {
-  BillDetailHelper,
-  type BillDetailRights,
-  type BillDetailUpdate,
-} from '../../../bills/detail/widgets/bill_detail_helper.ts';
+import { BillDetailHelper, type BillDetailRights, type BillDetailUpdate } from '../../../bills/testing.ts';
 import {
   type FinanceDetailPageProps,
   FinanceDetailPresenter,

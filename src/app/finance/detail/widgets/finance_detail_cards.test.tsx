@@ -1,10 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { SharePost } from '../../../../core/entity/bill/bill_detail.ts';
-import {
-  BillDetailRowItem,
-  BillDetailSectionItem,
-} from '../../../bills/detail/presenters/bill_detail_items.ts';
+import { BillDetailRowItem, BillDetailSectionItem } from '../../../bills/index.ts';
 import { DocumentSettlementWidget, FinanceBillDetailOtherInfoWidget } from './finance_detail_cards.tsx';
 
 const section = new BillDetailSectionItem({ title: '结算单据' });

@@ -5,15 +5,8 @@ import './finance_detail_cards.css';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { SharePost } from '../../../../core/entity/bill/bill_detail.ts';
 import { SimpleGridView } from '../../../../kit/widget/simple_grids.tsx';
-import type {
-  BillDetailRowItem,
-  BillDetailSectionItem,
-} from '../../../bills/detail/presenters/bill_detail_items.ts';
-import {
-  BillDetailCard,
-  BillDetailNoDataWidget,
-  BillDetailSectionTitle,
-} from '../../../bills/detail/widgets/bill_detail_blocks.tsx';
+import type { BillDetailRowItem, BillDetailSectionItem } from '../../../bills/index.ts';
+import { BillDetailCard, BillDetailNoDataWidget, BillDetailSectionTitle } from '../../../bills/index.ts';
 import { settledBillPairs } from '../models/finance_detail_rules.ts';
 
 const SHORT = 3;

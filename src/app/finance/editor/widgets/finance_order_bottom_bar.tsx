@@ -7,7 +7,7 @@ import type { BillSaveResult } from '../../../../core/helper/module/bill_detail_
 import { FutureGuard } from '../../../../core/util/future_guard.ts';
 import type { NavigatorState } from '../../../../kit/toolkit/navigator.ts';
 import { Log } from '../../../../kit/util/log.ts';
-import { showBillReceiver } from '../../../bills/checkout/pages/bill_receiver_page.tsx';
+import { showBillReceiver } from '../../../bills/index.ts';
 import {
   BottomBarContainer,
   SupportFlatButton,

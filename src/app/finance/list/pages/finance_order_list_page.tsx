@@ -4,7 +4,7 @@
 // on a bill change of its own type.
 import { type ReactNode, useState } from 'react';
 import { FutureGuard } from '../../../../core/util/future_guard.ts';
-import { BillCommonListPage } from '../../../bills/list/widgets/bill_common_list_page.tsx';
+import { BillCommonListPage } from '../../../bills/index.ts';
 import type { FinanceTab } from '../presenters/finance_presenter.ts';
 
 export function FinanceOrderListPage({ tab, appBar }: { tab: FinanceTab; appBar: ReactNode }): ReactNode {

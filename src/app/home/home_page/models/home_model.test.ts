@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { frameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import type { FakeFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services_test_support.ts';
-import { fakeReportServicesPerTest } from '../../../reports/form/models/report_test_hooks.ts';
+import { fakeReportServicesPerTest } from '../../../reports/testing.ts';
 import { HOME_MODULE_KEY } from './customize_home_model.ts';
 import { HomeModel } from './home_model.ts';
 import { billOfRow } from './personal_bill_model.ts';

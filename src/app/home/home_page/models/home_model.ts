@@ -3,7 +3,7 @@
 // sets up one after the other and only while their blocks are shown.
 import { SurveyModule } from '../../../../core/enums/survey_module.ts';
 import { ConfigurableCore } from '../../../../kit/tamber_kit/framework/configurable.ts';
-import type { ReportModel } from '../../../reports/form/models/report_model.ts';
+import type { ReportModel } from '../../../reports/index.ts';
 import { surveyOptions } from './customize_home_model.ts';
 import { HomeModuleSwitches } from './home_module_switches.ts';
 import { HomeSurveyModel } from './home_survey_model.ts';

@@ -2,8 +2,8 @@ import { addDays, format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { BusinessType, SurveyModule } from '../../../../core/enums/survey_module.ts';
-import type { SentCall } from '../../../reports/form/models/report_form_test_support.ts';
-import { fakeReportServicesPerTest } from '../../../reports/form/models/report_test_hooks.ts';
+import type { SentCall } from '../../../reports/testing.ts';
+import { fakeReportServicesPerTest } from '../../../reports/testing.ts';
 import { HomeSurveyModel } from './home_survey_model.ts';
 
 const fake = fakeReportServicesPerTest();

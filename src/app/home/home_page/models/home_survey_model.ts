@@ -8,9 +8,7 @@ import { ReportDimension } from '../../../../core/enums/report_dimension.ts';
 import { ReportTypes } from '../../../../core/enums/report_type.ts';
 import type { BusinessType, SurveyModule } from '../../../../core/enums/survey_module.ts';
 import { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
-import { ReportDetailModel } from '../../../reports/form/models/report_detail_model.ts';
-import { ensureLive } from '../../../reports/form/models/report_pages.ts';
-import { SurveyTrendModelMixin } from '../../../reports/form/models/survey_trend_model_mixin.ts';
+import { ensureLive, ReportDetailModel, SurveyTrendModelMixin } from '../../../reports/index.ts';
 
 /** The metrics by area, areas in order of first choice, metrics in chosen order. */
 export function groupByBusinessType(modules: readonly SurveyModule[]): [BusinessType, SurveyModule[]][] {

@@ -2,9 +2,8 @@
 // 30 a page. The server decides whose bills they are from the sign-in alone.
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { ReportTypes } from '../../../../core/enums/report_type.ts';
-import { PagingReportDetailModelMixin } from '../../../reports/form/models/report_detail_mixins.ts';
-import { ReportDetailModel } from '../../../reports/form/models/report_detail_model.ts';
-import type { ReportParams } from '../../../reports/form/models/report_services.ts';
+import type { ReportParams } from '../../../reports/index.ts';
+import { PagingReportDetailModelMixin, ReportDetailModel } from '../../../reports/index.ts';
 
 /** Sale orders, sale bills and sale returns. */
 export const PERSONAL_BILL_TYPES = '4,5,6';

@@ -10,8 +10,7 @@ import type { NavigatorState } from '../../../../kit/toolkit/navigator.ts';
 import { useRootNavigator } from '../../../../kit/toolkit/navigator_view.tsx';
 import { useListenable } from '../../../../kit/toolkit/use_listenable.ts';
 import { Log } from '../../../../kit/util/log.ts';
-import { accountDialogRoutes, showAccountDialog } from '../../../account/dialogs/account_dialog.tsx';
-import { showSystemSettingsDialog } from '../../../account/dialogs/system_settings_dialog.tsx';
+import { accountDialogRoutes, showAccountDialog, showSystemSettingsDialog } from '../../../account/index.ts';
 import { SupportFlatButton } from '../../../shared/widgets/basic/buttons.tsx';
 import { FutureWrapper } from '../../../shared/widgets/load_prompt/load_prompt.tsx';
 

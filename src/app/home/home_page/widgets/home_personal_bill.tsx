@@ -9,11 +9,8 @@ import { useBuildContext } from '../../../../kit/toolkit/build_context.ts';
 import { useRootNavigator } from '../../../../kit/toolkit/navigator_view.tsx';
 import { useListenable } from '../../../../kit/toolkit/use_listenable.ts';
 import { Log } from '../../../../kit/util/log.ts';
-import { OrderModuleHelper } from '../../../bills/modules/order_module_helper.tsx';
-import {
-  REPORT_ROW_HEIGHT,
-  StandardReportDetailTable,
-} from '../../../reports/form/widgets/report_detail_table.tsx';
+import { OrderModuleHelper } from '../../../bills/index.ts';
+import { REPORT_ROW_HEIGHT, StandardReportDetailTable } from '../../../reports/index.ts';
 import { LayoutBuilderParent } from '../../../shared/widgets/basic/layout_pieces.tsx';
 import { EditModuleContainer } from '../../../shared/widgets/basic/modules.tsx';
 import { HelperButton } from '../../../shared/widgets/global/help.tsx';

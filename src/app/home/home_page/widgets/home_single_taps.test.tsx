@@ -5,7 +5,7 @@ import type { FakeFrameworkServices } from '../../../../kit/tamber_kit/framework
 import { NavigatorState, PageRoute } from '../../../../kit/toolkit/navigator.ts';
 import { Navigator } from '../../../../kit/toolkit/navigator_view.tsx';
 import { OverlayHost } from '../../../../kit/toolkit/overlay_host.tsx';
-import { fakeReportServicesPerTest } from '../../../reports/form/models/report_test_hooks.ts';
+import { fakeReportServicesPerTest } from '../../../reports/testing.ts';
 import { CustomizeHomePage } from '../dialogs/customize_home_page.tsx';
 import { HOME_MODULE_KEY } from '../models/customize_home_model.ts';
 import { HomeModel } from '../models/home_model.ts';

@@ -6,7 +6,7 @@ import { SurveyModule } from '../../../../core/enums/survey_module.ts';
 import { FeaturesService } from '../../../../core/helper/features_service.ts';
 import { NavigatorState, PageRoute } from '../../../../kit/toolkit/navigator.ts';
 import { Navigator } from '../../../../kit/toolkit/navigator_view.tsx';
-import { RouteProvider } from '../../../system/route_provider.tsx';
+import { RouteProvider } from '../../../system/index.ts';
 import { HomeSurveyCard } from './home_survey.tsx';
 
 async function grant(pairs: string[]) {

@@ -4,9 +4,8 @@ import { seedSamples } from '../../../../core/common/styles.ts';
 import { NavigatorState, PageRoute } from '../../../../kit/toolkit/navigator.ts';
 import { Navigator } from '../../../../kit/toolkit/navigator_view.tsx';
 import { OverlayHost } from '../../../../kit/toolkit/overlay_host.tsx';
-import { createFakeSurface } from '../../../reports/charts/widgets/chart_test_support.tsx';
-import { ChartSurfaceContext } from '../../../reports/charts/widgets/echart_view.tsx';
-import { RouteProvider } from '../../../system/route_provider.tsx';
+import { ChartSurfaceContext, createFakeSurface } from '../../../reports/testing.ts';
+import { RouteProvider } from '../../../system/index.ts';
 
 // The route loads its screen on demand; loading it here keeps the first opening quick.
 beforeAll(() => import('./operate_profile_page.tsx'));

@@ -6,8 +6,7 @@ import { TabControllerContext } from '../../../../kit/tamber_kit/framework/host_
 import { TabControllerSwitchingView } from '../../../../kit/tamber_kit/widget/tab_switching/tab_controller_switching_view.tsx';
 import { cssColor } from '../../../../kit/toolkit/color.ts';
 import { SegmentedControl } from '../../../../kit/widget/segmented_control.tsx';
-import { ZoomPanOptions } from '../../../reports/charts/models/chart_options.ts';
-import { CartesianChart } from '../../../reports/charts/widgets/cartesian_chart.tsx';
+import { CartesianChart, ZoomPanOptions } from '../../../reports/index.ts';
 import { TabController } from '../../../shared/widgets/basic/tab_controller.ts';
 import { HomeSurveyContainer } from '../../home_page/widgets/home_survey.tsx';
 

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { dataSourceOfPie, type Linesales, randomColor } from '../../../../core/common/styles.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
 import { cssColor } from '../../../../kit/toolkit/color.ts';
-import { DoughnutCharts } from '../../../reports/charts/widgets/charts.tsx';
+import { DoughnutCharts } from '../../../reports/index.ts';
 import { ProfileSection } from './profile_section.tsx';
 
 /** The fixed legend rows: name, rate, amount. */

@@ -4,7 +4,7 @@ import type { RuntimeTyped } from '../../../../core/helper/storage/key_generator
 import { KeyGenerator } from '../../../../core/helper/storage/key_generator.ts';
 import { ChangeNotifier } from '../../../../kit/toolkit/change_notifier.ts';
 import { Log } from '../../../../kit/util/log.ts';
-import { reportServices } from '../../../reports/form/models/report_services.ts';
+import { reportServices } from '../../../reports/index.ts';
 
 export interface AsyncSurveyModel {
   readonly isSetup: boolean;

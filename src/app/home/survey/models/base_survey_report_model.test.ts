@@ -5,7 +5,7 @@ import { SurveyStateData } from '../../../../core/entity/survey_data/survey_stat
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { ReportTypes } from '../../../../core/enums/report_type.ts';
 import { SurveyModule } from '../../../../core/enums/survey_module.ts';
-import { fakeReportServicesPerTest } from '../../../reports/form/models/report_test_hooks.ts';
+import { fakeReportServicesPerTest } from '../../../reports/testing.ts';
 import {
   BaseSurveyRankingModel,
   BaseSurveySpreadModel,

@@ -6,9 +6,8 @@ import { Spread } from '../../../../core/entity/report/report_time_entity.ts';
 import { type SurveyStateData, surveyFigure } from '../../../../core/entity/survey_data/survey_state_data.ts';
 import type { SurveyModule } from '../../../../core/enums/survey_module.ts';
 import { decimal, maths } from '../../../../kit/util/maths.ts';
-import { ReportDetailModel } from '../../../reports/form/models/report_detail_model.ts';
-import type { ReportParams } from '../../../reports/form/models/report_services.ts';
-import { SurveyTrendModelMixin } from '../../../reports/form/models/survey_trend_model_mixin.ts';
+import type { ReportParams } from '../../../reports/index.ts';
+import { ReportDetailModel, SurveyTrendModelMixin } from '../../../reports/index.ts';
 import { type AsyncSurveyModel, BaseSurveyModelMixin } from './base_survey_model.ts';
 
 export abstract class BaseSurveyReportModel

@@ -3,7 +3,7 @@ import type { JsonMap } from '../../../../core/entity/codec.ts';
 import { SURVEY_FUNCTION_VALUES, type SurveyFunction } from '../../../../core/enums/report_enums.ts';
 import { frameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import type { FakeFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services_test_support.ts';
-import { fakeReportServicesPerTest } from '../../../reports/form/models/report_test_hooks.ts';
+import { fakeReportServicesPerTest } from '../../../reports/testing.ts';
 import { SurveyModel, surveyRows } from './survey_model.ts';
 
 const fake = fakeReportServicesPerTest();

@@ -14,7 +14,7 @@ import {
 } from '../../../../kit/tamber_kit/framework/configurable.ts';
 import { ChangeNotifier } from '../../../../kit/toolkit/change_notifier.ts';
 import { Log } from '../../../../kit/util/log.ts';
-import { reportServices } from '../../../reports/form/models/report_services.ts';
+import { reportServices } from '../../../reports/index.ts';
 import { surveyFunctionOptions } from '../../../shared/presenters/customize_options.ts';
 import type { AsyncSurveyModel } from './base_survey_model.ts';
 import {

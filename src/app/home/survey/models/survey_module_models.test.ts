@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../../core/entity/codec.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
-import { fakeReportServicesPerTest } from '../../../reports/form/models/report_test_hooks.ts';
+import { fakeReportServicesPerTest } from '../../../reports/testing.ts';
 import {
   OperateStateModel,
   OperateTrendModel,

@@ -5,8 +5,7 @@ import { SurveyStateData } from '../../../../core/entity/survey_data/survey_stat
 import { ReportTypes } from '../../../../core/enums/report_type.ts';
 import { SurveyModule } from '../../../../core/enums/survey_module.ts';
 import type { DateTimeRange } from '../../../../core/util/date_utils.ts';
-import type { ReportModel } from '../../../reports/form/models/report_model.ts';
-import type { ReportServices } from '../../../reports/form/models/report_services.ts';
+import type { ReportModel, ReportServices } from '../../../reports/index.ts';
 import { BaseSurveyStateModel, BaseSurveyTrendModel } from './base_survey_report_model.ts';
 
 const M = SurveyModule;

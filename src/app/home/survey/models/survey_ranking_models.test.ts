@@ -3,8 +3,8 @@ import { ArchivesType } from '../../../../core/enums/archives_type.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { StockStateType, StockWarningType, SurplusSpreadType } from '../../../../core/enums/report_enums.ts';
 import { SurveyModule } from '../../../../core/enums/survey_module.ts';
-import type { SentCall } from '../../../reports/form/models/report_form_test_support.ts';
-import { fakeReportServicesPerTest } from '../../../reports/form/models/report_test_hooks.ts';
+import type { SentCall } from '../../../reports/testing.ts';
+import { fakeReportServicesPerTest } from '../../../reports/testing.ts';
 import {
   OperateBalanceDistributionModel,
   OperateRankingModel,

@@ -3,7 +3,7 @@
 import { StockStateType, StockWarningType } from '../../../../core/enums/report_enums.ts';
 import { ReportTypes } from '../../../../core/enums/report_type.ts';
 import { maths } from '../../../../kit/util/maths.ts';
-import type { ReportParams } from '../../../reports/form/models/report_services.ts';
+import type { ReportParams } from '../../../reports/index.ts';
 import { BaseSurveyRankingModel, BaseSurveySpreadModel } from './base_survey_report_model.ts';
 import { SharedTenantRangeMixin } from './survey_module_models.ts';
 import { SurveyDimension } from './survey_ranking_models.ts';

@@ -10,13 +10,13 @@ import { setFrameworkServices } from '../../../../kit/tamber_kit/framework/frame
 import { FakeFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services_test_support.ts';
 import { NavigatorState, PageRoute } from '../../../../kit/toolkit/navigator.ts';
 import { Navigator } from '../../../../kit/toolkit/navigator_view.tsx';
-import { FakeSurface } from '../../../reports/charts/widgets/chart_test_support.tsx';
-import { ChartSurfaceContext } from '../../../reports/charts/widgets/echart_view.tsx';
 import {
+  ChartSurfaceContext,
   type FakeReportServer,
   type FakeReportSettings,
+  FakeSurface,
   fakeReportServices,
-} from '../../../reports/form/models/report_form_test_support.ts';
+} from '../../../reports/testing.ts';
 import { laidOut, settle } from '../../../shared/widgets/global/selector_test_support.tsx';
 import { stateCardTitle } from '../widgets/survey_state.tsx';
 import { SurveyPage } from './survey_page.tsx';

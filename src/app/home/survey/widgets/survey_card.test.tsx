@@ -6,7 +6,7 @@ import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { SurveyModule } from '../../../../core/enums/survey_module.ts';
 import { NavigatorState, PageRoute } from '../../../../kit/toolkit/navigator.ts';
 import { Navigator } from '../../../../kit/toolkit/navigator_view.tsx';
-import { RouteProvider } from '../../../system/route_provider.tsx';
+import { RouteProvider } from '../../../system/index.ts';
 import { CollapseButton, SurveyCard } from './survey_card.tsx';
 
 function mount(view: () => ReactNode) {

@@ -6,7 +6,7 @@ import type { SurveyStateData } from '../../../../core/entity/survey_data/survey
 import type { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import type { DateTimeRange } from '../../../../core/util/date_utils.ts';
 import { AppIcon } from '../../../../kit/resources/icons.tsx';
-import { type DateTabChanged, DateTabLayout } from '../../../reports/form/widgets/date_tab_layout.tsx';
+import { type DateTabChanged, DateTabLayout } from '../../../reports/index.ts';
 import { EditModuleAction } from '../../../shared/widgets/basic/module_actions.tsx';
 import { ExpandIconPressBuilder } from '../../../shared/widgets/basic/modules.tsx';
 import { RateArrow } from '../../../shared/widgets/basic/rate_arrow.tsx';

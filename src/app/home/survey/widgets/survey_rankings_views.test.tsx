@@ -7,10 +7,12 @@ import { AccountHelper } from '../../../../core/helper/account_helper.ts';
 import { grantViews } from '../../../../core/helper/module/report_entry_test_support.ts';
 import { NavigatorState, PageRoute } from '../../../../kit/toolkit/navigator.ts';
 import { Navigator } from '../../../../kit/toolkit/navigator_view.tsx';
-import { createFakeSurface } from '../../../reports/charts/widgets/chart_test_support.tsx';
-import { ChartSurfaceContext } from '../../../reports/charts/widgets/echart_view.tsx';
-import { fakeReportServicesPerTest } from '../../../reports/form/models/report_test_hooks.ts';
-import { RouteProvider } from '../../../system/route_provider.tsx';
+import {
+  ChartSurfaceContext,
+  createFakeSurface,
+  fakeReportServicesPerTest,
+} from '../../../reports/testing.ts';
+import { RouteProvider } from '../../../system/index.ts';
 import {
   OperateBalanceDistributionModel,
   OperateRankingModel,

@@ -7,7 +7,7 @@ import {
   SalesAnalysisType,
 } from '../../../../core/helper/module/report_form_module_helper.ts';
 import type { BuildContext } from '../../../../kit/toolkit/build_context.ts';
-import type { ReportModel } from '../../../reports/form/models/report_model.ts';
+import type { ReportModel } from '../../../reports/index.ts';
 import { rowId } from '../models/survey_spread_rules.ts';
 
 type Context = Pick<BuildContext, 'navigator'>;

@@ -10,7 +10,7 @@ import { type BuildContext, useBuildContext } from '../../../../kit/toolkit/buil
 import { cssColor } from '../../../../kit/toolkit/color.ts';
 import { useListenable } from '../../../../kit/toolkit/use_listenable.ts';
 import { Log } from '../../../../kit/util/log.ts';
-import type { ReportModel } from '../../../reports/form/models/report_model.ts';
+import type { ReportModel } from '../../../reports/index.ts';
 import { ReportFormDeniedView } from '../../../shared/widgets/basic/layout_pieces.tsx';
 import { AnimatedExpandableBody, SmallPlaceholderView } from '../../../shared/widgets/basic/modules.tsx';
 import { FutureWrapper } from '../../../shared/widgets/load_prompt/load_prompt.tsx';

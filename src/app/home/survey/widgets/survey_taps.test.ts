@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { SurveyTrendData } from '../../../../core/entity/report/survey_trend_data.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { grantViews, recordReportEntries } from '../../../../core/helper/module/report_entry_test_support.ts';
-import { fakeReportServicesPerTest } from '../../../reports/form/models/report_test_hooks.ts';
+import { fakeReportServicesPerTest } from '../../../reports/testing.ts';
 import { OperateStateModel, OperateTrendModel, SalesTrendModel } from '../models/survey_module_models.ts';
 import { type SurveyArea, SurveyTaps } from './survey_taps.ts';
 

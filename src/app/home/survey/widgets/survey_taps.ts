@@ -6,7 +6,7 @@ import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { ReportFormModuleHelper } from '../../../../core/helper/module/report_form_module_helper.ts';
 import type { DateTimeRange } from '../../../../core/util/date_utils.ts';
 import type { BuildContext } from '../../../../kit/toolkit/build_context.ts';
-import type { ReportModel } from '../../../reports/form/models/report_model.ts';
+import type { ReportModel } from '../../../reports/index.ts';
 
 type Context = Pick<BuildContext, 'navigator'>;
 

@@ -6,8 +6,7 @@ import { ReportDimension } from '../../../../core/enums/report_dimension.ts';
 import { SurveyModule } from '../../../../core/enums/survey_module.ts';
 import { useBuildContext } from '../../../../kit/toolkit/build_context.ts';
 import { useListenable } from '../../../../kit/toolkit/use_listenable.ts';
-import { ReportSplineAreaCharts } from '../../../reports/charts/widgets/report_spline_area_charts.tsx';
-import { SurveyLegend, TabLayout } from '../../../reports/charts/widgets/trend_pieces.tsx';
+import { ReportSplineAreaCharts, SurveyLegend, TabLayout } from '../../../reports/index.ts';
 import { SURVEY_ACCENT_COLOR } from '../models/base_survey_model.ts';
 import type { BaseSurveyTrendModel } from '../models/base_survey_report_model.ts';
 import type {

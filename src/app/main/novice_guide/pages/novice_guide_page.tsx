@@ -7,12 +7,8 @@ import { TabSwitchingView } from '../../../../kit/tamber_kit/widget/tab_switchin
 import { useBuildContextReader } from '../../../../kit/toolkit/build_context.ts';
 import { useRootNavigator, useRouteArguments } from '../../../../kit/toolkit/navigator_view.tsx';
 import { DialogAppBar } from '../../../../kit/widget/dialog/dialog_scaffold.tsx';
-import {
-  type GuidanceModule,
-  GuidanceModule as Modules,
-  shownGuidance,
-} from '../../../home/home_page/models/guidance_module.ts';
-import { TabLayout } from '../../../reports/charts/widgets/trend_pieces.tsx';
+import { type GuidanceModule, GuidanceModule as Modules, shownGuidance } from '../../../home/index.ts';
+import { TabLayout } from '../../../reports/index.ts';
 import { SupportFlatButton } from '../../../shared/widgets/basic/buttons.tsx';
 import { GuideClipper } from '../../../shared/widgets/basic/module_actions.tsx';
 

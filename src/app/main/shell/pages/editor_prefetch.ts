@@ -1,6 +1,8 @@
 // The bill editor's code, fetched once the main page is up and the browser is idle: an editor
 // fetches its chunk the first time it opens, so one never opened before could not open offline.
+
 import { Log } from '../../../../kit/util/log.ts';
+import { loadBillHomePage } from '../../../bills/index.ts';
 
 let started = false;
 
@@ -9,7 +11,7 @@ export function prefetchBillEditor(): void {
   if (started || !import.meta.env.PROD || typeof window === 'undefined') return;
   started = true;
   const load = () => {
-    import('../../../bills/editor/pages/bill_home_page.tsx').catch((e: unknown) => {
+    loadBillHomePage().catch((e: unknown) => {
       // Offline now: the editor fetches its code when it opens, as it would have.
       started = false;
       Log.d(`bill editor not prefetched: ${String(e)}`);

@@ -11,7 +11,7 @@ import { FakeFrameworkServices } from '../../../../kit/tamber_kit/framework/fram
 import { NavigatorState, PageRoute } from '../../../../kit/toolkit/navigator.ts';
 import { Navigator } from '../../../../kit/toolkit/navigator_view.tsx';
 import { MultiProvider } from '../../../../kit/toolkit/provider.tsx';
-import { bindAppProcessChecks } from '../../../system/account_bindings.ts';
+import { bindAppProcessChecks } from '../../../system/testing.ts';
 import { ThemeModel } from '../models/theme_model.ts';
 import { MainPage } from './main_page.tsx';
 

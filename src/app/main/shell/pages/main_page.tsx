@@ -6,7 +6,7 @@ import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter
 import { useBuildContextReader } from '../../../../kit/toolkit/build_context.ts';
 import { useModel } from '../../../../kit/toolkit/provider.tsx';
 import { useListenable } from '../../../../kit/toolkit/use_listenable.ts';
-import { accountUiOf, blurFocus } from '../../../account/dialogs/account_prompt.tsx';
+import { accountUiOf, blurFocus } from '../../../account/index.ts';
 import { TabController } from '../../../shared/widgets/basic/tab_controller.ts';
 import { RootDackWillPopScope } from '../../../shared/widgets/global/root_dack_will_pop_scope.tsx';
 import { ThemeModel } from '../models/theme_model.ts';

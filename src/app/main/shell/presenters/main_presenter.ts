@@ -1,7 +1,7 @@
 import { Presenter } from '../../../../kit/tamber_kit/framework/presenter.ts';
 import { Log } from '../../../../kit/util/log.ts';
-import { AccountProcessPresenterMixin } from '../../../account/presenters/account_process_presenter_mixin.ts';
-import type { AccountUi } from '../../../account/presenters/account_ui.ts';
+import type { AccountUi } from '../../../account/index.ts';
+import { AccountProcessPresenterMixin } from '../../../account/index.ts';
 
 /** The main page's logic: the account checks after the first frame and the forced sign-outs. */
 export class MainPresenter extends Presenter {

@@ -8,7 +8,7 @@ import { useListenable } from '../../../../kit/toolkit/use_listenable.ts';
 import { isArgumentError } from '../../../../kit/util/argument_error.ts';
 import { Log } from '../../../../kit/util/log.ts';
 import { showDialogScaffold } from '../../../../kit/widget/dialog/dialog_scaffold.tsx';
-import { BasicDataPage } from '../../../goods/basic_data/pages/basic_data_page.tsx';
+import { BasicDataPage } from '../../../goods/index.ts';
 import { AddNewDialog } from '../../../shared/widgets/global/add_new_dialog.tsx';
 import { AddSearchOrderTableList } from '../../../shared/widgets/global/add_search_order_table_list.tsx';
 import { FutureWrapper } from '../../../shared/widgets/load_prompt/load_prompt.tsx';

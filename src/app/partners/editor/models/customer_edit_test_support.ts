@@ -9,7 +9,7 @@ import { GoodsClassify, PriceType } from '../../../../core/entity/goods/goods_cl
 import { Clerk } from '../../../../core/entity/staff.ts';
 import { setFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services_test_support.ts';
-import { AutoCodeShop } from '../../../goods/editor/models/goods_edit_test_support.ts';
+import { AutoCodeShop } from '../../../goods/testing.ts';
 import { autoCodeServices } from '../../../shared/models/auto_code_model_mixin.ts';
 import { type CustomerEditServices, customerEditServices } from './customer_edit_services.ts';
 

@@ -5,7 +5,7 @@ import { Supplier } from '../../../../core/entity/supplier.ts';
 import { IncreaseType } from '../../../../kit/tamber_kit/framework/archive_types.ts';
 import { setFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services_test_support.ts';
-import { AutoCodeShop } from '../../../goods/editor/models/goods_edit_test_support.ts';
+import { AutoCodeShop } from '../../../goods/testing.ts';
 import { autoCodeServices } from '../../../shared/models/auto_code_model_mixin.ts';
 import { RETAIL, TRADE } from './customer_edit_test_support.ts';
 import { EditSupplierModel } from './edit_supplier_model.ts';

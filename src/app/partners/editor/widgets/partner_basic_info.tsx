@@ -15,10 +15,7 @@ import { showDialogScaffold } from '../../../../kit/widget/dialog/dialog_scaffol
 import { SimpleGridView } from '../../../../kit/widget/simple_grids.tsx';
 import type { TextInputFormatter } from '../../../../kit/widget/text_field/emoji_filter.ts';
 import { TextFieldOptions } from '../../../../kit/widget/text_field/text_field_options.ts';
-import {
-  ArchivesNumberButton,
-  type AutoNumberModel,
-} from '../../../goods/editor/widgets/archives_number_button.tsx';
+import { ArchivesNumberButton, type AutoNumberModel } from '../../../goods/index.ts';
 import { SupportCustomizeBasicFieldPage } from '../../../shared/dialogs/support_customize_pages.tsx';
 import { ossArchiveGroupInterceptor } from '../../../shared/widgets/archive/archive_group_interceptor.ts';
 import { ImageGroup } from '../../../shared/widgets/archive/image_group.tsx';

@@ -11,7 +11,7 @@ import { frameworkServices } from '../../../../kit/tamber_kit/framework/framewor
 import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import { Log } from '../../../../kit/util/log.ts';
 import { maths } from '../../../../kit/util/maths.ts';
-import { idsOf } from '../../../goods/list/presenters/goods_batch_rules.ts';
+import { idsOf } from '../../../goods/index.ts';
 import type { PartnerClassify, PartnerListApi } from './customer_list_api.ts';
 import { PartnerPresenter } from './customer_presenter.ts';
 import { idChunks, type PartnerListParams, type PartnerRow } from './partner_list_profile.ts';

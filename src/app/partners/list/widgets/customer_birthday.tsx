@@ -2,7 +2,7 @@ import { Cake, X } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { CustomerBirthdayBean } from '../../../../core/entity/customer/customer_side.ts';
 import { type OverlayContext, showDialogScaffold } from '../../../../kit/widget/dialog/dialog_scaffold.tsx';
-import { GoodsTableDialog } from '../../../goods/list/widgets/goods_batch_edit_data_dialog.tsx';
+import { GoodsTableDialog } from '../../../goods/index.ts';
 import { SupportFlatButton } from '../../../shared/widgets/basic/buttons.tsx';
 import { BIRTHDAY_TITLES, birthdayNames, birthdayRows } from '../presenters/customer_birthday_rows.ts';
 

@@ -4,7 +4,7 @@ import { Ban, CircleCheck, FileSpreadsheet, Pencil, Printer, Trash2 } from 'luci
 import type { ReactNode } from 'react';
 import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
 import type { OverlayContext } from '../../../../kit/widget/dialog/dialog_scaffold.tsx';
-import { showTableDataDialog } from '../../../goods/list/widgets/goods_batch_edit_data_dialog.tsx';
+import { showTableDataDialog } from '../../../goods/index.ts';
 import { SupportFlatButton } from '../../../shared/widgets/basic/buttons.tsx';
 import { CustomerBatchEditTag as Tag } from '../presenters/customer_edit_presenter.ts';
 import type { Granted, PartnerListProfile } from '../presenters/partner_list_profile.ts';

@@ -8,7 +8,7 @@ import { SystemSettingHelper } from '../../../../core/helper/system_setting_help
 import { FormatUtils } from '../../../../core/util/format_utils.ts';
 import type { LoadOptionsBuilder } from '../../../../kit/tamber_kit/framework/load_options.ts';
 import { TickRadio } from '../../../../kit/widget/toggle/radios.tsx';
-import { isGoodsSelected } from '../../../goods/list/widgets/goods_cell_text.ts';
+import { isGoodsSelected } from '../../../goods/index.ts';
 import { SupportFlatButton } from '../../../shared/widgets/basic/buttons.tsx';
 import { FloatingTable, type FloatingTableRow } from '../../../shared/widgets/basic/floating_table.tsx';
 import { KeyedPopupWindowAnchor } from '../../../shared/widgets/global/keyed_popup_window_anchor.tsx';

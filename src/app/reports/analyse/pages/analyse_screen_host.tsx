@@ -4,7 +4,7 @@ import type { AnalyseSearchParams } from '../../../../core/entity/params/analyse
 import type { NavigatorState } from '../../../../kit/toolkit/navigator.ts';
 import { showToast } from '../../../../kit/toolkit/toast.ts';
 import { Log } from '../../../../kit/util/log.ts';
-import { OrderModuleHelper } from '../../../bills/modules/order_module_helper.tsx';
+import { OrderModuleHelper } from '../../../bills/index.ts';
 import { openSeniorSearchTotal } from '../../../shared/widgets/global/senior_search/senior_search_total_page.tsx';
 import type { AnalyseScreenHost } from '../presenters/analyse_presenter.ts';
 import { ReportAnalyseSearchTotalPage } from './report_analyse_search_total_page.tsx';

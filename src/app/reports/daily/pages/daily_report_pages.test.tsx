@@ -6,10 +6,7 @@ import { setFrameworkServices } from '../../../../kit/tamber_kit/framework/frame
 import { FakeFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services_test_support.ts';
 import { NavigatorState, PageRoute } from '../../../../kit/toolkit/navigator.ts';
 import { Navigator } from '../../../../kit/toolkit/navigator_view.tsx';
-import {
-  CostReCalculationPage,
-  CostReCalculationResultPage,
-} from '../../../bills/re_calculation/pages/cost_re_calculation_page.tsx';
+import { CostReCalculationPage, CostReCalculationResultPage } from '../../../bills/testing.ts';
 import { settle } from '../../../shared/widgets/global/selector_test_support.tsx';
 import { FakeSurface } from '../../charts/widgets/chart_test_support.tsx';
 import { ChartSurfaceContext } from '../../charts/widgets/echart_view.tsx';

@@ -8,7 +8,7 @@ import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter
 import { useBuildContextReader } from '../../../../kit/toolkit/build_context.ts';
 import { Log } from '../../../../kit/util/log.ts';
 import { maths } from '../../../../kit/util/maths.ts';
-import { OrderModuleHelper } from '../../../bills/modules/order_module_helper.tsx';
+import { OrderModuleHelper } from '../../../bills/index.ts';
 import { ReportScreen } from '../../form/widgets/report_screen.tsx';
 import {
   PurchaseDailyPresenter,

@@ -5,7 +5,7 @@ import { OrderType } from '../../../../core/enums/order_type.ts';
 import type { BuildContext } from '../../../../kit/toolkit/build_context.ts';
 import { Log } from '../../../../kit/util/log.ts';
 import { maths } from '../../../../kit/util/maths.ts';
-import { OrderModuleHelper } from '../../../bills/modules/order_module_helper.tsx';
+import { OrderModuleHelper } from '../../../bills/index.ts';
 
 export function openReportBill(context: BuildContext, row: ReportDetail): void {
   const billId = maths.parseInt(row.get('billid'));

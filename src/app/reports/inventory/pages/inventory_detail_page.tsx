@@ -15,7 +15,7 @@ import { useListenable } from '../../../../kit/toolkit/use_listenable.ts';
 import { Log } from '../../../../kit/util/log.ts';
 import { AppBarAction } from '../../../../kit/widget/dialog/app_bar_action.tsx';
 import { DialogAppBar } from '../../../../kit/widget/dialog/dialog_scaffold.tsx';
-import { OrderModuleHelper } from '../../../bills/modules/order_module_helper.tsx';
+import { OrderModuleHelper } from '../../../bills/index.ts';
 import { CupertinoSquareAvatar } from '../../../shared/widgets/avatar/avatars.tsx';
 import { SupportFlatButton } from '../../../shared/widgets/basic/buttons.tsx';
 import { HelperButton } from '../../../shared/widgets/global/help.tsx';

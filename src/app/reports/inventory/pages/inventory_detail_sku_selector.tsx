@@ -8,7 +8,7 @@ import { AppBarAction } from '../../../../kit/widget/dialog/app_bar_action.tsx';
 import {
   EditGoodsSkuTypeGroupSelector,
   type EditGoodsSkuTypeGroupSelectorHandle,
-} from '../../../goods/editor/widgets/edit_goods_sku_type_group_selector.tsx';
+} from '../../../goods/index.ts';
 import { SelectableSelectorScaffold } from '../../../shared/widgets/global/selectable_selector.tsx';
 
 export function InventoryQuerySkuSelector(props: {

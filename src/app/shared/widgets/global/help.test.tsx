@@ -4,7 +4,7 @@ import { EventBusHelper } from '../../../../core/event/event_bus_helper.ts';
 import { systemMethods } from '../../../../core/http/methods/system_methods.ts';
 import { NavigatorState, PageRoute } from '../../../../kit/toolkit/navigator.ts';
 import { Navigator } from '../../../../kit/toolkit/navigator_view.tsx';
-import { RouteProvider } from '../../../system/route_provider.tsx';
+import { RouteProvider } from '../../../system/index.ts';
 import { useEventBusState } from './event_bus_state.tsx';
 import { HelperButton } from './help.tsx';
 import { type NoMoreTip, NoMoreTipDialogContent } from './no_more_tip.tsx';

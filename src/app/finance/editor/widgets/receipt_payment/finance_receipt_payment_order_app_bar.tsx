@@ -8,7 +8,7 @@ import { AppIcon } from '../../../../../kit/resources/icons.tsx';
 import { useNavigator, useRootNavigator } from '../../../../../kit/toolkit/navigator_view.tsx';
 import { useListenable } from '../../../../../kit/toolkit/use_listenable.ts';
 import { AppBarAction } from '../../../../../kit/widget/dialog/app_bar_action.tsx';
-import { PrintHelper } from '../../../../bills/print/print_helper.ts';
+import { PrintHelper } from '../../../../bills/index.ts';
 import { DropDownAction, DropDownMenuButton } from '../../../../shared/widgets/basic/menus.tsx';
 import { showEnclosureSelector } from '../../../../shared/widgets/global/upload_enclosure.tsx';
 import type { FinanceForm, FinanceOrderModel } from '../../models/finance_order_model.ts';

@@ -7,7 +7,7 @@ import { SystemSettingHelper } from '../../../../../core/helper/system_setting_h
 import { useRootNavigator } from '../../../../../kit/toolkit/navigator_view.tsx';
 import { showToast } from '../../../../../kit/toolkit/toast.ts';
 import { showPopupWindow } from '../../../../../kit/widget/popup/popup_window.tsx';
-import { OrderReceivablesDetailPage } from '../../../../bills/checkout/dialogs/order_receivables_detail_page.tsx';
+import { OrderReceivablesDetailPage } from '../../../../bills/index.ts';
 import { SupportFlatButton, SupportOutlineButton } from '../../../../shared/widgets/basic/buttons.tsx';
 import { fieldFormatter } from '../../../../shared/widgets/basic/decimal_text_input_formatter.ts';
 import { OrderDiscountWindow } from '../../../../shared/widgets/basic/number_decimal_keyboard.tsx';

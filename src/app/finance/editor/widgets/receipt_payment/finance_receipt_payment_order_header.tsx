@@ -9,7 +9,7 @@ import type { Recipient } from '../../../../../core/entity/staff.ts';
 import { FinanceOrderBasicInfo } from '../../../../../core/enums/finance_order_basic_info.ts';
 import { OssUtils } from '../../../../../core/helper/oss/oss_utils.ts';
 import { useNavigator, useRootNavigator } from '../../../../../kit/toolkit/navigator_view.tsx';
-import { confirmPrompt } from '../../../../bills/editor/widgets/confirm_prompt.ts';
+import { confirmPrompt } from '../../../../bills/index.ts';
 import { CupertinoCircleAvatar } from '../../../../shared/widgets/avatar/avatars.tsx';
 import { SupportFlatButton } from '../../../../shared/widgets/basic/buttons.tsx';
 import { DazzlingWidgetBuilder } from '../../../../shared/widgets/global/dazzling_scrollable.tsx';

@@ -11,7 +11,7 @@ import { showToast } from '../../../../../kit/toolkit/toast.ts';
 import { TextInputTypes } from '../../../../../kit/widget/decimal_keyboard/custom_text_input.ts';
 import { TextFieldOptions } from '../../../../../kit/widget/text_field/text_field_options.ts';
 import { SupportCheckbox } from '../../../../../kit/widget/toggle/checkbox.tsx';
-import { billDetailRoute } from '../../../../bills/detail/pages/bill_detail_route.tsx';
+import { billDetailRoute } from '../../../../bills/index.ts';
 import { CupertinoSquareGroupAvatar } from '../../../../shared/widgets/avatar/avatars.tsx';
 import { SupportFlatButton } from '../../../../shared/widgets/basic/buttons.tsx';
 import { fieldFormatter } from '../../../../shared/widgets/basic/decimal_text_input_formatter.ts';
