@@ -3,6 +3,7 @@ import { type Fixture, setupFixture } from '../database/test_fixture.ts';
 import { DatabaseHelper } from '../database_helper.ts';
 import { DatabaseUpdateHelper } from '../database_update_helper.ts';
 import { OfflineGetPriceHelper as H } from './offline_get_price_helper.ts';
+import { skuKeyAt, skuKeyOf } from './price_book.ts';
 
 // The rows where the book's keyed prices and column-kept SKU rows could price otherwise than
 // rows joined per record. Goods 20 (colours): SKUs 2001–2003, a SKU 2004 without a row and the
@@ -223,4 +224,15 @@ it.each<[string, number, Parties, Priced]>([
     };
   }
   expect(got).toEqual(want);
+});
+
+// Keys of small ids are kept between bills; the rest are built each time: both as a row gives them.
+it.each<[string, Record<string, unknown>]>([
+  ['small ids', { colorid: 3, sizeid: 1, cupid: 0, sku1id: 0, sku2id: 12 }],
+  ['an id past the kept range', { colorid: 1024, sizeid: 1, cupid: 0, sku1id: 0, sku2id: 12 }],
+  ['a negative id', { colorid: -1, sizeid: 1, cupid: 0, sku1id: 0, sku2id: 0 }],
+  ['null and text ids', { colorid: null, sizeid: '7', cupid: 0, sku1id: 0, sku2id: '0x89A' }],
+])('a SKU key from columns: %s', (_, row) => {
+  const cols = Object.fromEntries(Object.entries(row).map(([k, v]) => [k, [null, v]])) as never;
+  expect([skuKeyAt(cols, 1), skuKeyAt(cols, 1)]).toEqual([skuKeyOf(row), skuKeyOf(row)]);
 });

@@ -30,9 +30,36 @@ export const axesKey = (r: Readonly<Record<string, unknown>>) =>
   `${idOf(r.colorid)}_${idOf(r.sizeid)}_${idOf(r.cupid)}_${idOf(r.sku1id)}`;
 /** The full SKU key: the axes and the unit. */
 export const skuKeyOf = (r: Readonly<Record<string, unknown>>) => `${axesKey(r)}_${idOf(r.sku2id)}`;
+/**
+ * SKU keys already made, by their five ids packed into one number (10 bits each). A bill's
+ * SKUs share few combinations, and a key taken from here is not built and hashed again.
+ */
+const madeKeys = new Map<number, string>();
+const KEY_ID_LIMIT = 1024;
+
 /** `skuKeyOf` of row `i` of SKU columns. */
-export const skuKeyAt = (c: Readonly<Record<string, readonly SqlValue[]>>, i: number) =>
-  `${idOf(c.colorid?.[i])}_${idOf(c.sizeid?.[i])}_${idOf(c.cupid?.[i])}_${idOf(c.sku1id?.[i])}_${idOf(c.sku2id?.[i])}`;
+export function skuKeyAt(c: Readonly<Record<string, readonly SqlValue[]>>, i: number): string {
+  const ids = [
+    idOf(c.colorid?.[i]),
+    idOf(c.sizeid?.[i]),
+    idOf(c.cupid?.[i]),
+    idOf(c.sku1id?.[i]),
+    idOf(c.sku2id?.[i]),
+  ];
+  let packed = 0;
+  for (const id of ids) {
+    if (!(Number.isInteger(id) && id >= 0 && id < KEY_ID_LIMIT)) return ids.join('_');
+    packed = packed * KEY_ID_LIMIT + id;
+  }
+  let key = madeKeys.get(packed);
+  if (key === undefined) {
+    key = ids.join('_');
+    // Bounded: a catalogue of very many combinations starts the store afresh.
+    if (madeKeys.size >= 1 << 16) madeKeys.clear();
+    madeKeys.set(packed, key);
+  }
+  return key;
+}
 
 const IDS = '(SELECT value FROM json_each(?))';
 /**
@@ -157,6 +184,10 @@ class Reads {
 /** Row `i` of the columns by name, as a literal. */
 type RowMaker = (cols: Readonly<Record<string, readonly SqlValue[]>>, i: number) => Row;
 
+/** An integer column's value as SQLite orders it: NULL first. */
+const rank = (v: SqlValue | undefined) =>
+  typeof v === 'number' ? v : v === null || v === undefined ? -Infinity : Number(v);
+
 /** A query's values, one list per column, as `many` reads them. */
 class Columns {
   constructor(
@@ -198,10 +229,11 @@ class Columns {
 
   /** The row positions in the order of the integer columns `order` (a stable sort, as before). */
   positions(order: readonly string[]): number[] {
-    const at = Array.from({ length: this.count }, (_, i) => i);
-    const keys = order.map((n) => this.of(n));
-    // As SQLite orders integers: NULL first.
-    const rank = (v: SqlValue | undefined) => (v === null || v === undefined ? -Infinity : Number(v));
+    const n = this.count;
+    // A plain loop: the goods items' SKU rows run to tens of thousands a bill.
+    const at = new Array<number>(n);
+    for (let i = 0; i < n; i++) at[i] = i;
+    const keys = order.map((name) => this.of(name));
     const compare = (a: number, b: number) => {
       for (const k of keys) {
         const d = rank(k[a]) - rank(k[b]);
@@ -209,7 +241,7 @@ class Columns {
       }
       return 0;
     };
-    for (let i = 1; i < at.length; i++) if (compare(i - 1, i) > 0) return at.sort(compare);
+    for (let i = 1; i < n; i++) if (compare(i - 1, i) > 0) return at.sort(compare);
     return at;
   }
 }
@@ -277,13 +309,18 @@ const skuRow: RowMaker = (c, i) => ({
   sku2id: at(c.sku2id, i),
 });
 
-/** A partner's recorded SKU price. */
-const traceRow: RowMaker = (c, i) => ({
-  goodsid: at(c.goodsid, i),
-  traceskuid: at(c.traceskuid, i),
-  price: at(c.price, i),
-  dis: at(c.dis, i),
-});
+/** Each goods item's row positions, in the order of the integer columns `order` (the goods id first). */
+function spansOf(columns: Columns, order: readonly string[]): Map<number, number[]> {
+  const spans = new Map<number, number[]>();
+  const goods = columns.of(order[0] ?? 'goodsid');
+  for (const i of columns.positions(order)) {
+    const g = idOf(goods[i]);
+    const span = spans.get(g);
+    if (span) span.push(i);
+    else spans.set(g, [i]);
+  }
+  return spans;
+}
 
 /**
  * The goods items' SKU rows, kept as columns: the sale path reads them by position, and a row
@@ -291,7 +328,7 @@ const traceRow: RowMaker = (c, i) => ({
  */
 class SkuTable {
   readonly cols: Readonly<Record<string, readonly SqlValue[]>>;
-  private readonly spans = new Map<number, number[]>();
+  private readonly spans: Map<number, number[]>;
   private readonly made = new Map<number, Row[]>();
   private byId: Map<number, number> | null = null;
   private readonly keys: string[];
@@ -302,13 +339,7 @@ class SkuTable {
     cols.skuid = members.map((id, i) => (missing[i] === 0 ? id : null));
     this.cols = cols;
     this.keys = new Array<string>(members.length).fill('');
-    const goods = this.cols.goodsid ?? [];
-    for (const i of columns.positions(['goodsid', 'gskuid'])) {
-      const g = idOf(goods[i]);
-      const span = this.spans.get(g);
-      if (span) span.push(i);
-      else this.spans.set(g, [i]);
-    }
+    this.spans = spansOf(columns, ['goodsid', 'gskuid']);
   }
 
   /** The goods item's rows' positions, in SKU order. */
@@ -329,6 +360,12 @@ class SkuTable {
   sku(skuId: number): Row | null {
     const i = this.positionOf(skuId);
     return i === undefined ? null : skuRow(this.cols, i);
+  }
+
+  /** The unit column of a SKU's row by its own id, `undefined` when no goods item's row has it. */
+  unitOf(skuId: number): SqlValue | undefined {
+    const i = this.positionOf(skuId);
+    return i === undefined ? undefined : at(this.cols.sku2id, i);
   }
 
   positionOf(skuId: number): number | undefined {
@@ -468,11 +505,10 @@ export class PriceBook {
     // A record's SKU is nearly always one of its goods item's, read above; the rest are read
     // here, so the records need no join of their own.
     const unknown = new Set<number>();
-    for (const list of trace.records.values())
-      for (const r of list) {
-        const id = skuIdOf(r.traceskuid);
-        if (id !== null && !skus.has(id) && goodsSkus.positionOf(id) === undefined) unknown.add(id);
-      }
+    for (const v of trace.records.traceskuid ?? []) {
+      const id = skuIdOf(v);
+      if (id !== null && !skus.has(id) && goodsSkus.positionOf(id) === undefined) unknown.add(id);
+    }
     if (unknown.size > 0)
       for (const r of await DatabaseHelper.rawQuery(`SELECT ${SKU_COLS} FROM sku s WHERE s.skuid IN ${IDS}`, [
         JSON.stringify([...unknown]),
@@ -543,6 +579,12 @@ export class PriceBook {
     return this.skus.get(skuId) ?? this.goodsSkus.sku(skuId);
   }
 
+  /** `sku(skuId)?.sku2id` without making the row: `undefined` when the SKU table has no row. */
+  skuUnit(skuId: number): SqlValue | undefined {
+    const row = this.skus.get(skuId);
+    return row ? (row.sku2id ?? null) : this.goodsSkus.unitOf(skuId);
+  }
+
   /**
    * The SKU price of a type, `undefined` when no row is stored (null when the row holds none or
    * its text is no number).
@@ -567,30 +609,43 @@ export class PriceBook {
 
   /** The unit price of the SKU's own unit; `undefined` when the SKU has no row or its unit none. */
   unitPriceOfSku(goodsId: number, type: number, skuId: number): number | null | undefined {
-    const s = this.sku(skuId);
-    return s ? this.unitPrice(goodsId, type, idOf(s.sku2id)) : undefined;
+    const unit = this.skuUnit(skuId);
+    return unit === undefined ? undefined : this.unitPrice(goodsId, type, idOf(unit));
   }
 
   get saleRows(): SaleRows {
     return this.sale;
   }
 
-  /** The partner's recorded SKU prices of a goods item. */
-  traceRecords(goodsId: number): readonly Row[] {
-    return this.trace.records.get(goodsId) ?? [];
+  /**
+   * The partner's recorded SKU prices of a goods item, as positions in `traceColumns`
+   * (`goodsid`, `traceskuid`, `price`, `dis`), in SKU order.
+   */
+  tracePositions(goodsId: number): readonly number[] {
+    return this.trace.spans.get(goodsId) ?? [];
   }
 
-  /** The SKU row of a record: null columns when the SKU table has none. */
-  traceSku(record: Row): Row {
-    const id = skuIdOf(record.traceskuid);
+  get traceColumns(): Readonly<Record<string, readonly SqlValue[]>> {
+    return this.trace.records;
+  }
+
+  /** The SKU row of a record's SKU id: null columns when the SKU table has none. */
+  private traceSku(traced: SqlValue): Row {
+    const id = skuIdOf(traced);
     return (id !== null && this.sku(id)) || NO_SKU;
   }
 
+  /** `traceSku(traced).sku2id`, without making the row. */
+  traceUnit(traced: SqlValue): SqlValue {
+    const id = skuIdOf(traced);
+    return (id === null ? undefined : this.skuUnit(id)) ?? null;
+  }
+
   /** `skuKeyOf` of a record's SKU row, as `traceSku` gives it. */
-  traceKey(record: Row): string {
-    const id = skuIdOf(record.traceskuid);
+  traceKey(traced: SqlValue): string {
+    const id = skuIdOf(traced);
     const at = id === null ? undefined : this.goodsSkus.positionOf(id);
-    return at === undefined ? skuKeyOf(this.traceSku(record)) : this.goodsSkus.keyAt(at);
+    return at === undefined ? skuKeyOf(this.traceSku(traced)) : this.goodsSkus.keyAt(at);
   }
 
   /** `skuKeyOf` of the row at a position of `skuColumns`. */
@@ -730,11 +785,14 @@ async function loadSaleRows(
 }
 
 interface TraceRows {
-  records: Map<number, Row[]>;
+  /** The recorded SKU prices as columns: a bill reads thousands, each read once. */
+  records: Readonly<Record<string, readonly SqlValue[]>>;
+  /** Each goods item's positions in `records`, in SKU order. */
+  spans: Map<number, number[]>;
   units: Index2<Row>;
 }
 
-const emptyTrace: TraceRows = { records: new Map(), units: new Index2() };
+const emptyTrace: TraceRows = { records: {}, spans: new Map(), units: new Index2() };
 
 function indexed<V>(rows: readonly Row[], a: string, b: string, value: (r: Row) => V): Index2<V> {
   const out = new Index2<V>();
@@ -762,7 +820,7 @@ async function loadTrace(
       `SELECT t.goodsid, t.skuid AS traceskuid, t.${t.price} AS price, t.${t.dis} AS dis FROM ${t.sku} t
        WHERE t.${t.partner} = ? AND t.${t.partner} != 0 AND t.goodsid IN ${idsWhen(TRACE_MAY_BE_ON)}`,
       [partnerId, 'pricetrace', ids],
-    ).then((c) => c.rows(['goodsid', 'traceskuid'], traceRow)),
+    ),
     many(
       run,
       ['goodsid', 'sku2id', 'price', 'dis'],
@@ -772,7 +830,8 @@ async function loadTrace(
     ).then((c) => c.rows()),
   ]);
   return {
-    records: groupBy(records, (r) => idOf(r.goodsid)),
+    records: records.byName(),
+    spans: spansOf(records, ['goodsid', 'traceskuid']),
     units: indexed(units, 'goodsid', 'sku2id', (r) => r),
   };
 }

@@ -1,7 +1,7 @@
 // The partner's recorded prices, one algorithm for both sides; a side's differences are one
 // `TraceSide` value.
 import { GoodsPriceInfo } from '../../entity/goods/goods_synopsis.ts';
-import type { Row, SqlValue } from '../database/sql_driver.ts';
+import type { SqlValue } from '../database/sql_driver.ts';
 import { idOf, numOf, type PriceBook, skuKeyOf } from './price_book.ts';
 import { basePriceOf, GoodsPriceMap, PriceRange } from './price_map.ts';
 
@@ -20,25 +20,27 @@ export function tracePrices(book: PriceBook, side: TraceSide, goodsId: number, s
   const result = new GoodsPriceMap();
   const range = new PriceRange();
   const one = skuId > 0;
-  const entry = (r: Row, id: unknown, price: number, dis: SqlValue) => {
-    const info = new GoodsPriceInfo(idOf(id), idOf(r.sku2id), side.discountOf(numOf(dis)));
+  // Made from the SKU's unit alone: a row object per SKU would cost more than its price.
+  const entry = (unit: SqlValue, id: unknown, price: number, dis: SqlValue) => {
+    const info = new GoodsPriceInfo(idOf(id), idOf(unit), side.discountOf(numOf(dis)));
     info.price = price;
-    info.basePrice = basePriceOf(price, book.rate(r.sku2id));
+    info.basePrice = basePriceOf(price, book.rate(unit));
     return info;
   };
   // A SKU with a record of its own takes no unit record: each record spares one goods row of
   // its id, the first in order (a stored id can read as another's, as '0x89A' does).
   const recorded = new Map<number, number>();
-  for (const r of book.traceRecords(goodsId)) {
-    if (one && idOf(r.traceskuid) !== skuId) continue;
-    const price = numOf(r.price);
+  const { traceskuid: traced = [], price: prices = [], dis = [] } = book.traceColumns;
+  for (const r of book.tracePositions(goodsId)) {
+    const sku = traced[r] ?? null;
+    const id = idOf(sku);
+    if (one && id !== skuId) continue;
+    const price = numOf(prices[r]);
     if (!(price > 0)) continue;
-    const id = idOf(r.traceskuid);
     recorded.set(id, (recorded.get(id) ?? 0) + 1);
-    const sku = book.traceSku(r);
-    const info = entry(sku, r.traceskuid, price, r.dis ?? null);
+    const info = entry(book.traceUnit(sku), sku, price, dis[r] ?? null);
     range.add(info);
-    result.set(book.traceKey(r), info);
+    result.set(book.traceKey(sku), info);
   }
   const { gskuid: members = [], skuid: own = [] } = book.skuColumns;
   for (const i of book.skuPositions(goodsId)) {
@@ -50,15 +52,17 @@ export function tracePrices(book: PriceBook, side: TraceSide, goodsId: number, s
       continue;
     }
     if (book.hasAnyPrice(goodsId, id)) continue;
-    const sku = book.sku(id);
-    const unit = sku ? book.unitTrace(goodsId, sku.sku2id) : null;
-    if (!sku || !unit) continue;
+    const skuUnit = book.skuUnit(id);
+    const unit = skuUnit === undefined ? null : book.unitTrace(goodsId, skuUnit);
+    if (skuUnit === undefined || !unit) continue;
     const price = numOf(unit.price);
     if (side.skipFallback(price)) continue;
-    const info = entry(sku, sku.skuid, price, unit.dis ?? null);
+    // The SKU row's own id is the id asked for.
+    const info = entry(skuUnit, id, price, unit.dis ?? null);
     if (side.fallbackMovesRange) range.add(info);
     // A goods row with its SKU's row keys by it; one without, by the SKU its id reads as.
-    result.set(own[i] !== null && own[i] !== undefined ? book.skuKeyAt(i) : skuKeyOf(sku), info);
+    const hasRow = own[i] !== null && own[i] !== undefined;
+    result.set(hasRow ? book.skuKeyAt(i) : skuKeyOf(book.sku(id) ?? {}), info);
   }
   return range.finish(result);
 }

@@ -161,7 +161,8 @@ export const SalePrice = {
       const key = book.skuKeyAt(i);
       id = idOf(ids[i]);
       const unit = units[i] ?? null;
-      const info = (traced ? result.get(key) : null) ?? new GoodsPriceInfo(id, idOf(unit), terms.discount);
+      const recorded = traced ? result.get(key) : null;
+      const info = recorded ?? new GoodsPriceInfo(id, idOf(unit), terms.discount);
       if (info.price === 0 || info.price === null) {
         let price: number;
         if (usesUnits || prices?.has(id)) price = typePrice(src, terms.priceId, usesUnits);
@@ -172,7 +173,8 @@ export const SalePrice = {
         setPrice(info, price, book.rate(unit));
         range.add(info);
       }
-      result.set(key, info);
+      // A recorded entry is already in the map under its key.
+      if (!recorded) result.set(key, info);
       range.addUnpriced(info);
     }
     return range.finish(result);
