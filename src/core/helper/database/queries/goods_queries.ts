@@ -423,9 +423,13 @@ const WALK_MARGIN = 4;
 const GOODS_SPAN = '(SELECT max(goodsid) FROM goods) AS span';
 let goodsSpan: number | null = null;
 
-/** The walk's bound for `n` candidates among goods ids up to `span`, or null when sorting them costs less. */
-function denseBound(n: number, span: number): number | null {
-  if (!(n > 0 && span > 0)) return null;
+/**
+ * The walk's bound for `n` candidates among goods ids up to `span`, or null when sorting them costs
+ * less. The first page only: after a key the candidates left are fewer, and often too few for a
+ * page (the last one, or past a cluster in the name order), where the walk only adds its read.
+ */
+function denseBound(q: CatalogueQuery, n: number, span: number): number | null {
+  if (q.after || Math.trunc(q.page) > 1 || !(n > 0 && span > 0)) return null;
   const bound = Math.ceil((WALK_MARGIN * PAGE_SIZE * span) / n);
   return bound <= CATALOGUE_LIMITS.walkBound ? bound : null;
 }
@@ -517,7 +521,7 @@ async function keywordNarrowing(q: CatalogueQuery): Promise<KeywordNarrowing | n
     // the stock and sales orders (no runs to find where they cluster) dense ones walk first.
     if (most !== null && most < few) {
       const total = sortSql(q.sortKey, q.orderType, EMPTY, q.storeId).total;
-      const bound = total && goodsSpan !== null ? denseBound(most, goodsSpan) : null;
+      const bound = total && goodsSpan !== null ? denseBound(q, most, goodsSpan) : null;
       return bound === null ? { among } : { bound, among };
     }
     const counted: SqlPart = {
@@ -536,7 +540,7 @@ async function keywordNarrowing(q: CatalogueQuery): Promise<KeywordNarrowing | n
     if (row?.span !== undefined && row.span !== null) goodsSpan = Number(row.span);
     const n = Number(row?.n ?? few);
     if (n === 0) return NO_MATCH;
-    const bound = n < few ? denseBound(n, goodsSpan ?? 0) : CATALOGUE_LIMITS.walkBound;
+    const bound = n < few ? denseBound(q, n, goodsSpan ?? 0) : CATALOGUE_LIMITS.walkBound;
     if (bound === null) return { among };
     const start =
       row?.g === null || row?.g === undefined ? undefined : runStart(q, row.v ?? null, intOf(row.g));
