@@ -401,7 +401,7 @@ export function catalogueSql(q: CatalogueQuery, narrowing: KeywordNarrowing | nu
 }
 
 export const CATALOGUE_LIMITS = {
-  /** Below this many candidates, sorting them beats walking the order's index. */
+  /** Below this many candidates, sorting them beats walking the order's index, unless they are dense (`denseBound`). */
   fewCandidates: 2000,
   /**
    * How many rows of the order's index a keyword's page reads before it sorts the candidates
@@ -410,6 +410,29 @@ export const CATALOGUE_LIMITS = {
    */
   walkBound: 2000,
 };
+/**
+ * Fewer candidates than `fewCandidates` that are dense among the goods still walk the order's
+ * index first, up to this many times the rows that hold a page of them if spread evenly: the
+ * walk then mostly stops after a few hundred rows, where the sort read every candidate's goods row.
+ */
+const WALK_MARGIN = 4;
+/**
+ * The highest goods id, as the count of goods it stands for, read with each count and kept for
+ * the pages that count nothing: a wrong or stale guess costs speed, never an answer.
+ */
+const GOODS_SPAN = '(SELECT max(goodsid) FROM goods) AS span';
+let goodsSpan: number | null = null;
+
+/**
+ * The walk's bound for `n` candidates among goods ids up to `span`, or null when sorting them costs
+ * less. The first page only: after a key the candidates left are fewer, and often too few for a
+ * page (the last one, or past a cluster in the name order), where the walk only adds its read.
+ */
+function denseBound(q: CatalogueQuery, n: number, span: number): number | null {
+  if (q.after || Math.trunc(q.page) > 1 || !(n > 0 && span > 0)) return null;
+  const bound = Math.ceil((WALK_MARGIN * PAGE_SIZE * span) / n);
+  return bound <= CATALOGUE_LIMITS.walkBound ? bound : null;
+}
 /** The rarest terms of a text that narrow its candidates: more add long lists and little else. */
 const NARROWING_TERMS = 3;
 /** A further term is read only when it is in at most this many times the rarest one's goods. */
@@ -481,8 +504,9 @@ async function keywordMatch(keyword: string): Promise<{ table: string; match: st
 /**
  * How the index narrows the page of a keyword, or `NO_MATCH` when no goods item can hold it.
  * In the first order the page walks the index. In another, goods that the kept counts show to
- * be fewer than `fewCandidates` are sorted alone at once; else one read counts the goods that may
- * hold it, up to `fewCandidates`: fewer are sorted alone; more read the first `walkBound`
+ * be fewer than `fewCandidates` are sorted alone at once (dense ones in the stock and sales orders
+ * walk first); else one read counts the goods that may hold it, up to `fewCandidates`: fewer are
+ * sorted alone unless dense enough that a short walk mostly finds a page; more read the first `walkBound`
  * rows of the order's own index, which mostly hold a page of matches, and are sorted alone when
  * those do not (they lie further on). Without the index (its build failed and runs again on
  * the next open) the LIKE alone answers.
@@ -493,13 +517,19 @@ async function keywordNarrowing(q: CatalogueQuery): Promise<KeywordNarrowing | n
     if (!q.sortKey) return { walk: { table, match } };
     const few = CATALOGUE_LIMITS.fewCandidates;
     const among = { sql: `SELECT -rowid AS gid FROM ${table} WHERE ${table} MATCH ?`, args: [match] };
-    // Few by the kept counts: sorted without counting them first, which read the index twice.
-    if (most !== null && most < few) return { among };
-    const count: SqlPart = {
-      sql: `SELECT count(*) AS n FROM (SELECT 1 FROM ${table} WHERE ${table} MATCH ? LIMIT ${few})`,
+    // Few by the kept counts: sorted without counting them first, which read the index twice. In
+    // the stock and sales orders (no runs to find where they cluster) dense ones walk first.
+    if (most !== null && most < few) {
+      const total = sortSql(q.sortKey, q.orderType, EMPTY, q.storeId).total;
+      const bound = total && goodsSpan !== null ? denseBound(q, most, goodsSpan) : null;
+      return bound === null ? { among } : { bound, among };
+    }
+    const counted: SqlPart = {
+      sql: `SELECT count(*) FROM (SELECT 1 FROM ${table} WHERE ${table} MATCH ? LIMIT ${few})`,
       args: [match],
     };
-    const runs = q.after ? null : runStartSql(q, match, count);
+    const count: SqlPart = { sql: `SELECT (${counted.sql}) AS n, ${GOODS_SPAN}`, args: counted.args };
+    const runs = q.after ? null : runStartSql(q, match, counted);
     const [row] = runs
       ? await run(runs.sql, runs.args).catch((e: unknown) => {
           // A copy from before the runs: the count alone.
@@ -507,12 +537,14 @@ async function keywordNarrowing(q: CatalogueQuery): Promise<KeywordNarrowing | n
           return run(count.sql, count.args);
         })
       : await run(count.sql, count.args);
+    if (row?.span !== undefined && row.span !== null) goodsSpan = Number(row.span);
     const n = Number(row?.n ?? few);
     if (n === 0) return NO_MATCH;
-    if (n < few) return { among };
+    const bound = n < few ? denseBound(q, n, goodsSpan ?? 0) : CATALOGUE_LIMITS.walkBound;
+    if (bound === null) return { among };
     const start =
       row?.g === null || row?.g === undefined ? undefined : runStart(q, row.v ?? null, intOf(row.g));
-    return { bound: CATALOGUE_LIMITS.walkBound, among, ...(start ? { start } : {}) };
+    return { bound, among, ...(start ? { start } : {}) };
   } catch (e) {
     Log.d(`关键词索引不可用 ${String(e)}`);
     return null;
@@ -538,7 +570,7 @@ function runStartSql(q: CatalogueQuery, match: string, count: SqlPart): SqlPart 
   const search = searchSql(q.searchText ?? '');
   const first = order.id * GOODS_RUN_SPAN;
   return {
-    sql: `SELECT (${count.sql}) AS n, k.value AS v, k.goodsid AS g FROM (SELECT 1) LEFT JOIN ${GOODS_RUN_KEYS} k
+    sql: `SELECT (${count.sql}) AS n, ${GOODS_SPAN}, k.value AS v, k.goodsid AS g FROM (SELECT 1) LEFT JOIN ${GOODS_RUN_KEYS} k
       ON k.ord = ? AND k.run = (SELECT rowid - ? FROM ${GOODS_RUN_TABLE} WHERE ${GOODS_RUN_TABLE} MATCH ?
         AND rowid BETWEEN ? AND ? ORDER BY rowid ${desc ? 'DESC' : 'ASC'} LIMIT 1) + ${desc ? 1 : 0}
       AND NOT EXISTS (SELECT 1 FROM ${GOODS_RUN_LOOSE} l CROSS JOIN goods a ON a.goodsid = l.goodsid WHERE ${search.sql})`,
