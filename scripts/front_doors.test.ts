@@ -59,7 +59,13 @@ describe('front doors', () => {
       'a door with code of its own',
       'src/app/settings/index.ts',
       "export { SysSettingPage } from './pages/sys_setting_page.tsx';\nexport const x = 1;",
-      'a front door holds only re-exports and page loaders',
+      'a front door holds only re-exports',
+    ],
+    [
+      'a page loader written in a door',
+      'src/app/settings/index.ts',
+      "export { SysSettingPage } from './pages/sys_setting_page.tsx';\nexport const loadX = () => import('./pages/sys_setting_page.tsx');",
+      'a front door holds only re-exports',
     ],
   ])('refuse %s', (_what, file, text, message) => {
     expect(problemsWith(file, text).join('\n')).toContain(message);

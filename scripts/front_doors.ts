@@ -35,10 +35,13 @@ export function featureOf(path: string): { area: string; name: string; rest: str
   return null;
 }
 
-const isTestCode = (path: string) =>
-  /\.test\.tsx?$|_test_support\.tsx?$|test_support\.tsx?$|_fixture\.tsx?$/.test(path);
+const isTestCode = (path: string) => /\.test\.tsx?$|test_support\.tsx?$|_fixture\.tsx?$/.test(path);
 
-/** A door only names what lies behind it: re-exports, and loaders of pages opened on demand. */
+/**
+ * A door only names what lies behind it. Code of its own (a page loader among them) makes the
+ * build run the door, and every module it re-exports comes along with its style sheets: loaders
+ * live in the feature's on_demand.ts and the door re-exports them.
+ */
 function doorStatementProblems(file: string, text: string): Problem[] {
   const problems: Problem[] = [];
   const body = text.replace(/\/\*[\s\S]*?\*\//g, (m) => m.replace(/[^\n]/g, ' ')).replace(/\/\/[^\n]*/g, '');
@@ -52,11 +55,7 @@ function doorStatementProblems(file: string, text: string): Problem[] {
     const reexport = /^export\s+(type\s+)?(\{[^}]*\}|\*(\s+as\s+\w+)?)\s+from\s+['"]\.\/[^'"]+['"]$/.test(
       trimmed,
     );
-    const loader = /^export\s+const\s+\w+\s*=\s*\(\)\s*=>\s*import\(\s*['"]\.\/[^'"]+['"]\s*\)$/.test(
-      trimmed,
-    );
-    if (!reexport && !loader)
-      problems.push({ file, line: at, message: 'a front door holds only re-exports and page loaders' });
+    if (!reexport) problems.push({ file, line: at, message: 'a front door holds only re-exports' });
   }
   return problems;
 }
