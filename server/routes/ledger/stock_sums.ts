@@ -18,8 +18,10 @@ const STRAY = '-4611686018427387904';
 const runOf = (r: string) =>
   `CASE typeof(${r}.goodsid) WHEN 'integer' THEN ${r}.goodsid >> ${SHIFT} ELSE ${STRAY} END`;
 
-/** A stock row's amount, as the stock reports value it. */
-const AMOUNT = "s.baseqty * CAST(IFNULL(NULLIF(s.price, ''), '0') AS REAL)";
+/** A stock row's amount (row alias `row`), the one rule every stock figure values it by. */
+export const stockAmountSql = (row = 's') =>
+  `${row}.baseqty * CAST(IFNULL(NULLIF(${row}.price, ''), '0') AS REAL)`;
+const AMOUNT = stockAmountSql();
 
 /** Creates the table and triggers; a file that had none gets every run summed at the next read. */
 export function keepStockSums(db: Db): void {

@@ -14,6 +14,7 @@ import {
   moneyFilterOf,
   partnerDebts,
   registerReport,
+  stockAmountSql,
 } from '../ledger/index.ts';
 import { accountRows, billLineCount, billLines, DETAIL_COLUMNS, sheetRows } from './account_reports.ts';
 import { movesSql } from './stock.ts';
@@ -48,9 +49,7 @@ const minus = (a: Pair, b: Pair): Pair => ({ init: a.init.minus(b.init), end: a.
  * exactly that into the stock's value), any other line at the unit cost it took as it posted.
  */
 function stockValue(db: Db, before: number | null): Decimal {
-  const now = db
-    .prepare("SELECT TOTAL(baseqty * CAST(IFNULL(NULLIF(price, ''), '0') AS REAL)) AS t FROM goodsstock")
-    .get() as { t: number };
+  const now = db.prepare(`SELECT TOTAL(${stockAmountSql()}) AS t FROM goodsstock s`).get() as { t: number };
   if (before === null) return new Decimal(now.t);
   const m = movesSql(before, {}, { stores: null, cost: true });
   const moved = db

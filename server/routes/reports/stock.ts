@@ -25,6 +25,7 @@ import {
   RED_COUNTER,
   type RowSource,
   type SourceQuery,
+  stockAmountSql,
   type Viewer,
   viewerOf,
 } from '../ledger/index.ts';
@@ -88,7 +89,7 @@ type Kind = 'realtime' | 'available';
 export function baseSql(kind: Kind, filter: Row, viewer: Viewer): { sql: string; params: unknown[] } {
   const a = stockWhere(filter, viewer, 's.storeid', 's.skuid');
   let sql = `SELECT s.goodsid, s.skuid, s.storeid, s.baseqty AS baseqty,
-      s.baseqty * CAST(IFNULL(NULLIF(s.price, ''), '0') AS REAL) AS total
+      ${stockAmountSql()} AS total
     FROM goodsstock s${a.goods ? ' JOIN goods g ON g.goodsid = s.goodsid' : ''}${a.sku ? ' LEFT JOIN sku k ON k.skuid = s.skuid' : ''}
     WHERE ${a.where.join(' AND ')}`;
   const params = [...a.params];
