@@ -14,7 +14,8 @@ import { CATALOGUE_BASE, type Fixture, setupFixture } from './test_fixture.ts';
 // the download: a few goods of rare Chinese names, mnemonics and remarks, a mixed-case code, and
 // names holding the LIKE wildcards, so that every keyword below has a known answer; the oldest
 // 150 goods but one share a remark ("库位甲"), last in the creation and code orders, newest first
-// (three of them without a code, last of all by code).
+// (three of them without a code, last of all by code); sales of nine goods in ten, in 50 figures
+// (ties), the tenth without a sales row.
 let fx: Fixture;
 
 beforeAll(async () => {
@@ -31,6 +32,8 @@ beforeAll(async () => {
     UPDATE goods SET goodsname = '型号a_b' WHERE goodsid = 12;
     UPDATE goods SET goodsname = '型号axb' WHERE goodsid = 13;
     UPDATE goods SET isstop = 1 WHERE goodsid = 700;
+    INSERT OR REPLACE INTO goodssaledata (goodsid, qty, vtimes)
+      SELECT goodsid, (goodsid * 37) % 50, goodsid % 7 FROM goods WHERE goodsid % 10 != 0;
   `);
   await DatabaseUpdateHelper.fullUpdate({ progress: () => {} });
 });
@@ -62,15 +65,19 @@ async function byLike(q: CatalogueQuery): Promise<number[]> {
  * Every order the catalogue offers, both ways, with keywords of many candidates at the far
  * end of the first order (the oldest codes), many everywhere, and few; zero stock hidden too.
  * "库位甲" is in the oldest goods alone: the runs of the code and creation orders put their
- * walk's start at the far end.
+ * walk's start at the far end. About half of the candidates of "SP0001" (codes holding "001")
+ * do not hold it.
  */
 function everyOrder(): CatalogueQuery[] {
   const sorts = [null, 'goodscode', 'goodsname', 'createusertime', 'storeqty', 'saleqty', 'vtimes'];
   const out: CatalogueQuery[] = [];
   for (const sortKey of [...sorts, 'price_1', 'price_2', 'price_3'])
     for (const orderType of [1, 2])
-      for (const searchText of ['SP000', '纯棉', 'SP00012', '库位甲'])
+      for (const searchText of ['SP000', '纯棉', 'SP00012', '库位甲', 'SP0001'])
         out.push({ ...base, sortKey, orderType, searchText, showZero: searchText !== '纯棉' });
+  for (const orderType of [1, 2])
+    for (const searchText of ['SP000', '库位甲'])
+      out.push({ ...base, sortKey: 'storeqty', storeId: 1, orderType, searchText });
   return out;
 }
 
@@ -119,6 +126,10 @@ describe('catalogue keywords through the index', () => {
     // Long enough that a walk from the first run that may hold "库位甲" fills its page, too short
     // from the order's start: the page is the runs'.
     ['with a walk that the runs start', { fewCandidates: 5, walkBound: 200 }],
+    // Few candidates too sparse for that walk: the stock and sales orders walk their index,
+    // each row tested for being a candidate ("SP00012"'s dozen hold under a page: short).
+    ['with candidates too sparse for a plain walk', { walkBound: 30, probeRows: 1000 }],
+    ['with those walks too short for a page', { walkBound: 30, probeRows: 1000, walkMargin: 0.25 }],
   ])('gives in every order, both ways, the pages of the LIKE alone, %s', async (_, limits) => {
     const kept = { ...CATALOGUE_LIMITS };
     Object.assign(CATALOGUE_LIMITS, limits);

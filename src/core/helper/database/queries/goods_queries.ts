@@ -251,6 +251,7 @@ export function catalogueSql(q: CatalogueQuery, narrowing: KeywordNarrowing | nu
   const walk = narrowing?.walk ?? null;
   const bound = narrowing?.bound ?? null;
   const start = narrowing?.start ?? null;
+  const probe = narrowing?.probe ?? null;
   const stock = stockSql(q.storeId, q.showZero);
   const filter = filterSql(q.attrs, q.classIds, q.billType);
   const goodsType = goodsTypeSql(q.billType, q.goodsType);
@@ -325,6 +326,8 @@ export function catalogueSql(q: CatalogueQuery, narrowing: KeywordNarrowing | nu
         { sql: 'SELECT a.goodsid AS gid, w.sv AS sortval FROM (', args: [] },
         first,
         { sql: ') w CROSS JOIN goods a ON a.goodsid = w.gid WHERE ', args: [] },
+        // Sparse candidates: a row that is none of them is passed over before its goods row is read.
+        probe ? { sql: `w.gid IN (${probe.sql}) AND `, args: probe.args } : EMPTY,
         where,
         { sql: ` ORDER BY w.sv ${dir}, w.gid ${dir} LIMIT `, args: [] },
         rows,
@@ -409,13 +412,22 @@ export const CATALOGUE_LIMITS = {
    * codes, newest first), and an unbounded walk then reads the whole catalogue.
    */
   walkBound: 2000,
+  /**
+   * Fewer candidates than `fewCandidates` that are dense among the goods still walk the order's
+   * index first, up to this many times the rows that hold a page of them if spread evenly: the
+   * walk then mostly stops after a few hundred rows, where the sort read every candidate's goods row.
+   */
+  walkMargin: 4,
+  /**
+   * In the stock and sales orders, candidates too sparse for that walk still walk the order's
+   * index, each row tested for being one of them before its goods row is read, when the walk's
+   * bound is at most this many rows per candidate. A row passed over costs about a fifth of a
+   * sorted candidate, so an even spread finds its page at under half the sort's cost, and a walk
+   * that comes up short adds about one sort more; beyond it the sort, whose cost is the
+   * candidates' and not the catalogue's.
+   */
+  probeRows: 8,
 };
-/**
- * Fewer candidates than `fewCandidates` that are dense among the goods still walk the order's
- * index first, up to this many times the rows that hold a page of them if spread evenly: the
- * walk then mostly stops after a few hundred rows, where the sort read every candidate's goods row.
- */
-const WALK_MARGIN = 4;
 /**
  * The highest goods id, as the count of goods it stands for, read with each count and kept for
  * the pages that count nothing: a wrong or stale guess costs speed, never an answer.
@@ -423,15 +435,40 @@ const WALK_MARGIN = 4;
 const GOODS_SPAN = '(SELECT max(goodsid) FROM goods) AS span';
 let goodsSpan: number | null = null;
 
-/**
- * The walk's bound for `n` candidates among goods ids up to `span`, or null when sorting them costs
- * less. The first page only: after a key the candidates left are fewer, and often too few for a
- * page (the last one, or past a cluster in the name order), where the walk only adds its read.
- */
+/** The walk's bound for `n` candidates among goods ids up to `span`, or null when sorting them costs less. */
 function denseBound(q: CatalogueQuery, n: number, span: number): number | null {
+  const bound = evenBound(q, n, span);
+  return bound !== null && bound <= CATALOGUE_LIMITS.walkBound ? bound : null;
+}
+
+/**
+ * `walkMargin` times the rows of the order's index that hold a page of `n` candidates spread
+ * evenly among `span` goods. The first page only: after a key the candidates left are fewer, and
+ * often too few for a page (the last one, or past a cluster in the name order), where the walk
+ * only adds its read.
+ */
+function evenBound(q: CatalogueQuery, n: number, span: number): number | null {
   if (q.after || Math.trunc(q.page) > 1 || !(n > 0 && span > 0)) return null;
-  const bound = Math.ceil((WALK_MARGIN * PAGE_SIZE * span) / n);
-  return bound <= CATALOGUE_LIMITS.walkBound ? bound : null;
+  return Math.ceil((CATALOGUE_LIMITS.walkMargin * PAGE_SIZE * span) / n);
+}
+
+/**
+ * The first page's walk of few candidates, or null when they are sorted: dense ones walk the
+ * order's index (`denseBound`); in the stock and sales orders, sparser ones walk it testing each
+ * row for being a candidate (`probe`), up to `probeRows` rows per candidate.
+ */
+function fewWalk(
+  q: CatalogueQuery,
+  n: number,
+  span: number | null,
+  among: SqlPart,
+): Pick<KeywordNarrowing, 'bound' | 'probe'> | null {
+  if (span === null) return null;
+  const dense = denseBound(q, n, span);
+  if (dense !== null) return { bound: dense };
+  if (!sortSql(q.sortKey, q.orderType, EMPTY, q.storeId).total) return null;
+  const bound = evenBound(q, n, span);
+  return bound !== null && bound <= CATALOGUE_LIMITS.probeRows * n ? { bound, probe: among } : null;
 }
 /** The rarest terms of a text that narrow its candidates: more add long lists and little else. */
 const NARROWING_TERMS = 3;
@@ -457,6 +494,8 @@ export interface KeywordNarrowing {
   bound?: number;
   /** With `bound`: the walk starts after this key, where the first run that may hold the keyword begins. */
   start?: CatalogueKey;
+  /** With `bound`: only the rows of these goods ids (the candidates, `among`) are read further. */
+  probe?: SqlPart;
 }
 
 /**
@@ -504,9 +543,10 @@ async function keywordMatch(keyword: string): Promise<{ table: string; match: st
 /**
  * How the index narrows the page of a keyword, or `NO_MATCH` when no goods item can hold it.
  * In the first order the page walks the index. In another, goods that the kept counts show to
- * be fewer than `fewCandidates` are sorted alone at once (dense ones in the stock and sales orders
- * walk first); else one read counts the goods that may hold it, up to `fewCandidates`: fewer are
- * sorted alone unless dense enough that a short walk mostly finds a page; more read the first `walkBound`
+ * be fewer than `fewCandidates` are sorted alone at once (in the stock and sales orders, dense
+ * ones walk first, and sparser ones walk testing each row: `fewWalk`); else one read counts the
+ * goods that may hold it, up to `fewCandidates`: fewer are sorted alone unless a short walk
+ * mostly finds a page (`fewWalk`); more read the first `walkBound`
  * rows of the order's own index, which mostly hold a page of matches, and are sorted alone when
  * those do not (they lie further on). Without the index (its build failed and runs again on
  * the next open) the LIKE alone answers.
@@ -521,8 +561,8 @@ async function keywordNarrowing(q: CatalogueQuery): Promise<KeywordNarrowing | n
     // the stock and sales orders (no runs to find where they cluster) dense ones walk first.
     if (most !== null && most < few) {
       const total = sortSql(q.sortKey, q.orderType, EMPTY, q.storeId).total;
-      const bound = total && goodsSpan !== null ? denseBound(q, most, goodsSpan) : null;
-      return bound === null ? { among } : { bound, among };
+      const walk = total ? fewWalk(q, most, goodsSpan, among) : null;
+      return walk ? { ...walk, among } : { among };
     }
     const counted: SqlPart = {
       sql: `SELECT count(*) FROM (SELECT 1 FROM ${table} WHERE ${table} MATCH ? LIMIT ${few})`,
@@ -540,11 +580,11 @@ async function keywordNarrowing(q: CatalogueQuery): Promise<KeywordNarrowing | n
     if (row?.span !== undefined && row.span !== null) goodsSpan = Number(row.span);
     const n = Number(row?.n ?? few);
     if (n === 0) return NO_MATCH;
-    const bound = n < few ? denseBound(q, n, goodsSpan ?? 0) : CATALOGUE_LIMITS.walkBound;
-    if (bound === null) return { among };
+    const walk = n < few ? fewWalk(q, n, goodsSpan, among) : { bound: CATALOGUE_LIMITS.walkBound };
+    if (walk === null) return { among };
     const start =
       row?.g === null || row?.g === undefined ? undefined : runStart(q, row.v ?? null, intOf(row.g));
-    return { bound, among, ...(start ? { start } : {}) };
+    return { ...walk, among, ...(start ? { start } : {}) };
   } catch (e) {
     Log.d(`关键词索引不可用 ${String(e)}`);
     return null;
@@ -751,8 +791,10 @@ export class GoodsQueries extends SkuQueries {
     const narrowing = q.searchText ? await keywordNarrowing(q) : null;
     if (narrowing === NO_MATCH) return { goods: [], next: null };
     if (narrowing?.bound) {
-      // Many candidates: the order's first rows mostly hold a page of them, else all are sorted.
-      const first = catalogueSql(q, { bound: narrowing.bound, start: narrowing.start });
+      // Many candidates, or few that are dense (or, tested row by row, sparse): the order's first
+      // rows mostly hold a page of them, else all are sorted.
+      const { bound, start, probe } = narrowing;
+      const first = catalogueSql(q, { bound, start, probe });
       let rows = await run(first.sql, first.args);
       if (rows.length < PAGE_SIZE) {
         const sorted = catalogueSql(q, { among: narrowing.among });
