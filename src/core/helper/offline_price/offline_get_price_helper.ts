@@ -8,7 +8,7 @@ import type { Row } from '../database/sql_driver.ts';
 import { DatabaseHelper } from '../database_helper.ts';
 import { DatabaseProvider } from '../database_provider.ts';
 import { BuyPrice } from './buy_price.ts';
-import { axesKey, idOf, numOf, PriceBook, type PriceSide } from './price_book.ts';
+import { axesKey, idOf, numOf, PriceBook, type PriceScope, type PriceSide } from './price_book.ts';
 import { emptyTrace, GoodsPriceMap, keyOfInfo, WHOLE } from './price_map.ts';
 import { SalePrice } from './sale_price.ts';
 import { averageCostPerBase, StockPrice } from './stock_price.ts';
@@ -47,6 +47,22 @@ function idList(skuIds: string | null | undefined): number[] {
     .map((s) => s.trim())
     .filter((s) => /^-?\d+$/.test(s))
     .map((s) => Number(s));
+}
+
+/** About how many goods items one group of a long bill holds. */
+const GROUP_GOODS = 200;
+
+/**
+ * A bill's goods items in groups of about `GROUP_GOODS`, in order, the last about half the
+ * others' size: its lines are priced after the worker's last answer, the others' meanwhile.
+ */
+function groupsOf(ids: readonly number[]): number[][] {
+  const count = Math.ceil(ids.length / GROUP_GOODS);
+  if (count <= 1) return [[...ids]];
+  const size = Math.ceil(ids.length / (count - 0.5));
+  return Array.from({ length: count }, (_, k) =>
+    ids.slice(k * size, k === count - 1 ? ids.length : (k + 1) * size),
+  ).filter((group) => group.length > 0);
 }
 
 const first = (sql: string, args: unknown[]) => DatabaseProvider.rawQueryFirst(sql, args as Row[string][]);
@@ -278,14 +294,15 @@ export class OfflineGetPriceHelper {
     const side = sideOf(billType);
     const customerId = parties.customerId ?? null;
     const supplierId = parties.supplierId ?? null;
-    const book = await PriceBook.load({
+    const goodsIds = [...new Set(lines.map((l) => l.goodsId))];
+    const scope: PriceScope = {
       side,
-      goodsIds: [...new Set(lines.map((l) => l.goodsId))],
+      goodsIds,
       skuIds: [...new Set(lines.map((l) => l.skuId ?? 0).filter((id) => id > 0))],
       partnerId: side === 'sale' ? customerId : side === 'buy' ? supplierId : null,
       storeId: parties.storeId ?? null,
-    });
-    return lines.map(({ goodsId, isSuite = false, skuId = 0 }) => {
+    };
+    const price = (book: PriceBook, { goodsId, isSuite = false, skuId = 0 }: PriceLine): GoodsPriceMap => {
       if (side === 'buy') return BuyPrice.allSkus(book, goodsId, supplierId, skuId);
       if (side === 'stock')
         return StockPrice.allSkus(book, goodsId, { isSuite, skuId, baseUnitOnly: billType === 12 });
@@ -298,7 +315,29 @@ export class OfflineGetPriceHelper {
         maxPrice: base,
         priceMap: new Map([[keyOfInfo(book, info), info]]),
       });
+    };
+    // A stock bill's packages take their parts' rows: its book stays whole.
+    if (side === 'stock') {
+      const book = await PriceBook.load(scope);
+      return lines.map((l) => price(book, l));
+    }
+    // A long bill is read in groups of goods items: each group's lines are priced as soon as
+    // its rows come, while the worker reads the next group's.
+    const groups = groupsOf(goodsIds);
+    const groupOf = new Map<number, number>();
+    groups.forEach((ids, g) => {
+      for (const id of ids) groupOf.set(id, g);
     });
+    const out = new Array<GoodsPriceMap>(lines.length);
+    await Promise.all(
+      PriceBook.loadInGroups(scope, groups).map(async (book, g) => {
+        const ready = await book;
+        lines.forEach((l, i) => {
+          if (groupOf.get(l.goodsId) === g) out[i] = price(ready, l);
+        });
+      }),
+    );
+    return out;
   }
 
   /**

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { type Fixture, setupFixture } from '../database/test_fixture.ts';
 import { DatabaseHelper } from '../database_helper.ts';
 import { DatabaseUpdateHelper } from '../database_update_helper.ts';
@@ -235,4 +235,41 @@ it.each<[string, Record<string, unknown>]>([
 ])('a SKU key from columns: %s', (_, row) => {
   const cols = Object.fromEntries(Object.entries(row).map(([k, v]) => [k, [null, v]])) as never;
   expect([skuKeyAt(cols, 1), skuKeyAt(cols, 1)]).toEqual([skuKeyOf(row), skuKeyOf(row)]);
+});
+
+// A long bill is read in groups of goods items: goods 20 and 22 fall in different groups, so the
+// record of goods 22's SKU 2201 on goods 20 is read apart, and the partner's rows serve both.
+const LONG = [20, ...Array.from({ length: 300 }, (_, i) => 100 + i), 22, 21, 23, 20];
+it.each<[string, number, Parties]>([
+  ['sale, recording customer', 5, { customerId: 1, storeId: 1 }],
+  ['sale, customer with a price type of their own', 5, { customerId: 2, storeId: 1 }],
+  ['purchase, recording supplier', 1, { supplierId: 1, storeId: 1 }],
+])('a long bill in groups prices each line as alone: %s', async (_name, billType, parties) => {
+  const lines = [...LONG.map((goodsId) => ({ goodsId })), { goodsId: 22, skuId: 2202 }];
+  const batch = vi.spyOn(DatabaseHelper, 'batch');
+  const onBill = await H.getBillGoodsPriceInfo(billType, lines, parties);
+  expect(batch.mock.calls.length).toBeGreaterThan(1);
+  batch.mockRestore();
+  expect(onBill).toHaveLength(lines.length);
+  for (const [i, line] of lines.entries()) {
+    const [alone] = await H.getBillGoodsPriceInfo(billType, [line], parties);
+    expect(onBill[i]?.toJson()).toEqual(alone?.toJson());
+  }
+});
+
+it('a long bill whose later group fails fails whole', async () => {
+  const { batch } = DatabaseHelper;
+  let calls = 0;
+  const failing = vi.spyOn(DatabaseHelper, 'batch').mockImplementation((statements) => {
+    calls += 1;
+    return calls === 2 ? Promise.reject(new Error('disk gone')) : batch.call(DatabaseHelper, statements);
+  });
+  await expect(
+    H.getBillGoodsPriceInfo(
+      5,
+      LONG.map((goodsId) => ({ goodsId })),
+      { customerId: 1 },
+    ),
+  ).rejects.toThrow('disk gone');
+  failing.mockRestore();
 });

@@ -398,6 +398,121 @@ const NO_SKU: Row = { skuid: null, colorid: null, sizeid: null, cupid: null, sku
 /** The SKU id a stored value names, as an equality join on the SKU table would match it; else null. */
 const skuIdOf = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : null);
 
+/** The rows every group of a book shares: switches, units, the partner and its terms. */
+interface SharedRows {
+  priceTrace: boolean;
+  depositOn: boolean;
+  rates: Map<number, number>;
+  baseUnits: Set<number>;
+  /** The SKU rows of the lines priced one by one. */
+  skus: Map<number, Row>;
+  partner: Row | null;
+  /** The sale rows but the goods items' attributes, which each group reads. */
+  sale: SaleRows;
+  /** Whether the customer's mode discounts by attribute. */
+  byAttr: boolean;
+}
+
+/** The rows of one group of goods items. */
+interface GoodsRows {
+  goods: Row[];
+  goodsSkus: SkuTable;
+  prices: Columns;
+  unitPrices: Columns;
+  goodsAttrs: Row[];
+  trace: TraceRows;
+  stock: StockRows;
+  parts: readonly Row[];
+}
+
+function partnerSqlOf(side: PriceSide): string | null {
+  if (side === 'sale')
+    return 'SELECT exceptdis, discount, priceid, usetraceprice FROM customer WHERE custid = ? LIMIT 1';
+  return side === 'buy' ? 'SELECT priceid FROM supplier WHERE supid = ? LIMIT 1' : null;
+}
+
+/**
+ * The shared rows. The reads that depend on the partner's row or a switch carry the same
+ * condition in their SQL, and the rows are taken only where it holds.
+ */
+async function readShared(run: RunRead, scope: PriceScope): Promise<SharedRows> {
+  const { side } = scope;
+  const partnerId = scope.partnerId ?? null;
+  const partnerSql = partnerSqlOf(side);
+  const partnerRead = partnerSql && partnerId !== null ? run(partnerSql, [partnerId]) : none;
+  const [priceTrace, depositOn, units, lineSkus, partnerRows, customer] = await Promise.all([
+    side === 'stock' ? false : run(SWITCH_SQL, ['pricetrace']).then(switchOf),
+    side === 'sale' ? run(SWITCH_SQL, ['filldiscount']).then(switchOf) : false,
+    run('SELECT sid, baserate, rsid FROM munit'),
+    scope.skuIds && scope.skuIds.length > 0
+      ? run(`SELECT ${SKU_COLS} FROM sku s WHERE s.skuid IN ${IDS}`, [JSON.stringify(scope.skuIds)])
+      : none,
+    partnerRead,
+    side === 'sale' ? loadCustomerRows(run, partnerId, partnerRead) : noCustomer,
+  ]);
+  const rates = new Map<number, number>();
+  const baseUnits = new Set<number>();
+  for (const r of units) {
+    const rate = numOf(r.baserate, 1);
+    rates.set(idOf(r.sid), rate === 0 ? 1 : rate);
+    if (r.rsid !== null && Number(r.rsid) === 0) baseUnits.add(idOf(r.sid));
+  }
+  const skus = new Map<number, Row>();
+  for (const r of lineSkus) if (r.skuid !== null && r.skuid !== undefined) skus.set(idOf(r.skuid), r);
+  return {
+    priceTrace,
+    depositOn,
+    rates,
+    baseUnits,
+    skus,
+    partner: partnerRows[0] ?? null,
+    sale: customer.sale,
+    byAttr: customer.byAttr,
+  };
+}
+
+/** `skuIds`: the goods items whose SKU rows are read (a stock book's parts are not listed). */
+async function readGoods(
+  run: RunRead,
+  scope: PriceScope,
+  [ids, skuIds]: readonly [string, string],
+  parts: readonly Row[],
+): Promise<GoodsRows> {
+  const { side } = scope;
+  const partnerId = scope.partnerId ?? null;
+  const [goods, goodsSkus, prices, unitPrices, goodsAttrs, trace, stock] = await Promise.all([
+    many(run, GOODS_NAMES, `SELECT ${GOODS_NAMES.join(', ')} FROM goods WHERE goodsid IN ${IDS}`, [ids]).then(
+      (c) => c.rows(),
+    ),
+    many(
+      run,
+      GOODS_SKU_NAMES,
+      `SELECT gs.goodsid, gs.skuid AS gskuid, s.skuid IS NULL AS nosku, ${SKU_COLS.replace('s.skuid, ', '')}
+       FROM goodssku gs LEFT JOIN sku s ON s.skuid = gs.skuid
+       WHERE gs.goodsid IN ${IDS}`,
+      [skuIds],
+    ).then((c) => new SkuTable(c)),
+    many(
+      run,
+      ['goodsid', 'skuid', 'priceid', 'pricevalue'],
+      `SELECT goodsid, skuid, priceid, pricevalue FROM goodsprice WHERE goodsid IN ${IDS}${side === 'stock' ? ' AND priceid = 1' : ''}`,
+      [ids],
+    ),
+    many(
+      run,
+      ['goodsid', 'sku2id', 'priceid', 'pricevalue'],
+      `SELECT goodsid, sku2id, priceid, pricevalue FROM sku2price WHERE goodsid IN ${IDS}${side === 'stock' ? ' AND priceid = 1' : ''}`,
+      [ids],
+    ),
+    side === 'sale' && partnerId !== null && partnerId > 0 ? readGoodsAttrs(run, partnerId, ids) : none,
+    side !== 'stock' && partnerId !== null && partnerId > 0
+      ? loadTrace(run, side, partnerId, ids)
+      : emptyTrace,
+    side === 'stock' ? loadStock(run, scope.storeId ?? null, ids, parts) : emptyStock,
+  ]);
+  return { goods, goodsSkus, prices, unitPrices, goodsAttrs, trace, stock, parts };
+}
+
 export class PriceBook {
   private constructor(
     readonly priceTrace: boolean,
@@ -420,82 +535,51 @@ export class PriceBook {
   private readonly sums = new Map<string, { total: number; qty: number } | null>();
 
   static async load(scope: PriceScope): Promise<PriceBook> {
-    const partnerId = scope.partnerId ?? null;
-    const side = scope.side;
     // A package's parts are priced too, so their goods items join the book.
     const parts =
-      side === 'stock' ? await DatabaseHelper.rawQuery(suitePartsSql, [JSON.stringify(scope.goodsIds)]) : [];
+      scope.side === 'stock'
+        ? await DatabaseHelper.rawQuery(suitePartsSql, [JSON.stringify(scope.goodsIds)])
+        : [];
     const goodsIds = [...new Set([...scope.goodsIds, ...parts.map((p) => idOf(p.goodsid))])];
-    const ids = JSON.stringify(goodsIds);
-    const partnerSql =
-      side === 'sale'
-        ? 'SELECT exceptdis, discount, priceid, usetraceprice FROM customer WHERE custid = ? LIMIT 1'
-        : side === 'buy'
-          ? 'SELECT priceid FROM supplier WHERE supid = ? LIMIT 1'
-          : null;
-    // Everything goes in one batch: the reads that depend on the partner's row or a switch
-    // carry the same condition in their SQL, and the rows are taken below only where it holds.
-    const [
-      [priceTrace, depositOn, units, goods, goodsSkus, lineSkus, prices, unitPrices, partnerRows],
-      ...more
-    ] = await Reads.together((run) => {
-      const partnerRead = partnerSql && partnerId !== null ? run(partnerSql, [partnerId]) : none;
-      return Promise.all([
-        Promise.all([
-          side === 'stock' ? false : run(SWITCH_SQL, ['pricetrace']).then(switchOf),
-          side === 'sale' ? run(SWITCH_SQL, ['filldiscount']).then(switchOf) : false,
-          run('SELECT sid, baserate, rsid FROM munit'),
-          many(run, GOODS_NAMES, `SELECT ${GOODS_NAMES.join(', ')} FROM goods WHERE goodsid IN ${IDS}`, [
-            ids,
-          ]).then((c) => c.rows()),
-          many(
-            run,
-            GOODS_SKU_NAMES,
-            `SELECT gs.goodsid, gs.skuid AS gskuid, s.skuid IS NULL AS nosku, ${SKU_COLS.replace('s.skuid, ', '')}
-             FROM goodssku gs LEFT JOIN sku s ON s.skuid = gs.skuid
-             WHERE gs.goodsid IN ${IDS}`,
-            [JSON.stringify(scope.goodsIds)],
-          ).then((c) => new SkuTable(c)),
-          scope.skuIds && scope.skuIds.length > 0
-            ? run(`SELECT ${SKU_COLS} FROM sku s WHERE s.skuid IN ${IDS}`, [JSON.stringify(scope.skuIds)])
-            : none,
-          many(
-            run,
-            ['goodsid', 'skuid', 'priceid', 'pricevalue'],
-            `SELECT goodsid, skuid, priceid, pricevalue FROM goodsprice WHERE goodsid IN ${IDS}${side === 'stock' ? ' AND priceid = 1' : ''}`,
-            [ids],
-          ),
-          many(
-            run,
-            ['goodsid', 'sku2id', 'priceid', 'pricevalue'],
-            `SELECT goodsid, sku2id, priceid, pricevalue FROM sku2price WHERE goodsid IN ${IDS}${side === 'stock' ? ' AND priceid = 1' : ''}`,
-            [ids],
-          ),
-          partnerRead,
-        ]),
-        side === 'sale' ? loadSaleRows(run, partnerId, partnerRead, ids) : emptySale,
-        side !== 'stock' && partnerId !== null && partnerId > 0
-          ? loadTrace(run, side, partnerId, ids)
-          : emptyTrace,
-        side === 'stock' ? loadStock(run, scope.storeId ?? null, ids, parts) : emptyStock,
-      ] as const);
-    });
-    const [sale, tracedRows, stock] = more;
-    const trace = priceTrace ? tracedRows : emptyTrace;
-    const partner = partnerRows[0] ?? null;
+    const [book] = PriceBook.loadInGroups(scope, [goodsIds], parts);
+    return book as Promise<PriceBook>;
+  }
 
-    const rates = new Map<number, number>();
-    const baseUnits = new Set<number>();
-    for (const r of units) {
-      const rate = numOf(r.baserate, 1);
-      rates.set(idOf(r.sid), rate === 0 ? 1 : rate);
-      if (r.rsid !== null && Number(r.rsid) === 0) baseUnits.add(idOf(r.sid));
-    }
-    const skus = new Map<number, Row>();
+  /**
+   * One book per group of the scope's goods items, each group's rows read in a batch of its
+   * own; the rows all groups share go with the first. The batches are sent at once and the
+   * worker answers them in turn, so a caller can price one group's lines while the next
+   * group's statements run. `parts` are the package parts read for a stock book.
+   */
+  static loadInGroups(
+    scope: PriceScope,
+    groups: readonly (readonly number[])[],
+    parts: readonly Row[] = [],
+  ): Promise<PriceBook>[] {
+    const side = scope.side;
+    // Set by the first group's read, before any group's rows are awaited.
+    let shared!: Promise<SharedRows>;
+    const reads = groups.map((goodsIds, g) =>
+      Reads.together((run) => {
+        if (g === 0) shared = readShared(run, scope);
+        const ids = JSON.stringify(goodsIds);
+        // A stock book (one group) reads the SKU rows of its own goods items, not its parts'.
+        return readGoods(run, scope, [ids, side === 'stock' ? JSON.stringify(scope.goodsIds) : ids], parts);
+      }),
+    );
+    return reads.map(async (read) => {
+      const [common, rows] = await Promise.all([shared, read]);
+      return PriceBook.of(common, rows, side);
+    });
+  }
+
+  private static async of(common: SharedRows, rows: GoodsRows, side: PriceSide): Promise<PriceBook> {
+    const { goodsSkus, prices, unitPrices, parts } = rows;
+    const trace = common.priceTrace ? rows.trace : emptyTrace;
+    const skus = new Map(common.skus);
     const noteSku = (r: Row) => {
       if (r.skuid !== null && r.skuid !== undefined) skus.set(idOf(r.skuid), r);
     };
-    for (const r of lineSkus) noteSku(r);
     const priceValues = prices.of('pricevalue');
     const priceMap = index3(prices, ['goodsid', 'skuid', 'priceid'], (i) => priceValue(priceValues[i]));
     const unitValues = unitPrices.of('pricevalue');
@@ -514,20 +598,24 @@ export class PriceBook {
         JSON.stringify([...unknown]),
       ]))
         noteSku(r);
+    const sale: SaleRows =
+      side === 'sale'
+        ? { ...common.sale, goodsAttrs: common.byAttr ? firstBy(rows.goodsAttrs, 'goodsid') : new Map() }
+        : emptySale;
     return new PriceBook(
-      priceTrace,
-      depositOn,
-      rates,
-      baseUnits,
-      firstBy(goods, 'goodsid'),
+      common.priceTrace,
+      common.depositOn,
+      common.rates,
+      common.baseUnits,
+      firstBy(rows.goods, 'goodsid'),
       goodsSkus,
       skus,
       priceMap,
       unitMap,
-      partner,
+      common.partner,
       sale,
       trace,
-      stock,
+      rows.stock,
     );
   }
 
@@ -735,34 +823,27 @@ const BY_ATTR_SQL = `${MODE_SQL} NOT IN ('', 'SD_Total', 'SD_Qty', 'SD_Class')`;
  * The customer's deposit and the rows of their special-discount mode. The mode's reads go
  * with the customer's own read, each asking for its mode in SQL (the column is text, so the
  * test is the one below); a mode's rows count only when the customer's row gives that mode.
+ * The goods items' attributes are read by each group (`readGoodsAttrs`).
  */
-async function loadSaleRows(
+async function loadCustomerRows(
   run: RunRead,
   customerId: number | null,
   customerRead: Promise<Row[]>,
-  ids: string,
-): Promise<SaleRows> {
-  if (customerId === null || !(customerId > 0)) return emptySale;
+): Promise<{ sale: SaleRows; byAttr: boolean }> {
+  if (customerId === null || !(customerId > 0)) return noCustomer;
   const id = customerId;
-  const [customerRows, deposit, debt, tiers, classDiscounts, classes, goodsAttrs, attrDiscounts] =
-    await Promise.all([
-      customerRead,
-      run('SELECT money, discount FROM custdeposit WHERE custid = ? LIMIT 1', [id]),
-      run(`SELECT actqty, acttotal FROM debtcust WHERE custid = ? AND ${TIERED_SQL} LIMIT 1`, [id, id]),
-      run(`SELECT dvalue, discount, priceid FROM custdisdata WHERE custid = ? AND ${TIERED_SQL}`, [id, id]),
-      run(
-        `SELECT cid, discount, priceid FROM custdisclass WHERE custid = ? AND priceid != 0 AND ${BY_CLASS_SQL}`,
-        [id, id],
-      ),
-      run(`SELECT cid, parid FROM goodsclass WHERE ${BY_CLASS_SQL}`, [id]),
-      many(
-        run,
-        ['goodsid', 'attrtypeid', 'attrid'],
-        `SELECT goodsid, attrtypeid, attrid FROM goodsattr WHERE goodsid IN ${idsWhen(BY_ATTR_SQL)}`,
-        [id, ids],
-      ).then((c) => c.rows(['goodsid', 'attrtypeid', 'attrid'])),
-      run(`SELECT attrid, priceid, discount FROM custdisattr WHERE custid = ? AND ${BY_ATTR_SQL}`, [id, id]),
-    ]);
+  const [customerRows, deposit, debt, tiers, classDiscounts, classes, attrDiscounts] = await Promise.all([
+    customerRead,
+    run('SELECT money, discount FROM custdeposit WHERE custid = ? LIMIT 1', [id]),
+    run(`SELECT actqty, acttotal FROM debtcust WHERE custid = ? AND ${TIERED_SQL} LIMIT 1`, [id, id]),
+    run(`SELECT dvalue, discount, priceid FROM custdisdata WHERE custid = ? AND ${TIERED_SQL}`, [id, id]),
+    run(
+      `SELECT cid, discount, priceid FROM custdisclass WHERE custid = ? AND priceid != 0 AND ${BY_CLASS_SQL}`,
+      [id, id],
+    ),
+    run(`SELECT cid, parid FROM goodsclass WHERE ${BY_CLASS_SQL}`, [id]),
+    run(`SELECT attrid, priceid, discount FROM custdisattr WHERE custid = ? AND ${BY_ATTR_SQL}`, [id, id]),
+  ]);
   const customer = customerRows[0] ?? null;
   const mode =
     customer?.exceptdis === null || customer?.exceptdis === undefined ? '' : String(customer.exceptdis);
@@ -774,15 +855,29 @@ async function loadSaleRows(
   for (const r of when(byClass, classes)) classMap.set(idOf(r.cid), idOf(r.parid));
 
   return {
-    deposit: deposit[0] ?? null,
-    debt: when(tiered, debt)[0] ?? null,
-    tiers: when(tiered, tiers),
-    classDiscounts: firstBy(when(byClass, classDiscounts), 'cid'),
-    classes: classMap,
-    goodsAttrs: firstBy(when(byAttr, goodsAttrs), 'goodsid'),
-    attrDiscounts: firstBy(when(byAttr, attrDiscounts), 'attrid'),
+    sale: {
+      deposit: deposit[0] ?? null,
+      debt: when(tiered, debt)[0] ?? null,
+      tiers: when(tiered, tiers),
+      classDiscounts: firstBy(when(byClass, classDiscounts), 'cid'),
+      classes: classMap,
+      goodsAttrs: new Map(),
+      attrDiscounts: firstBy(when(byAttr, attrDiscounts), 'attrid'),
+    },
+    byAttr,
   };
 }
+
+const noCustomer = { sale: emptySale, byAttr: false };
+
+/** The goods items' attribute rows, read only when the customer's mode discounts by them. */
+const readGoodsAttrs = (run: RunRead, customerId: number, ids: string) =>
+  many(
+    run,
+    ['goodsid', 'attrtypeid', 'attrid'],
+    `SELECT goodsid, attrtypeid, attrid FROM goodsattr WHERE goodsid IN ${idsWhen(BY_ATTR_SQL)}`,
+    [customerId, ids],
+  ).then((c) => c.rows(['goodsid', 'attrtypeid', 'attrid']));
 
 interface TraceRows {
   /** The recorded SKU prices as columns: a bill reads thousands, each read once. */
@@ -879,7 +974,7 @@ async function loadStock(
   run: RunRead,
   storeId: number | null,
   ids: string,
-  parts: Row[],
+  parts: readonly Row[],
 ): Promise<StockRows> {
   const [rows, lastBuy] = await Promise.all([
     many(
