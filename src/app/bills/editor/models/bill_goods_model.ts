@@ -157,11 +157,18 @@ export class BillGoodsModel extends BillTotalsModel {
     }
     const groups = d.goodsList.filter((g) => g.line && g.line.oBillId < 1);
     const keyOf = (g: BillGoodsData) => `${g.goodsId}_${g.line?.skuId ?? 0}`;
-    const keys = [...new Set(groups.map(keyOf))];
-    const lines = keys.map((k) => {
-      const g = groups.find((x) => keyOf(x) === k) as BillGoodsData;
-      return { goodsId: g.goodsId, isSuite: g.goodsType === 1, skuId: g.line?.skuId ?? 0 };
-    });
+    // The first line of each goods item and SKU: a wholesale bill has a thousand.
+    const firstOf = new Map<string, BillGoodsData>();
+    for (const g of groups) {
+      const k = keyOf(g);
+      if (!firstOf.has(k)) firstOf.set(k, g);
+    }
+    const keys = [...firstOf.keys()];
+    const lines = [...firstOf.values()].map((g) => ({
+      goodsId: g.goodsId,
+      isSuite: g.goodsType === 1,
+      skuId: g.line?.skuId ?? 0,
+    }));
     const answers = await OfflineGetPriceHelper.getBillGoodsPriceInfo(d.billType, lines, {
       customerId: d.header.custId,
       supplierId: d.header.supId,
