@@ -454,19 +454,20 @@ function evenBound(q: CatalogueQuery, n: number, span: number): number | null {
 
 /**
  * The first page's walk of few candidates, or null when they are sorted: dense ones walk the
- * order's index (`denseBound`); in the stock and sales orders, sparser ones walk it testing each
- * row for being a candidate (`probe`), up to `probeRows` rows per candidate.
+ * order's index (`denseBound`); in the stock and sales orders (`byTotal`), sparser ones walk it
+ * testing each row for being a candidate (`probe`), up to `probeRows` rows per candidate.
  */
 function fewWalk(
   q: CatalogueQuery,
   n: number,
   span: number | null,
   among: SqlPart,
+  byTotal: boolean,
 ): Pick<KeywordNarrowing, 'bound' | 'probe'> | null {
   if (span === null) return null;
   const dense = denseBound(q, n, span);
   if (dense !== null) return { bound: dense };
-  if (!sortSql(q.sortKey, q.orderType, EMPTY, q.storeId).total) return null;
+  if (!byTotal) return null;
   const bound = evenBound(q, n, span);
   return bound !== null && bound <= CATALOGUE_LIMITS.probeRows * n ? { bound, probe: among } : null;
 }
@@ -557,11 +558,11 @@ async function keywordNarrowing(q: CatalogueQuery): Promise<KeywordNarrowing | n
     if (!q.sortKey) return { walk: { table, match } };
     const few = CATALOGUE_LIMITS.fewCandidates;
     const among = { sql: `SELECT -rowid AS gid FROM ${table} WHERE ${table} MATCH ?`, args: [match] };
+    const byTotal = !!sortSql(q.sortKey, q.orderType, EMPTY, q.storeId).total;
     // Few by the kept counts: sorted without counting them first, which read the index twice. In
     // the stock and sales orders (no runs to find where they cluster) dense ones walk first.
     if (most !== null && most < few) {
-      const total = sortSql(q.sortKey, q.orderType, EMPTY, q.storeId).total;
-      const walk = total ? fewWalk(q, most, goodsSpan, among) : null;
+      const walk = byTotal ? fewWalk(q, most, goodsSpan, among, true) : null;
       return walk ? { ...walk, among } : { among };
     }
     const counted: SqlPart = {
@@ -580,7 +581,7 @@ async function keywordNarrowing(q: CatalogueQuery): Promise<KeywordNarrowing | n
     if (row?.span !== undefined && row.span !== null) goodsSpan = Number(row.span);
     const n = Number(row?.n ?? few);
     if (n === 0) return NO_MATCH;
-    const walk = n < few ? fewWalk(q, n, goodsSpan, among) : { bound: CATALOGUE_LIMITS.walkBound };
+    const walk = n < few ? fewWalk(q, n, goodsSpan, among, byTotal) : { bound: CATALOGUE_LIMITS.walkBound };
     if (walk === null) return { among };
     const start =
       row?.g === null || row?.g === undefined ? undefined : runStart(q, row.v ?? null, intOf(row.g));
