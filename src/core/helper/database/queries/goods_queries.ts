@@ -327,7 +327,7 @@ export function catalogueSql(q: CatalogueQuery, narrowing: KeywordNarrowing | nu
         first,
         { sql: ') w CROSS JOIN goods a ON a.goodsid = w.gid WHERE ', args: [] },
         // Sparse candidates: a row that is none of them is passed over before its goods row is read.
-        probe ? { sql: `w.gid IN (${probe.sql}) AND `, args: probe.args } : EMPTY,
+        probe ? { sql: `-w.gid IN (${probe.sql}) AND `, args: probe.args } : EMPTY,
         where,
         { sql: ` ORDER BY w.sv ${dir}, w.gid ${dir} LIMIT `, args: [] },
         rows,
@@ -461,7 +461,7 @@ function fewWalk(
   q: CatalogueQuery,
   n: number,
   span: number | null,
-  among: SqlPart,
+  probe: SqlPart,
   byTotal: boolean,
 ): Pick<KeywordNarrowing, 'bound' | 'probe'> | null {
   if (span === null) return null;
@@ -469,7 +469,7 @@ function fewWalk(
   if (dense !== null) return { bound: dense };
   if (!byTotal) return null;
   const bound = evenBound(q, n, span);
-  return bound !== null && bound <= CATALOGUE_LIMITS.probeRows * n ? { bound, probe: among } : null;
+  return bound !== null && bound <= CATALOGUE_LIMITS.probeRows * n ? { bound, probe } : null;
 }
 /** The rarest terms of a text that narrow its candidates: more add long lists and little else. */
 const NARROWING_TERMS = 3;
@@ -495,7 +495,11 @@ export interface KeywordNarrowing {
   bound?: number;
   /** With `bound`: the walk starts after this key, where the first run that may hold the keyword begins. */
   start?: CatalogueKey;
-  /** With `bound`: only the rows of these goods ids (the candidates, `among`) are read further. */
+  /**
+   * With `bound`: only the rows of the candidates are read further, given as the index's rowids
+   * (their goods ids negated). The index yields those ascending, so the list SQLite builds of
+   * them is filled in order, about a third cheaper than from the goods ids, which come descending.
+   */
   probe?: SqlPart;
 }
 
@@ -558,11 +562,12 @@ async function keywordNarrowing(q: CatalogueQuery): Promise<KeywordNarrowing | n
     if (!q.sortKey) return { walk: { table, match } };
     const few = CATALOGUE_LIMITS.fewCandidates;
     const among = { sql: `SELECT -rowid AS gid FROM ${table} WHERE ${table} MATCH ?`, args: [match] };
+    const probe = { sql: `SELECT rowid FROM ${table} WHERE ${table} MATCH ?`, args: [match] };
     const byTotal = !!sortSql(q.sortKey, q.orderType, EMPTY, q.storeId).total;
     // Few by the kept counts: sorted without counting them first, which read the index twice. In
     // the stock and sales orders (no runs to find where they cluster) dense ones walk first.
     if (most !== null && most < few) {
-      const walk = byTotal ? fewWalk(q, most, goodsSpan, among, true) : null;
+      const walk = byTotal ? fewWalk(q, most, goodsSpan, probe, true) : null;
       return walk ? { ...walk, among } : { among };
     }
     const counted: SqlPart = {
@@ -581,7 +586,7 @@ async function keywordNarrowing(q: CatalogueQuery): Promise<KeywordNarrowing | n
     if (row?.span !== undefined && row.span !== null) goodsSpan = Number(row.span);
     const n = Number(row?.n ?? few);
     if (n === 0) return NO_MATCH;
-    const walk = n < few ? fewWalk(q, n, goodsSpan, among, byTotal) : { bound: CATALOGUE_LIMITS.walkBound };
+    const walk = n < few ? fewWalk(q, n, goodsSpan, probe, byTotal) : { bound: CATALOGUE_LIMITS.walkBound };
     if (walk === null) return { among };
     const start =
       row?.g === null || row?.g === undefined ? undefined : runStart(q, row.v ?? null, intOf(row.g));
