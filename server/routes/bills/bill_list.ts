@@ -11,6 +11,7 @@ import {
   BillState,
   billDay,
   dataVersion,
+  depositLeft,
   HEAD_AMOUNTS,
   KEPT_ORDERS,
   keptQty,
@@ -41,7 +42,7 @@ import type { Session } from '../shared/account_store.ts';
 import { type Column, column } from '../shared/goods_list_query.ts';
 import { prepared } from '../shared/prepared.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
-import { depositLeft, type ListLookups, listLookups } from './bill_query_routes.ts';
+import { type ListLookups, listLookups } from './bill_query_routes.ts';
 
 type Json = Record<string, unknown>;
 

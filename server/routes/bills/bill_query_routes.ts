@@ -12,6 +12,8 @@ import {
   type BillTenants,
   BUY_MODULES,
   billRoute,
+  depositLeft,
+  depositsLeft,
   financeDetailParts,
   kindOf,
   rightOf,
@@ -77,26 +79,6 @@ export function billDetailJson(book: BillBook, head: BillHead): Json {
     ),
     ...financeDetailParts(book, head, body),
   };
-}
-
-/** What is left of an order's deposit after the posted bills that took it. */
-export function depositLeft(book: BillBook, order: BillHead): number {
-  return depositsLeft(book, [order]).get(order.billid) ?? 0;
-}
-
-/** `depositLeft` of each order, one read for all of them. */
-function depositsLeft(book: BillBook, orders: readonly BillHead[]): Map<number, number> {
-  const taken = new Map<number, number[]>();
-  for (const r of prepared(
-    book.db,
-    `SELECT d.obillid, d.total FROM srv_billdeposit d JOIN srv_bill b ON b.billid = d.billid
-       WHERE d.obillid IN (SELECT value FROM json_each(?)) AND b.state = ?`,
-  ).all(JSON.stringify(orders.map((o) => o.billid)), BillState.posted) as {
-    obillid: number;
-    total: number;
-  }[])
-    taken.set(r.obillid, [...(taken.get(r.obillid) ?? []), -r.total]);
-  return new Map(orders.map((o) => [o.billid, sum([o.paid, ...(taken.get(o.billid) ?? [])])]));
 }
 
 const NAME_COLUMNS = {

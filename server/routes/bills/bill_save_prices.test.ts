@@ -160,6 +160,12 @@ describe('the price lock holds every source a clerk can name', () => {
     });
   };
   const NO_STOCK_CHECK = { checkstock: '0', check: '0' };
+  const goodsName = () =>
+    (
+      s.tenant().data.db.prepare('SELECT goodsname FROM goods WHERE goodsid = ?').get(g().goodsid) as {
+        goodsname: string;
+      }
+    ).goodsname;
   /** A bill the owner saves: posted unless a draft is asked for. */
   async function ownerBill(path: string, custid: number, line: Line, saveType: 1 | 2 = 2): Promise<number> {
     const a = await saveBill(s, path, bill(custid, line), { saveType, checks: NO_STOCK_CHECK });
@@ -205,14 +211,6 @@ describe('the price lock holds every source a clerk can name', () => {
     ['a line naming an order that does not exist', () => [SALE, { price: 0.01, obill: 999999 }]],
     ['a line naming an order of other goods', () => [SALE, { price: 0.01, obill: otherOrder }]],
     ['a line naming an order at another price', () => [SALE, { price: 0.01, obill: order }]],
-    [
-      'a line taking more than the order has left',
-      () => [SALE, { price: offer().price / 2, qty: 4, obill: order }],
-    ],
-    [
-      'a gift line taking more than the order gives',
-      () => [SALE, { price: 0, gift: true, qty: 3, obill: giftOrder }],
-    ],
     ['a plain line at a price a bill of another customer holds', () => [SALE, { price: 0.01 }]],
     ['a plain line at a price a draft holds', () => [SALE, { price: 12753 }]],
     ['a gift line of its own', () => [SALE, { price: 0, gift: true, qty: 100 }]],
@@ -235,6 +233,28 @@ describe('the price lock holds every source a clerk can name', () => {
     const before = debt();
     const answer = await byClerk(path, CUSTOMER, line, extra);
     expect([answer.RetCode, answer.RetMessage]).toEqual([-403, '暂无权限']);
+    expect(debt()).toBe(before);
+  });
+
+  it.each<[string, () => [string, Line], number]>([
+    [
+      'a line taking more than the order has left',
+      () => [SALE, { price: offer().price / 2, qty: 4, obill: order }],
+      3,
+    ],
+    [
+      'a gift line taking more than the order gives',
+      () => [SALE, { price: 0, gift: true, qty: 3, obill: giftOrder }],
+      2,
+    ],
+  ])('refuses %s, saying how much is left', async (_name, attack, left) => {
+    const [path, line] = attack();
+    const before = debt();
+    const answer = await byClerk(path, CUSTOMER, line);
+    expect([answer.RetCode, answer.RetMessage]).toEqual([
+      -1,
+      `商品【${goodsName()}】超出订单剩余数量${left}`,
+    ]);
     expect(debt()).toBe(before);
   });
 
@@ -272,7 +292,9 @@ describe('the price lock holds every source a clerk can name', () => {
   it('counts what a posted bill called: the rest of the order is all a later line may take', async () => {
     const half = offer().price / 2;
     expect((await byClerk(SALE, CUSTOMER, { price: half, qty: 1, obill: order })).RetCode).toBe(0);
-    expect((await byClerk(SALE, CUSTOMER, { price: half, qty: 1, obill: order })).RetCode).toBe(-403);
+    expect((await byClerk(SALE, CUSTOMER, { price: half, qty: 1, obill: order })).RetMessage).toBe(
+      `商品【${goodsName()}】超出订单剩余数量0`,
+    );
   });
 });
 

@@ -60,6 +60,7 @@ export function registerBillSaveRoutes(router: Router, ctx: RouteContext, tenant
         userid: session.userid,
         now: ctx.clock.now(),
         pricesLocked: !tenants(session.tid).rights.changesPrices(session),
+        discountLimit: tenants(session.tid).rights.wholeBillDiscountLimit(session),
       });
     });
   }

@@ -2,10 +2,13 @@
 // longer than the editor lets a user type, line amounts that are their quantity times their
 // discounted price within the shop's rounding, figures under the ceiling, and partners,
 // stores, staff and SKUs that exist. A refusal is a message the user can act on.
+import Decimal from 'decimal.js';
+import { type Envelope, fail } from '../../envelope.ts';
 import type { TenantData } from '../../tenant_data.ts';
+import { refuseRight } from '../shared/bill_rights.ts';
 import type { SavedLine } from './bill_effects.ts';
 import type { BillKind } from './bill_store.ts';
-import { BillState, int } from './bill_store.ts';
+import { BillState, int, sum } from './bill_store.ts';
 import { type OfferPrice, offerPrices } from './offer_prices.ts';
 
 const BILL_POSTED = BillState.posted;
@@ -77,7 +80,8 @@ export function textRefusal(body: Json): string | null {
   return null;
 }
 
-function digits(data: TenantData, subname: string): number {
+/** One of the shop's digit settings ("qty", "price", "total", "discount"); 2 when unset. */
+export function digits(data: TenantData, subname: string): number {
   const row = data.db.prepare('SELECT subvalue FROM sysdata WHERE subname = ?').get(subname) as
     | { subvalue: string | null }
     | undefined;
@@ -85,39 +89,38 @@ function digits(data: TenantData, subname: string): number {
   return Number.isInteger(n) && n >= 0 && n <= 10 ? n : 2;
 }
 
+/** Whether a figure has no more decimals than the digits (its shortest text, as the client sends it). */
+export function withinDigits(n: number, d: number): boolean {
+  return new Decimal(String(n)).decimalPlaces() <= d;
+}
+
 /**
- * Lines whose amount is not their quantity times their discounted price: the user may type
- * the discounted price or the amount, so the discount is rounded to the shop's discount
- * digits and the amount to its amount digits; anything past those roundings is refused. A
- * gift line's amount never counts; a cost adjustment's line is a cost, not an amount.
+ * Lines whose amount is not their quantity times their discounted price to the cent at the
+ * shop's amount digits: the client sends its figures unrounded, a typed amount with the
+ * discount it gives, so nothing but that rounding lies between them. Quantities take the
+ * shop's quantity digits. A gift line's amount never counts; a cost adjustment's line is a
+ * cost, not an amount.
  */
 export function figureRefusal(data: TenantData, kind: BillKind, lines: readonly SavedLine[]): string | null {
-  const shop = {
-    discount: digits(data, 'discount'),
-    price: digits(data, 'price'),
-    total: digits(data, 'total'),
-  };
+  const shop = { total: digits(data, 'total') };
+  const qtyDigits = digits(data, 'qty');
   for (const l of lines) {
     if (Math.abs(l.baseqty) > CEILING || Math.abs(l.qty * l.price) > CEILING) return '商品数量或金额超出上限';
+    if (kind.type !== 12 && !withinDigits(l.qty, qtyDigits))
+      return qtyDigits === 0 ? '商品数量只能是整数' : `商品数量最多${qtyDigits}位小数`;
     if (kind.type === 12 || kind.type === 9 || l.zpflag === 1) continue;
     if (!lineAmountFits(l, shop)) return '商品金额与数量、单价不符';
   }
   return null;
 }
 
-/** Whether a line's amount is its quantity × price × discount within the shop's roundings. */
+/** Whether a line's amount is its quantity × price × discount to half a unit of the amount digits. */
 export function lineAmountFits(
   l: { qty: number; price: number; discount: number; total: number },
-  shop: { discount: number; price: number; total: number },
+  shop: { total: number },
 ): boolean {
-  const half = (d: number) => 0.5 * 10 ** -d;
-  const gross = l.qty * l.price;
-  const slack =
-    Math.abs(gross) * half(shop.discount) +
-    Math.abs(l.qty) * half(shop.price) +
-    half(shop.total) +
-    Math.abs(gross) * 1e-12;
-  return Math.abs(gross * l.discount - l.total) <= slack;
+  const exact = l.qty * l.price * l.discount;
+  return Math.abs(exact - l.total) <= 0.5 * 10 ** -shop.total + Math.abs(exact) * 1e-12;
 }
 
 const exists = (data: TenantData, sql: string, ...args: number[]) =>
@@ -176,30 +179,33 @@ export interface PriceSources {
   sourceBillId: number;
 }
 
+type StoredLine = { price: number; discount: number; qty: number; toqty: number; lineno: number };
+
 /**
- * The first line of a sale order, bill or return whose price or discount the operator may not
- * set without the price right; gift lines count as a price of 0. A line passes when it carries
- * the price the shop offers for its SKU and customer (recorded price and special discount mode
- * included), or a price it can show the source of: the line of a posted order of this customer
- * it was called from, with quantity left; the posted bill of this customer it was copied from
- * (the same price) or returned against (at most that price); or the stored version of this very
- * bill. No price found on another bill opens the lock.
+ * The refusal of a sale order, bill or return whose lines the operator may not price without the
+ * price right; gift lines count as a price of 0. A line passes at the price the shop offers for
+ * its SKU and customer (recorded price and special discount mode included), or at the price of a
+ * source, for no more than that source gives: a posted order of this customer it was called
+ * from, up to what is left of it; the posted bill of this customer it was copied from, up to
+ * that bill's quantity; the posted sale it is returned against, at most its price and up to what
+ * was sold less what posted returns against it took back (whatever the price, for goods of that
+ * sale); or the stored version of this very bill, up to its quantity, but for lines an order or
+ * a sale bounds, which their source holds on every save. Prices and discounts are compared as
+ * sent, unrounded, as the client carries the offer's figures. No price found on another bill
+ * opens the lock. A line past its source's quantity is told so; any other is the rights refusal.
  */
-export function changedPrice(
+export function priceLockRefusal(
   data: TenantData,
   kind: BillKind,
   custid: number,
   lines: readonly SavedLine[],
   from: PriceSources,
-): boolean {
-  if (kind.type < 4 || kind.type > 6) return false;
+): Envelope | null {
+  if (kind.type < 4 || kind.type > 6) return null;
   const db = data.db;
-  const priceSlack = 0.5 * 10 ** -digits(data, 'price');
-  const discountSlack = 0.5 * 10 ** -digits(data, 'discount');
-  const same = (a: number, b: number, slack: number) => Math.abs(a - b) <= slack + Math.abs(b) * 1e-12;
+  const same = (a: number, b: number) => Math.abs(a - b) <= 1e-9 * Math.max(1, Math.abs(b));
   const samePrice = (l: SavedLine, p: { price: number; discount: number }) =>
-    same(l.price, p.price, priceSlack) && same(l.discount, p.discount, discountSlack);
-  type Stored = { price: number; discount: number; qty: number; toqty: number; lineno: number };
+    same(l.price, p.price) && same(l.discount, p.discount);
   const linesOf = db.prepare(
     `SELECT l.price, l.discount, l.qty, l.toqty, l.lineno FROM srv_billline l JOIN srv_bill b ON b.billid = l.billid
      WHERE l.billid = ? AND b.billtype = ? AND b.custid = ? AND (? = 0 OR b.state = ?)
@@ -216,39 +222,86 @@ export function changedPrice(
           l.goodsid,
           l.skuid,
           l.zpflag,
-        ) as Stored[])
+        ) as StoredLine[])
       : [];
-  // Order quantity already claimed by earlier lines of this save, by order and line.
+  // What the earlier lines of this save took of each source, by source and line.
   const claimed = new Map<string, number>();
+  const take = (key: string, left: number, qty: number) => {
+    const taken = (claimed.get(key) ?? 0) + qty;
+    if (qty < 0 || taken > left + 1e-9) return false;
+    claimed.set(key, taken);
+    return true;
+  };
+  const qtyDigits = digits(data, 'qty');
+  const qtyText = (n: number) => new Decimal(Math.max(0, n)).toDecimalPlaces(qtyDigits).toString();
+  const nameOf = (l: SavedLine) =>
+    (
+      db.prepare('SELECT goodsname FROM goods WHERE goodsid = ?').get(l.goodsid) as
+        | { goodsname: string | null }
+        | undefined
+    )?.goodsname ?? '';
+  let short: string | null = null;
+  const tooMany = (l: SavedLine, what: string, left: number) => {
+    short ??= `商品【${nameOf(l)}】超出${what}${qtyText(left)}`;
+    return false;
+  };
+
   const fromOrder = (l: SavedLine) => {
     if (kind.type !== 5 || !(l.obillid > 0)) return false;
-    return stored(l.obillid, 4, true, l).some((o) => {
-      if (!samePrice(l, o)) return false;
-      const key = `${l.obillid}:${o.lineno}`;
-      const taken = (claimed.get(key) ?? 0) + l.qty;
-      if (taken > o.qty - o.toqty + 1e-9) return false;
-      claimed.set(key, taken);
-      return true;
-    });
+    const priced = stored(l.obillid, 4, true, l).filter((o) => samePrice(l, o));
+    if (priced.some((o) => take(`o${l.obillid}:${o.lineno}`, o.qty - o.toqty, l.qty))) return true;
+    return priced.length > 0 && tooMany(l, '订单剩余数量', sum(priced.map((o) => o.qty - o.toqty)));
   };
+  // A copy keeps its source's price, a line of it at most the source line's quantity (of its sign).
+  const fromCopy = (l: SavedLine) => {
+    const priced = stored(from.sourceBillId, kind.type, true, l).filter((o) => samePrice(l, o));
+    const sign = (o: StoredLine) => (o.qty < 0 ? -1 : 1);
+    if (priced.some((o) => take(`c${o.lineno}`, Math.abs(o.qty), sign(o) * l.qty))) return true;
+    return priced.length > 0 && tooMany(l, '原单数量', sum(priced.map((o) => Math.abs(o.qty))));
+  };
+  const returned = db.prepare(
+    `SELECT COALESCE(SUM(l.qty), 0) AS n FROM srv_billline l JOIN srv_bill b ON b.billid = l.billid
+     WHERE b.srcbillid = ? AND b.billtype = 6 AND b.state = ? AND l.goodsid = ? AND l.skuid = ? AND l.zpflag = ?`,
+  );
   const net = (p: { price: number; discount: number }) => p.price * p.discount;
-  // A copy keeps its source's price; a return of a sale bill takes at most what was paid.
-  const fromSource = (l: SavedLine) =>
-    stored(from.sourceBillId, kind.type, true, l).some((o) => samePrice(l, o)) ||
-    (kind.type === 6 && stored(from.sourceBillId, 5, true, l).some((o) => net(l) <= net(o) + priceSlack));
+  const priceSlack = 1e-9;
+  /** The sale this return is against, when it holds the line's goods: null, or whether the line passes. */
+  const againstSale = (l: SavedLine, offered: boolean): boolean | null => {
+    if (kind.type !== 6) return null;
+    const sold = stored(from.sourceBillId, 5, true, l);
+    if (sold.length === 0) return null;
+    const back = (returned.get(from.sourceBillId, BILL_POSTED, l.goodsid, l.skuid, l.zpflag) as { n: number })
+      .n;
+    const left = sum([...sold.map((o) => o.qty), -back]);
+    if (!take(`r${l.goodsid}:${l.skuid}:${l.zpflag}`, left, l.qty)) return tooMany(l, '原单可退数量', left);
+    return offered || sold.some((o) => net(l) <= net(o) + priceSlack);
+  };
   const fromItself = (l: SavedLine) =>
-    from.ownBillIds.some((id) => stored(id, kind.type, false, l).some((o) => samePrice(l, o)));
+    from.ownBillIds.some((id) =>
+      stored(id, kind.type, false, l).some(
+        (o) => samePrice(l, o) && take(`s${id}:${o.lineno}`, o.qty, l.qty),
+      ),
+    );
   const offers = new Map<number, OfferPrice[]>();
   for (const l of lines) {
+    short = null;
     let offered = offers.get(l.goodsid);
     if (!offered) {
       offered = offerPrices(db, kind.type, l.goodsid, custid);
       offers.set(l.goodsid, offered);
     }
     const offer = offered.find((o) => o.skuid === l.skuid);
-    if (l.zpflag === 0 && offer && samePrice(l, offer)) continue;
-    if (fromOrder(l) || fromSource(l) || fromItself(l)) continue;
-    return true;
+    const atOffer = l.zpflag === 0 && offer !== undefined && samePrice(l, offer);
+    const sale = againstSale(l, atOffer);
+    if (sale !== null) {
+      if (sale) continue;
+      return short ? fail(-1, short) : refuseRight();
+    }
+    if (atOffer) continue;
+    if (fromOrder(l) || fromCopy(l)) continue;
+    // An order's line is its order's to bound: a stored draft of it never vouches for it.
+    if (!(kind.type === 5 && l.obillid > 0) && fromItself(l)) continue;
+    return short ? fail(-1, short) : refuseRight();
   }
-  return false;
+  return null;
 }

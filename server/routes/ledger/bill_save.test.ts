@@ -449,6 +449,12 @@ describe('what a bill may hold', () => {
       {},
       '商品金额与数量、单价不符',
     ],
+    [
+      'an amount a rounded discount leaves a dime off',
+      { Discount: 0.33, Total: 10 },
+      {},
+      '商品金额与数量、单价不符',
+    ],
     ['a quantity past the ceiling', { Qty: 9999999999, Price: 10, Total: 10 }, {}, '商品数量或金额超出上限'],
     ['an SKU the goods does not have', { SkuID: 987654 }, {}, '商品规格不存在'],
     ['a store the shop does not have', { StoreID: 999 }, {}, '店仓不存在'],
@@ -473,7 +479,6 @@ describe('what a bill may hold', () => {
 
   it.each([
     ["a discount of the shop's digits", { Discount: 0.87, Total: 26.1 }, {}],
-    ['a typed amount whose discount was rounded', { Discount: 0.33, Total: 10 }, {}],
     ['a gift line', { ZPFlag: 1, Discount: 0, Total: 0 }, {}],
     ['texts at their lengths', { Remarks: long(100) }, { Remarks: long(100), Addr: long(50) }],
   ])('saves %s', async (_name, lineOver, over) => {
@@ -573,6 +578,8 @@ describe('every save path', () => {
   it('a payment lowers what the shop owes the supplier by the paid amount and the discount', async () => {
     const debt = async () =>
       (await api(s, s.owner, '/other/debt/SupDebtValue', [['supid', '2']])).RetObject as number;
+    // The shop owes the supplier, so there is a debt for the discount to settle.
+    s.tenant().book.setOpening('S', 2, { opendebt: 100 });
     const before = await debt();
     const pay = {
       SupID: 2,

@@ -7,15 +7,15 @@ import { type Envelope, fail, ok } from '../../envelope.ts';
 import { isShopDay, shopDay, shopDayStart } from '../../shop_clock.ts';
 import type { Db } from '../../store.ts';
 import { TenantData } from '../../tenant_data.ts';
-import { refuseRight } from '../shared/bill_rights.ts';
+import { isDiscountLine, moneyRefusal, type SettleLine } from './bill_bounds.ts';
 import { type CheckFlags, costCheck, creditCheck, deletedGoods, stockCheck } from './bill_checks.ts';
 import { applyPost, baseUnitOf, type SavedLine, syncSupplierTotal, takeLineCosts } from './bill_effects.ts';
 import {
   CEILING,
-  changedPrice,
   figureRefusal,
   lineRefusal,
   MAX_LINES,
+  priceLockRefusal,
   referenceRefusal,
   shapeRefusal,
   textRefusal,
@@ -74,6 +74,8 @@ export interface SaveRequest {
   now: number;
   /** The operator may not change the prices the shop offers. */
   pricesLocked?: boolean;
+  /** The most whole-bill discount the operator may give on a sale; none when absent. */
+  discountLimit?: number | null;
 }
 
 export const BAD = (what: string) => fail(-1, what);
@@ -86,9 +88,9 @@ function figure(v: unknown): number | null {
   return Number.isFinite(n) && Math.abs(n) <= CEILING ? n : null;
 }
 
-interface Money
+export interface Money
   extends Pick<BillHead, 'goodstotal' | 'receivable' | 'paid' | 'debt' | 'points' | 'storedvalue'> {
-  adds: { accid: number; total: number; settletype: number; points: number }[];
+  adds: SettleLine[];
   deposits: Map<number, number>;
 }
 
@@ -107,7 +109,13 @@ export function billMoney(
     const total = figure(a.Total);
     const points = figure(a.Points);
     if (total === null || points === null) return '结算明细不正确';
-    adds.push({ accid: int(a.AccID), total, settletype: int(a.SettleType), points });
+    adds.push({
+      accid: int(a.AccID),
+      total,
+      settletype: int(a.SettleType),
+      points,
+      payaccid: Math.max(0, int(a.PayAccID)),
+    });
   }
   for (const a of adds) {
     if ((a.accid === Acc.points || a.accid === Acc.storedValue) && (a.total < 0 || a.points < 0))
@@ -120,13 +128,13 @@ export function billMoney(
     if (total === null || !(id > 0)) return '订金明细不正确';
     deposits.set(id, sum([deposits.get(id) ?? 0, total]));
   }
-  const isDiscount = (a: Money['adds'][number]) =>
-    a.accid === Acc.payDiscount || a.accid === Acc.receiveDiscount;
-  const isFee = (a: Money['adds'][number]) => a.settletype >= 1 && a.settletype <= 3;
+  // A discount line is a discount whatever settle type it names, never a fee besides.
+  const isFee = (a: SettleLine) => !isDiscountLine(a) && a.settletype >= 1 && a.settletype <= 3;
+  const isDiscount = isDiscountLine;
   const goodstotal = sum(lines.filter((l) => l.zpflag !== 1).map((l) => l.total));
   const discount = sum(adds.filter(isDiscount).map((a) => a.total));
   const paid = sum(adds.filter((a) => !isDiscount(a) && !isFee(a)).map((a) => a.total));
-  const feeOf = (t: number) => sum(adds.filter((a) => a.settletype === t).map((a) => a.total));
+  const feeOf = (t: number) => sum(adds.filter((a) => isFee(a) && a.settletype === t).map((a) => a.total));
   // A fee one side advanced for the other moves what the partner owes.
   const feeEffect = kind.side === 'buy' ? sum([feeOf(2), -feeOf(1)]) : sum([feeOf(1), -feeOf(2)]);
   const taken = sum(deposits.values());
@@ -157,6 +165,8 @@ export function readLines(
   const lines: SavedLine[] = [];
   for (const [lineno, g] of goods.entries()) {
     const goodsid = int(g.GoodsID);
+    // A quantity is a number (a cost adjustment's counts one whatever it says).
+    if (kind.type !== 12 && typeof g.Qty !== 'number') return '商品数量不正确';
     const [qty, price, discount, total] = [g.Qty, g.Price, g.Discount, g.Total].map(figure);
     if (!(goodsid > 0) || qty === null || price === null || discount === null || total === null)
       return '商品明细不正确';
@@ -317,7 +327,19 @@ export class BillSaves {
       ownBillIds: [old?.billid ?? 0, red?.billid ?? 0].filter((id) => id > 0),
       sourceBillId: Math.max(0, int(body.SrcBillID)),
     };
-    if (r.pricesLocked && changedPrice(this.data, kind, custid, lines, sources)) return refuseRight();
+    const locked = r.pricesLocked ? priceLockRefusal(this.data, kind, custid, lines, sources) : null;
+    if (locked) return locked;
+    const unbounded = moneyRefusal(
+      this.data,
+      this.book,
+      kind,
+      body,
+      lines,
+      m,
+      r.discountLimit ?? null,
+      r.post,
+    );
+    if (unbounded) return BAD(unbounded);
     const keepId = old?.billid ?? 0;
     if (r.post) {
       const inStore = Math.max(0, int(body.InStoreID));
@@ -373,6 +395,7 @@ export class BillSaves {
       storedvalue: m.storedvalue,
       // A draft saved again stays its creator's.
       userid: old?.userid ?? r.userid,
+      srcbillid: Math.max(0, int(body.SrcBillID)),
       created: r.now,
     };
     let id: number;

@@ -155,6 +155,7 @@ export interface BillHead {
   points: number;
   storedvalue: number;
   userid: number;
+  srcbillid: number;
   /** Kept by `keepBillFigures`: the lines' pieces and cost, the state a list shows. */
   linqty: number;
   lincost: number;
@@ -181,6 +182,8 @@ const HEAD_COLUMNS: [string, string][] = [
   ['points', 'REAL NOT NULL DEFAULT 0'],
   ['storedvalue', 'REAL NOT NULL DEFAULT 0'],
   ['userid', 'INTEGER NOT NULL DEFAULT 0'],
+  // The posted bill a copy or a return was made from ("SrcBillID"): what returns took back of a sale.
+  ['srcbillid', 'INTEGER NOT NULL DEFAULT 0'],
   // The guid of the bill's last save, when another than the one that made it.
   ['lastguid', 'TEXT'],
   ...KEPT_COLUMNS,
@@ -225,9 +228,14 @@ export function createBillTables(db: Db): void {
   );
   for (const [name, type] of HEAD_COLUMNS)
     if (!have.has(name)) db.exec(`ALTER TABLE ${BILL_TABLE} ADD COLUMN ${name} ${type}`);
+  // Bills saved before the column kept their source in the body only.
+  if (!have.has('srcbillid') && have.has('billtype'))
+    db.exec(`UPDATE ${BILL_TABLE} SET srcbillid = CAST(json_extract(body, '$.SrcBillID') AS INTEGER)
+      WHERE billtype IN (4, 5, 6) AND json_valid(body) AND json_type(body, '$.SrcBillID') IN ('integer', 'real')`);
   const figuresNew = KEPT_COLUMNS.some(([name]) => !have.has(name)) && have.has('billtype');
   db.exec(`
     CREATE INDEX IF NOT EXISTS srv_bill_lastguid ON ${BILL_TABLE} (lastguid);
+    CREATE INDEX IF NOT EXISTS srv_bill_source ON ${BILL_TABLE} (srcbillid) WHERE srcbillid > 0;
     CREATE INDEX IF NOT EXISTS srv_bill_partner ON ${BILL_TABLE} (billtype, state, custid, supid);
     CREATE TABLE IF NOT EXISTS srv_billline (
       billid INTEGER NOT NULL, lineno INTEGER NOT NULL, goodsid INTEGER NOT NULL, skuid INTEGER NOT NULL,

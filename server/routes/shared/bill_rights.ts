@@ -80,4 +80,17 @@ export class Rights {
   holdsAny(s: Session, mdlids: readonly string[], actionid: string): boolean {
     return mdlids.some((m) => this.holds(s, m, actionid));
   }
+
+  /**
+   * The most whole-bill discount the operator may give on one sale: its "distotal" when above 0;
+   * none for the owner or an operator without a figure.
+   */
+  wholeBillDiscountLimit(s: Session): number | null {
+    if (this.isOwner(s)) return null;
+    const row = this.main
+      .prepare('SELECT distotal FROM account_operator WHERE tid = ? AND userid = ?')
+      .get(s.tid, s.userid) as { distotal: number | null } | undefined;
+    const limit = Number(row?.distotal);
+    return Number.isFinite(limit) && limit > 0 ? limit : null;
+  }
 }

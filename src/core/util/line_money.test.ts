@@ -31,12 +31,7 @@ describe('line money', () => {
       expect(digits).toBe(shownDigits);
       expect(LineMoney.round(qty * LineMoney.round(dp, digits), amountDigits)).toBe(shown);
       // The stand-in takes the line as it is sent.
-      expect(
-        lineAmountFits(
-          { qty, price, discount, total },
-          { discount: 4, price: priceDigits, total: amountDigits },
-        ),
-      ).toBe(true);
+      expect(lineAmountFits({ qty, price, discount, total }, { total: amountDigits })).toBe(true);
       // A saved line reads back its discounted price.
       expect(LineMoney.savedPrice(qty, total, price, discount)).toBe(dp);
     },
@@ -49,12 +44,7 @@ describe('line money', () => {
   });
 
   it('refuses, on the stand-in, an amount past its quantity × discounted price', () => {
-    expect(
-      lineAmountFits(
-        { qty: 5, price: 353.16, discount: 0.9, total: 1589.5 },
-        { discount: 4, price: 2, total: 2 },
-      ),
-    ).toBe(false);
+    expect(lineAmountFits({ qty: 5, price: 353.16, discount: 0.9, total: 1589.5 }, { total: 2 })).toBe(false);
   });
 
   it('takes the discount from a typed discounted price, and a price from it without one', () => {
