@@ -8,7 +8,7 @@ import { openFinance, pickPartner } from './finance_road.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 import { skipSectionGuide } from './section_guide.ts';
 
-// The finance forms off their main road, on a stand-in of their own (the road posts a receipt):
+// The finance forms off their main road, on a stand-in of their own (the road's receipt goes to the stand-in):
 // a typo'd line amount, a discount beyond the debt, an income with nothing received.
 let own: OwnServer;
 beforeAll(async () => {
@@ -55,7 +55,7 @@ async function cash(page: Page, digits: string) {
 
 const CREDIT = '优惠¥2,000.55超过客户欠款，过账后欠款为¥-521.41';
 
-it('the owner: a line beyond its open amount says so; a discount beyond the debt is asked about and posts only when confirmed; an income with nothing received is refused', async () => {
+it('the owner: a line beyond its open amount says so; a discount beyond the debt is asked about, and confirmed is refused by the stand-in; an income with nothing received is refused', async () => {
   const page = await openFinance(own.running.url);
   // The totals bar reaches the screen's edge, as the table above it does.
   const bar = await page.getByTestId('bill-totals').boundingBox();
@@ -106,15 +106,12 @@ it('the owner: a line beyond its open amount says so; a discount beyond the debt
   expect((text?.y ?? 0) - (box?.y ?? 0)).toBeGreaterThanOrEqual(16);
   await shot(page, 'post_question');
   await post.getByRole('button', { name: '确定' }).click();
-  await page.getByText('过账成功').waitFor();
-  expect(billCount(15)).toBe(receipts + 1);
-
-  // The credit is what the question named, on the fresh receipt that follows.
-  await expect.poll(() => page.getByTestId('recipient-name').count()).toBe(1);
-  await expect.poll(() => page.getByTestId('recipient-name').textContent()).toBe('请选择客户');
-  await page.getByTestId('recipient-name').click();
-  await pickPartner(page, '请输入客户编号/客户名称/客户电话', 'KH00007');
-  await expect.poll(() => page.getByTestId('recipient-arrears').textContent()).toBe('客户欠款：¥-521.41');
+  // Confirmed, the stand-in still takes no discount past the bills the receipt settles: the
+  // customer would be left a credit no money paid for. Nothing is posted; the receipt stays.
+  await page.getByText('收款优惠不能大于核销金额¥1,480.14').waitFor();
+  await shot(page, 'discount_refused');
+  expect(billCount(15)).toBe(receipts);
+  await expect.poll(() => page.getByTestId('recipient-arrears').textContent()).toBe('客户欠款：¥1,480.14');
   await page.getByTestId('finance-app-bar').getByRole('button', { name: '返回' }).click();
 
   // An income of 88.8, nothing received, no partner: refused with what is missing.

@@ -100,7 +100,7 @@ describe('the money of a sale bill', () => {
       'a whole-bill discount above the goods amount',
       () => s.owner,
       () => bill({}, adds(discountLine(100000))),
-      /^整单优惠不能大于商品金额\d+\.\d\d$/,
+      /^整单优惠不能大于商品金额¥[\d,]+\.\d\d$/,
     ],
     [
       'a negative whole-bill discount',
@@ -112,7 +112,7 @@ describe('the money of a sale bill', () => {
       "a discount past the clerk's own figure",
       () => clerk,
       () => bill({ qty: Math.ceil(300 / goodsAmount(1)) }, adds(discountLine(100.01))),
-      '整单优惠超出您的优惠额度100.00',
+      '整单优惠超出您的优惠额度¥100.00',
     ],
     ['cash paid below 0', () => s.owner, () => bill({}, adds(cash(-1000))), '收款金额不能为负数'],
     [
@@ -215,12 +215,12 @@ describe('the money of a sale bill', () => {
       expect(debt(custid)).toBe(before);
     };
     await refused(other, 50, '只能使用本客户已审核订单的订金');
-    await refused(order.custid, 50000, `订单【${order.billno}】可用订金只剩100.00`);
+    await refused(order.custid, 50000, `订单【${order.billno}】可用订金只剩¥100.00`);
     await refused(order.custid, -5, '订金金额不能为负数');
     const before = debt(order.custid);
     expect((await post(SALE, bill({}, taking(100), order.custid))).RetCode).toBe(0);
     expect(debt(order.custid)).toBeCloseTo(before + goodsAmount() - 100, 6);
-    await refused(order.custid, 1, `订单【${order.billno}】可用订金只剩0.00`);
+    await refused(order.custid, 1, `订单【${order.billno}】可用订金只剩¥0.00`);
   });
 });
 
@@ -242,12 +242,12 @@ describe("a receipt's discount", () => {
     [
       'above what the customer owes',
       async () => receipt([cash(10), discountLine(debt() + 1)]),
-      /^收款优惠不能大于客户欠款\d+\.\d\d$/,
+      /^收款优惠不能大于客户欠款¥[\d,]+\.\d\d$/,
     ],
     [
       'above the bills it settles',
       async () => receipt([cash(25), discountLine(40)], [await openSale()]),
-      '收款优惠不能大于核销金额30.00',
+      '收款优惠不能大于核销金额¥30.00',
     ],
     ['below 0', async () => receipt([cash(25), discountLine(-5)], [await openSale()]), '收款优惠不能为负数'],
   ])('is refused %s', async (_name, body, message) => {

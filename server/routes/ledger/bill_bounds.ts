@@ -67,8 +67,14 @@ export function moneyRefusal(
   post: boolean,
 ): string | null {
   const amountDigits = digits(data, 'total');
-  const money = (n: number) =>
-    new Decimal(n).toDecimalPlaces(amountDigits, Decimal.ROUND_HALF_UP).toFixed(amountDigits);
+  // As the screens show money: the yuan sign, grouped, at the amount digits.
+  const money = (n: number) => {
+    const [whole, part] = new Decimal(n)
+      .toDecimalPlaces(amountDigits, Decimal.ROUND_HALF_UP)
+      .toFixed(amountDigits)
+      .split('.');
+    return `¥${(whole ?? '0').replace(/\B(?=(\d{3})+(?!\d))/g, ',')}${part ? `.${part}` : ''}`;
+  };
   const words = kind.side === 'buy' ? BUY_WORDS : SALE_WORDS;
   const goodsBill = kind.type >= 1 && kind.type <= 6;
   const discount = sum(m.adds.filter(isDiscountLine).map((a) => a.total));
