@@ -128,6 +128,18 @@ describe('the money of a sale bill', () => {
       '费用金额不能为负数',
     ],
     [
+      'a fee whose kind is a money account',
+      () => clerk,
+      () => bill({}, adds({ ...fee(3, 2), AccID: 1 })),
+      '请选择正确的费用类型',
+    ],
+    [
+      'a fee paid from what is no money account',
+      () => clerk,
+      () => bill({}, adds(fee(3, 1, feeKind()))),
+      '费用的支付方式不正确',
+    ],
+    [
       'a settle type no line has',
       () => s.owner,
       () => bill({}, adds({ AccID: 1, Total: 5, SettleType: 9 })),

@@ -29,14 +29,17 @@ const SETTLES: Record<number, { partner: 'custid' | 'supid'; types: readonly num
 
 const TYPE_NAMES: Record<number, string> = { 2: '进货单', 3: '进货退货单', 5: '销售单', 6: '销售退货单' };
 
+/** Fee kinds (the expense types a bill's fee lines name) lie under this group. */
+export const FEE_GROUP = '0000400004';
+
 /** Type lines of income and cost bills: the key and the account group their accounts lie under. */
 const TYPE_LINES: Record<number, { key: string; group: string; what: string }> = {
-  16: { key: 'FeeDetailList', group: '0000400004', what: '费用' },
+  16: { key: 'FeeDetailList', group: FEE_GROUP, what: '费用' },
   17: { key: 'InComeDetailList', group: '0000300004', what: '收入' },
 };
 
 /** Money accounts lie under this group (their balances are the reports' money lines). */
-const MONEY_GROUP = '0000100004';
+export const MONEY_GROUP = '0000100004';
 const DISCOUNT_OF: Record<number, number> = { 14: Acc.payDiscount, 15: Acc.receiveDiscount };
 
 const made = new WeakSet<Db>();
@@ -132,6 +135,9 @@ function typeIdOf(db: Db, accid: number): string | null {
 }
 
 const under = (typeid: string | null, group: string) => (typeid ?? '').startsWith(group) && typeid !== group;
+
+/** Whether the account lies under the group (not the group itself). */
+export const accountUnder = (db: Db, accid: number, group: string) => under(typeIdOf(db, accid), group);
 
 /**
  * Runs inside the save's transaction once the bill's rows are written: checks the finance
