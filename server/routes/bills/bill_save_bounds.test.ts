@@ -249,23 +249,41 @@ describe("a receipt's discount", () => {
     return { RType: 5, RBillID: id, Total: 30 };
   };
 
-  it.each<[string, () => Promise<Record<string, unknown>>, string | RegExp]>([
-    ['alone, with no money', async () => receipt([discountLine(100000)]), '没有任何收款和结算信息'],
+  it.each<[string, () => string, () => Promise<Record<string, unknown>>, string | RegExp]>([
+    [
+      'alone, with no money',
+      () => s.owner,
+      async () => receipt([discountLine(100000)]),
+      '没有任何收款和结算信息',
+    ],
     [
       'above what the customer owes',
+      () => s.owner,
       async () => receipt([cash(10), discountLine(debt() + 1)]),
       /^收款优惠不能大于客户欠款¥[\d,]+\.\d\d$/,
     ],
     [
       'above the bills it settles',
+      () => clerk,
       async () => receipt([cash(25), discountLine(40)], [await openSale()]),
       '收款优惠不能大于核销金额¥30.00',
     ],
-    ['below 0', async () => receipt([cash(25), discountLine(-5)], [await openSale()]), '收款优惠不能为负数'],
-  ])('is refused %s', async (_name, body, message) => {
+    [
+      "past the clerk's own figure",
+      () => clerk,
+      async () => receipt([cash(25), discountLine(101)], [{ ...(await openSale()), Total: 126 }]),
+      '收款优惠超出您的优惠额度¥100.00',
+    ],
+    [
+      'below 0',
+      () => clerk,
+      async () => receipt([cash(25), discountLine(-5)], [await openSale()]),
+      '收款优惠不能为负数',
+    ],
+  ])('is refused %s', async (_name, token, body, message) => {
     const b = await body();
     const before = debt();
-    const answer = await post(RECV, b, clerk);
+    const answer = await post(RECV, b, token());
     expect(answer.RetCode).toBe(-1);
     expect(answer.RetMessage).toMatch(message);
     expect(debt()).toBe(before);

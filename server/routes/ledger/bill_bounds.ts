@@ -63,7 +63,7 @@ export function moneyRefusal(
   body: Record<string, unknown>,
   lines: readonly SavedLine[],
   m: BoundedMoney,
-  /** The operator's most whole-bill discount on a sale, or null without one. */
+  /** The operator's most whole-bill discount on a sale or receipt, or null without one. */
   discountLimit: number | null,
   post: boolean,
 ): string | null {
@@ -99,6 +99,9 @@ export function moneyRefusal(
     if ((kind.type === 4 || kind.type === 5) && discountLimit !== null && discount > discountLimit)
       return `整单优惠超出您的优惠额度${money(discountLimit)}`;
   }
+  // The operator's figure holds what it gives a customer off a bill: a sale's or a receipt's discount.
+  if (kind.type === 15 && discountLimit !== null && discount > discountLimit)
+    return `收款优惠超出您的优惠额度${money(discountLimit)}`;
   if (kind.type === 14 || kind.type === 15) {
     const refusal = settledRefusal(book, kind, body, m, discount, money, post);
     if (refusal) return refusal;

@@ -74,7 +74,7 @@ export interface SaveRequest {
   now: number;
   /** The operator may not change the prices the shop offers. */
   pricesLocked?: boolean;
-  /** The most whole-bill discount the operator may give on a sale; none when absent. */
+  /** The most whole-bill discount the operator may give on a sale or receipt; none when absent. */
   discountLimit?: number | null;
 }
 

@@ -82,7 +82,7 @@ export class Rights {
   }
 
   /**
-   * The most whole-bill discount the operator may give on one sale: its "distotal" when above 0;
+   * The most whole-bill discount the operator may give on one sale or receipt: its "distotal" when above 0;
    * none for the owner or an operator without a figure.
    */
   wholeBillDiscountLimit(s: Session): number | null {
