@@ -98,3 +98,23 @@ it('a file made before the kept list figures gets them worked out from its bills
     { billid: 3, linqty: 4, lincost: 0, shown: 10 },
   ]);
 });
+
+it('a file whose bills kept their source in the body alone has it as a column, so returns count against their sale', () => {
+  const data = new TenantData(store.tenant(3));
+  new BillBook(data.db);
+  const put = data.db.prepare(
+    `INSERT INTO srv_bill (kind, billno, body, answer, created, billtype, state) VALUES ('salereturn', ?, ?, '', 0, 6, 4)`,
+  );
+  put.run('XT1', JSON.stringify({ SrcBillID: 7 }));
+  put.run('XT2', '{"SrcBillID":"x"}');
+  put.run('XT3', 'not a body');
+  data.db.exec('DROP INDEX srv_bill_source; ALTER TABLE srv_bill DROP COLUMN srcbillid');
+  new BillBook(data.db);
+  expect(
+    data.db.prepare("SELECT billno, srcbillid FROM srv_bill WHERE billno LIKE 'XT_' ORDER BY billno").all(),
+  ).toEqual([
+    { billno: 'XT1', srcbillid: 7 },
+    { billno: 'XT2', srcbillid: 0 },
+    { billno: 'XT3', srcbillid: 0 },
+  ]);
+});
