@@ -232,6 +232,9 @@ export function priceLockRefusal(
     claimed.set(key, taken);
     return true;
   };
+  // A stored line gives its quantity of its own sign: a negative line as much the other way.
+  const takeLine = (key: string, o: StoredLine, qty: number) =>
+    take(key, Math.abs(o.qty), o.qty < 0 ? -qty : qty);
   const qtyDigits = digits(data, 'qty');
   const qtyText = (n: number) => new Decimal(Math.max(0, n)).toDecimalPlaces(qtyDigits).toString();
   const nameOf = (l: SavedLine) =>
@@ -252,11 +255,10 @@ export function priceLockRefusal(
     if (priced.some((o) => take(`o${l.obillid}:${o.lineno}`, o.qty - o.toqty, l.qty))) return true;
     return priced.length > 0 && tooMany(l, '订单剩余数量', sum(priced.map((o) => o.qty - o.toqty)));
   };
-  // A copy keeps its source's price, a line of it at most the source line's quantity (of its sign).
+  // A copy keeps its source's price, a line of it at most the source line's quantity.
   const fromCopy = (l: SavedLine) => {
     const priced = stored(from.sourceBillId, kind.type, true, l).filter((o) => samePrice(l, o));
-    const sign = (o: StoredLine) => (o.qty < 0 ? -1 : 1);
-    if (priced.some((o) => take(`c${o.lineno}`, Math.abs(o.qty), sign(o) * l.qty))) return true;
+    if (priced.some((o) => takeLine(`c${o.lineno}`, o, l.qty))) return true;
     return priced.length > 0 && tooMany(l, '原单数量', sum(priced.map((o) => Math.abs(o.qty))));
   };
   const returned = db.prepare(
@@ -279,7 +281,7 @@ export function priceLockRefusal(
   const fromItself = (l: SavedLine) =>
     from.ownBillIds.some((id) =>
       stored(id, kind.type, false, l).some(
-        (o) => samePrice(l, o) && take(`s${id}:${o.lineno}`, o.qty, l.qty),
+        (o) => samePrice(l, o) && takeLine(`s${id}:${o.lineno}`, o, l.qty),
       ),
     );
   const offers = new Map<number, OfferPrice[]>();
