@@ -9,20 +9,27 @@ import { skipSectionGuide } from './section_guide.ts';
 // popup, though the field it hangs from is far narrower than the month.
 const shot = shooter('bill_date_calendar');
 
-it('业务日期 opens a whole month beside its field', async () => {
+it.each(['演示老板', '陈晓燕'])('业务日期 opens a whole month beside its field, as %s', async (operator) => {
   const page = await newTabletPage();
-  await signIn(page, baseUrl());
+  await signIn(page, baseUrl(), operator);
   await page.getByRole('tab', { name: '销售' }).first().click();
   await skipSectionGuide(page);
   await page.getByRole('button', { name: '新增' }).first().click();
   await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
   const today = shopToday();
-  await page.getByTestId('bill-header').getByRole('button', { name: today }).first().click();
+  const date = page.getByTestId('bill-header').getByRole('button', { name: today }).first();
+  if (!(await date.isEnabled())) {
+    // An operator without the right to change it sees the day, fixed.
+    await shot(page, `fixed_${operator}`);
+    await page.context().close();
+    return;
+  }
+  await date.click();
 
   const popup = page.getByTestId('popup-window').filter({ has: page.getByTestId('calendar') });
   await popup.waitFor();
   await page.waitForTimeout(400);
-  await shot(page, 'open');
+  await shot(page, `open_${operator}`);
   const box = await popup.boundingBox();
   expect(box).not.toBeNull();
   const weekdays = page.getByTestId('calendar').locator('.rdp-weekday');
