@@ -4,6 +4,9 @@ import type { Locator, Page } from 'playwright-core';
 import type { RunningServer } from '../server/app.ts';
 import { demoAccount } from '../server/seed.ts';
 
+/** The number a shown amount reads ("¥1,234.50" as 1234.5). */
+export const amountOf = (t: string | null): number => Number((t ?? '').replace(/[^\d.-]/g, ''));
+
 /** Replaces a field's text as a user does: select all, delete, type. */
 export async function typeInto(field: Locator, text: string): Promise<void> {
   await field.click();

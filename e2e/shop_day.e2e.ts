@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { demoAccount } from '../server/seed.ts';
-import type { Clock } from '../server/server_settings.ts';
 import { shopDayAdd, shopDayStart, shopToday } from '../server/shop_clock.ts';
-import { postScannedSale, typeInto } from './bill_road.ts';
+import { amountOf, postScannedSale, typeInto } from './bill_road.ts';
 import { newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
-import { type OwnServer, startOwnServer } from './own_server.ts';
+import { shooter } from './goods_editor_road.ts';
+import { surveyTodayIncome } from './home_reports.ts';
+import { pinnedShop } from './pinned_clock.ts';
 import { skipSectionGuide } from './section_guide.ts';
 
 // The shop's day where the two machines meet: the stand-in in UTC, the browser in China, both
@@ -15,27 +16,13 @@ import { skipSectionGuide } from './section_guide.ts';
 // today, 我的单据 of 今日 and today's income on 概况.
 const TODAY = shopToday();
 const PINNED_MS = (shopDayStart(TODAY) + 30 * 60) * 1000;
-let shift = PINNED_MS - Date.now();
-const pinnedClock: Clock = {
-  now: () => Date.now() + shift,
-  sleep: (ms) => new Promise((done) => setTimeout(done, ms)),
-};
+const shop = pinnedShop('shopday', PINNED_MS);
+const stand = shop.stand;
 
 const BARCODE = '690000060010';
-let own: OwnServer;
-beforeAll(async () => {
-  own = await startOwnServer('shopday', { clock: pinnedClock });
-  // No credit limit in the way of the road's sale.
-  own.running.bills(demoAccount.tid).data.db.prepare('UPDATE srv_customer SET checkcredit = 0').run();
-});
-afterAll(() => own.close());
 
-const SHOTS = process.env.KORVO_SHOTS;
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/shop_day_${name}.png` });
-}
-
-const amount = (t: string | null) => Number((t ?? '').replace(/[^\d.-]/g, ''));
+const shot = shooter('shop_day');
+const amount = amountOf;
 
 /** The list's advanced search with both ends of the date range on `day` of this month. */
 async function filterListTo(page: Page, day: string) {
@@ -62,7 +49,7 @@ async function filterListTo(page: Page, day: string) {
 
 /** A barcode of a SKU with stock in the first store, other than the first sale's. */
 function stockedBarcode(): string {
-  const row = own.running
+  const row = shop.running
     .bills(demoAccount.tid)
     .data.db.prepare(
       `SELECT b.barcode FROM goodsbar b JOIN goodsstock s ON s.goodsid = b.goodsid AND s.skuid = b.skuid
@@ -88,17 +75,12 @@ async function saleFromEditor(page: Page, barcode = BARCODE): Promise<{ billNo: 
 it("a sale made just after the shop's midnight is today's on every screen", async () => {
   const page = await newTabletPage();
   await page.context().clock.install({ time: PINNED_MS });
-  await signIn(page, own.running.url);
+  await signIn(page, shop.running.url);
   // The tablet's clock reads the pinned night, not the hour the road runs at.
-  expect(Math.abs((await page.evaluate(() => Date.now())) - pinnedClock.now())).toBeLessThan(60_000);
+  expect(Math.abs((await page.evaluate(() => Date.now())) - stand.clock.now())).toBeLessThan(60_000);
 
   // 概况's 今日收入 before the sale.
-  await page.getByRole('tab', { name: '概况' }).click();
-  const survey = page.getByTestId('survey-page');
-  await survey.getByTestId('survey-card').first().waitFor({ timeout: 20_000 });
-  const income = survey
-    .locator('[data-module="经营情况"] .kv-survey-card', { hasText: '今日收入(元)' })
-    .locator('.kv-survey-card-value');
+  const income = await surveyTodayIncome(page);
   const before = amount(await income.textContent());
 
   // 开销售单: the editor's day and the number are today's.
@@ -143,10 +125,10 @@ it("a sale made just after the shop's midnight is today's on every screen", asyn
 it("a tablet set ten hours ahead of UTC at 01:30 still makes the bill on the shop's day", async () => {
   // 23:30 in the shop, 01:30 of the next day on the tablet's own clock.
   const late = (shopDayStart(TODAY) + 23 * 3600 + 30 * 60) * 1000;
-  shift = late - Date.now();
+  stand.pinAt(late);
   const page = await newTabletPage({ timezoneId: 'Australia/Brisbane' });
   await page.context().clock.install({ time: late });
-  await signIn(page, own.running.url);
+  await signIn(page, shop.running.url);
   const { billNo } = await saleFromEditor(page, stockedBarcode());
   const table = page.getByTestId('bill-table');
   await page.getByTestId('bill-list-5').waitFor();

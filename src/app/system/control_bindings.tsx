@@ -2,9 +2,11 @@
 // object-storage client and its picture preview.
 import { bindObjectStore } from '../../core/entity/support.ts';
 import { OssUtils } from '../../core/helper/oss/oss_utils.ts';
+import { shopTodayDate } from '../../core/util/shop_days.ts';
 import { isNotEmptyImage } from '../../kit/glimmet/glimmet_drag.ts';
 import { Glimmet } from '../../kit/glimmet/glimmet_page.tsx';
 import { type NavigatorState, PopupRoute } from '../../kit/toolkit/navigator.ts';
+import { setCalendarToday } from '../../kit/widget/date_picker.tsx';
 import { localFileName } from '../shared/widgets/archive/local_files.ts';
 import { imagePreview, objectStorage } from '../shared/widgets/archive/object_storage.ts';
 import { ImagePreviewBottomBar, ImagePreviewNavigationBar } from '../shared/widgets/global/image_pieces.tsx';
@@ -21,6 +23,8 @@ function fileNameOf(path: string): string {
 }
 
 export function bindControlServices(rootNavigator: () => NavigatorState): void {
+  // The calendars' today is the shop's, whatever zone the tablet's clock is set to.
+  setCalendarToday(shopTodayDate);
   bindObjectStore({
     compose: (name, size) => OssUtils.compose(name, size),
     parseName: (address) => OssUtils.parseName(address),

@@ -19,6 +19,11 @@ export class FormBaseline {
     this.mark = snapshot(this.read());
   }
 
+  /** Counts the whole form as input (a restored draft is the trader's, not a loaded record). */
+  forget(): void {
+    this.mark = null;
+  }
+
   /** Whether leaving would lose input: the form holds values and differs from the loaded one. */
   unsaved(hasValues: boolean): boolean {
     return hasValues && (this.mark === null || snapshot(this.read()) !== this.mark);

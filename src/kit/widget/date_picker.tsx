@@ -12,8 +12,21 @@ import { showPopupWindow } from './popup/popup_window.tsx';
 export const defaultFirstDate = new Date(1970, 0, 1);
 export const defaultLastDate = new Date(9999, 11, 31);
 
+// Today as the app counts days, which may be another zone's than the machine's; bound at start-up.
+let todaySource: () => Date = () => new Date();
+
+/** Binds where the calendars read today from. */
+export function setCalendarToday(source: () => Date): void {
+  todaySource = source;
+}
+
+/** Today at 00:00, as the calendars mark it and open on it. */
+export function calendarToday(): Date {
+  return startOfDay(todaySource());
+}
+
 /** The bounds of a birth date: 1900-01-01 to today. */
-export const birthDateRange = () => ({ firstDate: new Date(1900, 0, 1), lastDate: new Date() });
+export const birthDateRange = () => ({ firstDate: new Date(1900, 0, 1), lastDate: calendarToday() });
 
 // The year list offers this many years on each side of the shown one: with the default bounds
 // it would hold eight thousand. Bounds closer than the longest list it keeps give every year
@@ -98,7 +111,7 @@ export async function showSupportDatePicker(
         initialDate={startOfDay(initialDate)}
         firstDate={startOfDay(opts.firstDate ?? defaultFirstDate)}
         lastDate={startOfDay(opts.lastDate ?? defaultLastDate)}
-        currentDate={opts.currentDate ?? new Date()}
+        currentDate={opts.currentDate ?? calendarToday()}
       />
     ),
     { anchor: opts.anchor, bounds: opts.bounds, direction: opts.direction },

@@ -4,7 +4,7 @@ import { NavigatorState, PageRoute } from '../toolkit/navigator.ts';
 import { Navigator, useNavigator } from '../toolkit/navigator_view.tsx';
 import { OverlayHost } from '../toolkit/overlay_host.tsx';
 import { WINDOW_FADE_MS } from '../wispane/overlay_window.ts';
-import { birthDateRange, showSupportDatePicker } from './date_picker.tsx';
+import { birthDateRange, calendarToday, setCalendarToday, showSupportDatePicker } from './date_picker.tsx';
 import { AppBarAction } from './dialog/app_bar_action.tsx';
 import { DialogApp, DialogAppBar, DialogScaffold, showDialogScaffold } from './dialog/dialog_scaffold.tsx';
 import { TIPS_DURATION_MS, TipsOverlayWindow } from './tips_overlay_window.tsx';
@@ -153,6 +153,19 @@ describe('showSupportDatePicker', () => {
       today.getFullYear() - 1900 + 1,
     ]);
     expect(arrowOff('下个月')).toBe(true);
+  });
+
+  it("marks the bound today, not the machine's, and a birth date ends on it", () => {
+    // The tablet's clock is still on the 29th where the shop's day is already the 30th.
+    setCalendarToday(() => new Date(2026, 11, 30, 0, 5));
+    try {
+      expect(calendarToday()).toEqual(new Date(2026, 11, 30));
+      open(new Date(2026, 11, 29), birthDateRange());
+      expect(day(30).closest('td')?.className).toContain('rdp-today');
+      expect([day(29).disabled, day(30).disabled, day(31).disabled]).toEqual([false, false, true]);
+    } finally {
+      setCalendarToday(() => new Date());
+    }
   });
 });
 

@@ -17,6 +17,9 @@ export class FakeFrameworkServices implements FrameworkServices {
   events: SaveArchiveResult[] = [];
   navigation: string[] = [];
   loadingPrompts = 0;
+  /** Prompts asked while a load prompt's barrier was up: a user could not have tapped them. */
+  promptsUnderLoading: string[] = [];
+  private loading = 0;
   skus = new Map<string, { SID: number; SName: string | null }[]>();
   failRemoteReads = false;
   /**
@@ -63,13 +66,20 @@ export class FakeFrameworkServices implements FrameworkServices {
 
   async showPromptDialog(_context: unknown, options: PromptDialogOptions): Promise<unknown> {
     this.dialogs.push(options);
+    if (this.loading > 0) this.promptsUnderLoading.push(options.message);
     const answer = this.dialogAnswers.shift();
     return answer ? answer(options) : null;
   }
 
   async wrapLoading<T>(_context: unknown, work: Promise<T>, options: { showLoading: boolean }): Promise<T> {
-    if (options.showLoading) this.loadingPrompts += 1;
-    return work;
+    if (!options.showLoading) return work;
+    this.loadingPrompts += 1;
+    this.loading += 1;
+    try {
+      return await work;
+    } finally {
+      this.loading -= 1;
+    }
   }
 
   showToast(message: string): void {

@@ -73,18 +73,55 @@ describe('draft recovery', () => {
     expect(services.dialogs).toHaveLength(1);
   });
 
-  it('an existing record’s draft is kept apart and offered only for that record', async () => {
+  it('an existing record keeps no draft and is offered none; an older one of it goes at the end', async () => {
+    services.local.set('ArchivesType.customer', { CustomerName: '新客' });
+    services.local.set('ArchivesType.customer-42', { CustomerName: '旧稿' });
     const existing = editor({ viewModel: 'edit', id: 42 });
+    expect(await existing.draft.savedArchive()).toBeNull();
     existing.host.form.CustomerName = '王五';
     existing.draft.startSaveInstanceState();
+    await tick(3000);
+    existing.draft.dispose();
+    await tick(0);
+    expect(services.dialogs).toEqual([]);
+    expect([...services.local.entries()]).toEqual([['ArchivesType.customer', { CustomerName: '新客' }]]);
+  });
+
+  it('a copy keeps its input under the new-record key; one that wrote nothing leaves another’s draft', async () => {
+    services.local.set('ArchivesType.customer', { CustomerName: '新客' });
+    const idle = editor({ viewModel: 'copy', id: 7 });
+    expect(await idle.draft.savedArchive()).toBeNull();
+    idle.draft.startSaveInstanceState();
+    await tick(2000);
+    idle.draft.dispose();
+    await tick(0);
+    expect(services.local.get('ArchivesType.customer')).toEqual({ CustomerName: '新客' });
+
+    const typed = editor({ viewModel: 'copy', id: 7 });
+    typed.host.form.CustomerName = '复制客';
+    typed.draft.startSaveInstanceState();
     await tick();
-    expect(services.local.has('ArchivesType.customer-42')).toBe(true);
-    expect(await editor().draft.savedArchive()).toBeNull();
-    expect(await editor({ viewModel: 'edit', id: 7 }).draft.savedArchive()).toBeNull();
-    services.dialogAnswers = [(o) => o.buttons[1].value];
-    expect(await editor({ viewModel: 'edit', id: 42 }).draft.savedArchive()).toEqual({
-      CustomerName: '王五',
-    });
+    expect(services.local.get('ArchivesType.customer')).toEqual({ CustomerName: '复制客' });
+    typed.draft.dispose();
+    await tick(0);
+    expect(services.local.has('ArchivesType.customer')).toBe(false);
+  });
+
+  it('a write still under way when the editor ends never lands after the removal', async () => {
+    let release = () => {};
+    const setObject = services.accountStorage.setObject;
+    services.accountStorage.setObject = async (k, v) => {
+      if (v !== null) await new Promise<void>((done) => (release = done));
+      return setObject(k, v);
+    };
+    const { host, draft } = editor();
+    host.form.Phone = '138';
+    draft.startSaveInstanceState();
+    await tick();
+    const ended = draft.finishSaveInstanceState();
+    release();
+    await ended;
+    expect(services.local.has('ArchivesType.customer')).toBe(false);
   });
 
   it('the fast and the normal goods editors keep separate drafts', async () => {

@@ -94,12 +94,11 @@ export function BillDateSelector(props: {
   const anchor = useRef<HTMLSpanElement | null>(null);
   const shown = dateShown(props.date);
   const pick = async () => {
-    const box = anchor.current?.getBoundingClientRect();
     const initial = shown ? new Date(`${shown}T00:00:00`) : shopTodayDate();
+    // The screen bounds it: the field is far narrower than a month's seven columns.
     const picked = await showSupportDatePicker({ rootNavigator: root }, initial, {
       anchor: anchor.current,
       direction: 'vertical',
-      bounds: box ? { left: box.left, top: 0, width: box.width, height: window.innerHeight } : undefined,
     });
     if (picked) props.onPicked(format(picked, 'yyyy-MM-dd'));
   };

@@ -6,7 +6,7 @@ import type { NormalCreateGoodsAttribute } from '../../../../core/entity/params/
 import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
 import { useBuildContext } from '../../../../kit/toolkit/build_context.ts';
 import { Log } from '../../../../kit/util/log.ts';
-import { showSupportDatePicker } from '../../../../kit/widget/date_picker.tsx';
+import { calendarToday, showSupportDatePicker } from '../../../../kit/widget/date_picker.tsx';
 import { digitsOnlyFormatter } from '../../../../kit/widget/text_field/emoji_filter.ts';
 import { TextFieldOptions } from '../../../../kit/widget/text_field/text_field_options.ts';
 import { DecorationField, DecorationFieldBox, TipsText } from '../../../shared/widgets/basic/form_rows.tsx';
@@ -72,7 +72,7 @@ function AttributeControl({ entry }: { entry: NormalCreateGoodsAttribute }): Rea
     }
   };
   const pickDate = async () => {
-    const picked = await showSupportDatePicker(context, entry.dateValue ?? new Date(), {
+    const picked = await showSupportDatePicker(context, entry.dateValue ?? calendarToday(), {
       anchor: anchorOf(box.current) ?? undefined,
       direction: 'horizontal',
     });

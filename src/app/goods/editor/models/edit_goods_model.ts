@@ -11,6 +11,9 @@ export class EditGoodsModel extends ChangeNotifier {
     super();
   }
 
+  /** The trader chose to close the editor and give its input up. */
+  discarded = false;
+
   get hasValues(): boolean {
     return this.fastModel.hasValues || this.normalModel.hasValues;
   }

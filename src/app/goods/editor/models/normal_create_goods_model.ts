@@ -63,7 +63,7 @@ export class NormalCreateGoodsModel extends NormalGoodsStockModel {
     return this.value.hasValues;
   }
 
-  private readonly baseline = new FormBaseline(() => this.value);
+  readonly baseline = new FormBaseline(() => this.value);
 
   /** Input that leaving would lose: values that differ from what the set-up loaded. */
   get hasChanges(): boolean {

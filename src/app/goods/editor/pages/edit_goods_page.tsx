@@ -70,7 +70,13 @@ function EditGoodsPageBody(): ReactNode {
   }, [navigator]);
   const shell = presenter.model;
   return (
-    <ArchivesDackWillPopScope kind={ArchivesType.goods} hasChanges={() => shell.hasChanges}>
+    <ArchivesDackWillPopScope
+      kind={ArchivesType.goods}
+      hasChanges={() => shell.hasChanges}
+      onDiscarded={() => {
+        shell.discarded = true;
+      }}
+    >
       <ModelScope model={shell}>
         <TabControllerContext.Provider value={controller}>
           <div className="kv-basic-data-page" data-testid="edit-goods-page">

@@ -18,8 +18,12 @@ export class FastCreateGoodsPresenter<P = unknown> extends GoodsCreatePresenter<
     return this.editGoodsModel.fastModel;
   }
 
-  protected async load(): Promise<void> {
+  protected async opening(): Promise<{ start: GoodsSimple | null; restored: boolean }> {
     const stored = await this.draft.savedArchive();
-    await this.model.setup(stored ? GoodsSimple.fromJson(stored) : null);
+    return { start: stored ? GoodsSimple.fromJson(stored) : null, restored: stored !== null };
+  }
+
+  protected setup(start: GoodsSimple | null): Promise<void> {
+    return this.model.setup(start);
   }
 }

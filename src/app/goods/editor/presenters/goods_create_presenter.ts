@@ -18,6 +18,7 @@ import {
 } from '../../../../kit/tamber_kit/framework/save_presenter_mixin.ts';
 import { TabPresenterMixin } from '../../../../kit/tamber_kit/framework/tab_presenter_mixin.ts';
 import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
+import type { FormBaseline } from '../../../../kit/toolkit/form_baseline.ts';
 import { Log } from '../../../../kit/util/log.ts';
 import { EditGoodsModel } from '../models/edit_goods_model.ts';
 import { goodsEditorPorts } from './goods_editor_ports.ts';
@@ -25,6 +26,8 @@ import { goodsEditorPorts } from './goods_editor_ports.ts';
 /** What the presenters need of either goods form model. */
 export interface GoodsEditorFormModel {
   readonly hasValues: boolean;
+  readonly hasChanges: boolean;
+  readonly baseline: FormBaseline;
   number: string | null;
   readonly value: { barCode: string | null; images: string[] | null; convert(full: boolean): GoodsSimple };
   setCloudGoods(cloud: CloudGoods, barcodeOnly: boolean): void;
@@ -49,16 +52,22 @@ export abstract class GoodsCreatePresenter<P = unknown> extends VoidPresenter<P>
 
   abstract get viewModel(): ViewModel;
   abstract get model(): GoodsEditorFormModel;
-  /** Fills the form; runs under the load prompt. */
-  protected abstract load(): Promise<void>;
+  /**
+   * The item to start from, and whether it is a restored draft. It may ask the draft question,
+   * so it runs before the load prompt, whose barrier would take the question's taps.
+   */
+  protected abstract opening(): Promise<{ start: GoodsSimple | null; restored: boolean }>;
+  /** Fills the form from the item; runs under the load prompt. */
+  protected abstract setup(start: GoodsSimple | null): Promise<void>;
 
   get editGoodsModel(): EditGoodsModel {
     if (!this.shell) throw new Error('the goods editor page has no EditGoodsModel above it');
     return this.shell;
   }
 
+  /** Input the trader gave: a copy's loaded values are not (an edit keeps no draft at all). */
   get needsSaveInstanceState(): boolean {
-    return this.model.hasValues;
+    return this.viewModel === 'copy' ? this.model.hasChanges : this.model.hasValues;
   }
 
   get archive(): JsonObject {
@@ -79,14 +88,23 @@ export abstract class GoodsCreatePresenter<P = unknown> extends VoidPresenter<P>
   override dispose(): void {
     this.tab.dispose();
     this.cloudEvents.dispose();
-    // The draft outlives the page: only a save or a change of tab removes it.
-    if (this.draft.timer !== null) clearInterval(this.draft.timer);
-    this.draft.timer = null;
+    // The draft outlives the page while it holds input nobody gave up (the page went without
+    // its leave question); an unchanged or discarded form leaves none.
+    if (this.shell !== null && this.needsSaveInstanceState && !this.shell.discarded) {
+      if (this.draft.timer !== null) clearInterval(this.draft.timer);
+      this.draft.timer = null;
+    } else {
+      this.draft.dispose();
+    }
     super.dispose();
   }
 
-  onLoad(showProgress: boolean, _cancelToken: CancelToken): Promise<unknown> {
-    return frameworkServices().wrapLoading(this.context, this.load(), { showLoading: showProgress });
+  async onLoad(showProgress: boolean, _cancelToken: CancelToken): Promise<unknown> {
+    const { start, restored } = await this.opening();
+    await frameworkServices().wrapLoading(this.context, this.setup(start), { showLoading: showProgress });
+    // A restored draft is input, so leaving asks and the draft is kept on.
+    if (restored) this.model.baseline.forget();
+    return undefined;
   }
 
   override onLoaded(): void {

@@ -94,6 +94,16 @@ describe('loading the normal tab', () => {
     const { form } = await openNormal(args, shell);
     expect(form.name).toBe(shown);
     expect(services.dialogs.map((d) => d.message)).toEqual(Array(prompts).fill(RECOVERY_PROMPT));
+    // The question comes before the load prompt: its barrier would take the taps.
+    expect(services.promptsUnderLoading).toEqual([]);
+  });
+
+  it('the fast tab asks its question before the load prompt, and a loaded draft is input', async () => {
+    services.local.set(FAST_DRAFT, new GoodsSimple({ GoodsName: '快速草稿' }).toJson());
+    answer(load);
+    const { shell, form } = await openFast();
+    expect([form.name, services.dialogs.length, services.promptsUnderLoading]).toEqual(['快速草稿', 1, []]);
+    expect(shell.model.hasChanges).toBe(true);
   });
 
   it('never offers a draft to an edit and reads the item by its id', async () => {
@@ -182,6 +192,50 @@ async function namedNormal(args: unknown = null) {
   opened.form.code = 'N1';
   return opened;
 }
+
+describe('what closing the editor leaves', () => {
+  const other = new GoodsSimple({ GoodsName: '别的草稿', GoodsCode: 'X1' }).toJson();
+  beforeEach(() => {
+    env.shop.details.set(7, new GoodsSimple({ GoodsID: 7, GoodsName: '旧衬衫', GoodsCode: 'O7' }));
+  });
+
+  it.each([
+    { name: 'an unchanged copy', args: { goodsId: 7, increaseType: 'copy' }, type: null, left: ['别的草稿'] },
+    { name: 'an unchanged edit', args: { goodsId: 7 }, type: null, left: ['别的草稿'] },
+    { name: 'a discarded copy', args: { goodsId: 7, increaseType: 'copy' }, type: '复制衬衫', left: [] },
+    { name: 'a discarded edit', args: { goodsId: 7 }, type: '改名衬衫', left: ['别的草稿'] },
+  ])('$name leaves no draft of its own', async ({ args, type, left }) => {
+    services.local.set(NORMAL_DRAFT, other);
+    const { p, shell, form } = await openNormal(args);
+    if (type) form.name = type;
+    await tick(2000);
+    shell.model.discarded = type !== null;
+    p.dispose();
+    await tick(0);
+    expect(services.dialogs).toEqual([]);
+    // Another run's new-item draft stays for the next 新增.
+    expect([...services.local.values()].map((d) => d.GoodsName)).toEqual(left);
+  });
+
+  it('a new item typed back to empty, or given up, leaves no draft', async () => {
+    const typedBack = await openNormal();
+    typedBack.form.name = '衬衫';
+    await tick();
+    expect(services.local.has(NORMAL_DRAFT)).toBe(true);
+    typedBack.form.name = null;
+    typedBack.p.dispose();
+    await tick(0);
+    expect(services.local.has(NORMAL_DRAFT)).toBe(false);
+
+    const given = await openFast();
+    given.form.name = '快速衬衫';
+    await tick();
+    given.shell.model.discarded = true;
+    given.p.dispose();
+    await tick(0);
+    expect(services.local.has(FAST_DRAFT)).toBe(false);
+  });
+});
 
 describe('saving', () => {
   function refuse(code: number, data?: unknown) {

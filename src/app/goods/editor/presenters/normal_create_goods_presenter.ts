@@ -59,14 +59,18 @@ export class NormalCreateGoodsPresenter<P = unknown> extends GoodsCreatePresente
     else this.mode = this.saveFlow.increaseType === IncreaseType.copy ? 'copy' : 'edit';
   }
 
-  protected async load(): Promise<void> {
+  protected async opening(): Promise<{ start: GoodsSimple | null; restored: boolean }> {
     // An item opened by its id is read from the server, never from the fast form.
-    let start = this.goods ?? (this.goodsId === null ? this.fastGoods : null);
-    if (!start) {
-      const stored = await this.draft.savedArchive();
-      if (stored) start = GoodsSimple.fromJson(stored);
-    }
-    await this.model.setup(start, this.goodsId, this.saveFlow.increaseType);
+    const start = this.goods ?? (this.goodsId === null ? this.fastGoods : null);
+    if (start || this.goodsId !== null) return { start, restored: false };
+    const stored = await this.draft.savedArchive();
+    return stored
+      ? { start: GoodsSimple.fromJson(stored), restored: true }
+      : { start: null, restored: false };
+  }
+
+  protected setup(start: GoodsSimple | null): Promise<void> {
+    return this.model.setup(start, this.goodsId, this.saveFlow.increaseType);
   }
 
   /**

@@ -9,7 +9,7 @@ import { DatabaseUpdateHelper } from '../../../../core/helper/database_update_he
 import { useBuildContextReader } from '../../../../kit/toolkit/build_context.ts';
 import { useListenable } from '../../../../kit/toolkit/use_listenable.ts';
 import { Log } from '../../../../kit/util/log.ts';
-import { showSupportDatePicker } from '../../../../kit/widget/date_picker.tsx';
+import { calendarToday, showSupportDatePicker } from '../../../../kit/widget/date_picker.tsx';
 import { digitsOnlyFormatter } from '../../../../kit/widget/text_field/emoji_filter.ts';
 import { TextFieldOptions } from '../../../../kit/widget/text_field/text_field_options.ts';
 import { DecorationField, TipsText } from '../../../shared/widgets/basic/form_rows.tsx';
@@ -98,7 +98,7 @@ function AttributeInput({
           suffix={<CalendarDays size={20} aria-hidden="true" />}
           value={row.dateValue ? format(row.dateValue, 'yyyy年MM月dd日') : undefined}
           onPressed={async () => {
-            const picked = await showSupportDatePicker(readContext(), row.dateValue ?? new Date());
+            const picked = await showSupportDatePicker(readContext(), row.dateValue ?? calendarToday());
             if (!picked) return;
             row.dateValue = picked;
             redraw();

@@ -8,7 +8,7 @@ import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
 import { useBuildContextReader } from '../../../../kit/toolkit/build_context.ts';
 import { showToast } from '../../../../kit/toolkit/toast.ts';
 import { useListenable } from '../../../../kit/toolkit/use_listenable.ts';
-import { showSupportDatePicker } from '../../../../kit/widget/date_picker.tsx';
+import { calendarToday, showSupportDatePicker } from '../../../../kit/widget/date_picker.tsx';
 import { type OverlayContext, showDialogScaffold } from '../../../../kit/widget/dialog/dialog_scaffold.tsx';
 import { showPopupWindow } from '../../../../kit/widget/popup/popup_window.tsx';
 import { CheckboxText } from '../../../../kit/widget/toggle/checkbox.tsx';
@@ -134,7 +134,7 @@ function TimeToMarketButton({ model }: Props): ReactNode {
       suffix={<CalendarDays size={20} aria-hidden="true" />}
       value={f.lDate ? format(f.lDate, 'yyyy年MM月dd日') : undefined}
       onPressed={async () => {
-        const picked = await showSupportDatePicker(readContext(), f.lDate ?? new Date());
+        const picked = await showSupportDatePicker(readContext(), f.lDate ?? calendarToday());
         if (!picked) return;
         f.lDate = picked;
         model.notifyListeners();

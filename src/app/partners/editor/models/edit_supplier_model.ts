@@ -105,7 +105,7 @@ export class EditSupplierModel extends AutoCodeModelMixin(ChangeNotifier) {
     return this.value.hasValues;
   }
 
-  private readonly baseline = new FormBaseline(() => this.value);
+  readonly baseline = new FormBaseline(() => this.value);
 
   /** Input that leaving would lose: values that differ from what the set-up loaded. */
   get hasChanges(): boolean {

@@ -76,7 +76,7 @@ describe('EditCustomerPresenter', () => {
     expect([p.viewModel, p.title, p.isShowSaveResult]).toEqual([mode, title, result]);
   });
 
-  it('a new editor offers the stored draft and fills the form from it on "加载"', async () => {
+  it('a new editor offers the stored draft, fills the form from it on "加载" and counts it as input', async () => {
     services.local.set(
       'ArchivesType.customer',
       new Customer({ CustName: '李记批发', CustCode: 'KH9' }).toDraftJson(),
@@ -85,23 +85,40 @@ describe('EditCustomerPresenter', () => {
     const p = mount(null);
     await p.onRefresh();
     expect(services.dialogs.map((d) => d.message)).toEqual([RECOVERY_PROMPT]);
+    expect(services.loadingPrompts).toBe(1);
     expect([p.model.value.name, p.model.value.number]).toEqual(['李记批发', 'KH9']);
+    // Leaving asks, and the draft is written on as it stands.
+    expect(p.model.hasChanges).toBe(true);
+    services.local.clear();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(services.local.get('ArchivesType.customer')).toMatchObject({ CustName: '李记批发' });
   });
 
-  it("an edit's draft keeps the record's id and tag, under that record's key, and a save ends it", async () => {
+  it.each([
+    ['an edit', { customerId: 7, customer: null, increaseType: IncreaseType.normal }],
+    ['a copy', { customerId: 7, customer: null, increaseType: IncreaseType.copy }],
+  ])('%s asks nothing and leaves no draft when closed unchanged', async (_name, args) => {
+    services.local.set('ArchivesType.customer', new Customer({ CustName: '新客' }).toDraftJson());
+    const p = mount(args);
+    await p.onRefresh();
+    expect(p.model.value.name).toBe('城南百货');
+    await vi.advanceTimersByTimeAsync(3000);
+    p.dispose();
+    open.splice(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(services.dialogs).toEqual([]);
+    // The new customer's draft of an earlier run is not this editor's to remove.
+    expect([...services.local.keys()]).toEqual(['ArchivesType.customer']);
+  });
+
+  it('an edit keeps no draft of its changes; a save goes as that customer', async () => {
     const p = mount({ customerId: 7, customer: null, increaseType: IncreaseType.normal });
     await p.onRefresh();
     p.model.value.remarks = '月结';
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(services.local.get('ArchivesType.customer-7')).toMatchObject({
-      CustID: 7,
-      UpdateTag: 3,
-      CustName: '城南百货',
-      Remarks: '月结',
-    });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([...services.local.keys()]).toEqual([]);
     await p.save();
     await p.onSaved();
-    expect(services.local.has('ArchivesType.customer-7')).toBe(false);
     expect(env.shop.saved[0]?.body).toMatchObject({ CustID: 7, UpdateTag: 3, Remarks: '月结' });
   });
 

@@ -12,15 +12,7 @@ export const CUSTOMER_EDITOR: PartnerProfile<Customer, EditCustomerModel> = {
   createModel: () => new EditCustomerModel(),
   read: (raw) => (raw instanceof Customer ? raw : Customer.fromJson(raw)),
   idOf: (c) => c.CustID,
-  draft: (model, editing) => {
-    const draft = model.value.convert(true);
-    if (editing) {
-      const loaded = model.setupHelper.customer;
-      draft.CustID = loaded?.CustID ?? null;
-      draft.UpdateTag = loaded?.UpdateTag ?? null;
-    }
-    return draft.toDraftJson();
-  },
+  draft: (model) => model.value.convert(true).toDraftJson(),
 };
 
 export class EditCustomerPresenter<P = unknown> extends PartnerEditorPresenter<

@@ -12,15 +12,7 @@ export const SUPPLIER_EDITOR: PartnerProfile<Supplier, EditSupplierModel> = {
   createModel: () => new EditSupplierModel(),
   read: (raw) => (raw instanceof Supplier ? raw : Supplier.fromJson(raw)),
   idOf: (s) => s.supId,
-  draft: (model, editing) => {
-    const draft = model.value.supplier;
-    if (editing) {
-      const loaded = model.setupHelper.supplier;
-      draft.supId = loaded?.supId ?? null;
-      draft.updateTag = loaded?.updateTag ?? null;
-    }
-    return draft.toJson();
-  },
+  draft: (model) => model.value.supplier.toJson(),
 };
 
 export class EditSupplierPresenter<P = unknown> extends PartnerEditorPresenter<

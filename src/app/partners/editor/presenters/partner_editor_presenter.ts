@@ -15,6 +15,7 @@ import {
 } from '../../../../kit/tamber_kit/framework/save_presenter_mixin.ts';
 import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import type { Listenable } from '../../../../kit/toolkit/change_notifier.ts';
+import type { FormBaseline } from '../../../../kit/toolkit/form_baseline.ts';
 import { Log } from '../../../../kit/util/log.ts';
 
 export const VIEW_MODEL_WORD: Record<ViewModel, string> = {
@@ -27,6 +28,8 @@ export const VIEW_MODEL_WORD: Record<ViewModel, string> = {
 /** What the presenter needs of a partner form model. */
 export interface PartnerEditorModel<R> extends Listenable {
   readonly hasValues: boolean;
+  readonly hasChanges: boolean;
+  readonly baseline: FormBaseline;
   readonly isSetupDetail: boolean;
   number: string | null;
   readonly value: { images: string[] | null };
@@ -44,8 +47,8 @@ export interface PartnerProfile<R, M extends PartnerEditorModel<R>> {
   /** The record a route or a draft hands over. */
   read(raw: unknown): R;
   idOf(record: R): number | null;
-  /** The form as a draft; an edit's keeps the loaded record's id and update tag. */
-  draft(model: M, editing: boolean): JsonObject;
+  /** The form as a new record's draft. */
+  draft(model: M): JsonObject;
 }
 
 function routeArguments(args: unknown): Record<string, unknown> {
@@ -104,19 +107,20 @@ export class PartnerEditorPresenter<
     return `${VIEW_MODEL_WORD[this.mode]}${this.profile.word}`;
   }
 
-  /** The record an edit's draft is kept for; a copy's is the new-record draft. */
+  /** The record an edit opened (older versions kept its draft under it); a copy is a new record. */
   get archiveId(): number | null {
     if (this.mode !== 'edit') return null;
     const handed = this.record;
     return this.recordId ?? (handed === null ? null : this.profile.idOf(handed));
   }
 
+  /** Input the trader gave: a copy's loaded values are not (an edit keeps no draft at all). */
   get needsSaveInstanceState(): boolean {
-    return this.model.hasValues;
+    return this.mode === 'copy' ? this.model.hasChanges : this.model.hasValues;
   }
 
   get archive(): JsonObject {
-    return this.profile.draft(this.model, this.mode === 'edit');
+    return this.profile.draft(this.model);
   }
 
   override initState(): void {
@@ -137,15 +141,16 @@ export class PartnerEditorPresenter<
 
   private async load(showProgress: boolean): Promise<void> {
     let record = this.record;
-    if (record === null && (this.mode === 'increase' || this.mode === 'edit')) {
-      const stored = await this.draft.savedArchive();
-      if (stored) record = this.profile.read(stored);
-    }
+    // Asked before the load prompt, whose barrier would take the question's taps.
+    const stored = record === null ? await this.draft.savedArchive() : null;
+    if (stored) record = this.profile.read(stored);
     await frameworkServices().wrapLoading(
       this.context,
       this.model.setup(record, this.recordId, this.increaseType),
       { showLoading: showProgress },
     );
+    // A restored draft is input, so leaving asks and the draft is kept on.
+    if (stored) this.model.baseline.forget();
   }
 
   override onLoaded(): void {

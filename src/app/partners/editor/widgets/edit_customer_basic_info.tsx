@@ -9,7 +9,7 @@ import {
   type CustomerBasicField,
   getCustomerBasicFieldLabel,
 } from '../../../../core/enums/editor_modules.ts';
-import { birthDateRange, showSupportDatePicker } from '../../../../kit/widget/date_picker.tsx';
+import { birthDateRange, calendarToday, showSupportDatePicker } from '../../../../kit/widget/date_picker.tsx';
 import { customizeOptions } from '../../../shared/presenters/customize_options.ts';
 import {
   showNormalCheckboxSelector,
@@ -90,7 +90,7 @@ const CUSTOMER_BASIC: PartnerBasicProfile<CustomerBasicField, EditCustomerModel,
         value={() => (model.value.birthday ? format(model.value.birthday, 'yyyy年MM月dd日') : null)}
         suffix={<CalendarDays size={18} color="#b5b5b5" aria-hidden="true" />}
         pick={(context) =>
-          showSupportDatePicker(context, model.value.birthday ?? new Date(), birthDateRange())
+          showSupportDatePicker(context, model.value.birthday ?? calendarToday(), birthDateRange())
         }
         onPicked={(date) => {
           model.value.birthday = date;

@@ -182,18 +182,35 @@ export class FakeReportSettings {
   };
 }
 
-/** Binds a fake server and settings on a fixed day; the app's services come back with `restore`. */
-export function fakeReportServices(now = new Date(2021, 2, 17, 10, 30)) {
+/**
+ * Binds a fake server and settings on a fixed day; the app's services come back with `restore`.
+ * `turnDay` moves the clock and tells the models watching the day, as the shop's midnight does.
+ */
+export function fakeReportServices(start = new Date(2021, 2, 17, 10, 30)) {
   const app = reportServices.current;
   const server = new FakeReportServer();
   const settings = new FakeReportSettings();
-  const services: ReportServices = { api: server, settings, now: () => now };
+  let now = start;
+  const watching = new Set<() => void>();
+  const services: ReportServices = {
+    api: server,
+    settings,
+    now: () => now,
+    watchDay: (listener) => {
+      watching.add(listener);
+      return () => watching.delete(listener);
+    },
+  };
   reportServices.current = services;
   const restore = () => {
     for (const m of liveModels.splice(0)) m.dispose();
     reportServices.current = app;
   };
-  return { server, settings, restore };
+  const turnDay = (to: Date) => {
+    now = to;
+    for (const listener of [...watching]) listener();
+  };
+  return { server, settings, restore, turnDay, watching };
 }
 
 /** The test models made since the services were bound; `restore` disposes them. */

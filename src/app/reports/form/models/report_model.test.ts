@@ -17,9 +17,11 @@ import {
 let server: FakeReportServer;
 let settings: FakeReportSettings;
 let restore: () => void;
+let turnDay: (to: Date) => void;
+let watching: Set<() => void>;
 let framework: FakeFrameworkServices;
 beforeEach(() => {
-  ({ server, settings, restore } = fakeReportServices(new Date(2021, 2, 17, 10, 30)));
+  ({ server, settings, restore, turnDay, watching } = fakeReportServices(new Date(2021, 2, 17, 23, 59, 30)));
   framework = new FakeFrameworkServices();
   setFrameworkServices(framework);
 });
@@ -30,6 +32,44 @@ afterEach(() => {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const tenant = { start: new Date(2019, 4, 2), end: new Date(2021, 2, 16, 23, 59, 59) };
+
+describe("the shop's midnight on an open report", () => {
+  const sentPeriods = () =>
+    server.sent
+      .filter((c) => c.path === 'summary')
+      .map((c) => `${c.params.billdate_f}~${c.params.billdate_t}`);
+
+  it.each([
+    { type: ReportDateType.today, to: new Date(2021, 2, 18, 0, 0, 5), sent: ['2021-03-18~2021-03-18'] },
+    { type: ReportDateType.yesterday, to: new Date(2021, 2, 18, 0, 0, 5), sent: ['2021-03-17~2021-03-17'] },
+    { type: ReportDateType.thisMonth, to: new Date(2021, 2, 18, 0, 0, 5), sent: [] },
+    { type: ReportDateType.thisMonth, to: new Date(2021, 3, 1, 0, 0, 5), sent: ['2021-04-01~2021-04-30'] },
+    { type: ReportDateType.all, to: new Date(2021, 2, 18, 0, 0, 5), sent: [] },
+  ])('$type.label turning to $to loads $sent', async ({ type, to, sent }) => {
+    const m = new WholeTestModel(undefined, type);
+    await m.setup();
+    server.sent.length = 0;
+    let notified = 0;
+    m.addListener(() => notified++);
+    turnDay(to);
+    await flush();
+    expect(sentPeriods()).toEqual(sent);
+    expect(notified).toBe(sent.length);
+  });
+
+  it('a custom period stays; a closed report stops watching', async () => {
+    const m = new WholeTestModel(undefined, ReportDateType.today);
+    await m.setup();
+    const range = { start: new Date(2021, 2, 1), end: new Date(2021, 2, 5, 23, 59, 59) };
+    await m.setTimeQuantum(ReportDateType.customize, range);
+    server.sent.length = 0;
+    turnDay(new Date(2021, 2, 18, 0, 0, 5));
+    await flush();
+    expect([sentPeriods(), m.dateTimeRange]).toEqual([[], range]);
+    m.dispose();
+    expect(watching.size).toBe(0);
+  });
+});
 
 describe('the period a report shows', () => {
   it.each([

@@ -39,6 +39,7 @@ export abstract class ReportModel extends ChangeNotifier implements RuntimeTyped
   tenantDateTimeRange: DateTimeRange | null = null;
   private _dateType: ReportDateType | null = null;
   private _range: DateTimeRange | null = null;
+  private stopWatchingDay: (() => void) | null = null;
 
   constructor(readonly defaultDateType: ReportDateType) {
     super();
@@ -133,7 +134,30 @@ export abstract class ReportModel extends ChangeNotifier implements RuntimeTyped
     this.tenantDateTimeRange = await this.services.api.tenantDateRange();
     await this.onSetup();
     this.isSetup = true;
+    this.stopWatchingDay ??=
+      this.services.watchDay?.(() => {
+        this.turnDay().catch((e: unknown) =>
+          Log.d(`${this.runtimeTypeName}: new day not loaded: ${e instanceof Error ? e.message : String(e)}`),
+        );
+      }) ?? null;
     if (notify) this.notifyListeners();
+  }
+
+  /** The shop's day turned: a preset period moves to the new day and its figures load again. */
+  private async turnDay(): Promise<void> {
+    const type = this.reportDateType;
+    if (type === ReportDateType.customize || type === ReportDateType.all) return;
+    const range = this.presetRange();
+    if (sameRange(range, this._range)) return;
+    this._range = range;
+    await this.onTimeQuantumChanged();
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.stopWatchingDay?.();
+    this.stopWatchingDay = null;
+    super.dispose();
   }
 
   private async timeQuantumChanged(): Promise<void> {

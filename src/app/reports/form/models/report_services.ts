@@ -9,6 +9,7 @@ import { HttpMethods } from '../../../../core/http/methods/http_methods_all.ts';
 import { PrintHelper } from '../../../../core/print/helper/print_helper.ts';
 import type { PrintData } from '../../../../core/printing/entity/print_data.ts';
 import type { DateTimeRange } from '../../../../core/util/date_utils.ts';
+import { watchShopDay } from '../../../../core/util/shop_day_watch.ts';
 import { shopWallClock } from '../../../../core/util/shop_days.ts';
 import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import { Log } from '../../../../kit/util/log.ts';
@@ -64,6 +65,8 @@ export interface ReportServices {
   api: ReportApi;
   settings: ReportSettings;
   now(): Date;
+  /** Calls back at each turn of the shop's day; answers the way to stop. None: days never turn. */
+  watchDay?(listener: () => void): () => void;
 }
 
 /** A stored value of another type reads as nothing, as a fresh operator would see it. */
@@ -101,5 +104,10 @@ export const operatorReportSettings: ReportSettings = {
 };
 
 export const reportServices: { current: ReportServices } = {
-  current: { api: httpReportApi, settings: operatorReportSettings, now: () => shopWallClock() },
+  current: {
+    api: httpReportApi,
+    settings: operatorReportSettings,
+    now: () => shopWallClock(),
+    watchDay: (listener) => watchShopDay(listener),
+  },
 };

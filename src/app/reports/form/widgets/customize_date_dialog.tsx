@@ -9,7 +9,7 @@ import { type BuildContext, useBuildContext } from '../../../../kit/toolkit/buil
 import { postFrame } from '../../../../kit/toolkit/frame.ts';
 import type { Route } from '../../../../kit/toolkit/navigator.ts';
 import { useNavigator, useRoute } from '../../../../kit/toolkit/navigator_view.tsx';
-import { showSupportDatePicker } from '../../../../kit/widget/date_picker.tsx';
+import { calendarToday, showSupportDatePicker } from '../../../../kit/widget/date_picker.tsx';
 import { showPopupWindow } from '../../../../kit/widget/popup/popup_window.tsx';
 import { SupportFlatButton } from '../../../shared/widgets/basic/buttons.tsx';
 import { type PickedRange, pickEnd, pickStart, rangeText } from '../models/date_tab_rules.ts';
@@ -31,7 +31,7 @@ function DateButton(props: {
   const context = useBuildContext();
   const ref = useRef<HTMLDivElement>(null);
   const press = async () => {
-    const picked = await showSupportDatePicker(context, props.date ?? new Date(), {
+    const picked = await showSupportDatePicker(context, props.date ?? calendarToday(), {
       anchor: props.panel.current ?? ref.current,
       direction: 'horizontal',
     });

@@ -96,6 +96,17 @@ describe('the expanded tabs', { timeout: 30_000 }, () => {
     expect(dates()).toBe(shown);
   });
 
+  it("a preset's dates turn at the shop's midnight on an open screen", async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    // 23:59:30 in the shop (Asia/Shanghai), whatever zone the machine runs in.
+    vi.setSystemTime(Date.UTC(2024, 4, 15, 15, 59, 30));
+    mountRoot(() => <Screen initial={ReportDateType.today} shortTabs={false} log={[]} />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(dates()).toBe('2024-05-15');
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(dates()).toBe('2024-05-16');
+  });
+
   it('a confirmed range shows in the custom tab; another tab brings back "自定义时间"', async () => {
     const log: Change[] = [];
     mountRoot(() => <Screen initial={ReportDateType.thisWeek} log={log} />);

@@ -1,10 +1,11 @@
 // The period picker of report screens: expanded tabs with the dates at the right, or one button
 // that opens a chip per period type; and its pinned form bound to a report model.
 import './date_tabs.css';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { type DateTimeRange, datesOnly } from '../../../../core/util/date_utils.ts';
-import { shopWallClock } from '../../../../core/util/shop_days.ts';
+import { watchShopDay } from '../../../../core/util/shop_day_watch.ts';
+import { shopToday, shopWallClock } from '../../../../core/util/shop_days.ts';
 import { TabControllerContext } from '../../../../kit/tamber_kit/framework/host_scope.tsx';
 import { useBuildContext } from '../../../../kit/toolkit/build_context.ts';
 import { useNavigator } from '../../../../kit/toolkit/navigator_view.tsx';
@@ -39,6 +40,11 @@ export interface DateTabLayoutProps {
 }
 
 const today = () => shopWallClock();
+
+/** The shop's day, drawn again when it turns: a preset's dates are the day's they are shown on. */
+function useShopDay(): string {
+  return useSyncExternalStore(watchShopDay, shopToday, shopToday);
+}
 
 export function DateTabLayout(props: DateTabLayoutProps): ReactNode {
   const onChanged: DateTabChanged = (type, range) => props.onChanged?.(type, range && datesOnly(range));
@@ -103,7 +109,12 @@ function ExpandedLayout(props: DateTabLayoutProps): ReactNode {
     shown.type === ReportDateType.customize && shown.start && shown.end
       ? { start: shown.start, end: shown.end }
       : null;
-  const dates = shownDatesText(shown.type, shown.start, shown.end);
+  useShopDay();
+  const dated =
+    shown.type === ReportDateType.customize || props.dateTimeRange
+      ? shown
+      : shownFor(shown.type, null, now());
+  const dates = shownDatesText(dated.type, dated.start, dated.end);
   return (
     <TabControllerContext.Provider value={controller}>
       <div className="kv-date-tabs" data-testid="date-tabs">

@@ -13,6 +13,8 @@ export function unsavedMessage(kind: ArchivesType): string {
 export function ArchivesDackWillPopScope(props: {
   kind: ArchivesType;
   hasChanges: () => boolean;
+  /** The trader confirmed: the input is given up. */
+  onDiscarded?: () => void;
   children?: ReactNode;
 }): ReactNode {
   const root = useRootNavigator();
@@ -32,7 +34,9 @@ export function ArchivesDackWillPopScope(props: {
       ],
       unsavedMessage(props.kind),
     );
-    return answer === true;
+    if (answer !== true) return false;
+    props.onDiscarded?.();
+    return true;
   });
   return props.children;
 }
