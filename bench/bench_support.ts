@@ -433,32 +433,44 @@ export function withHistoryApp(
   use: (page: Page, server: TestServer) => Promise<void>,
 ): Promise<void> {
   return withBenchServer(async (t) => {
-    const data = t.running.bills(demoAccount.tid).data;
-    const s1 = (x: number) => x.toFixed(1);
-    const cache = historyCachePath(size);
-    if (cache && existsSync(cache)) {
-      await reopenedFrom(data, cache, t.running.store.tenantPath(demoAccount.tid));
-      console.log(
-        `tenant: the history tenant opened from ${cache} (generated and posted once, on an earlier run)`,
-      );
-    } else {
-      const { generatedMs, postedMs, posted } = historyTenant(data, {
-        goods: size.goods,
-        skusPerGoods: size.perGoods,
-        customers: size.customers,
-        bills: size.bills,
-      });
-      console.log(
-        `tenant: ${size.goods} goods, ${size.goods * size.perGoods} SKUs, ${size.customers} customers in ` +
-          `${s1(generatedMs / 1000)} s; ${posted} bills in ${s1(postedMs / 1000)} s; ${size.runs} runs (the machine is shared)`,
-      );
-      if (cache) {
-        await data.db.backup(cache);
-        console.log(`tenant: saved to ${cache} for the next run`);
-      }
-    }
+    await openHistoryTenant(t, size);
     await withAppPage(t.running.url, (page) => use(page, t));
   });
+}
+
+/**
+ * The demo tenant of a fresh stand-in made the history tenant: opened from the kept file where
+ * `KORVO_BENCH_HISTORY_CACHE` holds one, else generated and posted (and kept there when set);
+ * what it did is printed.
+ */
+export async function openHistoryTenant(
+  t: TestServer,
+  size: { goods: number; perGoods: number; customers: number; bills: number; runs: number },
+): Promise<void> {
+  const data = t.running.bills(demoAccount.tid).data;
+  const s1 = (x: number) => x.toFixed(1);
+  const cache = historyCachePath(size);
+  if (cache && existsSync(cache)) {
+    await reopenedFrom(data, cache, t.running.store.tenantPath(demoAccount.tid));
+    console.log(
+      `tenant: the history tenant opened from ${cache} (generated and posted once, on an earlier run)`,
+    );
+    return;
+  }
+  const { generatedMs, postedMs, posted } = historyTenant(data, {
+    goods: size.goods,
+    skusPerGoods: size.perGoods,
+    customers: size.customers,
+    bills: size.bills,
+  });
+  console.log(
+    `tenant: ${size.goods} goods, ${size.goods * size.perGoods} SKUs, ${size.customers} customers in ` +
+      `${s1(generatedMs / 1000)} s; ${posted} bills in ${s1(postedMs / 1000)} s; ${size.runs} runs (the machine is shared)`,
+  );
+  if (cache) {
+    await data.db.backup(cache);
+    console.log(`tenant: saved to ${cache} for the next run`);
+  }
 }
 
 /**

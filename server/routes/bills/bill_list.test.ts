@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setShopZone, shopDay, shopDayStart, shopToday, shopZone } from '../../shop_clock.ts';
 import type { Db } from '../../store.ts';
@@ -11,7 +12,7 @@ import {
   startBillServer,
   sum,
 } from '../ledger/testing.ts';
-import { TOTALLED } from './bill_list.ts';
+import { listColumns, TOTALLED } from './bill_list.ts';
 
 // The bill lists' reports over the demo shop's 57 sale bills: pages, sorting, filters, totals,
 // columns and rights.
@@ -357,6 +358,62 @@ describe('sale bill list', () => {
     for (const field of ['billno', 'statetext', 'costtotal', 'maoli', 'createdate', 'printtimes', 'qty'])
       for (const type of [1, 2]) await agreesWithWhole(REPORT, field, type, 7);
   });
+
+  // Every order the list offers, both ways, against a plain ORDER BY over the rows the list shows
+  // (texts by their place in the Chinese collation), ties newest first: pages of 7 cross the
+  // runs of equal figures (every 已过账 bill, every bill without a discount) at any point.
+  const ORDERED = [
+    ...listColumns(5)
+      .filter((c) => c.CanOrder)
+      .map((c) => c.Field),
+    'billdate',
+  ];
+  it.each(ORDERED.flatMap((field) => [1, 2].map((type) => [field, type] as const)))(
+    'by %s, order type %i: the pages are the plain ORDER BY of the same rows',
+    async (field, type) => {
+      const rows = (await api(s, s.owner, '/report540/print', [['reportname', REPORT]], {}))
+        .RetObject as Row[];
+      const zh = new Intl.Collator('zh');
+      const texts = [...new Set(rows.map((r) => r[field]).filter((v) => typeof v !== 'number'))]
+        .map(String)
+        .sort(zh.compare);
+      const place = new Map<string, number>();
+      texts.forEach((t, i) => {
+        place.set(t, i > 0 && zh.compare(texts[i - 1], t) === 0 ? (place.get(texts[i - 1]) ?? i) : i);
+      });
+      const plain = new Database(':memory:');
+      plain.exec('CREATE TABLE r (billid INTEGER, v)');
+      const put = plain.prepare('INSERT INTO r VALUES (?, ?)');
+      for (const r of rows)
+        put.run(r.billid, typeof r[field] === 'number' ? r[field] : place.get(String(r[field])));
+      const expected = plain
+        .prepare(`SELECT billid FROM r ORDER BY v ${type === 1 ? 'ASC' : 'DESC'}, billid DESC`)
+        .pluck()
+        .all();
+      plain.close();
+      const paged: unknown[] = [];
+      for (let p = 1; paged.length < rows.length; p++) {
+        const got = (
+          await api(
+            s,
+            s.owner,
+            '/report540/summary',
+            [
+              ['reportname', REPORT],
+              ['orderfield', field],
+              ['ordertype', String(type)],
+              ['pageindex', String(p)],
+              ['pagesize', '7'],
+            ],
+            {},
+          )
+        ).RetObject as Row[];
+        expect(got.length).toBeGreaterThan(0);
+        paged.push(...got.map((r) => r.billid));
+      }
+      expect(paged).toEqual(expected);
+    },
+  );
 
   // The day a row shows is kept with its bill for the order by 业务日期: after each change the
   // pages still agree with the whole list sorted by the days its rows show.

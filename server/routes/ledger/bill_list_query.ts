@@ -191,6 +191,53 @@ export function listedPage(
   return withStates(headsOf(db, scope, order ?? NEWEST_FIRST, { from, to }, extra));
 }
 
+/**
+ * Rows from..to of the filter's bills by an SQL figure over `b` (`sign` 1 ascending), ties
+ * newest first, within an extra condition when given, walked through an index of the type's
+ * bills by that figure whose ties run `ties` (ascending for an index ending in the bill id,
+ * descending for one of "billid DESC"). Read in one direction the index gives ties newest first;
+ * read in the other it gives them oldest first, which SQL would mend by sorting every tie (all
+ * of a state's bills, every bill without a discount). There the page reads the figure of its
+ * last row, the bills before that value in order (fewer than a page) and that value's newest
+ * bills through the index's equality.
+ */
+export function walkedPage(
+  db: Db,
+  scope: ListScope,
+  figure: string,
+  ties: 'ASC' | 'DESC',
+  sign: number,
+  from: number,
+  to: number,
+  extra?: { sql: string; args: unknown[] },
+): ListedHead[] {
+  const dir = sign === 1 ? 'ASC' : 'DESC';
+  const order = `${figure} ${dir}, b.billid DESC`;
+  const within = (sql: string, args: unknown[]) =>
+    extra ? { sql: `${extra.sql} AND ${sql}`, args: [...extra.args, ...args] } : { sql, args };
+  if ((ties === 'DESC') === (dir === 'ASC') || to <= 0) return headsOf(db, scope, order, { from, to }, extra);
+  const w = whereOf(scope);
+  const named = w.args.find((a) => typeof a === 'object' && a !== null) as Json | undefined;
+  const plain = [...w.args.filter((a) => !(typeof a === 'object' && a !== null)), ...(extra?.args ?? [])];
+  // The figure alone in the ORDER BY: the index is read in order, its ties as they come.
+  const last = prepared(
+    db,
+    `SELECT ${figure} AS v FROM ${BILL_TABLE} b WHERE ${w.sql}${extra ? ` AND ${extra.sql}` : ''}
+     ORDER BY ${figure} ${dir} LIMIT 1 OFFSET ${to - 1}`,
+  ).get(...(named ? [named, ...plain] : plain)) as { v: unknown } | undefined;
+  // Fewer bills than the page reaches: they are all the page holds.
+  if (!last) return headsOf(db, scope, order, { from, to }, extra);
+  const v = last.v;
+  // Descending, NULL comes last: every bill with a figure is before it.
+  const before =
+    v === null
+      ? within(`${figure} IS NOT NULL`, [])
+      : within(`${figure} ${dir === 'ASC' ? '<' : '>'} ?`, [v]);
+  const out = headsOf(db, scope, order, { from: 0, to }, before);
+  addNewest(db, scope, out, to, v === null ? within(`${figure} IS NULL`, []) : within(`${figure} = ?`, [v]));
+  return out.slice(from, to);
+}
+
 /** The heads with the state each keeps for the lists. */
 export function withStates(heads: readonly ListedHead[]): ListedBill[] {
   return heads.map((head) => ({ head, state: head.shown }));
@@ -405,17 +452,11 @@ export function numberedPage(
   to: number,
   compare: (a: unknown, b: unknown) => number,
 ): ListedHead[] {
-  const dir = sign === 1 ? 'ASC' : 'DESC';
-  const plain = headsOf(
-    db,
-    scope,
-    `b.billno ${dir}, b.billid DESC`,
-    { from: 0, to },
-    {
-      sql: `NOT (${ODD_NUMBER})`,
-      args: [],
-    },
-  );
+  // The number index ends in the bill id.
+  const plain = walkedPage(db, scope, 'b.billno', 'ASC', sign, 0, to, {
+    sql: `NOT (${ODD_NUMBER})`,
+    args: [],
+  });
   // The type's odd numbers from their own small index; the filter then picks among them.
   const oddIds = prepared(
     db,

@@ -31,6 +31,7 @@ export {
   RED_COUNTER,
   ShownState,
   stateText,
+  walkedPage,
   withStates,
 } from './bill_list_query.ts';
 export { BillAct, billLog, logRedFlush, recordBillLog } from './bill_log.ts';
