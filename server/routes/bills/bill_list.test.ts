@@ -12,7 +12,7 @@ import {
   startBillServer,
   sum,
 } from '../ledger/testing.ts';
-import { listColumns, TOTALLED } from './bill_list.ts';
+import { BILL_LIST_REPORTS, listColumns, TOTALLED } from './bill_list.ts';
 
 // The bill lists' reports over the demo shop's 57 sale bills: pages, sorting, filters, totals,
 // columns and rights.
@@ -70,6 +70,51 @@ async function agreesWithWhole(name: string, field: string, type: number, size: 
   expect(totals.rowcount).toBe(whole.length);
   const inEffect = whole.filter((r) => r.state !== 9);
   for (const key of TOTALLED) expect(totals[key]).toBe(sum(inEffect.map((r) => r[key])));
+}
+
+/** The pages of 7 of a list in an order, one after another, are the plain ORDER BY of its rows (texts by their place in the Chinese collation), ties newest first. */
+async function agreesWithPlainOrder(report: string, field: string, type: number): Promise<void> {
+  const rows = (await api(s, s.owner, '/report540/print', [['reportname', report]], {})).RetObject as Row[];
+  expect(rows.length).toBeGreaterThan(0);
+  const zh = new Intl.Collator('zh');
+  const texts = [...new Set(rows.map((r) => r[field]).filter((v) => typeof v !== 'number'))]
+    .map(String)
+    .sort(zh.compare);
+  const place = new Map<string, number>();
+  texts.forEach((t, i) => {
+    place.set(t, i > 0 && zh.compare(texts[i - 1], t) === 0 ? (place.get(texts[i - 1]) ?? i) : i);
+  });
+  const plain = new Database(':memory:');
+  plain.exec('CREATE TABLE r (billid INTEGER, v)');
+  const put = plain.prepare('INSERT INTO r VALUES (?, ?)');
+  for (const r of rows)
+    put.run(r.billid, typeof r[field] === 'number' ? r[field] : place.get(String(r[field])));
+  const expected = plain
+    .prepare(`SELECT billid FROM r ORDER BY v ${type === 1 ? 'ASC' : 'DESC'}, billid DESC`)
+    .pluck()
+    .all();
+  plain.close();
+  const paged: unknown[] = [];
+  for (let p = 1; paged.length < rows.length; p++) {
+    const got = (
+      await api(
+        s,
+        s.owner,
+        '/report540/summary',
+        [
+          ['reportname', report],
+          ['orderfield', field],
+          ['ordertype', String(type)],
+          ['pageindex', String(p)],
+          ['pagesize', '7'],
+        ],
+        {},
+      )
+    ).RetObject as Row[];
+    expect(got.length).toBeGreaterThan(0);
+    paged.push(...got.map((r) => r.billid));
+  }
+  expect(paged).toEqual(expected);
 }
 
 describe('sale bill list', () => {
@@ -362,58 +407,50 @@ describe('sale bill list', () => {
   // Every order the list offers, both ways, against a plain ORDER BY over the rows the list shows
   // (texts by their place in the Chinese collation), ties newest first: pages of 7 cross the
   // runs of equal figures (every 已过账 bill, every bill without a discount) at any point.
-  const ORDERED = [
-    ...listColumns(5)
-      .filter((c) => c.CanOrder)
-      .map((c) => c.Field),
-    'billdate',
-  ];
-  it.each(ORDERED.flatMap((field) => [1, 2].map((type) => [field, type] as const)))(
-    'by %s, order type %i: the pages are the plain ORDER BY of the same rows',
-    async (field, type) => {
-      const rows = (await api(s, s.owner, '/report540/print', [['reportname', REPORT]], {}))
-        .RetObject as Row[];
-      const zh = new Intl.Collator('zh');
-      const texts = [...new Set(rows.map((r) => r[field]).filter((v) => typeof v !== 'number'))]
-        .map(String)
-        .sort(zh.compare);
-      const place = new Map<string, number>();
-      texts.forEach((t, i) => {
-        place.set(t, i > 0 && zh.compare(texts[i - 1], t) === 0 ? (place.get(texts[i - 1]) ?? i) : i);
-      });
-      const plain = new Database(':memory:');
-      plain.exec('CREATE TABLE r (billid INTEGER, v)');
-      const put = plain.prepare('INSERT INTO r VALUES (?, ?)');
-      for (const r of rows)
-        put.run(r.billid, typeof r[field] === 'number' ? r[field] : place.get(String(r[field])));
-      const expected = plain
-        .prepare(`SELECT billid FROM r ORDER BY v ${type === 1 ? 'ASC' : 'DESC'}, billid DESC`)
-        .pluck()
-        .all();
-      plain.close();
-      const paged: unknown[] = [];
-      for (let p = 1; paged.length < rows.length; p++) {
-        const got = (
-          await api(
-            s,
-            s.owner,
-            '/report540/summary',
-            [
-              ['reportname', REPORT],
-              ['orderfield', field],
-              ['ordertype', String(type)],
-              ['pageindex', String(p)],
-              ['pagesize', '7'],
-            ],
-            {},
-          )
-        ).RetObject as Row[];
-        expect(got.length).toBeGreaterThan(0);
-        paged.push(...got.map((r) => r.billid));
-      }
-      expect(paged).toEqual(expected);
-    },
+  // The sale bills and both kinds of order (a deposit left on one of the sale orders).
+  const ORDERED = [5, 4, 1].flatMap((billType) =>
+    [
+      ...listColumns(billType)
+        .filter((c) => c.CanOrder)
+        .map((c) => c.Field),
+      'billdate',
+    ].flatMap((field) => [1, 2].map((type) => [BILL_LIST_REPORTS[billType] as string, field, type] as const)),
   );
+  it.each(ORDERED)(
+    '%s by %s, order type %i: the pages are the plain ORDER BY of the same rows',
+    agreesWithPlainOrder,
+  );
+
+  it('by 定金, order pages follow a deposit taken and its bill flushed', async () => {
+    const db = s.tenant().data.db;
+    const order = db
+      .prepare(
+        'SELECT billid, custid, paid FROM srv_bill WHERE billtype = 4 AND paid > 0 ORDER BY billid LIMIT 1',
+      )
+      .get() as { billid: number; custid: number; paid: number };
+    expect(order).toBeDefined();
+    const left = async () =>
+      (
+        (await api(s, s.owner, '/report540/print', [['reportname', 'Bill.SaleOrderPad']], {}))
+          .RetObject as Row[]
+      ).find((r) => r.billid === order.billid)?.ordertotal;
+    const taking = saleBill(order.custid, someGoods(s, 0), 5, order.paid, {
+      // All of it: the order then ties at 0 with an order without a deposit.
+      OrderTotalList: [{ OBillID: order.billid, Count: 1, Total: order.paid }],
+    });
+    const saved = await saveBill(s, '/bill/salebill/save', taking);
+    expect(saved.RetCode).toBe(0);
+    expect(await left()).toBe(0);
+    for (const type of [1, 2]) await agreesWithPlainOrder('Bill.SaleOrderPad', 'ordertotal', type);
+    const red = await api(s, s.owner, '/report/ManageCourse/redbill', [
+      ['billtype', '5'],
+      ['billid', String((saved.RetObject as { BillID: number }).BillID)],
+      ['checkstock', '0'],
+    ]);
+    expect(red.RetCode).toBe(0);
+    expect(await left()).toBe(order.paid);
+    for (const type of [1, 2]) await agreesWithPlainOrder('Bill.SaleOrderPad', 'ordertotal', type);
+  });
 
   // The day a row shows is kept with its bill for the order by 业务日期: after each change the
   // pages still agree with the whole list sorted by the days its rows show.

@@ -155,10 +155,11 @@ export interface BillHead {
   points: number;
   storedvalue: number;
   userid: number;
-  /** Kept by `keepBillFigures`: the lines' pieces and cost, the state a list shows. */
+  /** Kept by `keepBillFigures`: the lines' pieces and cost, the state a list shows, an order's deposit left. */
   linqty: number;
   lincost: number;
   shown: number;
+  depleft: number;
   body: string;
 }
 
