@@ -6,6 +6,7 @@ import { FIRST_EXPENSE_ID, FIRST_INCOME_ID } from '../finance/testing.ts';
 import {
   api,
   type BillServer,
+  kindOf,
   saleBill,
   saveBill,
   someGoods,
@@ -73,8 +74,13 @@ async function agreesWithWhole(name: string, field: string, type: number, size: 
 }
 
 /** The pages of 7 of a list in an order, one after another, are the plain ORDER BY of its rows (texts by their place in the Chinese collation), ties newest first. */
-async function agreesWithPlainOrder(report: string, field: string, type: number): Promise<void> {
-  const rows = (await api(s, s.owner, '/report540/print', [['reportname', report]], {})).RetObject as Row[];
+async function agreesWithPlainOrder(
+  report: string,
+  field: string,
+  type: number,
+  token = s.owner,
+): Promise<Row[]> {
+  const rows = (await api(s, token, '/report540/print', [['reportname', report]], {})).RetObject as Row[];
   expect(rows.length).toBeGreaterThan(0);
   const zh = new Intl.Collator('zh');
   const texts = [...new Set(rows.map((r) => r[field]).filter((v) => typeof v !== 'number'))]
@@ -99,7 +105,7 @@ async function agreesWithPlainOrder(report: string, field: string, type: number)
     const got = (
       await api(
         s,
-        s.owner,
+        token,
         '/report540/summary',
         [
           ['reportname', report],
@@ -115,6 +121,7 @@ async function agreesWithPlainOrder(report: string, field: string, type: number)
     paged.push(...got.map((r) => r.billid));
   }
   expect(paged).toEqual(expected);
+  return rows;
 }
 
 describe('sale bill list', () => {
@@ -418,8 +425,23 @@ describe('sale bill list', () => {
   );
   it.each(ORDERED)(
     '%s by %s, order type %i: the pages are the plain ORDER BY of the same rows',
-    agreesWithPlainOrder,
+    async (r, f, t) => {
+      await agreesWithPlainOrder(r, f, t);
+    },
   );
+
+  it('without the cost right every row ties by 成本 and 毛利: their pages come newest first', async () => {
+    s.grant(kindOf(5)?.mdlid ?? '', '000');
+    try {
+      for (const field of ['costtotal', 'maoli'])
+        for (const type of [1, 2]) {
+          const rows = await agreesWithPlainOrder(REPORT, field, type, s.bare);
+          expect(rows.every((r) => r[field] === '')).toBe(true);
+        }
+    } finally {
+      s.tenant().data.remove('rolepower', { roleid: 7 });
+    }
+  });
 
   it('by 定金, order pages follow a deposit taken and its bill flushed', async () => {
     const db = s.tenant().data.db;
