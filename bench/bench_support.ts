@@ -9,6 +9,7 @@ import { type RunningServer, startServer } from '../server/app.ts';
 import { postHistory } from '../server/generator/bill_history.ts';
 import { generateTenant } from '../server/generator/tenant_generator.ts';
 import { createBillTables } from '../server/routes/ledger/bill_store.ts';
+import { catchUpKeptSums } from '../server/routes/ledger/kept_sums.ts';
 import { demoAccount } from '../server/seed.ts';
 import type { TenantData } from '../server/tenant_data.ts';
 import { startTestServer, type TestServer } from '../server/test_support.ts';
@@ -433,32 +434,45 @@ export function withHistoryApp(
   use: (page: Page, server: TestServer) => Promise<void>,
 ): Promise<void> {
   return withBenchServer(async (t) => {
-    const data = t.running.bills(demoAccount.tid).data;
-    const s1 = (x: number) => x.toFixed(1);
-    const cache = historyCachePath(size);
-    if (cache && existsSync(cache)) {
-      await reopenedFrom(data, cache, t.running.store.tenantPath(demoAccount.tid));
-      console.log(
-        `tenant: the history tenant opened from ${cache} (generated and posted once, on an earlier run)`,
-      );
-    } else {
-      const { generatedMs, postedMs, posted } = historyTenant(data, {
-        goods: size.goods,
-        skusPerGoods: size.perGoods,
-        customers: size.customers,
-        bills: size.bills,
-      });
-      console.log(
-        `tenant: ${size.goods} goods, ${size.goods * size.perGoods} SKUs, ${size.customers} customers in ` +
-          `${s1(generatedMs / 1000)} s; ${posted} bills in ${s1(postedMs / 1000)} s; ${size.runs} runs (the machine is shared)`,
-      );
-      if (cache) {
-        await data.db.backup(cache);
-        console.log(`tenant: saved to ${cache} for the next run`);
-      }
-    }
+    await openHistoryTenant(t, size);
     await withAppPage(t.running.url, (page) => use(page, t));
   });
+}
+
+/**
+ * The demo tenant of a running stand-in made the history tenant: copied in from the kept file
+ * where the cache folder (`KORVO_BENCH_HISTORY_CACHE` by default) holds one, else generated and
+ * posted (and kept there when set); what it did is printed.
+ */
+export async function openHistoryTenant(
+  t: { running: RunningServer },
+  size: { goods: number; perGoods: number; customers: number; bills: number; runs: number },
+  cacheDir = process.env.KORVO_BENCH_HISTORY_CACHE,
+): Promise<void> {
+  const data = t.running.bills(demoAccount.tid).data;
+  const s1 = (x: number) => x.toFixed(1);
+  const cache = historyCachePath(size, cacheDir);
+  if (cache && existsSync(cache)) {
+    await reopenedFrom(data, cache, t.running.store.tenantPath(demoAccount.tid));
+    console.log(
+      `tenant: the history tenant opened from ${cache} (generated and posted once, on an earlier run)`,
+    );
+    return;
+  }
+  const { generatedMs, postedMs, posted } = historyTenant(data, {
+    goods: size.goods,
+    skusPerGoods: size.perGoods,
+    customers: size.customers,
+    bills: size.bills,
+  });
+  console.log(
+    `tenant: ${size.goods} goods, ${size.goods * size.perGoods} SKUs, ${size.customers} customers in ` +
+      `${s1(generatedMs / 1000)} s; ${posted} bills in ${s1(postedMs / 1000)} s; ${size.runs} runs (the machine is shared)`,
+  );
+  if (cache) {
+    await data.db.backup(cache);
+    console.log(`tenant: saved to ${cache} for the next run`);
+  }
 }
 
 /**
@@ -467,13 +481,10 @@ export function withHistoryApp(
  * today) and later runs open it instead of building it again (~6 minutes). Unset, every run
  * builds its own, as before.
  */
-function historyCachePath(size: {
-  goods: number;
-  perGoods: number;
-  customers: number;
-  bills: number;
-}): string | null {
-  const dir = process.env.KORVO_BENCH_HISTORY_CACHE;
+export function historyCachePath(
+  size: { goods: number; perGoods: number; customers: number; bills: number },
+  dir = process.env.KORVO_BENCH_HISTORY_CACHE,
+): string | null {
   if (!dir) return null;
   const day = new Date().toISOString().slice(0, 10);
   return join(dir, `history-${size.goods}x${size.perGoods}-${size.customers}-${size.bills}-${day}.db`);
@@ -491,6 +502,8 @@ async function reopenedFrom(data: TenantData, cache: string, live: string): Prom
     saved.close();
   }
   createBillTables(data.db);
+  // An imported file: what its history left to sum is summed as it arrives, as at a start.
+  catchUpKeptSums(data.db);
 }
 
 /** The report's requests since the mark: path and query name, server wait in ms. */

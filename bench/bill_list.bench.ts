@@ -2,14 +2,14 @@
 // [--skus-per-goods K] [--customers C] [--bills B] [--runs R]`.
 // On the generated history tenant: the sale list's first page, its totals and its second page as
 // the list asks them after a save (the tenant's file just changed), then the same again unchanged;
-// every order the list offers; p50 of R signed requests each, beside its floor in the same
-// round: a hand-written query for the same page (or the totals) over the same tables after the
-// same write (by 业务日期, over the day each bill keeps).
+// every order the list offers, both ways; p50 of R signed requests each, beside its floor in the
+// same round: a hand-written query over the same tables after the same write (see `ORDERS`).
+// `KORVO_BENCH_HISTORY_CACHE=/some/dir` keeps the generated tenant for the next run.
 import { KEPT_ORDERS } from '../server/routes/ledger/bill_figures.ts';
 import { HEAD_AMOUNTS } from '../server/routes/ledger/bill_store.ts';
 import { demoAccount } from '../server/seed.ts';
 import { call, startTestServer } from '../server/test_support.ts';
-import { historyBenchArgs, historyTenant, machineLoad, median, touchBills } from './bench_support.ts';
+import { historyBenchArgs, machineLoad, median, openHistoryTenant, touchBills } from './bench_support.ts';
 
 const { goods, perGoods, customers, bills, runs } = historyBenchArgs(5);
 const ms = (x: number) => x.toFixed(1);
@@ -18,16 +18,7 @@ async function main(): Promise<void> {
   const t = await startTestServer({ testControl: false });
   try {
     const data = t.running.bills(demoAccount.tid).data;
-    const { generatedMs, postedMs, posted } = historyTenant(data, {
-      goods,
-      skusPerGoods: perGoods,
-      customers,
-      bills,
-    });
-    console.log(
-      `tenant: ${goods} goods, ${customers} customers in ${ms(generatedMs / 1000)} s; ` +
-        `${posted} bills in ${ms(postedMs / 1000)} s; ${runs} runs (the machine is shared)`,
-    );
+    await openHistoryTenant(t, { goods, perGoods, customers, bills, runs });
     const token = t.running.accounts.openSession(demoAccount.userId, demoAccount.tid).token;
     const ask = (path: string, page: number, order: [string, string] = ['', '0']) =>
       call(
@@ -56,27 +47,40 @@ async function main(): Promise<void> {
       true,
       floor,
     ];
+    // Every order the sale list offers, each way. The floor of an order an index holds is a walk
+    // of that index in the direction asked, its ties in the index's own order (the least a page
+    // of 50 heads in that order costs); a name order's is the whole type sorted by the name in
+    // binary order (no index holds the names' order); the operators' names live in the main
+    // database, so theirs has none.
+    const kept = (field: string) => (KEPT_ORDERS[field] ?? HEAD_AMOUNTS[field])?.('b.') ?? field;
+    const ORDERS: [string, (dir: 'ASC' | 'DESC') => string | null][] = [
+      ['billdate', (d) => `b.listday ${d}`],
+      ['billno', (d) => `b.billno ${d}`],
+      ['statetext', (d) => `${kept('statetext')} ${d}`],
+      ['custname', (d) => `IFNULL(c.custname, '') ${d}, b.billid DESC`],
+      ['storename', (d) => `IFNULL(s.storename, '') ${d}, b.billid DESC`],
+      ['qty', (d) => `${kept('qty')} ${d}`],
+      ['total', (d) => `${kept('total')} ${d}`],
+      ['needtotal', (d) => `${kept('needtotal')} ${d}`],
+      ['selfchktotal', (d) => `${kept('selfchktotal')} ${d}`],
+      ['distotal', (d) => `${kept('distotal')} ${d}`],
+      ['costtotal', (d) => `${kept('costtotal')} ${d}`],
+      ['maoli', (d) => `${kept('maoli')} ${d}`],
+      ['empname', (d) => `IFNULL(e.empname, '') ${d}, b.billid DESC`],
+      ['username', () => null],
+      ['createdate', (d) => `${kept('createdate')} ${d}`],
+      // Nearly every bill is unprinted: either way the page is mostly the newest of those.
+      ['printtimes', () => 'b.billid DESC'],
+    ];
     const cases: [string, () => Promise<unknown>, boolean, string | null][] = [
       ['page 1 after a change', () => ask('summary', 1), true, 'b.billdate DESC, b.billid DESC'],
-      byOrder('billdate', '2', 'b.listday DESC, b.billid DESC'),
-      byOrder('billdate', '1', 'b.listday, b.billid DESC'),
       ['total by date after page 1', () => ask('total', 1, ['billdate', '2']), false, null],
-      byOrder('custname', '1', "IFNULL(c.custname, ''), b.billid DESC"),
       ['total after page 1', () => ask('total', 1), false, null],
       ['page 2', () => ask('summary', 2), false, null],
-      byOrder('total', '2', `${HEAD_AMOUNTS.total?.('b.')} DESC, b.billid DESC`),
-      byOrder('custname', '2', "IFNULL(c.custname, '') DESC, b.billid DESC"),
-      byOrder('storename', '1', null),
-      byOrder('username', '1', null),
-      byOrder('distotal', '1', null),
-      byOrder('qty', '2', `${KEPT_ORDERS.qty?.('b.')} DESC, b.billid DESC`),
-      byOrder('costtotal', '2', 'b.lincost DESC, b.billid DESC'),
-      byOrder('maoli', '2', 'round(b.goodstotal - b.lincost, 6) DESC, b.billid DESC'),
-      byOrder('statetext', '1', `${KEPT_ORDERS.statetext?.('b.')}, b.billid DESC`),
-      byOrder('billno', '1', 'b.billno, b.billid DESC'),
-      byOrder('billno', '2', 'b.billno DESC, b.billid DESC'),
-      byOrder('createdate', '2', `${KEPT_ORDERS.createdate?.('b.')} DESC, b.billid DESC`),
-      byOrder('printtimes', '2', 'b.billid DESC'),
+      ...ORDERS.flatMap(([field, floor]) => [
+        byOrder(field, '1', floor('ASC')),
+        byOrder(field, '2', floor('DESC')),
+      ]),
       ['total after a change', () => ask('total', 1), true, 'totals'],
     ];
     console.log(machineLoad('before'));

@@ -4,7 +4,6 @@
 // `KORVO_BENCH_HISTORY_CACHE=/some/dir npm run bench survey_rankings` keeps the generated and
 // posted history tenant's file there and opens it on later runs instead of building it again
 // (about 6 minutes); unset, each run builds its own.
-import type { Page, Request } from 'playwright-core';
 import type { RunningServer } from '../server/app.ts';
 import { storeDraft } from '../server/routes/ledger/bill_seed.ts';
 import { type BillKind, kindOf } from '../server/routes/ledger/bill_store.ts';
@@ -12,144 +11,20 @@ import { demoAccount } from '../server/seed.ts';
 import { call, type TestServer } from '../server/test_support.ts';
 import { historyBenchArgs, machineLoad, median, touchBills, withHistoryApp } from './bench_support.ts';
 import { handQuery, handQueryMs } from './survey_floors.ts';
+import {
+  lastPaint,
+  mountedModules,
+  reloadToDashboard,
+  type Sent,
+  settle,
+  skipGuide,
+  slowest,
+  watchPaints,
+  watchRequests,
+} from './survey_page.ts';
 
 const { goods, perGoods, customers, bills, runs } = historyBenchArgs(5);
 const s1 = (x: number) => x.toFixed(1);
-
-/** One finished request: its report name (or path), when it was sent and answered (Node clock, ms). */
-interface Sent {
-  name: string;
-  sentAt: number;
-  doneAt: number;
-  /** Time to the answer's first byte, from the browser's timing. */
-  wait: number;
-  /** A report request's path, paging query and body, to be asked again alone. */
-  report: { path: string; query: [string, string][]; body: unknown } | null;
-}
-
-const PAGING = ['reportname', 'orderfield', 'ordertype', 'pageindex', 'pagesize'];
-
-/** Every request of the page, noted from send to answer; `inFlight` counts those not answered yet. */
-function watchRequests(page: Page) {
-  const sent = new Map<Request, number>();
-  const done: Sent[] = [];
-  const nameOf = (r: Request) => {
-    const url = new URL(r.url());
-    const report = url.searchParams.get('reportname');
-    const path = url.pathname.replace(/^\/api/, '');
-    return report ? `${path.split('/').pop()} ${report}` : path;
-  };
-  const finish = (r: Request) => {
-    const at = sent.get(r);
-    if (at === undefined) return;
-    sent.delete(r);
-    const t = r.timing();
-    const url = new URL(r.url());
-    const report = url.pathname.includes('/report540/')
-      ? {
-          path: url.pathname.replace(/^.*\/openapi/, ''),
-          query: PAGING.flatMap((k): [string, string][] => {
-            const v = url.searchParams.get(k);
-            return v === null ? [] : [[k, v]];
-          }),
-          body: JSON.parse(r.postData() ?? 'null') as unknown,
-        }
-      : null;
-    done.push({
-      name: nameOf(r),
-      sentAt: at,
-      doneAt: performance.now(),
-      wait: t.responseStart - t.requestStart,
-      report,
-    });
-  };
-  page.on('request', (r) => {
-    if (r.resourceType() === 'xhr' || r.resourceType() === 'fetch') sent.set(r, performance.now());
-  });
-  page.on('requestfinished', finish);
-  page.on('requestfailed', finish);
-  return {
-    done,
-    inFlight: () => sent.size,
-    since: (at: number) => done.filter((d) => d.sentAt >= at),
-  };
-}
-type Watch = ReturnType<typeof watchRequests>;
-
-/** Waits until no request has been open for `quietMs`, and the load prompt is gone. */
-async function settle(page: Page, watch: Watch, quietMs = 1500): Promise<void> {
-  for (;;) {
-    const last = Math.max(0, ...watch.done.map((d) => d.doneAt));
-    const prompt = await page.locator('.kv-load-prompt, [data-testid="load-prompt"]').count();
-    if (watch.inFlight() === 0 && prompt === 0 && performance.now() - last >= quietMs) return;
-    await page.waitForTimeout(100);
-  }
-}
-
-/**
- * Notes, inside the page, the last change of the dashboard's tree and the frame painted after it
- * (charts draw in the frame after their option is set).
- */
-function watchPaints(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const w = window as unknown as { __surveyPaint: number; __surveyObserver?: MutationObserver };
-    w.__surveyObserver?.disconnect();
-    w.__surveyPaint = 0;
-    const observer = new MutationObserver(() => {
-      requestAnimationFrame(() => {
-        w.__surveyPaint = performance.now();
-      });
-    });
-    observer.observe(document.body, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-      attributes: true,
-    });
-    w.__surveyObserver = observer;
-  });
-}
-
-const lastPaint = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __surveyPaint: number }).__surveyPaint);
-
-/** How many of the dashboard's modules are in the page's tree. */
-const mountedModules = (page: Page) =>
-  page.evaluate(() => {
-    const seen = new Set<string>();
-    for (const el of document.querySelectorAll('[data-testid="survey-page"] [data-module]'))
-      seen.add(el.getAttribute('data-module') ?? '');
-    return seen.size;
-  });
-
-/** Taps a control inside the page and answers the page's time of the tap. */
-function tapAt(page: Page, selector: string, text: string): Promise<number> {
-  return page.evaluate(
-    ([sel, label]) => {
-      const el = [...document.querySelectorAll<HTMLElement>(sel)].find(
-        (e) => e.textContent?.trim() === label,
-      );
-      if (!el) throw new Error(`no ${label}`);
-      const at = performance.now();
-      el.click();
-      return at;
-    },
-    [selector, text] as const,
-  );
-}
-
-/** The app reloaded and "概况" tapped as the tab bar shows: ms from the tap to the last paint. */
-async function reloadToDashboard(page: Page, watch: Watch, seen?: Sent[][]): Promise<number> {
-  const mark = performance.now();
-  await page.reload();
-  await page.getByTestId('main-page').waitFor({ timeout: 300_000 });
-  await watchPaints(page);
-  const tapped = await tapAt(page, '[role="tab"]', '概况');
-  await page.getByTestId('survey-page').waitFor();
-  await settle(page, watch);
-  seen?.push(watch.since(mark));
-  return (await lastPaint(page)) - tapped;
-}
 
 /**
  * Where the cold reloads spend beyond the warm ones: per kind of reload, the median over its
@@ -186,15 +61,6 @@ function beyondWarm(kinds: Record<string, Sent[][]>): string[] {
     out.push(line);
   }
   return out;
-}
-
-/** A one-time guide over a fresh device's first visit of a tab: the trader skips it. */
-async function skipGuide(page: Page): Promise<void> {
-  const guide = page.getByTestId('guide-dialog');
-  if (!(await guide.isVisible())) await page.waitForTimeout(1000);
-  if (!(await guide.isVisible())) return;
-  await page.getByRole('button', { name: '跳过' }).click();
-  await guide.waitFor({ state: 'detached' });
 }
 
 /** Names with their counts, greatest first. */
@@ -404,12 +270,6 @@ async function main(): Promise<void> {
     console.log(`first load: ${firstLoad.length} requests: ${tally(firstLoad)}`);
     const span = Math.max(...firstLoad.map((d) => d.doneAt)) - Math.min(...firstLoad.map((d) => d.sentAt));
     console.log(`first load: first request sent to last answer ${s1(span)} ms`);
-    const slowest = (list: readonly Sent[]) =>
-      [...list]
-        .sort((a, b) => b.wait - a.wait)
-        .slice(0, 8)
-        .map((d) => `${d.name} ${s1(d.wait)}`)
-        .join('; ');
     console.log(`first load, slowest server waits (ms): ${slowest(firstLoad)}`);
     console.log(`posted bill, slowest server waits (ms): ${slowest(fanOut)}`);
     // The first cold reload also sums what the posted history left: kept out of this comparison.

@@ -197,6 +197,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   registerPrintRoutes(router, ctx, sync.tenant);
   registerPrintEffect(router, ctx, bills);
   registerStores(router, ctx, bills);
+  // Every tenant's file opens now: what its history left to sum is summed before the first request.
+  for (const tid of store.main.prepare('SELECT tid FROM tenant').pluck().all() as number[]) bills(tid);
   const control = new TestControl();
   const server = createServer((req, res) => {
     handle(req, res, router, opts, ctx, control, sync, accounts).catch((e: unknown) => {

@@ -4,6 +4,7 @@
 
 import { BillSaves } from '../routes/ledger/bill_save.ts';
 import { type BillKind, kindOf } from '../routes/ledger/bill_store.ts';
+import { catchUpKeptSums } from '../routes/ledger/kept_sums.ts';
 import { ensureCustomerEditTables } from '../routes/shared/customer_edit_tables.ts';
 import { shopDay, shopDayAdd, shopDayStart } from '../shop_clock.ts';
 import type { TenantData } from '../tenant_data.ts';
@@ -129,5 +130,7 @@ export function postHistory(data: TenantData, o: HistoryOptions): number {
       if (answer.RetCode === 0) posted += 1;
     }
   })();
+  // The history's days, customers, goods and debts are summed now, not by the first report.
+  catchUpKeptSums(data.db);
   return posted;
 }

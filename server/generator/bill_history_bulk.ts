@@ -15,6 +15,7 @@ import {
 import { logBillSave } from '../routes/ledger/bill_log.ts';
 import { BillSaves, billMoney, lineWriter, readLines } from '../routes/ledger/bill_save.ts';
 import { BILL_TABLE, BillState, num, sum } from '../routes/ledger/bill_store.ts';
+import { catchUpKeptSums } from '../routes/ledger/kept_sums.ts';
 import type { TenantData } from '../tenant_data.ts';
 import { type HistoryOptions, historyBills } from './bill_history.ts';
 
@@ -213,6 +214,7 @@ export function bulkHistory(data: TenantData, o: HistoryOptions): number {
     data.upsert('lastbuyprice', [...lastBuy.values()]);
     for (const s of suppliers) syncSupplierTotal(data, s, saves.book.supplierDebt(s));
   })();
+  catchUpKeptSums(db);
   return written;
 
   /** What `applyPost` moves for one posted goods bill, gathered per row. */

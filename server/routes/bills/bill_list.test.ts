@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setShopZone, shopDay, shopDayStart, shopToday, shopZone } from '../../shop_clock.ts';
 import type { Db } from '../../store.ts';
@@ -5,13 +6,14 @@ import { FIRST_EXPENSE_ID, FIRST_INCOME_ID } from '../finance/testing.ts';
 import {
   api,
   type BillServer,
+  kindOf,
   saleBill,
   saveBill,
   someGoods,
   startBillServer,
   sum,
 } from '../ledger/testing.ts';
-import { TOTALLED } from './bill_list.ts';
+import { BILL_LIST_REPORTS, listColumns, TOTALLED } from './bill_list.ts';
 
 // The bill lists' reports over the demo shop's 57 sale bills: pages, sorting, filters, totals,
 // columns and rights.
@@ -69,6 +71,57 @@ async function agreesWithWhole(name: string, field: string, type: number, size: 
   expect(totals.rowcount).toBe(whole.length);
   const inEffect = whole.filter((r) => r.state !== 9);
   for (const key of TOTALLED) expect(totals[key]).toBe(sum(inEffect.map((r) => r[key])));
+}
+
+/** The pages of 7 of a list in an order, one after another, are the plain ORDER BY of its rows (texts by their place in the Chinese collation), ties newest first. */
+async function agreesWithPlainOrder(
+  report: string,
+  field: string,
+  type: number,
+  token = s.owner,
+): Promise<Row[]> {
+  const rows = (await api(s, token, '/report540/print', [['reportname', report]], {})).RetObject as Row[];
+  expect(rows.length).toBeGreaterThan(0);
+  const zh = new Intl.Collator('zh');
+  const texts = [...new Set(rows.map((r) => r[field]).filter((v) => typeof v !== 'number'))]
+    .map(String)
+    .sort(zh.compare);
+  const place = new Map<string, number>();
+  texts.forEach((t, i) => {
+    place.set(t, i > 0 && zh.compare(texts[i - 1], t) === 0 ? (place.get(texts[i - 1]) ?? i) : i);
+  });
+  const plain = new Database(':memory:');
+  plain.exec('CREATE TABLE r (billid INTEGER, v)');
+  const put = plain.prepare('INSERT INTO r VALUES (?, ?)');
+  for (const r of rows)
+    put.run(r.billid, typeof r[field] === 'number' ? r[field] : place.get(String(r[field])));
+  const expected = plain
+    .prepare(`SELECT billid FROM r ORDER BY v ${type === 1 ? 'ASC' : 'DESC'}, billid DESC`)
+    .pluck()
+    .all();
+  plain.close();
+  const paged: unknown[] = [];
+  for (let p = 1; paged.length < rows.length; p++) {
+    const got = (
+      await api(
+        s,
+        token,
+        '/report540/summary',
+        [
+          ['reportname', report],
+          ['orderfield', field],
+          ['ordertype', String(type)],
+          ['pageindex', String(p)],
+          ['pagesize', '7'],
+        ],
+        {},
+      )
+    ).RetObject as Row[];
+    expect(got.length).toBeGreaterThan(0);
+    paged.push(...got.map((r) => r.billid));
+  }
+  expect(paged).toEqual(expected);
+  return rows;
 }
 
 describe('sale bill list', () => {
@@ -356,6 +409,69 @@ describe('sale bill list', () => {
     }
     for (const field of ['billno', 'statetext', 'costtotal', 'maoli', 'createdate', 'printtimes', 'qty'])
       for (const type of [1, 2]) await agreesWithWhole(REPORT, field, type, 7);
+  });
+
+  // Every order the list offers, both ways, against a plain ORDER BY over the rows the list shows
+  // (texts by their place in the Chinese collation), ties newest first: pages of 7 cross the
+  // runs of equal figures (every 已过账 bill, every bill without a discount) at any point.
+  // The sale bills and both kinds of order (a deposit left on one of the sale orders).
+  const ORDERED = [5, 4, 1].flatMap((billType) =>
+    [
+      ...listColumns(billType)
+        .filter((c) => c.CanOrder)
+        .map((c) => c.Field),
+      'billdate',
+    ].flatMap((field) => [1, 2].map((type) => [BILL_LIST_REPORTS[billType] as string, field, type] as const)),
+  );
+  it.each(ORDERED)(
+    '%s by %s, order type %i: the pages are the plain ORDER BY of the same rows',
+    async (r, f, t) => {
+      await agreesWithPlainOrder(r, f, t);
+    },
+  );
+
+  it('without the cost right every row ties by 成本 and 毛利: their pages come newest first', async () => {
+    s.grant(kindOf(5)?.mdlid ?? '', '000');
+    try {
+      for (const field of ['costtotal', 'maoli'])
+        for (const type of [1, 2]) {
+          const rows = await agreesWithPlainOrder(REPORT, field, type, s.bare);
+          expect(rows.every((r) => r[field] === '')).toBe(true);
+        }
+    } finally {
+      s.tenant().data.remove('rolepower', { roleid: 7 });
+    }
+  });
+
+  it('by 定金, order pages follow a deposit taken and its bill flushed', async () => {
+    const db = s.tenant().data.db;
+    const order = db
+      .prepare(
+        'SELECT billid, custid, paid FROM srv_bill WHERE billtype = 4 AND paid > 0 ORDER BY billid LIMIT 1',
+      )
+      .get() as { billid: number; custid: number; paid: number };
+    expect(order).toBeDefined();
+    const left = async () =>
+      (
+        (await api(s, s.owner, '/report540/print', [['reportname', 'Bill.SaleOrderPad']], {}))
+          .RetObject as Row[]
+      ).find((r) => r.billid === order.billid)?.ordertotal;
+    const taking = saleBill(order.custid, someGoods(s, 0), 5, order.paid, {
+      // All of it: the order then ties at 0 with an order without a deposit.
+      OrderTotalList: [{ OBillID: order.billid, Count: 1, Total: order.paid }],
+    });
+    const saved = await saveBill(s, '/bill/salebill/save', taking);
+    expect(saved.RetCode).toBe(0);
+    expect(await left()).toBe(0);
+    for (const type of [1, 2]) await agreesWithPlainOrder('Bill.SaleOrderPad', 'ordertotal', type);
+    const red = await api(s, s.owner, '/report/ManageCourse/redbill', [
+      ['billtype', '5'],
+      ['billid', String((saved.RetObject as { BillID: number }).BillID)],
+      ['checkstock', '0'],
+    ]);
+    expect(red.RetCode).toBe(0);
+    expect(await left()).toBe(order.paid);
+    for (const type of [1, 2]) await agreesWithPlainOrder('Bill.SaleOrderPad', 'ordertotal', type);
   });
 
   // The day a row shows is kept with its bill for the order by 业务日期: after each change the

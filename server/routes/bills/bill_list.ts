@@ -35,6 +35,7 @@ import {
   type StateCache,
   stateText,
   sum,
+  walkedPage,
   whileUnchanged,
   withStates,
 } from '../ledger/index.ts';
@@ -403,21 +404,17 @@ export function registerBillList(ctx: RouteContext): void {
     if (!order) return listedPage(db, scope, null, from, to).map((b) => b.head);
     const { field, sign } = order;
     if (field === 'billdate') {
-      // By the day each bill keeps, ties newest first, as the whole list sorts them.
-      const by = `b.${LIST_DAY} ${sign === 1 ? 'ASC' : 'DESC'}, b.billid DESC`;
-      if (listDaysKept(db, type)) return listedPage(db, scope, by, from, to).map((b) => b.head);
+      // By the day each bill keeps (its index ends in the bill id), ties newest first, as the
+      // whole list sorts them.
+      const day = `b.${LIST_DAY}`;
+      if (listDaysKept(db, type)) return walkedPage(db, scope, day, 'ASC', sign, from, to);
       // A bill dated past the calendar keeps no day, as its row shows today: the few are sorted in.
-      const kept = listedPage(db, scope, by, 0, to, { sql: `b.${LIST_DAY} IS NOT NULL`, args: [] });
+      const kept = walkedPage(db, scope, day, 'ASC', sign, 0, to, { sql: `${day} IS NOT NULL`, args: [] });
       const today = listedPage(db, scope, 'b.billid DESC', 0, Number.MAX_SAFE_INTEGER, {
-        sql: `b.${LIST_DAY} IS NULL`,
+        sql: `${day} IS NULL`,
         args: [],
-      });
-      return sorted(
-        [...kept, ...today].map((b) => b.head),
-        sign,
-        dayOf,
-        (h) => h.billid,
-      ).slice(from, to);
+      }).map((b) => b.head);
+      return sorted([...kept, ...today], sign, dayOf, (h) => h.billid).slice(from, to);
     }
     if (field === 'billno') return numberedPage(db, scope, sign, from, to, compare);
     if (field === 'printtimes') return printedPage(db, scope, pass.printTimes, sign, from, to);
@@ -428,8 +425,7 @@ export function registerBillList(ctx: RouteContext): void {
     if (names) return namedPage(db, scope, names, sign, from, to);
     const sqlOrder = HEAD_ORDERS[field];
     if (!sqlOrder) return null;
-    const by = `${sqlOrder} ${sign === 1 ? 'ASC' : 'DESC'}, b.billid DESC`;
-    return listedPage(db, scope, by, from, to).map((b) => b.head);
+    return walkedPage(db, scope, sqlOrder, 'DESC', sign, from, to);
   };
 
   /** Rows from..to of the list as asked: a page after a save costs what a page of a small history does. */

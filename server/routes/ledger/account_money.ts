@@ -206,7 +206,7 @@ const ALL_MONEY: MoneyFilter = {
  * Works out again the kept days that settlement lines, their bills or the accounts moved since
  * the last read: each day's flows as the grouping below gives them, kept as exact decimals.
  */
-function refreshMoneyDays(db: Db): void {
+export function refreshMoneyDays(db: Db): void {
   const { money, moneyDirty } = SUM_TABLES;
   const dirty = db.prepare(`SELECT day FROM ${moneyDirty}`).all() as { day: string | null }[];
   if (dirty.length === 0) return;

@@ -24,6 +24,8 @@ export const KEPT_COLUMNS: [string, string][] = [
   // The lines' cost on the types that take goods out of stock, 0 on others.
   ['lincost', 'REAL NOT NULL DEFAULT 0'],
   ['shown', 'INTEGER NOT NULL DEFAULT 9'],
+  // An order's deposit left after the posted bills that took from it (its 定金 column), 0 on others.
+  ['depleft', 'REAL NOT NULL DEFAULT 0'],
 ];
 
 /** Types whose lines take goods out of stock: the only ones a list shows a cost for. */
@@ -71,6 +73,12 @@ const step = (l: 'NEW' | 'OLD', sign: 1 | -1) => {
     WHERE billid = ${l}.billid;`;
 };
 
+/** Works out the deposit left afresh for the orders a condition over `srv_bill` picks. */
+const deposit = (where: string) => `UPDATE srv_bill SET depleft = CASE WHEN billtype IN (1, 4)
+    THEN round(paid - (SELECT total(d.total) FROM srv_billdeposit d JOIN srv_bill t ON t.billid = d.billid
+      WHERE d.obillid = srv_bill.billid AND t.state = 4), 6) ELSE 0 END
+  WHERE ${where};`;
+
 /** Sets the kept shown state of the bills a condition over `srv_bill` picks. */
 const state = (where: string) => `UPDATE srv_bill SET shown = ${shownOf('srv_bill')} WHERE ${where};`;
 
@@ -108,8 +116,20 @@ export function keepBillFigures(db: Db, fill: boolean): void {
     CREATE TRIGGER IF NOT EXISTS srv_kept_share_out AFTER DELETE ON ${SHARE_TABLE} BEGIN ${state(bill('OLD.rbillid'))} END;
     CREATE TRIGGER IF NOT EXISTS srv_kept_share_set AFTER UPDATE ON ${SHARE_TABLE} BEGIN
       ${state(bill('OLD.rbillid'))} ${state(bill('NEW.rbillid'))}
+    END;
+    -- An order's deposit left moves with what it was paid, the bills that take from it and their state.
+    CREATE TRIGGER IF NOT EXISTS srv_kept_deposit_bill_in AFTER INSERT ON srv_bill WHEN NEW.billtype IN (1, 4)
+      BEGIN ${deposit(bill('NEW.billid'))} END;
+    CREATE TRIGGER IF NOT EXISTS srv_kept_deposit_bill_set AFTER UPDATE OF paid, billtype, state ON srv_bill BEGIN
+      ${deposit(`billid = NEW.billid AND (billtype IN (1, 4) OR depleft != 0)`)}
+      ${deposit('billid IN (SELECT obillid FROM srv_billdeposit WHERE billid = NEW.billid)')}
+    END;
+    CREATE TRIGGER IF NOT EXISTS srv_kept_deposit_in AFTER INSERT ON srv_billdeposit BEGIN ${deposit(bill('NEW.obillid'))} END;
+    CREATE TRIGGER IF NOT EXISTS srv_kept_deposit_out AFTER DELETE ON srv_billdeposit BEGIN ${deposit(bill('OLD.obillid'))} END;
+    CREATE TRIGGER IF NOT EXISTS srv_kept_deposit_set AFTER UPDATE ON srv_billdeposit BEGIN
+      ${deposit(bill('OLD.obillid'))} ${deposit(bill('NEW.obillid'))}
     END;`);
-  if (fill) db.exec(`${figures('1')} ${state('1')}`);
+  if (fill) db.exec(`${figures('1')} ${state('1')} ${deposit('billtype IN (1, 4)')}`);
   for (const [field, expr] of Object.entries(KEPT_ORDERS))
     db.exec(
       `CREATE INDEX IF NOT EXISTS srv_bill_by_${field} ON srv_bill (billtype, ${expr('')}, billid DESC)`,
@@ -151,6 +171,7 @@ export const KEPT_ORDERS: Record<string, (b: string) => string> = {
   costtotal: (b) => `${b}lincost`,
   maoli: (b) => `round(${b}goodstotal - ${b}lincost, 6)`,
   statetext: textRank,
+  ordertotal: (b) => `${b}depleft`,
   // The row shows the creation time to the minute; none ('') sorts first.
   createdate: (b) => `(CASE WHEN ${b}created > 0 THEN ${b}created / 60000 ELSE -1 END)`,
 };

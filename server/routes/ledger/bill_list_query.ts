@@ -191,6 +191,53 @@ export function listedPage(
   return withStates(headsOf(db, scope, order ?? NEWEST_FIRST, { from, to }, extra));
 }
 
+/**
+ * Rows from..to of the filter's bills by an SQL figure over `b` (`sign` 1 ascending), ties
+ * newest first, within an extra condition when given, walked through an index of the type's
+ * bills by that figure whose ties run `ties` (ascending for an index ending in the bill id,
+ * descending for one of "billid DESC"). Read in one direction the index gives ties newest first;
+ * read in the other it gives them oldest first, which SQL would mend by sorting every tie (all
+ * of a state's bills, every bill without a discount). There the page reads the figure of its
+ * last row, the bills before that value in order (fewer than a page) and that value's newest
+ * bills through the index's equality.
+ */
+export function walkedPage(
+  db: Db,
+  scope: ListScope,
+  figure: string,
+  ties: 'ASC' | 'DESC',
+  sign: number,
+  from: number,
+  to: number,
+  extra?: { sql: string; args: unknown[] },
+): ListedHead[] {
+  const dir = sign === 1 ? 'ASC' : 'DESC';
+  const order = `${figure} ${dir}, b.billid DESC`;
+  const within = (sql: string, args: unknown[]) =>
+    extra ? { sql: `${extra.sql} AND ${sql}`, args: [...extra.args, ...args] } : { sql, args };
+  if ((ties === 'DESC') === (dir === 'ASC') || to <= 0) return headsOf(db, scope, order, { from, to }, extra);
+  const w = whereOf(scope);
+  const named = w.args.find((a) => typeof a === 'object' && a !== null) as Json | undefined;
+  const plain = [...w.args.filter((a) => !(typeof a === 'object' && a !== null)), ...(extra?.args ?? [])];
+  // The figure alone in the ORDER BY: the index is read in order, its ties as they come.
+  const last = prepared(
+    db,
+    `SELECT ${figure} AS v FROM ${BILL_TABLE} b WHERE ${w.sql}${extra ? ` AND ${extra.sql}` : ''}
+     ORDER BY ${figure} ${dir} LIMIT 1 OFFSET ${to - 1}`,
+  ).get(...(named ? [named, ...plain] : plain)) as { v: unknown } | undefined;
+  // Fewer bills than the page reaches: they are all the page holds.
+  if (!last) return headsOf(db, scope, order, { from, to }, extra);
+  const v = last.v;
+  // Descending, NULL comes last: every bill with a figure is before it.
+  const before =
+    v === null
+      ? within(`${figure} IS NOT NULL`, [])
+      : within(`${figure} ${dir === 'ASC' ? '<' : '>'} ?`, [v]);
+  const out = headsOf(db, scope, order, { from: 0, to }, before);
+  addNewest(db, scope, out, to, v === null ? within(`${figure} IS NULL`, []) : within(`${figure} = ?`, [v]));
+  return out.slice(from, to);
+}
+
 /** The heads with the state each keeps for the lists. */
 export function withStates(heads: readonly ListedHead[]): ListedBill[] {
   return heads.map((head) => ({ head, state: head.shown }));
@@ -295,31 +342,96 @@ function addNewest(
   out.push(...headsOf(db, scope, 'b.billid DESC', { from: 0, to: to - out.length }, extra));
 }
 
-/** Up to this many distinct ids are stepped through one by one; more are read in one pass. */
-const STEPPED_IDS = 64;
+/** Gaps wider than this many are too many to seek one by one: the ids are read in one pass. */
+const SOUGHT_GAPS = 4096;
+
+/** The runs of ids between the named ids, as [after, before] pairs (JSON), and their count. */
+const gapsKept = new WeakMap<NameOrder, { json: string; count: number }>();
+
+function gapsOf(order: NameOrder): { json: string; count: number } {
+  const kept = gapsKept.get(order);
+  if (kept) return kept;
+  const ids = [...order.names.keys()].sort((a, b) => a - b);
+  const gaps: [number, number][] = [];
+  let after = Number.MIN_SAFE_INTEGER;
+  for (const id of [...ids, Number.MAX_SAFE_INTEGER]) {
+    if (id - after > 1) gaps.push([after, id]);
+    after = id;
+  }
+  const out = { json: JSON.stringify(gaps), count: gaps.length };
+  gapsKept.set(order, out);
+  return out;
+}
 
 /**
  * The ids of the filter's type that show no name: its bills' distinct ids that `names` does not
- * hold. A column of few ids (stores, staff, operators) is stepped through the head's index from
- * one id to the next, a read per id; one of many (partners) is read in one pass over the index.
+ * hold. They lie between the named ids, so each run between two named ids is sought in the
+ * head's index from one id to the next, a seek per run and per id found (two runs when the
+ * named ids are one unbroken range); ids with too many runs between them are read in one pass.
  */
 function unnamedIds(db: Db, billType: number, order: NameOrder): number[] {
   const c = order.column;
-  let ids = prepared(
-    db,
-    `WITH RECURSIVE d(id, n) AS (
-       SELECT min(${c}), 1 FROM ${BILL_TABLE} WHERE billtype = @t
-       UNION ALL SELECT (SELECT min(${c}) FROM ${BILL_TABLE} WHERE billtype = @t AND ${c} > d.id), n + 1 FROM d
-         WHERE d.id IS NOT NULL AND n <= ${STEPPED_IDS})
-     SELECT id FROM d WHERE id IS NOT NULL`,
-  )
-    .pluck()
-    .all({ t: billType }) as number[];
-  if (ids.length > STEPPED_IDS)
-    ids = prepared(db, `SELECT DISTINCT ${c} FROM ${BILL_TABLE} WHERE billtype = ?`)
-      .pluck()
-      .all(billType) as number[];
+  const gaps = gapsOf(order);
+  const ids =
+    gaps.count > SOUGHT_GAPS
+      ? (prepared(db, `SELECT DISTINCT ${c} FROM ${BILL_TABLE} WHERE billtype = ?`)
+          .pluck()
+          .all(billType) as number[])
+      : (prepared(
+          db,
+          `WITH RECURSIVE d(id, before) AS (
+             SELECT (SELECT min(${c}) FROM ${BILL_TABLE} WHERE billtype = @t AND ${c} > g.value ->> 0
+               AND ${c} < g.value ->> 1), g.value ->> 1 FROM json_each(@gaps) g
+             UNION ALL SELECT (SELECT min(${c}) FROM ${BILL_TABLE} WHERE billtype = @t AND ${c} > d.id
+               AND ${c} < d.before), d.before FROM d WHERE d.id IS NOT NULL)
+           SELECT id FROM d WHERE id IS NOT NULL`,
+        )
+          .pluck()
+          .all({ t: billType, gaps: gaps.json }) as number[]);
   return ids.filter((id) => !order.names.has(id));
+}
+
+/** Up to this many ids of one name are read id by id; more in one walk of the bills by id. */
+const ID_BY_ID = 256;
+
+/**
+ * Adds the filter's bills of the ids to `out`, newest first, until it holds `to`. Few ids are
+ * read each through the index of its bills: given the whole list, SQL walks every bill by id
+ * and tests it, which for a name's few bills reads most of the history.
+ */
+function addNewestOf(
+  db: Db,
+  scope: ListScope,
+  column: string,
+  ids: readonly number[],
+  out: ListedHead[],
+  to: number,
+): void {
+  const need = to - out.length;
+  const unique = [...new Set(ids)];
+  if (need <= 0 || unique.length === 0) return;
+  if (unique.length === 1 || unique.length > ID_BY_ID) {
+    addNewest(db, scope, out, to, {
+      // One id is an equality, which the index serves in bill order.
+      sql: unique.length === 1 ? `${column} = ?` : `${column} IN (SELECT value FROM json_each(?))`,
+      args: [unique.length === 1 ? unique[0] : JSON.stringify(unique)],
+    });
+    return;
+  }
+  const w = whereOf(scope);
+  const named = w.args.find((a) => typeof a === 'object' && a !== null) as Json | undefined;
+  const plain = w.args.filter((a) => !(typeof a === 'object' && a !== null));
+  const newest = prepared(
+    db,
+    `SELECT b.billid FROM ${BILL_TABLE} b WHERE ${w.sql} AND ${column} = ? ORDER BY b.billid DESC LIMIT ?`,
+  ).pluck();
+  const picked = unique
+    .flatMap((id) => newest.all(...(named ? [named, ...plain] : plain), id, need) as number[])
+    .sort((x, y) => y - x)
+    .slice(0, need);
+  if (picked.length === 0) return;
+  const clause = inIds('b.billid', picked);
+  out.push(...headsOf(db, scope, 'b.billid DESC', undefined, { sql: clause.sql, args: [clause.arg] }));
 }
 
 /**
@@ -340,14 +452,7 @@ export function namedPage(
   const groups = sign === 1 ? order.groups : [...order.groups].reverse();
   const col = `b.${order.column}`;
   const out: ListedHead[] = [];
-  const take = (ids: readonly number[]) => {
-    if (ids.length === 0) return;
-    addNewest(db, scope, out, to, {
-      // One id is an equality, which the index serves in bill order.
-      sql: ids.length === 1 ? `${col} = ?` : `${col} IN (SELECT value FROM json_each(?))`,
-      args: [ids.length === 1 ? ids[0] : JSON.stringify(ids)],
-    });
-  };
+  const take = (ids: readonly number[]) => addNewestOf(db, scope, col, ids, out, to);
   let at = 0;
   let batch = 1;
   while (at < groups.length && out.length < to) {
@@ -405,17 +510,11 @@ export function numberedPage(
   to: number,
   compare: (a: unknown, b: unknown) => number,
 ): ListedHead[] {
-  const dir = sign === 1 ? 'ASC' : 'DESC';
-  const plain = headsOf(
-    db,
-    scope,
-    `b.billno ${dir}, b.billid DESC`,
-    { from: 0, to },
-    {
-      sql: `NOT (${ODD_NUMBER})`,
-      args: [],
-    },
-  );
+  // The number index ends in the bill id.
+  const plain = walkedPage(db, scope, 'b.billno', 'ASC', sign, 0, to, {
+    sql: `NOT (${ODD_NUMBER})`,
+    args: [],
+  });
   // The type's odd numbers from their own small index; the filter then picks among them.
   const oddIds = prepared(
     db,

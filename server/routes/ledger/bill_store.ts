@@ -156,10 +156,11 @@ export interface BillHead {
   storedvalue: number;
   userid: number;
   srcbillid: number;
-  /** Kept by `keepBillFigures`: the lines' pieces and cost, the state a list shows. */
+  /** Kept by `keepBillFigures`: the lines' pieces and cost, the state a list shows, an order's deposit left. */
   linqty: number;
   lincost: number;
   shown: number;
+  depleft: number;
   body: string;
 }
 

@@ -8,6 +8,7 @@ import type { Session } from '../shared/account_store.ts';
 import { Rights, refuseRight } from '../shared/bill_rights.ts';
 import { BillSaves } from './bill_save.ts';
 import type { BillBook } from './bill_store.ts';
+import { catchUpKeptSums } from './kept_sums.ts';
 
 export interface BillTenant {
   data: TenantData;
@@ -27,6 +28,8 @@ export function billTenants(ctx: RouteContext, tenant: (tid: number) => TenantDa
       const saves = new BillSaves(data);
       t = { data, book: saves.book, rights: new Rights(ctx.store.main, data.db), saves };
       made.set(tid, t);
+      // What the file's history left to sum is summed as it opens, not by its first screen.
+      catchUpKeptSums(data.db);
     }
     return t;
   };

@@ -32,6 +32,7 @@ export {
   RED_COUNTER,
   ShownState,
   stateText,
+  walkedPage,
   withStates,
 } from './bill_list_query.ts';
 export { BillAct, billLog, logRedFlush, recordBillLog } from './bill_log.ts';
@@ -72,7 +73,14 @@ export {
 } from './finance_rules.ts';
 export type { Sale } from './goods_sales_mirror.ts';
 export type { RankedCustomerFigure } from './kept_sums.ts';
-export { keptCustomerPage, keptCustomerTotals, keptDays, keptSales, refreshFactSums } from './kept_sums.ts';
+export {
+  catchUpKeptSums,
+  keptCustomerPage,
+  keptCustomerTotals,
+  keptDays,
+  keptSales,
+  refreshFactSums,
+} from './kept_sums.ts';
 export { manySum, roundedTo } from './money_sum.ts';
 export type { PartnerKind } from './partner_debt.ts';
 export { debtTotals, debtWindow, PARTNER_KINDS, partnerDebtFigures, partnerDebts } from './partner_debt.ts';

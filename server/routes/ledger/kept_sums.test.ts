@@ -1,10 +1,17 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer } from '../../app.ts';
 import { postHistory } from '../../generator/bill_history.ts';
 import { generateTenant } from '../../generator/tenant_generator.ts';
+import { demoAccount } from '../../seed.ts';
 import { shopDayAdd, shopToday } from '../../shop_clock.ts';
+import { DataStore, type Db } from '../../store.ts';
+import { TenantData } from '../../tenant_data.ts';
 import { DEBT_TYPES } from './bill_store.ts';
 import { api, type BillServer, saleBill, saveBill, startBillServer } from './bill_test_support.ts';
-import { keepFactSums } from './fact_sums.ts';
+import { keepFactSums, SUM_TABLES } from './fact_sums.ts';
 import { keptCustomerPage, keptCustomerTotals, keptDays, keptSales } from './kept_sums.ts';
 import { type Row, reportRequest, rowsOf } from './report_test_support.ts';
 
@@ -317,5 +324,50 @@ describe('the kept day, customer and goods sums', () => {
       expect(keptCustomerTotals(db(), { ...ALL, ...more }, viewer), JSON.stringify(more)).toBeNull();
     expect(keptCustomerTotals(db(), lastMonth(), viewer)).toBeNull();
     expect(keptCustomerTotals(db(), ALL, { stores: [1], cost: true })).toBeNull();
+  });
+});
+
+// What a read would still have to sum: the noted days, customers, goods and debts, stock runs
+// and money days.
+const leftToSum = (d: Db) =>
+  ['srv_sum_dirty', SUM_TABLES.moneyDirty, 'srv_sum_stock_dirty']
+    .map((t) => d.prepare(`SELECT count(*) FROM ${t}`).pluck().get() as number)
+    .reduce((a, b) => a + b, 0);
+
+describe('kept sums brought up to date before the first read', () => {
+  it('when a history has been posted', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'korvo-kept-'));
+    const store = new DataStore(dir);
+    try {
+      const data = new TenantData(store.tenant(1));
+      generateTenant(data, { goods: 10, skusPerGoods: 2, customers: 5, seed: 4 });
+      const from = Math.floor(Date.parse(`${shopDayAdd(shopToday(), -20)}T00:00:00Z`) / 1000);
+      expect(postHistory(data, { bills: 40, from, days: 20, seed: 5 })).toBeGreaterThan(0);
+      expect(leftToSum(data.db)).toBe(0);
+    } finally {
+      store.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('when the stand-in starts over a file whose history was left to sum (a copy, a crash)', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'korvo-kept-'));
+    let running = await startServer({ dataDir: dir, testControl: true });
+    try {
+      const d = running.bills(demoAccount.tid).data.db;
+      const days = d.prepare(`SELECT * FROM ${SUM_TABLES.day} ORDER BY side, state, day`).all();
+      expect(days.length).toBeGreaterThan(0);
+      d.exec(`DELETE FROM ${SUM_TABLES.day};
+        INSERT OR IGNORE INTO srv_sum_dirty SELECT DISTINCT 'd', day FROM srv_fact;
+        INSERT OR IGNORE INTO ${SUM_TABLES.moneyDirty} VALUES ('*');`);
+      await running.close();
+      running = await startServer({ dataDir: dir, testControl: true });
+      const again = running.bills(demoAccount.tid).data.db;
+      expect(leftToSum(again)).toBe(0);
+      expect(again.prepare(`SELECT * FROM ${SUM_TABLES.day} ORDER BY side, state, day`).all()).toEqual(days);
+    } finally {
+      await running.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -2,6 +2,7 @@
 // customers and goods, each only for a filter the kept rows answer alone.
 import { shopDayAdd, shopDayStart } from '../../shop_clock.ts';
 import type { Db } from '../../store.ts';
+import { refreshMoneyDays } from './account_money.ts';
 import { RED_COUNTER } from './bill_list_query.ts';
 import { BillState } from './bill_store.ts';
 import {
@@ -15,8 +16,22 @@ import { FACT_TABLE } from './fact_table.ts';
 import { dateBounds, type FactSide, factColumns, factScope, SIDE_TYPES, type Viewer } from './facts.ts';
 import { mirroredGoodsSales, type Sale } from './goods_sales_mirror.ts';
 import { debtsOfAllKept } from './partner_debt.ts';
+import { refreshStockSums } from './stock_sums.ts';
 
 export { refreshFactSums } from './fact_sums.ts';
+
+/**
+ * Brings every kept sum up to the data as it stands (the facts', stock's and money's sums a
+ * history left to sum, and the goods sales held in memory), so that the first screen's reads
+ * find them done: run when a history has been written and when the stand-in opens a tenant's
+ * file (at its start, or a file copied in), not on the trader's first tap.
+ */
+export function catchUpKeptSums(db: Db): void {
+  refreshFactSums(db);
+  refreshStockSums(db);
+  refreshMoneyDays(db);
+  mirroredGoodsSales(db, BillState.posted);
+}
 
 const { day: DAY, cust: CUST, goods: GOODS, rankCust: RANK, rankCustTotal: RANK_TOTAL } = SUM_TABLES;
 
