@@ -210,3 +210,30 @@ it('scan pay on a tablet without a camera: the trader is told, the bill stays un
   expect(await page.evaluate(() => window.korvoCheckout?.billId())).toBeFalsy();
   expect(billsNumbered(billNo)).toBe(0);
 });
+
+it('a sale return through the real editor: a customer, a scanned line, "过账", the completion page with what is refunded', async () => {
+  const page = await newTabletPage();
+  const BARCODE = '690000060010';
+  db().prepare('UPDATE srv_customer SET checkcredit = 0').run();
+  const before = (
+    db().prepare('SELECT COUNT(*) AS n FROM srv_bill WHERE billtype = 6').get() as { n: number }
+  ).n;
+  await page.goto(`${running.url}/e2e-pages/bill_home.html?mobile=13800000000&password=demo1234`);
+  await page.getByTestId('host-ready').waitFor({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'editSalesReturnBill' }).click();
+  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
+  await chooseFirstCustomer(page);
+  await page.locator('.kv-lines-empty').click();
+  await scanBurst(page, BARCODE);
+  await page.getByText('数量：1', { exact: true }).waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: '过账' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+  // The return's own completion page, not a new empty editor.
+  await page.getByText('新增单据成功').waitFor({ timeout: 20_000 });
+  await expect.poll(() => page.getByTestId('success-statistics').textContent()).toContain('应退金额');
+  expect(
+    (db().prepare('SELECT COUNT(*) AS n FROM srv_bill WHERE billtype = 6').get() as { n: number }).n,
+  ).toBe(before + 1);
+  await page.waitForTimeout(400);
+  await shot(page, 'bill_return_success');
+});
