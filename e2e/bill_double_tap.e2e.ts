@@ -134,6 +134,10 @@ it('post: a refusal stays up after two quick taps on "确定"; then one bill, "�
   await doubleTap(page, postConfirm(page));
   const refusal = prompt(page, '不允许过账');
   await refusal.waitFor();
+  // Its figures read as money, each one number in red.
+  expect(await refusal.textContent()).toMatch(
+    /信用额度 ¥\d{1,3}(,\d{3})*\.\d{2}，过账后欠款 ¥[\d,]+\.\d{2}，超出 ¥/,
+  );
   await shot(page, 'refusal');
   expect(acts).toEqual(['save']);
   await refusal.getByRole('button', { name: '我知道了' }).click();
