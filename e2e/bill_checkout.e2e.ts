@@ -237,3 +237,28 @@ it('a sale return through the real editor: a customer, a scanned line, "过账",
   await page.waitForTimeout(400);
   await shot(page, 'bill_return_success');
 });
+
+it('the 收款 sheet of a customer without points or stored value opens on cash, not 积分支付', async () => {
+  const page = await newTabletPage();
+  await page.goto(`${running.url}/e2e-pages/bill_checkout.html`);
+  await expect.poll(() => page.getByTestId('status').textContent(), { timeout: 30_000 }).toBe('就绪');
+  // The demo shop's points and stored value are the first customer's; the second has neither.
+  await page.evaluate(() => window.korvoCheckout?.open(2));
+  await page.evaluate(() => window.korvoCheckout?.addFirst(1));
+  await page.getByTestId('receive').click();
+  const drawer = page.getByTestId('bill-receiver-page');
+  await drawer.getByRole('button', { name: '积分支付' }).waitFor();
+  await expect
+    .poll(() => drawer.locator('.kv-receiver-way-cell[data-selected]').innerText())
+    .toContain('现金');
+  await shot(page, 'bill_checkout_no_points');
+  // The first customer, with points, still opens on 积分支付.
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await drawer.waitFor({ state: 'detached' });
+  await page.evaluate(() => window.korvoCheckout?.open(1));
+  await page.evaluate(() => window.korvoCheckout?.addFirst(1));
+  await page.getByTestId('receive').click();
+  await expect
+    .poll(() => drawer.locator('.kv-receiver-way-cell[data-selected]').innerText())
+    .toContain('积分支付');
+});

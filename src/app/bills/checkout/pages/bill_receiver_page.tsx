@@ -100,8 +100,8 @@ export function BillReceiverPage(props: {
     return () => cancelAnimationFrame(frame);
   }, [presenter, root]);
 
-  // The pay ways are loaded: the first is chosen.
-  const firstWay = presenter.payWays[0] ?? null;
+  // The pay ways are loaded: the first the partner can pay with is chosen.
+  const firstWay = presenter.defaultPayWay();
   useEffect(() => {
     if (firstWay) setPayWay(firstWay);
   }, [firstWay]);
@@ -331,7 +331,10 @@ function PayWayGrid(props: {
             className="kv-receiver-way"
             label={w.accname ?? ''}
             padding="0"
-            onPressed={selected ? undefined : () => props.onChoose(w)}
+            // A tap on the chosen cell does nothing; the cell stays a live button all the same.
+            onPressed={() => {
+              if (!selected) props.onChoose(w);
+            }}
           >
             <span className="kv-receiver-way-cell" data-selected={selected || undefined}>
               <AppIcon codePoint={code} size={50} color={color} />
