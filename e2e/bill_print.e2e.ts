@@ -89,6 +89,7 @@ it('a draft sale bill is refused; once posted, "立即打印" previews parties, 
   expect(await canvas.getAttribute('aria-label')).toBe(
     '销售单：商品名称、所选数量、所选单位、所选折后单价、金额',
   );
+  await page.waitForTimeout(400);
   await shot(page, 'demo_sale_preview');
   await page.getByRole('button', { name: '设置' }).click();
   await page.getByRole('radio', { name: TEMPLATE }).click();
