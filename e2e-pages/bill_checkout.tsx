@@ -114,6 +114,26 @@ const korvoCheckout = {
     }
     return null;
   },
+  /** Quick-adds the named goods item once in the named unit (1 提 of 纯净水); answers whether it could. */
+  async addInUnit(goodsName: string, unitName: string) {
+    const h = editor.data.header;
+    await catalogue.refreshFor({ billType: 5, custId: h.custId, supId: 0, storeId: h.storeId });
+    await catalogue.fetchGoodsOtherInfo(catalogue.objects);
+    const row = catalogue.objects.find((r) => r.goods.goodsname === goodsName);
+    for (const [key, entry] of row?.price?.priceMap ?? []) {
+      const sku = entry.skuId > 0 ? await DatabaseProvider.getGoodsSkusWithSkuId(entry.skuId) : null;
+      if (!row?.price || sku?.first?.unitname !== unitName) continue;
+      // The quick add takes a row's first price entry: a copy whose only entry is this unit's.
+      const one = Object.assign(Object.create(Object.getPrototypeOf(row.price)), row.price, {
+        priceMap: new Map([[key, entry]]),
+      });
+      const params = await catalogue.quickAddParams({ ...row, price: one });
+      if (!params) return false;
+      await editor.model.addGoods(params, { notifyPage: true });
+      return true;
+    }
+    return false;
+  },
   injectCode(code: string) {
     camera.inject(code);
   },

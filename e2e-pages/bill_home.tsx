@@ -39,7 +39,13 @@ declare global {
   }
 }
 window.korvoBillHome = korvoBillHome;
-const ROUTES = ['editSalesDocuments', 'editSalesOrder', 'editPurchaseDocuments', 'editStockAdjustBill'];
+const ROUTES = [
+  'editSalesDocuments',
+  'editSalesReturnBill',
+  'editSalesOrder',
+  'editPurchaseDocuments',
+  'editStockAdjustBill',
+];
 
 async function start(context: BuildContext): Promise<void> {
   await AppConfig._config(context);

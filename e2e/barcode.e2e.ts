@@ -261,3 +261,40 @@ it('barcode plans: the plan is renamed in its editor, then deleted from the list
     .get() as { n: number };
   expect(left.n).toBe(0);
 });
+
+it('labels of a goods item in two units name the unit of each barcode on the screen and on the label', async () => {
+  const tenant = own.running.sync.tenant(demoAccount.tid);
+  const units = tenant.db
+    .prepare(
+      `SELECT g.goodsid, g.goodscode, s.skuid, u.sname FROM goods g JOIN goodssku gs ON gs.goodsid = g.goodsid
+       JOIN sku s ON s.skuid = gs.skuid JOIN sku2 u ON u.sid = s.sku2id
+       WHERE g.goodsname = '纯净水' ORDER BY u.sname = '提', s.skuid`,
+    )
+    .all() as { goodsid: number; goodscode: string; skuid: number; sname: string }[];
+  expect(units.map((u) => u.sname)).toEqual(['瓶', '提']);
+  tenant.upsert(
+    'goodsbar',
+    units.map((u, i) => ({ goodsid: u.goodsid, skuid: u.skuid, barcode: `69020${i}` })),
+  );
+  const page = await newTabletPage();
+  await signIn(page, own.running.url);
+  await page.getByRole('tab', { name: '商品' }).click();
+  const guide = page.getByTestId('guide-dialog');
+  if (await guide.isVisible().catch(() => false)) await page.getByRole('button', { name: '跳过' }).click();
+  await page.getByTestId('goods-table').getByText('纯净水', { exact: true }).first().click();
+  const detail = page.getByTestId('goods-detail');
+  await detail.waitFor();
+  await detail.getByRole('button', { name: '更多' }).click();
+  await page.getByText('条码打印', { exact: true }).click();
+  const screen = page.getByTestId('label-print-page');
+  const row = screen.getByTestId(`label-goods-${units[0].goodscode}`);
+  await row.waitFor({ state: 'visible' });
+  await row.getByRole('button', { name: '展开条码' }).click();
+  await expect.poll(() => row.locator('.kv-label-barcode-unit').allInnerTexts()).toEqual(['瓶', '提']);
+  await shot(page, 'labels-units');
+  await page.getByRole('button', { name: '立即打印' }).click();
+  const canvas = page.getByTestId('print-preview-canvas');
+  await page.locator('[data-testid="print-preview-canvas"][data-drawn]').waitFor();
+  await canvas.waitFor({ state: 'visible' });
+  await shot(page, 'labels-units-preview');
+});

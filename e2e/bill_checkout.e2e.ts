@@ -210,3 +210,55 @@ it('scan pay on a tablet without a camera: the trader is told, the bill stays un
   expect(await page.evaluate(() => window.korvoCheckout?.billId())).toBeFalsy();
   expect(billsNumbered(billNo)).toBe(0);
 });
+
+it('a sale return through the real editor: a customer, a scanned line, "过账", the completion page with what is refunded', async () => {
+  const page = await newTabletPage();
+  const BARCODE = '690000060010';
+  db().prepare('UPDATE srv_customer SET checkcredit = 0').run();
+  const before = (
+    db().prepare('SELECT COUNT(*) AS n FROM srv_bill WHERE billtype = 6').get() as { n: number }
+  ).n;
+  await page.goto(`${running.url}/e2e-pages/bill_home.html?mobile=13800000000&password=demo1234`);
+  await page.getByTestId('host-ready').waitFor({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'editSalesReturnBill' }).click();
+  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
+  await chooseFirstCustomer(page);
+  await page.locator('.kv-lines-empty').click();
+  await scanBurst(page, BARCODE);
+  await page.getByText('数量：1', { exact: true }).waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: '过账' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+  // The return's own completion page, not a new empty editor.
+  await page.getByText('新增单据成功').waitFor({ timeout: 20_000 });
+  await expect.poll(() => page.getByTestId('success-statistics').textContent()).toContain('应退金额');
+  expect(
+    (db().prepare('SELECT COUNT(*) AS n FROM srv_bill WHERE billtype = 6').get() as { n: number }).n,
+  ).toBe(before + 1);
+  await page.waitForTimeout(400);
+  await shot(page, 'bill_return_success');
+});
+
+it('the 收款 sheet of a customer without points or stored value opens on cash, not 积分支付', async () => {
+  const page = await newTabletPage();
+  await page.goto(`${running.url}/e2e-pages/bill_checkout.html`);
+  await expect.poll(() => page.getByTestId('status').textContent(), { timeout: 30_000 }).toBe('就绪');
+  // The demo shop's points and stored value are the first customer's; the second has neither.
+  await page.evaluate(() => window.korvoCheckout?.open(2));
+  await page.evaluate(() => window.korvoCheckout?.addFirst(1));
+  await page.getByTestId('receive').click();
+  const drawer = page.getByTestId('bill-receiver-page');
+  await drawer.getByRole('button', { name: '积分支付' }).waitFor();
+  await expect
+    .poll(() => drawer.locator('.kv-receiver-way-cell[data-selected]').innerText())
+    .toContain('现金');
+  await shot(page, 'bill_checkout_no_points');
+  // The first customer, with points, still opens on 积分支付.
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await drawer.waitFor({ state: 'detached' });
+  await page.evaluate(() => window.korvoCheckout?.open(1));
+  await page.evaluate(() => window.korvoCheckout?.addFirst(1));
+  await page.getByTestId('receive').click();
+  await expect
+    .poll(() => drawer.locator('.kv-receiver-way-cell[data-selected]').innerText())
+    .toContain('积分支付');
+});

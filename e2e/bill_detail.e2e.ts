@@ -148,22 +148,26 @@ it('a posted sale bill from the completion page: remark, a picture, express, its
   await shot(page, 'bill_detail_other_user');
 });
 
-it('红冲 on a sale bill a receipt settles names the receipt and flushes nothing', async () => {
-  const page = await newTabletPage();
-  const billId = await postedSaleBill(page);
-  // A posted receipt settling 1 of it, written as the stand-in keeps one.
+/** A posted receipt of customer 1 settling `total` of the bill, written as the stand-in keeps one. */
+function settleByReceipt(billId: number, billno: string, total: number): void {
   createFinanceTables(db());
   const receipt = Number(
     db()
       .prepare(
         `INSERT INTO srv_bill (kind, billno, body, answer, created, billtype, state, custid, userid)
-         VALUES ('recvbill', 'SK-E2E-1', '{}', '', 0, 15, 4, 1, ?)`,
+         VALUES ('recvbill', ?, '{}', '', 0, 15, 4, 1, ?)`,
       )
-      .run(demoAccount.userId).lastInsertRowid,
+      .run(billno, demoAccount.userId).lastInsertRowid,
   );
   db()
-    .prepare(`INSERT INTO ${SHARE_TABLE} (billid, lineno, rbillid, rtype, total) VALUES (?, 0, ?, 5, 1)`)
-    .run(receipt, billId);
+    .prepare(`INSERT INTO ${SHARE_TABLE} (billid, lineno, rbillid, rtype, total) VALUES (?, 0, ?, 5, ?)`)
+    .run(receipt, billId, total);
+}
+
+it('红冲 on a sale bill a receipt settles names the receipt and flushes nothing', async () => {
+  const page = await newTabletPage();
+  const billId = await postedSaleBill(page);
+  settleByReceipt(billId, 'SK-E2E-1', 1);
 
   await page.getByRole('button', { name: '查看详情' }).click();
   const detail = page.getByTestId('bill-detail');
@@ -178,4 +182,23 @@ it('红冲 on a sale bill a receipt settles names the receipt and flushes nothin
   expect(
     (db().prepare('SELECT state FROM srv_bill WHERE billid = ?').get(billId) as { state: number }).state,
   ).toBe(4);
+});
+
+it('a sale bill a receipt settles in full reads 已结算 on its steps and offers no 收款', async () => {
+  const page = await newTabletPage();
+  const billId = await postedSaleBill(page);
+  const { debt } = db().prepare('SELECT debt FROM srv_bill WHERE billid = ?').get(billId) as { debt: number };
+  expect(debt).toBeGreaterThan(0);
+  settleByReceipt(billId, 'SK-E2E-2', debt);
+
+  await page.getByRole('button', { name: '查看详情' }).click();
+  const detail = page.getByTestId('bill-detail');
+  await detail.getByText('SK-E2E-2').first().waitFor();
+  const progress = detail.getByTestId('bd-progress');
+  await expect
+    .poll(() => progress.locator('.kv-bd-step-name[data-reached]').allInnerTexts())
+    .toEqual(['草稿', '已过账', '已结算']);
+  expect(await detail.getByRole('button', { name: '收款', exact: true }).count()).toBe(0);
+  await page.waitForTimeout(400);
+  await shot(page, 'bill_detail_settled');
 });

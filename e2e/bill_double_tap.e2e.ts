@@ -134,6 +134,10 @@ it('post: a refusal stays up after two quick taps on "确定"; then one bill, "�
   await doubleTap(page, postConfirm(page));
   const refusal = prompt(page, '不允许过账');
   await refusal.waitFor();
+  // Its figures read as money, each one number in red.
+  expect(await refusal.textContent()).toMatch(
+    /信用额度 ¥\d{1,3}(,\d{3})*\.\d{2}，过账后欠款 ¥[\d,]+\.\d{2}，超出 ¥/,
+  );
   await shot(page, 'refusal');
   expect(acts).toEqual(['save']);
   await refusal.getByRole('button', { name: '我知道了' }).click();
@@ -252,3 +256,29 @@ it('from the list: 红冲, 复制单据 and its leave prompt, 删除 and 强制�
   expect(faults).toEqual([]);
   await page.context().close();
 }, 180_000);
+
+it("the clerk: a new sale bill's 收款 sheet opens on a way the customer can pay with, and her post is refused for want of the right", async () => {
+  const page = await newTabletPage();
+  await signIn(page, running.url, '陈晓燕');
+  await page.getByRole('tab', { name: '销售' }).first().click();
+  await skipSectionGuide(page);
+  await page.getByTestId('bill-list-5').waitFor();
+  const billNo = await newSaleBill(page);
+  expect(billNo).toMatch(/^XS\d+/);
+  await page.getByRole('button', { name: /收款/ }).click();
+  const drawer = page.getByTestId('bill-receiver-page');
+  const chosen = drawer.locator('.kv-receiver-way-cell[data-selected]');
+  await chosen.waitFor();
+  // The road's customer holds no points: the sheet opens on what it can pay with.
+  await expect.poll(() => chosen.innerText()).not.toContain('积分支付');
+  await page.waitForTimeout(400);
+  await shot(page, 'clerk_receiver');
+  await drawer.getByRole('button', { name: '完成' }).click();
+  await drawer.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: '过账' }).click();
+  await postConfirm(page).click();
+  // The refusal names the missing right (its wording is the rights' own).
+  await page.getByText(/权限/).first().waitFor();
+  expect(billsNumbered(billNo)).toBe(0);
+  await shot(page, 'clerk_post_refused');
+});

@@ -54,11 +54,20 @@ it('a draft sale bill is refused; once posted, "立即打印" previews parties, 
   await page.evaluate(() => window.korvoCheckout?.open(1));
   const goods = await page.evaluate(() => window.korvoCheckout?.addFirst(2));
   if (!goods) throw new Error('no goods to sell');
-  running.sync
-    .tenant(demoAccount.tid)
-    .upsert('goodsstock', [
-      { goodsid: goods.goodsId, skuid: goods.skuId, storeid: 1, qty: 100, baseqty: 100, price: 1, total: 0 },
-    ]);
+  // And 1 提 of 纯净水 (12 瓶): the print names the 提.
+  expect(await page.evaluate(() => window.korvoCheckout?.addInUnit('纯净水', '提'))).toBe(true);
+  // Stock is kept in the base unit's SKU (瓶).
+  const water = db()
+    .prepare(
+      `SELECT g.goodsid, s.skuid FROM goods g JOIN goodssku gs ON gs.goodsid = g.goodsid
+       JOIN sku s ON s.skuid = gs.skuid JOIN sku2 u ON u.sid = s.sku2id
+       WHERE g.goodsname = '纯净水' AND u.sname = '瓶'`,
+    )
+    .get() as { goodsid: number; skuid: number };
+  running.sync.tenant(demoAccount.tid).upsert('goodsstock', [
+    { goodsid: goods.goodsId, skuid: goods.skuId, storeid: 1, qty: 100, baseqty: 100, price: 1, total: 0 },
+    { goodsid: water.goodsid, skuid: water.skuid, storeid: 1, qty: 120, baseqty: 120, price: 1, total: 0 },
+  ]);
 
   // The bill on the screen is a draft: nothing goes to the plug-in.
   await page.getByTestId('print').click();
@@ -74,9 +83,13 @@ it('a draft sale bill is refused; once posted, "立即打印" previews parties, 
   await page.getByRole('button', { name: '立即打印' }).click();
   const canvas = page.getByTestId('print-preview-canvas');
   await canvas.waitFor();
-  // The demo shop's sale template: one page on the 80 mm roll, the amounts beside the goods.
+  // The demo shop's sale template: one page on the 80 mm roll, each line in the unit it is sold
+  // in, the amounts beside the goods.
   await page.locator('[data-testid="print-preview-canvas"][data-drawn]').waitFor();
-  expect(await canvas.getAttribute('aria-label')).toBe('销售单：商品名称、基本数量、均价、金额');
+  expect(await canvas.getAttribute('aria-label')).toBe(
+    '销售单：商品名称、所选数量、所选单位、所选折后单价、金额',
+  );
+  await page.waitForTimeout(400);
   await shot(page, 'demo_sale_preview');
   await page.getByRole('button', { name: '设置' }).click();
   await page.getByRole('radio', { name: TEMPLATE }).click();
@@ -101,7 +114,13 @@ it('a draft sale bill is refused; once posted, "立即打印" previews parties, 
   expect(data('custname')).toBe(nameOf('SELECT custname AS n FROM customer WHERE custid = ?', 1));
   expect(job.bodyData.map((r) => r.goodsname)).toEqual([
     nameOf('SELECT goodsname AS n FROM goods WHERE goodsid = ?', goods.goodsId),
+    '纯净水',
   ]);
+  const box = job.bodyData[1];
+  expect([box.multipleqty, box.currentunit, box.qty]).toEqual(['1', '提', '12']);
+  // The quantity sum is the sum of the column above it: 2 and 1, not the 14 base units.
+  expect(data('multiplesumqty')).toBe('3');
+  expect(String(box.multipledisprice)).toMatch(/^\d+(\.\d+)?\/提$/);
   expect(job.fieldsData.find((f) => f.field === 'uppertotal')?.caption).toBe('合计金额大写');
   expect(data('uppertotal')).toMatch(/^[零壹贰叁肆伍陆柒捌玖拾佰仟万亿元角分整]+$/);
 

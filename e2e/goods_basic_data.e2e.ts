@@ -42,6 +42,9 @@ async function dragRow(page: Page, from: string, to: string, prefix = 'order-row
 it('units: add kg 千克, a code clash is refused, a drag saves a new order', async () => {
   const page = await openBasicData('goodsUnit');
   await expect.poll(() => rowTexts(page), { timeout: 10_000 }).toContain('件');
+  // The demo's two-unit goods' units are the shop's own.
+  expect(await rowTexts(page)).toEqual(expect.arrayContaining(['瓶', '提', '卷', '袋']));
+  const shopUnits = (await rowTexts(page)).length;
   expect(await smallTargets(page, '.kv-order-table button')).toEqual([]);
 
   await page.getByRole('button', { name: '新增' }).click();
@@ -73,7 +76,7 @@ it('units: add kg 千克, a code clash is refused, a drag saves a new order', as
   await search.click();
   await page.getByRole('button', { name: '清除' }).click();
   await search.blur();
-  await expect.poll(() => rowTexts(page)).toHaveLength(7);
+  await expect.poll(() => rowTexts(page)).toHaveLength(shopUnits + 1);
 
   const before = await rowTexts(page);
   await dragRow(page, 'kg 千克', before[0] as string);
@@ -164,6 +167,17 @@ it('price types: add, edit and delete one; built-in types offer no change', asyn
   await page.getByText('价格类型新增成功').waitFor({ state: 'visible' });
   await expect.poll(() => priceNames(page)).toContain('会员价');
   expect(await page.getByTestId('price-row-会员价').locator('.kv-price-nature').textContent()).toBe('售价');
+
+  // A name the shop has is refused with the dialog open and the name as typed.
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: '新增' }).click();
+  await dialog.getByPlaceholder('点击此处输入').fill('VIP价');
+  await dialog.getByRole('button', { name: '保存' }).click();
+  await page.getByText('价格类型名称重复').first().waitFor({ state: 'visible' });
+  expect(await dialog.getByPlaceholder('点击此处输入').inputValue()).toBe('VIP价');
+  await page.screenshot({ path: join(tmpdir(), 'korvo-price-duplicate.png') });
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await dialog.waitFor({ state: 'detached' });
 
   await page.getByTestId('price-row-会员价').getByRole('button', { name: '编辑' }).click();
   const name = dialog.getByPlaceholder('点击此处输入');

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { generateTenant } from './generator/tenant_generator.ts';
+import { generateTenant, mendGoodsBillSets } from './generator/tenant_generator.ts';
 import { seedBillDetail } from './routes/bills/bill_detail_seed.ts';
 import { seedFinance } from './routes/finance/finance_seed.ts';
 import { seedFinanceSubjects } from './routes/finance/finance_subjects.ts';
@@ -63,6 +63,7 @@ export function seedDemoTenant(tenant: TenantData): void {
   if ((tenant.db.prepare('SELECT COUNT(*) AS n FROM goods').get() as { n: number }).n === 0) {
     generateTenant(tenant, { goods: 60, skusPerGoods: 4 });
   }
+  mendGoodsBillSets(tenant);
   seedDemoBills(tenant);
   seedFinance(tenant);
   seedFinanceSubjects(tenant);

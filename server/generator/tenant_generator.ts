@@ -116,6 +116,32 @@ export function skuBarcode(goodsid: number, skuIndex: number): string {
 }
 
 /** Replaces the tenant's data with a generated shop and gives it a new database id. */
+/**
+ * The goods bills' settings: each posts onto its completion page, returns as their sales and
+ * purchases do (without a row a return went straight to a new editor).
+ */
+export const GOODS_BILL_SETS = (
+  [
+    [2, '进货单'],
+    [3, '进货退货单'],
+    [5, '销售单'],
+    [6, '销售退货单'],
+    [9, '盘点单'],
+  ] as const
+).map(([billtype, billname]) => billSetRow(billtype, billname, 1));
+
+/** A bill type's settings row: numbers unique, no print on post, the completion page as given. */
+export function billSetRow(billtype: number, billname: string, showfinishpage: 0 | 1) {
+  return { billtype, billname, canmod: 1, repeatno: 0, print: 0, printeffect: 0, showfinishpage };
+}
+
+/** Gives a shop seeded before them the goods bills' settings it lacks; those it has stay. */
+export function mendGoodsBillSets(tenant: TenantData): void {
+  const held = tenant.db.prepare('SELECT 1 FROM billset WHERE billtype = ?');
+  const missing = GOODS_BILL_SETS.filter((r) => !held.get(r.billtype));
+  if (missing.length > 0) tenant.upsert('billset', missing);
+}
+
 export function generateTenant(tenant: TenantData, opts: GenerateOptions): void {
   const rand = rng(opts.seed ?? 20240601);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)] as T;
@@ -397,22 +423,7 @@ export function generateTenant(tenant: TenantData, opts: GenerateOptions): void 
       ['filldiscount', '1'],
     ];
     for (const [subname, subvalue] of settings) put('sysdata', { subname, subvalue });
-    const billsets: [number, string][] = [
-      [2, '进货单'],
-      [5, '销售单'],
-      [9, '盘点单'],
-    ];
-    for (const [billtype, billname] of billsets) {
-      put('billset', {
-        billtype,
-        billname,
-        canmod: 1,
-        repeatno: 0,
-        print: 0,
-        printeffect: 0,
-        showfinishpage: 1,
-      });
-    }
+    for (const row of GOODS_BILL_SETS) put('billset', row);
     [
       [CASH_ACCOUNT, '000010000400001', '现金'],
       [WECHAT_ACCOUNT, '000010000400002', '微信'],

@@ -55,6 +55,8 @@ function parseBody(head: BillHead): Json {
   }
 }
 
+const SETTLED = 3;
+
 /** A saved bill as the detail answers it: what was sent, with the server's own fields. */
 export function billDetailJson(book: BillBook, head: BillHead): Json {
   const body = parseBody(head);
@@ -72,7 +74,9 @@ export function billDetailJson(book: BillBook, head: BillHead): Json {
     // The day as the lists file it, so a bill sent without one still prints its day.
     BillDate: head.billdate,
     BillDateString: shopDay(head.billdate),
-    State: head.state,
+    // A posted bill that receipts or payments settled in full is "已结算" as its list row is, so
+    // the detail's steps and actions read it so too (no 收款 on a bill with nothing left).
+    State: head.shown === SETTLED ? SETTLED : head.state,
     UserID: head.userid,
     GoodsList: goods.map((g, i) =>
       kind?.order ? { ...g, ToQty: lines.find((l) => l.lineno === i)?.toqty ?? 0 } : g,

@@ -1,6 +1,7 @@
 // The demo shop's finance set-up: bill settings of the four finance types, income and expense
 // types, the two discount accounts, the clerk role's finance rights, and open bills of the
 // first customer and supplier to settle. Runs once per tenant file.
+import { billSetRow } from '../../generator/tenant_generator.ts';
 import type { TenantData } from '../../tenant_data.ts';
 import { BillSaves, storePosted } from '../ledger/index.ts';
 
@@ -36,20 +37,14 @@ export function seedFinance(data: TenantData): void {
   db.transaction(() => {
     data.upsert(
       'billset',
-      [
-        [14, '付款单'],
-        [15, '收款单'],
-        [16, '费用单'],
-        [17, '收入单'],
-      ].map(([billtype, billname]) => ({
-        billtype,
-        billname,
-        canmod: 1,
-        repeatno: 0,
-        print: 0,
-        printeffect: 0,
-        showfinishpage: 0,
-      })),
+      (
+        [
+          [14, '付款单'],
+          [15, '收款单'],
+          [16, '费用单'],
+          [17, '收入单'],
+        ] as const
+      ).map(([billtype, billname]) => billSetRow(billtype, billname, 0)),
     );
     const account = (accid: number, typeid: string, accname: string) => ({
       accid,

@@ -108,7 +108,7 @@ describe('rights and shops', () => {
   it('refuses each change without its right of "0203" and lets it through with the right', async () => {
     const kg = await idOf('千克');
     const changes: [string, () => ReturnType<typeof api>][] = [
-      ['001', () => save(0, '', '袋', s.bare)],
+      ['001', () => save(0, '', '桶', s.bare)],
       ['002', () => save(kg, 'kg2', '千克', s.bare)],
       ['002', () => api(s, s.bare, '/baseinfo/unit/SaveOrder', [], [kg])],
       ['003', () => api(s, s.bare, '/baseinfo/unit/remove', [['utid', String(kg)]])],

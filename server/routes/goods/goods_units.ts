@@ -83,6 +83,12 @@ function saveUnit(data: TenantData, id: number, code: string, name: string): num
   return unitid;
 }
 
+/** The shop's unit of that name, added after the others when it has none (no code). */
+export function ensureUnitNamed(data: TenantData, name: string): number {
+  const held = units(data.db).find((u) => u.unitname === name);
+  return held ? held.unitid : saveUnit(data, 0, '', name);
+}
+
 export function registerGoodsUnits(router: Router, ctx: RouteContext, tenants: BillTenants): void {
   const route = billRoute.bind(null, ctx, tenants);
 

@@ -72,8 +72,9 @@ export function deletedGoods(data: TenantData, lines: readonly SavedLine[]): Env
   );
 }
 
+/** An amount as the trader reads money: "¥2,110.01". */
 function money(n: number): string {
-  return n.toFixed(2);
+  return `¥${n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 }
 
 /** A sale bill that takes the customer past the credit limit. */

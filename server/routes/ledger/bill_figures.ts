@@ -24,8 +24,24 @@ export const KEPT_COLUMNS: [string, string][] = [
   // The lines' cost on the types that take goods out of stock, 0 on others.
   ['lincost', 'REAL NOT NULL DEFAULT 0'],
   ['shown', 'INTEGER NOT NULL DEFAULT 9'],
+  // What posted receipts and payments settled of a bill (types 2, 3, 5, 6; 0 on others): its
+  // 实收实付 is this beside what it took itself.
+  ['chked', 'REAL NOT NULL DEFAULT 0'],
   // An order's deposit left after the posted bills that took from it (its 定金 column), 0 on others.
   ['depleft', 'REAL NOT NULL DEFAULT 0'],
+];
+
+/** The triggers that keep the figures; an older file's are made again when a figure is added. */
+const TRIGGERS = [
+  'srv_kept_bill_in',
+  'srv_kept_bill_set',
+  'srv_kept_bill_type',
+  'srv_kept_line_in',
+  'srv_kept_line_out',
+  'srv_kept_line_set',
+  'srv_kept_share_in',
+  'srv_kept_share_out',
+  'srv_kept_share_set',
 ];
 
 /** Types whose lines take goods out of stock: the only ones a list shows a cost for. */
@@ -43,6 +59,11 @@ const shownOf = (h: string) => `CASE
         WHERE s.rbillid = ${h}.billid AND r.state = 4)
       WHERE round(settled, 6) != 0 AND round(${h}.debt - settled, 6) = 0) THEN 3
     ELSE 4 END`;
+
+/** What posted receipts and payments settled of the head `h`. */
+const chkedOf = (h: string) => `CASE WHEN ${h}.billtype IN (2, 3, 5, 6) THEN (
+    SELECT round(total(s.total), 6) FROM ${SHARE_TABLE} s JOIN srv_bill r ON r.billid = s.billid
+    WHERE s.rbillid = ${h}.billid AND r.state = 4) ELSE 0 END`;
 
 /** A line's cost, to the millionth: its posted unit cost, else its goods' cost price. */
 const lineCost = (l: string, goods: string) =>
@@ -79,8 +100,9 @@ const deposit = (where: string) => `UPDATE srv_bill SET depleft = CASE WHEN bill
       WHERE d.obillid = srv_bill.billid AND t.state = 4), 6) ELSE 0 END
   WHERE ${where};`;
 
-/** Sets the kept shown state of the bills a condition over `srv_bill` picks. */
-const state = (where: string) => `UPDATE srv_bill SET shown = ${shownOf('srv_bill')} WHERE ${where};`;
+/** Sets the kept shown state and settled amount of the bills a condition over `srv_bill` picks. */
+const state = (where: string) =>
+  `UPDATE srv_bill SET shown = ${shownOf('srv_bill')}, chked = ${chkedOf('srv_bill')} WHERE ${where};`;
 
 /** Creates the triggers; `fill` works the figures out for every bill of a file made before them. */
 export function keepBillFigures(db: Db, fill: boolean): void {
@@ -93,6 +115,7 @@ export function keepBillFigures(db: Db, fill: boolean): void {
   // A receipt or payment that posts or is flushed moves the state of every bill it settles.
   const settledBy = (id: string) =>
     state(`billid IN (SELECT rbillid FROM ${SHARE_TABLE} WHERE billid = ${id})`);
+  if (fill) for (const name of TRIGGERS) db.exec(`DROP TRIGGER IF EXISTS ${name}`);
   db.exec(`
     CREATE TRIGGER IF NOT EXISTS srv_kept_bill_in AFTER INSERT ON srv_bill BEGIN ${state(bill('NEW.billid'))} END;
     CREATE TRIGGER IF NOT EXISTS srv_kept_bill_set AFTER UPDATE OF state, debt ON srv_bill BEGIN

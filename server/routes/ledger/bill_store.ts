@@ -156,10 +156,11 @@ export interface BillHead {
   storedvalue: number;
   userid: number;
   srcbillid: number;
-  /** Kept by `keepBillFigures`: the lines' pieces and cost, the state a list shows, an order's deposit left. */
+  /** Kept by `keepBillFigures`: the lines' pieces and cost, the state a list shows, what receipts settled, an order's deposit left. */
   linqty: number;
   lincost: number;
   shown: number;
+  chked: number;
   depleft: number;
   body: string;
 }
@@ -206,7 +207,7 @@ export const HEAD_AMOUNTS: Record<string, (b: string) => string> = {
   total: (b) =>
     `(CASE WHEN ${b}goodstotal != 0 THEN ${b}goodstotal WHEN ${b}billtype IN (16, 17) THEN round(${b}debt + ${b}paid, 6) ELSE ${b}paid END)`,
   needtotal: (b) => `${b}receivable`,
-  selfchktotal: (b) => `${b}paid`,
+  selfchktotal: (b) => `round(${b}paid + ${b}chked, 6)`,
   distotal: (b) => `round(${b}goodstotal - ${b}receivable, 6)`,
 };
 
@@ -277,6 +278,8 @@ export function createBillTables(db: Db): void {
   for (const c of ['custid', 'supid', 'storeid', 'empid', 'userid'])
     db.exec(`CREATE INDEX IF NOT EXISTS srv_bill_by_${c} ON ${BILL_TABLE} (billtype, ${c})`);
   // Newest first among equal amounts, as the lists order ties: a run of zeros is then read in order too.
+  // 实收实付 took in what receipts settled along with the settled figure.
+  if (figuresNew) db.exec('DROP INDEX IF EXISTS srv_bill_by_selfchktotal');
   for (const [field, expr] of Object.entries(HEAD_AMOUNTS))
     db.exec(
       `CREATE INDEX IF NOT EXISTS srv_bill_by_${field} ON ${BILL_TABLE} (billtype, ${expr('')}, billid DESC)`,

@@ -490,7 +490,7 @@ describe.each(SHOPS)('the ledger of $name', (shop) => {
     const refused = await post(60.01);
     expect([refused.RetCode, refused.RetMessage]).toEqual([
       -122,
-      expect.stringMatching(/信用额度 100\.00，过账后欠款 110\.01，超出 10\.01，不允许过账$/),
+      expect.stringMatching(/信用额度 ¥100\.00，过账后欠款 ¥110\.01，超出 ¥10\.01，不允许过账$/),
     ]);
     expect((await post(60.01, { check: '0' })).RetCode).toBe(-122);
     await control('2');
@@ -507,6 +507,6 @@ describe.each(SHOPS)('the ledger of $name', (shop) => {
     );
     await control('3');
     expect((await post(389.99)).RetCode).toBe(0);
-    expect((await post(0.01)).RetMessage).toMatch(/信用额度 1000\.00，过账后欠款 1000\.01/);
+    expect((await post(0.01)).RetMessage).toMatch(/信用额度 ¥1,000\.00，过账后欠款 ¥1,000\.01/);
   });
 });

@@ -194,3 +194,29 @@ describe('the goods list filter', () => {
     );
   });
 });
+
+it('names each package part with the unit it is taken in', () => {
+  const data = shop();
+  data.upsert('goods', [
+    { goodsid: 5, goodscode: 'DW01', goodsname: '纯净水', goodsunit: '瓶', goodstype: 0, usesku2: 1 },
+  ]);
+  data.upsert('sku2', [{ sid: 7, sname: '提' }]);
+  data.upsert('sku', [{ skuid: 40, colorid: 0, sizeid: 0, cupid: 0, sku1id: 0, sku2id: 7 }]);
+  data.upsert('goods', [
+    { goodsid: 1, goodscode: 'A01', goodsname: '羊毛衫', goodsunit: '件', goodstype: 0 },
+  ]);
+  data.upsert('goodssuite', [
+    { suiteid: 4, goodsid: 5, skuid: 40, qty: '1' },
+    { suiteid: 4, goodsid: 1, skuid: 1, qty: '2' },
+  ]);
+  const [pkg] = goodsPage(data.db, {
+    filter: {},
+    kind: 1,
+    orderField: '',
+    orderType: 0,
+    page: 1,
+    size: 5,
+    canViewCost: true,
+  });
+  expect(pkg.detailname).toBe('羊毛衫×2件，纯净水×1提');
+});

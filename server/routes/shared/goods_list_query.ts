@@ -319,17 +319,27 @@ export function goodsPage(db: Db, q: GoodsPage): Record<string, unknown>[] {
   });
 }
 
-/** Each package's goods, "name×qty" joined by "，", by package id. */
+/**
+ * Each package's goods, "name×qty unit" joined by "，", by package id: a part taken by its larger
+ * unit (1 提 of 纯净水) names that unit, any other its goods unit.
+ */
 function suiteDetails(db: Db, ids: number[]): Map<number, string> {
   const lines = db
     .prepare(
-      `SELECT s.suiteid, g.goodsname, s.qty FROM goodssuite s JOIN goods g ON g.goodsid = s.goodsid
+      `SELECT s.suiteid, g.goodsname, s.qty, COALESCE(u.sname, g.goodsunit) AS unit
+       FROM goodssuite s JOIN goods g ON g.goodsid = s.goodsid
+       LEFT JOIN sku k ON k.skuid = s.skuid AND k.sku2id > 0 LEFT JOIN sku2 u ON u.sid = k.sku2id
        WHERE s.suiteid IN (SELECT value FROM json_each(?)) ORDER BY s.suiteid, s.goodsid, s.skuid`,
     )
-    .all(JSON.stringify(ids)) as { suiteid: number; goodsname: string | null; qty: string | null }[];
+    .all(JSON.stringify(ids)) as {
+    suiteid: number;
+    goodsname: string | null;
+    qty: string | null;
+    unit: string | null;
+  }[];
   const out = new Map<number, string>();
   for (const l of lines) {
-    const part = `${l.goodsname ?? ''}×${l.qty ?? '1'}`;
+    const part = `${l.goodsname ?? ''}×${l.qty ?? '1'}${l.unit ?? ''}`;
     const had = out.get(l.suiteid);
     out.set(l.suiteid, had ? `${had}，${part}` : part);
   }

@@ -46,3 +46,15 @@ it('has a bank account beside cash, with its opening balance', () => {
   expect(bank.typeid.startsWith('0000100004')).toBe(true);
   expect(bank.total00).toBe(20000);
 });
+
+it.each([
+  ['纯净水', ['瓶', '提'], '饮料'],
+  ['卷纸', ['卷', '袋'], '家居'],
+])('%s: its units are the shop units %j and it sits in %s', async (name, unitNames, category) => {
+  const listed = (await api(s, s.owner, '/baseinfo/unit/list', [])).RetObject as { UnitName: string }[];
+  expect(listed.map((u) => u.UnitName)).toEqual(expect.arrayContaining(unitNames));
+  const row = db()
+    .prepare('SELECT c.cname FROM goods g JOIN goodsclass c ON c.cid = g.classid WHERE g.goodsname = ?')
+    .get(name) as { cname: string };
+  expect(row.cname).toBe(category);
+});

@@ -1,7 +1,12 @@
 import { afterEach, expect, it } from 'vitest';
 import type { TenantData } from '../../tenant_data.ts';
 import { scratchTenant } from '../../test_support.ts';
-import { DEMO_LABEL_TEMPLATE, seedDemoPrint } from './print_seed.ts';
+import {
+  DEMO_LABEL_TEMPLATE,
+  EARLIER_DEMO_LABELS,
+  EARLIER_SALE_TEMPLATES,
+  seedDemoPrint,
+} from './print_seed.ts';
 
 let cleanup: (() => void) | null = null;
 afterEach(() => cleanup?.());
@@ -28,15 +33,27 @@ function saleLabelPriceName(tenant: TenantData): string | undefined {
   )?.pricename;
 }
 
-it('prints the retail price as 售价 on the demo label, and mends the label an earlier seed stored', () => {
-  const tenant = shop();
-  seedDemoPrint(tenant);
-  expect(saleLabelPriceName(tenant)).toBe('零售价');
-  const earlier = JSON.stringify(DEMO_LABEL_TEMPLATE).replace('"price_2"', '"price_1"');
-  tenant.upsert('sysdata', [{ subname: 'barcodemodel', subvalue: earlier }]);
-  seedDemoPrint(tenant);
-  expect(saleLabelPriceName(tenant)).toBe('零售价');
-});
+/** The fields the demo label prints, in its order. */
+function labelFields(tenant: TenantData): string[] {
+  const row = tenant.db.prepare("SELECT subvalue FROM sysdata WHERE subname = 'barcodemodel'").get() as {
+    subvalue: string;
+  };
+  return (JSON.parse(row.subvalue).data as { field: string }[]).map((f) => f.field);
+}
+
+it.each(EARLIER_DEMO_LABELS.map((l, i) => [i, l]))(
+  'prints the retail price as 售价 and the unit on the demo label, and mends the label an earlier seed stored (%i)',
+  (_i, earlier) => {
+    const tenant = shop();
+    seedDemoPrint(tenant);
+    expect(saleLabelPriceName(tenant)).toBe('零售价');
+    expect(labelFields(tenant)).toEqual(['goodsname', 'price_2', 'sku2', 'barCode']);
+    tenant.upsert('sysdata', [{ subname: 'barcodemodel', subvalue: earlier }]);
+    seedDemoPrint(tenant);
+    expect(saleLabelPriceName(tenant)).toBe('零售价');
+    expect(labelFields(tenant)).toContain('sku2');
+  },
+);
 
 it('leaves a label the shop laid out itself as it is', () => {
   const tenant = shop();
@@ -61,27 +78,22 @@ function saleLines(tenant: TenantData): { body: string; footer: string[] } {
   };
 }
 
-it('the demo sale template fits the 80 mm roll and names the deposit; the wide one an earlier seed stored is mended', () => {
-  const tenant = shop();
-  seedDemoPrint(tenant);
-  const fitted = saleLines(tenant);
-  expect(fitted.body).toBe('goodsname,qty,price,total');
-  expect(fitted.footer).toContain('ordertotal');
-  const row = tenant.db
-    .prepare("SELECT udata FROM printmodel WHERE mdlid = '0402' AND modelid = 1")
-    .get() as {
-    udata: string;
-  };
-  const wide = JSON.parse(row.udata);
-  wide.ItemList = wide.ItemList.filter((i: { Fields: string }) => i.Fields !== 'ordertotal');
-  wide.ItemList.find((i: { Source: number }) => i.Source === 2).Fields =
-    'goodscode,goodsname,sku,qty,price,total';
-  tenant.upsert('printmodel', [{ mdlid: '0402', modelid: 1, udata: JSON.stringify(wide) }]);
-  seedDemoPrint(tenant);
-  expect(saleLines(tenant)).toEqual(fitted);
-  // A template the shop changed itself stays as it is.
-  const own = { ...wide, Widths: 58 };
-  tenant.upsert('printmodel', [{ mdlid: '0402', modelid: 1, udata: JSON.stringify(own) }]);
-  seedDemoPrint(tenant);
-  expect(saleLines(tenant).body).toBe('goodscode,goodsname,sku,qty,price,total');
-});
+it.each(EARLIER_SALE_TEMPLATES.map((t) => [JSON.parse(t).ItemList[2].Fields, t]))(
+  'the demo sale template prints each line in its unit, fits the 80 mm roll and names the deposit; the earlier one of %s is mended',
+  (earlierBody, earlier) => {
+    const tenant = shop();
+    seedDemoPrint(tenant);
+    const fitted = saleLines(tenant);
+    expect(fitted.body).toBe('goodsname,multipleqty,currentunit,multipledisprice,total');
+    expect(fitted.footer).toContain('ordertotal');
+    expect(fitted.footer).toContain('multiplesumqty,sumtotal');
+    tenant.upsert('printmodel', [{ mdlid: '0402', modelid: 1, udata: earlier }]);
+    seedDemoPrint(tenant);
+    expect(saleLines(tenant)).toEqual(fitted);
+    // A template the shop changed itself stays as it is.
+    const own = { ...JSON.parse(earlier), Widths: 58 };
+    tenant.upsert('printmodel', [{ mdlid: '0402', modelid: 1, udata: JSON.stringify(own) }]);
+    seedDemoPrint(tenant);
+    expect(saleLines(tenant).body).toBe(earlierBody);
+  },
+);

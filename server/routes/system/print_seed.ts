@@ -58,17 +58,41 @@ const WIDE_SALE_TEMPLATE = JSON.stringify(
   ]),
 );
 
+/** The sale template an earlier seed stored: base quantities and averages, with no unit. */
+const BASE_UNIT_SALE_TEMPLATE = JSON.stringify(
+  template('销售单', [
+    line({ Source: 1, Fields: 'billno,billdate' }),
+    line({ Source: 1, Fields: 'custname,storename' }),
+    line({ Source: 2, Fields: 'goodsname,qty,price,total', skupivot: 'color,size' }),
+    line({ Source: 3, Fields: 'sumqty,sumtotal' }),
+    line({ Source: 3, Fields: 'favourable,finaltotal' }),
+    line({ Source: 3, Fields: 'ordertotal' }),
+    line({ Source: 3, Fields: 'paymoney,debtmoney' }),
+    line({ Source: 3, Fields: 'emname' }),
+  ]),
+);
+
+/** Sale templates earlier seeds stored, mended to the current one. */
+export const EARLIER_SALE_TEMPLATES = [WIDE_SALE_TEMPLATE, BASE_UNIT_SALE_TEMPLATE];
+
 export const DEMO_PRINT_TEMPLATES: { mdlid: string; modelid: number; udata: unknown }[] = [
   {
     mdlid: '0402',
     modelid: 1,
-    // Four columns fit the 80 mm roll, so the amounts print beside the goods on one page; the
-    // deposit a called order brought ("订金信息") has its own line before what was received.
+    // The demo shop sells in two units: each line prints the quantity in the unit it was sold
+    // in, that unit, and the price per it (1 提 at 21.6/提, not 12 at 1.8). Five columns fit the
+    // 80 mm roll, so the amounts print beside the goods on one page; the deposit a called order
+    // brought ("订金信息") has its own line before what was received.
     udata: template('销售单', [
       line({ Source: 1, Fields: 'billno,billdate' }),
       line({ Source: 1, Fields: 'custname,storename' }),
-      line({ Source: 2, Fields: 'goodsname,qty,price,total', skupivot: 'color,size' }),
-      line({ Source: 3, Fields: 'sumqty,sumtotal' }),
+      line({
+        Source: 2,
+        Fields: 'goodsname,multipleqty,currentunit,multipledisprice,total',
+        skupivot: 'color,size',
+      }),
+      // The quantity sum under the column it sums.
+      line({ Source: 3, Fields: 'multiplesumqty,sumtotal' }),
       line({ Source: 3, Fields: 'favourable,finaltotal' }),
       line({ Source: 3, Fields: 'ordertotal' }),
       line({ Source: 3, Fields: 'paymoney,debtmoney' }),
@@ -94,7 +118,8 @@ export const DEMO_PRINT_TEMPLATES: { mdlid: string; modelid: number; udata: unkn
   },
 ];
 
-export const DEMO_LABEL_TEMPLATE = {
+/** The label an earlier seed stored: name, 售价 and barcode, no unit. */
+const PRICE_ONLY_LABEL = {
   truthfulnessDict: { width: 40, height: 30, space: 2 },
   data: [
     {
@@ -127,19 +152,36 @@ export const DEMO_LABEL_TEMPLATE = {
   height: 30,
 };
 
-/** The label template an earlier seed stored, whose 售价 printed the purchase price. */
-const COST_AS_SALE_LABEL = JSON.stringify(DEMO_LABEL_TEMPLATE).replace('"price_2"', '"price_1"');
+/**
+ * The demo label: a label of a unit SKU (瓶, 提) names its unit after the price, since the two
+ * carry one name and two prices; a goods item in one unit leaves that place empty.
+ */
+export const DEMO_LABEL_TEMPLATE = {
+  ...PRICE_ONLY_LABEL,
+  data: [
+    PRICE_ONLY_LABEL.data[0],
+    { ...PRICE_ONLY_LABEL.data[1], width: 26 },
+    { field: 'sku2', title: '单位', type: 0, font: 10, isPrintTitle: 0, width: 10, height: 5, x: 28, y: 8 },
+    PRICE_ONLY_LABEL.data[2],
+  ],
+};
+
+/** Labels earlier seeds stored: the price alone, and before it the purchase price as 售价. */
+export const EARLIER_DEMO_LABELS = [
+  JSON.stringify(PRICE_ONLY_LABEL),
+  JSON.stringify(PRICE_ONLY_LABEL).replace('"price_2"', '"price_1"'),
+];
 
 export function seedDemoPrint(tenant: TenantData): void {
   const label = tenant.db.prepare("SELECT subvalue FROM sysdata WHERE subname = 'barcodemodel'").get() as
     | { subvalue: string | null }
     | undefined;
-  if (label?.subvalue === COST_AS_SALE_LABEL)
+  if (label?.subvalue && EARLIER_DEMO_LABELS.includes(label.subvalue))
     tenant.upsert('sysdata', [{ subname: 'barcodemodel', subvalue: JSON.stringify(DEMO_LABEL_TEMPLATE) }]);
   const sale = tenant.db.prepare("SELECT udata FROM printmodel WHERE mdlid = '0402' AND modelid = 1").get() as
     | { udata: string | null }
     | undefined;
-  if (sale?.udata === WIDE_SALE_TEMPLATE)
+  if (sale?.udata && EARLIER_SALE_TEMPLATES.includes(sale.udata))
     tenant.upsert('printmodel', [
       { mdlid: '0402', modelid: 1, udata: JSON.stringify(DEMO_PRINT_TEMPLATES[0].udata) },
     ]);

@@ -208,8 +208,11 @@ export function goodsRow(
     row.grpId = '0';
   }
   row.oldprice = cost(price(decimal(s.oldPrice)));
-  // A line of quantity 0 has no average: it prints its unit price.
-  row.price = cost(price(t === 12 ? sPrice : ratio(sTotal, sQty.times(r), sPrice)));
+  // Prices that multiply out to the line's amount print as the line shows them (317.844, not
+  // 317.84); a line of quantity 0 has no average: it prints its unit price.
+  const baseQty = sQty.times(r);
+  const linePrice = (x: Decimal, q: Decimal) => scope.formatLinePrice(x, q);
+  row.price = cost(t === 12 ? price(sPrice) : linePrice(ratio(sTotal, baseQty, sPrice), baseQty));
   if (t === 12) row.adjustprice = cost(price(sPrice.minus(s.oldPrice)));
   row.qty = qty(sku.sku2id > 0 ? decimal(s.baseQty) : sQty);
   row.bdprice = cost(price(sPrice.dividedBy(r)));
@@ -217,7 +220,7 @@ export function goodsRow(
   row.total = cost(scope.formatData(3, decimal(s.shownTotal)));
   const withDiscount = inRange(t, 1, 6) || t === 10;
   const d = decimal(s.discountPrice === 0 ? LineMoney.discountedPrice(sPrice, s.discount) : s.discountPrice);
-  if (withDiscount) row.disprice = cost(price(d.dividedBy(r)));
+  if (withDiscount) row.disprice = cost(linePrice(d.dividedBy(r), baseQty));
   for (const [id, value] of sources.attrs.get(g.goodsId) ?? []) row[`attrtype_${id}`] = value;
   for (const pt of sources.priceTypes) {
     const v = sources.priceValue(g.goodsId, s.skuId, pt.priceID ?? 0);
@@ -228,7 +231,7 @@ export function goodsRow(
   row[`${p}goodsunit`] = `1${u}=${qty(r)}${text(g.goodsUnit)}`;
   row[`${p}qty`] = qty(sQty);
   row[`${p}bdprice`] = cost(`${price(sPrice)}/${u}`);
-  if (withDiscount) row[`${p}disprice`] = cost(`${price(d)}/${u}`);
+  if (withDiscount) row[`${p}disprice`] = cost(`${linePrice(d, sQty)}/${u}`);
   if (opts.multi) {
     const goods = basic ? { unitid: g.unitId ?? 0, goodsunit: text(g.goodsUnit) } : null;
     PrintSkuUtils.setMultipleUnitInfo(row, goods, sources.units.get(g.unitId ?? 0));

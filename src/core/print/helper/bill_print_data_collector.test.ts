@@ -206,6 +206,37 @@ describe('goods rows', () => {
     expect((data.bodyData[0] as JsonMap).price).toBe(price);
   });
 
+  // What a line shows on the screen: its unit beside the quantity and the price, and a discounted
+  // price with the digits that make it multiply out to the amount.
+  it.each<[string, JsonMap, Record<string, string>]>([
+    [
+      'a 9折 line of 5 件',
+      { GoodsID: 902, SkuID: 9003, Qty: 5, Price: 353.16, Discount: 0.9, Total: 1589.22 },
+      { qty: '5', price: '317.844', disprice: '317.844', multipledisprice: '317.844/件', currentunit: '件' },
+    ],
+    [
+      'one box of 10 at 9折',
+      { ...boxes, Qty: 1, Total: 22.5 },
+      {
+        qty: '10',
+        multipleqty: '1',
+        currentunit: '盒',
+        price: '2.25',
+        disprice: '2.25',
+        multiplebdprice: '25/盒',
+        multipledisprice: '22.5/盒',
+      },
+    ],
+    [
+      'a price that needs no more digits keeps the price digits',
+      { GoodsID: 902, SkuID: 9003, Qty: 3, Price: 10, Discount: 0.85, Total: 25.5 },
+      { price: '8.5', disprice: '8.5', multipledisprice: '8.5/件' },
+    ],
+  ])('%s prints as it shows', async (_name, line, expected) => {
+    const data = await collect(5, { GoodsList: [line] });
+    expect(data.bodyData[0]).toMatchObject(expected);
+  });
+
   // Each line rounded alone, a 9折 bill of 245.466 and 146.718 printed 245.47 + 146.72 under 392.18.
   const tee = (Total: number, extra: JsonMap = {}) => ({
     GoodsID: 902,

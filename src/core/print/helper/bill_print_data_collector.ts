@@ -93,6 +93,10 @@ export class BillPrintDataCollector implements BillPrintScope {
     }
   }
 
+  formatLinePrice(value: DecimalLike, qty: DecimalLike): string {
+    return SystemSettingHelper.formatLinePrice(decimal(value).toNumber(), qty, { segmented: false });
+  }
+
   private async _getAccObjById(accId: number | null | undefined): Promise<CostType> {
     const row = accId ? await DatabaseProvider.getAccountInfo(accId) : null;
     return new CostType({

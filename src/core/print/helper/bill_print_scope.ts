@@ -14,6 +14,8 @@ export interface BillPrintScope {
   toCostStr(text: string): string;
   /** 0 quantity, 1 price, 2 discount, 3 amount; ungrouped. */
   formatData(kind: number, value: DecimalLike): string;
+  /** A line's price as its screen shows it: the price digits, or more where × qty needs them. */
+  formatLinePrice(value: DecimalLike, qty: DecimalLike): string;
   /** The amount with the yuan sign. */
   formatTotal(value: DecimalLike | null | undefined): string;
 }

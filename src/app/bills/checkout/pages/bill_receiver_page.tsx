@@ -33,8 +33,11 @@ export interface BillReceiverArgs {
   amount: number;
   initialLines: readonly BillDetailAdditional[];
   onSave?: (lines: BillDetailAdditional[]) => void | Promise<void>;
-  /** The editor's draft save; undefined when the save failed (its dialogs have told why). */
-  saveBill: () => Promise<BillSaveResult | undefined>;
+  /**
+   * The editor's draft save; undefined when the save failed (its dialogs have told why). `quiet`
+   * saves without the "saved as draft" toast: the save after a scan payment follows the one before it.
+   */
+  saveBill: (opts?: { quiet?: boolean }) => Promise<BillSaveResult | undefined>;
   /** The posted bill this bill modifies, 0 when none. */
   originBillId: number;
 }
@@ -97,8 +100,8 @@ export function BillReceiverPage(props: {
     return () => cancelAnimationFrame(frame);
   }, [presenter, root]);
 
-  // The pay ways are loaded: the first is chosen.
-  const firstWay = presenter.payWays[0] ?? null;
+  // The pay ways are loaded: the first the partner can pay with is chosen.
+  const firstWay = presenter.defaultPayWay();
   useEffect(() => {
     if (firstWay) setPayWay(firstWay);
   }, [firstWay]);
@@ -145,10 +148,10 @@ export function BillReceiverPage(props: {
     presenter.addReceive(way, online, amount);
     afterChange(decimals.sub(due, presenter.received()).toNumber());
   };
-  const saveBill = async (): Promise<BillSaveResult | null> => {
+  const saveBill = async (opts?: { quiet?: boolean }): Promise<BillSaveResult | null> => {
     try {
       await latestArgs.current.onSave?.([...presenter.lines]);
-      const r = await latestArgs.current.saveBill();
+      const r = await latestArgs.current.saveBill(opts);
       return r && r.result === ResultType.successed && r.billId > 0 ? r : null;
     } catch (e) {
       Log.d(`扫码前保存失败：${String(e)}`);
@@ -175,8 +178,9 @@ export function BillReceiverPage(props: {
       );
       if (!ok) return false;
       onReceiveAdd(way, amount, true);
-      // The money is taken: the line goes into the bill and its draft at once.
-      await saveBill();
+      // The money is taken: the line goes into the bill and its draft at once, without telling
+      // the trader a second time that the bill is a draft.
+      await saveBill({ quiet: true });
       return true;
     } catch (e) {
       Log.d(`扫码收款失败：${String(e)}`);
@@ -327,7 +331,10 @@ function PayWayGrid(props: {
             className="kv-receiver-way"
             label={w.accname ?? ''}
             padding="0"
-            onPressed={selected ? undefined : () => props.onChoose(w)}
+            // A tap on the chosen cell does nothing; the cell stays a live button all the same.
+            onPressed={() => {
+              if (!selected) props.onChoose(w);
+            }}
           >
             <span className="kv-receiver-way-cell" data-selected={selected || undefined}>
               <AppIcon codePoint={code} size={50} color={color} />

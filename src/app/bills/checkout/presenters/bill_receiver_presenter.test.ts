@@ -182,3 +182,33 @@ it('sends a scan payment for the saved bill with the pay type of the service', a
     [['134567890123456789', { BillType: 5, BillNO: 'XS-1', BillId: 70, CustID: 3, Total: 12.5, PayType: 1 }]],
   ]);
 });
+
+describe('the pay way the drawer opens on', () => {
+  const stored = way(38, '储值支付');
+  it.each<[string, number, number, PayWayBean]>([
+    ['points to spend: point pay, the first way', 3000, 50, points],
+    ['no points: stored-value pay', 0, 50, stored],
+    ['neither points nor a balance: cash', 0, 0, cash],
+  ])('%s', async (_name, customerPoints, balance, opened) => {
+    const p = new BillReceiverPresenter(
+      fakeModel({
+        getPayWay: async () => [points, stored, cash, wechat],
+        getStoreMoney: async () => balance,
+        getPointsAndRule: async () => ({
+          Points: customerPoints,
+          PointMoney: 0,
+          RulePoints: 100,
+          RuleMoney: 1,
+        }),
+      }),
+    );
+    await p.initData(3, 5, 0);
+    expect(p.defaultPayWay()?.accname).toBe(opened.accname);
+  });
+
+  it('a purchase bill, without built-in ways, opens on its first account', async () => {
+    const p = new BillReceiverPresenter(fakeModel());
+    await p.initData(2, 2, 0);
+    expect(p.defaultPayWay()).toBe(cash);
+  });
+});

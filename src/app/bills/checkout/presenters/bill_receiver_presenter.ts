@@ -153,6 +153,21 @@ export class BillReceiverPresenter extends ChangeNotifier {
   }
 
   /**
+   * The pay way the drawer opens on: the first the partner can pay with now. Point pay goes by
+   * for a customer without points, stored-value pay for one without a balance, as a trader
+   * opening 收款 for such a customer reaches for cash.
+   */
+  defaultPayWay(): PayWayBean | null {
+    const usable = (w: PayWayBean) =>
+      w.accid === POINT_PAY_ID
+        ? this.availablePoints > 0
+        : w.accid === STORED_VALUE_ID
+          ? this.storeMoney > 0
+          : true;
+    return this.payWays.find(usable) ?? this.payWays[0] ?? null;
+  }
+
+  /**
    * Adds an amount: into the first hand-entered line of the account, or as a new line (a
    * scan payment always). Answers the line that took it, or null for a new line.
    */

@@ -4,7 +4,8 @@ export interface TextPiece {
   number: boolean;
 }
 
-const NUMBER = /[-+]?\d+(?:\.\d+)?/g;
+// An amount written as money ("¥2,110.01") is one number, its sign and separators included.
+const NUMBER = /[-+]?¥?(?:\d{1,3}(?:,\d{3})+|\d+)(?:\.\d+)?/g;
 
 /** Splits a server message into its numbers and the text between them, in order. */
 export function highlightNumber(message: string): TextPiece[] {

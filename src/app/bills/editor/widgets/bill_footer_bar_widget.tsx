@@ -156,7 +156,7 @@ export function BillFooterBarWidget({ keyboardHidden }: { keyboardHidden: boolea
               amount: data.dueAmount,
               initialLines: data.receipts,
               onSave: (lines) => model.setReceipts(lines),
-              saveBill: () => saveDraftForDrawer(editor),
+              saveBill: (opts) => saveDraftForDrawer(editor, opts),
               originBillId: data.redBillId,
             }}
           />

@@ -72,7 +72,10 @@ export async function saveDraft(p: BillHomePagePresenter, close: () => void): Pr
 }
 
 /** The draft the settlement drawer saves before a scan payment; none when it failed. */
-export async function saveDraftForDrawer(p: BillHomePagePresenter): Promise<BillSaveResult | undefined> {
+export async function saveDraftForDrawer(
+  p: BillHomePagePresenter,
+  opts: { quiet?: boolean } = {},
+): Promise<BillSaveResult | undefined> {
   if (!(await online())) return undefined;
   const m = p.model;
   const type = m.value.billType;
@@ -80,7 +83,7 @@ export async function saveDraftForDrawer(p: BillHomePagePresenter): Promise<Bill
   const result = await BillDetailSaveHelper.httpSaveBill(p.saveContext, bill, type, BillSaveType.draft);
   if (result.result !== ResultType.successed) return undefined;
   m.value.billId = result.billId;
-  showToast(DRAWER_DRAFT_SAVED);
+  if (!opts.quiet) showToast(DRAWER_DRAFT_SAVED);
   return result;
 }
 

@@ -6,6 +6,7 @@ import type { PriceType } from '../../../../core/entity/goods/goods_classify.ts'
 import { PRICE_NATURE_LABELS, PriceNature } from '../../../../core/enums/price_nature.ts';
 import { DatabaseUpdateHelper } from '../../../../core/helper/database_update_helper.ts';
 import { HttpMethods } from '../../../../core/http/methods/http_methods_all.ts';
+import { FutureGuard } from '../../../../core/util/future_guard.ts';
 import { SupportListView } from '../../../../kit/tamber_kit/widget/support_list_view.tsx';
 import { useBuildContextReader } from '../../../../kit/toolkit/build_context.ts';
 import { usePostFrame } from '../../../../kit/toolkit/frame.ts';
@@ -42,15 +43,17 @@ export function PricePage(): ReactNode {
   const rows = model.value ?? [];
 
   const openDialog = async (type: PriceType | null) => {
-    const answer = await showDialogScaffold<[string, PriceNature]>(readContext(), () => (
-      <PriceAdd type={type} />
+    // The dialog saves and closes only once saved: a refused name (a duplicate) leaves what was
+    // typed in it to correct.
+    const save = (name: string, nature: PriceNature) =>
+      (type ? model.updatePriceType(type.priceID ?? 0, name, nature) : model.addPriceType(name, nature)).then(
+        () => true,
+        () => false,
+      );
+    const saved = await showDialogScaffold<boolean>(readContext(), () => (
+      <PriceAdd type={type} onSave={save} />
     ));
-    if (!answer) return;
-    const [name, nature] = answer;
-    const done = type
-      ? model.updatePriceType(type.priceID ?? 0, name, nature)
-      : model.addPriceType(name, nature);
-    if (await done.then(() => true).catch(() => false)) await DatabaseUpdateHelper.incrementUpdate();
+    if (saved) await DatabaseUpdateHelper.incrementUpdate();
   };
 
   const remove = (type: PriceType) => {
@@ -149,12 +152,22 @@ function TopBar(props: { type: PriceType | null; onCancel: () => void }): ReactN
   return <CancelTitleBar title={props.type ? '编辑价格' : '新增价格'} onCancel={props.onCancel} />;
 }
 
-/** The add-or-edit dialog: a name and a nature; it closes with both, the name unexamined. */
-function PriceAdd({ type }: { type: PriceType | null }): ReactNode {
+/** The add-or-edit dialog: a name and a nature, saved by `onSave`; it closes with true once saved. */
+export function PriceAdd(props: {
+  type: PriceType | null;
+  onSave: (name: string, nature: PriceNature) => Promise<boolean>;
+}): ReactNode {
+  const { type } = props;
   const nav = useNavigator();
   const [name] = useState(() => new TextEditingController(type?.priceName ?? ''));
   // Starts on the nature the list shows for the type.
   const [index, setIndex] = useState(() => (type ? NATURES.indexOf(shownNature(type)) : 0));
+  // One save at a time: a double tap on 保存 saves once.
+  const [guard] = useState(() => new FutureGuard());
+  const save = () =>
+    guard.run(async () => {
+      if (await props.onSave(name.text, NATURES[index] as PriceNature)) nav.pop(true);
+    });
   return (
     <DialogScaffold
       backgroundColor="#ffffff"
@@ -165,7 +178,7 @@ function PriceAdd({ type }: { type: PriceType | null }): ReactNode {
             <AddInputBar controller={name} label="类型名称" isRequired maxLength={20} />
             <NaturePicker index={index} onSelected={setIndex} />
           </div>
-          <DialogSaveButton onPressed={() => nav.pop([name.text, NATURES[index] as PriceNature])} />
+          <DialogSaveButton onPressed={() => void save()} />
         </div>
       }
     />

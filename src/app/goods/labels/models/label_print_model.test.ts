@@ -145,3 +145,36 @@ describe('LabelPrintModel', () => {
     expect(env.fw.toasts).toEqual(toasts);
   });
 });
+
+describe('a goods item in two units', () => {
+  const env = useLabelShop();
+  it('names the unit of each unit SKU barcode and none for the record barcode or a colour SKU', async () => {
+    const WATER = 3;
+    const s = env.shop;
+    s.goods.push({
+      goodsid: WATER,
+      goodsname: '纯净水',
+      goodscode: 'DW0001',
+      barcode: '6902',
+      goodsunit: '瓶',
+    });
+    s.bars.push(
+      { goodsid: WATER, skuid: 21, barcode: 'P-21' },
+      { goodsid: WATER, skuid: 22, barcode: 'T-22' },
+    );
+    s.skuIdsOf.set(WATER, [21, 22]);
+    for (const [id, unit] of [
+      [21, '瓶'],
+      [22, '提'],
+    ] as const)
+      s.skuTable.set(id, { skuid: id, sku2Name: unit, sku2Code: unit });
+    const m = new LabelPrintModel();
+    await m.refreshGoods([WATER, SHIRT], null);
+    expect(goodsOf(m, WATER).barcodes.map((b) => [b.text, m.unitOf(WATER, b.skuId)])).toEqual([
+      ['6902', ''],
+      ['P-21', '瓶'],
+      ['T-22', '提'],
+    ]);
+    expect(m.unitOf(SHIRT, 11)).toBe('');
+  });
+});

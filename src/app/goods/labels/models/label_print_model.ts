@@ -200,6 +200,13 @@ export class LabelPrintModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The unit a barcode's SKU is sold in (提 of 纯净水), or '' for a SKU of no unit. */
+  unitOf(goodsId: number, skuId: number): string {
+    if (skuId === 0) return '';
+    const sku = this.skuRows.get(goodsId)?.find((r) => intOf(r.skuid) === skuId);
+    return textOf(sku?.sku2Name);
+  }
+
   private resolveBarcodeProgramme(goods: LabelPrintGoods, plan: BarcodePlanSimple): void {
     if (!this.barcodeValues.has(BarcodeValue.barcodeProgramme)) return;
     const made = this.barcodesWithProgramme(goods.goodsId, plan);

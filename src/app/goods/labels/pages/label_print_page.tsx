@@ -76,6 +76,7 @@ function BarcodeProgramme(props: {
 
 function GoodsBarcode(props: { model: LabelPrintModel; goods: LabelPrintGoods; barcode: LabelPrintBarcode }) {
   const { model, goods, barcode } = props;
+  const unit = model.unitOf(goods.goodsId, barcode.skuId);
   return (
     <div className="kv-label-barcode">
       <SupportCheckbox
@@ -84,6 +85,7 @@ function GoodsBarcode(props: { model: LabelPrintModel; goods: LabelPrintGoods; b
         onChanged={(v) => model.selectBarcode(goods, barcode, v)}
       />
       <span className="kv-label-barcode-kind">{barcode.skuId !== 0 ? '规格条码' : '商品条码'}</span>
+      {unit !== '' && <span className="kv-label-barcode-unit">{unit}</span>}
       <span className="kv-label-barcode-text">
         条码：{barcode.text}（{BARCODE_VALUE_LABELS[barcode.barcodeValue]}）
       </span>
