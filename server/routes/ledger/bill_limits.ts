@@ -191,8 +191,8 @@ export function changedPrice(
   custid: number,
   lines: readonly SavedLine[],
   from: PriceSources,
-): boolean {
-  if (kind.type < 4 || kind.type > 6) return false;
+): SavedLine | null {
+  if (kind.type < 4 || kind.type > 6) return null;
   const db = data.db;
   const priceSlack = 0.5 * 10 ** -digits(data, 'price');
   const discountSlack = 0.5 * 10 ** -digits(data, 'discount');
@@ -248,7 +248,7 @@ export function changedPrice(
     const offer = offered.find((o) => o.skuid === l.skuid);
     if (l.zpflag === 0 && offer && samePrice(l, offer)) continue;
     if (fromOrder(l) || fromSource(l) || fromItself(l)) continue;
-    return true;
+    return l;
   }
-  return false;
+  return null;
 }

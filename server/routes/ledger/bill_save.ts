@@ -7,7 +7,7 @@ import { type Envelope, fail, ok } from '../../envelope.ts';
 import { isShopDay, shopDay, shopDayStart } from '../../shop_clock.ts';
 import type { Db } from '../../store.ts';
 import { TenantData } from '../../tenant_data.ts';
-import { refuseRight } from '../shared/bill_rights.ts';
+import { priceRightMissing, refuseRight } from '../shared/bill_rights.ts';
 import { type CheckFlags, costCheck, creditCheck, deletedGoods, stockCheck } from './bill_checks.ts';
 import { applyPost, baseUnitOf, type SavedLine, syncSupplierTotal, takeLineCosts } from './bill_effects.ts';
 import {
@@ -317,7 +317,13 @@ export class BillSaves {
       ownBillIds: [old?.billid ?? 0, red?.billid ?? 0].filter((id) => id > 0),
       sourceBillId: Math.max(0, int(body.SrcBillID)),
     };
-    if (r.pricesLocked && changedPrice(this.data, kind, custid, lines, sources)) return refuseRight();
+    const priced = r.pricesLocked ? changedPrice(this.data, kind, custid, lines, sources) : null;
+    if (priced) {
+      const goods = db.prepare('SELECT goodsname FROM goods WHERE goodsid = ?').get(priced.goodsid) as
+        | { goodsname: string | null }
+        | undefined;
+      return refuseRight(priceRightMissing(goods?.goodsname ?? '', priced.zpflag === 1));
+    }
     const keepId = old?.billid ?? 0;
     if (r.post) {
       const inStore = Math.max(0, int(body.InStoreID));
