@@ -10,6 +10,7 @@ import { newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 import { skipSectionGuide } from './section_guide.ts';
+import { openSituation } from './situation_road.ts';
 
 // The demo shop's clerk (no cost right, no price right, no post right on sale bills) on a
 // stand-in of its own: every bill list she may open shows its rows, the business situation
@@ -75,13 +76,7 @@ it('the clerk reads every bill list, the business situation and the daily report
   await seesRows(page, 15);
 
   // 经营情况: every row in its place, only sales cost and the expense group masked.
-  await page.getByRole('tab', { name: '报表' }).click();
-  await page
-    .getByRole('button', { name: /经营情况/ })
-    .first()
-    .click();
-  const situation = page.getByTestId('manage-situation-page');
-  await situation.getByTestId('situation-cards').waitFor({ timeout: 20_000 });
+  const situation = await openSituation(page);
   await expect
     .poll(() => situation.locator('.kv-contrast-value').allTextContents())
     .toEqual(['***', expect.stringMatching(/\d/), '***', '***']);
