@@ -53,8 +53,8 @@ describe('the dashboard state reports', () => {
 
   it.each([
     ['BusinessOverview.BusinessConditionsPad', '0801', '***'],
-    ['BusinessOverview.SaleConditionsPad', '0806', 0],
-    ['BusinessOverview.BuyConditionsPad', '0810', 0],
+    ['BusinessOverview.SaleConditionsPad', '0806', '***'],
+    ['BusinessOverview.BuyConditionsPad', '0810', '***'],
   ])(
     '%s without its right: no rows, never a refusal; with it, costs read %s',
     async (name, mdlid, masked) => {

@@ -7,7 +7,8 @@ import { BillListBean } from './bill/bill_list_bean.ts';
 import { GoodsLetterSimple } from './goods/store.ts';
 import { BusinessConditionsEntity, ManageSituationTableEntity } from './report/business_report_records.ts';
 import { ReportColumn, ReportDetail } from './report/report_records.ts';
-import { surveyFigure } from './survey_data/survey_state_data.ts';
+import { SurveyModule, SurveyTrendData } from './report/survey_trend_data.ts';
+import { SurveyStateData, surveyFigure } from './survey_data/survey_state_data.ts';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -105,6 +106,28 @@ describe('a masked figure on the wire', () => {
     [
       'a dashboard figure',
       () => surveyFigure(new ReportDetail({ CostTotal: '***', InCome: 210 }, null, null), 'CostTotal'),
+      0,
+    ],
+    [
+      'a dashboard state row',
+      () =>
+        SurveyStateData.operate(
+          SurveyModule.CostTotal,
+          new ReportDetail(
+            { CostTotal: '***', CostTotalRelativeTotal: '***', CostTotalYearBasisTotal: '***' },
+            null,
+            null,
+          ),
+        )?.value,
+      0,
+    ],
+    [
+      'a dashboard trend point',
+      () =>
+        SurveyTrendData.salesDaily(
+          new ReportDetail({ til: '2026-12-29', ord: '20261229', total: 40, maoli: '***' }, null, null),
+          null,
+        ).values[SurveyModule.MaoLi.value],
       0,
     ],
     [
