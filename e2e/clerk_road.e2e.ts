@@ -105,6 +105,13 @@ it('the clerk reads every bill list, the business situation and the daily report
     await daily.waitFor({ state: 'detached' });
   }
 
+  // The dashboard: what she may see of it loads, never the network message.
+  await page.getByRole('tab', { name: '概况' }).click();
+  await page.getByTestId('survey-page').waitFor();
+  await expect.poll(() => page.getByTestId('survey-row').count(), { timeout: 20_000 }).toBeGreaterThan(0);
+  expect(await page.getByText(NETWORK).count()).toBe(0);
+  await shot(page, 'survey');
+
   // A sale: told as the editor opens, and again at "过账", that she may keep only a draft.
   await page.getByRole('tab', { name: '销售' }).first().click();
   await page.getByRole('tab', { name: '销售单' }).click();
