@@ -90,6 +90,16 @@ it('the clerk reads every bill list, the business situation and the daily report
   await shot(page, 'situation');
   await row('其它出库费').scrollIntoViewIfNeeded();
   await shot(page, 'situation_rows');
+  // The sales cost card's bills: every sale and return listed, each amount masked.
+  await situation.getByTestId('card-cost').click();
+  const detail = page.getByTestId('manage-situation-detail-page');
+  await detail.waitFor();
+  const lines = detail.locator('.kv-ft-body-row');
+  await expect.poll(() => lines.count(), { timeout: 20_000 }).toBeGreaterThan(0);
+  expect((await lines.allTextContents()).every((t) => t.includes('***'))).toBe(true);
+  await shot(page, 'cost_detail');
+  await page.keyboard.press('Escape');
+  await detail.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: '返回' }).first().click();
   await situation.waitFor({ state: 'detached' });
 
