@@ -9,6 +9,7 @@ import { newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
+import { openSituation } from './situation_road.ts';
 
 // The business situation of the demo shop on a stand-in of its own (the road posts an income
 // and an expense order): the four cards, a month's titles, an income slice's bills and one
@@ -41,18 +42,6 @@ type Page = Awaited<ReturnType<typeof newTabletPage>>;
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(tmpdir(), `korvo-situation-${name}.png`) });
 const money = (text: string | null) => Number((text ?? '').replace(/[^\d.-]/g, ''));
-
-async function openSituation(page: Page) {
-  await page.getByRole('tab', { name: '报表' }).click();
-  await page
-    .getByRole('button', { name: /经营情况/ })
-    .first()
-    .click();
-  const situation = page.getByTestId('manage-situation-page');
-  await situation.waitFor();
-  await situation.getByTestId('situation-cards').waitFor({ timeout: 20_000 });
-  return situation;
-}
 
 it('报表 → 经营情况 → 本月 → 打印 → 导出 → an income slice → its bills → a bill → the expenses card → a clerk sees ***', async () => {
   const page = await newTabletPage();

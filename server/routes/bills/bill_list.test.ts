@@ -631,6 +631,34 @@ describe('sale bill list', () => {
     expect(columns.slice(0, 3).map((c) => c.Field)).toEqual(['billno', 'billdate', 'statetext']);
     expect((await api(s, s.bare, '/report540/summary', [['reportname', REPORT]], {})).RetCode).toBe(-403);
   });
+
+  it.each([
+    ['a sale list masks them', REPORT, '0402', '***'],
+    ['a sale return list shows them', 'Bill.SaleReturnPad', '0403', 'number'],
+  ])(
+    'without the cost right, cost and profit: %s, in the rows and the totals',
+    async (_n, name, mdlid, shown) => {
+      s.grant(mdlid, '000');
+      const ask = async (path: string) =>
+        (
+          await api(
+            s,
+            s.bare,
+            path,
+            [
+              ['reportname', name],
+              ['pagesize', '20'],
+            ],
+            {},
+          )
+        ).RetObject;
+      const rows = (await ask('/report540/summary')) as Row[];
+      expect(rows.length).toBeGreaterThan(0);
+      const totals = (await ask('/report540/total')) as Row;
+      const kind = (v: unknown) => (v === '***' ? '***' : typeof v);
+      for (const r of [...rows, totals]) expect([kind(r.costtotal), kind(r.maoli)]).toEqual([shown, shown]);
+    },
+  );
 });
 
 describe('income and cost order lists', () => {

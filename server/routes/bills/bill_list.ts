@@ -41,6 +41,7 @@ import {
 } from '../ledger/index.ts';
 import type { Session } from '../shared/account_store.ts';
 import { type Column, column } from '../shared/goods_list_query.ts';
+import { MASKED } from '../shared/masked_figure.ts';
 import { prepared } from '../shared/prepared.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
 import { type ListLookups, listLookups } from './bill_query_routes.ts';
@@ -81,8 +82,11 @@ export const TOTALLED = [
 const SUMMED = TOTALLED.map((key) =>
   key === 'ordertotal' || key === 'feetotal' ? '0' : ((HEAD_AMOUNTS[key] ?? KEPT_ORDERS[key])?.('b.') ?? '0'),
 );
-/** Columns that show cost, left empty for an operator without the cost right. */
+/** Columns that show cost, masked for an operator without the cost right. */
 const COST_COLUMNS = ['costtotal', 'maoli'];
+/** A sale return's list shows its cost and profit to every operator. */
+const PLAIN_COST_TYPES = [6];
+const hidesCost = (cost: boolean, billtype: number) => !cost && !PLAIN_COST_TYPES.includes(billtype);
 
 const col = (Field: string, Caption: string, HideSet = 1, RelativeWidth = 130, CanOrder = true): Column =>
   column(Field, Caption, CanOrder, HideSet, RelativeWidth);
@@ -294,7 +298,7 @@ export function registerBillList(ctx: RouteContext): void {
     detailGoods: boolean,
   ): Json => {
     const h = b.head;
-    const cost = pass.cost;
+    const cost = !hidesCost(pass.cost, h.billtype);
     return {
       billid: h.billid,
       billno: h.billno,
@@ -319,8 +323,8 @@ export function registerBillList(ctx: RouteContext): void {
       selfchktotal: manySum([h.paid, h.chked]),
       distotal: manySum([h.goodstotal, -h.receivable]),
       feetotal: 0,
-      costtotal: cost ? h.lincost : '',
-      maoli: cost ? manySum([h.goodstotal, -h.lincost]) : '',
+      costtotal: cost ? h.lincost : MASKED,
+      maoli: cost ? manySum([h.goodstotal, -h.lincost]) : MASKED,
       accname: found.accname,
       settletypetext: h.paid === 0 ? '' : manySum([h.receivable, -h.paid]) === 0 ? '现结' : '部分结算',
       goodsnametext: found.goodsname.join('、'),
@@ -418,8 +422,8 @@ export function registerBillList(ctx: RouteContext): void {
     }
     if (field === 'billno') return numberedPage(db, scope, sign, from, to, compare);
     if (field === 'printtimes') return printedPage(db, scope, pass.printTimes, sign, from, to);
-    // Without the cost right every row's cost is '': all tie, newest first.
-    if (COST_COLUMNS.includes(field) && !pass.cost)
+    // Without the cost right every row's cost is masked: all tie, newest first.
+    if (COST_COLUMNS.includes(field) && hidesCost(pass.cost, type))
       return listedPage(db, scope, 'b.billid DESC', from, to).map((b) => b.head);
     const names = nameOrder(q, field);
     if (names) return namedPage(db, scope, names, sign, from, to);
@@ -448,8 +452,8 @@ export function registerBillList(ctx: RouteContext): void {
       ordertotal: kindOf(h.billtype)?.order ? depositLeft(book, h) : 0,
       distotal: manySum([h.goodstotal, -h.receivable]),
       feetotal: 0,
-      costtotal: cost ? h.lincost : '',
-      maoli: cost ? manySum([h.goodstotal, -h.lincost]) : '',
+      costtotal: cost ? h.lincost : MASKED,
+      maoli: cost ? manySum([h.goodstotal, -h.lincost]) : MASKED,
     }));
 
   for (const [t, name] of Object.entries(BILL_LIST_REPORTS)) {
@@ -462,14 +466,14 @@ export function registerBillList(ctx: RouteContext): void {
       // The row count is every listed bill (paging and the batch selection count on it); the sums
       // hold the bills in effect only: a draft has moved no goods and no money yet.
       total: (q) => {
-        const cost = seesCost(q.session);
+        const cost = !hidesCost(seesCost(q.session), type);
         const summed = kind.order
           ? null
           : listedSums(q.book.db, { billType: type, filter: q.filter }, SUMMED);
         if (summed) {
           const out: Json = { rowcount: summed.rowcount };
           TOTALLED.forEach((key, i) => {
-            out[key] = COST_COLUMNS.includes(key) && !cost ? '' : summed.sums[i];
+            out[key] = COST_COLUMNS.includes(key) && !cost ? MASKED : summed.sums[i];
           });
           return out;
         }
@@ -481,7 +485,7 @@ export function registerBillList(ctx: RouteContext): void {
         );
         const out: Json = { rowcount: heads.length };
         for (const key of TOTALLED) {
-          if (COST_COLUMNS.includes(key) && !cost) out[key] = '';
+          if (COST_COLUMNS.includes(key) && !cost) out[key] = MASKED;
           else out[key] = manySum(rows.map((r) => r[key]));
         }
         return out;

@@ -58,7 +58,12 @@ describe('the price lock on a sale bill', () => {
   ])('%s', async (_name, token, line, code) => {
     const answer = await draft(token(), line());
     expect(answer.RetCode).toBe(code);
-    if (code !== 0) expect(answer.RetMessage).toBe('暂无权限');
+    // The refusal names the right and the goods, a gift apart from a changed price.
+    const gift = line().price === 0;
+    if (code !== 0)
+      expect(answer.RetMessage).toMatch(
+        gift ? /^无改价权限，不能赠送商品【.+】$/ : /^无改价权限，不能修改商品【.+】的价格或折扣$/,
+      );
   });
 
   it('lets the clerk keep a price the owner set on the draft being saved again, and no other', async () => {
@@ -232,7 +237,7 @@ describe('the price lock holds every source a clerk can name', () => {
     const [path, line, extra] = attack();
     const before = debt();
     const answer = await byClerk(path, CUSTOMER, line, extra);
-    expect([answer.RetCode, answer.RetMessage]).toEqual([-403, '暂无权限']);
+    expect([answer.RetCode, answer.RetMessage]).toEqual([-403, expect.stringMatching(/^无改价权限/)]);
     expect(debt()).toBe(before);
   });
 

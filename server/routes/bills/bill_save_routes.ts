@@ -15,9 +15,9 @@ import {
   viewerOf,
 } from '../ledger/index.ts';
 import type { Session } from '../shared/account_store.ts';
-import { OTHERS_BILL, refuseRight } from '../shared/bill_rights.ts';
+import { missingRight, OTHERS_BILL, refuseRight } from '../shared/bill_rights.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
-import { settlingBills } from './bill_operate.ts';
+import { settlingBills, typeName } from './bill_operate.ts';
 
 type Json = Record<string, unknown>;
 
@@ -108,7 +108,7 @@ function storeRefusal(
   if (named.some((id) => known.get(id) === undefined)) return BAD('店仓不存在');
   const granted = viewerOf(ctx.store.main, t.data.db, s).stores;
   if (granted === null) return null;
-  return named.some((id) => !granted.includes(id as number)) ? refuseRight() : null;
+  return named.some((id) => !granted.includes(id as number)) ? refuseRight('无该店仓权限') : null;
 }
 
 /** The rights a save needs: add or modify, post, and modify a posted bill for a red flush. */
@@ -123,7 +123,8 @@ function refusal(
   const needs = [int(body.BillID) > 0 && redBillId === 0 ? '002' : '001'];
   if (post) needs.push('009');
   if (redBillId > 0) needs.push('023');
-  if (!needs.every((a) => t.rights.holds(s, kind.mdlid, a))) return refuseRight();
+  const missing = needs.find((a) => !t.rights.holds(s, kind.mdlid, a));
+  if (missing) return refuseRight(missingRight(typeName(kind.type), missing, kind.order === true));
   // Saving over a draft or replacing a posted bill changes it, so it is the creator's to change.
   const changed = redBillId > 0 ? redBillId : Math.max(0, int(body.BillID));
   const head = changed > 0 ? t.book.head(changed) : undefined;

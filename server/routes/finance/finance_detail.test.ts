@@ -229,7 +229,11 @@ describe('the rest of a receipt’s operations', () => {
     s.grant('0602', ...rights);
     const { id } = await receipt(wanted === 9 ? 1 : 2);
     const answer = await run(id);
-    expect([answer.RetCode, answer.RetMessage]).toEqual([-403, '暂无权限']);
+    // A save names the right it misses; the operations keep the plain refusal.
+    expect([answer.RetCode, answer.RetMessage]).toEqual([
+      -403,
+      expect.stringMatching(/^(暂无权限|无收款单.+权限)$/),
+    ]);
     expect(state(id)).toBe(wanted);
   });
 

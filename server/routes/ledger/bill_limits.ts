@@ -5,7 +5,7 @@
 import Decimal from 'decimal.js';
 import { type Envelope, fail } from '../../envelope.ts';
 import type { TenantData } from '../../tenant_data.ts';
-import { refuseRight } from '../shared/bill_rights.ts';
+import { priceRightMissing, refuseRight } from '../shared/bill_rights.ts';
 import type { SavedLine } from './bill_effects.ts';
 import type { BillKind } from './bill_store.ts';
 import { BillState, int, sum } from './bill_store.ts';
@@ -243,6 +243,8 @@ export function priceLockRefusal(
         | { goodsname: string | null }
         | undefined
     )?.goodsname ?? '';
+  // Without a source to show, the refusal names the goods and whether it is a gift.
+  const priceRefusal = (l: SavedLine) => refuseRight(priceRightMissing(nameOf(l), l.zpflag === 1));
   let short: string | null = null;
   const tooMany = (l: SavedLine, what: string, left: number) => {
     short ??= `商品【${nameOf(l)}】超出${what}${qtyText(left)}`;
@@ -297,13 +299,13 @@ export function priceLockRefusal(
     const sale = againstSale(l, atOffer);
     if (sale !== null) {
       if (sale) continue;
-      return short ? fail(-1, short) : refuseRight();
+      return short ? fail(-1, short) : priceRefusal(l);
     }
     if (atOffer) continue;
     if (fromOrder(l) || fromCopy(l)) continue;
     // An order's line is its order's to bound: a stored draft of it never vouches for it.
     if (!(kind.type === 5 && l.obillid > 0) && fromItself(l)) continue;
-    return short ? fail(-1, short) : refuseRight();
+    return short ? fail(-1, short) : priceRefusal(l);
   }
   return null;
 }

@@ -198,27 +198,41 @@ describe('the checks', () => {
 });
 
 describe('rights', () => {
-  it('asks add for a new bill, modify for a draft, post for a post and modify-posted for a red flush', async () => {
+  it('asks add for a new bill, modify for a draft, post for a post and modify-posted for a red flush, naming the one it misses', async () => {
     const g = someGoods(s, 6);
     const save = (bill: Record<string, unknown>, o: Parameters<typeof saveBill>[3] = {}) =>
       saveBill(s, SALE, bill, { token: s.bare, ...o });
-    expect((await save(saleBill(1, g, 1, 1), { saveType: 1 })).RetCode).toBe(-403);
+    const refused = async (answer: Promise<{ RetCode: number; RetMessage: string }>) => {
+      const a = await answer;
+      return [a.RetCode, a.RetMessage];
+    };
+    expect(await refused(save(saleBill(1, g, 1, 1), { saveType: 1 }))).toEqual([-403, '无销售单新增权限']);
     s.grant('0402', '001');
     const draft = await save(saleBill(1, g, 1, 1), { saveType: 1 });
     expect(draft.RetCode).toBe(0);
     const id = (draft.RetObject as { BillID: number }).BillID;
-    expect((await save(saleBill(1, g, 1, 1, { BillID: id }), { saveType: 1 })).RetCode).toBe(-403);
+    expect(await refused(save(saleBill(1, g, 1, 1, { BillID: id }), { saveType: 1 }))).toEqual([
+      -403,
+      '无销售单修改权限',
+    ]);
     s.grant('0402', '002');
     expect((await save(saleBill(1, g, 1, 1, { BillID: id }), { saveType: 1 })).RetCode).toBe(0);
-    expect((await save(saleBill(1, g, 1, 1, { BillID: id }))).RetCode).toBe(-403);
+    expect(await refused(save(saleBill(1, g, 1, 1, { BillID: id })))).toEqual([-403, '无销售单过账权限']);
     s.grant('0402', '009');
     expect((await save(saleBill(1, g, 1, 1, { BillID: id }))).RetCode).toBe(0);
-    expect((await save(saleBill(1, g, 1, 1), { redBillId: id })).RetCode).toBe(-403);
+    expect(await refused(save(saleBill(1, g, 1, 1), { redBillId: id }))).toEqual([
+      -403,
+      '无销售单修改已过账单据权限',
+    ]);
     s.grant('0402', '023');
     expect((await save(saleBill(1, g, 1, 1), { redBillId: id })).RetCode).toBe(0);
     expect(
-      (await saveBill(s, '/bill/salereturn/save', saleBill(1, g, 1, 1), { token: s.bare })).RetCode,
-    ).toBe(-403);
+      await refused(saveBill(s, '/bill/salereturn/save', saleBill(1, g, 1, 1), { token: s.bare })),
+    ).toEqual([-403, '无销售退货单新增权限']);
+    s.grant('0401', '001');
+    expect(
+      await refused(saveBill(s, '/bill/saleorder/save', saleBill(1, g, 1, 1), { token: s.bare })),
+    ).toEqual([-403, '无销售订单审核权限']);
     s.tenant().data.remove('rolepower', { roleid: 7 });
   });
 

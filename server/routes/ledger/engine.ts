@@ -5,6 +5,7 @@
 import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
 import type { Session } from '../shared/account_store.ts';
+import { MASKED } from '../shared/masked_figure.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
 import { idsOf, type Viewer } from './facts.ts';
 import { dayOf } from './periods.ts';
@@ -117,10 +118,10 @@ export function orderOf(
 }
 
 /**
- * Cost figures read 0 for a viewer without the cost right in rows, totals and print (the
- * tablet shows "***" there), and are left empty in an export, where a 0 would read as a figure.
+ * Cost figures are masked for a viewer without the cost right in rows, totals and print, and
+ * left empty in an export.
  */
-function masked(def: ReportDef, viewer: Viewer, rows: Row[], blank: 0 | '' = 0): Row[] {
+function masked(def: ReportDef, viewer: Viewer, rows: Row[], blank: typeof MASKED | '' = MASKED): Row[] {
   if (viewer.cost) return rows;
   const hidden = def.columns.filter(isCostColumn).map((c) => c.Field);
   return rows.map((r) => {

@@ -52,18 +52,22 @@ describe('the dashboard state reports', () => {
   });
 
   it.each([
-    ['BusinessOverview.BusinessConditionsPad', '0801'],
-    ['BusinessOverview.SaleConditionsPad', '0806'],
-    ['BusinessOverview.BuyConditionsPad', '0810'],
-  ])('%s without its right: no rows, never a refusal; with it, costs read 0', async (name, mdlid) => {
-    const empty = await report(name, { ...MARCH, dimensiontype: 'd' }, s.bare);
-    expect([empty.RetCode, empty.RetObject]).toEqual([0, []]);
-    s.grant(mdlid, '000');
-    const rows = rowsOf(await report(name, { ...MARCH, dimensiontype: 'd' }, s.bare));
-    expect(rows.length).toBeGreaterThan(0);
-    const costs = ['CostTotal', 'Total', 'MaoLi', 'BuyTotal', 'total', 'costtotal'];
-    for (const r of rows) for (const k of costs.filter((c) => c in r)) expect([k, r[k]]).toEqual([k, 0]);
-  });
+    ['BusinessOverview.BusinessConditionsPad', '0801', '***'],
+    ['BusinessOverview.SaleConditionsPad', '0806', '***'],
+    ['BusinessOverview.BuyConditionsPad', '0810', '***'],
+  ])(
+    '%s without its right: no rows, never a refusal; with it, costs read %s',
+    async (name, mdlid, masked) => {
+      const empty = await report(name, { ...MARCH, dimensiontype: 'd' }, s.bare);
+      expect([empty.RetCode, empty.RetObject]).toEqual([0, []]);
+      s.grant(mdlid, '000');
+      const rows = rowsOf(await report(name, { ...MARCH, dimensiontype: 'd' }, s.bare));
+      expect(rows.length).toBeGreaterThan(0);
+      const costs = ['CostTotal', 'Total', 'MaoLi', 'BuyTotal', 'total', 'costtotal'];
+      for (const r of rows)
+        for (const k of costs.filter((c) => c in r)) expect([k, r[k]]).toEqual([k, masked]);
+    },
+  );
 
   it('the business situation right opens the business state too', async () => {
     s.grant('0608', '000');

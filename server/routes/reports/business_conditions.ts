@@ -1,11 +1,12 @@
 // The dashboard's business, sales and purchase state reports (one row: each figure of the
 // period with the period before and the same period a year earlier) and the business trend,
 // all over the figures of the real-time overview. Without the module's right a report answers
-// no rows (the module shows "暂无权限"); cost figures go out as 0 to a viewer without the cost right.
+// no rows (the module shows "暂无权限"); cost figures go out masked to a viewer without the cost right.
 import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
 import { type EngineContext, registerReport, viewerOf } from '../ledger/index.ts';
 import type { Session } from '../shared/account_store.ts';
+import { MASKED } from '../shared/masked_figure.ts';
 import { businessFiguresRow, comparedFilters } from './business_figures.ts';
 
 type Row = Record<string, unknown>;
@@ -33,16 +34,17 @@ function areaRow(ctx: EngineContext, db: Db, session: Session, filter: Row, fiel
   return businessFiguresRow(db, { ...filter, fieldtype }, viewerOf(ctx.main, db, session), () => true);
 }
 
-const OPERATE: readonly [key: string, figure: string][] = [
-  ['InCome', 'InCome'],
-  ['CostTotal', 'CostTotal'],
-  ['Expense', 'Expense'],
-  ['Total', 'Profit'],
+const OPERATE: readonly [key: string, figure: string, cost: boolean][] = [
+  ['InCome', 'InCome', false],
+  ['CostTotal', 'CostTotal', true],
+  ['Expense', 'Expense', true],
+  ['Total', 'Profit', true],
 ];
 
 /** The business situation row: K, K + "RelativeTotal", K + "YearBasisTotal", their change texts and the compared ranges. */
 export function businessConditionsRow(ctx: EngineContext, db: Db, session: Session, filter: Row): Row {
   const figures = areaRow(ctx, db, session, filter, 1);
+  const sees = viewerOf(ctx.main, db, session).cost;
   const compared = comparedFilters(filter);
   const row: Row = {
     RelativeBillDateF: dayNumber(compared?.previous.billdate_f),
@@ -50,7 +52,11 @@ export function businessConditionsRow(ctx: EngineContext, db: Db, session: Sessi
     YearBasisBillDateF: dayNumber(compared?.yearAgo.billdate_f),
     YearBasisBillDateT: dayNumber(compared?.yearAgo.billdate_t),
   };
-  for (const [key, figure] of OPERATE) {
+  for (const [key, figure, cost] of OPERATE) {
+    if (cost && !sees) {
+      for (const k of ['', 'RelativeTotal', 'YearBasisTotal', 'Relative', 'YearBasis']) row[key + k] = MASKED;
+      continue;
+    }
     const value = Number(figures[figure]);
     const previous = Number(figures[`Rela${figure}Value`]);
     const yearAgo = Number(figures[`Year${figure}Value`]);

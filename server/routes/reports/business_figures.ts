@@ -23,6 +23,7 @@ import {
 } from '../ledger/index.ts';
 import type { Session } from '../shared/account_store.ts';
 import { Rights } from '../shared/bill_rights.ts';
+import { MASKED } from '../shared/masked_figure.ts';
 import { dailyOrderSums, orderSums } from './business_situation.ts';
 
 type Row = Record<string, unknown>;
@@ -140,8 +141,10 @@ export function businessFiguresRow(db: Db, filter: Row, viewer: Viewer, sees: (m
   const yearAgo = compared ? sums(compared.yearAgo) : null;
   const row: Row = { fieldtype: type };
   for (const m of metrics) {
-    const shown = sees(m) && (!m.cost || viewer.cost);
-    const value = (s: Sums | null) => (shown && s ? m.of(s).toDecimalPlaces(4).toNumber() : 0);
+    // Without the metric's right a figure reads 0; a cost figure without the cost right is masked.
+    const masked = sees(m) && m.cost && !viewer.cost;
+    const value = (s: Sums | null) =>
+      masked ? MASKED : sees(m) && s ? m.of(s).toDecimalPlaces(4).toNumber() : 0;
     row[m.key] = value(now);
     row[`Rela${m.key}Value`] = value(previous);
     row[`Year${m.key}Value`] = value(yearAgo);
@@ -214,7 +217,7 @@ export function businessTrendRows(
     const row: Row = { til: period.til, datestr: period.datestr, ord };
     for (const [field, key] of TREND_FIELDS[type]) {
       const m = METRICS.find((x) => x.key === key) as Metric;
-      row[field] = sees(m) && (!m.cost || viewer.cost) ? m.of(all).toDecimalPlaces(4).toNumber() : 0;
+      row[field] = !sees(m) ? 0 : m.cost && !viewer.cost ? MASKED : m.of(all).toDecimalPlaces(4).toNumber();
     }
     return row;
   });

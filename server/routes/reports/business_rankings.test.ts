@@ -164,10 +164,15 @@ describe('rights', () => {
     expect(rowsOf(await report(name, body, { token: s.bare })).length).toBeGreaterThan(0);
   });
 
-  it('without the cost right the stores amount reads 0, a number', async () => {
+  it('without the cost right the stores amount is masked, in the rows and their total', async () => {
     s.grant('0812', '000');
     const rows = rowsOf(await report('BusinessOverview.BusinessStockListStorePad', ALL, { token: s.bare }));
-    expect(rows.map((r) => r.total)).toEqual(rows.map(() => 0));
+    expect(rows.map((r) => r.total)).toEqual(rows.map(() => '***'));
+    const totals = await report('BusinessOverview.BusinessStockListStorePad', ALL, {
+      token: s.bare,
+      path: 'total',
+    });
+    expect(totals.RetObject).toMatchObject({ total: '***' });
     expect(rows.some((r) => Number(r.baseqty) !== 0)).toBe(true);
   });
 });

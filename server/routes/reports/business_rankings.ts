@@ -37,6 +37,7 @@ import {
   viewerOf,
   whileUnchanged,
 } from '../ledger/index.ts';
+import { MASKED } from '../shared/masked_figure.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
 import { boundSql } from './stock.ts';
 
@@ -136,7 +137,11 @@ function lastRowsOf(r: Ranking): (db: Db, filter: Row, viewer: Viewer) => Row[] 
 function totalsOf(numeric: readonly string[], rows: readonly Row[]): Row {
   const out: Row = { rowcount: rows.length };
   // Every figure of a row is rounded to four places at most: their sum is exact in millionths.
-  for (const f of numeric) out[f] = roundedTo(manySum(rows.map((row) => num(row[f]))), 4);
+  // A sum over a masked figure is masked too.
+  for (const f of numeric)
+    out[f] = rows.some((row) => row[f] === MASKED)
+      ? MASKED
+      : roundedTo(manySum(rows.map((row) => num(row[f]))), 4);
   return out;
 }
 
@@ -312,16 +317,17 @@ const GOODS_KEPT: NonNullable<Ranking['kept']> = {
   },
 };
 
-/** Stock now per store the viewer may see; the amount is 0, never null, without the cost right. */
+/** Stock now per store the viewer may see; the amount is masked without the cost right. */
 function stores(db: Db, _filter: Row, viewer: Viewer): Row[] {
   return storeStock(db, viewer.stores)
     .map((r) => ({
       storeid: num(r.storeid),
       storename: String(r.storename),
-      total: viewer.cost ? round(r.total, 2) : 0,
+      total: round(r.total, 2),
       baseqty: round(r.baseqty),
     }))
-    .filter(moves(['total', 'baseqty']));
+    .filter(moves(['total', 'baseqty']))
+    .map((r) => (viewer.cost ? r : { ...r, total: MASKED }));
 }
 
 /** The goods below their lower bound ("boundtype" 0) or above their upper bound (1). */

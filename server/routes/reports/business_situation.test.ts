@@ -111,15 +111,42 @@ describe('the business situation', () => {
     expect(totals.RetObject).toMatchObject({ rowcount: expected.length });
   });
 
-  it('rights: the list and the detail need the business situation; costs read 0 without the cost right', async () => {
+  it('rights: the list and the detail need the business situation', async () => {
     for (const name of [LIST, DETAIL]) expect((await report(name, APRIL, s.bare)).RetCode).toBe(-403);
+  });
+
+  it.each<[string, string, Row, { page?: number; size?: number }]>([
+    ['the list', LIST, APRIL, {}],
+    ['the expenditure shares', LIST, { ...APRIL, acctype: 2, ischart: true }, { page: 0, size: 0 }],
+    ['the bills of all expenses', DETAIL, { ...APRIL, acctypeid: '00004' }, {}],
+  ])(
+    'without the cost right %s keeps every row; only sales cost and its group read "***"',
+    async (_n, name, body, page) => {
+      s.grant('0608', '000');
+      const ask = async (token: string) => rowsOf(await reportRequest(s, name, body, { token, ...page }));
+      const [owner, clerk] = [await ask(s.owner), await ask(s.bare)];
+      // The expense group's closing row of the shares sums sales cost too.
+      const masked = (r: Row) =>
+        ['00004', '0000400001'].includes(String(r.typeid)) || (r.accname === '合计' && body.acctype === 2);
+      expect(clerk.map((r) => [r.typeid, r.accname])).toEqual(owner.map((r) => [r.typeid, r.accname]));
+      expect(clerk.filter((r) => !masked(r) && String(r.typeid).startsWith('00004')).length).toBeGreaterThan(
+        0,
+      );
+      clerk.forEach((r, i) => {
+        for (const k of ['inittotal', 'total', 'endtotal'].filter((f) => f in r))
+          expect([r.accname, k, r[k]]).toEqual([r.accname, k, masked(r) ? '***' : owner[i][k]]);
+      });
+    },
+  );
+
+  it('without the cost right the figures of sales cost, expenses and profit read "***"', async () => {
     s.grant('0608', '000');
-    const rows = rowsOf(await report(LIST, APRIL, s.bare));
-    for (const r of rows) {
-      const hidden = String(r.typeid).startsWith('00004');
-      expect([r.accname, r.total === 0]).toEqual([r.accname, hidden]);
-    }
     const [figures] = rowsOf(await report('BusinessOverview.BusinessConditionsPad', APRIL, s.bare));
-    expect([figures.InCome, figures.CostTotal, figures.Expense, figures.Total]).toEqual([210, 0, 0, 0]);
+    expect([figures.InCome, figures.CostTotal, figures.Expense, figures.Total]).toEqual([
+      210,
+      '***',
+      '***',
+      '***',
+    ]);
   });
 });

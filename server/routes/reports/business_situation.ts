@@ -26,6 +26,7 @@ import {
   type Viewer,
   viewerOf,
 } from '../ledger/index.ts';
+import { MASKED } from '../shared/masked_figure.ts';
 import { queryInt } from '../shared/query_values.ts';
 import { whereIn, whereWithin } from '../shared/where_clauses.ts';
 
@@ -203,8 +204,12 @@ function discountLines(
 }
 
 const under = (typeid: string, prefix: string) => typeid.startsWith(prefix);
-/** Sales cost and expenses are cost figures: hidden (0) from a viewer without the cost right. */
-const hides = (viewer: Viewer, typeid: string) => !viewer.cost && under(typeid, EXPENSE_GROUP);
+/**
+ * The sales cost and the expense group's sum (which holds it) are cost figures, masked for a
+ * viewer without the cost right; every other expense account (rent, the receipt discount) shows.
+ */
+const COST_CODES: readonly string[] = [EXPENSE_GROUP, SALE_COST.typeid];
+const hides = (viewer: Viewer, typeid: string) => !viewer.cost && COST_CODES.includes(typeid);
 const n = (d: Decimal) => d.toDecimalPlaces(4).toNumber();
 
 /** What the income and expense orders of a window add to the figures report's income and expenses. */
@@ -249,7 +254,7 @@ interface AccountSums {
 }
 
 function accountRow(a: AccountSums, hidden: boolean): Row {
-  const fig = (d: Decimal) => (hidden ? 0 : n(d));
+  const fig = (d: Decimal) => (hidden ? MASKED : n(d));
   return {
     accid: a.accid,
     acccode: a.acccode,
@@ -312,6 +317,7 @@ export function situationRows(db: Db, body: Row, viewer: Viewer): Row[] {
     };
     if (!chart) out.push(accountRow(sums, hides(viewer, group)));
     for (const a of accounts) out.push(accountRow(a, hides(viewer, a.typeid)));
+    // The closing total row sums the group, so it is masked as the group's own row is.
     if (chart) out.push(accountRow({ ...sums, typeid: '', accname: '合计' }, hides(viewer, group)));
   }
   return out;
@@ -340,7 +346,7 @@ export function situationBills(db: Db, body: Row, viewer: Viewer): Row[] {
       typename: typeName(l.billtype),
       accname: l.accname,
       typeid: l.typeid,
-      total: hides(viewer, l.typeid) ? 0 : n(l.amount),
+      total: hides(viewer, l.typeid) ? MASKED : n(l.amount),
     }));
 }
 
@@ -388,16 +394,19 @@ export function registerBusinessSituation(ctx: EngineContext): void {
       total: (q) => {
         const rows = all(q);
         const out: Row = { rowcount: rows.length };
-        for (const k of summed) out[k] = n(rows.reduce((t, r) => t.plus(Number(r[k]) || 0), new Decimal(0)));
+        // A sum over a masked figure is masked too.
+        for (const k of summed)
+          out[k] = rows.some((r) => r[k] === MASKED)
+            ? MASKED
+            : n(rows.reduce((t, r) => t.plus(Number(r[k]) || 0), new Decimal(0)));
         return out;
       },
       sheet: (q) => {
         const rows = all(q);
         if (rows.length > EXPORT_ROW_LIMIT) return null;
-        // A figure the screen shows as "***" is left empty, not written as 0.
-        const viewer = viewerOf(ctx.main, q.book.db, q.session);
+        // A masked figure is left empty in a sheet.
         const shown = rows.map((r) =>
-          hides(viewer, String(r.typeid ?? '')) ? { ...r, inittotal: '', total: '', endtotal: '' } : r,
+          Object.fromEntries(Object.entries(r).map(([k, v]) => [k, v === MASKED ? '' : v])),
         );
         return columnSheet(columns, q.filter, dated(shown));
       },

@@ -212,17 +212,17 @@ describe('what the clerk sees', () => {
     expect(await total(clerk)).toBe(200);
   });
 
-  it('reads cost figures as 0 in rows, totals and print rows, empty in the export, and cannot order by them', async () => {
+  it('masks cost figures in rows, totals and print rows, leaves them empty in the export, and cannot order by them', async () => {
     const owner = rowsOf(await report('Sale.SaleBillDetailPad', STORES, { token: s.owner }));
     expect(owner.some((r) => Number(r.costtotal) !== 0)).toBe(true);
     for (const path of ['summary', 'print']) {
       const rows = rowsOf(await report('Sale.SaleBillDetailPad', STORES, { token: clerk, path }));
-      expect(rows.map((r) => [r.costtotal, r.maoli])).toEqual(rows.map(() => [0, 0]));
+      expect(rows.map((r) => [r.costtotal, r.maoli])).toEqual(rows.map(() => ['***', '***']));
     }
     const totals = (await report('Sale.SaleBillDetailPad', STORES, { token: clerk, path: 'total' }))
       .RetObject;
-    expect(totals).toMatchObject({ costtotal: 0, maoli: 0, total: 200 });
-    // The tablet shows "***" there: a 0 in the file would read as a figure.
+    expect(totals).toMatchObject({ costtotal: '***', maoli: '***', total: 200 });
+    // A 0 in the file would read as a figure.
     const excel = await report(
       'Sale.SaleBillDetailPad',
       { ...STORES, _cols_: 'total,costtotal,maoli' },
@@ -376,7 +376,7 @@ describe('the purchase reports', () => {
 
   it('hides a purchase amount from the clerk, as a cost', async () => {
     const [row] = rowsOf(await report('buy.BuyTrendReportPad', JUNE, { token: clerk }));
-    expect(row).toMatchObject({ total: 0, baseqty: 8 });
+    expect(row).toMatchObject({ total: '***', baseqty: 8 });
   });
 
   it("keeps the owner's amount when the clerk asked the same periods between two asks", async () => {

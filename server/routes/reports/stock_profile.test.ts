@@ -100,7 +100,7 @@ describe('stock distribution', () => {
     const got = await rows('Stock.StockListStoreiPad', { ...ALL, goodsid: goodsId }, clerk);
     expect(got.map((r) => r.storeid).every((id) => id === 1 || id === 2)).toBe(true);
     expect(got.length).toBeGreaterThan(0);
-    expect(got.every((r) => r.total === 0 && r.price === 0)).toBe(true);
+    expect(got.every((r) => r.total === '***' && r.price === '***')).toBe(true);
   });
 
   it('available stock rows name their quantity "vbaseqty" too, in the query and the distribution', async () => {

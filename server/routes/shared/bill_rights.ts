@@ -9,9 +9,27 @@ export const NO_RIGHT = { code: -403, message: '暂无权限' } as const;
 /** The refusal of a change to a bill another user made. */
 export const OTHERS_BILL = '不能修改其他用户的单据';
 
-export function refuseRight(): Envelope {
-  return fail(NO_RIGHT.code, NO_RIGHT.message);
+/** A refusal for a missing right; a save names the right in the trader's words. */
+export function refuseRight(message: string = NO_RIGHT.message): Envelope {
+  return fail(NO_RIGHT.code, message);
 }
+
+const ACTION_WORDS: Record<string, string> = {
+  '001': '新增',
+  '002': '修改',
+  '009': '过账',
+  '023': '修改已过账单据',
+};
+
+/** "无销售单过账权限": the right of a bill type's action the operator lacks (an order is verified). */
+export function missingRight(typeName: string, action: string, order = false): string {
+  const word = action === '009' && order ? '审核' : (ACTION_WORDS[action] ?? '操作');
+  return `无${typeName}${word}权限`;
+}
+
+/** Without the price right a line keeps the offered price, and a gift is a changed price. */
+export const priceRightMissing = (goodsName: string, gift: boolean) =>
+  gift ? `无改价权限，不能赠送商品【${goodsName}】` : `无改价权限，不能修改商品【${goodsName}】的价格或折扣`;
 
 export class Rights {
   constructor(

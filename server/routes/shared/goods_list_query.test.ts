@@ -163,8 +163,8 @@ describe('the goods list filter', () => {
       size: 1,
       canViewCost: false,
     });
-    expect(row).toMatchObject({ price_1: '', storetotal: '', price_2: '30' });
-    expect(goodsTotals(data.db, {}, false)).toEqual({ rowcount: 3, storeqty: 3, storetotal: '' });
+    expect(row).toMatchObject({ price_1: '***', storetotal: '***', price_2: '30' });
+    expect(goodsTotals(data.db, {}, false)).toEqual({ rowcount: 3, storeqty: 3, storetotal: '***' });
   });
 
   it('totals the whole filtered set', () => {

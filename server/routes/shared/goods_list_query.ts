@@ -3,6 +3,7 @@
 // columns (price and attribute types, sort fields) are checked against what the tenant has.
 import { shopDateTime, shopDayBound } from '../../shop_clock.ts';
 import type { Db } from '../../store.ts';
+import { MASKED } from './masked_figure.ts';
 
 export type Filter = Record<string, unknown>;
 
@@ -291,7 +292,7 @@ export function goodsPage(db: Db, q: GoodsPage): Record<string, unknown>[] {
       goodsunit: r.goodsunit ?? '',
       classname: r.classname ?? '',
       storeqty: r.storeqty,
-      storetotal: q.canViewCost ? r.storetotal : '',
+      storetotal: q.canViewCost ? r.storetotal : MASKED,
       saleqty: r.saleqty,
       isstop: r.isstop === 1 ? '停用' : '启用',
       createusertime: timeText(r.createtime),
@@ -300,7 +301,7 @@ export function goodsPage(db: Db, q: GoodsPage): Record<string, unknown>[] {
     if (details) out.detailname = details.get(id) ?? '';
     for (const t of types) {
       const own = (pricesOf.get(id) ?? []).filter((p) => p.priceid === t.priceid).map((p) => p.v);
-      out[`price_${t.priceid}`] = t.priceid === 1 && !q.canViewCost ? '' : priceText(own);
+      out[`price_${t.priceid}`] = t.priceid === 1 && !q.canViewCost ? MASKED : priceText(own);
     }
     for (const typeId of attrTypeIds) {
       const own = (attrsOf.get(id) ?? []).filter((a) => a.attrtypeid === typeId);
@@ -369,7 +370,11 @@ export function goodsTotals(
       `SELECT COUNT(*) AS n, COALESCE(SUM(storeqty), 0) AS qty, COALESCE(SUM(storetotal), 0) AS amount FROM (${base.sql})`,
     )
     .get(...base.args) as { n: number; qty: number; amount: number };
-  return { rowcount: t.n, storeqty: t.qty, storetotal: canViewCost ? Math.round(t.amount * 100) / 100 : '' };
+  return {
+    rowcount: t.n,
+    storeqty: t.qty,
+    storetotal: canViewCost ? Math.round(t.amount * 100) / 100 : MASKED,
+  };
 }
 
 export interface Column {

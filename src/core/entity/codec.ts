@@ -56,6 +56,25 @@ export const num: Kind<number> = kind('a number', (v) => {
   return undefined;
 });
 
+/** How a figure the operator may not see comes on the wire and is shown. */
+export const MASKED_FIGURE = '***';
+
+/** Whether a raw value is a masked figure: "***", or the empty text older answers sent. */
+export const isMaskedFigure = (v: unknown): boolean => v === MASKED_FIGURE || v === '';
+
+/**
+ * A cost or profit figure: any number, or a masked figure, which reads as none (the row's
+ * own map keeps the "***" its cells show).
+ */
+export const figure: Kind<number | null> = {
+  expected: 'a number or "***"',
+  read(value, key) {
+    if (isMaskedFigure(value)) return null;
+    return num.read(value, key);
+  },
+  write: (value) => value,
+};
+
 export const text: Kind<string> = kind('a text', (v) => (typeof v === 'string' ? v : undefined));
 
 export const bool: Kind<boolean> = kind('a bool', (v) => (typeof v === 'boolean' ? v : undefined));

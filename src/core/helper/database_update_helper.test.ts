@@ -243,6 +243,27 @@ it('keeps a carried bill the server did not take, and the download stands', asyn
   expect(await DatabaseHelper.query('salebill')).toMatchObject([{ localid: 's-later', locked: 0 }]);
 });
 
+it.each([
+  [
+    "a kept bill the server refuses stays, and other tablets' changes still arrive",
+    new FakeRequestError(-403, '无销售单新增权限'),
+    true,
+  ],
+  ['a server out of reach ends the update, and the kept bill stays', new Error('网络异常'), false],
+])('%s', async (_n, failure, arrives) => {
+  await DatabaseUpdateHelper.fullUpdate();
+  await carried('s-refused');
+  fx.tenant.upsert('goods', [{ goodsid: 2, goodsname: '别人改的', goodscode: 'SP2' }]);
+  fx.override.saveBill = async () => {
+    throw failure;
+  };
+  await DatabaseUpdateHelper.incrementUpdate();
+  fx.override.saveBill = undefined;
+  const [goods] = await DatabaseHelper.rawQuery('SELECT goodsname FROM goods WHERE goodsid = 2');
+  expect(goods?.goodsname === '别人改的').toBe(arrives);
+  expect(await DatabaseHelper.query('salebill')).toMatchObject([{ localid: 's-refused', locked: 0 }]);
+});
+
 it('opens the old file again when the carry-over fails', async () => {
   await DatabaseUpdateHelper.fullUpdate();
   await DatabaseHelper.execute("INSERT INTO sysdata (subname, subvalue) VALUES ('A', 'kept')");

@@ -243,7 +243,14 @@ export class DatabaseUpdateHelper {
     }
     if (await this.mendDamagedFile()) return;
     await DatabaseProvider.open();
-    await OfflineBillHelper.uploadLocalData();
+    try {
+      await OfflineBillHelper.uploadLocalData();
+    } catch (e) {
+      // A kept bill the server refuses (a right, a check) stays for the next update; it must not
+      // keep every other tablet's bills out. Without an answer the changes cannot come either.
+      if (errorCode(e) === null) throw e;
+      Log.d(`离线单据上传失败 ${String(e)}`);
+    }
     try {
       this.job.asked = true;
       const dbid = await DatabaseProvider.getDbId();

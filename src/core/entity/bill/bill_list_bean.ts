@@ -1,5 +1,6 @@
-// One row of a bill list, keeping the row it came from for configurable columns.
-import { int, type JsonMap, jsonRecord, num, rawList, readMaps, text } from '../codec.ts';
+// One row of a bill list, keeping the row it came from for configurable columns. Its money
+// figures may come masked ("***") for an operator without the cost right.
+import { figure, int, type JsonMap, jsonRecord, num, rawList, readMaps, text } from '../codec.ts';
 import { valueText } from '../goods/store.ts';
 
 export class BillListBean extends jsonRecord({
@@ -19,15 +20,15 @@ export class BillListBean extends jsonRecord({
   empid: int,
   empname: text,
   qty: num,
-  total: num,
-  needtotal: num,
-  selfchktotal: num,
-  ordertotal: num,
+  total: figure,
+  needtotal: figure,
+  selfchktotal: figure,
+  ordertotal: figure,
   accname: text,
-  distotal: num,
-  feetotal: num,
-  costtotal: num,
-  maoli: num,
+  distotal: figure,
+  feetotal: figure,
+  costtotal: figure,
+  maoli: figure,
   username: text,
   userid: int,
   createdate: text,

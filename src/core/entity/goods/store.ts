@@ -1,7 +1,7 @@
 // Stores of the local "store" table, and the goods list row.
 
 import { textForm } from '../../../kit/util/maths.ts';
-import { hashOf, int, type JsonMap, jsonRecord, num, text } from '../codec.ts';
+import { figure, hashOf, int, type JsonMap, jsonRecord, num, text } from '../codec.ts';
 import type { Selection } from '../global/pair.ts';
 
 const storeSchema = {
@@ -48,7 +48,7 @@ const letterSchema = {
   goodscode: text,
   goodsunit: text,
   storeqty: num,
-  storetotal: num,
+  storetotal: figure,
   barcode: text,
   supname: text,
   classname: text,

@@ -1,12 +1,13 @@
 // Records of the business situation report and of a trend point's card.
 import { shownChange } from '../../common/survey_comparison.ts';
-import { int, isJsonMap, type JsonMap, jsonRecord, num, readMaps, text } from '../codec.ts';
+import { figure, int, isJsonMap, type JsonMap, jsonRecord, num, readMaps, text } from '../codec.ts';
 
+// A cost figure comes masked ("***") to an operator without the cost right.
 const five = (k: string) => ({
-  [k]: num,
-  [`${k}RelativeTotal`]: num,
+  [k]: figure,
+  [`${k}RelativeTotal`]: figure,
   [`${k}Relative`]: text,
-  [`${k}YearBasisTotal`]: num,
+  [`${k}YearBasisTotal`]: figure,
   [`${k}YearBasis`]: text,
 });
 
@@ -36,9 +37,9 @@ export class ManageSituationTableEntity extends jsonRecord({
   acccode: text,
   typeid: text,
   accname: text,
-  inittotal: num,
-  total: num,
-  endtotal: num,
+  inittotal: figure,
+  total: figure,
+  endtotal: figure,
   candetail: num,
 }) {
   /** Each map without an integer "accid" gets -1001 written into it first. */

@@ -2,11 +2,16 @@
 // the same period a year earlier ("同比"), read from one row of a server report.
 import { changeRate } from '../../common/survey_comparison.ts';
 import { SurveyModule } from '../../enums/survey_module.ts';
+import { MASKED_FIGURE } from '../codec.ts';
 import type { ReportDetail } from '../report/report_records.ts';
 
-/** A figure of a report row: any JSON number; a missing field or another type ends the load. */
+/**
+ * A figure of a report row: any JSON number, a masked one as 0 (the card of a cost metric
+ * shows "***" itself); a missing field or another type ends the load.
+ */
 export function surveyFigure(row: ReportDetail, field: string): number {
   const v = row.get(field);
+  if (v === MASKED_FIGURE) return 0;
   if (typeof v !== 'number' || !Number.isFinite(v)) {
     throw new TypeError(`report field ${field} is ${v === undefined ? 'missing' : 'not a number'}`);
   }

@@ -15,6 +15,7 @@ import type { PickedGoods } from '../data/picked_goods.ts';
 import type { BillEditorApi } from '../models/bill_editor_api.ts';
 import { BillKeeper, keptBillKey } from '../models/bill_keeper.ts';
 import { openingParams } from '../models/bill_params_rules.ts';
+import { postRightNotice } from '../models/post_right_notice.ts';
 import { type BillEditorUi, BillHomePresenter, type GoodsListScroller } from './bill_home_presenter.ts';
 import type { PickerRequest } from './bill_scan_barcode_presenter.ts';
 
@@ -123,7 +124,11 @@ export class BillHomePagePresenter extends BillHomePresenter {
     const params = openingParams(this.arguments, (this.widget as BillHomePageProps | undefined)?.params);
     if (params) this.handleParams(params);
     void this.initData(this.ui)
-      .then(() => this.keeper.start())
+      .then(() => {
+        this.keeper.start();
+        const notice = postRightNotice(this.data.billType);
+        if (notice) this.ui.toast(notice);
+      })
       .catch(() => {});
     // An editor opened offline reads its number and the partner's debt once the network is back.
     this.stopListening = connectivity.current.onConnected?.(() => void this.model.refetchMissing()) ?? null;

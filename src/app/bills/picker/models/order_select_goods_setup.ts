@@ -118,7 +118,8 @@ export class OrderSelectGoodsSetup extends ValueNotifier<OrderSelectGoodsParams>
     recipientId: number | null,
     storeId: number,
   ): Promise<void> {
-    const { update } = await this.awaitUpdate();
+    const { update, late } = await this.awaitUpdate();
+    const opening = ++this.openings;
     try {
       await this.load(goodsId, orderType, recipientId, storeId);
     } catch (e) {
@@ -127,7 +128,21 @@ export class OrderSelectGoodsSetup extends ValueNotifier<OrderSelectGoodsParams>
       if (!(e instanceof DatabaseClosedError)) throw e;
       await update;
       await this.load(goodsId, orderType, recipientId, storeId);
+      return;
     }
+    // An update slower than the wait still brings other tablets' bills: their stock is read
+    // again once it is in, unless the picker has been opened anew meanwhile.
+    if (late) void update.then(() => this.rereadStocks(opening, goodsId, storeId)).catch(() => {});
+  }
+
+  private openings = 0;
+
+  private async rereadStocks(opening: number, goodsId: number, storeId: number): Promise<void> {
+    if (opening !== this.openings) return;
+    const goods = await DatabaseProvider.getGoodsSynopsis(goodsId);
+    if (!goods || opening !== this.openings) return;
+    await this.setupStocks(goodsId, storeId, goods);
+    this.notifyListeners();
   }
 
   private async load(
@@ -181,13 +196,19 @@ export class OrderSelectGoodsSetup extends ValueNotifier<OrderSelectGoodsParams>
     this.notifyListeners();
   }
 
-  /** Waits for the update a short while, not at all offline; the update itself runs on. */
-  /** The update in a box: an async function would flatten the promise itself and wait for it. */
-  private async awaitUpdate(): Promise<{ update: Promise<void> }> {
+  /**
+   * Waits for the update a short while, not at all offline; the update itself runs on, `late`
+   * when it was still running as the wait ended. The update in a box: an async function would
+   * flatten the promise itself and wait for it.
+   */
+  private async awaitUpdate(): Promise<{ update: Promise<void>; late: boolean }> {
     const online = await connectivity.current.isConnected().catch(() => true);
-    const update = DatabaseUpdateHelper.incrementUpdate();
+    let done = false;
+    const update = DatabaseUpdateHelper.incrementUpdate().finally(() => {
+      done = true;
+    });
     if (online) await waitAtMost(update, pickerUpdateWait.ms);
-    return { update };
+    return { update, late: !done };
   }
 
   protected replaceValue(params: OrderSelectGoodsParams): void {

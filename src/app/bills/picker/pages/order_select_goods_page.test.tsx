@@ -87,6 +87,17 @@ describe('masks', () => {
     const inputs = within(screen.getByTestId('select-goods-table')).getAllByRole('textbox');
     expect(inputs.filter((i) => (i as HTMLInputElement).disabled)).toHaveLength(9);
   });
+
+  it.each([
+    ['without the price right', false, ['无改价权限，不能赠送商品']],
+    ['with it', true, []],
+  ])('the gift tab of a sale %s says whether a gift can be saved', async (_n, changeprice, said) => {
+    rights.changeprice = changeprice;
+    await open(OrderType.saleBill);
+    fireEvent.click(screen.getByText('赠送'));
+    await screen.findAllByText('纯棉T恤');
+    expect(screen.queryAllByTestId('gift-locked').map((e) => e.textContent)).toEqual(said);
+  });
 });
 
 it("shows the partner's history in the header", async () => {

@@ -1,6 +1,7 @@
 // The goods picker's four tab pages: the goods header with the page's flags over its entry.
 import { type ReactNode, useState } from 'react';
 import { ScrollContainerContext } from '../../../../kit/tamber_kit/widget/scroll_container.ts';
+import { TipsText } from '../../../shared/widgets/basic/form_rows.tsx';
 import type { OrderSelectGoodsModel } from '../models/order_select_goods_model.ts';
 import {
   SelectGoodsAdjustCostInfo,
@@ -37,8 +38,21 @@ export function OrderSelectSaleGoodsPage({ model }: { model: OrderSelectGoodsMod
   return <TabPage model={model} price modify entry={<SelectGoodsSaleGoodsInfo model={model} />} />;
 }
 
+/** A sale's gift is a price of 0: without the price right the save refuses it, so the tab says so first. */
+export const GIFT_LOCKED = '无改价权限，不能赠送商品';
+
 export function OrderSelectGiveGoodsPage({ model }: { model: OrderSelectGoodsModel }): ReactNode {
-  return <TabPage model={model} price modify={false} entry={<SelectGoodsGiveGoodsInfo model={model} />} />;
+  const entry = (
+    <>
+      {model.canModifyPrice ? null : (
+        <div className="kv-select-goods-gift-locked" data-testid="gift-locked">
+          <TipsText text={GIFT_LOCKED} />
+        </div>
+      )}
+      <SelectGoodsGiveGoodsInfo model={model} />
+    </>
+  );
+  return <TabPage model={model} price modify={false} entry={entry} />;
 }
 
 export function OrderAdjustGoodsCostPage({ model }: { model: OrderSelectGoodsModel }): ReactNode {

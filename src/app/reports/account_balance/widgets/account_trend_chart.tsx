@@ -199,7 +199,8 @@ export interface AccountContrastCardProps {
 /** A figure with its change against the period before and a year earlier, given ready-made. */
 export function AccountContrastCard(props: AccountContrastCardProps): ReactNode {
   const hidden = props.isCost === true && AccountHelper.operator?.vcost !== 1;
-  const value = props.value === null ? '' : hidden ? '***' : SystemSettingHelper.formatNumber(props.value, 2);
+  // A cost figure the operator may not see comes masked, so without a value: it still reads "***".
+  const value = hidden ? '***' : props.value === null ? '' : SystemSettingHelper.formatNumber(props.value, 2);
   return (
     <div className="kv-contrast-card" style={{ background: props.background }} data-testid="contrast-card">
       <div className="kv-contrast-title">

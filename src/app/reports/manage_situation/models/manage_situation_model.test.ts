@@ -78,21 +78,24 @@ describe('the business situation model', () => {
 
   it.each([
     ['the cost right', { vcost: 1 }, ['0', '120', '30']],
-    ['no cost right', { vcost: 0 }, ['0', '***', '***']],
-    ['no operator', null, ['0', '***', '***']],
-  ])('rows under expenses hide their amounts without the cost right: %s', async (_what, op, shown) => {
-    vi.spyOn(AccountHelper, 'operator', 'get').mockReturnValue(op ? Operator.fromJson(op) : null);
-    fake.server.rows = [
-      { typeid: '00003', total: 0, inittotal: 0, endtotal: 0 },
-      { typeid: '0000400001', total: 120, inittotal: 120, endtotal: 120 },
-      { typeid: '0000400004', total: 30, inittotal: 30, endtotal: 30 },
-    ];
-    const m = made(new ManageSituationModel());
-    await m.setup();
-    expect(m.details?.map((r) => String(r.get('total')))).toEqual(shown);
-    expect(m.details?.map((r) => String(r.get('endtotal')))).toEqual(shown);
-    vi.restoreAllMocks();
-  });
+    ['no cost right', { vcost: 0 }, ['0', '***', '30']],
+    ['no operator', null, ['0', '***', '30']],
+  ])(
+    'sales cost hides its amounts without the cost right, other expenses show them: %s',
+    async (_what, op, shown) => {
+      vi.spyOn(AccountHelper, 'operator', 'get').mockReturnValue(op ? Operator.fromJson(op) : null);
+      fake.server.rows = [
+        { typeid: '00003', total: 0, inittotal: 0, endtotal: 0 },
+        { typeid: '0000400001', total: 120, inittotal: 120, endtotal: 120 },
+        { typeid: '0000400004', total: 30, inittotal: 30, endtotal: 30 },
+      ];
+      const m = made(new ManageSituationModel());
+      await m.setup();
+      expect(m.details?.map((r) => String(r.get('total')))).toEqual(shown);
+      expect(m.details?.map((r) => String(r.get('endtotal')))).toEqual(shown);
+      vi.restoreAllMocks();
+    },
+  );
 
   it('an empty figures answer keeps the figures shown', async () => {
     const m = made(new ManageSituationModel());

@@ -168,7 +168,9 @@ describe('the figure cards', () => {
     ['00003', [false, false, false]],
     ['00004', [false, true, true]],
     ['0000400001', [false, true, true]],
-    ['0000400002', [false, true, true]],
+    // The receipt discount and rent are expenses, not costs: they show.
+    ['0000400002', [false, false, false]],
+    ['000040000400001', [false, false, false]],
   ])('a row of "%s" is masked for the cost right, none and no operator', (typeid, masked) => {
     expect([{ vcost: 1 }, { vcost: 0 }, null].map((o) => isMaskedRow(typeid, o))).toEqual(masked);
   });

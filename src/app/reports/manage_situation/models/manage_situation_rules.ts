@@ -121,9 +121,9 @@ export function accountDetailParams(
   });
 }
 
-/** Every figure under expenses is a cost figure: hidden without the cost right. */
+/** The expense group (which holds sales cost) and sales cost are hidden without the cost right. */
 export function isMaskedRow(typeid: string | null | undefined, operator: Operator): boolean {
-  return !canSeeCost(operator) && String(typeid ?? '').startsWith(EXPENSE_TYPE);
+  return !canSeeCost(operator) && (typeid === EXPENSE_TYPE || typeid === SALES_COST_TYPE);
 }
 
 export const MASKED_COLUMNS: readonly string[] = ['inittotal', 'total', 'endtotal'];
