@@ -104,6 +104,9 @@ describe('the journal amount of each bill type', () => {
     ['a sale return', '/bill/salereturn/save', { CustID: 1 }, 6],
     ['a transfer', '/bill/transbill/save', { InStoreID: 2 }, 6],
     ['an other stock-in', '/bill/otherinbill/save', {}, 6],
+    ['an other stock-out', '/bill/otheroutbill/save', {}, 6],
+    ['a cost adjustment', '/bill/costadjustbill/save', {}, 6],
+    ['a stock adjustment', '/bill/stockadjustbill/save', {}, 6],
     [
       'a receipt of 290 in cash and 10 off',
       '/bill/recvbill/save',
