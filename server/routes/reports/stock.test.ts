@@ -144,6 +144,36 @@ describe('real-time stock', () => {
   });
 
   it.each([
+    ['the owner', () => undefined, false],
+    ['the clerk without the cost right', () => clerk, true],
+  ])(
+    'an export for %s: no picture column, cost figures blank where masked, in rows and totals',
+    async (_, token, masked) => {
+      const roles = db().prepare('SELECT roleid FROM userrole WHERE userid = 2').all() as {
+        roleid: number;
+      }[];
+      s.tenant().data.upsert(
+        'rolepower',
+        roles.map((r) => ({ roleid: r.roleid, mdlid: '0507', actionid: '001' })),
+      );
+      const body = { ...ALL, _cols_: 'goodsimg,goodsname,price,total,baseqty' };
+      const excel = await report('Stock.StockListBiziPadGoods', body, { path: 'excel', token: token() });
+      const [head, ...lines] = await readWorkbook(excel.RetObject);
+      expect(head).toEqual(['商品名称', '成本单价', '库存金额', '库存数量']);
+      const totals = lines.at(-1) ?? [];
+      const rows = lines.slice(0, -1);
+      expect(rows.length).toBeGreaterThan(0);
+      const blank = (c: unknown) => c === '';
+      expect(rows.every((r) => blank(r[1]) && blank(r[2]))).toBe(masked);
+      expect([totals[0], blank(totals[2]), typeof (totals[3] as { number?: number }).number]).toEqual([
+        '合计',
+        masked,
+        'number',
+      ]);
+    },
+  );
+
+  it.each([
     [
       'an empty text filters nothing',
       { colorid: '', goodsid: '' },
