@@ -80,6 +80,12 @@ it('报表 → 经营情况 → 本月 → 打印 → 导出 → an income slice
   const lines = detail.locator('.kv-ft-body-row');
   await expect.poll(() => lines.allTextContents()).toEqual([expect.stringContaining('收入单')]);
   await shot(page, 'income_detail');
+  // Its workbook is named by the month the bills are of, not by all time.
+  const detailDownload = page.waitForEvent('download');
+  await detail.getByRole('button', { name: '导出' }).click();
+  expect((await detailDownload).suggestedFilename()).toMatch(
+    /-\d{4}-\d{2}-01至\d{4}-\d{2}-\d{2}-\d{4}-\d{2}-\d{2}\.xlsx$/,
+  );
   expect(await smallTargets(page, '[data-testid="manage-situation-detail-page"]')).toEqual([]);
   await detail.getByRole('button', { name: '详情' }).first().click();
   await page.getByTestId('finance-detail').waitFor();

@@ -77,6 +77,8 @@ export interface ReportDef {
   columns: readonly ReportColumnDef[];
   /** Summed by "/report540/total". */
   numeric: readonly string[];
+  /** Numeric columns only some filters give (a period's figures): a total the source leaves out stays out, not 0. */
+  sparse?: readonly string[];
   defaultOrder: Order;
   source: RowSource;
 }
@@ -135,7 +137,10 @@ function masked(def: ReportDef, viewer: Viewer, rows: Row[], blank: typeof MASKE
 export function totalsOf(def: ReportDef, sq: SourceQuery): Row {
   const sums = def.source.sums(sq, def.numeric);
   const out: Row = { rowcount: def.source.count(sq) };
-  for (const f of def.numeric) out[f] = new Decimal(Number(sums[f] ?? 0) || 0).toDecimalPlaces(4).toNumber();
+  for (const f of def.numeric) {
+    if (sums[f] === undefined && def.sparse?.includes(f)) continue;
+    out[f] = new Decimal(Number(sums[f] ?? 0) || 0).toDecimalPlaces(4).toNumber();
+  }
   return masked(def, sq.viewer, [out])[0];
 }
 

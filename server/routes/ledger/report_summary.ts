@@ -41,7 +41,13 @@ export interface SummaryReport {
   emptyTotal?(): Record<string, unknown>;
 }
 
-/** An export's sheet: the columns the filter's "_cols_" asks for, in that order, or else the shown ones. */
+/** Columns of pictures: a sheet holds text and figures, so such a column would stand empty. */
+const PICTURE_FIELDS: ReadonlySet<string> = new Set(['goodsimg', 'image']);
+
+/**
+ * An export's sheet: the columns the filter's "_cols_" asks for, in that order, or else the
+ * shown ones; picture columns left out.
+ */
 export function columnSheet<C extends SheetColumn & { HideSet: number }>(
   all: readonly C[],
   filter: Record<string, unknown>,
@@ -50,10 +56,11 @@ export function columnSheet<C extends SheetColumn & { HideSet: number }>(
   const asked = String(filter._cols_ ?? '')
     .split(',')
     .filter((k) => k);
-  const columns =
+  const columns = (
     asked.length > 0
       ? asked.map((k) => all.find((c) => c.Field === k)).filter((c) => c !== undefined)
-      : all.filter((c) => c.HideSet < 2);
+      : all.filter((c) => c.HideSet < 2)
+  ).filter((c) => !PICTURE_FIELDS.has(c.Field));
   return { columns, rows };
 }
 

@@ -265,6 +265,43 @@ describe('the purchase analyses', () => {
     ]);
   });
 
+  describe('the totals', () => {
+    // 4 at 2.5 and 1 at 30: the rows read 2.5 and 30, the whole 40 / 5.
+    beforeAll(async () => {
+      for (const [g, qty, price] of [
+        [goods[0], 4, 2.5],
+        [goods[1], 1, 30],
+      ] as const)
+        await save('/bill/buybill/save', {
+          SupID: 1,
+          EmpID: 1,
+          StoreID: 1,
+          BillNO: '',
+          BillDate: at(2032, 4, 1),
+          GoodsList: [
+            { GoodsID: g.goodsid, SkuID: g.skuid, Qty: qty, Price: price, Discount: 1, Total: qty * price },
+          ],
+        });
+    });
+
+    it.each([
+      ['goods', 'buy.BuyGoodsByGoodsReportPad', '0', [2.5, 30]],
+      ['goods with the members', 'buy.BuyGoodsByGoodsReportPad', '1', [2.5, 30]],
+      ['class (both goods in one)', 'buy.BuyGoodsByClassReportPad', '0', [8]],
+      ['supplier', 'buy.BuySupplierReportPad', '0', [8]],
+    ])(
+      'by %s give the average price of the whole, not the sum of the averages',
+      async (_, name, showzero, averages) => {
+        const body = filter('2032-01-01', '2032-12-31', { showzero });
+        const rows = rowsOf(await report(name, body));
+        const totals = (await report(name, body, { path: 'total' })).RetObject as Row;
+        expect([totals.realbuytotal, totals.realbuyqty, totals.buyavgprice]).toEqual([40, 5, 8]);
+        const shown = rows.filter((r) => Number(r.realbuyqty) > 0).map((r) => Number(r.buyavgprice));
+        expect(shown.sort((a, b) => a - b)).toEqual(averages);
+      },
+    );
+  });
+
   it('counts a supplier of no class under "未分类"', async () => {
     const db = s.tenant().data.db;
     const before = db.prepare('SELECT labelid FROM supplier WHERE supid = 1').get() as {

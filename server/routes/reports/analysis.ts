@@ -67,6 +67,18 @@ const BUY_COLUMNS = [
   column('paydebt', '应付欠款', 6),
 ];
 
+/** Each average column and the amount and quantity it is the ratio of. */
+const AVERAGES: Record<string, readonly [amount: string, qty: string]> = {
+  buyavgprice: ['realbuytotal', 'realbuyqty'],
+};
+
+/** Amount over quantity to four places, as a row's average is; 0 without a quantity. */
+function averageOf(amount: unknown, qty: unknown): number {
+  const q = new Decimal(Number(qty) || 0);
+  if (q.toDecimalPlaces(4).isZero()) return 0;
+  return new Decimal(Number(amount) || 0).div(q).toDecimalPlaces(4).toNumber();
+}
+
 const json = (ids: readonly unknown[]) => JSON.stringify(ids);
 const text = (c: string, as = c) => `IFNULL(${c}, '') AS ${as}`;
 
@@ -401,17 +413,29 @@ function analysisSource(side: FactSide, dim: Dimension): RowSource {
     sums(q, fields) {
       const wanted = fields.filter((f) => numeric.includes(f));
       if (wanted.length === 0) return {};
+      // An average of the whole is its amount over its quantity, never a sum of the rows' averages.
+      const added = [
+        ...new Set(wanted.flatMap((f) => AVERAGES[f] ?? [f]).filter((f) => numeric.includes(f))),
+      ];
+      let totals: Row;
       if (withMembers(q)) {
         const rows = all(q);
-        return Object.fromEntries(
-          wanted.map((f) => [f, rows.reduce((s, r) => s.plus(Number(r[f]) || 0), new Decimal(0)).toNumber()]),
+        totals = Object.fromEntries(
+          added.map((f) => [f, rows.reduce((s, r) => s.plus(Number(r[f]) || 0), new Decimal(0)).toNumber()]),
         );
+      } else {
+        const w = wrap(
+          grouped(q),
+          (inner) => `SELECT ${added.map((f) => `SUM(${f}) AS ${f}`).join(', ')} FROM (${inner})`,
+        );
+        totals = q.db.prepare(w.sql).get(...w.params) as Row;
       }
-      const w = wrap(
-        grouped(q),
-        (inner) => `SELECT ${wanted.map((f) => `SUM(${f}) AS ${f}`).join(', ')} FROM (${inner})`,
+      return Object.fromEntries(
+        wanted.map((f) => {
+          const parts = AVERAGES[f];
+          return [f, parts ? averageOf(totals[parts[0]], totals[parts[1]]) : totals[f]];
+        }),
       );
-      return q.db.prepare(w.sql).get(...w.params) as Row;
     },
   };
 }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FIRST_EXPENSE_ID, FIRST_INCOME_ID } from '../finance/testing.ts';
 import {
   at,
   type BillServer,
@@ -82,5 +83,78 @@ describe('the business journal', () => {
     expect(rows.find((r) => r.billid === sale)?.total).not.toBeNull();
     const print = await reportRequest(s, NAME, range, { token: s.bare, path: 'print' });
     expect(print.RetCode).toBe(-403);
+  });
+});
+
+describe('the journal amount of each bill type', () => {
+  // Goods lines of 3 at 2 (6); discounts of 1 and 10 beside the money where a bill takes them.
+  const cash = (total: number) => ({ AccID: 1, Total: total, SettleType: 0 });
+  const off = (accid: number, total: number) => ({ AccID: accid, Total: total, SettleType: 0 });
+  const types: [string, string, Row, number][] = [
+    ['a purchase order', '/bill/buyorder/save', { SupID: 1 }, 6],
+    ['a purchase, paid in part', '/bill/buybill/save', { SupID: 1, AdditionalList: [cash(2)] }, 6],
+    ['a purchase return', '/bill/buyreturn/save', { SupID: 1 }, 6],
+    ['a sale order', '/bill/saleorder/save', { CustID: 1 }, 6],
+    [
+      'a sale with a discount, paid in full',
+      '/bill/salebill/save',
+      { CustID: 1, AdditionalList: [cash(5), off(17, 1)] },
+      6,
+    ],
+    ['a sale return', '/bill/salereturn/save', { CustID: 1 }, 6],
+    ['a transfer', '/bill/transbill/save', { InStoreID: 2 }, 6],
+    ['an other stock-in', '/bill/otherinbill/save', {}, 6],
+    ['an other stock-out', '/bill/otheroutbill/save', {}, 6],
+    ['a cost adjustment', '/bill/costadjustbill/save', {}, 6],
+    ['a stock adjustment', '/bill/stockadjustbill/save', {}, 6],
+    [
+      'a receipt of 290 in cash and 10 off',
+      '/bill/recvbill/save',
+      { CustID: 1, AdditionalList: [cash(290), off(17, 10)] },
+      290,
+    ],
+    [
+      'a payment of 90 and 10 off',
+      '/bill/paybill/save',
+      { SupID: 1, AdditionalList: [cash(90), off(12, 10)] },
+      90,
+    ],
+    [
+      'a cost not yet paid',
+      '/bill/feebill/save',
+      { SupID: 1, FeeDetailList: [{ AccID: FIRST_EXPENSE_ID, Total: 8 }] },
+      8,
+    ],
+    [
+      'an income half received',
+      '/bill/IncomeBill/save',
+      { CustID: 1, AdditionalList: [cash(4)], InComeDetailList: [{ AccID: FIRST_INCOME_ID, Total: 8 }] },
+      8,
+    ],
+  ];
+  let day = 0;
+
+  it.each(types)('%s lists the amount its bill list shows', async (_, path, extra, amount) => {
+    day += 1;
+    const g = someGoods(s, 10);
+    const finance = /recv|pay|fee|Income/.test(path);
+    const bill = {
+      BillNO: '',
+      EmpID: 1,
+      StoreID: 1,
+      BillDate: at(2038, 5, day),
+      GoodsList: finance
+        ? []
+        : [{ GoodsID: g.goodsid, SkuID: g.skuid, Qty: 3, Price: 2, Discount: 1, Total: 6 }],
+      AdditionalList: [],
+      ShareList: [],
+      ...extra,
+    };
+    const saved = await saveBill(s, path, bill, { checks: { checkstock: '0', checkcost: '0' } });
+    expect(saved.RetCode).toBe(0);
+    const id = (saved.RetObject as { BillID: number }).BillID;
+    const on = `2038-05-${String(day).padStart(2, '0')}`;
+    const rows = await journal({ billdate_f: on, billdate_t: on, datetype: 0 });
+    expect(rows.map((r) => [r.billid, r.total])).toEqual([[id, amount]]);
   });
 });

@@ -1,6 +1,7 @@
 // The business journal: every posted bill of every type, newest first, narrowed by the
 // journal's filter (dates, bill types, partners, stores, clerks, a number and a remark).
-// Without the cost right the amount of a purchase or cost-adjustment bill goes out null.
+// A row's amount is the one its bill list shows (a receipt's is the money it took, its discount
+// aside). Without the cost right the amount of a purchase or cost-adjustment bill goes out null.
 // Every filter value is bound; the order is fixed.
 import type { Db } from '../../store.ts';
 import { typeName } from '../bills/index.ts';
@@ -14,6 +15,7 @@ import {
   dayStart,
   type EngineContext,
   EXPORT_ROW_LIMIT,
+  HEAD_AMOUNTS,
   idsOf,
   likeText,
   type ReportQuery,
@@ -78,7 +80,7 @@ function journalRows(
       `SELECT b.billid, b.billtype, b.billno, b.billdate, IFNULL(b.remarks, '') AS remarks,
          IFNULL(CASE WHEN b.supid > 0 THEN s.supname ELSE k.custname END, '') AS unitname,
          IFNULL(st.storename, '') AS storename, IFNULL(e.empname, '') AS empname,
-         CASE WHEN b.receivable != 0 THEN b.receivable ELSE b.paid END AS total
+         ${HEAD_AMOUNTS.total('b.')} AS total
        FROM ${BILL_TABLE} b LEFT JOIN customer k ON k.custid = b.custid LEFT JOIN supplier s ON s.supid = b.supid
          LEFT JOIN store st ON st.storeid = b.storeid LEFT JOIN employee e ON e.empid = b.empid
        WHERE ${w.where} ORDER BY b.billdate DESC, b.billid DESC ${page ? 'LIMIT ? OFFSET ?' : ''}`,

@@ -7,6 +7,7 @@ import {
   boundTwoGoods,
   type ReportCall,
   type Row,
+  readWorkbook,
   reportRequest,
   rowsOf,
   saleBill,
@@ -109,6 +110,68 @@ describe('real-time stock', () => {
     )[0];
     expect(february.afbaseqty).toBe(row.bfbaseqty);
   });
+
+  it.each([
+    ['goods', 'Stock.StockListBiziPadGoods', {}],
+    ['SKU', 'Stock.StockListBiziPadSku', {}],
+    ['SKU and store', 'Stock.StockListBiziPadSku', { skuview: 'store' }],
+    ['goods with stock only', 'Stock.StockListBiziPadGoods', { nonzero: 1 }],
+  ])("a month's totals by %s sum the rows' opening, in, out and closing", async (_, name, extra) => {
+    const month = { billdate_f: '2031-03-01', billdate_t: '2031-03-31', datetype: 3, ...extra };
+    const rows = rowsOf(await report(name, month));
+    const totals = (await report(name, month, { path: 'total' })).RetObject as Row;
+    const FIELDS = ['baseqty', 'bfbaseqty', 'inbaseqty', 'outbaseqty', 'afbaseqty'];
+    const summed = (f: string) => Math.round(rows.reduce((t, r) => t + Number(r[f]), 0) * 1e4) / 1e4;
+    expect(FIELDS.map((f) => totals[f])).toEqual(FIELDS.map(summed));
+    expect(totals.outbaseqty).toBeGreaterThanOrEqual(2);
+    // All time has no period: its totals name none of them.
+    const whole = (await report(name, { ...ALL, ...extra }, { path: 'total' })).RetObject as Row;
+    expect(Object.keys(whole).filter((k) => FIELDS.slice(1).includes(k))).toEqual([]);
+  });
+
+  it('exports the shown columns without the picture column, the totals under every figure', async () => {
+    const month = { billdate_f: '2031-03-01', billdate_t: '2031-03-31', datetype: 3 };
+    const cols = 'goodsimg,goodsname,baseqty,bfbaseqty,inbaseqty,outbaseqty,afbaseqty';
+    const excel = await report('Stock.StockListBiziPadGoods', { ...month, _cols_: cols }, { path: 'excel' });
+    const lines = await readWorkbook(excel.RetObject);
+    expect(lines[0]).toEqual(['商品名称', '库存数量', '期初数量', '入库数量', '出库数量', '期末数量']);
+    const totals = (await report('Stock.StockListBiziPadGoods', month, { path: 'total' })).RetObject as Row;
+    const last = lines.at(-1) ?? [];
+    expect(last[0]).toBe('合计');
+    expect(last.slice(1).map((c) => (c as { number: number }).number)).toEqual(
+      ['baseqty', 'bfbaseqty', 'inbaseqty', 'outbaseqty', 'afbaseqty'].map((f) => totals[f]),
+    );
+  });
+
+  it.each([
+    ['the owner', () => undefined, false],
+    ['the clerk without the cost right', () => clerk, true],
+  ])(
+    'an export for %s: no picture column, cost figures blank where masked, in rows and totals',
+    async (_, token, masked) => {
+      const roles = db().prepare('SELECT roleid FROM userrole WHERE userid = 2').all() as {
+        roleid: number;
+      }[];
+      s.tenant().data.upsert(
+        'rolepower',
+        roles.map((r) => ({ roleid: r.roleid, mdlid: '0507', actionid: '001' })),
+      );
+      const body = { ...ALL, _cols_: 'goodsimg,goodsname,price,total,baseqty' };
+      const excel = await report('Stock.StockListBiziPadGoods', body, { path: 'excel', token: token() });
+      const [head, ...lines] = await readWorkbook(excel.RetObject);
+      expect(head).toEqual(['商品名称', '成本单价', '库存金额', '库存数量']);
+      const totals = lines.at(-1) ?? [];
+      const rows = lines.slice(0, -1);
+      expect(rows.length).toBeGreaterThan(0);
+      const blank = (c: unknown) => c === '';
+      expect(rows.every((r) => blank(r[1]) && blank(r[2]))).toBe(masked);
+      expect([totals[0], blank(totals[2]), typeof (totals[3] as { number?: number }).number]).toEqual([
+        '合计',
+        masked,
+        'number',
+      ]);
+    },
+  );
 
   it.each([
     [

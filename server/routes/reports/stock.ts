@@ -252,6 +252,42 @@ function movedOf(shape: Shape, filter: Row, viewer: Viewer): { cols: string; par
   };
 }
 
+/** The period figures a row carries. */
+const MOVE_FIELDS: readonly string[] = ['bfbaseqty', 'inbaseqty', 'outbaseqty', 'afbaseqty'];
+
+/**
+ * A row's period figures from its stock now and what came in, went out and moved after the
+ * period: closing = stock − later moves, opening = closing − in + out.
+ */
+function moveFigures(baseqty: unknown, inq: unknown, outq: unknown, later: unknown): Row {
+  const i = new Decimal(Number(inq ?? 0) || 0);
+  const o = new Decimal(Number(outq ?? 0) || 0);
+  const after = new Decimal(Number(baseqty ?? 0) || 0).minus(Number(later ?? 0) || 0);
+  const [bf, inb, outb, af] = [after.minus(i).plus(o), i, o, after].map((d) =>
+    d.toDecimalPlaces(4).toNumber(),
+  );
+  return { bfbaseqty: bf, inbaseqty: inb, outbaseqty: outb, afbaseqty: af };
+}
+
+/** The period figures of every row the filter keeps, summed: the moves of those rows' keys. */
+function movedTotals(q: SourceQuery, shape: Shape, g: ReturnType<typeof groupedSql>): Row {
+  const { from, to } = shape.period as { from: number; to: number };
+  const mv = movesSql(from, q.filter, q.viewer);
+  const keys = keysOf(shape);
+  const sums = q.db
+    .prepare(
+      `${g.with}, kept AS (SELECT ${keys.join(', ')}, baseqty FROM r WHERE ${g.where})
+      SELECT (SELECT SUM(baseqty) FROM kept) AS baseqty,
+        SUM(CASE WHEN m.billdate < ? AND m.delta > 0 THEN m.delta ELSE 0 END) AS inq,
+        SUM(CASE WHEN m.billdate < ? AND m.delta < 0 THEN -m.delta ELSE 0 END) AS outq,
+        SUM(CASE WHEN m.billdate >= ? THEN m.delta ELSE 0 END) AS later
+      FROM (${mv.sql}) m
+      WHERE EXISTS (SELECT 1 FROM kept k WHERE ${keys.map((k) => `k.${k} = m.${k}`).join(' AND ')})`,
+    )
+    .get(...g.params, to, to, to, ...mv.params) as Row;
+  return moveFigures(sums.baseqty, sums.inq, sums.outq, sums.later);
+}
+
 function finish(shape: Shape, r: Row): Row {
   const out: Row = {
     ...r,
@@ -263,13 +299,7 @@ function finish(shape: Shape, r: Row): Row {
   // Available rows name their quantity both ways: the distribution dialogs read "vbaseqty".
   if (shape.kind === 'available') out.vbaseqty = out.baseqty;
   if (shape.period) {
-    const inq = new Decimal(Number(r.inq ?? 0));
-    const outq = new Decimal(Number(r.outq ?? 0));
-    const after = new Decimal(Number(r.baseqty)).minus(Number(r.later ?? 0));
-    out.bfbaseqty = after.minus(inq).plus(outq).toDecimalPlaces(4).toNumber();
-    out.inbaseqty = inq.toDecimalPlaces(4).toNumber();
-    out.outbaseqty = outq.toDecimalPlaces(4).toNumber();
-    out.afbaseqty = after.toDecimalPlaces(4).toNumber();
+    Object.assign(out, moveFigures(r.baseqty, r.inq, r.outq, r.later));
     delete out.inq;
     delete out.outq;
     delete out.later;
@@ -307,14 +337,19 @@ export function stockSource(kind: Kind, bySku: boolean): RowSource {
       ).n;
     },
     sums(q, fields) {
-      const g = groupedSql(shapeOf(kind, bySku, q.filter), q.filter, q.viewer);
+      const shape = shapeOf(kind, bySku, q.filter);
+      const g = groupedSql(shape, q.filter, q.viewer);
       const cols = fields.filter((f) => f === 'baseqty' || f === 'total');
-      if (cols.length === 0) return {};
-      return q.db
-        .prepare(
-          `${g.with} SELECT ${cols.map((f) => `SUM(r.${f}) AS ${f}`).join(', ')} FROM r WHERE ${g.where}`,
-        )
-        .get(...g.params) as Row;
+      const out =
+        cols.length === 0
+          ? {}
+          : (q.db
+              .prepare(
+                `${g.with} SELECT ${cols.map((f) => `SUM(r.${f}) AS ${f}`).join(', ')} FROM r WHERE ${g.where}`,
+              )
+              .get(...g.params) as Row);
+      if (!shape.period || !fields.some((f) => MOVE_FIELDS.includes(f))) return out;
+      return { ...out, ...movedTotals(q, shape, g) };
     },
   };
 }
@@ -478,7 +513,8 @@ export function registerStockReports(router: Router, ctx: RouteContext, tenants:
       name,
       ...right,
       columns: stockColumns(bySku),
-      numeric: ['baseqty', 'total'],
+      numeric: ['baseqty', 'total', ...MOVE_FIELDS],
+      sparse: MOVE_FIELDS,
       defaultOrder: byAmount,
       source: stockSource(kind, bySku),
     });

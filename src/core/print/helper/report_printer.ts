@@ -8,7 +8,7 @@ import { ArchivesType } from '../../enums/archives_type.ts';
 import { ReportDateType } from '../../enums/report_date_type.ts';
 import type { ReportType } from '../../enums/report_type.ts';
 import { AccountHelper } from '../../helper/account_helper.ts';
-import { fileDay } from '../../helper/share/export_file_name.ts';
+import { fileDay, periodText } from '../../helper/share/export_file_name.ts';
 import { SystemSettingHelper } from '../../helper/system_setting_helper.ts';
 import { PrintData, PrintFieldData } from '../../printing/entity/print_data.ts';
 import { type DateTimeRange, formattedRange } from '../../util/format_utils.ts';
@@ -19,6 +19,8 @@ export interface ReportPrinterModel {
   readonly columns: readonly ReportColumn[];
   readonly reportDateType: ReportDateType;
   readonly dateTimeRange: DateTimeRange;
+  /** The period the rows were asked for, in words, where the model names it itself. */
+  readonly periodName?: string | null;
   /** A raw value in its column's text, as the report shows it. */
   decodeValue(column: ReportColumn, value: unknown): unknown;
 }
@@ -54,7 +56,11 @@ export abstract class ReportPrinter {
     return this.model.dateTimeRange;
   }
   get formattedDateTimeRange(): string {
-    return this.reportDateType === ReportDateType.all ? '全部时间' : formattedRange(this.dateTimeRange);
+    return (
+      this.model.periodName ??
+      periodText(this.reportDateType, this.dateTimeRange) ??
+      formattedRange(this.dateTimeRange)
+    );
   }
 
   protected columnFields(): PrintFieldData[] {

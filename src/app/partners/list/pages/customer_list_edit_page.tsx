@@ -8,7 +8,6 @@ import { Printing } from '../../../../core/printing/printing.ts';
 import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter.ts';
 import { type BuildContext, useBuildContext } from '../../../../kit/toolkit/build_context.ts';
 import { showDialogScaffold } from '../../../../kit/widget/dialog/dialog_scaffold.tsx';
-import { SearchBar } from '../../../../kit/widget/search_bar.tsx';
 import { SupportFlatButton, SupportOutlineButton } from '../../../shared/widgets/basic/buttons.tsx';
 import {
   type CustomerBatchUi,
@@ -22,6 +21,7 @@ import {
   CustomerEditBottomToolBar,
   showCustomerBatchEditDataDialog,
 } from '../widgets/customer_edit_bottom_tool_bar.tsx';
+import { PartnerSearchField } from '../widgets/partner_search_field.tsx';
 import { blur, CustomerListBody, openCustomerSeniorSearch } from './customer_list_shared.tsx';
 import type { PartnerPageKind } from './partner_page_kind.tsx';
 
@@ -128,14 +128,11 @@ export function CustomerListEditPage(props: {
       </div>
       <div className="kv-customer-search-bar kv-list-search-bar">
         <span className="kv-customer-search-space" />
-        <div className="kv-customer-search-field kv-list-search-field">
-          <SearchBar
-            text={p.filter ?? ''}
-            placeholder={kind.profile.searchHint}
-            decoration={{ height: 40, borderRadius: 5, background: '#f5f5f5' }}
-            onChanged={(t) => presenter.onTextChanged(t)}
-          />
-        </div>
+        <PartnerSearchField
+          hint={kind.profile.searchHint}
+          text={p.filter ?? ''}
+          onChanged={(t) => presenter.onTextChanged(t)}
+        />
         <SupportOutlineButton
           height={40}
           onPressed={() => openCustomerSeniorSearch(context.rootNavigator, presenter, kind)}

@@ -5,7 +5,6 @@ import { FeaturesService } from '../../../../core/helper/features_service.ts';
 import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter.ts';
 import { useBuildContext } from '../../../../kit/toolkit/build_context.ts';
 import { useRootNavigator } from '../../../../kit/toolkit/navigator_view.tsx';
-import { SearchBar } from '../../../../kit/widget/search_bar.tsx';
 import {
   CustomizeListFieldDialog,
   showListFieldConfigDialog,
@@ -27,6 +26,7 @@ import {
 } from '../presenters/partner_list_profile.ts';
 import { CustomerBirthdayBar, showCustomerBirthdayDialog } from '../widgets/customer_birthday.tsx';
 import { CustomerListBottomDataStatisticsBar } from '../widgets/customer_list_table.tsx';
+import { PartnerSearchField } from '../widgets/partner_search_field.tsx';
 import { CustomerListEditPage } from './customer_list_edit_page.tsx';
 import { blur, CustomerListBody, openCustomerSeniorSearch } from './customer_list_shared.tsx';
 import { CUSTOMER_PAGE_KIND, type PartnerPageKind } from './partner_page_kind.tsx';
@@ -149,14 +149,11 @@ export function PartnerListPage(props: { appBar: ReactNode; kind: PartnerPageKin
           />
         )}
         <span className="kv-customer-search-space" />
-        <div className="kv-customer-search-field kv-list-search-field">
-          <SearchBar
-            text={list.listParams.filter ?? ''}
-            placeholder={profile.searchHint}
-            decoration={{ height: 40, borderRadius: 5, background: '#f5f5f5' }}
-            onChanged={(t) => presenter.onTextChanged(t)}
-          />
-        </div>
+        <PartnerSearchField
+          hint={profile.searchHint}
+          text={list.listParams.filter ?? ''}
+          onChanged={(t) => presenter.onTextChanged(t)}
+        />
         <SupportOutlineButton height={40} onPressed={openSeniorSearch}>
           <FileText size={16} aria-hidden="true" /> 高级查询
         </SupportOutlineButton>

@@ -58,4 +58,8 @@ export class AssetsDetailModel extends PagingReportDetailModelMixin(ReportDetail
       .filter((v) => v !== null && v !== undefined && v !== '')
       .join('至');
   }
+
+  override get periodName(): string {
+    return this.dateDescribe;
+  }
 }

@@ -5,6 +5,7 @@ import { format, startOfDay } from 'date-fns';
 import type { ReportDetail } from '../../../../core/entity/report/report_records.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { type ReportType, ReportTypes } from '../../../../core/enums/report_type.ts';
+import { fileDay } from '../../../../core/helper/share/export_file_name.ts';
 import { type DateTimeRange, DateTimeUtils, isSameDay } from '../../../../core/util/date_utils.ts';
 import { Log } from '../../../../kit/util/log.ts';
 import { ReportDetailModel } from '../../form/models/report_detail_model.ts';
@@ -93,6 +94,11 @@ export class AssetsModel extends ReportDetailModel {
   get selectDateTimeRange(): DateTimeRange | null {
     const tenant = this.tenantRange;
     return tenant ? { start: tenant.start, end: this.lastSelectDate } : null;
+  }
+
+  /** A balance sheet is a day's: the end day it is drawn up to. */
+  override get periodName(): string {
+    return `截止${fileDay(this.lastSelectDate)}`;
   }
 
   override get dateTimeRangeParams(): ReportParams {

@@ -1,7 +1,6 @@
 // The balance sheet's and its line detail's presenters: the load once the screen has painted,
 // the end-date change under the load prompt, and a line's arrow into its bills.
 import type { ReportDetail } from '../../../../core/entity/report/report_records.ts';
-import { fileDay } from '../../../../core/helper/share/export_file_name.ts';
 import { Presenter } from '../../../../kit/tamber_kit/framework/presenter.ts';
 import type { BuildContext } from '../../../../kit/toolkit/build_context.ts';
 import { Log } from '../../../../kit/util/log.ts';
@@ -31,11 +30,6 @@ export class AssetsSummaryPresenter extends ReportDetailPresentMixin(Presenter) 
 
   override get exportTitle(): string {
     return '资产负债表';
-  }
-
-  /** A balance sheet is a day's: the end day it is drawn up to. */
-  override get exportPeriod(): string {
-    return `截止${fileDay(this.model.lastSelectDate)}`;
   }
 
   get assetsTotal(): number {
@@ -69,10 +63,6 @@ export class AssetsSummaryDetailPresenter extends ReportDetailPresentMixin(Prese
   }
 
   override get dateDescribe(): string {
-    return this.model.dateDescribe;
-  }
-
-  override get exportPeriod(): string {
     return this.model.dateDescribe;
   }
 }

@@ -5,6 +5,7 @@ import type { SearchRecordLookup } from '../../../../core/entity/params/report_f
 import { localSearchRecords } from '../../../../core/entity/params/report_form/saved_search.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { type ReportType, ReportTypes } from '../../../../core/enums/report_type.ts';
+import { formattedRange } from '../../../../core/util/format_utils.ts';
 import { Log } from '../../../../kit/util/log.ts';
 import { PagingReportDetailModelMixin } from '../../form/models/report_detail_mixins.ts';
 import { ReportDetailModel } from '../../form/models/report_detail_model.ts';
@@ -59,6 +60,15 @@ export class BusinessCourseModel extends PagingReportDetailModelMixin(ReportDeta
 
   private get filterKey(): string {
     return this.generateKey('filter');
+  }
+
+  /** The filter's business dates name the period where they narrow it; one end alone is "起" or "截止". */
+  override get periodName(): string | null {
+    const { start, end } = this._filter;
+    if (start && end) return formattedRange({ start, end });
+    if (start) return `${formattedRange({ start, end: start })}起`;
+    if (end) return `截止${formattedRange({ start: end, end })}`;
+    return super.periodName;
   }
 
   /** The report's period, with the filter's entries over it. */

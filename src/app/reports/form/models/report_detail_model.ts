@@ -6,6 +6,7 @@ import { SortType } from '../../../../core/enums/report_enums.ts';
 import type { ReportType } from '../../../../core/enums/report_type.ts';
 import { EventBusHelper, type StreamSubscription } from '../../../../core/event/event_bus_helper.ts';
 import { BillChangedEvent } from '../../../../core/event/events.ts';
+import { periodText } from '../../../../core/helper/share/export_file_name.ts';
 import {
   NormalReportPrinter,
   type ReportPrinter,
@@ -254,6 +255,15 @@ export abstract class ReportDetailModel extends ReportModel {
     }
   }
 
+  /**
+   * The period its rows were asked for, in words, as a print heads it and an export file is named:
+   * "全部时间", a day or two joined by "至". A model whose request carries another period than its
+   * date tabs names that one.
+   */
+  get periodName(): string | null {
+    return periodText(this.reportDateType, this.dateTimeRange);
+  }
+
   /** What the report printers read of this model. */
   get printerModel(): ReportPrinterModel {
     const model = this;
@@ -272,6 +282,9 @@ export abstract class ReportDetailModel extends ReportModel {
       },
       get dateTimeRange() {
         return model.dateTimeRange;
+      },
+      get periodName() {
+        return model.periodName;
       },
       decodeValue: (column, value) => ReportDetail.decodeValue(column, value),
     };

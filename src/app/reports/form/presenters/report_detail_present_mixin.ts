@@ -65,7 +65,7 @@ export function ReportDetailPresentMixin<B extends PresenterClass>(Base: B) {
 
     /** The period the report shows now (the date tabs may have moved it since the route opened). */
     get exportPeriod(): string | null {
-      return periodText(this.model.reportDateType, this.model.dateTimeRange);
+      return this.model.periodName;
     }
 
     /** The presenter's load: the model's set-up with the route's period, under the load prompt. */

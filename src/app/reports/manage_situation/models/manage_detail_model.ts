@@ -20,6 +20,11 @@ export class ManageDetailModel extends PagingReportDetailModelMixin(ReportDetail
     return this.params?.init.dateType === ReportDateType.all ? '0801_detail_All' : '0801_detail_Cust';
   }
 
+  /** The figure's period, which the route gives: the model's own date choice plays no part. */
+  override get periodName(): string | null {
+    return this.params?.getTimeRangeText() ?? super.periodName;
+  }
+
   override get dateTimeRangeParams(): ReportParams {
     return this.params?.toJsonParams() ?? {};
   }

@@ -86,6 +86,9 @@ export interface FloatingTableProps {
   testId?: string;
 }
 
+/** Rows a floating footer leaves in view above it before it sticks. */
+const ROWS_ABOVE_FOOTER = 2;
+
 const dpr = () => (typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1);
 
 function sideCss(side: BorderSide | undefined): { px: number; css: string } | null {
@@ -305,7 +308,7 @@ function TableBody(
         {row(header, 0)}
       </div>,
     );
-  parts.push(
+  const body =
     bodyCount > 0 ? (
       <SliverListView
         key="body"
@@ -328,14 +331,29 @@ function TableBody(
       <div key="placeholder" className="kv-ft-placeholder">
         {props.placeholder(false, 'vertical')}
       </div>
-    ),
-  );
-  if (props.footer != null)
+    );
+  if (props.footer != null && props.stickyFooter && bodyCount > 0) {
+    // A sticky box never leaves its container's content box: the range's padding keeps the
+    // first rows out of it, so the floating footer sticks only once they stand above it.
+    const estimated = rowHeight ?? rowAt(0)?.height ?? 48;
+    let kept = 0;
+    for (let i = 0; i < Math.min(ROWS_ABOVE_FOOTER, bodyCount); i++) kept += rowExtent?.(i) ?? estimated;
     parts.push(
-      <div key="footer" className={props.stickyFooter ? 'kv-ft-sticky-footer' : undefined}>
-        {props.footer}
+      <div key="body" className="kv-ft-footer-range" style={{ paddingTop: kept }}>
+        <div style={{ marginTop: -kept }}>{body}</div>
+        {rule(h, 'r-footer')}
+        <div className="kv-ft-sticky-footer">{props.footer}</div>
       </div>,
     );
+  } else {
+    parts.push(body);
+    if (props.footer != null)
+      parts.push(
+        <div key="footer" className={props.stickyFooter ? 'kv-ft-sticky-footer' : undefined}>
+          {props.footer}
+        </div>,
+      );
+  }
   const withRules: ReactNode[] = [rule(top, 'r-top')];
   parts.forEach((p, i) => {
     if (i > 0) withRules.push(rule(h, `r${i}`));
