@@ -436,7 +436,7 @@ describe('sale bill list', () => {
       for (const field of ['costtotal', 'maoli'])
         for (const type of [1, 2]) {
           const rows = await agreesWithPlainOrder(REPORT, field, type, s.bare);
-          expect(rows.every((r) => r[field] === '')).toBe(true);
+          expect(rows.every((r) => r[field] === '***')).toBe(true);
         }
     } finally {
       s.tenant().data.remove('rolepower', { roleid: 7 });

@@ -359,6 +359,9 @@ describe("the price lock's sources give no more than they hold", () => {
 
   it('holds the discount exactly, not within its rounding', async () => {
     const answer = await post(SALE, bill({ qty: 100000, discount: offer().discount * 0.995 }), clerk);
-    expect([answer.RetCode, answer.RetMessage]).toEqual([-403, '暂无权限']);
+    expect([answer.RetCode, answer.RetMessage]).toEqual([
+      -403,
+      `无改价权限，不能修改商品【${name()}】的价格或折扣`,
+    ]);
   });
 });
