@@ -126,10 +126,11 @@ function localBase(host: string, port: number): string {
 }
 
 export async function startServer(opts: ServerOptions): Promise<RunningServer> {
+  // A limit out of its range stops the start before any file is opened.
+  const limits = { ...limitsFromEnv(), ...opts.limits };
   const store = new DataStore(opts.dataDir);
   seedDemo(store);
   const clock = opts.clock ?? systemClock;
-  const limits = { ...limitsFromEnv(), ...opts.limits };
   const testRun = opts.testControl ?? testControlEnabled();
   const accounts = new AccountStore(store.main, clock, limits);
   seedDemoOperators(accounts);
