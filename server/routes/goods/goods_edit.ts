@@ -5,6 +5,7 @@ import type { RouteContext } from '../../route_context.ts';
 import type { ApiRequest, Router } from '../../router.ts';
 import { type BillTenants, billRoute } from '../ledger/index.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
+import { type TextLimit, textLimitRefusal } from '../shared/text_limits.ts';
 import { isAutoCodeOn, nextFreeCode, registerGoodsAutoCode } from './goods_autocode.ts';
 import { goodsBarcodeRefusal } from './goods_barcodes.ts';
 import { nextKeptId } from './goods_basic_tables.ts';
@@ -27,6 +28,16 @@ const body = (req: ApiRequest): Record<string, unknown> =>
     ? (req.body as Record<string, unknown>)
     : {};
 const trimmed = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+
+/** The goods editor's texts and their limits, as its fields and their messages give them. */
+export const GOODS_TEXT_LIMITS: readonly TextLimit[] = [
+  ['GoodsName', '商品名称', 100],
+  ['GoodsCode', '货号或编号', 50],
+  ['BarCode', '商品条码', 50],
+  ['MemCode', '助记符', 100],
+  ['GoodsUnit', '单位名称', 10],
+  ['Remarks', '备注', 100],
+];
 
 export function registerGoodsEdit(router: Router, ctx: RouteContext, tenants: BillTenants): void {
   const right = (action: string) => () => ({ mdlids: [GOODS_MODULE], action });
@@ -63,6 +74,8 @@ export function registerGoodsEdit(router: Router, ctx: RouteContext, tenants: Bi
       const code = trimmed(b.GoodsCode);
       if (!name) return fail(-1, '请输入商品名称');
       if (!code) return fail(-1, '请输入商品编号');
+      const tooLong = textLimitRefusal(b, GOODS_TEXT_LIMITS);
+      if (tooLong) return fail(-1, tooLong);
       const id = isNew ? null : typeof b.GoodsID === 'number' ? b.GoodsID : null;
       if (!isNew && (id === null || !db.prepare('SELECT 1 FROM goods WHERE goodsid = ?').get(id))) {
         return fail(-1, '商品不存在');
