@@ -35,7 +35,8 @@ export const GOODS_TEXT_LIMITS: readonly TextLimit[] = [
   ['GoodsCode', '货号或编号', 50],
   ['BarCode', '商品条码', 50],
   ['MemCode', '助记符', 100],
-  ['GoodsUnit', '单位名称', 10],
+  // A unit is picked from the shop's units, whose names the stand-in takes up to 20 characters.
+  ['GoodsUnit', '单位名称', 20],
   ['Remarks', '备注', 100],
 ];
 
