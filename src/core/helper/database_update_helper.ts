@@ -15,7 +15,7 @@ import {
 } from './database/local_file_check.ts';
 import { warmCatalogue } from './database/queries/catalogue_warmup.ts';
 import { errorCode, syncApi } from './database/sync_api.ts';
-import { unsentApart, unsentPath, withUnsentApart } from './database/unsent_bills.ts';
+import { dropUnsentCopy, unsentApart, withUnsentApart } from './database/unsent_bills.ts';
 import { DatabaseHelper } from './database_helper.ts';
 import { DatabaseProvider } from './database_provider.ts';
 import { OfflineBillHelper } from './offline_bill_helper.ts';
@@ -124,7 +124,7 @@ export class DatabaseUpdateHelper {
       await h.getDbFile(carryOver);
       if (carryOver) await h.sendCarriedBills();
       // A reset drops the unsent bills, as it warned: their copy too, so no mend brings them back.
-      else await DatabaseHelper.driver.remove(unsentPath(DatabaseProvider.databasesPath));
+      else await dropUnsentCopy(DatabaseProvider.databasesPath);
       await DatabaseUpdateHelper.onUpdateFinished(false);
     });
   }

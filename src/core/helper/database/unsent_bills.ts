@@ -16,6 +16,9 @@ export const unsentPath = (live: string) => `${live}.unsent`;
 const plainRow = (row: Row): Row =>
   Object.fromEntries(Object.entries(row).map(([k, v]) => [k, typeof v === 'bigint' ? Number(v) : v]));
 
+/** What this process last wrote as the copy, so an unchanged set is not written again. */
+let lastWritten: { path: string; text: string } | null = null;
+
 /**
  * Copies the open file's unsent bills apart; with none left, the copy goes. A table that does
  * not read leaves the last copy as it was: a damaged page must not empty it.
@@ -30,13 +33,22 @@ export async function keepUnsentApart(): Promise<void> {
       const rows = await DatabaseHelper.rawQuery(`SELECT ${cols.join(', ')} FROM ${table}`);
       if (rows.length > 0) kept.push([table, cols, rows.map(plainRow)]);
     }
+    const text = kept.length === 0 ? '' : JSON.stringify(kept);
+    // Each update reads them: the copy is written only when they changed.
+    if (lastWritten?.path === live && lastWritten.text === text) return;
     const driver = DatabaseHelper.driver;
-    if (kept.length === 0) await driver.remove(unsentPath(live));
-    else
-      await driver.write(unsentPath(live), new TextEncoder().encode(JSON.stringify(kept)), { plain: true });
+    if (text === '') await driver.remove(unsentPath(live));
+    else await driver.write(unsentPath(live), new TextEncoder().encode(text), { plain: true });
+    lastWritten = { path: live, text };
   } catch (e) {
     Log.d(`未上传单据的副本未能写入: ${String(e)}`);
   }
+}
+
+/** Drops the copy beside `live`: the bills it held are given up (a reset without carry-over). */
+export async function dropUnsentCopy(live: string): Promise<void> {
+  await DatabaseHelper.driver.remove(unsentPath(live));
+  lastWritten = { path: live, text: '' };
 }
 
 const isKept = (v: unknown): v is KeptRows =>
