@@ -3,9 +3,10 @@
 import { fail, ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { ApiRequest, Router } from '../../router.ts';
+import type { Db } from '../../store.ts';
 import { type BillTenants, billRoute } from '../ledger/index.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
-import { type TextLimit, textLimitRefusal } from '../shared/text_limits.ts';
+import { attributeLimitRefusal, type TextLimit, textLimitRefusal } from '../shared/text_limits.ts';
 import { isAutoCodeOn, nextFreeCode, registerGoodsAutoCode } from './goods_autocode.ts';
 import { goodsBarcodeRefusal } from './goods_barcodes.ts';
 import { nextKeptId } from './goods_basic_tables.ts';
@@ -39,6 +40,14 @@ export const GOODS_TEXT_LIMITS: readonly TextLimit[] = [
   ['GoodsUnit', '单位名称', 20],
   ['Remarks', '备注', 100],
 ];
+
+/** An attribute type's name, for the message of its field. */
+export const attrTypeName = (db: Db) => (id: unknown) =>
+  (
+    db.prepare('SELECT attrtypename FROM attrtype WHERE attrtypeid = ?').get(id) as
+      | { attrtypename: string | null }
+      | undefined
+  )?.attrtypename ?? null;
 
 export function registerGoodsEdit(router: Router, ctx: RouteContext, tenants: BillTenants): void {
   const right = (action: string) => () => ({ mdlids: [GOODS_MODULE], action });
@@ -75,7 +84,9 @@ export function registerGoodsEdit(router: Router, ctx: RouteContext, tenants: Bi
       const code = trimmed(b.GoodsCode);
       if (!name) return fail(-1, '请输入商品名称');
       if (!code) return fail(-1, '请输入商品编号');
-      const tooLong = textLimitRefusal(b, GOODS_TEXT_LIMITS);
+      const tooLong =
+        textLimitRefusal(b, GOODS_TEXT_LIMITS) ??
+        attributeLimitRefusal(b.GoodsAttrSimpleList, attrTypeName(db));
       if (tooLong) return fail(-1, tooLong);
       const id = isNew ? null : typeof b.GoodsID === 'number' ? b.GoodsID : null;
       if (!isNew && (id === null || !db.prepare('SELECT 1 FROM goods WHERE goodsid = ?').get(id))) {

@@ -9,8 +9,8 @@ import type { TenantData } from '../../tenant_data.ts';
 import { type BillTenants, billRoute, rightOf } from '../ledger/index.ts';
 import { type GoodsKind, selectedGoodsIds } from '../shared/goods_list_query.ts';
 import { queryValue } from '../shared/query_values.ts';
-import { textLimitRefusal } from '../shared/text_limits.ts';
-import { GOODS_TEXT_LIMITS } from './goods_edit.ts';
+import { attributeLimitRefusal, textLimitRefusal } from '../shared/text_limits.ts';
+import { attrTypeName, GOODS_TEXT_LIMITS } from './goods_edit.ts';
 import { bumpGoodsTag, ensureGoodsEditTables } from './goods_edit_store.ts';
 import { GOODS_MODULE, SUITE_MODULE } from './goods_list.ts';
 import { bumpSuiteTag, ensureSuiteTables } from './goods_suite_edit_tables.ts';
@@ -63,6 +63,7 @@ export function batchUpdate(
   const stt = body.Stt === 1 ? 0 : body.Stt === 2 ? 1 : null;
   const lines = Array.isArray(body.GoodsAttrList) ? (body.GoodsAttrList as Body[]) : [];
   const types = [...new Set(lines.map((l) => l.AttrTypeID).filter((t) => typeof t === 'number'))] as number[];
+  const attrTooLong = attributeLimitRefusal(lines, attrTypeName(db));
   ensureGoodsEditTables(db);
   ensureSuiteTables(db);
   const codeHolder = db.prepare('SELECT goodsid FROM goods WHERE goodscode = ? AND goodsid <> ? LIMIT 1');
@@ -79,10 +80,9 @@ export function batchUpdate(
         fail('名称不能为空');
         continue;
       }
-      const tooLong = textLimitRefusal(
-        { GoodsName: name, GoodsCode: code, Remarks: remarks },
-        GOODS_TEXT_LIMITS,
-      );
+      const tooLong =
+        textLimitRefusal({ GoodsName: name, GoodsCode: code, Remarks: remarks }, GOODS_TEXT_LIMITS) ??
+        attrTooLong;
       if (tooLong) {
         fail(tooLong);
         continue;

@@ -73,6 +73,20 @@ describe('texts past their editor’s limit', () => {
     }
   });
 
+  it('holds a goods item’s attribute values to 100 characters, named by their type', async () => {
+    const type = db()
+      .prepare('SELECT attrtypeid, attrtypename FROM attrtype ORDER BY attrtypeid LIMIT 1')
+      .get() as {
+      attrtypeid: number;
+      attrtypename: string;
+    };
+    const attrs = (value: string) => [{ AttrTypeID: type.attrtypeid, AttrID: 0, AttrValue: value }];
+    const over = await save('goods', { ...SAVES.goods.body(), GoodsAttrSimpleList: attrs('料'.repeat(101)) });
+    expect([over.RetCode, over.RetMessage]).toEqual([-1, `${type.attrtypename}长度不超过100个字`]);
+    const fits = await save('goods', { ...SAVES.goods.body(), GoodsAttrSimpleList: attrs('料'.repeat(100)) });
+    expect(fits.RetCode).toBe(0);
+  });
+
   it('holds a customer’s shops and delivery addresses to their rows’ limits', async () => {
     const base = SAVES.customer.body();
     const shop = await save('customer', {

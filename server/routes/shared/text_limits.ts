@@ -29,3 +29,20 @@ export function textLimitRefusal(body: Record<string, unknown>, limits: readonly
   }
   return null;
 }
+
+/** The goods editor's attribute fields: each takes 100 characters, named by its type. */
+const ATTRIBUTE_LIMIT = 100;
+
+/** The message for the first attribute value of a save's list past its limit, or null. */
+export function attributeLimitRefusal(
+  list: unknown,
+  typeName: (attrTypeId: unknown) => string | null,
+): string | null {
+  if (!Array.isArray(list)) return null;
+  for (const a of list as Record<string, unknown>[]) {
+    const v = a?.AttrValue;
+    if (typeof v === 'string' && longerThan(v, ATTRIBUTE_LIMIT))
+      return tooLongMessage(typeName(a.AttrTypeID) ?? '属性', ATTRIBUTE_LIMIT);
+  }
+  return null;
+}
