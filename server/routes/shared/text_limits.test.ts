@@ -87,6 +87,23 @@ describe('texts past their editor’s limit', () => {
     expect(fits.RetCode).toBe(0);
   });
 
+  it('holds a package to the goods editor’s limits, in its own words', async () => {
+    const part = db()
+      .prepare('SELECT goodsid FROM goods WHERE goodstype = 0 ORDER BY goodsid LIMIT 1')
+      .get() as {
+      goodsid: number;
+    };
+    const suite = (name: string) =>
+      api(s, s.owner, '/BaseInfo/SuiteGoods/CreateSuitePad', [['CheckName', 'true']], {
+        GoodsName: name,
+        GoodsCode: fresh('TP'),
+        GoodsSuiteSimpleList: [{ GoodsID: part.goodsid, SkuID: 0, Qty: 1 }],
+      });
+    const over = await suite(`${fresh('套')}${'餐'.repeat(100)}`.slice(0, 101));
+    expect([over.RetCode, over.RetMessage]).toEqual([-1, '套餐名称长度不超过100个字']);
+    expect((await suite(`${fresh('套')}${'餐'.repeat(100)}`.slice(0, 100))).RetCode).toBe(0);
+  });
+
   it('holds a customer’s shops and delivery addresses to their rows’ limits', async () => {
     const base = SAVES.customer.body();
     const shop = await save('customer', {
