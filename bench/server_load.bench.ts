@@ -2,9 +2,10 @@
 // [--connections N] [--seconds S] [--goods G]`. The server runs in its own process on 127.0.0.1;
 // autocannon keeps the connections busy with sign-ins, a tenant read, increments, full
 // downloads (the address, then the file), posted sale bills (each a guid of its own), the sale
-// bill list, and bill saves carrying a 5 MB remark (which the server refuses), every request
-// signed afresh. After each run the
-// health check must answer within 100 ms. Traffic goes to the loopback address only and each
+// bill list, every request signed afresh; then one user's list (timed by a process of its own)
+// quiet and beside one and four senders of each body shape: 5 MB bodies past the cap, 3.9 MB of
+// nesting, 3.9 MB of small maps, a 5 000-line bill. After each run the health check must answer
+// within 100 ms. Traffic goes to the loopback address only and each
 // run stops by itself.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -26,6 +27,9 @@ const { values } = parseArgs({
     connections: { type: 'string', default: '200' },
     seconds: { type: 'string', default: '20' },
     goods: { type: 'string', default: '0' },
+    // Runs this file as the timed user's client instead: its base address and token.
+    'list-client': { type: 'string' },
+    token: { type: 'string' },
   },
 });
 const connections = Number(values.connections);
@@ -331,14 +335,7 @@ async function main(): Promise<void> {
       rss: rssMb(child.pid),
     });
     const list = JSON.stringify({});
-    const listQuery: [string, string][] = [
-      ['token', token],
-      ['reportname', 'Bill.SaleBillPad'],
-      ['orderfield', 'billdate'],
-      ['ordertype', '2'],
-      ['pageindex', '1'],
-      ['pagesize', '20'],
-    ];
+    const listQuery = LIST_QUERY(token);
     const listRequest: Requests[number] = {
       method: 'POST',
       body: list,
@@ -351,48 +348,110 @@ async function main(): Promise<void> {
       })),
       rss: rssMb(child.pid),
     });
-    // 5 MB bill bodies: past the API's cap, refused on their declared length (413) before
-    // they are read, signed or parsed. One user's list, on a connection of its own, is timed
-    // quiet and beside one and four such senders. The senders' bodies are signed once: the
-    // refusal comes before any signature check, and signing 5 MB per request would load this
-    // process, not the server.
+    // Bodies beside one user's list, on a connection of its own, timed quiet and beside one and
+    // four senders of each shape: 5 MB bill bodies past the API's cap, refused on their declared
+    // length (413) before they are read, signed or parsed, and bodies just under the cap that a
+    // native parse would spend seconds on (deep nesting; half a million small maps), refused for
+    // their shape, and the heaviest body the bounds let through, parsed a slice at a time and
+    // refused by the bill's checks. The timed user runs in a process of its own; the quiet list
+    // is timed again before each shape, so each ratio is of the same moment's floor.
     const large = sale('x'.repeat(5 * 2 ** 20));
     const largePath = signedPath('/bill/salebill/save', saveQuery(), large);
-    const tooLarge = (status: number) => {
-      if (status === 413) return;
-      refused += 1;
-      firstRefusal ||= `${status}`;
-    };
-    for (const senders of [0, 1, 4]) {
-      refused = 0;
-      firstRefusal = '';
-      const [listed, sent] = await Promise.all([
-        autocannon({ url, connections: 1, duration: seconds, requests: [listRequest] }),
-        senders > 0
-          ? autocannon({
-              url,
-              connections: senders,
-              duration: seconds,
-              requests: [{ method: 'POST', path: largePath, body: large, onResponse: tooLarge }],
-            })
-          : null,
-      ]);
-      if (firstRefusal) console.log(`5 MB senders: first answer not 413: ${firstRefusal}`);
-      rows.push({
-        name:
-          senders === 0
-            ? "one user's list, quiet"
-            : `one user's list beside ${senders} sender(s) of 5 MB bodies (${Math.round(sent?.requests.average ?? 0)} refused/s)`,
-        rps: listed.requests.average,
-        p50: listed.latency.p50,
-        p99: listed.latency.p99,
-        errors: listed.errors + listed.timeouts + listed.non2xx + refused,
-        // The health probe is not run beside these; the senders' refusals are in the name.
-        during: Number.NaN,
-        after: await healthMs(url),
-        rss: rssMb(child.pid),
-      });
+    const underCap = 3.9e6;
+    const deepBody = `${'['.repeat(underCap / 2)}${']'.repeat(underCap / 2)}`;
+    const smallMaps = `{"GoodsList":[${'{"a":1},'.repeat(Math.floor(underCap / 8) - 2)}{"a":1}]}`;
+    // The heaviest body the bounds let through to a route: 5 000 lines of forty fields.
+    const fullBill = JSON.stringify({
+      ...JSON.parse(sale('满单')),
+      GoodsList: Array.from({ length: 5000 }, (_, i) =>
+        Object.fromEntries(Array.from({ length: 40 }, (_, k) => [`F${k}`, k % 3 === 0 ? `文字${i}` : i + k])),
+      ),
+    });
+    // A fresh code and signature per request, the body known to be JSON (no parse to sign it).
+    const signedSave = (body: string) => () =>
+      `/openapi/bill/salebill/save?${new URLSearchParams(signForTest(saveQuery(), body, { bodyIsJson: true }))}`;
+    const shapes: {
+      name: string;
+      body: string;
+      path: () => string;
+      answered: (status: number, body: string) => boolean;
+    }[] = [
+      {
+        name: '5 MB bodies (past the cap)',
+        body: large,
+        path: () => largePath,
+        answered: (status) => status === 413,
+      },
+      {
+        name: '3.9 MB of nesting',
+        body: deepBody,
+        path: signedSave(deepBody),
+        answered: (status, body) =>
+          status === 200 && (JSON.parse(body) as { RetCode: number }).RetCode === -400,
+      },
+      {
+        name: '3.9 MB of small maps',
+        body: smallMaps,
+        path: signedSave(smallMaps),
+        answered: (status, body) => status === 200 && (JSON.parse(body) as { RetCode: number }).RetCode !== 0,
+      },
+      {
+        name: `a 5 000-line bill of 40 fields (${(fullBill.length / 1e6).toFixed(1)} MB)`,
+        body: fullBill,
+        path: signedSave(fullBill),
+        answered: (status, body) => status === 200 && (JSON.parse(body) as { RetCode: number }).RetCode !== 0,
+      },
+    ];
+    const bodyRows: {
+      shape: string;
+      senders: number;
+      sent: number;
+      p50: number;
+      p99: number;
+      quietP99: number;
+      errors: number;
+    }[] = [];
+    for (const shape of shapes) {
+      let quietP99 = Number.NaN;
+      for (const senders of [0, 1, 4]) {
+        refused = 0;
+        firstRefusal = '';
+        const [listed, sent] = await Promise.all([
+          timedList(url, token),
+          senders > 0
+            ? autocannon({
+                url,
+                connections: senders,
+                duration: seconds,
+                requests: [
+                  {
+                    method: 'POST',
+                    body: shape.body,
+                    setupRequest: (req) => ({ ...req, path: shape.path() }),
+                    onResponse: (status, body) => {
+                      if (shape.answered(status, body)) return;
+                      refused += 1;
+                      firstRefusal ||= `${status} ${body.slice(0, 120)}`;
+                    },
+                  },
+                ],
+              })
+            : null,
+        ]);
+        if (firstRefusal) console.log(`${shape.name}: first answer not as expected: ${firstRefusal}`);
+        if (senders === 0) quietP99 = listed.p99;
+        bodyRows.push({
+          shape: shape.name,
+          senders,
+          sent: sent?.requests.average ?? 0,
+          p50: listed.p50,
+          p99: listed.p99,
+          quietP99,
+          errors: listed.failed + refused,
+        });
+      }
     }
+    const health = await healthMs(url);
 
     console.log(
       `stand-in server, ${connections} connections, ${seconds} s each, ${goods > 0 ? `${goods} goods × 10 SKUs` : 'demo tenant'}`,
@@ -410,6 +469,20 @@ async function main(): Promise<void> {
       })),
     );
     console.log(`server RSS before the bill runs: ${Math.round(before)} MB`);
+    console.log("one user's list (one connection) beside senders of each body shape");
+    console.table(
+      bodyRows.map((r) => ({
+        'body shape': r.shape,
+        senders: r.senders,
+        'bodies/s': Math.round(r.sent * 10) / 10,
+        'list p50 ms': r.p50,
+        'list p99 ms': r.p99,
+        'quiet p99 ms': r.quietP99,
+        'p99 / quiet': Math.round((r.p99 / r.quietP99) * 10) / 10,
+        errors: r.errors,
+      })),
+    );
+    console.log(`health after the body runs, worst ms: ${Math.round(health)}`);
     const slow = rows.filter((r) => !(r.after <= HEALTH_LIMIT_MS));
     if (slow.length) {
       console.log(
@@ -424,4 +497,70 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+const LIST_QUERY = (token: string): [string, string][] => [
+  ['token', token],
+  ['reportname', 'Bill.SaleBillPad'],
+  ['orderfield', 'billdate'],
+  ['ordertype', '2'],
+  ['pageindex', '1'],
+  ['pagesize', '20'],
+];
+
+/**
+ * The timed user, in a process of its own so that the senders' load (building and signing
+ * megabytes) is not in its clock: asks the list's first page one request after another for the
+ * run's seconds and prints its p50, p99 and failures as JSON.
+ */
+async function listClient(url: string, token: string): Promise<void> {
+  const times: number[] = [];
+  let failed = 0;
+  const until = performance.now() + seconds * 1000;
+  while (performance.now() < until) {
+    const path = signedPath('/report540/summary', LIST_QUERY(token), '{}');
+    const started = performance.now();
+    try {
+      const res = await fetch(`${url}${path}`, { method: 'POST', body: '{}' });
+      const answer = (await res.json()) as { RetCode: number };
+      if (res.status !== 200 || answer.RetCode !== 0) failed += 1;
+    } catch {
+      failed += 1;
+    }
+    times.push(performance.now() - started);
+  }
+  times.sort((a, b) => a - b);
+  const at = (q: number) =>
+    Math.round(times[Math.min(times.length - 1, Math.floor(times.length * q))] * 10) / 10;
+  process.stdout.write(JSON.stringify({ p50: at(0.5), p99: at(0.99), requests: times.length, failed }));
+}
+
+/** Starts the timed user's process and answers its figures when its run ends. */
+function timedList(
+  url: string,
+  token: string,
+): Promise<{ p50: number; p99: number; requests: number; failed: number }> {
+  const child = spawn(
+    join(root, 'node_modules', '.bin', 'tsx'),
+    [
+      join(root, 'bench', 'server_load.bench.ts'),
+      '--list-client',
+      url,
+      '--token',
+      token,
+      '--seconds',
+      String(seconds),
+    ],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  let out = '';
+  child.stdout?.on('data', (c: Buffer) => {
+    out += c.toString('utf8');
+  });
+  return new Promise((done, reject) => {
+    child.once('exit', (code) =>
+      code === 0 ? done(JSON.parse(out)) : reject(new Error(`list client exited ${code}`)),
+    );
+  });
+}
+
+if (values['list-client']) await listClient(values['list-client'], values.token ?? '');
+else await main();

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 // The page's global hook, for the types of the evaluated callbacks.
 import type {} from '../e2e-pages/local_db.tsx';
+import { demoAccount } from '../server/seed.ts';
 import { newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
@@ -96,6 +97,69 @@ it.each(DAMAGES)(
     expect(await sql(page, "SELECT billno FROM salebill WHERE localid = 'e2e-kept'")).toEqual(
       keeps ? [{ billno: 'XS-离线' }] : [],
     );
+    await page.context().close();
+  },
+);
+
+/** The names of the plain files the worker keeps beside its pool (copies set aside, unsent bills). */
+const plainFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('korvo-files', {
+      create: true,
+    });
+    const names: string[] = [];
+    for await (const name of dir.keys()) names.push(decodeURIComponent(name));
+    return names;
+  });
+
+it.each([DAMAGES[1], DAMAGES[0]])(
+  'a %s local file with two unsent bills: set aside, both bills kept and each sent once',
+  async (name, damage) => {
+    const page = await newTabletPage();
+    await signIn(page, own.running.url);
+    const ids = [`e2e-${name}-1`, `e2e-${name}-2`];
+    await localDb(page);
+    for (const id of ids)
+      await sql(
+        page,
+        `INSERT INTO salebill (localid, locked, billno, billdata) VALUES ('${id}', 0, 'XS-${id}', '{"StoreID":1}')`,
+      );
+    await page.evaluate(() => window.korvoLocalDb?.close());
+
+    // A start that cannot send them: they stay unsent, and are copied apart from the file.
+    let tries = 0;
+    await page.route('**/openapi/bill/salebill/save**', (route) => {
+      tries++;
+      return route.abort();
+    });
+    await page.goto(`${own.running.url}/`);
+    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    await expect.poll(() => tries, { timeout: 30_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await plainFiles(page)).filter((n) => n.endsWith('.db.unsent')).length)
+      .toBe(1);
+    await page.unroute('**/openapi/bill/salebill/save**');
+
+    await localDb(page);
+    await sql(page, damage);
+    await page.evaluate(() => window.korvoLocalDb?.close());
+    await page.goto(`${own.running.url}/`);
+    await page
+      .getByText('本地数据已损坏，已重新下载，保留未上传单据2张')
+      .first()
+      .waitFor({ timeout: 60_000 });
+    await page.screenshot({ path: join(SHOTS, `damaged_local_file_${name}_bills.png`) });
+    const saves = own.running.bills(demoAccount.tid).saves;
+    await expect.poll(() => ids.map((id) => saves.countByGuid(id)), { timeout: 30_000 }).toEqual([1, 1]);
+    const files = await plainFiles(page);
+    expect(files.filter((n) => n.endsWith('.db.damaged'))).toHaveLength(1);
+    await expect
+      .poll(async () => (await plainFiles(page)).filter((n) => n.endsWith('.db.unsent')))
+      .toEqual([]);
+
+    await localDb(page);
+    expect(await sql(page, 'SELECT COUNT(*) AS n FROM salebill')).toEqual([{ n: 0 }]);
+    expect(ids.map((id) => saves.countByGuid(id))).toEqual([1, 1]);
     await page.context().close();
   },
 );

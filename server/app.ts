@@ -2,9 +2,10 @@ import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { type BodyJson, BodyJsonRefusals, decodeSliced, parseBodyJson } from './body_json.ts';
 import { answerEncoding, CompressedFiles, chooseEncoding, compress } from './compression.ts';
 import { type Envelope, envelopeText, fail, JsonText, ok } from './envelope.ts';
-import { BodyTooLarge, readBody, refuseTooLarge } from './http_body.ts';
+import { BodyTooLarge, readBody, readBodyBytes, refuseTooLarge } from './http_body.ts';
 import { RequestGuard } from './request_guard.ts';
 import type { RouteContext } from './route_context.ts';
 import { type ApiRequest, Router } from './router.ts';
@@ -126,10 +127,11 @@ function localBase(host: string, port: number): string {
 }
 
 export async function startServer(opts: ServerOptions): Promise<RunningServer> {
+  // A limit out of its range stops the start before any file is opened.
+  const limits = { ...limitsFromEnv(), ...opts.limits };
   const store = new DataStore(opts.dataDir);
   seedDemo(store);
   const clock = opts.clock ?? systemClock;
-  const limits = { ...limitsFromEnv(), ...opts.limits };
   const testRun = opts.testControl ?? testControlEnabled();
   const accounts = new AccountStore(store.main, clock, limits);
   seedDemoOperators(accounts);
@@ -274,7 +276,15 @@ async function handle(
     const path = url.pathname.slice(API_PREFIX.length) || '/';
     const method = req.method ?? 'GET';
     const handler = router.find(method, path);
-    const bodyText = await readBody(req, Math.min(bodyLimit, ctx.limits.apiBodyBytes));
+    const bodyText = await decodeSliced(
+      await readBodyBytes(req, Math.min(bodyLimit, ctx.limits.apiBodyBytes)),
+    );
+    // Parsed once, when first asked (by the signature's reading or the handler), a slice at a time.
+    let parsed: Promise<BodyJson> | null = null;
+    const bodyJson = () => {
+      parsed ??= bodyText.length > 0 ? parseBodyJson(bodyText) : Promise.resolve({ value: null });
+      return parsed;
+    };
     const scripted = control.peek(method, path);
     if (!handler && !scripted) {
       sendJson(res, 404, fail(-404, `接口不存在: ${method} ${path}`));
@@ -285,8 +295,13 @@ async function handle(
       // The sign-in checks its own signature (with the account's password), then spends the code.
       const selfSigned = SELF_SIGNED_PATHS.has(path);
       const password = opts.signaturePassword?.({ method, path, query, bodyText });
+      // A body past the bounds was signed as JSON: it is refused for its shape, below.
+      const isJson = async () => {
+        const b = await bodyJson();
+        return 'value' in b ? b.value !== null && typeof b.value !== 'string' : b.refusal !== 'invalid';
+      };
       const refusal =
-        (selfSigned ? null : signatureRefusal({ query, bodyText }, { password })) ??
+        (selfSigned ? null : await signatureRefusal({ query, bodyText }, { password }, isJson)) ??
         ctx.guard.timeRefusal(query) ??
         (selfSigned ? null : ctx.guard.spend(query));
       if (refusal) {
@@ -299,15 +314,12 @@ async function handle(
       await answerScripted(res, scripted);
       return;
     }
-    let body: unknown = null;
-    if (bodyText.length > 0) {
-      try {
-        body = JSON.parse(bodyText);
-      } catch {
-        sendJson(res, 200, fail(-400, '请求内容不是有效的JSON'));
-        return;
-      }
+    const read = await bodyJson();
+    if ('refusal' in read) {
+      sendJson(res, 200, fail(-400, BodyJsonRefusals[read.refusal]));
+      return;
     }
+    const body = read.value;
     const apiReq: ApiRequest = {
       method,
       path,

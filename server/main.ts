@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { startServer } from './app.ts';
 import { demoAccount } from './seed.ts';
+import { SettingError } from './server_settings.ts';
 
 const { values } = parseArgs({
   options: {
@@ -20,6 +21,10 @@ const running = await startServer({
   dataDir: values.data,
   staticDir: values.static,
   publicBase: values['public-base'],
+}).catch((e: unknown) => {
+  if (!(e instanceof SettingError)) throw e;
+  console.error(`Korvo-Pad did not start: ${e.message}`);
+  process.exit(1);
 });
 
 // The test harness reads this first line to learn the address.

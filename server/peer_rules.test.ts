@@ -12,6 +12,7 @@ beforeAll(async () => {
   t = await startTestServer();
   t.running.router.post('/probe', (req) => ok(req.bodyText.length));
   t.running.router.get('/probe', () => ok('seen'));
+  t.running.router.post('/probe/items', (req) => ok(Array.isArray(req.body) ? req.body.length : -1));
 });
 afterAll(() => t.close());
 
@@ -73,6 +74,40 @@ describe('bodies', () => {
     } as RequestInit);
     expect(res.status).toBe(413);
     expect((await fetch(`${t.running.url}/openapi/health`)).status).toBe(200);
+  });
+});
+
+describe('bodies under the cap', () => {
+  // Just under the API's cap: a native parse held every other user for seconds.
+  const deep = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+  const fortyFields = (i: number) =>
+    Object.fromEntries(Array.from({ length: 40 }, (_, k) => [`F${k}`, i + k]));
+  const tinyMaps = (n: number) => `[${'{"a":1},'.repeat(n - 1)}{"a":1}]`;
+  it.each([
+    ['3.9 MB of nesting', deep(1_950_000), '请求内容嵌套过深'],
+    ['nesting one past the bound', deep(33), '请求内容嵌套过深'],
+    ['3.9 MB of zeros, two million values', `[${'0,'.repeat(1_950_000)}0]`, '请求内容条目过多'],
+    ['3.9 MB of small maps', tinyMaps(480_000), '请求内容条目过多'],
+    ['an unclosed list of small maps', `[${'{"a":1},'.repeat(15_000)}`, '请求内容不是有效的JSON'],
+  ])('%s is refused, the route never reached', async (_case, bodyText, message) => {
+    const answer = await call(t, '/probe', [], { bodyText });
+    expect([answer.RetCode, answer.RetMessage]).toEqual([-400, message]);
+  });
+
+  it.each([
+    ['a list of 20 000 small maps', tinyMaps(20_000), 20_000],
+    ['nesting at the bound', deep(32), 1],
+    [
+      'a bill of 5 000 lines with long remarks',
+      JSON.stringify(
+        Array.from({ length: 5000 }, (_, i) => ({ ...fortyFields(i), Remarks: '备'.repeat(100) })),
+      ),
+      5000,
+    ],
+  ])('%s reaches the route whole', async (_case, bodyText, items) => {
+    expect(bodyText.length).toBeLessThan(4 * MB);
+    const answer = await call(t, '/probe/items', [], { bodyText });
+    expect([answer.RetCode, answer.RetObject]).toEqual([0, items]);
   });
 });
 

@@ -15,6 +15,15 @@ export interface ApiRequest {
   remoteAddress?: string;
 }
 
+/**
+ * The body when it is a JSON map, else null. The server parsed it once already, a slice at a
+ * time: a handler never parses `bodyText` again, which for a large body holds every other user.
+ */
+export function bodyMap(req: Pick<ApiRequest, 'body'>): Record<string, unknown> | null {
+  const v = req.body;
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+}
+
 export type ApiHandler = (req: ApiRequest) => Envelope | Promise<Envelope>;
 
 export class Router {

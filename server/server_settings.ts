@@ -6,11 +6,6 @@ export function env(name: string, fallback: string): string {
   return v === undefined || v === '' ? fallback : v;
 }
 
-function envNumber(name: string, fallback: number): number {
-  const v = Number(env(name, String(fallback)));
-  return Number.isFinite(v) && v >= 0 ? v : fallback;
-}
-
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 
@@ -46,22 +41,49 @@ export interface ServerLimits {
   snapshotTtlMs: number;
 }
 
+const KB = 1024;
+const MB = 1024 * KB;
+
+/**
+ * Each limit's variable, default and sound range (whole numbers, both ends allowed). Outside its
+ * range a limit does not limit (a body cap of 0 refuses every request, an idle time of 0 ends
+ * every session at once), so the start stops instead of running that way.
+ */
+export const LIMIT_SETTINGS: {
+  [K in keyof ServerLimits]: { name: string; value: number; min: number; max: number };
+} = {
+  bodyBytes: { name: 'KORVO_BODY_LIMIT_BYTES', value: 10 * MB, min: 64 * KB, max: 1024 * MB },
+  apiBodyBytes: { name: 'KORVO_API_BODY_LIMIT_BYTES', value: 4 * MB, min: 64 * KB, max: 64 * MB },
+  captchaTries: { name: 'KORVO_CAPTCHA_TRIES', value: 5, min: 1, max: 20 },
+  captchaGapMs: { name: 'KORVO_CAPTCHA_GAP_MS', value: MINUTE, min: 1_000, max: DAY },
+  captchaPerDay: { name: 'KORVO_CAPTCHA_PER_DAY', value: 10, min: 1, max: 1_000 },
+  captchaPerAddressHour: { name: 'KORVO_CAPTCHA_PER_ADDRESS_HOUR', value: 10, min: 1, max: 10_000 },
+  captchaPerTenantDay: { name: 'KORVO_CAPTCHA_PER_TENANT_DAY', value: 20, min: 1, max: 10_000 },
+  loginFreeFailures: { name: 'KORVO_LOGIN_FREE_FAILURES', value: 5, min: 1, max: 100 },
+  loginMaxDelayMs: { name: 'KORVO_LOGIN_MAX_DELAY_MS', value: 30_000, min: 1_000, max: 10 * MINUTE },
+  signWindowMs: { name: 'KORVO_SIGN_WINDOW_MS', value: 5 * MINUTE, min: 30_000, max: DAY },
+  codeCacheSize: { name: 'KORVO_CODE_CACHE_SIZE', value: 1_000_000, min: 10_000, max: 100_000_000 },
+  sessionIdleMs: { name: 'KORVO_SESSION_IDLE_MS', value: 30 * DAY, min: 5 * MINUTE, max: 366 * DAY },
+  snapshotTtlMs: { name: 'KORVO_SNAPSHOT_TTL_MS', value: 10 * MINUTE, min: MINUTE, max: DAY },
+};
+
+/** A setting the server must not start with. */
+export class SettingError extends Error {}
+
+/** The limits of the environment; a value that is no whole number in its range throws, naming it. */
 export function limitsFromEnv(): ServerLimits {
-  return {
-    bodyBytes: envNumber('KORVO_BODY_LIMIT_BYTES', 10 * 1024 * 1024),
-    apiBodyBytes: envNumber('KORVO_API_BODY_LIMIT_BYTES', 4 * 1024 * 1024),
-    captchaTries: envNumber('KORVO_CAPTCHA_TRIES', 5),
-    captchaGapMs: envNumber('KORVO_CAPTCHA_GAP_MS', MINUTE),
-    captchaPerDay: envNumber('KORVO_CAPTCHA_PER_DAY', 10),
-    captchaPerAddressHour: envNumber('KORVO_CAPTCHA_PER_ADDRESS_HOUR', 10),
-    captchaPerTenantDay: envNumber('KORVO_CAPTCHA_PER_TENANT_DAY', 20),
-    loginFreeFailures: envNumber('KORVO_LOGIN_FREE_FAILURES', 5),
-    loginMaxDelayMs: envNumber('KORVO_LOGIN_MAX_DELAY_MS', 30_000),
-    signWindowMs: envNumber('KORVO_SIGN_WINDOW_MS', 5 * MINUTE),
-    codeCacheSize: envNumber('KORVO_CODE_CACHE_SIZE', 1_000_000),
-    sessionIdleMs: envNumber('KORVO_SESSION_IDLE_MS', 30 * DAY),
-    snapshotTtlMs: envNumber('KORVO_SNAPSHOT_TTL_MS', 10 * MINUTE),
-  };
+  const limits = {} as ServerLimits;
+  for (const key of Object.keys(LIMIT_SETTINGS) as (keyof ServerLimits)[]) {
+    const { name, value, min, max } = LIMIT_SETTINGS[key];
+    const text = env(name, String(value)).trim();
+    const n = /^\d+$/.test(text) ? Number(text) : Number.NaN;
+    if (!(n >= min && n <= max))
+      throw new SettingError(
+        `${name}=${JSON.stringify(text)}: a whole number from ${min} to ${max} is needed`,
+      );
+    limits[key] = n;
+  }
+  return limits;
 }
 
 /** The server's time and waits; tests move it by hand. */

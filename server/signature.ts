@@ -1,6 +1,7 @@
 // The hosted service's check of the request signature, written apart from the client's
 // signer so that a fault in one cannot hide in the other.
 import { createHash, randomBytes } from 'node:crypto';
+import { eachSlice } from './body_json.ts';
 import { env } from './server_settings.ts';
 
 /** Shared with the client's build settings; the defaults match the client's. */
@@ -33,28 +34,19 @@ function isJsonBody(text: string): boolean {
   }
 }
 
-/**
- * "postdata": the body as sent when it is JSON (map, list, number, yes/no), else as a JSON
- * string. A client that sends a stored JSON text as a text body signs it as a JSON string,
- * and the bytes cannot tell the two apart, so `asText` asks for that reading.
- */
-function postdataOf(bodyText: string, asText = false): string | null {
-  if (bodyText.length === 0) return null;
-  return isJsonBody(bodyText) && !asText ? bodyText : JSON.stringify(bodyText);
-}
-
 export interface SignedRequest {
   query: [string, string][];
   bodyText: string;
 }
 
-/** The signature of a request's query (without "sign") and body, as the service computes it. */
-export function computeSignature(
-  req: SignedRequest,
-  secret: string,
-  password = '',
-  bodyAsText = false,
-): string {
+/** The postdata's place among the signed values, its text chosen by the reading. */
+const POSTDATA = Symbol('postdata');
+
+/**
+ * What is hashed, in order: the secret and password, every signed value by key (the body's
+ * reading at "postdata"), the secret and password again.
+ */
+function signedPieces(req: SignedRequest, secret: string, password: string): (string | typeof POSTDATA)[] {
   const grouped = new Map<string, string[]>();
   for (const [k, v] of req.query) {
     if (k === 'sign') continue;
@@ -62,10 +54,9 @@ export function computeSignature(
     if (list) list.push(v);
     else grouped.set(k, [v]);
   }
-  const values = new Map<string, string>();
+  const values = new Map<string, string | typeof POSTDATA>();
   for (const [k, list] of grouped) values.set(k, joinedValue(list));
-  const postdata = postdataOf(req.bodyText, bodyAsText);
-  if (postdata !== null) values.set('postdata', postdata);
+  if (req.bodyText.length > 0) values.set('postdata', POSTDATA);
   const keys = [...values.keys()]
     .filter((k) => values.get(k) !== '')
     .sort((a, b) => {
@@ -73,15 +64,76 @@ export function computeSignature(
       const y = b.toLowerCase();
       return x < y ? -1 : x > y ? 1 : 0;
     });
-  const joined = keys.map((k) => values.get(k)).join('');
-  return md5Hex(`${secret}${password}${joined}${secret}${password}`);
+  return [
+    `${secret}${password}`,
+    ...keys.map((k) => values.get(k) as string | typeof POSTDATA),
+    `${secret}${password}`,
+  ];
 }
 
-/** Why a request is refused, or null when its signature holds. */
-export function signatureRefusal(
+/**
+ * The signature of a request's query (without "sign") and body, as the service computes it.
+ * "postdata" is the body as sent when it is JSON (map, list, number, yes/no), else as a JSON
+ * string. A client that sends a stored JSON text as a text body signs it as a JSON string, and
+ * the bytes cannot tell the two apart, so `bodyAsText` asks for that reading.
+ */
+export function computeSignature(
+  req: SignedRequest,
+  secret: string,
+  password = '',
+  bodyAsText = false,
+  bodyIsJson = isJsonBody(req.bodyText),
+): string {
+  const postdata =
+    req.bodyText.length === 0
+      ? null
+      : bodyIsJson && !bodyAsText
+        ? req.bodyText
+        : JSON.stringify(req.bodyText);
+  return md5Hex(
+    signedPieces(req, secret, password)
+      .map((p) => (p === POSTDATA ? postdata : p))
+      .join(''),
+  );
+}
+
+/**
+ * The signatures of both readings of the body (as sent, and as a JSON string), hashed a slice
+ * per turn of the event loop, so a large body holds no other request while it is checked.
+ */
+async function bothSignatures(
+  req: SignedRequest,
+  secret: string,
+  password: string,
+): Promise<{ asSent: string; asText: string }> {
+  const asSent = createHash('md5');
+  const asText = createHash('md5');
+  for (const piece of signedPieces(req, secret, password)) {
+    if (piece !== POSTDATA) {
+      asSent.update(piece, 'utf8');
+      asText.update(piece, 'utf8');
+      continue;
+    }
+    asText.update('"');
+    await eachSlice(req.bodyText, 64 * 1024, (text) => {
+      asSent.update(text, 'utf8');
+      asText.update(JSON.stringify(text).slice(1, -1), 'utf8');
+    });
+    asText.update('"');
+  }
+  return { asSent: asSent.digest('hex'), asText: asText.digest('hex') };
+}
+
+/**
+ * Why a request is refused, or null when its signature holds. The body as sent is a reading
+ * only when it is JSON (a map, list, number or yes/no), which `bodyIsJson` answers when asked:
+ * the server's own parse, so a body is parsed once.
+ */
+export async function signatureRefusal(
   req: SignedRequest,
   opts: { appKey?: string; appSecret?: string; password?: string } = {},
-): string | null {
+  bodyIsJson: () => boolean | Promise<boolean> = () => isJsonBody(req.bodyText),
+): Promise<string | null> {
   const sign = req.query.filter(([k]) => k === 'sign').map(([, v]) => v);
   if (sign.length === 0 || sign[0] === '') return '请求缺少签名';
   if (sign.length > 1) return '请求签名重复';
@@ -90,9 +142,9 @@ export function signatureRefusal(
   if (appkeys.length !== 1 || appkeys[0] !== appKey) return '应用标识无效';
   const secret = opts.appSecret ?? signatureSettings.appSecret;
   const given = sign[0].toLowerCase();
-  if (computeSignature(req, secret, opts.password ?? '') === given) return null;
-  const jsonText = req.bodyText.length > 0 && isJsonBody(req.bodyText);
-  if (jsonText && computeSignature(req, secret, opts.password ?? '', true) === given) return null;
+  const { asSent, asText } = await bothSignatures(req, secret, opts.password ?? '');
+  if (given === asText) return null;
+  if (given === asSent && (await bodyIsJson())) return null;
   return SIGNATURE_MISMATCH;
 }
 
@@ -103,7 +155,14 @@ export function signatureRefusal(
 export function signForTest(
   query: [string, string][],
   bodyText = '',
-  opts: { appSecret?: string; password?: string; at?: number; code?: string } = {},
+  opts: {
+    appSecret?: string;
+    password?: string;
+    at?: number;
+    code?: string;
+    /** Whether the body is JSON, known already (a benchmark signing megabytes skips a parse). */
+    bodyIsJson?: boolean;
+  } = {},
 ): [string, string][] {
   const full: [string, string][] = [
     ['version', 'V1.0'],
@@ -116,6 +175,8 @@ export function signForTest(
     { query: full, bodyText },
     opts.appSecret ?? signatureSettings.appSecret,
     opts.password,
+    false,
+    opts.bodyIsJson,
   );
   return [...full, ['sign', sign]];
 }

@@ -66,6 +66,8 @@ export async function startTestServer(opts: Partial<ServerOptions> = {}): Promis
 
 export interface CallOptions {
   body?: unknown;
+  /** The body's text as sent, in place of `body`. */
+  bodyText?: string;
   password?: string;
   /** The time the request is signed at; the server's clock by default. */
   at?: number;
@@ -82,7 +84,7 @@ export async function call(
   query: [string, string][],
   opts: CallOptions = {},
 ): Promise<Envelope> {
-  const bodyText = opts.body === undefined ? '' : JSON.stringify(opts.body);
+  const bodyText = opts.bodyText ?? (opts.body === undefined ? '' : JSON.stringify(opts.body));
   const signed = signForTest(query, bodyText, {
     password: opts.password,
     at: opts.at ?? t.clock.now(),

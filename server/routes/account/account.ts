@@ -119,7 +119,12 @@ export function registerAccountRoutes(router: Router, ctx: RouteContext, account
     const wait = throttle.reserve(key);
     if (wait === null) return fail(-5, AccountMessages.wrongPassword);
     if (wait > 0) await clock.sleep(wait);
-    const refusal = signatureRefusal(req, { password: user.password_md5.toUpperCase() });
+    // The body is parsed already: its reading comes from that parse.
+    const refusal = await signatureRefusal(
+      req,
+      { password: user.password_md5.toUpperCase() },
+      () => req.body !== null && typeof req.body !== 'string',
+    );
     // Signed with another digest: the typed password was not the account's.
     if (refusal === SIGNATURE_MISMATCH) {
       throttle.failed(key);

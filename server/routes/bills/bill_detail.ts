@@ -6,7 +6,7 @@ import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Envelope, fail, ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
-import type { Router } from '../../router.ts';
+import { bodyMap, type Router } from '../../router.ts';
 import { shopDateTime } from '../../shop_clock.ts';
 import {
   BILL_TABLE,
@@ -179,7 +179,7 @@ export function registerBillDetail(router: Router, ctx: RouteContext, tenants: B
   router.post(
     '/bill/billhelper/saveattachs',
     route(null, (call) => {
-      const body = parseBill(call.req.bodyText);
+      const body = bodyMap(call.req);
       if (!body) return fail(-400, '请求内容不是有效的JSON');
       const saveType = body.SaveType;
       const name = body.AttachNames;

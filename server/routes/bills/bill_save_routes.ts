@@ -1,7 +1,7 @@
 // The save paths: the session, the rights the save needs, then the save itself.
 import { type Envelope, fail } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
-import type { Router } from '../../router.ts';
+import { bodyMap, type Router } from '../../router.ts';
 import type { BillTenant, BillTenants } from '../ledger/index.ts';
 import {
   BAD,
@@ -10,7 +10,6 @@ import {
   int,
   jsonList,
   kindByPath,
-  parseBill,
   SAVE_PATHS,
   viewerOf,
 } from '../ledger/index.ts';
@@ -32,7 +31,7 @@ export function registerBillSaveRoutes(router: Router, ctx: RouteContext, tenant
     router.post(path, (req) => {
       const session = ctx.sessions.sessionOf(req);
       if (!session) return fail(-11, '登录已失效，请重新登录');
-      const body = parseBill(req.bodyText);
+      const body = bodyMap(req);
       if (!body) return fail(-400, '单据内容不是有效的JSON');
       const saveType = queryInt(req, 'savetype');
       if (saveType !== 1 && saveType !== 2) return BAD('保存类型不正确');
@@ -69,7 +68,7 @@ export function registerBillSaveRoutes(router: Router, ctx: RouteContext, tenant
     const session = ctx.sessions.sessionOf(req);
     if (!session) return fail(-11, '登录已失效，请重新登录');
     const t = tenants(session.tid);
-    const body = parseBill(req.bodyText) ?? {};
+    const body = bodyMap(req) ?? {};
     const guid = queryValue(req, 'guid') ?? '';
     const refused =
       refusal(t, session, kindByPath('checkbill') as BillKind, body, false, 0) ??

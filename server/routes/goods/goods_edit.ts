@@ -3,8 +3,10 @@
 import { fail, ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { ApiRequest, Router } from '../../router.ts';
+import type { Db } from '../../store.ts';
 import { type BillTenants, billRoute } from '../ledger/index.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
+import { attributeLimitRefusal, type TextLimit, textLimitRefusal } from '../shared/text_limits.ts';
 import { isAutoCodeOn, nextFreeCode, registerGoodsAutoCode } from './goods_autocode.ts';
 import { goodsBarcodeRefusal } from './goods_barcodes.ts';
 import { nextKeptId } from './goods_basic_tables.ts';
@@ -27,6 +29,25 @@ const body = (req: ApiRequest): Record<string, unknown> =>
     ? (req.body as Record<string, unknown>)
     : {};
 const trimmed = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+
+/** The goods editor's texts and their limits, as its fields and their messages give them. */
+export const GOODS_TEXT_LIMITS: readonly TextLimit[] = [
+  ['GoodsName', '商品名称', 100],
+  ['GoodsCode', '货号或编号', 50],
+  ['BarCode', '商品条码', 50],
+  ['MemCode', '助记符', 100],
+  // A unit is picked from the shop's units, whose names the stand-in takes up to 20 characters.
+  ['GoodsUnit', '单位名称', 20],
+  ['Remarks', '备注', 100],
+];
+
+/** An attribute type's name, for the message of its field. */
+export const attrTypeName = (db: Db) => (id: unknown) =>
+  (
+    db.prepare('SELECT attrtypename FROM attrtype WHERE attrtypeid = ?').get(id) as
+      | { attrtypename: string | null }
+      | undefined
+  )?.attrtypename ?? null;
 
 export function registerGoodsEdit(router: Router, ctx: RouteContext, tenants: BillTenants): void {
   const right = (action: string) => () => ({ mdlids: [GOODS_MODULE], action });
@@ -63,6 +84,10 @@ export function registerGoodsEdit(router: Router, ctx: RouteContext, tenants: Bi
       const code = trimmed(b.GoodsCode);
       if (!name) return fail(-1, '请输入商品名称');
       if (!code) return fail(-1, '请输入商品编号');
+      const tooLong =
+        textLimitRefusal(b, GOODS_TEXT_LIMITS) ??
+        attributeLimitRefusal(b.GoodsAttrSimpleList, attrTypeName(db));
+      if (tooLong) return fail(-1, tooLong);
       const id = isNew ? null : typeof b.GoodsID === 'number' ? b.GoodsID : null;
       if (!isNew && (id === null || !db.prepare('SELECT 1 FROM goods WHERE goodsid = ?').get(id))) {
         return fail(-1, '商品不存在');

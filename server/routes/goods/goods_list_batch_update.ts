@@ -9,6 +9,8 @@ import type { TenantData } from '../../tenant_data.ts';
 import { type BillTenants, billRoute, rightOf } from '../ledger/index.ts';
 import { type GoodsKind, selectedGoodsIds } from '../shared/goods_list_query.ts';
 import { queryValue } from '../shared/query_values.ts';
+import { attributeLimitRefusal, textLimitRefusal } from '../shared/text_limits.ts';
+import { attrTypeName, GOODS_TEXT_LIMITS } from './goods_edit.ts';
 import { bumpGoodsTag, ensureGoodsEditTables } from './goods_edit_store.ts';
 import { GOODS_MODULE, SUITE_MODULE } from './goods_list.ts';
 import { bumpSuiteTag, ensureSuiteTables } from './goods_suite_edit_tables.ts';
@@ -61,6 +63,7 @@ export function batchUpdate(
   const stt = body.Stt === 1 ? 0 : body.Stt === 2 ? 1 : null;
   const lines = Array.isArray(body.GoodsAttrList) ? (body.GoodsAttrList as Body[]) : [];
   const types = [...new Set(lines.map((l) => l.AttrTypeID).filter((t) => typeof t === 'number'))] as number[];
+  const attrTooLong = attributeLimitRefusal(lines, attrTypeName(db));
   ensureGoodsEditTables(db);
   ensureSuiteTables(db);
   const codeHolder = db.prepare('SELECT goodsid FROM goods WHERE goodscode = ? AND goodsid <> ? LIMIT 1');
@@ -70,10 +73,18 @@ export function batchUpdate(
       const row = db.prepare('SELECT * FROM goods WHERE goodsid = ?').get(id) as GoodsRow;
       const name = changedText(row.goodsname ?? '', body, 'Name');
       const code = changedText(row.goodscode ?? '', body, 'Code');
+      const remarks = changedText(row.remarks ?? '', body, 'Remarks');
       const fail = (Message: string) =>
         msgs.push({ GoodsId: id, GoodsName: row.goodsname ?? '', GoodsCode: row.goodscode ?? '', Message });
       if (!name.trim()) {
         fail('名称不能为空');
+        continue;
+      }
+      const tooLong =
+        textLimitRefusal({ GoodsName: name, GoodsCode: code, Remarks: remarks }, GOODS_TEXT_LIMITS) ??
+        attrTooLong;
+      if (tooLong) {
+        fail(tooLong);
         continue;
       }
       if (code !== (row.goodscode ?? '') && codeHolder.get(code, id)) {
@@ -85,7 +96,7 @@ export function batchUpdate(
         continue;
       }
       const next: GoodsRow = { ...row, goodsname: name, goodscode: code };
-      next.remarks = changedText(row.remarks ?? '', body, 'Remarks');
+      next.remarks = remarks;
       if (classOk) next.classid = classId;
       if (supOk) next.supid = supId;
       if (stt !== null) next.isstop = stt;

@@ -9,9 +9,10 @@ import type { Db } from '../../store.ts';
 import type { TenantData } from '../../tenant_data.ts';
 import { type BillTenants, BUY_MODULES, billRoute, rightOf, SALE_MODULES } from '../ledger/index.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
+import { type TextLimit, textLimitRefusal } from '../shared/text_limits.ts';
 import { isAutoCodeOn, nextFreeCode } from './goods_autocode.ts';
 import { nextKeptId } from './goods_basic_tables.ts';
-import { GOODS_SAVE_CODES } from './goods_edit.ts';
+import { GOODS_SAVE_CODES, GOODS_TEXT_LIMITS } from './goods_edit.ts';
 import { SUITE_MODULE } from './goods_list.ts';
 import { bumpSuiteTag, ensureSuiteTables } from './goods_suite_edit_tables.ts';
 
@@ -173,6 +174,11 @@ function writeSuite(data: TenantData, id: number, body: Json, parts: Part[], now
   })();
 }
 
+/** The package editor's texts: the goods editor's, its names saying "套餐". */
+const SUITE_TEXT_LIMITS: readonly TextLimit[] = GOODS_TEXT_LIMITS.map(
+  ([key, label, max]) => [key, label.replace('商品', '套餐'), max] as const,
+);
+
 export function registerGoodsSuiteEdit(router: Router, ctx: RouteContext, tenants: BillTenants): void {
   router.get(
     '/BaseInfo/SuiteGoods/SuiteDetail',
@@ -196,6 +202,8 @@ export function registerGoodsSuiteEdit(router: Router, ctx: RouteContext, tenant
       const code = str(b.GoodsCode);
       if (!name) return fail(-1, '请输入套餐名称');
       if (!code) return fail(-1, '请输入套餐编号');
+      const tooLong = textLimitRefusal(b, SUITE_TEXT_LIMITS);
+      if (tooLong) return fail(-1, tooLong);
       const id = isNew ? null : int(b.SuiteID);
       if (!isNew) {
         if (id === null || !db.prepare('SELECT 1 FROM goods WHERE goodsid = ? AND goodstype = 1').get(id)) {

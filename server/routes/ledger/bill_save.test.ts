@@ -476,7 +476,7 @@ describe('what a bill may hold', () => {
     ['a clerk the shop does not have', {}, { EmpID: 999999 }, '业务员不存在'],
     ['a remark past 100 characters', {}, { Remarks: long(101) }, '备注最多输入100个字'],
     ['a remark of 3 MB', {}, { Remarks: 'x'.repeat(3 * 2 ** 20) }, '备注最多输入100个字'],
-    ['a list of a million values', {}, { a: Array(1_000_000).fill('y') }, '单据内容不正确'],
+    ['a list of 20 000 values', {}, { a: Array(20_000).fill('y') }, '单据内容不正确'],
     ['a list longer than the most lines', {}, { AdditionalList: Array(5001).fill({}) }, '单据内容不正确'],
     ['a map where a value belongs', {}, { Remarks: { text: long(5000) } }, '单据内容不正确'],
     ['a value nested in a line', { Remarks: [long(5000)] }, {}, '单据内容不正确'],

@@ -9,6 +9,7 @@ import type { TenantData } from '../../tenant_data.ts';
 import type { BillBook, BillTenants } from '../ledger/index.ts';
 import { ensureCustomerEditTables } from '../shared/customer_edit_tables.ts';
 import type { PartnerLabels } from '../shared/partner_labels.ts';
+import { longerThan, type TextLimit, textLimitRefusal, tooLongMessage } from '../shared/text_limits.ts';
 import { registerCustomerLabels } from './customer_labels.ts';
 import {
   type PartnerEditProfile,
@@ -144,18 +145,52 @@ export function readCustomer(db: Db, book: BillBook, custId: number): Row | null
   };
 }
 
-/** The addresses as a JSON list of texts: anything else the body holds is dropped. */
-function addressesOf(v: unknown): string | null {
-  const text = textOf(v);
-  if (text === null) return null;
+/** The delivery addresses a body's "Addrs" holds: a JSON list of texts, or one address. */
+function addressList(text: string): string[] {
   try {
     const list: unknown = JSON.parse(text);
-    if (Array.isArray(list))
-      return JSON.stringify(list.filter((a) => typeof a === 'string' && a.trim() !== ''));
+    if (Array.isArray(list)) return list.filter((a): a is string => typeof a === 'string' && a.trim() !== '');
   } catch {
     // falls through
   }
-  return JSON.stringify(text.trim() ? [text] : []);
+  return text.trim() ? [text] : [];
+}
+
+/** The addresses as a JSON list of texts: anything else the body holds is dropped. */
+function addressesOf(v: unknown): string | null {
+  const text = textOf(v);
+  return text === null ? null : JSON.stringify(addressList(text));
+}
+
+/** The customer editor's texts and their limits, as its fields and their messages give them. */
+const CUSTOMER_TEXT_LIMITS: readonly TextLimit[] = [
+  ['CustName', '客户名称', 100],
+  ['CustCode', '货号或编号', 50],
+  ['MemCode', '助记符', 100],
+  ['LinkMan', '联系人', 100],
+  ['LinkTel', '联系电话', 100],
+  ['BankNO', '银行账户', 100],
+  ['Email', '电子邮箱', 50],
+  ['QQNO', 'QQ', 20],
+  ['Remarks', '备注', 100],
+];
+const SHOP_TEXT_LIMITS: readonly TextLimit[] = [
+  ['ShopName', '店铺名称', 100],
+  ['ShopAddr', '店铺地址', 100],
+];
+const ADDRESS_LIMIT = 200;
+
+function customerTextRefusal(b: Row): string | null {
+  const flat = textLimitRefusal(b, CUSTOMER_TEXT_LIMITS);
+  if (flat) return flat;
+  for (const shop of rowsOf(b.ShopList)) {
+    const refusal = textLimitRefusal(shop, SHOP_TEXT_LIMITS);
+    if (refusal) return refusal;
+  }
+  const addresses = addressList(textOf(b.Addrs) ?? '');
+  return addresses.some((a) => longerThan(a, ADDRESS_LIMIT))
+    ? tooLongMessage('收货地址', ADDRESS_LIMIT)
+    : null;
 }
 
 /** Writes a checked save body; the accumulated receivable is the bills' own, never the body's. */
@@ -235,6 +270,7 @@ const CUSTOMER_EDIT: PartnerEditProfile = {
   nameKey: 'CustName',
   codeKey: 'CustCode',
   read: readCustomer,
+  textRefusal: customerTextRefusal,
 };
 
 export function registerCustomerEdit(

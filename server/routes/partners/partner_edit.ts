@@ -25,6 +25,8 @@ export interface PartnerEditProfile {
   nameKey: string;
   codeKey: string;
   read(db: Db, book: BillBook, id: number): Row | null;
+  /** The editor's message for the first text of the body past its field's limit, or null. */
+  textRefusal(body: Row): string | null;
 }
 
 /** What the kind's write gets: the checked body, the id to write (new or stored) and the stored record. */
@@ -82,6 +84,8 @@ export function partnerSaveRoute(
       const code = trimmed(b[p.codeKey]);
       if (!name) return fail(-1, `请输入${label}名称`);
       if (!code) return fail(-1, `请输入${label}编号`);
+      const tooLong = p.textRefusal(b);
+      if (tooLong) return fail(-1, tooLong);
       const adds = adding(req);
       const id = adds ? null : intOf(b[p.idKey]);
       const stored = id === null ? null : p.read(db, t.book, id);

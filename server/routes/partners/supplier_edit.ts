@@ -7,6 +7,7 @@ import type { Db } from '../../store.ts';
 import type { BillBook, BillTenants } from '../ledger/index.ts';
 import { ensureCustomerEditTables } from '../shared/customer_edit_tables.ts';
 import type { PartnerLabels } from '../shared/partner_labels.ts';
+import { type TextLimit, textLimitRefusal } from '../shared/text_limits.ts';
 import {
   type PartnerEditProfile,
   type PartnerWrite,
@@ -34,6 +35,24 @@ const TEXT_COLUMNS: [string, string][] = [
   ['ZipCode', 'zipcode'],
   ['Remarks', 'remarks'],
   ['HeadImage', 'headimage'],
+];
+
+/** The supplier editor's texts and their limits, as its fields and their messages give them. */
+const SUPPLIER_TEXT_LIMITS: readonly TextLimit[] = [
+  ['SupName', '供应商名称', 200],
+  ['SupCode', '货号或编号', 50],
+  ['MemCode', '助记符', 200],
+  ['LinkMan', '联系人', 50],
+  ['LinkTel', '联系电话', 100],
+  ['Phone', '单位电话', 20],
+  ['Address', '单位地址', 200],
+  ['Deputy', '法人代表', 100],
+  ['BankName', '开户银行', 200],
+  ['BankNO', '银行账户', 50],
+  ['Email', '电子邮箱', 50],
+  ['Fax', '传真', 50],
+  ['ZipCode', '邮编', 10],
+  ['Remarks', '备注', 100],
 ];
 
 /** The supplier as the editor reads it; the opening and current payable are the bill book's. */
@@ -87,6 +106,7 @@ const SUPPLIER_EDIT: PartnerEditProfile = {
   nameKey: 'SupName',
   codeKey: 'SupCode',
   read: readSupplier,
+  textRefusal: (b) => textLimitRefusal(b, SUPPLIER_TEXT_LIMITS),
 };
 
 /** Writes a checked save body; the payable the client keeps follows the bills. */

@@ -6,7 +6,7 @@
 import Decimal from 'decimal.js';
 import { type Envelope, ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
-import type { Router } from '../../router.ts';
+import { bodyMap, type Router } from '../../router.ts';
 import type { Db } from '../../store.ts';
 import { ensureGoodsEditTables } from '../goods/index.ts';
 import {
@@ -554,13 +554,7 @@ function registerBuyBillDrafts(router: Router, ctx: RouteContext, tenants: BillT
       () => ({ mdlids: [STOCK_MODULE], action: '000' }),
       ({ req, session, t }) => {
         if (!buy || !t.rights.holds(session, buy.mdlid, '001')) return refuseRight();
-        let filter: Row = {};
-        try {
-          const parsed = JSON.parse(req.bodyText || '{}');
-          if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) filter = parsed as Row;
-        } catch {
-          return ok([]);
-        }
+        const filter: Row = bodyMap(req) ?? {};
         const guid = queryValue(req, 'guid') ?? '';
         const earlier = madeDrafts(t.book.db, guid, session.userid);
         if (earlier) return ok(earlier);

@@ -15,6 +15,7 @@ import {
 } from './database/local_file_check.ts';
 import { warmCatalogue } from './database/queries/catalogue_warmup.ts';
 import { errorCode, syncApi } from './database/sync_api.ts';
+import { dropUnsentCopy, unsentApart, withUnsentApart } from './database/unsent_bills.ts';
 import { DatabaseHelper } from './database_helper.ts';
 import { DatabaseProvider } from './database_provider.ts';
 import { OfflineBillHelper } from './offline_bill_helper.ts';
@@ -122,6 +123,8 @@ export class DatabaseUpdateHelper {
     return DatabaseUpdateHelper.enqueue(carryOver ? 'full' : 'reset', opts.progress, async (h) => {
       await h.getDbFile(carryOver);
       if (carryOver) await h.sendCarriedBills();
+      // A reset drops the unsent bills, as it warned: their copy too, so no mend brings them back.
+      else await dropUnsentCopy(DatabaseProvider.databasesPath);
       await DatabaseUpdateHelper.onUpdateFinished(false);
     });
   }
@@ -289,7 +292,8 @@ export class DatabaseUpdateHelper {
     // A file found damaged before is not looked at again: its header may well be whole.
     if (!damaged && (await localFileOpens(live))) return false;
     this.progress(DAMAGED_MESSAGE);
-    const kept = await keepLocalRows(live);
+    // The bills kept apart come too: a file whose header is gone gives none of its own.
+    const kept = withUnsentApart(await keepLocalRows(live), await unsentApart(live));
     await setAside(live);
     try {
       // This file is checked whole before it goes live: a copy that fails again is not taken.

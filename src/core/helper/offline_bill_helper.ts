@@ -6,6 +6,7 @@ import {
   readOfflineBill,
 } from './database/offline_bill_records.ts';
 import { syncApi } from './database/sync_api.ts';
+import { keepUnsentApart } from './database/unsent_bills.ts';
 import { DatabaseHelper } from './database_helper.ts';
 
 /**
@@ -19,6 +20,8 @@ export class OfflineBillHelper {
 
   static async uploadLocalData(): Promise<void> {
     await OfflineBillHelper.unlockStuck();
+    // Read whole now, so a file damaged later still leaves them to be sent.
+    await keepUnsentApart();
     for (const t of OFFLINE_BILL_TABLES) {
       const rows = await DatabaseHelper.rawQuery(
         `SELECT * FROM ${t.table} b WHERE b.locked = 0 AND NOT EXISTS
@@ -80,6 +83,7 @@ export class OfflineBillHelper {
     }
     try {
       await DatabaseHelper.delete(table, [localid]);
+      await keepUnsentApart();
     } catch (e) {
       // The server has the bill; a row left behind is sent again with the same guid.
       Log.d(`删除已上传单据失败 ${table} ${String(e)}`);

@@ -24,7 +24,7 @@ export type WorkerCall =
   | { op: 'resume' }
   | { op: 'exists'; path: string }
   | { op: 'read'; path: string }
-  | { op: 'write'; path: string; bytes: Uint8Array }
+  | { op: 'write'; path: string; bytes: Uint8Array; plain?: boolean }
   | { op: 'receive'; path: string; source: DownloadSource; zip: boolean }
   | { op: 'remove'; path: string }
   | { op: 'stage'; live: string }

@@ -293,9 +293,9 @@ async function read(path: string): Promise<Uint8Array> {
   return bytes;
 }
 
-async function write(path: string, bytes: Uint8Array): Promise<null> {
+async function write(path: string, bytes: Uint8Array, plain = false): Promise<null> {
   const p = live();
-  if (isSqliteFile(bytes)) {
+  if (!plain && isSqliteFile(bytes)) {
     await p.importDb(path, bytes);
     await plainRemove(path);
   } else {
@@ -446,7 +446,7 @@ async function handle(req: WorkerRequest): Promise<unknown> {
     case 'read':
       return read(req.path);
     case 'write':
-      return write(req.path, req.bytes);
+      return write(req.path, req.bytes, req.plain);
     case 'receive':
       return receive(req.path, req.source, req.zip, (received, expected) => {
         const report: WorkerResponse = { id: req.id, progress: [received, expected] };

@@ -5,9 +5,11 @@ import { DatabaseProvider } from '../database_provider.ts';
 import { DatabaseUpdateHelper } from '../database_update_helper.ts';
 import { asidePath, DAMAGED_MESSAGE, DAMAGED_UNMENDED_MESSAGE, mendedMessage } from './local_file_check.ts';
 import { FakeRequestError, type Fixture, setupFixture } from './test_fixture.ts';
+import { unsentPath } from './unsent_bills.ts';
 
-// A tenant file damaged on the device: the next start tells the trader, keeps what of the
-// unsent bills still reads, sets a copy aside and downloads the file afresh. The start reads
+// A tenant file damaged on the device: the next start tells the trader, keeps the unsent bills
+// (from the file as far as it reads, and from their copy kept apart), sets a copy of the file
+// aside and downloads the file afresh. The start reads
 // only the header and the page count; a damaged page is found by the check behind the screens.
 let fx: Fixture;
 let messages: string[];
@@ -52,34 +54,44 @@ async function damageLive(damage: (bytes: Buffer, goodsRoot: number) => Buffer):
 }
 
 /** Damages the closed live file in place, as a crash or a bad disk would; where it is found. */
-const damages: [string, (bytes: Buffer, goodsRoot: number) => Buffer, number, 'at start' | 'behind'][] = [
-  ['truncated to its first pages', (b) => b.subarray(0, 2 * b.readUInt16BE(16)), 0, 'at start'],
+const damages: [string, (bytes: Buffer, goodsRoot: number) => Buffer, 'at start' | 'behind'][] = [
+  ['truncated to its first pages', (b) => b.subarray(0, 2 * b.readUInt16BE(16)), 'at start'],
   [
     'with its header overwritten',
     (b) => Buffer.concat([Buffer.alloc(100, 0xff), b.subarray(100)]),
-    0,
     'at start',
   ],
-  ['with a page of its goods damaged', damagedGoodsPage, 2, 'behind'],
+  ['with a page of its goods damaged', damagedGoodsPage, 'behind'],
 ];
 
+const offline = async () => {
+  throw new FakeRequestError(-1, '网络不可用');
+};
+
+/** Two unsent bills in the live file, read by a start that could not send them; gives their ids. */
+async function unsentBills(): Promise<string[]> {
+  await DatabaseUpdateHelper.fullUpdate();
+  await DatabaseHelper.checkWhole();
+  const ids = ['s1', 's2'];
+  for (const id of ids)
+    await DatabaseHelper.execute(
+      "INSERT INTO salebill (localid, locked, billno, billdata, billtype, qty) VALUES (?, 0, ?, '{}', 5, 1)",
+      [id, `XS-${id}`],
+    );
+  fx.override.saveBill = offline;
+  await DatabaseUpdateHelper.incrementUpdate({ progress });
+  return ids;
+}
+
 it.each(damages)(
-  'a file %s is told, set aside and downloaded afresh, with the bills that still read',
-  async (_name, damage, kept, found) => {
-    await DatabaseUpdateHelper.fullUpdate();
-    await DatabaseHelper.checkWhole();
-    for (const id of ['s1', 's2'])
-      await DatabaseHelper.execute(
-        "INSERT INTO salebill (localid, locked, billno, billdata, billtype, qty) VALUES (?, 0, ?, '{}', 5, 1)",
-        [id, `XS-${id}`],
-      );
+  'a file %s is told, set aside and downloaded afresh, with its unsent bills',
+  async (_name, damage, found) => {
+    await unsentBills();
     const goods = Number(await first('SELECT COUNT(*) FROM goods'));
     const live = await damageLive(damage);
     // The kept bills stay unsent here, so they can be counted in the fresh file.
-    fx.override.saveBill = async () => {
-      throw new FakeRequestError(-1, '网络不可用');
-    };
     fx.calls.length = 0;
+    messages = [];
 
     // The start's update, its failures swallowed as at start; then the first screen's check.
     await DatabaseUpdateHelper.incrementUpdate({ progress });
@@ -87,14 +99,39 @@ it.each(damages)(
     await DatabaseUpdateHelper.checkLiveFile({ progress });
 
     expect(messages.filter((m) => m === DAMAGED_MESSAGE)).toHaveLength(1);
-    expect(messages).toContain(mendedMessage(kept));
+    expect(messages).toContain(mendedMessage(2));
     expect(fx.calls.filter((c) => c === 'download')).toHaveLength(1);
     expect(existsSync(asidePath(live))).toBe(true);
     expect(await first('PRAGMA quick_check')).toBe('ok');
     expect(Number(await first('SELECT COUNT(*) FROM goods'))).toBe(goods);
-    expect(Number(await first('SELECT COUNT(*) FROM salebill'))).toBe(kept);
+    expect(await DatabaseHelper.rawQuery('SELECT localid, billno FROM salebill ORDER BY localid')).toEqual([
+      { localid: 's1', billno: 'XS-s1' },
+      { localid: 's2', billno: 'XS-s2' },
+    ]);
   },
 );
+
+it('sends each bill of a file whose header is gone once when back online, and then keeps no copy', async () => {
+  const ids = await unsentBills();
+  const live = await damageLive((b) => Buffer.concat([Buffer.alloc(100, 0xff), b.subarray(100)]));
+  delete fx.override.saveBill;
+  fx.calls.length = 0;
+  await DatabaseUpdateHelper.incrementUpdate({ progress, ignoreException: false });
+  expect(fx.calls.filter((c) => c.startsWith('save '))).toEqual(ids.map((id) => `save salebill ${id}`));
+  expect(await first('SELECT COUNT(*) FROM salebill')).toBe(0);
+  expect(existsSync(unsentPath(live))).toBe(false);
+});
+
+it('a reset drops the unsent bills with their copy, so no later mend brings them back', async () => {
+  await unsentBills();
+  await DatabaseUpdateHelper.fullUpdate({ carryOver: false });
+  expect(existsSync(unsentPath(DatabaseProvider.databasesPath))).toBe(false);
+  await damageLive((b) => Buffer.concat([Buffer.alloc(100, 0xff), b.subarray(100)]));
+  messages = [];
+  await DatabaseUpdateHelper.incrementUpdate({ progress });
+  expect(messages).toContain(mendedMessage(0));
+  expect(await first('SELECT COUNT(*) FROM salebill')).toBe(0);
+});
 
 it('leaves a whole file as it is, its header read at start and its pages behind', async () => {
   await DatabaseUpdateHelper.fullUpdate();

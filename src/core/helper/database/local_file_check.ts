@@ -112,12 +112,13 @@ export function keptBillCount(kept: KeptRows): number {
 /**
  * Keeps a copy of the damaged file beside the live name; the fresh download then replaces the
  * live file itself, so a download that fails leaves the damaged file (and its bills) for the
- * next try. A copy that cannot be written is only logged.
+ * next try. The copy is kept as plain bytes: a cut file whose header still reads would be
+ * refused by the browser's pool as a database. A copy that cannot be written is only logged.
  */
 export async function setAside(live: string): Promise<void> {
   const driver = DatabaseHelper.driver;
   try {
-    await driver.write(asidePath(live), await driver.read(live));
+    await driver.write(asidePath(live), await driver.read(live), { plain: true });
   } catch (e) {
     Log.d(`损坏的本地数据库无法保留: ${String(e)}`);
   }

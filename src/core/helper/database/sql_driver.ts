@@ -51,8 +51,11 @@ export interface SqlDriver {
   open(path: string, opts?: { readonly?: boolean }): Promise<SqlConnection>;
   exists(path: string): Promise<boolean>;
   read(path: string): Promise<Uint8Array>;
-  /** Writes the whole file, creating missing directories; replaces an existing file. */
-  write(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Writes the whole file, creating missing directories; replaces an existing file. `plain`:
+   * kept as bytes, never as a database of the pool, whatever its first bytes say.
+   */
+  write(path: string, bytes: Uint8Array, opts?: { plain?: boolean }): Promise<void>;
   /**
    * Writes a download under `path` as its bytes arrive (a zip's first entry, unpacked on the
    * way), fetching an address itself; gives the file's first bytes and length. A failure

@@ -217,8 +217,8 @@ export class WorkerSqlDriver implements SqlDriver {
     return this.call({ op: 'read', path });
   }
 
-  async write(path: string, bytes: Uint8Array): Promise<void> {
-    await this.call({ op: 'write', path, bytes });
+  async write(path: string, bytes: Uint8Array, opts: { plain?: boolean } = {}): Promise<void> {
+    await this.call({ op: 'write', path, bytes, plain: opts.plain });
   }
 
   receive(path: string, source: DownloadSource, opts: ReceiveOptions): Promise<ReceivedFile> {

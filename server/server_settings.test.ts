@@ -1,0 +1,35 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LIMIT_SETTINGS, limitsFromEnv } from './server_settings.ts';
+import { startTestServer } from './test_support.ts';
+
+afterEach(() => vi.unstubAllEnvs());
+
+describe('limits from the environment', () => {
+  it.each([
+    ['KORVO_API_BODY_LIMIT_BYTES', '0'],
+    ['KORVO_BODY_LIMIT_BYTES', '0'],
+    ['KORVO_SESSION_IDLE_MS', '0'],
+    ['KORVO_SIGN_WINDOW_MS', '0'],
+    ['KORVO_CAPTCHA_TRIES', '0'],
+    ['KORVO_SNAPSHOT_TTL_MS', '-5'],
+    ['KORVO_CAPTCHA_PER_DAY', '1e9'],
+    ['KORVO_LOGIN_FREE_FAILURES', 'five'],
+    ['KORVO_API_BODY_LIMIT_BYTES', '4.5'],
+  ])('%s=%s stops the start, naming the setting', async (name, value) => {
+    vi.stubEnv(name, value);
+    await expect(startTestServer()).rejects.toThrow(new RegExp(`^${name}="${value}": a whole number from`));
+  });
+
+  it('starts with the defaults and with values inside their ranges', async () => {
+    expect(limitsFromEnv().apiBodyBytes).toBe(4 * 1024 * 1024);
+    vi.stubEnv('KORVO_SESSION_IDLE_MS', String(LIMIT_SETTINGS.sessionIdleMs.min));
+    vi.stubEnv('KORVO_API_BODY_LIMIT_BYTES', ' 1048576 ');
+    const t = await startTestServer();
+    try {
+      expect((await fetch(`${t.running.url}/openapi/health`)).status).toBe(200);
+    } finally {
+      await t.close();
+    }
+    expect(limitsFromEnv()).toMatchObject({ sessionIdleMs: 5 * 60_000, apiBodyBytes: 1048576 });
+  });
+});
