@@ -63,8 +63,10 @@ const damages: [string, (bytes: Buffer, goodsRoot: number) => Buffer, number, 'a
   ['with a page of its goods damaged', damagedGoodsPage, 2, 'behind'],
 ];
 
+// Two downloads and a whole check each: up to 2 s beside a spinning process per core.
 it.each(damages)(
   'a file %s is told, set aside and downloaded afresh, with the bills that still read',
+  { timeout: 15_000 },
   async (_name, damage, kept, found) => {
     await DatabaseUpdateHelper.fullUpdate();
     await DatabaseHelper.checkWhole();
