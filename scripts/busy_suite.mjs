@@ -1,8 +1,9 @@
 // `npm run test:busy`: the unit and component tests on a loaded machine, as a newcomer's laptop
 // doing other things runs them. Spinning processes (one per core unless `--spinners N`) run
 // beside the suite for its whole length. It passes when every test passes and none took more
-// than half its own time limit (a test or hook that did is within reach of failing on a busier
-// machine), and prints the tests closest to their limits. Other arguments go to Vitest
+// than half its own time limit (one that did is within reach of failing on a busier machine),
+// and prints the tests closest to their limits, and the hooks past half the configured hook
+// limit (a hook may carry a longer one of its own, which a reporter cannot read). Other arguments go to Vitest
 // (`--project node`, files, `--maxWorkers=N`).
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -55,7 +56,11 @@ let near = [];
 let timed = true;
 try {
   const { tests, hooks } = JSON.parse(readFileSync(margins, 'utf8'));
-  near = [...tests, ...hooks].filter((m) => m.share > REACH);
+  near = tests.filter((m) => m.share > REACH);
+  for (const m of hooks.filter((h) => h.share > REACH))
+    console.log(
+      `hooks past half the configured limit, unless they carry their own: ${m.file} > ${m.name} (${m.took.toFixed(0)} ms)`,
+    );
 } catch {
   timed = false;
   console.log('no timings were written');

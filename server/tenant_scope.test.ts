@@ -53,7 +53,8 @@ describe('two shops', () => {
     expect(await read(tokenB)).toBe('乙商行');
   });
 
-  it('download and update their own database only', async () => {
+  // Two downloads and their updates: 0.4 s alone, 2 s beside a spinning process per core.
+  it('download and update their own database only', { timeout: 15_000 }, async () => {
     const goodsIn = async (token: string) => {
       const url = (await call(t, '/sys/sync/alldata', [['token', token]])).RetObject as string;
       const file = `${t.running.store.dir}/fetched-${token}.db`;

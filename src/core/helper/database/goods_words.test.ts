@@ -107,9 +107,9 @@ function everyOrder(): CatalogueQuery[] {
   return out;
 }
 
-// A walk of every order both ways: 0.4 to 1.6 s each on a quiet machine, up to about 3.5 s
-// beside a spinning process per core (`npm run test:busy`).
-const EVERY_ORDER = { timeout: 20_000 };
+// A walk of every order both ways: 0.4 to 1.6 s each on a quiet machine, up to 8 s beside a
+// spinning process per core and more work (load 35 to 42 on 15 cores, `npm run test:busy`).
+const EVERY_ORDER = { timeout: 30_000 };
 
 describe('catalogue keywords through the index', () => {
   it.each([
