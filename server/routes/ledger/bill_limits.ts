@@ -19,25 +19,46 @@ type Json = Record<string, unknown>;
 export const CEILING = 9999999999.9999;
 
 /** The editor's lengths of the bill's texts, and of its lines' texts. */
-const BILL_TEXTS: Record<string, [number, string]> = {
-  BillNO: [200, '单据编号'],
-  Remarks: [100, '备注'],
-  Addr: [50, '地址'],
-};
-const LINE_TEXTS: Record<string, [number, string]> = {
-  Remarks: [100, '商品备注'],
-  GoodsRemarks: [100, '商品备注'],
-};
+const BILL_TEXTS = new Map<string, [number, string]>([
+  ['BillNO', [200, '单据编号']],
+  ['Remarks', [100, '备注']],
+  ['Addr', [50, '地址']],
+]);
+const LINE_TEXTS = new Map<string, [number, string]>([
+  ['Remarks', [100, '商品备注']],
+  ['GoodsRemarks', [100, '商品备注']],
+]);
+const NO_TEXTS = new Map<string, [number, string]>();
 /** Any other text of a bill (names it carries, attachment names): generous, but bounded. */
-const OTHER_TEXT = 2000;
+const OTHER_TEXT: [number, string] = [2000, '文字'];
+/** No text this short is past any of the lengths above, so it is not looked up. */
+const SHORTEST = Math.min(OTHER_TEXT[0], ...[...BILL_TEXTS.values(), ...LINE_TEXTS.values()].map(([n]) => n));
 
-const chars = (s: string) => Array.from(s).length;
+/**
+ * Whether the text holds more than `max` characters (code points). No text has more than its
+ * UTF-16 length, so a short one is never counted, and a long one only up to the limit.
+ */
+function longerThan(s: string, max: number): boolean {
+  if (s.length <= max) return false;
+  let n = 0;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    // A surrogate pair is one character.
+    if (c >= 0xd800 && c <= 0xdbff && i + 1 < s.length) {
+      const d = s.charCodeAt(i + 1);
+      if (d >= 0xdc00 && d <= 0xdfff) i++;
+    }
+    if (++n > max) return true;
+  }
+  return false;
+}
 
-function longText(v: Json, named: Record<string, [number, string]>): string | null {
-  for (const [key, value] of Object.entries(v)) {
-    if (typeof value !== 'string') continue;
-    const [max, name] = named[key] ?? [OTHER_TEXT, '文字'];
-    if (chars(value) > max) return `${name}最多输入${max}个字`;
+function longText(v: Json, named: Map<string, [number, string]>): string | null {
+  for (const key of Object.keys(v)) {
+    const value = v[key];
+    if (typeof value !== 'string' || value.length <= SHORTEST) continue;
+    const [max, name] = named.get(key) ?? OTHER_TEXT;
+    if (longerThan(value, max)) return `${name}最多输入${max}个字`;
   }
   return null;
 }
@@ -45,7 +66,8 @@ function longText(v: Json, named: Record<string, [number, string]>): string | nu
 /** The most entries of any list of a bill. */
 export const MAX_LINES = 5000;
 
-const isScalar = (v: unknown) => v === null || ['string', 'number', 'boolean'].includes(typeof v);
+const isScalar = (v: unknown) =>
+  v === null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
 
 /**
  * A bill is a map of plain values and lists of flat maps (its lines, settlements, shares):
@@ -59,7 +81,7 @@ export function shapeRefusal(body: Json): string | null {
     for (const item of value) {
       if (item === null) continue;
       if (typeof item !== 'object' || Array.isArray(item)) return '单据内容不正确';
-      if (!Object.values(item as Json).every(isScalar)) return '单据内容不正确';
+      for (const field of Object.values(item as Json)) if (!isScalar(field)) return '单据内容不正确';
     }
   }
   return null;
@@ -73,7 +95,7 @@ export function textRefusal(body: Json): string | null {
     if (!Array.isArray(value)) continue;
     for (const item of value) {
       if (typeof item !== 'object' || item === null) continue;
-      const long = longText(item as Json, key === 'GoodsList' ? LINE_TEXTS : {});
+      const long = longText(item as Json, key === 'GoodsList' ? LINE_TEXTS : NO_TEXTS);
       if (long) return long;
     }
   }

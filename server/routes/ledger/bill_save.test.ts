@@ -482,6 +482,8 @@ describe('what a bill may hold', () => {
     ['a value nested in a line', { Remarks: [long(5000)] }, {}, '单据内容不正确'],
     ['a list of texts for lines', {}, { GoodsList: ['x'] }, '单据内容不正确'],
     ['a line remark past 100 characters', { Remarks: long(101) }, {}, '商品备注最多输入100个字'],
+    ['a line remark of 101 emoji', { Remarks: '😀'.repeat(101) }, {}, '商品备注最多输入100个字'],
+    ['a text named as a built-in, past 2 000', {}, { constructor: long(2001) }, '文字最多输入2000个字'],
   ])('refuses %s and stores nothing', async (_name, lineOver, over, message) => {
     const before = stockOf(s, g().goodsid, g().skuid);
     const guid = `held-${message}-${_name}`;
@@ -495,6 +497,8 @@ describe('what a bill may hold', () => {
     ["a discount of the shop's digits", { Discount: 0.87, Total: 26.1 }, {}],
     ['a gift line', { ZPFlag: 1, Discount: 0, Total: 0 }, {}],
     ['texts at their lengths', { Remarks: long(100) }, { Remarks: long(100), Addr: long(50) }],
+    ['a line remark of 100 emoji', { Remarks: '😀'.repeat(100) }, {}],
+    ['texts named as built-ins', { toString: 'x' }, { constructor: 'y' }],
   ])('saves %s', async (_name, lineOver, over) => {
     const answer = await saveBill(s, SALE, bill(lineOver, over), { saveType: 1 });
     expect(answer.RetCode).toBe(0);
