@@ -77,7 +77,10 @@ export function createFactTable(db: Db): void {
       unpaid REAL NOT NULL, paid REAL NOT NULL,
       PRIMARY KEY (billtype, billdate, billid, lineno)
     ) WITHOUT ROWID;
-    CREATE INDEX IF NOT EXISTS srv_fact_bill ON ${FACT_TABLE} (billid);
+    -- A bill's facts, and one line's: by the bill alone, each line trigger's delete read every
+    -- fact of the bill (a 5 000-line post's costs took 11 s).
+    DROP INDEX IF EXISTS srv_fact_bill;
+    CREATE INDEX IF NOT EXISTS srv_fact_line ON ${FACT_TABLE} (billid, lineno);
     -- The rankings group every posted fact by customer or by goods: in these narrow indexes
     -- without a sort, instead of walking the table by type and date.
     CREATE INDEX IF NOT EXISTS srv_fact_cust ON ${FACT_TABLE} (state, custid, billtype, total, baseqty);
