@@ -16,9 +16,9 @@ import {
   exposePrintPluginHook,
   registerPrintPlugin,
 } from '../src/core/platform/print_plugin/register_print_plugin.ts';
+import { PrintingMethodsImpl } from '../src/core/print/helper/printing_methods_impl.ts';
 import { PrintData, PrintFieldData } from '../src/core/printing/entity/print_data.ts';
 import { Printing } from '../src/core/printing/printing.ts';
-import { PrintingMethodsImpl } from '../src/core/printing/printing_methods_impl.ts';
 import { useBuildContext } from '../src/kit/toolkit/build_context.ts';
 import { mountTestPage } from './mount_page.tsx';
 

@@ -1,9 +1,9 @@
+import { FeaturesService } from '../../core/common/features_service.ts';
 import { sysdataQuery } from '../../core/entity/list_column_field_config.ts';
 import { bindDatabaseAccount } from '../../core/helper/database/database_account.ts';
 import { DatabaseHelper } from '../../core/helper/database_helper.ts';
 import { DatabaseProvider } from '../../core/helper/database_provider.ts';
 import { DatabaseUpdateHelper } from '../../core/helper/database_update_helper.ts';
-import { FeaturesService } from '../../core/helper/features_service.ts';
 import { LoginInfoModel } from '../../core/helper/login_info_model.ts';
 import { Storage } from '../../core/helper/storage/storage.ts';
 import { FixedConfigs } from '../../core/helper/system_setting_helper.ts';

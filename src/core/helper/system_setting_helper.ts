@@ -3,10 +3,10 @@ import type {
   SupportDecimalTextInputFormatter,
 } from '../../kit/util/decimal_input_formatter.ts';
 import type { DecimalLike } from '../../kit/util/maths.ts';
-import { AppUtils } from '../util/app_utils.ts';
 import { FormatUtils } from '../util/format_utils.ts';
 import { LineMoney } from '../util/line_money.ts';
 import type { NumberFormat } from '../util/number_format.ts';
+import { AppUtils } from './app_utils.ts';
 import { Storage } from './storage/storage.ts';
 import { ValueTypes } from './storage/value_type.ts';
 

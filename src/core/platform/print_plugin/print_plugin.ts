@@ -5,8 +5,8 @@
 // preview it. Printing records the job (and logs a bill); closing answers a non-zero code, and so
 // does any job with no printer set up. Every call both ways goes through the recorder.
 
+import { type MethodCall, nativeSide, PlatformException } from '../../common/method_channel.ts';
 import { intOf } from '../../printing/entity/print_json.ts';
-import { type MethodCall, nativeSide, PlatformException } from '../method_channel.ts';
 import { type LabelPage, layoutJob, layoutLabels, type PrintPage, splitColumns } from './print_layout.ts';
 import { PrintRecorder, pushKept } from './print_recorder.ts';
 

@@ -3,6 +3,7 @@
 import type { SaveResult } from '../../../../core/entity/bill/bill_side_records.ts';
 import type { Customer } from '../../../../core/entity/customer/customer.ts';
 import type { CustomerClassify } from '../../../../core/entity/customer/customer_side.ts';
+import { SpecialDiscountType } from '../../../../core/entity/customer/special_discount_type.ts';
 import type { AttrDetail, AttrType } from '../../../../core/entity/goods/attribute.ts';
 import type { GoodsClassify } from '../../../../core/entity/goods/goods_classify.ts';
 import {
@@ -15,7 +16,6 @@ import {
 import type { Clerk } from '../../../../core/entity/staff.ts';
 import { ArchivesType } from '../../../../core/enums/archives_type.ts';
 import type { CustomerBasicField, CustomerModule } from '../../../../core/enums/editor_modules.ts';
-import { SpecialDiscountType } from '../../../../core/enums/special_discount_type.ts';
 import { analysisLetter } from '../../../../core/util/mnemonic.ts';
 import { IncreaseType } from '../../../../kit/tamber_kit/framework/archive_types.ts';
 import { CustomizeConfigureModelMixin } from '../../../../kit/tamber_kit/framework/customize_configure_model_mixin.ts';
