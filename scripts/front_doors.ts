@@ -48,11 +48,8 @@ export const FLOORS: readonly { root: string; floors: readonly (readonly string[
 const WAITING = new Set([
   'src/core/entity/params/analyse/analyse_search_params.ts -> src/core/helper/database/queries/senior_search_data_helper.ts',
   'src/core/entity/params/analyse/analyse_search_params.ts -> src/core/helper/goods_class_data.ts',
-  'src/core/entity/params/goods/package/edit_package_goods_params.ts -> src/core/helper/system_setting_helper.ts',
   'src/core/entity/params/report_form/inventory_query_search_params.ts -> src/core/helper/database/queries/senior_search_data_helper.ts',
   'src/core/entity/params/report_form/saved_search.ts -> src/core/helper/database/queries/senior_search_data_helper.ts',
-  'src/core/entity/report/report_cell.ts -> src/core/helper/account_helper.ts',
-  'src/core/entity/report/report_cell.ts -> src/core/helper/system_setting_helper.ts',
   'src/core/http/methods/methods_context.ts -> src/core/helper/login_info_model.ts',
   'src/core/http/methods/report_methods.ts -> src/core/print/helper/partner_print_body.ts',
   'src/core/http/methods/report_methods.ts -> src/core/print/helper/report_print_data_collector.ts',
