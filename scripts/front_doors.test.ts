@@ -74,6 +74,12 @@ describe('front doors', () => {
       'src/core/event/ stands beside src/core/extension/',
     ],
     [
+      'a test page reaching up to a benchmark',
+      'e2e-pages/probe.tsx',
+      "import { run } from '../bench/bench_support.ts';",
+      'e2e-pages/ stands under bench/',
+    ],
+    [
       'a door with code of its own',
       'src/app/settings/index.ts',
       "export { SysSettingPage } from './pages/sys_setting_page.tsx';\nexport const x = 1;",

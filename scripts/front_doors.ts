@@ -1,8 +1,8 @@
 // Front doors: a feature of the app (src/app/<feature>/) or of the stand-in's routes
 // (server/routes/<feature>/) is entered from another feature only through its index.ts, and
 // test code may also use its testing.ts. `shared/` is open to all. Floors: the folders of
-// src/core stand in one order, and a folder imports only from the floors below its own (test
-// code aside). Run by `npm run lint`.
+// src/core stand in one order, as do the test pages and the benchmarks, and a folder imports
+// only from the floors below its own (test code aside). Run by `npm run lint`.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { posix } from 'node:path';
@@ -42,6 +42,8 @@ export const FLOORS: readonly { root: string; floors: readonly (readonly string[
       ['compat'],
     ],
   },
+  // The benchmarks drive the test pages and share their scenarios; the pages know no benchmark.
+  { root: '', floors: [['e2e-pages'], ['bench']] },
 ];
 
 /** Imports against the floors still waiting for their cut, "file -> target": none may be added. */
@@ -172,7 +174,8 @@ export function frontDoorProblems(files: ReadonlyMap<string, string>): Problem[]
 
 /** The tracked code files of the areas and the floors, read from the working tree. */
 export function trackedFiles(root: string): Map<string, string> {
-  const roots = [...AREAS, ...FLOORS.map((f) => f.root).filter((r) => !AREAS.some((a) => r.startsWith(a)))];
+  const floorRoots = FLOORS.flatMap((f) => (f.root === '' ? f.floors.flat().map((d) => `${d}/`) : [f.root]));
+  const roots = [...AREAS, ...floorRoots.filter((r) => !AREAS.some((a) => r.startsWith(a)))];
   const listed = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', ...roots], {
     cwd: root,
     encoding: 'utf8',
