@@ -31,10 +31,7 @@ import { cameraScanner, FakeCameraScanner } from '../src/core/platform/camera_sc
 import { registerDesPlugin } from '../src/core/platform/des_plugin.ts';
 import { permissions } from '../src/core/platform/permissions.ts';
 import { dialogPreviewHost } from '../src/core/platform/print_plugin/preview_host.ts';
-import {
-  exposePrintPluginHook,
-  registerPrintPlugin,
-} from '../src/core/platform/print_plugin/register_print_plugin.ts';
+import { registerPrintPlugin } from '../src/core/platform/print_plugin/register_print_plugin.ts';
 import { PrintHelper } from '../src/core/print/helper/print_helper.ts';
 import { PrintingMethodsImpl } from '../src/core/print/helper/printing_methods_impl.ts';
 import { Printing } from '../src/core/printing/printing.ts';
@@ -47,6 +44,7 @@ import { OverlayHost } from '../src/kit/toolkit/overlay_host.tsx';
 import { themeStyle } from '../src/kit/toolkit/theme.ts';
 import { showToast } from '../src/kit/toolkit/toast.ts';
 import { installDemoSession, signInDemoOwner } from './demo_owner.ts';
+import { exposePrintPluginHook } from './print_plugin_hook.ts';
 import '../src/app/app.css';
 
 installDemoSession();

@@ -4,8 +4,9 @@ import { settings } from '../../config/settings.ts';
 import { PrintData, PrintFieldData } from '../../printing/entity/print_data.ts';
 import { Printing } from '../../printing/printing.ts';
 import type { PrintingMethods } from '../../printing/printing_methods.ts';
+import type { PreviewSession } from './preview_session.ts';
 import { COLUMN_GAP, layoutJob, layoutLabels, PAGE_MARGIN, splitColumns, textDots } from './print_layout.ts';
-import { type PreviewSession, PrintPlugin } from './print_plugin.ts';
+import { PrintPlugin } from './print_plugin.ts';
 import { installFakePrintPlugin } from './print_plugin_fake.ts';
 import { KEPT_CALLS, PrintRecorder } from './print_recorder.ts';
 
