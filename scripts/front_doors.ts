@@ -42,6 +42,13 @@ export const FLOORS: readonly { root: string; floors: readonly (readonly string[
       ['compat'],
     ],
   },
+  // The stand-in: its own pieces (`*`: every top-level file not named) under the route folders
+  // and the sync, the generator (and the demo's seeds) over the routes it posts through, then
+  // the seed, the app and the start.
+  {
+    root: 'server/',
+    floors: [['*'], ['routes', 'sync'], ['generator'], ['seed.ts'], ['app.ts'], ['main.ts']],
+  },
   // The benchmarks drive the test pages and share their scenarios; the pages know no benchmark.
   { root: '', floors: [['e2e-pages'], ['bench']] },
 ];
@@ -54,6 +61,13 @@ const WAITING = new Set([
   'src/core/entity/params/report_form/saved_search.ts -> src/core/helper/database/queries/senior_search_data_helper.ts',
   'src/core/http/methods/report_methods.ts -> src/core/print/helper/partner_print_body.ts',
   'src/core/http/methods/report_methods.ts -> src/core/print/helper/report_print_data_collector.ts',
+  'server/tenant_data.ts -> server/routes/goods/goods_basic_tables.ts',
+  'server/tenant_data.ts -> server/routes/goods/goods_sku_tables.ts',
+  'server/tenant_data.ts -> server/routes/goods/goods_suite_edit_tables.ts',
+  'server/tenant_data.ts -> server/routes/ledger/bill_store.ts',
+  'server/tenant_data.ts -> server/routes/reports/buy_bill_drafts_guard.ts',
+  'server/tenant_data.ts -> server/routes/shared/customer_edit_tables.ts',
+  'server/tenant_data.ts -> server/routes/shared/finance_subjects_tables.ts',
 ]);
 
 /** The floor a repository path stands on: its root, folder and floor number, or null. */
@@ -62,8 +76,11 @@ export function floorOf(path: string): { root: string; folder: string; floor: nu
     if (!path.startsWith(root)) continue;
     const rest = path.slice(root.length);
     const slash = rest.indexOf('/');
-    const folder = slash < 0 ? rest.replace(/\.(ts|tsx|mts)$/, '') : rest.slice(0, slash);
-    const floor = floors.findIndex((f) => f.includes(folder));
+    const named = slash < 0 ? rest : rest.slice(0, slash);
+    let floor = floors.findIndex((f) => f.includes(named));
+    // A top-level file no floor names stands with the other files of its root (`*`).
+    if (floor < 0 && slash < 0) floor = floors.findIndex((f) => f.includes('*'));
+    const folder = floor >= 0 && slash < 0 && !floors[floor].includes(named) ? '*' : named;
     return floor < 0 ? null : { root, folder, floor };
   }
   return null;
@@ -98,7 +115,13 @@ function floorProblem(file: string, target: string): string | null {
   if (!from || !to || from.root !== to.root || from.folder === to.folder) return null;
   if (to.floor < from.floor || WAITING.has(`${file} -> ${target}`)) return null;
   const where = to.floor === from.floor ? 'stands beside' : 'stands under';
-  return `${from.root}${from.folder}/ ${where} ${to.root}${to.folder}/: take what it needs through a port or from the caller, not ${target}`;
+  const name = (f: { root: string; folder: string }) =>
+    f.folder === '*'
+      ? `${f.root}*`
+      : /\.tsx?$/.test(f.folder)
+        ? `${f.root}${f.folder}`
+        : `${f.root}${f.folder}/`;
+  return `${name(from)} ${where} ${name(to)}: take what it needs through a port or from the caller, not ${target}`;
 }
 
 /**
