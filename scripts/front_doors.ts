@@ -55,10 +55,7 @@ export const FLOORS: readonly { root: string; floors: readonly (readonly string[
 
 /** Imports against the floors still waiting for their cut, "file -> target": none may be added. */
 const WAITING = new Set([
-  'src/core/entity/params/analyse/analyse_search_params.ts -> src/core/helper/database/queries/senior_search_data_helper.ts',
   'src/core/entity/params/analyse/analyse_search_params.ts -> src/core/helper/goods_class_data.ts',
-  'src/core/entity/params/report_form/inventory_query_search_params.ts -> src/core/helper/database/queries/senior_search_data_helper.ts',
-  'src/core/entity/params/report_form/saved_search.ts -> src/core/helper/database/queries/senior_search_data_helper.ts',
   'src/core/http/methods/report_methods.ts -> src/core/print/helper/partner_print_body.ts',
   'src/core/http/methods/report_methods.ts -> src/core/print/helper/report_print_data_collector.ts',
   'server/tenant_data.ts -> server/routes/goods/goods_basic_tables.ts',
