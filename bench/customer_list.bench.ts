@@ -1,12 +1,14 @@
 // The customer list on a large tenant: `npm run bench customer_list`, or `tsx
-// bench/customer_list.bench.ts [--customers N] [--runs R]`. On a generated tenant of N customers:
+// bench/customer_list.bench.ts [--customers N] [--runs R] [--sessions S]`. On a generated tenant of N customers:
 // the stand-in's print rows of a select-all; in Chromium on the built app, each keystroke of a
 // search typed key by key until its rows are shown, and "打印" of a select-all in batch mode until
-// the print preview has drawn what it shows.
-import { mkdtempSync, rmSync } from 'node:fs';
+// the print preview has drawn what it shows: `--sessions S` fresh starts of the app, R prints in
+// each, a write to the customers before every tap.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
+import type { Page } from 'playwright-core';
 import { customerPrintRows } from '../server/routes/partners/customer_list_query.ts';
 import { demoAccount } from '../server/seed.ts';
 import { benchTenant, machineLoad, median, timeAsync, withAppPage } from './bench_support.ts';
@@ -16,6 +18,9 @@ const { values } = parseArgs({
   options: {
     customers: { type: 'string', default: '50000' },
     runs: { type: 'string', default: '3' },
+    sessions: { type: 'string', default: '3' },
+    // A folder for each print's CPU profile of the page (`session-S-print-N.cpuprofile`).
+    profile: { type: 'string' },
     text: { type: 'string', default: 'KH1234' },
     // Another build to serve (one taken before a change, to compare under the same load).
     dist: { type: 'string', default: join(import.meta.dirname, '..', 'dist') },
@@ -23,12 +28,100 @@ const { values } = parseArgs({
 });
 const customers = Number(values.customers);
 const runs = Number(values.runs);
+const sessions = Number(values.sessions);
 const text = values.text;
 const ms = (x: number) => x.toFixed(1);
 const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
 
+/** A write to the customers as an edit makes one (the file's change count moves). */
+function touchCustomers(db: { prepare(sql: string): { run(): unknown } }): void {
+  db.prepare('UPDATE customer SET remarks = remarks WHERE custid = (SELECT MAX(custid) FROM customer)').run();
+}
+
+/** `runs` taps of "打印" on a select-all, each to the drawn preview, `before` ahead of each tap. */
+async function printRuns(
+  page: Page,
+  runs: number,
+  before: () => void,
+  profileAs?: (run: number) => string,
+): Promise<{ prints: number[]; received: number[]; pageAfter: number[] }> {
+  const cdp = profileAs ? await page.context().newCDPSession(page) : null;
+  await cdp?.send('Profiler.enable');
+  const prints: number[] = [];
+  const received: number[] = [];
+  // The page's own part: from the answer's last byte to the preview drawn.
+  const pageAfter: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    await page.getByRole('button', { name: '批量操作' }).click();
+    const bar = page.getByTestId('customer-edit-bottom-bar');
+    // The list keeps its selection through "取消": a second run finds "取消全选" already.
+    const all = bar.getByRole('button', { name: '全选', exact: true });
+    if (await all.count()) await all.click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="customer-selected-count"]')?.textContent !== '0',
+      undefined,
+      { timeout: 60_000 },
+    );
+    // The page's own clock from the tap (its click event) to the print answer's last byte: the
+    // driver's request events come late while the page's thread is busy with the answer.
+    await page.evaluate(() => {
+      const w = window as { tapAt?: number; drawnAt?: number };
+      performance.clearResourceTimings();
+      document.addEventListener('click', (e) => (w.tapAt = e.timeStamp), { capture: true, once: true });
+      // When the preview's canvas is marked drawn, by the same clock.
+      w.drawnAt = undefined;
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="print-preview-canvas"][data-drawn]')) return;
+        w.drawnAt = performance.now();
+        seen.disconnect();
+      });
+      seen.observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    before();
+    await cdp?.send('Profiler.start');
+    const t = performance.now();
+    await bar.getByRole('button', { name: '打印' }).click();
+    // The preview marks its canvas once the band in sight is drawn.
+    await page.locator('[data-testid="print-preview-canvas"][data-drawn]').waitFor({ timeout: 120_000 });
+    prints.push(performance.now() - t);
+    if (cdp && profileAs) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(profileAs(i + 1), JSON.stringify(profile));
+    }
+    const clock = await page.evaluate(() => {
+      const w = window as { tapAt?: number; drawnAt?: number };
+      const answer = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/report540/print'))
+        .at(-1) as PerformanceResourceTiming | undefined;
+      const tap = w.tapAt ?? 0;
+      // Chunks the print fetched (its first in a session), from the tap to their last byte.
+      const chunks = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js'))
+        .map(
+          (e) =>
+            `${e.name.split('/').at(-1)} ${((e as PerformanceResourceTiming).responseEnd - tap).toFixed(0)} ms`,
+        );
+      return {
+        received: (answer?.responseEnd ?? Number.NaN) - tap,
+        drawn: (w.drawnAt ?? Number.NaN) - tap,
+        chunks,
+      };
+    });
+    if (clock.chunks.length > 0) console.log(`  print ${i + 1} fetched ${clock.chunks.join(', ')}`);
+    received.push(clock.received);
+    pageAfter.push(clock.drawn - clock.received);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('print-preview-canvas').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '取消', exact: true }).click();
+  }
+  return { prints, received, pageAfter };
+}
+
 async function main(): Promise<void> {
   console.log(machineLoad('at start'));
+  if (values.profile) mkdirSync(values.profile, { recursive: true });
   const root = mkdtempSync(join(tmpdir(), 'korvo-customerbench-'));
   try {
     const { running } = await benchTenant(root, {
@@ -47,18 +140,6 @@ async function main(): Promise<void> {
       labelNames: new Map(),
     };
     console.log(`tenant: ${customers} customers; ${runs} runs (the machine is shared)`);
-    // The maps the answer was, beside the compact rows the app asks for.
-    for (const compact of [false, true]) {
-      let answer = '';
-      const took = await timeAsync(runs, async () => {
-        answer = customerPrintRows(db, all, compact).text;
-      });
-      const parsed = JSON.parse(answer) as unknown[] | { rows: unknown[] };
-      const count = Array.isArray(parsed) ? parsed.length : parsed.rows.length;
-      console.log(
-        `stand-in, print rows of a select-all as JSON text${compact ? ', compact' : ', as maps'}: ${count} rows, ${(Buffer.byteLength(answer) / 1e6).toFixed(1)} MB, in ${ms(took)} ms`,
-      );
-    }
     await withAppPage(running.url, async (page) => {
       await page.getByRole('tab', { name: '客户' }).click();
       await page.getByRole('button', { name: '跳过' }).click();
@@ -90,53 +171,61 @@ async function main(): Promise<void> {
       );
       await field.fill('');
       await page.waitForTimeout(500);
-      const prints: number[] = [];
-      const received: number[] = [];
-      for (let i = 0; i < runs; i++) {
-        await page.getByRole('button', { name: '批量操作' }).click();
-        const bar = page.getByTestId('customer-edit-bottom-bar');
-        // The list keeps its selection through "取消": a second run finds "取消全选" already.
-        const all = bar.getByRole('button', { name: '全选', exact: true });
-        if (await all.count()) await all.click();
-        await page.waitForFunction(
-          () => document.querySelector('[data-testid="customer-selected-count"]')?.textContent !== '0',
-          undefined,
-          { timeout: 60_000 },
+      // Each session is a fresh start of the app on the same stand-in (its first print the
+      // session's first), each print after a write to the customers, so the stand-in's kept
+      // answer is worked out again and a later print of the session is the first one's floor:
+      // the same work with the page's code, chunks and templates already warm.
+      const firsts: number[] = [];
+      const laters: number[] = [];
+      const firstAfter: number[] = [];
+      const laterAfter: number[] = [];
+      for (let session = 1; session <= sessions; session++) {
+        if (session > 1) {
+          await page.reload();
+          await page.getByTestId('main-page').waitFor({ timeout: 300_000 });
+          await page.getByRole('tab', { name: '客户' }).click();
+          await page.getByTestId('customer-table').waitFor({ timeout: 60_000 });
+        }
+        const profileAs = values.profile
+          ? (run: number) => join(values.profile ?? '', `session-${session}-print-${run}.cpuprofile`)
+          : undefined;
+        const { prints, received, pageAfter } = await printRuns(
+          page,
+          runs,
+          () => touchCustomers(db),
+          profileAs,
         );
-        // The page's own clock from the tap (its click event) to the print answer's last byte: the
-        // driver's request events come late while the page's thread is busy with the answer.
-        await page.evaluate(() => {
-          performance.clearResourceTimings();
-          document.addEventListener('click', (e) => ((window as { tapAt?: number }).tapAt = e.timeStamp), {
-            capture: true,
-            once: true,
-          });
-        });
-        const t = performance.now();
-        await bar.getByRole('button', { name: '打印' }).click();
-        // The preview marks its canvas once the band in sight is drawn.
-        await page.locator('[data-testid="print-preview-canvas"][data-drawn]').waitFor({ timeout: 120_000 });
-        prints.push(performance.now() - t);
-        received.push(
-          await page.evaluate(() => {
-            const answer = performance
-              .getEntriesByType('resource')
-              .filter((e) => e.name.includes('/report540/print'))
-              .at(-1) as PerformanceResourceTiming | undefined;
-            return (answer?.responseEnd ?? Number.NaN) - ((window as { tapAt?: number }).tapAt ?? 0);
-          }),
+        firsts.push(prints[0] ?? Number.NaN);
+        laters.push(...prints.slice(1));
+        console.log(
+          `browser, session ${session}, "打印" of a select-all to the print preview, a write before each: ${prints.map(ms).join(', ')} ms; first / median of the later ${(prints[0] / median(prints.slice(1))).toFixed(2)} (${machineLoad('now')})`,
         );
-        await page.keyboard.press('Escape');
-        await page.getByTestId('print-preview-canvas').waitFor({ state: 'detached' });
-        await page.getByRole('button', { name: '取消', exact: true }).click();
+        console.log(
+          `  by the page's clock, the tap to the print answer received whole: ${received.map(ms).join(', ')} ms; from there to the preview drawn: ${pageAfter.map(ms).join(', ')} ms`,
+        );
+        firstAfter.push(pageAfter[0] ?? Number.NaN);
+        laterAfter.push(...pageAfter.slice(1));
       }
       console.log(
-        `browser, "打印" of a select-all to the print preview: ${prints.map(ms).join(', ')} ms (median ${ms(median(prints))})`,
+        `  the page's part after the answer: first of a session median ${ms(median(firstAfter))} ms, later ${ms(median(laterAfter))} ms`,
       );
       console.log(
-        `  of which the tap to the print answer received whole, by the page's clock: ${received.map(ms).join(', ')} ms (median ${ms(median(received))})`,
+        `browser, first print of a session: median ${ms(median(firsts))} ms (${firsts.map(ms).join(', ')}); later prints, its floor: median ${ms(median(laters))} ms; ratio ${(median(firsts) / median(laters)).toFixed(2)}`,
       );
     });
+    // The maps the answer was, beside the compact rows the app asks for; after the browser, whose
+    // first print is then the stand-in's first too.
+    for (const compact of [false, true]) {
+      let answer = '';
+      const took = await timeAsync(runs, async () => {
+        answer = customerPrintRows(db, all, compact).text;
+      });
+      const parsed = JSON.parse(answer) as unknown[] | { rows: unknown[] };
+      const count = Array.isArray(parsed) ? parsed.length : parsed.rows.length;
+      console.log(
+        `stand-in, print rows of a select-all as JSON text${compact ? ', compact' : ', as maps'}: ${count} rows, ${(Buffer.byteLength(answer) / 1e6).toFixed(1)} MB, in ${ms(took)} ms`,
+      );
+    }
     await running.close();
     console.log(machineLoad('at the end'));
   } finally {

@@ -112,6 +112,8 @@ it('comparison barcodes: one is added for a colour and size, edited and deleted'
   expect(await smallTargets(page, '[data-testid="comparison-dialog"]')).toEqual([]);
   await dialog.getByRole('button', { name: '保存' }).click();
   await page.getByText('条码新增成功').waitFor({ state: 'visible' });
+  // On a busy machine the saved dialog may still be leaving when the edit opens its own.
+  await dialog.waitFor({ state: 'detached' });
   const table = page.getByTestId('comparison-table');
   await table.getByText('CMP-E2E-1').waitFor({ state: 'visible' });
   await shot(page, 'comparison-table');

@@ -55,7 +55,10 @@ async function showCard(page: Page, opener: string, card: string): Promise<void>
 const section = (page: Page, module: string) => page.locator(`[data-module="${module}"]`);
 const field = (page: Page, label: string) => page.locator(`[data-field="${label}"] input`);
 
-it('a class added and dragged first, then a customer with it, a shop, addresses and thresholds; a taken number is replaced, everything comes back, and a draft is offered after a reload', async () => {
+// 19 s of the browser tests' 60 with three shards at once (load 6 to 20).
+it('a class added and dragged first, then a customer with it, a shop, addresses and thresholds; a taken number is replaced, everything comes back, and a draft is offered after a reload', {
+  timeout: 120_000,
+}, async () => {
   const page = await newTabletPage();
   await storeDemoLogin(page);
   await openApp(page);

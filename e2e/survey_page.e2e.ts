@@ -46,7 +46,10 @@ const rows = (page: Page) =>
       ),
     );
 
-it('概况: the modules in order, a period change, a trend point to its day, a fold kept, the chooser', async () => {
+// The longest road of the browser tests' 60 s: 21 s with three shards at once (load 6 to 20).
+it('概况: the modules in order, a period change, a trend point to its day, a fold kept, the chooser', {
+  timeout: 120_000,
+}, async () => {
   const page = await newTabletPage();
   await signIn(page, own.running.url);
   await page.getByRole('tab', { name: '概况' }).click();

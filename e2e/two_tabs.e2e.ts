@@ -26,7 +26,10 @@ async function openSaleEditor(page: Page, guide = false): Promise<void> {
 }
 const useHere = (page: Page) => page.getByRole('alertdialog').getByRole('button', { name: '在此标签页使用' });
 
-it('a second tab says the app is open elsewhere and takes it over; the first keeps its screen and takes it back', async () => {
+// Two pages of the app: 17 s of the browser tests' 60 with three shards at once (load 6 to 20).
+it('a second tab says the app is open elsewhere and takes it over; the first keeps its screen and takes it back', {
+  timeout: 120_000,
+}, async () => {
   const first = await openTablet();
   await signIn(first, own.running.url);
   await first.getByRole('tab', { name: '销售' }).click();

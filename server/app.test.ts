@@ -3,13 +3,16 @@ import { get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type RunningServer, startServer } from './app.ts';
 import { JsonText, ok } from './envelope.ts';
 import { signForTest } from './signature.ts';
 
 let running: RunningServer | null = null;
 let dir = '';
+
+// Most tests start a stand-in: up to 2.2 s each beside a spinning process per core.
+vi.setConfig({ testTimeout: 15_000 });
 
 afterEach(async () => {
   await running?.close();

@@ -53,7 +53,8 @@ describe('two shops', () => {
     expect(await read(tokenB)).toBe('乙商行');
   });
 
-  it('download and update their own database only', async () => {
+  // Two downloads and their updates: 0.4 s alone, 2 s beside a spinning process per core.
+  it('download and update their own database only', { timeout: 15_000 }, async () => {
     const goodsIn = async (token: string) => {
       const url = (await call(t, '/sys/sync/alldata', [['token', token]])).RetObject as string;
       const file = `${t.running.store.dir}/fetched-${token}.db`;
@@ -161,7 +162,8 @@ it('builds download addresses on the configured base, never on the Host header',
   expect(String(info.RetObject).startsWith(`${t.running.url}/exports/`)).toBe(true);
 });
 
-it('builds them on a configured public base as given', async () => {
+// A second stand-in started: 0.5 s alone, 2.3 s beside a spinning process per core.
+it('builds them on a configured public base as given', { timeout: 15_000 }, async () => {
   const other = await startTestServer({ testControl: true, publicBase: 'http://192.0.2.7:9000/' });
   try {
     const answer = await call(other, '/sys/sync/alldata', []);

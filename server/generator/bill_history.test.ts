@@ -18,7 +18,10 @@ afterAll(() => {
 type Stock = { goodsid: number; skuid: number; storeid: number; baseqty: number };
 const key = (r: Stock) => `${r.goodsid}_${r.skuid}_${r.storeid}`;
 
-it('posts every bill through the posting code, so stock and debts follow the bills', () => {
+// 200 bills through the posting code: 0.6 s alone, 2.3 s beside a spinning process per core.
+it('posts every bill through the posting code, so stock and debts follow the bills', {
+  timeout: 15_000,
+}, () => {
   const data = new TenantData(store.tenant(1));
   generateTenant(data, { goods: 40, skusPerGoods: 2 });
   const stockOf = () =>

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import { unzipSync } from 'fflate';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RunningServer, startServer } from '../app.ts';
 import { BillSaves } from '../routes/ledger/bill_save.ts';
 import { demoAccount } from '../seed.ts';
@@ -13,6 +13,10 @@ import { signForTest } from '../signature.ts';
 
 let running: RunningServer;
 let dir = '';
+
+// Every test starts a stand-in (some two or three): up to 2.3 s each beside a spinning process
+// per core (`npm run test:busy`).
+vi.setConfig({ testTimeout: 15_000 });
 
 beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'korvo-sync-'));

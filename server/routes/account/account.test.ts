@@ -149,7 +149,8 @@ describe('registration and passwords', () => {
 });
 
 describe('the tenant data', () => {
-  it('outside a test run answers only a signed-in session', async () => {
+  // A second stand-in started: up to 1.7 s beside a spinning process per core.
+  it('outside a test run answers only a signed-in session', { timeout: 15_000 }, async () => {
     const d = mkdtempSync(join(tmpdir(), 'korvo-acct2-'));
     const plain = await startServer({ dataDir: d, testControl: false });
     const get = async (query: [string, string][]) => {

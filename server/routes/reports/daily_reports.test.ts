@@ -256,15 +256,16 @@ describe('the tenant date range', () => {
 
 describe('the export', () => {
   const BIG = range('2031-06-01', '2031-06-30');
+  // One statement for all the lines: a run per line took 2.5 times as long, over 6 s of the
+  // hook's 10 beside a spinning process per core.
   const addLines = (billid: number, from: number, count: number) => {
-    const db = s.tenant().data.db;
-    const put = db.prepare(
-      `INSERT INTO srv_billline (billid, lineno, goodsid, skuid, storeid, qty, baseqty, price, discount, total, zpflag, obillid, cost)
-       VALUES (?, ?, 1, 0, 1, 1, 1, 2, 1, 2, 0, 0, 1)`,
-    );
-    db.transaction(() => {
-      for (let i = from; i < from + count; i++) put.run(billid, i);
-    })();
+    s.tenant()
+      .data.db.prepare(
+        `INSERT INTO srv_billline (billid, lineno, goodsid, skuid, storeid, qty, baseqty, price, discount, total, zpflag, obillid, cost)
+         WITH RECURSIVE n(i) AS (SELECT :from UNION ALL SELECT i + 1 FROM n WHERE i + 1 < :from + :count)
+         SELECT :billid, i, 1, 0, 1, 1, 1, 2, 1, 2, 0, 0, 1 FROM n`,
+      )
+      .run({ billid, from, count });
   };
   let big = 0;
   beforeAll(() => {

@@ -54,11 +54,37 @@ async function walk(q: CatalogueQuery, pages = 80): Promise<number[]> {
   return ids;
 }
 
-/** The same catalogue by the LIKE alone, without the keyword index: every row in one read. */
-async function byLike(q: CatalogueQuery): Promise<number[]> {
+/**
+ * The same catalogue by the LIKE alone, without the keyword index: its first `rows` goods (every
+ * one unless given) in one read.
+ */
+async function byLike(q: CatalogueQuery, rows = -1): Promise<number[]> {
   const { sql, args } = catalogueSql({ ...q, page: 1 });
-  const rows = await DatabaseHelper.rawQuery(sql.replace(/LIMIT 20 OFFSET 0/g, 'LIMIT -1'), args);
-  return rows.map((r) => Number(r.goodsid));
+  const found = await DatabaseHelper.rawQuery(sql.replace(/LIMIT 20 OFFSET 0/g, `LIMIT ${rows}`), args);
+  return found.map((r) => Number(r.goodsid));
+}
+
+/**
+ * Each query's first `pages` pages by key, under each of the limits in turn, are those of the
+ * LIKE alone, read once: the limits change only how the index is used.
+ */
+async function expectLikePages(
+  queries: readonly CatalogueQuery[],
+  pages: number,
+  limitsList: readonly Partial<typeof CATALOGUE_LIMITS>[] = [{}],
+): Promise<void> {
+  const want: number[][] = [];
+  for (const q of queries) want.push(await byLike(q, pages * 20));
+  const kept = { ...CATALOGUE_LIMITS };
+  try {
+    for (const limits of limitsList) {
+      Object.assign(CATALOGUE_LIMITS, kept, limits);
+      for (const [i, q] of queries.entries())
+        expect(await walk(q, pages), JSON.stringify({ ...q, limits })).toEqual(want[i]);
+    }
+  } finally {
+    Object.assign(CATALOGUE_LIMITS, kept);
+  }
 }
 
 /**
@@ -80,6 +106,10 @@ function everyOrder(): CatalogueQuery[] {
       out.push({ ...base, sortKey: 'storeqty', storeId: 1, orderType, searchText });
   return out;
 }
+
+// A walk of every order both ways: 0.4 to 1.6 s each on a quiet machine, up to 8 s beside a
+// spinning process per core and more work (load 35 to 42 on 15 cores, `npm run test:busy`).
+const EVERY_ORDER = { timeout: 30_000 };
 
 describe('catalogue keywords through the index', () => {
   it.each([
@@ -130,15 +160,8 @@ describe('catalogue keywords through the index', () => {
     // each row tested for being a candidate ("SP00012"'s dozen hold under a page: short).
     ['with candidates too sparse for a plain walk', { walkBound: 30, probeRows: 1000 }],
     ['with those walks too short for a page', { walkBound: 30, probeRows: 1000, walkMargin: 0.25 }],
-  ])('gives in every order, both ways, the pages of the LIKE alone, %s', async (_, limits) => {
-    const kept = { ...CATALOGUE_LIMITS };
-    Object.assign(CATALOGUE_LIMITS, limits);
-    try {
-      for (const q of everyOrder())
-        expect(await walk(q, 4), JSON.stringify(q)).toEqual((await byLike(q)).slice(0, 80));
-    } finally {
-      Object.assign(CATALOGUE_LIMITS, kept);
-    }
+  ])('gives in every order, both ways, the pages of the LIKE alone, %s', EVERY_ORDER, async (_, limits) => {
+    await expectLikePages(everyOrder(), 4, [limits]);
   });
 
   it('gives the same pages by number as by key', async () => {
@@ -163,97 +186,95 @@ describe('catalogue keywords through the index', () => {
     expect(await walk({ ...base, searchText: 'XYMJ' })).toEqual([]);
   });
 
-  it('orders by the stock, sales, name and code an increment brings, in every order both ways', async () => {
-    fx.tenant.upsert('goodsstock', [
-      { goodsid: 123, skuid: 0, storeid: 1, qty: 1, baseqty: 1_000_000, total: 0 },
-    ]);
-    fx.tenant.upsert('goodssaledata', [{ goodsid: 456, qty: 1_000_000, vtimes: 1 }]);
-    // Codes of trigrams the counts kept at the build never saw: as far as they tell, none.
-    fx.tenant.upsert(
-      'goods',
-      Array.from({ length: 30 }, (_, i) => ({
-        goodsid: 6000 + i,
-        goodscode: `QQZ${i % 7}${i}`,
-        goodsname: `新货${i}`,
-        goodstype: 0,
-        isstop: 0,
-        createtime: 1_700_000_000 + (i % 4),
-      })),
-    );
-    // Goods that now hold "库位甲" far from the runs that held it at the build: one new, the
-    // newest and last by code; one renamed, its name now first.
-    fx.tenant.upsert('goods', [
-      {
-        goodsid: 7000,
-        goodscode: 'ZZ7000',
-        goodsname: '纯棉新',
-        remarks: '库位甲',
-        goodstype: 0,
-        isstop: 0,
-        createtime: 1_900_000_000,
-      },
-    ]);
-    fx.tenant.db.exec(`
+  it(
+    'orders by the stock, sales, name and code an increment brings, in every order both ways',
+    EVERY_ORDER,
+    async () => {
+      fx.tenant.upsert('goodsstock', [
+        { goodsid: 123, skuid: 0, storeid: 1, qty: 1, baseqty: 1_000_000, total: 0 },
+      ]);
+      fx.tenant.upsert('goodssaledata', [{ goodsid: 456, qty: 1_000_000, vtimes: 1 }]);
+      // Codes of trigrams the counts kept at the build never saw: as far as they tell, none.
+      fx.tenant.upsert(
+        'goods',
+        Array.from({ length: 30 }, (_, i) => ({
+          goodsid: 6000 + i,
+          goodscode: `QQZ${i % 7}${i}`,
+          goodsname: `新货${i}`,
+          goodstype: 0,
+          isstop: 0,
+          createtime: 1_700_000_000 + (i % 4),
+        })),
+      );
+      // Goods that now hold "库位甲" far from the runs that held it at the build: one new, the
+      // newest and last by code; one renamed, its name now first.
+      fx.tenant.upsert('goods', [
+        {
+          goodsid: 7000,
+          goodscode: 'ZZ7000',
+          goodsname: '纯棉新',
+          remarks: '库位甲',
+          goodstype: 0,
+          isstop: 0,
+          createtime: 1_900_000_000,
+        },
+      ]);
+      fx.tenant.db.exec(`
       UPDATE goods SET goodsname = '纯棉ZZ', goodscode = 'SP000ZZ1' WHERE goodsid = 321;
       UPDATE goods SET goodsname = '纯棉丝巾' WHERE goodsid = 654;
       UPDATE goods SET goodsname = '啊库位甲' WHERE goodsid = 900;
     `);
-    for (const goodsid of [321, 654, 900]) {
-      const [row] = fx.tenant.db.prepare('SELECT * FROM goods WHERE goodsid = ?').all(goodsid);
-      fx.tenant.upsert('goods', [row as Record<string, unknown>]);
-    }
-    await DatabaseUpdateHelper.incrementUpdate({ ignoreException: false, progress: () => {} });
-    const first = async (extra: Partial<CatalogueQuery>) =>
-      (await P.getBillGoodsPage({ ...base, orderType: 1, ...extra })).goods[0]?.goodsid;
-    expect(await first({ searchText: 'SP000', sortKey: 'storeqty' })).toBe(123);
-    expect(await first({ searchText: 'SP000', sortKey: 'storeqty', storeId: 1 })).toBe(123);
-    expect(await first({ searchText: 'SP000', sortKey: 'saleqty' })).toBe(456);
-    expect(await first({ searchText: 'SP000', sortKey: 'goodscode' })).toBe(321);
-    expect(await first({ searchText: '丝巾', sortKey: 'goodsname' })).toBe(654);
-    expect(await first({ searchText: 'QQZ1', sortKey: 'goodscode' })).toBe(6008);
-    const kept = { ...CATALOGUE_LIMITS };
-    try {
-      for (const limits of [{}, { fewCandidates: 5, walkBound: 30 }, { fewCandidates: 5, walkBound: 200 }]) {
-        Object.assign(CATALOGUE_LIMITS, kept, limits);
-        const fresh = ['goodscode', 'createusertime', 'goodsname'].flatMap((sortKey) =>
-          [1, 2].map((orderType) => ({ ...base, sortKey, orderType, searchText: 'QQZ1' })),
-        );
-        for (const q of [
-          ...everyOrder(),
-          ...fresh,
-          { ...base, sortKey: 'storeqty', storeId: 1, searchText: 'SP000' },
-        ])
-          expect(await walk(q, 4), JSON.stringify(q)).toEqual((await byLike(q)).slice(0, 80));
+      for (const goodsid of [321, 654, 900]) {
+        const [row] = fx.tenant.db.prepare('SELECT * FROM goods WHERE goodsid = ?').all(goodsid);
+        fx.tenant.upsert('goods', [row as Record<string, unknown>]);
       }
-    } finally {
-      Object.assign(CATALOGUE_LIMITS, kept);
-    }
-  });
+      await DatabaseUpdateHelper.incrementUpdate({ ignoreException: false, progress: () => {} });
+      const first = async (extra: Partial<CatalogueQuery>) =>
+        (await P.getBillGoodsPage({ ...base, orderType: 1, ...extra })).goods[0]?.goodsid;
+      expect(await first({ searchText: 'SP000', sortKey: 'storeqty' })).toBe(123);
+      expect(await first({ searchText: 'SP000', sortKey: 'storeqty', storeId: 1 })).toBe(123);
+      expect(await first({ searchText: 'SP000', sortKey: 'saleqty' })).toBe(456);
+      expect(await first({ searchText: 'SP000', sortKey: 'goodscode' })).toBe(321);
+      expect(await first({ searchText: '丝巾', sortKey: 'goodsname' })).toBe(654);
+      expect(await first({ searchText: 'QQZ1', sortKey: 'goodscode' })).toBe(6008);
+      const fresh = ['goodscode', 'createusertime', 'goodsname'].flatMap((sortKey) =>
+        [1, 2].map((orderType) => ({ ...base, sortKey, orderType, searchText: 'QQZ1' })),
+      );
+      await expectLikePages(
+        [...everyOrder(), ...fresh, { ...base, sortKey: 'storeqty', storeId: 1, searchText: 'SP000' }],
+        4,
+        [{}, { fewCandidates: 5, walkBound: 30 }, { fewCandidates: 5, walkBound: 200 }],
+      );
+    },
+  );
 
-  it('trusts no run of a file whose keyword triggers came before those of the runs', async () => {
-    // An earlier version of the app kept the index without noting loose goods: a goods item
-    // written then holds "库位甲" where the runs say no goods item does.
-    await DatabaseHelper.batch(
-      [
-        'DROP TRIGGER local_goodstermloose_insert',
-        'DROP TRIGGER local_goodstermloose_update',
-        'DELETE FROM local_goodstermloose',
-        "UPDATE goods SET remarks = '库位甲' WHERE goodsid = 1099",
-      ].map((sql) => ({ sql })),
-    );
-    await DatabaseHelper.close();
-    await P.open();
-    const kept = { ...CATALOGUE_LIMITS };
-    Object.assign(CATALOGUE_LIMITS, { fewCandidates: 5, walkBound: 200 });
-    try {
-      const q = { ...base, sortKey: 'createusertime', orderType: 1, searchText: '库位甲' };
-      expect((await walk(q, 1)).slice(0, 2)).toEqual([7000, 1099]);
-      for (const q of everyOrder())
-        expect(await walk(q, 2), JSON.stringify(q)).toEqual((await byLike(q)).slice(0, 40));
-    } finally {
-      Object.assign(CATALOGUE_LIMITS, kept);
-    }
-  });
+  it(
+    'trusts no run of a file whose keyword triggers came before those of the runs',
+    EVERY_ORDER,
+    async () => {
+      // An earlier version of the app kept the index without noting loose goods: a goods item
+      // written then holds "库位甲" where the runs say no goods item does.
+      await DatabaseHelper.batch(
+        [
+          'DROP TRIGGER local_goodstermloose_insert',
+          'DROP TRIGGER local_goodstermloose_update',
+          'DELETE FROM local_goodstermloose',
+          "UPDATE goods SET remarks = '库位甲' WHERE goodsid = 1099",
+        ].map((sql) => ({ sql })),
+      );
+      await DatabaseHelper.close();
+      await P.open();
+      const kept = { ...CATALOGUE_LIMITS };
+      Object.assign(CATALOGUE_LIMITS, { fewCandidates: 5, walkBound: 200 });
+      try {
+        const q = { ...base, sortKey: 'createusertime', orderType: 1, searchText: '库位甲' };
+        expect((await walk(q, 1)).slice(0, 2)).toEqual([7000, 1099]);
+      } finally {
+        Object.assign(CATALOGUE_LIMITS, kept);
+      }
+      await expectLikePages(everyOrder(), 2, [{ fewCandidates: 5, walkBound: 200 }]);
+    },
+  );
 
   it('is made on the next open of a file that has the totals and the earlier index, which it replaces', async () => {
     await DatabaseHelper.batch(
@@ -284,62 +305,66 @@ describe('catalogue keywords through the index', () => {
     expect(await DatabaseHelper.rawQuery('SELECT count(*) AS n FROM local_goodstotal')).toEqual(totals);
   });
 
-  it('gives the pages of the LIKE alone from runs the tablet built, and after goods are written on it', async () => {
-    const kept = { ...CATALOGUE_LIMITS };
-    // A walk from the order's start does not reach "库位甲"; one from its first run does.
-    Object.assign(CATALOGUE_LIMITS, { fewCandidates: 5, walkBound: 200 });
-    const same = async () => {
-      for (const q of everyOrder())
-        expect(await walk(q, 4), JSON.stringify(q)).toEqual((await byLike(q)).slice(0, 80));
-      for (const sortKey of ['createusertime', 'goodscode', 'goodsname'])
-        for (const orderType of [1, 2]) {
-          const q = { ...base, sortKey, orderType, searchText: '库位甲' };
-          const byNumber: number[] = [];
-          for (let page = 1; page <= 3; page++)
-            byNumber.push(...(await P.getBillGoodsListSynopsis({ ...q, page })).map((g) => g.goodsid ?? 0));
-          expect(byNumber, JSON.stringify(q)).toEqual((await byLike(q)).slice(0, 60));
-        }
-    };
-    try {
-      // The goods the tests before gave "库位甲" away from the oldest go without it, then the
-      // tablet builds the index again: none is loose.
-      await DatabaseHelper.batch(
-        [
-          `UPDATE goods SET remarks = NULL, goodsname = '纯棉' || goodsid
+  it(
+    'gives the pages of the LIKE alone from runs the tablet built, and after goods are written on it',
+    EVERY_ORDER,
+    async () => {
+      const kept = { ...CATALOGUE_LIMITS };
+      // A walk from the order's start does not reach "库位甲"; one from its first run does.
+      const limits = { fewCandidates: 5, walkBound: 200 };
+      const same = async () => {
+        await expectLikePages(everyOrder(), 4, [limits]);
+        Object.assign(CATALOGUE_LIMITS, limits);
+        for (const sortKey of ['createusertime', 'goodscode', 'goodsname'])
+          for (const orderType of [1, 2]) {
+            const q = { ...base, sortKey, orderType, searchText: '库位甲' };
+            const byNumber: number[] = [];
+            for (let page = 1; page <= 3; page++)
+              byNumber.push(...(await P.getBillGoodsListSynopsis({ ...q, page })).map((g) => g.goodsid ?? 0));
+            expect(byNumber, JSON.stringify(q)).toEqual(await byLike(q, 60));
+          }
+      };
+      try {
+        // The goods the tests before gave "库位甲" away from the oldest go without it, then the
+        // tablet builds the index again: none is loose.
+        await DatabaseHelper.batch(
+          [
+            `UPDATE goods SET remarks = NULL, goodsname = '纯棉' || goodsid
             WHERE goodsid > 150 AND (remarks LIKE '%库位甲%' OR goodsname LIKE '%库位甲%')`,
-          'DROP TABLE local_goodsterm',
-        ].map((sql) => ({ sql })),
-      );
-      await DatabaseHelper.close();
-      await P.open();
-      expect(await DatabaseHelper.rawQuery('SELECT count(*) AS n FROM local_goodstermloose')).toEqual([
-        { n: 0 },
-      ]);
-      await same();
-      // Writes the runs do not follow: the goods at the first keys of the runs where the walks
-      // start gone, a goods item that held "库位甲" without it, one moved to the end of every
-      // order (the first of each one descending) and a new one, neither holding it.
-      await DatabaseHelper.batch(
-        [
-          'DELETE FROM goods WHERE goodsid IN (SELECT goodsid FROM local_goodstermrunkey WHERE run < 3)',
-          'UPDATE goods SET remarks = NULL WHERE goodsid = 140',
-          "UPDATE goods SET createtime = 2000000000, goodscode = 'ZZ0', goodsname = '齐新' WHERE goodsid = 1050",
-          `INSERT INTO goods (goodsid, goodscode, goodsname, goodstype, isstop, createtime)
+            'DROP TABLE local_goodsterm',
+          ].map((sql) => ({ sql })),
+        );
+        await DatabaseHelper.close();
+        await P.open();
+        expect(await DatabaseHelper.rawQuery('SELECT count(*) AS n FROM local_goodstermloose')).toEqual([
+          { n: 0 },
+        ]);
+        await same();
+        // Writes the runs do not follow: the goods at the first keys of the runs where the walks
+        // start gone, a goods item that held "库位甲" without it, one moved to the end of every
+        // order (the first of each one descending) and a new one, neither holding it.
+        await DatabaseHelper.batch(
+          [
+            'DELETE FROM goods WHERE goodsid IN (SELECT goodsid FROM local_goodstermrunkey WHERE run < 3)',
+            'UPDATE goods SET remarks = NULL WHERE goodsid = 140',
+            "UPDATE goods SET createtime = 2000000000, goodscode = 'ZZ0', goodsname = '齐新' WHERE goodsid = 1050",
+            `INSERT INTO goods (goodsid, goodscode, goodsname, goodstype, isstop, createtime)
             VALUES (8000, 'SP0008000', '纯棉新', 0, 0, 1)`,
-        ].map((sql) => ({ sql })),
-      );
-      await same();
-      // The moved one now holds it, where the runs say no goods item does.
-      await DatabaseHelper.batch([{ sql: "UPDATE goods SET remarks = '库位甲' WHERE goodsid = 1050" }]);
-      await same();
-      await DatabaseHelper.batch([{ sql: 'DELETE FROM goods WHERE goodsid = 1050' }]);
-      await same();
-    } finally {
-      Object.assign(CATALOGUE_LIMITS, kept);
-    }
-  });
+          ].map((sql) => ({ sql })),
+        );
+        await same();
+        // The moved one now holds it, where the runs say no goods item does.
+        await DatabaseHelper.batch([{ sql: "UPDATE goods SET remarks = '库位甲' WHERE goodsid = 1050" }]);
+        await same();
+        await DatabaseHelper.batch([{ sql: 'DELETE FROM goods WHERE goodsid = 1050' }]);
+        await same();
+      } finally {
+        Object.assign(CATALOGUE_LIMITS, kept);
+      }
+    },
+  );
 
-  it('leaves a keyword to the LIKE alone when the index is gone', async () => {
+  it('leaves a keyword to the LIKE alone when the index is gone', EVERY_ORDER, async () => {
     await DatabaseHelper.batch(
       ['DROP TABLE local_goodsterm', 'DROP TABLE local_goodschar'].map((sql) => ({ sql })),
     );
@@ -349,7 +374,6 @@ describe('catalogue keywords through the index', () => {
       { ...base, searchText: 'SP00012', sortKey: 'goodsname' },
     ])
       expect(await walk(q)).toEqual(await byLike(q));
-    for (const q of everyOrder())
-      expect(await walk(q, 2), JSON.stringify(q)).toEqual((await byLike(q)).slice(0, 40));
+    await expectLikePages(everyOrder(), 2);
   });
 });

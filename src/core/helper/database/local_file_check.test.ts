@@ -83,8 +83,10 @@ async function unsentBills(): Promise<string[]> {
   return ids;
 }
 
+// Two downloads and a whole check each: up to 2 s beside a spinning process per core.
 it.each(damages)(
   'a file %s is told, set aside and downloaded afresh, with its unsent bills',
+  { timeout: 15_000 },
   async (_name, damage, found) => {
     await unsentBills();
     const goods = Number(await first('SELECT COUNT(*) FROM goods'));

@@ -359,6 +359,9 @@ describe('the lines', () => {
     // jsdom lays nothing out: the lines' box shows 800 pixels and a line is 134 high.
     vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(() => 800);
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(() => 134);
+    // A new line is marked entering until the next frame: no frame comes while the test reads
+    // the marks, however slowly a busy machine runs it.
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
   });
   afterEach(() => {
     vi.restoreAllMocks();

@@ -12,7 +12,7 @@ import { RootDackWillPopScope } from '../../../shared/widgets/global/root_dack_w
 import { ThemeModel } from '../models/theme_model.ts';
 import { MainPresenter } from '../presenters/main_presenter.ts';
 import { MainTabBar } from '../widgets/main_tab_bar.tsx';
-import { prefetchBillEditor } from './editor_prefetch.ts';
+import { prefetchChunks } from './chunk_prefetch.ts';
 import { mainTabPages } from './main_tab_pages.tsx';
 import { grantedTabs } from './main_tabs.ts';
 import './main_page.css';
@@ -41,7 +41,7 @@ export function MainPage(): ReactNode {
   useModel(FeaturesService);
   const theme = useModel(ThemeModel).value;
 
-  useEffect(prefetchBillEditor, []);
+  useEffect(prefetchChunks, []);
 
   const tabs = grantedTabs();
   const controller = useTabController(tabs.length);

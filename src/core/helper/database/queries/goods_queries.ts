@@ -313,9 +313,10 @@ export function catalogueSql(q: CatalogueQuery, narrowing: KeywordNarrowing | nu
               sql: `SELECT a.goodsid AS gid, ${order.expr.sql} AS sv FROM goods a WHERE 1`,
               args: order.expr.args,
             },
-            after,
-            // Without the nulls that end a descending order: a test of them keeps the index from
-            // starting at the key, and a walk that reaches them short of a page sorts instead.
+            // Without the nulls that end a descending order, after the key as after the start: a
+            // test of them keeps the index from starting there (it read every row before the key),
+            // and a walk that reaches them short of a page sorts instead.
+            key ? afterSql(order.expr, 'a.goodsid', dir, false, key) : EMPTY,
             start ? afterSql(order.expr, 'a.goodsid', dir, false, start) : EMPTY,
             {
               sql: ` ORDER BY ${order.expr.sql} ${dir}, a.goodsid ${dir} LIMIT ${bound}`,
