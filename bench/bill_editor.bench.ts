@@ -6,6 +6,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import {
+  changeCustomer,
+  repriceModel,
+  runTotals,
+  totalsBill,
+} from '../e2e-pages/scenarios/bill_editor_scenario.ts';
 import { DatabaseHelper } from '../src/core/helper/database_helper.ts';
 import {
   benchTenant,
@@ -16,7 +22,6 @@ import {
   timeAsync,
   withBrowserCopy,
 } from './bench_support.ts';
-import { changeCustomer, repriceModel, runTotals, totalsBill } from './bill_editor_scenario.ts';
 
 const { goods, perGoods, runs } = tenantBenchArgs(9);
 const LINES = 300;

@@ -6,6 +6,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { collectPrint, type PrintLine, purchaseBill } from '../e2e-pages/scenarios/bill_print_scenario.ts';
 import { DatabaseHelper } from '../src/core/helper/database_helper.ts';
 import {
   benchTenant,
@@ -15,7 +16,6 @@ import {
   tenantBenchArgs,
   withBrowserCopy,
 } from './bench_support.ts';
-import { collectPrint, type PrintLine, purchaseBill } from './bill_print_scenario.ts';
 
 const { goods, perGoods, runs } = tenantBenchArgs(9);
 const LINES = 300;

@@ -11,8 +11,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type {} from '../e2e-pages/goods_edit.tsx';
 import type { SectionFigures } from '../e2e-pages/goods_edit_sections.tsx';
+import { heavyForm, timeDraftWrite, timeSpecialPrices } from '../e2e-pages/scenarios/goods_edit_scenario.ts';
 import { benchTenant, median, tenantBenchArgs, withTestPage } from './bench_support.ts';
-import { heavyForm, timeDraftWrite, timeSpecialPrices } from './goods_edit_scenario.ts';
 
 const { goods, perGoods, runs } = tenantBenchArgs(5);
 

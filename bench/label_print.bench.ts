@@ -7,10 +7,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { labelPrintRuns } from '../e2e-pages/scenarios/label_print_scenario.ts';
 import { demoAccount } from '../server/seed.ts';
 import { DatabaseHelper } from '../src/core/helper/database_helper.ts';
 import { benchTenant, median, openNodeCopy, tenantBenchArgs, withBrowserCopy } from './bench_support.ts';
-import { labelPrintRuns } from './label_print_scenario.ts';
 
 const { goods, perGoods, runs } = tenantBenchArgs(7);
 const GOODS = 200;

@@ -18,8 +18,8 @@ import { ThemeModel } from '../src/app/main/shell/models/theme_model.ts';
 import { SupportFlatButton } from '../src/app/shared/widgets/basic/buttons.tsx';
 import { controlServices } from '../src/app/system/framework_binding.tsx';
 import { RouteProvider } from '../src/app/system/route_provider.tsx';
+import { FeaturesService } from '../src/core/common/features_service.ts';
 import { DatabaseProvider } from '../src/core/helper/database_provider.ts';
-import { FeaturesService } from '../src/core/helper/features_service.ts';
 import {
   BillDetailSaveHelper,
   type BillSaveResult,
@@ -31,13 +31,10 @@ import { cameraScanner, FakeCameraScanner } from '../src/core/platform/camera_sc
 import { registerDesPlugin } from '../src/core/platform/des_plugin.ts';
 import { permissions } from '../src/core/platform/permissions.ts';
 import { dialogPreviewHost } from '../src/core/platform/print_plugin/preview_host.ts';
-import {
-  exposePrintPluginHook,
-  registerPrintPlugin,
-} from '../src/core/platform/print_plugin/register_print_plugin.ts';
+import { registerPrintPlugin } from '../src/core/platform/print_plugin/register_print_plugin.ts';
 import { PrintHelper } from '../src/core/print/helper/print_helper.ts';
+import { PrintingMethodsImpl } from '../src/core/print/helper/printing_methods_impl.ts';
 import { Printing } from '../src/core/printing/printing.ts';
-import { PrintingMethodsImpl } from '../src/core/printing/printing_methods_impl.ts';
 import { setFrameworkServices } from '../src/kit/tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../src/kit/tamber_kit/framework/framework_services_test_support.ts';
 import { useBuildContext } from '../src/kit/toolkit/build_context.ts';
@@ -47,6 +44,7 @@ import { OverlayHost } from '../src/kit/toolkit/overlay_host.tsx';
 import { themeStyle } from '../src/kit/toolkit/theme.ts';
 import { showToast } from '../src/kit/toolkit/toast.ts';
 import { installDemoSession, signInDemoOwner } from './demo_owner.ts';
+import { exposePrintPluginHook } from './print_plugin_hook.ts';
 import '../src/app/app.css';
 
 installDemoSession();

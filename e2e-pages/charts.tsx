@@ -7,9 +7,9 @@ import { SurveyLegend } from '../src/app/reports/charts/widgets/trend_pieces.tsx
 import { FakeReportSettings } from '../src/app/reports/form/models/report_form_test_support.ts';
 import { httpReportApi, reportServices } from '../src/app/reports/form/models/report_services.ts';
 import { SalesMonthTrendModel } from '../src/app/reports/form/models/sales_trend_test_support.ts';
+import { FeaturesService } from '../src/core/common/features_service.ts';
 import { SurveyModule, SurveyTrendData } from '../src/core/entity/report/survey_trend_data.ts';
 import { DatabaseProvider } from '../src/core/helper/database_provider.ts';
-import { FeaturesService } from '../src/core/helper/features_service.ts';
 import { setFrameworkServices } from '../src/kit/tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../src/kit/tamber_kit/framework/framework_services_test_support.ts';
 import { installDemoSession, useDemoOwnerStatus } from './demo_owner.ts';

@@ -1,8 +1,8 @@
 // Test-only page: one export button of the goods list, over a navigator for its dialogs.
 
+import { ExportExcelHelper } from '../src/core/compat/export_excel_helper.ts';
 import { settings } from '../src/core/config/settings.ts';
 import { SortType } from '../src/core/enums/report_enums.ts';
-import { ExportExcelHelper } from '../src/core/helper/share/export_excel_helper.ts';
 import { installVexlo } from '../src/core/http/request.ts';
 import { registerDesPlugin } from '../src/core/platform/des_plugin.ts';
 import { useBuildContext } from '../src/kit/toolkit/build_context.ts';

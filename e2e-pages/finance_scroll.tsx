@@ -3,11 +3,11 @@
 
 import { EditFinanceReceivablesOrderModel } from '../src/app/finance/editor/models/edit_finance_receipt_payment_order_model.ts';
 import { FinanceReceiptPaymentOrderMain } from '../src/app/finance/editor/widgets/receipt_payment/finance_receipt_payment_order_main.tsx';
+import { FeaturesService } from '../src/core/common/features_service.ts';
 import { PendingReceiptPaymentOrder } from '../src/core/entity/finance/finance_records.ts';
 import { FinanceReceiptPaymentOrder } from '../src/core/entity/params/finance/edit/finance_order_params.ts';
 import { Recipient } from '../src/core/entity/staff.ts';
 import { bindObjectStore } from '../src/core/entity/support.ts';
-import { FeaturesService } from '../src/core/helper/features_service.ts';
 import { useListenable } from '../src/kit/toolkit/use_listenable.ts';
 import { mountTestPage } from './mount_page.tsx';
 

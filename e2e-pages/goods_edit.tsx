@@ -1,4 +1,4 @@
-import { heavyForm, timeDraftWrite, timeSpecialPrices } from '../bench/goods_edit_scenario.ts';
+import { heavyForm, timeDraftWrite, timeSpecialPrices } from './scenarios/goods_edit_scenario.ts';
 
 // The goods editor's heavy form in the browser driver, for its benchmark: the combinations
 // run on the page's worker, the rest on the page's thread.

@@ -4,7 +4,6 @@
 import { type ReactNode, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { heavyForm } from '../bench/goods_edit_scenario.ts';
 import type { NormalCreateGoodsModel } from '../src/app/goods/editor/models/normal_create_goods_model.ts';
 import { NormalEditGoodsPrice } from '../src/app/goods/editor/widgets/normal_edit_goods_price.tsx';
 import { NormalEditGoodsStock } from '../src/app/goods/editor/widgets/normal_edit_goods_stock.tsx';
@@ -15,6 +14,7 @@ import { PageRoute } from '../src/kit/toolkit/navigator.ts';
 import { Navigator } from '../src/kit/toolkit/navigator_view.tsx';
 import { OverlayHost } from '../src/kit/toolkit/overlay_host.tsx';
 import { themeStyle } from '../src/kit/toolkit/theme.ts';
+import { heavyForm } from './scenarios/goods_edit_scenario.ts';
 import '../src/app/app.css';
 
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));

@@ -3,10 +3,6 @@
 // operations on `window.korvoLocalDb` for the browser test.
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { changeCustomer, repriceModel, runTotals, totalsBill } from '../bench/bill_editor_scenario.ts';
-import { collectPrint } from '../bench/bill_print_scenario.ts';
-import { labelPrintRuns } from '../bench/label_print_scenario.ts';
-import { allGoodsThenPick, openStockQuery } from '../bench/stock_query_scenario.ts';
 import { settings } from '../src/core/config/settings.ts';
 import { bindDatabaseAccount } from '../src/core/helper/database/database_account.ts';
 import { setupLocalDatabase } from '../src/core/helper/database/database_setup.ts';
@@ -26,6 +22,10 @@ import {
   type PriceParties,
 } from '../src/core/helper/offline_price/offline_get_price_helper.ts';
 import { installVexlo } from '../src/core/http/request.ts';
+import { changeCustomer, repriceModel, runTotals, totalsBill } from './scenarios/bill_editor_scenario.ts';
+import { collectPrint } from './scenarios/bill_print_scenario.ts';
+import { labelPrintRuns } from './scenarios/label_print_scenario.ts';
+import { allGoodsThenPick, openStockQuery } from './scenarios/stock_query_scenario.ts';
 
 installVexlo({
   session: { token: () => 'e2e-token', isLogged: () => true },

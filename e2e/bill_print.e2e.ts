@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type {} from '../e2e-pages/bill_checkout.tsx';
-import type {} from '../e2e-pages/print_plugin.tsx';
+import type {} from '../e2e-pages/print_plugin_hook.ts';
 import type { RunningServer } from '../server/app.ts';
 import { PrintJournal } from '../server/routes/system/print_routes.ts';
 import { demoAccount } from '../server/seed.ts';

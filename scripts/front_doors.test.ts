@@ -56,6 +56,30 @@ describe('front doors', () => {
       'import server/routes/ledger/ through its front door server/routes/ledger/index.ts',
     ],
     [
+      'a record reaching up to a helper',
+      'src/core/entity/report/probe.ts',
+      "import { AccountHelper } from '../../helper/account_helper.ts';",
+      'src/core/entity/ stands under src/core/helper/',
+    ],
+    [
+      'a setting reaching up to the device',
+      'src/core/config/probe.ts',
+      "const d = () => import('../platform/device_info.ts');",
+      'src/core/config/ stands under src/core/platform/',
+    ],
+    [
+      'a folder reaching across its own floor',
+      'src/core/event/probe.ts',
+      "import type { X } from '../extension/iterable_extension.ts';",
+      'src/core/event/ stands beside src/core/extension/',
+    ],
+    [
+      'a test page reaching up to a benchmark',
+      'e2e-pages/probe.tsx',
+      "import { run } from '../bench/bench_support.ts';",
+      'e2e-pages/ stands under bench/',
+    ],
+    [
       'a door with code of its own',
       'src/app/settings/index.ts',
       "export { SysSettingPage } from './pages/sys_setting_page.tsx';\nexport const x = 1;",
@@ -91,6 +115,16 @@ describe('front doors', () => {
       'its own inside',
       'src/app/bills/list/pages/probe.tsx',
       "import { x } from '../../editor/models/bill_totals.ts';",
+    ],
+    [
+      'a helper taking a record',
+      'src/core/helper/probe.ts',
+      "import { LoginInfo } from '../entity/account/login_info.ts';",
+    ],
+    [
+      'a test reaching up',
+      'src/core/platform/print_plugin/probe.test.ts',
+      "import { C } from '../../print/helper/report_print_data_collector.ts';",
     ],
   ])('let through %s', (_what, file, text) => {
     expect(problemsWith(file, text)).toEqual([]);

@@ -1,6 +1,8 @@
 // Front doors: a feature of the app (src/app/<feature>/) or of the stand-in's routes
-// (server/routes/goods/<feature>/) is entered from another feature only through its index.ts, and
-// test code may also use its testing.ts. `shared/` is open to all. Run by `npm run lint`.
+// (server/routes/<feature>/) is entered from another feature only through its index.ts, and
+// test code may also use its testing.ts. `shared/` is open to all. Floors: the folders of
+// src/core stand in one order, as do the test pages and the benchmarks, and a folder imports
+// only from the floors below its own (test code aside). Run by `npm run lint`.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { posix } from 'node:path';
@@ -16,6 +18,70 @@ const AREAS = ['src/app/', 'server/routes/'];
 const SHARED = 'shared';
 const DOOR = 'index.ts';
 const TEST_DOOR = 'testing.ts';
+
+/**
+ * Folders in floors, the ground first. What a lower floor needs of a higher one comes in
+ * through a port bound at start-up or as a value the caller hands in.
+ */
+export const FLOORS: readonly { root: string; floors: readonly (readonly string[])[] }[] = [
+  {
+    root: 'src/core/',
+    floors: [
+      ['config'],
+      ['util'],
+      ['event', 'extension'],
+      ['common'],
+      ['enums'],
+      ['entity'],
+      ['printing'],
+      ['platform'],
+      ['http'],
+      ['helper'],
+      ['print'],
+      ['worker'],
+      ['compat'],
+    ],
+  },
+  // The stand-in: its own pieces (`*`: every top-level file not named) under the route folders
+  // and the sync, the generator (and the demo's seeds) over the routes it posts through, then
+  // the seed, the app and the start.
+  {
+    root: 'server/',
+    floors: [['*'], ['routes', 'sync'], ['generator'], ['seed.ts'], ['app.ts'], ['main.ts']],
+  },
+  // The benchmarks drive the test pages and share their scenarios; the pages know no benchmark.
+  { root: '', floors: [['e2e-pages'], ['bench']] },
+];
+
+/** Imports against the floors still waiting for their cut, "file -> target": none may be added. */
+const WAITING = new Set([
+  'src/core/entity/params/analyse/analyse_search_params.ts -> src/core/helper/goods_class_data.ts',
+  'src/core/http/methods/report_methods.ts -> src/core/print/helper/partner_print_body.ts',
+  'src/core/http/methods/report_methods.ts -> src/core/print/helper/report_print_data_collector.ts',
+  'server/tenant_data.ts -> server/routes/goods/goods_basic_tables.ts',
+  'server/tenant_data.ts -> server/routes/goods/goods_sku_tables.ts',
+  'server/tenant_data.ts -> server/routes/goods/goods_suite_edit_tables.ts',
+  'server/tenant_data.ts -> server/routes/ledger/bill_store.ts',
+  'server/tenant_data.ts -> server/routes/reports/buy_bill_drafts_guard.ts',
+  'server/tenant_data.ts -> server/routes/shared/customer_edit_tables.ts',
+  'server/tenant_data.ts -> server/routes/shared/finance_subjects_tables.ts',
+]);
+
+/** The floor a repository path stands on: its root, folder and floor number, or null. */
+export function floorOf(path: string): { root: string; folder: string; floor: number } | null {
+  for (const { root, floors } of FLOORS) {
+    if (!path.startsWith(root)) continue;
+    const rest = path.slice(root.length);
+    const slash = rest.indexOf('/');
+    const named = slash < 0 ? rest : rest.slice(0, slash);
+    let floor = floors.findIndex((f) => f.includes(named));
+    // A top-level file no floor names stands with the other files of its root (`*`).
+    if (floor < 0 && slash < 0) floor = floors.findIndex((f) => f.includes('*'));
+    const folder = floor >= 0 && slash < 0 && !floors[floor].includes(named) ? '*' : named;
+    return floor < 0 ? null : { root, folder, floor };
+  }
+  return null;
+}
 
 const SPECIFIERS = [
   /\b(?:from|import)\s*['"](\.{1,2}\/[^'"]+)['"]/g,
@@ -35,7 +101,25 @@ export function featureOf(path: string): { area: string; name: string; rest: str
   return null;
 }
 
-const isTestCode = (path: string) => /\.test\.tsx?$|test_support\.tsx?$|_fixture\.tsx?$/.test(path);
+const isTestCode = (path: string) =>
+  /\.test\.tsx?$|test_support\.tsx?$|_fixture\.tsx?$|_fake\.tsx?$/.test(path);
+
+/** An import from a lower floor to a higher one, or across one floor. */
+function floorProblem(file: string, target: string): string | null {
+  if (isTestCode(file)) return null;
+  const from = floorOf(file);
+  const to = floorOf(target);
+  if (!from || !to || from.root !== to.root || from.folder === to.folder) return null;
+  if (to.floor < from.floor || WAITING.has(`${file} -> ${target}`)) return null;
+  const where = to.floor === from.floor ? 'stands beside' : 'stands under';
+  const name = (f: { root: string; folder: string }) =>
+    f.folder === '*'
+      ? `${f.root}*`
+      : /\.tsx?$/.test(f.folder)
+        ? `${f.root}${f.folder}`
+        : `${f.root}${f.folder}/`;
+  return `${name(from)} ${where} ${name(to)}: take what it needs through a port or from the caller, not ${target}`;
+}
 
 /**
  * A door only names what lies behind it. Code of its own (a page loader among them) makes the
@@ -73,6 +157,8 @@ export function frontDoorProblems(files: ReadonlyMap<string, string>): Problem[]
       for (const re of SPECIFIERS) {
         for (const m of lineText.matchAll(re)) {
           const target = posix.normalize(posix.join(posix.dirname(file), m[1]));
+          const floor = floorProblem(file, target);
+          if (floor) problems.push({ file, line: i + 1, message: floor });
           const to = featureOf(target);
           // Only within an area: the client's road tests may start the stand-in's routes.
           if (!to || !file.startsWith(to.area)) continue;
@@ -106,9 +192,11 @@ export function frontDoorProblems(files: ReadonlyMap<string, string>): Problem[]
   return problems;
 }
 
-/** The tracked code files of the areas, read from the working tree. */
+/** The tracked code files of the areas and the floors, read from the working tree. */
 export function trackedFiles(root: string): Map<string, string> {
-  const listed = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', ...AREAS], {
+  const floorRoots = FLOORS.flatMap((f) => (f.root === '' ? f.floors.flat().map((d) => `${d}/`) : [f.root]));
+  const roots = [...AREAS, ...floorRoots.filter((r) => !AREAS.some((a) => r.startsWith(a)))];
+  const listed = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', ...roots], {
     cwd: root,
     encoding: 'utf8',
   });

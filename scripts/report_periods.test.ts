@@ -4,7 +4,7 @@
 import { addDays, format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { type Dimension, periodOf } from '../server/routes/ledger/periods.ts';
-import { DateTimeRangeVisitor } from '../src/core/common/date_time_range_visitor.ts';
+import { DateTimeRangeVisitor } from '../src/core/entity/report/date_time_range_visitor.ts';
 import { ReportDimension } from '../src/core/enums/report_dimension.ts';
 
 const BOUND = { start: new Date(2025, 0, 1), end: new Date(2027, 11, 31) };

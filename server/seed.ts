@@ -1,4 +1,7 @@
 import { createHash } from 'node:crypto';
+import type { AccountStore } from './account_store.ts';
+import { seedDemoShowcase } from './generator/demo_showcase_seed.ts';
+import { seedReportDemo } from './generator/report_seed.ts';
 import { generateTenant, mendGoodsBillSets } from './generator/tenant_generator.ts';
 import { seedBillDetail } from './routes/bills/bill_detail_seed.ts';
 import { seedFinance } from './routes/finance/finance_seed.ts';
@@ -7,9 +10,6 @@ import { seedGoodsBasicData } from './routes/goods/goods_basic_data.ts';
 import { mendSavedUnitGoods } from './routes/goods/goods_edit_store.ts';
 import { linkPackagesAsGoods, seedGoodsListDemo } from './routes/goods/goods_list_seed.ts';
 import { seedDemoBills } from './routes/ledger/bill_seed.ts';
-import { seedReportDemo } from './routes/reports/report_seed.ts';
-import type { AccountStore } from './routes/shared/account_store.ts';
-import { seedDemoShowcase } from './routes/system/demo_showcase_seed.ts';
 import { seedDemoPrint } from './routes/system/print_seed.ts';
 import type { DataStore } from './store.ts';
 import { TenantData } from './tenant_data.ts';

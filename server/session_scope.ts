@@ -1,8 +1,9 @@
 // Every route that reads or writes a tenant's data acts for the session its "token" names, and
 // for that session's tenant only.
+
+import { type AccountStore, ENDED, type Session } from './account_store.ts';
 import { type Envelope, fail } from './envelope.ts';
 import type { ApiHandler, ApiRequest } from './router.ts';
-import { type AccountStore, ENDED, type Session } from './routes/shared/account_store.ts';
 
 export const LOGIN_INVALID = { code: -11, message: '登录已失效，请重新登录' } as const;
 

@@ -1,13 +1,12 @@
 import { type PlanItem, planView } from '../routes/goods/barcode.ts';
+import {
+  ALIPAY_ACCOUNT,
+  billSetRow,
+  CASH_ACCOUNT,
+  ownerUserRow,
+  WECHAT_ACCOUNT,
+} from '../routes/shared/tenant_rows.ts';
 import type { TenantData } from '../tenant_data.ts';
-
-/**
- * The money accounts every tenant starts with. The client knows WeChat and Alipay by these ids
- * (it offers scan pay and names them in its prompts by id), so they are fixed here.
- */
-export const CASH_ACCOUNT = 1;
-export const ALIPAY_ACCOUNT = 23;
-export const WECHAT_ACCOUNT = 24;
 
 export interface GenerateOptions {
   goods: number;
@@ -93,24 +92,6 @@ function inserter(tenant: TenantData): Insert {
 }
 
 /** Barcode of a goods item's SKU: 13 digits, unique per tenant. */
-/** The tenant owner's "user" row: every limit open, all stores. */
-export function ownerUserRow(o: { userid: number; empid: number; username: string; mobile: string }) {
-  return {
-    ...o,
-    shopid: 0,
-    usercode: 'admin',
-    used: 1,
-    issys: 1,
-    vcost: 1,
-    changeprice: 1,
-    changeprintbill: 1,
-    otheruserbill: 3,
-    discount: '0',
-    distotal: '0',
-    storeid: 'A',
-  };
-}
-
 export function skuBarcode(goodsid: number, skuIndex: number): string {
   return `69${String(goodsid).padStart(7, '0')}${String(skuIndex).padStart(2, '0')}0`.slice(0, 13);
 }
@@ -129,11 +110,6 @@ export const GOODS_BILL_SETS = (
     [9, '盘点单'],
   ] as const
 ).map(([billtype, billname]) => billSetRow(billtype, billname, 1));
-
-/** A bill type's settings row: numbers unique, no print on post, the completion page as given. */
-export function billSetRow(billtype: number, billname: string, showfinishpage: 0 | 1) {
-  return { billtype, billname, canmod: 1, repeatno: 0, print: 0, printeffect: 0, showfinishpage };
-}
 
 /** Gives a shop seeded before them the goods bills' settings it lacks; those it has stay. */
 export function mendGoodsBillSets(tenant: TenantData): void {

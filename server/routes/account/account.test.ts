@@ -3,10 +3,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { encryptDes } from '../../account_store.ts';
 import { type RunningServer, startServer } from '../../app.ts';
 import { demoAccount } from '../../seed.ts';
 import { signForTest } from '../../signature.ts';
-import { encryptDes } from '../shared/account_store.ts';
 
 let running: RunningServer;
 let dir = '';

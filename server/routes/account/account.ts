@@ -1,12 +1,6 @@
 // The account endpoints: sign-in, operators, SMS captchas, registration, passwords,
 // sign-out, the agreement summary and the account's company.
-import { type Envelope, fail, ok } from '../../envelope.ts';
-import { ownerUserRow } from '../../generator/tenant_generator.ts';
-import type { RouteContext } from '../../route_context.ts';
-import type { ApiRequest, Router } from '../../router.ts';
-import { LOGIN_INVALID, withSession } from '../../session_scope.ts';
-import { SIGN_REFUSAL_CODE, SIGNATURE_MISMATCH, signatureRefusal } from '../../signature.ts';
-import { TenantData } from '../../tenant_data.ts';
+
 import {
   type AccountStore,
   type CaptchaPurpose,
@@ -15,9 +9,16 @@ import {
   type OperatorRow,
   type Session,
   type UserRow,
-} from '../shared/account_store.ts';
+} from '../../account_store.ts';
+import { type Envelope, fail, ok } from '../../envelope.ts';
+import type { RouteContext } from '../../route_context.ts';
+import type { ApiRequest, Router } from '../../router.ts';
+import { LOGIN_INVALID, withSession } from '../../session_scope.ts';
+import { SIGN_REFUSAL_CODE, SIGNATURE_MISMATCH, signatureRefusal } from '../../signature.ts';
+import { TenantData } from '../../tenant_data.ts';
 import { Rights, refuseRight } from '../shared/bill_rights.ts';
 import { LoginThrottle } from '../shared/login_throttle.ts';
+import { ownerUserRow } from '../shared/tenant_rows.ts';
 
 export const LOGIN_PATH = '/Token/NewPadLogin';
 

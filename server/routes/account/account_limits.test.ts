@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CaptchaMessages, encryptDes } from '../../account_store.ts';
 import { demoAccount } from '../../seed.ts';
 import { call, login, md5Upper, startTestServer, type TestServer, tokenOf } from '../../test_support.ts';
-import { CaptchaMessages, encryptDes } from '../shared/account_store.ts';
 import { LoginThrottle } from '../shared/login_throttle.ts';
 import { AccountMessages } from './account.ts';
 

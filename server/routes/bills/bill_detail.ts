@@ -4,6 +4,7 @@
 // it back, and into the bill's log, in one transaction.
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Session } from '../../account_store.ts';
 import { type Envelope, fail, ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import { bodyMap, type Router } from '../../router.ts';
@@ -23,7 +24,6 @@ import {
   recordBillLog,
   SHARE_TABLE,
 } from '../ledger/index.ts';
-import type { Session } from '../shared/account_store.ts';
 import { OTHERS_BILL, refuseRight } from '../shared/bill_rights.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
 import { registerBillLog } from './bill_log_routes.ts';

@@ -2,6 +2,8 @@
 // any column, in pages; totals of the whole filtered set with its row count; the columns; the
 // print and export sheet. The call-order dialogs ask the order and bill names with their own
 // filter ("isaudit" 1 with "isexec" 1: verified and not yet fully called), answered here too.
+
+import type { Session } from '../../account_store.ts';
 import type { RouteContext } from '../../route_context.ts';
 import { shopDateTime } from '../../shop_clock.ts';
 import type { Db } from '../../store.ts';
@@ -39,7 +41,6 @@ import {
   whileUnchanged,
   withStates,
 } from '../ledger/index.ts';
-import type { Session } from '../shared/account_store.ts';
 import { type Column, column } from '../shared/goods_list_query.ts';
 import { MASKED } from '../shared/masked_figure.ts';
 import { prepared } from '../shared/prepared.ts';

@@ -3,6 +3,7 @@
 // removed, the batch pre-check, the settling receipts and payments, and share links. Every
 // route checks its right itself; a refusal is an error, never a success.
 import { randomBytes } from 'node:crypto';
+import type { Session } from '../../account_store.ts';
 import { type Envelope, fail, ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { ApiRequest, Router } from '../../router.ts';
@@ -32,7 +33,6 @@ import {
   stockCheck,
   syncSupplierTotal,
 } from '../ledger/index.ts';
-import type { Session } from '../shared/account_store.ts';
 import { refuseRight } from '../shared/bill_rights.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
 import { registerBillList } from './bill_list.ts';

@@ -1,4 +1,6 @@
 // The save paths: the session, the rights the save needs, then the save itself.
+
+import type { Session } from '../../account_store.ts';
 import { type Envelope, fail } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import { bodyMap, type Router } from '../../router.ts';
@@ -13,7 +15,6 @@ import {
   SAVE_PATHS,
   viewerOf,
 } from '../ledger/index.ts';
-import type { Session } from '../shared/account_store.ts';
 import { missingRight, OTHERS_BILL, refuseRight } from '../shared/bill_rights.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
 import { settlingBills, typeName } from './bill_operate.ts';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WECHAT_ACCOUNT } from '../../generator/tenant_generator.ts';
 import { movedBalance as accountBalance } from '../ledger/index.ts';
 import { api, type BillServer, saveBill, startBillServer } from '../ledger/testing.ts';
+import { WECHAT_ACCOUNT } from '../shared/tenant_rows.ts';
 import { FIRST_EXPENSE_ID, FIRST_INCOME_ID } from './finance_seed.ts';
 
 // Receipts and payments settling open bills, and the type lines of income and cost bills.

@@ -1,9 +1,10 @@
 // The demo shop's finance set-up: bill settings of the four finance types, income and expense
 // types, the two discount accounts, the clerk role's finance rights, and open bills of the
 // first customer and supplier to settle. Runs once per tenant file.
-import { billSetRow } from '../../generator/tenant_generator.ts';
+
 import type { TenantData } from '../../tenant_data.ts';
 import { BillSaves, storePosted } from '../ledger/index.ts';
+import { billSetRow } from '../shared/tenant_rows.ts';
 
 export const EXPENSE_TYPES = ['其它出库费', '装卸费', '运费', '税金', '水电', '工资', '房租', '其它入库费'];
 export const INCOME_TYPES = ['其它收入', '包装物销售', '运输费', '银行利息', '固定资产出租', '废旧物资出售'];

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WECHAT_ACCOUNT } from '../../generator/tenant_generator.ts';
 import {
   api,
   type BillServer,
@@ -10,6 +9,7 @@ import {
   someGoods,
   startBillServer,
 } from '../ledger/testing.ts';
+import { WECHAT_ACCOUNT } from '../shared/tenant_rows.ts';
 
 // Settlement accounts, income and expense types as the finance subject tables keep them.
 let s: BillServer;

@@ -5,8 +5,8 @@
 
 import { generateKeyPairSync } from 'node:crypto';
 import Decimal from 'decimal.js';
+import type { Session } from '../../account_store.ts';
 import { type Envelope, fail, ok } from '../../envelope.ts';
-import { ALIPAY_ACCOUNT, WECHAT_ACCOUNT } from '../../generator/tenant_generator.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { ApiRequest, Router } from '../../router.ts';
 import type { Db } from '../../store.ts';
@@ -19,11 +19,11 @@ import {
   movedBalance,
   namedSettingsGuard,
 } from '../ledger/index.ts';
-import type { Session } from '../shared/account_store.ts';
 import { addRemovalCheck } from '../shared/base_info_removal.ts';
 import { refuseRight } from '../shared/bill_rights.ts';
 import { ensureSubjectTables } from '../shared/finance_subjects_tables.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
+import { ALIPAY_ACCOUNT, WECHAT_ACCOUNT } from '../shared/tenant_rows.ts';
 
 type Json = Record<string, unknown>;
 

@@ -1,5 +1,7 @@
 // The goods list of the goods tab: its report on the shared report paths, the removal check
 // and removal of one goods item, and the cloud goods look-up by barcode.
+
+import type { Session } from '../../account_store.ts';
 import { fail, ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { Router } from '../../router.ts';
@@ -15,7 +17,6 @@ import {
   registerReport,
   rightOf,
 } from '../ledger/index.ts';
-import type { Session } from '../shared/account_store.ts';
 import {
   type GoodsKind,
   goodsColumns,

@@ -1,10 +1,11 @@
 // What the bill routes need of one tenant, made once per tenant and shared.
+
+import type { Session } from '../../account_store.ts';
 import { type Envelope, fail } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { ApiHandler, ApiRequest } from '../../router.ts';
 import { withSession } from '../../session_scope.ts';
 import type { TenantData } from '../../tenant_data.ts';
-import type { Session } from '../shared/account_store.ts';
 import { Rights, refuseRight } from '../shared/bill_rights.ts';
 import { BillSaves } from './bill_save.ts';
 import type { BillBook } from './bill_store.ts';

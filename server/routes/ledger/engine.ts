@@ -3,8 +3,8 @@
 // default order and the rights that open it. Summary, totals, columns, print rows and the
 // export all come from the one definition, so a figure cannot differ between them.
 import Decimal from 'decimal.js';
+import type { Session } from '../../account_store.ts';
 import type { Db } from '../../store.ts';
-import type { Session } from '../shared/account_store.ts';
 import { MASKED } from '../shared/masked_figure.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
 import { idsOf, type Viewer } from './facts.ts';

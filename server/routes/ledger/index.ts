@@ -91,4 +91,4 @@ export { columnSheet, openReport, registerReport, registerReportSummary } from '
 export { namedSettingsGuard } from './settings_guard.ts';
 export type { StateCache } from './state_cache.ts';
 export { dataVersion, whileUnchanged } from './state_cache.ts';
-export { refreshStockSums, stockAmountSql, storeStock } from './stock_sums.ts';
+export { refreshStockSums, storeStock } from './stock_sums.ts';

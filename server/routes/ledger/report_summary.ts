@@ -1,10 +1,11 @@
 // "/report540/summary": one path for every report, told apart by "reportname". Each area
 // registers its reports here with the modules whose view right opens them.
+
+import type { Session } from '../../account_store.ts';
 import { type Envelope, fail, type JsonText, ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { ApiRequest, Router } from '../../router.ts';
 import { withSession } from '../../session_scope.ts';
-import type { Session } from '../shared/account_store.ts';
 import { refuseRight } from '../shared/bill_rights.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
 import type { Sheet, SheetColumn } from '../shared/sheet_cells.ts';

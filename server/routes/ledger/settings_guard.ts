@@ -1,9 +1,10 @@
 // Who may write the shop's own records: its settings and its company record, which prints on
 // every bill. A manager (the owner or a user of role 0) may; other operators get -403.
+
+import type { Session } from '../../account_store.ts';
 import type { Envelope } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { ApiRequest } from '../../router.ts';
-import type { Session } from '../shared/account_store.ts';
 import { type Rights, refuseRight } from '../shared/bill_rights.ts';
 import type { BillTenants } from './bill_tenant.ts';
 import { configPairs, SHOP_SETTINGS, settingKey } from './sys_config.ts';

@@ -4,6 +4,7 @@
 // the stock report's own expressions, so a kept figure is never added to and cannot drift. A
 // file without the table is filled at open.
 import type { Db } from '../../store.ts';
+import { stockAmountSql } from '../shared/stock_amount.ts';
 import { catchingUp } from './state_cache.ts';
 
 const KEPT = 'srv_sum_stock';
@@ -18,9 +19,6 @@ const STRAY = '-4611686018427387904';
 const runOf = (r: string) =>
   `CASE typeof(${r}.goodsid) WHEN 'integer' THEN ${r}.goodsid >> ${SHIFT} ELSE ${STRAY} END`;
 
-/** A stock row's amount (row alias `row`), the one rule every stock figure values it by. */
-export const stockAmountSql = (row = 's') =>
-  `${row}.baseqty * CAST(IFNULL(NULLIF(${row}.price, ''), '0') AS REAL)`;
 const AMOUNT = stockAmountSql();
 
 /** Creates the table and triggers; a file that had none gets every run summed at the next read. */

@@ -1,13 +1,14 @@
 // The partner editors' routes, one shape for customers and suppliers: the record to edit by the
 // id in the query, and a save that checks the body before the kind writes it. The profile says
 // what differs: the table, the module whose rights guard it, the body keys and the record read.
+
+import type { Session } from '../../account_store.ts';
 import { fail, ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { ApiHandler, ApiRequest, Router } from '../../router.ts';
 import type { Db } from '../../store.ts';
 import type { BillBook } from '../ledger/index.ts';
 import { type BillTenant, type BillTenants, billRoute } from '../ledger/index.ts';
-import type { Session } from '../shared/account_store.ts';
 import { ensureCustomerEditTables } from '../shared/customer_edit_tables.ts';
 import { queryInt } from '../shared/query_values.ts';
 import { body, intOf, type PartnerTable, refusedPartnerSave, trimmed } from './partner_save.ts';

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WECHAT_ACCOUNT } from '../../generator/tenant_generator.ts';
 import {
   at,
   type BillServer,
@@ -9,6 +8,7 @@ import {
   saveBill,
   startBillServer,
 } from '../ledger/testing.ts';
+import { WECHAT_ACCOUNT } from '../shared/tenant_rows.ts';
 
 let s: BillServer;
 const report = (name: string, body: Row, path?: string, token?: string) =>

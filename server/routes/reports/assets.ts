@@ -14,8 +14,8 @@ import {
   moneyFilterOf,
   partnerDebts,
   registerReport,
-  stockAmountSql,
 } from '../ledger/index.ts';
+import { stockAmountSql } from '../shared/stock_amount.ts';
 import { accountRows, billLineCount, billLines, DETAIL_COLUMNS, sheetRows } from './account_reports.ts';
 import { movesSql } from './stock.ts';
 

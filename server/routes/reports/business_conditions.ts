@@ -3,9 +3,9 @@
 // all over the figures of the real-time overview. Without the module's right a report answers
 // no rows (the module shows "暂无权限"); cost figures go out masked to a viewer without the cost right.
 import Decimal from 'decimal.js';
+import type { Session } from '../../account_store.ts';
 import type { Db } from '../../store.ts';
 import { type EngineContext, registerReport, viewerOf } from '../ledger/index.ts';
-import type { Session } from '../shared/account_store.ts';
 import { MASKED } from '../shared/masked_figure.ts';
 import { businessFiguresRow, comparedFilters } from './business_figures.ts';
 

@@ -4,6 +4,7 @@
 // and the discounts given and taken at settlement in; terms the tenant cannot hold (losses,
 // points) count 0. A figure the operator may not see goes out as 0.
 import Decimal from 'decimal.js';
+import type { Session } from '../../account_store.ts';
 import type { Db } from '../../store.ts';
 import {
   column,
@@ -21,7 +22,6 @@ import {
   viewerOf,
   whileUnchanged,
 } from '../ledger/index.ts';
-import type { Session } from '../shared/account_store.ts';
 import { Rights } from '../shared/bill_rights.ts';
 import { MASKED } from '../shared/masked_figure.ts';
 import { dailyOrderSums, orderSums } from './business_situation.ts';

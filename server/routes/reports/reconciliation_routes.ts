@@ -1,6 +1,8 @@
 // The reconciliations' own paths: the totals of a summary or of one partner's detail
 // ("/apc/Report540/Total", spelled so), and the share link of a report ("/report540/Share"),
 // which needs the report's view right and its share right (018).
+
+import type { Session } from '../../account_store.ts';
 import { type Envelope, fail, ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { Router } from '../../router.ts';
@@ -8,7 +10,6 @@ import { withSession } from '../../session_scope.ts';
 import { shareAnswer } from '../bills/index.ts';
 import type { BillTenants } from '../ledger/index.ts';
 import { openReport, type ReportQuery, type SummaryReport } from '../ledger/index.ts';
-import type { Session } from '../shared/account_store.ts';
 import { refuseRight } from '../shared/bill_rights.ts';
 import { queryValue } from '../shared/query_values.ts';
 

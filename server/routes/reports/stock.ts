@@ -25,12 +25,12 @@ import {
   RED_COUNTER,
   type RowSource,
   type SourceQuery,
-  stockAmountSql,
   type Viewer,
   viewerOf,
 } from '../ledger/index.ts';
 import { refuseRight } from '../shared/bill_rights.ts';
 import { queryValue } from '../shared/query_values.ts';
+import { stockAmountSql } from '../shared/stock_amount.ts';
 import { keepDrafts, madeDrafts } from './buy_bill_drafts_guard.ts';
 
 type Row = Record<string, unknown>;

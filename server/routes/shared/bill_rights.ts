@@ -1,8 +1,9 @@
 // The operator's rights, read from the role tables the client downloads: the tenant's owner
 // and role 0 hold every right, anyone else the module and action rows of their roles.
+
+import type { Session } from '../../account_store.ts';
 import { type Envelope, fail } from '../../envelope.ts';
 import type { Db } from '../../store.ts';
-import type { Session } from './account_store.ts';
 
 export const NO_RIGHT = { code: -403, message: '暂无权限' } as const;
 

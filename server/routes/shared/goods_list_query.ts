@@ -4,6 +4,7 @@
 import { shopDateTime, shopDayBound } from '../../shop_clock.ts';
 import type { Db } from '../../store.ts';
 import { MASKED } from './masked_figure.ts';
+import { stockAmountSql } from './stock_amount.ts';
 
 export type Filter = Record<string, unknown>;
 
@@ -151,7 +152,7 @@ function rowsSql(db: Db, filter: Filter, kind: GoodsKind = 0): { sql: string; ar
   if (text(filter.showzero) === '0') outer.push('storeqty <> 0');
   if (text(filter.shownegative) === '0') outer.push('storeqty >= 0');
   const sql = `WITH st AS (
-      SELECT goodsid, SUM(baseqty) AS qty, SUM(baseqty * CAST(price AS REAL)) AS amount
+      SELECT goodsid, SUM(baseqty) AS qty, SUM(${stockAmountSql('goodsstock')}) AS amount
       FROM goodsstock ${storeWhere} GROUP BY goodsid
     ), r AS (
       SELECT g.*, COALESCE(st.qty, 0) AS storeqty, ROUND(COALESCE(st.amount, 0), 2) AS storetotal,

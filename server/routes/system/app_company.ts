@@ -1,9 +1,9 @@
+import type { Session } from '../../account_store.ts';
 import { fail, ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { Router } from '../../router.ts';
 import { withSession } from '../../session_scope.ts';
 import type { Db } from '../../store.ts';
-import type { Session } from '../shared/account_store.ts';
 import { refuseRight } from '../shared/bill_rights.ts';
 
 // The shop's company record on the settings page, one per tenant.

@@ -2,6 +2,7 @@ import { createHmac, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
+import { encryptDes } from '../../account_store.ts';
 import { dragTipGif } from '../../drag_tip_gifs.ts';
 import { fail, ok } from '../../envelope.ts';
 import { guideDemoGif } from '../../guide_demo_gifs.ts';
@@ -11,7 +12,6 @@ import type { Router } from '../../router.ts';
 import { env } from '../../server_settings.ts';
 import { withSession } from '../../session_scope.ts';
 import { cloudPictureAt } from '../goods/index.ts';
-import { encryptDes } from '../shared/account_store.ts';
 
 // The object storage as the shop server describes it (DES-encrypted credentials, random object
 // names) and the storage's own browser-form upload, which checks the policy and its signature.

@@ -1,7 +1,7 @@
+import { FeaturesService } from '../../core/common/features_service.ts';
 import { OperatorService } from '../../core/entity/account/operator.ts';
 import { setupLocalDatabase } from '../../core/helper/database/database_setup.ts';
 import { DatabaseUpdateHelper } from '../../core/helper/database_update_helper.ts';
-import { FeaturesService } from '../../core/helper/features_service.ts';
 import { LoginInfoModel } from '../../core/helper/login_info_model.ts';
 import { SkuData } from '../../core/helper/module/sku_data.ts';
 import { OssUtils } from '../../core/helper/oss/oss_utils.ts';
@@ -15,8 +15,8 @@ import { deviceImei } from '../../core/platform/device_id.ts';
 import { currentPackageInfo, type PackageInfo } from '../../core/platform/package_info.ts';
 import { dialogPreviewHost } from '../../core/platform/print_plugin/preview_host.ts';
 import { registerPrintPlugin } from '../../core/platform/print_plugin/register_print_plugin.ts';
+import { PrintingMethodsImpl } from '../../core/print/helper/printing_methods_impl.ts';
 import { Printing } from '../../core/printing/printing.ts';
-import { PrintingMethodsImpl } from '../../core/printing/printing_methods_impl.ts';
 import { VexloError } from '../../kit/tamber_kit/vexlo/vexlo_error.ts';
 import type { BuildContext } from '../../kit/toolkit/build_context.ts';
 import { Log } from '../../kit/util/log.ts';

@@ -1,5 +1,5 @@
+import { FeaturesService } from '../../core/common/features_service.ts';
 import { OperatorService } from '../../core/entity/account/operator.ts';
-import { FeaturesService } from '../../core/helper/features_service.ts';
 import { LoginInfoModel } from '../../core/helper/login_info_model.ts';
 import { LateModels, type ProvidedModel } from '../../kit/toolkit/provider.tsx';
 import { ThemeModel } from '../main/index.ts';

@@ -1,9 +1,11 @@
+import { FeaturesService } from '../../core/common/features_service.ts';
 import { sysdataQuery } from '../../core/entity/list_column_field_config.ts';
+import { bindLocalSearchRecords } from '../../core/entity/params/report_form/saved_search.ts';
 import { bindDatabaseAccount } from '../../core/helper/database/database_account.ts';
+import { SeniorSearchDataHelper } from '../../core/helper/database/queries/senior_search_data_helper.ts';
 import { DatabaseHelper } from '../../core/helper/database_helper.ts';
 import { DatabaseProvider } from '../../core/helper/database_provider.ts';
 import { DatabaseUpdateHelper } from '../../core/helper/database_update_helper.ts';
-import { FeaturesService } from '../../core/helper/features_service.ts';
 import { LoginInfoModel } from '../../core/helper/login_info_model.ts';
 import { Storage } from '../../core/helper/storage/storage.ts';
 import { FixedConfigs } from '../../core/helper/system_setting_helper.ts';
@@ -38,6 +40,8 @@ export function bindDataSources(): void {
     tenantId: () => (login.isLogged ? (login.loginInfo?.TID ?? null) : null),
     userId: () => (login.isLogged ? (login.loginInfo?.UserID ?? null) : null),
   });
+  // A saved report search reads its records back from the local copy.
+  bindLocalSearchRecords(SeniorSearchDataHelper);
   // The operator's rights come from the role tables of the local copy.
   FeaturesService.instance.bind({
     isManager: () => DatabaseProvider.isManager(),

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FeaturesService } from '../../core/common/features_service.ts';
 import { OssInfo } from '../../core/entity/account/login_info.ts';
 import { RecordOss, recordServices } from '../../core/entity/support.ts';
 import { EventBusHelper } from '../../core/event/event_bus_helper.ts';
@@ -7,7 +8,6 @@ import { bindDatabaseAccount } from '../../core/helper/database/database_account
 import { type Fixture, setupFixture, TID } from '../../core/helper/database/test_fixture.ts';
 import { DatabaseHelper } from '../../core/helper/database_helper.ts';
 import { DatabaseUpdateHelper } from '../../core/helper/database_update_helper.ts';
-import { FeaturesService } from '../../core/helper/features_service.ts';
 import { LoginInfo, LoginInfoModel } from '../../core/helper/login_info_model.ts';
 import { MemoryLoginInfoStore as MemoryStore } from '../../core/helper/login_info_test_support.ts';
 import { ossBackend } from '../../core/helper/oss/oss_provider.ts';

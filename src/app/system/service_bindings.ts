@@ -1,5 +1,7 @@
 // Start-up wiring of the services whose other side exists already. Each port is bound to
 // the real module here, so those modules keep importing nothing of each other.
+
+import { FeaturesService } from '../../core/common/features_service.ts';
 import { bindPriceDigits } from '../../core/entity/support.ts';
 import { EventBusHelper } from '../../core/event/event_bus_helper.ts';
 import {
@@ -10,7 +12,6 @@ import {
 } from '../../core/event/events.ts';
 import { skuTable } from '../../core/helper/database/queries/sql_parts.ts';
 import { DatabaseProvider } from '../../core/helper/database_provider.ts';
-import { FeaturesService } from '../../core/helper/features_service.ts';
 import { LoginInfoModel } from '../../core/helper/login_info_model.ts';
 import { BillDetailSaveHelper } from '../../core/helper/module/bill_detail_save_helper.ts';
 import { OperatorConfigs } from '../../core/helper/operator_configs.ts';

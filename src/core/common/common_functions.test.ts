@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FeaturesService } from '../helper/features_service.ts';
 import { COMMON_FUNCTIONS, CommonFunctionsGroup } from './common_functions.ts';
+import { FeaturesService } from './features_service.ts';
 
 const G = CommonFunctionsGroup;
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BillType } from '../enums/bill_type.ts';
-import { FeaturesService } from '../helper/features_service.ts';
 import { BillGrantedHelper } from './bill_granted_helper.ts';
 import { Feature, FeatureGroup, Features, FeaturesGroup } from './features.ts';
+import { FeaturesService } from './features_service.ts';
 
 const service = FeaturesService.instance;
 

@@ -1,4 +1,4 @@
-import { FeaturesService } from '../helper/features_service.ts';
+import { FeaturesService } from './features_service.ts';
 
 /** One right to test: an action code of a feature or of a group of features. */
 export class Behavior {

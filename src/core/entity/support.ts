@@ -1,6 +1,8 @@
 // Hooks through which records reach services that live elsewhere (object storage, the
-// tenant's price digits, the stored operator). The app wires them at start-up; until then
-// they answer as an unset service would.
+// tenant's price digits and figure formats). The app wires
+// them at start-up, or the helper that holds the service when it loads; until then they answer
+// as an unset service would.
+import type { DecimalLike } from '../../kit/util/maths.ts';
 import { FormatUtils } from '../util/format_utils.ts';
 
 export interface RecordServices {
@@ -73,3 +75,30 @@ export function parseOptionalNumber(value: string | null | undefined): number | 
   if (t.length === 0 || !/^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/.test(t)) return null;
   return Number(t);
 }
+
+/** A figure as the shop's settings show it: grouped, with the digits of its kind. */
+export interface ShopFigureFormats {
+  count(value: DecimalLike): string;
+  price(value: DecimalLike): string;
+  amount(value: DecimalLike): string;
+  discount(value: DecimalLike): string;
+  /** With the given digits. */
+  number(value: DecimalLike, digits: number): string;
+  /** A price as an editor field holds it: the price digits, ungrouped. */
+  editablePrice(value: DecimalLike): string;
+}
+
+const grouped = (value: DecimalLike, digits: number) =>
+  FormatUtils.formatNumber(value, { decimalDigits: digits, segmented: true }) ?? '';
+
+/** The shop's figure formats; two digits, grouped, until the shop settings bind theirs. */
+export const shopFigures: { current: ShopFigureFormats } = {
+  current: {
+    count: (v) => grouped(v, 2),
+    price: (v) => grouped(v, 2),
+    amount: (v) => grouped(v, 2),
+    discount: (v) => grouped(v, 2),
+    number: grouped,
+    editablePrice: (v) => FormatUtils.formatNumber(v, { decimalDigits: 2, segmented: false }) ?? '',
+  },
+};

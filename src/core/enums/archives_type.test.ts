@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ArgumentError } from '../../kit/util/argument_error.ts';
+import {
+  convertSpecialDiscountValue,
+  convertSpecialDisountSelection,
+  getSpecialDiscountValue,
+  SpecialDiscountType,
+} from '../entity/customer/special_discount_type.ts';
 import { ValueSelection } from '../entity/global/pair.ts';
 import {
   ArchivesType,
@@ -27,12 +33,6 @@ import { ReportDimension } from './report_dimension.ts';
 import { ArrearsSituation, ReportColumnType, ReportInventoryType, SortType } from './report_enums.ts';
 import { ReportTypes, stockQueryModuleId } from './report_type.ts';
 import { convertSkuKey, getSkuKeySort, getSkuKeyValue, SkuKey } from './sku_key.ts';
-import {
-  convertSpecialDiscountValue,
-  convertSpecialDisountSelection,
-  getSpecialDiscountValue,
-  SpecialDiscountType,
-} from './special_discount_type.ts';
 
 describe('archive vocabularies', () => {
   it('names archives, with no keyword or route for stores', () => {

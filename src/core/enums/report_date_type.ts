@@ -11,6 +11,7 @@ import {
   subDays,
 } from 'date-fns';
 import { type DateTimeRange, datesOnly } from '../util/date_utils.ts';
+import { formattedRange } from '../util/format_utils.ts';
 import { shopWallClock } from '../util/shop_days.ts';
 import { enumText } from './enum_text.ts';
 
@@ -108,4 +109,13 @@ export function getReportDateTimeRange(
     default:
       return undefined;
   }
+}
+
+/** A report's period in words: "全部时间", one day, or two joined by "至"; none without a range. */
+export function periodText(
+  type: ReportDateType | null | undefined,
+  range: DateTimeRange | null | undefined,
+): string | null {
+  if (type === ReportDateType.all) return '全部时间';
+  return range ? formattedRange(range) || null : null;
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FeaturesService } from '../helper/features_service.ts';
+import { FeaturesService } from '../common/features_service.ts';
 import { BusinessType, SurveyModule } from './survey_module.ts';
 
 function grant(pairs: string[]) {

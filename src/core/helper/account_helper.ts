@@ -4,6 +4,7 @@
 import { isSameDay } from 'date-fns';
 import { LoginInfo } from '../entity/account/login_info.ts';
 import { Operator } from '../entity/account/operator.ts';
+import { costRight } from '../entity/cost_right.ts';
 import { LAUNCHER_ICONS, LauncherIcon } from '../enums/launcher_icon.ts';
 import { KeyGenerator } from './storage/key_generator.ts';
 import { encodeValue } from './storage/key_value_store.ts';
@@ -213,3 +214,6 @@ function checkedToday(ms: number | null): boolean {
 }
 
 KeyGenerator.bindUserId(() => AccountHelper.userId);
+
+// Records mask cost figures unless the stored operator holds the cost right.
+costRight.shown = () => AccountHelper.operator?.vcost === 1;

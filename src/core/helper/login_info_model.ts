@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../kit/toolkit/change_notifier.ts';
 import { Log } from '../../kit/util/log.ts';
 import { LoginInfo } from '../entity/account/login_info.ts';
 import { accountApi } from '../http/account_api.ts';
+import { bindStoredLogin } from '../http/methods/methods_context.ts';
 import { AccountHelper } from './account_helper.ts';
 
 export { LoginInfo };
@@ -121,3 +122,6 @@ export class LoginInfoModel extends ChangeNotifier {
     return info;
   }
 }
+
+// The requests carry the sign-in this state holds.
+bindStoredLogin(() => LoginInfoModel.instance.loginInfo);

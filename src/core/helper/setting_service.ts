@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../kit/toolkit/change_notifier.ts';
-import { AppUtils } from '../util/app_utils.ts';
+import { AppUtils } from './app_utils.ts';
 import { SETTING_NAMES, type SettingName, SystemSettingHelper } from './system_setting_helper.ts';
 
 type SettingValues = { [K in SettingName]: number };

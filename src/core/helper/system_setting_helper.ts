@@ -3,10 +3,11 @@ import type {
   SupportDecimalTextInputFormatter,
 } from '../../kit/util/decimal_input_formatter.ts';
 import type { DecimalLike } from '../../kit/util/maths.ts';
-import { AppUtils } from '../util/app_utils.ts';
+import { shopFigures } from '../entity/support.ts';
 import { FormatUtils } from '../util/format_utils.ts';
 import { LineMoney } from '../util/line_money.ts';
 import type { NumberFormat } from '../util/number_format.ts';
+import { AppUtils } from './app_utils.ts';
 import { Storage } from './storage/storage.ts';
 import { ValueTypes } from './storage/value_type.ts';
 
@@ -323,5 +324,15 @@ export class SystemSettingHelper {
     return SystemSettingHelper.formatter(0);
   }
 }
+
+// Records show figures in the shop's formats as soon as the settings are loaded.
+shopFigures.current = {
+  count: (v) => SystemSettingHelper.formatCount(v),
+  price: (v) => SystemSettingHelper.formatPrice(v),
+  amount: (v) => SystemSettingHelper.formatAmount(v),
+  discount: (v) => SystemSettingHelper.formatDiscount(v),
+  number: (v, digits) => SystemSettingHelper.formatNumber(v, digits),
+  editablePrice: (v) => SystemSettingHelper.formatEditablePrice(v),
+};
 
 export { FixedConfigs, type FixedConfigsFetch } from './fixed_configs.ts';

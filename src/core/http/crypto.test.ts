@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { double } from '../../kit/util/maths.ts';
+import { methodChannel, nativeSide } from '../common/method_channel.ts';
 import { settings } from '../config/settings.ts';
 import { DesPlugin, registerDesPlugin } from '../platform/des_plugin.ts';
-import { methodChannel, nativeSide } from '../platform/method_channel.ts';
 import { crypto } from './crypto.ts';
 
 describe('encryptMD5', () => {

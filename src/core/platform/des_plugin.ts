@@ -1,5 +1,5 @@
+import { type MethodCall, methodChannel, nativeSide, PlatformException } from '../common/method_channel.ts';
 import { settings } from '../config/settings.ts';
-import { type MethodCall, methodChannel, nativeSide, PlatformException } from './method_channel.ts';
 import { forge } from './node_forge_des.ts';
 
 // The app side of the DES channel: Base64 is done here, the cipher by the native side.

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type MethodCall, nativeSide } from '../common/method_channel.ts';
 import { settings } from '../config/settings.ts';
-import { type MethodCall, nativeSide } from '../platform/method_channel.ts';
 import { PrintData, PrintFieldData } from './entity/print_data.ts';
 import { Printing } from './printing.ts';
 
@@ -72,7 +72,7 @@ describe('print jobs over the channel', () => {
 describe('the scanner gun', () => {
   it('three uses ask the plug-in to reconnect the last gun once', async () => {
     vi.resetModules();
-    const channel = await import('../platform/method_channel.ts');
+    const channel = await import('../common/method_channel.ts');
     const { Printing: P } = await import('./printing.ts');
     const { ScannerGun } = await import('./scanner_gun.ts');
     const calls: string[] = [];

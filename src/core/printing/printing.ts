@@ -2,9 +2,9 @@
 // the plug-in's call-backs in (`register`).
 
 import { ArgumentError } from '../../kit/util/argument_error.ts';
+import { methodChannel } from '../common/method_channel.ts';
 import { settings } from '../config/settings.ts';
 import type { JsonMap } from '../entity/codec.ts';
-import { methodChannel } from '../platform/method_channel.ts';
 import type { PrintData } from './entity/print_data.ts';
 import { PrintResult } from './entity/print_result.ts';
 import { printText } from './print_text.ts';

@@ -1,6 +1,6 @@
 // The handler of the plug-in's calls: the scanned code goes to the scanner gun, the 32 members
 // to the registered call-backs, anything else answers null.
-import type { MethodCallHandler } from '../platform/method_channel.ts';
+import type { MethodCallHandler } from '../common/method_channel.ts';
 import { jsonEncode } from '../util/json_utils.ts';
 import {
   PRINTING_MEMBERS,

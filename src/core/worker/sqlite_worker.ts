@@ -33,6 +33,7 @@ import {
   type SqlStatement,
   StatementCache,
 } from '../helper/database/sql_driver.ts';
+import { POOL_BUSY, type WorkerRequest, type WorkerResponse } from '../helper/database/sqlite_protocol.ts';
 import {
   CHECKED_TABLES_SQL,
   checkProblem,
@@ -48,7 +49,6 @@ import {
   recoveryDeletes,
   supersededBy,
 } from './pool_generations.ts';
-import { POOL_BUSY, type WorkerRequest, type WorkerResponse } from './sqlite_protocol.ts';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;

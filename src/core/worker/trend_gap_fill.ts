@@ -1,6 +1,7 @@
 // One point per period of a trend: the server's point of that period, or a zero point. Input
 // and output are plain data, so the work can run on a worker.
-import { DateTimeRangeVisitor } from '../common/date_time_range_visitor.ts';
+
+import { DateTimeRangeVisitor } from '../entity/report/date_time_range_visitor.ts';
 import { SurveyTrendData } from '../entity/report/survey_trend_data.ts';
 import { ReportDimension } from '../enums/report_dimension.ts';
 import type { DateTimeRange } from '../util/date_utils.ts';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FeaturesService } from '../../../core/common/features_service.ts';
 import { OrderType } from '../../../core/enums/order_type.ts';
-import { FeaturesService } from '../../../core/helper/features_service.ts';
 import { HttpMethods } from '../../../core/http/methods/http_methods_all.ts';
 import type { DrawerRoute, NavigatorState } from '../../../kit/toolkit/navigator.ts';
 import { setToastSink } from '../../../kit/toolkit/toast.ts';

@@ -1,15 +1,10 @@
 // The money reports' records: account totals of a period and their comparison with the period
 // before and a year earlier, one point of the balance trend, and reconciliation totals.
 import { format } from 'date-fns';
-import {
-  previousPeriod,
-  type ShownRate,
-  shownChange,
-  yearAgoPeriod,
-} from '../../common/survey_comparison.ts';
 import type { ReportDateType } from '../../enums/report_date_type.ts';
 import type { DateTimeRange } from '../../util/date_utils.ts';
 import { int, type JsonMap, jsonRecord, map, num, text } from '../codec.ts';
+import { previousPeriod, type ShownRate, shownChange, yearAgoPeriod } from './survey_comparison.ts';
 
 export class AccountBalanceEntity extends jsonRecord({
   btotal: num,

@@ -1,6 +1,7 @@
 // Records of the business situation report and of a trend point's card.
-import { shownChange } from '../../common/survey_comparison.ts';
+
 import { figure, int, isJsonMap, type JsonMap, jsonRecord, num, readMaps, text } from '../codec.ts';
+import { shownChange } from './survey_comparison.ts';
 
 // A cost figure comes masked ("***") to an operator without the cost right.
 const five = (k: string) => ({

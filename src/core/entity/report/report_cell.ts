@@ -1,8 +1,8 @@
 // How one raw report cell becomes the text a table, a card or a print shows.
 import { ReportColumnType } from '../../enums/report_enums.ts';
-import { AccountHelper } from '../../helper/account_helper.ts';
-import { SystemSettingHelper } from '../../helper/system_setting_helper.ts';
 import { FormatUtils } from '../../util/format_utils.ts';
+import { costRight } from '../cost_right.ts';
+import { shopFigures } from '../support.ts';
 
 /** What `decodeValue` needs of a column. */
 export interface CellColumn {
@@ -33,13 +33,15 @@ const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.is
 
 type Formatter = (value: number) => string | undefined;
 
+const figures = () => shopFigures.current;
+
 const NUMBER_FORMATS: ReadonlyMap<number, Formatter> = new Map<number, Formatter>([
-  ...[1, 11, 16].map((t): [number, Formatter] => [t, (v) => SystemSettingHelper.formatDigitsOnly(v)]),
-  ...[2, 12].map((t): [number, Formatter] => [t, (v) => SystemSettingHelper.formatCount(v)]),
-  ...[3, 14, 19].map((t): [number, Formatter] => [t, (v) => SystemSettingHelper.formatPrice(v)]),
-  [4, (v) => SystemSettingHelper.formatDiscount(v)],
-  ...[6, 15, 18].map((t): [number, Formatter] => [t, (v) => SystemSettingHelper.formatAmount(v)]),
-  [7, (v) => SystemSettingHelper.formatNumber(v, 2)],
+  ...[1, 11, 16].map((t): [number, Formatter] => [t, (v) => figures().number(v, 0)]),
+  ...[2, 12].map((t): [number, Formatter] => [t, (v) => figures().count(v)]),
+  ...[3, 14, 19].map((t): [number, Formatter] => [t, (v) => figures().price(v)]),
+  [4, (v) => figures().discount(v)],
+  ...[6, 15, 18].map((t): [number, Formatter] => [t, (v) => figures().amount(v)]),
+  [7, (v) => figures().number(v, 2)],
   [17, (v) => FormatUtils.formatPercent(v)],
 ]);
 
@@ -72,6 +74,6 @@ function decodeByType(type: number | null, value: unknown): unknown {
 /** The cell as shown: formatted by its column, "***" in a controlled column without the cost right. */
 export function decodeCell(column: CellColumn, value: unknown): unknown {
   const shown = decodeByType(column.ColumnType, value);
-  if (isControlColumn(column) && AccountHelper.operator?.vcost !== 1) return COST_MASK;
+  if (isControlColumn(column) && !costRight.shown()) return COST_MASK;
   return shown;
 }

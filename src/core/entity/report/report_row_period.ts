@@ -1,7 +1,8 @@
 // The period a dated report row stands for, from its "ord" or "datestr" and its dimension.
-import { DateTimeRangeVisitor } from '../../common/date_time_range_visitor.ts';
+
 import { ReportDimension } from '../../enums/report_dimension.ts';
 import { type DateTimeRange, DateTimeUtils } from '../../util/date_utils.ts';
+import { DateTimeRangeVisitor } from './date_time_range_visitor.ts';
 
 /** A row's date key as text; numbers (a month as 202105) as their digits. */
 export function rowDateText(value: unknown): string | null {

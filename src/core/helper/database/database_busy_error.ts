@@ -1,4 +1,4 @@
-import { POOL_BUSY } from '../../worker/sqlite_protocol.ts';
+import { POOL_BUSY } from './sqlite_protocol.ts';
 
 /** Raised when another tab of the app holds the local database. */
 export class DatabaseBusyError extends Error {

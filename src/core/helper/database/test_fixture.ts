@@ -8,11 +8,13 @@ import { BillSaves } from '../../../../server/routes/ledger/bill_save.ts';
 import { DataStore } from '../../../../server/store.ts';
 import { SyncService } from '../../../../server/sync/sync_service.ts';
 import { TenantData } from '../../../../server/tenant_data.ts';
+import { bindLocalSearchRecords } from '../../entity/params/report_form/saved_search.ts';
 import { DatabaseHelper } from '../database_helper.ts';
 import { DatabaseUpdateHelper } from '../database_update_helper.ts';
 import { bindDatabaseAccount } from './database_account.ts';
 import { NodeSqlDriver } from './node_sql_driver.ts';
 import type { CatalogueQuery } from './queries/goods_queries.ts';
+import { SeniorSearchDataHelper } from './queries/senior_search_data_helper.ts';
 import type { Row } from './sql_driver.ts';
 import { bindSyncApi, type SyncApi } from './sync_api.ts';
 
@@ -99,6 +101,7 @@ export async function setupFixture(
   DatabaseHelper.bindDriver(driver);
   await DatabaseHelper.setup();
   bindDatabaseAccount({ tenantId: () => TID, userId: () => ((opts.signedIn ?? true) ? 2 : null) });
+  bindLocalSearchRecords(SeniorSearchDataHelper);
   bindSyncApi(api);
   DatabaseUpdateHelper.onUpdated.length = 0;
   return {
@@ -124,6 +127,7 @@ export async function openDownloadedCopy(dir: string, bytes: Uint8Array, tenantI
   DatabaseHelper.bindDriver(new NodeSqlDriver(dir));
   await DatabaseHelper.setup();
   bindDatabaseAccount({ tenantId: () => tenantId, userId: () => 1 });
+  bindLocalSearchRecords(SeniorSearchDataHelper);
   bindSyncApi({
     getDataBaseUrl: async () => 'http://127.0.0.1/dbfiles/copy.db',
     downloadDataBase: async () => bytes,

@@ -1,9 +1,3 @@
-import {
-  POOL_BUSY,
-  type WorkerCall,
-  type WorkerResponse,
-  type WorkerResults,
-} from '../../worker/sqlite_protocol.ts';
 import { DatabaseBusyError } from './database_busy_error.ts';
 import type { DownloadSource, ReceivedFile, ReceiveOptions } from './download_stream.ts';
 import type { QuestionAnswer, QuestionInput, QuestionName } from './local_questions.ts';
@@ -15,6 +9,7 @@ import {
   type SqlDriver,
   type SqlStatement,
 } from './sql_driver.ts';
+import { POOL_BUSY, type WorkerCall, type WorkerResponse, type WorkerResults } from './sqlite_protocol.ts';
 
 // The launcher reads it without the driver.
 export { DatabaseBusyError };

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import type { NavigatorState } from '../../../kit/toolkit/navigator.ts';
 import { setToastSink } from '../../../kit/toolkit/toast.ts';
-import { FeaturesService } from '../features_service.ts';
+import { FeaturesService } from '../../common/features_service.ts';
 
 export interface ReportEntryRecorder {
   /** Each opened route with its arguments, per test. */

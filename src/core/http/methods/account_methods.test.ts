@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CancelToken } from '../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import { VexloResponse } from '../../../kit/tamber_kit/vexlo/vexlo_response.ts';
+import { nativeSide } from '../../common/method_channel.ts';
 import { settings } from '../../config/settings.ts';
 import { registerDesPlugin } from '../../platform/des_plugin.ts';
-import { nativeSide } from '../../platform/method_channel.ts';
 import { crypto } from '../crypto.ts';
 import { separateClient } from '../http_methods.ts';
 import { CaptchaType, accountMethods as m, outsideClient } from './account_methods.ts';

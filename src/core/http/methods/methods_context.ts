@@ -2,7 +2,7 @@
 // tests swap `methodsContext.current` for fixed values.
 
 import { settings } from '../../config/settings.ts';
-import { type LoginInfo, LoginInfoModel } from '../../helper/login_info_model.ts';
+import type { LoginInfo } from '../../entity/account/login_info.ts';
 import { deviceImei } from '../../platform/device_id.ts';
 import { currentDeviceInfo } from '../../platform/device_info.ts';
 
@@ -30,12 +30,19 @@ export interface MethodsContext {
 /** Downloaded files by local path, until a file store is bound. */
 export const downloadedFiles = new Map<string, Uint8Array>();
 
+let storedLogin: () => LoginInfo | null = () => null;
+
+/** Where the sign-in is read; the sign-in state binds itself when it loads (none until then). */
+export function bindStoredLogin(read: () => LoginInfo | null): void {
+  storedLogin = read;
+}
+
 const defaults: MethodsContext = {
   imei: deviceImei,
   isAndroid: () => currentDeviceInfo().os === 'android',
-  loginInfo: () => LoginInfoModel.instance.loginInfo,
+  loginInfo: () => storedLogin(),
   tenantId: () => {
-    const tid = LoginInfoModel.instance.loginInfo?.TID;
+    const tid = storedLogin()?.TID;
     return typeof tid === 'number' ? tid : null;
   },
   now: () => Date.now(),

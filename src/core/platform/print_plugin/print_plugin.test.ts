@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { nativeSide } from '../../common/method_channel.ts';
 import { settings } from '../../config/settings.ts';
 import { PrintData, PrintFieldData } from '../../printing/entity/print_data.ts';
 import { Printing } from '../../printing/printing.ts';
 import type { PrintingMethods } from '../../printing/printing_methods.ts';
-import { nativeSide } from '../method_channel.ts';
+import type { PreviewSession } from './preview_session.ts';
 import { COLUMN_GAP, layoutJob, layoutLabels, PAGE_MARGIN, splitColumns, textDots } from './print_layout.ts';
-import { type PreviewSession, PrintPlugin } from './print_plugin.ts';
+import { PrintPlugin } from './print_plugin.ts';
 import { installFakePrintPlugin } from './print_plugin_fake.ts';
 import { KEPT_CALLS, PrintRecorder } from './print_recorder.ts';
 

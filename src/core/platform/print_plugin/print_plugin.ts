@@ -5,8 +5,9 @@
 // preview it. Printing records the job (and logs a bill); closing answers a non-zero code, and so
 // does any job with no printer set up. Every call both ways goes through the recorder.
 
+import { type MethodCall, nativeSide, PlatformException } from '../../common/method_channel.ts';
 import { intOf } from '../../printing/entity/print_json.ts';
-import { type MethodCall, nativeSide, PlatformException } from '../method_channel.ts';
+import type { PreviewHost, PreviewSession, PrinterSetting, StoredTemplate } from './preview_session.ts';
 import { type LabelPage, layoutJob, layoutLabels, type PrintPage, splitColumns } from './print_layout.ts';
 import { PrintRecorder, pushKept } from './print_recorder.ts';
 
@@ -16,39 +17,6 @@ export const PRINTED = { code: 0, message: '' } as const;
 export const CANCELLED = { code: 1, message: '取消打印' } as const;
 /** A job with no printer to go to: nothing printed, and the trader is told where to add one. */
 export const NO_PRINTER = { code: 2, message: '未连接打印机，请先在“设置”中添加打印机' } as const;
-
-export interface StoredTemplate {
-  modelId: number;
-  title: string;
-  data: Map;
-}
-
-export interface PrinterSetting {
-  name: string;
-  address: string;
-  port: number;
-  /** The printer's whole stored map: what the panel does not edit is saved back as it was. */
-  stored?: Map;
-}
-
-/** A job being previewed: its pages, the templates to choose from, and the settings to save. */
-export interface PreviewSession {
-  readonly kind: 'bill' | 'report' | 'label';
-  readonly templates: readonly StoredTemplate[];
-  readonly chosenId: number | null;
-  readonly printers: readonly PrinterSetting[];
-  readonly labelSize: { width: number; height: number } | null;
-  pages(): (PrintPage | LabelPage)[];
-  /** Makes another template the preview template of this device (saved by the app). */
-  chooseTemplate(modelId: number): Promise<void>;
-  savePrinters(printers: PrinterSetting[]): Promise<void>;
-  saveLabelSize(width: number, height: number): Promise<void>;
-}
-
-/** What shows a preview: the page's dialog in the browser, a scripted answer in Node. */
-export interface PreviewHost {
-  preview(session: PreviewSession): Promise<'print' | 'close'>;
-}
 
 export interface PrintedJob {
   method: string;

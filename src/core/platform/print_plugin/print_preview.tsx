@@ -16,11 +16,11 @@ import {
 import { SupportTextField } from '../../../kit/widget/text_field/support_text_field.tsx';
 import { TextFieldOptions } from '../../../kit/widget/text_field/text_field_options.ts';
 import { TickRadio } from '../../../kit/widget/toggle/radios.tsx';
-import { exportFileName } from '../../helper/share/export_file_name.ts';
+import { exportFileName } from '../../util/export_file_name.ts';
 import { shopWallClock } from '../../util/shop_days.ts';
+import type { PreviewSession } from './preview_session.ts';
 import { drawPages, paperLayout } from './print_canvas.ts';
 import type { LabelPage, PrintPage } from './print_layout.ts';
-import type { PreviewSession } from './print_plugin.ts';
 
 const ACTION_PADDING = '10px 15px';
 

@@ -6,9 +6,9 @@ import { ArchivesType } from '../../enums/archives_type.ts';
 import { ReportDateType } from '../../enums/report_date_type.ts';
 import { ReportType } from '../../enums/report_type.ts';
 import { AccountHelper } from '../../helper/account_helper.ts';
-import { fileDay } from '../../helper/share/export_file_name.ts';
 import { SystemSettingHelper } from '../../helper/system_setting_helper.ts';
 import type { PrintData } from '../../printing/entity/print_data.ts';
+import { fileDay } from '../../util/export_file_name.ts';
 import {
   type AccountBalanceModel,
   AccountBalanceReportPrinter,

@@ -5,12 +5,12 @@ import { maths } from '../../../kit/util/maths.ts';
 import type { JsonMap } from '../../entity/codec.ts';
 import type { ReportColumn } from '../../entity/report/report_records.ts';
 import { ArchivesType } from '../../enums/archives_type.ts';
-import { ReportDateType } from '../../enums/report_date_type.ts';
+import { periodText, ReportDateType } from '../../enums/report_date_type.ts';
 import type { ReportType } from '../../enums/report_type.ts';
 import { AccountHelper } from '../../helper/account_helper.ts';
-import { fileDay, periodText } from '../../helper/share/export_file_name.ts';
 import { SystemSettingHelper } from '../../helper/system_setting_helper.ts';
 import { PrintData, PrintFieldData } from '../../printing/entity/print_data.ts';
+import { fileDay } from '../../util/export_file_name.ts';
 import { type DateTimeRange, formattedRange } from '../../util/format_utils.ts';
 
 /** What a printer reads of the report model it prints. */

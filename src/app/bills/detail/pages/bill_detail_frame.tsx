@@ -5,10 +5,10 @@
 import '../../../shared/widgets/global/bill_detail.css';
 import { type ReactNode, useState } from 'react';
 import { BillGrantedHelper } from '../../../../core/common/bill_granted_helper.ts';
+import { FeaturesService } from '../../../../core/common/features_service.ts';
 import type { BillDetail } from '../../../../core/entity/bill/bill_detail.ts';
 import { BillType } from '../../../../core/enums/bill_type.ts';
 import { AccountHelper } from '../../../../core/helper/account_helper.ts';
-import { FeaturesService } from '../../../../core/helper/features_service.ts';
 import { clipboard } from '../../../../core/platform/clipboard.ts';
 import { AppIcon } from '../../../../kit/resources/icons.tsx';
 import type { LoadOptionsBuilder } from '../../../../kit/tamber_kit/framework/load_options.ts';

@@ -1,5 +1,5 @@
 import { afterEach, expect, it } from 'vitest';
-import { FeaturesService } from '../../../../core/helper/features_service.ts';
+import { FeaturesService } from '../../../../core/common/features_service.ts';
 import { postRightNotice } from './post_right_notice.ts';
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FeaturesService } from '../../../../core/common/features_service.ts';
 import { BillDetail } from '../../../../core/entity/bill/bill_detail.ts';
 import { sysdataQuery } from '../../../../core/entity/list_column_field_config.ts';
-import { FeaturesService } from '../../../../core/helper/features_service.ts';
 import {
   BillDetailSaveHelper,
   BillSaveResult,

@@ -4,8 +4,8 @@
 // list keeps one entry per operation of its table row.
 
 import { BillGrantedHelper } from '../../../../core/common/bill_granted_helper.ts';
+import { FeaturesService } from '../../../../core/common/features_service.ts';
 import type { BillCanRedOrModify } from '../../../../core/entity/bill/bill_side_records.ts';
-import { FeaturesService } from '../../../../core/helper/features_service.ts';
 
 export enum BillOperateType {
   post = 'post',

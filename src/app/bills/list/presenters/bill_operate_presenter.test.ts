@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FeaturesService } from '../../../../core/common/features_service.ts';
 import { BillDetail } from '../../../../core/entity/bill/bill_detail.ts';
 import { BillCanRedOrModify } from '../../../../core/entity/bill/bill_side_records.ts';
 import { EventBusHelper } from '../../../../core/event/event_bus_helper.ts';
 import { BillChangedEvent } from '../../../../core/event/events.ts';
 import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
-import { FeaturesService } from '../../../../core/helper/features_service.ts';
 import {
   BillDetailSaveHelper,
   type BillSaveDialogs,

@@ -1,8 +1,8 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { COMMON_FUNCTIONS } from '../../../../core/common/common_functions.ts';
+import { FeaturesService } from '../../../../core/common/features_service.ts';
 import { EventBusHelper } from '../../../../core/event/event_bus_helper.ts';
-import { FeaturesService } from '../../../../core/helper/features_service.ts';
 import { mountRoot, settle } from '../../../shared/widgets/global/selector_test_support.tsx';
 import { FinancePresenter } from '../presenters/finance_presenter.ts';
 import { FinancePage } from './finance_page.tsx';

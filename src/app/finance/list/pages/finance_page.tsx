@@ -7,7 +7,7 @@ import '../../../shared/widgets/global/goods_list.css';
 import { BookOpen } from 'lucide-react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { CommonFunctions } from '../../../../core/common/common_functions.ts';
-import { FeaturesService } from '../../../../core/helper/features_service.ts';
+import { FeaturesService } from '../../../../core/common/features_service.ts';
 import { TabControllerContext } from '../../../../kit/tamber_kit/framework/host_scope.tsx';
 import { TabControllerSwitchingView } from '../../../../kit/tamber_kit/widget/tab_switching/tab_controller_switching_view.tsx';
 import { useBuildContext } from '../../../../kit/toolkit/build_context.ts';

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FeaturesService } from '../../../../core/common/features_service.ts';
 import {
   FinanceAccountClassify,
   FinanceExpendClassify,
   FinanceIncomeClassify,
 } from '../../../../core/entity/finance/finance_records.ts';
 import { BaseInfoCanRemoveEntity } from '../../../../core/entity/global/system_records.ts';
-import { FeaturesService } from '../../../../core/helper/features_service.ts';
 import { HttpMethods } from '../../../../core/http/methods/http_methods_all.ts';
 import { laidOut, mountRoot, settle } from '../../../shared/widgets/global/selector_test_support.tsx';
 import { FinanceKindPage } from './finance_kind_page.tsx';

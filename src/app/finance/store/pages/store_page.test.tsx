@@ -1,7 +1,7 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FeaturesService } from '../../../../core/common/features_service.ts';
 import { StockFiledClassify } from '../../../../core/entity/goods/goods_classify.ts';
-import { FeaturesService } from '../../../../core/helper/features_service.ts';
 import { laidOut, mountRoot, settle } from '../../../shared/widgets/global/selector_test_support.tsx';
 import { storeApi } from '../presenters/store_presenter.ts';
 import { StorePage } from './store_page.tsx';

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { FeaturesService } from '../../../../core/common/features_service.ts';
 import { PriceType } from '../../../../core/entity/goods/goods_classify.ts';
 import { DatabaseUpdateHelper } from '../../../../core/helper/database_update_helper.ts';
-import { FeaturesService } from '../../../../core/helper/features_service.ts';
 import { HttpMethods } from '../../../../core/http/methods/http_methods_all.ts';
 import { setToastSink } from '../../../../kit/toolkit/toast.ts';
 import { laidOut, mountRoot, settle } from '../../../shared/widgets/global/selector_test_support.tsx';

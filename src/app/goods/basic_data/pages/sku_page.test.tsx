@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FeaturesService } from '../../../../core/common/features_service.ts';
 import { StringPair } from '../../../../core/entity/global/pair.ts';
 import { SelectableSku, SkuSimple, SkuType } from '../../../../core/entity/goods/sku.ts';
 import { DatabaseUpdateHelper } from '../../../../core/helper/database_update_helper.ts';
-import { FeaturesService } from '../../../../core/helper/features_service.ts';
 import { HttpMethods } from '../../../../core/http/methods/http_methods_all.ts';
 import { NavigatorState, PageRoute } from '../../../../kit/toolkit/navigator.ts';
 import { Navigator } from '../../../../kit/toolkit/navigator_view.tsx';

@@ -3,7 +3,7 @@
 // says what a kind changes: its title, its test id and the menu's icons.
 import { ArrowRightLeft, FileInput, FileOutput, Power, Printer, Trash2 } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { FeaturesService } from '../../../../core/helper/features_service.ts';
+import { FeaturesService } from '../../../../core/common/features_service.ts';
 import { GoodsModuleHelper } from '../../../../core/helper/module/goods_module_helper.ts';
 import type { LoadOptionsBuilder } from '../../../../kit/tamber_kit/framework/load_options.ts';
 import { SupportListView } from '../../../../kit/tamber_kit/widget/support_list_view.tsx';

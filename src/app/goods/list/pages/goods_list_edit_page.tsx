@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { DialogButton, DialogCompat } from '../../../../core/compat/dialog_compat.tsx';
-import { ExportExcelHelper } from '../../../../core/helper/share/export_excel_helper.ts';
+import { ExportExcelHelper } from '../../../../core/compat/export_excel_helper.ts';
 import { tellUnprinted } from '../../../../core/print/helper/print_helper.ts';
 import { Printing } from '../../../../core/printing/printing.ts';
 import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter.ts';

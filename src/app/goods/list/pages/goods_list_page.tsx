@@ -1,8 +1,8 @@
 import { Copy, Pencil, Printer, Share2, Trash2 } from 'lucide-react';
 import { type ReactNode, useState } from 'react';
 import { Feature } from '../../../../core/common/features.ts';
+import { FeaturesService } from '../../../../core/common/features_service.ts';
 import { CustomizeType } from '../../../../core/enums/customize_type.ts';
-import { FeaturesService } from '../../../../core/helper/features_service.ts';
 import { GoodsModuleHelper } from '../../../../core/helper/module/goods_module_helper.ts';
 import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter.ts';
 import { useBuildContext } from '../../../../kit/toolkit/build_context.ts';

@@ -2,7 +2,7 @@ import { Barcode, FolderTree, LayoutGrid, type LucideIcon, Ruler, ScanLine, Tag,
 import { type ReactNode, useEffect, useState } from 'react';
 import { COMMON_FUNCTIONS, CommonFunctions } from '../../../../core/common/common_functions.ts';
 import { type Features, featureOf } from '../../../../core/common/features.ts';
-import { FeaturesService } from '../../../../core/helper/features_service.ts';
+import { FeaturesService } from '../../../../core/common/features_service.ts';
 import { TabControllerContext } from '../../../../kit/tamber_kit/framework/host_scope.tsx';
 import { TabControllerSwitchingView } from '../../../../kit/tamber_kit/widget/tab_switching/tab_controller_switching_view.tsx';
 import { useBuildContext } from '../../../../kit/toolkit/build_context.ts';

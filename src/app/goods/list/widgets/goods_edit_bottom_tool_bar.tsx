@@ -2,7 +2,7 @@ import '../../../shared/widgets/global/goods_edit.css';
 import { FileSpreadsheet, Pencil, Printer, Tag, Trash2 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { Feature } from '../../../../core/common/features.ts';
-import { FeaturesService } from '../../../../core/helper/features_service.ts';
+import { FeaturesService } from '../../../../core/common/features_service.ts';
 import { SupportFlatButton } from '../../../shared/widgets/basic/buttons.tsx';
 import { GoodsBatchEditTag } from '../presenters/goods_batch_rules.ts';
 

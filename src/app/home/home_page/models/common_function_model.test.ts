@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { CommonFunctions } from '../../../../core/common/common_functions.ts';
-import { FeaturesService } from '../../../../core/helper/features_service.ts';
+import { FeaturesService } from '../../../../core/common/features_service.ts';
 import { setFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import {
   FakeFrameworkServices,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FeaturesService } from '../../../../core/helper/features_service.ts';
+import { FeaturesService } from '../../../../core/common/features_service.ts';
 import { GuidanceModule, shownGuidance } from './guidance_module.ts';
 
 async function grant(pairs: string[]) {

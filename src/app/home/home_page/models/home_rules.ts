@@ -1,6 +1,7 @@
 // What the home blocks derive without a DOM: the card colours and what a card may show, the
 // bill-state cell, the bills table's height limit and which scroller a drag inside it moves.
-import { canSeeModule } from '../../../../core/common/survey_comparison.ts';
+
+import { canSeeModule } from '../../../../core/entity/report/survey_comparison.ts';
 import { BillStatus } from '../../../../core/enums/bill_status.ts';
 import type { SurveyModule } from '../../../../core/enums/survey_module.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';

@@ -2,7 +2,7 @@
 // beside them the daily trend of the selected figure; a switch hides every amount.
 import './home_survey.css';
 import { type ReactNode, useMemo } from 'react';
-import { shownRate } from '../../../../core/common/survey_comparison.ts';
+import { shownRate } from '../../../../core/entity/report/survey_comparison.ts';
 import { SurveyTrendData } from '../../../../core/entity/report/survey_trend_data.ts';
 import type { SurveyStateData } from '../../../../core/entity/survey_data/survey_state_data.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';

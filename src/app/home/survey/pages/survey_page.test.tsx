@@ -1,11 +1,11 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FeaturesService } from '../../../../core/common/features_service.ts';
 import type { JsonMap } from '../../../../core/entity/codec.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { SurveyModule } from '../../../../core/enums/survey_module.ts';
 import { EventBusHelper } from '../../../../core/event/event_bus_helper.ts';
 import { SaveArchiveResultEvent } from '../../../../core/event/events.ts';
-import { FeaturesService } from '../../../../core/helper/features_service.ts';
 import { setFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services_test_support.ts';
 import { NavigatorState, PageRoute } from '../../../../kit/toolkit/navigator.ts';

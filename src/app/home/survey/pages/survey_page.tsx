@@ -3,8 +3,8 @@
 import { type ReactNode, useContext } from 'react';
 import { CommonFunctionsGroup } from '../../../../core/common/common_functions.ts';
 import { FeatureGroup } from '../../../../core/common/features.ts';
+import { FeaturesService } from '../../../../core/common/features_service.ts';
 import type { SurveyFunction } from '../../../../core/enums/report_enums.ts';
-import { FeaturesService } from '../../../../core/helper/features_service.ts';
 import { TabControllerContext } from '../../../../kit/tamber_kit/framework/host_scope.tsx';
 import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter.ts';
 import { SupportListView } from '../../../../kit/tamber_kit/widget/support_list_view.tsx';

@@ -1,7 +1,7 @@
 // The dashboard's small view pieces: the figure card, the fold button of a module's title row
 // and the compact date choice. They load nothing and report taps through callbacks.
 import { type ReactNode, useEffect, useState } from 'react';
-import { shownRate } from '../../../../core/common/survey_comparison.ts';
+import { shownRate } from '../../../../core/entity/report/survey_comparison.ts';
 import type { SurveyStateData } from '../../../../core/entity/survey_data/survey_state_data.ts';
 import type { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import type { DateTimeRange } from '../../../../core/util/date_utils.ts';

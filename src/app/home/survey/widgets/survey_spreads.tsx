@@ -2,8 +2,8 @@
 // the account balances, the goods sales and the stock per store. A slice or its legend line
 // opens the report of that slice's own row.
 import type { ReactNode } from 'react';
-import { canSeeCost } from '../../../../core/common/survey_comparison.ts';
 import type { ReportDetail } from '../../../../core/entity/report/report_records.ts';
+import { canSeeCost } from '../../../../core/entity/report/survey_comparison.ts';
 import { StockStateType, SurplusSpreadType } from '../../../../core/enums/report_enums.ts';
 import { AccountHelper } from '../../../../core/helper/account_helper.ts';
 import { useBuildContext } from '../../../../kit/toolkit/build_context.ts';

@@ -1,7 +1,7 @@
 // The state modules: a date button, and a row of figure cards of the module's period, or a
 // box that says why there are none.
 import type { ReactNode } from 'react';
-import { canSeeModule } from '../../../../core/common/survey_comparison.ts';
+import { canSeeModule } from '../../../../core/entity/report/survey_comparison.ts';
 import type { SurveyStateData } from '../../../../core/entity/survey_data/survey_state_data.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { SurveyModule } from '../../../../core/enums/survey_module.ts';

@@ -1,6 +1,7 @@
 // What a tap on a dashboard figure opens: the full report of the same kind for the module's
 // period, or for a trend point's own day cut to that period, under the custom date type.
-import { DateTimeRangeVisitor } from '../../../../core/common/date_time_range_visitor.ts';
+
+import { DateTimeRangeVisitor } from '../../../../core/entity/report/date_time_range_visitor.ts';
 import type { SurveyTrendData } from '../../../../core/entity/report/survey_trend_data.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { ReportFormModuleHelper } from '../../../../core/helper/module/report_form_module_helper.ts';

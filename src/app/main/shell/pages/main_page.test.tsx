@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FeaturesService } from '../../../../core/common/features_service.ts';
 import { AutoUpdateCompat, type UpgradeProcedure } from '../../../../core/compat/auto_update_compat.ts';
 import { launcherIconApi } from '../../../../core/compat/switch_icon_compat.ts';
-import { FeaturesService } from '../../../../core/helper/features_service.ts';
 import { LoginInfoModel } from '../../../../core/helper/login_info_model.ts';
 import { PreferencesHelper } from '../../../../core/helper/preferences_helper.ts';
 import { Storage, StorageTarget } from '../../../../core/helper/storage/storage.ts';

@@ -1,11 +1,11 @@
 import { CirclePlus, Trash2 } from 'lucide-react';
 import type { ReactNode } from 'react';
-import type { PriceType } from '../../../../core/entity/goods/goods_classify.ts';
-import type { BatchPriceDiscount } from '../../../../core/entity/params/customer/edit/batch_modify_customer_params.ts';
 import {
   getSpecialDiscountLabel,
   SpecialDiscountType,
-} from '../../../../core/enums/special_discount_type.ts';
+} from '../../../../core/entity/customer/special_discount_type.ts';
+import type { PriceType } from '../../../../core/entity/goods/goods_classify.ts';
+import type { BatchPriceDiscount } from '../../../../core/entity/params/customer/edit/batch_modify_customer_params.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
 import { SupportFlatButton } from '../../../shared/widgets/basic/buttons.tsx';
 import { fieldFormatter } from '../../../shared/widgets/basic/decimal_text_input_formatter.ts';

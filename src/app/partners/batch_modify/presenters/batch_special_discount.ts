@@ -1,12 +1,13 @@
 // The special discount scheme of the customer batch modification: its kind, the attribute type
 // of attribute discounts, the rows, and the choice lists they pick from.
+
+import { SpecialDiscountType } from '../../../../core/entity/customer/special_discount_type.ts';
 import type { GoodsAttribute, GoodsAttributeDetail } from '../../../../core/entity/goods/attribute.ts';
 import type { GoodsClassify } from '../../../../core/entity/goods/goods_classify.ts';
 import {
   type BatchPriceDiscount,
   BatchPriceSpecialDiscount,
 } from '../../../../core/entity/params/customer/edit/batch_modify_customer_params.ts';
-import { SpecialDiscountType } from '../../../../core/enums/special_discount_type.ts';
 import { frameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { Log } from '../../../../kit/util/log.ts';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FeaturesService } from '../../../../core/common/features_service.ts';
 import { ObjectClassify } from '../../../../core/entity/finance/finance_records.ts';
-import { FeaturesService } from '../../../../core/helper/features_service.ts';
 import {
   type ClassificationServices,
   CustomerClassificationModel,

@@ -5,7 +5,7 @@
 import '../widgets/customer_detail.css';
 import { ChevronLeft, CircleCheck, ReceiptText, Trash2, Wallet } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { FeaturesService } from '../../../../core/helper/features_service.ts';
+import { FeaturesService } from '../../../../core/common/features_service.ts';
 import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter.ts';
 import { type BuildContext, useBuildContext } from '../../../../kit/toolkit/build_context.ts';
 import type { NavigatorState } from '../../../../kit/toolkit/navigator.ts';

@@ -1,11 +1,11 @@
 // What the customer detail's sections show, in the user's module order, as labels and texts.
 import { format } from 'date-fns';
-import type { EditCustomerParams } from '../../../../core/entity/params/customer/edit/edit_customer_params.ts';
-import { CustomerBasicField, type CustomerModule } from '../../../../core/enums/editor_modules.ts';
 import {
   getSpecialDiscountLabel,
   SpecialDiscountType,
-} from '../../../../core/enums/special_discount_type.ts';
+} from '../../../../core/entity/customer/special_discount_type.ts';
+import type { EditCustomerParams } from '../../../../core/entity/params/customer/edit/edit_customer_params.ts';
+import { CustomerBasicField, type CustomerModule } from '../../../../core/enums/editor_modules.ts';
 import { FormatUtils } from '../../../../core/util/format_utils.ts';
 import type { CustomerDetailModel } from './customer_detail_model.ts';
 

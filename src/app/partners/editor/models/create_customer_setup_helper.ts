@@ -2,16 +2,16 @@
 // customer detail with grouped ones.
 import type { Customer } from '../../../../core/entity/customer/customer.ts';
 import {
+  convertSpecialDiscountValue,
+  SpecialDiscountType,
+} from '../../../../core/entity/customer/special_discount_type.ts';
+import {
   CustomerDeliveryAddress,
   CustomerPriceSpecialDiscount,
   CustomerReceivablesArrears,
   CustomerShopRow,
   type EditCustomerParams,
 } from '../../../../core/entity/params/customer/edit/edit_customer_params.ts';
-import {
-  convertSpecialDiscountValue,
-  SpecialDiscountType,
-} from '../../../../core/enums/special_discount_type.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
 import { customerEditServices } from './customer_edit_services.ts';
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../../../../../server/app.ts';
+import { SpecialDiscountType } from '../../../../core/entity/customer/special_discount_type.ts';
 import type { CustomerDeliveryAddress } from '../../../../core/entity/params/customer/edit/edit_customer_params.ts';
-import { SpecialDiscountType } from '../../../../core/enums/special_discount_type.ts';
 import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
 import { IncreaseType } from '../../../../kit/tamber_kit/framework/archive_types.ts';
 import type { VexloError } from '../../../../kit/tamber_kit/vexlo/vexlo_error.ts';

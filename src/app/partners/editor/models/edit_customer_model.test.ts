@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Customer } from '../../../../core/entity/customer/customer.ts';
+import { SpecialDiscountType } from '../../../../core/entity/customer/special_discount_type.ts';
 import {
   CustomerPriceSpecialDiscount,
   CustomerShopRow,
 } from '../../../../core/entity/params/customer/edit/edit_customer_params.ts';
-import { SpecialDiscountType } from '../../../../core/enums/special_discount_type.ts';
 import { IncreaseType } from '../../../../kit/tamber_kit/framework/archive_types.ts';
 import {
   COTTON,

@@ -3,6 +3,7 @@
 import type { SaveResult } from '../../../../core/entity/bill/bill_side_records.ts';
 import type { Customer } from '../../../../core/entity/customer/customer.ts';
 import type { CustomerClassify } from '../../../../core/entity/customer/customer_side.ts';
+import { SpecialDiscountType } from '../../../../core/entity/customer/special_discount_type.ts';
 import type { AttrDetail, AttrType } from '../../../../core/entity/goods/attribute.ts';
 import type { GoodsClassify } from '../../../../core/entity/goods/goods_classify.ts';
 import {
@@ -15,17 +16,12 @@ import {
 import type { Clerk } from '../../../../core/entity/staff.ts';
 import { ArchivesType } from '../../../../core/enums/archives_type.ts';
 import type { CustomerBasicField, CustomerModule } from '../../../../core/enums/editor_modules.ts';
-import { SpecialDiscountType } from '../../../../core/enums/special_discount_type.ts';
-import { analysisLetter } from '../../../../core/util/mnemonic.ts';
 import { IncreaseType } from '../../../../kit/tamber_kit/framework/archive_types.ts';
-import { CustomizeConfigureModelMixin } from '../../../../kit/tamber_kit/framework/customize_configure_model_mixin.ts';
-import { ChangeNotifier } from '../../../../kit/toolkit/change_notifier.ts';
-import { FormBaseline } from '../../../../kit/toolkit/form_baseline.ts';
 import { ArgumentError } from '../../../../kit/util/argument_error.ts';
-import { AutoCodeModelMixin } from '../../../shared/models/auto_code_model_mixin.ts';
 import { customizeOptions } from '../../../shared/presenters/customize_options.ts';
 import { CreateCustomerSetupHelper } from './create_customer_setup_helper.ts';
 import { customerEditServices } from './customer_edit_services.ts';
+import { PartnerEditorModel } from './partner_editor_model.ts';
 
 const isEmpty = (v: string | null | undefined) => v === null || v === undefined || v.length === 0;
 
@@ -45,20 +41,17 @@ function keepChosen<T extends { equals(o: unknown): boolean }>(
   return [...kept, ...added.map(make)];
 }
 
-export class EditCustomerModel extends AutoCodeModelMixin(ChangeNotifier) {
-  readonly value = new EditCustomerParams();
+export class EditCustomerModel extends PartnerEditorModel<
+  EditCustomerParams,
+  CustomerModule,
+  CustomerBasicField
+> {
   readonly setupHelper = new CreateCustomerSetupHelper(this.value);
-  readonly customize: CustomizeConfigureModelMixin<CustomerModule, CustomerBasicField>;
   /** How many values the chosen attribute type of the special discounts has. */
   attrValueCount: number | null = null;
 
   constructor() {
-    super();
-    this.customize = new CustomizeConfigureModelMixin<CustomerModule, CustomerBasicField>({
-      moduleOptions: customizeOptions.customer.modules,
-      fieldOptions: customizeOptions.customer.fields,
-      notifyListeners: () => this.notifyListeners(),
-    });
+    super(new EditCustomerParams(), customizeOptions.customer);
   }
 
   get autoCodeType(): ArchivesType {
@@ -73,22 +66,9 @@ export class EditCustomerModel extends AutoCodeModelMixin(ChangeNotifier) {
     this.value.number = text;
   }
 
-  /** A new name writes its initials over the mnemonic. */
-  set name(text: string | null) {
-    this.value.name = text;
-    this.value.mnemonic = text === null || text === '' ? text : analysisLetter(text);
-    this.notifyListeners();
-  }
-
-  get hasValues(): boolean {
-    return this.value.hasValues;
-  }
-
-  readonly baseline = new FormBaseline(() => this.value);
-
-  /** Input that leaving would lose: values that differ from what the set-up loaded. */
-  get hasChanges(): boolean {
-    return this.baseline.unsaved(this.hasValues);
+  protected writeName(name: string | null, mnemonic: string | null): void {
+    this.value.name = name;
+    this.value.mnemonic = mnemonic;
   }
 
   get isSetupDetail(): boolean {

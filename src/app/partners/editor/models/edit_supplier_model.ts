@@ -7,14 +7,10 @@ import type { Supplier } from '../../../../core/entity/supplier.ts';
 import { ArchivesType } from '../../../../core/enums/archives_type.ts';
 import type { SupplierBasicField, SupplierModule } from '../../../../core/enums/editor_modules.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
-import { analysisLetter } from '../../../../core/util/mnemonic.ts';
 import { IncreaseType } from '../../../../kit/tamber_kit/framework/archive_types.ts';
-import { CustomizeConfigureModelMixin } from '../../../../kit/tamber_kit/framework/customize_configure_model_mixin.ts';
-import { ChangeNotifier } from '../../../../kit/toolkit/change_notifier.ts';
-import { FormBaseline } from '../../../../kit/toolkit/form_baseline.ts';
 import { ArgumentError } from '../../../../kit/util/argument_error.ts';
-import { AutoCodeModelMixin } from '../../../shared/models/auto_code_model_mixin.ts';
 import { customizeOptions } from '../../../shared/presenters/customize_options.ts';
+import { PartnerEditorModel } from './partner_editor_model.ts';
 import { supplierEditServices } from './supplier_edit_services.ts';
 
 const isEmpty = (v: string | null | undefined) => v === null || v === undefined || v.length === 0;
@@ -68,18 +64,15 @@ export class CreateSupplierSetupHelper {
   }
 }
 
-export class EditSupplierModel extends AutoCodeModelMixin(ChangeNotifier) {
-  readonly value = new EditSupplierParams();
+export class EditSupplierModel extends PartnerEditorModel<
+  EditSupplierParams,
+  SupplierModule,
+  SupplierBasicField
+> {
   readonly setupHelper = new CreateSupplierSetupHelper(this.value);
-  readonly customize: CustomizeConfigureModelMixin<SupplierModule, SupplierBasicField>;
 
   constructor() {
-    super();
-    this.customize = new CustomizeConfigureModelMixin<SupplierModule, SupplierBasicField>({
-      moduleOptions: customizeOptions.supplier.modules,
-      fieldOptions: customizeOptions.supplier.fields,
-      notifyListeners: () => this.notifyListeners(),
-    });
+    super(new EditSupplierParams(), customizeOptions.supplier);
   }
 
   get autoCodeType(): ArchivesType {
@@ -94,22 +87,9 @@ export class EditSupplierModel extends AutoCodeModelMixin(ChangeNotifier) {
     this.value.supCode = text;
   }
 
-  /** A new name writes its initials over the mnemonic. */
-  set name(text: string | null) {
-    this.value.supName = text;
-    this.value.memCode = text === null || text === '' ? text : analysisLetter(text);
-    this.notifyListeners();
-  }
-
-  get hasValues(): boolean {
-    return this.value.hasValues;
-  }
-
-  readonly baseline = new FormBaseline(() => this.value);
-
-  /** Input that leaving would lose: values that differ from what the set-up loaded. */
-  get hasChanges(): boolean {
-    return this.baseline.unsaved(this.hasValues);
+  protected writeName(name: string | null, mnemonic: string | null): void {
+    this.value.supName = name;
+    this.value.memCode = mnemonic;
   }
 
   get isSetupDetail(): boolean {

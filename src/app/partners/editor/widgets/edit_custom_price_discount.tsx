@@ -2,6 +2,10 @@
 import { CirclePlus } from 'lucide-react';
 import { type ReactNode, useReducer, useRef, useState } from 'react';
 import { DialogButton, DialogCompat } from '../../../../core/compat/dialog_compat.tsx';
+import {
+  getSpecialDiscountLabel,
+  SpecialDiscountType,
+} from '../../../../core/entity/customer/special_discount_type.ts';
 import { ValueSelection } from '../../../../core/entity/global/pair.ts';
 import type { AttrDetail, AttrType } from '../../../../core/entity/goods/attribute.ts';
 import type { GoodsClassify, PriceType } from '../../../../core/entity/goods/goods_classify.ts';
@@ -9,10 +13,6 @@ import type {
   CustomerPriceDiscount,
   CustomerPriceSpecialDiscount,
 } from '../../../../core/entity/params/customer/edit/edit_customer_params.ts';
-import {
-  getSpecialDiscountLabel,
-  SpecialDiscountType,
-} from '../../../../core/enums/special_discount_type.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
 import { useBuildContextReader } from '../../../../kit/toolkit/build_context.ts';
 import { showToast } from '../../../../kit/toolkit/toast.ts';

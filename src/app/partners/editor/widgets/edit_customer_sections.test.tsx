@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SpecialDiscountType } from '../../../../core/enums/special_discount_type.ts';
+import { SpecialDiscountType } from '../../../../core/entity/customer/special_discount_type.ts';
 import { NavigatorState, PageRoute } from '../../../../kit/toolkit/navigator.ts';
 import { Navigator } from '../../../../kit/toolkit/navigator_view.tsx';
 import { FABRIC, ORIGIN, withCustomerEditShop } from '../models/customer_edit_test_support.ts';

@@ -1,8 +1,8 @@
 import { FileText } from 'lucide-react';
 import { type ReactNode, useState } from 'react';
+import { FeaturesService } from '../../../../core/common/features_service.ts';
 import { DialogButton, DialogCompat } from '../../../../core/compat/dialog_compat.tsx';
-import { FeaturesService } from '../../../../core/helper/features_service.ts';
-import { ExportExcelHelper } from '../../../../core/helper/share/export_excel_helper.ts';
+import { ExportExcelHelper } from '../../../../core/compat/export_excel_helper.ts';
 import { tellUnprinted } from '../../../../core/print/helper/print_helper.ts';
 import { Printing } from '../../../../core/printing/printing.ts';
 import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter.ts';

@@ -1,7 +1,7 @@
 import { Ban, CircleCheck, FileText, Pencil, ReceiptText, Trash2, Wallet } from 'lucide-react';
 import { type ReactNode, useState } from 'react';
+import { FeaturesService } from '../../../../core/common/features_service.ts';
 import { DialogButton, DialogCompat } from '../../../../core/compat/dialog_compat.tsx';
-import { FeaturesService } from '../../../../core/helper/features_service.ts';
 import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter.ts';
 import { useBuildContext } from '../../../../kit/toolkit/build_context.ts';
 import { useRootNavigator } from '../../../../kit/toolkit/navigator_view.tsx';

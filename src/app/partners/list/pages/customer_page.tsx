@@ -4,7 +4,7 @@ import '../widgets/customer_list.css';
 import { Type } from 'lucide-react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { type Features, featureOf } from '../../../../core/common/features.ts';
-import { FeaturesService } from '../../../../core/helper/features_service.ts';
+import { FeaturesService } from '../../../../core/common/features_service.ts';
 import { customerScreens, supplierScreens } from '../../../../core/helper/module/partner_module_helper.ts';
 import { TabControllerContext } from '../../../../kit/tamber_kit/framework/host_scope.tsx';
 import { TabControllerSwitchingView } from '../../../../kit/tamber_kit/widget/tab_switching/tab_controller_switching_view.tsx';

@@ -1,6 +1,7 @@
 // What a partner list (customers, suppliers) differs in: its report, id key, rights, words and
 // the few behaviours that differ. The list state, row actions, batch bar and dialogs read them here.
 import { Feature } from '../../../../core/common/features.ts';
+import type { FeatureCode } from '../../../../core/common/features_service.ts';
 import type { JsonMap } from '../../../../core/entity/codec.ts';
 import { CustomerListBean } from '../../../../core/entity/customer/customer_side.ts';
 import { SupplierListParams } from '../../../../core/entity/params/customer/edit/supplier_params.ts';
@@ -9,7 +10,6 @@ import type { ListSelection } from '../../../../core/entity/params/list_selectio
 import { SupplierListBean } from '../../../../core/entity/supplier.ts';
 import { CustomizeType } from '../../../../core/enums/customize_type.ts';
 import type { ArchivesTypeName } from '../../../../core/event/events.ts';
-import type { FeatureCode } from '../../../../core/helper/features_service.ts';
 import { maths } from '../../../../kit/util/maths.ts';
 
 /** The filter and selection a partner list sends. */

@@ -1,9 +1,9 @@
 // The account balance report: the balance trend of the period (one point a day) above a table of
 // one row per account or one row per day, each table keeping its own sort.
 import { format, parse } from 'date-fns';
-import { DateTimeRangeVisitor } from '../../../../core/common/date_time_range_visitor.ts';
 import type { JsonMap } from '../../../../core/entity/codec.ts';
 import { AccountBalanceChartTrend } from '../../../../core/entity/report/account_balance_total.ts';
+import { DateTimeRangeVisitor } from '../../../../core/entity/report/date_time_range_visitor.ts';
 import { ExpandableReportDetail, ReportDetail } from '../../../../core/entity/report/report_records.ts';
 import { ReportTimeEntity } from '../../../../core/entity/report/report_time_entity.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';

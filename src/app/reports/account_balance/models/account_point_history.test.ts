@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { shownChange } from '../../../../core/common/survey_comparison.ts';
 import type { JsonMap } from '../../../../core/entity/codec.ts';
 import { ReportDetail } from '../../../../core/entity/report/report_records.ts';
+import { shownChange } from '../../../../core/entity/report/survey_comparison.ts';
 import { ReportDimension } from '../../../../core/enums/report_dimension.ts';
 import { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import {

@@ -2,9 +2,9 @@
 // period a year earlier, each asked of the trend report. A balance carries over days without
 // movement, so a window without rows reads the opening of the first later day up to the point.
 import { format } from 'date-fns';
-import { comparisonPeriods } from '../../../../core/common/survey_comparison.ts';
 import { AccountBalanceChartTrend } from '../../../../core/entity/report/account_balance_total.ts';
 import type { ReportDetail } from '../../../../core/entity/report/report_records.ts';
+import { comparisonPeriods } from '../../../../core/entity/report/survey_comparison.ts';
 import { ReportDimension } from '../../../../core/enums/report_dimension.ts';
 import { SortType } from '../../../../core/enums/report_enums.ts';
 import { ReportTypes } from '../../../../core/enums/report_type.ts';

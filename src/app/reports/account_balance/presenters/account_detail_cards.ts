@@ -1,7 +1,8 @@
 // The balance block of the account detail as data: four figure cards (closing = opening +
 // income − expense), their titles by date type, and the period word of the comparison label.
-import type { ShownRate } from '../../../../core/common/survey_comparison.ts';
+
 import type { AccountDetailStatisticsEntity } from '../../../../core/entity/report/account_balance_total.ts';
+import type { ShownRate } from '../../../../core/entity/report/survey_comparison.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 
 export interface BalanceCard {

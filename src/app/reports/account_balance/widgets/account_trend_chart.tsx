@@ -2,9 +2,9 @@
 // card, and the coloured figure card with its two comparisons. They load nothing but the point
 // card's own comparisons, and report taps through callbacks.
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { type ShownRate, shownChange } from '../../../../core/common/survey_comparison.ts';
 import type { AccountBalanceChartTrend } from '../../../../core/entity/report/account_balance_total.ts';
 import { ReportDetail } from '../../../../core/entity/report/report_records.ts';
+import { type ShownRate, shownChange } from '../../../../core/entity/report/survey_comparison.ts';
 import type { ReportDimension } from '../../../../core/enums/report_dimension.ts';
 import { AccountHelper } from '../../../../core/helper/account_helper.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';

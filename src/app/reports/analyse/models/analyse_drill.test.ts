@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FeaturesService } from '../../../../core/common/features_service.ts';
 import { ReportDetail } from '../../../../core/entity/report/report_records.ts';
 import { OrderType } from '../../../../core/enums/order_type.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { type ReportType, ReportTypes as T } from '../../../../core/enums/report_type.ts';
-import { FeaturesService } from '../../../../core/helper/features_service.ts';
 import { type AnalyseDrillHost, gotoNext } from './analyse_drill.ts';
 import { AnalyseModel } from './analyse_model.ts';
 import { fakeAnalyseServices } from './analyse_test_support.ts';

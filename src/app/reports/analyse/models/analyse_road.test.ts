@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { type BillServer, startBillServer } from '../../../../../server/routes/ledger/bill_test_support.ts';
+import { FeaturesService } from '../../../../core/common/features_service.ts';
 import { SortType } from '../../../../core/enums/report_enums.ts';
 import { ReportTypes } from '../../../../core/enums/report_type.ts';
-import { FeaturesService } from '../../../../core/helper/features_service.ts';
 import { signIn } from '../../../../core/helper/module/bill_editor_test_support.ts';
 import { endpointClient } from '../../../../core/http/http_methods.ts';
 import { installInterceptors, request } from '../../../../core/http/request.ts';

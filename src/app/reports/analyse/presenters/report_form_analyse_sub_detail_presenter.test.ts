@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FeaturesService } from '../../../../core/common/features_service.ts';
 import { AnalyseSubParams } from '../../../../core/entity/params/analyse/analyse_sub_params.ts';
 import { ReportDetail } from '../../../../core/entity/report/report_records.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { type ReportType, ReportTypes as T } from '../../../../core/enums/report_type.ts';
-import { FeaturesService } from '../../../../core/helper/features_service.ts';
 import { setFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services_test_support.ts';
 import { type FakeReportServer, fakeReportServices } from '../../form/models/report_form_test_support.ts';

@@ -1,4 +1,4 @@
-import { COST_MODULES } from '../../../../core/common/survey_comparison.ts';
+import { COST_MODULES } from '../../../../core/entity/report/survey_comparison.ts';
 import type { SurveyModule } from '../../../../core/enums/survey_module.ts';
 
 // What a trend card's chart area shows, and whether its header offers the preview.

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { canSeeModule, shownRate } from '../../../../core/common/survey_comparison.ts';
+import { canSeeModule, shownRate } from '../../../../core/entity/report/survey_comparison.ts';
 import {
   type SurveyLegendData,
   type SurveyModule,

@@ -1,7 +1,7 @@
 // The sales and purchase daily reports and their line details: one request shape, the
 // period's rows unfolding into days or months, and a trend drawn from the same rows.
 import { format } from 'date-fns';
-import { DateTimeRangeVisitor } from '../../../../core/common/date_time_range_visitor.ts';
+import { DateTimeRangeVisitor } from '../../../../core/entity/report/date_time_range_visitor.ts';
 import { ExpandableReportDetail, type ReportDetail } from '../../../../core/entity/report/report_records.ts';
 import { SurveyModule, SurveyTrendData } from '../../../../core/entity/report/survey_trend_data.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';

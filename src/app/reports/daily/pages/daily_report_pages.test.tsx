@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FeaturesService } from '../../../../core/common/features_service.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
-import { FeaturesService } from '../../../../core/helper/features_service.ts';
 import { setFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services_test_support.ts';
 import { NavigatorState, PageRoute } from '../../../../kit/toolkit/navigator.ts';

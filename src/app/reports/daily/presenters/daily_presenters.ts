@@ -1,6 +1,7 @@
 // The presenters of the daily reports and their line details: each creates its model and
 // shares the report screens' load, print, export and column choice.
-import { DateTimeRangeVisitor } from '../../../../core/common/date_time_range_visitor.ts';
+
+import { DateTimeRangeVisitor } from '../../../../core/entity/report/date_time_range_visitor.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { ReportFormModuleHelper } from '../../../../core/helper/module/report_form_module_helper.ts';
 import type { DateTimeRange } from '../../../../core/util/date_utils.ts';

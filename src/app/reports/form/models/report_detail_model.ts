@@ -2,11 +2,11 @@
 // sort order, loaded in one fixed order and reloaded after any bill change.
 import type { JsonMap } from '../../../../core/entity/codec.ts';
 import { type ReportColumn, ReportDetail } from '../../../../core/entity/report/report_records.ts';
+import { periodText } from '../../../../core/enums/report_date_type.ts';
 import { SortType } from '../../../../core/enums/report_enums.ts';
 import type { ReportType } from '../../../../core/enums/report_type.ts';
 import { EventBusHelper, type StreamSubscription } from '../../../../core/event/event_bus_helper.ts';
 import { BillChangedEvent } from '../../../../core/event/events.ts';
-import { periodText } from '../../../../core/helper/share/export_file_name.ts';
 import {
   NormalReportPrinter,
   type ReportPrinter,

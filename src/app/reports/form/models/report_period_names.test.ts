@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ManageSituationDetailParams } from '../../../../core/entity/params/report_form/business_report_params.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { ReportTypes } from '../../../../core/enums/report_type.ts';
-import { exportFileName } from '../../../../core/helper/share/export_file_name.ts';
+import { exportFileName } from '../../../../core/util/export_file_name.ts';
 import { AssetsDetailModel } from '../../assets_summary/models/assets_detail_model.ts';
 import { AssetsModel } from '../../assets_summary/models/assets_model.ts';
 import { BusinessCourseModel } from '../../business_course/models/business_course_model.ts';

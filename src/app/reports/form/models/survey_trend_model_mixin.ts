@@ -1,9 +1,9 @@
 // The trend behind a chart: its time dimension, one point per period of the report's range,
 // and the legend that compares a point with the window before it and with a year earlier.
 import { format } from 'date-fns';
-import { DateTimeRangeVisitor } from '../../../../core/common/date_time_range_visitor.ts';
-import { changeRate, comparisonPeriods } from '../../../../core/common/survey_comparison.ts';
+import { DateTimeRangeVisitor } from '../../../../core/entity/report/date_time_range_visitor.ts';
 import type { ReportDetail } from '../../../../core/entity/report/report_records.ts';
+import { changeRate, comparisonPeriods } from '../../../../core/entity/report/survey_comparison.ts';
 import {
   type SurveyLegendData,
   type SurveyModule,

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FeaturesService } from '../../../../core/helper/features_service.ts';
+import { FeaturesService } from '../../../../core/common/features_service.ts';
 import { mountRoot, settle } from '../../../shared/widgets/global/selector_test_support.tsx';
 import { ReportFormPage } from './report_form_page.tsx';
 

@@ -3,7 +3,7 @@
 import './report_form_page.css';
 import type { ReactNode } from 'react';
 import type { CommonFunctions } from '../../../../core/common/common_functions.ts';
-import { FeaturesService } from '../../../../core/helper/features_service.ts';
+import { FeaturesService } from '../../../../core/common/features_service.ts';
 import { functionIcon } from '../../../../kit/resources/function_icons.ts';
 import { Presenter } from '../../../../kit/tamber_kit/framework/presenter.ts';
 import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter.ts';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
+import { type ShareOutcome, sharedFileName } from '../../../../core/compat/share_compat.ts';
+import { periodText, ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { ReportTypes } from '../../../../core/enums/report_type.ts';
-import { fileDay, periodText } from '../../../../core/helper/share/export_file_name.ts';
-import { type ShareOutcome, sharedFileName } from '../../../../core/helper/share/share_compat.ts';
 import type { DateTimeRange } from '../../../../core/util/date_utils.ts';
+import { fileDay } from '../../../../core/util/export_file_name.ts';
 import { setFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services_test_support.ts';
 import { Presenter } from '../../../../kit/tamber_kit/framework/presenter.ts';

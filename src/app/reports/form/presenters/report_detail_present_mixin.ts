@@ -1,9 +1,9 @@
 // The operations every report screen's presenter shares: the first load with the opening
 // screen's period, export, printing, the column chooser and the date getters. All state lives
 // in the report model; the mixin only keeps which of its runs is under way.
-import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
-import { exportFileName, periodText } from '../../../../core/helper/share/export_file_name.ts';
+import { periodText, ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import type { DateTimeRange } from '../../../../core/util/date_utils.ts';
+import { exportFileName } from '../../../../core/util/export_file_name.ts';
 import type { Presenter } from '../../../../kit/tamber_kit/framework/presenter.ts';
 import { ArgumentError } from '../../../../kit/util/argument_error.ts';
 import { Log } from '../../../../kit/util/log.ts';

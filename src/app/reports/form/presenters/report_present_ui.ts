@@ -1,9 +1,10 @@
 // What the report presenters need of the screen around them: the load prompt, toasts, the
 // share sheet, the export-overflow dialog and the column chooser. The app binds the column
 // chooser at start-up (it is a dialog page); tests bind fakes.
+
+import { ExportExcelHelper } from '../../../../core/compat/export_excel_helper.ts';
+import { ShareCompat, type ShareOutcome } from '../../../../core/compat/share_compat.ts';
 import type { ReportColumn } from '../../../../core/entity/report/report_records.ts';
-import { ExportExcelHelper } from '../../../../core/helper/share/export_excel_helper.ts';
-import { ShareCompat, type ShareOutcome } from '../../../../core/helper/share/share_compat.ts';
 import type { ConfigurableOptions } from '../../../../kit/tamber_kit/framework/configurable.ts';
 import { frameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import type { HostContext } from '../../../../kit/tamber_kit/framework/presenter.ts';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FeaturesService } from '../../../../core/common/features_service.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { ReportInventoryType } from '../../../../core/enums/report_enums.ts';
-import { FeaturesService } from '../../../../core/helper/features_service.ts';
 import { NavigatorState, PageRoute } from '../../../../kit/toolkit/navigator.ts';
 import { Navigator } from '../../../../kit/toolkit/navigator_view.tsx';
 import { setToastSink } from '../../../../kit/toolkit/toast.ts';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FeaturesService } from '../../../../core/common/features_service.ts';
 import { InventoryQuerySearchParams } from '../../../../core/entity/params/report_form/inventory_query_search_params.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { ReportInventoryType, StockWarningType } from '../../../../core/enums/report_enums.ts';
-import { FeaturesService } from '../../../../core/helper/features_service.ts';
 import { KeyGenerator } from '../../../../core/helper/storage/key_generator.ts';
 import { setFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services_test_support.ts';

@@ -1,11 +1,11 @@
 // The two share doughnuts of the business situation: income, and sales cost with expenses,
 // each as at most six slices with a legend of name, share and amount.
 import type { ReactNode } from 'react';
-import { canSeeCost } from '../../../../core/common/survey_comparison.ts';
 import type {
   BusinessConditionsEntity,
   ManageSituationTableEntity,
 } from '../../../../core/entity/report/business_report_records.ts';
+import { canSeeCost } from '../../../../core/entity/report/survey_comparison.ts';
 import { AccountHelper } from '../../../../core/helper/account_helper.ts';
 import { FormatUtils } from '../../../../core/util/format_utils.ts';
 import { EditModuleActionBar } from '../../../shared/widgets/basic/buttons.tsx';

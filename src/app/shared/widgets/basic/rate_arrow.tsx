@@ -1,6 +1,6 @@
 // The arrow beside a change rate, the same on every screen; a rate without one ("--", "***") has none.
 import type { ReactNode } from 'react';
-import type { ShownRate } from '../../../../core/common/survey_comparison.ts';
+import type { ShownRate } from '../../../../core/entity/report/survey_comparison.ts';
 import { AppIcon } from '../../../../kit/resources/icons.tsx';
 
 const MARKS = {

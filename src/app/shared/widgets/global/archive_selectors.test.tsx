@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FeaturesService } from '../../../../core/common/features_service.ts';
 import { ContactCompany } from '../../../../core/entity/finance/company.ts';
 import { ArchivesType } from '../../../../core/enums/archives_type.ts';
 import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
-import { FeaturesService } from '../../../../core/helper/features_service.ts';
 import { showContactCompanySelector } from './archive_selectors.tsx';
 import { laidOut, mountRoot, settle, tapRow } from './selector_test_support.tsx';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SaveFileHelper } from '../../../../core/compat/save_file_helper.ts';
-import { ShareCompat } from '../../../../core/helper/share/share_compat.ts';
+import { ShareCompat } from '../../../../core/compat/share_compat.ts';
 import { permissions } from '../../../../core/platform/permissions.ts';
 import { type Pickers, pickers } from '../../../../core/platform/pickers.ts';
 import { NavigatorState, PageRoute } from '../../../../kit/toolkit/navigator.ts';

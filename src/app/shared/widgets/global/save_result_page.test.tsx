@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { FeaturesService } from '../../../../core/common/features_service.ts';
 import { ArchivesType } from '../../../../core/enums/archives_type.ts';
-import { FeaturesService } from '../../../../core/helper/features_service.ts';
 import {
   DevicePreferences,
   MemoryPreferencesStore,

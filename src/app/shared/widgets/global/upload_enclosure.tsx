@@ -1,7 +1,7 @@
 import './upload_enclosure.css';
 import { FileSpreadsheet, FileText, Presentation } from 'lucide-react';
 import { type ReactNode, useRef, useState } from 'react';
-import { ShareCompat } from '../../../../core/helper/share/share_compat.ts';
+import { ShareCompat } from '../../../../core/compat/share_compat.ts';
 import { AppIcon } from '../../../../kit/resources/icons.tsx';
 import {
   EmptyContentImage,

@@ -3,7 +3,6 @@
 
 import { Log } from '../../../../kit/util/log.ts';
 import type { ReportType } from '../../../enums/report_type.ts';
-import { SeniorSearchDataHelper } from '../../../helper/database/queries/senior_search_data_helper.ts';
 import type { GoodsClassData } from '../../../helper/goods_class_data.ts';
 import type { CustomerClassify, CustomerSelectBean } from '../../customer/customer_side.ts';
 import type { SupplierClassify } from '../../finance/finance_records.ts';
@@ -13,7 +12,12 @@ import type { GoodsDetail } from '../../goods/goods_db.ts';
 import type { Storehouse } from '../../goods/store.ts';
 import type { Clerk } from '../../staff.ts';
 import type { Supplier } from '../../supplier.ts';
-import { joinIds, localSearchRecords, type SearchRecordLookup } from '../report_form/saved_search.ts';
+import {
+  joinIds,
+  localRecords,
+  localSearchRecords,
+  type SearchRecordLookup,
+} from '../report_form/saved_search.ts';
 
 /** The look-ups that turn saved ids back into records; a port so Node tests run without a copy. */
 export interface AnalyseLookups extends SearchRecordLookup {
@@ -26,10 +30,10 @@ export interface AnalyseLookups extends SearchRecordLookup {
 export const analyseLookups: { current: AnalyseLookups } = {
   current: {
     ...localSearchRecords,
-    getCustomerClassifies: (ids) => SeniorSearchDataHelper.getCustomerClassifies(ids),
-    getSupplierClasses: (ids) => SeniorSearchDataHelper.getSupplierClasses(ids),
-    getGoods: (ids) => SeniorSearchDataHelper.getGoods(ids),
-    getGoodsClassData: (ids) => SeniorSearchDataHelper.getGoodsClassData(ids),
+    getCustomerClassifies: (ids) => localRecords().getCustomerClassifies(ids),
+    getSupplierClasses: (ids) => localRecords().getSupplierClasses(ids),
+    getGoods: (ids) => localRecords().getGoods(ids),
+    getGoodsClassData: (ids) => localRecords().getGoodsClassData(ids),
   },
 };
 

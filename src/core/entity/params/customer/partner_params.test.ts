@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SpecialDiscountType } from '../../../enums/special_discount_type.ts';
 import { CustomerClassify } from '../../customer/customer_side.ts';
+import { SpecialDiscountType } from '../../customer/special_discount_type.ts';
 import { ObjectClassify, SupplierClassify } from '../../finance/finance_records.ts';
 import { GoodsAttribute } from '../../goods/attribute.ts';
 import { GoodsClassify, PriceType } from '../../goods/goods_classify.ts';

@@ -1,10 +1,10 @@
 // The stock query's filters: the request keys the server reads, and the saved form that
 // keeps plain ids and turns them back into records through the local copy.
-import { SeniorSearchDataHelper } from '../../../helper/database/queries/senior_search_data_helper.ts';
 import type { GoodsClass } from '../../goods/goods_classify.ts';
 import type { GoodsDetail } from '../../goods/goods_db.ts';
 import type { Sku } from '../../goods/sku.ts';
 import type { Storehouse } from '../../goods/store.ts';
+import { localRecords } from './saved_search.ts';
 
 export interface InventoryQuerySearchParamsInit {
   showStop?: number | null;
@@ -116,18 +116,18 @@ export class InventoryQuerySearchParams {
     this.showNegative = intOrNull(m.minzero);
     this.showStop = intOrNull(m.notstop);
     const stores = nonEmptyText(m.storeid);
-    if (stores !== null) this.storesData = await SeniorSearchDataHelper.getStorehouses(stores.split(','));
+    if (stores !== null) this.storesData = await localRecords().getStorehouses(stores.split(','));
     const goods = nonEmptyText(m.goodsid);
-    if (goods !== null) this.goodsList = await SeniorSearchDataHelper.getGoods(goods.split(','));
+    if (goods !== null) this.goodsList = await localRecords().getGoods(goods.split(','));
     const classes = nonEmptyText(m.classid);
     if (classes !== null)
-      this.goodsClassData = await SeniorSearchDataHelper.getGoodsClassData(
+      this.goodsClassData = await localRecords().getGoodsClassData(
         classes
           .split(',')
           .map((c) => Number.parseInt(c, 10))
           .filter((n) => Number.isInteger(n)),
       );
-    this.skuMap = await SeniorSearchDataHelper.getSku(textMap(m.skus));
+    this.skuMap = await localRecords().getSku(textMap(m.skus));
     this.attrs = textMap(m.attrs);
   }
 

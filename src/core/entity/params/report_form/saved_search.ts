@@ -1,8 +1,11 @@
 // Reading a saved report search back: a JSON object whose named keys hold texts, and the
 // records behind the ids it lists, read from the local copy.
 
-import { SeniorSearchDataHelper } from '../../../helper/database/queries/senior_search_data_helper.ts';
-import type { CustomerSelectBean } from '../../customer/customer_side.ts';
+import type { CustomerClassify, CustomerSelectBean } from '../../customer/customer_side.ts';
+import type { SupplierClassify } from '../../finance/finance_records.ts';
+import type { GoodsClass } from '../../goods/goods_classify.ts';
+import type { GoodsDetail } from '../../goods/goods_db.ts';
+import type { Sku } from '../../goods/sku.ts';
 import type { Storehouse } from '../../goods/store.ts';
 import type { Clerk } from '../../staff.ts';
 import type { Supplier } from '../../supplier.ts';
@@ -14,11 +17,45 @@ export interface SearchRecordLookup {
   getSuppliers(ids: string[]): Promise<Supplier[]>;
 }
 
+/** Every look-up a saved search reads the local copy by: what the local queries answer. */
+export interface LocalSearchRecords extends SearchRecordLookup {
+  getCustomerClassifies(ids: string[]): Promise<CustomerClassify[]>;
+  getSupplierClasses(ids: string[]): Promise<SupplierClassify[]>;
+  getGoods(ids: string[]): Promise<GoodsDetail[]>;
+  getGoodsClassData(ids: number[]): Promise<Map<number, GoodsClass>>;
+  getSku(selection: ReadonlyMap<string, string>): Promise<Map<string, Sku[]>>;
+}
+
+/** Before a local copy is bound, as one without rows: no record behind any id. */
+const NO_COPY: LocalSearchRecords = {
+  getCustomers: async () => [],
+  getStorehouses: async () => [],
+  getClerks: async () => [],
+  getSuppliers: async () => [],
+  getCustomerClassifies: async () => [],
+  getSupplierClasses: async () => [],
+  getGoods: async () => [],
+  getGoodsClassData: async () => new Map(),
+  getSku: async () => new Map(),
+};
+
+let local: LocalSearchRecords = NO_COPY;
+
+/** Binds the local queries: at start-up beside the local copy, and by the tests' copy. */
+export function bindLocalSearchRecords(records: LocalSearchRecords | null): void {
+  local = records ?? NO_COPY;
+}
+
+/** The bound local queries. */
+export function localRecords(): LocalSearchRecords {
+  return local;
+}
+
 export const localSearchRecords: SearchRecordLookup = {
-  getCustomers: (ids) => SeniorSearchDataHelper.getCustomers(ids),
-  getStorehouses: (ids) => SeniorSearchDataHelper.getStorehouses(ids),
-  getClerks: (ids) => SeniorSearchDataHelper.getClerks(ids),
-  getSuppliers: (ids) => SeniorSearchDataHelper.getSuppliers(ids),
+  getCustomers: (ids) => localRecords().getCustomers(ids),
+  getStorehouses: (ids) => localRecords().getStorehouses(ids),
+  getClerks: (ids) => localRecords().getClerks(ids),
+  getSuppliers: (ids) => localRecords().getSuppliers(ids),
 };
 
 /**

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FeaturesService } from '../../../../../core/common/features_service.ts';
 import { CostType } from '../../../../../core/entity/finance/cost_type.ts';
-import { FeaturesService } from '../../../../../core/helper/features_service.ts';
 import type { ViewModel } from '../../../../../kit/tamber_kit/framework/archive_types.ts';
 import type { NavigatorState } from '../../../../../kit/toolkit/navigator.ts';
 import { setToastSink } from '../../../../../kit/toolkit/toast.ts';

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FeaturesService } from '../../../../../core/common/features_service.ts';
 import { PendingReceiptPaymentOrder } from '../../../../../core/entity/finance/finance_records.ts';
 import { FinanceReceiptPaymentOrder } from '../../../../../core/entity/params/finance/edit/finance_order_params.ts';
 import { Recipient } from '../../../../../core/entity/staff.ts';
 import { FinanceOrderBasicInfo as B } from '../../../../../core/enums/finance_order_basic_info.ts';
-import { FeaturesService } from '../../../../../core/helper/features_service.ts';
 import type { ViewModel } from '../../../../../kit/tamber_kit/framework/archive_types.ts';
 import { setToastSink } from '../../../../../kit/toolkit/toast.ts';
 import { useListenable } from '../../../../../kit/toolkit/use_listenable.ts';

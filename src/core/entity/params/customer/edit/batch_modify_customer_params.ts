@@ -1,9 +1,9 @@
 // The batch modification of customers: what its three tabs set, as the batch update's "Values".
 
 import { realText } from '../../../../../kit/util/maths.ts';
-import { getSpecialDiscountValue, SpecialDiscountType } from '../../../../enums/special_discount_type.ts';
 import { isNotEmpty, type JsonMap } from '../../../codec.ts';
 import type { CustomerClassify } from '../../../customer/customer_side.ts';
+import { getSpecialDiscountValue, SpecialDiscountType } from '../../../customer/special_discount_type.ts';
 import type { GoodsAttribute, GoodsAttributeDetail } from '../../../goods/attribute.ts';
 import type { GoodsClassify, PriceType } from '../../../goods/goods_classify.ts';
 import type { Clerk } from '../../../staff.ts';

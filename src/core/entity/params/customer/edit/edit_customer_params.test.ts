@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SpecialDiscountType } from '../../../../enums/special_discount_type.ts';
+import { SpecialDiscountType } from '../../../customer/special_discount_type.ts';
 import { AttrDetail, AttrType } from '../../../goods/attribute.ts';
 import { GoodsClassify, PriceType } from '../../../goods/goods_classify.ts';
 import {

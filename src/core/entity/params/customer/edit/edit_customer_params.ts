@@ -3,10 +3,10 @@
 
 import { ArgumentError } from '../../../../../kit/util/argument_error.ts';
 import { maths } from '../../../../../kit/util/maths.ts';
-import { getSpecialDiscountValue, SpecialDiscountType } from '../../../../enums/special_discount_type.ts';
 import { isNotEmpty } from '../../../codec.ts';
 import { Customer, CustomerLabel, DataList, DocList, ShopList } from '../../../customer/customer.ts';
 import type { CustomerClassify } from '../../../customer/customer_side.ts';
+import { getSpecialDiscountValue, SpecialDiscountType } from '../../../customer/special_discount_type.ts';
 import type { AttrDetail, AttrType } from '../../../goods/attribute.ts';
 import type { GoodsClassify, PriceType } from '../../../goods/goods_classify.ts';
 import type { Clerk } from '../../../staff.ts';

@@ -2,7 +2,6 @@
 
 import { ArgumentError } from '../../../../../kit/util/argument_error.ts';
 import { maths } from '../../../../../kit/util/maths.ts';
-import { SystemSettingHelper } from '../../../../helper/system_setting_helper.ts';
 import { hashAll, isNotEmpty, valueEquals } from '../../../codec.ts';
 import type { Unit } from '../../../goods/attribute.ts';
 import type { PriceType } from '../../../goods/goods_classify.ts';
@@ -15,7 +14,7 @@ import {
   PackageGoods,
 } from '../../../goods/package_goods.ts';
 import type { Sku } from '../../../goods/sku.ts';
-import { RecordOss } from '../../../support.ts';
+import { RecordOss, shopFigures } from '../../../support.ts';
 
 export class EditPackageGoodsPriceAmount {
   constructor(
@@ -44,7 +43,7 @@ export class EditPackageGoodsDetailAmount {
     price: string | null,
     public goodsPrice: number | null,
   ) {
-    this.price = price ?? (goodsPrice === null ? null : SystemSettingHelper.formatEditablePrice(goodsPrice));
+    this.price = price ?? (goodsPrice === null ? null : shopFigures.current.editablePrice(goodsPrice));
   }
 }
 

@@ -1,9 +1,9 @@
 // Messages between the page and the database worker. Every request carries an id; the
 // worker answers each with the same id, in order, except the reads it answers while it builds
 // the totals (they pass the build and what waits for it).
-import type { DownloadSource, ReceivedFile } from '../helper/database/download_stream.ts';
-import type { QuestionName } from '../helper/database/local_questions.ts';
-import type { RowSet, SqlArgs, SqlStatement } from '../helper/database/sql_driver.ts';
+import type { DownloadSource, ReceivedFile } from './download_stream.ts';
+import type { QuestionName } from './local_questions.ts';
+import type { RowSet, SqlArgs, SqlStatement } from './sql_driver.ts';
 
 export type WorkerCall =
   | { op: 'init' }

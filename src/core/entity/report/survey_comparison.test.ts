@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { ReportDateType } from '../enums/report_date_type.ts';
-import { SurveyModule } from '../enums/survey_module.ts';
-import type { DateTimeRange } from '../util/date_utils.ts';
+import { ReportDateType } from '../../enums/report_date_type.ts';
+import { SurveyModule } from '../../enums/survey_module.ts';
+import type { DateTimeRange } from '../../util/date_utils.ts';
 import {
   canSeeModule,
   changeRate,

@@ -1,8 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { getReportDateTimeRange, ReportDateType } from '../enums/report_date_type.ts';
-import { ReportDimension } from '../enums/report_dimension.ts';
-import { addYearsToDate, type DateTimeRange, DateTimeUtils } from '../util/date_utils.ts';
-import { FormatUtils } from '../util/format_utils.ts';
+import { getReportDateTimeRange, ReportDateType } from '../../enums/report_date_type.ts';
+import { ReportDimension } from '../../enums/report_dimension.ts';
+import { addYearsToDate, type DateTimeRange, DateTimeUtils } from '../../util/date_utils.ts';
+import { FormatUtils } from '../../util/format_utils.ts';
 import { DateTimeRangeVisitor } from './date_time_range_visitor.ts';
 
 // A zone with daylight saving, so that stepping by 24 hours would show.

@@ -3,11 +3,11 @@
 // an in-page fake that answers at once, so the figure is the opening's own work (the local
 // read of the goods item, the filter, the first load's handling), not the server's.
 
-import { fakeReportServices } from '../src/app/reports/form/models/report_form_test_support.ts';
-import { InventoryQueryModel } from '../src/app/reports/inventory/models/inventory_query_model.ts';
-import { GoodsQueries } from '../src/core/helper/database/queries/goods_queries.ts';
-import { setFrameworkServices } from '../src/kit/tamber_kit/framework/framework_services.ts';
-import { FakeFrameworkServices } from '../src/kit/tamber_kit/framework/framework_services_test_support.ts';
+import { fakeReportServices } from '../../src/app/reports/form/models/report_form_test_support.ts';
+import { InventoryQueryModel } from '../../src/app/reports/inventory/models/inventory_query_model.ts';
+import { GoodsQueries } from '../../src/core/helper/database/queries/goods_queries.ts';
+import { setFrameworkServices } from '../../src/kit/tamber_kit/framework/framework_services.ts';
+import { FakeFrameworkServices } from '../../src/kit/tamber_kit/framework/framework_services_test_support.ts';
 
 export interface StockQueryOpening {
   /** The request filter's "goodsid" and the goods item the filter names. */

@@ -1,4 +1,4 @@
-import { ValueSelection } from '../entity/global/pair.ts';
+import { ValueSelection } from '../global/pair.ts';
 
 /** The special discount kind of a customer, in this order. */
 export enum SpecialDiscountType {

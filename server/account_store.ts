@@ -2,8 +2,8 @@
 // captchas it has sent. Passwords are kept only as the MD5 digest the protocol can check.
 import { randomBytes, randomInt } from 'node:crypto';
 import forge from 'node-forge';
-import { type Clock, env, type ServerLimits } from '../../server_settings.ts';
-import type { Db } from '../../store.ts';
+import { type Clock, env, type ServerLimits } from './server_settings.ts';
+import type { Db } from './store.ts';
 
 /** Shared with the client's build settings; the defaults match the client's. */
 export const desSettings = {

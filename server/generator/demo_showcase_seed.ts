@@ -2,11 +2,11 @@
 // to cash, goods sold both by the piece and by the box, and a mnemonic code on every goods item,
 // so a search by initials finds them. Seeded once; later starts keep what the trader made of it.
 import { pinyin } from 'pinyin-pro';
-import { saveTwoUnitGoods } from '../../generator/two_unit_goods.ts';
-import type { TenantData } from '../../tenant_data.ts';
-import { nextTypeId } from '../finance/index.ts';
-import { ensureUnitNamed, nextKeptId } from '../goods/index.ts';
-import { ensureSubjectTables } from '../shared/finance_subjects_tables.ts';
+import { nextTypeId } from '../routes/finance/index.ts';
+import { ensureUnitNamed, nextKeptId } from '../routes/goods/index.ts';
+import { ensureSubjectTables } from '../routes/shared/finance_subjects_tables.ts';
+import type { TenantData } from '../tenant_data.ts';
+import { saveTwoUnitGoods } from './two_unit_goods.ts';
 
 const SEEDED = 'demo_showcase_seeded';
 const ACCOUNT_GROUP = '0000100004';

@@ -1,6 +1,6 @@
-import { Storage, StorageTarget } from '../helper/storage/storage.ts';
-import { ValueTypes } from '../helper/storage/value_type.ts';
 import { pageOnLine } from '../platform/in_page.ts';
+import { Storage, StorageTarget } from './storage/storage.ts';
+import { ValueTypes } from './storage/value_type.ts';
 
 /** The current connection as the platform names it: "none" when there is none. */
 export type ConnectivityCheck = () => Promise<string>;

@@ -2,11 +2,12 @@
 // the posting code, one purchase red-flushed (the sale roads count the shop's sale bills),
 // and the clerk's report rights (view and print/export, still without costs). Runs once: a
 // later start finds its bills.
-import { postHistory, tenantGoods } from '../../generator/bill_history.ts';
-import { shopDayAdd, shopDayStart, shopToday } from '../../shop_clock.ts';
-import type { TenantData } from '../../tenant_data.ts';
-import { flushPosted } from '../bills/index.ts';
-import { BILL_TABLE, type BillHead, BillSaves, BillState, kindOf } from '../ledger/index.ts';
+
+import { flushPosted } from '../routes/bills/index.ts';
+import { BILL_TABLE, type BillHead, BillSaves, BillState, kindOf } from '../routes/ledger/index.ts';
+import { shopDayAdd, shopDayStart, shopToday } from '../shop_clock.ts';
+import type { TenantData } from '../tenant_data.ts';
+import { postHistory, tenantGoods } from './bill_history.ts';
 
 export const REPORT_DEMO_REMARK = '报表演示';
 const CLERK_ROLE = 2;

@@ -1,12 +1,12 @@
 // The label printing benchmark's one scenario, run the same way in Node and in the browser page:
 // 200 goods loaded into the label model with the price answer held ready, then a source toggled.
 
-import { LabelPrintModel } from '../src/app/goods/labels/models/label_print_model.ts';
+import { LabelPrintModel } from '../../src/app/goods/labels/models/label_print_model.ts';
 import {
   appLabelPrintServices,
   labelPrintServices,
-} from '../src/app/goods/labels/models/label_print_services.ts';
-import { BarcodeValue } from '../src/core/enums/barcode_programme_item.ts';
+} from '../../src/app/goods/labels/models/label_print_services.ts';
+import { BarcodeValue } from '../../src/core/enums/barcode_programme_item.ts';
 
 export interface LabelPrintTimes {
   load: number[];

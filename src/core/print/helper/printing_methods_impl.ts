@@ -1,11 +1,11 @@
 // The app's answers to the plug-in. Every save from the plug-in runs the incremental update of
 // the local copy before it answers, so the plug-in's next read sees what it saved.
-import { DatabaseUpdateHelper } from '../helper/database_update_helper.ts';
-import { OssUtils } from '../helper/oss/oss_utils.ts';
-import { SystemSettingHelper } from '../helper/system_setting_helper.ts';
-import { PrintingMethodsHelper as H } from '../print/helper/printing_methods_helper.ts';
-import { ReportPrintHeaderCollector } from '../print/helper/report_print_header_collector.ts';
-import type { CallArgs, PrintingMethods } from './printing_methods.ts';
+import { DatabaseUpdateHelper } from '../../helper/database_update_helper.ts';
+import { OssUtils } from '../../helper/oss/oss_utils.ts';
+import { SystemSettingHelper } from '../../helper/system_setting_helper.ts';
+import type { CallArgs, PrintingMethods } from '../../printing/printing_methods.ts';
+import { PrintingMethodsHelper as H } from './printing_methods_helper.ts';
+import { ReportPrintHeaderCollector } from './report_print_header_collector.ts';
 
 export class PrintingMethodsImpl implements PrintingMethods {
   constructor(

@@ -1,6 +1,6 @@
-import { isNetPath } from '../../../kit/util/utils.ts';
-import { baseNameOf, extensionOf, fileSaver, SaveFileHelper } from '../../compat/save_file_helper.ts';
-import { shareSheet } from '../../platform/share_sheet.ts';
+import { isNetPath } from '../../kit/util/utils.ts';
+import { shareSheet } from '../platform/share_sheet.ts';
+import { baseNameOf, extensionOf, fileSaver, SaveFileHelper } from './save_file_helper.ts';
 
 /** A file already held by the app, or an address to fetch first. */
 export type ShareSource = string | File;

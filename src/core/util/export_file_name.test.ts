@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ReportDateType } from '../../enums/report_date_type.ts';
-import { exportFileName, periodText } from './export_file_name.ts';
+import { periodText, ReportDateType } from '../enums/report_date_type.ts';
+import { exportFileName } from './export_file_name.ts';
 
 const now = new Date(2026, 11, 28, 23, 59);
 const day = (d: number, m = 12) => new Date(2026, m - 1, d);

@@ -12,15 +12,13 @@ import { installVexlo } from '../src/core/http/request.ts';
 import { registerDesPlugin } from '../src/core/platform/des_plugin.ts';
 import { deviceImei } from '../src/core/platform/device_id.ts';
 import { dialogPreviewHost } from '../src/core/platform/print_plugin/preview_host.ts';
-import {
-  exposePrintPluginHook,
-  registerPrintPlugin,
-} from '../src/core/platform/print_plugin/register_print_plugin.ts';
+import { registerPrintPlugin } from '../src/core/platform/print_plugin/register_print_plugin.ts';
+import { PrintingMethodsImpl } from '../src/core/print/helper/printing_methods_impl.ts';
 import { PrintData, PrintFieldData } from '../src/core/printing/entity/print_data.ts';
 import { Printing } from '../src/core/printing/printing.ts';
-import { PrintingMethodsImpl } from '../src/core/printing/printing_methods_impl.ts';
 import { useBuildContext } from '../src/kit/toolkit/build_context.ts';
 import { mountTestPage } from './mount_page.tsx';
+import { exposePrintPluginHook } from './print_plugin_hook.ts';
 
 registerDesPlugin();
 installVexlo({

@@ -8,17 +8,17 @@ import {
   appGoodsEditServices,
   type GoodsEditServices,
   goodsEditServices,
-} from '../src/app/goods/editor/models/goods_edit_services.ts';
-import { NormalCreateGoodsModel } from '../src/app/goods/editor/models/normal_create_goods_model.ts';
-import { autoCodeServices } from '../src/app/shared/models/auto_code_model_mixin.ts';
-import { SaveResult } from '../src/core/entity/bill/bill_side_records.ts';
-import { Unit } from '../src/core/entity/goods/attribute.ts';
-import { GoodsClassify, PriceType } from '../src/core/entity/goods/goods_classify.ts';
-import { GoodsSelectSku, type GoodsSimple } from '../src/core/entity/goods/goods_simple.ts';
-import { Sku, SkuType, type SkuTypeGroup } from '../src/core/entity/goods/sku.ts';
-import { Storehouse } from '../src/core/entity/goods/store.ts';
-import { setFrameworkServices } from '../src/kit/tamber_kit/framework/framework_services.ts';
-import { FakeFrameworkServices } from '../src/kit/tamber_kit/framework/framework_services_test_support.ts';
+} from '../../src/app/goods/editor/models/goods_edit_services.ts';
+import { NormalCreateGoodsModel } from '../../src/app/goods/editor/models/normal_create_goods_model.ts';
+import { autoCodeServices } from '../../src/app/shared/models/auto_code_model_mixin.ts';
+import { SaveResult } from '../../src/core/entity/bill/bill_side_records.ts';
+import { Unit } from '../../src/core/entity/goods/attribute.ts';
+import { GoodsClassify, PriceType } from '../../src/core/entity/goods/goods_classify.ts';
+import { GoodsSelectSku, type GoodsSimple } from '../../src/core/entity/goods/goods_simple.ts';
+import { Sku, SkuType, type SkuTypeGroup } from '../../src/core/entity/goods/sku.ts';
+import { Storehouse } from '../../src/core/entity/goods/store.ts';
+import { setFrameworkServices } from '../../src/kit/tamber_kit/framework/framework_services.ts';
+import { FakeFrameworkServices } from '../../src/kit/tamber_kit/framework/framework_services_test_support.ts';
 
 export const FORM = { colours: 100, sizes: 100, units: 3, priceTypes: 5 } as const;
 

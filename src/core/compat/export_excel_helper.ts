@@ -1,12 +1,12 @@
-import { VexloError } from '../../../kit/tamber_kit/vexlo/vexlo_error.ts';
-import type { BuildContext } from '../../../kit/toolkit/build_context.ts';
-import { showToast } from '../../../kit/toolkit/toast.ts';
-import { showExportOverflowDialog } from '../../compat/export_overflow_dialog.tsx';
-import { CustomizeType } from '../../enums/customize_type.ts';
-import type { SortType } from '../../enums/report_enums.ts';
-import { HttpMethods } from '../../http/methods/http_methods_all.ts';
-import { shopWallClock } from '../../util/shop_days.ts';
-import { exportFileName } from './export_file_name.ts';
+import { VexloError } from '../../kit/tamber_kit/vexlo/vexlo_error.ts';
+import type { BuildContext } from '../../kit/toolkit/build_context.ts';
+import { showToast } from '../../kit/toolkit/toast.ts';
+import { CustomizeType } from '../enums/customize_type.ts';
+import type { SortType } from '../enums/report_enums.ts';
+import { HttpMethods } from '../http/methods/http_methods_all.ts';
+import { exportFileName } from '../util/export_file_name.ts';
+import { shopWallClock } from '../util/shop_days.ts';
+import { showExportOverflowDialog } from './export_overflow_dialog.tsx';
 import { ShareCompat } from './share_compat.ts';
 
 /** The list an export comes from, in the system's words: the exported file is named by it. */

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DialogRoute, NavigatorState } from '../../../kit/toolkit/navigator.ts';
-import { setToastSink } from '../../../kit/toolkit/toast.ts';
-import { fileSaver } from '../../compat/save_file_helper.ts';
-import { SortType } from '../../enums/report_enums.ts';
-import { vexloErrorOf } from '../../http/request_test_support.ts';
-import { shareSheet } from '../../platform/share_sheet.ts';
-import { shopToday } from '../../util/shop_days.ts';
+import { DialogRoute, NavigatorState } from '../../kit/toolkit/navigator.ts';
+import { setToastSink } from '../../kit/toolkit/toast.ts';
+import { SortType } from '../enums/report_enums.ts';
+import { vexloErrorOf } from '../http/request_test_support.ts';
+import { shareSheet } from '../platform/share_sheet.ts';
+import { shopToday } from '../util/shop_days.ts';
 import { ExportExcelHelper, excelApi, exportFileBaseName } from './export_excel_helper.ts';
+import { fileSaver } from './save_file_helper.ts';
 import { ShareCompat, sharedFileName } from './share_compat.ts';
 
 const realApi = excelApi.current;

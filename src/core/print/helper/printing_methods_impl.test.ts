@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { OssUtils } from '../helper/oss/oss_utils.ts';
-import { recordRequests } from '../http/methods/methods_test_support.ts';
-import { printImageStore } from '../platform/print_plugin/image_store.ts';
+import { OssUtils } from '../../helper/oss/oss_utils.ts';
+import { recordRequests } from '../../http/methods/methods_test_support.ts';
+import { printImageStore } from '../../platform/print_plugin/image_store.ts';
 import { PrintingMethodsImpl } from './printing_methods_impl.ts';
 
 describe('the call-backs that go to the server', () => {

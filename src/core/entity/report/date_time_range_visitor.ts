@@ -1,6 +1,6 @@
 import { addDays, addMonths, addYears, format } from 'date-fns';
-import { ReportDimension } from '../enums/report_dimension.ts';
-import type { DateTimeRange } from '../util/date_utils.ts';
+import { ReportDimension } from '../../enums/report_dimension.ts';
+import type { DateTimeRange } from '../../util/date_utils.ts';
 
 /** Hears each period: its range, a short label, a long label and a key. */
 export type PeriodCallback = (

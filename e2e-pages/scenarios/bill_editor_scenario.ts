@@ -7,13 +7,13 @@ import {
   BillGoodsData,
   BillHomeData,
   GoodsSkuData,
-} from '../src/app/bills/editor/data/bill_home_data.ts';
-import type { BillEditorApi } from '../src/app/bills/editor/models/bill_editor_api.ts';
-import { BillHomeModel } from '../src/app/bills/editor/models/bill_home_model.ts';
-import { calculateTotals } from '../src/app/bills/editor/models/bill_totals.ts';
-import type { BillDetail } from '../src/core/entity/bill/bill_detail.ts';
-import type { CallBillSummary } from '../src/core/entity/bill/call_bill.ts';
-import type { PackageGoods } from '../src/core/entity/goods/package_goods.ts';
+} from '../../src/app/bills/editor/data/bill_home_data.ts';
+import type { BillEditorApi } from '../../src/app/bills/editor/models/bill_editor_api.ts';
+import { BillHomeModel } from '../../src/app/bills/editor/models/bill_home_model.ts';
+import { calculateTotals } from '../../src/app/bills/editor/models/bill_totals.ts';
+import type { BillDetail } from '../../src/core/entity/bill/bill_detail.ts';
+import type { CallBillSummary } from '../../src/core/entity/bill/call_bill.ts';
+import type { PackageGoods } from '../../src/core/entity/goods/package_goods.ts';
 
 /** Answers nothing: the benchmark times the local work only. */
 const quietApi: BillEditorApi = {

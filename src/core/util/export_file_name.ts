@@ -1,23 +1,12 @@
 // How every exported or saved file is named: "<title>-<period>-<day>", one rule for the report
-// exports, the list exports and the print preview's picture.
+// exports, the list exports and the print preview's picture. The period's words are
+// `periodText` beside the report date types.
 import { format } from 'date-fns';
-import { ReportDateType } from '../../enums/report_date_type.ts';
-import type { DateTimeRange } from '../../util/date_utils.ts';
-import { formattedRange } from '../../util/format_utils.ts';
-import { shopWallClock } from '../../util/shop_days.ts';
+import { shopWallClock } from './shop_days.ts';
 
 /** The day a file name carries: the shop's, whatever the tablet's clock zone. */
 export function fileDay(now: Date = shopWallClock()): string {
   return format(now, 'yyyy-MM-dd');
-}
-
-/** A report's period in words: "全部时间", one day, or two joined by "至"; none without a range. */
-export function periodText(
-  type: ReportDateType | null | undefined,
-  range: DateTimeRange | null | undefined,
-): string | null {
-  if (type === ReportDateType.all) return '全部时间';
-  return range ? formattedRange(range) || null : null;
 }
 
 // Dashes of every width read as the one ASCII hyphen that joins the name's parts; characters a

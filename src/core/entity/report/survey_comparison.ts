@@ -2,10 +2,10 @@
 // the two comparison periods, the change rate and its sign, and who may see cost figures.
 import { differenceInCalendarDays } from 'date-fns';
 import Decimal from 'decimal.js';
-import { ReportDateType } from '../enums/report_date_type.ts';
-import { SurveyModule } from '../enums/survey_module.ts';
-import { addYearsToDate, type DateTimeRange } from '../util/date_utils.ts';
-import { FormatUtils } from '../util/format_utils.ts';
+import { ReportDateType } from '../../enums/report_date_type.ts';
+import { SurveyModule } from '../../enums/survey_module.ts';
+import { addYearsToDate, type DateTimeRange } from '../../util/date_utils.ts';
+import { FormatUtils } from '../../util/format_utils.ts';
 
 /** The range moved earlier by its own length plus one day (calendar days, never 24 h steps). */
 export function previousPeriod(range: DateTimeRange): DateTimeRange {

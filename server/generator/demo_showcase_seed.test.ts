@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { api, type BillServer, startBillServer } from '../ledger/testing.ts';
+import { api, type BillServer, startBillServer } from '../routes/ledger/testing.ts';
 import { initialsOf } from './demo_showcase_seed.ts';
 
 let s: BillServer;
