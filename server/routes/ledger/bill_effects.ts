@@ -5,6 +5,7 @@
 import Decimal from 'decimal.js';
 import type { TenantData } from '../../tenant_data.ts';
 import { prepared } from '../shared/prepared.ts';
+import { linesInOnePiece } from './bill_figures.ts';
 import { type BillKind, num, sum } from './bill_store.ts';
 
 export interface SavedLine {
@@ -261,10 +262,12 @@ export function averagedCost(before: Row | undefined, delta: number, value: numb
 export function takeLineCosts(data: TenantData, billid: number, lines: readonly SavedLine[]): void {
   const db = data.db;
   const write = prepared(db, 'UPDATE srv_billline SET cost = ? WHERE billid = ? AND lineno = ?');
-  for (const l of lines) {
-    const base = baseUnitOf(data, l.goodsid, l.skuid);
-    write.run(costOf(data, l.goodsid, base.skuid, l.storeid), billid, l.lineno);
-  }
+  linesInOnePiece(db, billid, () => {
+    for (const l of lines) {
+      const base = baseUnitOf(data, l.goodsid, l.skuid);
+      write.run(costOf(data, l.goodsid, base.skuid, l.storeid), billid, l.lineno);
+    }
+  });
 }
 
 /** The cost of one base unit of a stock row, else of its goods item. */

@@ -5,6 +5,7 @@
 // effect that settle them). Saves, posts, red flushes, removals and any rewrite of line costs
 // move them alike, since the triggers sit on the rows themselves.
 import type { Db } from '../../store.ts';
+import { createHoldTable, HOLD_TABLE, refactBill, unheld } from './fact_table.ts';
 
 /** The settlement shares of receipts and payments over the bills they settle. */
 export const SHARE_TABLE = 'srv_share';
@@ -115,7 +116,13 @@ export function keepBillFigures(db: Db, fill: boolean): void {
   // A receipt or payment that posts or is flushed moves the state of every bill it settles.
   const settledBy = (id: string) =>
     state(`billid IN (SELECT rbillid FROM ${SHARE_TABLE} WHERE billid = ${id})`);
-  if (fill) for (const name of TRIGGERS) db.exec(`DROP TRIGGER IF EXISTS ${name}`);
+  createHoldTable(db);
+  // A file from before the hold makes its line triggers again, to skip held bills.
+  const lineIn = db
+    .prepare("SELECT sql FROM sqlite_master WHERE type = 'trigger' AND name = 'srv_kept_line_in'")
+    .get() as { sql: string } | undefined;
+  if (fill || (lineIn !== undefined && !lineIn.sql.includes(HOLD_TABLE)))
+    for (const name of TRIGGERS) db.exec(`DROP TRIGGER IF EXISTS ${name}`);
   db.exec(`
     CREATE TRIGGER IF NOT EXISTS srv_kept_bill_in AFTER INSERT ON srv_bill BEGIN ${state(bill('NEW.billid'))} END;
     CREATE TRIGGER IF NOT EXISTS srv_kept_bill_set AFTER UPDATE OF state, debt ON srv_bill BEGIN
@@ -124,14 +131,14 @@ export function keepBillFigures(db: Db, fill: boolean): void {
     CREATE TRIGGER IF NOT EXISTS srv_kept_bill_type AFTER UPDATE OF billtype ON srv_bill BEGIN
       ${figures(bill('NEW.billid'))} ${state(bill('NEW.billid'))}
     END;
-    CREATE TRIGGER IF NOT EXISTS srv_kept_line_in AFTER INSERT ON srv_billline BEGIN
+    CREATE TRIGGER IF NOT EXISTS srv_kept_line_in AFTER INSERT ON srv_billline WHEN ${unheld('NEW.billid')} BEGIN
       ${step('NEW', 1)} ${order('NEW')}
     END;
-    CREATE TRIGGER IF NOT EXISTS srv_kept_line_out AFTER DELETE ON srv_billline BEGIN
+    CREATE TRIGGER IF NOT EXISTS srv_kept_line_out AFTER DELETE ON srv_billline WHEN ${unheld('OLD.billid')} BEGIN
       ${step('OLD', -1)} ${order('OLD')}
     END;
     CREATE TRIGGER IF NOT EXISTS srv_kept_line_set AFTER UPDATE OF billid, qty, baseqty, cost, goodsid, toqty
-      ON srv_billline BEGIN
+      ON srv_billline WHEN ${unheld('OLD.billid')} AND ${unheld('NEW.billid')} BEGIN
       ${step('OLD', -1)} ${step('NEW', 1)}
       ${state(`billid IN (OLD.billid, NEW.billid) AND billtype IN (1, 4)`)}
     END;
@@ -157,6 +164,22 @@ export function keepBillFigures(db: Db, fill: boolean): void {
     db.exec(
       `CREATE INDEX IF NOT EXISTS srv_bill_by_${field} ON srv_bill (billtype, ${expr('')}, billid DESC)`,
     );
+}
+
+/**
+ * Runs `write` over one bill's lines with their triggers held, then works the bill's figures,
+ * state and facts out once: the same as the triggers would leave them line by line.
+ */
+export function linesInOnePiece(db: Db, billid: number, write: () => void): void {
+  db.prepare(`INSERT INTO ${HOLD_TABLE} (billid) VALUES (?)`).run(billid);
+  try {
+    write();
+  } finally {
+    db.prepare(`DELETE FROM ${HOLD_TABLE} WHERE billid = ?`).run(billid);
+  }
+  db.prepare(figures('billid = ?')).run(billid);
+  db.prepare(state('billid = ?')).run(billid);
+  refactBill(db, billid);
 }
 
 const STATE_TEXT: Record<number, string> = {

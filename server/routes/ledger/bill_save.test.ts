@@ -631,3 +631,32 @@ it('takes over a tenant file whose bill table has its first form, keeping its bi
   expect(saves.save('salebill', 'g-new', '{}').RetObject).toMatchObject({ BillID: 2 });
   old.close();
 });
+
+describe('a bill written in one piece', () => {
+  it('keeps the same figures, state and facts as its lines written one by one', async () => {
+    const goods = [0, 1, 2].map((i) => someGoods(s, i));
+    const lines = goods.map((g, i) => ({ ...(saleBill(1, g, i + 1, 10 + i).GoodsList as object[])[0] }));
+    for (const saveType of [1, 2] as const) {
+      const bill = { ...saleBill(1, goods[0], 1, 10), GoodsList: lines };
+      const saved = await saveBill(s, SALE, bill, { saveType, checks: { checkstock: '0' } });
+      expect(saved.RetCode).toBe(0);
+      const id = (saved.RetObject as { BillID: number }).BillID;
+      const read = () => ({
+        head: db().prepare('SELECT linqty, lincost, shown, chked FROM srv_bill WHERE billid = ?').get(id),
+        facts: db().prepare('SELECT * FROM srv_fact WHERE billid = ? ORDER BY lineno').all(id),
+      });
+      const kept = read();
+      expect((kept.facts as unknown[]).length).toBe(3);
+      const rows = db()
+        .prepare('SELECT * FROM srv_billline WHERE billid = ? ORDER BY lineno')
+        .all(id) as Record<string, unknown>[];
+      db().prepare('DELETE FROM srv_billline WHERE billid = ?').run(id);
+      const cols = Object.keys(rows[0]);
+      const put = db().prepare(
+        `INSERT INTO srv_billline (${cols.join(', ')}) VALUES (${cols.map((c) => `@${c}`).join(', ')})`,
+      );
+      for (const r of rows) put.run(r);
+      expect(read()).toEqual(kept);
+    }
+  });
+});

@@ -10,6 +10,7 @@ import { TenantData } from '../../tenant_data.ts';
 import { isDiscountLine, moneyRefusal, type SettleLine } from './bill_bounds.ts';
 import { type CheckFlags, costCheck, creditCheck, deletedGoods, stockCheck } from './bill_checks.ts';
 import { applyPost, baseUnitOf, type SavedLine, syncSupplierTotal, takeLineCosts } from './bill_effects.ts';
+import { linesInOnePiece } from './bill_figures.ts';
 import {
   CEILING,
   figureRefusal,
@@ -420,7 +421,9 @@ export class BillSaves {
       id = Number(info.lastInsertRowid);
     }
     const putLine = lineWriter(db);
-    for (const l of lines) putLine(id, l);
+    linesInOnePiece(db, id, () => {
+      for (const l of lines) putLine(id, l);
+    });
     const putAdd = db.prepare(
       'INSERT INTO srv_billadd (billid, lineno, accid, total, settletype, points) VALUES (?, ?, ?, ?, ?, ?)',
     );

@@ -9,6 +9,20 @@ import { ensureCustomerEditTables } from '../shared/customer_edit_tables.ts';
 
 export const FACT_TABLE = 'srv_fact';
 
+/**
+ * Bills whose lines are being written in one piece: their line triggers keep nothing, and the
+ * writer works the bill's facts and figures out once after (`linesInOnePiece`). Each line's
+ * step read or rewrote the bill's head, body and all, so a 5 000-line bill cost the square.
+ */
+export const HOLD_TABLE = 'srv_line_hold';
+
+export function createHoldTable(db: Db): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS ${HOLD_TABLE} (billid INTEGER PRIMARY KEY)`);
+}
+
+/** A trigger's WHEN: the line's bill is not held. */
+export const unheld = (id: string) => `NOT EXISTS (SELECT 1 FROM ${HOLD_TABLE} WHERE billid = ${id})`;
+
 /** The figures of a fact `f` (already signed by its bill type). */
 export function factColumns(): Record<string, string> {
   // A line that never posted takes the goods' cost price.
@@ -64,6 +78,16 @@ export function createFactTable(db: Db): void {
   if (older)
     for (const t of ['line_in', 'line_cost', 'line_out', 'bill_set', 'bill_out'])
       db.exec(`DROP TRIGGER srv_fact_${t}`);
+  createHoldTable(db);
+  // A file from before the hold: its line triggers are made again to skip held bills.
+  for (const t of ['line_in', 'line_cost']) {
+    const sql = (
+      db.prepare("SELECT sql FROM sqlite_master WHERE type = 'trigger' AND name = ?").get(`srv_fact_${t}`) as
+        | { sql: string }
+        | undefined
+    )?.sql;
+    if (sql !== undefined && !sql.includes(HOLD_TABLE)) db.exec(`DROP TRIGGER srv_fact_${t}`);
+  }
   db.exec(`
     CREATE TABLE IF NOT EXISTS ${FACT_TABLE} (
       billtype INTEGER NOT NULL, billdate INTEGER NOT NULL, billid INTEGER NOT NULL, lineno INTEGER NOT NULL,
@@ -85,12 +109,12 @@ export function createFactTable(db: Db): void {
     -- without a sort, instead of walking the table by type and date.
     CREATE INDEX IF NOT EXISTS srv_fact_cust ON ${FACT_TABLE} (state, custid, billtype, total, baseqty);
     CREATE INDEX IF NOT EXISTS srv_fact_goods ON ${FACT_TABLE} (state, goodsid, billtype, total, baseqty);
-    CREATE TRIGGER IF NOT EXISTS srv_fact_line_in AFTER INSERT ON srv_billline BEGIN
+    CREATE TRIGGER IF NOT EXISTS srv_fact_line_in AFTER INSERT ON srv_billline WHEN ${unheld('NEW.billid')} BEGIN
       INSERT OR REPLACE INTO ${FACT_TABLE} (${COLUMNS})
       ${factSelect(`l.billid = NEW.billid AND l.lineno = NEW.lineno AND b.billtype IN ${FACT_TYPES}`)};
     END;
     CREATE TRIGGER IF NOT EXISTS srv_fact_line_cost AFTER UPDATE OF cost, qty, baseqty, total, storeid, goodsid
-      ON srv_billline BEGIN
+      ON srv_billline WHEN ${unheld('OLD.billid')} AND ${unheld('NEW.billid')} BEGIN
       DELETE FROM ${FACT_TABLE} WHERE billid = OLD.billid AND lineno = OLD.lineno;
       INSERT OR REPLACE INTO ${FACT_TABLE} (${COLUMNS})
       ${factSelect(`l.billid = NEW.billid AND l.lineno = NEW.lineno AND b.billtype IN ${FACT_TYPES}`)};
@@ -110,4 +134,12 @@ export function createFactTable(db: Db): void {
   if (fresh)
     db.exec(`INSERT OR REPLACE INTO ${FACT_TABLE} (${COLUMNS}) ${factSelect(`b.billtype IN ${FACT_TYPES}`)}`);
   else if (older) db.exec(`UPDATE ${FACT_TABLE} SET day = IFNULL(shop_day(billdate), '')`);
+}
+
+/** Works a bill's facts out afresh from its lines, as its line triggers would have one by one. */
+export function refactBill(db: Db, billid: number): void {
+  db.prepare(`DELETE FROM ${FACT_TABLE} WHERE billid = ?`).run(billid);
+  db.prepare(
+    `INSERT OR REPLACE INTO ${FACT_TABLE} (${COLUMNS}) ${factSelect(`l.billid = ? AND b.billtype IN ${FACT_TYPES}`)}`,
+  ).run(billid);
 }
