@@ -1,4 +1,5 @@
 // Test page: the app's theme and toasts around a navigator whose first page opens drawers.
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RequestErrorEvent } from '../src/core/event/request_events.ts';
 import { vexloErrorOf } from '../src/core/http/request_test_support.ts';
@@ -13,6 +14,34 @@ import { Navigator, useNavigator } from '../src/kit/toolkit/navigator_view.tsx';
 import { OverlayHost } from '../src/kit/toolkit/overlay_host.tsx';
 import { themeStyle } from '../src/kit/toolkit/theme.ts';
 import { showToast } from '../src/kit/toolkit/toast.ts';
+
+/** A button at one fixed spot, the same on both pages, that counts its taps. */
+function SpotButton({ label, onTap }: { label: string; onTap?: () => void }) {
+  const [taps, setTaps] = useState(0);
+  return (
+    <div style={{ position: 'absolute', left: 24, top: 200, display: 'flex', gap: 12 }}>
+      <button
+        type="button"
+        onClick={() => {
+          setTaps((n) => n + 1);
+          onTap?.();
+        }}
+      >
+        {label}
+      </button>
+      <span>{`${label}点按${taps}次`}</span>
+    </div>
+  );
+}
+
+function SecondPage() {
+  const nav = useNavigator();
+  return (
+    <div style={{ background: '#fff', position: 'absolute', inset: 0 }}>
+      <SpotButton label="第二页按钮" onTap={() => nav.pop()} />
+    </div>
+  );
+}
 
 function Home() {
   const nav = useNavigator();
@@ -45,6 +74,10 @@ function Home() {
       >
         请求错误
       </button>
+      <SpotButton
+        label="打开第二页"
+        onTap={() => void nav.push(new PageRoute({ builder: () => <SecondPage /> }))}
+      />
     </div>
   );
 }

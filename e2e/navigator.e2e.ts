@@ -51,3 +51,28 @@ it('a request error -202 is shown in a prompt that its one button closes', async
   await prompt.waitFor({ state: 'detached' });
   await page.context().close();
 });
+
+it('a page coming in or going out takes no tap: the second of a hurried double tap acts on neither page', async () => {
+  const page = await newTabletPage();
+  await page.goto(`${baseUrl()}/e2e-pages/navigator.html`);
+  const doubleTap = async (x: number, y: number) => {
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(50);
+    await page.mouse.click(x, y);
+  };
+  const open = page.getByRole('button', { name: '打开第二页' });
+  const box = await open.boundingBox();
+  if (!box) throw new Error('no button');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await doubleTap(x, y);
+  // The second page's button stands where the first tap was; the second tap did not reach it.
+  await page.getByText('第二页按钮点按0次').waitFor();
+  await page.waitForTimeout(350);
+  expect(await page.getByText('第二页按钮点按0次').count()).toBe(1);
+  // Its button pops it: the second tap does not open the page again from the page uncovered.
+  await doubleTap(x, y);
+  await page.getByText('第二页按钮点按0次').waitFor({ state: 'detached' });
+  await page.waitForTimeout(350);
+  expect(await page.getByText('打开第二页点按1次').count()).toBe(1);
+  await page.context().close();
+});
