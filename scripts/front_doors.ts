@@ -58,13 +58,6 @@ const WAITING = new Set([
   'src/core/entity/params/analyse/analyse_search_params.ts -> src/core/helper/goods_class_data.ts',
   'src/core/http/methods/report_methods.ts -> src/core/print/helper/partner_print_body.ts',
   'src/core/http/methods/report_methods.ts -> src/core/print/helper/report_print_data_collector.ts',
-  'server/tenant_data.ts -> server/routes/goods/goods_basic_tables.ts',
-  'server/tenant_data.ts -> server/routes/goods/goods_sku_tables.ts',
-  'server/tenant_data.ts -> server/routes/goods/goods_suite_edit_tables.ts',
-  'server/tenant_data.ts -> server/routes/ledger/bill_store.ts',
-  'server/tenant_data.ts -> server/routes/reports/buy_bill_drafts_guard.ts',
-  'server/tenant_data.ts -> server/routes/shared/customer_edit_tables.ts',
-  'server/tenant_data.ts -> server/routes/shared/finance_subjects_tables.ts',
 ]);
 
 /** The floor a repository path stands on: its root, folder and floor number, or null. */

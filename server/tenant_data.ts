@@ -1,12 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { GOODS_BASIC_TABLES } from './routes/goods/goods_basic_tables.ts';
-import { GOODS_SKU_TABLES } from './routes/goods/goods_sku_tables.ts';
-import { SUITE_EDIT_TABLES } from './routes/goods/goods_suite_edit_tables.ts';
-import { BILL_TABLES } from './routes/ledger/bill_store.ts';
-import { BUY_DRAFT_TABLES } from './routes/reports/buy_bill_drafts_guard.ts';
-import { CUSTOMER_EDIT_TABLES } from './routes/shared/customer_edit_tables.ts';
-import { SUBJECT_TABLES } from './routes/shared/finance_subjects_tables.ts';
+import Database from 'better-sqlite3';
 import type { Db } from './store.ts';
 
 // The client's schema is read from the shared file, never imported from the client code.
@@ -30,18 +24,26 @@ export const HELP_TABLES: Record<string, [string, string][]> = {
   CustShopHelp: [['custshop', 'custid']],
 };
 
-/** Server-only tables in the tenant file; they never reach a client copy. */
-export const SERVER_TABLES = [
-  'srv_meta',
-  'srv_changelog',
-  ...BILL_TABLES,
-  ...GOODS_BASIC_TABLES,
-  ...GOODS_SKU_TABLES,
-  ...CUSTOMER_EDIT_TABLES,
-  ...SUBJECT_TABLES,
-  ...SUITE_EDIT_TABLES,
-  ...BUY_DRAFT_TABLES,
-];
+/**
+ * The tables of the client's schema, in its order: what a tablet's copy holds and its sync marks
+ * name. Read from the schema itself, so a table the server adds for its own use (bill bodies,
+ * summaries, holds) never reaches a tablet, whichever module made it.
+ */
+const CLIENT_TABLES: readonly string[] = (() => {
+  const scratch = new Database(':memory:');
+  try {
+    scratch.exec(CLIENT_SCHEMA_SQL);
+    return (
+      scratch
+        .prepare(
+          "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
+        )
+        .all() as { name: string }[]
+    ).map((r) => r.name);
+  } finally {
+    scratch.close();
+  }
+})();
 
 type Row = Record<string, unknown>;
 
@@ -165,11 +167,6 @@ export class TenantData {
 
   /** Data tables of the client's schema, in schema order. */
   dataTables(): string[] {
-    const rows = this.db
-      .prepare(
-        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
-      )
-      .all() as { name: string }[];
-    return rows.map((r) => r.name).filter((n) => !SERVER_TABLES.includes(n));
+    return [...CLIENT_TABLES];
   }
 }

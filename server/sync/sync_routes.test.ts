@@ -215,6 +215,8 @@ describe('full-download copies', () => {
     const tenant = running.sync.tenant(demoAccount.tid);
     tenant.db.prepare("DELETE FROM srv_bill WHERE guid = 'mark-3'").run();
     const goods = (tenant.db.prepare('SELECT COUNT(*) AS n FROM goods').get() as { n: number }).n;
+    // An increment's sync marks name the same tables.
+    expect(tenant.dataTables().filter((t) => t.startsWith('srv'))).toEqual([]);
     for (const needZip of ['false', 'true']) {
       const url = (await api('/sys/sync/alldata', [['needZip', needZip]])).RetObject as string;
       let bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());

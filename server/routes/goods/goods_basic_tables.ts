@@ -6,13 +6,6 @@ import type { Db } from '../../store.ts';
 /** The goods editor's opening stock lines, each in its own unit (`goods_opening_stock.ts`). */
 export const OPENING_STOCK_TABLE = 'srv_goods_openstock';
 
-export const GOODS_BASIC_TABLES = [
-  'srv_unit_code',
-  'srv_attrtype_ord',
-  'srv_pricetype_sys',
-  OPENING_STOCK_TABLE,
-];
-
 const made = new WeakSet<Db>();
 
 export function ensureGoodsBasicTables(db: Db): void {

@@ -1,7 +1,6 @@
 // The server's own table of SKU groups: the client's schema keeps only a group id on each value.
 import type { Db } from '../../store.ts';
 
-export const GOODS_SKU_TABLES = ['srv_sku_group'];
 /** Ids of the cloud library's values start here; the tenant's own values stay below. */
 export const CLOUD_SID_BASE = 1_000_000;
 const made = new WeakSet<Db>();

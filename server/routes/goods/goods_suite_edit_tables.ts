@@ -1,8 +1,6 @@
 // The server tables of package goods: the parts' saved prices and the update tag.
 import type { Db } from '../../store.ts';
 
-export const SUITE_EDIT_TABLES = ['srv_suite_price', 'srv_suite_tag'];
-
 export function ensureSuiteTables(db: Db): void {
   db.exec(`
     CREATE TABLE IF NOT EXISTS srv_suite_price (

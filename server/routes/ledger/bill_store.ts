@@ -17,20 +17,6 @@ import { keepStockSums } from './stock_sums.ts';
 export { sum, toDecimal } from './money_sum.ts';
 
 export const BILL_TABLE = 'srv_bill';
-export const BILL_TABLES = [
-  BILL_TABLE,
-  'srv_billline',
-  'srv_billadd',
-  'srv_billdeposit',
-  'srv_billno',
-  'srv_partner',
-  'srv_partner_moved',
-  'srv_payment',
-  'srv_share',
-  'srv_billlog',
-  'srv_fact',
-  'srv_nameversion',
-];
 
 /** Bill states as the lists show them. */
 export const BillState = { redFlushed: 2, posted: 4, draft: 9 } as const;

@@ -2,8 +2,6 @@
 // tap, a retry after a lost answer) answers the first one's bills and makes no second set.
 import type { Db } from '../../store.ts';
 
-export const BUY_DRAFT_TABLES = ['srv_buydrafts'];
-
 function ensure(db: Db): void {
   db.exec(`CREATE TABLE IF NOT EXISTS srv_buydrafts (
     guid TEXT PRIMARY KEY, userid INTEGER NOT NULL, ids TEXT NOT NULL)`);

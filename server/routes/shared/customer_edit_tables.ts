@@ -2,8 +2,6 @@
 // tables have no column for.
 import type { Db } from '../../store.ts';
 
-export const CUSTOMER_EDIT_TABLES = ['srv_customer', 'srv_customer_label', 'srv_supplier'];
-
 export function ensureCustomerEditTables(db: Db): void {
   db.exec(`
     CREATE TABLE IF NOT EXISTS srv_customer (
