@@ -4,7 +4,8 @@
 // downloads (the address, then the file), posted sale bills (each a guid of its own), the sale
 // bill list, every request signed afresh; then one user's list (timed by a process of its own)
 // quiet and beside one and four senders of each body shape: 5 MB bodies past the cap, 3.9 MB of
-// nesting, 3.9 MB of small maps, a 5 000-line bill. After each run the health check must answer
+// nesting, 3.9 MB of small maps, a 5 000-line bill refused at its first line, a 5 000-line draft
+// saved. After each run the health check must answer
 // within 100 ms. Traffic goes to the loopback address only and each
 // run stops by itself.
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -367,6 +368,12 @@ async function main(): Promise<void> {
         Object.fromEntries(Array.from({ length: 40 }, (_, k) => [`F${k}`, k % 3 === 0 ? `文字${i}` : i + k])),
       ),
     });
+    // A bill of that length the checks let through, drafted: the save's own work in one piece.
+    const longDraft = JSON.stringify({
+      ...JSON.parse(sale('长单')),
+      GoodsList: Array.from({ length: 5000 }, () => JSON.parse(sale('')).GoodsList[0]),
+      AdditionalList: [],
+    });
     // A fresh code and signature per request, the body known to be JSON (no parse to sign it).
     const signedSave = (body: string) => () =>
       `/openapi/bill/salebill/save?${new URLSearchParams(signForTest(saveQuery(), body, { bodyIsJson: true }))}`;
@@ -400,6 +407,19 @@ async function main(): Promise<void> {
         body: fullBill,
         path: signedSave(fullBill),
         answered: (status, body) => status === 200 && (JSON.parse(body) as { RetCode: number }).RetCode !== 0,
+      },
+      {
+        name: `a 5 000-line draft the checks let through (${(longDraft.length / 1e6).toFixed(1)} MB)`,
+        body: longDraft,
+        path: () =>
+          `/openapi/bill/salebill/save?${new URLSearchParams(
+            signForTest(
+              saveQuery().map(([k, v]) => [k, k === 'savetype' ? '1' : v]),
+              longDraft,
+              { bodyIsJson: true },
+            ),
+          )}`,
+        answered: (status, body) => status === 200 && (JSON.parse(body) as { RetCode: number }).RetCode === 0,
       },
     ];
     const bodyRows: {
