@@ -2,12 +2,12 @@
 // screen lands: `window.korvoInventoryDetail.openDetail` takes the shop's stock row of a goods item
 // (one with several SKUs in several stores) and opens its in/out detail as "出入库历史" does.
 
+import { InventoryModuleHelper } from '../src/app/reports/inventory/models/inventory_module_helper.ts';
 import { appNavigator } from '../src/app/system/app_navigator.ts';
 import { ReportDetail } from '../src/core/entity/report/report_records.ts';
 import { ReportDateType } from '../src/core/enums/report_date_type.ts';
 import { SortType } from '../src/core/enums/report_enums.ts';
 import { ReportTypes } from '../src/core/enums/report_type.ts';
-import { InventoryModuleHelper } from '../src/core/helper/module/inventory_module_helper.ts';
 import { HttpMethods } from '../src/core/http/methods/http_methods_all.ts';
 import type { BuildContext } from '../src/kit/toolkit/build_context.ts';
 import { PageRoute } from '../src/kit/toolkit/navigator.ts';

@@ -5,7 +5,6 @@ import { AccountHelper } from '../helper/account_helper.ts';
 import { Operator } from './account/operator.ts';
 import { BillListBean } from './bill/bill_list_bean.ts';
 import { GoodsLetterSimple } from './goods/store.ts';
-import { BusinessConditionsEntity, ManageSituationTableEntity } from './report/business_report_records.ts';
 import { ReportColumn, ReportDetail } from './report/report_records.ts';
 import { SurveyModule, SurveyTrendData } from './report/survey_trend_data.ts';
 import { SurveyStateData, surveyFigure } from './survey_data/survey_state_data.ts';
@@ -69,39 +68,6 @@ describe('a masked figure on the wire', () => {
         ].map((c) => reportCell(row, c));
       },
       ['***', '***', '***', '200'],
-    ],
-    [
-      'the business situation figures',
-      () => {
-        const [f] = BusinessConditionsEntity.fromJsons([
-          { InCome: 210, CostTotal: '***', CostTotalRelative: '***', Expense: '***', Total: '***' },
-        ]);
-        return ['InCome', 'CostTotal', 'Expense', 'Total'].map(
-          (k) => (f as unknown as Record<string, unknown>)[k],
-        );
-      },
-      [210, null, null, null],
-    ],
-    [
-      'the business situation account rows and shares',
-      () => {
-        const rows = ManageSituationTableEntity.fromJsons([
-          {
-            accid: 0,
-            typeid: '0000400001',
-            accname: '销售成本',
-            inittotal: '***',
-            total: '***',
-            endtotal: '***',
-          },
-          { accid: 9, typeid: '000040000400001', accname: '房租', inittotal: 0, total: 30, endtotal: 30 },
-        ]);
-        return rows.map((r) => [r.accname, r.total]);
-      },
-      [
-        ['销售成本', null],
-        ['房租', 30],
-      ],
     ],
     [
       'a dashboard figure',

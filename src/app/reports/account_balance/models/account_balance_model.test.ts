@@ -1,7 +1,6 @@
 import { md5 } from 'js-md5';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../../core/entity/codec.ts';
-import { AccountBalanceChartTrend } from '../../../../core/entity/report/account_balance_total.ts';
 import type { ExpandableReportDetail } from '../../../../core/entity/report/report_records.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { SortType } from '../../../../core/enums/report_enums.ts';
@@ -10,6 +9,7 @@ import { BillChangedEvent } from '../../../../core/event/events.ts';
 import { KeyGenerator } from '../../../../core/helper/storage/key_generator.ts';
 import { setFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services_test_support.ts';
+import { AccountBalanceChartTrend } from '../../form/models/account_balance_total.ts';
 import {
   type FakeReportServer,
   type FakeReportSettings,

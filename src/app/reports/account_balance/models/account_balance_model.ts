@@ -2,7 +2,6 @@
 // one row per account or one row per day, each table keeping its own sort.
 import { format, parse } from 'date-fns';
 import type { JsonMap } from '../../../../core/entity/codec.ts';
-import { AccountBalanceChartTrend } from '../../../../core/entity/report/account_balance_total.ts';
 import { DateTimeRangeVisitor } from '../../../../core/entity/report/date_time_range_visitor.ts';
 import { ExpandableReportDetail, ReportDetail } from '../../../../core/entity/report/report_records.ts';
 import { ReportTimeEntity } from '../../../../core/entity/report/report_time_entity.ts';
@@ -13,19 +12,17 @@ import { type ReportType, ReportTypes } from '../../../../core/enums/report_type
 import { EventBusHelper } from '../../../../core/event/event_bus_helper.ts';
 import { BillChangedEvent } from '../../../../core/event/events.ts';
 import { KeyGenerator } from '../../../../core/helper/storage/key_generator.ts';
-import {
-  AccountBalanceReportPrinter,
-  type ReportPrinter,
-} from '../../../../core/print/helper/report_printer.ts';
 import type { DateTimeRange } from '../../../../core/util/date_utils.ts';
 import { Log } from '../../../../kit/util/log.ts';
 import { CHILD_ROW_COLOR } from '../../daily/models/daily_detail_model.ts';
+import { AccountBalanceChartTrend } from '../../form/models/account_balance_total.ts';
 import {
   ExpandableReportDetailModelMixin,
   PagingReportDetailModelMixin,
 } from '../../form/models/report_detail_mixins.ts';
 import { ReportDetailModel } from '../../form/models/report_detail_model.ts';
 import { fetchWhole, trendPagesAhead, WHOLE_PAGE_SIZE } from '../../form/models/report_pages.ts';
+import { AccountBalanceReportPrinter, type ReportPrinter } from '../../form/models/report_printer.ts';
 import type { ReportParams } from '../../form/models/report_services.ts';
 import { fillAccountTrend, sortByOrd } from './account_trend_fill.ts';
 

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { PayWayBean } from '../../../../core/entity/finance/cost_type.ts';
-import { AccountDetailRequestParams } from '../../../../core/entity/params/report_form/account_detail_request_params.ts';
+import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import {
   AccountBalanceEntity,
   AccountDetailStatisticsEntity,
-} from '../../../../core/entity/report/account_balance_total.ts';
-import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
+} from '../../form/models/account_balance_total.ts';
 import type { SentCall } from '../../form/models/report_form_test_support.ts';
 import { fakeReportServicesPerTest } from '../../form/models/report_test_hooks.ts';
 import { balanceCards } from '../presenters/account_detail_cards.ts';
 import { AccountDetailModel } from './account_detail_model.ts';
+import { AccountDetailRequestParams } from './account_detail_request_params.ts';
 
 const fake = fakeReportServicesPerTest();
 const made = () => {

@@ -3,21 +3,21 @@
 // the same period a year earlier. The advanced filter is kept per operator.
 
 import type { PayWayBean } from '../../../../core/entity/finance/cost_type.ts';
-import { AccountDetailRequestParams } from '../../../../core/entity/params/report_form/account_detail_request_params.ts';
 import {
   localSearchRecords,
   type SearchRecordLookup,
 } from '../../../../core/entity/params/report_form/saved_search.ts';
-import {
-  AccountBalanceEntity,
-  AccountDetailStatisticsEntity,
-} from '../../../../core/entity/report/account_balance_total.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { ReportTypes } from '../../../../core/enums/report_type.ts';
 import { Log } from '../../../../kit/util/log.ts';
+import {
+  AccountBalanceEntity,
+  AccountDetailStatisticsEntity,
+} from '../../form/models/account_balance_total.ts';
 import { PagingReportDetailModelMixin } from '../../form/models/report_detail_mixins.ts';
 import { ReportDetailModel } from '../../form/models/report_detail_model.ts';
 import type { ReportParams } from '../../form/models/report_services.ts';
+import { AccountDetailRequestParams } from './account_detail_request_params.ts';
 
 const failed = (what: string) => (e: unknown) =>
   Log.d(`AccountDetailModel: ${what} failed: ${e instanceof Error ? e.message : String(e)}`);

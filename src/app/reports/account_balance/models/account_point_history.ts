@@ -2,7 +2,6 @@
 // period a year earlier, each asked of the trend report. A balance carries over days without
 // movement, so a window without rows reads the opening of the first later day up to the point.
 import { format } from 'date-fns';
-import { AccountBalanceChartTrend } from '../../../../core/entity/report/account_balance_total.ts';
 import type { ReportDetail } from '../../../../core/entity/report/report_records.ts';
 import { comparisonPeriods } from '../../../../core/entity/report/survey_comparison.ts';
 import { ReportDimension } from '../../../../core/enums/report_dimension.ts';
@@ -11,6 +10,7 @@ import { ReportTypes } from '../../../../core/enums/report_type.ts';
 import type { DateTimeRange } from '../../../../core/util/date_utils.ts';
 import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import { decimal, maths } from '../../../../kit/util/maths.ts';
+import { AccountBalanceChartTrend } from '../../form/models/account_balance_total.ts';
 import { reportServices } from '../../form/models/report_services.ts';
 import { openingOf, sortByOrd } from './account_trend_fill.ts';
 

@@ -2,11 +2,11 @@
 // without one carries the closing balance before it, and the days before the first movement
 // hold that movement's opening balance.
 import { format } from 'date-fns';
-import { AccountBalanceChartTrend } from '../../../../core/entity/report/account_balance_total.ts';
 import { DateTimeRangeVisitor } from '../../../../core/entity/report/date_time_range_visitor.ts';
 import { ReportDimension } from '../../../../core/enums/report_dimension.ts';
 import type { DateTimeRange } from '../../../../core/util/date_utils.ts';
 import { decimal } from '../../../../kit/util/maths.ts';
+import { AccountBalanceChartTrend } from '../../form/models/account_balance_total.ts';
 
 /** Ascending by "ord" as text, as the server's sort key reads. */
 export function sortByOrd(points: readonly AccountBalanceChartTrend[]): AccountBalanceChartTrend[] {

@@ -4,7 +4,6 @@
 import type { ReactNode } from 'react';
 import { Feature } from '../../../../core/common/features.ts';
 import type { PayWayBean } from '../../../../core/entity/finance/cost_type.ts';
-import type { AccountDetailRequestParams } from '../../../../core/entity/params/report_form/account_detail_request_params.ts';
 import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
 import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter.ts';
 import { useBuildContextReader } from '../../../../kit/toolkit/build_context.ts';
@@ -33,6 +32,7 @@ import { openReportBill } from '../../form/pages/open_report_bill.ts';
 import { CustomizeAction } from '../../reconciliation/widgets/reconciliation_mainstay.tsx';
 import type { AccountBalanceModel } from '../models/account_balance_model.ts';
 import type { AccountDetailModel } from '../models/account_detail_model.ts';
+import type { AccountDetailRequestParams } from '../models/account_detail_request_params.ts';
 import { AccountBalancePresenter, AccountDetailPresenter } from '../presenters/account_balance_presenters.ts';
 import { balanceCards } from '../presenters/account_detail_cards.ts';
 import { AccountContrastCard, AccountTrendChart } from '../widgets/account_trend_chart.tsx';

@@ -3,7 +3,6 @@
 import { parse } from 'date-fns';
 import type { PayWayBean } from '../../../../core/entity/finance/cost_type.ts';
 import { PayWayBean as PayWay } from '../../../../core/entity/finance/cost_type.ts';
-import type { AccountDetailRequestParams } from '../../../../core/entity/params/report_form/account_detail_request_params.ts';
 import type { ReportDetail } from '../../../../core/entity/report/report_records.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { ReportDimension } from '../../../../core/enums/report_dimension.ts';
@@ -17,6 +16,7 @@ import { ReportDetailPresentMixin } from '../../form/presenters/report_detail_pr
 import { reportPresentUi } from '../../form/presenters/report_present_ui.ts';
 import { AccountBalanceModel } from '../models/account_balance_model.ts';
 import { AccountDetailModel } from '../models/account_detail_model.ts';
+import type { AccountDetailRequestParams } from '../models/account_detail_request_params.ts';
 
 type Context = Pick<BuildContext, 'navigator'>;
 

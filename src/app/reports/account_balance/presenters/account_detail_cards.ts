@@ -1,9 +1,9 @@
 // The balance block of the account detail as data: four figure cards (closing = opening +
 // income − expense), their titles by date type, and the period word of the comparison label.
 
-import type { AccountDetailStatisticsEntity } from '../../../../core/entity/report/account_balance_total.ts';
 import type { ShownRate } from '../../../../core/entity/report/survey_comparison.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
+import type { AccountDetailStatisticsEntity } from '../../form/models/account_balance_total.ts';
 
 export interface BalanceCard {
   key: 'etotal' | 'btotal' | 'intotal' | 'outtotal';

@@ -2,7 +2,6 @@
 // card, and the coloured figure card with its two comparisons. They load nothing but the point
 // card's own comparisons, and report taps through callbacks.
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import type { AccountBalanceChartTrend } from '../../../../core/entity/report/account_balance_total.ts';
 import { ReportDetail } from '../../../../core/entity/report/report_records.ts';
 import { type ShownRate, shownChange } from '../../../../core/entity/report/survey_comparison.ts';
 import type { ReportDimension } from '../../../../core/enums/report_dimension.ts';
@@ -19,6 +18,7 @@ import { SplineAreaCharts } from '../../charts/widgets/charts.tsx';
 import { PreviewButton, PreviewDetector, PreviewTagScope } from '../../charts/widgets/preview.tsx';
 import { TREND_HINT } from '../../charts/widgets/report_spline_area_charts.tsx';
 import { LineChartDate, TabLayout } from '../../charts/widgets/trend_pieces.tsx';
+import type { AccountBalanceChartTrend } from '../../form/models/account_balance_total.ts';
 import { pointHistory } from '../models/account_point_history.ts';
 import './account_reports.css';
 

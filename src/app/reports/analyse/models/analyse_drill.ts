@@ -3,11 +3,11 @@
 
 import { Feature } from '../../../../core/common/features.ts';
 import type { JsonMap } from '../../../../core/entity/codec.ts';
-import { AnalyseSubParams } from '../../../../core/entity/params/analyse/analyse_sub_params.ts';
 import type { ReportDetail } from '../../../../core/entity/report/report_records.ts';
 import { OrderType } from '../../../../core/enums/order_type.ts';
 import { type ReportType, ReportTypes as T } from '../../../../core/enums/report_type.ts';
 import type { AnalyseModel } from './analyse_model.ts';
+import { AnalyseSubParams } from './analyse_sub_params.ts';
 
 export const ANALYSE_NEXT_ROUTE = 'reportFormAnalyseNextDetail';
 

@@ -1,17 +1,18 @@
 // The sales or purchase analysis: the chosen kind with its one or two rankings, the paged
 // table of the chosen dimension with its filters, and the choices kept per operator.
-import { AnalyseSearchParams } from '../../../../core/entity/params/analyse/analyse_search_params.ts';
-import type { AnalyzeData } from '../../../../core/entity/params/analyse/analyze_data.ts';
+
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { SortType } from '../../../../core/enums/report_enums.ts';
 import { type ReportType, ReportTypes } from '../../../../core/enums/report_type.ts';
-import { ReportFormBuyAnalyzeHelper } from '../../../../core/helper/module/report_form_buy_analyze_helper.ts';
-import { ReportFormSaleAnalyzeHelper } from '../../../../core/helper/module/report_form_sale_analyze_helper.ts';
 import { Log } from '../../../../kit/util/log.ts';
 import { PagingReportDetailModelMixin } from '../../form/models/report_detail_mixins.ts';
 import { ReportDetailModel } from '../../form/models/report_detail_model.ts';
 import type { ReportParams } from '../../form/models/report_services.ts';
 import { AnalyseRankModel } from './analyse_rank_model.ts';
+import { AnalyseSearchParams } from './analyse_search_params.ts';
+import type { AnalyzeData } from './analyze_data.ts';
+import { ReportFormBuyAnalyzeHelper } from './report_form_buy_analyze_helper.ts';
+import { ReportFormSaleAnalyzeHelper } from './report_form_sale_analyze_helper.ts';
 
 /** Runs all at once; fails with the first failure once every one has ended. */
 async function allSettled(jobs: Promise<unknown>[]): Promise<void> {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SurveyModule } from '../../../../core/entity/report/survey_trend_data.ts';
-import { ReportFormBuyAnalyzeHelper } from '../../../../core/helper/module/report_form_buy_analyze_helper.ts';
-import { ReportFormSaleAnalyzeHelper } from '../../../../core/helper/module/report_form_sale_analyze_helper.ts';
 import { AnalyseRankModel } from './analyse_rank_model.ts';
 import { fakeAnalyseServices } from './analyse_test_support.ts';
+import { ReportFormBuyAnalyzeHelper } from './report_form_buy_analyze_helper.ts';
+import { ReportFormSaleAnalyzeHelper } from './report_form_sale_analyze_helper.ts';
 
 let env: ReturnType<typeof fakeAnalyseServices>;
 beforeEach(() => {

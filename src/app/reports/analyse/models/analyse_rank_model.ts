@@ -2,7 +2,6 @@
 // report and operator) and the six leading rows of the period.
 import { format } from 'date-fns';
 import type { JsonMap } from '../../../../core/entity/codec.ts';
-import { AnalyzeData } from '../../../../core/entity/params/analyse/analyze_data.ts';
 import type { SurveyModule } from '../../../../core/entity/report/survey_trend_data.ts';
 import { KeyGenerator, type RuntimeTyped } from '../../../../core/helper/storage/key_generator.ts';
 import type { DateTimeRange } from '../../../../core/util/date_utils.ts';
@@ -10,6 +9,7 @@ import { ChangeNotifier } from '../../../../kit/toolkit/change_notifier.ts';
 import { Log } from '../../../../kit/util/log.ts';
 import { reportServices } from '../../form/models/report_services.ts';
 import { analyseServices } from './analyse_services.ts';
+import { AnalyzeData } from './analyze_data.ts';
 
 /** Measures that need the cost right. */
 const COST_FIELDS = new Set(['maoli', 'buyavgprice', 'realbuytotal']);

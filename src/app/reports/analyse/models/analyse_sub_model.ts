@@ -1,12 +1,13 @@
 // One drill-down level of an analysis: a paged report whose report, path and keys come from the
 // level's opening parameters, taken once at the first load.
-import type { AnalyseSubParams } from '../../../../core/entity/params/analyse/analyse_sub_params.ts';
+
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { type ReportType, ReportTypes } from '../../../../core/enums/report_type.ts';
 import { formattedRange } from '../../../../core/util/format_utils.ts';
 import { PagingReportDetailModelMixin } from '../../form/models/report_detail_mixins.ts';
 import { ReportDetailModel } from '../../form/models/report_detail_model.ts';
 import type { ReportParams } from '../../form/models/report_services.ts';
+import type { AnalyseSubParams } from './analyse_sub_params.ts';
 
 /** The two bill-line levels keep the carried filter's "showzero". */
 const BILL_LINE_REPORTS = new Set([ReportTypes.saleBillDetailPad.value, ReportTypes.buyBillDetaillPad.value]);

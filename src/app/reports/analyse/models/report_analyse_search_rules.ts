@@ -1,8 +1,8 @@
 // What the analysis advanced search offers per report, and its attribute rows: read by one
 // fixed query of the local copy, shown by kind.
 import { GoodsLetterTypeJoinAttribute } from '../../../../core/entity/goods/attribute.ts';
-import type { AnalyseSearchParams } from '../../../../core/entity/params/analyse/analyse_search_params.ts';
 import { DatabaseHelper } from '../../../../core/helper/database_helper.ts';
+import type { AnalyseSearchParams } from './analyse_search_params.ts';
 
 export type AnalyseSearchItem =
   | 'store'

@@ -1,11 +1,12 @@
 // What the analysis pages lend their presenters: toasts, the navigator, the bill detail and the
 // advanced search drawer.
-import type { AnalyseSearchParams } from '../../../../core/entity/params/analyse/analyse_search_params.ts';
+
 import type { NavigatorState } from '../../../../kit/toolkit/navigator.ts';
 import { showToast } from '../../../../kit/toolkit/toast.ts';
 import { Log } from '../../../../kit/util/log.ts';
 import { OrderModuleHelper } from '../../../bills/index.ts';
 import { openSeniorSearchTotal } from '../../../shared/widgets/global/senior_search/senior_search_total_page.tsx';
+import type { AnalyseSearchParams } from '../models/analyse_search_params.ts';
 import type { AnalyseScreenHost } from '../presenters/analyse_presenter.ts';
 import { ReportAnalyseSearchTotalPage } from './report_analyse_search_total_page.tsx';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GoodsLetterTypeJoinAttribute } from '../../../../core/entity/goods/attribute.ts';
-import { AnalyseSearchParams } from '../../../../core/entity/params/analyse/analyse_search_params.ts';
 import { ReportTypes as T } from '../../../../core/enums/report_type.ts';
+import { AnalyseSearchParams } from '../models/analyse_search_params.ts';
 import {
   attributeEntries,
   getQueryItems,

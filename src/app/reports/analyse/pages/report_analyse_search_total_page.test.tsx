@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { AnalyseSearchParams } from '../../../../core/entity/params/analyse/analyse_search_params.ts';
 import { ReportTypes as T } from '../../../../core/enums/report_type.ts';
 import { DatabaseHelper } from '../../../../core/helper/database_helper.ts';
 import { NavigatorState, PageRoute } from '../../../../kit/toolkit/navigator.ts';
 import { Navigator } from '../../../../kit/toolkit/navigator_view.tsx';
+import { AnalyseSearchParams } from '../models/analyse_search_params.ts';
 import { ReportAnalyseSearchTotalPage } from './report_analyse_search_total_page.tsx';
 
 afterEach(() => vi.restoreAllMocks());

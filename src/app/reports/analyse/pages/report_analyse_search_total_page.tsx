@@ -3,7 +3,6 @@
 import './analyse.css';
 import { format, parse } from 'date-fns';
 import { type ReactNode, useEffect, useState } from 'react';
-import type { AnalyseSearchParams } from '../../../../core/entity/params/analyse/analyse_search_params.ts';
 import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
 import { GoodsClassData } from '../../../../core/helper/goods_class_data.ts';
 import { Log } from '../../../../kit/util/log.ts';
@@ -32,6 +31,7 @@ import {
   SeniorSearchTotalPage,
   type SeniorSearchTotalProfile,
 } from '../../../shared/widgets/global/senior_search/senior_search_total_page.tsx';
+import type { AnalyseSearchParams } from '../models/analyse_search_params.ts';
 import {
   type AnalyseSearchItem,
   ATTRIBUTE_REPORTS,

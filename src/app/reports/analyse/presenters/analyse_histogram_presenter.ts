@@ -1,10 +1,11 @@
 // One ranking chart: bar labels, values and the chart's height from the ranking's six rows, and
 // the measure tabs, which reload only this ranking.
-import type { AnalyzeData } from '../../../../core/entity/params/analyse/analyze_data.ts';
+
 import { Presenter } from '../../../../kit/tamber_kit/framework/presenter.ts';
 import { Log } from '../../../../kit/util/log.ts';
 import { reportPresentUi } from '../../form/presenters/report_present_ui.ts';
 import type { AnalyseRankModel } from '../models/analyse_rank_model.ts';
+import type { AnalyzeData } from '../models/analyze_data.ts';
 
 /** Measures counted in units, not money: their labels carry no currency symbol. */
 const QUANTITY_FIELDS = new Set(['baseqty', 'buyqty', 'realbuyqty']);

@@ -1,7 +1,6 @@
 // The sales and purchase analysis screens: the kind, the table dimension, the advanced query
 // and the drill from a row or a bar; loads, print and export are the report mixin's.
-import type { AnalyseSearchParams } from '../../../../core/entity/params/analyse/analyse_search_params.ts';
-import type { AnalyzeData } from '../../../../core/entity/params/analyse/analyze_data.ts';
+
 import type { ReportDetail } from '../../../../core/entity/report/report_records.ts';
 import { SurveyModule } from '../../../../core/entity/report/survey_trend_data.ts';
 import type { ReportType } from '../../../../core/enums/report_type.ts';
@@ -12,6 +11,8 @@ import { ReportDetailPresentMixin } from '../../form/presenters/report_detail_pr
 import { reportPresentUi } from '../../form/presenters/report_present_ui.ts';
 import { type AnalyseDrillHost, gotoNext } from '../models/analyse_drill.ts';
 import { AnalyseModel } from '../models/analyse_model.ts';
+import type { AnalyseSearchParams } from '../models/analyse_search_params.ts';
+import type { AnalyzeData } from '../models/analyze_data.ts';
 
 /** What the screen lends its presenter: the drill's toast, navigator and bill, and the search drawer. */
 export interface AnalyseScreenHost extends AnalyseDrillHost {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FeaturesService } from '../../../../core/common/features_service.ts';
-import { AnalyseSubParams } from '../../../../core/entity/params/analyse/analyse_sub_params.ts';
 import { ReportDetail } from '../../../../core/entity/report/report_records.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { type ReportType, ReportTypes as T } from '../../../../core/enums/report_type.ts';
@@ -9,6 +8,7 @@ import { FakeFrameworkServices } from '../../../../kit/tamber_kit/framework/fram
 import { type FakeReportServer, fakeReportServices } from '../../form/models/report_form_test_support.ts';
 import { reportPresentUi } from '../../form/presenters/report_present_ui.ts';
 import type { AnalyseDrillHost } from '../models/analyse_drill.ts';
+import { AnalyseSubParams } from '../models/analyse_sub_params.ts';
 import { onTestRoute } from './analyse_presenter_test_support.ts';
 import { ReportFormAnalyseSubDetailPresenter } from './report_form_analyse_sub_detail_presenter.ts';
 

@@ -1,12 +1,12 @@
 // One drill-down level's page: its texts by the level's report, its load and where a row leads.
 import type { JsonMap } from '../../../../core/entity/codec.ts';
-import { AnalyseSubParams } from '../../../../core/entity/params/analyse/analyse_sub_params.ts';
 import type { ReportDetail } from '../../../../core/entity/report/report_records.ts';
 import { type ReportType, ReportTypes as T } from '../../../../core/enums/report_type.ts';
 import { VoidPresenter } from '../../../../kit/tamber_kit/framework/future_presenter.ts';
 import { ReportDetailPresentMixin } from '../../form/presenters/report_detail_present_mixin.ts';
 import { type AnalyseDrillHost, openLevel, sontypeOf, viewBillOf } from '../models/analyse_drill.ts';
 import { AnalyseSubModel } from '../models/analyse_sub_model.ts';
+import { AnalyseSubParams } from '../models/analyse_sub_params.ts';
 
 interface LevelTexts {
   title: string;

@@ -3,13 +3,13 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../../core/entity/codec.ts';
 import type { ReportDetail } from '../../../../core/entity/report/report_records.ts';
-import { ReportFormSaleAnalyzeHelper } from '../../../../core/helper/module/report_form_sale_analyze_helper.ts';
 import { createFakeSurface, type FakeSurfaceLog } from '../../charts/widgets/chart_test_support.tsx';
 import { ChartSurfaceContext } from '../../charts/widgets/echart_view.tsx';
 import { reportPresentUi } from '../../form/presenters/report_present_ui.ts';
 import { analyseCrumbs } from '../models/analyse_crumbs.ts';
 import { AnalyseRankModel } from '../models/analyse_rank_model.ts';
 import { fakeAnalyseServices } from '../models/analyse_test_support.ts';
+import { ReportFormSaleAnalyzeHelper } from '../models/report_form_sale_analyze_helper.ts';
 import { AnalyseHistogramWidget } from './analyse_histogram_widget.tsx';
 
 let env: ReturnType<typeof fakeAnalyseServices>;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { AnalyzeData } from '../../../../core/entity/params/analyse/analyze_data.ts';
 import { TabLayout } from '../../charts/widgets/trend_pieces.tsx';
+import type { AnalyzeData } from '../models/analyze_data.ts';
 
 /** Tabs of an entry's children; the selected one is matched by name, a tap on it does nothing. */
 export function AnalyseSegmentedToolbar(props: {

@@ -1,6 +1,5 @@
 import './analyse_widgets.css';
 import type { ReactNode } from 'react';
-import type { AnalyzeData } from '../../../../core/entity/params/analyse/analyze_data.ts';
 import { AppIcon } from '../../../../kit/resources/icons.tsx';
 import {
   EditModuleReportContainer,
@@ -8,6 +7,7 @@ import {
 } from '../../../shared/widgets/basic/module_actions.tsx';
 import { SeniorSearchAction } from '../../reconciliation/widgets/reconciliation_mainstay.tsx';
 import type { AnalyseModel } from '../models/analyse_model.ts';
+import type { AnalyzeData } from '../models/analyze_data.ts';
 import { AnalyseSegmentedToolbar } from './analyse_segmented_toolbar.tsx';
 
 const CUSTOMIZE_ICON = 59684;

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CustomerSelectBean } from '../../../../core/entity/customer/customer_side.ts';
 import { Storehouse } from '../../../../core/entity/goods/store.ts';
-import { BusinessCourseSearchParams } from '../../../../core/entity/params/report_form/business_course_search_params.ts';
 import type { SearchRecordLookup } from '../../../../core/entity/params/report_form/saved_search.ts';
 import { fakeReportServicesPerTest } from '../../form/models/report_test_hooks.ts';
 import { BusinessCourseModel, masksCost, pickEnd, pickStart } from './business_course_model.ts';
+import { BusinessCourseSearchParams } from './business_course_search_params.ts';
 
 const KEY = 'BusinessCourseModel_filter';
 const asked: string[][] = [];

@@ -1,6 +1,6 @@
 // The business journal: every posted or audited bill, 30 a page, under the operator's filter,
 // which is kept per operator and comes back on the next visit.
-import { BusinessCourseSearchParams } from '../../../../core/entity/params/report_form/business_course_search_params.ts';
+
 import type { SearchRecordLookup } from '../../../../core/entity/params/report_form/saved_search.ts';
 import { localSearchRecords } from '../../../../core/entity/params/report_form/saved_search.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
@@ -10,6 +10,7 @@ import { Log } from '../../../../kit/util/log.ts';
 import { PagingReportDetailModelMixin } from '../../form/models/report_detail_mixins.ts';
 import { ReportDetailModel } from '../../form/models/report_detail_model.ts';
 import type { ReportParams } from '../../form/models/report_services.ts';
+import { BusinessCourseSearchParams } from './business_course_search_params.ts';
 
 /** Bill types whose amount is a cost figure: purchase order, bill, return and cost adjustment. */
 export const COST_BILL_TYPES = [1, 2, 3, 12];

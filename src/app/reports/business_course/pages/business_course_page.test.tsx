@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Operator } from '../../../../core/entity/account/operator.ts';
 import { CustomerSelectBean } from '../../../../core/entity/customer/customer_side.ts';
 import { Storehouse } from '../../../../core/entity/goods/store.ts';
-import { BusinessCourseSearchParams } from '../../../../core/entity/params/report_form/business_course_search_params.ts';
 import { AccountHelper } from '../../../../core/helper/account_helper.ts';
 import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
 import {
@@ -13,6 +12,7 @@ import {
 import { LocalStorage } from '../../../../core/helper/storage/local_storage.ts';
 import { Storage, StorageTarget } from '../../../../core/helper/storage/storage.ts';
 import { laidOut, mountRoot, settle } from '../../../shared/widgets/global/selector_test_support.tsx';
+import { BusinessCourseSearchParams } from '../models/business_course_search_params.ts';
 import { BusinessCourseSeniorSearch } from './business_course_page.tsx';
 
 // The journal's filter panel as the trader uses it: what it shows of a filter, the dates kept

@@ -3,7 +3,6 @@
 // a row opens its bill, and a cost bill's amount reads "***" without the cost right.
 import { type ReactNode, useReducer } from 'react';
 import { Feature } from '../../../../core/common/features.ts';
-import type { BusinessCourseSearchParams } from '../../../../core/entity/params/report_form/business_course_search_params.ts';
 import { AccountHelper } from '../../../../core/helper/account_helper.ts';
 import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter.ts';
 import { useBuildContextReader } from '../../../../kit/toolkit/build_context.ts';
@@ -24,6 +23,7 @@ import {
 } from '../../../shared/widgets/global/senior_search/senior_search_entity_pickers.tsx';
 import { SeniorSearchPanel } from '../../../shared/widgets/global/senior_search/senior_search_panel.tsx';
 import { copyFilter, masksCost, pickEnd, pickStart } from '../models/business_course_model.ts';
+import type { BusinessCourseSearchParams } from '../models/business_course_search_params.ts';
 import { BusinessCoursePresenter } from '../presenters/business_course_presenter.ts';
 
 import './business_course.css';

@@ -7,11 +7,6 @@ import { SortType } from '../../../../core/enums/report_enums.ts';
 import type { ReportType } from '../../../../core/enums/report_type.ts';
 import { EventBusHelper, type StreamSubscription } from '../../../../core/event/event_bus_helper.ts';
 import { BillChangedEvent } from '../../../../core/event/events.ts';
-import {
-  NormalReportPrinter,
-  type ReportPrinter,
-  type ReportPrinterModel,
-} from '../../../../core/print/helper/report_printer.ts';
 import { ColumnWidthModelMixin } from '../../../../kit/tamber_kit/framework/column_width_model_mixin.ts';
 import {
   ConfigurableModelMixin,
@@ -23,6 +18,7 @@ import { Log } from '../../../../kit/util/log.ts';
 import { ExportOverflowError } from './report_errors.ts';
 import { ReportModel } from './report_model.ts';
 import { ensureLive, fetchWhole, WHOLE_PAGE_SIZE } from './report_pages.ts';
+import { NormalReportPrinter, type ReportPrinter, type ReportPrinterModel } from './report_printer.ts';
 import { printReport } from './report_printing.ts';
 import type { ReportParams } from './report_services.ts';
 

@@ -1,7 +1,6 @@
 // The period a report's print heads ("筛选时间") and its export file is named by: the one its
 // rows were asked for, whichever way the screen came by it.
 import { describe, expect, it } from 'vitest';
-import { ManageSituationDetailParams } from '../../../../core/entity/params/report_form/business_report_params.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { ReportTypes } from '../../../../core/enums/report_type.ts';
 import { exportFileName } from '../../../../core/util/export_file_name.ts';
@@ -9,6 +8,7 @@ import { AssetsDetailModel } from '../../assets_summary/models/assets_detail_mod
 import { AssetsModel } from '../../assets_summary/models/assets_model.ts';
 import { BusinessCourseModel } from '../../business_course/models/business_course_model.ts';
 import { ManageDetailModel } from '../../manage_situation/models/manage_detail_model.ts';
+import { ManageSituationDetailParams } from './business_report_params.ts';
 import type { ReportDetailModel } from './report_detail_model.ts';
 import { WholeTestModel } from './report_form_test_support.ts';
 import { fakeReportServicesPerTest } from './report_test_hooks.ts';

@@ -4,12 +4,12 @@ import type { JsonMap } from '../../../../core/entity/codec.ts';
 import { type ReportColumn, ReportDetail } from '../../../../core/entity/report/report_records.ts';
 import type { SortType } from '../../../../core/enums/report_enums.ts';
 import type { ReportType } from '../../../../core/enums/report_type.ts';
-import type { ReportPrinter } from '../../../../core/print/helper/report_printer.ts';
 import { PrintFieldData } from '../../../../core/printing/entity/print_data.ts';
 import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import { ArgumentError } from '../../../../kit/util/argument_error.ts';
 import { Log } from '../../../../kit/util/log.ts';
 import { fetchWhole, WHOLE_PAGE_SIZE } from './report_pages.ts';
+import type { ReportPrinter } from './report_printer.ts';
 import type { ReportParams, ReportServices } from './report_services.ts';
 
 const TOTAL_LABEL = '合计';

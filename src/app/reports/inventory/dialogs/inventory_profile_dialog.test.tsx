@@ -3,10 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ReportDetail } from '../../../../core/entity/report/report_records.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { ReportInventoryType } from '../../../../core/enums/report_enums.ts';
-import { InventoryModuleHelper } from '../../../../core/helper/module/inventory_module_helper.ts';
 import { mountRoot, settle } from '../../../shared/widgets/global/selector_test_support.tsx';
 import { column, type FakeReportServer } from '../../form/models/report_form_test_support.ts';
 import { withFakeReportServer } from '../../form/widgets/report_widget_test_support.ts';
+import { InventoryModuleHelper } from '../models/inventory_module_helper.ts';
 import { bindInventoryProfileDialogs } from './inventory_profile_dialog.tsx';
 
 const fake = withFakeReportServer();

@@ -5,10 +5,6 @@ import './inventory_profile.css';
 import type { ReactNode } from 'react';
 import type { ReportDetail } from '../../../../core/entity/report/report_records.ts';
 import { AccountHelper } from '../../../../core/helper/account_helper.ts';
-import {
-  inventoryProfileDialogs,
-  type ProfileDialogRequest,
-} from '../../../../core/helper/module/inventory_module_helper.ts';
 import { OssUtils } from '../../../../core/helper/oss/oss_utils.ts';
 import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter.ts';
 import { SliverListView } from '../../../../kit/tamber_kit/widget/sliver_list_view.tsx';
@@ -27,6 +23,7 @@ import {
 import { CupertinoSquareAvatar } from '../../../shared/widgets/avatar/avatars.tsx';
 import { AnimatedExpandableBody, ExpandIcon } from '../../../shared/widgets/basic/modules.tsx';
 import { buildSupportLoadNext } from '../../../shared/widgets/basic/support_load_next.tsx';
+import { inventoryProfileDialogs, type ProfileDialogRequest } from '../models/inventory_module_helper.ts';
 import { goodsFigures, storeFigures } from '../models/inventory_profile_figures.ts';
 import type { InventoryProfileModel } from '../models/inventory_profile_model.ts';
 import {

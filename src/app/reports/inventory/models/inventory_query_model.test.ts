@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GoodsDetail } from '../../../../core/entity/goods/goods_db.ts';
 import { Storehouse } from '../../../../core/entity/goods/store.ts';
-import { InventoryQuerySearchParams } from '../../../../core/entity/params/report_form/inventory_query_search_params.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { ReportInventoryType, SortType } from '../../../../core/enums/report_enums.ts';
 import { setFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
@@ -17,6 +16,7 @@ import {
   type InventoryQueryServices,
   inventoryQueryServices,
 } from './inventory_query_model.ts';
+import { InventoryQuerySearchParams } from './inventory_query_search_params.ts';
 
 const { realtime, available, insufficient, overstocked } = ReportInventoryType;
 let server: FakeReportServer;

@@ -4,7 +4,6 @@
 import type { JsonMap } from '../../../../core/entity/codec.ts';
 import type { GoodsDetail } from '../../../../core/entity/goods/goods_db.ts';
 import type { Storehouse } from '../../../../core/entity/goods/store.ts';
-import { InventoryQuerySearchParams } from '../../../../core/entity/params/report_form/inventory_query_search_params.ts';
 import type { ReportColumn } from '../../../../core/entity/report/report_records.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { ReportInventoryType, SortType } from '../../../../core/enums/report_enums.ts';
@@ -18,6 +17,7 @@ import { Log } from '../../../../kit/util/log.ts';
 import { PagingReportDetailModelMixin } from '../../form/models/report_detail_mixins.ts';
 import { ReportDetailModel } from '../../form/models/report_detail_model.ts';
 import type { ReportParams } from '../../form/models/report_services.ts';
+import { InventoryQuerySearchParams } from './inventory_query_search_params.ts';
 
 /** What the stock query needs beyond the report endpoints: the purchase drafts and two local reads. */
 export interface InventoryQueryServices {

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { ensureGoodsEditTables } from '../../../../../server/routes/goods/goods_edit_store.ts';
 import { type BillServer, startBillServer } from '../../../../../server/routes/ledger/bill_test_support.ts';
-import { InventoryQuerySearchParams } from '../../../../core/entity/params/report_form/inventory_query_search_params.ts';
 import { ReportInventoryType } from '../../../../core/enums/report_enums.ts';
 import { signIn } from '../../../../core/helper/module/bill_editor_test_support.ts';
 import { endpointClient } from '../../../../core/http/http_methods.ts';
@@ -13,6 +12,7 @@ import { Vexlo } from '../../../../kit/tamber_kit/vexlo/vexlo.ts';
 import { FakeReportSettings } from '../../form/models/report_form_test_support.ts';
 import { httpReportApi, reportServices } from '../../form/models/report_services.ts';
 import { InventoryQueryModel } from './inventory_query_model.ts';
+import { InventoryQuerySearchParams } from './inventory_query_search_params.ts';
 
 // The stock query over the stand-in and real HTTP: the summary figures meet the rows, a saved
 // lower bound puts a goods item into "库存不足", and "生成进货单" makes a draft purchase bill.

@@ -1,6 +1,6 @@
 // What the stock advanced search reads and writes in the filter copy, without a DOM.
 import type { GoodsAttrGroupInfo, GoodsAttrItem } from '../../../../core/entity/goods/attribute.ts';
-import type { InventoryQuerySearchParams } from '../../../../core/entity/params/report_form/inventory_query_search_params.ts';
+import type { InventoryQuerySearchParams } from './inventory_query_search_params.ts';
 
 /** A switch shows "显示" while unset or 1. */
 export const switchShown = (value: number | null): boolean => value === null || value === 1;

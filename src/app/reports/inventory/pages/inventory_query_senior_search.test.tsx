@@ -2,12 +2,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GoodsAttrGroupInfo } from '../../../../core/entity/goods/attribute.ts';
 import { Storehouse } from '../../../../core/entity/goods/store.ts';
-import { InventoryQuerySearchParams } from '../../../../core/entity/params/report_form/inventory_query_search_params.ts';
 import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
 import { HttpMethods } from '../../../../core/http/methods/http_methods_all.ts';
 import { NavigatorState, PageRoute } from '../../../../kit/toolkit/navigator.ts';
 import { Navigator } from '../../../../kit/toolkit/navigator_view.tsx';
 import { settle } from '../../../shared/widgets/global/selector_test_support.tsx';
+import { InventoryQuerySearchParams } from '../models/inventory_query_search_params.ts';
 import {
   attrRowKind,
   chosenItem,

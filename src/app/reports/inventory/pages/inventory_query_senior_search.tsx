@@ -5,7 +5,6 @@ import { format, parse } from 'date-fns';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import type { GoodsAttrGroupInfo, GoodsAttrItem } from '../../../../core/entity/goods/attribute.ts';
 import type { SkuType } from '../../../../core/entity/goods/sku.ts';
-import type { InventoryQuerySearchParams } from '../../../../core/entity/params/report_form/inventory_query_search_params.ts';
 import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
 import { GoodsClassData } from '../../../../core/helper/goods_class_data.ts';
 import { HttpMethods } from '../../../../core/http/methods/http_methods_all.ts';
@@ -32,6 +31,7 @@ import {
   SeniorSearchStore,
 } from '../../../shared/widgets/global/senior_search/senior_search_entity_pickers.tsx';
 import { SeniorSearchPanel } from '../../../shared/widgets/global/senior_search/senior_search_panel.tsx';
+import type { InventoryQuerySearchParams } from '../models/inventory_query_search_params.ts';
 import {
   attrItems,
   attrKey,

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ReportDetail } from '../../../../core/entity/report/report_records.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { ReportInventoryType } from '../../../../core/enums/report_enums.ts';
-import { profileDialogRequest } from '../../../../core/helper/module/inventory_module_helper.ts';
 import { setFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services_test_support.ts';
 import type { BuildContext } from '../../../../kit/toolkit/build_context.ts';
 import { onTestRoute } from '../../analyse/presenters/analyse_presenter_test_support.ts';
 import { type FakeReportServer, fakeReportServices } from '../../form/models/report_form_test_support.ts';
 import { reportPresentUi } from '../../form/presenters/report_present_ui.ts';
+import { profileDialogRequest } from '../models/inventory_module_helper.ts';
 import { InventoryProfilePresenter, InventoryProfileSkuPresenter } from './inventory_profile_presenter.ts';
 
 const ui = reportPresentUi.current;

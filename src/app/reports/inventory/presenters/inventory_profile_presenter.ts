@@ -2,14 +2,11 @@
 // screen's filters into the model, the goods dialog's panels unfolding and folding, and a row's
 // arrow replacing the dialog by the in/out detail of that store (and SKU).
 import { ReportDetail } from '../../../../core/entity/report/report_records.ts';
-import {
-  type InventoryFilterMap,
-  InventoryModuleHelper,
-} from '../../../../core/helper/module/inventory_module_helper.ts';
 import { VoidPresenter } from '../../../../kit/tamber_kit/framework/future_presenter.ts';
 import type { BuildContext } from '../../../../kit/toolkit/build_context.ts';
 import { ReportDetailPresentMixin } from '../../form/presenters/report_detail_present_mixin.ts';
 import { reportPresentUi } from '../../form/presenters/report_present_ui.ts';
+import { type InventoryFilterMap, InventoryModuleHelper } from '../models/inventory_module_helper.ts';
 import { InventoryProfileModel, InventoryProfileSkuModel } from '../models/inventory_profile_model.ts';
 
 function argument(args: unknown, name: string): unknown {

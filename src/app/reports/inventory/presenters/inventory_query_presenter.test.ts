@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FeaturesService } from '../../../../core/common/features_service.ts';
-import { InventoryQuerySearchParams } from '../../../../core/entity/params/report_form/inventory_query_search_params.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { ReportInventoryType, StockWarningType } from '../../../../core/enums/report_enums.ts';
 import { KeyGenerator } from '../../../../core/helper/storage/key_generator.ts';
@@ -13,6 +12,7 @@ import {
   fakeReportServices,
 } from '../../form/models/report_form_test_support.ts';
 import { InventoryQueryModel, inventoryQueryServices } from '../models/inventory_query_model.ts';
+import { InventoryQuerySearchParams } from '../models/inventory_query_search_params.ts';
 import { InventoryQueryPresenter, type InventoryQueryUi } from './inventory_query_presenter.ts';
 
 const { realtime, available, insufficient } = ReportInventoryType;

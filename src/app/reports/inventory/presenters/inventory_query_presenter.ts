@@ -3,16 +3,16 @@
 // and the row's two destinations. What it shows goes through the screen's `InventoryQueryUi`.
 import { Feature } from '../../../../core/common/features.ts';
 import { uuidV1 } from '../../../../core/entity/bill/uuid_v1.ts';
-import type { InventoryQuerySearchParams } from '../../../../core/entity/params/report_form/inventory_query_search_params.ts';
 import type { ReportDetail } from '../../../../core/entity/report/report_records.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { ReportInventoryType } from '../../../../core/enums/report_enums.ts';
-import { InventoryModuleHelper } from '../../../../core/helper/module/inventory_module_helper.ts';
 import { Presenter } from '../../../../kit/tamber_kit/framework/presenter.ts';
 import type { BuildContext } from '../../../../kit/toolkit/build_context.ts';
 import { Log } from '../../../../kit/util/log.ts';
 import { ReportDetailPresentMixin } from '../../form/presenters/report_detail_present_mixin.ts';
+import { InventoryModuleHelper } from '../models/inventory_module_helper.ts';
 import { InventoryQueryModel } from '../models/inventory_query_model.ts';
+import type { InventoryQuerySearchParams } from '../models/inventory_query_search_params.ts';
 
 /** What the presenter asks of the screen around it. */
 export interface InventoryQueryUi {

@@ -1,8 +1,9 @@
 // The bills behind one figure of the business situation: the period and accounts come from
 // the route argument only, never from the model's own stored date choice.
-import type { ManageSituationDetailParams } from '../../../../core/entity/params/report_form/business_report_params.ts';
+
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { ReportTypes } from '../../../../core/enums/report_type.ts';
+import type { ManageSituationDetailParams } from '../../form/models/business_report_params.ts';
 import { PagingReportDetailModelMixin } from '../../form/models/report_detail_mixins.ts';
 import { ReportDetailModel } from '../../form/models/report_detail_model.ts';
 import type { ReportParams } from '../../form/models/report_services.ts';

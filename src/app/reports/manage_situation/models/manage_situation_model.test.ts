@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Operator } from '../../../../core/entity/account/operator.ts';
-import { ManageSituationDetailParams } from '../../../../core/entity/params/report_form/business_report_params.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { AccountHelper } from '../../../../core/helper/account_helper.ts';
 import type { DateTimeRange } from '../../../../core/util/date_utils.ts';
+import { ManageSituationDetailParams } from '../../form/models/business_report_params.ts';
 import { opensBill } from '../../form/models/report_bill_row.ts';
 import type { SentCall } from '../../form/models/report_form_test_support.ts';
 import { fakeReportServicesPerTest } from '../../form/models/report_test_hooks.ts';

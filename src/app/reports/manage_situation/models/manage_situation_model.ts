@@ -2,10 +2,6 @@
 // list of income and expense accounts. Each reload asks the figures first, then the
 // expenditure and income shares, then the list.
 import { format } from 'date-fns';
-import {
-  BusinessConditionsEntity,
-  ManageSituationTableEntity,
-} from '../../../../core/entity/report/business_report_records.ts';
 import { ReportDetail } from '../../../../core/entity/report/report_records.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { SortType } from '../../../../core/enums/report_enums.ts';
@@ -15,6 +11,7 @@ import { accountDateType } from '../../account_balance/models/account_balance_mo
 import { PagingReportDetailModelMixin } from '../../form/models/report_detail_mixins.ts';
 import { ReportDetailModel } from '../../form/models/report_detail_model.ts';
 import type { ReportParams } from '../../form/models/report_services.ts';
+import { BusinessConditionsEntity, ManageSituationTableEntity } from './business_report_records.ts';
 import { isMaskedRow, MASKED, MASKED_COLUMNS, type Period, rowBackground } from './manage_situation_rules.ts';
 
 const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).toUpperCase().padStart(6, '0')}`;

@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  BusinessConditionsEntity,
-  ManageSituationTableEntity,
-} from '../../../../core/entity/report/business_report_records.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { FormatUtils } from '../../../../core/util/format_utils.ts';
+import { BusinessConditionsEntity, ManageSituationTableEntity } from './business_report_records.ts';
 import {
   accountDetailParams,
   cardDetailParams,

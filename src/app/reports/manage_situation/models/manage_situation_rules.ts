@@ -1,11 +1,6 @@
 // The business situation's plain rules: the figure cards (titles, comparison words, rising
 // signs, masking), the list rows' masking and backgrounds, and the doughnuts' slice list.
 import Decimal from 'decimal.js';
-import { ManageSituationDetailParams } from '../../../../core/entity/params/report_form/business_report_params.ts';
-import type {
-  BusinessConditionsEntity,
-  ManageSituationTableEntity,
-} from '../../../../core/entity/report/business_report_records.ts';
 import {
   canSeeCost,
   type ShownRate,
@@ -14,6 +9,8 @@ import {
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { FormatUtils } from '../../../../core/util/format_utils.ts';
 import { relativeLabelOf } from '../../account_balance/presenters/account_detail_cards.ts';
+import { ManageSituationDetailParams } from '../../form/models/business_report_params.ts';
+import type { BusinessConditionsEntity, ManageSituationTableEntity } from './business_report_records.ts';
 
 type Operator = { readonly vcost?: number | null } | null | undefined;
 

@@ -1,13 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Operator } from '../../../../core/entity/account/operator.ts';
-import {
-  BusinessConditionsEntity,
-  ManageSituationTableEntity,
-} from '../../../../core/entity/report/business_report_records.ts';
 import { AccountHelper } from '../../../../core/helper/account_helper.ts';
 import { createFakeSurface } from '../../charts/widgets/chart_test_support.tsx';
 import { ChartSurfaceContext } from '../../charts/widgets/echart_view.tsx';
+import { BusinessConditionsEntity, ManageSituationTableEntity } from '../models/business_report_records.ts';
 import { ManageSituationPieChart } from './manage_situation_pie_chart.tsx';
 
 const row = (accname: string, total: number, accid = 1) =>

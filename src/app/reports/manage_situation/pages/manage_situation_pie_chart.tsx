@@ -1,16 +1,16 @@
 // The two share doughnuts of the business situation: income, and sales cost with expenses,
 // each as at most six slices with a legend of name, share and amount.
 import type { ReactNode } from 'react';
-import type {
-  BusinessConditionsEntity,
-  ManageSituationTableEntity,
-} from '../../../../core/entity/report/business_report_records.ts';
 import { canSeeCost } from '../../../../core/entity/report/survey_comparison.ts';
 import { AccountHelper } from '../../../../core/helper/account_helper.ts';
 import { FormatUtils } from '../../../../core/util/format_utils.ts';
 import { EditModuleActionBar } from '../../../shared/widgets/basic/buttons.tsx';
 import { SmallPlaceholderView } from '../../../shared/widgets/basic/modules.tsx';
 import { DoughnutCharts } from '../../charts/widgets/charts.tsx';
+import type {
+  BusinessConditionsEntity,
+  ManageSituationTableEntity,
+} from '../models/business_report_records.ts';
 import {
   amountOf,
   blockTotals,

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ManageSituationDetailParams } from '../../../../core/entity/params/report_form/business_report_params.ts';
 import { ReportDetail } from '../../../../core/entity/report/report_records.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import type { NavigatorState } from '../../../../kit/toolkit/navigator.ts';
+import { ManageSituationDetailParams } from '../../form/models/business_report_params.ts';
 import { fakeReportServicesPerTest } from '../../form/models/report_test_hooks.ts';
 import { ManageSituationDetailPresenter, ManageSituationPresenter } from './manage_situation_presenters.ts';
 

@@ -1,10 +1,11 @@
 // The business situation's presenters: the report (its cards, slices and rows open the bills
 // behind them) and the detail (loaded once from its route argument, or not at all).
-import { ManageSituationDetailParams } from '../../../../core/entity/params/report_form/business_report_params.ts';
+
 import type { ReportDetail } from '../../../../core/entity/report/report_records.ts';
 import { Presenter } from '../../../../kit/tamber_kit/framework/presenter.ts';
 import type { BuildContext } from '../../../../kit/toolkit/build_context.ts';
 import { Log } from '../../../../kit/util/log.ts';
+import { ManageSituationDetailParams } from '../../form/models/business_report_params.ts';
 import { ReportDetailPresentMixin } from '../../form/presenters/report_detail_present_mixin.ts';
 import { reportPresentUi } from '../../form/presenters/report_present_ui.ts';
 import { ManageDetailModel } from '../models/manage_detail_model.ts';

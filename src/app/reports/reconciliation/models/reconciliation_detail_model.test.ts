@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ReconciliationTotal } from '../../../../core/entity/report/account_balance_total.ts';
 import { ArchivesType } from '../../../../core/enums/archives_type.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { ReportReconciliationDetailDimension, SortType } from '../../../../core/enums/report_enums.ts';
+import { ReconciliationTotal } from '../../form/models/account_balance_total.ts';
 import {
   CustomerReconciliationDetailModel,
   SupplierReconciliationDetailModel,

@@ -7,13 +7,10 @@ import { ArchivesType } from '../../../../core/enums/archives_type.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { ReportReconciliationDetailDimension, SortType } from '../../../../core/enums/report_enums.ts';
 import { type ReportType, ReportTypes } from '../../../../core/enums/report_type.ts';
-import {
-  ReconciliationDetailReportPrinter,
-  type ReportPrinter,
-} from '../../../../core/print/helper/report_printer.ts';
 import type { ConfigurableOptions } from '../../../../kit/tamber_kit/framework/configurable.ts';
 import { PagingReportDetailModelMixin } from '../../form/models/report_detail_mixins.ts';
 import { ReportDetailModel } from '../../form/models/report_detail_model.ts';
+import { ReconciliationDetailReportPrinter, type ReportPrinter } from '../../form/models/report_printer.ts';
 import type { ReportParams } from '../../form/models/report_services.ts';
 import { printModuleId, withModule } from './reconciliation_model.ts';
 import { type PartnerKind, reconciliationPort } from './reconciliation_services.ts';

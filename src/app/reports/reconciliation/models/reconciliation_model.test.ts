@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ReportReconciliationFilter } from '../../../../core/entity/params/report_form/business_report_params.ts';
 import { RecipientClassify } from '../../../../core/entity/staff.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { ArrearsSituation } from '../../../../core/enums/report_enums.ts';
+import { ReportReconciliationFilter } from '../../form/models/business_report_params.ts';
 import { CustomerReconciliationModel, SupplierReconciliationModel } from './reconciliation_model.ts';
 import { withReconciliationFakes } from './reconciliation_test_support.ts';
 

@@ -1,18 +1,16 @@
 // The customer and supplier reconciliation summaries: a row per partner with its opening,
 // increase and closing, the totals above them, and the advanced filter (arrears, classes,
 // partners) kept per operator. The totals ignore the filter: the cards show every partner.
-import { ReportReconciliationFilter } from '../../../../core/entity/params/report_form/business_report_params.ts';
+
 import type { Recipient, RecipientClassify } from '../../../../core/entity/staff.ts';
 import { ArchivesType } from '../../../../core/enums/archives_type.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { ArrearsSituation } from '../../../../core/enums/report_enums.ts';
 import { type ReportType, ReportTypes } from '../../../../core/enums/report_type.ts';
-import {
-  ReconciliationReportPrinter,
-  type ReportPrinter,
-} from '../../../../core/print/helper/report_printer.ts';
+import { ReportReconciliationFilter } from '../../form/models/business_report_params.ts';
 import { PagingReportDetailModelMixin } from '../../form/models/report_detail_mixins.ts';
 import { ReportDetailModel } from '../../form/models/report_detail_model.ts';
+import { ReconciliationReportPrinter, type ReportPrinter } from '../../form/models/report_printer.ts';
 import type { ReportParams } from '../../form/models/report_services.ts';
 import { type PartnerKind, reconciliationPort } from './reconciliation_services.ts';
 import { ReconciliationTotalModelMixin } from './reconciliation_total_model_mixin.ts';

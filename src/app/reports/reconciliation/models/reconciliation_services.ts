@@ -4,7 +4,6 @@
 
 import type { CustomerSnapshot } from '../../../../core/entity/customer/customer_side.ts';
 import { ContactCompany } from '../../../../core/entity/finance/company.ts';
-import type { ReconciliationTotal } from '../../../../core/entity/report/account_balance_total.ts';
 import { Clerk, Recipient, RecipientClassify } from '../../../../core/entity/staff.ts';
 import type { Supplier } from '../../../../core/entity/supplier.ts';
 import { ArchivesType } from '../../../../core/enums/archives_type.ts';
@@ -12,6 +11,7 @@ import type { ReportType } from '../../../../core/enums/report_type.ts';
 import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
 import { HttpMethods } from '../../../../core/http/methods/http_methods_all.ts';
 import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
+import type { ReconciliationTotal } from '../../form/models/account_balance_total.ts';
 import type { ReportParams } from '../../form/models/report_services.ts';
 
 export type PartnerKind = ArchivesType.customer | ArchivesType.supplier;

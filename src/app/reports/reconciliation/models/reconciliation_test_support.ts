@@ -3,11 +3,11 @@
 
 import { afterEach, beforeEach } from 'vitest';
 import { ContactCompany } from '../../../../core/entity/finance/company.ts';
-import { ReconciliationTotal } from '../../../../core/entity/report/account_balance_total.ts';
 import { Recipient, RecipientClassify } from '../../../../core/entity/staff.ts';
 import type { ReportType } from '../../../../core/enums/report_type.ts';
 import { setFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services_test_support.ts';
+import { ReconciliationTotal } from '../../form/models/account_balance_total.ts';
 import { fakeReportServices } from '../../form/models/report_form_test_support.ts';
 import type { ReportParams } from '../../form/models/report_services.ts';
 import { type ReconciliationPort, reconciliationPort } from './reconciliation_services.ts';

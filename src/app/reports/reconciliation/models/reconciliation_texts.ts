@@ -1,8 +1,9 @@
 // The labels of the reconciliation cards and cells and the three lines of their share text, by
 // kind of partner and by whether the period is all time.
-import type { ReconciliationTotal } from '../../../../core/entity/report/account_balance_total.ts';
+
 import { ArchivesType } from '../../../../core/enums/archives_type.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
+import type { ReconciliationTotal } from '../../form/models/account_balance_total.ts';
 import type { PartnerKind } from './reconciliation_services.ts';
 
 export type Figure = 'initotal' | 'addtotal' | 'endtotal';

@@ -2,7 +2,7 @@
 // "/apc/Report540/Total". Only the newest refresh's answer is kept: an older refresh whose
 // totals arrive late neither writes them nor reloads the rows over the newer one.
 import type { JsonMap } from '../../../../core/entity/codec.ts';
-import type { ReconciliationTotal } from '../../../../core/entity/report/account_balance_total.ts';
+import type { ReconciliationTotal } from '../../form/models/account_balance_total.ts';
 import type { ReportDetailModel } from '../../form/models/report_detail_model.ts';
 import type { ReportParams } from '../../form/models/report_services.ts';
 import { reconciliationPort } from './reconciliation_services.ts';

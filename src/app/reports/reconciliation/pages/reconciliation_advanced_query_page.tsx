@@ -4,7 +4,6 @@
 import '../../../shared/widgets/global/senior_search/senior_search_entity.css';
 import './reconciliation.css';
 import { type ReactNode, useRef, useState } from 'react';
-import { ReportReconciliationFilter } from '../../../../core/entity/params/report_form/business_report_params.ts';
 import type { Recipient, RecipientClassify } from '../../../../core/entity/staff.ts';
 import { ArchivesType } from '../../../../core/enums/archives_type.ts';
 import { ArrearsSituation } from '../../../../core/enums/report_enums.ts';
@@ -15,6 +14,7 @@ import { DecorationField, DecorationFieldBox } from '../../../shared/widgets/bas
 import { SupportChip } from '../../../shared/widgets/basic/menus.tsx';
 import { showNormalCheckboxSelector } from '../../../shared/widgets/global/popup_selectors.tsx';
 import { SeniorSearchPanel } from '../../../shared/widgets/global/senior_search/senior_search_panel.tsx';
+import { ReportReconciliationFilter } from '../../form/models/business_report_params.ts';
 import { type PartnerKind, reconciliationPort } from '../models/reconciliation_services.ts';
 
 type Arrears = (typeof ArrearsSituation.values)[number];

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ReportReconciliationFilter } from '../../../../core/entity/params/report_form/business_report_params.ts';
 import { ReportDetail } from '../../../../core/entity/report/report_records.ts';
 import { ArrearsSituation } from '../../../../core/enums/report_enums.ts';
+import { ReportReconciliationFilter } from '../../form/models/business_report_params.ts';
 import { reportPresentUi } from '../../form/presenters/report_present_ui.ts';
 import { withReconciliationFakes } from '../models/reconciliation_test_support.ts';
 import {

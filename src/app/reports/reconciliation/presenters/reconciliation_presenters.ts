@@ -1,10 +1,11 @@
 // The presenters of the reconciliation summaries and details: the first load, the advanced
 // query, sharing with the totals text, the row tap and, on the details, a new receipt or
 // payment for the partner. What they open goes through `ReconciliationUi`, which the pages give.
-import type { ReportReconciliationFilter } from '../../../../core/entity/params/report_form/business_report_params.ts';
+
 import type { ReportDetail } from '../../../../core/entity/report/report_records.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { VoidPresenter } from '../../../../kit/tamber_kit/framework/future_presenter.ts';
+import type { ReportReconciliationFilter } from '../../form/models/business_report_params.ts';
 import type { ReportDetailModel } from '../../form/models/report_detail_model.ts';
 import type { ReportParams } from '../../form/models/report_services.ts';
 import { ReportDetailPresentMixin } from '../../form/presenters/report_detail_present_mixin.ts';

@@ -1,17 +1,17 @@
 // Report printers: the rows of an open report to the print data of its template. The report
 // framework's print flow fetches and formats the rows and calls `assemblePrintData`.
 
-import { maths } from '../../../kit/util/maths.ts';
-import type { JsonMap } from '../../entity/codec.ts';
-import type { ReportColumn } from '../../entity/report/report_records.ts';
-import { ArchivesType } from '../../enums/archives_type.ts';
-import { periodText, ReportDateType } from '../../enums/report_date_type.ts';
-import type { ReportType } from '../../enums/report_type.ts';
-import { AccountHelper } from '../../helper/account_helper.ts';
-import { SystemSettingHelper } from '../../helper/system_setting_helper.ts';
-import { PrintData, PrintFieldData } from '../../printing/entity/print_data.ts';
-import { fileDay } from '../../util/export_file_name.ts';
-import { type DateTimeRange, formattedRange } from '../../util/format_utils.ts';
+import type { JsonMap } from '../../../../core/entity/codec.ts';
+import type { ReportColumn } from '../../../../core/entity/report/report_records.ts';
+import { ArchivesType } from '../../../../core/enums/archives_type.ts';
+import { periodText, ReportDateType } from '../../../../core/enums/report_date_type.ts';
+import type { ReportType } from '../../../../core/enums/report_type.ts';
+import { AccountHelper } from '../../../../core/helper/account_helper.ts';
+import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
+import { PrintData, PrintFieldData } from '../../../../core/printing/entity/print_data.ts';
+import { fileDay } from '../../../../core/util/export_file_name.ts';
+import { type DateTimeRange, formattedRange } from '../../../../core/util/format_utils.ts';
+import { maths } from '../../../../kit/util/maths.ts';
 
 /** What a printer reads of the report model it prints. */
 export interface ReportPrinterModel {

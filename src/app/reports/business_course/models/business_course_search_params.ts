@@ -1,12 +1,17 @@
 // The search of the business journal: period, bill types, partners, stores, clerks, bill
 // number and remark; its request form and its saved form read back.
 import { format } from 'date-fns';
-import { DateTimeUtils } from '../../../util/date_utils.ts';
-import type { CustomerSelectBean } from '../../customer/customer_side.ts';
-import type { Storehouse } from '../../goods/store.ts';
-import type { Clerk } from '../../staff.ts';
-import type { Supplier } from '../../supplier.ts';
-import { joinIds, localSearchRecords, type SearchRecordLookup, savedTexts } from './saved_search.ts';
+import type { CustomerSelectBean } from '../../../../core/entity/customer/customer_side.ts';
+import type { Storehouse } from '../../../../core/entity/goods/store.ts';
+import {
+  joinIds,
+  localSearchRecords,
+  type SearchRecordLookup,
+  savedTexts,
+} from '../../../../core/entity/params/report_form/saved_search.ts';
+import type { Clerk } from '../../../../core/entity/staff.ts';
+import type { Supplier } from '../../../../core/entity/supplier.ts';
+import { DateTimeUtils } from '../../../../core/util/date_utils.ts';
 
 const SAVED_KEYS = [
   'billdate_f',

@@ -1,10 +1,15 @@
 // The money reports' records: account totals of a period and their comparison with the period
 // before and a year earlier, one point of the balance trend, and reconciliation totals.
 import { format } from 'date-fns';
-import type { ReportDateType } from '../../enums/report_date_type.ts';
-import type { DateTimeRange } from '../../util/date_utils.ts';
-import { int, type JsonMap, jsonRecord, map, num, text } from '../codec.ts';
-import { previousPeriod, type ShownRate, shownChange, yearAgoPeriod } from './survey_comparison.ts';
+import { int, type JsonMap, jsonRecord, map, num, text } from '../../../../core/entity/codec.ts';
+import {
+  previousPeriod,
+  type ShownRate,
+  shownChange,
+  yearAgoPeriod,
+} from '../../../../core/entity/report/survey_comparison.ts';
+import type { ReportDateType } from '../../../../core/enums/report_date_type.ts';
+import type { DateTimeRange } from '../../../../core/util/date_utils.ts';
 
 export class AccountBalanceEntity extends jsonRecord({
   btotal: num,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ReportTypes } from '../../../enums/report_type.ts';
-import { CustomerSelectBean } from '../../customer/customer_side.ts';
-import { Storehouse } from '../../goods/store.ts';
+import { CustomerSelectBean } from '../../../../core/entity/customer/customer_side.ts';
+import { Storehouse } from '../../../../core/entity/goods/store.ts';
+import { ReportTypes } from '../../../../core/enums/report_type.ts';
 import { type AnalyseLookups, AnalyseSearchParams, analyseLookups } from './analyse_search_params.ts';
 
 const app = analyseLookups.current;

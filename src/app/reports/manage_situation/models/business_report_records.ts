@@ -1,7 +1,16 @@
 // Records of the business situation report and of a trend point's card.
 
-import { figure, int, isJsonMap, type JsonMap, jsonRecord, num, readMaps, text } from '../codec.ts';
-import { shownChange } from './survey_comparison.ts';
+import {
+  figure,
+  int,
+  isJsonMap,
+  type JsonMap,
+  jsonRecord,
+  num,
+  readMaps,
+  text,
+} from '../../../../core/entity/codec.ts';
+import { shownChange } from '../../../../core/entity/report/survey_comparison.ts';
 
 // A cost figure comes masked ("***") to an operator without the cost right.
 const five = (k: string) => ({

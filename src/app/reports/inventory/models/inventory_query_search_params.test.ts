@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Fixture, setupFixture } from '../../../helper/database/test_fixture.ts';
-import { DatabaseUpdateHelper } from '../../../helper/database_update_helper.ts';
-import { GoodsClass } from '../../goods/goods_classify.ts';
-import { GoodsDetail } from '../../goods/goods_db.ts';
-import { Sku } from '../../goods/sku.ts';
-import { Storehouse } from '../../goods/store.ts';
+import { GoodsClass } from '../../../../core/entity/goods/goods_classify.ts';
+import { GoodsDetail } from '../../../../core/entity/goods/goods_db.ts';
+import { Sku } from '../../../../core/entity/goods/sku.ts';
+import { Storehouse } from '../../../../core/entity/goods/store.ts';
+import { type Fixture, setupFixture } from '../../../../core/helper/database/test_fixture.ts';
+import { DatabaseUpdateHelper } from '../../../../core/helper/database_update_helper.ts';
 import { InventoryQuerySearchParams } from './inventory_query_search_params.ts';
 
 const goods = (...ids: number[]) => ids.map((goodsid) => GoodsDetail.fromJson({ goodsid }));

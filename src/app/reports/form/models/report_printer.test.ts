@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LoginInfo } from '../../entity/account/login_info.ts';
-import type { JsonMap } from '../../entity/codec.ts';
-import { ReportColumn } from '../../entity/report/report_records.ts';
-import { ArchivesType } from '../../enums/archives_type.ts';
-import { ReportDateType } from '../../enums/report_date_type.ts';
-import { ReportType } from '../../enums/report_type.ts';
-import { AccountHelper } from '../../helper/account_helper.ts';
-import { SystemSettingHelper } from '../../helper/system_setting_helper.ts';
-import type { PrintData } from '../../printing/entity/print_data.ts';
-import { fileDay } from '../../util/export_file_name.ts';
+import { LoginInfo } from '../../../../core/entity/account/login_info.ts';
+import type { JsonMap } from '../../../../core/entity/codec.ts';
+import { ReportColumn } from '../../../../core/entity/report/report_records.ts';
+import { ArchivesType } from '../../../../core/enums/archives_type.ts';
+import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
+import { ReportType } from '../../../../core/enums/report_type.ts';
+import { AccountHelper } from '../../../../core/helper/account_helper.ts';
+import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
+import type { PrintData } from '../../../../core/printing/entity/print_data.ts';
+import { fileDay } from '../../../../core/util/export_file_name.ts';
 import {
   type AccountBalanceModel,
   AccountBalanceReportPrinter,

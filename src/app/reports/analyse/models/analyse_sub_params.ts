@@ -1,6 +1,6 @@
-import type { ReportDateType } from '../../../enums/report_date_type.ts';
-import type { ReportType } from '../../../enums/report_type.ts';
-import type { DateTimeRange } from '../../../util/date_utils.ts';
+import type { ReportDateType } from '../../../../core/enums/report_date_type.ts';
+import type { ReportType } from '../../../../core/enums/report_type.ts';
+import type { DateTimeRange } from '../../../../core/util/date_utils.ts';
 
 /** What one drill-down level opens with: its report, the period, the path and the keys of the row. */
 export class AnalyseSubParams {

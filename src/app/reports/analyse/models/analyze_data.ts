@@ -1,4 +1,4 @@
-import type { ReportType } from '../../../enums/report_type.ts';
+import type { ReportType } from '../../../../core/enums/report_type.ts';
 
 /**
  * One entry of the analyses' fixed tables: a measure (`name`, `value`), a ranking (title, bar

@@ -4,11 +4,6 @@ import {
   AccountBalanceEntity,
   AccountDetailStatisticsEntity,
 } from './account_balance_total.ts';
-import {
-  BusinessConditionsEntity,
-  ManageSituationTableEntity,
-  ReportChartDetailCardEntity,
-} from './business_report_records.ts';
 
 const totals = (etotal: number | null) => new AccountBalanceEntity({ etotal });
 
@@ -63,49 +58,5 @@ describe('balance trend points', () => {
       'total',
       'rawData',
     ]);
-  });
-});
-
-describe('business situation rows and cards', () => {
-  it('the situation totals read numbers and texts as given and write all 24 keys, nulls included', () => {
-    const [e] = BusinessConditionsEntity.fromJsons([
-      { InCome: 12, InComeRelative: '+20%', RelativeBillDateF: 20210301 },
-    ]);
-    const json = e?.toJson() ?? {};
-    expect(Object.keys(json)).toHaveLength(24);
-    expect(Object.keys(json).slice(0, 6)).toEqual([
-      'InCome',
-      'InComeRelativeTotal',
-      'InComeRelative',
-      'InComeYearBasisTotal',
-      'InComeYearBasis',
-      'Expense',
-    ]);
-    expect([json.InCome, json.InComeRelative, json.Expense]).toEqual([12, '+20%', null]);
-    expect(() => BusinessConditionsEntity.fromJsons([{ InCome: '12' }])).toThrow();
-  });
-
-  it.each([
-    ['null', null, -1001],
-    ['missing', undefined, -1001],
-    ['a text', '12', -1001],
-    ['a real', 3.5, -1001],
-    ['an integer', 12, 12],
-  ])('an account id that is %s', (_name, accid, read) => {
-    const row: Record<string, unknown> = { accname: '现金', total: 5 };
-    if (accid !== undefined) row.accid = accid;
-    const [entity] = ManageSituationTableEntity.fromJsons([row]);
-    expect(entity?.accid).toBe(read);
-    expect(row.accid).toBe(read);
-  });
-
-  it.each([
-    [100, '20%', 59767],
-    [150, '-20%', 59766],
-    [0, '--', undefined],
-    [null, '--', undefined],
-  ])('a card of 120 against %s shows %s with icon %s', (base, textShown, codePoint) => {
-    const card = new ReportChartDetailCardEntity('2021-03', '实际销售额', 120, base);
-    expect([card.getRelativePercent(), card.getIcon(true)?.codePoint]).toEqual([textShown, codePoint]);
   });
 });

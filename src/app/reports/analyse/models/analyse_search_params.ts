@@ -1,23 +1,23 @@
 // The filter of one analysis report: each choice held as the picked records (what the pickers
 // show) and as their ids joined by "," (what requests and the saved form carry).
 
-import { Log } from '../../../../kit/util/log.ts';
-import type { ReportType } from '../../../enums/report_type.ts';
-import type { GoodsClassData } from '../../../helper/goods_class_data.ts';
-import type { CustomerClassify, CustomerSelectBean } from '../../customer/customer_side.ts';
-import type { SupplierClassify } from '../../finance/finance_records.ts';
-import type { GoodsLetterTypeJoinAttribute } from '../../goods/attribute.ts';
-import type { GoodsClass } from '../../goods/goods_classify.ts';
-import type { GoodsDetail } from '../../goods/goods_db.ts';
-import type { Storehouse } from '../../goods/store.ts';
-import type { Clerk } from '../../staff.ts';
-import type { Supplier } from '../../supplier.ts';
+import type { CustomerClassify, CustomerSelectBean } from '../../../../core/entity/customer/customer_side.ts';
+import type { SupplierClassify } from '../../../../core/entity/finance/finance_records.ts';
+import type { GoodsLetterTypeJoinAttribute } from '../../../../core/entity/goods/attribute.ts';
+import type { GoodsClass } from '../../../../core/entity/goods/goods_classify.ts';
+import type { GoodsDetail } from '../../../../core/entity/goods/goods_db.ts';
+import type { Storehouse } from '../../../../core/entity/goods/store.ts';
 import {
   joinIds,
   localRecords,
   localSearchRecords,
   type SearchRecordLookup,
-} from '../report_form/saved_search.ts';
+} from '../../../../core/entity/params/report_form/saved_search.ts';
+import type { Clerk } from '../../../../core/entity/staff.ts';
+import type { Supplier } from '../../../../core/entity/supplier.ts';
+import type { ReportType } from '../../../../core/enums/report_type.ts';
+import type { GoodsClassData } from '../../../../core/helper/goods_class_data.ts';
+import { Log } from '../../../../kit/util/log.ts';
 
 /** The look-ups that turn saved ids back into records; a port so Node tests run without a copy. */
 export interface AnalyseLookups extends SearchRecordLookup {

@@ -1,7 +1,8 @@
 // The business situation detail's arguments and the reconciliation reports' advanced filter.
-import { ReportDateType } from '../../../enums/report_date_type.ts';
-import { ArrearsSituation } from '../../../enums/report_enums.ts';
-import type { Recipient, RecipientClassify } from '../../staff.ts';
+
+import type { Recipient, RecipientClassify } from '../../../../core/entity/staff.ts';
+import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
+import { ArrearsSituation } from '../../../../core/enums/report_enums.ts';
 
 type Arrears = (typeof ArrearsSituation.values)[number];
 

@@ -1,4 +1,4 @@
-import { ReportTypes as T } from '../../enums/report_type.ts';
+import { ReportTypes as T } from '../../../../core/enums/report_type.ts';
 import { AnalyzeTables, type MeasureRow } from './report_form_analyze_tables.ts';
 
 const SET_E: MeasureRow[] = [

@@ -1,7 +1,8 @@
 // The analyses' fixed tables as data: per kind its rankings (title, report, bar label, measures)
 // and its table (title, and its dimensions or its own report). Every call builds new records.
-import { AnalyzeData } from '../../entity/params/analyse/analyze_data.ts';
-import type { ReportType } from '../../enums/report_type.ts';
+
+import type { ReportType } from '../../../../core/enums/report_type.ts';
+import { AnalyzeData } from './analyze_data.ts';
 
 /** A measure: label and server field. */
 export type MeasureRow = readonly [name: string, field: string];

@@ -1,10 +1,10 @@
 // The stock query's filters: the request keys the server reads, and the saved form that
 // keeps plain ids and turns them back into records through the local copy.
-import type { GoodsClass } from '../../goods/goods_classify.ts';
-import type { GoodsDetail } from '../../goods/goods_db.ts';
-import type { Sku } from '../../goods/sku.ts';
-import type { Storehouse } from '../../goods/store.ts';
-import { localRecords } from './saved_search.ts';
+import type { GoodsClass } from '../../../../core/entity/goods/goods_classify.ts';
+import type { GoodsDetail } from '../../../../core/entity/goods/goods_db.ts';
+import type { Sku } from '../../../../core/entity/goods/sku.ts';
+import type { Storehouse } from '../../../../core/entity/goods/store.ts';
+import { localRecords } from '../../../../core/entity/params/report_form/saved_search.ts';
 
 export interface InventoryQuerySearchParamsInit {
   showStop?: number | null;

@@ -1,13 +1,18 @@
 // The search of the account income and expense detail report, which is also its saved filter.
 import { format } from 'date-fns';
-import { ReportDateType } from '../../../enums/report_date_type.ts';
-import type { DateTimeRange } from '../../../util/date_utils.ts';
-import type { CustomerSelectBean } from '../../customer/customer_side.ts';
-import type { PayWayBean } from '../../finance/cost_type.ts';
-import type { Storehouse } from '../../goods/store.ts';
-import type { Clerk } from '../../staff.ts';
-import type { Supplier } from '../../supplier.ts';
-import { joinIds, localSearchRecords, type SearchRecordLookup, savedTexts } from './saved_search.ts';
+import type { CustomerSelectBean } from '../../../../core/entity/customer/customer_side.ts';
+import type { PayWayBean } from '../../../../core/entity/finance/cost_type.ts';
+import type { Storehouse } from '../../../../core/entity/goods/store.ts';
+import {
+  joinIds,
+  localSearchRecords,
+  type SearchRecordLookup,
+  savedTexts,
+} from '../../../../core/entity/params/report_form/saved_search.ts';
+import type { Clerk } from '../../../../core/entity/staff.ts';
+import type { Supplier } from '../../../../core/entity/supplier.ts';
+import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
+import type { DateTimeRange } from '../../../../core/util/date_utils.ts';
 
 const defaultRange = (): DateTimeRange => ({ start: new Date(1970, 0, 1), end: new Date(2035, 9, 10) });
 

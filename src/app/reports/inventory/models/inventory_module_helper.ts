@@ -1,8 +1,8 @@
-import type { BuildContext } from '../../../kit/toolkit/build_context.ts';
-import type { ReportDetail } from '../../entity/report/report_records.ts';
-import type { ReportDateType } from '../../enums/report_date_type.ts';
-import { ReportInventoryType } from '../../enums/report_enums.ts';
-import type { DateTimeRange } from '../../util/date_utils.ts';
+import type { ReportDetail } from '../../../../core/entity/report/report_records.ts';
+import type { ReportDateType } from '../../../../core/enums/report_date_type.ts';
+import { ReportInventoryType } from '../../../../core/enums/report_enums.ts';
+import type { DateTimeRange } from '../../../../core/util/date_utils.ts';
+import type { BuildContext } from '../../../../kit/toolkit/build_context.ts';
 
 /** The stock query's filter map, handed on to the distribution dialogs and the in/out detail. */
 export type InventoryFilterMap = Record<string, unknown>;
