@@ -56,8 +56,6 @@ export const FLOORS: readonly { root: string; floors: readonly (readonly string[
 /** Imports against the floors still waiting for their cut, "file -> target": none may be added. */
 const WAITING = new Set([
   'src/core/entity/params/analyse/analyse_search_params.ts -> src/core/helper/goods_class_data.ts',
-  'src/core/http/methods/report_methods.ts -> src/core/print/helper/partner_print_body.ts',
-  'src/core/http/methods/report_methods.ts -> src/core/print/helper/report_print_data_collector.ts',
 ]);
 
 /** The floor a repository path stands on: its root, folder and floor number, or null. */

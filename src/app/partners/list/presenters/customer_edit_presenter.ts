@@ -6,7 +6,7 @@ import type { SupplierListParams } from '../../../../core/entity/params/customer
 import type { CustomerListParams } from '../../../../core/entity/params/customer/list/customer_list_params.ts';
 import type { SupplierListBean } from '../../../../core/entity/supplier.ts';
 import { SortType } from '../../../../core/enums/report_enums.ts';
-import type { PartnerPrintBody } from '../../../../core/print/helper/partner_print_body.ts';
+import type { PartnerPrintBody } from '../../../../core/printing/partner_print_body.ts';
 import { frameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import { Log } from '../../../../kit/util/log.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../entity/codec.ts';
+import type { JsonMap } from '../entity/codec.ts';
 import { ReportPrintDataCollector as C } from './report_print_data_collector.ts';
 
 const customer = (extra: JsonMap) => C.collectCustomerData([{ custcode: 'C1', custname: '华联', ...extra }]);

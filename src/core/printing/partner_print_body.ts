@@ -2,10 +2,10 @@
 // the job it would read back from the channel text: a select-all's 50 000 rows are then neither
 // written as a 21 MB text nor parsed again before the preview draws.
 
-import { keysOf } from '../../../kit/tamber_kit/vexlo/convert_interceptor.ts';
-import type { JsonDecoder } from '../../../kit/tamber_kit/vexlo/vexlo_options.ts';
-import type { JsonMap } from '../../entity/codec.ts';
-import { printJobText, printText } from '../../printing/print_text.ts';
+import { keysOf } from '../../kit/tamber_kit/vexlo/convert_interceptor.ts';
+import type { JsonDecoder } from '../../kit/tamber_kit/vexlo/vexlo_options.ts';
+import type { JsonMap } from '../entity/codec.ts';
+import { printJobText, printText } from './print_text.ts';
 import {
   type CompactRows,
   type PartnerPrintKind,

@@ -1,8 +1,8 @@
 // Rows of an archive list (customers, suppliers, goods, package goods) to the print data of
 // its list template; no request, no state.
-import type { JsonMap } from '../../entity/codec.ts';
-import { PrintData, PrintFieldData } from '../../printing/entity/print_data.ts';
-import { fullWidthYen } from '../../printing/print_text.ts';
+import type { JsonMap } from '../entity/codec.ts';
+import { PrintData, PrintFieldData } from './entity/print_data.ts';
+import { fullWidthYen } from './print_text.ts';
 
 /** A price or attribute column of the goods lists: its key and its label. */
 export interface ListColumn {
