@@ -11,7 +11,6 @@ import {
   settleTypeOf,
 } from './discount_type.ts';
 import { OrderType } from './order_type.ts';
-import { SelectGoodsType } from './select_goods_type.ts';
 
 describe('bill types', () => {
   it.each([
@@ -61,18 +60,6 @@ describe('bill types', () => {
     expect(BillStatus.valueOf(9)?.label).toBe('草稿');
     expect(BillStatus.valueOf(10)?.color).toBe(0xff4989ff);
     expect(BillStatus.valueOf(11)).toBeUndefined();
-  });
-});
-
-describe('picker tabs', () => {
-  it.each([
-    [OrderType.saleBill, ['销售', '赠送']],
-    [OrderType.saleOrder, ['选择商品']],
-    [OrderType.purchaseReturn, ['进货退货', '赠送']],
-    [OrderType.stockAdjust, ['库存调整']],
-    [OrderType.transferBill, []],
-  ])('%s', (type, tabs) => {
-    expect(SelectGoodsType.getValues(type).map((t) => t.label)).toEqual(tabs);
   });
 });
 

@@ -1,5 +1,5 @@
-import { Feature, type Features } from './features.ts';
-import { FeaturesService } from './features_service.ts';
+import { Feature, type Features } from '../../../core/common/features.ts';
+import { FeaturesService } from '../../../core/common/features_service.ts';
 
 const BILL_FEATURES: Record<number, Features> = {
   1: Feature.purchaseOrder,

@@ -1,7 +1,7 @@
 // What the goods picker hands back to the bill editor: the goods item, the partner and store it
 // was opened for, every row touched, the partner's history and the two remarks.
-import type { GoodsSynopsis } from '../../goods/goods_synopsis.ts';
-import type { OrderSelectGoodsSaleInfo } from '../../goods/order_select_goods.ts';
+import type { GoodsSynopsis } from '../../../core/entity/goods/goods_synopsis.ts';
+import type { OrderSelectGoodsSaleInfo } from '../../../core/entity/goods/order_select_goods.ts';
 
 export class OrderSelectGoodsParams {
   goods: GoodsSynopsis | null = null;

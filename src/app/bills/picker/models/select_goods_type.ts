@@ -1,4 +1,4 @@
-import { OrderType } from './order_type.ts';
+import { OrderType } from '../../../../core/enums/order_type.ts';
 
 /** The tabs of a bill editor's goods picker. */
 export class SelectGoodsType {
