@@ -1,18 +1,15 @@
 // The normal goods editor's form, and its conversion into the goods save body (`goods`) or
 // the recoverable draft (`convert(true)`).
 
-import { maths } from '../../../../../kit/util/maths.ts';
-import { AttrGroup, convertAttrGroup } from '../../../../enums/attr_group.ts';
-import { convertSkuKey, getSkuKeySort, SkuKey } from '../../../../enums/sku_key.ts';
-import { isNotEmpty, valueEquals } from '../../../codec.ts';
-import type { Unit } from '../../../goods/attribute.ts';
-import type { GoodsClassify } from '../../../goods/goods_classify.ts';
+import { isNotEmpty, valueEquals } from '../../../core/entity/codec.ts';
+import type { Unit } from '../../../core/entity/goods/attribute.ts';
+import type { GoodsClassify } from '../../../core/entity/goods/goods_classify.ts';
 import {
   GoodsBarcodeSaveParams,
   MultipleUnitGroupParams,
   MultipleUnitParams,
   NormalEditGoodsStockParams,
-} from '../../../goods/goods_save_lines.ts';
+} from '../../../core/entity/goods/goods_save_lines.ts';
 import {
   BoundPriceSimple,
   GoodsAttrSimple,
@@ -22,9 +19,12 @@ import {
   GoodsSelectSku,
   GoodsSimple,
   Stock,
-} from '../../../goods/goods_simple.ts';
-import { type Sku, type SkuType, skuIdString } from '../../../goods/sku.ts';
-import { formatDate, parseOptionalNumber, RecordOss } from '../../../support.ts';
+} from '../../../core/entity/goods/goods_simple.ts';
+import { type Sku, type SkuType, skuIdString } from '../../../core/entity/goods/sku.ts';
+import { formatDate, parseOptionalNumber, RecordOss } from '../../../core/entity/support.ts';
+import { AttrGroup, convertAttrGroup } from '../../../core/enums/attr_group.ts';
+import { convertSkuKey, getSkuKeySort, SkuKey } from '../../../core/enums/sku_key.ts';
+import { maths } from '../../../kit/util/maths.ts';
 import {
   type MultipleUnitRow,
   type NormalCreateGoodsAttribute,

@@ -1,20 +1,20 @@
 // The package goods editor's form and its conversion into the save body.
 
-import { ArgumentError } from '../../../../../kit/util/argument_error.ts';
-import { maths } from '../../../../../kit/util/maths.ts';
-import { hashAll, isNotEmpty, valueEquals } from '../../../codec.ts';
-import type { Unit } from '../../../goods/attribute.ts';
-import type { PriceType } from '../../../goods/goods_classify.ts';
-import type { GoodsSynopsis } from '../../../goods/goods_synopsis.ts';
+import { hashAll, isNotEmpty, valueEquals } from '../../../../core/entity/codec.ts';
+import type { Unit } from '../../../../core/entity/goods/attribute.ts';
+import type { PriceType } from '../../../../core/entity/goods/goods_classify.ts';
+import type { GoodsSynopsis } from '../../../../core/entity/goods/goods_synopsis.ts';
 import {
   GoodsImg,
   GoodsPrice,
   GoodsSuite,
   PackageDetailPrice,
   PackageGoods,
-} from '../../../goods/package_goods.ts';
-import type { Sku } from '../../../goods/sku.ts';
-import { RecordOss, shopFigures } from '../../../support.ts';
+} from '../../../../core/entity/goods/package_goods.ts';
+import type { Sku } from '../../../../core/entity/goods/sku.ts';
+import { RecordOss, shopFigures } from '../../../../core/entity/support.ts';
+import { ArgumentError } from '../../../../kit/util/argument_error.ts';
+import { maths } from '../../../../kit/util/maths.ts';
 
 export class EditPackageGoodsPriceAmount {
   constructor(

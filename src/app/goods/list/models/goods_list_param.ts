@@ -1,9 +1,9 @@
 // The filter and selection of a goods list. Only keys that are set are sent; a selection is
 // the ids toggled since the last select-all or select-none.
 
-import { shopDaySeconds } from '../../../util/shop_days.ts';
-import type { JsonMap } from '../../codec.ts';
-import { ListSelection } from '../list_selection.ts';
+import type { JsonMap } from '../../../../core/entity/codec.ts';
+import { ListSelection } from '../../../../core/entity/params/list_selection.ts';
+import { shopDaySeconds } from '../../../../core/util/shop_days.ts';
 
 /** The shop's midnight of a day, in ms (the goods' creation times are instants). */
 const shopMidnight = (day: string | null): number | null =>

@@ -1,15 +1,15 @@
 // The one entry into the goods screens for the rest of the app: the editor for a new, changed
 // or copied goods item, the detail drawer, sharing and the cloud look-up of a scanned barcode.
 
+import { CloudGoods } from '../../../core/entity/goods/batch_update_goods.ts';
+import type { GoodsSimple } from '../../../core/entity/goods/goods_simple.ts';
+import { ShareDescriptionHelper } from '../../../core/helper/share/share_description_helper.ts';
+import { ShareModuleType } from '../../../core/helper/share/share_module_type.ts';
+import { HttpMethods } from '../../../core/http/methods/http_methods_all.ts';
 import { IncreaseType } from '../../../kit/tamber_kit/framework/archive_types.ts';
 import { frameworkServices } from '../../../kit/tamber_kit/framework/framework_services.ts';
 import type { NavigatorState, Route } from '../../../kit/toolkit/navigator.ts';
 import { Log } from '../../../kit/util/log.ts';
-import { CloudGoods } from '../../entity/goods/batch_update_goods.ts';
-import type { GoodsSimple } from '../../entity/goods/goods_simple.ts';
-import { HttpMethods } from '../../http/methods/http_methods_all.ts';
-import { ShareDescriptionHelper } from '../share/share_description_helper.ts';
-import { ShareModuleType } from '../share/share_module_type.ts';
 
 /** The calling screen: its navigator and, for prompts, its context. */
 export interface GoodsCaller {

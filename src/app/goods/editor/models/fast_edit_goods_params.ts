@@ -1,11 +1,16 @@
 // The fast goods form: name, code, barcode, unit, pictures, one price per price type and one
 // opening stock per store, all in the base unit and for no SKU.
 import Decimal from 'decimal.js';
-import { isNotEmpty } from '../../../codec.ts';
-import type { Unit } from '../../../goods/attribute.ts';
-import { BoundPriceSimple, GoodsPriceSimple, GoodsSimple, Stock } from '../../../goods/goods_simple.ts';
-import { skuIdString } from '../../../goods/sku.ts';
-import { imagesToLines, stockChangeLines } from './normal_edit_goods_params.ts';
+import { isNotEmpty } from '../../../../core/entity/codec.ts';
+import type { Unit } from '../../../../core/entity/goods/attribute.ts';
+import {
+  BoundPriceSimple,
+  GoodsPriceSimple,
+  GoodsSimple,
+  Stock,
+} from '../../../../core/entity/goods/goods_simple.ts';
+import { skuIdString } from '../../../../core/entity/goods/sku.ts';
+import { imagesToLines, stockChangeLines } from '../../models/normal_edit_goods_params.ts';
 
 export class FastCreateGoodsPrice {
   constructor(

@@ -1,11 +1,12 @@
 // The repeated rows of the normal goods editor. In-memory only; the conversion of
 // NormalEditGoodsParams turns them into save lines.
-import { maths } from '../../../../../kit/util/maths.ts';
-import { hashAll, isNotEmpty, listEqualsIgnoreNull, valueEquals } from '../../../codec.ts';
-import type { AttrDetail, AttrType, Unit } from '../../../goods/attribute.ts';
-import type { PriceType } from '../../../goods/goods_classify.ts';
-import type { Sku } from '../../../goods/sku.ts';
-import type { Storehouse } from '../../../goods/store.ts';
+
+import { hashAll, isNotEmpty, listEqualsIgnoreNull, valueEquals } from '../../../core/entity/codec.ts';
+import type { AttrDetail, AttrType, Unit } from '../../../core/entity/goods/attribute.ts';
+import type { PriceType } from '../../../core/entity/goods/goods_classify.ts';
+import type { Sku } from '../../../core/entity/goods/sku.ts';
+import type { Storehouse } from '../../../core/entity/goods/store.ts';
+import { maths } from '../../../kit/util/maths.ts';
 
 /** The largest value the app's number inputs accept. */
 export const maxInputValue = 9999999999.9999;

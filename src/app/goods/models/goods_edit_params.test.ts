@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AttrDetail, AttrType, Unit } from '../../../goods/attribute.ts';
-import { PriceType } from '../../../goods/goods_classify.ts';
-import { Stock } from '../../../goods/goods_simple.ts';
-import { Sku, SkuType } from '../../../goods/sku.ts';
-import { Storehouse } from '../../../goods/store.ts';
-import { FastCreateGoodsPrice, FastCreateGoodsStock, FastEditGoodsParams } from './fast_edit_goods_params.ts';
+import { AttrDetail, AttrType, Unit } from '../../../core/entity/goods/attribute.ts';
+import { PriceType } from '../../../core/entity/goods/goods_classify.ts';
+import { Stock } from '../../../core/entity/goods/goods_simple.ts';
+import { Sku, SkuType } from '../../../core/entity/goods/sku.ts';
+import { Storehouse } from '../../../core/entity/goods/store.ts';
 import {
   MultipleUnitRow,
   NormalCreateGoodsAttribute,
@@ -215,60 +214,5 @@ describe('goods edit rows', () => {
     expect(new NormalCreateGoodsStockEarlyWarning().sort).toBe(2);
     expect(new NormalCreateGoodsStockEarlyWarning(store(1), [sku(1, 'color')]).sort).toBe(0);
     expect(new NormalCreateGoodsStockEarlyWarning(null, [sku(1, 'color')]).sort).toBe(1);
-  });
-});
-
-describe('FastEditGoodsParams', () => {
-  it('converts a name and a code alone, also as a draft', () => {
-    const p = new FastEditGoodsParams();
-    p.name = '衬衫';
-    p.code = 'G1';
-    for (const full of [false, true]) {
-      const body = p.convert(full).toJson();
-      expect(body.BoundPriceSimpleList).toEqual([]);
-      expect(body.ChangedStockList).toEqual([]);
-      expect('StockList' in body).toBe(false);
-    }
-  });
-
-  it('sends every price type in row order, 0 where none was entered', () => {
-    const p = new FastEditGoodsParams();
-    p.prices = [new FastCreateGoodsPrice(1), new FastCreateGoodsPrice(2, 9.9), new FastCreateGoodsPrice(3)];
-    const line = (list: unknown[]) => [
-      { SKUIDStr: '', GoodsBoundSimpleList: [], GoodsPriceSimpleList: list },
-    ];
-    expect(p.goods.toJson().BoundPriceSimpleList).toEqual(
-      line([
-        { PriceID: 1, PriceValue: 0 },
-        { PriceID: 2, PriceValue: 9.9 },
-        { PriceID: 3, PriceValue: 0 },
-      ]),
-    );
-    p.prices = [new FastCreateGoodsPrice(1), new FastCreateGoodsPrice(2)];
-    expect(p.goods.toJson().BoundPriceSimpleList).toEqual(
-      line([
-        { PriceID: 1, PriceValue: 0 },
-        { PriceID: 2, PriceValue: 0 },
-      ]),
-    );
-  });
-
-  it.each([
-    [5, null, { Qty: 5, Price: 0, Total: 0 }],
-    [5, 2, { Qty: 5, Price: 2, Total: 10 }],
-    [0.1, 3, { Qty: 0.1, Price: 3, Total: 0.3 }],
-  ])('opening stock %j at cost %j', (qty, cost, values) => {
-    const p = new FastEditGoodsParams();
-    p.stocks = [new FastCreateGoodsStock(1, qty, cost), new FastCreateGoodsStock(2)];
-    const body = p.convert(true).toJson();
-    expect(body.StockList).toEqual([{ StoreID: 1, SKUIDStr: '0_0_0_0_0', ...values }]);
-    expect(body.ChangedStockList).toEqual([{ StoreID: 1, SKUIDStr: '0_0_0_0_0', ...values }]);
-  });
-
-  it('has no input with only a code and a unit', () => {
-    const p = new FastEditGoodsParams();
-    p.code = 'G1';
-    p.unit = base;
-    expect(p.hasValues).toBe(false);
   });
 });

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CloudGoods } from '../../../core/entity/goods/batch_update_goods.ts';
+import { HttpMethods } from '../../../core/http/methods/http_methods_all.ts';
 import { setFrameworkServices } from '../../../kit/tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../../../kit/tamber_kit/framework/framework_services_test_support.ts';
 import type { NavigatorState } from '../../../kit/toolkit/navigator.ts';
-import { CloudGoods } from '../../entity/goods/batch_update_goods.ts';
-import { HttpMethods } from '../../http/methods/http_methods_all.ts';
 import { GoodsModuleHelper, goodsScreens } from './goods_module_helper.ts';
 
 /** A navigator that records what was opened and answers the scanner with `scanned`. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Unit } from '../../../goods/attribute.ts';
-import { PriceType } from '../../../goods/goods_classify.ts';
-import { GoodsSynopsis } from '../../../goods/goods_synopsis.ts';
-import { GoodsImg, GoodsSuiteDetail, PackageGoods } from '../../../goods/package_goods.ts';
+import { Unit } from '../../../../core/entity/goods/attribute.ts';
+import { PriceType } from '../../../../core/entity/goods/goods_classify.ts';
+import { GoodsSynopsis } from '../../../../core/entity/goods/goods_synopsis.ts';
+import { GoodsImg, GoodsSuiteDetail, PackageGoods } from '../../../../core/entity/goods/package_goods.ts';
 import {
   EditPackageGoodsDetailAmount,
   EditPackageGoodsDetailParams,
