@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { SpecialDiscountType } from '../../../customer/special_discount_type.ts';
-import { AttrDetail, AttrType } from '../../../goods/attribute.ts';
-import { GoodsClassify, PriceType } from '../../../goods/goods_classify.ts';
+import { SpecialDiscountType } from '../../../core/entity/customer/special_discount_type.ts';
+import { AttrDetail, AttrType } from '../../../core/entity/goods/attribute.ts';
+import { GoodsClassify, PriceType } from '../../../core/entity/goods/goods_classify.ts';
 import {
   CustomerDeliveryAddress,
   CustomerPriceSpecialDiscount,

@@ -1,14 +1,14 @@
 // The supplier list filter, the supplier form and the supplier batch changes.
 
-import { maths } from '../../../../../kit/util/maths.ts';
-import { isNotEmpty, type JsonMap } from '../../../codec.ts';
-import type { ObjectClassify, SupplierClassify } from '../../../finance/finance_records.ts';
-import type { PriceType } from '../../../goods/goods_classify.ts';
-import { Supplier } from '../../../supplier.ts';
-import { RecordOss } from '../../../support.ts';
-import { ListSelection } from '../../list_selection.ts';
-import type { PickedTick } from '../../sale/list/bill_list_params.ts';
-import { joinedIds, tickValue } from '../list/customer_list_params.ts';
+import { isNotEmpty, type JsonMap } from '../../../core/entity/codec.ts';
+import type { ObjectClassify, SupplierClassify } from '../../../core/entity/finance/finance_records.ts';
+import type { PriceType } from '../../../core/entity/goods/goods_classify.ts';
+import { ListSelection } from '../../../core/entity/params/list_selection.ts';
+import type { PickedTick } from '../../../core/entity/params/sale/list/bill_list_params.ts';
+import { Supplier } from '../../../core/entity/supplier.ts';
+import { RecordOss } from '../../../core/entity/support.ts';
+import { maths } from '../../../kit/util/maths.ts';
+import { joinedIds, tickValue } from './customer_list_params.ts';
 
 export type SupplierListParamsInit = Partial<Omit<SupplierListParams, 'toJson'>>;
 

@@ -1,10 +1,10 @@
 // The filter and selection of the customer lists.
 
-import { isNotEmpty, type JsonMap } from '../../../codec.ts';
-import type { PriceType } from '../../../goods/goods_classify.ts';
-import type { Clerk } from '../../../staff.ts';
-import { ListSelection } from '../../list_selection.ts';
-import type { PickedTick } from '../../sale/list/bill_list_params.ts';
+import { isNotEmpty, type JsonMap } from '../../../core/entity/codec.ts';
+import type { PriceType } from '../../../core/entity/goods/goods_classify.ts';
+import { ListSelection } from '../../../core/entity/params/list_selection.ts';
+import type { PickedTick } from '../../../core/entity/params/sale/list/bill_list_params.ts';
+import type { Clerk } from '../../../core/entity/staff.ts';
 
 /** The value sent for two ticks: `first` when only the first is ticked, `second` when only the second. */
 export function tickValue(ticks: readonly boolean[], first: number, second: number): number | null {

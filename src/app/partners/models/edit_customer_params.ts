@@ -1,16 +1,25 @@
 // The customer editor's form and its conversion into the customer save body (`customer`) or,
 // with every check off, the draft (`convert(true)`).
 
-import { ArgumentError } from '../../../../../kit/util/argument_error.ts';
-import { maths } from '../../../../../kit/util/maths.ts';
-import { isNotEmpty } from '../../../codec.ts';
-import { Customer, CustomerLabel, DataList, DocList, ShopList } from '../../../customer/customer.ts';
-import type { CustomerClassify } from '../../../customer/customer_side.ts';
-import { getSpecialDiscountValue, SpecialDiscountType } from '../../../customer/special_discount_type.ts';
-import type { AttrDetail, AttrType } from '../../../goods/attribute.ts';
-import type { GoodsClassify, PriceType } from '../../../goods/goods_classify.ts';
-import type { Clerk } from '../../../staff.ts';
-import { formatDate, RecordOss } from '../../../support.ts';
+import { isNotEmpty } from '../../../core/entity/codec.ts';
+import {
+  Customer,
+  CustomerLabel,
+  DataList,
+  DocList,
+  ShopList,
+} from '../../../core/entity/customer/customer.ts';
+import type { CustomerClassify } from '../../../core/entity/customer/customer_side.ts';
+import {
+  getSpecialDiscountValue,
+  SpecialDiscountType,
+} from '../../../core/entity/customer/special_discount_type.ts';
+import type { AttrDetail, AttrType } from '../../../core/entity/goods/attribute.ts';
+import type { GoodsClassify, PriceType } from '../../../core/entity/goods/goods_classify.ts';
+import type { Clerk } from '../../../core/entity/staff.ts';
+import { formatDate, RecordOss } from '../../../core/entity/support.ts';
+import { ArgumentError } from '../../../kit/util/argument_error.ts';
+import { maths } from '../../../kit/util/maths.ts';
 
 export class CustomerReceivablesArrears {
   openingReceivable: string | null = null;

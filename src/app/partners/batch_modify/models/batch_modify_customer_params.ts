@@ -1,12 +1,15 @@
 // The batch modification of customers: what its three tabs set, as the batch update's "Values".
 
-import { realText } from '../../../../../kit/util/maths.ts';
-import { isNotEmpty, type JsonMap } from '../../../codec.ts';
-import type { CustomerClassify } from '../../../customer/customer_side.ts';
-import { getSpecialDiscountValue, SpecialDiscountType } from '../../../customer/special_discount_type.ts';
-import type { GoodsAttribute, GoodsAttributeDetail } from '../../../goods/attribute.ts';
-import type { GoodsClassify, PriceType } from '../../../goods/goods_classify.ts';
-import type { Clerk } from '../../../staff.ts';
+import { isNotEmpty, type JsonMap } from '../../../../core/entity/codec.ts';
+import type { CustomerClassify } from '../../../../core/entity/customer/customer_side.ts';
+import {
+  getSpecialDiscountValue,
+  SpecialDiscountType,
+} from '../../../../core/entity/customer/special_discount_type.ts';
+import type { GoodsAttribute, GoodsAttributeDetail } from '../../../../core/entity/goods/attribute.ts';
+import type { GoodsClassify, PriceType } from '../../../../core/entity/goods/goods_classify.ts';
+import type { Clerk } from '../../../../core/entity/staff.ts';
+import { realText } from '../../../../kit/util/maths.ts';
 
 /**
  * One special discount row of the batch page; its values stay typed texts on the wire. The

@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { CustomerClassify } from '../../customer/customer_side.ts';
-import { SpecialDiscountType } from '../../customer/special_discount_type.ts';
-import { ObjectClassify, SupplierClassify } from '../../finance/finance_records.ts';
-import { GoodsAttribute } from '../../goods/attribute.ts';
-import { GoodsClassify, PriceType } from '../../goods/goods_classify.ts';
-import { Clerk } from '../../staff.ts';
-import { BatchModifyCustomerParams, BatchPriceSpecialDiscount } from './edit/batch_modify_customer_params.ts';
-import { BatchModifySupplierParams, EditSupplierParams, SupplierListParams } from './edit/supplier_params.ts';
-import { CustomerListParams } from './list/customer_list_params.ts';
+import { CustomerClassify } from '../../../core/entity/customer/customer_side.ts';
+import { SpecialDiscountType } from '../../../core/entity/customer/special_discount_type.ts';
+import { ObjectClassify, SupplierClassify } from '../../../core/entity/finance/finance_records.ts';
+import { GoodsAttribute } from '../../../core/entity/goods/attribute.ts';
+import { GoodsClassify, PriceType } from '../../../core/entity/goods/goods_classify.ts';
+import { Clerk } from '../../../core/entity/staff.ts';
+import {
+  BatchModifyCustomerParams,
+  BatchPriceSpecialDiscount,
+} from '../batch_modify/models/batch_modify_customer_params.ts';
+import { CustomerListParams } from './customer_list_params.ts';
+import { BatchModifySupplierParams, EditSupplierParams, SupplierListParams } from './supplier_params.ts';
 
 const ticks = (...flags: boolean[]) => flags.map((selected, i) => ({ label: String(i), selected }));
 const price = PriceType.fromJson({ PriceID: 2, PriceName: '零售价' });
