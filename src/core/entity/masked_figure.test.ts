@@ -8,7 +8,6 @@ import { GoodsLetterSimple } from './goods/store.ts';
 import { BusinessConditionsEntity, ManageSituationTableEntity } from './report/business_report_records.ts';
 import { ReportColumn, ReportDetail } from './report/report_records.ts';
 import { SurveyModule, SurveyTrendData } from './report/survey_trend_data.ts';
-import { SurveyStateData, surveyFigure } from './survey_data/survey_state_data.ts';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -102,24 +101,6 @@ describe('a masked figure on the wire', () => {
         ['销售成本', null],
         ['房租', 30],
       ],
-    ],
-    [
-      'a dashboard figure',
-      () => surveyFigure(new ReportDetail({ CostTotal: '***', InCome: 210 }, null, null), 'CostTotal'),
-      0,
-    ],
-    [
-      'a dashboard state row',
-      () =>
-        SurveyStateData.operate(
-          SurveyModule.CostTotal,
-          new ReportDetail(
-            { CostTotal: '***', CostTotalRelativeTotal: '***', CostTotalYearBasisTotal: '***' },
-            null,
-            null,
-          ),
-        )?.value,
-      0,
     ],
     [
       'a dashboard trend point',

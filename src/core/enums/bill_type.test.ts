@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { BhFlag, bhFlagOf, showBhFlag } from './bh_flag.ts';
-import { BillStatus } from './bill_status.ts';
 import { BillType } from './bill_type.ts';
 import {
   beCost,
@@ -54,12 +53,6 @@ describe('bill types', () => {
     expect(OrderType.valueOf(10)?.label).toBe('其它入库单');
     expect(OrderType.valueOf(10)?.features.name).toBe('其他入库单');
     expect(OrderType.valueOf(19)?.features.code).toBe('0642');
-  });
-
-  it('looks bill states up by value', () => {
-    expect(BillStatus.valueOf(9)?.label).toBe('草稿');
-    expect(BillStatus.valueOf(10)?.color).toBe(0xff4989ff);
-    expect(BillStatus.valueOf(11)).toBeUndefined();
   });
 });
 

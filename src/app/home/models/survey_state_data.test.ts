@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { SurveyModule } from '../../enums/survey_module.ts';
-import { ReportDetail } from '../report/report_records.ts';
-import { SurveyStateData } from './survey_state_data.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Operator } from '../../../core/entity/account/operator.ts';
+import { ReportDetail } from '../../../core/entity/report/report_records.ts';
+import { SurveyModule } from '../../../core/enums/survey_module.ts';
+import { AccountHelper } from '../../../core/helper/account_helper.ts';
+import { SurveyStateData, surveyFigure } from './survey_state_data.ts';
 
 const row = (map: Record<string, unknown>) => new ReportDetail(map as never, null, null);
 type Factory = (m: SurveyModule, r: ReportDetail) => SurveyStateData | null;
@@ -71,5 +73,34 @@ describe('state figures', () => {
     const a = new SurveyStateData(SurveyModule.InCome, 1, null, null);
     expect(a.equals(new SurveyStateData(SurveyModule.InCome, 2, 0.1, 0.2))).toBe(true);
     expect(a.equals(new SurveyStateData(SurveyModule.Profit, 1, null, null))).toBe(false);
+  });
+});
+
+// As the stand-in sends them to an operator without the cost right: "***" reads as 0.
+describe('a masked figure on the dashboard', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, () => unknown, unknown]>([
+    [
+      'a dashboard figure',
+      () => surveyFigure(new ReportDetail({ CostTotal: '***', InCome: 210 }, null, null), 'CostTotal'),
+      0,
+    ],
+    [
+      'a dashboard state row',
+      () =>
+        SurveyStateData.operate(
+          SurveyModule.CostTotal,
+          new ReportDetail(
+            { CostTotal: '***', CostTotalRelativeTotal: '***', CostTotalYearBasisTotal: '***' },
+            null,
+            null,
+          ),
+        )?.value,
+      0,
+    ],
+  ])('%s', (_name, read, shown) => {
+    vi.spyOn(AccountHelper, 'operator', 'get').mockReturnValue(Operator.fromJson({ vcost: 0 }));
+    expect(read()).toEqual(shown);
   });
 });

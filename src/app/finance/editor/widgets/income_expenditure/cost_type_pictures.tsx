@@ -17,7 +17,7 @@ import {
   Wallet,
 } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { cssColor } from '../../kit/toolkit/color.ts';
+import { cssColor } from '../../../../../kit/toolkit/color.ts';
 
 /** The glyph of each picture the types name (`CostType.icon`), by file name. */
 const PICTURES: Readonly<Record<string, LucideIcon>> = {

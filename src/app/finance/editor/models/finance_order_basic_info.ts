@@ -1,4 +1,4 @@
-import { lookupOwn } from './enum_text.ts';
+import { lookupOwn } from '../../../../core/enums/enum_text.ts';
 
 /** The basic fields of a finance order. */
 export enum FinanceOrderBasicInfo {

@@ -1,10 +1,10 @@
 // One metric's figure for a period with its changes against the period before ("环比") and
 // the same period a year earlier ("同比"), read from one row of a server report.
 
-import { SurveyModule } from '../../enums/survey_module.ts';
-import { MASKED_FIGURE } from '../codec.ts';
-import type { ReportDetail } from '../report/report_records.ts';
-import { changeRate } from '../report/survey_comparison.ts';
+import { MASKED_FIGURE } from '../../../core/entity/codec.ts';
+import type { ReportDetail } from '../../../core/entity/report/report_records.ts';
+import { changeRate } from '../../../core/entity/report/survey_comparison.ts';
+import { SurveyModule } from '../../../core/enums/survey_module.ts';
 
 /**
  * A figure of a report row: any JSON number, a masked one as 0 (the card of a cost metric
