@@ -2,12 +2,12 @@
 // of a sale bill over the local copy of the demo tenant, and lists the lines it hands back.
 // `window.korvoPicker` lets the browser test and the benchmark drive and time it.
 import { type ReactNode, useEffect, useState } from 'react';
+import type { OrderSelectGoodsParams } from '../src/app/bills/models/order_select_goods_params.ts';
 import { OrderModuleHelper } from '../src/app/bills/modules/order_module_helper.tsx';
 import { pickerOperator } from '../src/app/bills/picker/models/order_select_goods_setup.ts';
 import { SupportFlatButton } from '../src/app/shared/widgets/basic/buttons.tsx';
 import { controlServices } from '../src/app/system/framework_binding.tsx';
 import { settings } from '../src/core/config/settings.ts';
-import type { OrderSelectGoodsParams } from '../src/core/entity/params/sale/order_select_goods_params.ts';
 import { OrderType } from '../src/core/enums/order_type.ts';
 import { bindDatabaseAccount } from '../src/core/helper/database/database_account.ts';
 import { setupLocalDatabase } from '../src/core/helper/database/database_setup.ts';

@@ -2,13 +2,13 @@
 // rows, the tab row of the twelve metrics, a module frame that folds (and stays folded), and a
 // point legend whose figures the page delays.
 import { useCallback, useState } from 'react';
+import { SurveyStateData } from '../src/app/home/models/survey_state_data.ts';
 import { BaseSurveyModel } from '../src/app/home/survey/models/base_survey_model.ts';
 import { CollapseButton, DateButton, SurveyCard } from '../src/app/home/survey/widgets/survey_card.tsx';
 import { LineChartDate, SurveyLegend, TabLayout } from '../src/app/reports/charts/widgets/trend_pieces.tsx';
 import { bindDataSources } from '../src/app/system/data_bindings.ts';
 import { ReportDetail } from '../src/core/entity/report/report_records.ts';
 import type { SurveyLegendData, SurveyTrendData } from '../src/core/entity/report/survey_trend_data.ts';
-import { SurveyStateData } from '../src/core/entity/survey_data/survey_state_data.ts';
 import { ReportDateType } from '../src/core/enums/report_date_type.ts';
 import { ReportDimension } from '../src/core/enums/report_dimension.ts';
 import { SurveyModule } from '../src/core/enums/survey_module.ts';

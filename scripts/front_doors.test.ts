@@ -124,7 +124,7 @@ describe('front doors', () => {
     [
       'a test reaching up',
       'src/core/platform/print_plugin/probe.test.ts',
-      "import { C } from '../../print/helper/report_print_data_collector.ts';",
+      "import { ReportPrinter } from '../../print/helper/report_printer.ts';",
     ],
   ])('let through %s', (_what, file, text) => {
     expect(problemsWith(file, text)).toEqual([]);

@@ -53,12 +53,6 @@ export const FLOORS: readonly { root: string; floors: readonly (readonly string[
   { root: '', floors: [['e2e-pages'], ['bench']] },
 ];
 
-/** Imports against the floors still waiting for their cut, "file -> target": none may be added. */
-const WAITING = new Set([
-  'src/core/http/methods/report_methods.ts -> src/core/print/helper/partner_print_body.ts',
-  'src/core/http/methods/report_methods.ts -> src/core/print/helper/report_print_data_collector.ts',
-]);
-
 /** The floor a repository path stands on: its root, folder and floor number, or null. */
 export function floorOf(path: string): { root: string; folder: string; floor: number } | null {
   for (const { root, floors } of FLOORS) {
@@ -102,7 +96,7 @@ function floorProblem(file: string, target: string): string | null {
   const from = floorOf(file);
   const to = floorOf(target);
   if (!from || !to || from.root !== to.root || from.folder === to.folder) return null;
-  if (to.floor < from.floor || WAITING.has(`${file} -> ${target}`)) return null;
+  if (to.floor < from.floor) return null;
   const where = to.floor === from.floor ? 'stands beside' : 'stands under';
   const name = (f: { root: string; folder: string }) =>
     f.folder === '*'

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BillType } from '../enums/bill_type.ts';
-import { BillGrantedHelper } from './bill_granted_helper.ts';
 import { Feature, FeatureGroup, Features, FeaturesGroup } from './features.ts';
 import { FeaturesService } from './features_service.ts';
 
@@ -95,33 +94,7 @@ describe('loading the rights', () => {
   });
 });
 
-describe('BillGrantedHelper', () => {
-  it.each([
-    [5, 'increase', '0402-001', true],
-    [5, 'increase', '0402-000', false],
-    [13, 'billDate', '0517-031', true],
-    [18, 'forceDelete', '0605-028', true],
-    [19, 'modify', '0642-002', false],
-  ] as const)('bill type %i %s with %s: %s', async (billType, check, pair, want) => {
-    await grant([pair]);
-    expect(BillGrantedHelper[check](billType)).toBe(want);
-  });
-
-  it('grants a bill type without a feature to an all-rights operator', async () => {
-    await grant([], true);
-    expect(BillGrantedHelper.modify(19)).toBe(true);
-    expect(BillGrantedHelper.valueOfFeature(19)).toBeUndefined();
-  });
-
-  it('fills returns from bills and bills from orders only for their types', async () => {
-    await grant(['0402-000', '0401-000', '0302-000', '0301-000']);
-    expect([6, 3, 5].map(BillGrantedHelper.transferBill)).toEqual([true, true, false]);
-    expect([5, 2, 6].map(BillGrantedHelper.transferOrder)).toEqual([true, true, false]);
-    await grant([], true);
-    expect(BillGrantedHelper.transferBill(5)).toBe(false);
-    expect(BillGrantedHelper.transferOrder(6)).toBe(false);
-  });
-
+describe('BillType', () => {
   it('checks the purchase-bill view right for purchase lists opened by id', async () => {
     await grant(['0302-001']);
     expect(BillType.isCheckPermissionGranted()).toBe(false);

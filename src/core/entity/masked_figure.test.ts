@@ -7,7 +7,6 @@ import { BillListBean } from './bill/bill_list_bean.ts';
 import { GoodsLetterSimple } from './goods/store.ts';
 import { ReportColumn, ReportDetail } from './report/report_records.ts';
 import { SurveyModule, SurveyTrendData } from './report/survey_trend_data.ts';
-import { SurveyStateData, surveyFigure } from './survey_data/survey_state_data.ts';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -68,24 +67,6 @@ describe('a masked figure on the wire', () => {
         ].map((c) => reportCell(row, c));
       },
       ['***', '***', '***', '200'],
-    ],
-    [
-      'a dashboard figure',
-      () => surveyFigure(new ReportDetail({ CostTotal: '***', InCome: 210 }, null, null), 'CostTotal'),
-      0,
-    ],
-    [
-      'a dashboard state row',
-      () =>
-        SurveyStateData.operate(
-          SurveyModule.CostTotal,
-          new ReportDetail(
-            { CostTotal: '***', CostTotalRelativeTotal: '***', CostTotalYearBasisTotal: '***' },
-            null,
-            null,
-          ),
-        )?.value,
-      0,
     ],
     [
       'a dashboard trend point',

@@ -27,7 +27,6 @@ import {
 import { BarcodeProgrammeItem, convertBarcodeProgrammeItem } from './barcode_programme_item.ts';
 import { CustomizeType } from './customize_type.ts';
 import { GoodsBasicField, SupplierBasicField } from './editor_modules.ts';
-import { convertFinanceOrderBasicInfo, FinanceOrderBasicInfo } from './finance_order_basic_info.ts';
 import { LauncherIcon, launcherIconAt } from './launcher_icon.ts';
 import { ReportDimension } from './report_dimension.ts';
 import { ArrearsSituation, ReportColumnType, ReportInventoryType, SortType } from './report_enums.ts';
@@ -122,8 +121,6 @@ describe('archive vocabularies', () => {
     expect(GoodsBasicField.key).toBe('goodsBasiceFields');
     expect(SupplierBasicField.defaults).toContain('companyAddress');
     expect(CustomizeType.getBillCustomizeType(5)).toEqual({ title: '单据列表5', key: 'billList5Customize' });
-    expect(convertFinanceOrderBasicInfo('btypename')).toBe(FinanceOrderBasicInfo.contactCompany);
-    expect(convertFinanceOrderBasicInfo('x')).toBeUndefined();
     expect(launcherIconAt(7)).toBe(LauncherIcon.redPad);
     expect(() => launcherIconAt(8)).toThrow(RangeError);
   });

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { BhFlag, bhFlagOf, showBhFlag } from './bh_flag.ts';
-import { BillStatus } from './bill_status.ts';
 import { BillType } from './bill_type.ts';
 import {
   beCost,
@@ -11,7 +10,6 @@ import {
   settleTypeOf,
 } from './discount_type.ts';
 import { OrderType } from './order_type.ts';
-import { SelectGoodsType } from './select_goods_type.ts';
 
 describe('bill types', () => {
   it.each([
@@ -55,24 +53,6 @@ describe('bill types', () => {
     expect(OrderType.valueOf(10)?.label).toBe('其它入库单');
     expect(OrderType.valueOf(10)?.features.name).toBe('其他入库单');
     expect(OrderType.valueOf(19)?.features.code).toBe('0642');
-  });
-
-  it('looks bill states up by value', () => {
-    expect(BillStatus.valueOf(9)?.label).toBe('草稿');
-    expect(BillStatus.valueOf(10)?.color).toBe(0xff4989ff);
-    expect(BillStatus.valueOf(11)).toBeUndefined();
-  });
-});
-
-describe('picker tabs', () => {
-  it.each([
-    [OrderType.saleBill, ['销售', '赠送']],
-    [OrderType.saleOrder, ['选择商品']],
-    [OrderType.purchaseReturn, ['进货退货', '赠送']],
-    [OrderType.stockAdjust, ['库存调整']],
-    [OrderType.transferBill, []],
-  ])('%s', (type, tabs) => {
-    expect(SelectGoodsType.getValues(type).map((t) => t.label)).toEqual(tabs);
   });
 });
 

@@ -1,6 +1,6 @@
 // Bill module entries: the goods picker of the bill being edited (a side drawer that a tap
 // beside it does not close), label printing, and the read-only detail of any bill.
-import type { OrderSelectGoodsParams } from '../../../core/entity/params/sale/order_select_goods_params.ts';
+
 import type { OrderType } from '../../../core/enums/order_type.ts';
 import { HttpMethods } from '../../../core/http/methods/http_methods_all.ts';
 import { DrawerRoute } from '../../../kit/toolkit/navigator.ts';
@@ -8,6 +8,7 @@ import { showToast } from '../../../kit/toolkit/toast.ts';
 import type { OverlayContext } from '../../../kit/widget/dialog/dialog_scaffold.tsx';
 import { FutureWrapper } from '../../shared/widgets/load_prompt/load_prompt.tsx';
 import { billDetailRoute } from '../detail/pages/bill_detail_route.tsx';
+import type { OrderSelectGoodsParams } from '../models/order_select_goods_params.ts';
 import { OrderSelectGoodsPage } from '../picker/pages/order_select_goods_page.tsx';
 
 export class OrderModuleHelper {

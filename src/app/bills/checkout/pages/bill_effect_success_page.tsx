@@ -3,14 +3,12 @@
 import './bill_effect_success_page.css';
 import { CircleCheck } from 'lucide-react';
 import { type ReactNode, useEffect, useState } from 'react';
-import { BillGrantedHelper } from '../../../../core/common/bill_granted_helper.ts';
 import { DialogButton, DialogCompat } from '../../../../core/compat/dialog_compat.tsx';
 import { OperatorService } from '../../../../core/entity/account/operator.ts';
 import type { BillDetail } from '../../../../core/entity/bill/bill_detail.ts';
 import { DatabaseUpdateHelper } from '../../../../core/helper/database_update_helper.ts';
 import { BillHelper, type BillNavigation } from '../../../../core/helper/module/bill_helper.ts';
 import { FinanceOrderModuleHelper } from '../../../../core/helper/module/finance_order_module_helper.ts';
-import { labelCounts } from '../../../../core/helper/module/label_print_counts.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
 import { HttpMethods } from '../../../../core/http/methods/http_methods_all.ts';
 import { PrintHelper } from '../../../../core/print/helper/print_helper.ts';
@@ -28,6 +26,8 @@ import { AppBarAction } from '../../../../kit/widget/dialog/app_bar_action.tsx';
 import { TickRadio } from '../../../../kit/widget/toggle/radios.tsx';
 import { SupportFlatButton } from '../../../shared/widgets/basic/buttons.tsx';
 import { FutureWrapper } from '../../../shared/widgets/load_prompt/load_prompt.tsx';
+import { BillGrantedHelper } from '../../models/bill_granted_helper.ts';
+import { labelCounts } from '../../models/label_print_counts.ts';
 import {
   arrange,
   headlineOf,

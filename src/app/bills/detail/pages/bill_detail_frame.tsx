@@ -4,7 +4,6 @@
 // information, attachments, log) are drawn here; the page draws its own.
 import '../../../shared/widgets/global/bill_detail.css';
 import { type ReactNode, useState } from 'react';
-import { BillGrantedHelper } from '../../../../core/common/bill_granted_helper.ts';
 import { FeaturesService } from '../../../../core/common/features_service.ts';
 import type { BillDetail } from '../../../../core/entity/bill/bill_detail.ts';
 import { BillType } from '../../../../core/enums/bill_type.ts';
@@ -24,6 +23,7 @@ import { DialogAppBar } from '../../../../kit/widget/dialog/dialog_scaffold.tsx'
 import { FunctionConstructionTips } from '../../../shared/widgets/basic/function_construction_tips.tsx';
 import { DropDownAction, DropDownMenu } from '../../../shared/widgets/basic/menus.tsx';
 import { KeyedPopupWindowAnchor } from '../../../shared/widgets/global/keyed_popup_window_anchor.tsx';
+import { BillGrantedHelper } from '../../models/bill_granted_helper.ts';
 import { billDetailActions } from '../presenters/bill_detail_actions.ts';
 import type {
   BillDetailFramePresenter,

@@ -1,7 +1,7 @@
 // The read-only detail of one saved goods bill or order: the bill from the server, its names
 // from the local copy, the bills that settled it and whether it may still be red-flushed,
 // modified or removed, turned into the cards the screen shows.
-import { BillGrantedHelper } from '../../../../core/common/bill_granted_helper.ts';
+
 import { BillDetail, type CheckBillSimple } from '../../../../core/entity/bill/bill_detail.ts';
 import type { BillCanRedOrModify } from '../../../../core/entity/bill/bill_side_records.ts';
 import {
@@ -11,6 +11,7 @@ import {
 import { BillHelper } from '../../../../core/helper/module/bill_helper.ts';
 import { BillHeaderDataManager } from '../../../../core/helper/module/sale_bill_config_helper.ts';
 import { HttpMethods } from '../../../../core/http/methods/http_methods_all.ts';
+import { BillGrantedHelper } from '../../models/bill_granted_helper.ts';
 import type { DetailSectionInput } from './bill_detail_common_sections.ts';
 import {
   type BillDetailFetched,

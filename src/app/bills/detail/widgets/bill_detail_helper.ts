@@ -1,9 +1,10 @@
 // The title and the operations of the bill detail by bill type, state and rights, as data:
 // the app-bar labels and the overflow entries of each type and state, then one rule per
 // label or entry. The bill lists have a table of their own.
-import { BillGrantedHelper } from '../../../../core/common/bill_granted_helper.ts';
+
 import type { BillCanRedOrModify } from '../../../../core/entity/bill/bill_side_records.ts';
 import { AccountHelper } from '../../../../core/helper/account_helper.ts';
+import { BillGrantedHelper } from '../../models/bill_granted_helper.ts';
 
 /** The rights the bar reads; the signed-in operator's unless a test hands in its own. */
 export interface BillDetailRights {

@@ -1,7 +1,7 @@
 // The bill model's header and bill level: the per-bill configuration, a new bill's defaults,
 // partner, store and clerk changes, loading a saved bill and the body to save. Every change
 // runs through the model's queue, so the header ends with the values of the change made last.
-import { BillGrantedHelper } from '../../../../core/common/bill_granted_helper.ts';
+
 import {
   BillDetail,
   BillDetailAdditional,
@@ -20,6 +20,7 @@ import { BillHelper } from '../../../../core/helper/module/bill_helper.ts';
 import { BillHeaderDataManager } from '../../../../core/helper/module/sale_bill_config_helper.ts';
 import { shopDayOfSeconds, shopDaySeconds, shopToday } from '../../../../core/util/shop_days.ts';
 import { Log } from '../../../../kit/util/log.ts';
+import { BillGrantedHelper } from '../../models/bill_granted_helper.ts';
 import type { BillExpressData } from '../data/bill_express_data.ts';
 import { BillConfig, BillMode } from '../data/bill_home_data.ts';
 import { BillGoodsModel } from './bill_goods_model.ts';

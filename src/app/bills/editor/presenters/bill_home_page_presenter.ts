@@ -1,7 +1,7 @@
 // The editor screen's side of its presenter: the route's arguments, the scanner gun bound from
 // the first frame until disposal, the picker in its drawer and the save context whose guid
 // belongs to one bill.
-import type { OrderSelectGoodsParams } from '../../../../core/entity/params/sale/order_select_goods_params.ts';
+
 import { OrderType } from '../../../../core/enums/order_type.ts';
 import { connectivity } from '../../../../core/platform/connectivity.ts';
 import { ScannerGun } from '../../../../core/printing/scanner_gun.ts';
@@ -9,6 +9,7 @@ import { frameworkServices } from '../../../../kit/tamber_kit/framework/framewor
 import { postFrame } from '../../../../kit/toolkit/frame.ts';
 import type { NavigatorState } from '../../../../kit/toolkit/navigator.ts';
 import { showToast } from '../../../../kit/toolkit/toast.ts';
+import type { OrderSelectGoodsParams } from '../../models/order_select_goods_params.ts';
 import { OrderModuleHelper } from '../../modules/order_module_helper.tsx';
 import type { BillParams } from '../data/bill_home_data.ts';
 import type { PickedGoods } from '../data/picked_goods.ts';

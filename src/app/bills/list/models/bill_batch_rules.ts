@@ -1,5 +1,5 @@
 // What the batch buttons offer and what the pre-check dialog says, without a DOM.
-import { BillGrantedHelper } from '../../../../core/common/bill_granted_helper.ts';
+import { BillGrantedHelper } from '../../models/bill_granted_helper.ts';
 
 export enum BillBatchEditTag {
   post = 'post',

@@ -1,8 +1,8 @@
 // The per-type bill list pages: each is the common list of its type, adding through the bill
 // editor where the operator may add bills of it.
 import type { ReactNode } from 'react';
-import { BillGrantedHelper } from '../../../../core/common/bill_granted_helper.ts';
 import { BILL_EDITOR_ROUTE } from '../../../../core/helper/module/order_module_helpers.ts';
+import { BillGrantedHelper } from '../../models/bill_granted_helper.ts';
 import { BillCommonListPage } from '../widgets/bill_common_list_page.tsx';
 
 interface ListPageProps {

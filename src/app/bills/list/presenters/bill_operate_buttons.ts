@@ -3,9 +3,9 @@
 // other users' bills. A refused operation stays in the list as a placeholder (null), so the
 // list keeps one entry per operation of its table row.
 
-import { BillGrantedHelper } from '../../../../core/common/bill_granted_helper.ts';
 import { FeaturesService } from '../../../../core/common/features_service.ts';
 import type { BillCanRedOrModify } from '../../../../core/entity/bill/bill_side_records.ts';
+import { BillGrantedHelper } from '../../models/bill_granted_helper.ts';
 
 export enum BillOperateType {
   post = 'post',

@@ -28,7 +28,6 @@ import {
   type WarningButton,
 } from '../../../../core/helper/module/bill_save_warnings.ts';
 import { FinanceOrderModuleHelper } from '../../../../core/helper/module/finance_order_module_helper.ts';
-import { labelCounts } from '../../../../core/helper/module/label_print_counts.ts';
 import {
   type BillEditorArgs,
   PurchaseOrderModuleHelper,
@@ -44,6 +43,7 @@ import type { BuildContext } from '../../../../kit/toolkit/build_context.ts';
 import type { Route } from '../../../../kit/toolkit/navigator.ts';
 import { showToast } from '../../../../kit/toolkit/toast.ts';
 import { Log } from '../../../../kit/util/log.ts';
+import { labelCounts } from '../../models/label_print_counts.ts';
 import { BillOperateType, type OperateViewer } from './bill_operate_buttons.ts';
 
 export { BillOperateType };

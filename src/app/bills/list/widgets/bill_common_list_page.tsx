@@ -6,7 +6,6 @@ import '../../../shared/widgets/basic/list_frame.css';
 import './bill_list.css';
 import { ListChecks, Settings2 } from 'lucide-react';
 import { type ReactNode, useState } from 'react';
-import { BillGrantedHelper } from '../../../../core/common/bill_granted_helper.ts';
 import { CustomizeType } from '../../../../core/enums/customize_type.ts';
 import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter.ts';
 import { type BuildContext, useBuildContext } from '../../../../kit/toolkit/build_context.ts';
@@ -17,6 +16,7 @@ import {
 } from '../../../shared/dialogs/list_field_config_dialog.tsx';
 import { SupportFlatButton } from '../../../shared/widgets/basic/buttons.tsx';
 import { SyncScrollController } from '../../../shared/widgets/basic/floating_table_rules.ts';
+import { BillGrantedHelper } from '../../models/bill_granted_helper.ts';
 import { BillCommonPresenter } from '../presenters/bill_common_presenter.ts';
 import { hasTotalsBar } from './bill_cell_text.ts';
 import { BillCommonSearchBar } from './bill_common_search_bar.tsx';

@@ -9,10 +9,10 @@ import {
   SelectableSkuTypeGroup,
   SkuType,
 } from '../../../../core/entity/goods/sku.ts';
-import { OrderSelectGoodsParams } from '../../../../core/entity/params/sale/order_select_goods_params.ts';
 import type { OrderType } from '../../../../core/enums/order_type.ts';
-import { SelectGoodsType } from '../../../../core/enums/select_goods_type.ts';
+import { OrderSelectGoodsParams } from '../../models/order_select_goods_params.ts';
 import type { OrderSelectGoodsModel } from './order_select_goods_model.ts';
+import { SelectGoodsType } from './select_goods_type.ts';
 
 function group(key: string, caption: string, names: string[]): SelectableSkuTypeGroup {
   const type = new SkuType({ SKUKey: key, Caption: caption });

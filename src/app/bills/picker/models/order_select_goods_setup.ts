@@ -18,9 +18,7 @@ import {
   SkusStock,
   skuIdString,
 } from '../../../../core/entity/goods/sku.ts';
-import { OrderSelectGoodsParams } from '../../../../core/entity/params/sale/order_select_goods_params.ts';
 import { OrderType } from '../../../../core/enums/order_type.ts';
-import { SelectGoodsType } from '../../../../core/enums/select_goods_type.ts';
 import { SkuKey } from '../../../../core/enums/sku_key.ts';
 import { AccountHelper } from '../../../../core/helper/account_helper.ts';
 import type { MultipleUnit, SkuData } from '../../../../core/helper/database/queries/sku_queries.ts';
@@ -36,6 +34,8 @@ import { LineMoney } from '../../../../core/util/line_money.ts';
 import { ValueNotifier } from '../../../../kit/toolkit/change_notifier.ts';
 import { decimal } from '../../../../kit/util/maths.ts';
 import { combineValues } from '../../../goods/index.ts';
+import { OrderSelectGoodsParams } from '../../models/order_select_goods_params.ts';
+import { SelectGoodsType } from './select_goods_type.ts';
 
 export const SELECT_GOODS_ENABLE_STOCK_KEY = 'selectGoodsEnableStockKey';
 

@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { OrderSelectGoodsParams } from '../../../../core/entity/params/sale/order_select_goods_params.ts';
 import { OrderType } from '../../../../core/enums/order_type.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
 import { setFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
@@ -8,6 +7,7 @@ import { FakeFrameworkServices } from '../../../../kit/tamber_kit/framework/fram
 import { NavigatorState, PageRoute } from '../../../../kit/toolkit/navigator.ts';
 import { Navigator } from '../../../../kit/toolkit/navigator_view.tsx';
 import { setToastSink } from '../../../../kit/toolkit/toast.ts';
+import type { OrderSelectGoodsParams } from '../../models/order_select_goods_params.ts';
 import { OrderModuleHelper } from '../../modules/order_module_helper.tsx';
 import { fillShirt } from '../models/order_select_goods_memory_fixture.ts';
 import { OrderSelectGoodsModel } from '../models/order_select_goods_model.ts';

@@ -2,7 +2,6 @@
 // "确定", which hands the picker's result back to the bill editor.
 import '../widgets/select_goods.css';
 import { type ReactNode, useState } from 'react';
-import { SelectGoodsType } from '../../../../core/enums/select_goods_type.ts';
 import { TabControllerContext } from '../../../../kit/tamber_kit/framework/host_scope.tsx';
 import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter.ts';
 import { TabControllerSwitchingView } from '../../../../kit/tamber_kit/widget/tab_switching/tab_controller_switching_view.tsx';
@@ -11,6 +10,7 @@ import { DialogAppBar } from '../../../../kit/widget/dialog/dialog_scaffold.tsx'
 import { SupportFlatButton } from '../../../shared/widgets/basic/buttons.tsx';
 import { TabController } from '../../../shared/widgets/basic/tab_controller.ts';
 import type { OrderSelectGoodsModel } from '../models/order_select_goods_model.ts';
+import { SelectGoodsType } from '../models/select_goods_type.ts';
 import {
   type OrderSelectGoodsPageProps,
   OrderSelectGoodsPresenter,

@@ -1,7 +1,6 @@
 // The goods picker drawer's presenter: owns the model, loads it after the first frame under
 // the load prompt and hands its value back on "确定".
 import type { OrderSelectGoodsSaleInfo } from '../../../../core/entity/goods/order_select_goods.ts';
-import type { OrderSelectGoodsParams } from '../../../../core/entity/params/sale/order_select_goods_params.ts';
 import { BillType } from '../../../../core/enums/bill_type.ts';
 import type { OrderType } from '../../../../core/enums/order_type.ts';
 import { frameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
@@ -9,6 +8,7 @@ import { VoidPresenter } from '../../../../kit/tamber_kit/framework/future_prese
 import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import { Log } from '../../../../kit/util/log.ts';
 import { decimal } from '../../../../kit/util/maths.ts';
+import type { OrderSelectGoodsParams } from '../../models/order_select_goods_params.ts';
 import { OrderSelectGoodsModel } from '../models/order_select_goods_model.ts';
 
 export const NEGATIVE_COST_MESSAGE = '调后成本不能为负';

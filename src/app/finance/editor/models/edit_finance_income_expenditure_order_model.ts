@@ -12,13 +12,13 @@ import {
 } from '../../../../core/entity/params/finance/edit/finance_order_params.ts';
 import type { Clerk } from '../../../../core/entity/staff.ts';
 import { ArchivesType } from '../../../../core/enums/archives_type.ts';
-import { FinanceOrderBasicInfo } from '../../../../core/enums/finance_order_basic_info.ts';
 import { OrderType } from '../../../../core/enums/order_type.ts';
 import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
 import { shopTodayDate } from '../../../../core/util/shop_days.ts';
 import { editableAmount } from './edit_finance_normal_receipt_payment_order_model.ts';
 import { type BasicInfoEntry, FinanceBasicInfoModelMixin } from './finance_basic_info_model_mixin.ts';
 import { type FinanceEditorApi, httpFinanceEditorApi } from './finance_editor_api.ts';
+import { FinanceOrderBasicInfo } from './finance_order_basic_info.ts';
 import { FinanceOrderModel } from './finance_order_model.ts';
 import {
   currentUserClerk,

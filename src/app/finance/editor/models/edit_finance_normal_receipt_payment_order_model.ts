@@ -12,7 +12,6 @@ import {
 import type { Clerk, Recipient } from '../../../../core/entity/staff.ts';
 import type { DiscountType } from '../../../../core/enums/discount_type.ts';
 import { discountTypeOf } from '../../../../core/enums/discount_type.ts';
-import { FinanceOrderBasicInfo } from '../../../../core/enums/finance_order_basic_info.ts';
 import type { OrderType } from '../../../../core/enums/order_type.ts';
 import { OperatorConfigs } from '../../../../core/helper/operator_configs.ts';
 import { ValueTypes } from '../../../../core/helper/storage/value_type.ts';
@@ -22,6 +21,7 @@ import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.
 import { Log } from '../../../../kit/util/log.ts';
 import { type BasicInfoEntry, FinanceBasicInfoModelMixin } from './finance_basic_info_model_mixin.ts';
 import { type FinanceEditorApi, httpFinanceEditorApi } from './finance_editor_api.ts';
+import { FinanceOrderBasicInfo } from './finance_order_basic_info.ts';
 import { FinanceOrderModel } from './finance_order_model.ts';
 import { clerkById, currentUserClerk, present, savedBillId, storedHeader } from './finance_order_setup.ts';
 

@@ -1,7 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BillDetailAdditional } from '../../../../core/entity/bill/bill_detail.ts';
 import { Clerk } from '../../../../core/entity/staff.ts';
-import { FinanceOrderBasicInfo as B } from '../../../../core/enums/finance_order_basic_info.ts';
 import { OperatorConfigs } from '../../../../core/helper/operator_configs.ts';
 import { ValueTypes } from '../../../../core/helper/storage/value_type.ts';
 import { Log } from '../../../../kit/util/log.ts';
@@ -11,6 +10,7 @@ import {
   EditFinanceReceivablesOrderModel,
 } from './edit_finance_receipt_payment_order_model.ts';
 import { FakeFinanceEditorApi, financeFixtureForFile, openBills } from './finance_editor_api_test_support.ts';
+import { FinanceOrderBasicInfo as B } from './finance_order_basic_info.ts';
 
 const fx = financeFixtureForFile();
 

@@ -1,9 +1,7 @@
 // Which basic-information rows a finance order header shows, and how many lines they take.
-import {
-  convertFinanceOrderBasicInfo,
-  FinanceOrderBasicInfo,
-} from '../../../../core/enums/finance_order_basic_info.ts';
+
 import { BillHeaderDataManager } from '../../../../core/helper/module/sale_bill_config_helper.ts';
+import { convertFinanceOrderBasicInfo, FinanceOrderBasicInfo } from './finance_order_basic_info.ts';
 
 const FIVE = new Set<string>(Object.values(FinanceOrderBasicInfo));
 

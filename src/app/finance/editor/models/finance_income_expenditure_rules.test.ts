@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ContactCompany } from '../../../../core/entity/finance/company.ts';
 import { ArchivesType } from '../../../../core/enums/archives_type.ts';
-import { FinanceOrderBasicInfo as F } from '../../../../core/enums/finance_order_basic_info.ts';
 import type { ViewModel } from '../../../../kit/tamber_kit/framework/archive_types.ts';
 import {
   amountRefusal,
@@ -12,6 +11,7 @@ import {
   sliderLines,
   typeSearchPlaceholder,
 } from './finance_income_expenditure_rules.ts';
+import { FinanceOrderBasicInfo as F } from './finance_order_basic_info.ts';
 
 describe("the income and cost editors' texts", () => {
   it.each<[ViewModel, string, string]>([

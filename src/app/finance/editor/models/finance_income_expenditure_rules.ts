@@ -2,9 +2,9 @@
 // and head, the partner's text, the amount window's checks and the empty list's text.
 import type { ContactCompany } from '../../../../core/entity/finance/company.ts';
 import { getArchivesTypeLabel } from '../../../../core/enums/archives_type.ts';
-import { FinanceOrderBasicInfo } from '../../../../core/enums/finance_order_basic_info.ts';
 import type { ViewModel } from '../../../../kit/tamber_kit/framework/archive_types.ts';
 import type { BasicInfoEntry } from './finance_basic_info_model_mixin.ts';
+import { FinanceOrderBasicInfo } from './finance_order_basic_info.ts';
 import { fieldRows } from './finance_receipt_payment_rules.ts';
 
 const MODE_WORDS: Record<string, string> = { readOnly: '查看', increase: '新增', edit: '编辑', copy: '新增' };

@@ -1,11 +1,11 @@
 // What the receipt and payment editors' views show, as plain rules: titles, the amount box's
 // message, the header's rows, the bar's texts and where a tapped open bill leads.
 import type { FinanceReceiptPaymentOrder } from '../../../../core/entity/params/finance/edit/finance_order_params.ts';
-import { FinanceOrderBasicInfo } from '../../../../core/enums/finance_order_basic_info.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
 import { shopDayOfSeconds } from '../../../../core/util/shop_days.ts';
 import type { ViewModel } from '../../../../kit/tamber_kit/framework/archive_types.ts';
 import type { BasicInfoEntry } from './finance_basic_info_model_mixin.ts';
+import { FinanceOrderBasicInfo } from './finance_order_basic_info.ts';
 
 const MODE_WORDS: Record<string, string> = { readOnly: '查看', increase: '新增', edit: '编辑', copy: '新增' };
 

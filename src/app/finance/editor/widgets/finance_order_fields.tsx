@@ -6,7 +6,6 @@ import { format } from 'date-fns';
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import type { Features } from '../../../../core/common/features.ts';
 import { Clerk } from '../../../../core/entity/staff.ts';
-import { FinanceOrderBasicInfo } from '../../../../core/enums/finance_order_basic_info.ts';
 import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
 import { shopTodayDate } from '../../../../core/util/shop_days.ts';
 import { useRootNavigator } from '../../../../kit/toolkit/navigator_view.tsx';
@@ -16,6 +15,7 @@ import { SupportTextField } from '../../../../kit/widget/text_field/support_text
 import { TextFieldOptions } from '../../../../kit/widget/text_field/text_field_options.ts';
 import { SupportFlatButton } from '../../../shared/widgets/basic/buttons.tsx';
 import { showNormalRadioSelector } from '../../../shared/widgets/global/popup_selectors.tsx';
+import { FinanceOrderBasicInfo } from '../models/finance_order_basic_info.ts';
 import type { FinanceForm, FinanceOrderModel } from '../models/finance_order_model.ts';
 
 export interface FinanceFieldLook {

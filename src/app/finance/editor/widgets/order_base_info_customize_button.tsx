@@ -3,11 +3,11 @@
 import './finance_order_fields.css';
 import { Settings } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { convertFinanceOrderBasicInfo } from '../../../../core/enums/finance_order_basic_info.ts';
 import { useRootNavigator } from '../../../../kit/toolkit/navigator_view.tsx';
 import { showSaleBillConfigDialog } from '../../../shared/dialogs/sale_bill_config_dialog.tsx';
 import { SupportFlatButton } from '../../../shared/widgets/basic/buttons.tsx';
 import type { BasicInfoEntry } from '../models/finance_basic_info_model_mixin.ts';
+import { convertFinanceOrderBasicInfo } from '../models/finance_order_basic_info.ts';
 
 /** The rows of the chosen fields, in their order. */
 export function basicInfosOf(fields: readonly { field: string | null }[]): BasicInfoEntry[] {

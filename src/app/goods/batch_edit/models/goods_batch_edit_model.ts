@@ -10,9 +10,9 @@ import {
 } from '../../../../core/entity/goods/batch_update_goods.ts';
 import type { GoodsClassify } from '../../../../core/entity/goods/goods_classify.ts';
 import { GoodsAttrSimple } from '../../../../core/entity/goods/goods_simple.ts';
-import { NormalCreateGoodsAttribute } from '../../../../core/entity/params/goods/edit/goods_edit_rows.ts';
 import type { Supplier } from '../../../../core/entity/supplier.ts';
 import { ChangeNotifier } from '../../../../kit/toolkit/change_notifier.ts';
+import { NormalCreateGoodsAttribute } from '../../models/goods_edit_rows.ts';
 
 export enum BasicEditType {
   GoodsName = 'GoodsName',

@@ -2,7 +2,6 @@ import { format } from 'date-fns';
 import { CalendarDays, ChevronDown } from 'lucide-react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { AttrDetail } from '../../../../core/entity/goods/attribute.ts';
-import type { NormalCreateGoodsAttribute } from '../../../../core/entity/params/goods/edit/goods_edit_rows.ts';
 import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
 import { useBuildContext } from '../../../../kit/toolkit/build_context.ts';
 import { Log } from '../../../../kit/util/log.ts';
@@ -16,6 +15,7 @@ import {
   showNormalRadioSelector,
 } from '../../../shared/widgets/global/popup_selectors.tsx';
 import { FutureWrapper } from '../../../shared/widgets/load_prompt/load_prompt.tsx';
+import type { NormalCreateGoodsAttribute } from '../../models/goods_edit_rows.ts';
 import type { GoodsBatchEditModel } from '../models/goods_batch_edit_model.ts';
 
 const KIND_LABELS: Record<number, string> = {

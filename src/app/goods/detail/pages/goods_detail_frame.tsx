@@ -4,7 +4,6 @@
 import { ArrowRightLeft, FileInput, FileOutput, Power, Printer, Trash2 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { FeaturesService } from '../../../../core/common/features_service.ts';
-import { GoodsModuleHelper } from '../../../../core/helper/module/goods_module_helper.ts';
 import type { LoadOptionsBuilder } from '../../../../kit/tamber_kit/framework/load_options.ts';
 import { SupportListView } from '../../../../kit/tamber_kit/widget/support_list_view.tsx';
 import { useBuildContext } from '../../../../kit/toolkit/build_context.ts';
@@ -13,6 +12,7 @@ import { useListenable } from '../../../../kit/toolkit/use_listenable.ts';
 import { AppBarAction } from '../../../../kit/widget/dialog/app_bar_action.tsx';
 import { DialogAppBar } from '../../../../kit/widget/dialog/dialog_scaffold.tsx';
 import { DropDownAction, DropDownMenuButton } from '../../../shared/widgets/basic/menus.tsx';
+import { GoodsModuleHelper } from '../../models/goods_module_helper.ts';
 import { type DetailEntry, type DetailKind, detailBar } from '../presenters/goods_detail_actions.ts';
 import './goods_detail_page.css';
 

@@ -3,11 +3,11 @@
 import type { ReactNode } from 'react';
 import { OperatorService } from '../../../../core/entity/account/operator.ts';
 import type { GoodsModule } from '../../../../core/enums/editor_modules.ts';
-import { GoodsModuleHelper } from '../../../../core/helper/module/goods_module_helper.ts';
 import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter.ts';
 import { DrawerRoute } from '../../../../kit/toolkit/navigator.ts';
 import { useRootNavigator } from '../../../../kit/toolkit/navigator_view.tsx';
 import { useListenable } from '../../../../kit/toolkit/use_listenable.ts';
+import { GoodsModuleHelper } from '../../models/goods_module_helper.ts';
 import type { GoodsDetailModel } from '../models/goods_detail_model.ts';
 import type { DetailEntry } from '../presenters/goods_detail_actions.ts';
 import { type GoodsDetailPageProps, GoodsDetailPresenter } from '../presenters/goods_detail_presenter.ts';

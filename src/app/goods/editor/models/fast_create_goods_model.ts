@@ -6,14 +6,10 @@ import type { CloudGoods } from '../../../../core/entity/goods/batch_update_good
 import type { PriceType } from '../../../../core/entity/goods/goods_classify.ts';
 import type { GoodsSimple } from '../../../../core/entity/goods/goods_simple.ts';
 import type { Storehouse } from '../../../../core/entity/goods/store.ts';
-import {
-  FastCreateGoodsPrice,
-  FastCreateGoodsStock,
-  FastEditGoodsParams,
-} from '../../../../core/entity/params/goods/edit/fast_edit_goods_params.ts';
 import { analysisLetter } from '../../../../core/util/mnemonic.ts';
 import { FormBaseline } from '../../../../kit/toolkit/form_baseline.ts';
 import { loadCloudImage } from './cloud_image.ts';
+import { FastCreateGoodsPrice, FastCreateGoodsStock, FastEditGoodsParams } from './fast_edit_goods_params.ts';
 import { checkGoodsBarcodes } from './goods_barcode_check.ts';
 import { GoodsFormModel } from './goods_form_model.ts';
 import { afterGoodsSaved, checkGoodsForm, GoodsIncreaseMode } from './goods_save.ts';

@@ -7,11 +7,11 @@ import { GoodsClassify, PriceType } from '../../../../core/entity/goods/goods_cl
 import { GoodsSelectSku, GoodsSimple } from '../../../../core/entity/goods/goods_simple.ts';
 import { Sku, SkuType, SkuTypeGroup } from '../../../../core/entity/goods/sku.ts';
 import { Storehouse } from '../../../../core/entity/goods/store.ts';
-import { NormalCreateGoodsStockEarlyWarning } from '../../../../core/entity/params/goods/edit/goods_edit_rows.ts';
 import type { SkuKey } from '../../../../core/enums/sku_key.ts';
 import { setFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services_test_support.ts';
 import { type AutoCodeServices, autoCodeServices } from '../../../shared/models/auto_code_model_mixin.ts';
+import { NormalCreateGoodsStockEarlyWarning } from '../../models/goods_edit_rows.ts';
 import { appGoodsEditServices, type GoodsEditServices, goodsEditServices } from './goods_edit_services.ts';
 import { NormalCreateGoodsModel } from './normal_create_goods_model.ts';
 

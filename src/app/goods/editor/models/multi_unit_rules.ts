@@ -1,6 +1,6 @@
-import type { MultipleUnitRow } from '../../../../core/entity/params/goods/edit/goods_edit_rows.ts';
 import type { TextEditingValue } from '../../../../kit/toolkit/text_editing.ts';
 import { numberTextRefusal, wholeNumberRefusal } from '../../../../kit/util/decimal_input_formatter.ts';
+import type { MultipleUnitRow } from '../../models/goods_edit_rows.ts';
 
 export const RATIO_TOO_SMALL = '换算比率只能输入大于0的整数';
 export const RATIO_MAX_LENGTH = 6;

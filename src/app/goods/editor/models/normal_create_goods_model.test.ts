@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AttrDetail } from '../../../../core/entity/goods/attribute.ts';
 import { GoodsSimple } from '../../../../core/entity/goods/goods_simple.ts';
-import { NormalCreateGoodsPrice } from '../../../../core/entity/params/goods/edit/goods_edit_rows.ts';
 import { IncreaseType } from '../../../../kit/tamber_kit/framework/archive_types.ts';
+import { NormalCreateGoodsPrice } from '../../models/goods_edit_rows.ts';
 import { BLUE, COLOR, MAIN_STORE, PIECE, RED, withGoodsEditShop } from './goods_edit_test_support.ts';
 import { NormalCreateGoodsModel } from './normal_create_goods_model.ts';
 

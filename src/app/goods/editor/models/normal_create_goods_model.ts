@@ -8,17 +8,17 @@ import type { CloudGoods } from '../../../../core/entity/goods/batch_update_good
 import { BoundPriceSimple, type GoodsSimple } from '../../../../core/entity/goods/goods_simple.ts';
 import type { SkuTypeGroup } from '../../../../core/entity/goods/sku.ts';
 import type { Storehouse } from '../../../../core/entity/goods/store.ts';
-import {
-  NormalCreateGoodsAttribute,
-  NormalCreateGoodsSkuBarCode,
-  NormalCreateGoodsStockEarlyWarning,
-} from '../../../../core/entity/params/goods/edit/goods_edit_rows.ts';
 import type { GoodsBasicField, GoodsModule } from '../../../../core/enums/editor_modules.ts';
 import { analysisLetter } from '../../../../core/util/mnemonic.ts';
 import { IncreaseType } from '../../../../kit/tamber_kit/framework/archive_types.ts';
 import { CustomizeConfigureModelMixin } from '../../../../kit/tamber_kit/framework/customize_configure_model_mixin.ts';
 import { FormBaseline } from '../../../../kit/toolkit/form_baseline.ts';
 import { customizeOptions } from '../../../shared/presenters/customize_options.ts';
+import {
+  NormalCreateGoodsAttribute,
+  NormalCreateGoodsSkuBarCode,
+  NormalCreateGoodsStockEarlyWarning,
+} from '../../models/goods_edit_rows.ts';
 import { loadCloudImage } from './cloud_image.ts';
 import { checkGoodsBarcodes } from './goods_barcode_check.ts';
 import { decimalOf, priceText } from './goods_edit_numbers.ts';

@@ -12,6 +12,11 @@ import type {
 } from '../../../../core/entity/goods/goods_simple.ts';
 import type { Sku } from '../../../../core/entity/goods/sku.ts';
 import type { Storehouse } from '../../../../core/entity/goods/store.ts';
+import { AttrGroup, convertAttrGroup } from '../../../../core/enums/attr_group.ts';
+import { SkuKey } from '../../../../core/enums/sku_key.ts';
+import { SystemSettingHelper as S } from '../../../../core/helper/system_setting_helper.ts';
+import { IncreaseType } from '../../../../kit/tamber_kit/framework/archive_types.ts';
+import { maths } from '../../../../kit/util/maths.ts';
 import {
   MultipleUnitRow,
   NormalCreateGoodsAttribute,
@@ -20,13 +25,8 @@ import {
   NormalCreateGoodsSkuBarCode,
   NormalCreateGoodsStock,
   NormalCreateGoodsStockEarlyWarning,
-} from '../../../../core/entity/params/goods/edit/goods_edit_rows.ts';
-import type { NormalEditGoodsParams } from '../../../../core/entity/params/goods/edit/normal_edit_goods_params.ts';
-import { AttrGroup, convertAttrGroup } from '../../../../core/enums/attr_group.ts';
-import { SkuKey } from '../../../../core/enums/sku_key.ts';
-import { SystemSettingHelper as S } from '../../../../core/helper/system_setting_helper.ts';
-import { IncreaseType } from '../../../../kit/tamber_kit/framework/archive_types.ts';
-import { maths } from '../../../../kit/util/maths.ts';
+} from '../../models/goods_edit_rows.ts';
+import type { NormalEditGoodsParams } from '../../models/normal_edit_goods_params.ts';
 import { goodsEditServices } from './goods_edit_services.ts';
 import { sortByRank } from './normal_goods_sku_model.ts';
 import type { NormalGoodsStockModel } from './normal_goods_stock_model.ts';

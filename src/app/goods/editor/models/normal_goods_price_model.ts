@@ -6,10 +6,7 @@ import { valueEquals } from '../../../../core/entity/codec.ts';
 import type { Unit } from '../../../../core/entity/goods/attribute.ts';
 import type { PriceType } from '../../../../core/entity/goods/goods_classify.ts';
 import type { Sku, SkuTypeGroup } from '../../../../core/entity/goods/sku.ts';
-import {
-  type NormalCreateGoodsPrice,
-  NormalCreateGoodsPriceAmount,
-} from '../../../../core/entity/params/goods/edit/goods_edit_rows.ts';
+import { type NormalCreateGoodsPrice, NormalCreateGoodsPriceAmount } from '../../models/goods_edit_rows.ts';
 import { decimalOf, priceText } from './goods_edit_numbers.ts';
 import { removeRow, sameSkus } from './normal_goods_sku_model.ts';
 import { NormalGoodsUnitModel } from './normal_goods_unit_model.ts';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Unit } from '../../../../core/entity/goods/attribute.ts';
 import { BoundPriceSimple, GoodsSimple } from '../../../../core/entity/goods/goods_simple.ts';
+import { IncreaseType } from '../../../../kit/tamber_kit/framework/archive_types.ts';
 import {
   NormalCreateGoodsSkuBarCode,
   NormalCreateGoodsStockEarlyWarning,
-} from '../../../../core/entity/params/goods/edit/goods_edit_rows.ts';
-import { IncreaseType } from '../../../../kit/tamber_kit/framework/archive_types.ts';
+} from '../../models/goods_edit_rows.ts';
 import { BLUE, PIECE, S, withGoodsEditShop } from './goods_edit_test_support.ts';
 import { NormalCreateGoodsModel } from './normal_create_goods_model.ts';
 

@@ -5,7 +5,7 @@ import {
   NormalCreateGoodsSkuBarCode,
   NormalCreateGoodsStock,
   NormalCreateGoodsStockEarlyWarning,
-} from '../../../../core/entity/params/goods/edit/goods_edit_rows.ts';
+} from '../../models/goods_edit_rows.ts';
 import {
   BLACK,
   BLUE,

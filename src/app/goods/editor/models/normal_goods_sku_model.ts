@@ -8,11 +8,11 @@ import type { PriceType } from '../../../../core/entity/goods/goods_classify.ts'
 import type { GoodsSelectSku, GoodsSimple } from '../../../../core/entity/goods/goods_simple.ts';
 import { type Sku, type SkuType, SkuTypeGroup } from '../../../../core/entity/goods/sku.ts';
 import type { Storehouse } from '../../../../core/entity/goods/store.ts';
-import { NormalCreateGoodsStockEarlyWarning } from '../../../../core/entity/params/goods/edit/goods_edit_rows.ts';
-import { NormalEditGoodsParams } from '../../../../core/entity/params/goods/edit/normal_edit_goods_params.ts';
 import { convertAttrGroup } from '../../../../core/enums/attr_group.ts';
 import { convertSkuKey, getSkuKeySort } from '../../../../core/enums/sku_key.ts';
 import { ArgumentError } from '../../../../kit/util/argument_error.ts';
+import { NormalCreateGoodsStockEarlyWarning } from '../../models/goods_edit_rows.ts';
+import { NormalEditGoodsParams } from '../../models/normal_edit_goods_params.ts';
 import { goodsEditLog } from './goods_edit_services.ts';
 import { GoodsFormModel } from './goods_form_model.ts';
 

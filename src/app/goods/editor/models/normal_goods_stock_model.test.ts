@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Unit } from '../../../../core/entity/goods/attribute.ts';
 import { GoodsSimple } from '../../../../core/entity/goods/goods_simple.ts';
-import type { MultipleUnitRow } from '../../../../core/entity/params/goods/edit/goods_edit_rows.ts';
+import type { MultipleUnitRow } from '../../models/goods_edit_rows.ts';
 import { BLUE, COLOR, MAIN_STORE, RED, withGoodsEditShop } from './goods_edit_test_support.ts';
 import { NormalCreateGoodsModel } from './normal_create_goods_model.ts';
 import { AMOUNT_CAP_MESSAGE } from './normal_goods_stock_model.ts';

@@ -4,13 +4,13 @@ import type Decimal from 'decimal.js';
 import { valueEquals } from '../../../../core/entity/codec.ts';
 import { Unit } from '../../../../core/entity/goods/attribute.ts';
 import type { Sku } from '../../../../core/entity/goods/sku.ts';
+import { ArgumentError } from '../../../../kit/util/argument_error.ts';
 import {
   MultipleUnitRow,
   NormalCreateGoodsPrice,
   NormalCreateGoodsPriceAmount,
   NormalCreateGoodsStockEarlyWarning,
-} from '../../../../core/entity/params/goods/edit/goods_edit_rows.ts';
-import { ArgumentError } from '../../../../kit/util/argument_error.ts';
+} from '../../models/goods_edit_rows.ts';
 import { amountText, decimalOf, priceText } from './goods_edit_numbers.ts';
 import { NormalGoodsSkuModel, removeRow, sortByRank } from './normal_goods_sku_model.ts';
 

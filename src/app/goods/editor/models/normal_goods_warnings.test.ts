@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Unit } from '../../../../core/entity/goods/attribute.ts';
 import { CloudGoods } from '../../../../core/entity/goods/batch_update_goods.ts';
-import { NormalCreateGoodsStockEarlyWarning } from '../../../../core/entity/params/goods/edit/goods_edit_rows.ts';
+import { NormalCreateGoodsStockEarlyWarning } from '../../models/goods_edit_rows.ts';
 import {
   BLUE,
   BOX,

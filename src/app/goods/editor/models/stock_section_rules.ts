@@ -6,8 +6,8 @@ import { valueEquals } from '../../../../core/entity/codec.ts';
 import type { Unit } from '../../../../core/entity/goods/attribute.ts';
 import type { Sku, SkuType, SkuTypeGroup } from '../../../../core/entity/goods/sku.ts';
 import type { Storehouse } from '../../../../core/entity/goods/store.ts';
-import type { NormalCreateGoodsStock } from '../../../../core/entity/params/goods/edit/goods_edit_rows.ts';
 import { convertSkuKey, getSkuKeySort } from '../../../../core/enums/sku_key.ts';
+import type { NormalCreateGoodsStock } from '../../models/goods_edit_rows.ts';
 
 /** What the section reads of the model. */
 export interface StockSectionSource {

@@ -3,7 +3,6 @@ import './edit_goods_page.css';
 import { ScanLine } from 'lucide-react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { ArchivesType } from '../../../../core/enums/archives_type.ts';
-import { GoodsModuleHelper } from '../../../../core/helper/module/goods_module_helper.ts';
 import {
   ModelScope,
   RouteSettingsContext,
@@ -17,6 +16,7 @@ import { AppBarAction } from '../../../../kit/widget/dialog/app_bar_action.tsx';
 import { DialogAppBar } from '../../../../kit/widget/dialog/dialog_scaffold.tsx';
 import { TabController } from '../../../shared/widgets/basic/tab_controller.ts';
 import { ArchivesDackWillPopScope } from '../../../shared/widgets/global/archives_dack_will_pop_scope.tsx';
+import { GoodsModuleHelper } from '../../models/goods_module_helper.ts';
 import { EditGoodsPresenter } from '../presenters/edit_goods_presenter.ts';
 import { goodsEditorPorts } from '../presenters/goods_editor_ports.ts';
 import { showCloudGoodsOverlayDialog } from '../widgets/edit_goods_cloud_goods_overlay_dialog.tsx';

@@ -3,11 +3,11 @@
 import { CloudGoods } from '../../../../core/entity/goods/batch_update_goods.ts';
 import { EventBusHelper } from '../../../../core/event/event_bus_helper.ts';
 import { CloudGoodsEvent } from '../../../../core/event/events.ts';
-import { type GoodsCaller, GoodsModuleHelper } from '../../../../core/helper/module/goods_module_helper.ts';
 import { IncreaseType, type ViewModel } from '../../../../kit/tamber_kit/framework/archive_types.ts';
 import { frameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { Presenter } from '../../../../kit/tamber_kit/framework/presenter.ts';
 import { Log } from '../../../../kit/util/log.ts';
+import { type GoodsCaller, GoodsModuleHelper } from '../../models/goods_module_helper.ts';
 import { EditGoodsModel } from '../models/edit_goods_model.ts';
 import { GOODS_INCREASE_TYPE_KEY } from '../models/goods_save.ts';
 import { editGoodsInitialIndex } from './edit_goods_tabs.ts';

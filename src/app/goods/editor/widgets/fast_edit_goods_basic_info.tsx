@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { EventBusHelper } from '../../../../core/event/event_bus_helper.ts';
 import { CloudGoodsEvent } from '../../../../core/event/events.ts';
-import { GoodsModuleHelper } from '../../../../core/helper/module/goods_module_helper.ts';
 import { useBuildContextReader } from '../../../../kit/toolkit/build_context.ts';
 import { useRootNavigator } from '../../../../kit/toolkit/navigator_view.tsx';
 import { useListenable } from '../../../../kit/toolkit/use_listenable.ts';
 import { DecorationField, RequiredTips } from '../../../shared/widgets/basic/form_rows.tsx';
 import { EditModuleContainer } from '../../../shared/widgets/basic/modules.tsx';
+import { GoodsModuleHelper } from '../../models/goods_module_helper.ts';
 import type { FastCreateGoodsModel } from '../models/fast_create_goods_model.ts';
 import { ArchivesNumberButton } from './archives_number_button.tsx';
 import { showEditGoodsUnitSelector } from './edit_goods_unit_selector.tsx';

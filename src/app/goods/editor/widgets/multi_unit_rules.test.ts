@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Unit } from '../../../../core/entity/goods/attribute.ts';
-import { MultipleUnitRow } from '../../../../core/entity/params/goods/edit/goods_edit_rows.ts';
+import { MultipleUnitRow } from '../../models/goods_edit_rows.ts';
 import { addUnitRefusal, ratioInput } from '../models/multi_unit_rules.ts';
 
 const v = (text: string) => ({ text, selection: { start: text.length, end: text.length } });

@@ -3,7 +3,6 @@ import { CalendarDays } from 'lucide-react';
 import { type ReactNode, useEffect, useReducer } from 'react';
 import { Feature } from '../../../../core/common/features.ts';
 import type { AttrDetail } from '../../../../core/entity/goods/attribute.ts';
-import type { NormalCreateGoodsAttribute } from '../../../../core/entity/params/goods/edit/goods_edit_rows.ts';
 import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
 import { DatabaseUpdateHelper } from '../../../../core/helper/database_update_helper.ts';
 import { useBuildContextReader } from '../../../../kit/toolkit/build_context.ts';
@@ -21,6 +20,7 @@ import {
 } from '../../../shared/widgets/global/popup_selectors.tsx';
 import { FutureWrapper } from '../../../shared/widgets/load_prompt/load_prompt.tsx';
 import { showAttributeAdd } from '../../basic_data/widgets/attribute_add.tsx';
+import type { NormalCreateGoodsAttribute } from '../../models/goods_edit_rows.ts';
 import type { NormalCreateGoodsModel } from '../models/normal_create_goods_model.ts';
 import { ArchiveHelpButton, addActions } from './goods_edit_fields.tsx';
 

@@ -1,6 +1,5 @@
 import { Plus } from 'lucide-react';
 import type { ReactNode } from 'react';
-import type { MultipleUnitRow } from '../../../../core/entity/params/goods/edit/goods_edit_rows.ts';
 import { useBuildContextReader } from '../../../../kit/toolkit/build_context.ts';
 import { showToast } from '../../../../kit/toolkit/toast.ts';
 import { useListenable } from '../../../../kit/toolkit/use_listenable.ts';
@@ -17,6 +16,7 @@ import {
 } from '../../../shared/widgets/basic/simple_table.tsx';
 import { HelperButton } from '../../../shared/widgets/global/help.tsx';
 import { FutureWrapper } from '../../../shared/widgets/load_prompt/load_prompt.tsx';
+import type { MultipleUnitRow } from '../../models/goods_edit_rows.ts';
 import { addUnitRefusal, ratioInput } from '../models/multi_unit_rules.ts';
 import type { NormalCreateGoodsModel } from '../models/normal_create_goods_model.ts';
 import { showEditGoodsUnitSelector } from './edit_goods_unit_selector.tsx';

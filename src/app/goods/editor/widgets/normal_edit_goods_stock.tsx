@@ -10,7 +10,6 @@ import { valueEquals } from '../../../../core/entity/codec.ts';
 import type { Unit } from '../../../../core/entity/goods/attribute.ts';
 import type { Sku, SkuType } from '../../../../core/entity/goods/sku.ts';
 import type { Storehouse } from '../../../../core/entity/goods/store.ts';
-import type { NormalCreateGoodsStock } from '../../../../core/entity/params/goods/edit/goods_edit_rows.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
 import { useBuildContextReader } from '../../../../kit/toolkit/build_context.ts';
 import { showToast } from '../../../../kit/toolkit/toast.ts';
@@ -28,6 +27,7 @@ import {
 } from '../../../shared/widgets/basic/simple_table.tsx';
 import { ChipsRow } from '../../../shared/widgets/global/chips_row.tsx';
 import { HelperButton } from '../../../shared/widgets/global/help.tsx';
+import type { NormalCreateGoodsStock } from '../../models/goods_edit_rows.ts';
 import type { NormalCreateGoodsModel } from '../models/normal_create_goods_model.ts';
 import { sameSkus } from '../models/normal_goods_sku_model.ts';
 import { AMOUNT_CAP_MESSAGE } from '../models/normal_goods_stock_model.ts';

@@ -1,6 +1,5 @@
 // "库存预警": the limits for all stores, and special rows per store and SKUs.
 import { type ReactNode, useEffect } from 'react';
-import { NormalCreateGoodsStockEarlyWarning } from '../../../../core/entity/params/goods/edit/goods_edit_rows.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
 import { useBuildContextReader } from '../../../../kit/toolkit/build_context.ts';
 import { useListenable } from '../../../../kit/toolkit/use_listenable.ts';
@@ -15,6 +14,7 @@ import {
 } from '../../../shared/widgets/basic/simple_table.tsx';
 import { HelperButton } from '../../../shared/widgets/global/help.tsx';
 import { FutureWrapper } from '../../../shared/widgets/load_prompt/load_prompt.tsx';
+import { NormalCreateGoodsStockEarlyWarning } from '../../models/goods_edit_rows.ts';
 import { showSetupSpecialEarlyWarning } from '../dialogs/setup_special_early_warning_page.tsx';
 import type { NormalCreateGoodsModel } from '../models/normal_create_goods_model.ts';
 import { TableFooterButton } from './goods_edit_fields.tsx';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Unit } from '../../../../core/entity/goods/attribute.ts';
 import { Sku, SkuType, SkuTypeGroup } from '../../../../core/entity/goods/sku.ts';
 import { Storehouse } from '../../../../core/entity/goods/store.ts';
-import { NormalCreateGoodsStock } from '../../../../core/entity/params/goods/edit/goods_edit_rows.ts';
+import { NormalCreateGoodsStock } from '../../models/goods_edit_rows.ts';
 import {
   chipsComplete,
   multipleUnitTotals,

@@ -1,5 +1,5 @@
 import type { AttrType } from '../../../../core/entity/goods/attribute.ts';
-import type { GoodsListParam } from '../../../../core/entity/params/goods/goods_list_param.ts';
+import type { GoodsListParam } from './goods_list_param.ts';
 
 /** One attribute row of the advanced search: its entry key in `attrs`, title and kind. */
 export interface SeniorAttributeItem {

@@ -3,7 +3,6 @@ import { type ReactNode, useState } from 'react';
 import { Feature } from '../../../../core/common/features.ts';
 import { FeaturesService } from '../../../../core/common/features_service.ts';
 import { CustomizeType } from '../../../../core/enums/customize_type.ts';
-import { GoodsModuleHelper } from '../../../../core/helper/module/goods_module_helper.ts';
 import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter.ts';
 import { useBuildContext } from '../../../../kit/toolkit/build_context.ts';
 import { useNavigator, useRootNavigator } from '../../../../kit/toolkit/navigator_view.tsx';
@@ -14,6 +13,7 @@ import {
 import { SupportFlatButton } from '../../../shared/widgets/basic/buttons.tsx';
 import { PopoverAction } from '../../../shared/widgets/basic/menus.tsx';
 import { KeyedPopupWindowAnchor } from '../../../shared/widgets/global/keyed_popup_window_anchor.tsx';
+import { GoodsModuleHelper } from '../../models/goods_module_helper.ts';
 import { PackageGoodsModuleHelper } from '../../package/pages/package_goods_module_helper.tsx';
 import { httpGoodsListApi } from '../presenters/goods_list_api.ts';
 import { GoodsPresenter } from '../presenters/goods_presenter.ts';

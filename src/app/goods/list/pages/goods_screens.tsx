@@ -1,6 +1,6 @@
 import { PermissionCompat } from '../../../../core/compat/permission_compat.ts';
-import { goodsScreens } from '../../../../core/helper/module/goods_module_helper.ts';
 import { goodsDetailRoute } from '../../detail/pages/goods_detail_page.tsx';
+import { goodsScreens } from '../../models/goods_module_helper.ts';
 
 /** Binds what `GoodsModuleHelper` opens. */
 export function bindGoodsScreens(): void {

@@ -2,7 +2,6 @@ import { format, parse } from 'date-fns';
 import { type ReactNode, useEffect, useState } from 'react';
 import { AttrType } from '../../../../core/entity/goods/attribute.ts';
 import type { Storehouse } from '../../../../core/entity/goods/store.ts';
-import type { GoodsListParam } from '../../../../core/entity/params/goods/goods_list_param.ts';
 import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
 import { useEdit } from '../../../../kit/toolkit/use_edit.ts';
 import { Log } from '../../../../kit/util/log.ts';
@@ -23,6 +22,7 @@ import {
   StatusPickItem,
 } from '../../../shared/widgets/global/senior_search/senior_search_container.tsx';
 import { SeniorSearchPanel } from '../../../shared/widgets/global/senior_search/senior_search_panel.tsx';
+import type { GoodsListParam } from '../models/goods_list_param.ts';
 import {
   idCount,
   type SeniorAttributeItem,

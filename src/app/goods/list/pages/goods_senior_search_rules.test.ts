@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AttrType } from '../../../../core/entity/goods/attribute.ts';
-import { GoodsListParam } from '../../../../core/entity/params/goods/goods_list_param.ts';
+import { GoodsListParam } from '../models/goods_list_param.ts';
 import { idCount, seniorAttributeItems, setAttr, stateChips } from '../models/goods_senior_search_rules.ts';
 
 const type = (attrtypeid: number, attrtype: number, attrtypename: string) =>

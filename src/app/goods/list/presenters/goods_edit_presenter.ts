@@ -1,12 +1,12 @@
 import type { JsonMap } from '../../../../core/entity/codec.ts';
 import type { GoodsClass } from '../../../../core/entity/goods/goods_classify.ts';
-import type { GoodsListParam } from '../../../../core/entity/params/goods/goods_list_param.ts';
 import { SortType } from '../../../../core/enums/report_enums.ts';
 import type { PrintData } from '../../../../core/printing/entity/print_data.ts';
 import { frameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import { Log } from '../../../../kit/util/log.ts';
 import { maths } from '../../../../kit/util/maths.ts';
+import type { GoodsListParam } from '../models/goods_list_param.ts';
 import { GoodsBatchEditTag, idsOf } from './goods_batch_rules.ts';
 import { type GoodsBatchApi, reportOf } from './goods_list_api.ts';
 import { GoodsPresenter } from './goods_presenter.ts';

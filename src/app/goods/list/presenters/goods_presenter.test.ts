@@ -3,7 +3,6 @@ import type { JsonMap } from '../../../../core/entity/codec.ts';
 import { GoodsClass } from '../../../../core/entity/goods/goods_classify.ts';
 import { GoodsLetterSimple } from '../../../../core/entity/goods/store.ts';
 import { ReportColumnEntity, sysdataQuery } from '../../../../core/entity/list_column_field_config.ts';
-import { GoodsListParam } from '../../../../core/entity/params/goods/goods_list_param.ts';
 import { DeleteArchiveResultEvent, SaveArchiveResultEvent } from '../../../../core/event/events.ts';
 import { GoodsClassData } from '../../../../core/helper/goods_class_data.ts';
 import { setFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
@@ -12,6 +11,7 @@ import {
   settle,
 } from '../../../../kit/tamber_kit/framework/framework_services_test_support.ts';
 import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
+import { GoodsListParam } from '../models/goods_list_param.ts';
 import type { GoodsListApi } from './goods_list_api.ts';
 import { CONFIRM_DELETE_TEXT, GoodsPresenter, IN_USE_TEXT } from './goods_presenter.ts';
 import { GoodsDisplayStyle, getGoodsSortedCondition } from './goods_presenter_min_xin.ts';

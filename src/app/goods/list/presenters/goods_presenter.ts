@@ -1,6 +1,5 @@
 import type { GoodsClass } from '../../../../core/entity/goods/goods_classify.ts';
 import type { GoodsLetterSimple } from '../../../../core/entity/goods/store.ts';
-import type { GoodsListParam } from '../../../../core/entity/params/goods/goods_list_param.ts';
 import {
   type ArchiveEvent,
   isNewArchive,
@@ -13,6 +12,7 @@ import { PageResponsePresenter } from '../../../../kit/tamber_kit/framework/futu
 import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import { Log } from '../../../../kit/util/log.ts';
 import { maths } from '../../../../kit/util/maths.ts';
+import type { GoodsListParam } from '../models/goods_list_param.ts';
 import type { GoodsListApi, GoodsListKind } from './goods_list_api.ts';
 import { GoodsDisplayStyle, GoodsPresenterMinXin, type GoodsSortItem } from './goods_presenter_min_xin.ts';
 

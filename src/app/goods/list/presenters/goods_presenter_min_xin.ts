@@ -4,9 +4,9 @@ import {
   type ListColumnFieldConfig,
   ListColumnFieldConfigManage,
 } from '../../../../core/entity/list_column_field_config.ts';
-import { GoodsListParam } from '../../../../core/entity/params/goods/goods_list_param.ts';
 import { GoodsClassData } from '../../../../core/helper/goods_class_data.ts';
 import { maths } from '../../../../kit/util/maths.ts';
+import { GoodsListParam } from '../models/goods_list_param.ts';
 import { type GoodsListApi, type GoodsListKind, reportOf } from './goods_list_api.ts';
 
 export enum GoodsDisplayStyle {

@@ -3,15 +3,15 @@
 import { Unit } from '../../../../core/entity/goods/attribute.ts';
 import type { PriceType } from '../../../../core/entity/goods/goods_classify.ts';
 import type { PackageGoods } from '../../../../core/entity/goods/package_goods.ts';
+import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
+import { items } from '../../detail/models/goods_detail_model.ts';
 import {
   EditPackageGoodsDetailAmount,
   EditPackageGoodsDetailParams,
   type EditPackageGoodsParams,
   EditPackageGoodsPriceAmount,
   EditPackageGoodsPriceParams,
-} from '../../../../core/entity/params/goods/package/edit_package_goods_params.ts';
-import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
-import { items } from '../../detail/models/goods_detail_model.ts';
+} from './edit_package_goods_params.ts';
 import { packageGoodsServices } from './package_goods_services.ts';
 
 export class CreatePackageGoodsSetupHelper {

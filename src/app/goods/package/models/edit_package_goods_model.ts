@@ -7,13 +7,6 @@ import type { CloudGoods } from '../../../../core/entity/goods/batch_update_good
 import type { PriceType } from '../../../../core/entity/goods/goods_classify.ts';
 import type { PackageGoods } from '../../../../core/entity/goods/package_goods.ts';
 import type { SkuType } from '../../../../core/entity/goods/sku.ts';
-import {
-  EditPackageGoodsDetailAmount,
-  EditPackageGoodsDetailParams,
-  EditPackageGoodsParams,
-  EditPackageGoodsPriceAmount,
-  EditPackageGoodsPriceParams,
-} from '../../../../core/entity/params/goods/package/edit_package_goods_params.ts';
 import { ArchivesType } from '../../../../core/enums/archives_type.ts';
 import type { PackageGoodsBasicField, PackageGoodsModule } from '../../../../core/enums/editor_modules.ts';
 import { getSkuKeySort } from '../../../../core/enums/sku_key.ts';
@@ -26,6 +19,13 @@ import { ArgumentError } from '../../../../kit/util/argument_error.ts';
 import { AutoCodeModelMixin } from '../../../shared/models/auto_code_model_mixin.ts';
 import { customizeOptions } from '../../../shared/presenters/customize_options.ts';
 import { CreatePackageGoodsSetupHelper } from './create_package_goods_setup_helper.ts';
+import {
+  EditPackageGoodsDetailAmount,
+  EditPackageGoodsDetailParams,
+  EditPackageGoodsParams,
+  EditPackageGoodsPriceAmount,
+  EditPackageGoodsPriceParams,
+} from './edit_package_goods_params.ts';
 import type { PackageGoodsDetail } from './package_goods_detail.ts';
 import { packageGoodsServices } from './package_goods_services.ts';
 import {

@@ -2,7 +2,6 @@
 // SKU types, and the stop, restart and delete of the package.
 import type { PriceType } from '../../../../core/entity/goods/goods_classify.ts';
 import type { SkuType } from '../../../../core/entity/goods/sku.ts';
-import { EditPackageGoodsParams } from '../../../../core/entity/params/goods/package/edit_package_goods_params.ts';
 import type { PackageGoodsBasicField, PackageGoodsModule } from '../../../../core/enums/editor_modules.ts';
 import { CustomizeConfigureModelMixin } from '../../../../kit/tamber_kit/framework/customize_configure_model_mixin.ts';
 import { frameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
@@ -10,6 +9,7 @@ import { ChangeNotifier } from '../../../../kit/toolkit/change_notifier.ts';
 import { customizeOptions } from '../../../shared/presenters/customize_options.ts';
 import { CreatePackageGoodsSetupHelper } from './create_package_goods_setup_helper.ts';
 import { skuTypesOf } from './edit_package_goods_model.ts';
+import { EditPackageGoodsParams } from './edit_package_goods_params.ts';
 import { packageGoodsServices } from './package_goods_services.ts';
 
 export class PackageGoodsDetailModel extends ChangeNotifier {

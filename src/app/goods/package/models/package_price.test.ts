@@ -6,7 +6,7 @@ import {
   EditPackageGoodsParams,
   EditPackageGoodsPriceAmount,
   EditPackageGoodsPriceParams,
-} from '../../../../core/entity/params/goods/package/edit_package_goods_params.ts';
+} from './edit_package_goods_params.ts';
 import {
   computePackagePrice,
   readNumber,

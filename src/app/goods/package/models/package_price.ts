@@ -3,13 +3,13 @@
 // lines by what they are worth at the goods' own prices (or by quantity), the rounding
 // remainder going to the line with the largest share.
 import type { Decimal } from 'decimal.js';
+import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
+import { decimal, decimals } from '../../../../kit/util/maths.ts';
 import type {
   EditPackageGoodsDetailAmount,
   EditPackageGoodsParams,
   EditPackageGoodsPriceAmount,
-} from '../../../../core/entity/params/goods/package/edit_package_goods_params.ts';
-import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
-import { decimal, decimals } from '../../../../kit/util/maths.ts';
+} from './edit_package_goods_params.ts';
 
 /** A text read as a number: absent, empty or unreadable is 0. */
 export const readNumber = (text: string | null | undefined): Decimal => decimal(text ?? null);

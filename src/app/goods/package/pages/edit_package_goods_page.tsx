@@ -9,7 +9,6 @@ import {
   type PackageGoodsBasicField,
   type PackageGoodsModule,
 } from '../../../../core/enums/editor_modules.ts';
-import { GoodsModuleHelper } from '../../../../core/helper/module/goods_module_helper.ts';
 import { frameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { RouteSettingsContext } from '../../../../kit/tamber_kit/framework/host_scope.tsx';
 import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter.ts';
@@ -27,6 +26,7 @@ import { EditCustomizeButton, EditOperationBar } from '../../../shared/widgets/b
 import { ArchivesDackWillPopScope } from '../../../shared/widgets/global/archives_dack_will_pop_scope.tsx';
 import { showIncreaseGoodsPriceClassify } from '../../editor/dialogs/increase_goods_price_classify_page.tsx';
 import { EditGoodsSelectImage } from '../../editor/widgets/edit_goods_select_image.tsx';
+import { GoodsModuleHelper } from '../../models/goods_module_helper.ts';
 import { showGoodsSelector } from '../dialogs/goods_selector_page.tsx';
 import { EditPackageGoodsPresenter } from '../presenters/edit_package_goods_presenter.ts';
 import {

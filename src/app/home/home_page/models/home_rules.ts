@@ -2,10 +2,10 @@
 // bill-state cell, the bills table's height limit and which scroller a drag inside it moves.
 
 import { canSeeModule } from '../../../../core/entity/report/survey_comparison.ts';
-import { BillStatus } from '../../../../core/enums/bill_status.ts';
 import type { SurveyModule } from '../../../../core/enums/survey_module.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
 import { cssColor } from '../../../../kit/toolkit/color.ts';
+import { BillStatus } from './bill_status.ts';
 
 /** The cards' accents, by position modulo 4. */
 export const HOME_PALETTE = ['#00AEBC', '#FF8E56', '#FF455F', '#3F9AE8'] as const;

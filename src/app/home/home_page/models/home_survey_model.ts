@@ -2,13 +2,13 @@
 // grouped by business area, and the daily trend of each area that has a shown figure.
 import type { ReportDetail } from '../../../../core/entity/report/report_records.ts';
 import type { SurveyTrendData } from '../../../../core/entity/report/survey_trend_data.ts';
-import { SurveyStateData } from '../../../../core/entity/survey_data/survey_state_data.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { ReportDimension } from '../../../../core/enums/report_dimension.ts';
 import { ReportTypes } from '../../../../core/enums/report_type.ts';
 import type { BusinessType, SurveyModule } from '../../../../core/enums/survey_module.ts';
 import { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import { ensureLive, ReportDetailModel, SurveyTrendModelMixin } from '../../../reports/index.ts';
+import { SurveyStateData } from '../../models/survey_state_data.ts';
 
 /** The metrics by area, areas in order of first choice, metrics in chosen order. */
 export function groupByBusinessType(modules: readonly SurveyModule[]): [BusinessType, SurveyModule[]][] {

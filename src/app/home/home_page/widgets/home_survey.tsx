@@ -4,7 +4,6 @@ import './home_survey.css';
 import { type ReactNode, useMemo } from 'react';
 import { shownRate } from '../../../../core/entity/report/survey_comparison.ts';
 import { SurveyTrendData } from '../../../../core/entity/report/survey_trend_data.ts';
-import type { SurveyStateData } from '../../../../core/entity/survey_data/survey_state_data.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { ReportDimension } from '../../../../core/enums/report_dimension.ts';
 import type { SurveyModule } from '../../../../core/enums/survey_module.ts';
@@ -20,6 +19,7 @@ import { EditModuleContainer, SmallPlaceholderView } from '../../../shared/widge
 import { RateArrow } from '../../../shared/widgets/basic/rate_arrow.tsx';
 import { HelperButton } from '../../../shared/widgets/global/help.tsx';
 import { FutureWrapper } from '../../../shared/widgets/load_prompt/load_prompt.tsx';
+import type { SurveyStateData } from '../../models/survey_state_data.ts';
 import { comparisonLabels } from '../../survey/models/survey_card_rules.ts';
 import { DateButton } from '../../survey/widgets/survey_card.tsx';
 import { accentAt, chartAccent, homeFigureText, mayShowFigure } from '../models/home_rules.ts';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../../core/entity/codec.ts';
 import { ReportDetail } from '../../../../core/entity/report/report_records.ts';
-import { SurveyStateData } from '../../../../core/entity/survey_data/survey_state_data.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { ReportTypes } from '../../../../core/enums/report_type.ts';
 import { SurveyModule } from '../../../../core/enums/survey_module.ts';
 import { fakeReportServicesPerTest } from '../../../reports/testing.ts';
+import { SurveyStateData } from '../../models/survey_state_data.ts';
 import {
   BaseSurveyRankingModel,
   BaseSurveySpreadModel,

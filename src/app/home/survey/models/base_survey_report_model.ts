@@ -3,11 +3,11 @@
 
 import type { ReportDetail } from '../../../../core/entity/report/report_records.ts';
 import { Spread } from '../../../../core/entity/report/report_time_entity.ts';
-import { type SurveyStateData, surveyFigure } from '../../../../core/entity/survey_data/survey_state_data.ts';
 import type { SurveyModule } from '../../../../core/enums/survey_module.ts';
 import { decimal, maths } from '../../../../kit/util/maths.ts';
 import type { ReportParams } from '../../../reports/index.ts';
 import { ReportDetailModel, SurveyTrendModelMixin } from '../../../reports/index.ts';
+import { type SurveyStateData, surveyFigure } from '../../models/survey_state_data.ts';
 import { type AsyncSurveyModel, BaseSurveyModelMixin } from './base_survey_model.ts';
 
 export abstract class BaseSurveyReportModel

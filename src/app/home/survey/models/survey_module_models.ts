@@ -1,11 +1,11 @@
 // The business, sales and purchase modules of the dashboard: each picks its report, its metrics
 // and how a report row becomes its figures; loading and settings are the bases'.
 import type { ReportDetail } from '../../../../core/entity/report/report_records.ts';
-import { SurveyStateData } from '../../../../core/entity/survey_data/survey_state_data.ts';
 import { ReportTypes } from '../../../../core/enums/report_type.ts';
 import { SurveyModule } from '../../../../core/enums/survey_module.ts';
 import type { DateTimeRange } from '../../../../core/util/date_utils.ts';
 import type { ReportModel, ReportServices } from '../../../reports/index.ts';
+import { SurveyStateData } from '../../models/survey_state_data.ts';
 import { BaseSurveyStateModel, BaseSurveyTrendModel } from './base_survey_report_model.ts';
 
 const M = SurveyModule;

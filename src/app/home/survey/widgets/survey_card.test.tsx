@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { SurveyStateData } from '../../../../core/entity/survey_data/survey_state_data.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { SurveyModule } from '../../../../core/enums/survey_module.ts';
 import { NavigatorState, PageRoute } from '../../../../kit/toolkit/navigator.ts';
 import { Navigator } from '../../../../kit/toolkit/navigator_view.tsx';
 import { RouteProvider } from '../../../system/index.ts';
+import { SurveyStateData } from '../../models/survey_state_data.ts';
 import { CollapseButton, SurveyCard } from './survey_card.tsx';
 
 function mount(view: () => ReactNode) {

@@ -2,7 +2,6 @@
 // and the compact date choice. They load nothing and report taps through callbacks.
 import { type ReactNode, useEffect, useState } from 'react';
 import { shownRate } from '../../../../core/entity/report/survey_comparison.ts';
-import type { SurveyStateData } from '../../../../core/entity/survey_data/survey_state_data.ts';
 import type { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import type { DateTimeRange } from '../../../../core/util/date_utils.ts';
 import { AppIcon } from '../../../../kit/resources/icons.tsx';
@@ -11,6 +10,7 @@ import { EditModuleAction } from '../../../shared/widgets/basic/module_actions.t
 import { ExpandIconPressBuilder } from '../../../shared/widgets/basic/modules.tsx';
 import { RateArrow } from '../../../shared/widgets/basic/rate_arrow.tsx';
 import { HelperButton, TooltipButton } from '../../../shared/widgets/global/help.tsx';
+import type { SurveyStateData } from '../../models/survey_state_data.ts';
 import { comparisonLabels, figureText } from '../models/survey_card_rules.ts';
 import './survey_card.css';
 

@@ -2,7 +2,6 @@
 // box that says why there are none.
 import type { ReactNode } from 'react';
 import { canSeeModule } from '../../../../core/entity/report/survey_comparison.ts';
-import type { SurveyStateData } from '../../../../core/entity/survey_data/survey_state_data.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { SurveyModule } from '../../../../core/enums/survey_module.ts';
 import { AccountHelper } from '../../../../core/helper/account_helper.ts';
@@ -14,6 +13,7 @@ import type { ReportModel } from '../../../reports/index.ts';
 import { ReportFormDeniedView } from '../../../shared/widgets/basic/layout_pieces.tsx';
 import { AnimatedExpandableBody, SmallPlaceholderView } from '../../../shared/widgets/basic/modules.tsx';
 import { FutureWrapper } from '../../../shared/widgets/load_prompt/load_prompt.tsx';
+import type { SurveyStateData } from '../../models/survey_state_data.ts';
 import type { BaseSurveyStateModel } from '../models/base_survey_report_model.ts';
 import type {
   OperateStateModel,

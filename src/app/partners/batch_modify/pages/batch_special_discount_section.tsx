@@ -5,11 +5,11 @@ import {
   SpecialDiscountType,
 } from '../../../../core/entity/customer/special_discount_type.ts';
 import type { PriceType } from '../../../../core/entity/goods/goods_classify.ts';
-import type { BatchPriceDiscount } from '../../../../core/entity/params/customer/edit/batch_modify_customer_params.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
 import { SupportFlatButton } from '../../../shared/widgets/basic/buttons.tsx';
 import { fieldFormatter } from '../../../shared/widgets/basic/decimal_text_input_formatter.ts';
 import { SimpleTable, TableInputCell } from '../../../shared/widgets/basic/simple_table.tsx';
+import type { BatchPriceDiscount } from '../models/batch_modify_customer_params.ts';
 import { type BatchSpecialDiscountModel, KIND_TEXTS } from '../presenters/batch_special_discount.ts';
 import { ChoiceField, items } from './batch_modify_fields.tsx';
 

@@ -3,10 +3,10 @@
 import type { JsonMap } from '../../../../core/entity/codec.ts';
 import type { CustomerClassify } from '../../../../core/entity/customer/customer_side.ts';
 import type { PriceType } from '../../../../core/entity/goods/goods_classify.ts';
-import { BatchModifyCustomerParams } from '../../../../core/entity/params/customer/edit/batch_modify_customer_params.ts';
 import type { Clerk } from '../../../../core/entity/staff.ts';
 import { VoidPresenter } from '../../../../kit/tamber_kit/framework/future_presenter.ts';
 import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
+import { BatchModifyCustomerParams } from '../models/batch_modify_customer_params.ts';
 import { BatchSpecialDiscountModel, type SpecialDiscountApi, takeList } from './batch_special_discount.ts';
 import { PartnerBatchSave } from './partner_batch_save.ts';
 

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../../core/entity/codec.ts';
 import { ObjectClassify } from '../../../../core/entity/finance/finance_records.ts';
 import { PriceType } from '../../../../core/entity/goods/goods_classify.ts';
-import type { BatchModifySupplierParams } from '../../../../core/entity/params/customer/edit/supplier_params.ts';
 import { setFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services_test_support.ts';
+import type { BatchModifySupplierParams } from '../../models/supplier_params.ts';
 import { BatchModifySupplierPresenter } from './batch_modify_supplier_presenter.ts';
 
 let fw: FakeFrameworkServices;

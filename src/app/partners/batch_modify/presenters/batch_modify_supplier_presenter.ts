@@ -3,10 +3,10 @@
 import type { JsonMap } from '../../../../core/entity/codec.ts';
 import type { ObjectClassify } from '../../../../core/entity/finance/finance_records.ts';
 import type { PriceType } from '../../../../core/entity/goods/goods_classify.ts';
-import { BatchModifySupplierParams } from '../../../../core/entity/params/customer/edit/supplier_params.ts';
 import { VoidPresenter } from '../../../../kit/tamber_kit/framework/future_presenter.ts';
 import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import { idChunks, SUPPLIER_PROFILE } from '../../list/presenters/partner_list_profile.ts';
+import { BatchModifySupplierParams } from '../../models/supplier_params.ts';
 import { takeList } from './batch_special_discount.ts';
 import { PartnerBatchSave } from './partner_batch_save.ts';
 

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SpecialDiscountType as Kind } from '../../../../core/entity/customer/special_discount_type.ts';
 import { GoodsAttribute, GoodsAttributeDetail } from '../../../../core/entity/goods/attribute.ts';
 import { PriceType } from '../../../../core/entity/goods/goods_classify.ts';
-import { BatchModifyCustomerParams } from '../../../../core/entity/params/customer/edit/batch_modify_customer_params.ts';
 import { setFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services_test_support.ts';
+import { BatchModifyCustomerParams } from '../models/batch_modify_customer_params.ts';
 import { BatchSpecialDiscountModel } from './batch_special_discount.ts';
 
 let fw: FakeFrameworkServices;

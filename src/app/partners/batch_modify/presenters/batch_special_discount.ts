@@ -4,12 +4,12 @@
 import { SpecialDiscountType } from '../../../../core/entity/customer/special_discount_type.ts';
 import type { GoodsAttribute, GoodsAttributeDetail } from '../../../../core/entity/goods/attribute.ts';
 import type { GoodsClassify } from '../../../../core/entity/goods/goods_classify.ts';
+import { frameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
+import { Log } from '../../../../kit/util/log.ts';
 import {
   type BatchPriceDiscount,
   BatchPriceSpecialDiscount,
-} from '../../../../core/entity/params/customer/edit/batch_modify_customer_params.ts';
-import { frameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
-import { Log } from '../../../../kit/util/log.ts';
+} from '../models/batch_modify_customer_params.ts';
 
 export interface SpecialDiscountApi {
   attributeTypes(): Promise<GoodsAttribute[]>;

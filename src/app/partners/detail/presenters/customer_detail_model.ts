@@ -1,7 +1,6 @@
 // One customer shown read-only: the form the editor's set-up fills for display, the loaded
 // record, and the shown modules and fields the editor's customisation chose.
 import type { Customer } from '../../../../core/entity/customer/customer.ts';
-import { EditCustomerParams } from '../../../../core/entity/params/customer/edit/edit_customer_params.ts';
 import type { CustomerBasicField, CustomerModule } from '../../../../core/enums/editor_modules.ts';
 import { CustomizeConfigureModelMixin } from '../../../../kit/tamber_kit/framework/customize_configure_model_mixin.ts';
 import { ChangeNotifier } from '../../../../kit/toolkit/change_notifier.ts';
@@ -12,6 +11,7 @@ import {
   removeCustomerArchive,
   setCustomerStopped,
 } from '../../list/presenters/customer_list_api.ts';
+import { EditCustomerParams } from '../../models/edit_customer_params.ts';
 
 export class CustomerDetailModel extends ChangeNotifier {
   private helper = new CreateCustomerSetupHelper(new EditCustomerParams());

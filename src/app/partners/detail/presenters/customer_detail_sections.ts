@@ -4,9 +4,9 @@ import {
   getSpecialDiscountLabel,
   SpecialDiscountType,
 } from '../../../../core/entity/customer/special_discount_type.ts';
-import type { EditCustomerParams } from '../../../../core/entity/params/customer/edit/edit_customer_params.ts';
 import { CustomerBasicField, type CustomerModule } from '../../../../core/enums/editor_modules.ts';
 import { FormatUtils } from '../../../../core/util/format_utils.ts';
+import type { EditCustomerParams } from '../../models/edit_customer_params.ts';
 import type { CustomerDetailModel } from './customer_detail_model.ts';
 
 export type Entry = readonly [string, string | null];

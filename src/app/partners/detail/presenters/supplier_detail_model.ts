@@ -1,6 +1,6 @@
 // One supplier shown read-only: the editor's set-up fills a fresh form per load, with grouped
 // digits; the shown fields are those the editor's customisation chose.
-import { EditSupplierParams } from '../../../../core/entity/params/customer/edit/supplier_params.ts';
+
 import type { Supplier } from '../../../../core/entity/supplier.ts';
 import { SupplierBasicField, type SupplierModule } from '../../../../core/enums/editor_modules.ts';
 import { FormatUtils } from '../../../../core/util/format_utils.ts';
@@ -13,6 +13,7 @@ import {
   removePartnerArchive,
   setPartnerStopped,
 } from '../../list/presenters/customer_list_api.ts';
+import { EditSupplierParams } from '../../models/supplier_params.ts';
 import type { DetailSection } from './customer_detail_sections.ts';
 
 /** The editor's field names, but the detail says "助记码" and "银行账户". */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Customer } from '../../../../core/entity/customer/customer.ts';
 import { SpecialDiscountType } from '../../../../core/entity/customer/special_discount_type.ts';
-import { EditCustomerParams } from '../../../../core/entity/params/customer/edit/edit_customer_params.ts';
+import { EditCustomerParams } from '../../models/edit_customer_params.ts';
 import { CreateCustomerSetupHelper } from './create_customer_setup_helper.ts';
 import { FABRIC, TRADE, VIP, withCustomerEditShop } from './customer_edit_test_support.ts';
 

@@ -5,14 +5,14 @@ import {
   convertSpecialDiscountValue,
   SpecialDiscountType,
 } from '../../../../core/entity/customer/special_discount_type.ts';
+import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
 import {
   CustomerDeliveryAddress,
   CustomerPriceSpecialDiscount,
   CustomerReceivablesArrears,
   CustomerShopRow,
   type EditCustomerParams,
-} from '../../../../core/entity/params/customer/edit/edit_customer_params.ts';
-import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
+} from '../../models/edit_customer_params.ts';
 import { customerEditServices } from './customer_edit_services.ts';
 
 const isEmpty = (v: string | readonly unknown[] | null | undefined) =>

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../../../../../server/app.ts';
 import { SpecialDiscountType } from '../../../../core/entity/customer/special_discount_type.ts';
-import type { CustomerDeliveryAddress } from '../../../../core/entity/params/customer/edit/edit_customer_params.ts';
 import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
 import { IncreaseType } from '../../../../kit/tamber_kit/framework/archive_types.ts';
 import type { VexloError } from '../../../../kit/tamber_kit/vexlo/vexlo_error.ts';
 import { autoCodeServices } from '../../../shared/models/auto_code_model_mixin.ts';
 import { type LocalRoad, openLocalRoad } from '../../../shared/models/local_road_test_support.ts';
+import type { CustomerDeliveryAddress } from '../../models/edit_customer_params.ts';
 import { appCustomerEditServices, customerEditServices } from './customer_edit_services.ts';
 import { EditCustomerModel } from './edit_customer_model.ts';
 

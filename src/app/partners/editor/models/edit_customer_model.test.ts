@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Customer } from '../../../../core/entity/customer/customer.ts';
 import { SpecialDiscountType } from '../../../../core/entity/customer/special_discount_type.ts';
-import {
-  CustomerPriceSpecialDiscount,
-  CustomerShopRow,
-} from '../../../../core/entity/params/customer/edit/edit_customer_params.ts';
 import { IncreaseType } from '../../../../kit/tamber_kit/framework/archive_types.ts';
+import { CustomerPriceSpecialDiscount, CustomerShopRow } from '../../models/edit_customer_params.ts';
 import {
   COTTON,
   FABRIC,

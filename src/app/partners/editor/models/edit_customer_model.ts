@@ -6,19 +6,19 @@ import type { CustomerClassify } from '../../../../core/entity/customer/customer
 import { SpecialDiscountType } from '../../../../core/entity/customer/special_discount_type.ts';
 import type { AttrDetail, AttrType } from '../../../../core/entity/goods/attribute.ts';
 import type { GoodsClassify } from '../../../../core/entity/goods/goods_classify.ts';
-import {
-  CustomerDeliveryAddress,
-  type CustomerPriceDiscount,
-  CustomerPriceSpecialDiscount,
-  CustomerShopRow,
-  EditCustomerParams,
-} from '../../../../core/entity/params/customer/edit/edit_customer_params.ts';
 import type { Clerk } from '../../../../core/entity/staff.ts';
 import { ArchivesType } from '../../../../core/enums/archives_type.ts';
 import type { CustomerBasicField, CustomerModule } from '../../../../core/enums/editor_modules.ts';
 import { IncreaseType } from '../../../../kit/tamber_kit/framework/archive_types.ts';
 import { ArgumentError } from '../../../../kit/util/argument_error.ts';
 import { customizeOptions } from '../../../shared/presenters/customize_options.ts';
+import {
+  CustomerDeliveryAddress,
+  type CustomerPriceDiscount,
+  CustomerPriceSpecialDiscount,
+  CustomerShopRow,
+  EditCustomerParams,
+} from '../../models/edit_customer_params.ts';
 import { CreateCustomerSetupHelper } from './create_customer_setup_helper.ts';
 import { customerEditServices } from './customer_edit_services.ts';
 import { PartnerEditorModel } from './partner_editor_model.ts';

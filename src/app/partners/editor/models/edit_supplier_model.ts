@@ -2,7 +2,6 @@
 // the set-up for a new, edited, copied or restored supplier, and the save.
 import type { SaveResult } from '../../../../core/entity/bill/bill_side_records.ts';
 import type { SupplierClassify } from '../../../../core/entity/finance/finance_records.ts';
-import { EditSupplierParams } from '../../../../core/entity/params/customer/edit/supplier_params.ts';
 import type { Supplier } from '../../../../core/entity/supplier.ts';
 import { ArchivesType } from '../../../../core/enums/archives_type.ts';
 import type { SupplierBasicField, SupplierModule } from '../../../../core/enums/editor_modules.ts';
@@ -10,6 +9,7 @@ import { SystemSettingHelper } from '../../../../core/helper/system_setting_help
 import { IncreaseType } from '../../../../kit/tamber_kit/framework/archive_types.ts';
 import { ArgumentError } from '../../../../kit/util/argument_error.ts';
 import { customizeOptions } from '../../../shared/presenters/customize_options.ts';
+import { EditSupplierParams } from '../../models/supplier_params.ts';
 import { PartnerEditorModel } from './partner_editor_model.ts';
 import { supplierEditServices } from './supplier_edit_services.ts';
 

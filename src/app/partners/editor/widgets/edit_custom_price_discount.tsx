@@ -9,10 +9,6 @@ import {
 import { ValueSelection } from '../../../../core/entity/global/pair.ts';
 import type { AttrDetail, AttrType } from '../../../../core/entity/goods/attribute.ts';
 import type { GoodsClassify, PriceType } from '../../../../core/entity/goods/goods_classify.ts';
-import type {
-  CustomerPriceDiscount,
-  CustomerPriceSpecialDiscount,
-} from '../../../../core/entity/params/customer/edit/edit_customer_params.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
 import { useBuildContextReader } from '../../../../kit/toolkit/build_context.ts';
 import { showToast } from '../../../../kit/toolkit/toast.ts';
@@ -35,6 +31,10 @@ import {
 import { TextEditingControllerBuilder } from '../../../shared/widgets/basic/text_controller_builders.tsx';
 import { HelperButton } from '../../../shared/widgets/global/help.tsx';
 import { showNormalHeterogeneousRadioSelector } from '../../../shared/widgets/global/popup_selectors.tsx';
+import type {
+  CustomerPriceDiscount,
+  CustomerPriceSpecialDiscount,
+} from '../../models/edit_customer_params.ts';
 import { showAddGoodsAttributeDialog, showAddGoodsClassifyDialog } from '../dialogs/add_goods_dialogs.tsx';
 import { customerEditServices } from '../models/customer_edit_services.ts';
 import type { EditCustomerModel } from '../models/edit_customer_model.ts';

@@ -3,10 +3,6 @@
 import { CirclePlus } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { DialogButton, DialogCompat } from '../../../../core/compat/dialog_compat.tsx';
-import type {
-  CustomerDeliveryAddress,
-  CustomerShopRow,
-} from '../../../../core/entity/params/customer/edit/edit_customer_params.ts';
 import { useBuildContextReader } from '../../../../kit/toolkit/build_context.ts';
 import { useListenable } from '../../../../kit/toolkit/use_listenable.ts';
 import { SupportIconButton } from '../../../../kit/widget/small_controls.tsx';
@@ -21,6 +17,7 @@ import {
 } from '../../../shared/widgets/basic/simple_table.tsx';
 import { toastLengthLimitingFormatter } from '../../../shared/widgets/basic/toast_length_limiting_formatter.ts';
 import { HelperButton } from '../../../shared/widgets/global/help.tsx';
+import type { CustomerDeliveryAddress, CustomerShopRow } from '../../models/edit_customer_params.ts';
 import type { EditCustomerModel } from '../models/edit_customer_model.ts';
 
 export const MAX_DELIVERY_ADDRESSES = 20;

@@ -1,6 +1,5 @@
 import { format, parse } from 'date-fns';
 import { type ReactNode, useRef } from 'react';
-import type { CustomerListParams } from '../../../../core/entity/params/customer/list/customer_list_params.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
 import { useEdit } from '../../../../kit/toolkit/use_edit.ts';
 import { fieldFormatter } from '../../../shared/widgets/basic/decimal_text_input_formatter.ts';
@@ -22,6 +21,7 @@ import {
   SENIOR_SEARCH_PROFILES,
   SeniorSearchPanel,
 } from '../../../shared/widgets/global/senior_search/senior_search_panel.tsx';
+import type { CustomerListParams } from '../../models/customer_list_params.ts';
 import { boundText } from '../presenters/customer_presenter_min_xin.ts';
 
 const DAY = 'yyyy-MM-dd';

@@ -2,13 +2,13 @@
 // advanced search and the batch modification open.
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../../../core/entity/codec.ts';
-import type { CustomerListParams } from '../../../../core/entity/params/customer/list/customer_list_params.ts';
 import { FinanceOrderModuleHelper } from '../../../../core/helper/module/finance_order_module_helper.ts';
 import { SaleOrderModuleHelper } from '../../../../core/helper/module/order_module_helpers.ts';
 import { CustomerModuleHelper } from '../../../../core/helper/module/partner_module_helper.ts';
 import type { BuildContext } from '../../../../kit/toolkit/build_context.ts';
 import type { NavigatorState } from '../../../../kit/toolkit/navigator.ts';
 import { BatchModifyCustomerPage } from '../../batch_modify/pages/batch_modify_customer_page.tsx';
+import type { CustomerListParams } from '../../models/customer_list_params.ts';
 import {
   CustomerEditPresenter,
   type ListQueryState,

@@ -1,10 +1,11 @@
 // The supplier list's screens: the editor, the detail drawer, the payment, the purchase bill,
 // the advanced search and the batch modification.
-import type { SupplierListParams } from '../../../../core/entity/params/customer/edit/supplier_params.ts';
+
 import { FinanceOrderModuleHelper } from '../../../../core/helper/module/finance_order_module_helper.ts';
 import { PurchaseOrderModuleHelper } from '../../../../core/helper/module/order_module_helpers.ts';
 import { SupplierModuleHelper } from '../../../../core/helper/module/partner_module_helper.ts';
 import { BatchModifySupplierPage } from '../../batch_modify/pages/batch_modify_supplier_page.tsx';
+import type { SupplierListParams } from '../../models/supplier_params.ts';
 import { type ListQueryState, SupplierEditPresenter } from '../presenters/customer_edit_presenter.ts';
 import { httpSupplierListApi } from '../presenters/customer_list_api.ts';
 import { SupplierPresenter } from '../presenters/customer_presenter.ts';

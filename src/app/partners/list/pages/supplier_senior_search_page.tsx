@@ -1,5 +1,4 @@
 import { type ReactNode, useReducer, useRef } from 'react';
-import type { SupplierListParams } from '../../../../core/entity/params/customer/edit/supplier_params.ts';
 import {
   SeniorSearchContainer,
   SeniorStatusPickItem,
@@ -11,6 +10,7 @@ import {
   SENIOR_SEARCH_PROFILES,
   SeniorSearchPanel,
 } from '../../../shared/widgets/global/senior_search/senior_search_panel.tsx';
+import type { SupplierListParams } from '../../models/supplier_params.ts';
 
 const STATE_TIPS =
   '已启用：启用的供应商在开进货入库单据时可以被选择到\n已停用：停用的供应商不能在单据中选择中，表示暂时不可用；若需要使用，可以恢复启用状态';

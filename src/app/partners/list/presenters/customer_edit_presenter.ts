@@ -2,16 +2,16 @@
 // selection and its count, and the six batch actions.
 import type { JsonMap } from '../../../../core/entity/codec.ts';
 import type { CustomerListBean } from '../../../../core/entity/customer/customer_side.ts';
-import type { SupplierListParams } from '../../../../core/entity/params/customer/edit/supplier_params.ts';
-import type { CustomerListParams } from '../../../../core/entity/params/customer/list/customer_list_params.ts';
 import type { SupplierListBean } from '../../../../core/entity/supplier.ts';
 import { SortType } from '../../../../core/enums/report_enums.ts';
-import type { PartnerPrintBody } from '../../../../core/print/helper/partner_print_body.ts';
+import type { PartnerPrintBody } from '../../../../core/printing/partner_print_body.ts';
 import { frameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import { Log } from '../../../../kit/util/log.ts';
 import { maths } from '../../../../kit/util/maths.ts';
 import { idsOf } from '../../../goods/index.ts';
+import type { CustomerListParams } from '../../models/customer_list_params.ts';
+import type { SupplierListParams } from '../../models/supplier_params.ts';
 import type { PartnerClassify, PartnerListApi } from './customer_list_api.ts';
 import { PartnerPresenter } from './customer_presenter.ts';
 import { idChunks, type PartnerListParams, type PartnerRow } from './partner_list_profile.ts';

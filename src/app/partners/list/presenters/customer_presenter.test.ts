@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../../core/entity/codec.ts';
 import { CustomerClassify, CustomerListBean } from '../../../../core/entity/customer/customer_side.ts';
 import { sysdataQuery } from '../../../../core/entity/list_column_field_config.ts';
-import { CustomerListParams } from '../../../../core/entity/params/customer/list/customer_list_params.ts';
 import { EventBusHelper } from '../../../../core/event/event_bus_helper.ts';
 import {
   BillChangedEvent,
@@ -14,6 +13,7 @@ import {
   FakeFrameworkServices,
   settle,
 } from '../../../../kit/tamber_kit/framework/framework_services_test_support.ts';
+import { CustomerListParams } from '../../models/customer_list_params.ts';
 import { FakeApi } from './customer_list_test_support.ts';
 import { CustomerPresenter } from './customer_presenter.ts';
 import { boundText, toggledClassChoice } from './customer_presenter_min_xin.ts';

@@ -1,6 +1,4 @@
 import type { CustomerListBean } from '../../../../core/entity/customer/customer_side.ts';
-import type { SupplierListParams } from '../../../../core/entity/params/customer/edit/supplier_params.ts';
-import type { CustomerListParams } from '../../../../core/entity/params/customer/list/customer_list_params.ts';
 import type { SupplierListBean } from '../../../../core/entity/supplier.ts';
 import { BillType } from '../../../../core/enums/bill_type.ts';
 import {
@@ -15,6 +13,8 @@ import { PageResponsePresenter } from '../../../../kit/tamber_kit/framework/futu
 import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import { Log } from '../../../../kit/util/log.ts';
 import { maths } from '../../../../kit/util/maths.ts';
+import type { CustomerListParams } from '../../models/customer_list_params.ts';
+import type { SupplierListParams } from '../../models/supplier_params.ts';
 import { type PartnerClassify, type PartnerListApi, removePartnerArchive } from './customer_list_api.ts';
 import { PartnerPresenterMinXin } from './customer_presenter_min_xin.ts';
 import {

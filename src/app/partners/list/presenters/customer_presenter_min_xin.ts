@@ -8,9 +8,9 @@ import {
   type ListColumnFieldConfig,
   ListColumnFieldConfigManage,
 } from '../../../../core/entity/list_column_field_config.ts';
-import type { CustomerListParams } from '../../../../core/entity/params/customer/list/customer_list_params.ts';
 import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import { realText } from '../../../../kit/util/maths.ts';
+import type { CustomerListParams } from '../../models/customer_list_params.ts';
 import type { PartnerClassify, PartnerListApi } from './customer_list_api.ts';
 import type { PartnerListParams, PartnerListProfile } from './partner_list_profile.ts';
 

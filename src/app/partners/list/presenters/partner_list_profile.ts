@@ -4,13 +4,13 @@ import { Feature } from '../../../../core/common/features.ts';
 import type { FeatureCode } from '../../../../core/common/features_service.ts';
 import type { JsonMap } from '../../../../core/entity/codec.ts';
 import { CustomerListBean } from '../../../../core/entity/customer/customer_side.ts';
-import { SupplierListParams } from '../../../../core/entity/params/customer/edit/supplier_params.ts';
-import { CustomerListParams } from '../../../../core/entity/params/customer/list/customer_list_params.ts';
 import type { ListSelection } from '../../../../core/entity/params/list_selection.ts';
 import { SupplierListBean } from '../../../../core/entity/supplier.ts';
 import { CustomizeType } from '../../../../core/enums/customize_type.ts';
 import type { ArchivesTypeName } from '../../../../core/event/events.ts';
 import { maths } from '../../../../kit/util/maths.ts';
+import { CustomerListParams } from '../../models/customer_list_params.ts';
+import { SupplierListParams } from '../../models/supplier_params.ts';
 
 /** The filter and selection a partner list sends. */
 export interface PartnerListParams extends ListSelection {

@@ -4,10 +4,8 @@
 import './finance_income_expenditure.css';
 import { FilePlus2 } from 'lucide-react';
 import { type ReactNode, useRef } from 'react';
-import { CostTypePicture } from '../../../../../core/common/cost_type_pictures.tsx';
 import { DialogButton, DialogCompat } from '../../../../../core/compat/dialog_compat.tsx';
 import type { CostType } from '../../../../../core/entity/finance/cost_type.ts';
-import { FinanceOrderBasicInfo } from '../../../../../core/enums/finance_order_basic_info.ts';
 import type { BillSaveResult } from '../../../../../core/helper/module/bill_detail_save_helper.ts';
 import { usePresenter } from '../../../../../kit/tamber_kit/framework/use_presenter.ts';
 import { DefaultPagePlaceholderView } from '../../../../../kit/tamber_kit/widget/page_placeholder_view.tsx';
@@ -31,12 +29,14 @@ import {
   sliderLines,
   typeSearchPlaceholder,
 } from '../../models/finance_income_expenditure_rules.ts';
+import { FinanceOrderBasicInfo } from '../../models/finance_order_basic_info.ts';
 import { money } from '../../models/finance_receipt_payment_rules.ts';
 import { FinanceIncomeExpenditureOrderInfoPresenter } from '../../presenters/edit_finance_income_expenditure_order_presenter.ts';
 import { FinanceOrderBottomBar, showFinanceSettlement } from '../finance_order_bottom_bar.tsx';
 import { FinanceBasicInfoField, RequiredButton, RequiredTextField } from '../finance_order_fields.tsx';
 import { OrderBaseInfoCustomizeButtonContainer } from '../order_base_info_customize_button.tsx';
 import { FinanceReceiptPaymentOrderAppBar } from '../receipt_payment/finance_receipt_payment_order_app_bar.tsx';
+import { CostTypePicture } from './cost_type_pictures.tsx';
 import { showFinanceIncomeExpenditureInfoWindow } from './finance_income_expenditure_info_window.tsx';
 
 type Model = EditFinanceNormalIncomeExpenditureOrderModel;

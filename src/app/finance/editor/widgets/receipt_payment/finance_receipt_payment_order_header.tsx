@@ -6,7 +6,6 @@ import { useRef } from 'react';
 import { Feature } from '../../../../../core/common/features.ts';
 import { FinanceBehavior } from '../../../../../core/entity/params/finance/edit/finance_order_params.ts';
 import type { Recipient } from '../../../../../core/entity/staff.ts';
-import { FinanceOrderBasicInfo } from '../../../../../core/enums/finance_order_basic_info.ts';
 import { OssUtils } from '../../../../../core/helper/oss/oss_utils.ts';
 import { useNavigator, useRootNavigator } from '../../../../../kit/toolkit/navigator_view.tsx';
 import { confirmPrompt } from '../../../../bills/index.ts';
@@ -16,6 +15,7 @@ import { DazzlingWidgetBuilder } from '../../../../shared/widgets/global/dazzlin
 import { showNormalRadioSelector } from '../../../../shared/widgets/global/popup_selectors.tsx';
 import { FutureWrapper } from '../../../../shared/widgets/load_prompt/load_prompt.tsx';
 import type { EditFinanceReceiptPaymentOrderModelMixin } from '../../models/edit_finance_receipt_payment_order_model.ts';
+import { FinanceOrderBasicInfo } from '../../models/finance_order_basic_info.ts';
 import { fieldRows, money } from '../../models/finance_receipt_payment_rules.ts';
 import { FinanceBasicInfoField, RequiredTextField } from '../finance_order_fields.tsx';
 import { OrderBaseInfoCustomizeButtonContainer } from '../order_base_info_customize_button.tsx';

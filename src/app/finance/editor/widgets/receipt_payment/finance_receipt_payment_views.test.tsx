@@ -4,7 +4,6 @@ import { FeaturesService } from '../../../../../core/common/features_service.ts'
 import { PendingReceiptPaymentOrder } from '../../../../../core/entity/finance/finance_records.ts';
 import { FinanceReceiptPaymentOrder } from '../../../../../core/entity/params/finance/edit/finance_order_params.ts';
 import { Recipient } from '../../../../../core/entity/staff.ts';
-import { FinanceOrderBasicInfo as B } from '../../../../../core/enums/finance_order_basic_info.ts';
 import type { ViewModel } from '../../../../../kit/tamber_kit/framework/archive_types.ts';
 import { setToastSink } from '../../../../../kit/toolkit/toast.ts';
 import { useListenable } from '../../../../../kit/toolkit/use_listenable.ts';
@@ -18,6 +17,7 @@ import {
   EditFinancePaymentOrderModel,
   EditFinanceReceivablesOrderModel,
 } from '../../models/edit_finance_receipt_payment_order_model.ts';
+import { FinanceOrderBasicInfo as B } from '../../models/finance_order_basic_info.ts';
 import { fieldRows } from '../../models/finance_receipt_payment_rules.ts';
 import { basicInfosOf } from '../order_base_info_customize_button.tsx';
 import { FinanceReceiptPaymentOrderAppBar } from './finance_receipt_payment_order_app_bar.tsx';
