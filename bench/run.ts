@@ -21,8 +21,9 @@ const out = join(dir, '..', '.bench-built');
 /** The benchmark as one bundle of its own code, the app's and the server's; packages stay imports. */
 function bundle(f: string): string {
   mkdirSync(out, { recursive: true });
-  // The copy thread starts the server's worker file beside the bundle.
+  // The copy and long-save threads start the server's worker files beside the bundle.
   writeFileSync(join(out, 'snapshot_worker.ts'), "import '../server/sync/snapshot_worker.ts';\n");
+  writeFileSync(join(out, 'long_save_worker.ts'), "import '../server/routes/ledger/long_save_worker.ts';\n");
   const file = join(out, f.replace(/\.ts$/, '.mjs'));
   buildSync({
     entryPoints: [join(dir, f)],

@@ -4,8 +4,8 @@
 // downloads (the address, then the file), posted sale bills (each a guid of its own), the sale
 // bill list, every request signed afresh; then one user's list (timed by a process of its own)
 // quiet and beside one and four senders of each body shape: 5 MB bodies past the cap, 3.9 MB of
-// nesting, 3.9 MB of small maps, a 5 000-line bill refused at its first line, a 5 000-line draft
-// saved. After each run the health check must answer
+// nesting, 3.9 MB of small maps, a 5 000-line bill refused at its first line, a 5 000-line
+// purchase draft saved. After each run the health check must answer
 // within 100 ms. Traffic goes to the loopback address only and each
 // run stops by itself.
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -368,9 +368,12 @@ async function main(): Promise<void> {
         Object.fromEntries(Array.from({ length: 40 }, (_, k) => [`F${k}`, k % 3 === 0 ? `文字${i}` : i + k])),
       ),
     });
-    // A bill of that length the checks let through, drafted: the save's own work in one piece.
+    // A bill of that length the checks let through, drafted: a purchase, so that the timed
+    // user's page of sale bills is the same page before and beside it.
+    const { CustID: _, ...head } = JSON.parse(sale('长单')) as Record<string, unknown>;
     const longDraft = JSON.stringify({
-      ...JSON.parse(sale('长单')),
+      ...head,
+      SupID: 1,
       GoodsList: Array.from({ length: 5000 }, () => JSON.parse(sale('')).GoodsList[0]),
       AdditionalList: [],
     });
@@ -409,10 +412,10 @@ async function main(): Promise<void> {
         answered: (status, body) => status === 200 && (JSON.parse(body) as { RetCode: number }).RetCode !== 0,
       },
       {
-        name: `a 5 000-line draft the checks let through (${(longDraft.length / 1e6).toFixed(1)} MB)`,
+        name: `a 5 000-line purchase draft that saves (${(longDraft.length / 1e6).toFixed(1)} MB)`,
         body: longDraft,
         path: () =>
-          `/openapi/bill/salebill/save?${new URLSearchParams(
+          `/openapi/bill/buybill/save?${new URLSearchParams(
             signForTest(
               saveQuery().map(([k, v]) => [k, k === 'savetype' ? '1' : v]),
               longDraft,

@@ -2,6 +2,7 @@ import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import Database from 'better-sqlite3';
 import { AccountStore } from './account_store.ts';
 import { type BodyJson, BodyJsonRefusals, decodeSliced, parseBodyJson } from './body_json.ts';
 import { answerEncoding, CompressedFiles, chooseEncoding, compress } from './compression.ts';
@@ -9,7 +10,7 @@ import { type Envelope, envelopeText, fail, JsonText, ok } from './envelope.ts';
 import { BodyTooLarge, readBody, readBodyBytes, refuseTooLarge } from './http_body.ts';
 import { RequestGuard } from './request_guard.ts';
 import type { RouteContext } from './route_context.ts';
-import { type ApiRequest, Router } from './router.ts';
+import { type ApiHandler, type ApiRequest, Router } from './router.ts';
 import {
   registerAccountRoutes,
   SELF_SIGNED_PATHS,
@@ -36,6 +37,7 @@ import { registerGoodsSuiteEdit } from './routes/goods/goods_suite_edit.ts';
 import { registerGoodsbar } from './routes/goods/goodsbar.ts';
 import { registerSkuSet } from './routes/goods/sku_set.ts';
 import type { BillTenants } from './routes/ledger/bill_tenant.ts';
+import { LongSaves } from './routes/ledger/long_saves.ts';
 import { mayEditCompany, shopSettingsGuard } from './routes/ledger/settings_guard.ts';
 import { registerSysConfig } from './routes/ledger/sys_config.ts';
 import { registerCustomerBatch } from './routes/partners/customer_batch.ts';
@@ -126,6 +128,22 @@ function localBase(host: string, port: number): string {
   return `http://${h}:${port}`;
 }
 
+/**
+ * The handler's answer. A write that met the long saves' thread holding the tenant's file (the
+ * main connections never wait for the lock) rolled back whole; it runs again once that thread
+ * is done.
+ */
+async function answered(handler: ApiHandler, req: ApiRequest, longSaves: LongSaves): Promise<Envelope> {
+  for (let tries = 1; ; tries++) {
+    try {
+      return await handler(req);
+    } catch (e) {
+      if (!(e instanceof Database.SqliteError && e.code.startsWith('SQLITE_BUSY')) || tries >= 5) throw e;
+      await longSaves.idle();
+    }
+  }
+}
+
 export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   // A limit out of its range stops the start before any file is opened.
   const limits = { ...limitsFromEnv(), ...opts.limits };
@@ -163,7 +181,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const partnerLabels = registerPartnerLabels(router, ctx);
   const sync = registerSyncRoutes(router, ctx);
   const tenantOf = (req: ApiRequest) => ctx.sessions.sessionOf(req)?.tid ?? null;
-  const bills = registerBillRoutes(router, ctx, sync.tenant);
+  const longSaves = new LongSaves(store);
+  const bills = registerBillRoutes(router, ctx, sync.tenant, longSaves);
   const companies = registerAppCompany(router, ctx, (s) => mayEditCompany(bills, s));
   companies.save(demoAccount.tid, demoCompany, true);
   registerBillOperate(router, ctx, bills);
@@ -203,7 +222,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   for (const tid of store.main.prepare('SELECT tid FROM tenant').pluck().all() as number[]) bills(tid);
   const control = new TestControl();
   const server = createServer((req, res) => {
-    handle(req, res, router, opts, ctx, control, sync, accounts).catch((e: unknown) => {
+    handle(req, res, router, opts, ctx, control, sync, accounts, longSaves).catch((e: unknown) => {
       if (e instanceof BodyTooLarge) {
         refuseTooLarge(
           req,
@@ -238,7 +257,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     close: () =>
       new Promise<void>((done) => {
         server.close(() => {
-          sync.service.close().finally(() => {
+          Promise.allSettled([sync.service.close(), longSaves.close()]).finally(() => {
             store.close();
             done();
           });
@@ -257,6 +276,7 @@ async function handle(
   control: TestControl,
   sync: SyncRoutes,
   accounts: AccountStore,
+  longSaves: LongSaves,
 ) {
   const url = new URL(req.url ?? '/', 'http://local');
   const bodyLimit = ctx.limits.bodyBytes;
@@ -329,7 +349,7 @@ async function handle(
       headers: req.headers,
       remoteAddress: req.socket.remoteAddress,
     };
-    sendJson(res, 200, await handler!(apiReq));
+    sendJson(res, 200, await answered(handler!, apiReq, longSaves));
     return;
   }
   if (opts.staticDir) {

@@ -38,7 +38,9 @@ export class DataStore {
   tenant(tid: number): Db {
     let db = this.tenants.get(tid);
     if (!db) {
-      db = open(this.tenantPath(tid));
+      // Never waits for the file's lock: the long saves' thread may hold it for a while, and
+      // a wait here would stall every request; a write that meets it is run again after.
+      db = openTenantFile(this.tenantPath(tid), 0);
       this.tenants.set(tid, db);
     }
     return db;
@@ -51,8 +53,13 @@ export class DataStore {
   }
 }
 
-function open(path: string): Db {
-  const db = new Database(path);
+/** A tenant's file on a connection of its own; `waitMs` is how long a write waits for the lock. */
+export function openTenantFile(path: string, waitMs: number): Db {
+  return open(path, waitMs);
+}
+
+function open(path: string, waitMs = 5000): Db {
+  const db = new Database(path, { timeout: waitMs });
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   registerShopClock(db);

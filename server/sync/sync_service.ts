@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { JobThread } from '../job_thread.ts';
 import { type Clock, systemClock } from '../server_settings.ts';
 import { HELP_TABLES, quote, type TenantData } from '../tenant_data.ts';
-import { writeSnapshot } from './snapshot_file.ts';
-import { SnapshotThread } from './snapshot_thread.ts';
+import { type SnapshotJob, writeSnapshot } from './snapshot_file.ts';
 
 interface CopyFile {
   path: string;
@@ -35,7 +35,10 @@ export class SyncService {
    * every caller gets a name of its own on it until the data changes or the file is gone.
    */
   private readonly copies = new Map<string, Promise<CopyFile>>();
-  private readonly thread = new SnapshotThread();
+  private readonly thread = new JobThread<SnapshotJob, string>(
+    new URL('./snapshot_worker.ts', import.meta.url),
+    'snapshot',
+  );
   private readonly sweeper: NodeJS.Timeout;
 
   constructor(

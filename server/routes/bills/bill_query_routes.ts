@@ -135,26 +135,30 @@ export interface ListLookups {
  */
 export function listLookups(book: BillBook, heads: readonly BillHead[]): ListLookups[] {
   const ids = JSON.stringify(heads.map((h) => h.billid));
-  const lines = new Map<
-    number,
-    { goodsid: number; qty: number; toqty: number; goodsname: string | null }[]
-  >();
-  for (const l of prepared(
+  // Worked out by SQLite over each bill's lines, not line by line here: a page of bills of
+  // thousands of lines each read every one of them into the answering thread.
+  const goodsOf = new Map<number, string[]>();
+  for (const g of prepared(
     book.db,
-    `SELECT l.billid, l.goodsid, l.qty, l.toqty, g.goodsname FROM srv_billline l
-       LEFT JOIN goods g ON g.goodsid = l.goodsid
-       WHERE l.billid IN (SELECT value FROM json_each(?)) ORDER BY l.billid, l.lineno`,
-  ).all(ids) as {
-    billid: number;
-    goodsid: number;
-    qty: number;
-    toqty: number;
-    goodsname: string | null;
-  }[]) {
-    const own = lines.get(l.billid);
-    if (own) own.push(l);
-    else lines.set(l.billid, [l]);
+    `SELECT l.billid, IFNULL(g.goodsname, '') AS goodsname FROM (
+       SELECT billid, goodsid, MIN(lineno) AS first FROM srv_billline
+       WHERE billid IN (SELECT value FROM json_each(?)) GROUP BY billid, goodsid
+     ) l LEFT JOIN goods g ON g.goodsid = l.goodsid ORDER BY l.billid, l.first`,
+  ).all(ids) as { billid: number; goodsname: string }[]) {
+    const own = goodsOf.get(g.billid);
+    if (own) own.push(g.goodsname);
+    else goodsOf.set(g.billid, [g.goodsname]);
   }
+  // Only an order's lines are called from: another bill's stand uncalled.
+  const orders = heads.filter((h) => kindOf(h.billtype)?.order);
+  const calledOf = new Map<number, { called: number; open: number }>();
+  if (orders.length > 0)
+    for (const c of prepared(
+      book.db,
+      `SELECT billid, MAX(toqty != 0) AS called, MAX(qty > toqty) AS open FROM srv_billline
+         WHERE billid IN (SELECT value FROM json_each(?)) GROUP BY billid`,
+    ).all(JSON.stringify(orders.map((h) => h.billid))) as { billid: number; called: number; open: number }[])
+      calledOf.set(c.billid, c);
   const names = (table: keyof typeof NAME_COLUMNS, of: number[]) => namesOf(book, table, of);
   const cust = names(
     'customer',
@@ -172,7 +176,6 @@ export function listLookups(book: BillBook, heads: readonly BillHead[]): ListLoo
     'employee',
     heads.map((h) => h.empid),
   );
-  const orders = heads.filter((h) => kindOf(h.billtype)?.order);
   const left = orders.length > 0 ? depositsLeft(book, orders) : new Map<number, number>();
   const accounts = new Map<number, string[]>();
   for (const r of prepared(
@@ -185,17 +188,15 @@ export function listLookups(book: BillBook, heads: readonly BillHead[]): ListLoo
     if (r.n && !own.includes(r.n)) own.push(r.n);
   }
   return heads.map((head) => {
-    const own = lines.get(head.billid) ?? [];
-    const goods = new Map<number, string>();
-    for (const l of own) if (!goods.has(l.goodsid)) goods.set(l.goodsid, l.goodsname ?? '');
+    const called = calledOf.get(head.billid);
     return {
-      isexec: own.some((l) => l.toqty !== 0) ? (own.some((l) => l.qty > l.toqty) ? 1 : 2) : 0,
+      isexec: called?.called ? (called.open ? 1 : 2) : 0,
       custname: head.custid ? (cust.get(head.custid) ?? '') : '',
       supname: head.supid ? (sup.get(head.supid) ?? '') : '',
       storename: stores.get(head.storeid) ?? '',
       empname: staff.get(head.empid) ?? '',
       ordertotal: left.get(head.billid) ?? 0,
-      goodsname: [...goods.values()],
+      goodsname: goodsOf.get(head.billid) ?? [],
       accname: (accounts.get(head.billid) ?? []).join('、'),
     };
   });

@@ -3,7 +3,7 @@
 import type { RouteContext } from '../../route_context.ts';
 import type { Router } from '../../router.ts';
 import type { TenantData } from '../../tenant_data.ts';
-import { type BillTenants, billTenants, registerReportSummary } from '../ledger/index.ts';
+import { type BillTenants, billTenants, type LongSaves, registerReportSummary } from '../ledger/index.ts';
 import { registerBillPayRoutes } from './bill_pay_routes.ts';
 import { registerBillQueryRoutes } from './bill_query_routes.ts';
 import { registerBillSaveRoutes } from './bill_save_routes.ts';
@@ -12,10 +12,11 @@ export function registerBillRoutes(
   router: Router,
   ctx: RouteContext,
   tenant: (tid: number) => TenantData,
+  longSaves: LongSaves,
 ): BillTenants {
   const tenants = billTenants(ctx, tenant);
   registerBillQueryRoutes(router, ctx, tenants);
-  registerBillSaveRoutes(router, ctx, tenants);
+  registerBillSaveRoutes(router, ctx, tenants, longSaves);
   registerBillPayRoutes(router, ctx, tenants);
   registerReportSummary(router, ctx, tenants);
   return tenants;

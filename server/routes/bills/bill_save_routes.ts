@@ -12,6 +12,8 @@ import {
   int,
   jsonList,
   kindByPath,
+  LONG_SAVE_LINES,
+  type LongSaves,
   SAVE_PATHS,
   viewerOf,
 } from '../ledger/index.ts';
@@ -26,7 +28,12 @@ function flagOn(query: [string, string][], ...keys: string[]): boolean {
   return !keys.some((k) => queryValue({ query }, k) === '0');
 }
 
-export function registerBillSaveRoutes(router: Router, ctx: RouteContext, tenants: BillTenants): void {
+export function registerBillSaveRoutes(
+  router: Router,
+  ctx: RouteContext,
+  tenants: BillTenants,
+  longSaves: LongSaves,
+): void {
   for (const [type, path] of Object.entries(SAVE_PATHS)) {
     const kind = BILL_KINDS.find((k) => k.type === Number(type)) as BillKind;
     router.post(path, (req) => {
@@ -44,7 +51,7 @@ export function registerBillSaveRoutes(router: Router, ctx: RouteContext, tenant
         tenants(session.tid).saves.firstAnswer(guid) ??
         storeRefusal(ctx, tenants(session.tid), session, kind, body);
       if (refused) return refused;
-      return tenants(session.tid).saves.saveBill({
+      const request = {
         kind,
         guid,
         body,
@@ -61,7 +68,10 @@ export function registerBillSaveRoutes(router: Router, ctx: RouteContext, tenant
         now: ctx.clock.now(),
         pricesLocked: !tenants(session.tid).rights.changesPrices(session),
         discountLimit: tenants(session.tid).rights.wholeBillDiscountLimit(session),
-      });
+      };
+      return (jsonList(body, 'GoodsList')?.length ?? 0) >= LONG_SAVE_LINES
+        ? longSaves.save(session.tid, request)
+        : tenants(session.tid).saves.saveBill(request);
     });
   }
   // The offline stock count has no save of its own; it is kept as a draft.

@@ -38,13 +38,13 @@ const made = new WeakSet<Db>();
 
 function createLogTable(db: Db): void {
   if (made.has(db)) return;
-  made.add(db);
   db.exec(`CREATE TABLE IF NOT EXISTS ${BILL_LOG_TABLE} (
       billid INTEGER NOT NULL, actorder INTEGER NOT NULL, actid INTEGER NOT NULL, actname TEXT NOT NULL,
       userid INTEGER NOT NULL, acttime INTEGER NOT NULL, actresult INTEGER NOT NULL DEFAULT 0,
       actresultlinkid INTEGER NOT NULL DEFAULT 0, remarks TEXT NOT NULL DEFAULT '',
       PRIMARY KEY (billid, actorder)
     )`);
+  made.add(db);
 }
 
 /** Adds one entry to a bill's log; call it inside the change's own transaction. */

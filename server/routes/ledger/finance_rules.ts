@@ -46,8 +46,8 @@ const made = new WeakSet<Db>();
 
 export function createFinanceTables(db: Db): void {
   if (made.has(db)) return;
-  made.add(db);
   createShareTable(db);
+  made.add(db);
 }
 
 export interface OpenBill {

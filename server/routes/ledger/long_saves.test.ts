@@ -1,0 +1,94 @@
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { demoAccount } from '../../seed.ts';
+import {
+  type BillServer,
+  saleBill,
+  saveBill,
+  someGoods,
+  startBillServer,
+  stockOf,
+} from './bill_test_support.ts';
+import { LONG_SAVE_LINES } from './long_saves.ts';
+
+// Bills of many lines are saved on a thread of their own: what they store and answer is what
+// any save does, and a write that meets their lock is stored after them, not lost.
+let s: BillServer;
+beforeAll(async () => {
+  s = await startBillServer();
+});
+afterAll(() => s.close());
+
+const SALE = '/bill/salebill/save';
+const db = () => s.tenant().data.db;
+const billsOf = (guid: string) =>
+  (db().prepare('SELECT COUNT(*) AS n FROM srv_bill WHERE guid = ?').get(guid) as { n: number }).n;
+const linesOf = (guid: string) =>
+  (
+    db()
+      .prepare('SELECT COUNT(*) AS n FROM srv_billline l JOIN srv_bill b USING (billid) WHERE b.guid = ?')
+      .get(guid) as { n: number }
+  ).n;
+const noStockCheck = { checks: { checkstock: '0' } };
+
+/** A sale of `lines` lines of one piece each of the goods, at 10. */
+function longSale(
+  g: { goodsid: number; skuid: number },
+  lines: number,
+  line: (i: number) => object = () => ({}),
+) {
+  const bill = saleBill(1, g, 1, 10);
+  const [first] = bill.GoodsList as Record<string, unknown>[];
+  return { ...bill, GoodsList: Array.from({ length: lines }, (_, i) => ({ ...first, ...line(i) })) };
+}
+
+it('a bill of many lines sent twice at once under one guid: one bill, its stock moved once', async () => {
+  const g = someGoods(s, 0);
+  const bill = longSale(g, LONG_SAVE_LINES + 50);
+  const [a, b] = await Promise.all([
+    saveBill(s, SALE, bill, { guid: 'long-twice', ...noStockCheck }),
+    saveBill(s, SALE, bill, { guid: 'long-twice', ...noStockCheck }),
+  ]);
+  expect(a.RetCode).toBe(0);
+  expect(b).toEqual(a);
+  expect(billsOf('long-twice')).toBe(1);
+  expect(linesOf('long-twice')).toBe(LONG_SAVE_LINES + 50);
+  // Read at once on the thread that answers everyone.
+  expect(stockOf(s, g.goodsid, g.skuid)).toBe(g.stock - (LONG_SAVE_LINES + 50));
+});
+
+it('a bill of many lines refused at one of them stores nothing and says which figure', async () => {
+  const g = someGoods(s, 1);
+  const bill = longSale(g, LONG_SAVE_LINES + 10, (i) => (i === LONG_SAVE_LINES ? { Qty: '1' } : {}));
+  const answer = await saveBill(s, SALE, bill, { guid: 'long-refused', ...noStockCheck });
+  expect(answer).toMatchObject({ RetCode: -1, RetMessage: '商品数量不正确' });
+  expect(billsOf('long-refused')).toBe(0);
+  expect(stockOf(s, g.goodsid, g.skuid)).toBe(g.stock);
+});
+
+it('a save that meets a long save writing the file is stored after it; both bills and their stock stand', async () => {
+  const g = someGoods(s, 2);
+  const probe = new Database(s.t.running.store.tenantPath(demoAccount.tid), { timeout: 0 });
+  // The long save's thread holds the file's write lock once a write of our own cannot begin.
+  const held = () => {
+    try {
+      probe.exec('BEGIN IMMEDIATE');
+      probe.exec('ROLLBACK');
+      return false;
+    } catch {
+      return true;
+    }
+  };
+  try {
+    const long = saveBill(s, SALE, longSale(g, 5000), { guid: 'long-held', ...noStockCheck });
+    await expect.poll(held, { interval: 2, timeout: 20_000 }).toBe(true);
+    const short = await saveBill(s, SALE, saleBill(1, g, 2, 10), { guid: 'short-beside', ...noStockCheck });
+    expect(short.RetCode).toBe(0);
+    expect((await long).RetCode).toBe(0);
+  } finally {
+    probe.close();
+  }
+  expect([billsOf('long-held'), billsOf('short-beside')]).toEqual([1, 1]);
+  expect(linesOf('long-held')).toBe(5000);
+  expect(stockOf(s, g.goodsid, g.skuid)).toBe(g.stock - 5002);
+});
