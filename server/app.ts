@@ -130,8 +130,8 @@ function localBase(host: string, port: number): string {
 
 /**
  * The handler's answer. A write that met the long saves' thread holding the tenant's file (the
- * main connections never wait for the lock) rolled back whole; it runs again once that thread
- * is done.
+ * main connections never wait for the lock) rolled back whole; it runs again once that save has
+ * let go of the file, before the next one starts.
  */
 async function answered(handler: ApiHandler, req: ApiRequest, longSaves: LongSaves): Promise<Envelope> {
   for (let tries = 1; ; tries++) {
@@ -139,7 +139,7 @@ async function answered(handler: ApiHandler, req: ApiRequest, longSaves: LongSav
       return await handler(req);
     } catch (e) {
       if (!(e instanceof Database.SqliteError && e.code.startsWith('SQLITE_BUSY')) || tries >= 5) throw e;
-      await longSaves.idle();
+      await longSaves.released();
     }
   }
 }

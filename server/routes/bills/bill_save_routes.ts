@@ -14,6 +14,7 @@ import {
   kindByPath,
   LONG_SAVE_LINES,
   type LongSaves,
+  offlineSave,
   SAVE_PATHS,
   viewerOf,
 } from '../ledger/index.ts';
@@ -86,6 +87,8 @@ export function registerBillSaveRoutes(
       t.saves.firstAnswer(guid) ??
       storeRefusal(ctx, t, session, kindByPath('checkbill') as BillKind, body);
     if (refused) return refused;
+    if ((jsonList(body, 'GoodsList')?.length ?? 0) >= LONG_SAVE_LINES)
+      return longSaves.save(session.tid, offlineSave('checkbill', guid, body, req.bodyText, session.userid));
     return t.saves.save('checkbill', guid, req.bodyText, session.userid);
   });
 }

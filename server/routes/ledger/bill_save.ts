@@ -243,20 +243,9 @@ export class BillSaves {
 
   /** An offline bill: kept as a draft, its checks left to the post. */
   save(kind: OfflineBillKind, guid: string, bodyText: string, userid = 0): Envelope {
-    const k = kindByPath(kind) as BillKind;
     const body = parseBill(bodyText);
     if (!body) return fail(-400, '单据内容不是有效的JSON');
-    return this.saveBill({
-      kind: k,
-      guid,
-      body,
-      bodyText,
-      post: false,
-      redBillId: 0,
-      flags: { goods: false, credit: false, stock: false, cost: false },
-      userid,
-      now: Date.now(),
-    });
+    return this.saveBill(offlineSave(kind, guid, body, bodyText, userid));
   }
 
   /** What the first save of the guid answered, or null. */
@@ -493,6 +482,27 @@ export class BillSaves {
       }
     ).n;
   }
+}
+
+/** How an offline bill is saved: a draft, its checks left to the post. */
+export function offlineSave(
+  kind: OfflineBillKind,
+  guid: string,
+  body: Json,
+  bodyText: string,
+  userid: number,
+): SaveRequest {
+  return {
+    kind: kindByPath(kind) as BillKind,
+    guid,
+    body,
+    bodyText,
+    post: false,
+    redBillId: 0,
+    flags: { goods: false, credit: false, stock: false, cost: false },
+    userid,
+    now: Date.now(),
+  };
 }
 
 /** A refusal thrown out of the save's transaction, so that it rolls back. */

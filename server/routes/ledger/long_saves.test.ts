@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { demoAccount } from '../../seed.ts';
 import {
+  api,
   type BillServer,
   saleBill,
   saveBill,
@@ -66,7 +67,7 @@ it('a bill of many lines refused at one of them stores nothing and says which fi
   expect(stockOf(s, g.goodsid, g.skuid)).toBe(g.stock);
 });
 
-it('a save that meets a long save writing the file is stored after it; both bills and their stock stand', async () => {
+it('a save that meets a long save writing the file is stored after it and before the next queued one; every bill and its stock stand', async () => {
   const g = someGoods(s, 2);
   const probe = new Database(s.t.running.store.tenantPath(demoAccount.tid), { timeout: 0 });
   // The long save's thread holds the file's write lock once a write of our own cannot begin.
@@ -79,16 +80,36 @@ it('a save that meets a long save writing the file is stored after it; both bill
       return true;
     }
   };
+  const answered: string[] = [];
+  const send = async (guid: string, bill: Record<string, unknown>) => {
+    const answer = await saveBill(s, SALE, bill, { guid, ...noStockCheck });
+    answered.push(guid);
+    return answer.RetCode;
+  };
   try {
-    const long = saveBill(s, SALE, longSale(g, 5000), { guid: 'long-held', ...noStockCheck });
+    const longs = [send('long-held', longSale(g, 5000)), send('long-next', longSale(g, 5000))];
     await expect.poll(held, { interval: 2, timeout: 20_000 }).toBe(true);
-    const short = await saveBill(s, SALE, saleBill(1, g, 2, 10), { guid: 'short-beside', ...noStockCheck });
-    expect(short.RetCode).toBe(0);
-    expect((await long).RetCode).toBe(0);
+    expect(await send('short-beside', saleBill(1, g, 2, 10))).toBe(0);
+    expect(await Promise.all(longs)).toEqual([0, 0]);
   } finally {
     probe.close();
   }
-  expect([billsOf('long-held'), billsOf('short-beside')]).toEqual([1, 1]);
-  expect(linesOf('long-held')).toBe(5000);
-  expect(stockOf(s, g.goodsid, g.skuid)).toBe(g.stock - 5002);
+  // A sender of long bills one after another does not keep the file from the others: the
+  // short save ran between the two (whichever reached the server first), not after both.
+  expect(answered.at(-1)).not.toBe('short-beside');
+  expect([billsOf('long-held'), billsOf('long-next'), billsOf('short-beside')]).toEqual([1, 1, 1]);
+  expect(stockOf(s, g.goodsid, g.skuid)).toBe(g.stock - 10_002);
+});
+
+it('an offline stock count of many lines is kept as a draft with all its lines, as a short one is', async () => {
+  const [line] = saleBill(1, someGoods(s, 3), 1, 10).GoodsList as object[];
+  const GoodsList = Array.from({ length: LONG_SAVE_LINES }, () => line);
+  const answer = await api(s, s.owner, '/bill/checkbill/save', [['guid', 'long-count']], {
+    BillNO: '',
+    StoreID: 1,
+    GoodsList,
+  });
+  expect(answer.RetCode).toBe(0);
+  expect(db().prepare("SELECT state FROM srv_bill WHERE guid = 'long-count'").get()).toEqual({ state: 9 });
+  expect(linesOf('long-count')).toBe(LONG_SAVE_LINES);
 });

@@ -17,32 +17,65 @@ export interface LongSaveJob {
   request: Omit<SaveRequest, 'body'>;
 }
 
+interface Queued {
+  job: LongSaveJob;
+  resolve(answer: Envelope): void;
+  reject(e: Error): void;
+}
+
+/**
+ * Sends one save at a time and, between two, lets the writes that met the last one's lock run
+ * first: a sender of long bills one after another would otherwise keep the file from them.
+ */
 export class LongSaves {
   private readonly thread = new JobThread<LongSaveJob, Envelope>(
     new URL('./long_save_worker.ts', import.meta.url),
     'long save',
   );
+  private readonly queue: Queued[] = [];
+  private running = false;
   private waiting: (() => void)[] = [];
 
   constructor(private readonly store: DataStore) {}
 
-  async save(tid: number, r: SaveRequest): Promise<Envelope> {
+  save(tid: number, r: SaveRequest): Promise<Envelope> {
     const { body: _, ...request } = r;
-    try {
-      return await this.thread.run({ file: this.store.tenantPath(tid), zone: shopZone(), request });
-    } finally {
-      if (this.thread.busy === 0) for (const done of this.waiting.splice(0)) done();
-    }
+    return new Promise((resolve, reject) => {
+      this.queue.push({
+        job: { file: this.store.tenantPath(tid), zone: shopZone(), request },
+        resolve,
+        reject,
+      });
+      this.next();
+    });
   }
 
-  /** Resolves once no long save is under way. */
-  idle(): Promise<void> {
-    if (this.thread.busy === 0) return Promise.resolve();
+  /** Resolves once the save under way, if any, has let go of the file. */
+  released(): Promise<void> {
+    if (!this.running) return Promise.resolve();
     return new Promise((done) => this.waiting.push(done));
   }
 
   close(): Promise<void> {
-    for (const done of this.waiting.splice(0)) done();
+    this.wake();
     return this.thread.close();
+  }
+
+  private next(): void {
+    const q = this.running ? undefined : this.queue.shift();
+    if (!q) return;
+    this.running = true;
+    this.thread
+      .run(q.job)
+      .then(q.resolve, q.reject)
+      .finally(() => {
+        this.running = false;
+        this.wake();
+        setImmediate(() => this.next());
+      });
+  }
+
+  private wake(): void {
+    for (const done of this.waiting.splice(0)) done();
   }
 }
