@@ -233,16 +233,17 @@ describe("other users' bills", () => {
 describe('removal of an order that bills were called from', () => {
   it('is refused with -6 naming the bill', async () => {
     const ids = db()
-      .prepare('SELECT billid FROM srv_bill WHERE billtype = 4 AND state = 4 ORDER BY billid')
-      .all() as { billid: number }[];
-    const order = ids[ids.length - 1].billid;
+      .prepare('SELECT billid, custid FROM srv_bill WHERE billtype = 4 AND state = 4 ORDER BY billid')
+      .all() as { billid: number; custid: number }[];
+    const { billid: order, custid } = ids[ids.length - 1];
     const line = db()
       .prepare('SELECT goodsid, skuid FROM srv_billline WHERE billid = ? LIMIT 1')
       .get(order) as {
       goodsid: number;
       skuid: number;
     };
-    const bill = saleBill(1, { goodsid: line.goodsid, skuid: line.skuid }, 1, 10);
+    // An order is called by a bill of its own customer.
+    const bill = saleBill(custid, { goodsid: line.goodsid, skuid: line.skuid }, 1, 10);
     (bill.GoodsList as Record<string, unknown>[])[0].OBillID = order;
     const called = await saveBill(s, SALE, bill, { checks: { checkstock: '0' } });
     const refused = await api(s, s.owner, '/bill/saleorder/remove', [['billid', String(order)]]);

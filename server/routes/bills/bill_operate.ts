@@ -23,6 +23,7 @@ import {
   kindOf,
   listedBills,
   logRedFlush,
+  orderUsed,
   parseBill,
   RED_COUNTER,
   recordBillLog,
@@ -102,8 +103,16 @@ export function usersOf(t: BillTenant, head: BillHead): Json[] {
     billtype: number;
     billno: string;
   }[];
+  // A posted bill that took an order's deposit uses the order as one that called its goods does.
+  const deposits = db
+    .prepare(
+      `SELECT DISTINCT b.billid, b.billtype, b.billno FROM srv_billdeposit d JOIN ${BILL_TABLE} b ON b.billid = d.billid
+       WHERE d.obillid = ? AND b.state = ? AND b.billid NOT IN (SELECT billid FROM srv_billline WHERE obillid = ?)
+       ORDER BY b.billid`,
+    )
+    .all(head.billid, BillState.posted, head.billid) as typeof called;
   list.push(
-    ...called.map((r) => ({
+    ...[...called, ...deposits].map((r) => ({
       BillID: r.billid,
       BillNO: r.billno,
       BillType: r.billtype,
@@ -212,7 +221,8 @@ export function redFlush(ctx: RouteContext, t: BillTenant, session: Session, req
     return fail(-1, kind.order ? '只有已审核的单据可以反审核' : '只有已过账的单据可以红冲');
   const db = t.book.db;
   if (kind.order) {
-    if (listedState(t, head) !== ShownState.verified) return fail(-1, '单据已被调用，不能反审核');
+    if (listedState(t, head) !== ShownState.verified || orderUsed(db, head))
+      return fail(-1, '单据已被调用，不能反审核');
     return db.transaction(() => {
       db.prepare(`UPDATE ${BILL_TABLE} SET state = ? WHERE billid = ?`).run(BillState.draft, head.billid);
       recordBillLog(db, {
@@ -329,11 +339,13 @@ export function canRedOrModify(
     const state = listedState(t, head);
     // A bill a receipt or payment settles still offers both: the app asks who settles it and
     // names them, and the red flush and the forced save refuse it themselves.
-    const redable = kind.order ? state === ShownState.verified : head.state === BillState.posted;
+    // An order another bill used is neither unverified nor replaced.
+    const used = kind.order && orderUsed(t.book.db, head);
+    const redable = kind.order ? state === ShownState.verified && !used : head.state === BillState.posted;
     return {
       BillId: id,
       CanRed: !barred && redable,
-      CanModify: !barred && head.state === BillState.posted,
+      CanModify: !barred && head.state === BillState.posted && !used,
       CanRemove: !barred && head.state !== RED_COUNTER && usersOf(t, head).length === 0,
     };
   });

@@ -289,13 +289,19 @@ describe("a receipt's discount", () => {
     expect(debt()).toBe(before);
   });
 
-  it.each<[string, () => Promise<Record<string, unknown>>, number]>([
-    ['within the bills it settles', async () => receipt([cash(25), discountLine(5)], [await openSale()]), 30],
-    ['within what the customer owes', async () => receipt([cash(10), discountLine(2)]), 12],
-  ])('is taken %s', async (_name, body, lowered) => {
+  it.each<[string, () => string, () => Promise<Record<string, unknown>>, number]>([
+    [
+      'within the bills it settles',
+      () => clerk,
+      async () => receipt([cash(25), discountLine(5)], [await openSale()]),
+      30,
+    ],
+    // The clerk's discount goes only on the bills it writes off.
+    ['within what the customer owes', () => s.owner, async () => receipt([cash(10), discountLine(2)]), 12],
+  ])('is taken %s', async (_name, token, body, lowered) => {
     const b = await body();
     const before = debt();
-    expect((await post(RECV, b, clerk)).RetCode).toBe(0);
+    expect((await post(RECV, b, token())).RetCode).toBe(0);
     expect(debt()).toBeCloseTo(before - lowered, 6);
   });
 });
@@ -341,7 +347,7 @@ describe("the price lock's sources give no more than they hold", () => {
     expect(called()).toBe(0);
   });
 
-  it('returns what was sold less what returns took back, and a copy of a return no more than it', async () => {
+  it('returns what was sold less what returns took back, and no copy of a return', async () => {
     const sold = idOf(await post(SALE, bill({ price: offer().price * 0.8, qty: 1 })));
     const returned = await byClerk(RETURN, { price: offer().price * 0.8, qty: 1 }, { SrcBillID: sold });
     expect(returned.RetCode).toBe(0);
@@ -354,7 +360,7 @@ describe("the price lock's sources give no more than they hold", () => {
     expect(
       (await byClerk(RETURN, { price: offer().price * 0.8, qty: 100 }, { SrcBillID: idOf(returned) }))
         .RetMessage,
-    ).toBe(`商品【${name()}】超出原单数量1`);
+    ).toBe(`无改价权限，商品【${name()}】只能按原销售单退货`);
   });
 
   it('holds the discount exactly, not within its rounding', async () => {

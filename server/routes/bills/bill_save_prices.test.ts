@@ -233,6 +233,12 @@ describe('the price lock holds every source a clerk can name', () => {
       'a copy below the price of its source',
       () => [SALE, { price: offer().price * 0.5 }, { SrcBillID: posted }],
     ],
+    // Goods taken back without the sale they came from are a manager's to take.
+    [
+      'a copy of a return at the price of its source',
+      () => [RETURN, { price: offer().price * 0.7 }, { SrcBillID: returned }],
+    ],
+    ['a return at the offered price', () => [RETURN, { price: offer().price, discount: offer().discount }]],
   ])('refuses %s', async (_name, attack) => {
     const [path, line, extra] = attack();
     const before = debt();
@@ -284,11 +290,6 @@ describe('the price lock holds every source a clerk can name', () => {
       'a copy at the price of its source',
       () => [SALE, { price: offer().price * 0.8 }, { SrcBillID: posted }],
     ],
-    [
-      'a copy of a return at the price of its source',
-      () => [RETURN, { price: offer().price * 0.7 }, { SrcBillID: returned }],
-    ],
-    ['a return at the offered price', () => [RETURN, { price: offer().price, discount: offer().discount }]],
   ])('accepts %s', async (_name, allowed) => {
     const [path, line, extra] = allowed();
     expect((await byClerk(path, CUSTOMER, line, extra)).RetCode).toBe(0);

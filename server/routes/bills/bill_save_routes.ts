@@ -69,6 +69,7 @@ export function registerBillSaveRoutes(
         now: ctx.clock.now(),
         pricesLocked: !tenants(session.tid).rights.changesPrices(session),
         discountLimit: tenants(session.tid).rights.wholeBillDiscountLimit(session),
+        maker: redBillId === 0 ? draftMaker(tenants(session.tid), session, int(body.BillID)) : null,
       };
       return (jsonList(body, 'GoodsList')?.length ?? 0) >= LONG_SAVE_LINES
         ? longSaves.save(session.tid, request)
@@ -91,6 +92,18 @@ export function registerBillSaveRoutes(
       return longSaves.save(session.tid, offlineSave('checkbill', guid, body, req.bodyText, session.userid));
     return t.saves.save('checkbill', guid, req.bodyText, session.userid);
   });
+}
+
+/** The rights of the operator who made the stored draft, when another one saves it. */
+function draftMaker(t: BillTenant, s: Session, billid: number) {
+  const head = billid > 0 ? t.book.head(billid) : undefined;
+  if (!head || head.userid === s.userid || !(head.userid > 0)) return null;
+  const maker = { ...s, userid: head.userid };
+  return {
+    userid: head.userid,
+    pricesLocked: !t.rights.changesPrices(maker),
+    discountLimit: t.rights.wholeBillDiscountLimit(maker),
+  };
 }
 
 const STORE_KEYS = ['StoreID', 'InStoreID', 'OutStoreID'] as const;

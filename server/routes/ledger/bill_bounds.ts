@@ -1,14 +1,26 @@
 // What a bill's money may be besides its lines, for every operator: no negative payment on a
-// goods bill, fees as their settle type says, a whole-bill discount within the goods amount
-// (and within the operator's own limit), deposits only of this partner's posted orders and no
-// more than is left of them, a receipt's or payment's discount within what it settles, and no
-// negative quantity called from an order. Each refusal names what is wrong in the trader's words.
+// goods bill, fees as their settle type says, a whole-bill discount within the goods amount,
+// deposits only of this partner's posted orders and no more than is left of them, a receipt's or
+// payment's discount within what it settles, income and fee lines never negative and a fee bill
+// paid no more than its fees, and lines called from this partner's posted orders, never a
+// negative quantity and no more than is left of them. Each refusal names what is wrong in the
+// trader's words. What an operator's own figure bounds is `bill_allowance.ts`'s.
 import Decimal from 'decimal.js';
+import type { Db } from '../../store.ts';
 import type { TenantData } from '../../tenant_data.ts';
 import { prepared } from '../shared/prepared.ts';
 import type { SavedLine } from './bill_effects.ts';
 import { digits } from './bill_limits.ts';
-import { Acc, type BillBook, type BillHead, type BillKind, BillState, jsonList, sum } from './bill_store.ts';
+import {
+  Acc,
+  type BillBook,
+  type BillHead,
+  type BillKind,
+  BillState,
+  int,
+  jsonList,
+  sum,
+} from './bill_store.ts';
 import { accountUnder, FEE_GROUP, MONEY_GROUP } from './finance_rules.ts';
 
 /** A settlement line: a payment, a fee (settle types 1 to 3) or a discount (by its account). */
@@ -21,9 +33,21 @@ export interface SettleLine {
   payaccid: number;
 }
 
-export const isDiscountLine = (a: SettleLine) =>
+export const isDiscountLine = (a: Pick<SettleLine, 'accid'>) =>
   a.accid === Acc.payDiscount || a.accid === Acc.receiveDiscount;
-const isFeeLine = (a: SettleLine) => !isDiscountLine(a) && a.settletype >= 1 && a.settletype <= 3;
+export const isFeeLine = (a: Pick<SettleLine, 'accid' | 'settletype'>) =>
+  !isDiscountLine(a) && a.settletype >= 1 && a.settletype <= 3;
+
+/**
+ * A settlement line's settle type as sent: absent is 0 (a payment); anything but a whole number
+ * stays what it is, for the bounds to refuse, never cut to the type below it.
+ */
+export const settleTypeOf = (v: unknown): number =>
+  v === undefined || v === null || v === ''
+    ? 0
+    : typeof v === 'number' || typeof v === 'string'
+      ? Number(v)
+      : Number.NaN;
 
 /** What the bounds read of a bill's money as the save counts it. */
 export interface BoundedMoney {
@@ -55,6 +79,18 @@ export function depositLeft(book: BillBook, order: BillHead): number {
 const SALE_WORDS = { pay: '收款', partner: '客户', discount: '收款优惠' };
 const BUY_WORDS = { pay: '付款', partner: '供应商', discount: '付款优惠' };
 
+/** Money as the screens show it: the yuan sign, grouped, at the shop's amount digits. */
+export function moneyText(data: TenantData): (n: number) => string {
+  const amountDigits = digits(data, 'total');
+  return (n: number) => {
+    const [whole, part] = new Decimal(n)
+      .toDecimalPlaces(amountDigits, Decimal.ROUND_HALF_UP)
+      .toFixed(amountDigits)
+      .split('.');
+    return `¥${(whole ?? '0').replace(/\B(?=(\d{3})+(?!\d))/g, ',')}${part ? `.${part}` : ''}`;
+  };
+}
+
 /** The first figure of the bill's settlement, deposits or called lines it may not carry. */
 export function moneyRefusal(
   data: TenantData,
@@ -63,19 +99,9 @@ export function moneyRefusal(
   body: Record<string, unknown>,
   lines: readonly SavedLine[],
   m: BoundedMoney,
-  /** The operator's most whole-bill discount on a sale or receipt, or null without one. */
-  discountLimit: number | null,
   post: boolean,
 ): string | null {
-  const amountDigits = digits(data, 'total');
-  // As the screens show money: the yuan sign, grouped, at the amount digits.
-  const money = (n: number) => {
-    const [whole, part] = new Decimal(n)
-      .toDecimalPlaces(amountDigits, Decimal.ROUND_HALF_UP)
-      .toFixed(amountDigits)
-      .split('.');
-    return `¥${(whole ?? '0').replace(/\B(?=(\d{3})+(?!\d))/g, ',')}${part ? `.${part}` : ''}`;
-  };
+  const money = moneyText(data);
   const words = kind.side === 'buy' ? BUY_WORDS : SALE_WORDS;
   const goodsBill = kind.type >= 1 && kind.type <= 6;
   const discount = sum(m.adds.filter(isDiscountLine).map((a) => a.total));
@@ -96,17 +122,36 @@ export function moneyRefusal(
     if (discount < 0) return '整单优惠不能为负数';
     if (discount > Math.max(m.goodstotal, 0))
       return `整单优惠不能大于商品金额${money(Math.max(m.goodstotal, 0))}`;
-    if ((kind.type === 4 || kind.type === 5) && discountLimit !== null && discount > discountLimit)
-      return `整单优惠超出您的优惠额度${money(discountLimit)}`;
   }
-  // The operator's figure holds what it gives a customer off a bill: a sale's or a receipt's discount.
-  if (kind.type === 15 && discountLimit !== null && discount > discountLimit)
-    return `收款优惠超出您的优惠额度${money(discountLimit)}`;
   if (kind.type === 14 || kind.type === 15) {
     const refusal = settledRefusal(book, kind, body, m, discount, money, post);
     if (refusal) return refusal;
   }
-  return depositRefusal(book, kind, body, m, money) ?? calledRefusal(kind, lines);
+  if (kind.type === 16 || kind.type === 17) {
+    const refusal = typeLinesRefusal(kind, body, m, money);
+    if (refusal) return refusal;
+  }
+  return depositRefusal(book, kind, body, m, money) ?? calledRefusal(data, book, kind, body, lines);
+}
+
+/**
+ * An income or fee bill's lines and money: none below 0 (the amount window takes only more than
+ * 0), and a fee bill pays no more than its fees, with or without a partner.
+ */
+function typeLinesRefusal(
+  kind: BillKind,
+  body: Record<string, unknown>,
+  m: BoundedMoney,
+  money: (n: number) => string,
+): string | null {
+  const fee = kind.type === 16;
+  const items = jsonList(body, fee ? 'FeeDetailList' : 'InComeDetailList') ?? [];
+  if (items.some((i) => Number(i.Total) < 0)) return `${fee ? '费用' : '收入'}金额不能为负数`;
+  const paid = m.adds.filter((a) => !isDiscountLine(a));
+  if (paid.some((a) => a.total < 0)) return `${fee ? '付' : '收'}款金额不能为负数`;
+  if (!fee) return null;
+  const fees = sum(items.map((i) => (Number.isFinite(Number(i.Total)) ? Number(i.Total) : 0)));
+  return sum(paid.map((a) => a.total)) > fees ? `付款金额不能大于费用金额${money(fees)}` : null;
 }
 
 /**
@@ -139,6 +184,25 @@ function settledRefusal(
   return discount > owed ? `${words.discount}不能大于${words.partner}欠款${money(owed)}` : null;
 }
 
+/** The posted order of the sale or purchase bill's own partner, or undefined. */
+function partnerOrder(
+  book: BillBook,
+  kind: BillKind,
+  body: Record<string, unknown>,
+  obillid: number,
+): BillHead | undefined {
+  const sale = kind.type === 5;
+  const partner = int(sale ? body.CustID : body.SupID);
+  const order = book.head(obillid);
+  const own =
+    order !== undefined &&
+    order.billtype === (sale ? 4 : 1) &&
+    order.state === BillState.posted &&
+    partner > 0 &&
+    (sale ? order.custid : order.supid) === partner;
+  return own ? order : undefined;
+}
+
 /** Deposits come from posted orders of the bill's own partner, no more than each has left. */
 function depositRefusal(
   book: BillBook,
@@ -150,17 +214,9 @@ function depositRefusal(
   if (m.deposits.size === 0) return null;
   if (kind.type !== 2 && kind.type !== 5) return '该单据不能使用订金';
   const sale = kind.type === 5;
-  const partner = Math.trunc(Number(sale ? body.CustID : body.SupID) || 0);
   for (const [obillid, total] of m.deposits) {
-    const order = book.head(obillid);
-    if (
-      !order ||
-      order.billtype !== (sale ? 4 : 1) ||
-      order.state !== BillState.posted ||
-      !(partner > 0) ||
-      (sale ? order.custid : order.supid) !== partner
-    )
-      return `只能使用本${sale ? '客户' : '供应商'}已审核订单的订金`;
+    const order = partnerOrder(book, kind, body, obillid);
+    if (!order) return `只能使用本${sale ? '客户' : '供应商'}已审核订单的订金`;
     if (total < 0) return '订金金额不能为负数';
     const left = Math.max(0, depositLeft(book, order));
     if (total > left) return `订单【${order.billno}】可用订金只剩${money(left)}`;
@@ -168,8 +224,71 @@ function depositRefusal(
   return null;
 }
 
-/** A line called from an order takes from it: never a negative quantity. */
-function calledRefusal(kind: BillKind, lines: readonly SavedLine[]): string | null {
+/**
+ * A line called from an order takes from it, whoever calls it: never a negative quantity, only
+ * from a posted order of the bill's own partner, and no more of each goods than is left of it
+ * once the posted bills took theirs. Drafts take nothing, so each post counts afresh.
+ */
+function calledRefusal(
+  data: TenantData,
+  book: BillBook,
+  kind: BillKind,
+  body: Record<string, unknown>,
+  lines: readonly SavedLine[],
+): string | null {
   if (kind.type !== 2 && kind.type !== 5) return null;
-  return lines.some((l) => l.obillid > 0 && l.qty < 0) ? '调入订单的商品数量不能为负数' : null;
+  const called = lines.filter((l) => l.obillid > 0);
+  if (called.some((l) => l.qty < 0)) return '调入订单的商品数量不能为负数';
+  const wanted = new Map<string, { l: SavedLine; qty: number[] }>();
+  for (const l of called) {
+    const key = `${l.obillid}:${l.goodsid}:${l.skuid}:${l.zpflag}`;
+    const w = wanted.get(key) ?? { l, qty: [] };
+    w.qty.push(l.qty);
+    wanted.set(key, w);
+  }
+  for (const id of new Set(called.map((l) => l.obillid)))
+    if (!partnerOrder(book, kind, body, id))
+      return `只能调入本${kind.type === 5 ? '客户' : '供应商'}已审核的订单`;
+  for (const { l, qty } of wanted.values()) {
+    const left = leftOnOrder(book.db, l);
+    if (sum(qty) > left + 1e-9)
+      return `商品【${goodsName(book.db, l.goodsid)}】超出订单剩余数量${qtyText(data, left)}`;
+  }
+  return null;
+}
+
+/** What is left to call of the line's goods on its order: ordered less what posted bills called. */
+function leftOnOrder(db: Db, l: SavedLine): number {
+  const rows = prepared(
+    db,
+    'SELECT qty, toqty FROM srv_billline WHERE billid = ? AND goodsid = ? AND skuid = ? AND zpflag = ?',
+  ).all(l.obillid, l.goodsid, l.skuid, l.zpflag) as { qty: number; toqty: number }[];
+  return Math.max(0, sum(rows.flatMap((r) => [r.qty, -r.toqty])));
+}
+
+const goodsName = (db: Db, goodsid: number) =>
+  (
+    prepared(db, 'SELECT goodsname FROM goods WHERE goodsid = ?').get(goodsid) as
+      | { goodsname: string | null }
+      | undefined
+  )?.goodsname ?? '';
+
+const qtyText = (data: TenantData, n: number) =>
+  new Decimal(Math.max(0, n)).toDecimalPlaces(digits(data, 'qty')).toString();
+
+/**
+ * Whether a posted order was used: a posted bill called a line of it or took its deposit. Such an
+ * order is neither unverified nor replaced, as the replacement would give its goods and its
+ * deposit a second time.
+ */
+export function orderUsed(db: Db, order: BillHead): boolean {
+  if (order.billtype !== 1 && order.billtype !== 4) return false;
+  return (
+    prepared(
+      db,
+      `SELECT 1 FROM srv_billline WHERE billid = ? AND toqty != 0
+       UNION ALL SELECT 1 FROM srv_billdeposit d JOIN srv_bill b ON b.billid = d.billid
+         WHERE d.obillid = ? AND b.state = ? LIMIT 1`,
+    ).get(order.billid, order.billid, BillState.posted) !== undefined
+  );
 }

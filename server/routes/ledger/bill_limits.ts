@@ -205,7 +205,8 @@ type StoredLine = { price: number; discount: number; qty: number; toqty: number;
 
 /**
  * The refusal of a sale order, bill or return whose lines the operator may not price without the
- * price right; gift lines count as a price of 0. A line passes at the price the shop offers for
+ * price right; gift lines count as a price of 0. A return line must be of goods of the sale it
+ * names, and no other line may take goods back (a negative quantity). A line passes at the price the shop offers for
  * its SKU and customer (recorded price and special discount mode included), or at the price of a
  * source, for no more than that source gives: a posted order of this customer it was called
  * from, up to what is left of it; the posted bill of this customer it was copied from, up to
@@ -323,6 +324,10 @@ export function priceLockRefusal(
       if (sale) continue;
       return short ? fail(-1, short) : priceRefusal(l);
     }
+    // Goods taken back without the sale they came from, as a return or a negative line, are
+    // a manager's to take: no price of a source bounds them.
+    if (kind.type === 6 || l.qty < 0)
+      return refuseRight(`无改价权限，商品【${nameOf(l)}】只能按原销售单退货`);
     if (atOffer) continue;
     if (fromOrder(l) || fromCopy(l)) continue;
     // An order's line is its order's to bound: a stored draft of it never vouches for it.

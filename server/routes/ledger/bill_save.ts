@@ -7,7 +7,15 @@ import { type Envelope, fail, ok } from '../../envelope.ts';
 import { isShopDay, shopDay, shopDayStart } from '../../shop_clock.ts';
 import type { Db } from '../../store.ts';
 import { TenantData } from '../../tenant_data.ts';
-import { isDiscountLine, moneyRefusal, type SettleLine } from './bill_bounds.ts';
+import { type Allowance, allowanceRefusal, type DraftMaker, makerAllowance } from './bill_allowance.ts';
+import {
+  isDiscountLine,
+  moneyRefusal,
+  moneyText,
+  orderUsed,
+  type SettleLine,
+  settleTypeOf,
+} from './bill_bounds.ts';
 import { type CheckFlags, costCheck, creditCheck, deletedGoods, stockCheck } from './bill_checks.ts';
 import { applyPost, baseUnitOf, type SavedLine, syncSupplierTotal, takeLineCosts } from './bill_effects.ts';
 import { linesInOnePiece } from './bill_figures.ts';
@@ -77,6 +85,8 @@ export interface SaveRequest {
   pricesLocked?: boolean;
   /** The most whole-bill discount the operator may give on a sale or receipt; none when absent. */
   discountLimit?: number | null;
+  /** Who made the stored draft being saved, when another operator saves it. */
+  maker?: DraftMaker | null;
 }
 
 export const BAD = (what: string) => fail(-1, what);
@@ -113,7 +123,7 @@ export function billMoney(
     adds.push({
       accid: int(a.AccID),
       total,
-      settletype: int(a.SettleType),
+      settletype: settleTypeOf(a.SettleType),
       points,
       payaccid: Math.max(0, int(a.PayAccID)),
     });
@@ -288,6 +298,7 @@ export class BillSaves {
       red = this.book.head(r.redBillId);
       if (!red || red.billtype !== kind.type) return BAD('被红冲的单据不存在');
       if (red.state !== BillState.posted) return BAD('只有已过账的单据可以红冲');
+      if (orderUsed(db, red)) return BAD('单据已被调用，不能强制修改');
     }
     const long = shapeRefusal(body) ?? textRefusal(body);
     if (long) return BAD(long);
@@ -319,17 +330,22 @@ export class BillSaves {
     };
     const locked = r.pricesLocked ? priceLockRefusal(this.data, kind, custid, lines, sources) : null;
     if (locked) return locked;
-    const unbounded = moneyRefusal(
-      this.data,
-      this.book,
-      kind,
-      body,
-      lines,
-      m,
-      r.discountLimit ?? null,
-      r.post,
-    );
+    const unbounded = moneyRefusal(this.data, this.book, kind, body, lines, m, r.post);
     if (unbounded) return BAD(unbounded);
+    const allowances: Allowance[] = [
+      {
+        userid: r.userid,
+        limit: r.discountLimit ?? null,
+        pricesLocked: r.pricesLocked === true,
+        maker: false,
+      },
+    ];
+    const maker = makerAllowance(this.book, kind, old, r.maker, r.userid, m);
+    if (maker) allowances.push(maker);
+    for (const a of allowances) {
+      const past = allowanceRefusal(this.book, kind, body, m, a, moneyText(this.data));
+      if (past) return BAD(past);
+    }
     const keepId = old?.billid ?? 0;
     if (r.post) {
       const inStore = Math.max(0, int(body.InStoreID));

@@ -13,7 +13,7 @@ export {
   openingsOf,
   zeroFlows,
 } from './account_money.ts';
-export { depositLeft, depositsLeft } from './bill_bounds.ts';
+export { depositLeft, depositsLeft, orderUsed } from './bill_bounds.ts';
 export { stockCheck } from './bill_checks.ts';
 export type { SavedLine } from './bill_effects.ts';
 export { applyPost, baseUnitOf, syncSupplierTotal } from './bill_effects.ts';
