@@ -166,6 +166,37 @@ describe('goods the clerk takes back', () => {
   });
 });
 
+describe("the clerk's drafts, posted by the owner as she left them", () => {
+  it('return no more than her sale: the second of two returns of all of it is refused', async () => {
+    const sold = await soldByClerk(1);
+    const body = bill(1, { SrcBillID: sold });
+    const first = idOf(await save(RETURN, body, clerk, 1));
+    const second = idOf(await save(RETURN, body, clerk, 1));
+    await allowed(
+      () => save(RETURN, { ...body, BillID: first }),
+      () => ({ debt: -unit(), stock: 1 }),
+    );
+    await refused(
+      () => save(RETURN, { ...body, BillID: second }),
+      -1,
+      exactly(() => `商品【${name()}】超出原单可退数量0`),
+    );
+  });
+
+  it('leave the owner his own lines: a return he prices is his', async () => {
+    const sold = await soldByClerk(1);
+    const second = idOf(await save(RETURN, bill(1, { SrcBillID: sold }), clerk, 1));
+    expect((await save(RETURN, bill(1, { SrcBillID: sold }))).RetCode).toBe(0);
+    const his = bill(1, { SrcBillID: sold, BillID: second });
+    const line = (his.GoodsList as Body[])[0] as Body;
+    Object.assign(line, { Price: 1, Discount: 1, Total: 1 });
+    await allowed(
+      () => save(RETURN, his),
+      () => ({ debt: -1, stock: 1 }),
+    );
+  });
+});
+
 describe('fees that lower the debt count against the clerk’s figure', () => {
   it.each<[string, () => Promise<Attempt>, string]>([
     [

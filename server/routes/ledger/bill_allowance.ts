@@ -3,10 +3,12 @@
 // discount and the fees that lower the debt together, a return's fees that raise the refund, and
 // a receipt's discount, which goes only with money and on the bills it writes off, each bill
 // counting what the operator gave on it before. Without the price right a refund is no more than
-// the return. A draft someone else saves keeps the figures of the operator who made it.
+// the return. A draft someone else saves keeps the figures of the operator who made it, where
+// they are the figures it carries.
 import type { Db } from '../../store.ts';
 import { prepared } from '../shared/prepared.ts';
 import { type BoundedMoney, isDiscountLine, isFeeLine, type SettleLine } from './bill_bounds.ts';
+import type { SavedLine } from './bill_effects.ts';
 import { type BillBook, type BillKind, BillState, int, jsonList, sum } from './bill_store.ts';
 import { SHARE_TABLE } from './finance_rules.ts';
 
@@ -109,6 +111,12 @@ export interface DraftMaker {
   pricesLocked: boolean;
 }
 
+type Draft = { billid: number; userid: number };
+
+/** The draft's maker, when someone other than the maker saves it. */
+const otherMaker = (draft: Draft | undefined, maker: DraftMaker | null | undefined, saver: number) =>
+  draft && maker && maker.userid === draft.userid && maker.userid !== saver ? maker : null;
+
 /**
  * The maker's figures a receipt draft saved by another operator still answers to: the discount the
  * maker entered, sent again unchanged, counts against the maker's figure with what the maker gave
@@ -117,13 +125,13 @@ export interface DraftMaker {
 export function makerAllowance(
   book: BillBook,
   kind: BillKind,
-  draft: { billid: number; userid: number } | undefined,
-  maker: DraftMaker | null | undefined,
+  draft: Draft | undefined,
+  made: DraftMaker | null | undefined,
   saver: number,
   m: BoundedMoney,
 ): Allowance | null {
-  if (kind.type !== 15 || !draft || !maker || maker.userid !== draft.userid || maker.userid === saver)
-    return null;
+  const maker = otherMaker(draft, made, saver);
+  if (kind.type !== 15 || !draft || !maker) return null;
   const stored = prepared(book.db, 'SELECT accid, total FROM srv_billadd WHERE billid = ?').all(
     draft.billid,
   ) as {
@@ -134,4 +142,32 @@ export function makerAllowance(
     sum(lines.filter((l) => isDiscountLine(l)).map((l) => l.total));
   if (discount(stored) !== discount(m.adds)) return null;
   return { userid: maker.userid, limit: maker.discountLimit, pricesLocked: maker.pricesLocked, maker: true };
+}
+
+const LINE_FIGURES = ['goodsid', 'skuid', 'qty', 'price', 'discount', 'zpflag', 'obillid'] as const;
+
+/**
+ * Whether a sale-side draft of a maker without the price right, saved by another operator who
+ * has it, is sent with the maker's lines unchanged: the maker's lock then holds them at this
+ * save, so what they take of an order or a sale counts as the post finds it. Lines the saver
+ * changed are the saver's to price.
+ */
+export function makerHoldsLines(
+  book: BillBook,
+  kind: BillKind,
+  draft: Draft | undefined,
+  maker: DraftMaker | null | undefined,
+  saver: number,
+  lines: readonly SavedLine[],
+): boolean {
+  if (kind.type < 4 || kind.type > 6 || !draft || !otherMaker(draft, maker, saver)?.pricesLocked)
+    return false;
+  const stored = prepared(
+    book.db,
+    `SELECT ${LINE_FIGURES.join(', ')} FROM srv_billline WHERE billid = ? ORDER BY lineno`,
+  ).all(draft.billid) as Pick<SavedLine, (typeof LINE_FIGURES)[number]>[];
+  return (
+    stored.length === lines.length &&
+    stored.every((o, i) => LINE_FIGURES.every((f) => o[f] === (lines[i] as SavedLine)[f]))
+  );
 }

@@ -7,7 +7,13 @@ import { type Envelope, fail, ok } from '../../envelope.ts';
 import { isShopDay, shopDay, shopDayStart } from '../../shop_clock.ts';
 import type { Db } from '../../store.ts';
 import { TenantData } from '../../tenant_data.ts';
-import { type Allowance, allowanceRefusal, type DraftMaker, makerAllowance } from './bill_allowance.ts';
+import {
+  type Allowance,
+  allowanceRefusal,
+  type DraftMaker,
+  makerAllowance,
+  makerHoldsLines,
+} from './bill_allowance.ts';
 import {
   isDiscountLine,
   moneyRefusal,
@@ -328,7 +334,9 @@ export class BillSaves {
       ownBillIds: [old?.billid ?? 0, red?.billid ?? 0].filter((id) => id > 0),
       sourceBillId: Math.max(0, int(body.SrcBillID)),
     };
-    const locked = r.pricesLocked ? priceLockRefusal(this.data, kind, custid, lines, sources) : null;
+    const lockedLines =
+      r.pricesLocked === true || makerHoldsLines(this.book, kind, old, r.maker, r.userid, lines);
+    const locked = lockedLines ? priceLockRefusal(this.data, kind, custid, lines, sources) : null;
     if (locked) return locked;
     const unbounded = moneyRefusal(this.data, this.book, kind, body, lines, m, r.post);
     if (unbounded) return BAD(unbounded);
