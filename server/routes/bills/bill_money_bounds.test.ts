@@ -443,6 +443,22 @@ describe('an order is called at most what is left of it, whoever calls it', () =
     expect([called(id), called(theirs)]).toEqual([0, 0]);
   });
 
+  it('refuses a purchase 1 000 of a purchase order of 5', async () => {
+    const buy = (qty: number, obill = 0) => ({
+      ...bill(qty, {}, obill),
+      CustID: 0,
+      SupID: 1,
+    });
+    const id = idOf(await save('/bill/buyorder/save', buy(5)));
+    await refused(
+      () => save('/bill/buybill/save', buy(1000, id)),
+      -1,
+      exactly(() => `商品【${name()}】超出订单剩余数量5`),
+    );
+    expect((await save('/bill/buybill/save', buy(5, id), s.owner, 2)).RetCode).toBe(0);
+    expect(called(id)).toBe(5);
+  });
+
   it('posts one of two drafts each calling the same 5, rechecking at the post', async () => {
     const id = await order();
     const first = idOf(await save(SALE, bill(5, {}, id), clerk, 1));

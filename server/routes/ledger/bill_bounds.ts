@@ -131,7 +131,7 @@ export function moneyRefusal(
     const refusal = typeLinesRefusal(kind, body, m, money);
     if (refusal) return refusal;
   }
-  return depositRefusal(book, kind, body, m, money) ?? calledRefusal(data, book, kind, body, lines);
+  return depositRefusal(book, kind, body, m, money) ?? calledRefusal(data, book, kind, body, lines, post);
 }
 
 /**
@@ -225,9 +225,10 @@ function depositRefusal(
 }
 
 /**
- * A line called from an order takes from it, whoever calls it: never a negative quantity, only
- * from a posted order of the bill's own partner, and no more of each goods than is left of it
- * once the posted bills took theirs. Drafts take nothing, so each post counts afresh.
+ * A line called from an order takes from it, whoever calls it: never a negative quantity, and
+ * at the post only from a posted order of the bill's own partner and no more of each goods than
+ * is left of it once the posted bills took theirs. Drafts take nothing (an offline one keeps
+ * what was typed), so each post counts afresh.
  */
 function calledRefusal(
   data: TenantData,
@@ -235,10 +236,12 @@ function calledRefusal(
   kind: BillKind,
   body: Record<string, unknown>,
   lines: readonly SavedLine[],
+  post: boolean,
 ): string | null {
   if (kind.type !== 2 && kind.type !== 5) return null;
   const called = lines.filter((l) => l.obillid > 0);
   if (called.some((l) => l.qty < 0)) return '调入订单的商品数量不能为负数';
+  if (!post) return null;
   const wanted = new Map<string, { l: SavedLine; qty: number[] }>();
   for (const l of called) {
     const key = `${l.obillid}:${l.goodsid}:${l.skuid}:${l.zpflag}`;
