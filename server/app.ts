@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import Database from 'better-sqlite3';
-import { AccountStore } from './account_store.ts';
+import { AccountStore, desSettings } from './account_store.ts';
 import { type BodyJson, BodyJsonRefusals, decodeSliced, parseBodyJson } from './body_json.ts';
 import { answerEncoding, CompressedFiles, chooseEncoding, compress } from './compression.ts';
 import { type Envelope, envelopeText, fail, JsonText, ok } from './envelope.ts';
@@ -53,7 +53,14 @@ import { registerDemoList } from './routes/system/demo_list.ts';
 import { handleOssRequest, registerOss } from './routes/system/oss.ts';
 import { registerPrintRoutes } from './routes/system/print_routes.ts';
 import { demoAccount, demoCompany, seedDemo, seedDemoOperators } from './seed.ts';
-import { type Clock, env, limitsFromEnv, type ServerLimits, systemClock } from './server_settings.ts';
+import {
+  addressSetting,
+  type Clock,
+  limitsFromEnv,
+  type ServerLimits,
+  SettingError,
+  systemClock,
+} from './server_settings.ts';
 import { storeSessions } from './session_scope.ts';
 import { SIGN_REFUSAL_CODE, signatureRefusal } from './signature.ts';
 import { DataStore } from './store.ts';
@@ -147,6 +154,14 @@ async function answered(handler: ApiHandler, req: ApiRequest, longSaves: LongSav
 export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   // A limit out of its range stops the start before any file is opened.
   const limits = { ...limitsFromEnv(), ...opts.limits };
+  const publicBase = addressSetting('KORVO_PUBLIC_BASE', opts.publicBase);
+  const ossBase = addressSetting('KORVO_OSS_BASE', opts.ossBase);
+  // DES takes a key and a start block of 8 bytes each; another length would fail every sign-in.
+  for (const [name, text] of [
+    ['KORVO_DES_KEY', desSettings.key],
+    ['KORVO_DES_IV', desSettings.iv],
+  ])
+    if (Buffer.byteLength(text) !== 8) throw new SettingError(`${name}: 8 bytes are needed`);
   const store = new DataStore(opts.dataDir);
   seedDemo(store);
   const clock = opts.clock ?? systemClock;
@@ -164,12 +179,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       accounts,
       testRun ? { token: '', userid: demoAccount.userId, tid: demoAccount.tid } : null,
     ),
-    publicBase: () =>
-      (opts.publicBase ?? env('KORVO_PUBLIC_BASE', localBase(opts.host ?? '127.0.0.1', port))).replace(
-        /\/+$/,
-        '',
-      ),
-    ossBase: () => (opts.ossBase ?? env('KORVO_OSS_BASE', `http://localhost:${port}`)).replace(/\/+$/, ''),
+    publicBase: () => publicBase ?? localBase(opts.host ?? '127.0.0.1', port),
+    ossBase: () => ossBase ?? `http://localhost:${port}`,
   };
   const router = new Router();
   router.get('/health', () => ok({ status: 'ok' }));
