@@ -232,7 +232,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     publicBase: ctx.publicBase,
     guardSave: (req) => paymentGuard(req) ?? shopGuard(req),
   });
-  registerPrintRoutes(router, ctx, sync.tenant);
+  registerPrintRoutes(router, ctx, sync.tenant, (s) => mayEditCompany(bills, s));
   registerPrintEffect(router, ctx, bills);
   registerStores(router, ctx, bills);
   // Every tenant's file opens now: what its history left to sum is summed before the first request.
