@@ -112,6 +112,22 @@ const plainFiles = (page: Page) =>
     return names;
   });
 
+/** The local ids of the bills the copy apart holds (it names its shop and file beside them). */
+const copiedBills = (page: Page) =>
+  page.evaluate(async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('korvo-files', {
+      create: true,
+    });
+    for await (const [name, handle] of dir.entries()) {
+      if (!decodeURIComponent(name).endsWith('.db.unsent')) continue;
+      const copy = JSON.parse(await (await (handle as FileSystemFileHandle).getFile()).text()) as {
+        bills: [string, string[], { localid: string }[]][];
+      };
+      return copy.bills.flatMap(([, , rows]) => rows.map((r) => r.localid));
+    }
+    return null;
+  });
+
 it.each([DAMAGES[1], DAMAGES[0]])(
   'a %s local file with two unsent bills: set aside, both bills kept and each sent once',
   async (name, damage) => {
@@ -135,9 +151,7 @@ it.each([DAMAGES[1], DAMAGES[0]])(
     await page.goto(`${own.running.url}/`);
     await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
     await expect.poll(() => tries, { timeout: 30_000 }).toBeGreaterThan(0);
-    await expect
-      .poll(async () => (await plainFiles(page)).filter((n) => n.endsWith('.db.unsent')).length)
-      .toBe(1);
+    await expect.poll(() => copiedBills(page)).toEqual(ids);
     await page.unroute('**/openapi/bill/salebill/save**');
 
     await localDb(page);
@@ -153,9 +167,7 @@ it.each([DAMAGES[1], DAMAGES[0]])(
     await expect.poll(() => ids.map((id) => saves.countByGuid(id)), { timeout: 30_000 }).toEqual([1, 1]);
     const files = await plainFiles(page);
     expect(files.filter((n) => n.endsWith('.db.damaged'))).toHaveLength(1);
-    await expect
-      .poll(async () => (await plainFiles(page)).filter((n) => n.endsWith('.db.unsent')))
-      .toEqual([]);
+    await expect.poll(() => copiedBills(page)).toEqual([]);
 
     await localDb(page);
     expect(await sql(page, 'SELECT COUNT(*) AS n FROM salebill')).toEqual([{ n: 0 }]);
