@@ -318,10 +318,9 @@ async function handle(
     const method = req.method ?? 'GET';
     const handler = router.find(method, path);
     const query = [...url.searchParams.entries()];
-    if (!takeLargeBody(req, res, query, ctx, largeBodies)) return;
-    const bodyText = await decodeSliced(
-      await readBodyBytes(req, Math.min(bodyLimit, ctx.limits.apiBodyBytes)),
-    );
+    const apiLimit = Math.min(bodyLimit, ctx.limits.apiBodyBytes);
+    if (!takeLargeBody(req, res, query, ctx, largeBodies, apiLimit)) return;
+    const bodyText = await decodeSliced(await readBodyBytes(req, apiLimit));
     // Parsed once, when first asked (by the signature's reading or the handler), a slice at a time.
     let parsed: Promise<BodyJson> | null = null;
     const bodyJson = () => {
@@ -387,7 +386,7 @@ async function handle(
 
 /**
  * Whether the request may go on: a large body takes a place of its shop's (the token's) until
- * its answer is sent; without one it is answered now.
+ * its answer is sent; without one it is answered now. One past `cap` is refused as too large.
  */
 function takeLargeBody(
   req: IncomingMessage,
@@ -395,8 +394,10 @@ function takeLargeBody(
   query: [string, string][],
   ctx: RouteContext,
   largeBodies: LargeBodies,
+  cap: number,
 ): boolean {
   const declared = Number(req.headers['content-length'] ?? 0);
+  if (declared > cap) return true;
   if (!(declared >= LARGE_BODY_BYTES) && req.headers['transfer-encoding'] === undefined) return true;
   const leave = largeBodies.enter(ctx.sessions.sessionOf({ query })?.tid ?? 0);
   if (!leave) {
