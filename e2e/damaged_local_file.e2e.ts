@@ -176,6 +176,34 @@ it.each([DAMAGES[1], DAMAGES[0]])(
   },
 );
 
+it('a damaged local file whose bills no copy kept: the trader is told they were not recovered', async () => {
+  const page = await newTabletPage();
+  await signIn(page, own.running.url);
+  await localDb(page);
+  await sql(
+    page,
+    "INSERT INTO salebill (localid, locked, billno, billdata) VALUES ('e2e-lost', 0, 'XS-lost', '{\"StoreID\":1}')",
+  );
+  // The copy apart is gone (a cleared folder, a copy of another shop's that does not count).
+  await page.evaluate(async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('korvo-files', {
+      create: true,
+    });
+    for await (const name of dir.keys())
+      if (decodeURIComponent(name).endsWith('.db.unsent')) await dir.removeEntry(name);
+  });
+  await sql(page, DAMAGES[1][1]);
+  await page.evaluate(() => window.korvoLocalDb?.close());
+  await page.goto(`${own.running.url}/`);
+  await page
+    .getByText('本地数据已损坏，已重新下载；损坏文件中的未上传单据未能读出，损坏的文件已另存')
+    .first()
+    .waitFor({ timeout: 60_000 });
+  await page.screenshot({ path: join(SHOTS, 'damaged_local_file_not_recovered.png') });
+  expect((await plainFiles(page)).filter((n) => n.endsWith('.db.damaged'))).toHaveLength(1);
+  await page.context().close();
+});
+
 it('a damaged local file that cannot be downloaded again: the message and 重试, then the figures', async () => {
   const page = await newTabletPage();
   await signIn(page, own.running.url);
