@@ -8,8 +8,8 @@
 // purchase draft saved. After each run the health check must answer
 // within 100 ms. Traffic goes to the loopback address only and each
 // run stops by itself.
-import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -21,6 +21,7 @@ import { signForTest } from '../server/signature.ts';
 import { DataStore } from '../server/store.ts';
 import { TenantData } from '../server/tenant_data.ts';
 import { md5Upper } from '../server/test_support.ts';
+import { rssMb, signedPath, startChild } from './server_child.ts';
 
 const { values } = parseArgs({
   allowPositionals: true,
@@ -38,30 +39,6 @@ const seconds = Number(values.seconds);
 const HEALTH_LIMIT_MS = 100;
 
 const root = new URL('..', import.meta.url).pathname;
-
-/** Starts `server/main.ts` on a free loopback port and answers its address. */
-async function startChild(dataDir: string): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(
-    join(root, 'node_modules', '.bin', 'tsx'),
-    ['server/main.ts', '--host', '127.0.0.1', '--port', '0', '--data', dataDir],
-    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const url = await new Promise<string>((resolve, reject) => {
-    let buffer = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      buffer += chunk.toString('utf8');
-      const m = /KORVO_SERVER_READY (\S+)/.exec(buffer);
-      if (m) resolve(m[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-  child.stdout?.resume();
-  return { url, child };
-}
-
-function signedPath(path: string, query: [string, string][], body = '', password?: string): string {
-  return `/openapi${path}?${new URLSearchParams(signForTest(query, body, { password }))}`;
-}
 
 /** Answers that were not a 200 envelope with code 0, counted per run, and the first of them. */
 let refused = 0;
@@ -84,20 +61,6 @@ async function healthMs(url: string): Promise<number> {
     worst = Math.max(worst, performance.now() - started);
   }
   return worst;
-}
-
-/** The resident memory of the server's processes (tsx and the node it starts), from the kernel. */
-function rssMb(pid: number | undefined): number {
-  try {
-    const kb = Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0);
-    const children = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
-      .trim()
-      .split(/\s+/)
-      .filter(Boolean);
-    return kb / 1024 + children.reduce((sum, c) => sum + rssMb(Number(c)), 0);
-  } catch {
-    return Number.NaN;
-  }
 }
 
 interface Row {

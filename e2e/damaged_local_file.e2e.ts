@@ -112,6 +112,22 @@ const plainFiles = (page: Page) =>
     return names;
   });
 
+/** The local ids of the bills the copy apart holds (it names its shop and file beside them). */
+const copiedBills = (page: Page) =>
+  page.evaluate(async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('korvo-files', {
+      create: true,
+    });
+    for await (const [name, handle] of dir.entries()) {
+      if (!decodeURIComponent(name).endsWith('.db.unsent')) continue;
+      const copy = JSON.parse(await (await (handle as FileSystemFileHandle).getFile()).text()) as {
+        bills: [string, string[], { localid: string }[]][];
+      };
+      return copy.bills.flatMap(([, , rows]) => rows.map((r) => r.localid));
+    }
+    return null;
+  });
+
 it.each([DAMAGES[1], DAMAGES[0]])(
   'a %s local file with two unsent bills: set aside, both bills kept and each sent once',
   async (name, damage) => {
@@ -135,9 +151,7 @@ it.each([DAMAGES[1], DAMAGES[0]])(
     await page.goto(`${own.running.url}/`);
     await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
     await expect.poll(() => tries, { timeout: 30_000 }).toBeGreaterThan(0);
-    await expect
-      .poll(async () => (await plainFiles(page)).filter((n) => n.endsWith('.db.unsent')).length)
-      .toBe(1);
+    await expect.poll(() => copiedBills(page)).toEqual(ids);
     await page.unroute('**/openapi/bill/salebill/save**');
 
     await localDb(page);
@@ -153,9 +167,7 @@ it.each([DAMAGES[1], DAMAGES[0]])(
     await expect.poll(() => ids.map((id) => saves.countByGuid(id)), { timeout: 30_000 }).toEqual([1, 1]);
     const files = await plainFiles(page);
     expect(files.filter((n) => n.endsWith('.db.damaged'))).toHaveLength(1);
-    await expect
-      .poll(async () => (await plainFiles(page)).filter((n) => n.endsWith('.db.unsent')))
-      .toEqual([]);
+    await expect.poll(() => copiedBills(page)).toEqual([]);
 
     await localDb(page);
     expect(await sql(page, 'SELECT COUNT(*) AS n FROM salebill')).toEqual([{ n: 0 }]);
@@ -163,6 +175,34 @@ it.each([DAMAGES[1], DAMAGES[0]])(
     await page.context().close();
   },
 );
+
+it('a damaged local file whose bills no copy kept: the trader is told they were not recovered', async () => {
+  const page = await newTabletPage();
+  await signIn(page, own.running.url);
+  await localDb(page);
+  await sql(
+    page,
+    "INSERT INTO salebill (localid, locked, billno, billdata) VALUES ('e2e-lost', 0, 'XS-lost', '{\"StoreID\":1}')",
+  );
+  // The copy apart is gone (a cleared folder, a copy of another shop's that does not count).
+  await page.evaluate(async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('korvo-files', {
+      create: true,
+    });
+    for await (const name of dir.keys())
+      if (decodeURIComponent(name).endsWith('.db.unsent')) await dir.removeEntry(name);
+  });
+  await sql(page, DAMAGES[1][1]);
+  await page.evaluate(() => window.korvoLocalDb?.close());
+  await page.goto(`${own.running.url}/`);
+  await page
+    .getByText('本地数据已损坏，已重新下载；损坏文件中的未上传单据未能读出，损坏的文件已另存')
+    .first()
+    .waitFor({ timeout: 60_000 });
+  await page.screenshot({ path: join(SHOTS, 'damaged_local_file_not_recovered.png') });
+  expect((await plainFiles(page)).filter((n) => n.endsWith('.db.damaged'))).toHaveLength(1);
+  await page.context().close();
+});
 
 it('a damaged local file that cannot be downloaded again: the message and 重试, then the figures', async () => {
   const page = await newTabletPage();

@@ -7,8 +7,12 @@ import type { Db } from './store.ts';
 
 /** Shared with the client's build settings; the defaults match the client's. */
 export const desSettings = {
-  key: env('KORVO_DES_KEY', 'kvpad-8k'),
-  iv: env('KORVO_DES_IV', 'kvpad-iv'),
+  get key() {
+    return env('KORVO_DES_KEY', 'kvpad-8k');
+  },
+  get iv() {
+    return env('KORVO_DES_IV', 'kvpad-iv');
+  },
 };
 
 /** A captcha stays valid this long. */
@@ -268,15 +272,31 @@ export class AccountStore {
     return { token, userid, tid };
   }
 
-  /** The live session of a token; ENDED for one signed out or unused too long; null for none issued. */
+  /**
+   * The live session of a token; ENDED for one signed out or unused too long, or whose operator
+   * was stopped or removed since it signed in (the shop's owner is never removed); null for none
+   * issued.
+   */
   session(token: string | null): Session | typeof ENDED | null {
     if (!token) return null;
     const row = this.db
-      .prepare('SELECT token, userid, tid, last_used, ended FROM account_session WHERE token = ?')
-      .get(token) as (Session & { last_used: number; ended: number }) | undefined;
+      .prepare(
+        `SELECT s.token, s.userid, s.tid, s.last_used, s.ended,
+           u.userid IS NULL AND (o.userid IS NULL OR o.stopped <> 0) AS gone
+         FROM account_session s
+         LEFT JOIN user_account u ON u.userid = s.userid AND u.tid = s.tid
+         LEFT JOIN account_operator o ON o.userid = s.userid AND o.tid = s.tid
+         WHERE s.token = ?`,
+      )
+      .get(token) as (Session & { last_used: number; ended: number; gone: number }) | undefined;
     if (!row) return null;
     const now = this.clock.now();
     if (row.ended || now - row.last_used > this.limits.sessionIdleMs) return ENDED;
+    if (row.gone) {
+      // Ended for good: starting the operator again does not bring back a session it refused.
+      this.closeSession(token);
+      return ENDED;
+    }
     if (now - row.last_used > TOUCH_MS)
       this.db.prepare('UPDATE account_session SET last_used = ? WHERE token = ?').run(now, token);
     return { token: row.token, userid: row.userid, tid: row.tid };

@@ -3,11 +3,12 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import Database from 'better-sqlite3';
-import { AccountStore } from './account_store.ts';
+import { AccountStore, desSettings } from './account_store.ts';
 import { type BodyJson, BodyJsonRefusals, decodeSliced, parseBodyJson } from './body_json.ts';
 import { answerEncoding, CompressedFiles, chooseEncoding, compress } from './compression.ts';
 import { type Envelope, envelopeText, fail, JsonText, ok } from './envelope.ts';
-import { BodyTooLarge, readBody, readBodyBytes, refuseTooLarge } from './http_body.ts';
+import { BodyTooLarge, readBody, readBodyBytes, refuseTooLarge, refuseUnread } from './http_body.ts';
+import { LARGE_BODIES_BUSY, LARGE_BODY_BYTES, LargeBodies } from './large_bodies.ts';
 import { RequestGuard } from './request_guard.ts';
 import type { RouteContext } from './route_context.ts';
 import { type ApiHandler, type ApiRequest, Router } from './router.ts';
@@ -53,7 +54,14 @@ import { registerDemoList } from './routes/system/demo_list.ts';
 import { handleOssRequest, registerOss } from './routes/system/oss.ts';
 import { registerPrintRoutes } from './routes/system/print_routes.ts';
 import { demoAccount, demoCompany, seedDemo, seedDemoOperators } from './seed.ts';
-import { type Clock, env, limitsFromEnv, type ServerLimits, systemClock } from './server_settings.ts';
+import {
+  addressSetting,
+  type Clock,
+  limitsFromEnv,
+  type ServerLimits,
+  SettingError,
+  systemClock,
+} from './server_settings.ts';
 import { storeSessions } from './session_scope.ts';
 import { SIGN_REFUSAL_CODE, signatureRefusal } from './signature.ts';
 import { DataStore } from './store.ts';
@@ -129,17 +137,22 @@ function localBase(host: string, port: number): string {
 }
 
 /**
- * The handler's answer. A write that met the long saves' thread holding the tenant's file (the
- * main connections never wait for the lock) rolled back whole; it runs again once that save has
- * let go of the file, before the next one starts.
+ * The handler's answer. A write that met a long save holding the tenant's file (the main
+ * connections never wait for the lock) rolled back whole; it runs again once that save has let
+ * go of the file, before the shop's next one starts.
  */
-async function answered(handler: ApiHandler, req: ApiRequest, longSaves: LongSaves): Promise<Envelope> {
+async function answered(
+  handler: ApiHandler,
+  req: ApiRequest,
+  longSaves: LongSaves,
+  tenantOf: (req: ApiRequest) => number | null,
+): Promise<Envelope> {
   for (let tries = 1; ; tries++) {
     try {
       return await handler(req);
     } catch (e) {
       if (!(e instanceof Database.SqliteError && e.code.startsWith('SQLITE_BUSY')) || tries >= 5) throw e;
-      await longSaves.released();
+      await longSaves.released(tenantOf(req) ?? 0);
     }
   }
 }
@@ -147,6 +160,14 @@ async function answered(handler: ApiHandler, req: ApiRequest, longSaves: LongSav
 export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   // A limit out of its range stops the start before any file is opened.
   const limits = { ...limitsFromEnv(), ...opts.limits };
+  const publicBase = addressSetting('KORVO_PUBLIC_BASE', opts.publicBase);
+  const ossBase = addressSetting('KORVO_OSS_BASE', opts.ossBase);
+  // DES takes a key and a start block of 8 bytes each; another length would fail every sign-in.
+  for (const [name, text] of [
+    ['KORVO_DES_KEY', desSettings.key],
+    ['KORVO_DES_IV', desSettings.iv],
+  ])
+    if (Buffer.byteLength(text) !== 8) throw new SettingError(`${name}: 8 bytes are needed`);
   const store = new DataStore(opts.dataDir);
   seedDemo(store);
   const clock = opts.clock ?? systemClock;
@@ -164,12 +185,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       accounts,
       testRun ? { token: '', userid: demoAccount.userId, tid: demoAccount.tid } : null,
     ),
-    publicBase: () =>
-      (opts.publicBase ?? env('KORVO_PUBLIC_BASE', localBase(opts.host ?? '127.0.0.1', port))).replace(
-        /\/+$/,
-        '',
-      ),
-    ossBase: () => (opts.ossBase ?? env('KORVO_OSS_BASE', `http://localhost:${port}`)).replace(/\/+$/, ''),
+    publicBase: () => publicBase ?? localBase(opts.host ?? '127.0.0.1', port),
+    ossBase: () => ossBase ?? `http://localhost:${port}`,
   };
   const router = new Router();
   router.get('/health', () => ok({ status: 'ok' }));
@@ -215,27 +232,30 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     publicBase: ctx.publicBase,
     guardSave: (req) => paymentGuard(req) ?? shopGuard(req),
   });
-  registerPrintRoutes(router, ctx, sync.tenant);
+  registerPrintRoutes(router, ctx, sync.tenant, (s) => mayEditCompany(bills, s));
   registerPrintEffect(router, ctx, bills);
   registerStores(router, ctx, bills);
   // Every tenant's file opens now: what its history left to sum is summed before the first request.
   for (const tid of store.main.prepare('SELECT tid FROM tenant').pluck().all() as number[]) bills(tid);
   const control = new TestControl();
+  const largeBodies = new LargeBodies();
   const server = createServer((req, res) => {
-    handle(req, res, router, opts, ctx, control, sync, accounts, longSaves).catch((e: unknown) => {
-      if (e instanceof BodyTooLarge) {
-        refuseTooLarge(
-          req,
-          res,
-          JSON.stringify(fail(-413, '请求内容过大')),
-          'application/json; charset=utf-8',
-        );
-        return;
-      }
-      console.error('[server] unhandled', e);
-      if (!res.headersSent) sendJson(res, 500, fail(-1, '服务器内部错误'));
-      else res.end();
-    });
+    handle(req, res, router, opts, ctx, control, sync, accounts, longSaves, largeBodies).catch(
+      (e: unknown) => {
+        if (e instanceof BodyTooLarge) {
+          refuseTooLarge(
+            req,
+            res,
+            JSON.stringify(fail(-413, '请求内容过大')),
+            'application/json; charset=utf-8',
+          );
+          return;
+        }
+        console.error('[server] unhandled', e);
+        if (!res.headersSent) sendJson(res, 500, fail(-1, '服务器内部错误'));
+        else res.end();
+      },
+    );
   });
   await new Promise<void>((done, reject) => {
     server.once('error', reject);
@@ -277,6 +297,7 @@ async function handle(
   sync: SyncRoutes,
   accounts: AccountStore,
   longSaves: LongSaves,
+  largeBodies: LargeBodies,
 ) {
   const url = new URL(req.url ?? '/', 'http://local');
   const bodyLimit = ctx.limits.bodyBytes;
@@ -296,9 +317,10 @@ async function handle(
     const path = url.pathname.slice(API_PREFIX.length) || '/';
     const method = req.method ?? 'GET';
     const handler = router.find(method, path);
-    const bodyText = await decodeSliced(
-      await readBodyBytes(req, Math.min(bodyLimit, ctx.limits.apiBodyBytes)),
-    );
+    const query = [...url.searchParams.entries()];
+    const apiLimit = Math.min(bodyLimit, ctx.limits.apiBodyBytes);
+    if (!takeLargeBody(req, res, query, ctx, largeBodies, apiLimit)) return;
+    const bodyText = await decodeSliced(await readBodyBytes(req, apiLimit));
     // Parsed once, when first asked (by the signature's reading or the handler), a slice at a time.
     let parsed: Promise<BodyJson> | null = null;
     const bodyJson = () => {
@@ -310,7 +332,6 @@ async function handle(
       sendJson(res, 404, fail(-404, `接口不存在: ${method} ${path}`));
       return;
     }
-    const query = [...url.searchParams.entries()];
     if (path !== '/health') {
       // The sign-in checks its own signature (with the account's password), then spends the code.
       const selfSigned = SELF_SIGNED_PATHS.has(path);
@@ -349,7 +370,11 @@ async function handle(
       headers: req.headers,
       remoteAddress: req.socket.remoteAddress,
     };
-    sendJson(res, 200, await answered(handler!, apiReq, longSaves));
+    sendJson(
+      res,
+      200,
+      await answered(handler!, apiReq, longSaves, (r) => ctx.sessions.sessionOf(r)?.tid ?? null),
+    );
     return;
   }
   if (opts.staticDir) {
@@ -357,6 +382,30 @@ async function handle(
     return;
   }
   res.writeHead(404).end();
+}
+
+/**
+ * Whether the request may go on: a large body takes a place of its shop's (the token's) until
+ * its answer is sent; without one it is answered now. One past `cap` is refused as too large.
+ */
+function takeLargeBody(
+  req: IncomingMessage,
+  res: ServerResponse,
+  query: [string, string][],
+  ctx: RouteContext,
+  largeBodies: LargeBodies,
+  cap: number,
+): boolean {
+  const declared = Number(req.headers['content-length'] ?? 0);
+  if (declared > cap) return true;
+  if (!(declared >= LARGE_BODY_BYTES) && req.headers['transfer-encoding'] === undefined) return true;
+  const leave = largeBodies.enter(ctx.sessions.sessionOf({ query })?.tid ?? 0);
+  if (!leave) {
+    refuseUnread(req, res, 200, envelopeText(fail(-1, LARGE_BODIES_BUSY)), 'application/json; charset=utf-8');
+    return false;
+  }
+  res.once('close', leave);
+  return true;
 }
 
 /** Sends the envelope, compressed when the request allows it. */

@@ -45,8 +45,19 @@ export async function readBody(req: IncomingMessage, limit: number): Promise<str
  * client sees the answer instead of a reset; a body still coming then has its connection cut.
  */
 export function refuseTooLarge(req: IncomingMessage, res: ServerResponse, text: string, type: string): void {
+  refuseUnread(req, res, 413, text, type);
+}
+
+/** Answers without reading the body, which is dropped as `refuseTooLarge` drops it. */
+export function refuseUnread(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  text: string,
+  type: string,
+): void {
   if (!res.headersSent) {
-    res.writeHead(413, { 'content-type': type, 'content-length': Buffer.byteLength(text) });
+    res.writeHead(status, { 'content-type': type, 'content-length': Buffer.byteLength(text) });
     res.end(text);
   }
   const cut = setTimeout(() => req.destroy(), DRAIN_MS);

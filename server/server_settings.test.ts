@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LIMIT_SETTINGS, limitsFromEnv } from './server_settings.ts';
-import { startTestServer } from './test_support.ts';
+import { call, startTestServer } from './test_support.ts';
 
 afterEach(() => vi.unstubAllEnvs());
 
@@ -15,9 +15,44 @@ describe('limits from the environment', () => {
     ['KORVO_CAPTCHA_PER_DAY', '1e9'],
     ['KORVO_LOGIN_FREE_FAILURES', 'five'],
     ['KORVO_API_BODY_LIMIT_BYTES', '4.5'],
+    ['KORVO_EXPORT_ROWS', 'abc'],
+    ['KORVO_EXPORT_ROWS', '0'],
+    ['KORVO_EXPORT_ROWS', '5000001'],
   ])('%s=%s stops the start, naming the setting', async (name, value) => {
     vi.stubEnv(name, value);
     await expect(startTestServer()).rejects.toThrow(new RegExp(`^${name}="${value}": a whole number from`));
+  });
+
+  it.each([
+    ['KORVO_PUBLIC_BASE', 'javascript:alert(1)//'],
+    ['KORVO_PUBLIC_BASE', 'file:///etc/passwd'],
+    ['KORVO_PUBLIC_BASE', 'shop.example.com'],
+    ['KORVO_PUBLIC_BASE', 'http://user:pw@shop.example.com'],
+    ['KORVO_OSS_BASE', 'data:text/html,x'],
+  ])('%s=%s stops the start: tablets are handed only http(s) addresses', async (name, value) => {
+    vi.stubEnv(name, value);
+    await expect(startTestServer()).rejects.toThrow(
+      `${name}="${value}": an http:// or https:// address is needed`,
+    );
+  });
+
+  it('hands tablets the public address it is given, without its trailing slash', async () => {
+    vi.stubEnv('KORVO_PUBLIC_BASE', 'https://shop.example.com:8443/pad/');
+    const t = await startTestServer({ testControl: true });
+    try {
+      const answer = await call(t, '/other/other/service', []);
+      expect(answer.RetObject).toBe('https://shop.example.com:8443/pad/print-service/');
+    } finally {
+      await t.close();
+    }
+  });
+
+  it.each([
+    ['KORVO_DES_KEY', 'short'],
+    ['KORVO_DES_IV', 'nine-byte'],
+  ])('%s=%s stops the start', async (name, value) => {
+    vi.stubEnv(name, value);
+    await expect(startTestServer()).rejects.toThrow(`${name}: 8 bytes are needed`);
   });
 
   it('starts with the defaults and with values inside their ranges', async () => {

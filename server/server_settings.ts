@@ -39,6 +39,8 @@ export interface ServerLimits {
   sessionIdleMs: number;
   /** A full-download copy nobody fetched is deleted after this. */
   snapshotTtlMs: number;
+  /** A list export of more rows is refused (the web client makes those). */
+  exportRows: number;
 }
 
 const KB = 1024;
@@ -65,6 +67,7 @@ export const LIMIT_SETTINGS: {
   codeCacheSize: { name: 'KORVO_CODE_CACHE_SIZE', value: 1_000_000, min: 10_000, max: 100_000_000 },
   sessionIdleMs: { name: 'KORVO_SESSION_IDLE_MS', value: 30 * DAY, min: 5 * MINUTE, max: 366 * DAY },
   snapshotTtlMs: { name: 'KORVO_SNAPSHOT_TTL_MS', value: 10 * MINUTE, min: MINUTE, max: DAY },
+  exportRows: { name: 'KORVO_EXPORT_ROWS', value: 50_000, min: 1, max: 1_000_000 },
 };
 
 /** A setting the server must not start with. */
@@ -84,6 +87,29 @@ export function limitsFromEnv(): ServerLimits {
     limits[key] = n;
   }
   return limits;
+}
+
+/**
+ * An address clients are handed (the server's or the object storage's), from `given` or the
+ * variable: only an http(s) address with a host, so no tablet is sent to a script or a file.
+ * Undefined when neither gives one.
+ */
+export function addressSetting(name: string, given: string | undefined): string | undefined {
+  const text = (given ?? env(name, '')).trim();
+  if (!text) return undefined;
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {}
+  if (
+    !url ||
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    !url.hostname ||
+    url.username ||
+    url.password
+  )
+    throw new SettingError(`${name}=${JSON.stringify(text)}: an http:// or https:// address is needed`);
+  return text.replace(/\/+$/, '');
 }
 
 /** The server's time and waits; tests move it by hand. */

@@ -16,13 +16,9 @@ let s: BillServer;
 const BARE_USER = 7;
 beforeAll(async () => {
   s = await startBillServer();
-  s.t.running.accounts.putOperator({
-    userid: BARE_USER,
-    tid: demoAccount.tid,
-    usercode: 'bare',
-    username: '小王',
-    otheruserbill: 2,
-  });
+  s.t.running.store.main
+    .prepare('UPDATE account_operator SET otheruserbill = 2 WHERE userid = ? AND tid = ?')
+    .run(BARE_USER, demoAccount.tid);
 });
 afterAll(() => s.close());
 

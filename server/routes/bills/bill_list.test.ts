@@ -505,10 +505,13 @@ describe('sale bill list', () => {
       () => '2034-05-06',
     ],
     [
-      'a day typed in the year 999',
-      async () => {
-        const bill = saleBill(2, someGoods(s, 0), 1, 6, { BillDateString: '0999-12-31' });
-        return ((await saveBill(s, '/bill/salebill/save', bill)).RetObject as { BillID: number }).BillID;
+      // A save takes no such day now; a file written before may hold one.
+      'a day of the year 999 in the file',
+      async (db) => {
+        const bill = saleBill(2, someGoods(s, 0), 1, 6);
+        const id = ((await saveBill(s, '/bill/salebill/save', bill)).RetObject as { BillID: number }).BillID;
+        db.prepare('UPDATE srv_bill SET billdate = ? WHERE billid = ?').run(shopDayStart('0999-12-31'), id);
+        return id;
       },
       // The calendar's own day for that midnight (the zone's old local mean time).
       () => shopDay(shopDayStart('0999-12-31')),
@@ -544,10 +547,12 @@ describe('sale bill list', () => {
     ],
     [
       // Last: the rest find every day kept.
-      'a date past the calendar, which shows today',
-      async () => {
-        const bill = saleBill(2, someGoods(s, 0), 1, 6, { BillDate: 9e12 });
-        return ((await saveBill(s, '/bill/salebill/save', bill)).RetObject as { BillID: number }).BillID;
+      'a date past the calendar in the file, which shows today',
+      async (db) => {
+        const bill = saleBill(2, someGoods(s, 0), 1, 6);
+        const id = ((await saveBill(s, '/bill/salebill/save', bill)).RetObject as { BillID: number }).BillID;
+        db.prepare('UPDATE srv_bill SET billdate = ? WHERE billid = ?').run(9e12, id);
+        return id;
       },
       () => shopToday(),
     ],

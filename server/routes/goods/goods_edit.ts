@@ -6,7 +6,13 @@ import type { ApiRequest, Router } from '../../router.ts';
 import type { Db } from '../../store.ts';
 import { type BillTenants, billRoute } from '../ledger/index.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
-import { attributeLimitRefusal, type TextLimit, textLimitRefusal } from '../shared/text_limits.ts';
+import {
+  attributeLimitRefusal,
+  dayRefusal,
+  FIRST_PICKED_DAY,
+  type TextLimit,
+  textLimitRefusal,
+} from '../shared/text_limits.ts';
 import { isAutoCodeOn, nextFreeCode, registerGoodsAutoCode } from './goods_autocode.ts';
 import { goodsBarcodeRefusal } from './goods_barcodes.ts';
 import { nextKeptId } from './goods_basic_tables.ts';
@@ -86,7 +92,8 @@ export function registerGoodsEdit(router: Router, ctx: RouteContext, tenants: Bi
       if (!code) return fail(-1, '请输入商品编号');
       const tooLong =
         textLimitRefusal(b, GOODS_TEXT_LIMITS) ??
-        attributeLimitRefusal(b.GoodsAttrSimpleList, attrTypeName(db));
+        attributeLimitRefusal(b.GoodsAttrSimpleList, attrTypeName(db)) ??
+        dayRefusal(b.LDate, '上市时间', FIRST_PICKED_DAY);
       if (tooLong) return fail(-1, tooLong);
       const id = isNew ? null : typeof b.GoodsID === 'number' ? b.GoodsID : null;
       if (!isNew && (id === null || !db.prepare('SELECT 1 FROM goods WHERE goodsid = ?').get(id))) {

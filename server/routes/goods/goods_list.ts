@@ -5,7 +5,6 @@ import type { Session } from '../../account_store.ts';
 import { fail, ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { Router } from '../../router.ts';
-import { env } from '../../server_settings.ts';
 import type { Db } from '../../store.ts';
 import type { TenantData } from '../../tenant_data.ts';
 import {
@@ -29,8 +28,6 @@ import { cloudGoodsOf } from './cloud_goods.ts';
 
 export const GOODS_MODULE = '0205';
 export const SUITE_MODULE = '0649';
-/** Exports above this many rows are refused (the web client makes them). */
-const exportRows = () => Number(env('KORVO_EXPORT_ROWS', '50000'));
 
 /** Whether the operator sees costs: the user row's "vcost" (the owner always does). */
 function canViewCost(db: Db, session: Session, owner: boolean): boolean {
@@ -116,9 +113,9 @@ export function registerGoodsList(router: Router, ctx: RouteContext, tenants: Bi
       columns: ({ book }: ReportQuery) => columnsOf(book.db),
       // Page size 0 asks for every row of the filter and its selection.
       print: (q: ReportQuery) => rowsOf(q, 1, Number.MAX_SAFE_INTEGER),
-      sheet: (q: ReportQuery) => {
+      sheet: (q: ReportQuery, maxRows: number) => {
         const count = goodsTotals(q.book.db, q.filter, false, kind).rowcount as number;
-        if (count > exportRows()) return null;
+        if (count > maxRows) return null;
         return columnSheet(columnsOf(q.book.db), q.filter, rowsOf(q, 1, Math.max(1, count)));
       },
     };

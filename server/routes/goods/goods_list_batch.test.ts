@@ -112,19 +112,18 @@ describe('the export of a list', () => {
     ['pageindex', '0'],
     ['pagesize', '0'],
   ] as [string, string][];
-  it.each([
-    ['within the row limit, a file link', '50000', 0],
-    ['above it, the refusal the client turns into its dialog', '1', -3002],
-  ])('%s', async (_name, limit, code) => {
-    const was = process.env.KORVO_EXPORT_ROWS;
-    process.env.KORVO_EXPORT_ROWS = limit;
+  it('within the row limit, a file link', async () => {
+    const answer = await api(s, s.owner, '/report540/excel', excel, { isstop: 0 });
+    expect(answer.RetCode).toBe(0);
+    expect(String(answer.RetObject)).toMatch(/\/exports\/GoodsListPad-[0-9a-f]+\.xlsx$/);
+  });
+
+  it('above it, the refusal the client turns into its dialog', async () => {
+    const small = await startBillServer({ limits: { exportRows: 1 } });
     try {
-      const answer = await api(s, s.owner, '/report540/excel', excel, { isstop: 0 });
-      expect(answer.RetCode).toBe(code);
-      if (code === 0) expect(String(answer.RetObject)).toMatch(/\/exports\/GoodsListPad-[0-9a-f]+\.xlsx$/);
+      expect((await api(small, small.owner, '/report540/excel', excel, { isstop: 0 })).RetCode).toBe(-3002);
     } finally {
-      if (was === undefined) delete process.env.KORVO_EXPORT_ROWS;
-      else process.env.KORVO_EXPORT_ROWS = was;
+      await small.close();
     }
   });
 });

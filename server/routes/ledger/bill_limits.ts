@@ -69,19 +69,27 @@ export const MAX_LINES = 5000;
 const isScalar = (v: unknown) =>
   v === null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
 
+/** Fields of a bill's head (it has some 60), and of an entry of its lists (a line has under 20). */
+const MAX_BILL_FIELDS = 200;
+const MAX_ENTRY_FIELDS = 100;
+
 /**
  * A bill is a map of plain values and lists of flat maps (its lines, settlements, shares):
- * a value nested deeper, a list that is no list of maps or longer than the most lines is
- * refused, so no part of a body can carry what no field of a bill holds.
+ * a value nested deeper, a list that is no list of maps or longer than the most lines, or a map
+ * of far more fields than a bill's is refused, so no part of a body can carry what no field of a
+ * bill holds (a draft keeps its body as sent).
  */
 export function shapeRefusal(body: Json): string | null {
+  if (Object.keys(body).length > MAX_BILL_FIELDS) return '单据内容不正确';
   for (const value of Object.values(body)) {
     if (isScalar(value)) continue;
     if (!Array.isArray(value) || value.length > MAX_LINES) return '单据内容不正确';
     for (const item of value) {
       if (item === null) continue;
       if (typeof item !== 'object' || Array.isArray(item)) return '单据内容不正确';
-      for (const field of Object.values(item as Json)) if (!isScalar(field)) return '单据内容不正确';
+      const fields = Object.values(item as Json);
+      if (fields.length > MAX_ENTRY_FIELDS) return '单据内容不正确';
+      for (const field of fields) if (!isScalar(field)) return '单据内容不正确';
     }
   }
   return null;

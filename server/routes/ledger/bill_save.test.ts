@@ -527,7 +527,7 @@ it('answers a save without a valid body or save type with a clear refusal', asyn
   const far = await saveBill(s, SALE, saleBill(1, someGoods(s, 0), 1, 1, { BillDate: 999999999999999 }), {
     saveType: 1,
   });
-  expect((far.RetObject as { BillNO: string }).BillNO).toMatch(/^XS\d{12}$/);
+  expect(far.RetMessage).toBe('单据日期不正确');
   expect(demoAccount.tid).toBeGreaterThan(0);
 });
 

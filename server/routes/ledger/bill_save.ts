@@ -247,6 +247,11 @@ export function billDateOf(body: Record<string, unknown>, nowMs: number): number
   return sent > 0 ? sent : Math.floor(nowMs / 1000);
 }
 
+/** Whether a bill's date lies on a day the date picker offers (1970-01-01 to 9999-12-31). */
+function onPickedCalendar(seconds: number): boolean {
+  return seconds >= shopDayStart('1970-01-01') && seconds < shopDayStart('9999-12-31') + 86_400;
+}
+
 /** The tenant file's bills: saving, with the checks and what a post moves. */
 export class BillSaves {
   readonly book: BillBook;
@@ -378,6 +383,7 @@ export class BillSaves {
     // A draft sent again without its number keeps the one it has.
     if (billno === '' && old) billno = old.billno;
     const billdate = billDateOf(body, r.now);
+    if (!onPickedCalendar(billdate)) return BAD('单据日期不正确');
     if (billno === '') billno = this.book.nextNumber(kind, billdate);
     const repeatable =
       (

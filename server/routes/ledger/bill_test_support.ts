@@ -1,5 +1,6 @@
 // Shared by the bill route tests: a server with the demo shop, sessions of its owner, of an
 // operator without rights and of another shop, signed calls and bill saves.
+import type { ServerOptions } from '../../app.ts';
 import type { Envelope } from '../../envelope.ts';
 import { demoAccount } from '../../seed.ts';
 import { call, md5Upper, startTestServer, type TestServer } from '../../test_support.ts';
@@ -23,12 +24,22 @@ export interface BillServer {
 const BARE_USER = 7;
 const BARE_ROLE = 7;
 
-export async function startBillServer(): Promise<BillServer> {
-  const t = await startTestServer({ testControl: false });
+export async function startBillServer(opts: Partial<ServerOptions> = {}): Promise<BillServer> {
+  const t = await startTestServer({ testControl: false, ...opts });
   const accounts = t.running.accounts;
   const tenant = () => t.running.bills(demoAccount.tid);
   const data = tenant().data;
   data.upsert('userrole', [{ userid: BARE_USER, roleid: BARE_ROLE }]);
+  // Its row: no cost, no other users' bills, the price right and a discount figure no test reaches.
+  accounts.putOperator({
+    userid: BARE_USER,
+    tid: demoAccount.tid,
+    usercode: 'bare',
+    username: '小王',
+    vcost: 0,
+    otheruserbill: 0,
+    distotal: 1_000_000,
+  });
   const otherTid = accounts.createAccount('13500000009', md5Upper('other')).tid;
   return {
     t,

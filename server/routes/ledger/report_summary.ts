@@ -30,8 +30,8 @@ export interface SummaryReport {
   total?(q: ReportQuery): Record<string, unknown>;
   /** "/report540/columns". */
   columns?(q: ReportQuery): unknown[];
-  /** The columns and rows of "/report540/excel"; null above the export's row limit. */
-  sheet?(q: ReportQuery): Sheet | null;
+  /** The columns and rows of "/report540/excel"; null above `maxRows`, the export's row limit. */
+  sheet?(q: ReportQuery, maxRows: number): Sheet | null;
   /** The row maps "/report540/print" answers instead of the sheet, when the report has them. */
   print?(q: ReportQuery): Record<string, unknown>[] | JsonText;
   /** Without the view right: refused (-403, the default) or answered as a report without rows. */

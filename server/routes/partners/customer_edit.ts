@@ -9,7 +9,15 @@ import type { TenantData } from '../../tenant_data.ts';
 import type { BillBook, BillTenants } from '../ledger/index.ts';
 import { ensureCustomerEditTables } from '../shared/customer_edit_tables.ts';
 import type { PartnerLabels } from '../shared/partner_labels.ts';
-import { longerThan, type TextLimit, textLimitRefusal, tooLongMessage } from '../shared/text_limits.ts';
+import {
+  dayRefusal,
+  FIRST_BIRTH_DAY,
+  longerThan,
+  OBJECT_NAME_LIMIT,
+  type TextLimit,
+  textLimitRefusal,
+  tooLongMessage,
+} from '../shared/text_limits.ts';
 import { registerCustomerLabels } from './customer_labels.ts';
 import {
   type PartnerEditProfile,
@@ -173,6 +181,7 @@ const CUSTOMER_TEXT_LIMITS: readonly TextLimit[] = [
   ['Email', '电子邮箱', 50],
   ['QQNO', 'QQ', 20],
   ['Remarks', '备注', 100],
+  ['HeadImage', '头像', OBJECT_NAME_LIMIT],
 ];
 const SHOP_TEXT_LIMITS: readonly TextLimit[] = [
   ['ShopName', '店铺名称', 100],
@@ -181,7 +190,8 @@ const SHOP_TEXT_LIMITS: readonly TextLimit[] = [
 const ADDRESS_LIMIT = 200;
 
 function customerTextRefusal(b: Row): string | null {
-  const flat = textLimitRefusal(b, CUSTOMER_TEXT_LIMITS);
+  const flat =
+    textLimitRefusal(b, CUSTOMER_TEXT_LIMITS) ?? dayRefusal(b.BirthDay, '出生日期', FIRST_BIRTH_DAY);
   if (flat) return flat;
   for (const shop of rowsOf(b.ShopList)) {
     const refusal = textLimitRefusal(shop, SHOP_TEXT_LIMITS);

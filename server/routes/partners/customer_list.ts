@@ -3,7 +3,6 @@
 import { JsonText, ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { Router } from '../../router.ts';
-import { env } from '../../server_settings.ts';
 import { shopDayAdd, shopToday } from '../../shop_clock.ts';
 import type { Db } from '../../store.ts';
 import {
@@ -22,8 +21,6 @@ import { CUSTOMER_MODULE } from './customer_edit.ts';
 import { CUSTOMER_COLUMNS, customerPage, customerPrintRows, customerTotals } from './customer_list_query.ts';
 import type { PartnerPage } from './partner_list_query.ts';
 
-/** Exports above this many rows are refused (the web client makes them). */
-const exportRows = () => Number(env('KORVO_EXPORT_ROWS', '50000'));
 /** How many days ahead a birthday is announced. */
 const BIRTHDAY_DAYS = 7;
 
@@ -76,9 +73,9 @@ export function registerPartnerReport(
         return compact ? new JsonText(JSON.stringify(compactRows(rows))) : rows;
       });
     },
-    sheet: (q) => {
+    sheet: (q, maxRows) => {
       const count = report.totals(q.book.db, q.filter).rowcount as number;
-      if (count > exportRows()) return null;
+      if (count > maxRows) return null;
       return columnSheet(report.columns, q.filter, rowsOf(q, 1, Math.max(1, count)));
     },
   });

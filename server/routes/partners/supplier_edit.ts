@@ -7,7 +7,7 @@ import type { Db } from '../../store.ts';
 import type { BillBook, BillTenants } from '../ledger/index.ts';
 import { ensureCustomerEditTables } from '../shared/customer_edit_tables.ts';
 import type { PartnerLabels } from '../shared/partner_labels.ts';
-import { type TextLimit, textLimitRefusal } from '../shared/text_limits.ts';
+import { OBJECT_NAME_LIMIT, type TextLimit, textLimitRefusal } from '../shared/text_limits.ts';
 import {
   type PartnerEditProfile,
   type PartnerWrite,
@@ -53,6 +53,7 @@ const SUPPLIER_TEXT_LIMITS: readonly TextLimit[] = [
   ['Fax', '传真', 50],
   ['ZipCode', '邮编', 10],
   ['Remarks', '备注', 100],
+  ['HeadImage', '头像', OBJECT_NAME_LIMIT],
 ];
 
 /** The supplier as the editor reads it; the opening and current payable are the bill book's. */

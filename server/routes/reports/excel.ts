@@ -113,7 +113,7 @@ export function registerExcel(router: Router, ctx: RouteContext): void {
     withSession(ctx.sessions, async (req, session) => {
       const open = openReport(req, session, 'export');
       if (open && 'RetCode' in open) return open;
-      const sheet = open?.report.sheet?.(open.q);
+      const sheet = open?.report.sheet?.(open.q, ctx.limits.exportRows);
       if (sheet === null) return fail(EXPORT_TOO_LARGE, '导出数据过多，请到网页端导出');
       const name = sheet ? (queryValue(req, 'reportname') ?? '') : reportName(req.query);
       if (!name) return fail(-1, '报表不存在');

@@ -241,7 +241,7 @@ function byLatitude(perBill: SummaryReport, perLine: SummaryReport): SummaryRepo
     rows: (q) => pick(q).rows(q),
     total: (q) => pick(q).total?.(q) ?? {},
     print: (q) => pick(q).print?.(q) ?? [],
-    sheet: (q) => pick(q).sheet?.(q) ?? null,
+    sheet: (q, maxRows) => pick(q).sheet?.(q, maxRows) ?? null,
   };
 }
 

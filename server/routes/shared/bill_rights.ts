@@ -80,14 +80,14 @@ export class Rights {
 
   /**
    * Whether the operator may change the price of a sale line: the owner, or "changeprice" 1.
-   * Every operator one signs in as has a row; without one the right is the table's default.
+   * A right that cannot be read (no row) is not granted.
    */
   changesPrices(s: Session): boolean {
     if (this.isOwner(s)) return true;
     const row = this.main
       .prepare('SELECT changeprice FROM account_operator WHERE tid = ? AND userid = ?')
       .get(s.tid, s.userid) as { changeprice: number | null } | undefined;
-    return (row ? row.changeprice : 1) === 1;
+    return row?.changeprice === 1;
   }
 
   /** Whether the operator may change a bill made by `creator`. */
@@ -101,15 +101,15 @@ export class Rights {
   }
 
   /**
-   * The most whole-bill discount the operator may give on one sale or receipt: its "distotal" when above 0;
-   * none for the owner or an operator without a figure.
+   * The most whole-bill discount the operator may give on one sale or receipt: its "distotal"
+   * (0 gives none); none for the owner alone. A figure that cannot be read gives no discount.
    */
   wholeBillDiscountLimit(s: Session): number | null {
     if (this.isOwner(s)) return null;
     const row = this.main
       .prepare('SELECT distotal FROM account_operator WHERE tid = ? AND userid = ?')
       .get(s.tid, s.userid) as { distotal: number | null } | undefined;
-    const limit = Number(row?.distotal);
-    return Number.isFinite(limit) && limit > 0 ? limit : null;
+    const limit = row?.distotal;
+    return typeof limit === 'number' && Number.isFinite(limit) && limit > 0 ? limit : 0;
   }
 }

@@ -62,6 +62,31 @@ describe('texts past their editor’s limit', () => {
     },
   );
 
+  it.each<[keyof typeof SAVES, string, string, string, string]>([
+    ['customer', 'HeadImage', 'headimage', 'a'.repeat(129), '头像长度不超过128个字'],
+    ['supplier', 'HeadImage', 'headimage', 'a'.repeat(100_000), '头像长度不超过128个字'],
+    ['customer', 'BirthDay', 'birthday', '1'.repeat(100_000), '出生日期不正确'],
+    ['customer', 'BirthDay', 'birthday', '1899-12-31', '出生日期不正确'],
+    ['customer', 'BirthDay', 'birthday', '1990-02-30', '出生日期不正确'],
+    ['goods', 'LDate', 'ldate', '2024-06-10x', '上市时间不正确'],
+    ['goods', 'LDate', 'ldate', '1969-12-31', '上市时间不正确'],
+    ['goods', 'LDate', 'ldate', '+10000-01-01', '上市时间不正确'],
+  ])('%s %s of %s… is refused and not stored', async (kind, key, column, value, message) => {
+    const refused = await save(kind, { ...SAVES[kind].body(), [key]: value });
+    expect([refused.RetCode, refused.RetMessage]).toEqual([-1, message]);
+    expect(SAVES[kind].stored(column, value)).toBe(false);
+  });
+
+  it.each<[keyof typeof SAVES, string, string, string]>([
+    ['customer', 'HeadImage', 'headimage', `${'a'.repeat(124)}.jpg`],
+    ['supplier', 'HeadImage', 'headimage', 'b1c2.png'],
+    ['customer', 'BirthDay', 'birthday', '1900-01-01'],
+    ['goods', 'LDate', 'ldate', '9999-12-31'],
+  ])('%s %s of %s is stored', async (kind, key, column, value) => {
+    expect((await save(kind, { ...SAVES[kind].body(), [key]: value })).RetCode).toBe(0);
+    expect(SAVES[kind].stored(column, value)).toBe(true);
+  });
+
   it('refuses a megabyte name at once', async () => {
     const huge = '名'.repeat(1_000_000);
     for (const [kind, key] of [

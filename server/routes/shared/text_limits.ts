@@ -5,18 +5,35 @@
 /** A body key, the name its editor's message gives it, and the most characters it takes. */
 export type TextLimit = readonly [key: string, label: string, max: number];
 
+import { isShopDay } from '../../shop_clock.ts';
+
 const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
 
 /**
+ * UTF-16 units one character may take as the editors count it: the longest emoji sequences (a
+ * couple with two skin tones, a subdivision flag) take 15.
+ */
+const UNITS_PER_CHARACTER = 32;
+
+/**
  * Whether the text has more than `max` characters as the editors count them (an emoji of several
- * code points is one). Counting stops past the limit, so a text of megabytes costs no more.
+ * code points is one). A text longer than `max` such characters could be is longer without being
+ * counted: the segmenter reads the whole text before it gives the first character.
  */
 export function longerThan(text: string, max: number): boolean {
   if (text.length <= max) return false;
+  if (text.length > max * UNITS_PER_CHARACTER) return true;
   let n = 0;
   for (const _ of segmenter.segment(text)) if (++n > max) return true;
   return false;
 }
+
+/** A picture is named by its object's name in the storage, which takes at most 128 characters. */
+export const OBJECT_NAME_LIMIT = 128;
+
+/** The first day the date pickers offer, and the birthday picker's. */
+export const FIRST_PICKED_DAY = '1970-01-01';
+export const FIRST_BIRTH_DAY = '1900-01-01';
 
 /** The editor's message for a text past its limit. */
 export const tooLongMessage = (label: string, max: number) => `${label}长度不超过${max}个字`;
@@ -28,6 +45,15 @@ export function textLimitRefusal(body: Record<string, unknown>, limits: readonly
     if (typeof v === 'string' && longerThan(v, max)) return tooLongMessage(label, max);
   }
   return null;
+}
+
+/**
+ * The message for a day field that is no day its picker offers ("yyyy-MM-dd", from `first` to
+ * 9999-12-31), or null; an absent or empty one is no day at all and passes.
+ */
+export function dayRefusal(v: unknown, label: string, first: string): string | null {
+  if (v === undefined || v === null || v === '') return null;
+  return typeof v === 'string' && isShopDay(v) && v >= first ? null : `${label}不正确`;
 }
 
 /** The goods editor's attribute fields: each takes 100 characters, named by its type. */

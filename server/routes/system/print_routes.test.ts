@@ -88,6 +88,87 @@ describe('print settings and templates', () => {
     });
   });
 
+  it('keeps only the print settings: another key is refused, however small its value', async () => {
+    for (const key of ['qty', 'my-notes', 'PRINTER_SUB_KEY']) {
+      expect(await call('POST', '/Mobile/SaveValue', [['key', key]], 'x'.repeat(10))).toMatchObject({
+        RetCode: -1,
+        RetMessage: '设置名称不正确',
+      });
+      expect(sysdata(key)).toBeUndefined();
+    }
+  });
+
+  describe('for the demo clerk', () => {
+    const clerk = () => t.running.accounts.openSession(2, demoAccount.tid).token;
+    const asClerk = (path: string, query: [string, string][], body?: unknown) =>
+      signedCall(t, path, [['token', clerk()], ...query], { body });
+
+    it.each<[string, string, [string, string][], unknown]>([
+      [
+        'a new print template',
+        '/sys/print/SavePrintV3',
+        [
+          ['mdlid', '0402'],
+          ['modelid', '0'],
+        ],
+        { Title: '店员' },
+      ],
+      [
+        'a changed print template',
+        '/sys/print/SavePrintV3',
+        [
+          ['mdlid', '0402'],
+          ['modelid', '1'],
+        ],
+        { Title: '店员' },
+      ],
+      [
+        'a removed print template',
+        '/sys/print/RemoveModel',
+        [
+          ['mdlid', '0402'],
+          ['modelid', '1'],
+        ],
+        undefined,
+      ],
+      ['the label template', '/Mobile/SaveValue', [['key', 'barcodemodel']], { width: 1, height: 1 }],
+    ])('refuses %s: they print on every bill of the shop', async (_n, path, query, body) => {
+      const before = tenant().version();
+      expect(await asClerk(path, query, body)).toMatchObject({ RetCode: -403, RetMessage: '暂无权限' });
+      expect(tenant().version()).toBe(before);
+    });
+
+    it("keeps the clerk's own preview choice on its device", async () => {
+      expect((await asClerk('/Mobile/SaveValue', [['key', '_pmCLERK0402']], 1)).RetCode).toBe(0);
+      expect(sysdata('_pmCLERK0402')).toBe('1');
+    });
+  });
+
+  it('refuses a template past its size, and a module its templates past the most it keeps', async () => {
+    const save = (mdlid: string, modelid: number, body: unknown) =>
+      call(
+        'POST',
+        '/sys/print/SavePrintV3',
+        [
+          ['mdlid', mdlid],
+          ['modelid', String(modelid)],
+        ],
+        body,
+      );
+    const huge = await save('0601', 0, { Title: '大', ItemList: ['项'.repeat(300 * 1024)] });
+    expect([huge.RetCode, huge.RetMessage]).toEqual([-1, '打印模板过大']);
+    for (let i = 0; i < 50; i++) expect((await save('0601', 0, { Title: `模板${i}` })).RetCode).toBe(0);
+    expect(await save('0601', 0, { Title: '再一个' })).toMatchObject({
+      RetCode: -1,
+      RetMessage: '每种单据最多保存50个打印模板',
+    });
+    // One the module keeps may still change.
+    expect(await save('0601', 50, { Title: '改过' })).toMatchObject({ RetCode: 0, RetObject: 50 });
+    const kept = tenant().db.prepare("SELECT COUNT(*) AS n FROM printmodel WHERE mdlid = '0601'").get();
+    expect(kept).toEqual({ n: 50 });
+    tenant().db.prepare("DELETE FROM printmodel WHERE mdlid = '0601'").run();
+  });
+
   it('the demo shop has a sale-bill template and a label template', () => {
     const kinds = tenant().db.prepare('SELECT DISTINCT mdlid FROM printmodel ORDER BY mdlid').all();
     expect(kinds).toEqual([{ mdlid: '0402' }, { mdlid: '0507' }]);

@@ -2,17 +2,29 @@
 // choices), print templates in "printmodel", both changed through TenantData so the next
 // increment brings them to every copy; printer checks, the cloud image library, print logs with
 // their counts, and the print jobs sent to the PC and cloud print services.
+
+import type { Session } from '../../account_store.ts';
 import { fail, ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { ApiRequest, Router } from '../../router.ts';
 import { withSession } from '../../session_scope.ts';
 import type { Db } from '../../store.ts';
 import type { TenantData } from '../../tenant_data.ts';
+import { refuseRight } from '../shared/bill_rights.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
 
 const MAX_KEY = 100;
 const SIGNING_KEYS = new Set(['sign', 'token', 'code', 'timestamp', 'appkey', 'version']);
 const MAX_VALUE = 64 * 1024;
+/** A print template's text (the shop's own are a few KB), and the templates one module keeps. */
+const MAX_TEMPLATE = 256 * 1024;
+const MAX_TEMPLATES = 50;
+/** Preview choices kept, one per device and module. */
+const MAX_PREVIEW_CHOICES = 2000;
+/** The settings the print service keeps: the printers, the label template, the preview choices. */
+const PRINTERS = 'printer_sub_key';
+const LABEL_TEMPLATE = 'barcodemodel';
+const PREVIEW_CHOICE = '_pm';
 /** A cloud printer's code: its serial number, digits only. */
 const PRINTER_CODE = /^\d{9,16}$/;
 
@@ -25,13 +37,13 @@ export const PRINT_JOB_PATHS = [
 const isMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** What a stored setting must hold, by key; others take any JSON value. */
+/** What a stored setting must hold, by key; no other key is the print service's to keep. */
 function settingRefusal(key: string, value: unknown): string | null {
-  if (key === 'printer_sub_key' && !Array.isArray(value)) return '打印机设置格式错误';
-  if (key === 'barcodemodel' && !isMap(value)) return '标签模板格式错误';
-  if (key.startsWith('_pm') && !(typeof value === 'number' && Number.isInteger(value) && value >= 0))
-    return '打印模板编号不正确';
-  return null;
+  if (key === PRINTERS) return Array.isArray(value) ? null : '打印机设置格式错误';
+  if (key === LABEL_TEMPLATE) return isMap(value) ? null : '标签模板格式错误';
+  if (key.startsWith(PREVIEW_CHOICE))
+    return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? null : '打印模板编号不正确';
+  return '设置名称不正确';
 }
 
 /** Print logs, jobs and the cloud image library: the service's own, never in a client copy. */
@@ -103,31 +115,50 @@ function kindAndId(req: ApiRequest): { mdlid: string; modelid: number } | null {
   return { mdlid, modelid };
 }
 
+/**
+ * `mayEditTemplates`: whether the session may change what prints on every bill of the shop, its
+ * print and label templates.
+ */
 export function registerPrintRoutes(
   router: Router,
   ctx: RouteContext,
   tenant: (tid: number) => TenantData,
+  mayEditTemplates: (s: Session) => boolean,
 ): PrintJournal {
   const journal = new PrintJournal(ctx.store.main);
   const route = (
     method: 'GET' | 'POST',
     path: string,
-    h: (req: ApiRequest, tid: number) => ReturnType<typeof ok>,
+    h: (req: ApiRequest, tid: number, s: Session) => ReturnType<typeof ok>,
   ) =>
     router.on(
       method,
       path,
-      withSession(ctx.sessions, (req, s) => h(req, s.tid)),
+      withSession(ctx.sessions, (req, s) => h(req, s.tid, s)),
     );
+  /** A template route: refused without the right to change the shop's templates. */
+  const templateRoute = (
+    method: 'GET' | 'POST',
+    path: string,
+    h: (req: ApiRequest, tid: number) => ReturnType<typeof ok>,
+  ) => route(method, path, (req, tid, s) => (mayEditTemplates(s) ? h(req, tid) : refuseRight()));
 
-  route('POST', '/Mobile/SaveValue', (req, tid) => {
+  route('POST', '/Mobile/SaveValue', (req, tid, s) => {
     const key = queryValue(req, 'key') ?? '';
     if (key.trim() === '' || key.length > MAX_KEY) return fail(-1, '设置名称不正确');
     if (req.bodyText.length === 0 || req.bodyText.length > MAX_VALUE) return fail(-1, '设置内容不正确');
     const refusal = settingRefusal(key, req.body);
     if (refusal) return fail(-1, refusal);
+    if (key === LABEL_TEMPLATE && !mayEditTemplates(s)) return refuseRight();
+    const t = tenant(tid);
+    if (key.startsWith(PREVIEW_CHOICE) && !t.db.prepare('SELECT 1 FROM sysdata WHERE subname = ?').get(key)) {
+      const kept = t.db
+        .prepare("SELECT COUNT(*) AS n FROM sysdata WHERE subname LIKE '\\_pm%' ESCAPE '\\'")
+        .get() as { n: number };
+      if (kept.n >= MAX_PREVIEW_CHOICES) return fail(-1, '打印模板选择过多');
+    }
     const subvalue = typeof req.body === 'string' ? req.body : JSON.stringify(req.body);
-    tenant(tid).upsert('sysdata', [{ subname: key, subvalue }]);
+    t.upsert('sysdata', [{ subname: key, subvalue }]);
     return ok(null);
   });
 
@@ -141,23 +172,25 @@ export function registerPrintRoutes(
     return ok(row.udata ?? '');
   });
 
-  route('POST', '/sys/print/SavePrintV3', (req, tid) => {
+  templateRoute('POST', '/sys/print/SavePrintV3', (req, tid) => {
     const at = kindAndId(req);
     if (!at) return fail(-1, '打印模板编号不正确');
     if (!isMap(req.body)) return fail(-1, '打印模板格式错误');
+    if (req.bodyText.length > MAX_TEMPLATE) return fail(-1, '打印模板过大');
     const t = tenant(tid);
     let modelid = at.modelid;
-    if (modelid === 0) {
-      const row = t.db
-        .prepare('SELECT COALESCE(MAX(modelid), 0) + 1 AS next FROM printmodel WHERE mdlid = ?')
-        .get(at.mdlid) as { next: number };
-      modelid = row.next;
-    }
+    const kept = t.db
+      .prepare(
+        'SELECT COUNT(*) AS n, COALESCE(MAX(modelid), 0) + 1 AS next, MAX(modelid = ?) AS has FROM printmodel WHERE mdlid = ?',
+      )
+      .get(modelid, at.mdlid) as { n: number; next: number; has: number | null };
+    if (!kept.has && kept.n >= MAX_TEMPLATES) return fail(-1, `每种单据最多保存${MAX_TEMPLATES}个打印模板`);
+    if (modelid === 0) modelid = kept.next;
     t.upsert('printmodel', [{ mdlid: at.mdlid, modelid, udata: JSON.stringify(req.body) }]);
     return ok(modelid);
   });
 
-  route('GET', '/sys/print/RemoveModel', (req, tid) => {
+  templateRoute('GET', '/sys/print/RemoveModel', (req, tid) => {
     const at = kindAndId(req);
     if (!at) return fail(-1, '打印模板编号不正确');
     tenant(tid).remove('printmodel', { mdlid: at.mdlid, modelid: at.modelid });

@@ -15,7 +15,7 @@ import {
 } from './database/local_file_check.ts';
 import { warmCatalogue } from './database/queries/catalogue_warmup.ts';
 import { errorCode, syncApi } from './database/sync_api.ts';
-import { dropUnsentCopy, unsentApart, withUnsentApart } from './database/unsent_bills.ts';
+import { dropUnsentCopy, keepUnsentApart, unsentApart, withUnsentApart } from './database/unsent_bills.ts';
 import { DatabaseHelper } from './database_helper.ts';
 import { DatabaseProvider } from './database_provider.ts';
 import { OfflineBillHelper } from './offline_bill_helper.ts';
@@ -293,7 +293,12 @@ export class DatabaseUpdateHelper {
     if (!damaged && (await localFileOpens(live))) return false;
     this.progress(DAMAGED_MESSAGE);
     // The bills kept apart come too: a file whose header is gone gives none of its own.
-    const kept = withUnsentApart(await keepLocalRows(live), await unsentApart(live));
+    const read = await keepLocalRows(live);
+    const apart = await unsentApart(live);
+    const kept = withUnsentApart(read.kept, apart.bills);
+    // A copy of this shop's file holds every bill its tables held; without one, what did not
+    // read is lost to the fresh file (the damaged one is kept aside) and the trader is told.
+    const unread = apart.known ? 0 : read.unreadBills;
     await setAside(live);
     try {
       // This file is checked whole before it goes live: a copy that fails again is not taken.
@@ -305,7 +310,8 @@ export class DatabaseUpdateHelper {
     }
     DatabaseUpdateHelper.damaged = false;
     await restoreLocalRows(kept);
-    this.progress(mendedMessage(keptBillCount(kept)));
+    await keepUnsentApart();
+    this.progress(mendedMessage(keptBillCount(kept), unread));
     await this.sendCarriedBills();
     return true;
   }
@@ -325,6 +331,8 @@ export class DatabaseUpdateHelper {
       this.progress(SyncMessages.updating);
       handedOver = true;
       await installDatabase(file, live, { carryOver, checkWhole });
+      // The copy apart names this file from its first open (a mend writes it once its bills are in).
+      if (!checkWhole) await keepUnsentApart();
       await warmCatalogue();
       this.progress(SyncMessages.success);
       // Its pages are read behind the open file, once the app falls quiet.

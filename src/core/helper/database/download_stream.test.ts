@@ -64,9 +64,12 @@ function streamFrom(ext: string): void {
 /** Files the databases and temporary directories hold besides the live file and its journal. */
 function leftovers(): string[] {
   const dirs = [join(fx.root, 'client', 'databases'), join(fx.root, 'client', 'tmp')];
-  return dirs
-    .flatMap((d) => (existsSync(d) ? readdirSync(d) : []))
-    .filter((n) => n !== `${TID}.db` && n !== `${TID}.db-journal`);
+  return (
+    dirs
+      .flatMap((d) => (existsSync(d) ? readdirSync(d) : []))
+      // The live file, its journal and the copy apart of its unsent bills stay.
+      .filter((n) => ![`${TID}.db`, `${TID}.db-journal`, `${TID}.db.unsent`].includes(n))
+  );
 }
 
 const goodsName = async () =>

@@ -1,10 +1,10 @@
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../database_helper.ts';
 import { DatabaseProvider } from '../database_provider.ts';
 import { DatabaseUpdateHelper } from '../database_update_helper.ts';
 import { asidePath, DAMAGED_MESSAGE, DAMAGED_UNMENDED_MESSAGE, mendedMessage } from './local_file_check.ts';
-import { FakeRequestError, type Fixture, setupFixture } from './test_fixture.ts';
+import { FakeRequestError, type Fixture, setupFixture, TID } from './test_fixture.ts';
 import { unsentPath } from './unsent_bills.ts';
 
 // A tenant file damaged on the device: the next start tells the trader, keeps the unsent bills
@@ -113,7 +113,15 @@ it.each(damages)(
   },
 );
 
-it('sends each bill of a file whose header is gone once when back online, and then keeps no copy', async () => {
+/** The bills the copy apart holds, by local id. */
+const copied = (live: string) =>
+  (
+    JSON.parse(readFileSync(unsentPath(live), 'utf8')) as {
+      bills: [string, string[], { localid: string }[]][];
+    }
+  ).bills.flatMap(([, , rows]) => rows.map((r) => r.localid));
+
+it('sends each bill of a file whose header is gone once when back online, and then its copy holds none', async () => {
   const ids = await unsentBills();
   const live = await damageLive((b) => Buffer.concat([Buffer.alloc(100, 0xff), b.subarray(100)]));
   delete fx.override.saveBill;
@@ -121,13 +129,57 @@ it('sends each bill of a file whose header is gone once when back online, and th
   await DatabaseUpdateHelper.incrementUpdate({ progress, ignoreException: false });
   expect(fx.calls.filter((c) => c.startsWith('save '))).toEqual(ids.map((id) => `save salebill ${id}`));
   expect(await first('SELECT COUNT(*) FROM salebill')).toBe(0);
-  expect(existsSync(unsentPath(live))).toBe(false);
+  expect(copied(live)).toEqual([]);
+});
+
+describe('a copy apart that is not of this shop’s file', () => {
+  const foreignBill = {
+    localid: 'other-shop-1',
+    locked: 0,
+    billno: 'XS-other',
+    billdata: '{}',
+    billtype: 5,
+    qty: 1,
+  };
+  const bills = [['salebill', Object.keys(foreignBill), [foreignBill]]];
+  it.each<[string, (live: string) => unknown]>([
+    ['names another shop', (live) => ({ shop: TID + 1, file: live.slice(live.lastIndexOf('/') + 1), bills })],
+    ['names another file of this shop', () => ({ shop: TID, file: `${TID + 1}.db`, bills })],
+    ['names none (an older copy)', () => bills],
+  ])(
+    'that %s is not used: its bills go nowhere, and those of the damaged file are named as not recovered',
+    { timeout: 15_000 },
+    async (_name, copy) => {
+      await unsentBills();
+      const live = await damageLive((b) => Buffer.concat([Buffer.alloc(100, 0xff), b.subarray(100)]));
+      writeFileSync(unsentPath(live), JSON.stringify(copy(live)));
+      delete fx.override.saveBill;
+      fx.calls.length = 0;
+      messages = [];
+      await DatabaseUpdateHelper.incrementUpdate({ progress, ignoreException: false });
+      expect(messages).toContain(mendedMessage(0, null));
+      expect(fx.calls.filter((c) => c.startsWith('save '))).toEqual([]);
+      expect(await first('SELECT COUNT(*) FROM salebill')).toBe(0);
+      // The damaged file, with the bills it may still hold, is kept aside.
+      expect(existsSync(asidePath(live))).toBe(true);
+      expect(copied(live)).toEqual([]);
+    },
+  );
+});
+
+it('names the bills a damaged file held that no copy apart kept', async () => {
+  await unsentBills();
+  const live = await damageLive((b) => Buffer.concat([Buffer.alloc(100, 0xff), b.subarray(100)]));
+  rmSync(unsentPath(live));
+  messages = [];
+  await DatabaseUpdateHelper.incrementUpdate({ progress });
+  expect(messages).toContain('本地数据已损坏，已重新下载；损坏文件中的未上传单据未能读出，损坏的文件已另存');
 });
 
 it('a reset drops the unsent bills with their copy, so no later mend brings them back', async () => {
   await unsentBills();
   await DatabaseUpdateHelper.fullUpdate({ carryOver: false });
-  expect(existsSync(unsentPath(DatabaseProvider.databasesPath))).toBe(false);
+  expect(copied(DatabaseProvider.databasesPath)).toEqual([]);
   await damageLive((b) => Buffer.concat([Buffer.alloc(100, 0xff), b.subarray(100)]));
   messages = [];
   await DatabaseUpdateHelper.incrementUpdate({ progress });

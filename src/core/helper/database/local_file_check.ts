@@ -16,11 +16,16 @@ export const DAMAGED_MESSAGE = '本地数据已损坏，正在重新下载';
 /** Told when the fresh download could not be made; the damaged file waits for the next try. */
 export const DAMAGED_UNMENDED_MESSAGE = '本地数据已损坏，重新下载失败，请检查网络后重试';
 
-/** Told once the fresh file is in place; with the unsent bills kept, their count. */
-export function mendedMessage(keptBills: number): string {
-  return keptBills > 0
-    ? `本地数据已损坏，已重新下载，保留未上传单据${keptBills}张`
-    : '本地数据已损坏，已重新下载';
+/**
+ * Told once the fresh file is in place; with the unsent bills kept, their count, and with bills
+ * the damaged file held that could not be read (`unread`: how many, or null when it is not
+ * known), that they were not recovered: the damaged file is kept aside with them.
+ */
+export function mendedMessage(keptBills: number, unread: number | null = 0): string {
+  const mended =
+    keptBills > 0 ? `本地数据已损坏，已重新下载，保留未上传单据${keptBills}张` : '本地数据已损坏，已重新下载';
+  if (unread === 0) return mended;
+  return `${mended}；${unread === null ? '损坏文件中的未上传单据未能读出' : `另有${unread}张未上传单据无法恢复`}，损坏的文件已另存`;
 }
 
 /** Where a damaged file is kept; a later damaged file takes the place of an earlier one. */
@@ -57,11 +62,15 @@ export async function localFileOpens(path: string): Promise<boolean> {
 /** The local-only rows read out of a damaged file, by table. */
 export type KeptRows = [table: string, cols: string[], rows: Row[]][];
 
-/** A table's rows whole, else one by one as far as they read. */
-async function readableRows(conn: SqlConnection, table: string, cols: string[]): Promise<Row[]> {
+/** A table's rows whole, else one by one as far as they read; `failed`: rows that did not read. */
+async function readableRows(
+  conn: SqlConnection,
+  table: string,
+  cols: string[],
+): Promise<{ rows: Row[]; failed: number | null }> {
   const list = cols.join(', ');
   try {
-    return await conn.all(`SELECT ${list} FROM ${table}`);
+    return { rows: await conn.all(`SELECT ${list} FROM ${table}`), failed: 0 };
   } catch {
     // A damaged page breaks the scan; rows on the other pages may still read by rowid.
   }
@@ -70,9 +79,10 @@ async function readableRows(conn: SqlConnection, table: string, cols: string[]):
   try {
     last = Number(await firstValue(conn, `SELECT MAX(rowid) FROM ${table}`)) || 0;
   } catch {
-    return rows;
+    return { rows, failed: null };
   }
   let misses = 0;
+  let failed = 0;
   for (let id = 1; id <= last && misses < MOST_ROW_TRIES; id++) {
     try {
       const row = (await conn.all(`SELECT ${list} FROM ${table} WHERE rowid = ?`, [id]))[0];
@@ -80,27 +90,36 @@ async function readableRows(conn: SqlConnection, table: string, cols: string[]):
       else misses++;
     } catch {
       misses++;
+      failed++;
     }
   }
-  return rows;
+  return { rows, failed: misses >= MOST_ROW_TRIES ? null : failed };
 }
 
-/** What of the local-only tables still reads in the damaged file. */
-export async function keepLocalRows(path: string): Promise<KeptRows> {
+/**
+ * What of the local-only tables still reads in the damaged file, and how many unsent bills did
+ * not (null when that is not known: the file or a bill table did not open).
+ */
+export async function keepLocalRows(path: string): Promise<{ kept: KeptRows; unreadBills: number | null }> {
   const kept: KeptRows = [];
+  const bills = new Set<string>(OFFLINE_BILL_TABLES.map((t) => t.table));
+  let unreadBills: number | null = 0;
   let conn: SqlConnection | null = null;
   try {
     conn = await DatabaseHelper.driver.open(path, { readonly: true });
     for (const [table, cols] of CARRIED_TABLES) {
-      const rows = await readableRows(conn, table, cols);
+      const { rows, failed } = await readableRows(conn, table, cols);
       if (rows.length > 0) kept.push([table, cols, rows]);
+      if (bills.has(table))
+        unreadBills = unreadBills === null || failed === null ? null : unreadBills + failed;
     }
   } catch (e) {
     Log.d(`损坏的本地数据库无法读取: ${String(e)}`);
+    unreadBills = null;
   } finally {
     await conn?.close().catch(() => {});
   }
-  return kept;
+  return { kept, unreadBills };
 }
 
 /** How many unsent bills the kept rows hold. */
