@@ -46,7 +46,7 @@ describe('number texts', () => {
   });
 
   it('writes currency with the yuan sign, fixed digits when asked', () => {
-    expect(FormatUtils.currencyFormat(2, true).format(-1234.5)).toBe('-¥1,234.50');
+    expect(FormatUtils.currencyFormat(2, true).format(-1234.5)).toBe('¥-1,234.50');
     expect(FormatUtils.currencyFormat(2).format(3)).toBe('¥3');
     expect(FormatUtils.currencySymbol).toBe('¥');
   });

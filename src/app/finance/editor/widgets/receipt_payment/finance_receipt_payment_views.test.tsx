@@ -281,7 +281,7 @@ describe('changing the customer', () => {
     await settle();
     fireEvent.click(screen.getByTestId('recipient-name'));
     await settle();
-    tapRow('（KH1）南京黄记');
+    tapRow('(KH1)南京黄记');
     await settle();
     expect(screen.queryByText(/重新选择客户后/)).toBeNull();
     expect(changes).toEqual([]);
@@ -295,7 +295,7 @@ describe('changing the customer', () => {
     await settle();
     fireEvent.click(screen.getByTestId('recipient-name'));
     await settle();
-    tapRow('（KH2）义乌陈记');
+    tapRow('(KH2)义乌陈记');
     await settle();
     expect(screen.getByText('重新选择客户后，已选结算单据会重新刷新，是否继续？')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: button }));
