@@ -43,7 +43,6 @@ describe('a bill type without a template', () => {
       '供应商：南孚    供应商电话：0571-1',
       '店仓：一号仓',
       '业务员：小张',
-      '单据备注：',
     ]);
     expect(page.columns.map((c) => c.caption)).toEqual([
       '行号',

@@ -152,7 +152,9 @@ export function layoutJob(data: Map, template: Map | null, headerItems: Map[], d
   const body = items.find((i) => intOf(i.Source) === 2);
   const lineTexts = (ls: Map[], dropEmpty = false) =>
     ls.map((l) => headerLine(fieldList(textForStringKey(l, 'Fields')), singles, dropEmpty)).filter((l) => l);
-  let header = lineTexts(lines);
+  // The default layout is the system's own: an empty field there is noise, not room to write.
+  const ownDefault = !!template && intOf(template.FitWidth) === 1;
+  let header = lineTexts(lines, ownDefault);
   // Lines of any other source follow the table, where a printed bill has its sums.
   const footer = lineTexts(
     items.filter((i) => intOf(i.Source) !== 1 && intOf(i.Source) !== 2),
