@@ -119,23 +119,21 @@ describe('the unit page', () => {
     const labels = screen
       .getAllByTestId('gs-count-row')
       .map((r) => r.querySelector('.kv-gs-count-label')?.textContent);
-    expect(labels).toEqual(['件', '箱(12个)']);
-    // The head names the columns; no stepper there counts every unit at once.
-    const head = screen.getByTestId('gs-count-head');
-    expect([head.textContent, head.querySelectorAll('button').length]).toEqual(['单位数量', 0]);
+    expect(labels).toEqual(['单位', '件', '箱(12个)']);
     expect([countOf('件'), countOf('箱(12个)')]).toEqual(['数量', '2']);
     expect(screen.getByTestId('gs-unit-page').textContent).toContain('商品编号：--');
   });
 
   it.each([
     [
-      'a unit counted up keeps the others as they were',
-      async () => plus('件'),
+      'the all row adds 1 to every unit',
+      async () => plus('单位'),
       [
         ['件', 1],
-        ['箱', 2],
+        ['箱', 3],
       ],
     ],
+    ['the all row takes 1 only from units above 0', async () => minus('单位'), [['箱', 1]]],
     [
       'a unit counted down to 0 is left out',
       async () =>

@@ -291,6 +291,13 @@ export function UnitPage(props: { goods: GoodsSynopsis; given: readonly PackageG
   useEffect(() => {
     void state.setup(selectorSource.current, props.given).then(() => rebuild((n) => n + 1));
   }, [state, props.given]);
+  const each = (next: (o: number) => number) => {
+    for (const d of state.details) {
+      const n = next(d.count ?? 0);
+      if (n >= 0) d.count = n;
+    }
+    again();
+  };
   return (
     <div className="kv-gs-page" data-testid="gs-unit-page">
       <PageBar onConfirm={() => nav.pop(state.answer)} />
@@ -298,12 +305,14 @@ export function UnitPage(props: { goods: GoodsSynopsis; given: readonly PackageG
         <GoodsHeader goods={props.goods} header />
       </div>
       <div className="kv-gs-counts">
-        {/* Captions only: a package holds the goods in the unit it is counted in, so no stepper
-            counts every unit at once. */}
-        <div className="kv-gs-count-row" data-testid="gs-count-head">
-          <span className="kv-gs-count-label">单位</span>
-          <span className="kv-gs-count-label">数量</span>
-        </div>
+        <CountItem
+          label="单位"
+          count={null}
+          clearAfterEditing
+          onChanged={(n) => each(() => n)}
+          onPlus={() => each((o) => o + 1)}
+          onMinus={() => each((o) => (o > 0 ? o - 1 : o))}
+        />
         {state.details.map((d) => (
           <CountItem
             key={d.unit?.unitname ?? ''}
