@@ -91,7 +91,7 @@ it('registration with the code the server sent, then a password, then main', asy
   await page.getByRole('button', { name: '没有账号，去注册' }).click();
   await page.getByPlaceholder('请输入手机号').fill(NEWCOMER);
   await page.getByRole('button', { name: '获取验证码' }).click();
-  await page.getByText('60后重新获取').waitFor();
+  await page.getByText('60秒后重新获取').waitFor();
   await page.getByPlaceholder('请输入验证码').fill(await codeSentTo(NEWCOMER));
   await visible(page, 'input[aria-label="同意协议"]').check();
   await shot(page, 'register');

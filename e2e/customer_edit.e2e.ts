@@ -128,7 +128,7 @@ it('a class added and dragged first, then a customer with it, a shop, addresses 
   expect(await smallTargets(page, '[data-testid="edit-customer-page"] button')).toEqual([]);
 
   await page.getByRole('button', { name: '保存', exact: true }).click();
-  await page.getByText(/当前编号已被其他商品占用，保存后将更新编号为/).waitFor();
+  await page.getByText(/当前编号已被其他客户占用，保存后将更新编号为/).waitFor();
   await page.getByRole('button', { name: '继续保存' }).click();
   await page.getByText('保存结果').waitFor();
   await shot(page, 'result');
@@ -231,7 +231,7 @@ it('a supplier with a class and a price type; a taken number is replaced, and it
   await shot(page, 'supplier-filled');
   expect(await smallTargets(page, '[data-testid="edit-supplier-page"] button')).toEqual([]);
   await page.getByRole('button', { name: '保存', exact: true }).click();
-  await page.getByText(/当前编号已被其他商品占用，保存后将更新编号为/).waitFor();
+  await page.getByText(/当前编号已被其他供应商占用，保存后将更新编号为/).waitFor();
   await page.getByRole('button', { name: '继续保存' }).click();
   await page.getByText('保存结果').waitFor();
   await page.getByRole('button', { name: '完成' }).click();

@@ -135,7 +135,7 @@ it('a receipt: bills ticked and typed, a discount, cash, "过账" twice, then a 
 
   // "存为草稿" with no bill ticked: a draft, and an empty editor.
   await page.getByTestId('select-all').click();
-  await expect.poll(() => page.getByTestId('select-all').textContent()).toBe('全选(0张)');
+  await expect.poll(() => page.getByTestId('select-all').textContent()).toMatch(/^全选\(0\/\d+张\)$/);
   await page.getByTestId('finance-app-bar').getByText('更多').click();
   await page.getByText('存为草稿').click();
   await page.getByText('已成功存为草稿').waitFor();

@@ -33,7 +33,7 @@ export async function receiveOnOneBill(page: Page, amount: number): Promise<void
   const bills = page.getByTestId('pending-bill');
   await expect.poll(() => bills.count()).toBeGreaterThan(0);
   await page.getByTestId('select-all').click();
-  await expect.poll(() => page.getByTestId('select-all').textContent()).toBe('全选(0张)');
+  await expect.poll(() => page.getByTestId('select-all').textContent()).toMatch(/^全选\(0\/\d+张\)$/);
   const open = (await page.getByTestId('open-amount').allTextContents()).map((t) =>
     Number(t.replace(/[^\d.-]/g, '')),
   );

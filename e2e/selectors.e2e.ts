@@ -25,7 +25,7 @@ it('a trader picks a customer by a typed code, then partners and supplier classe
   await expect.poll(() => page.locator('.kv-tree-row').count()).toBe(1);
   const row = page.locator('.kv-tree-row').first();
   const label = (await row.textContent()) ?? '';
-  expect(label.startsWith('（KH00003）')).toBe(true);
+  expect(label.startsWith('(KH00003)')).toBe(true);
   await page.screenshot({ path: '.cache/selectors_customer.png' });
   expect(await smallTargets(page, '[data-testid="selector-panel"]')).toEqual([]);
   await row.click();
@@ -37,7 +37,7 @@ it('a trader picks a customer by a typed code, then partners and supplier classe
   await page.getByTestId('selector-panel').getByText('供应商', { exact: true }).click();
   const supplierRow = page.locator('.kv-tree-row', { hasText: 'GYS0002' });
   await supplierRow.click();
-  await expect.poll(() => page.getByTestId('chosen-partner').textContent()).toContain('（GYS0002）');
+  await expect.poll(() => page.getByTestId('chosen-partner').textContent()).toContain('(GYS0002)');
   await page.getByRole('button', { name: '选择往来单位' }).click();
   await expect.poll(() => page.locator('.kv-tree-row [role="radio"][aria-checked="true"]').count()).toBe(1);
   const chosen = page.locator('.kv-tree-row', { has: page.locator('[role="radio"][aria-checked="true"]') });

@@ -15,6 +15,8 @@ interface CodeKind {
   /** The module whose add or modify right the kind's editor needs. */
   module: string;
   taken: string;
+  /** The kind's codes, so a new one is as wide as theirs. */
+  codes: string;
 }
 
 export const CODE_KINDS: Readonly<Record<string, CodeKind>> = {
@@ -23,30 +25,35 @@ export const CODE_KINDS: Readonly<Record<string, CodeKind>> = {
     prefix: 'SP',
     module: '0205',
     taken: 'SELECT 1 FROM goods WHERE goodscode = ? AND goodstype != 1',
+    codes: 'SELECT goodscode AS code FROM goods WHERE goodstype != 1',
   },
   suitegoods: {
     setting: 'autosuitegoodscode',
     prefix: 'TC',
     module: '0649',
     taken: 'SELECT 1 FROM goods WHERE goodscode = ? AND goodstype = 1',
+    codes: 'SELECT goodscode AS code FROM goods WHERE goodstype = 1',
   },
   customer: {
     setting: 'autocustcode',
     prefix: 'KH',
     module: '0206',
     taken: 'SELECT 1 FROM customer WHERE custcode = ?',
+    codes: 'SELECT custcode AS code FROM customer',
   },
   supplier: {
     setting: 'autosupcode',
     prefix: 'GYS',
     module: '0207',
     taken: 'SELECT 1 FROM supplier WHERE supcode = ?',
+    codes: 'SELECT supcode AS code FROM supplier',
   },
   store: {
     setting: 'autostorecode',
     prefix: 'CK',
     module: '0208',
     taken: 'SELECT 1 FROM store WHERE storecode = ?',
+    codes: 'SELECT storecode AS code FROM store',
   },
 };
 
@@ -54,7 +61,21 @@ function ensureCounterTable(db: Db): void {
   db.exec('CREATE TABLE IF NOT EXISTS srv_autocode (basetype TEXT PRIMARY KEY, last INTEGER NOT NULL)');
 }
 
-const codeOf = (kind: CodeKind, n: number) => `${kind.prefix}${String(n).padStart(6, '0')}`;
+const DEFAULT_DIGITS = 6;
+
+/** Digits after the prefix: as many as the widest code of the kind numbered so, six without one. */
+function digitsOf(db: Db, kind: CodeKind): number {
+  const row = db
+    .prepare(
+      `SELECT MAX(LENGTH(code)) AS n FROM (${kind.codes}) WHERE SUBSTR(code, 1, ?) = ?
+        AND LENGTH(code) > ? AND SUBSTR(code, ? + 1) NOT GLOB '*[^0-9]*'`,
+    )
+    .get(kind.prefix.length, kind.prefix, kind.prefix.length, kind.prefix.length) as { n: number | null };
+  return row.n === null ? DEFAULT_DIGITS : row.n - kind.prefix.length;
+}
+
+const codeOf = (kind: CodeKind, n: number, digits: number) =>
+  `${kind.prefix}${String(n).padStart(digits, '0')}`;
 
 /** The first number after the counter that no record of the kind holds; the counter moves past taken ones. */
 export function nextFreeCode(db: Db, baseType: string): string {
@@ -65,10 +86,11 @@ export function nextFreeCode(db: Db, baseType: string): string {
     | { last: number }
     | undefined;
   let n = row?.last ?? 0;
+  const digits = digitsOf(db, kind);
   const taken = db.prepare(kind.taken);
-  while (taken.get(codeOf(kind, n + 1))) n += 1;
+  while (taken.get(codeOf(kind, n + 1, digits))) n += 1;
   db.prepare('INSERT OR REPLACE INTO srv_autocode (basetype, last) VALUES (?, ?)').run(baseType, n);
-  return codeOf(kind, n + 1);
+  return codeOf(kind, n + 1, digits);
 }
 
 export function isAutoCodeOn(data: TenantData, baseType: string): boolean {

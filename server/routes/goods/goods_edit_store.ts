@@ -211,6 +211,8 @@ export function readGoodsEdit(data: TenantData, goodsId: number, copy: boolean):
     SupID: g.supid,
     SupName: supName?.supname ?? null,
     GoodsUnit: g.goodsunit,
+    // The detail shows the extra units (1提=12瓶) of an item that has them.
+    UseSKU2: g.usesku2 ?? 0,
     LDate: g.ldate,
     Remarks: g.remarks,
     IsStop: g.isstop,

@@ -153,7 +153,7 @@ describe('customer save and read', () => {
     const first = customerBody();
     await save(first);
     const answer = await save(customerBody({ CustCode: first.CustCode }));
-    expect(answer.RetObject).toMatch(/^KH\d{6}$/);
+    expect(answer.RetObject).toMatch(/^KH\d{5}$/);
     expect(await save(customerBody({ CustCode: answer.RetObject }))).toMatchObject({ RetCode: 0 });
     const again = customerBody({ CustName: first.CustName });
     expect((await save(again)).RetCode).toBe(-111999);

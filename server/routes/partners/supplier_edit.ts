@@ -110,6 +110,14 @@ const SUPPLIER_EDIT: PartnerEditProfile = {
   textRefusal: (b) => textLimitRefusal(b, SUPPLIER_TEXT_LIMITS),
 };
 
+/** The shop's purchase price type (进货价, the first one), 0 without price types. */
+function purchasePriceId(db: Db): number {
+  const row = db.prepare('SELECT priceid FROM pricetype ORDER BY priceid LIMIT 1').get() as
+    | { priceid: number }
+    | undefined;
+  return row?.priceid ?? 0;
+}
+
 /** Writes a checked save body; the payable the client keeps follows the bills. */
 function writeSupplier(w: PartnerWrite, knownLabels: ReadonlySet<number>, now: number): void {
   const { t, id: supId, body: b, stored } = w;
@@ -122,7 +130,8 @@ function writeSupplier(w: PartnerWrite, knownLabels: ReadonlySet<number>, now: n
     supid: supId,
     supcode: trimmed(b.SupCode),
     supname: trimmed(b.SupName),
-    priceid: intOf(b.PriceID) ?? 0,
+    // A supplier without a price type buys at the purchase price, as the demo's suppliers do.
+    priceid: intOf(b.PriceID) || intOf(old.priceid) || purchasePriceId(db),
     labelid: labelIdsOf(b.LabelId, knownLabels),
     total00: opening,
     isstop: old.isstop ?? 0,

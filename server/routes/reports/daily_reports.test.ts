@@ -321,10 +321,12 @@ describe('the export', () => {
         { path: 'excel' },
       );
       const cells = await readWorkbook(excel.RetObject);
+      // A quantity reads as the tablet shows it: the decimals it has, at most the shop's three.
+      const count = { number: expect.any(Number), format: expect.stringMatching(/^#,##0(\.0{1,3})?$/) };
       expect(cells.slice(1)).toEqual([
-        ['2030-01', { number: 68, format: '#,##0' }, { number: expect.any(Number), format: '#,##0.000' }],
-        ['2030-02', { number: 70, format: '#,##0' }, { number: 7, format: '#,##0.000' }],
-        ['合计', { number: 138, format: '#,##0' }, { number: expect.any(Number), format: '#,##0.000' }],
+        ['2030-01', { number: 68, format: '#,##0' }, count],
+        ['2030-02', { number: 70, format: '#,##0' }, { number: 7, format: '#,##0' }],
+        ['合计', { number: 138, format: '#,##0' }, count],
       ]);
     } finally {
       digits('2', '2');

@@ -36,12 +36,19 @@ function reportName(query: [string, string][]): string | null {
   return Object.hasOwn(SHEETS, name) ? name : null;
 }
 
-// Figures carry the shop's decimals and grouping ("#,##0.00"), a ratio its percentage.
+// Figures carry the shop's decimals and grouping ("#,##0.00"), a ratio its percentage; a
+// quantity only the decimals it has, up to the shop's ("24", "1.5").
 const MAX_FIXED = 6;
+const grouped = (d: number) => (d === 0 ? '#,##0' : `#,##0.${'0'.repeat(d)}`);
 function formatOf(c: Exclude<SheetCell, string>): string {
   if (c.percent) return '0.00%';
-  const d = Math.min(Math.max(0, c.digits), MAX_FIXED);
-  return d === 0 ? '#,##0' : `#,##0.${'0'.repeat(d)}`;
+  return grouped(Math.min(Math.max(0, c.count ? decimalsOf(c.value) : c.digits), MAX_FIXED));
+}
+
+function decimalsOf(v: number): number {
+  const text = String(v);
+  const point = text.indexOf('.');
+  return point < 0 || text.includes('e') ? 0 : text.length - point - 1;
 }
 
 /** A text's width in characters as a spreadsheet draws it: a wide (CJK) character counts two. */
@@ -61,21 +68,23 @@ const FIGURE_TEXT = Array.from(
 const figureWidth = (c: Exclude<SheetCell, string>) =>
   c.percent
     ? FIGURE_TEXT[2].format(c.value * 100).length + 1
-    : FIGURE_TEXT[Math.min(Math.max(0, c.digits), MAX_FIXED)].format(c.value).length;
+    : FIGURE_TEXT[Math.min(Math.max(0, c.count ? decimalsOf(c.value) : c.digits), MAX_FIXED)].format(c.value)
+        .length;
 
 /**
  * A one-sheet workbook: texts as texts, figures as numbers in the shop's decimals, each column
  * as wide as its widest cell, and the captions' row frozen above the scrolling rows. Written by
  * the library's streaming writer, row by row: a 50 000-row export keeps no cell objects.
  */
-export async function workbook(rows: SheetCell[][]): Promise<Uint8Array> {
-  // A column's figures share one format (its type decides the decimals), set once on the column.
+export async function workbook(rows: SheetCell[][], opts: { totals?: boolean } = {}): Promise<Uint8Array> {
+  // A column's figures share one format (its type decides the decimals), set once on the column;
+  // a quantity with decimals the column's whole numbers lack carries its own.
   const widths: number[] = [];
   const formats: (string | undefined)[] = [];
   for (const line of rows)
     line.forEach((c, i) => {
       widths[i] = Math.max(widths[i] ?? 0, typeof c === 'string' ? textWidth(c) : figureWidth(c));
-      if (typeof c !== 'string') formats[i] ??= formatOf(c);
+      if (typeof c !== 'string') formats[i] ??= c.count ? grouped(0) : formatOf(c);
     });
   const chunks: Buffer[] = [];
   const sink = new PassThrough();
@@ -88,7 +97,12 @@ export async function workbook(rows: SheetCell[][]): Promise<Uint8Array> {
   }));
   rows.forEach((line, r) => {
     const row = sheet.addRow(line.map((c) => (typeof c === 'string' ? c : c.value)));
-    if (r === 0) row.font = { bold: true };
+    // The captions and the totals line stand out.
+    if (r === 0 || (opts.totals && r === rows.length - 1)) row.font = { bold: true };
+    line.forEach((c, i) => {
+      if (typeof c !== 'string' && c.count && decimalsOf(c.value) > 0)
+        row.getCell(i + 1).numFmt = formatOf(c);
+    });
     row.commit();
   });
   sheet.commit();
@@ -122,7 +136,9 @@ export function registerExcel(router: Router, ctx: RouteContext): void {
         sheet && open
           ? sheetCells(sheet, open.report.total?.(open.q) ?? null, shopDigits(open.q.book.db))
           : SHEETS[name];
-      exports.set(key, await workbook(cells));
+      // The totals line, when there is one, follows the captions and the rows.
+      const totals = !!sheet && cells.length === sheet.rows.length + 2;
+      exports.set(key, await workbook(cells, { totals }));
       while (exports.size > KEEP) exports.delete(exports.keys().next().value as string);
       return ok(`${ctx.publicBase()}${EXPORT_PATH}/${key}`);
     }),

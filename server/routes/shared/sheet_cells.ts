@@ -8,6 +8,8 @@ export interface NumberCell {
   value: number;
   digits: number;
   percent?: boolean;
+  /** A quantity: only the decimals it has (12 reads 12, 1.5 reads 1.5), as the tablet shows it. */
+  count?: boolean;
 }
 
 export type SheetCell = string | NumberCell;
@@ -94,11 +96,15 @@ function cellOf(column: SheetColumn, value: unknown, digits: ShopDigits): SheetC
   if (column.ColumnType === PERCENT && isFigure(value))
     return { value: roundHalfUp(value, 4), digits: 2, percent: true };
   const d = digitsOf(column, digits);
-  if (d !== null && isFigure(value)) return { value: roundHalfUp(value, d), digits: d };
+  if (d !== null && isFigure(value)) {
+    const cell: NumberCell = { value: roundHalfUp(value, d), digits: d };
+    if (FIGURE_DIGITS.get(column.ColumnType ?? -1) === 'qty') cell.count = true;
+    return cell;
+  }
   return value === null || value === undefined ? '' : String(value);
 }
 
-const TOTAL_LABEL = '合计';
+export const TOTAL_LABEL = '合计';
 
 /**
  * Captions, then one line per row, then, when the totals hold a figure of a shown figure column,

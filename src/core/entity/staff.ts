@@ -1,4 +1,6 @@
 // Employees of the local "employee" table, and business partners as the partner pickers show them.
+
+import { FormatUtils } from '../util/format_utils.ts';
 import { hashOf, int, jsonRecord, text } from './codec.ts';
 import type { Selection } from './global/pair.ts';
 
@@ -35,9 +37,9 @@ export class Clerk extends jsonRecord(employeeSchema) implements Selection {
 
 export class EmployeeDB extends jsonRecord(employeeSchema) {}
 
-/** The partner picker label: "（code）name phone", a missing part empty. */
+/** The partner picker label: "(code)name phone", a missing part empty. */
 export function partnerLabel(code: string | null, name: string | null, phone: string | null): string {
-  return `（${code ?? ''}）${name ?? ''} ${phone ?? ''}`;
+  return `${FormatUtils.bracketCode(code)}${name ?? ''} ${phone ?? ''}`;
 }
 
 export class Recipient implements Selection {

@@ -15,8 +15,10 @@ describe('export file names: "<title>-<period>-<day>"', () => {
     ['销售分析-商品按分类统计', '2026-12-28', '销售分析-商品按分类统计-2026-12-28-2026-12-28'],
     ['库存查询', null, '库存查询-2026-12-28'],
     ['客户列表', '', '客户列表-2026-12-28'],
-    // What a file system refuses is dropped.
-    ['a/b:c*?"<>|', null, 'abc-2026-12-28'],
+    // What a file system refuses is dropped; a page number keeps its slash, full-width.
+    ['a\\b:c*?"<>|', null, 'abc-2026-12-28'],
+    ['进货单（1/8）', null, '进货单（1／8）-2026-12-28'],
+    ['经营情况-账本明细（1/2）', null, '经营情况-账本明细（1／2）-2026-12-28'],
   ])('%s over %s: %s', (title, period, name) => {
     expect(exportFileName(title, period, now)).toBe(name);
   });

@@ -9,13 +9,14 @@ export function fileDay(now: Date = shopWallClock()): string {
   return format(now, 'yyyy-MM-dd');
 }
 
-// Dashes of every width read as the one ASCII hyphen that joins the name's parts; characters a
-// file system refuses are dropped.
+// Dashes of every width read as the one ASCII hyphen that joins the name's parts; a slash (a page
+// number's "1/8") becomes the full-width one a file name may hold; other characters a file system
+// refuses are dropped.
 const DASHES = /[\u2010-\u2015\u2212\uFE58\uFE63\uFF0D]/g;
-const REFUSED = /[\\/:*?"<>|]/g;
+const REFUSED = /[\\:*?"<>|]/g;
 
 const part = (text: string) =>
-  [...text.replace(DASHES, '-').replace(REFUSED, '')]
+  [...text.replace(DASHES, '-').replace(/\//g, '\uFF0F').replace(REFUSED, '')]
     .filter((c) => c >= ' ')
     .join('')
     .trim();

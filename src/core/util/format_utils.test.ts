@@ -46,7 +46,7 @@ describe('number texts', () => {
   });
 
   it('writes currency with the yuan sign, fixed digits when asked', () => {
-    expect(FormatUtils.currencyFormat(2, true).format(-1234.5)).toBe('-¥1,234.50');
+    expect(FormatUtils.currencyFormat(2, true).format(-1234.5)).toBe('¥-1,234.50');
     expect(FormatUtils.currencyFormat(2).format(3)).toBe('¥3');
     expect(FormatUtils.currencySymbol).toBe('¥');
   });
@@ -112,7 +112,12 @@ describe('decimal input', () => {
     [2, false, '-12', '不能输入负数'],
     [2, false, '−12', '不能输入负数'],
     [-1, false, ' -5', '不能输入负数'],
-    [2, false, '99999999999', '不能超过9999999999.9999'],
+    // The cap in the field's own digits, cut, not rounded up.
+    [2, false, '99999999999', '不能超过9999999999.99'],
+    [2, true, '99999999999999', '不能超过9999999999.99'],
+    [4, false, '99999999999', '不能超过9999999999.9999'],
+    [0, false, '99999999999', '不能超过9999999999'],
+    [-1, false, '99999999999', '不能超过9999999999.9999'],
   ])('%i digits, signed %s: %s keeps the old text and says %s', (digits, signed, text, said) => {
     const say = vi.spyOn(numberInputNotices, 'say').mockImplementation(() => {});
     expect(inputFormatter(digits, signed, MAX).formatEditUpdate(old, typed(text))).toBe(old);

@@ -68,6 +68,11 @@ export class FormatUtils {
     }).format(value);
   }
 
+  /** A record's code as every screen and print shows it: in half-width brackets, "(KH00008)". */
+  static bracketCode(code: string | null | undefined): string {
+    return `(${code ?? ''})`;
+  }
+
   /** 0.1234 gives 12.34%. */
   static formatPercent(value: Num): string | undefined {
     if (value === null || value === undefined) return undefined;

@@ -6,7 +6,7 @@ export interface NumberFormatOptions {
   maximumFractionDigits: number;
   /** Thousands grouping with ",". */
   grouping: boolean;
-  /** Put after the minus sign and before the digits (the currency symbol). */
+  /** Put before the minus sign and the digits (the currency symbol): "¥-4.31". */
   prefix?: string;
   /** Multiply by 100 and append "%". */
   percent?: boolean;
@@ -30,7 +30,7 @@ export class NumberFormat {
     const raw = typeof value === 'number' ? value : Number.NaN;
     if (typeof value === 'number' && !Number.isFinite(raw)) {
       if (Number.isNaN(raw)) return 'NaN';
-      return `${raw < 0 ? '-' : ''}${prefix}∞${percent ? '%' : ''}`;
+      return `${prefix}${raw < 0 ? '-' : ''}∞${percent ? '%' : ''}`;
     }
     let d = decimal(value);
     if (percent) d = d.times(100);
@@ -40,6 +40,6 @@ export class NumberFormat {
     fraction = fraction.replace(/0+$/, '');
     if (fraction.length < min) fraction = fraction.padEnd(min, '0');
     if (grouping) intPart = intPart.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-    return `${negative ? '-' : ''}${prefix}${intPart}${fraction ? `.${fraction}` : ''}${percent ? '%' : ''}`;
+    return `${prefix}${negative ? '-' : ''}${intPart}${fraction ? `.${fraction}` : ''}${percent ? '%' : ''}`;
   }
 }

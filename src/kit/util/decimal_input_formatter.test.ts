@@ -13,7 +13,7 @@ it.each<[string, number, boolean, string, string, string, string[]]>([
   ['a money amount', 2, false, '', '12.5', '12.5', []],
   ['a leading point reads as 0.', 2, false, '', '.5', '0.5', []],
   ['leading zeros go, the value stays', 2, false, '', '007', '7', []],
-  ['a money amount past the cap', 2, false, '1', '99999999999999', '1', [`不能超过${CAP}`]],
+  ['a money amount past the cap', 2, false, '1', '99999999999999', '1', ['不能超过9999999999.99']],
   ['a third fraction digit', 2, false, '12.34', '12.345', '12.34', ['最多输入2位小数']],
   ['a pasted amount with more fraction digits', 2, false, '', '3.14159', '', ['最多输入2位小数']],
   ['a letter', 2, false, '1', '1a2', '1', ['只能输入数字']],
@@ -21,7 +21,7 @@ it.each<[string, number, boolean, string, string, string, string[]]>([
   ['a minus where none is allowed (a credit limit)', 2, false, '', '-3', '', ['不能输入负数']],
   ['a minus where one is (an opening receivable)', 2, true, '', '-3', '-3', []],
   ['a point in a whole-number field', 0, false, '12', '12.5', '12', ['只能输入整数']],
-  ['a whole number past the cap', 0, false, '', '99999999999999', '', [`不能超过${CAP}`]],
+  ['a whole number past the cap', 0, false, '', '99999999999999', '', ['不能超过9999999999']],
   ['a space from a paste, dropped', 2, false, '', ' 12 ', '12', []],
 ])('%s', (_case, digits, negative, old, typed, kept, said) => {
   const told: string[] = [];

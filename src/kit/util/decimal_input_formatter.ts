@@ -16,8 +16,18 @@ export const NUMBER_INPUT_TEXTS = {
   digitsOnly: '只能输入数字',
   onePoint: '只能输入一个小数点',
   fraction: (digits: number) => `最多输入${digits}位小数`,
-  tooLarge: (max: number) => `不能超过${max}`,
+  /** The cap as the field can hold it: at most its own fraction digits (none below 0: all). */
+  tooLarge: (max: number, digits = -1) => `不能超过${shownCap(max, digits)}`,
 };
+
+/** A cap cut, never rounded, to the digits a field takes: 9999999999.9999 in two reads 9999999999.99. */
+function shownCap(max: number, digits: number): string {
+  const text = String(max);
+  if (digits < 0 || !Number.isFinite(max)) return text;
+  const [whole, fraction = ''] = text.split('.');
+  const kept = fraction.slice(0, digits);
+  return kept === '' ? whole : `${whole}.${kept}`;
+}
 
 /** Where those refusals are said; the app shows them as a toast. */
 export const numberInputNotices: { say: (message: string) => void } = { say: (m) => showToast(m) };
@@ -149,7 +159,7 @@ export class SupportDecimalTextInputFormatter {
     const n = Number(result);
     if (result.trim() !== '' && !Number.isNaN(n) && n > this.maxValue) {
       if (this.onOverflow) this.onOverflow(n);
-      else numberInputNotices.say(NUMBER_INPUT_TEXTS.tooLarge(this.maxValue));
+      else numberInputNotices.say(NUMBER_INPUT_TEXTS.tooLarge(this.maxValue, this.digits));
       return oldValue;
     }
     caret = Math.max(0, Math.min(caret, result.length));

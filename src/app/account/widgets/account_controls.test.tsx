@@ -72,10 +72,10 @@ describe('the captcha row', () => {
     fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
     await flush();
     expect(sent).toEqual(['13800000000 /token/EmptyPassSendMsg']);
-    expect(screen.getByRole('button', { name: '60后重新获取' })).toHaveProperty('disabled', true);
+    expect(screen.getByRole('button', { name: '60秒后重新获取' })).toHaveProperty('disabled', true);
     expect(screen.getByText(/收不到验证码？联系我们/)).toBeTruthy();
     await act(async () => vi.advanceTimersByTime(1000));
-    expect(screen.getByRole('button', { name: '59后重新获取' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '59秒后重新获取' })).toBeTruthy();
     await act(async () => vi.advanceTimersByTime(59_000));
     expect(screen.getByRole('button', { name: '获取验证码' })).toHaveProperty('disabled', false);
     expect(screen.queryByText(/收不到验证码/)).toBeNull();

@@ -80,7 +80,7 @@ export function CaptchaButton(props: {
       disabled={counting}
       onClick={counting ? undefined : () => void onPressed()}
     >
-      {counting ? `${remaining}后重新获取` : '获取验证码'}
+      {counting ? `${remaining}秒后重新获取` : '获取验证码'}
     </button>
   );
 }

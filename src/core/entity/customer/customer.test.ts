@@ -44,7 +44,7 @@ describe('Customer', () => {
 describe('customer side records', () => {
   it('labels a snapshot and finds the signed-in clerk when it has none', async () => {
     const s = Customer.fromJson({ CustID: 1, CustCode: 'C01', CustName: 'Ace' }).snapshot;
-    expect(s.label).toBe('（C01）Ace ');
+    expect(s.label).toBe('(C01)Ace ');
     const r = await s.recipient;
     expect(r.isStop).toBe(false);
     expect(r.clerk).toBeNull();
@@ -81,7 +81,7 @@ describe('suppliers', () => {
     const s = Supplier.fromJson({ SupCode: 'A01', SupName: '华东纸业' });
     expect(Object.keys(s.toJson())).toHaveLength(26);
     expect(s.toJson().SupID).toBeNull();
-    expect(s.label).toBe('（A01）华东纸业 ');
+    expect(s.label).toBe('(A01)华东纸业 ');
   });
 
   it('reads local rows and lists', async () => {
@@ -99,6 +99,6 @@ describe('suppliers', () => {
   });
 
   it('labels a partner without parts', () => {
-    expect(new Recipient(1).label).toBe('（） ');
+    expect(new Recipient(1).label).toBe('() ');
   });
 });

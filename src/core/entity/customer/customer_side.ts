@@ -1,5 +1,7 @@
 // The smaller shapes of a customer: pickers, local rows, list rows, classes, birthdays and the
 // bill header's customer-or-shop choice.
+
+import { FormatUtils } from '../../util/format_utils.ts';
 import { hashAll, hashOf, int, type JsonMap, jsonRecord, num, readMaps, text } from '../codec.ts';
 import type { Selection } from '../global/pair.ts';
 import { valueText } from '../goods/store.ts';
@@ -224,7 +226,7 @@ export class CustomerShop implements Selection {
 
   get label(): string {
     if (this.kind === 1) return this.name ?? '';
-    return `(${this.code ?? ''})${this.name ?? ''} ${this.phone ?? ''}`;
+    return `${FormatUtils.bracketCode(this.code)}${this.name ?? ''} ${this.phone ?? ''}`;
   }
 
   equals(other: unknown): boolean {

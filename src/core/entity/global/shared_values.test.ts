@@ -62,7 +62,7 @@ describe('shared values', () => {
       ArchivesType.supplier,
     );
     expect(supplier.isUnselected).toBe(false);
-    expect(supplier.label).toBe('（S1）纸业 ');
+    expect(supplier.label).toBe('(S1)纸业 ');
     expect(
       new ContactCompany(5, null, null, null, null, null, null, false, ArchivesType.customer).equals(
         new ContactCompany(5, null, null, null, null, null, null, false, ArchivesType.supplier),

@@ -102,6 +102,7 @@ export interface LabelPage {
 }
 
 const PLAIN_WIDTH_MM = 80;
+const A4_WIDTH_MM = 210;
 
 const isMap = (v: unknown): v is Map => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -119,10 +120,14 @@ function fieldList(text: string | null): string[] {
   return (text ?? '').split(',').filter((f) => f !== '');
 }
 
-/** One header line: "caption：value" of each named single-value field the job has. */
-function headerLine(fields: string[], singles: Map): string {
+/**
+ * One line: "caption：value" of each named single-value field the job has. Below the table a
+ * field without a value is left out: a sum or a payment that is not there says nothing.
+ */
+function headerLine(fields: string[], singles: Map, dropEmpty = false): string {
   return fields
     .filter((f) => isMap(singles[f]))
+    .filter((f) => !dropEmpty || String((singles[f] as Map).data ?? '') !== '')
     .map((f) => {
       const s = singles[f] as Map;
       return `${String(s.caption ?? f)}：${String(s.data ?? '')}`;
@@ -145,11 +150,16 @@ export function layoutJob(data: Map, template: Map | null, headerItems: Map[], d
   const items = template && Array.isArray(template.ItemList) ? template.ItemList.filter(isMap) : [];
   const lines = template ? items.filter((i) => intOf(i.Source) === 1) : headerItems;
   const body = items.find((i) => intOf(i.Source) === 2);
-  const lineTexts = (ls: Map[]) =>
-    ls.map((l) => headerLine(fieldList(textForStringKey(l, 'Fields')), singles)).filter((l) => l);
-  let header = lineTexts(lines);
+  const lineTexts = (ls: Map[], dropEmpty = false) =>
+    ls.map((l) => headerLine(fieldList(textForStringKey(l, 'Fields')), singles, dropEmpty)).filter((l) => l);
+  // The default layout is the system's own: an empty field there is noise, not room to write.
+  const ownDefault = !!template && intOf(template.FitWidth) === 1;
+  let header = lineTexts(lines, ownDefault);
   // Lines of any other source follow the table, where a printed bill has its sums.
-  const footer = lineTexts(items.filter((i) => intOf(i.Source) !== 1 && intOf(i.Source) !== 2));
+  const footer = lineTexts(
+    items.filter((i) => intOf(i.Source) !== 1 && intOf(i.Source) !== 2),
+    true,
+  );
   if (!template && header.length === 0) header = [headerLine(Object.keys(singles), singles)].filter((l) => l);
   const chosen = body
     ? fieldList(textForStringKey(body, 'Fields'))
@@ -157,19 +167,108 @@ export function layoutJob(data: Map, template: Map | null, headerItems: Map[], d
         .filter((c): c is PrintColumn => !!c)
     : columns;
   const fields = chosen.map((c) => c.field);
+  // A template that pivots on the SKU (colour, size) names each line's SKU after the goods, unless
+  // it prints the SKU in a column of its own.
+  const pivot = body && !fields.includes('sku') ? fieldList(textForStringKey(body, 'skupivot')) : [];
+  const nameAt = Math.max(
+    0,
+    fields.findIndex((f) => f === 'goodsname' || f === 'goodscodename'),
+  );
   const rows: string[][] = [];
   for (const r of Array.isArray(data.bodyData) ? data.bodyData : []) {
     if (!isMap(r)) continue;
     const texts = new Array<string>(fields.length);
     for (let i = 0; i < fields.length; i++) texts[i] = cell(r[fields[i]], digits);
+    // The line number is the printer's to give.
+    const no = fields.indexOf('rowno');
+    if (no >= 0 && texts[no] === '') texts[no] = String(rows.length + 1);
+    const sku = pivot.map((f) => cell(r[f], digits)).filter((t) => t !== '');
+    if (sku.length > 0 && fields.length > 0) texts[nameAt] = `${texts[nameAt]} ${sku.join('/')}`;
     rows.push(texts);
   }
   const title = (template && textForStringKey(template, 'Title')) || String(data.title ?? '');
   const width = template ? intOf(template.Widths) : 0;
-  const widthMm = width > 0 ? width : PLAIN_WIDTH_MM;
+  let widthMm = width > 0 ? width : PLAIN_WIDTH_MM;
+  // The default a bill type without template prints on: as wide as its lines need, up to A4.
+  if (template && intOf(template.FitWidth) === 1) {
+    const need = sum(measuredWidths(chosen, rows, usableDots(A4_WIDTH_MM))) + 2 * PAGE_MARGIN;
+    widthMm = Math.min(A4_WIDTH_MM, Math.max(widthMm, Math.ceil(need / DOTS_PER_MM)));
+  }
   const usable = usableDots(widthMm);
   const columnDots = shareOut(measuredWidths(chosen, rows, usable), usable);
   return { title, widthMm, header, columns: chosen, columnDots, rows, footer };
+}
+
+const declared = (data: Map, type: number) =>
+  new Set(fieldsOf(data).flatMap((f) => (intOf(f.type) === type ? [String(f.field ?? '')] : [])));
+
+/**
+ * The layout of a bill type the shop has no template for, one a supplier or customer can read:
+ * the bill's number, day, partner, store and clerk; its lines with quantity, unit, SKU, price and
+ * amount; its sums and payments. It holds only what the job has, on paper as wide as it needs.
+ */
+export function defaultBillTemplate(data: Map): Map {
+  const singles = declared(data, 1);
+  const columns = declared(data, 2);
+  const rows = Array.isArray(data.bodyData) ? data.bodyData.filter(isMap) : [];
+  const has = (f: string) => columns.has(f);
+  const first = (...fs: string[]) => fs.find(has);
+  const multi = has('multipleqty');
+  const anySku = rows.some((r) => cell(r.sku, 0) !== '');
+  const body = has('goodsname')
+    ? [
+        'rowno',
+        'goodsname',
+        anySku ? 'sku' : undefined,
+        multi ? 'multipleqty' : 'qty',
+        multi ? 'currentunit' : 'goodsunit',
+        has('oldprice') ? 'oldprice' : undefined,
+        multi ? first('multipledisprice', 'multiplebdprice') : first('disprice', 'bdprice'),
+        has('oldprice') ? 'price' : undefined,
+        'total',
+      ]
+    : [
+        'rowno',
+        'typename',
+        'billno',
+        'billdate',
+        'accname',
+        'detailaccname',
+        'jtotal',
+        'dtotal',
+        'total',
+        'remarks',
+      ];
+  const line = (Source: number, fs: (string | undefined)[], known: Set<string>) => ({
+    Source,
+    Fields: fs.filter((f): f is string => f !== undefined && known.has(f)).join(','),
+  });
+  const header = [
+    ['billno', 'billdate'],
+    ['supname', 'suptel'],
+    ['custname', 'custtel'],
+    ['storename', 'outstorename', 'instorename'],
+    ['emname', 'username'],
+    ['billremarks'],
+  ];
+  const footer = [
+    [multi ? 'multiplesumqty' : 'sumqty', 'sumtotal'],
+    ['favourable', 'finaltotal'],
+    ['expense', 'ordertotal'],
+    ['settle'],
+    ['paymoney', 'debtmoney'],
+    ['cumulativemoney'],
+  ];
+  return {
+    Title: String(data.title ?? ''),
+    Widths: PLAIN_WIDTH_MM,
+    FitWidth: 1,
+    ItemList: [
+      ...header.map((fs) => line(1, fs, singles)),
+      line(2, body, columns),
+      ...footer.map((fs) => line(3, fs, singles)),
+    ].filter((l) => l.Fields !== ''),
+  };
 }
 
 /** One page per copy of each label, from the label template's elements. */

@@ -8,7 +8,14 @@
 import { type MethodCall, nativeSide, PlatformException } from '../../common/method_channel.ts';
 import { intOf } from '../../printing/entity/print_json.ts';
 import type { PreviewHost, PreviewSession, PrinterSetting, StoredTemplate } from './preview_session.ts';
-import { type LabelPage, layoutJob, layoutLabels, type PrintPage, splitColumns } from './print_layout.ts';
+import {
+  defaultBillTemplate,
+  type LabelPage,
+  layoutJob,
+  layoutLabels,
+  type PrintPage,
+  splitColumns,
+} from './print_layout.ts';
 import { PrintRecorder, pushKept } from './print_recorder.ts';
 
 type Map = Record<string, unknown>;
@@ -161,7 +168,8 @@ export class PrintPlugin {
     let printers = printersNow;
     const pages = () => {
       const t = templates.find((x) => x.modelId === chosenId) ?? templates[0] ?? null;
-      return splitColumns(layoutJob(data, t?.data ?? null, headerItems, total));
+      const layout = t?.data ?? (bill ? defaultBillTemplate(data) : null);
+      return splitColumns(layoutJob(data, layout, headerItems, total));
     };
     const session: PreviewSession = {
       kind: bill ? 'bill' : 'report',

@@ -92,8 +92,9 @@ describe('label print data', () => {
       attr_4: '2024-01-02',
       attr_5: null,
     });
-    // No price row: one zero per local price type; no SKU row: empty names.
-    expect(second).toMatchObject({ skuid: 0, color: '', size: '', price_1: 0, price_2: 0 });
+    // No price row: one zero per local price type; the goods' own barcode: no SKU names, and
+    // the unit place carries the goods' unit.
+    expect(second).toMatchObject({ skuid: 0, color: '', size: '', sku2: '件', price_1: 0, price_2: 0 });
   });
 
   it.each([

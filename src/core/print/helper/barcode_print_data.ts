@@ -116,7 +116,8 @@ async function labelMaps(
             size: textOf(sku?.sizeName),
             cup: textOf(sku?.cupName),
             sku1: textOf(sku?.sku1Name),
-            sku2: textOf(sku?.sku2Name),
+            // A label of the goods' own barcode is of its base unit.
+            sku2: textOf(sku?.sku2Name) || g.goodsUnit,
           },
           prices.get(id)?.get(b.skuId) ?? null,
           attributes,

@@ -183,7 +183,7 @@ export function goodsRow(
     row.goodssup = text(basic.supname);
   }
   row.goodsid = g.goodsId;
-  row.goodscodename = `(${text(g.goodsCode)})${text(g.goodsName)}${mark}`;
+  row.goodscodename = `${FormatUtils.bracketCode(g.goodsCode)}${text(g.goodsName)}${mark}`;
   row.goodscode = text(g.goodsCode);
   row.goodsname = `${text(g.goodsName)}${mark}`;
   row.goodsunit = text(g.goodsUnit);

@@ -80,7 +80,7 @@ describe('save flow', () => {
       script: [refusal(-155, '', 'KH0009'), refusal(-111999), 7],
       answers: [accept(), accept()],
       dialogs: [
-        '当前编号已被其他商品占用，保存后将更新编号为KH0009，是否继续保存',
+        '当前编号已被其他客户占用，保存后将更新编号为KH0009，是否继续保存',
         '客户名称重复，是否继续提交？',
       ],
       saves: [
@@ -215,6 +215,27 @@ describe('save flow', () => {
     expect(services.navigation).toEqual(navigation);
     expect(calls.at(-1)).toBe('onSaved');
     expect(services.events[0].increaseType).toBe(args && 'increaseType' in args ? 'selector' : 'normal');
+  });
+
+  it('a new record drops its draft once saved, before the result page is answered', async () => {
+    const { mixin, host } = editor([5]);
+    host.onSaved = async () => {
+      services.navigation.push('draft dropped');
+    };
+    await mixin.onSavePressed();
+    expect(services.navigation).toEqual(['draft dropped', 'saveResult ArchivesType.customer 5', 'pop']);
+  });
+
+  it.each([
+    [customer, '客户'],
+    [supplier, '供应商'],
+    [goods, '商品'],
+  ])('a taken number names the record own kind: %s', async (type, word) => {
+    services.dialogAnswers = [refuse()];
+    await editor([refusal(-155, '', 'N2')], { type }).mixin.onSavePressed();
+    expect(services.dialogs.map((d) => d.message)).toEqual([
+      `当前编号已被其他${word}占用，保存后将更新编号为N2，是否继续保存`,
+    ]);
   });
 
   it('continue adding opens an empty editor with the editor’s own arguments; detail closes and opens it', async () => {

@@ -104,6 +104,9 @@ export class SavePresenterMixin {
     const { host } = this;
     host.hideKeyboard();
     const result = await this.resolveSave((flag) => host.save(flag), true);
+    // The record is saved: its draft goes now, not once the result page is answered (an app
+    // closed on that page would offer the saved record back as a new one).
+    await host.onSaved?.();
     let answer: SaveSuccessResult | null = null;
     if (this.isShowSaveResult && (await this.showResultSetting())) {
       answer = await services.navigator.showSaveResultPage(host.context, {
@@ -111,7 +114,6 @@ export class SavePresenterMixin {
         archivesType: host.archiveKind.text,
       });
     }
-    await host.onSaved?.();
     const nav = services.navigator;
     if (!answer) {
       nav.pop(host.context);
@@ -187,7 +189,7 @@ export class SavePresenterMixin {
       case -155: {
         const number = e.response?.data;
         if (typeof number !== 'string') throw e;
-        const message = `当前编号已被其他商品占用，保存后将更新编号为${number}，是否继续保存`;
+        const message = `当前编号已被其他${this.label}占用，保存后将更新编号为${number}，是否继续保存`;
         if (await this.confirm(message, '暂不保存', { text: '继续保存' })) {
           return this.resolveSave((flag) => this.host.continueSave(flag, number), checkName);
         }

@@ -51,8 +51,17 @@ export function filteringFormatter(keep: (unit: number) => boolean): TextInputFo
   };
 }
 
+/** What a field says when it drops characters it cannot keep, as a number field says its refusals. */
+export const REFUSED_CHARACTERS = '不支持输入表情或特殊字符';
+
+const allowedOnly = filteringFormatter(isAllowedCodeUnit);
+
 /** The app's character filter, in front of every field's own formatters. */
-export const filterEmojiFormatter: TextInputFormatter = filteringFormatter(isAllowedCodeUnit);
+export const filterEmojiFormatter: TextInputFormatter = (old, next) => {
+  const kept = allowedOnly(old, next);
+  if (kept !== next) numberInputNotices.say(REFUSED_CHARACTERS);
+  return kept;
+};
 
 const digitsFilter = filteringFormatter((u) => u >= 0x30 && u <= 0x39);
 

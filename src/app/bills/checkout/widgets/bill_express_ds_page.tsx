@@ -8,6 +8,7 @@ import type { Express } from '../../../../core/entity/bill/bill_side_records.ts'
 import type { CustomerSnapshot } from '../../../../core/entity/customer/customer_side.ts';
 import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
+import { FormatUtils } from '../../../../core/util/format_utils.ts';
 import type { NavigatorState } from '../../../../kit/toolkit/navigator.ts';
 import { useNavigator } from '../../../../kit/toolkit/navigator_view.tsx';
 import { showToast } from '../../../../kit/toolkit/toast.ts';
@@ -218,7 +219,7 @@ export function BillDsPage({ model }: { model: BillExpressModel }): ReactNode {
       (c: CustomerSnapshot) =>
         new SelectItem(
           String(c.custid ?? 0),
-          `(${c.custcode ?? ''})${c.custname ?? ''}  ${c.linktel ?? ''}`,
+          `${FormatUtils.bracketCode(c.custcode)}${c.custname ?? ''}  ${c.linktel ?? ''}`,
           c,
         ),
     );

@@ -135,7 +135,7 @@ function goodsItem(input: BillDetailSectionInput, mask: (t: string) => string): 
     rows.push(main(ACTUAL_LABELS[t], mask(amount(net))));
     const deposit = bill.calculateAllEarnestMoney();
     if ((t === 2 || t === 5) && deposit > 0) {
-      rows.push(minor('订金', `-${mask(price(deposit))}`));
+      rows.push(minor('订金', mask(price(-deposit))));
       extra = true;
     }
     const preferential = bill.calculateBillTotalPreferential();

@@ -5,6 +5,7 @@ import './bill_home.css';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { OssUtils } from '../../../../core/helper/oss/oss_utils.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
+import { FormatUtils } from '../../../../core/util/format_utils.ts';
 import { useRootNavigator } from '../../../../kit/toolkit/navigator_view.tsx';
 import { TextEditingController } from '../../../../kit/toolkit/text_editing.ts';
 import { AppBarAction } from '../../../../kit/widget/dialog/app_bar_action.tsx';
@@ -215,7 +216,8 @@ export function BillGoodsEditPage(props: BillGoodsEditPageProps): ReactNode {
             />
             <div className="kv-line-edit-texts">
               <span className="kv-line-edit-name">
-                ({group.goodsCode}){group.goodsName}
+                {FormatUtils.bracketCode(group.goodsCode)}
+                {group.goodsName}
               </span>
               {sku && <span className="kv-line-edit-sub">{sku}</span>}
               <span className="kv-line-edit-sub">单位：{unitTextOf(group)}</span>

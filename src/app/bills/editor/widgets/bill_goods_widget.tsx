@@ -7,6 +7,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { BillHelper } from '../../../../core/helper/module/bill_helper.ts';
 import { OssUtils } from '../../../../core/helper/oss/oss_utils.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
+import { FormatUtils } from '../../../../core/util/format_utils.ts';
 import { useScrollContainer } from '../../../../kit/tamber_kit/widget/scroll_container.ts';
 import { postFrame } from '../../../../kit/toolkit/frame.ts';
 import { useRootNavigator } from '../../../../kit/toolkit/navigator_view.tsx';
@@ -163,7 +164,8 @@ export function BillGoodsWidget(props: BillGoodsWidgetProps): ReactNode {
         </span>
       )}
       <span className="kv-line-name">
-        ({group.goodsCode}){group.goodsName}
+        {FormatUtils.bracketCode(group.goodsCode)}
+        {group.goodsName}
       </span>
       {group.goodsType === 1 &&
         (billType < 7 ? (

@@ -48,9 +48,9 @@ export function headExtents(rowCount: number): { max: number; min: number } {
   return { max: 48 + 30 * rowCount + 20, min: 68 };
 }
 
-/** "全选(2张)", "取消全选(3张)". */
-export function selectAllLabel(allSelected: boolean, count: number): string {
-  return `${allSelected ? '取消全选' : '全选'}(${count}张)`;
+/** "全选(1/2张)", "取消全选(3/3张)": the ticked bills of all, so one of two never reads as all. */
+export function selectAllLabel(allSelected: boolean, count: number, total: number): string {
+  return `${allSelected ? '取消全选' : '全选'}(${count}/${total}张)`;
 }
 
 export const money = (v: number | null | undefined): string =>

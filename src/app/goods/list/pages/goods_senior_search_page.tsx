@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { AttrType } from '../../../../core/entity/goods/attribute.ts';
 import type { Storehouse } from '../../../../core/entity/goods/store.ts';
 import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
+import { FormatUtils } from '../../../../core/util/format_utils.ts';
 import { useEdit } from '../../../../kit/toolkit/use_edit.ts';
 import { Log } from '../../../../kit/util/log.ts';
 import { TextInputTypes } from '../../../../kit/widget/decimal_keyboard/custom_text_input.ts';
@@ -38,7 +39,7 @@ const dayText = (d: Date) => format(d, DAY);
 const storeItem = (s: Storehouse) =>
   new SelectItem(
     String(s.storeid),
-    `(${s.storeCode ?? ''})  ${s.storeName ?? ''}${s.isStop === 1 ? '[已停用]' : ''}`,
+    `${FormatUtils.bracketCode(s.storeCode)}  ${s.storeName ?? ''}${s.isStop === 1 ? '[已停用]' : ''}`,
     s,
     null,
     s.isStop === 1,

@@ -6,6 +6,7 @@ import type { ListColumnFieldConfig } from '../../../../core/entity/list_column_
 import type { GoodsClassData } from '../../../../core/helper/goods_class_data.ts';
 import { OssUtils } from '../../../../core/helper/oss/oss_utils.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
+import { FormatUtils } from '../../../../core/util/format_utils.ts';
 import type { LoadOptionsBuilder } from '../../../../kit/tamber_kit/framework/load_options.ts';
 import { SupportListView } from '../../../../kit/tamber_kit/widget/support_list_view.tsx';
 import { TickRadio } from '../../../../kit/widget/toggle/radios.tsx';
@@ -203,7 +204,8 @@ function GoodsGraphicItem(props: {
         )}
       </div>
       <div className="kv-goods-card-title">
-        ({r.goodscode ?? ''}){r.goodsname ?? ''}
+        {FormatUtils.bracketCode(r.goodscode)}
+        {r.goodsname ?? ''}
       </div>
       <div className="kv-goods-card-prices">
         <span className="kv-goods-card-caption">批发价:</span>

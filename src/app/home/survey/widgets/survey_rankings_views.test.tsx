@@ -155,7 +155,7 @@ describe('the customer sales bars', () => {
     expect(bars.map((b) => b.value)).toEqual([0, 200, 300]);
     expect(bars[1].itemStyle.color.toLowerCase()).toMatch(/40e0e0/);
     expect([0, 2].map((i) => option.series[0].label.formatter({ dataIndex: i }))).toEqual([
-      '-¥5.00',
+      '¥-5.00',
       '¥300.00',
     ]);
     const spacer = screen.getByTestId('fake-chart').closest('.kv-ranking-bars')

@@ -56,7 +56,8 @@ it('a new customer meets a taken number, is saved under the offered one and open
   const refused = (await m.save(true).catch((e: unknown) => e)) as VexloError;
   expect(refused.code).toBe(-155);
   const offered = refused.response?.data as unknown as string;
-  expect(offered).toMatch(/^KH\d{6}$/);
+  // As wide as the shop's own customer codes (KH00001).
+  expect(offered).toMatch(/^KH\d{5}$/);
   m.number = offered;
   const saved = await m.save(true);
 

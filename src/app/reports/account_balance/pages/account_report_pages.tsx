@@ -37,6 +37,7 @@ import { AccountBalancePresenter, AccountDetailPresenter } from '../presenters/a
 import { balanceCards } from '../presenters/account_detail_cards.ts';
 import { AccountContrastCard, AccountTrendChart } from '../widgets/account_trend_chart.tsx';
 import './account_reports.css';
+import { FormatUtils } from '../../../../core/util/format_utils.ts';
 import { DatedReportPage, reportPage } from '../../form/pages/report_page.tsx';
 import { ReportHeaderRow } from '../../form/widgets/report_header_row.tsx';
 
@@ -90,7 +91,7 @@ export function AccountBalancePage(): ReactNode {
 }
 
 const accountItem = (a: PayWayBean) =>
-  new SelectItem(a.acccode ?? '', `(${a.acccode ?? ''})  ${a.accname ?? ''}`, a);
+  new SelectItem(a.acccode ?? '', `${FormatUtils.bracketCode(a.acccode)}  ${a.accname ?? ''}`, a);
 
 /** The chosen accounts' names and the multiple choice beside them. */
 function ChooseAccountTypeButton(props: {

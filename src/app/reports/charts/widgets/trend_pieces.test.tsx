@@ -148,3 +148,25 @@ describe('the point legend', () => {
     expect(pressed).toBe(1);
   });
 });
+
+describe('the point legend in the figure own unit', () => {
+  it.each([
+    ['a quantity', SurveyModule.BuyQty, '实际进货量28', '(上期36)'],
+    ['an amount', SurveyModule.BuyTotal, '实际进货额¥28', '(上期¥36)'],
+  ])('%s', async (_what, module, value, previous) => {
+    await AccountHelper.setOperator(Operator.fromJson({ vcost: 1 }));
+    const calls: Call[] = [];
+    render(
+      <SurveyLegend
+        module={module}
+        trendData={{ ...point('5日', 0), values: { [module.value]: 28 } }}
+        loader={loader(calls)}
+        dimension={ReportDimension.day}
+      />,
+    );
+    await act(async () => calls[0].resolve({ ...legend(28), previousValue: 36, lastYearValue: 20 }));
+    const text = screen.getByTestId('survey-legend').textContent ?? '';
+    expect(text).toContain(value);
+    expect(text).toContain(previous);
+  });
+});

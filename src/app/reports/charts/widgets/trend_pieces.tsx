@@ -114,13 +114,16 @@ export function SurveyLegend(props: {
 
   const data = legend?.for === trendData ? legend.data : null;
   const hidden = !canSeeModule(module, AccountHelper.operator);
-  // A compared figure not known (loading, failed, or no data in its window) reads "--", not 0.
+  // A compared figure not known (loading, failed, or no data in its window) reads "--", not 0. A
+  // quantity reads in the quantity digits, without the yuan sign.
   const money = (v: number | null | undefined) =>
     hidden
       ? '***'
       : v === null || v === undefined
         ? '--'
-        : SystemSettingHelper.formatAmount(v, { signed: true });
+        : module.isAmount
+          ? SystemSettingHelper.formatAmount(v, { signed: true })
+          : SystemSettingHelper.formatCount(v);
   const value = data?.value ?? SurveyTrendData.getValue(trendData, module);
   return (
     <button

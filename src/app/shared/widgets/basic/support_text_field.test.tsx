@@ -125,7 +125,7 @@ describe('number fields keep what the trader typed', () => {
     ['a whole-number attribute', digitsOnlyFormatter, '.5', '12', '只能输入整数'],
     ['a whole-number attribute', digitsOnlyFormatter, '5', '125', null],
     ['a price', price, '.5', '12.5', null],
-    ['a price', price, '999999999999', '12', '不能超过9999999999.9999'],
+    ['a price', price, '999999999999', '12', '不能超过9999999999.99'],
     ['a signed amount', signed, '.5', '12.5', null],
   ])('%s: "12" then %s shows %s', (_field, formatter, typed, shown, said) => {
     const say = vi.spyOn(numberInputNotices, 'say').mockImplementation(() => {});

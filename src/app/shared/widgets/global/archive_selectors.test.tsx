@@ -44,10 +44,10 @@ async function open(selection: ContactCompany | null) {
 describe('showContactCompanySelector', () => {
   it('opens on the supplier list with the chosen supplier ticked', async () => {
     await open(lists[ArchivesType.supplier][1]);
-    expect(screen.getByText('（C1）乙供应商 138')).toBeTruthy();
+    expect(screen.getByText('(C1)乙供应商 138')).toBeTruthy();
     const checked = screen.getAllByRole('radio', { checked: true });
     const rows = checked.map((r) => r.closest('.kv-tree-row')?.textContent).filter(Boolean);
-    expect(rows).toEqual(['（C1）乙供应商 138']);
+    expect(rows).toEqual(['(C1)乙供应商 138']);
   });
 
   it.each([
@@ -55,7 +55,7 @@ describe('showContactCompanySelector', () => {
     ['"不选"', ContactCompany.none],
   ])('opened with %s starts on customers; "不选" completes with the none entry', async (_, selection) => {
     const result = await open(selection);
-    expect(screen.getByText('（C1）甲客户 138')).toBeTruthy();
+    expect(screen.getByText('(C1)甲客户 138')).toBeTruthy();
     tapRow('不选');
     await settle();
     expect(result()).toBe(ContactCompany.none);

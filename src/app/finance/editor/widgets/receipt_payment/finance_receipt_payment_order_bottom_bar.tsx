@@ -120,7 +120,7 @@ export function FinanceReceiptPaymentOrderBottomBar(props: {
                 model.selectAllOrders();
               }}
             >
-              {selectAllLabel(model.isSelectedAll, model.selectedCount)}
+              {selectAllLabel(model.isSelectedAll, model.selectedCount, model.orders?.length ?? 0)}
             </SupportFlatButton>
           )}
           <span className="kv-fin-due" data-testid="amount-due">

@@ -162,13 +162,18 @@ describe('bottom bar', () => {
     mountRoot(() => <Listening model={m} view="bar" />);
     await settle();
     const label = () => screen.getByTestId('select-all').textContent;
-    expect(label()).toBe('全选(2张)');
+    expect(label()).toBe('全选(2/3张)');
+    m.selectOrder(m.orders?.[1] as FinanceReceiptPaymentOrder, false);
+    await settle();
+    expect(label()).toBe('全选(1/3张)');
+    m.selectOrder(m.orders?.[1] as FinanceReceiptPaymentOrder, true);
+    await settle();
     fireEvent.click(screen.getByTestId('select-all'));
     await settle();
-    expect(label()).toBe('取消全选(3张)');
+    expect(label()).toBe('取消全选(3/3张)');
     fireEvent.click(screen.getByTestId('select-all'));
     await settle();
-    expect(label()).toBe('全选(0张)');
+    expect(label()).toBe('全选(0/3张)');
   });
 
   it('a discount of 5 on 100: 95 due, and the breakdown 100, −5, 95', async () => {
@@ -281,7 +286,7 @@ describe('changing the customer', () => {
     await settle();
     fireEvent.click(screen.getByTestId('recipient-name'));
     await settle();
-    tapRow('（KH1）南京黄记');
+    tapRow('(KH1)南京黄记');
     await settle();
     expect(screen.queryByText(/重新选择客户后/)).toBeNull();
     expect(changes).toEqual([]);
@@ -295,7 +300,7 @@ describe('changing the customer', () => {
     await settle();
     fireEvent.click(screen.getByTestId('recipient-name'));
     await settle();
-    tapRow('（KH2）义乌陈记');
+    tapRow('(KH2)义乌陈记');
     await settle();
     expect(screen.getByText('重新选择客户后，已选结算单据会重新刷新，是否继续？')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: button }));

@@ -2,6 +2,7 @@
 import { ValueSelection } from '../../../../../core/entity/global/pair.ts';
 import type { Storehouse } from '../../../../../core/entity/goods/store.ts';
 import { BillType } from '../../../../../core/enums/bill_type.ts';
+import { FormatUtils } from '../../../../../core/util/format_utils.ts';
 
 /** "(code)  name", with "  telephone" where the record kind shows one (nothing for a missing one). */
 export function recordText(
@@ -9,7 +10,7 @@ export function recordText(
   name: string | null | undefined,
   tel?: string | null,
 ): string {
-  const head = `(${code ?? ''})  ${name ?? ''}`;
+  const head = `${FormatUtils.bracketCode(code)}  ${name ?? ''}`;
   return tel === undefined ? head : `${head}  ${tel ?? ''}`;
 }
 

@@ -1,0 +1,108 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../../entity/codec.ts';
+import type { Fixture } from '../../helper/database/test_fixture.ts';
+import { BillPrintDataCollector } from '../../print/helper/bill_print_data_collector.ts';
+import { bill, setupPrintFixture, withCostRight } from '../../print/helper/bill_print_test_support.ts';
+import { defaultBillTemplate, layoutJob, splitColumns } from './print_layout.ts';
+
+let fx: Fixture;
+beforeAll(async () => {
+  fx = await setupPrintFixture();
+});
+afterAll(() => fx.cleanup());
+afterEach(() => vi.restoreAllMocks());
+
+async function job(billType: number, json: JsonMap): Promise<JsonMap> {
+  withCostRight(1);
+  const c = new BillPrintDataCollector();
+  c.prefix = 'multiple';
+  c.setDataWithDetail(billType, bill(json));
+  return JSON.parse(JSON.stringify((await c.collectPrintData()).toJson())) as JsonMap;
+}
+
+// A purchase of 2 boxes of batteries (10 each) and 3 T-shirts of one colour and size, nothing paid.
+const purchase = {
+  SupID: 901,
+  StoreID: 901,
+  EmpID: 901,
+  GoodsList: [
+    { GoodsID: 901, SkuID: 9001, Qty: 2, Price: 25, Discount: 1, Total: 50 },
+    { GoodsID: 902, SkuID: 9003, Qty: 3, Price: 59, Discount: 1, Total: 177 },
+  ],
+};
+
+describe('a bill type without a template', () => {
+  it('prints one page a supplier can read: header, lines with quantity, unit and SKU, sums', async () => {
+    const data = await job(2, purchase);
+    const pages = splitColumns(layoutJob(data, defaultBillTemplate(data), [], 2));
+    expect(pages).toHaveLength(1);
+    const [page] = pages;
+    expect(page.title).toBe('进货单');
+    expect(page.header).toEqual([
+      '单据编号：NO-1    业务日期：2026-12-01',
+      '供应商：南孚    供应商电话：0571-1',
+      '店仓：一号仓',
+      '业务员：小张',
+    ]);
+    expect(page.columns.map((c) => c.caption)).toEqual([
+      '行号',
+      '商品名称',
+      '规格',
+      '所选数量',
+      '所选单位',
+      '所选折后单价',
+      '金额',
+    ]);
+    const sku = (data.bodyData as JsonMap[])[1].sku;
+    expect(sku).not.toBe('');
+    expect(page.rows).toEqual([
+      ['1', '电池', '', '2', '盒', '25/盒', '50'],
+      ['2', 'T恤', sku, '3', '件', '59/件', '177'],
+    ]);
+    // Nothing was paid: no empty "付款信息：" beside what is owed.
+    expect(page.footer.join('\n')).toContain('本单欠款：￥227.00');
+    expect(page.footer.join('\n')).not.toContain('付款信息');
+    expect(page.widthMm).toBeLessThanOrEqual(210);
+  });
+
+  it('a bill of one-SKU goods leaves the SKU column out', async () => {
+    const data = await job(2, { ...purchase, GoodsList: [purchase.GoodsList[0]] });
+    const [page] = splitColumns(layoutJob(data, defaultBillTemplate(data), [], 2));
+    expect(page.columns.map((c) => c.field)).not.toContain('sku');
+  });
+});
+
+describe('a template of the shop', () => {
+  const line = (Source: number, Fields: string, skupivot = '') => ({ Source, Fields, skupivot });
+  const template = {
+    Title: '销售单',
+    Widths: 80,
+    ItemList: [
+      line(1, 'billno'),
+      line(2, 'goodsname,multipleqty,currentunit,total', 'color,size'),
+      line(3, 'paymoney,debtmoney'),
+    ],
+  };
+
+  it.each([
+    ['nothing received: the payment field is left out', [], '本单欠款：￥227.00'],
+    [
+      'cash received: the payment field prints',
+      [{ AccID: 901, Total: 27, SettleType: 0 }],
+      '收款信息：现金:¥27    本单欠款：￥200.00',
+    ],
+  ])('%s', async (_what, settle, footer) => {
+    const data = await job(5, { ...purchase, CustID: 901, AdditionalList: settle });
+    const page = layoutJob(data, template, [], 2);
+    expect(page.footer).toEqual([footer]);
+  });
+
+  it('one that pivots on colour and size names each line SKU after the goods', async () => {
+    const data = await job(5, { ...purchase, CustID: 901 });
+    const page = layoutJob(data, template, [], 2);
+    const row = (data.bodyData as JsonMap[])[1];
+    const sku = [row.color, row.size].filter((t) => t).join('/');
+    expect(sku).not.toBe('');
+    expect(page.rows.map((r) => r[0])).toEqual(['电池', `T恤 ${sku}`]);
+  });
+});

@@ -1,0 +1,27 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { numberInputNotices } from '../../util/decimal_input_formatter.ts';
+import { filterEmojiFormatter, REFUSED_CHARACTERS } from './emoji_filter.ts';
+
+const said: string[] = [];
+const original = numberInputNotices.say;
+beforeEach(() => {
+  said.length = 0;
+  numberInputNotices.say = (m) => said.push(m);
+});
+afterEach(() => {
+  numberInputNotices.say = original;
+});
+
+const at = (text: string) => ({ text, selection: { start: text.length, end: text.length } });
+
+describe('a character a field refuses', () => {
+  it.each([
+    ['an emoji inside a paste', 'WR茶叶🍵礼盒', 'WR茶叶礼盒', [REFUSED_CHARACTERS]],
+    ['an accented letter', 'café', 'caf', [REFUSED_CHARACTERS]],
+    ['plain Chinese and ASCII', 'WR茶叶礼盒', 'WR茶叶礼盒', []],
+    ['a deletion', '', '', []],
+  ])('%s: kept %j, said %j', (_what, typed, kept, words) => {
+    expect(filterEmojiFormatter(at(''), at(typed)).text).toBe(kept);
+    expect(said).toEqual(words);
+  });
+});
