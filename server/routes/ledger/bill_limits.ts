@@ -117,9 +117,8 @@ export function withinDigits(n: number, d: number): boolean {
 }
 
 /**
- * Lines whose amount is not their quantity times their discounted price to the cent at the
- * shop's amount digits: the client sends its figures unrounded, a typed amount with the
- * discount it gives, so nothing but that rounding lies between them. Quantities take the
+ * Lines whose amount is not their quantity times their discounted price at the shop's amount
+ * digits (the save rounded what was sent, once, as the tablet rounds it). Quantities take the
  * shop's quantity digits. A gift line's amount never counts; a cost adjustment's line is a
  * cost, not an amount.
  */
@@ -136,13 +135,21 @@ export function figureRefusal(data: TenantData, kind: BillKind, lines: readonly 
   return null;
 }
 
-/** Whether a line's amount is its quantity × price × discount to half a unit of the amount digits. */
+/**
+ * Whether a line's amount at the amount digits is its quantity × price × discount rounded there,
+ * half away from zero. A discount a typed price gave by division carries a float's last digit, so
+ * such a product that lies within that of a half-way point may round either way.
+ */
 export function lineAmountFits(
   l: { qty: number; price: number; discount: number; total: number },
   shop: { total: number },
 ): boolean {
-  const exact = l.qty * l.price * l.discount;
-  return Math.abs(exact - l.total) <= 0.5 * 10 ** -shop.total + Math.abs(exact) * 1e-12;
+  const exact = new Decimal(l.qty).times(l.price).times(l.discount);
+  // Only a product of that many places carries a division's last digit; a short one is exact.
+  const fuzz = exact.decimalPlaces() > 10 ? exact.abs().times(1e-12) : new Decimal(0);
+  const at = (d: Decimal) => d.toDecimalPlaces(shop.total, Decimal.ROUND_HALF_UP).toNumber();
+  const total = new Decimal(l.total).toDecimalPlaces(shop.total, Decimal.ROUND_HALF_UP).toNumber();
+  return [exact, exact.plus(fuzz), exact.minus(fuzz)].some((d) => at(d) === total);
 }
 
 const exists = (data: TenantData, sql: string, ...args: number[]) =>

@@ -7,6 +7,7 @@ import { type Envelope, fail, ok } from '../../envelope.ts';
 import { isShopDay, shopDay, shopDayStart } from '../../shop_clock.ts';
 import type { Db } from '../../store.ts';
 import { TenantData } from '../../tenant_data.ts';
+import { amountDigitsOf, roundedBody } from './bill_amounts.ts';
 import { isDiscountLine, moneyRefusal, type SettleLine } from './bill_bounds.ts';
 import { type CheckFlags, costCheck, creditCheck, deletedGoods, stockCheck } from './bill_checks.ts';
 import { applyPost, baseUnitOf, type SavedLine, syncSupplierTotal, takeLineCosts } from './bill_effects.ts';
@@ -140,17 +141,21 @@ export function billMoney(
   const feeEffect = kind.side === 'buy' ? sum([feeOf(2), -feeOf(1)]) : sum([feeOf(1), -feeOf(2)]);
   const taken = sum(deposits.values());
   const receivable = sum([goodstotal, feeEffect, -discount, -taken]);
+  // A paid deposit lowers the debt on its order; the bill that takes it owes the goods it paid
+  // for, so the deposit counts once (its receivable, what is left to settle, leaves it out).
   let debt = 0;
   if (kind.order) debt = -paid;
   else if (kind.type === 14 || kind.type === 15) debt = -sum([paid, discount]);
   else if (kind.type === 16 || kind.type === 17) {
     const items = list(body, kind.type === 16 ? 'FeeDetailList' : 'InComeDetailList') ?? [];
     debt = sum([sum(items.map((i) => figure(i.Total) ?? 0)), -paid]);
-  } else if (kind.debt !== 0 && kind.side !== 'stock') debt = kind.debt * sum([receivable, -paid]);
+  } else if (kind.debt !== 0 && kind.side !== 'stock') debt = kind.debt * sum([receivable, taken, -paid]);
   const spentPoints = sum(adds.filter((a) => a.accid === Acc.points).map((a) => a.points));
   const earned = usePoints && (kind.type === 5 || kind.type === 6) ? Math.floor(Math.max(goodstotal, 0)) : 0;
   const points = sum([kind.type === 6 ? -earned : earned, -spentPoints]);
-  const storedvalue = -sum(adds.filter((a) => a.accid === Acc.storedValue).map((a) => a.total));
+  // Stored value pays for a sale or a receipt; a return's is money back to the customer.
+  const storedTotal = sum(adds.filter((a) => a.accid === Acc.storedValue).map((a) => a.total));
+  const storedvalue = kind.type === 6 ? storedTotal : -storedTotal;
   return { goodstotal, receivable, paid, debt, points, storedvalue, adds, deposits };
 }
 
@@ -275,8 +280,8 @@ export class BillSaves {
     const db = this.data.db;
     const first = this.firstAnswer(r.guid);
     if (first) return first;
-    const { kind, body } = r;
-    const billid = Math.max(0, int(body.BillID));
+    const { kind } = r;
+    const billid = Math.max(0, int(r.body.BillID));
     let old: BillHead | undefined;
     if (billid > 0 && r.redBillId === 0) {
       old = this.book.head(billid);
@@ -289,8 +294,12 @@ export class BillSaves {
       if (!red || red.billtype !== kind.type) return BAD('被红冲的单据不存在');
       if (red.state !== BillState.posted) return BAD('只有已过账的单据可以红冲');
     }
-    const long = shapeRefusal(body) ?? textRefusal(body);
+    const long = shapeRefusal(r.body) ?? textRefusal(r.body);
     if (long) return BAD(long);
+    // Amounts sent past the shop's digits are stored as the screens show them.
+    const rounded = roundedBody(r.body, amountDigitsOf(this.data));
+    const body = rounded ?? r.body;
+    const bodyText = rounded ? JSON.stringify(rounded) : r.bodyText;
     const storeid = Math.max(0, int(body.StoreID));
     const lines = readLines(this.data, kind, body, storeid);
     if (typeof lines === 'string') return BAD(lines);
@@ -367,7 +376,7 @@ export class BillSaves {
       kind: kind.path,
       billtype: kind.type,
       billno,
-      body: r.bodyText,
+      body: bodyText,
       state: r.post ? BillState.posted : BillState.draft,
       custid,
       supid,
@@ -414,9 +423,10 @@ export class BillSaves {
       for (const l of lines) putLine(id, l);
     });
     const putAdd = db.prepare(
-      'INSERT INTO srv_billadd (billid, lineno, accid, total, settletype, points) VALUES (?, ?, ?, ?, ?, ?)',
+      'INSERT INTO srv_billadd (billid, lineno, accid, total, settletype, points, payaccid) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
-    for (const [i, a] of m.adds.entries()) putAdd.run(id, i, a.accid, a.total, a.settletype, a.points);
+    for (const [i, a] of m.adds.entries())
+      putAdd.run(id, i, a.accid, a.total, a.settletype, a.points, a.payaccid);
     const putDeposit = db.prepare('INSERT INTO srv_billdeposit (billid, obillid, total) VALUES (?, ?, ?)');
     for (const [obillid, total] of m.deposits) putDeposit.run(id, obillid, total);
     const financeRefusal = saveFinanceParts(this.book, kind, body, id, r.post);
