@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createBillTables } from './bill_store.ts';
 import { api, type BillServer, saveBill, someGoods, startBillServer } from './bill_test_support.ts';
+import { rowsOf } from './report_test_support.ts';
 
 // Books that agree with the money: each bill below, saved as a tablet sends it, leaves the
 // customer's debt, the shop's accounts and the bill's own state where the screens say.
@@ -16,7 +17,8 @@ const CASH = 1;
 const BANK = 58;
 const STORED = 38;
 const unique = () => Math.random().toString(36).slice(2, 8);
-const cents = (v: unknown) => new Decimal(Number(v) || 0).toDecimalPlaces(2).toNumber();
+// A figure to the cent; −0 reads 0, as the screens show it.
+const cents = (v: unknown) => new Decimal(Number(v) || 0).toDecimalPlaces(2).toNumber() + 0;
 
 async function ok(answer: Promise<{ RetCode: number; RetMessage: string; RetObject: unknown }>) {
   const a = await answer;
@@ -39,9 +41,36 @@ async function newCustomer(): Promise<number> {
 
 const debtOf = async (custid: number) =>
   (await ok(api(s, s.owner, '/other/debt/CustDebtValue', [['custid', String(custid)]]))) as number;
+/** The customer's debt as its detail, the customer list, the reconciliation and the dashboard read it. */
+async function debtsRead(custid: number): Promise<number[]> {
+  const detail = (await ok(
+    api(s, s.owner, '/baseInfo/customer/Detail', [['custid', String(custid)]]),
+  )) as Row;
+  const report = async (name: string, figure: string, body: Row) =>
+    rowsOf(
+      await api(
+        s,
+        s.owner,
+        '/report540/summary',
+        [
+          ['reportname', name],
+          ['pageindex', '1'],
+          ['pagesize', '200'],
+        ],
+        body,
+      ),
+    ).find((r) => Number(r.custid) === custid)?.[figure];
+  return [
+    Number(detail.Total),
+    Number(await report('BaseInfo.CustListPad', 'total', { filter: '' })),
+    Number(await report('Sale.CustomerReconPad', 'endtotal', { datetype: 0, custid: String(custid) })),
+    Number(await report('BusinessOverview.BusinessSaleCustomerPad', 'recvtotal', { datetype: 0 })),
+  ];
+}
 const storedOf = async (custid: number) =>
   (await ok(api(s, s.owner, '/baseInfo/Deposit/CustMoney', [['CustID', String(custid)]]))) as number;
-async function balances(): Promise<Map<number, number>> {
+/** Each account's balance as the settlement accounts, the balance report and the dashboard read it. */
+async function balances(): Promise<Map<number, number>[]> {
   const rows = (await ok(
     api(s, s.owner, '/baseInfo/account/list', [
       ['searchtext', ''],
@@ -49,7 +78,25 @@ async function balances(): Promise<Map<number, number>> {
       ['pagesize', '100'],
     ]),
   )) as Row[];
-  return new Map(rows.map((r) => [Number(r.AccID), Number(r.Total)]));
+  const report = async (name: string) =>
+    rowsOf(
+      await api(
+        s,
+        s.owner,
+        '/report540/summary',
+        [
+          ['reportname', name],
+          ['pageindex', '1'],
+          ['pagesize', '200'],
+        ],
+        { datetype: 0 },
+      ),
+    ).map((r) => [Number(r.accid), Number(r.etotal)] as [number, number]);
+  return [
+    new Map(rows.map((r) => [Number(r.AccID), Number(r.Total)])),
+    new Map(await report('Account.SettleAccPad')),
+    new Map(await report('BusinessOverview.BusinessSettleAccPad')),
+  ];
 }
 /** The state a bill's list row shows. */
 async function stateOf(report: string, billid: number): Promise<string> {
@@ -246,11 +293,20 @@ describe('the books to the cent', () => {
     const custid = await newCustomer();
     const [debt0, accounts0, stored0] = [await debtOf(custid), await balances(), await storedOf(custid)];
     const id = await run(custid);
-    expect(new Decimal(await debtOf(custid)).minus(debt0).toNumber()).toBe(after.debt);
+    const debt = await debtOf(custid);
+    expect(new Decimal(debt).minus(debt0).toNumber()).toBe(after.debt);
+    // Read alike to the cent (a crumb an older stand-in kept stays in the detail's four places).
+    expect((await debtsRead(custid)).map(cents)).toEqual(Array(4).fill(cents(debt)));
     const accounts = await balances();
-    const moved = (accid: number) =>
-      cents(new Decimal(accounts.get(accid) ?? 0).minus(accounts0.get(accid) ?? 0));
-    expect({ [CASH]: moved(CASH), [BANK]: moved(BANK) }).toEqual({ [CASH]: 0, [BANK]: 0, ...after.accounts });
+    for (const [i, reading] of accounts.entries()) {
+      const moved = (accid: number) =>
+        cents(new Decimal(reading.get(accid) ?? 0).minus(accounts0[i].get(accid) ?? 0));
+      expect({ [CASH]: moved(CASH), [BANK]: moved(BANK) }).toEqual({
+        [CASH]: 0,
+        [BANK]: 0,
+        ...after.accounts,
+      });
+    }
     expect(await stateOf(after.stored === undefined ? 'Bill.SaleBillPad' : 'Bill.SaleReturnPad', id)).toBe(
       after.state,
     );
@@ -302,7 +358,7 @@ describe('a tenant file kept before the books were mended', () => {
       AdditionalList: [{ AccID: STORED, Total: 40, SettleType: 0 }],
     });
     const debt = await debtOf(custid);
-    const now = [debt, await storedOf(custid), (await balances()).get(CASH)];
+    const now = [debt, await storedOf(custid), (await balances()).map((b) => b.get(CASH))];
     // As the older stand-in kept them: the deposit off the sale's debt, the refund as a spend,
     // the fee without its account.
     const db = s.tenant().data.db;
@@ -314,6 +370,10 @@ describe('a tenant file kept before the books were mended', () => {
     expect(await storedOf(custid)).toBe(-40);
     createBillTables(db);
     createBillTables(db);
-    expect([await debtOf(custid), await storedOf(custid), (await balances()).get(CASH)]).toEqual(now);
+    expect([
+      await debtOf(custid),
+      await storedOf(custid),
+      (await balances()).map((b) => b.get(CASH)),
+    ]).toEqual(now);
   });
 });
