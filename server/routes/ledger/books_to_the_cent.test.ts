@@ -41,25 +41,29 @@ async function newCustomer(): Promise<number> {
 
 const debtOf = async (custid: number) =>
   (await ok(api(s, s.owner, '/other/debt/CustDebtValue', [['custid', String(custid)]]))) as number;
+/** The first page (200 rows) of a report. */
+const summary = async (name: string, body: Row) =>
+  rowsOf(
+    await api(
+      s,
+      s.owner,
+      '/report540/summary',
+      [
+        ['reportname', name],
+        ['pageindex', '1'],
+        ['pagesize', '200'],
+      ],
+      body,
+    ),
+  );
+
 /** The customer's debt as its detail, the customer list, the reconciliation and the dashboard read it. */
 async function debtsRead(custid: number): Promise<number[]> {
   const detail = (await ok(
     api(s, s.owner, '/baseInfo/customer/Detail', [['custid', String(custid)]]),
   )) as Row;
   const report = async (name: string, figure: string, body: Row) =>
-    rowsOf(
-      await api(
-        s,
-        s.owner,
-        '/report540/summary',
-        [
-          ['reportname', name],
-          ['pageindex', '1'],
-          ['pagesize', '200'],
-        ],
-        body,
-      ),
-    ).find((r) => Number(r.custid) === custid)?.[figure];
+    (await summary(name, body)).find((r) => Number(r.custid) === custid)?.[figure];
   return [
     Number(detail.Total),
     Number(await report('BaseInfo.CustListPad', 'total', { filter: '' })),
@@ -79,23 +83,11 @@ async function balances(): Promise<Map<number, number>[]> {
     ]),
   )) as Row[];
   const report = async (name: string) =>
-    rowsOf(
-      await api(
-        s,
-        s.owner,
-        '/report540/summary',
-        [
-          ['reportname', name],
-          ['pageindex', '1'],
-          ['pagesize', '200'],
-        ],
-        { datetype: 0 },
-      ),
-    ).map((r) => [Number(r.accid), Number(r.etotal)] as [number, number]);
+    new Map((await summary(name, { datetype: 0 })).map((r) => [Number(r.accid), Number(r.etotal)]));
   return [
     new Map(rows.map((r) => [Number(r.AccID), Number(r.Total)])),
-    new Map(await report('Account.SettleAccPad')),
-    new Map(await report('BusinessOverview.BusinessSettleAccPad')),
+    await report('Account.SettleAccPad'),
+    await report('BusinessOverview.BusinessSettleAccPad'),
   ];
 }
 /** The state a bill's list row shows. */
