@@ -1,7 +1,9 @@
 import Decimal from 'decimal.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoAccount } from '../../seed.ts';
 import { createBillTables } from './bill_store.ts';
 import { api, type BillServer, saveBill, someGoods, startBillServer } from './bill_test_support.ts';
+import { offerPrices } from './offer_prices.ts';
 import { rowsOf } from './report_test_support.ts';
 
 // Books that agree with the money: each bill below, saved as a tablet sends it, leaves the
@@ -197,6 +199,40 @@ describe('the books to the cent', () => {
           })
         ).RetMessage,
       ).toBe('商品金额与数量、单价不符');
+  });
+
+  it('holds the price lock on a rounded amount: the offer at 9折 of 180.05 posts at 486.14, another price does not', async () => {
+    const custid = await newCustomer();
+    const data = s.tenant().data;
+    const g = someGoods(s, 2);
+    data.upsert('goodsprice', [{ goodsid: g.goodsid, skuid: g.skuid, priceid: 2, pricevalue: '180.05' }]);
+    data.db
+      .prepare("UPDATE customer SET priceid = 2, discount = '0.9', usetraceprice = 0 WHERE custid = ?")
+      .run(custid);
+    expect(offerPrices(data.db, 5, g.goodsid, custid).find((o) => o.skuid === g.skuid)).toMatchObject({
+      price: 180.05,
+      discount: 0.9,
+    });
+    const clerk = s.t.running.accounts.openSession(2, demoAccount.tid).token;
+    const draft = (price: number, total: number) =>
+      saveBill(
+        s,
+        '/bill/salebill/save',
+        {
+          BillID: 0,
+          CustID: custid,
+          StoreID: 1,
+          EmpID: 1,
+          GoodsList: [
+            { GoodsID: g.goodsid, SkuID: g.skuid, Qty: 3, Price: price, Discount: 0.9, Total: total },
+          ],
+        },
+        { saveType: 1, token: clerk },
+      );
+    const saved = await draft(180.05, 486.14);
+    expect(saved.RetMessage).toBe('');
+    expect(keptOf((saved.RetObject as { BillID: number }).BillID).lines).toEqual([486.14]);
+    expect((await draft(180.04, 486.11)).RetCode).toBe(-403);
   });
 
   it.each<[string, (custid: number) => Promise<number>, After]>([
