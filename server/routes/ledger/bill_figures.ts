@@ -29,7 +29,7 @@ export const KEPT_COLUMNS: [string, string][] = [
   // What posted receipts and payments settled of a bill (types 2, 3, 5, 6; 0 on others): its
   // 实收实付 is this beside what it took itself.
   ['chked', 'REAL NOT NULL DEFAULT 0'],
-  // An order's deposit left after the posted bills that took from it (its 定金 column), 0 on others.
+  // An order's deposit left after the posted bills that took from it, 0 on others.
   ['depleft', 'REAL NOT NULL DEFAULT 0'],
 ];
 

@@ -72,7 +72,7 @@ export function checkedOn(db: Db, rbillid: number, exceptBill: number): number {
   return sum(rows.map((r) => r.total));
 }
 
-export function openOf(db: Db, head: BillHead, exceptBill: number): OpenBill {
+export function openOf(db: Db, head: BillHead, exceptBill: number, places = amountDigitsIn(db)): OpenBill {
   const shares = checkedOn(db, head.billid, exceptBill);
   const sign = kindOf(head.billtype)?.debt ?? 0;
   // Money taken in the bill counts as received, so "已收" shows it beside the receipts; a deposit
@@ -80,7 +80,6 @@ export function openOf(db: Db, head: BillHead, exceptBill: number): OpenBill {
   const paidIn = sign * head.paid;
   const due = sign * sum([head.receivable, -head.paid]);
   // At the amount digits: a bill kept with a part of a cent owes what its screens show.
-  const places = amountDigitsIn(db);
   return {
     head,
     total: atDigits(sum([due, paidIn]), places),
@@ -111,7 +110,10 @@ export function openBills(db: Db, billType: 14 | 15, partnerId: number, exceptBi
         ).map((r) => r.rbillid)
       : [],
   );
-  return heads.map((h) => openOf(db, h, exceptBill)).filter((b) => b.open !== 0 || own.has(b.head.billid));
+  const places = amountDigitsIn(db);
+  return heads
+    .map((h) => openOf(db, h, exceptBill, places))
+    .filter((b) => b.open !== 0 || own.has(b.head.billid));
 }
 
 /** What `billid` settled on each source bill. */
