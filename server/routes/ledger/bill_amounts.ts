@@ -36,8 +36,13 @@ export function atDigits(value: number, places: number): number {
 }
 
 /** Whether the figure has more places than the digits. */
-export const pastDigits = (value: number, places: number) =>
-  Number.isFinite(value) && atDigits(value, places) !== value;
+export function pastDigits(value: number, places: number): boolean {
+  if (!Number.isFinite(value)) return false;
+  // The double of a figure at the digits is that many units over the scale, exactly.
+  const scale = 10 ** Math.max(0, places);
+  if (Math.round(value * scale) / scale === value) return false;
+  return atDigits(value, places) !== value;
+}
 
 /**
  * The body with each amount of its lists at the digits, or null when every amount already is:

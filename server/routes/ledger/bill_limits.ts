@@ -144,11 +144,18 @@ export function lineAmountFits(
   l: { qty: number; price: number; discount: number; total: number },
   shop: { total: number },
 ): boolean {
+  const scale = 10 ** shop.total;
+  const sent = Math.round(l.total * scale);
+  // Most lines are settled in doubles: an amount already at the digits, a product far from a
+  // half-way point; a bill of 50 000 lines then costs no decimal arithmetic.
+  const product = l.qty * l.price * l.discount * scale;
+  const half = Math.abs(Math.abs(product) - Math.floor(Math.abs(product)) - 0.5);
+  if (sent / scale === l.total && Math.abs(product) < 1e9 && half > 1e-4) return Math.round(product) === sent;
   const exact = new Decimal(l.qty).times(l.price).times(l.discount);
   // Only a product of that many places carries a division's last digit; a short one is exact.
   const fuzz = exact.decimalPlaces() > 10 ? exact.abs().times(1e-12) : new Decimal(0);
   const at = (d: Decimal) => d.toDecimalPlaces(shop.total, Decimal.ROUND_HALF_UP).toNumber();
-  const total = new Decimal(l.total).toDecimalPlaces(shop.total, Decimal.ROUND_HALF_UP).toNumber();
+  const total = at(new Decimal(l.total));
   return [exact, exact.plus(fuzz), exact.minus(fuzz)].some((d) => at(d) === total);
 }
 

@@ -58,6 +58,16 @@ describe('line money', () => {
 
   it('refuses, on the stand-in, an amount past its quantity × discounted price', () => {
     expect(lineAmountFits({ qty: 5, price: 353.16, discount: 0.9, total: 1589.5 }, { total: 2 })).toBe(false);
+    // A cent off at a half-way point is off too: 3 × 162.045 is 486.14.
+    expect(lineAmountFits({ qty: 3, price: 180.05, discount: 0.9, total: 486.13 }, { total: 2 })).toBe(false);
+  });
+
+  it('takes, on the stand-in, the amount of a typed discounted price whose discount a division gave', () => {
+    // 3.33 typed over 7: half of it is 1.665, where 0.5 × 7 × the discount's double lies a hair under.
+    const { discount } = LineMoney.discountOf(3.33, 7);
+    const total = LineMoney.amount(0.5, 3.33);
+    expect(total).toBe(1.67);
+    expect(lineAmountFits({ qty: 0.5, price: 7, discount, total }, { total: 2 })).toBe(true);
   });
 
   it('takes the discount from a typed discounted price, and a price from it without one', () => {
