@@ -249,6 +249,16 @@ describe('the books to the cent', () => {
       { debt: 0, accounts: { [CASH]: 486.14 }, state: '已结算' },
     ],
     [
+      'a 9折 line of 162.045 paid in full at the counter, at the ¥162.05 it shows',
+      async (custid) =>
+        post('/bill/salebill/save', {
+          CustID: custid,
+          GoodsList: [line(1, 180.05, 0.9)],
+          AdditionalList: [{ AccID: CASH, Total: 162.05, SettleType: 0 }],
+        }),
+      { debt: 0, accounts: { [CASH]: 162.05 }, state: '已过账' },
+    ],
+    [
       'a sale kept at 279.998, settled by the ¥280 it shows',
       async (custid) => {
         const id = await post('/bill/salebill/save', { CustID: custid, GoodsList: [line(1, 280, 1)] });
