@@ -297,9 +297,14 @@ export class BillSaves {
     const long = shapeRefusal(r.body) ?? textRefusal(r.body);
     if (long) return BAD(long);
     // Amounts sent past the shop's digits are stored as the screens show them.
-    const rounded = roundedBody(r.body, amountDigitsOf(this.data));
+    const places = amountDigitsOf(this.data);
+    const rounded = roundedBody(r.body, places);
     const body = rounded ?? r.body;
-    const bodyText = rounded ? JSON.stringify(rounded) : r.bodyText;
+    let bodyText = r.bodyText;
+    if (rounded) {
+      const sent = parseBill(r.bodyText);
+      bodyText = JSON.stringify(sent ? (roundedBody(sent, places) ?? sent) : rounded);
+    }
     const storeid = Math.max(0, int(body.StoreID));
     const lines = readLines(this.data, kind, body, storeid);
     if (typeof lines === 'string') return BAD(lines);
