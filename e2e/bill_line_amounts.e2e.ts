@@ -19,7 +19,7 @@ beforeAll(async () => {
 });
 afterAll(() => own.close());
 
-it('a 9折 bill of 245.466 and 146.718: its detail shows lines that add up to ¥392.18, and its print preview opens', async () => {
+it('a 9折 bill an older stand-in kept at 245.466 and 146.718: its detail shows lines that add up to ¥392.18, and its print preview opens', async () => {
   const sku = setStockOf(running, '690000060010', 100);
   const line = (Price: number, Total: number) => ({
     GoodsID: sku.goodsid,
@@ -36,10 +36,18 @@ it('a 9折 bill of 245.466 and 146.718: its detail shows lines that add up to ¥
     AdditionalList: [],
   };
   const at = Math.floor(Date.now() / 1000);
-  const no = storeDraft(running.bills(demoAccount.tid).saves, 5, at, body, {
+  const saved = storeDraft(running.bills(demoAccount.tid).saves, 5, at, body, {
     guid: 'nine-tenths',
     now: Date.now(),
-  }).billNo;
+  });
+  const no = saved.billNo;
+  // Saves now keep amounts at the cent: the bill is put back as it was kept before.
+  const db = running.bills(demoAccount.tid).data.db;
+  const kept = JSON.parse(
+    (db.prepare('SELECT body FROM srv_bill WHERE billid = ?').get(saved.billId) as { body: string }).body,
+  );
+  kept.GoodsList = body.GoodsList.map((l, i) => ({ ...kept.GoodsList[i], Total: l.Total }));
+  db.prepare('UPDATE srv_bill SET body = ? WHERE billid = ?').run(JSON.stringify(kept), saved.billId);
   const page = await newTabletPage();
   await signIn(page, running.url);
   await page.getByRole('tab', { name: '销售' }).first().click();

@@ -443,7 +443,7 @@ describe('sale bill list', () => {
     }
   });
 
-  it('by 定金, order pages follow a deposit taken and its bill flushed', async () => {
+  it('by 订金, an order shows the deposit it was paid through a bill that takes it and its flush', async () => {
     const db = s.tenant().data.db;
     const order = db
       .prepare(
@@ -451,18 +451,17 @@ describe('sale bill list', () => {
       )
       .get() as { billid: number; custid: number; paid: number };
     expect(order).toBeDefined();
-    const left = async () =>
+    const shown = async () =>
       (
         (await api(s, s.owner, '/report540/print', [['reportname', 'Bill.SaleOrderPad']], {}))
           .RetObject as Row[]
       ).find((r) => r.billid === order.billid)?.ordertotal;
     const taking = saleBill(order.custid, someGoods(s, 0), 5, order.paid, {
-      // All of it: the order then ties at 0 with an order without a deposit.
       OrderTotalList: [{ OBillID: order.billid, Count: 1, Total: order.paid }],
     });
     const saved = await saveBill(s, '/bill/salebill/save', taking);
     expect(saved.RetCode).toBe(0);
-    expect(await left()).toBe(0);
+    expect(await shown()).toBe(order.paid);
     for (const type of [1, 2]) await agreesWithPlainOrder('Bill.SaleOrderPad', 'ordertotal', type);
     const red = await api(s, s.owner, '/report/ManageCourse/redbill', [
       ['billtype', '5'],
@@ -470,7 +469,7 @@ describe('sale bill list', () => {
       ['checkstock', '0'],
     ]);
     expect(red.RetCode).toBe(0);
-    expect(await left()).toBe(order.paid);
+    expect(await shown()).toBe(order.paid);
     for (const type of [1, 2]) await agreesWithPlainOrder('Bill.SaleOrderPad', 'ordertotal', type);
   });
 

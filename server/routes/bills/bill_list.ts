@@ -13,7 +13,6 @@ import {
   BillState,
   billDay,
   dataVersion,
-  depositLeft,
   HEAD_AMOUNTS,
   KEPT_ORDERS,
   keptQty,
@@ -78,7 +77,7 @@ export const TOTALLED = [
 ];
 /**
  * The totalled columns as SQL over the head `b`, in their order, for the types without a
- * deposit (an order's left deposit reads its calls, row by row).
+ * deposit (an order's list sums its rows).
  */
 const SUMMED = TOTALLED.map((key) =>
   key === 'ordertotal' || key === 'feetotal' ? '0' : ((HEAD_AMOUNTS[key] ?? KEPT_ORDERS[key])?.('b.') ?? '0'),
@@ -105,7 +104,7 @@ export function listColumns(type: number): Column[] {
   const goods = type <= 13 ? [col('goodsnametext', '商品', 1, 200, false), col('qty', '数量')] : [];
   const money: Column[] =
     type === 1 || type === 4
-      ? [col('total', '金额'), col('ordertotal', '定金')]
+      ? [col('total', '金额'), col('ordertotal', '订金')]
       : type <= 6
         ? [
             col('total', '金额'),
@@ -444,13 +443,13 @@ export function registerBillList(ctx: RouteContext): void {
   };
 
   /** Each bill's totalled values, as its row holds them, from its head and kept figures. */
-  const totalledOf = (book: BillBook, heads: BillHead[], cost: boolean): Json[] =>
+  const totalledOf = (heads: BillHead[], cost: boolean): Json[] =>
     heads.map((h) => ({
       qty: keptQty(h),
       total: listedTotal(h),
       needtotal: h.receivable,
       selfchktotal: manySum([h.paid, h.chked]),
-      ordertotal: kindOf(h.billtype)?.order ? depositLeft(book, h) : 0,
+      ordertotal: kindOf(h.billtype)?.order ? h.paid : 0,
       distotal: manySum([h.goodstotal, -h.receivable]),
       feetotal: 0,
       costtotal: cost ? h.lincost : MASKED,
@@ -480,7 +479,6 @@ export function registerBillList(ctx: RouteContext): void {
         }
         const heads = listedHeads(q.book.db, { billType: type, filter: q.filter });
         const rows = totalledOf(
-          q.book,
           heads.filter((h) => h.state !== BillState.draft),
           cost,
         );

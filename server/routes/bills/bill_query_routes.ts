@@ -13,7 +13,6 @@ import {
   BUY_MODULES,
   billRoute,
   depositLeft,
-  depositsLeft,
   financeDetailParts,
   kindOf,
   rightOf,
@@ -176,7 +175,6 @@ export function listLookups(book: BillBook, heads: readonly BillHead[]): ListLoo
     'employee',
     heads.map((h) => h.empid),
   );
-  const left = orders.length > 0 ? depositsLeft(book, orders) : new Map<number, number>();
   const accounts = new Map<number, string[]>();
   for (const r of prepared(
     book.db,
@@ -195,7 +193,8 @@ export function listLookups(book: BillBook, heads: readonly BillHead[]): ListLoo
       supname: head.supid ? (sup.get(head.supid) ?? '') : '',
       storename: stores.get(head.storeid) ?? '',
       empname: staff.get(head.empid) ?? '',
-      ordertotal: left.get(head.billid) ?? 0,
+      // The deposit the order was paid, taken or not.
+      ordertotal: kindOf(head.billtype)?.order ? head.paid : 0,
       goodsname: goodsOf.get(head.billid) ?? [],
       accname: (accounts.get(head.billid) ?? []).join('、'),
     };

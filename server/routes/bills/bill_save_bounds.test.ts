@@ -231,7 +231,8 @@ describe('the money of a sale bill', () => {
     await refused(order.custid, -5, '订金金额不能为负数');
     const before = debt(order.custid);
     expect((await post(SALE, bill({}, taking(100), order.custid))).RetCode).toBe(0);
-    expect(debt(order.custid)).toBeCloseTo(before + goodsAmount() - 100, 6);
+    // The deposit lowered the debt when the order was paid: the sale owes all its goods.
+    expect(debt(order.custid)).toBeCloseTo(before + goodsAmount(), 6);
     await refused(order.custid, 1, `订单【${order.billno}】可用订金只剩¥0.00`);
   });
 });

@@ -1,14 +1,14 @@
 // The money lines of the settlement accounts: every posted bill's settlement line on an account
 // under the money group, signed by the bill type (in for sales, purchase returns, receipts,
-// income and retail; out for purchases, sale returns, payments and costs), plus each account's
-// opening amount. The balance reports and the finance subjects' balance all read this one
+// income and retail; out for purchases, sale returns, payments and costs), the fees a goods
+// bill's shop paid out of one (always out), plus each account's opening amount. The balance reports and the finance subjects' balance all read this one
 // module, so a figure cannot differ between them. Every filter value is bound.
 import Decimal from 'decimal.js';
 import { isShopDay, shopDay, shopDayAdd, shopDayStart } from '../../shop_clock.ts';
 import type { Db } from '../../store.ts';
 import { ensureSubjectTables } from '../shared/finance_subjects_tables.ts';
 import { whereIn, whereWithin } from '../shared/where_clauses.ts';
-import { BILL_TABLE, BillState } from './bill_store.ts';
+import { Acc, BILL_TABLE, BillState } from './bill_store.ts';
 import { SUM_TABLES } from './fact_sums.ts';
 import { idsOf } from './facts.ts';
 import { dayAfter, dayOf, dayStart } from './periods.ts';
@@ -19,6 +19,8 @@ type Row = Record<string, unknown>;
 const MONEY_GROUP = '0000100004';
 const IN_TYPES = [4, 5, 3, 15, 17, 19];
 const OUT_TYPES = [1, 2, 6, 14, 16];
+/** Goods bills whose fee lines the shop paid (for the other side, 1, or itself, 3) out of an account. */
+const FEE_TYPES = [2, 3, 5, 6];
 
 /** What a report body narrows the money lines to; null filters nothing. */
 export interface MoneyFilter {
@@ -64,15 +66,45 @@ export function moneyLines(
   from: number | null,
   to: number | null,
 ): { sql: string; params: unknown[] } {
-  const where = [
-    'b.state = ?',
+  const settled = linesOn(
+    f,
+    from,
+    to,
+    'a.accid',
     `b.billtype IN (${[...IN_TYPES, ...OUT_TYPES].join(', ')})`,
-    "c.typeid LIKE ? ESCAPE '\\'",
-  ];
+  );
+  const fees = linesOn(
+    f,
+    from,
+    to,
+    'a.payaccid',
+    `b.billtype IN (${FEE_TYPES.join(', ')}) AND a.settletype IN (1, 3) AND a.payaccid > 0
+      AND a.accid NOT IN (${Acc.payDiscount}, ${Acc.receiveDiscount})`,
+  );
+  const head = `b.billid, a.lineno, b.billtype, b.billno, b.billdate, b.custid, b.supid, b.storeid, b.empid, b.remarks`;
+  const sql = `(SELECT ${head},
+      a.accid, CASE WHEN b.billtype IN (${IN_TYPES.join(', ')}) THEN a.total ELSE -a.total END AS amount
+    FROM srv_billadd a JOIN ${BILL_TABLE} b ON b.billid = a.billid JOIN account c ON c.accid = a.accid
+    WHERE ${settled.where}
+    UNION ALL SELECT ${head}, a.payaccid AS accid, -a.total AS amount
+    FROM srv_billadd a JOIN ${BILL_TABLE} b ON b.billid = a.billid JOIN account c ON c.accid = a.payaccid
+    WHERE ${fees.where}) m`;
+  return { sql, params: [...settled.params, ...fees.params] };
+}
+
+/** The conditions of the lines on the account `accid` names, as bound SQL. */
+function linesOn(
+  f: MoneyFilter,
+  from: number | null,
+  to: number | null,
+  accid: string,
+  kinds: string,
+): { where: string; params: unknown[] } {
+  const where = ['b.state = ?', kinds, "c.typeid LIKE ? ESCAPE '\\'"];
   const params: unknown[] = [BillState.posted, `${MONEY_GROUP}_%`];
   whereWithin(where, params, 'b.billdate', from, to);
   const inList = (col: string, ids: number[] | null) => whereIn(where, params, col, ids);
-  inList('a.accid', f.accids);
+  inList(accid, f.accids);
   inList('b.custid', f.custids);
   inList('b.supid', f.supids);
   inList('b.storeid', f.storeids);
@@ -81,12 +113,7 @@ export function moneyLines(
     where.push("b.billno LIKE ? ESCAPE '\\'");
     params.push(likeText(f.billno));
   }
-  const sql = `(SELECT b.billid, a.lineno, b.billtype, b.billno, b.billdate,
-      b.custid, b.supid, b.storeid, b.empid, b.remarks,
-      a.accid, CASE WHEN b.billtype IN (${IN_TYPES.join(', ')}) THEN a.total ELSE -a.total END AS amount
-    FROM srv_billadd a JOIN ${BILL_TABLE} b ON b.billid = a.billid JOIN account c ON c.accid = a.accid
-    WHERE ${where.join(' AND ')}) m`;
-  return { sql, params };
+  return { where: where.join(' AND '), params };
 }
 
 // The money lines' filters read only the bill's head columns: with them in one index the scan

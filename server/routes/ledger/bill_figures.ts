@@ -5,6 +5,7 @@
 // effect that settle them). Saves, posts, red flushes, removals and any rewrite of line costs
 // move them alike, since the triggers sit on the rows themselves.
 import type { Db } from '../../store.ts';
+import { AMOUNT_DIGITS_SQL } from './bill_amounts.ts';
 import { createHoldTable, HOLD_TABLE, refactBill, unheld } from './fact_table.ts';
 
 /** The settlement shares of receipts and payments over the bills they settle. */
@@ -28,7 +29,7 @@ export const KEPT_COLUMNS: [string, string][] = [
   // What posted receipts and payments settled of a bill (types 2, 3, 5, 6; 0 on others): its
   // 实收实付 is this beside what it took itself.
   ['chked', 'REAL NOT NULL DEFAULT 0'],
-  // An order's deposit left after the posted bills that took from it (its 定金 column), 0 on others.
+  // An order's deposit left after the posted bills that took from it, 0 on others.
   ['depleft', 'REAL NOT NULL DEFAULT 0'],
 ];
 
@@ -48,17 +49,24 @@ const TRIGGERS = [
 /** Types whose lines take goods out of stock: the only ones a list shows a cost for. */
 const OUT_TYPES = '(3, 5, 7, 11)';
 
-/** The bill's state as a list shows it, over the head `h` (the client's state numbers). */
+/** What a goods bill itself leaves to settle (negative on a return): a deposit it took is paid. */
+const dueOf = (h: string) =>
+  `(CASE WHEN ${h}.billtype IN (3, 6) THEN ${h}.paid - ${h}.receivable ELSE ${h}.receivable - ${h}.paid END)`;
+
+/**
+ * The bill's state as a list shows it, over the head `h` (the client's state numbers): a bill
+ * is settled when posted receipts or payments leave nothing of it at the amount digits.
+ */
 const shownOf = (h: string) => `CASE
     WHEN ${h}.state = 9 THEN 9 WHEN ${h}.state = 2 THEN 2 WHEN ${h}.state = 1 THEN 1
     WHEN ${h}.billtype IN (1, 4) THEN
       CASE WHEN NOT EXISTS (SELECT 1 FROM srv_billline l WHERE l.billid = ${h}.billid AND l.toqty > 0) THEN 6
         WHEN NOT EXISTS (SELECT 1 FROM srv_billline l WHERE l.billid = ${h}.billid AND NOT (l.toqty >= l.qty)) THEN 5
         ELSE 10 END
-    WHEN ${h}.billtype IN (2, 3, 5, 6) AND ${h}.debt != 0 AND EXISTS (
-      SELECT 1 FROM (SELECT total(s.total) AS settled FROM ${SHARE_TABLE} s JOIN srv_bill r ON r.billid = s.billid
-        WHERE s.rbillid = ${h}.billid AND r.state = 4)
-      WHERE round(settled, 6) != 0 AND round(${h}.debt - settled, 6) = 0) THEN 3
+    WHEN ${h}.billtype IN (2, 3, 5, 6) AND EXISTS (
+      SELECT 1 FROM (SELECT total(s.total) AS settled, ${AMOUNT_DIGITS_SQL} AS d FROM ${SHARE_TABLE} s
+        JOIN srv_bill r ON r.billid = s.billid WHERE s.rbillid = ${h}.billid AND r.state = 4)
+      WHERE round(${dueOf(h)}, d) != 0 AND round(settled, d) != 0 AND round(${dueOf(h)} - settled, d) = 0) THEN 3
     ELSE 4 END`;
 
 /** What posted receipts and payments settled of the head `h`. */
@@ -108,6 +116,8 @@ const state = (where: string) =>
 /** Creates the triggers; `fill` works the figures out for every bill of a file made before them. */
 export function keepBillFigures(db: Db, fill: boolean): void {
   createShareTable(db);
+  // The state reads the shop's amount digits; a file without settings holds the default.
+  db.exec('CREATE TABLE IF NOT EXISTS sysdata (subname TEXT PRIMARY KEY, subvalue TEXT)');
   const bill = (id: string) => `billid = ${id}`;
   // Only an order's state reads its lines (what was called from them); a line saved uncalled
   // leaves an order that nothing was called from as it was.
@@ -121,7 +131,13 @@ export function keepBillFigures(db: Db, fill: boolean): void {
   const lineIn = db
     .prepare("SELECT sql FROM sqlite_master WHERE type = 'trigger' AND name = 'srv_kept_line_in'")
     .get() as { sql: string } | undefined;
-  if (fill || (lineIn !== undefined && !lineIn.sql.includes(HOLD_TABLE)))
+  // A file from before bills were settled at the amount digits makes its state triggers again
+  // and reads every goods bill's state once more.
+  const billIn = db
+    .prepare("SELECT sql FROM sqlite_master WHERE type = 'trigger' AND name = 'srv_kept_bill_in'")
+    .get() as { sql: string } | undefined;
+  const centless = !fill && billIn !== undefined && !billIn.sql.includes(AMOUNT_DIGITS_SQL);
+  if (fill || centless || (lineIn !== undefined && !lineIn.sql.includes(HOLD_TABLE)))
     for (const name of TRIGGERS) db.exec(`DROP TRIGGER IF EXISTS ${name}`);
   db.exec(`
     CREATE TRIGGER IF NOT EXISTS srv_kept_bill_in AFTER INSERT ON srv_bill BEGIN ${state(bill('NEW.billid'))} END;
@@ -160,6 +176,12 @@ export function keepBillFigures(db: Db, fill: boolean): void {
       ${deposit(bill('OLD.obillid'))} ${deposit(bill('NEW.obillid'))}
     END;`);
   if (fill) db.exec(`${figures('1')} ${state('1')} ${deposit('billtype IN (1, 4)')}`);
+  else if (centless) db.exec(state('billtype IN (2, 3, 5, 6)'));
+  // The deposit's order once read what was left of it.
+  const byDeposit = db
+    .prepare("SELECT sql FROM sqlite_master WHERE type = 'index' AND name = 'srv_bill_by_ordertotal'")
+    .get() as { sql: string } | undefined;
+  if (byDeposit?.sql.includes('depleft')) db.exec('DROP INDEX srv_bill_by_ordertotal');
   for (const [field, expr] of Object.entries(KEPT_ORDERS))
     db.exec(
       `CREATE INDEX IF NOT EXISTS srv_bill_by_${field} ON srv_bill (billtype, ${expr('')}, billid DESC)`,
@@ -217,7 +239,8 @@ export const KEPT_ORDERS: Record<string, (b: string) => string> = {
   costtotal: (b) => `${b}lincost`,
   maoli: (b) => `round(${b}goodstotal - ${b}lincost, 6)`,
   statetext: textRank,
-  ordertotal: (b) => `${b}depleft`,
+  // An order's deposit as it was paid, whatever later bills took of it.
+  ordertotal: (b) => `${b}paid`,
   // The row shows the creation time to the minute; none ('') sorts first.
   createdate: (b) => `(CASE WHEN ${b}created > 0 THEN ${b}created / 60000 ELSE -1 END)`,
 };

@@ -125,9 +125,8 @@ export function withinDigits(n: number, d: number): boolean {
 }
 
 /**
- * Lines whose amount is not their quantity times their discounted price to the cent at the
- * shop's amount digits: the client sends its figures unrounded, a typed amount with the
- * discount it gives, so nothing but that rounding lies between them. Quantities take the
+ * Lines whose amount is not their quantity times their discounted price at the shop's amount
+ * digits (the save rounded what was sent, once, as the tablet rounds it). Quantities take the
  * shop's quantity digits. A gift line's amount never counts; a cost adjustment's line is a
  * cost, not an amount.
  */
@@ -144,13 +143,28 @@ export function figureRefusal(data: TenantData, kind: BillKind, lines: readonly 
   return null;
 }
 
-/** Whether a line's amount is its quantity × price × discount to half a unit of the amount digits. */
+/**
+ * Whether a line's amount at the amount digits is its quantity × price × discount rounded there,
+ * half away from zero. A discount a typed price gave by division carries a float's last digit, so
+ * such a product that lies within that of a half-way point may round either way.
+ */
 export function lineAmountFits(
   l: { qty: number; price: number; discount: number; total: number },
   shop: { total: number },
 ): boolean {
-  const exact = l.qty * l.price * l.discount;
-  return Math.abs(exact - l.total) <= 0.5 * 10 ** -shop.total + Math.abs(exact) * 1e-12;
+  const scale = 10 ** shop.total;
+  const sent = Math.round(l.total * scale);
+  // Most lines are settled in doubles: an amount already at the digits, a product far from a
+  // half-way point; a bill of 50 000 lines then costs no decimal arithmetic.
+  const product = l.qty * l.price * l.discount * scale;
+  const half = Math.abs(Math.abs(product) - Math.floor(Math.abs(product)) - 0.5);
+  if (sent / scale === l.total && Math.abs(product) < 1e9 && half > 1e-4) return Math.round(product) === sent;
+  const exact = new Decimal(l.qty).times(l.price).times(l.discount);
+  // Only a product of that many places carries a division's last digit; a short one is exact.
+  const fuzz = exact.decimalPlaces() > 10 ? exact.abs().times(1e-12) : new Decimal(0);
+  const at = (d: Decimal) => d.toDecimalPlaces(shop.total, Decimal.ROUND_HALF_UP).toNumber();
+  const total = at(new Decimal(l.total));
+  return [exact, exact.plus(fuzz), exact.minus(fuzz)].some((d) => at(d) === total);
 }
 
 const exists = (data: TenantData, sql: string, ...args: number[]) =>

@@ -14,6 +14,7 @@ import {
   makerAllowance,
   makerHoldsLines,
 } from './bill_allowance.ts';
+import { amountDigitsOf, roundedBody } from './bill_amounts.ts';
 import {
   isDiscountLine,
   moneyRefusal,
@@ -156,17 +157,21 @@ export function billMoney(
   const feeEffect = kind.side === 'buy' ? sum([feeOf(2), -feeOf(1)]) : sum([feeOf(1), -feeOf(2)]);
   const taken = sum(deposits.values());
   const receivable = sum([goodstotal, feeEffect, -discount, -taken]);
+  // A paid deposit lowers the debt on its order; the bill that takes it owes the goods it paid
+  // for, so the deposit counts once (its receivable, what is left to settle, leaves it out).
   let debt = 0;
   if (kind.order) debt = -paid;
   else if (kind.type === 14 || kind.type === 15) debt = -sum([paid, discount]);
   else if (kind.type === 16 || kind.type === 17) {
     const items = list(body, kind.type === 16 ? 'FeeDetailList' : 'InComeDetailList') ?? [];
     debt = sum([sum(items.map((i) => figure(i.Total) ?? 0)), -paid]);
-  } else if (kind.debt !== 0 && kind.side !== 'stock') debt = kind.debt * sum([receivable, -paid]);
+  } else if (kind.debt !== 0 && kind.side !== 'stock') debt = kind.debt * sum([receivable, taken, -paid]);
   const spentPoints = sum(adds.filter((a) => a.accid === Acc.points).map((a) => a.points));
   const earned = usePoints && (kind.type === 5 || kind.type === 6) ? Math.floor(Math.max(goodstotal, 0)) : 0;
   const points = sum([kind.type === 6 ? -earned : earned, -spentPoints]);
-  const storedvalue = -sum(adds.filter((a) => a.accid === Acc.storedValue).map((a) => a.total));
+  // Stored value pays for a sale or a receipt; a return's is money back to the customer.
+  const storedTotal = sum(adds.filter((a) => a.accid === Acc.storedValue).map((a) => a.total));
+  const storedvalue = kind.type === 6 ? storedTotal : -storedTotal;
   return { goodstotal, receivable, paid, debt, points, storedvalue, adds, deposits };
 }
 
@@ -296,8 +301,8 @@ export class BillSaves {
     const db = this.data.db;
     const first = this.firstAnswer(r.guid);
     if (first) return first;
-    const { kind, body } = r;
-    const billid = Math.max(0, int(body.BillID));
+    const { kind } = r;
+    const billid = Math.max(0, int(r.body.BillID));
     let old: BillHead | undefined;
     if (billid > 0 && r.redBillId === 0) {
       old = this.book.head(billid);
@@ -311,8 +316,17 @@ export class BillSaves {
       if (red.state !== BillState.posted) return BAD('只有已过账的单据可以红冲');
       if (orderUsed(db, red)) return BAD('单据已被调用，不能强制修改');
     }
-    const long = shapeRefusal(body) ?? textRefusal(body);
+    const long = shapeRefusal(r.body) ?? textRefusal(r.body);
     if (long) return BAD(long);
+    // Amounts sent past the shop's digits are stored as the screens show them.
+    const places = amountDigitsOf(this.data);
+    const rounded = roundedBody(r.body, places);
+    const body = rounded ?? r.body;
+    let bodyText = r.bodyText;
+    if (rounded) {
+      const sent = parseBill(r.bodyText);
+      bodyText = JSON.stringify(sent ? (roundedBody(sent, places) ?? sent) : rounded);
+    }
     const storeid = Math.max(0, int(body.StoreID));
     const lines = readLines(this.data, kind, body, storeid);
     if (typeof lines === 'string') return BAD(lines);
@@ -397,7 +411,7 @@ export class BillSaves {
       kind: kind.path,
       billtype: kind.type,
       billno,
-      body: r.bodyText,
+      body: bodyText,
       state: r.post ? BillState.posted : BillState.draft,
       custid,
       supid,
@@ -444,9 +458,10 @@ export class BillSaves {
       for (const l of lines) putLine(id, l);
     });
     const putAdd = db.prepare(
-      'INSERT INTO srv_billadd (billid, lineno, accid, total, settletype, points) VALUES (?, ?, ?, ?, ?, ?)',
+      'INSERT INTO srv_billadd (billid, lineno, accid, total, settletype, points, payaccid) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
-    for (const [i, a] of m.adds.entries()) putAdd.run(id, i, a.accid, a.total, a.settletype, a.points);
+    for (const [i, a] of m.adds.entries())
+      putAdd.run(id, i, a.accid, a.total, a.settletype, a.points, a.payaccid);
     const putDeposit = db.prepare('INSERT INTO srv_billdeposit (billid, obillid, total) VALUES (?, ?, ?)');
     for (const [obillid, total] of m.deposits) putDeposit.run(id, obillid, total);
     const financeRefusal = saveFinanceParts(this.book, kind, body, id, r.post);

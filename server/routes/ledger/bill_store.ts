@@ -13,6 +13,7 @@ import { keepFactSums } from './fact_sums.ts';
 import { createFactTable } from './fact_table.ts';
 import { sum } from './money_sum.ts';
 import { keepStockSums } from './stock_sums.ts';
+import { mendStoredMoney } from './stored_money.ts';
 
 export { sum, toDecimal } from './money_sum.ts';
 
@@ -277,6 +278,7 @@ export function createBillTables(db: Db): void {
   keepListDays(db);
   moveEditorOpenings(db);
   moveOpeningCreditLimits(db);
+  mendStoredMoney(db);
 }
 
 const tableExists = (db: Db, name: string) =>

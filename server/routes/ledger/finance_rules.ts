@@ -3,6 +3,7 @@
 // kinds of money accounts. Shares are kept in their own table; only those of posted bills
 // count, so a draft, a red flush or a replaced draft needs no undoing.
 import type { Db } from '../../store.ts';
+import { amountDigitsIn, atDigits } from './bill_amounts.ts';
 import { createShareTable, SHARE_TABLE } from './bill_figures.ts';
 import {
   Acc,
@@ -71,15 +72,19 @@ export function checkedOn(db: Db, rbillid: number, exceptBill: number): number {
   return sum(rows.map((r) => r.total));
 }
 
-export function openOf(db: Db, head: BillHead, exceptBill: number): OpenBill {
+export function openOf(db: Db, head: BillHead, exceptBill: number, places = amountDigitsIn(db)): OpenBill {
   const shares = checkedOn(db, head.billid, exceptBill);
-  // Money taken in the bill counts as received, so "已收" shows it beside the receipts.
-  const paidIn = (kindOf(head.billtype)?.debt ?? 0) * head.paid;
+  const sign = kindOf(head.billtype)?.debt ?? 0;
+  // Money taken in the bill counts as received, so "已收" shows it beside the receipts; a deposit
+  // it took was paid on the order and is neither.
+  const paidIn = sign * head.paid;
+  const due = sign * sum([head.receivable, -head.paid]);
+  // At the amount digits: a bill kept with a part of a cent owes what its screens show.
   return {
     head,
-    total: sum([head.debt, paidIn]),
-    checked: sum([paidIn, shares]),
-    open: sum([head.debt, -shares]),
+    total: atDigits(sum([due, paidIn]), places),
+    checked: atDigits(sum([paidIn, shares]), places),
+    open: atDigits(sum([due, -shares]), places),
   };
 }
 
@@ -105,7 +110,10 @@ export function openBills(db: Db, billType: 14 | 15, partnerId: number, exceptBi
         ).map((r) => r.rbillid)
       : [],
   );
-  return heads.map((h) => openOf(db, h, exceptBill)).filter((b) => b.open !== 0 || own.has(b.head.billid));
+  const places = amountDigitsIn(db);
+  return heads
+    .map((h) => openOf(db, h, exceptBill, places))
+    .filter((b) => b.open !== 0 || own.has(b.head.billid));
 }
 
 /** What `billid` settled on each source bill. */

@@ -2,10 +2,10 @@ import type {
   OverflowCallback,
   SupportDecimalTextInputFormatter,
 } from '../../kit/util/decimal_input_formatter.ts';
-import type { DecimalLike } from '../../kit/util/maths.ts';
+import { type DecimalLike, decimal } from '../../kit/util/maths.ts';
 import { shopFigures } from '../entity/support.ts';
 import { FormatUtils } from '../util/format_utils.ts';
-import { LineMoney } from '../util/line_money.ts';
+import { LineMoney, shopAmountDigits } from '../util/line_money.ts';
 import type { NumberFormat } from '../util/number_format.ts';
 import { AppUtils } from './app_utils.ts';
 import { Storage } from './storage/storage.ts';
@@ -227,6 +227,11 @@ export class SystemSettingHelper {
   static formatEditablePrice(value: DecimalLike | null | undefined): string {
     return SystemSettingHelper.formatPrice(value, { segmented: false });
   }
+  /** A discounted price in a field, with the digits a line shows it with. */
+  static formatEditableLinePrice(value: DecimalLike | null | undefined): string {
+    const v = decimal(value).toNumber();
+    return SystemSettingHelper.formatLinePrice(v, 1, { segmented: false });
+  }
   static formatEditableAmount(value: DecimalLike | null | undefined): string {
     return SystemSettingHelper.formatAmount(value, { segmented: false });
   }
@@ -325,7 +330,8 @@ export class SystemSettingHelper {
   }
 }
 
-// Records show figures in the shop's formats as soon as the settings are loaded.
+// Line amounts take the shop's amount digits, and records its formats, once the settings load.
+shopAmountDigits.current = () => SystemSettingHelper.amountDigits;
 shopFigures.current = {
   count: (v) => SystemSettingHelper.formatCount(v),
   price: (v) => SystemSettingHelper.formatPrice(v),

@@ -1,15 +1,20 @@
 // The money of a goods line, in one place: the discounted price, the line's amount, a saved
 // line's unit price, the discount a typed discounted price gives, the bill's sum, and the
 // digits a shown price needs. Every figure is exact decimal arithmetic on the numbers' shortest
-// texts (0.1 × 3 is 0.3); nothing is rounded to the shop's digits until it is shown, so the bill
-// sends the amounts the stand-in checks against its quantity, price and discount.
+// texts (0.1 × 3 is 0.3). A price keeps its own digits; a line's amount is rounded once, half
+// away from zero, to the shop's amount digits, so the bill sums, sends and owes what it shows.
 import Decimal from 'decimal.js';
 import { type DecimalLike, decimal } from '../../kit/util/maths.ts';
 
 /** The shop's price and amount digits never pass this: the ceiling's decimals. */
 const MOST_DIGITS = 4;
 
+/** The shop's amount digits, bound by the settings once they load (2 until then). */
+export const shopAmountDigits: { current: () => number } = { current: () => 2 };
+
 const num = (d: Decimal) => d.toNumber();
+const atAmountDigits = (d: Decimal) =>
+  d.toDecimalPlaces(Math.max(0, shopAmountDigits.current()), Decimal.ROUND_HALF_UP);
 
 export const LineMoney = {
   /** Price × discount rate. */
@@ -17,9 +22,9 @@ export const LineMoney = {
     return num(decimal(price).times(decimal(discount)));
   },
 
-  /** Quantity × discounted price. */
+  /** Quantity × discounted price, at the amount digits. */
   amount(qty: DecimalLike | null | undefined, discountedPrice: DecimalLike | null | undefined): number {
-    return num(decimal(qty).times(decimal(discountedPrice)));
+    return num(atAmountDigits(decimal(qty).times(decimal(discountedPrice))));
   },
 
   /** Both figures of a line from its price, discount rate and quantity. */
@@ -32,7 +37,10 @@ export const LineMoney = {
     return { discountPrice, total: LineMoney.amount(qty, discountPrice) };
   },
 
-  /** A saved line's discounted price: its amount over its quantity, or price × discount without one. */
+  /**
+   * A saved line's discounted price: price × discount when its amount is that × its quantity
+   * at the amount digits (or it has no quantity), else its amount over its quantity.
+   */
   savedPrice(
     qty: DecimalLike | null | undefined,
     total: DecimalLike | null | undefined,
@@ -40,7 +48,9 @@ export const LineMoney = {
     discount: DecimalLike | null | undefined,
   ): number {
     const q = decimal(qty);
-    return q.isZero() ? LineMoney.discountedPrice(price, discount) : num(decimal(total).dividedBy(q));
+    const dp = LineMoney.discountedPrice(price, discount);
+    if (q.isZero() || atAmountDigits(q.times(dp)).equals(atAmountDigits(decimal(total)))) return dp;
+    return num(decimal(total).dividedBy(q));
   },
 
   /**
@@ -90,9 +100,10 @@ export const LineMoney = {
   },
 
   /**
-   * The digits that make a shown discounted price multiply out: the shop's price digits, or
-   * more (up to four) when the price at those digits × the quantity would not show the line's
-   * amount (317.844 × 5 shows 1,589.22 where 317.84 × 5 is 1,589.20).
+   * The digits a discounted price shows, the same for every quantity of it: the shop's price
+   * digits, or all of its own up to four (162.045 for 180.05 at 9折, which × 3 shows 486.14
+   * where 162.05 × 3 is 486.15). A price of more places (an amount over its quantity) takes
+   * the fewest that make it × the quantity show the line's amount.
    */
   priceDigits(
     discountedPrice: DecimalLike | null | undefined,
@@ -101,6 +112,8 @@ export const LineMoney = {
   ): number {
     const q = decimal(qty);
     const dp = decimal(discountedPrice);
+    const own = dp.decimalPlaces();
+    if (own <= MOST_DIGITS) return Math.max(0, digits.price, own);
     const shown = LineMoney.round(q.times(dp), digits.amount);
     let d = Math.max(0, digits.price);
     while (d < MOST_DIGITS && LineMoney.round(q.times(LineMoney.round(dp, d)), digits.amount) !== shown) d++;

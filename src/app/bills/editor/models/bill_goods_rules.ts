@@ -1,6 +1,7 @@
 // The rules every list of bill goods groups shares: the quantity text of a line, the unit text
 // of a group, and the one merge of a new group into an equal line.
 import { FormatUtils } from '../../../../core/util/format_utils.ts';
+import { LineMoney } from '../../../../core/util/line_money.ts';
 import { decimals } from '../../../../kit/util/maths.ts';
 import type { BillGoodsData, GoodsSkuData } from '../data/bill_home_data.ts';
 
@@ -42,8 +43,8 @@ export function canMerge(
 }
 
 /**
- * Merges the new group into the first equal line of the list: quantity, gift quantity and
- * amount are summed exactly and the quantity text rebuilt. The position merged into, or -1.
+ * Merges the new group into the first equal line of the list: quantity and gift quantity are
+ * summed exactly, the amount is the whole quantity's and the quantity text rebuilt. The position merged into, or -1.
  */
 export function mergeGoods(
   billType: number,
@@ -61,7 +62,11 @@ export function mergeGoods(
   const line = list[at].line as GoodsSkuData;
   line.qty = decimals.add(line.qty, added.qty).toNumber();
   line.giftQty = decimals.add(line.giftQty, added.giftQty).toNumber();
-  line.total = decimals.add(line.total, added.total).toNumber();
+  // One amount of the whole quantity, rounded once; a cost adjustment's amounts add up.
+  line.total =
+    billType === 12
+      ? decimals.add(line.total, added.total).toNumber()
+      : LineMoney.amount(line.qty, line.discountPrice);
   line.qtyText = qtyTextOf(line, line.lineUnitName !== '' ? line.lineUnitName : unit);
   return at;
 }

@@ -44,6 +44,14 @@ describe('merging a new line into an equal one', () => {
       expect([list[0].line?.qty, list[0].line?.total, list[0].line?.qtyText]).toEqual([4, 36, '4件']);
   });
 
+  it("gives merged lines the whole quantity's amount, rounded once", () => {
+    // 162.045 a piece: one piece shows 162.05, two 324.09, not 162.05 twice.
+    const piece = { price: 180.05, discount: 0.9, discountPrice: 162.045, qty: 1, total: 162.05 };
+    const list = [group(piece)];
+    mergeGoods(5, list, group(piece), '件');
+    expect([list[0].line?.qty, list[0].line?.total]).toEqual([2, 324.09]);
+  });
+
   it('sums gift quantities of merged gifts exactly', () => {
     const list = [group({ giftFlag: 1, qty: 0.1, giftQty: 0.1, total: 0 })];
     mergeGoods(5, list, group({ giftFlag: 1, qty: 0.2, giftQty: 0.2, total: 0 }), '箱');

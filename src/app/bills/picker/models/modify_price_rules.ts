@@ -12,6 +12,9 @@ export interface PriceFields {
 }
 
 const priceText = (v: Parameters<typeof decimal>[0]) => SystemSettingHelper.formatEditablePrice(decimal(v));
+/** A discounted price shows the digits its line will show it with. */
+const linePriceText = (v: Parameters<typeof decimal>[0]) =>
+  SystemSettingHelper.formatEditableLinePrice(decimal(v));
 const discountText = (v: Parameters<typeof decimal>[0]) =>
   SystemSettingHelper.formatEditableDiscount(decimal(v));
 const discountOr1 = (t: string) => (t.trim() === '' ? decimal(1) : decimal(t));
@@ -31,7 +34,7 @@ export function modifyPriceStep(
       ...f,
       price: text,
       discountPrice:
-        text.trim() === '' ? '' : priceText(LineMoney.discountedPrice(text, discountOr1(f.discount))),
+        text.trim() === '' ? '' : linePriceText(LineMoney.discountedPrice(text, discountOr1(f.discount))),
     };
   }
   if (field === 'discount') {
@@ -39,7 +42,7 @@ export function modifyPriceStep(
       ...f,
       discount: text,
       discountPrice:
-        f.price.trim() === '' ? f.discountPrice : priceText(LineMoney.discountedPrice(f.price, text)),
+        f.price.trim() === '' ? f.discountPrice : linePriceText(LineMoney.discountedPrice(f.price, text)),
     };
   }
   if (priceFollows || decimal(f.price).isZero()) {

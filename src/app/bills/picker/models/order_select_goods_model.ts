@@ -51,6 +51,8 @@ const TESTS = {
 
 const SALE_BILL = 5;
 const price = (v: DecimalLike) => SystemSettingHelper.formatEditablePrice(decimal(v));
+/** A discounted price shows the digits its line will show it with. */
+const linePrice = (v: DecimalLike) => SystemSettingHelper.formatEditableLinePrice(decimal(v));
 const discountText = (v: DecimalLike) => SystemSettingHelper.formatEditableDiscount(decimal(v));
 
 export class OrderSelectGoodsModel extends OrderSelectGoodsSetup {
@@ -133,13 +135,13 @@ export class OrderSelectGoodsModel extends OrderSelectGoodsSetup {
       const product = p().times(d());
       if (product.greaterThan(MAX_INPUT_VALUE) && !d().isZero())
         sale.price = price(decimals.div(MAX_INPUT_VALUE, d()));
-      else sale.discountPrice = price(product);
+      else sale.discountPrice = linePrice(product);
     }
     if (keys.discount !== undefined) {
       const product = p().times(d());
       if (product.greaterThan(MAX_INPUT_VALUE) && !p().isZero()) {
         sale.discount = discountText(decimals.div(MAX_INPUT_VALUE, p()));
-      } else sale.discountPrice = price(product);
+      } else sale.discountPrice = linePrice(product);
     }
     if (keys.discountPrice !== undefined) {
       const dp = decimal(sale.discountPrice);
@@ -309,7 +311,7 @@ export class OrderSelectGoodsModel extends OrderSelectGoodsSetup {
       const d = hasDiscount ? given.discount : own.discount;
       let dp = own.discountPrice;
       if (hasDp) dp = price(decimal(given.discountPrice).times(rate));
-      else if (hasDiscount && readsAsNumber(p)) dp = price(LineMoney.discountedPrice(p, d));
+      else if (hasDiscount && readsAsNumber(p)) dp = linePrice(LineMoney.discountedPrice(p, d));
       return { price: p, discount: d, discountPrice: dp };
     };
     const next = new Map<string, OrderSelectGoodsPrice>();

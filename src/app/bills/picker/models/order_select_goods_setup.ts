@@ -278,7 +278,7 @@ export class OrderSelectGoodsSetup extends ValueNotifier<OrderSelectGoodsParams>
       if (!s) continue;
       const record = r.copyWith();
       if (readsAsNumber(record.price) && readsAsNumber(record.discount)) {
-        record.discountPrice = SystemSettingHelper.formatEditablePrice(
+        record.discountPrice = SystemSettingHelper.formatEditableLinePrice(
           LineMoney.discountedPrice(record.price, record.discount),
         );
       }

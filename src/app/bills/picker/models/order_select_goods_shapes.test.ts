@@ -11,6 +11,7 @@ import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
 import { DatabaseUpdateHelper } from '../../../../core/helper/database_update_helper.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
 import { connectivity } from '../../../../core/platform/connectivity.ts';
+import { LineMoney } from '../../../../core/util/line_money.ts';
 import { OrderSelectGoodsModel } from './order_select_goods_model.ts';
 import { pickerOperator, pickerUpdateWait } from './order_select_goods_setup.ts';
 
@@ -132,7 +133,8 @@ it.each<[string, number, OrderType, number | null, number, number]>([
   const units = new Map((m.unitSelections ?? []).map((u) => [u.value.unit.unitname, u.value.unit.sid ?? 0]));
   const want = rows.map(([value, unit]) => {
     const p = stored(goods, units.get(unit) ?? 0, priceId);
-    return [value, unit, p, discount, Number((p * discount).toFixed(2))];
+    // The discounted price shows its own digits, as its line will: 57.24 at 9折 is 51.516.
+    return [value, unit, p, discount, LineMoney.discountedPrice(p, discount)];
   });
   expect(rows).toEqual(want);
   const base = Math.min(...want.map((r) => (r[2] as number) / (units.size ? rateOf(m, r[1] as string) : 1)));

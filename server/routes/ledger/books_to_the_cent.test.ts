@@ -1,0 +1,417 @@
+import Decimal from 'decimal.js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoAccount } from '../../seed.ts';
+import { createBillTables } from './bill_store.ts';
+import { api, type BillServer, saveBill, someGoods, startBillServer } from './bill_test_support.ts';
+import { offerPrices } from './offer_prices.ts';
+import { rowsOf } from './report_test_support.ts';
+
+// Books that agree with the money: each bill below, saved as a tablet sends it, leaves the
+// customer's debt, the shop's accounts and the bill's own state where the screens say.
+let s: BillServer;
+beforeAll(async () => {
+  s = await startBillServer();
+});
+afterAll(() => s.close());
+
+type Row = Record<string, unknown>;
+const CASH = 1;
+const BANK = 58;
+const STORED = 38;
+const unique = () => Math.random().toString(36).slice(2, 8);
+// A figure to the cent; −0 reads 0, as the screens show it.
+const cents = (v: unknown) => new Decimal(Number(v) || 0).toDecimalPlaces(2).toNumber() + 0;
+
+async function ok(answer: Promise<{ RetCode: number; RetMessage: string; RetObject: unknown }>) {
+  const a = await answer;
+  expect(a.RetMessage).toBe('');
+  expect(a.RetCode).toBe(0);
+  return a.RetObject;
+}
+
+async function newCustomer(): Promise<number> {
+  const made = (await ok(
+    api(s, s.owner, '/baseInfo/customer/savePad', [['CheckName', 'false']], {
+      CustName: `分客${unique()}`,
+      CustCode: `FK${unique()}`,
+      Total00: 0,
+      CheckCredit: 0,
+    }),
+  )) as { ID: number };
+  return made.ID;
+}
+
+const debtOf = async (custid: number) =>
+  (await ok(api(s, s.owner, '/other/debt/CustDebtValue', [['custid', String(custid)]]))) as number;
+/** The first page (200 rows) of a report. */
+const summary = async (name: string, body: Row) =>
+  rowsOf(
+    await api(
+      s,
+      s.owner,
+      '/report540/summary',
+      [
+        ['reportname', name],
+        ['pageindex', '1'],
+        ['pagesize', '200'],
+      ],
+      body,
+    ),
+  );
+
+/** The customer's debt as its detail, the customer list, the reconciliation and the dashboard read it. */
+async function debtsRead(custid: number): Promise<number[]> {
+  const detail = (await ok(
+    api(s, s.owner, '/baseInfo/customer/Detail', [['custid', String(custid)]]),
+  )) as Row;
+  const report = async (name: string, figure: string, body: Row) =>
+    (await summary(name, body)).find((r) => Number(r.custid) === custid)?.[figure];
+  return [
+    Number(detail.Total),
+    Number(await report('BaseInfo.CustListPad', 'total', { filter: '' })),
+    Number(await report('Sale.CustomerReconPad', 'endtotal', { datetype: 0, custid: String(custid) })),
+    Number(await report('BusinessOverview.BusinessSaleCustomerPad', 'recvtotal', { datetype: 0 })),
+  ];
+}
+const storedOf = async (custid: number) =>
+  (await ok(api(s, s.owner, '/baseInfo/Deposit/CustMoney', [['CustID', String(custid)]]))) as number;
+/** Each account's balance as the settlement accounts, the balance report and the dashboard read it. */
+async function balances(): Promise<Map<number, number>[]> {
+  const rows = (await ok(
+    api(s, s.owner, '/baseInfo/account/list', [
+      ['searchtext', ''],
+      ['pageindex', '1'],
+      ['pagesize', '100'],
+    ]),
+  )) as Row[];
+  const report = async (name: string) =>
+    new Map((await summary(name, { datetype: 0 })).map((r) => [Number(r.accid), Number(r.etotal)]));
+  return [
+    new Map(rows.map((r) => [Number(r.AccID), Number(r.Total)])),
+    await report('Account.SettleAccPad'),
+    await report('BusinessOverview.BusinessSettleAccPad'),
+  ];
+}
+/** The state a bill's list row shows. */
+async function stateOf(report: string, billid: number): Promise<string> {
+  const rows = (await api(s, s.owner, '/report540/print', [['reportname', report]], {})).RetObject as Row[];
+  return String(rows.find((r) => r.billid === billid)?.statetext);
+}
+/** What the receipt editor lists open on the customer's bill. */
+async function pendingOf(custid: number, billid: number): Promise<number | undefined> {
+  const open = (await ok(
+    api(s, s.owner, '/bill/RecvBill/detailgridwithfilter', [['custid', String(custid)]]),
+  )) as Row[];
+  const row = open.find((r) => r.RBillID === billid);
+  return row === undefined ? undefined : Number(row.UnChkedTotal);
+}
+
+const post = async (path: string, bill: Row) =>
+  (
+    (await ok(saveBill(s, path, { BillID: 0, BillNO: '', EmpID: 1, StoreID: 1, ...bill }))) as {
+      BillID: number;
+    }
+  ).BillID;
+
+const line = (qty: number, price: number, discount: number, extra: Row = {}) => {
+  const g = someGoods(s, 1);
+  // As a tablet that did not round sent it.
+  const total = new Decimal(qty).times(price).times(discount).toNumber();
+  return {
+    GoodsID: g.goodsid,
+    SkuID: g.skuid,
+    Qty: qty,
+    Price: price,
+    Discount: discount,
+    Total: total,
+    ZPFlag: 0,
+    ...extra,
+  };
+};
+
+const receipt = (custid: number, billid: number, total: number) =>
+  post('/bill/recvbill/save', {
+    StoreID: 0,
+    CustID: custid,
+    AdditionalList: [{ AccID: CASH, Total: total, SettleType: 0 }],
+    ShareList: [{ RType: 5, RBillID: billid, Total: total }],
+  });
+
+const feeKind = () =>
+  (
+    s
+      .tenant()
+      .data.db.prepare("SELECT accid FROM account WHERE typeid LIKE '0000400004_%' ORDER BY accid LIMIT 1")
+      .get() as { accid: number }
+  ).accid;
+
+interface After {
+  /** What the customer's debt moved by. */
+  debt: number;
+  /** What each account moved by. */
+  accounts: Record<number, number>;
+  /** The sale's state in its list. */
+  state: string;
+  stored?: number;
+}
+
+/** A sale's keys kept to the cent: line amounts and head figures as the tenant file holds them. */
+const keptOf = (billid: number) => {
+  const db = s.tenant().data.db;
+  return {
+    head: db.prepare('SELECT goodstotal, receivable, debt FROM srv_bill WHERE billid = ?').get(billid) as Row,
+    lines: (
+      db.prepare('SELECT total FROM srv_billline WHERE billid = ? ORDER BY lineno').all(billid) as Row[]
+    ).map((r) => r.total),
+  };
+};
+
+/** A bill an older stand-in stored with a part of a cent: its figures as it kept them. */
+function keptWithCrumbs(billid: number, debt: number): void {
+  s.tenant()
+    .data.db.prepare('UPDATE srv_bill SET goodstotal = ?, receivable = ?, debt = ? WHERE billid = ?')
+    .run(debt, debt, debt, billid);
+}
+
+describe('the books to the cent', () => {
+  it('stores every amount at the amount digits, once rounded, and holds the line check on them', async () => {
+    const custid = await newCustomer();
+    // 180.05 × 0.9 × 3 is 486.135; 19.99 × 0.85 × 7 is 118.9405; a return line of −28.025.
+    const id = await post('/bill/salebill/save', {
+      CustID: custid,
+      GoodsList: [line(3, 180.05, 0.9), line(7, 19.99, 0.85), line(-1, 28.025, 1)],
+      AdditionalList: [{ AccID: CASH, Total: 100.005, SettleType: 0 }],
+    });
+    expect(keptOf(id)).toEqual({
+      head: { goodstotal: 577.05, receivable: 577.05, debt: 477.04 },
+      lines: [486.14, 118.94, -28.03],
+    });
+    expect(await debtOf(custid)).toBe(477.04);
+    // A cent under the product is not the line's amount, whichever way it was sent.
+    for (const total of [486.13, 486.125])
+      expect(
+        (
+          await saveBill(s, '/bill/salebill/save', {
+            BillID: 0,
+            CustID: custid,
+            StoreID: 1,
+            GoodsList: [{ ...line(3, 180.05, 0.9), Total: total }],
+          })
+        ).RetMessage,
+      ).toBe('商品金额与数量、单价不符');
+  });
+
+  it('holds the price lock on a rounded amount: the offer at 9折 of 180.05 posts at 486.14, another price does not', async () => {
+    const custid = await newCustomer();
+    const data = s.tenant().data;
+    const g = someGoods(s, 2);
+    data.upsert('goodsprice', [{ goodsid: g.goodsid, skuid: g.skuid, priceid: 2, pricevalue: '180.05' }]);
+    data.db
+      .prepare("UPDATE customer SET priceid = 2, discount = '0.9', usetraceprice = 0 WHERE custid = ?")
+      .run(custid);
+    expect(offerPrices(data.db, 5, g.goodsid, custid).find((o) => o.skuid === g.skuid)).toMatchObject({
+      price: 180.05,
+      discount: 0.9,
+    });
+    const clerk = s.t.running.accounts.openSession(2, demoAccount.tid).token;
+    const draft = (price: number, total: number) =>
+      saveBill(
+        s,
+        '/bill/salebill/save',
+        {
+          BillID: 0,
+          CustID: custid,
+          StoreID: 1,
+          EmpID: 1,
+          GoodsList: [
+            { GoodsID: g.goodsid, SkuID: g.skuid, Qty: 3, Price: price, Discount: 0.9, Total: total },
+          ],
+        },
+        { saveType: 1, token: clerk },
+      );
+    const saved = await draft(180.05, 486.14);
+    expect(saved.RetMessage).toBe('');
+    expect(keptOf((saved.RetObject as { BillID: number }).BillID).lines).toEqual([486.14]);
+    expect((await draft(180.04, 486.11)).RetCode).toBe(-403);
+  });
+
+  it.each<[string, (custid: number) => Promise<number>, After]>([
+    [
+      'a 9折 sale of odd cents on credit, then a receipt of the 待收 shown',
+      async (custid) => {
+        const id = await post('/bill/salebill/save', { CustID: custid, GoodsList: [line(3, 180.05, 0.9)] });
+        const pending = await pendingOf(custid, id);
+        expect(pending).toBe(486.14);
+        await receipt(custid, id, pending ?? 0);
+        expect(await pendingOf(custid, id)).toBeUndefined();
+        return id;
+      },
+      { debt: 0, accounts: { [CASH]: 486.14 }, state: '已结算' },
+    ],
+    [
+      'a 9折 line of 162.045 paid in full at the counter, at the ¥162.05 it shows',
+      async (custid) =>
+        post('/bill/salebill/save', {
+          CustID: custid,
+          GoodsList: [line(1, 180.05, 0.9)],
+          AdditionalList: [{ AccID: CASH, Total: 162.05, SettleType: 0 }],
+        }),
+      { debt: 0, accounts: { [CASH]: 162.05 }, state: '已过账' },
+    ],
+    [
+      'a sale kept at 279.998, settled by the ¥280 it shows',
+      async (custid) => {
+        const id = await post('/bill/salebill/save', { CustID: custid, GoodsList: [line(1, 280, 1)] });
+        keptWithCrumbs(id, 279.998);
+        expect(await pendingOf(custid, id)).toBe(280);
+        await receipt(custid, id, 280);
+        return id;
+      },
+      { debt: -0.002, accounts: { [CASH]: 280 }, state: '已结算' },
+    ],
+    [
+      'a sale kept at 280.004, settled by the ¥280 it shows',
+      async (custid) => {
+        const id = await post('/bill/salebill/save', { CustID: custid, GoodsList: [line(1, 280, 1)] });
+        keptWithCrumbs(id, 280.004);
+        expect(await pendingOf(custid, id)).toBe(280);
+        await receipt(custid, id, 280);
+        return id;
+      },
+      { debt: 0.004, accounts: { [CASH]: 280 }, state: '已结算' },
+    ],
+    [
+      'an order with a ¥100 cash deposit and the ¥100 sale that takes it, paying nothing',
+      async (custid) => {
+        const order = await post('/bill/saleorder/save', {
+          CustID: custid,
+          GoodsList: [line(1, 100, 1)],
+          AdditionalList: [{ AccID: CASH, Total: 100, SettleType: 0 }],
+        });
+        expect(await debtOf(custid)).toBe(-100);
+        const id = await post('/bill/salebill/save', {
+          CustID: custid,
+          GoodsList: [line(1, 100, 1)],
+          OrderTotalList: [{ OBillID: order, Total: 100 }],
+        });
+        // Nothing is left to receive on the sale, and the order shows the deposit it was paid.
+        expect(await pendingOf(custid, id)).toBeUndefined();
+        const orders = (await api(s, s.owner, '/report540/print', [['reportname', 'Bill.SaleOrderPad']], {}))
+          .RetObject as Row[];
+        expect(orders.find((r) => r.billid === order)?.ordertotal).toBe(100);
+        return id;
+      },
+      { debt: 0, accounts: { [CASH]: 100 }, state: '已过账' },
+    ],
+    [
+      'a sale return of ¥100 refunded to stored value',
+      async (custid) =>
+        post('/bill/salereturn/save', {
+          CustID: custid,
+          GoodsList: [line(1, 100, 1)],
+          AdditionalList: [{ AccID: STORED, Total: 100, SettleType: 0 }],
+        }),
+      { debt: 0, accounts: {}, state: '已过账', stored: 100 },
+    ],
+    [
+      'a sale whose ¥30 fee the shop paid itself from cash and whose ¥20 fee it advanced from the bank',
+      async (custid) =>
+        post('/bill/salebill/save', {
+          CustID: custid,
+          GoodsList: [line(1, 100, 1)],
+          AdditionalList: [
+            { AccID: CASH, Total: 100, SettleType: 0 },
+            { AccID: feeKind(), Total: 30, SettleType: 3, PayAccID: CASH },
+            { AccID: feeKind(), Total: 20, SettleType: 1, PayAccID: BANK },
+          ],
+        }),
+      { debt: 20, accounts: { [CASH]: 70, [BANK]: -20 }, state: '已过账' },
+    ],
+  ])('%s', async (_name, run, after) => {
+    const custid = await newCustomer();
+    const [debt0, accounts0, stored0] = [await debtOf(custid), await balances(), await storedOf(custid)];
+    const id = await run(custid);
+    const debt = await debtOf(custid);
+    expect(new Decimal(debt).minus(debt0).toNumber()).toBe(after.debt);
+    // Read alike to the cent (a crumb an older stand-in kept stays in the detail's four places).
+    expect((await debtsRead(custid)).map(cents)).toEqual(Array(4).fill(cents(debt)));
+    const accounts = await balances();
+    for (const [i, reading] of accounts.entries()) {
+      const moved = (accid: number) =>
+        cents(new Decimal(reading.get(accid) ?? 0).minus(accounts0[i].get(accid) ?? 0));
+      expect({ [CASH]: moved(CASH), [BANK]: moved(BANK) }).toEqual({
+        [CASH]: 0,
+        [BANK]: 0,
+        ...after.accounts,
+      });
+    }
+    expect(await stateOf(after.stored === undefined ? 'Bill.SaleBillPad' : 'Bill.SaleReturnPad', id)).toBe(
+      after.state,
+    );
+    expect(new Decimal(await storedOf(custid)).minus(stored0).toNumber()).toBe(after.stored ?? 0);
+  });
+
+  it('refunds to stored value past the balance, and a spend of it stays bounded by the balance', async () => {
+    const custid = await newCustomer();
+    const refund = await saveBill(s, '/bill/salereturn/save', {
+      BillID: 0,
+      CustID: custid,
+      StoreID: 1,
+      GoodsList: [line(1, 500, 1)],
+      AdditionalList: [{ AccID: STORED, Total: 500, SettleType: 0 }],
+    });
+    expect(refund.RetMessage).toBe('');
+    expect(await storedOf(custid)).toBe(500);
+    const spend = (total: number) =>
+      saveBill(s, '/bill/salebill/save', {
+        BillID: 0,
+        CustID: custid,
+        StoreID: 1,
+        GoodsList: [line(1, total, 1)],
+        AdditionalList: [{ AccID: STORED, Total: total, SettleType: 0 }],
+      });
+    expect((await spend(600)).RetMessage).toBe('储值余额不足');
+    expect((await spend(500)).RetMessage).toBe('');
+    expect(await storedOf(custid)).toBe(0);
+  });
+});
+
+describe('a tenant file kept before the books were mended', () => {
+  it('counts its deposits once, its stored-value refunds as refunds and its paid fees on their account, once', async () => {
+    const custid = await newCustomer();
+    const order = await post('/bill/saleorder/save', {
+      CustID: custid,
+      GoodsList: [line(1, 100, 1)],
+      AdditionalList: [{ AccID: CASH, Total: 100, SettleType: 0 }],
+    });
+    const sale = await post('/bill/salebill/save', {
+      CustID: custid,
+      GoodsList: [line(1, 100, 1)],
+      OrderTotalList: [{ OBillID: order, Total: 100 }],
+      AdditionalList: [{ AccID: feeKind(), Total: 30, SettleType: 3, PayAccID: CASH }],
+    });
+    const refund = await post('/bill/salereturn/save', {
+      CustID: custid,
+      GoodsList: [line(1, 40, 1)],
+      AdditionalList: [{ AccID: STORED, Total: 40, SettleType: 0 }],
+    });
+    const debt = await debtOf(custid);
+    const now = [debt, await storedOf(custid), (await balances()).map((b) => b.get(CASH))];
+    // As the older stand-in kept them: the deposit off the sale's debt, the refund as a spend,
+    // the fee without its account.
+    const db = s.tenant().data.db;
+    db.prepare('UPDATE srv_bill SET debt = debt - 100 WHERE billid = ?').run(sale);
+    db.prepare('UPDATE srv_bill SET storedvalue = -storedvalue WHERE billid = ?').run(refund);
+    db.exec(`DROP INDEX srv_billadd_paid_fee; ALTER TABLE srv_billadd DROP COLUMN payaccid;
+      DELETE FROM srv_mended`);
+    expect(await debtOf(custid)).toBe(debt - 100);
+    expect(await storedOf(custid)).toBe(-40);
+    createBillTables(db);
+    createBillTables(db);
+    expect([
+      await debtOf(custid),
+      await storedOf(custid),
+      (await balances()).map((b) => b.get(CASH)),
+    ]).toEqual(now);
+  });
+});

@@ -1,0 +1,48 @@
+// Bills a tenant file kept before three ledger rules were mended are brought to them once, in
+// place, each noted so it never runs twice: a bill that took an order's deposit owes the goods
+// the deposit paid for (the order's deposit already lowered the debt), a return refunded to
+// stored value raises the customer's balance, and a fee paid from one of the shop's accounts
+// names that account. Nothing else of a bill changes.
+import type { Db } from '../../store.ts';
+
+const MENDED = 'srv_mended';
+
+function once(db: Db, what: string, mend: () => void): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS ${MENDED} (what TEXT PRIMARY KEY)`);
+  if (db.prepare(`SELECT 1 FROM ${MENDED} WHERE what = ?`).get(what)) return;
+  db.transaction(() => {
+    mend();
+    db.prepare(`INSERT INTO ${MENDED} (what) VALUES (?)`).run(what);
+  })();
+}
+
+/** Deposits taken by a bill, as SQL over the head table. */
+const TAKEN = '(SELECT TOTAL(d.total) FROM srv_billdeposit d WHERE d.billid = srv_bill.billid)';
+
+export function mendStoredMoney(db: Db): void {
+  // Sales and purchases (their debt sign is +1) counted the deposit off what they owed.
+  once(db, 'deposit-once', () =>
+    db.exec(`UPDATE srv_bill SET debt = round(receivable - paid + ${TAKEN}, 6)
+      WHERE billtype IN (2, 5) AND billid IN (SELECT billid FROM srv_billdeposit)
+        AND round(debt - (receivable - paid), 6) = 0 AND ${TAKEN} != 0`),
+  );
+  // A sale return's stored-value line is money back to the customer, never a spend; a red
+  // counter-bill (state 1) holds the figures turned.
+  once(db, 'stored-refund', () =>
+    db.exec(`UPDATE srv_bill SET storedvalue = -storedvalue
+      WHERE billtype = 6 AND ((state != 1 AND storedvalue < 0) OR (state = 1 AND storedvalue > 0))`),
+  );
+  const cols = db.prepare('PRAGMA table_info(srv_billadd)').all() as { name: string }[];
+  if (!cols.some((c) => c.name === 'payaccid')) {
+    db.exec('ALTER TABLE srv_billadd ADD COLUMN payaccid INTEGER NOT NULL DEFAULT 0');
+    // The account the fee was paid from was kept in the body only.
+    db.exec(`UPDATE srv_billadd SET payaccid = MAX(0, COALESCE((
+        SELECT CAST(json_extract(b.body, '$.AdditionalList[' || srv_billadd.lineno || '].PayAccID') AS INTEGER)
+        FROM srv_bill b WHERE b.billid = srv_billadd.billid AND json_valid(b.body)), 0))
+      WHERE settletype IN (1, 3)`);
+  }
+  // The money lines read a paid fee's account and amount beside its bill.
+  db.exec(
+    'CREATE INDEX IF NOT EXISTS srv_billadd_paid_fee ON srv_billadd (billid, payaccid, total) WHERE payaccid > 0',
+  );
+}
