@@ -117,9 +117,10 @@ const stockSkus = new WeakMap<Db, Map<string, number>>();
  * Makes stock_sku(goodsid, skuid) callable on the connection: the SKU a line's stock is held
  * on, its base unit's for a line in another unit, as posting reads it. A function cannot read
  * the connection while its statement runs, so the lines in other units posted since `since`
- * are looked up first; each call reads them again, so a unit the goods editor changed counts.
+ * (of `goods` when given) are looked up first; each call reads them again, so a unit the goods
+ * editor changed counts.
  */
-export function withStockSku(db: Db, since: number): void {
+export function withStockSku(db: Db, since: number, goods: readonly number[] | null = null): void {
   let memo = stockSkus.get(db);
   if (!memo) {
     const known = new Map<string, number>();
@@ -129,12 +130,15 @@ export function withStockSku(db: Db, since: number): void {
   }
   memo.clear();
   const types = BILL_KINDS.filter((k) => k.stock !== 0).map((k) => k.type);
+  // Kept to the goods asked for, the lines are found by their goods; else by their bills' dates.
+  const ofGoods = goods === null ? '' : ` AND l.goodsid IN (${marks(goods.length)})`;
   const lines = db
     .prepare(
       `SELECT DISTINCT l.goodsid, l.skuid FROM ${BILL_TABLE} b JOIN srv_billline l ON l.billid = b.billid
-        JOIN sku k ON k.skuid = l.skuid WHERE b.billtype IN (${marks(types.length)}) AND b.billdate >= ? AND k.sku2id > 0`,
+        JOIN sku k ON k.skuid = l.skuid
+        WHERE b.billtype IN (${marks(types.length)}) AND b.billdate >= ? AND k.sku2id > 0${ofGoods}`,
     )
-    .all(...types, since) as { goodsid: number; skuid: number }[];
+    .all(...types, since, ...(goods ?? [])) as { goodsid: number; skuid: number }[];
   for (const l of lines) memo.set(`${l.goodsid}_${l.skuid}`, baseUnitOf({ db }, l.goodsid, l.skuid).skuid);
 }
 
@@ -264,7 +268,7 @@ function shownSql(shape: Shape, page: string): string {
 /** Rows or a filter by SKU meet the lines on their stock SKU; goods rows need not look it up. */
 function onStockSku(db: Db, shape: Shape, filter: Row, from: number): boolean {
   if (!shape.bySku && idsOf(filter.skuid) === null) return false;
-  withStockSku(db, from);
+  withStockSku(db, from, idsOf(filter.goodsid));
   return true;
 }
 
