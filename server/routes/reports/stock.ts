@@ -26,8 +26,10 @@ import {
   RED_COUNTER,
   type RowSource,
   type SourceQuery,
+  type StateCache,
   type Viewer,
   viewerOf,
+  whileUnchanged,
 } from '../ledger/index.ts';
 import { refuseRight } from '../shared/bill_rights.ts';
 import { queryValue } from '../shared/query_values.ts';
@@ -111,35 +113,41 @@ export function baseSql(kind: Kind, filter: Row, viewer: Viewer): { sql: string;
 }
 
 /** Per connection, the stock SKU of each (goods, line SKU) in another unit, for the call now running. */
-const stockSkus = new WeakMap<Db, Map<string, number>>();
+const stockSkus = new WeakMap<Db, { now: ReadonlyMap<string, number> }>();
+const keptStockSkus: StateCache<ReadonlyMap<string, number>> = new WeakMap();
 
 /**
  * Makes stock_sku(goodsid, skuid) callable on the connection: the SKU a line's stock is held
  * on, its base unit's for a line in another unit, as posting reads it. A function cannot read
  * the connection while its statement runs, so the lines in other units posted since `since`
- * (of `goods` when given) are looked up first; each call reads them again, so a unit the goods
- * editor changed counts.
+ * (of `goods` when given) are looked up first, again once the file has changed.
  */
 export function withStockSku(db: Db, since: number, goods: readonly number[] | null = null): void {
-  let memo = stockSkus.get(db);
-  if (!memo) {
-    const known = new Map<string, number>();
-    memo = known;
+  let held = stockSkus.get(db);
+  if (!held) {
+    const known = { now: new Map<string, number>() };
+    held = known;
     stockSkus.set(db, known);
-    db.function('stock_sku', (goodsid: unknown, skuid: unknown) => known.get(`${goodsid}_${skuid}`) ?? skuid);
+    db.function(
+      'stock_sku',
+      (goodsid: unknown, skuid: unknown) => known.now.get(`${goodsid}_${skuid}`) ?? skuid,
+    );
   }
-  memo.clear();
-  const types = BILL_KINDS.filter((k) => k.stock !== 0).map((k) => k.type);
-  // Kept to the goods asked for, the lines are found by their goods; else by their bills' dates.
-  const ofGoods = goods === null ? '' : ` AND l.goodsid IN (${marks(goods.length)})`;
-  const lines = db
-    .prepare(
-      `SELECT DISTINCT l.goodsid, l.skuid FROM ${BILL_TABLE} b JOIN srv_billline l ON l.billid = b.billid
-        JOIN sku k ON k.skuid = l.skuid
-        WHERE b.billtype IN (${marks(types.length)}) AND b.billdate >= ? AND k.sku2id > 0${ofGoods}`,
-    )
-    .all(...types, since, ...(goods ?? [])) as { goodsid: number; skuid: number }[];
-  for (const l of lines) memo.set(`${l.goodsid}_${l.skuid}`, baseUnitOf({ db }, l.goodsid, l.skuid).skuid);
+  held.now = whileUnchanged(keptStockSkus, db, `${since}|${goods ?? ''}`, () => {
+    const types = BILL_KINDS.filter((k) => k.stock !== 0).map((k) => k.type);
+    // Kept to the goods asked for, the lines are found by their goods; else by their bills' dates.
+    const ofGoods = goods === null ? '' : ` AND l.goodsid IN (${marks(goods.length)})`;
+    const lines = db
+      .prepare(
+        `SELECT DISTINCT l.goodsid, l.skuid FROM ${BILL_TABLE} b JOIN srv_billline l ON l.billid = b.billid
+          JOIN sku k ON k.skuid = l.skuid
+          WHERE b.billtype IN (${marks(types.length)}) AND b.billdate >= ? AND k.sku2id > 0${ofGoods}`,
+      )
+      .all(...types, since, ...(goods ?? [])) as { goodsid: number; skuid: number }[];
+    return new Map(
+      lines.map((l) => [`${l.goodsid}_${l.skuid}`, baseUnitOf({ db }, l.goodsid, l.skuid).skuid]),
+    );
+  });
 }
 
 /**
