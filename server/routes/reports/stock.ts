@@ -112,41 +112,58 @@ export function baseSql(kind: Kind, filter: Row, viewer: Viewer): { sql: string;
   return { sql, params };
 }
 
-/** Per connection, the stock SKU of each (goods, line SKU) in another unit, for the call now running. */
-const stockSkus = new WeakMap<Db, { now: ReadonlyMap<string, number> }>();
-const keptStockSkus: StateCache<ReadonlyMap<string, number>> = new WeakMap();
+/** The stock SKU of each (goods, line SKU) in another unit, and the line SKUs of each stock SKU. */
+interface StockSkus {
+  of: ReadonlyMap<string, number>;
+  lines: ReadonlyMap<string, string>;
+}
+const stockSkus = new WeakMap<Db, { now: StockSkus }>();
+const keptStockSkus: StateCache<StockSkus> = new WeakMap();
 
 /**
- * Makes stock_sku(goodsid, skuid) callable on the connection: the SKU a line's stock is held
- * on, its base unit's for a line in another unit, as posting reads it. A function cannot read
- * the connection while its statement runs, so the lines in other units posted since `since`
- * (of `goods` when given) are looked up first, again once the file has changed.
+ * Makes two functions callable on the connection: stock_sku(goodsid, skuid), the SKU a line's
+ * stock is held on (its base unit's for a line in another unit, as posting reads it), and
+ * line_skus(goodsid, skuid), the JSON list of the line SKUs held on a stock SKU, itself first,
+ * for a row to find its lines by their index. A function cannot read the connection while its
+ * statement runs, so the lines in other units posted since `since` (of `goods` when given)
+ * are looked up first, again once the file has changed.
  */
 export function withStockSku(db: Db, since: number, goods: readonly number[] | null = null): void {
   let held = stockSkus.get(db);
   if (!held) {
-    const known = { now: new Map<string, number>() };
+    const known = { now: { of: new Map(), lines: new Map() } as StockSkus };
     held = known;
     stockSkus.set(db, known);
     db.function(
       'stock_sku',
-      (goodsid: unknown, skuid: unknown) => known.now.get(`${goodsid}_${skuid}`) ?? skuid,
+      (goodsid: unknown, skuid: unknown) => known.now.of.get(`${goodsid}_${skuid}`) ?? skuid,
+    );
+    db.function(
+      'line_skus',
+      (goodsid: unknown, skuid: unknown) =>
+        known.now.lines.get(`${goodsid}_${skuid}`) ?? `[${Number(skuid)}]`,
     );
   }
   held.now = whileUnchanged(keptStockSkus, db, `${since}|${goods ?? ''}`, () => {
     const types = BILL_KINDS.filter((k) => k.stock !== 0).map((k) => k.type);
     // Kept to the goods asked for, the lines are found by their goods; else by their bills' dates.
     const ofGoods = goods === null ? '' : ` AND l.goodsid IN (${marks(goods.length)})`;
-    const lines = db
+    const found = db
       .prepare(
         `SELECT DISTINCT l.goodsid, l.skuid FROM ${BILL_TABLE} b JOIN srv_billline l ON l.billid = b.billid
           JOIN sku k ON k.skuid = l.skuid
           WHERE b.billtype IN (${marks(types.length)}) AND b.billdate >= ? AND k.sku2id > 0${ofGoods}`,
       )
       .all(...types, since, ...(goods ?? [])) as { goodsid: number; skuid: number }[];
-    return new Map(
-      lines.map((l) => [`${l.goodsid}_${l.skuid}`, baseUnitOf({ db }, l.goodsid, l.skuid).skuid]),
-    );
+    const of = new Map<string, number>();
+    const lines = new Map<string, number[]>();
+    for (const l of found) {
+      const stock = baseUnitOf({ db }, l.goodsid, l.skuid).skuid;
+      of.set(`${l.goodsid}_${l.skuid}`, stock);
+      const key = `${l.goodsid}_${stock}`;
+      if (stock !== l.skuid) lines.set(key, [...(lines.get(key) ?? [stock]), l.skuid]);
+    }
+    return { of, lines: new Map([...lines].map(([k, v]) => [k, JSON.stringify(v)])) };
   });
 }
 
@@ -165,13 +182,19 @@ export function movesSql(
   onStockSku = false,
 ): { sql: string; params: unknown[] } {
   const sku = onStockSku ? 'stock_sku(l.goodsid, l.skuid)' : 'l.skuid';
+  // A row's lines in any unit, found by the lines' goods and SKU index.
+  const ofSku = onStockSku
+    ? 'l.skuid IN (SELECT value FROM json_each(line_skus(c.goodsid, c.skuid)))'
+    : 'l.skuid = c.skuid';
   const stocked = BILL_KINDS.filter((k) => k.stock !== 0);
   const sign = `(CASE b.billtype ${stocked.map((k) => `WHEN ${k.type} THEN ${k.stock}`).join(' ')} END)`;
   const states = [BillState.posted, BillState.redFlushed, RED_COUNTER];
   const types = stocked.map((k) => k.type);
   const inStore = "CAST(json_extract(b.body, '$.InStoreID') AS INTEGER)";
-  const col = (k: string, store: string) => (k === 'storeid' ? store : k === 'skuid' ? sku : `l.${k}`);
-  const ofRow = (store: string) => row.map((k) => ` AND ${col(k, store)} = c.${k}`).join('');
+  const ofRow = (store: string) =>
+    row
+      .map((k) => ` AND ${k === 'skuid' ? ofSku : `${k === 'storeid' ? store : `l.${k}`} = c.${k}`}`)
+      .join('');
   const scope = `FROM ${BILL_TABLE} b JOIN srv_billline l ON l.billid = b.billid
     WHERE b.billtype IN (${marks(types.length)}) AND b.billdate >= ? AND b.state IN (${marks(states.length)})`;
   const w = stockWhere(filter, viewer, 'm.storeid', 'm.skuid');
