@@ -125,10 +125,10 @@ const keptStockSkus: StateCache<StockSkus> = new WeakMap();
  * stock is held on (its base unit's for a line in another unit, as posting reads it), and
  * line_skus(goodsid, skuid), the JSON list of the line SKUs held on a stock SKU, itself first,
  * for a row to find its lines by their index. A function cannot read the connection while its
- * statement runs, so the lines in other units posted since `since` (of `goods` when given)
- * are looked up first, again once the file has changed.
+ * statement runs, so the lines' SKUs in other units (of `goods` when given) are looked up
+ * first, again once the file has changed.
  */
-export function withStockSku(db: Db, since: number, goods: readonly number[] | null = null): void {
+export function withStockSku(db: Db, goods: readonly number[] | null = null): void {
   let held = stockSkus.get(db);
   if (!held) {
     const known = { now: { of: new Map(), lines: new Map() } as StockSkus };
@@ -144,17 +144,15 @@ export function withStockSku(db: Db, since: number, goods: readonly number[] | n
         known.now.lines.get(`${goodsid}_${skuid}`) ?? `[${Number(skuid)}]`,
     );
   }
-  held.now = whileUnchanged(keptStockSkus, db, `${since}|${goods ?? ''}`, () => {
-    const types = BILL_KINDS.filter((k) => k.stock !== 0).map((k) => k.type);
-    // Kept to the goods asked for, the lines are found by their goods; else by their bills' dates.
-    const ofGoods = goods === null ? '' : ` AND l.goodsid IN (${marks(goods.length)})`;
+  held.now = whileUnchanged(keptStockSkus, db, `${goods ?? ''}`, () => {
+    // Every SKU the lines hold, by their goods and SKU index: cheaper than the bills of a period.
+    const ofGoods = goods === null ? '' : ` WHERE goodsid IN (${marks(goods.length)})`;
     const found = db
       .prepare(
-        `SELECT DISTINCT l.goodsid, l.skuid FROM ${BILL_TABLE} b JOIN srv_billline l ON l.billid = b.billid
-          JOIN sku k ON k.skuid = l.skuid
-          WHERE b.billtype IN (${marks(types.length)}) AND b.billdate >= ? AND k.sku2id > 0${ofGoods}`,
+        `SELECT d.goodsid, d.skuid FROM (SELECT DISTINCT goodsid, skuid FROM srv_billline${ofGoods}) d
+          JOIN sku k ON k.skuid = d.skuid WHERE k.sku2id > 0`,
       )
-      .all(...types, since, ...(goods ?? [])) as { goodsid: number; skuid: number }[];
+      .all(...(goods ?? [])) as { goodsid: number; skuid: number }[];
     const of = new Map<string, number>();
     const lines = new Map<string, number[]>();
     for (const l of found) {
@@ -171,7 +169,7 @@ export function withStockSku(db: Db, since: number, goods: readonly number[] | n
  * Signed base quantities the posted bills moved since a time, per goods, SKU and store, with
  * their bill dates, kept to the goods, SKU and stores of the filter. With `row`, only those
  * of the goods, SKU and store of the outer row `c` (its keys), looked up by the lines' goods.
- * With `onStockSku` (after `withStockSku` since the same time) a line's SKU is the one its stock
+ * With `onStockSku` (after `withStockSku` on the connection) a line's SKU is the one its stock
  * is held on, so a line in a larger unit meets its stock row; else the line's own.
  */
 export function movesSql(
@@ -297,9 +295,9 @@ function shownSql(shape: Shape, page: string): string {
 }
 
 /** Rows or a filter by SKU meet the lines on their stock SKU; goods rows need not look it up. */
-function onStockSku(db: Db, shape: Shape, filter: Row, from: number): boolean {
+function onStockSku(db: Db, shape: Shape, filter: Row): boolean {
   if (!shape.bySku && idsOf(filter.skuid) === null) return false;
-  withStockSku(db, from, idsOf(filter.goodsid));
+  withStockSku(db, idsOf(filter.goodsid));
   return true;
 }
 
@@ -310,7 +308,7 @@ function onStockSku(db: Db, shape: Shape, filter: Row, from: number): boolean {
 function movedOf(db: Db, shape: Shape, filter: Row, viewer: Viewer): { cols: string; params: unknown[] } {
   if (!shape.period) return { cols: '', params: [] };
   const { from, to } = shape.period;
-  const onSku = onStockSku(db, shape, filter, from);
+  const onSku = onStockSku(db, shape, filter);
   const mv = movesSql(from, filter, viewer, keysOf(shape), onSku);
   const figures = [
     'CASE WHEN m.billdate < ? AND m.delta > 0 THEN m.delta ELSE 0 END AS inq',
@@ -348,7 +346,7 @@ function moveFigures(baseqty: unknown, inq: unknown, outq: unknown, later: unkno
 /** The period figures of every row the filter keeps, summed: the moves of those rows' keys. */
 function movedTotals(q: SourceQuery, shape: Shape, g: ReturnType<typeof groupedSql>): Row {
   const { from, to } = shape.period as { from: number; to: number };
-  const mv = movesSql(from, q.filter, q.viewer, [], onStockSku(q.db, shape, q.filter, from));
+  const mv = movesSql(from, q.filter, q.viewer, [], onStockSku(q.db, shape, q.filter));
   const keys = keysOf(shape);
   const sums = q.db
     .prepare(

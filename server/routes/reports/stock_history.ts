@@ -66,7 +66,7 @@ function movesOf(q: SourceQuery): Move[] {
   const skuTest = skuIds === null ? '' : ' AND m.skuid IN (SELECT value FROM json_each(?))';
   const skuArgs = skuIds === null ? [] : [JSON.stringify(skuIds)];
   // Stock is held on the base unit's SKU; a line in another unit counts there, in base units.
-  withStockSku(q.db, 0, idsOf(filter.goodsid));
+  withStockSku(q.db, idsOf(filter.goodsid));
   const mv = movesSql(0, { ...filter, skuid: undefined }, q.viewer, [], true);
   const lines = (q.db.prepare(mv.sql).all(...mv.params) as Move[]).filter(
     (l) => skuIds === null || skuIds.includes(l.skuid),
