@@ -75,8 +75,11 @@ async function count(page: Page, rows: [unit: string, before: string, after: str
 
 async function post(page: Page): Promise<void> {
   await page.getByRole('button', { name: '过账' }).click();
-  await page.getByText('过账成功').waitFor({ timeout: 20_000 });
+  const posted = page.getByText('过账成功');
+  await posted.first().waitFor({ timeout: 20_000 });
   await expect.poll(() => page.getByTestId('bill-line').count()).toBe(0);
+  // The next post's toast is then the only one.
+  await expect.poll(() => posted.count()).toBe(0);
 }
 
 it('a count of 纯净水 in 提 and 瓶: each row tells its share and the whole, each line the stock posting leaves', async () => {
