@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { saveTwoUnitGoods } from '../../generator/two_unit_goods.ts';
 import { demoAccount } from '../../seed.ts';
 import {
   api,
@@ -352,5 +353,91 @@ describe('bounds, totals and purchase drafts', () => {
     s.grant('0507', '000');
     const refused = await api(s, s.bare, '/Report/StockBound/createbuybills', [], ALL);
     expect([refused.RetCode, refused.RetMessage]).toEqual([-403, '暂无权限']);
+  });
+});
+
+describe('a goods item in two units', () => {
+  // 瓶 and the 箱 of 24: bought 2 箱 + 10 瓶 and sold 1 箱 + 3 瓶 in May 2033.
+  const MAY = { billdate_f: '2033-05-01', billdate_t: '2033-05-31', datetype: 3 };
+  const GOODS = 960001;
+  const skuOf = (unit: string) =>
+    (
+      db()
+        .prepare(
+          `SELECT k.skuid FROM goodssku gs JOIN sku k ON k.skuid = gs.skuid
+           JOIN sku2 u ON u.sid = k.sku2id WHERE gs.goodsid = ? AND u.sname = ?`,
+        )
+        .get(GOODS, unit) as { skuid: number }
+    ).skuid;
+  const bill = (lines: [number, number][], extra: Row) => ({
+    ...saleBill(1, { goodsid: GOODS, skuid: 0 }, 0, 0),
+    GoodsList: lines.map(([SkuID, Qty]) => ({
+      GoodsID: GOODS,
+      SkuID,
+      Qty,
+      Price: 2,
+      Discount: 1,
+      Total: Qty * 2,
+      ZPFlag: 0,
+    })),
+    ...extra,
+  });
+  const unchecked = { checks: { check: '0', checkstock: '0', checkcost: '0' } };
+
+  beforeAll(async () => {
+    saveTwoUnitGoods(s.tenant().data, {
+      goodsId: GOODS,
+      code: 'PX0024',
+      units: ['瓶', '箱'],
+      colours: [],
+      prices: { 1: 1, 2: 2, 3: 2 },
+      boxRate: 24,
+    });
+    const [bottle, box] = [skuOf('瓶'), skuOf('箱')];
+    const bought = bill(
+      [
+        [box, 2],
+        [bottle, 10],
+      ],
+      { CustID: 0, SupID: 1, BillDate: at(2033, 5, 3) },
+    );
+    expect((await saveBill(s, '/bill/buybill/save', bought, unchecked)).RetCode).toBe(0);
+    const sold = bill(
+      [
+        [box, 1],
+        [bottle, 3],
+      ],
+      { BillDate: at(2033, 5, 9) },
+    );
+    expect((await saveBill(s, '/bill/salebill/save', sold, unchecked)).RetCode).toBe(0);
+  });
+
+  const FIGURES = ['bfbaseqty', 'inbaseqty', 'outbaseqty', 'afbaseqty'];
+  const figures = (r: Row) => FIGURES.map((f) => r[f]);
+
+  it.each([
+    ['by goods', 'Stock.StockListBiziPadGoods', {}],
+    ['by detail', 'Stock.StockListBiziPadSku', {}],
+    ['by detail and store', 'Stock.StockListBiziPadSku', { skuview: 'store' }],
+    ['in the distribution by store', 'Stock.StockListStoreiPad', {}],
+    ['in the distribution by SKU', 'Stock.StockListGoodsiPad', {}],
+  ])("%s, the month's row counts every unit's lines in base units", async (_, name, extra) => {
+    const rows = rowsOf(await report(name, { ...MAY, ...extra, goodsid: String(GOODS) }));
+    expect(rows.map(figures)).toEqual([[0, 58, 27, 31]]);
+  });
+
+  it('the in/out detail cards of the month read the same', async () => {
+    const cards = (
+      await report('Stock.StockListGoodsHisSumiPad', { ...MAY, goodsid: GOODS }, { path: 'total' })
+    ).RetObject as Row;
+    expect([cards.initqty, cards.inbaseqty, cards.outbaseqty, cards.endqty]).toEqual([0, 58, 27, 31]);
+  });
+
+  it('the totals of the month are the same by detail as by goods', async () => {
+    const total = async (name: string) =>
+      figures((await report(name, MAY, { path: 'total' })).RetObject as Row);
+    const byGoods = await total('Stock.StockListBiziPadGoods');
+    expect(byGoods.slice(1, 3)).toEqual([58, 27]);
+    expect(await total('Stock.StockListBiziPadSku')).toEqual(byGoods);
   });
 });

@@ -14,6 +14,7 @@ import {
   BILL_TABLE,
   BillState,
   type BillTenants,
+  baseUnitOf,
   billRoute,
   column,
   dayAfter,
@@ -25,8 +26,10 @@ import {
   RED_COUNTER,
   type RowSource,
   type SourceQuery,
+  type StateCache,
   type Viewer,
   viewerOf,
+  whileUnchanged,
 } from '../ledger/index.ts';
 import { refuseRight } from '../shared/bill_rights.ts';
 import { queryValue } from '../shared/query_values.ts';
@@ -109,32 +112,95 @@ export function baseSql(kind: Kind, filter: Row, viewer: Viewer): { sql: string;
   return { sql, params };
 }
 
+/** The stock SKU of each (goods, line SKU) in another unit, and the line SKUs of each stock SKU. */
+interface StockSkus {
+  of: ReadonlyMap<string, number>;
+  lines: ReadonlyMap<string, string>;
+}
+const stockSkus = new WeakMap<Db, { now: StockSkus }>();
+const keptStockSkus: StateCache<StockSkus> = new WeakMap();
+
+/**
+ * Makes two functions callable on the connection: stock_sku(goodsid, skuid), the SKU a line's
+ * stock is held on (its base unit's for a line in another unit, as posting reads it), and
+ * line_skus(goodsid, skuid), the JSON list of the line SKUs held on a stock SKU, itself first,
+ * for a row to find its lines by their index. A function cannot read the connection while its
+ * statement runs, so the lines' SKUs in other units (of `goods` when given) are looked up
+ * first, again once the file has changed.
+ */
+export function withStockSku(db: Db, goods: readonly number[] | null = null): void {
+  let held = stockSkus.get(db);
+  if (!held) {
+    const known = { now: { of: new Map(), lines: new Map() } as StockSkus };
+    held = known;
+    stockSkus.set(db, known);
+    db.function(
+      'stock_sku',
+      (goodsid: unknown, skuid: unknown) => known.now.of.get(`${goodsid}_${skuid}`) ?? skuid,
+    );
+    db.function(
+      'line_skus',
+      (goodsid: unknown, skuid: unknown) =>
+        known.now.lines.get(`${goodsid}_${skuid}`) ?? `[${Number(skuid)}]`,
+    );
+  }
+  held.now = whileUnchanged(keptStockSkus, db, `${goods ?? ''}`, () => {
+    // Every SKU the lines hold, by their goods and SKU index: cheaper than the bills of a period.
+    const ofGoods = goods === null ? '' : ` WHERE goodsid IN (${marks(goods.length)})`;
+    const found = db
+      .prepare(
+        `SELECT d.goodsid, d.skuid FROM (SELECT DISTINCT goodsid, skuid FROM srv_billline${ofGoods}) d
+          JOIN sku k ON k.skuid = d.skuid WHERE k.sku2id > 0`,
+      )
+      .all(...(goods ?? [])) as { goodsid: number; skuid: number }[];
+    const of = new Map<string, number>();
+    const lines = new Map<string, number[]>();
+    for (const l of found) {
+      const stock = baseUnitOf({ db }, l.goodsid, l.skuid).skuid;
+      of.set(`${l.goodsid}_${l.skuid}`, stock);
+      const key = `${l.goodsid}_${stock}`;
+      if (stock !== l.skuid) lines.set(key, [...(lines.get(key) ?? [stock]), l.skuid]);
+    }
+    return { of, lines: new Map([...lines].map(([k, v]) => [k, JSON.stringify(v)])) };
+  });
+}
+
 /**
  * Signed base quantities the posted bills moved since a time, per goods, SKU and store, with
  * their bill dates, kept to the goods, SKU and stores of the filter. With `row`, only those
  * of the goods, SKU and store of the outer row `c` (its keys), looked up by the lines' goods.
+ * With `onStockSku` (after `withStockSku` on the connection) a line's SKU is the one its stock
+ * is held on, so a line in a larger unit meets its stock row; else the line's own.
  */
 export function movesSql(
   since: number,
   filter: Row,
   viewer: Viewer,
   row: readonly string[] = [],
+  onStockSku = false,
 ): { sql: string; params: unknown[] } {
+  const sku = onStockSku ? 'stock_sku(l.goodsid, l.skuid)' : 'l.skuid';
+  // A row's lines in any unit, found by the lines' goods and SKU index.
+  const ofSku = onStockSku
+    ? 'l.skuid IN (SELECT value FROM json_each(line_skus(c.goodsid, c.skuid)))'
+    : 'l.skuid = c.skuid';
   const stocked = BILL_KINDS.filter((k) => k.stock !== 0);
   const sign = `(CASE b.billtype ${stocked.map((k) => `WHEN ${k.type} THEN ${k.stock}`).join(' ')} END)`;
   const states = [BillState.posted, BillState.redFlushed, RED_COUNTER];
   const types = stocked.map((k) => k.type);
   const inStore = "CAST(json_extract(b.body, '$.InStoreID') AS INTEGER)";
   const ofRow = (store: string) =>
-    row.map((k) => ` AND ${k === 'storeid' ? store : `l.${k}`} = c.${k}`).join('');
+    row
+      .map((k) => ` AND ${k === 'skuid' ? ofSku : `${k === 'storeid' ? store : `l.${k}`} = c.${k}`}`)
+      .join('');
   const scope = `FROM ${BILL_TABLE} b JOIN srv_billline l ON l.billid = b.billid
     WHERE b.billtype IN (${marks(types.length)}) AND b.billdate >= ? AND b.state IN (${marks(states.length)})`;
   const w = stockWhere(filter, viewer, 'm.storeid', 'm.skuid');
   // A transfer moves out of the line's store and into the bill's receiving store.
-  const sql = `SELECT m.* FROM (SELECT l.goodsid, l.skuid, l.storeid, b.billdate, ${sign} * l.baseqty AS delta,
+  const sql = `SELECT m.* FROM (SELECT l.goodsid, ${sku} AS skuid, l.storeid, b.billdate, ${sign} * l.baseqty AS delta,
       b.billid, b.billtype, b.billno, l.lineno
     ${scope}${ofRow('l.storeid')}
-    UNION ALL SELECT l.goodsid, l.skuid, ${inStore}, b.billdate, l.baseqty, b.billid, b.billtype, b.billno, l.lineno
+    UNION ALL SELECT l.goodsid, ${sku}, ${inStore}, b.billdate, l.baseqty, b.billid, b.billtype, b.billno, l.lineno
     ${scope} AND b.billtype = 7${ofRow(inStore)}) m JOIN goods g ON g.goodsid = m.goodsid LEFT JOIN sku k ON k.skuid = m.skuid
     WHERE ${w.where.join(' AND ')}`;
   return { sql, params: [...types, since, ...states, ...types, since, ...states, ...w.params] };
@@ -228,14 +294,22 @@ function shownSql(shape: Shape, page: string): string {
       ${shape.byStore ? 'LEFT JOIN store st ON st.storeid = p.storeid' : ''}`;
 }
 
+/** Rows or a filter by SKU meet the lines on their stock SKU; goods rows need not look it up. */
+function onStockSku(db: Db, shape: Shape, filter: Row): boolean {
+  if (!shape.bySku && idsOf(filter.skuid) === null) return false;
+  withStockSku(db, idsOf(filter.goodsid));
+  return true;
+}
+
 /**
  * A period's movements of each shown row of `c`: what came in and went out in the period and
  * what moved after it, looked up per row once the page is cut.
  */
-function movedOf(shape: Shape, filter: Row, viewer: Viewer): { cols: string; params: unknown[] } {
+function movedOf(db: Db, shape: Shape, filter: Row, viewer: Viewer): { cols: string; params: unknown[] } {
   if (!shape.period) return { cols: '', params: [] };
   const { from, to } = shape.period;
-  const mv = movesSql(from, filter, viewer, keysOf(shape));
+  const onSku = onStockSku(db, shape, filter);
+  const mv = movesSql(from, filter, viewer, keysOf(shape), onSku);
   const figures = [
     'CASE WHEN m.billdate < ? AND m.delta > 0 THEN m.delta ELSE 0 END AS inq',
     'CASE WHEN m.billdate < ? AND m.delta < 0 THEN -m.delta ELSE 0 END AS outq',
@@ -272,7 +346,7 @@ function moveFigures(baseqty: unknown, inq: unknown, outq: unknown, later: unkno
 /** The period figures of every row the filter keeps, summed: the moves of those rows' keys. */
 function movedTotals(q: SourceQuery, shape: Shape, g: ReturnType<typeof groupedSql>): Row {
   const { from, to } = shape.period as { from: number; to: number };
-  const mv = movesSql(from, q.filter, q.viewer);
+  const mv = movesSql(from, q.filter, q.viewer, [], onStockSku(q.db, shape, q.filter));
   const keys = keysOf(shape);
   const sums = q.db
     .prepare(
@@ -321,7 +395,7 @@ export function stockSource(kind: Kind, bySku: boolean): RowSource {
       // Cut straight from the grouping: a layer over it would hand on every group one by one.
       const page = early ? `${g.cut} ORDER BY ${by} LIMIT ? OFFSET ?` : `SELECT * FROM r WHERE ${g.where}`;
       const shown = shownSql(shape, page);
-      const moved = movedOf(shape, q.filter, q.viewer);
+      const moved = movedOf(q.db, shape, q.filter, q.viewer);
       const cut = `SELECT * FROM (${shown}) ORDER BY ${by}${early ? '' : ' LIMIT ? OFFSET ?'}`;
       const sql = `${g.with} SELECT c.*, ${listsOf(shape)}${moved.cols} FROM (${cut}) c ORDER BY ${by}`;
       // In text order: the grouping's filter, each movement figure's period and filter, the page.

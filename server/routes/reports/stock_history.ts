@@ -5,7 +5,6 @@
 import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
 import {
-  baseUnitOf,
   column,
   dayAfter,
   dayStart,
@@ -15,7 +14,7 @@ import {
   type RowSource,
   type SourceQuery,
 } from '../ledger/index.ts';
-import { AXES, movesSql, stockWhere } from './stock.ts';
+import { AXES, movesSql, stockWhere, withStockSku } from './stock.ts';
 
 type Row = Record<string, unknown>;
 
@@ -67,19 +66,11 @@ function movesOf(q: SourceQuery): Move[] {
   const skuTest = skuIds === null ? '' : ' AND m.skuid IN (SELECT value FROM json_each(?))';
   const skuArgs = skuIds === null ? [] : [JSON.stringify(skuIds)];
   // Stock is held on the base unit's SKU; a line in another unit counts there, in base units.
-  const mv = movesSql(0, { ...filter, skuid: undefined }, q.viewer);
-  const base = new Map<number, number>();
-  const baseOf = (l: Move) => {
-    let id = base.get(l.skuid);
-    if (id === undefined) {
-      id = baseUnitOf({ db: q.db }, l.goodsid, l.skuid).skuid;
-      base.set(l.skuid, id);
-    }
-    return id;
-  };
-  const lines = (q.db.prepare(mv.sql).all(...mv.params) as Move[])
-    .map((l) => ({ ...l, skuid: baseOf(l) }))
-    .filter((l) => skuIds === null || skuIds.includes(l.skuid));
+  withStockSku(q.db, idsOf(filter.goodsid));
+  const mv = movesSql(0, { ...filter, skuid: undefined }, q.viewer, [], true);
+  const lines = (q.db.prepare(mv.sql).all(...mv.params) as Move[]).filter(
+    (l) => skuIds === null || skuIds.includes(l.skuid),
+  );
   const w = stockWhere(filter, q.viewer, 's.storeid');
   const held = q.db
     .prepare(

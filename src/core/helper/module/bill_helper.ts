@@ -1,11 +1,14 @@
 // Static questions about bills: module codes, titles, the stock of a SKU in a line's unit,
 // cost visibility, and the last store and clerk a user chose per bill type.
 
+import type Decimal from 'decimal.js';
 import { decimal, decimals } from '../../../kit/util/maths.ts';
+import type { Pair } from '../../entity/global/pair.ts';
 import { BillType } from '../../enums/bill_type.ts';
 import { AccountHelper } from '../account_helper.ts';
 import { DatabaseProvider } from '../database_provider.ts';
 import { PreferencesHelper } from '../preferences_helper.ts';
+import type { SkuData } from './sku_data.ts';
 
 export enum BillMode {
   billModeAdd = 'billModeAdd',
@@ -112,24 +115,10 @@ export class BillHelper {
     sku2Id: number | null,
     storeId: number,
   ): Promise<number> {
-    const goods = await DatabaseProvider.getGoodsInfo(goodsId);
-    const group = goods?.unitId ?? 0;
-    const baseUnit = await DatabaseProvider.getBaseUnitId(goodsId, group);
-    const plain = () => DatabaseProvider.getGoodsStock(goodsId, skuId, storeId);
-    if (!baseUnit) return plain();
-    const baseSku = await DatabaseProvider.getSkuIdBySid(
-      colorId ?? 0,
-      sizeId ?? 0,
-      cupId ?? 0,
-      sku1Id ?? 0,
-      baseUnit,
-    );
-    if (!baseSku) return plain();
-    let stock = decimal(await DatabaseProvider.getGoodsStock(goodsId, baseSku, storeId));
-    if (!group) return stock.toNumber();
-    const units = await DatabaseProvider.getMultipleUnits(group);
-    if (!units) return stock.toNumber();
-    for (const { first: unitId, second: rate } of units) {
+    const held = await baseStockOf(goodsId, skuId, [colorId, sizeId, cupId, sku1Id], storeId);
+    if (!held.units) return held.base.toNumber();
+    let stock = held.base;
+    for (const { first: unitId, second: rate } of held.units) {
       // A rate below 1 cannot split the stock; such a unit takes no share.
       if (!(rate >= 1)) continue;
       const q = decimals.div(stock, rate).trunc();
@@ -137,6 +126,22 @@ export class BillHelper {
       stock = stock.minus(q.times(rate));
     }
     return stock.toNumber();
+  }
+
+  /**
+   * The whole stock of a line's SKU, every unit's share together, in base units, and the rate
+   * of the line's unit to the base one (1 when the goods has no such unit).
+   */
+  static async getGoodsStockWhole(
+    goodsId: number,
+    skuId: number,
+    sku: Pick<SkuData, 'colorid' | 'sizeid' | 'cupid' | 'sku1id' | 'sku2id'> | null,
+    storeId: number,
+  ): Promise<{ base: number; rate: number }> {
+    const values = sku ? [sku.colorid, sku.sizeid, sku.cupid, sku.sku1id] : [];
+    const held = await baseStockOf(goodsId, skuId, values, storeId);
+    const rate = held.units?.find((u) => u.first === sku?.sku2id)?.second ?? 1;
+    return { base: held.base.toNumber(), rate: rate > 0 ? rate : 1 };
   }
 
   /** Opens a fresh editor of the same type, or the new-order editor of a finance type. */
@@ -172,4 +177,36 @@ export class BillHelper {
     else nav.pop();
     return false;
   }
+}
+
+/**
+ * The stock of a line's SKU in base units, held on its base unit's SKU, with the goods' units
+ * and rates (none when the stock cannot be split: no unit group, or no base-unit SKU).
+ */
+async function baseStockOf(
+  goodsId: number,
+  skuId: number,
+  values: readonly (number | null)[],
+  storeId: number,
+): Promise<{ base: Decimal; units: Pair<number, number>[] | null }> {
+  const plain = async () => ({
+    base: decimal(await DatabaseProvider.getGoodsStock(goodsId, skuId, storeId)),
+    units: null,
+  });
+  const goods = await DatabaseProvider.getGoodsInfo(goodsId);
+  const group = goods?.unitId ?? 0;
+  const baseUnit = await DatabaseProvider.getBaseUnitId(goodsId, group);
+  if (!baseUnit) return plain();
+  const [colorId, sizeId, cupId, sku1Id] = values;
+  const baseSku = await DatabaseProvider.getSkuIdBySid(
+    colorId ?? 0,
+    sizeId ?? 0,
+    cupId ?? 0,
+    sku1Id ?? 0,
+    baseUnit,
+  );
+  if (!baseSku) return plain();
+  const base = decimal(await DatabaseProvider.getGoodsStock(goodsId, baseSku, storeId));
+  const units = group ? await DatabaseProvider.getMultipleUnits(group) : null;
+  return { base, units: units ?? null };
 }

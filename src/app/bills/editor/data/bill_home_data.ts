@@ -69,6 +69,13 @@ export class GoodsSkuData {
   boughtQty = 0;
   returnedQty = 0;
   stockQty = 0;
+  /**
+   * A stock adjustment line's SKU stock in base units, all units together, as read; with it
+   * the line's stock before is worked out from the lines above it (null: as saved).
+   */
+  stockBase: number | null = null;
+  /** The line's unit in base units. */
+  unitRate = 1;
   lineUnitName = '';
 
   get isGift(): boolean {

@@ -5,14 +5,13 @@
 import type { BillDetailGoods } from '../../../../core/entity/bill/bill_detail.ts';
 import { BillType } from '../../../../core/enums/bill_type.ts';
 import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
-import { BillHelper } from '../../../../core/helper/module/bill_helper.ts';
 import { SkuData } from '../../../../core/helper/module/sku_data.ts';
 import { OfflineGetPriceHelper } from '../../../../core/helper/offline_price/offline_get_price_helper.ts';
 import { LineMoney } from '../../../../core/util/line_money.ts';
 import { decimal } from '../../../../kit/util/maths.ts';
 import { type BillGoodsData, GoodsSkuData } from '../data/bill_home_data.ts';
 import type { PickedGoods } from '../data/picked_goods.ts';
-import { mergeGoods, qtyTextOf, unitTextOf } from './bill_goods_rules.ts';
+import { chainStockBefore, mergeGoods, qtyTextOf, unitTextOf } from './bill_goods_rules.ts';
 import {
   buildPickedGroups,
   consumeCountOf,
@@ -20,6 +19,7 @@ import {
   costPriceOf,
   groupOfGoods,
   type LineContext,
+  wholeStockOf,
 } from './bill_line_builder.ts';
 import { BillTotalsModel, newViewKey } from './bill_totals_model.ts';
 
@@ -36,6 +36,12 @@ export class BillGoodsModel extends BillTotalsModel {
       showBhFlag: d.config?.showBhFlag ?? false,
       redBillId: d.redBillId,
     };
+  }
+
+  /** A stock adjustment's lines show the stock before each from the stock read and the lines above. */
+  override calculateTotalWithoutNotify(): void {
+    if (this.value.billType === 13) chainStockBefore(this.value.goodsList);
+    super.calculateTotalWithoutNotify();
   }
 
   /** Merges into an equal line (its position) or appends with a fresh view key (-1). */
@@ -133,6 +139,9 @@ export class BillGoodsModel extends BillTotalsModel {
       const sku = line.skuId > 0 ? await DatabaseProvider.getSkuById(line.skuId) : null;
       if (sku && sku.sku2id > 0) unit = sku.sku2Name;
       line.skuData = SkuData.of(sku ? { ...sku } : null);
+      // A stock adjustment not yet posted will post on the stock now: its lines count from it.
+      if (this.value.billType === 13 && this.lineContext().billOpen)
+        Object.assign(line, await wholeStockOf(goodsId, line, this.value.header.storeId));
       line.skuTitle = await line.skuData.getSkuTitle();
       line.qtyText = qtyTextOf(line, unit);
       line.lineUnitName = unit;
@@ -204,28 +213,10 @@ export class BillGoodsModel extends BillTotalsModel {
       this.notify();
       return;
     }
-    const stocks: number[] = [];
-    for (const g of d.goodsList) {
-      const line = g.line;
-      const s = line?.skuData;
-      stocks.push(
-        line
-          ? await BillHelper.getGoodsStock(
-              g.goodsId,
-              line.skuId,
-              s?.colorid ?? null,
-              s?.sizeid ?? null,
-              s?.cupid ?? null,
-              s?.sku1id ?? null,
-              s?.sku2id ?? null,
-              d.header.storeId,
-            )
-          : 0,
-      );
-    }
-    d.goodsList.forEach((g, i) => {
-      if (g.line) g.line.stockQty = stocks[i];
-    });
+    const held: [GoodsSkuData, Pick<GoodsSkuData, 'stockBase' | 'unitRate'>][] = [];
+    for (const g of d.goodsList)
+      if (g.line) held.push([g.line, await wholeStockOf(g.goodsId, g.line, d.header.storeId)]);
+    for (const [line, stock] of held) Object.assign(line, stock);
     this.calculateTotal();
   }
 

@@ -1,8 +1,10 @@
 // The rules every list of bill goods groups shares: the quantity text of a line, the unit text
 // of a group, and the one merge of a new group into an equal line.
+
+import type Decimal from 'decimal.js';
 import { FormatUtils } from '../../../../core/util/format_utils.ts';
 import { LineMoney } from '../../../../core/util/line_money.ts';
-import { decimals } from '../../../../kit/util/maths.ts';
+import { decimal, decimals } from '../../../../kit/util/maths.ts';
 import type { BillGoodsData, GoodsSkuData } from '../data/bill_home_data.ts';
 
 /** A gift or a positive quantity plainly; any other in parentheses: "(-1)". */
@@ -69,4 +71,24 @@ export function mergeGoods(
       : LineMoney.amount(line.qty, line.discountPrice);
   line.qtyText = qtyTextOf(line, line.lineUnitName !== '' ? line.lineUnitName : unit);
   return at;
+}
+
+/**
+ * A stock adjustment's stock before each line: the SKU's stock as read for its first line,
+ * and what is left after the lines above it of the same SKU in any unit, in the line's own
+ * unit; so every line's stock after is what posting the bill up to it leaves. Lines kept as
+ * saved (no stock read) are left alone.
+ */
+export function chainStockBefore(list: readonly BillGoodsData[]): void {
+  const running = new Map<string, Decimal>();
+  for (const g of list) {
+    const line = g.line;
+    if (!line || line.stockBase === null) continue;
+    const s = line.skuData;
+    const key = [g.goodsId, s?.colorid ?? 0, s?.sizeid ?? 0, s?.cupid ?? 0, s?.sku1id ?? 0].join('_');
+    const before = running.get(key) ?? decimal(line.stockBase);
+    const rate = decimal(line.unitRate > 0 ? line.unitRate : 1);
+    line.stockQty = before.dividedBy(rate).toDecimalPlaces(4).toNumber();
+    running.set(key, before.plus(decimal(line.qty).times(rate)));
+  }
 }

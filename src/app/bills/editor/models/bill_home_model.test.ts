@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   BillDetail,
   BillDetailGoods,
@@ -16,11 +16,11 @@ import { editorFixtureForFile } from '../../../../core/helper/module/bill_editor
 import { OfflineGetPriceHelper } from '../../../../core/helper/offline_price/offline_get_price_helper.ts';
 import { shopDaySeconds } from '../../../../core/util/shop_days.ts';
 import { BillGoodsData, GoodsSkuData } from '../data/bill_home_data.ts';
-import { type PickedGoods, pickedRow } from '../data/picked_goods.ts';
+import { type PickedGoods, type PickedRow, pickedRow } from '../data/picked_goods.ts';
 import { FakeBillEditorApi } from './bill_editor_api_test_support.ts';
 import { BillHomeModel, NOT_LOADED_MESSAGE } from './bill_home_model.ts';
 
-editorFixtureForFile();
+const fixture = editorFixtureForFile();
 
 let api: FakeBillEditorApi;
 beforeEach(() => {
@@ -473,4 +473,70 @@ it('a lookup failing mid-transfer leaves the lines, deposits and totals as they 
   await expect(m.transferBill(param)).rejects.toThrow('磁盘已满');
   sku.mockRestore();
   expect([lines(m), m.value.totalAmount, m.value.orderTotals.length]).toEqual(before);
+});
+
+describe('a stock adjustment of goods in two units', () => {
+  // Goods 60: 纯净水 by the 瓶 (sid 62) and the 提 of 12 (sid 61); 90 瓶 in store 1, seen by the
+  // picker as 7 in the 提 row and 6 in the 瓶 row.
+  beforeAll(async () => {
+    for (const sql of [
+      "INSERT INTO goods (goodsid, goodscode, goodsname, goodsunit, unitid, goodstype, isstop, usesku2) VALUES (60, 'DW', '纯净水', '瓶', 60, 0, 0, 1)",
+      "INSERT INTO sku2 (sid, scode, sname, grpid, svalue, sorder) VALUES (61, 'T', '提', 60, '提', 1), (62, 'P', '瓶', 60, '瓶', 2)",
+      "INSERT INTO munit (sid, grpid, baserate, rsid) VALUES (61, 60, '12', 62), (62, 60, '1', 0)",
+      'INSERT INTO sku (skuid, colorid, sizeid, cupid, sku1id, sku2id) VALUES (600, 0, 0, 0, 0, 62), (601, 0, 0, 0, 0, 61)',
+      'INSERT INTO goodsstock (goodsid, skuid, storeid, qty, baseqty) VALUES (60, 600, 1, 90, 90)',
+    ])
+      await fixture().sql(sql);
+  });
+  const BOTTLE = { skuId: 600, unit: { sid: 62, unitname: '瓶' }, share: '6' };
+  const PACK = { skuId: 601, unit: { sid: 61, unitname: '提' }, share: '7' };
+  const counted = (u: typeof BOTTLE, adjustStock: number) =>
+    pickedRow(
+      {},
+      { skuId: u.skuId, unit: u.unit, stock: { beforeStock: u.share, adjustStock, afterStock: null } },
+    );
+  const water = (rows: PickedRow[]) =>
+    picked(60, rows, { goods: { ...goodsItem(60), unitid: 60, usesku2: 1 } });
+  /** Each line as the editor shows it: stock before, change, stock after, in its unit. */
+  const figures = (m: BillHomeModel) =>
+    m.value.goodsList.map((g) => {
+      const l = g.line as GoodsSkuData;
+      return [l.stockQty, l.qty, l.stockQty + l.qty, l.lineUnitName];
+    });
+
+  it.each<[string, PickedRow[], (string | number)[][]]>([
+    ['a 瓶 row counted at 90, the 7 提 left as they were', [counted(BOTTLE, 84)], [[90, 84, 174, '瓶']]],
+    [
+      'both rows counted: 0 提 and 90 瓶',
+      [counted(PACK, -7), counted(BOTTLE, 84)],
+      [
+        [7.5, -7, 0.5, '提'],
+        [6, 84, 90, '瓶'],
+      ],
+    ],
+    ['a 提 row counted at 8', [counted(PACK, 1)], [[7.5, 1, 8.5, '提']]],
+  ])('%s: each line starts from what the lines above it leave of the whole', async (_n, rows, shown) => {
+    const m = modelOf(13);
+    m.value.header.storeId = 1;
+    await m.addGoods(water(rows));
+    expect(figures(m)).toEqual(shown);
+  });
+
+  it('a line changed later moves the stock before of the lines below it, and the body carries it', async () => {
+    const m = modelOf(13);
+    m.value.header.storeId = 1;
+    await m.addGoods(water([counted(PACK, -7), counted(BOTTLE, 84)]));
+    const pack = m.value.goodsList[0];
+    (pack.line as GoodsSkuData).qty = -3;
+    await m.updateGoods(pack);
+    expect(figures(m)).toEqual([
+      [7.5, -3, 4.5, '提'],
+      [54, 84, 138, '瓶'],
+    ]);
+    const body = await m.getBillDetail();
+    expect(body.goodsList?.map((l) => [l?.SkuID, l?.StockQty, l?.Qty])).toEqual([
+      [601, 7.5, -3],
+      [600, 54, 84],
+    ]);
+  });
 });

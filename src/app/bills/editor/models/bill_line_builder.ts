@@ -6,6 +6,7 @@ import { BillType } from '../../../../core/enums/bill_type.ts';
 import { convertSkuKey, SkuKey } from '../../../../core/enums/sku_key.ts';
 import { consumeCountKey } from '../../../../core/helper/database/queries/partner_queries.ts';
 import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
+import { BillHelper } from '../../../../core/helper/module/bill_helper.ts';
 import { SkuData } from '../../../../core/helper/module/sku_data.ts';
 import { OfflineGetPriceHelper } from '../../../../core/helper/offline_price/offline_get_price_helper.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
@@ -143,6 +144,8 @@ export async function convertSelectSkuList(
   const sku = new SkuData();
   sku.setSkuDataBySkuList(line.skuId, row.skus, row.unit);
   line.skuData = sku;
+  // The row showed its unit's share; the line tells the whole before and after it.
+  if (type === 13) Object.assign(line, await wholeStockOf(goodsId, line, ctx.storeId));
   line.skuTitle = await sku.getSkuTitle();
   return line;
 }
@@ -226,4 +229,14 @@ export async function buildPickedGroups(
     }
   }
   return out;
+}
+
+/** A stock adjustment line's SKU stock in the store, all units in base units, and its unit's rate. */
+export async function wholeStockOf(
+  goodsId: number,
+  line: Pick<GoodsSkuData, 'skuId' | 'skuData'>,
+  storeId: number,
+): Promise<Pick<GoodsSkuData, 'stockBase' | 'unitRate'>> {
+  const held = await BillHelper.getGoodsStockWhole(goodsId, line.skuId, line.skuData, storeId);
+  return { stockBase: held.base, unitRate: held.rate };
 }

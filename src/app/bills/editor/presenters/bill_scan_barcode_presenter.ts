@@ -16,7 +16,12 @@ import { decimal } from '../../../../kit/util/maths.ts';
 import { type BillGoodsData, type BillHomeData, GoodsSkuData } from '../data/bill_home_data.ts';
 import type { PickedGoods } from '../data/picked_goods.ts';
 import { mergeGoods, qtyTextOf } from '../models/bill_goods_rules.ts';
-import { buildPickedGroups, groupOfGoods, type LineContext } from '../models/bill_line_builder.ts';
+import {
+  buildPickedGroups,
+  groupOfGoods,
+  type LineContext,
+  wholeStockOf,
+} from '../models/bill_line_builder.ts';
 import { SerialQueue } from '../models/serial_queue.ts';
 
 /** A scanned code's goods and SKU, and whether it becomes a line without the picker. */
@@ -200,11 +205,11 @@ export class BillScanBarcodePresenter extends Presenter {
     }
     line.qtyText = qtyTextOf(line, unitName);
     line.costPrice = await OfflineGetPriceHelper.getCostPrice(goodsId, skuId, this.storeId);
-    if (type === 13) line.stockQty = await DatabaseProvider.getGoodsStock(goodsId, skuId, this.storeId);
     const sku = new SkuData();
     const pair = skuId > 0 ? await DatabaseProvider.getGoodsSkusWithSkuId(skuId) : null;
     sku.setSkuDataBySkuList(skuId, pair?.second ?? [], pair?.first ?? null);
     line.skuData = sku;
+    if (type === 13) Object.assign(line, await wholeStockOf(goodsId, line, this.storeId));
     line.skuTitle = await sku.getSkuTitle();
     group.skuList = [line];
     return group;

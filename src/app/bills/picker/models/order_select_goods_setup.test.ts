@@ -191,6 +191,26 @@ describe('stock split', () => {
   });
 });
 
+describe('the stock before of a stock adjustment row', () => {
+  it.each<[string, number, number, string, string]>([
+    ['the box row of 30 pieces', 1, BOX, '2', '2箱，共30个(2箱6个)'],
+    ['the piece row of 30 pieces', 1, PIECE, '6', '6个，共30个(2箱6个)'],
+    ['the box row of 6 pieces', 2, BOX, '0', '0箱，共6个'],
+  ])('%s tells its own share and what all units hold', async (_n, colour, unit, share, shown) => {
+    const { model } = await open(SHIRT, OrderType.stockAdjust, null, 1);
+    for (const u of model.unitSelections ?? []) u.isSelected = u.value.unit.sid === unit;
+    const sku = model.horizontalSkus?.find((c) => c.SID === colour) ?? null;
+    const row = model.getSaleInfo(sku);
+    expect([row.stock.beforeStock, model.getStockBeforeText(row)]).toEqual([share, shown]);
+  });
+
+  it('is the plain stock for goods in one unit', async () => {
+    const { model } = await open(SCARF, OrderType.stockAdjust);
+    const row = model.getSaleInfo(model.horizontalSkus?.[0] ?? null);
+    expect(model.getStockBeforeText(row)).toBe('1234.5');
+  });
+});
+
 describe('the update', () => {
   it('reads again when an update swaps the file under the set-up', async () => {
     let reopened!: () => void;

@@ -388,6 +388,19 @@ export class OrderSelectGoodsSetup extends ValueNotifier<OrderSelectGoodsParams>
     return this.stockDescribes.get(row.combinedSkuId) ?? `0${row.unit.unitname ?? ''}`;
   }
 
+  /**
+   * A stock adjustment row's stock before: its own unit's share and, for goods in several
+   * units, what all of them hold in the base unit with its split ("6瓶，共90瓶(7提6瓶)").
+   */
+  getStockBeforeText(row: OrderSelectGoodsSaleInfo): string | null {
+    const before = row.stock.beforeStock;
+    const base = this.baseUnit;
+    if (!before || (this.unitSelections?.length ?? 0) < 2 || !base) return before;
+    const key = row.combinedSkuId.replace(/_[^_]*$/, `_${base.sid ?? 0}`);
+    const whole = this.stockDescribes.get(key) ?? `0${base.unitname ?? ''}`;
+    return `${before}${row.unit.unitname ?? ''}，共${whole}`;
+  }
+
   getGoodsPriceDescribe(): string {
     const goods = this.value.goods;
     if (!goods) return '0';

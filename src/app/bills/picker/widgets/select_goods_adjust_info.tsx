@@ -96,9 +96,11 @@ export const adjustCostConfig: SelectGoodsInfoConfig = {
 
 function stockCells(m: OrderSelectGoodsModel, row: OrderSelectGoodsSaleInfo, target: RowTarget): ReactNode[] {
   const s = row.stock;
+  // In several units a row holds its unit's share: it says so, and what all of them hold.
+  const before = m.getStockBeforeText(row);
   return [
-    <LightTableCell key="b" title={s.beforeStock ?? ''}>
-      {s.beforeStock || '--'}
+    <LightTableCell key="b" title={before ?? ''}>
+      {before || '--'}
     </LightTableCell>,
     <RowStepper
       key="a"

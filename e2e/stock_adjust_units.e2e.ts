@@ -1,0 +1,114 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { RunningServer } from '../server/app.ts';
+import { demoAccount } from '../server/seed.ts';
+import { typeInto } from './bill_road.ts';
+import { newTabletPage } from './browser.ts';
+import { type OwnServer, startOwnServer } from './own_server.ts';
+
+// Its own stand-in: the road moves the demo's 纯净水 (瓶, and the 提 of 12) to 90 瓶 and counts it.
+let running: RunningServer;
+let own: OwnServer;
+let water: { goodsid: number; bottle: number; pack: number };
+
+const db = () => running.sync.tenant(demoAccount.tid).db;
+
+/** The stand-in's stock of 纯净水 in store 1, in 瓶. */
+const stockNow = () =>
+  (
+    db()
+      .prepare('SELECT TOTAL(baseqty) AS n FROM goodsstock WHERE goodsid = ? AND storeid = 1')
+      .get(water.goodsid) as { n: number }
+  ).n;
+
+beforeAll(async () => {
+  own = await startOwnServer('stock-adjust-units');
+  running = own.running;
+  const unitSku = (goodsid: number, unit: string) =>
+    (
+      db()
+        .prepare(
+          `SELECT k.skuid FROM goodssku gs JOIN sku k ON k.skuid = gs.skuid JOIN sku2 u ON u.sid = k.sku2id
+           WHERE gs.goodsid = ? AND u.sname = ?`,
+        )
+        .get(goodsid, unit) as { skuid: number }
+    ).skuid;
+  const { goodsid } = db().prepare("SELECT goodsid FROM goods WHERE goodscode = 'DW0001'").get() as {
+    goodsid: number;
+  };
+  water = { goodsid, bottle: unitSku(goodsid, '瓶'), pack: unitSku(goodsid, '提') };
+  const tenant = running.sync.tenant(demoAccount.tid);
+  tenant.db.prepare('DELETE FROM goodsstock WHERE goodsid = ?').run(goodsid);
+  tenant.upsert('goodsstock', [
+    { goodsid, skuid: water.bottle, storeid: 1, qty: 90, baseqty: 90, price: '1', total: 90 },
+  ]);
+});
+
+afterAll(() => own.close());
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: join(import.meta.dirname, '..', '.cache', `stock_adjust_units_${name}.png`) });
+
+/** In the stock adjustment editor: picks 纯净水 and types each unit row's counted stock after. */
+async function count(page: Page, rows: [unit: string, before: string, after: string][]): Promise<string[]> {
+  const search = page.getByTestId('bill-goods-part').getByPlaceholder('输入货号/名称/条码搜索商品');
+  await search.fill('DW0001');
+  await expect.poll(() => page.getByTestId('catalogue-item').count()).toBe(1);
+  await page.getByTestId('catalogue-item').first().locator('.kv-goods-item-tap').click();
+  const table = page.getByTestId('select-goods-table');
+  await table.waitFor();
+  const before = table.getByText(/^-?[\d.]+(瓶|提)，共/);
+  for (const [unit, shown, after] of rows) {
+    await page.getByTestId('chips-row').getByRole('button', { name: unit, exact: true }).click();
+    await expect.poll(() => before.textContent()).toBe(shown);
+    await typeInto(table.locator('input').last(), after);
+  }
+  await shot(page, `picker_${rows.length}`);
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  const lines = page.getByTestId('bill-line');
+  await expect.poll(() => lines.count()).toBe(rows.length);
+  await page.getByTestId('select-goods-table').waitFor({ state: 'detached' });
+  await shot(page, `lines_${rows.length}`);
+  return (await page.locator('.kv-line-figures').allInnerTexts()).map((t) => t.replace(/\s+/g, ''));
+}
+
+async function post(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '过账' }).click();
+  const posted = page.getByText('过账成功');
+  await posted.first().waitFor({ timeout: 20_000 });
+  await expect.poll(() => page.getByTestId('bill-line').count()).toBe(0);
+  // The next post's toast is then the only one.
+  await expect.poll(() => posted.count()).toBe(0);
+}
+
+it('a count of 纯净水 in 提 and 瓶: each row tells its share and the whole, each line the stock posting leaves', async () => {
+  expect(stockNow()).toBe(90);
+  const page = await newTabletPage();
+  const faults: string[] = [];
+  page.on('pageerror', (e) => faults.push(e.message));
+  await page.goto(
+    `${running.url}/e2e-pages/bill_home.html?mobile=${demoAccount.mobile}&password=${demoAccount.password}`,
+  );
+  await page.getByTestId('host-ready').waitFor({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'editStockAdjustBill' }).click();
+  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
+
+  // 90 typed in the 瓶 row alone adds to the 7 提 the row said it does not hold: the line says so.
+  expect(await count(page, [['瓶', '6瓶，共90瓶(7提6瓶)', '90']])).toEqual([
+    '调前库存：90瓶库存增加：84瓶调后库存：174瓶',
+  ]);
+  await post(page);
+  expect(stockNow()).toBe(174);
+
+  // Counted in both units, no 提 whole and 90 瓶 loose: the lines end at 90, and so does the stock.
+  expect(
+    await count(page, [
+      ['提(12瓶)', '14提，共174瓶(14提6瓶)', '0'],
+      ['瓶', '6瓶，共174瓶(14提6瓶)', '90'],
+    ]),
+  ).toEqual(['调前库存：14.5提库存减少：14提调后库存：0.5提', '调前库存：6瓶库存增加：84瓶调后库存：90瓶']);
+  await post(page);
+  expect(stockNow()).toBe(90);
+  expect(faults).toEqual([]);
+});
