@@ -45,8 +45,11 @@ const TRIGGERS = [
   'srv_kept_share_set',
 ];
 
-/** Types whose lines take goods out of stock: the only ones a list shows a cost for. */
-const OUT_TYPES = '(3, 5, 7, 11)';
+/**
+ * Types whose lines' cost a list shows: those that take goods out of stock, and the sale return,
+ * whose goods come back at the cost they went out at.
+ */
+const OUT_TYPES = '(3, 5, 6, 7, 11)';
 
 /** The bill's state as a list shows it, over the head `h` (the client's state numbers). */
 const shownOf = (h: string) => `CASE
@@ -121,6 +124,8 @@ export function keepBillFigures(db: Db, fill: boolean): void {
   const lineIn = db
     .prepare("SELECT sql FROM sqlite_master WHERE type = 'trigger' AND name = 'srv_kept_line_in'")
     .get() as { sql: string } | undefined;
+  // A file whose triggers cost other types works every bill's figures out again.
+  if (lineIn !== undefined && !lineIn.sql.includes(OUT_TYPES)) fill = true;
   if (fill || (lineIn !== undefined && !lineIn.sql.includes(HOLD_TABLE)))
     for (const name of TRIGGERS) db.exec(`DROP TRIGGER IF EXISTS ${name}`);
   db.exec(`

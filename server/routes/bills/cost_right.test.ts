@@ -1,0 +1,162 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoAccount } from '../../seed.ts';
+import { api, type BillServer, saleBill, saveBill, someGoods, startBillServer } from '../ledger/testing.ts';
+import { BILL_LIST_REPORTS } from './bill_list.ts';
+
+// What an operator without the cost right (the demo's clerk) gets of a purchase bought at figures
+// no other row of the shop holds: every list, total, print and report answer masks them.
+let s: BillServer;
+let clerk: string;
+type Row = Record<string, unknown>;
+const ALL = { billdate_f: '2000-01-01', billdate_t: '2099-12-31', datetype: 0 };
+
+const PRICE = 41.177;
+const QTY = 3;
+const AMOUNT = 123.531;
+let returnId = 0;
+
+/** Every number (or number text) anywhere in an answer. */
+function numbersIn(v: unknown, out: number[] = []): number[] {
+  if (typeof v === 'number') out.push(v);
+  else if (typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v.replace(/,/g, '')))
+    out.push(Number(v.replace(/,/g, '')));
+  else if (Array.isArray(v)) for (const x of v) numbersIn(x, out);
+  else if (v && typeof v === 'object') for (const x of Object.values(v)) numbersIn(x, out);
+  return out;
+}
+
+/** The purchase's figures as any screen could show them: exact, to the cent, and negated. */
+const secrets = () => [PRICE, AMOUNT].flatMap((n) => [n, Math.round(n * 100) / 100]).flatMap((n) => [n, -n]);
+const leaks = (answer: unknown) =>
+  numbersIn(answer).filter((n) => secrets().some((x) => Math.abs(x - n) < 1e-9));
+
+const report = async (path: string, name: string, token: string, field = '', dir = 0, body: Row = ALL) =>
+  (
+    await api(
+      s,
+      token,
+      path,
+      [
+        ['reportname', name],
+        ['orderfield', field],
+        ['ordertype', String(dir)],
+        ['pageindex', '1'],
+        ['pagesize', '500'],
+      ],
+      body,
+    )
+  ).RetObject;
+
+beforeAll(async () => {
+  s = await startBillServer();
+  clerk = s.t.running.accounts.openSession(2, demoAccount.tid).token;
+  const data = s.tenant().data;
+  // The clerk's role may open every list and the purchase and sale details.
+  const modules = ['0301', '0302', '0303', '0401', '0402', '0403', '0505', '0517', '0656', '0659'];
+  data.upsert(
+    'rolepower',
+    modules.map((mdlid) => ({ roleid: 2, mdlid, actionid: '000' })),
+  );
+  const g = someGoods(s, 3);
+  const bought = await saveBill(s, '/bill/buybill/save', {
+    SupID: 1,
+    EmpID: 1,
+    StoreID: 1,
+    BillNO: '',
+    GoodsList: [{ GoodsID: g.goodsid, SkuID: g.skuid, Qty: QTY, Price: PRICE, Discount: 1, Total: AMOUNT }],
+    AdditionalList: [],
+  });
+  expect(bought.RetCode).toBe(0);
+  // An order of the same purchase, and a sale given back.
+  expect(
+    (
+      await saveBill(
+        s,
+        '/bill/buyorder/save',
+        {
+          SupID: 1,
+          EmpID: 1,
+          StoreID: 1,
+          BillNO: '',
+          GoodsList: [
+            { GoodsID: g.goodsid, SkuID: g.skuid, Qty: QTY, Price: PRICE, Discount: 1, Total: AMOUNT },
+          ],
+          AdditionalList: [],
+        },
+        { saveType: 1 },
+      )
+    ).RetCode,
+  ).toBe(0);
+  const back = await saveBill(s, '/bill/salereturn/save', saleBill(1, g, 2, 88.5));
+  expect(back.RetCode).toBe(0);
+  returnId = Number((back.RetObject as Row).BillID ?? (back.RetObject as Row).billid ?? 0);
+});
+afterAll(() => s.close());
+
+describe('bill lists without the cost right', () => {
+  const types = [1, 2, 3, 12, 13];
+  it.each(types)('type %i: rows, totals and print hold no figure of the purchase', async (type) => {
+    const name = BILL_LIST_REPORTS[type];
+    const own = await report('/report540/print', name, s.owner);
+    if (type <= 2) expect(leaks(own).length).toBeGreaterThan(0);
+    for (const path of ['/report540/summary', '/report540/total', '/report540/print'])
+      expect(leaks(await report(path, name, clerk)), `${name} ${path}`).toEqual([]);
+  });
+
+  it('a purchase row reads *** in every amount, its totals too', async () => {
+    const rows = (await report('/report540/summary', BILL_LIST_REPORTS[2], clerk)) as Row[];
+    expect(rows.length).toBeGreaterThan(0);
+    for (const key of ['total', 'needtotal', 'selfchktotal', 'distotal', 'costtotal', 'maoli'])
+      expect(
+        rows.every((r) => r[key] === '***'),
+        key,
+      ).toBe(true);
+    const totals = (await report('/report540/total', BILL_LIST_REPORTS[2], clerk)) as Row;
+    expect(totals.total).toBe('***');
+    expect(totals.needtotal).toBe('***');
+    expect(typeof totals.qty).toBe('number');
+  });
+
+  it.each([
+    ['total', 1],
+    ['total', 2],
+    ['needtotal', 2],
+    ['selfchktotal', 1],
+  ])(
+    'sorting purchases by the masked %s (%i) orders them as the mask does: all tie, newest first',
+    async (field, dir) => {
+      const sorted = (await report('/report540/summary', BILL_LIST_REPORTS[2], clerk, field, dir)) as Row[];
+      const ids = sorted.map((r) => r.billid as number);
+      expect(ids.length).toBeGreaterThan(1);
+      expect(ids).toEqual([...ids].sort((a, b) => b - a));
+    },
+  );
+
+  it('the purchase detail report masks the lines cost as well as price and amount', async () => {
+    const own = await report('/report540/summary', 'buy.BuyBillDetaillPad', s.owner);
+    expect(leaks(own).length).toBeGreaterThan(0);
+    const rows = (await report('/report540/summary', 'buy.BuyBillDetaillPad', clerk)) as Row[];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(leaks(rows)).toEqual([]);
+    expect(rows.every((r) => !('costtotal' in r) || r.costtotal === '***')).toBe(true);
+    expect(leaks(await report('/report540/total', 'buy.BuyBillDetaillPad', clerk))).toEqual([]);
+  });
+});
+
+describe('a sale return in its list', () => {
+  it("shows the return's own cost and profit, as the sale detail does; masked without the cost right", async () => {
+    const rows = (await report('/report540/print', BILL_LIST_REPORTS[6], s.owner)) as Row[];
+    const row = rows.find((r) => r.billid === returnId) as Row;
+    const lines = (await report('/report540/print', 'Sale.SaleBillDetailPad', s.owner)) as Row[];
+    const own = lines.filter((l) => l.billid === returnId || l.billno === row.billno);
+    expect(own.length).toBeGreaterThan(0);
+    const cost = own.reduce((a, l) => a + Math.abs(Number(l.costtotal)), 0);
+    expect(cost).toBeGreaterThan(0);
+    expect(row.costtotal).toBeCloseTo(cost, 4);
+    expect(row.maoli).toBeCloseTo(Number(row.total) - cost, 4);
+    const hers = (await report('/report540/print', BILL_LIST_REPORTS[6], clerk)) as Row[];
+    const mine = hers.find((r) => r.billid === returnId) as Row;
+    expect([mine.costtotal, mine.maoli]).toEqual(['***', '***']);
+    expect(mine.total).toBe(row.total);
+  });
+});
