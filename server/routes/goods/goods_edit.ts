@@ -50,14 +50,14 @@ export const attrTypeName = (db: Db) => (id: unknown) =>
   )?.attrtypename ?? null;
 
 export function registerGoodsEdit(router: Router, ctx: RouteContext, tenants: BillTenants): void {
-  const right = (action: string) => () => ({ mdlids: [GOODS_MODULE], action });
+  const right = (action: string) => () => ({ mdlids: [GOODS_MODULE], action, named: true });
 
   router.get(
     '/baseInfo/goods/goodsedit',
     billRoute(
       ctx,
       tenants,
-      (req) => ({ mdlids: [GOODS_MODULE], action: queryInt(req, 'copy') === 1 ? '001' : '002' }),
+      (req) => ({ mdlids: [GOODS_MODULE], action: queryInt(req, 'copy') === 1 ? '001' : '002', named: true }),
       ({ req, t }) => {
         const id = queryInt(req, 'goodsid');
         const goods = id === null ? null : readGoodsEdit(t.data, id, queryInt(req, 'copy') === 1);
