@@ -183,7 +183,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   registerAppUpdate(router);
   registerExcel(router, ctx);
   const partnerLabels = registerPartnerLabels(router, ctx);
-  const sync = registerSyncRoutes(router, ctx);
+  const sync = registerSyncRoutes(router, ctx, (s) => bills(s.tid).rights.seesCost(s));
   const tenantOf = (req: ApiRequest) => ctx.sessions.sessionOf(req)?.tid ?? null;
   const longSaves = new LongSaves(store);
   const bills = registerBillRoutes(router, ctx, sync.tenant, longSaves);

@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccount } from '../../seed.ts';
 import { api, type BillServer, saleBill, saveBill, someGoods, startBillServer } from '../ledger/testing.ts';
@@ -14,6 +18,9 @@ const PRICE = 41.177;
 const QTY = 3;
 const AMOUNT = 123.531;
 let returnId = 0;
+let goodsId = 0;
+/** The purchased item's stored costs (cost price, stock cost and value, last price) once bought. */
+let stored: number[] = [];
 
 /** Every number (or number text) anywhere in an answer. */
 function numbersIn(v: unknown, out: number[] = []): number[] {
@@ -26,7 +33,11 @@ function numbersIn(v: unknown, out: number[] = []): number[] {
 }
 
 /** The purchase's figures as any screen could show them: exact, to the cent, and negated. */
-const secrets = () => [PRICE, AMOUNT].flatMap((n) => [n, Math.round(n * 100) / 100]).flatMap((n) => [n, -n]);
+const secrets = () =>
+  [PRICE, AMOUNT, ...stored]
+    .filter((n) => n !== 0)
+    .flatMap((n) => [n, Math.round(n * 100) / 100])
+    .flatMap((n) => [n, -n]);
 const leaks = (answer: unknown) =>
   numbersIn(answer).filter((n) => secrets().some((x) => Math.abs(x - n) < 1e-9));
 
@@ -52,12 +63,15 @@ beforeAll(async () => {
   clerk = s.t.running.accounts.openSession(2, demoAccount.tid).token;
   const data = s.tenant().data;
   // The clerk's role may open every list and the purchase and sale details.
-  const modules = ['0301', '0302', '0303', '0401', '0402', '0403', '0505', '0517', '0656', '0659'];
+  const modules = ['0301', '0302', '0303', '0401', '0402', '0403', '0505', '0517', '0656', '0659', '0205'];
   data.upsert(
     'rolepower',
-    modules.map((mdlid) => ({ roleid: 2, mdlid, actionid: '000' })),
+    modules.flatMap((mdlid) =>
+      ['000', '001', '002', '009'].map((actionid) => ({ roleid: 2, mdlid, actionid })),
+    ),
   );
   const g = someGoods(s, 3);
+  goodsId = g.goodsid;
   const bought = await saveBill(s, '/bill/buybill/save', {
     SupID: 1,
     EmpID: 1,
@@ -90,7 +104,48 @@ beforeAll(async () => {
   const back = await saveBill(s, '/bill/salereturn/save', saleBill(1, g, 2, 88.5));
   expect(back.RetCode).toBe(0);
   returnId = Number((back.RetObject as Row).BillID ?? (back.RetObject as Row).billid ?? 0);
+  stored = storedCosts();
 });
+
+/** Every cost the tenant file holds of the purchased item. */
+function storedCosts(): number[] {
+  const db = s.tenant().data.db;
+  const all = [
+    ...db.prepare('SELECT costprice AS v FROM goods WHERE goodsid = ?').all(goodsId),
+    ...db.prepare('SELECT pricevalue AS v FROM goodsprice WHERE goodsid = ? AND priceid = 1').all(goodsId),
+    ...db.prepare('SELECT price AS v FROM goodsstock WHERE goodsid = ?').all(goodsId),
+    ...db.prepare('SELECT total AS v FROM goodsstock WHERE goodsid = ?').all(goodsId),
+    ...db.prepare('SELECT price AS v FROM lastbuyprice WHERE goodsid = ?').all(goodsId),
+  ] as { v: unknown }[];
+  return [...new Set(all.map((r) => Number(r.v)).filter((n) => Number.isFinite(n) && n > 0))];
+}
+
+/** The cells of a downloaded copy, every table's every row. */
+async function copyOf(token: string): Promise<Row[]> {
+  const url = (await api(s, token, '/sys/sync/alldata', [['needZip', 'false']])).RetObject as string;
+  const bytes = Buffer.from(await (await fetch(url)).arrayBuffer());
+  const dir = mkdtempSync(join(tmpdir(), 'korvo-copy-'));
+  try {
+    writeFileSync(join(dir, 'copy.db'), bytes);
+    const db = new Database(join(dir, 'copy.db'), { readonly: true });
+    try {
+      const tables = db
+        .prepare(
+          "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'local_%' AND name NOT LIKE 'sqlite_%'",
+        )
+        .pluck()
+        .all() as string[];
+      return tables.flatMap((t) => db.prepare(`SELECT * FROM "${t}"`).all() as Row[]);
+    } finally {
+      db.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const editor = async (token: string) =>
+  (await api(s, token, '/baseInfo/goods/goodsedit', [['goodsid', String(goodsId)]])).RetObject as Row;
 afterAll(() => s.close());
 
 describe('bill lists without the cost right', () => {
@@ -158,5 +213,109 @@ describe('a sale return in its list', () => {
     const mine = hers.find((r) => r.billid === returnId) as Row;
     expect([mine.costtotal, mine.maoli]).toEqual(['***', '***']);
     expect(mine.total).toBe(row.total);
+  });
+});
+
+describe("the tablet's copy, its increments and the goods editor without the cost right", () => {
+  it('the copy masks every cost, the owner’s keeps them', async () => {
+    expect(stored.length).toBeGreaterThan(2);
+    expect(leaks(await copyOf(s.owner)).length).toBeGreaterThan(0);
+    const hers = await copyOf(clerk);
+    expect(leaks(hers)).toEqual([]);
+    const item = hers.find((r) => r.goodsid === goodsId && 'costprice' in r) as Row;
+    expect(item.costprice).toBe('***');
+    expect(hers.filter((r) => 'baseqty' in r && r.goodsid === goodsId).every((r) => r.price === '***')).toBe(
+      true,
+    );
+  });
+
+  it("an increment after the owner's goods save and purchase brings the masked costs", async () => {
+    const version = s.tenant().data.version();
+    const dbid = s.tenant().data.dbid();
+    const own = await editor(s.owner);
+    expect((await api(s, s.owner, '/baseInfo/goods/updatePad', [['CheckName', 'false']], own)).RetCode).toBe(
+      0,
+    );
+    const g = someGoods(s, 3);
+    const again = await saveBill(s, '/bill/buybill/save', {
+      SupID: 1,
+      EmpID: 1,
+      StoreID: 1,
+      BillNO: '',
+      GoodsList: [{ GoodsID: g.goodsid, SkuID: g.skuid, Qty: QTY, Price: PRICE, Discount: 1, Total: AMOUNT }],
+      AdditionalList: [],
+    });
+    expect(again.RetCode).toBe(0);
+    stored = [...new Set([...stored, ...storedCosts()])];
+    const ask = (token: string) =>
+      api(s, token, '/sys/sync/increment', [['dbid', String(dbid)]], [{ tablename: 'goods', version }]);
+    const owners = await ask(s.owner);
+    expect(leaks(owners.RetObject).length).toBeGreaterThan(0);
+    const hers = await ask(clerk);
+    expect(hers.RetCode).toBe(0);
+    expect((hers.RetObject as Row).goods).toBeDefined();
+    expect(leaks(hers.RetObject)).toEqual([]);
+  });
+
+  it('the goods editor answers the masked costs, and her save keeps the stored ones', async () => {
+    const o = await editor(s.owner);
+    expect(leaks(o).length).toBeGreaterThan(0);
+    const hers = await editor(clerk);
+    expect(leaks(hers)).toEqual([]);
+    const prices = (hers.BoundPriceSimpleList as Row[]).flatMap((e) => e.GoodsPriceSimpleList as Row[]);
+    expect(prices.filter((p) => p.PriceID === 1).every((p) => p.PriceValue === '***')).toBe(true);
+    const before = storedCosts();
+    // 进货价 1.23 typed over the mask, and the mask itself sent back: neither is stored.
+    for (const value of [1.23, '***']) {
+      const sent = {
+        ...hers,
+        BoundPriceSimpleList: (hers.BoundPriceSimpleList as Row[]).map((e) => ({
+          ...e,
+          GoodsPriceSimpleList: (e.GoodsPriceSimpleList as Row[]).map((p) =>
+            p.PriceID === 1 ? { ...p, PriceValue: value } : p,
+          ),
+        })),
+      };
+      const saved = await api(s, clerk, '/baseInfo/goods/updatePad', [['CheckName', 'false']], sent);
+      expect(saved.RetCode).toBe(0);
+      hers.UpdateTag = (await editor(clerk)).UpdateTag;
+      expect(storedCosts()).toEqual(before);
+    }
+  });
+
+  it('her purchase is priced by the stand-in, whatever price she sent', async () => {
+    const g = someGoods(s, 3);
+    const db = s.tenant().data.db;
+    for (const price of [1.23, null]) {
+      const bought = await saveBill(
+        s,
+        '/bill/buybill/save',
+        {
+          SupID: 1,
+          EmpID: 1,
+          StoreID: 1,
+          BillNO: '',
+          GoodsList: [
+            {
+              GoodsID: g.goodsid,
+              SkuID: g.skuid,
+              Qty: 2,
+              Price: price,
+              Discount: 1,
+              Total: price && 2 * price,
+            },
+          ],
+          AdditionalList: [],
+        },
+        { token: clerk },
+      );
+      expect(bought.RetCode).toBe(0);
+      const line = db
+        .prepare('SELECT price, total FROM srv_billline WHERE billid = ?')
+        .get((bought.RetObject as Row).BillID) as { price: number; total: number };
+      expect(line.price).not.toBe(1.23);
+      expect(line.price).toBeGreaterThan(0);
+      expect(line.total).toBeCloseTo(2 * line.price, 2);
+    }
   });
 });

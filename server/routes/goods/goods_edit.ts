@@ -58,9 +58,12 @@ export function registerGoodsEdit(router: Router, ctx: RouteContext, tenants: Bi
       ctx,
       tenants,
       (req) => ({ mdlids: [GOODS_MODULE], action: queryInt(req, 'copy') === 1 ? '001' : '002', named: true }),
-      ({ req, t }) => {
+      ({ req, session, t }) => {
         const id = queryInt(req, 'goodsid');
-        const goods = id === null ? null : readGoodsEdit(t.data, id, queryInt(req, 'copy') === 1);
+        const goods =
+          id === null
+            ? null
+            : readGoodsEdit(t.data, id, queryInt(req, 'copy') === 1, !t.rights.seesCost(session));
         return goods ? ok(goods) : fail(-1, '商品不存在');
       },
     ),
@@ -76,7 +79,7 @@ export function registerGoodsEdit(router: Router, ctx: RouteContext, tenants: Bi
   );
 
   const save = (isNew: boolean) =>
-    billRoute(ctx, tenants, right(isNew ? '001' : '002'), ({ req, t }) => {
+    billRoute(ctx, tenants, right(isNew ? '001' : '002'), ({ req, session, t }) => {
       const db = t.data.db;
       ensureGoodsEditTables(db);
       const b = body(req);
@@ -110,7 +113,9 @@ export function registerGoodsEdit(router: Router, ctx: RouteContext, tenants: Bi
       const barcodeRefusal = goodsBarcodeRefusal(db, id, b);
       if (barcodeRefusal) return fail(-1, barcodeRefusal);
       const goodsId = id ?? nextKeptId(db, 'goods', 'goodsid');
-      writeGoods(t.data, goodsId, { ...b, GoodsName: name, GoodsCode: code }, isNew);
+      writeGoods(t.data, goodsId, { ...b, GoodsName: name, GoodsCode: code }, isNew, {
+        keepCost: !t.rights.seesCost(session),
+      });
       return ok({ ID: goodsId, Points: 0, AllPoints: 0 });
     });
   router.post('/baseInfo/goods/createPad', save(true));

@@ -107,6 +107,15 @@ export class Rights {
     return (row ? row.changeprice : 1) === 1;
   }
 
+  /** Whether the operator sees costs: the owner, or "vcost" 1. */
+  seesCost(s: Session): boolean {
+    if (this.isOwner(s)) return true;
+    const row = this.main
+      .prepare('SELECT vcost FROM account_operator WHERE tid = ? AND userid = ?')
+      .get(s.tid, s.userid) as { vcost: number | null } | undefined;
+    return row?.vcost === 1;
+  }
+
   /** Whether the operator may change a bill made by `creator`. */
   changesBillOf(s: Session, creator: number): boolean {
     return creator === s.userid || this.changesOthersBills(s);
