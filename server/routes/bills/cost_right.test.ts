@@ -62,14 +62,17 @@ beforeAll(async () => {
   s = await startBillServer();
   clerk = s.t.running.accounts.openSession(2, demoAccount.tid).token;
   const data = s.tenant().data;
-  // The clerk's role may open every list and the purchase and sale details.
-  const modules = ['0301', '0302', '0303', '0401', '0402', '0403', '0505', '0517', '0656', '0659', '0205'];
+  // The clerk's role may open every list and report, in every store.
+  const modules = ['01', '02', '03', '04', '05', '06', '07', '08', '10'].flatMap((group) =>
+    Array.from({ length: 70 }, (_, i) => `${group}${String(i).padStart(2, '0')}`),
+  );
   data.upsert(
     'rolepower',
     modules.flatMap((mdlid) =>
       ['000', '001', '002', '009'].map((actionid) => ({ roleid: 2, mdlid, actionid })),
     ),
   );
+  data.db.prepare("UPDATE user SET storeid = '' WHERE userid = 2").run();
   const g = someGoods(s, 3);
   goodsId = g.goodsid;
   const bought = await saveBill(s, '/bill/buybill/save', {
@@ -195,6 +198,48 @@ describe('bill lists without the cost right', () => {
     expect(leaks(rows)).toEqual([]);
     expect(rows.every((r) => !('costtotal' in r) || r.costtotal === '***')).toBe(true);
     expect(leaks(await report('/report540/total', 'buy.BuyBillDetaillPad', clerk))).toEqual([]);
+  });
+});
+
+/** Every report the tablet asks, beside the bill lists. */
+const REPORTS =
+  `Account.AssetsDetailBillPad Account.AssetsPad Account.SettleAccPad Account.SettleDetailBillPad
+  Account.SettleTrendAccPad Account.SettleTrendPad BaseInfo.CustListPad BaseInfo.GoodsListPad BaseInfo.SuiteListPad
+  BaseInfo.SupListPad Bill.MyBillsPad BusinessOverview.BusinessBuySupplierReportPad
+  BusinessOverview.BusinessBuyTrendReportPad BusinessOverview.BusinessConditionTrendPad
+  BusinessOverview.BusinessConditionsDetailPad BusinessOverview.BusinessConditionsListPad
+  BusinessOverview.BusinessConditionsPad BusinessOverview.BusinessCoursePad BusinessOverview.BusinessGoodsStockBoundPad
+  BusinessOverview.BusinessRealTimeSurveyPad BusinessOverview.BusinessSaleCustomerPad
+  BusinessOverview.BusinessSaleGoodsPad BusinessOverview.BusinessSaleTrendPad BusinessOverview.BusinessSettleAccPad
+  BusinessOverview.BusinessStockListStorePad BusinessOverview.BuyConditionsPad BusinessOverview.SaleConditionsPad
+  Sale.CustReconDetailPad Sale.CustReconDetailSumPad Sale.CustomerReconPad Sale.SaleBillDetailPad
+  Sale.SaleCustomerLabelPad Sale.SaleCustomerPad Sale.SaleEmployeePad Sale.SaleGoodsAttrPad Sale.SaleGoodsAttrTypePad
+  Sale.SaleGoodsClassPad Sale.SaleGoodsPad Sale.SaleTrendPad Stock.GoodsStockBoundLowiPad Stock.GoodsStockBoundUppiPad
+  Stock.StockListGoodsHisSumiPad Stock.StockListGoodsiPad Stock.StockListStoreiPad Stock.StockListSumiPad
+  Stock.VStockListGoodsiPad Stock.VStockListStoreiPad buy.BuyBillDetaillPad buy.BuyGoodsByAttrReportPad
+  buy.BuyGoodsByAttrTypeReportPad buy.BuyGoodsByClassReportPad buy.BuyGoodsByGoodsReportPad
+  buy.BuySupplierLabelReportPad buy.BuySupplierReportPad buy.BuyTrendReportPad buy.SuppReconDetailPad
+  buy.SupplierReconPad`.split(/\s+/);
+
+describe('every report without the cost right', () => {
+  it('holds no figure of the purchase but what she owes the supplier', async () => {
+    const found = new Set<string>();
+    for (const name of [...REPORTS, ...Object.values(BILL_LIST_REPORTS)])
+      for (const path of ['/report540/summary', '/report540/total', '/report540/print'])
+        for (const body of [ALL, { ...ALL, goodsid: goodsId, supid: 1 }]) {
+          const answer = (await report(path, name, clerk, '', 0, body)) as Row | Row[] | null;
+          for (const row of Array.isArray(answer) ? answer : [answer])
+            for (const [key, value] of Object.entries(row ?? {}))
+              if (leaks(value).length > 0) found.add(`${name} ${key}`);
+        }
+    // The payable and the statement of account with the supplier are money owed, shown to her as
+    // the supplier's 应付欠款 wherever she picks him: not costs.
+    expect([...found].sort()).toEqual([
+      'BusinessOverview.BusinessBuyTrendReportPad paydebt',
+      'buy.BuyTrendReportPad paydebt',
+      'buy.SuppReconDetailPad addtotal',
+      'buy.SuppReconDetailPad goodstotal',
+    ]);
   });
 });
 
