@@ -522,8 +522,12 @@ export function registerBillList(ctx: RouteContext): void {
       print: (q) => allRows(q, type),
       sheet: (q) => {
         const shown = listColumns(type).filter((c) => c.HideSet < 2);
-        const rows = rowsOf(q, type, 0, 500);
-        return { columns: shown, rows };
+        // A masked figure leaves its cell empty in a file, where "***" or 0 would read as a value.
+        const blank = hiddenFigures(seesCost(q.session), type);
+        const rows = rowsOf(q, type, 0, 500).map((r) =>
+          blank.length === 0 ? r : { ...r, ...Object.fromEntries(blank.map((f) => [f, ''])) },
+        );
+        return { columns: shown, rows, blank };
       },
     });
   }

@@ -4,7 +4,15 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccount } from '../../seed.ts';
-import { api, type BillServer, saleBill, saveBill, someGoods, startBillServer } from '../ledger/testing.ts';
+import {
+  api,
+  type BillServer,
+  readWorkbook,
+  saleBill,
+  saveBill,
+  someGoods,
+  startBillServer,
+} from '../ledger/testing.ts';
 import { BILL_LIST_REPORTS } from './bill_list.ts';
 
 // What an operator without the cost right (the demo's clerk) gets of a purchase bought at figures
@@ -159,6 +167,16 @@ describe('bill lists without the cost right', () => {
     if (type <= 2) expect(leaks(own).length).toBeGreaterThan(0);
     for (const path of ['/report540/summary', '/report540/total', '/report540/print'])
       expect(leaks(await report(path, name, clerk)), `${name} ${path}`).toEqual([]);
+  });
+
+  it('an export of her purchases leaves every amount empty', async () => {
+    const link = await report('/report540/excel', BILL_LIST_REPORTS[2], clerk);
+    const [head, ...lines] = await readWorkbook(link);
+    expect(head).toContain('金额');
+    expect(lines.length).toBeGreaterThan(0);
+    const amount = head.indexOf('金额');
+    expect(lines.every((l) => l[amount] === '' || l[amount] === undefined || l[amount] === null)).toBe(true);
+    expect(leaks(lines.flat().map((c) => (typeof c === 'object' && c !== null ? c.number : c)))).toEqual([]);
   });
 
   it('a purchase row reads *** in every amount, its totals too', async () => {
