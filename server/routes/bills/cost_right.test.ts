@@ -7,6 +7,7 @@ import { demoAccount } from '../../seed.ts';
 import {
   api,
   type BillServer,
+  offerPrices,
   readWorkbook,
   saleBill,
   saveBill,
@@ -117,6 +118,17 @@ beforeAll(async () => {
   returnId = Number((back.RetObject as Row).BillID ?? (back.RetObject as Row).billid ?? 0);
   stored = storedCosts();
 });
+
+/** The store's cost of a SKU, as a stock bill's line takes it. */
+const stockCost = (g: { goodsid: number; skuid: number }) =>
+  Number(
+    (
+      s
+        .tenant()
+        .data.db.prepare('SELECT price FROM goodsstock WHERE goodsid = ? AND skuid = ? AND storeid = 1')
+        .get(g.goodsid, g.skuid) as { price: unknown }
+    ).price,
+  );
 
 /** Every cost the tenant file holds of the purchased item. */
 function storedCosts(): number[] {
@@ -258,7 +270,8 @@ describe('every report without the cost right', () => {
       'buy.SuppReconDetailPad addtotal',
       'buy.SuppReconDetailPad goodstotal',
     ]);
-  });
+    // Some four hundred answers.
+  }, 30_000);
 });
 
 describe('a sale return in its list', () => {
@@ -346,13 +359,23 @@ describe("the tablet's copy, its increments and the goods editor without the cos
     }
   });
 
-  it('her purchase is priced by the stand-in, whatever price she sent', async () => {
+  it.each<[string, string, (g: { goodsid: number; skuid: number }) => number]>([
+    [
+      'a purchase',
+      '/bill/buybill/save',
+      (g) => offerPrices(s.tenant().data.db, 2, g.goodsid, 1).find((o) => o.skuid === g.skuid)?.price ?? -1,
+    ],
+    ['an other-in bill', '/bill/otherinbill/save', (g) => stockCost(g)],
+    ['an other-out bill', '/bill/otheroutbill/save', (g) => stockCost(g)],
+  ])('her %s is priced by the stand-in, whatever price she sent', async (_kind, path, priced) => {
     const g = someGoods(s, 3);
     const db = s.tenant().data.db;
+    const expected = priced(g);
+    expect(expected).toBeGreaterThan(0);
     for (const price of [1.23, null]) {
-      const bought = await saveBill(
+      const saved = await saveBill(
         s,
-        '/bill/buybill/save',
+        path,
         {
           SupID: 1,
           EmpID: 1,
@@ -372,13 +395,12 @@ describe("the tablet's copy, its increments and the goods editor without the cos
         },
         { token: clerk },
       );
-      expect(bought.RetCode).toBe(0);
+      expect(saved.RetCode).toBe(0);
       const line = db
         .prepare('SELECT price, total FROM srv_billline WHERE billid = ?')
-        .get((bought.RetObject as Row).BillID) as { price: number; total: number };
-      expect(line.price).not.toBe(1.23);
-      expect(line.price).toBeGreaterThan(0);
-      expect(line.total).toBeCloseTo(2 * line.price, 2);
+        .get((saved.RetObject as Row).BillID) as { price: number; total: number };
+      expect(line.price).toBe(expected);
+      expect(line.total).toBeCloseTo(2 * expected, 2);
     }
   });
 });

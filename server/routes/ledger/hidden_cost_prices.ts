@@ -1,8 +1,10 @@
-// A purchase saved by an operator who may not see costs: her tablet holds only the mask where
-// a purchase price would be, so the stand-in prices her lines and reads no price she sent. A
-// line of the bill she changes keeps its stored price, a line called from an order the order
-// line's, any other the offer price (the supplier's recorded price, else the goods' purchase
-// price type); the amount is quantity × price × discount at the shop's amount digits.
+// A purchase or stock bill saved by an operator who may not see costs: her tablet holds only
+// the mask where a purchase price or a cost would be, so the stand-in prices her lines and reads
+// no price she sent. A line of the bill she changes keeps its stored price, a purchase line
+// called from an order the order line's, any other purchase line the offer price (the
+// supplier's recorded price, else the goods' purchase price type) and a stock bill's line the
+// cost the tablet would have taken (the store's stock cost, the SKU's price type 1, the goods'
+// cost price); the amount is quantity × price × discount at the shop's amount digits.
 import type { Db } from '../../store.ts';
 import type { TenantData } from '../../tenant_data.ts';
 import { digits } from './bill_limits.ts';
@@ -16,6 +18,36 @@ const int = (v: unknown) => (typeof v === 'number' && Number.isSafeInteger(v) ? 
 
 /** The types whose line prices are purchase prices. */
 export const PURCHASE_TYPES = [1, 2, 3];
+/** Stock bills whose line prices are costs (a cost adjustment's are the new cost, hers to type). */
+const STOCK_TYPES = [7, 10, 11, 13];
+
+const positive = (v: unknown) => {
+  const n = Number(v);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+};
+
+/** A stock line's cost as the tablet prices it: store stock cost, SKU price type 1, goods cost. */
+function stockCost(db: Db, goodsid: number, skuid: number, storeid: number): number {
+  const stock = db
+    .prepare('SELECT price FROM goodsstock WHERE goodsid = ? AND skuid = ? AND storeid = ? LIMIT 1')
+    .get(goodsid, skuid, storeid) as { price: unknown } | undefined;
+  if (positive(stock?.price)) return positive(stock?.price);
+  const own = db
+    .prepare('SELECT pricevalue FROM goodsprice WHERE priceid = 1 AND goodsid = ? AND skuid = ? LIMIT 1')
+    .get(goodsid, skuid) as { pricevalue: unknown } | undefined;
+  if (skuid > 0 && positive(own?.pricevalue)) return positive(own?.pricevalue);
+  const goods = db.prepare('SELECT usesku2, costprice FROM goods WHERE goodsid = ?').get(goodsid) as
+    | { usesku2: unknown; costprice: unknown }
+    | undefined;
+  if (Number(goods?.usesku2) !== 1) return positive(goods?.costprice);
+  const unit = db
+    .prepare(
+      `SELECT p.pricevalue FROM sku2price p JOIN sku s ON s.sku2id = p.sku2id
+       WHERE p.goodsid = ? AND p.priceid = 1 AND s.skuid = ? LIMIT 1`,
+    )
+    .get(goodsid, skuid) as { pricevalue: unknown } | undefined;
+  return positive(unit?.pricevalue);
+}
 
 function storedPrice(
   db: Db,
@@ -32,10 +64,11 @@ function storedPrice(
   return row ?? null;
 }
 
-/** The body with each goods line priced by the stand-in. */
+/** The body with each goods line priced by the stand-in (a purchase or stock bill; others as sent). */
 export function pricedPurchase(data: TenantData, kind: BillKind, body: Json): Json {
   const goods = body.GoodsList;
-  if (!PURCHASE_TYPES.includes(kind.type) || !Array.isArray(goods)) return body;
+  const stock = STOCK_TYPES.includes(kind.type);
+  if ((!PURCHASE_TYPES.includes(kind.type) && !stock) || !Array.isArray(goods)) return body;
   const db = data.db;
   const places = digits(data, 'total');
   const supid = int(body.SupID);
@@ -55,10 +88,12 @@ export function pricedPurchase(data: TenantData, kind: BillKind, body: Json): Js
     const line = g as Json;
     const goodsid = int(line.GoodsID);
     const skuid = Math.max(0, int(line.SkuID));
+    const storeid = int(line.StoreID) > 0 ? int(line.StoreID) : int(body.OutStoreID) || int(body.StoreID);
     const p =
       storedPrice(db, own, goodsid, skuid) ??
-      storedPrice(db, int(line.OBillID), goodsid, skuid) ??
-      offerOf(goodsid, skuid);
+      (stock
+        ? { price: stockCost(db, goodsid, skuid, storeid), discount: 1 }
+        : (storedPrice(db, int(line.OBillID), goodsid, skuid) ?? offerOf(goodsid, skuid)));
     const qty = typeof line.Qty === 'number' ? line.Qty : 0;
     const gift = int(line.ZPFlag) === 1;
     return {
