@@ -252,6 +252,7 @@ const REPORTS =
   buy.SupplierReconPad`.split(/\s+/);
 
 describe('every report without the cost right', () => {
+  // Some four hundred answers: a budget of its own.
   it('holds no figure of the purchase but what she owes the supplier', async () => {
     const found = new Set<string>();
     for (const name of [...REPORTS, ...Object.values(BILL_LIST_REPORTS)])
@@ -270,7 +271,6 @@ describe('every report without the cost right', () => {
       'buy.SuppReconDetailPad addtotal',
       'buy.SuppReconDetailPad goodstotal',
     ]);
-    // Some four hundred answers.
   }, 30_000);
 });
 
