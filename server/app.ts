@@ -23,7 +23,11 @@ import { registerBillOperate } from './routes/bills/bill_operate.ts';
 import { registerBillRoutes } from './routes/bills/bill_routes.ts';
 import { registerPrintEffect } from './routes/bills/print_effect.ts';
 import { registerFinanceRoutes } from './routes/finance/finance.ts';
-import { paymentSettingsGuard, registerFinanceSubjects } from './routes/finance/finance_subjects.ts';
+import {
+  PAYMENT_SETTINGS,
+  paymentSettingsGuard,
+  registerFinanceSubjects,
+} from './routes/finance/finance_subjects.ts';
 import { registerStores } from './routes/finance/stores.ts';
 import { registerBarcodePlans } from './routes/goods/barcode.ts';
 import { registerBarcodeLabelPrices } from './routes/goods/barcode_label_prices.ts';
@@ -39,7 +43,7 @@ import { registerGoodsbar } from './routes/goods/goodsbar.ts';
 import { registerSkuSet } from './routes/goods/sku_set.ts';
 import type { BillTenants } from './routes/ledger/bill_tenant.ts';
 import { LongSaves } from './routes/ledger/long_saves.ts';
-import { mayEditCompany, shopSettingsGuard } from './routes/ledger/settings_guard.ts';
+import { mayEditCompany, settingsGuard } from './routes/ledger/settings_guard.ts';
 import { registerSysConfig } from './routes/ledger/sys_config.ts';
 import { registerCustomerBatch } from './routes/partners/customer_batch.ts';
 import { registerCustomerEdit } from './routes/partners/customer_edit.ts';
@@ -196,7 +200,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   registerAppUpdate(router);
   registerExcel(router, ctx);
   const partnerLabels = registerPartnerLabels(router, ctx);
-  const sync = registerSyncRoutes(router, ctx);
+  const sync = registerSyncRoutes(router, ctx, (s) => bills(s.tid).rights.seesCost(s));
   const tenantOf = (req: ApiRequest) => ctx.sessions.sessionOf(req)?.tid ?? null;
   const longSaves = new LongSaves(store);
   const bills = registerBillRoutes(router, ctx, sync.tenant, longSaves);
@@ -224,7 +228,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   registerCustomerBatch(router, ctx, bills, partnerLabels);
   registerSupplierList(router, ctx, bills, partnerLabels);
   const paymentGuard = paymentSettingsGuard(ctx, bills);
-  const shopGuard = shopSettingsGuard(ctx, bills);
+  const shopGuard = settingsGuard(ctx, bills, PAYMENT_SETTINGS);
   registerSysConfig(router, {
     sessionTenant: tenantOf,
     sessionUser: (req) => ctx.sessions.sessionOf(req)?.userid ?? null,

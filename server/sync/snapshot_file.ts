@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import { zipSync } from 'fflate';
 import { CLIENT_SCHEMA_SQL, quote } from '../tenant_data.ts';
 import { writeCopyIndexes } from './copy_indexes.ts';
+import { MASK_COPY_SQL } from './cost_cells.ts';
 
 export interface SnapshotJob {
   /** The tenant's database file. */
@@ -13,6 +14,8 @@ export interface SnapshotJob {
   id: string;
   tid: number;
   zip: boolean;
+  /** For an operator without the cost right: every cost in the copy is masked. */
+  masked?: boolean;
 }
 
 /**
@@ -49,6 +52,7 @@ export function writeSnapshot(job: SnapshotJob): string {
       // The same schema on both sides lets SQLite move whole pages of rows.
       for (const t of tables)
         if (t !== 'updatetag') copy.exec(`INSERT INTO main.${quote(t)} SELECT * FROM src.${quote(t)}`);
+      if (job.masked) copy.exec(MASK_COPY_SQL);
       const mark = copy.prepare('INSERT INTO main.updatetag (tablename, version) VALUES (?, ?)');
       for (const t of tables) mark.run(t, version);
     })();

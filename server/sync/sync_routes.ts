@@ -3,6 +3,7 @@ import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:
 import { join } from 'node:path';
 import { pipeline } from 'node:stream';
 import { constants, createBrotliCompress, createGzip } from 'node:zlib';
+import type { Session } from '../account_store.ts';
 import { chooseEncoding, type Encoding } from '../compression.ts';
 import { fail, ok } from '../envelope.ts';
 import type { RouteContext } from '../route_context.ts';
@@ -45,7 +46,12 @@ export interface SyncRoutes {
   ): boolean;
 }
 
-export function registerSyncRoutes(router: Router, ctx: RouteContext): SyncRoutes {
+/** `seesCost`: whether the session's operator may see costs; without, the copy and increments mask them. */
+export function registerSyncRoutes(
+  router: Router,
+  ctx: RouteContext,
+  seesCost: (s: Session) => boolean,
+): SyncRoutes {
   const service = new SyncService(join(ctx.store.dir, 'downloads'), {
     clock: ctx.clock,
     ttlMs: ctx.limits.snapshotTtlMs,
@@ -64,7 +70,7 @@ export function registerSyncRoutes(router: Router, ctx: RouteContext): SyncRoute
     '/sys/sync/alldata',
     withSession(ctx.sessions, async (req, s) => {
       const zip = queryValue(req, 'needZip') === 'true';
-      const name = await service.copy(tenant(s.tid), s.tid, zip);
+      const name = await service.copy(tenant(s.tid), s.tid, zip, !seesCost(s));
       return ok(`${ctx.publicBase()}${DOWNLOAD_PREFIX}${name}`);
     }),
   );
@@ -72,7 +78,7 @@ export function registerSyncRoutes(router: Router, ctx: RouteContext): SyncRoute
   router.post(
     '/sys/sync/increment',
     withSession(ctx.sessions, (req, s) => {
-      const answer = service.increment(tenant(s.tid), queryValue(req, 'dbid'), req.body);
+      const answer = service.increment(tenant(s.tid), queryValue(req, 'dbid'), req.body, !seesCost(s));
       return answer.ok ? ok(answer.data) : fail(answer.code, answer.message);
     }),
   );

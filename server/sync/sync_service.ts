@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { JobThread } from '../job_thread.ts';
 import { type Clock, systemClock } from '../server_settings.ts';
 import { HELP_TABLES, quote, type TenantData } from '../tenant_data.ts';
+import { maskedRows } from './cost_cells.ts';
 import { type SnapshotJob, writeSnapshot } from './snapshot_file.ts';
 
 interface CopyFile {
@@ -83,10 +84,10 @@ export class SyncService {
    * own, while it is being written and afterwards until its file is gone. A change of the data
    * makes the next caller a new copy.
    */
-  async copy(tenant: TenantData, tid: number, zip: boolean): Promise<string> {
+  async copy(tenant: TenantData, tid: number, zip: boolean, masked = false): Promise<string> {
     this.expire();
     const version = `${tid} ${tenant.dbid()} ${tenant.version()} `;
-    const key = `${version}${zip}`;
+    const key = `${version}${zip} ${masked}`;
     const ext = zip ? '.zip' : '.db';
     const known = this.copies.get(key);
     if (known) {
@@ -100,7 +101,7 @@ export class SyncService {
       for (const k of this.copies.keys())
         if (k.startsWith(`${tid} `) && !k.startsWith(version)) this.copies.delete(k);
       job = this.thread
-        .run({ source: tenant.db.name, dir: this.dir, id: token(), tid, zip })
+        .run({ source: tenant.db.name, dir: this.dir, id: token(), tid, zip, masked })
         .then((name) => ({ path: join(this.dir, name), claims: 0, gone: false }));
       job.catch(() => {
         if (this.copies.get(key) === job) this.copies.delete(key);
@@ -156,7 +157,7 @@ export class SyncService {
    * The changes since the client's marks. A client of another database gets the current id
    * (and falls back to a full download); marks the log cannot answer get -9.
    */
-  increment(tenant: TenantData, dbid: string | null, tags: unknown): IncrementResult {
+  increment(tenant: TenantData, dbid: string | null, tags: unknown, masked = false): IncrementResult {
     const current = tenant.dbid() ?? '';
     if (dbid !== current) return { ok: true, data: { DBID: current } };
     if (!Array.isArray(tags) || tags.length === 0)
@@ -215,7 +216,7 @@ export class SyncService {
       if (table === 'unit') data.Unit = tenant.db.prepare('SELECT * FROM unit').all();
       else push(table, rows);
     }
-    for (const [table, rows] of tableRows) data[table] = rows;
+    for (const [table, rows] of tableRows) data[table] = masked ? maskedRows(table, rows) : rows;
     data.updatetag = tenant.dataTables().map((t) => ({ tablename: t, version }));
     return { ok: true, data };
   }

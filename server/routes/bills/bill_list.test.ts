@@ -638,7 +638,7 @@ describe('sale bill list', () => {
 
   it.each([
     ['a sale list masks them', REPORT, '0402', '***'],
-    ['a sale return list shows them', 'Bill.SaleReturnPad', '0403', 'number'],
+    ['a sale return list masks them too, its cost being the goods own', 'Bill.SaleReturnPad', '0403', '***'],
   ])(
     'without the cost right, cost and profit: %s, in the rows and the totals',
     async (_n, name, mdlid, shown) => {

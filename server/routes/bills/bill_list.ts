@@ -82,11 +82,39 @@ export const TOTALLED = [
 const SUMMED = TOTALLED.map((key) =>
   key === 'ordertotal' || key === 'feetotal' ? '0' : ((HEAD_AMOUNTS[key] ?? KEPT_ORDERS[key])?.('b.') ?? '0'),
 );
-/** Columns that show cost, masked for an operator without the cost right. */
-const COST_COLUMNS = ['costtotal', 'maoli'];
-/** A sale return's list shows its cost and profit to every operator. */
-const PLAIN_COST_TYPES = [6];
-const hidesCost = (cost: boolean, billtype: number) => !cost && !PLAIN_COST_TYPES.includes(billtype);
+/**
+ * The figures a row and the totals carry that come from a cost, masked for an operator without
+ * the cost right: every amount of a purchase bill or order (what was bought is a cost), the
+ * amount of a cost or stock adjustment, and the cost and profit of the sale side.
+ */
+const PURCHASE_FIGURES = [
+  'total',
+  'needtotal',
+  'selfchktotal',
+  'distotal',
+  'ordertotal',
+  'costtotal',
+  'maoli',
+];
+const COST_FIGURES: Record<number, readonly string[]> = {
+  1: PURCHASE_FIGURES,
+  2: PURCHASE_FIGURES,
+  3: PURCHASE_FIGURES,
+  4: ['costtotal', 'maoli'],
+  5: ['costtotal', 'maoli'],
+  6: ['costtotal', 'maoli'],
+  12: ['total', 'costtotal', 'maoli'],
+  13: ['total', 'costtotal', 'maoli'],
+};
+const NO_FIGURES: readonly string[] = [];
+/** The figures of a bill type the viewer may not see: none with the cost right. */
+const hiddenFigures = (cost: boolean, billtype: number): readonly string[] =>
+  cost ? NO_FIGURES : (COST_FIGURES[billtype] ?? NO_FIGURES);
+/** The figures of a row as the viewer sees them. */
+function maskedRow(row: Json, hidden: readonly string[]): Json {
+  for (const f of hidden) if (f in row) row[f] = MASKED;
+  return row;
+}
 
 const col = (Field: string, Caption: string, HideSet = 1, RelativeWidth = 130, CanOrder = true): Column =>
   column(Field, Caption, CanOrder, HideSet, RelativeWidth);
@@ -298,40 +326,42 @@ export function registerBillList(ctx: RouteContext): void {
     detailGoods: boolean,
   ): Json => {
     const h = b.head;
-    const cost = !hidesCost(pass.cost, h.billtype);
-    return {
-      billid: h.billid,
-      billno: h.billno,
-      billdate: dayOf(h),
-      state: b.state,
-      isexec: found.isexec,
-      custid: h.custid,
-      custname: found.custname,
-      supid: h.supid,
-      supname: found.supname,
-      storename: found.storename,
-      empid: h.empid,
-      empname: found.empname,
-      qty: keptQty(h),
-      total: listedTotal(h),
-      ordertotal: found.ordertotal,
-      remarks: h.remarks,
-      userid: h.userid,
-      ...(detailGoods ? { goodsname: found.goodsname } : {}),
-      statetext: stateText(b.state),
-      needtotal: h.receivable,
-      selfchktotal: manySum([h.paid, h.chked]),
-      distotal: manySum([h.goodstotal, -h.receivable]),
-      feetotal: 0,
-      costtotal: cost ? h.lincost : MASKED,
-      maoli: cost ? manySum([h.goodstotal, -h.lincost]) : MASKED,
-      accname: found.accname,
-      settletypetext: h.paid === 0 ? '' : manySum([h.receivable, -h.paid]) === 0 ? '现结' : '部分结算',
-      goodsnametext: found.goodsname.join('、'),
-      username: users.get(h.userid) ?? '',
-      createdate: timeText(Number(h.created)),
-      printtimes: pass.printTimes.get(String(h.billid)) ?? 0,
-    };
+    return maskedRow(
+      {
+        billid: h.billid,
+        billno: h.billno,
+        billdate: dayOf(h),
+        state: b.state,
+        isexec: found.isexec,
+        custid: h.custid,
+        custname: found.custname,
+        supid: h.supid,
+        supname: found.supname,
+        storename: found.storename,
+        empid: h.empid,
+        empname: found.empname,
+        qty: keptQty(h),
+        total: listedTotal(h),
+        ordertotal: found.ordertotal,
+        remarks: h.remarks,
+        userid: h.userid,
+        ...(detailGoods ? { goodsname: found.goodsname } : {}),
+        statetext: stateText(b.state),
+        needtotal: h.receivable,
+        selfchktotal: manySum([h.paid, h.chked]),
+        distotal: manySum([h.goodstotal, -h.receivable]),
+        feetotal: 0,
+        costtotal: h.lincost,
+        maoli: manySum([h.goodstotal, -h.lincost]),
+        accname: found.accname,
+        settletypetext: h.paid === 0 ? '' : manySum([h.receivable, -h.paid]) === 0 ? '现结' : '部分结算',
+        goodsnametext: found.goodsname.join('、'),
+        username: users.get(h.userid) ?? '',
+        createdate: timeText(Number(h.created)),
+        printtimes: pass.printTimes.get(String(h.billid)) ?? 0,
+      },
+      hiddenFigures(pass.cost, h.billtype),
+    );
   };
 
   /** The order by the operator's name: the operators are the main database's, the bills the tenant's. */
@@ -422,8 +452,8 @@ export function registerBillList(ctx: RouteContext): void {
     }
     if (field === 'billno') return numberedPage(db, scope, sign, from, to, compare);
     if (field === 'printtimes') return printedPage(db, scope, pass.printTimes, sign, from, to);
-    // Without the cost right every row's cost is masked: all tie, newest first.
-    if (COST_COLUMNS.includes(field) && hidesCost(pass.cost, type))
+    // A masked figure reads the same on every row: all tie, newest first.
+    if (hiddenFigures(pass.cost, type).includes(field))
       return listedPage(db, scope, 'b.billid DESC', from, to).map((b) => b.head);
     const names = nameOrder(q, field);
     if (names) return namedPage(db, scope, names, sign, from, to);
@@ -443,7 +473,7 @@ export function registerBillList(ctx: RouteContext): void {
   };
 
   /** Each bill's totalled values, as its row holds them, from its head and kept figures. */
-  const totalledOf = (heads: BillHead[], cost: boolean): Json[] =>
+  const totalledOf = (heads: BillHead[]): Json[] =>
     heads.map((h) => ({
       qty: keptQty(h),
       total: listedTotal(h),
@@ -452,8 +482,8 @@ export function registerBillList(ctx: RouteContext): void {
       ordertotal: kindOf(h.billtype)?.order ? h.paid : 0,
       distotal: manySum([h.goodstotal, -h.receivable]),
       feetotal: 0,
-      costtotal: cost ? h.lincost : MASKED,
-      maoli: cost ? manySum([h.goodstotal, -h.lincost]) : MASKED,
+      costtotal: h.lincost,
+      maoli: manySum([h.goodstotal, -h.lincost]),
     }));
 
   for (const [t, name] of Object.entries(BILL_LIST_REPORTS)) {
@@ -466,36 +496,34 @@ export function registerBillList(ctx: RouteContext): void {
       // The row count is every listed bill (paging and the batch selection count on it); the sums
       // hold the bills in effect only: a draft has moved no goods and no money yet.
       total: (q) => {
-        const cost = !hidesCost(seesCost(q.session), type);
+        const hidden = hiddenFigures(seesCost(q.session), type);
         const summed = kind.order
           ? null
           : listedSums(q.book.db, { billType: type, filter: q.filter }, SUMMED);
         if (summed) {
           const out: Json = { rowcount: summed.rowcount };
           TOTALLED.forEach((key, i) => {
-            out[key] = COST_COLUMNS.includes(key) && !cost ? MASKED : summed.sums[i];
+            out[key] = summed.sums[i];
           });
-          return out;
+          return maskedRow(out, hidden);
         }
         const heads = listedHeads(q.book.db, { billType: type, filter: q.filter });
-        const rows = totalledOf(
-          heads.filter((h) => h.state !== BillState.draft),
-          cost,
-        );
+        const rows = totalledOf(heads.filter((h) => h.state !== BillState.draft));
         const out: Json = { rowcount: heads.length };
-        for (const key of TOTALLED) {
-          if (COST_COLUMNS.includes(key) && !cost) out[key] = MASKED;
-          else out[key] = manySum(rows.map((r) => r[key]));
-        }
-        return out;
+        for (const key of TOTALLED) out[key] = manySum(rows.map((r) => r[key]));
+        return maskedRow(out, hidden);
       },
       columns: () => listColumns(type),
       // The batch print asks the selected bills' rows, all of them.
       print: (q) => allRows(q, type),
       sheet: (q) => {
         const shown = listColumns(type).filter((c) => c.HideSet < 2);
-        const rows = rowsOf(q, type, 0, 500);
-        return { columns: shown, rows };
+        // A masked figure leaves its cell empty in a file, where "***" or 0 would read as a value.
+        const blank = hiddenFigures(seesCost(q.session), type);
+        const rows = rowsOf(q, type, 0, 500).map((r) =>
+          blank.length === 0 ? r : { ...r, ...Object.fromEntries(blank.map((f) => [f, ''])) },
+        );
+        return { columns: shown, rows, blank };
       },
     });
   }

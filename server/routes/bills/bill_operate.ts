@@ -34,7 +34,7 @@ import {
   stockCheck,
   syncSupplierTotal,
 } from '../ledger/index.ts';
-import { refuseRight } from '../shared/bill_rights.ts';
+import { missingRight, othersBillRefusal, refuseRight } from '../shared/bill_rights.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
 import { registerBillList } from './bill_list.ts';
 
@@ -215,7 +215,9 @@ export function redFlush(ctx: RouteContext, t: BillTenant, session: Session, req
   if (!kind) return fail(-1, '单据类型不正确');
   const head = t.book.head(queryInt(req, 'billid') ?? 0);
   if (!head || head.billtype !== kind.type) return GONE();
-  if (!t.rights.holds(session, kind.mdlid, '022') || othersBarred(ctx, session, head)) return refuseRight();
+  if (!t.rights.holds(session, kind.mdlid, '022'))
+    return refuseRight(missingRight(typeName(kind.type), '022', kind.order === true));
+  if (othersBarred(ctx, session, head)) return refuseRight(othersBillRefusal('022', kind.order === true));
   if (head.state === BillState.redFlushed) return fail(-1, '单据已红冲');
   if (head.state !== BillState.posted)
     return fail(-1, kind.order ? '只有已审核的单据可以反审核' : '只有已过账的单据可以红冲');
@@ -281,8 +283,10 @@ export function removeBill(
   const head = t.book.head(billid);
   if (!head || head.billtype !== kind.type) return GONE();
   const forced = head.state !== BillState.draft;
-  if (!t.rights.holds(session, kind.mdlid, forced ? '028' : '003') || othersBarred(ctx, session, head))
-    return refuseRight();
+  const action = forced ? '028' : '003';
+  if (!t.rights.holds(session, kind.mdlid, action))
+    return refuseRight(missingRight(typeName(kind.type), action));
+  if (othersBarred(ctx, session, head)) return refuseRight(othersBillRefusal(action, kind.order === true));
   if (head.state === RED_COUNTER) return fail(-1, '红冲单不能删除');
   const users = forced ? usersOf(t, head) : [];
   if (users.length > 0) return fail(-6, '此单已被其他单据调用，不能删除', users);
@@ -440,7 +444,8 @@ export function registerBillOperate(router: Router, ctx: RouteContext, tenants: 
         const kind = kindOf(int(first?.BillType));
         const head = t.book.head(int(first?.BillID));
         if (!kind || !head || head.billtype !== kind.type) return GONE();
-        if (!t.rights.holds(session, kind.mdlid, '018')) return refuseRight();
+        if (!t.rights.holds(session, kind.mdlid, '018'))
+          return refuseRight(missingRight(typeName(kind.type), '018'));
         return ok(shareAnswer(ctx.publicBase(), 'bill', queryValue(req, 'sharename') ?? typeName(kind.type)));
       }),
     );

@@ -106,9 +106,10 @@ describe('the right each read needs', () => {
   it.each(reads)(
     '%s is refused without the right and answers with it',
     async (path, query, body, mdlid, action) => {
+      // A report names the right it lacks ("无销售单查看权限").
       expect(await api(s, s.bare, path, query, body)).toMatchObject({
         RetCode: -403,
-        RetMessage: '暂无权限',
+        RetMessage: path === '/report540/summary' ? expect.stringMatching(/^无[^暂]+权限$/) : '暂无权限',
       });
       s.grant(mdlid, action);
       expect((await api(s, s.bare, path, query, body)).RetCode).toBe(0);

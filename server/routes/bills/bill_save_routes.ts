@@ -15,6 +15,7 @@ import {
   LONG_SAVE_LINES,
   type LongSaves,
   offlineSave,
+  pricedPurchase,
   SAVE_PATHS,
   viewerOf,
 } from '../ledger/index.ts';
@@ -40,8 +41,12 @@ export function registerBillSaveRoutes(
     router.post(path, (req) => {
       const session = ctx.sessions.sessionOf(req);
       if (!session) return fail(-11, '登录已失效，请重新登录');
-      const body = bodyMap(req);
-      if (!body) return fail(-400, '单据内容不是有效的JSON');
+      const sent = bodyMap(req);
+      if (!sent) return fail(-400, '单据内容不是有效的JSON');
+      // Without the cost right a purchase's prices are the stand-in's: her tablet holds only masks.
+      const priced = !tenants(session.tid).rights.seesCost(session);
+      const body = priced ? pricedPurchase(tenants(session.tid).data, kind, sent) : sent;
+      const bodyText = body === sent ? req.bodyText : JSON.stringify(body);
       const saveType = queryInt(req, 'savetype');
       if (saveType !== 1 && saveType !== 2) return BAD('保存类型不正确');
       const redBillId = Math.max(0, queryInt(req, 'redbillid') ?? 0);
@@ -56,7 +61,7 @@ export function registerBillSaveRoutes(
         kind,
         guid,
         body,
-        bodyText: req.bodyText,
+        bodyText,
         post: saveType === 2,
         redBillId,
         flags: {

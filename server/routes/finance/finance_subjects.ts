@@ -20,7 +20,7 @@ import {
   namedSettingsGuard,
 } from '../ledger/index.ts';
 import { addRemovalCheck } from '../shared/base_info_removal.ts';
-import { refuseRight } from '../shared/bill_rights.ts';
+import { missingRight, refuseRight } from '../shared/bill_rights.ts';
 import { ensureSubjectTables } from '../shared/finance_subjects_tables.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
 import { ALIPAY_ACCOUNT, WECHAT_ACCOUNT } from '../shared/tenant_rows.ts';
@@ -310,7 +310,13 @@ export function registerFinanceSubjects(router: Router, ctx: RouteContext, tenan
  * goes, so only an operator who may edit finance subjects writes them.
  */
 export const paymentSettingsGuard = (ctx: RouteContext, tenants: BillTenants) =>
-  namedSettingsGuard(ctx, tenants, PAYMENT_SETTINGS, (rights, s) => rights.holds(s, SUBJECT_MODULE, '002'));
+  namedSettingsGuard(
+    ctx,
+    tenants,
+    PAYMENT_SETTINGS,
+    (rights, s) => rights.holds(s, SUBJECT_MODULE, '002'),
+    missingRight('财务科目', '002'),
+  );
 
 /** A fresh RSA key pair for the shop's Alipay connection; the answer is its public half. */
 function newPublicKey(): string {

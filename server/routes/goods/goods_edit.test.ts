@@ -309,7 +309,7 @@ describe('barcodes name one goods item and one SKU', () => {
 describe('rights and sessions', () => {
   it('creating takes the add right of goods, changing the modify right; no session answers -11', async () => {
     const body = await shirtBody();
-    expect(await create(body, [], s.bare)).toMatchObject({ RetCode: -403, RetMessage: '暂无权限' });
+    expect(await create(body, [], s.bare)).toMatchObject({ RetCode: -403, RetMessage: '无商品新增权限' });
     s.grant('0205', '001');
     const saved = await create(body, [], s.bare);
     expect(saved.RetCode).toBe(0);

@@ -56,17 +56,20 @@ export const attrTypeName = (db: Db) => (id: unknown) =>
   )?.attrtypename ?? null;
 
 export function registerGoodsEdit(router: Router, ctx: RouteContext, tenants: BillTenants): void {
-  const right = (action: string) => () => ({ mdlids: [GOODS_MODULE], action });
+  const right = (action: string) => () => ({ mdlids: [GOODS_MODULE], action, named: true });
 
   router.get(
     '/baseInfo/goods/goodsedit',
     billRoute(
       ctx,
       tenants,
-      (req) => ({ mdlids: [GOODS_MODULE], action: queryInt(req, 'copy') === 1 ? '001' : '002' }),
-      ({ req, t }) => {
+      (req) => ({ mdlids: [GOODS_MODULE], action: queryInt(req, 'copy') === 1 ? '001' : '002', named: true }),
+      ({ req, session, t }) => {
         const id = queryInt(req, 'goodsid');
-        const goods = id === null ? null : readGoodsEdit(t.data, id, queryInt(req, 'copy') === 1);
+        const goods =
+          id === null
+            ? null
+            : readGoodsEdit(t.data, id, queryInt(req, 'copy') === 1, !t.rights.seesCost(session));
         return goods ? ok(goods) : fail(-1, '商品不存在');
       },
     ),
@@ -82,7 +85,7 @@ export function registerGoodsEdit(router: Router, ctx: RouteContext, tenants: Bi
   );
 
   const save = (isNew: boolean) =>
-    billRoute(ctx, tenants, right(isNew ? '001' : '002'), ({ req, t }) => {
+    billRoute(ctx, tenants, right(isNew ? '001' : '002'), ({ req, session, t }) => {
       const db = t.data.db;
       ensureGoodsEditTables(db);
       const b = body(req);
@@ -117,7 +120,9 @@ export function registerGoodsEdit(router: Router, ctx: RouteContext, tenants: Bi
       const barcodeRefusal = goodsBarcodeRefusal(db, id, b);
       if (barcodeRefusal) return fail(-1, barcodeRefusal);
       const goodsId = id ?? nextKeptId(db, 'goods', 'goodsid');
-      writeGoods(t.data, goodsId, { ...b, GoodsName: name, GoodsCode: code }, isNew);
+      writeGoods(t.data, goodsId, { ...b, GoodsName: name, GoodsCode: code }, isNew, {
+        keepCost: !t.rights.seesCost(session),
+      });
       return ok({ ID: goodsId, Points: 0, AllPoints: 0 });
     });
   router.post('/baseInfo/goods/createPad', save(true));

@@ -4,6 +4,7 @@
 // id text, the unit group, the chosen values, the update tag) lives in server tables.
 import type { Db } from '../../store.ts';
 import type { TenantData } from '../../tenant_data.ts';
+import { MASKED } from '../shared/masked_figure.ts';
 import { type OpeningChange, openingLines, writeOpeningStock } from './goods_opening_stock.ts';
 import { moveGoodsUnits, ownUnitValues, skuIdOf, UNIT_GROUP_BASE, unitsHeld } from './goods_unit_values.ts';
 
@@ -133,7 +134,23 @@ export function bumpGoodsTag(db: Db, goodsId: number): void {
 }
 
 /** The goods item as the editor loads it; a copy carries neither stock, barcodes nor update tag. */
-export function readGoodsEdit(data: TenantData, goodsId: number, copy: boolean): Json | null {
+/** The price rows the editor shows: those it saved, else the ones the goods item's rows give. */
+function editorPrices(db: Db, goodsId: number): Row[] {
+  const saved = db
+    .prepare('SELECT * FROM srv_goods_price WHERE goodsid = ? ORDER BY rowid')
+    .all(goodsId) as Row[];
+  const select = db.prepare('SELECT 1 FROM srv_goods_select WHERE goodsid = ?').get(goodsId);
+  return saved.length > 0 || select ? saved : derivedPrices(db, goodsId);
+}
+
+/** The cost price type: its figures are masked for, and kept from, an operator without the cost right. */
+const COST_PRICE = 1;
+
+/**
+ * The goods item as the editor opens it; `masked` for an operator without the cost right: the
+ * cost price rows and the opening stock's cost and value read "***".
+ */
+export function readGoodsEdit(data: TenantData, goodsId: number, copy: boolean, masked = false): Json | null {
   const db = data.db;
   ensureGoodsEditTables(db);
   const g = db.prepare('SELECT * FROM goods WHERE goodsid = ?').get(goodsId) as Row | undefined;
@@ -157,11 +174,9 @@ export function readGoodsEdit(data: TenantData, goodsId: number, copy: boolean):
     }
     return e;
   };
-  const saved = db
-    .prepare('SELECT * FROM srv_goods_price WHERE goodsid = ? ORDER BY rowid')
-    .all(goodsId) as Row[];
-  for (const p of saved.length > 0 || select ? saved : derivedPrices(db, goodsId)) {
-    entry(String(p.skuidstr)).prices.push({ PriceID: p.priceid, PriceValue: p.pricevalue });
+  for (const p of editorPrices(db, goodsId)) {
+    const hidden = masked && Number(p.priceid) === COST_PRICE;
+    entry(String(p.skuidstr)).prices.push({ PriceID: p.priceid, PriceValue: hidden ? MASKED : p.pricevalue });
   }
   for (const b of db
     .prepare('SELECT * FROM srv_goods_bound WHERE goodsid = ? ORDER BY rowid')
@@ -179,8 +194,8 @@ export function readGoodsEdit(data: TenantData, goodsId: number, copy: boolean):
     SKUIDStr: skuText(skuRow(db, s.skuid)),
     SkuID: s.skuid,
     Qty: s.qty,
-    Price: s.price,
-    Total: s.total,
+    Price: masked ? MASKED : s.price,
+    Total: masked ? MASKED : s.total,
   }));
   const bars = (
     db.prepare('SELECT * FROM goodsbar WHERE goodsid = ? ORDER BY rowid').all(goodsId) as Row[]
@@ -321,10 +336,39 @@ export function mendSavedUnitGoods(data: TenantData): void {
 }
 
 /** Writes the goods item of a save body under its id, in one transaction. */
-export function writeGoods(data: TenantData, goodsId: number, body: Json, isNew: boolean): void {
+/**
+ * The editor's price entries with the stored cost prices in place of any the save sent: an
+ * operator who may not see a cost never sets one, whether the save sent a mask or a number.
+ */
+function withStoredCost(db: Db, goodsId: number, isNew: boolean, entries: Json[]): Json[] {
+  const own = entries.map((e) => ({
+    ...e,
+    GoodsPriceSimpleList: list(e.GoodsPriceSimpleList).filter((p) => num(p.PriceID) !== COST_PRICE),
+  }));
+  if (isNew) return own;
+  const stored = editorPrices(db, goodsId).filter((p) => Number(p.priceid) === COST_PRICE);
+  return [
+    ...own,
+    ...stored.map((p) => ({
+      SKUIDStr: p.skuidstr,
+      GoodsPriceSimpleList: [{ PriceID: COST_PRICE, PriceValue: p.pricevalue }],
+    })),
+  ];
+}
+
+export function writeGoods(
+  data: TenantData,
+  goodsId: number,
+  body: Json,
+  isNew: boolean,
+  opts: { keepCost?: boolean } = {},
+): void {
   const db = data.db;
   ensureGoodsEditTables(db);
   const old = (db.prepare('SELECT * FROM goods WHERE goodsid = ?').get(goodsId) as Row | undefined) ?? {};
+  const storedLines = opts.keepCost
+    ? new Map(openingLines(db, goodsId).map((l) => [`${l.storeid}_${l.skuid}`, l.price]))
+    : null;
   const select = (
     body.GoodsSelectSku && typeof body.GoodsSelectSku === 'object' ? body.GoodsSelectSku : {}
   ) as Json;
@@ -354,7 +398,8 @@ export function writeGoods(data: TenantData, goodsId: number, body: Json, isNew:
     };
     const baseSid = askedBase === null ? null : unitOf(askedBase);
     const unitSids = own && baseSid !== null ? [baseSid, ...extras.map((i) => unitOf(Number(i.SID)))] : [0];
-    const prices = list(body.BoundPriceSimpleList);
+    const sent = list(body.BoundPriceSimpleList);
+    const prices = opts.keepCost ? withStoredCost(db, goodsId, isNew, sent) : sent;
     const goodsRow: Row = {
       ...old,
       goodsid: goodsId,
@@ -481,7 +526,12 @@ export function writeGoods(data: TenantData, goodsId: number, body: Json, isNew:
         const storeid = num(s.StoreID);
         if (storeid === null || !db.prepare('SELECT 1 FROM store WHERE storeid = ?').get(storeid)) continue;
         const skuid = skuIdOf(data, idsOf(text(s.SKUIDStr)));
-        changes.push({ skuid, storeid, qty: num(s.Qty), price: num(s.Price) ?? 0, total: num(s.Total) });
+        // Without the cost right a line keeps its stored cost, else the goods' cost price.
+        if (storedLines) {
+          const price = storedLines.get(`${storeid}_${skuid}`) ?? (Number(old.costprice) || 0);
+          changes.push({ skuid, storeid, qty: num(s.Qty), price, total: null });
+        } else
+          changes.push({ skuid, storeid, qty: num(s.Qty), price: num(s.Price) ?? 0, total: num(s.Total) });
       }
       writeOpeningStock(data, goodsId, changes);
     }

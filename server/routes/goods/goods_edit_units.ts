@@ -6,6 +6,7 @@ import type { Router } from '../../router.ts';
 import type { TenantData } from '../../tenant_data.ts';
 import { type BillTenants, billRoute } from '../ledger/index.ts';
 import { queryValue } from '../shared/query_values.ts';
+import { refuseAction } from '../shared/right_names.ts';
 
 /** The longest unit name the units themselves take. */
 const MAX_UNIT_NAME = 20;
@@ -27,7 +28,7 @@ export function registerGoodsEditUnits(router: Router, ctx: RouteContext, tenant
     // Asked while a goods item is added or changed: either right of goods will do.
     billRoute(ctx, tenants, null, ({ req, session, t }) => {
       if (!t.rights.holds(session, '0205', '001') && !t.rights.holds(session, '0205', '002')) {
-        return fail(-403, '暂无权限');
+        return refuseAction(['0205'], '002');
       }
       const name = (queryValue(req, 'name') ?? '').trim();
       if (!name || name.length > MAX_UNIT_NAME) return fail(-1, '单位名称不正确');

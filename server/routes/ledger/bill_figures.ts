@@ -46,8 +46,11 @@ const TRIGGERS = [
   'srv_kept_share_set',
 ];
 
-/** Types whose lines take goods out of stock: the only ones a list shows a cost for. */
-const OUT_TYPES = '(3, 5, 7, 11)';
+/**
+ * Types whose lines' cost a list shows: those that take goods out of stock, and the sale return,
+ * whose goods come back at the cost they went out at.
+ */
+const OUT_TYPES = '(3, 5, 6, 7, 11)';
 
 /** What a goods bill itself leaves to settle (negative on a return): a deposit it took is paid. */
 const dueOf = (h: string) =>
@@ -131,6 +134,8 @@ export function keepBillFigures(db: Db, fill: boolean): void {
   const lineIn = db
     .prepare("SELECT sql FROM sqlite_master WHERE type = 'trigger' AND name = 'srv_kept_line_in'")
     .get() as { sql: string } | undefined;
+  // A file whose triggers cost other types works every bill's figures out again.
+  if (lineIn !== undefined && !lineIn.sql.includes(OUT_TYPES)) fill = true;
   // A file from before bills were settled at the amount digits makes its state triggers again
   // and reads every goods bill's state once more.
   const billIn = db

@@ -7,6 +7,7 @@ import type { ApiHandler, ApiRequest } from '../../router.ts';
 import { withSession } from '../../session_scope.ts';
 import type { TenantData } from '../../tenant_data.ts';
 import { Rights, refuseRight } from '../shared/bill_rights.ts';
+import { refuseAction } from '../shared/right_names.ts';
 import { BillSaves } from './bill_save.ts';
 import type { BillBook } from './bill_store.ts';
 import { catchUpKeptSums } from './kept_sums.ts';
@@ -44,12 +45,13 @@ export interface BillCall {
 
 /**
  * A tenant route: a live session, then the right (any of the modules with the action), then
- * the handler. `need` may depend on the request (the bill type it names); null refuses.
+ * the handler. `need` may depend on the request (the bill type it names); null refuses. A
+ * `named` right's refusal names it ("无商品修改权限").
  */
 export function billRoute(
   ctx: RouteContext,
   tenants: BillTenants,
-  need: ((req: ApiRequest) => { mdlids: readonly string[]; action: string } | null) | null,
+  need: ((req: ApiRequest) => { mdlids: readonly string[]; action: string; named?: boolean } | null) | null,
   handler: (call: BillCall) => Envelope,
 ): ApiHandler {
   return withSession(ctx.sessions, (req, session) => {
@@ -57,7 +59,8 @@ export function billRoute(
     if (need) {
       const right = need(req);
       if (right === null) return fail(-1, '单据类型不正确');
-      if (!t.rights.holdsAny(session, right.mdlids, right.action)) return refuseRight();
+      if (!t.rights.holdsAny(session, right.mdlids, right.action))
+        return right.named ? refuseAction(right.mdlids, right.action) : refuseRight();
     }
     return handler({ req, session, t });
   });

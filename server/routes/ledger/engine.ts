@@ -88,6 +88,14 @@ export const EXPORT_ROW_LIMIT = 50_000;
 
 const isCostColumn = (c: ReportColumnDef) => c.IsCost || c.ColumnType === 18 || c.ColumnType === 19;
 
+/** Row figures that hold a cost under these names whether a column shows them or not. */
+const COST_KEYS = ['costtotal', 'maoli', 'costprice', 'lincost'];
+
+/** The fields of a report's rows a viewer without the cost right gets masked. */
+const costFieldsOf = (def: Pick<ReportDef, 'columns'>): string[] => [
+  ...new Set([...def.columns.filter(isCostColumn).map((c) => c.Field), ...COST_KEYS]),
+];
+
 export function isOwner(main: Db, s: Session): boolean {
   const owner = main
     .prepare('SELECT userid FROM user_account WHERE tid = ? ORDER BY userid LIMIT 1')
@@ -115,7 +123,8 @@ export function orderOf(
   const field = queryValue(q.req, 'orderfield') ?? '';
   const dir = queryInt(q.req, 'ordertype');
   const c = def.columns.find((k) => k.Field === field && k.CanOrder);
-  if (!c || (dir !== 1 && dir !== 2) || (!viewer.cost && isCostColumn(c))) return def.defaultOrder;
+  if (!c || (dir !== 1 && dir !== 2) || (!viewer.cost && costFieldsOf(def).includes(c.Field)))
+    return def.defaultOrder;
   return { field, dir };
 }
 
@@ -125,7 +134,7 @@ export function orderOf(
  */
 function masked(def: ReportDef, viewer: Viewer, rows: Row[], blank: typeof MASKED | '' = MASKED): Row[] {
   if (viewer.cost) return rows;
-  const hidden = def.columns.filter(isCostColumn).map((c) => c.Field);
+  const hidden = costFieldsOf(def);
   return rows.map((r) => {
     const out = { ...r };
     for (const f of hidden) if (f in out) out[f] = blank;
@@ -192,7 +201,7 @@ export function reportOf(ctx: EngineContext, def: ReportDef): SummaryReport {
       const { viewer, sq, order } = open(q);
       if (def.source.count(sq) > EXPORT_ROW_LIMIT) return null;
       const rows = masked(def, viewer, def.source.rows(sq, order, 0, null), '');
-      const blank = viewer.cost ? [] : def.columns.filter(isCostColumn).map((c) => c.Field);
+      const blank = viewer.cost ? [] : costFieldsOf(def);
       return { ...columnSheet(def.columns, q.filter, sheetRows(def, rows)), blank };
     },
   };

@@ -72,6 +72,7 @@ export {
   sharesOf,
 } from './finance_rules.ts';
 export type { Sale } from './goods_sales_mirror.ts';
+export { pricedPurchase } from './hidden_cost_prices.ts';
 export type { RankedCustomerFigure } from './kept_sums.ts';
 export {
   catchUpKeptSums,

@@ -6,8 +6,8 @@ import { type Envelope, fail, type JsonText, ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { ApiRequest, Router } from '../../router.ts';
 import { withSession } from '../../session_scope.ts';
-import { refuseRight } from '../shared/bill_rights.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
+import { refuseReport } from '../shared/right_names.ts';
 import type { Sheet, SheetColumn } from '../shared/sheet_cells.ts';
 import type { BillBook } from './bill_store.ts';
 import type { BillTenants } from './bill_tenant.ts';
@@ -89,9 +89,9 @@ export function openReport(
   const t = tenantsOf(session.tid);
   const right = report.exportRight;
   if (use === 'export' && right && !t.rights.holdsAny(session, right.mdlids, right.action))
-    return refuseRight();
+    return refuseReport(right.mdlids, 'export');
   if (!t.rights.holdsAny(session, report.mdlids, '000')) {
-    if (use === 'export' || report.refusal !== 'empty') return refuseRight();
+    if (use === 'export' || report.refusal !== 'empty') return refuseReport(report.mdlids, 'view');
     report = withoutRows(report);
   }
   const filter =

@@ -179,7 +179,8 @@ export function registerSysConfig(router: Router, opts: SysConfigOptions): void 
     const pairs = configPairs(req.body);
     if (!pairs) return fail(-1, '配置内容不正确');
     // A header layout is kept per tenant and user: nobody writes another user's.
-    if (!ownHeaderConfigs(pairs, tid, opts.sessionUser?.(req) ?? null)) return fail(-403, '暂无权限');
+    if (!ownHeaderConfigs(pairs, tid, opts.sessionUser?.(req) ?? null))
+      return fail(-403, '不能修改其他用户的设置');
     const refused = opts.guardSave?.(req);
     if (refused) return refused;
     if (pairs.length > 0)

@@ -132,7 +132,7 @@ describe('the account reports', () => {
   it('without right 0613 every account report is refused', async () => {
     for (const name of ['Account.SettleAccPad', 'Account.SettleTrendPad', 'Account.SettleDetailBillPad']) {
       const answer = await report(name, day('2032-05-10'), undefined, s.bare);
-      expect([answer.RetCode, answer.RetMessage]).toEqual([-403, '暂无权限']);
+      expect([answer.RetCode, answer.RetMessage]).toEqual([-403, '无账户收支分析权限']);
     }
     s.grant('0613', '000');
     expect((await report('Account.SettleAccPad', day('2032-05-10'), undefined, s.bare)).RetCode).toBe(0);

@@ -339,7 +339,7 @@ describe('rights', () => {
       if (grant) s.grant(grant, '000');
       const e = await report(name, Y2031, { token: s.bare });
       seen.push([name, e.RetCode]);
-      if (e.RetCode !== 0) expect(e.RetMessage).toBe('暂无权限');
+      if (e.RetCode !== 0) expect(e.RetMessage).toMatch(/^无(销售|进货)分析权限$/);
     }
     expect(seen).toEqual(steps.map(([, name, code]) => [name, code]));
   });

@@ -111,7 +111,7 @@ describe('the balance sheet', () => {
   it('needs right 0612, and its behaviour 005 to print', async () => {
     for (const name of ['Account.AssetsPad', 'Account.AssetsDetailBillPad']) {
       const answer = await report(name, { billdate_t: '2035-01-01' }, undefined, s.bare);
-      expect([answer.RetCode, answer.RetMessage]).toEqual([-403, '暂无权限']);
+      expect([answer.RetCode, answer.RetMessage]).toEqual([-403, '无资产负债权限']);
     }
     s.grant('0612', '000');
     expect((await report('Account.AssetsPad', { billdate_t: '2035-01-01' }, undefined, s.bare)).RetCode).toBe(

@@ -76,7 +76,7 @@ describe('the business journal', () => {
 
   it('needs right 0108; without the cost right a purchase amount is null, a sale amount stays', async () => {
     const refused = await reportRequest(s, NAME, range, { token: s.bare });
-    expect([refused.RetCode, refused.RetMessage]).toEqual([-403, '暂无权限']);
+    expect([refused.RetCode, refused.RetMessage]).toEqual([-403, '无经营历程权限']);
     s.grant('0108', '000');
     const rows = await journal(range, s.bare);
     expect(rows.find((r) => r.billid === purchase)?.total).toBeNull();

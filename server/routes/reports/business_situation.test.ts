@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoAccount } from '../../seed.ts';
 import { FIRST_EXPENSE_ID, FIRST_INCOME_ID } from '../finance/testing.ts';
 import {
   at,
@@ -138,6 +139,16 @@ describe('the business situation', () => {
       });
     },
   );
+
+  it('a viewer of some stores keeps the income and expense rows of the bills of no store', async () => {
+    s.tenant().data.upsert('rolepower', [{ roleid: 2, mdlid: '0608', actionid: '000' }]);
+    const clerk = s.t.running.accounts.openSession(2, demoAccount.tid).token;
+    const names = async (token: string) =>
+      rowsOf(await reportRequest(s, LIST, APRIL, { token })).map((r) => r.accname);
+    const owners = await names(s.owner);
+    expect(owners.length).toBeGreaterThan(2);
+    expect(await names(clerk)).toEqual(owners);
+  });
 
   it('without the cost right the figures of sales cost, expenses and profit read "***"', async () => {
     s.grant('0608', '000');

@@ -132,6 +132,12 @@ function saleLines(db: Db, to: number | null, viewer: Viewer, from: number | nul
   return lines;
 }
 
+/**
+ * The stores whose income and expenses a viewer sees, with the bills of no store (receipts,
+ * payments, fee and income bills kept for the shop as a whole: rent, a receipt's discount).
+ */
+const shopWide = (stores: number[] | null) => (stores === null ? null : [0, ...stores]);
+
 function orderLines(db: Db, to: number | null, viewer: Viewer, from: number | null): LedgerLine[] {
   const lines: LedgerLine[] = [];
   const stores = viewer.stores;
@@ -139,7 +145,7 @@ function orderLines(db: Db, to: number | null, viewer: Viewer, from: number | nu
     const orderWhere = ['b.state = ?', 'b.billtype = ?'];
     const orderParams: unknown[] = [BillState.posted, billtype];
     whereWithin(orderWhere, orderParams, 'b.billdate', from, to);
-    whereIn(orderWhere, orderParams, 'b.storeid', stores);
+    whereIn(orderWhere, orderParams, 'IFNULL(b.storeid, 0)', shopWide(stores));
     const rows = db
       .prepare(
         `SELECT b.billid, b.billtype, b.billno, b.billdate, a.accid, IFNULL(a.acccode, '') AS acccode,
@@ -164,7 +170,7 @@ function discountLines(
   const where = ['b.state = ?'];
   const params: unknown[] = [BillState.posted];
   whereWithin(where, params, 'b.billdate', from, to);
-  whereIn(where, params, 'b.storeid', stores);
+  whereIn(where, params, 'IFNULL(b.storeid, 0)', shopWide(stores));
   const lines: LedgerLine[] = [];
   for (const [accid, typeid, accname] of DISCOUNTS) {
     // A shop without the account's row still gives and takes the discount.

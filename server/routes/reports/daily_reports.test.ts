@@ -172,7 +172,7 @@ describe('the sales detail report', () => {
 describe('rights', () => {
   it('refuses without the view right, opens with it, and prints only with 001', async () => {
     const refused = await report('Sale.SaleTrendPad', WEEK, { token: s.bare });
-    expect([refused.RetCode, refused.RetMessage]).toEqual([-403, '暂无权限']);
+    expect([refused.RetCode, refused.RetMessage]).toEqual([-403, '无销售日报权限']);
     s.grant('0704', '000');
     expect(rowsOf(await report('Sale.SaleTrendPad', WEEK, { token: s.bare })).length).toBe(4);
     expect((await report('Sale.SaleTrendPad', WEEK, { token: s.bare, path: 'print' })).RetCode).toBe(-403);

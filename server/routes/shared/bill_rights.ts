@@ -16,17 +16,34 @@ export function refuseRight(message: string = NO_RIGHT.message): Envelope {
 }
 
 const ACTION_WORDS: Record<string, string> = {
+  '000': '查看',
   '001': '新增',
   '002': '修改',
+  '003': '删除',
+  '004': '停用',
+  '005': '打印',
   '009': '过账',
+  '011': '停用',
+  '012': '新增规格',
+  '014': '删除规格',
+  '018': '分享',
+  '022': '红冲',
   '023': '修改已过账单据',
+  '028': '强制删除',
 };
+
+/** What an order calls an action where a bill posts or red-flushes. */
+const ORDER_WORDS: Record<string, string> = { '009': '审核', '022': '反审核' };
 
 /** "无销售单过账权限": the right of a bill type's action the operator lacks (an order is verified). */
 export function missingRight(typeName: string, action: string, order = false): string {
-  const word = action === '009' && order ? '审核' : (ACTION_WORDS[action] ?? '操作');
+  const word = (order ? ORDER_WORDS[action] : undefined) ?? ACTION_WORDS[action] ?? '操作';
   return `无${typeName}${word}权限`;
 }
+
+/** "不能删除其他用户的单据": an operator who may only view and print other users' bills. */
+export const othersBillRefusal = (action: '003' | '022' | '028', order: boolean) =>
+  `不能${action === '022' ? (order ? '反审核' : '红冲') : '删除'}其他用户的单据`;
 
 /** Without the price right a line keeps the offered price, and a gift is a changed price. */
 export const priceRightMissing = (goodsName: string, gift: boolean) =>
@@ -88,6 +105,15 @@ export class Rights {
       .prepare('SELECT changeprice FROM account_operator WHERE tid = ? AND userid = ?')
       .get(s.tid, s.userid) as { changeprice: number | null } | undefined;
     return row?.changeprice === 1;
+  }
+
+  /** Whether the operator sees costs: the owner, or "vcost" 1. */
+  seesCost(s: Session): boolean {
+    if (this.isOwner(s)) return true;
+    const row = this.main
+      .prepare('SELECT vcost FROM account_operator WHERE tid = ? AND userid = ?')
+      .get(s.tid, s.userid) as { vcost: number | null } | undefined;
+    return row?.vcost === 1;
   }
 
   /** Whether the operator may change a bill made by `creator`. */

@@ -4,6 +4,7 @@
 import { SkuKey } from '../../enums/sku_key.ts';
 import {
   bool,
+  figure,
   hashAll,
   int,
   isNotEmpty,
@@ -26,7 +27,7 @@ const omitNull = { omitNull: true };
 
 /** Stock of one store and SKU id text. */
 export class Stock extends jsonRecord(
-  { StoreID: int, SKUIDStr: text, SkuID: int, Qty: num, Price: num, Total: num },
+  { StoreID: int, SKUIDStr: text, SkuID: int, Qty: num, Price: figure, Total: figure },
   omitNull,
 ) {
   /** Base units per unit of the stock; never in JSON. */
@@ -41,7 +42,7 @@ export class Stock extends jsonRecord(
   }
 }
 
-export class GoodsPriceSimple extends jsonRecord({ PriceID: int, PriceValue: num }, omitNull) {}
+export class GoodsPriceSimple extends jsonRecord({ PriceID: int, PriceValue: figure }, omitNull) {}
 
 export class GoodsBoundSimple extends jsonRecord({ StoreID: int, LowerQty: num, UpperQty: num }, omitNull) {}
 

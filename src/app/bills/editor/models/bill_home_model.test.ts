@@ -376,8 +376,15 @@ describe('what the bill holds', () => {
       [0, 0],
     ]);
     expect([m.value.rabat, m.value.rabatUnset]).toEqual([0.8, false]);
+    // Clearing gives the lines back the discounts they had before it (the row's 9折), and the
+    // bill its amount, however often the rate was changed.
+    await m.setRabat(0.7);
     await m.setRabat(null);
-    expect([m.value.goodsList[0].line?.discount, m.value.rabatUnset]).toEqual([0.8, true]);
+    expect([
+      m.value.goodsList[0].line?.discount,
+      m.value.goodsList[0].line?.total,
+      m.value.rabatUnset,
+    ]).toEqual([0.9, 18, true]);
   });
 
   it('starts the next bill of the same type after a save, keeping its header fields', async () => {

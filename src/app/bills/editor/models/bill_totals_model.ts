@@ -4,7 +4,7 @@ import type { BillDetailAdditional } from '../../../../core/entity/bill/bill_det
 import { LineMoney } from '../../../../core/util/line_money.ts';
 import { ChangeNotifier } from '../../../../kit/toolkit/change_notifier.ts';
 import { decimal } from '../../../../kit/util/maths.ts';
-import { BillHomeData } from '../data/bill_home_data.ts';
+import { BillHomeData, type GoodsSkuData } from '../data/bill_home_data.ts';
 import { type BillEditorApi, httpBillEditorApi } from './bill_editor_api.ts';
 import {
   calculateTotals,
@@ -73,12 +73,28 @@ export class BillTotalsModel extends ChangeNotifier {
     this.notify();
   }
 
-  /** Applies one rate to every line but gifts; the chosen rate is kept as the bill's. */
+  /** Each line's discount from before the whole-bill discount, which "清空" gives back. */
+  private readonly beforeRabat = new Map<GoodsSkuData, number>();
+
+  /**
+   * Applies one rate to every line but gifts; the chosen rate is kept as the bill's. Null
+   * clears it: the lines it discounted take back the discounts they had before it.
+   */
   setRabat(rate: number | null): Promise<void> {
     return this.change(() => {
       const data = this.value;
       if (rate === null) {
         data.rabatUnset = true;
+        data.rabat = 1;
+        const lines = new Set(data.goodsList.map((g) => g.line));
+        for (const [line, discount] of this.beforeRabat) {
+          // A line removed since, or one whose discount was changed by hand, stays as it is.
+          if (!lines.has(line) || line.discount !== this.appliedRabat) continue;
+          line.discount = discount;
+          Object.assign(line, LineMoney.line(line.price, discount, line.qty));
+        }
+        this.beforeRabat.clear();
+        this.calculateTotal();
         return;
       }
       data.rabatUnset = false;
@@ -86,13 +102,17 @@ export class BillTotalsModel extends ChangeNotifier {
       for (const g of data.goodsList) {
         const line = g.line;
         if (!line || line.giftFlag === 1) continue;
+        if (!this.beforeRabat.has(line)) this.beforeRabat.set(line, line.discount);
         line.discount = rate;
         Object.assign(line, LineMoney.line(line.price, rate, line.qty));
       }
+      this.appliedRabat = rate;
       this.calculateTotal();
       data.rabat = rate;
     });
   }
+
+  private appliedRabat = 1;
 
   setFav(fav: number | null): Promise<void> {
     return this.change(() => {

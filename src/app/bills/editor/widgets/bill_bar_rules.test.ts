@@ -30,6 +30,10 @@ describe('bottom bar', () => {
     expect(billFooterMenu(bill(type)).map((m) => m.text)).toEqual(texts);
   });
 
+  it('offers no whole-bill discount to an operator who may not change line prices', () => {
+    expect(billFooterMenu(bill(5), true).map((m) => m.text)).toEqual(['优惠', '费用', '收款(0笔)', '过账']);
+  });
+
   it('carries the discount, preferential amount and counts once set', () => {
     const cost = new BillDetailAdditional();
     const data = bill(5, {

@@ -29,11 +29,14 @@ function receiveWord(type: number): string {
   return '付款';
 }
 
-/** The bottom bar's buttons, left to right. */
-export function billFooterMenu(data: BillHomeData): BillFooterMenu[] {
+/**
+ * The bottom bar's buttons, left to right. `priceLocked`: the operator may not change a line's
+ * price or discount, so no whole-bill discount either.
+ */
+export function billFooterMenu(data: BillHomeData, priceLocked = false): BillFooterMenu[] {
   const type = data.billType;
   const menus: BillFooterMenu[] = [];
-  if (type < 7) {
+  if (type < 7 && !priceLocked) {
     const text = data.rabatUnset
       ? '打折'
       : `打折(${SystemSettingHelper.formatDiscount(data.rabat * 10, { segmented: false })}折)`;

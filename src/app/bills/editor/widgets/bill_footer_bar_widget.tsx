@@ -26,6 +26,7 @@ import {
 import { billNavigation } from './bill_navigation.ts';
 import { FutureGuard, postBill, saveDraftForDrawer } from './bill_save_actions.ts';
 import { BillAddCost } from './checkout_entries.tsx';
+import { lineRights } from './line_edit_rules.ts';
 
 const LOOK: Record<BillFooterMenu['look'], { color: string; text: string; border: string }> = {
   outline: { color: '#ffffff', text: '#333333', border: '1px solid #cccccc' },
@@ -208,7 +209,7 @@ export function BillFooterBarWidget({ keyboardHidden }: { keyboardHidden: boolea
         </div>
       )}
       <div className="kv-bill-footer-buttons">
-        {billFooterMenu(data).map((m) => (
+        {billFooterMenu(data, lineRights(data.billType).priceLocked).map((m) => (
           <FooterButton key={m.action} menu={m} onTap={tap} />
         ))}
       </div>

@@ -3,6 +3,7 @@
 import '../pages/bill_home.css';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { BillType } from '../../../../core/enums/bill_type.ts';
+import { BillHelper } from '../../../../core/helper/module/bill_helper.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
 import { useScrollContainer } from '../../../../kit/tamber_kit/widget/scroll_container.ts';
 import { SliverListView } from '../../../../kit/tamber_kit/widget/sliver_list_view.tsx';
@@ -81,7 +82,14 @@ function AmountStrip(): ReactNode {
   return (
     <div className="kv-amount-strip" data-testid="amount-strip">
       <span>
-        金额：<b>{SystemSettingHelper.formatAmount(data.totalAmount, { signed: true })}</b>
+        金额：
+        <b>
+          {/* A purchase's amount is a cost: masked as the footer's is. */}
+          {BillHelper.getBillCostValue(
+            data.billType,
+            SystemSettingHelper.formatAmount(data.totalAmount, { signed: true }),
+          )}
+        </b>
       </span>
       <span>{BillHomePresenter.totalQtyText(data)}</span>
     </div>

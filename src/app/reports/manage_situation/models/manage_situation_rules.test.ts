@@ -142,6 +142,14 @@ describe('the figure cards', () => {
     ]);
   });
 
+  it('a figure that came masked reads "***" for its rates too, whatever the period', () => {
+    const masked = { CostTotal: '***', CostTotalRelative: '***', CostTotalYearBasis: '***' };
+    for (const type of [ReportDateType.thisMonth, ReportDateType.all]) {
+      const cost = situationCards(conditions(masked), type)[2];
+      expect([cost.relative.text, cost.basis.text]).toEqual(['***', '***']);
+    }
+  });
+
   it('all time has nothing earlier to compare with: "--" without an arrow', () => {
     const cards = situationCards(conditions({ InComeYearBasis: '0%' }), ReportDateType.all);
     expect(cards.map((c) => [c.relative, c.basis])).toEqual(

@@ -1,6 +1,7 @@
 // The business situation's plain rules: the figure cards (titles, comparison words, rising
 // signs, masking), the list rows' masking and backgrounds, and the doughnuts' slice list.
 import Decimal from 'decimal.js';
+import { MASKED_FIGURE } from '../../../../core/entity/codec.ts';
 import {
   canSeeCost,
   type ShownRate,
@@ -58,6 +59,9 @@ export function situationCards(conditions: BusinessConditionsEntity, type: Repor
   const txt = (k: string) => (typeof fields[k] === 'string' ? (fields[k] as string) : '');
   return CARD_ROWS.map(([kind, title, key, icon, background, accent, isCost]) => {
     const value = num(key);
+    // A rate that came masked reads "***" as its figure does, never "--".
+    const rate = (k: string) =>
+      shownRateText(txt(k), { dateType: type, visible: txt(k) === MASKED_FIGURE ? false : undefined });
     return {
       kind,
       title: prefix + title,
@@ -67,8 +71,8 @@ export function situationCards(conditions: BusinessConditionsEntity, type: Repor
       accent,
       isCost,
       relativeLabel: relativeLabelOf(type),
-      relative: shownRateText(txt(`${key}Relative`), { dateType: type }),
-      basis: shownRateText(txt(`${key}YearBasis`), { dateType: type }),
+      relative: rate(`${key}Relative`),
+      basis: rate(`${key}YearBasis`),
     };
   });
 }
