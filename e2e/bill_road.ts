@@ -3,6 +3,8 @@ import { dirname } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import type { RunningServer } from '../server/app.ts';
 import { demoAccount } from '../server/seed.ts';
+import { chooseFirstCustomer } from './choosers.ts';
+import { scanBurst } from './scanner.ts';
 
 /** The number a shown amount reads ("¥1,234.50" as 1234.5). */
 export const amountOf = (t: string | null): number => Number((t ?? '').replace(/[^\d.-]/g, ''));
@@ -42,6 +44,17 @@ export async function postScannedSale(
   const amount = Number(/应收金额¥([\d.,]+)/.exec(stats)?.[1]?.replaceAll(',', ''));
   await page.getByRole('button', { name: '完成' }).click();
   return { billNo, amount };
+}
+
+/** From a sale list's 新增: the first customer and one line scanned; answers the bill's number. */
+export async function newScannedSale(page: Page, barcode: string): Promise<string> {
+  await page.getByRole('button', { name: '新增' }).click();
+  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
+  await chooseFirstCustomer(page);
+  await page.locator('.kv-lines-empty').click();
+  await scanBurst(page, barcode);
+  await page.getByTestId('bill-line').first().waitFor({ timeout: 10_000 });
+  return (await page.getByTestId('bill-home').locator('input[value^="XS"]').inputValue()) ?? '';
 }
 
 /** Puts `qty` of the SKU that `barcode` labels in the demo shop's first store; answers the SKU. */
