@@ -6,6 +6,7 @@ import { demoAccount } from '../server/seed.ts';
 import { newScannedSale, setStockOf, typeInto } from './bill_road.ts';
 import { newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
+import { finishPosted, postOnOneBill } from './finance_road.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 import { skipSectionGuide } from './section_guide.ts';
 
@@ -38,13 +39,17 @@ const SAVE = '**/bill/salebill/save?**';
  * The next sale save reaches the stand-in and is taken, but its answer never comes back:
  * `lost` ends when the stand-in has answered; `drop` then cuts the request off.
  */
-async function loseNextAnswer(page: Page, how: 'hang' | 'abort'): Promise<{ lost: Promise<void> }> {
+async function loseNextAnswer(
+  page: Page,
+  how: 'hang' | 'abort',
+  path = SAVE,
+): Promise<{ lost: Promise<void> }> {
   let taken: () => void = () => {};
   const lost = new Promise<void>((r) => {
     taken = r;
   });
   await page.route(
-    SAVE,
+    path,
     async (route: Route) => {
       await route.fetch();
       taken();
@@ -139,5 +144,37 @@ it('"不加载" leaves the one bill the lost answer saved, and a fresh bill gets
   const fresh = page.getByTestId('bill-home').locator('input[value^="XS"]');
   await expect.poll(() => fresh.inputValue(), { timeout: 10_000 }).not.toBe(billNo);
   expect(billsOf(billNo)).toBe(1);
+  await page.context().close();
+}, 180_000);
+
+it('a receipt whose answer was lost: "查看结果" ends on its completion page, which names the saved number', async () => {
+  const page = await newTabletPage();
+  await signIn(page, running.url);
+  await page.getByRole('tab', { name: '财务' }).click();
+  await skipSectionGuide(page);
+  await page.getByTestId('finance-page').waitFor();
+  const receipts = () =>
+    (
+      db().prepare('SELECT billno FROM srv_bill WHERE billtype = 15 ORDER BY billid').all() as {
+        billno: string;
+      }[]
+    ).map((r) => r.billno);
+  const before = receipts();
+  await page.getByTestId('finance-page').getByRole('button', { name: /新增/ }).click();
+  await page.getByPlaceholder('请输入客户编号/客户名称/客户电话').click();
+  await page.keyboard.type('KH00001', { delay: 30 });
+  await expect.poll(() => page.locator('.kv-tree-row').count()).toBe(1);
+  await page.locator('.kv-tree-row').first().click();
+  await page.getByTestId('finance-editor').waitFor();
+  await loseNextAnswer(page, 'abort', '**/bill/recvbill/save?**');
+  await postOnOneBill(page, 10);
+  const lost = prompt(page, '没有收到保存结果');
+  await lost.waitFor({ timeout: 20_000 });
+  await lost.getByRole('button', { name: '查看结果' }).click();
+  await page.getByTestId('success-page').getByText('账款已更新').waitFor({ timeout: 20_000 });
+  await shot(page, 'receipt_saved');
+  const saved = receipts().filter((n) => !before.includes(n));
+  expect(saved).toHaveLength(1);
+  expect(await finishPosted(page, 'SK')).toBe(saved[0]);
   await page.context().close();
 }, 180_000);
