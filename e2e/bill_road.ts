@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import type { RunningServer } from '../server/app.ts';
+import { storeDraft } from '../server/routes/ledger/bill_seed.ts';
 import { demoAccount } from '../server/seed.ts';
 import { chooseFirstCustomer } from './choosers.ts';
 import { scanBurst } from './scanner.ts';
@@ -73,6 +74,26 @@ export function setStockOf(
       { goodsid: sku.goodsid, skuid: sku.skuid, storeid: 1, qty, baseqty: qty, price: 1, total: 0 },
     ]);
   return sku;
+}
+
+/** A sale draft of one line of `sku` saved on the shop's other tablet, now; answers its number. */
+export function saleDraftElsewhere(
+  running: RunningServer,
+  sku: { goodsid: number; skuid: number },
+  guid: string,
+): string {
+  return storeDraft(
+    running.bills(demoAccount.tid).saves,
+    5,
+    Math.floor(Date.now() / 1000),
+    {
+      CustID: 1,
+      EmpID: 1,
+      GoodsList: [{ GoodsID: sku.goodsid, SkuID: sku.skuid, Qty: 1, Price: 10, Discount: 1, Total: 10 }],
+      AdditionalList: [],
+    },
+    { guid, now: Date.now() },
+  ).billNo;
 }
 
 /** Writes a 1 by 1 PNG at `path` (its folder made as needed); answers the path. */
