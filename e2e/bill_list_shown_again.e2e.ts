@@ -2,11 +2,9 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
-import { saleDraftElsewhere, setStockOf } from './bill_road.ts';
+import { saleDraftElsewhere, setStockOf, signInToList } from './bill_road.ts';
 import { newTabletPage } from './browser.ts';
-import { signIn } from './demo_login.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
-import { skipSectionGuide } from './section_guide.ts';
 
 // Its own stand-in: bills are saved beside the page, as the shop's other tablet saves them.
 let running: RunningServer;
@@ -40,9 +38,7 @@ it('an open sale list shows a bill saved on another tablet when it is seen again
   const page = await newTabletPage();
   const faults: string[] = [];
   page.on('pageerror', (e) => faults.push(e.message));
-  await signIn(page, running.url);
-  await page.getByRole('tab', { name: '销售' }).first().click();
-  await skipSectionGuide(page);
+  await signInToList(page, running.url, '销售', 5);
   const list = page.getByTestId('bill-list-5');
   await list.locator('.kv-bill-cell').first().waitFor({ timeout: 20_000 });
 

@@ -3,7 +3,7 @@ import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
 import { demoAccount } from '../server/seed.ts';
-import { newScannedSale, setStockOf, typeInto } from './bill_road.ts';
+import { newScannedSale, setStockOf, signInToList, typeInto } from './bill_road.ts';
 import { newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { finishPosted, postOnOneBill } from './finance_road.ts';
@@ -61,16 +61,9 @@ async function loseNextAnswer(
   return { lost };
 }
 
-async function openSaleList(page: Page, first: boolean): Promise<void> {
-  if (first) await signIn(page, running.url);
-  await page.getByRole('tab', { name: '销售' }).first().click();
-  if (first) await skipSectionGuide(page);
-  await page.getByTestId('bill-list-5').waitFor();
-}
-
 /** A sale posted whose answer was lost to a reload; answers its number. */
 async function postAndReload(page: Page): Promise<string> {
-  await openSaleList(page, true);
+  await signInToList(page, running.url, '销售', 5);
   const billNo = await newScannedSale(page, BARCODE);
   const { lost } = await loseNextAnswer(page, 'hang');
   await page.getByRole('button', { name: '过账' }).click();
@@ -79,7 +72,8 @@ async function postAndReload(page: Page): Promise<string> {
   expect(billsOf(billNo)).toBe(1);
   await page.reload();
   await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
-  await openSaleList(page, false);
+  await page.getByRole('tab', { name: '销售' }).first().click();
+  await page.getByTestId('bill-list-5').waitFor();
   await page.getByRole('button', { name: '新增' }).click();
   await prompt(page, '是否加载上次退出前录入的信息？').waitFor({ timeout: 20_000 });
   return billNo;

@@ -5,7 +5,9 @@ import type { RunningServer } from '../server/app.ts';
 import { storeDraft } from '../server/routes/ledger/bill_seed.ts';
 import { demoAccount } from '../server/seed.ts';
 import { chooseFirstCustomer } from './choosers.ts';
+import { signIn } from './demo_login.ts';
 import { scanBurst } from './scanner.ts';
+import { skipSectionGuide } from './section_guide.ts';
 
 /** The number a shown amount reads ("¥1,234.50" as 1234.5). */
 export const amountOf = (t: string | null): number => Number((t ?? '').replace(/[^\d.-]/g, ''));
@@ -45,6 +47,19 @@ export async function postScannedSale(
   const amount = Number(/应收金额¥([\d.,]+)/.exec(stats)?.[1]?.replaceAll(',', ''));
   await page.getByRole('button', { name: '完成' }).click();
   return { billNo, amount };
+}
+
+/** Signed in as the demo owner, on the tab's bill list of `billType`, past the tab's guide. */
+export async function signInToList(
+  page: Page,
+  baseUrl: string,
+  tab: string,
+  billType: number,
+): Promise<void> {
+  await signIn(page, baseUrl);
+  await page.getByRole('tab', { name: tab }).first().click();
+  await skipSectionGuide(page);
+  await page.getByTestId(`bill-list-${billType}`).waitFor();
 }
 
 /** From a sale list's 新增: the first customer and one line scanned; answers the bill's number. */
