@@ -79,7 +79,7 @@ async function loaded<T extends EditFinanceReceivablesOrderPresenter | EditFinan
 
 const nav = recordingNavigation;
 /** The local bill settings of the type, as the shop's switch left them. */
-const showsFinishPage = (billType: number, on: 0 | 1) =>
+const showsFinishPage = (billType: number, on: number) =>
   DatabaseHelper.execute(`UPDATE billset SET showfinishpage = ${on} WHERE billtype = ${billType}`);
 
 describe('route arguments', () => {
