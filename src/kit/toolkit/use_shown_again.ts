@@ -3,13 +3,15 @@
 // again, a page over it closed, both of which take it out of the layout meanwhile).
 import { useEffect, useRef } from 'react';
 
-/** Calls `onShown` each time `element` is seen again; never for its first showing. */
+/** Calls `onShown` each time `element` is seen again; not when it is in view from the start. */
 export function useShownAgain(element: Element | null, onShown: () => void): void {
   const latest = useRef(onShown);
   latest.current = onShown;
   useEffect(() => {
     if (!element || typeof document === 'undefined') return;
-    let seen = false;
+    // Out of view when first observed (built in a hidden tab) counts as away: its first showing
+    // is a return to data read while nobody saw it.
+    let observed = false;
     let away = false;
     const back = () => {
       if (!away) return;
@@ -22,9 +24,10 @@ export function useShownAgain(element: Element | null, onShown: () => void): voi
         : new IntersectionObserver((entries) => {
             const last = entries[entries.length - 1];
             if (!last) return;
-            if (!last.isIntersecting) away = seen;
-            else if (!seen) seen = true;
-            else back();
+            const first = !observed;
+            observed = true;
+            if (!last.isIntersecting) away = true;
+            else if (!first) back();
           });
     observer?.observe(element);
     const onVisibility = () => {
