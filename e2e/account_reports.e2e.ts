@@ -61,7 +61,6 @@ it('报表 → 账户余额表 → a receipt into 现金 → by date → today �
   await page.getByTestId('finance-editor').waitFor();
   await receiveOnOneBill(page, 100);
   await shot(page, 'receipt');
-  await page.getByTestId('finance-app-bar').getByRole('button', { name: '返回' }).click();
   await page.getByRole('tab', { name: '报表' }).click();
   await page.getByRole('button', { name: /账户余额表/ }).click();
   await cashRow(page).waitFor({ timeout: 20_000 });

@@ -2,14 +2,11 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
-import { storeDraft } from '../server/routes/ledger/bill_seed.ts';
 import { demoAccount } from '../server/seed.ts';
-import { setStockOf, typeInto } from './bill_road.ts';
+import { newScannedSale, saleDraftElsewhere, setStockOf, typeInto } from './bill_road.ts';
 import { newTabletPage } from './browser.ts';
-import { chooseFirstCustomer } from './choosers.ts';
 import { signIn } from './demo_login.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
-import { scanBurst } from './scanner.ts';
 import { skipSectionGuide } from './section_guide.ts';
 
 // Its own stand-in: the roads post, red-flush, copy and delete sale bills.
@@ -71,15 +68,7 @@ async function openSaleList(): Promise<{ page: Page; faults: string[]; acts: str
 }
 
 /** A new sale bill from the list: the first customer and one scanned line. */
-async function newSaleBill(page: Page): Promise<string> {
-  await page.getByRole('button', { name: '新增' }).click();
-  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
-  await chooseFirstCustomer(page);
-  await page.locator('.kv-lines-empty').click();
-  await scanBurst(page, BARCODE);
-  await page.getByTestId('bill-line').first().waitFor({ timeout: 10_000 });
-  return (await page.getByTestId('bill-home').locator('input[value^="XS"]').inputValue()) ?? '';
-}
+const newSaleBill = (page: Page) => newScannedSale(page, BARCODE);
 
 /**
  * Watches every frame until `listSeen` is asked: the frames in which the list (the main page)
@@ -234,18 +223,7 @@ it('from the list: 红冲, 复制单据 and its leave prompt, 删除 and 强制�
   expect(billsNumbered(removed)).toBe(0);
 
   // A draft saved on the shop's other device, found by its number.
-  const draft = storeDraft(
-    running.bills(demoAccount.tid).saves,
-    5,
-    Math.floor(Date.now() / 1000),
-    {
-      CustID: 1,
-      EmpID: 1,
-      GoodsList: [{ GoodsID: sku.goodsid, SkuID: sku.skuid, Qty: 1, Price: 10, Discount: 1, Total: 10 }],
-      AdditionalList: [],
-    },
-    { guid: 'double-tap-draft', now: Date.now() },
-  ).billNo;
+  const draft = saleDraftElsewhere(running, sku, 'double-tap-draft');
   await operate(draft, 'delete');
   await doubleTap(page, prompt(page, '删除单据').getByRole('button', { name: '确定' }));
   await page.getByText('删除成功', { exact: true }).waitFor();

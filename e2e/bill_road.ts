@@ -2,7 +2,12 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import type { RunningServer } from '../server/app.ts';
+import { storeDraft } from '../server/routes/ledger/bill_seed.ts';
 import { demoAccount } from '../server/seed.ts';
+import { chooseFirstCustomer } from './choosers.ts';
+import { signIn } from './demo_login.ts';
+import { scanBurst } from './scanner.ts';
+import { skipSectionGuide } from './section_guide.ts';
 
 /** The number a shown amount reads ("¥1,234.50" as 1234.5). */
 export const amountOf = (t: string | null): number => Number((t ?? '').replace(/[^\d.-]/g, ''));
@@ -44,6 +49,30 @@ export async function postScannedSale(
   return { billNo, amount };
 }
 
+/** Signed in as the demo owner, on the tab's bill list of `billType`, past the tab's guide. */
+export async function signInToList(
+  page: Page,
+  baseUrl: string,
+  tab: string,
+  billType: number,
+): Promise<void> {
+  await signIn(page, baseUrl);
+  await page.getByRole('tab', { name: tab }).first().click();
+  await skipSectionGuide(page);
+  await page.getByTestId(`bill-list-${billType}`).waitFor();
+}
+
+/** From a sale list's 新增: the first customer and one line scanned; answers the bill's number. */
+export async function newScannedSale(page: Page, barcode: string): Promise<string> {
+  await page.getByRole('button', { name: '新增' }).click();
+  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
+  await chooseFirstCustomer(page);
+  await page.locator('.kv-lines-empty').click();
+  await scanBurst(page, barcode);
+  await page.getByTestId('bill-line').first().waitFor({ timeout: 10_000 });
+  return (await page.getByTestId('bill-home').locator('input[value^="XS"]').inputValue()) ?? '';
+}
+
 /** Puts `qty` of the SKU that `barcode` labels in the demo shop's first store; answers the SKU. */
 export function setStockOf(
   running: RunningServer,
@@ -60,6 +89,26 @@ export function setStockOf(
       { goodsid: sku.goodsid, skuid: sku.skuid, storeid: 1, qty, baseqty: qty, price: 1, total: 0 },
     ]);
   return sku;
+}
+
+/** A sale draft of one line of `sku` saved on the shop's other tablet, now; answers its number. */
+export function saleDraftElsewhere(
+  running: RunningServer,
+  sku: { goodsid: number; skuid: number },
+  guid: string,
+): string {
+  return storeDraft(
+    running.bills(demoAccount.tid).saves,
+    5,
+    Math.floor(Date.now() / 1000),
+    {
+      CustID: 1,
+      EmpID: 1,
+      GoodsList: [{ GoodsID: sku.goodsid, SkuID: sku.skuid, Qty: 1, Price: 10, Discount: 1, Total: 10 }],
+      AdditionalList: [],
+    },
+    { guid, now: Date.now() },
+  ).billNo;
 }
 
 /** Writes a 1 by 1 PNG at `path` (its folder made as needed); answers the path. */

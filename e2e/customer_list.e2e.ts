@@ -358,10 +358,8 @@ it('a receipt taken from a row moves the debt the list shows, without a reload',
   await page.getByRole('button', { name: '更多操作' }).first().click();
   await page.getByTestId('customer-popover').getByRole('button', { name: '收款' }).click();
   await page.getByTestId('finance-editor').waitFor();
-  await receiveOnOneBill(page, 100);
-  // The posted receipt gives way to a new one; 返回 leaves it for the list.
-  await expect.poll(() => page.getByTestId('finance-editor').count()).toBe(1);
-  await page.getByTestId('finance-app-bar').getByRole('button', { name: '返回' }).click();
+  // The posted receipt's completion page names it; 完成 leaves it for the list.
+  expect(await receiveOnOneBill(page, 100)).toMatch(/^SK\d+$/);
   await expect.poll(() => page.getByTestId('finance-editor').count()).toBe(0);
   await expect.poll(debt).toBeCloseTo(before - 100, 2);
   await shot(page, 'after_receipt');

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type {} from '../e2e-pages/finance_road.tsx';
 import { demoAccount } from '../server/seed.ts';
-import { openFinance, pickPartner } from './finance_road.ts';
+import { finishPosted, openFinance, pickPartner } from './finance_road.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 
@@ -102,8 +102,8 @@ it('a receipt: bills ticked and typed, a discount, cash, "过账" twice, then a 
   await shot(page, 'before_post');
   await page.getByTestId('post-button').dblclick();
   await confirmPost(page);
-  await page.getByText('过账成功').waitFor();
-  await expect.poll(() => page.getByTestId('recipient-name').textContent()).toBe('请选择客户');
+  // Its completion page names the saved receipt; 完成 goes back to the list.
+  const shown = await finishPosted(page, 'SK');
   expect(receipts().map((r) => r.state)).toEqual([4]);
 
   // Back on the list, the receipt shows; a new one lists the untouched bill in full and the
@@ -113,8 +113,7 @@ it('a receipt: bills ticked and typed, a discount, cash, "过账" twice, then a 
     .all(seededReceipts) as {
     billno: string;
   }[];
-  // The fresh editor has just replaced the posted one: a quick tap back still lands.
-  await page.getByTestId('finance-app-bar').getByRole('button', { name: '返回' }).click();
+  expect(shown).toBe(billno);
   await expect
     .poll(() => page.getByTestId('finance-page').getByText(billno).count(), { timeout: 15_000 })
     .toBeGreaterThan(0);
@@ -157,7 +156,7 @@ it('a receipt: bills ticked and typed, a discount, cash, "过账" twice, then a 
   await drawer(page).getByRole('button', { name: '完成' }).click();
   await page.getByTestId('post-button').click();
   await confirmPost(page);
-  await page.getByText('过账成功').waitFor();
+  await finishPosted(page, 'SK');
   const all = receipts();
   expect(all.map((r) => r.state)).toEqual([4, 9, 4]);
   const scanned = all[2];

@@ -26,10 +26,31 @@ export async function pickPartner(page: Page, placeholder: string, code: string)
 }
 
 /**
- * In the open receipt editor: only one bill open for `amount` or more, `amount` of it received
- * in cash, posted.
+ * A receipt or payment just posted: its completion page names the saved number; "完成" leaves
+ * it for the screen the editor was opened from. Answers the number.
  */
-export async function receiveOnOneBill(page: Page, amount: number): Promise<void> {
+export async function finishPosted(page: Page, prefix: 'SK' | 'FK'): Promise<string> {
+  const success = page.getByTestId('success-page');
+  await success.getByText('账款已更新').waitFor({ timeout: 20_000 });
+  const number = success.getByText(new RegExp(`^${prefix}\\d+$`));
+  await number.waitFor();
+  const billNo = (await number.textContent()) ?? '';
+  await success.getByRole('button', { name: '完成' }).click();
+  await success.waitFor({ state: 'detached' });
+  return billNo;
+}
+
+/**
+ * In the open receipt editor: only one bill open for `amount` or more, `amount` of it received
+ * in cash, posted; answers the receipt's number from its completion page, left by "完成".
+ */
+export async function receiveOnOneBill(page: Page, amount: number): Promise<string> {
+  await postOnOneBill(page, amount);
+  return finishPosted(page, 'SK');
+}
+
+/** As `receiveOnOneBill`, up to the post's "确定". */
+export async function postOnOneBill(page: Page, amount: number): Promise<void> {
   const bills = page.getByTestId('pending-bill');
   await expect.poll(() => bills.count()).toBeGreaterThan(0);
   await page.getByTestId('select-all').click();
@@ -64,5 +85,4 @@ export async function receiveOnOneBill(page: Page, amount: number): Promise<void
   await page.getByTestId('post-button').click();
   await page.getByText('过账后，应收应付会增加或减少，确认此操作？').waitFor();
   await page.getByRole('button', { name: '确定' }).click();
-  await page.getByText('过账成功').waitFor();
 }

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { demoAccount } from '../server/seed.ts';
 import { newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
+import { finishPosted } from './finance_road.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 
@@ -107,7 +108,7 @@ it("报表 → 客户对账 → the filter → a customer's detail → 收款 �
     await smallTargets(page, '[data-testid="reconciliation-detail-page"] .kv-dialog-app-bar, .kv-recon-bar'),
   ).toEqual([]);
 
-  // "收款" for this customer: cash for what is due, "过账"; back from the fresh editor, the
+  // "收款" for this customer: cash for what is due, "过账"; its completion page left by 完成, the
   // closing has fallen by what was received.
   const before = money(await closing());
   await detail.getByRole('button', { name: '收款' }).click();
@@ -126,9 +127,7 @@ it("报表 → 客户对账 → the filter → a customer's detail → 收款 �
   await page.getByTestId('post-button').click();
   await page.getByText('过账后，应收应付会增加或减少，确认此操作？').waitFor();
   await page.getByRole('button', { name: '确定' }).click();
-  await page.getByText('过账成功').waitFor();
-  await expect.poll(() => page.getByTestId('recipient-name').textContent()).toBe('请选择客户');
-  await page.getByTestId('finance-app-bar').getByRole('button', { name: '返回' }).click();
+  await finishPosted(page, 'SK');
   await detail.getByRole('button', { name: '打印' }).waitFor();
   await expect
     .poll(async () => money(await closing()), { timeout: 15_000 })

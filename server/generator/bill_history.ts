@@ -98,6 +98,7 @@ export function* historyBills(data: TenantData, o: HistoryOptions): Generator<Hi
       BillNO: '',
       BillDate: at,
       BillDateString: billDay,
+      PayDate: at,
       EmpID: 1,
       StoreID: pick(stores),
       ...(sale ? { CustID: pick(customers) } : { SupID: pick(suppliers) }),

@@ -36,16 +36,18 @@ export function seedFinance(data: TenantData): void {
     | undefined;
   const saves = new BillSaves(data);
   db.transaction(() => {
+    // Receipts and payments end on their completion page, which names the saved number, as
+    // the goods bills do; expense and income bills toast and go on.
     data.upsert(
       'billset',
       (
         [
-          [14, '付款单'],
-          [15, '收款单'],
-          [16, '费用单'],
-          [17, '收入单'],
+          [14, '付款单', 1],
+          [15, '收款单', 1],
+          [16, '费用单', 0],
+          [17, '收入单', 0],
         ] as const
-      ).map(([billtype, billname]) => billSetRow(billtype, billname, 0)),
+      ).map(([billtype, billname, page]) => billSetRow(billtype, billname, page)),
     );
     const account = (accid: number, typeid: string, accname: string) => ({
       accid,

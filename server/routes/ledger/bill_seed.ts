@@ -52,7 +52,8 @@ export function storeDraft(
   body: Record<string, unknown>,
   opts: { guid?: string; now?: number } = {},
 ): { billId: number; billNo: string } {
-  const full = { BillDate: at, EmpID: 1, StoreID: 1, ...body };
+  // Paid, when it is, on its own day: a bill's settlement lines carry its pay date.
+  const full = { BillDate: at, PayDate: at, EmpID: 1, StoreID: 1, ...body };
   const answer = saves.saveBill({
     kind: kindOf(type) as BillKind,
     guid: opts.guid ?? '',

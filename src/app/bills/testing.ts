@@ -2,6 +2,7 @@
 
 export type { BillDetailRights, BillDetailUpdate } from './detail/widgets/bill_detail_helper.ts';
 export { BillDetailHelper } from './detail/widgets/bill_detail_helper.ts';
+export { openingParams } from './editor/models/bill_params_rules.ts';
 export * from './index.ts';
 export {
   CostReCalculationPage,

@@ -189,6 +189,12 @@ const goodsKey = (g: BillDetailGoods) => `${g.GoodsID}_${g.SkuID}`;
 
 const contextGuids = new WeakMap<object, string>();
 
+/** Told when a save goes out and when an answer (a refusal too) comes back for it. */
+export interface SaveWatch {
+  sending(guid: string): Promise<void>;
+  answered(): Promise<void>;
+}
+
 export class BillDetailSaveHelper {
   /** The screens' dialogs; until installed, nothing that needs a question goes out. */
   static dialogs: BillSaveDialogs = refuseAll;
@@ -254,6 +260,21 @@ export class BillDetailSaveHelper {
     return rows;
   }
 
+  /** The guid the context's next save sends: the one of its unanswered save, else a new one. */
+  static guidOf(context: object): string {
+    let guid = contextGuids.get(context);
+    if (!guid) {
+      guid = uuidV1();
+      contextGuids.set(context, guid);
+    }
+    return guid;
+  }
+
+  /** A save sent before a reload, whose answer never came: the context asks for it again. */
+  static adoptGuid(context: object, guid: string): void {
+    contextGuids.set(context, guid);
+  }
+
   /**
    * Saves the bill. Every save from one screen sends the same guid until one of them is
    * taken by the server; only then does the next save get a new one.
@@ -263,23 +284,31 @@ export class BillDetailSaveHelper {
     bill: BillDetail,
     billType: number,
     saveType: BillSaveType,
-    opts: { isBatch?: boolean; redBillId?: number; showTips?: boolean } = {},
+    opts: {
+      isBatch?: boolean;
+      redBillId?: number;
+      showTips?: boolean;
+      watch?: SaveWatch;
+      /** Asks for a save already sent (its questions were answered then), as "查看结果" does. */
+      askAgain?: boolean;
+    } = {},
   ): Promise<BillSaveResult> {
-    let guid = contextGuids.get(context);
-    if (!guid) {
-      guid = uuidV1();
-      contextGuids.set(context, guid);
-    }
+    const guid = BillDetailSaveHelper.guidOf(context);
     bill.guid = guid;
     try {
-      const result = await BillDetailSaveHelper.saveBill(
-        context,
-        bill,
-        billType,
-        saveType,
-        opts.redBillId ?? 0,
-        opts.showTips ?? true,
-      );
+      const result = opts.askAgain
+        ? await BillDetailSaveHelper._httpSaveBill(context, bill, billType, saveType, opts.redBillId ?? 0, {
+            watch: opts.watch,
+          })
+        : await BillDetailSaveHelper.saveBill(
+            context,
+            bill,
+            billType,
+            saveType,
+            opts.redBillId ?? 0,
+            opts.showTips ?? true,
+            opts.watch,
+          );
       if (result.result === ResultType.successed && contextGuids.get(context) === guid)
         contextGuids.delete(context);
       return result;
@@ -295,6 +324,7 @@ export class BillDetailSaveHelper {
     saveType: BillSaveType,
     redBillId: number,
     showTips: boolean,
+    watch?: SaveWatch,
   ): Promise<BillSaveResult> {
     bill.buildSettleAdditionToLocalModel();
     const isOrder = billType === 4 || billType === 1;
@@ -318,6 +348,7 @@ export class BillDetailSaveHelper {
     }
     const result = await BillDetailSaveHelper._httpSaveBill(context, bill, billType, saveType, redBillId, {
       labels,
+      watch,
     });
     if (result.result === ResultType.successed) {
       BillHelper.setLastBillEmployeeId(billType, bill.empId ?? 0);
@@ -332,7 +363,7 @@ export class BillDetailSaveHelper {
     billType: number,
     saveType: BillSaveType,
     redBillId: number,
-    opts: { check?: Record<string, string>; labels?: ContinueLabels } = {},
+    opts: { check?: Record<string, string>; labels?: ContinueLabels; watch?: SaveWatch } = {},
   ): Promise<BillSaveResult> {
     const path = billSavePathOrNone(billType);
     if (!path) {
@@ -351,6 +382,7 @@ export class BillDetailSaveHelper {
       ['redbillid', redBillId],
       ...Object.entries(checks),
     );
+    await opts.watch?.sending(bill.guid);
     try {
       // The prompt covers the request only: the saved bill is the server's answer, and the screens
       // after a save show it from there. The local copy catches up behind them (the completion page
@@ -363,6 +395,7 @@ export class BillDetailSaveHelper {
       return new BillSaveResult(ResultType.successed, savedBillId(data), bill.billNo ?? '', []);
     } catch (e) {
       if (!(e instanceof VexloError)) throw e;
+      if (e.response !== undefined) await opts.watch?.answered();
       return BillDetailSaveHelper.settleRefusal(context, e, bill, billType, saveType, redBillId, {
         ...opts,
         check: checks,
@@ -378,7 +411,7 @@ export class BillDetailSaveHelper {
     billType: number,
     saveType: BillSaveType,
     redBillId: number,
-    opts: { check: Record<string, string>; labels?: ContinueLabels },
+    opts: { check: Record<string, string>; labels?: ContinueLabels; watch?: SaveWatch },
   ): Promise<BillSaveResult> {
     const ask = (w: SaveWarning) => BillDetailSaveHelper.dialogs.showWarning(w);
     const failed = (reasons: string[]) =>

@@ -149,7 +149,7 @@ function ChooseRow(props: {
   );
 }
 
-/** A searchable list of accounts, 370 by 400; a choice closes it. */
+/** A searchable list of accounts, 370 by 400; the list closes itself on a choice. */
 function AccountSelect<T>(props: {
   title: string;
   hint: string;
@@ -157,7 +157,6 @@ function AccountSelect<T>(props: {
   items: (text?: string) => Promise<SelectItem<T>[]>;
   onPicked: (value: T) => void;
 }): ReactNode {
-  const nav = useNavigator();
   return (
     <SingleSelect<T>
       title={props.title}
@@ -168,10 +167,7 @@ function AccountSelect<T>(props: {
       width={370}
       height={400}
       shrinkWrap={false}
-      onSelected={(item) => {
-        nav.pop();
-        props.onPicked(item.value);
-      }}
+      onSelected={(item) => props.onPicked(item.value)}
     />
   );
 }
@@ -184,7 +180,6 @@ function CostItem(props: {
   onDelete: () => void;
 }): ReactNode {
   const { line } = props;
-  const nav = useNavigator();
   const root = useRootNavigator();
   const n = props.index + 1;
   const set = (f: () => void) => {
@@ -275,10 +270,7 @@ function CostItem(props: {
               width={370}
               height={200}
               shrinkWrap={false}
-              onSelected={(item) => {
-                nav.pop();
-                set(() => choosePayForOther(line, item.value));
-              }}
+              onSelected={(item) => set(() => choosePayForOther(line, item.value))}
             />
           )}
         />

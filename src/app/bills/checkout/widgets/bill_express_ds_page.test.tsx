@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeAll, beforeEach, expect, it } from 'vitest';
+import { beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { Express } from '../../../../core/entity/bill/bill_side_records.ts';
+import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
 import { NavigatorState, PageRoute } from '../../../../kit/toolkit/navigator.ts';
 import { Navigator } from '../../../../kit/toolkit/navigator_view.tsx';
 import { setToastSink } from '../../../../kit/toolkit/toast.ts';
+import { laidOut } from '../../../shared/widgets/global/selector_test_support.tsx';
 import { BillExpressData } from '../../editor/data/bill_express_data.ts';
 import { showBillExpressDs } from './bill_express_ds_page.tsx';
 
@@ -65,4 +68,27 @@ it('before a unit is chosen the amount asks for one', async () => {
     fireEvent.click(screen.getByRole('button', { name: '代收金额(元)' }));
   });
   expect(toasts).toEqual(['请选择代收单位']);
+});
+
+it('a company chosen in its list closes the list alone; the sheet stays with the number typed', async () => {
+  const restore = laidOut();
+  const list = vi
+    .spyOn(DatabaseProvider, 'getExpressList')
+    .mockResolvedValue([Express.fromJson({ cmpycode: 'SF', cmpyname: '顺丰' })]);
+  try {
+    const nav = await open({ expCode: 'A1' });
+    const sheet = nav.routes.length;
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '选择物流公司' }));
+    });
+    await act(async () => {
+      fireEvent.click(await screen.findByText('顺丰'));
+    });
+    expect(nav.routes.length).toBe(sheet);
+    expect((screen.getByPlaceholderText('点击此处输入') as HTMLInputElement).value).toBe('A1');
+    expect(document.querySelector('.kv-express-select')?.textContent).toBe('顺丰');
+  } finally {
+    list.mockRestore();
+    restore();
+  }
 });

@@ -98,7 +98,6 @@ function SelectorRow<T>(props: {
   items: (text?: string) => Promise<SelectItem<T>[]>;
   onPicked: (v: T) => void;
 }): ReactNode {
-  const nav = useNavigator();
   return (
     <div className="kv-express-row">
       <span className="kv-express-label">{props.label}</span>
@@ -113,10 +112,7 @@ function SelectorRow<T>(props: {
             width={260}
             height={300}
             shrinkWrap={false}
-            onSelected={(item) => {
-              nav.pop();
-              props.onPicked(item.value);
-            }}
+            onSelected={(item) => props.onPicked(item.value)}
           />
         )}
       >

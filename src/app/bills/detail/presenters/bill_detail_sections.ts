@@ -37,7 +37,8 @@ export interface BillDetailSectionInput extends DetailSectionInput {
 const signed = { signed: true } as const;
 const amount = (v: number) => SystemSettingHelper.formatAmount(v, signed);
 const price = (v: number) => SystemSettingHelper.formatPrice(v, signed);
-const day = (seconds: number) => shopDayOfSeconds(Math.trunc(seconds));
+/** A row's day; a row without one (0, the clock's first second) shows none. */
+const day = (seconds: number) => (seconds > 0 ? shopDayOfSeconds(Math.trunc(seconds)) : '');
 
 const STEPS_ORDER = ['草稿', '已审核', '已完成'];
 const STEPS_BILL = ['草稿', '已过账', '已结算'];

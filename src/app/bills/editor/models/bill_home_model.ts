@@ -113,7 +113,8 @@ export class BillHomeModel extends BillGoodsModel {
         h.custName = customer.custname ?? '';
         h.partyImage = customer.headimage ?? '';
         h.address = customer.address ?? '';
-        h.empId = customer.empid ?? 0;
+        // A bill started from another (a return, a copy) keeps that bill's clerk.
+        if (h.empId === 0) h.empId = customer.empid ?? 0;
         await this._setCustomerAddress();
       }
     } else if (BillType.isBuyBill(type)) {

@@ -18,6 +18,28 @@ export function keptBillKey(billType: number, billId: number): string {
   return billId > 0 ? `billEditor-${billType}-${billId}` : `billEditor-${billType}`;
 }
 
+/** A save sent from the editor whose answer has not come: what asking again needs. */
+export interface KeptSave {
+  guid: string;
+  /** 1 draft, 2 post, as the save's "savetype". */
+  saveType: 1 | 2;
+  redBillId: number;
+}
+
+/** A kept bill, with the save it was sent in when that save's answer never came. */
+export interface KeptBill {
+  bill: BillDetail;
+  save: KeptSave | null;
+}
+
+const SAVE_KEY = 'keptSave';
+
+function keptSaveOf(stored: JsonObject): KeptSave | null {
+  const v = stored[SAVE_KEY] as Partial<KeptSave> | undefined;
+  if (!v || typeof v.guid !== 'string' || v.guid === '') return null;
+  return { guid: v.guid, saveType: v.saveType === 1 ? 1 : 2, redBillId: Number(v.redBillId) || 0 };
+}
+
 export interface KeptBillSource {
   /** The editor holds anything worth keeping. */
   hasData(): boolean;
@@ -34,6 +56,8 @@ export class BillKeeper {
   /** Bumped whenever keeping stops, so a write begun before it never lands after. */
   private generation = 0;
   private readonly ticker: RecoverablePresenterMixin;
+  /** The save sent and not yet answered; written with the bill so a reload can ask for it. */
+  private sent: KeptSave | null = null;
 
   constructor(private readonly source: KeptBillSource) {
     this.ticker = new RecoverablePresenterMixin(
@@ -48,7 +72,7 @@ export class BillKeeper {
   }
 
   /** The kept bill of the bound key when the user chose to go on with it; declined, it goes. */
-  async offer(context: HostContext | null): Promise<BillDetail | null> {
+  async offer(context: HostContext | null): Promise<KeptBill | null> {
     if (this.key === null) return null;
     try {
       const services = frameworkServices();
@@ -58,7 +82,13 @@ export class BillKeeper {
         message: RECOVERY_PROMPT,
         buttons: [{ text: '不加载' }, { text: '加载', bold: true, highlight: true, value: true }],
       });
-      if (answer === true) return BillDetail.fromJson(stored);
+      if (answer === true) {
+        const save = keptSaveOf(stored);
+        // Asking again goes under the same guid, so the copy goes on carrying it.
+        this.sent = save;
+        const { [SAVE_KEY]: _, ...bill } = stored;
+        return { bill: BillDetail.fromJson(bill), save };
+      }
       await services.accountStorage.setObject(this.key, null);
     } catch (e) {
       // The editor opens as it would have without a kept bill.
@@ -92,9 +122,44 @@ export class BillKeeper {
     const opened = await this.opened;
     const bill = await this.source.bill();
     const text = JSON.stringify(bill);
-    if (key === null || generation !== this.generation || text === this.last || text === opened) return;
-    this.last = text;
-    await frameworkServices().accountStorage.setObject(key, bill);
+    const sent = this.sent;
+    const marked = sent ? `${text}|${sent.guid}` : text;
+    if (key === null || generation !== this.generation || marked === this.last) return;
+    if (text === opened && !sent) return;
+    this.last = marked;
+    await frameworkServices().accountStorage.setObject(
+      key,
+      sent ? { ...bill, [SAVE_KEY]: { ...sent } } : bill,
+    );
+  }
+
+  /**
+   * A save of the bill goes out: the copy is written at once with its guid, so a reload before
+   * the answer asks for that save again instead of sending the bill anew.
+   */
+  async sending(save: KeptSave): Promise<void> {
+    this.sent = save;
+    try {
+      await this.write();
+    } catch (e) {
+      Log.d(`kept bill not marked: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  /** The save was answered (a refusal too): the copy is an unsaved bill again. */
+  async answered(): Promise<void> {
+    if (!this.sent) return;
+    this.sent = null;
+    this.last = '';
+    try {
+      const key = this.key;
+      const opened = await this.opened;
+      const text = JSON.stringify(await this.source.bill());
+      if (key !== null && text === opened) await frameworkServices().accountStorage.setObject(key, null);
+      else await this.write();
+    } catch (e) {
+      Log.d(`kept bill not unmarked: ${e instanceof Error ? e.message : String(e)}`);
+    }
   }
 
   /** Stops keeping; the kept bill stays for the next opening (the editor went away unsaved). */
@@ -107,6 +172,7 @@ export class BillKeeper {
   /** Stops keeping and removes the kept bill: it was saved, or the user gave it up. */
   async forget(): Promise<void> {
     this.stop();
+    this.sent = null;
     this.last = '';
     if (this.key === null) return;
     try {

@@ -15,6 +15,8 @@ import { BillFooterBarWidget } from '../widgets/bill_footer_bar_widget.tsx';
 import { BillGoodsPart } from '../widgets/bill_goods_part.tsx';
 import { BillHeaderBarWidget } from '../widgets/bill_header_bar_widget.tsx';
 import { BillMainPage } from '../widgets/bill_main_page.tsx';
+import { billNavigation } from '../widgets/bill_navigation.ts';
+import { askKeptSave } from '../widgets/bill_save_actions.ts';
 
 function EditorGoodsPart(): ReactNode {
   const model = useModel(BillHomeModel);
@@ -54,6 +56,9 @@ function EditorGoodsPart(): ReactNode {
 export function BillHomePage(props: BillHomePageProps): ReactNode {
   const presenter = usePresenter<unknown, BillHomePagePresenter>(props, () => new BillHomePagePresenter());
   presenter.root = useRootNavigator();
+  const nav = useNavigator();
+  presenter.askKeptSave = () =>
+    askKeptSave(presenter, billNavigation(nav, presenter.model.value.billType), () => void nav.pop());
   const keyboardHidden = useKeyboardHidden();
   useEffect(() => installKeyboardWedge(), []);
   return (

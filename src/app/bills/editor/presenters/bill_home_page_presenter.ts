@@ -3,6 +3,7 @@
 // belongs to one bill.
 
 import { OrderType } from '../../../../core/enums/order_type.ts';
+import { BillDetailSaveHelper } from '../../../../core/helper/module/bill_detail_save_helper.ts';
 import { connectivity } from '../../../../core/platform/connectivity.ts';
 import { ScannerGun } from '../../../../core/printing/scanner_gun.ts';
 import { frameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
@@ -14,7 +15,7 @@ import { OrderModuleHelper } from '../../modules/order_module_helper.tsx';
 import type { BillParams } from '../data/bill_home_data.ts';
 import type { PickedGoods } from '../data/picked_goods.ts';
 import type { BillEditorApi } from '../models/bill_editor_api.ts';
-import { BillKeeper, keptBillKey } from '../models/bill_keeper.ts';
+import { BillKeeper, type KeptSave, keptBillKey } from '../models/bill_keeper.ts';
 import { openingParams } from '../models/bill_params_rules.ts';
 import { postRightNotice } from '../models/post_right_notice.ts';
 import { type BillEditorUi, BillHomePresenter, type GoodsListScroller } from './bill_home_presenter.ts';
@@ -57,8 +58,18 @@ export class BillHomePagePresenter extends BillHomePresenter {
     const d = this.data;
     this.keeper.bind(keptBillKey(d.billType, d.billId));
     // A copy or a return starts from its source; what was kept is offered to a plain opening.
-    if (d.billJson === '') this.restored = await this.keeper.offer(this.context);
+    if (d.billJson !== '') return;
+    const kept = await this.keeper.offer(this.context);
+    this.restored = kept?.bill ?? null;
+    this.restoredSave = kept?.save ?? null;
+    // Every later save of this bill goes under the guid of the one whose answer was lost.
+    if (kept?.save) BillDetailSaveHelper.adoptGuid(this.saveContext, kept.save.guid);
   }
+
+  /** The save a restored bill was sent in before the reload, its answer never seen. */
+  restoredSave: KeptSave | null = null;
+  /** Set by the page: asks the server for `restoredSave` once the bill has loaded. */
+  askKeptSave: (() => Promise<void>) | null = null;
 
   readonly ui: BillEditorUi = {
     toast: (m) => showToast(m),
@@ -127,6 +138,7 @@ export class BillHomePagePresenter extends BillHomePresenter {
     void this.initData(this.ui)
       .then(() => {
         this.keeper.start();
+        if (this.restoredSave) void this.askKeptSave?.();
         const notice = postRightNotice(this.data.billType);
         if (notice) this.ui.toast(notice);
       })

@@ -7,6 +7,7 @@ import {
   type BillSaveResult,
   BillSaveType,
   ResultType,
+  type SaveWatch,
 } from '../../../../core/helper/module/bill_detail_save_helper.ts';
 import { BillHelper, BillMode, type BillNavigation } from '../../../../core/helper/module/bill_helper.ts';
 import { showNetworkToast } from '../../../../core/http/toast_interceptor.ts';
@@ -39,11 +40,69 @@ export async function postBill(p: BillHomePagePresenter, nav: BillNavigation): P
   if (check.result !== ResultType.successed) return;
   const result = await BillDetailSaveHelper.httpSaveBill(p.saveContext, bill, type, BillSaveType.effect, {
     redBillId: m.value.redBillId,
+    watch: keptSaveWatch(p, 2, m.value.redBillId),
   });
-  if (result.result !== ResultType.successed) return;
+  if (result.result === ResultType.successed) await posted(p, nav, result);
+}
+
+/** The kept copy carries the save while it is out, so a reload asks for it instead of saving anew. */
+function keptSaveWatch(p: BillHomePagePresenter, saveType: 1 | 2, redBillId: number): SaveWatch {
+  return {
+    sending: (guid) => p.keeper.sending({ guid, saveType, redBillId }),
+    answered: () => p.keeper.answered(),
+  };
+}
+
+async function posted(p: BillHomePagePresenter, nav: BillNavigation, result: BillSaveResult): Promise<void> {
+  const m = p.model;
   m.value.billId = result.billId;
   await p.keeper.forget();
-  await BillHelper.toBillSuccessPage(nav, type, result.billId, m.value.billMode === BillMode.billModeAdd);
+  await BillHelper.toBillSuccessPage(
+    nav,
+    m.value.billType,
+    result.billId,
+    m.value.billMode === BillMode.billModeAdd,
+  );
+}
+
+async function draftSaved(
+  p: BillHomePagePresenter,
+  result: BillSaveResult,
+  close: () => void,
+): Promise<void> {
+  const m = p.model;
+  m.value.billId = result.billId;
+  await p.keeper.forget();
+  showToast(DRAFT_SAVED);
+  if (m.value.billMode === BillMode.billModeEdit) close();
+  else await p.startNewBill();
+}
+
+/**
+ * A bill restored after a reload that came while its save was out: the save is asked for again
+ * under its guid, as "查看结果" does. Saved before, the server answers that bill and this one
+ * ends as that save would have; never saved, it is saved now, once. Otherwise the bill stays in
+ * the editor and every later save goes under the same guid.
+ */
+export async function askKeptSave(
+  p: BillHomePagePresenter,
+  nav: BillNavigation,
+  close: () => void,
+): Promise<void> {
+  const save = p.restoredSave;
+  p.restoredSave = null;
+  if (!save || !(await online())) return;
+  const m = p.model;
+  const saveType = save.saveType === 1 ? BillSaveType.draft : BillSaveType.effect;
+  const bill = await m.getBillDetail({ needsScore: saveType === BillSaveType.effect });
+  const result = await BillDetailSaveHelper.httpSaveBill(p.saveContext, bill, m.value.billType, saveType, {
+    redBillId: save.redBillId,
+    watch: keptSaveWatch(p, save.saveType, save.redBillId),
+    askAgain: true,
+  });
+  if (result.result !== ResultType.successed) return;
+  if (saveType === BillSaveType.effect) await posted(p, nav, result);
+  else await draftSaved(p, result, close);
 }
 
 /**
@@ -58,16 +117,11 @@ export async function saveDraft(p: BillHomePagePresenter, close: () => void): Pr
   const bill = await m.getBillDetail({ needsScore: true });
   const check = await BillDetailSaveHelper.testCanSubmit(p.saveContext, bill, type);
   if (check.result !== ResultType.successed) return false;
-  const result = await BillDetailSaveHelper.httpSaveBill(p.saveContext, bill, type, BillSaveType.draft);
+  const result = await BillDetailSaveHelper.httpSaveBill(p.saveContext, bill, type, BillSaveType.draft, {
+    watch: keptSaveWatch(p, 1, 0),
+  });
   if (result.result !== ResultType.successed) return false;
-  m.value.billId = result.billId;
-  await p.keeper.forget();
-  showToast(DRAFT_SAVED);
-  if (m.value.billMode === BillMode.billModeEdit) {
-    close();
-    return true;
-  }
-  await p.startNewBill();
+  await draftSaved(p, result, close);
   return true;
 }
 

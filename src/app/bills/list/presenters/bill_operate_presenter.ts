@@ -176,7 +176,13 @@ export function returnOf(bill: BillDetail): BillEditorArgs | null {
     BillType: type,
     EmpID: json.EmpID,
     StoreID: json.StoreID,
-    GoodsList: json.GoodsList,
+    // The return calls no order: the source's order marks stay with the source.
+    GoodsList: (Array.isArray(json.GoodsList) ? json.GoodsList : []).map((g) => ({
+      ...(g as Record<string, unknown>),
+      OBillID: 0,
+      OBillNO: '',
+      OrderFlag: 0,
+    })),
     Remarks: json.Remarks,
     SrcBillID: json.BillID,
   };

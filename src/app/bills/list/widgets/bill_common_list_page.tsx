@@ -10,6 +10,7 @@ import { CustomizeType } from '../../../../core/enums/customize_type.ts';
 import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter.ts';
 import { type BuildContext, useBuildContext } from '../../../../kit/toolkit/build_context.ts';
 import { TextEditingController } from '../../../../kit/toolkit/text_editing.ts';
+import { useShownAgain } from '../../../../kit/toolkit/use_shown_again.ts';
 import {
   CustomizeListFieldDialog,
   showListFieldConfigDialog,
@@ -56,6 +57,9 @@ export function BillCommonListPage(props: BillCommonListPageProps): ReactNode {
   const [search] = useState(() => new TextEditingController());
   const [horizontal, setHorizontal] = useState(() => new SyncScrollController());
   const [batch, setBatch] = useState(false);
+  // A bill saved on another tablet shows when the list is seen again, without a pull.
+  const [shownAt, setShownAt] = useState<HTMLDivElement | null>(null);
+  useShownAgain(shownAt, () => void presenter.onRefresh());
   const list = presenter.list;
   const type = props.billType;
 
@@ -91,7 +95,7 @@ export function BillCommonListPage(props: BillCommonListPageProps): ReactNode {
     void context.rootNavigator.push(billDetailRoute(billId, type));
   };
   return (
-    <div className="kv-bill-list-page kv-list-page" data-testid={`bill-list-${type}`}>
+    <div className="kv-bill-list-page kv-list-page" data-testid={`bill-list-${type}`} ref={setShownAt}>
       {props.appBar}
       <BillCommonSearchBar
         billType={type}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BillDetailAdditional } from '../../../../core/entity/bill/bill_detail.ts';
+import { DatabaseHelper } from '../../../../core/helper/database_helper.ts';
 import {
   BillSaveResult,
   type BillSaveType,
@@ -77,6 +78,9 @@ async function loaded<T extends EditFinanceReceivablesOrderPresenter | EditFinan
 }
 
 const nav = recordingNavigation;
+/** The local bill settings of the type, as the shop's switch left them. */
+const showsFinishPage = (billType: number, on: number) =>
+  DatabaseHelper.execute(`UPDATE billset SET showfinishpage = ${on} WHERE billtype = ${billType}`);
 
 describe('route arguments', () => {
   it.each([
@@ -239,7 +243,20 @@ describe('saving', () => {
     expect(sent).toEqual([{ type: 'effect', billId, redBillId: red }]);
   });
 
+  it.each([
+    [1, ['replace addBillSuccess']],
+    [0, ['toast 过账成功', 'replace editFinanceReceivablesOrder']],
+  ])('with the completion page setting %i, a posted receipt goes on as %j', async (page, after) => {
+    await showsFinishPage(15, page);
+    const p = await loaded(receipt());
+    p.model.receipts = [new BillDetailAdditional({ AccID: 1, Total: 150 })];
+    const { n, log } = nav();
+    await p.onPostingOfAccountPressed(n);
+    expect(log).toEqual(after);
+  });
+
   it('"过账" twice while the first runs: one post, then the toast and a fresh receipt', async () => {
+    await showsFinishPage(15, 0);
     const p = await loaded(receipt());
     p.model.receipts = [new BillDetailAdditional({ AccID: 1, Total: 150 })];
     let open = () => {};
@@ -257,6 +274,7 @@ describe('saving', () => {
   });
 
   it('an edited order closes after its post', async () => {
+    await showsFinishPage(15, 0);
     api.bills.set(9, { BillNO: 'SK-9', BillDateString: '2026-12-01' });
     const p = await loaded(receipt({ recipientId: 1, orderId: 9 }));
     p.model.receipts = [new BillDetailAdditional({ AccID: 1, Total: 150 })];

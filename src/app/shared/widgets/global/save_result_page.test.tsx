@@ -10,6 +10,7 @@ import { KeyGenerator } from '../../../../core/helper/storage/key_generator.ts';
 import { Storage } from '../../../../core/helper/storage/storage.ts';
 import { NavigatorState, PageRoute } from '../../../../kit/toolkit/navigator.ts';
 import { Navigator } from '../../../../kit/toolkit/navigator_view.tsx';
+import { openingParams } from '../../../bills/testing.ts';
 import { SaveResultPage, showsSaveResult } from './save_result_page.tsx';
 
 let sysdata: Record<string, string>;
@@ -73,15 +74,17 @@ describe('SaveResultPage', () => {
     expect(screen.getByText(/^新增.*成功$/)).toBeTruthy();
   });
 
-  it('"开销售单" opens a sale bill for the saved customer', async () => {
-    grant('0402-001');
-    const page = mount(ArchivesType.customer, 42);
-    await act(async () => fireEvent.click(screen.getByText('开销售单')));
-    expect(page.result()).toEqual({
-      type: 'viewOther',
-      routeName: 'billhome',
-      params: { billType: 5, customerId: 42 },
-    });
+  it.each([
+    [ArchivesType.customer, '0402-001', '开销售单', { billType: 5, custId: 42, supId: null }],
+    [ArchivesType.supplier, '0302-001', '开进货单', { billType: 2, custId: null, supId: 42 }],
+  ])('%s: "%s" opens the bill editor for the record just saved', async (kind, right, label, opened) => {
+    grant(right);
+    const page = mount(kind, 42);
+    await act(async () => fireEvent.click(screen.getByText(label)));
+    const result = page.result() as { type: string; routeName: string; params: unknown };
+    expect([result.type, result.routeName]).toEqual(['viewOther', 'billhome']);
+    // What the editor reads from its route arguments.
+    expect(openingParams(result.params, null)).toMatchObject(opened);
   });
 
   it('"不再显示该提示" stores false for the customer kind only', async () => {

@@ -33,7 +33,7 @@ export function saveResultSteps(kind: ArchivesType, id: number | null): SaveResu
     result: {
       type: 'viewOther',
       routeName: 'billhome',
-      params: supplierId == null ? { billType: 2 } : { billType: 2, supplierId },
+      params: supplierId == null ? { billType: 2 } : { billType: 2, supId: supplierId },
     },
   });
   const canPurchase = Feature.purchaseBill.action001.isGranted;
@@ -52,7 +52,8 @@ export function saveResultSteps(kind: ArchivesType, id: number | null): SaveResu
         steps.push({
           label: '开销售单',
           filled: false,
-          result: { type: 'viewOther', routeName: 'billhome', params: { billType: 5, customerId: id } },
+          // Named as the editor's route arguments name the partner.
+          result: { type: 'viewOther', routeName: 'billhome', params: { billType: 5, custId: id } },
         });
       break;
     case ArchivesType.supplier:
