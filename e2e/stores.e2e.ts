@@ -98,7 +98,7 @@ it('stores: a numbered new store, stopped and enabled for the bills, a store wit
   const dialog = page.getByTestId('store-newly-page');
   await dialog.waitFor();
   const inputs = dialog.locator('input');
-  await expect.poll(() => inputs.nth(1).inputValue()).toBe('CK000001');
+  await expect.poll(() => inputs.nth(1).inputValue()).toBe('CK4');
   expect(await dialog.getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
   await inputs.nth(0).click();
   await page.keyboard.type('北仓');
@@ -115,7 +115,7 @@ it('stores: a numbered new store, stopped and enabled for the bills, a store wit
   await action(page, '北仓', '编辑');
   await dialog.waitFor();
   await page.getByText('编辑店仓').waitFor();
-  await expect.poll(() => inputs.nth(1).inputValue()).toBe('CK000001');
+  await expect.poll(() => inputs.nth(1).inputValue()).toBe('CK4');
   await inputs.nth(5).fill('北路9号');
   await page.getByRole('button', { name: '保存' }).click();
   await page.getByText('店仓修改成功').waitFor();
