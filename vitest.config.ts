@@ -4,6 +4,9 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // A file's set-up that starts a stand-in, downloads its copy or posts a history: 5 to 9 s
+    // beside a spinning process per core (`npm run test:busy`), where 10 s is within reach.
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,

@@ -20,7 +20,8 @@ describe('limits from the environment', () => {
     await expect(startTestServer()).rejects.toThrow(new RegExp(`^${name}="${value}": a whole number from`));
   });
 
-  it('starts with the defaults and with values inside their ranges', async () => {
+  // Stand-ins started one after another: 1.6 s beside a spinning process per core.
+  it('starts with the defaults and with values inside their ranges', { timeout: 15_000 }, async () => {
     expect(limitsFromEnv().apiBodyBytes).toBe(4 * 1024 * 1024);
     vi.stubEnv('KORVO_SESSION_IDLE_MS', String(LIMIT_SETTINGS.sessionIdleMs.min));
     vi.stubEnv('KORVO_API_BODY_LIMIT_BYTES', ' 1048576 ');

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setShopZone, shopDay, shopDayStart, shopToday, shopZone } from '../../shop_clock.ts';
 import type { Db } from '../../store.ts';
 import { FIRST_EXPENSE_ID, FIRST_INCOME_ID } from '../finance/testing.ts';
@@ -17,6 +17,10 @@ import { BILL_LIST_REPORTS, listColumns, TOTALLED } from './bill_list.ts';
 
 // The bill lists' reports over the demo shop's 57 sale bills: pages, sorting, filters, totals,
 // columns and rights.
+// Tests read every order of a list against the whole list: up to 3.1 s beside a spinning process
+// per core.
+vi.setConfig({ testTimeout: 15_000 });
+
 let s: BillServer;
 beforeAll(async () => {
   s = await startBillServer();

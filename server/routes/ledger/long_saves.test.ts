@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { demoAccount } from '../../seed.ts';
 import {
   api,
@@ -14,6 +14,10 @@ import { LONG_SAVE_LINES } from './long_saves.ts';
 
 // Bills of many lines are saved on a thread of their own: what they store and answer is what
 // any save does, and a write that meets their lock is stored after them, not lost.
+// Each test waits for long saves on their own thread: two 5 000-line bills take 1.8 s on a quiet
+// machine and past 5 s beside a spinning process per core.
+vi.setConfig({ testTimeout: 30_000 });
+
 let s: BillServer;
 beforeAll(async () => {
   s = await startBillServer();
