@@ -19,6 +19,7 @@ import {
   keptQty,
   kindOf,
   LIST_DAY,
+  LIST_FIGURES,
   type ListedBill,
   type ListedHead,
   listDaysKept,
@@ -37,6 +38,7 @@ import {
   type StateCache,
   stateText,
   sum,
+  TOTALLED,
   walkedPage,
   whileUnchanged,
   withStates,
@@ -64,25 +66,8 @@ export const BILL_LIST_REPORTS: Record<number, string> = {
   17: 'Bill.InComeBillPad',
 };
 
-/** Columns totalled over the filtered set. */
-export const TOTALLED = [
-  'qty',
-  'total',
-  'needtotal',
-  'selfchktotal',
-  'ordertotal',
-  'distotal',
-  'feetotal',
-  'costtotal',
-  'maoli',
-];
-/**
- * The totalled columns as SQL over the head `b`, in their order, for the types without a
- * deposit (an order's left deposit reads its calls, row by row).
- */
-const SUMMED = TOTALLED.map((key) =>
-  key === 'ordertotal' || key === 'feetotal' ? '0' : ((HEAD_AMOUNTS[key] ?? KEPT_ORDERS[key])?.('b.') ?? '0'),
-);
+export { TOTALLED };
+
 /** Columns that show cost, masked for an operator without the cost right. */
 const COST_COLUMNS = ['costtotal', 'maoli'];
 /** A sale return's list shows its cost and profit to every operator. */
@@ -470,7 +455,7 @@ export function registerBillList(ctx: RouteContext): void {
         const cost = !hidesCost(seesCost(q.session), type);
         const summed = kind.order
           ? null
-          : listedSums(q.book.db, { billType: type, filter: q.filter }, SUMMED);
+          : listedSums(q.book.db, { billType: type, filter: q.filter }, LIST_FIGURES);
         if (summed) {
           const out: Json = { rowcount: summed.rowcount };
           TOTALLED.forEach((key, i) => {
