@@ -1,5 +1,6 @@
 // Shared by the bill route tests: a server with the demo shop, sessions of its owner, of an
 // operator without rights and of another shop, signed calls and bill saves.
+import type { ServerOptions } from '../../app.ts';
 import type { Envelope } from '../../envelope.ts';
 import { demoAccount } from '../../seed.ts';
 import { call, md5Upper, startTestServer, type TestServer } from '../../test_support.ts';
@@ -23,8 +24,8 @@ export interface BillServer {
 const BARE_USER = 7;
 const BARE_ROLE = 7;
 
-export async function startBillServer(): Promise<BillServer> {
-  const t = await startTestServer({ testControl: false });
+export async function startBillServer(opts: Partial<ServerOptions> = {}): Promise<BillServer> {
+  const t = await startTestServer({ testControl: false, ...opts });
   const accounts = t.running.accounts;
   const tenant = () => t.running.bills(demoAccount.tid);
   const data = tenant().data;

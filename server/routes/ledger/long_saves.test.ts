@@ -117,3 +117,24 @@ it('an offline stock count of many lines is kept as a draft with all its lines, 
   expect(db().prepare("SELECT state FROM srv_bill WHERE guid = 'long-count'").get()).toEqual({ state: 9 });
   expect(linesOf('long-count')).toBe(LONG_SAVE_LINES);
 });
+
+it('a stand-in that starts the thread and opens the files ahead saves a long bill as one that starts it at first use', async () => {
+  const ahead = await startBillServer({ longSavesAhead: true });
+  try {
+    const g = someGoods(ahead, 0);
+    const answer = await saveBill(ahead, SALE, longSale(g, LONG_SAVE_LINES), {
+      guid: 'ahead',
+      ...noStockCheck,
+    });
+    expect(answer.RetCode).toBe(0);
+    const lines = ahead
+      .tenant()
+      .data.db.prepare('SELECT COUNT(*) FROM srv_billline l JOIN srv_bill b USING (billid) WHERE b.guid = ?')
+      .pluck()
+      .get('ahead');
+    expect(lines).toBe(LONG_SAVE_LINES);
+    expect(stockOf(ahead, g.goodsid, g.skuid)).toBe(g.stock - LONG_SAVE_LINES);
+  } finally {
+    await ahead.close();
+  }
+});

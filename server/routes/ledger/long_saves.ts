@@ -13,8 +13,8 @@ export const LONG_SAVE_LINES = 20;
 export interface LongSaveJob {
   file: string;
   zone: string;
-  /** The request as the route made it, its body sent as the text it was read from. */
-  request: Omit<SaveRequest, 'body'>;
+  /** The request as the route made it, its body sent as the text it was read from; null only opens the file. */
+  request: Omit<SaveRequest, 'body'> | null;
 }
 
 interface Queued {
@@ -48,6 +48,13 @@ export class LongSaves {
       });
       this.next();
     });
+  }
+
+  /** Starts the thread and opens the tenants' files on it now: the first long save after a start waits for neither. */
+  async warm(tids: readonly number[]): Promise<void> {
+    await this.thread.warm();
+    for (const tid of tids)
+      await this.thread.run({ file: this.store.tenantPath(tid), zone: shopZone(), request: null });
   }
 
   /** Resolves once the save under way, if any, has let go of the file. */
