@@ -7,6 +7,7 @@
 // `KORVO_BENCH_HISTORY_CACHE=/some/dir` keeps the generated tenant for the next run.
 import { KEPT_ORDERS } from '../server/routes/ledger/bill_figures.ts';
 import { HEAD_AMOUNTS } from '../server/routes/ledger/bill_store.ts';
+import { LIST_FIGURES } from '../server/routes/ledger/list_sums.ts';
 import { demoAccount } from '../server/seed.ts';
 import { call, startTestServer } from '../server/test_support.ts';
 import { historyBenchArgs, machineLoad, median, openHistoryTenant, touchBills } from './bench_support.ts';
@@ -82,6 +83,7 @@ async function main(): Promise<void> {
         byOrder(field, '2', floor('DESC')),
       ]),
       ['total after a change', () => ask('total', 1), true, 'totals'],
+      ['total after a change, against a SUM of its nine figures', () => ask('total', 1), true, 'nine sums'],
     ];
     console.log(machineLoad('before'));
     const xs = new Map<string, number[]>();
@@ -110,6 +112,11 @@ async function main(): Promise<void> {
         )
         .get(),
     ];
+    // The issue's floor: one SUM of each of the nine figures the totals bar shows, over the same
+    // bills, with nothing kept.
+    const nine = LIST_FIGURES.map((e) => `sum(${e})`).join(', ');
+    const nineSums = () =>
+      data.db.prepare(`SELECT count(*), ${nine} FROM srv_bill b WHERE b.billtype = 5`).get();
     // Each round runs every request and then every floor, so a figure and its floor share the machine's load.
     for (let i = 0; i < runs; i++) {
       for (const [name, run, changed] of cases) {
@@ -124,6 +131,7 @@ async function main(): Promise<void> {
         touch();
         const s = performance.now();
         if (floor === 'totals') handTotals();
+        else if (floor === 'nine sums') nineSums();
         else handPage(floor);
         xs.set(`floor ${name}`, [...(xs.get(`floor ${name}`) ?? []), performance.now() - s]);
       }

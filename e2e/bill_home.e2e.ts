@@ -27,7 +27,10 @@ async function recordToasts(page: Page) {
     new MutationObserver((records) => {
       for (const r of records)
         for (const n of r.addedNodes)
-          if (n instanceof HTMLElement && n.classList.contains('kv-toast')) seen.push(n.textContent ?? '');
+          if (n instanceof HTMLElement)
+            // The first toast on screen comes inside the toasts' layer, added with it.
+            for (const t of n.matches('.kv-toast') ? [n] : n.querySelectorAll('.kv-toast'))
+              seen.push(t.textContent ?? '');
     }).observe(document, { childList: true, subtree: true });
   });
 }

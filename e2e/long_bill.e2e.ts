@@ -47,9 +47,13 @@ it(`a sale bill of ${LINES} scanned lines posts once, and the amount stored is t
   await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
   await chooseFirstCustomer(page);
   await page.locator('.kv-lines-empty').click();
+  // Each scan is taken before the next, as the strip over the lines counts it. The rows in the
+  // page are no count of the lines: the list is windowed (17 rows of 21 lines in view on a loaded
+  // machine); the stored bill's lines are counted below.
+  const strip = page.getByTestId('amount-strip');
   for (const [i, code] of barcodes.entries()) {
     await scanBurst(page, code);
-    await expect.poll(() => page.getByTestId('bill-line').count(), { timeout: 10_000 }).toBeGreaterThan(i);
+    await expect.poll(() => strip.textContent(), { timeout: 10_000 }).toMatch(new RegExp(`数量：${i + 1}$`));
   }
   const billNo = await page.getByTestId('bill-home').locator('input[value^="XS"]').inputValue();
   await shot(page, 'editor');

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { frontDoorProblems, trackedFiles } from './front_doors.ts';
+
+// Each test checks the whole tree: 1.4 to 2.1 s beside a spinning process per core.
+vi.setConfig({ testTimeout: 15_000 });
 
 const root = new URL('..', import.meta.url).pathname;
 const tree = trackedFiles(root);

@@ -100,6 +100,11 @@ export interface ServerOptions {
   publicBase?: string;
   /** Where clients reach the object storage (KORVO_OSS_BASE); by default "localhost" on this port. */
   ossBase?: string;
+  /**
+   * Start the long saves' thread with the server (the stand-in's own start does), so that the
+   * first long bill after a start waits for no thread; otherwise it starts at its first save.
+   */
+  longSavesAhead?: boolean;
 }
 
 export interface RunningServer {
@@ -240,7 +245,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   registerPrintEffect(router, ctx, bills);
   registerStores(router, ctx, bills);
   // Every tenant's file opens now: what its history left to sum is summed before the first request.
-  for (const tid of store.main.prepare('SELECT tid FROM tenant').pluck().all() as number[]) bills(tid);
+  const tids = store.main.prepare('SELECT tid FROM tenant').pluck().all() as number[];
+  for (const tid of tids) bills(tid);
+  if (opts.longSavesAhead) await longSaves.warm(tids);
   const control = new TestControl();
   const largeBodies = new LargeBodies();
   const server = createServer((req, res) => {

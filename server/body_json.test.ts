@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { decodeSliced, JSON_BOUNDS, parseBodyJson } from './body_json.ts';
+
+// Bodies of megabytes parsed in slices: the bounds' own 4.7 s of 5 beside a spinning process per core.
+vi.setConfig({ testTimeout: 15_000 });
 
 // Texts past the native leaf (32 KB), so they take the sliced road, built of every kind of value.
 const line = (i: number) => ({

@@ -21,11 +21,12 @@ interface Pending<R> {
   reject(e: Error): void;
 }
 
-type Answer<R> = { seq: number; result: R } | { seq: number; error: string };
+type Answer<R> = { seq: number; result: R } | { seq: number; error: string } | { loaded: true };
 
 /** One worker thread over `file`, started at first use; jobs run in the order sent. */
 export class JobThread<J, R> {
   private worker: Worker | null = null;
+  private loaded: Promise<void> | null = null;
   private seq = 0;
   private readonly pending = new Map<number, Pending<R>>();
 
@@ -39,6 +40,12 @@ export class JobThread<J, R> {
     return this.pending.size;
   }
 
+  /** Starts the thread now, ahead of its first job; resolves once its code is loaded. */
+  warm(): Promise<void> {
+    if (!this.worker) this.start();
+    return this.loaded ?? Promise.resolve();
+  }
+
   run(job: J): Promise<R> {
     const worker = this.worker ?? this.start();
     const seq = ++this.seq;
@@ -49,16 +56,26 @@ export class JobThread<J, R> {
   }
 
   private start(): Worker {
-    const boot = `import(${JSON.stringify(tsxHooks())}).then((m) => { m.register(); return import(${JSON.stringify(this.file.href)}); });`;
+    const boot = `import(${JSON.stringify(tsxHooks())}).then((m) => { m.register(); return import(${JSON.stringify(this.file.href)}); })
+      .then(() => require('node:worker_threads').parentPort.postMessage({ loaded: true }));`;
     const worker = new Worker(boot, { eval: true });
     worker.unref();
+    let loaded = () => {};
+    this.loaded = new Promise((done) => {
+      loaded = done;
+    });
     worker.on('message', (m: Answer<R>) => {
+      if ('loaded' in m) {
+        loaded();
+        return;
+      }
       const p = this.pending.get(m.seq);
       this.pending.delete(m.seq);
       if ('result' in m) p?.resolve(m.result);
       else p?.reject(new Error(m.error));
     });
     const fail = (e: Error) => {
+      loaded();
       if (this.worker === worker) this.worker = null;
       for (const p of this.pending.values()) p.reject(e);
       this.pending.clear();

@@ -21,6 +21,7 @@ const running = await startServer({
   dataDir: values.data,
   staticDir: values.static,
   publicBase: values['public-base'],
+  longSavesAhead: true,
 }).catch((e: unknown) => {
   if (!(e instanceof SettingError)) throw e;
   console.error(`Korvo-Pad did not start: ${e.message}`);

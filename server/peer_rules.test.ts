@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ok } from './envelope.ts';
 import { FreshnessMessages } from './request_guard.ts';
 import { demoAccount } from './seed.ts';
@@ -8,6 +8,10 @@ import { call, login, startTestServer, type TestServer } from './test_support.ts
 // The rules every caller is held to, before any route: the body's size and a signed request's
 // time and code.
 let t: TestServer;
+// A stand-in sent bodies of megabytes: 3.9 MB of nesting took 3.4 s of 5 beside a spinning process
+// per core.
+vi.setConfig({ testTimeout: 15_000 });
+
 beforeAll(async () => {
   t = await startTestServer();
   t.running.router.post('/probe', (req) => ok(req.bodyText.length));

@@ -36,7 +36,9 @@ describe('limits from the environment', () => {
     );
   });
 
-  it('hands tablets the public address it is given, without its trailing slash', async () => {
+  it('hands tablets the public address it is given, without its trailing slash', {
+    timeout: 15_000,
+  }, async () => {
     vi.stubEnv('KORVO_PUBLIC_BASE', 'https://shop.example.com:8443/pad/');
     const t = await startTestServer({ testControl: true });
     try {
@@ -55,7 +57,8 @@ describe('limits from the environment', () => {
     await expect(startTestServer()).rejects.toThrow(`${name}: 8 bytes are needed`);
   });
 
-  it('starts with the defaults and with values inside their ranges', async () => {
+  // Stand-ins started one after another: 1.6 s beside a spinning process per core.
+  it('starts with the defaults and with values inside their ranges', { timeout: 15_000 }, async () => {
     expect(limitsFromEnv().apiBodyBytes).toBe(4 * 1024 * 1024);
     vi.stubEnv('KORVO_SESSION_IDLE_MS', String(LIMIT_SETTINGS.sessionIdleMs.min));
     vi.stubEnv('KORVO_API_BODY_LIMIT_BYTES', ' 1048576 ');

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RunningServer, startServer } from './app.ts';
 import { ok } from './envelope.ts';
 import { computeSignature, SIGN_REFUSAL_CODE, signatureSettings, signForTest } from './signature.ts';
@@ -9,6 +9,9 @@ import { TEST_CONTROL_PATH } from './test_control.ts';
 
 let running: RunningServer;
 let dir = '';
+
+// Two tests start a second stand-in: 1.4 and 3.1 s beside a spinning process per core.
+vi.setConfig({ testTimeout: 15_000 });
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'korvo-sig-'));

@@ -18,9 +18,10 @@ afterAll(() => {
 type Stock = { goodsid: number; skuid: number; storeid: number; baseqty: number };
 const key = (r: Stock) => `${r.goodsid}_${r.skuid}_${r.storeid}`;
 
-// 200 bills through the posting code: 0.6 s alone, 2.3 s beside a spinning process per core.
+// 200 bills through the posting code: 0.6 s alone, 8.5 s beside a spinning process per core
+// on a machine shared with other work.
 it('posts every bill through the posting code, so stock and debts follow the bills', {
-  timeout: 15_000,
+  timeout: 30_000,
 }, () => {
   const data = new TenantData(store.tenant(1));
   generateTenant(data, { goods: 40, skusPerGoods: 2 });

@@ -14,9 +14,9 @@ import { signForTest } from '../signature.ts';
 let running: RunningServer;
 let dir = '';
 
-// Every test starts a stand-in (some two or three): up to 2.3 s each beside a spinning process
-// per core (`npm run test:busy`).
-vi.setConfig({ testTimeout: 15_000 });
+// Every test starts a stand-in (some two or three) and most make a copy: up to 7 s each beside a
+// spinning process per core (`npm run test:busy`) on a machine shared with other work.
+vi.setConfig({ testTimeout: 30_000 });
 
 beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'korvo-sync-'));

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setShopZone, shopDay, shopDayStart, shopToday, shopZone } from '../../shop_clock.ts';
 import type { Db } from '../../store.ts';
 import { FIRST_EXPENSE_ID, FIRST_INCOME_ID } from '../finance/testing.ts';
@@ -17,6 +17,10 @@ import { BILL_LIST_REPORTS, listColumns, TOTALLED } from './bill_list.ts';
 
 // The bill lists' reports over the demo shop's 57 sale bills: pages, sorting, filters, totals,
 // columns and rights.
+// Tests read every order of a list against the whole list: up to 3.1 s beside a spinning process
+// per core.
+vi.setConfig({ testTimeout: 15_000 });
+
 let s: BillServer;
 beforeAll(async () => {
   s = await startBillServer();
@@ -327,6 +331,41 @@ describe('sale bill list', () => {
     // The counter-bill's pieces sort as the negative its row shows.
     for (const type of [1, 2]) await agreesWithWhole(REPORT, 'qty', type, 25);
   });
+
+  // The totals of dates and state ticks are read from sums kept per day; every other filter sums its bills.
+  it.each<[string, Row]>([
+    ['no filter', {}],
+    ['a range of days', { billdate_f: '2036-01-01', billdate_t: '2036-01-31' }],
+    ['one day', { sdate_f: '2036-01-10', sdate_t: '2036-01-10' }],
+    ['drafts', { effect: 0 }],
+    ['posted and settled', { effect: 1 }],
+    ['red flushes', { redold: 1 }],
+    ['settled', { settle: 1 }],
+    ['drafts of a range of days', { effect: 0, billdate_f: '2030-01-01', billdate_t: '2036-12-31' }],
+    ['a customer (not kept)', { custid: '1' }],
+  ])(
+    'totals of %s are the sums of its rows after a draft moves a day and a bill is flushed',
+    async (_, filter) => {
+      const bill = saleBill(1, someGoods(s, 0), 3, 7, { BillDateString: '2036-01-12' });
+      const draft = await saveBill(s, '/bill/salebill/save', bill, { saveType: 1 });
+      const id = (draft.RetObject as { BillID: number }).BillID;
+      const moved = { ...bill, BillID: id, BillDateString: '2036-01-20' };
+      expect((await saveBill(s, '/bill/salebill/save', moved, { saveType: 1 })).RetCode).toBe(0);
+      const posted = await saveBill(s, '/bill/salebill/save', { ...bill, BillDateString: '2036-01-15' });
+      const red = await api(s, s.owner, '/report/ManageCourse/redbill', [
+        ['billtype', '5'],
+        ['billid', String((posted.RetObject as { BillID: number }).BillID)],
+        ['checkstock', '0'],
+      ]);
+      expect(red.RetCode).toBe(0);
+      const rows = (await api(s, s.owner, '/report540/print', [['reportname', REPORT]], filter))
+        .RetObject as Row[];
+      const totals = await total(filter);
+      expect(totals.rowcount).toBe(rows.length);
+      const inEffect = rows.filter((r) => r.state !== 9);
+      for (const key of TOTALLED) expect([key, totals[key]]).toEqual([key, sum(inEffect.map((r) => r[key]))]);
+    },
+  );
 
   it('every order agrees with the whole list, and each row with its lines, after prints, a settling receipt, a red flush and a cost rewrite', async () => {
     const db = s.tenant().data.db;

@@ -18,6 +18,7 @@ import {
   keptQty,
   kindOf,
   LIST_DAY,
+  LIST_FIGURES,
   type ListedBill,
   type ListedHead,
   listDaysKept,
@@ -36,6 +37,7 @@ import {
   type StateCache,
   stateText,
   sum,
+  TOTALLED,
   walkedPage,
   whileUnchanged,
   withStates,
@@ -63,25 +65,8 @@ export const BILL_LIST_REPORTS: Record<number, string> = {
   17: 'Bill.InComeBillPad',
 };
 
-/** Columns totalled over the filtered set. */
-export const TOTALLED = [
-  'qty',
-  'total',
-  'needtotal',
-  'selfchktotal',
-  'ordertotal',
-  'distotal',
-  'feetotal',
-  'costtotal',
-  'maoli',
-];
-/**
- * The totalled columns as SQL over the head `b`, in their order, for the types without a
- * deposit (an order's list sums its rows).
- */
-const SUMMED = TOTALLED.map((key) =>
-  key === 'ordertotal' || key === 'feetotal' ? '0' : ((HEAD_AMOUNTS[key] ?? KEPT_ORDERS[key])?.('b.') ?? '0'),
-);
+export { TOTALLED };
+
 /**
  * The figures a row and the totals carry that come from a cost, masked for an operator without
  * the cost right: every amount of a purchase bill or order (what was bought is a cost), the
@@ -499,7 +484,7 @@ export function registerBillList(ctx: RouteContext): void {
         const hidden = hiddenFigures(seesCost(q.session), type);
         const summed = kind.order
           ? null
-          : listedSums(q.book.db, { billType: type, filter: q.filter }, SUMMED);
+          : listedSums(q.book.db, { billType: type, filter: q.filter }, LIST_FIGURES);
         if (summed) {
           const out: Json = { rowcount: summed.rowcount };
           TOTALLED.forEach((key, i) => {

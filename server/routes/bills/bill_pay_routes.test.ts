@@ -1,10 +1,13 @@
 import { writeFileSync } from 'node:fs';
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { api, type BillServer, saleBill, saveBill, someGoods, startBillServer } from '../ledger/testing.ts';
 
 // Settlement around a bill: pay-way settings, help addresses, the completion page switch and
 // scan payments, which are taken once per code and kept with their bill.
+// Tests download the shop's copy from the stand-in: up to 2.8 s beside a spinning process per core.
+vi.setConfig({ testTimeout: 15_000 });
+
 let s: BillServer;
 beforeAll(async () => {
   s = await startBillServer();

@@ -8,6 +8,7 @@ import { prepared } from '../shared/prepared.ts';
 import { inIds, whereIn, whereWithin } from '../shared/where_clauses.ts';
 import { stateText } from './bill_figures.ts';
 import { BILL_TABLE, type BillHead, billDay, HEAD_FIELDS, kindOf, oddNumber } from './bill_store.ts';
+import { exactSums, keptListSums } from './list_sums.ts';
 
 type Json = Record<string, unknown>;
 
@@ -243,6 +244,23 @@ export function withStates(heads: readonly ListedHead[]): ListedBill[] {
   return heads.map((head) => ({ head, state: head.shown }));
 }
 
+/** The filter keys of bill dates and state ticks: the kept list sums hold their columns. */
+const KEPT_KEYS = [
+  'billdate_f',
+  'billdate_t',
+  'sdate_f',
+  'sdate_t',
+  'isaudit',
+  'isexec',
+  'isover',
+  'effect',
+  'settle',
+  'redold',
+];
+
+const pick = (filter: Json, keys: readonly string[]) =>
+  Object.fromEntries(keys.filter((k) => k in filter).map((k) => [k, filter[k]]));
+
 /**
  * The row count of the filter's bills and, over those in effect (drafts moved nothing), the
  * exact sum of each figure (SQL over the head `b`), as whole millionths: what `manySum` gives
@@ -255,6 +273,11 @@ export function listedSums(
   figures: readonly string[],
 ): { rowcount: number; sums: number[] } | null {
   const w = whereOf(scope);
+  // A filter of dates and state ticks alone is what the kept sums answer: the same condition
+  // over their rows, one a day.
+  const kept = whereOf({ billType: scope.billType, filter: pick(scope.filter, KEPT_KEYS) });
+  if (kept.sql === w.sql && JSON.stringify(kept.args) === JSON.stringify(w.args))
+    return keptListSums(db, w, figures);
   const named = w.args.find((a) => typeof a === 'object' && a !== null) as Json | undefined;
   const plain = w.args.filter((a) => !(typeof a === 'object' && a !== null));
   const inEffect = 'b.state != 9';
@@ -267,13 +290,7 @@ export function listedSums(
     db,
     `SELECT count(*) AS n, ${cols.join(', ')} FROM ${BILL_TABLE} b WHERE ${w.sql}`,
   ).get(...(named ? [named, ...plain] : plain)) as Record<string, number>;
-  const sums: number[] = [];
-  for (let i = 0; i < figures.length; i++) {
-    const units = row[`s${i}`] ?? 0;
-    if ((row[`o${i}`] ?? 0) > 0 || !Number.isSafeInteger(units)) return null;
-    sums.push(units / 1e6);
-  }
-  return { rowcount: row.n ?? 0, sums };
+  return exactSums(row, figures.length);
 }
 
 /** The heads of every bill of the filter. */

@@ -82,6 +82,7 @@ export {
   keptSales,
   refreshFactSums,
 } from './kept_sums.ts';
+export { LIST_FIGURES, TOTALLED } from './list_sums.ts';
 export { LONG_SAVE_LINES, LongSaves } from './long_saves.ts';
 export { manySum, roundedTo } from './money_sum.ts';
 export type { PartnerKind } from './partner_debt.ts';

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startServer } from '../../app.ts';
 import { postHistory } from '../../generator/bill_history.ts';
 import { generateTenant } from '../../generator/tenant_generator.ts';
@@ -18,6 +18,10 @@ import { type Row, reportRequest, rowsOf } from './report_test_support.ts';
 // The daily reports and the dashboard's rankings read sums kept per day, customer, goods and
 // partner debt. Each answer is checked against the same report asked with every store named and
 // all time as a range, which the kept sums do not serve and the facts and bills answer, after each kind of change a trader's file goes through.
+// Each test posts on a history and reads every report twice: up to 2.2 s beside a spinning
+// process per core, the history's posting 8 s.
+vi.setConfig({ testTimeout: 15_000 });
+
 let s: BillServer;
 const db = () => s.t.running.bills(s.otherTid).data.db;
 const NO_CHECKS = { check: '0', checkstock: '0', checkcost: '0' };
@@ -27,7 +31,7 @@ beforeAll(async () => {
   generateTenant(s.t.running.bills(s.otherTid).data, { goods: 30, skusPerGoods: 3, customers: 12, seed: 11 });
   const from = Math.floor(Date.parse(`${shopDayAdd(shopToday(), -90)}T00:00:00Z`) / 1000);
   postHistory(s.t.running.bills(s.otherTid).data, { bills: 240, from, days: 90, seed: 3 });
-});
+}, 60_000);
 afterAll(() => s.close());
 
 const every = (table: string, id: string) =>

@@ -15,6 +15,7 @@ import {
 import { FACT_TABLE } from './fact_table.ts';
 import { dateBounds, type FactSide, factColumns, factScope, SIDE_TYPES, type Viewer } from './facts.ts';
 import { mirroredGoodsSales, type Sale } from './goods_sales_mirror.ts';
+import { bringUpListSums } from './list_sums.ts';
 import { debtsOfAllKept } from './partner_debt.ts';
 import { refreshStockSums } from './stock_sums.ts';
 
@@ -22,7 +23,7 @@ export { refreshFactSums } from './fact_sums.ts';
 
 /**
  * Brings every kept sum up to the data as it stands (the facts', stock's and money's sums a
- * history left to sum, and the goods sales held in memory), so that the first screen's reads
+ * history left to sum, the bill lists' totals, and the goods sales held in memory), so that the first screen's reads
  * find them done: run when a history has been written and when the stand-in opens a tenant's
  * file (at its start, or a file copied in), not on the trader's first tap.
  */
@@ -31,6 +32,7 @@ export function catchUpKeptSums(db: Db): void {
   refreshStockSums(db);
   refreshMoneyDays(db);
   mirroredGoodsSales(db, BillState.posted);
+  bringUpListSums(db);
 }
 
 const { day: DAY, cust: CUST, goods: GOODS, rankCust: RANK, rankCustTotal: RANK_TOTAL } = SUM_TABLES;

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { postHistory } from '../../generator/bill_history.ts';
 import { generateTenant } from '../../generator/tenant_generator.ts';
 import { demoAccount } from '../../seed.ts';
@@ -11,6 +11,10 @@ import { type Row, rowsOf } from './report_test_support.ts';
 // The ledger check: a business day on the demo shop and on a generated one, then every figure
 // a trader acts on read the way each screen reads it. A partner's debt, an account's balance
 // and a goods item's stock must read the same everywhere, to the cent.
+// Each test reads a figure through every screen that shows it: up to 1.7 s beside a spinning
+// process per core.
+vi.setConfig({ testTimeout: 15_000 });
+
 let s: BillServer;
 beforeAll(async () => {
   s = await startBillServer();

@@ -28,6 +28,7 @@ serveJobs((job: LongSaveJob) => {
     s = new BillSaves(new TenantData(db));
   }
   saves.set(job.file, s);
+  if (!job.request) return null;
   const body = parseBill(job.request.bodyText);
   if (!body) throw new Error('a long save whose body no longer reads');
   return s.saveBill({ ...job.request, body } as SaveRequest);

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { demoAccount } from '../../seed.ts';
 import {
   api,
@@ -14,6 +14,10 @@ import { LONG_SAVE_LINES } from './long_saves.ts';
 
 // Bills of many lines are saved on a thread of their own: what they store and answer is what
 // any save does, and a write that meets their lock is stored after them, not lost.
+// Each test waits for long saves on their own thread: two 5 000-line bills take 1.8 s on a quiet
+// machine and past 5 s beside a spinning process per core.
+vi.setConfig({ testTimeout: 30_000 });
+
 let s: BillServer;
 beforeAll(async () => {
   s = await startBillServer();
@@ -112,4 +116,25 @@ it('an offline stock count of many lines is kept as a draft with all its lines, 
   expect(answer.RetCode).toBe(0);
   expect(db().prepare("SELECT state FROM srv_bill WHERE guid = 'long-count'").get()).toEqual({ state: 9 });
   expect(linesOf('long-count')).toBe(LONG_SAVE_LINES);
+});
+
+it('a stand-in that starts the thread and opens the files ahead saves a long bill as one that starts it at first use', async () => {
+  const ahead = await startBillServer({ longSavesAhead: true });
+  try {
+    const g = someGoods(ahead, 0);
+    const answer = await saveBill(ahead, SALE, longSale(g, LONG_SAVE_LINES), {
+      guid: 'ahead',
+      ...noStockCheck,
+    });
+    expect(answer.RetCode).toBe(0);
+    const lines = ahead
+      .tenant()
+      .data.db.prepare('SELECT COUNT(*) FROM srv_billline l JOIN srv_bill b USING (billid) WHERE b.guid = ?')
+      .pluck()
+      .get('ahead');
+    expect(lines).toBe(LONG_SAVE_LINES);
+    expect(stockOf(ahead, g.goodsid, g.skuid)).toBe(g.stock - LONG_SAVE_LINES);
+  } finally {
+    await ahead.close();
+  }
 });

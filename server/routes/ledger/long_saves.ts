@@ -17,8 +17,8 @@ export const LONG_SAVES_BUSY = '正在保存的单据过多，请稍后再试';
 export interface LongSaveJob {
   file: string;
   zone: string;
-  /** The request as the route made it, its body sent as the text it was read from. */
-  request: Omit<SaveRequest, 'body'>;
+  /** The request as the route made it, its body sent as the text it was read from; null only opens the file. */
+  request: Omit<SaveRequest, 'body'> | null;
 }
 
 export interface LongSaveLimits {
@@ -96,6 +96,17 @@ export class LongSaves {
       this.takeTurn(tid, shop);
       this.next();
     });
+  }
+
+  /** Starts the threads and opens the tenants' files on each now: the first long save after a start waits for neither. */
+  async warm(tids: readonly number[]): Promise<void> {
+    await Promise.all(
+      this.threads.map(async (thread) => {
+        await thread.warm();
+        for (const tid of tids)
+          await thread.run({ file: this.store.tenantPath(tid), zone: shopZone(), request: null });
+      }),
+    );
   }
 
   /** Resolves once the shop's save under way, if any, has let go of its file. */

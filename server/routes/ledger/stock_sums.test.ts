@@ -21,7 +21,8 @@ beforeAll(async () => {
   generateTenant(data(), { goods: 600, skusPerGoods: 2, customers: 12, seed: 5 });
   const from = Math.floor(Date.parse(`${shopDayAdd(shopToday(), -60)}T00:00:00Z`) / 1000);
   postHistory(data(), { bills: 200, from, days: 60, seed: 4 });
-});
+  // A history posted: 6 to 10 s beside a spinning process per core.
+}, 60_000);
 afterAll(() => s.close());
 
 /** Every stock row grouped by store, as the ranking answered before its sums were kept. */

@@ -289,8 +289,8 @@ describe('the export', () => {
     addLines(big, 50_000, 1);
     const refused = await report('Sale.SaleBillDetailPad', BIG, { path: 'excel', page: 0, size: 0 });
     expect(refused.RetCode).toBe(-3002);
-    // A 50 000-row workbook: about a second alone, several on a loaded machine.
-  }, 20_000);
+    // A 50 000-row workbook: about a second alone, 15 s beside a spinning process per core.
+  }, 60_000);
 
   it('puts the asked columns in their order under their captions, figures as numbers, then the totals', async () => {
     const excel = await report(

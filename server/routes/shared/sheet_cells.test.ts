@@ -17,7 +17,8 @@ describe('rounding a figure for the sheet', () => {
     expect(Object.is(roundHalfUp(v, d), r) || roundHalfUp(v, d) === r).toBe(true);
   });
 
-  it('agrees with a decimal rounding half up over many figures', () => {
+  // Many figures through two roundings: 1.8 s beside a spinning process per core.
+  it('agrees with a decimal rounding half up over many figures', { timeout: 15_000 }, () => {
     for (let i = -20_000; i <= 20_000; i += 7) {
       const v = i / 1000 + 0.0005;
       for (const d of [0, 1, 2, 3])

@@ -87,7 +87,8 @@ describe('texts past their editor’s limit', () => {
     expect(SAVES[kind].stored(column, value)).toBe(true);
   });
 
-  it('refuses a megabyte name at once', async () => {
+  // Three megabyte bodies: 3.2 s beside a spinning process per core.
+  it('refuses a megabyte name at once', { timeout: 15_000 }, async () => {
     const huge = '名'.repeat(1_000_000);
     for (const [kind, key] of [
       ['goods', 'GoodsName'],

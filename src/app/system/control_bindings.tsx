@@ -6,7 +6,7 @@ import { shopTodayDate } from '../../core/util/shop_days.ts';
 import { isNotEmptyImage } from '../../kit/glimmet/glimmet_drag.ts';
 import { Glimmet } from '../../kit/glimmet/glimmet_page.tsx';
 import { type NavigatorState, PopupRoute } from '../../kit/toolkit/navigator.ts';
-import { setCalendarToday } from '../../kit/widget/date_picker.tsx';
+import { setCalendarToday } from '../../kit/widget/calendar_today.ts';
 import { localFileName } from '../shared/widgets/archive/local_files.ts';
 import { imagePreview, objectStorage } from '../shared/widgets/archive/object_storage.ts';
 import { ImagePreviewBottomBar, ImagePreviewNavigationBar } from '../shared/widgets/global/image_pieces.tsx';

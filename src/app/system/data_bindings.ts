@@ -2,7 +2,6 @@ import { FeaturesService } from '../../core/common/features_service.ts';
 import { sysdataQuery } from '../../core/entity/list_column_field_config.ts';
 import { bindLocalSearchRecords } from '../../core/entity/params/report_form/saved_search.ts';
 import { bindDatabaseAccount } from '../../core/helper/database/database_account.ts';
-import { SeniorSearchDataHelper } from '../../core/helper/database/queries/senior_search_data_helper.ts';
 import { DatabaseHelper } from '../../core/helper/database_helper.ts';
 import { DatabaseProvider } from '../../core/helper/database_provider.ts';
 import { DatabaseUpdateHelper } from '../../core/helper/database_update_helper.ts';
@@ -40,8 +39,21 @@ export function bindDataSources(): void {
     tenantId: () => (login.isLogged ? (login.loginInfo?.TID ?? null) : null),
     userId: () => (login.isLogged ? (login.loginInfo?.UserID ?? null) : null),
   });
-  // A saved report search reads its records back from the local copy.
-  bindLocalSearchRecords(SeniorSearchDataHelper);
+  // A saved report search reads its records back from the local copy; the queries load with the
+  // first report that reads one, not with the start.
+  const queries = async () =>
+    (await import('../../core/helper/database/queries/senior_search_data_helper.ts')).SeniorSearchDataHelper;
+  bindLocalSearchRecords({
+    getCustomers: async (ids) => (await queries()).getCustomers(ids),
+    getStorehouses: async (ids) => (await queries()).getStorehouses(ids),
+    getClerks: async (ids) => (await queries()).getClerks(ids),
+    getSuppliers: async (ids) => (await queries()).getSuppliers(ids),
+    getCustomerClassifies: async (ids) => (await queries()).getCustomerClassifies(ids),
+    getSupplierClasses: async (ids) => (await queries()).getSupplierClasses(ids),
+    getGoods: async (ids) => (await queries()).getGoods(ids),
+    getGoodsClassData: async (ids) => (await queries()).getGoodsClassData(ids),
+    getSku: async (selection) => (await queries()).getSku(selection),
+  });
   // The operator's rights come from the role tables of the local copy.
   FeaturesService.instance.bind({
     isManager: () => DatabaseProvider.isManager(),

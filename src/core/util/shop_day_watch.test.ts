@@ -10,7 +10,10 @@ afterEach(() => {
 // 2026-12-28 00:00 in Shanghai.
 const MIDNIGHT_MS = Date.UTC(2026, 11, 27, 16);
 
-it("tells each watcher once at the shop's midnight, and never after it stops", async () => {
+// A day of minute checks run on fake timers: 2 s beside a spinning process per core.
+it("tells each watcher once at the shop's midnight, and never after it stops", {
+  timeout: 15_000,
+}, async () => {
   vi.useFakeTimers({ now: MIDNIGHT_MS - 3 * 60_000 });
   const first: string[] = [];
   const second: string[] = [];

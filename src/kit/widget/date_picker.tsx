@@ -6,27 +6,14 @@ import { DayPicker, type DropdownProps, YearsDropdown } from 'react-day-picker';
 import { zhCN } from 'react-day-picker/locale';
 import type { Axis, Rect } from '../toolkit/geometry.ts';
 import { useNavigator } from '../toolkit/navigator_view.tsx';
+import { calendarToday } from './calendar_today.ts';
 import type { OverlayContext } from './dialog/dialog_scaffold.tsx';
 import { showPopupWindow } from './popup/popup_window.tsx';
 
+export { birthDateRange, calendarToday, setCalendarToday } from './calendar_today.ts';
+
 export const defaultFirstDate = new Date(1970, 0, 1);
 export const defaultLastDate = new Date(9999, 11, 31);
-
-// Today as the app counts days, which may be another zone's than the machine's; bound at start-up.
-let todaySource: () => Date = () => new Date();
-
-/** Binds where the calendars read today from. */
-export function setCalendarToday(source: () => Date): void {
-  todaySource = source;
-}
-
-/** Today at 00:00, as the calendars mark it and open on it. */
-export function calendarToday(): Date {
-  return startOfDay(todaySource());
-}
-
-/** The bounds of a birth date: 1900-01-01 to today. */
-export const birthDateRange = () => ({ firstDate: new Date(1900, 0, 1), lastDate: calendarToday() });
 
 // The year list offers this many years on each side of the shown one: with the default bounds
 // it would hold eight thousand. Bounds closer than the longest list it keeps give every year

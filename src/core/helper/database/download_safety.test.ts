@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'no
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { zipSync } from 'fflate';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { setToastSink } from '../../../kit/toolkit/toast.ts';
 import { Log } from '../../../kit/util/log.ts';
 import { DatabaseHelper } from '../database_helper.ts';
@@ -17,6 +17,9 @@ import { FakeRequestError, type Fixture, setupFixture, TID } from './test_fixtur
 let fx: Fixture;
 /** The bytes of a whole server copy, as the download gives them. */
 let whole: Uint8Array;
+
+// Each test downloads and opens copies: up to 1.3 s beside a spinning process per core.
+vi.setConfig({ testTimeout: 15_000 });
 
 beforeEach(async () => {
   fx = await setupFixture();

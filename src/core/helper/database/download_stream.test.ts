@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { zipSync } from 'fflate';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../database_helper.ts';
 import { DatabaseProvider } from '../database_provider.ts';
 import { DatabaseUpdateHelper } from '../database_update_helper.ts';
@@ -15,6 +15,9 @@ let server: Server;
 let base = '';
 /** What the file server answers next: the bytes, and how many of them it sends before it hangs up. */
 let answer: { bytes: Uint8Array; cutAt?: number; gzip?: boolean } = { bytes: new Uint8Array(0) };
+
+// Each test downloads and opens a copy: up to 1.8 s beside a spinning process per core.
+vi.setConfig({ testTimeout: 15_000 });
 
 beforeEach(async () => {
   fx = await setupFixture();

@@ -36,7 +36,8 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-it('downloads and applies the changes through the signed client', async () => {
+// A full download from the stand-in: 2.3 s beside a spinning process per core.
+it('downloads and applies the changes through the signed client', { timeout: 15_000 }, async () => {
   const received: number[] = [];
   await DatabaseUpdateHelper.fullUpdate({ progress: (_m, c) => c && received.push(c.count) });
   expect(received.length).toBeGreaterThan(0);

@@ -240,22 +240,27 @@ it.each<[string, Record<string, unknown>]>([
 // A long bill is read in groups of goods items: goods 20 and 22 fall in different groups, so the
 // record of goods 22's SKU 2201 on goods 20 is read apart, and the partner's rows serve both.
 const LONG = [20, ...Array.from({ length: 300 }, (_, i) => 100 + i), 22, 21, 23, 20];
+// 305 lines priced twice over the local copy: 2.4 s beside a spinning process per core.
 it.each<[string, number, Parties]>([
   ['sale, recording customer', 5, { customerId: 1, storeId: 1 }],
   ['sale, customer with a price type of their own', 5, { customerId: 2, storeId: 1 }],
   ['purchase, recording supplier', 1, { supplierId: 1, storeId: 1 }],
-])('a long bill in groups prices each line as alone: %s', async (_name, billType, parties) => {
-  const lines = [...LONG.map((goodsId) => ({ goodsId })), { goodsId: 22, skuId: 2202 }];
-  const batch = vi.spyOn(DatabaseHelper, 'batch');
-  const onBill = await H.getBillGoodsPriceInfo(billType, lines, parties);
-  expect(batch.mock.calls.length).toBeGreaterThan(1);
-  batch.mockRestore();
-  expect(onBill).toHaveLength(lines.length);
-  for (const [i, line] of lines.entries()) {
-    const [alone] = await H.getBillGoodsPriceInfo(billType, [line], parties);
-    expect(onBill[i]?.toJson()).toEqual(alone?.toJson());
-  }
-});
+])(
+  'a long bill in groups prices each line as alone: %s',
+  { timeout: 15_000 },
+  async (_name, billType, parties) => {
+    const lines = [...LONG.map((goodsId) => ({ goodsId })), { goodsId: 22, skuId: 2202 }];
+    const batch = vi.spyOn(DatabaseHelper, 'batch');
+    const onBill = await H.getBillGoodsPriceInfo(billType, lines, parties);
+    expect(batch.mock.calls.length).toBeGreaterThan(1);
+    batch.mockRestore();
+    expect(onBill).toHaveLength(lines.length);
+    for (const [i, line] of lines.entries()) {
+      const [alone] = await H.getBillGoodsPriceInfo(billType, [line], parties);
+      expect(onBill[i]?.toJson()).toEqual(alone?.toJson());
+    }
+  },
+);
 
 it('a long bill whose later group fails fails whole', async () => {
   const { batch } = DatabaseHelper;

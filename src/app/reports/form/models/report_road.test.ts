@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import Decimal from 'decimal.js';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import {
   type BillServer,
   saleBill,
@@ -33,6 +33,9 @@ import { SalesMonthTrendModel } from './sales_trend_test_support.ts';
 // The sales detail report over the stand-in's report engine and real HTTP: the demo shop's
 // posted sale lines page by 30, sort by amount and total up; a sale posted through the save
 // path reloads the open report, which then shows it first.
+// Each test asks the stand-in over HTTP: up to 1.7 s beside a spinning process per core.
+vi.setConfig({ testTimeout: 15_000 });
+
 let s: BillServer;
 const app = { services: reportServices.current, dialogs: BillDetailSaveHelper.dialogs };
 

@@ -1,0 +1,103 @@
+// What a tablet fetches before the account screen: `npm run bench account_screen_load`. The last
+// production build (dist/, or one of its own in .bench-built/dist when dist/ holds a test build
+// or none) is served as it is and opened in Chromium at 1280×800; every file of assets/ the page
+// asks for until the account screen shows is counted, gzipped at level 9 as the first-load
+// budget counts. The floor: a bare React page built by Vite the same way, served and counted
+// alike.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
+import { build } from 'vite';
+import { gzippedBytes, productionBuild } from '../scripts/bundle_budget.mjs';
+import { withChromium } from './bench_support.ts';
+
+const root = join(import.meta.dirname, '..');
+const TYPES: Record<string, string> = {
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.html': 'text/html',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.wasm': 'application/wasm',
+};
+
+/** The files of assets/ the page at `dist` fetches until `ready` resolves, gzipped. */
+async function fetched(dist: string, ready: (page: import('playwright-core').Page) => Promise<unknown>) {
+  const server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://local').pathname;
+    const file = join(dist, normalize(path === '/' ? '/index.html' : path));
+    if (!file.startsWith(dist) || !existsSync(file)) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  try {
+    return await withChromium(async (page) => {
+      const seen = new Set<string>();
+      page.on('request', (r) => {
+        const path = new URL(r.url()).pathname;
+        if (path.startsWith('/assets/')) seen.add(path.slice(1));
+      });
+      await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+      await ready(page);
+      const files = [...seen];
+      const of = (ext: string) => files.filter((f) => extname(f) === ext);
+      const kb = (list: string[]) => list.reduce((n, f) => n + gzippedBytes(dist, f), 0) / 1024;
+      return { files: files.length, kb: kb(files), wasm: kb(of('.wasm')), scripts: of('.js').length };
+    });
+  } finally {
+    server.close();
+  }
+}
+
+/** A bare React page built by Vite into .bench-built/bare. */
+async function bareBuild(): Promise<string> {
+  const dir = join(root, '.bench-built', 'bare');
+  mkdirSync(join(dir, 'src'), { recursive: true });
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><html><body><div id="root"></div><script type="module" src="/src/main.tsx"></script></body></html>',
+  );
+  writeFileSync(
+    join(dir, 'src', 'main.tsx'),
+    "import { createRoot } from 'react-dom/client';\n" +
+      'createRoot(document.getElementById(\'root\') as HTMLElement).render(<h1 data-testid="bare">Hello</h1>);\n',
+  );
+  const react = (await import('@vitejs/plugin-react')).default;
+  await build({
+    root: dir,
+    configFile: false,
+    logLevel: 'error',
+    plugins: [react()],
+    build: { outDir: join(dir, 'dist'), emptyOutDir: true },
+  });
+  return join(dir, 'dist');
+}
+
+export default async function accountScreenLoad(): Promise<void> {
+  const isProduction = (d: string) => existsSync(join(d, 'index.html')) && !existsSync(join(d, 'e2e-pages'));
+  let dist = join(root, 'dist');
+  if (!isProduction(dist)) {
+    dist = join(root, '.bench-built', 'dist');
+    console.log(`dist/ holds a test build or none: a production build in ${dist}`);
+    if (!productionBuild(dist)) throw new Error('the production build failed');
+  }
+  const app = await fetched(dist, (page) => page.getByTestId('account').waitFor({ timeout: 60_000 }));
+  const bare = await fetched(await bareBuild(), (page) => page.getByTestId('bare').waitFor());
+  const f = (x: number) => x.toFixed(1);
+  console.log('| before the screen shows | files | of them scripts | kB gzipped | without the SQLite wasm |');
+  console.log('|---|---:|---:|---:|---:|');
+  console.log(
+    `| the app's account screen | ${app.files} | ${app.scripts} | ${f(app.kb)} | ${f(app.kb - app.wasm)} |`,
+  );
+  console.log(
+    `| floor: a bare React page | ${bare.files} | ${bare.scripts} | ${f(bare.kb)} | ${f(bare.kb)} |`,
+  );
+  console.log(`| app / floor | | | ${f(app.kb / bare.kb)} | ${f((app.kb - app.wasm) / bare.kb)} |`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await accountScreenLoad();
