@@ -100,6 +100,31 @@ describe('BillDetail record', () => {
     expect(BillDetail.fromJson(back).toJson()).toEqual(back);
   });
 
+  it('reads a purchase masked for an operator without the cost right, and sends no figure back', () => {
+    const bill = BillDetail.fromJson({
+      BillID: 9,
+      BillType: 2,
+      DebtTotal: '***',
+      GoodsList: [
+        { GoodsID: 1, Qty: 3, Price: '***', OldPrice: '***', Discount: 1, Total: '***', CostTotal: '***' },
+      ],
+      AdditionalList: [{ AccID: 1, SettleType: 0, Total: '***' }],
+      OrderTotalList: [{ OBillID: 4, Count: 1, Total: '***' }],
+    });
+    const [line] = bill.goodsList ?? [];
+    expect([line?.Qty, line?.Discount, line?.Price, line?.Total]).toEqual([3, 1, null, null]);
+    expect(bill.totalQty()).toBe(3);
+    expect(bill.calculateBillDebtMoney()).toBe(0);
+    expect(bill.zeroPriceGoods()).toEqual([]);
+    const back = bill.toJson();
+    expect(JSON.stringify(back)).not.toContain('***');
+    expect((back.GoodsList as Record<string, unknown>[])[0]).toMatchObject({
+      Qty: 3,
+      Price: null,
+      Total: null,
+    });
+  });
+
   it.each([{ GoodsList: [null, 3] }, { BillID: 12.5 }, { Remarks: 1 }, { GoodsList: {} }])(
     'refuses %j',
     (json) => {

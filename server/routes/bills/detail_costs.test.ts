@@ -1,0 +1,101 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoAccount } from '../../seed.ts';
+import { api, type BillServer, saleBill, saveBill, someGoods, startBillServer } from '../ledger/testing.ts';
+import { DETAIL_PATHS } from './bill_query_routes.ts';
+
+// A bill's detail as the demo's clerk (no cost right) reads it, of bills at figures no other row
+// of the shop holds: a purchase's and a stock bill's every amount, a sale line's cost.
+let s: BillServer;
+let clerk: string;
+type Row = Record<string, unknown>;
+
+const PRICE = 41.177;
+const QTY = 3;
+const AMOUNT = 123.531;
+const PAID = 23.45;
+const SALE_COST = 97.213;
+const bills: Record<number, number> = {};
+
+function numbersIn(v: unknown, out: number[] = []): number[] {
+  if (typeof v === 'number') out.push(v);
+  else if (typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v)) out.push(Number(v));
+  else if (Array.isArray(v)) for (const x of v) numbersIn(x, out);
+  else if (v && typeof v === 'object') for (const x of Object.values(v)) numbersIn(x, out);
+  return out;
+}
+const leaks = (answer: unknown, secrets: number[]) =>
+  numbersIn(answer).filter((n) => secrets.some((x) => Math.abs(Math.abs(n) - x) < 1e-9));
+
+const detail = async (token: string, type: number) =>
+  (await api(s, token, DETAIL_PATHS[type], [['billid', String(bills[type])]])).RetObject as Row;
+
+beforeAll(async () => {
+  s = await startBillServer();
+  clerk = s.t.running.accounts.openSession(2, demoAccount.tid).token;
+  s.tenant().data.upsert(
+    'rolepower',
+    ['0301', '0302', '0402', '0503'].flatMap((mdlid) =>
+      ['000', '001', '002'].map((actionid) => ({ roleid: 2, mdlid, actionid })),
+    ),
+  );
+  const g = someGoods(s, 3);
+  const line = {
+    GoodsID: g.goodsid,
+    SkuID: g.skuid,
+    Qty: QTY,
+    Price: PRICE,
+    OldPrice: PRICE,
+    Discount: 1,
+    Total: AMOUNT,
+  };
+  const paid = [{ AccID: 1, PayAccID: 1, SettleType: 0, Total: PAID }];
+  const saved: [number, string, Row, Row?][] = [
+    [2, '/bill/buybill/save', { SupID: 1, DebtTotal: AMOUNT - PAID, AdditionalList: paid }],
+    [1, '/bill/buyorder/save', { SupID: 1, AdditionalList: [] }, { saveType: 1 }],
+    [10, '/bill/otherinbill/save', { AdditionalList: [] }],
+  ];
+  for (const [type, path, head, opts] of saved) {
+    const answer = await saveBill(
+      s,
+      path,
+      { EmpID: 1, StoreID: 1, BillNO: '', GoodsList: [line], ...head },
+      opts,
+    );
+    expect(answer.RetCode, path).toBe(0);
+    bills[type] = Number((answer.RetObject as Row).BillID);
+  }
+  const sale = saleBill(1, g, QTY, 88.5);
+  (sale.GoodsList as Row[])[0].CostTotal = SALE_COST;
+  const sold = await saveBill(s, '/bill/salebill/save', sale);
+  expect(sold.RetCode).toBe(0);
+  bills[5] = Number((sold.RetObject as Row).BillID);
+});
+afterAll(() => s.close());
+
+describe("a bill's detail without the cost right", () => {
+  it.each<[string, number, number[]]>([
+    ['a purchase', 2, [PRICE, AMOUNT, PAID, AMOUNT - PAID]],
+    ['a purchase order', 1, [PRICE, AMOUNT]],
+    ['an other-in bill', 10, [PRICE, AMOUNT]],
+    ['a sale', 5, [SALE_COST]],
+  ])('%s holds none of its costs; the owner reads them all', async (_kind, type, secrets) => {
+    const own = await detail(s.owner, type);
+    expect(leaks(own, secrets).sort()).toEqual(
+      expect.arrayContaining(secrets.map((n) => expect.closeTo(n, 9))),
+    );
+    const hers = await detail(clerk, type);
+    expect(hers.BillID).toBe(bills[type]);
+    expect(leaks(hers, secrets)).toEqual([]);
+  });
+
+  it('masks a purchase line in place and keeps what is no cost: quantity, discount, ids', async () => {
+    const [line] = (await detail(clerk, 2)).GoodsList as Row[];
+    expect(line).toMatchObject({ Price: '***', OldPrice: '***', Total: '***', Qty: QTY, Discount: 1 });
+    expect(typeof line.GoodsID).toBe('number');
+  });
+
+  it("leaves a sale's price and amount: only its cost is hidden", async () => {
+    const [line] = (await detail(clerk, 5)).GoodsList as Row[];
+    expect(line).toMatchObject({ Price: 88.5, Total: QTY * 88.5, CostTotal: '***' });
+  });
+});
