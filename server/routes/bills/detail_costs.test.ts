@@ -34,7 +34,7 @@ beforeAll(async () => {
   clerk = s.t.running.accounts.openSession(2, demoAccount.tid).token;
   s.tenant().data.upsert(
     'rolepower',
-    ['0301', '0302', '0402', '0503'].flatMap((mdlid) =>
+    ['0301', '0302', '0402', '0503', '0505'].flatMap((mdlid) =>
       ['000', '001', '002'].map((actionid) => ({ roleid: 2, mdlid, actionid })),
     ),
   );
@@ -97,5 +97,25 @@ describe("a bill's detail without the cost right", () => {
   it("leaves a sale's price and amount: only its cost is hidden", async () => {
     const [line] = (await detail(clerk, 5)).GoodsList as Row[];
     expect(line).toMatchObject({ Price: 88.5, Total: QTY * 88.5, CostTotal: '***' });
+  });
+
+  it('her draft of a cost adjustment, read masked and saved as read, keeps the costs she typed', async () => {
+    const g = someGoods(s, 4);
+    const line = { GoodsID: g.goodsid, SkuID: g.skuid, Qty: 1, Price: 55.5, Discount: 1, Total: 55.5 };
+    const draft = { EmpID: 1, StoreID: 1, BillNO: '', GoodsList: [line], AdditionalList: [] };
+    const first = await saveBill(s, '/bill/costadjustbill/save', draft, { token: clerk, saveType: 1 });
+    expect(first.RetCode).toBe(0);
+    bills[12] = Number((first.RetObject as Row).BillID);
+    const read = await detail(clerk, 12);
+    expect((read.GoodsList as Row[])[0].Price).toBe('***');
+    // The tablet reads the mask as no figure and sends none back.
+    const again = {
+      ...read,
+      GoodsList: (read.GoodsList as Row[]).map((l) => ({ ...l, Price: null, OldPrice: null, Total: null })),
+    };
+    const saved = await saveBill(s, '/bill/costadjustbill/save', again, { token: clerk, saveType: 1 });
+    expect(saved.RetCode).toBe(0);
+    const own = (await detail(s.owner, 12)).GoodsList as Row[];
+    expect(own[0].Price).toBe(55.5);
   });
 });
