@@ -50,7 +50,7 @@ beforeAll(async () => {
   };
   const paid = [{ AccID: 1, PayAccID: 1, SettleType: 0, Total: PAID }];
   const saved: [number, string, Row, Row?][] = [
-    [2, '/bill/buybill/save', { SupID: 1, DebtTotal: AMOUNT - PAID, AdditionalList: paid }],
+    [2, '/bill/buybill/save', { SupID: 1, DebtTotal: 1234.5, AdditionalList: paid }],
     [1, '/bill/buyorder/save', { SupID: 1, AdditionalList: [] }, { saveType: 1 }],
     [10, '/bill/otherinbill/save', { AdditionalList: [] }],
   ];
@@ -74,7 +74,7 @@ afterAll(() => s.close());
 
 describe("a bill's detail without the cost right", () => {
   it.each<[string, number, number[]]>([
-    ['a purchase', 2, [PRICE, AMOUNT, PAID, AMOUNT - PAID]],
+    ['a purchase', 2, [PRICE, AMOUNT, PAID]],
     ['a purchase order', 1, [PRICE, AMOUNT]],
     ['an other-in bill', 10, [PRICE, AMOUNT]],
     ['a sale', 5, [SALE_COST]],
@@ -88,9 +88,11 @@ describe("a bill's detail without the cost right", () => {
     expect(leaks(hers, secrets)).toEqual([]);
   });
 
-  it('masks a purchase line in place and keeps what is no cost: quantity, discount, ids', async () => {
+  it("masks a purchase line in place and keeps what is no cost: quantity, discount, the partner's debt", async () => {
     const [line] = (await detail(clerk, 2)).GoodsList as Row[];
     expect(line).toMatchObject({ Price: '***', OldPrice: '***', Total: '***', Qty: QTY, Discount: 1 });
+    // What the supplier was owed before it is his balance, shown to her wherever she picks him.
+    expect((await detail(clerk, 2)).DebtTotal).toBe(1234.5);
     expect(typeof line.GoodsID).toBe('number');
   });
 

@@ -1,5 +1,5 @@
 // A bill's detail as an operator without the cost right reads it: every figure of a purchase
-// bill or order and of a stock bill is a cost (its prices, amounts, payments and debt), and a
+// bill or order and of a stock bill is a cost (its prices, amounts, payments, deposits), and a
 // sale's line cost is one too. Prints are built from the detail, so they carry the mask as well.
 import { MASKED } from '../shared/masked_figure.ts';
 
@@ -10,6 +10,9 @@ export const costBillType = (type: number): boolean => type < 4 || (type >= 7 &&
 
 const MONEY = /(price|total|money)$/i;
 const COST = /cost|maoli|profit/i;
+
+/** What the partner owed before the bill: his balance, which her editor shows her, not a cost. */
+const PARTNER_DEBT = 'DebtTotal';
 
 const isFigure = (v: unknown) =>
   (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && /^-?[\d,]+(\.\d+)?$/.test(v));
@@ -26,7 +29,7 @@ function masked(v: unknown, hides: (key: string) => boolean): unknown {
 /** The detail with its cost figures masked (a null stays null: there is no figure to hide). */
 export function maskedDetail(detail: Json, billtype: number): Json {
   const hides = costBillType(billtype)
-    ? (key: string) => MONEY.test(key) || COST.test(key)
+    ? (key: string) => key !== PARTNER_DEBT && (MONEY.test(key) || COST.test(key))
     : (key: string) => COST.test(key);
   return masked(detail, hides) as Json;
 }
