@@ -120,4 +120,23 @@ describe("a bill's detail without the cost right", () => {
     const own = (await detail(s.owner, 12)).GoodsList as Row[];
     expect(own[0].Price).toBe(55.5);
   });
+
+  it('names the payments that settled a purchase without what they paid of it', async () => {
+    const paid = await saveBill(s, '/bill/paybill/save', {
+      BillNO: '',
+      SupID: 1,
+      EmpID: 1,
+      AdditionalList: [{ AccID: 1, Total: PAID }],
+      ShareList: [{ RType: 2, RBillID: bills[2], Total: PAID }],
+    });
+    expect(paid.RetCode).toBe(0);
+    const related = async (token: string) =>
+      (await api(s, token, '/bill/billhelper/checkbilllist', [['BillID', String(bills[2])]]))
+        .RetObject as Row[];
+    const own = await related(s.owner);
+    expect(own.length).toBeGreaterThan(0);
+    expect(own.map((r) => r.Total)).toEqual([PAID]);
+    const hers = await related(clerk);
+    expect(hers.map((r) => [r.BillNO, r.Total])).toEqual(own.map((r) => [r.BillNO, '***']));
+  });
 });

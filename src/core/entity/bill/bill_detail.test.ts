@@ -123,6 +123,9 @@ describe('BillDetail record', () => {
       Price: null,
       Total: null,
     });
+    // What the payments that settled it paid comes masked too.
+    bill.refBills = [CheckBillSimple.fromJson({ BillType: 14, BillID: 3, BillNO: 'FK1', Total: '***' })];
+    expect(bill.calculateBillReceivedMoney()).toBe(0);
   });
 
   it.each([{ GoodsList: [null, 3] }, { BillID: 12.5 }, { Remarks: 1 }, { GoodsList: {} }])(

@@ -102,7 +102,7 @@ export class CheckBillSimple extends jsonRecord({
   BillID: int,
   BillNO: text,
   BillDate: num,
-  Total: num,
+  Total: figure,
 }) {}
 
 /** The split of a bill's settlement lines into payments and fees. */
