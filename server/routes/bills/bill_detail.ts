@@ -25,8 +25,10 @@ import {
   SHARE_TABLE,
 } from '../ledger/index.ts';
 import { OTHERS_BILL, refuseRight } from '../shared/bill_rights.ts';
+import { MASKED } from '../shared/masked_figure.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
 import { registerBillLog } from './bill_log_routes.ts';
+import { costBillType } from './detail_costs.ts';
 
 type Json = Record<string, unknown>;
 
@@ -150,7 +152,13 @@ export function registerBillDetail(router: Router, ctx: RouteContext, tenants: B
       const head = t.book.head(queryInt(req, 'BillID') ?? 0);
       if (!head) return NO_BILL();
       if (!viewOf(t, session, head)) return refuseRight();
-      return ok(relatedBills(t, head.billid));
+      const related = relatedBills(t, head.billid);
+      // What payments settled of a purchase is part of its amount.
+      return ok(
+        costBillType(head.billtype) && !t.rights.seesCost(session)
+          ? related.map((r) => ({ ...r, Total: MASKED }))
+          : related,
+      );
     }),
   );
 

@@ -22,6 +22,7 @@ import {
 import { refuseRight } from '../shared/bill_rights.ts';
 import { prepared } from '../shared/prepared.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
+import { maskedDetail } from './detail_costs.ts';
 
 /** Detail paths by bill type, spelt as clients send them. */
 export const DETAIL_PATHS: Record<number, string> = {
@@ -374,10 +375,11 @@ export function registerBillQueryRoutes(router: Router, ctx: RouteContext, tenan
     if (!kind) continue;
     router.get(
       path,
-      route(rightOf([kind.mdlid]), ({ req, t }) => {
+      route(rightOf([kind.mdlid]), ({ req, session, t }) => {
         const head = t.book.head(queryInt(req, 'billid') ?? 0);
         if (!head || head.billtype !== kind.type) return fail(-1, '单据不存在或已被删除');
-        return ok(billDetailJson(t.book, head));
+        const detail = billDetailJson(t.book, head);
+        return ok(t.rights.seesCost(session) ? detail : maskedDetail(detail, head.billtype));
       }),
     );
   }

@@ -64,9 +64,28 @@ function storedPrice(
   return row ?? null;
 }
 
+const COST_ADJUSTMENT = 12;
+
+/**
+ * A cost adjustment keeps the new costs she types; a line of her own bill she left as her tablet
+ * read it (masked, so sent without a price) keeps its stored one.
+ */
+function keptAdjustment(db: Db, body: Json, goods: unknown[]): Json {
+  const own = int(body.BillID);
+  const lines = goods.map((g) => {
+    if (typeof g !== 'object' || g === null) return g;
+    const line = g as Json;
+    if (typeof line.Price === 'number') return line;
+    const stored = storedPrice(db, own, int(line.GoodsID), Math.max(0, int(line.SkuID)));
+    return stored ? { ...line, Price: stored.price } : line;
+  });
+  return { ...body, GoodsList: lines };
+}
+
 /** The body with each goods line priced by the stand-in (a purchase or stock bill; others as sent). */
 export function pricedPurchase(data: TenantData, kind: BillKind, body: Json): Json {
   const goods = body.GoodsList;
+  if (kind.type === COST_ADJUSTMENT && Array.isArray(goods)) return keptAdjustment(data.db, body, goods);
   const stock = STOCK_TYPES.includes(kind.type);
   if ((!PURCHASE_TYPES.includes(kind.type) && !stock) || !Array.isArray(goods)) return body;
   const db = data.db;

@@ -100,6 +100,34 @@ describe('BillDetail record', () => {
     expect(BillDetail.fromJson(back).toJson()).toEqual(back);
   });
 
+  it('reads a purchase masked for an operator without the cost right, and sends no figure back', () => {
+    const bill = BillDetail.fromJson({
+      BillID: 9,
+      BillType: 2,
+      DebtTotal: '***',
+      GoodsList: [
+        { GoodsID: 1, Qty: 3, Price: '***', OldPrice: '***', Discount: 1, Total: '***', CostTotal: '***' },
+      ],
+      AdditionalList: [{ AccID: 1, SettleType: 0, Total: '***' }],
+      OrderTotalList: [{ OBillID: 4, Count: 1, Total: '***' }],
+    });
+    const [line] = bill.goodsList ?? [];
+    expect([line?.Qty, line?.Discount, line?.Price, line?.Total]).toEqual([3, 1, null, null]);
+    expect(bill.totalQty()).toBe(3);
+    expect(bill.calculateBillDebtMoney()).toBe(0);
+    expect(bill.zeroPriceGoods()).toEqual([]);
+    const back = bill.toJson();
+    expect(JSON.stringify(back)).not.toContain('***');
+    expect((back.GoodsList as Record<string, unknown>[])[0]).toMatchObject({
+      Qty: 3,
+      Price: null,
+      Total: null,
+    });
+    // What the payments that settled it paid comes masked too.
+    bill.refBills = [CheckBillSimple.fromJson({ BillType: 14, BillID: 3, BillNO: 'FK1', Total: '***' })];
+    expect(bill.calculateBillReceivedMoney()).toBe(0);
+  });
+
   it.each([{ GoodsList: [null, 3] }, { BillID: 12.5 }, { Remarks: 1 }, { GoodsList: {} }])(
     'refuses %j',
     (json) => {

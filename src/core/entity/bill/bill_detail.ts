@@ -1,9 +1,11 @@
 // The one record of a whole bill of any type, as every bill save sends it and every bill
 // detail answers it. Every key is written, nulls included. Money and quantities are reals:
-// wrap them in double() wherever their text form is seen (print data).
+// wrap them in double() wherever their text form is seen (print data). Without the cost right
+// a cost bill's figures come as "***" and read as none; her saves of such bills are priced by
+// the server.
 import { beCost, beDiscount, DiscountType, discountTypeOf } from '../../enums/discount_type.ts';
 import { shopDayOfSeconds } from '../../util/shop_days.ts';
-import { int, jsonRecord, listOf, nested, num, text } from '../codec.ts';
+import { figure, int, jsonRecord, listOf, nested, num, text } from '../codec.ts';
 import { dec, sumOf, toNumber } from '../money.ts';
 import { uuidV1 } from './uuid_v1.ts';
 
@@ -12,12 +14,12 @@ export class BillDetailGoods extends jsonRecord({
   GoodsID: int,
   SkuID: int,
   Qty: num,
-  Price: num,
-  OldPrice: num,
+  Price: figure,
+  OldPrice: figure,
   Discount: num,
-  Total: num,
+  Total: figure,
   ToQty: num,
-  CostTotal: num,
+  CostTotal: figure,
   OBillID: int,
   OBillNO: text,
   Remarks: text,
@@ -33,7 +35,7 @@ export const receiveDiscountAccount = DiscountType.receiveDiscount.value;
 
 export class BillDetailAdditional extends jsonRecord({
   Remarks: text,
-  Total: num,
+  Total: figure,
   SettleType: int,
   Points: num,
   AccID: int,
@@ -63,7 +65,7 @@ export class BillDetailAdditional extends jsonRecord({
   }
 }
 
-export class OrderTotalInfo extends jsonRecord({ OBillID: int, Count: num, Total: num }) {}
+export class OrderTotalInfo extends jsonRecord({ OBillID: int, Count: num, Total: figure }) {}
 
 export class BillDetailAttach extends jsonRecord({ UserName: text, Name: text, Time: text }) {
   /** Full storage address of a file uploaded by the editor; never in JSON. */
@@ -100,7 +102,7 @@ export class CheckBillSimple extends jsonRecord({
   BillID: int,
   BillNO: text,
   BillDate: num,
-  Total: num,
+  Total: figure,
 }) {}
 
 /** The split of a bill's settlement lines into payments and fees. */
@@ -124,7 +126,7 @@ const billSchema = {
   payDate: ['PayDate', int],
   custId: ['CustID', int],
   supId: ['SupID', int],
-  debtTotal: ['DebtTotal', num],
+  debtTotal: ['DebtTotal', figure],
   storeId: ['StoreID', int],
   inStoreId: ['InStoreID', int],
   outStoreId: ['OutStoreID', int],
@@ -140,14 +142,14 @@ const billSchema = {
   address: ['Addr', text],
   points: ['Points', num],
   billPoints: ['BillPoints', num],
-  vipMoney: ['VIPMoney', num],
+  vipMoney: ['VIPMoney', figure],
   expcmpyCode: ['ExpcmpyCode', text],
   expcmpyName: ['ExpcmpyName', text],
   expCode: ['ExpCode', text],
   dsCustId: ['DSCustID', int],
-  dsTotal: ['DSTotal', num],
+  dsTotal: ['DSTotal', figure],
   dsFeeRate: ['DSFeeRate', num],
-  dsFeeTotal: ['DSFeeTotal', num],
+  dsFeeTotal: ['DSFeeTotal', figure],
   shopId: ['ShopID', int],
   src: ['Src', int],
   isAudit: ['IsAudit', int],
@@ -163,7 +165,7 @@ const billSchema = {
   billType: ['BillType', int],
   formId: ['FormId', int],
   formIdExpTime: ['FormIdExpTime', int],
-  chkTotal: ['ChkTotal', num],
+  chkTotal: ['ChkTotal', figure],
   printTimes: ['PrintTimes', int],
   userId: ['UserID', int],
   state: ['State', int],

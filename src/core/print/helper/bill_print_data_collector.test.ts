@@ -95,7 +95,31 @@ describe('the cost mask', () => {
     expect(Object.keys(row).filter((k) => row[k] === '*')).toEqual(masked);
     expect([row.qty, row.discount, row.multipleqty]).toEqual(['20', '0.9', '2']);
     const starred = data.fieldsData.filter((f) => f.data === '*').map((f) => f.field);
-    expect(starred).toEqual(['sumtotal', 'uppertotal', 'finaltotal', 'upperfinaltotal', 'settle']);
+    // The settlement's parts too: her detail carries them masked, so none can print as ¥0.00.
+    expect(starred).toEqual([
+      'sumtotal',
+      'uppertotal',
+      'finaltotal',
+      'upperfinaltotal',
+      'favourable',
+      'settle',
+      'ordertotal',
+      'debtmoney',
+      'cumulativemoney',
+    ]);
+  });
+
+  it('prints a purchase read masked with "*" where each payment and fee amount was', async () => {
+    const data = await collect(
+      2,
+      {
+        GoodsList: [{ ...boxes, Price: '***', Total: '***', OldPrice: '***' }],
+        AdditionalList: [{ AccID: 1, AccName: '现金', SettleType: 0, Total: '***' }],
+      },
+      0,
+    );
+    expect(data.fieldsData.find((f) => f.field === 'paymoney')?.data).toBe('现金:*');
+    expect(JSON.stringify(data)).not.toMatch(/0\.00/);
   });
 
   it.each([

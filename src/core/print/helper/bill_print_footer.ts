@@ -19,7 +19,7 @@ export interface FooterInput {
   sameDiscount: string;
 }
 
-const signedAmount = (v: number | null) =>
+const signedFigure = (v: number | null) =>
   SystemSettingHelper.formatAmount(v ?? 0, { signed: true, segmented: true });
 
 function feeMarker(line: BillDetailAdditional): string {
@@ -45,10 +45,14 @@ export async function addFooterFields(scope: BillPrintScope, fields: PrintFieldD
   const { fees, discount, payments, totals } = input;
   const add = (field: string, caption: string, data: string | null) =>
     fields.push(valueField('金额/数量', field, caption, data));
-  const money = (x: Decimal | number | null | undefined) => scope.formatTotal(x ?? 0);
+  const cost = (x: string) => scope.toCostStr(x);
+  // On a bill whose figures are costs to the operator every amount prints masked: its payments,
+  // fees and debts are reckoned from the amount, and her detail carries none of them.
+  const hidden = cost('') !== '';
+  const money = (x: Decimal | number | null | undefined) => (hidden ? cost('') : scope.formatTotal(x ?? 0));
+  const signedAmount = (v: number | null) => (hidden ? cost('') : signedFigure(v));
   const words = (x: Decimal) => TotalUtils.money2CapitalRMB(x);
   const qty = (x: Decimal) => scope.formatData(0, x);
-  const cost = (x: string) => scope.toCostStr(x);
   const plain = (x: Decimal) => realText(x.toNumber());
 
   const r = t === 2 || t === 6 ? -1 : 1;
