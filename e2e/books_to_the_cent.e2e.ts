@@ -7,6 +7,7 @@ import { demoAccount } from '../server/seed.ts';
 import { setStockOf, typeInto } from './bill_road.ts';
 import { newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
+import { finishPosted, payInCashAndPost, pickPartner } from './finance_road.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 import { skipSectionGuide } from './section_guide.ts';
 
@@ -77,40 +78,20 @@ it('a 9折 sale of odd cents on credit, then a receipt of the 待收 shown: it p
   await skipSectionGuide(page);
   await page.getByTestId('finance-page').getByRole('tab', { name: '收款单' }).click();
   await page.getByTestId('finance-page').getByRole('button', { name: /新增/ }).click();
-  const search = page.getByPlaceholder('请输入客户编号/客户名称/客户电话');
-  await search.click();
-  await page.keyboard.type('KH00001', { delay: 30 });
-  await expect.poll(() => page.locator('.kv-tree-row').count()).toBe(1);
-  await page.locator('.kv-tree-row').first().click();
+  await pickPartner(page, '请输入客户编号/客户名称/客户电话', 'KH00001');
   await page.getByTestId('finance-editor').waitFor();
   const bill = page.getByTestId('pending-bill').filter({ hasText: billNo });
   await bill.waitFor();
   expect(await bill.getByTestId('open-amount').textContent()).toBe('待收：¥486.14');
   await page.getByTestId('select-all').click();
-  await expect.poll(() => page.getByTestId('select-all').textContent()).toBe('全选(0张)');
+  await expect.poll(() => page.getByTestId('select-all').textContent()).toMatch(/^全选\(0\/\d+张\)$/);
   await bill.getByRole('checkbox').click();
   await expect.poll(() => page.getByTestId('amount-due').textContent()).toBe('应收：¥486.14');
-  await page.getByTestId('settle-button').click();
-  const drawer = page.getByTestId('bill-receiver-page');
-  await expect
-    .poll(async () => {
-      const b = await drawer.boundingBox();
-      return Math.round((b?.x ?? 0) + (b?.width ?? 0));
-    })
-    .toBe(1280);
-  await drawer.getByRole('button', { name: '现金' }).click();
-  await drawer.getByRole('button', { name: /^(确定|保存)$/ }).click();
-  await expect.poll(() => drawer.getByTestId('receiver-chip').count()).toBe(1);
-  await drawer.getByRole('button', { name: '完成' }).click();
-  await drawer.waitFor({ state: 'detached' });
   await shot(page, 'receipt');
-  await page.getByTestId('post-button').click();
-  await page.getByText('过账后，应收应付会增加或减少，确认此操作？').waitFor();
-  await page.getByRole('button', { name: '确定' }).click();
-  await page.getByText('过账成功').waitFor();
+  await payInCashAndPost(page);
+  await finishPosted(page, 'SK');
 
   // The sale reads 已结算 in its list.
-  await page.getByTestId('finance-app-bar').getByRole('button', { name: '返回' }).click();
   await page.getByRole('tab', { name: '销售' }).first().click();
   await page.getByRole('tab', { name: '销售单' }).click();
   const list = page.getByTestId('bill-list-5');

@@ -68,6 +68,11 @@ export async function postOnOneBill(page: Page, amount: number): Promise<void> {
   await page.keyboard.type(String(amount));
   await box.press('Enter');
   await expect.poll(() => page.getByTestId('amount-due').textContent()).toBe(`应收：¥${amount}`);
+  await payInCashAndPost(page);
+}
+
+/** In the open receipt or payment editor with its bills ticked: the whole due in cash, posted up to the post's "确定". */
+export async function payInCashAndPost(page: Page): Promise<void> {
   await page.getByTestId('settle-button').click();
   const drawer = page.getByTestId('bill-receiver-page');
   // Tapped once the drawer has slid in to the screen's edge.
