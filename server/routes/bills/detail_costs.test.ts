@@ -11,7 +11,8 @@ type Row = Record<string, unknown>;
 
 const PRICE = 41.177;
 const QTY = 3;
-const AMOUNT = 123.531;
+// The line amount as the stand-in keeps it, at the amount digits.
+const AMOUNT = 123.53;
 const PAID = 23.45;
 const SALE_COST = 97.213;
 const bills: Record<number, number> = {};
