@@ -76,6 +76,9 @@ function main(): void {
       });
       if ((answer as { RetCode: number }).RetCode !== 0) throw new Error(JSON.stringify(answer));
     };
+    // The receipt's discount stays within what its customer owes, as a save asks.
+    const owing = Array.from({ length: 500 }, (_, i) => i + 1).find((c) => saves.book.customerDebt(c) > 100);
+    if (owing === undefined) throw new Error('no customer of the history owes enough for a receipt');
     const filter = { isstop: 0 };
     const page: PartnerPage = {
       filter,
@@ -88,7 +91,7 @@ function main(): void {
     const reads: [string, () => unknown][] = [
       ['customer list page 1', () => customerPage(db, page)],
       ['customer list totals', () => customerTotals(db, filter)],
-      ['one customer’s debt', () => saves.book.customerDebt(1)],
+      ['one customer’s debt', () => saves.book.customerDebt(owing)],
       ['settlement balances', () => [1, 2, 3].map((a) => movedBalance(db, a))],
       [
         'balance sheet, one day',
@@ -102,7 +105,7 @@ function main(): void {
         () =>
           save('recvbill', {
             BillNO: '',
-            CustID: 1,
+            CustID: owing,
             EmpID: 1,
             AdditionalList: [
               { AccID: 1, Total: 10 },
