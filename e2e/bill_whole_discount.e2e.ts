@@ -91,7 +91,9 @@ it('the clerk is offered no 打折, and her purchase draft takes the stand-in’
   await newBill(buyer, '进货', 'bill-list-2');
   await buyer.getByTestId('partner-row').click();
   await buyer.locator('.kv-tree-row', { hasText: 'GYS0001' }).first().click();
-  await buyer.getByText('请选择供应商', { exact: true }).waitFor({ state: 'detached' });
+  // The chooser slides away while the row already names the supplier.
+  await buyer.getByTestId('selector-panel').waitFor({ state: 'detached' });
+  await expect.poll(() => buyer.getByTestId('partner-row').textContent()).not.toContain('请选择供应商');
   await buyer.locator('.kv-lines-empty').click();
   await scanBurst(buyer, BARCODE);
   await buyer.getByText('数量：1', { exact: true }).waitFor({ timeout: 10_000 });
