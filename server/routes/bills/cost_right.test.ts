@@ -292,7 +292,10 @@ describe('a sale return in its list', () => {
   });
 });
 
-describe("the tablet's copy, its increments and the goods editor without the cost right", () => {
+// Copies downloaded and read back: 1.9 s beside a spinning process per core.
+describe("the tablet's copy, its increments and the goods editor without the cost right", {
+  timeout: 15_000,
+}, () => {
   it('the copy masks every cost, the owner’s keeps them', async () => {
     expect(stored.length).toBeGreaterThan(2);
     expect(leaks(await copyOf(s.owner)).length).toBeGreaterThan(0);
