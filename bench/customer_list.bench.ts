@@ -44,11 +44,13 @@ async function printRuns(
   runs: number,
   before: () => void,
   profileAs?: (run: number) => string,
-): Promise<{ prints: number[]; received: number[]; pageAfter: number[] }> {
+): Promise<{ prints: number[]; received: number[]; sent: number[]; first: number[]; pageAfter: number[] }> {
   const cdp = profileAs ? await page.context().newCDPSession(page) : null;
   await cdp?.send('Profiler.enable');
   const prints: number[] = [];
   const received: number[] = [];
+  const sent: number[] = [];
+  const first: number[] = [];
   // The page's own part: from the answer's last byte to the preview drawn.
   const pageAfter: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -104,6 +106,9 @@ async function printRuns(
             `${e.name.split('/').at(-1)} ${((e as PerformanceResourceTiming).responseEnd - tap).toFixed(0)} ms`,
         );
       return {
+        // The request sent and the answer's first byte, from the tap.
+        sent: (answer?.requestStart ?? Number.NaN) - tap,
+        first: (answer?.responseStart ?? Number.NaN) - tap,
         received: (answer?.responseEnd ?? Number.NaN) - tap,
         drawn: (w.drawnAt ?? Number.NaN) - tap,
         chunks,
@@ -111,12 +116,14 @@ async function printRuns(
     });
     if (clock.chunks.length > 0) console.log(`  print ${i + 1} fetched ${clock.chunks.join(', ')}`);
     received.push(clock.received);
+    sent.push(clock.sent);
+    first.push(clock.first);
     pageAfter.push(clock.drawn - clock.received);
     await page.keyboard.press('Escape');
     await page.getByTestId('print-preview-canvas').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '取消', exact: true }).click();
   }
-  return { prints, received, pageAfter };
+  return { prints, received, sent, first, pageAfter };
 }
 
 async function main(): Promise<void> {
@@ -189,7 +196,7 @@ async function main(): Promise<void> {
         const profileAs = values.profile
           ? (run: number) => join(values.profile ?? '', `session-${session}-print-${run}.cpuprofile`)
           : undefined;
-        const { prints, received, pageAfter } = await printRuns(
+        const { prints, received, sent, first, pageAfter } = await printRuns(
           page,
           runs,
           () => touchCustomers(db),
@@ -201,7 +208,7 @@ async function main(): Promise<void> {
           `browser, session ${session}, "打印" of a select-all to the print preview, a write before each: ${prints.map(ms).join(', ')} ms; first / median of the later ${(prints[0] / median(prints.slice(1))).toFixed(2)} (${machineLoad('now')})`,
         );
         console.log(
-          `  by the page's clock, the tap to the print answer received whole: ${received.map(ms).join(', ')} ms; from there to the preview drawn: ${pageAfter.map(ms).join(', ')} ms`,
+          `  by the page's clock, the tap to the print request sent: ${sent.map(ms).join(', ')} ms; to its answer's first byte: ${first.map(ms).join(', ')} ms; received whole: ${received.map(ms).join(', ')} ms; from there to the preview drawn: ${pageAfter.map(ms).join(', ')} ms`,
         );
         firstAfter.push(pageAfter[0] ?? Number.NaN);
         laterAfter.push(...pageAfter.slice(1));
@@ -216,10 +223,11 @@ async function main(): Promise<void> {
     // The maps the answer was, beside the compact rows the app asks for; after the browser, whose
     // first print is then the stand-in's first too.
     for (const compact of [false, true]) {
-      let answer = '';
+      let rows = customerPrintRows(db, all, compact);
       const took = await timeAsync(runs, async () => {
-        answer = customerPrintRows(db, all, compact).text;
+        rows = customerPrintRows(db, all, compact);
       });
+      const answer = rows.text;
       const parsed = JSON.parse(answer) as unknown[] | { rows: unknown[] };
       const count = Array.isArray(parsed) ? parsed.length : parsed.rows.length;
       console.log(

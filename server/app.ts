@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 import { AccountStore, desSettings } from './account_store.ts';
 import { type BodyJson, BodyJsonRefusals, decodeSliced, parseBodyJson } from './body_json.ts';
 import { answerEncoding, CompressedFiles, chooseEncoding, compress } from './compression.ts';
-import { type Envelope, envelopeText, fail, JsonText, ok } from './envelope.ts';
+import { type Envelope, envelopeBytes, envelopeText, fail, JsonText, ok } from './envelope.ts';
 import { BodyTooLarge, readBody, readBodyBytes, refuseTooLarge, refuseUnread } from './http_body.ts';
 import { LARGE_BODIES_BUSY, LARGE_BODY_BYTES, LargeBodies } from './large_bodies.ts';
 import { RequestGuard } from './request_guard.ts';
@@ -423,7 +423,7 @@ function takeLargeBody(
 export function sendJson(res: ServerResponse, status: number, envelope: Envelope): void {
   const type = 'application/json; charset=utf-8';
   const encode = () => {
-    const text = Buffer.from(envelopeText(envelope), 'utf8');
+    const text = envelopeBytes(envelope);
     const encoding = answerEncoding(res.req, type, text.length);
     return { encoding, body: encoding ? compress(text, encoding) : text };
   };

@@ -117,6 +117,7 @@ describe('the customer list report', () => {
     ['every row', { filter: '' }],
     ['a select-all but one', { filter: '列表', cancelid: '9002' }],
     ['the stopped ones', { filter: '', isstop: 1 }],
+    ['no row', { filter: '无此客户' }],
   ])('prints %s compact as it prints them as maps, each with its id', async (_, body) => {
     const ask = (query: [string, string][]) =>
       api(s, s.owner, '/report540/print', [...report, ...query], body).then((r) => r.RetObject);

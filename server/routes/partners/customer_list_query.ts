@@ -5,7 +5,14 @@ import type { Db } from '../../store.ts';
 import { partnerDebtRows, partnerDebtSum } from '../ledger/index.ts';
 import { ensureCustomerEditTables } from '../shared/customer_edit_tables.ts';
 import { type Column, type Filter, idList, timeText } from '../shared/goods_list_query.ts';
-import { type Arg, type PartnerPage, partnerList, partnerPageValues, text } from './partner_list_query.ts';
+import {
+  type Arg,
+  type PartnerPage,
+  partnerList,
+  partnerPageJoined,
+  partnerPageValues,
+  text,
+} from './partner_list_query.ts';
 
 const NUMBER_TEXT = /^-?\d{1,15}(\.\d{1,6})?$/;
 const DAY_TEXT = /^\d{4}-(\d{2}-\d{2})/;
@@ -196,14 +203,18 @@ const PRINT_FIELDS = FIELDS.filter(([key]) => PRINTED.has(key));
 const COMPACT_FIELDS = FIELDS.filter(([key]) => key === 'custid' || PRINTED.has(key));
 const COMPACT_KEYS = JSON.stringify(COMPACT_FIELDS.map(([key]) => key));
 
-/** Each row of a page as its JSON text (a map, or a list in the fields' order), written by SQLite. */
-function pageTexts(db: Db, q: PartnerPage, fields: readonly Field[], asList = false): string[] {
-  ensureListFunctions(db);
-  const names = JSON.stringify(Object.fromEntries(q.labelNames));
-  const row = asList
+/** A row's JSON (a map, or a list in the fields' order), written by SQLite. */
+const rowSql = (fields: readonly Field[], asList: boolean) =>
+  asList
     ? `json_array(${fields.map(([, sql]) => sql).join(', ')})`
     : `json_object(${fields.map(([key, sql]) => `'${key}', ${sql}`).join(', ')})`;
-  return partnerPageValues(db, LIST.query, q, [row], { names }).map((r) => r[0] as string);
+
+const namesOf = (q: PartnerPage) => ({ names: JSON.stringify(Object.fromEntries(q.labelNames)) });
+
+/** Each row of a page as its JSON text. */
+function pageTexts(db: Db, q: PartnerPage, fields: readonly Field[]): string[] {
+  ensureListFunctions(db);
+  return partnerPageValues(db, LIST.query, q, [rowSql(fields, false)], namesOf(q)).map((r) => r[0] as string);
 }
 
 /** One page of list rows, each a map keyed as the columns are. */
@@ -211,17 +222,23 @@ export const customerPage = (db: Db, q: PartnerPage): Record<string, unknown>[] 
   pageTexts(db, q, FIELDS).map((t) => JSON.parse(t) as Record<string, unknown>);
 
 /**
- * The print rows of the list as one JSON text: only what the print template shows, written by
- * SQLite, since a select-all's 50 000 rows as maps and then as text took most of a second. Asked
- * for compact, the keys come once (`fields`) and each row is a list of values (`rows`), the id
- * first: a third of a select-all's text was its keys written 50 000 times.
+ * The print rows of the list as one JSON text: only what the print template shows, written and
+ * joined by SQLite, since a select-all's 50 000 rows as maps and then as text took most of a
+ * second. Asked for compact, the keys come once (`fields`) and each row is a list of values
+ * (`rows`), the id first: a third of a select-all's text was its keys written 50 000 times.
  */
-export const customerPrintRows = (db: Db, q: PartnerPage, compact = false) =>
-  new JsonText(
-    compact
-      ? `{"fields":${COMPACT_KEYS},"rows":[${pageTexts(db, q, COMPACT_FIELDS, true).join(',')}]}`
-      : `[${pageTexts(db, q, PRINT_FIELDS).join(',')}]`,
+export function customerPrintRows(db: Db, q: PartnerPage, compact = false): JsonText {
+  ensureListFunctions(db);
+  const rows = partnerPageJoined(
+    db,
+    LIST.query,
+    q,
+    rowSql(compact ? COMPACT_FIELDS : PRINT_FIELDS, compact),
+    namesOf(q),
   );
+  const [open, close] = compact ? [`{"fields":${COMPACT_KEYS},"rows":[`, ']}'] : ['[', ']'];
+  return new JsonText(Buffer.concat([Buffer.from(open, 'utf8'), rows, Buffer.from(close, 'utf8')]));
+}
 
 const column = LIST.column;
 

@@ -110,15 +110,20 @@ export interface PartnerPage {
 }
 
 /** A page of the rows; values chosen by `select` are worked out for the page's rows only. */
-function pageQuery(db: Db, q: PartnerListQuery, p: PartnerPage, select?: string) {
+function pageSql(db: Db, q: PartnerListQuery, p: PartnerPage, select?: string) {
   q.prepare?.(db);
   const base = rowsSql(q, p.filter);
   const order = partnerOrderSql(q.sorts, q.idColumn, p.orderField, p.orderType);
   const page = `${base.sql} ORDER BY ${order} LIMIT ? OFFSET ?`;
   return {
-    statement: db.prepare(select ? `SELECT ${select} FROM (${page}) r ORDER BY ${order}` : page),
+    sql: select ? `SELECT ${select} FROM (${page}) r ORDER BY ${order}` : page,
     args: [...base.args, p.size, (p.page - 1) * p.size] as unknown[],
   };
+}
+
+function pageQuery(db: Db, q: PartnerListQuery, p: PartnerPage, select?: string) {
+  const { sql, args } = pageSql(db, q, p, select);
+  return { statement: db.prepare(sql), args };
 }
 
 /** One page of the rows as they stand in the tables, for the kind to shape. */
@@ -141,6 +146,27 @@ export function partnerPageValues(
 ): unknown[][] {
   const { statement, args } = pageQuery(db, q, p, select.join(', '));
   return statement.raw(true).all(...args, ...(named ? [named] : [])) as unknown[][];
+}
+
+/**
+ * One JSON text per row (SQL over the rows `r`) joined by commas in the page's order, as UTF-8
+ * bytes; empty for no row. SQLite joins them: 50 000 row texts carried into JavaScript one by one,
+ * joined and written out again took as long as writing them.
+ */
+export function partnerPageJoined(
+  db: Db,
+  q: PartnerListQuery,
+  p: PartnerPage,
+  row: string,
+  named?: Record<string, Arg>,
+): Buffer {
+  // The page's rows come out of its ordered, limited sub-select in order, and are joined so.
+  const { sql, args } = pageSql(db, q, p, `${row} AS row`);
+  const joined = db
+    .prepare(`SELECT CAST(group_concat(row, ',') AS BLOB) FROM (${sql})`)
+    .pluck()
+    .get(...args, ...(named ? [named] : [])) as Buffer | null;
+  return joined ?? Buffer.alloc(0);
 }
 
 /** Ids of every partner the filter and its selection name, in id order. */

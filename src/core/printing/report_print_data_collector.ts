@@ -138,11 +138,21 @@ function body(
   if (!Array.isArray(rows)) {
     const { fields: keys, rows: lists } = rows as CompactRows;
     const at = sources.map((source) => keys.indexOf(source));
-    return lists.map((list) => {
-      const out = fresh();
-      for (let i = 0; i < fields.length; i++) write(out, i, at[i] < 0 ? undefined : list[at[i]]);
-      return out;
-    });
+    const n = fields.length;
+    const out = new Array<JsonMap>(lists.length);
+    // `write` inlined: a select-all writes 1.25 million values here.
+    for (let r = 0; r < lists.length; r++) {
+      const list = lists[r];
+      const row = fresh();
+      for (let i = 0; i < n; i++) {
+        const text = texts[i];
+        const value = at[i] < 0 ? undefined : list[at[i]];
+        const v = (text ? text(value) : value) ?? '';
+        row[fields[i]] = read ? asRead(v) : v;
+      }
+      out[r] = row;
+    }
+    return out;
   }
   return (rows as readonly JsonMap[]).map((row) => {
     const out = fresh();

@@ -69,7 +69,10 @@ function measuredWidths(columns: PrintColumn[], rows: string[][], usable: number
   const widest = columns.map((c) => textDots(c.caption) + 2);
   for (const r of rows)
     for (let i = 0; i < widest.length; i++) {
-      const dots = textDots(r[i] ?? '');
+      const text = r[i] ?? '';
+      // No code unit takes more than 20 dots: a text that short cannot widen its column.
+      if (text.length * 20 <= widest[i]) continue;
+      const dots = textDots(text);
       if (dots > widest[i]) widest[i] = dots;
     }
   return widest.map((w) => Math.min(usable, w + COLUMN_GAP));
@@ -174,16 +177,19 @@ export function layoutJob(data: Map, template: Map | null, headerItems: Map[], d
     0,
     fields.findIndex((f) => f === 'goodsname' || f === 'goodscodename'),
   );
+  // The line number is the printer's to give.
+  const no = fields.indexOf('rowno');
   const rows: string[][] = [];
+  // Plain loops, nothing built per row but its texts: a select-all lays out 50 000 rows.
   for (const r of Array.isArray(data.bodyData) ? data.bodyData : []) {
     if (!isMap(r)) continue;
     const texts = new Array<string>(fields.length);
     for (let i = 0; i < fields.length; i++) texts[i] = cell(r[fields[i]], digits);
-    // The line number is the printer's to give.
-    const no = fields.indexOf('rowno');
     if (no >= 0 && texts[no] === '') texts[no] = String(rows.length + 1);
-    const sku = pivot.map((f) => cell(r[f], digits)).filter((t) => t !== '');
-    if (sku.length > 0 && fields.length > 0) texts[nameAt] = `${texts[nameAt]} ${sku.join('/')}`;
+    if (pivot.length > 0) {
+      const sku = pivot.map((f) => cell(r[f], digits)).filter((t) => t !== '');
+      if (sku.length > 0 && fields.length > 0) texts[nameAt] = `${texts[nameAt]} ${sku.join('/')}`;
+    }
     rows.push(texts);
   }
   const title = (template && textForStringKey(template, 'Title')) || String(data.title ?? '');
@@ -322,11 +328,22 @@ export function splitColumns(page: PrintPage): PrintPage[] {
   });
   if (groups.length === 0) return [{ ...page, columnDots: shareOut(widths, usable) }];
   groups.push(group);
+  // Every page's rows in one pass over the rows, with plain loops: a select-all has 50 000.
+  const split = groups.map(() => new Array<string[]>(page.rows.length));
+  for (let r = 0; r < page.rows.length; r++) {
+    const row = page.rows[r];
+    for (let n = 0; n < groups.length; n++) {
+      const g = groups[n];
+      const out = new Array<string>(g.length);
+      for (let k = 0; k < g.length; k++) out[k] = row[g[k]] ?? '';
+      split[n][r] = out;
+    }
+  }
   return groups.map((g, n) => ({
     ...page,
     title: `${page.title}（${n + 1}/${groups.length}）`,
     columns: g.map((i) => page.columns[i]),
-    rows: page.rows.map((r) => g.map((i) => r[i] ?? '')),
+    rows: split[n],
     columnDots: shareOut(
       g.map((i) => widths[i]),
       usable,
