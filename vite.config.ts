@@ -1,13 +1,14 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { buildInputs } from './scripts/build_inputs.ts';
+import { chunkGroups } from './scripts/start_chunk.ts';
 
 // The stand-in server serves the built app and the API on one port; `vite` alone
 // (npm run dev) forwards API calls to a server started with `npm run server`.
 const apiTarget = process.env.KORVO_DEV_API ?? 'http://127.0.0.1:8787';
 
 const root = import.meta.dirname;
-const { input, sourcemap } = buildInputs(root, process.env);
+const { input, sourcemap, testBuild } = buildInputs(root, process.env);
 
 // A feature's front door (src/app/<feature>/index.ts) only re-exports what other features may
 // use: what an importer does not take from it stays out of the importer's chunk.
@@ -28,7 +29,10 @@ export default defineConfig({
     // bench/bundle.bench.ts reads it to name the page chunks.
     manifest: true,
     chunkSizeWarningLimit: 2000,
-    rollupOptions: { input },
+    rolldownOptions: {
+      input,
+      output: testBuild ? {} : { codeSplitting: { groups: chunkGroups() } },
+    },
   },
   server: {
     host: '127.0.0.1',

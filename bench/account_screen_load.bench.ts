@@ -1,9 +1,10 @@
 // What a tablet fetches before the account screen: `npm run bench account_screen_load`. The last
 // production build (dist/, or one of its own in .bench-built/dist when dist/ holds a test build
-// or none) is served as it is and opened in Chromium at 1280×800; every file of assets/ the page
-// asks for until the account screen shows is counted, gzipped at level 9 as the first-load
-// budget counts. The floor: a bare React page built by Vite the same way, served and counted
-// alike.
+// or none) is served as it is and opened in Chromium at 1280×800; every file the page asks for
+// until the account screen shows is counted, gzipped at level 9 as the first-load budget counts:
+// all of them, then the page's own (the SQLite worker's script and its wasm aside, which the
+// database loads beside the screen). The floor: a bare React page built by Vite the same way,
+// served and counted alike.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -40,14 +41,17 @@ async function fetched(dist: string, ready: (page: import('playwright-core').Pag
       const seen = new Set<string>();
       page.on('request', (r) => {
         const path = new URL(r.url()).pathname;
-        if (path.startsWith('/assets/')) seen.add(path.slice(1));
+        const file = path === '/' ? 'index.html' : path.slice(1);
+        if (existsSync(join(dist, file))) seen.add(file);
       });
       await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
       await ready(page);
       const files = [...seen];
-      const of = (ext: string) => files.filter((f) => extname(f) === ext);
+      const database = (f: string) => extname(f) === '.wasm' || /\/sqlite_worker-[^/]+\.js$/.test(f);
+      const own = files.filter((f) => !database(f));
       const kb = (list: string[]) => list.reduce((n, f) => n + gzippedBytes(dist, f), 0) / 1024;
-      return { files: files.length, kb: kb(files), wasm: kb(of('.wasm')), scripts: of('.js').length };
+      const scripts = files.filter((f) => extname(f) === '.js').length;
+      return { files: files.length, kb: kb(files), scripts, own: own.length, ownKb: kb(own) };
     });
   } finally {
     server.close();
@@ -89,15 +93,16 @@ export default async function accountScreenLoad(): Promise<void> {
   const app = await fetched(dist, (page) => page.getByTestId('account').waitFor({ timeout: 60_000 }));
   const bare = await fetched(await bareBuild(), (page) => page.getByTestId('bare').waitFor());
   const f = (x: number) => x.toFixed(1);
-  console.log('| before the screen shows | files | of them scripts | kB gzipped | without the SQLite wasm |');
-  console.log('|---|---:|---:|---:|---:|');
   console.log(
-    `| the app's account screen | ${app.files} | ${app.scripts} | ${f(app.kb)} | ${f(app.kb - app.wasm)} |`,
+    "| before the screen shows | files | of them scripts | kB gzipped | the page's own: files | kB gzipped |",
   );
-  console.log(
-    `| floor: a bare React page | ${bare.files} | ${bare.scripts} | ${f(bare.kb)} | ${f(bare.kb)} |`,
-  );
-  console.log(`| app / floor | | | ${f(app.kb / bare.kb)} | ${f((app.kb - app.wasm) / bare.kb)} |`);
+  console.log('|---|---:|---:|---:|---:|---:|');
+  for (const [name, r] of [
+    ["the app's account screen", app],
+    ['floor: a bare React page', bare],
+  ] as const)
+    console.log(`| ${name} | ${r.files} | ${r.scripts} | ${f(r.kb)} | ${r.own} | ${f(r.ownKb)} |`);
+  console.log(`| app / floor | | | ${f(app.kb / bare.kb)} | | ${f(app.ownKb / bare.ownKb)} |`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await accountScreenLoad();

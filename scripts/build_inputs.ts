@@ -7,6 +7,7 @@ export const TEST_BUILD_ENV = 'KORVO_TEST_BUILD';
 export interface BuildInputs {
   input: Record<string, string>;
   sourcemap: boolean;
+  testBuild: boolean;
 }
 
 /**
@@ -21,5 +22,5 @@ export function buildInputs(root: string, env: Record<string, string | undefined
     for (const f of readdirSync(dir).filter((n) => n.endsWith('.html')))
       input[`e2e-${f.replace(/\.html$/, '')}`] = resolve(dir, f);
   }
-  return { input, sourcemap: testBuild };
+  return { input, sourcemap: testBuild, testBuild };
 }

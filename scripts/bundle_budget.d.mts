@@ -9,6 +9,9 @@ export interface FirstLoad {
   bytes: number;
 }
 export function firstLoad(dist: string): FirstLoad;
+export const START_UP: string;
+export function startRoadFiles(dist: string): string[];
+export function budgets(): { firstLoadKb: number; startRoadFiles: number; startRoadKb: number };
 export function budgetKb(): number;
 export function checkBudget(outDir: string): boolean;
 export function productionBuild(outDir: string): boolean;
