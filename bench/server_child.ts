@@ -3,6 +3,8 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { demoAccount } from '../server/seed.ts';
 import { signForTest } from '../server/signature.ts';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -25,6 +27,20 @@ export async function startChild(dataDir: string): Promise<{ url: string; child:
   });
   child.stdout?.resume();
   return { url, child };
+}
+
+/** A goods SKU with stock in the demo shop's main store, read from the server's own file. */
+export function demoGoodsInStock(dataDir: string): { goodsid: number; skuid: number } {
+  const file = new Database(join(dataDir, 'tenants', `${demoAccount.tid}.db`), { readonly: true });
+  try {
+    return file
+      .prepare(
+        'SELECT goodsid, skuid FROM goodsstock WHERE storeid = 1 AND baseqty > 0 ORDER BY goodsid, skuid LIMIT 1',
+      )
+      .get() as { goodsid: number; skuid: number };
+  } finally {
+    file.close();
+  }
 }
 
 export function signedPath(path: string, query: [string, string][], body = '', password?: string): string {

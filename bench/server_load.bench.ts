@@ -14,14 +14,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import autocannon from 'autocannon';
-import Database from 'better-sqlite3';
 import { generateTenant } from '../server/generator/tenant_generator.ts';
 import { demoAccount, seedDemo } from '../server/seed.ts';
 import { signForTest } from '../server/signature.ts';
 import { DataStore } from '../server/store.ts';
 import { TenantData } from '../server/tenant_data.ts';
 import { md5Upper } from '../server/test_support.ts';
-import { rssMb, signedPath, startChild } from './server_child.ts';
+import { demoGoodsInStock, rssMb, signedPath, startChild } from './server_child.ts';
 
 const { values } = parseArgs({
   allowPositionals: true,
@@ -253,14 +252,7 @@ async function main(): Promise<void> {
       ]),
     );
 
-    // A goods SKU with stock in the main store, read from the server's own file.
-    const file = new Database(join(dataDir, 'tenants', `${demoAccount.tid}.db`), { readonly: true });
-    const g = file
-      .prepare(
-        'SELECT goodsid, skuid FROM goodsstock WHERE storeid = 1 AND baseqty > 0 ORDER BY goodsid LIMIT 1',
-      )
-      .get() as { goodsid: number; skuid: number };
-    file.close();
+    const g = demoGoodsInStock(dataDir);
     const sale = (remarks: string) =>
       JSON.stringify({
         BillID: 0,

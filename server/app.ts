@@ -41,6 +41,7 @@ import { registerGoodsSku } from './routes/goods/goods_sku.ts';
 import { registerGoodsSuiteEdit } from './routes/goods/goods_suite_edit.ts';
 import { registerGoodsbar } from './routes/goods/goodsbar.ts';
 import { registerSkuSet } from './routes/goods/sku_set.ts';
+import { SAVE_PATHS } from './routes/ledger/bill_save.ts';
 import type { BillTenants } from './routes/ledger/bill_tenant.ts';
 import { LongSaves } from './routes/ledger/long_saves.ts';
 import { mayEditCompany, settingsGuard } from './routes/ledger/settings_guard.ts';
@@ -77,6 +78,7 @@ import {
   TestControl,
   testControlEnabled,
 } from './test_control.ts';
+import { sendWarmPost } from './warm_request.ts';
 
 /** Every API path lives under this prefix; the rest of the port serves the built app. */
 export const API_PREFIX = '/openapi';
@@ -101,8 +103,9 @@ export interface ServerOptions {
   /** Where clients reach the object storage (KORVO_OSS_BASE); by default "localhost" on this port. */
   ossBase?: string;
   /**
-   * Start the long saves' thread with the server (the stand-in's own start does), so that the
-   * first long bill after a start waits for no thread; otherwise it starts at its first save.
+   * Start the long saves' threads with the server and make them and this thread's answering
+   * of a post ready (the stand-in's own start does), so that the first long bill after a start
+   * takes about as long as the later ones; otherwise the threads start at the first long save.
    */
   longSavesAhead?: boolean;
 }
@@ -275,6 +278,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const addr = server.address() as AddressInfo;
   port = addr.port;
   const url = localBase(addr.address, addr.port);
+  if (opts.longSavesAhead) await sendWarmPost(`${url}${API_PREFIX}${SAVE_PATHS[5]}`, clock.now());
   return {
     server,
     url,

@@ -96,6 +96,9 @@ export interface SaveRequest {
   maker?: DraftMaker | null;
 }
 
+/** A save's request sent to another thread: its body goes as the text it was read from. */
+export type SentSave = Omit<SaveRequest, 'body'>;
+
 export const BAD = (what: string) => fail(-1, what);
 
 const list = jsonList;

@@ -4,6 +4,7 @@ import { setShopZone, shopZone } from '../../shop_clock.ts';
 import { openTenantFile } from '../../store.ts';
 import { TenantData } from '../../tenant_data.ts';
 import { BillSaves, parseBill, type SaveRequest } from './bill_save.ts';
+import { rehearseLongSave } from './long_save_rehearsal.ts';
 import type { LongSaveJob } from './long_saves.ts';
 
 /** Connections kept open, the least lately used closed past this many. */
@@ -12,6 +13,7 @@ const saves = new Map<string, BillSaves>();
 
 serveJobs((job: LongSaveJob) => {
   if (job.zone !== shopZone()) setShopZone(job.zone);
+  if (job.rehearse && job.request) return rehearseLongSave(job.file, job.request);
   let s = saves.get(job.file);
   if (s) saves.delete(job.file);
   else {

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { demoAccount } from '../../seed.ts';
+import type { SentSave } from './bill_save.ts';
 import {
   api,
   type BillServer,
@@ -10,7 +11,8 @@ import {
   startBillServer,
   stockOf,
 } from './bill_test_support.ts';
-import { LONG_SAVE_LINES } from './long_saves.ts';
+import { rehearsalRequest, rehearseLongSave } from './long_save_rehearsal.ts';
+import { LONG_SAVE_LINES, LongSaves } from './long_saves.ts';
 
 // Bills of many lines are saved on a thread of their own: what they store and answer is what
 // any save does, and a write that meets their lock is stored after them, not lost.
@@ -137,4 +139,31 @@ it('a stand-in that starts the thread and opens the files ahead saves a long bil
   } finally {
     await ahead.close();
   }
+});
+
+it('the rehearsal a start runs on each thread saves a long bill inside and stores nothing: every table as it was, the next bill its number', async () => {
+  const file = s.t.running.store.tenantPath(demoAccount.tid);
+  const tables = db()
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
+    .pluck()
+    .all() as string[];
+  const everything = () =>
+    Object.fromEntries(
+      tables.map((t) => [
+        t,
+        (db().prepare(`SELECT * FROM "${t}"`).all() as object[]).map((r) => JSON.stringify(r)).sort(),
+      ]),
+    );
+  const before = everything();
+  const inside = rehearseLongSave(file, rehearsalRequest(db(), s.t.clock.now()) as SentSave);
+  expect(inside).toMatchObject({ RetCode: 0, RetObject: { BillID: expect.any(Number) } });
+  const threads = new LongSaves(s.t.running.store, { threads: 2, perShop: 1, total: 1 });
+  try {
+    await threads.warm([demoAccount.tid]);
+  } finally {
+    await threads.close();
+  }
+  expect(everything()).toEqual(before);
+  const next = await saveBill(s, SALE, longSale(someGoods(s, 4), LONG_SAVE_LINES), noStockCheck);
+  expect(next.RetObject).toEqual((inside as { RetObject: unknown }).RetObject);
 });

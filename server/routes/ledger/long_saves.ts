@@ -6,7 +6,8 @@ import { type Envelope, fail } from '../../envelope.ts';
 import { JobThread } from '../../job_thread.ts';
 import { shopZone } from '../../shop_clock.ts';
 import type { DataStore } from '../../store.ts';
-import type { SaveRequest } from './bill_save.ts';
+import type { SaveRequest, SentSave } from './bill_save.ts';
+import { rehearsalRequest } from './long_save_rehearsal.ts';
 
 /** A bill of at least this many goods lines is saved on the long saves' threads. */
 export const LONG_SAVE_LINES = 20;
@@ -17,8 +18,10 @@ export const LONG_SAVES_BUSY = '正在保存的单据过多，请稍后再试';
 export interface LongSaveJob {
   file: string;
   zone: string;
-  /** The request as the route made it, its body sent as the text it was read from; null only opens the file. */
-  request: Omit<SaveRequest, 'body'> | null;
+  /** The request as the route made it; null only opens the file. */
+  request: SentSave | null;
+  /** The request is saved on a connection of its own and rolled back; answers what it answered inside. */
+  rehearse?: true;
 }
 
 export interface LongSaveLimits {
@@ -98,13 +101,22 @@ export class LongSaves {
     });
   }
 
-  /** Starts the threads and opens the tenants' files on each now: the first long save after a start waits for neither. */
+  /**
+   * Starts the threads, opens the tenants' files on each and rehearses a long save on each (a
+   * sale of the first file that has goods to sell, rolled back): the first long save after a
+   * start waits for none of it and runs about as long as the later ones.
+   */
   async warm(tids: readonly number[]): Promise<void> {
+    const job = (tid: number) => ({ file: this.store.tenantPath(tid), zone: shopZone(), request: null });
+    const rehearsal = tids
+      .map((tid) => ({ ...job(tid), request: rehearsalRequest(this.store.tenant(tid), Date.now()) }))
+      .find((j) => j.request !== null);
     await Promise.all(
       this.threads.map(async (thread) => {
         await thread.warm();
-        for (const tid of tids)
-          await thread.run({ file: this.store.tenantPath(tid), zone: shopZone(), request: null });
+        for (const tid of tids) await thread.run(job(tid));
+        // One that fails (a file locked past the wait) leaves the thread as it was: cold.
+        if (rehearsal) await thread.run({ ...rehearsal, rehearse: true }).catch(() => null);
       }),
     );
   }
