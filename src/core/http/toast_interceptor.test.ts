@@ -1,8 +1,21 @@
 import { afterEach, expect, it } from 'vitest';
-import { RequestError, RequestErrorType, SocketException } from '../../kit/tamber_kit/vexlo/vexlo_error.ts';
+import { statusErrorText } from '../../kit/tamber_kit/vexlo/vexlo.ts';
+import {
+  RequestError,
+  RequestErrorType,
+  SocketException,
+  VexloError,
+} from '../../kit/tamber_kit/vexlo/vexlo_error.ts';
 import type { RequestOptions } from '../../kit/tamber_kit/vexlo/vexlo_options.ts';
+import { VexloResponse } from '../../kit/tamber_kit/vexlo/vexlo_response.ts';
 import { setToastSink, TOAST_SHORT_MS } from '../../kit/toolkit/toast.ts';
-import { NETWORK_TEXT, TIMEOUT_TEXT, ToastInterceptor } from './toast_interceptor.ts';
+import {
+  NETWORK_TEXT,
+  REQUEST_FAILED_TEXT,
+  TIMEOUT_TEXT,
+  ToastInterceptor,
+  toastTextFor,
+} from './toast_interceptor.ts';
 
 afterEach(() => setToastSink(null));
 
@@ -25,4 +38,35 @@ it('requests failing together offline show the network toast once, and again onc
   clock += TOAST_SHORT_MS;
   toasts.onError(failure());
   expect(shown).toEqual([NETWORK_TEXT, TIMEOUT_TEXT, TIMEOUT_TEXT, NETWORK_TEXT]);
+});
+
+it.each([
+  ['a refused status with no message of the system', 404, undefined, REQUEST_FAILED_TEXT],
+  ['a gateway failure', 502, undefined, REQUEST_FAILED_TEXT],
+  ['the system refusing with its own message', 200, '单据已审核，不能删除', '单据已审核，不能删除'],
+])('%s: the toast says the system'"'"'s words', (_, status, systemMessage, shown) => {
+  const requestOptions = { baseUrl: 'https://api.example', path: '/x' } as RequestOptions;
+  const response = new VexloResponse({
+    data: null,
+    statusCode: status,
+    statusMessage: '',
+    headers: {},
+    requestOptions,
+  });
+  const error = systemMessage
+    ? new VexloError({
+        requestOptions,
+        response,
+        type: RequestErrorType.badResponse,
+        error: systemMessage,
+        code: -3,
+      })
+    : new VexloError({
+        requestOptions,
+        response,
+        type: RequestErrorType.badResponse,
+        error: statusErrorText(status),
+        code: null,
+      });
+  expect(toastTextFor(error, 'https://api.example')).toBe(shown);
 });

@@ -1,4 +1,5 @@
 import type { Interceptor } from '../../kit/tamber_kit/vexlo/interceptor.ts';
+import { statusErrorText } from '../../kit/tamber_kit/vexlo/vexlo.ts';
 import {
   HttpException,
   RequestError,
@@ -79,12 +80,14 @@ export function toastTextFor(error: RequestError, apiBaseUrl: string = settings.
   // An exception's own text (a decoding or a plug-in failure) is for the log, not the user.
   const inner = error.error;
   const exception = inner instanceof Error && !(inner instanceof RequestError);
+  // A refused status (a proxy's 404, a 502) carries the client's own English text, no message of the system.
+  const statusOnly = error.response != null && inner === statusErrorText(error.response.statusCode);
   if (error instanceof VexloError) {
     const paths = typeof error.code === 'number' ? TOAST_SUPPRESSION.get(error.code) : undefined;
     if (paths && (paths.size === 0 || paths.has(error.requestOptions.path))) return null;
     if (error.code === -7) return CLOUD_GOODS_TEXT;
   }
-  if (exception) {
+  if (exception || statusOnly) {
     Log.d(`request failed: ${message}`);
     return REQUEST_FAILED_TEXT;
   }

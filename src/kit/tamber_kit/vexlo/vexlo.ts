@@ -192,6 +192,9 @@ export async function sendOverAxios(o: RequestOptions): Promise<VexloResponse> {
   return checkStatus(response);
 }
 
+/** The failure text of an answer whose status fails the request's status test: for the log. */
+export const statusErrorText = (statusCode: number): string => `Http status error [${statusCode}]`;
+
 /** The answer, or a failure of kind bad answer when its status fails the request's status test. */
 export function checkStatus(response: VexloResponse): VexloResponse {
   const o = response.requestOptions;
@@ -201,7 +204,7 @@ export function checkStatus(response: VexloResponse): VexloResponse {
     requestOptions: o,
     response,
     type: RequestErrorType.badResponse,
-    error: `Http status error [${response.statusCode}]`,
+    error: statusErrorText(response.statusCode),
   });
 }
 
