@@ -44,7 +44,7 @@ it.each([
   ['a refused status with no message of the system', 404, undefined, REQUEST_FAILED_TEXT],
   ['a gateway failure', 502, undefined, REQUEST_FAILED_TEXT],
   ['the system refusing with its own message', 200, '单据已审核，不能删除', '单据已审核，不能删除'],
-])('%s: the toast says the system'"'"'s words', (_, status, systemMessage, shown) => {
+])("%s: the toast says the system's words", (_, status, systemMessage, shown) => {
   const requestOptions = { baseUrl: 'https://api.example', path: '/x' } as RequestOptions;
   const response = new VexloResponse({
     data: null,
