@@ -160,6 +160,14 @@ describe('catalogue keywords through the index', () => {
     // each row tested for being a candidate ("SP00012"'s dozen hold under a page: short).
     ['with candidates too sparse for a plain walk', { walkBound: 30, probeRows: 1000 }],
     ['with those walks too short for a page', { walkBound: 30, probeRows: 1000, walkMargin: 0.25 }],
+    // "SP0001"'s rarest trigram ("001" of the code) is in more goods than the line, its three
+    // rarest together in fewer, too sparse for the plain walk: counted, they walk one run from
+    // the first that may hold them (the stock and sales orders, from their start).
+    ['with few candidates that were counted', { fewCandidates: 150, walkBound: 300 }],
+    [
+      'with few counted candidates and a walk too short for a page',
+      { fewCandidates: 150, walkBound: 300, runWalk: 3 },
+    ],
   ])('gives in every order, both ways, the pages of the LIKE alone, %s', EVERY_ORDER, async (_, limits) => {
     await expectLikePages(everyOrder(), 4, [limits]);
   });

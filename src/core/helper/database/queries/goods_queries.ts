@@ -18,6 +18,7 @@ import {
   GOODS_RUN_KEYS,
   GOODS_RUN_LOOSE,
   GOODS_RUN_ORDERS,
+  GOODS_RUN_SIZE,
   GOODS_RUN_SPAN,
   GOODS_RUN_TABLE,
   GOODS_WORD_COUNTS,
@@ -428,6 +429,14 @@ export const CATALOGUE_LIMITS = {
    * candidates' and not the catalogue's.
    */
   probeRows: 8,
+  /**
+   * Few candidates that were counted (the kept counts knew too many) walk this many rows from the
+   * first run that may hold them (the stock and sales orders, from their start) before they are
+   * sorted: one run. Where a keyword's goods cluster ("SP000" at 500 000 goods, the oldest codes
+   * first, the oldest goods first among those without sales) the page is there; a walk that comes
+   * up short costs about a quarter of sorting a thousand.
+   */
+  runWalk: GOODS_RUN_SIZE,
 };
 /**
  * The highest goods id, as the count of goods it stands for, read with each count and kept for
@@ -476,6 +485,13 @@ function fewWalk(
 const NARROWING_TERMS = 3;
 /** A further term is read only when it is in at most this many times the rarest one's goods. */
 const NARROWING_RATIO = 4;
+/**
+ * The ratio when the rarest term alone is in `fewCandidates` goods or more: such a page walks the
+ * order's index and then sorts thousands (a sorted candidate costs about 30 entries of a term's
+ * list), so a longer list that may bring the candidates under the line is worth its read. "SP000"
+ * at 500 000 goods: "000" of the code in 2 300, "p00" in 9 999, both in 1 008.
+ */
+const NARROWING_RATIO_MANY = 8;
 /**
  * The counts read so far, kept in memory: they only choose which terms a keyword reads, so a
  * count of another file or of an earlier build costs speed, never an answer.
@@ -534,7 +550,8 @@ async function keywordMatch(keyword: string): Promise<{ table: string; match: st
     chosen = terms.texts.map((t) => {
       const sorted = [...t].sort((a, b) => count(a) - count(b));
       const least = count(sorted[0] ?? '');
-      return sorted.filter((term, i) => i < NARROWING_TERMS && count(term) <= least * NARROWING_RATIO);
+      const ratio = least >= CATALOGUE_LIMITS.fewCandidates ? NARROWING_RATIO_MANY : NARROWING_RATIO;
+      return sorted.filter((term, i) => i < NARROWING_TERMS && count(term) <= least * ratio);
     });
     // A text's goods hold its rarest term: no more of them than that term's count.
     most = chosen.reduce((sum, t) => sum + count(t[0] ?? ''), 0);
@@ -552,7 +569,8 @@ async function keywordMatch(keyword: string): Promise<{ table: string; match: st
  * be fewer than `fewCandidates` are sorted alone at once (in the stock and sales orders, dense
  * ones walk first, and sparser ones walk testing each row: `fewWalk`); else one read counts the
  * goods that may hold it, up to `fewCandidates`: fewer are sorted alone unless a short walk
- * mostly finds a page (`fewWalk`); more read the first `walkBound`
+ * mostly finds a page (`fewWalk`) or, in an order with runs, the first run that may hold them
+ * holds it (`runWalk`); more read the first `walkBound`
  * rows of the order's own index, which mostly hold a page of matches, and are sorted alone when
  * those do not (they lie further on). Without the index (its build failed and runs again on
  * the next open) the LIKE alone answers.
@@ -562,7 +580,14 @@ async function keywordNarrowing(q: CatalogueQuery): Promise<KeywordNarrowing | n
     const { table, match, most } = await keywordMatch(q.searchText ?? '');
     if (!q.sortKey) return { walk: { table, match } };
     const few = CATALOGUE_LIMITS.fewCandidates;
-    const among = { sql: `SELECT -rowid AS gid FROM ${table} WHERE ${table} MATCH ?`, args: [match] };
+    // Ascending, the oldest candidates first: codes and creation times mostly rise with the goods
+    // id, so once the sort holds a page most rows fall out of it at once, where newest first each
+    // one entered it. The limit keeps SQLite from dropping the subquery's order.
+    const oldestFirst = q.orderType === 1 ? '' : ' ORDER BY rowid DESC LIMIT -1';
+    const among = {
+      sql: `SELECT -rowid AS gid FROM ${table} WHERE ${table} MATCH ?${oldestFirst}`,
+      args: [match],
+    };
     const probe = { sql: `SELECT rowid FROM ${table} WHERE ${table} MATCH ?`, args: [match] };
     const byTotal = !!sortSql(q.sortKey, q.orderType, EMPTY, q.storeId).total;
     // Few by the kept counts: sorted without counting them first, which read the index twice. In
@@ -587,10 +612,14 @@ async function keywordNarrowing(q: CatalogueQuery): Promise<KeywordNarrowing | n
     if (row?.span !== undefined && row.span !== null) goodsSpan = Number(row.span);
     const n = Number(row?.n ?? few);
     if (n === 0) return NO_MATCH;
-    const walk = n < few ? fewWalk(q, n, goodsSpan, probe, byTotal) : { bound: CATALOGUE_LIMITS.walkBound };
-    if (walk === null) return { among };
     const start =
       row?.g === null || row?.g === undefined ? undefined : runStart(q, row.v ?? null, intOf(row.g));
+    const walk =
+      n < few
+        ? (fewWalk(q, n, goodsSpan, probe, byTotal) ??
+          (start || byTotal ? { bound: CATALOGUE_LIMITS.runWalk } : null))
+        : { bound: CATALOGUE_LIMITS.walkBound };
+    if (walk === null) return { among };
     return { ...walk, among, ...(start ? { start } : {}) };
   } catch (e) {
     Log.d(`关键词索引不可用 ${String(e)}`);
