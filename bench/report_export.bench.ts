@@ -5,7 +5,7 @@
 import { workbook } from '../server/routes/reports/excel.ts';
 import { type Sheet, sheetCells } from '../server/routes/shared/sheet_cells.ts';
 import { layoutJob, splitColumns } from '../src/core/platform/print_plugin/print_layout.ts';
-import { PrintData, PrintFieldData } from '../src/core/printing/entity/print_data.ts';
+import { PrintData, PrintFieldData } from '../src/core/print_channel/entity/print_data.ts';
 import { median } from './bench_support.ts';
 
 const ROWS = 50_000;

@@ -127,7 +127,7 @@ describe('front doors', () => {
     [
       'a test reaching up',
       'src/core/platform/print_plugin/probe.test.ts',
-      "import { ReportPrinter } from '../../print/helper/report_printer.ts';",
+      "import { ReportPrinter } from '../../print_jobs/helper/report_printer.ts';",
     ],
   ])('let through %s', (_what, file, text) => {
     expect(problemsWith(file, text)).toEqual([]);

@@ -6,7 +6,7 @@
  */
 const START_SMALL = [
   'src/core/entity/support.ts',
-  'src/core/printing/scanner_gun.ts',
+  'src/core/print_channel/scanner_gun.ts',
   'date-fns/addYears.js',
   'src/core/helper/setting_service.ts',
   'src/core/platform/print_plugin/preview_host.ts',

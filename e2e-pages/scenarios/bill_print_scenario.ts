@@ -2,7 +2,7 @@
 // collecting the print data of a purchase bill of given lines.
 import { BillDetail } from '../../src/core/entity/bill/bill_detail.ts';
 import type { JsonMap } from '../../src/core/entity/codec.ts';
-import { BillPrintDataCollector } from '../../src/core/print/helper/bill_print_data_collector.ts';
+import { BillPrintDataCollector } from '../../src/core/print_jobs/helper/bill_print_data_collector.ts';
 
 export interface PrintLine {
   goodsId: number;

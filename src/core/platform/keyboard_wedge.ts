@@ -1,7 +1,7 @@
 // A scanner that types: a keyboard-wedge reader sends a code as key presses much faster than a
 // person types, ending in Enter. Keys at that speed outside text fields make one code for the
 // scanner gun's receiver; a person's typing and keys into a field never do.
-import { ScannerGun } from '../printing/scanner_gun.ts';
+import { ScannerGun } from '../print_channel/scanner_gun.ts';
 
 export interface WedgeOptions {
   /** The longest gap between two keys of one code, in milliseconds. */

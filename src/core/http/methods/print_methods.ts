@@ -2,7 +2,7 @@
 
 import { VexloError } from '../../../kit/tamber_kit/vexlo/vexlo_error.ts';
 import { ArgumentError } from '../../../kit/util/argument_error.ts';
-import { PrintModelData } from '../../printing/entity/print_model.ts';
+import { PrintModelData } from '../../print_channel/entity/print_model.ts';
 import { isApiHost } from '../api_host.ts';
 import { decode, endpoint, endpointClient, entries } from '../http_methods.ts';
 import { intOrNone, textOrNone } from './decodings.ts';

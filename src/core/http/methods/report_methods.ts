@@ -13,8 +13,8 @@ import {
 import { ReportDimension } from '../../enums/report_dimension.ts';
 import type { SortType } from '../../enums/report_enums.ts';
 import type { ReportType } from '../../enums/report_type.ts';
-import { PartnerPrintBody, partnerPrintDecoder } from '../../printing/partner_print_body.ts';
-import type { PartnerPrintKind } from '../../printing/report_print_data_collector.ts';
+import { PartnerPrintBody, partnerPrintDecoder } from '../../print_channel/partner_print_body.ts';
+import type { PartnerPrintKind } from '../../print_channel/report_print_data_collector.ts';
 import { type DateTimeRange, DateTimeUtils } from '../../util/date_utils.ts';
 import { type CallExtras, decode, endpoint, entries } from '../http_methods.ts';
 import { listEach, mapOrNone, orNone } from './decodings.ts';

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../entity/codec.ts';
 import type { Fixture } from '../../helper/database/test_fixture.ts';
-import { BillPrintDataCollector } from '../../print/helper/bill_print_data_collector.ts';
-import { bill, setupPrintFixture, withCostRight } from '../../print/helper/bill_print_test_support.ts';
+import { BillPrintDataCollector } from '../../print_jobs/helper/bill_print_data_collector.ts';
+import { bill, setupPrintFixture, withCostRight } from '../../print_jobs/helper/bill_print_test_support.ts';
 import { defaultBillTemplate, layoutJob, splitColumns } from './print_layout.ts';
 
 let fx: Fixture;

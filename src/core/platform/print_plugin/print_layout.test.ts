@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ReportPrintDataCollector } from '../../printing/report_print_data_collector.ts';
+import { ReportPrintDataCollector } from '../../print_channel/report_print_data_collector.ts';
 import { paperLayout } from './print_canvas.ts';
 import { DOTS_PER_MM, layoutJob, type PrintPage, splitColumns, textDots } from './print_layout.ts';
 

@@ -6,7 +6,7 @@ import {
   doubleForStringKey,
   intOf,
   textForStringKey,
-} from '../../printing/entity/print_json.ts';
+} from '../../print_channel/entity/print_json.ts';
 
 type Map = Record<string, unknown>;
 

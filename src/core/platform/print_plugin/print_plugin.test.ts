@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { nativeSide } from '../../common/method_channel.ts';
 import { settings } from '../../config/settings.ts';
-import { PrintData, PrintFieldData } from '../../printing/entity/print_data.ts';
-import { Printing } from '../../printing/printing.ts';
-import type { PrintingMethods } from '../../printing/printing_methods.ts';
+import { PrintData, PrintFieldData } from '../../print_channel/entity/print_data.ts';
+import { Printing } from '../../print_channel/printing.ts';
+import type { PrintingMethods } from '../../print_channel/printing_methods.ts';
 import type { PreviewSession } from './preview_session.ts';
 import { COLUMN_GAP, layoutJob, layoutLabels, PAGE_MARGIN, splitColumns, textDots } from './print_layout.ts';
 import { PrintPlugin } from './print_plugin.ts';
@@ -173,7 +173,7 @@ describe('the in-page print plug-in', () => {
     const plugin = new PrintPlugin(settings.printChannelName, { preview: async () => 'close' });
     plugin.register();
     Printing.register(appSide([]));
-    const { ScannerGun } = await import('../../printing/scanner_gun.ts');
+    const { ScannerGun } = await import('../../print_channel/scanner_gun.ts');
     const codes: string[] = [];
     // No gun is claimed before one has sent a code.
     expect([await ScannerGun.connectingScannerGunName(), await ScannerGun.jumpToConnectScannerGun()]).toEqual(

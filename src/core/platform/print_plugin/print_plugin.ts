@@ -6,7 +6,7 @@
 // does any job with no printer set up. Every call both ways goes through the recorder.
 
 import { type MethodCall, nativeSide, PlatformException } from '../../common/method_channel.ts';
-import { intOf } from '../../printing/entity/print_json.ts';
+import { intOf } from '../../print_channel/entity/print_json.ts';
 import type { PreviewHost, PreviewSession, PrinterSetting, StoredTemplate } from './preview_session.ts';
 import {
   defaultBillTemplate,

@@ -11,7 +11,7 @@ import { BillHelper, type BillNavigation } from '../../../../core/helper/module/
 import { FinanceOrderModuleHelper } from '../../../../core/helper/module/finance_order_module_helper.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
 import { HttpMethods } from '../../../../core/http/methods/http_methods_all.ts';
-import { PrintHelper } from '../../../../core/print/helper/print_helper.ts';
+import { PrintHelper } from '../../../../core/print_jobs/helper/print_helper.ts';
 import { useBuildContext } from '../../../../kit/toolkit/build_context.ts';
 import type { NavigatorState } from '../../../../kit/toolkit/navigator.ts';
 import {

@@ -5,7 +5,7 @@ import { ChevronLeft, CircleMinus, CirclePlus } from 'lucide-react';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { OrderType } from '../../../../core/enums/order_type.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
-import { ScannerGun } from '../../../../core/printing/scanner_gun.ts';
+import { ScannerGun } from '../../../../core/print_channel/scanner_gun.ts';
 import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter.ts';
 import { SupportListView } from '../../../../kit/tamber_kit/widget/support_list_view.tsx';
 import {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BillDetail } from '../../../../core/entity/bill/bill_detail.ts';
 import { CallOrderBillParam } from '../../../../core/entity/bill/call_bill.ts';
-import { ScannerGun } from '../../../../core/printing/scanner_gun.ts';
+import { ScannerGun } from '../../../../core/print_channel/scanner_gun.ts';
 import { NavigatorState, PageRoute } from '../../../../kit/toolkit/navigator.ts';
 import { Navigator } from '../../../../kit/toolkit/navigator_view.tsx';
 import { laidOut, settle } from '../../../shared/widgets/global/selector_test_support.tsx';

@@ -5,7 +5,7 @@
 import { OrderType } from '../../../../core/enums/order_type.ts';
 import { BillDetailSaveHelper } from '../../../../core/helper/module/bill_detail_save_helper.ts';
 import { connectivity } from '../../../../core/platform/connectivity.ts';
-import { ScannerGun } from '../../../../core/printing/scanner_gun.ts';
+import { ScannerGun } from '../../../../core/print_channel/scanner_gun.ts';
 import { frameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { postFrame } from '../../../../kit/toolkit/frame.ts';
 import type { NavigatorState } from '../../../../kit/toolkit/navigator.ts';

@@ -9,7 +9,7 @@ import type { CallOrderBillParam } from '../../../../core/entity/bill/call_bill.
 import { AccountHelper } from '../../../../core/helper/account_helper.ts';
 import { BillHelper, BillMode } from '../../../../core/helper/module/bill_helper.ts';
 import { OssUtils } from '../../../../core/helper/oss/oss_utils.ts';
-import { PrintHelper } from '../../../../core/print/helper/print_helper.ts';
+import { PrintHelper } from '../../../../core/print_jobs/helper/print_helper.ts';
 import { AppIcon } from '../../../../kit/resources/icons.tsx';
 import { IncreaseType } from '../../../../kit/tamber_kit/framework/archive_types.ts';
 import { useNavigator, useRootNavigator, useWillPop } from '../../../../kit/toolkit/navigator_view.tsx';

@@ -4,7 +4,7 @@
 import { BillType } from '../../../../core/enums/bill_type.ts';
 import { HttpMethods } from '../../../../core/http/methods/http_methods_all.ts';
 import { shareSheet } from '../../../../core/platform/share_sheet.ts';
-import { PrintHelper } from '../../../../core/print/helper/print_helper.ts';
+import { PrintHelper } from '../../../../core/print_jobs/helper/print_helper.ts';
 import type { BuildContext } from '../../../../kit/toolkit/build_context.ts';
 import type { NavigatorState } from '../../../../kit/toolkit/navigator.ts';
 import { showToast } from '../../../../kit/toolkit/toast.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { LabelPrintGoods } from '../../../../core/entity/goods/label_print.ts';
 import { BarcodeValue } from '../../../../core/enums/barcode_programme_item.ts';
-import { PrintResult } from '../../../../core/printing/entity/print_result.ts';
+import { PrintResult } from '../../../../core/print_channel/entity/print_result.ts';
 import { LabelPrintModel } from './label_print_model.ts';
 import { CUP, plan, SHIRT, useLabelShop } from './label_print_test_support.ts';
 

@@ -8,8 +8,8 @@ import type { Row } from '../../../../core/helper/database/sql_driver.ts';
 import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
 import { DatabaseUpdateHelper } from '../../../../core/helper/database_update_helper.ts';
 import { HttpMethods } from '../../../../core/http/methods/http_methods_all.ts';
-import { PrintHelper } from '../../../../core/print/helper/print_helper.ts';
-import type { PrintResult } from '../../../../core/printing/entity/print_result.ts';
+import type { PrintResult } from '../../../../core/print_channel/entity/print_result.ts';
+import { PrintHelper } from '../../../../core/print_jobs/helper/print_helper.ts';
 
 export interface LabelPrintServices {
   incrementUpdate(): Promise<void>;

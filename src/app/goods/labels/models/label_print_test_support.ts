@@ -4,7 +4,7 @@ import { BarcodePlanDetail, BarcodePlanSimple } from '../../../../core/entity/go
 import type { LabelPrintGoods } from '../../../../core/entity/goods/label_print.ts';
 import { SkuType } from '../../../../core/entity/goods/sku.ts';
 import type { Row } from '../../../../core/helper/database/sql_driver.ts';
-import { PrintResult } from '../../../../core/printing/entity/print_result.ts';
+import { PrintResult } from '../../../../core/print_channel/entity/print_result.ts';
 import { usePortFake } from './barcode_test_support.ts';
 import {
   appLabelPrintServices,

@@ -3,7 +3,7 @@ import type { JsonMap } from '../../../../core/entity/codec.ts';
 import { GoodsLetterSimple } from '../../../../core/entity/goods/store.ts';
 import { sysdataQuery } from '../../../../core/entity/list_column_field_config.ts';
 import { GoodsClassData } from '../../../../core/helper/goods_class_data.ts';
-import type { PrintData } from '../../../../core/printing/entity/print_data.ts';
+import type { PrintData } from '../../../../core/print_channel/entity/print_data.ts';
 import { setFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import {
   FakeFrameworkServices,

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../../core/entity/codec.ts';
 import type { GoodsClass } from '../../../../core/entity/goods/goods_classify.ts';
 import { SortType } from '../../../../core/enums/report_enums.ts';
-import type { PrintData } from '../../../../core/printing/entity/print_data.ts';
+import type { PrintData } from '../../../../core/print_channel/entity/print_data.ts';
 import { frameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import { Log } from '../../../../kit/util/log.ts';

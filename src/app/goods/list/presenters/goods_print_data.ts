@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../../core/entity/codec.ts';
 import type { ListColumnFieldConfig } from '../../../../core/entity/list_column_field_config.ts';
-import { PrintData, PrintFieldData } from '../../../../core/printing/entity/print_data.ts';
+import { PrintData, PrintFieldData } from '../../../../core/print_channel/entity/print_data.ts';
 import type { GoodsListKind } from './goods_list_api.ts';
 
 const GOODS_FIELDS: [string, string][] = [

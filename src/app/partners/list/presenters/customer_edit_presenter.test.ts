@@ -3,7 +3,7 @@ import type { JsonMap } from '../../../../core/entity/codec.ts';
 import type { CustomerListBean } from '../../../../core/entity/customer/customer_side.ts';
 import { sysdataQuery } from '../../../../core/entity/list_column_field_config.ts';
 import type { SortType } from '../../../../core/enums/report_enums.ts';
-import type { PartnerPrintBody } from '../../../../core/printing/partner_print_body.ts';
+import type { PartnerPrintBody } from '../../../../core/print_channel/partner_print_body.ts';
 import { setFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import {
   FakeFrameworkServices,

@@ -4,7 +4,7 @@ import type { JsonMap } from '../../../../core/entity/codec.ts';
 import type { CustomerListBean } from '../../../../core/entity/customer/customer_side.ts';
 import type { SupplierListBean } from '../../../../core/entity/supplier.ts';
 import { SortType } from '../../../../core/enums/report_enums.ts';
-import type { PartnerPrintBody } from '../../../../core/printing/partner_print_body.ts';
+import type { PartnerPrintBody } from '../../../../core/print_channel/partner_print_body.ts';
 import { frameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import { Log } from '../../../../kit/util/log.ts';

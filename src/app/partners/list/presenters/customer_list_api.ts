@@ -9,8 +9,11 @@ import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
 import { DatabaseUpdateHelper } from '../../../../core/helper/database_update_helper.ts';
 import { PreferencesHelper } from '../../../../core/helper/preferences_helper.ts';
 import { HttpMethods } from '../../../../core/http/methods/http_methods_all.ts';
-import { type PartnerPrintBody, partnerPrintBody } from '../../../../core/printing/partner_print_body.ts';
-import type { PartnerPrintKind } from '../../../../core/printing/report_print_data_collector.ts';
+import {
+  type PartnerPrintBody,
+  partnerPrintBody,
+} from '../../../../core/print_channel/partner_print_body.ts';
+import type { PartnerPrintKind } from '../../../../core/print_channel/report_print_data_collector.ts';
 import { shopWallClock } from '../../../../core/util/shop_days.ts';
 import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import { withCustomerCodes } from './customer_birthday_rows.ts';

@@ -3,7 +3,7 @@ import type { JsonMap } from '../../../../core/entity/codec.ts';
 import { CustomerBirthdayBean, CustomerClassify } from '../../../../core/entity/customer/customer_side.ts';
 import { BaseInfoCanRemoveEntity } from '../../../../core/entity/global/system_records.ts';
 import { ReportColumnEntity } from '../../../../core/entity/list_column_field_config.ts';
-import { PartnerPrintBody } from '../../../../core/printing/partner_print_body.ts';
+import { PartnerPrintBody } from '../../../../core/print_channel/partner_print_body.ts';
 import { customerStopBody, type PageQuery, type PartnerListApi } from './customer_list_api.ts';
 import { CUSTOMER_PROFILE, type PartnerListProfile } from './partner_list_profile.ts';
 

@@ -6,7 +6,7 @@ import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { ReportDimension } from '../../../../core/enums/report_dimension.ts';
 import type { SortType } from '../../../../core/enums/report_enums.ts';
 import { type ReportType, ReportTypes } from '../../../../core/enums/report_type.ts';
-import type { PrintData } from '../../../../core/printing/entity/print_data.ts';
+import type { PrintData } from '../../../../core/print_channel/entity/print_data.ts';
 import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import { PagingReportDetailModelMixin } from './report_detail_mixins.ts';
 import { ReportDetailModel } from './report_detail_model.ts';

@@ -7,7 +7,7 @@ import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { ReportType } from '../../../../core/enums/report_type.ts';
 import { AccountHelper } from '../../../../core/helper/account_helper.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
-import type { PrintData } from '../../../../core/printing/entity/print_data.ts';
+import type { PrintData } from '../../../../core/print_channel/entity/print_data.ts';
 import { fileDay } from '../../../../core/util/export_file_name.ts';
 import {
   type AccountBalanceModel,

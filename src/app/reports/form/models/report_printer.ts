@@ -8,7 +8,7 @@ import { periodText, ReportDateType } from '../../../../core/enums/report_date_t
 import type { ReportType } from '../../../../core/enums/report_type.ts';
 import { AccountHelper } from '../../../../core/helper/account_helper.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
-import { PrintData, PrintFieldData } from '../../../../core/printing/entity/print_data.ts';
+import { PrintData, PrintFieldData } from '../../../../core/print_channel/entity/print_data.ts';
 import { fileDay } from '../../../../core/util/export_file_name.ts';
 import { type DateTimeRange, formattedRange } from '../../../../core/util/format_utils.ts';
 import { maths } from '../../../../kit/util/maths.ts';

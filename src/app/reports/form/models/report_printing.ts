@@ -4,7 +4,7 @@ import type { JsonMap } from '../../../../core/entity/codec.ts';
 import { type ReportColumn, ReportDetail } from '../../../../core/entity/report/report_records.ts';
 import type { SortType } from '../../../../core/enums/report_enums.ts';
 import type { ReportType } from '../../../../core/enums/report_type.ts';
-import { PrintFieldData } from '../../../../core/printing/entity/print_data.ts';
+import { PrintFieldData } from '../../../../core/print_channel/entity/print_data.ts';
 import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import { ArgumentError } from '../../../../kit/util/argument_error.ts';
 import { Log } from '../../../../kit/util/log.ts';

@@ -2,9 +2,9 @@
 // label template, print templates (with this device's preview choice), printers, weights.
 import { BarcodePlanSimple } from '../../../entity/goods/barcode_plan.ts';
 import { deviceImei } from '../../../platform/device_id.ts';
-import { BarcodePrintModel } from '../../../printing/entity/barcode_print_model.ts';
-import { PrintModel } from '../../../printing/entity/print_model.ts';
-import { PrinterBean } from '../../../printing/entity/printer_bean.ts';
+import { BarcodePrintModel } from '../../../print_channel/entity/barcode_print_model.ts';
+import { PrintModel } from '../../../print_channel/entity/print_model.ts';
+import { PrinterBean } from '../../../print_channel/entity/printer_bean.ts';
 import type { Row } from '../sql_driver.ts';
 import { AccountQueries } from './account_queries.ts';
 import { escapeLike, intOf, likeSql, placeholders, runShared } from './sql_parts.ts';

@@ -1,7 +1,7 @@
 // The header lines the plug-in puts above a report whose template it builds itself.
 import { isJsonMap } from '../../entity/codec.ts';
-import { textForStringKey } from '../../printing/entity/print_json.ts';
-import { PrintModelItem } from '../../printing/entity/print_model.ts';
+import { textForStringKey } from '../../print_channel/entity/print_json.ts';
+import { PrintModelItem } from '../../print_channel/entity/print_model.ts';
 
 const DEBTS = 'inidebt,adddebt,enddebt';
 

@@ -4,7 +4,7 @@
 import type Decimal from 'decimal.js';
 import { decimal } from '../../../kit/util/maths.ts';
 import type { JsonMap } from '../../entity/codec.ts';
-import type { PrintFieldData } from '../../printing/entity/print_data.ts';
+import type { PrintFieldData } from '../../print_channel/entity/print_data.ts';
 import { FormatUtils } from '../../util/format_utils.ts';
 import { LineMoney } from '../../util/line_money.ts';
 import { PrintSkuUtils } from '../utils/print_sku_utils.ts';

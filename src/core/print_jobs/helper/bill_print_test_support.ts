@@ -10,7 +10,7 @@ import { DatabaseHelper } from '../../helper/database_helper.ts';
 import { DatabaseUpdateHelper } from '../../helper/database_update_helper.ts';
 import { SkuData } from '../../helper/module/sku_data.ts';
 import { SystemSettingHelper } from '../../helper/system_setting_helper.ts';
-import type { PrintData } from '../../printing/entity/print_data.ts';
+import type { PrintData } from '../../print_channel/entity/print_data.ts';
 
 const ROWS = [
   // 电池: 个 (base), 盒 of 10 and 箱 of 100 in unit group 50; SKUs 9001 in 盒, 9002 in 个.

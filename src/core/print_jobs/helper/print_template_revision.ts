@@ -3,8 +3,8 @@
 // is edited in place, so keys and numbers this client does not know reach the plug-in as stored.
 import { isJsonMap, type JsonMap } from '../../entity/codec.ts';
 import { SKU_DISPLAY_WITHOUT_PIVOT } from '../../platform/print_plugin/vocabulary.ts';
-import { intOf, textForStringKey } from '../../printing/entity/print_json.ts';
-import { type PrintModel, PrintModelData } from '../../printing/entity/print_model.ts';
+import { intOf, textForStringKey } from '../../print_channel/entity/print_json.ts';
+import { type PrintModel, PrintModelData } from '../../print_channel/entity/print_model.ts';
 import { jsonEncode } from '../../util/json_utils.ts';
 
 /** What the revision reads of the shop's data, once per call, in this order. */

@@ -8,9 +8,9 @@ import { DatabaseProvider } from '../../helper/database_provider.ts';
 import { OssUtils } from '../../helper/oss/oss_utils.ts';
 import { HttpMethods } from '../../http/methods/http_methods_all.ts';
 import { printImageStore } from '../../platform/print_plugin/image_store.ts';
-import { BarcodeFieldData, BarcodePrintModel } from '../../printing/entity/barcode_print_model.ts';
-import type { PrintModel, PrintModelData } from '../../printing/entity/print_model.ts';
-import type { PrinterBean } from '../../printing/entity/printer_bean.ts';
+import { BarcodeFieldData, BarcodePrintModel } from '../../print_channel/entity/barcode_print_model.ts';
+import type { PrintModel, PrintModelData } from '../../print_channel/entity/print_model.ts';
+import type { PrinterBean } from '../../print_channel/entity/printer_bean.ts';
 import { anyTextKey, intKey, listArg, mapArg, textKey } from './print_call_args.ts';
 import { checkAndRevisedPrintModels, type RevisionSources } from './print_template_revision.ts';
 

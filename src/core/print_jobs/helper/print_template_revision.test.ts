@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PrintModel } from '../../printing/entity/print_model.ts';
+import { PrintModel } from '../../print_channel/entity/print_model.ts';
 import { checkAndRevisedPrintModels, type RevisionSources } from './print_template_revision.ts';
 import { ReportPrintHeaderCollector } from './report_print_header_collector.ts';
 

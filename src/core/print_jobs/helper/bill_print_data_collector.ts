@@ -11,7 +11,7 @@ import { DatabaseProvider } from '../../helper/database_provider.ts';
 import { BillHelper } from '../../helper/module/bill_helper.ts';
 import { SystemSettingHelper } from '../../helper/system_setting_helper.ts';
 import { HttpMethods } from '../../http/methods/http_methods_all.ts';
-import { PrintData, type PrintFieldData } from '../../printing/entity/print_data.ts';
+import { PrintData, type PrintFieldData } from '../../print_channel/entity/print_data.ts';
 import { FormatUtils } from '../../util/format_utils.ts';
 import { TotalUtils } from '../utils/total_utils.ts';
 import { GoodsUtils } from './bill_goods_data.ts';

@@ -5,9 +5,9 @@ import { frameworkServices } from '../../../kit/tamber_kit/framework/framework_s
 import type { BillDetail } from '../../entity/bill/bill_detail.ts';
 import { DatabaseProvider } from '../../helper/database_provider.ts';
 import { HttpMethods } from '../../http/methods/http_methods_all.ts';
-import type { PrintData } from '../../printing/entity/print_data.ts';
-import { PrintResult } from '../../printing/entity/print_result.ts';
-import { Printing } from '../../printing/printing.ts';
+import type { PrintData } from '../../print_channel/entity/print_data.ts';
+import { PrintResult } from '../../print_channel/entity/print_result.ts';
+import { Printing } from '../../print_channel/printing.ts';
 import { printLabel } from './barcode_print_data.ts';
 import { BillPrintDataCollector } from './bill_print_data_collector.ts';
 import { inRange } from './bill_print_scope.ts';

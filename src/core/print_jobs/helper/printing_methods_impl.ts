@@ -3,7 +3,7 @@
 import { DatabaseUpdateHelper } from '../../helper/database_update_helper.ts';
 import { OssUtils } from '../../helper/oss/oss_utils.ts';
 import { SystemSettingHelper } from '../../helper/system_setting_helper.ts';
-import type { CallArgs, PrintingMethods } from '../../printing/printing_methods.ts';
+import type { CallArgs, PrintingMethods } from '../../print_channel/printing_methods.ts';
 import { PrintingMethodsHelper as H } from './printing_methods_helper.ts';
 import { ReportPrintHeaderCollector } from './report_print_header_collector.ts';
 

@@ -6,9 +6,9 @@ import {
 import type { Fixture } from '../../helper/database/test_fixture.ts';
 import { DatabaseHelper } from '../../helper/database_helper.ts';
 import { HttpMethods } from '../../http/methods/http_methods_all.ts';
-import { PrintData } from '../../printing/entity/print_data.ts';
-import { PrintResult } from '../../printing/entity/print_result.ts';
-import { Printing } from '../../printing/printing.ts';
+import { PrintData } from '../../print_channel/entity/print_data.ts';
+import { PrintResult } from '../../print_channel/entity/print_result.ts';
+import { Printing } from '../../print_channel/printing.ts';
 import { bill, setupPrintFixture, withCostRight } from './bill_print_test_support.ts';
 import { PrintCostUtils, PrintHelper } from './print_helper.ts';
 

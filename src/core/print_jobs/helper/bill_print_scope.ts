@@ -3,7 +3,7 @@
 
 import type { DecimalLike } from '../../../kit/util/maths.ts';
 import type { BillDetail } from '../../entity/bill/bill_detail.ts';
-import { PrintFieldData } from '../../printing/entity/print_data.ts';
+import { PrintFieldData } from '../../print_channel/entity/print_data.ts';
 
 export interface BillPrintScope {
   readonly billType: number;

@@ -8,8 +8,8 @@ import type { LabelPrintGoods } from '../../entity/goods/label_print.ts';
 import type { Row } from '../../helper/database/sql_driver.ts';
 import { DatabaseProvider } from '../../helper/database_provider.ts';
 import { SystemSettingHelper } from '../../helper/system_setting_helper.ts';
-import { PrintResult } from '../../printing/entity/print_result.ts';
-import { Printing } from '../../printing/printing.ts';
+import { PrintResult } from '../../print_channel/entity/print_result.ts';
+import { Printing } from '../../print_channel/printing.ts';
 import { FormatUtils } from '../../util/format_utils.ts';
 
 export const NO_PRINT_DATA = '暂无打印数据';

@@ -6,7 +6,7 @@ import type { BillDetailAdditional } from '../../entity/bill/bill_detail.ts';
 import { SettleType, settleTypeOf } from '../../enums/discount_type.ts';
 import { DatabaseProvider } from '../../helper/database_provider.ts';
 import { SystemSettingHelper } from '../../helper/system_setting_helper.ts';
-import type { PrintFieldData } from '../../printing/entity/print_data.ts';
+import type { PrintFieldData } from '../../print_channel/entity/print_data.ts';
 import { TotalUtils } from '../utils/total_utils.ts';
 import type { BodyTotals } from './bill_print_body.ts';
 import { type BillPrintScope, inRange, valueField } from './bill_print_scope.ts';

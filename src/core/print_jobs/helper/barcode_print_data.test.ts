@@ -6,7 +6,7 @@ import { PriceType } from '../../entity/goods/goods_classify.ts';
 import { LabelPrintBarcode, LabelPrintGoods } from '../../entity/goods/label_print.ts';
 import { BarcodeValue } from '../../enums/barcode_programme_item.ts';
 import type { Row } from '../../helper/database/sql_driver.ts';
-import { PrintResult } from '../../printing/entity/print_result.ts';
+import { PrintResult } from '../../print_channel/entity/print_result.ts';
 import { type LabelPrintSources, labelPrintSources, printLabel } from './barcode_print_data.ts';
 
 const types = [
