@@ -25,6 +25,8 @@ export interface SavePresenterHost {
   readonly viewModel: ViewModel;
   /** Route argument keys that name an existing record; with one of them the result page is never shown. */
   readonly recordArgumentKeys?: readonly string[];
+  /** Whether the route names a record to open: until its detail is in there is nothing to save. */
+  readonly isNeedsDetail?: boolean;
   hideKeyboard(): void;
   save(checkName: boolean): Promise<SavedArchive | null>;
   /** Puts the number on the record, then saves like `save`. */
@@ -38,6 +40,35 @@ export interface SavePresenterHost {
    * saved the record first offers the reload instead of only telling to close the page.
    */
   reloadRecord?(): Promise<void>;
+}
+
+/** What the editor's save bar shows: its buttons' actions, and none of them before it may save. */
+export interface SaveBarActions {
+  readonly enabled: boolean;
+  readonly onSave: () => Promise<void>;
+  /** None while editing a stored record: a continued edit would open an empty new one. */
+  readonly onSaveAndContinue: (() => Promise<void>) | null;
+}
+
+/** A form model that saves itself whole and takes the offered number in place of a taken one. */
+export interface SelfSavingForm {
+  number: string | null;
+  save(checkName: boolean): Promise<{ ID: number | null }>;
+}
+
+/** The host's `save` and `continueSave` for a form model that saves itself. */
+export function formSaves(form: () => SelfSavingForm): {
+  save(checkName?: boolean): Promise<SavedArchive>;
+  continueSave(checkName: boolean, number: string): Promise<SavedArchive>;
+} {
+  const save = async (checkName = true): Promise<SavedArchive> => ({ id: (await form().save(checkName)).ID });
+  return {
+    save,
+    continueSave: (checkName, number) => {
+      form().number = number;
+      return save(checkName);
+    },
+  };
 }
 
 export const SHOW_SAVE_RESULT_KEY = 'showArchiveSuccessResultKey';
@@ -80,6 +111,21 @@ export class SavePresenterMixin {
     return !(
       args && (this.host.recordArgumentKeys ?? []).some((k) => args[k] !== undefined && args[k] !== null)
     );
+  }
+
+  /** The mode a route opens the editor in: a new record, or the named one edited or copied. */
+  openingMode(opensRecord: boolean): ViewModel {
+    if (!opensRecord) return 'increase';
+    return this.increaseType === IncreaseType.copy ? 'copy' : 'edit';
+  }
+
+  /** The save bar's state; `detailLoaded` tells whether the opened record's detail is in. */
+  bar(detailLoaded = false): SaveBarActions {
+    return {
+      enabled: !this.host.isNeedsDetail || detailLoaded,
+      onSave: this.onSavePressed,
+      onSaveAndContinue: this.host.viewModel === 'edit' ? null : this.onSaveAndContinuePressed,
+    };
   }
 
   readonly onSavePressed = (): Promise<void> => this.once(() => this.saveAndLeave());

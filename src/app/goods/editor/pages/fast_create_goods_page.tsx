@@ -30,11 +30,7 @@ export function FastCreateGoodsPage({ shell }: { shell: EditGoodsModel }): React
           <FastEditGoodsStock model={model} />
         </div>
       </div>
-      <EditOperationBar
-        enabled
-        onSave={presenter.saveFlow.onSavePressed}
-        onSaveAndContinue={presenter.saveFlow.onSaveAndContinuePressed}
-      />
+      <EditOperationBar {...presenter.saveFlow.bar()} />
     </div>
   );
 }

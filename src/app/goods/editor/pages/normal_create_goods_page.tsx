@@ -64,7 +64,6 @@ export function NormalCreateGoodsPage({ shell }: { shell: EditGoodsModel }): Rea
   const readContext = useBuildContextReader();
   const model = shell.normalModel;
   useListenable(model);
-  const enabled = !presenter.isNeedsDetail || model.isSetupDetail;
   const modules = model.customizeModules ?? [...GoodsModule.defaults];
   const customizeModules = async () => {
     const chosen = await showDialogScaffold<Module[]>(readContext(), () =>
@@ -85,13 +84,7 @@ export function NormalCreateGoodsPage({ shell }: { shell: EditGoodsModel }): Rea
           <EditCustomizeButton onPressed={() => void customizeModules()} />
         </div>
       </div>
-      <EditOperationBar
-        enabled={enabled}
-        onSave={presenter.saveFlow.onSavePressed}
-        onSaveAndContinue={
-          presenter.viewModel === 'edit' ? null : presenter.saveFlow.onSaveAndContinuePressed
-        }
-      />
+      <EditOperationBar {...presenter.saveFlow.bar(model.isSetupDetail)} />
     </div>
   );
 }

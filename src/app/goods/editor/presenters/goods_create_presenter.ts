@@ -12,10 +12,7 @@ import {
 } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { VoidPresenter } from '../../../../kit/tamber_kit/framework/future_presenter.ts';
 import { RecoverableArchivePresenterMixin } from '../../../../kit/tamber_kit/framework/recoverable_presenter_mixin.ts';
-import {
-  type SavedArchive,
-  SavePresenterMixin,
-} from '../../../../kit/tamber_kit/framework/save_presenter_mixin.ts';
+import { formSaves, SavePresenterMixin } from '../../../../kit/tamber_kit/framework/save_presenter_mixin.ts';
 import { TabPresenterMixin } from '../../../../kit/tamber_kit/framework/tab_presenter_mixin.ts';
 import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import type { FormBaseline } from '../../../../kit/toolkit/form_baseline.ts';
@@ -41,6 +38,9 @@ export abstract class GoodsCreatePresenter<P = unknown> extends VoidPresenter<P>
   abstract readonly tabIndex: number;
   abstract readonly draftKeyPart: string | null;
   readonly saveFlow = new SavePresenterMixin(this);
+  private readonly formSave = formSaves(() => this.model);
+  readonly save = this.formSave.save;
+  readonly continueSave = this.formSave.continueSave;
   readonly draft = new RecoverableArchivePresenterMixin(this);
   readonly tab = new TabPresenterMixin(this);
   private readonly cloudEvents = new EventBusPresenterMixin(CloudGoodsEvent, {
@@ -114,16 +114,6 @@ export abstract class GoodsCreatePresenter<P = unknown> extends VoidPresenter<P>
 
   override onError(error: unknown): void {
     Log.d(`goods editor not loaded: ${error instanceof Error ? error.message : String(error)}`);
-  }
-
-  async save(checkName = true): Promise<SavedArchive> {
-    const result = await this.model.save(checkName);
-    return { id: result.ID };
-  }
-
-  continueSave(checkName: boolean, number: string): Promise<SavedArchive> {
-    this.model.number = number;
-    return this.save(checkName);
   }
 
   async onSaved(): Promise<void> {

@@ -1,7 +1,7 @@
 // The normal tab of the goods editor: a new, edited, copied or handed-over item; an empty form
 // takes over what the fast tab holds when the user switches to it.
 import { GoodsSimple } from '../../../../core/entity/goods/goods_simple.ts';
-import { IncreaseType, type ViewModel } from '../../../../kit/tamber_kit/framework/archive_types.ts';
+import type { ViewModel } from '../../../../kit/tamber_kit/framework/archive_types.ts';
 import { frameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import type { NormalCreateGoodsModel } from '../models/normal_create_goods_model.ts';
 import { GoodsCreatePresenter } from './goods_create_presenter.ts';
@@ -55,8 +55,7 @@ export class NormalCreateGoodsPresenter<P = unknown> extends GoodsCreatePresente
 
   override didChangeDependencies(): void {
     super.didChangeDependencies();
-    if (!this.isNeedsDetail) this.mode = 'increase';
-    else this.mode = this.saveFlow.increaseType === IncreaseType.copy ? 'copy' : 'edit';
+    this.mode = this.saveFlow.openingMode(this.isNeedsDetail);
   }
 
   protected async opening(): Promise<{ start: GoodsSimple | null; restored: boolean }> {

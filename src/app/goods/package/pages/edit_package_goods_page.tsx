@@ -1,5 +1,5 @@
-// The package editor ("packageGoods"): the title by mode, the operator's modules in order,
-// "页面自定义", the save bar and the unsaved-edit guard.
+// The package editor ("packageGoods"): its modules, their actions and the basic fields' order, in
+// the module editors' frame.
 import '../../../shared/widgets/global/edit_customer.css';
 import type { ReactNode } from 'react';
 import { ArchivesType } from '../../../../core/enums/archives_type.ts';
@@ -15,15 +15,10 @@ import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter
 import { useBuildContextReader } from '../../../../kit/toolkit/build_context.ts';
 import { useRootNavigator, useRoute } from '../../../../kit/toolkit/navigator_view.tsx';
 import { useListenable } from '../../../../kit/toolkit/use_listenable.ts';
-import { DialogAppBar, showDialogScaffold } from '../../../../kit/widget/dialog/dialog_scaffold.tsx';
-import { hideKeyboard } from '../../../../kit/widget/focus.ts';
-import {
-  SupportCustomizeBasicFieldPage,
-  SupportCustomizeModulePage,
-} from '../../../shared/dialogs/support_customize_pages.tsx';
+import { showDialogScaffold } from '../../../../kit/widget/dialog/dialog_scaffold.tsx';
+import { SupportCustomizeBasicFieldPage } from '../../../shared/dialogs/support_customize_pages.tsx';
 import { customizeOptions } from '../../../shared/presenters/customize_options.ts';
-import { EditCustomizeButton, EditOperationBar } from '../../../shared/widgets/basic/buttons.tsx';
-import { ArchivesDackWillPopScope } from '../../../shared/widgets/global/archives_dack_will_pop_scope.tsx';
+import { ModuleEditorFrame } from '../../../shared/widgets/global/module_editor_frame.tsx';
 import { showIncreaseGoodsPriceClassify } from '../../editor/dialogs/increase_goods_price_classify_page.tsx';
 import { EditGoodsSelectImage } from '../../editor/widgets/edit_goods_select_image.tsx';
 import { GoodsModuleHelper } from '../../models/goods_module_helper.ts';
@@ -59,12 +54,6 @@ function EditPackageGoodsContent(): ReactNode {
   const root = useRootNavigator();
   presenter.openDetail = (id) => void PackageGoodsModuleHelper.detail(root, id);
 
-  const onCustomizePressed = async () => {
-    const list = await showDialogScaffold<PackageGoodsModule[]>(readContext(), () =>
-      SupportCustomizeModulePage.config(customizeOptions.packageGoods.modules, (m) => Modules.labels[m]),
-    );
-    if (list) model.customize.modifyCustomizeModules(list);
-  };
   const onInfoCustomizePressed = async () => {
     const list = await showDialogScaffold<PackageGoodsBasicField[]>(readContext(), () =>
       SupportCustomizeBasicFieldPage.config(
@@ -117,30 +106,17 @@ function EditPackageGoodsContent(): ReactNode {
         );
     }
   };
-  const enabled = !presenter.isNeedsDetail || model.isSetupDetail;
   return (
-    <ArchivesDackWillPopScope kind={ArchivesType.packageGoods} hasChanges={() => model.hasChanges}>
-      <div className="kv-edit-customer-page" data-testid="edit-package-page">
-        <DialogAppBar useBackIcon title={<span className="kv-edit-customer-title">{presenter.title}</span>} />
-        <div
-          className="kv-edit-customer-body"
-          onPointerDown={(e) => e.pointerType === 'touch' && hideKeyboard()}
-        >
-          {(model.customize.customizeModules ?? []).map((m) => (
-            <div key={m} className="kv-edit-customer-module" data-module={m}>
-              {section(m)}
-            </div>
-          ))}
-          <EditCustomizeButton onPressed={() => void onCustomizePressed()} />
-        </div>
-        <EditOperationBar
-          enabled={enabled}
-          onSave={presenter.saveFlow.onSavePressed}
-          onSaveAndContinue={
-            presenter.viewModel === 'edit' ? null : presenter.saveFlow.onSaveAndContinuePressed
-          }
-        />
-      </div>
-    </ArchivesDackWillPopScope>
+    <ModuleEditorFrame<PackageGoodsModule>
+      kind={ArchivesType.packageGoods}
+      hasChanges={() => model.hasChanges}
+      testId="edit-package-page"
+      title={presenter.title}
+      order={model.customize}
+      moduleOptions={customizeOptions.packageGoods.modules}
+      moduleLabel={(m) => Modules.labels[m]}
+      section={section}
+      saveBar={presenter.saveFlow.bar(model.isSetupDetail)}
+    />
   );
 }

@@ -2,13 +2,10 @@
 // the load prompt, and what the kit's save flow needs.
 import { PackageGoods } from '../../../../core/entity/goods/package_goods.ts';
 import { ArchivesType, archiveKindOf } from '../../../../core/enums/archives_type.ts';
-import { IncreaseType, type ViewModel } from '../../../../kit/tamber_kit/framework/archive_types.ts';
+import type { IncreaseType, ViewModel } from '../../../../kit/tamber_kit/framework/archive_types.ts';
 import { frameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { VoidPresenter } from '../../../../kit/tamber_kit/framework/future_presenter.ts';
-import {
-  type SavedArchive,
-  SavePresenterMixin,
-} from '../../../../kit/tamber_kit/framework/save_presenter_mixin.ts';
+import { formSaves, SavePresenterMixin } from '../../../../kit/tamber_kit/framework/save_presenter_mixin.ts';
 import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import { Log } from '../../../../kit/util/log.ts';
 import { EditPackageGoodsModel } from '../models/edit_package_goods_model.ts';
@@ -23,6 +20,10 @@ export class EditPackageGoodsPresenter extends VoidPresenter<unknown> {
   readonly recordArgumentKeys = ['goodsId', 'packageGoods'] as const;
   readonly model = new EditPackageGoodsModel();
   readonly saveFlow = new SavePresenterMixin(this);
+  // -4000 answers the package's own id, none for a new one: then there is no detail to open.
+  private readonly formSave = formSaves(() => this.model);
+  readonly save = this.formSave.save;
+  readonly continueSave = this.formSave.continueSave;
   /** Opens the saved package's detail; the page binds it. */
   openDetail: ((id: number) => void) | null = null;
   private mode: ViewModel = 'readOnly';
@@ -56,8 +57,7 @@ export class EditPackageGoodsPresenter extends VoidPresenter<unknown> {
 
   override initState(): void {
     super.initState();
-    if (!this.isNeedsDetail) this.mode = 'increase';
-    else this.mode = this.increaseType === IncreaseType.copy ? 'copy' : 'edit';
+    this.mode = this.saveFlow.openingMode(this.isNeedsDetail);
   }
 
   override onLoad(showProgress: boolean, _token: CancelToken): Promise<unknown> {
@@ -71,17 +71,6 @@ export class EditPackageGoodsPresenter extends VoidPresenter<unknown> {
   override onError(error: unknown): void {
     Log.d(`package editor not loaded: ${error instanceof Error ? error.message : String(error)}`);
     this.markNeedsBuild();
-  }
-
-  async save(checkName = true): Promise<SavedArchive> {
-    const result = await this.model.save(checkName);
-    // -4000 answers the package's own id, none for a new one: then there is no detail to open.
-    return { id: result.ID };
-  }
-
-  continueSave(checkName: boolean, number: string): Promise<SavedArchive> {
-    this.model.number = number;
-    return this.save(checkName);
   }
 
   viewDetail(id: unknown): void {

@@ -2,17 +2,14 @@
 // draft, the model's set-up under the load prompt, and what the kit's save and draft flows need.
 import type { SaveResult } from '../../../../core/entity/bill/bill_side_records.ts';
 import { type ArchivesType, archiveKindOf } from '../../../../core/enums/archives_type.ts';
-import { IncreaseType, type ViewModel } from '../../../../kit/tamber_kit/framework/archive_types.ts';
+import type { IncreaseType, ViewModel } from '../../../../kit/tamber_kit/framework/archive_types.ts';
 import {
   frameworkServices,
   type JsonObject,
 } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { VoidPresenter } from '../../../../kit/tamber_kit/framework/future_presenter.ts';
 import { RecoverableArchivePresenterMixin } from '../../../../kit/tamber_kit/framework/recoverable_presenter_mixin.ts';
-import {
-  type SavedArchive,
-  SavePresenterMixin,
-} from '../../../../kit/tamber_kit/framework/save_presenter_mixin.ts';
+import { formSaves, SavePresenterMixin } from '../../../../kit/tamber_kit/framework/save_presenter_mixin.ts';
 import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import type { Listenable } from '../../../../kit/toolkit/change_notifier.ts';
 import type { FormBaseline } from '../../../../kit/toolkit/form_baseline.ts';
@@ -66,6 +63,9 @@ export class PartnerEditorPresenter<
   readonly recordArgumentKeys: readonly string[];
   readonly model: M;
   readonly saveFlow = new SavePresenterMixin(this);
+  private readonly formSave = formSaves(() => this.model);
+  readonly save = this.formSave.save;
+  readonly continueSave = this.formSave.continueSave;
   readonly draft = new RecoverableArchivePresenterMixin(this);
   private mode: ViewModel = 'readOnly';
 
@@ -125,8 +125,7 @@ export class PartnerEditorPresenter<
 
   override initState(): void {
     super.initState();
-    if (!this.isNeedsDetail) this.mode = 'increase';
-    else this.mode = this.increaseType === IncreaseType.copy ? 'copy' : 'edit';
+    this.mode = this.saveFlow.openingMode(this.isNeedsDetail);
   }
 
   override dispose(): void {
@@ -163,16 +162,6 @@ export class PartnerEditorPresenter<
       `${this.profile.word} editor not loaded: ${error instanceof Error ? error.message : String(error)}`,
     );
     this.markNeedsBuild();
-  }
-
-  async save(checkName = true): Promise<SavedArchive> {
-    const result = await this.model.save(checkName);
-    return { id: result.ID };
-  }
-
-  continueSave(checkName: boolean, number: string): Promise<SavedArchive> {
-    this.model.number = number;
-    return this.save(checkName);
   }
 
   async onSaved(): Promise<void> {
