@@ -35,8 +35,8 @@ export const ORDERS: readonly { area: string; tiers: readonly (readonly string[]
       ['system'],
     ],
   },
-  // The stand-in's route folders: the bill store, saves and the report engine over the
-  // shared helpers, and the folders that answer with another's records over that one.
+  // The stand-in's route folders: the ledger (bill store, saves, kept sums, report engine)
+  // over the shared helpers, then each folder over those whose answers it reuses.
   {
     area: 'server/routes/',
     tiers: [
