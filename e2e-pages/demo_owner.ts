@@ -6,13 +6,13 @@ import { LoginInfo } from '../src/core/entity/account/login_info.ts';
 import { Operator } from '../src/core/entity/account/operator.ts';
 import { AccountHelper } from '../src/core/helper/account_helper.ts';
 import { bindDatabaseAccount } from '../src/core/helper/database/database_account.ts';
-import { setupLocalDatabase } from '../src/core/helper/database/database_setup.ts';
 import { httpSyncApi } from '../src/core/helper/database/http_sync_api.ts';
 import { bindSyncApi } from '../src/core/helper/database/sync_api.ts';
 import { DatabaseUpdateHelper } from '../src/core/helper/database_update_helper.ts';
 import { PreferencesHelper } from '../src/core/helper/preferences_helper.ts';
 import { Storage, StorageTarget } from '../src/core/helper/storage/storage.ts';
 import { installVexlo } from '../src/core/http/request.ts';
+import { setupLocalDatabase } from '../src/core/worker/database_setup.ts';
 
 const TID = 10001;
 

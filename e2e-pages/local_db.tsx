@@ -5,7 +5,6 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { settings } from '../src/core/config/settings.ts';
 import { bindDatabaseAccount } from '../src/core/helper/database/database_account.ts';
-import { setupLocalDatabase } from '../src/core/helper/database/database_setup.ts';
 import { GOODS_TOTAL_TABLE } from '../src/core/helper/database/goods_totals.ts';
 import { httpSyncApi } from '../src/core/helper/database/http_sync_api.ts';
 import { localFileOpens } from '../src/core/helper/database/local_file_check.ts';
@@ -22,6 +21,7 @@ import {
   type PriceParties,
 } from '../src/core/helper/offline_price/offline_get_price_helper.ts';
 import { installVexlo } from '../src/core/http/request.ts';
+import { setupLocalDatabase } from '../src/core/worker/database_setup.ts';
 import { changeCustomer, repriceModel, runTotals, totalsBill } from './scenarios/bill_editor_scenario.ts';
 import { collectPrint } from './scenarios/bill_print_scenario.ts';
 import { labelPrintRuns } from './scenarios/label_print_scenario.ts';

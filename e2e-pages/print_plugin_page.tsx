@@ -3,7 +3,6 @@
 import { useEffect, useState } from 'react';
 import { settings } from '../src/core/config/settings.ts';
 import { bindDatabaseAccount } from '../src/core/helper/database/database_account.ts';
-import { setupLocalDatabase } from '../src/core/helper/database/database_setup.ts';
 import { httpSyncApi } from '../src/core/helper/database/http_sync_api.ts';
 import { bindSyncApi } from '../src/core/helper/database/sync_api.ts';
 import { DatabaseProvider } from '../src/core/helper/database_provider.ts';
@@ -16,6 +15,7 @@ import { registerPrintPlugin } from '../src/core/platform/print_plugin/register_
 import { PrintData, PrintFieldData } from '../src/core/print_channel/entity/print_data.ts';
 import { Printing } from '../src/core/print_channel/printing.ts';
 import { PrintingMethodsImpl } from '../src/core/print_jobs/helper/printing_methods_impl.ts';
+import { setupLocalDatabase } from '../src/core/worker/database_setup.ts';
 import { useBuildContext } from '../src/kit/toolkit/build_context.ts';
 import { mountTestPage } from './mount_page.tsx';
 import { exposePrintPluginHook } from './print_plugin_hook.ts';

@@ -1,3 +1,7 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { frontDoorProblems, trackedFiles } from './front_doors.ts';
 
@@ -72,15 +76,111 @@ describe('front doors', () => {
     ],
     [
       'a folder reaching across its own floor',
-      'src/core/event/probe.ts',
-      "import type { X } from '../extension/iterable_extension.ts';",
-      'src/core/event/ stands beside src/core/extension/',
+      'server/sync/probe.ts',
+      "import type { X } from '../routes/ledger/index.ts';",
+      'server/sync/ stands beside server/routes/',
     ],
     [
       'a test page reaching up to a benchmark',
       'e2e-pages/probe.tsx',
       "import { run } from '../bench/bench_support.ts';",
       'e2e-pages/ stands under bench/',
+    ],
+    [
+      'a route folder reaching one that is entered from it',
+      'server/routes/bills/probe.ts',
+      "import { cloudPictureAt } from '../goods/index.ts';",
+      'server/routes/bills/ stands under server/routes/goods/',
+    ],
+    [
+      'the shared route helpers reaching the ledger',
+      'server/routes/shared/probe.ts',
+      "import { billRoute } from '../ledger/index.ts';",
+      'server/routes/shared/ imports no feature',
+    ],
+    [
+      'a route folder reaching up to the reports',
+      'server/routes/goods/probe.ts',
+      "import { x } from '../reports/index.ts';",
+      'server/routes/goods/ stands under server/routes/reports/',
+    ],
+    [
+      'the settings reaching up to bills',
+      'src/app/settings/pages/probe.tsx',
+      "import { OrderModuleHelper } from '../../bills/index.ts';",
+      'src/app/settings/ stands under src/app/bills/',
+    ],
+    [
+      'the account reaching up to reports',
+      'src/app/account/presenters/probe.ts',
+      "import { x } from '../../reports/index.ts';",
+      'src/app/account/ stands under src/app/reports/',
+    ],
+    [
+      'a feature reaching across its own tier',
+      'src/app/finance/list/pages/probe.tsx',
+      "import { x } from '../../../reports/index.ts';",
+      'src/app/finance/ stands beside src/app/reports/',
+    ],
+    [
+      'shared reaching a feature through its door',
+      'src/app/shared/presenters/probe_presenter.ts',
+      "import { x } from '../../goods/index.ts';",
+      'src/app/shared/ imports no feature',
+    ],
+    [
+      'a feature folder on no tier',
+      'src/app/coupons/models/probe.ts',
+      "import { x } from '../../shared/models/batch_run.ts';",
+      'src/app/coupons/ stands on no tier',
+    ],
+    [
+      'a template-literal import past a door',
+      'src/app/home/home_page/pages/probe.tsx',
+      `const p = (n: string) => import(\`../../../bills/list/pages/\${n}_page.tsx\`);`,
+      'import src/app/bills/ through its front door',
+    ],
+    [
+      'a template-literal import up a floor',
+      'src/core/helper/probe.ts',
+      `const w = (n: string) => import(\`../worker/\${n}.ts\`);`,
+      'src/core/helper/ stands under src/core/worker/',
+    ],
+    [
+      'a template-literal import whose head names no folder',
+      'src/app/bills/probe.ts',
+      `const d = (feature: string) => import(\`../\${feature}/index.ts\`);`,
+      'an import chosen at run time',
+    ],
+    [
+      'a fully dynamic template-literal import',
+      'src/core/helper/probe.ts',
+      `const d = (name: string) => import(\`\${name}.ts\`);`,
+      'an import chosen at run time',
+    ],
+    [
+      'a worker address up a floor',
+      'src/core/helper/database/probe.ts',
+      "const w = new Worker(new URL('../../worker/sqlite_worker.ts', import.meta.url), { type: 'module' });",
+      'src/core/helper/ stands under src/core/worker/',
+    ],
+    [
+      'a worker address written over two lines',
+      'src/core/http/probe.ts',
+      "const w = new URL(\n  '../worker/sqlite_worker.ts',\n  import.meta.url,\n);",
+      'src/core/http/ stands under src/core/worker/',
+    ],
+    [
+      'the client reaching the stand-in',
+      'src/core/helper/probe.ts',
+      "import { DataStore } from '../../../server/store.ts';",
+      'src/ imports nothing from server/',
+    ],
+    [
+      'the stand-in reaching the client, a test too',
+      'server/routes/goods/probe.test.ts',
+      "import { x } from '../../../src/core/util/dates.ts';",
+      'server/ imports nothing from src/',
     ],
     [
       'a door with code of its own',
@@ -129,7 +229,101 @@ describe('front doors', () => {
       'src/core/platform/print_plugin/probe.test.ts',
       "import { ReportPrinter } from '../../print_jobs/helper/report_printer.ts';",
     ],
+    [
+      'a feature taking a lower tier through its door',
+      'src/app/finance/list/pages/probe.tsx',
+      "import { x } from '../../../bills/index.ts';",
+    ],
+    [
+      'a route folder taking a lower tier through its door',
+      'server/routes/reports/probe.ts',
+      "import { cloudPictureAt } from '../goods/index.ts';",
+    ],
+    [
+      'a test reaching up the order',
+      'src/app/settings/pages/probe.test.tsx',
+      "import { x } from '../../bills/index.ts';",
+    ],
+    [
+      "a client's test starting the stand-in",
+      'src/app/bills/editor/models/probe.test.ts',
+      "import { startServer } from '../../../../../server/app.ts';",
+    ],
+    [
+      'a template-literal import within its folder',
+      'src/app/bills/list/pages/probe.tsx',
+      `const p = (n: string) => import(\`./\${n}_page.tsx\`);`,
+    ],
+    [
+      'a fully dynamic import in a test',
+      'src/app/home/probe.test.ts',
+      `const d = (name: string) => import(\`\${name}.ts\`);`,
+    ],
+    [
+      'a worker address down a floor',
+      'src/app/reports/form/models/probe.ts',
+      "const w = new URL('../../../../core/worker/trend_gap_worker.ts', import.meta.url);",
+    ],
   ])('let through %s', (_what, file, text) => {
     expect(problemsWith(file, text)).toEqual([]);
+  });
+});
+
+// biome.json holds what a model may import (as it holds presenters): each probe is linted by
+// itself under the project's rules, in a folder of its own.
+const biome = join(root, 'node_modules/.bin/biome');
+const config = JSON.parse(readFileSync(join(root, 'biome.json'), 'utf8'));
+
+/** What biome says of one file at the given path under the project's rules. */
+function lintAlone(file: string, text: string): string {
+  const dir = mkdtempSync(join(tmpdir(), 'model-rule-'));
+  try {
+    const { $schema: _, ...rules } = config;
+    writeFileSync(join(dir, 'biome.json'), JSON.stringify({ ...rules, vcs: { enabled: false }, files: {} }));
+    mkdirSync(join(dir, dirname(file)), { recursive: true });
+    writeFileSync(join(dir, file), `${text}\n\nexport const probe = 1;\n`);
+    try {
+      execFileSync(biome, ['lint', '--colors=off', file], { cwd: dir, encoding: 'utf8', stdio: 'pipe' });
+      return '';
+    } catch (e) {
+      const { stdout, stderr } = e as { stdout: string; stderr: string };
+      return `${stdout}${stderr}`;
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+describe('models', () => {
+  const refusal = 'Models import no screen, widget or style sheet';
+
+  it.each([
+    ['a widget', 'src/app/bills/editor/models/probe.ts', "import { x } from '../widgets/line_rules.ts';"],
+    ['a page', 'src/app/goods/models/probe.ts', "import { x } from '../list/pages/goods_page.tsx';"],
+    ['a dialog', 'src/app/shared/models/probe.ts', "import { x } from '../dialogs/store_newly_page.tsx';"],
+    ['a style sheet', 'src/app/reports/form/models/probe.ts', "import '../pages/report_form.css';"],
+    [
+      "the kit's controls",
+      'src/app/shared/models/probe.ts',
+      "import { x } from '../../../kit/widget/text_field/emoji_filter.ts';",
+    ],
+    [
+      'a widget, from a model outside models/',
+      'src/app/home/home_page/probe_model.ts',
+      "import { x } from './widgets/home_personal_bill.tsx';",
+    ],
+  ])('refuse a model importing %s', (_what, file, text) => {
+    expect(lintAlone(file, text)).toContain(refusal);
+  });
+
+  it.each([
+    ['a model', 'src/app/bills/editor/models/probe.ts', "import { x } from './line_edit_rules.ts';"],
+    [
+      'a widget, in a test',
+      'src/app/bills/editor/models/probe.test.ts',
+      "import { x } from '../widgets/line_rules.ts';",
+    ],
+  ])('let a model import %s', (_what, file, text) => {
+    expect(lintAlone(file, text)).not.toContain(refusal);
   });
 });

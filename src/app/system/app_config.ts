@@ -1,6 +1,5 @@
 import { FeaturesService } from '../../core/common/features_service.ts';
 import { OperatorService } from '../../core/entity/account/operator.ts';
-import { setupLocalDatabase } from '../../core/helper/database/database_setup.ts';
 import { DatabaseUpdateHelper } from '../../core/helper/database_update_helper.ts';
 import { LoginInfoModel } from '../../core/helper/login_info_model.ts';
 import { SkuData } from '../../core/helper/module/sku_data.ts';
@@ -17,6 +16,7 @@ import { dialogPreviewHost } from '../../core/platform/print_plugin/preview_host
 import { registerPrintPlugin } from '../../core/platform/print_plugin/register_print_plugin.ts';
 import { Printing } from '../../core/print_channel/printing.ts';
 import { PrintingMethodsImpl } from '../../core/print_jobs/helper/printing_methods_impl.ts';
+import { setupLocalDatabase } from '../../core/worker/database_setup.ts';
 import { VexloError } from '../../kit/tamber_kit/vexlo/vexlo_error.ts';
 import type { BuildContext } from '../../kit/toolkit/build_context.ts';
 import { Log } from '../../kit/util/log.ts';

@@ -8,9 +8,9 @@ import { Navigator } from '../../../kit/toolkit/navigator_view.tsx';
 import { setToastSink } from '../../../kit/toolkit/toast.ts';
 import { autoCodeServices } from '../models/auto_code_model_mixin.ts';
 import { storeNewlyServices } from '../models/store_newly_model.ts';
-import { STORE_END_DIGIT_TOAST } from '../models/store_newly_rules.ts';
 import { storeSaveApi } from '../presenters/store_newly_presenter.ts';
 import { StoreNewlyPage } from './store_newly_page.tsx';
+import { STORE_END_DIGIT_TOAST } from './store_newly_rules.ts';
 
 const realCodes = autoCodeServices.current;
 const realLocal = storeNewlyServices.current;

@@ -20,16 +20,12 @@ import { lengthLimitFormatter } from '../../../kit/widget/text_field/emoji_filte
 import { TextFieldOptions } from '../../../kit/widget/text_field/text_field_options.ts';
 import { CheckboxText } from '../../../kit/widget/toggle/checkbox.tsx';
 import type { StoreNewlyModel } from '../models/store_newly_model.ts';
-import {
-  acceptsStoreNumber,
-  STORE_END_DIGIT_TOAST,
-  storeNumberFormatters,
-} from '../models/store_newly_rules.ts';
 import { type StoreNewlyPageProps, StoreNewlyPresenter } from '../presenters/store_newly_presenter.ts';
 import { DecorationField, DecorationFieldBox } from '../widgets/basic/form_rows.tsx';
 import { phoneTextInputFormatter } from '../widgets/basic/phone_text_input_formatter.ts';
 import { TextEditingControllerBuilder } from '../widgets/basic/text_controller_builders.tsx';
 import { HelperButton } from '../widgets/global/help.tsx';
+import { acceptsStoreNumber, STORE_END_DIGIT_TOAST, storeNumberFormatters } from './store_newly_rules.ts';
 
 const PLACEHOLDER = '点击此处输入';
 

@@ -216,7 +216,7 @@ it('a process killed between a bill upload and its delete sends it again at the 
   await DatabaseHelper.close();
   const child = spawnSync(
     join(process.cwd(), 'node_modules', '.bin', 'tsx'),
-    [join(import.meta.dirname, 'upload_crash_child.ts'), fx.root, String(TID)],
+    [join(import.meta.dirname, 'upload_crash_child_fixture.ts'), fx.root, String(TID)],
     { encoding: 'utf8' },
   );
   // tsx passes the kill on as the exit status 128 + 9.

@@ -118,20 +118,16 @@ export class WorkerSqlDriver implements SqlDriver {
 
   /**
    * Starts the worker now, so that SQLite and the pool load while the rest of start-up runs;
-   * `create` takes it over.
+   * `create` takes it over. `start` builds the worker where the worker folder lies.
    */
-  static prestart(): void {
+  static prestart(start: () => Worker): void {
     if (typeof Worker === 'undefined' || WorkerSqlDriver.early) return;
-    WorkerSqlDriver.early = WorkerSqlDriver.startWorker();
-  }
-
-  private static startWorker(): Worker {
-    return new Worker(new URL('../../worker/sqlite_worker.ts', import.meta.url), { type: 'module' });
+    WorkerSqlDriver.early = start();
   }
 
   /** Starts the worker and its pool; fails with `DatabaseBusyError` when another tab holds it. */
-  static async create(): Promise<WorkerSqlDriver> {
-    const worker = WorkerSqlDriver.early ?? WorkerSqlDriver.startWorker();
+  static async create(start: () => Worker): Promise<WorkerSqlDriver> {
+    const worker = WorkerSqlDriver.early ?? start();
     WorkerSqlDriver.early = null;
     const driver = new WorkerSqlDriver(worker);
     await driver.call({ op: 'init' });

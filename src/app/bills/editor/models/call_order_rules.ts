@@ -3,7 +3,7 @@
 import type { BillDetailGoods } from '../../../../core/entity/bill/bill_detail.ts';
 import { type CallOrderBillParam, CallOrderSelectedGoods } from '../../../../core/entity/bill/call_bill.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
-import { typedNumber } from '../widgets/line_edit_rules.ts';
+import { typedNumber } from './line_edit_rules.ts';
 
 export interface CalledRow {
   goods: BillDetailGoods;

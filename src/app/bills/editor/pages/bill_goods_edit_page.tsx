@@ -26,7 +26,7 @@ import {
   lineTable,
   lineTableHeader,
   MAX_VALUE,
-} from '../widgets/line_edit_rules.ts';
+} from '../models/line_edit_rules.ts';
 
 export interface BillGoodsEditPageProps {
   group: BillGoodsData;

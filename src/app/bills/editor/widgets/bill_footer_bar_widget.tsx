@@ -16,6 +16,7 @@ import { OrderReceivablesDetailPage } from '../../checkout/dialogs/order_receiva
 import { BillReceiverPage } from '../../checkout/pages/bill_receiver_page.tsx';
 import { useBillEditor } from '../models/bill_editor_scope.ts';
 import { BillHomeModel } from '../models/bill_home_model.ts';
+import { lineRights } from '../models/line_edit_rules.ts';
 import {
   type BillFooterMenu,
   BillMenuAction,
@@ -26,7 +27,6 @@ import {
 import { billNavigation } from './bill_navigation.ts';
 import { FutureGuard, postBill, saveDraftForDrawer } from './bill_save_actions.ts';
 import { BillAddCost } from './checkout_entries.tsx';
-import { lineRights } from './line_edit_rules.ts';
 
 const LOOK: Record<BillFooterMenu['look'], { color: string; text: string; border: string }> = {
   outline: { color: '#ffffff', text: '#333333', border: '1px solid #cccccc' },

@@ -8,7 +8,7 @@ import { SystemSettingHelper } from '../../../../core/helper/system_setting_help
 import { LineMoney } from '../../../../core/util/line_money.ts';
 import { decimal } from '../../../../kit/util/maths.ts';
 import { type BillGoodsData, GoodsSkuData } from '../data/bill_home_data.ts';
-import { qtyTextOf, unitTextOf } from '../models/bill_goods_rules.ts';
+import { qtyTextOf, unitTextOf } from './bill_goods_rules.ts';
 
 export const MAX_VALUE = 9999999999.9999;
 export const DISCOUNTED_PRICE_OVERFLOW = '折后单价最大10位整数';
