@@ -60,7 +60,6 @@ export abstract class EditFinanceIncomeExpenditureOrderModelMixin
   incomeExpenditureTypes: CostType[] | null = null;
   private typeRun = 0;
 
-  abstract readonly features: Features;
   abstract readonly increaseFeatures: Features;
   abstract onLoadIncomeExpenditureTypes(searchText: string | null): Promise<CostType[]>;
 

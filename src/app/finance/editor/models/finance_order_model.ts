@@ -1,5 +1,7 @@
 // What the receipt, payment, income and cost models share: the mode fields, the header rows,
-// the writers of the fields both forms have, and the bills they give to save and to print.
+// the set-up's reads and its landing, the writers of the fields both forms have, the totals,
+// and the bills they give to save and to print.
+import type { Features } from '../../../../core/common/features.ts';
 import type { BillDetail, BillDetailAdditional } from '../../../../core/entity/bill/bill_detail.ts';
 import type { BillSet } from '../../../../core/entity/bill/bill_side_records.ts';
 import type { Clerk } from '../../../../core/entity/staff.ts';
@@ -32,6 +34,8 @@ export abstract class FinanceOrderModel<V extends FinanceForm> extends ChangeNot
   abstract readonly value: V;
   abstract readonly api: FinanceEditorApi;
   abstract readonly defaultBasicInfos: readonly BasicInfoEntry[];
+  /** The kind's rights (view, post, …). */
+  abstract readonly features: Features;
   billSet: BillSet | null = null;
   viewModel: ViewModel = 'readOnly';
   orderId: number | null = null;

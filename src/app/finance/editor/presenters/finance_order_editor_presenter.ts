@@ -179,6 +179,14 @@ export abstract class FinanceOrderEditorPresenter<
   }
 
   /**
+   * The drawer's save before a scan payment, where the screen may take one: with the post right,
+   * and not on a forced modification, which has no draft to take it on.
+   */
+  get scanDraftSubmit(): (() => Promise<BillSaveResult | undefined>) | null {
+    return this.model.features.action009.isGranted && !this.isForce ? () => this.onDrawerSubmit() : null;
+  }
+
+  /**
    * The settlement drawer's save before a scan payment: a draft, whose id the later saves
    * carry; its money is checked when it is posted, as the payment is yet to come. None when
    * the save failed or another save runs.
