@@ -14,9 +14,8 @@ import type { Clerk } from '../../../../core/entity/staff.ts';
 import { ArchivesType } from '../../../../core/enums/archives_type.ts';
 import { OrderType } from '../../../../core/enums/order_type.ts';
 import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
-import { shopTodayDate } from '../../../../core/util/shop_days.ts';
 import { editableAmount } from './edit_finance_normal_receipt_payment_order_model.ts';
-import { type BasicInfoEntry, FinanceBasicInfoModelMixin } from './finance_basic_info_model_mixin.ts';
+import type { BasicInfoEntry } from './finance_basic_info_model_mixin.ts';
 import { type FinanceEditorApi, httpFinanceEditorApi } from './finance_editor_api.ts';
 import { FinanceOrderBasicInfo } from './finance_order_basic_info.ts';
 import { FinanceOrderModel } from './finance_order_model.ts';
@@ -61,7 +60,6 @@ export abstract class EditFinanceIncomeExpenditureOrderModelMixin
   incomeExpenditureTypes: CostType[] | null = null;
   private typeRun = 0;
 
-  abstract readonly features: Features;
   abstract readonly increaseFeatures: Features;
   abstract onLoadIncomeExpenditureTypes(searchText: string | null): Promise<CostType[]>;
 
@@ -120,22 +118,15 @@ export abstract class EditFinanceNormalIncomeExpenditureOrderModel extends EditF
   override async setup(isForce: boolean | null, orderId: number | null): Promise<void> {
     const current = this.nextSetupRun();
     await super.setup(isForce, orderId, current);
-    const rows = await FinanceBasicInfoModelMixin.load(this.billType);
-    const stored = orderId === null ? null : await this.api.getBillDetail(orderId, this.billType);
-    const fields = stored ? await this.storedFields(stored) : null;
+    const { rows, fields } = await this.readStored(orderId, (bill) => this.storedFields(bill));
     const clerk =
       (fields?.clerk !== undefined ? fields.clerk : this.value.clerk) ?? (await currentUserClerk());
     if (!current()) return;
-    this.rows.put(rows);
-    const v = this.value;
-    if (fields) {
-      this.putStored(fields, fields.receipts);
-      v.company = fields.company;
-      v.incomeExpenditures = fields.lines;
-    }
-    v.serviceDate ??= shopTodayDate();
-    v.clerk = clerk;
-    this.notifyListeners();
+    this.landSetup(rows, fields, clerk, () => {
+      if (!fields) return;
+      this.value.company = fields.company;
+      this.value.incomeExpenditures = fields.lines;
+    });
   }
 
   private async storedFields(bill: BillDetail) {
@@ -203,14 +194,6 @@ export abstract class EditFinanceNormalIncomeExpenditureOrderModel extends EditF
       if (at >= 0) lines.splice(at, 1);
     }
     this.notifyListeners();
-  }
-
-  get settlementAmount(): number {
-    return this.value.settlementAmount;
-  }
-
-  get receiptsAmount(): number {
-    return this.value.receiptsAmount;
   }
 }
 

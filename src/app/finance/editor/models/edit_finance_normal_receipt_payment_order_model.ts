@@ -16,10 +16,9 @@ import type { OrderType } from '../../../../core/enums/order_type.ts';
 import { OperatorConfigs } from '../../../../core/helper/operator_configs.ts';
 import { ValueTypes } from '../../../../core/helper/storage/value_type.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
-import { shopTodayDate } from '../../../../core/util/shop_days.ts';
 import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import { Log } from '../../../../kit/util/log.ts';
-import { type BasicInfoEntry, FinanceBasicInfoModelMixin } from './finance_basic_info_model_mixin.ts';
+import type { BasicInfoEntry } from './finance_basic_info_model_mixin.ts';
 import { type FinanceEditorApi, httpFinanceEditorApi } from './finance_editor_api.ts';
 import { FinanceOrderBasicInfo } from './finance_order_basic_info.ts';
 import { FinanceOrderModel } from './finance_order_model.ts';
@@ -127,9 +126,7 @@ export abstract class EditFinanceNormalReceiptPaymentOrderModel extends FinanceO
     const current = this.nextSetupRun();
     const partnerRun = ++this.partnerRun;
     await this.setupShared(orderId, opts.isForce, current);
-    const rows = await FinanceBasicInfoModelMixin.load(this.billType);
-    const stored = orderId === null ? null : await this.api.getBillDetail(orderId, this.billType);
-    const fields = stored ? await this.storedFields(stored) : null;
+    const { rows, fields } = await this.readStored(orderId, (bill) => this.storedFields(bill));
     const partner =
       recipientId === null
         ? null
@@ -138,18 +135,14 @@ export abstract class EditFinanceNormalReceiptPaymentOrderModel extends FinanceO
     const clerk = fields?.clerk !== undefined ? fields.clerk : this.value.clerk;
     const finalClerk = clerk ?? (await this.defaultClerk(recipient));
     if (!current()) return;
-    this.rows.put(rows);
-    const v = this.value;
-    if (fields) {
-      this.putStored(fields, fields.receipts);
-      v.discountAmount = fields.discountAmount;
-      this.storedShares = fields.shares;
-    }
-    if (partner && partnerRun === this.partnerRun) this.putPartner(partner);
-    else if (!partner && fields) markStoredShares(v.orders, fields.shares);
-    v.serviceDate ??= shopTodayDate();
-    v.clerk = finalClerk;
-    this.notifyListeners();
+    this.landSetup(rows, fields, finalClerk, () => {
+      if (fields) {
+        this.value.discountAmount = fields.discountAmount;
+        this.storedShares = fields.shares;
+      }
+      if (partner && partnerRun === this.partnerRun) this.putPartner(partner);
+      else if (!partner && fields) markStoredShares(this.value.orders, fields.shares);
+    });
   }
 
   private async storedFields(bill: BillDetail) {
@@ -218,19 +211,11 @@ export abstract class EditFinanceNormalReceiptPaymentOrderModel extends FinanceO
     return this.value.orders;
   }
 
-  get settlementAmount(): number {
-    return this.value.settlementAmount;
-  }
-
   /** The draft a scan payment is taken for: its header checked, its money not yet. */
   get scanDraftDetail(): BillDetail {
     const bill = this.value.scanDraftDetail;
     bill.billId = savedBillId(this.orderId, this.isForce);
     return bill;
-  }
-
-  get receiptsAmount(): number {
-    return this.value.receiptsAmount;
   }
 
   get receivablesAmount(): number {

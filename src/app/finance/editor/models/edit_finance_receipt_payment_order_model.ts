@@ -1,6 +1,5 @@
 // The receipt and payment models: the partner (recipient), its arrears and open bills, which
 // bills the order settles and by how much.
-import type { Features } from '../../../../core/common/features.ts';
 import { Feature } from '../../../../core/common/features.ts';
 import { dec } from '../../../../core/entity/money.ts';
 import {
@@ -27,7 +26,6 @@ const money = (v: number) => SystemSettingHelper.formatAmount(v, { signed: true 
 const fullAmount = (o: FinanceReceiptPaymentOrder) => editableAmount(o.order.UnChkedTotal);
 
 export abstract class EditFinanceReceiptPaymentOrderModelMixin extends EditFinanceNormalReceiptPaymentOrderModel {
-  abstract readonly features: Features;
   abstract readonly increaseRecipientRoute: string;
   abstract getRecipients(searchText: string | null): Promise<Recipient[]>;
 

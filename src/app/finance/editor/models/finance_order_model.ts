@@ -1,9 +1,12 @@
 // What the receipt, payment, income and cost models share: the mode fields, the header rows,
-// the writers of the fields both forms have, and the bills they give to save and to print.
+// the set-up's reads and its landing, the writers of the fields both forms have, the totals,
+// and the bills they give to save and to print.
+import type { Features } from '../../../../core/common/features.ts';
 import type { BillDetail, BillDetailAdditional } from '../../../../core/entity/bill/bill_detail.ts';
 import type { BillSet } from '../../../../core/entity/bill/bill_side_records.ts';
 import type { Clerk } from '../../../../core/entity/staff.ts';
 import type { OrderType } from '../../../../core/enums/order_type.ts';
+import { shopTodayDate } from '../../../../core/util/shop_days.ts';
 import type { ViewModel } from '../../../../kit/tamber_kit/framework/archive_types.ts';
 import { ChangeNotifier } from '../../../../kit/toolkit/change_notifier.ts';
 import { type BasicInfoEntry, FinanceBasicInfoModelMixin } from './finance_basic_info_model_mixin.ts';
@@ -19,6 +22,10 @@ export interface FinanceForm {
   remarks: string | null;
   receipts: BillDetailAdditional[] | null;
   enclosures: string[] | null;
+  /** What the form settles: the ticked bills' amounts, or the typed lines' amounts. */
+  readonly settlementAmount: number;
+  /** What the form's settlement lines take in or pay out. */
+  readonly receiptsAmount: number;
   readonly billDetail: BillDetail;
   readonly printBillDetail: BillDetail;
 }
@@ -27,6 +34,8 @@ export abstract class FinanceOrderModel<V extends FinanceForm> extends ChangeNot
   abstract readonly value: V;
   abstract readonly api: FinanceEditorApi;
   abstract readonly defaultBasicInfos: readonly BasicInfoEntry[];
+  /** The kind's rights (view, post, …). */
+  abstract readonly features: Features;
   billSet: BillSet | null = null;
   viewModel: ViewModel = 'readOnly';
   orderId: number | null = null;
@@ -44,14 +53,43 @@ export abstract class FinanceOrderModel<V extends FinanceForm> extends ChangeNot
     return () => run === this.setupRun;
   }
 
-  /** Writes a stored order's header fields and settlement lines; the caller notifies. */
-  protected putStored(h: StoredHeader, receipts: BillDetailAdditional[]): void {
+  /**
+   * The set-up's reads after its first step, one after another: the header rows, the stored
+   * order (none for a new one) and the fields the kind reads off it.
+   */
+  protected async readStored<F>(
+    orderId: number | null,
+    fieldsOf: (bill: BillDetail) => Promise<F>,
+  ): Promise<{ rows: BasicInfoEntry[]; fields: F | null }> {
+    const rows = await FinanceBasicInfoModelMixin.load(this.billType);
+    const stored = orderId === null ? null : await this.api.getBillDetail(orderId, this.billType);
+    const fields = stored ? await fieldsOf(stored) : null;
+    return { rows, fields };
+  }
+
+  /**
+   * Lands a set-up at once and notifies: the rows, a stored order's header fields and settlement
+   * lines, what the kind writes (`own`), today where no date is set, and the clerk.
+   */
+  protected landSetup(
+    rows: BasicInfoEntry[],
+    fields: (StoredHeader & { receipts: BillDetailAdditional[] }) | null,
+    clerk: Clerk | null,
+    own: () => void,
+  ): void {
+    this.rows.put(rows);
     const v = this.value;
-    v.orderNumber = h.orderNumber;
-    v.serviceDate = h.serviceDate;
-    v.remarks = h.remarks;
-    v.enclosures = h.enclosures;
-    v.receipts = receipts;
+    if (fields) {
+      v.orderNumber = fields.orderNumber;
+      v.serviceDate = fields.serviceDate;
+      v.remarks = fields.remarks;
+      v.enclosures = fields.enclosures;
+      v.receipts = fields.receipts;
+    }
+    own();
+    v.serviceDate ??= shopTodayDate();
+    v.clerk = clerk;
+    this.notifyListeners();
   }
 
   get basicInfos(): readonly BasicInfoEntry[] {
@@ -117,6 +155,14 @@ export abstract class FinanceOrderModel<V extends FinanceForm> extends ChangeNot
   set enclosures(v: string[] | null) {
     this.value.enclosures = v;
     this.notifyListeners();
+  }
+
+  get settlementAmount(): number {
+    return this.value.settlementAmount;
+  }
+
+  get receiptsAmount(): number {
+    return this.value.receiptsAmount;
   }
 
   /** The checked bill to save; an edited draft names itself so the server replaces it. */

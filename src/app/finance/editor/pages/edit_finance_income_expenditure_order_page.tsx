@@ -29,8 +29,6 @@ function Body({ presenter }: { presenter: Presenter }): ReactNode {
   const model = presenter.model;
   useListenable(model);
   const nav = useNavigator();
-  // Scan-to-pay saves a draft first; a forced modification has no draft, so it takes none.
-  const mayDraftForScan = model.features.action009.isGranted && !presenter.isForce;
   return (
     <>
       <div className="kv-fie-body">
@@ -44,7 +42,7 @@ function Body({ presenter }: { presenter: Presenter }): ReactNode {
       <FinanceIncomeExpenditureOrderBottomBar
         model={model}
         onPostingOfAccountPressed={() => presenter.onPostingOfAccountPressed(navigationOf(nav))}
-        onDrawerSubmit={mayDraftForScan ? () => presenter.onDrawerSubmit() : null}
+        onDrawerSubmit={presenter.scanDraftSubmit}
       />
     </>
   );

@@ -10,10 +10,7 @@ import {
   type EditFinanceNormalIncomeExpenditureOrderModel,
 } from '../models/edit_finance_income_expenditure_order_model.ts';
 import type { FinanceEditorApi } from '../models/finance_editor_api.ts';
-import {
-  type FinanceOrderArguments,
-  FinanceOrderEditorPresenter,
-} from './edit_finance_receipt_payment_order_presenter.ts';
+import { type FinanceOrderArguments, FinanceOrderEditorPresenter } from './finance_order_editor_presenter.ts';
 
 export abstract class EditFinanceIncomeExpenditureOrderPresenterMixin<
   M extends EditFinanceNormalIncomeExpenditureOrderModel,
@@ -33,22 +30,14 @@ export abstract class EditFinanceIncomeExpenditureOrderPresenterMixin<
 }
 
 export class EditFinanceCostOrderPresenter extends EditFinanceIncomeExpenditureOrderPresenterMixin<EditFinanceCostOrderModel> {
-  readonly model: EditFinanceCostOrderModel;
-  readonly route = FinanceRoutes.cost;
-
   constructor(api?: FinanceEditorApi) {
-    super();
-    this.model = new EditFinanceCostOrderModel(api);
+    super(new EditFinanceCostOrderModel(api), FinanceRoutes.cost);
   }
 }
 
 export class EditFinanceIncomeOrderPresenter extends EditFinanceIncomeExpenditureOrderPresenterMixin<EditFinanceIncomeOrderModel> {
-  readonly model: EditFinanceIncomeOrderModel;
-  readonly route = FinanceRoutes.income;
-
   constructor(api?: FinanceEditorApi) {
-    super();
-    this.model = new EditFinanceIncomeOrderModel(api);
+    super(new EditFinanceIncomeOrderModel(api), FinanceRoutes.income);
   }
 }
 

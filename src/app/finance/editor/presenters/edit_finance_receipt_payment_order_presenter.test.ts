@@ -19,8 +19,8 @@ import {
 import {
   EditFinancePaymentOrderPresenter,
   EditFinanceReceivablesOrderPresenter,
-  financeOrderArguments,
 } from './edit_finance_receipt_payment_order_presenter.ts';
+import { financeOrderArguments } from './finance_order_editor_presenter.ts';
 
 financeFixtureForFile();
 

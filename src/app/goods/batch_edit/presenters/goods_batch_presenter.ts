@@ -4,6 +4,7 @@ import type {
 } from '../../../../core/entity/goods/batch_update_goods.ts';
 import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
 import { HttpMethods } from '../../../../core/http/methods/http_methods_all.ts';
+import { FutureGuard } from '../../../../core/util/future_guard.ts';
 import { frameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import type { HostContext } from '../../../../kit/tamber_kit/framework/presenter.ts';
 import { Log } from '../../../../kit/util/log.ts';
@@ -28,7 +29,7 @@ export interface GoodsBatchEditUi {
 
 /** The batch edit's "保存": the summary, its confirmation, the request and what its answer leads to. */
 export class GoodsBatchPresenter {
-  private saving = false;
+  private readonly guard = new FutureGuard();
 
   constructor(
     readonly model: GoodsBatchEditModel,
@@ -54,17 +55,11 @@ export class GoodsBatchPresenter {
     this.ui.close(this.model.anySucceeded ? true : undefined);
   }
 
-  /** One "保存" at a time. */
-  async updateGoods(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    try {
-      await this.save();
-    } catch (e) {
-      Log.d(`batch update not saved: ${String(e)}`);
-    } finally {
-      this.saving = false;
-    }
+  /** One "保存" at a time; a refusal was shown already, the page keeps its input. */
+  updateGoods(): Promise<void> {
+    return this.guard.run(() =>
+      this.save().catch((e: unknown) => Log.d(`batch update not saved: ${String(e)}`)),
+    );
   }
 
   private async save(): Promise<void> {
