@@ -26,4 +26,4 @@ export {
   loadReconciliationPages,
 } from './on_demand.ts';
 export type { ReportEntry } from './report_registry.ts';
-export { REPORT_ROUTES, REPORTS } from './report_registry.ts';
+export { REPORT_RIGHTS, REPORT_ROUTES, REPORTS } from './report_registry.ts';

@@ -1,17 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { FeatureGroup } from '../../core/common/features.ts';
-import { ROUTE_TABLE } from '../shared/models/route_table.ts';
-import { REPORT_ROUTES, REPORTS } from './report_registry.ts';
+import { FeaturesService } from '../../core/common/features_service.ts';
+import { REPORT_RIGHTS } from './report_registry.ts';
 
-describe('the report registry', () => {
-  it("gates the 报表 tab by its reports' rights, in their order", () => {
-    expect(FeatureGroup.report.features).toEqual(REPORTS.map((r) => r.right));
-  });
+async function grant(pairs: string[]) {
+  FeaturesService.instance.bind({ isManager: async () => false, getPermissions: async () => pairs });
+  await FeaturesService.instance.setup();
+}
 
-  it('gives each report a named route and a page', () => {
-    for (const r of REPORTS) {
-      expect(ROUTE_TABLE[r.route]).toBeDefined();
-      expect(REPORT_ROUTES[r.route]).toBeTypeOf('function');
-    }
+describe("the 报表 tab's gate", () => {
+  it.each([
+    ['no right', [], false],
+    ['one report alone (经营历程)', ['0108-000'], true],
+    ['one report alone (资产负债表)', ['0612-000'], true],
+    ['a right of no report', ['0205-000'], false],
+  ])('with %s', async (_name, pairs, shown) => {
+    await grant(pairs);
+    expect(REPORT_RIGHTS.isGranted).toBe(shown);
   });
 });

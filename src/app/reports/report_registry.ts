@@ -1,9 +1,9 @@
 // Every report of the 报表 tab, one line each: its tile, the menu group it sits in, its route, its
-// page and the right that shows it. The tiles, the tab's menu, the tab's right and the route table
+// page and the right that shows it. The tiles, the tab's menu, the tab's gate and the route table
 // all read this list, so a report is its folder and one line here.
 import { type ComponentType, createElement, lazy, type ReactNode } from 'react';
 import { bindReportFunctions } from '../../core/common/common_functions.ts';
-import { Feature, type Features } from '../../core/common/features.ts';
+import { Feature, type Features, FeaturesGroup } from '../../core/common/features.ts';
 import type { RouteName } from '../shared/models/route_table.ts';
 
 export interface ReportEntry {
@@ -44,6 +44,12 @@ export const REPORTS: readonly ReportEntry[] = [
   r('资产负债表', 'icon_func_zcfzb.svg', '查询资产、负债、权益', '财务', 'assetsSummary', async () => (await import('./assets_summary/pages/assets_pages.tsx')).AssetsSummaryPage, F.assetsLiabilities),
   r('经营历程', 'icon_func_yjlc.svg', '记录系统所产生的所有过账审核的单据', '财务', 'businessCoursePage', async () => (await import('./business_course/pages/business_course_page.tsx')).BusinessCoursePage, F.businessCourse),
 ];
+
+/** The 报表 tab's gate: shown while one of its reports may be viewed. */
+export const REPORT_RIGHTS = new FeaturesGroup(
+  '报表',
+  REPORTS.map((e) => e.right),
+);
 
 // The home catalogue lives below the app; it takes the tiles when this loads.
 bindReportFunctions(
