@@ -23,7 +23,7 @@ export { MANAGE_SITUATION_ROUTES } from './manage_situation/pages/manage_situati
 export {
   loadAnalyseSubDetail,
   loadInventoryDetailPage,
-  loadInventoryQueryPage,
   loadReconciliationPages,
-  loadSaleAnalysePage,
 } from './on_demand.ts';
+export type { ReportEntry } from './report_registry.ts';
+export { REPORT_RIGHTS, REPORT_ROUTES, REPORTS } from './report_registry.ts';

@@ -1,6 +1,4 @@
 // The pages other features open on demand, each its own chunk.
 export const loadAnalyseSubDetail = () => import('./analyse/pages/analyse_sub_detail.tsx');
 export const loadInventoryDetailPage = () => import('./inventory/pages/inventory_detail_page.tsx');
-export const loadInventoryQueryPage = () => import('./inventory/pages/inventory_query_page.tsx');
 export const loadReconciliationPages = () => import('./reconciliation/pages/reconciliation_pages.tsx');
-export const loadSaleAnalysePage = () => import('./analyse/pages/sale_analyse_page.tsx');

@@ -51,10 +51,9 @@ import {
   DAILY_REPORT_ROUTES,
   loadAnalyseSubDetail,
   loadInventoryDetailPage,
-  loadInventoryQueryPage,
   loadReconciliationPages,
-  loadSaleAnalysePage,
   MANAGE_SITUATION_ROUTES,
+  REPORT_ROUTES,
 } from '../reports/index.ts';
 import { loadSysSettingPage } from '../settings/index.ts';
 import {
@@ -85,15 +84,8 @@ const SysSettingPage = onDemand(async () => (await loadSysSettingPage()).SysSett
 const StackFilterPage = onDemand(async () => (await loadStackFilterPage()).StackFilterPage);
 const CropImagePage = onDemand(async () => (await loadCropImagePage()).CropImagePage);
 const EditPackageGoodsPage = onDemand(async () => (await loadEditPackageGoodsPage()).EditPackageGoodsPage);
-const reconciliationPage = (
-  name:
-    | 'CustomerReconciliationPage'
-    | 'SupplierReconciliationPage'
-    | 'CustomerReconciliationDetailPage'
-    | 'SupplierReconciliationDetailPage',
-) => onDemand(async () => (await loadReconciliationPages())[name]);
-const CustomerReconciliationPage = reconciliationPage('CustomerReconciliationPage');
-const SupplierReconciliationPage = reconciliationPage('SupplierReconciliationPage');
+const reconciliationPage = (name: 'CustomerReconciliationDetailPage' | 'SupplierReconciliationDetailPage') =>
+  onDemand(async () => (await loadReconciliationPages())[name]);
 const CustomerReconciliationDetailPage = reconciliationPage('CustomerReconciliationDetailPage');
 const SupplierReconciliationDetailPage = reconciliationPage('SupplierReconciliationDetailPage');
 const InventoryDetailPage = onDemand(async () => (await loadInventoryDetailPage()).InventoryDetailPage);
@@ -121,12 +113,9 @@ const EditCustomerPage = onDemand(async () => (await loadEditCustomerPage()).Edi
 const EditSupplierPage = onDemand(async () => (await loadEditSupplierPage()).EditSupplierPage);
 const EditGoodsPage = onDemand(async () => (await loadEditGoodsPage()).EditGoodsPage);
 const GoodsUnitPage = onDemand(async () => (await loadGoodsUnitPage()).GoodsUnitPage);
-const SaleAnalysePage = onDemand(async () => (await loadSaleAnalysePage()).SaleAnalysePage);
-const BuyAnalysePage = onDemand(async () => (await loadSaleAnalysePage()).BuyAnalysePage);
 const AnalyseSubDetail = onDemand(async () => (await loadAnalyseSubDetail()).AnalyseSubDetail);
 const StockRecordPage = onDemand(async () => (await loadStorePage()).StockRecordPage);
 const OperateProfilePage = onDemand(async () => (await loadOperateProfilePage()).OperateProfilePage);
-const InventoryQueryPage = onDemand(async () => (await loadInventoryQueryPage()).InventoryQueryPage);
 
 /** Shows nothing for the moment a screen's chunk is on its way. */
 function loaded(builder: RouteBuilder): RouteBuilder {
@@ -169,13 +158,8 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   editSupplier: () => <EditSupplierPage />,
   StockRecord: () => <StockRecordPage />,
   packageGoods: () => <EditPackageGoodsPage />,
-  reportFormSellAnalysePage: () => <SaleAnalysePage />,
-  reportFormBuyAnalysePage: () => <BuyAnalysePage />,
   reportFormAnalyseNextDetail: () => <AnalyseSubDetail />,
-  inventoryQueryPage: () => <InventoryQueryPage />,
   inventoryDetailPage: () => <InventoryDetailPage />,
-  customerReconciliation: () => <CustomerReconciliationPage />,
-  supplierReconciliation: () => <SupplierReconciliationPage />,
   customerReconciliationDetail: () => <CustomerReconciliationDetailPage />,
   supplierReconciliationDetail: () => <SupplierReconciliationDetailPage />,
   ...BILL_EDITOR_ROUTES,
@@ -186,6 +170,7 @@ const BUILT: Partial<Record<RouteName, RouteBuilder>> = {
   ...ACCOUNT_REPORT_ROUTES,
   ...MANAGE_SITUATION_ROUTES,
   ...ASSETS_REPORT_ROUTES,
+  ...REPORT_ROUTES,
 };
 
 function placeholder(name: RouteName): RouteBuilder {

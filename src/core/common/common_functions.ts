@@ -37,8 +37,8 @@ export class CommonFunctions {
 
 const fn = (...args: ConstructorParameters<typeof CommonFunctions>) => new CommonFunctions(...args);
 
-/** The 38 functions, in the order of the groups and of each group. */
-export const COMMON_FUNCTIONS: readonly CommonFunctions[] = [
+// The report tiles come last, from the reports' registry (`bindReportFunctions`).
+const catalogue: CommonFunctions[] = [
   fn(
     '进货',
     '进货订单',
@@ -274,111 +274,47 @@ export const COMMON_FUNCTIONS: readonly CommonFunctions[] = [
     'financeRecord',
     '0634',
   ),
-  fn(
-    '报表',
-    '进货分析',
-    'icon_func_jhfx.svg',
-    '从时间、商品、供应商等维度，分析企业进货情况',
-    undefined,
-    'reportFormBuyAnalysePage',
-    '0630',
-  ),
-  fn(
-    '报表',
-    '进货日报',
-    'icon_func_jhrb.svg',
-    '从不同时间维度，查询企业进货流水',
-    undefined,
-    'purcahseDaily',
-    '0660',
-  ),
-  fn(
-    '报表',
-    '供应商对账',
-    'icon_func_gysdz.svg',
-    '查询与供应商之间的，往来账款情况',
-    undefined,
-    'supplierReconciliation',
-    '0606',
-  ),
-  fn(
-    '报表',
-    '销售分析',
-    'icon_func_xsfx.svg',
-    '从时间、商品、客户等维度，分析企业销售情况',
-    undefined,
-    'reportFormSellAnalysePage',
-    '0629',
-  ),
-  fn(
-    '报表',
-    '销售日报',
-    'icon_func_xsrb.svg',
-    '从不同时间维度，查询企业销售流水',
-    undefined,
-    'salesDaily',
-    '0704',
-  ),
-  fn(
-    '报表',
-    '客户对账',
-    'icon_func_khdz.svg',
-    '查询与客户之间的，往来账款情况',
-    undefined,
-    'customerReconciliation',
-    '0607',
-  ),
-  fn(
-    '报表',
-    '库存查询',
-    'icon_func_kccx.svg',
-    '查询商品库存数量、金额',
-    undefined,
-    'inventoryQueryPage',
-    '0507',
-  ),
-  fn(
-    '报表',
-    '经营情况',
-    'icon_func_jyqk.svg',
-    '查询各项收入、成本、费用、利润',
-    undefined,
-    'manageSituationReport',
-    '0608',
-  ),
-  fn(
-    '报表',
-    '账户余额表',
-    'icon_func_zhyeb.svg',
-    '查询不同账户产生的收入、支出、对应单据',
-    undefined,
-    'accountBalanceReport',
-    '0613',
-  ),
-  fn('报表', '资产负债表', 'icon_func_zcfzb.svg', '查询资产、负债、权益', undefined, 'assetsSummary', '0612'),
-  fn(
-    '报表',
-    '经营历程',
-    'icon_func_yjlc.svg',
-    '记录系统所产生的所有过账审核的单据',
-    undefined,
-    'businessCoursePage',
-    '0108',
-  ),
 ];
+
+const REPORT_GROUP = '报表';
+
+/** The 38 functions, in the order of the groups and of each group. */
+export const COMMON_FUNCTIONS: readonly CommonFunctions[] = catalogue;
+
+/** A report's tile as the reports' registry gives it. */
+export interface ReportTile {
+  readonly title: string;
+  readonly iconName: string;
+  readonly description: string;
+  readonly route: string;
+  readonly right: Features;
+}
+
+/** Puts the report tiles, in their order, at the end of the catalogue. */
+export function bindReportFunctions(tiles: readonly ReportTile[]): void {
+  const first = catalogue.findIndex((f) => f.groupName === REPORT_GROUP);
+  if (first >= 0) catalogue.length = first;
+  for (const t of tiles)
+    catalogue.push(
+      fn(REPORT_GROUP, t.title, t.iconName, t.description, undefined, t.route, t.right.code as string),
+    );
+}
 
 /** A group of functions shown by one main tab. */
 export class CommonFunctionsGroup {
-  readonly functions: readonly CommonFunctions[] | undefined;
   readonly features: readonly Features[] | undefined;
 
   private constructor(
     readonly name: string,
-    withFunctions: boolean,
+    private readonly withFunctions: boolean,
     featureCodes?: string[],
   ) {
-    this.functions = withFunctions ? COMMON_FUNCTIONS.filter((f) => f.groupName === name) : undefined;
     this.features = featureCodes?.map((c) => featureOf(c) as Features);
+  }
+
+  /** Read when asked, so the report tiles bound after start count. */
+  get functions(): readonly CommonFunctions[] | undefined {
+    return this.withFunctions ? COMMON_FUNCTIONS.filter((f) => f.groupName === this.name) : undefined;
   }
 
   static readonly survey = new CommonFunctionsGroup('概况', false);
@@ -396,7 +332,7 @@ export class CommonFunctionsGroup {
     '0603',
     '0604',
   ]);
-  static readonly report = new CommonFunctionsGroup('报表', true);
+  static readonly report = new CommonFunctionsGroup(REPORT_GROUP, true);
 
   /** The list of all groups ("概况" is not in it). */
   static readonly values: readonly CommonFunctionsGroup[] = [

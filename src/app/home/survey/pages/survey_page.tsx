@@ -2,7 +2,6 @@
 // pairs, in a pull-to-refresh list ending with "概况自定义".
 import { type ReactNode, useContext } from 'react';
 import { CommonFunctionsGroup } from '../../../../core/common/common_functions.ts';
-import { FeatureGroup } from '../../../../core/common/features.ts';
 import { FeaturesService } from '../../../../core/common/features_service.ts';
 import type { SurveyFunction } from '../../../../core/enums/report_enums.ts';
 import { TabControllerContext } from '../../../../kit/tamber_kit/framework/host_scope.tsx';
@@ -13,6 +12,7 @@ import { useListenable } from '../../../../kit/toolkit/use_listenable.ts';
 import { Log } from '../../../../kit/util/log.ts';
 import { AppBarAction } from '../../../../kit/widget/dialog/app_bar_action.tsx';
 import { DialogAppBar, showDialogScaffold } from '../../../../kit/widget/dialog/dialog_scaffold.tsx';
+import { REPORT_RIGHTS } from '../../../reports/index.ts';
 import { SupportCustomizeModulePage } from '../../../shared/dialogs/support_customize_pages.tsx';
 import { EditCustomizeButton } from '../../../shared/widgets/basic/buttons.tsx';
 import { ModulePlaceholder } from '../../../shared/widgets/basic/layout_pieces.tsx';
@@ -84,7 +84,7 @@ export function SurveyPage(): ReactNode {
           automaticallyImplyLeading={false}
           title={null}
           trailing={
-            FeatureGroup.report.isGranted && (
+            REPORT_RIGHTS.isGranted && (
               <AppBarAction
                 padding="8px 15px"
                 onPressed={() => {

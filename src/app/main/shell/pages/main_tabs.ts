@@ -1,4 +1,5 @@
 import { FeatureGroup, type FeaturesGroup } from '../../../../core/common/features.ts';
+import { REPORT_RIGHTS } from '../../../reports/index.ts';
 
 export type MainTabKey =
   'home' | 'survey' | 'goods' | 'customer' | 'purchase' | 'sale' | 'stock' | 'finance' | 'report';
@@ -22,7 +23,7 @@ export const MAIN_TABS: readonly MainTab[] = [
   { key: 'sale', label: '销售', icon: 0xe964, gate: FeatureGroup.sale },
   { key: 'stock', label: '库存', icon: 0xe93f, gate: FeatureGroup.stock },
   { key: 'finance', label: '财务', icon: 0xe938, gate: FeatureGroup.finance },
-  { key: 'report', label: '报表', icon: 0xe95e, gate: FeatureGroup.report },
+  { key: 'report', label: '报表', icon: 0xe95e, gate: REPORT_RIGHTS },
 ];
 
 /** The tabs the current rights allow, read afresh at every call. */

@@ -1,14 +1,10 @@
-// The account reports' named routes, fetched when first opened.
+// The account detail's route, fetched when first opened (the balance's own is in the registry).
 import { lazy, type ReactNode } from 'react';
 
-const AccountBalance = lazy(async () => ({
-  default: (await import('./account_report_pages.tsx')).AccountBalancePage,
-}));
 const AccountDetail = lazy(async () => ({
   default: (await import('./account_report_pages.tsx')).AccountDetailPage,
 }));
 
 export const ACCOUNT_REPORT_ROUTES = {
-  accountBalanceReport: (): ReactNode => <AccountBalance />,
   accountBalanceDetail: (): ReactNode => <AccountDetail />,
 };

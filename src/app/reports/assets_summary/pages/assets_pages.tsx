@@ -12,12 +12,11 @@ import { Log } from '../../../../kit/util/log.ts';
 import { showSupportDatePicker } from '../../../../kit/widget/date_picker.tsx';
 import { SupportIconButton } from '../../../../kit/widget/small_controls.tsx';
 import { EditModuleActionBar } from '../../../shared/widgets/basic/buttons.tsx';
-import { ReportScreen } from '../../form/widgets/report_screen.tsx';
 import { AssetsSummaryDetailPresenter, AssetsSummaryPresenter } from '../presenters/assets_presenters.ts';
 import { AssetsDetailTable } from './assets_detail_table.tsx';
 import './assets_summary.css';
 import { shopWallClock } from '../../../../core/util/shop_days.ts';
-import { BillLinesReportPage, reportPage } from '../../form/pages/report_page.tsx';
+import { BillLinesReportPage, ReportPageScreen, reportPage } from '../../form/pages/report_page.tsx';
 import { ReportHeaderRow } from '../../form/widgets/report_header_row.tsx';
 
 const NO_PROPS = {};
@@ -61,18 +60,19 @@ function Headline({ p }: { p: AssetsSummaryPresenter }): ReactNode {
   );
 }
 
+const SUMMARY_PAGE = reportPage(
+  'assets-summary',
+  '资产负债',
+  () => Feature.assetsLiabilities.action005.isGranted,
+  'qa_pad_b046',
+);
+
 export function AssetsSummaryPage(): ReactNode {
   const p = usePresenter(NO_PROPS, () => new AssetsSummaryPresenter());
   const readContext = useBuildContextReader();
   const open = (row: ReportDetail) => p.openLine(readContext(), row);
   return (
-    <ReportScreen
-      title="资产负债"
-      helpKey="qa_pad_b046"
-      presenter={p}
-      exportGranted={Feature.assetsLiabilities.action005.isGranted}
-      testId="assets-summary-page"
-    >
+    <ReportPageScreen profile={SUMMARY_PAGE} presenter={p}>
       <div className="kv-assets-body">
         <Headline p={p} />
         <div className="kv-assets-sheet">
@@ -84,7 +84,7 @@ export function AssetsSummaryPage(): ReactNode {
           </div>
         </div>
       </div>
-    </ReportScreen>
+    </ReportPageScreen>
   );
 }
 

@@ -1,7 +1,7 @@
 // The sales and purchase daily reports and their line details. Print and export are offered
 // only with the report's print right; a line opens its bill.
 import type { ReactNode } from 'react';
-import { Feature, type Features } from '../../../../core/common/features.ts';
+import { Feature } from '../../../../core/common/features.ts';
 import type { ReportDetail } from '../../../../core/entity/report/report_records.ts';
 import { OrderType } from '../../../../core/enums/order_type.ts';
 import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter.ts';
@@ -9,7 +9,7 @@ import { useBuildContextReader } from '../../../../kit/toolkit/build_context.ts'
 import { Log } from '../../../../kit/util/log.ts';
 import { maths } from '../../../../kit/util/maths.ts';
 import { OrderModuleHelper } from '../../../bills/index.ts';
-import { ReportScreen } from '../../form/widgets/report_screen.tsx';
+import { type ReportPageProfile, ReportPageScreen, reportPage } from '../../form/pages/report_page.tsx';
 import {
   PurchaseDailyPresenter,
   PurchaseDetailPresenter,
@@ -20,54 +20,54 @@ import { DailyDetailReportMainstay, DailyReportMainstay } from './daily_report_m
 
 const NO_PROPS = {};
 
-/** What tells the four screens apart. */
+/** What tells the four screens apart: the profile and the word of their header rows. */
 interface ScreenFacts {
-  title: string;
   word: string;
-  helpKey: string;
-  feature: Features;
-  testId: string;
+  profile: ReportPageProfile;
 }
 
 const SCREENS = {
   salesDaily: {
-    title: '销售日报',
     word: '销售',
-    helpKey: 'qa_pad_b012',
-    feature: Feature.saleDaily,
-    testId: 'sales-daily-page',
+    profile: reportPage(
+      'sales-daily',
+      '销售日报',
+      () => Feature.saleDaily.action001.isGranted,
+      'qa_pad_b012',
+      true,
+    ),
   },
   purchaseDaily: {
-    title: '进货日报',
     word: '进货',
-    helpKey: 'qa_pad_b014',
-    feature: Feature.purchaseTrend,
-    testId: 'purchase-daily-page',
+    profile: reportPage(
+      'purchase-daily',
+      '进货日报',
+      () => Feature.purchaseTrend.action001.isGranted,
+      'qa_pad_b014',
+      true,
+    ),
   },
   salesDetail: {
-    title: '销售明细',
     word: '销售',
-    helpKey: 'qa_pad_b013',
-    feature: Feature.saleDetail,
-    testId: 'sales-detail-page',
+    profile: reportPage(
+      'sales-detail',
+      '销售明细',
+      () => Feature.saleDetail.action001.isGranted,
+      'qa_pad_b013',
+      true,
+    ),
   },
   purchaseDetail: {
-    title: '进货明细',
     word: '进货',
-    helpKey: 'qa_pad_b015',
-    feature: Feature.purchaseDetail,
-    testId: 'purchase-detail-page',
+    profile: reportPage(
+      'purchase-detail',
+      '进货明细',
+      () => Feature.purchaseDetail.action001.isGranted,
+      'qa_pad_b015',
+      true,
+    ),
   },
 } satisfies Record<string, ScreenFacts>;
-
-/** The title bar and frame the four screens share. */
-const screenOf = (facts: ScreenFacts) => ({
-  title: facts.title,
-  helpKey: facts.helpKey,
-  exportGranted: facts.feature.action001.isGranted,
-  testId: facts.testId,
-  flush: true,
-});
 
 function DailyPage(props: {
   presenter: SalesDailyPresenter | PurchaseDailyPresenter;
@@ -76,14 +76,14 @@ function DailyPage(props: {
   const p = props.presenter;
   const readContext = useBuildContextReader();
   return (
-    <ReportScreen {...screenOf(props.facts)} presenter={p}>
+    <ReportPageScreen profile={props.facts.profile} presenter={p}>
       <DailyReportMainstay
         model={p.model}
         title={props.facts.word}
         onCustomizePressed={() => p.onCustomizePressed()}
         onDetailPressed={(item) => void p.onNext(readContext(), item).catch(Log.d)}
       />
-    </ReportScreen>
+    </ReportPageScreen>
   );
 }
 
@@ -110,7 +110,7 @@ function DetailPage(props: {
     void OrderModuleHelper.viewDetail(readContext(), billId, type).catch(Log.d);
   };
   return (
-    <ReportScreen {...screenOf(props.facts)} presenter={p}>
+    <ReportPageScreen profile={props.facts.profile} presenter={p}>
       <DailyDetailReportMainstay
         model={p.model}
         title={props.facts.word}
@@ -121,7 +121,7 @@ function DetailPage(props: {
         onCustomizePressed={() => p.onCustomizePressed()}
         onDetailPressed={openBill}
       />
-    </ReportScreen>
+    </ReportPageScreen>
   );
 }
 

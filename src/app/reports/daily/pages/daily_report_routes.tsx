@@ -1,19 +1,16 @@
-// The daily reports' and their line details' named routes, fetched when first opened.
+// The daily reports' line details' routes, fetched when first opened (the reports' own are in the
+// registry).
 import { lazy, type ReactNode } from 'react';
 
-type PageName = 'SalesDailyPage' | 'PurchaseDailyPage' | 'SalesDetailPage' | 'PurchaseDetailPage';
+type PageName = 'SalesDetailPage' | 'PurchaseDetailPage';
 
 const page = (name: PageName) =>
   lazy(async () => ({ default: (await import('./daily_report_pages.tsx'))[name] }));
 
-const SalesDaily = page('SalesDailyPage');
-const PurchaseDaily = page('PurchaseDailyPage');
 const SalesDetail = page('SalesDetailPage');
 const PurchaseDetail = page('PurchaseDetailPage');
 
 export const DAILY_REPORT_ROUTES = {
-  salesDaily: (): ReactNode => <SalesDaily />,
-  purcahseDaily: (): ReactNode => <PurchaseDaily />,
   salesDetail: (): ReactNode => <SalesDetail />,
   purchaseDetail: (): ReactNode => <PurchaseDetail />,
 };

@@ -18,6 +18,8 @@ export interface ReportPageProfile {
   exportGranted: () => boolean;
   testId: string;
   bodyTestId: string;
+  /** The body runs to the screen's edges (a body that lays out its own margins). */
+  flush?: boolean;
 }
 
 /** A report's profile; its screen and body are found as `<id>-page` and `<id>-body`. */
@@ -26,9 +28,18 @@ export const reportPage = (
   title: string,
   exportGranted: () => boolean,
   helpKey?: string,
-): ReportPageProfile => ({ title, helpKey, exportGranted, testId: `${id}-page`, bodyTestId: `${id}-body` });
+  flush?: boolean,
+): ReportPageProfile => ({
+  title,
+  helpKey,
+  exportGranted,
+  testId: `${id}-page`,
+  bodyTestId: `${id}-body`,
+  flush,
+});
 
-function ProfiledScreen(props: {
+/** The screen of a profile around a body of the page's own. */
+export function ReportPageScreen(props: {
   profile: ReportPageProfile;
   presenter: ReportActions;
   children: ReactNode;
@@ -41,6 +52,7 @@ function ProfiledScreen(props: {
       presenter={props.presenter}
       exportGranted={f.exportGranted()}
       testId={f.testId}
+      flush={f.flush}
     >
       {props.children}
     </ReportScreen>
@@ -56,14 +68,14 @@ export function DatedReportPage<M extends ReportDetailModel>(props: {
 }): ReactNode {
   const readContext = useBuildContextReader();
   return (
-    <ProfiledScreen profile={props.profile} presenter={props.presenter}>
+    <ReportPageScreen profile={props.profile} presenter={props.presenter}>
       <DatedReportMainstay
         model={props.presenter.model}
         testId={props.profile.bodyTestId}
         onDetailPressed={(row) => props.onRow(readContext(), row)}
         headersBuilder={(model) => [props.headers(model)]}
       />
-    </ProfiledScreen>
+    </ReportPageScreen>
   );
 }
 
@@ -83,7 +95,7 @@ export function BillLinesReportPage<M extends ReportDetailModel>(props: {
 }): ReactNode {
   const readContext = useBuildContextReader();
   return (
-    <ProfiledScreen profile={props.profile} presenter={props.presenter}>
+    <ReportPageScreen profile={props.profile} presenter={props.presenter}>
       {props.ready !== false && (
         <ReportMainstay
           model={props.presenter.model}
@@ -98,6 +110,6 @@ export function BillLinesReportPage<M extends ReportDetailModel>(props: {
           cellBuilder={props.cellBuilder}
         />
       )}
-    </ProfiledScreen>
+    </ReportPageScreen>
   );
 }

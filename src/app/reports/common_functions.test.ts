@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { COMMON_FUNCTIONS, CommonFunctionsGroup } from './common_functions.ts';
-import { FeaturesService } from './features_service.ts';
+import { COMMON_FUNCTIONS, CommonFunctionsGroup } from '../../core/common/common_functions.ts';
+// The report tiles join the catalogue when the registry loads.
+import './report_registry.ts';
+import { FeaturesService } from '../../core/common/features_service.ts';
 
 const G = CommonFunctionsGroup;
 
