@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BILL_LINE_KEYS } from '../ledger/index.ts';
 import { api, type BillServer, saleBill, saveBill, someGoods, startBillServer } from '../ledger/testing.ts';
 
 // The bill editor's reads: each from the shop's own bills, each behind the session and a right.
@@ -315,6 +316,27 @@ describe('calling orders', () => {
       GoodsList: { ToQty: number }[];
     };
     expect(order.GoodsList.map((g) => g.ToQty)).toEqual([4, 0, 0]);
+  });
+
+  it('answers each called line with every key the line list gives the called answer, in its order', async () => {
+    const answer = (await api(s, s.owner, '/bill/salebill/callsaleorderdetail', [['billidlist', '1']]))
+      .RetObject as { DetailList: Record<string, unknown>[] };
+    const keys = BILL_LINE_KEYS.filter((k) => k.called).map((k) => k.key);
+    expect(keys).toEqual([
+      'StoreID',
+      'GoodsID',
+      'SkuID',
+      'Qty',
+      'ToQty',
+      'Price',
+      'Discount',
+      'OBillID',
+      'OBillNO',
+      'ZPFlag',
+      'GoodsRemarks',
+    ]);
+    expect(answer.DetailList.length).toBeGreaterThan(0);
+    for (const line of answer.DetailList) expect(Object.keys(line)).toEqual(keys);
   });
 });
 

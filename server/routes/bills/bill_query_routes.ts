@@ -6,6 +6,7 @@ import type { RouteContext } from '../../route_context.ts';
 import type { ApiRequest, Router } from '../../router.ts';
 import { shopDay } from '../../shop_clock.ts';
 import {
+  BILL_LINE_KEYS,
   type BillBook,
   type BillHead,
   BillState,
@@ -202,6 +203,17 @@ export function listLookups(book: BillBook, heads: readonly BillHead[]): ListLoo
   });
 }
 
+type StoredLine = Record<string, number> & { lineno: number; qty: number; toqty: number };
+
+/** A called line's keys, in the answer's order. */
+const CALLED_LINE = BILL_LINE_KEYS.filter((k) => k.called);
+/** What a called line answers other than its stored column or sent value: what is left to call, and the order. */
+const CALLED_WORKED: Record<string, (l: StoredLine, order: BillHead) => unknown> = {
+  Qty: (l) => sum([l.qty, -l.toqty]),
+  OBillID: (_, order) => order.billid,
+  OBillNO: (_, order) => order.billno,
+};
+
 /** The lines, deposits and remarks of the called orders. */
 function callSummary(book: BillBook, orderType: number, ids: number[]): Json {
   const DetailList: Json[] = [];
@@ -214,31 +226,14 @@ function callSummary(book: BillBook, orderType: number, ids: number[]): Json {
     const sent = Array.isArray(body.GoodsList) ? (body.GoodsList as Json[]) : [];
     const lines = prepared(book.db, 'SELECT * FROM srv_billline WHERE billid = ? ORDER BY lineno').all(
       id,
-    ) as {
-      lineno: number;
-      goodsid: number;
-      skuid: number;
-      storeid: number;
-      qty: number;
-      toqty: number;
-      price: number;
-      discount: number;
-      zpflag: number;
-    }[];
+    ) as StoredLine[];
     for (const l of lines) {
-      DetailList.push({
-        StoreID: l.storeid,
-        GoodsID: l.goodsid,
-        SkuID: l.skuid,
-        Qty: sum([l.qty, -l.toqty]),
-        ToQty: l.toqty,
-        Price: l.price,
-        Discount: l.discount,
-        OBillID: order.billid,
-        OBillNO: order.billno,
-        ZPFlag: l.zpflag,
-        GoodsRemarks: sent[l.lineno]?.GoodsRemarks ?? '',
-      });
+      const line: Json = {};
+      for (const { key, column } of CALLED_LINE) {
+        const worked = CALLED_WORKED[key];
+        line[key] = worked ? worked(l, order) : column ? l[column] : (sent[l.lineno]?.[key] ?? '');
+      }
+      DetailList.push(line);
     }
     const left = depositLeft(book, order);
     if (left !== 0) TotalList.push({ OBillID: order.billid, Count: 1, Total: left });

@@ -186,6 +186,32 @@ export const HEAD_FIELDS: readonly string[] = [
 ];
 
 /**
+ * A bill line's keys as the app sends and reads them, each with the stored line's column that
+ * keeps it (null: the sent body alone keeps it) and whether the called-order answer carries it.
+ * The answer writes its keys in this order.
+ */
+export const BILL_LINE_KEYS: readonly { key: string; column: string | null; called: boolean }[] = [
+  { key: 'StoreID', column: 'storeid', called: true },
+  { key: 'GoodsID', column: 'goodsid', called: true },
+  { key: 'SkuID', column: 'skuid', called: true },
+  { key: 'Qty', column: 'qty', called: true },
+  { key: 'ToQty', column: 'toqty', called: true },
+  { key: 'Price', column: 'price', called: true },
+  { key: 'Discount', column: 'discount', called: true },
+  { key: 'OBillID', column: 'obillid', called: true },
+  { key: 'OBillNO', column: null, called: true },
+  { key: 'ZPFlag', column: 'zpflag', called: true },
+  { key: 'GoodsRemarks', column: null, called: true },
+  { key: 'OldPrice', column: null, called: false },
+  { key: 'Total', column: 'total', called: false },
+  { key: 'CostTotal', column: null, called: false },
+  { key: 'Remarks', column: null, called: false },
+  { key: 'BHFlag', column: null, called: false },
+  { key: 'OrderFlag', column: null, called: false },
+  { key: 'StockQty', column: null, called: false },
+];
+
+/**
  * The amounts a list row takes from its bill's head, as SQL over the head `b` (given as "b."),
  * each served by an index of the same expression. A sum is rounded to six places, as the row's
  * exact decimal sum of amounts of at most four has no more.

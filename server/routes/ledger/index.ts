@@ -42,6 +42,7 @@ export type { BillBook, BillHead, BillKind } from './bill_store.ts';
 export {
   Acc,
   BILL_KINDS,
+  BILL_LINE_KEYS,
   BILL_TABLE,
   BillState,
   billDay,

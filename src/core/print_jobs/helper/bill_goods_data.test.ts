@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { BillDetailGoods } from '../../entity/bill/bill_detail.ts';
+import { BILL_LINE_FIELDS } from '../../entity/bill/bill_line_fields.ts';
 import type { JsonMap } from '../../entity/codec.ts';
 import { SkuData } from '../../helper/module/sku_data.ts';
+import type { PrintFieldData } from '../../print_channel/entity/print_data.ts';
 import { GoodsUtils } from './bill_goods_data.ts';
+import { addBodyGoods } from './bill_print_body.ts';
+import type { BillPrintScope } from './bill_print_scope.ts';
 import { BillPrintSources } from './bill_print_sources.ts';
 
 // Goods 1 sells by the piece or in boxes of 12 (unit group 7); SKU 20 is the box.
@@ -60,6 +64,31 @@ describe('goods lines for printing', () => {
       [BillDetailGoods.fromJson({ GoodsID: 1, Qty: 4, ZPFlag: 1, BHFlag: 1 })],
       sources(),
     );
-    expect([g?.giftQty, g?.bhFlag, g?.skuList[0]?.giftFlag]).toEqual([4, 1, 1]);
+    expect([g?.giftQty, g?.boughtMark, g?.skuList[0]?.giftFlag]).toEqual([4, 1, 1]);
+  });
+});
+
+describe('the line table on the print', () => {
+  it('takes every field the table names for the print from the wire line', async () => {
+    const wire = { GoodsID: 1, SkuID: 20, Qty: 2, Price: 120, OldPrice: 100, Discount: 0.9, Total: 216 };
+    const more = { OBillID: 4, OBillNO: 'XD4', Remarks: '加急', BHFlag: 1, ZPFlag: 0, GoodsRemarks: '盒装' };
+    const line = { ...wire, ...more, StockQty: 5 } as JsonMap;
+    const [g] = await GoodsUtils.toBillGoodsDataList([BillDetailGoods.fromJson(line)], sources());
+    for (const [key, f] of Object.entries(BILL_LINE_FIELDS)) {
+      if (!f.print) continue;
+      const holder = (f.print[0] === 'group' ? g : g?.skuList[0]) as unknown as Record<string, unknown>;
+      expect([key, holder[f.print[1]]]).toEqual([key, line[key]]);
+    }
+  });
+
+  it('names only columns the print offers', async () => {
+    const offered = new Set<string>();
+    for (const billType of [5, 12]) {
+      const fields: PrintFieldData[] = [];
+      await addBodyGoods({ billType, prefix: 'm' } as BillPrintScope, false, fields, sources(), 1);
+      for (const f of fields) offered.add(f.field);
+    }
+    const named = Object.values(BILL_LINE_FIELDS).flatMap((f) => (f.column ? [f.column] : []));
+    expect(named.filter((c) => !offered.has(c))).toEqual([]);
   });
 });

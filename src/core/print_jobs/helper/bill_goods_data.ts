@@ -3,6 +3,12 @@
 
 import { decimal } from '../../../kit/util/maths.ts';
 import type { BillDetailGoods } from '../../entity/bill/bill_detail.ts';
+import {
+  BILL_LINE_FIELDS,
+  type BillLineField,
+  copyLineFields,
+  type LineSlot,
+} from '../../entity/bill/bill_line_fields.ts';
 import { intOf } from '../../helper/database/queries/sql_parts.ts';
 import { SkuData } from '../../helper/module/sku_data.ts';
 import { SystemSettingHelper } from '../../helper/system_setting_helper.ts';
@@ -38,16 +44,21 @@ export class BillGoodsData {
   imageName: string | null = null;
   hasSku = false;
   goodsRemarks: string | null = null;
-  bhFlag: number | null = null;
+  boughtMark: number | null = null;
   skuList: GoodsSkuData[] = [];
   /** Kept from the line; printing does not use them. */
-  orderBillId: number | null = null;
-  orderBillNo: string | null = null;
+  oBillId: number | null = null;
+  oBillNo: string | null = null;
   stockQty: number | null = null;
   giftQty = 0;
 
   constructor(readonly goodsId: number) {}
 }
+
+type PrintSlot = readonly ['group', keyof BillGoodsData] | readonly ['line', keyof GoodsSkuData];
+// The line table's print names are this file's fields.
+void (BILL_LINE_FIELDS satisfies Record<string, { print: PrintSlot | null }>);
+const printSlot = (f: BillLineField): LineSlot | null => f.print;
 
 const textOrNull = (v: unknown) => (v === null || v === undefined ? null : String(v));
 
@@ -68,21 +79,9 @@ export class GoodsUtils {
         g.goodsUnit = textOrNull(row.goodsunit);
         g.imageName = textOrNull(row.imgname);
       }
-      g.hasSku = (line.SkuID ?? 0) > 0;
-      g.goodsRemarks = line.GoodsRemarks;
-      g.bhFlag = line.BHFlag;
-      g.orderBillId = line.OBillID;
-      g.orderBillNo = line.OBillNO;
-      g.stockQty = line.StockQty;
       const s = new GoodsSkuData();
-      s.skuId = line.SkuID ?? 0;
-      s.price = line.Price ?? 0;
-      s.discount = line.Discount ?? 0;
-      s.qty = line.Qty ?? 0;
-      s.total = line.Total ?? 0;
-      s.oldPrice = line.OldPrice ?? 0;
-      s.remarks = line.Remarks ?? '';
-      s.giftFlag = line.ZPFlag ?? 0;
+      copyLineFields(line, printSlot, g, s);
+      g.hasSku = s.skuId > 0;
       s.discountPrice = LineMoney.savedPrice(s.qty, s.total, s.price, s.discount);
       if (s.skuId > 0) {
         // A SKU missing from the copy prints like a line without one.

@@ -4,21 +4,18 @@
 // the bill as it was.
 import type { BillDetailGoods } from '../../../../core/entity/bill/bill_detail.ts';
 import { BillType } from '../../../../core/enums/bill_type.ts';
-import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
-import { SkuData } from '../../../../core/helper/module/sku_data.ts';
 import { OfflineGetPriceHelper } from '../../../../core/helper/offline_price/offline_get_price_helper.ts';
 import { LineMoney } from '../../../../core/util/line_money.ts';
 import { decimal } from '../../../../kit/util/maths.ts';
-import { type BillGoodsData, GoodsSkuData } from '../data/bill_home_data.ts';
+import type { BillGoodsData, GoodsSkuData } from '../data/bill_home_data.ts';
 import type { PickedGoods } from '../data/picked_goods.ts';
-import { chainStockBefore, mergeGoods, qtyTextOf, unitTextOf } from './bill_goods_rules.ts';
+import { chainStockBefore, mergeGoods, unitTextOf } from './bill_goods_rules.ts';
 import {
   buildPickedGroups,
-  consumeCountOf,
   consumeCountsOf,
   costPriceOf,
-  groupOfGoods,
   type LineContext,
+  savedGroup,
   wholeStockOf,
 } from './bill_line_builder.ts';
 import { BillTotalsModel, newViewKey } from './bill_totals_model.ts';
@@ -112,44 +109,8 @@ export class BillGoodsModel extends BillTotalsModel {
   /** Saved lines as groups, merged as new lines would be; the caller recomputes. */
   protected async _convertGoodsList(saved: readonly (BillDetailGoods | null)[] | null): Promise<void> {
     const built: { group: BillGoodsData; unit: string }[] = [];
-    for (const s of saved ?? []) {
-      if (!s) continue;
-      const goodsId = s.GoodsID ?? 0;
-      const group = groupOfGoods(goodsId, await DatabaseProvider.getGoodsInfo(goodsId));
-      group.skuAxisCount = (s.SkuID ?? 0) > 0 ? 1 : 0;
-      group.goodsRemarks = s.GoodsRemarks ?? '';
-      group.orderFlag = s.OrderFlag ?? 0;
-      const line = new GoodsSkuData();
-      line.skuId = s.SkuID ?? 0;
-      line.discount = s.Discount ?? 0;
-      line.price = s.Price ?? 0;
-      line.oldPrice = s.OldPrice ?? 0;
-      line.total = s.Total ?? 0;
-      line.oBillId = s.OBillID ?? 0;
-      line.oBillNo = s.OBillNO ?? '';
-      line.qty = s.Qty ?? 0;
-      line.orderQty = line.oBillId !== 0 ? line.qty : 0;
-      line.giftFlag = s.ZPFlag ?? 0;
-      line.remarks = s.Remarks ?? '';
-      line.costPrice = s.CostTotal ?? 0;
-      line.stockQty = s.StockQty ?? 0;
-      line.giftQty = line.giftFlag === 1 ? line.qty : 0;
-      line.discountPrice = LineMoney.savedPrice(line.qty, line.total, line.price, line.discount);
-      let unit = group.unitName;
-      const sku = line.skuId > 0 ? await DatabaseProvider.getSkuById(line.skuId) : null;
-      if (sku && sku.sku2id > 0) unit = sku.sku2Name;
-      line.skuData = SkuData.of(sku ? { ...sku } : null);
-      // A stock adjustment not yet posted will post on the stock now: its lines count from it.
-      if (this.value.billType === 13 && this.lineContext().billOpen)
-        Object.assign(line, await wholeStockOf(goodsId, line, this.value.header.storeId));
-      line.skuTitle = await line.skuData.getSkuTitle();
-      line.qtyText = qtyTextOf(line, unit);
-      line.lineUnitName = unit;
-      const counts = await consumeCountOf(this.lineContext(), group.goodsId, line.skuId);
-      if (counts) [line.boughtQty, line.returnedQty] = counts;
-      group.skuList = [line];
-      built.push({ group, unit });
-    }
+    const ctx = this.lineContext();
+    for (const s of saved ?? []) if (s) built.push(await savedGroup(ctx, s));
     for (const { group, unit } of built) this._addGoodsToGoodsList(this.value.goodsList, group, unit);
   }
 

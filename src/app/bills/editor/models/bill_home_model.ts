@@ -5,7 +5,6 @@
 import {
   BillDetail,
   BillDetailAdditional,
-  BillDetailGoods,
   OrderTotalInfo,
   payDiscountAccount,
   receiveDiscountAccount,
@@ -24,6 +23,7 @@ import { BillGrantedHelper } from '../../models/bill_granted_helper.ts';
 import type { BillExpressData } from '../data/bill_express_data.ts';
 import { BillConfig, BillMode } from '../data/bill_home_data.ts';
 import { BillGoodsModel } from './bill_goods_model.ts';
+import { savedLineOf } from './bill_line_builder.ts';
 import { transferBill } from './bill_transfer.ts';
 
 // The bill's days are the shop's: a tablet set to another zone still opens on the shop's today.
@@ -508,30 +508,7 @@ export class BillHomeModel extends BillGoodsModel {
     bill.dsTotal = e.dsTotal;
     bill.dsFeeRate = e.dsFeeRate;
     bill.dsFeeTotal = e.dsFeeTotal;
-    bill.goodsList = d.goodsList.flatMap((g) => {
-      const line = g.line;
-      if (!line) return [];
-      return [
-        new BillDetailGoods({
-          GoodsID: g.goodsId,
-          StoreID: h.storeId,
-          SkuID: line.skuId,
-          Remarks: line.remarks,
-          GoodsRemarks: g.goodsRemarks,
-          OBillID: line.oBillId,
-          OBillNO: line.oBillNo,
-          OrderFlag: g.orderFlag,
-          BHFlag: g.boughtMark === 1 || line.boughtQty + line.returnedQty > 0 ? 1 : 0,
-          ZPFlag: line.giftFlag === 1 || line.giftQty > 0 ? 1 : 0,
-          Qty: type === 12 ? 1 : line.qty,
-          Price: line.price,
-          OldPrice: line.oldPrice,
-          Discount: line.discount,
-          StockQty: line.stockQty,
-          Total: line.total,
-        }),
-      ];
-    });
+    bill.goodsList = d.goodsList.flatMap((g) => savedLineOf(g, h.storeId, type));
     return bill;
   }
 

@@ -1,5 +1,16 @@
-// Turns picked rows and scanned goods into goods groups of one line. The bill model and the
-// scan page build lines the same way; the options say where they differ.
+// The one place a bill line is made, from each source (a saved bill, the picker, a called order,
+// a scan), and written back for the save. The fields a saved line gives as they are follow the
+// line table (`BILL_LINE_FIELDS`); each source works out the rest. The bill model and the scan
+// page build lines the same way; the options say where they differ.
+import { BillDetailGoods } from '../../../../core/entity/bill/bill_detail.ts';
+import {
+  BILL_LINE_FIELDS,
+  type BillLineField,
+  copyLineFields,
+  type LineSlot,
+  lineFieldsOf,
+} from '../../../../core/entity/bill/bill_line_fields.ts';
+import type { CallOrderSelectedGoods } from '../../../../core/entity/bill/call_bill.ts';
 import { GoodsDB } from '../../../../core/entity/goods/goods_db.ts';
 import { discountRateOf } from '../../../../core/entity/goods/order_select_goods.ts';
 import { BillType } from '../../../../core/enums/bill_type.ts';
@@ -14,7 +25,13 @@ import { LineMoney } from '../../../../core/util/line_money.ts';
 import { maths } from '../../../../kit/util/maths.ts';
 import { BillGoodsData, GoodsSkuData } from '../data/bill_home_data.ts';
 import type { PickedGoods, PickedRow } from '../data/picked_goods.ts';
-import { qtyTextOf } from './bill_goods_rules.ts';
+import { qtyTextOf, unitTextOf } from './bill_goods_rules.ts';
+
+type EditorSlot = readonly ['group', keyof BillGoodsData] | readonly ['line', keyof GoodsSkuData];
+// The line table's editor names are the editor's own fields.
+void (BILL_LINE_FIELDS satisfies Record<string, { editor: EditorSlot | null }>);
+const readSlot = (f: BillLineField): LineSlot | null => (f.read ? f.editor : null);
+const writeSlot = (f: BillLineField): LineSlot | null => (f.write ? f.editor : null);
 
 /** The bill a line is built for. */
 export interface LineContext {
@@ -239,4 +256,146 @@ export async function wholeStockOf(
 ): Promise<Pick<GoodsSkuData, 'stockBase' | 'unitRate'>> {
   const held = await BillHelper.getGoodsStockWhole(goodsId, line.skuId, line.skuData, storeId);
   return { stockBase: held.base, unitRate: held.rate };
+}
+
+/** A saved bill's line as a group of one line, with its unit text; the caller merges it. */
+export async function savedGroup(
+  ctx: LineContext,
+  saved: BillDetailGoods,
+): Promise<{ group: BillGoodsData; unit: string }> {
+  const goodsId = saved.GoodsID ?? 0;
+  const group = groupOfGoods(goodsId, await DatabaseProvider.getGoodsInfo(goodsId));
+  const line = new GoodsSkuData();
+  copyLineFields(saved, readSlot, group, line);
+  group.skuAxisCount = line.skuId > 0 ? 1 : 0;
+  line.orderQty = line.oBillId !== 0 ? line.qty : 0;
+  line.giftQty = line.giftFlag === 1 ? line.qty : 0;
+  line.discountPrice = LineMoney.savedPrice(line.qty, line.total, line.price, line.discount);
+  let unit = group.unitName;
+  const sku = line.skuId > 0 ? await DatabaseProvider.getSkuById(line.skuId) : null;
+  if (sku && sku.sku2id > 0) unit = sku.sku2Name;
+  line.skuData = SkuData.of(sku ? { ...sku } : null);
+  // A stock adjustment not yet posted will post on the stock now: its lines count from it.
+  if (ctx.billType === 13 && ctx.billOpen)
+    Object.assign(line, await wholeStockOf(goodsId, line, ctx.storeId));
+  line.skuTitle = await line.skuData.getSkuTitle();
+  line.qtyText = qtyTextOf(line, unit);
+  line.lineUnitName = unit;
+  const counts = await consumeCountOf(ctx, group.goodsId, line.skuId);
+  if (counts) [line.boughtQty, line.returnedQty] = counts;
+  group.skuList = [line];
+  return { group, unit };
+}
+
+/** One called line as a goods group; returns (3, 6) keep no link to the called bill. */
+export async function calledGroup(ctx: LineContext, chosen: CallOrderSelectedGoods): Promise<BillGoodsData> {
+  const called = chosen.goods;
+  const goodsId = called.GoodsID ?? 0;
+  const group = groupOfGoods(goodsId, await DatabaseProvider.getGoodsInfo(goodsId));
+  group.skuAxisCount = (called.SkuID ?? 0) > 0 ? 1 : 0;
+  group.goodsRemarks = called.GoodsRemarks ?? '';
+  group.orderFlag = (called.OBillID ?? 0) > 0 ? 1 : 0;
+  const line = new GoodsSkuData();
+  line.skuId = called.SkuID ?? 0;
+  line.price = called.Price ?? 0;
+  line.qty = chosen.qty ?? 0;
+  if (ctx.billType === 3 || ctx.billType === 6) {
+    line.oBillId = 0;
+    line.oBillNo = '';
+    line.orderQty = 0;
+  } else {
+    line.oBillId = called.OBillID ?? 0;
+    line.oBillNo = called.OBillNO ?? '';
+    line.orderQty = line.qty;
+  }
+  // A called line without a rate is undiscounted.
+  line.discount = called.Discount ?? 1;
+  line.giftFlag = called.ZPFlag ?? 0;
+  // A gift keeps its called price and rate, and is free like every gift line of the bill.
+  if (line.giftFlag !== 1) {
+    Object.assign(line, LineMoney.line(line.price, line.discount, line.qty));
+  }
+  line.remarks = called.GoodsRemarks ?? '';
+  line.oldPrice = 0;
+  const cost = await costPriceOf(ctx, group.goodsId, line.skuId);
+  if (cost !== null) line.costPrice = cost;
+  const counts = await consumeCountOf(ctx, group.goodsId, line.skuId);
+  if (counts) [line.boughtQty, line.returnedQty] = counts;
+  const sku = await DatabaseProvider.getSkuById(line.skuId);
+  line.skuData = SkuData.of({ ...sku });
+  line.skuTitle = await line.skuData.getSkuTitle();
+  group.skuList = [line];
+  line.qtyText = qtyTextOf(line, unitTextOf(group));
+  return group;
+}
+
+/** A scanned goods item (its SKU, or 0) as a group of one line, priced for the bill's partner. */
+export async function scannedGroup(
+  ctx: LineContext,
+  goods: GoodsDB,
+  scan: { qty: number; skuId: number; gift: boolean },
+): Promise<BillGoodsData> {
+  const { qty, skuId, gift } = scan;
+  const type = ctx.billType;
+  const goodsId = goods.goodsId ?? 0;
+  const group = groupOfGoods(goodsId, goods);
+  group.unitId = 0;
+  group.goodsRemarks = goods.remarks ?? '';
+  if (type === 5 || type === 6) {
+    const c = await DatabaseProvider.getGoodsConsumeCount(goodsId, ctx.custId);
+    group.boughtMark = c && (c.first ?? 0) > 0 ? 1 : 0;
+  }
+  let unitName = goods.goodsUnit ?? '';
+  if (skuId > 0) {
+    const info = await DatabaseProvider.getGoodsSkuInfo(skuId);
+    if (Object.values(info).every((v) => v === null)) throw new Error(`规格 ${skuId} 不存在`);
+    group.unitId = Number(info.unitid ?? 0);
+    group.skuAxisCount = 1;
+    if (info.sku2 !== null && info.sku2 !== undefined && info.sku2 !== '') unitName = String(info.sku2);
+  }
+  const line = new GoodsSkuData();
+  line.skuId = skuId;
+  line.lineUnitName = unitName;
+  line.qty = qty;
+  line.giftFlag = gift ? 1 : 0;
+  line.giftQty = gift ? qty : 0;
+  line.discount = 0;
+  const [answer] = await OfflineGetPriceHelper.getBillGoodsPriceInfo(
+    type,
+    [{ goodsId, isSuite: goods.goodsType === 1, skuId }],
+    { customerId: ctx.custId, supplierId: ctx.supId, storeId: ctx.storeId },
+  );
+  const entry = answer?.priceMap.values().next().value;
+  if (entry) {
+    line.price = entry.price ?? 0;
+    if (!gift) {
+      line.discount = entry.discount;
+      Object.assign(line, LineMoney.line(line.price, entry.discount, qty));
+    }
+  }
+  line.qtyText = qtyTextOf(line, unitName);
+  line.costPrice = await OfflineGetPriceHelper.getCostPrice(goodsId, skuId, ctx.storeId);
+  const sku = new SkuData();
+  const pair = skuId > 0 ? await DatabaseProvider.getGoodsSkusWithSkuId(skuId) : null;
+  sku.setSkuDataBySkuList(skuId, pair?.second ?? [], pair?.first ?? null);
+  line.skuData = sku;
+  if (type === 13) Object.assign(line, await wholeStockOf(goodsId, line, ctx.storeId));
+  line.skuTitle = await sku.getSkuTitle();
+  group.skuList = [line];
+  return group;
+}
+
+/** A group's line as the save sends it (none for a group without a line). */
+export function savedLineOf(group: BillGoodsData, storeId: number, billType: number): BillDetailGoods[] {
+  const line = group.line;
+  if (!line) return [];
+  return [
+    new BillDetailGoods({
+      ...(lineFieldsOf(writeSlot, group, line) as ConstructorParameters<typeof BillDetailGoods>[0]),
+      StoreID: storeId,
+      BHFlag: group.boughtMark === 1 || line.boughtQty + line.returnedQty > 0 ? 1 : 0,
+      ZPFlag: line.giftFlag === 1 || line.giftQty > 0 ? 1 : 0,
+      Qty: billType === 12 ? 1 : line.qty,
+    }),
+  ];
 }

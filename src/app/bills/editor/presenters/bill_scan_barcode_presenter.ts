@@ -7,21 +7,12 @@ import type { GoodsDB } from '../../../../core/entity/goods/goods_db.ts';
 import { BillType } from '../../../../core/enums/bill_type.ts';
 import { BarcodeSearchHelper } from '../../../../core/helper/database/queries/barcode_search_helper.ts';
 import { SkuUtils } from '../../../../core/helper/database/queries/sku_utils.ts';
-import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
-import { SkuData } from '../../../../core/helper/module/sku_data.ts';
-import { OfflineGetPriceHelper } from '../../../../core/helper/offline_price/offline_get_price_helper.ts';
-import { LineMoney } from '../../../../core/util/line_money.ts';
 import { Presenter } from '../../../../kit/tamber_kit/framework/presenter.ts';
 import { decimal } from '../../../../kit/util/maths.ts';
-import { type BillGoodsData, type BillHomeData, GoodsSkuData } from '../data/bill_home_data.ts';
+import type { BillGoodsData, BillHomeData } from '../data/bill_home_data.ts';
 import type { PickedGoods } from '../data/picked_goods.ts';
-import { mergeGoods, qtyTextOf } from '../models/bill_goods_rules.ts';
-import {
-  buildPickedGroups,
-  groupOfGoods,
-  type LineContext,
-  wholeStockOf,
-} from '../models/bill_line_builder.ts';
+import { mergeGoods } from '../models/bill_goods_rules.ts';
+import { buildPickedGroups, type LineContext, scannedGroup } from '../models/bill_line_builder.ts';
 import { SerialQueue } from '../models/serial_queue.ts';
 
 /** A scanned code's goods and SKU, and whether it becomes a line without the picker. */
@@ -117,7 +108,7 @@ export class BillScanBarcodePresenter extends Presenter {
   /** A scanned goods with the scan count as quantity; the group it became, merged or not. */
   addGoods(goods: GoodsDB, qty: number, skuId: number | null, gift: boolean): Promise<BillGoodsData> {
     return this.queue.run(async () => {
-      const group = await this._getBillGoodsData(goods, qty, skuId ?? 0, gift);
+      const group = await scannedGroup(this.lineContext, goods, { qty, skuId: skuId ?? 0, gift });
       const list = gift ? this.giftList : this.normalList;
       const at = this._addGoodsToGoodsList(list, group);
       this.markNeedsBuild();
@@ -154,65 +145,6 @@ export class BillScanBarcodePresenter extends Presenter {
     const at = this.merge ? mergeGoods(this.billType, list, group, group.line?.lineUnitName ?? '') : -1;
     if (at < 0) list.push(group);
     return at;
-  }
-
-  private async _getBillGoodsData(
-    goods: GoodsDB,
-    qty: number,
-    skuId: number,
-    gift: boolean,
-  ): Promise<BillGoodsData> {
-    const type = this.billType;
-    const goodsId = goods.goodsId ?? 0;
-    const group = groupOfGoods(goodsId, goods);
-    group.unitId = 0;
-    group.goodsRemarks = goods.remarks ?? '';
-    if (type === 5 || type === 6) {
-      const c = await DatabaseProvider.getGoodsConsumeCount(goodsId, this.custId);
-      group.boughtMark = c && (c.first ?? 0) > 0 ? 1 : 0;
-    }
-    let unitName = goods.goodsUnit ?? '';
-    if (skuId > 0) {
-      const info = await DatabaseProvider.getGoodsSkuInfo(skuId);
-      if (Object.values(info).every((v) => v === null)) throw new Error(`规格 ${skuId} 不存在`);
-      group.unitId = Number(info.unitid ?? 0);
-      group.skuAxisCount = 1;
-      if (info.sku2 !== null && info.sku2 !== undefined && info.sku2 !== '') unitName = String(info.sku2);
-    }
-    const line = new GoodsSkuData();
-    line.skuId = skuId;
-    line.lineUnitName = unitName;
-    line.qty = qty;
-    line.giftFlag = gift ? 1 : 0;
-    line.giftQty = gift ? qty : 0;
-    line.discount = 0;
-    const [answer] = await OfflineGetPriceHelper.getBillGoodsPriceInfo(
-      type,
-      [{ goodsId, isSuite: goods.goodsType === 1, skuId }],
-      {
-        customerId: this.custId,
-        supplierId: this.supId,
-        storeId: this.storeId,
-      },
-    );
-    const entry = answer?.priceMap.values().next().value;
-    if (entry) {
-      line.price = entry.price ?? 0;
-      if (!gift) {
-        line.discount = entry.discount;
-        Object.assign(line, LineMoney.line(line.price, entry.discount, qty));
-      }
-    }
-    line.qtyText = qtyTextOf(line, unitName);
-    line.costPrice = await OfflineGetPriceHelper.getCostPrice(goodsId, skuId, this.storeId);
-    const sku = new SkuData();
-    const pair = skuId > 0 ? await DatabaseProvider.getGoodsSkusWithSkuId(skuId) : null;
-    sku.setSkuDataBySkuList(skuId, pair?.second ?? [], pair?.first ?? null);
-    line.skuData = sku;
-    if (type === 13) Object.assign(line, await wholeStockOf(goodsId, line, this.storeId));
-    line.skuTitle = await sku.getSkuTitle();
-    group.skuList = [line];
-    return group;
   }
 
   totalQty(opts: { abs?: boolean } = {}): number {
