@@ -2,8 +2,8 @@
 // page and the right that shows it. The tiles, the tab's menu, the tab's gate and the route table
 // all read this list, so a report is its folder and one line here.
 import { type ComponentType, createElement, lazy, type ReactNode } from 'react';
-import { bindReportFunctions } from '../../core/common/common_functions.ts';
 import { Feature, type Features, FeaturesGroup } from '../../core/common/features.ts';
+import { bindReportFunctions } from '../../core/common/report_tiles.ts';
 import type { RouteName } from '../shared/models/route_table.ts';
 
 export interface ReportEntry {

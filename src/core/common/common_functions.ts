@@ -1,4 +1,5 @@
 import { type Features, featureOf } from './features.ts';
+import { type ReportTile, takeReportTiles } from './report_tiles.ts';
 
 /** Where the app's SVG pictures are served from. */
 const SVG_ASSETS = 'assets/svgs/';
@@ -281,17 +282,8 @@ const REPORT_GROUP = '报表';
 /** The 38 functions, in the order of the groups and of each group. */
 export const COMMON_FUNCTIONS: readonly CommonFunctions[] = catalogue;
 
-/** A report's tile as the reports' registry gives it. */
-export interface ReportTile {
-  readonly title: string;
-  readonly iconName: string;
-  readonly description: string;
-  readonly route: string;
-  readonly right: Features;
-}
-
 /** Puts the report tiles, in their order, at the end of the catalogue. */
-export function bindReportFunctions(tiles: readonly ReportTile[]): void {
+function placeReportTiles(tiles: readonly ReportTile[]): void {
   const first = catalogue.findIndex((f) => f.groupName === REPORT_GROUP);
   if (first >= 0) catalogue.length = first;
   for (const t of tiles)
@@ -299,6 +291,7 @@ export function bindReportFunctions(tiles: readonly ReportTile[]): void {
       fn(REPORT_GROUP, t.title, t.iconName, t.description, undefined, t.route, t.right.code as string),
     );
 }
+takeReportTiles(placeReportTiles);
 
 /** A group of functions shown by one main tab. */
 export class CommonFunctionsGroup {
