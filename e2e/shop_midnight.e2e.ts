@@ -92,8 +92,11 @@ it("as the clerk, 首页's 今日 turns at midnight too", async () => {
   stand.pinAt(PINNED_MS + 2 * 60_000);
   const page = await newTabletPage();
   await page.context().clock.install({ time: PINNED_MS + 2 * 60_000 });
+  const first = reportDays(page);
   await signIn(page, shop.running.url, '陈晓燕');
   await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
+  // 首页 has asked of today and had its answers.
+  await expect.poll(() => first.includes(TODAY), { timeout: 20_000 }).toBe(true);
   await page.waitForLoadState('networkidle');
   await animationsDone(page);
   await shot(page, 'clerk_before');
