@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import { demoAccount } from '../server/seed.ts';
 import { signForTest } from '../server/signature.ts';
-import { baseUrl, closeBrowser, newTabletPage } from './browser.ts';
+import { animationsDone, baseUrl, closeBrowser, newTabletPage } from './browser.ts';
 
 afterAll(closeBrowser);
 
@@ -41,7 +41,7 @@ function collector() {
 }
 
 async function settle(page: Page, name: string) {
-  await page.waitForTimeout(450);
+  await animationsDone(page);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/touch_${name}.png` });
 }
 

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, newTabletPage } from './browser.ts';
+import { animationsDone, baseUrl, closeBrowser, newTabletPage } from './browser.ts';
 import { storeDemoLogin } from './demo_login.ts';
 import { smallTargets } from './hit_areas.ts';
 
@@ -89,7 +89,7 @@ it('the sales analysis: a kind, a bar, a row drilled down to a bill and back, an
   await expect.poll(() => crumbs(page).then((c) => c.length)).toBe(3);
   await expect.poll(() => rowCount(level(page))).toBeGreaterThan(0);
   await shot(page, 'class');
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   expect(await smallTargets(page, '.kv-analyse-crumbs, .kv-analyse-sub-card .kv-module-action-bar')).toEqual(
     [],
   );
@@ -100,12 +100,12 @@ it('the sales analysis: a kind, a bar, a row drilled down to a bill and back, an
   await header.getByText('高级查询').click();
   const search = page.getByTestId('analyse-search');
   await search.waitFor();
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   expect(await smallTargets(page, '[data-testid="analyse-search"]')).toEqual([]);
   await search.getByRole('button', { name: '店仓' }).click();
   const chooser = page.getByTestId('selector-panel').filter({ hasText: '选择店仓' }).first();
   await chooser.waitFor();
-  await page.waitForTimeout(500);
+  await animationsDone(page);
   await shot(page, 'stores');
   await chooser.getByText('门店仓').first().click({ force: true });
   await chooser.getByRole('button', { name: '确定' }).click();

@@ -6,7 +6,7 @@ import type {} from '../e2e-pages/bill_checkout.tsx';
 import type { RunningServer } from '../server/app.ts';
 import { demoAccount } from '../server/seed.ts';
 import { setStockOf } from './bill_road.ts';
-import { newTabletPage } from './browser.ts';
+import { animationsDone, newTabletPage } from './browser.ts';
 import { chooseFirstCustomer } from './choosers.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
@@ -234,7 +234,7 @@ it('a sale return through the real editor: a customer, a scanned line, "过账",
   expect(
     (db().prepare('SELECT COUNT(*) AS n FROM srv_bill WHERE billtype = 6').get() as { n: number }).n,
   ).toBe(before + 1);
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await shot(page, 'bill_return_success');
 });
 

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { shopToday } from '../server/shop_clock.ts';
-import { baseUrl, newTabletPage } from './browser.ts';
+import { animationsDone, baseUrl, newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { shooter } from './goods_editor_road.ts';
 import { skipSectionGuide } from './section_guide.ts';
@@ -28,7 +28,7 @@ it.each(['演示老板', '陈晓燕'])('业务日期 opens a whole month beside 
 
   const popup = page.getByTestId('popup-window').filter({ has: page.getByTestId('calendar') });
   await popup.waitFor();
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await shot(page, `open_${operator}`);
   const box = await popup.boundingBox();
   expect(box).not.toBeNull();

@@ -6,7 +6,7 @@ import type { RunningServer } from '../server/app.ts';
 import { createFinanceTables, SHARE_TABLE } from '../server/routes/ledger/finance_rules.ts';
 import { demoAccount } from '../server/seed.ts';
 import { writePicture } from './bill_road.ts';
-import { newTabletPage } from './browser.ts';
+import { animationsDone, newTabletPage } from './browser.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 
@@ -176,7 +176,7 @@ it('红冲 on a sale bill a receipt settles names the receipt and flushes nothin
   await page.getByRole('button', { name: '红冲' }).click();
   await page.getByText('当前销售单被下列收款单结算，无法红冲，如需红冲，请先红冲收款单').waitFor();
   await page.getByText('SK-E2E-1').first().waitFor();
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await shot(page, 'bill_detail_red_refused');
   await page.getByRole('button', { name: '我知道了' }).click();
   expect(
@@ -199,6 +199,6 @@ it('a sale bill a receipt settles in full reads 已结算 on its steps and offer
     .poll(() => progress.locator('.kv-bd-step-name[data-reached]').allInnerTexts())
     .toEqual(['草稿', '已过账', '已结算']);
   expect(await detail.getByRole('button', { name: '收款', exact: true }).count()).toBe(0);
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await shot(page, 'bill_detail_settled');
 });

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
 import { demoAccount } from '../server/seed.ts';
 import { newScannedSale, saleDraftElsewhere, setStockOf, typeInto } from './bill_road.ts';
-import { newTabletPage } from './browser.ts';
+import { animationsDone, newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 import { skipSectionGuide } from './section_guide.ts';
@@ -38,6 +38,7 @@ async function doubleTap(page: Page, control: Locator): Promise<void> {
   if (!box) throw new Error('nothing to tap');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   await page.mouse.click(x, y);
+  // The 50 ms between the taps is the gesture under test.
   await new Promise((r) => setTimeout(r, 50));
   await page.mouse.click(x, y);
 }
@@ -249,7 +250,7 @@ it("the clerk: a new sale bill's 收款 sheet opens on a way the customer can pa
   await chosen.waitFor();
   // The road's customer holds no points: the sheet opens on what it can pay with.
   await expect.poll(() => chosen.innerText()).not.toContain('积分支付');
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await shot(page, 'clerk_receiver');
   await drawer.getByRole('button', { name: '完成' }).click();
   await drawer.waitFor({ state: 'detached' });

@@ -4,7 +4,7 @@ import type { RunningServer } from '../server/app.ts';
 import { storeDraft } from '../server/routes/ledger/bill_seed.ts';
 import { demoAccount } from '../server/seed.ts';
 import { typeInto } from './bill_road.ts';
-import { newTabletPage } from './browser.ts';
+import { animationsDone, newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { smallTargets } from './hit_areas.ts';
 import { isHomeReport } from './home_reports.ts';
@@ -166,8 +166,8 @@ it('a trader works the sale bills: pages, sort, search, red flush, batch post', 
   await page.getByRole('button', { name: '高级查询' }).click();
   const senior = page.getByTestId('bill-senior-search');
   await senior.waitFor();
-  // The drawer slides in for 300 ms.
-  await page.waitForTimeout(400);
+  // Once the drawer has slid in.
+  await animationsDone(page);
   await shot(page, 'senior');
   expect(await smallTargets(page, '[data-testid="bill-senior-search"]')).toEqual([]);
   await senior.getByText('草稿', { exact: true }).click();

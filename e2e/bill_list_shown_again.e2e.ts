@@ -44,6 +44,7 @@ it('an open sale list shows a bill saved on another tablet when it is seen again
 
   const first = savedElsewhere();
   // Left alone, the list does not change by itself.
+  // A time left alone is the check: nothing may arrive within it.
   await new Promise((r) => setTimeout(r, 1500));
   expect(await list.getByText(first).count()).toBe(0);
   await page.getByRole('tab', { name: '首页' }).click();

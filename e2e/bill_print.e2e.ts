@@ -6,7 +6,7 @@ import type {} from '../e2e-pages/print_plugin_hook.ts';
 import type { RunningServer } from '../server/app.ts';
 import { PrintJournal } from '../server/routes/system/print_routes.ts';
 import { demoAccount } from '../server/seed.ts';
-import { newTabletPage } from './browser.ts';
+import { animationsDone, newTabletPage } from './browser.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 
@@ -89,7 +89,7 @@ it('a draft sale bill is refused; once posted, "立即打印" previews parties, 
   expect(await canvas.getAttribute('aria-label')).toBe(
     '销售单：商品名称、所选数量、所选单位、所选折后单价、金额',
   );
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await shot(page, 'demo_sale_preview');
   await page.getByRole('button', { name: '设置' }).click();
   await page.getByRole('radio', { name: TEMPLATE }).click();

@@ -1,5 +1,5 @@
 import { execSync } from 'node:child_process';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { demoAccount } from '../server/seed.ts';
 
@@ -91,4 +91,67 @@ export async function newTabletPage(opts: { homeGuide?: boolean; timezoneId?: st
   });
   if (!opts.homeGuide) await markHomeGuideSeen(context);
   return context.newPage();
+}
+
+/**
+ * Waits until every transition and animation that ends has ended (a drawer slid in, a popup
+ * grown, a fade gone), two frames after the call so one the last tap starts is counted; a
+ * spinner's endless loop is not waited for.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    await frame();
+    await frame();
+    for (;;) {
+      const running = document
+        .getAnimations()
+        .filter(
+          (a) =>
+            a.playState === 'running' &&
+            a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
+        );
+      if (!running.length) return;
+      await Promise.all(running.map((a) => a.finished.catch(() => null)));
+    }
+  });
+}
+
+/**
+ * Waits until an element has come to rest: its box, its scroll and the boxes of the marked
+ * pieces inside it (a windowed list's rows) the same over three frames in a row, so a list has
+ * measured what it shows and a scroll has ended.
+ */
+export async function atRest(target: Locator): Promise<void> {
+  await target.evaluate(async (el) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const look = () => {
+      const box = (e: Element) => {
+        const r = e.getBoundingClientRect();
+        return `${r.x},${r.y},${r.width},${r.height}`;
+      };
+      const pieces = [...el.querySelectorAll('[data-testid]')].map(
+        (e) => `${e.getAttribute('data-testid')}@${box(e)}`,
+      );
+      return `${box(el)}|${el.scrollTop},${el.scrollHeight}|${pieces.join(';')}`;
+    };
+    let last = look();
+    for (let same = 0; same < 3; ) {
+      await frame();
+      const now = look();
+      same = now === last ? same + 1 : 0;
+      last = now;
+    }
+  });
+}
+
+/** Waits until the app has kept a draft holding `text` on the device (its editors write every second). */
+export async function keptOnDevice(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) =>
+      Object.keys(localStorage).some(
+        (k) => k.startsWith('korvo_pad.') && (localStorage.getItem(k) ?? '').includes(wanted),
+      ),
+    text,
+  );
 }

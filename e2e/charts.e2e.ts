@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, newTabletPage } from './browser.ts';
+import { animationsDone, baseUrl, closeBrowser, newTabletPage } from './browser.ts';
 import { smallTargets } from './hit_areas.ts';
 import { Finger } from './touch.ts';
 
@@ -40,8 +40,8 @@ it('the sales trend: a tapped point shows its legend, which goes after 10 s; whe
   expect(await legend.textContent()).toContain('实际销售额');
   expect(await legend.textContent()).toMatch(/月环比/);
   await shot(page, 'legend');
-  await page.waitForTimeout(10_500);
-  await legend.waitFor({ state: 'detached', timeout: 2000 });
+  // It hides itself 10 s after the tap: gone within 12.5 s.
+  await legend.waitFor({ state: 'detached', timeout: 12_500 });
 
   // A plain wheel over the chart scrolls the page and leaves the chart as it was.
   const scroller = page.getByTestId('scroller');
@@ -86,7 +86,7 @@ it('the sales trend: a tapped point shows its legend, which goes after 10 s; whe
   const preview = page.getByTestId('chart-preview');
   await preview.waitFor({ state: 'visible' });
   expect(await preview.textContent()).toContain('实际销售额');
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   const full = await preview.getByTestId('chart-area').boundingBox();
   expect(full?.height ?? 0).toBeGreaterThan(500);
   await shot(page, 'preview');

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { BillSaves } from '../server/routes/ledger/bill_save.ts';
 import { storePosted } from '../server/routes/ledger/bill_seed.ts';
 import { demoAccount } from '../server/seed.ts';
-import { newTabletPage } from './browser.ts';
+import { animationsDone, newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 import { skipSectionGuide } from './section_guide.ts';
@@ -59,7 +59,7 @@ it('the clerk opens her purchase masked on the wire, copies it to a draft and ed
   const detail = page.getByTestId('bill-detail');
   await detail.waitFor();
   await expect.poll(() => detail.getByText('***').count()).toBeGreaterThan(0);
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await shot(page, 'detail');
 
   // 复制单据: the copy opens in the editor, masked, and its draft takes the stand-in's prices.

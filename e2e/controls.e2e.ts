@@ -1,5 +1,5 @@
 import { afterAll, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, newTabletPage } from './browser.ts';
+import { animationsDone, baseUrl, closeBrowser, newTabletPage } from './browser.ts';
 
 afterAll(closeBrowser);
 
@@ -41,7 +41,7 @@ it('opens a popup beside its anchor with the arrow gap, and a tap outside closes
   await anchor.click();
   const panel = page.locator('.kv-popup-panel');
   await panel.waitFor();
-  await page.waitForTimeout(200);
+  await animationsDone(page);
   const a = await anchor.boundingBox();
   const p = await panel.boundingBox();
   if (!a || !p) throw new Error('no boxes');
@@ -50,7 +50,7 @@ it('opens a popup beside its anchor with the arrow gap, and a tap outside closes
   expect(Math.round(p.y)).toBe(Math.round(button.y + button.height + 16));
   expect(Math.round(p.x + p.width / 2)).toBe(Math.round(button.x + button.width / 2));
   await page.mouse.click(1200, 700);
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   expect(await panel.count()).toBe(0);
   await page.context().close();
 });
@@ -81,8 +81,10 @@ it('the load prompt shows after its delay and takes every tap until the work end
       }),
   );
   await page.getByText('加载').click();
+  // The prompt holds back at first: none within 200 ms of the tap is the check.
   await page.waitForTimeout(200);
   expect(await page.getByTestId('load-prompt').count()).toBe(0);
+  // … and it shows by 700 ms, while the work still runs: the prompt's delay is under test.
   await page.waitForTimeout(500);
   expect(await page.getByTestId('load-prompt').count()).toBe(1);
   await page.getByTestId('result').getByText('加载完成').waitFor({ timeout: 3000 });
@@ -91,7 +93,7 @@ it('the load prompt shows after its delay and takes every tap until the work end
   const { shown, leaving } = await hits;
   expect(shown.map((c) => c.includes('kv-load-prompt-barrier'))).toEqual([true, true, true]);
   expect(leaving.filter((c) => c.includes('kv-load-prompt'))).toEqual([]);
-  await page.waitForTimeout(300);
+  await page.getByTestId('load-prompt').waitFor({ state: 'detached' });
   expect(await page.getByTestId('load-prompt').count()).toBe(0);
   await page.context().close();
 });
@@ -102,7 +104,7 @@ it('the date picker opens on its day, changes the year from its list and answers
   await page.getByRole('button', { name: '日期' }).click();
   const calendar = page.getByTestId('calendar');
   await calendar.waitFor();
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   expect(Math.round((await calendar.boundingBox())?.width ?? 0)).toBe(300);
   // Every day is a 40 × 40 target.
   const day = calendar.getByRole('button', { name: /12月21日/ });

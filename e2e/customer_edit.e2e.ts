@@ -4,7 +4,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type {} from '../e2e-pages/customer_edit.tsx';
 import type { RunningServer } from '../server/app.ts';
 import { demoAccount } from '../server/seed.ts';
-import { newTabletPage } from './browser.ts';
+import { animationsDone, keptOnDevice, newTabletPage } from './browser.ts';
 import { storeDemoLogin } from './demo_login.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
@@ -138,7 +138,8 @@ it('a class added and dragged first, then a customer with it, a shop, addresses 
   const id = customerIdNamed('张记团购');
   expect(id).toBeGreaterThan(0);
   await open(page, 'editCustomer', { customerId: id, customer: null, increaseType: 'normal' });
-  await page.waitForTimeout(1500);
+  await page.getByText('编辑客户').waitFor();
+  await animationsDone(page);
   await shot(page, 'reopen-probe');
   await page.getByText('编辑客户').waitFor();
   await expect.poll(() => field(page, '客户名称').inputValue()).toBe('张记团购');
@@ -172,7 +173,7 @@ it('a class added and dragged first, then a customer with it, a shop, addresses 
   // A new customer being typed survives a reload as a draft.
   await open(page, 'editCustomer');
   await field(page, '客户名称').fill('李记批发');
-  await page.waitForTimeout(1500);
+  await keptOnDevice(page, '李记批发');
   await openApp(page);
   await open(page, 'editCustomer');
   await page.getByText('是否加载上次退出前录入的信息？').waitFor();

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
 import { demoAccount } from '../server/seed.ts';
 import { shopToday } from '../server/shop_clock.ts';
-import { newTabletPage } from './browser.ts';
+import { animationsDone, newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { receiveOnOneBill } from './finance_road.ts';
 import { smallTargets } from './hit_areas.ts';
@@ -114,7 +114,7 @@ it('a trader opens the 客户 tab, searches, sorts, filters by class and criteri
   const detail = page.getByTestId('customer-detail');
   await detail.getByTestId('customer-detail-basicInfo').getByText('KH00004').waitFor();
   await expect.poll(() => detail.getByTestId('customer-detail-basicInfo').textContent()).toContain('启用');
-  if (SHOTS) await page.waitForTimeout(400);
+  if (SHOTS) await animationsDone(page);
   await shot(page, 'detail');
   // Measured once the drawer has slid in.
   await expect.poll(() => smallTargets(page, '.kv-customer-detail-bar')).toEqual([]);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import { demoAccount } from '../server/seed.ts';
-import { baseUrl, closeBrowser, newTabletPage } from './browser.ts';
+import { animationsDone, baseUrl, closeBrowser, newTabletPage } from './browser.ts';
 import { dialogsSettled } from './hit_areas.ts';
 import { Finger } from './touch.ts';
 
@@ -35,7 +35,7 @@ it('the goods list guide shows once; a card dragged into "已显示" with a widt
   await page.getByRole('button', { name: '知道了，去自定义' }).click();
   const dialog = page.getByTestId('list-field-config');
   await dialog.waitFor();
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await shot(page, 'dialog');
   expect(await smallTargets(page)).toEqual([]);
 
@@ -121,7 +121,7 @@ it('the header fields of a sale bill: a minus, a plus and "保存" store the cho
   const dialog = page.getByTestId('bill-config');
   await dialog.getByTestId('card-单据编号').waitFor();
   expect(await dialog.getByTestId('fixed-fields').textContent()).toBe('选择客户 *业务日期 *业务员 *');
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await shot(page, 'bill_header');
   expect(await smallTargets(page)).toEqual([]);
   await dialog.getByTestId('card-单据编号').getByRole('button', { name: '隐藏' }).click();
@@ -199,7 +199,7 @@ it("module, basic-field, report-column and home pages store the operator's choic
     page.evaluate((name) => window.korvoCustomize.serverRow(name), `${k}_${demoAccount.userId}`);
   const small: Record<string, string[]> = {};
   const check = async (name: string) => {
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await shot(page, name);
     const found = await smallTargets(page);
     if (found.length) small[name] = found;

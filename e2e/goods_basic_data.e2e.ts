@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import type {} from '../e2e-pages/basic_data.tsx';
-import { baseUrl, closeBrowser, newTabletPage } from './browser.ts';
+import { animationsDone, baseUrl, closeBrowser, newTabletPage } from './browser.ts';
 import { storeDemoLogin } from './demo_login.ts';
 import { smallTargets } from './hit_areas.ts';
 import { Finger } from './touch.ts';
@@ -85,7 +85,7 @@ it('units: add kg 千克, a code clash is refused, a drag saves a new order', as
   await page.keyboard.press('Escape');
   await page.evaluate(() => window.korvoOpen?.('goodsUnit'));
   await expect.poll(() => rowTexts(page)).toEqual(['kg 千克', ...before.filter((t) => t !== 'kg 千克')]);
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: join(tmpdir(), 'korvo-units-order.png') });
   await page.context().close();
 });
@@ -134,7 +134,7 @@ it('attributes: add 季节 with two values, drag it first, the order stays, a us
   await edit.getByTestId('chip-羊毛').waitFor();
   expect(await edit.getByPlaceholder('点击此处输入').inputValue()).toBe('面料');
   expect(await edit.getByTestId('attr-kind').isDisabled()).toBe(true);
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: join(tmpdir(), 'korvo-attribute-edit.png') });
   await edit.getByRole('button', { name: '取消' }).click();
   await edit.waitFor({ state: 'detached' });
@@ -187,7 +187,7 @@ it('price types: add, edit and delete one; built-in types offer no change', asyn
   await page.keyboard.type('采购价');
   await dialog.locator('.kv-choice-row').click();
   await page.getByRole('button', { name: '进价' }).click();
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: join(tmpdir(), 'korvo-price-edit.png') });
   await dialog.getByRole('button', { name: '保存' }).click();
   await page.getByText('价格类型修改成功').waitFor({ state: 'visible' });

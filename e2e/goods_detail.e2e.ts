@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
-import { newTabletPage } from './browser.ts';
+import { animationsDone, newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
@@ -85,7 +85,7 @@ it('with "商品库存" chosen in the editor, the detail shows the stock of a st
   await expect.poll(() => stock.getByTestId('gd-store-chip').count()).toBeGreaterThan(0);
   await expect.poll(() => stock.textContent()).toMatch(/合计\d/);
   await stock.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await shot(page, 'stock');
   await page.keyboard.press('Escape');
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { baseUrl, newTabletPage } from './browser.ts';
+import { baseUrl, keptOnDevice, newTabletPage } from './browser.ts';
 import { openGoodsEditor, shooter } from './goods_editor_road.ts';
 
 // The goods editor's draft question as a trader meets it: after the app went away with a name
@@ -30,7 +30,7 @@ it('a name typed before the app went away: 新增 asks, the question takes taps,
   await fast.waitFor();
   await fast.getByTestId('fast-basic-info').locator('input').first().fill('草稿矿泉水');
   // A tick of the draft keeping, then the app goes.
-  await page.waitForTimeout(1500);
+  await keptOnDevice(page, '草稿矿泉水');
   await page.reload();
   await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
   // The section guide was seen before the reload.
@@ -57,6 +57,7 @@ it('a name typed before the app went away: 新增 asks, the question takes taps,
   await page.getByTestId('edit-goods-page').waitFor({ state: 'detached' });
   await tapNew(page);
   await formShown(page);
+  // No question may come: a time with nothing in it is the check.
   await page.waitForTimeout(800);
   expect(await question.count()).toBe(0);
   await page.context().close();
@@ -79,6 +80,7 @@ it('a copy opened and left unchanged closes without asking and leaves no questio
   const basic = page.getByTestId('normal-basic-info');
   await expect.poll(() => basic.locator('input').first().inputValue()).toBe('纯净水');
   // Long enough for the draft keeping's ticks.
+  // The draft keeping's ticks must pass: what they keep may not ask on leaving.
   await page.waitForTimeout(2500);
   await backToList(page);
   await page.getByTestId('edit-goods-page').waitFor({ state: 'detached' });
@@ -86,6 +88,7 @@ it('a copy opened and left unchanged closes without asking and leaves no questio
 
   await tapNew(page);
   await formShown(page);
+  // No question may come: a time with nothing in it is the check.
   await page.waitForTimeout(800);
   expect(await page.getByText(QUESTION).count()).toBe(0);
   await shot(page, 'after_copy');

@@ -137,6 +137,7 @@ it("首页: this month's figures and trend, my bills, the account pop-up to sign
   await prompt.getByRole('button', { name: '确定' }).click();
   await page.getByTestId('account').waitFor({ timeout: 20_000 });
   await page.goBack().catch(() => null);
+  // Nothing may come back: a time with nothing in it is the check.
   await page.waitForTimeout(300);
   expect(await page.getByTestId('home-page').count()).toBe(0);
   await page.getByTestId('account').waitFor();

@@ -39,6 +39,7 @@ it('首页: the guide once, the novice steps, "不再显示", four figures in a 
   await page.reload();
   const home = page.getByTestId('home-page');
   await expect.poll(() => home.getByTestId('home-survey-card').count(), { timeout: 20_000 }).toBe(4);
+  // The guide may not show again: a time with nothing in it is the check.
   await page.waitForTimeout(500);
   expect(await page.getByTestId('guide-dialog').count()).toBe(0);
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, newTabletPage } from './browser.ts';
+import { animationsDone, atRest, baseUrl, closeBrowser, newTabletPage } from './browser.ts';
 import { Finger } from './touch.ts';
 
 afterAll(closeBrowser);
@@ -33,7 +33,7 @@ it('a list of 10 000 rows builds a window, keeps rows still as heights are measu
   await scroller.evaluate((el) => {
     el.scrollTop = 300_000;
   });
-  await page.waitForTimeout(300);
+  await atRest(scroller);
   // The first row wholly on screen.
   const name = await scroller.evaluate((el) => {
     const top = el.getBoundingClientRect().top;
@@ -44,14 +44,14 @@ it('a list of 10 000 rows builds a window, keeps rows still as heights are measu
   await scroller.evaluate((el) => {
     el.scrollTop -= 400;
   });
-  await page.waitForTimeout(300);
+  await atRest(scroller);
   const y1 = (await page.getByTestId(name).boundingBox())?.y ?? 0;
   expect(Math.round(y1 - y0)).toBe(400);
   await page.screenshot({ path: '.cache/kit_list.png' });
 
   // A row inserted at the top while the user reads further down moves nothing on screen.
   await page.getByTestId('insert-top').click();
-  await page.waitForTimeout(300);
+  await atRest(scroller);
   expect(Math.round((await page.getByTestId(name).boundingBox())?.y ?? 0)).toBe(Math.round(y1));
 
   // The end: the last row sits on the footer-less bottom edge, whatever the estimates were.
@@ -59,11 +59,11 @@ it('a list of 10 000 rows builds a window, keeps rows still as heights are measu
     el.scrollTop = el.scrollHeight;
   });
   await poll(() => page.getByTestId('list-row-第 10000 行').isVisible()).toBe(true);
-  await page.waitForTimeout(300);
+  await atRest(scroller);
   await scroller.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
-  await page.waitForTimeout(300);
+  await atRest(scroller);
   const last = await page.getByTestId('list-row-第 10000 行').boundingBox();
   const box = await scroller.boundingBox();
   if (!last || !box) throw new Error('list not laid out');
@@ -166,7 +166,7 @@ it('an anchored window opens beside its anchor, stays on screen and closes on a 
   await page.touchscreen.tap(anchor.x + 80, anchor.y + 22);
   const content = page.getByTestId('window-content');
   await poll(() => content.isVisible()).toBe(true);
-  await page.waitForTimeout(350);
+  await animationsDone(page);
   const box = await page.locator('[role=dialog]').boundingBox();
   if (!box) throw new Error('window not shown');
   // Below the anchor (preferred), centred on it.
@@ -176,6 +176,7 @@ it('an anchored window opens beside its anchor, stays on screen and closes on a 
 
   // A tap inside keeps it; a tap elsewhere fades it out and reports the dismissal once.
   await page.touchscreen.tap(box.x + 20, box.y + 10);
+  // A tap inside may not start the fade: a time with nothing in it is the check.
   await page.waitForTimeout(350);
   expect(await content.isVisible()).toBe(true);
   await page.touchscreen.tap(100, 700);
@@ -187,7 +188,7 @@ it('an anchored window opens beside its anchor, stays on screen and closes on a 
   if (!edge) throw new Error('edge anchor not laid out');
   await page.touchscreen.tap(edge.x + 40, edge.y + 22);
   await poll(() => content.isVisible()).toBe(true);
-  await page.waitForTimeout(350);
+  await animationsDone(page);
   const corner = await page.locator('[role=dialog]').boundingBox();
   if (!corner) throw new Error('window not shown');
   expect(corner.x + corner.width).toBeLessThanOrEqual(1280 - 20);
@@ -208,7 +209,7 @@ it('the preview pages, zooms, and closes on a downward drag with the index shown
   await page.getByTestId('thumb-1').click();
   const title = page.getByTestId('preview-title');
   await poll(() => title.textContent()).toBe('2/3');
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: '.cache/kit_preview.png' });
 
   // Swipe to the next picture.
@@ -250,6 +251,7 @@ it('the preview pages, zooms, and closes on a downward drag with the index shown
     { x: 640, y: 300 },
     { x: 640, y: 360 },
   ]);
+  // A short drag may not close it: a time with nothing in it is the check.
   await page.waitForTimeout(400);
   expect(await page.getByTestId('glimmet-page').count()).toBe(1);
   await finger.drag(

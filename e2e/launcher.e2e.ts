@@ -35,6 +35,7 @@ it('shows the launcher for at least 3 seconds, then the account flow as the only
 
   // The launcher was removed: back on "account" has nothing to go back to.
   await page.keyboard.press('Escape');
+  // Back may not leave "account": a time with nothing in it is the check.
   await page.waitForTimeout(400);
   expect(await account.isVisible()).toBe(true);
   await page.context().close();

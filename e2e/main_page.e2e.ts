@@ -1,7 +1,7 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, newTabletPage } from './browser.ts';
+import { animationsDone, baseUrl, closeBrowser, newTabletPage } from './browser.ts';
 import { storeDemoLogin } from './demo_login.ts';
 
 afterAll(closeBrowser);
@@ -26,7 +26,7 @@ it('after the start-up a signed-in user lands on the main page with its side tab
   await tabs.nth(1).click();
   expect(await tabs.nth(1).getAttribute('aria-selected')).toBe('true');
   await expect.poll(() => page.locator('section[aria-label="概况"]').isVisible()).toBe(true);
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: join(tmpdir(), 'korvo-main-page.png') });
 
   // Back on the main page warns instead of leaving.

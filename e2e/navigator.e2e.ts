@@ -1,5 +1,5 @@
 import { afterAll, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, newTabletPage } from './browser.ts';
+import { animationsDone, baseUrl, closeBrowser, newTabletPage } from './browser.ts';
 
 afterAll(closeBrowser);
 
@@ -8,20 +8,21 @@ it('drawers take their share of the width from the right edge over a dimmed barr
   await page.goto(`${baseUrl()}/e2e-pages/navigator.html`);
   await page.getByText('详情面板').click();
   const panel = page.getByTestId('drawer-panel');
-  await page.waitForTimeout(350);
+  await animationsDone(page);
   const box = await panel.boundingBox();
   expect(box).toEqual({ x: 512, y: 0, width: 768, height: 800 });
   const barrier = page.getByTestId('route-barrier');
   expect(await barrier.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgba(0, 0, 0, 0.298)');
 
   await page.mouse.click(100, 400);
-  await page.waitForTimeout(350);
+  await animationsDone(page);
   expect(await panel.count()).toBe(0);
 
   await page.getByText('筛选面板').click();
-  await page.waitForTimeout(350);
+  await animationsDone(page);
   expect((await panel.boundingBox())?.width).toBe(512);
   await page.mouse.click(100, 400);
+  // A tap on this barrier may not close the panel: a time with nothing in it is the check.
   await page.waitForTimeout(350);
   expect(await panel.count()).toBe(1);
   await page.context().close();
@@ -57,6 +58,7 @@ it('a page coming in or going out takes no tap: the second of a hurried double t
   await page.goto(`${baseUrl()}/e2e-pages/navigator.html`);
   const doubleTap = async (x: number, y: number) => {
     await page.mouse.click(x, y);
+    // The 50 ms between the taps is the gesture under test.
     await page.waitForTimeout(50);
     await page.mouse.click(x, y);
   };
@@ -67,12 +69,12 @@ it('a page coming in or going out takes no tap: the second of a hurried double t
   await doubleTap(x, y);
   // The second page's button stands where the first tap was; the second tap did not reach it.
   await page.getByText('第二页按钮点按0次').waitFor();
-  await page.waitForTimeout(350);
+  await animationsDone(page);
   expect(await page.getByText('第二页按钮点按0次').count()).toBe(1);
   // Its button pops it: the second tap does not open the page again from the page uncovered.
   await doubleTap(x, y);
   await page.getByText('第二页按钮点按0次').waitFor({ state: 'detached' });
-  await page.waitForTimeout(350);
+  await animationsDone(page);
   expect(await page.getByText('打开第二页点按1次').count()).toBe(1);
   await page.context().close();
 });

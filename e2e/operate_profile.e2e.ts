@@ -58,6 +58,7 @@ it('经营概况: the sample strip, the trend on every tab, the balance doughnut
   await page.mouse.click(5, 790);
   await profile.getByRole('button', { name: '进入详情' }).click();
   await profile.getByRole('button', { name: '进入客户对账详情' }).click();
+  // These taps may open nothing: a time with nothing in it is the check.
   await page.waitForTimeout(300);
   expect(await page.getByTestId('operate-profile-page').isVisible()).toBe(true);
   await shot(page, 'cost_tab');

@@ -96,6 +96,7 @@ it('a scripted -202 shows one "温馨提示" prompt', async () => {
   const prompt = page.getByRole('alertdialog', { name: '温馨提示' });
   await expect.poll(() => prompt.count()).toBe(1);
   expect(await prompt.textContent()).toContain('账套已到期，请联系管理员续费');
+  // The prompt may not go by itself: a time with nothing in it is the check.
   await page.waitForTimeout(300);
   expect(await prompt.count()).toBe(1);
   await page.screenshot({ path: '.cache/page_pieces_202.png' });
@@ -122,6 +123,7 @@ it('the scanner view hands an injected code on once per second; the reader loads
     w.kvInjectCode('6901234567892');
   });
   await expect.poll(() => page.getByTestId('scanned').textContent()).toBe('6901234567892');
+  // The reader takes a code again only a second after it: that clock must pass.
   await page.waitForTimeout(1100);
   await page.evaluate(() =>
     (window as unknown as { kvInjectCode: (code: string) => void }).kvInjectCode('6901234567892'),

@@ -2,7 +2,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { newTabletPage } from './browser.ts';
+import { animationsDone, atRest, newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 import { skipSectionGuide } from './section_guide.ts';
@@ -71,7 +71,7 @@ it.each(['演示老板', '陈晓燕'])(
       await entry.click();
       await page.waitForLoadState('networkidle');
       await expect.poll(() => page.locator('.kv-ft-body-row').count()).toBeGreaterThan(0);
-      await page.waitForTimeout(300);
+      await animationsDone(page);
       await shot(page, `${operator}-${i + 1}`);
       for (const f of await footers(page)) {
         expect(f.above, `${name}: rows above its totals`).toBeGreaterThanOrEqual(Math.min(2, f.rows));
@@ -79,7 +79,7 @@ it.each(['演示老板', '陈晓燕'])(
       // Down the page: the totals float at the bottom edge, rows still above them.
       await page.mouse.move(640, 500);
       await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(300);
+      await atRest(page.locator('body'));
       await shot(page, `${operator}-${i + 1}-down`);
       for (const f of await footers(page)) {
         expect(f.above, `${name} scrolled: rows above its totals`).toBeGreaterThanOrEqual(

@@ -3,7 +3,7 @@ import { expect, it } from 'vitest';
 import { demoAccount } from '../server/seed.ts';
 import { shopDayAdd, shopDayStart, shopToday } from '../server/shop_clock.ts';
 import { amountOf, postScannedSale, typeInto } from './bill_road.ts';
-import { newTabletPage } from './browser.ts';
+import { animationsDone, newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { shooter } from './goods_editor_road.ts';
 import { surveyTodayIncome } from './home_reports.ts';
@@ -29,7 +29,7 @@ async function filterListTo(page: Page, day: string) {
   await page.getByRole('button', { name: '高级查询' }).click();
   const senior = page.getByTestId('bill-senior-search');
   await senior.waitFor();
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   for (const end of ['date-start', 'date-end']) {
     await senior.getByTestId(end).locator('button').first().click();
     const calendar = page.getByTestId('calendar');
@@ -111,13 +111,13 @@ it("a sale made just after the shop's midnight is today's on every screen", asyn
     )
     .toBe(billNo);
   await bills.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(500);
+  await animationsDone(page);
   await shot(page, 'home');
 
   // 概况: today's income has grown by the sale.
   await page.getByRole('tab', { name: '概况' }).click();
   await expect.poll(async () => amount(await income.textContent())).toBeCloseTo(before + sold, 2);
-  await page.waitForTimeout(500);
+  await animationsDone(page);
   await shot(page, 'survey');
   await page.context().close();
 });

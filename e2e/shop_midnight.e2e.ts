@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { shopDayAdd, shopDayStart, shopToday } from '../server/shop_clock.ts';
 import { amountOf, postScannedSale } from './bill_road.ts';
-import { newTabletPage } from './browser.ts';
+import { animationsDone, newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { shooter } from './goods_editor_road.ts';
 import { surveyTodayIncome } from './home_reports.ts';
@@ -77,7 +77,7 @@ it("首页 and 概况 turn to the new day's 今日 at the shop's midnight, with 
   await expect.poll(() => asked.includes(TOMORROW), { timeout: 20_000 }).toBe(true);
   expect(asked).not.toContain(TODAY);
   await expect.poll(firstNo, { timeout: 20_000 }).not.toBe(billNo);
-  await page.waitForTimeout(500);
+  await animationsDone(page);
   await shot(page, 'after');
 
   // 概况's 今日收入 is the new day's: nothing sold yet.
@@ -92,9 +92,13 @@ it("as the clerk, 首页's 今日 turns at midnight too", async () => {
   stand.pinAt(PINNED_MS + 2 * 60_000);
   const page = await newTabletPage();
   await page.context().clock.install({ time: PINNED_MS + 2 * 60_000 });
+  const first = reportDays(page);
   await signIn(page, shop.running.url, '陈晓燕');
   await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(1500);
+  // 首页 has asked of today and had its answers.
+  await expect.poll(() => first.includes(TODAY), { timeout: 20_000 }).toBe(true);
+  await page.waitForLoadState('networkidle');
+  await animationsDone(page);
   await shot(page, 'clerk_before');
   const asked = reportDays(page);
   await passTime(page, 2 * 60_000);

@@ -1,6 +1,6 @@
 import type { Page, Response } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, newTabletPage } from './browser.ts';
+import { animationsDone, baseUrl, closeBrowser, newTabletPage } from './browser.ts';
 
 afterAll(closeBrowser);
 
@@ -71,6 +71,7 @@ it('launcher, agreements, sign-in, main page and a reload meet no error on the w
   const consent = page.getByRole('dialog', { name: '用户协议和隐私政策' });
   await consent.waitFor({ timeout: 15_000 });
   await page.keyboard.press('Escape');
+  // Back may not close the consent: a time with nothing in it is the check.
   await page.waitForTimeout(300);
   expect(await consent.isVisible()).toBe(true);
   await consent.getByRole('button', { name: '《用户协议》' }).click();
@@ -99,7 +100,7 @@ it('launcher, agreements, sign-in, main page and a reload meet no error on the w
   await login.getByRole('button', { name: /演示老板/ }).click();
   const menu = page.getByRole('listbox', { name: '角色' });
   await menu.waitFor();
-  await page.waitForTimeout(350);
+  await animationsDone(page);
   await shot(page, 'operators');
   const [tile, box] = await Promise.all([
     login.locator('.kv-operator-tile').boundingBox(),
@@ -112,7 +113,7 @@ it('launcher, agreements, sign-in, main page and a reload meet no error on the w
   await page.setViewportSize({ width: 800, height: 1280 });
   await menu.waitFor({ state: 'detached' });
   await page.setViewportSize({ width: 1280, height: 800 });
-  await page.waitForTimeout(350);
+  await animationsDone(page);
   await login.getByRole('button', { name: /演示老板/ }).click();
   await menu.getByRole('option', { name: '演示老板' }).click();
   await login.locator('input[placeholder="请输入密码"]').fill(DEMO.password);
@@ -126,7 +127,8 @@ it('launcher, agreements, sign-in, main page and a reload meet no error on the w
   // A reload starts the app again, signed in, straight to the main page.
   await page.reload();
   await main.waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(1000);
+  await page.waitForLoadState('networkidle');
+  await animationsDone(page);
   await shot(page, 'main_after_reload');
 
   const unexpected = (await w.toasts()).filter((t) => !EXPECTED_TOASTS.has(t));

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { demoAccount } from '../server/seed.ts';
-import { newTabletPage } from './browser.ts';
+import { animationsDone, newTabletPage } from './browser.ts';
 import { storeDemoLogin } from './demo_login.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
@@ -70,7 +70,8 @@ async function saleBillStores(page: Page): Promise<string[]> {
   await page.getByTestId('store-field').click();
   const choice = page.getByPlaceholder('请输入店仓编号、名称');
   await choice.waitFor();
-  await page.waitForTimeout(300);
+  await page.locator('.kv-tree-row').first().waitFor();
+  await animationsDone(page);
   const names = await page.locator('.kv-tree-row').allTextContents();
   await page.keyboard.press('Escape');
   await choice.waitFor({ state: 'detached' });

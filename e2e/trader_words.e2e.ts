@@ -5,7 +5,7 @@ import type {} from '../e2e-pages/bill_checkout.tsx';
 import type {} from '../e2e-pages/print_plugin_hook.ts';
 import type { RunningServer } from '../server/app.ts';
 import { demoAccount } from '../server/seed.ts';
-import { newTabletPage } from './browser.ts';
+import { animationsDone, newTabletPage } from './browser.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 
 // Its own stand-in: the shop has no sale template, so a posted sale prints on the default.
@@ -43,7 +43,7 @@ it('a sale bill without a template prints one page: header, lines with quantitie
   await page.getByRole('button', { name: '立即打印' }).click();
   const canvas = page.locator('[data-testid="print-preview-canvas"][data-drawn]');
   await canvas.waitFor();
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await shot(page, 'words_default_sale_print');
   // One page (a split table would name each page apart), the columns a customer reads.
   expect(await canvas.getAttribute('aria-label')).toBe(
