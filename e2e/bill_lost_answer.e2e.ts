@@ -51,7 +51,9 @@ async function loseNextAnswer(
   await page.route(
     path,
     async (route: Route) => {
-      await route.fetch();
+      // The pass-through keeps its socket alive; one the stand-in closed as idle resets the next
+      // request, so it is tried again (a repeated guid is still one bill).
+      await route.fetch({ maxRetries: 2 });
       taken();
       if (how === 'abort') await route.abort('connectionreset');
       // 'hang': left unanswered; the reload cuts it.

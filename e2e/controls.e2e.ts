@@ -50,8 +50,8 @@ it('opens a popup beside its anchor with the arrow gap, and a tap outside closes
   expect(Math.round(p.y)).toBe(Math.round(button.y + button.height + 16));
   expect(Math.round(p.x + p.width / 2)).toBe(Math.round(button.x + button.width / 2));
   await page.mouse.click(1200, 700);
-  await animationsDone(page);
-  expect(await panel.count()).toBe(0);
+  // The route leaves on its own timer once the exit ends, which a busy machine may run later.
+  await panel.waitFor({ state: 'detached' });
   await page.context().close();
 });
 

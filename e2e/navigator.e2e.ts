@@ -15,8 +15,7 @@ it('drawers take their share of the width from the right edge over a dimmed barr
   expect(await barrier.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgba(0, 0, 0, 0.298)');
 
   await page.mouse.click(100, 400);
-  await animationsDone(page);
-  expect(await panel.count()).toBe(0);
+  await panel.waitFor({ state: 'detached' });
 
   await page.getByText('筛选面板').click();
   await animationsDone(page);
