@@ -144,8 +144,8 @@ it('post: a refusal stays up after two quick taps on "确定"; then one bill, "�
   await shot(page, 'success');
   expect(acts).toEqual(['save', 'save']);
   expect(billsNumbered(billNo)).toBe(1);
-  // Under the completion page: the list, not the editor.
-  expect(await page.getByTestId('bill-home').count()).toBe(0);
+  // Under the completion page: the list, not the editor (which leaves once its exit has run).
+  await page.getByTestId('bill-home').waitFor({ state: 'detached' });
   expect(await page.getByTestId('bill-list-5').count()).toBe(1);
 
   await doubleTap(page, success.getByRole('button', { name: '完成' }));

@@ -136,6 +136,7 @@ it("首页: this month's figures and trend, my bills, the account pop-up to sign
   await popup.getByRole('button', { name: '退出登录' }).click();
   await prompt.getByRole('button', { name: '确定' }).click();
   await page.getByTestId('account').waitFor({ timeout: 20_000 });
+  await page.getByTestId('home-page').waitFor({ state: 'detached' });
   await page.goBack().catch(() => null);
   // Nothing may come back: a time with nothing in it is the check.
   await page.waitForTimeout(300);
