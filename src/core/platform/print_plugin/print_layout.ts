@@ -132,6 +132,7 @@ const A4_WIDTH_MM = 210;
 const isMap = (v: unknown): v is Map => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function cell(value: unknown, digits: number): string {
+  if (typeof value === 'string') return value;
   if (value === null || value === undefined) return '';
   if (typeof value === 'number') return Number.isInteger(value) ? String(value) : value.toFixed(digits);
   return String(value);
