@@ -21,6 +21,8 @@ const { values } = parseArgs({
     sessions: { type: 'string', default: '3' },
     // A folder for each print's CPU profile of the page (`session-S-print-N.cpuprofile`).
     profile: { type: 'string' },
+    // A folder for each print's Chromium trace (`session-S-print-N.trace.json`), for a timeline.
+    trace: { type: 'string' },
     text: { type: 'string', default: 'KH1234' },
     // Another build to serve (one taken before a change, to compare under the same load).
     dist: { type: 'string', default: join(import.meta.dirname, '..', 'dist') },
@@ -44,15 +46,26 @@ async function printRuns(
   runs: number,
   before: () => void,
   profileAs?: (run: number) => string,
-): Promise<{ prints: number[]; received: number[]; sent: number[]; first: number[]; pageAfter: number[] }> {
-  const cdp = profileAs ? await page.context().newCDPSession(page) : null;
-  await cdp?.send('Profiler.enable');
+  traceAs?: (run: number) => string,
+): Promise<{
+  prints: number[];
+  received: number[];
+  sent: number[];
+  first: number[];
+  pageAfter: number[];
+  drawn: number[];
+}> {
+  const cdp = profileAs || traceAs ? await page.context().newCDPSession(page) : null;
+  if (profileAs) await cdp?.send('Profiler.enable');
   const prints: number[] = [];
   const received: number[] = [];
   const sent: number[] = [];
   const first: number[] = [];
   // The page's own part: from the answer's last byte to the preview drawn.
   const pageAfter: number[] = [];
+  // The tap to the preview drawn, by the page's clock: without the driver's own checks before
+  // its click and its polling after.
+  const drawn: number[] = [];
   for (let i = 0; i < runs; i++) {
     await page.getByRole('button', { name: '批量操作' }).click();
     const bar = page.getByTestId('customer-edit-bottom-bar');
@@ -80,7 +93,14 @@ async function printRuns(
       seen.observe(document.body, { subtree: true, childList: true, attributes: true });
     });
     before();
-    await cdp?.send('Profiler.start');
+    if (profileAs) await cdp?.send('Profiler.start');
+    if (traceAs)
+      await cdp?.send('Tracing.start', {
+        transferMode: 'ReturnAsStream',
+        traceConfig: {
+          includedCategories: ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline'],
+        },
+      });
     const t = performance.now();
     await bar.getByRole('button', { name: '打印' }).click();
     // The preview marks its canvas once the band in sight is drawn.
@@ -89,6 +109,21 @@ async function printRuns(
     if (cdp && profileAs) {
       const { profile } = await cdp.send('Profiler.stop');
       writeFileSync(profileAs(i + 1), JSON.stringify(profile));
+    }
+    if (cdp && traceAs) {
+      const complete = new Promise<string>((done) =>
+        cdp.once('Tracing.tracingComplete', (e) => done(e.stream ?? '')),
+      );
+      await cdp.send('Tracing.end');
+      const handle = await complete;
+      const parts: string[] = [];
+      for (;;) {
+        const { data, eof } = await cdp.send('IO.read', { handle });
+        parts.push(data);
+        if (eof) break;
+      }
+      await cdp.send('IO.close', { handle });
+      writeFileSync(traceAs(i + 1), parts.join(''));
     }
     const clock = await page.evaluate(() => {
       const w = window as { tapAt?: number; drawnAt?: number };
@@ -119,16 +154,17 @@ async function printRuns(
     sent.push(clock.sent);
     first.push(clock.first);
     pageAfter.push(clock.drawn - clock.received);
+    drawn.push(clock.drawn);
     await page.keyboard.press('Escape');
     await page.getByTestId('print-preview-canvas').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '取消', exact: true }).click();
   }
-  return { prints, received, sent, first, pageAfter };
+  return { prints, received, sent, first, pageAfter, drawn };
 }
 
 async function main(): Promise<void> {
   console.log(machineLoad('at start'));
-  if (values.profile) mkdirSync(values.profile, { recursive: true });
+  for (const dir of [values.profile, values.trace]) if (dir) mkdirSync(dir, { recursive: true });
   const root = mkdtempSync(join(tmpdir(), 'korvo-customerbench-'));
   try {
     const { running } = await benchTenant(root, {
@@ -186,6 +222,7 @@ async function main(): Promise<void> {
       const laters: number[] = [];
       const firstAfter: number[] = [];
       const laterAfter: number[] = [];
+      const allDrawn: number[] = [];
       for (let session = 1; session <= sessions; session++) {
         if (session > 1) {
           await page.reload();
@@ -196,11 +233,15 @@ async function main(): Promise<void> {
         const profileAs = values.profile
           ? (run: number) => join(values.profile ?? '', `session-${session}-print-${run}.cpuprofile`)
           : undefined;
-        const { prints, received, sent, first, pageAfter } = await printRuns(
+        const traceAs = values.trace
+          ? (run: number) => join(values.trace ?? '', `session-${session}-print-${run}.trace.json`)
+          : undefined;
+        const { prints, received, sent, first, pageAfter, drawn } = await printRuns(
           page,
           runs,
           () => touchCustomers(db),
           profileAs,
+          traceAs,
         );
         firsts.push(prints[0] ?? Number.NaN);
         laters.push(...prints.slice(1));
@@ -208,13 +249,17 @@ async function main(): Promise<void> {
           `browser, session ${session}, "打印" of a select-all to the print preview, a write before each: ${prints.map(ms).join(', ')} ms; first / median of the later ${(prints[0] / median(prints.slice(1))).toFixed(2)} (${machineLoad('now')})`,
         );
         console.log(
-          `  by the page's clock, the tap to the print request sent: ${sent.map(ms).join(', ')} ms; to its answer's first byte: ${first.map(ms).join(', ')} ms; received whole: ${received.map(ms).join(', ')} ms; from there to the preview drawn: ${pageAfter.map(ms).join(', ')} ms`,
+          `  by the page's clock, the tap to the print request sent: ${sent.map(ms).join(', ')} ms; to its answer's first byte: ${first.map(ms).join(', ')} ms; received whole: ${received.map(ms).join(', ')} ms; from there to the preview drawn: ${pageAfter.map(ms).join(', ')} ms; the tap to the preview drawn: ${drawn.map(ms).join(', ')} ms`,
         );
+        allDrawn.push(...drawn);
         firstAfter.push(pageAfter[0] ?? Number.NaN);
         laterAfter.push(...pageAfter.slice(1));
       }
       console.log(
         `  the page's part after the answer: first of a session median ${ms(median(firstAfter))} ms, later ${ms(median(laterAfter))} ms`,
+      );
+      console.log(
+        `browser, the tap to the preview drawn by the page's clock, every print: ${ms(Math.min(...allDrawn))} to ${ms(Math.max(...allDrawn))} ms, median ${ms(median(allDrawn))} ms`,
       );
       console.log(
         `browser, first print of a session: median ${ms(median(firsts))} ms (${firsts.map(ms).join(', ')}); later prints, its floor: median ${ms(median(laters))} ms; ratio ${(median(firsts) / median(laters)).toFixed(2)}`,

@@ -18,57 +18,62 @@ const split = (text: string): Columns =>
     return [pair.slice(0, at), pair.slice(at + 1)] as const;
   });
 
-// The partner jobs' columns, key to caption in print order. Each print row starts as a fresh
-// copy of the literal: the engine copies a literal's shape at once, where spreading a built map
-// of 25 keys cost a select-all's first print five times as long.
-const customerRow = (): JsonMap => ({
-  custcode: '客户编号',
-  custname: '客户名称',
-  labelname: '客户分类',
-  total00: '期初应收',
-  total: '累计应收(元)',
-  creditvalue: '欠款额度',
-  checkcredit: '欠款控制',
-  pricename: '销售价格',
-  discount: '统一折扣',
-  exceptdis: '特殊折扣',
-  linkman: '联系人',
-  linktel: '联系电话',
-  addrs: '收货地址',
-  shopcount: '客户店铺',
-  bankno: '银行账户',
-  qqno: 'QQ',
-  email: '电子邮箱',
-  birthday: '出生日期',
-  empname: '默认业务员',
-  isstop: '状态',
-  createuser: '创建人',
-  createusertime: '创建时间',
-  lastbilldate: '最近一次下单时间',
-  srctype: '绑定微信',
-  point: '积分',
+// The partner jobs' columns in print order, each key with its caption; `v` answers each key's
+// value, asked in the keys' order. A print row is the literal filled with its values: the engine
+// writes a literal's keys as it builds it, where setting 25 keys by name one after another cost
+// a select-all's rows half as long again.
+const customerRow = (v: (caption: string) => unknown): JsonMap => ({
+  custcode: v('客户编号'),
+  custname: v('客户名称'),
+  labelname: v('客户分类'),
+  total00: v('期初应收'),
+  total: v('累计应收(元)'),
+  creditvalue: v('欠款额度'),
+  checkcredit: v('欠款控制'),
+  pricename: v('销售价格'),
+  discount: v('统一折扣'),
+  exceptdis: v('特殊折扣'),
+  linkman: v('联系人'),
+  linktel: v('联系电话'),
+  addrs: v('收货地址'),
+  shopcount: v('客户店铺'),
+  bankno: v('银行账户'),
+  qqno: v('QQ'),
+  email: v('电子邮箱'),
+  birthday: v('出生日期'),
+  empname: v('默认业务员'),
+  isstop: v('状态'),
+  createuser: v('创建人'),
+  createusertime: v('创建时间'),
+  lastbilldate: v('最近一次下单时间'),
+  srctype: v('绑定微信'),
+  point: v('积分'),
 });
-const supplierRow = (): JsonMap => ({
-  supcode: '供应商编号',
-  supname: '供应商名称',
-  labelname: '供应商分类',
-  total00: '期初应付(元)',
-  total: '累计应付(元)',
-  pricename: '价格类型',
-  linkman: '联系人',
-  linktel: '联系电话',
-  phone: '单位电话',
-  address: '单位地址',
-  deputy: '法人代表',
-  bankname: '开户银行',
-  bankno: '银行账户',
-  email: '电子邮箱',
-  isstop: '状态',
-  createuser: '创建人',
-  createusertime: '创建时间',
+const supplierRow = (v: (caption: string) => unknown): JsonMap => ({
+  supcode: v('供应商编号'),
+  supname: v('供应商名称'),
+  labelname: v('供应商分类'),
+  total00: v('期初应付(元)'),
+  total: v('累计应付(元)'),
+  pricename: v('价格类型'),
+  linkman: v('联系人'),
+  linktel: v('联系电话'),
+  phone: v('单位电话'),
+  address: v('单位地址'),
+  deputy: v('法人代表'),
+  bankname: v('开户银行'),
+  bankno: v('银行账户'),
+  email: v('电子邮箱'),
+  isstop: v('状态'),
+  createuser: v('创建人'),
+  createusertime: v('创建时间'),
 });
-const CUSTOMER: Columns = Object.entries(customerRow()) as [string, string][];
-const SUPPLIER: Columns = Object.entries(supplierRow()) as [string, string][];
+/** A job's print row, its values asked in the columns' order. */
+type RowLiteral = (v: (caption: string) => unknown) => JsonMap;
+
+const columnsOf = (row: RowLiteral) => Object.entries(row((caption) => caption)) as [string, string][];
+const CUSTOMER: Columns = columnsOf(customerRow);
+const SUPPLIER: Columns = columnsOf(supplierRow);
 const TAIL = split('isstop:状态 remarks:备注 createuser:创建人 createusertime:创建时间');
 
 function goodsColumns(
@@ -118,47 +123,49 @@ function body(
   rows: readonly JsonMap[] | CompactRows,
   derived: Derived = {},
   read = false,
-  start: (() => JsonMap) | null = null,
+  literal: RowLiteral | null = null,
 ): JsonMap[] {
   // One pass with plain loops: a select-all prints 50 000 rows of 26 columns.
   const fields = columns.map(([field]) => field);
   const sources = fields.map((field) => derived[field]?.[0] ?? field);
   const texts = fields.map((field) => derived[field]?.[1]);
-  // Each row starts as a copy of one blank row, so all rows share one shape: built key by key
-  // they took twice as long to build and half as long again to write as JSON.
+  const n = fields.length;
+  const maps = Array.isArray(rows) ? (rows as readonly JsonMap[]) : null;
+  const { fields: keys, rows: lists } = maps ? { fields: [], rows: [] } : (rows as CompactRows);
+  const at = sources.map((source) => keys.indexOf(source));
+  // A row's values, in the columns' order.
+  const values = new Array<unknown>(n);
+  let k = 0;
+  const next = () => values[k++];
+  // Without a literal each row starts as a copy of one blank row, so all rows share one shape:
+  // built key by key they took twice as long to build and half as long again to write as JSON.
   const blank: JsonMap = {};
   for (const field of fields) blank[field] = '';
-  // Every key is written below, so a row may start as any map of the same keys in order.
-  const fresh = start ?? (() => ({ ...blank }));
-  const write = (out: JsonMap, i: number, value: unknown) => {
-    const text = texts[i];
-    const v = (text ? text(value) : value) ?? '';
-    out[fields[i]] = read ? asRead(v) : v;
-  };
-  if (!Array.isArray(rows)) {
-    const { fields: keys, rows: lists } = rows as CompactRows;
-    const at = sources.map((source) => keys.indexOf(source));
-    const n = fields.length;
-    const out = new Array<JsonMap>(lists.length);
-    // `write` inlined: a select-all writes 1.25 million values here.
-    for (let r = 0; r < lists.length; r++) {
-      const list = lists[r];
-      const row = fresh();
-      for (let i = 0; i < n; i++) {
-        const text = texts[i];
-        const value = at[i] < 0 ? undefined : list[at[i]];
-        const v = (text ? text(value) : value) ?? '';
-        row[fields[i]] = read ? asRead(v) : v;
+  const make = literal
+    ? () => {
+        k = 0;
+        return literal(next);
       }
-      out[r] = row;
+    : () => {
+        const out: JsonMap = { ...blank };
+        for (let i = 0; i < n; i++) out[fields[i]] = values[i];
+        return out;
+      };
+  const count = maps ? maps.length : lists.length;
+  const out = new Array<JsonMap>(count);
+  // A select-all writes 1.25 million values here.
+  for (let r = 0; r < count; r++) {
+    const list = maps ? null : lists[r];
+    const map = maps ? maps[r] : null;
+    for (let i = 0; i < n; i++) {
+      const text = texts[i];
+      const value = map ? map[sources[i]] : at[i] < 0 ? undefined : (list as readonly unknown[])[at[i]];
+      const v = (text ? text(value) : value) ?? '';
+      values[i] = read ? asRead(v) : v;
     }
-    return out;
+    out[r] = make();
   }
-  return (rows as readonly JsonMap[]).map((row) => {
-    const out = fresh();
-    for (let i = 0; i < fields.length; i++) write(out, i, row[sources[i]]);
-    return out;
-  });
+  return out;
 }
 
 function build(
@@ -211,7 +218,7 @@ export type PartnerPrintKind = 'customer' | 'supplier';
 
 const PARTNER_JOBS: Record<
   PartnerPrintKind,
-  readonly [string, string, string, Columns, Derived, () => JsonMap]
+  readonly [string, string, string, Columns, Derived, RowLiteral]
 > = {
   customer: ['客户', '0206_new', '打印客户内容', CUSTOMER, CUSTOMER_DERIVED, customerRow],
   supplier: ['供应商', '0207_new', '打印供应商内容', SUPPLIER, {}, supplierRow],

@@ -1,7 +1,7 @@
 // What the plug-in and its preview say to each other: a job's pages and the settings the preview
 // edits, one way, and the trader's choice back. The plug-in and the preview dialog both read
 // this, neither the other.
-import type { LabelPage, PrintPage } from './print_layout.ts';
+import type { LabelPage, PreviewPage } from './print_layout.ts';
 
 type Map = Record<string, unknown>;
 
@@ -26,7 +26,8 @@ export interface PreviewSession {
   readonly chosenId: number | null;
   readonly printers: readonly PrinterSetting[];
   readonly labelSize: { width: number; height: number } | null;
-  pages(): (PrintPage | LabelPage)[];
+  /** What the preview shows; what prints is laid out again from the job, every row. */
+  pages(): (PreviewPage | LabelPage)[];
   /** Makes another template the preview template of this device (saved by the app). */
   chooseTemplate(modelId: number): Promise<void>;
   savePrinters(printers: PrinterSetting[]): Promise<void>;

@@ -1,6 +1,13 @@
 // Draws laid-out pages on a canvas at the printers' 8 dots per millimetre (203 dpi), pages one
 // below the other; barcodes by bwip-js, loaded with the first label that has one.
-import { COLUMN_GAP, DOTS_PER_MM, type LabelPage, PAGE_MARGIN, type PrintPage } from './print_layout.ts';
+import {
+  COLUMN_GAP,
+  DOTS_PER_MM,
+  type LabelPage,
+  PAGE_MARGIN,
+  type PreviewPage,
+  type PrintPage,
+} from './print_layout.ts';
 
 type BarcodeWriter = Pick<typeof import('bwip-js/browser'), 'toCanvas'>;
 let writer: Promise<BarcodeWriter> | null = null;
@@ -15,7 +22,13 @@ const FONT = '"WenQuanYi Micro Hei", "Noto Sans CJK SC", sans-serif';
 const LINE = 30;
 const GAP = 24;
 
-const isLabel = (p: PrintPage | LabelPage): p is LabelPage => 'elements' in p;
+/** A table's page, printed (its rows laid out) or previewed (its rows laid out as drawn). */
+type TablePage = PrintPage | PreviewPage;
+type Page = TablePage | LabelPage;
+
+const isLabel = (p: Page): p is LabelPage => 'elements' in p;
+const rowCount = (p: TablePage) => ('rowAt' in p ? p.rowCount : p.rows.length);
+const rowAt = (p: TablePage, r: number) => ('rowAt' in p ? p.rowAt(r) : p.rows[r]);
 
 function wrap(ctx: CanvasRenderingContext2D, text: string, width: number): string[] {
   const out: string[] = [];
@@ -30,14 +43,14 @@ function wrap(ctx: CanvasRenderingContext2D, text: string, width: number): strin
   return out;
 }
 
-function jobHeight(page: PrintPage): number {
-  return LINE * (3 + (page.header.length + page.footer.length) * 2 + page.rows.length + 2);
+function jobHeight(page: TablePage): number {
+  return LINE * (3 + (page.header.length + page.footer.length) * 2 + rowCount(page) + 2);
 }
 
 /** Draws a job; of its rows only those that meet the band from `from` to `to` (canvas y). */
 function drawJob(
   ctx: CanvasRenderingContext2D,
-  page: PrintPage,
+  page: TablePage,
   top: number,
   from: number,
   to: number,
@@ -73,14 +86,14 @@ function drawJob(
   ctx.font = `20px ${FONT}`;
   // Row r is centred at y + (r + 1) * LINE and reaches half a line either side.
   const first = Math.max(0, Math.floor((from - y) / LINE) - 1);
-  const last = Math.min(page.rows.length, Math.ceil((to - y) / LINE) + 1);
+  const last = Math.min(rowCount(page), Math.ceil((to - y) / LINE) + 1);
   for (let r = first; r < last; r++) {
     const rowY = y + (r + 1) * LINE;
-    page.rows[r].forEach((v, i) => {
+    rowAt(page, r).forEach((v, i) => {
       ctx.fillText(v, lefts[i], rowY, room(i));
     });
   }
-  y += (page.rows.length + 1) * LINE;
+  y += (rowCount(page) + 1) * LINE;
   if (page.footer.length > 0) ctx.fillRect(PAGE_MARGIN, y - LINE / 2, width - 2 * PAGE_MARGIN, 1);
   for (const f of page.footer)
     for (const l of wrap(ctx, f, width - 2 * PAGE_MARGIN)) {
@@ -130,7 +143,7 @@ export interface PaperLayout {
   heights: number[];
 }
 
-export function paperLayout(pages: readonly (PrintPage | LabelPage)[]): PaperLayout {
+export function paperLayout(pages: readonly Page[]): PaperLayout {
   const heights = pages.map((p) => (isLabel(p) ? p.heightMm * DOTS_PER_MM : jobHeight(p)));
   const tops: number[] = [];
   let y = 0;
@@ -156,7 +169,7 @@ export const MAX_CANVAS_DOTS = 32_000;
  */
 export async function drawPages(
   canvas: HTMLCanvasElement,
-  pages: readonly (PrintPage | LabelPage)[],
+  pages: readonly Page[],
   band: { from: number; height: number } | null = null,
 ): Promise<void> {
   const layout = paperLayout(pages);

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { ReportPrintDataCollector } from '../../print_channel/report_print_data_collector.ts';
 import { paperLayout } from './print_canvas.ts';
-import { DOTS_PER_MM, layoutJob, type PrintPage, splitColumns, textDots } from './print_layout.ts';
+import {
+  DOTS_PER_MM,
+  layoutJob,
+  type PreviewPage,
+  type PrintPage,
+  previewPages,
+  splitColumns,
+  textDots,
+} from './print_layout.ts';
 
 // The customer list's batch print on the plain 80 mm paper: its 25 columns over pages.
 const customers = [
@@ -69,6 +77,56 @@ describe('a table wider than the paper', () => {
     expect(strip.width).toBe(640);
     expect(strip.tops).toHaveLength(pages.length);
     expect(strip.height).toBe(strip.tops[pages.length - 1] + strip.heights[pages.length - 1]);
+  });
+});
+
+describe('the preview of a job', () => {
+  // A bill on the system's default layout (paper as wide as it needs): a line number, a SKU
+  // pivot after the goods, a row that is no map and a figure to round.
+  const bill = {
+    title: '销售单',
+    fieldsData: [
+      { field: 'billno', caption: '单据编号', data: 'XS-1', type: 1 },
+      ...['rowno:行号', 'goodsname:商品名称', 'qty:数量', 'color:颜色', 'size:尺码'].map((pair) => {
+        const [field, caption] = pair.split(':');
+        return { field, caption, type: 2 };
+      }),
+    ],
+    bodyData: [
+      { goodsname: 'T恤', qty: 3, color: '红', size: 'L' },
+      'no row',
+      { goodsname: '电池', qty: 2.456, rowno: '7' },
+    ],
+  };
+  const fitted = {
+    Title: '销售单',
+    Widths: 58,
+    FitWidth: 1,
+    ItemList: [
+      { Source: 1, Fields: 'billno' },
+      { Source: 2, Fields: 'rowno,goodsname,qty', skupivot: 'color,size' },
+    ],
+  };
+  const address = `["${'成都市锦江区春熙路'.repeat(8)}"]`;
+  const customerJob = (rows: Record<string, unknown>[]) =>
+    JSON.parse(JSON.stringify(ReportPrintDataCollector.collectCustomerData(rows).toJson()));
+  const drawn = ({ rowCount, rowAt, ...head }: PreviewPage) => ({
+    ...head,
+    rows: Array.from({ length: rowCount }, (_, r) => [...rowAt(r)]),
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown> | null]>([
+    [
+      'customers over pages, a column held to the paper',
+      customerJob([...customers, { addrs: address }]),
+      null,
+    ],
+    ['a bill on its fitted paper', bill, fitted],
+    ['a bill without a template, one page', bill, null],
+  ])('shows the pages that print: %s', (_what, data, template) => {
+    const printed = splitColumns(layoutJob(data, template, [], 2));
+    expect(previewPages(data, template, [], 2).map(drawn)).toEqual(printed);
+    expect(printed.length).toBeGreaterThan(0);
   });
 });
 

@@ -28,6 +28,15 @@ export interface PrintPage {
   footer: string[];
 }
 
+/**
+ * A page as the preview shows it: the printed page's head, its rows counted and each row's texts
+ * worked out when first drawn.
+ */
+export interface PreviewPage extends Omit<PrintPage, 'rows'> {
+  rowCount: number;
+  rowAt(r: number): readonly string[];
+}
+
 export const DOTS_PER_MM = 8;
 /** The page's margin either side, in dots. */
 export const PAGE_MARGIN = 8;
@@ -62,21 +71,34 @@ const usableDots = (widthMm: number) => widthMm * DOTS_PER_MM - 2 * PAGE_MARGIN;
 const sum = (widths: number[]) => widths.reduce((a, b) => a + b, 0);
 
 /**
- * Each column as wide as its caption or its widest cell, plus the gap. A column wider than the
- * whole paper is held to it; the canvas fits its text into that.
+ * Each column's widest text in dots, its caption's among them, over every row (`rowAt` gives a
+ * row's texts in the columns' order).
  */
-function measuredWidths(columns: PrintColumn[], rows: string[][], usable: number): number[] {
+function widestDots(
+  columns: PrintColumn[],
+  count: number,
+  rowAt: (r: number) => readonly string[],
+): number[] {
   const widest = columns.map((c) => textDots(c.caption) + 2);
-  for (const r of rows)
+  for (let r = 0; r < count; r++) {
+    const texts = rowAt(r);
     for (let i = 0; i < widest.length; i++) {
-      const text = r[i] ?? '';
+      const text = texts[i] ?? '';
       // No code unit takes more than 20 dots: a text that short cannot widen its column.
       if (text.length * 20 <= widest[i]) continue;
       const dots = textDots(text);
       if (dots > widest[i]) widest[i] = dots;
     }
-  return widest.map((w) => Math.min(usable, w + COLUMN_GAP));
+  }
+  return widest;
 }
+
+/**
+ * Each column as wide as its widest text, plus the gap. A column wider than the whole paper is
+ * held to it; the canvas fits its text into that.
+ */
+const measuredWidths = (widest: number[], usable: number) =>
+  widest.map((w) => Math.min(usable, w + COLUMN_GAP));
 
 /** The paper's spare dots shared out, whole dots, so the columns end at the margin exactly. */
 function shareOut(widths: number[], usable: number): number[] {
@@ -110,6 +132,7 @@ const A4_WIDTH_MM = 210;
 const isMap = (v: unknown): v is Map => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function cell(value: unknown, digits: number): string {
+  if (typeof value === 'string') return value;
   if (value === null || value === undefined) return '';
   if (typeof value === 'number') return Number.isInteger(value) ? String(value) : value.toFixed(digits);
   return String(value);
@@ -138,11 +161,17 @@ function headerLine(fields: string[], singles: Map, dropEmpty = false): string {
     .join('    ');
 }
 
-/**
- * The page of a bill or report job. `template` is the chosen template's map (null for the
- * plain layout); `headerItems` are the header lines the app gave for a plain report.
- */
-export function layoutJob(data: Map, template: Map | null, headerItems: Map[], digits: number): PrintPage {
+/** A job's table before its rows are laid out: the page's head, and each row's texts on demand. */
+interface JobTable {
+  head: Omit<PrintPage, 'columnDots' | 'rows'>;
+  /** The system's default layout: the paper as wide as the lines need, up to A4. */
+  fitWidth: boolean;
+  count: number;
+  /** Row `r`'s texts in the columns' order, written into `out`. */
+  texts(r: number, out: string[]): string[];
+}
+
+function jobTable(data: Map, template: Map | null, headerItems: Map[], digits: number): JobTable {
   const singles: Map = {};
   const columns: PrintColumn[] = [];
   for (const f of fieldsOf(data)) {
@@ -179,30 +208,51 @@ export function layoutJob(data: Map, template: Map | null, headerItems: Map[], d
   );
   // The line number is the printer's to give.
   const no = fields.indexOf('rowno');
-  const rows: string[][] = [];
-  // Plain loops, nothing built per row but its texts: a select-all lays out 50 000 rows.
-  for (const r of Array.isArray(data.bodyData) ? data.bodyData : []) {
-    if (!isMap(r)) continue;
-    const texts = new Array<string>(fields.length);
-    for (let i = 0; i < fields.length; i++) texts[i] = cell(r[fields[i]], digits);
-    if (no >= 0 && texts[no] === '') texts[no] = String(rows.length + 1);
-    if (pivot.length > 0) {
-      const sku = pivot.map((f) => cell(r[f], digits)).filter((t) => t !== '');
-      if (sku.length > 0 && fields.length > 0) texts[nameAt] = `${texts[nameAt]} ${sku.join('/')}`;
-    }
-    rows.push(texts);
-  }
+  const rows = (Array.isArray(data.bodyData) ? data.bodyData : []).filter(isMap);
   const title = (template && textForStringKey(template, 'Title')) || String(data.title ?? '');
   const width = template ? intOf(template.Widths) : 0;
-  let widthMm = width > 0 ? width : PLAIN_WIDTH_MM;
-  // The default a bill type without template prints on: as wide as its lines need, up to A4.
-  if (template && intOf(template.FitWidth) === 1) {
-    const need = sum(measuredWidths(chosen, rows, usableDots(A4_WIDTH_MM))) + 2 * PAGE_MARGIN;
+  return {
+    head: { title, widthMm: width > 0 ? width : PLAIN_WIDTH_MM, header, columns: chosen, footer },
+    fitWidth: ownDefault,
+    count: rows.length,
+    // Plain loops, nothing built but the texts: a select-all lays out 50 000 rows.
+    texts(r, out) {
+      const row = rows[r];
+      for (let i = 0; i < fields.length; i++) out[i] = cell(row[fields[i]], digits);
+      if (no >= 0 && out[no] === '') out[no] = String(r + 1);
+      if (pivot.length > 0) {
+        const sku = pivot.map((f) => cell(row[f], digits)).filter((t) => t !== '');
+        if (sku.length > 0 && fields.length > 0) out[nameAt] = `${out[nameAt]} ${sku.join('/')}`;
+      }
+      return out;
+    },
+  };
+}
+
+/** The paper's width and each column's dots, measured over the table's rows. */
+function placed(table: JobTable, rowAt: (r: number) => readonly string[]) {
+  const widest = widestDots(table.head.columns, table.count, rowAt);
+  let widthMm = table.head.widthMm;
+  if (table.fitWidth) {
+    const need = sum(measuredWidths(widest, usableDots(A4_WIDTH_MM))) + 2 * PAGE_MARGIN;
     widthMm = Math.min(A4_WIDTH_MM, Math.max(widthMm, Math.ceil(need / DOTS_PER_MM)));
   }
   const usable = usableDots(widthMm);
-  const columnDots = shareOut(measuredWidths(chosen, rows, usable), usable);
-  return { title, widthMm, header, columns: chosen, columnDots, rows, footer };
+  return { widthMm, columnDots: shareOut(measuredWidths(widest, usable), usable) };
+}
+
+/**
+ * The page of a bill or report job. `template` is the chosen template's map (null for the
+ * plain layout); `headerItems` are the header lines the app gave for a plain report.
+ */
+export function layoutJob(data: Map, template: Map | null, headerItems: Map[], digits: number): PrintPage {
+  const table = jobTable(data, template, headerItems, digits);
+  const n = table.head.columns.length;
+  const rows = new Array<string[]>(table.count);
+  for (let r = 0; r < table.count; r++) rows[r] = table.texts(r, new Array<string>(n));
+  const { title, header, columns, footer } = table.head;
+  const { widthMm, columnDots } = placed(table, (r) => rows[r]);
+  return { title, widthMm, header, columns, columnDots, rows, footer };
 }
 
 const declared = (data: Map, type: number) =>
@@ -307,13 +357,10 @@ export function layoutLabels(model: Map, labels: Map[]): LabelPage[] {
 }
 
 /**
- * A table wider than its paper goes on as many pages as its columns need, in their order, each
- * page the paper's width; every further page repeats the first column (the record's code), so
- * its rows can be told apart. A table that fits stays one page.
+ * The columns' runs, one a page, in their order: every further run leads with the first column
+ * (the record's code) where it fits beside the next, so a page's rows can be told apart.
  */
-export function splitColumns(page: PrintPage): PrintPage[] {
-  const usable = usableDots(page.widthMm);
-  const widths = page.columnDots;
+function columnGroups(widths: number[], usable: number): number[][] {
   const groups: number[][] = [];
   let group: number[] = [];
   let used = 0;
@@ -326,8 +373,32 @@ export function splitColumns(page: PrintPage): PrintPage[] {
     group.push(i);
     used += w;
   });
-  if (groups.length === 0) return [{ ...page, columnDots: shareOut(widths, usable) }];
   groups.push(group);
+  return groups;
+}
+
+/** What the `n`th of a split's pages takes of the whole page: title, columns and their dots. */
+function groupHead(page: Omit<PrintPage, 'rows'>, groups: number[][], n: number, usable: number) {
+  const g = groups[n];
+  return {
+    title: `${page.title}（${n + 1}/${groups.length}）`,
+    columns: g.map((i) => page.columns[i]),
+    columnDots: shareOut(
+      g.map((i) => page.columnDots[i]),
+      usable,
+    ),
+  };
+}
+
+/**
+ * A table wider than its paper goes on as many pages as its columns need, in their order, each
+ * page the paper's width; every further page repeats the first column (the record's code), so
+ * its rows can be told apart. A table that fits stays one page.
+ */
+export function splitColumns(page: PrintPage): PrintPage[] {
+  const usable = usableDots(page.widthMm);
+  const groups = columnGroups(page.columnDots, usable);
+  if (groups.length === 1) return [{ ...page, columnDots: shareOut(page.columnDots, usable) }];
   // Every page's rows in one pass over the rows, with plain loops: a select-all has 50 000.
   const split = groups.map(() => new Array<string[]>(page.rows.length));
   for (let r = 0; r < page.rows.length; r++) {
@@ -339,14 +410,49 @@ export function splitColumns(page: PrintPage): PrintPage[] {
       split[n][r] = out;
     }
   }
-  return groups.map((g, n) => ({
-    ...page,
-    title: `${page.title}（${n + 1}/${groups.length}）`,
-    columns: g.map((i) => page.columns[i]),
-    rows: split[n],
-    columnDots: shareOut(
-      g.map((i) => widths[i]),
-      usable,
-    ),
-  }));
+  return groups.map((_g, n) => ({ ...page, ...groupHead(page, groups, n, usable), rows: split[n] }));
+}
+
+/**
+ * The pages `splitColumns(layoutJob(…))` prints, as the preview shows them: the columns measured
+ * over every row, but a row's texts kept only once it is drawn. A select-all's 50 000 rows then
+ * cost its first sight one pass of measuring, not the copies of every page's rows.
+ */
+export function previewPages(
+  data: Map,
+  template: Map | null,
+  headerItems: Map[],
+  digits: number,
+): PreviewPage[] {
+  const table = jobTable(data, template, headerItems, digits);
+  const n = table.head.columns.length;
+  const scratch = new Array<string>(n);
+  const { title, header, columns, footer } = table.head;
+  const { widthMm, columnDots } = placed(table, (r) => table.texts(r, scratch));
+  const page = { title, widthMm, header, columns, columnDots, footer };
+  const usable = usableDots(widthMm);
+  const groups = columnGroups(columnDots, usable);
+  const shown = (head: Omit<PrintPage, 'rows'>, row: (r: number) => string[]): PreviewPage => {
+    const kept = new Array<string[] | undefined>(table.count);
+    return {
+      ...head,
+      rowCount: table.count,
+      rowAt: (r) => {
+        kept[r] ??= row(r);
+        return kept[r];
+      },
+    };
+  };
+  if (groups.length === 1)
+    return [
+      shown({ ...page, columnDots: shareOut(columnDots, usable) }, (r) => table.texts(r, new Array(n))),
+    ];
+  return groups.map((g, k) =>
+    shown({ ...page, ...groupHead(page, groups, k, usable) }, (r) => {
+      const texts = table.texts(r, scratch);
+      const out = new Array<string>(g.length);
+      for (let j = 0; j < g.length; j++) out[j] = texts[g[j]] ?? '';
+      return out;
+    }),
+  );
 }

@@ -14,6 +14,7 @@ import {
   layoutJob,
   layoutLabels,
   type PrintPage,
+  previewPages,
   splitColumns,
 } from './print_layout.ts';
 import { PrintRecorder, pushKept } from './print_recorder.ts';
@@ -166,10 +167,9 @@ export class PrintPlugin {
     const total = isMap(digits) ? intOf(digits.total) : 2;
     const headerItems = Array.isArray(header) ? header.filter(isMap) : [];
     let printers = printersNow;
-    const pages = () => {
+    const layout = () => {
       const t = templates.find((x) => x.modelId === chosenId) ?? templates[0] ?? null;
-      const layout = t?.data ?? (bill ? defaultBillTemplate(data) : null);
-      return splitColumns(layoutJob(data, layout, headerItems, total));
+      return t?.data ?? (bill ? defaultBillTemplate(data) : null);
     };
     const session: PreviewSession = {
       kind: bill ? 'bill' : 'report',
@@ -181,7 +181,7 @@ export class PrintPlugin {
         return printers;
       },
       labelSize: null,
-      pages,
+      pages: () => previewPages(data, layout(), headerItems, total),
       chooseTemplate: async (modelId) => {
         await this.ask('saveBillPrintPreviewModel', { mdlId, modelId });
         chosenId = modelId;
@@ -193,7 +193,12 @@ export class PrintPlugin {
     };
     if (args.printWithoutPreview !== '1' && (await this.host.preview(session)) !== 'print') return CANCELLED;
     if (!hasPrinter(printers)) return NO_PRINTER;
-    pushKept(this.printed, { method, mdlId, modelId: chosenId, pages: pages() });
+    pushKept(this.printed, {
+      method,
+      mdlId,
+      modelId: chosenId,
+      pages: splitColumns(layoutJob(data, layout(), headerItems, total)),
+    });
     if (bill)
       await this.ask('uploadPrintLog', {
         billId: args.billId ?? null,
@@ -210,6 +215,7 @@ export class PrintPlugin {
     await this.ask('getBarcodePrintFields');
     let printers = await this.printers();
     const current = () => (isMap(model) ? model : {});
+    const pages = () => layoutLabels(current(), labels.filter(isMap));
     const session: PreviewSession = {
       kind: 'label',
       templates: [],
@@ -221,7 +227,7 @@ export class PrintPlugin {
         const m = current();
         return { width: Number(m.width ?? 40), height: Number(m.height ?? 30) };
       },
-      pages: () => layoutLabels(current(), labels.filter(isMap)),
+      pages,
       chooseTemplate: async () => {},
       savePrinters: async (list) => {
         printers = await this.savePrinters(list);
@@ -238,7 +244,7 @@ export class PrintPlugin {
       method: 'printBarcode',
       mdlId: 'barcode',
       modelId: null,
-      pages: session.pages(),
+      pages: pages(),
     });
     return PRINTED;
   }

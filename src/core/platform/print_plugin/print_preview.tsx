@@ -20,7 +20,7 @@ import { exportFileName } from '../../util/export_file_name.ts';
 import { shopWallClock } from '../../util/shop_days.ts';
 import type { PreviewSession } from './preview_session.ts';
 import { drawPages, paperLayout } from './print_canvas.ts';
-import type { LabelPage, PrintPage } from './print_layout.ts';
+import type { LabelPage, PreviewPage } from './print_layout.ts';
 
 const ACTION_PADDING = '10px 15px';
 
@@ -123,14 +123,14 @@ function SettingsPanel({ session, onSaved }: { session: PreviewSession; onSaved:
 }
 
 /** The picture's name: the job's own title ("销售单", "标签") and the day, as exports are named. */
-export function previewFileName(pages: readonly (PrintPage | LabelPage)[], now = shopWallClock()): string {
+export function previewFileName(pages: readonly (PreviewPage | LabelPage)[], now = shopWallClock()): string {
   const first = pages[0];
   const title = !first || 'elements' in first ? '标签' : first.title || '打印预览';
   return `${exportFileName(title, null, now)}.png`;
 }
 
 /** The whole job as a PNG (cut at the browsers' canvas limit), drawn apart from the preview. */
-async function download(pages: readonly (PrintPage | LabelPage)[]): Promise<void> {
+async function download(pages: readonly (PreviewPage | LabelPage)[]): Promise<void> {
   const canvas = document.createElement('canvas');
   await drawPages(canvas, pages);
   canvas.toBlob((blob) => {
@@ -144,7 +144,7 @@ async function download(pages: readonly (PrintPage | LabelPage)[]): Promise<void
 }
 
 /** What the canvas shows, for a screen reader: each job's title and its columns. */
-function describePages(pages: readonly (PrintPage | LabelPage)[]): string {
+function describePages(pages: readonly (PreviewPage | LabelPage)[]): string {
   return pages
     .map((p) => ('elements' in p ? '标签' : `${p.title}：${p.columns.map((c) => c.caption).join('、')}`))
     .filter((t, i, all) => all.indexOf(t) === i)
@@ -159,7 +159,7 @@ const PAPER_PADDING = 16;
  * the view that follows the scroll and draws only the band in sight. Wide paper is scaled down
  * to the view's width, as the whole canvas was before.
  */
-function PaperView({ pages }: { pages: readonly (PrintPage | LabelPage)[] }): ReactNode {
+function PaperView({ pages }: { pages: readonly (PreviewPage | LabelPage)[] }): ReactNode {
   const view = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const layout = useMemo(() => paperLayout(pages), [pages]);
