@@ -442,7 +442,8 @@ export const CATALOGUE_LIMITS = {
   /**
    * Candidates that the kept counts bound under this share of the goods are not counted, however
    * many that bound is: they are sorted at once in the orders of goods columns, and walk one run
-   * from the start first in the stock and sales orders. Spread evenly, `walkBound` rows hold half
+   * from the start first in the stock and sales orders and by code or creation time ascending
+   * (where the oldest goods come first). Spread evenly, `walkBound` rows hold half
    * a page of them at most (PAGE_SIZE / 2 / walkBound), so the count could only send the page to
    * a walk that mostly comes up short before the same sort; even a walk from the runs that finds
    * the page costs the count and the walk, about what sorting a thousand does. "SP000" at 500 000
@@ -513,6 +514,8 @@ const NARROWING_RATIO_MANY = 8;
 const termCounts = new Map<string, number>();
 const TERM_COUNTS_KEPT = 20_000;
 const NO_MATCH = Symbol('no match');
+/** Orders whose values mostly rise with the goods id. */
+const RISING_ORDERS = new Set(['goodscode', 'createusertime']);
 
 /**
  * How the keyword index narrows a page: `walk`, the index read in its own order (the newest
@@ -616,9 +619,12 @@ async function keywordNarrowing(q: CatalogueQuery): Promise<KeywordNarrowing | n
       return walk ? { ...walk, among } : { among };
     }
     // Sparse among the goods by the kept counts (`sparseShare`): not counted either. The stock and
-    // sales orders walk one run from their start first, as the counted few do.
-    if (most !== null && most < (goodsSpan ?? 0) * CATALOGUE_LIMITS.sparseShare)
-      return byTotal ? { bound: CATALOGUE_LIMITS.runWalk, among } : { among };
+    // sales orders walk one run from their start first, as the counted few do, and so do codes and
+    // creation times ascending, whose start holds the oldest goods ("SP000").
+    if (most !== null && most < (goodsSpan ?? 0) * CATALOGUE_LIMITS.sparseShare) {
+      const fromStart = byTotal || (q.orderType !== 1 && RISING_ORDERS.has(q.sortKey));
+      return fromStart ? { bound: CATALOGUE_LIMITS.runWalk, among } : { among };
+    }
     const counted: SqlPart = {
       sql: `SELECT count(*) FROM (SELECT 1 FROM ${table} WHERE ${table} MATCH ? LIMIT ${few})`,
       args: [match],
