@@ -619,10 +619,11 @@ async function keywordNarrowing(q: CatalogueQuery): Promise<KeywordNarrowing | n
       return walk ? { ...walk, among } : { among };
     }
     // Sparse among the goods by the kept counts (`sparseShare`): not counted either. The stock and
-    // sales orders walk one run from their start first, as the counted few do, and so do codes and
-    // creation times ascending, whose start holds the oldest goods ("SP000").
+    // sales orders walk one run from their start first, as the counted few do, and so does the
+    // first page by code or creation time ascending, whose start holds the oldest goods ("SP000").
     if (most !== null && most < (goodsSpan ?? 0) * CATALOGUE_LIMITS.sparseShare) {
-      const fromStart = byTotal || (q.orderType !== 1 && RISING_ORDERS.has(q.sortKey));
+      const oldest = !q.after && Math.trunc(q.page) <= 1 && q.orderType !== 1;
+      const fromStart = byTotal || (oldest && RISING_ORDERS.has(q.sortKey));
       return fromStart ? { bound: CATALOGUE_LIMITS.runWalk, among } : { among };
     }
     const counted: SqlPart = {
