@@ -168,6 +168,10 @@ describe('catalogue keywords through the index', () => {
       'with few counted candidates and a walk too short for a page',
       { fewCandidates: 150, walkBound: 300, runWalk: 3 },
     ],
+    // Every keyword of three characters and more is sparse by the kept counts, over the line: not
+    // counted, sorted at once (the stock and sales orders walk one run first, "SP000"'s page there).
+    ['with candidates sparse by the kept counts', { fewCandidates: 5, sparseShare: 1 }],
+    ['with those and a walk too short for a page', { fewCandidates: 5, sparseShare: 1, runWalk: 3 }],
   ])('gives in every order, both ways, the pages of the LIKE alone, %s', EVERY_ORDER, async (_, limits) => {
     await expectLikePages(everyOrder(), 4, [limits]);
   });

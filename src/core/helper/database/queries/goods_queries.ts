@@ -405,6 +405,8 @@ export function catalogueSql(q: CatalogueQuery, narrowing: KeywordNarrowing | nu
   ]);
 }
 
+const WALK_BOUND = 2000;
+
 export const CATALOGUE_LIMITS = {
   /** Below this many candidates, sorting them beats walking the order's index, unless they are dense (`denseBound`). */
   fewCandidates: 2000,
@@ -413,7 +415,7 @@ export const CATALOGUE_LIMITS = {
    * instead: many candidates can still all lie at the far end of an order (the oldest goods'
    * codes, newest first), and an unbounded walk then reads the whole catalogue.
    */
-  walkBound: 2000,
+  walkBound: WALK_BOUND,
   /**
    * Fewer candidates than `fewCandidates` that are dense among the goods still walk the order's
    * index first, up to this many times the rows that hold a page of them if spread evenly: the
@@ -437,10 +439,23 @@ export const CATALOGUE_LIMITS = {
    * up short costs about a quarter of sorting a thousand.
    */
   runWalk: GOODS_RUN_SIZE,
+  /**
+   * Candidates that the kept counts bound under this share of the goods are not counted, however
+   * many that bound is: they are sorted at once in the orders of goods columns, and walk one run
+   * from the start first in the stock and sales orders and by code or creation time ascending
+   * (where the oldest goods come first). Spread evenly, `walkBound` rows hold half
+   * a page of them at most (PAGE_SIZE / 2 / walkBound), so the count could only send the page to
+   * a walk that mostly comes up short before the same sort; even a walk from the runs that finds
+   * the page costs the count and the walk, about what sorting a thousand does. "SP000" at 500 000
+   * goods: at most 2 300 by "000" of the code, 1 008 in fact; the count and the walk were half of
+   * the page. Under 500 000 goods such a bound is under `fewCandidates` anyway.
+   */
+  sparseShare: PAGE_SIZE / 2 / WALK_BOUND,
 };
 /**
- * The highest goods id, as the count of goods it stands for, read with each count and kept for
- * the pages that count nothing: a wrong or stale guess costs speed, never an answer.
+ * The highest goods id, as the count of goods it stands for, read with each count and with the
+ * kept counts of a keyword's terms, and kept for the pages that count nothing: a wrong or stale
+ * guess costs speed, never an answer.
  */
 const GOODS_SPAN = '(SELECT max(goodsid) FROM goods) AS span';
 let goodsSpan: number | null = null;
@@ -499,6 +514,8 @@ const NARROWING_RATIO_MANY = 8;
 const termCounts = new Map<string, number>();
 const TERM_COUNTS_KEPT = 20_000;
 const NO_MATCH = Symbol('no match');
+/** Orders whose values mostly rise with the goods id. */
+const RISING_ORDERS = new Set(['goodscode', 'createusertime']);
 
 /**
  * How the keyword index narrows a page: `walk`, the index read in its own order (the newest
@@ -537,13 +554,17 @@ async function keywordMatch(keyword: string): Promise<{ table: string; match: st
     const all = terms.texts.flat();
     const unknown = all.filter((term) => !termCounts.has(term));
     if (unknown.length > 0) {
+      // The span beside them, so that a session's first keyword is placed as the later ones are.
       const rows = await run(
-        `SELECT term, n FROM ${GOODS_WORD_COUNTS} WHERE term IN ${placeholders(unknown.length)}`,
+        `SELECT term, n FROM ${GOODS_WORD_COUNTS} WHERE term IN ${placeholders(unknown.length)}
+          UNION ALL SELECT NULL, max(goodsid) FROM goods`,
         unknown,
       );
       if (termCounts.size + unknown.length > TERM_COUNTS_KEPT) termCounts.clear();
       for (const term of unknown) termCounts.set(term, 0);
-      for (const r of rows) termCounts.set(String(r.term), Number(r.n));
+      for (const r of rows)
+        if (r.term === null) goodsSpan = r.n === null ? goodsSpan : Number(r.n);
+        else termCounts.set(String(r.term), Number(r.n));
     }
     // A term the counts do not know came after the build, or is in no goods item: rare as far as they can tell.
     const count = (term: string) => termCounts.get(term) ?? 0;
@@ -567,7 +588,8 @@ async function keywordMatch(keyword: string): Promise<{ table: string; match: st
  * How the index narrows the page of a keyword, or `NO_MATCH` when no goods item can hold it.
  * In the first order the page walks the index. In another, goods that the kept counts show to
  * be fewer than `fewCandidates` are sorted alone at once (in the stock and sales orders, dense
- * ones walk first, and sparser ones walk testing each row: `fewWalk`); else one read counts the
+ * ones walk first, and sparser ones walk testing each row: `fewWalk`), and so are those they
+ * show to be sparse among the goods (`sparseShare`); else one read counts the
  * goods that may hold it, up to `fewCandidates`: fewer are sorted alone unless a short walk
  * mostly finds a page (`fewWalk`) or, in an order with runs, the first run that may hold them
  * holds it (`runWalk`); more read the first `walkBound`
@@ -595,6 +617,14 @@ async function keywordNarrowing(q: CatalogueQuery): Promise<KeywordNarrowing | n
     if (most !== null && most < few) {
       const walk = byTotal ? fewWalk(q, most, goodsSpan, probe, true) : null;
       return walk ? { ...walk, among } : { among };
+    }
+    // Sparse among the goods by the kept counts (`sparseShare`): not counted either. The stock and
+    // sales orders walk one run from their start first, as the counted few do, and so does the
+    // first page by code or creation time ascending, whose start holds the oldest goods ("SP000").
+    if (most !== null && most < (goodsSpan ?? 0) * CATALOGUE_LIMITS.sparseShare) {
+      const oldest = !q.after && Math.trunc(q.page) <= 1 && q.orderType !== 1;
+      const fromStart = byTotal || (oldest && RISING_ORDERS.has(q.sortKey));
+      return fromStart ? { bound: CATALOGUE_LIMITS.runWalk, among } : { among };
     }
     const counted: SqlPart = {
       sql: `SELECT count(*) FROM (SELECT 1 FROM ${table} WHERE ${table} MATCH ? LIMIT ${few})`,
