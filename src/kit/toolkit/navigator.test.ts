@@ -99,4 +99,21 @@ describe('NavigatorState', () => {
     n.dispose();
     vi.useRealTimers();
   });
+
+  it('a replaced page stays under its replacement until that has come in', () => {
+    vi.useFakeTimers();
+    const fading = (s: RouteSettings) =>
+      new PageRoute({ builder: () => null, settings: s, transition: 'fade' });
+    const n = new NavigatorState({ initialRoute: '/', onGenerateRoute: fading });
+    n.pushNamed('a');
+    vi.advanceTimersByTime(300);
+    // Each update's stack: never one where only the first page lies under the entering one.
+    const seen: string[] = [];
+    n.addListener(() => seen.push(n.entries.map((e) => `${e.route.settings.name}:${e.phase}`).join(' ')));
+    n.pushReplacementNamed('b');
+    vi.advanceTimersByTime(300);
+    expect(seen).toEqual(['/:idle a:exiting b:entering', '/:idle b:idle']);
+    n.dispose();
+    vi.useRealTimers();
+  });
 });

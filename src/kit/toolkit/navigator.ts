@@ -224,8 +224,8 @@ export class NavigatorState extends ChangeNotifier {
     if (old) {
       const entry = this.stack.find((e) => e.route === old && e.phase !== 'exiting');
       if (entry) entry.replaced = true;
-      this.removeEntry(old, result, true);
       this.replacedBy.set(old, route as Route);
+      this.removeEntry(old, result, true);
     }
     return this.push(route);
   }
@@ -325,6 +325,10 @@ export class NavigatorState extends ChangeNotifier {
     if (entry.phase === 'entering') {
       this.later(route.transitionMs, () => {
         if (entry.phase === 'entering') entry.phase = 'idle';
+        // The page it replaced leaves in the same update, so no frame shows the page below them.
+        this.stack = this.stack.filter(
+          (e) => !(e.replaced && e.phase === 'exiting' && this.replacedBy.get(e.route) === route),
+        );
       });
     }
   }
@@ -334,9 +338,13 @@ export class NavigatorState extends ChangeNotifier {
     if (!entry) return;
     if (animate && route.transitionMs > 0) {
       entry.phase = 'exiting';
-      this.later(route.transitionMs, () => {
-        this.stack = this.stack.filter((e) => e !== entry);
-      });
+      // A replaced page goes when its replacement has come in (`add`): two timers of the same
+      // length are two updates, and a frame between them would show the page below.
+      const successor = entry.replaced ? this.replacedBy.get(route) : undefined;
+      if (!successor || successor.transitionMs <= 0)
+        this.later(route.transitionMs, () => {
+          this.stack = this.stack.filter((e) => e !== entry);
+        });
     } else {
       this.stack = this.stack.filter((e) => e !== entry);
     }
