@@ -32,8 +32,7 @@ export async function postScannedSale(
   await page.getByTestId('partner-row').click();
   await page.locator('.kv-tree-row', { hasText: '(KH' }).first().click();
   await page.locator('.kv-lines-empty').click();
-  await page.keyboard.type(barcode, { delay: 5 });
-  await page.keyboard.press('Enter');
+  await scanBurst(page, barcode);
   await page.getByText('数量：1', { exact: true }).waitFor({ timeout: 10_000 });
   await page.getByRole('button', { name: '过账' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();

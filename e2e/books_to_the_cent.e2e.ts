@@ -9,6 +9,7 @@ import { newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { finishPosted, payInCashAndPost, pickPartner } from './finance_road.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
+import { scanBurst } from './scanner.ts';
 import { skipSectionGuide } from './section_guide.ts';
 
 // Its own stand-in: customer KH00001 buys at 9折 of a price of odd cents.
@@ -48,8 +49,7 @@ it('a 9折 sale of odd cents on credit, then a receipt of the 待收 shown: it p
   await page.locator('.kv-tree-row', { hasText: 'KH00001' }).first().click();
   await page.locator('.kv-lines-empty').click();
   for (let i = 0; i < 3; i++) {
-    await page.keyboard.type(BARCODE, { delay: 5 });
-    await page.keyboard.press('Enter');
+    await scanBurst(page, BARCODE);
     await page.getByText(`数量：${i + 1}`, { exact: true }).waitFor({ timeout: 10_000 });
   }
   // The line's price shows the digits that multiply out to its amount.

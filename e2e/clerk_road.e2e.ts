@@ -9,6 +9,7 @@ import { demoAccount } from '../server/seed.ts';
 import { newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
+import { scanBurst } from './scanner.ts';
 import { skipSectionGuide } from './section_guide.ts';
 import { openSituation } from './situation_road.ts';
 
@@ -133,8 +134,7 @@ it('the clerk reads every bill list, the business situation and the daily report
   await page.getByTestId('partner-row').click();
   await page.locator('.kv-tree-row', { hasText: '(KH' }).first().click();
   await page.locator('.kv-lines-empty').click();
-  await page.keyboard.type('690000060010', { delay: 5 });
-  await page.keyboard.press('Enter');
+  await scanBurst(page, '690000060010');
   await page.getByText('数量：1', { exact: true }).waitFor({ timeout: 10_000 });
   await page.getByRole('button', { name: '过账' }).click();
   const confirm = page.getByRole('alertdialog').getByRole('button', { name: '确定' });

@@ -6,6 +6,7 @@ import { newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
+import { scanBurst } from './scanner.ts';
 import { skipSectionGuide } from './section_guide.ts';
 
 // The sales daily report over the demo shop on a stand-in of its own (the road red-flushes a
@@ -127,8 +128,7 @@ it("报表 → 销售日报 → 周 → a week unfolded → a day's lines → a 
   await page.getByTestId('partner-row').click();
   await page.locator('.kv-tree-row', { hasText: freeCustomer() }).first().click();
   await page.locator('.kv-lines-empty').click();
-  await page.keyboard.type(BARCODE, { delay: 5 });
-  await page.keyboard.press('Enter');
+  await scanBurst(page, BARCODE);
   await page.getByTestId('bill-line').first().waitFor({ timeout: 10_000 });
   const due = Number(((await page.locator('.kv-bill-footer-due').textContent()) ?? '').replace(/[¥,]/g, ''));
   expect(due).toBeGreaterThan(0);
