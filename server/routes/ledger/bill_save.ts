@@ -171,7 +171,8 @@ export function billMoney(
   } else if (kind.debt !== 0 && kind.side !== 'stock') debt = kind.debt * sum([receivable, taken, -paid]);
   const spentPoints = sum(adds.filter((a) => a.accid === Acc.points).map((a) => a.points));
   const earned = usePoints && (kind.type === 5 || kind.type === 6) ? Math.floor(Math.max(goodstotal, 0)) : 0;
-  const points = sum([kind.type === 6 ? -earned : earned, -spentPoints]);
+  // Points pay for a sale; a return's points line gives them back, as its stored value does.
+  const points = kind.type === 6 ? sum([-earned, spentPoints]) : sum([earned, -spentPoints]);
   // Stored value pays for a sale or a receipt; a return's is money back to the customer.
   const storedTotal = sum(adds.filter((a) => a.accid === Acc.storedValue).map((a) => a.total));
   const storedvalue = kind.type === 6 ? storedTotal : -storedTotal;

@@ -94,11 +94,15 @@ export function partnerDebtRows(kind: 'C' | 'S'): string {
     WHERE state = ${BillState.posted} AND billtype IN (${DEBT_TYPES[kind].join(', ')}) GROUP BY ${id}`;
 }
 
+/** The customers' points from their posted bills as a sub-select (id, points), as `customerPoints` sums them. */
+export const customerPointRows = () =>
+  `SELECT custid AS id, SUM(points) AS points FROM ${BILL_TABLE}
+    WHERE state = ${BillState.posted} AND points != 0 GROUP BY custid`;
+
 export const partnerDebtSum = (opening: string, debt: string) =>
   `ROUND(COALESCE(${opening}, 0) + COALESCE(${debt}, 0), 4)`;
 
-/** Accounts with a meaning of their own in settlement lines. */
-export const Acc = { payDiscount: 12, receiveDiscount: 17, points: 37, storedValue: 38 } as const;
+export { Acc } from './settle_accounts.ts';
 
 /** A debt: the exact sum of its figures to the hundredth of a cent, as `partnerDebtSum` reads it. */
 const debtOf = (values: Iterable<unknown>) => new Decimal(sum(values)).toDecimalPlaces(4).toNumber();
@@ -252,6 +256,8 @@ export function createBillTables(db: Db): void {
     CREATE INDEX IF NOT EXISTS srv_bill_lastguid ON ${BILL_TABLE} (lastguid);
     CREATE INDEX IF NOT EXISTS srv_bill_source ON ${BILL_TABLE} (srcbillid) WHERE srcbillid > 0;
     CREATE INDEX IF NOT EXISTS srv_bill_partner ON ${BILL_TABLE} (billtype, state, custid, supid);
+    CREATE INDEX IF NOT EXISTS srv_bill_points ON ${BILL_TABLE} (custid, points)
+      WHERE state = ${BillState.posted} AND points != 0;
     CREATE TABLE IF NOT EXISTS srv_billline (
       billid INTEGER NOT NULL, lineno INTEGER NOT NULL, goodsid INTEGER NOT NULL, skuid INTEGER NOT NULL,
       storeid INTEGER NOT NULL, qty REAL NOT NULL, baseqty REAL NOT NULL, price REAL NOT NULL,

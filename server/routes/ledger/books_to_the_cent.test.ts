@@ -18,6 +18,7 @@ type Row = Record<string, unknown>;
 const CASH = 1;
 const BANK = 58;
 const STORED = 38;
+const POINTS = 37;
 const unique = () => Math.random().toString(36).slice(2, 8);
 // A figure to the cent; −0 reads 0, as the screens show it.
 const cents = (v: unknown) => new Decimal(Number(v) || 0).toDecimalPlaces(2).toNumber() + 0;
@@ -72,6 +73,19 @@ async function debtsRead(custid: number): Promise<number[]> {
     Number(await report('Sale.CustomerReconPad', 'endtotal', { datetype: 0, custid: String(custid) })),
     Number(await report('BusinessOverview.BusinessSaleCustomerPad', 'recvtotal', { datetype: 0 })),
   ];
+}
+/** The customer's points as the bill editor and the customer list read them. */
+async function pointsRead(custid: number): Promise<number[]> {
+  const rule = (await ok(
+    api(s, s.owner, '/bill/billhelper/PointExchangeRuleIpad', [
+      ['CustID', String(custid)],
+      ['BillDate', '0'],
+    ]),
+  )) as Row;
+  const list = (await summary('BaseInfo.CustListPad', { filter: '' })).find(
+    (r) => Number(r.custid) === custid,
+  );
+  return [Number(rule.Points), Number(list?.point)];
 }
 const storedOf = async (custid: number) =>
   (await ok(api(s, s.owner, '/baseInfo/Deposit/CustMoney', [['CustID', String(custid)]]))) as number;
@@ -376,8 +390,33 @@ describe('the books to the cent', () => {
   });
 });
 
+describe('points paid and given back', () => {
+  it.each([
+    ['a sale of ¥100, ¥10 of it paid with 1 000 points', '/bill/salebill/save', 90, -1000],
+    ['a sale return of ¥100, ¥10 of it given back as 1 000 points', '/bill/salereturn/save', -90, 1000],
+  ])('%s', async (_name, path, debt, points) => {
+    const custid = await newCustomer();
+    s.tenant().book.setOpening('C', custid, { openpoints: 5000 });
+    expect(await pointsRead(custid)).toEqual([5000, 5000]);
+    const id = await post(path, {
+      CustID: custid,
+      GoodsList: [line(1, 100, 1)],
+      AdditionalList: [{ AccID: POINTS, Total: 10, Points: 1000, SettleType: 0 }],
+    });
+    expect(await debtOf(custid)).toBe(debt);
+    expect(await pointsRead(custid)).toEqual([5000 + points, 5000 + points]);
+    // A red flush takes the points back the way they came.
+    const red = await api(s, s.owner, '/report/ManageCourse/redbill', [
+      ['billtype', path.includes('return') ? '6' : '5'],
+      ['billid', String(id)],
+    ]);
+    expect(red.RetMessage).toBe('');
+    expect(await pointsRead(custid)).toEqual([5000, 5000]);
+  });
+});
+
 describe('a tenant file kept before the books were mended', () => {
-  it('counts its deposits once, its stored-value refunds as refunds and its paid fees on their account, once', async () => {
+  it('counts its deposits once, its stored-value and points refunds as refunds and its paid fees on their account, once', async () => {
     const custid = await newCustomer();
     const order = await post('/bill/saleorder/save', {
       CustID: custid,
@@ -395,13 +434,46 @@ describe('a tenant file kept before the books were mended', () => {
       GoodsList: [line(1, 40, 1)],
       AdditionalList: [{ AccID: STORED, Total: 40, SettleType: 0 }],
     });
-    const debt = await debtOf(custid);
-    const now = [debt, await storedOf(custid), (await balances()).map((b) => b.get(CASH))];
-    // As the older stand-in kept them: the deposit off the sale's debt, the refund as a spend,
-    // the fee without its account.
+    const pointsBack = await post('/bill/salereturn/save', {
+      CustID: custid,
+      GoodsList: [line(1, 30, 1)],
+      AdditionalList: [{ AccID: POINTS, Total: 3, Points: 300, SettleType: 0 }],
+    });
+    const flushed = await post('/bill/salereturn/save', {
+      CustID: custid,
+      GoodsList: [line(1, 20, 1)],
+      AdditionalList: [{ AccID: POINTS, Total: 2, Points: 200, SettleType: 0 }],
+    });
+    expect(
+      (
+        await api(s, s.owner, '/report/ManageCourse/redbill', [
+          ['billtype', '6'],
+          ['billid', String(flushed)],
+        ])
+      ).RetMessage,
+    ).toBe('');
     const db = s.tenant().data.db;
+    // The two returns' heads and the red counter-bill of the second, as the file keeps them.
+    const returns = `billtype = 6 AND billno IN (SELECT billno FROM srv_bill WHERE billid IN (${pointsBack}, ${flushed}))`;
+    const keptPoints = () =>
+      (db.prepare(`SELECT points FROM srv_bill WHERE ${returns} ORDER BY billid`).all() as Row[]).map(
+        (r) => r.points,
+      );
+    const debt = await debtOf(custid);
+    const now = [
+      debt,
+      await storedOf(custid),
+      (await balances()).map((b) => b.get(CASH)),
+      await pointsRead(custid),
+      keptPoints(),
+    ];
+    expect(now[3]).toEqual([300, 300]);
+    expect(now[4]).toEqual([300, 200, -200]);
+    // As the older stand-in kept them: the deposit off the sale's debt, the refunds as spends,
+    // the fee without its account.
     db.prepare('UPDATE srv_bill SET debt = debt - 100 WHERE billid = ?').run(sale);
     db.prepare('UPDATE srv_bill SET storedvalue = -storedvalue WHERE billid = ?').run(refund);
+    db.exec(`UPDATE srv_bill SET points = -points WHERE ${returns}`);
     db.exec(`DROP INDEX srv_billadd_paid_fee; ALTER TABLE srv_billadd DROP COLUMN payaccid;
       DELETE FROM srv_mended`);
     expect(await debtOf(custid)).toBe(debt - 100);
@@ -412,6 +484,8 @@ describe('a tenant file kept before the books were mended', () => {
       await debtOf(custid),
       await storedOf(custid),
       (await balances()).map((b) => b.get(CASH)),
+      await pointsRead(custid),
+      keptPoints(),
     ]).toEqual(now);
   });
 });

@@ -46,6 +46,7 @@ export {
   BILL_TABLE,
   BillState,
   billDay,
+  customerPointRows,
   HEAD_AMOUNTS,
   int,
   jsonList,

@@ -1,9 +1,10 @@
 // Bills a tenant file kept before three ledger rules were mended are brought to them once, in
 // place, each noted so it never runs twice: a bill that took an order's deposit owes the goods
 // the deposit paid for (the order's deposit already lowered the debt), a return refunded to
-// stored value raises the customer's balance, and a fee paid from one of the shop's accounts
+// stored value or points raises the customer's balance, and a fee paid from one of the shop's accounts
 // names that account. Nothing else of a bill changes.
 import type { Db } from '../../store.ts';
+import { Acc } from './settle_accounts.ts';
 
 const MENDED = 'srv_mended';
 
@@ -15,6 +16,11 @@ function once(db: Db, what: string, mend: () => void): void {
     db.prepare(`INSERT INTO ${MENDED} (what) VALUES (?)`).run(what);
   })();
 }
+
+/** The bill whose lines a head row stands on: its own, or a red counter-bill's original. */
+const source = `CASE WHEN srv_bill.state = 1 AND json_valid(srv_bill.body) THEN CAST(json_extract(srv_bill.body, '$.LinkID') AS INTEGER)
+  ELSE srv_bill.billid END`;
+const sign = 'CASE WHEN srv_bill.state = 1 THEN -1 ELSE 1 END';
 
 /** Deposits taken by a bill, as SQL over the head table. */
 const TAKEN = '(SELECT TOTAL(d.total) FROM srv_billdeposit d WHERE d.billid = srv_bill.billid)';
@@ -31,6 +37,13 @@ export function mendStoredMoney(db: Db): void {
   once(db, 'stored-refund', () =>
     db.exec(`UPDATE srv_bill SET storedvalue = -storedvalue
       WHERE billtype = 6 AND ((state != 1 AND storedvalue < 0) OR (state = 1 AND storedvalue > 0))`),
+  );
+  // So is its points line: the points it paid back were taken off the customer twice over. A red
+  // counter-bill keeps no lines of its own; its original's say what it turned.
+  once(db, 'points-refund', () =>
+    db.exec(`UPDATE srv_bill SET points = round(points + ${sign} * 2 * (SELECT TOTAL(a.points)
+        FROM srv_billadd a WHERE a.accid = ${Acc.points} AND a.billid = ${source}), 6)
+      WHERE billtype = 6 AND ${source} IN (SELECT billid FROM srv_billadd WHERE accid = ${Acc.points})`),
   );
   const cols = db.prepare('PRAGMA table_info(srv_billadd)').all() as { name: string }[];
   if (!cols.some((c) => c.name === 'payaccid')) {

@@ -297,7 +297,7 @@ describe('a select-all print of a generated shop', () => {
         ).join(','),
         total00: money(book.opening('C', custid).opendebt) + 0,
         total: money(book.customerDebt(custid)) + 0,
-        point: money(book.opening('C', custid).openpoints),
+        point: money(book.customerPoints(custid)),
         creditvalue: kept?.creditvalue == null ? null : money(kept.creditvalue),
         checkcredit: kept?.checkcredit === 1 ? '开启' : '关闭',
         createusertime: timeText(kept?.createtime ?? null),

@@ -2,7 +2,7 @@
 // the sort keys and the column set, on the partner lists' shared query.
 import { JsonText } from '../../envelope.ts';
 import type { Db } from '../../store.ts';
-import { partnerDebtRows, partnerDebtSum } from '../ledger/index.ts';
+import { customerPointRows, partnerDebtRows, partnerDebtSum } from '../ledger/index.ts';
 import { ensureCustomerEditTables } from '../shared/customer_edit_tables.ts';
 import { type Column, type Filter, idList, timeText } from '../shared/goods_list_query.ts';
 import {
@@ -23,12 +23,13 @@ function baseSql(): string {
       COALESCE(s.checkcredit, 0) AS s_checkcredit, s.createtime AS s_createtime,
       e.empname AS s_empname,
       ${partnerDebtSum('p.opendebt', 'd.debt')} AS s_arrears,
-      COALESCE(p.openpoints, 0) AS s_points
+      ${partnerDebtSum('p.openpoints', 'pt.points')} AS s_points
     FROM customer c
     LEFT JOIN srv_customer s ON s.custid = c.custid
     LEFT JOIN employee e ON e.empid = c.empid
     LEFT JOIN srv_partner p ON p.kind = 'C' AND p.id = c.custid
-    LEFT JOIN (${partnerDebtRows('C')}) d ON d.id = c.custid`;
+    LEFT JOIN (${partnerDebtRows('C')}) d ON d.id = c.custid
+    LEFT JOIN (${customerPointRows()}) pt ON pt.id = c.custid`;
 }
 
 /** The customer's own filters: classes, flags, price types, clerks, arrears, points, birthdays. */
