@@ -229,6 +229,8 @@ export const customerPage = (db: Db, q: PartnerPage): Record<string, unknown>[] 
  */
 const KEPT_PRINT: KeptRows = {
   table: 'srv_kept_custprint',
+  source: 'customer',
+  sourceId: 'custid',
   watched: [
     ...['customer', 'srv_customer', 'srv_customer_label', 'custshop', 'srv_bill'].map((table) => ({
       table,
@@ -259,13 +261,12 @@ export function customerPrintRows(db: Db, q: PartnerPage, compact = false): Json
         Buffer.from(']', 'utf8'),
       ]),
     );
-  keepRows(db, KEPT_PRINT, JSON.stringify([shopZone(), named.names]), named);
-  const rows = partnerPageJoined(
-    db,
-    LIST.query,
-    q,
-    `(SELECT k.row FROM temp.${KEPT_PRINT.table} k WHERE k.id = r.custid)`,
-  );
+  const kept = `(SELECT k.row FROM temp.${KEPT_PRINT.table} k WHERE k.id = r.custid)`;
+  // Until the kept rows are filled in again, a row not kept yet is written here; after, none is.
+  const row = keepRows(db, KEPT_PRINT, JSON.stringify([shopZone(), named.names]), named)
+    ? kept
+    : `COALESCE(${kept}, ${rowSql(COMPACT_FIELDS, true)})`;
+  const rows = partnerPageJoined(db, LIST.query, q, row, named);
   return new JsonText(
     Buffer.concat([
       Buffer.from(`{"fields":${COMPACT_KEYS},"rows":[`, 'utf8'),
