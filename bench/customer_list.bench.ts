@@ -4,7 +4,8 @@
 // search typed key by key until its rows are shown, and "打印" of a select-all in batch mode until
 // the print preview has drawn what it shows: `--sessions S` fresh starts of the app, R prints in
 // each, a write to the customers before every tap. `--apart` runs the stand-in in a process of its
-// own, as `npm start` does, so the driver's work and the stand-in's do not wait on each other.
+// own, as `npm start` does, so the driver's work and the stand-in's do not wait on each other;
+// `--poll` has the driver see the drawn preview by polling, as earlier rounds measured it.
 import { fork } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -29,6 +30,7 @@ const { values } = parseArgs({
     // Another build to serve (one taken before a change, to compare under the same load).
     dist: { type: 'string', default: join(import.meta.dirname, '..', 'dist') },
     apart: { type: 'boolean', default: false },
+    poll: { type: 'boolean', default: false },
     // Set in the stand-in's own process under `--apart`.
     serve: { type: 'boolean', default: false },
   },
@@ -85,17 +87,20 @@ async function printRuns(
     // The page's own clock from the tap (its click event) to the print answer's last byte: the
     // driver's request events come late while the page's thread is busy with the answer.
     await page.evaluate(() => {
-      const w = window as { tapAt?: number; drawnAt?: number };
+      const w = window as { tapAt?: number; drawnAt?: number; drawn?: Promise<void> };
       performance.clearResourceTimings();
       document.addEventListener('click', (e) => (w.tapAt = e.timeStamp), { capture: true, once: true });
       // When the preview's canvas is marked drawn, by the same clock.
       w.drawnAt = undefined;
-      const seen = new MutationObserver(() => {
-        if (!document.querySelector('[data-testid="print-preview-canvas"][data-drawn]')) return;
-        w.drawnAt = performance.now();
-        seen.disconnect();
+      w.drawn = new Promise((done) => {
+        const seen = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="print-preview-canvas"][data-drawn]')) return;
+          w.drawnAt = performance.now();
+          seen.disconnect();
+          done();
+        });
+        seen.observe(document.body, { subtree: true, childList: true, attributes: true });
       });
-      seen.observe(document.body, { subtree: true, childList: true, attributes: true });
     });
     await before();
     if (profileAs) await cdp?.send('Profiler.start');
@@ -108,8 +113,12 @@ async function printRuns(
       });
     const t = performance.now();
     await bar.getByRole('button', { name: '打印' }).click();
-    // The preview marks its canvas once the band in sight is drawn.
-    await page.locator('[data-testid="print-preview-canvas"][data-drawn]').waitFor({ timeout: 120_000 });
+    // The preview marks its canvas once the band in sight is drawn. The driver hears of it from the
+    // page as it happens; `--poll` waits as earlier rounds did, by the locator's polling, whose
+    // growing intervals saw the mark up to half a second late.
+    if (values.poll)
+      await page.locator('[data-testid="print-preview-canvas"][data-drawn]').waitFor({ timeout: 120_000 });
+    else await page.evaluate(() => (window as { drawn?: Promise<void> }).drawn);
     prints.push(performance.now() - t);
     if (cdp && profileAs) {
       const { profile } = await cdp.send('Profiler.stop');
@@ -299,6 +308,9 @@ async function floorFigures(db: Parameters<typeof customerPrintRows>[0]): Promis
   const lines: string[] = [];
   for (const compact of [false, true]) {
     let rows = customerPrintRows(db, all, compact);
+    // Class names other than the app's put the kept rows through a reset: their fill is through
+    // after a few turns of the event loop.
+    await new Promise((done) => setTimeout(done, 2000));
     // A write before each, as before each tap: the stand-in writes the rows it touched again.
     const took = await timeAsync(runs, async () => {
       touchCustomers(db);
