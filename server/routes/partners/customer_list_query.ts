@@ -244,6 +244,17 @@ const KEPT_PRINT: KeptRows = {
 };
 
 /**
+ * Brings the kept print rows up to the data; true when every row is kept. The list's pages ask
+ * it too, so that after a start the rows are filled in while the list is looked at, before a
+ * select-all is printed.
+ */
+export function keepCustomerPrintRows(db: Db, q: PartnerPage): boolean {
+  ensureListFunctions(db);
+  const named = namesOf(q);
+  return keepRows(db, KEPT_PRINT, JSON.stringify([shopZone(), named.names]), named);
+}
+
+/**
  * The print rows of the list as one JSON text: only what the print template shows, written and
  * joined by SQLite, since a select-all's 50 000 rows as maps and then as text took most of a
  * second. Asked for compact, the keys come once (`fields`) and each row is a list of values
@@ -263,9 +274,7 @@ export function customerPrintRows(db: Db, q: PartnerPage, compact = false): Json
     );
   const kept = `(SELECT k.row FROM temp.${KEPT_PRINT.table} k WHERE k.id = r.custid)`;
   // Until the kept rows are filled in again, a row not kept yet is written here; after, none is.
-  const row = keepRows(db, KEPT_PRINT, JSON.stringify([shopZone(), named.names]), named)
-    ? kept
-    : `COALESCE(${kept}, ${rowSql(COMPACT_FIELDS, true)})`;
+  const row = keepCustomerPrintRows(db, q) ? kept : `COALESCE(${kept}, ${rowSql(COMPACT_FIELDS, true)})`;
   const rows = partnerPageJoined(db, LIST.query, q, row, named);
   return new JsonText(
     Buffer.concat([
