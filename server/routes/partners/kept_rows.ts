@@ -111,7 +111,11 @@ export function keepRows(db: Db, kept: KeptRows, stamp: string, named: Record<st
     }
     return null;
   });
-  if (!reset) return perDb.get(kept.table)?.whole === true;
+  if (!reset) {
+    // A kept row goes with its own row, so as many as there are rows means none is missing.
+    const count = (table: string) => db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();
+    return perDb.get(kept.table)?.whole === true && count(t) === count(`main.${kept.source}`);
+  }
   // The fill after a reset, a step at a time, each after what is waiting: after this read's answer.
   let after = Number.MIN_SAFE_INTEGER;
   const step = () => {
