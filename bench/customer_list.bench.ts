@@ -3,7 +3,10 @@
 // the stand-in's print rows of a select-all; in Chromium on the built app, each keystroke of a
 // search typed key by key until its rows are shown, and "打印" of a select-all in batch mode until
 // the print preview has drawn what it shows: `--sessions S` fresh starts of the app, R prints in
-// each, a write to the customers before every tap.
+// each, a write to the customers before every tap. `--apart` runs the stand-in in a process of its
+// own, as `npm start` does, so the driver's work and the stand-in's do not wait on each other;
+// `--poll` has the driver see the drawn preview by polling, as earlier rounds measured it.
+import { fork } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -26,6 +29,10 @@ const { values } = parseArgs({
     text: { type: 'string', default: 'KH1234' },
     // Another build to serve (one taken before a change, to compare under the same load).
     dist: { type: 'string', default: join(import.meta.dirname, '..', 'dist') },
+    apart: { type: 'boolean', default: false },
+    poll: { type: 'boolean', default: false },
+    // Set in the stand-in's own process under `--apart`.
+    serve: { type: 'boolean', default: false },
   },
 });
 const customers = Number(values.customers);
@@ -44,7 +51,7 @@ function touchCustomers(db: { prepare(sql: string): { run(): unknown } }): void 
 async function printRuns(
   page: Page,
   runs: number,
-  before: () => void,
+  before: () => unknown,
   profileAs?: (run: number) => string,
   traceAs?: (run: number) => string,
 ): Promise<{
@@ -80,19 +87,22 @@ async function printRuns(
     // The page's own clock from the tap (its click event) to the print answer's last byte: the
     // driver's request events come late while the page's thread is busy with the answer.
     await page.evaluate(() => {
-      const w = window as { tapAt?: number; drawnAt?: number };
+      const w = window as { tapAt?: number; drawnAt?: number; drawn?: Promise<void> };
       performance.clearResourceTimings();
       document.addEventListener('click', (e) => (w.tapAt = e.timeStamp), { capture: true, once: true });
       // When the preview's canvas is marked drawn, by the same clock.
       w.drawnAt = undefined;
-      const seen = new MutationObserver(() => {
-        if (!document.querySelector('[data-testid="print-preview-canvas"][data-drawn]')) return;
-        w.drawnAt = performance.now();
-        seen.disconnect();
+      w.drawn = new Promise((done) => {
+        const seen = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="print-preview-canvas"][data-drawn]')) return;
+          w.drawnAt = performance.now();
+          seen.disconnect();
+          done();
+        });
+        seen.observe(document.body, { subtree: true, childList: true, attributes: true });
       });
-      seen.observe(document.body, { subtree: true, childList: true, attributes: true });
     });
-    before();
+    await before();
     if (profileAs) await cdp?.send('Profiler.start');
     if (traceAs)
       await cdp?.send('Tracing.start', {
@@ -103,8 +113,12 @@ async function printRuns(
       });
     const t = performance.now();
     await bar.getByRole('button', { name: '打印' }).click();
-    // The preview marks its canvas once the band in sight is drawn.
-    await page.locator('[data-testid="print-preview-canvas"][data-drawn]').waitFor({ timeout: 120_000 });
+    // The preview marks its canvas once the band in sight is drawn. The driver hears of it from the
+    // page as it happens; `--poll` waits as earlier rounds did, by the locator's polling, whose
+    // growing intervals saw the mark up to half a second late.
+    if (values.poll)
+      await page.locator('[data-testid="print-preview-canvas"][data-drawn]').waitFor({ timeout: 120_000 });
+    else await page.evaluate(() => (window as { drawn?: Promise<void> }).drawn);
     prints.push(performance.now() - t);
     if (cdp && profileAs) {
       const { profile } = await cdp.send('Profiler.stop');
@@ -167,23 +181,11 @@ async function main(): Promise<void> {
   for (const dir of [values.profile, values.trace]) if (dir) mkdirSync(dir, { recursive: true });
   const root = mkdtempSync(join(tmpdir(), 'korvo-customerbench-'));
   try {
-    const { running } = await benchTenant(root, {
-      goods: 200,
-      perGoods: 2,
-      customers,
-      staticDir: values.dist,
-    });
-    const db = running.sync.tenant(demoAccount.tid).db;
-    const all = {
-      filter: { isstop: 0 },
-      orderField: '',
-      orderType: 0,
-      page: 1,
-      size: Number.MAX_SAFE_INTEGER,
-      labelNames: new Map(),
-    };
-    console.log(`tenant: ${customers} customers; ${runs} runs (the machine is shared)`);
-    await withAppPage(running.url, async (page) => {
+    const server = values.apart ? await apartServer() : await ownServer(root);
+    console.log(
+      `tenant: ${customers} customers; ${runs} runs (the machine is shared); the stand-in ${values.apart ? 'in its own process' : "in the driver's process"}`,
+    );
+    await withAppPage(server.url, async (page) => {
       await page.getByRole('tab', { name: '客户' }).click();
       await page.getByRole('button', { name: '跳过' }).click();
       await page.getByTestId('customer-table').waitFor({ timeout: 60_000 });
@@ -239,7 +241,7 @@ async function main(): Promise<void> {
         const { prints, received, sent, first, pageAfter, drawn } = await printRuns(
           page,
           runs,
-          () => touchCustomers(db),
+          server.touch,
           profileAs,
           traceAs,
         );
@@ -265,25 +267,110 @@ async function main(): Promise<void> {
         `browser, first print of a session: median ${ms(median(firsts))} ms (${firsts.map(ms).join(', ')}); later prints, its floor: median ${ms(median(laters))} ms; ratio ${(median(firsts) / median(laters)).toFixed(2)}`,
       );
     });
-    // The maps the answer was, beside the compact rows the app asks for; after the browser, whose
-    // first print is then the stand-in's first too.
-    for (const compact of [false, true]) {
-      let rows = customerPrintRows(db, all, compact);
-      const took = await timeAsync(runs, async () => {
-        rows = customerPrintRows(db, all, compact);
-      });
-      const answer = rows.text;
-      const parsed = JSON.parse(answer) as unknown[] | { rows: unknown[] };
-      const count = Array.isArray(parsed) ? parsed.length : parsed.rows.length;
-      console.log(
-        `stand-in, print rows of a select-all as JSON text${compact ? ', compact' : ', as maps'}: ${count} rows, ${(Buffer.byteLength(answer) / 1e6).toFixed(1)} MB, in ${ms(took)} ms`,
-      );
-    }
-    await running.close();
+    // After the browser, whose first print is then the stand-in's first too.
+    for (const line of await server.floor()) console.log(line);
+    await server.close();
     console.log(machineLoad('at the end'));
   } finally {
     rmSync(root, { recursive: true, force: true });
   }
 }
 
-await main();
+/** The stand-in as the driver reaches it: its address, a write, the floor's figures, its end. */
+interface BenchServer {
+  url: string;
+  touch(): unknown;
+  floor(): Promise<string[]>;
+  close(): Promise<void>;
+}
+
+async function ownServer(root: string): Promise<BenchServer> {
+  const { running } = await benchTenant(root, { goods: 200, perGoods: 2, customers, staticDir: values.dist });
+  const db = running.sync.tenant(demoAccount.tid).db;
+  return {
+    url: running.url,
+    touch: () => touchCustomers(db),
+    floor: () => floorFigures(db),
+    close: running.close,
+  };
+}
+
+/** The maps the answer was, beside the compact rows the app asks for. */
+async function floorFigures(db: Parameters<typeof customerPrintRows>[0]): Promise<string[]> {
+  const all = {
+    filter: { isstop: 0 },
+    orderField: '',
+    orderType: 0,
+    page: 1,
+    size: Number.MAX_SAFE_INTEGER,
+    labelNames: new Map(),
+  };
+  const lines: string[] = [];
+  for (const compact of [false, true]) {
+    let rows = customerPrintRows(db, all, compact);
+    // Class names other than the app's put the kept rows through a reset: their fill is through
+    // after a few turns of the event loop.
+    await new Promise((done) => setTimeout(done, 2000));
+    // A write before each, as before each tap: the stand-in writes the rows it touched again.
+    const took = await timeAsync(runs, async () => {
+      touchCustomers(db);
+      rows = customerPrintRows(db, all, compact);
+    });
+    const answer = rows.text;
+    const parsed = JSON.parse(answer) as unknown[] | { rows: unknown[] };
+    const count = Array.isArray(parsed) ? parsed.length : parsed.rows.length;
+    lines.push(
+      `stand-in, print rows of a select-all as JSON text${compact ? ', compact' : ', as maps'}, a write before each: ${count} rows, ${(Buffer.byteLength(answer) / 1e6).toFixed(1)} MB, in ${ms(took)} ms`,
+    );
+  }
+  return lines;
+}
+
+type Ask = { ask: 'touch' | 'floor' | 'close' };
+type Told = { url: string } | { done: 'touch' | 'close' } | { lines: string[] };
+
+/** The stand-in forked into a process of its own (this file with `--serve`), asked over IPC. */
+async function apartServer(): Promise<BenchServer> {
+  const child = fork(
+    import.meta.filename,
+    ['--serve', '--customers', String(customers), '--runs', String(runs), '--dist', values.dist],
+    {
+      execArgv: ['--import', 'tsx'],
+    },
+  );
+  const next = () => new Promise<Told>((done) => child.once('message', (m) => done(m as Told)));
+  const ask = async (what: Ask['ask']) => {
+    const answer = next();
+    child.send({ ask: what } satisfies Ask);
+    return answer;
+  };
+  const started = (await next()) as { url: string };
+  return {
+    url: started.url,
+    touch: () => ask('touch'),
+    floor: async () => ((await ask('floor')) as { lines: string[] }).lines,
+    close: async () => {
+      await ask('close');
+      child.disconnect();
+    },
+  };
+}
+
+async function serve(): Promise<void> {
+  const root = mkdtempSync(join(tmpdir(), 'korvo-customerbench-'));
+  const server = await ownServer(root);
+  process.on('message', async (m: Ask) => {
+    if (m.ask === 'touch') {
+      server.touch();
+      process.send?.({ done: 'touch' } satisfies Told);
+    } else if (m.ask === 'floor') process.send?.({ lines: await server.floor() } satisfies Told);
+    else {
+      await server.close();
+      rmSync(root, { recursive: true, force: true });
+      process.send?.({ done: 'close' } satisfies Told);
+    }
+  });
+  process.send?.({ url: server.url } satisfies Told);
+}
+
+await (values.serve ? serve() : main());

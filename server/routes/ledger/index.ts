@@ -95,5 +95,5 @@ export type { ReportQuery, SummaryReport } from './report_summary.ts';
 export { columnSheet, openReport, registerReport, registerReportSummary } from './report_summary.ts';
 export { namedSettingsGuard } from './settings_guard.ts';
 export type { StateCache } from './state_cache.ts';
-export { dataVersion, whileUnchanged } from './state_cache.ts';
+export { catchingUp, dataVersion, whileUnchanged } from './state_cache.ts';
 export { refreshStockSums, storeStock } from './stock_sums.ts';

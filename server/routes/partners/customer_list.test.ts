@@ -1,7 +1,8 @@
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateTenant } from '../../generator/tenant_generator.ts';
 import { shopToday } from '../../shop_clock.ts';
-import { api, type BillServer, startBillServer } from '../ledger/testing.ts';
+import { api, type BillServer, saleBill, saveBill, someGoods, startBillServer } from '../ledger/testing.ts';
 import { ensureCustomerEditTables } from '../shared/customer_edit_tables.ts';
 import { timeText } from '../shared/goods_list_query.ts';
 import { money } from './partner_list_query.ts';
@@ -327,5 +328,148 @@ describe('a select-all print of a generated shop', () => {
     expect(after[0]).toMatchObject({ custid: first.custid, custname: '改名后' });
     expect(Number(after[0].total00)).toBe(99.99);
     expect(after.slice(1)).toEqual(before.slice(1));
+  });
+
+  // Each kind of write the print rows are written from, then the print against the rows as maps,
+  // which are written afresh: a kept row must never lag behind its customer.
+  const db = () => g.tenant().data.db;
+  const firstId = (where = '1') =>
+    db().prepare(`SELECT MIN(custid) FROM customer WHERE isstop = 0 AND ${where}`).pluck().get() as number;
+  const noDebt = 'custid % 5 <> 0 AND custid NOT IN (SELECT custid FROM srv_bill WHERE custid IS NOT NULL)';
+  const labelOf = (custid: number) =>
+    db()
+      .prepare('SELECT MIN(labelid) FROM srv_customer_label WHERE custid = ?')
+      .pluck()
+      .get(custid) as number;
+  it.each<[string, () => unknown, () => number, Record<string, unknown> | null]>([
+    [
+      'a customer renamed',
+      () => db().prepare("UPDATE customer SET custname = '改过的名' WHERE custid = ?").run(firstId()),
+      () => firstId(),
+      { custname: '改过的名' },
+    ],
+    [
+      'a new customer',
+      () =>
+        g
+          .tenant()
+          .data.upsert('customer', [{ custid: 88001, custcode: 'XK01', custname: '新来的', isstop: 0 }]),
+      () => 88001,
+      { custname: '新来的' },
+    ],
+    [
+      'a customer stopped',
+      () => db().prepare('UPDATE customer SET isstop = 1 WHERE custid = 88001').run(),
+      () => 88001,
+      null,
+    ],
+    [
+      'a customer removed',
+      () => db().prepare('DELETE FROM customer WHERE custid = 88001').run(),
+      () => 88001,
+      null,
+    ],
+    [
+      'credit set',
+      () =>
+        db()
+          .prepare(
+            'INSERT OR REPLACE INTO srv_customer (custid, creditvalue, checkcredit, updatetag, createtime) VALUES (?, 8.5, 1, 0, 1700000000)',
+          )
+          .run(firstId()),
+      () => firstId(),
+      { creditvalue: 8.5, checkcredit: '开启' },
+    ],
+    [
+      'a class taken off',
+      () => db().prepare('DELETE FROM srv_customer_label WHERE custid = ?').run(firstId('custid % 6 = 0')),
+      () => firstId('custid % 6 = 0'),
+      { labelname: '' },
+    ],
+    [
+      'a class renamed',
+      () =>
+        api(g, g.owner, '/baseInfo/customerlabel/save', [], {
+          LabelID: labelOf(firstId('custid % 3 = 0 AND custid % 6 <> 0')),
+          LabelName: '改名的类',
+        }),
+      () => firstId('custid % 3 = 0 AND custid % 6 <> 0'),
+      { labelname: '改名的类' },
+    ],
+    [
+      'a shop added',
+      () =>
+        db().prepare("INSERT INTO custshop (custid, shopid, shopname) VALUES (?, 7, '新店')").run(firstId()),
+      () => firstId(),
+      { shoplist: '新店' },
+    ],
+    [
+      'a shop renamed',
+      () => db().prepare("UPDATE custshop SET shopname = '店改名' WHERE shopid = 7").run(),
+      () => firstId(),
+      { shoplist: '店改名' },
+    ],
+    [
+      'an opening changed',
+      () => g.tenant().book.setOpening('C', firstId(), { opendebt: 5, openpoints: 7 }),
+      () => firstId(),
+      { total00: 5, point: 7 },
+    ],
+    [
+      'a sale on credit',
+      async () =>
+        expect(
+          (await saveBill(g, '/bill/salebill/save', saleBill(firstId(noDebt), someGoods(g), 1, 10))).RetCode,
+        ).toBe(0),
+      () => firstId(noDebt),
+      { total: 10 },
+    ],
+    [
+      'a clerk renamed',
+      () =>
+        db()
+          .prepare(
+            "UPDATE employee SET empname = '改名的店员' WHERE empid = (SELECT empid FROM customer WHERE custid = ?)",
+          )
+          .run(firstId('empid > 0')),
+      () => firstId('empid > 0'),
+      { empname: '改名的店员' },
+    ],
+    [
+      'a write rolled back',
+      () => {
+        try {
+          db().transaction(() => {
+            db().prepare("UPDATE customer SET custname = '不该留下' WHERE custid = ?").run(firstId());
+            throw new Error('rolled back');
+          })();
+        } catch {}
+      },
+      () => firstId(),
+      { custname: '改过的名' },
+    ],
+    [
+      "another connection's write",
+      () => {
+        const other = new Database(db().name);
+        other.prepare("UPDATE customer SET linkman = '别处改的' WHERE custid = ?").run(firstId());
+        other.close();
+      },
+      () => firstId(),
+      { linkman: '别处改的' },
+    ],
+  ])('prints %s as the rows written afresh', async (_, write, custid, expected) => {
+    await print();
+    const id = custid();
+    await write();
+    const ask = (query: [string, string][]) =>
+      api(g, g.owner, '/report540/print', [...report, ...query], { filter: '', isstop: 0 }).then(
+        (r) => r.RetObject,
+      );
+    const rows = shown(await print());
+    expect(rows.map(({ custid, ...printed }) => printed)).toEqual(await ask([]));
+    const row = rows.find((r) => r.custid === id);
+    if (expected === null) expect(row).toBeUndefined();
+    else expect(row).toMatchObject(expected);
   });
 });

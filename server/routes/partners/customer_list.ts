@@ -18,7 +18,13 @@ import type { Column } from '../shared/goods_list_query.ts';
 import type { PartnerLabels } from '../shared/partner_labels.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
 import { CUSTOMER_MODULE } from './customer_edit.ts';
-import { CUSTOMER_COLUMNS, customerPage, customerPrintRows, customerTotals } from './customer_list_query.ts';
+import {
+  CUSTOMER_COLUMNS,
+  customerPage,
+  customerPrintRows,
+  customerTotals,
+  keepCustomerPrintRows,
+} from './customer_list_query.ts';
 import type { PartnerPage } from './partner_list_query.ts';
 
 /** How many days ahead a birthday is announced. */
@@ -40,6 +46,8 @@ export function registerPartnerReport(
     page(db: Db, q: PartnerPage): Record<string, unknown>[];
     /** The print's rows, when they are leaner than a page's; compact when the client asks. */
     printRows?(db: Db, q: PartnerPage, compact: boolean): JsonText;
+    /** Kept print rows brought up to the data as a page is read, when the kind keeps them. */
+    keepPrintRows?(db: Db, q: PartnerPage): unknown;
     totals(db: Db, filter: Record<string, unknown>): Record<string, unknown>;
     columns: readonly Column[];
   },
@@ -57,7 +65,10 @@ export function registerPartnerReport(
     report.page(q.book.db, pageOf(q, page, size));
   registerReport(report.name, {
     mdlids: [report.module],
-    rows: (q) => rowsOf(q, q.page, q.size),
+    rows: (q) => {
+      report.keepPrintRows?.(q.book.db, pageOf(q, 1, 1));
+      return rowsOf(q, q.page, q.size);
+    },
     total: (q) => report.totals(q.book.db, q.filter),
     columns: () => [...report.columns],
     print: (q) => {
@@ -93,6 +104,7 @@ export function registerCustomerList(
     labelKind: 'customerlabel',
     page: customerPage,
     printRows: customerPrintRows,
+    keepPrintRows: keepCustomerPrintRows,
     totals: customerTotals,
     columns: CUSTOMER_COLUMNS,
   });

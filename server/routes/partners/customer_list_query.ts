@@ -1,10 +1,12 @@
 // The customer list report over a tenant's own tables: one filter for every key the list sends,
 // the sort keys and the column set, on the partner lists' shared query.
 import { JsonText } from '../../envelope.ts';
+import { shopZone } from '../../shop_clock.ts';
 import type { Db } from '../../store.ts';
 import { customerPointRows, partnerDebtRows, partnerDebtSum } from '../ledger/index.ts';
 import { ensureCustomerEditTables } from '../shared/customer_edit_tables.ts';
 import { type Column, type Filter, idList, timeText } from '../shared/goods_list_query.ts';
+import { type KeptRows, keepRows } from './kept_rows.ts';
 import {
   type Arg,
   type PartnerPage,
@@ -223,22 +225,65 @@ export const customerPage = (db: Db, q: PartnerPage): Record<string, unknown>[] 
   pageTexts(db, q, FIELDS).map((t) => JSON.parse(t) as Record<string, unknown>);
 
 /**
+ * Each customer's compact print row, kept: what its text is written from lives in these tables
+ * (the employee's name by the customer's clerk), the class names and the shop's zone come bound.
+ */
+const KEPT_PRINT: KeptRows = {
+  table: 'srv_kept_custprint',
+  source: 'customer',
+  sourceId: 'custid',
+  watched: [
+    ...['customer', 'srv_customer', 'srv_customer_label', 'custshop', 'srv_bill'].map((table) => ({
+      table,
+      ids: 'SELECT X.custid AS id',
+    })),
+    { table: 'srv_partner', ids: "SELECT X.id AS id WHERE X.kind = 'C'" },
+    { table: 'employee', ids: 'SELECT custid AS id FROM main.customer WHERE empid = X.empid' },
+  ],
+  fill: (only) =>
+    `SELECT r.custid, ${rowSql(COMPACT_FIELDS, true)} FROM (${baseSql()}) r WHERE ${only('r.custid')}`,
+};
+
+/**
+ * Brings the kept print rows up to the data; true when every row is kept. The list's pages ask
+ * it too, so that after a start the rows are filled in while the list is looked at, before a
+ * select-all is printed.
+ */
+export function keepCustomerPrintRows(db: Db, q: PartnerPage): boolean {
+  ensureListFunctions(db);
+  const named = namesOf(q);
+  return keepRows(db, KEPT_PRINT, JSON.stringify([shopZone(), named.names]), named);
+}
+
+/**
  * The print rows of the list as one JSON text: only what the print template shows, written and
  * joined by SQLite, since a select-all's 50 000 rows as maps and then as text took most of a
  * second. Asked for compact, the keys come once (`fields`) and each row is a list of values
- * (`rows`), the id first: a third of a select-all's text was its keys written 50 000 times.
+ * (`rows`), the id first: a third of a select-all's text was its keys written 50 000 times; and
+ * the rows are kept texts, so that after a save only the customers it touched are written again.
  */
 export function customerPrintRows(db: Db, q: PartnerPage, compact = false): JsonText {
   ensureListFunctions(db);
-  const rows = partnerPageJoined(
-    db,
-    LIST.query,
-    q,
-    rowSql(compact ? COMPACT_FIELDS : PRINT_FIELDS, compact),
-    namesOf(q),
+  const named = namesOf(q);
+  if (!compact)
+    return new JsonText(
+      Buffer.concat([
+        Buffer.from('[', 'utf8'),
+        partnerPageJoined(db, LIST.query, q, rowSql(PRINT_FIELDS, false), named),
+        Buffer.from(']', 'utf8'),
+      ]),
+    );
+  const kept = `(SELECT k.row FROM temp.${KEPT_PRINT.table} k WHERE k.id = r.custid)`;
+  // Until the kept rows are filled in again, a row not kept yet is written here; after, none is.
+  const row = keepCustomerPrintRows(db, q) ? kept : `COALESCE(${kept}, ${rowSql(COMPACT_FIELDS, true)})`;
+  const rows = partnerPageJoined(db, LIST.query, q, row, named);
+  return new JsonText(
+    Buffer.concat([
+      Buffer.from(`{"fields":${COMPACT_KEYS},"rows":[`, 'utf8'),
+      rows,
+      Buffer.from(']}', 'utf8'),
+    ]),
   );
-  const [open, close] = compact ? [`{"fields":${COMPACT_KEYS},"rows":[`, ']}'] : ['[', ']'];
-  return new JsonText(Buffer.concat([Buffer.from(open, 'utf8'), rows, Buffer.from(close, 'utf8')]));
 }
 
 const column = LIST.column;
