@@ -172,6 +172,10 @@ describe('catalogue keywords through the index', () => {
     // counted, sorted at once (the stock and sales orders walk one run first, "SP000"'s page there).
     ['with candidates sparse by the kept counts', { fewCandidates: 5, sparseShare: 1 }],
     ['with those and a walk too short for a page', { fewCandidates: 5, sparseShare: 1, runWalk: 3 }],
+    // The stock and sales orders read goods rows for one page of candidates by their totals: a page
+    // whose first candidates do not all hold the keyword ("SP0001") sorts them all.
+    ['with the sort by totals kept to a page', { totalTop: 20 }],
+    ['with that and sparse candidates', { fewCandidates: 5, sparseShare: 1, totalTop: 20 }],
   ])('gives in every order, both ways, the pages of the LIKE alone, %s', EVERY_ORDER, async (_, limits) => {
     await expectLikePages(everyOrder(), 4, [limits]);
   });

@@ -253,6 +253,7 @@ export function catalogueSql(q: CatalogueQuery, narrowing: KeywordNarrowing | nu
   const bound = narrowing?.bound ?? null;
   const start = narrowing?.start ?? null;
   const probe = narrowing?.probe ?? null;
+  const top = narrowing?.top ?? -1;
   const stock = stockSql(q.storeId, q.showZero);
   const filter = filterSql(q.attrs, q.classIds, q.billType);
   const goodsType = goodsTypeSql(q.billType, q.goodsType);
@@ -332,6 +333,32 @@ export function catalogueSql(q: CatalogueQuery, narrowing: KeywordNarrowing | nu
         probe ? { sql: `-w.gid IN (${probe.sql}) AND `, args: probe.args } : EMPTY,
         where,
         { sql: ` ORDER BY w.sv ${dir}, w.gid ${dir} LIMIT `, args: [] },
+        rows,
+        { sql: offset, args: [] },
+      ]);
+    }
+    if (candidates && order.total) {
+      // The stock and sales orders: each candidate's total read and sorted first, then goods rows
+      // only in that order, until a page passes. A total is one look-up in a small row, a goods
+      // row the LIKE's read; `top` bounds the sort, and the caller sorts all when it comes up short.
+      const value: SqlPart = { sql: 'ifnull(t.value, 0.0)', args: [] };
+      const inner = joinParts([
+        { sql: `SELECT w.gid AS gid, ${value.sql} AS sv FROM (`, args: [] },
+        candidates,
+        {
+          sql: `) w LEFT JOIN ${GOODS_TOTAL_TABLE} t ON t.kind = ? AND t.storeid = ? AND t.goodsid = w.gid WHERE 1`,
+          args: [order.total.kind, order.total.storeId],
+        },
+        key ? afterSql(value, 'w.gid', dir, false, key) : EMPTY,
+        // The limit keeps the sorted list apart, so the page reads it in its order and stops.
+        { sql: ` ORDER BY sv ${dir}, w.gid ${dir} LIMIT ${top}`, args: [] },
+      ]);
+      return joinParts([
+        { sql: 'SELECT s.gid AS gid, s.sv AS sortval FROM (', args: [] },
+        inner,
+        { sql: ') s CROSS JOIN goods a ON a.goodsid = s.gid WHERE ', args: [] },
+        where,
+        { sql: ` ORDER BY s.sv ${dir}, s.gid ${dir} LIMIT `, args: [] },
         rows,
         { sql: offset, args: [] },
       ]);
@@ -451,7 +478,20 @@ export const CATALOGUE_LIMITS = {
    * the page. Under 500 000 goods such a bound is under `fewCandidates` anyway.
    */
   sparseShare: PAGE_SIZE / 2 / WALK_BOUND,
+  /**
+   * The stock and sales orders sort their candidates by the kept totals first and read goods rows
+   * in that order: the sort keeps the page's rows before it and this many more, since sorting a
+   * thousand whole costs about as much as their look-ups. Most candidates hold the keyword, so
+   * three pages' worth mostly fill one; when they do not, all are sorted.
+   */
+  totalTop: 3 * PAGE_SIZE,
 };
+
+/** How many of the candidates sorted by their totals the page reads further (`totalTop`). */
+function totalTop(q: CatalogueQuery): number {
+  const before = q.after ? 0 : (Math.max(1, Math.trunc(q.page)) - 1) * PAGE_SIZE;
+  return before + CATALOGUE_LIMITS.totalTop;
+}
 /**
  * The highest goods id, as the count of goods it stands for, read with each count and with the
  * kept counts of a keyword's terms, and kept for the pages that count nothing: a wrong or stale
@@ -535,6 +575,11 @@ export interface KeywordNarrowing {
    * them is filled in order, about a third cheaper than from the goods ids, which come descending.
    */
   probe?: SqlPart;
+  /**
+   * With `among` in the stock and sales orders: only the first this many candidates by their
+   * totals are read further; a page short of rows proves nothing.
+   */
+  top?: number;
 }
 
 /**
@@ -605,26 +650,34 @@ async function keywordNarrowing(q: CatalogueQuery): Promise<KeywordNarrowing | n
     // Ascending, the oldest candidates first: codes and creation times mostly rise with the goods
     // id, so once the sort holds a page most rows fall out of it at once, where newest first each
     // one entered it. The limit keeps SQLite from dropping the subquery's order.
-    const oldestFirst = q.orderType === 1 ? '' : ' ORDER BY rowid DESC LIMIT -1';
-    const among = {
+    // The stock and sales orders sort the candidates' totals, in any order: the index reads them
+    // backwards at about twice the cost.
+    const byTotal = !!sortSql(q.sortKey, q.orderType, EMPTY, q.storeId).total;
+    const oldestFirst = q.orderType === 1 || byTotal ? '' : ' ORDER BY rowid DESC LIMIT -1';
+    const sorted = {
       sql: `SELECT -rowid AS gid FROM ${table} WHERE ${table} MATCH ?${oldestFirst}`,
       args: [match],
     };
+    const among: Pick<KeywordNarrowing, 'among' | 'top'> = byTotal
+      ? { among: sorted, top: totalTop(q) }
+      : { among: sorted };
     const probe = { sql: `SELECT rowid FROM ${table} WHERE ${table} MATCH ?`, args: [match] };
-    const byTotal = !!sortSql(q.sortKey, q.orderType, EMPTY, q.storeId).total;
     // Few by the kept counts: sorted without counting them first, which read the index twice. In
     // the stock and sales orders (no runs to find where they cluster) dense ones walk first.
     if (most !== null && most < few) {
       const walk = byTotal ? fewWalk(q, most, goodsSpan, probe, true) : null;
-      return walk ? { ...walk, among } : { among };
+      return walk ? { ...walk, ...among } : among;
     }
-    // Sparse among the goods by the kept counts (`sparseShare`): not counted either. The stock and
-    // sales orders walk one run from their start first, as the counted few do, and so does the
-    // first page by code or creation time ascending, whose start holds the oldest goods ("SP000").
+    // Sparse among the goods by the kept counts (`sparseShare`): not counted either. Spread evenly
+    // they are not in one run, so only a cluster at the order's start is worth a walk there: the
+    // first page by code or creation time ascending, whose start holds the oldest goods ("SP000"),
+    // and the stock and sales orders ascending, which start with the goods without stock or
+    // sales, oldest first. Descending, those start with the few highest totals: their candidates'
+    // totals are sorted at once.
     if (most !== null && most < (goodsSpan ?? 0) * CATALOGUE_LIMITS.sparseShare) {
       const oldest = !q.after && Math.trunc(q.page) <= 1 && q.orderType !== 1;
-      const fromStart = byTotal || (oldest && RISING_ORDERS.has(q.sortKey));
-      return fromStart ? { bound: CATALOGUE_LIMITS.runWalk, among } : { among };
+      const fromStart = (byTotal && q.orderType !== 1) || (oldest && RISING_ORDERS.has(q.sortKey));
+      return fromStart ? { bound: CATALOGUE_LIMITS.runWalk, ...among } : among;
     }
     const counted: SqlPart = {
       sql: `SELECT count(*) FROM (SELECT 1 FROM ${table} WHERE ${table} MATCH ? LIMIT ${few})`,
@@ -649,8 +702,8 @@ async function keywordNarrowing(q: CatalogueQuery): Promise<KeywordNarrowing | n
         ? (fewWalk(q, n, goodsSpan, probe, byTotal) ??
           (start || byTotal ? { bound: CATALOGUE_LIMITS.runWalk } : null))
         : { bound: CATALOGUE_LIMITS.walkBound };
-    if (walk === null) return { among };
-    return { ...walk, among, ...(start ? { start } : {}) };
+    if (walk === null) return among;
+    return { ...walk, ...among, ...(start ? { start } : {}) };
   } catch (e) {
     Log.d(`关键词索引不可用 ${String(e)}`);
     return null;
@@ -695,6 +748,30 @@ function runStart(q: CatalogueQuery, value: SqlValue, goodsId: number): Catalogu
 /** The parts' SQL joined in order, with their arguments in the same order. */
 function joinParts(parts: readonly SqlPart[]): SqlPart {
   return { sql: parts.map((p) => p.sql).join(''), args: parts.flatMap((p) => p.args) };
+}
+
+/**
+ * The page's rows as the narrowing reads them. Many candidates, or few that are dense (or, tested
+ * row by row, sparse): the order's first rows mostly hold a page of them; in the stock and sales
+ * orders the first candidates by their totals mostly do; else all candidates are sorted.
+ */
+async function narrowedRows(q: CatalogueQuery, narrowing: KeywordNarrowing | null): Promise<Row[]> {
+  if (!narrowing?.bound && !narrowing?.top) {
+    const { sql, args } = catalogueSql(q, narrowing);
+    return run(sql, args);
+  }
+  const { bound, start, probe, top, among } = narrowing;
+  const tries: KeywordNarrowing[] = [];
+  if (bound) tries.push({ bound, start, probe });
+  if (top) tries.push({ among, top });
+  tries.push({ among });
+  let rows: Row[] = [];
+  for (const t of tries) {
+    const { sql, args } = catalogueSql(q, t);
+    rows = await run(sql, args);
+    if (rows.length >= PAGE_SIZE) break;
+  }
+  return rows;
 }
 
 /** The key that the page after these rows starts from; null when they do not fill a page. */
@@ -856,20 +933,7 @@ export class GoodsQueries extends SkuQueries {
   static async getBillGoodsPage(q: CatalogueQuery): Promise<CataloguePage> {
     const narrowing = q.searchText ? await keywordNarrowing(q) : null;
     if (narrowing === NO_MATCH) return { goods: [], next: null };
-    if (narrowing?.bound) {
-      // Many candidates, or few that are dense (or, tested row by row, sparse): the order's first
-      // rows mostly hold a page of them, else all are sorted.
-      const { bound, start, probe } = narrowing;
-      const first = catalogueSql(q, { bound, start, probe });
-      let rows = await run(first.sql, first.args);
-      if (rows.length < PAGE_SIZE) {
-        const sorted = catalogueSql(q, { among: narrowing.among });
-        rows = await run(sorted.sql, sorted.args);
-      }
-      return pageOf(rows);
-    }
-    const { sql, args } = catalogueSql(q, narrowing);
-    const rows = await run(sql, args).catch((e: unknown) => {
+    const rows = await narrowedRows(q, narrowing).catch((e: unknown) => {
       // The walk's statement, or the sort of candidates few by the counts, is the first to read
       // the index: without it, the LIKE alone answers.
       if (!narrowing?.walk && !narrowing?.among) throw e;

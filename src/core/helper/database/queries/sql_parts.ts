@@ -29,9 +29,14 @@ export function escapeLike(text: string): string {
   return text.replace(/[\\%_]/g, (c) => `\\${c}`);
 }
 
-/** `column LIKE ? ESCAPE '\'` for the contains pattern of a text. */
+/**
+ * `column LIKE ? ESCAPE '\'` for the contains pattern of a text. The pattern is bound inside an
+ * expression: SQLite plans a LIKE on a bare parameter by the parameter's value (a prefix can use an
+ * index) and so prepares the statement again on every bind, a tenth to a fifth of a millisecond
+ * for a catalogue page; a contains pattern starts with "%" and never uses an index.
+ */
 export function likeSql(column: string): string {
-  return `${column} LIKE ? ESCAPE '\\'`;
+  return `${column} LIKE (? || '') ESCAPE '\\'`;
 }
 
 /** "(?, ?, ?)" for a list bound one parameter per value. */
