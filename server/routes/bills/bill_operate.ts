@@ -209,6 +209,12 @@ function makeCounter(t: TenantBooks, head: BillHead, session: Session, now: numb
 /** The check flags of a red flush: on unless sent as "0". */
 const flagOn = (req: ApiRequest, key: string) => queryValue(req, key) !== '0';
 
+/** The customer balance a posted bill gave and he has since spent, which undoing it would take past 0. */
+function undoneShort(t: BillTenant, head: BillHead): string | null {
+  const short = t.book.shortBalance({ custid: 0, storedvalue: 0, points: 0 }, head, head.billid);
+  return short === null ? null : short === 'storedvalue' ? '储值余额不足' : '积分不足';
+}
+
 /** Red flush of a posted bill, or unverify of a verified order nothing was called from. */
 export function redFlush(ctx: RouteContext, t: BillTenant, session: Session, req: ApiRequest): Envelope {
   const kind = kindOf(queryInt(req, 'billtype') ?? 0);
@@ -238,6 +244,8 @@ export function redFlush(ctx: RouteContext, t: BillTenant, session: Session, req
   }
   if (settlingBills(t, head.billid).length > 0)
     return fail(-1, `单据已被${kind.side === 'sale' ? '收款单' : '付款单'}结算，不能红冲`);
+  const short = undoneShort(t, head);
+  if (short) return fail(-1, `${short}，不能红冲`);
   const reversed = { ...kind, stock: -kind.stock as -1 | 0 | 1 };
   const flags = { goods: false, credit: false, stock: flagOn(req, 'checkstock'), cost: false };
   const refusal = stockCheck(t.data, reversed, linesOf(t, head.billid), 0, flags);
@@ -290,6 +298,8 @@ export function removeBill(
   if (head.state === RED_COUNTER) return fail(-1, '红冲单不能删除');
   const users = forced ? usersOf(t, head) : [];
   if (users.length > 0) return fail(-6, '此单已被其他单据调用，不能删除', users);
+  const short = head.state === BillState.posted ? undoneShort(t, head) : null;
+  if (short) return fail(-1, `${short}，不能删除`);
   const db = t.book.db;
   return db.transaction(() => {
     if (head.state === BillState.posted) {

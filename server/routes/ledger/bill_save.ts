@@ -385,10 +385,13 @@ export class BillSaves {
         stockCheck(this.data, kind, lines, inStore, r.flags) ??
         costCheck(this.data, kind, lines, r.flags);
       if (refusal) return refusal;
-      if (m.storedvalue < 0 && sum([this.book.customerStoredValue(custid, keepId), m.storedvalue]) < 0)
-        return BAD('储值余额不足');
-      if (m.points < 0 && sum([this.book.customerPoints(custid, keepId), m.points]) < 0)
-        return BAD('积分不足');
+      // A replaced bill's stored value and points went back with its flush above.
+      const short = this.book.shortBalance(
+        { custid, storedvalue: m.storedvalue, points: m.points },
+        red,
+        keepId,
+      );
+      if (short) return BAD(short === 'storedvalue' ? '储值余额不足' : '积分不足');
     }
     const paidOnline = this.paymentsOf(keepId);
     const online = m.adds.filter((a) => a.settletype === 4).map((a) => a.total);

@@ -431,6 +431,30 @@ export class BillBook {
     return sum([this.opening('C', custid).openstored, ...rows.map((r) => r.storedvalue)]);
   }
 
+  /**
+   * The customer balance that posting `change` and taking `out` back leaves below 0 where the two
+   * lower it, or null: a bill undone takes back the stored value and points it gave, and no more
+   * than is left. `exceptBill` does not count as posted.
+   */
+  shortBalance(
+    change: Pick<BillHead, 'custid' | 'storedvalue' | 'points'>,
+    out: Pick<BillHead, 'custid' | 'storedvalue' | 'points'> | undefined,
+    exceptBill: number,
+  ): 'storedvalue' | 'points' | null {
+    const reads = {
+      storedvalue: (c: number) => this.customerStoredValue(c, exceptBill),
+      points: (c: number) => this.customerPoints(c, exceptBill),
+    };
+    for (const key of ['storedvalue', 'points'] as const)
+      for (const custid of new Set([change.custid, out?.custid ?? 0])) {
+        if (custid <= 0) continue;
+        const added = custid === change.custid ? change[key] : 0;
+        const moved = sum([added, out && custid === out.custid ? -out[key] : 0]);
+        if (moved < 0 && sum([reads[key](custid), added]) < 0) return key;
+      }
+    return null;
+  }
+
   /** Whether a bill of the type (not red-flushed, none of `except`) holds the number. */
   numberTaken(billtype: number, billno: string, ...except: number[]): boolean {
     const ids = except.length ? except : [0];

@@ -489,3 +489,160 @@ describe('a tenant file kept before the books were mended', () => {
     ]).toEqual(now);
   });
 });
+
+const red = (billtype: number, billid: number) =>
+  api(s, s.owner, '/report/ManageCourse/redbill', [
+    ['billtype', String(billtype)],
+    ['billid', String(billid)],
+  ]);
+/** What cash moved by since `before`, as the settlement accounts read it. */
+const cashSince = async (before: Map<number, number>[]) =>
+  cents(new Decimal((await balances())[0].get(CASH) ?? 0).minus(before[0].get(CASH) ?? 0));
+
+describe('receipts settling sales', () => {
+  it('settles 100.37 by ¥100 and a 0.37 收款优惠 once, and a red flush opens it again to the cent', async () => {
+    const custid = await newCustomer();
+    const before = await balances();
+    const sale = await post('/bill/salebill/save', { CustID: custid, GoodsList: [line(1, 100.37, 1)] });
+    const paid = await post('/bill/recvbill/save', {
+      StoreID: 0,
+      CustID: custid,
+      AdditionalList: [
+        { AccID: CASH, Total: 100, SettleType: 0 },
+        { AccID: 17, Total: 0.37, SettleType: 0 },
+      ],
+      ShareList: [{ RType: 5, RBillID: sale, Total: 100.37 }],
+    });
+    expect([await debtOf(custid), await cashSince(before), await pendingOf(custid, sale)]).toEqual([
+      0,
+      100,
+      undefined,
+    ]);
+    expect(await stateOf('Bill.SaleBillPad', sale)).toBe('已结算');
+    // Nothing is left on it for another receipt, not even a cent.
+    const again = await saveBill(s, '/bill/recvbill/save', {
+      BillID: 0,
+      CustID: custid,
+      AdditionalList: [{ AccID: CASH, Total: 0.01, SettleType: 0 }],
+      ShareList: [{ RType: 5, RBillID: sale, Total: 0.01 }],
+    });
+    expect(again.RetMessage).toBe('核销金额超出单据未核销金额');
+    expect((await red(15, paid)).RetMessage).toBe('');
+    expect([await debtOf(custid), await cashSince(before), await pendingOf(custid, sale)]).toEqual([
+      100.37, 0, 100.37,
+    ]);
+    expect(await stateOf('Bill.SaleBillPad', sale)).toBe('已过账');
+  });
+
+  it('takes a receipt from the stored value and points the tablet offers, and a red flush gives them back', async () => {
+    const custid = await newCustomer();
+    s.tenant().book.setOpening('C', custid, { openpoints: 5000, openstored: 300 });
+    const before = await balances();
+    const sale = await post('/bill/salebill/save', { CustID: custid, GoodsList: [line(1, 200, 1)] });
+    const paid = await post('/bill/recvbill/save', {
+      StoreID: 0,
+      CustID: custid,
+      AdditionalList: [
+        { AccID: STORED, Total: 50, SettleType: 0 },
+        { AccID: POINTS, Total: 10, Points: 1000, SettleType: 0 },
+        { AccID: CASH, Total: 140, SettleType: 0 },
+      ],
+      ShareList: [{ RType: 5, RBillID: sale, Total: 200 }],
+    });
+    const figures = async () => [
+      await debtOf(custid),
+      await storedOf(custid),
+      ...(await pointsRead(custid)),
+      await cashSince(before),
+    ];
+    expect(await figures()).toEqual([0, 250, 4000, 4000, 140]);
+    expect(await stateOf('Bill.SaleBillPad', sale)).toBe('已结算');
+    // Held to his balances as a sale is.
+    const short = await saveBill(s, '/bill/recvbill/save', {
+      BillID: 0,
+      CustID: custid,
+      AdditionalList: [{ AccID: STORED, Total: 250.01, SettleType: 0 }],
+      ShareList: [],
+    });
+    expect(short.RetMessage).toBe('储值余额不足');
+    expect((await red(15, paid)).RetMessage).toBe('');
+    expect(await figures()).toEqual([200, 300, 5000, 5000, 0]);
+  });
+
+  it('pays back part of an advance with a negative receipt that settles no bill', async () => {
+    const custid = await newCustomer();
+    const before = await balances();
+    const receipt = (total: number) =>
+      post('/bill/recvbill/save', {
+        StoreID: 0,
+        CustID: custid,
+        AdditionalList: [{ AccID: CASH, Total: total, SettleType: 0 }],
+        ShareList: [],
+      });
+    await receipt(80);
+    await receipt(-30);
+    expect([await debtOf(custid), await cashSince(before)]).toEqual([-50, 50]);
+    expect((await debtsRead(custid)).map(cents)).toEqual([-50, -50, -50, -50]);
+  });
+});
+
+describe('a bill undone takes back no more stored value or points than are left', () => {
+  it('refuses to red-flush or remove a refund to stored value already spent, until the spend is undone', async () => {
+    const custid = await newCustomer();
+    const refund = await post('/bill/salereturn/save', {
+      CustID: custid,
+      GoodsList: [line(1, 100, 1)],
+      AdditionalList: [{ AccID: STORED, Total: 100, SettleType: 0 }],
+    });
+    const spend = await post('/bill/salebill/save', {
+      CustID: custid,
+      GoodsList: [line(1, 60, 1)],
+      AdditionalList: [{ AccID: STORED, Total: 60, SettleType: 0 }],
+    });
+    expect(await storedOf(custid)).toBe(40);
+    expect((await red(6, refund)).RetMessage).toBe('储值余额不足，不能红冲');
+    expect((await api(s, s.owner, '/bill/salereturn/remove', [['billid', String(refund)]])).RetMessage).toBe(
+      '储值余额不足，不能删除',
+    );
+    // Replaced by a refund of 50, it would take back 50 more than is left.
+    const smaller = await saveBill(
+      s,
+      '/bill/salereturn/save',
+      {
+        BillID: 0,
+        CustID: custid,
+        StoreID: 1,
+        GoodsList: [line(1, 50, 1)],
+        AdditionalList: [{ AccID: STORED, Total: 50, SettleType: 0 }],
+      },
+      { redBillId: refund },
+    );
+    expect(smaller.RetMessage).toBe('储值余额不足');
+    expect([await storedOf(custid), await stateOf('Bill.SaleReturnPad', refund)]).toEqual([40, '已过账']);
+    expect((await red(5, spend)).RetMessage).toBe('');
+    expect((await red(6, refund)).RetMessage).toBe('');
+    expect(await storedOf(custid)).toBe(0);
+  });
+
+  it('refuses to red-flush a sale whose earned points were spent', async () => {
+    const custid = await newCustomer();
+    s.tenant().data.db.prepare('UPDATE customer SET usepoint = 1 WHERE custid = ?').run(custid);
+    const earned = await post('/bill/salebill/save', {
+      CustID: custid,
+      GoodsList: [line(1, 500, 1)],
+      AdditionalList: [{ AccID: CASH, Total: 500, SettleType: 0 }],
+    });
+    expect(await pointsRead(custid)).toEqual([500, 500]);
+    const spent = await post('/bill/salebill/save', {
+      CustID: custid,
+      GoodsList: [line(1, 5, 1)],
+      AdditionalList: [{ AccID: POINTS, Total: 5, Points: 500, SettleType: 0 }],
+    });
+    // The second sale earned its own 5.
+    expect(await pointsRead(custid)).toEqual([5, 5]);
+    expect((await red(5, earned)).RetMessage).toBe('积分不足，不能红冲');
+    expect((await red(5, spent)).RetMessage).toBe('');
+    expect((await red(5, earned)).RetMessage).toBe('');
+    expect(await pointsRead(custid)).toEqual([0, 0]);
+  });
+});

@@ -166,6 +166,9 @@ export function saveFinanceParts(
   for (const a of adds) {
     const accid = int(a.AccID);
     if (accid === DISCOUNT_OF[type]) continue;
+    // A customer pays a receipt from his stored value or points as he pays a sale; the save
+    // holds them to his balances.
+    if (type === 15 && (accid === Acc.storedValue || accid === Acc.points)) continue;
     if (!under(typeIdOf(db, accid), MONEY_GROUP)) return '结算账户不正确';
   }
   const lines = TYPE_LINES[type];
@@ -211,7 +214,9 @@ export function saveFinanceParts(
   // A draft moves nothing: the money must cover the bills when the order is posted. The draft a
   // scan payment is taken for holds its bills before it holds the money.
   const money = sum(adds.map((a) => figure(a.Total) ?? 0));
-  if (post && sum(byBill.values()) > money) return `${type === 15 ? '收' : '付'}款金额必须大于等于核销单据`;
+  // Money that settles no bill (an advance, or one paid back) has nothing to cover.
+  if (post && byBill.size > 0 && sum(byBill.values()) > money)
+    return `${type === 15 ? '收' : '付'}款金额必须大于等于核销单据`;
   return null;
 }
 
