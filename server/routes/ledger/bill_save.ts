@@ -483,7 +483,9 @@ export class BillSaves {
         1,
       );
     }
-    if (supid > 0 && (r.post || red)) syncSupplierTotal(this.data, supid, this.book.supplierDebt(supid));
+    // A replaced bill of another supplier leaves that one's payable too.
+    for (const s of new Set([r.post || red ? supid : 0, red?.supid ?? 0]))
+      if (s > 0) syncSupplierTotal(this.data, s, this.book.supplierDebt(s));
     const answer = { BillID: id, BillNO: billno };
     db.prepare(`UPDATE ${BILL_TABLE} SET answer = ? WHERE billid = ?`).run(JSON.stringify(answer), id);
     logBillSave(db, id, kind.type, r.post, r.userid, r.now);

@@ -646,3 +646,46 @@ describe('a bill undone takes back no more stored value or points than are left'
     expect(await pointsRead(custid)).toEqual([0, 0]);
   });
 });
+
+describe('a supplier’s payable as its record keeps it', () => {
+  it('follows a purchase moved to another supplier by a forced modification, on both', async () => {
+    const supplier = async () =>
+      (await ok(
+        api(s, s.owner, '/baseInfo/supplier/createPad', [['CheckName', 'false']], {
+          SupID: null,
+          SupName: `分供${unique()}`,
+          SupCode: `FG${unique()}`,
+          PriceID: 1,
+          Total00: 0,
+          UpdateTag: null,
+        }),
+      )) as number;
+    const [from, to] = [await supplier(), await supplier()];
+    // What the supplier's record holds (the tablet's copy of suppliers reads it) and the payable.
+    const payables = async () => {
+      const kept = s.tenant().data.db.prepare('SELECT total FROM supplier WHERE supid = ?');
+      const read = async (supid: number) => [
+        (kept.get(supid) as { total: number }).total,
+        await ok(api(s, s.owner, '/other/debt/SupDebtValue', [['supid', String(supid)]])),
+      ];
+      return [await read(from), await read(to)];
+    };
+    const buy = await post('/bill/buybill/save', { SupID: from, GoodsList: [line(2, 100.05, 1)] });
+    expect(await payables()).toEqual([
+      [200.1, 200.1],
+      [0, 0],
+    ]);
+    await ok(
+      saveBill(
+        s,
+        '/bill/buybill/save',
+        { BillID: 0, SupID: to, StoreID: 1, EmpID: 1, GoodsList: [line(2, 100.05, 1)] },
+        { redBillId: buy },
+      ),
+    );
+    expect(await payables()).toEqual([
+      [0, 0],
+      [200.1, 200.1],
+    ]);
+  });
+});
