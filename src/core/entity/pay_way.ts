@@ -12,3 +12,9 @@ export enum PayWay {
   pavrel = 'pavrel',
   zgyh = 'zgyh',
 }
+
+/** The two pay ways the app names itself (point pay 37, stored-value pay 38): no account holds them. */
+export const BUILT_IN_PAY_WAY_NAMES: ReadonlyMap<number, string> = new Map([
+  [37, '积分支付'],
+  [38, '储值支付'],
+]);

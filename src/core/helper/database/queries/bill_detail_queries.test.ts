@@ -34,6 +34,14 @@ describe('BillDetailQueries', () => {
     const skus = await q.skus([sku.skuid, 99999]);
     expect(skus.get(sku.skuid)?.haveSpecification).toBe(true);
     expect(skus.has(99999)).toBe(false);
+    // Point and stored-value pay are the app's own: a receipt or sale paid by them names them.
+    const accounts = await q.accountNames([1, 37, 38, 99999]);
+    expect([accounts.get(37), accounts.get(38), accounts.has(99999)]).toEqual([
+      '积分支付',
+      '储值支付',
+      false,
+    ]);
+    expect(accounts.get(1)).toBeTruthy();
     statements.length = 0;
     expect((await q.accountNames([])).size).toBe(0);
     expect(await q.customer(0)).toBeNull();

@@ -3,6 +3,7 @@
 // row the copy lacks is simply absent from the answer; the caller decides what to show.
 import { GoodsDB } from '../../../entity/goods/goods_db.ts';
 import { SkuInfoDB } from '../../../entity/goods/sku.ts';
+import { BUILT_IN_PAY_WAY_NAMES } from '../../../entity/pay_way.ts';
 import type { Row, SqlValue } from '../sql_driver.ts';
 import { type RunQuery, runShared } from './sql_parts.ts';
 
@@ -85,13 +86,18 @@ export class BillDetailQueries {
     return keyed(rows, 'skuid', (r) => SkuInfoDB.fromJson(r));
   }
 
-  /** Settlement account names by account id. */
+  /** Settlement account names by account id, the built-in point and stored-value pay among them. */
   async accountNames(accIds: readonly number[]): Promise<Map<number, string>> {
     const rows = await byIds(
       this.run,
       'SELECT accid, accname FROM account WHERE accid IN (SELECT value FROM json_each(?))',
       accIds,
     );
-    return keyed(rows, 'accid', (r) => textOf(r.accname));
+    const names = keyed(rows, 'accid', (r) => textOf(r.accname));
+    for (const id of accIds) {
+      const builtIn = BUILT_IN_PAY_WAY_NAMES.get(id);
+      if (builtIn !== undefined && !names.has(id)) names.set(id, builtIn);
+    }
+    return names;
   }
 }
