@@ -99,6 +99,12 @@ export const customerPointRows = () =>
   `SELECT custid AS id, SUM(points) AS points FROM ${BILL_TABLE}
     WHERE state = ${BillState.posted} AND points != 0 GROUP BY custid`;
 
+/** A customer's stored value as SQL over the id column `custid`, as `customerStoredValue` sums it. */
+export const customerStoredSql = (custid: string) =>
+  `ROUND(COALESCE((SELECT o.openstored FROM srv_partner o WHERE o.kind = 'C' AND o.id = ${custid}), 0)
+    + (SELECT TOTAL(v.storedvalue) FROM ${BILL_TABLE} v
+      WHERE v.custid = ${custid} AND v.state = ${BillState.posted} AND v.storedvalue != 0), 4)`;
+
 export const partnerDebtSum = (opening: string, debt: string) =>
   `ROUND(COALESCE(${opening}, 0) + COALESCE(${debt}, 0), 4)`;
 
@@ -258,6 +264,8 @@ export function createBillTables(db: Db): void {
     CREATE INDEX IF NOT EXISTS srv_bill_partner ON ${BILL_TABLE} (billtype, state, custid, supid);
     CREATE INDEX IF NOT EXISTS srv_bill_points ON ${BILL_TABLE} (custid, points)
       WHERE state = ${BillState.posted} AND points != 0;
+    CREATE INDEX IF NOT EXISTS srv_bill_stored ON ${BILL_TABLE} (custid, storedvalue)
+      WHERE state = ${BillState.posted} AND storedvalue != 0;
     CREATE TABLE IF NOT EXISTS srv_billline (
       billid INTEGER NOT NULL, lineno INTEGER NOT NULL, goodsid INTEGER NOT NULL, skuid INTEGER NOT NULL,
       storeid INTEGER NOT NULL, qty REAL NOT NULL, baseqty REAL NOT NULL, price REAL NOT NULL,

@@ -47,6 +47,7 @@ export {
   BillState,
   billDay,
   customerPointRows,
+  customerStoredSql,
   HEAD_AMOUNTS,
   int,
   jsonList,

@@ -24,6 +24,7 @@ beforeAll(async () => {
   ]);
   data.db.prepare('INSERT INTO srv_customer_label (custid, labelid) VALUES (9002, ?)').run(labelId);
   s.tenant().book.setOpening('C', 9002, { opendebt: 120.5 });
+  s.tenant().book.setOpening('C', 9001, { openstored: 150 });
 });
 afterAll(() => s.close());
 
@@ -41,10 +42,27 @@ describe('the customer list report', () => {
     ['no class', { filter: '列表', labelid: '-1' }, ['列表丙号', '列表甲号']],
     ['picked ids', { filter: '列表', custid: '9001,9003' }, ['列表丙号', '列表甲号']],
     ['all but the taken out', { filter: '列表', cancelid: '9001' }, ['列表丙号', '列表乙号']],
-    ['arrears from', { filter: '列表', money_f: '100' }, ['列表乙号']],
+    // "储值余额": 列表甲号 holds 150 of stored value, 列表乙号 owes 120.5 and holds none.
+    ['stored value from', { filter: '列表', money_f: '100' }, ['列表甲号']],
+    ['stored value up to', { filter: '列表', money_t: '100' }, ['列表丙号', '列表乙号']],
     ['a quote in the text', { filter: "列表' OR 1=1 --" }, []],
   ])('filters %s', async (_, body, expected) => {
     expect(names((await summary(body)).RetObject)).toEqual(expected);
+  });
+
+  it('reads "储值余额" from the opening and the posted bills: a refund to stored value counts, a spend of it lowers it', async () => {
+    const refund = saleBill(9003, someGoods(s), 1, 80, {
+      AdditionalList: [{ AccID: 38, Total: 80, SettleType: 0 }],
+    });
+    expect((await saveBill(s, '/bill/salereturn/save', refund)).RetMessage).toBe('');
+    const from = async (v: string) => names((await summary({ filter: '列表', money_f: v })).RetObject);
+    expect(await from('80')).toEqual(['列表丙号', '列表甲号']);
+    const spend = saleBill(9003, someGoods(s), 1, 30, {
+      AdditionalList: [{ AccID: 38, Total: 30, SettleType: 0 }],
+    });
+    expect((await saveBill(s, '/bill/salebill/save', spend)).RetMessage).toBe('');
+    expect(await from('80')).toEqual(['列表甲号']);
+    expect(await from('50')).toEqual(['列表丙号', '列表甲号']);
   });
 
   it('filters one class and names it in the row', async () => {

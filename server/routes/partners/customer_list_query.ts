@@ -3,7 +3,7 @@
 import { JsonText } from '../../envelope.ts';
 import { shopZone } from '../../shop_clock.ts';
 import type { Db } from '../../store.ts';
-import { customerPointRows, partnerDebtRows, partnerDebtSum } from '../ledger/index.ts';
+import { customerPointRows, customerStoredSql, partnerDebtRows, partnerDebtSum } from '../ledger/index.ts';
 import { ensureCustomerEditTables } from '../shared/customer_edit_tables.ts';
 import { type Column, type Filter, idList, timeText } from '../shared/goods_list_query.ts';
 import { type KeptRows, keepRows } from './kept_rows.ts';
@@ -34,7 +34,7 @@ function baseSql(): string {
     LEFT JOIN (${customerPointRows()}) pt ON pt.id = c.custid`;
 }
 
-/** The customer's own filters: classes, flags, price types, clerks, arrears, points, birthdays. */
+/** The customer's own filters: classes, flags, price types, clerks, stored value, points, birthdays. */
 function narrow(filter: Filter, where: string[], args: Arg[]): void {
   const labels = idList(filter.labelid);
   if (labels.length > 0) {
@@ -72,8 +72,9 @@ function narrow(filter: Filter, where: string[], args: Arg[]): void {
     }
   }
   for (const [key, column, bound] of [
-    ['money_f', 'r.s_arrears', '>='],
-    ['money_t', 'r.s_arrears', '<='],
+    // "储值余额": the stored value, read only when asked.
+    ['money_f', customerStoredSql('r.custid'), '>='],
+    ['money_t', customerStoredSql('r.custid'), '<='],
     ['points_f', 'r.s_points', '>='],
     ['points_t', 'r.s_points', '<='],
   ] as const) {
