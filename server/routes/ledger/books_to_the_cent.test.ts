@@ -42,6 +42,19 @@ async function newCustomer(): Promise<number> {
   return made.ID;
 }
 
+async function newSupplier(): Promise<number> {
+  return (await ok(
+    api(s, s.owner, '/baseInfo/supplier/createPad', [['CheckName', 'false']], {
+      SupID: null,
+      SupName: `分供${unique()}`,
+      SupCode: `FG${unique()}`,
+      PriceID: 1,
+      Total00: 0,
+      UpdateTag: null,
+    }),
+  )) as number;
+}
+
 const debtOf = async (custid: number) =>
   (await ok(api(s, s.owner, '/other/debt/CustDebtValue', [['custid', String(custid)]]))) as number;
 /** The first page (200 rows) of a report. */
@@ -649,18 +662,7 @@ describe('a bill undone takes back no more stored value or points than are left'
 
 describe('a supplier’s payable as its record keeps it', () => {
   it('follows a purchase moved to another supplier by a forced modification, on both', async () => {
-    const supplier = async () =>
-      (await ok(
-        api(s, s.owner, '/baseInfo/supplier/createPad', [['CheckName', 'false']], {
-          SupID: null,
-          SupName: `分供${unique()}`,
-          SupCode: `FG${unique()}`,
-          PriceID: 1,
-          Total00: 0,
-          UpdateTag: null,
-        }),
-      )) as number;
-    const [from, to] = [await supplier(), await supplier()];
+    const [from, to] = [await newSupplier(), await newSupplier()];
     // What the supplier's record holds (the tablet's copy of suppliers reads it) and the payable.
     const payables = async () => {
       const kept = s.tenant().data.db.prepare('SELECT total FROM supplier WHERE supid = ?');
@@ -687,5 +689,182 @@ describe('a supplier’s payable as its record keeps it', () => {
       [0, 0],
       [200.1, 200.1],
     ]);
+  });
+});
+
+describe('a red flush puts every figure back', () => {
+  /** Everything a bill of the customer or the supplier moves, as the screens read it. */
+  async function everything(custid: number, supid: number) {
+    const supplierRow = async (name: string, body: Row, figure: string) =>
+      Number((await summary(name, body)).find((r) => Number(r.supid) === supid)?.[figure]);
+    const db = s.tenant().data.db;
+    return {
+      debt: (await debtsRead(custid)).map(cents),
+      payable: [
+        Number(await ok(api(s, s.owner, '/other/debt/SupDebtValue', [['supid', String(supid)]]))),
+        await supplierRow('BaseInfo.SupListPad', { filter: '' }, 'total'),
+        await supplierRow('buy.SupplierReconPad', { datetype: 0, supid: String(supid) }, 'endtotal'),
+      ].map(cents),
+      stored: await storedOf(custid),
+      points: await pointsRead(custid),
+      accounts: (await balances()).map((m) => [cents(m.get(CASH)), cents(m.get(BANK))]),
+      deposits: db
+        .prepare(
+          'SELECT depleft FROM srv_bill WHERE billtype IN (1, 4) AND (custid = ? OR supid = ?) ORDER BY billid',
+        )
+        .all(custid, supid)
+        .map((r) => (r as Row).depleft),
+    };
+  }
+  type Figures = Awaited<ReturnType<typeof everything>>;
+  /** What a bill moved: debt, payable, stored value, points, cash, bank, the two orders' deposits left. */
+  const moved = (a: Figures, b: Figures) => [
+    cents(new Decimal(b.debt[0]).minus(a.debt[0])),
+    cents(new Decimal(b.payable[0]).minus(a.payable[0])),
+    cents(new Decimal(b.stored).minus(a.stored)),
+    b.points[0] - a.points[0],
+    cents(new Decimal(b.accounts[0][0]).minus(a.accounts[0][0])),
+    cents(new Decimal(b.accounts[0][1]).minus(a.accounts[0][1])),
+    ...b.deposits.map((d, i) => cents(new Decimal(Number(d)).minus(Number(a.deposits[i])))),
+  ];
+
+  it('of a sale, a return, a receipt, a purchase, a purchase return and a payment, each paid every way', async () => {
+    const custid = await newCustomer();
+    const supid = await newSupplier();
+    s.tenant().book.setOpening('C', custid, { openpoints: 5000, openstored: 500 });
+    s.tenant().data.db.prepare('UPDATE customer SET usepoint = 1 WHERE custid = ?').run(custid);
+    const bill = (path: string, body: Row) =>
+      ok(
+        saveBill(
+          s,
+          path,
+          { BillID: 0, BillNO: '', EmpID: 1, StoreID: 1, ...body },
+          { checks: { check: '0', checkstock: '0', checkcost: '0' } },
+        ),
+      ).then((r) => (r as { BillID: number }).BillID);
+    const order = await bill('/bill/saleorder/save', {
+      CustID: custid,
+      GoodsList: [line(2, 150.35, 1)],
+      AdditionalList: [
+        { AccID: CASH, Total: 100, SettleType: 0 },
+        { AccID: STORED, Total: 20.5, SettleType: 0 },
+      ],
+    });
+    const buyOrder = await bill('/bill/buyorder/save', {
+      SupID: supid,
+      GoodsList: [line(2, 80.15, 1)],
+      AdditionalList: [{ AccID: BANK, Total: 60, SettleType: 0 }],
+    });
+    const onCredit = await bill('/bill/salebill/save', { CustID: custid, GoodsList: [line(1, 33.33, 1)] });
+    const boughtOnCredit = await bill('/bill/buybill/save', { SupID: supid, GoodsList: [line(1, 44.44, 1)] });
+    const roads: [string, number, () => Promise<number>, number[]][] = [
+      [
+        // 300.70 + 12.50 advanced − 0.70 off − 70.25 deposit, 110.40 paid: 202.10 owed, 300 points earned.
+        'a sale taking a deposit, paid in cash, bank, stored value and points, with fees and 抹零',
+        5,
+        () =>
+          bill('/bill/salebill/save', {
+            CustID: custid,
+            GoodsList: [line(2, 150.35, 1)],
+            OrderTotalList: [{ OBillID: order, Total: 70.25 }],
+            AdditionalList: [
+              { AccID: CASH, Total: 50.1, SettleType: 0 },
+              { AccID: BANK, Total: 20, SettleType: 0 },
+              { AccID: STORED, Total: 30.3, SettleType: 0 },
+              { AccID: POINTS, Total: 10, Points: 1000, SettleType: 0 },
+              { AccID: 17, Total: 0.7, SettleType: 0 },
+              { AccID: feeKind(), Total: 12.5, SettleType: 1, PayAccID: CASH },
+              { AccID: feeKind(), Total: 8, SettleType: 3, PayAccID: BANK },
+            ],
+          }),
+        [202.1, 0, -30.3, -700, 37.6, 12, -70.25, 0],
+      ],
+      [
+        'a sale return refunded in cash, stored value and points',
+        6,
+        () =>
+          bill('/bill/salereturn/save', {
+            CustID: custid,
+            GoodsList: [line(1, 99.99, 1)],
+            AdditionalList: [
+              { AccID: CASH, Total: 40, SettleType: 0 },
+              { AccID: STORED, Total: 30, SettleType: 0 },
+              { AccID: POINTS, Total: 5, Points: 500, SettleType: 0 },
+            ],
+          }),
+        [-24.99, 0, 30, 401, -40, 0, 0, 0],
+      ],
+      [
+        'a receipt of cash, stored value, points and 收款优惠 on a sale',
+        15,
+        () =>
+          bill('/bill/recvbill/save', {
+            StoreID: 0,
+            CustID: custid,
+            AdditionalList: [
+              { AccID: CASH, Total: 20, SettleType: 0 },
+              { AccID: STORED, Total: 10, SettleType: 0 },
+              { AccID: POINTS, Total: 3, Points: 300, SettleType: 0 },
+              { AccID: 17, Total: 0.33, SettleType: 0 },
+            ],
+            ShareList: [{ RType: 5, RBillID: onCredit, Total: 33.33 }],
+          }),
+        [-33.33, 0, -10, -300, 20, 0, 0, 0],
+      ],
+      [
+        // 160.30 + 5 the supplier advanced − 0.30 off − 60 deposit, 50 paid: 115 owed.
+        'a purchase taking a deposit, paid in cash, with 付款优惠 and a fee the supplier advanced',
+        2,
+        () =>
+          bill('/bill/buybill/save', {
+            SupID: supid,
+            GoodsList: [line(2, 80.15, 1)],
+            OrderTotalList: [{ OBillID: buyOrder, Total: 60 }],
+            AdditionalList: [
+              { AccID: CASH, Total: 50, SettleType: 0 },
+              { AccID: 12, Total: 0.3, SettleType: 0 },
+              { AccID: feeKind(), Total: 5, SettleType: 2 },
+            ],
+          }),
+        [0, 115, 0, 0, -50, 0, 0, -60],
+      ],
+      [
+        'a purchase return refunded to the bank',
+        3,
+        () =>
+          bill('/bill/buyreturn/save', {
+            SupID: supid,
+            GoodsList: [line(1, 80.15, 1)],
+            AdditionalList: [{ AccID: BANK, Total: 30, SettleType: 0 }],
+          }),
+        [0, -50.15, 0, 0, 0, 30, 0, 0],
+      ],
+      [
+        'a payment from the bank with 付款优惠 on a purchase',
+        14,
+        () =>
+          bill('/bill/paybill/save', {
+            StoreID: 0,
+            SupID: supid,
+            AdditionalList: [
+              { AccID: BANK, Total: 44, SettleType: 0 },
+              { AccID: 12, Total: 0.44, SettleType: 0 },
+            ],
+            ShareList: [{ RType: 2, RBillID: boughtOnCredit, Total: 44.44 }],
+          }),
+        [0, -44.44, 0, 0, 0, -44, 0, 0],
+      ],
+    ];
+    for (const [name, billtype, run, expected] of roads) {
+      const before = await everything(custid, supid);
+      const id = await run();
+      const after = await everything(custid, supid);
+      expect({ name, moved: moved(before, after) }).toEqual({ name, moved: expected });
+      // Every screen reads each figure alike.
+      for (const f of [after.debt, after.payable, after.points, after.accounts])
+        expect(new Set(f.map((v) => JSON.stringify(v))).size, name).toBe(1);
+      expect((await red(billtype, id)).RetMessage).toBe('');
+      expect({ name, back: await everything(custid, supid) }).toEqual({ name, back: before });
+    }
   });
 });
