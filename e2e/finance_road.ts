@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { newTabletPage } from './browser.ts';
 import { storeDemoLogin } from './demo_login.ts';
@@ -73,6 +73,15 @@ export async function postOnOneBill(page: Page, amount: number): Promise<void> {
 
 /** In the open receipt or payment editor with its bills ticked: the whole due in cash, posted up to the post's "确定". */
 export async function payInCashAndPost(page: Page): Promise<void> {
+  const drawer = await openSettleDrawer(page);
+  await drawer.getByRole('button', { name: '现金' }).click();
+  await drawer.getByRole('button', { name: /^(确定|保存)$/ }).click();
+  await expect.poll(() => drawer.getByTestId('receiver-chip').count()).toBe(1);
+  await closeDrawerAndPost(page, drawer);
+}
+
+/** The settlement drawer of the open receipt or payment editor, once it has slid in. */
+export async function openSettleDrawer(page: Page): Promise<Locator> {
   await page.getByTestId('settle-button').click();
   const drawer = page.getByTestId('bill-receiver-page');
   // Tapped once the drawer has slid in to the screen's edge.
@@ -82,9 +91,11 @@ export async function payInCashAndPost(page: Page): Promise<void> {
       return Math.round((b?.x ?? 0) + (b?.width ?? 0));
     })
     .toBe(1280);
-  await drawer.getByRole('button', { name: '现金' }).click();
-  await drawer.getByRole('button', { name: /^(确定|保存)$/ }).click();
-  await expect.poll(() => drawer.getByTestId('receiver-chip').count()).toBe(1);
+  return drawer;
+}
+
+/** The drawer's "完成", then the editor's post up to its "确定". */
+export async function closeDrawerAndPost(page: Page, drawer: Locator): Promise<void> {
   await drawer.getByRole('button', { name: '完成' }).click();
   await drawer.waitFor({ state: 'detached' });
   await page.getByTestId('post-button').click();
