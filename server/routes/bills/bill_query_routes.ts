@@ -16,6 +16,7 @@ import {
   depositLeft,
   financeDetailParts,
   kindOf,
+  pointRule,
   rightOf,
   SALE_MODULES,
   sum,
@@ -258,20 +259,6 @@ function idList(text: string | null): number[] | null {
   return parts.map(Number);
 }
 
-/** Points rule of the tenant: so many points pay so much money. */
-export function pointRule(book: BillBook): { points: number; money: number } {
-  const row = prepared(book.db, "SELECT subvalue FROM sysdata WHERE subname = 'pointexchange'").get() as
-    | { subvalue: string | null }
-    | undefined;
-  try {
-    const v = JSON.parse(row?.subvalue ?? '');
-    if (v && v.points > 0 && v.money > 0) return { points: Number(v.points), money: Number(v.money) };
-  } catch {
-    // no rule of the tenant's own: the default below
-  }
-  return { points: 100, money: 1 };
-}
-
 function customerKnown(book: BillBook, custid: number): boolean {
   return prepared(book.db, 'SELECT 1 FROM customer WHERE custid = ?').get(custid) !== undefined;
 }
@@ -335,7 +322,7 @@ export function registerBillQueryRoutes(router: Router, ctx: RouteContext, tenan
       const custid = queryInt(req, 'CustID') ?? 0;
       if (!customerKnown(t.book, custid)) return NO_CUSTOMER();
       const points = t.book.customerPoints(custid, queryInt(req, 'billId') ?? 0);
-      const rule = pointRule(t.book);
+      const rule = pointRule(t.book.db);
       const money = Math.floor((Math.max(points, 0) * rule.money * 100) / rule.points) / 100;
       return ok({ Points: points, PointMoney: money, RulePoints: rule.points, RuleMoney: rule.money });
     }),

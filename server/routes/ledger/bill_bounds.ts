@@ -9,6 +9,7 @@ import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
 import type { TenantData } from '../../tenant_data.ts';
 import { prepared } from '../shared/prepared.ts';
+import { amountDigitsOf, atDigits } from './bill_amounts.ts';
 import type { SavedLine } from './bill_effects.ts';
 import { digits } from './bill_limits.ts';
 import {
@@ -22,6 +23,7 @@ import {
   sum,
 } from './bill_store.ts';
 import { accountUnder, FEE_GROUP, MONEY_GROUP } from './finance_rules.ts';
+import { pointsWorth } from './point_rule.ts';
 
 /** A settlement line: a payment, a fee (settle types 1 to 3) or a discount (by its account). */
 export interface SettleLine {
@@ -102,6 +104,7 @@ export function moneyRefusal(
   post: boolean,
 ): string | null {
   const money = moneyText(data);
+  const places = amountDigitsOf(data);
   const words = kind.side === 'buy' ? BUY_WORDS : SALE_WORDS;
   const goodsBill = kind.type >= 1 && kind.type <= 6;
   const discount = sum(m.adds.filter(isDiscountLine).map((a) => a.total));
@@ -117,6 +120,9 @@ export function moneyRefusal(
     } else if (goodsBill && a.total < 0) {
       return `${kind.type === 3 || kind.type === 6 ? '退款' : words.pay}金额不能为负数`;
     }
+    // A point-pay line pays what its points are worth, no more: a point pays no ¥100.
+    if (a.accid === Acc.points && pointsWorth(book.db, a.points, places) !== atDigits(a.total, places))
+      return '积分与抵扣金额不符';
   }
   if (goodsBill) {
     if (discount < 0) return '整单优惠不能为负数';

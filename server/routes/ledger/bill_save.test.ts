@@ -172,7 +172,11 @@ describe('the checks', () => {
   });
 
   it.each([
-    ['points past what the customer holds', [{ AccID: 37, Total: 1000, Points: 100000000 }], '积分不足'],
+    ['points past what the customer holds', [{ AccID: 37, Total: 1000, Points: 100000 }], '积分不足'],
+    // By the rule, 100 points pay ¥1.
+    ['a point that pays ¥10', [{ AccID: 37, Total: 10, Points: 1 }], '积分与抵扣金额不符'],
+    ['a point-pay line without points', [{ AccID: 37, Total: 10 }], '积分与抵扣金额不符'],
+    ['points worth more than they pay', [{ AccID: 37, Total: 5, Points: 1000 }], '积分与抵扣金额不符'],
     ['stored value past the balance', [{ AccID: 38, Total: 100000 }], '储值余额不足'],
     ['a negative stored-value amount', [{ AccID: 38, Total: -10 }], '储值支付金额不能为负数'],
     ['a negative point amount', [{ AccID: 37, Total: -1, Points: -100 }], '积分支付金额不能为负数'],

@@ -92,6 +92,7 @@ export type { PartnerKind } from './partner_debt.ts';
 export { debtTotals, debtWindow, PARTNER_KINDS, partnerDebtFigures, partnerDebts } from './partner_debt.ts';
 export type { Period } from './periods.ts';
 export { dayAfter, dayOf, dayStart, dimensionOf, periodOf } from './periods.ts';
+export { pointRule } from './point_rule.ts';
 export type { ReportQuery, SummaryReport } from './report_summary.ts';
 export { columnSheet, openReport, registerReport, registerReportSummary } from './report_summary.ts';
 export { namedSettingsGuard } from './settings_guard.ts';
