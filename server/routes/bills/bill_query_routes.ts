@@ -6,6 +6,7 @@ import type { RouteContext } from '../../route_context.ts';
 import type { ApiRequest, Router } from '../../router.ts';
 import { shopDay } from '../../shop_clock.ts';
 import {
+  Acc,
   BILL_LINE_KEYS,
   type BillBook,
   type BillHead,
@@ -17,6 +18,7 @@ import {
   financeDetailParts,
   kindOf,
   pointRule,
+  RED_COUNTER,
   rightOf,
   SALE_MODULES,
   sum,
@@ -84,7 +86,17 @@ export function billDetailJson(book: BillBook, head: BillHead): Json {
       kind?.order ? { ...g, ToQty: lines.find((l) => l.lineno === i)?.toqty ?? 0 } : g,
     ),
     ...financeDetailParts(book, head, body),
+    ...(head.billtype === 5 && head.state !== RED_COUNTER ? { BillPoints: earnedPoints(book, head) } : {}),
   };
+}
+
+/** What a sale earned, its points lines aside (they spent points): its print's "本单积分". */
+function earnedPoints(book: BillBook, head: BillHead): number {
+  const spent = prepared(
+    book.db,
+    'SELECT TOTAL(points) AS p FROM srv_billadd WHERE billid = ? AND accid = ?',
+  ).get(head.billid, Acc.points) as { p: number };
+  return sum([head.points, spent.p]);
 }
 
 const NAME_COLUMNS = {

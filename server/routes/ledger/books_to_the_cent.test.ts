@@ -428,6 +428,28 @@ describe('points paid and given back', () => {
   });
 });
 
+describe('points a sale earned, as its detail and print read them', () => {
+  it('answers "BillPoints" with what the sale earned, apart from what it spent', async () => {
+    const custid = await newCustomer();
+    s.tenant().book.setOpening('C', custid, { openpoints: 5000 });
+    s.tenant().data.db.prepare('UPDATE customer SET usepoint = 1 WHERE custid = ?').run(custid);
+    // The editor sends the customer's points before the bill ("Points").
+    const id = await post('/bill/salebill/save', {
+      CustID: custid,
+      Points: 5000,
+      GoodsList: [line(2, 150.35, 1)],
+      AdditionalList: [
+        { AccID: CASH, Total: 290.7, SettleType: 0 },
+        { AccID: POINTS, Total: 10, Points: 1000, SettleType: 0 },
+      ],
+    });
+    const detail = (await ok(api(s, s.owner, '/bill/salebill/detail', [['billid', String(id)]]))) as Row;
+    expect([detail.Points, detail.BillPoints]).toEqual([5000, 300]);
+    // 累计积分 on the print: before + earned − spent, what the customer now holds.
+    expect(Number(detail.Points) + Number(detail.BillPoints) - 1000).toBe((await pointsRead(custid))[0]);
+  });
+});
+
 describe('a tenant file kept before the books were mended', () => {
   it('counts its deposits once, its stored-value and points refunds as refunds and its paid fees on their account, once', async () => {
     const custid = await newCustomer();
