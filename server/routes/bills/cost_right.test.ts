@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoAccount } from '../../seed.ts';
 import {
   api,
   type BillServer,
+  clerkOfEverything,
   offerPrices,
   readWorkbook,
   saleBill,
@@ -69,19 +69,7 @@ const report = async (path: string, name: string, token: string, field = '', dir
 
 beforeAll(async () => {
   s = await startBillServer();
-  clerk = s.t.running.accounts.openSession(2, demoAccount.tid).token;
-  const data = s.tenant().data;
-  // The clerk's role may open every list and report, in every store.
-  const modules = ['01', '02', '03', '04', '05', '06', '07', '08', '10'].flatMap((group) =>
-    Array.from({ length: 70 }, (_, i) => `${group}${String(i).padStart(2, '0')}`),
-  );
-  data.upsert(
-    'rolepower',
-    modules.flatMap((mdlid) =>
-      ['000', '001', '002', '009'].map((actionid) => ({ roleid: 2, mdlid, actionid })),
-    ),
-  );
-  data.db.prepare("UPDATE user SET storeid = '' WHERE userid = 2").run();
+  clerk = clerkOfEverything(s, ['000', '001', '002', '009']);
   const g = someGoods(s, 3);
   goodsId = g.goodsid;
   const bought = await saveBill(s, '/bill/buybill/save', {

@@ -148,3 +148,20 @@ export function saleBill(
     ...extra,
   };
 }
+
+/**
+ * The demo clerk's session, her role granted the actions on every module of the lists and
+ * reports, in every store: what she may see is then the cost right's alone.
+ */
+export function clerkOfEverything(s: BillServer, actions: readonly string[]): string {
+  const modules = ['01', '02', '03', '04', '05', '06', '07', '08', '10'].flatMap((group) =>
+    Array.from({ length: 70 }, (_, i) => `${group}${String(i).padStart(2, '0')}`),
+  );
+  const data = s.tenant().data;
+  data.upsert(
+    'rolepower',
+    modules.flatMap((mdlid) => actions.map((actionid) => ({ roleid: 2, mdlid, actionid }))),
+  );
+  data.db.prepare("UPDATE user SET storeid = '' WHERE userid = 2").run();
+  return s.t.running.accounts.openSession(2, demoAccount.tid).token;
+}
