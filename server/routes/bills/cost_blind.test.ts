@@ -49,8 +49,11 @@ async function shop(cost: number): Promise<Shop> {
   };
 }
 
-/** Everything the token reads: each report's page, totals, print and export; each bill's detail. */
-async function readings(x: Shop, token: string): Promise<Map<string, unknown>> {
+/**
+ * Everything the token reads: each report's page (with `orders`, in every order), totals, print and
+ * export; each bill's detail.
+ */
+async function readings(x: Shop, token: string, orders: boolean): Promise<Map<string, unknown>> {
   const out = new Map<string, unknown>();
   for (const name of reportNames())
     for (const [label, body] of [
@@ -62,6 +65,15 @@ async function readings(x: Shop, token: string): Promise<Map<string, unknown>> {
         ['pageindex', '1'],
         ['pagesize', '500'],
       ];
+      // Every column asked as the order, both ways: an order by a cost tells the costs apart.
+      const columns = (await api(x.s, token, '/report540/columns', query, body)).RetObject;
+      if (orders && label === 'period')
+        for (const c of Array.isArray(columns) ? (columns as Row[]) : [])
+          for (const dir of ['1', '2']) {
+            const ordered = [...query, ['orderfield', String(c.Field)], ['ordertype', dir]] as typeof query;
+            const page = await api(x.s, token, '/report540/summary', ordered, body);
+            out.set(`${name} by ${c.Field} ${dir}`, page.RetObject);
+          }
       for (const path of ['/report540/summary', '/report540/total', '/report540/print'])
         out.set(`${name} ${label} ${path}`, (await api(x.s, token, path, query, body)).RetObject);
       const link = await api(x.s, token, '/report540/excel', query, body);
@@ -87,12 +99,12 @@ function differing(a: Map<string, unknown>, b: Map<string, unknown>): string[] {
 }
 
 describe('an operator without the cost right', () => {
-  // Two shops and some six hundred answers each, twice.
+  // Two shops, some two thousand answers each: 35 s at a load of 8.
   it("reads two shops that differ only in a cost alike, where the owner's differ", async () => {
     const read = async (cost: number) => {
       const x = await shop(cost);
       try {
-        return { clerk: await readings(x, x.clerk), owner: await readings(x, x.s.owner) };
+        return { clerk: await readings(x, x.clerk, true), owner: await readings(x, x.s.owner, false) };
       } finally {
         await x.s.close();
       }
@@ -110,5 +122,5 @@ describe('an operator without the cost right', () => {
     ])
       expect(owners).toContain(seen);
     expect(differing(low.clerk, high.clerk)).toEqual([]);
-  }, 120_000);
+  }, 180_000);
 });
