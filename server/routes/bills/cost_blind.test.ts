@@ -3,6 +3,7 @@ import {
   api,
   type BillServer,
   clerkOfEverything,
+  copyRows,
   readWorkbook,
   reportNames,
   saleBill,
@@ -51,7 +52,7 @@ async function shop(cost: number): Promise<Shop> {
 
 /**
  * Everything the token reads: each report's page (with `orders`, in every order), totals, print and
- * export; each bill's detail.
+ * export; the tablet's copy; each bill's detail.
  */
 async function readings(x: Shop, token: string, orders: boolean): Promise<Map<string, unknown>> {
   const out = new Map<string, unknown>();
@@ -82,6 +83,11 @@ async function readings(x: Shop, token: string, orders: boolean): Promise<Map<st
         link.RetCode === 0 && typeof link.RetObject === 'string' ? await readWorkbook(link.RetObject) : link,
       );
     }
+  // Each file has an id of its own, drawn at random.
+  out.set(
+    'copy',
+    (await copyRows(x.s, token)).filter((r) => r.subname !== 'dbid'),
+  );
   for (const [type, id] of x.bills)
     out.set(
       `detail ${type}`,
@@ -119,6 +125,7 @@ describe('an operator without the cost right', () => {
       'Bill.CostAdjustBillPad period /report540/summary',
       'Stock.StockListBiziPadSku period /report540/summary',
       'detail 12',
+      'copy',
     ])
       expect(owners).toContain(seen);
     expect(differing(low.clerk, high.clerk)).toEqual([]);

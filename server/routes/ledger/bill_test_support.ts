@@ -1,5 +1,9 @@
 // Shared by the bill route tests: a server with the demo shop, sessions of its owner, of an
 // operator without rights and of another shop, signed calls and bill saves.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import type { ServerOptions } from '../../app.ts';
 import type { Envelope } from '../../envelope.ts';
 import { demoAccount } from '../../seed.ts';
@@ -164,4 +168,28 @@ export function clerkOfEverything(s: BillServer, actions: readonly string[]): st
   );
   data.db.prepare("UPDATE user SET storeid = '' WHERE userid = 2").run();
   return s.t.running.accounts.openSession(2, demoAccount.tid).token;
+}
+
+/** The cells of the copy the token downloads, every table's every row. */
+export async function copyRows(s: BillServer, token: string): Promise<Record<string, unknown>[]> {
+  const url = (await api(s, token, '/sys/sync/alldata', [['needZip', 'false']])).RetObject as string;
+  const bytes = Buffer.from(await (await fetch(url)).arrayBuffer());
+  const dir = mkdtempSync(join(tmpdir(), 'korvo-copy-'));
+  try {
+    writeFileSync(join(dir, 'copy.db'), bytes);
+    const db = new Database(join(dir, 'copy.db'), { readonly: true });
+    try {
+      const tables = db
+        .prepare(
+          "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'local_%' AND name NOT LIKE 'sqlite_%'",
+        )
+        .pluck()
+        .all() as string[];
+      return tables.flatMap((t) => db.prepare(`SELECT * FROM "${t}"`).all() as Record<string, unknown>[]);
+    } finally {
+      db.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }

@@ -6,6 +6,7 @@ export type { BillServer } from './bill_test_support.ts';
 export {
   api,
   clerkOfEverything,
+  copyRows,
   saleBill,
   saveBill,
   someGoods,
