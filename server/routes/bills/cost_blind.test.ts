@@ -13,15 +13,17 @@ import {
 } from '../ledger/testing.ts';
 import { DETAIL_PATHS } from './bill_query_routes.ts';
 
-// Two demo shops alike but for the cost of one SKU (a cost adjustment, then a sale of it): what an
-// operator without the cost right reads of them must be alike too. A masked figure, a total of
-// masked figures, a total that holds them, an order by them: any of them tells the costs apart.
+// Two demo shops alike but for the cost of one SKU (a cost adjustment, then a sale of it) and its
+// goods' 进价 and cost price: what an operator without the cost right reads of them must be alike
+// too. A masked figure, a total of masked figures, a total that holds them, an order by them: any
+// of them tells the costs apart.
 type Row = Record<string, unknown>;
 const ALL = { billdate_f: '2000-01-01', billdate_t: '2099-12-31', datetype: 0 };
 
 interface Shop {
   s: BillServer;
   clerk: string;
+  goodsid: number;
   bills: [type: number, id: number][];
 }
 
@@ -37,12 +39,18 @@ async function shop(cost: number): Promise<Shop> {
     GoodsList: [{ GoodsID: g.goodsid, SkuID: g.skuid, Qty: 1, Price: cost, Discount: 1, Total: cost }],
     AdditionalList: [],
   });
+  // Its goods' 进价 and cost price too, as the owner's goods editor keeps them.
+  const data = s.tenant().data;
+  const item = data.db.prepare('SELECT * FROM goods WHERE goodsid = ?').get(g.goodsid) as Row;
+  data.upsert('goods', [{ ...item, costprice: String(cost) }]);
+  data.upsert('goodsprice', [{ goodsid: g.goodsid, skuid: 0, priceid: 1, pricevalue: String(cost) }]);
   const sold = await saveBill(s, '/bill/salebill/save', saleBill(1, g, 2, 88.5));
   expect([adjusted.RetCode, sold.RetCode]).toEqual([0, 0]);
   const id = (a: typeof sold) => Number((a.RetObject as Row).BillID);
   return {
     s,
     clerk,
+    goodsid: g.goodsid,
     bills: [
       [12, id(adjusted)],
       [5, id(sold)],
@@ -52,7 +60,7 @@ async function shop(cost: number): Promise<Shop> {
 
 /**
  * Everything the token reads: each report's page (with `orders`, in every order), totals, print and
- * export; the tablet's copy; each bill's detail.
+ * export; the tablet's copy, the goods editor and label prices of the item; each bill's detail.
  */
 async function readings(x: Shop, token: string, orders: boolean): Promise<Map<string, unknown>> {
   const out = new Map<string, unknown>();
@@ -88,6 +96,10 @@ async function readings(x: Shop, token: string, orders: boolean): Promise<Map<st
     'copy',
     (await copyRows(x.s, token)).filter((r) => r.subname !== 'dbid'),
   );
+  const goods = [['goodsid', String(x.goodsid)]] as [string, string][];
+  out.set('goods editor', (await api(x.s, token, '/baseInfo/goods/goodsedit', goods)).RetObject);
+  const labels = await api(x.s, token, '/bill/price/newprintprice', [], [{ GoodsID: x.goodsid, SkuID: 0 }]);
+  out.set('label prices', labels.RetObject);
   for (const [type, id] of x.bills)
     out.set(
       `detail ${type}`,
@@ -126,6 +138,9 @@ describe('an operator without the cost right', () => {
       'Stock.StockListBiziPadSku period /report540/summary',
       'detail 12',
       'copy',
+      'goods editor',
+      'label prices',
+      'BaseInfo.GoodsListPad period /report540/summary',
     ])
       expect(owners).toContain(seen);
     expect(differing(low.clerk, high.clerk)).toEqual([]);
