@@ -217,11 +217,12 @@ it('经营历程 → 高级查询 → dates swapped, 销售单 → 确定 → re
   await bill.waitFor({ state: 'detached' });
   await page.context().close();
 
-  // A clerk without the cost right: a purchase row's amount reads ***.
+  // A clerk without the cost right: a purchase row's amount reads ***, and her balance sheet's stock.
   const role = db().prepare('SELECT roleid FROM userrole WHERE userid = 2').get() as { roleid: number };
-  own.running
-    .bills(demoAccount.tid)
-    .data.upsert('rolepower', [{ roleid: role.roleid, mdlid: '0108', actionid: '000' }]);
+  own.running.bills(demoAccount.tid).data.upsert(
+    'rolepower',
+    ['0108', '0612'].map((mdlid) => ({ roleid: role.roleid, mdlid, actionid: '000' })),
+  );
   const clerk = await newTabletPage();
   await signIn(clerk, own.running.url, '陈晓燕');
   await clerk.getByRole('tab', { name: '报表' }).click();
@@ -233,5 +234,16 @@ it('经营历程 → 高级查询 → dates swapped, 销售单 → 确定 → re
   const sold = clerkRows.filter({ hasText: '销售单' }).first();
   expect(await sold.textContent()).not.toContain('***');
   await shot(clerk, 'clerk');
+  // Her balance sheet: the stock at cost and the totals that hold it read ***, the money as it is.
+  await clerk.getByRole('button', { name: '返回' }).first().click();
+  await clerk.getByRole('button', { name: /资产负债表/ }).click();
+  const hers = clerk.getByTestId('assets-headline');
+  await hers.waitFor();
+  await expect.poll(() => hers.locator('strong').textContent()).toBe('***');
+  await expect
+    .poll(async () => (await cellsOf(clerk, '库存商品')).filter((t) => t === '***'))
+    .toHaveLength(2);
+  expect(await cellsOf(clerk, '现金')).not.toContain('***');
+  await shot(clerk, 'clerk_assets');
   await clerk.context().close();
 }, 180_000);

@@ -69,8 +69,8 @@ export { TOTALLED };
 
 /**
  * The figures a row and the totals carry that come from a cost, masked for an operator without
- * the cost right: every amount of a purchase bill or order (what was bought is a cost), the
- * amount of a cost or stock adjustment, and the cost and profit of the sale side.
+ * the cost right: every amount of a purchase bill or order (what was bought is a cost) and of a
+ * cost or stock adjustment, and the cost and profit of the sale side.
  */
 const PURCHASE_FIGURES = [
   'total',
@@ -88,8 +88,8 @@ const COST_FIGURES: Record<number, readonly string[]> = {
   4: ['costtotal', 'maoli'],
   5: ['costtotal', 'maoli'],
   6: ['costtotal', 'maoli'],
-  12: ['total', 'costtotal', 'maoli'],
-  13: ['total', 'costtotal', 'maoli'],
+  12: PURCHASE_FIGURES,
+  13: PURCHASE_FIGURES,
 };
 const NO_FIGURES: readonly string[] = [];
 /** The figures of a bill type the viewer may not see: none with the cost right. */

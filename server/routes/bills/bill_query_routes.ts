@@ -356,10 +356,17 @@ export function registerBillQueryRoutes(router: Router, ctx: RouteContext, tenan
   for (const [path, orderType, mdlid] of calls) {
     router.get(
       path,
-      route(rightOf([mdlid]), ({ req, t }) => {
+      route(rightOf([mdlid]), ({ req, session, t }) => {
         const ids = idList(queryValue(req, 'billidlist'));
         if (!ids) return fail(-1, '请选择单据');
-        return ok(callSummary(t.book, orderType, ids));
+        const summary = callSummary(t.book, orderType, ids);
+        // The called lines as her detail of the order reads them; the deposit left stays, as the
+        // bill she calls it into takes it.
+        return ok(
+          t.rights.seesCost(session)
+            ? summary
+            : { ...summary, ...maskedDetail({ DetailList: summary.DetailList }, orderType) },
+        );
       }),
     );
   }

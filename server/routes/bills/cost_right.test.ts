@@ -1,12 +1,9 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoAccount } from '../../seed.ts';
 import {
   api,
   type BillServer,
+  clerkOfEverything,
+  copyRows,
   offerPrices,
   readWorkbook,
   saleBill,
@@ -69,19 +66,7 @@ const report = async (path: string, name: string, token: string, field = '', dir
 
 beforeAll(async () => {
   s = await startBillServer();
-  clerk = s.t.running.accounts.openSession(2, demoAccount.tid).token;
-  const data = s.tenant().data;
-  // The clerk's role may open every list and report, in every store.
-  const modules = ['01', '02', '03', '04', '05', '06', '07', '08', '10'].flatMap((group) =>
-    Array.from({ length: 70 }, (_, i) => `${group}${String(i).padStart(2, '0')}`),
-  );
-  data.upsert(
-    'rolepower',
-    modules.flatMap((mdlid) =>
-      ['000', '001', '002', '009'].map((actionid) => ({ roleid: 2, mdlid, actionid })),
-    ),
-  );
-  data.db.prepare("UPDATE user SET storeid = '' WHERE userid = 2").run();
+  clerk = clerkOfEverything(s, ['000', '001', '002', '009']);
   const g = someGoods(s, 3);
   goodsId = g.goodsid;
   const bought = await saveBill(s, '/bill/buybill/save', {
@@ -143,29 +128,7 @@ function storedCosts(): number[] {
   return [...new Set(all.map((r) => Number(r.v)).filter((n) => Number.isFinite(n) && n > 0))];
 }
 
-/** The cells of a downloaded copy, every table's every row. */
-async function copyOf(token: string): Promise<Row[]> {
-  const url = (await api(s, token, '/sys/sync/alldata', [['needZip', 'false']])).RetObject as string;
-  const bytes = Buffer.from(await (await fetch(url)).arrayBuffer());
-  const dir = mkdtempSync(join(tmpdir(), 'korvo-copy-'));
-  try {
-    writeFileSync(join(dir, 'copy.db'), bytes);
-    const db = new Database(join(dir, 'copy.db'), { readonly: true });
-    try {
-      const tables = db
-        .prepare(
-          "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'local_%' AND name NOT LIKE 'sqlite_%'",
-        )
-        .pluck()
-        .all() as string[];
-      return tables.flatMap((t) => db.prepare(`SELECT * FROM "${t}"`).all() as Row[]);
-    } finally {
-      db.close();
-    }
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
+const copyOf = (token: string) => copyRows(s, token);
 
 const editor = async (token: string) =>
   (await api(s, token, '/baseInfo/goods/goodsedit', [['goodsid', String(goodsId)]])).RetObject as Row;

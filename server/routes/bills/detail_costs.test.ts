@@ -52,7 +52,8 @@ beforeAll(async () => {
   const paid = [{ AccID: 1, PayAccID: 1, SettleType: 0, Total: PAID }];
   const saved: [number, string, Row, Row?][] = [
     [2, '/bill/buybill/save', { SupID: 1, DebtTotal: 1234.5, AdditionalList: paid }],
-    [1, '/bill/buyorder/save', { SupID: 1, AdditionalList: [] }, { saveType: 1 }],
+    // Posted, so a bill may call it.
+    [1, '/bill/buyorder/save', { SupID: 1, AdditionalList: [] }],
     [10, '/bill/otherinbill/save', { AdditionalList: [] }],
   ];
   for (const [type, path, head, opts] of saved) {
@@ -120,6 +121,19 @@ describe("a bill's detail without the cost right", () => {
     expect(saved.RetCode).toBe(0);
     const own = (await detail(s.owner, 12)).GoodsList as Row[];
     expect(own[0].Price).toBe(55.5);
+  });
+
+  it('a purchase order called into a bill holds none of its prices; its goods and quantities stay', async () => {
+    const id = bills[1];
+    const called = async (token: string) =>
+      (await api(s, token, '/bill/buybill/callbuyorderdetail', [['billidlist', String(id)]]))
+        .RetObject as Row;
+    const own = await called(s.owner);
+    expect(leaks(own, [PRICE, AMOUNT]).length).toBeGreaterThan(0);
+    const hers = await called(clerk);
+    expect(leaks(hers, [PRICE, AMOUNT])).toEqual([]);
+    const [line] = hers.DetailList as Row[];
+    expect(line).toMatchObject({ Price: '***', Qty: QTY, OBillID: id });
   });
 
   it('names the payments that settled a purchase without what they paid of it', async () => {

@@ -1,5 +1,9 @@
 // Shared by the bill route tests: a server with the demo shop, sessions of its owner, of an
 // operator without rights and of another shop, signed calls and bill saves.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import type { ServerOptions } from '../../app.ts';
 import type { Envelope } from '../../envelope.ts';
 import { demoAccount } from '../../seed.ts';
@@ -147,4 +151,45 @@ export function saleBill(
     AdditionalList: [],
     ...extra,
   };
+}
+
+/**
+ * The demo clerk's session, her role granted the actions on every module of the lists and
+ * reports, in every store: what she may see is then the cost right's alone.
+ */
+export function clerkOfEverything(s: BillServer, actions: readonly string[]): string {
+  const modules = ['01', '02', '03', '04', '05', '06', '07', '08', '10'].flatMap((group) =>
+    Array.from({ length: 70 }, (_, i) => `${group}${String(i).padStart(2, '0')}`),
+  );
+  const data = s.tenant().data;
+  data.upsert(
+    'rolepower',
+    modules.flatMap((mdlid) => actions.map((actionid) => ({ roleid: 2, mdlid, actionid }))),
+  );
+  data.db.prepare("UPDATE user SET storeid = '' WHERE userid = 2").run();
+  return s.t.running.accounts.openSession(2, demoAccount.tid).token;
+}
+
+/** The cells of the copy the token downloads, every table's every row. */
+export async function copyRows(s: BillServer, token: string): Promise<Record<string, unknown>[]> {
+  const url = (await api(s, token, '/sys/sync/alldata', [['needZip', 'false']])).RetObject as string;
+  const bytes = Buffer.from(await (await fetch(url)).arrayBuffer());
+  const dir = mkdtempSync(join(tmpdir(), 'korvo-copy-'));
+  try {
+    writeFileSync(join(dir, 'copy.db'), bytes);
+    const db = new Database(join(dir, 'copy.db'), { readonly: true });
+    try {
+      const tables = db
+        .prepare(
+          "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'local_%' AND name NOT LIKE 'sqlite_%'",
+        )
+        .pluck()
+        .all() as string[];
+      return tables.flatMap((t) => db.prepare(`SELECT * FROM "${t}"`).all() as Record<string, unknown>[]);
+    } finally {
+      db.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }

@@ -80,6 +80,11 @@ export interface ReportDef {
   /** Numeric columns only some filters give (a period's figures): a total the source leaves out stays out, not 0. */
   sparse?: readonly string[];
   defaultOrder: Order;
+  /**
+   * The default order of a viewer without the cost right, where `defaultOrder` sorts by a cost:
+   * an order by a masked figure still tells the costs apart. Else the first orderable column.
+   */
+  plainOrder?: Order;
   source: RowSource;
 }
 
@@ -116,16 +121,27 @@ export function viewerOf(main: Db, tenant: Db, s: Session): Viewer {
 
 /** The order a request asks for: a "CanOrder" column it may see, else the default. */
 export function orderOf(
-  def: Pick<ReportDef, 'columns' | 'defaultOrder'>,
+  def: Pick<ReportDef, 'columns' | 'defaultOrder' | 'plainOrder'>,
   q: ReportQuery,
   viewer: Viewer,
 ): Order {
+  const hidden = viewer.cost ? [] : costFieldsOf(def);
+  const fallback = hidden.includes(def.defaultOrder.field) ? plainOrderOf(def, hidden) : def.defaultOrder;
   const field = queryValue(q.req, 'orderfield') ?? '';
   const dir = queryInt(q.req, 'ordertype');
   const c = def.columns.find((k) => k.Field === field && k.CanOrder);
-  if (!c || (dir !== 1 && dir !== 2) || (!viewer.cost && costFieldsOf(def).includes(c.Field)))
-    return def.defaultOrder;
+  if (!c || (dir !== 1 && dir !== 2) || hidden.includes(c.Field)) return fallback;
   return { field, dir };
+}
+
+/** The default order without the cost figures: the report's own, else its first orderable column. */
+function plainOrderOf(
+  def: Pick<ReportDef, 'columns' | 'defaultOrder' | 'plainOrder'>,
+  hidden: string[],
+): Order {
+  if (def.plainOrder && !hidden.includes(def.plainOrder.field)) return def.plainOrder;
+  const first = def.columns.find((c) => c.CanOrder && !hidden.includes(c.Field));
+  return first ? { field: first.Field, dir: 1 } : def.defaultOrder;
 }
 
 /**

@@ -94,7 +94,13 @@ export type { Period } from './periods.ts';
 export { dayAfter, dayOf, dayStart, dimensionOf, periodOf } from './periods.ts';
 export { pointRule } from './point_rule.ts';
 export type { ReportQuery, SummaryReport } from './report_summary.ts';
-export { columnSheet, openReport, registerReport, registerReportSummary } from './report_summary.ts';
+export {
+  columnSheet,
+  openReport,
+  registerReport,
+  registerReportSummary,
+  reportNames,
+} from './report_summary.ts';
 export { namedSettingsGuard } from './settings_guard.ts';
 export type { StateCache } from './state_cache.ts';
 export { catchingUp, dataVersion, whileUnchanged } from './state_cache.ts';

@@ -71,6 +71,9 @@ export function registerReport(name: string, report: SummaryReport): void {
   REPORTS.set(name, report);
 }
 
+/** The names of every registered report. */
+export const reportNames = (): string[] => [...REPORTS.keys()];
+
 const MAX_PAGE = 1000;
 
 let tenantsOf: BillTenants | null = null;

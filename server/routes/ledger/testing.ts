@@ -3,7 +3,16 @@
 export { logForceEdit } from './bill_log.ts';
 export { createBillTables } from './bill_store.ts';
 export type { BillServer } from './bill_test_support.ts';
-export { api, saleBill, saveBill, someGoods, startBillServer, stockOf } from './bill_test_support.ts';
+export {
+  api,
+  clerkOfEverything,
+  copyRows,
+  saleBill,
+  saveBill,
+  someGoods,
+  startBillServer,
+  stockOf,
+} from './bill_test_support.ts';
 export * from './index.ts';
 export { offerPrices } from './offer_prices.ts';
 export type { ReportCall, Row } from './report_test_support.ts';

@@ -110,6 +110,24 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
+/** One posted purchase from supplier 1 per goods item, quantity and price, on the day. */
+async function buyEach(
+  day: number,
+  lines: readonly (readonly [{ goodsid: number; skuid: number }, number, number])[],
+): Promise<void> {
+  for (const [g, qty, price] of lines)
+    await save('/bill/buybill/save', {
+      SupID: 1,
+      EmpID: 1,
+      StoreID: 1,
+      BillNO: '',
+      BillDate: day,
+      GoodsList: [
+        { GoodsID: g.goodsid, SkuID: g.skuid, Qty: qty, Price: price, Discount: 1, Total: qty * price },
+      ],
+    });
+}
+
 const sum = (rows: Row[], f: string) => rows.reduce((t, r) => t + Number(r[f]), 0);
 
 describe('the sales analyses', () => {
@@ -268,20 +286,10 @@ describe('the purchase analyses', () => {
   describe('the totals', () => {
     // 4 at 2.5 and 1 at 30: the rows read 2.5 and 30, the whole 40 / 5.
     beforeAll(async () => {
-      for (const [g, qty, price] of [
+      await buyEach(at(2032, 4, 1), [
         [goods[0], 4, 2.5],
         [goods[1], 1, 30],
-      ] as const)
-        await save('/bill/buybill/save', {
-          SupID: 1,
-          EmpID: 1,
-          StoreID: 1,
-          BillNO: '',
-          BillDate: at(2032, 4, 1),
-          GoodsList: [
-            { GoodsID: g.goodsid, SkuID: g.skuid, Qty: qty, Price: price, Discount: 1, Total: qty * price },
-          ],
-        });
+      ]);
     });
 
     it.each([
@@ -342,5 +350,23 @@ describe('rights', () => {
       if (e.RetCode !== 0) expect(e.RetMessage).toMatch(/^无(销售|进货)分析权限$/);
     }
     expect(seen).toEqual(steps.map(([, name, code]) => [name, code]));
+  });
+
+  it('without the cost right a purchase ranking orders by quantity, as a ranking by amount ranks the costs', async () => {
+    const Y2033 = filter('2033-01-01', '2033-12-31');
+    await buyEach(at(2033, 3, 5), [
+      [goods[1], 1, 50],
+      [goods[2], 5, 1],
+    ]);
+    s.grant('0630', '000');
+    const order = async (token: string, asked?: [string, 1 | 2]) =>
+      rowsOf(
+        await report('buy.BuyGoodsByGoodsReportPad', Y2033, { token, ...(asked ? { order: asked } : {}) }),
+      ).map((r) => r.goodsid);
+    const [big, many] = [goods[1].goodsid, goods[2].goodsid];
+    expect(await order(s.owner)).toEqual([big, many]);
+    expect(await order(s.bare)).toEqual([many, big]);
+    expect(await order(s.bare, ['realbuytotal', 2])).toEqual([many, big]);
+    expect(await order(s.bare, ['realbuyqty', 1])).toEqual([big, many]);
   });
 });

@@ -471,6 +471,8 @@ export function registerAnalysisReports(ctx: EngineContext): void {
       columns: [...dim.columns, ...figures],
       numeric: figures.map((c) => c.Field),
       defaultOrder: { field: figures[0].Field, dir: 2 },
+      // A purchase ranks by its amount, a cost: without the cost right it ranks by quantity.
+      plainOrder: { field: figures[1].Field, dir: 2 },
       source: analysisSource(side, dim),
     });
   }

@@ -4,17 +4,21 @@
 // opens it; print and export need its behaviour 005.
 import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
+import type { ReportQuery } from '../ledger/index.ts';
 import {
   column,
   columnSheet,
   dayAfter,
   dayStart,
+  type EngineContext,
   EXPORT_ROW_LIMIT,
   type MoneyFilter,
   moneyFilterOf,
   partnerDebts,
   registerReport,
+  viewerOf,
 } from '../ledger/index.ts';
+import { MASKED } from '../shared/masked_figure.ts';
 import { stockAmountSql } from '../shared/stock_amount.ts';
 import { accountRows, billLineCount, billLines, DETAIL_COLUMNS, sheetRows } from './account_reports.ts';
 import { movesSql } from './stock.ts';
@@ -78,8 +82,12 @@ function partnerSides(db: Db, kind: 'cust' | 'sup', body: Row): { owed: Pair; ad
   return { owed, advance };
 }
 
-/** The sheet's lines in order, with their row numbers and both totals. */
-export function assetsRows(db: Db, body: Row): Row[] {
+/**
+ * The sheet's lines in order, with their row numbers and both totals. Stock is at cost: without
+ * the cost right its line and every total it is part of read `hidden` ("***", empty in an export),
+ * as the stock value would be their difference.
+ */
+export function assetsRows(db: Db, body: Row, hidden: typeof MASKED | '' | null = null): Row[] {
   const from = dayStart(body.billdate_f);
   const to = dayAfter(body.billdate_t);
   const money: MoneyFilter = {
@@ -101,14 +109,16 @@ export function assetsRows(db: Db, body: Row): Row[] {
   const liabilities = add(sup.owed, cust.advance);
   const equity = minus(current, liabilities);
   const out: Row[] = [];
-  const line = (accname: string, p: Pair | null, accid = '') =>
+  const line = (accname: string, p: Pair | null, accid = '', atCost = false) => {
+    const figure = (d: Decimal) => (atCost && hidden !== null ? hidden : n(d));
     out.push({
       accname,
       accid,
       rowno: out.length + 1,
-      inittotal: p ? n(p.init) : null,
-      endtotal: p ? n(p.end) : null,
+      inittotal: p ? figure(p.init) : null,
+      endtotal: p ? figure(p.end) : null,
     });
+  };
   line('流动资产', null);
   line('货币资金', cash);
   for (const a of accounts)
@@ -119,33 +129,35 @@ export function assetsRows(db: Db, body: Row): Row[] {
     );
   line('应收账款', cust.owed);
   line('预付账款', sup.advance);
-  line('库存商品', stock);
-  line('流动资产合计', current);
-  line('资产总计', current);
+  line('库存商品', stock, '', true);
+  line('流动资产合计', current, '', true);
+  line('资产总计', current, '', true);
   line('负债', null);
   line('应付账款', sup.owed);
   line('预收账款', cust.advance);
   line('负债合计', liabilities);
   line('所有者权益', null);
-  line('所有者权益合计', equity);
-  line('负债和所有者权益总计', add(liabilities, equity));
+  line('所有者权益合计', equity, '', true);
+  line('负债和所有者权益总计', add(liabilities, equity), '', true);
   return out;
 }
 
 const moneyOf = (body: Row): MoneyFilter => moneyFilterOf({ ...body, datetype: 7 });
 
-export function registerAssetsReports(): void {
+export function registerAssetsReports(ctx: EngineContext): void {
+  const rows = (q: ReportQuery, mask: typeof MASKED | '') =>
+    assetsRows(q.book.db, q.filter, viewerOf(ctx.main, q.book.db, q.session).cost ? null : mask);
   registerReport('Account.AssetsPad', {
     mdlids: [RIGHT],
     exportRight: EXPORT,
     columns: () => SHEET_COLUMNS.map((c) => ({ ...c })),
     // One sheet of a few lines: the first page holds it all.
-    rows: (q) => (q.page === 1 ? assetsRows(q.book.db, q.filter) : []),
+    rows: (q) => (q.page === 1 ? rows(q, MASKED) : []),
     total: (q) => ({ rowcount: assetsRows(q.book.db, q.filter).length }),
-    print: (q) => assetsRows(q.book.db, q.filter),
+    print: (q) => rows(q, MASKED),
     // 行次 are numbers in the workbook (a spreadsheet sorts and looks them up as such); the screen
     // keeps its text column.
-    sheet: (q) => columnSheet(EXPORT_COLUMNS, q.filter, assetsRows(q.book.db, q.filter)),
+    sheet: (q) => columnSheet(EXPORT_COLUMNS, q.filter, rows(q, '')),
   });
   registerReport('Account.AssetsDetailBillPad', {
     mdlids: [RIGHT],

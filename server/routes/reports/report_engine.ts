@@ -31,7 +31,7 @@ export function registerReportEngine(router: Router, ctx: RouteContext, tenants:
   registerStockProfileReports({ main: ctx.store.main });
   registerReconciliation(router, ctx, tenants);
   registerAccountReports();
-  registerAssetsReports();
+  registerAssetsReports({ main: ctx.store.main });
   registerBusinessCourse({ main: ctx.store.main });
   router.get(
     '/report540/tenantdaterange',

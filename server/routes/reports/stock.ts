@@ -590,6 +590,7 @@ export function registerStockReports(router: Router, ctx: RouteContext, tenants:
       numeric: ['baseqty', 'total', ...MOVE_FIELDS],
       sparse: MOVE_FIELDS,
       defaultOrder: byAmount,
+      plainOrder: { field: 'baseqty', dir: 2 },
       source: stockSource(kind, bySku),
     });
   }
@@ -609,7 +610,10 @@ export function registerStockReports(router: Router, ctx: RouteContext, tenants:
   defineReport(engine, {
     name: 'Stock.StockListSumiPad',
     ...right,
-    columns: [...SUM_FIELDS].map((f) => column(f, f, f.includes('total') ? 6 : 2, { order: false })),
+    // The amounts are the stock at cost.
+    columns: [...SUM_FIELDS].map((f) =>
+      column(f, f, f.includes('total') ? 6 : 2, { order: false, cost: f.includes('total') }),
+    ),
     numeric: SUM_FIELDS,
     defaultOrder: byAmount,
     source: summarySource(),

@@ -3,6 +3,7 @@
 import './call_order.css';
 import type { ReactNode } from 'react';
 import type { BillListBean } from '../../../../core/entity/bill/bill_list_bean.ts';
+import { BillHelper } from '../../../../core/helper/module/bill_helper.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
 import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter.ts';
 import { SupportListView } from '../../../../kit/tamber_kit/widget/support_list_view.tsx';
@@ -45,6 +46,8 @@ function BillItem(props: {
 }): ReactNode {
   const { row } = props;
   const t = CARD_TEXTS[props.billType] ?? NO_TEXTS;
+  // A purchase's figures come masked without the cost right: "***", never ¥0.
+  const cost = (text: string) => BillHelper.getBillCostValue(props.billType, text);
   const selected = props.selectedId !== null && row.billid === props.selectedId;
   return (
     <div className="kv-call-card" data-selected={selected || undefined}>
@@ -62,8 +65,8 @@ function BillItem(props: {
       <div className="kv-call-card-line">
         <span className="kv-call-card-partner">{row.custname || row.supname || ''}</span>
         <span className="kv-call-card-label">{t.amount}</span>
-        <span className="kv-call-card-amount">{money(row.total)}</span>
-        {t.deposit && <span className="kv-call-card-deposit">订金 {money(row.ordertotal)}</span>}
+        <span className="kv-call-card-amount">{cost(money(row.total))}</span>
+        {t.deposit && <span className="kv-call-card-deposit">订金 {cost(money(row.ordertotal))}</span>}
       </div>
       <hr className="kv-call-card-rule" />
       <div className="kv-call-card-text">

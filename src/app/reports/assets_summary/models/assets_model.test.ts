@@ -92,6 +92,13 @@ describe('the balance sheet model', () => {
     expect(m.assetsTotal).toBe(300);
   });
 
+  it('reads a masked assets total as masked, not as 0', async () => {
+    const masked = await opened([row('现金'), row('负债'), row('资产总计', { endtotal: '***' })]);
+    expect(masked.assetsTotalMasked).toBe(true);
+    const shown = await opened([row('现金'), row('负债'), row('资产总计', { endtotal: 300 })]);
+    expect(shown.assetsTotalMasked).toBe(false);
+  });
+
   it('splits again after a reload from a bill change', async () => {
     const m = await opened(SHEET);
     fake.server.rows = [...SHEET.slice(0, 2), row('银行', { accid: '2' }), ...SHEET.slice(2)];

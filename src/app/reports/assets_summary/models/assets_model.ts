@@ -2,6 +2,7 @@
 // the lines, the lines again into the assets and the liabilities-and-equity sides at "负债".
 // The end date is kept per operator; the start is always the tenant's first day.
 import { format, startOfDay } from 'date-fns';
+import { COST_MASK } from '../../../../core/entity/report/report_cell.ts';
 import type { ReportDetail } from '../../../../core/entity/report/report_records.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { type ReportType, ReportTypes } from '../../../../core/enums/report_type.ts';
@@ -143,13 +144,22 @@ export class AssetsModel extends ReportDetailModel {
   }
 
   /** The headline: the assets total row's "endtotal" (the last total row when none is named so); 0 without totals. */
-  get assetsTotal(): number {
-    if (!this.details?.length || this.totalRows.length === 0) return 0;
-    const row =
+  private get assetsTotalRow(): ReportDetail | null {
+    if (!this.details?.length || this.totalRows.length === 0) return null;
+    return (
       this.totalRows.find((r) => ASSET_TOTAL_NAMES.includes(String(r.get('accname')))) ??
-      (this.totalRows.at(-1) as ReportDetail);
-    const value = Number(row.get('endtotal'));
+      (this.totalRows.at(-1) as ReportDetail)
+    );
+  }
+
+  get assetsTotal(): number {
+    const value = Number(this.assetsTotalRow?.get('endtotal'));
     return Number.isFinite(value) ? value : 0;
+  }
+
+  /** The total holds the stock at cost: without the cost right it comes masked, never as 0. */
+  get assetsTotalMasked(): boolean {
+    return this.assetsTotalRow?.get('endtotal') === COST_MASK;
   }
 
   /** The date button's text. */

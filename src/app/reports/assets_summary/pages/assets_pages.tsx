@@ -2,6 +2,7 @@
 // Print and export show with behaviour 005 of "0612"; a bill row opens its bill.
 import { type ReactNode, useRef } from 'react';
 import { Feature } from '../../../../core/common/features.ts';
+import { COST_MASK } from '../../../../core/entity/report/report_cell.ts';
 import type { ReportDetail } from '../../../../core/entity/report/report_records.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
 import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter.ts';
@@ -42,7 +43,7 @@ function Headline({ p }: { p: AssetsSummaryPresenter }): ReactNode {
   return (
     <div className="kv-assets-headline" data-testid="assets-headline">
       <strong className="kv-assets-total">
-        {SystemSettingHelper.numberFormat(digits).format(p.assetsTotal)}
+        {p.assetsTotalMasked ? COST_MASK : SystemSettingHelper.numberFormat(digits).format(p.assetsTotal)}
       </strong>
       <span className="kv-assets-total-label">资产合计（元）</span>
       <span ref={button} className="kv-assets-date" data-testid="assets-date">

@@ -36,6 +36,10 @@ export class AssetsSummaryPresenter extends ReportDetailPresentMixin(Presenter) 
     return this.model.assetsTotal;
   }
 
+  get assetsTotalMasked(): boolean {
+    return this.model.assetsTotalMasked;
+  }
+
   changeEndTime(date: Date): Promise<void> {
     return reportPresentUi.current.wrapLoading(this.context, this.model.changeEndTime(date));
   }
