@@ -236,6 +236,28 @@ describe('real-time stock', () => {
     db().prepare('UPDATE goods SET isstop = 0 WHERE goodsid = ?').run(stopped);
   });
 
+  it.each([
+    ['Stock.StockListBiziPadGoods', {}],
+    ['Stock.StockListBiziPadSku', {}],
+    ['Stock.VStockListiPadGoods', {}],
+    ['Stock.StockListBiziPadSku', { skuview: 'store' }],
+  ] as [string, Row][])('%s %o sorts by 店仓 and 店仓编号 both ways', async (name, view) => {
+    const plain = rowsOf(await report(name, { ...ALL, ...view }, { order: ['goodsid', 1] }));
+    expect(plain.length).toBeGreaterThan(0);
+    for (const field of ['storename', 'storecode'])
+      for (const dir of [1, 2]) {
+        const answer = await report(name, { ...ALL, ...view }, { order: [field, dir] });
+        expect(answer.RetCode).toBe(0);
+        const rows = rowsOf(answer);
+        expect(rows.length).toBe(plain.length);
+        if (!view.skuview) continue;
+        // Split by store, the rows come in the store's order.
+        const texts = rows.map((r) => String(r[field]));
+        const sorted = [...texts].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+        expect(texts).toEqual(dir === 1 ? sorted : sorted.reverse());
+      }
+  });
+
   it('shows the clerk only stores 1 and 2', async () => {
     const rows = rowsOf(
       await report('Stock.StockListBiziPadSku', { ...ALL, skuview: 'store' }, { token: clerk }),

@@ -383,6 +383,8 @@ function finish(shape: Shape, r: Row): Row {
 
 /** Sorted by a figure, the page is cut before the names are joined; else after. */
 const PAGED_FIRST = new Set(['baseqty', 'total', 'goodsid']);
+/** The columns a row split by store alone holds. */
+const STORE_FIELDS = new Set(['storename', 'storecode']);
 
 export function stockSource(kind: Kind, bySku: boolean): RowSource {
   return {
@@ -390,8 +392,10 @@ export function stockSource(kind: Kind, bySku: boolean): RowSource {
       const shape = shapeOf(kind, bySku, q.filter);
       const g = groupedSql(shape, q.filter, q.viewer);
       const dir = order.dir === 1 ? 'ASC' : 'DESC';
-      const by = `"${order.field}" ${dir}, ${keysOf(shape).join(', ')}`;
-      const early = PAGED_FIRST.has(order.field);
+      // Rows not split by store have no store to sort by: they keep their keys' order.
+      const field = !shape.byStore && STORE_FIELDS.has(order.field) ? null : order.field;
+      const by = [...(field ? [`"${field}" ${dir}`] : []), ...keysOf(shape)].join(', ');
+      const early = field === null || PAGED_FIRST.has(field);
       // Cut straight from the grouping: a layer over it would hand on every group one by one.
       const page = early ? `${g.cut} ORDER BY ${by} LIMIT ? OFFSET ?` : `SELECT * FROM r WHERE ${g.where}`;
       const shown = shownSql(shape, page);
