@@ -1,0 +1,353 @@
+import Decimal from 'decimal.js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  api,
+  at,
+  type BillServer,
+  type Row,
+  reportRequest,
+  rowsOf,
+  saveBill,
+  someGoods,
+  startBillServer,
+} from '../ledger/testing.ts';
+
+// The shop's money outside goods lines, bill by bill as a tablet posts it: every account's
+// balance and day flow, the overview's income and expenses, and a red flush putting each back.
+let s: BillServer;
+beforeAll(async () => {
+  s = await startBillServer();
+});
+afterAll(() => s.close());
+
+const CASH = 1;
+const WECHAT = 24;
+const BANK = 58;
+const FREIGHT = 52;
+const RENT = 56;
+const INTEREST = 33;
+const OTHER_INCOME = 30;
+const DAY = '2033-06-15';
+const WHEN = at(2033, 6, 15);
+const ON_DAY = { billdate_f: DAY, billdate_t: DAY, datetype: 7 };
+const ACCOUNTS = [CASH, WECHAT, BANK];
+
+const c = (v: unknown) => new Decimal(Number(v) || 0);
+const cents = (v: Decimal) => v.toDecimalPlaces(2).toNumber() + 0;
+const report = async (name: string, body: Row, path?: string) => reportRequest(s, name, body, { path });
+
+async function posted(path: string, bill: Row): Promise<number> {
+  const a = await saveBill(s, path, {
+    BillID: 0,
+    BillNO: '',
+    EmpID: 1,
+    StoreID: 1,
+    BillDate: WHEN,
+    ShareList: [],
+    ...bill,
+  });
+  expect(a.RetMessage).toBe('');
+  return (a.RetObject as { BillID: number }).BillID;
+}
+
+async function redFlush(billtype: number, billid: number): Promise<void> {
+  const a = await api(s, s.owner, '/report/ManageCourse/redbill', [
+    ['billtype', String(billtype)],
+    ['billid', String(billid)],
+  ]);
+  expect(a.RetMessage).toBe('');
+}
+
+/** Every money figure the screens show, as cents per name. */
+async function figures(): Promise<Record<string, number>> {
+  const out: Record<string, number> = {};
+  const list = (
+    await api(s, s.owner, '/baseInfo/account/list', [
+      ['searchtext', ''],
+      ['pageindex', '1'],
+      ['pagesize', '100'],
+    ])
+  ).RetObject as Row[];
+  const allTime = rowsOf(await report('Account.SettleAccPad', { datetype: 0 }));
+  const day = rowsOf(await report('Account.SettleAccPad', ON_DAY));
+  const dayTotal = (await report('Account.SettleAccPad', ON_DAY, 'total')).RetObject as Row;
+  const lines = rowsOf(await report('Account.SettleDetailBillPad', ON_DAY));
+  const dashboard = rowsOf(await report('BusinessOverview.BusinessSettleAccPad', { datetype: 0 }));
+  for (const id of ACCOUNTS) {
+    const of = (rows: Row[], key = 'accid') => rows.find((r) => Number(r[key]) === id) ?? {};
+    const balance = cents(c(of(list, 'AccID').Total));
+    out[`balance ${id}`] = balance;
+    // One balance wherever it shows.
+    expect([cents(c(of(allTime).etotal)), cents(c(of(dashboard).etotal))]).toEqual([balance, balance]);
+    const d = of(day);
+    out[`in ${id}`] = cents(c(d.intotal));
+    out[`out ${id}`] = cents(c(d.outtotal));
+    expect(cents(c(d.etotal))).toBe(balance);
+    // The day's bill lines add up to the day's flow.
+    const mine = lines.filter((l) => Number(l.accid) === id);
+    const net = mine.reduce((t, l) => t.plus(c(l.intotal)).minus(c(l.outtotal)), new Decimal(0));
+    expect(cents(net), `lines of ${id}`).toBe(cents(c(d.intotal).minus(c(d.outtotal))));
+  }
+  // The total row is the sum of its rows.
+  for (const k of ['intotal', 'outtotal', 'etotal'])
+    expect(cents(c(dayTotal[k]))).toBe(cents(day.reduce((t, r) => t.plus(c(r[k])), new Decimal(0))));
+  const [survey] = rowsOf(
+    await report('BusinessOverview.BusinessRealTimeSurveyPad', {
+      ...ON_DAY,
+      fieldtype: 1,
+      dimensiontype: 'd',
+    }),
+  );
+  out.income = cents(c(survey.InCome));
+  out.expense = cents(c(survey.Expense));
+  out.profit = cents(c(survey.Profit));
+  const conditions = rowsOf(await report('BusinessOverview.BusinessConditionsListPad', ON_DAY));
+  const group = (typeid: string) => cents(c(conditions.find((r) => r.typeid === typeid)?.total));
+  out['situation income'] = group('00003');
+  out['situation expense'] = group('00004');
+  return out;
+}
+
+const moved = (before: Record<string, number>, after: Record<string, number>) =>
+  Object.fromEntries(
+    Object.keys(after)
+      .map((k) => [k, cents(c(after[k]).minus(c(before[k])))] as const)
+      .filter(([, v]) => v !== 0),
+  );
+
+const supDebt = async (supid: number) =>
+  Number((await api(s, s.owner, '/other/debt/SupDebtValue', [['supid', String(supid)]])).RetObject);
+const custDebt = async (custid: number) =>
+  Number((await api(s, s.owner, '/other/debt/CustDebtValue', [['custid', String(custid)]])).RetObject);
+
+const line = (qty: number, price: number) => {
+  const g = someGoods(s, 3);
+  return {
+    GoodsID: g.goodsid,
+    SkuID: g.skuid,
+    Qty: qty,
+    Price: price,
+    Discount: 1,
+    Total: qty * price,
+    ZPFlag: 0,
+  };
+};
+
+interface Case {
+  type: number;
+  path: string;
+  bill: Row;
+  moves: Record<string, number>;
+  debt?: { sup?: number; cust?: number };
+}
+
+describe('money outside the goods lines, on every screen to the cent', () => {
+  it.each<[string, Case]>([
+    [
+      'a fee bill of ¥100.10 + ¥23.45 paid ¥100 in cash and ¥23.55 by bank',
+      {
+        type: 16,
+        path: '/bill/feebill/save',
+        bill: {
+          StoreID: 0,
+          FeeDetailList: [
+            { AccID: FREIGHT, Total: 100.1 },
+            { AccID: RENT, Total: 23.45 },
+          ],
+          AdditionalList: [
+            { AccID: CASH, Total: 100, SettleType: 0 },
+            { AccID: BANK, Total: 23.55, SettleType: 0 },
+          ],
+        },
+        moves: {
+          [`balance ${CASH}`]: -100,
+          [`out ${CASH}`]: 100,
+          [`balance ${BANK}`]: -23.55,
+          [`out ${BANK}`]: 23.55,
+          expense: 123.55,
+          profit: -123.55,
+          'situation expense': 123.55,
+        },
+      },
+    ],
+    [
+      "a supplier's fee bill of ¥200 paid ¥50.05 by WeChat, the rest owed",
+      {
+        type: 16,
+        path: '/bill/feebill/save',
+        bill: {
+          StoreID: 0,
+          SupID: 1,
+          FeeDetailList: [{ AccID: FREIGHT, Total: 200 }],
+          AdditionalList: [{ AccID: WECHAT, Total: 50.05, SettleType: 0 }],
+        },
+        moves: {
+          [`balance ${WECHAT}`]: -50.05,
+          [`out ${WECHAT}`]: 50.05,
+          expense: 200,
+          profit: -200,
+          'situation expense': 200,
+        },
+        debt: { sup: 149.95 },
+      },
+    ],
+    [
+      'an income bill of ¥88.88 interest and ¥11.12 other income taken ¥60 in cash and ¥40 by bank',
+      {
+        type: 17,
+        path: '/bill/IncomeBill/save',
+        bill: {
+          StoreID: 0,
+          InComeDetailList: [
+            { AccID: INTEREST, Total: 88.88 },
+            { AccID: OTHER_INCOME, Total: 11.12 },
+          ],
+          AdditionalList: [
+            { AccID: CASH, Total: 60, SettleType: 0 },
+            { AccID: BANK, Total: 40, SettleType: 0 },
+          ],
+        },
+        moves: {
+          [`balance ${CASH}`]: 60,
+          [`in ${CASH}`]: 60,
+          [`balance ${BANK}`]: 40,
+          [`in ${BANK}`]: 40,
+          income: 100,
+          profit: 100,
+          'situation income': 100,
+        },
+      },
+    ],
+    [
+      "a customer's income bill of ¥30 taken nothing, owed",
+      {
+        type: 17,
+        path: '/bill/IncomeBill/save',
+        bill: {
+          StoreID: 0,
+          CustID: 1,
+          InComeDetailList: [{ AccID: OTHER_INCOME, Total: 30 }],
+          AdditionalList: [],
+        },
+        moves: { income: 30, profit: 30, 'situation income': 30 },
+        debt: { cust: 30 },
+      },
+    ],
+    [
+      'a receipt of ¥150.50 split ¥100 cash and ¥50.50 WeChat',
+      {
+        type: 15,
+        path: '/bill/recvbill/save',
+        bill: {
+          StoreID: 0,
+          CustID: 1,
+          AdditionalList: [
+            { AccID: CASH, Total: 100, SettleType: 0 },
+            { AccID: WECHAT, Total: 50.5, SettleType: 0 },
+          ],
+        },
+        moves: {
+          [`balance ${CASH}`]: 100,
+          [`in ${CASH}`]: 100,
+          [`balance ${WECHAT}`]: 50.5,
+          [`in ${WECHAT}`]: 50.5,
+        },
+        debt: { cust: -150.5 },
+      },
+    ],
+    [
+      'a payment of ¥80 split ¥30 cash and ¥50 bank with a ¥5 discount',
+      {
+        type: 14,
+        path: '/bill/paybill/save',
+        bill: {
+          StoreID: 0,
+          SupID: 1,
+          AdditionalList: [
+            { AccID: CASH, Total: 30, SettleType: 0 },
+            { AccID: BANK, Total: 50, SettleType: 0 },
+            { AccID: 12, Total: 5, SettleType: 0 },
+          ],
+        },
+        moves: {
+          [`balance ${CASH}`]: -30,
+          [`out ${CASH}`]: 30,
+          [`balance ${BANK}`]: -50,
+          [`out ${BANK}`]: 50,
+          income: 5,
+          profit: 5,
+          'situation income': 5,
+        },
+        debt: { sup: -85 },
+      },
+    ],
+    [
+      'a purchase of ¥300 paid ¥120.40 by bank, its ¥15.60 freight paid by the shop from cash',
+      {
+        type: 2,
+        path: '/bill/buybill/save',
+        bill: {
+          SupID: 1,
+          GoodsList: [[3, 100]],
+          AdditionalList: [
+            { AccID: BANK, Total: 120.4, SettleType: 0 },
+            { AccID: FREIGHT, Total: 15.6, SettleType: 3, PayAccID: CASH },
+          ],
+        },
+        moves: {
+          [`balance ${BANK}`]: -120.4,
+          [`out ${BANK}`]: 120.4,
+          [`balance ${CASH}`]: -15.6,
+          [`out ${CASH}`]: 15.6,
+        },
+        debt: { sup: 179.6 },
+      },
+    ],
+    [
+      'a sale of ¥200 taken ¥80 cash and ¥70 WeChat, its ¥12.34 freight advanced from the bank for the customer',
+      {
+        type: 5,
+        path: '/bill/salebill/save',
+        bill: {
+          CustID: 1,
+          GoodsList: [[2, 100]],
+          AdditionalList: [
+            { AccID: CASH, Total: 80, SettleType: 0 },
+            { AccID: WECHAT, Total: 70, SettleType: 0 },
+            { AccID: FREIGHT, Total: 12.34, SettleType: 1, PayAccID: BANK },
+          ],
+        },
+        moves: {
+          [`balance ${CASH}`]: 80,
+          [`in ${CASH}`]: 80,
+          [`balance ${WECHAT}`]: 70,
+          [`in ${WECHAT}`]: 70,
+          [`balance ${BANK}`]: -12.34,
+          [`out ${BANK}`]: 12.34,
+          income: 200,
+        },
+        debt: { cust: 62.34 },
+      },
+    ],
+  ])('%s, and its red flush puts every figure back', async (_name, k) => {
+    const before = await figures();
+    const debts0 = { sup: await supDebt(1), cust: await custDebt(1) };
+    const goods = k.bill.GoodsList as [number, number][] | undefined;
+    const id = await posted(k.path, {
+      ...k.bill,
+      ...(goods && { GoodsList: goods.map(([q, p]) => line(q, p)) }),
+    });
+    const after = await figures();
+    const m = moved(before, after);
+    // A sale's own income and cost are the goods' business, checked elsewhere.
+    if (k.type === 5) for (const key of ['profit', 'situation income', 'situation expense']) delete m[key];
+    expect(m).toEqual(k.moves);
+    expect({
+      sup: cents(c(await supDebt(1)).minus(debts0.sup)),
+      cust: cents(c(await custDebt(1)).minus(debts0.cust)),
+    }).toEqual({ sup: 0, cust: 0, ...k.debt });
+    await redFlush(k.type, id);
+    expect(moved(before, await figures())).toEqual({});
+    expect([await supDebt(1), await custDebt(1)]).toEqual([debts0.sup, debts0.cust]);
+  });
+});
