@@ -396,7 +396,8 @@ describe('income and fee bills, for everyone', () => {
 
   it.each<[string, string, () => Body, number, number]>([
     ['a fee bill paid in full', FEE, () => feeBill([50], [50]), -50, 0],
-    ['a fee bill paid in part, the rest owed', FEE, () => feeBill([50], [20]), -20, 30],
+    // The customer's fee: what is left the shop owes the customer.
+    ['a fee bill paid in part, the rest owed', FEE, () => feeBill([50], [20]), -20, -30],
     ['an income bill taken in', INCOME, () => incomeBill([30], [30]), 30, 0],
   ])('posts %s', async (_name, path, body, moved, debt) => {
     await allowed(

@@ -4,6 +4,7 @@ import {
   api,
   at,
   type BillServer,
+  createBillTables,
   type Row,
   reportRequest,
   rowsOf,
@@ -101,6 +102,46 @@ async function figures(): Promise<Record<string, number>> {
   out.income = cents(c(survey.InCome));
   out.expense = cents(c(survey.Expense));
   out.profit = cents(c(survey.Profit));
+  const [state] = rowsOf(await report('BusinessOverview.BusinessConditionsPad', ON_DAY));
+  const [trend] = rowsOf(
+    await report('BusinessOverview.BusinessConditionTrendPad', {
+      ...ON_DAY,
+      fieldtype: 1,
+      dimensiontype: 'd',
+    }),
+  );
+  // The dashboard's state card and its trend show the overview's figures.
+  expect([state.InCome, state.Expense, state.Total].map((v) => cents(c(v)))).toEqual([
+    out.income,
+    out.expense,
+    out.profit,
+  ]);
+  expect([trend?.income, trend?.expense, trend?.total].map((v) => cents(c(v)))).toEqual([
+    out.income,
+    out.expense,
+    out.profit,
+  ]);
+  const [sales] = rowsOf(
+    await report('BusinessOverview.BusinessRealTimeSurveyPad', {
+      ...ON_DAY,
+      fieldtype: 2,
+      dimensiontype: 'd',
+    }),
+  );
+  const [buys] = rowsOf(
+    await report('BusinessOverview.BusinessRealTimeSurveyPad', {
+      ...ON_DAY,
+      fieldtype: 3,
+      dimensiontype: 'd',
+    }),
+  );
+  out['cust debt card'] = cents(c(sales.CustDebt));
+  out['received card'] = cents(c(sales.CustReceived));
+  out['sup debt card'] = cents(c(buys.SupDebt));
+  const [saleDay] = rowsOf(await report('Sale.SaleTrendPad', { ...ON_DAY, dimensiontype: 'd' }));
+  const [buyDay] = rowsOf(await report('buy.BuyTrendReportPad', { ...ON_DAY, dimensiontype: 'd' }));
+  out['sale daily unpaid'] = cents(c(saleDay?.recvtotal));
+  out['buy daily unpaid'] = cents(c(buyDay?.paydebt));
   const conditions = rowsOf(await report('BusinessOverview.BusinessConditionsListPad', ON_DAY));
   const group = (typeid: string) => cents(c(conditions.find((r) => r.typeid === typeid)?.total));
   out['situation income'] = group('00003');
@@ -299,6 +340,8 @@ describe('money outside the goods lines, on every screen to the cent', () => {
           [`out ${BANK}`]: 120.4,
           [`balance ${CASH}`]: -15.6,
           [`out ${CASH}`]: 15.6,
+          'sup debt card': 179.6,
+          'buy daily unpaid': 179.6,
         },
         debt: { sup: 179.6 },
       },
@@ -325,6 +368,9 @@ describe('money outside the goods lines, on every screen to the cent', () => {
           [`balance ${BANK}`]: -12.34,
           [`out ${BANK}`]: 12.34,
           income: 200,
+          'cust debt card': 62.34,
+          'received card': 150,
+          'sale daily unpaid': 62.34,
         },
         debt: { cust: 62.34 },
       },
@@ -349,5 +395,93 @@ describe('money outside the goods lines, on every screen to the cent', () => {
     await redFlush(k.type, id);
     expect(moved(before, await figures())).toEqual({});
     expect([await supDebt(1), await custDebt(1)]).toEqual([debts0.sup, debts0.cust]);
+  });
+});
+
+/** A partner's debt as its debt figure, its list, its detail and its reconciliation read it. */
+async function partnerDebts(kind: 'C' | 'S', id: number): Promise<number[]> {
+  const cust = kind === 'C';
+  const key = cust ? 'custid' : 'supid';
+  const figure = Number(
+    (
+      await api(s, s.owner, cust ? '/other/debt/CustDebtValue' : '/other/debt/SupDebtValue', [
+        [key, String(id)],
+      ])
+    ).RetObject,
+  );
+  const list = rowsOf(await report(cust ? 'BaseInfo.CustListPad' : 'BaseInfo.SupListPad', { filter: '' }));
+  const recon = rowsOf(
+    await report(cust ? 'Sale.CustomerReconPad' : 'buy.SupplierReconPad', { datetype: 0, [key]: String(id) }),
+  );
+  return [
+    figure,
+    Number(list.find((r) => Number(r[key]) === id)?.total),
+    Number(recon.find((r) => Number(r[key]) === id)?.endtotal),
+  ].map((v) => cents(c(v)));
+}
+
+describe('a fee owed to a customer and an income owed by a supplier', () => {
+  it.each<[string, 'C' | 'S', string, Row, number, number]>([
+    [
+      "a customer's fee bill of ¥100 paid ¥40: the shop owes the customer the ¥60 left",
+      'C',
+      '/bill/feebill/save',
+      {
+        CustID: 1,
+        FeeDetailList: [{ AccID: FREIGHT, Total: 100 }],
+        AdditionalList: [{ AccID: CASH, Total: 40 }],
+      },
+      -60,
+      100,
+    ],
+    [
+      "a supplier's income bill of ¥50 taken ¥20: the supplier owes the shop the ¥30 left",
+      'S',
+      '/bill/IncomeBill/save',
+      {
+        SupID: 1,
+        InComeDetailList: [{ AccID: INTEREST, Total: 50 }],
+        AdditionalList: [{ AccID: CASH, Total: 20 }],
+      },
+      -30,
+      50,
+    ],
+  ])('%s', async (_name, kind, path, bill, debt, listed) => {
+    const before = await partnerDebts(kind, 1);
+    const id = await posted(path, { StoreID: 0, ...bill });
+    const after = await partnerDebts(kind, 1);
+    expect(after.map((v, i) => cents(c(v).minus(before[i])))).toEqual([debt, debt, debt]);
+    // Its list still shows the type lines' sum.
+    const name = path.includes('fee') ? 'Bill.FeeBillPad' : 'Bill.InComeBillPad';
+    const rows = (await api(s, s.owner, '/report540/print', [['reportname', name]], {})).RetObject as Row[];
+    expect(Number(rows.find((r) => r.billid === id)?.total)).toBe(listed);
+    await redFlush(path.includes('fee') ? 16 : 17, id);
+    expect(await partnerDebts(kind, 1)).toEqual(before);
+  });
+});
+
+describe('a tenant file kept before', () => {
+  it("turns once the debt its customers' fee bills and its suppliers' income bills raised", async () => {
+    const fee = await posted('/bill/feebill/save', {
+      StoreID: 0,
+      CustID: 1,
+      FeeDetailList: [{ AccID: RENT, Total: 70 }],
+      AdditionalList: [{ AccID: CASH, Total: 20 }],
+    });
+    const income = await posted('/bill/IncomeBill/save', {
+      StoreID: 0,
+      SupID: 1,
+      InComeDetailList: [{ AccID: INTEREST, Total: 15 }],
+      AdditionalList: [],
+    });
+    const now = [await partnerDebts('C', 1), await partnerDebts('S', 1)];
+    const db = s.tenant().data.db;
+    // As the older stand-in kept them: the balance raising the partner's debt.
+    db.prepare('UPDATE srv_bill SET debt = -debt WHERE billid IN (?, ?)').run(fee, income);
+    db.exec("DELETE FROM srv_mended WHERE what = 'turned-debt'");
+    expect((await partnerDebts('C', 1))[0]).toBe(cents(c(now[0][0]).plus(100)));
+    createBillTables(db);
+    createBillTables(db);
+    expect([await partnerDebts('C', 1), await partnerDebts('S', 1)]).toEqual(now);
   });
 });

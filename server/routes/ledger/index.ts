@@ -56,6 +56,7 @@ export {
   partnerDebtRows,
   partnerDebtSum,
   sum,
+  turnsDebt,
 } from './bill_store.ts';
 export type { BillCall, BillTenant, BillTenants } from './bill_tenant.ts';
 export { BUY_MODULES, billRoute, billTenants, rightOf, SALE_MODULES } from './bill_tenant.ts';
