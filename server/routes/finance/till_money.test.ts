@@ -135,6 +135,16 @@ async function figures(): Promise<Record<string, number>> {
       dimensiontype: 'd',
     }),
   );
+  const [saleTrend] = rowsOf(
+    await report('BusinessOverview.BusinessSaleTrendPad', { ...ON_DAY, fieldtype: 2, dimensiontype: 'd' }),
+  );
+  const [buyTrend] = rowsOf(
+    await report('BusinessOverview.BusinessBuyTrendReportPad', { ...ON_DAY, fieldtype: 3, dimensiontype: 'd' }),
+  );
+  // The dashboard's trends show the cards' figures.
+  expect([saleTrend?.custdebt, saleTrend?.custreceived, buyTrend?.paydebt].map((v) => cents(c(v)))).toEqual(
+    [sales.CustDebt, sales.CustReceived, buys.SupDebt].map((v) => cents(c(v))),
+  );
   out['cust debt card'] = cents(c(sales.CustDebt));
   out['received card'] = cents(c(sales.CustReceived));
   out['sup debt card'] = cents(c(buys.SupDebt));
@@ -228,6 +238,7 @@ describe('money outside the goods lines, on every screen to the cent', () => {
           expense: 200,
           profit: -200,
           'situation expense': 200,
+          'sup debt card': 149.95,
         },
         debt: { sup: 149.95 },
       },
@@ -270,7 +281,7 @@ describe('money outside the goods lines, on every screen to the cent', () => {
           InComeDetailList: [{ AccID: OTHER_INCOME, Total: 30 }],
           AdditionalList: [],
         },
-        moves: { income: 30, profit: 30, 'situation income': 30 },
+        moves: { income: 30, profit: 30, 'situation income': 30, 'cust debt card': 30 },
         debt: { cust: 30 },
       },
     ],
@@ -292,6 +303,8 @@ describe('money outside the goods lines, on every screen to the cent', () => {
           [`in ${CASH}`]: 100,
           [`balance ${WECHAT}`]: 50.5,
           [`in ${WECHAT}`]: 50.5,
+          'received card': 150.5,
+          'cust debt card': -150.5,
         },
         debt: { cust: -150.5 },
       },
@@ -318,6 +331,7 @@ describe('money outside the goods lines, on every screen to the cent', () => {
           income: 5,
           profit: 5,
           'situation income': 5,
+          'sup debt card': -85,
         },
         debt: { sup: -85 },
       },
