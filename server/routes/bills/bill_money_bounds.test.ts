@@ -380,6 +380,13 @@ describe('income and fee bills, for everyone', () => {
       '付款金额不能为负数',
     ],
     [
+      'an income of ¥50 taken ¥80',
+      () => s.owner,
+      INCOME,
+      () => ({ ...incomeBill([50], [80]), CustID: 0 }),
+      '收款金额不能大于收入金额¥50.00',
+    ],
+    [
       'money paid out on an income bill',
       () => s.owner,
       INCOME,
