@@ -139,7 +139,11 @@ async function figures(): Promise<Record<string, number>> {
     await report('BusinessOverview.BusinessSaleTrendPad', { ...ON_DAY, fieldtype: 2, dimensiontype: 'd' }),
   );
   const [buyTrend] = rowsOf(
-    await report('BusinessOverview.BusinessBuyTrendReportPad', { ...ON_DAY, fieldtype: 3, dimensiontype: 'd' }),
+    await report('BusinessOverview.BusinessBuyTrendReportPad', {
+      ...ON_DAY,
+      fieldtype: 3,
+      dimensiontype: 'd',
+    }),
   );
   // The dashboard's trends show the cards' figures.
   expect([saleTrend?.custdebt, saleTrend?.custreceived, buyTrend?.paydebt].map((v) => cents(c(v)))).toEqual(
@@ -156,6 +160,16 @@ async function figures(): Promise<Record<string, number>> {
   const group = (typeid: string) => cents(c(conditions.find((r) => r.typeid === typeid)?.total));
   out['situation income'] = group('00003');
   out['situation expense'] = group('00004');
+  // The bills behind each group add up to its movement.
+  for (const [typeid, key] of [
+    ['00003', 'situation income'],
+    ['00004', 'situation expense'],
+  ]) {
+    const bills = rowsOf(
+      await report('BusinessOverview.BusinessConditionsDetailPad', { ...ON_DAY, acctypeid: typeid }),
+    );
+    expect(cents(bills.reduce((t, r) => t.plus(c(r.total)), new Decimal(0))), key).toBe(out[key]);
+  }
   return out;
 }
 
@@ -469,6 +483,9 @@ describe('a fee owed to a customer and an income owed by a supplier', () => {
     const name = path.includes('fee') ? 'Bill.FeeBillPad' : 'Bill.InComeBillPad';
     const rows = (await api(s, s.owner, '/report540/print', [['reportname', name]], {})).RetObject as Row[];
     expect(Number(rows.find((r) => r.billid === id)?.total)).toBe(listed);
+    // And its totals row the sum of its rows.
+    const totals = (await report(name, {}, 'total')).RetObject as Row;
+    expect(cents(c(totals.total))).toBe(cents(rows.reduce((t, r) => t.plus(c(r.total)), new Decimal(0))));
     await redFlush(path.includes('fee') ? 16 : 17, id);
     expect(await partnerDebts(kind, 1)).toEqual(before);
   });
