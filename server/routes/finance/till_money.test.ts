@@ -516,3 +516,51 @@ describe('a tenant file kept before', () => {
     expect([await partnerDebts('C', 1), await partnerDebts('S', 1)]).toEqual(now);
   });
 });
+
+describe("an account or fee kind a goods bill's fee names", () => {
+  it('is not removed: the fee paid from it stays on the books', async () => {
+    const made = async (base: string, body: Row) => {
+      const a = await api(s, s.owner, `${base}/create`, [], body);
+      expect(a.RetMessage).toBe('');
+      const db = s.tenant().data.db;
+      return (
+        db.prepare('SELECT accid FROM account WHERE accname = ?').get(body.AccName ?? body.ExpName) as {
+          accid: number;
+        }
+      ).accid;
+    };
+    const bank = await made('/baseInfo/account', {
+      AccName: '建设银行',
+      AccCode: 'JSYH',
+      MemCode: '',
+      Total00: 0,
+    });
+    const kind = await made('/baseInfo/expense', { ExpName: '快递费', ExpCode: 'KDF', MemCode: '' });
+    await posted('/bill/salebill/save', {
+      CustID: 1,
+      GoodsList: [line(1, 50)],
+      AdditionalList: [
+        { AccID: CASH, Total: 50, SettleType: 0 },
+        { AccID: kind, Total: 8.8, SettleType: 3, PayAccID: bank },
+      ],
+    });
+    const balance = async () =>
+      Number(
+        (
+          (
+            await api(s, s.owner, '/baseInfo/account/list', [
+              ['searchtext', ''],
+              ['pageindex', '1'],
+              ['pagesize', '100'],
+            ])
+          ).RetObject as Row[]
+        ).find((r) => r.AccID === bank)?.Total,
+      );
+    expect(await balance()).toBe(-8.8);
+    const removed = await api(s, s.owner, '/baseInfo/account/remove', [['AccID', String(bank)]]);
+    expect(removed.RetMessage).toBe('该科目已被1张单据使用，无法删除');
+    const kindRemoved = await api(s, s.owner, '/baseInfo/expense/remove', [['ExpID', String(kind)]]);
+    expect(kindRemoved.RetMessage).toBe('该科目已被1张单据使用，无法删除');
+    expect(await balance()).toBe(-8.8);
+  });
+});
