@@ -370,6 +370,10 @@ describe('money outside the goods lines, on every screen to the cent', () => {
           [`out ${CASH}`]: 15.6,
           'sup debt card': 179.6,
           'buy daily unpaid': 179.6,
+          // The freight is the shop's own expense.
+          expense: 15.6,
+          profit: -15.6,
+          'situation expense': 15.6,
         },
         debt: { sup: 179.6 },
       },
@@ -403,6 +407,29 @@ describe('money outside the goods lines, on every screen to the cent', () => {
         debt: { cust: 62.34 },
       },
     ],
+    [
+      "a sale return of ¥100 refunded ¥95 in cash, the shop's ¥5 freight advanced by the customer out of it",
+      {
+        type: 6,
+        path: '/bill/salereturn/save',
+        bill: {
+          CustID: 1,
+          GoodsList: [[1, 100]],
+          AdditionalList: [
+            { AccID: CASH, Total: 95, SettleType: 0 },
+            { AccID: FREIGHT, Total: 5, SettleType: 2 },
+          ],
+        },
+        moves: {
+          [`balance ${CASH}`]: -95,
+          [`out ${CASH}`]: 95,
+          income: -100,
+          // The shop's own freight, which the customer paid out of the refund.
+          expense: 5,
+          'received card': -95,
+        },
+      },
+    ],
   ])('%s, and its red flush puts every figure back', async (_name, k) => {
     const before = await figures();
     const debts0 = { sup: await supDebt(1), cust: await custDebt(1) };
@@ -413,8 +440,8 @@ describe('money outside the goods lines, on every screen to the cent', () => {
     });
     const after = await figures();
     const m = moved(before, after);
-    // A sale's own income and cost are the goods' business, checked elsewhere.
-    if (k.type === 5) for (const key of ['profit', 'situation income', 'situation expense']) delete m[key];
+    // A sale's own income and cost are the goods' business, checked elsewhere: its fees are not.
+    if (k.type === 5 || k.type === 6) for (const key of ['profit', 'situation income', 'situation expense']) delete m[key];
     expect(m).toEqual(k.moves);
     expect({
       sup: cents(c(await supDebt(1)).minus(debts0.sup)),

@@ -67,6 +67,7 @@ export type { FactSide, Viewer } from './facts.ts';
 export { dateBounds, factColumns, factScope, idsOf, tenantDateRange } from './facts.ts';
 export {
   createFinanceTables,
+  FEE_GROUP,
   financeDetailParts,
   openBillJson,
   openBills,
