@@ -181,11 +181,13 @@ function feeLines(db: Db, to: number | null, stores: number[] | null, from: numb
   const params: unknown[] = [BillState.posted];
   whereWithin(where, params, 'b.billdate', from, to);
   whereIn(where, params, 'IFNULL(b.storeid, 0)', shopWide(stores));
+  // From the few fee kinds through the settlement lines' account index: walking the goods bills
+  // read every one of them (110 ms at 100 000 bills, none with a fee).
   const rows = db
     .prepare(
       `SELECT b.billid, b.billtype, b.billno, b.billdate, a.accid, IFNULL(a.acccode, '') AS acccode, a.typeid,
          IFNULL(a.accname, '') AS accname, TOTAL(d.total) AS amount
-       FROM srv_billadd d JOIN ${BILL_TABLE} b ON b.billid = d.billid JOIN account a ON a.accid = d.accid
+       FROM account a CROSS JOIN srv_billadd d ON d.accid = a.accid JOIN ${BILL_TABLE} b ON b.billid = d.billid
        WHERE ${where.join(' AND ')} AND a.typeid LIKE ? ESCAPE '\\'
        GROUP BY b.billid, a.accid ORDER BY b.billdate, b.billid, a.accid`,
     )
