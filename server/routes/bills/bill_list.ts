@@ -38,6 +38,7 @@ import {
   stateText,
   sum,
   TOTALLED,
+  turnsDebt,
   walkedPage,
   whileUnchanged,
   withStates,
@@ -167,8 +168,11 @@ const rowsCache: StateCache<Json[]> = new WeakMap();
  * A row's 金额: the goods total, else what was paid; an income or cost order's is its type
  * lines' sum (what stays unpaid on it plus what was paid), so one paid nothing still shows it.
  */
-const listedTotal = (h: BillHead): number =>
-  h.goodstotal !== 0 ? h.goodstotal : h.billtype === 16 || h.billtype === 17 ? sum([h.debt, h.paid]) : h.paid;
+const listedTotal = (h: BillHead): number => {
+  if (h.goodstotal !== 0) return h.goodstotal;
+  if (h.billtype !== 16 && h.billtype !== 17) return h.paid;
+  return sum([turnsDebt(h.billtype, h.custid, h.supid) ? -h.debt : h.debt, h.paid]);
+};
 
 /** The business day a row shows. */
 const dayOf = (h: BillHead) => billDay(h.billdate).join('-');

@@ -380,6 +380,13 @@ describe('income and fee bills, for everyone', () => {
       '付款金额不能为负数',
     ],
     [
+      'an income of ¥50 taken ¥80',
+      () => s.owner,
+      INCOME,
+      () => ({ ...incomeBill([50], [80]), CustID: 0 }),
+      '收款金额不能大于收入金额¥50.00',
+    ],
+    [
       'money paid out on an income bill',
       () => s.owner,
       INCOME,
@@ -396,7 +403,8 @@ describe('income and fee bills, for everyone', () => {
 
   it.each<[string, string, () => Body, number, number]>([
     ['a fee bill paid in full', FEE, () => feeBill([50], [50]), -50, 0],
-    ['a fee bill paid in part, the rest owed', FEE, () => feeBill([50], [20]), -20, 30],
+    // The customer's fee: what is left the shop owes the customer.
+    ['a fee bill paid in part, the rest owed', FEE, () => feeBill([50], [20]), -20, -30],
     ['an income bill taken in', INCOME, () => incomeBill([30], [30]), 30, 0],
   ])('posts %s', async (_name, path, body, moved, debt) => {
     await allowed(

@@ -143,20 +143,27 @@ const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : Strin
 
 /** Whether bills name the subject: a money line for an account, a type line for a type. */
 function usedBy(db: Db, k: Kind, id: number): number {
-  if (!k.lineBill) {
-    const n = db.prepare('SELECT COUNT(DISTINCT billid) AS n FROM srv_billadd WHERE accid = ?').get(id) as {
-      n: number;
-    };
-    return n.n;
-  }
-  const bodies = db.prepare(`SELECT body FROM ${BILL_TABLE} WHERE billtype = ?`).all(k.lineBill.type) as {
+  // Settlement lines name a money account, or a fee kind with the account that paid it.
+  const settled = (
+    db
+      .prepare('SELECT DISTINCT billid FROM srv_billadd WHERE accid = ? OR (payaccid = ? AND payaccid > 0)')
+      .all(id, id) as { billid: number }[]
+  ).map((r) => r.billid);
+  if (!k.lineBill) return settled.length;
+  const bodies = db
+    .prepare(`SELECT billid, body FROM ${BILL_TABLE} WHERE billtype = ?`)
+    .all(k.lineBill.type) as {
+    billid: number;
     body: string;
   }[];
   const key = k.lineBill.key;
-  return bodies.filter(({ body }) => {
-    const lines = (JSON.parse(body) as Json)[key];
-    return Array.isArray(lines) && lines.some((l) => Number((l as Json)?.AccID) === id);
-  }).length;
+  const lined = bodies
+    .filter(({ body }) => {
+      const lines = (JSON.parse(body) as Json)[key];
+      return Array.isArray(lines) && lines.some((l) => Number((l as Json)?.AccID) === id);
+    })
+    .map((b) => b.billid);
+  return new Set([...settled, ...lined]).size;
 }
 
 function refusal(db: Db, k: Kind, id: number): string | null {

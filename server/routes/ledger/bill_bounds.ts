@@ -142,7 +142,8 @@ export function moneyRefusal(
 
 /**
  * An income or fee bill's lines and money: none below 0 (the amount window takes only more than
- * 0), and a fee bill pays no more than its fees, with or without a partner.
+ * 0), and no more money than its lines, with or without a partner (money beyond them would be
+ * no one's income or expense).
  */
 function typeLinesRefusal(
   kind: BillKind,
@@ -155,9 +156,9 @@ function typeLinesRefusal(
   if (items.some((i) => Number(i.Total) < 0)) return `${fee ? '费用' : '收入'}金额不能为负数`;
   const paid = m.adds.filter((a) => !isDiscountLine(a));
   if (paid.some((a) => a.total < 0)) return `${fee ? '付' : '收'}款金额不能为负数`;
-  if (!fee) return null;
-  const fees = sum(items.map((i) => (Number.isFinite(Number(i.Total)) ? Number(i.Total) : 0)));
-  return sum(paid.map((a) => a.total)) > fees ? `付款金额不能大于费用金额${money(fees)}` : null;
+  const lines = sum(items.map((i) => (Number.isFinite(Number(i.Total)) ? Number(i.Total) : 0)));
+  if (sum(paid.map((a) => a.total)) <= lines) return null;
+  return fee ? `付款金额不能大于费用金额${money(lines)}` : `收款金额不能大于收入金额${money(lines)}`;
 }
 
 /**

@@ -48,6 +48,7 @@ import {
   jsonList,
   kindByPath,
   sum,
+  turnsDebt,
 } from './bill_store.ts';
 import { saveFinanceParts } from './finance_rules.ts';
 
@@ -167,7 +168,8 @@ export function billMoney(
   else if (kind.type === 14 || kind.type === 15) debt = -sum([paid, discount]);
   else if (kind.type === 16 || kind.type === 17) {
     const items = list(body, kind.type === 16 ? 'FeeDetailList' : 'InComeDetailList') ?? [];
-    debt = sum([sum(items.map((i) => figure(i.Total) ?? 0)), -paid]);
+    const owed = sum([sum(items.map((i) => figure(i.Total) ?? 0)), -paid]);
+    debt = turnsDebt(kind.type, int(body.CustID), int(body.SupID)) ? -owed : owed;
   } else if (kind.debt !== 0 && kind.side !== 'stock') debt = kind.debt * sum([receivable, taken, -paid]);
   const spentPoints = sum(adds.filter((a) => a.accid === Acc.points).map((a) => a.points));
   const earned = usePoints && (kind.type === 5 || kind.type === 6) ? Math.floor(Math.max(goodstotal, 0)) : 0;

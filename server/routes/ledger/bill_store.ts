@@ -14,8 +14,10 @@ import { createFactTable } from './fact_table.ts';
 import { sum } from './money_sum.ts';
 import { keepStockSums } from './stock_sums.ts';
 import { mendStoredMoney } from './stored_money.ts';
+import { turnedDebt } from './turned_debt.ts';
 
 export { sum, toDecimal } from './money_sum.ts';
+export { turnedDebt, turnsDebt } from './turned_debt.ts';
 
 export const BILL_TABLE = 'srv_bill';
 
@@ -228,7 +230,8 @@ export const BILL_LINE_KEYS: readonly { key: string; column: string | null; call
  */
 export const HEAD_AMOUNTS: Record<string, (b: string) => string> = {
   total: (b) =>
-    `(CASE WHEN ${b}goodstotal != 0 THEN ${b}goodstotal WHEN ${b}billtype IN (16, 17) THEN round(${b}debt + ${b}paid, 6) ELSE ${b}paid END)`,
+    `(CASE WHEN ${b}goodstotal != 0 THEN ${b}goodstotal WHEN ${b}billtype IN (16, 17)
+      THEN round(${b}paid + CASE WHEN ${turnedDebt(b)} THEN -${b}debt ELSE ${b}debt END, 6) ELSE ${b}paid END)`,
   needtotal: (b) => `${b}receivable`,
   selfchktotal: (b) => `round(${b}paid + ${b}chked, 6)`,
   distotal: (b) => `round(${b}goodstotal - ${b}receivable, 6)`,
@@ -307,10 +310,16 @@ export function createBillTables(db: Db): void {
   // Newest first among equal amounts, as the lists order ties: a run of zeros is then read in order too.
   // 实收实付 took in what receipts settled along with the settled figure.
   if (figuresNew) db.exec('DROP INDEX IF EXISTS srv_bill_by_selfchktotal');
-  for (const [field, expr] of Object.entries(HEAD_AMOUNTS))
+  for (const [field, expr] of Object.entries(HEAD_AMOUNTS)) {
+    // An index kept over an amount worked out otherwise before is made again.
+    const kept = db
+      .prepare("SELECT sql FROM sqlite_master WHERE type = 'index' AND name = ?")
+      .get(`srv_bill_by_${field}`) as { sql: string | null } | undefined;
+    if (kept && !String(kept.sql).includes(expr(''))) db.exec(`DROP INDEX srv_bill_by_${field}`);
     db.exec(
       `CREATE INDEX IF NOT EXISTS srv_bill_by_${field} ON ${BILL_TABLE} (billtype, ${expr('')}, billid DESC)`,
     );
+  }
   createFactTable(db);
   keepFactSums(db, DEBT_TYPES);
   keepStockSums(db);

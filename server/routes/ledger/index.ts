@@ -57,6 +57,7 @@ export {
   partnerDebtRows,
   partnerDebtSum,
   sum,
+  turnsDebt,
 } from './bill_store.ts';
 export type { BillCall, BillTenant, BillTenants } from './bill_tenant.ts';
 export { BUY_MODULES, billRoute, billTenants, rightOf, SALE_MODULES } from './bill_tenant.ts';
@@ -67,6 +68,7 @@ export type { FactSide, Viewer } from './facts.ts';
 export { dateBounds, factColumns, factScope, idsOf, tenantDateRange } from './facts.ts';
 export {
   createFinanceTables,
+  FEE_GROUP,
   financeDetailParts,
   openBillJson,
   openBills,

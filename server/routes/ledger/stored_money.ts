@@ -1,10 +1,12 @@
-// Bills a tenant file kept before three ledger rules were mended are brought to them once, in
+// Bills a tenant file kept before four ledger rules were mended are brought to them once, in
 // place, each noted so it never runs twice: a bill that took an order's deposit owes the goods
 // the deposit paid for (the order's deposit already lowered the debt), a return refunded to
-// stored value or points raises the customer's balance, and a fee paid from one of the shop's accounts
+// stored value or points raises the customer's balance, a fee owed to a customer or an income
+// owed by a supplier lowers that partner's debt, and a fee paid from one of the shop's accounts
 // names that account. Nothing else of a bill changes.
 import type { Db } from '../../store.ts';
 import { Acc } from './settle_accounts.ts';
+import { turnedDebt } from './turned_debt.ts';
 
 const MENDED = 'srv_mended';
 
@@ -44,6 +46,11 @@ export function mendStoredMoney(db: Db): void {
     db.exec(`UPDATE srv_bill SET points = round(points + ${sign} * 2 * (SELECT TOTAL(a.points)
         FROM srv_billadd a WHERE a.accid = ${Acc.points} AND a.billid = ${source}), 6)
       WHERE billtype = 6 AND ${source} IN (SELECT billid FROM srv_billadd WHERE accid = ${Acc.points})`),
+  );
+  // A fee the shop owes a customer, an income a supplier owes it, raised that partner's debt; a
+  // red counter-bill holds the figure turned, so it turns alike.
+  once(db, 'turned-debt', () =>
+    db.exec(`UPDATE srv_bill SET debt = -debt WHERE ${turnedDebt('srv_bill.')} AND debt != 0`),
   );
   const cols = db.prepare('PRAGMA table_info(srv_billadd)').all() as { name: string }[];
   if (!cols.some((c) => c.name === 'payaccid')) {

@@ -1,13 +1,18 @@
 // The twelve business figures of a period over the posted facts, with the period before it
 // and the same period a year earlier: the home page's real-time overview, one row per
 // business area ("fieldtype" 1, 2, 3). Income and expenses take the income and expense orders
-// and the discounts given and taken at settlement in; terms the tenant cannot hold (losses,
+// and the discounts given and taken at settlement in; partners' debts and collections the
+// receipts, payments, fee and income bills; terms the tenant cannot hold (losses,
 // points) count 0. A figure the operator may not see goes out as 0.
 import Decimal from 'decimal.js';
 import type { Session } from '../../account_store.ts';
 import type { Db } from '../../store.ts';
 import {
+  BILL_TABLE,
+  BillState,
   column,
+  dateBounds,
+  dayOf,
   dimensionOf,
   type EngineContext,
   type FactSide,
@@ -24,6 +29,7 @@ import {
 } from '../ledger/index.ts';
 import { Rights } from '../shared/bill_rights.ts';
 import { MASKED } from '../shared/masked_figure.ts';
+import { whereIn } from '../shared/where_clauses.ts';
 import { dailyOrderSums, orderSums } from './business_situation.ts';
 
 type Row = Record<string, unknown>;
@@ -81,7 +87,74 @@ function sumsOf(db: Db, side: FactSide, filter: Row, viewer: Viewer): Record<str
       `SELECT ${FIELDS.map((f) => `TOTAL(${facts[f]}) AS ${f}`).join(', ')} FROM ${scope.from} WHERE ${scope.where}`,
     )
     .get(...scope.params) as Record<string, number>;
-  return decimals(row);
+  const sums = decimals(row);
+  for (const day of financeDays(db, side, filter, viewer).values()) addFinance(sums, day);
+  return sums;
+}
+
+/**
+ * The finance bills whose partners' debts and collections the figures take beside the goods
+ * bills' facts, as their formulas name them: receipts or payments, fee and income bills.
+ */
+const FINANCE: Record<FactSide, { partner: 'custid' | 'supid'; types: readonly number[]; settles: number }> =
+  {
+    sale: { partner: 'custid', types: [15, 16, 17], settles: 15 },
+    buy: { partner: 'supid', types: [14, 16, 17], settles: 14 },
+  };
+
+interface FinanceSums {
+  unpaid: Decimal;
+  paid: Decimal;
+}
+
+const addFinance = (sums: Record<string, Decimal>, f: FinanceSums) => {
+  sums.unpaid = sums.unpaid.plus(f.unpaid);
+  sums.paid = sums.paid.plus(f.paid);
+};
+
+// Bucketed by quarter hours in SQL (every zone's offset is a multiple of 15 minutes), named by
+// the shop's day here.
+const BUCKET = 900;
+
+// The finance bills' figures read only head columns: with them all in one index the sums never
+// read a bill's row, which carries its saved body.
+const indexed = new WeakSet<Db>();
+
+function ensureFinanceIndex(db: Db): void {
+  if (indexed.has(db)) return;
+  db.exec(`CREATE INDEX IF NOT EXISTS srv_bill_finance_figures
+    ON ${BILL_TABLE} (billtype, state, billdate, custid, supid, storeid, debt, paid)`);
+  indexed.add(db);
+}
+
+/**
+ * Per shop day: what the side's finance bills moved its partners' debts by (a receipt's or
+ * payment's discount in), and the money the receipts collected (the discount aside).
+ */
+function financeDays(db: Db, side: FactSide, filter: Row, viewer: Viewer): Map<string, FinanceSums> {
+  ensureFinanceIndex(db);
+  const f = FINANCE[side];
+  // "+" keeps the partner off the index choice: the days walk the figures' index.
+  const where = ['state = ?', `billtype IN (${f.types.join(', ')})`, `+${f.partner} > 0`];
+  const params: unknown[] = [BillState.posted];
+  dateBounds(filter, 'billdate', where, params);
+  // Bills kept for the shop as a whole (no store) show to every viewer.
+  whereIn(where, params, 'IFNULL(storeid, 0)', viewer.stores === null ? null : [0, ...viewer.stores]);
+  const rows = db
+    .prepare(
+      `SELECT billdate / ${BUCKET} AS b, TOTAL(debt) AS unpaid, TOTAL(CASE WHEN billtype = ? THEN paid ELSE 0 END) AS paid
+       FROM ${BILL_TABLE} WHERE ${where.join(' AND ')} GROUP BY b`,
+    )
+    .all(f.settles, ...params) as { b: number; unpaid: number; paid: number }[];
+  const days = new Map<string, FinanceSums>();
+  for (const r of rows) {
+    const day = dayOf(r.b * BUCKET);
+    const sums = days.get(day) ?? { unpaid: new Decimal(0), paid: new Decimal(0) };
+    sums.unpaid = sums.unpaid.plus(r.unpaid);
+    sums.paid = sums.paid.plus(side === 'sale' ? r.paid : 0);
+    days.set(day, sums);
+  }
+  return days;
 }
 
 /** The same sums per calendar day with movement ("yyyy-MM-dd"). */
@@ -99,7 +172,13 @@ function dailySumsOf(
        FROM ${scope.from} WHERE ${scope.where} GROUP BY f.day`,
     )
     .all(...scope.params) as Record<string, unknown>[];
-  return new Map(rows.map((r) => [String(r.day), decimals(r)]));
+  const days = new Map(rows.map((r) => [String(r.day), decimals(r)]));
+  for (const [day, f] of financeDays(db, side, filter, viewer)) {
+    const sums = days.get(day) ?? decimals(undefined);
+    addFinance(sums, f);
+    days.set(day, sums);
+  }
+  return days;
 }
 
 const ymd = (d: Date) =>

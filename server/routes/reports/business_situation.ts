@@ -1,6 +1,6 @@
 // The business situation's account ledger: every posted sale's income and sales cost, every
-// posted income or expense order's type lines, and every discount given or taken at
-// settlement, as lines of one account each. The account list (opening, movement, closing per
+// posted income or expense order's type lines, every discount given or taken at settlement
+// and the fees of goods bills the shop bore, as lines of one account each. The account list (opening, movement, closing per
 // income or expense account) and the bills behind a figure both read these lines, and the
 // figures report takes its income and expenses from them, so a card, its doughnut slice and
 // its bills cannot disagree.
@@ -18,6 +18,7 @@ import {
   dayStart,
   type EngineContext,
   EXPORT_ROW_LIMIT,
+  FEE_GROUP,
   factColumns,
   factScope,
   idsOf,
@@ -158,7 +159,40 @@ function orderLines(db: Db, to: number | null, viewer: Viewer, from: number | nu
     for (const r of rows) lines.push({ ...r, amount: new Decimal(r.amount || 0) });
   }
   lines.push(...discountLines(db, to, stores, from));
+  lines.push(...feeLines(db, to, stores, from));
   return lines;
+}
+
+/** Goods bills whose fee lines the shop bore: paid itself (3) or advanced by the other side (2). */
+const FEE_BILLS = [2, 3, 5, 6];
+const OWN_FEES = [2, 3];
+
+/**
+ * The fees of posted goods bills that are the shop's own expense, on their fee kind (an expense
+ * account): those the shop paid itself and those the other side advanced for it. A fee the shop
+ * advanced for the other side is that side's debt, never an expense.
+ */
+function feeLines(db: Db, to: number | null, stores: number[] | null, from: number | null): LedgerLine[] {
+  const where = [
+    'b.state = ?',
+    `b.billtype IN (${FEE_BILLS.join(', ')})`,
+    `d.settletype IN (${OWN_FEES.join(', ')})`,
+  ];
+  const params: unknown[] = [BillState.posted];
+  whereWithin(where, params, 'b.billdate', from, to);
+  whereIn(where, params, 'IFNULL(b.storeid, 0)', shopWide(stores));
+  // From the few fee kinds through the settlement lines' account index: walking the goods bills
+  // read every one of them (110 ms at 100 000 bills, none with a fee).
+  const rows = db
+    .prepare(
+      `SELECT b.billid, b.billtype, b.billno, b.billdate, a.accid, IFNULL(a.acccode, '') AS acccode, a.typeid,
+         IFNULL(a.accname, '') AS accname, TOTAL(d.total) AS amount
+       FROM account a CROSS JOIN srv_billadd d ON d.accid = a.accid JOIN ${BILL_TABLE} b ON b.billid = d.billid
+       WHERE ${where.join(' AND ')} AND a.typeid LIKE ? ESCAPE '\\'
+       GROUP BY b.billid, a.accid ORDER BY b.billdate, b.billid, a.accid`,
+    )
+    .all(...params, `${FEE_GROUP}_%`) as (Omit<LedgerLine, 'amount'> & { amount: number })[];
+  return rows.map((r) => ({ ...r, amount: new Decimal(r.amount || 0) }));
 }
 
 function discountLines(

@@ -134,6 +134,8 @@ describe('the balance trend, one point a day', () => {
       ['2021-06-03', 1],
       ['2021-06-04', 5],
     ]);
+    // The chart's date line names the days it draws.
+    expect(m.trendRange).toEqual(june(1, 4));
   });
 
   it('walks calendar days across a daylight-saving change', () => {

@@ -40,6 +40,8 @@ export class AccountBalanceModel extends ExpandableReportDetailModelMixin(
 ) {
   readonly runtimeTypeName = 'AccountBalanceModel';
   trendData: AccountBalanceChartTrend[] | null = null;
+  /** The days the chart draws, as its date line names them; null until a load, then the period's. */
+  trendRange: DateTimeRange | null = null;
   trendDimension: ReportDimension = ReportDimension.day;
   readonly trendDimensionNames = ['按账户余额', '按资金流入', '按资金流出'] as const;
   trendDimensionIndex = 0;
@@ -189,6 +191,7 @@ export class AccountBalanceModel extends ExpandableReportDetailModelMixin(
     if (load !== this.trendLoads) return;
     const bound = this.trendDimension === ReportDimension.day ? this.fillRange(sorted) : null;
     this.trendData = bound ? fillAccountTrend(sorted, bound) : sorted;
+    this.trendRange = bound ?? this.actualDateTimeRange;
     this.notifyListeners();
   }
 

@@ -51,7 +51,7 @@ function BalanceHeaders(props: { model: AccountBalanceModel; presenter: AccountB
     <div className="kv-accrep-balance-head">
       <AccountTrendChart
         points={m.trendData}
-        dateTimeRange={m.actualDateTimeRange}
+        dateTimeRange={m.trendRange ?? m.actualDateTimeRange}
         seriesIndex={m.trendDimensionIndex}
         seriesLabels={m.trendDimensionNames}
         dimension={m.trendDimension}
