@@ -441,7 +441,8 @@ describe('money outside the goods lines, on every screen to the cent', () => {
     const after = await figures();
     const m = moved(before, after);
     // A sale's own income and cost are the goods' business, checked elsewhere: its fees are not.
-    if (k.type === 5 || k.type === 6) for (const key of ['profit', 'situation income', 'situation expense']) delete m[key];
+    if (k.type === 5 || k.type === 6)
+      for (const key of ['profit', 'situation income', 'situation expense']) delete m[key];
     expect(m).toEqual(k.moves);
     expect({
       sup: cents(c(await supDebt(1)).minus(debts0.sup)),
