@@ -127,8 +127,11 @@ interface JobTable {
   count: number;
   /** Row `r`'s texts in the columns' order, written into `out`. */
   texts(r: number, out: string[]): string[];
-  /** Each column's widest text in dots, its caption's among them, over every row. */
-  widest(): number[];
+  /**
+   * Each column's widest text in dots, its caption's among them, over every row; `laid` gives a
+   * row's texts where they are laid out already.
+   */
+  widest(laid?: (r: number) => readonly string[]): number[];
 }
 
 function jobTable(data: Map, template: Map | null, headerItems: Map[], digits: number): JobTable {
@@ -192,13 +195,13 @@ function jobTable(data: Map, template: Map | null, headerItems: Map[], digits: n
     fitWidth: ownDefault,
     count: rows.length,
     texts,
-    widest() {
+    widest(laid) {
       const widest = chosen.map((c) => textDots(c.caption) + 2);
       if (!known) {
         const out = new Array<string>(fields.length);
         for (let r = 0; r < rows.length; r++) {
-          texts(r, out);
-          for (let i = 0; i < fields.length; i++) widest[i] = widerDots(widest[i], out[i]);
+          const row = laid ? laid(r) : texts(r, out);
+          for (let i = 0; i < fields.length; i++) widest[i] = widerDots(widest[i], row[i]);
         }
         return widest;
       }
@@ -216,8 +219,8 @@ function jobTable(data: Map, template: Map | null, headerItems: Map[], digits: n
 }
 
 /** The paper's width and each column's dots, measured over the table's rows. */
-function placed(table: JobTable) {
-  const widest = table.widest();
+function placed(table: JobTable, laid?: (r: number) => readonly string[]) {
+  const widest = table.widest(laid);
   let widthMm = table.head.widthMm;
   if (table.fitWidth) {
     const need = sum(measuredWidths(widest, usableDots(A4_WIDTH_MM))) + 2 * PAGE_MARGIN;
@@ -237,7 +240,7 @@ export function layoutJob(data: Map, template: Map | null, headerItems: Map[], d
   const rows = new Array<string[]>(table.count);
   for (let r = 0; r < table.count; r++) rows[r] = table.texts(r, new Array<string>(n));
   const { title, header, columns, footer } = table.head;
-  const { widthMm, columnDots } = placed(table);
+  const { widthMm, columnDots } = placed(table, (r) => rows[r]);
   return { title, widthMm, header, columns, columnDots, rows, footer };
 }
 
