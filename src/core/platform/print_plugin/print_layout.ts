@@ -205,13 +205,17 @@ function jobTable(data: Map, template: Map | null, headerItems: Map[], digits: n
         }
         return widest;
       }
-      // A text prints as it stands: only the columns with other values are measured here.
+      // A text prints as it stands: only the columns with other values are measured here, a row
+      // at a time as the texts are.
+      const open: number[] = [];
       for (let i = 0; i < fields.length; i++) {
         const dots = known.get(fields[i]);
-        if (dots !== undefined) widest[i] = Math.max(widest[i], dots);
-        else
-          for (let r = 0; r < rows.length; r++)
-            widest[i] = widerDots(widest[i], cell(rows[r][fields[i]], digits));
+        if (dots === undefined) open.push(i);
+        else widest[i] = Math.max(widest[i], dots);
+      }
+      for (let r = 0; r < rows.length; r++) {
+        const row = rows[r];
+        for (const i of open) widest[i] = widerDots(widest[i], cell(row[fields[i]], digits));
       }
       return widest;
     },
