@@ -11,13 +11,14 @@ import { endpointClient } from '../http/http_methods.ts';
 import { HttpMethods as H } from '../http/methods/http_methods_all.ts';
 import { installInterceptors, request } from '../http/request.ts';
 import { fakeContext } from '../http/request_test_support.ts';
-import type { PrintPage } from '../platform/print_plugin/print_layout.ts';
+import { type PreviewPage, type PrintPage, previewPages } from '../platform/print_plugin/print_layout.ts';
 import { installFakePrintPlugin } from '../platform/print_plugin/print_plugin_fake.ts';
 import { PartnerPrintBody, partnerPrintBody } from './partner_print_body.ts';
 import { printText } from './print_text.ts';
 import { Printing } from './printing.ts';
 import type { PrintingMethods } from './printing_methods.ts';
 import { ReportPrintDataCollector as C, type PartnerPrintKind } from './report_print_data_collector.ts';
+import { textWidths } from './text_dots.ts';
 
 // The print rows written where the answer is decoded against the job as `Printing.printReport`
 // writes it from the decoded rows, over the wire of the stand-in's scripted answers.
@@ -96,6 +97,29 @@ describe('a partner list print job written where its answer is decoded', () => {
     expect(handed).toEqual(written);
     expect((handed[0] as PrintPage).rows[0].slice(0, 2)).toEqual(['KH001', '华联￥超市 "一号"\\店']);
     nativeSide.register(settings.printChannelName, null);
+  });
+
+  // The handed-over rows come with their text columns measured; the job read from its text does not.
+  it.each<[string, JsonMap | null, number]>([
+    ['the plain layout', null, 2],
+    [
+      'a template of some columns',
+      { Title: '客户', Widths: 210, ItemList: [{ Source: 2, Fields: 'custname,total,addrs,point' }] },
+      0,
+    ],
+  ])('shows the preview of the job handed over as of its text: %s', async (_what, template, digits) => {
+    answer([...ROWS, { custcode: 'KH003', custname: '南京周记'.repeat(6), total: 123456.789 }]);
+    const job = await printed('customer');
+    const handed = job.printJob();
+    expect(textWidths(handed.bodyData as JsonMap[])?.has('custname')).toBe(true);
+    const drawn = (pages: PreviewPage[]) =>
+      pages.map(({ rowCount, rowAt, ...head }) => ({
+        ...head,
+        rows: Array.from({ length: rowCount }, (_, r) => [...rowAt(r)]),
+      }));
+    expect(drawn(previewPages(handed, template, [], digits))).toEqual(
+      drawn(previewPages(JSON.parse(job.printText()), template, [], digits)),
+    );
   });
 
   it.each<PartnerPrintKind>(['customer', 'supplier'])(

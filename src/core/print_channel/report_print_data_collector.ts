@@ -3,6 +3,7 @@
 import type { JsonMap } from '../entity/codec.ts';
 import { PrintData, PrintFieldData } from './entity/print_data.ts';
 import { fullWidthYen } from './print_text.ts';
+import { keepTextWidths, widerDots } from './text_dots.ts';
 
 /** A price or attribute column of the goods lists: its key and its label. */
 export interface ListColumn {
@@ -153,6 +154,9 @@ function body(
       };
   const count = maps ? maps.length : lists.length;
   const out = new Array<JsonMap>(count);
+  // Rows handed over as read are measured as they are written: each column of texts alone, its
+  // widest text in dots (-1 once a value is no text), so the plug-in need not read them all again.
+  const widest = new Array<number>(n).fill(0);
   // A select-all writes 1.25 million values here.
   for (let r = 0; r < count; r++) {
     const list = maps ? null : lists[r];
@@ -161,10 +165,20 @@ function body(
       const text = texts[i];
       const value = map ? map[sources[i]] : at[i] < 0 ? undefined : (list as readonly unknown[])[at[i]];
       const v = (text ? text(value) : value) ?? '';
-      values[i] = read ? asRead(v) : v;
+      if (!read) values[i] = v;
+      else {
+        const seen = asRead(v);
+        values[i] = seen;
+        const w = widest[i];
+        if (typeof seen !== 'string') widest[i] = -1;
+        // The check `widerDots` makes first, kept here: most texts of a column are no wider.
+        else if (seen.length * 20 > w && w >= 0) widest[i] = widerDots(w, seen);
+      }
     }
     out[r] = make();
   }
+  if (read)
+    keepTextWidths(out, new Map(fields.flatMap((field, i) => (widest[i] < 0 ? [] : [[field, widest[i]]]))));
   return out;
 }
 

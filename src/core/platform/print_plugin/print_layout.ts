@@ -7,6 +7,9 @@ import {
   intOf,
   textForStringKey,
 } from '../../print_channel/entity/print_json.ts';
+import { textDots, textWidths, widerDots } from '../../print_channel/text_dots.ts';
+
+export { textDots };
 
 type Map = Record<string, unknown>;
 
@@ -43,55 +46,10 @@ export const PAGE_MARGIN = 8;
 /** Space between two columns, in dots. */
 export const COLUMN_GAP = 16;
 
-/**
- * Dots a text takes at the preview's 20-dot type: a wide character (CJK, full-width) 20, any
- * other 12, bold a little wider. An estimate on the safe side, so no cell runs into the next.
- */
-export function textDots(text: string): number {
-  // Code units, not code points: a select-all measures a million cells. A surrogate pair is one
-  // wide character.
-  let dots = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 0x1100) dots += 12;
-    else {
-      dots += 20;
-      if (c <= 0xdbff && c >= 0xd800 && i + 1 < text.length) {
-        const next = text.charCodeAt(i + 1);
-        if (next >= 0xdc00 && next <= 0xdfff) i++;
-      }
-    }
-  }
-  return dots;
-}
-
 /** The dots a paper gives its columns, between the margins. */
 const usableDots = (widthMm: number) => widthMm * DOTS_PER_MM - 2 * PAGE_MARGIN;
 
 const sum = (widths: number[]) => widths.reduce((a, b) => a + b, 0);
-
-/**
- * Each column's widest text in dots, its caption's among them, over every row (`rowAt` gives a
- * row's texts in the columns' order).
- */
-function widestDots(
-  columns: PrintColumn[],
-  count: number,
-  rowAt: (r: number) => readonly string[],
-): number[] {
-  const widest = columns.map((c) => textDots(c.caption) + 2);
-  for (let r = 0; r < count; r++) {
-    const texts = rowAt(r);
-    for (let i = 0; i < widest.length; i++) {
-      const text = texts[i] ?? '';
-      // No code unit takes more than 20 dots: a text that short cannot widen its column.
-      if (text.length * 20 <= widest[i]) continue;
-      const dots = textDots(text);
-      if (dots > widest[i]) widest[i] = dots;
-    }
-  }
-  return widest;
-}
 
 /**
  * Each column as wide as its widest text, plus the gap. A column wider than the whole paper is
@@ -169,6 +127,11 @@ interface JobTable {
   count: number;
   /** Row `r`'s texts in the columns' order, written into `out`. */
   texts(r: number, out: string[]): string[];
+  /**
+   * Each column's widest text in dots, its caption's among them, over every row; `laid` gives a
+   * row's texts where they are laid out already.
+   */
+  widest(laid?: (r: number) => readonly string[]): number[];
 }
 
 function jobTable(data: Map, template: Map | null, headerItems: Map[], digits: number): JobTable {
@@ -208,30 +171,60 @@ function jobTable(data: Map, template: Map | null, headerItems: Map[], digits: n
   );
   // The line number is the printer's to give.
   const no = fields.indexOf('rowno');
-  const rows = (Array.isArray(data.bodyData) ? data.bodyData : []).filter(isMap);
+  const listed: unknown[] = Array.isArray(data.bodyData) ? data.bodyData : [];
+  const rows = listed.filter(isMap);
+  // Rows written apart from their text (a list's select-all) come with their text columns
+  // measured; a cell the layout writes itself (a line number, a SKU after the name) is not theirs.
+  const known =
+    rows.length === listed.length && no < 0 && pivot.length === 0 ? textWidths(listed) : undefined;
   const title = (template && textForStringKey(template, 'Title')) || String(data.title ?? '');
   const width = template ? intOf(template.Widths) : 0;
+  // Plain loops, nothing built but the texts: a select-all lays out 50 000 rows.
+  const texts = (r: number, out: string[]) => {
+    const row = rows[r];
+    for (let i = 0; i < fields.length; i++) out[i] = cell(row[fields[i]], digits);
+    if (no >= 0 && out[no] === '') out[no] = String(r + 1);
+    if (pivot.length > 0) {
+      const sku = pivot.map((f) => cell(row[f], digits)).filter((t) => t !== '');
+      if (sku.length > 0 && fields.length > 0) out[nameAt] = `${out[nameAt]} ${sku.join('/')}`;
+    }
+    return out;
+  };
   return {
     head: { title, widthMm: width > 0 ? width : PLAIN_WIDTH_MM, header, columns: chosen, footer },
     fitWidth: ownDefault,
     count: rows.length,
-    // Plain loops, nothing built but the texts: a select-all lays out 50 000 rows.
-    texts(r, out) {
-      const row = rows[r];
-      for (let i = 0; i < fields.length; i++) out[i] = cell(row[fields[i]], digits);
-      if (no >= 0 && out[no] === '') out[no] = String(r + 1);
-      if (pivot.length > 0) {
-        const sku = pivot.map((f) => cell(row[f], digits)).filter((t) => t !== '');
-        if (sku.length > 0 && fields.length > 0) out[nameAt] = `${out[nameAt]} ${sku.join('/')}`;
+    texts,
+    widest(laid) {
+      const widest = chosen.map((c) => textDots(c.caption) + 2);
+      if (!known) {
+        const out = new Array<string>(fields.length);
+        for (let r = 0; r < rows.length; r++) {
+          const row = laid ? laid(r) : texts(r, out);
+          for (let i = 0; i < fields.length; i++) widest[i] = widerDots(widest[i], row[i]);
+        }
+        return widest;
       }
-      return out;
+      // A text prints as it stands: only the columns with other values are measured here, a row
+      // at a time as the texts are.
+      const open: number[] = [];
+      for (let i = 0; i < fields.length; i++) {
+        const dots = known.get(fields[i]);
+        if (dots === undefined) open.push(i);
+        else widest[i] = Math.max(widest[i], dots);
+      }
+      for (let r = 0; r < rows.length; r++) {
+        const row = rows[r];
+        for (const i of open) widest[i] = widerDots(widest[i], cell(row[fields[i]], digits));
+      }
+      return widest;
     },
   };
 }
 
 /** The paper's width and each column's dots, measured over the table's rows. */
-function placed(table: JobTable, rowAt: (r: number) => readonly string[]) {
-  const widest = widestDots(table.head.columns, table.count, rowAt);
+function placed(table: JobTable, laid?: (r: number) => readonly string[]) {
+  const widest = table.widest(laid);
   let widthMm = table.head.widthMm;
   if (table.fitWidth) {
     const need = sum(measuredWidths(widest, usableDots(A4_WIDTH_MM))) + 2 * PAGE_MARGIN;
@@ -428,7 +421,7 @@ export function previewPages(
   const n = table.head.columns.length;
   const scratch = new Array<string>(n);
   const { title, header, columns, footer } = table.head;
-  const { widthMm, columnDots } = placed(table, (r) => table.texts(r, scratch));
+  const { widthMm, columnDots } = placed(table);
   const page = { title, widthMm, header, columns, columnDots, footer };
   const usable = usableDots(widthMm);
   const groups = columnGroups(columnDots, usable);
