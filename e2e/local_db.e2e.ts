@@ -301,7 +301,7 @@ it('after a download the file answers at once; writes meanwhile keep the totals 
       if (!db) return null;
       await db.fullUpdate();
       // Sent at once, without waiting: the writes wait for the triggers, the plain read need not.
-      const [goods, , , stock] = await Promise.all([
+      const [goods, , , stock, rows] = await Promise.all([
         db.query('SELECT COUNT(*) AS n FROM goods'),
         db.query(
           'UPDATE goodsstock SET baseqty = baseqty + 7 WHERE goodsid = (SELECT min(goodsid) FROM goodsstock)',
@@ -312,13 +312,17 @@ it('after a download the file answers at once; writes meanwhile keep the totals 
              ON t.kind = 1 AND t.storeid = 0 AND t.goodsid = g.goodsid
            WHERE t.value = ifnull((SELECT sum(baseqty) FROM goodsstock s WHERE s.goodsid = g.goodsid), 0.0)`,
         ),
+        db.query(
+          `SELECT COUNT(*) AS n FROM goods g JOIN local_goodstotalrow t ON t.goodsid = g.goodsid
+           WHERE t.stock = ifnull((SELECT sum(baseqty) FROM goodsstock s WHERE s.goodsid = g.goodsid), 0.0)`,
+        ),
       ]);
-      return [goods[0]?.n, stock[0]?.n];
+      return [goods[0]?.n, stock[0]?.n, rows[0]?.n];
     });
-    // Every goods item has its stock total, and it is the fresh sum after both writes.
-    const [goods, right] = seen ?? [0, -1];
+    // Every goods item has its stock total, in both forms, and it is the fresh sum after both writes.
+    const [goods, right, rowsRight] = seen ?? [0, -1, -1];
     expect(Number(goods)).toBeGreaterThan(50);
-    expect(right).toBe(goods);
+    expect([right, rowsRight]).toEqual([goods, goods]);
   } finally {
     await page.context().close();
   }

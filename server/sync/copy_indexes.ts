@@ -113,6 +113,7 @@ export function writeCopyIndexes(copy: Database.Database): void {
   copy.exec(`
     CREATE TABLE local_goodstotal (kind INTEGER NOT NULL, storeid INTEGER NOT NULL, goodsid INTEGER NOT NULL,
       value NOT NULL, PRIMARY KEY (kind, storeid, goodsid)) WITHOUT ROWID;
+    CREATE TABLE local_goodstotalrow (goodsid INTEGER PRIMARY KEY, stock NOT NULL, sale NOT NULL, saletimes NOT NULL);
     CREATE TABLE local_totalstore (storeid INTEGER PRIMARY KEY);
   `);
   const addStore = copy.prepare('INSERT INTO local_totalstore VALUES (?)');
@@ -127,16 +128,18 @@ export function writeCopyIndexes(copy: Database.Database): void {
     .run(...stores);
   copy.exec('CREATE UNIQUE INDEX temp.stock_sum_goods ON stock_sum (goodsid)');
   const byGoods = 'FROM goods g LEFT JOIN temp.stock_sum s ON s.goodsid = g.goodsid ORDER BY g.goodsid';
-  copy.exec(`INSERT INTO local_goodstotal SELECT 1, 0, g.goodsid, ifnull(s.total, 0.0) ${byGoods}`);
+  // The all-store totals once per goods item, then copied per kind, in the key's order.
+  copy.exec(`INSERT INTO local_goodstotalrow SELECT g.goodsid, ifnull(s.total, 0.0), ifnull(CAST(d.qty AS NUMERIC), 0),
+      ifnull(d.vtimes, 0) FROM goods g LEFT JOIN temp.stock_sum s ON s.goodsid = g.goodsid
+      LEFT JOIN goodssaledata d ON d.goodsid = g.goodsid ORDER BY g.goodsid;
+    INSERT INTO local_goodstotal SELECT 1, 0, goodsid, stock FROM local_goodstotalrow`);
   for (const [i, store] of stores.entries())
     copy
       .prepare(`INSERT INTO local_goodstotal SELECT 2, ?, g.goodsid, ifnull(s.s${i}, 0.0) ${byGoods}`)
       .run(store);
   copy.exec(`
-    INSERT INTO local_goodstotal SELECT 3, 0, g.goodsid, ifnull(CAST(d.qty AS NUMERIC), 0)
-      FROM goods g LEFT JOIN goodssaledata d ON d.goodsid = g.goodsid ORDER BY g.goodsid;
-    INSERT INTO local_goodstotal SELECT 4, 0, g.goodsid, ifnull(d.vtimes, 0)
-      FROM goods g LEFT JOIN goodssaledata d ON d.goodsid = g.goodsid ORDER BY g.goodsid;
+    INSERT INTO local_goodstotal SELECT 3, 0, goodsid, sale FROM local_goodstotalrow;
+    INSERT INTO local_goodstotal SELECT 4, 0, goodsid, saletimes FROM local_goodstotalrow;
     DROP TABLE temp.stock_sum;
     CREATE INDEX local_goodstotal_value ON local_goodstotal (kind, storeid, value, goodsid);
     CREATE INDEX local_goods_goodsname ON goods (goodsname, goodsid);

@@ -170,7 +170,12 @@ it.each([
 });
 
 it('does not hold the download for the warm-up while the totals and index are built whole', async () => {
-  copyChangedBy('DROP TABLE local_goodstotal', 'DROP TABLE local_totalstore', 'DROP TABLE local_goodsterm');
+  copyChangedBy(
+    'DROP TABLE local_goodstotal',
+    'DROP TABLE local_goodstotalrow',
+    'DROP TABLE local_totalstore',
+    'DROP TABLE local_goodsterm',
+  );
   // The build takes a while, as at 100 000 goods.
   let built: Promise<void> | undefined;
   const driver = DatabaseHelper.driver;
@@ -195,6 +200,32 @@ it('does not hold the download for the warm-up while the totals and index are bu
   expect(messages.at(-1)).toBe('更新数据成功');
   await built;
   expect(await count('local_goodstotal')).toBeGreaterThan(0);
+});
+
+it('gives a file from before the totals per goods item those totals once, and triggers that keep them', async () => {
+  // The kinds' table alone, and a trigger of that time under a name the build makes again.
+  copyChangedBy(
+    'DROP TABLE local_goodstotalrow',
+    'CREATE TRIGGER local_goodstotal_stock_insert AFTER INSERT ON goodsstock BEGIN SELECT 1; END',
+  );
+  await DatabaseUpdateHelper.fullUpdate({ progress });
+  const stockOf = async (table: string, goods: number) =>
+    (
+      await DatabaseHelper.rawQuery(
+        table === 'local_goodstotal'
+          ? 'SELECT value AS v FROM local_goodstotal WHERE kind = 1 AND storeid = 0 AND goodsid = ?'
+          : 'SELECT stock AS v FROM local_goodstotalrow WHERE goodsid = ?',
+        [goods],
+      )
+    )[0]?.v;
+  const sumOf = async (goods: number) =>
+    (await DatabaseHelper.rawQuery('SELECT sum(baseqty) AS v FROM goodsstock WHERE goodsid = ?', [goods]))[0]
+      ?.v;
+  expect(await count('local_goodstotalrow')).toBe(await count('goods'));
+  fx.tenant.upsert('goodsstock', [{ goodsid: 3, skuid: 9001, storeid: 1, qty: 5, baseqty: 5, total: 0 }]);
+  await DatabaseUpdateHelper.incrementUpdate({ ignoreException: false });
+  const sum = await sumOf(3);
+  expect([await stockOf('local_goodstotal', 3), await stockOf('local_goodstotalrow', 3)]).toEqual([sum, sum]);
 });
 
 it('carries the local-only rows over when an increment turns into a full download', async () => {

@@ -19,6 +19,7 @@ let own: Database.Database;
 
 const DERIVED = [
   'local_goodstotal',
+  'local_goodstotalrow',
   'local_totalstore',
   'local_goodsterm',
   'local_goodschar',
@@ -76,6 +77,10 @@ it.each([
   [
     'the totals, value types too',
     'SELECT kind, storeid, goodsid, value, typeof(value) FROM local_goodstotal ORDER BY 1, 2, 3',
+  ],
+  [
+    'totals per goods item, value types too',
+    'SELECT goodsid, stock, typeof(stock), sale, typeof(sale), saletimes, typeof(saletimes) FROM local_goodstotalrow ORDER BY 1',
   ],
   ['the stores of the totals', 'SELECT storeid FROM local_totalstore ORDER BY 1'],
   ['the term counts', 'SELECT term, n FROM local_goodstermn ORDER BY 1'],

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../database_helper.ts';
 import { DatabaseProvider as P } from '../database_provider.ts';
 import { DatabaseUpdateHelper } from '../database_update_helper.ts';
-import { GOODS_TOTAL_TABLE } from './goods_totals.ts';
+import { GOODS_TOTAL_ROW_TABLE, GOODS_TOTAL_TABLE } from './goods_totals.ts';
 import { type CatalogueKey, type CatalogueQuery, GoodsQueries, PAGE_SIZE } from './queries/goods_queries.ts';
 import type { SqlValue } from './sql_driver.ts';
 import { CATALOGUE_BASE, type Fixture, setupFixture } from './test_fixture.ts';
@@ -113,28 +113,34 @@ describe('catalogue pages by key', () => {
   });
 });
 
-/** Every stored total next to a fresh sum over the rows. */
+/**
+ * Every stored total next to a fresh sum over the rows: those of the kinds' table, then those of
+ * the goods items' rows as kinds, next to the all-store sums again.
+ */
 async function totalsAndSums(): Promise<{ stored: SqlValue[][]; fresh: SqlValue[][] }> {
+  const R = GOODS_TOTAL_ROW_TABLE;
   const stored = await DatabaseHelper.rawQuery(
-    `SELECT kind, storeid, goodsid, value FROM ${GOODS_TOTAL_TABLE} ORDER BY kind, storeid, goodsid`,
+    `SELECT 0 AS copy, kind, storeid, goodsid, value FROM ${GOODS_TOTAL_TABLE}
+     UNION ALL SELECT 1, 1, 0, goodsid, stock FROM ${R} UNION ALL SELECT 1, 3, 0, goodsid, sale FROM ${R}
+     UNION ALL SELECT 1, 4, 0, goodsid, saletimes FROM ${R} ORDER BY 1, 2, 3, 4`,
   );
   const fresh = await DatabaseHelper.rawQuery(
-    `SELECT 1 AS kind, 0 AS storeid, g.goodsid, ifnull((SELECT sum(baseqty) FROM goodsstock WHERE goodsid = g.goodsid), 0.0) AS value FROM goods g
+    `WITH f AS (SELECT 1 AS kind, 0 AS storeid, g.goodsid, ifnull((SELECT sum(baseqty) FROM goodsstock WHERE goodsid = g.goodsid), 0.0) AS value FROM goods g
      UNION ALL SELECT 2, s.storeid, g.goodsid, ifnull((SELECT sum(baseqty) FROM goodsstock WHERE goodsid = g.goodsid AND storeid = s.storeid), 0.0)
        FROM goods g, (SELECT storeid FROM local_totalstore) s
      UNION ALL SELECT 3, 0, g.goodsid, ifnull((SELECT CAST(qty AS NUMERIC) FROM goodssaledata WHERE goodsid = g.goodsid), 0) FROM goods g
-     UNION ALL SELECT 4, 0, g.goodsid, ifnull((SELECT vtimes FROM goodssaledata WHERE goodsid = g.goodsid), 0) FROM goods g
-     ORDER BY 1, 2, 3`,
+     UNION ALL SELECT 4, 0, g.goodsid, ifnull((SELECT vtimes FROM goodssaledata WHERE goodsid = g.goodsid), 0) FROM goods g)
+     SELECT 0 AS copy, * FROM f UNION ALL SELECT 1, * FROM f WHERE kind != 2 ORDER BY 1, 2, 3, 4`,
   );
   const values = (rows: typeof stored) =>
-    rows.map((r) => [r.kind, r.storeid, r.goodsid, r.value] as SqlValue[]);
+    rows.map((r) => [r.copy, r.kind, r.storeid, r.goodsid, r.value, typeof r.value] as SqlValue[]);
   return { stored: values(stored), fresh: values(fresh) };
 }
 
 describe('stored totals', () => {
   it('equal fresh sums after the download', async () => {
     const { stored, fresh } = await totalsAndSums();
-    expect(stored.length).toBe(GOODS * 6);
+    expect(stored.length).toBe(GOODS * 9);
     expect(stored).toEqual(fresh);
   });
 

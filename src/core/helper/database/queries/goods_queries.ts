@@ -12,7 +12,14 @@ import { GoodsSynopsis } from '../../../entity/goods/goods_synopsis.ts';
 import { AttrGroup, convertAttrGroup } from '../../../enums/attr_group.ts';
 import { BillType } from '../../../enums/bill_type.ts';
 import { FormatUtils } from '../../../util/format_utils.ts';
-import { GOODS_SORT_INDEXES, GOODS_TOTAL_STORES, GOODS_TOTAL_TABLE, TotalKind } from '../goods_totals.ts';
+import {
+  GOODS_SORT_INDEXES,
+  GOODS_TOTAL_ROW_TABLE,
+  GOODS_TOTAL_STORES,
+  GOODS_TOTAL_TABLE,
+  TOTAL_ROW_COLUMN,
+  TotalKind,
+} from '../goods_totals.ts';
 import {
   GOODS_GRAM_TABLE,
   GOODS_RUN_KEYS,
@@ -100,12 +107,34 @@ const EMPTY: SqlPart = { sql: '', args: [] };
 const hasStore = (storeId: number | null | undefined): storeId is number =>
   storeId !== null && storeId !== undefined && storeId !== 0;
 
+/**
+ * Where a stored total of the goods item `goods` is read, as `t`: an all-store total in the goods
+ * item's own row (a rowid seek), one store's stock by the kinds' key.
+ */
+function totalLookup(
+  kind: number,
+  storeId: number | null,
+  goods: string,
+  t: string,
+): { from: string; on: SqlPart; value: string } {
+  const column = TOTAL_ROW_COLUMN[kind];
+  if (column !== undefined && !storeId)
+    return {
+      from: `${GOODS_TOTAL_ROW_TABLE} ${t}`,
+      on: { sql: `${t}.goodsid = ${goods}`, args: [] },
+      value: `${t}.${column}`,
+    };
+  return {
+    from: `${GOODS_TOTAL_TABLE} ${t}`,
+    on: { sql: `${t}.kind = ? AND ${t}.storeid = ? AND ${t}.goodsid = ${goods}`, args: [kind, storeId ?? 0] },
+    value: `${t}.value`,
+  };
+}
+
 /** A stored total of the goods item `a`; 0.0 when there is none, as a sum of no rows. */
 function totalSql(kind: number, storeId: number | null): SqlPart {
-  return {
-    sql: `ifnull((SELECT value FROM ${GOODS_TOTAL_TABLE} WHERE kind = ${kind} AND storeid = ? AND goodsid = a.goodsid), 0.0)`,
-    args: [storeId ?? 0],
-  };
+  const t = totalLookup(kind, storeId, 'a.goodsid', 'k');
+  return { sql: `ifnull((SELECT ${t.value} FROM ${t.from} WHERE ${t.on.sql}), 0.0)`, args: t.on.args };
 }
 
 /**
@@ -341,14 +370,12 @@ export function catalogueSql(q: CatalogueQuery, narrowing: KeywordNarrowing | nu
       // The stock and sales orders: each candidate's total read and sorted first, then goods rows
       // only in that order, until a page passes. A total is one look-up in a small row, a goods
       // row the LIKE's read; `top` bounds the sort, and the caller sorts all when it comes up short.
-      const value: SqlPart = { sql: 'ifnull(t.value, 0.0)', args: [] };
+      const t = totalLookup(order.total.kind, order.total.storeId, 'w.gid', 't');
+      const value: SqlPart = { sql: `ifnull(${t.value}, 0.0)`, args: [] };
       const inner = joinParts([
         { sql: `SELECT w.gid AS gid, ${value.sql} AS sv FROM (`, args: [] },
         candidates,
-        {
-          sql: `) w LEFT JOIN ${GOODS_TOTAL_TABLE} t ON t.kind = ? AND t.storeid = ? AND t.goodsid = w.gid WHERE 1`,
-          args: [order.total.kind, order.total.storeId],
-        },
+        { sql: `) w LEFT JOIN ${t.from} ON ${t.on.sql} WHERE 1`, args: t.on.args },
         key ? afterSql(value, 'w.gid', dir, false, key) : EMPTY,
         // The limit keeps the sorted list apart, so the page reads it in its order and stops.
         { sql: ` ORDER BY sv ${dir}, w.gid ${dir} LIMIT ${top}`, args: [] },
