@@ -5,6 +5,7 @@ import {
   at,
   type BillServer,
   createBillTables,
+  goodsLine,
   type Row,
   reportRequest,
   rowsOf,
@@ -185,18 +186,7 @@ const supDebt = async (supid: number) =>
 const custDebt = async (custid: number) =>
   Number((await api(s, s.owner, '/other/debt/CustDebtValue', [['custid', String(custid)]])).RetObject);
 
-const line = (qty: number, price: number) => {
-  const g = someGoods(s, 3);
-  return {
-    GoodsID: g.goodsid,
-    SkuID: g.skuid,
-    Qty: qty,
-    Price: price,
-    Discount: 1,
-    Total: qty * price,
-    ZPFlag: 0,
-  };
-};
+const line = (qty: number, price: number) => goodsLine(someGoods(s, 3), qty, price);
 
 interface Case {
   type: number;

@@ -123,6 +123,19 @@ export function someGoods(s: BillServer, index = 0): { goodsid: number; skuid: n
   return { goodsid: row.goodsid, skuid: row.skuid, stock: row.baseqty };
 }
 
+/** A goods line of a bill body at one price, no discount. */
+export function goodsLine(g: { goodsid: number; skuid: number }, qty: number, price: number) {
+  return {
+    GoodsID: g.goodsid,
+    SkuID: g.skuid,
+    Qty: qty,
+    Price: price,
+    Discount: 1,
+    Total: qty * price,
+    ZPFlag: 0,
+  };
+}
+
 /** A sale bill of one line for a customer, paid in part in cash. */
 export function saleBill(
   custid: number,
@@ -137,17 +150,7 @@ export function saleBill(
     CustID: custid,
     EmpID: 1,
     StoreID: 1,
-    GoodsList: [
-      {
-        GoodsID: g.goodsid,
-        SkuID: g.skuid,
-        Qty: qty,
-        Price: price,
-        Discount: 1,
-        Total: qty * price,
-        ZPFlag: 0,
-      },
-    ],
+    GoodsList: [goodsLine(g, qty, price)],
     AdditionalList: [],
     ...extra,
   };

@@ -7,6 +7,7 @@ export {
   api,
   clerkOfEverything,
   copyRows,
+  goodsLine,
   saleBill,
   saveBill,
   someGoods,
