@@ -29,8 +29,17 @@ import { DatabaseHelper } from '../src/core/helper/database_helper.ts';
 /** The catalogue's first page as the bill editor asks it, before a keyword, sort or filter. */
 export const CATALOGUE_BASE: CatalogueQuery = SALE_CATALOGUE;
 
-/** The generated tenant's size and the repeat count, from the command line. */
-export function tenantBenchArgs(defaultRuns: number): { goods: number; perGoods: number; runs: number } {
+/**
+ * The generated tenant's size and the repeat count, from the command line; `--goods` may list
+ * sizes ("100000,500000"), `goods` is then the first.
+ */
+export function tenantBenchArgs(defaultRuns: number): {
+  goods: number;
+  sizes: number[];
+  perGoods: number;
+  runs: number;
+  loads: number;
+} {
   const { values } = parseArgs({
     // `npm run bench NAME` passes the file filter through.
     allowPositionals: true,
@@ -38,12 +47,16 @@ export function tenantBenchArgs(defaultRuns: number): { goods: number; perGoods:
       goods: { type: 'string', default: '20000' },
       'skus-per-goods': { type: 'string', default: '10' },
       runs: { type: 'string', default: String(defaultRuns) },
+      loads: { type: 'string', default: '0' },
     },
   });
+  const sizes = values.goods.split(',').map(Number);
   return {
-    goods: Number(values.goods),
+    goods: sizes[0] ?? Number.NaN,
+    sizes,
     perGoods: Number(values['skus-per-goods']),
     runs: Number(values.runs),
+    loads: Number(values.loads),
   };
 }
 

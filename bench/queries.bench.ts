@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import type {} from '../e2e-pages/local_db.tsx';
 import { skuBarcode } from '../server/generator/tenant_generator.ts';
 import { demoAccount } from '../server/seed.ts';
+import type { TenantData } from '../server/tenant_data.ts';
 import { BarcodeSearchHelper } from '../src/core/helper/database/queries/barcode_search_helper.ts';
 import type { CatalogueKey, CatalogueQuery } from '../src/core/helper/database/queries/goods_queries.ts';
 import type { SqlStatement } from '../src/core/helper/database/sql_driver.ts';
@@ -30,8 +31,9 @@ import {
   timeAsync,
   withLocalDbPage,
 } from './bench_support.ts';
+import { keywordSteady } from './keyword_steady.ts';
 
-const { goods, perGoods, runs } = tenantBenchArgs(15);
+const { goods, sizes, perGoods, runs, loads } = tenantBenchArgs(15);
 
 const base = CATALOGUE_BASE;
 const SORTS = [
@@ -98,6 +100,12 @@ const catalogueCases: [string, CatalogueQuery][] = [
   ['catalogue, sort storeqty of store 1', { ...base, sortKey: 'storeqty', storeId: 1 }],
 ];
 
+/** Sales of most goods items, with ties, for the sales sorts; a rare name: one goods item in 5 000. */
+const prepare = ({ db }: TenantData) =>
+  db.exec(`INSERT OR REPLACE INTO goodssaledata (goodsid, qty, vtimes)
+    SELECT goodsid, (goodsid * 37) % 500, goodsid % 40 FROM goods WHERE goodsid % 10 != 0;
+    UPDATE goods SET goodsname = '鑫源毛巾' || goodsid WHERE goodsid % 5000 = 1`);
+
 /** One code per stage: the goods item's own barcode, the comparison table, a plan. */
 function barcodeCodes(): [string, string][] {
   const g = Math.max(1, Math.floor(goods / 2));
@@ -122,17 +130,25 @@ async function keyBefore(q: CatalogueQuery, page: number): Promise<CatalogueKey 
 
 type Case = { name: string; catalogue?: CatalogueQuery; barcode?: string; bare?: true };
 
+if (sizes.length > 1 || loads > 0) {
+  // The keyword's pages in their steady state, several page loads per size, for the growth.
+  const steady = EDITOR_ORDERS.flatMap(([label, sortKey]) =>
+    [1, 2].map((orderType): [string, CatalogueQuery] => [
+      `${label} ${orderType === 1 ? '↓' : '↑'}`,
+      { ...base, sortKey, orderType, searchText: 'SP000' },
+    ]),
+  );
+  await keywordSteady({ sizes, perGoods, loads: loads || 3, runs, cases: steady, prepare });
+  process.exit(0);
+}
+
 const root = mkdtempSync(join(tmpdir(), 'korvo-qbench-'));
 try {
   const { running, copyPath } = await benchTenant(root, {
     goods,
     perGoods,
     staticDir: join(import.meta.dirname, '..', 'dist'),
-    // Sales of most goods items, with ties, for the sales sorts; a rare name: one goods item in 5 000.
-    prepare: ({ db }) =>
-      db.exec(`INSERT OR REPLACE INTO goodssaledata (goodsid, qty, vtimes)
-        SELECT goodsid, (goodsid * 37) % 500, goodsid % 40 FROM goods WHERE goodsid % 10 != 0;
-        UPDATE goods SET goodsname = '鑫源毛巾' || goodsid WHERE goodsid % 5000 = 1`),
+    prepare,
   });
   console.log(`tenant: ${goods} goods, ${goods * perGoods} SKUs`);
   console.log(NODE_SOURCE_NOTE);

@@ -108,6 +108,58 @@ const bench = {
   },
   catalogue: (q: CatalogueQuery, runs: number) =>
     medianTime(runs, () => DatabaseProvider.getBillGoodsPage(q)),
+  /** The statements a catalogue page sends in this page, one per worker call. */
+  async catalogueStatements(q: CatalogueQuery): Promise<SqlStatement[]> {
+    const out: SqlStatement[] = [];
+    const { rawQuery } = DatabaseHelper;
+    DatabaseHelper.rawQuery = (sql, args) => {
+      out.push({ sql, args });
+      return rawQuery.call(DatabaseHelper, sql, args);
+    };
+    try {
+      await DatabaseProvider.getBillGoodsPage(q);
+    } finally {
+      DatabaseHelper.rawQuery = rawQuery;
+    }
+    return out;
+  },
+  /** Each page's first `n` runs in this page load, one after another, case by case. */
+  async firstRuns(qs: CatalogueQuery[], n: number): Promise<number[][]> {
+    const out: number[][] = [];
+    for (const q of qs) {
+      const times: number[] = [];
+      for (let i = 0; i < n; i++) {
+        const t = performance.now();
+        await DatabaseProvider.getBillGoodsPage(q);
+        times.push(performance.now() - t);
+      }
+      out.push(times);
+    }
+    return out;
+  },
+  /**
+   * One round over the pages: each through the app, then its statements alone (one call each,
+   * as the app sends them), each the mean of `repeats` runs (the clock counts 0.1 ms steps).
+   */
+  async keywordRound(
+    qs: CatalogueQuery[],
+    statements: SqlStatement[][],
+    repeats: number,
+  ): Promise<{ app: number[]; alone: number[] }> {
+    const app: number[] = [];
+    const alone: number[] = [];
+    for (let i = 0; i < qs.length; i++) {
+      const q = qs[i] as CatalogueQuery;
+      let t = performance.now();
+      for (let r = 0; r < repeats; r++) await DatabaseProvider.getBillGoodsPage(q);
+      app.push((performance.now() - t) / repeats);
+      t = performance.now();
+      for (let r = 0; r < repeats; r++)
+        for (const s of statements[i] ?? []) await DatabaseHelper.rawQuery(s.sql, s.args);
+      alone.push((performance.now() - t) / repeats);
+    }
+    return { app, alone };
+  },
   barcode: (code: string, runs: number) =>
     medianTime(runs, () => BarcodeSearchHelper.searchGoodsWithBarcode(code)),
   /** One bare worker round trip: a statement that reads nothing. */

@@ -59,7 +59,7 @@ it('downloads the tenant into the private file system, keeps it over a reload an
     await page.evaluate(async () => {
       const rows = await window.korvoLocalDb?.query(
         `SELECT NULL AS n, 42 AS i, -7 AS neg, 9007199254740993 AS big, -9007199254740992 AS edge,
-          1.5 AS r, 2.0 AS whole, '价格 T恤' AS t, '' AS e, x'00ff' AS b`,
+          1.5 AS r, 2.0 AS whole, '价格 T恤' AS t, '' AS e, x'00ff' AS b, 'a' || char(0) || 'b' AS z`,
       );
       return Object.entries(rows?.[0] ?? {}).map(([k, v]) => [
         k,
@@ -78,6 +78,7 @@ it('downloads the tenant into the private file system, keeps it over a reload an
     ['t', 'string', '价格 T恤'],
     ['e', 'string', ''],
     ['b', 'bytes', '0,255'],
+    ['z', 'string', 'a\u0000b'],
   ]);
   // A cached statement's columns follow a change of its table.
   const columns = async () =>

@@ -31,6 +31,7 @@ import {
   rowObjects,
   type SqlArgs,
   type SqlStatement,
+  type SqlValue,
   StatementCache,
 } from '../helper/database/sql_driver.ts';
 import { POOL_BUSY, type WorkerRequest, type WorkerResponse } from '../helper/database/sqlite_protocol.ts';
@@ -108,15 +109,68 @@ function columnsOf(p: Prepared): string[] {
   return p.columns;
 }
 
+const utf8 = new TextDecoder();
+
+/**
+ * The current row's values, read through the engine's own exports: the wrapped calls behind
+ * `Stmt.get` (argument checks, a type call and a value call per column, a text's length found
+ * by scanning for its end) took a quarter of a catalogue page's time in the worker. The values
+ * are those `Stmt.get` gives, save that a text holding a NUL is read whole.
+ */
+function rowValues(engine: Sqlite3, stmt: Stmt, width: number): SqlValue[] {
+  const x = engine.wasm.exports;
+  const ptr = stmt.pointer as number;
+  const row: SqlValue[] = new Array(width);
+  for (let i = 0; i < width; i++) {
+    switch (x.sqlite3_column_type(ptr, i)) {
+      case engine.capi.SQLITE_INTEGER: {
+        const n = x.sqlite3_column_double(ptr, i) as number;
+        // Beyond a double's whole numbers only the wrapped call reads it exactly (as a BigInt).
+        row[i] = Number.isSafeInteger(n) ? n : (stmt.get(i) as SqlValue);
+        break;
+      }
+      case engine.capi.SQLITE_FLOAT:
+        row[i] = x.sqlite3_column_double(ptr, i) as number;
+        break;
+      case engine.capi.SQLITE_TEXT: {
+        // The text first, then its length in bytes, as the engine asks.
+        const at = x.sqlite3_column_text(ptr, i) as number;
+        const n = x.sqlite3_column_bytes(ptr, i) as number;
+        row[i] = n === 0 ? '' : utf8.decode(heapBytes(engine, at, n));
+        break;
+      }
+      case engine.capi.SQLITE_BLOB: {
+        const at = x.sqlite3_column_blob(ptr, i) as number;
+        const n = x.sqlite3_column_bytes(ptr, i) as number;
+        row[i] = n === 0 ? new Uint8Array(0) : engine.wasm.heap8u().slice(at, at + n);
+        break;
+      }
+      default:
+        row[i] = null;
+    }
+  }
+  return row;
+}
+
+/** Bytes of the engine's memory, copied where that memory is shared (the decoder refuses it). */
+function heapBytes(engine: Sqlite3, at: number, n: number): Uint8Array {
+  const heap = engine.wasm.heap8u();
+  return typeof SharedArrayBuffer !== 'undefined' && heap.buffer instanceof SharedArrayBuffer
+    ? heap.slice(at, at + n)
+    : heap.subarray(at, at + n);
+}
+
 /** Runs a cached statement to its end; gives its rows as names plus arrays. */
 function runStatement(c: Conn, sql: string, args: SqlArgs | undefined): RowSet {
   const p = c.statements.get(sql);
   const stmt = p.stmt;
+  const engine = sqlite3 as Sqlite3;
   try {
     const values = bind(args);
     if (values !== undefined) stmt.bind(values as never);
     const rows: RowSet['rows'] = [];
-    while (stmt.step()) rows.push(stmt.get([]) as RowSet['rows'][number]);
+    const width = stmt.columnCount;
+    while (stmt.step()) rows.push(rowValues(engine, stmt, width));
     return { columns: rows.length > 0 ? columnsOf(p) : [], rows };
   } finally {
     stmt.reset(true);
