@@ -750,7 +750,10 @@ describe('a red flush puts every figure back', () => {
     ...b.deposits.map((d, i) => cents(new Decimal(Number(d)).minus(Number(a.deposits[i])))),
   ];
 
-  it('of a sale, a return, a receipt, a purchase, a purchase return and a payment, each paid every way', async () => {
+  // Some thirty saves and flushes: the limit of a test that posts many bills.
+  it('of a sale, a return, a receipt, a purchase, a purchase return and a payment, each paid every way', {
+    timeout: 15_000,
+  }, async () => {
     const custid = await newCustomer();
     const supid = await newSupplier();
     s.tenant().book.setOpening('C', custid, { openpoints: 5000, openstored: 500 });
