@@ -4,7 +4,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
 import { demoAccount } from '../server/seed.ts';
 import { newScannedSale, saleDraftElsewhere, setStockOf, typeInto } from './bill_road.ts';
-import { animationsDone, newTabletPage } from './browser.ts';
+import { animationsDone, newTabletPage, pagesAtRest } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 import { skipSectionGuide } from './section_guide.ts';
@@ -93,13 +93,7 @@ async function watchForList(page: Page): Promise<() => Promise<string[]>> {
     requestAnimationFrame(step);
   });
   return async () => {
-    // Until no page is still fading in or out.
-    await page.waitForFunction(
-      () =>
-        !document.querySelector(
-          '.kv-nav-layer[data-kind="page"]:is([data-phase="entering"], [data-phase="exiting"])',
-        ),
-    );
+    await pagesAtRest(page);
     return page.evaluate(() => {
       const w = window as unknown as { __listSeen: string[]; __watching: boolean };
       w.__watching = false;

@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { RunningServer } from '../server/app.ts';
 import { storeDraft } from '../server/routes/ledger/bill_seed.ts';
 import { demoAccount } from '../server/seed.ts';
+import { pagesAtRest } from './browser.ts';
 import { chooseFirstCustomer } from './choosers.ts';
 import { signIn } from './demo_login.ts';
 import { scanBurst } from './scanner.ts';
@@ -29,6 +30,7 @@ export async function postScannedSale(
   barcode: string,
 ): Promise<{ billNo: string; amount: number }> {
   await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
+  await pagesAtRest(page);
   await page.getByTestId('partner-row').click();
   await page.locator('.kv-tree-row', { hasText: '(KH' }).first().click();
   await page.locator('.kv-lines-empty').click();

@@ -118,6 +118,20 @@ export async function animationsDone(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until no page is still coming in or going out. The app takes no tap while one moves, and
+ * the driver's retry of a refused tap scrolls its target into view another way, which can
+ * collapse an editor's header between the press and the release.
+ */
+export async function pagesAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !document.querySelector(
+        '.kv-nav-layer[data-kind="page"]:is([data-phase="entering"], [data-phase="exiting"])',
+      ),
+  );
+}
+
+/**
  * Waits until an element has come to rest: its box, its scroll and the boxes of the marked
  * pieces inside it (a windowed list's rows) the same over three frames in a row, so a list has
  * measured what it shows and a scroll has ended.

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { pagesAtRest } from './browser.ts';
 
 /** The "确定" of the open chooser titled `title` (the innermost box holding both). */
 export const confirmOf = (page: Page, title: string) =>
@@ -11,6 +12,7 @@ export const confirmOf = (page: Page, title: string) =>
 
 /** In the bill editor: the first customer from the partner row; answers its debt line once shown. */
 export async function chooseFirstCustomer(page: Page): Promise<string> {
+  await pagesAtRest(page);
   await page.getByTestId('partner-row').click();
   await page.locator('.kv-tree-row', { hasText: '(KH' }).first().click();
   const debt = page.getByTestId('partner-debt');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { newTabletPage } from './browser.ts';
+import { newTabletPage, pagesAtRest } from './browser.ts';
 import { storeDemoLogin } from './demo_login.ts';
 import { skipSectionGuide } from './section_guide.ts';
 
@@ -53,6 +53,7 @@ export async function receiveOnOneBill(page: Page, amount: number): Promise<stri
 export async function postOnOneBill(page: Page, amount: number): Promise<void> {
   const bills = page.getByTestId('pending-bill');
   await expect.poll(() => bills.count()).toBeGreaterThan(0);
+  await pagesAtRest(page);
   await page.getByTestId('select-all').click();
   await expect.poll(() => page.getByTestId('select-all').textContent()).toMatch(/^全选\(0\/\d+张\)$/);
   const open = (await page.getByTestId('open-amount').allTextContents()).map((t) =>

@@ -60,14 +60,12 @@ it("首页 and 概况 turn to the new day's 今日 at the shop's midnight, with 
 
   await page.getByRole('tab', { name: '首页' }).click();
   const bills = page.getByTestId('home-page').getByTestId('home-bills');
-  const firstNo = async () =>
-    (
-      await bills
-        .getByTestId('home-bill-no')
-        .first()
-        .textContent()
-        .catch(() => null)
-    )?.replaceAll('\u200b', '') ?? null;
+  // The new day's list is empty: no number, read at once rather than waited for.
+  const firstNo = async () => {
+    const no = bills.getByTestId('home-bill-no').first();
+    if ((await no.count()) === 0) return null;
+    return (await no.textContent({ timeout: 1_000 }).catch(() => null))?.replaceAll('\u200b', '') ?? null;
+  };
   await expect.poll(firstNo, { timeout: 20_000 }).toBe(billNo);
   await shot(page, 'before');
 

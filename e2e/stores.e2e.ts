@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { demoAccount } from '../server/seed.ts';
-import { animationsDone, newTabletPage } from './browser.ts';
+import { animationsDone, newTabletPage, pagesAtRest } from './browser.ts';
 import { storeDemoLogin } from './demo_login.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
@@ -66,7 +66,9 @@ async function saleBillStores(page: Page): Promise<string[]> {
   await page.getByRole('tab', { name: '销售' }).first().click();
   await page.getByTestId('bill-list-5').waitFor();
   await page.getByTestId('bill-list-5').getByRole('button', { name: /新增/ }).click();
-  await page.getByTestId('bill-home').waitFor();
+  // The editor laid out whole (its catalogue comes once the bill is set up), no page moving.
+  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
+  await pagesAtRest(page);
   await page.getByTestId('store-field').click();
   const choice = page.getByPlaceholder('请输入店仓编号、名称');
   await choice.waitFor();

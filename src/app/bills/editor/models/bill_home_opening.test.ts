@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { skuBarcode } from '../../../../../server/generator/tenant_generator.ts';
 import { BillDetailAttach } from '../../../../core/entity/bill/bill_detail.ts';
 import { editorFixtureForFile } from '../../../../core/helper/module/bill_editor_test_support.ts';
@@ -101,4 +101,22 @@ it('opened offline: no number and an unknown debt, the bill set up; back online 
   api.failing.clear();
   await p.model.refetchMissing();
   expect([h.billNo, h.partyDebtUnknown, h.partyDebt]).toEqual(['XS-0001', false, 1234.5]);
+});
+
+it('an editor left before its load ended starts no keeping once the load ends', async () => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  try {
+    const p = new BillHomePagePresenter(api);
+    p.handleParams(new BillParams({ billType: 5 }));
+    api.hold('increment');
+    p.onPostFrame();
+    await vi.waitFor(() => expect(api.calls).toContain('increment'));
+    p.dispose();
+    api.release('increment');
+    await vi.waitFor(() => expect(p.data.setUp).toBe(true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(vi.getTimerCount()).toBe(0);
+  } finally {
+    vi.useRealTimers();
+  }
 });

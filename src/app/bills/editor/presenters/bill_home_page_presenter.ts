@@ -137,6 +137,8 @@ export class BillHomePagePresenter extends BillHomePresenter {
     if (params) this.handleParams(params);
     void this.initData(this.ui)
       .then(() => {
+        // Left before its load ended: nothing of it keeps running.
+        if (this.closed) return;
         this.keeper.start();
         if (this.restoredSave) void this.askKeptSave?.();
         const notice = postRightNotice(this.data.billType);
@@ -158,7 +160,10 @@ export class BillHomePagePresenter extends BillHomePresenter {
     this.keeper.start();
   }
 
+  private closed = false;
+
   override dispose(): void {
+    this.closed = true;
     // A fresh editor that replaced this one may hold the gun already; only our own receiver goes.
     if (ScannerGun._onReceiveCodeCallback === this.receiver) ScannerGun._onReceiveCodeCallback = null;
     this.keeper.stop();
