@@ -59,8 +59,10 @@ async function hidden(): Promise<Record<string, boolean>> {
   const copy = await copyRows(s, clerk);
   return {
     'bill list': masks(await report('/report540/summary', BILL_LIST_REPORTS[12])),
+    'bill print': masks(await report('/report540/print', BILL_LIST_REPORTS[12])),
     'bill detail': masks(await api(s, clerk, DETAIL_PATHS[12], [['billid', String(adjustment)]])),
     'goods list': masks(await report('/report540/summary', 'BaseInfo.GoodsListPad')),
+    'stock print': masks(await report('/report540/print', 'Stock.StockListSumiPad')),
     'stock report': masks(await report('/report540/total', 'Stock.StockListSumiPad')),
     'goods editor': masks(await api(s, clerk, '/baseInfo/goods/goodsedit', [['goodsid', String(goodsid)]])),
     'label prices': !(labels.RetObject as Row[]).some((p) => p.PriceID === 1),
