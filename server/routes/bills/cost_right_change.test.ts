@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { demoAccount } from '../../seed.ts';
 import { call } from '../../test_support.ts';
-import { BILL_LIST_REPORTS } from '../bills/bill_list.ts';
-import { DETAIL_PATHS } from '../bills/bill_query_routes.ts';
 import {
   api,
   type BillServer,
@@ -12,6 +10,8 @@ import {
   someGoods,
   startBillServer,
 } from '../ledger/testing.ts';
+import { BILL_LIST_REPORTS } from './bill_list.ts';
+import { DETAIL_PATHS } from './bill_query_routes.ts';
 
 // The shop changes a clerk's cost right while she is signed in: every cost she reads follows it at
 // her next request, and the tablet's copy and the operator list carry the same right.
