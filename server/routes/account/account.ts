@@ -62,7 +62,8 @@ function bodyValue(req: ApiRequest, key: string): unknown {
 const isMobile = (text: unknown): text is string => typeof text === 'string' && /^1\d{10}$/.test(text);
 const isDigest = (text: string | null): text is string => !!text && /^[0-9A-Fa-f]{32}$/.test(text);
 
-function operatorJson(op: OperatorRow): Record<string, unknown> {
+/** The operator as the list answers it; `vcost` is the right its user row gives. */
+function operatorJson(op: OperatorRow, vcost: number): Record<string, unknown> {
   return {
     UserID: op.userid,
     EmpId: op.userid,
@@ -71,7 +72,7 @@ function operatorJson(op: OperatorRow): Record<string, unknown> {
     UserName: op.username,
     Mobile: op.mobile,
     BindMobile: op.bindmobile,
-    vcost: op.vcost,
+    vcost,
     discount: op.discount,
     distotal: op.distotal,
     changeprintbill: op.changeprintbill,
@@ -151,7 +152,10 @@ export function registerAccountRoutes(router: Router, ctx: RouteContext, account
     const user = isMobile(mobile) ? accounts.userByMobile(mobile) : null;
     if (!user) return fail(-19, AccountMessages.unregistered);
     const activeOnly = value(req, 'iFilterStopUser') === 'true';
-    return ok(accounts.operators(user.tid, { activeOnly }).map(operatorJson));
+    const rights = new Rights(ctx.store.main, ctx.store.tenant(user.tid));
+    return ok(
+      accounts.operators(user.tid, { activeOnly }).map((op) => operatorJson(op, rights.seesCost(op) ? 1 : 0)),
+    );
   });
 
   const sendCaptcha = (purpose: CaptchaPurpose) => (req: ApiRequest) => {

@@ -43,6 +43,7 @@ import {
   whileUnchanged,
   withStates,
 } from '../ledger/index.ts';
+import { costRightOf } from '../shared/bill_rights.ts';
 import { type Column, column } from '../shared/goods_list_query.ts';
 import { MASKED } from '../shared/masked_figure.ts';
 import { prepared } from '../shared/prepared.ts';
@@ -244,18 +245,13 @@ function tableNameOrder(db: Db, field: string): NameOrder | null {
 
 export function registerBillList(ctx: RouteContext): void {
   const main = ctx.store.main;
-  const operator = (s: Session) =>
-    prepared(main, 'SELECT vcost, otheruserbill FROM account_operator WHERE userid = ? AND tid = ?').get(
-      s.userid,
-      s.tid,
-    ) as { vcost: number | null; otheruserbill: number | null } | undefined;
   const isOwner = (s: Session) =>
     (
       prepared(main, 'SELECT userid FROM user_account WHERE tid = ? ORDER BY userid LIMIT 1').get(s.tid) as
         | { userid: number }
         | undefined
     )?.userid === s.userid;
-  const seesCost = (s: Session) => isOwner(s) || operator(s)?.vcost === 1;
+  const seesCost = (s: Session) => isOwner(s) || costRightOf(ctx.store.tenant(s.tid), s.userid);
 
   const passOf = (s: Session): Pass => {
     const names = new Map<number, string>();

@@ -29,15 +29,6 @@ import { cloudGoodsOf } from './cloud_goods.ts';
 export const GOODS_MODULE = '0205';
 export const SUITE_MODULE = '0649';
 
-/** Whether the operator sees costs: the user row's "vcost" (the owner always does). */
-function canViewCost(db: Db, session: Session, owner: boolean): boolean {
-  if (owner) return true;
-  const row = db.prepare('SELECT vcost FROM user WHERE userid = ?').get(session.userid) as
-    | { vcost: number }
-    | undefined;
-  return row?.vcost === 1;
-}
-
 /** Whether a stored bill line or a package refers to the goods item. */
 export function goodsInUse(db: Db, goodsid: number): boolean {
   const inPackage = db.prepare('SELECT 1 FROM goodssuite WHERE goodsid = ? LIMIT 1').get(goodsid);
@@ -87,13 +78,7 @@ export function removeGoods(data: TenantData, goodsid: number): void {
 }
 
 export function registerGoodsList(router: Router, ctx: RouteContext, tenants: BillTenants): void {
-  const ownerOf = (session: Session) => {
-    const owner = ctx.store.main
-      .prepare('SELECT userid FROM user_account WHERE tid = ? ORDER BY userid LIMIT 1')
-      .get(session.tid) as { userid: number } | undefined;
-    return owner?.userid === session.userid;
-  };
-  const costFor = (session: Session) => canViewCost(tenants(session.tid).data.db, session, ownerOf(session));
+  const costFor = (session: Session) => tenants(session.tid).rights.seesCost(session);
   const report = (kind: GoodsKind, mdlid: string) => {
     const rowsOf = (q: ReportQuery, page: number, size: number) =>
       goodsPage(q.book.db, {

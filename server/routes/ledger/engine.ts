@@ -5,6 +5,7 @@
 import Decimal from 'decimal.js';
 import type { Session } from '../../account_store.ts';
 import type { Db } from '../../store.ts';
+import { costRightOf } from '../shared/bill_rights.ts';
 import { MASKED } from '../shared/masked_figure.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
 import { idsOf, type Viewer } from './facts.ts';
@@ -111,12 +112,12 @@ export function isOwner(main: Db, s: Session): boolean {
 /** The stores and the cost right of the session's user row; the owner sees all. */
 export function viewerOf(main: Db, tenant: Db, s: Session): Viewer {
   if (isOwner(main, s)) return { stores: null, cost: true };
-  const user = tenant.prepare('SELECT vcost, storeid FROM user WHERE userid = ?').get(s.userid) as
-    | { vcost: number | null; storeid: string | null }
+  const user = tenant.prepare('SELECT storeid FROM user WHERE userid = ?').get(s.userid) as
+    | { storeid: string | null }
     | undefined;
   const granted = String(user?.storeid ?? '').trim();
   const stores = granted === '' || granted.toUpperCase() === 'A' ? null : (idsOf(granted) ?? []);
-  return { stores, cost: user?.vcost === 1 };
+  return { stores, cost: costRightOf(tenant, s.userid) };
 }
 
 /** The order a request asks for: a "CanOrder" column it may see, else the default. */

@@ -4,6 +4,7 @@
 import type { Session } from '../../account_store.ts';
 import { type Envelope, fail } from '../../envelope.ts';
 import type { Db } from '../../store.ts';
+import { prepared } from './prepared.ts';
 
 export const NO_RIGHT = { code: -403, message: '暂无权限' } as const;
 
@@ -49,13 +50,24 @@ export const othersBillRefusal = (action: '003' | '022' | '028', order: boolean)
 export const priceRightMissing = (goodsName: string, gift: boolean) =>
   gift ? `无改价权限，不能赠送商品【${goodsName}】` : `无改价权限，不能修改商品【${goodsName}】的价格或折扣`;
 
+/**
+ * Whether the user row of the tenant gives the cost right ("vcost" 1). The one record of it: the
+ * tablet's copy carries this row, so what the stand-in masks is what the tablet masks.
+ */
+export function costRightOf(tenant: Db, userid: number): boolean {
+  const row = prepared(tenant, 'SELECT vcost FROM user WHERE userid = ?').get(userid) as
+    | { vcost: number | null }
+    | undefined;
+  return row?.vcost === 1;
+}
+
 export class Rights {
   constructor(
     private readonly main: Db,
     private readonly tenant: Db,
   ) {}
 
-  private isOwner(s: Session): boolean {
+  private isOwner(s: Pick<Session, 'tid' | 'userid'>): boolean {
     const owner = this.main
       .prepare('SELECT userid FROM user_account WHERE tid = ? ORDER BY userid LIMIT 1')
       .get(s.tid) as { userid: number } | undefined;
@@ -107,13 +119,9 @@ export class Rights {
     return row?.changeprice === 1;
   }
 
-  /** Whether the operator sees costs: the owner, or "vcost" 1. */
-  seesCost(s: Session): boolean {
-    if (this.isOwner(s)) return true;
-    const row = this.main
-      .prepare('SELECT vcost FROM account_operator WHERE tid = ? AND userid = ?')
-      .get(s.tid, s.userid) as { vcost: number | null } | undefined;
-    return row?.vcost === 1;
+  /** Whether the operator sees costs: the owner, or "vcost" 1 on its user row. */
+  seesCost(s: Pick<Session, 'tid' | 'userid'>): boolean {
+    return this.isOwner(s) || costRightOf(this.tenant, s.userid);
   }
 
   /** Whether the operator may change a bill made by `creator`. */
