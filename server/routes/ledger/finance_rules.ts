@@ -22,13 +22,25 @@ type Json = Record<string, unknown>;
 
 export { SHARE_TABLE };
 
-/** The bills a receipt (customer) or payment (supplier) settles, and who they belong to. */
+/**
+ * The bills a receipt (customer) or payment (supplier) settles, and who they belong to: goods
+ * bills, and earlier receipts or payments whose money settled no bill (an advance, 预收 or 预付).
+ */
 const SETTLES: Record<number, { partner: 'custid' | 'supid'; types: readonly number[]; who: string }> = {
-  14: { partner: 'supid', types: [2, 3], who: '供应商' },
-  15: { partner: 'custid', types: [5, 6], who: '客户' },
+  14: { partner: 'supid', types: [2, 3, 14], who: '供应商' },
+  15: { partner: 'custid', types: [5, 6, 15], who: '客户' },
 };
 
-const TYPE_NAMES: Record<number, string> = { 2: '进货单', 3: '进货退货单', 5: '销售单', 6: '销售退货单' };
+const TYPE_NAMES: Record<number, string> = {
+  2: '进货单',
+  3: '进货退货单',
+  5: '销售单',
+  6: '销售退货单',
+  14: '付款单',
+  15: '收款单',
+};
+
+const isSettling = (billtype: number) => billtype === 14 || billtype === 15;
 
 /** Fee kinds (the expense types a bill's fee lines name) lie under this group. */
 export const FEE_GROUP = '0000400004';
@@ -74,6 +86,19 @@ export function checkedOn(db: Db, rbillid: number, exceptBill: number): number {
 
 export function openOf(db: Db, head: BillHead, exceptBill: number, places = amountDigitsIn(db)): OpenBill {
   const shares = checkedOn(db, head.billid, exceptBill);
+  if (isSettling(head.billtype)) {
+    // A receipt's or payment's money (its discount with it) lowers the debt; what its own shares
+    // did not settle is open against later bills, below 0 as a return is. Later receipts or
+    // payments that write it off take from that.
+    const own = sum([...sharesOf(db, head.billid).values()]);
+    const total = atDigits(head.debt, places);
+    return {
+      head,
+      total,
+      checked: atDigits(sum([-own, shares]), places),
+      open: atDigits(sum([head.debt, own, -shares]), places),
+    };
+  }
   const sign = kindOf(head.billtype)?.debt ?? 0;
   // Money taken in the bill counts as received, so "已收" shows it beside the receipts; a deposit
   // it took was paid on the order and is neither.
@@ -112,6 +137,7 @@ export function openBills(db: Db, billType: 14 | 15, partnerId: number, exceptBi
   );
   const places = amountDigitsIn(db);
   return heads
+    .filter((h) => h.billid !== exceptBill)
     .map((h) => openOf(db, h, exceptBill, places))
     .filter((b) => b.open !== 0 || own.has(b.head.billid));
 }
@@ -199,7 +225,8 @@ export function saveFinanceParts(
       source.state !== BillState.posted ||
       !settles.types.includes(source.billtype) ||
       source[settles.partner] !== partnerId ||
-      partnerId <= 0
+      partnerId <= 0 ||
+      source.billid === billid
     )
       return `核销的单据不存在或不是该${settles.who}的单据`;
     if (total === null || total === 0) return '核销金额不正确';
