@@ -984,7 +984,10 @@ describe('an advance settles later bills', () => {
     return {
       debt: (await side.debts(id)).map(cents),
       cash: (await balances()).map((m) => cents(m.get(CASH))),
-      open: (await pendingList(side, id)).map((o) => [o.RType, o.UnChkedTotal]),
+      // By type: goods bills first, then advances.
+      open: (await pendingList(side, id))
+        .map((o) => [Number(o.RType), o.UnChkedTotal])
+        .sort((a, b) => Number(a[0]) - Number(b[0])),
       state: goodsBill > 0 ? await stateOf(side.goods.list, goodsBill) : '',
     };
   }
