@@ -85,16 +85,19 @@ export function checkedOn(db: Db, rbillid: number, exceptBill: number): number {
 }
 
 export function openOf(db: Db, head: BillHead, exceptBill: number, places = amountDigitsIn(db)): OpenBill {
-  const shares = checkedOn(db, head.billid, exceptBill);
+  const own = isSettling(head.billtype) ? [...sharesOf(db, head.billid).values()] : [];
+  return openFrom(head, checkedOn(db, head.billid, exceptBill), sum(own), places);
+}
+
+/** `openOf` from the posted shares on the bill (`shares`) and, on a receipt or payment, its own (`own`). */
+function openFrom(head: BillHead, shares: number, own: number, places: number): OpenBill {
   if (isSettling(head.billtype)) {
     // A receipt's or payment's money (its discount with it) lowers the debt; what its own shares
     // did not settle is open against later bills, below 0 as a return is. Later receipts or
     // payments that write it off take from that.
-    const own = sum([...sharesOf(db, head.billid).values()]);
-    const total = atDigits(head.debt, places);
     return {
       head,
-      total,
+      total: atDigits(head.debt, places),
       checked: atDigits(sum([-own, shares]), places),
       open: atDigits(sum([head.debt, own, -shares]), places),
     };
@@ -113,19 +116,48 @@ export function openOf(db: Db, head: BillHead, exceptBill: number, places = amou
   };
 }
 
+/** Each key's values summed, as `sum` adds them. */
+function summed(rows: readonly { id: number; total: number }[]): Map<number, number> {
+  const lists = new Map<number, number[]>();
+  for (const r of rows) {
+    const totals = lists.get(r.id);
+    if (totals) totals.push(r.total);
+    else lists.set(r.id, [r.total]);
+  }
+  return new Map([...lists].map(([id, totals]) => [id, sum(totals)]));
+}
+
 /**
  * The partner's posted bills still open, oldest first; `exceptBill`'s own shares count as
- * open, and the bills it settled are listed even when nothing else is left on them.
+ * open, and the bills it settled are listed even when nothing else is left on them. The shares
+ * are read in two statements for all of them, not two per bill.
  */
 export function openBills(db: Db, billType: 14 | 15, partnerId: number, exceptBill = 0): OpenBill[] {
   const s = SETTLES[billType];
   createFinanceTables(db);
+  const where = `${s.partner} = @partner AND state = @posted AND billtype IN (${s.types.join(', ')})`;
+  const partnerBills = `SELECT billid FROM ${BILL_TABLE} WHERE ${where}`;
   const heads = db
-    .prepare(
-      `SELECT * FROM ${BILL_TABLE} WHERE ${s.partner} = ? AND state = ? AND billtype IN (${s.types.join(', ')})
-       ORDER BY billdate, billid`,
-    )
-    .all(partnerId, BillState.posted) as BillHead[];
+    .prepare(`SELECT * FROM ${BILL_TABLE} WHERE ${where} ORDER BY billdate, billid`)
+    .all({ partner: partnerId, posted: BillState.posted }) as BillHead[];
+  const settled = summed(
+    db
+      .prepare(
+        `SELECT s.rbillid AS id, s.total FROM ${SHARE_TABLE} s JOIN ${BILL_TABLE} b ON b.billid = s.billid
+         WHERE s.rbillid IN (${partnerBills}) AND b.state = @posted AND s.billid != @except`,
+      )
+      .all({ partner: partnerId, posted: BillState.posted, except: exceptBill }) as {
+      id: number;
+      total: number;
+    }[],
+  );
+  const owned = summed(
+    db
+      .prepare(
+        `SELECT billid AS id, total FROM ${SHARE_TABLE} WHERE billid IN (${partnerBills} AND billtype = ${billType})`,
+      )
+      .all({ partner: partnerId, posted: BillState.posted }) as { id: number; total: number }[],
+  );
   const own = new Set(
     exceptBill > 0
       ? (
@@ -138,7 +170,7 @@ export function openBills(db: Db, billType: 14 | 15, partnerId: number, exceptBi
   const places = amountDigitsIn(db);
   return heads
     .filter((h) => h.billid !== exceptBill)
-    .map((h) => openOf(db, h, exceptBill, places))
+    .map((h) => openFrom(h, settled.get(h.billid) ?? 0, owned.get(h.billid) ?? 0, places))
     .filter((b) => b.open !== 0 || own.has(b.head.billid));
 }
 
