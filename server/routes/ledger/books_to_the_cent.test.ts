@@ -893,3 +893,201 @@ describe('a red flush puts every figure back', () => {
     }
   });
 });
+
+describe('an advance settles later bills', () => {
+  /** One side of the books: a customer's receipts and sales, or a supplier's payments and purchases. */
+  interface Side {
+    name: string;
+    newPartner: () => Promise<number>;
+    income: boolean;
+    goods: { path: string; type: number; list: string };
+    /** What the side's advance moves cash by. */
+    till: 1 | -1;
+    debts: (id: number) => Promise<number[]>;
+  }
+  const supplierDebts = async (supid: number) => {
+    const row = async (name: string, body: Row, figure: string) =>
+      Number((await summary(name, body)).find((r) => Number(r.supid) === supid)?.[figure]);
+    return [
+      Number(await ok(api(s, s.owner, '/other/debt/SupDebtValue', [['supid', String(supid)]]))),
+      await row('BaseInfo.SupListPad', { filter: '' }, 'total'),
+      await row('buy.SupplierReconPad', { datetype: 0, supid: String(supid) }, 'endtotal'),
+    ];
+  };
+  const SIDES: Side[] = [
+    {
+      name: 'a customer’s ¥200.00 received in advance',
+      newPartner: newCustomer,
+      income: true,
+      goods: { path: '/bill/salebill/save', type: 5, list: 'Bill.SaleBillPad' },
+      till: 1,
+      debts: debtsRead,
+    },
+    {
+      name: 'a supplier’s ¥200.00 paid in advance',
+      newPartner: newSupplier,
+      income: false,
+      goods: { path: '/bill/buybill/save', type: 2, list: 'Bill.BuyBillPad' },
+      till: -1,
+      debts: supplierDebts,
+    },
+  ];
+
+  const orderPath = (side: Side) => (side.income ? '/bill/recvbill/save' : '/bill/paybill/save');
+  const orderType = (side: Side) => (side.income ? 15 : 14);
+  const pendingList = async (side: Side, id: number) =>
+    (await ok(
+      api(
+        s,
+        s.owner,
+        side.income ? '/bill/RecvBill/detailgridwithfilter' : '/bill/PayBill/detailgridwithfilter',
+        [[side.income ? 'custid' : 'supid', String(id)]],
+      ),
+    )) as Row[];
+
+  /**
+   * The bill the editor posts: its money lines, and a share of each ticked open bill as listed,
+   * at the amount typed on it (`amounts`, by bill) or its whole open amount.
+   */
+  async function editorBill(side: Side, id: number, money: number | null, amounts: Map<number, number>) {
+    const shares = (await pendingList(side, id)).map((o) => ({
+      RType: o.RType,
+      RBillID: o.RBillID,
+      Total: amounts.get(Number(o.RBillID)) ?? o.UnChkedTotal,
+      billNo: o.BillNO,
+      typeName: o.TypeName,
+      billDate: o.BillDate,
+      billQty: o.Qty,
+      billTotal: o.Total,
+      checkedTotal: o.ChkedTotal,
+      unCheckedTotal: o.UnChkedTotal,
+    }));
+    return {
+      BillNO: '',
+      CustID: side.income ? id : null,
+      SupID: side.income ? null : id,
+      BillDate: Math.floor(Date.now() / 1000),
+      EmpID: 1,
+      BillType: orderType(side),
+      DebtTotal: cents((await side.debts(id))[0]),
+      Attachs: null,
+      AttachNames: null,
+      AdditionalList: money === null ? [] : [{ AccID: CASH, Total: money, SettleType: 0 }],
+      ShareList: shares,
+      Remarks: null,
+    };
+  }
+  const posted = async (body: Row, side: Side) =>
+    ((await ok(saveBill(s, orderPath(side), body))) as { BillID: number }).BillID;
+
+  async function figures(side: Side, id: number, goodsBill: number) {
+    return {
+      debt: (await side.debts(id)).map(cents),
+      cash: (await balances()).map((m) => cents(m.get(CASH))),
+      // By type: goods bills first, then advances.
+      open: (await pendingList(side, id))
+        .map((o) => [Number(o.RType), o.UnChkedTotal])
+        .sort((a, b) => Number(a[0]) - Number(b[0])),
+      state: goodsBill > 0 ? await stateOf(side.goods.list, goodsBill) : '',
+    };
+  }
+
+  it.each(SIDES)(
+    '$name, a ¥150.50 bill, then a write-off of the one against the other with no money',
+    {
+      timeout: 15_000,
+    },
+    async (side) => {
+      const id = await side.newPartner();
+      const start = await figures(side, id, 0);
+      const advance = await posted(await editorBill(side, id, 200, new Map()), side);
+      const type = orderType(side);
+      const afterAdvance = await figures(side, id, 0);
+      expect(afterAdvance.debt).toEqual(Array(afterAdvance.debt.length).fill(-200));
+      expect(afterAdvance.open).toEqual([[type, -200]]);
+      // On credit; the price and stock warnings are the other tests' business.
+      const bill = (
+        (await ok(
+          saveBill(
+            s,
+            side.goods.path,
+            {
+              BillID: 0,
+              BillNO: '',
+              EmpID: 1,
+              StoreID: 1,
+              [side.income ? 'CustID' : 'SupID']: id,
+              GoodsList: [line(1, 150.5, 1)],
+            },
+            { checks: { check: '0', checkstock: '0', checkcost: '0' } },
+          ),
+        )) as { BillID: number }
+      ).BillID;
+      const afterBill = await figures(side, id, bill);
+      expect(afterBill).toMatchObject({
+        debt: Array(afterBill.debt.length).fill(-49.5),
+        open: [
+          [side.goods.type, 150.5],
+          [type, -200],
+        ],
+        state: '已过账',
+      });
+
+      // Never more than the advance has left, nor the bills beyond it and the money.
+      const share = (rbillid: number, rtype: number, total: number) => ({
+        RType: rtype,
+        RBillID: rbillid,
+        Total: total,
+      });
+      const raw = (money: number, shares: Row[]) =>
+        saveBill(s, orderPath(side), {
+          BillID: 0,
+          BillNO: '',
+          EmpID: 1,
+          StoreID: 0,
+          [side.income ? 'CustID' : 'SupID']: id,
+          AdditionalList: money === 0 ? [] : [{ AccID: CASH, Total: money, SettleType: 0 }],
+          ShareList: shares,
+        });
+      const word = side.income ? '收' : '付';
+      for (const [money, shares, message] of [
+        [
+          50.51,
+          [share(bill, side.goods.type, 150.5), share(advance, type, -200.01)],
+          '核销金额超出单据未核销金额',
+        ],
+        [
+          0,
+          [share(bill, side.goods.type, 150.5), share(advance, type, -150.49)],
+          `${word}款金额必须大于等于核销单据`,
+        ],
+      ] as [number, Row[], string][])
+        expect((await raw(money, shares)).RetMessage).toBe(message);
+      expect(await figures(side, id, bill)).toEqual(afterBill);
+
+      // The trader types the part of the advance that settles the bill; no money is taken.
+      const writeOff = await posted(await editorBill(side, id, null, new Map([[advance, -150.5]])), side);
+      const settled = await figures(side, id, bill);
+      expect(settled).toEqual({
+        debt: afterBill.debt,
+        cash: afterBill.cash,
+        open: [[type, -49.5]],
+        state: '已结算',
+      });
+      expect(cents(new Decimal(settled.cash[0]).minus(start.cash[0]))).toBe(side.till * 200);
+
+      // The advance is held while the write-off stands; each red flush, newest first, puts back the step before.
+      expect((await red(type, advance)).RetMessage).toBe(
+        `单据已被${side.income ? '收款单' : '付款单'}结算，不能红冲`,
+      );
+      for (const [flushed, billtype, before, goodsBill] of [
+        [writeOff, type, afterBill, bill],
+        [bill, side.goods.type, afterAdvance, 0],
+        [advance, type, start, 0],
+      ] as [number, number, Awaited<ReturnType<typeof figures>>, number][]) {
+        expect((await red(billtype, flushed)).RetMessage).toBe('');
+        expect(await figures(side, id, goodsBill)).toEqual(before);
+      }
+    },
+  );
+});

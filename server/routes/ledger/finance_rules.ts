@@ -22,13 +22,25 @@ type Json = Record<string, unknown>;
 
 export { SHARE_TABLE };
 
-/** The bills a receipt (customer) or payment (supplier) settles, and who they belong to. */
+/**
+ * The bills a receipt (customer) or payment (supplier) settles, and who they belong to: goods
+ * bills, and earlier receipts or payments whose money settled no bill (an advance, 预收 or 预付).
+ */
 const SETTLES: Record<number, { partner: 'custid' | 'supid'; types: readonly number[]; who: string }> = {
-  14: { partner: 'supid', types: [2, 3], who: '供应商' },
-  15: { partner: 'custid', types: [5, 6], who: '客户' },
+  14: { partner: 'supid', types: [2, 3, 14], who: '供应商' },
+  15: { partner: 'custid', types: [5, 6, 15], who: '客户' },
 };
 
-const TYPE_NAMES: Record<number, string> = { 2: '进货单', 3: '进货退货单', 5: '销售单', 6: '销售退货单' };
+const TYPE_NAMES: Record<number, string> = {
+  2: '进货单',
+  3: '进货退货单',
+  5: '销售单',
+  6: '销售退货单',
+  14: '付款单',
+  15: '收款单',
+};
+
+const isSettling = (billtype: number) => billtype === 14 || billtype === 15;
 
 /** Fee kinds (the expense types a bill's fee lines name) lie under this group. */
 export const FEE_GROUP = '0000400004';
@@ -73,7 +85,23 @@ export function checkedOn(db: Db, rbillid: number, exceptBill: number): number {
 }
 
 export function openOf(db: Db, head: BillHead, exceptBill: number, places = amountDigitsIn(db)): OpenBill {
-  const shares = checkedOn(db, head.billid, exceptBill);
+  const own = isSettling(head.billtype) ? [...sharesOf(db, head.billid).values()] : [];
+  return openFrom(head, checkedOn(db, head.billid, exceptBill), sum(own), places);
+}
+
+/** `openOf` from the posted shares on the bill (`shares`) and, on a receipt or payment, its own (`own`). */
+function openFrom(head: BillHead, shares: number, own: number, places: number): OpenBill {
+  if (isSettling(head.billtype)) {
+    // A receipt's or payment's money (its discount with it) lowers the debt; what its own shares
+    // did not settle is open against later bills, below 0 as a return is. Later receipts or
+    // payments that write it off take from that.
+    return {
+      head,
+      total: atDigits(head.debt, places),
+      checked: atDigits(sum([-own, shares]), places),
+      open: atDigits(sum([head.debt, own, -shares]), places),
+    };
+  }
   const sign = kindOf(head.billtype)?.debt ?? 0;
   // Money taken in the bill counts as received, so "已收" shows it beside the receipts; a deposit
   // it took was paid on the order and is neither.
@@ -88,19 +116,48 @@ export function openOf(db: Db, head: BillHead, exceptBill: number, places = amou
   };
 }
 
+/** Each key's values summed, as `sum` adds them. */
+function summed(rows: readonly { id: number; total: number }[]): Map<number, number> {
+  const lists = new Map<number, number[]>();
+  for (const r of rows) {
+    const totals = lists.get(r.id);
+    if (totals) totals.push(r.total);
+    else lists.set(r.id, [r.total]);
+  }
+  return new Map([...lists].map(([id, totals]) => [id, sum(totals)]));
+}
+
 /**
  * The partner's posted bills still open, oldest first; `exceptBill`'s own shares count as
- * open, and the bills it settled are listed even when nothing else is left on them.
+ * open, and the bills it settled are listed even when nothing else is left on them. The shares
+ * are read in two statements for all of them, not two per bill.
  */
 export function openBills(db: Db, billType: 14 | 15, partnerId: number, exceptBill = 0): OpenBill[] {
   const s = SETTLES[billType];
   createFinanceTables(db);
+  const where = `${s.partner} = @partner AND state = @posted AND billtype IN (${s.types.join(', ')})`;
+  const partnerBills = `SELECT billid FROM ${BILL_TABLE} WHERE ${where}`;
   const heads = db
-    .prepare(
-      `SELECT * FROM ${BILL_TABLE} WHERE ${s.partner} = ? AND state = ? AND billtype IN (${s.types.join(', ')})
-       ORDER BY billdate, billid`,
-    )
-    .all(partnerId, BillState.posted) as BillHead[];
+    .prepare(`SELECT * FROM ${BILL_TABLE} WHERE ${where} ORDER BY billdate, billid`)
+    .all({ partner: partnerId, posted: BillState.posted }) as BillHead[];
+  const settled = summed(
+    db
+      .prepare(
+        `SELECT s.rbillid AS id, s.total FROM ${SHARE_TABLE} s JOIN ${BILL_TABLE} b ON b.billid = s.billid
+         WHERE s.rbillid IN (${partnerBills}) AND b.state = @posted AND s.billid != @except`,
+      )
+      .all({ partner: partnerId, posted: BillState.posted, except: exceptBill }) as {
+      id: number;
+      total: number;
+    }[],
+  );
+  const owned = summed(
+    db
+      .prepare(
+        `SELECT billid AS id, total FROM ${SHARE_TABLE} WHERE billid IN (${partnerBills} AND billtype = ${billType})`,
+      )
+      .all({ partner: partnerId, posted: BillState.posted }) as { id: number; total: number }[],
+  );
   const own = new Set(
     exceptBill > 0
       ? (
@@ -112,7 +169,8 @@ export function openBills(db: Db, billType: 14 | 15, partnerId: number, exceptBi
   );
   const places = amountDigitsIn(db);
   return heads
-    .map((h) => openOf(db, h, exceptBill, places))
+    .filter((h) => h.billid !== exceptBill)
+    .map((h) => openFrom(h, settled.get(h.billid) ?? 0, owned.get(h.billid) ?? 0, places))
     .filter((b) => b.open !== 0 || own.has(b.head.billid));
 }
 
@@ -199,7 +257,8 @@ export function saveFinanceParts(
       source.state !== BillState.posted ||
       !settles.types.includes(source.billtype) ||
       source[settles.partner] !== partnerId ||
-      partnerId <= 0
+      partnerId <= 0 ||
+      source.billid === billid
     )
       return `核销的单据不存在或不是该${settles.who}的单据`;
     if (total === null || total === 0) return '核销金额不正确';
