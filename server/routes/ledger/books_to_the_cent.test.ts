@@ -726,11 +726,25 @@ describe('a return of goods whose points were spent', () => {
   });
 
   // A sale of 300.70 with 100 points: 50.35 from stored value, 100 points (¥1), 249.35 cash; it
-  // earns 300. The return gives back the same, its points capped by the tablet at what is held.
+  // earns 300. The tablet refunds a return in the shop's accounts only; a body from elsewhere may
+  // give back stored value and points, which the stand-in takes as refunds.
+  const inCash = (): Row[] => [{ AccID: CASH, Total: 300.7, SettleType: 0 }];
+  const sameWays = (points: number): Row[] => {
+    const back = new Decimal(points).div(100).toNumber();
+    return [
+      { AccID: STORED, Total: 50.35, SettleType: 0 },
+      { AccID: POINTS, Total: back, Points: points, SettleType: 0 },
+      { AccID: CASH, Total: new Decimal(300.7).minus(50.35).minus(back).toNumber(), SettleType: 0 },
+    ];
+  };
   it.each([
-    ['100 of them spent: the 300 earned come back whole', 100, 1, 1],
-    ['270 of them spent: the points go down to 0, not below', 270, 0.32, 0],
-  ])('refunds a sale paid with stored value and points the same ways, %s', async (_n, spent, back, left) => {
+    // 201 held, 300 to take back: down to 0.
+    ['in cash, as the tablet does, 100 of them spent', 100, inCash(), 49.65, 0, -300.7],
+    // 201 held and 100 given back: 1 left.
+    ['the ways it was paid, 100 of them spent', 100, sameWays(100), 100, 1, -249.35],
+    // 32 held and 32 given back, 300 to take back: down to 0, not below.
+    ['the ways it was paid, 270 of them spent', 270, sameWays(32), 100, 0, -250.03],
+  ])('refunds a sale paid with stored value and points %s', async (_n, spent, refund, stored, left, cash) => {
     const custid = await pointsCustomer({ openpoints: 100, openstored: 100 });
     await post('/bill/salebill/save', {
       CustID: custid,
@@ -756,17 +770,12 @@ describe('a return of goods whose points were spent', () => {
       await cashSince(before),
     ];
     expect(await figures()).toEqual([[0, 0, 0, 0], 49.65, held, held, 0]);
-    const cash = new Decimal(300.7).minus(50.35).minus(back).toNumber();
     const returned = await post('/bill/salereturn/save', {
       CustID: custid,
       GoodsList: [line(2, 150.35, 1)],
-      AdditionalList: [
-        { AccID: STORED, Total: 50.35, SettleType: 0 },
-        { AccID: POINTS, Total: back, Points: new Decimal(back).times(100).toNumber(), SettleType: 0 },
-        { AccID: CASH, Total: cash, SettleType: 0 },
-      ],
+      AdditionalList: refund,
     });
-    expect(await figures()).toEqual([[0, 0, 0, 0], 100, left, left, -cash]);
+    expect(await figures()).toEqual([[0, 0, 0, 0], stored, left, left, cash]);
     expect((await red(6, returned)).RetMessage).toBe('');
     expect(await figures()).toEqual([[0, 0, 0, 0], 49.65, held, held, 0]);
   });
