@@ -380,6 +380,11 @@ export class BillSaves {
       if (past) return BAD(past);
     }
     const keepId = old?.billid ?? 0;
+    let points = m.points;
+    // A return takes back what its goods earned, and the points it gives back with them, down to
+    // what the customer holds: a new bill, not an undo, so spent points do not stop it.
+    if (r.post && kind.type === 6 && points < 0)
+      points = Math.max(points, -Math.max(0, this.book.customerPoints(custid, keepId)));
     if (r.post) {
       const inStore = Math.max(0, int(body.InStoreID));
       const refusal =
@@ -388,11 +393,7 @@ export class BillSaves {
         costCheck(this.data, kind, lines, r.flags);
       if (refusal) return refusal;
       // A replaced bill's stored value and points went back with its flush above.
-      const short = this.book.shortBalance(
-        { custid, storedvalue: m.storedvalue, points: m.points },
-        red,
-        keepId,
-      );
+      const short = this.book.shortBalance({ custid, storedvalue: m.storedvalue, points }, red, keepId);
       if (short) return BAD(short === 'storedvalue' ? '储值余额不足' : '积分不足');
     }
     const paidOnline = this.paymentsOf(keepId);
@@ -434,7 +435,7 @@ export class BillSaves {
       receivable: m.receivable,
       paid: m.paid,
       debt: m.debt,
-      points: m.points,
+      points,
       storedvalue: m.storedvalue,
       // A draft saved again stays its creator's.
       userid: old?.userid ?? r.userid,

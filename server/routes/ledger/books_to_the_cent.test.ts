@@ -140,6 +140,10 @@ const post = async (path: string, bill: Row) =>
     }
   ).BillID;
 
+/** A forced modification: `bill` saved in place of the posted `redBillId`. */
+const replace = (path: string, redBillId: number, bill: Row) =>
+  saveBill(s, path, { BillID: 0, BillNO: '', EmpID: 1, StoreID: 1, ...bill }, { redBillId });
+
 const line = (qty: number, price: number, discount: number, extra: Row = {}) => {
   const g = someGoods(s, 1);
   // As a tablet that did not round sent it.
@@ -640,18 +644,11 @@ describe('a bill undone takes back no more stored value or points than are left'
       '储值余额不足，不能删除',
     );
     // Replaced by a refund of 50, it would take back 50 more than is left.
-    const smaller = await saveBill(
-      s,
-      '/bill/salereturn/save',
-      {
-        BillID: 0,
-        CustID: custid,
-        StoreID: 1,
-        GoodsList: [line(1, 50, 1)],
-        AdditionalList: [{ AccID: STORED, Total: 50, SettleType: 0 }],
-      },
-      { redBillId: refund },
-    );
+    const smaller = await replace('/bill/salereturn/save', refund, {
+      CustID: custid,
+      GoodsList: [line(1, 50, 1)],
+      AdditionalList: [{ AccID: STORED, Total: 50, SettleType: 0 }],
+    });
     expect(smaller.RetMessage).toBe('储值余额不足');
     expect([await storedOf(custid), await stateOf('Bill.SaleReturnPad', refund)]).toEqual([40, '已过账']);
     expect((await red(5, spend)).RetMessage).toBe('');
@@ -679,6 +676,108 @@ describe('a bill undone takes back no more stored value or points than are left'
     expect((await red(5, spent)).RetMessage).toBe('');
     expect((await red(5, earned)).RetMessage).toBe('');
     expect(await pointsRead(custid)).toEqual([0, 0]);
+  });
+});
+
+describe('a return of goods whose points were spent', () => {
+  const pointsCustomer = async (opening: { openpoints?: number; openstored?: number } = {}) => {
+    const custid = await newCustomer();
+    s.tenant().book.setOpening('C', custid, opening);
+    s.tenant().data.db.prepare('UPDATE customer SET usepoint = 1 WHERE custid = ?').run(custid);
+    return custid;
+  };
+
+  it('takes back what the sale earned down to the points left, and a red flush gives those back', async () => {
+    const custid = await pointsCustomer();
+    await post('/bill/salebill/save', {
+      CustID: custid,
+      GoodsList: [line(1, 50, 1)],
+      AdditionalList: [{ AccID: CASH, Total: 50, SettleType: 0 }],
+    });
+    // 40 of the 50 earned pay for goods of ¥0.40, which earn none.
+    await post('/bill/salebill/save', {
+      CustID: custid,
+      GoodsList: [line(1, 0.4, 1)],
+      AdditionalList: [{ AccID: POINTS, Total: 0.4, Points: 40, SettleType: 0 }],
+    });
+    expect(await pointsRead(custid)).toEqual([10, 10]);
+    const before = await balances();
+    const returned = await post('/bill/salereturn/save', {
+      CustID: custid,
+      GoodsList: [line(1, 50, 1)],
+      AdditionalList: [{ AccID: CASH, Total: 50, SettleType: 0 }],
+    });
+    expect([await debtOf(custid), await cashSince(before), ...(await pointsRead(custid))]).toEqual([
+      0, -50, 0, 0,
+    ]);
+    // Replaced by a return of ¥5, it takes back 5 of the 10.
+    const smaller = (await ok(
+      replace('/bill/salereturn/save', returned, {
+        CustID: custid,
+        GoodsList: [line(1, 5, 1)],
+        AdditionalList: [{ AccID: CASH, Total: 5, SettleType: 0 }],
+      }),
+    )) as { BillID: number };
+    expect([await cashSince(before), ...(await pointsRead(custid))]).toEqual([-5, 5, 5]);
+    expect((await red(6, smaller.BillID)).RetMessage).toBe('');
+    expect([await debtOf(custid), await cashSince(before), ...(await pointsRead(custid))]).toEqual([
+      0, 0, 10, 10,
+    ]);
+  });
+
+  // A sale of 300.70 with 100 points: 50.35 from stored value, 100 points (¥1), 249.35 cash; it
+  // earns 300. The tablet refunds a return in the shop's accounts only; a body from elsewhere may
+  // give back stored value and points, which the stand-in takes as refunds.
+  const inCash = (): Row[] => [{ AccID: CASH, Total: 300.7, SettleType: 0 }];
+  const sameWays = (points: number): Row[] => {
+    const back = new Decimal(points).div(100).toNumber();
+    return [
+      { AccID: STORED, Total: 50.35, SettleType: 0 },
+      { AccID: POINTS, Total: back, Points: points, SettleType: 0 },
+      { AccID: CASH, Total: new Decimal(300.7).minus(50.35).minus(back).toNumber(), SettleType: 0 },
+    ];
+  };
+  it.each([
+    // 201 held, 300 to take back: down to 0.
+    ['in cash, as the tablet does, 100 of them spent', 100, inCash(), 49.65, 0, -300.7],
+    // 201 held and 100 given back: 1 left.
+    ['the ways it was paid, 100 of them spent', 100, sameWays(100), 100, 1, -249.35],
+    // 32 held and 32 given back, 300 to take back: down to 0, not below.
+    ['the ways it was paid, 270 of them spent', 270, sameWays(32), 100, 0, -250.03],
+  ])('refunds a sale paid with stored value and points %s', async (_n, spent, refund, stored, left, cash) => {
+    const custid = await pointsCustomer({ openpoints: 100, openstored: 100 });
+    await post('/bill/salebill/save', {
+      CustID: custid,
+      GoodsList: [line(2, 150.35, 1)],
+      AdditionalList: [
+        { AccID: STORED, Total: 50.35, SettleType: 0 },
+        { AccID: POINTS, Total: 1, Points: 100, SettleType: 0 },
+        { AccID: CASH, Total: 249.35, SettleType: 0 },
+      ],
+    });
+    const spentMoney = new Decimal(spent).div(100).toNumber();
+    await post('/bill/salebill/save', {
+      CustID: custid,
+      GoodsList: [line(1, spentMoney, 1)],
+      AdditionalList: [{ AccID: POINTS, Total: spentMoney, Points: spent, SettleType: 0 }],
+    });
+    const held = 300 - spent + Math.floor(spentMoney);
+    const before = await balances();
+    const figures = async () => [
+      (await debtsRead(custid)).map(cents),
+      await storedOf(custid),
+      ...(await pointsRead(custid)),
+      await cashSince(before),
+    ];
+    expect(await figures()).toEqual([[0, 0, 0, 0], 49.65, held, held, 0]);
+    const returned = await post('/bill/salereturn/save', {
+      CustID: custid,
+      GoodsList: [line(2, 150.35, 1)],
+      AdditionalList: refund,
+    });
+    expect(await figures()).toEqual([[0, 0, 0, 0], stored, left, left, cash]);
+    expect((await red(6, returned)).RetMessage).toBe('');
+    expect(await figures()).toEqual([[0, 0, 0, 0], 49.65, held, held, 0]);
   });
 });
 
