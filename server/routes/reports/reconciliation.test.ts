@@ -4,6 +4,7 @@ import {
   api,
   at,
   type BillServer,
+  clerkOfEverything,
   dateRange,
   postSale,
   type Row,
@@ -225,6 +226,20 @@ describe("each movement's 单据金额", () => {
       }
     },
   );
+
+  it("the clerk without the cost right reads every figure as the owner does (a supplier's statement is what she owes)", async () => {
+    const clerk = clerkOfEverything(s, ['000', '005']);
+    for (const body of [{ custid: CUST2 }, { supid: SUP }])
+      for (const latitude of [1, 2])
+        for (const path of ['summary', 'print', 'total']) {
+          const name = 'custid' in body ? 'Sale.CustReconDetailPad' : 'buy.SuppReconDetailPad';
+          const ask = (token: string) =>
+            reportRequest(s, name, { ...APRIL, ...body, latitude }, { path, token });
+          const seen = await ask(clerk);
+          expect(seen.RetCode).toBe(0);
+          expect(seen.RetObject).toEqual((await ask(s.owner)).RetObject);
+        }
+  });
 });
 
 describe('rights', () => {
