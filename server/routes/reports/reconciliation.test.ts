@@ -162,6 +162,11 @@ describe("each movement's 单据金额", () => {
     });
     await post('/bill/feebill/save', at(2026, 4, 4), fee({ CustID: CUST2 }, 20));
     await post('/bill/IncomeBill/save', at(2026, 4, 5), income({ CustID: CUST2 }, 30, 10));
+    await post('/bill/saleorder/save', at(2026, 4, 6), {
+      ...c,
+      GoodsList: line(300),
+      AdditionalList: [{ AccID: 1, Total: 60 }],
+    });
     const p = { SupID: SUP, StoreID: 1 };
     await post('/bill/buybill/save', at(2026, 4, 1), { ...p, GoodsList: line(100), AdditionalList: [] });
     await post('/bill/paybill/save', at(2026, 4, 2), {
@@ -184,6 +189,8 @@ describe("each movement's 单据金额", () => {
         ['收款单', -50, -52],
         ['费用单', -20, -20],
         ['收入单', 30, 20],
+        // An order moved the deposit it was paid.
+        ['销售订单', -60, -60],
       ],
     ],
     [

@@ -130,13 +130,17 @@ function partnerFigures(db: Db, kind: PartnerKind, filter: Row): Row {
 }
 
 /**
- * A bill's amount as its list shows it (goods, the money a receipt or payment took, a fee or
- * income bill's type lines), signed the way the bill moves the partner's balance: returns,
- * receipts and payments, a customer's fee and a supplier's income count minus.
+ * What a bill moved: its amount as its list shows it (goods, the money a receipt or payment took,
+ * a fee or income bill's type lines), signed the way the bill moves the partner's balance, as the
+ * debt formulas sign their terms: returns, receipts and payments, a customer's fee and a
+ * supplier's income count minus. An order moved only the deposit it was paid, minus: its goods
+ * are the bill's that calls it, and would count twice in the column's sum.
  */
 const LOWERING = BILL_KINDS.filter((k) => k.debt === -1).map((k) => k.type);
+const ORDERS = BILL_KINDS.filter((k) => k.order).map((k) => k.type);
 const signedAmount = (b: string) =>
-  `(CASE WHEN ${b}billtype IN (${LOWERING.join(', ')}) OR ${turnedDebt(b)} THEN -1 ELSE 1 END) * ${HEAD_AMOUNTS.total(b)}`;
+  `(CASE WHEN ${b}billtype IN (${ORDERS.join(', ')}) THEN -${b}paid
+    ELSE (CASE WHEN ${b}billtype IN (${LOWERING.join(', ')}) OR ${turnedDebt(b)} THEN -1 ELSE 1 END) * ${HEAD_AMOUNTS.total(b)} END)`;
 
 /** One partner's posted bills of the period in date order, each with the balance after it. */
 function movements(db: Db, kind: PartnerKind, filter: Row, byLine: boolean): Row[] {
