@@ -157,14 +157,15 @@ function financeDays(db: Db, side: FactSide, filter: Row, viewer: Viewer): Map<s
     )
     .all(f.settles, ...heads.params) as { b: number; unpaid: number; paid: number }[];
   // A deposit counts once, when its order is paid: the bill that takes it owes its goods, while
-  // the facts' unpaid part (what it leaves to settle) has the deposit off. Few bills take one, so
-  // the deposits lead.
+  // the facts' unpaid part (what it leaves to settle) has the deposit off. The period's heads lead
+  // through the figures' index and look their deposits up (deposits first read every taking
+  // bill's row, body and all: 48 ms for a day against 0.2 ms, 100 000 sales, one in ten taking).
   const takers = scope(f.takers);
   const taken = db
     .prepare(
       `SELECT b.billdate / ${BUCKET} AS b,
          TOTAL(CASE WHEN b.billtype IN (3, 6) THEN -d.total ELSE d.total END) AS unpaid, 0 AS paid
-       FROM srv_billdeposit d CROSS JOIN ${BILL_TABLE} b ON b.billid = d.billid
+       FROM ${BILL_TABLE} b CROSS JOIN srv_billdeposit d ON d.billid = b.billid
        WHERE ${takers.where} GROUP BY b.billdate / ${BUCKET}`,
     )
     .all(...takers.params) as { b: number; unpaid: number; paid: number }[];
