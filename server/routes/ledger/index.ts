@@ -57,6 +57,7 @@ export {
   partnerDebtRows,
   partnerDebtSum,
   sum,
+  turnedDebt,
   turnsDebt,
 } from './bill_store.ts';
 export type { BillCall, BillTenant, BillTenants } from './bill_tenant.ts';

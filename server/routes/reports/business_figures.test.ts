@@ -1,14 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccount } from '../../seed.ts';
 import {
+  api,
   at,
   type BillServer,
+  clerkOfEverything,
+  goodsLine,
   postSale,
   type ReportCall,
   type Row,
   dateRange as range,
   reportRequest,
   rowsOf,
+  saveBill,
+  someGoods,
   startBillServer,
 } from '../ledger/testing.ts';
 
@@ -122,4 +127,134 @@ describe('my bills', () => {
     expect(rowsOf(await report('Bill.MyBillsPad', body, { token: s.bare }))).toEqual([]);
     expect(rowsOf(await report('Bill.MyBillsPad', { ...body, billtype: '2' }))).toEqual([]);
   });
+});
+
+describe('the debt cards and a deposit', () => {
+  const JUNE = range('2033-06-01', '2033-06-30');
+  const NO_CHECKS = { checks: { check: '0', checkstock: '0', checkcost: '0' } };
+  const post = async (path: string, day: number, body: Row) => {
+    const answer = await saveBill(
+      s,
+      path,
+      { BillID: 0, BillNO: '', EmpID: 1, StoreID: 1, BillDate: at(2033, 6, day), ...body },
+      NO_CHECKS,
+    );
+    expect(answer.RetMessage).toBe('');
+    return (answer.RetObject as { BillID: number }).BillID;
+  };
+  const red = async (billtype: number, billid: number) => {
+    const answer = await api(s, s.owner, '/report/ManageCourse/redbill', [
+      ['billtype', String(billtype)],
+      ['billid', String(billid)],
+    ]);
+    expect(answer.RetMessage).toBe('');
+  };
+  const cents = (v: unknown) => Math.round(Number(v) * 100);
+
+  /** The card as the overview, the dashboard's state module and its trend read it, owner and clerk alike. */
+  async function card(side: 'sale' | 'buy', token: string): Promise<{ card: number; days: number[][] }> {
+    const [overview] = rowsOf(
+      await report(
+        'BusinessOverview.BusinessRealTimeSurveyPad',
+        { ...JUNE, fieldtype: side === 'sale' ? 2 : 3 },
+        { token },
+      ),
+    );
+    const state = rowsOf(
+      await report(
+        side === 'sale' ? 'BusinessOverview.SaleConditionsPad' : 'BusinessOverview.BuyConditionsPad',
+        JUNE,
+        { token },
+      ),
+    )[0];
+    const trend = rowsOf(
+      await report(
+        side === 'sale'
+          ? 'BusinessOverview.BusinessSaleTrendPad'
+          : 'BusinessOverview.BusinessBuyTrendReportPad',
+        { ...JUNE, dimensiontype: 'd' },
+        { token },
+      ),
+    );
+    const value = cents(side === 'sale' ? overview.CustDebt : overview.SupDebt);
+    expect(cents(side === 'sale' ? state.CustDebt : state.PayDebt)).toBe(value);
+    const days = trend.map((r) => [
+      Number(String(r.til).slice(-2)),
+      cents(side === 'sale' ? r.custdebt : r.paydebt),
+    ]);
+    // The trend's days add up to the card.
+    expect(days.reduce((t, [, v]) => t + v, 0)).toBe(value);
+    return { card: value, days };
+  }
+
+  it.each([
+    [
+      '客户欠款',
+      'sale',
+      { CustID: 1 },
+      ['/bill/saleorder/save', 4],
+      ['/bill/salebill/save', 5],
+      ['/bill/recvbill/save', 15],
+    ],
+    [
+      '应付欠款',
+      'buy',
+      { SupID: 1 },
+      ['/bill/buyorder/save', 1],
+      ['/bill/buybill/save', 2],
+      ['/bill/paybill/save', 14],
+    ],
+  ] as const)(
+    '%s: an order paid ¥100.00 of deposit, the bill that takes it, the money after it, then red-flushed back',
+    async (_card, side, partner, [orderPath, orderType], [billPath, billType], [moneyPath, moneyType]) => {
+      const clerk = clerkOfEverything(s, ['000']);
+      const g = someGoods(s, 3);
+      const read = async () => {
+        const owner = await card(side, s.owner);
+        expect(await card(side, clerk)).toEqual(owner);
+        return owner;
+      };
+      expect(await read()).toEqual({ card: 0, days: [] });
+      // 3 June: an order of ¥300.00 with ¥100.00 paid: the debt falls by the deposit when it is paid.
+      const order = await post(orderPath, 3, {
+        ...partner,
+        GoodsList: [goodsLine(g, 1, 300)],
+        AdditionalList: [{ AccID: 1, Total: 100, SettleType: 0 }],
+      });
+      expect(await read()).toEqual({ card: -10000, days: [[3, -10000]] });
+      // 4 June: the ¥300.00 bill takes the deposit and ¥50.00 is paid: it owes 300 − 50 = 250.
+      const bill = await post(billPath, 4, {
+        ...partner,
+        GoodsList: [goodsLine(g, 1, 300)],
+        OrderTotalList: [{ OBillID: order, Total: 100 }],
+        AdditionalList: [{ AccID: 1, Total: 50, SettleType: 0 }],
+      });
+      expect(await read()).toEqual({
+        card: -10000 + 25000,
+        days: [
+          [3, -10000],
+          [4, 25000],
+        ],
+      });
+      // 5 June: the ¥150.00 left is paid.
+      const money = await post(moneyPath, 5, {
+        ...partner,
+        StoreID: 0,
+        AdditionalList: [{ AccID: 1, Total: 150, SettleType: 0 }],
+        ShareList: [],
+      });
+      const settled = [
+        [3, -10000],
+        [4, 25000],
+        [5, -15000],
+      ];
+      expect(await read()).toEqual({ card: 0, days: settled });
+      await red(moneyType, money);
+      expect(await read()).toEqual({ card: 15000, days: settled.slice(0, 2) });
+      await red(billType, bill);
+      expect(await read()).toEqual({ card: -10000, days: settled.slice(0, 1) });
+      await red(orderType, order);
+      expect(await read()).toEqual({ card: 0, days: [] });
+    },
+  );
 });

@@ -2,7 +2,7 @@
 // and the same period a year earlier: the home page's real-time overview, one row per
 // business area ("fieldtype" 1, 2, 3). Income and expenses take the income and expense orders
 // and the discounts given and taken at settlement in; partners' debts and collections the
-// receipts, payments, fee and income bills; terms the tenant cannot hold (losses,
+// orders' deposits, receipts, payments, fee and income bills; terms the tenant cannot hold (losses,
 // points) count 0. A figure the operator may not see goes out as 0.
 import Decimal from 'decimal.js';
 import type { Session } from '../../account_store.ts';
@@ -93,14 +93,17 @@ function sumsOf(db: Db, side: FactSide, filter: Row, viewer: Viewer): Record<str
 }
 
 /**
- * The finance bills whose partners' debts and collections the figures take beside the goods
- * bills' facts, as their formulas name them: receipts or payments, fee and income bills.
+ * The bills whose partners' debts and collections the figures take beside the goods bills'
+ * facts, as their formulas name them: orders (their paid deposit, "-销售订单订金"), receipts or
+ * payments, fee and income bills; and the goods bills that take a deposit.
  */
-const FINANCE: Record<FactSide, { partner: 'custid' | 'supid'; types: readonly number[]; settles: number }> =
-  {
-    sale: { partner: 'custid', types: [15, 16, 17], settles: 15 },
-    buy: { partner: 'supid', types: [14, 16, 17], settles: 14 },
-  };
+const FINANCE: Record<
+  FactSide,
+  { partner: 'custid' | 'supid'; types: readonly number[]; settles: number; takers: readonly number[] }
+> = {
+  sale: { partner: 'custid', types: [4, 15, 16, 17], settles: 15, takers: [5, 6] },
+  buy: { partner: 'supid', types: [1, 14, 16, 17], settles: 14, takers: [2, 3] },
+};
 
 interface FinanceSums {
   unpaid: Decimal;
@@ -128,26 +131,46 @@ function ensureFinanceIndex(db: Db): void {
 }
 
 /**
- * Per shop day: what the side's finance bills moved its partners' debts by (a receipt's or
- * payment's discount in), and the money the receipts collected (the discount aside).
+ * Per shop day: what the side's orders and finance bills moved its partners' debts by (a
+ * receipt's or payment's discount in) with the deposits its goods bills took, and the money the
+ * receipts collected (the discount aside).
  */
 function financeDays(db: Db, side: FactSide, filter: Row, viewer: Viewer): Map<string, FinanceSums> {
   ensureFinanceIndex(db);
   const f = FINANCE[side];
-  // "+" keeps the partner off the index choice: the days walk the figures' index.
-  const where = ['state = ?', `billtype IN (${f.types.join(', ')})`, `+${f.partner} > 0`];
-  const params: unknown[] = [BillState.posted];
-  dateBounds(filter, 'billdate', where, params);
-  // Bills kept for the shop as a whole (no store) show to every viewer.
-  whereIn(where, params, 'IFNULL(storeid, 0)', viewer.stores === null ? null : [0, ...viewer.stores]);
+  /** The posted heads `b` of the types the filter and the viewer's stores keep. */
+  const scope = (types: readonly number[]) => {
+    // "+" keeps the partner off the index choice: the days walk the figures' index.
+    const where = ['b.state = ?', `b.billtype IN (${types.join(', ')})`, `+b.${f.partner} > 0`];
+    const params: unknown[] = [BillState.posted];
+    dateBounds(filter, 'b.billdate', where, params);
+    // Bills kept for the shop as a whole (no store) show to every viewer.
+    whereIn(where, params, 'IFNULL(b.storeid, 0)', viewer.stores === null ? null : [0, ...viewer.stores]);
+    return { where: where.join(' AND '), params };
+  };
+  const heads = scope(f.types);
   const rows = db
     .prepare(
-      `SELECT billdate / ${BUCKET} AS b, TOTAL(debt) AS unpaid, TOTAL(CASE WHEN billtype = ? THEN paid ELSE 0 END) AS paid
-       FROM ${BILL_TABLE} WHERE ${where.join(' AND ')} GROUP BY b`,
+      `SELECT b.billdate / ${BUCKET} AS b, TOTAL(b.debt) AS unpaid,
+         TOTAL(CASE WHEN b.billtype = ? THEN b.paid ELSE 0 END) AS paid
+       FROM ${BILL_TABLE} b WHERE ${heads.where} GROUP BY b.billdate / ${BUCKET}`,
     )
-    .all(f.settles, ...params) as { b: number; unpaid: number; paid: number }[];
+    .all(f.settles, ...heads.params) as { b: number; unpaid: number; paid: number }[];
+  // A deposit counts once, when its order is paid: the bill that takes it owes its goods, while
+  // the facts' unpaid part (what it leaves to settle) has the deposit off. The period's heads lead
+  // through the figures' index and look their deposits up (deposits first read every taking
+  // bill's row, body and all: 48 ms for a day against 0.2 ms, 100 000 sales, one in ten taking).
+  const takers = scope(f.takers);
+  const taken = db
+    .prepare(
+      `SELECT b.billdate / ${BUCKET} AS b,
+         TOTAL(CASE WHEN b.billtype IN (3, 6) THEN -d.total ELSE d.total END) AS unpaid, 0 AS paid
+       FROM ${BILL_TABLE} b CROSS JOIN srv_billdeposit d ON d.billid = b.billid
+       WHERE ${takers.where} GROUP BY b.billdate / ${BUCKET}`,
+    )
+    .all(...takers.params) as { b: number; unpaid: number; paid: number }[];
   const days = new Map<string, FinanceSums>();
-  for (const r of rows) {
+  for (const r of [...rows, ...taken]) {
     const day = dayOf(r.b * BUCKET);
     const sums = days.get(day) ?? { unpaid: new Decimal(0), paid: new Decimal(0) };
     sums.unpaid = sums.unpaid.plus(r.unpaid);

@@ -6,12 +6,14 @@ import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
 import { typeName } from '../bills/index.ts';
 import {
+  BILL_KINDS,
   BILL_TABLE,
   BillState,
   column,
   debtTotals,
   debtWindow,
   type EngineContext,
+  HEAD_AMOUNTS,
   type Order,
   PARTNER_KINDS,
   type PartnerKind,
@@ -22,6 +24,7 @@ import {
   reportOf,
   type SourceQuery,
   type SummaryReport,
+  turnedDebt,
 } from '../ledger/index.ts';
 
 type Row = Record<string, unknown>;
@@ -126,6 +129,19 @@ function partnerFigures(db: Db, kind: PartnerKind, filter: Row): Row {
   return debtTotals(rows);
 }
 
+/**
+ * What a bill moved: its amount as its list shows it (goods, the money a receipt or payment took,
+ * a fee or income bill's type lines), signed the way the bill moves the partner's balance, as the
+ * debt formulas sign their terms: returns, receipts and payments, a customer's fee and a
+ * supplier's income count minus. An order moved only the deposit it was paid, minus: its goods
+ * are the bill's that calls it, and would count twice in the column's sum.
+ */
+const LOWERING = BILL_KINDS.filter((k) => k.debt === -1).map((k) => k.type);
+const ORDERS = BILL_KINDS.filter((k) => k.order).map((k) => k.type);
+const signedAmount = (b: string) =>
+  `(CASE WHEN ${b}billtype IN (${ORDERS.join(', ')}) THEN -${b}paid
+    ELSE (CASE WHEN ${b}billtype IN (${LOWERING.join(', ')}) OR ${turnedDebt(b)} THEN -1 ELSE 1 END) * ${HEAD_AMOUNTS.total(b)} END)`;
+
 /** One partner's posted bills of the period in date order, each with the balance after it. */
 function movements(db: Db, kind: PartnerKind, filter: Row, byLine: boolean): Row[] {
   const id = partnerOf(kind, filter);
@@ -144,7 +160,7 @@ function movements(db: Db, kind: PartnerKind, filter: Row, byLine: boolean): Row
   }
   const bills = db
     .prepare(
-      `SELECT b.billid, b.billtype, b.billno, b.billdate, b.goodstotal, b.debt, b.remarks FROM ${BILL_TABLE} b
+      `SELECT b.billid, b.billtype, b.billno, b.billdate, ${signedAmount('b.')} AS amount, b.debt, b.remarks FROM ${BILL_TABLE} b
        WHERE b.${keys.id} = ? AND b.state = ${BillState.posted} AND b.billtype IN (${keys.types.join(', ')})
        ${range.join(' ')} ORDER BY b.billdate, b.billid`,
     )
@@ -163,7 +179,7 @@ function movements(db: Db, kind: PartnerKind, filter: Row, byLine: boolean): Row
       billno: b.billno,
       billdate: b.billdate,
       billtypename: typeName(Number(b.billtype)),
-      goodstotal: b.goodstotal,
+      goodstotal: b.amount,
       addtotal: b.debt,
       endtotal: balance.toDecimalPlaces(4).toNumber(),
       remarks: b.remarks,
@@ -173,11 +189,12 @@ function movements(db: Db, kind: PartnerKind, filter: Row, byLine: boolean): Row
       out.push({ ...bill, rowkey: `${b.billid}-0` });
       continue;
     }
-    // The bill's addition stands on its first line only, so the column sums as by bill.
+    // The bill's amount and addition stand on its first line only, so the columns sum as by bill.
     for (const [i, l] of lines.entries())
       out.push({
         ...bill,
         rowkey: `${b.billid}-${l.lineno}`,
+        goodstotal: i === 0 ? b.amount : 0,
         addtotal: i === 0 ? b.debt : 0,
         goodscode: l.goodscode ?? '',
         goodsname: l.goodsname ?? '',
@@ -214,7 +231,7 @@ function detailDef(k: Kind, byLine: boolean): ReportDef {
       column('endtotal', `${k.word}余额`, 6, { order: false }),
       column('remarks', '备注', 0, { order: false }),
     ],
-    numeric: ['addtotal'],
+    numeric: ['goodstotal', 'addtotal'],
     defaultOrder: { field: 'billdate', dir: 1 },
     source: {
       rows: (q, order, offset, limit) => {
