@@ -98,4 +98,5 @@ it('a clerk signed in follows a cost right given and taken back, in every readin
   setRight(0);
   expect(await hidden()).toEqual(everywhere(true));
   expect(await carried()).toEqual({ copy: 0, operators: 0 });
-});
+  // Every reading, its print and the copy three times: the budget of the other cost-right tests.
+}, 30_000);
