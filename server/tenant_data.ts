@@ -52,6 +52,28 @@ export function quote(name: string): string {
 }
 
 /**
+ * A user's cost right changed: a tablet's copy made before holds costs she may no longer see, or
+ * the masks of those she now may, so her next increment asks for a full copy instead. Triggers, so
+ * no way of writing the row (the staff editor, a test's plain UPDATE) leaves it unmarked; the
+ * row's change is logged with it, so a copy made afterwards is past the mark.
+ */
+const COST_RIGHT_TRIGGERS = `
+  CREATE TABLE IF NOT EXISTS srv_cost_right_change (userid INTEGER PRIMARY KEY, seq INTEGER NOT NULL);
+  CREATE TRIGGER IF NOT EXISTS srv_cost_right_update AFTER UPDATE OF vcost ON user
+    WHEN old.vcost IS NOT new.vcost
+  BEGIN
+    INSERT INTO srv_changelog (kind, tbl, payload) VALUES ('row', 'user', json_object('userid', new.userid));
+    INSERT OR REPLACE INTO srv_cost_right_change VALUES (new.userid, (SELECT MAX(seq) FROM srv_changelog));
+  END;
+  CREATE TRIGGER IF NOT EXISTS srv_cost_right_replace BEFORE INSERT ON user
+    WHEN EXISTS (SELECT 1 FROM user WHERE userid = new.userid AND vcost IS NOT new.vcost)
+  BEGIN
+    INSERT INTO srv_changelog (kind, tbl, payload) VALUES ('row', 'user', json_object('userid', new.userid));
+    INSERT OR REPLACE INTO srv_cost_right_change VALUES (new.userid, (SELECT MAX(seq) FROM srv_changelog));
+  END;
+`;
+
+/**
  * One tenant's business data in the client's schema, plus the server's change log. Every
  * change made through this class is logged, so increments can be answered from it.
  */
@@ -66,6 +88,7 @@ export class TenantData {
         seq INTEGER PRIMARY KEY AUTOINCREMENT, kind TEXT NOT NULL, tbl TEXT NOT NULL, payload TEXT NOT NULL
       );
     `);
+    db.exec(COST_RIGHT_TRIGGERS);
     if (this.dbid() === null) this.newDbid();
   }
 
@@ -163,6 +186,14 @@ export class TenantData {
       }
       for (const id of ids) this.log('help', helpKey, id);
     })();
+  }
+
+  /** The change log's number at the last change of the user's cost right, 0 when never changed. */
+  costRightChangedAt(userid: number): number {
+    const row = this.db.prepare('SELECT seq FROM srv_cost_right_change WHERE userid = ?').get(userid) as
+      | { seq: number }
+      | undefined;
+    return row?.seq ?? 0;
   }
 
   /** Data tables of the client's schema, in schema order. */

@@ -23,10 +23,23 @@ const COST_CELLS: readonly CostCell[] = [
   { table: 'unsuptrace', column: 'buyprice' },
 ];
 
-/** The statements that mask every cost of a copy's tables. */
-export const MASK_COPY_SQL = COST_CELLS.map(
-  (c) => `UPDATE main.${c.table} SET ${c.column} = '${MASKED}'${c.costType ? ' WHERE priceid = 1' : ''};`,
-).join('\n');
+/**
+ * The select list that reads a table's rows with every cost as the mask, or null for a table
+ * that holds none. The masked copy is filled through it, so no cost is ever written into the
+ * file: a cell overwritten after the rows went in stays readable in the freed space.
+ */
+export function maskedColumns(table: string, columns: readonly string[]): string | null {
+  const cells = COST_CELLS.filter((c) => c.table === table);
+  if (cells.length === 0) return null;
+  return columns
+    .map((col) => {
+      const cell = cells.find((c) => c.column === col);
+      const name = `"${col}"`;
+      if (!cell) return name;
+      return cell.costType ? `CASE WHEN priceid = 1 THEN '${MASKED}' ELSE ${name} END` : `'${MASKED}'`;
+    })
+    .join(', ');
+}
 
 /** A table's rows as an increment sends them to an operator without the cost right. */
 export function maskedRows(table: string, rows: Row[]): Row[] {

@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import { zipSync } from 'fflate';
 import { CLIENT_SCHEMA_SQL, quote } from '../tenant_data.ts';
 import { writeCopyIndexes } from './copy_indexes.ts';
-import { MASK_COPY_SQL } from './cost_cells.ts';
+import { maskedColumns } from './cost_cells.ts';
 
 export interface SnapshotJob {
   /** The tenant's database file. */
@@ -49,10 +49,16 @@ export function writeSnapshot(job: SnapshotJob): string {
           )
           .all() as { name: string }[]
       ).map((r) => r.name);
-      // The same schema on both sides lets SQLite move whole pages of rows.
-      for (const t of tables)
-        if (t !== 'updatetag') copy.exec(`INSERT INTO main.${quote(t)} SELECT * FROM src.${quote(t)}`);
-      if (job.masked) copy.exec(MASK_COPY_SQL);
+      // The same schema on both sides lets SQLite move whole pages of rows; a masked copy reads
+      // its cost tables through the mask, so no cost byte reaches the file, not even freed space.
+      for (const t of tables) {
+        if (t === 'updatetag') continue;
+        const columns = (copy.prepare(`PRAGMA main.table_info(${quote(t)})`).all() as { name: string }[]).map(
+          (c) => c.name,
+        );
+        const select = (job.masked && maskedColumns(t, columns)) || '*';
+        copy.exec(`INSERT INTO main.${quote(t)} SELECT ${select} FROM src.${quote(t)}`);
+      }
       const mark = copy.prepare('INSERT INTO main.updatetag (tablename, version) VALUES (?, ?)');
       for (const t of tables) mark.run(t, version);
     })();

@@ -78,7 +78,10 @@ export function registerSyncRoutes(
   router.post(
     '/sys/sync/increment',
     withSession(ctx.sessions, (req, s) => {
-      const answer = service.increment(tenant(s.tid), queryValue(req, 'dbid'), req.body, !seesCost(s));
+      const answer = service.increment(tenant(s.tid), queryValue(req, 'dbid'), req.body, {
+        masked: !seesCost(s),
+        userid: s.userid,
+      });
       return answer.ok ? ok(answer.data) : fail(answer.code, answer.message);
     }),
   );

@@ -157,7 +157,13 @@ export class SyncService {
    * The changes since the client's marks. A client of another database gets the current id
    * (and falls back to a full download); marks the log cannot answer get -9.
    */
-  increment(tenant: TenantData, dbid: string | null, tags: unknown, masked = false): IncrementResult {
+  increment(
+    tenant: TenantData,
+    dbid: string | null,
+    tags: unknown,
+    opts: { masked?: boolean; userid?: number } = {},
+  ): IncrementResult {
+    const masked = opts.masked ?? false;
     const current = tenant.dbid() ?? '';
     if (dbid !== current) return { ok: true, data: { DBID: current } };
     if (!Array.isArray(tags) || tags.length === 0)
@@ -171,6 +177,10 @@ export class SyncService {
     }
     const version = tenant.version();
     if (since > version) return { ok: false, code: -9, message: '本地数据需要重新下载' };
+    // A copy made under her old cost right is replaced whole: an increment would leave the costs
+    // she may no longer see in it (or the masks of those she now may).
+    if (opts.userid !== undefined && tenant.costRightChangedAt(opts.userid) > since)
+      return { ok: false, code: -9, message: '本地数据需要重新下载' };
     const entries = tenant.db
       .prepare('SELECT kind, tbl, payload FROM srv_changelog WHERE seq > ? ORDER BY seq')
       .all(since) as { kind: string; tbl: string; payload: string }[];
