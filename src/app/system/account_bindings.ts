@@ -13,6 +13,7 @@ import {
   sizeText,
 } from '../../core/helper/database_update_helper.ts';
 import { OssUtils } from '../../core/helper/oss/oss_utils.ts';
+import { dropCostDrafts } from '../../core/helper/storage/cost_drafts.ts';
 import { Storage, StorageTarget } from '../../core/helper/storage/storage.ts';
 import { ValueTypes } from '../../core/helper/storage/value_type.ts';
 import { accountApi } from '../../core/http/account_api.ts';
@@ -42,6 +43,10 @@ export function bindAccountServices(): void {
       Storage.get(ValueTypes.map, AccountKeys.operator, { target: StorageTarget.local }) ?? null,
     storeOperator: async (op) => {
       await AccountHelper.setOperator(op);
+    },
+    costRightTaken: async () => {
+      const userId = AccountHelper.userId;
+      if (userId !== null) await dropCostDrafts(userId);
     },
   });
   bindAppProcessChecks();

@@ -95,6 +95,8 @@ export interface OperatorSource {
   /** The stored operator's JSON map, or null. */
   storedOperator(): JsonMap | null;
   storeOperator(operator: Operator | null): Promise<void>;
+  /** Her cost right was taken: what the device kept of costs beside her copy goes. */
+  costRightTaken?(): Promise<void>;
 }
 
 const noSource: OperatorSource = {
@@ -156,6 +158,7 @@ export class OperatorService extends ChangeNotifier {
     const current = this.operator;
     if (sameJson(next?.toJson() ?? null, current?.toJson() ?? null)) return;
     await this.source.storeOperator(next);
+    if (current?.vcost === 1 && next?.vcost !== 1) await this.source.costRightTaken?.();
     this.notifyListeners();
   }
 }
