@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { demoAccount } from '../server/seed.ts';
 import { cellTexts, costFigures, costNeedles, foundCosts } from '../server/sync/cost_bytes_test_support.ts';
-import { animationsDone, newTabletPage } from './browser.ts';
+import { animationsDone, keptOnDevice, newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 import { skipSectionGuide } from './section_guide.ts';
@@ -122,6 +122,14 @@ it('a cost right given while she is signed in shows her the buy prices at her ne
   const seen = await purchasePrices(page);
   await shot(page, 'given');
   expect(seen.filter((p) => p.startsWith('¥') && p !== '¥0').length).toBeGreaterThan(0);
+  // A line at its buy price, which the editor keeps on the device while she writes.
+  const suite = page.getByTestId('catalogue-item').filter({ hasText: 'TC0001' });
+  const suitePrice = /¥[\d,.]+/.exec((await suite.textContent()) ?? '')?.[0] ?? '';
+  await suite.getByTestId('goods-add').click();
+  await expect.poll(() => page.getByTestId('bill-line').count()).toBe(1);
+  await expect.poll(() => page.locator('.kv-bill-footer-due').textContent()).toBe(suitePrice);
+  await keptOnDevice(page, 'GoodsList');
+  await shot(page, 'given_line');
 
   const figures = costFigures(data().db);
   setRight(0);
@@ -131,6 +139,11 @@ it('a cost right given while she is signed in shows her the buy prices at her ne
   expect(after.every((p) => p === '***' || p === '')).toBe(true);
 
   const files = await deviceBytes(page, own.running.url);
+  // Her kept purchase carried buy prices: it went with the sync that masked her copy.
+  const stored = JSON.parse(
+    files.find((f) => f.name === 'localStorage')?.bytes.toString('utf8') ?? '{}',
+  ) as Record<string, string>;
+  expect(Object.keys(stored).filter((k) => k.includes('billEditor-'))).toEqual([]);
   const needles = costNeedles(figures, liveCells(files));
   expect(needles.length).toBeGreaterThan(0);
   const found = files.map((f) => ({ file: f.name, costs: foundCosts(f.bytes, needles) }));
