@@ -8,6 +8,7 @@ import {
   createBillTables,
   movedBalance,
   offerPrices,
+  SAVE_PATHS,
   saveBill,
   someGoods,
   startBillServer,
@@ -31,17 +32,6 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 type Body = Record<string, unknown>;
-const PATHS: Record<number, string> = {
-  1: '/bill/buyorder/save',
-  2: '/bill/buybill/save',
-  3: '/bill/buyreturn/save',
-  4: '/bill/saleorder/save',
-  5: '/bill/salebill/save',
-  6: '/bill/salereturn/save',
-  14: '/bill/paybill/save',
-  15: '/bill/recvbill/save',
-  16: '/bill/feebill/save',
-};
 const CUSTOMER = 1;
 const SUPPLIER = 1;
 const CASH = 1;
@@ -83,7 +73,7 @@ function bill(type: number, qty: number, extra: Body = {}, price?: number, obill
   };
 }
 const save = (type: number, body: Body, token = s.owner, saveType: 1 | 2 = 2) =>
-  saveBill(s, PATHS[type] as string, body, { saveType, checks: { checkstock: '0', check: '0' }, token });
+  saveBill(s, SAVE_PATHS[type] as string, body, { saveType, checks: { checkstock: '0', check: '0' }, token });
 const pay = (accid: number, total: number) => ({ AccID: accid, Total: total, SettleType: 0 });
 const fee = (total: number, settleType: number, payAcc = 0) => ({
   AccID: FIRST_EXPENSE_ID,

@@ -11,7 +11,7 @@ import { prepared } from '../shared/prepared.ts';
 import { accountMoves } from './account_money.ts';
 import { isDiscountLine, isFeeLine, type SettleLine } from './bill_bounds.ts';
 import { type SavedLine, type StockMove, stockMoves } from './bill_effects.ts';
-import { Acc, type BillBook, type BillKind, BillState, jsonList, sum } from './bill_store.ts';
+import { Acc, type BillBook, type BillHead, type BillKind, BillState, jsonList, sum } from './bill_store.ts';
 import { accountUnder, FEE_GROUP, MONEY_GROUP } from './finance_rules.ts';
 import { type OfferPrice, offerPrices } from './offer_prices.ts';
 
@@ -45,13 +45,8 @@ export const favoursPartner = (kind: Pick<BillKind, 'type' | 'debt' | 'side'>, a
   isFeeLine(a) && partnerWay(kind) * feeEffect(kind.type, [{ ...a, total: 1 }]) > 0;
 
 /** What the gate reads of the bill's money as the save counts it. */
-export interface GateMoney {
-  goodstotal: number;
-  receivable: number;
-  paid: number;
-  debt: number;
-  points: number;
-  storedvalue: number;
+export interface GateMoney
+  extends Pick<BillHead, 'goodstotal' | 'receivable' | 'paid' | 'debt' | 'points' | 'storedvalue'> {
   adds: readonly SettleLine[];
   deposits: ReadonlyMap<number, number>;
 }
