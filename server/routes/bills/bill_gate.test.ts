@@ -8,6 +8,7 @@ import {
   createBillTables,
   movedBalance,
   offerPrices,
+  partnerDebts,
   SAVE_PATHS,
   saveBill,
   someGoods,
@@ -304,6 +305,9 @@ describe('advanced fees are stored as the editor shows them', () => {
     createBillTables(db());
     createBillTables(db());
     expect(custDebt()).toBe(shown);
+    // The debt lists read the kept sums: they were turned with the bills.
+    const listed = partnerDebts(db(), 'cust', { datetype: 0 }).find((r) => r.id === CUSTOMER);
+    expect(listed?.endtotal).toBe(shown);
     expect(Math.round((before - shown) * 100) / 100).toBe(
       Math.round(((body.GoodsList as { Total: number }[])[0]?.Total ?? 0) * 100 + 2000) / 100,
     );

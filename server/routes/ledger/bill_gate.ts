@@ -55,10 +55,14 @@ export interface GateMoney
 export interface BillEffect {
   custid: number;
   supid: number;
+  /** What the trader was shown it asks (应收, 应付 or 应退). */
+  receivable: number;
   /** What it adds to its partner's balance (owed to the shop by a customer, by the shop to a supplier). */
   debt: number;
   /** Each money account's move. */
   accounts: Map<number, number>;
+  /** The fees the bill says the shop paid, by account: moves of those above, on an order its bill's. */
+  paidFees: Map<number, number>;
   storedvalue: number;
   points: number;
   stock: Map<string, StockMove>;
@@ -77,13 +81,18 @@ export function billEffect(
   return {
     custid: head.custid,
     supid: head.supid,
+    receivable: m.receivable,
     debt: m.debt,
     accounts: accountMoves(kind.type, m.adds, moneyAccount(data)),
+    paidFees: accountMoves(ORDER_BILL[kind.type] ?? kind.type, m.adds.filter(isFeeLine), moneyAccount(data)),
     storedvalue: m.storedvalue,
     points: m.points,
     stock: stockMoves(kind, lines, data, head.instoreid),
   };
 }
+
+/** The bill an order's fees go with. */
+const ORDER_BILL: Record<number, number> = { 1: 2, 4: 5 };
 
 /** Bills a customer may pay from his stored value or points. */
 const CUSTOMER_PAID = new Set([4, 5, 6, 15]);
@@ -144,13 +153,11 @@ export function clerkRefusal(
   const limit = op.limit ?? 0;
   if (kind.type >= 1 && kind.type <= 6) {
     // Fees the shop paid out of its accounts, whoever they were for.
-    const paidOut = sum(
-      m.adds.filter((a) => isFeeLine(a) && a.settletype !== 2 && a.payaccid > 0).map((a) => a.total),
-    );
+    const paidOut = -sum(effect.paidFees.values());
     // The receivable past the goods, less deposits, the partner's way.
     const taken = sum(m.deposits.values());
     const past = exact(partnerWay(kind))
-      .times(sum([m.receivable, -m.goodstotal, taken]))
+      .times(sum([effect.receivable, -m.goodstotal, taken]))
       .toNumber();
     if (sum([paidOut, Math.max(0, past)]) > limit) return `费用和优惠超出您的优惠额度${money(limit)}`;
     return null;
