@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
 import { demoAccount } from '../server/seed.ts';
-import { amountOf, newScannedSale, setStockOf, signInToList } from './bill_road.ts';
+import { amountOf, fillFee, newScannedSale, setStockOf, signInToList } from './bill_road.ts';
 import { newTabletPage } from './browser.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 import { scanBurst } from './scanner.ts';
@@ -24,25 +24,6 @@ afterAll(() => own.close());
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(import.meta.dirname, '..', '.cache', `fees_${name}.png`) });
 const db = () => running.bills(demoAccount.tid).data.db;
-
-/** In the fee dialog: line `n` (from 0) chosen through its pickers and keypad. */
-async function fillFee(page: Page, n: number, type: string, amount: string, who: string, payWay?: string) {
-  const line = page.getByTestId('cost-item').nth(n);
-  await line.getByRole('button', { name: 'cost-type' }).click();
-  await page.getByText(type, { exact: true }).click();
-  await line.getByRole('button', { name: 'cost-amount' }).click();
-  const keypad = page.getByTestId('number-keyboard').last();
-  for (const key of amount) await keypad.getByRole('button', { name: key, exact: true }).click();
-  await keypad.getByRole('button', { name: '确定', exact: true }).click();
-  await line.getByRole('button', { name: 'cost-who' }).click();
-  await page.getByText(who, { exact: true }).last().click();
-  if (payWay) {
-    await line.getByRole('button', { name: 'cost-pay-way' }).click();
-    await page.getByText(payWay, { exact: true }).click();
-  }
-  // Each picker closed alone: the dialog is still up with the line as chosen.
-  await expect.poll(() => line.textContent()).toContain(type.replace(/^\(\w+\)/, ''));
-}
 
 it('a sale with two fees: the dialog keeps each choice, the footer and 应收 count them, the detail shows them', async () => {
   const page = await newTabletPage();

@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
 import { storeDraft } from '../server/routes/ledger/bill_seed.ts';
 import { demoAccount } from '../server/seed.ts';
@@ -123,4 +124,30 @@ export function writePicture(path: string): string {
     ),
   );
   return path;
+}
+
+/** In the fee dialog: line `n` (from 0) chosen through its pickers and keypad. */
+export async function fillFee(
+  page: Page,
+  n: number,
+  type: string,
+  amount: string,
+  who: string,
+  payWay?: string,
+) {
+  const line = page.getByTestId('cost-item').nth(n);
+  await line.getByRole('button', { name: 'cost-type' }).click();
+  await page.getByText(type, { exact: true }).click();
+  await line.getByRole('button', { name: 'cost-amount' }).click();
+  const keypad = page.getByTestId('number-keyboard').last();
+  for (const key of amount) await keypad.getByRole('button', { name: key, exact: true }).click();
+  await keypad.getByRole('button', { name: '确定', exact: true }).click();
+  await line.getByRole('button', { name: 'cost-who' }).click();
+  await page.getByText(who, { exact: true }).last().click();
+  if (payWay) {
+    await line.getByRole('button', { name: 'cost-pay-way' }).click();
+    await page.getByText(payWay, { exact: true }).click();
+  }
+  // Each picker closed alone: the dialog is still up with the line as chosen.
+  await expect.poll(() => line.textContent()).toContain(type.replace(/^\(\w+\)/, ''));
 }
