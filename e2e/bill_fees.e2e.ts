@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
 import { demoAccount } from '../server/seed.ts';
-import { amountOf, fillFee, newScannedSale, setStockOf, signInToList } from './bill_road.ts';
+import { amountOf, fillFee, fillFees, newScannedSale, setStockOf, signInToList } from './bill_road.ts';
 import { newTabletPage } from './browser.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 import { scanBurst } from './scanner.ts';
@@ -35,15 +35,10 @@ it('a sale with two fees: the dialog keeps each choice, the footer and 应收 co
   const due = async () => amountOf(await footer.locator('.kv-bill-footer-due').textContent());
   const goods = await due();
 
-  await footer.getByRole('button', { name: '费用' }).click();
-  const dialog = page.getByTestId('bill-add-cost');
-  await dialog.waitFor();
-  await fillFee(page, 0, '(ZH56)房租', '15', '我方垫付', '(ZH1)现金');
-  await dialog
-    .getByRole('button', { name: /添加费用/ })
-    .last()
-    .click();
-  await fillFee(page, 1, '(ZH52)运费', '8', '对方垫付');
+  const dialog = await fillFees(page, [
+    ['(ZH56)房租', '15', '我方垫付', '(ZH1)现金'],
+    ['(ZH52)运费', '8', '对方垫付'],
+  ]);
   await expect.poll(() => dialog.textContent()).toContain('(共2笔)');
   await shot(page, 'dialog');
   await dialog.getByRole('button', { name: '保存' }).click();

@@ -3,13 +3,10 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
 import { demoAccount } from '../server/seed.ts';
-import { amountOf, fillFee, setStockOf } from './bill_road.ts';
+import { amountOf, fillFees, newScannedReturn, setStockOf } from './bill_road.ts';
 import { newTabletPage } from './browser.ts';
-import { chooseFirstCustomer } from './choosers.ts';
 import { signIn } from './demo_login.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
-import { scanBurst } from './scanner.ts';
-import { skipSectionGuide } from './section_guide.ts';
 
 // Its own stand-in: the owner posts a sale return with a fee we advanced and one the customer
 // advanced; what the customer is owed moves by the 应退 the editor showed.
@@ -33,27 +30,15 @@ it('a sale return with 我方垫付 20 and 对方垫付 40: 应退 is the goods 
   const faults: string[] = [];
   page.on('pageerror', (e) => faults.push(e.message));
   await signIn(page, running.url);
-  await page.getByRole('tab', { name: '销售' }).first().click();
-  await skipSectionGuide(page);
-  await page.getByRole('tab', { name: '销售退货单' }).click();
-  await page.getByTestId('bill-list-6').getByRole('button', { name: /新增/ }).click();
-  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
-  await chooseFirstCustomer(page);
-  await page.locator('.kv-lines-empty').click();
-  await scanBurst(page, BARCODE);
+  await newScannedReturn(page, BARCODE);
   await page.getByTestId('bill-line').first().waitFor({ timeout: 10_000 });
   const footer = page.getByTestId('bill-footer');
   const due = async () => amountOf(await footer.locator('.kv-bill-footer-due').textContent());
   const goods = await due();
-  await footer.getByRole('button', { name: '费用' }).click();
-  const dialog = page.getByTestId('bill-add-cost');
-  await dialog.waitFor();
-  await fillFee(page, 0, '(ZH52)运费', '20', '我方垫付', '(ZH1)现金');
-  await dialog
-    .getByRole('button', { name: /添加费用/ })
-    .last()
-    .click();
-  await fillFee(page, 1, '(ZH51)装卸费', '40', '对方垫付');
+  const dialog = await fillFees(page, [
+    ['(ZH52)运费', '20', '我方垫付', '(ZH1)现金'],
+    ['(ZH51)装卸费', '40', '对方垫付'],
+  ]);
   await dialog.getByRole('button', { name: '保存' }).click();
   await dialog.waitFor({ state: 'detached' });
   await expect.poll(due).toBeCloseTo(goods - 20 + 40, 2);
