@@ -164,20 +164,23 @@ describe("the clerk's fees and refunds stay within her figure", () => {
     else await refused(attempt, '费用和优惠超出您的优惠额度¥100.00');
   });
 
-  const receipt = (total: number): Body => ({
+  const settling = (type: 14 | 15, total: number): Body => ({
     BillNO: '',
-    CustID: CUSTOMER,
+    ...(type === 15 ? { CustID: CUSTOMER } : { SupID: SUPPLIER }),
     EmpID: 1,
     AdditionalList: [pay(CASH, total)],
   });
-  it('pays money back on a receipt only against the advance the customer holds', async () => {
-    // The customer clears what he owes and pays ¥500 ahead.
-    await passes(() => save(15, receipt(Math.max(0, custDebt()) + 500)));
-    await refused(() => save(15, receipt(-600), clerk), '退还的预收款不能大于客户预收款¥500.00');
-    await passes(() => save(15, receipt(-300), clerk));
-    await refused(() => save(15, receipt(-300), clerk), '退还的预收款不能大于客户预收款¥200.00');
+  it.each<[string, 14 | 15, () => number, string]>([
+    ['a receipt, against the advance the customer paid', 15, custDebt, '退还的预收款不能大于客户预收款'],
+    ['a payment, against the advance paid to the supplier', 14, supDebt, '退还的预付款不能大于供应商预付款'],
+  ])('pays money back on %s only, and no more than is left', async (_name, type, owed, refusal) => {
+    // The partner's balance is cleared and ¥500 paid ahead.
+    await passes(() => save(type, settling(type, Math.max(0, owed()) + 500)));
+    await refused(() => save(type, settling(type, -600), clerk), `${refusal}¥500.00`);
+    await passes(() => save(type, settling(type, -300), clerk));
+    await refused(() => save(type, settling(type, -300), clerk), `${refusal}¥200.00`);
     // The owner keeps every form.
-    await passes(() => save(15, receipt(-300)));
+    await passes(() => save(type, settling(type, -300)));
   });
 
   const feeBill = (total: number, paid: number, partner: Body): Body => ({
