@@ -65,7 +65,7 @@ export interface BillEffect {
   paidFees: Map<number, number>;
   storedvalue: number;
   points: number;
-  stock: Map<string, StockMove>;
+  readonly stock: Map<string, StockMove>;
 }
 
 const moneyAccount = (data: TenantData) => (accid: number) =>
@@ -78,6 +78,7 @@ export function billEffect(
   lines: readonly SavedLine[],
   m: GateMoney,
 ): BillEffect {
+  let stock: Map<string, StockMove> | undefined;
   return {
     custid: head.custid,
     supid: head.supid,
@@ -87,7 +88,11 @@ export function billEffect(
     paidFees: accountMoves(ORDER_BILL[kind.type] ?? kind.type, m.adds.filter(isFeeLine), moneyAccount(data)),
     storedvalue: m.storedvalue,
     points: m.points,
-    stock: stockMoves(kind, lines, data, head.instoreid),
+    // Worked out when read: a draft's checks need no stock, and a long draft's lines are many.
+    get stock() {
+      stock ??= stockMoves(kind, lines, data, head.instoreid);
+      return stock;
+    },
   };
 }
 
