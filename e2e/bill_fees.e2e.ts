@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
 import { demoAccount } from '../server/seed.ts';
-import { amountOf, newScannedSale, setStockOf, signInToList } from './bill_road.ts';
+import { amountOf, fillFee, fillFees, newScannedSale, setStockOf, signInToList } from './bill_road.ts';
 import { newTabletPage } from './browser.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 import { scanBurst } from './scanner.ts';
@@ -25,25 +25,6 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(import.meta.dirname, '..', '.cache', `fees_${name}.png`) });
 const db = () => running.bills(demoAccount.tid).data.db;
 
-/** In the fee dialog: line `n` (from 0) chosen through its pickers and keypad. */
-async function fillFee(page: Page, n: number, type: string, amount: string, who: string, payWay?: string) {
-  const line = page.getByTestId('cost-item').nth(n);
-  await line.getByRole('button', { name: 'cost-type' }).click();
-  await page.getByText(type, { exact: true }).click();
-  await line.getByRole('button', { name: 'cost-amount' }).click();
-  const keypad = page.getByTestId('number-keyboard').last();
-  for (const key of amount) await keypad.getByRole('button', { name: key, exact: true }).click();
-  await keypad.getByRole('button', { name: '确定', exact: true }).click();
-  await line.getByRole('button', { name: 'cost-who' }).click();
-  await page.getByText(who, { exact: true }).last().click();
-  if (payWay) {
-    await line.getByRole('button', { name: 'cost-pay-way' }).click();
-    await page.getByText(payWay, { exact: true }).click();
-  }
-  // Each picker closed alone: the dialog is still up with the line as chosen.
-  await expect.poll(() => line.textContent()).toContain(type.replace(/^\(\w+\)/, ''));
-}
-
 it('a sale with two fees: the dialog keeps each choice, the footer and 应收 count them, the detail shows them', async () => {
   const page = await newTabletPage();
   const faults: string[] = [];
@@ -54,15 +35,10 @@ it('a sale with two fees: the dialog keeps each choice, the footer and 应收 co
   const due = async () => amountOf(await footer.locator('.kv-bill-footer-due').textContent());
   const goods = await due();
 
-  await footer.getByRole('button', { name: '费用' }).click();
-  const dialog = page.getByTestId('bill-add-cost');
-  await dialog.waitFor();
-  await fillFee(page, 0, '(ZH56)房租', '15', '我方垫付', '(ZH1)现金');
-  await dialog
-    .getByRole('button', { name: /添加费用/ })
-    .last()
-    .click();
-  await fillFee(page, 1, '(ZH52)运费', '8', '对方垫付');
+  const dialog = await fillFees(page, [
+    ['(ZH56)房租', '15', '我方垫付', '(ZH1)现金'],
+    ['(ZH52)运费', '8', '对方垫付'],
+  ]);
   await expect.poll(() => dialog.textContent()).toContain('(共2笔)');
   await shot(page, 'dialog');
   await dialog.getByRole('button', { name: '保存' }).click();

@@ -2,12 +2,10 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
 import { demoAccount } from '../server/seed.ts';
+import { newScannedReturn } from './bill_road.ts';
 import { newTabletPage } from './browser.ts';
-import { chooseFirstCustomer } from './choosers.ts';
 import { signIn } from './demo_login.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
-import { scanBurst } from './scanner.ts';
-import { skipSectionGuide } from './section_guide.ts';
 
 // A return naming no sale: the demo clerk (no price right) is told in words she reads that it
 // goes against the sale it came from, and nothing is kept; the owner's walk-in return saves.
@@ -35,14 +33,7 @@ const drafts = () =>
 /** A new return of one scanned goods for the first customer, saved as a draft. */
 async function draftWalkInReturn(page: Page, operator: string) {
   await signIn(page, running.url, operator);
-  await page.getByRole('tab', { name: '销售' }).first().click();
-  await skipSectionGuide(page);
-  await page.getByRole('tab', { name: '销售退货单' }).click();
-  await page.getByTestId('bill-list-6').getByRole('button', { name: /新增/ }).click();
-  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
-  await chooseFirstCustomer(page);
-  await page.locator('.kv-lines-empty').click();
-  await scanBurst(page, BARCODE);
+  await newScannedReturn(page, BARCODE);
   await page.getByText('数量：1', { exact: true }).waitFor({ timeout: 10_000 });
   await page.getByRole('button', { name: '更多' }).click();
   await page.getByRole('button', { name: '存为草稿' }).click();

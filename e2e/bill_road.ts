@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
 import { storeDraft } from '../server/routes/ledger/bill_seed.ts';
 import { demoAccount } from '../server/seed.ts';
@@ -123,4 +124,61 @@ export function writePicture(path: string): string {
     ),
   );
   return path;
+}
+
+/** In the fee dialog: line `n` (from 0) chosen through its pickers and keypad. */
+export async function fillFee(
+  page: Page,
+  n: number,
+  type: string,
+  amount: string,
+  who: string,
+  payWay?: string,
+) {
+  const line = page.getByTestId('cost-item').nth(n);
+  await line.getByRole('button', { name: 'cost-type' }).click();
+  await page.getByText(type, { exact: true }).click();
+  await line.getByRole('button', { name: 'cost-amount' }).click();
+  const keypad = page.getByTestId('number-keyboard').last();
+  for (const key of amount) await keypad.getByRole('button', { name: key, exact: true }).click();
+  await keypad.getByRole('button', { name: '确定', exact: true }).click();
+  await line.getByRole('button', { name: 'cost-who' }).click();
+  await page.getByText(who, { exact: true }).last().click();
+  if (payWay) {
+    await line.getByRole('button', { name: 'cost-pay-way' }).click();
+    await page.getByText(payWay, { exact: true }).click();
+  }
+  // Each picker closed alone: the dialog is still up with the line as chosen.
+  await expect.poll(() => line.textContent()).toContain(type.replace(/^\(\w+\)/, ''));
+}
+
+/** A fee line as the dialog takes it: type, amount, who advanced it and, paid by us, the pay way. */
+export type FeeChoice = [type: string, amount: string, who: string, payWay?: string];
+
+/** From the editor's footer: the fee dialog opened and one line filled per fee; answers the dialog. */
+export async function fillFees(page: Page, fees: readonly FeeChoice[]): Promise<Locator> {
+  await page.getByTestId('bill-footer').getByRole('button', { name: '费用' }).click();
+  const dialog = page.getByTestId('bill-add-cost');
+  await dialog.waitFor();
+  for (const [n, [type, amount, who, payWay]] of fees.entries()) {
+    if (n > 0)
+      await dialog
+        .getByRole('button', { name: /添加费用/ })
+        .last()
+        .click();
+    await fillFee(page, n, type, amount, who, payWay);
+  }
+  return dialog;
+}
+
+/** From the sale section: a new sale return of the first customer with one line scanned by `barcode`. */
+export async function newScannedReturn(page: Page, barcode: string): Promise<void> {
+  await page.getByRole('tab', { name: '销售' }).first().click();
+  await skipSectionGuide(page);
+  await page.getByRole('tab', { name: '销售退货单' }).click();
+  await page.getByTestId('bill-list-6').getByRole('button', { name: /新增/ }).click();
+  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
+  await chooseFirstCustomer(page);
+  await page.locator('.kv-lines-empty').click();
+  await scanBurst(page, barcode);
 }

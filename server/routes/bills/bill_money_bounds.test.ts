@@ -210,7 +210,7 @@ describe('fees that lower the debt count against the clerk’s figure', () => {
         const sold = await soldByClerk();
         return () => save(RETURN, bill(1, { SrcBillID: sold, ...adds(fee(50000, 1, CASH)) }), clerk);
       },
-      '我方垫付的费用超出您的优惠额度¥100.00',
+      '费用和优惠超出您的优惠额度¥100.00',
     ],
     [
       'fees netting to her figure: ¥2 000 the customer advanced, ¥1 900 the shop advanced',

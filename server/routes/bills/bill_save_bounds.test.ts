@@ -131,13 +131,13 @@ describe('the money of a sale bill', () => {
       'a fee whose kind is a money account',
       () => clerk,
       () => bill({}, adds({ ...fee(3, 2), AccID: 1 })),
-      '请选择正确的费用类型',
+      '结算账户不正确',
     ],
     [
       'a fee paid from what is no money account',
       () => clerk,
       () => bill({}, adds(fee(3, 1, feeKind()))),
-      '费用的支付方式不正确',
+      '结算账户不正确',
     ],
     [
       'a settle type no line has',

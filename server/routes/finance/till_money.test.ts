@@ -398,7 +398,7 @@ describe('money outside the goods lines, on every screen to the cent', () => {
       },
     ],
     [
-      "a sale return of ¥100 refunded ¥95 in cash, the shop's ¥5 freight advanced by the customer out of it",
+      "a sale return of ¥100 with the shop's ¥5 freight the customer advanced, its 应退 ¥105 refunded in cash",
       {
         type: 6,
         path: '/bill/salereturn/save',
@@ -406,17 +406,17 @@ describe('money outside the goods lines, on every screen to the cent', () => {
           CustID: 1,
           GoodsList: [[1, 100]],
           AdditionalList: [
-            { AccID: CASH, Total: 95, SettleType: 0 },
+            { AccID: CASH, Total: 105, SettleType: 0 },
             { AccID: FREIGHT, Total: 5, SettleType: 2 },
           ],
         },
         moves: {
-          [`balance ${CASH}`]: -95,
-          [`out ${CASH}`]: 95,
+          [`balance ${CASH}`]: -105,
+          [`out ${CASH}`]: 105,
           income: -100,
-          // The shop's own freight, which the customer paid out of the refund.
+          // The shop's own freight, which the customer paid and the refund pays back.
           expense: 5,
-          'received card': -95,
+          'received card': -105,
         },
       },
     ],

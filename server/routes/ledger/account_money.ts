@@ -8,7 +8,7 @@ import { isShopDay, shopDay, shopDayAdd, shopDayStart } from '../../shop_clock.t
 import type { Db } from '../../store.ts';
 import { ensureSubjectTables } from '../shared/finance_subjects_tables.ts';
 import { whereIn, whereWithin } from '../shared/where_clauses.ts';
-import { Acc, BILL_TABLE, BillState } from './bill_store.ts';
+import { Acc, BILL_TABLE, BillState, sum } from './bill_store.ts';
 import { SUM_TABLES } from './fact_sums.ts';
 import { idsOf } from './facts.ts';
 import { dayAfter, dayOf, dayStart } from './periods.ts';
@@ -21,6 +21,39 @@ const IN_TYPES = [4, 5, 3, 15, 17, 19];
 const OUT_TYPES = [1, 2, 6, 14, 16];
 /** Goods bills whose fee lines the shop paid (for the other side, 1, or itself, 3) out of an account. */
 const FEE_TYPES = [2, 3, 5, 6];
+
+/** A settlement line as the money lines read it. */
+interface MoneyLine {
+  accid: number;
+  total: number;
+  settletype: number;
+  payaccid: number;
+}
+
+/**
+ * What a bill's settlement lines move on each money account, by the rule the SQL below counts
+ * the posted ones: the bill's gate reads the same figures before the bill is stored.
+ */
+export function accountMoves(
+  billtype: number,
+  adds: readonly MoneyLine[],
+  isMoney: (accid: number) => boolean,
+): Map<number, number> {
+  const out = new Map<number, number>();
+  const move = (accid: number, amount: number) => out.set(accid, sum([out.get(accid) ?? 0, amount]));
+  const settled = IN_TYPES.includes(billtype) ? 1 : OUT_TYPES.includes(billtype) ? -1 : 0;
+  for (const a of adds) {
+    if (settled !== 0 && isMoney(a.accid)) move(a.accid, settled * a.total);
+    const paidFee =
+      FEE_TYPES.includes(billtype) &&
+      (a.settletype === 1 || a.settletype === 3) &&
+      a.payaccid > 0 &&
+      a.accid !== Acc.payDiscount &&
+      a.accid !== Acc.receiveDiscount;
+    if (paidFee && isMoney(a.payaccid)) move(a.payaccid, -a.total);
+  }
+  return out;
+}
 
 /** What a report body narrows the money lines to; null filters nothing. */
 export interface MoneyFilter {

@@ -7,9 +7,10 @@
 // they are the figures it carries.
 import type { Db } from '../../store.ts';
 import { prepared } from '../shared/prepared.ts';
-import { type BoundedMoney, isDiscountLine, isFeeLine, type SettleLine } from './bill_bounds.ts';
+import { type BoundedMoney, isDiscountLine, type SettleLine } from './bill_bounds.ts';
 import type { SavedLine } from './bill_effects.ts';
-import { type BillBook, type BillKind, BillState, int, jsonList, sum } from './bill_store.ts';
+import { favoursPartner } from './bill_gate.ts';
+import { type BillBook, type BillKind, BillState, int, jsonList, kindOf, sum } from './bill_store.ts';
 import { SHARE_TABLE } from './finance_rules.ts';
 
 /** One operator's figures, as the bounds of a save read them. */
@@ -23,9 +24,11 @@ export interface Allowance {
   maker: boolean;
 }
 
-/** The fee that lowers what the customer owes: one it advanced on a sale, one the shop advanced on a return. */
-const lowersDebt = (type: number, a: Pick<SettleLine, 'accid' | 'settletype'>) =>
-  isFeeLine(a) && a.settletype === (type === 6 ? 1 : 2);
+/** The fee that lowers what the customer owes: one it advanced, on a sale or a return alike. */
+const lowersDebt = (type: number, a: Pick<SettleLine, 'accid' | 'settletype'>) => {
+  const kind = kindOf(type);
+  return kind !== undefined && favoursPartner(kind, { ...a, total: 1 });
+};
 
 /** What a sale-side bill gives its customer besides its goods: its discount and the fees that lower the debt. */
 function givenOn(type: number, adds: readonly Pick<SettleLine, 'accid' | 'settletype' | 'total'>[]) {
@@ -56,13 +59,7 @@ export function allowanceRefusal(
     const given = givenOn(kind.type, m.adds);
     if (sum([given.discount, given.fees]) <= limit) return null;
     if (given.fees === 0) return over('整单优惠');
-    return over(
-      kind.type === 6
-        ? '我方垫付的费用'
-        : given.discount === 0
-          ? '对方垫付的费用'
-          : '整单优惠和对方垫付的费用',
-    );
+    return over(given.discount === 0 ? '对方垫付的费用' : '整单优惠和对方垫付的费用');
   }
   if (kind.type !== 15) return null;
   const discount = sum(m.adds.filter(isDiscountLine).map((x) => x.total));

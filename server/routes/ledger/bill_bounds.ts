@@ -22,7 +22,6 @@ import {
   jsonList,
   sum,
 } from './bill_store.ts';
-import { accountUnder, FEE_GROUP, MONEY_GROUP } from './finance_rules.ts';
 import { pointsWorth } from './point_rule.ts';
 
 /** A settlement line: a payment, a fee (settle types 1 to 3) or a discount (by its account). */
@@ -112,9 +111,7 @@ export function moneyRefusal(
     if (!Number.isInteger(a.settletype) || a.settletype < 0 || a.settletype > 4) return '结算方式不正确';
     if (isDiscountLine(a)) continue;
     if (isFeeLine(a)) {
-      if (!accountUnder(book.db, a.accid, FEE_GROUP)) return '请选择正确的费用类型';
       if (a.total < 0) return '费用金额不能为负数';
-      if (a.payaccid > 0 && !accountUnder(book.db, a.payaccid, MONEY_GROUP)) return '费用的支付方式不正确';
       // The other side advanced it: no account of the shop paid it.
       if (a.settletype === 2 && a.payaccid > 0) return '对方垫付的费用不能选择支付方式';
     } else if (goodsBill && a.total < 0) {

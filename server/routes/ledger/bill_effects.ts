@@ -159,8 +159,8 @@ function bump(data: TenantData, table: string, key: Row, add: Row, defaults: Row
 }
 
 /**
- * Applies a posted bill (sign 1) or takes it back (sign -1): stock, called orders, traces
- * and prices. The caller holds the transaction.
+ * Applies a posted bill (sign 1) or takes it back (sign -1): stock (the moves its gate worked
+ * out, when given), called orders, traces and prices. The caller holds the transaction.
  */
 export function applyPost(
   data: TenantData,
@@ -168,9 +168,10 @@ export function applyPost(
   head: { custid: number; supid: number; goodstotal: number; instoreid: number },
   lines: readonly SavedLine[],
   sign: 1 | -1,
+  moves: Map<string, StockMove> = stockMoves(kind, lines, data, head.instoreid),
 ): void {
   const db = data.db;
-  for (const m of stockMoves(kind, lines, data, head.instoreid).values()) {
+  for (const m of moves.values()) {
     const goods = db.prepare('SELECT costprice FROM goods WHERE goodsid = ?').get(m.goodsid) as
       | { costprice: string | null }
       | undefined;

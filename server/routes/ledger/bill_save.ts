@@ -17,6 +17,7 @@ import {
 import { amountDigitsOf, roundedBody } from './bill_amounts.ts';
 import {
   isDiscountLine,
+  isFeeLine,
   moneyRefusal,
   moneyText,
   orderUsed,
@@ -26,6 +27,7 @@ import {
 import { type CheckFlags, costCheck, creditCheck, deletedGoods, stockCheck } from './bill_checks.ts';
 import { applyPost, baseUnitOf, type SavedLine, syncSupplierTotal, takeLineCosts } from './bill_effects.ts';
 import { linesInOnePiece } from './bill_figures.ts';
+import { accountRefusal, billEffect, buyPriceRefusal, clerkRefusal, feeEffect } from './bill_gate.ts';
 import {
   CEILING,
   figureRefusal,
@@ -150,17 +152,14 @@ export function billMoney(
     if (total === null || !(id > 0)) return '订金明细不正确';
     deposits.set(id, sum([deposits.get(id) ?? 0, total]));
   }
-  // A discount line is a discount whatever settle type it names, never a fee besides.
-  const isFee = (a: SettleLine) => !isDiscountLine(a) && a.settletype >= 1 && a.settletype <= 3;
+  const isFee = isFeeLine;
   const isDiscount = isDiscountLine;
   const goodstotal = sum(lines.filter((l) => l.zpflag !== 1).map((l) => l.total));
   const discount = sum(adds.filter(isDiscount).map((a) => a.total));
   const paid = sum(adds.filter((a) => !isDiscount(a) && !isFee(a)).map((a) => a.total));
-  const feeOf = (t: number) => sum(adds.filter((a) => isFee(a) && a.settletype === t).map((a) => a.total));
-  // A fee one side advanced for the other moves what the partner owes.
-  const feeEffect = kind.side === 'buy' ? sum([feeOf(2), -feeOf(1)]) : sum([feeOf(1), -feeOf(2)]);
   const taken = sum(deposits.values());
-  const receivable = sum([goodstotal, feeEffect, -discount, -taken]);
+  // A fee one side advanced for the other moves what the partner owes, as the editor shows it.
+  const receivable = sum([goodstotal, feeEffect(kind.type, adds), -discount, -taken]);
   // A paid deposit lowers the debt on its order; the bill that takes it owes the goods it paid
   // for, so the deposit counts once (its receivable, what is left to settle, leaves it out).
   let debt = 0;
@@ -361,10 +360,18 @@ export class BillSaves {
     };
     const lockedLines =
       r.pricesLocked === true || makerHoldsLines(this.book, kind, old, r.maker, r.userid, lines);
-    const locked = lockedLines ? priceLockRefusal(this.data, kind, custid, lines, sources) : null;
+    const locked =
+      (lockedLines ? priceLockRefusal(this.data, kind, custid, lines, sources) : null) ??
+      buyPriceRefusal(this.data, kind, supid, lines, r.pricesLocked === true);
     if (locked) return locked;
-    const unbounded = moneyRefusal(this.data, this.book, kind, body, lines, m, r.post);
+    const unbounded =
+      moneyRefusal(this.data, this.book, kind, body, lines, m, r.post) ??
+      accountRefusal(this.data, kind, custid, m.adds);
     if (unbounded) return BAD(unbounded);
+    // The gate: the bill's whole effect, bounded by the operator's figures.
+    const instoreid = Math.max(0, int(body.InStoreID));
+    const effect = billEffect(this.data, kind, { custid, supid, instoreid }, lines, m);
+    const operator = { pricesLocked: r.pricesLocked === true, limit: r.discountLimit ?? null };
     const allowances: Allowance[] = [
       {
         userid: r.userid,
@@ -379,6 +386,8 @@ export class BillSaves {
       const past = allowanceRefusal(this.book, kind, body, m, a, moneyText(this.data));
       if (past) return BAD(past);
     }
+    const past = clerkRefusal(this.book, kind, body, effect, m, operator, moneyText(this.data));
+    if (past) return BAD(past);
     const keepId = old?.billid ?? 0;
     let points = m.points;
     // A return takes back what its goods earned, and the points it gives back with them, down to
@@ -481,9 +490,10 @@ export class BillSaves {
       applyPost(
         this.data,
         kind,
-        { custid, supid, goodstotal: m.goodstotal, instoreid: Math.max(0, int(body.InStoreID)) },
+        { custid, supid, goodstotal: m.goodstotal, instoreid },
         lines,
         1,
+        effect.stock,
       );
     }
     // A replaced bill of another supplier leaves that one's payable too.

@@ -1,7 +1,8 @@
 // A purchase or stock bill saved by an operator who may not see costs: her tablet holds only
 // the mask where a purchase price or a cost would be, so the stand-in prices her lines and reads
-// no price she sent. A line of the bill she changes keeps its stored price, a purchase line
-// called from an order the order line's, any other purchase line the offer price (the
+// no price she sent. A line of the bill she changes keeps its stored price (one it took from the
+// bill it named only while it names it), a purchase line naming a posted purchase or buy order of
+// the same supplier that line's price, any other purchase line the offer price (the
 // supplier's recorded price, else the goods' purchase price type) and a stock bill's line the
 // cost the tablet would have taken (the store's stock cost, the SKU's price type 1, the goods'
 // cost price); the amount is quantity × price × discount at the shop's amount digits.
@@ -54,14 +55,22 @@ function storedPrice(
   billid: number,
   goodsid: number,
   skuid: number,
-): { price: number; discount: number } | null {
+): { price: number; discount: number; obillid: number } | null {
   if (!(billid > 0)) return null;
   const row = db
     .prepare(
-      'SELECT price, discount FROM srv_billline WHERE billid = ? AND goodsid = ? AND skuid = ? ORDER BY lineno LIMIT 1',
+      'SELECT price, discount, obillid FROM srv_billline WHERE billid = ? AND goodsid = ? AND skuid = ? ORDER BY lineno LIMIT 1',
     )
-    .get(billid, goodsid, skuid) as { price: number; discount: number } | undefined;
+    .get(billid, goodsid, skuid) as { price: number; discount: number; obillid: number } | undefined;
   return row ?? null;
+}
+
+/** A line's price from the bill it names: a posted purchase or buy order of the same supplier only. */
+function linkedPrice(db: Db, billid: number, supid: number, goodsid: number, skuid: number) {
+  const source = db
+    .prepare('SELECT 1 FROM srv_bill WHERE billid = ? AND billtype IN (1, 2) AND state = 4 AND supid = ?')
+    .get(billid, supid);
+  return source && supid > 0 ? storedPrice(db, billid, goodsid, skuid) : null;
 }
 
 const COST_ADJUSTMENT = 12;
@@ -108,11 +117,15 @@ export function pricedPurchase(data: TenantData, kind: BillKind, body: Json): Js
     const goodsid = int(line.GoodsID);
     const skuid = Math.max(0, int(line.SkuID));
     const storeid = int(line.StoreID) > 0 ? int(line.StoreID) : int(body.OutStoreID) || int(body.StoreID);
+    // A price the stored line took from the bill it named holds only while the line names it.
+    const kept = storedPrice(db, own, goodsid, skuid);
+    const ownPrice =
+      kept && (stock || !(kept.obillid > 0) || kept.obillid === int(line.OBillID)) ? kept : null;
     const p =
-      storedPrice(db, own, goodsid, skuid) ??
+      ownPrice ??
       (stock
         ? { price: stockCost(db, goodsid, skuid, storeid), discount: 1 }
-        : (storedPrice(db, int(line.OBillID), goodsid, skuid) ?? offerOf(goodsid, skuid)));
+        : (linkedPrice(db, int(line.OBillID), supid, goodsid, skuid) ?? offerOf(goodsid, skuid)));
     const qty = typeof line.Qty === 'number' ? line.Qty : 0;
     const gift = int(line.ZPFlag) === 1;
     return {

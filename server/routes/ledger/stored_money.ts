@@ -2,8 +2,9 @@
 // place, each noted so it never runs twice: a bill that took an order's deposit owes the goods
 // the deposit paid for (the order's deposit already lowered the debt), a return refunded to
 // stored value or points raises the customer's balance, a fee owed to a customer or an income
-// owed by a supplier lowers that partner's debt, and a fee paid from one of the shop's accounts
-// names that account. Nothing else of a bill changes.
+// owed by a supplier lowers that partner's debt, a return's advanced fees move what it owes as
+// its editor showed, and a fee paid from one of the shop's accounts names that account. Nothing
+// else of a bill changes.
 import type { Db } from '../../store.ts';
 import { Acc } from './settle_accounts.ts';
 import { turnedDebt } from './turned_debt.ts';
@@ -51,6 +52,17 @@ export function mendStoredMoney(db: Db): void {
   // red counter-bill holds the figure turned, so it turns alike.
   once(db, 'turned-debt', () =>
     db.exec(`UPDATE srv_bill SET debt = -debt WHERE ${turnedDebt('srv_bill.')} AND debt != 0`),
+  );
+  // A return's advanced fees were signed as its side's bills sign them: a sale return's 我方垫付
+  // raised 应退 and its 对方垫付 lowered it, a purchase return's the other way, where the editor
+  // shows them turned. Each such return owes what its screens showed; a counter-bill turns alike.
+  const advanced = `(SELECT TOTAL(CASE a.settletype WHEN 2 THEN a.total ELSE -a.total END) FROM srv_billadd a
+    WHERE a.billid = ${source} AND a.settletype IN (1, 2) AND a.accid NOT IN (${Acc.payDiscount}, ${Acc.receiveDiscount}))`;
+  const turn = `${sign} * 2 * (CASE srv_bill.billtype WHEN 6 THEN 1 ELSE -1 END) * ${advanced}`;
+  once(db, 'return-fee-sign', () =>
+    db.exec(`UPDATE srv_bill SET receivable = round(receivable + ${turn}, 6),
+        debt = round(debt - ${turn}, 6)
+      WHERE billtype IN (3, 6) AND ${advanced} != 0`),
   );
   const cols = db.prepare('PRAGMA table_info(srv_billadd)').all() as { name: string }[];
   if (!cols.some((c) => c.name === 'payaccid')) {

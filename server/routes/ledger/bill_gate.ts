@@ -1,0 +1,239 @@
+// The one gate a bill's money passes on every save, post and forced change of every type: from
+// the body as it will be stored it works out the bill's whole effect (its partner's balance,
+// each money account, stock, stored value and points), and the checks below read that effect,
+// not the fields one by one. A post applies the same effect: the head keeps its figures, the
+// money lines are read from its settlement lines by the same rule, the stock moves as given here.
+import Decimal from 'decimal.js';
+import type { Envelope } from '../../envelope.ts';
+import type { TenantData } from '../../tenant_data.ts';
+import { priceRightMissing, refuseRight } from '../shared/bill_rights.ts';
+import { prepared } from '../shared/prepared.ts';
+import { accountMoves } from './account_money.ts';
+import { isDiscountLine, isFeeLine, type SettleLine } from './bill_bounds.ts';
+import { type SavedLine, type StockMove, stockMoves } from './bill_effects.ts';
+import { Acc, type BillBook, type BillHead, type BillKind, BillState, jsonList, sum } from './bill_store.ts';
+import { accountUnder, FEE_GROUP, MONEY_GROUP } from './finance_rules.ts';
+import { type OfferPrice, offerPrices } from './offer_prices.ts';
+
+type Json = Record<string, unknown>;
+
+/**
+ * Bill types on which a fee the other side advanced (2) raises what the bill asks and one the
+ * shop advanced (1) lowers it; on the others the other way round. As the editor, its total
+ * detail and its explanation count them: a sale's 我方垫付 adds to 应收, a sale return's takes
+ * off 应退, a purchase's takes off 应付, a purchase return's adds to 应退.
+ */
+const ADVANCES_TURNED = new Set([1, 2, 6]);
+
+type FeeFigure = Pick<SettleLine, 'accid' | 'settletype' | 'total'>;
+
+/** What the bill's fees add to its receivable (应收, 应付 or 应退), the one sign rule. */
+export function feeEffect(type: number, adds: readonly FeeFigure[]): number {
+  const fee = (t: number) => sum(adds.filter((a) => isFeeLine(a) && a.settletype === t).map((a) => a.total));
+  return ADVANCES_TURNED.has(type) ? sum([fee(2), -fee(1)]) : sum([fee(1), -fee(2)]);
+}
+
+/**
+ * +1 where a higher receivable is in the partner's favour (a purchase owes the supplier more, a
+ * sale return refunds the customer more), -1 where a lower one is (a sale, a purchase return).
+ */
+export const partnerWay = (kind: Pick<BillKind, 'debt' | 'side'>) =>
+  kind.debt * (kind.side === 'sale' ? -1 : 1);
+
+/** Whether a fee of the line's settle type moves the bill's partner's balance its way. */
+export const favoursPartner = (kind: Pick<BillKind, 'type' | 'debt' | 'side'>, a: FeeFigure) =>
+  isFeeLine(a) && partnerWay(kind) * feeEffect(kind.type, [{ ...a, total: 1 }]) > 0;
+
+/** What the gate reads of the bill's money as the save counts it. */
+export interface GateMoney
+  extends Pick<BillHead, 'goodstotal' | 'receivable' | 'paid' | 'debt' | 'points' | 'storedvalue'> {
+  adds: readonly SettleLine[];
+  deposits: ReadonlyMap<number, number>;
+}
+
+/** A bill's whole effect once posted. */
+export interface BillEffect {
+  custid: number;
+  supid: number;
+  /** What the trader was shown it asks (应收, 应付 or 应退). */
+  receivable: number;
+  /** What it adds to its partner's balance (owed to the shop by a customer, by the shop to a supplier). */
+  debt: number;
+  /** Each money account's move. */
+  accounts: Map<number, number>;
+  /** The fees the bill says the shop paid, by account: moves of those above, on an order its bill's. */
+  paidFees: Map<number, number>;
+  storedvalue: number;
+  points: number;
+  readonly stock: Map<string, StockMove>;
+}
+
+const moneyAccount = (data: TenantData) => (accid: number) =>
+  accid > 0 && accountUnder(data.db, accid, MONEY_GROUP);
+
+export function billEffect(
+  data: TenantData,
+  kind: BillKind,
+  head: { custid: number; supid: number; instoreid: number },
+  lines: readonly SavedLine[],
+  m: GateMoney,
+): BillEffect {
+  let stock: Map<string, StockMove> | undefined;
+  return {
+    custid: head.custid,
+    supid: head.supid,
+    receivable: m.receivable,
+    debt: m.debt,
+    accounts: accountMoves(kind.type, m.adds, moneyAccount(data)),
+    paidFees: accountMoves(ORDER_BILL[kind.type] ?? kind.type, m.adds.filter(isFeeLine), moneyAccount(data)),
+    storedvalue: m.storedvalue,
+    points: m.points,
+    // Worked out when read: a draft's checks need no stock, and a long draft's lines are many.
+    get stock() {
+      stock ??= stockMoves(kind, lines, data, head.instoreid);
+      return stock;
+    },
+  };
+}
+
+/** The bill an order's fees go with. */
+const ORDER_BILL: Record<number, number> = { 1: 2, 4: 5 };
+
+/** Bills a customer may pay from his stored value or points. */
+const CUSTOMER_PAID = new Set([4, 5, 6, 15]);
+
+/**
+ * Every settlement line names an account of its kind, for every operator: money lines only the
+ * shop's money accounts (stored value and points only a named customer's), fees only fee kinds
+ * and, where paid, a money account. Discount lines are their own accounts; a settle type no line
+ * has is `moneyRefusal`'s to name.
+ */
+export function accountRefusal(
+  data: TenantData,
+  kind: BillKind,
+  custid: number,
+  adds: readonly SettleLine[],
+) {
+  const money = moneyAccount(data);
+  for (const a of adds) {
+    if (isDiscountLine(a) || !Number.isInteger(a.settletype)) continue;
+    if (isFeeLine(a)) {
+      if (!accountUnder(data.db, a.accid, FEE_GROUP)) return '结算账户不正确';
+      if (a.payaccid > 0 && !money(a.payaccid)) return '结算账户不正确';
+      continue;
+    }
+    if (a.accid === Acc.storedValue || a.accid === Acc.points) {
+      if (!(custid > 0) || !CUSTOMER_PAID.has(kind.type)) return '结算账户不正确';
+      continue;
+    }
+    if (!money(a.accid)) return '结算账户不正确';
+  }
+  return null;
+}
+
+/** The operator whose figures bound the bill. */
+export interface GateOperator {
+  pricesLocked: boolean;
+  /** The most it may give off one bill; null without a figure (the owner). */
+  limit: number | null;
+}
+
+const exact = (n: number) => new Decimal(n);
+
+/**
+ * What the bill takes off its partner's balance or pays out of the till past what its goods at
+ * the offered prices and its sources give, for an operator without the price right, as her
+ * figure bounds it; null within it. The owner keeps every form.
+ */
+export function clerkRefusal(
+  book: BillBook,
+  kind: BillKind,
+  body: Json,
+  effect: BillEffect,
+  m: GateMoney,
+  op: GateOperator,
+  money: (n: number) => string,
+): string | null {
+  if (!op.pricesLocked) return null;
+  const limit = op.limit ?? 0;
+  if (kind.type >= 1 && kind.type <= 6) {
+    // Fees the shop paid out of its accounts, whoever they were for.
+    const paidOut = -sum(effect.paidFees.values());
+    // The receivable past the goods, less deposits, the partner's way.
+    const taken = sum(m.deposits.values());
+    const past = exact(partnerWay(kind))
+      .times(sum([effect.receivable, -m.goodstotal, taken]))
+      .toNumber();
+    if (sum([paidOut, Math.max(0, past)]) > limit) return `费用和优惠超出您的优惠额度${money(limit)}`;
+    return null;
+  }
+  if (kind.type === 14 || kind.type === 15) {
+    const paid = sum(m.adds.filter((a) => !isDiscountLine(a)).map((a) => a.total));
+    if (paid >= 0) return null;
+    // Money the other way is an advance paid back, or a return's refund it settles.
+    const owed = kind.type === 15 ? book.customerDebt(effect.custid) : book.supplierDebt(effect.supid);
+    const shares = jsonList(body, 'ShareList') ?? [];
+    const refunds = -sum(shares.map((s) => Number(s.Total) || 0).filter((t) => t < 0));
+    const partner = kind.type === 15 ? effect.custid : effect.supid;
+    const left = partner > 0 ? Math.max(0, -owed, refunds) : 0;
+    if (-paid <= left) return null;
+    return kind.type === 15
+      ? `退还的预收款不能大于客户预收款${money(left)}`
+      : `退还的预付款不能大于供应商预付款${money(left)}`;
+  }
+  if (kind.type === 16 && (effect.custid > 0 || effect.supid > 0)) {
+    const items = jsonList(body, 'FeeDetailList') ?? [];
+    const unpaid = sum([sum(items.map((i) => Number(i.Total) || 0)), -m.paid]);
+    if (unpaid > limit) return `未付的费用超出您的优惠额度${money(limit)}`;
+  }
+  return null;
+}
+
+/**
+ * A purchase (or buy order) line of an operator without the price right costs the shop no more
+ * than the shop's buy price for its SKU and supplier, or than a posted purchase or buy order of
+ * that supplier holding that goods which the line names. A line naming a sale, another
+ * supplier's bill or none prices nothing, and a draft's stored price vouches for nothing, so a
+ * price a bad link gave does not survive a save without it. Gifts cost nothing.
+ */
+export function buyPriceRefusal(
+  data: TenantData,
+  kind: BillKind,
+  supid: number,
+  lines: readonly SavedLine[],
+  pricesLocked: boolean,
+): Envelope | null {
+  if (!pricesLocked || (kind.type !== 1 && kind.type !== 2)) return null;
+  const db = data.db;
+  const sourceLines = prepared(
+    db,
+    `SELECT l.price, l.discount FROM srv_billline l JOIN srv_bill b ON b.billid = l.billid
+     WHERE l.billid = ? AND b.billtype IN (1, 2) AND b.state = ? AND b.supid = ? AND l.goodsid = ? AND l.skuid = ?`,
+  );
+  const offers = new Map<number, OfferPrice[]>();
+  for (const l of lines) {
+    if (l.zpflag === 1) continue;
+    let offered = offers.get(l.goodsid);
+    if (!offered) {
+      offered = offerPrices(db, kind.type, l.goodsid, supid);
+      offers.set(l.goodsid, offered);
+    }
+    const nets = offered.filter((o) => o.skuid === l.skuid).map((o) => exact(o.price).times(o.discount));
+    if (l.obillid > 0 && supid > 0)
+      for (const o of sourceLines.all(l.obillid, BillState.posted, supid, l.goodsid, l.skuid) as {
+        price: number;
+        discount: number;
+      }[])
+        nets.push(exact(o.price).times(o.discount));
+    // At most the amount a source's price gives the line's quantity, a cent's rounding aside.
+    const slack = 0.005;
+    if (nets.some((net) => exact(l.total).lte(net.times(l.qty).plus(slack)))) continue;
+    const name = (
+      prepared(db, 'SELECT goodsname FROM goods WHERE goodsid = ?').get(l.goodsid) as
+        | { goodsname: string | null }
+        | undefined
+    )?.goodsname;
+    return refuseRight(priceRightMissing(name ?? '', false));
+  }
+  return null;
+}
