@@ -302,10 +302,14 @@ export function defaultBillTemplate(data: Map): Map {
   ];
   const footer = [
     [multi ? 'multiplesumqty' : 'sumqty', 'sumtotal'],
+    ['billtotal', 'checkedtotal'],
+    ['uncheckedtotal', 'total'],
     ['favourable', 'finaltotal'],
     ['expense', 'ordertotal'],
     ['settle'],
     ['paymoney', 'debtmoney'],
+    // A receipt or payment names what was taken and by which account only here ("收款信息").
+    singles.has('paymoney') ? [] : ['money'],
     ['cumulativemoney'],
   ];
   return {
