@@ -5,6 +5,7 @@ import { CustomizeType } from '../enums/customize_type.ts';
 import type { SortType } from '../enums/report_enums.ts';
 import { HttpMethods } from '../http/methods/http_methods_all.ts';
 import { exportFileName } from '../util/export_file_name.ts';
+import { FutureGuard } from '../util/future_guard.ts';
 import { shopWallClock } from '../util/shop_days.ts';
 import { showExportOverflowDialog } from './export_overflow_dialog.tsx';
 import { ShareCompat } from './share_compat.ts';
@@ -41,12 +42,30 @@ export const excelApi = {
 };
 
 export class ExportExcelHelper {
+  /** One export at a time: a second tap on 导出 while one runs would download the files twice. */
+  private static readonly running = new FutureGuard();
+
   static async showExportOverflowDialog(context: Pick<BuildContext, 'rootNavigator'>): Promise<void> {
     await showExportOverflowDialog(context);
   }
 
-  /** Counts, refuses what is too large, exports and hands the files to the share sheet. */
-  static async exportExcel(
+  /**
+   * Counts, refuses what is too large, exports and hands the files to the share sheet; a tap
+   * while an export runs is ignored.
+   */
+  static exportExcel(
+    reportName: string,
+    context: Pick<BuildContext, 'rootNavigator'>,
+    filter: Filter,
+    orderField: string | null,
+    sortType: SortType,
+  ): Promise<void> {
+    return ExportExcelHelper.running.run(() =>
+      ExportExcelHelper.exportOnce(reportName, context, filter, orderField, sortType),
+    );
+  }
+
+  private static async exportOnce(
     reportName: string,
     context: Pick<BuildContext, 'rootNavigator'>,
     filter: Filter,

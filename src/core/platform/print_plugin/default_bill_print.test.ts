@@ -3,7 +3,8 @@ import type { JsonMap } from '../../entity/codec.ts';
 import type { Fixture } from '../../helper/database/test_fixture.ts';
 import { BillPrintDataCollector } from '../../print_jobs/helper/bill_print_data_collector.ts';
 import { bill, setupPrintFixture, withCostRight } from '../../print_jobs/helper/bill_print_test_support.ts';
-import { defaultBillTemplate, layoutJob, splitColumns } from './print_layout.ts';
+import { defaultBillTemplate, layoutJob, previewPages, splitColumns } from './print_layout.ts';
+import { previewFileName } from './print_preview.tsx';
 
 let fx: Fixture;
 beforeAll(async () => {
@@ -144,5 +145,20 @@ describe('the money side of a printed bill', () => {
     const [page] = splitColumns(layoutJob(data, defaultBillTemplate(data), [], 2));
     expect(page.title).toBe('收款单');
     expect(page.footer.join('\n')).toContain('收款信息：银行:¥95.5');
+  });
+});
+
+describe("the preview's saved picture", () => {
+  const today = new Date(2026, 11, 30, 9, 15);
+  it.each([
+    ['a bill: by its own day', async () => job(2, purchase), '进货单-2026-12-01.png'],
+    [
+      'a report: by today',
+      async () => ({ title: '库存查询', fieldsData: [], bodyData: [] }),
+      '库存查询-2026-12-30.png',
+    ],
+  ])('%s', async (_n, data, name) => {
+    const made = await data();
+    expect(previewFileName(previewPages(made, defaultBillTemplate(made), [], 2), today)).toBe(name);
   });
 });

@@ -29,6 +29,8 @@ export interface PrintPage {
   rows: string[][];
   /** The template's lines after the goods table (totals, discount, payments, clerk). */
   footer: string[];
+  /** A bill's business day, "yyyy-MM-dd" (its "billdate" field), which names its saved picture. */
+  day?: string;
 }
 
 /**
@@ -190,8 +192,10 @@ function jobTable(data: Map, template: Map | null, headerItems: Map[], digits: n
     }
     return out;
   };
+  const billDay = String((isMap(singles.billdate) && singles.billdate.data) ?? '');
+  const day = /^\d{4}-\d{2}-\d{2}$/.test(billDay) ? { day: billDay } : {};
   return {
-    head: { title, widthMm: width > 0 ? width : PLAIN_WIDTH_MM, header, columns: chosen, footer },
+    head: { title, widthMm: width > 0 ? width : PLAIN_WIDTH_MM, header, columns: chosen, footer, ...day },
     fitWidth: ownDefault,
     count: rows.length,
     texts,
@@ -243,9 +247,8 @@ export function layoutJob(data: Map, template: Map | null, headerItems: Map[], d
   const n = table.head.columns.length;
   const rows = new Array<string[]>(table.count);
   for (let r = 0; r < table.count; r++) rows[r] = table.texts(r, new Array<string>(n));
-  const { title, header, columns, footer } = table.head;
   const { widthMm, columnDots } = placed(table, (r) => rows[r]);
-  return { title, widthMm, header, columns, columnDots, rows, footer };
+  return { ...table.head, widthMm, columnDots, rows };
 }
 
 const declared = (data: Map, type: number) =>
@@ -453,9 +456,8 @@ export function previewPages(
   const table = jobTable(data, template, headerItems, digits);
   const n = table.head.columns.length;
   const scratch = new Array<string>(n);
-  const { title, header, columns, footer } = table.head;
   const { widthMm, columnDots } = placed(table);
-  const page = { title, widthMm, header, columns, columnDots, footer };
+  const page = { ...table.head, widthMm, columnDots };
   const usable = usableDots(widthMm);
   const fit = fitted(columnDots, usable);
   const shown = (head: Omit<PrintPage, 'rows'>, row: (r: number) => string[]): PreviewPage => {
