@@ -60,36 +60,26 @@ export class ExportExcelHelper {
     orderField: string | null,
     sortType: SortType,
   ): Promise<void> {
-    return ExportExcelHelper.running.run(() =>
-      ExportExcelHelper.exportOnce(reportName, context, filter, orderField, sortType),
-    );
-  }
-
-  private static async exportOnce(
-    reportName: string,
-    context: Pick<BuildContext, 'rootNavigator'>,
-    filter: Filter,
-    orderField: string | null,
-    sortType: SortType,
-  ): Promise<void> {
-    try {
-      const total = await excelApi.current.getSummaryTotalList(filter, reportName);
-      const rows = total.rowcount;
-      if (typeof rows !== 'number' || !Number.isInteger(rows))
-        throw new TypeError('rowcount is not an integer');
-      if (rows >= EXPORT_ROW_LIMIT) {
-        await ExportExcelHelper.showExportOverflowDialog(context);
-        return;
+    return ExportExcelHelper.running.run(async () => {
+      try {
+        const total = await excelApi.current.getSummaryTotalList(filter, reportName);
+        const rows = total.rowcount;
+        if (typeof rows !== 'number' || !Number.isInteger(rows))
+          throw new TypeError('rowcount is not an integer');
+        if (rows >= EXPORT_ROW_LIMIT) {
+          await ExportExcelHelper.showExportOverflowDialog(context);
+          return;
+        }
+        const links = await excelApi.current.exportExcel(reportName, orderField, filter, sortType);
+        if (links.length === 0 || (links.length === 1 && !links[0])) {
+          showToast('无数据可导出');
+          return;
+        }
+        await ShareCompat.shareUrls(links, { basename: exportFileBaseName(reportName) });
+      } catch (e) {
+        if (!(e instanceof VexloError)) throw e;
+        if (e.code === OVERFLOW_CODE) await ExportExcelHelper.showExportOverflowDialog(context);
       }
-      const links = await excelApi.current.exportExcel(reportName, orderField, filter, sortType);
-      if (links.length === 0 || (links.length === 1 && !links[0])) {
-        showToast('无数据可导出');
-        return;
-      }
-      await ShareCompat.shareUrls(links, { basename: exportFileBaseName(reportName) });
-    } catch (e) {
-      if (!(e instanceof VexloError)) throw e;
-      if (e.code === OVERFLOW_CODE) await ExportExcelHelper.showExportOverflowDialog(context);
-    }
+    });
   }
 }
