@@ -235,15 +235,16 @@ export function ReportDetailTable(props: ReportDetailTableProps): ReactNode {
     : null;
 
   const showFooter = scrollable && totalsShowAny(shown, totals) && displayed.length > 0;
-  const footer = showFooter && totals ? (
-    <FloatingTableFooter
-      columns={shown}
-      totals={totals}
-      columnWidths={widths}
-      trailing={trailing ? trailing(displayed.length + 1) : null}
-      hasTrailing={!!trailing}
-    />
-  ) : null;
+  const footer =
+    showFooter && totals ? (
+      <FloatingTableFooter
+        columns={shown}
+        totals={totals}
+        columnWidths={widths}
+        trailing={trailing ? trailing(displayed.length + 1) : null}
+        hasTrailing={!!trailing}
+      />
+    ) : null;
 
   const nothing = shown.length === 0 && records.length === 0 && !totals;
   const loadOptions = pagingLoadOptions(props.loadOptionsBuilder);
