@@ -6,7 +6,8 @@ import { shooter } from './goods_editor_road.ts';
 import { skipSectionGuide } from './section_guide.ts';
 
 // The sale editor's 业务日期 opens its month whole at 1280×800: all seven columns inside the
-// popup, though the field it hangs from is far narrower than the month.
+// popup, though the field it hangs from is far narrower than the month, and offers the days a
+// bill may take.
 const shot = shooter('bill_date_calendar');
 
 it.each(['演示老板', '陈晓燕'])('业务日期 opens a whole month beside its field, as %s', async (operator) => {
@@ -38,6 +39,15 @@ it.each(['演示老板', '陈晓燕'])('业务日期 opens a whole month beside 
     const b = await day.boundingBox();
     expect(b && box && b.x >= box.x && b.x + b.width <= box.x + box.width + 0.5).toBe(true);
   }
+  // Its years are the ten before this one and the one after: no day a slip could send to 9999.
+  const year = Number(today.slice(0, 4));
+  const years = await page
+    .getByTestId('calendar')
+    .locator('select')
+    .last()
+    .locator('option')
+    .allTextContents();
+  expect(years).toEqual(Array.from({ length: 12 }, (_, i) => `${year - 10 + i}年`));
   // Inside the screen too, and a day of the month is picked there.
   expect(box && box.x >= 0 && box.x + box.width <= 1280).toBe(true);
   await page.getByTestId('calendar').locator('button.rdp-day_button', { hasText: /^1$/ }).first().click();

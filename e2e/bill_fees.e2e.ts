@@ -4,7 +4,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
 import { demoAccount } from '../server/seed.ts';
 import { amountOf, fillFee, fillFees, newScannedSale, setStockOf, signInToList } from './bill_road.ts';
-import { newTabletPage } from './browser.ts';
+import { animationsDone, newTabletPage } from './browser.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 import { scanBurst } from './scanner.ts';
 
@@ -62,6 +62,18 @@ it('a sale with two fees: the dialog keeps each choice, the footer and 应收 co
     ['房租', 15, 1, '现金'],
     ['运费', 8, 2, null],
   ]);
+
+  // The print names both fees and who advanced them, on the one page of the 80 mm roll.
+  await success.getByRole('button', { name: '立即打印' }).click();
+  const canvas = page.locator('[data-testid="print-preview-canvas"][data-drawn]');
+  await canvas.waitFor({ timeout: 20_000 });
+  expect(await canvas.getAttribute('aria-label')).toBe(
+    '销售单：商品名称、所选数量、所选单位、所选折后单价、金额',
+  );
+  await animationsDone(page);
+  await shot(page, 'print');
+  await page.getByRole('button', { name: '取消' }).click();
+  await canvas.waitFor({ state: 'detached' });
 
   await success.getByRole('button', { name: '查看详情' }).click();
   const detail = page.locator('.kv-bd-page').last();

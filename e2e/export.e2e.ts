@@ -1,3 +1,5 @@
+import ExcelJS from 'exceljs';
+import type { Download } from 'playwright-core';
 import { afterAll, afterEach, expect, it } from 'vitest';
 import { baseUrl, closeBrowser, newTabletPage } from './browser.ts';
 
@@ -27,6 +29,27 @@ it('exports the goods list: the stand-in answers a link, the workbook is fetched
   const path = await download.path();
   const { readFileSync } = await import('node:fs');
   expect(readFileSync(path).subarray(0, 2).toString()).toBe('PK');
+  await page.context().close();
+});
+
+it('a double tap on 导出 downloads one workbook, its figures numbers and its totals last', async () => {
+  const page = await openExportPage();
+  const downloads: Download[] = [];
+  page.on('download', (d) => downloads.push(d));
+  const first = page.waitForEvent('download');
+  await page.getByRole('button', { name: '导出' }).dblclick();
+  const download = await first;
+  // Time for a second file, had the second tap made one.
+  await page.waitForTimeout(1500);
+  expect(downloads).toHaveLength(1);
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.readFile(await download.path());
+  const ws = book.worksheets[0];
+  const captions = (ws.getRow(1).values as unknown[]).map(String);
+  const stock = captions.indexOf('库存数量');
+  expect(stock).toBeGreaterThan(0);
+  expect(typeof ws.getRow(2).getCell(stock).value).toBe('number');
+  expect(ws.getRow(ws.rowCount).getCell(1).value).toBe('合计');
   await page.context().close();
 });
 

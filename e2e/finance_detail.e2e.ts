@@ -5,6 +5,7 @@ import { BillSaves } from '../server/routes/ledger/bill_save.ts';
 import { storeDraft, storePosted } from '../server/routes/ledger/bill_seed.ts';
 import { openBills } from '../server/routes/ledger/finance_rules.ts';
 import { demoAccount } from '../server/seed.ts';
+import { animationsDone } from './browser.ts';
 import { openFinance, pickPartner } from './finance_road.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
@@ -113,6 +114,16 @@ it('a posted receipt: remark and its log, red flush, its bills open again, the r
   await expect.poll(() => detail.locator('.kv-bd-actions').textContent()).toBe('打印更多');
   await shot(page, 'receipt');
   expect(await smallTargets(page, '[data-testid="finance-detail"]')).toEqual([]);
+
+  // Its print: the bills it settled, its sums and what it took by which account.
+  await detail.getByRole('button', { name: '打印' }).click();
+  const canvas = page.locator('[data-testid="print-preview-canvas"][data-drawn]');
+  await canvas.waitFor({ timeout: 20_000 });
+  expect(await canvas.getAttribute('aria-label')).toMatch(/^收款单：/);
+  await animationsDone(page);
+  await shot(page, 'receipt_print');
+  await page.getByRole('button', { name: '取消' }).click();
+  await canvas.waitFor({ state: 'detached' });
 
   // The remark, and its entry in the log.
   await detail.getByRole('button', { name: '修改备注' }).click();

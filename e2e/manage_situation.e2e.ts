@@ -54,6 +54,12 @@ it('报表 → 经营情况 → 本月 → 打印 → 导出 → an income slice
   expect(expense).toBeGreaterThanOrEqual(30);
   await shot(page, 'opened');
   expect(await smallTargets(page, '.kv-ms-head, .kv-dialog-app-bar')).toEqual([]);
+  // The account rows end the table: their tree sums to nothing, so no empty 合计 row follows.
+  const lastRow = situation.locator('.kv-ft-body-row').last();
+  await lastRow.waitFor({ timeout: 20_000 });
+  await lastRow.scrollIntoViewIfNeeded();
+  expect(await situation.getByTestId('report-totals').count()).toBe(0);
+  await shot(page, 'table_end');
 
   await situation.getByRole('tab', { name: '本月' }).click();
   const titles = () => situation.locator('.kv-contrast-title').allTextContents();

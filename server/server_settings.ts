@@ -41,6 +41,10 @@ export interface ServerLimits {
   snapshotTtlMs: number;
   /** A list export of more rows is refused (the web client makes those). */
   exportRows: number;
+  /** A bill's business date lies no more years before the shop's today… */
+  billDateYearsBack: number;
+  /** …and no more years after it. */
+  billDateYearsAhead: number;
 }
 
 const KB = 1024;
@@ -68,6 +72,8 @@ export const LIMIT_SETTINGS: {
   sessionIdleMs: { name: 'KORVO_SESSION_IDLE_MS', value: 30 * DAY, min: 5 * MINUTE, max: 366 * DAY },
   snapshotTtlMs: { name: 'KORVO_SNAPSHOT_TTL_MS', value: 10 * MINUTE, min: MINUTE, max: DAY },
   exportRows: { name: 'KORVO_EXPORT_ROWS', value: 50_000, min: 1, max: 1_000_000 },
+  billDateYearsBack: { name: 'KORVO_BILL_DATE_YEARS_BACK', value: 10, min: 1, max: 100 },
+  billDateYearsAhead: { name: 'KORVO_BILL_DATE_YEARS_AHEAD', value: 1, min: 0, max: 100 },
 };
 
 /** A setting the server must not start with. */

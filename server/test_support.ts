@@ -53,7 +53,9 @@ export interface TestServer {
 export async function startTestServer(opts: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'korvo-peer-'));
   const clock = new ManualClock();
-  const running = await startServer({ clock, ...opts, dataDir: dir });
+  // The tests date bills up to ten years past the clock's day to keep apart from the seed.
+  const limits = { billDateYearsBack: 100, billDateYearsAhead: 100, ...opts.limits };
+  const running = await startServer({ clock, ...opts, limits, dataDir: dir });
   return {
     running,
     clock,

@@ -9,6 +9,7 @@ import {
   BAD,
   BILL_KINDS,
   type BillKind,
+  billDateRefusal,
   int,
   jsonList,
   kindByPath,
@@ -55,6 +56,7 @@ export function registerBillSaveRoutes(
       const refused =
         refusal(tenants(session.tid), session, kind, body, saveType === 2, redBillId) ??
         tenants(session.tid).saves.firstAnswer(guid) ??
+        dateRefusal(ctx, body) ??
         storeRefusal(ctx, tenants(session.tid), session, kind, body);
       if (refused) return refused;
       const request = {
@@ -91,12 +93,19 @@ export function registerBillSaveRoutes(
     const refused =
       refusal(t, session, kindByPath('checkbill') as BillKind, body, false, 0) ??
       t.saves.firstAnswer(guid) ??
+      dateRefusal(ctx, body) ??
       storeRefusal(ctx, t, session, kindByPath('checkbill') as BillKind, body);
     if (refused) return refused;
     if ((jsonList(body, 'GoodsList')?.length ?? 0) >= LONG_SAVE_LINES)
       return longSaves.save(session.tid, offlineSave('checkbill', guid, body, req.bodyText, session.userid));
     return t.saves.save('checkbill', guid, req.bodyText, session.userid);
   });
+}
+
+/** A bill dated outside the days the date picker offers, refused before anything is read. */
+function dateRefusal(ctx: RouteContext, body: Record<string, unknown>): Envelope | null {
+  const refused = billDateRefusal(body, ctx.clock.now(), ctx.limits);
+  return refused ? BAD(refused) : null;
 }
 
 /** The rights of the operator who made the stored draft, when another one saves it. */

@@ -20,6 +20,7 @@ import {
   type GoodsKind,
   goodsColumns,
   goodsPage,
+  goodsSheetFigures,
   goodsTotals,
   suiteColumns,
 } from '../shared/goods_list_query.ts';
@@ -101,7 +102,8 @@ export function registerGoodsList(router: Router, ctx: RouteContext, tenants: Bi
       sheet: (q: ReportQuery, maxRows: number) => {
         const count = goodsTotals(q.book.db, q.filter, false, kind).rowcount as number;
         if (count > maxRows) return null;
-        return columnSheet(columnsOf(q.book.db), q.filter, rowsOf(q, 1, Math.max(1, count)));
+        const columns = columnsOf(q.book.db);
+        return columnSheet(columns, q.filter, rowsOf(q, 1, Math.max(1, count)), goodsSheetFigures(columns));
       },
     };
   };

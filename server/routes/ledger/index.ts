@@ -15,6 +15,7 @@ export {
 } from './account_money.ts';
 export { depositLeft, depositsLeft, orderUsed } from './bill_bounds.ts';
 export { stockCheck } from './bill_checks.ts';
+export { billDateBounds, billDateRefusal } from './bill_date_range.ts';
 export type { SavedLine } from './bill_effects.ts';
 export { applyPost, baseUnitOf, syncSupplierTotal } from './bill_effects.ts';
 export { KEPT_ORDERS, keptQty } from './bill_figures.ts';

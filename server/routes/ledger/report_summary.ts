@@ -53,6 +53,7 @@ export function columnSheet<C extends SheetColumn & { HideSet: number }>(
   all: readonly C[],
   filter: Record<string, unknown>,
   rows: Record<string, unknown>[],
+  figures?: Sheet['figures'],
 ): Sheet {
   const asked = String(filter._cols_ ?? '')
     .split(',')
@@ -62,7 +63,7 @@ export function columnSheet<C extends SheetColumn & { HideSet: number }>(
       ? asked.map((k) => all.find((c) => c.Field === k)).filter((c) => c !== undefined)
       : all.filter((c) => c.HideSet < 2)
   ).filter((c) => !PICTURE_FIELDS.has(c.Field));
-  return { columns, rows };
+  return figures ? { columns, rows, figures } : { columns, rows };
 }
 
 const REPORTS = new Map<string, SummaryReport>();

@@ -25,7 +25,7 @@ import {
   customerTotals,
   keepCustomerPrintRows,
 } from './customer_list_query.ts';
-import type { PartnerPage } from './partner_list_query.ts';
+import { PARTNER_SHEET_FIGURES, type PartnerPage } from './partner_list_query.ts';
 
 /** How many days ahead a birthday is announced. */
 const BIRTHDAY_DAYS = 7;
@@ -87,7 +87,7 @@ export function registerPartnerReport(
     sheet: (q, maxRows) => {
       const count = report.totals(q.book.db, q.filter).rowcount as number;
       if (count > maxRows) return null;
-      return columnSheet(report.columns, q.filter, rowsOf(q, 1, Math.max(1, count)));
+      return columnSheet(report.columns, q.filter, rowsOf(q, 1, Math.max(1, count)), PARTNER_SHEET_FIGURES);
     },
   });
 }

@@ -194,6 +194,14 @@ export function partnerTotals(db: Db, q: PartnerListQuery, filter: Filter): Reco
   return { rowcount: t.n, debtcount: t.debts, total: money(t.total) };
 }
 
+/** The figure types a partner list export writes its balances, credit and points by. */
+export const PARTNER_SHEET_FIGURES: Readonly<Record<string, number>> = {
+  total: 6,
+  total00: 6,
+  creditvalue: 6,
+  point: 2,
+};
+
 /** A kind's list: its query, and what it answers besides pages: the ids a selection names, the totals, the columns. */
 export function partnerList(kind: Parameters<typeof partnerListQuery>[0]) {
   const q = partnerListQuery(kind);

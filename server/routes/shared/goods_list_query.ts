@@ -427,6 +427,16 @@ export function suiteColumns(db: Db): Column[] {
   ];
 }
 
+/**
+ * The figure types a list export writes its figures by (the list sends them as plain text for
+ * its own cells): prices in the price decimals, stock and sales as quantities, stock amount.
+ */
+export function goodsSheetFigures(columns: readonly Column[]): Record<string, number> {
+  const out: Record<string, number> = { storeqty: 2, saleqty: 2, storetotal: 6 };
+  for (const c of columns) if (c.Field.startsWith('price_')) out[c.Field] = 3;
+  return out;
+}
+
 /** The list's columns: fixed ones, one per price type and one per attribute type. */
 export function goodsColumns(db: Db): Column[] {
   return [

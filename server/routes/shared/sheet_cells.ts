@@ -27,6 +27,11 @@ export interface Sheet {
   rows: readonly Record<string, unknown>[];
   /** Fields the viewer may not see ("***" on the tablet): empty in the totals too, never 0. */
   blank?: readonly string[];
+  /**
+   * The figure types of columns the list itself sends as plain text (the goods and partner
+   * lists draw their own cells), so that the sheet writes them as numbers as a report's are.
+   */
+  figures?: Readonly<Record<string, number>>;
 }
 
 type DigitSetting = 'qty' | 'price' | 'total' | 'discount';
@@ -80,6 +85,11 @@ function digitsOf(column: SheetColumn, digits: ShopDigits): number | null {
 
 const isFigure = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
+// A list's figure sent as text ("20", "-1596.54"); a price range ("20~30") or "***" stays text.
+const FIGURE_TEXT = /^-?\d+(\.\d+)?$/;
+const figureOf = (v: unknown): unknown =>
+  typeof v === 'string' && FIGURE_TEXT.test(v.trim()) ? Number(v.trim()) : v;
+
 /**
  * Half away from zero at `d` decimals, as a decimal reads the number's text (1.005 is 1.01). A
  * figure that already has no more decimals than that, the common case, is taken as it is: a
@@ -92,7 +102,8 @@ export function roundHalfUp(v: number, d: number): number {
   return new Decimal(text).toDecimalPlaces(d, Decimal.ROUND_HALF_UP).toNumber();
 }
 
-function cellOf(column: SheetColumn, value: unknown, digits: ShopDigits): SheetCell {
+function cellOf(column: SheetColumn, raw: unknown, digits: ShopDigits): SheetCell {
+  const value = digitsOf(column, digits) === null ? raw : figureOf(raw);
   if (column.ColumnType === PERCENT && isFigure(value))
     return { value: roundHalfUp(value, 4), digits: 2, percent: true };
   const d = digitsOf(column, digits);
@@ -115,7 +126,10 @@ export function sheetCells(
   totals: Record<string, unknown> | null,
   digits: ShopDigits,
 ): SheetCell[][] {
-  const { columns } = sheet;
+  const figures = sheet.figures ?? {};
+  const columns = sheet.columns.map((c) =>
+    Object.hasOwn(figures, c.Field) ? { ...c, ColumnType: figures[c.Field] } : c,
+  );
   const lines: SheetCell[][] = [columns.map((c) => c.Caption)];
   for (const r of sheet.rows) lines.push(columns.map((c) => cellOf(c, r[c.Field], digits)));
   const totalled = (c: SheetColumn) =>

@@ -79,13 +79,14 @@ function saleLines(tenant: TenantData): { body: string; footer: string[] } {
 }
 
 it.each(EARLIER_SALE_TEMPLATES.map((t) => [JSON.parse(t).ItemList[2].Fields, t]))(
-  'the demo sale template prints each line in its unit, fits the 80 mm roll and names the deposit; the earlier one of %s is mended',
+  'the demo sale template prints each line in its unit, fits the 80 mm roll and names the fees and the deposit; the earlier one of %s is mended',
   (earlierBody, earlier) => {
     const tenant = shop();
     seedDemoPrint(tenant);
     const fitted = saleLines(tenant);
     expect(fitted.body).toBe('goodsname,multipleqty,currentunit,multipledisprice,total');
     expect(fitted.footer).toContain('ordertotal');
+    expect(fitted.footer).toContain('expense');
     expect(fitted.footer).toContain('multiplesumqty,sumtotal');
     tenant.upsert('printmodel', [{ mdlid: '0402', modelid: 1, udata: earlier }]);
     seedDemoPrint(tenant);

@@ -72,33 +72,37 @@ const BASE_UNIT_SALE_TEMPLATE = JSON.stringify(
   ]),
 );
 
+/**
+ * The demo shop's sale lines. It sells in two units: each line prints the quantity in the unit it
+ * was sold in, that unit, and the price per it (1 提 at 21.6/提, not 12 at 1.8). Five columns fit
+ * the 80 mm roll, so the amounts print beside the goods on one page; the fees (who advanced them)
+ * and the deposit a called order brought ("订金信息") have their own lines before what was received.
+ */
+const saleLines = (fees: boolean) => [
+  line({ Source: 1, Fields: 'billno,billdate' }),
+  line({ Source: 1, Fields: 'custname,storename' }),
+  line({
+    Source: 2,
+    Fields: 'goodsname,multipleqty,currentunit,multipledisprice,total',
+    skupivot: 'color,size',
+  }),
+  // The quantity sum under the column it sums.
+  line({ Source: 3, Fields: 'multiplesumqty,sumtotal' }),
+  line({ Source: 3, Fields: 'favourable,finaltotal' }),
+  ...(fees ? [line({ Source: 3, Fields: 'expense' })] : []),
+  line({ Source: 3, Fields: 'ordertotal' }),
+  line({ Source: 3, Fields: 'paymoney,debtmoney' }),
+  line({ Source: 3, Fields: 'emname' }),
+];
+
+/** The sale template an earlier seed stored: the same, without the line of the bill's fees. */
+const FEELESS_SALE_TEMPLATE = JSON.stringify(template('销售单', saleLines(false)));
+
 /** Sale templates earlier seeds stored, mended to the current one. */
-export const EARLIER_SALE_TEMPLATES = [WIDE_SALE_TEMPLATE, BASE_UNIT_SALE_TEMPLATE];
+export const EARLIER_SALE_TEMPLATES = [WIDE_SALE_TEMPLATE, BASE_UNIT_SALE_TEMPLATE, FEELESS_SALE_TEMPLATE];
 
 export const DEMO_PRINT_TEMPLATES: { mdlid: string; modelid: number; udata: unknown }[] = [
-  {
-    mdlid: '0402',
-    modelid: 1,
-    // The demo shop sells in two units: each line prints the quantity in the unit it was sold
-    // in, that unit, and the price per it (1 提 at 21.6/提, not 12 at 1.8). Five columns fit the
-    // 80 mm roll, so the amounts print beside the goods on one page; the deposit a called order
-    // brought ("订金信息") has its own line before what was received.
-    udata: template('销售单', [
-      line({ Source: 1, Fields: 'billno,billdate' }),
-      line({ Source: 1, Fields: 'custname,storename' }),
-      line({
-        Source: 2,
-        Fields: 'goodsname,multipleqty,currentunit,multipledisprice,total',
-        skupivot: 'color,size',
-      }),
-      // The quantity sum under the column it sums.
-      line({ Source: 3, Fields: 'multiplesumqty,sumtotal' }),
-      line({ Source: 3, Fields: 'favourable,finaltotal' }),
-      line({ Source: 3, Fields: 'ordertotal' }),
-      line({ Source: 3, Fields: 'paymoney,debtmoney' }),
-      line({ Source: 3, Fields: 'emname' }),
-    ]),
-  },
+  { mdlid: '0402', modelid: 1, udata: template('销售单', saleLines(true)) },
   {
     mdlid: '0507',
     modelid: 1,

@@ -45,6 +45,15 @@ describe('Excel export', () => {
     expect(shared).toEqual([['http://h.x/a.xlsx', 'http://h.x/b.xlsx']]);
   });
 
+  it('a second tap while the export runs downloads nothing more', async () => {
+    serve(async () => ({ rowcount: 3 }), ['http://h.x/a.xlsx']);
+    await Promise.all([run(), run()]);
+    expect([exported.mock.calls.length, shared]).toEqual([1, [['http://h.x/a.xlsx']]]);
+    // Once it is done a new tap exports again.
+    await run();
+    expect(shared).toHaveLength(2);
+  });
+
   it.each([
     ['exactly 50000 rows', () => Promise.resolve({ rowcount: 50000 })],
     ['the server refuses with -3002', () => Promise.reject(vexloErrorOf(-3002))],

@@ -5,6 +5,7 @@ import { CustomizeType } from '../enums/customize_type.ts';
 import type { SortType } from '../enums/report_enums.ts';
 import { HttpMethods } from '../http/methods/http_methods_all.ts';
 import { exportFileName } from '../util/export_file_name.ts';
+import { FutureGuard } from '../util/future_guard.ts';
 import { shopWallClock } from '../util/shop_days.ts';
 import { showExportOverflowDialog } from './export_overflow_dialog.tsx';
 import { ShareCompat } from './share_compat.ts';
@@ -41,36 +42,44 @@ export const excelApi = {
 };
 
 export class ExportExcelHelper {
+  /** One export at a time: a second tap on 导出 while one runs would download the files twice. */
+  private static readonly running = new FutureGuard();
+
   static async showExportOverflowDialog(context: Pick<BuildContext, 'rootNavigator'>): Promise<void> {
     await showExportOverflowDialog(context);
   }
 
-  /** Counts, refuses what is too large, exports and hands the files to the share sheet. */
-  static async exportExcel(
+  /**
+   * Counts, refuses what is too large, exports and hands the files to the share sheet; a tap
+   * while an export runs is ignored.
+   */
+  static exportExcel(
     reportName: string,
     context: Pick<BuildContext, 'rootNavigator'>,
     filter: Filter,
     orderField: string | null,
     sortType: SortType,
   ): Promise<void> {
-    try {
-      const total = await excelApi.current.getSummaryTotalList(filter, reportName);
-      const rows = total.rowcount;
-      if (typeof rows !== 'number' || !Number.isInteger(rows))
-        throw new TypeError('rowcount is not an integer');
-      if (rows >= EXPORT_ROW_LIMIT) {
-        await ExportExcelHelper.showExportOverflowDialog(context);
-        return;
+    return ExportExcelHelper.running.run(async () => {
+      try {
+        const total = await excelApi.current.getSummaryTotalList(filter, reportName);
+        const rows = total.rowcount;
+        if (typeof rows !== 'number' || !Number.isInteger(rows))
+          throw new TypeError('rowcount is not an integer');
+        if (rows >= EXPORT_ROW_LIMIT) {
+          await ExportExcelHelper.showExportOverflowDialog(context);
+          return;
+        }
+        const links = await excelApi.current.exportExcel(reportName, orderField, filter, sortType);
+        if (links.length === 0 || (links.length === 1 && !links[0])) {
+          showToast('无数据可导出');
+          return;
+        }
+        await ShareCompat.shareUrls(links, { basename: exportFileBaseName(reportName) });
+      } catch (e) {
+        if (!(e instanceof VexloError)) throw e;
+        if (e.code === OVERFLOW_CODE) await ExportExcelHelper.showExportOverflowDialog(context);
       }
-      const links = await excelApi.current.exportExcel(reportName, orderField, filter, sortType);
-      if (links.length === 0 || (links.length === 1 && !links[0])) {
-        showToast('无数据可导出');
-        return;
-      }
-      await ShareCompat.shareUrls(links, { basename: exportFileBaseName(reportName) });
-    } catch (e) {
-      if (!(e instanceof VexloError)) throw e;
-      if (e.code === OVERFLOW_CODE) await ExportExcelHelper.showExportOverflowDialog(context);
-    }
+    });
   }
 }

@@ -1,6 +1,14 @@
+import { format } from 'date-fns';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getReportDateTimeRange, ReportDateType } from '../enums/report_date_type.ts';
-import { setShopTimeZone, shopDayOfSeconds, shopDaySeconds, shopToday, shopTodayDate } from './shop_days.ts';
+import {
+  billDateRange,
+  setShopTimeZone,
+  shopDayOfSeconds,
+  shopDaySeconds,
+  shopToday,
+  shopTodayDate,
+} from './shop_days.ts';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -33,5 +41,19 @@ describe("the shop's days on a tablet set to any zone", () => {
     setShopTimeZone('America/New_York');
     // The day DST starts is 23 hours long.
     expect(shopDaySeconds('2026-03-09') - shopDaySeconds('2026-03-08')).toBe(23 * 3600);
+  });
+});
+
+describe("the days a bill's date picker offers", () => {
+  it.each([
+    ['an ordinary day', new Date(2026, 11, 28), '2016-12-28', '2027-12-28'],
+    // Ten years from a leap day falls on no 29 February: the day after, as the stand-in counts.
+    ['a leap day', new Date(2024, 1, 29), '2014-03-01', '2025-03-01'],
+  ])('from %s: ten years back to one ahead', (_label, today, first, last) => {
+    const range = billDateRange(today);
+    expect([format(range.firstDate, 'yyyy-MM-dd'), format(range.lastDate, 'yyyy-MM-dd')]).toEqual([
+      first,
+      last,
+    ]);
   });
 });

@@ -73,3 +73,21 @@ export function shopDaySeconds(day: string): number {
   ms = wall - offset(ms);
   return Math.floor(ms / 1000);
 }
+
+/** How far back and ahead of today a bill's business date may lie (the stand-in holds the same). */
+export const BILL_DATE_YEARS_BACK = 10;
+export const BILL_DATE_YEARS_AHEAD = 1;
+
+/**
+ * The days a bill's business date may take: ten years back to one year ahead of the shop's today.
+ * A slip of the picker (a year 9999) would stretch every report's range and trend.
+ */
+export function billDateRange(today: Date = shopTodayDate()): { firstDate: Date; lastDate: Date } {
+  const y = today.getFullYear();
+  const m = today.getMonth();
+  const d = today.getDate();
+  return {
+    firstDate: new Date(y - BILL_DATE_YEARS_BACK, m, d),
+    lastDate: new Date(y + BILL_DATE_YEARS_AHEAD, m, d),
+  };
+}

@@ -98,3 +98,25 @@ describe.each(['Asia/Shanghai', 'Europe/Berlin'])('filling a trend in %s', (tz) 
     expect(out[1]).toBe(kept);
   });
 });
+
+describe('a range too long for its dimension', () => {
+  const dayPoint = (d: string, total: number): SurveyTrendData => ({
+    ...point(d, total),
+    dateTimeRange: { start: day(d), end: day(d) },
+  });
+
+  it.each([
+    // One bill on 9999-12-31: 2.9 million days become 7 979 years.
+    ['to the year 9999 by day', 'd', '9999-12-31', 7979, ['2021', '2021', 7.5], ['9999', '9999', 4]],
+    ['eleven years by day', 'd', '2032-06-01', 133, ['2021-06', '202106', 7.5], ['2032-06', '203206', 4]],
+    ['eleven years by month', 'm', '2032-06-01', 133, null, null],
+  ])('%s fills a bounded series, each point the sum of its days', (_n, dim, end, count, first, last) => {
+    const trends =
+      dim === 'd' ? [dayPoint('2021-06-03', 5), dayPoint('2021-06-20', 2.5), dayPoint(end, 4)] : [];
+    const out = fillTrendGaps({ reportType: SALES, dimension: dim, bound: bound('2021-06-01', end), trends });
+    expect(out).toHaveLength(count);
+    const shown = (p: SurveyTrendData | undefined) =>
+      p ? [p.formattedDate?.replace('年', ''), p.ord, Trend.getValue(p, SurveyModule.SaleTotal)] : null;
+    if (first) expect([shown(out[0]), shown(out.at(-1))]).toEqual([first, last]);
+  });
+});

@@ -157,6 +157,18 @@ function formatOrd(ord: string | null, kind: 'day' | 'month'): string | null {
   return kind === 'day' ? `${digits.slice(6, 8)}日` : `${digits.slice(4, 6)}月`;
 }
 
+/**
+ * Whether a totals row has anything to show under the columns: a list whose figures add up to
+ * nothing (an account tree, where parents hold their children) gets no empty "合计" row.
+ */
+export function totalsShowAny(columns: readonly ReportColumn[], totals: Readonly<JsonMap> | null): boolean {
+  if (!totals) return false;
+  return columns.some((c) => {
+    const shown = ReportDetail.decodeValue(c, totals[c.field]);
+    return shown !== null && shown !== undefined && String(shown) !== '';
+  });
+}
+
 /** A row that unfolds into the rows of its period one dimension finer. */
 export class ExpandableReportDetail extends ReportDetail {
   unfolded = false;

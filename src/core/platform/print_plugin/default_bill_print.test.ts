@@ -3,7 +3,8 @@ import type { JsonMap } from '../../entity/codec.ts';
 import type { Fixture } from '../../helper/database/test_fixture.ts';
 import { BillPrintDataCollector } from '../../print_jobs/helper/bill_print_data_collector.ts';
 import { bill, setupPrintFixture, withCostRight } from '../../print_jobs/helper/bill_print_test_support.ts';
-import { defaultBillTemplate, layoutJob, splitColumns } from './print_layout.ts';
+import { defaultBillTemplate, layoutJob, previewPages, splitColumns } from './print_layout.ts';
+import { previewFileName } from './print_preview.tsx';
 
 let fx: Fixture;
 beforeAll(async () => {
@@ -104,5 +105,60 @@ describe('a template of the shop', () => {
     const sku = [row.color, row.size].filter((t) => t).join('/');
     expect(sku).not.toBe('');
     expect(page.rows.map((r) => r[0])).toEqual(['电池', `T恤 ${sku}`]);
+  });
+});
+
+describe('the money side of a printed bill', () => {
+  const line = (Source: number, Fields: string) => ({ Source, Fields });
+  // The demo shop's sale template: its lines after the table.
+  const saleTemplate = {
+    Title: '销售单',
+    Widths: 80,
+    ItemList: [
+      line(2, 'goodsname,multipleqty,currentunit,multipledisprice,total'),
+      line(3, 'favourable,finaltotal'),
+      line(3, 'expense'),
+      line(3, 'paymoney,debtmoney'),
+    ],
+  };
+
+  it('a sale with a fee we advanced prints the fee line with its account', async () => {
+    const data = await job(5, {
+      ...purchase,
+      CustID: 901,
+      AdditionalList: [
+        { AccID: 902, Total: 10, SettleType: 1, PayAccID: 901 },
+        { AccID: 901, Total: 100, SettleType: 0 },
+      ],
+    });
+    const page = layoutJob(data, saleTemplate, [], 2);
+    expect(page.footer).toContain('费用信息：运费/我方垫付/现金:¥10');
+    expect(page.footer).toContain('收款信息：现金:¥100    本单欠款：￥137.00');
+  });
+
+  it('a receipt without a template prints what was received and by which account', async () => {
+    const data = await job(15, {
+      CustID: 901,
+      EmpID: 901,
+      AdditionalList: [{ AccID: 903, Total: 95.5, SettleType: 0 }],
+    });
+    const [page] = splitColumns(layoutJob(data, defaultBillTemplate(data), [], 2));
+    expect(page.title).toBe('收款单');
+    expect(page.footer.join('\n')).toContain('收款信息：银行:¥95.5');
+  });
+});
+
+describe("the preview's saved picture", () => {
+  const today = new Date(2026, 11, 30, 9, 15);
+  it.each([
+    ['a bill: by its own day', async () => job(2, purchase), '进货单-2026-12-01.png'],
+    [
+      'a report: by today',
+      async () => ({ title: '库存查询', fieldsData: [], bodyData: [] }),
+      '库存查询-2026-12-30.png',
+    ],
+  ])('%s', async (_n, data, name) => {
+    const made = await data();
+    expect(previewFileName(previewPages(made, defaultBillTemplate(made), [], 2), today)).toBe(name);
   });
 });

@@ -30,7 +30,7 @@ const job = (rows: Record<string, unknown>[] = customers) =>
     2,
   );
 
-const used = (p: PrintPage) => p.columnDots.reduce((a, b) => a + b, 0);
+const used = (p: Pick<PrintPage, 'columnDots'>) => p.columnDots.reduce((a, b) => a + b, 0);
 
 describe('a table wider than the paper', () => {
   it('goes over pages in column order, each within the paper, the code leading every page', () => {
@@ -142,5 +142,62 @@ describe('a cell measured in dots', () => {
     ['a\udc00', 32],
   ])('%j takes %i', (text, dots) => {
     expect(textDots(text)).toBe(dots);
+  });
+});
+
+describe('a two-line sale on the 80 mm roll', () => {
+  const col = (field: string, caption: string) => ({ field, caption, type: 2 });
+  const sale = (name: string) => ({
+    title: '销售单',
+    fieldsData: [
+      col('goodsname', '商品名称'),
+      col('multipleqty', '数量'),
+      col('currentunit', '单位'),
+      col('multipledisprice', '单价'),
+      col('total', '金额'),
+    ],
+    bodyData: [
+      {
+        goodsname: name,
+        multipleqty: '2',
+        currentunit: '个',
+        multipledisprice: '231.192/个',
+        total: '462.38',
+      },
+      { goodsname: 'WR快速袜', multipleqty: '3', currentunit: '双', multipledisprice: '15/双', total: '45' },
+    ],
+  });
+  const template = {
+    Title: '销售单',
+    Widths: 80,
+    ItemList: [{ Source: 2, Fields: 'goodsname,multipleqty,currentunit,multipledisprice,total' }],
+  };
+  const usable = 80 * DOTS_PER_MM - 16;
+
+  it.each([
+    ['a name that fits', 'WR茶叶礼盒', [['商品名称', '数量', '单位', '单价', '金额']]],
+    // The price widens its column past the paper by a little: the name gives the room.
+    [
+      'a name a little too long',
+      'WR茶叶礼盒 特级大红袍 武夷山原产',
+      [['商品名称', '数量', '单位', '单价', '金额']],
+    ],
+    [
+      'a name far too long to narrow',
+      'WR茶叶礼盒 特级大红袍 武夷山原产 一级 二十四瓶装 礼品',
+      [
+        ['商品名称', '数量'],
+        ['商品名称', '单位'],
+        ['单价', '金额'],
+      ],
+    ],
+  ])('%s: the amounts beside the goods while the page holds them', (_n, name, captions) => {
+    const printed = splitColumns(layoutJob(sale(name), template, [], 2));
+    const previewed = previewPages(sale(name), template, [], 2);
+    for (const pages of [printed, previewed]) {
+      expect(pages.map((p) => p.columns.map((c) => c.caption))).toEqual(captions);
+      for (const p of pages) expect(used(p)).toBe(usable);
+    }
+    expect(printed[0].rows[0].slice(0, 2)).toEqual([name, '2']);
   });
 });

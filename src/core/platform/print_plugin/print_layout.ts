@@ -29,6 +29,8 @@ export interface PrintPage {
   rows: string[][];
   /** The template's lines after the goods table (totals, discount, payments, clerk). */
   footer: string[];
+  /** A bill's business day, "yyyy-MM-dd" (its "billdate" field), which names its saved picture. */
+  day?: string;
 }
 
 /**
@@ -190,8 +192,10 @@ function jobTable(data: Map, template: Map | null, headerItems: Map[], digits: n
     }
     return out;
   };
+  const billDay = String((isMap(singles.billdate) && singles.billdate.data) ?? '');
+  const day = /^\d{4}-\d{2}-\d{2}$/.test(billDay) ? { day: billDay } : {};
   return {
-    head: { title, widthMm: width > 0 ? width : PLAIN_WIDTH_MM, header, columns: chosen, footer },
+    head: { title, widthMm: width > 0 ? width : PLAIN_WIDTH_MM, header, columns: chosen, footer, ...day },
     fitWidth: ownDefault,
     count: rows.length,
     texts,
@@ -243,9 +247,8 @@ export function layoutJob(data: Map, template: Map | null, headerItems: Map[], d
   const n = table.head.columns.length;
   const rows = new Array<string[]>(table.count);
   for (let r = 0; r < table.count; r++) rows[r] = table.texts(r, new Array<string>(n));
-  const { title, header, columns, footer } = table.head;
   const { widthMm, columnDots } = placed(table, (r) => rows[r]);
-  return { title, widthMm, header, columns, columnDots, rows, footer };
+  return { ...table.head, widthMm, columnDots, rows };
 }
 
 const declared = (data: Map, type: number) =>
@@ -302,10 +305,14 @@ export function defaultBillTemplate(data: Map): Map {
   ];
   const footer = [
     [multi ? 'multiplesumqty' : 'sumqty', 'sumtotal'],
+    ['billtotal', 'checkedtotal'],
+    ['uncheckedtotal', 'total'],
     ['favourable', 'finaltotal'],
     ['expense', 'ordertotal'],
     ['settle'],
     ['paymoney', 'debtmoney'],
+    // A receipt or payment names what was taken and by which account only here ("收款信息").
+    singles.has('paymoney') ? [] : ['money'],
     ['cumulativemoney'],
   ];
   return {
@@ -349,6 +356,33 @@ export function layoutLabels(model: Map, labels: Map[]): LabelPage[] {
   return pages;
 }
 
+/** The least share of its measured width a column is narrowed to; its text is condensed to fit. */
+const MIN_SHARE = 0.6;
+
+/**
+ * The columns' dots on one page of the paper, or null where they need more than one. A table a
+ * little wider than its paper fills the page before it turns one: its widest columns (a long goods
+ * name) are cut to one level, never below `MIN_SHARE` of their width, so the amounts stay beside
+ * the goods.
+ */
+function fitted(widths: number[], usable: number): number[] | null {
+  const total = sum(widths);
+  if (total <= usable) return shareOut(widths, usable);
+  const sorted = [...widths].sort((a, b) => b - a);
+  let rest = total;
+  for (let k = 0; k < sorted.length; k++) {
+    rest -= sorted[k];
+    const level = Math.floor((usable - rest) / (k + 1));
+    if (level < (sorted[k + 1] ?? 0)) continue;
+    if (level < sorted[0] * MIN_SHARE) return null;
+    return shareOut(
+      widths.map((w) => Math.min(w, level)),
+      usable,
+    );
+  }
+  return null;
+}
+
 /**
  * The columns' runs, one a page, in their order: every further run leads with the first column
  * (the record's code) where it fits beside the next, so a page's rows can be told apart.
@@ -386,12 +420,14 @@ function groupHead(page: Omit<PrintPage, 'rows'>, groups: number[][], n: number,
 /**
  * A table wider than its paper goes on as many pages as its columns need, in their order, each
  * page the paper's width; every further page repeats the first column (the record's code), so
- * its rows can be told apart. A table that fits stays one page.
+ * its rows can be told apart. A table that fits, or fits with its widest columns narrowed
+ * (`fitted`), stays one page.
  */
 export function splitColumns(page: PrintPage): PrintPage[] {
   const usable = usableDots(page.widthMm);
+  const fit = fitted(page.columnDots, usable);
+  if (fit) return [{ ...page, columnDots: fit }];
   const groups = columnGroups(page.columnDots, usable);
-  if (groups.length === 1) return [{ ...page, columnDots: shareOut(page.columnDots, usable) }];
   // Every page's rows in one pass over the rows, with plain loops: a select-all has 50 000.
   const split = groups.map(() => new Array<string[]>(page.rows.length));
   for (let r = 0; r < page.rows.length; r++) {
@@ -420,11 +456,10 @@ export function previewPages(
   const table = jobTable(data, template, headerItems, digits);
   const n = table.head.columns.length;
   const scratch = new Array<string>(n);
-  const { title, header, columns, footer } = table.head;
   const { widthMm, columnDots } = placed(table);
-  const page = { title, widthMm, header, columns, columnDots, footer };
+  const page = { ...table.head, widthMm, columnDots };
   const usable = usableDots(widthMm);
-  const groups = columnGroups(columnDots, usable);
+  const fit = fitted(columnDots, usable);
   const shown = (head: Omit<PrintPage, 'rows'>, row: (r: number) => string[]): PreviewPage => {
     const kept = new Array<string[] | undefined>(table.count);
     return {
@@ -436,10 +471,8 @@ export function previewPages(
       },
     };
   };
-  if (groups.length === 1)
-    return [
-      shown({ ...page, columnDots: shareOut(columnDots, usable) }, (r) => table.texts(r, new Array(n))),
-    ];
+  if (fit) return [shown({ ...page, columnDots: fit }, (r) => table.texts(r, new Array(n)))];
+  const groups = columnGroups(columnDots, usable);
   return groups.map((g, k) =>
     shown({ ...page, ...groupHead(page, groups, k, usable) }, (r) => {
       const texts = table.texts(r, scratch);

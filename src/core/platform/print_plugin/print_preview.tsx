@@ -122,11 +122,19 @@ function SettingsPanel({ session, onSaved }: { session: PreviewSession; onSaved:
   );
 }
 
-/** The picture's name: the job's own title ("销售单", "标签") and the day, as exports are named. */
+/**
+ * The picture's name: the job's own title ("销售单", "标签") and the day, as exports are named; a
+ * bill's picture by the bill's own day, so a bill printed later is found under its date.
+ */
 export function previewFileName(pages: readonly (PreviewPage | LabelPage)[], now = shopWallClock()): string {
   const first = pages[0];
-  const title = !first || 'elements' in first ? '标签' : first.title || '打印预览';
-  return `${exportFileName(title, null, now)}.png`;
+  const label = !first || 'elements' in first;
+  const title = label ? '标签' : first.title || '打印预览';
+  const day = label ? undefined : first.day;
+  const named = day
+    ? new Date(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8)))
+    : now;
+  return `${exportFileName(title, null, named)}.png`;
 }
 
 /** The whole job as a PNG (cut at the browsers' canvas limit), drawn apart from the preview. */

@@ -15,7 +15,7 @@ import {
   SupplierModuleHelper,
 } from '../../../../core/helper/module/partner_module_helper.ts';
 import { OssUtils } from '../../../../core/helper/oss/oss_utils.ts';
-import { shopTodayDate } from '../../../../core/util/shop_days.ts';
+import { billDateRange, shopTodayDate } from '../../../../core/util/shop_days.ts';
 import { useBuildContext } from '../../../../kit/toolkit/build_context.ts';
 import type { Rect } from '../../../../kit/toolkit/geometry.ts';
 import { useRootNavigator } from '../../../../kit/toolkit/navigator_view.tsx';
@@ -89,6 +89,8 @@ export function BillDateSelector(props: {
   date: string;
   enabled: boolean;
   onPicked: (date: string) => void;
+  /** The days offered; the whole calendar when not given. */
+  bounds?: { firstDate: Date; lastDate: Date };
 }): ReactNode {
   const root = useRootNavigator();
   const anchor = useRef<HTMLSpanElement | null>(null);
@@ -99,6 +101,7 @@ export function BillDateSelector(props: {
     const picked = await showSupportDatePicker({ rootNavigator: root }, initial, {
       anchor: anchor.current,
       direction: 'vertical',
+      ...props.bounds,
     });
     if (picked) props.onPicked(format(picked, 'yyyy-MM-dd'));
   };
@@ -308,6 +311,7 @@ function FieldEditor({ entry }: { entry: BillHeaderData }): ReactNode {
         <BillDateSelector
           date={h.billDate}
           enabled={data.config?.canChangeBillDate ?? false}
+          bounds={billDateRange()}
           onPicked={(d) => void model.updateBillDate(d)}
         />
       );

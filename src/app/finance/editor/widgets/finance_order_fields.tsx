@@ -7,7 +7,7 @@ import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import type { Features } from '../../../../core/common/features.ts';
 import { Clerk } from '../../../../core/entity/staff.ts';
 import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
-import { shopTodayDate } from '../../../../core/util/shop_days.ts';
+import { billDateRange, shopTodayDate } from '../../../../core/util/shop_days.ts';
 import { useRootNavigator } from '../../../../kit/toolkit/navigator_view.tsx';
 import { TextEditingController } from '../../../../kit/toolkit/text_editing.ts';
 import { showSupportDatePicker } from '../../../../kit/widget/date_picker.tsx';
@@ -151,6 +151,7 @@ export function ServiceDateSelectorButton(
     const picked = await showSupportDatePicker({ rootNavigator: root }, props.date ?? shopTodayDate(), {
       anchor,
       direction: 'vertical',
+      ...billDateRange(),
     });
     if (picked) props.onChanged(new Date(picked.getFullYear(), picked.getMonth(), picked.getDate()));
   };

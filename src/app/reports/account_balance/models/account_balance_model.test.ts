@@ -138,13 +138,13 @@ describe('the balance trend, one point a day', () => {
     expect(m.trendRange).toEqual(june(1, 4));
   });
 
-  it('walks calendar days across a daylight-saving change', () => {
+  it('walks calendar days across a daylight-saving change', async () => {
     const tz = process.env.TZ;
     process.env.TZ = 'America/New_York';
     try {
       const range = { start: new Date(2021, 2, 12), end: new Date(2021, 2, 16) };
-      const filled = fillAccountTrend([AccountBalanceChartTrend.fromJson(day('2021-03-15', 9))], range);
-      expect(filled.map((p) => p.datestr)).toEqual([
+      const filled = await fillAccountTrend([AccountBalanceChartTrend.fromJson(day('2021-03-15', 9))], range);
+      expect(filled.points.map((p) => p.datestr)).toEqual([
         '2021-03-12',
         '2021-03-13',
         '2021-03-14',
@@ -155,6 +155,27 @@ describe('the balance trend, one point a day', () => {
       process.env.TZ = tz;
     }
   });
+
+  // One sale dated 9999-12-31 stretches the shop's range over 2.9 million days.
+  it.each([
+    ['to the year 9999', '9999-12-31', 'y', 7979, ['2021', 5], ['9999', 12]],
+    ['eleven years ahead', '2032-06-01', 'm', 133, ['2021-06', 5], ['2032-06', 12]],
+  ])(
+    'all time reaching %s fills by year or month, each point its last balance',
+    async (_l, last, dim, count, first, end) => {
+      trendRows = [day('2021-06-03', 5, 5), day(last, 12, 7)];
+      const [y, mo, d] = last.split('-').map(Number);
+      server.tenantRange = { start: new Date(2021, 5, 1), end: new Date(y, mo - 1, d) };
+      const m = made(ReportDateType.all);
+      await m.setup();
+      const points = m.trendData ?? [];
+      expect([points.length, m.trendPointDimension.value]).toEqual([count, dim]);
+      expect([points[0].datestr, points[0].etotal]).toEqual(first);
+      expect([points.at(-1)?.datestr, points.at(-1)?.etotal, points.at(-1)?.intotal]).toEqual([...end, 7]);
+      // The periods between carry the balance.
+      expect(points[1].etotal).toBe(5);
+    },
+  );
 
   it('only the newest of two overlapping loads lands', async () => {
     const m = made();

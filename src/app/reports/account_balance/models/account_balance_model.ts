@@ -1,5 +1,6 @@
-// The account balance report: the balance trend of the period (one point a day) above a table of
-// one row per account or one row per day, each table keeping its own sort.
+// The account balance report: the balance trend of the period (one point a day, or a month or a
+// year over a range too long for days) above a table of one row per account or one row per day,
+// each table keeping its own sort.
 import { format, parse } from 'date-fns';
 import type { JsonMap } from '../../../../core/entity/codec.ts';
 import { DateTimeRangeVisitor } from '../../../../core/entity/report/date_time_range_visitor.ts';
@@ -43,6 +44,8 @@ export class AccountBalanceModel extends ExpandableReportDetailModelMixin(
   /** The days the chart draws, as its date line names them; null until a load, then the period's. */
   trendRange: DateTimeRange | null = null;
   trendDimension: ReportDimension = ReportDimension.day;
+  /** What each filled point spans: the day, or a month or year over a range too long for days. */
+  trendPointDimension: ReportDimension = ReportDimension.day;
   readonly trendDimensionNames = ['按账户余额', '按资金流入', '按资金流出'] as const;
   trendDimensionIndex = 0;
   readonly tableDimensionNames = ['按账户维度', '按时间维度'] as const;
@@ -190,7 +193,10 @@ export class AccountBalanceModel extends ExpandableReportDetailModelMixin(
     const sorted = sortByOrd(await this.getTrendData(body));
     if (load !== this.trendLoads) return;
     const bound = this.trendDimension === ReportDimension.day ? this.fillRange(sorted) : null;
-    this.trendData = bound ? fillAccountTrend(sorted, bound) : sorted;
+    const filled = bound ? await fillAccountTrend(sorted, bound) : null;
+    if (load !== this.trendLoads) return;
+    this.trendData = filled ? filled.points : sorted;
+    this.trendPointDimension = filled ? filled.dimension : this.trendDimension;
     this.trendRange = bound ?? this.actualDateTimeRange;
     this.notifyListeners();
   }

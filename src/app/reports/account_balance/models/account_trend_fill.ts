@@ -1,11 +1,14 @@
-// The balance trend with one point a day: the server sends only days with movement, so a day
-// without one carries the closing balance before it, and the days before the first movement
-// hold that movement's opening balance.
-import { format } from 'date-fns';
-import { DateTimeRangeVisitor } from '../../../../core/entity/report/date_time_range_visitor.ts';
+// The balance trend's points: sorted as the server's key reads, and filled a point a period on
+// the trend worker (`fillBalanceTrend`), which takes and gives plain rows.
 import { ReportDimension } from '../../../../core/enums/report_dimension.ts';
 import type { DateTimeRange } from '../../../../core/util/date_utils.ts';
-import { decimal } from '../../../../kit/util/maths.ts';
+import {
+  type BalanceFillAnswer,
+  type BalanceFillRequest,
+  fillBalanceTrend,
+  openingOf as rowOpening,
+} from '../../../../core/worker/balance_trend_fill.ts';
+import { lazyWorker } from '../../../../kit/toolkit/lazy_worker.ts';
 import { AccountBalanceChartTrend } from '../../form/models/account_balance_total.ts';
 
 /** Ascending by "ord" as text, as the server's sort key reads. */
@@ -19,36 +22,30 @@ export function sortByOrd(points: readonly AccountBalanceChartTrend[]): AccountB
 
 /** A point's balance before its own movement: closing − inflow + outflow. */
 export function openingOf(p: AccountBalanceChartTrend): number {
-  return decimal(p.etotal ?? 0)
-    .minus(p.intotal ?? 0)
-    .plus(p.outtotal ?? 0)
-    .toNumber();
+  return rowOpening({ etotal: p.etotal, intotal: p.intotal, outtotal: p.outtotal });
 }
 
-/** One point per calendar day of the range; points of other days are dropped. */
-export function fillAccountTrend(
+const fillOnWorker = lazyWorker<BalanceFillRequest & { kind: 'balance' }, BalanceFillAnswer>(
+  () =>
+    new Worker(new URL('../../../../core/worker/trend_gap_worker.ts', import.meta.url), { type: 'module' }),
+  fillBalanceTrend,
+);
+
+export interface FilledAccountTrend {
+  points: AccountBalanceChartTrend[];
+  /** What each point spans: a day, or a month or year where the range is too long for days. */
+  dimension: ReportDimension;
+}
+
+/** One point per period of the range, off the page's thread; points of other days are dropped. */
+export async function fillAccountTrend(
   sorted: readonly AccountBalanceChartTrend[],
   range: DateTimeRange,
-): AccountBalanceChartTrend[] {
-  const byDay = new Map<string, AccountBalanceChartTrend>();
-  for (const p of sorted) if (p.datestr) byDay.set(p.datestr, p);
-  const out: AccountBalanceChartTrend[] = [];
-  let carried: AccountBalanceChartTrend | null = null;
-  DateTimeRangeVisitor.create(range, ReportDimension.day)?.visit(({ start }) => {
-    const found = byDay.get(format(start, 'yyyy-MM-dd'));
-    if (!found) {
-      out.push(AccountBalanceChartTrend.zero(carried?.etotal ?? null, start));
-      return;
-    }
-    if (carried === null) {
-      const opening = openingOf(found);
-      for (const lead of out) {
-        lead.etotal = opening;
-        if (lead.rawData) lead.rawData.etotal = opening;
-      }
-    }
-    out.push(found);
-    carried = found;
-  });
-  return out;
+): Promise<FilledAccountTrend> {
+  const rows = sorted.map((p) => ({ ...(p.rawData ?? {}) }));
+  const answer = await fillOnWorker({ kind: 'balance', rows, bound: { start: range.start, end: range.end } });
+  return {
+    points: AccountBalanceChartTrend.fromJsonList(answer.rows),
+    dimension: ReportDimension.valueOf(answer.dimension) ?? ReportDimension.day,
+  };
 }

@@ -54,7 +54,7 @@ function BalanceHeaders(props: { model: AccountBalanceModel; presenter: AccountB
         dateTimeRange={m.trendRange ?? m.actualDateTimeRange}
         seriesIndex={m.trendDimensionIndex}
         seriesLabels={m.trendDimensionNames}
-        dimension={m.trendDimension}
+        dimension={m.trendPointDimension}
         onSeriesChanged={(i) => void p.changeTrendDimensionIndex(i).catch(Log.d)}
         onPointPressed={(row) => void p.onPointPressed(readContext(), row).catch(Log.d)}
       />

@@ -1,12 +1,6 @@
-import {
-  differenceInCalendarDays,
-  differenceInCalendarISOWeeks,
-  differenceInCalendarMonths,
-  differenceInCalendarQuarters,
-  differenceInCalendarYears,
-} from 'date-fns';
-import { ReportDimension } from '../../../../core/enums/report_dimension.ts';
+import type { ReportDimension } from '../../../../core/enums/report_dimension.ts';
 import type { DateTimeRange } from '../../../../core/util/date_utils.ts';
+import { periodCount } from '../../../../core/worker/trend_bound.ts';
 import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
 
 /** Whole loads and printing ask for pages of this size until a short one. */
@@ -15,23 +9,14 @@ export const WHOLE_PAGE_SIZE = 100;
 /** At most this many pages are asked at once. */
 const MAX_PAGES_AHEAD = 10;
 
-const PERIODS: ReadonlyMap<ReportDimension, (end: Date, start: Date) => number> = new Map([
-  [ReportDimension.day, differenceInCalendarDays],
-  [ReportDimension.week, differenceInCalendarISOWeeks],
-  [ReportDimension.month, differenceInCalendarMonths],
-  [ReportDimension.quarter, differenceInCalendarQuarters],
-  [ReportDimension.year, differenceInCalendarYears],
-]);
-
 /**
  * The pages of `WHOLE_PAGE_SIZE` to ask at once for a trend over the range: it has a row a
  * period at most, so n periods need n / 100 + 1 pages (the last one short). One without a range
  * or a known dimension.
  */
 export function trendPagesAhead(range: DateTimeRange | null, dimension: ReportDimension | undefined): number {
-  const periods = dimension && PERIODS.get(dimension);
-  if (!range || !periods) return 1;
-  const count = periods(range.end, range.start) + 1;
+  if (!range || !dimension) return 1;
+  const count = periodCount(range, dimension);
   return Math.min(MAX_PAGES_AHEAD, Math.max(1, Math.floor(count / WHOLE_PAGE_SIZE) + 1));
 }
 

@@ -1,7 +1,11 @@
 // Printing a report: every print row fetched, formatted as the table shows it, numbered, the
 // totals row last, then the printer's assembled print data handed to the print plug-in.
 import type { JsonMap } from '../../../../core/entity/codec.ts';
-import { type ReportColumn, ReportDetail } from '../../../../core/entity/report/report_records.ts';
+import {
+  type ReportColumn,
+  ReportDetail,
+  totalsShowAny,
+} from '../../../../core/entity/report/report_records.ts';
 import type { SortType } from '../../../../core/enums/report_enums.ts';
 import type { ReportType } from '../../../../core/enums/report_type.ts';
 import { PrintFieldData } from '../../../../core/print_channel/entity/print_data.ts';
@@ -42,7 +46,8 @@ export async function printReport(
 ): Promise<void> {
   const columns = model.columns;
   if (!columns) throw new ArgumentError('请先获取数据');
-  const hasTotals = model.totals !== null;
+  // Totals of no printed figure (an account tree's) print no empty "合计" row.
+  const hasTotals = totalsShowAny(columns, model.totals);
   const totalsRow: JsonMap = { ...(model.totals ?? {}) };
   if (hasTotals) totalsRow.rowNum = TOTAL_LABEL;
 
@@ -58,7 +63,7 @@ export async function printReport(
       model.sortType,
     ),
   );
-  if (Object.keys(totalsRow).length > 0) rows.push(totalsRow);
+  if (hasTotals) rows.push(totalsRow);
 
   const byField = new Map(columns.map((c) => [c.field, c]));
   const decoded = rows.map((row, i) => {

@@ -235,6 +235,17 @@ describe('printing', () => {
     expect(data.costField).toEqual(['cost']);
   });
 
+  it('totals of no printed figure (an account tree) print no empty 合计 row', async () => {
+    server.columnList = [column('billno'), column('total', 6)];
+    server.rows = rowsOf(2, (i) => ({ billno: `NO${i}`, total: i }));
+    server.totalsAnswer = { rowcount: 2 };
+    const m = new PagedTestModel(ReportTypes.saleBillDetailPad);
+    await m.setup();
+    await m.printing();
+    const [{ data, showTotal }] = server.printed as [(typeof server.printed)[number]];
+    expect([showTotal, data.bodyData.map((r) => r.rowNum)]).toEqual([false, [1, 2]]);
+  });
+
   it('a column hidden in the column choice is neither printed nor exported; the order is the chosen one', async () => {
     costRight(1);
     server.columnList = [column('billdate', 8), column('total', 6), column('cost', 18)];

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../../../core/entity/codec.ts';
 import { ExpandableReportDetail, type ReportDetail } from '../../../../core/entity/report/report_records.ts';
 import { ReportDimension } from '../../../../core/enums/report_dimension.ts';
 import { ReportTypes } from '../../../../core/enums/report_type.ts';
@@ -91,14 +92,16 @@ describe('the report table', { timeout: 30_000 }, () => {
     expect(screen.getByText('NO2')).toBeTruthy();
   });
 
-  it.each<[string, boolean, number, boolean, string[]]>([
-    ['totals flag, rows: the floating totals', true, 2, true, ['NO1', '合计']],
-    ['no totals flag: no totals row', false, 2, false, ['NO1']],
-    ['totals without rows: header and placeholder', true, 0, false, ['name', '暂无数据']],
-  ])('%s', async (_, totalsFlag, count, footer, texts) => {
+  it.each<[string, boolean, number, boolean, string[], JsonMap]>([
+    ['totals flag, rows: the floating totals', true, 2, true, ['NO1', '合计'], { total: 3 }],
+    ['no totals flag: no totals row', false, 2, false, ['NO1'], { total: 3 }],
+    ['totals without rows: header and placeholder', true, 0, false, ['name', '暂无数据'], { total: 3 }],
+    // An account tree sums to nothing: no "合计" row of empty cells.
+    ['totals of no shown figure: no totals row', true, 2, false, ['NO1'], { rowcount: 2 }],
+  ])('%s', async (_, totalsFlag, count, footer, texts, totals) => {
     server.columnList = [column('name'), column('total', 6)];
     server.rows = named(count);
-    server.totalsAnswer = { total: 3 };
+    server.totalsAnswer = totals;
     const type = totalsFlag ? ReportTypes.saleBillDetailPad : ReportTypes.myBillsPad;
     await shown(new WholeTestModel(type));
     expect(screen.queryByTestId('report-totals') !== null).toBe(footer);

@@ -6,6 +6,7 @@ import {
   type ExpandableReportDetail,
   type ReportColumn,
   ReportDetail,
+  totalsShowAny,
 } from '../../../../core/entity/report/report_records.ts';
 import type { SortType } from '../../../../core/enums/report_enums.ts';
 import { DefaultLoadOptionsBuilder, LoadOptions } from '../../../../kit/tamber_kit/framework/load_options.ts';
@@ -233,16 +234,17 @@ export function ReportDetailTable(props: ReportDetailTableProps): ReactNode {
         )
     : null;
 
-  const showFooter = scrollable && totals !== null && shown.length > 0 && displayed.length > 0;
-  const footer = showFooter ? (
-    <FloatingTableFooter
-      columns={shown}
-      totals={totals}
-      columnWidths={widths}
-      trailing={trailing ? trailing(displayed.length + 1) : null}
-      hasTrailing={!!trailing}
-    />
-  ) : null;
+  const showFooter = scrollable && totalsShowAny(shown, totals) && displayed.length > 0;
+  const footer =
+    showFooter && totals ? (
+      <FloatingTableFooter
+        columns={shown}
+        totals={totals}
+        columnWidths={widths}
+        trailing={trailing ? trailing(displayed.length + 1) : null}
+        hasTrailing={!!trailing}
+      />
+    ) : null;
 
   const nothing = shown.length === 0 && records.length === 0 && !totals;
   const loadOptions = pagingLoadOptions(props.loadOptionsBuilder);
