@@ -37,6 +37,8 @@ export interface ServerLimits {
   codeCacheSize: number;
   /** A session unused this long has ended. */
   sessionIdleMs: number;
+  /** A session this old has ended, however often it is used. */
+  sessionLifetimeMs: number;
   /** A full-download copy nobody fetched is deleted after this. */
   snapshotTtlMs: number;
   /** A list export of more rows is refused (the web client makes those). */
@@ -66,6 +68,7 @@ export const LIMIT_SETTINGS: {
   signWindowMs: { name: 'KORVO_SIGN_WINDOW_MS', value: 5 * MINUTE, min: 30_000, max: DAY },
   codeCacheSize: { name: 'KORVO_CODE_CACHE_SIZE', value: 1_000_000, min: 10_000, max: 100_000_000 },
   sessionIdleMs: { name: 'KORVO_SESSION_IDLE_MS', value: 30 * DAY, min: 5 * MINUTE, max: 366 * DAY },
+  sessionLifetimeMs: { name: 'KORVO_SESSION_LIFETIME_MS', value: 90 * DAY, min: 60 * MINUTE, max: 366 * DAY },
   snapshotTtlMs: { name: 'KORVO_SNAPSHOT_TTL_MS', value: 10 * MINUTE, min: MINUTE, max: DAY },
   exportRows: { name: 'KORVO_EXPORT_ROWS', value: 50_000, min: 1, max: 1_000_000 },
 };
