@@ -17,6 +17,8 @@ export interface ServerLimits {
    * longest texts. Past it a body is refused on its declared length, before it is read.
    */
   apiBodyBytes: number;
+  /** A body of which no byte has come for this long is dropped with its connection. */
+  bodyIdleMs: number;
   /** Wrong entries a sent code survives; the next one voids it. */
   captchaTries: number;
   /** One code of a kind per number in this time. */
@@ -58,6 +60,7 @@ export const LIMIT_SETTINGS: {
 } = {
   bodyBytes: { name: 'KORVO_BODY_LIMIT_BYTES', value: 10 * MB, min: 64 * KB, max: 1024 * MB },
   apiBodyBytes: { name: 'KORVO_API_BODY_LIMIT_BYTES', value: 4 * MB, min: 64 * KB, max: 64 * MB },
+  bodyIdleMs: { name: 'KORVO_BODY_IDLE_MS', value: 10_000, min: 1_000, max: 2 * MINUTE },
   captchaTries: { name: 'KORVO_CAPTCHA_TRIES', value: 5, min: 1, max: 20 },
   captchaGapMs: { name: 'KORVO_CAPTCHA_GAP_MS', value: MINUTE, min: 1_000, max: DAY },
   captchaPerDay: { name: 'KORVO_CAPTCHA_PER_DAY', value: 10, min: 1, max: 1_000 },
