@@ -169,6 +169,37 @@ describe('print settings and templates', () => {
     tenant().db.prepare("DELETE FROM printmodel WHERE mdlid = '0601'").run();
   });
 
+  it.each([
+    ['a bill', '0302', 0],
+    ['a report by goods class', '0629_class_pad', 0],
+    ['the account balance by time over all days', '0613_All_time', 0],
+    ['the goods list', '0205_new', 0],
+    ['a made-up module', '自定义20', -1],
+    ['a bill module with a tail', '0302x', -1],
+    ['a report twice padded', '0629_class_pad_pad', -1],
+    ['a code no screen prints', '0999', -1],
+  ])('a template of %s (%s) answers %i', async (_n, mdlid, code) => {
+    const saved = await call(
+      'POST',
+      '/sys/print/SavePrintV3',
+      [
+        ['mdlid', mdlid],
+        ['modelid', '0'],
+      ],
+      { Title: '模板' },
+    );
+    const stored = () =>
+      tenant().db.prepare('SELECT COUNT(*) AS n FROM printmodel WHERE mdlid = ?').get(mdlid);
+    if (code === 0) {
+      expect(saved.RetCode).toBe(0);
+      expect(stored()).toEqual({ n: 1 });
+    } else {
+      expect([saved.RetCode, saved.RetMessage]).toEqual([-1, '打印模板种类不正确']);
+      expect(stored()).toEqual({ n: 0 });
+    }
+    tenant().db.prepare('DELETE FROM printmodel WHERE mdlid = ?').run(mdlid);
+  });
+
   it('the demo shop has a sale-bill template and a label template', () => {
     const kinds = tenant().db.prepare('SELECT DISTINCT mdlid FROM printmodel ORDER BY mdlid').all();
     expect(kinds).toEqual([{ mdlid: '0402' }, { mdlid: '0507' }]);

@@ -12,6 +12,7 @@ import type { Db } from '../../store.ts';
 import type { TenantData } from '../../tenant_data.ts';
 import { refuseRight } from '../shared/bill_rights.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
+import { PRINT_MODULES } from './print_modules.ts';
 
 const MAX_KEY = 100;
 const SIGNING_KEYS = new Set(['sign', 'token', 'code', 'timestamp', 'appkey', 'version']);
@@ -175,6 +176,7 @@ export function registerPrintRoutes(
   templateRoute('POST', '/sys/print/SavePrintV3', (req, tid) => {
     const at = kindAndId(req);
     if (!at) return fail(-1, '打印模板编号不正确');
+    if (!PRINT_MODULES.has(at.mdlid)) return fail(-1, '打印模板种类不正确');
     if (!isMap(req.body)) return fail(-1, '打印模板格式错误');
     if (req.bodyText.length > MAX_TEMPLATE) return fail(-1, '打印模板过大');
     const t = tenant(tid);
