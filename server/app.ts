@@ -64,7 +64,7 @@ import { type CompanyStore, registerAppCompany } from './routes/system/app_compa
 import { registerAppUpdate } from './routes/system/app_update.ts';
 import { registerDemoList } from './routes/system/demo_list.ts';
 import { handleOssRequest, registerOss } from './routes/system/oss.ts';
-import { registerPrintRoutes } from './routes/system/print_routes.ts';
+import { type PrintJournal, registerPrintRoutes } from './routes/system/print_routes.ts';
 import { demoAccount, demoCompany, seedDemo, seedDemoOperators } from './seed.ts';
 import {
   addressSetting,
@@ -129,6 +129,8 @@ export interface RunningServer {
   companies: CompanyStore;
   /** The tenants' bill tables, for tests that look at what a save stored. */
   bills: BillTenants;
+  /** The print logs and the print jobs kept, for tests that look at what was printed. */
+  printJournal: PrintJournal;
   close(): Promise<void>;
 }
 
@@ -251,7 +253,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     publicBase: ctx.publicBase,
     guardSave: (req) => paymentGuard(req) ?? shopGuard(req),
   });
-  registerPrintRoutes(router, ctx, sync.tenant, (s) => mayEditCompany(bills, s));
+  const printJournal = registerPrintRoutes(router, ctx, sync.tenant, (s) => mayEditCompany(bills, s));
   registerPrintEffect(router, ctx, bills);
   registerStores(router, ctx, bills);
   // Every tenant's file opens now: what its history left to sum is summed before the first request.
@@ -298,6 +300,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     accounts,
     companies,
     bills,
+    printJournal,
     close: () =>
       new Promise<void>((done) => {
         server.close(() => {

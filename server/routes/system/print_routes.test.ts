@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccount } from '../../seed.ts';
 import { call as signedCall, startTestServer, type TestServer, tokenOf } from '../../test_support.ts';
-import { PrintJournal } from './print_routes.ts';
+import { PRINT_JOB_LIMITS } from './print_routes.ts';
 
 let t: TestServer;
 let token = '';
@@ -242,7 +242,7 @@ describe('printers, logs and jobs', () => {
     );
     await call('POST', '/Print/Print/JolimarkPrint', [], { pesn: 'p' });
     expect((await call('POST', '/Print/Print/JolimarkPointPrint', [], [1])).RetCode).toBe(-1);
-    const jobs = new PrintJournal(t.running.store.main).jobs(demoAccount.tid);
+    const jobs = t.running.printJournal.jobs(demoAccount.tid);
     expect(jobs.map((j) => [j.path, j.body])).toEqual([
       ['/print/print/print', [{ a: 1 }]],
       ['/Print/Print/JolimarkPrint', { pesn: 'p' }],
@@ -255,6 +255,40 @@ describe('printers, logs and jobs', () => {
     );
     // The job keeps its own query, not the session token or the signature's keys.
     expect(jobs[0].query.map(([k]) => k)).toEqual(['billid', 'mn']);
+  });
+
+  it("a shop keeps its newest jobs within a count and a size, in memory, beside another shop's", {
+    timeout: 60_000,
+  }, async () => {
+    const pages = () => t.running.store.main.pragma('page_count', { simple: true }) as number;
+    const before = pages();
+    const other = t.running.accounts.createAccount('13500000201', 'A'.repeat(32)).tid;
+    const otherToken = t.running.accounts.openSession(
+      t.running.accounts.ownerOf(other)?.userid ?? 0,
+      other,
+    ).token;
+    const print = (n: number, text: string, as = token) =>
+      signedCall(
+        t,
+        '/print/print/print',
+        [
+          ['token', as],
+          ['billid', String(n)],
+        ],
+        { body: [{ text }] },
+      );
+    expect((await print(0, '别家', otherToken)).RetCode).toBe(0);
+    for (let i = 1; i <= PRINT_JOB_LIMITS.perShop + 10; i++) expect((await print(i, '小票')).RetCode).toBe(0);
+    const billids = () =>
+      t.running.printJournal.jobs(demoAccount.tid).map((j) => j.query.find(([k]) => k === 'billid')?.[1]);
+    expect(billids()).toEqual(Array.from({ length: PRINT_JOB_LIMITS.perShop }, (_, i) => String(i + 11)));
+    // Jobs of 3 MB: the shop keeps what fits in its size, the newest.
+    for (let i = 100; i < 104; i++) expect((await print(i, '票'.repeat(1024 * 1024))).RetCode).toBe(0);
+    expect(billids().slice(-2)).toEqual(['102', '103']);
+    expect(billids()).not.toContain('101');
+    expect(t.running.printJournal.jobs(other).map((j) => j.body)).toEqual([[{ text: '别家' }]]);
+    // The shared file holds none of it.
+    expect(pages() - before).toBeLessThan(10);
   });
 
   it('the cloud images, the service address and the printer description come from the service', async () => {
