@@ -60,6 +60,7 @@ import { registerSupplierList } from './routes/partners/supplier_list.ts';
 import { handleExportRequest, registerExcel } from './routes/reports/excel.ts';
 import { registerReportEngine } from './routes/reports/report_engine.ts';
 import { registerPartnerLabels } from './routes/shared/partner_labels.ts';
+import { FilterTextRefused } from './routes/shared/text_limits.ts';
 import { type CompanyStore, registerAppCompany } from './routes/system/app_company.ts';
 import { registerAppUpdate } from './routes/system/app_update.ts';
 import { registerDemoList } from './routes/system/demo_list.ts';
@@ -172,6 +173,7 @@ async function answered(
     try {
       return await handler(req);
     } catch (e) {
+      if (e instanceof FilterTextRefused) return fail(-1, e.message);
       if (!(e instanceof Database.SqliteError && e.code.startsWith('SQLITE_BUSY')) || tries >= 5) throw e;
       await longSaves.released(tenantOf(req) ?? 0);
     }

@@ -45,6 +45,23 @@ describe('filter texts', () => {
     120_000,
   );
 
+  // The lists' batch operations carry the list's filter for a select-all.
+  it.each<[string, (filter: Record<string, unknown>) => unknown]>([
+    ['/baseinfo/goods/canremoves', (f) => f],
+    ['/BaseInfo/SuiteGoods/CanRemovesPad', (f) => f],
+    ['/apc/baseinfo/goods/batchupdatefor560', (f) => ({ Params: f, IsStop: 0 })],
+    ['/baseinfo/customer/getcustids', (f) => f],
+    ['/baseinfo/customer/canremoves', (f) => f],
+    ['/baseinfo/customer/batchupdate', (f) => ({ Params: f, Values: { isstop: 0 } })],
+    ['/baseinfo/supplier/getsupids', (f) => f],
+    ['/baseinfo/supplier/canremoves', (f) => f],
+  ])('%s: a search text past its cap is refused, one at the cap answers', async (path, body) => {
+    const past = await api(s, s.owner, path, [], body({ filter: 'x'.repeat(50 * 1024) }));
+    expect([past.RetCode, past.RetMessage]).toEqual([-1, '搜索内容长度不超过200个字']);
+    const atCap = await api(s, s.owner, path, [], body({ filter: 'x'.repeat(200) }));
+    expect(atCap.RetCode).toBe(0);
+  });
+
   it('a search text of 50 KB fails no query: it is refused as too long', async () => {
     const all = await answers({ filter: 'x'.repeat(50 * 1024) });
     expect(all.filter((a) => a.message !== '搜索内容长度不超过200个字')).toEqual([]);

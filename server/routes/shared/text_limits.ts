@@ -95,3 +95,12 @@ export function filterTextRefusal(filter: Record<string, unknown>): string | nul
       return tooLongMessage('属性', ATTRIBUTE_LIMIT);
   return null;
 }
+
+/** A filter text past its cap, met deep in a list's selection: the request answers its message. */
+export class FilterTextRefused extends Error {}
+
+/** Throws FilterTextRefused for the first text of a filter past its field's cap. */
+export function holdFilterTexts(filter: Record<string, unknown>): void {
+  const refused = filterTextRefusal(filter);
+  if (refused) throw new FilterTextRefused(refused);
+}
