@@ -50,7 +50,8 @@ it("silent senders are dropped after the idle time; without a session they hold 
   timeout: 30_000,
 }, async () => {
   const accounts = s.t.running.accounts;
-  const shops = ['13500000101', '13500000102', '13500000103'].map((mobile) => {
+  // Four shops' silent senders hold every place there is.
+  const shops = ['13500000101', '13500000102', '13500000103', '13500000104'].map((mobile) => {
     const tid = accounts.createAccount(mobile, md5Upper('pw')).tid;
     return accounts.openSession(accounts.ownerOf(tid)?.userid ?? 0, tid).token;
   });
@@ -64,12 +65,13 @@ it("silent senders are dropped after the idle time; without a session they hold 
   // The first shop's places are its four silent senders'.
   const busy = await largeDraft(shops[0], 'slow-busy');
   expect([busy.RetCode, busy.RetMessage]).toEqual([-1, LARGE_BODIES_BUSY]);
-  // Another shop's large draft takes a place of its own.
+  // Another shop's large draft takes a place of its own all the same.
   const beside = await largeDraft(s.owner, 'slow-beside');
   expect([beside.RetCode, beside.RetMessage]).toEqual([0, '']);
 
   await expect.poll(() => held.every((h) => h.closed), { timeout: 10_000 }).toBe(true);
   expect(held.map((h) => h.answer)).toEqual(held.map(() => ''));
+  expect(held).toHaveLength(LARGE_BODY_LIMITS.total);
   // Its places are free again: its body is read and checked (the new shop has no such store).
   const after = await largeDraft(shops[0], 'slow-after');
   expect(after.RetMessage).not.toBe(LARGE_BODIES_BUSY);
