@@ -366,3 +366,17 @@ it('a receipt taken from a row moves the debt the list shows, without a reload',
   expect(loads).toBe(0);
   await page.context().close();
 });
+
+it('a search text past its cap shows the field’s words, and the list keeps its customers', async () => {
+  const page = await newTabletPage();
+  await signIn(page, running.url);
+  await page.getByRole('tab', { name: '客户' }).click();
+  await skipSectionGuide(page);
+  await expect.poll(async () => (await cells(page)).length, { timeout: 15_000 }).toBeGreaterThan(0);
+  const shown = await cells(page);
+  await search(page).fill('客'.repeat(201));
+  await page.locator('.kv-toast', { hasText: '搜索内容长度不超过200个字' }).first().waitFor();
+  await shot(page, 'search_past_cap');
+  expect(await cells(page)).toEqual(shown);
+  await page.close();
+});

@@ -112,6 +112,7 @@ export class AccountStore {
       | 'captchaPerAddressHour'
       | 'captchaPerTenantDay'
       | 'sessionIdleMs'
+      | 'sessionLifetimeMs'
     >,
   ) {
     db.exec(`
@@ -261,10 +262,12 @@ export class AccountStore {
   openSession(userid: number, tid: number): Session {
     const token = randomBytes(16).toString('hex');
     const now = this.clock.now();
-    // Sessions past their idle time are gone for good; an hourly sweep keeps the table small.
+    // Sessions past their idle time or lifetime are gone for good; an hourly sweep keeps the table small.
     if (now - this.sweptAt > 60 * 60_000) {
       this.sweptAt = now;
-      this.db.prepare('DELETE FROM account_session WHERE last_used < ?').run(now - this.limits.sessionIdleMs);
+      this.db
+        .prepare('DELETE FROM account_session WHERE last_used < ? OR created < ?')
+        .run(now - this.limits.sessionIdleMs, now - this.limits.sessionLifetimeMs);
     }
     this.db
       .prepare('INSERT INTO account_session (token, userid, tid, created, last_used) VALUES (?, ?, ?, ?, ?)')
@@ -273,25 +276,32 @@ export class AccountStore {
   }
 
   /**
-   * The live session of a token; ENDED for one signed out or unused too long, or whose operator
-   * was stopped or removed since it signed in (the shop's owner is never removed); null for none
-   * issued.
+   * The live session of a token; ENDED for one signed out, unused too long or past its lifetime,
+   * or whose operator was stopped or removed since it signed in (the shop's owner is never
+   * removed); null for none issued.
    */
   session(token: string | null): Session | typeof ENDED | null {
     if (!token) return null;
     const row = this.db
       .prepare(
-        `SELECT s.token, s.userid, s.tid, s.last_used, s.ended,
+        `SELECT s.token, s.userid, s.tid, s.created, s.last_used, s.ended,
            u.userid IS NULL AND (o.userid IS NULL OR o.stopped <> 0) AS gone
          FROM account_session s
          LEFT JOIN user_account u ON u.userid = s.userid AND u.tid = s.tid
          LEFT JOIN account_operator o ON o.userid = s.userid AND o.tid = s.tid
          WHERE s.token = ?`,
       )
-      .get(token) as (Session & { last_used: number; ended: number; gone: number }) | undefined;
+      .get(token) as
+      | (Session & { created: number; last_used: number; ended: number; gone: number })
+      | undefined;
     if (!row) return null;
     const now = this.clock.now();
-    if (row.ended || now - row.last_used > this.limits.sessionIdleMs) return ENDED;
+    if (
+      row.ended ||
+      now - row.last_used > this.limits.sessionIdleMs ||
+      now - row.created > this.limits.sessionLifetimeMs
+    )
+      return ENDED;
     if (row.gone) {
       // Ended for good: starting the operator again does not bring back a session it refused.
       this.closeSession(token);

@@ -7,7 +7,14 @@ import { AccountStore, desSettings } from './account_store.ts';
 import { type BodyJson, BodyJsonRefusals, decodeSliced, parseBodyJson } from './body_json.ts';
 import { answerEncoding, CompressedFiles, chooseEncoding, compress } from './compression.ts';
 import { type Envelope, envelopeBytes, envelopeText, fail, JsonText, ok } from './envelope.ts';
-import { BodyTooLarge, readBody, readBodyBytes, refuseTooLarge, refuseUnread } from './http_body.ts';
+import {
+  BodyStalled,
+  BodyTooLarge,
+  readBody,
+  readBodyBytes,
+  refuseTooLarge,
+  refuseUnread,
+} from './http_body.ts';
 import { LARGE_BODIES_BUSY, LARGE_BODY_BYTES, LargeBodies } from './large_bodies.ts';
 import { RequestGuard } from './request_guard.ts';
 import type { RouteContext } from './route_context.ts';
@@ -53,11 +60,12 @@ import { registerSupplierList } from './routes/partners/supplier_list.ts';
 import { handleExportRequest, registerExcel } from './routes/reports/excel.ts';
 import { registerReportEngine } from './routes/reports/report_engine.ts';
 import { registerPartnerLabels } from './routes/shared/partner_labels.ts';
+import { FilterTextRefused } from './routes/shared/text_limits.ts';
 import { type CompanyStore, registerAppCompany } from './routes/system/app_company.ts';
 import { registerAppUpdate } from './routes/system/app_update.ts';
 import { registerDemoList } from './routes/system/demo_list.ts';
 import { handleOssRequest, registerOss } from './routes/system/oss.ts';
-import { registerPrintRoutes } from './routes/system/print_routes.ts';
+import { type PrintJournal, registerPrintRoutes } from './routes/system/print_routes.ts';
 import { demoAccount, demoCompany, seedDemo, seedDemoOperators } from './seed.ts';
 import {
   addressSetting,
@@ -67,7 +75,7 @@ import {
   SettingError,
   systemClock,
 } from './server_settings.ts';
-import { storeSessions } from './session_scope.ts';
+import { LOGIN_INVALID, storeSessions } from './session_scope.ts';
 import { SIGN_REFUSAL_CODE, signatureRefusal } from './signature.ts';
 import { DataStore } from './store.ts';
 import { DOWNLOAD_PREFIX, registerSyncRoutes, type SyncRoutes } from './sync/sync_routes.ts';
@@ -122,6 +130,8 @@ export interface RunningServer {
   companies: CompanyStore;
   /** The tenants' bill tables, for tests that look at what a save stored. */
   bills: BillTenants;
+  /** The print logs and the print jobs kept, for tests that look at what was printed. */
+  printJournal: PrintJournal;
   close(): Promise<void>;
 }
 
@@ -163,6 +173,7 @@ async function answered(
     try {
       return await handler(req);
     } catch (e) {
+      if (e instanceof FilterTextRefused) return fail(-1, e.message);
       if (!(e instanceof Database.SqliteError && e.code.startsWith('SQLITE_BUSY')) || tries >= 5) throw e;
       await longSaves.released(tenantOf(req) ?? 0);
     }
@@ -244,7 +255,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     publicBase: ctx.publicBase,
     guardSave: (req) => paymentGuard(req) ?? shopGuard(req),
   });
-  registerPrintRoutes(router, ctx, sync.tenant, (s) => mayEditCompany(bills, s));
+  const printJournal = registerPrintRoutes(router, ctx, sync.tenant, (s) => mayEditCompany(bills, s));
   registerPrintEffect(router, ctx, bills);
   registerStores(router, ctx, bills);
   // Every tenant's file opens now: what its history left to sum is summed before the first request.
@@ -256,6 +267,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const server = createServer((req, res) => {
     handle(req, res, router, opts, ctx, control, sync, accounts, longSaves, largeBodies).catch(
       (e: unknown) => {
+        // Its connection is cut already: there is no one to answer.
+        if (e instanceof BodyStalled) return;
         if (e instanceof BodyTooLarge) {
           refuseTooLarge(
             req,
@@ -289,6 +302,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     accounts,
     companies,
     bills,
+    printJournal,
     close: () =>
       new Promise<void>((done) => {
         server.close(() => {
@@ -317,7 +331,7 @@ async function handle(
   const url = new URL(req.url ?? '/', 'http://local');
   const bodyLimit = ctx.limits.bodyBytes;
   if (url.pathname === TEST_CONTROL_PATH && (opts.testControl ?? testControlEnabled())) {
-    handleControl(req, res, control, await readBody(req, bodyLimit));
+    handleControl(req, res, control, await readBody(req, bodyLimit, ctx.limits.bodyIdleMs));
     return;
   }
   if (url.pathname === TEST_CAPTCHA_PATH && (opts.testControl ?? testControlEnabled())) {
@@ -335,7 +349,7 @@ async function handle(
     const query = [...url.searchParams.entries()];
     const apiLimit = Math.min(bodyLimit, ctx.limits.apiBodyBytes);
     if (!takeLargeBody(req, res, query, ctx, largeBodies, apiLimit)) return;
-    const bodyText = await decodeSliced(await readBodyBytes(req, apiLimit));
+    const bodyText = await decodeSliced(await readBodyBytes(req, apiLimit, ctx.limits.bodyIdleMs));
     // Parsed once, when first asked (by the signature's reading or the handler), a slice at a time.
     let parsed: Promise<BodyJson> | null = null;
     const bodyJson = () => {
@@ -400,8 +414,9 @@ async function handle(
 }
 
 /**
- * Whether the request may go on: a large body takes a place of its shop's (the token's) until
- * its answer is sent; without one it is answered now. One past `cap` is refused as too large.
+ * Whether the request may go on: a large body takes a place of its session's shop until its
+ * answer is sent; without a session or a free place it is answered now. One past `cap` is
+ * refused as too large.
  */
 function takeLargeBody(
   req: IncomingMessage,
@@ -414,11 +429,15 @@ function takeLargeBody(
   const declared = Number(req.headers['content-length'] ?? 0);
   if (declared > cap) return true;
   if (!(declared >= LARGE_BODY_BYTES) && req.headers['transfer-encoding'] === undefined) return true;
-  const leave = largeBodies.enter(ctx.sessions.sessionOf({ query })?.tid ?? 0);
-  if (!leave) {
-    refuseUnread(req, res, 200, envelopeText(fail(-1, LARGE_BODIES_BUSY)), 'application/json; charset=utf-8');
+  // Only a live session's body takes a place, one of its shop's; any other is answered unread.
+  const session = ctx.sessions.sessionOf({ query });
+  const refuse = (code: number, message: string) => {
+    refuseUnread(req, res, 200, envelopeText(fail(code, message)), 'application/json; charset=utf-8');
     return false;
-  }
+  };
+  if (!session?.token) return refuse(LOGIN_INVALID.code, LOGIN_INVALID.message);
+  const leave = largeBodies.enter(session.tid);
+  if (!leave) return refuse(-1, LARGE_BODIES_BUSY);
   res.once('close', leave);
   return true;
 }

@@ -10,8 +10,18 @@ export class BodyTooLarge extends Error {
 /** How long the rest of an oversized body is let through before the connection is cut. */
 const DRAIN_MS = 5_000;
 
-/** The request body, or BodyTooLarge as soon as it passes `limit` bytes (or says it will). */
-export function readBodyBytes(req: IncomingMessage, limit: number): Promise<Buffer> {
+/** A body that stopped arriving: its connection is cut and nothing of it is kept. */
+export class BodyStalled extends Error {
+  constructor() {
+    super('body stalled');
+  }
+}
+
+/**
+ * The request body, or BodyTooLarge as soon as it passes `limit` bytes (or says it will), or
+ * BodyStalled once no byte of it has come for `idleMs`.
+ */
+export function readBodyBytes(req: IncomingMessage, limit: number, idleMs: number): Promise<Buffer> {
   return new Promise((done, reject) => {
     const declared = Number(req.headers['content-length'] ?? 0);
     if (declared > limit) {
@@ -20,24 +30,46 @@ export function readBodyBytes(req: IncomingMessage, limit: number): Promise<Buff
     }
     const chunks: Buffer[] = [];
     let size = 0;
+    let idle: NodeJS.Timeout | undefined;
+    const stop = () => {
+      clearTimeout(idle);
+      req.off('data', onData);
+      chunks.length = 0;
+    };
+    const wait = () => {
+      clearTimeout(idle);
+      idle = setTimeout(() => {
+        stop();
+        req.destroy();
+        reject(new BodyStalled());
+      }, idleMs);
+      idle.unref();
+    };
     const onData = (c: Buffer) => {
       size += c.length;
       if (size > limit) {
-        req.off('data', onData);
-        chunks.length = 0;
+        stop();
         reject(new BodyTooLarge());
         return;
       }
       chunks.push(c);
+      wait();
     };
+    wait();
     req.on('data', onData);
-    req.on('end', () => done(Buffer.concat(chunks)));
-    req.on('error', reject);
+    req.on('end', () => {
+      clearTimeout(idle);
+      done(Buffer.concat(chunks));
+    });
+    req.on('error', (e) => {
+      clearTimeout(idle);
+      reject(e);
+    });
   });
 }
 
-export async function readBody(req: IncomingMessage, limit: number): Promise<string> {
-  return (await readBodyBytes(req, limit)).toString('utf8');
+export async function readBody(req: IncomingMessage, limit: number, idleMs: number): Promise<string> {
+  return (await readBodyBytes(req, limit, idleMs)).toString('utf8');
 }
 
 /**

@@ -1,6 +1,7 @@
 // Large request bodies are held in memory several times over while they are read, parsed and
 // saved (a 5 000-line bill of 4 MB takes some 25 MB), so how many are under way is bounded, for
-// each shop and for all: past that one is answered at once, its body never read.
+// each shop and for all (past the total only a shop's first): past that one is answered at
+// once, its body never read.
 
 /** A body of at least this many bytes counts as large; a bill of 20 lines is some 10 KB. */
 export const LARGE_BODY_BYTES = 256 * 1024;
@@ -20,10 +21,14 @@ export class LargeBodies {
     private readonly total: number = LARGE_BODY_LIMITS.total,
   ) {}
 
-  /** Takes a place for the shop's body: the function that gives it back, or null when none is left. */
+  /**
+   * Takes a place for the shop's body: the function that gives it back, or null when none is
+   * left. A shop that holds none gets one even when all are taken, so other shops' senders
+   * never hold its first place.
+   */
   enter(tid: number): (() => void) | null {
     const mine = this.byShop.get(tid) ?? 0;
-    if (mine >= this.perShop || this.all >= this.total) return null;
+    if (mine >= this.perShop || (this.all >= this.total && mine > 0)) return null;
     this.byShop.set(tid, mine + 1);
     this.all += 1;
     let left = false;

@@ -8,12 +8,15 @@ import { call, login, startTestServer, type TestServer } from './test_support.ts
 // The rules every caller is held to, before any route: the body's size and a signed request's
 // time and code.
 let t: TestServer;
+/** A session's token: only a session's body of 256 KB or more is read at all. */
+let token = '';
 // A stand-in sent bodies of megabytes: 3.9 MB of nesting took 3.4 s of 5 beside a spinning process
 // per core.
 vi.setConfig({ testTimeout: 15_000 });
 
 beforeAll(async () => {
   t = await startTestServer();
+  token = t.running.accounts.openSession(demoAccount.userId, demoAccount.tid).token;
   t.running.router.post('/probe', (req) => ok(req.bodyText.length));
   t.running.router.get('/probe', () => ok('seen'));
   t.running.router.post('/probe/items', (req) => ok(Array.isArray(req.body) ? req.body.length : -1));
@@ -28,7 +31,10 @@ describe('bodies', () => {
     ['a body of 4 MB and a byte', 4 * MB + 1, 413],
     ['a body of 11 MB', 11 * MB, 413],
   ])('%s', async (_case, size, status) => {
-    const res = await fetch(`${t.running.url}/openapi/probe`, { method: 'POST', body: 'x'.repeat(size) });
+    const res = await fetch(`${t.running.url}/openapi/probe?token=${token}`, {
+      method: 'POST',
+      body: 'x'.repeat(size),
+    });
     expect(res.status).toBe(status);
     if (status === 413) expect(await res.json()).toMatchObject({ RetCode: -413, RetMessage: '请求内容过大' });
     // The server still serves.
@@ -71,7 +77,7 @@ describe('bodies', () => {
         else controller.enqueue(new Uint8Array(MB));
       },
     });
-    const res = await fetch(`${t.running.url}/openapi/probe`, {
+    const res = await fetch(`${t.running.url}/openapi/probe?token=${token}`, {
       method: 'POST',
       body: stream,
       duplex: 'half',
@@ -94,7 +100,7 @@ describe('bodies under the cap', () => {
     ['3.9 MB of small maps', tinyMaps(480_000), '请求内容条目过多'],
     ['an unclosed list of small maps', `[${'{"a":1},'.repeat(15_000)}`, '请求内容不是有效的JSON'],
   ])('%s is refused, the route never reached', async (_case, bodyText, message) => {
-    const answer = await call(t, '/probe', [], { bodyText });
+    const answer = await call(t, '/probe', [['token', token]], { bodyText });
     expect([answer.RetCode, answer.RetMessage]).toEqual([-400, message]);
   });
 
@@ -110,7 +116,7 @@ describe('bodies under the cap', () => {
     ],
   ])('%s reaches the route whole', async (_case, bodyText, items) => {
     expect(bodyText.length).toBeLessThan(4 * MB);
-    const answer = await call(t, '/probe/items', [], { bodyText });
+    const answer = await call(t, '/probe/items', [['token', token]], { bodyText });
     expect([answer.RetCode, answer.RetObject]).toEqual([0, items]);
   });
 });

@@ -17,6 +17,8 @@ export interface ServerLimits {
    * longest texts. Past it a body is refused on its declared length, before it is read.
    */
   apiBodyBytes: number;
+  /** A body of which no byte has come for this long is dropped with its connection. */
+  bodyIdleMs: number;
   /** Wrong entries a sent code survives; the next one voids it. */
   captchaTries: number;
   /** One code of a kind per number in this time. */
@@ -37,6 +39,8 @@ export interface ServerLimits {
   codeCacheSize: number;
   /** A session unused this long has ended. */
   sessionIdleMs: number;
+  /** A session this old has ended, however often it is used. */
+  sessionLifetimeMs: number;
   /** A full-download copy nobody fetched is deleted after this. */
   snapshotTtlMs: number;
   /** A list export of more rows is refused (the web client makes those). */
@@ -60,6 +64,7 @@ export const LIMIT_SETTINGS: {
 } = {
   bodyBytes: { name: 'KORVO_BODY_LIMIT_BYTES', value: 10 * MB, min: 64 * KB, max: 1024 * MB },
   apiBodyBytes: { name: 'KORVO_API_BODY_LIMIT_BYTES', value: 4 * MB, min: 64 * KB, max: 64 * MB },
+  bodyIdleMs: { name: 'KORVO_BODY_IDLE_MS', value: 10_000, min: 1_000, max: 2 * MINUTE },
   captchaTries: { name: 'KORVO_CAPTCHA_TRIES', value: 5, min: 1, max: 20 },
   captchaGapMs: { name: 'KORVO_CAPTCHA_GAP_MS', value: MINUTE, min: 1_000, max: DAY },
   captchaPerDay: { name: 'KORVO_CAPTCHA_PER_DAY', value: 10, min: 1, max: 1_000 },
@@ -70,6 +75,7 @@ export const LIMIT_SETTINGS: {
   signWindowMs: { name: 'KORVO_SIGN_WINDOW_MS', value: 5 * MINUTE, min: 30_000, max: DAY },
   codeCacheSize: { name: 'KORVO_CODE_CACHE_SIZE', value: 1_000_000, min: 10_000, max: 100_000_000 },
   sessionIdleMs: { name: 'KORVO_SESSION_IDLE_MS', value: 30 * DAY, min: 5 * MINUTE, max: 366 * DAY },
+  sessionLifetimeMs: { name: 'KORVO_SESSION_LIFETIME_MS', value: 90 * DAY, min: 60 * MINUTE, max: 366 * DAY },
   snapshotTtlMs: { name: 'KORVO_SNAPSHOT_TTL_MS', value: 10 * MINUTE, min: MINUTE, max: DAY },
   exportRows: { name: 'KORVO_EXPORT_ROWS', value: 50_000, min: 1, max: 1_000_000 },
   billDateYearsBack: { name: 'KORVO_BILL_DATE_YEARS_BACK', value: 10, min: 1, max: 100 },

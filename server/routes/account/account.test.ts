@@ -91,6 +91,21 @@ describe('signing in', () => {
   });
 });
 
+describe('the operator list before sign-in', () => {
+  it('answers only what the role picker shows: no mobile, rights or discount figures', async () => {
+    const ops = await call('GET', '/Token/QueryOperatorPad', [
+      ['mobile', demoAccount.mobile],
+      ['IsCheckBindTenant', 'true'],
+      ['iFilterStopUser', 'true'],
+    ]);
+    const list = ops.RetObject as unknown as Record<string, unknown>[];
+    expect(list.length).toBeGreaterThan(1);
+    for (const op of list)
+      expect(Object.keys(op).sort()).toEqual(['BindMobile', 'UserCode', 'UserID', 'UserName']);
+    expect(list[1]).toMatchObject({ UserID: 2, UserCode: 'clerk' });
+  });
+});
+
 describe('registration and passwords', () => {
   const mobile = '13712345678';
 

@@ -63,23 +63,12 @@ const isMobile = (text: unknown): text is string => typeof text === 'string' && 
 const isDigest = (text: string | null): text is string => !!text && /^[0-9A-Fa-f]{32}$/.test(text);
 
 /** The operator as the list answers it; `vcost` is the right its user row gives. */
-function operatorJson(op: OperatorRow, vcost: number): Record<string, unknown> {
-  return {
-    UserID: op.userid,
-    EmpId: op.userid,
-    ShopId: 0,
-    UserCode: op.usercode,
-    UserName: op.username,
-    Mobile: op.mobile,
-    BindMobile: op.bindmobile,
-    vcost,
-    discount: op.discount,
-    distotal: op.distotal,
-    changeprintbill: op.changeprintbill,
-    changeprice: op.changeprice,
-    otheruserbill: op.otheruserbill,
-    storeid: op.storeid,
-  };
+/**
+ * An operator as the sign-in's role picker shows it, before any password: its name with the
+ * bound number, its user code to sign in with. Rights and figures come with the session.
+ */
+function pickedOperatorJson(op: OperatorRow): Record<string, unknown> {
+  return { UserID: op.userid, UserCode: op.usercode, UserName: op.username, BindMobile: op.bindmobile };
 }
 
 export function registerAccountRoutes(router: Router, ctx: RouteContext, accounts: AccountStore): void {
@@ -94,7 +83,7 @@ export function registerAccountRoutes(router: Router, ctx: RouteContext, account
       UserID: session.userid,
       AppKey: null,
       SaveDate: now,
-      ExpDate: now + Math.floor(limits.sessionIdleMs / 1000),
+      ExpDate: now + Math.floor(Math.min(limits.sessionIdleMs, limits.sessionLifetimeMs) / 1000),
       UserName: op?.username ?? user.username,
       DBID: null,
       RightInfo: null,
@@ -152,10 +141,7 @@ export function registerAccountRoutes(router: Router, ctx: RouteContext, account
     const user = isMobile(mobile) ? accounts.userByMobile(mobile) : null;
     if (!user) return fail(-19, AccountMessages.unregistered);
     const activeOnly = value(req, 'iFilterStopUser') === 'true';
-    const rights = new Rights(ctx.store.main, ctx.store.tenant(user.tid));
-    return ok(
-      accounts.operators(user.tid, { activeOnly }).map((op) => operatorJson(op, rights.seesCost(op) ? 1 : 0)),
-    );
+    return ok(accounts.operators(user.tid, { activeOnly }).map(pickedOperatorJson));
   });
 
   const sendCaptcha = (purpose: CaptchaPurpose) => (req: ApiRequest) => {

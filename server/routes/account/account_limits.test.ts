@@ -181,6 +181,12 @@ describe('sessions', () => {
   it.each([
     ['used every 29 days stays', [29 * DAY, 29 * DAY, 29 * DAY], 0],
     ['unused for 30 days and a second has ended', [30 * DAY + SECOND], -11],
+    ['used every 29 days stays until 90 days old', [29 * DAY, 29 * DAY, 29 * DAY, 3 * DAY], 0],
+    [
+      'used every 29 days has ended 90 days and a second old',
+      [29 * DAY, 29 * DAY, 29 * DAY, 3 * DAY + SECOND],
+      -11,
+    ],
   ])('a session %s', async (_case, gaps, code) => {
     const answer = await login(t, demoAccount.mobile, demoAccount.password);
     const token = (answer.RetObject as { TokenID: string }).TokenID;

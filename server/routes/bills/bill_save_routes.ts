@@ -31,6 +31,9 @@ function flagOn(query: [string, string][], ...keys: string[]): boolean {
   return !keys.some((k) => queryValue({ query }, k) === '0');
 }
 
+/** A payment, a receipt, a fee and an income bill move money only: they carry no goods lines. */
+const MONEY_ONLY_TYPES: ReadonlySet<number> = new Set([14, 15, 16, 17]);
+
 export function registerBillSaveRoutes(
   router: Router,
   ctx: RouteContext,
@@ -44,6 +47,8 @@ export function registerBillSaveRoutes(
       if (!session) return fail(-11, '登录已失效，请重新登录');
       const sent = bodyMap(req);
       if (!sent) return fail(-400, '单据内容不是有效的JSON');
+      if (MONEY_ONLY_TYPES.has(kind.type) && (jsonList(sent, 'GoodsList')?.length ?? 0) > 0)
+        return BAD('单据内容不正确');
       // Without the cost right a purchase's prices are the stand-in's: her tablet holds only masks.
       const priced = !tenants(session.tid).rights.seesCost(session);
       const body = priced ? pricedPurchase(tenants(session.tid).data, kind, sent) : sent;

@@ -70,12 +70,12 @@ async function hidden(): Promise<Record<string, boolean>> {
   };
 }
 
-/** Her right as the tablet reads it: the copy's user row and the sign-in's operator list. */
+/** Her right as the tablet reads it: the copy's user row; the sign-in's operator list names none. */
 async function carried(): Promise<{ copy: unknown; operators: unknown }> {
   const copy = (await copyRows(s, clerk)).find((r) => r.userid === 2 && 'vcost' in r && 'usercode' in r);
   const list = await call(s.t, '/Token/QueryOperatorPad', [['mobile', demoAccount.mobile]]);
   const op = (list.RetObject as Row[]).find((o) => o.UserID === 2);
-  return { copy: copy?.vcost, operators: op?.vcost };
+  return { copy: copy?.vcost, operators: op && 'vcost' in op };
 }
 
 /** The shop's change to her user row, as its staff editor writes it. */
@@ -89,14 +89,14 @@ it('a clerk signed in follows a cost right given and taken back, in every readin
   const first = await hidden();
   const everywhere = (masked: boolean) => Object.fromEntries(Object.keys(first).map((k) => [k, masked]));
   expect(first).toEqual(everywhere(true));
-  expect(await carried()).toEqual({ copy: 0, operators: 0 });
+  expect(await carried()).toEqual({ copy: 0, operators: false });
 
   setRight(1);
   expect(await hidden()).toEqual(everywhere(false));
-  expect(await carried()).toEqual({ copy: 1, operators: 1 });
+  expect(await carried()).toEqual({ copy: 1, operators: false });
 
   setRight(0);
   expect(await hidden()).toEqual(everywhere(true));
-  expect(await carried()).toEqual({ copy: 0, operators: 0 });
+  expect(await carried()).toEqual({ copy: 0, operators: false });
   // Every reading, its print and the copy three times: the budget of the other cost-right tests.
 }, 30_000);

@@ -307,3 +307,36 @@ describe('scan payments on a receipt draft', () => {
     expect(await pay(id, '134567890123450014', 1)).toMatchObject({ RetMessage: '只有草稿单据可以扫码收款' });
   });
 });
+
+describe('bills of money only', () => {
+  const line = { GoodsID: 1, SkuID: 0, Qty: 1, Price: 10, Total: 10 };
+  const cash = [{ AccID: WECHAT_ACCOUNT, Total: 10 }];
+  const bills: [string, string, number, Record<string, unknown>][] = [
+    ['a receipt', RECV, 15, { CustID: 1 }],
+    ['a payment', PAY, 14, { SupID: 1 }],
+    ['a fee bill', FEE, 16, { SupID: 1, FeeDetailList: [{ AccID: FIRST_EXPENSE_ID, Total: 10 }] }],
+    [
+      'an income bill',
+      '/bill/IncomeBill/save',
+      17,
+      { CustID: 1, InComeDetailList: [{ AccID: FIRST_INCOME_ID, Total: 10 }] },
+    ],
+  ];
+  const kept = (type: number) =>
+    (db().prepare('SELECT COUNT(*) AS n FROM srv_bill WHERE billtype = ?').get(type) as { n: number }).n;
+
+  it.each(bills)(
+    '%s with goods lines is refused and stored nowhere; without any it saves',
+    async (_n, path, type, extra) => {
+      const bill = { BillNO: '', EmpID: 1, AdditionalList: cash, ...extra };
+      const before = kept(type);
+      for (const goods of [[line], Array.from({ length: 20 }, () => line)]) {
+        const refused = await saveBill(s, path, { ...bill, GoodsList: goods }, { saveType: 1 });
+        expect([refused.RetCode, refused.RetMessage]).toEqual([-1, '单据内容不正确']);
+      }
+      expect(kept(type)).toBe(before);
+      expect((await saveBill(s, path, { ...bill, GoodsList: [] }, { saveType: 1 })).RetCode).toBe(0);
+      expect(kept(type)).toBe(before + 1);
+    },
+  );
+});

@@ -9,6 +9,7 @@ import { withSession } from '../../session_scope.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
 import { refuseReport } from '../shared/right_names.ts';
 import type { Sheet, SheetColumn } from '../shared/sheet_cells.ts';
+import { filterTextRefusal } from '../shared/text_limits.ts';
 import type { BillBook } from './bill_store.ts';
 import type { BillTenants } from './bill_tenant.ts';
 
@@ -102,6 +103,9 @@ export function openReport(
     typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body)
       ? (req.body as Record<string, unknown>)
       : {};
+  // Every report and list reads its filter here: a text past its field's cap goes no further.
+  const refused = filterTextRefusal(filter);
+  if (refused) return fail(-1, refused);
   const page = Math.max(1, queryInt(req, 'pageindex') ?? 1);
   const size = Math.min(MAX_PAGE, Math.max(1, queryInt(req, 'pagesize') ?? 20));
   return { report, q: { book: t.book, filter, page, size, req, session } };

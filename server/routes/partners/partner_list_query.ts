@@ -9,6 +9,7 @@ import {
   column as listColumn,
   selectionWhere,
 } from '../shared/goods_list_query.ts';
+import { holdFilterTexts } from '../shared/text_limits.ts';
 
 export type Arg = string | number;
 
@@ -171,6 +172,7 @@ export function partnerPageJoined(
 
 /** Ids of every partner the filter and its selection name, in id order. */
 export function selectedPartnerIds(db: Db, q: PartnerListQuery, filter: Filter): number[] {
+  holdFilterTexts(filter);
   q.prepare?.(db);
   const base = rowsSql(q, filter);
   return (

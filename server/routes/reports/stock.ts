@@ -4,7 +4,7 @@
 // what "goodsstock" holds; a period's movements are the posted bills' stock lines. Every
 // filter value is bound; ORDER BY only ever names a column of the report's own list.
 import Decimal from 'decimal.js';
-import { type Envelope, ok } from '../../envelope.ts';
+import { type Envelope, fail, ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import { bodyMap, type Router } from '../../router.ts';
 import type { Db } from '../../store.ts';
@@ -34,6 +34,7 @@ import {
 import { refuseRight } from '../shared/bill_rights.ts';
 import { queryValue } from '../shared/query_values.ts';
 import { stockAmountSql } from '../shared/stock_amount.ts';
+import { filterTextRefusal } from '../shared/text_limits.ts';
 import { keepDrafts, madeDrafts } from './buy_bill_drafts_guard.ts';
 
 type Row = Record<string, unknown>;
@@ -637,6 +638,8 @@ function registerBuyBillDrafts(router: Router, ctx: RouteContext, tenants: BillT
       ({ req, session, t }) => {
         if (!buy || !t.rights.holds(session, buy.mdlid, '001')) return refuseRight();
         const filter: Row = bodyMap(req) ?? {};
+        const refused = filterTextRefusal(filter);
+        if (refused) return fail(-1, refused);
         const guid = queryValue(req, 'guid') ?? '';
         const earlier = madeDrafts(t.book.db, guid, session.userid);
         if (earlier) return ok(earlier);

@@ -5,6 +5,7 @@ import { shopDateTime, shopDayBound } from '../../shop_clock.ts';
 import type { Db } from '../../store.ts';
 import { MASKED } from './masked_figure.ts';
 import { stockAmountSql } from './stock_amount.ts';
+import { holdFilterTexts } from './text_limits.ts';
 
 export type Filter = Record<string, unknown>;
 
@@ -350,6 +351,7 @@ function suiteDetails(db: Db, ids: number[]): Map<number, string> {
 
 /** The ids of every row the filter and its selection match, in the list's own order. */
 export function selectedGoodsIds(db: Db, filter: Filter, kind: GoodsKind = 0): number[] {
+  holdFilterTexts(filter);
   const base = rowsSql(db, filter, kind);
   return (
     db.prepare(`SELECT goodsid FROM (${base.sql}) ORDER BY goodsid DESC`).all(...base.args) as {

@@ -72,3 +72,35 @@ export function attributeLimitRefusal(
   }
   return null;
 }
+
+/**
+ * The text keys of a report or list filter, with their field's name and cap. The search bar
+ * takes the longest text a search can match (a supplier's name, a bill's remark); the panel's
+ * rows take 50, an attribute value its editor's 100. A text past its cap would reach SQLite's
+ * LIKE, which fails on a pattern past 50 000 bytes.
+ */
+const FILTER_TEXTS: readonly TextLimit[] = [
+  ['filter', '搜索内容', 200],
+  ['billno', '单据编号', 50],
+  ['billremark', '单据备注', 50],
+];
+const ATTRIBUTE_KEY = /^attr_\d{1,9}$/;
+
+/** The message for the first text of a filter map past its field's cap, or null. */
+export function filterTextRefusal(filter: Record<string, unknown>): string | null {
+  const refused = textLimitRefusal(filter, FILTER_TEXTS);
+  if (refused) return refused;
+  for (const [key, v] of Object.entries(filter))
+    if (ATTRIBUTE_KEY.test(key) && typeof v === 'string' && longerThan(v, ATTRIBUTE_LIMIT))
+      return tooLongMessage('属性', ATTRIBUTE_LIMIT);
+  return null;
+}
+
+/** A filter text past its cap, met deep in a list's selection: the request answers its message. */
+export class FilterTextRefused extends Error {}
+
+/** Throws FilterTextRefused for the first text of a filter past its field's cap. */
+export function holdFilterTexts(filter: Record<string, unknown>): void {
+  const refused = filterTextRefusal(filter);
+  if (refused) throw new FilterTextRefused(refused);
+}

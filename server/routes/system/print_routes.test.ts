@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccount } from '../../seed.ts';
 import { call as signedCall, startTestServer, type TestServer, tokenOf } from '../../test_support.ts';
-import { PrintJournal } from './print_routes.ts';
+import { PRINT_JOB_LIMITS } from './print_routes.ts';
 
 let t: TestServer;
 let token = '';
@@ -169,6 +169,37 @@ describe('print settings and templates', () => {
     tenant().db.prepare("DELETE FROM printmodel WHERE mdlid = '0601'").run();
   });
 
+  it.each([
+    ['a bill', '0302', 0],
+    ['a report by goods class', '0629_class_pad', 0],
+    ['the account balance by time over all days', '0613_All_time', 0],
+    ['the goods list', '0205_new', 0],
+    ['a made-up module', '自定义20', -1],
+    ['a bill module with a tail', '0302x', -1],
+    ['a report twice padded', '0629_class_pad_pad', -1],
+    ['a code no screen prints', '0999', -1],
+  ])('a template of %s (%s) answers %i', async (_n, mdlid, code) => {
+    const saved = await call(
+      'POST',
+      '/sys/print/SavePrintV3',
+      [
+        ['mdlid', mdlid],
+        ['modelid', '0'],
+      ],
+      { Title: '模板' },
+    );
+    const stored = () =>
+      tenant().db.prepare('SELECT COUNT(*) AS n FROM printmodel WHERE mdlid = ?').get(mdlid);
+    if (code === 0) {
+      expect(saved.RetCode).toBe(0);
+      expect(stored()).toEqual({ n: 1 });
+    } else {
+      expect([saved.RetCode, saved.RetMessage]).toEqual([-1, '打印模板种类不正确']);
+      expect(stored()).toEqual({ n: 0 });
+    }
+    tenant().db.prepare('DELETE FROM printmodel WHERE mdlid = ?').run(mdlid);
+  });
+
   it('the demo shop has a sale-bill template and a label template', () => {
     const kinds = tenant().db.prepare('SELECT DISTINCT mdlid FROM printmodel ORDER BY mdlid').all();
     expect(kinds).toEqual([{ mdlid: '0402' }, { mdlid: '0507' }]);
@@ -211,7 +242,7 @@ describe('printers, logs and jobs', () => {
     );
     await call('POST', '/Print/Print/JolimarkPrint', [], { pesn: 'p' });
     expect((await call('POST', '/Print/Print/JolimarkPointPrint', [], [1])).RetCode).toBe(-1);
-    const jobs = new PrintJournal(t.running.store.main).jobs(demoAccount.tid);
+    const jobs = t.running.printJournal.jobs(demoAccount.tid);
     expect(jobs.map((j) => [j.path, j.body])).toEqual([
       ['/print/print/print', [{ a: 1 }]],
       ['/Print/Print/JolimarkPrint', { pesn: 'p' }],
@@ -224,6 +255,40 @@ describe('printers, logs and jobs', () => {
     );
     // The job keeps its own query, not the session token or the signature's keys.
     expect(jobs[0].query.map(([k]) => k)).toEqual(['billid', 'mn']);
+  });
+
+  it("a shop keeps its newest jobs within a count and a size, in memory, beside another shop's", {
+    timeout: 60_000,
+  }, async () => {
+    const pages = () => t.running.store.main.pragma('page_count', { simple: true }) as number;
+    const before = pages();
+    const other = t.running.accounts.createAccount('13500000201', 'A'.repeat(32)).tid;
+    const otherToken = t.running.accounts.openSession(
+      t.running.accounts.ownerOf(other)?.userid ?? 0,
+      other,
+    ).token;
+    const print = (n: number, text: string, as = token) =>
+      signedCall(
+        t,
+        '/print/print/print',
+        [
+          ['token', as],
+          ['billid', String(n)],
+        ],
+        { body: [{ text }] },
+      );
+    expect((await print(0, '别家', otherToken)).RetCode).toBe(0);
+    for (let i = 1; i <= PRINT_JOB_LIMITS.perShop + 10; i++) expect((await print(i, '小票')).RetCode).toBe(0);
+    const billids = () =>
+      t.running.printJournal.jobs(demoAccount.tid).map((j) => j.query.find(([k]) => k === 'billid')?.[1]);
+    expect(billids()).toEqual(Array.from({ length: PRINT_JOB_LIMITS.perShop }, (_, i) => String(i + 11)));
+    // Jobs of 3 MB: the shop keeps what fits in its size, the newest.
+    for (let i = 100; i < 104; i++) expect((await print(i, '票'.repeat(1024 * 1024))).RetCode).toBe(0);
+    expect(billids().slice(-2)).toEqual(['102', '103']);
+    expect(billids()).not.toContain('101');
+    expect(t.running.printJournal.jobs(other).map((j) => j.body)).toEqual([[{ text: '别家' }]]);
+    // The shared file holds none of it.
+    expect(pages() - before).toBeLessThan(10);
   });
 
   it('the cloud images, the service address and the printer description come from the service', async () => {

@@ -12,6 +12,7 @@ import type { Db } from '../../store.ts';
 import type { TenantData } from '../../tenant_data.ts';
 import { refuseRight } from '../shared/bill_rights.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
+import { PRINT_MODULES } from './print_modules.ts';
 
 const MAX_KEY = 100;
 const SIGNING_KEYS = new Set(['sign', 'token', 'code', 'timestamp', 'appkey', 'version']);
@@ -46,18 +47,72 @@ function settingRefusal(key: string, value: unknown): string | null {
   return '设置名称不正确';
 }
 
-/** Print logs, jobs and the cloud image library: the service's own, never in a client copy. */
+/**
+ * The print jobs sent to the PC and cloud print services, kept in memory only: nothing here
+ * reads them back (a print service takes each once), so a shop keeps its newest few, within a
+ * count and a size, and all shops together within a size; the oldest go first. They never
+ * touch the shared file, which holds every shop's sign-ins.
+ */
+export const PRINT_JOB_LIMITS = { perShop: 50, shopBytes: 8 * 1024 * 1024, allBytes: 64 * 1024 * 1024 };
+
+interface PrintJob {
+  tid: number;
+  path: string;
+  query: [string, string][];
+  body: string;
+}
+
+class PrintJobQueue {
+  private readonly byShop = new Map<number, PrintJob[]>();
+  private readonly shopBytes = new Map<number, number>();
+  /** Every shop's jobs, oldest first, for the cap of all. */
+  private readonly all: PrintJob[] = [];
+  private allBytes = 0;
+
+  add(job: PrintJob): void {
+    const list = this.byShop.get(job.tid) ?? [];
+    this.byShop.set(job.tid, list);
+    list.push(job);
+    this.all.push(job);
+    this.count(job, 1);
+    const { perShop, shopBytes, allBytes } = PRINT_JOB_LIMITS;
+    while (list.length > perShop || (this.shopBytes.get(job.tid) ?? 0) > shopBytes) this.drop(list[0]);
+    while (this.allBytes > allBytes) this.drop(this.all[0]);
+  }
+
+  jobs(tid: number): readonly PrintJob[] {
+    return this.byShop.get(tid) ?? [];
+  }
+
+  private count(job: PrintJob, sign: 1 | -1): void {
+    const bytes = sign * (Buffer.byteLength(job.body) + Buffer.byteLength(JSON.stringify(job.query)));
+    this.allBytes += bytes;
+    this.shopBytes.set(job.tid, (this.shopBytes.get(job.tid) ?? 0) + bytes);
+  }
+
+  private drop(job: PrintJob): void {
+    const list = this.byShop.get(job.tid) ?? [];
+    list.splice(list.indexOf(job), 1);
+    this.all.splice(this.all.indexOf(job), 1);
+    this.count(job, -1);
+    if (list.length === 0) {
+      this.byShop.delete(job.tid);
+      this.shopBytes.delete(job.tid);
+    }
+  }
+}
+
+/** Print logs and the cloud image library (the service's own, never in a client copy), and the print jobs. */
 export class PrintJournal {
+  private readonly queue = new PrintJobQueue();
+
   constructor(private readonly db: Db) {
     db.exec(`
       CREATE TABLE IF NOT EXISTS print_log (
         seq INTEGER PRIMARY KEY AUTOINCREMENT, tid INTEGER NOT NULL, billid TEXT NOT NULL,
         billtype INTEGER NOT NULL, times INTEGER NOT NULL, printtime INTEGER NOT NULL
       );
-      CREATE TABLE IF NOT EXISTS print_job (
-        seq INTEGER PRIMARY KEY AUTOINCREMENT, tid INTEGER NOT NULL, path TEXT NOT NULL,
-        query TEXT NOT NULL, body TEXT NOT NULL
-      );
+      DROP TABLE IF EXISTS print_job;
       CREATE TABLE IF NOT EXISTS print_cloud_image (name TEXT PRIMARY KEY, ord INTEGER NOT NULL);
     `);
     const images = ['cloud/label_logo.png', 'cloud/label_qr.png', 'cloud/label_price_tag.png'];
@@ -83,22 +138,14 @@ export class PrintJournal {
   }
 
   job(tid: number, path: string, query: [string, string][], body: string): void {
-    // The session token and the signature's own keys are not the job's: never stored.
+    // The session token and the signature's own keys are not the job's: never kept.
     const kept = query.filter(([k]) => !SIGNING_KEYS.has(k.toLowerCase()));
-    this.db
-      .prepare('INSERT INTO print_job (tid, path, query, body) VALUES (?, ?, ?, ?)')
-      .run(tid, path, JSON.stringify(kept), body);
+    this.queue.add({ tid, path, query: kept, body });
   }
 
+  /** The shop's jobs still kept, oldest first. */
   jobs(tid: number): { path: string; query: [string, string][]; body: unknown }[] {
-    const rows = this.db
-      .prepare('SELECT path, query, body FROM print_job WHERE tid = ? ORDER BY seq')
-      .all(tid) as {
-      path: string;
-      query: string;
-      body: string;
-    }[];
-    return rows.map((r) => ({ path: r.path, query: JSON.parse(r.query), body: JSON.parse(r.body) }));
+    return this.queue.jobs(tid).map((j) => ({ path: j.path, query: j.query, body: JSON.parse(j.body) }));
   }
 
   cloudImages(): string[] {
@@ -175,6 +222,7 @@ export function registerPrintRoutes(
   templateRoute('POST', '/sys/print/SavePrintV3', (req, tid) => {
     const at = kindAndId(req);
     if (!at) return fail(-1, '打印模板编号不正确');
+    if (!PRINT_MODULES.has(at.mdlid)) return fail(-1, '打印模板种类不正确');
     if (!isMap(req.body)) return fail(-1, '打印模板格式错误');
     if (req.bodyText.length > MAX_TEMPLATE) return fail(-1, '打印模板过大');
     const t = tenant(tid);

@@ -8,7 +8,7 @@ import type { PreviewSession } from './preview_session.ts';
 import { COLUMN_GAP, layoutJob, layoutLabels, PAGE_MARGIN, splitColumns, textDots } from './print_layout.ts';
 import { PrintPlugin } from './print_plugin.ts';
 import { installFakePrintPlugin } from './print_plugin_fake.ts';
-import { KEPT_CALLS, PrintRecorder } from './print_recorder.ts';
+import { KEPT_CALLS, KEPT_CHARACTERS, KEPT_TEXT, PrintRecorder, pushKept } from './print_recorder.ts';
 
 const template = (title: string, body: string) =>
   JSON.stringify({
@@ -207,6 +207,34 @@ describe('the call recorder', () => {
       { printData: '[{"a":"￥1"}]' },
     ]);
     expect(job.printData.bodyData).toBe(rows);
+  });
+});
+
+describe('what the plug-in keeps, in size', () => {
+  it('a call’s text past its cap keeps its start and length; one at the cap is kept whole', async () => {
+    const recorder = new PrintRecorder();
+    const long = 'x'.repeat(KEPT_TEXT + 1);
+    const atCap = 'y'.repeat(KEPT_TEXT);
+    await recorder.track('toPlugin', 'printReport', { printData: long, showTotal: '0' }, async () => long);
+    await recorder.track('toApp', 'getBillPrintModels', atCap, async () => atCap);
+    const [cut, whole] = recorder.records;
+    expect(cut.arguments).toEqual({
+      printData: { head: long.slice(0, 1024), length: KEPT_TEXT + 1 },
+      showTotal: '0',
+    });
+    expect(cut.reply).toEqual({ head: long.slice(0, 1024), length: KEPT_TEXT + 1 });
+    expect([whole.arguments, whole.reply]).toEqual([atCap, atCap]);
+  });
+
+  it.each([
+    ['jobs of a million characters each', 1_000_000, 20, Math.floor(KEPT_CHARACTERS / 1_000_000)],
+    ['small jobs', 100, KEPT_CALLS + 5, KEPT_CALLS],
+    ['one job past the whole size', KEPT_CHARACTERS + 1, 3, 1],
+  ])('printed %s: the newest are kept within the count and the size', (_n, size, pushed, kept) => {
+    const list: { pages: string[] }[] = [];
+    for (let i = 0; i < pushed; i++) pushKept(list, { pages: [String(i).padEnd(size, '.')] });
+    expect(list).toHaveLength(kept);
+    expect(list.at(-1)?.pages[0].startsWith(String(pushed - 1))).toBe(true);
   });
 });
 
