@@ -17,7 +17,7 @@ export { depositLeft, depositsLeft, orderUsed } from './bill_bounds.ts';
 export { stockCheck } from './bill_checks.ts';
 export type { SavedLine } from './bill_effects.ts';
 export { applyPost, baseUnitOf, syncSupplierTotal } from './bill_effects.ts';
-export { KEPT_ORDERS, keptQty } from './bill_figures.ts';
+export { flushNamed, KEPT_ORDERS, keptQty } from './bill_figures.ts';
 export { LIST_DAY, listDaysKept } from './bill_list_day.ts';
 export type { ListedBill, ListedHead, NameOrder } from './bill_list_query.ts';
 export {
