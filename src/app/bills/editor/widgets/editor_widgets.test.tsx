@@ -224,6 +224,13 @@ describe('the line editor', () => {
     expect([g.line?.price, g.line?.discount, g.line?.total]).toEqual([30, 1, 60]);
   });
 
+  it('a discounted price of 162.045 reads as its line computes it, not cut to the price digits', async () => {
+    await operator(1);
+    open(5, { qty: 1, price: 180.05, discount: 0.9, discountPrice: 162.045, total: 162.05 });
+    const dp = document.querySelectorAll<HTMLInputElement>('.kv-line-edit input')[2] as HTMLInputElement;
+    expect(dp.value).toBe('162.045');
+  });
+
   it('"取消" leaves the line as it was', async () => {
     await operator(1);
     const { g } = open(5, { qty: 1, price: 10, discount: 1, discountPrice: 10, remarks: '旧' });
