@@ -110,9 +110,7 @@ export function BillGoodsEditPage(props: BillGoodsEditPageProps): ReactNode {
         showZero
         width={60}
         enabled
-        isNegative
-        onPlus={() => after(() => state.stepQty(1))}
-        onMinus={() => after(() => state.stepQty(-1))}
+        // The stock counted: none is below 0, so the field and its minus stop there.
         onChanged={(v) => after(() => state.setStockAfter(v))}
       />,
     ];
