@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
-import { amountOf, newScannedSale, setStockOf, signInToList } from './bill_road.ts';
+import { amountOf, newScannedSale, setStockOf, signInToList, typeOnFooterKeypad } from './bill_road.ts';
 import { newTabletPage } from './browser.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 
@@ -21,16 +21,6 @@ afterAll(() => own.close());
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(import.meta.dirname, '..', '.cache', `bill_inputs_${name}.png`) });
 
-async function typeOnKeypad(page: Page, button: RegExp, text: string): Promise<void> {
-  await page.getByTestId('bill-footer').getByRole('button', { name: button }).click();
-  const keypad = page.getByTestId('number-keyboard').last();
-  await keypad.waitFor();
-  await keypad.getByRole('button', { name: '清空', exact: true }).click();
-  for (const d of text) await keypad.getByRole('button', { name: d, exact: true }).click();
-  await keypad.getByRole('button', { name: '确定', exact: true }).click();
-  await keypad.waitFor({ state: 'detached' });
-}
-
 const CASES: [string, RegExp, string, RegExp][] = [
   ['a preferential amount above the goods', /优惠/, '500', /^整单优惠不能大于商品金额¥/],
   ['a whole-bill discount of 1.5', /打折/, '1.5', /^整单折扣应在0到1之间$/],
@@ -45,13 +35,13 @@ it('each refused figure says why and leaves 应收 as it was', async () => {
   const before = amountOf(await due.textContent());
   expect(before).toBeGreaterThan(0);
   for (const [name, button, text, said] of CASES) {
-    await typeOnKeypad(page, button, text);
+    await typeOnFooterKeypad(page, button, text);
     await page.getByRole('status').filter({ hasText: said }).first().waitFor({ timeout: 5_000 });
     await shot(page, name.replaceAll(' ', '_'));
     expect(amountOf(await due.textContent()), name).toBe(before);
   }
   // Within the goods, the amount is taken.
-  await typeOnKeypad(page, /优惠/, '1');
+  await typeOnFooterKeypad(page, /优惠/, '1');
   await expect.poll(async () => amountOf(await due.textContent())).toBeCloseTo(before - 1, 2);
   await page.context().close();
 }, 180_000);
