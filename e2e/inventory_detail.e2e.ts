@@ -43,40 +43,28 @@ beforeAll(async () => {
     )
     .get(goodsId) as { skuid: number; size: string };
   saleSize = sku.size;
-  const id = storePosted(new BillSaves(data), 5, Math.floor(Date.now() / 1000), {
-    BillNO: '',
-    CustID: 1,
-    GoodsList: [
-      {
-        GoodsID: goodsId,
-        SkuID: sku.skuid,
-        Qty: 1,
-        Price: 10,
-        Discount: 1,
-        Total: 10,
-        ZPFlag: 0,
-        StoreID: 1,
-      },
-    ],
-  });
+  // A sale of today of one piece of that SKU, in the first store.
+  const sale = () =>
+    storePosted(new BillSaves(data), 5, Math.floor(Date.now() / 1000), {
+      BillNO: '',
+      CustID: 1,
+      GoodsList: [
+        {
+          GoodsID: goodsId,
+          SkuID: sku.skuid,
+          Qty: 1,
+          Price: 10,
+          Discount: 1,
+          Total: 10,
+          ZPFlag: 0,
+          StoreID: 1,
+        },
+      ],
+    });
+  const id = sale();
   billNo = (db.prepare('SELECT billno FROM srv_bill WHERE billid = ?').get(id) as { billno: string }).billno;
   const tenant = own.running.bills(demoAccount.tid);
-  const flushed = storePosted(new BillSaves(data), 5, Math.floor(Date.now() / 1000), {
-    BillNO: '',
-    CustID: 1,
-    GoodsList: [
-      {
-        GoodsID: goodsId,
-        SkuID: sku.skuid,
-        Qty: 1,
-        Price: 10,
-        Discount: 1,
-        Total: 10,
-        ZPFlag: 0,
-        StoreID: 1,
-      },
-    ],
-  });
+  const flushed = sale();
   const head = tenant.book.head(flushed);
   if (!head) throw new Error('the sale to flush was not stored');
   flushedNo = head.billno;
