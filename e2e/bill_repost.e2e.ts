@@ -71,7 +71,8 @@ const success = (page: Page) => page.getByTestId('success-page');
 /** The completion page of the one bill. */
 async function endsSaved(page: Page, billNo: string): Promise<void> {
   await success(page).getByText('新增单据成功').waitFor({ timeout: 20_000 });
-  expect(await success(page).getByText(billNo).count()).toBeGreaterThan(0);
+  // The page names the number once its bill is read.
+  await success(page).getByText(billNo).first().waitFor({ timeout: 10_000 });
   expect(await page.getByText(/已存在/).count()).toBe(0);
 }
 
