@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
 import { demoAccount } from '../server/seed.ts';
-import { setStockOf } from './bill_road.ts';
+import { setStockOf, typeOnFooterKeypad } from './bill_road.ts';
 import { newTabletPage } from './browser.ts';
 import { chooseFirstCustomer } from './choosers.ts';
 import { signIn } from './demo_login.ts';
@@ -34,16 +34,6 @@ const drafts = () =>
       .get() as { n: number }
   ).n;
 
-async function typeDiscount(page: Page, amount: string) {
-  await page.getByTestId('bill-footer').getByRole('button', { name: /优惠/ }).click();
-  const keypad = page.getByTestId('number-keyboard').last();
-  await keypad.waitFor();
-  await keypad.getByRole('button', { name: '清空', exact: true }).click();
-  for (const d of amount) await keypad.getByRole('button', { name: d, exact: true }).click();
-  await keypad.getByRole('button', { name: '确定', exact: true }).click();
-  await keypad.waitFor({ state: 'detached' });
-}
-
 it('the clerk: a whole-bill discount past the figure is refused on the draft; within it the draft saves', async () => {
   const page = await newTabletPage();
   await signIn(page, running.url, '陈晓燕');
@@ -64,14 +54,14 @@ it('the clerk: a whole-bill discount past the figure is refused on the draft; wi
   expect(await due()).toBeGreaterThan(150);
   const before = drafts();
 
-  await typeDiscount(page, '101');
+  await typeOnFooterKeypad(page, /优惠/, '101');
   await page.getByRole('button', { name: '更多' }).click();
   await page.getByRole('button', { name: '存为草稿' }).click();
   await page.getByText('整单优惠超出您的优惠额度¥100.00').waitFor();
   await shot(page, 'refused');
   expect(drafts()).toBe(before);
 
-  await typeDiscount(page, '100');
+  await typeOnFooterKeypad(page, /优惠/, '100');
   await page.getByRole('button', { name: '更多' }).click();
   await page.getByRole('button', { name: '存为草稿' }).click();
   await page.getByText('已成功存为草稿').waitFor();

@@ -182,3 +182,14 @@ export async function newScannedReturn(page: Page, barcode: string): Promise<voi
   await page.locator('.kv-lines-empty').click();
   await scanBurst(page, barcode);
 }
+
+/** A footer button's keypad (优惠, 打折): cleared, `text` typed key by key, and 确定. */
+export async function typeOnFooterKeypad(page: Page, button: RegExp, text: string): Promise<void> {
+  await page.getByTestId('bill-footer').getByRole('button', { name: button }).click();
+  const keypad = page.getByTestId('number-keyboard').last();
+  await keypad.waitFor();
+  await keypad.getByRole('button', { name: '清空', exact: true }).click();
+  for (const d of text) await keypad.getByRole('button', { name: d, exact: true }).click();
+  await keypad.getByRole('button', { name: '确定', exact: true }).click();
+  await keypad.waitFor({ state: 'detached' });
+}

@@ -3,8 +3,11 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type {} from '../e2e-pages/inventory_detail.tsx';
+import type { Session } from '../server/account_store.ts';
+import { flushPosted } from '../server/routes/bills/index.ts';
 import { BillSaves } from '../server/routes/ledger/bill_save.ts';
 import { storePosted } from '../server/routes/ledger/bill_seed.ts';
+import { type BillKind, kindOf } from '../server/routes/ledger/index.ts';
 import { demoAccount } from '../server/seed.ts';
 import { newTabletPage } from './browser.ts';
 import { storeDemoLogin } from './demo_login.ts';
@@ -17,6 +20,8 @@ let own: OwnServer;
 let goodsId = 0;
 let billNo = '';
 let saleSize = '';
+/** A second sale of today, red-flushed: it and its red bill each move the stock once. */
+let flushedNo = '';
 
 beforeAll(async () => {
   own = await startOwnServer('invdetail');
@@ -38,23 +43,33 @@ beforeAll(async () => {
     )
     .get(goodsId) as { skuid: number; size: string };
   saleSize = sku.size;
-  const id = storePosted(new BillSaves(data), 5, Math.floor(Date.now() / 1000), {
-    BillNO: '',
-    CustID: 1,
-    GoodsList: [
-      {
-        GoodsID: goodsId,
-        SkuID: sku.skuid,
-        Qty: 1,
-        Price: 10,
-        Discount: 1,
-        Total: 10,
-        ZPFlag: 0,
-        StoreID: 1,
-      },
-    ],
-  });
+  // A sale of today of one piece of that SKU, in the first store.
+  const sale = () =>
+    storePosted(new BillSaves(data), 5, Math.floor(Date.now() / 1000), {
+      BillNO: '',
+      CustID: 1,
+      GoodsList: [
+        {
+          GoodsID: goodsId,
+          SkuID: sku.skuid,
+          Qty: 1,
+          Price: 10,
+          Discount: 1,
+          Total: 10,
+          ZPFlag: 0,
+          StoreID: 1,
+        },
+      ],
+    });
+  const id = sale();
   billNo = (db.prepare('SELECT billno FROM srv_bill WHERE billid = ?').get(id) as { billno: string }).billno;
+  const tenant = own.running.bills(demoAccount.tid);
+  const flushed = sale();
+  const head = tenant.book.head(flushed);
+  if (!head) throw new Error('the sale to flush was not stored');
+  flushedNo = head.billno;
+  const owner = { userid: 1, tid: demoAccount.tid } as Session;
+  flushPosted(tenant, kindOf(5) as BillKind, head, owner, Date.now());
 });
 afterAll(() => own.close());
 
@@ -122,6 +137,13 @@ it("a stock row's in/out history: cards and lines, narrowed to a store and two c
   await expect.poll(() => card(page, 'initqty').textContent()).toContain('上期结余库存');
   expect(await card(page, 'endqty').textContent()).toContain('本期结余库存');
   await shot(page, 'month');
+
+  // The red-flushed sale and its red bill are named so, the one out and the other back in.
+  const named = async (name: string) => (await rows(page).allTextContents()).filter((t) => t.includes(name));
+  await expect.poll(async () => (await named('销售单（红冲单）')).length).toBeGreaterThan(0);
+  expect((await named('销售单（已红冲）')).some((t) => t.includes(flushedNo))).toBe(true);
+  expect((await named('销售单（红冲单）')).some((t) => t.includes(flushedNo))).toBe(true);
+  await shot(page, 'flushed');
 
   // A line's arrow: its bill.
   await rows(page).filter({ hasText: billNo }).waitFor();

@@ -178,6 +178,15 @@ describe('sale bill list', () => {
     expect(await page({ filter: '%' })).toEqual([]);
   });
 
+  it("finds a bill by a line's remark, as the hint's 商品备注 promises", async () => {
+    const body = saleBill(1, someGoods(s), 1, 10);
+    const lines = body.GoodsList as Row[];
+    lines[0] = { ...lines[0], Remarks: '门店自提·红色款' };
+    const saved = await saveBill(s, '/bill/salebill/save', body);
+    const id = (saved.RetObject as { BillID: number }).BillID;
+    expect((await page({ filter: '自提·红色' })).map((r) => r.billid)).toEqual([id]);
+  });
+
   it('filters by customer, state and dates; totals follow the filter', async () => {
     const draft = await saveBill(
       s,

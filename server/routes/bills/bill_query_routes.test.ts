@@ -142,7 +142,7 @@ it("never answers with another shop's data", async () => {
   }
 });
 
-it('gives each bill type numbers of its own that never repeat, skipping a number in use', async () => {
+it('gives each bill type numbers of its own: the next free one, used up only by the save that takes it', async () => {
   const no = async (type: number) =>
     (
       await api(s, s.owner, '/bill/billhelper/newbillno', [
@@ -150,14 +150,27 @@ it('gives each bill type numbers of its own that never repeat, skipping a number
         ['billdate', '1798000000'],
       ])
     ).RetObject as string;
-  const [a, b] = [await no(5), await no(5)];
+  const a = await no(5);
   expect(a).toMatch(/^XS\d{12}$/);
-  expect(b).not.toBe(a);
-  expect(await no(2)).toMatch(/^JH/);
-  const next = `XS${b.slice(2, 10)}${String(Number(b.slice(10)) + 1).padStart(4, '0')}`;
+  // An editor opened and left takes no number.
+  expect(await no(5)).toBe(a);
   const g = someGoods(s);
   expect(
+    (await saveBill(s, '/bill/salebill/save', saleBill(CUST, g, 1, 10, { BillNO: a }), { saveType: 1 }))
+      .RetCode,
+  ).toBe(0);
+  const b = await no(5);
+  expect(Number(b.slice(10))).toBe(Number(a.slice(10)) + 1);
+  expect(await no(2)).toMatch(/^JH/);
+  const next = `XS${b.slice(2, 10)}${String(Number(b.slice(10)) + 1).padStart(4, '0')}`;
+  expect(
     (await saveBill(s, '/bill/salebill/save', saleBill(CUST, g, 1, 10, { BillNO: next }), { saveType: 1 }))
+      .RetCode,
+  ).toBe(0);
+  // A number typed by hand ahead of the counter is skipped.
+  expect(await no(5)).toBe(b);
+  expect(
+    (await saveBill(s, '/bill/salebill/save', saleBill(CUST, g, 1, 10, { BillNO: b }), { saveType: 1 }))
       .RetCode,
   ).toBe(0);
   expect(await no(5)).not.toBe(next);

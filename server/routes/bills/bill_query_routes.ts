@@ -290,7 +290,7 @@ export function registerBillQueryRoutes(router: Router, ctx: RouteContext, tenan
       const kind = kindOf(queryInt(req, 'billtype') ?? 0);
       if (!kind) return fail(-1, '单据类型不正确');
       const at = queryInt(req, 'billdate') ?? Math.floor(ctx.clock.now() / 1000);
-      return ok(t.book.nextNumber(kind, at));
+      return ok(t.book.peekNumber(kind, at));
     }),
   );
 

@@ -157,6 +157,11 @@ async function figures(): Promise<Record<string, number>> {
   const [buyDay] = rowsOf(await report('buy.BuyTrendReportPad', { ...ON_DAY, dimensiontype: 'd' }));
   out['sale daily unpaid'] = cents(c(saleDay?.recvtotal));
   out['buy daily unpaid'] = cents(c(buyDay?.paydebt));
+  // The daily reports' 客户欠款 and 应付欠款 are the dashboard's figures of those names.
+  expect([out['sale daily unpaid'], out['buy daily unpaid']]).toEqual([
+    out['cust debt card'],
+    out['sup debt card'],
+  ]);
   const conditions = rowsOf(await report('BusinessOverview.BusinessConditionsListPad', ON_DAY));
   const group = (typeid: string) => cents(c(conditions.find((r) => r.typeid === typeid)?.total));
   out['situation income'] = group('00003');
@@ -243,6 +248,7 @@ describe('money outside the goods lines, on every screen to the cent', () => {
           profit: -200,
           'situation expense': 200,
           'sup debt card': 149.95,
+          'buy daily unpaid': 149.95,
         },
         debt: { sup: 149.95 },
       },
@@ -285,7 +291,13 @@ describe('money outside the goods lines, on every screen to the cent', () => {
           InComeDetailList: [{ AccID: OTHER_INCOME, Total: 30 }],
           AdditionalList: [],
         },
-        moves: { income: 30, profit: 30, 'situation income': 30, 'cust debt card': 30 },
+        moves: {
+          income: 30,
+          profit: 30,
+          'situation income': 30,
+          'cust debt card': 30,
+          'sale daily unpaid': 30,
+        },
         debt: { cust: 30 },
       },
     ],
@@ -309,6 +321,7 @@ describe('money outside the goods lines, on every screen to the cent', () => {
           [`in ${WECHAT}`]: 50.5,
           'received card': 150.5,
           'cust debt card': -150.5,
+          'sale daily unpaid': -150.5,
         },
         debt: { cust: -150.5 },
       },
@@ -336,6 +349,7 @@ describe('money outside the goods lines, on every screen to the cent', () => {
           profit: 5,
           'situation income': 5,
           'sup debt card': -85,
+          'buy daily unpaid': -85,
         },
         debt: { sup: -85 },
       },

@@ -222,6 +222,13 @@ const STATE_TEXT: Record<number, string> = {
 
 export const stateText = (state: number) => STATE_TEXT[state] ?? '';
 
+/**
+ * A bill's type as the reports name it, with "红冲单" or "已红冲" after it for the two sides of
+ * a red flush: both moved stock and money, and read alike they look like two plain bills.
+ */
+export const flushNamed = (name: string, state: number): string =>
+  state === 1 || state === 2 ? `${name}（${stateText(state)}）` : name;
+
 /** The pieces a list row shows: negative on a red counter-bill. */
 export const keptQty = (h: { state: number; linqty: number }): number =>
   h.state === 1 ? -h.linqty : h.linqty;

@@ -120,7 +120,9 @@ function whereOf(scope: ListScope): { sql: string; args: unknown[] } {
       OR EXISTS (SELECT 1 FROM customer c WHERE c.custid = b.custid AND c.custname LIKE @w ESCAPE '\\')
       OR EXISTS (SELECT 1 FROM supplier s WHERE s.supid = b.supid AND s.supname LIKE @w ESCAPE '\\')
       OR EXISTS (SELECT 1 FROM srv_billline l JOIN goods g ON g.goodsid = l.goodsid WHERE l.billid = b.billid
-        AND (g.goodsname LIKE @w ESCAPE '\\' OR g.goodscode LIKE @w ESCAPE '\\')))`);
+        AND (g.goodsname LIKE @w ESCAPE '\\' OR g.goodscode LIKE @w ESCAPE '\\'))
+      OR EXISTS (SELECT 1 FROM json_each(b.body, '$.GoodsList') j
+        WHERE json_extract(j.value, '$.Remarks') LIKE @w ESCAPE '\\'))`);
   }
   if (scope.onlyUser !== null && scope.onlyUser !== undefined) {
     parts.push('b.userid = ?');

@@ -426,6 +426,8 @@ export class BillSaves {
       )?.repeatno === 1;
     if (!repeatable && this.book.numberTaken(kind.type, billno, keepId, r.redBillId))
       return BAD(`单据编号【${billno}】已存在`);
+    // A refused save rolls this back with the rest.
+    this.book.numberUsed(kind, billno, billdate);
     const head = {
       kind: kind.path,
       billtype: kind.type,

@@ -488,19 +488,39 @@ export class BillBook {
   /** The next number of the type: a counter that only grows, skipping numbers typed by hand. */
   nextNumber(kind: BillKind, billdateSeconds: number): string {
     return this.db.transaction(() => {
-      const row = this.db.prepare('SELECT last FROM srv_billno WHERE billtype = ?').get(kind.type) as
-        | { last: number }
-        | undefined;
-      let n = row?.last ?? 0;
-      const day = dayText(billdateSeconds);
-      let no: string;
-      do {
-        n += 1;
-        no = `${kind.prefix}${day}${String(n).padStart(4, '0')}`;
-      } while (this.numberTaken(kind.type, no));
+      const [no, n] = this.freeNumber(kind, billdateSeconds);
       this.db.prepare('INSERT OR REPLACE INTO srv_billno (billtype, last) VALUES (?, ?)').run(kind.type, n);
       return no;
     })();
+  }
+
+  /**
+   * The number the next bill of the type would get, kept by nobody: an editor opened and left
+   * uses none up. The save that takes it moves the counter on (`numberUsed`).
+   */
+  peekNumber(kind: BillKind, billdateSeconds: number): string {
+    return this.freeNumber(kind, billdateSeconds)[0];
+  }
+
+  /** A bill saved under the number the counter offers moves the counter past it. */
+  numberUsed(kind: BillKind, billno: string, billdateSeconds: number): void {
+    const [free, n] = this.freeNumber(kind, billdateSeconds);
+    if (free !== billno) return;
+    this.db.prepare('INSERT OR REPLACE INTO srv_billno (billtype, last) VALUES (?, ?)').run(kind.type, n);
+  }
+
+  private freeNumber(kind: BillKind, billdateSeconds: number): [string, number] {
+    const row = this.db.prepare('SELECT last FROM srv_billno WHERE billtype = ?').get(kind.type) as
+      | { last: number }
+      | undefined;
+    let n = row?.last ?? 0;
+    const day = dayText(billdateSeconds);
+    let no: string;
+    do {
+      n += 1;
+      no = `${kind.prefix}${day}${String(n).padStart(4, '0')}`;
+    } while (this.numberTaken(kind.type, no));
+    return [no, n];
   }
 }
 

@@ -18,7 +18,7 @@ export { stockCheck } from './bill_checks.ts';
 export { billDateBounds, billDateRefusal } from './bill_date_range.ts';
 export type { SavedLine } from './bill_effects.ts';
 export { applyPost, baseUnitOf, syncSupplierTotal } from './bill_effects.ts';
-export { KEPT_ORDERS, keptQty } from './bill_figures.ts';
+export { flushNamed, KEPT_ORDERS, keptQty } from './bill_figures.ts';
 export { LIST_DAY, listDaysKept } from './bill_list_day.ts';
 export type { ListedBill, ListedHead, NameOrder } from './bill_list_query.ts';
 export {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIRST_EXPENSE_ID, FIRST_INCOME_ID } from '../finance/testing.ts';
 import {
+  api,
   at,
   type BillServer,
   type Row,
@@ -66,6 +67,28 @@ describe('the business journal', () => {
   ])('narrows by %s', async (_what, extra, expected) => {
     const ids = (await journal({ ...range, ...extra })).map((r) => (r.billid === sale ? 'sale' : 'purchase'));
     expect(ids.sort()).toEqual([...expected].sort());
+  });
+
+  it('keeps a red-flushed bill and its red bill, each named so, the red one at minus its amount', async () => {
+    const april = { billdate_f: '2037-04-01', billdate_t: '2037-04-30', datetype: 0 };
+    const saved = await saveBill(s, '/bill/salebill/save', {
+      ...saleBill(1, someGoods(s), 1, 30),
+      BillDate: at(2037, 4, 2),
+    });
+    const billid = (saved.RetObject as { BillID: number }).BillID;
+    const red = await api(s, s.owner, '/report/ManageCourse/redbill', [
+      ['billtype', '5'],
+      ['billid', String(billid)],
+    ]);
+    expect(red.RetCode).toBe(0);
+    const rows = await journal(april);
+    expect(rows.map((r) => [r.typename, r.total])).toEqual(
+      expect.arrayContaining([
+        ['销售单（已红冲）', 30],
+        ['销售单（红冲单）', -30],
+      ]),
+    );
+    expect(rows).toHaveLength(2);
   });
 
   it('finds a bill by part of its number', async () => {

@@ -1,4 +1,5 @@
-// The business journal: every posted bill of every type, newest first, narrowed by the
+// The business journal: every posted bill of every type (the two sides of a red flush among
+// them, named so), newest first, narrowed by the
 // journal's filter (dates, bill types, partners, stores, clerks, a number and a remark).
 // A row's amount is the one its bill list shows (a receipt's is the money it took, its discount
 // aside). Without the cost right the amount of a purchase or cost-adjustment bill goes out null.
@@ -15,9 +16,11 @@ import {
   dayStart,
   type EngineContext,
   EXPORT_ROW_LIMIT,
+  flushNamed,
   HEAD_AMOUNTS,
   idsOf,
   likeText,
+  RED_COUNTER,
   type ReportQuery,
   registerReport,
   type Viewer,
@@ -45,8 +48,8 @@ const COLUMNS = [
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
 function whereOf(filter: Row, viewer: Viewer): { where: string; params: unknown[] } {
-  const where = ['b.state = ?'];
-  const params: unknown[] = [BillState.posted];
+  const where = ['b.state IN (?, ?, ?)'];
+  const params: unknown[] = [BillState.posted, BillState.redFlushed, RED_COUNTER];
   const from = dayStart(filter.billdate_f);
   const to = dayAfter(filter.billdate_t);
   whereWithin(where, params, 'b.billdate', from, to);
@@ -77,7 +80,7 @@ function journalRows(
   const w = whereOf(filter, viewer);
   const rows = db
     .prepare(
-      `SELECT b.billid, b.billtype, b.billno, b.billdate, IFNULL(b.remarks, '') AS remarks,
+      `SELECT b.billid, b.billtype, b.billno, b.state, b.billdate, IFNULL(b.remarks, '') AS remarks,
          IFNULL(CASE WHEN b.supid > 0 THEN s.supname ELSE k.custname END, '') AS unitname,
          IFNULL(st.storename, '') AS storename, IFNULL(e.empname, '') AS empname,
          ${HEAD_AMOUNTS.total('b.')} AS total
@@ -88,7 +91,7 @@ function journalRows(
     .all(...w.params, ...(page ? [page.size, page.offset] : [])) as Row[];
   return rows.map((r) => ({
     ...r,
-    typename: typeName(Number(r.billtype)),
+    typename: flushNamed(typeName(Number(r.billtype)), Number(r.state)),
     total: !viewer.cost && COST_TYPES.includes(Number(r.billtype)) ? null : r.total,
   }));
 }

@@ -127,6 +127,17 @@ describe('my bills', () => {
     expect(rowsOf(await report('Bill.MyBillsPad', body, { token: s.bare }))).toEqual([]);
     expect(rowsOf(await report('Bill.MyBillsPad', { ...body, billtype: '2' }))).toEqual([]);
   });
+
+  it('a sale with 优惠 reads the amount its bill list shows', async () => {
+    const body = { ...range('2031-05-01', '2031-05-31'), billtype: '5' };
+    const id = await sale(at(2031, 5, 4), 3, 10, {
+      AdditionalList: [{ AccID: 17, Total: 4.5, SettleType: 0 }],
+    });
+    const [row] = rowsOf(await report('Bill.MyBillsPad', body));
+    const [listed] = rowsOf(await report('BusinessOverview.BusinessCoursePad', { ...body, datetype: 0 }));
+    expect([row.billid, row.total]).toEqual([id, 30]);
+    expect(listed.total).toBe(row.total);
+  });
 });
 
 describe('the debt cards and a deposit', () => {

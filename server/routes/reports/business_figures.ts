@@ -135,7 +135,7 @@ function ensureFinanceIndex(db: Db): void {
  * receipt's or payment's discount in) with the deposits its goods bills took, and the money the
  * receipts collected (the discount aside).
  */
-function financeDays(db: Db, side: FactSide, filter: Row, viewer: Viewer): Map<string, FinanceSums> {
+export function financeDays(db: Db, side: FactSide, filter: Row, viewer: Viewer): Map<string, FinanceSums> {
   ensureFinanceIndex(db);
   const f = FINANCE[side];
   /** The posted heads `b` of the types the filter and the viewer's stores keep. */

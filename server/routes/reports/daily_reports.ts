@@ -18,6 +18,7 @@ import {
   type StateCache,
   whileUnchanged,
 } from '../ledger/index.ts';
+import { financeDays } from './business_figures.ts';
 
 type Row = Record<string, unknown>;
 
@@ -87,7 +88,17 @@ export function trendSource(side: FactSide, metrics: Metrics): RowSource {
           .all(...scope.params) as Row[]);
     const dim = dimensionOf(q.filter.dimensiontype);
     const byPeriod = new Map<string, { row: Row; sums: Decimal[] }>();
-    for (const d of days) {
+    // The debt and collection figures are the dashboard's of the same name: its orders, receipts
+    // or payments, fee and income bills and the deposits taken count beside the goods bills.
+    const finance = [...financeDays(q.db, side, q.filter, q.viewer)].map(
+      ([day, f]): Row => ({
+        day,
+        ...Object.fromEntries(
+          metrics.map(([m, fact]) => [m, fact === 'unpaid' ? f.unpaid : fact === 'paid' ? f.paid : 0]),
+        ),
+      }),
+    );
+    for (const d of [...days, ...finance]) {
       const p = periodOf(String(d.day), dim);
       let e = byPeriod.get(p.ord);
       if (!e) {

@@ -199,9 +199,10 @@ export function movesSql(
   const w = stockWhere(filter, viewer, 'm.storeid', 'm.skuid');
   // A transfer moves out of the line's store and into the bill's receiving store.
   const sql = `SELECT m.* FROM (SELECT l.goodsid, ${sku} AS skuid, l.storeid, b.billdate, ${sign} * l.baseqty AS delta,
-      b.billid, b.billtype, b.billno, l.lineno
+      b.billid, b.billtype, b.billno, l.lineno, b.state
     ${scope}${ofRow('l.storeid')}
-    UNION ALL SELECT l.goodsid, ${sku}, ${inStore}, b.billdate, l.baseqty, b.billid, b.billtype, b.billno, l.lineno
+    UNION ALL SELECT l.goodsid, ${sku}, ${inStore}, b.billdate, l.baseqty, b.billid, b.billtype, b.billno, l.lineno,
+      b.state
     ${scope} AND b.billtype = 7${ofRow(inStore)}) m JOIN goods g ON g.goodsid = m.goodsid LEFT JOIN sku k ON k.skuid = m.skuid
     WHERE ${w.where.join(' AND ')}`;
   return { sql, params: [...types, since, ...states, ...types, since, ...states, ...w.params] };

@@ -109,6 +109,28 @@ describe('in/out detail', () => {
     expect(bySku.every((r) => typeof r.colorname === 'string' && r.storename !== '')).toBe(true);
   });
 
+  it('a red-flushed sale and its red bill are named so, the one out and the other back in', async () => {
+    const APRIL = { billdate_f: '2032-04-01', billdate_t: '2032-04-30', datetype: 3 };
+    const sale = await saveBill(
+      s,
+      '/bill/salebill/save',
+      { ...saleBill(1, { goodsid: g.goodsid, skuid: g.a }, 1, 10), BillDate: at(2032, 4, 3) },
+      { checks: { check: '0', checkstock: '0', checkcost: '0' } },
+    );
+    const billid = (sale.RetObject as { BillID: number }).BillID;
+    const red = await api(s, s.owner, '/report/ManageCourse/redbill', [
+      ['billtype', '5'],
+      ['billid', String(billid)],
+    ]);
+    expect(red.RetCode).toBe(0);
+    const got = await rows('Stock.StockListGoodsHisiPadGoods', { ...APRIL, goodsid: g.goodsid });
+    expect(got.map((r) => [r.billtypename, r.inbaseqty, r.outbaseqty])).toEqual([
+      ['销售单（已红冲）', 0, 1],
+      ['销售单（红冲单）', 1, 0],
+    ]);
+    expect((await cards({ ...ALL, goodsid: g.goodsid })).endqty).toBeCloseTo(stockNow);
+  });
+
   it.each([
     ['"skuid" keeps one SKU', (a: number) => ({ skuid: String(a) }), 1],
     [

@@ -10,6 +10,7 @@ import {
   dayStart,
   defineReport,
   type EngineContext,
+  flushNamed,
   idsOf,
   type RowSource,
   type SourceQuery,
@@ -42,6 +43,7 @@ interface Move {
   billdate: number;
   lineno: number;
   delta: number;
+  state: number;
 }
 
 /** The filter with the chosen SKU values ("skuStr") in place of the axis keys they name. */
@@ -98,6 +100,7 @@ function movesOf(q: SourceQuery): Move[] {
       billdate: 0,
       lineno: 0,
       delta: qty.toDecimalPlaces(4).toNumber(),
+      state: 0,
     });
   };
   for (const h of held)
@@ -162,7 +165,7 @@ function historyRows(q: SourceQuery, bySku: boolean): Row[] {
       row = {
         billid: m.billid,
         billtype: m.billtype,
-        billtypename: m.billid === 0 ? OPENING : (BILL_NAMES[m.billtype] ?? '单据'),
+        billtypename: m.billid === 0 ? OPENING : flushNamed(BILL_NAMES[m.billtype] ?? '单据', m.state),
         billno: m.billno,
         billdate: m.billdate,
         storeid: m.storeid,

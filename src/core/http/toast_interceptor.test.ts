@@ -11,6 +11,7 @@ import { VexloResponse } from '../../kit/tamber_kit/vexlo/vexlo_response.ts';
 import { setToastSink, TOAST_SHORT_MS } from '../../kit/toolkit/toast.ts';
 import {
   NETWORK_TEXT,
+  REPLAYED_TEXT,
   REQUEST_FAILED_TEXT,
   TIMEOUT_TEXT,
   ToastInterceptor,
@@ -68,5 +69,27 @@ it.each([
         error: statusErrorText(status),
         code: null,
       });
+  expect(toastTextFor(error, 'https://api.example')).toBe(shown);
+});
+
+it.each([
+  ['a bill save, which asks for its result itself', '/bill/salebill/save', null],
+  ['any other request', '/bill/salebill/detail', REPLAYED_TEXT],
+])('a resent copy refused as repeated on %s', (_, path, shown) => {
+  const requestOptions = { baseUrl: 'https://api.example', path } as RequestOptions;
+  const response = new VexloResponse({
+    data: null,
+    statusCode: 200,
+    statusMessage: '',
+    headers: {},
+    requestOptions,
+  });
+  const error = new VexloError({
+    requestOptions,
+    response,
+    type: RequestErrorType.badResponse,
+    error: REPLAYED_TEXT,
+    code: -9,
+  });
   expect(toastTextFor(error, 'https://api.example')).toBe(shown);
 });

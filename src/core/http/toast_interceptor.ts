@@ -20,6 +20,17 @@ export const CLOUD_GOODS_TEXT = '云端商品库中无此商品，请手动录�
 /** Shown for a failure that carries no text of the system's own (an exception of the app). */
 export const REQUEST_FAILED_TEXT = '请求失败，请稍后重试';
 
+/** The server's refusal of a signed request it has seen already (its random code spent). */
+export const REPLAYED_TEXT = '请求重复，请重新操作';
+
+/**
+ * A copy of a request that the server took before (a resend on the way): the refusal answers
+ * the copy, not the request, so it says nothing of what the first copy did.
+ */
+export function isReplayedRequest(error: RequestError): boolean {
+  return error instanceof VexloError && error.code === -9 && error.message.trim() === REPLAYED_TEXT;
+}
+
 const BILL_SAVE = billSavePaths();
 const BILL_SAVE_AND_RED = [...BILL_SAVE, '/report/ManageCourse/redbill'];
 const ARCHIVE_SAVE = [
@@ -86,6 +97,8 @@ export function toastTextFor(error: RequestError, apiBaseUrl: string = settings.
     const paths = typeof error.code === 'number' ? TOAST_SUPPRESSION.get(error.code) : undefined;
     if (paths && (paths.size === 0 || paths.has(error.requestOptions.path))) return null;
     if (error.code === -7) return CLOUD_GOODS_TEXT;
+    // The save asks the user whether to ask for its result again.
+    if (isReplayedRequest(error) && BILL_SAVE.includes(error.requestOptions.path)) return null;
   }
   if (exception || statusOnly) {
     Log.d(`request failed: ${message}`);

@@ -1,5 +1,11 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { inputFormatter, numberInputNotices } from './decimal_input_formatter.ts';
+import { TOAST_SHORT_MS } from '../toolkit/toast.ts';
+import {
+  inputFormatter,
+  NUMBER_INPUT_TEXTS,
+  numberInputNotices,
+  RefusalToast,
+} from './decimal_input_formatter.ts';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -28,4 +34,22 @@ it.each<[string, number, boolean, string, string, string, string[]]>([
   vi.spyOn(numberInputNotices, 'say').mockImplementation((m) => told.push(m));
   expect(inputFormatter(digits, negative, CAP).formatEditUpdate(at(old), at(typed)).text).toBe(kept);
   expect(told).toEqual(said);
+});
+
+it('a refusal repeated while its toast is up is said once; another refusal or a later one is said', () => {
+  let now = 0;
+  const shown: string[] = [];
+  const toast = new RefusalToast(
+    () => now,
+    (m) => shown.push(m),
+  );
+  // Three digits typed past the second, 0.3 s apart.
+  for (let i = 0; i < 3; i++) {
+    toast.say(NUMBER_INPUT_TEXTS.fraction(2));
+    now += 300;
+  }
+  toast.say(NUMBER_INPUT_TEXTS.onePoint);
+  now += TOAST_SHORT_MS;
+  toast.say(NUMBER_INPUT_TEXTS.onePoint);
+  expect(shown).toEqual(['最多输入2位小数', '只能输入一个小数点', '只能输入一个小数点']);
 });

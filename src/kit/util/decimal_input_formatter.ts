@@ -1,4 +1,4 @@
-import { showToast } from '../toolkit/toast.ts';
+import { showToast, TOAST_SHORT_MS } from '../toolkit/toast.ts';
 
 /** The text of a field with its selection, as a formatter sees it. */
 export interface TextWithSelection {
@@ -29,8 +29,35 @@ function shownCap(max: number, digits: number): string {
   return kept === '' ? whole : `${whole}.${kept}`;
 }
 
+/**
+ * Says a refusal once while its toast is up: each key past a limit is refused again, and a
+ * column of the same toast would hide the field.
+ */
+export class RefusalToast {
+  private last = '';
+  private shownAt = Number.NEGATIVE_INFINITY;
+
+  constructor(
+    private readonly now: () => number,
+    private readonly show: (message: string) => void,
+  ) {}
+
+  say(message: string): void {
+    const at = this.now();
+    if (message === this.last && at - this.shownAt < TOAST_SHORT_MS) return;
+    this.last = message;
+    this.shownAt = at;
+    this.show(message);
+  }
+}
+
+const refusals = new RefusalToast(
+  () => Date.now(),
+  (m) => showToast(m),
+);
+
 /** Where those refusals are said; the app shows them as a toast. */
-export const numberInputNotices: { say: (message: string) => void } = { say: (m) => showToast(m) };
+export const numberInputNotices: { say: (message: string) => void } = { say: (m) => refusals.say(m) };
 
 /** A minus before the first digit: the sign the user typed, not a stray dash inside a paste. */
 const SIGN = /^[^\d.]*[-\u2212\uff0d]/;

@@ -11,6 +11,7 @@ import { EventBusHelper } from '../../event/event_bus_helper.ts';
 import { BillChangedEvent } from '../../event/events.ts';
 import { billSavePathOrNone } from '../../http/bill_paths.ts';
 import { endpoint, entries } from '../../http/http_methods.ts';
+import { isReplayedRequest } from '../../http/toast_interceptor.ts';
 import { AccountHelper } from '../account_helper.ts';
 import { DatabaseProvider } from '../database_provider.ts';
 import { DatabaseUpdateHelper } from '../database_update_helper.ts';
@@ -395,7 +396,7 @@ export class BillDetailSaveHelper {
       return new BillSaveResult(ResultType.successed, savedBillId(data), bill.billNo ?? '', []);
     } catch (e) {
       if (!(e instanceof VexloError)) throw e;
-      if (e.response !== undefined) await opts.watch?.answered();
+      if (e.response !== undefined && !isReplayedRequest(e)) await opts.watch?.answered();
       return BillDetailSaveHelper.settleRefusal(context, e, bill, billType, saveType, redBillId, {
         ...opts,
         check: checks,
@@ -443,9 +444,10 @@ export class BillDetailSaveHelper {
       await ask(warning);
       return failed(reasons);
     }
-    if (e.response === undefined) {
-      // No answer: the bill may have been saved all the same. Asking again with the same guid
-      // answers what the first save did, and saves it only if it never arrived.
+    if (e.response === undefined || isReplayedRequest(e)) {
+      // No answer of the save's own (none came, or only a resent copy was refused): the bill may
+      // have been saved all the same. Asking again, freshly signed under the same guid, answers
+      // what the first save did, and saves it only if it never arrived.
       if (await ask(ANSWER_LOST))
         return BillDetailSaveHelper._httpSaveBill(context, bill, billType, saveType, redBillId, opts);
       return failed([ANSWER_LOST.message]);

@@ -17,13 +17,17 @@ import {
   BillSaveType,
   ResultType,
   type SaveWarning,
+  type SaveWatch,
 } from './bill_detail_save_helper.ts';
 import { signIn } from './bill_editor_test_support.ts';
+import { ANSWER_LOST } from './bill_save_warnings.ts';
 
 // The save through the stand-in server: the answer of the first post is lost on the way back,
 // the trader taps "过账" again, and the server still holds one bill.
 let s: BillServer;
 let loseNextAnswer = false;
+/** The next save reaches the server twice, the copy signed as the first (a resend on the way). */
+let resendNextSave = false;
 beforeAll(async () => {
   s = await startBillServer();
   s.t.clock.time = Date.now();
@@ -32,6 +36,10 @@ beforeAll(async () => {
   const send = client.transport;
   client.transport = async (o) => {
     const answer = await send(o);
+    if (resendNextSave && o.path.endsWith('/save')) {
+      resendNextSave = false;
+      return send(o);
+    }
     if (loseNextAnswer && o.path.endsWith('/save')) {
       loseNextAnswer = false;
       throw new TypeError('Failed to fetch');
@@ -129,4 +137,44 @@ it('a declined stock warning stores nothing', async () => {
     0,
     g.stock,
   ]);
+});
+
+it.each([
+  ['asked again at once', true],
+  ['left for later, then posted again with another number', false],
+])('a save whose resent copy is refused as repeated keeps its guid; %s: one bill', async (_, askNow) => {
+  const g = someGoods(s, 5);
+  const asked: string[] = [];
+  const told: string[] = [];
+  BillDetailSaveHelper.dialogs = {
+    confirmPost: async () => ({ noMoreTip: false }),
+    showWarning: async (w) => {
+      asked.push(w.message);
+      return askNow;
+    },
+    wrapLoading: (_c, work) => work,
+  };
+  const watch: SaveWatch = {
+    sending: async () => void told.push('sending'),
+    answered: async () => void told.push('answered'),
+  };
+  const screen = {};
+  const no = `XS-COPY-${askNow}`;
+  const bill = BillDetail.fromJson(saleBill(1, g, 1, 10, { BillNO: no }));
+  resendNextSave = true;
+  const first = await BillDetailSaveHelper.httpSaveBill(screen, bill, 5, BillSaveType.effect, { watch });
+  expect(asked).toEqual([ANSWER_LOST.message]);
+  // The refusal answered the copy, not the save: the kept bill goes on carrying its guid.
+  expect(told).not.toContain('answered');
+  let saved = first;
+  if (!askNow) {
+    expect(first.result).toBe(ResultType.faliled);
+    const again = BillDetail.fromJson(saleBill(1, g, 1, 10, { BillNO: `${no}-2` }));
+    saved = await BillDetailSaveHelper.httpSaveBill(screen, again, 5, BillSaveType.effect, { watch });
+    expect(again.guid).toBe(bill.guid);
+  }
+  expect(saved.result).toBe(ResultType.successed);
+  expect(saved.billId).toBeGreaterThan(0);
+  expect([billsOf(bill.guid), billsOfNo(no), billsOfNo(`${no}-2`)]).toEqual([1, 1, 0]);
+  expect(stockOf(s, g.goodsid, g.skuid)).toBe(g.stock - 1);
 });

@@ -166,4 +166,13 @@ describe('after a post', () => {
     await BillHelper.toBillSuccessPage(closed, 15, 3, false);
     expect(closed.done).toEqual(['toast 过账成功', 'pop']);
   });
+
+  it.each([
+    [4, '审核成功'],
+    [1, '审核成功'],
+  ])('an order of type %i audited without its completion page toasts "%s"', async (type, word) => {
+    const n = nav();
+    expect(await BillHelper.toBillSuccessPage(n, type, 3, false)).toBe(false);
+    expect(n.done).toEqual([`toast ${word}`, 'pop']);
+  });
 });

@@ -172,7 +172,8 @@ export class BillHelper {
       await nav.replaceNamed('addBillSuccess', { billId, billType });
       return true;
     }
-    nav.toast('过账成功');
+    // An order is audited, not posted: its bar says "审核" and so does the toast.
+    nav.toast(billType === 1 || billType === 4 ? '审核成功' : '过账成功');
     if (continueFlag) await BillHelper.continueIncreaseBill(nav, billType);
     else nav.pop();
     return false;

@@ -34,6 +34,9 @@ export interface ContinueLabels {
 
 export const GOT_IT: WarningButton = { label: '我知道了', answer: false };
 
+/** The toast of a draft saved from an editor (goods and finance bills alike). */
+export const DRAFT_SAVED = '已成功存为草稿';
+
 /** A save that got no answer: it may have been saved; "查看结果" asks again with its guid. */
 export const ANSWER_LOST: SaveWarning = {
   kind: 'message',

@@ -81,6 +81,7 @@ describe('the check', () => {
     ['an untouched line, not skipping', [new CostAddData()], false, '费用1的费用类型未选择'],
     ['no amount', [new CostAddData(freight)], false, '费用1的金额未填写'],
     ['0 counts as an amount', [new CostAddData(freight, 0)], false, '费用1的垫付方式未选择'],
+    ['a complete line of 0', [new CostAddData(freight, 0, ourOwn, cash)], false, '费用1的金额必须大于0'],
     ['we advanced without account', [new CostAddData(freight, 5, wePay)], false, '费用1的支付方式未选择'],
     ['the partner advanced: no account needed', [new CostAddData(freight, 5, theyPay)], false, null],
     [

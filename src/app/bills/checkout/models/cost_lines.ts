@@ -35,7 +35,7 @@ export function costList2additionalList(lines: readonly CostAddData[]): BillDeta
 export const isEmptyCost = (l: CostAddData) =>
   l.costType === null && l.amount === null && l.payForOther === null && l.payWay === null;
 
-/** The first incomplete line's message, or null when every line is complete. */
+/** The first incomplete line's message (a fee of 0 among them), or null when every line is complete. */
 export function incompleteMessage(lines: readonly CostAddData[], skipEmpty: boolean): string | null {
   for (const [i, l] of lines.entries()) {
     if (skipEmpty && isEmptyCost(l)) continue;
@@ -44,6 +44,8 @@ export function incompleteMessage(lines: readonly CostAddData[], skipEmpty: bool
     if (l.amount === null) return `${n}的金额未填写`;
     if (!l.payForOther) return `${n}的垫付方式未选择`;
     if (l.payForOther.type !== PayForOtherWay.their_pay_for_other && !l.payWay) return `${n}的支付方式未选择`;
+    // A fee of nothing moves no money: it would only be stored.
+    if (l.amount <= 0) return `${n}的金额必须大于0`;
   }
   return null;
 }

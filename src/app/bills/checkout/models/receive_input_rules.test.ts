@@ -67,6 +67,13 @@ describe('confirming an amount', () => {
       toasts: ['积分支付金额不能小于0'],
     },
     {
+      name: 'a negative cash amount on a sale',
+      way: cash,
+      type: '-50',
+      result: { kind: 'stay' },
+      toasts: ['收款金额不能为负数'],
+    },
+    {
       name: 'a lone minus is no amount',
       way: cash,
       type: '-',

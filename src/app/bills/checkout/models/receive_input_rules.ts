@@ -12,6 +12,10 @@ export function amountOf(text: string): number | null {
   return Number(text);
 }
 
+/** What the money of a bill's settlement line is, as the server's refusal names it. */
+const moneyWord = (billType: number) =>
+  billType === 3 || billType === 6 ? '退款' : billType === 1 || billType === 2 ? '付款' : '收款';
+
 export type ConfirmResult = { kind: 'add'; amount: number } | { kind: 'finish' } | { kind: 'stay' };
 
 export class ReceiveInputRules {
@@ -97,6 +101,7 @@ export class ReceiveInputRules {
       // A negative amount would hand the customer points or stored value the bill never took.
       if (kind === PayWay.jfzf && amount < 0) return this.refuse('积分支付金额不能小于0');
       if (kind === PayWay.czzf && amount < 0) return this.refuse('储值支付金额不能小于0');
+      if (amount < 0) return this.refuse(`${moneyWord(this.presenter.billType)}金额不能为负数`);
       if (kind === PayWay.pavrel) return this.refuse('Pavrel只能扫码直接付款');
       if (kind === PayWay.jfzf && amount > this.restPointMoney())
         return this.refuse('积分不足，请组合收款或更换其他方式收款');

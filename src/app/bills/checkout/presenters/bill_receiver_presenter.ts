@@ -127,8 +127,12 @@ export class BillReceiverPresenter extends ChangeNotifier {
     ).then(() => this.notifyPage());
   }
 
+  /** The bill type the drawer settles, as `initData` was given it. */
+  billType = 0;
+
   /** Pay ways, scan-pay settings, tips, then the customer's stored value and points. */
   async initData(partnerId: number, billType: number, originBillId: number, now = Date.now()): Promise<void> {
+    this.billType = billType;
     try {
       this.payWays = await this.model.getPayWay(billType);
       const settings = await this.model.isOpenScanPay();

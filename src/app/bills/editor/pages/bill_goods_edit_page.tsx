@@ -39,6 +39,9 @@ const editable = (v: number, format: (n: number, o: { segmented: boolean }) => s
   format(v, { segmented: false });
 const priceText = (v: number) => editable(v, SystemSettingHelper.formatPrice);
 const discountText = (v: number) => editable(v, SystemSettingHelper.formatDiscount);
+/** The discounted price with the digits the line's amount is made of, as its row shows it. */
+const linePriceText = (v: number, qty: number) =>
+  SystemSettingHelper.formatLinePrice(v, qty, { segmented: false });
 const countText = (v: number) => editable(v, SystemSettingHelper.formatCount);
 
 function Disabled({ text }: { text?: string }): ReactNode {
@@ -107,9 +110,7 @@ export function BillGoodsEditPage(props: BillGoodsEditPageProps): ReactNode {
         showZero
         width={60}
         enabled
-        isNegative
-        onPlus={() => after(() => state.stepQty(1))}
-        onMinus={() => after(() => state.stepQty(-1))}
+        // The stock counted: none is below 0, so the field and its minus stop there.
         onChanged={(v) => after(() => state.setStockAfter(v))}
       />,
     ];
@@ -158,13 +159,13 @@ export function BillGoodsEditPage(props: BillGoodsEditPageProps): ReactNode {
       rights.priceEditable ? (
         <InputCell
           key="dp"
-          value={priceText(line.discountPrice)}
+          value={linePriceText(line.discountPrice, line.qty)}
           rule={{ kind: 'price', max: MAX_VALUE }}
           onFocus={() => state.focusDiscountPrice()}
           onChanged={(t) => after(() => state.setDiscountPrice(t))}
         />
       ) : (
-        <Disabled key="dp" text={rights.costVisible ? priceText(line.discountPrice) : '***'} />
+        <Disabled key="dp" text={rights.costVisible ? linePriceText(line.discountPrice, line.qty) : '***'} />
       ),
       stepper,
     ];

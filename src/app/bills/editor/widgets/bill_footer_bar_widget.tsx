@@ -16,6 +16,7 @@ import { OrderReceivablesDetailPage } from '../../checkout/dialogs/order_receiva
 import { BillReceiverPage } from '../../checkout/pages/bill_receiver_page.tsx';
 import { useBillEditor } from '../models/bill_editor_scope.ts';
 import { BillHomeModel } from '../models/bill_home_model.ts';
+import { favRefusal, rabatRefusal } from '../models/bill_whole_rules.ts';
 import { lineRights } from '../models/line_edit_rules.ts';
 import {
   type BillFooterMenu,
@@ -116,19 +117,25 @@ export function BillFooterBarWidget({ keyboardHidden }: { keyboardHidden: boolea
       { anchor, direction: 'vertical' },
     );
 
+  /** A refused figure says why and changes nothing. */
+  const checked = async (refusal: string | null, apply: () => Promise<void>) => {
+    if (refusal) showToast(refusal);
+    else await apply();
+  };
+
   const discount = (anchor: Element | null) => {
     if (data.goodsList.length === 0) {
       showToast('请先选择商品');
       return;
     }
     oneNumber(anchor, ONE_NUMBER_POPUPS.billDiscount, data.rabatUnset ? null : data.rabat, (v) =>
-      model.setRabat(v),
+      checked(rabatRefusal(v), () => model.setRabat(v)),
     );
   };
 
   const preferential = (anchor: Element | null) =>
     oneNumber(anchor, ONE_NUMBER_POPUPS.billPreferential, data.favUnset ? null : data.fav, (v) =>
-      model.setFav(v),
+      checked(favRefusal(data, v), () => model.setFav(v)),
     );
 
   const expense = () =>

@@ -10,12 +10,12 @@ import {
   type SaveWatch,
 } from '../../../../core/helper/module/bill_detail_save_helper.ts';
 import { BillHelper, BillMode, type BillNavigation } from '../../../../core/helper/module/bill_helper.ts';
+import { DRAFT_SAVED } from '../../../../core/helper/module/bill_save_warnings.ts';
 import { showNetworkToast } from '../../../../core/http/toast_interceptor.ts';
 import { connectivity } from '../../../../core/platform/connectivity.ts';
 import { showToast } from '../../../../kit/toolkit/toast.ts';
 import type { BillHomePagePresenter } from '../presenters/bill_home_page_presenter.ts';
 
-export const DRAFT_SAVED = '已成功存为草稿';
 export const DRAWER_DRAFT_SAVED = '单据已存为草稿';
 
 /**

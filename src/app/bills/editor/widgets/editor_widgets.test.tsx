@@ -14,6 +14,7 @@ import { NavigatorState, PageRoute } from '../../../../kit/toolkit/navigator.ts'
 import { Navigator } from '../../../../kit/toolkit/navigator_view.tsx';
 import { ChangeNotifierProvider } from '../../../../kit/toolkit/provider.tsx';
 import { setToastSink } from '../../../../kit/toolkit/toast.ts';
+import { numberInputNotices } from '../../../../kit/util/decimal_input_formatter.ts';
 import { settle } from '../../../shared/widgets/global/selector_test_support.tsx';
 import { BillGoodsData, BillHeaderData, GoodsSkuData } from '../data/bill_home_data.ts';
 import { FakeBillEditorApi } from '../models/bill_editor_api_test_support.ts';
@@ -222,6 +223,28 @@ describe('the line editor', () => {
     fireEvent.click(screen.getByText('保存'));
     expect(saved).toEqual([g]);
     expect([g.line?.price, g.line?.discount, g.line?.total]).toEqual([30, 1, 60]);
+  });
+
+  it('a discounted price of 162.045 reads as its line computes it, not cut to the price digits', async () => {
+    await operator(1);
+    open(5, { qty: 1, price: 180.05, discount: 0.9, discountPrice: 162.045, total: 162.05 });
+    const dp = document.querySelectorAll<HTMLInputElement>('.kv-line-edit input')[2] as HTMLInputElement;
+    expect(dp.value).toBe('162.045');
+  });
+
+  it('a stock counted at −5 is refused as typed; the minus stops at 0', async () => {
+    await operator(1);
+    const told: string[] = [];
+    const say = vi.spyOn(numberInputNotices, 'say').mockImplementation((m) => told.push(m));
+    const { g, saved } = open(13, { qty: -8, stockQty: 8 });
+    fireEvent.click(document.querySelector('.kv-count-emissary .kv-silent-text') as Element);
+    const counted = document.querySelector<HTMLInputElement>('.kv-count-emissary input') as HTMLInputElement;
+    fireEvent.change(counted, { target: { value: '-5' } });
+    fireEvent.click(screen.getByRole('button', { name: '减' }));
+    fireEvent.click(screen.getByText('保存'));
+    say.mockRestore();
+    expect(told).toEqual(['不能输入负数']);
+    expect([saved.length, g.line?.qty]).toEqual([1, -8]);
   });
 
   it('"取消" leaves the line as it was', async () => {

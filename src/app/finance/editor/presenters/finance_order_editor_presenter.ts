@@ -11,6 +11,7 @@ import {
   ResultType,
 } from '../../../../core/helper/module/bill_detail_save_helper.ts';
 import { BillHelper, type BillNavigation } from '../../../../core/helper/module/bill_helper.ts';
+import { DRAFT_SAVED } from '../../../../core/helper/module/bill_save_warnings.ts';
 import { FutureGuard } from '../../../../core/util/future_guard.ts';
 import { frameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { VoidPresenter } from '../../../../kit/tamber_kit/framework/future_presenter.ts';
@@ -18,8 +19,6 @@ import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.
 import { ArgumentError } from '../../../../kit/util/argument_error.ts';
 import { Log } from '../../../../kit/util/log.ts';
 import type { FinanceForm, FinanceOrderModel } from '../models/finance_order_model.ts';
-
-export const DRAFT_SAVED = '已成功存为草稿';
 
 /** The save of one bill, as `BillDetailSaveHelper.httpSaveBill` does it. */
 export type FinanceBillSaver = (
