@@ -484,10 +484,18 @@ export class BillOperatePresenterMixin {
 
 /**
  * The quote dialog's message: the bill by its own type's name (a stock adjustment or a finance
- * bill is no purchase bill), who settles it and what to remove first.
+ * bill is no purchase bill), who settles it and what to remove first. The settlers are named by
+ * their own type when they share one (a receipt written off by another is held by a 收款单).
  */
-export function quoteMessage(operation: string, isSale: boolean, billType: number): string {
-  const p = isSale ? '收款单' : '付款单';
+export function quoteMessage(
+  operation: string,
+  isSale: boolean,
+  billType: number,
+  settlers: readonly Pick<BillUsedByReceiveBean, 'BillType'>[] = [],
+): string {
+  const types = new Set(settlers.map((b) => b.BillType));
+  const only = types.size === 1 ? [...types][0] : null;
+  const p = only === 15 ? '收款单' : only === 14 ? '付款单' : isSale ? '收款单' : '付款单';
   return `当前${BillType.getBillName(billType)}被下列${p}结算，无法${operation}，如需${operation}，请先${operation}${p}`;
 }
 
