@@ -16,6 +16,7 @@ import {
   type LongSaves,
   offlineSave,
   pricedPurchase,
+  returnFromRefusal,
   SAVE_PATHS,
   viewerOf,
 } from '../ledger/index.ts';
@@ -161,6 +162,8 @@ function refusal(
   const changed = redBillId > 0 ? redBillId : Math.max(0, int(body.BillID));
   const head = changed > 0 ? t.book.head(changed) : undefined;
   if (head && !t.rights.changesBillOf(s, head.userid)) return BAD(OTHERS_BILL);
+  const fromOthers = returnFromRefusal(t.rights, s, t.book, kind, body);
+  if (fromOthers) return refuseRight(fromOthers);
   // A bill other posted bills stand on is not replaced by a forced modification.
   const standing = redBillId > 0 && head ? standingRefusal(t, head, '强制修改') : null;
   if (standing) return BAD(standing);

@@ -51,6 +51,7 @@ import {
   turnsDebt,
 } from './bill_store.ts';
 import { saveFinanceParts } from './finance_rules.ts';
+import { returnSourceRefusal } from './return_sources.ts';
 
 export { BILL_TABLE };
 
@@ -363,6 +364,8 @@ export class BillSaves {
       r.pricesLocked === true || makerHoldsLines(this.book, kind, old, r.maker, r.userid, lines);
     const locked = lockedLines ? priceLockRefusal(this.data, kind, custid, lines, sources) : null;
     if (locked) return locked;
+    const unshared = lockedLines ? returnSourceRefusal(this.data, this.book, kind, body, lines, m) : null;
+    if (unshared) return BAD(unshared);
     const unbounded = moneyRefusal(this.data, this.book, kind, body, lines, m, r.post);
     if (unbounded) return BAD(unbounded);
     const allowances: Allowance[] = [

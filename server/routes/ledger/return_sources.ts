@@ -1,0 +1,136 @@
+// A return from a bill ("SrcBillID": a posted sale for a sale return, a posted purchase for a
+// purchase return, of the return's own partner) gives back at most what that bill charged for
+// the lines returned. The bill's whole-bill discount (整单优惠) is shared over its lines: a line
+// takes discount × its amount ÷ the goods total, half up at the amount digits, the last line the
+// rest, so the shares add up to the discount; a return of part of a line's quantity takes share ×
+// returned ÷ sold. The tablet's return editor fills 应退 by the same rule.
+import Decimal from 'decimal.js';
+import type { Session } from '../../account_store.ts';
+import type { Db } from '../../store.ts';
+import type { TenantData } from '../../tenant_data.ts';
+import type { Rights } from '../shared/bill_rights.ts';
+import { prepared } from '../shared/prepared.ts';
+import { amountDigitsOf } from './bill_amounts.ts';
+import { type BoundedMoney, isDiscountLine, moneyText } from './bill_bounds.ts';
+import type { SavedLine } from './bill_effects.ts';
+import { type BillBook, type BillHead, type BillKind, BillState, int, sum } from './bill_store.ts';
+
+/** The bill type a return type is made from. */
+const SOURCE_OF: Record<number, number> = { 3: 2, 6: 5 };
+
+const half = (d: Decimal, places: number) => d.toDecimalPlaces(Math.max(0, places), Decimal.ROUND_HALF_UP);
+
+type Line = Pick<
+  SavedLine,
+  'lineno' | 'goodsid' | 'skuid' | 'qty' | 'price' | 'discount' | 'total' | 'zpflag'
+>;
+
+/** A source line with its share of the source's whole-bill discount. */
+export interface SharedLine extends Line {
+  share: number;
+}
+
+/** Each line's share of the discount, in line order; gifts take none, the last line the rest. */
+export function discountShares(lines: readonly Line[], discount: number, places: number): number[] {
+  const paid = lines.map((l, i) => (l.zpflag === 1 ? -1 : i)).filter((i) => i >= 0);
+  const goods = paid.reduce((s, i) => s.plus(new Decimal(lines[i]?.total ?? 0)), new Decimal(0));
+  const shares = lines.map(() => 0);
+  if (!(discount > 0) || !goods.gt(0)) return shares;
+  let given = new Decimal(0);
+  paid.forEach((i, k) => {
+    const share =
+      k === paid.length - 1
+        ? new Decimal(discount).minus(given)
+        : half(new Decimal(discount).times(lines[i]?.total ?? 0).dividedBy(goods), places);
+    shares[i] = share.toNumber();
+    given = given.plus(share);
+  });
+  return shares;
+}
+
+/** The posted bill the return names, when it is of the return's source type and partner. */
+export function returnSource(book: BillBook, kind: BillKind, body: Record<string, unknown>): BillHead | null {
+  const type = SOURCE_OF[kind.type];
+  const head = type ? book.head(Math.max(0, int(body.SrcBillID))) : undefined;
+  if (!head || head.billtype !== type || head.state !== BillState.posted) return null;
+  const partner = kind.type === 6 ? int(body.CustID) : int(body.SupID);
+  return (kind.type === 6 ? head.custid : head.supid) === partner ? head : null;
+}
+
+/** The source's lines with their shares of its whole-bill discount. */
+export function sharedLines(db: Db, source: BillHead, places: number): SharedLine[] {
+  const lines = prepared(
+    db,
+    'SELECT lineno, goodsid, skuid, qty, price, discount, total, zpflag FROM srv_billline WHERE billid = ? ORDER BY lineno',
+  ).all(source.billid) as Line[];
+  const adds = prepared(db, 'SELECT accid, total FROM srv_billadd WHERE billid = ?').all(source.billid) as {
+    accid: number;
+    total: number;
+  }[];
+  const shares = discountShares(lines, sum(adds.filter(isDiscountLine).map((a) => a.total)), places);
+  return lines.map((l, i) => ({ ...l, share: shares[i] ?? 0 }));
+}
+
+const net = (l: Pick<Line, 'price' | 'discount'>) => new Decimal(l.price).times(l.discount);
+
+/** The source line a return line goes back on: of its goods, at its price, else the dearest. */
+export function sourceLineOf(source: readonly SharedLine[], l: Line): SharedLine | undefined {
+  const own = source.filter((o) => o.zpflag === 0 && o.goodsid === l.goodsid && o.skuid === l.skuid);
+  return (
+    own.find((o) => net(o).minus(net(l)).abs().lte(1e-9)) ??
+    own.reduce<SharedLine | undefined>((best, o) => (!best || net(o).gt(net(best)) ? o : best), undefined)
+  );
+}
+
+/** What the source charged for `qty` of its line: the goods at its price less the share. */
+export function chargedFor(o: SharedLine, qty: number, places: number): Decimal {
+  const goods = qty === o.qty ? new Decimal(o.total) : half(net(o).times(qty), places);
+  const share = o.qty === 0 ? new Decimal(0) : half(new Decimal(o.share).times(qty).dividedBy(o.qty), places);
+  return goods.minus(share);
+}
+
+/**
+ * The refusal of a return whose goods, less its own whole-bill discount, give back more than its
+ * source charged for them; null without a source. Quantities past what is left to return are
+ * the price lock's to refuse.
+ */
+export function returnSourceRefusal(
+  data: TenantData,
+  book: BillBook,
+  kind: BillKind,
+  body: Record<string, unknown>,
+  lines: readonly SavedLine[],
+  m: BoundedMoney,
+): string | null {
+  const source = returnSource(book, kind, body);
+  if (!source) return null;
+  const places = amountDigitsOf(data);
+  const shared = sharedLines(book.db, source, places);
+  let charged = new Decimal(0);
+  for (const l of lines) {
+    if (l.zpflag === 1) continue;
+    const o = sourceLineOf(shared, l);
+    if (o) charged = charged.plus(chargedFor(o, Math.max(0, l.qty), places));
+  }
+  const discount = sum(m.adds.filter(isDiscountLine).map((a) => a.total));
+  const back = new Decimal(m.goodstotal).minus(discount);
+  if (back.lte(charged.plus(1e-9))) return null;
+  return `退货金额不能大于原单【${source.billno}】实收金额${moneyText(data)(charged.toNumber())}（整单优惠按商品金额分摊）`;
+}
+
+/**
+ * A return from another operator's bill takes the right to act on other users' bills
+ * ("otheruserbill" 3, the owner always), draft or post: it is a follow-up of that bill.
+ */
+export function returnFromRefusal(
+  rights: Rights,
+  s: Session,
+  book: BillBook,
+  kind: BillKind,
+  body: Record<string, unknown>,
+): string | null {
+  if (!SOURCE_OF[kind.type]) return null;
+  const head = book.head(Math.max(0, int(body.SrcBillID)));
+  if (!head || rights.changesBillOf(s, head.userid)) return null;
+  return '不能从其他用户的单据退货';
+}
