@@ -116,6 +116,17 @@ describe('getButtonsByState', () => {
     expect(getButtonsByState(row(9, { userid }), null, type, { ...me, otheruserbill })).toEqual(ops);
   });
 
+  it.each([
+    ['own sale, otheruserbill 1', 1, 1, true],
+    ["another's sale, otheruserbill 1", 1, 9, false],
+    ["another's sale, no operator right read", null, 9, false],
+    ["another's sale, otheruserbill 3", 3, 9, true],
+  ])('退货 of a posted %s: offered %s', (_name, otheruserbill, userid, offered) => {
+    all();
+    const list = getButtonsByState(row(4, { userid }), null, 5, { ...me, otheruserbill });
+    expect(list.includes(O.return_goods)).toBe(offered);
+  });
+
   it('rights thin the row: placeholders keep its length', () => {
     grant('0402-005', '0402-018', '0403-001');
     const list = getButtonsByState(row(4), null, 5, me);

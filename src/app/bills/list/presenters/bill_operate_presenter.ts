@@ -33,8 +33,10 @@ import {
   PurchaseOrderModuleHelper,
   SaleOrderModuleHelper,
 } from '../../../../core/helper/module/order_module_helpers.ts';
+import { returnSharesOf } from '../../../../core/helper/module/return_shares.ts';
 import { ShareDescriptionHelper } from '../../../../core/helper/share/share_description_helper.ts';
 import { ShareModuleType } from '../../../../core/helper/share/share_module_type.ts';
+import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
 import { HttpMethods } from '../../../../core/http/methods/http_methods_all.ts';
 import { frameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { Presenter } from '../../../../kit/tamber_kit/framework/presenter.ts';
@@ -186,13 +188,15 @@ export function returnOf(bill: BillDetail): BillEditorArgs | null {
     Remarks: json.Remarks,
     SrcBillID: json.BillID,
   };
+  // Its whole-bill discount goes back with the lines, shared over them, for everyone alike.
+  const returnShares = returnSharesOf(bill, SystemSettingHelper.amountDigits);
   if (type === 2) {
     const ret = BillDetail.fromJson({ ...base, SupID: json.SupID });
-    return { billType: 3, supId: bill.supId ?? null, billJson: JSON.stringify(ret.toJson()) };
+    return { billType: 3, supId: bill.supId ?? null, billJson: JSON.stringify(ret.toJson()), returnShares };
   }
   if (type === 5 || type === 12 || type === 13) {
     const ret = BillDetail.fromJson({ ...base, CustID: json.CustID });
-    return { billType: 6, custId: bill.custId ?? null, billJson: JSON.stringify(ret.toJson()) };
+    return { billType: 6, custId: bill.custId ?? null, billJson: JSON.stringify(ret.toJson()), returnShares };
   }
   return null;
 }
