@@ -146,6 +146,23 @@ it('退货 from a sale with a ¥100 whole-bill discount: 应退 is what the sale
     )
     .get(id) as { goodstotal: number; receivable: number; paid: number };
   expect(back).toEqual({ goodstotal: 134.42, receivable: 34.42, paid: 34.42 });
+
+  // The sale is not red-flushed while its return stands: the refusal names the return.
+  const returned = (
+    db.prepare('SELECT billno FROM srv_bill WHERE billtype = 6 AND srcbillid = ? AND state = 4').get(id) as {
+      billno: string;
+    }
+  ).billno;
+  await page.getByTestId('success-page').getByRole('button', { name: '完成' }).click();
+  await table.getByRole('button', { name: '单据操作' }).first().click();
+  await page.getByTestId('bill-operate-dash_back').click();
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  const named = `销售退货单【${returned}】`;
+  await page.getByText(`单据已被${named}退货，不能红冲，请先红冲${named}`).waitFor();
+  await shot(page, 'discounted_flush_refused');
+  expect((db.prepare('SELECT state FROM srv_bill WHERE billid = ?').get(id) as { state: number }).state).toBe(
+    4,
+  );
   expect(faults).toEqual([]);
   await page.context().close();
 }, 180_000);
