@@ -38,7 +38,7 @@ import { missingRight, othersBillRefusal, refuseRight } from '../shared/bill_rig
 import { queryInt, queryValue } from '../shared/query_values.ts';
 import { registerBillList } from './bill_list.ts';
 import { typeName } from './bill_type_names.ts';
-import { standingRefusal } from './standing_bills.ts';
+import { standingOn, standingRefusal } from './standing_bills.ts';
 
 type Json = Record<string, unknown>;
 
@@ -104,6 +104,9 @@ export function usersOf(t: BillTenant, head: BillHead): Json[] {
   );
   for (const s of settlingBills(t, head.billid))
     list.push({ BillID: s.BillId, BillNO: s.BillNo, BillType: s.BillType, BillName: s.BillName });
+  // A posted return made from it stands on it as a bill calling it does.
+  for (const r of standingOn(t, head).filter((b) => b.verb === '退货'))
+    list.push({ BillID: r.billid, BillNO: r.billno, BillType: r.billtype, BillName: typeName(r.billtype) });
   return list;
 }
 

@@ -104,4 +104,16 @@ describe('a bill another posted bill stands on', () => {
       expect((await red(type, under)).RetMessage).toBe('');
     },
   );
+
+  it('a sale with a posted return is not force-deleted; the answer lists the return', async () => {
+    const under = await posted(SALE, sale());
+    const over = await posted('/bill/salereturn/save', oneBack(under, sale()));
+    const removed = await api(s, s.owner, '/bill/salebill/remove', [['billid', String(under)]]);
+    expect([removed.RetCode, removed.RetMessage, removed.RetObject]).toEqual([
+      -6,
+      '此单已被其他单据调用，不能删除',
+      [{ BillID: over, BillNO: billNo(over), BillType: 6, BillName: '销售退货单' }],
+    ]);
+    expect(s.tenant().book.head(under)?.state).toBe(4);
+  });
 });

@@ -13,6 +13,7 @@ import {
 import { typeName } from './bill_type_names.ts';
 
 interface Standing {
+  billid: number;
   billtype: number;
   billno: string;
   /** What it did with the bill, in the trader's words. */
@@ -34,7 +35,7 @@ export function standingOn(t: Pick<BillTenant, 'book'>, head: BillHead): Standin
     ...(returned
       ? rows(
           '退货',
-          `SELECT billtype, billno FROM ${BILL_TABLE} WHERE srcbillid = ? AND billtype = ? AND state = ?
+          `SELECT billid, billtype, billno FROM ${BILL_TABLE} WHERE srcbillid = ? AND billtype = ? AND state = ?
            ORDER BY billid`,
           head.billid,
           returned,
