@@ -157,6 +157,15 @@ describe('who returns from whose bill', () => {
   });
 });
 
+it('a copy of the owner’s return names that return, not a bill returned from: the price lock answers it', async () => {
+  const sale = await discountedSale(s.owner);
+  const ret = idOf(
+    await save('/bill/salereturn/save', body(sale.lines, 100, { SrcBillID: sale.id }), s.owner),
+  );
+  const copy = await save('/bill/salereturn/save', body(sale.lines, 100, { SrcBillID: ret }), clerk, 1);
+  expect([copy.RetCode, copy.RetMessage]).toEqual([-403, expect.stringMatching(/^无改价权限/)]);
+});
+
 describe('the shares of a whole-bill discount', () => {
   const line = (total: number, zpflag = 0) => ({
     lineno: 0,

@@ -17,6 +17,8 @@ import { type BillBook, type BillHead, type BillKind, BillState, int, sum } from
 
 /** The bill type a return type is made from. */
 const SOURCE_OF: Record<number, number> = { 3: 2, 6: 5 };
+/** The types the tablet makes a return from (a sale return also from stock and cost adjustments). */
+const RETURNED_FROM: Record<number, readonly number[]> = { 3: [2], 6: [5, 12, 13] };
 
 const half = (d: Decimal, places: number) => d.toDecimalPlaces(Math.max(0, places), Decimal.ROUND_HALF_UP);
 
@@ -129,8 +131,9 @@ export function returnFromRefusal(
   kind: BillKind,
   body: Record<string, unknown>,
 ): string | null {
-  if (!SOURCE_OF[kind.type]) return null;
-  const head = book.head(Math.max(0, int(body.SrcBillID)));
-  if (!head || rights.changesBillOf(s, head.userid)) return null;
+  const from = RETURNED_FROM[kind.type];
+  const head = from ? book.head(Math.max(0, int(body.SrcBillID))) : undefined;
+  // A copy names its own source (another return) there: no return from that.
+  if (!head || !from?.includes(head.billtype) || rights.changesBillOf(s, head.userid)) return null;
   return '不能从其他用户的单据退货';
 }
