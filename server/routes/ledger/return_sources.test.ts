@@ -134,6 +134,46 @@ describe("a return from the clerk's discounted sale", () => {
   });
 });
 
+describe("a return from the clerk's discounted purchase", () => {
+  it('gives back what the purchase charged, and what is left of it once an earlier return took its part', async () => {
+    // She sees costs here, so her purchase keeps the prices she sends; she still may not change prices.
+    const db = s.tenant().data.db;
+    db.prepare('UPDATE user SET vcost = 1 WHERE userid = 2').run();
+    s.tenant().data.upsert(
+      'rolepower',
+      ['0302', '0303'].flatMap((mdlid) => ['001', '009'].map((actionid) => ({ roleid: 2, mdlid, actionid }))),
+    );
+    const [a, b] = goods() as [ReturnType<typeof someGoods>, ReturnType<typeof someGoods>];
+    const line = (g: typeof a, qty: number, price: number) => ({
+      GoodsID: g.goodsid,
+      SkuID: g.skuid,
+      Qty: qty,
+      Price: price,
+      Discount: 1,
+      Total: qty * price,
+      ZPFlag: 0,
+    });
+    const lines = [line(a, 2, 50), line(b, 1, 34.42)];
+    const buy = (ls: Body[], off: number, extra: Body = {}): Body => ({
+      ...body(ls, 0, extra),
+      CustID: 0,
+      SupID: 1,
+      AdditionalList: off > 0 ? [{ AccID: 12, Total: off }] : [],
+    });
+    const bought = await save('/bill/buybill/save', buy(lines, 100), clerk);
+    expect(bought.RetMessage).toBe('');
+    const src = { SrcBillID: idOf(bought) };
+    const refused = /^退货金额不能大于原单【JH\d+】实收金额¥[\d,.]+（整单优惠按商品金额分摊）$/;
+    expect((await save('/bill/buyreturn/save', buy(lines, 0, src), clerk)).RetMessage).toMatch(refused);
+    expect((await save('/bill/buyreturn/save', buy(lines, 100, src), clerk)).RetMessage).toBe('');
+    // All of it went back: a second return of the same gives back nothing more.
+    expect((await save('/bill/buyreturn/save', buy(lines, 100, src), clerk)).RetMessage).toMatch(
+      /实收金额¥0\.00（/,
+    );
+    db.prepare('UPDATE user SET vcost = 0 WHERE userid = 2').run();
+  });
+});
+
 describe('who returns from whose bill', () => {
   it.each([
     ['the clerk, a draft from the owner’s sale', -403, 'owner', 'clerk', 1],

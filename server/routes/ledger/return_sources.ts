@@ -91,10 +91,28 @@ export function chargedFor(o: SharedLine, qty: number, places: number): Decimal 
   return goods.minus(share);
 }
 
+/** What is left to return of each goods SKU of the source once its posted returns took theirs. */
+function leftToReturn(db: Db, source: BillHead, kind: BillKind, shared: readonly SharedLine[]) {
+  const left = new Map<string, number>();
+  for (const o of shared)
+    if (o.zpflag === 0)
+      left.set(`${o.goodsid}:${o.skuid}`, sum([left.get(`${o.goodsid}:${o.skuid}`) ?? 0, o.qty]));
+  const back = prepared(
+    db,
+    `SELECT l.goodsid, l.skuid, l.qty FROM srv_billline l JOIN srv_bill b ON b.billid = l.billid
+     WHERE b.srcbillid = ? AND b.billtype = ? AND b.state = ? AND l.zpflag = 0`,
+  ).all(source.billid, kind.type, BillState.posted) as { goodsid: number; skuid: number; qty: number }[];
+  for (const r of back) {
+    const key = `${r.goodsid}:${r.skuid}`;
+    if (left.has(key)) left.set(key, sum([left.get(key) ?? 0, -r.qty]));
+  }
+  return left;
+}
+
 /**
  * The refusal of a return whose goods, less its own whole-bill discount, give back more than its
- * source charged for them; null without a source. Quantities past what is left to return are
- * the price lock's to refuse.
+ * source charged for what is left of them; null without a source. A sale return's quantities
+ * past what is left are the price lock's to refuse.
  */
 export function returnSourceRefusal(
   data: TenantData,
@@ -108,11 +126,17 @@ export function returnSourceRefusal(
   if (!source) return null;
   const places = amountDigitsOf(data);
   const shared = sharedLines(book.db, source, places);
+  const left = leftToReturn(book.db, source, kind, shared);
   let charged = new Decimal(0);
   for (const l of lines) {
     if (l.zpflag === 1) continue;
     const o = sourceLineOf(shared, l);
-    if (o) charged = charged.plus(chargedFor(o, Math.max(0, l.qty), places));
+    if (!o) continue;
+    // Earlier returns took their part: what is left of the goods is all this one gives back.
+    const key = `${l.goodsid}:${l.skuid}`;
+    const qty = Math.max(0, Math.min(l.qty, left.get(key) ?? 0));
+    left.set(key, (left.get(key) ?? 0) - qty);
+    charged = charged.plus(chargedFor(o, qty, places));
   }
   const discount = sum(m.adds.filter(isDiscountLine).map((a) => a.total));
   const back = new Decimal(m.goodstotal).minus(discount);
