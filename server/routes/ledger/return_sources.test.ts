@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Envelope } from '../../envelope.ts';
 import { demoAccount } from '../../seed.ts';
-import { type BillServer, saveBill, someGoods, startBillServer } from './bill_test_support.ts';
+import { type BillServer, goodsLine, saveBill, someGoods, startBillServer } from './bill_test_support.ts';
 import { offerPrices } from './offer_prices.ts';
 import { discountShares } from './return_sources.ts';
 
@@ -144,16 +144,7 @@ describe("a return from the clerk's discounted purchase", () => {
       ['0302', '0303'].flatMap((mdlid) => ['001', '009'].map((actionid) => ({ roleid: 2, mdlid, actionid }))),
     );
     const [a, b] = goods() as [ReturnType<typeof someGoods>, ReturnType<typeof someGoods>];
-    const line = (g: typeof a, qty: number, price: number) => ({
-      GoodsID: g.goodsid,
-      SkuID: g.skuid,
-      Qty: qty,
-      Price: price,
-      Discount: 1,
-      Total: qty * price,
-      ZPFlag: 0,
-    });
-    const lines = [line(a, 2, 50), line(b, 1, 34.42)];
+    const lines = [goodsLine(a, 2, 50), goodsLine(b, 1, 34.42)];
     const buy = (ls: Body[], off: number, extra: Body = {}): Body => ({
       ...body(ls, 0, extra),
       CustID: 0,
