@@ -35,7 +35,7 @@ export interface ServerLimits {
   loginMaxDelayMs: number;
   /** How far a request's "timestamp" may stand from the server's clock, either way. */
   signWindowMs: number;
-  /** The most request codes remembered at once; the oldest go first. */
+  /** The most live request codes remembered at once; when full, new requests are refused. */
   codeCacheSize: number;
   /** A session unused this long has ended. */
   sessionIdleMs: number;

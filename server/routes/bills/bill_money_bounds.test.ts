@@ -493,17 +493,20 @@ describe("an order's deposit is given once", () => {
 
   it('refuses to replace or unverify an order whose deposit a posted bill took', async () => {
     const id = await withDeposit();
-    expect((await save(SALE, taking(id))).RetCode).toBe(0);
+    const taker = `销售单【${billNo(idOf(await save(SALE, taking(id))))}】`;
     await refused(
       () => save(ORDER, bill(5, adds(cash(100))), s.owner, 2, id),
       -1,
-      '单据已被调用，不能强制修改',
+      `单据已被${taker}调用，不能强制修改，请先红冲${taker}`,
     );
     const unverify = await api(s, s.owner, '/report/ManageCourse/redbill', [
       ['billtype', '4'],
       ['billid', String(id)],
     ]);
-    expect([unverify.RetCode, unverify.RetMessage]).toEqual([-1, '单据已被调用，不能反审核']);
+    expect([unverify.RetCode, unverify.RetMessage]).toEqual([
+      -1,
+      `单据已被${taker}调用，不能反审核，请先红冲${taker}`,
+    ]);
     expect(await canRedOrModify(id)).toEqual([
       { BillId: id, CanRed: false, CanModify: false, CanRemove: false },
     ]);

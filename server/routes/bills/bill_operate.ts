@@ -37,31 +37,14 @@ import {
 import { missingRight, othersBillRefusal, refuseRight } from '../shared/bill_rights.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
 import { registerBillList } from './bill_list.ts';
+import { typeName } from './bill_type_names.ts';
+import { standingOn, standingRefusal } from './standing_bills.ts';
 
 type Json = Record<string, unknown>;
 
 const GONE = () => fail(-1, '单据不存在或已被删除');
 
-const TYPE_NAMES: Record<number, string> = {
-  1: '进货订单',
-  2: '进货单',
-  3: '进货退货单',
-  4: '销售订单',
-  5: '销售单',
-  6: '销售退货单',
-  7: '调拨单',
-  10: '其它入库单',
-  11: '其它出库单',
-  12: '成本调整单',
-  13: '库存调整单',
-  14: '付款单',
-  15: '收款单',
-  16: '费用单',
-  17: '收入单',
-  18: '会计凭证',
-};
-
-export const typeName = (type: number) => TYPE_NAMES[type] ?? '单据';
+export { typeName };
 
 /** The operator may only print other users' bills (their "otheruserbill" is 2). */
 export function othersBarred(ctx: RouteContext, session: Session, head: BillHead): boolean {
@@ -121,6 +104,9 @@ export function usersOf(t: BillTenant, head: BillHead): Json[] {
   );
   for (const s of settlingBills(t, head.billid))
     list.push({ BillID: s.BillId, BillNO: s.BillNo, BillType: s.BillType, BillName: s.BillName });
+  // A posted return made from it stands on it as a bill calling it does.
+  for (const r of standingOn(t, head).filter((b) => b.verb === '退货'))
+    list.push({ BillID: r.billid, BillNO: r.billno, BillType: r.billtype, BillName: typeName(r.billtype) });
   return list;
 }
 
@@ -228,6 +214,8 @@ export function redFlush(ctx: RouteContext, t: BillTenant, session: Session, req
   if (head.state !== BillState.posted)
     return fail(-1, kind.order ? '只有已审核的单据可以反审核' : '只有已过账的单据可以红冲');
   const db = t.book.db;
+  const standing = standingRefusal(t, head, kind.order ? '反审核' : '红冲');
+  if (standing) return fail(-1, standing);
   if (kind.order) {
     if (listedState(t, head) !== ShownState.verified || orderUsed(db, head))
       return fail(-1, '单据已被调用，不能反审核');
@@ -242,8 +230,6 @@ export function redFlush(ctx: RouteContext, t: BillTenant, session: Session, req
       return ok(null);
     })();
   }
-  if (settlingBills(t, head.billid).length > 0)
-    return fail(-1, `单据已被${kind.side === 'sale' ? '收款单' : '付款单'}结算，不能红冲`);
   const short = undoneShort(t, head);
   if (short) return fail(-1, `${short}，不能红冲`);
   const reversed = { ...kind, stock: -kind.stock as -1 | 0 | 1 };

@@ -17,6 +17,8 @@ let clerk: string;
 beforeAll(async () => {
   s = await startBillServer();
   clerk = s.t.running.accounts.openSession(2, demoAccount.tid).token;
+  // She may act on other users' bills: her returns here go against the owner's sales.
+  s.t.running.store.main.prepare('UPDATE account_operator SET otheruserbill = 3 WHERE userid = 2').run();
   s.tenant().data.upsert('rolepower', [
     ...['0401', '0402', '0403'].map((mdlid) => ({ roleid: 2, mdlid, actionid: '009' })),
     ...['001', '009'].map((actionid) => ({ roleid: 2, mdlid: '0602', actionid })),

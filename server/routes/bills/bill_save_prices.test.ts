@@ -197,7 +197,9 @@ describe('the price lock holds every source a clerk can name', () => {
   let parked = 0;
   let returned = 0;
   beforeAll(async () => {
-    // The clerk of the attacks may post sale bills and returns, just not change prices.
+    // The clerk of the attacks may post sale bills and returns, and act on the owner's bills (her
+    // returns go against his sales), just not change prices.
+    s.t.running.store.main.prepare('UPDATE account_operator SET otheruserbill = 3 WHERE userid = 2').run();
     s.tenant().data.upsert(
       'rolepower',
       ['0402', '0403'].map((mdlid) => ({ roleid: 2, mdlid, actionid: '009' })),

@@ -17,12 +17,14 @@ import {
   type LongSaves,
   offlineSave,
   pricedPurchase,
+  returnFromRefusal,
   SAVE_PATHS,
   viewerOf,
 } from '../ledger/index.ts';
 import { missingRight, OTHERS_BILL, refuseRight } from '../shared/bill_rights.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
-import { settlingBills, typeName } from './bill_operate.ts';
+import { typeName } from './bill_operate.ts';
+import { standingRefusal } from './standing_bills.ts';
 
 type Json = Record<string, unknown>;
 
@@ -174,7 +176,10 @@ function refusal(
   const changed = redBillId > 0 ? redBillId : Math.max(0, int(body.BillID));
   const head = changed > 0 ? t.book.head(changed) : undefined;
   if (head && !t.rights.changesBillOf(s, head.userid)) return BAD(OTHERS_BILL);
-  // A bill that receipts or payments settle cannot be replaced by a forced modification.
-  if (redBillId > 0 && settlingBills(t, redBillId).length > 0) return BAD('单据已被结算，不能强制修改');
+  const fromOthers = returnFromRefusal(t.rights, s, t.book, kind, body);
+  if (fromOthers) return refuseRight(fromOthers);
+  // A bill other posted bills stand on is not replaced by a forced modification.
+  const standing = redBillId > 0 && head ? standingRefusal(t, head, '强制修改') : null;
+  if (standing) return BAD(standing);
   return null;
 }

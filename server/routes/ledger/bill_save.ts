@@ -53,6 +53,7 @@ import {
   turnsDebt,
 } from './bill_store.ts';
 import { saveFinanceParts } from './finance_rules.ts';
+import { returnSourceRefusal } from './return_sources.ts';
 
 export { BILL_TABLE };
 
@@ -364,6 +365,8 @@ export class BillSaves {
       (lockedLines ? priceLockRefusal(this.data, kind, custid, lines, sources) : null) ??
       buyPriceRefusal(this.data, kind, supid, lines, r.pricesLocked === true);
     if (locked) return locked;
+    const unshared = lockedLines ? returnSourceRefusal(this.data, this.book, kind, body, lines, m) : null;
+    if (unshared) return BAD(unshared);
     const unbounded =
       moneyRefusal(this.data, this.book, kind, body, lines, m, r.post) ??
       accountRefusal(this.data, kind, custid, m.adds);

@@ -34,6 +34,8 @@ export async function startBillServer(opts: Partial<ServerOptions> = {}): Promis
   const tenant = () => t.running.bills(demoAccount.tid);
   const data = tenant().data;
   data.upsert('userrole', [{ userid: BARE_USER, roleid: BARE_ROLE }]);
+  // Every store is granted by name: without a row an operator has none.
+  data.upsert('user', [{ userid: BARE_USER, usercode: 'bare', username: '小王', vcost: 0, storeid: 'A' }]);
   // Its row: no cost, no other users' bills, the price right and a discount figure no test reaches.
   accounts.putOperator({
     userid: BARE_USER,
@@ -169,7 +171,7 @@ export function clerkOfEverything(s: BillServer, actions: readonly string[]): st
     'rolepower',
     modules.flatMap((mdlid) => actions.map((actionid) => ({ roleid: 2, mdlid, actionid }))),
   );
-  data.db.prepare("UPDATE user SET storeid = '' WHERE userid = 2").run();
+  data.db.prepare("UPDATE user SET storeid = 'A' WHERE userid = 2").run();
   return s.t.running.accounts.openSession(2, demoAccount.tid).token;
 }
 

@@ -1176,8 +1176,9 @@ describe('an advance settles later bills', () => {
       expect(cents(new Decimal(settled.cash[0]).minus(start.cash[0]))).toBe(side.till * 200);
 
       // The advance is held while the write-off stands; each red flush, newest first, puts back the step before.
+      const writer = `${side.income ? '收款单' : '付款单'}【${s.tenant().book.head(writeOff)?.billno}】`;
       expect((await red(type, advance)).RetMessage).toBe(
-        `单据已被${side.income ? '收款单' : '付款单'}结算，不能红冲`,
+        `单据已被${writer}结算，不能红冲，请先红冲${writer}`,
       );
       for (const [flushed, billtype, before, goodsBill] of [
         [writeOff, type, afterBill, bill],

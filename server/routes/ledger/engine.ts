@@ -109,14 +109,17 @@ export function isOwner(main: Db, s: Session): boolean {
   return owner?.userid === s.userid;
 }
 
-/** The stores and the cost right of the session's user row; the owner sees all. */
+/**
+ * The stores and the cost right of the session's user row; the owner sees all. Only "A" is every
+ * store: a right of "", NULL or no row at all grants none, as a list of no ids does.
+ */
 export function viewerOf(main: Db, tenant: Db, s: Session): Viewer {
   if (isOwner(main, s)) return { stores: null, cost: true };
   const user = tenant.prepare('SELECT storeid FROM user WHERE userid = ?').get(s.userid) as
     | { storeid: string | null }
     | undefined;
   const granted = String(user?.storeid ?? '').trim();
-  const stores = granted === '' || granted.toUpperCase() === 'A' ? null : (idsOf(granted) ?? []);
+  const stores = granted.toUpperCase() === 'A' ? null : (idsOf(granted) ?? []);
   return { stores, cost: costRightOf(tenant, s.userid) };
 }
 

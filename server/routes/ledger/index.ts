@@ -105,6 +105,7 @@ export {
   registerReportSummary,
   reportNames,
 } from './report_summary.ts';
+export { returnFromRefusal } from './return_sources.ts';
 export { namedSettingsGuard } from './settings_guard.ts';
 export type { StateCache } from './state_cache.ts';
 export { catchingUp, dataVersion, whileUnchanged } from './state_cache.ts';

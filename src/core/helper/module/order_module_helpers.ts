@@ -6,6 +6,7 @@ import type { BuildContext } from '../../../kit/toolkit/build_context.ts';
 import type { BillDetail } from '../../entity/bill/bill_detail.ts';
 import { OrderTotalInfo } from '../../entity/bill/bill_detail.ts';
 import { HttpMethods } from '../../http/methods/http_methods_all.ts';
+import type { ReturnShare } from './return_shares.ts';
 
 /** The editor route's arguments; fields left out mean a new, empty bill of the type. */
 export interface BillEditorArgs {
@@ -17,6 +18,8 @@ export interface BillEditorArgs {
   /** The bill a forced modification replaces. */
   redBillId?: number | null;
   billJson?: string | null;
+  /** A return from a discounted bill: the source's lines with their shares of its discount. */
+  returnShares?: ReturnShare[] | null;
 }
 
 export const BILL_EDITOR_ROUTE = 'billhome';

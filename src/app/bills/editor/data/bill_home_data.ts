@@ -8,6 +8,7 @@ import type {
 import { BillHeader } from '../../../../core/entity/bill/bill_side_records.ts';
 import { BillHeaderData } from '../../../../core/helper/module/bill_header_data.ts';
 import { BillMode } from '../../../../core/helper/module/bill_helper.ts';
+import type { ReturnShare } from '../../../../core/helper/module/return_shares.ts';
 import type { SkuData } from '../../../../core/helper/module/sku_data.ts';
 import { BillExpressData } from './bill_express_data.ts';
 
@@ -21,6 +22,8 @@ export class BillParams {
   isCopy: boolean | null = null;
   redBillId: number | null = null;
   billJson: string | null = null;
+  /** A return from a bill: its source's lines with their shares of its whole-bill discount. */
+  returnShares: ReturnShare[] | null = null;
 
   constructor(init: Partial<BillParams> = {}) {
     Object.assign(this, init);
@@ -131,6 +134,8 @@ export class BillHomeData {
   rabatUnset = true;
   fav = 0;
   favUnset = true;
+  /** A return from a discounted bill: `fav` is its lines' shares of the source's discount. */
+  returnShares: ReturnShare[] | null = null;
   orderTotals: OrderTotalInfo[] = [];
   casts: BillDetailAdditional[] = [];
   receipts: BillDetailAdditional[] = [];
@@ -160,6 +165,7 @@ export class BillHomeData {
     this.goodsKinds = 0;
     this.castsTotal = 0;
     this.fav = 0;
+    this.returnShares = null;
     this.rabat = 1;
     this.billMode = BillMode.billModeAdd;
     this.expressData.reset();

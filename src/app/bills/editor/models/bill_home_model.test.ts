@@ -355,6 +355,29 @@ describe('calling an order', () => {
     ]);
     expect(m.value.dueAmount).toBe(113.52);
   });
+
+  it('a sale called into a return is its source: 应退 takes the lines back at what the sale charged', async () => {
+    const m = modelOf(6);
+    const lines = [
+      { StoreID: 1, GoodsID: 1, SkuID: 2, Qty: 2, Price: 50, Discount: 1, Total: 100 },
+      { StoreID: 1, GoodsID: 4, SkuID: 5, Qty: 1, Price: 34.42, Discount: 1, Total: 34.42 },
+    ];
+    const sale = BillDetail.fromJson({
+      BillID: 60,
+      BillType: 5,
+      GoodsList: lines,
+      AdditionalList: [{ AccID: 17, Total: 100 }],
+    });
+    await m.transferBill(
+      new CallOrderBillParam(
+        sale,
+        null,
+        lines.map((l) => called(l)),
+        BillListBean.fromJson({ billid: 60, custid: 1 }),
+      ),
+    );
+    expect([m.value.srcBillId, m.value.fav, m.value.dueAmount]).toEqual([60, 100, 34.42]);
+  });
 });
 
 describe('what the bill holds', () => {

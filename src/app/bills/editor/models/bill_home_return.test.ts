@@ -8,6 +8,7 @@ import { returnOf } from '../../list/presenters/bill_operate_presenter.ts';
 import { BillParams } from '../data/bill_home_data.ts';
 import { BillHomePagePresenter } from '../presenters/bill_home_page_presenter.ts';
 import type { BillEditorUi } from '../presenters/bill_home_presenter.ts';
+import { moneySide } from '../widgets/bill_bar_rules.ts';
 import { FakeBillEditorApi } from './bill_editor_api_test_support.ts';
 
 // A return made from a posted sale: the editor starts from the sale, not from the defaults.
@@ -46,5 +47,41 @@ it("a return from a sale keeps the sale's clerk over the customer's, and no orde
       g.OBillNO ?? '',
     ]),
   ).toEqual([[0, '']]);
+  p.dispose();
+});
+
+it("a return from a discounted sale fills 应退 with the lines' shares of its whole-bill discount", async () => {
+  const customer = (await DatabaseProvider.getCustomers({ limit: 1 }))[0];
+  // ¥134.42 of goods less ¥100: the lines take 74.39 and the rest, 25.61.
+  const sale = BillDetail.fromJson({
+    BillID: 51,
+    BillType: 5,
+    CustID: customer?.custid,
+    StoreID: 1,
+    GoodsList: [
+      { GoodsID: 1, SkuID: 0, Qty: 2, Price: 50, Discount: 1, Total: 100 },
+      { GoodsID: 2, SkuID: 0, Qty: 1, Price: 34.42, Discount: 1, Total: 34.42 },
+    ],
+    AdditionalList: [{ AccID: 17, Total: 100 }],
+  });
+  const p = new BillHomePagePresenter(new FakeBillEditorApi());
+  p.handleParams(new BillParams({ ...returnOf(sale) }));
+  await p.initData(ui);
+  const fill = () => [p.data.fav, p.data.dueAmount, moneySide(p.data)?.note];
+  expect(p.data.goodsList).toHaveLength(2);
+  expect(fill()).toEqual([100, 34.42, '已按原单分摊整单优惠¥100']);
+  const sent = (await p.model.getBillDetail()).toJson();
+  expect(sent.AdditionalList).toEqual([expect.objectContaining({ AccID: 17, Total: 100 })]);
+  expect(p.model.getTotalDetailList()).toContainEqual({ label: '原单整单优惠分摊', value: '¥-100' });
+
+  // One of the two of the first goods back: half its share; the second line gone: none of its.
+  const first = p.data.goodsList[0];
+  if (!first?.line) throw new Error('no first line');
+  first.line.qty = 1;
+  first.line.total = 50;
+  await p.model.updateGoods(first);
+  expect(fill()).toEqual([37.2 + 25.61, 50 + 34.42 - 62.81, '已按原单分摊整单优惠¥62.81']);
+  await p.model.deleteGoods(p.data.goodsList[1] as never);
+  expect(fill()).toEqual([37.2, 12.8, '已按原单分摊整单优惠¥37.2']);
   p.dispose();
 });

@@ -3,6 +3,7 @@
 import type Decimal from 'decimal.js';
 import type { BillDetailAdditional } from '../../../../core/entity/bill/bill_detail.ts';
 import { BillHelper } from '../../../../core/helper/module/bill_helper.ts';
+import { sharedDiscount } from '../../../../core/helper/module/return_shares.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
 import { shownLineAmounts } from '../../../../core/util/shown_amounts.ts';
 import { decimal } from '../../../../kit/util/maths.ts';
@@ -80,6 +81,24 @@ export function calculateTotals(data: BillHomeData): void {
   lines.forEach((l, i) => {
     l.shownTotal = l.giftFlag === 1 ? null : amounts[i];
   });
+  // A return from a discounted bill gives back what it charged: its lines' shares of the discount.
+  if (data.returnShares) {
+    data.fav = sharedDiscount(
+      data.returnShares,
+      data.goodsList.flatMap((g) =>
+        g.skuList.map((l) => ({
+          goodsId: g.goodsId,
+          skuId: l.skuId,
+          price: l.price,
+          discount: l.discount,
+          qty: l.qty,
+          gift: l.giftFlag === 1,
+        })),
+      ),
+      SystemSettingHelper.amountDigits,
+    );
+    data.favUnset = data.fav === 0;
+  }
   data.totalAmount = amount.toNumber();
   data.undiscountedAmount = undiscounted.toNumber();
   data.totalQty = qty.toNumber();
@@ -106,7 +125,8 @@ export function totalDetailList(data: BillHomeData): TotalDetailRow[] {
   if (!discount.isZero()) rows.push({ label: '折扣金额', value: signed(discount.negated().toNumber()) });
   const deposit = depositTotal(data);
   if (deposit > 0) rows.push({ label: '订金', value: BillHelper.getBillCostValue(type, signed(-deposit)) });
-  if (data.fav > 0) rows.push({ label: '优惠', value: signed(-data.fav) });
+  if (data.fav > 0)
+    rows.push({ label: data.returnShares ? '原单整单优惠分摊' : '优惠', value: signed(-data.fav) });
   const turned = type === 5 || type === 3;
   for (const c of data.casts) {
     const total = c.Total ?? 0;

@@ -4,6 +4,8 @@
 import { OrderTotalInfo } from '../../../../core/entity/bill/bill_detail.ts';
 import type { CallOrderBillParam } from '../../../../core/entity/bill/call_bill.ts';
 import { BillType } from '../../../../core/enums/bill_type.ts';
+import { returnSharesOf } from '../../../../core/helper/module/return_shares.ts';
+import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
 import type { BillGoodsData } from '../data/bill_home_data.ts';
 import type { BillGoodsModel } from './bill_goods_model.ts';
 import { unitTextOf } from './bill_goods_rules.ts';
@@ -53,6 +55,13 @@ export async function transferBill(port: TransferPort, param: CallOrderBillParam
         new OrderTotalInfo({ OBillID: entry.oBillID, Count: entry.count, Total: entry.total }),
       );
     }
+  }
+  // A bill called into a return is the return's source: it goes back against it, its whole-bill
+  // discount shared over the lines as from the bill's own 退货.
+  const source = param.billDetail;
+  if ((type === 3 || type === 6) && source && (source.billId ?? 0) > 0) {
+    d.srcBillId = source.billId ?? 0;
+    d.returnShares = returnSharesOf(source, SystemSettingHelper.amountDigits);
   }
   model.calculateTotalWithoutNotify();
   await port.updateStoreInfo(storeId ?? 0);

@@ -59,6 +59,7 @@ export class BillHomePresenter extends Presenter {
     d.billJson = params.billJson ?? '';
     d.billId = params.billId ?? 0;
     d.isCopy = params.isCopy ?? false;
+    d.returnShares = params.returnShares ?? null;
     if (d.billId > 0) {
       d.billMode = BillMode.billModeEdit;
       this.model.awaitingLoad = true;

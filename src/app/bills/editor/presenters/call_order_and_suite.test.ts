@@ -1,6 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Operator } from '../../../../core/entity/account/operator.ts';
 import { BillListBean } from '../../../../core/entity/bill/bill_list_bean.ts';
-import { editorFixtureForFile } from '../../../../core/helper/module/bill_editor_test_support.ts';
+import { AccountHelper } from '../../../../core/helper/account_helper.ts';
+import { editorFixtureForFile, USER_ID } from '../../../../core/helper/module/bill_editor_test_support.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
 import { FakeBillEditorApi } from '../models/bill_editor_api_test_support.ts';
 import { BillGoodsSuiteDetailModel } from '../models/bill_goods_suite_detail_model.ts';
@@ -41,13 +43,27 @@ describe('choosing a document to call', () => {
     ],
     [3, 0, 0, 'Bill.BuyBillPad', { detailgoods: 1, isexec: 1, isaudit: 1, supstop: 0, settletype: null }],
   ])('bill type %i asks its report for the partner', async (type, cust, sup, report, body) => {
-    api.reportRows = [{ billid: 7, custid: cust, empid: 2 }];
+    api.reportRows = [{ billid: 7, custid: cust, empid: 2, userid: USER_ID }];
     const p = new CallOrderBillPresenter(type, cust, sup, api);
     const rows = await p.onLoad(false, null as never);
     expect(rows.map((r) => r.billid)).toEqual([7]);
     const [call] = api.calls;
     expect(call.startsWith(`summary ${report} 1 `)).toBe(true);
     expect(JSON.parse(call.slice(`summary ${report} 1 `.length))).toEqual(body);
+  });
+
+  it.each([
+    ['her own bills only', 2, [7]],
+    ["everyone's, with the right to act on other users' bills", 3, [7, 8]],
+  ])('a return offers %s', async (_case, otheruserbill, ids) => {
+    await AccountHelper.setOperator(Operator.fromJson({ vcost: 1, changeprice: 1, otheruserbill }));
+    api.reportRows = [
+      { billid: 7, custid: 1, userid: USER_ID },
+      { billid: 8, custid: 1, userid: USER_ID + 1 },
+    ];
+    const rows = await new CallOrderBillPresenter(6, 1, 0, api).onLoad(false, null as never);
+    expect(rows.map((r) => r.billid)).toEqual(ids);
+    await AccountHelper.setOperator(Operator.fromJson({ vcost: 1, changeprice: 1 }));
   });
 
   it('calls all lines of an order at their remaining quantity, or none to choose from', async () => {

@@ -11,6 +11,8 @@ import { BillListParams } from '../../../../core/entity/params/sale/list/bill_li
 import { PageResponsePresenter } from '../../../../kit/tamber_kit/framework/future_presenter.ts';
 import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import { Log } from '../../../../kit/util/log.ts';
+import { returnsFrom } from '../../list/presenters/bill_operate_buttons.ts';
+import { currentViewer } from '../../list/presenters/bill_operate_presenter.ts';
 import { type BillEditorApi, httpBillEditorApi } from '../models/bill_editor_api.ts';
 
 /** The documents a bill type calls: report name, dialog title and prompt. */
@@ -49,7 +51,13 @@ export class CallOrderBillPresenter extends PageResponsePresenter<unknown, BillL
       pageIndex: this.pageIndex,
       pageSize: this.pageSize,
     });
-    return BillListBean.fromJsons(rows);
+    const bills = BillListBean.fromJsons(rows);
+    // A return goes only against the bills the operator may return from.
+    if (this.billType === 3 || this.billType === 6) {
+      const viewer = currentViewer();
+      return bills.filter((b) => returnsFrom({ userid: b.userid ?? null }, viewer));
+    }
+    return bills;
   }
 
   override onError(error: unknown): void {

@@ -68,7 +68,7 @@ export function billFooterMenu(data: BillHomeData, priceLocked = false): BillFoo
 /** The money side's texts for bill types 1-6; none for the count side. */
 export function moneySide(
   data: BillHomeData,
-): { due: string; received: string; dueLabel: string; paidLabel: string } | null {
+): { due: string; received: string; dueLabel: string; paidLabel: string; note: string | null } | null {
   const type = data.billType;
   if (type > 6) return null;
   const t = BillHelper.getBillPayTitle(type);
@@ -78,7 +78,14 @@ export function moneySide(
     paidLabel: type === 1 || type === 4 ? '订金:' : `实${t}:`,
     due: shown(data.dueAmount),
     received: shown(data.receiptsTotal),
+    note: returnShareNote(data),
   };
+}
+
+/** A return from a discounted bill says that its 应退 carries its share of that discount. */
+export function returnShareNote(data: BillHomeData): string | null {
+  if (!data.returnShares) return null;
+  return `已按原单分摊整单优惠¥${SystemSettingHelper.formatAmount(data.fav, { segmented: false })}`;
 }
 
 export function countSide(data: BillHomeData): { kinds: string; pieces: string } {

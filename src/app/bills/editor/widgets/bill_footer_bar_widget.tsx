@@ -207,6 +207,11 @@ export function BillFooterBarWidget({ keyboardHidden }: { keyboardHidden: boolea
           <span className="kv-bill-footer-gap" />
           <span className="kv-bill-footer-label">{money.paidLabel}</span>
           <FullTextAmount text={money.received} className="kv-bill-footer-received" maxWidth={110} />
+          {money.note ? (
+            <span className="kv-bill-footer-note" data-testid="bill-footer-note">
+              {money.note}
+            </span>
+          ) : null}
         </div>
       ) : (
         <div className="kv-bill-footer-money">

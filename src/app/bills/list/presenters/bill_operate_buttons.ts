@@ -175,6 +175,7 @@ function allowed(
     case O.receive_money:
       return granted('0602', '001');
     case O.return_goods:
+      if (!returnsFrom(row, viewer)) return false;
       if (billType === 5) return granted('0403', '001');
       if (billType === 2) return granted('0303', '001');
       return true;
@@ -184,6 +185,14 @@ function allowed(
     case O.relate_bill:
       return true;
   }
+}
+
+/**
+ * Whether the operator may return goods from the bill: its own, or any with the right to act on
+ * other users' bills ("otheruserbill" 3), as the stand-in holds returns.
+ */
+export function returnsFrom(row: Pick<OperateRow, 'userid'>, viewer: OperateViewer): boolean {
+  return viewer.otheruserbill === 3 || (row.userid !== null && row.userid === viewer.userId);
 }
 
 /** A bill of another user, when the operator may only print those. */

@@ -116,6 +116,17 @@ describe('getButtonsByState', () => {
     expect(getButtonsByState(row(9, { userid }), null, type, { ...me, otheruserbill })).toEqual(ops);
   });
 
+  it.each([
+    ['own sale, otheruserbill 1', 1, 1, true],
+    ["another's sale, otheruserbill 1", 1, 9, false],
+    ["another's sale, no operator right read", null, 9, false],
+    ["another's sale, otheruserbill 3", 3, 9, true],
+  ])('退货 of a posted %s: offered %s', (_name, otheruserbill, userid, offered) => {
+    all();
+    const list = getButtonsByState(row(4, { userid }), null, 5, { ...me, otheruserbill });
+    expect(list.includes(O.return_goods)).toBe(offered);
+  });
+
   it('rights thin the row: placeholders keep its length', () => {
     grant('0402-005', '0402-018', '0403-001');
     const list = getButtonsByState(row(4), null, 5, me);
@@ -188,11 +199,21 @@ describe('copy and return content', () => {
   });
 
   it.each([
-    ['强制修改', true, 5, '当前销售单被下列收款单结算，无法强制修改，如需强制修改，请先强制修改收款单'],
-    ['红冲', false, 2, '当前进货单被下列付款单结算，无法红冲，如需红冲，请先红冲付款单'],
-    ['红冲', false, 12, '当前成本调整单被下列付款单结算，无法红冲，如需红冲，请先红冲付款单'],
-  ])('the quote of %s names the bill by its type', (op, sale, type, text) => {
-    expect(quoteMessage(op, sale, type)).toBe(text);
+    ['强制修改', true, 5, [15], '当前销售单被下列收款单结算，无法强制修改，如需强制修改，请先强制修改收款单'],
+    ['红冲', false, 2, [14], '当前进货单被下列付款单结算，无法红冲，如需红冲，请先红冲付款单'],
+    ['红冲', false, 12, [], '当前成本调整单被下列付款单结算，无法红冲，如需红冲，请先红冲付款单'],
+    // A receipt written off by another receipt is held by a receipt, not a payment.
+    ['红冲', false, 15, [15, 15], '当前收款单被下列收款单结算，无法红冲，如需红冲，请先红冲收款单'],
+    ['红冲', false, 16, [14, 15], '当前费用单被下列付款单结算，无法红冲，如需红冲，请先红冲付款单'],
+  ])('the quote of %s names the bill and its settlers by their types', (op, sale, type, settlers, text) => {
+    expect(
+      quoteMessage(
+        op,
+        sale,
+        type,
+        settlers.map((t) => ({ BillType: t })),
+      ),
+    ).toBe(text);
   });
 
   it('types without a return open nothing', () => {

@@ -33,8 +33,10 @@ import {
   PurchaseOrderModuleHelper,
   SaleOrderModuleHelper,
 } from '../../../../core/helper/module/order_module_helpers.ts';
+import { returnSharesOf } from '../../../../core/helper/module/return_shares.ts';
 import { ShareDescriptionHelper } from '../../../../core/helper/share/share_description_helper.ts';
 import { ShareModuleType } from '../../../../core/helper/share/share_module_type.ts';
+import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
 import { HttpMethods } from '../../../../core/http/methods/http_methods_all.ts';
 import { frameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { Presenter } from '../../../../kit/tamber_kit/framework/presenter.ts';
@@ -186,13 +188,15 @@ export function returnOf(bill: BillDetail): BillEditorArgs | null {
     Remarks: json.Remarks,
     SrcBillID: json.BillID,
   };
+  // Its whole-bill discount goes back with the lines, shared over them, for everyone alike.
+  const returnShares = returnSharesOf(bill, SystemSettingHelper.amountDigits);
   if (type === 2) {
     const ret = BillDetail.fromJson({ ...base, SupID: json.SupID });
-    return { billType: 3, supId: bill.supId ?? null, billJson: JSON.stringify(ret.toJson()) };
+    return { billType: 3, supId: bill.supId ?? null, billJson: JSON.stringify(ret.toJson()), returnShares };
   }
   if (type === 5 || type === 12 || type === 13) {
     const ret = BillDetail.fromJson({ ...base, CustID: json.CustID });
-    return { billType: 6, custId: bill.custId ?? null, billJson: JSON.stringify(ret.toJson()) };
+    return { billType: 6, custId: bill.custId ?? null, billJson: JSON.stringify(ret.toJson()), returnShares };
   }
   return null;
 }
@@ -484,10 +488,18 @@ export class BillOperatePresenterMixin {
 
 /**
  * The quote dialog's message: the bill by its own type's name (a stock adjustment or a finance
- * bill is no purchase bill), who settles it and what to remove first.
+ * bill is no purchase bill), who settles it and what to remove first. The settlers are named by
+ * their own type when they share one (a receipt written off by another is held by a 收款单).
  */
-export function quoteMessage(operation: string, isSale: boolean, billType: number): string {
-  const p = isSale ? '收款单' : '付款单';
+export function quoteMessage(
+  operation: string,
+  isSale: boolean,
+  billType: number,
+  settlers: readonly Pick<BillUsedByReceiveBean, 'BillType'>[] = [],
+): string {
+  const types = new Set(settlers.map((b) => b.BillType));
+  const only = types.size === 1 ? [...types][0] : null;
+  const p = only === 15 ? '收款单' : only === 14 ? '付款单' : isSale ? '收款单' : '付款单';
   return `当前${BillType.getBillName(billType)}被下列${p}结算，无法${operation}，如需${operation}，请先${operation}${p}`;
 }
 

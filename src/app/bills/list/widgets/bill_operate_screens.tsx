@@ -26,7 +26,7 @@ export function bindBillOperateScreens(): void {
     showQuoteDialog: (context, operation, bills, isSale, billType) =>
       showBillTableDialog(context, {
         title: `${operation}提示`,
-        message: quoteMessage(operation, isSale, billType),
+        message: quoteMessage(operation, isSale, billType, bills),
         columns: ['单据名称', '单据编号'],
         linkColumn: 1,
         rows: bills.map((b) => ({
