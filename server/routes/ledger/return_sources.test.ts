@@ -136,7 +136,8 @@ describe("a return from the clerk's discounted sale", () => {
 
 describe("a return from the clerk's discounted purchase", () => {
   it('gives back what the purchase charged, and what is left of it once an earlier return took its part', async () => {
-    // She sees costs here, so her purchase keeps the prices she sends; she still may not change prices.
+    // She sees costs here, so her purchase keeps the prices she sends, at most the shop's buy
+    // prices; she still may not change prices.
     const db = s.tenant().data.db;
     db.prepare('UPDATE user SET vcost = 1 WHERE userid = 2').run();
     s.tenant().data.upsert(
@@ -144,7 +145,7 @@ describe("a return from the clerk's discounted purchase", () => {
       ['0302', '0303'].flatMap((mdlid) => ['001', '009'].map((actionid) => ({ roleid: 2, mdlid, actionid }))),
     );
     const [a, b] = goods() as [ReturnType<typeof someGoods>, ReturnType<typeof someGoods>];
-    const lines = [goodsLine(a, 2, 50), goodsLine(b, 1, 34.42)];
+    const lines = [goodsLine(a, 100, 1), goodsLine(b, 1, 0.42)];
     const buy = (ls: Body[], off: number, extra: Body = {}): Body => ({
       ...body(ls, 0, extra),
       CustID: 0,
