@@ -483,7 +483,8 @@ export function writeGoods(
       for (const c of combos) for (const id of ids) next.push([...c, id]);
       combos.splice(0, combos.length, ...next);
     }
-    const skuids = combos.map((c) => skuIdOf(data, c)).filter((id) => id !== 0);
+    // An item with no values and one unit has the one SKU 0, which its prices and stock stand on.
+    const skuids = combos.map((c) => skuIdOf(data, c));
     const links = (
       db.prepare('SELECT skuid FROM goodssku WHERE goodsid = ?').all(goodsId) as { skuid: number }[]
     ).map((r) => r.skuid);
