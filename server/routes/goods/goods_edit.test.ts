@@ -139,6 +139,13 @@ describe('opening stock in two units', () => {
     expect((await saveBill(s, '/bill/salebill/save', sale)).RetCode).toBe(0);
     expect(stockOf(s, id, skuOf(piece))).toBe(22);
     expect(stockOf(s, id, skuOf(box))).toBe(0);
+    // The detail reads the stock as it stands, in pieces, beside the opening entry as typed.
+    const after = await detail(id);
+    expect(after.OldStockList).toEqual([
+      { StoreID: 1, SKUIDStr: `1_1_0_0_${piece}`, SkuID: expect.any(Number), Qty: 5, Price: 50, Total: 250 },
+      { StoreID: 1, SKUIDStr: `2_1_0_0_${piece}`, SkuID: skuOf(piece), Qty: 22, Price: 50, Total: 1100 },
+    ]);
+    expect((after.StockList as { Qty: number }[]).map((l) => l.Qty)).toEqual([5, 10, 2]);
   });
 });
 

@@ -5,6 +5,7 @@
 import type { Db } from '../../store.ts';
 import type { TenantData } from '../../tenant_data.ts';
 import { MASKED } from '../shared/masked_figure.ts';
+import { stockAmountSql } from '../shared/stock_amount.ts';
 import { type OpeningChange, openingLines, writeOpeningStock } from './goods_opening_stock.ts';
 import { moveGoodsUnits, ownUnitValues, skuIdOf, UNIT_GROUP_BASE, unitsHeld } from './goods_unit_values.ts';
 
@@ -197,6 +198,23 @@ export function readGoodsEdit(data: TenantData, goodsId: number, copy: boolean, 
     Price: masked ? MASKED : s.price,
     Total: masked ? MASKED : s.total,
   }));
+  // The stock as it stands, per store and SKU in base units, valued as every stock figure is.
+  const standing = (
+    db
+      .prepare(
+        `SELECT s.storeid, s.skuid, s.baseqty, CAST(IFNULL(NULLIF(s.price, ''), '0') AS REAL) AS price,
+           ${stockAmountSql('s')} AS total
+         FROM goodsstock s WHERE s.goodsid = ? AND s.baseqty != 0 ORDER BY s.storeid, s.skuid`,
+      )
+      .all(goodsId) as { storeid: number; skuid: number; baseqty: number; price: number; total: number }[]
+  ).map((s) => ({
+    StoreID: s.storeid,
+    SKUIDStr: skuText(skuRow(db, s.skuid)),
+    SkuID: s.skuid,
+    Qty: s.baseqty,
+    Price: masked ? MASKED : s.price,
+    Total: masked ? MASKED : Number(s.total.toFixed(6)),
+  }));
   const bars = (
     db.prepare('SELECT * FROM goodsbar WHERE goodsid = ? ORDER BY rowid').all(goodsId) as Row[]
   ).map((b) => ({
@@ -244,6 +262,7 @@ export function readGoodsEdit(data: TenantData, goodsId: number, copy: boolean, 
       GoodsBoundSimpleList: e.bounds,
     })),
     StockList: copy ? [] : stock,
+    OldStockList: copy ? [] : standing,
     BarList: copy ? [] : bars,
     GoodsAttrSimpleList: attrs.map((a) => ({
       AttrTypeID: a.attrtypeid,
