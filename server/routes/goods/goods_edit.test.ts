@@ -436,6 +436,8 @@ describe('a goods item without colours, sizes or units', () => {
     const id = (saved.RetObject as { ID: number }).ID;
     expect(links(id)).toEqual([{ skuid: 0 }]);
     expect(stockOf(s, id, 0)).toBe(10);
+    // Saved with no class: it names none, not the tree's root.
+    expect((await detail(id)).ClassNameStr).toBeNull();
     // Saved again with a colour, SKU 0 gives way to the colour's SKU.
     const { GoodsID, ...again } = await detail(id);
     const colour = await api(s, s.owner, '/baseInfo/goods/updatePad', [['CheckName', 'false']], {

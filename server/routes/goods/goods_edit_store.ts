@@ -156,7 +156,8 @@ export function readGoodsEdit(data: TenantData, goodsId: number, copy: boolean, 
   ensureGoodsEditTables(db);
   const g = db.prepare('SELECT * FROM goods WHERE goodsid = ?').get(goodsId) as Row | undefined;
   if (!g) return null;
-  const className = db.prepare('SELECT cname FROM goodsclass WHERE cid = ?').get(g.classid) as
+  // Class 0 is the tree's root ("全部分类"): an item there has no class.
+  const className = db.prepare('SELECT cname FROM goodsclass WHERE cid = ? AND cid > 0').get(g.classid) as
     | { cname: string }
     | undefined;
   const supName = db.prepare('SELECT supname FROM supplier WHERE supid = ?').get(g.supid) as
