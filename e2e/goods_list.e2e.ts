@@ -154,7 +154,7 @@ it('a trader finds goods: text, categories, advanced search, sorting, picture st
   };
   // Goods 2 is held by the demo package.
   await deleteCard('SP000002');
-  await page.getByText('该商品已被使用，不可删除', { exact: true }).waitFor();
+  await page.getByText('该商品已被使用，不可删除？').waitFor();
   await shot(page, 'in_use');
   await page.getByRole('button', { name: '我知道了' }).click();
   expect(await page.getByTestId('goods-card').count()).toBe(1);

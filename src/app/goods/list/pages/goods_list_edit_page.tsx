@@ -76,7 +76,7 @@ function batchUi(context: BuildContext): GoodsBatchUi {
     },
     showFailed: async (messages) => {
       await DialogCompat.showPromptDialog(context, [new DialogButton('我知道了')], messages.join('\n'), {
-        title: '以下商品被使用，不可删除',
+        title: '以下商品被使用，不可删除？',
       });
     },
     openLabelPrint: async (goodsIds) => {

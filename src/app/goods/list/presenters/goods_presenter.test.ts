@@ -339,7 +339,7 @@ describe('GoodsPresenter of the package list', () => {
     await p.removeGoods(4);
     expect(fw.dialogs.map((d) => d.message)).toEqual([
       '确认删除该套餐商品吗？删除后不可恢复',
-      '该套餐已被使用，不可删除',
+      '该套餐已被使用，不可删除？',
     ]);
     expect(api.removed).toEqual([3]);
   });

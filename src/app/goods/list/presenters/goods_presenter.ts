@@ -16,9 +16,9 @@ import type { GoodsListParam } from '../models/goods_list_param.ts';
 import type { GoodsListApi, GoodsListKind } from './goods_list_api.ts';
 import { GoodsDisplayStyle, GoodsPresenterMinXin, type GoodsSortItem } from './goods_presenter_min_xin.ts';
 
-export const IN_USE_TEXT = '该商品已被使用，不可删除';
+export const IN_USE_TEXT = '该商品已被使用，不可删除？';
 export const CONFIRM_DELETE_TEXT = '确认删除该商品？';
-export const SUITE_IN_USE_TEXT = '该套餐已被使用，不可删除';
+export const SUITE_IN_USE_TEXT = '该套餐已被使用，不可删除？';
 export const SUITE_CONFIRM_DELETE_TEXT = '确认删除该套餐商品吗？删除后不可恢复';
 
 const numberOrZero = (v: unknown) =>
