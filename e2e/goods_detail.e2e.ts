@@ -1,6 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
+import { saveTwoUnitGoods } from '../server/generator/two_unit_goods.ts';
+import { readGoodsEdit, writeGoods } from '../server/routes/goods/goods_edit_store.ts';
+import { sku2IdOf } from '../server/routes/goods/goods_edit_units.ts';
+import { demoAccount } from '../server/seed.ts';
 import { animationsDone, newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { smallTargets } from './hit_areas.ts';
@@ -13,6 +17,34 @@ let own: OwnServer;
 beforeAll(async () => {
   own = await startOwnServer('goodsdetail', { testControl: false });
   running = own.running;
+  // A gift box by the 瓶 and the 箱 of 24, opened with 6瓶 and 1箱 in 总仓; bills since left 94瓶 there.
+  const tenant = running.sync.tenant(demoAccount.tid);
+  saveTwoUnitGoods(tenant, {
+    goodsId: 9100,
+    code: 'CY0001',
+    name: 'WR茶叶礼盒',
+    units: ['瓶', '箱'],
+    colours: [],
+    prices: { 1: 10, 2: 20, 3: 15 },
+    boxRate: 24,
+  });
+  const [bottle, box] = [sku2IdOf(tenant, '瓶'), sku2IdOf(tenant, '箱')];
+  const { GoodsID, ...record } = readGoodsEdit(tenant, 9100, false) ?? {};
+  writeGoods(
+    tenant,
+    9100,
+    {
+      ...record,
+      ChangedStockList: [
+        { StoreID: 1, SKUIDStr: `0_0_0_0_${bottle}`, Qty: 6, Price: 10, Total: 60, Rate: 1 },
+        { StoreID: 1, SKUIDStr: `0_0_0_0_${box}`, Qty: 1, Price: 240, Total: 240, Rate: 24 },
+      ],
+    },
+    false,
+  );
+  tenant.db
+    .prepare('UPDATE goodsstock SET baseqty = 94, qty = 94 WHERE goodsid = 9100 AND storeid = 1')
+    .run();
 });
 
 afterAll(() => own.close());
@@ -178,4 +210,29 @@ it('a trader builds a package, prices it, then stops and deletes it from its det
   await detail.waitFor({ state: 'detached' });
   await expect.poll(() => list.getByText('周末礼包').count()).toBe(0);
   await shot(page, 'deleted');
+});
+
+// After the road above chose "商品库存" for the detail.
+it('a goods item by the 瓶 and the 箱 shows its stock in 瓶 as it stands, not its opening entry', async () => {
+  // The first road stopped the list's first item, this one: in use again, as a stopped item is not listed.
+  const tenant = running.sync.tenant(demoAccount.tid);
+  const row = tenant.db.prepare('SELECT * FROM goods WHERE goodsid = 9100').get() as Record<string, unknown>;
+  tenant.upsert('goods', [{ ...row, isstop: 0 }]);
+  const page = await newTabletPage();
+  await openGoodsTab(page);
+  const search = page.getByPlaceholder('输入商品名称/编号/助记符/条码');
+  await search.click();
+  await search.pressSequentially('CY0001');
+  const cells = page.getByTestId('goods-table').locator('.kv-goods-cell');
+  await expect.poll(() => page.getByTestId('goods-table').textContent()).toContain('WR茶叶礼盒');
+  await cells.filter({ hasText: 'CY0001' }).first().click();
+  const stock = page.getByTestId('goods-detail').getByTestId('gd-stock');
+  await stock.waitFor();
+  await stock.scrollIntoViewIfNeeded();
+  await animationsDone(page);
+  await shot(page, 'two_unit_stock');
+  // One row in 瓶: 94, valued at the 瓶's cost; no 箱 row and no opening lines.
+  await expect.poll(() => stock.locator('.kv-gd-stock').textContent()).toMatch(/瓶94.*合计94/);
+  expect(await stock.locator('.kv-gd-stock').textContent()).not.toContain('箱');
+  await page.keyboard.press('Escape');
 });

@@ -47,6 +47,7 @@ import { registerGoodsListBatch } from './routes/goods/goods_list_batch.ts';
 import { registerGoodsSku } from './routes/goods/goods_sku.ts';
 import { registerGoodsSuiteEdit } from './routes/goods/goods_suite_edit.ts';
 import { registerGoodsbar } from './routes/goods/goodsbar.ts';
+import { linkPlainGoods } from './routes/goods/plain_goods.ts';
 import { registerSkuSet } from './routes/goods/sku_set.ts';
 import { SAVE_PATHS } from './routes/ledger/bill_save.ts';
 import type { BillTenants } from './routes/ledger/bill_tenant.ts';
@@ -219,7 +220,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   registerAppUpdate(router);
   registerExcel(router, ctx);
   const partnerLabels = registerPartnerLabels(router, ctx);
-  const sync = registerSyncRoutes(router, ctx, (s) => bills(s.tid).rights.seesCost(s));
+  const sync = registerSyncRoutes(router, ctx, (s) => bills(s.tid).rights.seesCost(s), linkPlainGoods);
   const tenantOf = (req: ApiRequest) => ctx.sessions.sessionOf(req)?.tid ?? null;
   const longSaves = new LongSaves(store);
   const bills = registerBillRoutes(router, ctx, sync.tenant, longSaves);

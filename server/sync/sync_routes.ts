@@ -46,11 +46,15 @@ export interface SyncRoutes {
   ): boolean;
 }
 
-/** `seesCost`: whether the session's operator may see costs; without, the copy and increments mask them. */
+/**
+ * `seesCost`: whether the session's operator may see costs; without, the copy and increments mask them.
+ * `opened` brings a tenant's file up to the server's rules once, as this server first opens it.
+ */
 export function registerSyncRoutes(
   router: Router,
   ctx: RouteContext,
   seesCost: (s: Session) => boolean,
+  opened: (t: TenantData) => void = () => {},
 ): SyncRoutes {
   const service = new SyncService(join(ctx.store.dir, 'downloads'), {
     clock: ctx.clock,
@@ -61,6 +65,7 @@ export function registerSyncRoutes(
     let t = tenants.get(tid);
     if (!t) {
       t = new TenantData(ctx.store.tenant(tid));
+      opened(t);
       tenants.set(tid, t);
     }
     return t;

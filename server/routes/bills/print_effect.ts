@@ -9,8 +9,10 @@ import {
   type BillTenants,
   billRoute,
   int,
+  OPENING_ID,
   openBillJson,
   openBills,
+  openingOf,
   openOf,
   parseBill,
   RED_COUNTER,
@@ -42,7 +44,10 @@ export function registerPrintEffect(router: Router, ctx: RouteContext, tenants: 
         return ok(
           settled.map((b) => {
             // Posted orders' shares all count here, this order's own included.
-            const all = openOf(t.data.db, b.head, 0);
+            const all =
+              b.head.billid === OPENING_ID
+                ? openingOf(t.data.db, l.type, head[l.who], 0)
+                : openOf(t.data.db, b.head, 0);
             const row = openBillJson(t.data.db, all, own);
             return { ...row, ChkTotal: counter ? -Number(row.ChkTotal) : row.ChkTotal };
           }),

@@ -41,6 +41,8 @@ const custDebt = async () =>
 
 /** Exact sums of money figures, as the server keeps them. */
 const add = (...v: number[]) => Number(v.reduce((a, b) => a + b, 0).toFixed(4));
+/** The listed bills, the partner's opening debt aside. */
+const billsOf = (open: Open[]) => open.filter((o) => o.RType !== 0);
 const share = (o: Open, total: number) => ({ RType: o.RType, RBillID: o.RBillID, Total: total });
 const receipt = (shares: unknown[], cash: number, extra: Record<string, unknown> = {}) => ({
   BillNO: '',
@@ -55,12 +57,13 @@ describe('the open bills of a partner', () => {
   it("lists the supplier's posted purchase bills and returns with what is left on each", async () => {
     const open = await supplierOpen();
     expect(open.map((o) => [o.RType, o.Total, o.ChkedTotal, o.UnChkedTotal])).toEqual([
+      [0, 2000, 0, 2000],
       [2, 100, 0, 100],
       [2, 50, 0, 50],
       [3, -20, 0, -20],
     ]);
-    expect(open[0].GoodsName).toHaveLength(1);
-    expect(open[0].EmpName).toBe('演示老板');
+    expect(open[1].GoodsName).toHaveLength(1);
+    expect(open[1].EmpName).toBe('演示老板');
   });
 
   it.each([
@@ -83,7 +86,7 @@ describe('the open bills of a partner', () => {
 describe('a receipt settling bills', () => {
   it('moves the list, the debt and the cash once, even when its guid comes again', async () => {
     const before = await customerOpen();
-    const [a, b] = before.filter((o) => o.UnChkedTotal > 0);
+    const [a, b] = billsOf(before).filter((o) => o.UnChkedTotal > 0);
     const debt = await custDebt();
     const cash = accountBalance(db(), 1);
     const part = Math.round(b.UnChkedTotal / 2);
@@ -116,7 +119,7 @@ describe('a receipt settling bills', () => {
   });
 
   it('a forced change takes the old shares back and settles anew', async () => {
-    const [a] = (await customerOpen()).filter((o) => o.UnChkedTotal > 0);
+    const [a] = billsOf(await customerOpen()).filter((o) => o.UnChkedTotal > 0);
     const first = await saveBill(s, RECV, receipt([share(a, a.UnChkedTotal)], a.UnChkedTotal));
     const id = (first.RetObject as { BillID: number }).BillID;
     const own = (await customerOpen(id)).find((o) => o.RBillID === a.RBillID) as Open;
@@ -154,7 +157,7 @@ describe('a receipt settling bills', () => {
       SupID: 1,
       EmpID: 1,
       AdditionalList: [{ AccID: 1, Total: 100 }],
-      ShareList: shares(open),
+      ShareList: shares(billsOf(open)),
     });
     expect([answer.RetCode, answer.RetMessage]).toEqual([-1, message]);
     expect(await supplierOpen()).toEqual(open);
@@ -173,12 +176,13 @@ describe('a receipt settling bills', () => {
           { AccID: 1, Total: 120 },
           { AccID: 12, Total: 10 },
         ],
-        ShareList: open.map((o) => share(o, o.UnChkedTotal)),
+        ShareList: billsOf(open).map((o) => share(o, o.UnChkedTotal)),
       },
       { saveType: 2 },
     );
     expect(answer.RetCode).toBe(0);
-    expect(await supplierOpen()).toEqual([]);
+    // The opening debt, which it left alone, is all that is open.
+    expect((await supplierOpen()).map((o) => o.RType)).toEqual([0]);
   });
 });
 

@@ -9,6 +9,7 @@ import {
   startBillServer,
   stockOf,
 } from '../ledger/testing.ts';
+import { linkPlainGoods } from './plain_goods.ts';
 
 let s: BillServer;
 beforeAll(async () => {
@@ -138,6 +139,13 @@ describe('opening stock in two units', () => {
     expect((await saveBill(s, '/bill/salebill/save', sale)).RetCode).toBe(0);
     expect(stockOf(s, id, skuOf(piece))).toBe(22);
     expect(stockOf(s, id, skuOf(box))).toBe(0);
+    // The detail reads the stock as it stands, in pieces, beside the opening entry as typed.
+    const after = await detail(id);
+    expect(after.OldStockList).toEqual([
+      { StoreID: 1, SKUIDStr: `1_1_0_0_${piece}`, SkuID: expect.any(Number), Qty: 5, Price: 50, Total: 250 },
+      { StoreID: 1, SKUIDStr: `2_1_0_0_${piece}`, SkuID: skuOf(piece), Qty: 22, Price: 50, Total: 1100 },
+    ]);
+    expect((after.StockList as { Qty: number }[]).map((l) => l.Qty)).toEqual([5, 10, 2]);
   });
 });
 
@@ -398,5 +406,66 @@ describe('goods ids', () => {
       ID: number;
     };
     expect(next.ID).toBeGreaterThan(first.ID);
+  });
+});
+
+describe('a goods item without colours, sizes or units', () => {
+  const plainBody = () => ({
+    GoodsName: `快速袜${Math.random().toString(36).slice(2, 8)}`,
+    GoodsCode: `KS${Math.floor(Math.random() * 1e8)}`,
+    GoodsUnit: '件',
+    GoodsSelectSku: { ColorList: [], SizeList: [], CupList: [], SKU1List: [], SKU2List: [] },
+    BoundPriceSimpleList: [
+      {
+        SKUIDStr: '0_0_0_0_0',
+        GoodsPriceSimpleList: [
+          { PriceID: 1, PriceValue: 8.5 },
+          { PriceID: 2, PriceValue: 15 },
+        ],
+        GoodsBoundSimpleList: [],
+      },
+    ],
+    ChangedStockList: [{ StoreID: 1, SKUIDStr: '0_0_0_0_0', Qty: 10, Price: 8.5, Total: 85, Rate: 1 }],
+  });
+  const links = (id: number) =>
+    s.tenant().data.db.prepare('SELECT skuid FROM goodssku WHERE goodsid = ?').all(id);
+
+  it('is saved with its one SKU 0, which its prices and stock stand on, and a sale takes from it', async () => {
+    const saved = await create(plainBody());
+    expect(saved.RetCode).toBe(0);
+    const id = (saved.RetObject as { ID: number }).ID;
+    expect(links(id)).toEqual([{ skuid: 0 }]);
+    expect(stockOf(s, id, 0)).toBe(10);
+    // Saved with no class: it names none, not the tree's root.
+    expect((await detail(id)).ClassNameStr).toBeNull();
+    // Saved again with a colour, SKU 0 gives way to the colour's SKU.
+    const { GoodsID, ...again } = await detail(id);
+    const colour = await api(s, s.owner, '/baseInfo/goods/updatePad', [['CheckName', 'false']], {
+      ...again,
+      GoodsID,
+      GoodsSelectSku: { ColorList: [1], SizeList: [], CupList: [], SKU1List: [], SKU2List: [] },
+    });
+    expect(colour.RetCode).toBe(0);
+    expect(links(id)).not.toContainEqual({ skuid: 0 });
+    expect(links(id)).toHaveLength(1);
+  });
+
+  it('stored without its link gets it as the file opens, through the change log', async () => {
+    const saved = await create(plainBody());
+    const id = (saved.RetObject as { ID: number }).ID;
+    const data = s.tenant().data;
+    data.db.prepare('DELETE FROM goodssku WHERE goodsid = ?').run(id);
+    const before = data.version();
+    linkPlainGoods(data);
+    expect(links(id)).toEqual([{ skuid: 0 }]);
+    expect(data.version()).toBeGreaterThan(before);
+    // Nothing is missing any more: a second opening writes nothing.
+    const after = data.version();
+    linkPlainGoods(data);
+    expect(data.version()).toBe(after);
+    expect(
+      (await saveBill(s, '/bill/salebill/save', saleBill(1, { goodsid: id, skuid: 0 }, 2, 15))).RetCode,
+    ).toBe(0);
+    expect(stockOf(s, id, 0)).toBe(8);
   });
 });

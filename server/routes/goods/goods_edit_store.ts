@@ -5,6 +5,7 @@
 import type { Db } from '../../store.ts';
 import type { TenantData } from '../../tenant_data.ts';
 import { MASKED } from '../shared/masked_figure.ts';
+import { stockAmountSql } from '../shared/stock_amount.ts';
 import { type OpeningChange, openingLines, writeOpeningStock } from './goods_opening_stock.ts';
 import { moveGoodsUnits, ownUnitValues, skuIdOf, UNIT_GROUP_BASE, unitsHeld } from './goods_unit_values.ts';
 
@@ -155,7 +156,8 @@ export function readGoodsEdit(data: TenantData, goodsId: number, copy: boolean, 
   ensureGoodsEditTables(db);
   const g = db.prepare('SELECT * FROM goods WHERE goodsid = ?').get(goodsId) as Row | undefined;
   if (!g) return null;
-  const className = db.prepare('SELECT cname FROM goodsclass WHERE cid = ?').get(g.classid) as
+  // Class 0 is the tree's root ("全部分类"): an item there has no class.
+  const className = db.prepare('SELECT cname FROM goodsclass WHERE cid = ? AND cid > 0').get(g.classid) as
     | { cname: string }
     | undefined;
   const supName = db.prepare('SELECT supname FROM supplier WHERE supid = ?').get(g.supid) as
@@ -196,6 +198,23 @@ export function readGoodsEdit(data: TenantData, goodsId: number, copy: boolean, 
     Qty: s.qty,
     Price: masked ? MASKED : s.price,
     Total: masked ? MASKED : s.total,
+  }));
+  // The stock as it stands, per store and SKU in base units, valued as every stock figure is.
+  const standing = (
+    db
+      .prepare(
+        `SELECT s.storeid, s.skuid, s.baseqty, CAST(IFNULL(NULLIF(s.price, ''), '0') AS REAL) AS price,
+           ${stockAmountSql('s')} AS total
+         FROM goodsstock s WHERE s.goodsid = ? AND s.baseqty != 0 ORDER BY s.storeid, s.skuid`,
+      )
+      .all(goodsId) as { storeid: number; skuid: number; baseqty: number; price: number; total: number }[]
+  ).map((s) => ({
+    StoreID: s.storeid,
+    SKUIDStr: skuText(skuRow(db, s.skuid)),
+    SkuID: s.skuid,
+    Qty: s.baseqty,
+    Price: masked ? MASKED : s.price,
+    Total: masked ? MASKED : Number(s.total.toFixed(6)),
   }));
   const bars = (
     db.prepare('SELECT * FROM goodsbar WHERE goodsid = ? ORDER BY rowid').all(goodsId) as Row[]
@@ -244,6 +263,7 @@ export function readGoodsEdit(data: TenantData, goodsId: number, copy: boolean, 
       GoodsBoundSimpleList: e.bounds,
     })),
     StockList: copy ? [] : stock,
+    OldStockList: copy ? [] : standing,
     BarList: copy ? [] : bars,
     GoodsAttrSimpleList: attrs.map((a) => ({
       AttrTypeID: a.attrtypeid,
@@ -483,7 +503,8 @@ export function writeGoods(
       for (const c of combos) for (const id of ids) next.push([...c, id]);
       combos.splice(0, combos.length, ...next);
     }
-    const skuids = combos.map((c) => skuIdOf(data, c)).filter((id) => id !== 0);
+    // An item with no values and one unit has the one SKU 0, which its prices and stock stand on.
+    const skuids = combos.map((c) => skuIdOf(data, c));
     const links = (
       db.prepare('SELECT skuid FROM goodssku WHERE goodsid = ?').all(goodsId) as { skuid: number }[]
     ).map((r) => r.skuid);

@@ -4,3 +4,4 @@ export { isAutoCodeOn, nextFreeCode } from './goods_autocode.ts';
 export { nextKeptId } from './goods_basic_tables.ts';
 export { ensureGoodsEditTables } from './goods_edit_store.ts';
 export { ensureUnitNamed } from './goods_units.ts';
+export { linkPlainGoods } from './plain_goods.ts';

@@ -17,6 +17,7 @@ import {
   kindOf,
   sum,
 } from './bill_store.ts';
+import { turnsDebt } from './turned_debt.ts';
 
 type Json = Record<string, unknown>;
 
@@ -26,10 +27,17 @@ export { SHARE_TABLE };
  * The bills a receipt (customer) or payment (supplier) settles, and who they belong to: goods
  * bills, and earlier receipts or payments whose money settled no bill (an advance, 预收 or 预付).
  */
-const SETTLES: Record<number, { partner: 'custid' | 'supid'; types: readonly number[]; who: string }> = {
-  14: { partner: 'supid', types: [2, 3, 14], who: '供应商' },
-  15: { partner: 'custid', types: [5, 6, 15], who: '客户' },
+const SETTLES: Record<
+  number,
+  { partner: 'custid' | 'supid'; kind: 'C' | 'S'; types: readonly number[]; who: string }
+> = {
+  14: { partner: 'supid', kind: 'S', types: [2, 3, 14, 16, 17], who: '供应商' },
+  15: { partner: 'custid', kind: 'C', types: [5, 6, 15, 16, 17], who: '客户' },
 };
+
+/** A share on the partner's opening debt names no bill: this id and type. */
+export const OPENING_ID = 0;
+const OPENING_NAME = '期初欠款';
 
 const TYPE_NAMES: Record<number, string> = {
   2: '进货单',
@@ -38,6 +46,8 @@ const TYPE_NAMES: Record<number, string> = {
   6: '销售退货单',
   14: '付款单',
   15: '收款单',
+  16: '费用单',
+  17: '收入单',
 };
 
 const isSettling = (billtype: number) => billtype === 14 || billtype === 15;
@@ -100,6 +110,16 @@ function openFrom(head: BillHead, shares: number, own: number, places: number): 
       total: atDigits(head.debt, places),
       checked: atDigits(sum([-own, shares]), places),
       open: atDigits(sum([head.debt, own, -shares]), places),
+    };
+  }
+  if (head.billtype === 16 || head.billtype === 17) {
+    // The bill's unpaid part is its debt as the books keep it, signed for the partner.
+    const paidIn = (turnsDebt(head.billtype, head.custid, head.supid) ? -1 : 1) * head.paid;
+    return {
+      head,
+      total: atDigits(sum([head.debt, paidIn]), places),
+      checked: atDigits(sum([paidIn, shares]), places),
+      open: atDigits(sum([head.debt, -shares]), places),
     };
   }
   const sign = kindOf(head.billtype)?.debt ?? 0;
@@ -168,10 +188,45 @@ export function openBills(db: Db, billType: 14 | 15, partnerId: number, exceptBi
       : [],
   );
   const places = amountDigitsIn(db);
-  return heads
-    .filter((h) => h.billid !== exceptBill)
-    .map((h) => openFrom(h, settled.get(h.billid) ?? 0, owned.get(h.billid) ?? 0, places))
-    .filter((b) => b.open !== 0 || own.has(b.head.billid));
+  const opening = openingOf(db, billType, partnerId, exceptBill, places);
+  return [
+    opening,
+    ...heads
+      .filter((h) => h.billid !== exceptBill)
+      .map((h) => openFrom(h, settled.get(h.billid) ?? 0, owned.get(h.billid) ?? 0, places)),
+  ].filter((b) => b.open !== 0 || own.has(b.head.billid));
+}
+
+/**
+ * The partner's opening debt as an open bill of its own (id and type 0, no date): what the
+ * posted receipts or payments of the partner settled on it, those of `exceptBill` aside, is off it.
+ */
+export function openingOf(
+  db: Db,
+  billType: 14 | 15,
+  partnerId: number,
+  exceptBill: number,
+  places = amountDigitsIn(db),
+): OpenBill {
+  const s = SETTLES[billType];
+  const row = db
+    .prepare('SELECT opendebt FROM srv_partner WHERE kind = ? AND id = ?')
+    .get(s.kind, partnerId) as { opendebt: number } | undefined;
+  const settled = db
+    .prepare(
+      `SELECT s.total FROM ${SHARE_TABLE} s JOIN ${BILL_TABLE} b ON b.billid = s.billid
+       WHERE s.rbillid = ${OPENING_ID} AND b.billtype = ? AND b.${s.partner} = ? AND b.state = ? AND s.billid != ?`,
+    )
+    .all(billType, partnerId, BillState.posted, exceptBill) as { total: number }[];
+  const debt = row?.opendebt ?? 0;
+  const shares = sum(settled.map((r) => r.total));
+  const head = { billid: OPENING_ID, billtype: OPENING_ID, billno: '', billdate: null, storeid: 0, empid: 0 };
+  return {
+    head: head as unknown as BillHead,
+    total: atDigits(debt, places),
+    checked: atDigits(shares, places),
+    open: atDigits(sum([debt, -shares]), places),
+  };
 }
 
 /** What `billid` settled on each source bill. */
@@ -251,6 +306,12 @@ export function saveFinanceParts(
   for (const [lineno, s] of shares.entries()) {
     const total = figure(s.Total);
     const rbillid = int(s.RBillID);
+    if (rbillid === OPENING_ID && partnerId > 0) {
+      if (total === null || total === 0) return '核销金额不正确';
+      byBill.set(rbillid, sum([byBill.get(rbillid) ?? 0, total]));
+      put.run(billid, lineno, OPENING_ID, OPENING_ID, total);
+      continue;
+    }
     const source = book.head(rbillid);
     if (
       !source ||
@@ -266,7 +327,10 @@ export function saveFinanceParts(
     put.run(billid, lineno, rbillid, source.billtype, total);
   }
   for (const [rbillid, total] of byBill) {
-    const { open } = openOf(db, book.head(rbillid) as BillHead, billid);
+    const { open } =
+      rbillid === OPENING_ID
+        ? openingOf(db, type as 14 | 15, partnerId, billid, amountDigitsIn(db))
+        : openOf(db, book.head(rbillid) as BillHead, billid);
     const within = open >= 0 ? total > 0 && total <= open : total < 0 && total >= open;
     if (!within) return '核销金额超出单据未核销金额';
   }
@@ -309,9 +373,10 @@ function employeeName(db: Db, empid: number): string {
 /** One open bill as the receipt and payment editors list it. */
 export function openBillJson(db: Db, b: OpenBill, own: Map<number, number>): Json {
   const g = goodsOf(db, b.head.billid);
+  const opening = b.head.billid === OPENING_ID;
   return {
     RType: b.head.billtype,
-    TypeName: TYPE_NAMES[b.head.billtype] ?? '',
+    TypeName: opening ? OPENING_NAME : (TYPE_NAMES[b.head.billtype] ?? ''),
     RBillID: b.head.billid,
     BillNO: b.head.billno,
     BillDate: b.head.billdate,
@@ -345,7 +410,7 @@ export function financeDetailParts(book: BillBook, head: BillHead, body: Json): 
         RBillID: r.rbillid,
         Total: r.total,
         billNo: source?.billno ?? '',
-        typeName: TYPE_NAMES[r.rtype] ?? '',
+        typeName: r.rbillid === OPENING_ID ? OPENING_NAME : (TYPE_NAMES[r.rtype] ?? ''),
         billDate: source?.billdate ?? 0,
         billQty: source ? goodsOf(db, source.billid).qty : 0,
         billTotal: b?.total ?? 0,

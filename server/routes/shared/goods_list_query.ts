@@ -160,7 +160,7 @@ function rowsSql(db: Db, filter: Filter, kind: GoodsKind = 0): { sql: string; ar
         COALESCE(sd.qty, 0) AS saleqty, c.cname AS classname
       FROM goods g LEFT JOIN st ON st.goodsid = g.goodsid
       LEFT JOIN goodssaledata sd ON sd.goodsid = g.goodsid
-      LEFT JOIN goodsclass c ON c.cid = g.classid
+      LEFT JOIN goodsclass c ON c.cid = g.classid AND g.classid > 0
       WHERE ${where.join(' AND ')}
     )
     SELECT * FROM r${outer.length > 0 ? ` WHERE ${outer.join(' AND ')}` : ''}`;

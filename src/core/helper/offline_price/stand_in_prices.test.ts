@@ -5,6 +5,7 @@ import { expect, it } from 'vitest';
 import { addMultiUnitGoods, ROAD_PICKER_GOODS } from '../../../../server/generator/multi_unit_goods.ts';
 import { generateTenant } from '../../../../server/generator/tenant_generator.ts';
 import { saveEditorUnitGoods } from '../../../../server/generator/two_unit_goods.ts';
+import { writeGoods } from '../../../../server/routes/goods/goods_edit_store.ts';
 import { baseUnitOf } from '../../../../server/routes/ledger/bill_effects.ts';
 import { offerPrices } from '../../../../server/routes/ledger/offer_prices.ts';
 import { seedDemoTenant } from '../../../../server/seed.ts';
@@ -22,6 +23,28 @@ function generatedShop(tenant: TenantData): void {
   generateTenant(tenant, { goods: 120, skusPerGoods: 4, unitGroups: true, customers: 12 });
   addMultiUnitGoods(tenant, ROAD_PICKER_GOODS);
   saveEditorUnitGoods(tenant);
+  // A new trader's first item: no colours, sizes or units, as the fast tab saves it.
+  writeGoods(
+    tenant,
+    9300,
+    {
+      GoodsName: 'WR快速袜',
+      GoodsCode: 'KS0001',
+      GoodsUnit: '件',
+      GoodsSelectSku: { ColorList: [], SizeList: [], CupList: [], SKU1List: [], SKU2List: [] },
+      BoundPriceSimpleList: [
+        {
+          SKUIDStr: '',
+          GoodsPriceSimpleList: [1, 2, 3, 4].map((PriceID, i) => ({
+            PriceID,
+            PriceValue: [8.5, 15, 12, 11][i],
+          })),
+          GoodsBoundSimpleList: [],
+        },
+      ],
+    },
+    true,
+  );
   // Partners whose terms differ from the defaults: a price type of their own, a discount, none.
   tenant.db.prepare("UPDATE customer SET priceid = 2, discount = '0.9' WHERE custid = 1").run();
   tenant.db.prepare("UPDATE customer SET priceid = 1, discount = '0' WHERE custid = 2").run();

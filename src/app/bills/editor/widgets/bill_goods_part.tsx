@@ -232,7 +232,11 @@ export function BillGoodsPart(props: BillGoodsPartProps): ReactNode {
   };
   const onAdd = (row: CatalogueRow) => {
     hideKeyboard();
-    if (row.priceText === '') return;
+    // Without a price answer there is nothing to add at: the picker shows the item as it is.
+    if (row.priceText === '') {
+      props.onGoodsTap(row);
+      return;
+    }
     void presenter
       .quickAddParams(row)
       .then((params) => (params ? props.onAdd(params) : props.onGoodsTap(row)));

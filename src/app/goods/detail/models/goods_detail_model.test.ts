@@ -60,6 +60,23 @@ describe('GoodsDetailModel load', () => {
     expect([...model.usedSkuKeys]).toEqual([SkuKey.color, SkuKey.size]);
   });
 
+  it('shows the stock as it stands in base units, not the opening entry typed in bottles and boxes', async () => {
+    // Opened with 6瓶, 4瓶 and 1箱 of 24; the store now holds 94瓶.
+    const model = await loaded({
+      GoodsUnit: '瓶',
+      StockList: [
+        stock(1, '11_0_0_0_31', 6, 60),
+        stock(1, '12_0_0_0_31', 4, 40),
+        stock(1, '11_0_0_0_32', 1, 240),
+      ],
+      OldStockList: [stock(1, '11_0_0_0_31', 70, 700), stock(1, '12_0_0_0_31', 24, 240)],
+    });
+    expect(model.storeQtyTotals.get(1)).toBe(94);
+    expect(model.storeAmountTotals.get(1)).toBe(940);
+    expect([...(model.stockMap.get(1)?.children.keys() ?? [])]).toEqual([31]);
+    expect(leaf(model.stockMap.get(1), [31, 11, 0, 0, 0])?.Qty).toBe(70);
+  });
+
   it('leaves the used axes empty when every stock line is all zero', async () => {
     const model = await loaded({ StockList: [stock(1, '0_0_0_0_0', 1, 1)] });
     expect(model.usedSkuKeys.size).toBe(0);

@@ -309,7 +309,9 @@ export class GoodsDetailModel extends ChangeNotifier {
     const storeQtyTotals = new Map<number, number>();
     const storeAmountTotals = new Map<number, number>();
     const used = new Set<SkuKey>();
-    for (const stock of items(goods.StockList)) {
+    // The stock as it stands, in base units; "StockList" holds the opening entry as typed, each
+    // line in its own unit, and stands in only for a record without it.
+    for (const stock of items(goods.OldStockList ?? goods.StockList)) {
       const [color, size, cup, sku1, sku2] = splitSkuIds(stock.SKUIDStr);
       const store = stock.StoreID ?? 0;
       let node: StockNode = stockMap.get(store) ?? { key: SkuKey.sku2, children: new Map() };

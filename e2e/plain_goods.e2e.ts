@@ -1,0 +1,178 @@
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { RunningServer } from '../server/app.ts';
+import { demoAccount } from '../server/seed.ts';
+import { newTabletPage, pagesAtRest } from './browser.ts';
+import { openGoodsEditor } from './goods_editor_road.ts';
+import { type OwnServer, startOwnServer } from './own_server.ts';
+import { scanBurst } from './scanner.ts';
+import { skipSectionGuide } from './section_guide.ts';
+
+// Its own stand-in: the road makes a new trader's first goods item, without colours, sizes or units.
+let running: RunningServer;
+let own: OwnServer;
+
+beforeAll(async () => {
+  own = await startOwnServer('plaingoods');
+  running = own.running;
+});
+
+afterAll(() => own.close());
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: join(import.meta.dirname, '..', '.cache', `plain_goods_${name}.png`) });
+
+/** Types digits on the open keypad. */
+async function keys(page: Page, text: string) {
+  const pad = page.getByTestId('decimal-keyboard').last();
+  for (const k of text) await pad.getByRole('button', { name: k === '.' ? '·' : k, exact: true }).click();
+}
+
+const NAME = 'WR快速袜';
+const BARCODE = '6912345000591';
+
+const db = () => running.sync.tenant(demoAccount.tid).db;
+const goodsId = () =>
+  (db().prepare('SELECT goodsid FROM goods WHERE goodsname = ?').get(NAME) as { goodsid: number }).goodsid;
+const stock = () =>
+  (
+    db()
+      .prepare('SELECT TOTAL(baseqty) AS n FROM goodsstock WHERE goodsid = ? AND storeid = 1')
+      .get(goodsId()) as {
+      n: number;
+    }
+  ).n;
+
+/** From a bill list's 新增: the first partner whose row reads `partner`. */
+async function openEditor(page: Page, billType: number, partner: string) {
+  await page.getByTestId(`bill-list-${billType}`).getByRole('button', { name: '新增' }).click();
+  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
+  await pagesAtRest(page);
+  await page.getByTestId('partner-row').click();
+  await page.locator('.kv-tree-row', { hasText: partner }).first().click();
+  await pagesAtRest(page);
+}
+
+/** The item alone in the goods panel. */
+async function find(page: Page): Promise<Locator> {
+  const search = page.getByTestId('bill-goods-part').getByPlaceholder('输入货号/名称/条码搜索商品');
+  await search.fill(NAME);
+  await expect.poll(() => page.getByTestId('catalogue-item').count()).toBe(1);
+  return page.getByTestId('catalogue-item').first();
+}
+
+/** The price the panel shows for the item, one of those the fast tab gave it, with its stock. */
+async function shownPrice(page: Page): Promise<number> {
+  const item = await find(page);
+  await expect.poll(() => item.textContent()).toMatch(/WR快速袜¥(8\.5|15|12|11)库存：\d+件\+?$/);
+  return Number(/¥([\d.]+)/.exec((await item.textContent()) ?? '')?.[1]);
+}
+
+/** The panel's "+" adds one line at the price shown. */
+async function plusLine(page: Page): Promise<number> {
+  const price = await shownPrice(page);
+  await (await find(page)).locator('.kv-goods-operate button').first().click();
+  await page.getByTestId('bill-line').first().waitFor();
+  await expect.poll(() => page.locator('.kv-bill-footer-due').textContent()).toBe(`¥${price}`);
+  return price;
+}
+
+/** 过账 (审核 on an order) and its confirmation; the stand-in keeps one line of `qty` at `price`. */
+async function post(page: Page, billType: number, qty: number, price: number) {
+  const line = () =>
+    db()
+      .prepare(
+        `SELECT l.qty, l.price, l.skuid FROM srv_billline l JOIN srv_bill b ON b.billid = l.billid
+         WHERE b.billtype = ? AND l.goodsid = ? ORDER BY b.billid DESC LIMIT 1`,
+      )
+      .get(billType, goodsId());
+  await page.getByRole('button', { name: billType === 4 ? '审核' : '过账', exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+  await expect.poll(line, { timeout: 20_000 }).toMatchObject({ qty, price, skuid: 0 });
+  // An audited order opens the next one; a posted bill ends on its completion page.
+  if (billType === 4) {
+    await page.getByText('请选择客户').waitFor();
+    await page.keyboard.press('Escape');
+  } else {
+    await page.getByText('新增单据成功').waitFor({ timeout: 20_000 });
+    await shot(page, `posted_${billType}`);
+    await page.getByRole('button', { name: '完成' }).click();
+  }
+}
+
+it('a plain goods item made on the fast tab is priced and posted on a sale, a purchase and an order', async () => {
+  const page = await newTabletPage();
+  const faults: string[] = [];
+  page.on('pageerror', (e) => faults.push(e.message));
+  await openGoodsEditor(page, running.url);
+  await page.getByRole('button', { name: /快速新增/ }).click();
+  const fast = page.getByTestId('fast-create-goods');
+  await fast.waitFor();
+  const auto = fast.getByTestId('fast-basic-info').getByRole('checkbox');
+  if (!(await auto.isChecked())) await auto.click();
+  await expect.poll(() => fast.getByPlaceholder('点此输入字母和数字').inputValue()).not.toBe('');
+  await fast.getByTestId('fast-basic-info').locator('input').first().fill(NAME);
+  await fast.getByTestId('fast-basic-info').locator('input').nth(2).fill(BARCODE);
+  await fast.getByTestId('fast-prices').getByText('点此输入').first().click();
+  const pad = page.getByTestId('decimal-keyboard').last();
+  for (const [i, p] of ['8.5', '15', '12', '11'].entries()) {
+    if (i > 0) await pad.getByText('下一项').click();
+    await keys(page, p);
+  }
+  await pad.getByText('确定').click();
+  await expect.poll(() => page.getByTestId('decimal-keyboard').count()).toBe(0);
+  await fast.getByTestId('fast-stocks').getByText('点此输入').first().click();
+  await page.getByTestId('input-stock').waitFor();
+  await keys(page, '10');
+  await page.getByTestId('decimal-keyboard').last().getByText('确定').click();
+  await page.getByTestId('input-stock').waitFor({ state: 'detached' });
+  await shot(page, 'fast');
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await page.getByText('新增商品成功').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: '完成', exact: true }).click();
+  await page.getByTestId('goods-list-page').waitFor();
+
+  await page.getByRole('tab', { name: '销售' }).first().click();
+  await skipSectionGuide(page);
+  await page.getByTestId('bill-list-5').waitFor();
+
+  // A sale: the panel's "+" adds one at the customer's price.
+  await openEditor(page, 5, '广州张记百货');
+  const custPrice = await plusLine(page);
+  await shot(page, 'sale_line');
+  await post(page, 5, 1, custPrice);
+
+  // A sale order: the picker shows and takes the same price.
+  await page.getByRole('tab', { name: '销售订单' }).click();
+  await page.getByTestId('bill-list-4').waitFor();
+  await openEditor(page, 4, '广州张记百货');
+  expect(await shownPrice(page)).toBe(custPrice);
+  await (await find(page)).locator('.kv-goods-item-tap').click();
+  await page.getByTestId('select-goods-table').waitFor();
+  await expect.poll(() => page.getByTestId('goods-price').textContent()).toBe(`¥${custPrice}/件`);
+  await page.getByTestId('select-goods-table').getByRole('button', { name: '加' }).last().click();
+  await page.getByTestId('select-goods-table').getByRole('button', { name: '加' }).last().click();
+  await shot(page, 'order_picker');
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await page.getByTestId('bill-line').first().waitFor();
+  await post(page, 4, 2, custPrice);
+
+  await page.getByTestId('bill-list-4').waitFor();
+  await pagesAtRest(page);
+  await page.getByRole('tab', { name: '进货' }).first().click();
+  await skipSectionGuide(page);
+  await page.getByTestId('bill-list-2').waitFor();
+  // A purchase: scanned, at its purchase price, as the panel shows it.
+  await openEditor(page, 2, 'GYS');
+  expect(await shownPrice(page)).toBe(8.5);
+  await page.locator('.kv-lines-empty').click();
+  await scanBurst(page, BARCODE);
+  await page.getByTestId('bill-line').first().waitFor({ timeout: 10_000 });
+  await expect.poll(() => page.locator('.kv-bill-footer-due').textContent()).toBe('¥8.5');
+  await shot(page, 'purchase_line');
+  await post(page, 2, 1, 8.5);
+  // Sold 1, bought 1: the stock stays at 10 (the order takes none).
+  expect(stock()).toBe(10);
+  expect(faults).toEqual([]);
+}, 240_000);
