@@ -65,7 +65,7 @@ export const FLOORS: readonly { root: string; floors: readonly (readonly string[
     floors: [
       ['config'],
       ['util'],
-      ['event'],
+      ['event', 'extension'],
       ['common'],
       ['enums'],
       ['entity'],

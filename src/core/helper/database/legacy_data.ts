@@ -6,7 +6,7 @@ export const CREATE_BILLDATA_SQL =
 
 /** Rows that exist only on the tablet, copied from the old file into a new download. */
 export const CARRIED_TABLES: [string, string[]][] = [
-  ...OFFLINE_BILL_TABLES.map(({ table, columns }): [string, string[]] => [table, columns.map(([c]) => c)]),
+  ...OFFLINE_BILL_TABLES.map(({ table, columns }): [string, string[]] => [table, [...columns]]),
   ['userlog', ['userid', 'vtime']],
   ['goodstimes', ['goodsid', 'times']],
   ['billdata', ['billtype', 'guid', 'postdata']],
