@@ -110,7 +110,8 @@ export class BillPrintDataCollector implements BillPrintScope {
   private async _doCollectData(): Promise<PrintData> {
     const t = this.billType;
     const bill = this.bill;
-    const data = new PrintData(BillType.getBillName(t), BillHelper.getBillMdlID(t));
+    // The template carries the title.
+    const data = new PrintData('', BillHelper.getBillMdlID(t));
     const fields = data.fieldsData;
     const fees: BillDetailAdditional[] = [];
     if (t === 16) fees.push(...present(bill.costs));
