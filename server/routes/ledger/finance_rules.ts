@@ -31,7 +31,7 @@ const SETTLES: Record<number, { partner: 'custid' | 'supid'; types: readonly num
   15: { partner: 'custid', types: [5, 6, 15], who: '客户' },
 };
 
-const TYPE_NAMES: Record<number, string> = {
+export const TYPE_NAMES: Record<number, string> = {
   2: '进货单',
   3: '进货退货单',
   5: '销售单',
