@@ -18,7 +18,7 @@ export const CARRIED_TABLES: [string, string[]][] = [
  * open, in one transaction. The old file is only read; the caller closes the shared
  * connection to it first, since that holds the file exclusively.
  */
-export async function carryLegacyData(fresh: SqlConnection, oldPath: string): Promise<void> {
+export async function updateLegacyData(fresh: SqlConnection, oldPath: string): Promise<void> {
   await fresh.run(CREATE_BILLDATA_SQL);
   await fresh.attach(oldPath, 'previous');
   try {
