@@ -46,7 +46,8 @@ export const BILL_MODULE_CODES: Record<number, string> = {
 
 /** The bill's name for a print module: the heading of a preview that has no template. */
 export function billNameOfModule(mdlId: unknown): string | null {
-  for (const [type, code] of Object.entries(BILL_MODULE_CODES)) if (code === mdlId) return BILL_NAMES[Number(type)] ?? null;
+  for (const [type, code] of Object.entries(BILL_MODULE_CODES))
+    if (code === mdlId) return BILL_NAMES[Number(type)] ?? null;
   return null;
 }
 

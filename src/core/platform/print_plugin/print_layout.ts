@@ -1,13 +1,14 @@
 // What a job looks like on paper, without drawing it: a template's header lines (Source 1), goods
 // table (the Source 2 line's Fields as columns) and the lines after it, or a plain layout; a
 // label's elements placed in millimetres. The canvas only draws what this gives.
+
+import { billNameOfModule } from '../../enums/bill_type.ts';
 import {
   boolForStringKey,
   doubleForStringKey,
   intOf,
   textForStringKey,
 } from '../../print_channel/entity/print_json.ts';
-import { billNameOfModule } from '../../enums/bill_type.ts';
 import { textDots, textWidths, widerDots } from '../../print_channel/text_dots.ts';
 
 export { textDots };
