@@ -201,8 +201,33 @@ describe('front doors', () => {
   it.each([
     [
       'a door',
-      'src/app/home/home_page/models/probe.ts',
+      'src/app/home/home_page/pages/probe.tsx',
       "import { OrderModuleHelper } from '../../../bills/index.ts';",
+    ],
+    [
+      'a presenter taking a presenter through a door',
+      'src/app/home/home_page/presenters/probe.ts',
+      "import { BillDetailFramePresenter } from '../../../bills/index.ts';",
+    ],
+    [
+      "a presenter taking the core's in-page dialogs through a helper",
+      'src/app/system/probe_presenter.ts',
+      "import { offerTakeOver } from './tab_takeover.tsx';",
+    ],
+    [
+      'a glob within its own folder',
+      'src/app/bills/list/pages/probe.tsx',
+      "const pages = import.meta.glob('./*_page.tsx');",
+    ],
+    [
+      'a type import within the tier',
+      'src/core/helper/probe.ts',
+      "let x: import('../entity/account/login_info.ts').LoginInfo;",
+    ],
+    [
+      'an import of a computed value in a tool',
+      'bench/probe.ts',
+      'const run = (file: string) => import(file);',
     ],
     [
       'shared',
@@ -266,6 +291,84 @@ describe('front doors', () => {
     ],
   ])('let through %s', (_what, file, text) => {
     expect(problemsWith(file, text)).toEqual([]);
+  });
+
+  // Every form an import takes, read by the compiler.
+  it.each([
+    [
+      'a glob of another feature',
+      'src/app/home/home_page/pages/probe.tsx',
+      "const pages = import.meta.glob('../../../bills/list/pages/*.tsx');",
+      'import src/app/bills/ through its front door',
+    ],
+    [
+      'a glob of a whole area',
+      'src/app/home/probe.ts',
+      "const all = import.meta.glob(['../**/*.ts', '!../**/*.test.ts']);",
+      'an import chosen at run time',
+    ],
+    [
+      'an import of a computed value in product code',
+      'src/core/helper/probe.ts',
+      'export const load = (file: string) => import(file);',
+      'an import chosen at run time',
+    ],
+    [
+      'a JavaScript file reaching past a door',
+      'src/app/home/probe.js',
+      "import { x } from '../bills/list/pages/sale_page.tsx';",
+      'import src/app/bills/ through its front door',
+    ],
+    [
+      'a require in a CommonJS file',
+      'server/probe.cjs',
+      "const dates = require('../src/core/util/date_utils.ts');",
+      'server/ imports nothing from src/',
+    ],
+    [
+      'a type import from the kit into the core',
+      'src/kit/util/probe.ts',
+      "type T = import('../../core/enums/bill_type.ts').BillType;",
+      'src/kit/ knows nothing of the business',
+    ],
+    [
+      'a type import from the core into the app',
+      'src/core/helper/probe.ts',
+      "let x: import('../../app/bills/index.ts').SalePage;",
+      'src/core/ imports nothing of src/app/',
+    ],
+    [
+      'a type import from a model into a widget',
+      'src/app/bills/editor/models/probe.ts',
+      "type W = import('../widgets/confirm_prompt.ts').X;",
+      'presenters and models import no screen',
+    ],
+    [
+      'a presenter reaching a page through a component helper',
+      'src/app/bills/editor/presenters/probe_presenter.ts',
+      "import { OrderModuleHelper } from '../../modules/order_module_helper.tsx';",
+      'through src/app/bills/modules/order_module_helper.tsx',
+    ],
+    [
+      'a presenter reaching a page through a door',
+      'src/app/home/home_page/presenters/probe.ts',
+      "import { SalePage } from '../../../bills/index.ts';",
+      'not src/app/bills/list/pages/sale_page.tsx through src/app/bills/index.ts',
+    ],
+    [
+      "an editor's data reaching a widget",
+      'src/app/bills/editor/data/probe.ts',
+      "import { confirmPrompt } from '../widgets/confirm_prompt.ts';",
+      'presenters and models import no screen',
+    ],
+    [
+      'product code taking a fake',
+      'src/core/platform/probe.ts',
+      "import { x } from './print_plugin/print_plugin_fake.ts';",
+      'product code imports no test code',
+    ],
+  ])('read and refuse %s', (_what, file, text, message) => {
+    expect(problemsWith(file, text).join('\n')).toContain(message);
   });
 });
 

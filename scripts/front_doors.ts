@@ -5,11 +5,13 @@
 // the folders of src/core stand in one order, as do the stand-in's pieces, the test pages and
 // the benchmarks, and a folder imports only from the floors below its own. src/ imports
 // nothing of server/ and server/ nothing of src/. Test code aside for the orders, the floors
-// and src/ reaching server/. Read as imports: static and dynamic ones (a template literal by
-// its static head), mocks, and `new URL(…, import.meta.url)`. Run by `npm run lint`.
+// and src/ reaching server/. Also the tiers of src/ and the presenters' and models' rule, as
+// the compiler reads every import form (see `reaches`), which the linter does not. Product code
+// imports no test code. Run by `npm run lint`.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { posix } from 'node:path';
+import ts from 'typescript';
 
 export interface Problem {
   file: string;
@@ -65,7 +67,7 @@ export const FLOORS: readonly { root: string; floors: readonly (readonly string[
     floors: [
       ['config'],
       ['util'],
-      ['event'],
+      ['event', 'extension'],
       ['common'],
       ['enums'],
       ['entity'],
@@ -105,21 +107,6 @@ export function floorOf(path: string): { root: string; folder: string; floor: nu
   return null;
 }
 
-/** Relative specifiers written as string literals. */
-const SPECIFIERS = [
-  /\b(?:from|import)\s*['"](\.{1,2}\/[^'"]+)['"]/g,
-  /\bimport\s*\(\s*['"](\.{1,2}\/[^'"]+)['"]/g,
-  /\bvi\.(?:mock|doMock|importActual)\s*(?:<[^>]*>)?\(\s*['"](\.{1,2}\/[^'"]+)['"]/g,
-  // A file the bundler takes by its address (a worker, an asset) is an import all the same.
-  /\bnew\s+URL\s*\(\s*['"](\.{1,2}\/[^'"]+)['"]\s*,\s*import\.meta\.url\b/g,
-];
-
-/** Template literals: the static head, and what follows it from the first `${` on. */
-const TEMPLATES = [
-  /\bimport\s*\(\s*`((?:[^`$]|\$(?!\{))*)(\$\{)?/g,
-  /\bnew\s+URL\s*\(\s*`((?:[^`$]|\$(?!\{))*)(\$\{[^`]*)?`\s*,\s*import\.meta\.url\b/g,
-];
-
 const RELATIVE = /^\.{1,2}\//;
 
 /** The two sides: the client and the stand-in share no code. */
@@ -128,35 +115,148 @@ const SIDES = ['src/', 'server/'];
 /** The folders whose every child a rule tells apart: the areas and the roots of the floors. */
 const ROOTS = [...new Set([...AREAS, ...FLOORS.map((f) => f.root)])];
 
+/** Code the check reads: TypeScript and JavaScript, modules of either kind. */
+export const CODE_FILE = /\.(ts|tsx|mts|cts|js|jsx|mjs|cjs)$/;
+
+const scriptKind = (file: string): ts.ScriptKind =>
+  /\.tsx$/.test(file)
+    ? ts.ScriptKind.TSX
+    : /\.jsx$/.test(file)
+      ? ts.ScriptKind.JSX
+      : /\.(js|mjs|cjs)$/.test(file)
+        ? ts.ScriptKind.JS
+        : ts.ScriptKind.TS;
+
+/** One import as the compiler reads it: where it leads, and the names it takes when it says. */
+interface Reach {
+  line: number;
+  /** The file or folder it leads to; null when what is imported is chosen at run time. */
+  target: string | null;
+  /** The names an import declaration takes ("default" for a default import); null: all or unknown. */
+  names: string[] | null;
+}
+
 /**
- * Where a file's imports lead, by line: each relative specifier resolved from the file. A
- * template literal leads to the folder its static head names; null when the head names none
- * below a root, so that what is imported is chosen at run time.
+ * A specifier's place in the repository: a relative one from the file's folder, one that starts
+ * at "/" from the root (the bundler's form); a package's name leads nowhere the rules watch.
  */
-function reaches(file: string, text: string): { line: number; target: string | null }[] {
+function placeOf(dir: string, spec: string): string | undefined {
+  if (RELATIVE.test(spec)) return posix.join(dir, spec);
+  if (spec.startsWith('/')) return spec.slice(1);
+  return undefined;
+}
+
+/** A template's or a glob's static head: the folder it names, or null when it names none below a root. */
+function folderOf(dir: string, head: string): string | null {
+  const folder = head.slice(0, head.lastIndexOf('/') + 1);
+  const target = RELATIVE.test(folder)
+    ? posix.join(dir, folder).replace(/^\.\/$/, '')
+    : folder.startsWith('/')
+      ? folder.slice(1)
+      : null;
+  const open = target === null || ROOTS.some((r) => r.startsWith(target));
+  return open ? null : target;
+}
+
+const isCallOf = (e: ts.Expression, object: string, names: readonly string[]) =>
+  ts.isPropertyAccessExpression(e) &&
+  names.includes(e.name.text) &&
+  ts.isIdentifier(e.expression) &&
+  e.expression.text === object;
+
+const isImportMeta = (e: ts.Expression) =>
+  ts.isMetaProperty(e) && e.keywordToken === ts.SyntaxKind.ImportKeyword && e.name.text === 'meta';
+
+/**
+ * Where a file's imports lead, read by the compiler in every form: static imports and
+ * re-exports, `import()` calls (a template literal by the folder its static head names; any
+ * other value is chosen at run time), `import('…')` in a type, `require`, mocks,
+ * `new URL(…, import.meta.url)` (a worker or an asset is an import all the same) and
+ * `import.meta.glob` (by the folder each pattern's static head names).
+ */
+export function reaches(file: string, text: string): Reach[] {
   const dir = posix.dirname(file);
-  const found: { at: number; target: string | null }[] = [];
-  for (const re of SPECIFIERS)
-    for (const m of text.matchAll(re)) found.push({ at: m.index, target: posix.join(dir, m[1]) });
-  for (const re of TEMPLATES)
-    for (const m of text.matchAll(re)) {
-      const [, head, interpolated] = m;
-      if (!interpolated) {
-        if (RELATIVE.test(head)) found.push({ at: m.index, target: posix.join(dir, head) });
-        continue;
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, scriptKind(file));
+  const found: Reach[] = [];
+  const add = (node: ts.Node, target: string | null | undefined, names: string[] | null = null) => {
+    if (target === undefined) return;
+    const line = source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
+    found.push({ line, target, names });
+  };
+  /** A string or template argument: its target; undefined for a package; null when chosen at run time. */
+  const argument = (node: ts.Node, e: ts.Expression | undefined): void => {
+    if (!e) return;
+    if (ts.isStringLiteralLike(e)) add(node, placeOf(dir, e.text));
+    else if (ts.isTemplateExpression(e) && (RELATIVE.test(e.head.text) || e.head.text.startsWith('/')))
+      add(node, folderOf(dir, e.head.text));
+    else add(node, null);
+  };
+  const visit = (node: ts.Node): void => {
+    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier) {
+      if (ts.isStringLiteralLike(node.moduleSpecifier)) {
+        let names: string[] | null = null;
+        if (ts.isImportDeclaration(node)) {
+          const c = node.importClause;
+          const bound = c?.namedBindings;
+          if (c && !(bound && ts.isNamespaceImport(bound)))
+            names = [
+              ...(c.name ? ['default'] : []),
+              ...(bound && ts.isNamedImports(bound)
+                ? bound.elements.map((el) => (el.propertyName ?? el.name).text)
+                : []),
+            ];
+        }
+        add(node, placeOf(dir, node.moduleSpecifier.text), names);
       }
-      const folder = head.slice(0, head.lastIndexOf('/') + 1);
-      const target = RELATIVE.test(folder) ? posix.join(dir, folder).replace(/^\.\/$/, '') : null;
-      const open = target === null || ROOTS.some((r) => r.startsWith(target));
-      found.push({ at: m.index, target: open ? null : target });
+    } else if (
+      ts.isImportEqualsDeclaration(node) &&
+      ts.isExternalModuleReference(node.moduleReference) &&
+      ts.isStringLiteralLike(node.moduleReference.expression)
+    ) {
+      add(node, placeOf(dir, node.moduleReference.expression.text));
+    } else if (ts.isImportTypeNode(node)) {
+      const arg = node.argument;
+      if (ts.isLiteralTypeNode(arg) && ts.isStringLiteralLike(arg.literal))
+        add(node, placeOf(dir, arg.literal.text));
+    } else if (ts.isCallExpression(node)) {
+      const callee = node.expression;
+      if (callee.kind === ts.SyntaxKind.ImportKeyword) argument(node, node.arguments[0]);
+      else if (ts.isIdentifier(callee) && callee.text === 'require') argument(node, node.arguments[0]);
+      else if (isCallOf(callee, 'vi', ['mock', 'doMock', 'importActual', 'importMock'])) {
+        const a = node.arguments[0];
+        if (a && ts.isStringLiteralLike(a)) add(node, placeOf(dir, a.text));
+      } else if (
+        ts.isPropertyAccessExpression(callee) &&
+        callee.name.text.startsWith('glob') &&
+        isImportMeta(callee.expression)
+      ) {
+        const a = node.arguments[0];
+        const patterns = a && ts.isArrayLiteralExpression(a) ? [...a.elements] : a ? [a] : [];
+        for (const p of patterns) {
+          if (!ts.isStringLiteralLike(p)) {
+            add(node, null);
+            continue;
+          }
+          const pattern = p.text.replace(/^!/, '');
+          const wild = pattern.search(/[*?{[]/);
+          add(node, wild < 0 ? placeOf(dir, pattern) : folderOf(dir, pattern.slice(0, wild)));
+        }
+      }
+    } else if (
+      ts.isNewExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      node.expression.text === 'URL' &&
+      node.arguments?.[1] &&
+      ts.isPropertyAccessExpression(node.arguments[1]) &&
+      node.arguments[1].name.text === 'url' &&
+      isImportMeta(node.arguments[1].expression)
+    ) {
+      argument(node, node.arguments[0]);
     }
-  found.sort((x, y) => x.at - y.at);
-  let line = 1;
-  let seen = 0;
-  return found.map(({ at, target }) => {
-    for (; seen < at; seen++) if (text.charCodeAt(seen) === 10) line++;
-    return { line, target };
-  });
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
 }
 
 /** The feature a repository path lies in: its area and folder, or null outside every feature. */
@@ -173,6 +273,10 @@ export function featureOf(path: string): { area: string; name: string; rest: str
 
 const isTestCode = (path: string) =>
   /\.test\.tsx?$|test_support\.tsx?$|_fixture\.tsx?$|_fake\.tsx?$/.test(path);
+
+/** What ships or serves: the two sides' code, tests, fakes and test doors aside (the tools run files they are given). */
+const isProduct = (path: string) =>
+  SIDES.some((s) => path.startsWith(s)) && !isTestCode(path) && posix.basename(path) !== TEST_DOOR;
 
 /** An import from a lower floor to a higher one, or across one floor. */
 function floorProblem(file: string, target: string): string | null {
@@ -244,12 +348,82 @@ function doorStatementProblems(file: string, text: string): Problem[] {
   return problems;
 }
 
+/** The tiers of src/: the kit knows nothing of the core or the app, the core nothing of the app. */
+function tierProblem(file: string, target: string): string | null {
+  if (file.startsWith('src/kit/') && /^src\/(core|app)\//.test(target))
+    return `src/kit/ knows nothing of the business: not ${target}`;
+  if (file.startsWith('src/core/') && target.startsWith('src/app/'))
+    return `src/core/ imports nothing of src/app/: not ${target}`;
+  return null;
+}
+
+/** Presenters, models and the editors' data: plain code, tested in Node. */
+const isScreenless = (path: string) =>
+  path.startsWith('src/app/') &&
+  !isTestCode(path) &&
+  /(\/(presenters|models|data)\/|_presenter\.ts$|_presenter_[^/]*\.ts$|_model\.ts$)/.test(path);
+
+/** A page, widget, dialog, overlay window, image preview or style sheet. */
+const isScreen = (path: string) =>
+  /\.css$/.test(path) || /\/(pages|widgets|dialogs|widget|wispane|glimmet)\//.test(path);
+
+/**
+ * The screen a presenter's import reaches, or null: the file itself, or what lies behind a door
+ * (the names it takes, each to its own file) or behind a component helper of the app (a `.tsx`
+ * outside the screen folders), followed on.
+ */
+function screenBehind(
+  files: ReadonlyMap<string, string>,
+  target: string,
+  names: string[] | null,
+  seen = new Set<string>(),
+): string | null {
+  if (isScreen(target)) return target;
+  if (seen.has(target)) return null;
+  seen.add(target);
+  const text = files.get(target);
+  if (text === undefined) return null;
+  if (posix.basename(target) === DOOR) {
+    const { named, whole } = doorExports(target, text);
+    const behind = names === null ? [...named.values(), ...whole] : names.map((n) => named.get(n) ?? whole);
+    for (const t of behind.flat()) {
+      const hit = screenBehind(files, t, null, seen);
+      if (hit) return hit;
+    }
+    return null;
+  }
+  if (!(target.startsWith('src/app/') && /\.tsx$/.test(target))) return null;
+  for (const r of reaches(target, text)) {
+    const hit = r.target === null ? null : screenBehind(files, r.target, r.names, seen);
+    if (hit) return hit;
+  }
+  return null;
+}
+
+/** What a door re-exports: each name's file, and the files it passes on whole. */
+function doorExports(file: string, text: string): { named: Map<string, string>; whole: string[] } {
+  const dir = posix.dirname(file);
+  const named = new Map<string, string>();
+  const whole: string[] = [];
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, scriptKind(file));
+  for (const st of source.statements) {
+    if (!ts.isExportDeclaration(st) || !st.moduleSpecifier || !ts.isStringLiteralLike(st.moduleSpecifier))
+      continue;
+    const target = placeOf(dir, st.moduleSpecifier.text);
+    if (!target) continue;
+    if (st.exportClause && ts.isNamedExports(st.exportClause))
+      for (const el of st.exportClause.elements) named.set(el.name.text, target);
+    else whole.push(target);
+  }
+  return { named, whole };
+}
+
 /** What breaks the front doors, the orders, the floors and the sides in the given files (path to text). */
 export function frontDoorProblems(files: ReadonlyMap<string, string>): Problem[] {
   const problems: Problem[] = [];
   const untiered = new Set<string>();
   for (const [file, text] of files) {
-    if (!/\.(ts|tsx|mts)$/.test(file)) continue;
+    if (!CODE_FILE.test(file)) continue;
     const from = featureOf(file);
     if (from && tierOf(from.area, from.name) < 0 && !untiered.has(`${from.area}${from.name}`)) {
       untiered.add(`${from.area}${from.name}`);
@@ -261,15 +435,28 @@ export function frontDoorProblems(files: ReadonlyMap<string, string>): Problem[]
     }
     if (from && (from.rest === DOOR || from.rest === TEST_DOOR))
       problems.push(...doorStatementProblems(file, text));
-    for (const { line, target } of reaches(file, text)) {
+    for (const { line, target, names } of reaches(file, text)) {
       const say = (message: string) => problems.push({ file, line, message });
       if (target === null) {
-        if (!isTestCode(file))
+        if (isProduct(file))
           say('an import chosen at run time: name the file, or its folder, in the literal');
         continue;
       }
       const side = sideProblem(file, target);
       if (side) say(side);
+      const tier = tierProblem(file, target);
+      if (tier) say(tier);
+      if (isProduct(file) && isTestCode(target))
+        say(
+          `product code imports no test code (fakes, test support): they stand outside the product, not ${target}`,
+        );
+      if (isScreenless(file)) {
+        const screen = screenBehind(files, target, names);
+        if (screen)
+          say(
+            `presenters and models import no screen, widget or style sheet (tested in Node), not ${screen}${screen === target ? '' : ` through ${target}`}`,
+          );
+      }
       const floor = floorProblem(file, target);
       if (floor) say(floor);
       const to = featureOf(target);
@@ -309,7 +496,7 @@ export function trackedFiles(root: string): Map<string, string> {
   });
   const files = new Map<string, string>();
   for (const f of listed.split('\n')) {
-    if (!/\.(ts|tsx|mts)$/.test(f)) continue;
+    if (!CODE_FILE.test(f)) continue;
     try {
       files.set(f, readFileSync(posix.join(root, f), 'utf8'));
     } catch {

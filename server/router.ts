@@ -42,6 +42,11 @@ export class Router {
     return this.on('POST', path, handler);
   }
 
+  /** Every route as "METHOD path". */
+  list(): string[] {
+    return [...this.routes.keys()];
+  }
+
   find(method: string, path: string): ApiHandler | undefined {
     return this.routes.get(`${method} ${path}`);
   }

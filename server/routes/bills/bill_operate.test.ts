@@ -169,6 +169,17 @@ describe('removal', () => {
     expect(head(id)?.state ?? null).toBe(stateAfter);
   });
 
+  // The tablet spells these paths so; an answer of "接口不存在" would leave the bill in place.
+  it.each([
+    '/bill/otherinbill/remove',
+    '/bill/otheroutbill/remove',
+    '/bill/checkstockbill/remove',
+    '/bill/AssemblyBill/remove',
+  ])('%s answers for a bill that is not there', async (path) => {
+    const r = await api(s, s.owner, path, [['billid', '999999']]);
+    expect([r.RetCode, r.RetMessage]).toEqual([-1, '单据不存在或已被删除']);
+  });
+
   it('a forced removal of a posted bill takes its stock back', async () => {
     const g = someGoods(s, 3);
     const stock = stockOf(s, g.goodsid, g.skuid);

@@ -312,8 +312,9 @@ export const REMOVE_PATHS: Record<number, string> = {
   5: '/bill/salebill/remove',
   6: '/bill/salereturn/remove',
   7: '/bill/transbill/remove',
-  10: '/bill/OtherInBill/remove',
-  11: '/bill/otherOutbill/remove',
+  9: '/bill/checkstockbill/remove',
+  10: '/bill/otherinbill/remove',
+  11: '/bill/otheroutbill/remove',
   12: '/bill/costadjustbill/remove',
   13: '/bill/stockadjustbill/remove',
   14: '/bill/paybill/remove',
@@ -396,6 +397,8 @@ export function registerBillOperate(router: Router, ctx: RouteContext, tenants: 
       route(null, ({ req, session, t }) => removeBill(ctx, t, session, kind, queryInt(req, 'billid') ?? 0)),
     );
   }
+  // The stand-in makes no assembly bills, so a removal finds none.
+  router.get('/bill/AssemblyBill/remove', route(null, GONE));
 
   router.post(
     '/billhelper/redbillcanbysuite600new',

@@ -1,6 +1,6 @@
 // The bill types by the names the trader reads them under.
 
-const TYPE_NAMES: Record<number, string> = {
+export const TYPE_NAMES: Record<number, string> = {
   1: '进货订单',
   2: '进货单',
   3: '进货退货单',

@@ -39,7 +39,7 @@ const SETTLES: Record<
 export const OPENING_ID = 0;
 const OPENING_NAME = '期初欠款';
 
-const TYPE_NAMES: Record<number, string> = {
+export const TYPE_NAMES: Record<number, string> = {
   2: '进货单',
   3: '进货退货单',
   5: '销售单',

@@ -73,6 +73,9 @@ export function registerReport(name: string, report: SummaryReport): void {
   REPORTS.set(name, report);
 }
 
+/** The modules whose view right opens a registered report. */
+export const reportRights = (name: string): readonly string[] | undefined => REPORTS.get(name)?.mdlids;
+
 /** The names of every registered report. */
 export const reportNames = (): string[] => [...REPORTS.keys()];
 

@@ -19,7 +19,7 @@ import { AXES, movesSql, stockWhere, withStockSku } from './stock.ts';
 
 type Row = Record<string, unknown>;
 
-const BILL_NAMES: Record<number, string> = {
+export const BILL_NAMES: Record<number, string> = {
   2: '进货单',
   3: '进货退货单',
   5: '销售单',

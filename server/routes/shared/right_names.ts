@@ -3,7 +3,7 @@
 import type { Envelope } from '../../envelope.ts';
 import { missingRight, NO_RIGHT, refuseRight } from './bill_rights.ts';
 
-const MODULE_NAMES: Readonly<Record<string, string>> = {
+export const MODULE_NAMES: Readonly<Record<string, string>> = {
   '0106': '价格类型',
   '0108': '经营历程',
   '0201': '商品sku',

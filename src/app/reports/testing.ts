@@ -8,5 +8,5 @@ export type {
   SentCall,
 } from './form/models/report_form_test_support.ts';
 export { fakeReportServices } from './form/models/report_form_test_support.ts';
-export { fakeReportServicesPerTest } from './form/models/report_test_hooks.ts';
+export { fakeReportServicesPerTest } from './form/models/report_hooks_test_support.ts';
 export * from './index.ts';

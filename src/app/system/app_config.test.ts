@@ -55,6 +55,19 @@ async function settle<T>(p: Promise<T>, ms: number): Promise<{ done: boolean; er
   return state;
 }
 
+// Captured before the fake timers take the global.
+const realTimeout = globalThis.setTimeout;
+
+/**
+ * Lets `ms` of fake time pass, then waits in real time for the setup to end: its steps may still
+ * be loading modules on a busy machine, and no further fake time passes meanwhile.
+ */
+async function started<T>(p: Promise<T>, ms: number): Promise<{ done: boolean; error?: unknown }> {
+  const state = await settle(p, ms);
+  while (!state.done) await new Promise((r) => realTimeout(r, 5));
+  return state;
+}
+
 describe('AppConfig.setup', () => {
   it.each([
     [1000, 2999, 3000],
@@ -65,7 +78,7 @@ describe('AppConfig.setup', () => {
       stubStep(configSteps, 'preferences', () => new Promise((r) => setTimeout(r, configMs)));
       const setup = AppConfig.setup(contextWith(new LoginInfoModel(new MemoryStore(null))));
       expect((await settle(setup, before)).done).toBe(false);
-      expect((await settle(setup, after - before)).done).toBe(true);
+      expect((await started(setup, after - before)).done).toBe(true);
     },
   );
 
@@ -77,7 +90,7 @@ describe('AppConfig.setup', () => {
     stubStep(configSteps, 'fixedConfigs', later);
     const setup = AppConfig.setup(contextWith(new LoginInfoModel(new MemoryStore(null))));
     expect((await settle(setup, 2999)).done).toBe(false);
-    const end = await settle(setup, 1);
+    const end = await started(setup, 1);
     expect(end.error).toEqual(new Error('no directory'));
     expect(later).not.toHaveBeenCalled();
   });
@@ -94,7 +107,7 @@ describe('AppConfig.setup', () => {
       wechatSdk.current = real;
     });
     stubStep(configSteps, 'fixedConfigs', later);
-    const end = await settle(AppConfig.setup(contextWith(new LoginInfoModel(new MemoryStore(null)))), 3000);
+    const end = await started(AppConfig.setup(contextWith(new LoginInfoModel(new MemoryStore(null)))), 3000);
     expect(end).toEqual({ done: true });
     expect(later).toHaveBeenCalledOnce();
   });
@@ -102,7 +115,7 @@ describe('AppConfig.setup', () => {
   it('not signed in: no signed-in step runs', async () => {
     const update = vi.fn();
     stubStep(signedInSteps, 'incrementUpdate', update);
-    await settle(AppConfig.setup(contextWith(new LoginInfoModel(new MemoryStore(null)))), 3000);
+    await started(AppConfig.setup(contextWith(new LoginInfoModel(new MemoryStore(null)))), 3000);
     expect(update).not.toHaveBeenCalled();
     expect(crashReporter.current.userId).toBeNull();
   });
@@ -117,7 +130,7 @@ describe('AppConfig.setup', () => {
     stubStep(signedInSteps, 'incrementUpdate', () => {
       throw vexloErrorOf(code);
     });
-    const end = await settle(AppConfig.setup(contextWith(model)), 3000);
+    const end = await started(AppConfig.setup(contextWith(model)), 3000);
     expect(end).toEqual({ done: true });
     expect(model.isLogged).toBe(stays);
     expect(store.info !== null).toBe(stays);
@@ -125,7 +138,7 @@ describe('AppConfig.setup', () => {
 
   it('signed in: crash reports carry the user, with "--" for what the login lacks', async () => {
     const model = new LoginInfoModel(new MemoryStore(LOGIN));
-    await settle(AppConfig.setup(contextWith(model)), 3000);
+    await started(AppConfig.setup(contextWith(model)), 3000);
     const r = crashReporter.current;
     expect([r.userId, r.userTag]).toEqual(['42', '9']);
     expect([...r.userData.entries()].slice(0, 4)).toEqual([

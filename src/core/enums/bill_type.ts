@@ -22,6 +22,35 @@ const BILL_NAMES: Record<number, string> = {
   19: '零售单',
 };
 
+/** The print template module of each bill type that prints. */
+export const BILL_MODULE_CODES: Record<number, string> = {
+  1: '0301',
+  2: '0302',
+  3: '0303',
+  4: '0401',
+  5: '0402',
+  6: '0403',
+  7: '0501',
+  8: '0502',
+  9: '0506',
+  10: '0503',
+  11: '0504',
+  12: '0505',
+  13: '0517',
+  14: '0601',
+  15: '0602',
+  16: '0603',
+  17: '0604',
+  18: '0605',
+};
+
+/** The bill's name for a print module: the heading of a preview that has no template. */
+export function billNameOfModule(mdlId: unknown): string | null {
+  for (const [type, code] of Object.entries(BILL_MODULE_CODES))
+    if (code === mdlId) return BILL_NAMES[Number(type)] ?? null;
+  return null;
+}
+
 /** The bill types a share names by their own name. */
 const SHARED_BY_NAME = new Set([1, 2, 3, 4, 5, 6, 12, 13, 14, 15, 16, 17]);
 

@@ -1,6 +1,8 @@
+import type { BuyBillOffline, SaleBillOffline } from '../entity/bill/offline_bill.ts';
 import { databaseAccount } from './database/database_account.ts';
 import { ensureGoodsTotals, GOODS_TOTALS_TABLES, presentTables } from './database/goods_totals.ts';
 import { CREATE_BILLDATA_SQL } from './database/legacy_data.ts';
+import { readOfflineBill } from './database/offline_bill_records.ts';
 import { PrintQueries } from './database/queries/print_queries.ts';
 import { joinPath, type SqlArgs } from './database/sql_driver.ts';
 import { type DatabaseExecutor, DatabaseHelper, type Row, type SqlValue } from './database_helper.ts';
@@ -74,12 +76,14 @@ export class DatabaseProvider extends PrintQueries {
   }
 
   /** Stored purchase bills whose `localid` is the empty text (the editor's recovered bill). */
-  static getBuyBillOffline(): Promise<Row[]> {
-    return DatabaseHelper.query('buybill', { where: 'localid = ?', whereArgs: [''] });
+  static async getBuyBillOffline(): Promise<BuyBillOffline[]> {
+    const rows = await DatabaseHelper.query('buybill', { where: 'localid = ?', whereArgs: [''] });
+    return rows.map((r) => readOfflineBill(r, 'buybill') as BuyBillOffline);
   }
 
-  static getSaleBillOffline(): Promise<Row[]> {
-    return DatabaseHelper.query('salebill', { where: 'localid = ?', whereArgs: [''] });
+  static async getSaleBillOffline(): Promise<SaleBillOffline[]> {
+    const rows = await DatabaseHelper.query('salebill', { where: 'localid = ?', whereArgs: [''] });
+    return rows.map((r) => readOfflineBill(r, 'salebill') as SaleBillOffline);
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { readOfflineBill, SALE_BILL_COLUMNS } from './database/offline_bill_records.ts';
+import { readOfflineBill } from './database/offline_bill_records.ts';
 import { FakeRequestError, type Fixture, setupFixture } from './database/test_fixture.ts';
 import { DatabaseHelper } from './database_helper.ts';
 import { DatabaseProvider } from './database_provider.ts';
@@ -90,12 +90,12 @@ it('uploads before asking for changes, and never sends a bill twice for updates 
 });
 
 it('fails the read of a row whose values have the wrong type', async () => {
-  expect(readOfflineBill({ localid: 'a', qty: 3, billdate: 17 }, SALE_BILL_COLUMNS)).toMatchObject({
+  expect(readOfflineBill({ localid: 'a', qty: 3, billdate: 17 }, 'salebill')).toMatchObject({
     localid: 'a',
     qty: 3,
     total: null,
   });
-  expect(() => readOfflineBill({ localid: 'a', billdate: '2024' }, SALE_BILL_COLUMNS)).toThrow(TypeError);
+  expect(() => readOfflineBill({ localid: 'a', billdate: '2024' }, 'salebill')).toThrow(TypeError);
   await DatabaseHelper.execute(
     "INSERT INTO salebill (localid, locked, billdate) VALUES ('bad', 0, 'gestern')",
   );

@@ -29,7 +29,7 @@ export class OfflineBillHelper {
         [t.billType],
       );
       for (const row of rows) {
-        const bill = readOfflineBill(row, t.columns);
+        const bill = readOfflineBill(row, t.table);
         await OfflineBillHelper.saveBill(t.table, bill);
       }
     }
@@ -91,11 +91,7 @@ export class OfflineBillHelper {
     }
   }
 
-  private static async writeLocked(
-    table: string,
-    localid: OfflineBill[string],
-    locked: number,
-  ): Promise<void> {
+  private static async writeLocked(table: string, localid: string | null, locked: number): Promise<void> {
     try {
       await DatabaseHelper.update(table, { localid, locked });
     } catch (e) {

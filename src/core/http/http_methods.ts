@@ -45,9 +45,23 @@ function splitExtras<A extends unknown[]>(args: unknown[], arity: number): [A, C
   return [args as A, {}];
 }
 
+/** What an operation sends to: its verb and its path or the choice of one. */
+export type EndpointRoute = Pick<EndpointEntry<never[], unknown>, 'verb'> & {
+  path: string | ((...args: never[]) => string);
+};
+
+// One entry per written path (a path chosen from the arguments by its source), so operations
+// built on every call add nothing new.
+const routes = new Map<string, EndpointRoute>();
+
+/** The verbs and paths of the operations built so far; the stand-in's contract reads them. */
+export function endpointRoutes(): EndpointRoute[] {
+  return [...routes.values()];
+}
+
 /** Builds one operation from its table entry; `arity` counts the positional arguments. */
 export function endpoint<A extends unknown[], R>(arity: number, entry: EndpointEntry<A, R>): Operation<A, R> {
-  return async (...all) => {
+  const operation: Operation<A, R> = async (...all) => {
     const [args, trailing] = splitExtras<A>(all, arity);
     const extras = { ...trailing, ...entry.extras?.(...args) };
     await entry.prepare?.(...args);
@@ -69,6 +83,11 @@ export function endpoint<A extends unknown[], R>(arity: number, entry: EndpointE
       throw e;
     }
   };
+  routes.set(`${entry.verb} ${String(entry.path)}`, {
+    verb: entry.verb,
+    path: entry.path as EndpointRoute['path'],
+  });
+  return operation;
 }
 
 /**

@@ -12,7 +12,8 @@ const MOST_DIGITS = 4;
 /** The shop's amount digits, bound by the settings once they load (2 until then). */
 export const shopAmountDigits: { current: () => number } = { current: () => 2 };
 
-const num = (d: Decimal) => d.toNumber();
+// A zero is 0 whatever its sign: a returned line's amount must not read -0.
+const num = (d: Decimal) => (d.isZero() ? 0 : d.toNumber());
 const atAmountDigits = (d: Decimal) =>
   d.toDecimalPlaces(Math.max(0, shopAmountDigits.current()), Decimal.ROUND_HALF_UP);
 

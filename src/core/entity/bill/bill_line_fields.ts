@@ -53,7 +53,7 @@ export const BILL_LINE_FIELDS = {
   // The line's own remark; the print's "备注" column (goodsremarks) shows it.
   Remarks: field(['line', 'remarks'], both, ['line', 'remarks'], 'goodsremarks'),
   // Worked out on the save from the group's mark and the customer's counts.
-  BHFlag: field(['group', 'boughtMark'], {}, ['group', 'boughtMark']),
+  BHFlag: field(['group', 'boughtMark'], {}, ['group', 'bhFlag']),
   OrderFlag: field(['group', 'orderFlag'], both, null),
   // Read as it is, worked out on the save from the gift quantity too.
   ZPFlag: field(['line', 'giftFlag'], { read: true }, ['line', 'giftFlag']),

@@ -5,7 +5,7 @@ import { Log } from '../../../kit/util/log.ts';
 import { DatabaseHelper } from '../database_helper.ts';
 import { DatabaseProvider } from '../database_provider.ts';
 import { HEADER_BYTES } from './download_stream.ts';
-import { CARRIED_TABLES, carryLegacyData } from './legacy_data.ts';
+import { CARRIED_TABLES, updateLegacyData } from './legacy_data.ts';
 import { isSqliteFile, type SqlConnection } from './sql_driver.ts';
 
 export { HEADER_BYTES };
@@ -121,7 +121,7 @@ export async function installDatabase(
     await DatabaseHelper.prepare(conn, DatabaseProvider.createBillDataTable);
     if (opts.carryOver && (await driver.exists(live))) {
       if (before === live) await DatabaseHelper.close();
-      await carryLegacyData(conn, live);
+      await updateLegacyData(conn, live);
     }
     await DatabaseHelper.close();
     const staged = conn;

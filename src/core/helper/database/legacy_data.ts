@@ -6,7 +6,7 @@ export const CREATE_BILLDATA_SQL =
 
 /** Rows that exist only on the tablet, copied from the old file into a new download. */
 export const CARRIED_TABLES: [string, string[]][] = [
-  ...OFFLINE_BILL_TABLES.map(({ table, columns }): [string, string[]] => [table, columns.map(([c]) => c)]),
+  ...OFFLINE_BILL_TABLES.map(({ table, columns }): [string, string[]] => [table, [...columns]]),
   ['userlog', ['userid', 'vtime']],
   ['goodstimes', ['goodsid', 'times']],
   ['billdata', ['billtype', 'guid', 'postdata']],
@@ -18,7 +18,7 @@ export const CARRIED_TABLES: [string, string[]][] = [
  * open, in one transaction. The old file is only read; the caller closes the shared
  * connection to it first, since that holds the file exclusively.
  */
-export async function carryLegacyData(fresh: SqlConnection, oldPath: string): Promise<void> {
+export async function updateLegacyData(fresh: SqlConnection, oldPath: string): Promise<void> {
   await fresh.run(CREATE_BILLDATA_SQL);
   await fresh.attach(oldPath, 'previous');
   try {

@@ -9,15 +9,10 @@ import { DatabaseHelper } from '../database_helper.ts';
 import { DatabaseProvider } from '../database_provider.ts';
 import { databaseAccount } from './database_account.ts';
 import type { KeptRows } from './local_file_check.ts';
-import { OFFLINE_BILL_TABLES } from './offline_bill_records.ts';
-import type { Row } from './sql_driver.ts';
+import { OFFLINE_BILL_TABLES, plainRow } from './offline_bill_records.ts';
 
 /** Where the copy of a tenant file's unsent bills is kept. */
 export const unsentPath = (live: string) => `${live}.unsent`;
-
-/** Values as JSON keeps them (the Node driver may answer large integers as bigint). */
-const plainRow = (row: Row): Row =>
-  Object.fromEntries(Object.entries(row).map(([k, v]) => [k, typeof v === 'bigint' ? Number(v) : v]));
 
 /** The copy as written: the shop and the file its bills are of, and the bills (none left: empty). */
 interface UnsentCopy {
@@ -64,7 +59,7 @@ export async function keepUnsentApart(): Promise<void> {
   const kept: KeptRows = [];
   try {
     for (const { table, columns } of OFFLINE_BILL_TABLES) {
-      const cols = columns.map(([c]) => c);
+      const cols = [...columns];
       const rows = await DatabaseHelper.rawQuery(`SELECT ${cols.join(', ')} FROM ${table}`);
       if (rows.length > 0) kept.push([table, cols, rows.map(plainRow)]);
     }

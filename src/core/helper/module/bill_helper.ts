@@ -4,7 +4,7 @@
 import type Decimal from 'decimal.js';
 import { decimal, decimals } from '../../../kit/util/maths.ts';
 import type { Pair } from '../../entity/global/pair.ts';
-import { BillType } from '../../enums/bill_type.ts';
+import { BILL_MODULE_CODES, BillType } from '../../enums/bill_type.ts';
 import { AccountHelper } from '../account_helper.ts';
 import { DatabaseProvider } from '../database_provider.ts';
 import { PreferencesHelper } from '../preferences_helper.ts';
@@ -15,27 +15,6 @@ export enum BillMode {
   billModeEdit = 'billModeEdit',
   billModePreview = 'billModePreview',
 }
-
-const MODULE_CODES: Record<number, string> = {
-  1: '0301',
-  2: '0302',
-  3: '0303',
-  4: '0401',
-  5: '0402',
-  6: '0403',
-  7: '0501',
-  8: '0502',
-  9: '0506',
-  10: '0503',
-  11: '0504',
-  12: '0505',
-  13: '0517',
-  14: '0601',
-  15: '0602',
-  16: '0603',
-  17: '0604',
-  18: '0605',
-};
 
 const MODE_WORDS: Record<BillMode, string> = {
   [BillMode.billModeAdd]: '新增',
@@ -58,7 +37,7 @@ const clerkKey = (billType: number) => `bill_empid_${BillHelper.getUserSpfKey()}
 
 export class BillHelper {
   static getBillMdlID(billType: number): string {
-    return MODULE_CODES[billType] ?? '0402';
+    return BILL_MODULE_CODES[billType] ?? '0402';
   }
 
   static getBillTitle(billType: number, mode: BillMode): string {

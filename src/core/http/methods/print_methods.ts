@@ -9,7 +9,7 @@ import { intOrNone, textOrNone } from './decodings.ts';
 import { methodsContext } from './methods_context.ts';
 import { systemMethods } from './system_methods.ts';
 
-const PC_PRINT_PATH = '/print/print/print';
+export const PC_PRINT_PATH = '/print/print/print';
 
 /** Signed print data goes only to the API's own host; any other host is refused. */
 function pcPrintTarget(address: string | null | undefined): string {

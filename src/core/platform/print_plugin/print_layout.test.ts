@@ -84,7 +84,8 @@ describe('the preview of a job', () => {
   // A bill on the system's default layout (paper as wide as it needs): a line number, a SKU
   // pivot after the goods, a row that is no map and a figure to round.
   const bill = {
-    title: '销售单',
+    title: '',
+    mdlId: '0402',
     fieldsData: [
       { field: 'billno', caption: '单据编号', data: 'XS-1', type: 1 },
       ...['rowno:行号', 'goodsname:商品名称', 'qty:数量', 'color:颜色', 'size:尺码'].map((pair) => {
@@ -127,6 +128,15 @@ describe('the preview of a job', () => {
     const printed = splitColumns(layoutJob(data, template, [], 2));
     expect(previewPages(data, template, [], 2).map(drawn)).toEqual(printed);
     expect(printed.length).toBeGreaterThan(0);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown> | null, string]>([
+    ['a bill without a template takes its heading from the module', bill, null, '销售单'],
+    ["a template's own title wins", bill, { ...fitted, Title: '出货单' }, '出货单'],
+    ['a job with a title of its own keeps it', { ...bill, title: '客户' }, null, '客户'],
+    ['a module that is no bill leaves it empty', { ...bill, mdlId: '9999' }, null, ''],
+  ])('%s', (_what, data, template, heading) => {
+    expect(layoutJob(data, template, [], 2).title).toBe(heading);
   });
 });
 

@@ -1,6 +1,8 @@
 // What a job looks like on paper, without drawing it: a template's header lines (Source 1), goods
 // table (the Source 2 line's Fields as columns) and the lines after it, or a plain layout; a
 // label's elements placed in millimetres. The canvas only draws what this gives.
+
+import { billNameOfModule } from '../../enums/bill_type.ts';
 import {
   boolForStringKey,
   doubleForStringKey,
@@ -10,6 +12,9 @@ import {
 import { textDots, textWidths, widerDots } from '../../print_channel/text_dots.ts';
 
 export { textDots };
+
+/** The job's title; a bill's is empty (its template carries one), so its module names it. */
+const headingOf = (data: Map): string => String(data.title || billNameOfModule(data.mdlId) || '');
 
 type Map = Record<string, unknown>;
 
@@ -179,7 +184,7 @@ function jobTable(data: Map, template: Map | null, headerItems: Map[], digits: n
   // measured; a cell the layout writes itself (a line number, a SKU after the name) is not theirs.
   const known =
     rows.length === listed.length && no < 0 && pivot.length === 0 ? textWidths(listed) : undefined;
-  const title = (template && textForStringKey(template, 'Title')) || String(data.title ?? '');
+  const title = (template && textForStringKey(template, 'Title')) || headingOf(data);
   const width = template ? intOf(template.Widths) : 0;
   // Plain loops, nothing built but the texts: a select-all lays out 50 000 rows.
   const texts = (r: number, out: string[]) => {
@@ -316,7 +321,7 @@ export function defaultBillTemplate(data: Map): Map {
     ['cumulativemoney'],
   ];
   return {
-    Title: String(data.title ?? ''),
+    Title: headingOf(data),
     Widths: PLAIN_WIDTH_MM,
     FitWidth: 1,
     ItemList: [

@@ -64,7 +64,7 @@ describe('goods lines for printing', () => {
       [BillDetailGoods.fromJson({ GoodsID: 1, Qty: 4, ZPFlag: 1, BHFlag: 1 })],
       sources(),
     );
-    expect([g?.giftQty, g?.boughtMark, g?.skuList[0]?.giftFlag]).toEqual([4, 1, 1]);
+    expect([g?.giftQty, g?.bhFlag, g?.skuList[0]?.giftFlag]).toEqual([4, 1, 1]);
   });
 });
 

@@ -44,7 +44,8 @@ export class BillGoodsData {
   imageName: string | null = null;
   hasSku = false;
   goodsRemarks: string | null = null;
-  boughtMark: number | null = null;
+  /** The line's "BHFlag": 1 marks a replenishment line. */
+  bhFlag: number | null = null;
   skuList: GoodsSkuData[] = [];
   /** Kept from the line; printing does not use them. */
   oBillId: number | null = null;

@@ -167,7 +167,7 @@ export function goodsRow(
     totals.returnAmount = totals.returnAmount.plus(sTotal);
   }
   let mark = '';
-  if (g.boughtMark === 1 && opts.printMark) mark += '(补)';
+  if (g.bhFlag === 1 && opts.printMark) mark += '(补)';
   if (s.giftFlag === 1 && inRange(t, 1, 6)) mark += '(赠)';
 
   const row: JsonMap = {};

@@ -5,7 +5,6 @@ import { type DecimalLike, decimal } from '../../../kit/util/maths.ts';
 import type { BillDetail, BillDetailAdditional } from '../../entity/bill/bill_detail.ts';
 import { CostType } from '../../entity/finance/cost_type.ts';
 import { BhFlag } from '../../enums/bh_flag.ts';
-import { BillType } from '../../enums/bill_type.ts';
 import { AccountHelper } from '../../helper/account_helper.ts';
 import { DatabaseProvider } from '../../helper/database_provider.ts';
 import { BillHelper } from '../../helper/module/bill_helper.ts';
@@ -110,7 +109,8 @@ export class BillPrintDataCollector implements BillPrintScope {
   private async _doCollectData(): Promise<PrintData> {
     const t = this.billType;
     const bill = this.bill;
-    const data = new PrintData(BillType.getBillName(t), BillHelper.getBillMdlID(t));
+    // The template carries the title.
+    const data = new PrintData('', BillHelper.getBillMdlID(t));
     const fields = data.fieldsData;
     const fees: BillDetailAdditional[] = [];
     if (t === 16) fees.push(...present(bill.costs));

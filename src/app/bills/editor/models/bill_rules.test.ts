@@ -58,6 +58,14 @@ describe('merging a new line into an equal one', () => {
     expect([list[0].line?.qty, list[0].line?.giftQty, list[0].line?.qtyText]).toEqual([0.3, 0.3, '0.3箱']);
   });
 
+  it('merges two returned gifts to an amount of 0, not -0', () => {
+    const gift = { giftFlag: 1, price: 10, discountPrice: 0, qty: -1, giftQty: -1, total: 0 };
+    const list = [group(gift)];
+    mergeGoods(5, list, group(gift), '件');
+    expect(list[0].line?.qty).toBe(-2);
+    expect(Object.is(list[0].line?.total, 0)).toBe(true);
+  });
+
   it('writes a quantity of 0 or below in parentheses, a gift plainly', () => {
     expect([
       qtyTextOf({ qty: -1, giftFlag: 0 }, '箱'),

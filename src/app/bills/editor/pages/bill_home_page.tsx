@@ -7,6 +7,7 @@ import { installKeyboardWedge } from '../../../../core/platform/keyboard_wedge.t
 import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter.ts';
 import { useNavigator, useRootNavigator } from '../../../../kit/toolkit/navigator_view.tsx';
 import { ChangeNotifierProvider, useModel } from '../../../../kit/toolkit/provider.tsx';
+import { OrderModuleHelper } from '../../modules/order_module_helper.tsx';
 import type { BillGoodsData } from '../data/bill_home_data.ts';
 import { BillEditorScope, useBillEditor, useKeyboardHidden } from '../models/bill_editor_scope.ts';
 import { BillHomeModel } from '../models/bill_home_model.ts';
@@ -56,6 +57,8 @@ function EditorGoodsPart(): ReactNode {
 export function BillHomePage(props: BillHomePageProps): ReactNode {
   const presenter = usePresenter<unknown, BillHomePagePresenter>(props, () => new BillHomePagePresenter());
   presenter.root = useRootNavigator();
+  presenter.selectGoods = (root, type, goodsId, storeId, recipientId) =>
+    OrderModuleHelper.selectGoods({ rootNavigator: root }, type, goodsId, storeId, { recipientId });
   const nav = useNavigator();
   presenter.askKeptSave = () =>
     askKeptSave(presenter, billNavigation(nav, presenter.model.value.billType), () => void nav.pop());

@@ -11,7 +11,6 @@ import { postFrame } from '../../../../kit/toolkit/frame.ts';
 import type { NavigatorState } from '../../../../kit/toolkit/navigator.ts';
 import { showToast } from '../../../../kit/toolkit/toast.ts';
 import type { OrderSelectGoodsParams } from '../../models/order_select_goods_params.ts';
-import { OrderModuleHelper } from '../../modules/order_module_helper.tsx';
 import type { BillParams } from '../data/bill_home_data.ts';
 import type { PickedGoods } from '../data/picked_goods.ts';
 import type { BillEditorApi } from '../models/bill_editor_api.ts';
@@ -20,6 +19,15 @@ import { openingParams } from '../models/bill_params_rules.ts';
 import { postRightNotice } from '../models/post_right_notice.ts';
 import { type BillEditorUi, BillHomePresenter, type GoodsListScroller } from './bill_home_presenter.ts';
 import type { PickerRequest } from './bill_scan_barcode_presenter.ts';
+
+/** The goods picker's result on "确定"; undefined when it is closed otherwise. */
+export type GoodsPickerOpener = (
+  root: NavigatorState,
+  orderType: OrderType,
+  goodsId: number,
+  storeId: number,
+  recipientId: number | null,
+) => Promise<OrderSelectGoodsParams | undefined>;
 
 export interface BillHomePageProps {
   params?: BillParams | null;
@@ -68,6 +76,8 @@ export class BillHomePagePresenter extends BillHomePresenter {
 
   /** The save a restored bill was sent in before the reload, its answer never seen. */
   restoredSave: KeptSave | null = null;
+  /** Set by the page: opens the goods picker, a page of its own, over the root navigator. */
+  selectGoods: GoodsPickerOpener | null = null;
   /** Set by the page: asks the server for `restoredSave` once the bill has loaded. */
   askKeptSave: (() => Promise<void>) | null = null;
 
@@ -79,16 +89,8 @@ export class BillHomePagePresenter extends BillHomePresenter {
 
   private async pick(r: PickerRequest): Promise<PickedGoods | null> {
     const type = OrderType.valueOf(r.billType);
-    if (!this.root || !type) return null;
-    const picked = await OrderModuleHelper.selectGoods(
-      { rootNavigator: this.root },
-      type,
-      r.goodsId,
-      r.storeId,
-      {
-        recipientId: r.recipientId,
-      },
-    );
+    if (!this.root || !type || !this.selectGoods) return null;
+    const picked = await this.selectGoods(this.root, type, r.goodsId, r.storeId, r.recipientId ?? null);
     return picked ? pickedGoodsOf(picked) : null;
   }
 

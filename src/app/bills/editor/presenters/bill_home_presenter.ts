@@ -129,8 +129,7 @@ export class BillHomePresenter extends Presenter {
         : type === 2
           ? await DatabaseProvider.getBuyBillOffline()
           : [];
-    const text = rows[0]?.billdata;
-    return typeof text === 'string' && text !== '' ? BillDetail.fromJson(JSON.parse(text)) : null;
+    return rows[0]?.billDetail ?? null;
   }
 
   /** The line of a goods scanned in the editor, built on the bill's partner and store. */

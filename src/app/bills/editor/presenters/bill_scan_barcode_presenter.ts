@@ -108,7 +108,7 @@ export class BillScanBarcodePresenter extends Presenter {
   /** A scanned goods with the scan count as quantity; the group it became, merged or not. */
   addGoods(goods: GoodsDB, qty: number, skuId: number | null, gift: boolean): Promise<BillGoodsData> {
     return this.queue.run(async () => {
-      const group = await scannedGroup(this.lineContext, goods, { qty, skuId: skuId ?? 0, gift });
+      const group = await this._getBillGoodsData(goods, qty, skuId ?? 0, gift);
       const list = gift ? this.giftList : this.normalList;
       const at = this._addGoodsToGoodsList(list, group);
       this.markNeedsBuild();
@@ -139,6 +139,16 @@ export class BillScanBarcodePresenter extends Presenter {
       if (at >= 0) list.splice(at, 1);
       this.markNeedsBuild();
     });
+  }
+
+  /** The group a scanned goods becomes, built as every bill line is. */
+  private _getBillGoodsData(
+    goods: GoodsDB,
+    qty: number,
+    skuId: number,
+    gift: boolean,
+  ): Promise<BillGoodsData> {
+    return scannedGroup(this.lineContext, goods, { qty, skuId, gift });
   }
 
   private _addGoodsToGoodsList(list: BillGoodsData[], group: BillGoodsData): number {

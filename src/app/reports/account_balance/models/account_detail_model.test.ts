@@ -6,7 +6,7 @@ import {
   AccountDetailStatisticsEntity,
 } from '../../form/models/account_balance_total.ts';
 import type { SentCall } from '../../form/models/report_form_test_support.ts';
-import { fakeReportServicesPerTest } from '../../form/models/report_test_hooks.ts';
+import { fakeReportServicesPerTest } from '../../form/models/report_hooks_test_support.ts';
 import { balanceCards } from '../presenters/account_detail_cards.ts';
 import { AccountDetailModel } from './account_detail_model.ts';
 import { AccountDetailRequestParams } from './account_detail_request_params.ts';

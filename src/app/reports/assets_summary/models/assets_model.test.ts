@@ -3,7 +3,7 @@ import type { JsonMap } from '../../../../core/entity/codec.ts';
 import { EventBusHelper } from '../../../../core/event/event_bus_helper.ts';
 import { BillChangedEvent } from '../../../../core/event/events.ts';
 import { DateTimeUtils } from '../../../../core/util/date_utils.ts';
-import { fakeReportServicesPerTest } from '../../form/models/report_test_hooks.ts';
+import { fakeReportServicesPerTest } from '../../form/models/report_hooks_test_support.ts';
 import { AssetsDetailModel, firstOfYear } from './assets_detail_model.ts';
 import { AssetsModel } from './assets_model.ts';
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CustomerSelectBean } from '../../../../core/entity/customer/customer_side.ts';
 import { Storehouse } from '../../../../core/entity/goods/store.ts';
 import type { SearchRecordLookup } from '../../../../core/entity/params/report_form/saved_search.ts';
-import { fakeReportServicesPerTest } from '../../form/models/report_test_hooks.ts';
+import { fakeReportServicesPerTest } from '../../form/models/report_hooks_test_support.ts';
 import { BusinessCourseModel, masksCost, pickEnd, pickStart } from './business_course_model.ts';
 import { BusinessCourseSearchParams } from './business_course_search_params.ts';
 

@@ -11,7 +11,7 @@ import { ManageDetailModel } from '../../manage_situation/models/manage_detail_m
 import { ManageSituationDetailParams } from './business_report_params.ts';
 import type { ReportDetailModel } from './report_detail_model.ts';
 import { WholeTestModel } from './report_form_test_support.ts';
-import { fakeReportServicesPerTest } from './report_test_hooks.ts';
+import { fakeReportServicesPerTest } from './report_hooks_test_support.ts';
 
 const TODAY = new Date(2021, 2, 17, 10, 30);
 const fake = fakeReportServicesPerTest(TODAY);

@@ -6,7 +6,7 @@ import type { DateTimeRange } from '../../../../core/util/date_utils.ts';
 import { ManageSituationDetailParams } from '../../form/models/business_report_params.ts';
 import { opensBill } from '../../form/models/report_bill_row.ts';
 import type { SentCall } from '../../form/models/report_form_test_support.ts';
-import { fakeReportServicesPerTest } from '../../form/models/report_test_hooks.ts';
+import { fakeReportServicesPerTest } from '../../form/models/report_hooks_test_support.ts';
 import { ManageDetailModel } from './manage_detail_model.ts';
 import { ManageSituationModel } from './manage_situation_model.ts';
 

@@ -3,7 +3,7 @@ import { ReportDetail } from '../../../../core/entity/report/report_records.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import type { NavigatorState } from '../../../../kit/toolkit/navigator.ts';
 import { ManageSituationDetailParams } from '../../form/models/business_report_params.ts';
-import { fakeReportServicesPerTest } from '../../form/models/report_test_hooks.ts';
+import { fakeReportServicesPerTest } from '../../form/models/report_hooks_test_support.ts';
 import { ManageSituationDetailPresenter, ManageSituationPresenter } from './manage_situation_presenters.ts';
 
 let opened: [string, unknown][];

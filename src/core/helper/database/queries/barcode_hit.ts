@@ -3,8 +3,8 @@
 // the database (a question of `local_questions.ts`), so its stages go one after another and
 // stop at the first that finds the goods item.
 
-import { maths } from '../../../../kit/util/maths.ts';
 import { BarcodePlanSimple } from '../../../entity/goods/barcode_plan.ts';
+import { L10nExtensionMap } from '../../../extension/l10n_extension.ts';
 import type { Row, RunStatements, SqlArgs, SqlStatement, SqlValue } from '../sql_values.ts';
 
 type Parts = NonNullable<ReturnType<BarcodePlanSimple['decode']>>;
@@ -31,7 +31,7 @@ const BAR_GOODS = `SELECT g.*, b.skuid AS bar_skuid FROM goodsbar b JOIN goods g
   WHERE b.barcode = ? LIMIT 1`;
 const PLANS = 'SELECT * FROM barcodeplan WHERE state = 1 AND maxlen >= ?';
 
-const intOf = (v: SqlValue | undefined): number => maths.parseInt(v ?? null);
+const { intForStringKey } = L10nExtensionMap;
 
 /** A plan's reading of the code: the goods lookup and the SKU lookup, sent together. */
 function planStatements(parts: Parts): SqlStatement[] | null {
@@ -69,11 +69,11 @@ export async function barcodeHit(
     const [goods] = await first(OWN_GOODS, [text]);
     if (goods) {
       const skus = await first(OWN_SKUS, [goods.goodsid ?? null]);
-      return { goods, skuId: skus.length === 1 ? intOf(skus[0]?.skuid) : 0 };
+      return { goods, skuId: skus.length === 1 ? intForStringKey(skus[0], 'skuid') : 0 };
     }
   }
   const [bar] = await first(BAR_GOODS, [text]);
-  if (bar) return { goods: bar, skuId: intOf(bar.bar_skuid) };
+  if (bar) return { goods: bar, skuId: intForStringKey(bar, 'bar_skuid') };
 
   // Trimming drops the blanks that padded a label's last part, so a plan whose barcodes
   // are longer than the code may still have made it; `decode` pads it back and checks.
@@ -88,7 +88,7 @@ export async function barcodeHit(
     const found = goods?.[0];
     if (!found) continue;
     last = found;
-    const skuId = intOf(sku?.[0]?.skuid);
+    const skuId = intForStringKey(sku?.[0], 'skuid');
     if (skuId > 0) return { goods: found, skuId };
   }
   return last ? { goods: last, skuId: 0 } : null;
