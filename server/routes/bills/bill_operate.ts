@@ -17,8 +17,11 @@ import {
   BillState,
   type BillTenant,
   type BillTenants,
+  balanceShort,
   billRoute,
   createFinanceTables,
+  flushEffect,
+  flushRefusal,
   int,
   kindOf,
   listedBills,
@@ -31,7 +34,6 @@ import {
   SHARE_TABLE,
   ShownState,
   stateText,
-  stockCheck,
   syncSupplierTotal,
 } from '../ledger/index.ts';
 import { missingRight, othersBillRefusal, refuseRight } from '../shared/bill_rights.ts';
@@ -211,7 +213,7 @@ const flagOn = (req: ApiRequest, key: string) => queryValue(req, key) !== '0';
 
 /** The customer balance a posted bill gave and he has since spent, which undoing it would take past 0. */
 function undoneShort(t: BillTenant, head: BillHead): string | null {
-  const short = t.book.shortBalance({ custid: 0, storedvalue: 0, points: 0 }, head, head.billid);
+  const short = balanceShort(t.book, flushEffect(t.data, kindOf(head.billtype) as BillKind, head));
   return short === null ? null : short === 'storedvalue' ? '储值余额不足' : '积分不足';
 }
 
@@ -246,9 +248,7 @@ export function redFlush(ctx: RouteContext, t: BillTenant, session: Session, req
     return fail(-1, `单据已被${kind.side === 'sale' ? '收款单' : '付款单'}结算，不能红冲`);
   const short = undoneShort(t, head);
   if (short) return fail(-1, `${short}，不能红冲`);
-  const reversed = { ...kind, stock: -kind.stock as -1 | 0 | 1 };
-  const flags = { goods: false, credit: false, stock: flagOn(req, 'checkstock'), cost: false };
-  const refusal = stockCheck(t.data, reversed, linesOf(t, head.billid), 0, flags);
+  const refusal = flushRefusal(t.data, kind, head, flagOn(req, 'checkstock'));
   if (refusal) return refusal;
   return db.transaction(() => {
     flushPosted(t, kind, head, session, ctx.clock.now());
