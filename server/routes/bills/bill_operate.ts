@@ -34,6 +34,7 @@ import {
   SHARE_TABLE,
   ShownState,
   stateText,
+  storedEffect,
   syncSupplierTotal,
 } from '../ledger/index.ts';
 import { missingRight, othersBillRefusal, refuseRight } from '../shared/bill_rights.ts';
@@ -135,7 +136,10 @@ function linesOf(t: TenantBooks, billid: number): SavedLine[] {
 /** What the bill moves need of a tenant. */
 type TenantBooks = Pick<BillTenant, 'data' | 'book'>;
 
-/** Takes a posted bill's moves back; the partner figures follow from the posted bills. */
+/**
+ * Takes a posted bill's moves back, the stock as the gate's stored effect gives it (the moves its
+ * checks read); the partner figures follow from the posted bills.
+ */
 function takeBack(t: TenantBooks, kind: BillKind, head: BillHead): void {
   const body = parseBill(head.body) ?? {};
   applyPost(
@@ -149,6 +153,7 @@ function takeBack(t: TenantBooks, kind: BillKind, head: BillHead): void {
     },
     linesOf(t, head.billid),
     -1,
+    storedEffect(t.data, kind, head).stock,
   );
 }
 
