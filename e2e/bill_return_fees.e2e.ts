@@ -66,3 +66,36 @@ it('a sale return with 我方垫付 20 and 对方垫付 40: 应退 is the goods 
   expect(faults).toEqual([]);
   await page.context().close();
 }, 180_000);
+
+it("the customer's reconciliation detail reads the return at that 应退, as 单据金额 and as what it added", async () => {
+  const db = running.bills(demoAccount.tid).data.db;
+  const { custname, receivable } = db
+    .prepare(
+      `SELECT c.custname, b.receivable FROM srv_bill b JOIN customer c ON c.custid = b.custid
+       WHERE b.billtype = 6 ORDER BY b.billid DESC LIMIT 1`,
+    )
+    .get() as { custname: string; receivable: number };
+  const page = await newTabletPage();
+  await signIn(page, running.url);
+  await page.getByRole('tab', { name: '报表' }).click();
+  await page.getByRole('button', { name: /客户对账/ }).click();
+  const summary = page.getByTestId('reconciliation-page');
+  const rows = summary.locator('.kv-ft-body-row');
+  await rows.filter({ hasText: custname }).first().waitFor({ timeout: 20_000 });
+  // The arrows stand in a pinned column of their own, row by row.
+  const names = await rows.allTextContents();
+  await summary
+    .getByRole('button', { name: '详情' })
+    .nth(names.findIndex((t) => t.includes(custname)))
+    .click();
+  const detail = page.getByTestId('reconciliation-detail-page');
+  await detail.getByTestId('recon-partner').getByText(custname).waitFor({ timeout: 20_000 });
+  const returned = detail.locator('.kv-ft-body-row').filter({ hasText: '销售退货单' });
+  await returned.first().waitFor({ timeout: 20_000 });
+  await shot(page, 'reconciliation');
+  const figures = ((await returned.first().textContent()) ?? '').match(/-?[\d,]+\.\d{2}/g) ?? [];
+  const shown = figures.map((f) => amountOf(f));
+  // 单据金额 and 增加应收 both read minus the 应退 the editor showed.
+  expect(shown.filter((n) => Math.abs(n + receivable) < 0.005).length).toBeGreaterThanOrEqual(2);
+  await page.context().close();
+}, 180_000);

@@ -316,3 +316,44 @@ describe('advanced fees are stored as the editor shows them', () => {
     );
   });
 });
+
+describe('a red flush takes the stored effect back through the gate', () => {
+  const flush = (type: number, id: number, checkstock?: '0') =>
+    api(s, s.owner, '/report/ManageCourse/redbill', [
+      ['billtype', String(type)],
+      ['billid', String(id)],
+      ...(checkstock ? ([['checkstock', checkstock]] as [string, string][]) : []),
+    ]);
+  const held = (store: number) =>
+    (
+      db()
+        .prepare('SELECT baseqty FROM goodsstock WHERE goodsid = ? AND skuid = ? AND storeid = ?')
+        .get(g().goodsid, g().skuid, store) as { baseqty: number } | undefined
+    )?.baseqty ?? 0;
+
+  it('a transfer whose goods were sold in the receiving store warns before that store goes below 0', async () => {
+    const { CustID: _walkIn, ...moved }: Body = { ...bill(5, 5), InStoreID: 2 };
+    const transfer = await passes(() => save(7, moved));
+    const there = held(2);
+    const sold: Body = { ...bill(5, there), StoreID: 2 };
+    (sold.GoodsList as Body[])[0].StoreID = 2;
+    await passes(() => save(5, sold));
+    const before = [held(1), held(2)];
+    const warned = await flush(7, transfer);
+    expect(warned.RetCode).toBe(-124);
+    expect([held(1), held(2)]).toEqual(before);
+    expect((await flush(7, transfer, '0')).RetCode).toBe(0);
+    expect([held(1), held(2)]).toEqual([before[0] + 5, before[1] - 5]);
+  });
+
+  it('a bill kept from before the account check, "paid" on a fee account, is taken back whole; the till never counted it', async () => {
+    const before = figures();
+    const id = await passes(() => save(5, bill(5, 1, adds(pay(CASH, 5000)))));
+    // As the stand-in stored it then: the debt lowered by money no account holds.
+    db().prepare('UPDATE srv_billadd SET accid = ? WHERE billid = ?').run(FIRST_EXPENSE_ID, id);
+    expect(figures().cash).toBe(before.cash);
+    expect(custDebt()).toBeLessThan(before.cust);
+    expect((await flush(5, id)).RetCode).toBe(0);
+    expect(figures()).toEqual(before);
+  });
+});

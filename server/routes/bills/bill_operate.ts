@@ -17,8 +17,11 @@ import {
   BillState,
   type BillTenant,
   type BillTenants,
+  balanceShort,
   billRoute,
   createFinanceTables,
+  flushEffect,
+  flushRefusal,
   int,
   kindOf,
   listedBills,
@@ -31,7 +34,7 @@ import {
   SHARE_TABLE,
   ShownState,
   stateText,
-  stockCheck,
+  storedEffect,
   syncSupplierTotal,
 } from '../ledger/index.ts';
 import { missingRight, othersBillRefusal, refuseRight } from '../shared/bill_rights.ts';
@@ -119,7 +122,10 @@ function linesOf(t: TenantBooks, billid: number): SavedLine[] {
 /** What the bill moves need of a tenant. */
 type TenantBooks = Pick<BillTenant, 'data' | 'book'>;
 
-/** Takes a posted bill's moves back; the partner figures follow from the posted bills. */
+/**
+ * Takes a posted bill's moves back, the stock as the gate's stored effect gives it (the moves its
+ * checks read); the partner figures follow from the posted bills.
+ */
 function takeBack(t: TenantBooks, kind: BillKind, head: BillHead): void {
   const body = parseBill(head.body) ?? {};
   applyPost(
@@ -133,6 +139,7 @@ function takeBack(t: TenantBooks, kind: BillKind, head: BillHead): void {
     },
     linesOf(t, head.billid),
     -1,
+    storedEffect(t.data, kind, head).stock,
   );
 }
 
@@ -197,7 +204,7 @@ const flagOn = (req: ApiRequest, key: string) => queryValue(req, key) !== '0';
 
 /** The customer balance a posted bill gave and he has since spent, which undoing it would take past 0. */
 function undoneShort(t: BillTenant, head: BillHead): string | null {
-  const short = t.book.shortBalance({ custid: 0, storedvalue: 0, points: 0 }, head, head.billid);
+  const short = balanceShort(t.book, flushEffect(t.data, kindOf(head.billtype) as BillKind, head));
   return short === null ? null : short === 'storedvalue' ? '储值余额不足' : '积分不足';
 }
 
@@ -232,9 +239,7 @@ export function redFlush(ctx: RouteContext, t: BillTenant, session: Session, req
   }
   const short = undoneShort(t, head);
   if (short) return fail(-1, `${short}，不能红冲`);
-  const reversed = { ...kind, stock: -kind.stock as -1 | 0 | 1 };
-  const flags = { goods: false, credit: false, stock: flagOn(req, 'checkstock'), cost: false };
-  const refusal = stockCheck(t.data, reversed, linesOf(t, head.billid), 0, flags);
+  const refusal = flushRefusal(t.data, kind, head, flagOn(req, 'checkstock'));
   if (refusal) return refusal;
   return db.transaction(() => {
     flushPosted(t, kind, head, session, ctx.clock.now());

@@ -103,16 +103,17 @@ export function creditCheck(
   return flags.credit ? fail(CheckCode.creditWarn, `${text}，是否继续过账？`) : null;
 }
 
-/** Outgoing lines that leave a stock below 0. */
+/** Outgoing lines (or the moves given) that leave a stock below 0. */
 export function stockCheck(
   data: TenantData,
   kind: BillKind,
   lines: readonly SavedLine[],
   inStore: number,
   flags: CheckFlags,
+  moves = stockMoves(kind, lines, data, inStore),
 ): Envelope | null {
   const short: Record<string, unknown>[] = [];
-  for (const m of stockMoves(kind, lines, data, inStore).values()) {
+  for (const m of moves.values()) {
     if (m.delta >= 0) continue;
     if (sum([stockOf(data, m.goodsid, m.skuid, m.storeid), m.delta]) < 0)
       short.push(goodsJson(data, m.goodsid, m.skuid));

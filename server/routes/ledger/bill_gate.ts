@@ -10,8 +10,18 @@ import { priceRightMissing, refuseRight } from '../shared/bill_rights.ts';
 import { prepared } from '../shared/prepared.ts';
 import { accountMoves } from './account_money.ts';
 import { isDiscountLine, isFeeLine, type SettleLine } from './bill_bounds.ts';
+import { stockCheck } from './bill_checks.ts';
 import { type SavedLine, type StockMove, stockMoves } from './bill_effects.ts';
-import { Acc, type BillBook, type BillHead, type BillKind, BillState, jsonList, sum } from './bill_store.ts';
+import {
+  Acc,
+  type BillBook,
+  type BillHead,
+  type BillKind,
+  BillState,
+  int,
+  jsonList,
+  sum,
+} from './bill_store.ts';
 import { accountUnder, FEE_GROUP, MONEY_GROUP } from './finance_rules.ts';
 import { type OfferPrice, offerPrices } from './offer_prices.ts';
 
@@ -236,4 +246,80 @@ export function buyPriceRefusal(
     return refuseRight(priceRightMissing(name ?? '', false));
   }
   return null;
+}
+
+/** A posted bill's effect as the books keep it: its head's figures, its lines, settlement lines and deposits. */
+export function storedEffect(data: TenantData, kind: BillKind, head: BillHead): BillEffect {
+  const db = data.db;
+  const lines = prepared(db, 'SELECT * FROM srv_billline WHERE billid = ? ORDER BY lineno').all(
+    head.billid,
+  ) as SavedLine[];
+  const adds = prepared(
+    db,
+    'SELECT accid, total, settletype, points, payaccid FROM srv_billadd WHERE billid = ? ORDER BY lineno',
+  ).all(head.billid) as SettleLine[];
+  const deposits = prepared(db, 'SELECT obillid, total FROM srv_billdeposit WHERE billid = ?').all(
+    head.billid,
+  ) as { obillid: number; total: number }[];
+  let body: Json = {};
+  try {
+    body = JSON.parse(head.body) as Json;
+  } catch {
+    // A body that does not read names no receiving store.
+  }
+  const instoreid = Math.max(0, int(body?.InStoreID));
+  return billEffect(data, kind, { custid: head.custid, supid: head.supid, instoreid }, lines, {
+    ...head,
+    adds,
+    deposits: new Map(deposits.map((d) => [d.obillid, d.total])),
+  });
+}
+
+const turned = (m: ReadonlyMap<number, number>) => new Map([...m].map(([k, v]) => [k, -v]));
+
+/** The effect of undoing a posted bill: every figure of the one it had, turned. */
+export function takenBack(e: BillEffect): BillEffect {
+  const stock = new Map(
+    [...e.stock].map(([k, m]) => [k, { ...m, delta: -m.delta, value: -m.value }] as const),
+  );
+  return {
+    custid: e.custid,
+    supid: e.supid,
+    receivable: -e.receivable,
+    debt: -e.debt,
+    accounts: turned(e.accounts),
+    paidFees: turned(e.paidFees),
+    storedvalue: -e.storedvalue,
+    points: -e.points,
+    stock,
+  };
+}
+
+/** What undoing the posted bill does: its stored effect taken back. */
+export const flushEffect = (data: TenantData, kind: BillKind, head: BillHead) =>
+  takenBack(storedEffect(data, kind, head));
+
+/** The customer balance an effect would take below 0, where it lowers one, or null. */
+export function balanceShort(book: BillBook, effect: BillEffect): 'storedvalue' | 'points' | null {
+  if (!(effect.custid > 0)) return null;
+  if (effect.storedvalue < 0 && sum([book.customerStoredValue(effect.custid), effect.storedvalue]) < 0)
+    return 'storedvalue';
+  if (effect.points < 0 && sum([book.customerPoints(effect.custid), effect.points]) < 0) return 'points';
+  return null;
+}
+
+/**
+ * The red flush's stock through the gate: the stored bill's effect taken back leaves no stock
+ * below 0 (the receiving store's of a transfer too) where the shop forbids it or the trader did
+ * not accept it ("checkstock"). Its balances are `balanceShort`'s; its accounts move by what the
+ * effect gives, so a line on an account that holds no money moved none and moves none now.
+ */
+export function flushRefusal(
+  data: TenantData,
+  kind: BillKind,
+  head: BillHead,
+  checkStock: boolean,
+): Envelope | null {
+  const flags = { goods: false, credit: false, stock: checkStock, cost: false };
+  return stockCheck(data, kind, [], 0, flags, flushEffect(data, kind, head).stock);
 }

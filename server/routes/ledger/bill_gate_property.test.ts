@@ -92,6 +92,9 @@ let s: BillServer;
 let clerk: string;
 let firstBill = 0;
 const goodsBefore = new Map<number, number>();
+const CUSTOMERS = [1, 2];
+/** What each customer held of stored value and points before the run, the floor of each. */
+const heldBefore = new Map<number, [number, number]>();
 const db = () => s.tenant().data.db;
 const made: number[] = [];
 
@@ -111,6 +114,8 @@ beforeAll(async () => {
     q: number;
   }[])
     goodsBefore.set(r.goodsid, r.q);
+  const book = s.tenant().book;
+  for (const c of CUSTOMERS) heldBefore.set(c, [book.customerStoredValue(c), book.customerPoints(c)]);
 });
 afterAll(() => s.close());
 
@@ -271,6 +276,15 @@ function expectBooksHold() {
       }
     ).q;
     expect(cents(now), `goods ${r.goodsid}`).toBe(cents((goodsBefore.get(r.goodsid) ?? 0) + r.q));
+  }
+  // No post, flush or change takes a customer's stored value or points below what he held.
+  for (const c of CUSTOMERS) {
+    const [stored, points] = heldBefore.get(c) ?? [0, 0];
+    const book = s.tenant().book;
+    expect(book.customerStoredValue(c), `stored value of ${c}`).toBeGreaterThanOrEqual(
+      Math.min(0, stored) - 1e-9,
+    );
+    expect(book.customerPoints(c), `points of ${c}`).toBeGreaterThanOrEqual(Math.min(0, points) - 1e-9);
   }
   const wrong = db()
     .prepare(

@@ -19,6 +19,7 @@ export { billDateBounds, billDateRefusal } from './bill_date_range.ts';
 export type { SavedLine } from './bill_effects.ts';
 export { applyPost, baseUnitOf, syncSupplierTotal } from './bill_effects.ts';
 export { flushNamed, KEPT_ORDERS, keptQty } from './bill_figures.ts';
+export { balanceShort, flushEffect, flushRefusal, storedEffect } from './bill_gate.ts';
 export { LIST_DAY, listDaysKept } from './bill_list_day.ts';
 export type { ListedBill, ListedHead, NameOrder } from './bill_list_query.ts';
 export {

@@ -130,17 +130,20 @@ function partnerFigures(db: Db, kind: PartnerKind, filter: Row): Row {
 }
 
 /**
- * What a bill moved: its amount as its list shows it (goods, the money a receipt or payment took,
- * a fee or income bill's type lines), signed the way the bill moves the partner's balance, as the
- * debt formulas sign their terms: returns, receipts and payments, a customer's fee and a
- * supplier's income count minus. An order moved only the deposit it was paid, minus: its goods
- * are the bill's that calls it, and would count twice in the column's sum.
+ * What a bill moved: a goods bill's 应收, 应付 or 应退 as its editor showed it (the goods with its
+ * discount and advanced fees, as the books keep it), else its amount as its list shows it (the
+ * money a receipt or payment took, a fee or income bill's type lines), signed the way the bill
+ * moves the partner's balance, as the debt formulas sign their terms: returns, receipts and
+ * payments, a customer's fee and a supplier's income count minus. An order moved only the deposit
+ * it was paid, minus: its goods are the bill's that calls it, and would count twice in the sum.
  */
 const LOWERING = BILL_KINDS.filter((k) => k.debt === -1).map((k) => k.type);
 const ORDERS = BILL_KINDS.filter((k) => k.order).map((k) => k.type);
+const GOODS_BILLS = BILL_KINDS.filter((k) => !k.order && k.type <= 6).map((k) => k.type);
 const signedAmount = (b: string) =>
   `(CASE WHEN ${b}billtype IN (${ORDERS.join(', ')}) THEN -${b}paid
-    ELSE (CASE WHEN ${b}billtype IN (${LOWERING.join(', ')}) OR ${turnedDebt(b)} THEN -1 ELSE 1 END) * ${HEAD_AMOUNTS.total(b)} END)`;
+    ELSE (CASE WHEN ${b}billtype IN (${LOWERING.join(', ')}) OR ${turnedDebt(b)} THEN -1 ELSE 1 END)
+      * (CASE WHEN ${b}billtype IN (${GOODS_BILLS.join(', ')}) THEN ${b}receivable ELSE ${HEAD_AMOUNTS.total(b)} END) END)`;
 
 /** One partner's posted bills of the period in date order, each with the balance after it. */
 function movements(db: Db, kind: PartnerKind, filter: Row, byLine: boolean): Row[] {
