@@ -56,8 +56,9 @@ export async function signInToList(
   baseUrl: string,
   tab: string,
   billType: number,
+  user?: string,
 ): Promise<void> {
-  await signIn(page, baseUrl);
+  await signIn(page, baseUrl, user);
   await page.getByRole('tab', { name: tab }).first().click();
   await skipSectionGuide(page);
   await page.getByTestId(`bill-list-${billType}`).waitFor();
@@ -123,4 +124,22 @@ export function writePicture(path: string): string {
     ),
   );
   return path;
+}
+
+/** The newest purchase draft of the demo shop, with its lines as stored. */
+export function newestPurchaseDraft(running: RunningServer): {
+  billno: string;
+  supid: number;
+  lines: { goodsid: number; skuid: number; qty: number; price: number; total: number }[];
+} {
+  const db = running.bills(demoAccount.tid).data.db;
+  const head = db
+    .prepare(
+      'SELECT billid, billno, supid FROM srv_bill WHERE billtype = 2 AND state = 9 ORDER BY billid DESC LIMIT 1',
+    )
+    .get() as { billid: number; billno: string; supid: number };
+  const lines = db
+    .prepare('SELECT goodsid, skuid, qty, price, total FROM srv_billline WHERE billid = ? ORDER BY lineno')
+    .all(head.billid) as { goodsid: number; skuid: number; qty: number; price: number; total: number }[];
+  return { billno: head.billno, supid: head.supid, lines };
 }
