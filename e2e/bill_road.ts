@@ -57,8 +57,9 @@ export async function signInToList(
   baseUrl: string,
   tab: string,
   billType: number,
+  user?: string,
 ): Promise<void> {
-  await signIn(page, baseUrl);
+  await signIn(page, baseUrl, user);
   await page.getByRole('tab', { name: tab }).first().click();
   await skipSectionGuide(page);
   await page.getByTestId(`bill-list-${billType}`).waitFor();
@@ -192,4 +193,22 @@ export async function typeOnFooterKeypad(page: Page, button: RegExp, text: strin
   for (const d of text) await keypad.getByRole('button', { name: d, exact: true }).click();
   await keypad.getByRole('button', { name: '确定', exact: true }).click();
   await keypad.waitFor({ state: 'detached' });
+}
+
+/** The newest purchase draft of the demo shop, with its lines as stored. */
+export function newestPurchaseDraft(running: RunningServer): {
+  billno: string;
+  supid: number;
+  lines: { goodsid: number; skuid: number; qty: number; price: number; total: number }[];
+} {
+  const db = running.bills(demoAccount.tid).data.db;
+  const head = db
+    .prepare(
+      'SELECT billid, billno, supid FROM srv_bill WHERE billtype = 2 AND state = 9 ORDER BY billid DESC LIMIT 1',
+    )
+    .get() as { billid: number; billno: string; supid: number };
+  const lines = db
+    .prepare('SELECT goodsid, skuid, qty, price, total FROM srv_billline WHERE billid = ? ORDER BY lineno')
+    .all(head.billid) as { goodsid: number; skuid: number; qty: number; price: number; total: number }[];
+  return { billno: head.billno, supid: head.supid, lines };
 }

@@ -5,10 +5,9 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { BillSaves } from '../server/routes/ledger/bill_save.ts';
 import { storePosted } from '../server/routes/ledger/bill_seed.ts';
 import { demoAccount } from '../server/seed.ts';
+import { signInToList } from './bill_road.ts';
 import { animationsDone, newTabletPage } from './browser.ts';
-import { signIn } from './demo_login.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
-import { skipSectionGuide } from './section_guide.ts';
 
 // The clerk (no cost right) calls the owner's purchase order into a purchase bill: the order's
 // card and lines read "***" and reach her tablet masked, and her draft takes the order's price.
@@ -37,10 +36,7 @@ const shot = (page: Page, name: string) =>
 
 it('the clerk calls a purchase order: its card and lines masked, her draft at the order’s price', async () => {
   const page = await newTabletPage();
-  await signIn(page, own.running.url, '陈晓燕');
-  await page.getByRole('tab', { name: '进货' }).first().click();
-  await skipSectionGuide(page);
-  await page.getByTestId('bill-list-2').waitFor();
+  await signInToList(page, own.running.url, '进货', 2, '陈晓燕');
   await page.getByRole('button', { name: '新增' }).click();
   await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: '更多' }).click();

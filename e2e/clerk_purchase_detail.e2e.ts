@@ -5,6 +5,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { BillSaves } from '../server/routes/ledger/bill_save.ts';
 import { storePosted } from '../server/routes/ledger/bill_seed.ts';
 import { demoAccount } from '../server/seed.ts';
+import { newestPurchaseDraft } from './bill_road.ts';
 import { animationsDone, newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
@@ -73,7 +74,7 @@ it('the clerk opens her purchase masked on the wire, copies it to a draft and ed
   await editor.getByRole('button', { name: '更多' }).click();
   await page.getByRole('button', { name: '存为草稿' }).click();
   await page.getByText('已成功存为草稿').waitFor();
-  const copy = lastDraft();
+  const copy = newestPurchaseDraft(own.running);
   expect(copy.lines.length).toBe(lines.length);
   expect(copy.lines.every((l) => l.price > 0)).toBe(true);
   await page.context().close();
@@ -97,24 +98,10 @@ it('the clerk opens her purchase masked on the wire, copies it to a draft and ed
   await editing.getByRole('button', { name: '更多' }).click();
   await again.getByRole('button', { name: '存为草稿' }).click();
   await again.getByText('已成功存为草稿').waitFor();
-  const edited = lastDraft();
+  const edited = newestPurchaseDraft(own.running);
   expect(edited.billno).toBe(copy.billno);
   expect(edited.lines).toEqual(copy.lines);
   await again.context().close();
 }, 120_000);
 
 const prompt = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
-
-/** Her newest purchase draft, with its lines' prices as stored. */
-function lastDraft(): { billno: string; lines: { price: number; total: number }[] } {
-  const db = own.running.bills(demoAccount.tid).data.db;
-  const head = db
-    .prepare(
-      'SELECT billid, billno FROM srv_bill WHERE billtype = 2 AND state = 9 ORDER BY billid DESC LIMIT 1',
-    )
-    .get() as { billid: number; billno: string };
-  const lines = db
-    .prepare('SELECT price, total FROM srv_billline WHERE billid = ? ORDER BY lineno')
-    .all(head.billid) as { price: number; total: number }[];
-  return { billno: head.billno, lines };
-}

@@ -251,3 +251,31 @@ describe('the rest of a receipt’s operations', () => {
     expect(state(id)).toBe(4);
   });
 });
+
+describe('what the partner owed before a receipt or payment', () => {
+  const supDebt = async () =>
+    (await api(s, s.owner, '/other/debt/SupDebtValue', [['supid', '1']])).RetObject as number;
+  const detailDebt = async (path: string, id: number) =>
+    ((await api(s, s.owner, path, [['billid', String(id)]])).RetObject as { DebtTotal?: unknown }).DebtTotal;
+
+  it.each([
+    ['a receipt sent without it carries the debt before it', 15, undefined],
+    ['a payment sent without it carries the debt before it', 14, undefined],
+    ['a receipt keeps the figure its editor sent', 15, 123.45],
+  ])('%s', async (_name, type, sent) => {
+    const receipt = type === 15;
+    const before = receipt ? await custDebt() : await supDebt();
+    const saved = await saveBill(s, receipt ? '/bill/recvbill/save' : '/bill/paybill/save', {
+      BillNO: '',
+      ...(receipt ? { CustID: 1 } : { SupID: 1 }),
+      EmpID: 1,
+      AdditionalList: [{ AccID: 1, Total: 2 }],
+      ...(sent === undefined ? {} : { DebtTotal: sent }),
+    });
+    expect(saved.RetCode).toBe(0);
+    const path = receipt ? '/bill/RecvBill/detail' : '/bill/paybill/detail';
+    expect(await detailDebt(path, idOf(saved))).toBe(sent ?? before);
+    // The bill itself moved the debt: the figure is the one before it.
+    expect(receipt ? await custDebt() : await supDebt()).toBe(before - 2);
+  });
+});

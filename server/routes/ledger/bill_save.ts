@@ -52,7 +52,7 @@ import {
   sum,
   turnsDebt,
 } from './bill_store.ts';
-import { saveFinanceParts } from './finance_rules.ts';
+import { partnerDebtBefore, saveFinanceParts } from './finance_rules.ts';
 import { returnSourceRefusal } from './return_sources.ts';
 
 export { BILL_TABLE };
@@ -354,6 +354,8 @@ export class BillSaves {
     if (unknown) return BAD(unknown);
     // The replaced bill goes first, so the checks see the stock and debt without it.
     if (red) this.flush(kind, red);
+    const owed = partnerDebtBefore(this.book, kind.type, body);
+    if (owed !== null) bodyText = JSON.stringify({ ...(parseBill(bodyText) ?? body), DebtTotal: owed });
     // After the flush, so that a replaced bill's own calls on an order count as quantity left.
     const sources = {
       ownBillIds: [old?.billid ?? 0, red?.billid ?? 0].filter((id) => id > 0),

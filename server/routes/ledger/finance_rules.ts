@@ -430,3 +430,15 @@ export function financeDetailParts(book: BillBook, head: BillHead, body: Json): 
   }
   return out;
 }
+
+/**
+ * What the partner of a receipt or payment owed before it, when the bill was sent without it (its
+ * print reckons 累计欠款 from it); null when the bill carries one or names no partner.
+ */
+export function partnerDebtBefore(book: BillBook, type: number, body: Json): number | null {
+  const settles = SETTLES[type];
+  if (!settles || (typeof body.DebtTotal === 'number' && Number.isFinite(body.DebtTotal))) return null;
+  const id = int(body[settles.partner === 'custid' ? 'CustID' : 'SupID']);
+  if (!(id > 0)) return null;
+  return settles.partner === 'custid' ? book.customerDebt(id) : book.supplierDebt(id);
+}

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../entity/codec.ts';
 import type { Fixture } from '../../helper/database/test_fixture.ts';
+import { SystemSettingHelper } from '../../helper/system_setting_helper.ts';
 import { HttpMethods } from '../../http/methods/http_methods_all.ts';
 import { BillPrintDataCollector } from './bill_print_data_collector.ts';
 import { bill, dataOf, setupPrintFixture, shown, withCostRight } from './bill_print_test_support.ts';
@@ -203,6 +204,24 @@ describe('footer sums', () => {
   ])('"money" of %s', async (_name, lines, money) => {
     const data = await collect(5, { GoodsList: [goods100], AdditionalList: lines });
     expect(dataOf(data, 'money')).toBe(money);
+  });
+
+  // The money texts follow the shop's amount digits, trailing zeros left out, as the sums' own.
+  it.each([
+    [0, '现金:¥10,银行:¥3'],
+    [2, '现金:¥10,银行:¥2.56'],
+    [3, '现金:¥10,银行:¥2.555'],
+  ])('"收款信息" of a receipt with %i amount digits', async (digits, text) => {
+    const lines = [
+      { AccID: 901, Total: 10 },
+      { AccID: 903, Total: 2.555 },
+    ];
+    withCostRight(1);
+    SystemSettingHelper.setValue('amountDigits', digits);
+    const c = new BillPrintDataCollector();
+    c.setDataWithDetail(15, bill({ CustID: 902, AdditionalList: lines }));
+    expect(dataOf(await c.collectPrintData(), 'money')).toBe(text);
+    SystemSettingHelper.setValue('amountDigits', 2);
   });
 
   it('a payment without settled bills sums to zero and is not by bill', async () => {

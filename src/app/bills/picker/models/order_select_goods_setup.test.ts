@@ -123,6 +123,20 @@ describe('flags', () => {
   });
 });
 
+describe('the price in the header where costs are hidden', () => {
+  // The copy of an operator without the cost right reads "***" for buy prices and costs.
+  it.each<[string, OrderType, boolean, string]>([
+    ['a purchase she may not price', OrderType.purchaseBill, false, '单价由系统核定'],
+    ['a stock adjustment she may not price', OrderType.stockAdjust, false, '单价由系统核定'],
+    ['a cost adjustment, whose costs she types', OrderType.costAdjust, false, '***/个'],
+    ['a purchase with the cost right: the figure of her copy', OrderType.purchaseBill, true, '¥0/个'],
+  ])('%s', async (_n, type, vcost, text) => {
+    Object.assign(rights, { vcost });
+    const { model } = await open(SHIRT, type);
+    expect(model.getGoodsPriceDescribe()).toBe(text);
+  });
+});
+
 describe('history, attributes and prices', () => {
   it.each<[number | null, number | null, number | null]>([
     [1, 12, 1],

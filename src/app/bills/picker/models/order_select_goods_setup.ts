@@ -45,6 +45,11 @@ export const SELECT_GOODS_ENABLE_STOCK_KEY = 'selectGoodsEnableStockKey';
  */
 export const pickerUpdateWait = { ms: 100 };
 
+/** The header's price where the operator may not see costs: the line is priced at save. */
+export const PRICED_AT_SAVE = '单价由系统核定';
+/** A cost adjustment's prices are the new costs she types, not priced at save. */
+const COST_ADJUSTMENT = 12;
+
 /** The signed-in operator as the picker sees it; tests put a fake in its place. */
 export const pickerOperator = {
   rights(): { vcost: boolean; changeprice: boolean } {
@@ -404,6 +409,9 @@ export class OrderSelectGoodsSetup extends ValueNotifier<OrderSelectGoodsParams>
   getGoodsPriceDescribe(): string {
     const goods = this.value.goods;
     if (!goods) return '0';
+    // Her copy holds only the mask there: the stand-in prices the line at save, never at ¥0.
+    if (!this.canViewCost)
+      return this.orderType?.value === COST_ADJUSTMENT ? `***/${goods.goodsunit ?? ''}` : PRICED_AT_SAVE;
     const rates = new Map((this.unitSelections ?? []).map((s) => [s.value.unit.sid ?? 0, s.value.rate]));
     const prices: Decimal[] = [];
     for (const [key, record] of this.goodsPriceDiscounts) {
