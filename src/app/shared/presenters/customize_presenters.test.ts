@@ -82,7 +82,7 @@ describe('customisation groups', () => {
   ])('loads %s', async (_name, saved, expected) => {
     const p = await opened(new CustomizeModulePresenter<string>(), page({ dataBuilder: async () => saved }));
     expect(groups(p)).toEqual(expected);
-    expect(p.objects.map((g) => [g.title, g.type])).toEqual([
+    expect(p.objects.map((g) => [g.title, g.itemType])).toEqual([
       ['已显示', 'reduce'],
       ['未显示', 'add'],
     ]);
