@@ -16,7 +16,7 @@ export interface DragSortFieldsGroup<T> {
 }
 
 export interface DragSortFieldsSubGroup<T> {
-  name: string;
+  title: string;
   items: readonly T[];
 }
 
@@ -237,7 +237,7 @@ export class CustomizeModuleGroupPresenter<T> extends CustomizeGroupsPresenter<T
     let position = 0;
     for (const sub of subGroups) {
       if (sub.items.length === 0) continue;
-      this.names.set(position, sub.name);
+      this.names.set(position, sub.title);
       position += sub.items.filter((item) => !shown.includes(item)).length;
     }
   }

@@ -151,9 +151,9 @@ describe('customisation groups', () => {
         fixedItems: [],
         dataBuilder: async () => ['B'],
         subGroups: [
-          { name: 'S1', items: ['A', 'B', 'C'] },
-          { name: 'S0', items: [] },
-          { name: 'S2', items: ['D', 'E'] },
+          { title: 'S1', items: ['A', 'B', 'C'] },
+          { title: 'S0', items: [] },
+          { title: 'S2', items: ['D', 'E'] },
         ],
         allItems: ['A', 'B', 'C', 'D', 'E'],
       }),
