@@ -158,6 +158,22 @@ export class AccountStore {
     addColumn(db, 'account_captcha', 'tries', 'INTEGER NOT NULL DEFAULT 0');
     addColumn(db, 'account_captcha_sent', 'addr', "TEXT NOT NULL DEFAULT ''");
     addColumn(db, 'account_captcha_sent', 'tid', 'INTEGER NOT NULL DEFAULT 0');
+    addColumn(db, 'account_operator', 'wxnickname', 'TEXT');
+    addColumn(db, 'account_operator', 'wxunionid', 'TEXT');
+  }
+
+  /** Binds a WeChat user to the operator; a later binding replaces it. */
+  bindWechat(userid: number, nickname: string, unionid: string): void {
+    this.db
+      .prepare('UPDATE account_operator SET wxnickname = ?, wxunionid = ? WHERE userid = ?')
+      .run(nickname, unionid, userid);
+  }
+
+  wechatOf(userid: number): { nickname: string; unionid: string } | null {
+    const row = this.db
+      .prepare('SELECT wxnickname AS nickname, wxunionid AS unionid FROM account_operator WHERE userid = ?')
+      .get(userid) as { nickname: string | null; unionid: string | null } | undefined;
+    return row?.unionid ? { nickname: row.nickname ?? '', unionid: row.unionid } : null;
   }
 
   userByMobile(mobile: string): UserRow | null {

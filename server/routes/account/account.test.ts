@@ -198,3 +198,40 @@ describe('the tenant data', () => {
     }
   });
 });
+
+describe('binding WeChat', () => {
+  const bind = (query: [string, string][]) => call('GET', '/token/bindwx', query);
+
+  it("binds the signed-in operator's WeChat, a later binding replacing it", async () => {
+    const token = String((await login(demoAccount.mobile, demoAccount.password)).RetObject.TokenID);
+    for (const [nickname, unionid] of [
+      ['小店', 'o6_bmasdasdsad6_2sgVt7hMZOPfL'],
+      ['新昵称', 'o6_bmZZZ'],
+    ]) {
+      const answer = await bind([
+        ['token', token],
+        ['nickname', nickname],
+        ['unionid', unionid],
+      ]);
+      expect(answer.RetCode).toBe(0);
+      expect(running.accounts.wechatOf(demoAccount.userId)).toEqual({ nickname, unionid });
+    }
+  });
+
+  it.each([
+    ['after sign-out', false, 'x', 'o6_b', -11],
+    ['without a union id', true, '小店', ' ', -1],
+    ['a nickname longer than 64', true, '名'.repeat(65), 'o6_b', -1],
+  ])('refuses %s', async (_case, signedIn, nickname, unionid, code) => {
+    const before = running.accounts.wechatOf(demoAccount.userId);
+    const token = String((await login(demoAccount.mobile, demoAccount.password)).RetObject.TokenID);
+    if (!signedIn) await call('GET', '/other/other/logout', [['token', token]]);
+    const answer = await bind([
+      ['token', token],
+      ['nickname', nickname],
+      ['unionid', unionid],
+    ]);
+    expect(answer.RetCode).toBe(code);
+    expect(running.accounts.wechatOf(demoAccount.userId)).toEqual(before);
+  });
+});

@@ -19,6 +19,7 @@ import { TenantData } from '../../tenant_data.ts';
 import { Rights, refuseRight } from '../shared/bill_rights.ts';
 import { LoginThrottle } from '../shared/login_throttle.ts';
 import { ownerUserRow } from '../shared/tenant_rows.ts';
+import { longerThan, tooLongMessage } from '../shared/text_limits.ts';
 
 export const LOGIN_PATH = '/Token/NewPadLogin';
 
@@ -35,7 +36,11 @@ export const AccountMessages = {
   badPassword: '密码格式不正确',
   wrongOldPassword: '原密码错误',
   loginInvalid: LOGIN_INVALID.message,
+  noUnionId: '微信授权失败，请重试',
 } as const;
+
+/** WeChat's union ids are 28 letters, its nicknames shorter than this. */
+const WECHAT_TEXT_MAX = 64;
 
 export const AGREEMENT_SUMMARY = {
   Title: '用户协议和隐私政策',
@@ -202,6 +207,19 @@ export function registerAccountRoutes(router: Router, ctx: RouteContext, account
   });
 
   router.get('/sys/copywriting/getbycwtype', () => ok(AGREEMENT_SUMMARY));
+
+  router.get(
+    '/token/bindwx',
+    withSession(ctx.sessions, (req, s) => {
+      const unionid = value(req, 'unionid')?.trim() ?? '';
+      const nickname = value(req, 'nickname') ?? '';
+      if (!unionid) return fail(-1, AccountMessages.noUnionId);
+      if (longerThan(unionid, WECHAT_TEXT_MAX)) return fail(-1, tooLongMessage('微信标识', WECHAT_TEXT_MAX));
+      if (longerThan(nickname, WECHAT_TEXT_MAX)) return fail(-1, tooLongMessage('微信昵称', WECHAT_TEXT_MAX));
+      accounts.bindWechat(s.userid, nickname, unionid);
+      return ok(null);
+    }),
+  );
 
   router.get(
     '/sys/useraccount/getuserinfo',

@@ -93,3 +93,43 @@ describe('stopping and restarting one goods item', () => {
     await stt(id, 1);
   });
 });
+
+describe('the goods share for the mini program', () => {
+  const shareMp = (id: number, token = s.owner) =>
+    api(s, token, '/baseinfo/goods/ShareMP', [['sharename', '小店向您分享商品']], { goodsid: id });
+  const picture = (token: string, width?: string) =>
+    api(s, token, '/baseinfo/goods/qrcodeformobile', [
+      ['sharename', '小店向您分享商品'],
+      ...(width ? ([['width', width]] as [string, string][]) : []),
+    ]);
+
+  it('answers the mini-program fields of a goods item, with a new key each time', async () => {
+    const id = firstGoods();
+    const a = (await shareMp(id)).RetObject as Record<string, unknown>;
+    const b = (await shareMp(id)).RetObject as Record<string, unknown>;
+    expect(a).toMatchObject({ Title: '小店向您分享商品', MPName: 'gh_korvo_shop', MiniProgramType: 0 });
+    expect(String(a.Path)).toContain(`goodsid=${id}`);
+    expect(String(a.WebUrl)).toMatch(/^http.*\/share\/goods\/[0-9a-f]{24}$/);
+    expect(a.ShareKey).not.toBe(b.ShareKey);
+  });
+
+  it('answers the shop picture as a Base64 PNG of the width asked', async () => {
+    const answer = await picture(s.owner, '150');
+    const png = Buffer.from(String((answer.RetObject as Record<string, unknown>).ImgStream), 'base64');
+    expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([150, 150]);
+  });
+
+  it.each([
+    ['a goods item that does not exist', () => shareMp(99_999_999), -1, '商品不存在或已被删除'],
+    ['a share without the share right', () => shareMp(firstGoods(), s.bare), -403, null],
+    ['the picture without the share right', () => picture(s.bare), -403, null],
+    ['a picture wider than the cap', () => picture(s.owner, '5000'), -1, '图片宽度应在16到600之间'],
+    ['the picture without a session', () => picture('nobody'), -11, null],
+  ])('refuses %s', async (_case, send, code, message) => {
+    const answer = await send();
+    expect(answer.RetCode).toBe(code);
+    if (message) expect(answer.RetMessage).toBe(message);
+    expect(answer.RetObject ?? null).toBeNull();
+  });
+});

@@ -3,6 +3,7 @@
 import { fail, ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { ApiRequest, Router } from '../../router.ts';
+import { sharePicture } from '../../share_picture.ts';
 import { shareAnswer } from '../bills/index.ts';
 import { type BillTenants, billRoute, rightOf } from '../ledger/index.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
@@ -101,6 +102,8 @@ export function barcodeList(db: Db, req: ApiRequest): Json[] {
   return rows.map(barcodeJson);
 }
 
+const goodsExists = (db: Db, id: number) => !!db.prepare('SELECT 1 FROM goods WHERE goodsid = ?').get(id);
+
 export const STT = { restart: 1, stop: 2 } as const;
 
 export function registerGoodsDetail(router: Router, ctx: RouteContext, tenants: BillTenants): void {
@@ -134,10 +137,41 @@ export function registerGoodsDetail(router: Router, ctx: RouteContext, tenants: 
     '/baseInfo/goods/share',
     billRoute(ctx, tenants, rightOf([GOODS_MODULE], '018'), ({ req, t }) => {
       const id = Number(bodyOf(req).goodsid);
-      if (!t.data.db.prepare('SELECT 1 FROM goods WHERE goodsid = ?').get(id)) {
-        return fail(-1, '商品不存在或已被删除');
-      }
+      if (!goodsExists(t.data.db, id)) return fail(-1, '商品不存在或已被删除');
       return ok(shareAnswer(ctx.publicBase(), 'goods', queryValue(req, 'sharename') ?? ''));
     }),
   );
+
+  router.post(
+    '/baseinfo/goods/ShareMP',
+    billRoute(ctx, tenants, rightOf([GOODS_MODULE], '018'), ({ req, t }) => {
+      const id = Number(bodyOf(req).goodsid);
+      if (!goodsExists(t.data.db, id)) return fail(-1, '商品不存在或已被删除');
+      const answer = shareAnswer(ctx.publicBase(), 'goods', queryValue(req, 'sharename') ?? '');
+      return ok({
+        ...answer,
+        Path: `pages/goods/share?key=${answer.ShareKey}&goodsid=${id}`,
+        MPName: MINI_PROGRAM_NAME,
+        MiniProgramType: 0,
+      });
+    }),
+  );
+
+  // The shop's mini-program picture, the thumbnail of a goods share; it names no goods.
+  router.get(
+    '/baseinfo/goods/qrcodeformobile',
+    billRoute(ctx, tenants, rightOf([GOODS_MODULE], '018'), ({ req, session }) => {
+      const width = queryInt(req, 'width') ?? SHARE_PICTURE_WIDTH.default;
+      if (width < SHARE_PICTURE_WIDTH.min || width > SHARE_PICTURE_WIDTH.max) {
+        return fail(-1, `图片宽度应在${SHARE_PICTURE_WIDTH.min}到${SHARE_PICTURE_WIDTH.max}之间`);
+      }
+      return ok({ ImgStream: sharePicture(`shop-${session.tid}`, width).toString('base64') });
+    }),
+  );
 }
+
+/** The mini program a goods share opens. */
+export const MINI_PROGRAM_NAME = 'gh_korvo_shop';
+
+/** The share picture's width in pixels: the tablet asks for 150; larger would only cost memory. */
+export const SHARE_PICTURE_WIDTH = { default: 150, min: 16, max: 600 } as const;

@@ -115,20 +115,11 @@ beforeAll(async () => {
 afterAll(() => stand?.close());
 
 describe('the tablet and the stand-in', () => {
-  // Built on the tablet, not yet answered by the stand-in: the WeChat binding, the mini program
-  // share and the goods QR code. The list may only shrink.
-  const UNANSWERED = new Set([
-    'GET /token/bindwx',
-    'POST /baseinfo/goods/ShareMP',
-    'GET /baseinfo/goods/qrcodeformobile',
-  ]);
-
   it('answer every request the tablet sends with a route of the same verb and letter case', () => {
     const server = new Set(routes);
     const client = clientRoutes();
     expect(client.size).toBeGreaterThan(200);
-    expect([...client].filter((r) => !server.has(r) && !UNANSWERED.has(r))).toEqual([]);
-    expect([...UNANSWERED].filter((r) => server.has(r))).toEqual([]);
+    expect([...client].filter((r) => !server.has(r))).toEqual([]);
   });
 
   it('keep no route the tablet never calls, unless the map says why', () => {

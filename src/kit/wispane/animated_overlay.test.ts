@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimatedOverlay } from './animated_overlay.ts';
+import { runFrame } from './scheduler.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -24,20 +25,24 @@ function overlay() {
 }
 
 describe('animated overlay', () => {
-  it('insert twice builds the view once', () => {
+  it('insert twice during one frame builds the view once', () => {
     const t = overlay();
-    t.o.insert(300);
-    t.o.insert(300);
+    runFrame(() => {
+      t.o.insert(300);
+      t.o.insert(300);
+    });
     expect(t.builds()).toBe(1);
     expect(t.o.status).toBe('forward');
     vi.advanceTimersByTime(300);
     expect(t.o.status).toBe('completed');
   });
 
-  it('insert then remove at once: inserted, then animates out and is gone once', () => {
+  it('insert then remove in one frame: inserted, then animates out and is gone once', () => {
     const t = overlay();
-    t.o.insert(300);
-    t.o.remove();
+    runFrame(() => {
+      t.o.insert(300);
+      t.o.remove();
+    });
     expect(t.builds()).toBe(1);
     expect(t.o.frame?.targetOpacity).toBe(0);
     expect(t.o.frame?.curve).toBe('linear');

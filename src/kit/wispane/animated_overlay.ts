@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../toolkit/change_notifier.ts';
+import { Scheduler } from './scheduler.ts';
 
 export const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 export const LINEAR = 'linear';
@@ -73,6 +74,7 @@ export class AnimatedOverlay extends ChangeNotifier {
   frame: OverlayFrame | null = null;
   private animation: OverlayAnimation | null = null;
   private completion: (() => void) | null = null;
+  private scheduler: Scheduler | null = null;
   private readonly goneListeners: (() => void)[] = [];
   private entryCount = 0;
 
@@ -92,42 +94,48 @@ export class AnimatedOverlay extends ChangeNotifier {
     }
     const start = a?.value ?? 0;
     a?.stop();
-    const anim = new OverlayAnimation(start);
-    this.animation = anim;
+    this.animation = new OverlayAnimation(start);
     this.completion = () => this.notifyGone();
-    this.entryCount++;
-    this.frame = {
-      entryId: this.entryCount,
-      fromOpacity: start,
-      targetOpacity: 1,
-      durationMs,
-      curve: EASE,
-    };
-    anim.animateTo(1, durationMs, () => this.notifyListeners());
-    this.notifyListeners();
+    this.postFrame(() => {
+      const anim = this.animation;
+      if (!anim) return;
+      this.entryCount++;
+      this.frame = {
+        entryId: this.entryCount,
+        fromOpacity: start,
+        targetOpacity: 1,
+        durationMs,
+        curve: EASE,
+      };
+      anim.animateTo(1, durationMs, () => this.notifyListeners());
+      this.notifyListeners();
+    }, true);
   }
 
   remove(immediately = false, opts: { curve?: string; transitionDurationMs?: number } = {}): void {
     const a = this.animation;
     if (a && a.status === 'reverse' && a.isAnimating && !immediately) return;
     const durationMs = opts.transitionDurationMs ?? 300;
-    if (!a) return;
-    if (immediately) {
-      this.dispose_();
-      return;
-    }
-    const from = a.value;
-    a.animateTo(0, durationMs, () => this.dispose_());
-    if (this.frame) {
-      this.frame = {
-        ...this.frame,
-        fromOpacity: from,
-        targetOpacity: 0,
-        durationMs,
-        curve: opts.curve ?? LINEAR,
-      };
-    }
-    this.notifyListeners();
+    this.postFrame(() => {
+      const anim = this.animation;
+      if (!anim) return;
+      if (immediately) {
+        this.dispose_();
+        return;
+      }
+      const from = anim.value;
+      anim.animateTo(0, durationMs, () => this.dispose_());
+      if (this.frame) {
+        this.frame = {
+          ...this.frame,
+          fromOpacity: from,
+          targetOpacity: 0,
+          durationMs,
+          curve: opts.curve ?? LINEAR,
+        };
+      }
+      this.notifyListeners();
+    }, false);
   }
 
   addGoneListener(l: () => void): void {
@@ -139,11 +147,20 @@ export class AnimatedOverlay extends ChangeNotifier {
     if (i >= 0) this.goneListeners.splice(i, 1);
   }
 
+  private postFrame(step: () => void, cancelPrevious: boolean): void {
+    if (cancelPrevious) this.scheduler?.cancel();
+    const s = new Scheduler();
+    this.scheduler = s;
+    s.postFrame(step);
+  }
+
   private dispose_(): void {
     this.animation?.stop();
     this.animation = null;
     const done = this.completion;
     this.completion = null;
+    this.scheduler?.cancel();
+    this.scheduler = null;
     this.frame = null;
     this.notifyListeners();
     done?.();

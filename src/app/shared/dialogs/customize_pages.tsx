@@ -172,7 +172,7 @@ function groupCards<T>(
         onPressed={() => p.onCustomizeResolve(g, i)}
       />
     );
-    const name = group.type === 'add' ? opts.subGroupNames?.get(i) : undefined;
+    const name = group.itemType === 'add' ? opts.subGroupNames?.get(i) : undefined;
     return sort.createItem(
       g,
       i,

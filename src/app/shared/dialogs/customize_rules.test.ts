@@ -73,7 +73,7 @@ describe('moves a customisation page refuses', () => {
   it('with sub-groups no card is dragged into "未显示"', async () => {
     const p = await opened(
       new CustomizeModuleGroupPresenter<string>(),
-      page({ fixedItems: [], subGroups: [{ name: 'S', items: ['A', 'B', 'C', 'D'] }] }),
+      page({ fixedItems: [], subGroups: [{ title: 'S', items: ['A', 'B', 'C', 'D'] }] }),
     );
     expect([p.refuses(0, 1, 1, 0), p.refuses(1, 0, 0, 0)]).toEqual([true, false]);
   });

@@ -1,13 +1,15 @@
-// The report share dialog: one row per way to share (WeChat friends, Moments, QQ); a row
-// closes the dialog and asks the server for the report's link with the screen's settings.
+// The share dialog: one row per way to share what is shared (WeChat friends, Moments, QQ, the
+// mini program for goods); a row asks the server for the link and hands the message on.
+import { X } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { SortType } from '../../../core/enums/report_enums.ts';
 import type { ReportType } from '../../../core/enums/report_type.ts';
-import { type Filter, shareByRow } from '../../../core/helper/share/share_delivery.ts';
-import { genShareMenu, type ShareMenuRow } from '../../../core/helper/share/share_menu.ts';
+import { type Filter, type ShareMenuArgs, shareByRow } from '../../../core/helper/share/share_delivery.ts';
+import { genShareMenu } from '../../../core/helper/share/share_menu.ts';
 import { ShareModuleType } from '../../../core/helper/share/share_module_type.ts';
-import { useNavigator } from '../../../kit/toolkit/navigator_view.tsx';
+import { useRootNavigator } from '../../../kit/toolkit/navigator_view.tsx';
 import { Log } from '../../../kit/util/log.ts';
+import { AppBarAction } from '../../../kit/widget/dialog/app_bar_action.tsx';
 import {
   DialogAppBar,
   DialogScaffold,
@@ -16,23 +18,41 @@ import {
 } from '../../../kit/widget/dialog/dialog_scaffold.tsx';
 import { SupportFlatButton } from '../widgets/basic/buttons.tsx';
 
-function ShareRows(props: { onChosen: (row: ShareMenuRow) => void }): ReactNode {
-  const navigator = useNavigator();
+const KIND_WORD: Record<ShareModuleType, string> = {
+  [ShareModuleType.bill]: '单据',
+  [ShareModuleType.goods]: '商品',
+  [ShareModuleType.reportForm]: '报表',
+};
+
+/** The share dialog of a bill, a goods item or a report; a row shares and leaves it open. */
+export function ShareMenuDialog({ args }: { args: ShareMenuArgs }): ReactNode {
+  const root = useRootNavigator();
   return (
     <DialogScaffold
-      constraints={{ minWidth: 360, maxWidth: 360 }}
-      appBar={<DialogAppBar title="分享" />}
+      constraints={{ minWidth: 400, maxWidth: 400 }}
+      appBar={
+        <DialogAppBar
+          automaticallyImplyLeading={false}
+          title={`${KIND_WORD[args.moduleType]}分享给好友`}
+          trailing={
+            <AppBarAction padding="8px" onPressed={() => void root.maybePop()}>
+              <X size={24} aria-label="关闭" />
+            </AppBarAction>
+          }
+        />
+      }
       body={
-        <div className="kv-share-rows" data-testid="report-share-dialog">
-          {genShareMenu(ShareModuleType.reportForm).map((row) => (
+        <div className="kv-share-rows" data-testid="share-menu-dialog">
+          {genShareMenu(args.moduleType).map((row) => (
             <SupportFlatButton
               key={row.target}
-              height={48}
+              height={65.5}
               padding="0 20px"
-              onPressed={() => {
-                navigator.pop();
-                props.onChosen(row);
-              }}
+              onPressed={() =>
+                void shareByRow(args, row).catch((e: unknown) =>
+                  Log.d(`share failed: ${e instanceof Error ? e.message : String(e)}`),
+                )
+              }
             >
               {row.title}
             </SupportFlatButton>
@@ -43,9 +63,26 @@ function ShareRows(props: { onChosen: (row: ShareMenuRow) => void }): ReactNode 
   );
 }
 
+/** Opens the dialog; a tap outside does not close it, the back action does. */
+async function open(context: OverlayContext, args: ShareMenuArgs): Promise<void> {
+  void showDialogScaffold(context, () => <ShareMenuDialog args={args} />, { barrierDismissible: false });
+}
+
 export const ShareDialogCompat = {
   /** Opens the share dialog of a report; a chosen row shares it with these settings. */
-  async shareReport(
+  /** Opens the share dialog of a bill or a goods item. */
+  show(
+    context: OverlayContext,
+    moduleType: ShareModuleType,
+    id: number,
+    description: string | null,
+    opts: { billType?: number } = {},
+  ): Promise<void> {
+    return open(context, { moduleType, id, description, billType: opts.billType });
+  },
+
+  /** Opens the share dialog of a report; a chosen row shares it with these settings. */
+  shareReport(
     context: OverlayContext,
     description: string | null,
     orderField: string | null,
@@ -54,29 +91,14 @@ export const ShareDialogCompat = {
     reportType: ReportType,
     suffix: string | null,
   ): Promise<void> {
-    await showDialogScaffold(
-      context,
-      () => (
-        <ShareRows
-          onChosen={(row) =>
-            void shareByRow(
-              {
-                moduleType: ShareModuleType.reportForm,
-                reportType,
-                orderField,
-                sortType,
-                filter,
-                titleSuffix: suffix,
-                description,
-              },
-              row,
-            ).catch((e: unknown) =>
-              Log.d(`report share failed: ${e instanceof Error ? e.message : String(e)}`),
-            )
-          }
-        />
-      ),
-      { barrierDismissible: true },
-    );
+    return open(context, {
+      moduleType: ShareModuleType.reportForm,
+      reportType,
+      orderField,
+      sortType,
+      filter,
+      titleSuffix: suffix,
+      description,
+    });
   },
 };

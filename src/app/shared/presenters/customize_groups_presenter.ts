@@ -12,11 +12,11 @@ export type DragSortItemType = 'readOnly' | 'add' | 'reduce';
 export interface DragSortFieldsGroup<T> {
   title: string;
   items: (T | null)[];
-  type: DragSortItemType;
+  itemType: DragSortItemType;
 }
 
 export interface DragSortFieldsSubGroup<T> {
-  name: string;
+  title: string;
   items: readonly T[];
 }
 
@@ -78,8 +78,8 @@ export abstract class CustomizeGroupsPresenter<T> extends ListPresenter<
     this.complete(shown);
     const hidden = this.page.allItems.filter((item) => !shown.includes(item));
     return [
-      { title: this.shownTitle, items: shown, type: 'reduce' },
-      { title: this.hiddenTitle, items: hidden, type: 'add' },
+      { title: this.shownTitle, items: shown, itemType: 'reduce' },
+      { title: this.hiddenTitle, items: hidden, itemType: 'add' },
     ];
   }
 
@@ -110,7 +110,7 @@ export abstract class CustomizeGroupsPresenter<T> extends ListPresenter<
   /** A card's kind: fixed items have no button, the others their group's. */
   cardType(groupIndex: number, item: T): DragSortItemType {
     if ((this.page.fixedItems ?? []).includes(item)) return 'readOnly';
-    return this.objects[groupIndex]?.type ?? 'readOnly';
+    return this.objects[groupIndex]?.itemType ?? 'readOnly';
   }
 
   /** Whether the drag-sort group must leave the card where it is; true refuses. */
@@ -120,10 +120,10 @@ export abstract class CustomizeGroupsPresenter<T> extends ListPresenter<
     const to = groups[toGroup];
     if (!from || !to) return true;
     // With sub-groups a card goes back only by its minus, to its sub-group's place.
-    if (this.page.subGroups && to.type === 'add') return true;
+    if (this.page.subGroups && to.itemType === 'add') return true;
     const item = from.items[fromIndex];
     if (item === null || item === undefined) return true;
-    if (from.type === 'add' && to.type === 'add') return true;
+    if (from.itemType === 'add' && to.itemType === 'add') return true;
     if (fromGroup !== toGroup && (this.page.fixedItems ?? []).includes(item)) return true;
     const handler = this.page.onSortHandler;
     if (handler) {
@@ -137,11 +137,11 @@ export abstract class CustomizeGroupsPresenter<T> extends ListPresenter<
   onCustomizeResolve(groupIndex: number, itemIndex: number): void {
     const groups = this.objects;
     const group = groups[groupIndex];
-    if (group.type === 'add') {
-      const target = groups.findIndex((g) => g.type === 'reduce');
+    if (group.itemType === 'add') {
+      const target = groups.findIndex((g) => g.itemType === 'reduce');
       this.onDragSort(groupIndex, target, itemIndex, groups[target].items.length);
-    } else if (group.type === 'reduce') {
-      const target = groups.findIndex((g) => g.type === 'add');
+    } else if (group.itemType === 'reduce') {
+      const target = groups.findIndex((g) => g.itemType === 'add');
       this.onDragSort(
         groupIndex,
         target,
@@ -237,7 +237,7 @@ export class CustomizeModuleGroupPresenter<T> extends CustomizeGroupsPresenter<T
     let position = 0;
     for (const sub of subGroups) {
       if (sub.items.length === 0) continue;
-      this.names.set(position, sub.name);
+      this.names.set(position, sub.title);
       position += sub.items.filter((item) => !shown.includes(item)).length;
     }
   }

@@ -61,13 +61,13 @@ export function goodsModuleSortHandler(
 
 /** The home page's common functions by sub-group; stored by position in this order, so new ones go last. */
 export const HOME_FUNCTION_GROUPS: readonly DragSortFieldsSubGroup<string>[] = [
-  { name: '进货', items: ['进货订单', '进货单', '进货退货单'] },
-  { name: '销售', items: ['销售订单', '销售单', '销售退货单'] },
-  { name: '库存', items: ['成本调整单', '库存调整单'] },
-  { name: '财务', items: ['收款单', '付款单', '费用单', '收入单'] },
-  { name: '店仓', items: ['店仓'] },
+  { title: '进货', items: ['进货订单', '进货单', '进货退货单'] },
+  { title: '销售', items: ['销售订单', '销售单', '销售退货单'] },
+  { title: '库存', items: ['成本调整单', '库存调整单'] },
+  { title: '财务', items: ['收款单', '付款单', '费用单', '收入单'] },
+  { title: '店仓', items: ['店仓'] },
   {
-    name: '商品',
+    title: '商品',
     items: [
       '商品档案',
       '套餐商品',
@@ -80,9 +80,9 @@ export const HOME_FUNCTION_GROUPS: readonly DragSortFieldsSubGroup<string>[] = [
       '价格类型',
     ],
   },
-  { name: '客户', items: ['客户', '客户分类'] },
-  { name: '供应商', items: ['供应商', '供应商分类'] },
-  { name: '财务科目', items: ['财务科目'] },
+  { title: '客户', items: ['客户', '客户分类'] },
+  { title: '供应商', items: ['供应商', '供应商分类'] },
+  { title: '财务科目', items: ['财务科目'] },
 ];
 
 export const homeCommonFunctionOptions = new ConfigurableOptions<string>({

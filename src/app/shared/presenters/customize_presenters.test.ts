@@ -82,7 +82,7 @@ describe('customisation groups', () => {
   ])('loads %s', async (_name, saved, expected) => {
     const p = await opened(new CustomizeModulePresenter<string>(), page({ dataBuilder: async () => saved }));
     expect(groups(p)).toEqual(expected);
-    expect(p.objects.map((g) => [g.title, g.type])).toEqual([
+    expect(p.objects.map((g) => [g.title, g.itemType])).toEqual([
       ['已显示', 'reduce'],
       ['未显示', 'add'],
     ]);
@@ -151,9 +151,9 @@ describe('customisation groups', () => {
         fixedItems: [],
         dataBuilder: async () => ['B'],
         subGroups: [
-          { name: 'S1', items: ['A', 'B', 'C'] },
-          { name: 'S0', items: [] },
-          { name: 'S2', items: ['D', 'E'] },
+          { title: 'S1', items: ['A', 'B', 'C'] },
+          { title: 'S0', items: [] },
+          { title: 'S2', items: ['D', 'E'] },
         ],
         allItems: ['A', 'B', 'C', 'D', 'E'],
       }),

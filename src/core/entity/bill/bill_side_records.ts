@@ -54,20 +54,9 @@ export class ForceDeleteErrorEntity {
 
 export class SaveResult extends jsonRecord({ ID: int, Points: num, AllPoints: num }) {}
 
-export enum BillSaveSuccessResultType {
-  viewOther = 'viewOther',
-  increase = 'increase',
-  viewDetail = 'viewDetail',
-}
-
-/** What the bill save-success page hands back; the bill parameters are the bill editor's record. */
-export class BillSaveSuccessResult<P = unknown> {
-  constructor(
-    readonly type: BillSaveSuccessResultType,
-    readonly routeName: string | null = null,
-    readonly billParams: P | null = null,
-  ) {}
-}
+// The save-result page's answer is the kit's, which reads it; one record serves both tiers.
+export type { SaveSuccessResult } from '../../../kit/tamber_kit/framework/framework_services.ts';
+export { SaveSuccessResultType } from '../../../kit/tamber_kit/framework/framework_services.ts';
 
 export class BillOperationRecord extends jsonRecord({
   ActID: int,

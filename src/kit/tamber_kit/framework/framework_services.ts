@@ -34,9 +34,19 @@ export interface PromptDialogOptions {
   buttons: PromptDialogButton[];
 }
 
+/** What the save-result page's choice does next. */
+export enum SaveSuccessResultType {
+  /** Open another screen: a route name and the bill parameters. */
+  viewOther = 'viewOther',
+  /** Open the editor of the same kind again, for a new record. */
+  increase = 'increase',
+  /** Show the saved record: its id, no route name. */
+  viewDetail = 'viewDetail',
+}
+
 /** The answer of the save-result page: what the user chose to do next. */
 export interface SaveSuccessResult {
-  type: 'increase' | 'viewDetail' | 'viewOther' | string;
+  type: SaveSuccessResultType | `${SaveSuccessResultType}`;
   routeName?: string | null;
   params?: unknown;
 }

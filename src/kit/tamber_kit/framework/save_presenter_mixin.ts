@@ -7,7 +7,12 @@ import {
   type RequestFailure,
   type ViewModel,
 } from './archive_types.ts';
-import { frameworkServices, type PromptDialogButton, type SaveSuccessResult } from './framework_services.ts';
+import {
+  frameworkServices,
+  type PromptDialogButton,
+  type SaveSuccessResult,
+  SaveSuccessResultType,
+} from './framework_services.ts';
 import type { HostContext } from './presenter.ts';
 
 /** What a save answers: the saved record's id. */
@@ -163,12 +168,12 @@ export class SavePresenterMixin {
     const nav = services.navigator;
     if (!answer) {
       nav.pop(host.context);
-    } else if (answer.type === 'increase' && answer.routeName) {
+    } else if (answer.type === SaveSuccessResultType.increase && answer.routeName) {
       await nav.pushReplacementNamed(host.context, answer.routeName, answer.params ?? host.arguments);
-    } else if (answer.type === 'viewDetail') {
+    } else if (answer.type === SaveSuccessResultType.viewDetail) {
       nav.pop(host.context);
       host.viewDetail(answer.params);
-    } else if (answer.type === 'viewOther' && answer.routeName) {
+    } else if (answer.type === SaveSuccessResultType.viewOther && answer.routeName) {
       await nav.pushReplacementNamed(host.context, answer.routeName, answer.params);
     }
   }

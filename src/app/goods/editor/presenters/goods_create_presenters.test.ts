@@ -3,8 +3,11 @@ import { CloudGoods } from '../../../../core/entity/goods/batch_update_goods.ts'
 import { GoodsSimple } from '../../../../core/entity/goods/goods_simple.ts';
 import { EventBusHelper } from '../../../../core/event/event_bus_helper.ts';
 import { CloudGoodsEvent } from '../../../../core/event/events.ts';
-import type { SaveSuccessResult } from '../../../../kit/tamber_kit/framework/framework_services.ts';
-import { setFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
+import {
+  type SaveSuccessResult,
+  SaveSuccessResultType,
+  setFrameworkServices,
+} from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services_test_support.ts';
 import { RECOVERY_PROMPT } from '../../../../kit/tamber_kit/framework/recoverable_presenter_mixin.ts';
 import { SHOW_SAVE_RESULT_KEY } from '../../../../kit/tamber_kit/framework/save_presenter_mixin.ts';
@@ -314,7 +317,7 @@ describe('saving', () => {
     expect(form.code).toBe('N1');
   });
 
-  const increase: SaveSuccessResult = { type: 'increase', routeName: 'editGoods' };
+  const increase: SaveSuccessResult = { type: SaveSuccessResultType.increase, routeName: 'editGoods' };
   it.each([
     {
       name: 'closing the result page',
@@ -330,13 +333,13 @@ describe('saving', () => {
     },
     {
       name: '查看商品',
-      reply: { type: 'viewDetail', params: 500 },
+      reply: { type: SaveSuccessResultType.viewDetail, params: 500 },
       nav: ['saveResult ArchivesType.goods 500', 'pop'],
       detail: [500],
     },
     {
       name: '开进货单',
-      reply: { type: 'viewOther', routeName: 'billhome', params: { billType: 2 } },
+      reply: { type: SaveSuccessResultType.viewOther, routeName: 'billhome', params: { billType: 2 } },
       nav: ['saveResult ArchivesType.goods 500', 'replace billhome {"billType":2}'],
       detail: [],
     },

@@ -25,7 +25,7 @@ import {
   tapIncrease,
 } from '../models/common_function_model.ts';
 
-const SUB_GROUPS = HOME_FUNCTION_GROUPS.map((g) => ({ name: g.name, items: g.functions ?? [] }));
+const SUB_GROUPS = HOME_FUNCTION_GROUPS.map((g) => ({ title: g.name, items: g.functions ?? [] }));
 
 function FunctionModuleItem({ func, deps }: { func: CommonFunctions; deps: FunctionTapDeps }): ReactNode {
   const Icon = functionIcon(func.iconName);

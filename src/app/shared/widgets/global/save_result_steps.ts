@@ -1,6 +1,9 @@
 import { Feature, type Features } from '../../../../core/common/features.ts';
 import { ArchivesType, getArchivesEditRoute } from '../../../../core/enums/archives_type.ts';
-import type { SaveSuccessResult } from '../../../../kit/tamber_kit/framework/framework_services.ts';
+import {
+  type SaveSuccessResult,
+  SaveSuccessResultType,
+} from '../../../../kit/tamber_kit/framework/framework_services.ts';
 
 /** One step button of the save-result page; `result` null closes it without a result. */
 export interface SaveResultStep {
@@ -25,13 +28,13 @@ export function saveResultSteps(kind: ArchivesType, id: number | null): SaveResu
     steps.push({
       label: '继续新增',
       filled: true,
-      result: { type: 'increase', routeName: getArchivesEditRoute(kind) ?? null },
+      result: { type: SaveSuccessResultType.increase, routeName: getArchivesEditRoute(kind) ?? null },
     });
   const purchase = (supplierId?: number | null): SaveResultStep => ({
     label: '开进货单',
     filled: false,
     result: {
-      type: 'viewOther',
+      type: SaveSuccessResultType.viewOther,
       routeName: 'billhome',
       params: supplierId == null ? { billType: 2 } : { billType: 2, supId: supplierId },
     },
@@ -42,7 +45,11 @@ export function saveResultSteps(kind: ArchivesType, id: number | null): SaveResu
     case ArchivesType.packageGoods: {
       const view = kind === ArchivesType.goods ? '查看商品' : '查看套餐商品';
       if (Feature.goods.isGranted)
-        steps.push({ label: view, filled: true, result: { type: 'viewDetail', params: id } });
+        steps.push({
+          label: view,
+          filled: true,
+          result: { type: SaveSuccessResultType.viewDetail, params: id },
+        });
       if (canPurchase) steps.push(purchase());
       break;
     }
@@ -53,7 +60,11 @@ export function saveResultSteps(kind: ArchivesType, id: number | null): SaveResu
           label: '开销售单',
           filled: false,
           // Named as the editor's route arguments name the partner.
-          result: { type: 'viewOther', routeName: 'billhome', params: { billType: 5, custId: id } },
+          result: {
+            type: SaveSuccessResultType.viewOther,
+            routeName: 'billhome',
+            params: { billType: 5, custId: id },
+          },
         });
       break;
     case ArchivesType.supplier:
