@@ -4,7 +4,7 @@ import type { RunningServer } from '../server/app.ts';
 import { demoAccount } from '../server/seed.ts';
 import { newTabletPage } from './browser.ts';
 import { storeDemoLogin } from './demo_login.ts';
-import { openGoodsEditor, shooter } from './goods_editor_road.ts';
+import { openGoodsEditor, panel, pick, shooter } from './goods_editor_road.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 import { skipSectionGuide } from './section_guide.ts';
@@ -89,18 +89,6 @@ it('a trader creates an item on the fast tab: name, number, chained prices, one 
 });
 
 const normalUnits = (page: Page) => page.getByTestId('multi-units').textContent();
-
-const panel = (page: Page, title: string) =>
-  page.getByTestId('selector-panel').filter({ has: page.getByText(title, { exact: true }) });
-
-/** Taps the chooser's row `name` (the row's own tap area lies over its label). */
-const pick = (page: Page, title: string, name: string) =>
-  panel(page, title)
-    .locator('.kv-tree-row', { has: page.getByText(name, { exact: true }) })
-    .first()
-    .locator('.kv-tree-row-hit')
-    .first()
-    .click();
 
 /** Taps the category row `name`. */
 const pickCategory = (page: Page, name: string) =>

@@ -23,3 +23,16 @@ export function shooter(prefix: string): (page: Page, name: string) => Promise<v
     if (dir) await page.screenshot({ path: `${dir}/${prefix}_${name}.png` });
   };
 }
+
+/** A chooser panel of the editor by its title. */
+export const panel = (page: Page, title: string) =>
+  page.getByTestId('selector-panel').filter({ has: page.getByText(title, { exact: true }) });
+
+/** Taps the chooser's row `name` (the row's own tap area lies over its label). */
+export const pick = (page: Page, title: string, name: string) =>
+  panel(page, title)
+    .locator('.kv-tree-row', { has: page.getByText(name, { exact: true }) })
+    .first()
+    .locator('.kv-tree-row-hit')
+    .first()
+    .click();
