@@ -1,4 +1,5 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { storeDemoLogin } from './demo_login.ts';
 import { skipSectionGuide } from './section_guide.ts';
 
@@ -36,3 +37,18 @@ export const pick = (page: Page, title: string, name: string) =>
     .locator('.kv-tree-row-hit')
     .first()
     .click();
+
+/** On the normal tab: 件 as the unit and a 箱 of 12 beside it. */
+export async function pieceAndBoxOf12(page: Page, normal: Locator): Promise<void> {
+  const basic = normal.getByTestId('normal-basic-info');
+  await basic.getByText('商品单位').click();
+  await pick(page, '选择商品单位', '件');
+  await expect.poll(() => basic.textContent()).toContain('件');
+  await basic.getByRole('checkbox').last().click();
+  const units = normal.getByTestId('multi-units');
+  await units.waitFor();
+  await units.getByText('点击选择单位').click();
+  await pick(page, '选择辅助单位', '箱');
+  await expect.poll(() => units.textContent()).toContain('箱');
+  await units.getByPlaceholder('输入换算比率').fill('12');
+}

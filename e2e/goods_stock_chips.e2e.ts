@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
 import { newTabletPage } from './browser.ts';
-import { openGoodsEditor, pick, shooter } from './goods_editor_road.ts';
+import { openGoodsEditor, pieceAndBoxOf12, shooter } from './goods_editor_road.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 
 // A stand-in of its own: nothing is saved, but the editor reads the demo shop's values.
@@ -26,16 +26,7 @@ it('a two-unit item in colours and sizes opens its 商品库存 on the first sto
   const basic = normal.getByTestId('normal-basic-info');
   await basic.locator('input').first().fill('双单位彩袜');
 
-  await basic.getByText('商品单位').click();
-  await pick(page, '选择商品单位', '件');
-  await expect.poll(() => basic.textContent()).toContain('件');
-  await basic.getByRole('checkbox').last().click();
-  const units = normal.getByTestId('multi-units');
-  await units.waitFor();
-  await units.getByText('点击选择单位').click();
-  await pick(page, '选择辅助单位', '箱');
-  await expect.poll(() => units.textContent()).toContain('箱');
-  await units.getByPlaceholder('输入换算比率').fill('12');
+  await pieceAndBoxOf12(page, normal);
 
   const sw = normal.getByTestId('multiple-sku-switch').getByRole('switch');
   if ((await sw.getAttribute('aria-checked')) !== 'true') await sw.click();
