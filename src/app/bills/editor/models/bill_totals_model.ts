@@ -4,6 +4,7 @@ import type { BillDetailAdditional } from '../../../../core/entity/bill/bill_det
 import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
 import { LineMoney } from '../../../../core/util/line_money.ts';
 import { ChangeNotifier } from '../../../../kit/toolkit/change_notifier.ts';
+import { Log } from '../../../../kit/util/log.ts';
 import { decimal } from '../../../../kit/util/maths.ts';
 import { BillHomeData, type GoodsSkuData } from '../data/bill_home_data.ts';
 import { type BillEditorApi, httpBillEditorApi } from './bill_editor_api.ts';
@@ -61,7 +62,13 @@ export class BillTotalsModel extends ChangeNotifier {
       const line = g.line;
       if (!line || this.rated.has(line)) continue;
       this.rated.add(line);
-      const rate = await DatabaseProvider.getBaseRate(g.unitId, line.skuData?.sku2id ?? 0);
+      // A rate that cannot be read leaves the line counted as 1: the change itself stands.
+      const rate = await DatabaseProvider.getBaseRate(g.unitId, line.skuData?.sku2id ?? 0).catch(
+        (e: unknown) => {
+          Log.d(`unit rate not read: ${String(e)}`);
+          return 0;
+        },
+      );
       if (rate > 0 && rate !== line.unitRate) {
         line.unitRate = rate;
         changed = true;
