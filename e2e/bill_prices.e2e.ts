@@ -131,6 +131,8 @@ it('a sale bill: a colour-size item, two-unit items in boxes of 12 and of 6 and 
   await shot(page, 'box_of_six_picker');
   await page.getByRole('button', { name: '确定', exact: true }).click();
   await expect.poll(() => lines.count()).toBe(4);
+  // The footer counts pieces: 2, a 箱 of 12, two 箱 of 12 and a 箱 of 6.
+  await page.getByText('数量：44', { exact: true }).waitFor({ timeout: 10_000 });
   await expect
     .poll(() => page.locator('.kv-bill-footer-due').textContent())
     .toBe(money(price * 2 + 120 + 192 + 54));

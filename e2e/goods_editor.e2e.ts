@@ -4,7 +4,7 @@ import type { RunningServer } from '../server/app.ts';
 import { demoAccount } from '../server/seed.ts';
 import { newTabletPage } from './browser.ts';
 import { storeDemoLogin } from './demo_login.ts';
-import { openGoodsEditor, shooter } from './goods_editor_road.ts';
+import { openGoodsEditor, panel, pieceAndBoxOf12, shooter } from './goods_editor_road.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 import { skipSectionGuide } from './section_guide.ts';
@@ -90,18 +90,6 @@ it('a trader creates an item on the fast tab: name, number, chained prices, one 
 
 const normalUnits = (page: Page) => page.getByTestId('multi-units').textContent();
 
-const panel = (page: Page, title: string) =>
-  page.getByTestId('selector-panel').filter({ has: page.getByText(title, { exact: true }) });
-
-/** Taps the chooser's row `name` (the row's own tap area lies over its label). */
-const pick = (page: Page, title: string, name: string) =>
-  panel(page, title)
-    .locator('.kv-tree-row', { has: page.getByText(name, { exact: true }) })
-    .first()
-    .locator('.kv-tree-row-hit')
-    .first()
-    .click();
-
 /** Taps the category row `name`. */
 const pickCategory = (page: Page, name: string) =>
   panel(page, '选择商品分类').last().getByRole('button', { name, exact: true }).first().click();
@@ -121,16 +109,7 @@ it('a trader creates an item on the normal tab: a box of 12, the base price carr
   await page.getByRole('button', { name: '保存' }).last().click();
   await normal.getByTestId('normal-attributes').waitFor();
 
-  await basic.getByText('商品单位').click();
-  await pick(page, '选择商品单位', '件');
-  await expect.poll(() => basic.textContent()).toContain('件');
-  await basic.getByRole('checkbox').last().click();
-  const units = normal.getByTestId('multi-units');
-  await units.waitFor();
-  await units.getByText('点击选择单位').click();
-  await pick(page, '选择辅助单位', '箱');
-  await expect.poll(() => units.textContent()).toContain('箱');
-  await units.getByPlaceholder('输入换算比率').fill('12');
+  await pieceAndBoxOf12(page, normal);
 
   const prices = normal.getByTestId('normal-prices');
   await expect.poll(() => prices.locator('input').count()).toBeGreaterThan(4);

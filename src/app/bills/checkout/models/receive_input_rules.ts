@@ -16,6 +16,14 @@ export function amountOf(text: string): number | null {
 const moneyWord = (billType: number) =>
   billType === 3 || billType === 6 ? '退款' : billType === 1 || billType === 2 ? '付款' : '收款';
 
+/**
+ * A return whose due is below 0 (fees above the goods) has nothing to refund: a refund line
+ * cannot be negative, so the drawer says so instead of offering an amount.
+ */
+export function negativeDueNotice(billType: number, due: number): string | null {
+  return (billType === 3 || billType === 6) && due < 0 ? '应退金额为负数，无需退款' : null;
+}
+
 export type ConfirmResult = { kind: 'add'; amount: number } | { kind: 'finish' } | { kind: 'stay' };
 
 export class ReceiveInputRules {

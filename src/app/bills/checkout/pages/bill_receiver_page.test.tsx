@@ -106,6 +106,24 @@ it.each([
   expect(screen.queryAllByRole('button', { name: /扫码收款/ }).length).toBe(buttons);
 });
 
+it.each([
+  [
+    'a sale return whose fees pass its goods says there is nothing to refund',
+    6,
+    -60.49,
+    1,
+    '应退金额为负数，无需退款',
+  ],
+  ['a purchase return likewise', 3, -10, 1, '应退金额为负数，无需退款'],
+  ['a purchase return without the cost right shows no sign of it', 3, -10, 0, null],
+  ['a return with money due offers it, with no notice', 6, 34.42, 1, null],
+])('%s', async (_n, billType, amount, vcost, notice) => {
+  operator = Operator.fromJson({ vcost });
+  mount({ billType, amount });
+  await act(async () => {});
+  expect(screen.queryByTestId('receiver-notice')?.textContent ?? null).toBe(notice);
+});
+
 it('everything received: the key reads "保存" and pressing it hands the lines back', async () => {
   const saved: BillDetailAdditional[][] = [];
   mount({

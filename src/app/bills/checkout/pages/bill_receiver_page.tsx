@@ -21,6 +21,7 @@ import { showPopupWindow } from '../../../../kit/widget/popup/popup_window.tsx';
 import { SupportFlatButton } from '../../../shared/widgets/basic/buttons.tsx';
 import { FutureWrapper } from '../../../shared/widgets/load_prompt/load_prompt.tsx';
 import { directionWord, ONLINE_SETTLE } from '../models/pay_way_kinds.ts';
+import { negativeDueNotice } from '../models/receive_input_rules.ts';
 import { BillReceiverPresenter } from '../presenters/bill_receiver_presenter.ts';
 import { ReceiveInput, type ReceiveInputState } from '../widgets/receive_input.tsx';
 
@@ -189,6 +190,7 @@ export function BillReceiverPage(props: {
   };
 
   const word = directionWord(args.billType);
+  const notice = maskDue ? null : negativeDueNotice(args.billType, due);
   return (
     <div className="kv-receiver-page" data-testid="bill-receiver-page">
       <DialogAppBar
@@ -238,6 +240,11 @@ export function BillReceiverPage(props: {
           />
         </div>
       </div>
+      {notice && (
+        <div className="kv-receiver-notice" data-testid="receiver-notice" role="status">
+          {notice}
+        </div>
+      )}
       <div className="kv-receiver-body">
         <PayWayGrid
           ways={presenter.payWays}

@@ -552,6 +552,22 @@ describe('a stock adjustment of goods in two units', () => {
     expect(figures(m)).toEqual(shown);
   });
 
+  it.each<[string, number, number, number]>([
+    ['a sale', 5, 51, 0],
+    ['a purchase', 2, 51, 0],
+    ['a sale with a gift 提', 5, 63, 12],
+  ])('%s of 3 提 and 15 瓶 counts its 数量 in 瓶', async (_n, type, qty, gift) => {
+    const m = modelOf(type);
+    m.value.header.storeId = 1;
+    const sold = (u: typeof BOTTLE, count: number, giveCount = 0) =>
+      pickedRow(
+        { price: '10', discount: '1', discountPrice: '10', count, giveCount },
+        { skuId: u.skuId, unit: u.unit },
+      );
+    await m.addGoods(water([sold(PACK, 3, gift / 12), sold(BOTTLE, 15)]), { notifyPage: true });
+    expect([m.value.totalQty, m.value.giftQty]).toEqual([qty, gift]);
+  });
+
   it('a line changed later moves the stock before of the lines below it, and the body carries it', async () => {
     const m = modelOf(13);
     m.value.header.storeId = 1;

@@ -54,15 +54,17 @@ export function calculateTotals(data: BillHomeData): void {
     if (!line) continue;
     amount = amount.plus(decimal(line.total));
     undiscounted = undiscounted.plus(decimal(line.price).times(decimal(line.qty)));
+    // Counted in base units: 3箱 and 15瓶 of a 24-瓶 box are 87, not 18.
+    const counted = decimal(line.qty).times(decimal(line.unitRate > 0 ? line.unitRate : 1));
     if (type === 13) qty = qty.plus(decimal(Math.abs(line.qty)));
     else if (type === 12) qty = qty.plus(1);
-    else qty = qty.plus(decimal(line.qty));
+    else qty = qty.plus(counted);
     seen.add(g.goodsId);
     if (line.giftFlag === 1) {
-      gift = gift.plus(decimal(line.qty));
+      gift = gift.plus(counted);
       continue;
     }
-    if (line.qty < 0) returned = returned.plus(decimal(line.qty));
+    if (line.qty < 0) returned = returned.plus(counted);
     if (rate === null) rate = line.discount;
     else if (rate !== line.discount) uniform = false;
   }

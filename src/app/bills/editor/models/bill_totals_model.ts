@@ -1,8 +1,10 @@
 // The base of the bill model: the bill data, the view keys of its goods groups, the one queue
 // every change runs through, and the totals half (rates, preferential amount, costs, receipts).
 import type { BillDetailAdditional } from '../../../../core/entity/bill/bill_detail.ts';
+import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
 import { LineMoney } from '../../../../core/util/line_money.ts';
 import { ChangeNotifier } from '../../../../kit/toolkit/change_notifier.ts';
+import { Log } from '../../../../kit/util/log.ts';
 import { decimal } from '../../../../kit/util/maths.ts';
 import { BillHomeData, type GoodsSkuData } from '../data/bill_home_data.ts';
 import { type BillEditorApi, httpBillEditorApi } from './bill_editor_api.ts';
@@ -41,7 +43,38 @@ export class BillTotalsModel extends ChangeNotifier {
 
   /** Runs a change after every change asked before it. */
   protected change<T>(task: () => Promise<T> | T): Promise<T> {
-    return this.queue.run(task);
+    return this.queue.run(async () => {
+      const out = await task();
+      if (await this.readUnitRates()) {
+        this.calculateTotalWithoutNotify();
+        this.notify();
+      }
+      return out;
+    });
+  }
+
+  private readonly rated = new WeakSet<GoodsSkuData>();
+
+  /** Each new line's unit in base units, read once, so the totals count bottles and boxes alike. */
+  private async readUnitRates(): Promise<boolean> {
+    let changed = false;
+    for (const g of this.value.goodsList) {
+      const line = g.line;
+      if (!line || this.rated.has(line)) continue;
+      this.rated.add(line);
+      // A rate that cannot be read leaves the line counted as 1: the change itself stands.
+      const rate = await DatabaseProvider.getBaseRate(g.unitId, line.skuData?.sku2id ?? 0).catch(
+        (e: unknown) => {
+          Log.d(`unit rate not read: ${String(e)}`);
+          return 0;
+        },
+      );
+      if (rate > 0 && rate !== line.unitRate) {
+        line.unitRate = rate;
+        changed = true;
+      }
+    }
+    return changed;
   }
 
   getDestKey(position: number): string | undefined {

@@ -131,12 +131,15 @@ function StockContent({ model }: { model: Model }): ReactNode {
   const multi = model.isMultipleUnit;
   const locked = model.isQuoted;
   const stocks = model.value.stocks;
-  const pick = (type: SkuType, sku: Sku | null) => {
-    const next = new Map(chosen);
-    for (const k of [...next.keys()]) if (valueEquals(k, type)) next.delete(k);
-    if (sku) next.set(type, sku);
-    setPicked(resetSelectedSkus(next, layout));
-  };
+  // From the previous state: every chip row picks its first value in the same frame, and a
+  // pick built from this render's choice would drop the others'.
+  const pick = (type: SkuType, sku: Sku | null) =>
+    setPicked((prev) => {
+      const next = resetSelectedSkus(prev, layout);
+      for (const k of [...next.keys()]) if (valueEquals(k, type)) next.delete(k);
+      if (sku) next.set(type, sku);
+      return resetSelectedSkus(next, layout);
+    });
   const rowSkus = layout.rows?.skus?.filter((s): s is Sku => s !== null) ?? [];
   const rows: { title: string; skus: Sku[] | null; unit: Unit | null }[] = layout.rows
     ? rowSkus.map((s) => ({
