@@ -5,7 +5,8 @@ import { dirname, join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { frontDoorProblems, trackedFiles } from './front_doors.ts';
 
-// Each test checks the whole tree: 1.4 to 2.1 s beside a spinning process per core.
+// Each test checks the whole tree; the first parses every file (7 s quiet, three times that
+// beside a spinning process per core), the rest only the file they add.
 vi.setConfig({ testTimeout: 15_000 });
 
 const root = new URL('..', import.meta.url).pathname;
@@ -23,7 +24,7 @@ function problemsWith(file: string, text: string): string[] {
 describe('front doors', () => {
   it('hold in the tree as it stands', () => {
     expect(frontDoorProblems(tree)).toEqual([]);
-  });
+  }, 60_000);
 
   it.each([
     [

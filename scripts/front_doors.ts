@@ -175,6 +175,28 @@ const isImportMeta = (e: ts.Expression) =>
  * `import.meta.glob` (by the folder each pattern's static head names).
  */
 export function reaches(file: string, text: string): Reach[] {
+  return remembered(readReaches, file, text);
+}
+
+/**
+ * The last answer per file while its text stands: a check run again over the tree with one file
+ * changed (the door check's own tests) parses only that file.
+ */
+function remembered<T>(read: (file: string, text: string) => T, file: string, text: string): T {
+  let kept = memory.get(read);
+  if (!kept) {
+    kept = new Map();
+    memory.set(read, kept);
+  }
+  const last = kept.get(file);
+  if (last && last.text === text) return last.value as T;
+  const value = read(file, text);
+  kept.set(file, { text, value });
+  return value;
+}
+const memory = new Map<unknown, Map<string, { text: string; value: unknown }>>();
+
+function readReaches(file: string, text: string): Reach[] {
   const dir = posix.dirname(file);
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, scriptKind(file));
   const found: Reach[] = [];
@@ -402,6 +424,10 @@ function screenBehind(
 
 /** What a door re-exports: each name's file, and the files it passes on whole. */
 function doorExports(file: string, text: string): { named: Map<string, string>; whole: string[] } {
+  return remembered(readDoorExports, file, text);
+}
+
+function readDoorExports(file: string, text: string): { named: Map<string, string>; whole: string[] } {
   const dir = posix.dirname(file);
   const named = new Map<string, string>();
   const whole: string[] = [];
