@@ -118,6 +118,7 @@ describe('the export of a list', () => {
     expect(String(answer.RetObject)).toMatch(/\/exports\/GoodsListPad-[0-9a-f]+\.xlsx$/);
   });
 
+  // It starts a stand-in of its own, which a set-up hook is given 30 s for.
   it('above it, the refusal the client turns into its dialog', async () => {
     const small = await startBillServer({ limits: { exportRows: 1 } });
     try {
@@ -125,5 +126,5 @@ describe('the export of a list', () => {
     } finally {
       await small.close();
     }
-  });
+  }, 30_000);
 });
