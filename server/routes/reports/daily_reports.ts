@@ -53,15 +53,6 @@ function sortRows(rows: Row[], order: Order, key: (r: Row) => string): Row[] {
   return rows.sort((a, b) => sign * compare(a[order.field], b[order.field]) || compare(key(a), key(b)));
 }
 
-/** The dashboard's sales trend also shows what customers paid. */
-const DASHBOARD_SALE_METRICS: Metrics = [
-  ['total', 'total'],
-  ['baseqty', 'baseqty'],
-  ['maoli', 'maoli'],
-  ['custdebt', 'unpaid'],
-  ['custreceived', 'paid'],
-];
-
 export function trendSource(side: FactSide, metrics: Metrics): RowSource {
   const facts = factColumns();
   // One grouping serves every page, the count and the sums of one scope (the table asks a page
@@ -244,17 +235,6 @@ export function registerDailyReports(ctx: EngineContext): void {
     });
   trend('sale', 'Sale.SaleTrendPad', { view: '0704', metrics: TREND_METRICS.sale });
   trend('buy', 'buy.BuyTrendReportPad', { view: '0660', metrics: TREND_METRICS.buy });
-  // The dashboard's trend modules: without their right they get a report without rows.
-  trend('sale', 'BusinessOverview.BusinessSaleTrendPad', {
-    view: '0807',
-    metrics: DASHBOARD_SALE_METRICS,
-    refusal: 'empty',
-  });
-  trend('buy', 'BusinessOverview.BusinessBuyTrendReportPad', {
-    view: '0811',
-    metrics: TREND_METRICS.buy,
-    refusal: 'empty',
-  });
   const detail = (side: FactSide, name: string, mdlid: string) =>
     defineReport(ctx, {
       name,
