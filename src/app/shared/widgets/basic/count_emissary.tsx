@@ -22,7 +22,9 @@ export function typedCount(text: string): number {
 
 /** What minus asks for: none at 0 or below when negatives are not allowed. */
 export function minusCount(value: number, negative: boolean): number | null {
-  return !negative && value <= 0 ? null : value - 1;
+  if (negative) return value - 1;
+  // A stepper that refuses negatives stops at 0: 0.5 steps to 0, not to −0.5.
+  return value <= 0 ? null : Math.max(0, value - 1);
 }
 
 export interface CountEmissaryProps {

@@ -82,7 +82,9 @@ describe('CountEmissary', () => {
     [false, 0, null],
     [true, 0, -1],
     [false, 3, 2],
-  ])('minus with negatives %s at %i reports %s', (isNegative, value, reported) => {
+    [false, 0.5, 0],
+    [true, 0.5, -0.5],
+  ])('minus with negatives %s at %d reports %s', (isNegative, value, reported) => {
     const onChanged = vi.fn();
     render(<CountEmissary enabled value={value} isNegative={isNegative} onChanged={onChanged} />);
     fireEvent.click(screen.getByRole('button', { name: '减' }));
