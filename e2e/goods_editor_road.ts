@@ -17,6 +17,21 @@ export async function openGoodsEditor(page: Page, url: string): Promise<void> {
   await page.getByTestId('edit-goods-page').waitFor();
 }
 
+/** From the goods list's "新增", the normal tab with the item's name typed; answers the tab and its basic info. */
+export async function openNormalTab(
+  page: Page,
+  url: string,
+  name: string,
+): Promise<{ normal: Locator; basic: Locator }> {
+  await openGoodsEditor(page, url);
+  await page.getByRole('button', { name: /新增商品/ }).click();
+  const normal = page.getByTestId('normal-create-goods');
+  await normal.waitFor();
+  const basic = normal.getByTestId('normal-basic-info');
+  await basic.locator('input').first().fill(name);
+  return { normal, basic };
+}
+
 /** A screenshot under `KORVO_SHOTS`, when set. */
 export function shooter(prefix: string): (page: Page, name: string) => Promise<void> {
   const dir = process.env.KORVO_SHOTS;

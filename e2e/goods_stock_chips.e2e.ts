@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
 import { newTabletPage } from './browser.ts';
-import { openGoodsEditor, pieceAndBoxOf12, shooter } from './goods_editor_road.ts';
+import { openNormalTab, pieceAndBoxOf12, shooter } from './goods_editor_road.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 
 // A stand-in of its own: nothing is saved, but the editor reads the demo shop's values.
@@ -19,12 +19,7 @@ const shot = shooter('goods_stock_chips');
 
 it('a two-unit item in colours and sizes opens its 商品库存 on the first store, colour and size', async () => {
   const page = await newTabletPage();
-  await openGoodsEditor(page, running.url);
-  await page.getByRole('button', { name: /新增商品/ }).click();
-  const normal = page.getByTestId('normal-create-goods');
-  await normal.waitFor();
-  const basic = normal.getByTestId('normal-basic-info');
-  await basic.locator('input').first().fill('双单位彩袜');
+  const { normal } = await openNormalTab(page, running.url, '双单位彩袜');
 
   await pieceAndBoxOf12(page, normal);
 

@@ -3,8 +3,10 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
 import { demoAccount } from '../server/seed.ts';
-import { newTabletPage, pagesAtRest } from './browser.ts';
-import { openGoodsEditor } from './goods_editor_road.ts';
+import { signInToList } from './bill_road.ts';
+import { animationsDone, newTabletPage, pagesAtRest } from './browser.ts';
+import { storeDemoLogin } from './demo_login.ts';
+import { openGoodsEditor, openNormalTab } from './goods_editor_road.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 import { scanBurst } from './scanner.ts';
 import { skipSectionGuide } from './section_guide.ts';
@@ -55,9 +57,9 @@ async function openEditor(page: Page, billType: number, partner: string) {
 }
 
 /** The item alone in the goods panel. */
-async function find(page: Page): Promise<Locator> {
+async function find(page: Page, name = NAME): Promise<Locator> {
   const search = page.getByTestId('bill-goods-part').getByPlaceholder('输入货号/名称/条码搜索商品');
-  await search.fill(NAME);
+  await search.fill(name);
   await expect.poll(() => page.getByTestId('catalogue-item').count()).toBe(1);
   return page.getByTestId('catalogue-item').first();
 }
@@ -175,4 +177,80 @@ it('a plain goods item made on the fast tab is priced and posted on a sale, a pu
   // Sold 1, bought 1: the stock stays at 10 (the order takes none).
   expect(stock()).toBe(10);
   expect(faults).toEqual([]);
+}, 240_000);
+
+const NORMAL = 'WR规格关袜';
+let code = '';
+
+/** On the bill list of `billType` under `tab`, as the owner on a fresh page. */
+async function ownerList(tab: string, billType: number): Promise<Page> {
+  const page = await newTabletPage();
+  await storeDemoLogin(page);
+  await page.goto(`${running.url}/`);
+  await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
+  await page.getByRole('tab', { name: tab }).first().click();
+  await skipSectionGuide(page);
+  await page.getByTestId(`bill-list-${billType}`).waitFor();
+  return page;
+}
+
+/** The panel's row of the normal tab's item shows `price`, and its "+" adds a line at it. */
+async function plusAt(page: Page, price: string) {
+  const item = await find(page, NORMAL);
+  await expect.poll(() => item.textContent()).toBe(`【${code}】${NORMAL}¥${price}库存：0件+`);
+  await item.locator('.kv-goods-operate button').first().click();
+  await expect.poll(() => page.locator('.kv-bill-footer-due').textContent()).toBe(`¥${price}`);
+}
+
+it('a plain goods item made on the normal tab with 商品规格 off is priced by price type, for the owner and the clerk', async () => {
+  const page = await newTabletPage();
+  const { normal, basic } = await openNormalTab(page, running.url, NORMAL);
+  // Numbered by the shop, as the fast tab left it.
+  const auto = basic.getByRole('checkbox', { name: '自动编号' });
+  if (!(await auto.isChecked())) await auto.click();
+  const number = basic.getByPlaceholder('点此输入字母和数字');
+  await expect.poll(() => number.inputValue()).not.toBe('');
+  code = await number.inputValue();
+  expect(await page.getByRole('switch', { name: '商品规格' }).getAttribute('aria-checked')).toBe('false');
+  // 进货价, 零售价, 批发价, VIP价 of its one unit.
+  const prices = normal.getByTestId('normal-prices').locator('.kv-table-input-cell input');
+  await expect.poll(() => prices.count()).toBe(4);
+  for (const [i, p] of ['8.5', '15', '12', '11'].entries()) await prices.nth(i).fill(p);
+  await shot(page, 'normal');
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await page.getByText('继续新增').waitFor({ timeout: 15_000 });
+  await page.context().close();
+  // A customer of the VIP price type.
+  const vip = db().prepare("SELECT * FROM customer WHERE custcode = 'KH00006'").get() as Record<
+    string,
+    unknown
+  >;
+  running.sync.tenant(demoAccount.tid).upsert('customer', [{ ...vip, priceid: 4 }]);
+
+  // 广州张记百货 names no price type: the sale's own, 批发价.
+  const sale = await ownerList('销售', 5);
+  await openEditor(sale, 5, '广州张记百货');
+  await plusAt(sale, '12');
+  await sale.context().close();
+  const order = await ownerList('销售', 5);
+  await order.getByRole('tab', { name: '销售订单' }).click();
+  await order.getByTestId('bill-list-4').waitFor();
+  await pagesAtRest(order);
+  await openEditor(order, 4, String(vip.custname));
+  await plusAt(order, '11');
+  await animationsDone(order);
+  await shot(order, 'normal_vip_order');
+  await order.context().close();
+  const purchase = await ownerList('进货', 2);
+  await openEditor(purchase, 2, 'GYS');
+  await plusAt(purchase, '8.5');
+  await purchase.context().close();
+
+  const clerk = await newTabletPage();
+  await signInToList(clerk, running.url, '销售', 5, '陈晓燕');
+  await openEditor(clerk, 5, '广州张记百货');
+  await plusAt(clerk, '12');
+  await animationsDone(clerk);
+  await shot(clerk, 'normal_clerk_sale');
+  await clerk.context().close();
 }, 240_000);

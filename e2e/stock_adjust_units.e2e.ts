@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
 import { demoAccount } from '../server/seed.ts';
@@ -50,14 +50,32 @@ afterAll(() => own.close());
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(import.meta.dirname, '..', '.cache', `stock_adjust_units_${name}.png`) });
 
-/** In the stock adjustment editor: picks 纯净水 and types each unit row's counted stock after. */
-async function count(page: Page, rows: [unit: string, before: string, after: string][]): Promise<string[]> {
+/** A stock adjustment editor, opened on a new page as the demo owner. */
+async function openAdjustment(): Promise<Page> {
+  const page = await newTabletPage();
+  await page.goto(
+    `${running.url}/e2e-pages/bill_home.html?mobile=${demoAccount.mobile}&password=${demoAccount.password}`,
+  );
+  await page.getByTestId('host-ready').waitFor({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'editStockAdjustBill' }).click();
+  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
+  return page;
+}
+
+/** In the stock adjustment editor: the picker open on 纯净水; answers its table. */
+async function pickWater(page: Page): Promise<Locator> {
   const search = page.getByTestId('bill-goods-part').getByPlaceholder('输入货号/名称/条码搜索商品');
   await search.fill('DW0001');
   await expect.poll(() => page.getByTestId('catalogue-item').count()).toBe(1);
   await page.getByTestId('catalogue-item').first().locator('.kv-goods-item-tap').click();
   const table = page.getByTestId('select-goods-table');
   await table.waitFor();
+  return table;
+}
+
+/** In the stock adjustment editor: picks 纯净水 and types each unit row's counted stock after. */
+async function count(page: Page, rows: [unit: string, before: string, after: string][]): Promise<string[]> {
+  const table = await pickWater(page);
   const before = table.getByText(/^-?[\d.]+(瓶|提)，共/);
   for (const [unit, shown, after] of rows) {
     await page.getByTestId('chips-row').getByRole('button', { name: unit, exact: true }).click();
@@ -84,15 +102,9 @@ async function post(page: Page): Promise<void> {
 
 it('a count of 纯净水 in 提 and 瓶: each row tells its share and the whole, each line the stock posting leaves', async () => {
   expect(stockNow()).toBe(90);
-  const page = await newTabletPage();
+  const page = await openAdjustment();
   const faults: string[] = [];
   page.on('pageerror', (e) => faults.push(e.message));
-  await page.goto(
-    `${running.url}/e2e-pages/bill_home.html?mobile=${demoAccount.mobile}&password=${demoAccount.password}`,
-  );
-  await page.getByTestId('host-ready').waitFor({ timeout: 60_000 });
-  await page.getByRole('button', { name: 'editStockAdjustBill' }).click();
-  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
 
   // 90 typed in the 瓶 row alone adds to the 7 提 the row said it does not hold: the line says so.
   expect(await count(page, [['瓶', '6瓶，共90瓶(7提6瓶)', '90']])).toEqual([
@@ -111,4 +123,16 @@ it('a count of 纯净水 in 提 and 瓶: each row tells its share and the whole,
   await post(page);
   expect(stockNow()).toBe(90);
   expect(faults).toEqual([]);
+});
+
+it('a count of −5 is refused as typed: the picker’s stock after takes no minus', async () => {
+  const page = await openAdjustment();
+  const table = await pickWater(page);
+  await page.getByTestId('chips-row').getByRole('button', { name: '瓶', exact: true }).click();
+  const counted = table.locator('input').last();
+  await typeInto(counted, '-5');
+  await page.getByRole('status').filter({ hasText: '不能输入负数' }).first().waitFor({ timeout: 5_000 });
+  await shot(page, 'minus_refused');
+  expect(await counted.inputValue()).toBe('5');
+  await page.context().close();
 });

@@ -177,6 +177,23 @@ describe('adjustments', () => {
     expect(m.getSaleInfo(c).stock).toMatchObject({ adjustStock: 5, afterStock: '11' });
   });
 
+  it.each([
+    ['a minus from the stock held', 6, 0, -1, [-1, '5']],
+    ['a fall past none', 6, 0, -15, [-6, '0']],
+    ['a minus at none', 6, -6, -7, [-6, '0']],
+    ['a minus below none', -3, 0, -1, [0, '-3']],
+    ['a rise below none', -3, 0, 1, [1, '-2']],
+  ])('the stock counted goes no lower than none: %s', async (_n, held, from, to, [adjust, after]) => {
+    const m = await open(SHIRT, OrderType.stockAdjust);
+    chooseUnit(m, '个');
+    const c = colour(m, 1);
+    const row = m.getSaleInfo(c);
+    row.stock.beforeStock = String(held);
+    m.setStockInfos(c, { adjustStock: from });
+    m.setStockInfos(c, { adjustStock: to });
+    expect([row.stock.adjustStock, row.stock.afterStock]).toEqual([adjust, after]);
+  });
+
   it('keeps cost after = before + adjustment both ways, negatives included', async () => {
     const m = await open(SHIRT, OrderType.costAdjust);
     const c = colour(m, 0);

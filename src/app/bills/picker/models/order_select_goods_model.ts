@@ -205,8 +205,12 @@ export class OrderSelectGoodsModel extends OrderSelectGoodsSetup {
   private setStockAttributes(row: OrderSelectGoodsSaleInfo, keys: StockKeys): void {
     const before = decimal(row.stock.beforeStock);
     if (keys.adjustStock !== undefined) {
-      row.stock.adjustStock = keys.adjustStock;
-      row.stock.afterStock = SystemSettingHelper.formatEditableCount(before.plus(keys.adjustStock));
+      // The stock after is a count: a fall stops at none; below none already, it only rises.
+      const adjust = before.plus(keys.adjustStock).isNegative()
+        ? Math.min(before.negated().toNumber(), Math.max(keys.adjustStock, row.stock.adjustStock ?? 0))
+        : keys.adjustStock;
+      row.stock.adjustStock = adjust;
+      row.stock.afterStock = SystemSettingHelper.formatEditableCount(before.plus(adjust));
     }
     if (keys.afterStock !== undefined) {
       row.stock.afterStock = keys.afterStock;

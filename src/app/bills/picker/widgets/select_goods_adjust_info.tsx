@@ -39,6 +39,8 @@ function setStock(m: OrderSelectGoodsModel, target: RowTarget, keys: StockKeys):
 }
 
 const costRule = { kind: 'price', max: MAX_INPUT_VALUE } as const;
+// The stock after is the stock counted: it takes no minus.
+const countRule = { kind: 'count', max: MAX_INPUT_VALUE } as const;
 
 function costCells(m: OrderSelectGoodsModel, row: OrderSelectGoodsSaleInfo, target: RowTarget): ReactNode[] {
   const c = row.cast;
@@ -113,7 +115,7 @@ function stockCells(m: OrderSelectGoodsModel, row: OrderSelectGoodsSaleInfo, tar
     <InputCell
       key="f"
       value={s.afterStock}
-      rule={{ kind: 'count', max: MAX_INPUT_VALUE, negative: true }}
+      rule={countRule}
       onChanged={(t) => setStock(m, target, { afterStock: t })}
     />,
   ];
@@ -139,7 +141,7 @@ export const adjustStockConfig: SelectGoodsInfoConfig = {
       key="f"
       caption="调整后库存"
       batch={hasSkuRows}
-      rule={{ kind: 'count', max: MAX_INPUT_VALUE, negative: true }}
+      rule={countRule}
       onChanged={(t) => m.setBatchStockInfos({ afterStock: t })}
     />,
   ],
