@@ -69,7 +69,6 @@ async function open(context: OverlayContext, args: ShareMenuArgs): Promise<void>
 }
 
 export const ShareDialogCompat = {
-  /** Opens the share dialog of a report; a chosen row shares it with these settings. */
   /** Opens the share dialog of a bill or a goods item. */
   show(
     context: OverlayContext,
