@@ -81,6 +81,16 @@ it('the owner shares a sale bill from the bill list: the dialog, a WeChat row ha
   await page.getByTestId('bill-single-operate').waitFor();
   await page.getByTestId('bill-operate-share').click();
   await shareToWeChatAndClose(page, 'bill_list');
+
+  // The same bill's detail: "更多", then "分享".
+  await page.getByTestId('bill-table').locator('.kv-bill-cell').first().click();
+  const detail = page.getByTestId('bill-detail');
+  await detail.waitFor();
+  await animationsDone(page);
+  await detail.locator('.kv-bd-actions').getByRole('button', { name: '更多' }).click();
+  await page.locator('.kv-drop-down-label', { hasText: '分享' }).click();
+  await shareToWeChatAndClose(page, 'bill_detail');
+  await detail.waitFor();
 });
 
 it('the completion page after posting a sale shares the bill through the same dialog', async () => {
