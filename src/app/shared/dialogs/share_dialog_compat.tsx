@@ -73,9 +73,20 @@ export function ShareMenuDialog({ args }: { args: ShareMenuArgs }): ReactNode {
   );
 }
 
-/** Opens the dialog; a tap outside does not close it, the back action does. */
+/** The navigators a share dialog stands on. */
+const showing = new WeakSet<object>();
+
+/**
+ * Opens the dialog; a tap outside does not close it, the back action does. A second tap on a
+ * screen's 分享 while the first fetched its description opens no second dialog.
+ */
 async function open(context: OverlayContext, args: ShareMenuArgs): Promise<void> {
-  void showDialogScaffold(context, () => <ShareMenuDialog args={args} />, { barrierDismissible: false });
+  const nav = context.rootNavigator;
+  if (showing.has(nav)) return;
+  showing.add(nav);
+  void showDialogScaffold(context, () => <ShareMenuDialog args={args} />, {
+    barrierDismissible: false,
+  }).finally(() => showing.delete(nav));
 }
 
 export const ShareDialogCompat = {
