@@ -55,7 +55,7 @@ async function shareToWeChatAndClose(page: Page, name: string) {
   await dialog.waitFor();
   await animationsDone(page);
   expect(await dialog.getByTestId('share-menu-dialog').textContent()).toBe('分享到微信分享到朋友圈分享到QQ');
-  expect(await smallTargets(page, '[data-testid="share-menu-dialog"]')).toEqual([]);
+  expect(await smallTargets(page, '.kv-dialog:has([data-testid="share-menu-dialog"])')).toEqual([]);
   await shot(page, name);
   const before = (await sharedTexts(page)).length;
   await dialog.getByRole('button', { name: '分享到微信' }).click();
