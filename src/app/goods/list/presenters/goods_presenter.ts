@@ -203,12 +203,12 @@ export class GoodsPresenter extends PageResponsePresenter<unknown, GoodsLetterSi
     void this.onRefresh();
   }
 
-  /** Asks whether the item may go, confirms, removes it and drops its row. */
   /** The share dialog of one goods item with its description. */
   async shareGoods(goodsId: number): Promise<void> {
     if (this.caller) await GoodsModuleHelper.share(this.caller, goodsId);
   }
 
+  /** Asks whether the item may go, confirms, removes it and drops its row. */
   async removeGoods(goodsId: number): Promise<void> {
     if (this.removing) return;
     this.removing = true;
