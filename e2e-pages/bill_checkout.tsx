@@ -26,6 +26,8 @@ import {
   BillSaveType,
   ResultType,
 } from '../src/core/helper/module/bill_detail_save_helper.ts';
+import { shareDescriptionSource } from '../src/core/helper/share/share_description_helper.ts';
+import { appShareDescriptionSource } from '../src/core/helper/share/share_description_source.ts';
 import { SystemSettingHelper } from '../src/core/helper/system_setting_helper.ts';
 import { cameraScanner, FakeCameraScanner } from '../src/core/platform/camera_scanner.ts';
 import { registerDesPlugin } from '../src/core/platform/des_plugin.ts';
@@ -188,6 +190,8 @@ function CheckoutHost(): ReactNode {
         getPermissions: () => DatabaseProvider.getPermissions(),
       });
       await FeaturesService.instance.setup();
+      // The completion page's share reads its description as in the app.
+      shareDescriptionSource.current = appShareDescriptionSource;
       window.korvoCheckout = korvoCheckout;
       setStatus('就绪');
     })().catch((e: unknown) => setStatus(e instanceof Error ? e.message : String(e)));

@@ -5,7 +5,7 @@ import type {} from '../e2e-pages/bill_checkout.tsx';
 import type { RunningServer } from '../server/app.ts';
 import { createFinanceTables, SHARE_TABLE } from '../server/routes/ledger/finance_rules.ts';
 import { demoAccount } from '../server/seed.ts';
-import { writePicture } from './bill_road.ts';
+import { postedSaleBill, writePicture } from './bill_road.ts';
 import { animationsDone, newTabletPage } from './browser.ts';
 import { smallTargets } from './hit_areas.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
@@ -39,27 +39,9 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(import.meta.dirname, '..', '.cache', `${name}.png`) });
 const db = () => running.bills(demoAccount.tid).data.db;
 
-async function postedSaleBill(page: Page): Promise<number> {
-  await page.goto(`${running.url}/e2e-pages/bill_checkout.html`);
-  await expect.poll(() => page.getByTestId('status').textContent(), { timeout: 30_000 }).toBe('就绪');
-  await page.evaluate(() => window.korvoCheckout?.open(1));
-  const goods = await page.evaluate(() => window.korvoCheckout?.addFirst(1));
-  if (!goods) throw new Error('no goods to sell');
-  await page.getByTestId('post').click();
-  const question = page.getByRole('alertdialog');
-  await question.getByRole('button', { name: '确定' }).click();
-  // The demo shop's first goods may hold no stock: post past the warning.
-  const done = page.getByText('新增单据成功');
-  const below = page.getByRole('dialog').filter({ hasText: '以下商品库存小于0' });
-  await done.or(below).first().waitFor();
-  if (await below.isVisible()) await below.getByRole('button', { name: '过账', exact: true }).click();
-  await done.waitFor();
-  return (await page.evaluate(() => window.korvoCheckout?.billId())) ?? 0;
-}
-
 it('a posted sale bill from the completion page: remark, a picture, express, its log, red flush; then as another user', async () => {
   const page = await newTabletPage();
-  const billId = await postedSaleBill(page);
+  const billId = await postedSaleBill(page, running.url);
   await page.getByRole('button', { name: '查看详情' }).click();
   const detail = page.getByTestId('bill-detail');
   await detail.getByText('查看销售单').waitFor();
@@ -166,7 +148,7 @@ function settleByReceipt(billId: number, billno: string, total: number): void {
 
 it('红冲 on a sale bill a receipt settles names the receipt and flushes nothing', async () => {
   const page = await newTabletPage();
-  const billId = await postedSaleBill(page);
+  const billId = await postedSaleBill(page, running.url);
   settleByReceipt(billId, 'SK-E2E-1', 1);
 
   await page.getByRole('button', { name: '查看详情' }).click();
@@ -186,7 +168,7 @@ it('红冲 on a sale bill a receipt settles names the receipt and flushes nothin
 
 it('a sale bill a receipt settles in full reads 已结算 on its steps and offers no 收款', async () => {
   const page = await newTabletPage();
-  const billId = await postedSaleBill(page);
+  const billId = await postedSaleBill(page, running.url);
   const { debt } = db().prepare('SELECT debt FROM srv_bill WHERE billid = ?').get(billId) as { debt: number };
   expect(debt).toBeGreaterThan(0);
   settleByReceipt(billId, 'SK-E2E-2', debt);

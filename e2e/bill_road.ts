@@ -2,6 +2,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+// The checkout test page's global hook, for the types of the evaluated callbacks.
+import type {} from '../e2e-pages/bill_checkout.tsx';
 import type { RunningServer } from '../server/app.ts';
 import { storeDraft } from '../server/routes/ledger/bill_seed.ts';
 import { demoAccount } from '../server/seed.ts';
@@ -211,4 +213,23 @@ export function newestPurchaseDraft(running: RunningServer): {
     .prepare('SELECT goodsid, skuid, qty, price, total FROM srv_billline WHERE billid = ? ORDER BY lineno')
     .all(head.billid) as { goodsid: number; skuid: number; qty: number; price: number; total: number }[];
   return { billno: head.billno, supid: head.supid, lines };
+}
+
+/** A sale of the shop's first goods posted on the checkout test page; its completion page shows. */
+export async function postedSaleBill(page: Page, baseUrl: string): Promise<number> {
+  await page.goto(`${baseUrl}/e2e-pages/bill_checkout.html`);
+  await expect.poll(() => page.getByTestId('status').textContent(), { timeout: 30_000 }).toBe('就绪');
+  await page.evaluate(() => window.korvoCheckout?.open(1));
+  const goods = await page.evaluate(() => window.korvoCheckout?.addFirst(1));
+  if (!goods) throw new Error('no goods to sell');
+  await page.getByTestId('post').click();
+  const question = page.getByRole('alertdialog');
+  await question.getByRole('button', { name: '确定' }).click();
+  // The demo shop's first goods may hold no stock: post past the warning.
+  const done = page.getByText('新增单据成功');
+  const below = page.getByRole('dialog').filter({ hasText: '以下商品库存小于0' });
+  await done.or(below).first().waitFor();
+  if (await below.isVisible()) await below.getByRole('button', { name: '过账', exact: true }).click();
+  await done.waitFor();
+  return (await page.evaluate(() => window.korvoCheckout?.billId())) ?? 0;
 }

@@ -245,6 +245,9 @@ export function readGoodsEdit(data: TenantData, goodsId: number, copy: boolean, 
     SupID: g.supid,
     SupName: supName?.supname ?? null,
     GoodsUnit: g.goodsunit,
+    // The retail price a goods share's description names.
+    SalePrice:
+      g.saleprice === null || g.saleprice === undefined || g.saleprice === '' ? null : Number(g.saleprice),
     // The detail shows the extra units (1提=12瓶) of an item that has them.
     UseSKU2: g.usesku2 ?? 0,
     LDate: g.ldate,

@@ -6,6 +6,8 @@ import { DatabaseHelper } from '../../core/helper/database_helper.ts';
 import { DatabaseProvider } from '../../core/helper/database_provider.ts';
 import { DatabaseUpdateHelper } from '../../core/helper/database_update_helper.ts';
 import { LoginInfoModel } from '../../core/helper/login_info_model.ts';
+import { shareDescriptionSource } from '../../core/helper/share/share_description_helper.ts';
+import { appShareDescriptionSource } from '../../core/helper/share/share_description_source.ts';
 import { Storage } from '../../core/helper/storage/storage.ts';
 import { FixedConfigs } from '../../core/helper/system_setting_helper.ts';
 import { HttpMethods } from '../../core/http/methods/http_methods_all.ts';
@@ -15,7 +17,8 @@ import { bindSyncSource } from '../../core/http/methods/methods_context.ts';
  * Joins the stores to the local database and the server: remote values read from the local
  * system data and written through the server, then a database update; fixed configurations
  * from the server; the sync marks that the update request carries; the signed-in tenant and
- * user that pick the file and the operator's rows; the rights from the role tables.
+ * user that pick the file and the operator's rows; the rights from the role tables; what a
+ * share description reads.
  */
 export function bindDataSources(): void {
   Storage.bindRemote({
@@ -59,4 +62,5 @@ export function bindDataSources(): void {
     isManager: () => DatabaseProvider.isManager(),
     getPermissions: () => DatabaseProvider.getPermissions(),
   });
+  shareDescriptionSource.current = appShareDescriptionSource;
 }

@@ -47,6 +47,13 @@ const DRAWN = new Set([
   'listpic.png',
   'arrow_cartoon.png',
   'zfcg.png',
+  'ic_share_wechat.png',
+  'ic_share_moments.png',
+  'ic_share_mp_wechat.png',
+  'ic_share_mp_moments.png',
+  'ic_share_link_wechat.png',
+  'ic_share_link_moments.png',
+  'share_qq.svg',
 ]);
 
 export const Assets = {

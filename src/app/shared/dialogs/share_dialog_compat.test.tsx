@@ -60,4 +60,16 @@ describe('the share dialog', () => {
     await act(async () => fireEvent.click(screen.getByLabelText('关闭')));
     expect(nav.routes).toHaveLength(1);
   });
+
+  it('opens once when two taps ask for it, and again once closed', async () => {
+    const nav = await opened(async (n) => {
+      await ShareDialogCompat.show({ rootNavigator: n }, ShareModuleType.bill, 3, null, { billType: 5 });
+      await ShareDialogCompat.show({ rootNavigator: n }, ShareModuleType.bill, 3, null, { billType: 5 });
+    });
+    expect(nav.routes).toHaveLength(2);
+    await act(async () => fireEvent.click(screen.getByLabelText('关闭')));
+    await act(() => ShareDialogCompat.show({ rootNavigator: nav }, ShareModuleType.goods, 8, null));
+    expect(nav.routes).toHaveLength(2);
+    expect(screen.getByText('商品分享给好友')).toBeTruthy();
+  });
 });

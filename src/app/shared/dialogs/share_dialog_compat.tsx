@@ -1,5 +1,6 @@
 // The share dialog: one row per way to share what is shared (WeChat friends, Moments, QQ, the
 // mini program for goods); a row asks the server for the link and hands the message on.
+import './share_dialog.css';
 import { X } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { SortType } from '../../../core/enums/report_enums.ts';
@@ -7,6 +8,7 @@ import type { ReportType } from '../../../core/enums/report_type.ts';
 import { type Filter, type ShareMenuArgs, shareByRow } from '../../../core/helper/share/share_delivery.ts';
 import { genShareMenu } from '../../../core/helper/share/share_menu.ts';
 import { ShareModuleType } from '../../../core/helper/share/share_module_type.ts';
+import { Assets } from '../../../kit/resources/assets.ts';
 import { useRootNavigator } from '../../../kit/toolkit/navigator_view.tsx';
 import { Log } from '../../../kit/util/log.ts';
 import { AppBarAction } from '../../../kit/widget/dialog/app_bar_action.tsx';
@@ -46,15 +48,23 @@ export function ShareMenuDialog({ args }: { args: ShareMenuArgs }): ReactNode {
           {genShareMenu(args.moduleType).map((row) => (
             <SupportFlatButton
               key={row.target}
+              className="kv-share-row"
               height={65.5}
               padding="0 20px"
+              color="#ffffff"
+              borderRadius={8}
               onPressed={() =>
                 void shareByRow(args, row).catch((e: unknown) =>
                   Log.d(`share failed: ${e instanceof Error ? e.message : String(e)}`),
                 )
               }
             >
-              {row.title}
+              <span className="kv-share-row-title">{row.title}</span>
+              <img
+                className={row.icon.svg ? 'kv-share-row-vector' : 'kv-share-row-icon'}
+                src={Assets.url(row.icon.svg ? Assets.svgs(row.icon.name) : Assets.images(row.icon.name))}
+                alt=""
+              />
             </SupportFlatButton>
           ))}
         </div>
@@ -63,13 +73,23 @@ export function ShareMenuDialog({ args }: { args: ShareMenuArgs }): ReactNode {
   );
 }
 
-/** Opens the dialog; a tap outside does not close it, the back action does. */
+/** The navigators a share dialog stands on. */
+const showing = new WeakSet<object>();
+
+/**
+ * Opens the dialog; a tap outside does not close it, the back action does. A second tap on a
+ * screen's 分享 while the first fetched its description opens no second dialog.
+ */
 async function open(context: OverlayContext, args: ShareMenuArgs): Promise<void> {
-  void showDialogScaffold(context, () => <ShareMenuDialog args={args} />, { barrierDismissible: false });
+  const nav = context.rootNavigator;
+  if (showing.has(nav)) return;
+  showing.add(nav);
+  void showDialogScaffold(context, () => <ShareMenuDialog args={args} />, {
+    barrierDismissible: false,
+  }).finally(() => showing.delete(nav));
 }
 
 export const ShareDialogCompat = {
-  /** Opens the share dialog of a report; a chosen row shares it with these settings. */
   /** Opens the share dialog of a bill or a goods item. */
   show(
     context: OverlayContext,

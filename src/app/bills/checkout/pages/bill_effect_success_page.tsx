@@ -9,10 +9,12 @@ import type { BillDetail } from '../../../../core/entity/bill/bill_detail.ts';
 import { DatabaseUpdateHelper } from '../../../../core/helper/database_update_helper.ts';
 import { BillHelper, type BillNavigation } from '../../../../core/helper/module/bill_helper.ts';
 import { FinanceOrderModuleHelper } from '../../../../core/helper/module/finance_order_module_helper.ts';
+import { ShareDescriptionHelper } from '../../../../core/helper/share/share_description_helper.ts';
+import { ShareModuleType } from '../../../../core/helper/share/share_module_type.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
 import { HttpMethods } from '../../../../core/http/methods/http_methods_all.ts';
 import { PrintHelper } from '../../../../core/print_jobs/helper/print_helper.ts';
-import { useBuildContext } from '../../../../kit/toolkit/build_context.ts';
+import { type BuildContext, useBuildContext } from '../../../../kit/toolkit/build_context.ts';
 import type { NavigatorState } from '../../../../kit/toolkit/navigator.ts';
 import {
   useNavigator,
@@ -24,6 +26,7 @@ import { showToast } from '../../../../kit/toolkit/toast.ts';
 import { Log } from '../../../../kit/util/log.ts';
 import { AppBarAction } from '../../../../kit/widget/dialog/app_bar_action.tsx';
 import { TickRadio } from '../../../../kit/widget/toggle/radios.tsx';
+import { ShareDialogCompat } from '../../../shared/dialogs/share_dialog_compat.tsx';
 import { SupportFlatButton } from '../../../shared/widgets/basic/buttons.tsx';
 import { FutureWrapper } from '../../../shared/widgets/load_prompt/load_prompt.tsx';
 import { BillGrantedHelper } from '../../models/bill_granted_helper.ts';
@@ -37,7 +40,7 @@ import {
 } from '../models/bill_effect_success_rules.ts';
 import { transformFromOrder } from '../models/order_transform.ts';
 
-/** Steps of other areas the page hands over to; the print channel and sharing bind theirs. */
+/** Steps of other areas the page hands over to: printing, the share dialog and the detail. */
 export const successPorts = {
   printBill: async (billType: number, billId: number): Promise<void> => {
     // Request failures were toasted by the request layer; the rest is only logged.
@@ -45,7 +48,10 @@ export const successPorts = {
       Log.d(`打印失败: ${String(e)}`),
     );
   },
-  shareBill: async (_billType: number, _billId: number): Promise<void> => {},
+  shareBill: async (context: BuildContext, billType: number, billId: number): Promise<void> => {
+    const text = await ShareDescriptionHelper.getShareDescription(ShareModuleType.bill, billId, { billType });
+    await ShareDialogCompat.show(context, ShareModuleType.bill, billId, text, { billType });
+  },
   viewDetail: async (nav: NavigatorState, billType: number, billId: number): Promise<void> => {
     const { openBillDetail } = await import('../../detail/pages/bill_detail_page.tsx');
     await openBillDetail(nav, billId, billType);
@@ -118,7 +124,7 @@ export function BillEffectSuccessPage(): ReactNode {
         const skuInfosMap = Object.fromEntries([...counts].map(([g, m]) => [g, Object.fromEntries(m)]));
         return nav.pushNamed('labelPrint', { arguments: { goodsIds, skuInfosMap, storehouse: null } });
       },
-      share: () => successPorts.shareBill(billType, billId),
+      share: () => successPorts.shareBill(context, billType, billId),
       receive: () => FinanceOrderModuleHelper.editReceivables(context, { customerId: b.custId || null }),
       pay: () => FinanceOrderModuleHelper.editPayment(context, { supplierId: b.supId || null }),
       createSaleBill: () => confirmTransform(nav, b, 5),

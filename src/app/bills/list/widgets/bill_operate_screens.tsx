@@ -1,14 +1,9 @@
 // Binds what the bill operations open and cannot import: the quote and forced-delete dialogs,
-// the detail drawers (placeholders until the detail screens land), printing, label printing
-// and sharing.
-import { BillType } from '../../../../core/enums/bill_type.ts';
-import { HttpMethods } from '../../../../core/http/methods/http_methods_all.ts';
-import { shareSheet } from '../../../../core/platform/share_sheet.ts';
+// the detail drawers, printing, label printing and the share dialog.
+import { ShareModuleType } from '../../../../core/helper/share/share_module_type.ts';
 import { PrintHelper } from '../../../../core/print_jobs/helper/print_helper.ts';
-import type { BuildContext } from '../../../../kit/toolkit/build_context.ts';
 import type { NavigatorState } from '../../../../kit/toolkit/navigator.ts';
-import { showToast } from '../../../../kit/toolkit/toast.ts';
-import { Log } from '../../../../kit/util/log.ts';
+import { ShareDialogCompat } from '../../../shared/dialogs/share_dialog_compat.tsx';
 import { billDetailRoute } from '../../detail/pages/bill_detail_route.tsx';
 import { OrderModuleHelper } from '../../modules/order_module_helper.tsx';
 import { billOperateScreens, quoteMessage } from '../presenters/bill_operate_presenter.ts';
@@ -50,7 +45,8 @@ export function bindBillOperateScreens(): void {
       await PrintHelper.printBillWithDetail(context, billType, bill);
     },
     printLabel: (context, goodsIds, opts) => OrderModuleHelper.printLabel(context, goodsIds, opts),
-    share: (context, billId, billType, text) => shareBill(context, billId, billType, text),
+    share: (context, billId, billType, text) =>
+      ShareDialogCompat.show(context, ShareModuleType.bill, billId, text, { billType }),
   };
 }
 
@@ -61,21 +57,4 @@ export async function printBillById(
 ): Promise<{ code: number; message: string }> {
   const result = await PrintHelper.printBillID(null, billType, billId);
   return { code: result.code, message: result.message ?? '' };
-}
-
-/** The bill's share link with its text, handed to the system share sheet. */
-async function shareBill(
-  _context: BuildContext,
-  billId: number,
-  billType: number,
-  text: string,
-): Promise<void> {
-  try {
-    const entity = await HttpMethods.getShareBillUrlEntity(billId, true, billType);
-    const url = entity?.WebUrl ?? entity?.Url ?? '';
-    const shared = await shareSheet.current.shareText(`${text}\n${url}`, BillType.getShareName(billType));
-    if (!shared) showToast('当前设备不支持分享');
-  } catch (e) {
-    Log.d(`bill share failed: ${String(e)}`);
-  }
 }

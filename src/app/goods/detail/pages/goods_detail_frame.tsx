@@ -7,7 +7,6 @@ import { FeaturesService } from '../../../../core/common/features_service.ts';
 import type { LoadOptionsBuilder } from '../../../../kit/tamber_kit/framework/load_options.ts';
 import { SupportListView } from '../../../../kit/tamber_kit/widget/support_list_view.tsx';
 import { useBuildContext } from '../../../../kit/toolkit/build_context.ts';
-import { useRootNavigator } from '../../../../kit/toolkit/navigator_view.tsx';
 import { useListenable } from '../../../../kit/toolkit/use_listenable.ts';
 import { AppBarAction } from '../../../../kit/widget/dialog/app_bar_action.tsx';
 import { DialogAppBar } from '../../../../kit/widget/dialog/dialog_scaffold.tsx';
@@ -58,13 +57,13 @@ export interface GoodsDetailFrameProps {
   items: ReactNode[];
   loadOptions: LoadOptionsBuilder;
   onEdit: () => void;
+  onShare: () => void;
   onEntry: (entry: DetailEntry) => void;
 }
 
 export function GoodsDetailFrame(props: GoodsDetailFrameProps): ReactNode {
   const { profile, items } = props;
   const rights = useListenable(FeaturesService.instance);
-  const root = useRootNavigator();
   const context = useBuildContext();
   const bar = detailBar(profile.kind, (f, b) => rights.isGranted(f, b), {
     loaded: props.loaded,
@@ -84,10 +83,7 @@ export function GoodsDetailFrame(props: GoodsDetailFrameProps): ReactNode {
               </AppBarAction>
             )}
             {bar.share && (
-              <AppBarAction
-                padding="8px 12px"
-                onPressed={() => void GoodsModuleHelper.share({ navigator: root }, props.goodsId)}
-              >
+              <AppBarAction padding="8px 12px" onPressed={props.onShare}>
                 分享
               </AppBarAction>
             )}

@@ -91,6 +91,7 @@ export function GoodsDetailPage(props: GoodsDetailPageProps): ReactNode {
       onEdit={() =>
         void GoodsModuleHelper.edit(caller, { goodsId: props.goodsId, goods: model.value, popAndPush: true })
       }
+      onShare={() => void GoodsModuleHelper.share(caller, props.goodsId)}
       onEntry={run}
     />
   );

@@ -16,6 +16,7 @@ import { AppBarAction } from '../../../../kit/widget/dialog/app_bar_action.tsx';
 import { DialogAppBar } from '../../../../kit/widget/dialog/dialog_scaffold.tsx';
 import { TabController } from '../../../shared/widgets/basic/tab_controller.ts';
 import { ArchivesDackWillPopScope } from '../../../shared/widgets/global/archives_dack_will_pop_scope.tsx';
+import { bindGoodsScreens } from '../../list/pages/goods_screens.tsx';
 import { GoodsModuleHelper } from '../../models/goods_module_helper.ts';
 import { EditGoodsPresenter } from '../presenters/edit_goods_presenter.ts';
 import { goodsEditorPorts } from '../presenters/goods_editor_ports.ts';
@@ -29,6 +30,9 @@ import { NormalCreateGoodsPage } from './normal_create_goods_page.tsx';
  * tab. Leaving with input asks first; "获取云端商品" scans a barcode for the tab on screen.
  */
 export function EditGoodsPage(): ReactNode {
+  // Opened from the home page or a bill too: the saved item's "查看商品" opens the goods detail
+  // whether or not the goods tab was ever shown.
+  bindGoodsScreens();
   // The presenters read the route's arguments through their host context.
   const route = useRoute();
   return (

@@ -73,6 +73,7 @@ export function GoodsListPage(props: GoodsListPageProps): ReactNode {
   const [editing, setEditing] = useState(false);
   const list = presenter.list;
   const caller = { navigator: root };
+  presenter.caller = caller;
   const feature = suite ? Feature.packageGoods : Feature.goods;
   const granted = (code: string) => FeaturesService.instance.isGranted(feature, code);
   const isList = list.displayStyle === GoodsDisplayStyle.list;
@@ -117,7 +118,7 @@ export function GoodsListPage(props: GoodsListPageProps): ReactNode {
           arguments: { goodsIds: [goodsId], skuInfosMap: null, storehouse: null },
         }),
     ],
-    分享: [<Share2 key="i" size={18} />, (goodsId) => GoodsModuleHelper.share(caller, goodsId)],
+    分享: [<Share2 key="i" size={18} />, (goodsId) => presenter.shareGoods(goodsId)],
     删除: [<Trash2 key="i" size={18} />, (goodsId) => presenter.removeGoods(goodsId)],
     复制新增: [
       <Copy key="i" size={18} />,

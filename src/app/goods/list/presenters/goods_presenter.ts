@@ -12,6 +12,7 @@ import { PageResponsePresenter } from '../../../../kit/tamber_kit/framework/futu
 import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import { Log } from '../../../../kit/util/log.ts';
 import { maths } from '../../../../kit/util/maths.ts';
+import { type GoodsCaller, GoodsModuleHelper } from '../../models/goods_module_helper.ts';
 import type { GoodsListParam } from '../models/goods_list_param.ts';
 import type { GoodsListApi, GoodsListKind } from './goods_list_api.ts';
 import { GoodsDisplayStyle, GoodsPresenterMinXin, type GoodsSortItem } from './goods_presenter_min_xin.ts';
@@ -43,6 +44,9 @@ export class GoodsPresenter extends PageResponsePresenter<unknown, GoodsLetterSi
     super(1, 20);
     this.list = new GoodsPresenterMinXin(api, classData, kind);
   }
+
+  /** Where the share dialog opens; the page sets it. */
+  caller: GoodsCaller | null = null;
 
   /** Whether page 1 loads on the first frame: the package list does not wait for its columns. */
   protected get loadsOnFirstFrame(): boolean {
@@ -197,6 +201,11 @@ export class GoodsPresenter extends PageResponsePresenter<unknown, GoodsLetterSi
       this.filterResets += 1;
     }
     void this.onRefresh();
+  }
+
+  /** The share dialog of one goods item with its description. */
+  async shareGoods(goodsId: number): Promise<void> {
+    if (this.caller) await GoodsModuleHelper.share(this.caller, goodsId);
   }
 
   /** Asks whether the item may go, confirms, removes it and drops its row. */

@@ -28,6 +28,7 @@ export function PackageGoodsDetailPage(props: PackageGoodsDetailPageProps): Reac
     replaceNamed: (name, args) => root.pushReplacementNamed(name, { arguments: args }),
     close: () => nav.pop(),
   };
+  presenter.caller = { navigator: root };
   const run = (entry: DetailEntry) => {
     if (entry === '开销售单') void presenter.onCreateSalesOrderPressed();
     else if (entry === '条码打印') void presenter.printBarCode();
@@ -57,6 +58,7 @@ export function PackageGoodsDetailPage(props: PackageGoodsDetailPageProps): Reac
           popAndPush: true,
         })
       }
+      onShare={() => void presenter.shareGoods(props.goodsId)}
       onEntry={run}
     />
   );

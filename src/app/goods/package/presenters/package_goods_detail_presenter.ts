@@ -6,6 +6,7 @@ import { VoidPresenter } from '../../../../kit/tamber_kit/framework/future_prese
 import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import { Log } from '../../../../kit/util/log.ts';
 import type { DetailNavigation } from '../../detail/presenters/goods_detail_presenter.ts';
+import { type GoodsCaller, GoodsModuleHelper } from '../../models/goods_module_helper.ts';
 import { PackageGoodsDetailModel } from '../models/package_goods_detail_model.ts';
 
 export interface PackageGoodsDetailPageProps {
@@ -17,6 +18,8 @@ const BUTTONS = [{ text: '取消' }, { text: '确定', bold: true, highlight: tr
 export class PackageGoodsDetailPresenter extends VoidPresenter<PackageGoodsDetailPageProps> {
   readonly model = new PackageGoodsDetailModel();
   navigation: (DetailNavigation & { close(): void }) | null = null;
+  /** Where the share dialog opens. */
+  caller: GoodsCaller | null = null;
   /** A stop, restart or delete under way: further taps are ignored. */
   busy = false;
 
@@ -63,6 +66,11 @@ export class PackageGoodsDetailPresenter extends VoidPresenter<PackageGoodsDetai
       this.model.delete(),
     );
     if (done) this.navigation?.close();
+  }
+
+  /** The share dialog of the package with its description. */
+  async shareGoods(goodsId: number): Promise<void> {
+    if (this.caller) await GoodsModuleHelper.share(this.caller, goodsId);
   }
 
   printBarCode(): Promise<unknown> {
