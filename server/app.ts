@@ -67,7 +67,7 @@ import { registerAppUpdate } from './routes/system/app_update.ts';
 import { registerDemoList } from './routes/system/demo_list.ts';
 import { handleOssRequest, registerOss } from './routes/system/oss.ts';
 import { type PrintJournal, registerPrintRoutes } from './routes/system/print_routes.ts';
-import { demoAccount, demoCompany, seedDemo, seedDemoOperators } from './seed.ts';
+import { demoAccount, demoCompany, mendShops, seedDemo, seedDemoOperators } from './seed.ts';
 import {
   addressSetting,
   type Clock,
@@ -194,6 +194,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     if (Buffer.byteLength(text) !== 8) throw new SettingError(`${name}: 8 bytes are needed`);
   const store = new DataStore(opts.dataDir);
   seedDemo(store);
+  mendShops(store);
   const clock = opts.clock ?? systemClock;
   const testRun = opts.testControl ?? testControlEnabled();
   const accounts = new AccountStore(store.main, clock, limits);

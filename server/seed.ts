@@ -2,14 +2,14 @@ import { createHash } from 'node:crypto';
 import type { AccountStore } from './account_store.ts';
 import { seedDemoShowcase } from './generator/demo_showcase_seed.ts';
 import { seedReportDemo } from './generator/report_seed.ts';
-import { generateTenant, mendGoodsBillSets } from './generator/tenant_generator.ts';
+import { generateTenant } from './generator/tenant_generator.ts';
 import { seedBillDetail } from './routes/bills/bill_detail_seed.ts';
 import { seedFinance } from './routes/finance/finance_seed.ts';
-import { seedFinanceSubjects } from './routes/finance/finance_subjects.ts';
 import { seedGoodsBasicData } from './routes/goods/goods_basic_data.ts';
 import { mendSavedUnitGoods } from './routes/goods/goods_edit_store.ts';
 import { linkPackagesAsGoods, seedGoodsListDemo } from './routes/goods/goods_list_seed.ts';
 import { seedDemoBills } from './routes/ledger/bill_seed.ts';
+import { ensureShopTemplate, type ShopOwner } from './routes/shared/shop_template.ts';
 import { seedDemoPrint } from './routes/system/print_seed.ts';
 import type { DataStore } from './store.ts';
 import { TenantData } from './tenant_data.ts';
@@ -23,6 +23,10 @@ export const demoAccount = {
   userName: process.env.KORVO_DEMO_USER ?? '演示老板',
   password: process.env.KORVO_DEMO_PASSWORD ?? 'demo1234',
 };
+
+function demoOwner(): ShopOwner {
+  return { userid: demoAccount.userId, username: demoAccount.userName, mobile: demoAccount.mobile };
+}
 
 /** The demo shop's company record until it is saved. */
 export const demoCompany = {
@@ -58,15 +62,31 @@ export function seedDemo(store: DataStore): void {
   seedDemoTenant(new TenantData(store.tenant(d.tid)));
 }
 
+/**
+ * Gives every shop the template rows it lacks: shops registered before a row joined the
+ * template (or before there was one) trade from their next start.
+ */
+export function mendShops(store: DataStore): void {
+  const owners = store.main
+    .prepare(
+      `SELECT u.userid, u.tid, u.mobile, u.username FROM user_account u
+       WHERE u.userid = (SELECT MIN(userid) FROM user_account WHERE tid = u.tid) ORDER BY u.tid`,
+    )
+    .all() as (ShopOwner & { tid: number })[];
+  for (const owner of owners) {
+    const writes = ensureShopTemplate(new TenantData(store.tenant(owner.tid)), owner);
+    const made = Object.entries(writes).map(([table, n]) => `${table} ${n}`);
+    if (made.length > 0) console.log(`[server] 商户 ${owner.tid} 补齐基础资料：${made.join('，')}`);
+  }
+}
+
 /** The demo shop's business data; a tenant that has goods keeps them and is only mended. */
 export function seedDemoTenant(tenant: TenantData): void {
   if ((tenant.db.prepare('SELECT COUNT(*) AS n FROM goods').get() as { n: number }).n === 0) {
     generateTenant(tenant, { goods: 60, skusPerGoods: 4 });
   }
-  mendGoodsBillSets(tenant);
   seedDemoBills(tenant);
   seedFinance(tenant);
-  seedFinanceSubjects(tenant);
   seedBillDetail(tenant);
   seedDemoPrint(tenant);
   // The goods list's attribute types first: the basic data seeds its one only into an empty table.
@@ -76,6 +96,8 @@ export function seedDemoTenant(tenant: TenantData): void {
   seedGoodsBasicData(tenant);
   seedReportDemo(tenant);
   seedDemoShowcase(tenant);
+  // After the history, which is the demo's own customers': the walk-in customer comes last.
+  ensureShopTemplate(tenant, demoOwner());
 }
 
 /** The demo account's operators: the owner and one clerk with narrower rights. */

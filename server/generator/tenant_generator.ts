@@ -1,11 +1,6 @@
 import { type PlanItem, planView } from '../routes/goods/barcode.ts';
-import {
-  ALIPAY_ACCOUNT,
-  billSetRow,
-  CASH_ACCOUNT,
-  ownerUserRow,
-  WECHAT_ACCOUNT,
-} from '../routes/shared/tenant_rows.ts';
+import { TEMPLATE_STORE, TEMPLATE_TABLES } from '../routes/shared/shop_template.ts';
+import { ownerUserRow } from '../routes/shared/tenant_rows.ts';
 import type { TenantData } from '../tenant_data.ts';
 
 export interface GenerateOptions {
@@ -97,27 +92,6 @@ export function skuBarcode(goodsid: number, skuIndex: number): string {
 }
 
 /** Replaces the tenant's data with a generated shop and gives it a new database id. */
-/**
- * The goods bills' settings: each posts onto its completion page, returns as their sales and
- * purchases do (without a row a return went straight to a new editor).
- */
-export const GOODS_BILL_SETS = (
-  [
-    [2, '进货单'],
-    [3, '进货退货单'],
-    [5, '销售单'],
-    [6, '销售退货单'],
-    [9, '盘点单'],
-  ] as const
-).map(([billtype, billname]) => billSetRow(billtype, billname, 1));
-
-/** Gives a shop seeded before them the goods bills' settings it lacks; those it has stay. */
-export function mendGoodsBillSets(tenant: TenantData): void {
-  const held = tenant.db.prepare('SELECT 1 FROM billset WHERE billtype = ?');
-  const missing = GOODS_BILL_SETS.filter((r) => !held.get(r.billtype));
-  if (missing.length > 0) tenant.upsert('billset', missing);
-}
-
 export function generateTenant(tenant: TenantData, opts: GenerateOptions): void {
   const rand = rng(opts.seed ?? 20240601);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)] as T;
@@ -127,6 +101,9 @@ export function generateTenant(tenant: TenantData, opts: GenerateOptions): void 
   db.transaction(() => {
     for (const t of tenant.dataTables()) db.exec(`DELETE FROM "${t}"`);
 
+    // The demo starts from the rows every new shop gets, then makes its own choices over them.
+    for (const [table, , rows] of TEMPLATE_TABLES)
+      if (table !== 'skuset') for (const row of rows) put(table, row);
     const skuKeys: [string, string, number][] = [
       ['color', '颜色', 1],
       ['size', '尺码', 1],
@@ -173,33 +150,12 @@ export function generateTenant(tenant: TenantData, opts: GenerateOptions): void 
         put('sku', { skuid, colorid: c, sizeid: s, cupid: 0, sku1id: 0, sku2id: 0 });
       }
     }
-    put('goodsclass', { cid: 0, parid: -1, clevel: 0, cname: '全部分类', corder: 0 });
     CLASSES.forEach((cname, i) => {
       put('goodsclass', { cid: i + 1, parid: 0, clevel: 1, cname, corder: i });
     });
-    [
-      [1, '进货价'],
-      [2, '零售价'],
-      [3, '批发价'],
-      [4, 'VIP价'],
-    ].forEach(([priceid, pricename]) => {
-      put('pricetype', { priceid, pricesystem: 1, pricename });
-    });
-    const stores = ['总仓', '门店仓', '退货仓'];
-    stores.forEach((storename, i) => {
-      put('store', {
-        storeid: i + 1,
-        storecode: `CK${i + 1}`,
-        storename,
-        memcode: '',
-        priceid: 0,
-        isstop: 0,
-        issys: i === 0 ? 1 : 0,
-        linkman: '',
-        linktel: '',
-        address: '',
-        remarks: '',
-      });
+    put('pricetype', { priceid: 4, pricesystem: 2, pricename: 'VIP价' });
+    ['门店仓', '退货仓'].forEach((storename, i) => {
+      put('store', { ...TEMPLATE_STORE, storeid: i + 2, storecode: `CK${i + 2}`, storename, issys: 0 });
     });
 
     const now = 1_718_000_000;
@@ -390,23 +346,6 @@ export function generateTenant(tenant: TenantData, opts: GenerateOptions): void 
     for (const mdlid of ['0301', '0302', '0401', '0402', '0403', '0501']) {
       for (const actionid of ['000', '001', '002']) put('rolepower', { roleid: 2, mdlid, actionid });
     }
-    const settings: [string, string][] = [
-      ['price', '2'],
-      ['discount', '2'],
-      ['bhflag', '2'],
-      ['returnbhflag', '1'],
-      ['pricetrace', 'true'],
-      ['filldiscount', '1'],
-    ];
-    for (const [subname, subvalue] of settings) put('sysdata', { subname, subvalue });
-    for (const row of GOODS_BILL_SETS) put('billset', row);
-    [
-      [CASH_ACCOUNT, '000010000400001', '现金'],
-      [WECHAT_ACCOUNT, '000010000400002', '微信'],
-      [ALIPAY_ACCOUNT, '000010000400003', '支付宝'],
-    ].forEach(([accid, typeid, accname]) => {
-      put('account', { accid, acccode: `ZH${accid}`, accname, memcode: '', typeid });
-    });
     // One plan in use: goods number (8), colour code (3), size code (4); its view text is
     // composed as a saved plan's is.
     const items: PlanItem[] = [
@@ -422,8 +361,6 @@ export function generateTenant(tenant: TenantData, opts: GenerateOptions): void 
       maxlen: 15,
       plandetail: JSON.stringify(items),
     });
-    put('express', { cmpycode: 'SF', cmpyname: '顺丰速运', memcode: 'sf' });
-    put('express', { cmpycode: 'ZTO', cmpyname: '中通快递', memcode: 'zt' });
   })();
   tenant.newDbid();
 }

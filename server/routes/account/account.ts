@@ -18,7 +18,7 @@ import { SIGN_REFUSAL_CODE, SIGNATURE_MISMATCH, signatureRefusal } from '../../s
 import { TenantData } from '../../tenant_data.ts';
 import { Rights, refuseRight } from '../shared/bill_rights.ts';
 import { LoginThrottle } from '../shared/login_throttle.ts';
-import { ownerUserRow } from '../shared/tenant_rows.ts';
+import { ensureShopTemplate } from '../shared/shop_template.ts';
 import { longerThan, tooLongMessage } from '../shared/text_limits.ts';
 
 export const LOGIN_PATH = '/Token/NewPadLogin';
@@ -252,14 +252,11 @@ export function registerAccountRoutes(router: Router, ctx: RouteContext, account
 }
 
 /**
- * The new tenant's file holds its owner: the user row the operator is read from, and the
- * manager role (0) that grants every right.
+ * The new tenant's file holds the shop template: its owner's user row, linked to a built-in
+ * employee, the manager role (0) that grants every right, and the rows every shop starts with.
  */
 export function seedOwner(tenant: TenantData, user: UserRow): void {
-  tenant.upsert('user', [
-    ownerUserRow({ userid: user.userid, empid: 0, username: user.username, mobile: user.mobile }),
-  ]);
-  tenant.upsert('userrole', [{ userid: user.userid, roleid: 0 }]);
+  ensureShopTemplate(tenant, user);
 }
 
 /** Where the test control answers the code last sent to a number ("?mobile="). */

@@ -1,19 +1,10 @@
-// The demo shop's finance set-up: bill settings of the four finance types, income and expense
-// types, the two discount accounts, the clerk role's finance rights, and open bills of the
-// first customer and supplier to settle. Runs once per tenant file.
+// The demo shop's finance set-up over the shop template's accounts: the clerk role's finance
+// rights and open bills of the first customer and supplier to settle. Runs once per tenant file.
 
 import type { TenantData } from '../../tenant_data.ts';
 import { BillSaves, storePosted } from '../ledger/index.ts';
-import { billSetRow } from '../shared/tenant_rows.ts';
 
-export const EXPENSE_TYPES = ['其它出库费', '装卸费', '运费', '税金', '水电', '工资', '房租', '其它入库费'];
-export const INCOME_TYPES = ['其它收入', '包装物销售', '运输费', '银行利息', '固定资产出租', '废旧物资出售'];
-/**
- * Account ids of the first expense and income type; 12 and 17 are the discount accounts. Both
- * ranges keep clear of the ids the client reads as pay ways (23 to 28, 37, 38, 47).
- */
-export const FIRST_EXPENSE_ID = 50;
-export const FIRST_INCOME_ID = 30;
+export { FIRST_EXPENSE_ID, FIRST_INCOME_ID } from '../shared/shop_template.ts';
 
 const SEEDED = 'finance_seeded';
 /** 2026-12-01 00:00 UTC+8. */
@@ -36,36 +27,6 @@ export function seedFinance(data: TenantData): void {
     | undefined;
   const saves = new BillSaves(data);
   db.transaction(() => {
-    // Receipts and payments end on their completion page, which names the saved number, as
-    // the goods bills do; expense and income bills toast and go on.
-    data.upsert(
-      'billset',
-      (
-        [
-          [14, '付款单', 1],
-          [15, '收款单', 1],
-          [16, '费用单', 0],
-          [17, '收入单', 0],
-        ] as const
-      ).map(([billtype, billname, page]) => billSetRow(billtype, billname, page)),
-    );
-    const account = (accid: number, typeid: string, accname: string) => ({
-      accid,
-      acccode: `ZH${accid}`,
-      accname,
-      memcode: '',
-      typeid,
-    });
-    data.upsert('account', [
-      account(12, '000050000400012', '付款优惠'),
-      account(17, '000050000400017', '收款优惠'),
-      ...EXPENSE_TYPES.map((n, i) =>
-        account(FIRST_EXPENSE_ID + i, `0000400004${String(i + 1).padStart(5, '0')}`, n),
-      ),
-      ...INCOME_TYPES.map((n, i) =>
-        account(FIRST_INCOME_ID + i, `0000300004${String(i + 1).padStart(5, '0')}`, n),
-      ),
-    ]);
     data.upsert(
       'rolepower',
       ['0601', '0602', '0603', '0604'].flatMap((mdlid) =>

@@ -10,7 +10,6 @@ import { type Envelope, fail, ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { ApiRequest, Router } from '../../router.ts';
 import type { Db } from '../../store.ts';
-import type { TenantData } from '../../tenant_data.ts';
 import {
   BILL_TABLE,
   type BillTenant,
@@ -23,7 +22,6 @@ import { addRemovalCheck } from '../shared/base_info_removal.ts';
 import { missingRight, refuseRight } from '../shared/bill_rights.ts';
 import { ensureSubjectTables } from '../shared/finance_subjects_tables.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
-import { ALIPAY_ACCOUNT, WECHAT_ACCOUNT } from '../shared/tenant_rows.ts';
 
 type Json = Record<string, unknown>;
 
@@ -329,24 +327,4 @@ export const paymentSettingsGuard = (ctx: RouteContext, tenants: BillTenants) =>
 function newPublicKey(): string {
   const { publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
   return publicKey.export({ type: 'spki', format: 'der' }).toString('base64');
-}
-
-const SEEDED = 'finance_subjects_seeded';
-
-/** The demo shop's cash account is built in; 微信 and 支付宝 carry their payment mnemonics. */
-export function seedFinanceSubjects(data: TenantData): void {
-  const db = data.db;
-  ensureSubjectTables(db);
-  if (db.prepare('SELECT 1 FROM srv_meta WHERE key = ?').get(SEEDED)) return;
-  db.transaction(() => {
-    db.prepare('INSERT OR IGNORE INTO srv_account (accid, total00, issys) VALUES (1, 0, 1)').run();
-    const rows = db
-      .prepare("SELECT * FROM account WHERE accid IN (?, ?) AND memcode = ''")
-      .all(WECHAT_ACCOUNT, ALIPAY_ACCOUNT) as Record<string, unknown>[];
-    data.upsert(
-      'account',
-      rows.map((r) => ({ ...r, memcode: r.accid === WECHAT_ACCOUNT ? 'WXZF' : 'ZFB' })),
-    );
-    db.prepare('INSERT INTO srv_meta (key, value) VALUES (?, ?)').run(SEEDED, '1');
-  })();
 }

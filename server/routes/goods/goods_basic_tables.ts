@@ -2,6 +2,7 @@
 // unit codes, the stored order of attribute types and which price types are built in.
 // They live beside the client's tables in the tenant file and never reach a client copy.
 import type { Db } from '../../store.ts';
+import { PRICE_TYPE_SYS_SQL } from '../shared/shop_template.ts';
 
 /** The goods editor's opening stock lines, each in its own unit (`goods_opening_stock.ts`). */
 export const OPENING_STOCK_TABLE = 'srv_goods_openstock';
@@ -13,7 +14,7 @@ export function ensureGoodsBasicTables(db: Db): void {
   db.exec(`
     CREATE TABLE IF NOT EXISTS srv_unit_code (unitid INTEGER PRIMARY KEY, utcode TEXT NOT NULL);
     CREATE TABLE IF NOT EXISTS srv_attrtype_ord (attrtypeid INTEGER PRIMARY KEY, ord INTEGER NOT NULL);
-    CREATE TABLE IF NOT EXISTS srv_pricetype_sys (priceid INTEGER PRIMARY KEY, issys INTEGER NOT NULL);
+    ${PRICE_TYPE_SYS_SQL};
   `);
   made.add(db);
 }

@@ -7,6 +7,7 @@ import type { Router } from '../../router.ts';
 import type { Db } from '../../store.ts';
 import { type BillTenants, billRoute, rightOf } from '../ledger/index.ts';
 import { queryInt } from '../shared/query_values.ts';
+import { FIRST_OWN_PRICE_ID } from '../shared/shop_template.ts';
 import { ensureGoodsBasicTables, intField, nextId, textField } from './goods_basic_tables.ts';
 
 export const PRICE_TYPE_MODULE = '0106';
@@ -89,7 +90,8 @@ export function registerPriceTypes(router: Router, ctx: RouteContext, tenants: B
       if ('refusal' in read) return fail(-1, read.refusal);
       const db = t.data.db;
       if (nameTaken(db, read.name, null)) return fail(-1, PRICE_TYPE_NAME_TAKEN);
-      const priceid = nextId(db, 'pricetype', 'priceid');
+      // The built-in ids mean purchase, retail and wholesale to the price engine: never the trader's.
+      const priceid = Math.max(nextId(db, 'pricetype', 'priceid'), FIRST_OWN_PRICE_ID);
       // A type added here is never a built-in one, whatever "IsSys" says.
       db.transaction(() => {
         t.data.upsert('pricetype', [{ priceid, pricesystem: read.nature, pricename: read.name }]);

@@ -9,6 +9,9 @@
 export const CASH_ACCOUNT = 1;
 export const ALIPAY_ACCOUNT = 23;
 export const WECHAT_ACCOUNT = 24;
+/** The discount accounts a settlement's 优惠 lines name: paid to suppliers, given to customers. */
+export const PAY_DISCOUNT_ACCOUNT = 12;
+export const RECEIVE_DISCOUNT_ACCOUNT = 17;
 
 /** The tenant owner's "user" row: every limit open, all stores. */
 export function ownerUserRow(o: { userid: number; empid: number; username: string; mobile: string }) {

@@ -159,6 +159,7 @@ describe('after a post', () => {
     expect(await BillHelper.toBillSuccessPage(shown, 5, 3, true)).toBe(true);
     expect(shown.done).toEqual(['replace addBillSuccess {"billId":3,"billType":5}']);
     // No settings row for receipts: a toast, then the next receipt or the list.
+    await fixture().sql('DELETE FROM billset WHERE billtype = 15');
     const next = nav();
     expect(await BillHelper.toBillSuccessPage(next, 15, 3, true)).toBe(false);
     expect(next.done).toEqual(['toast 过账成功', 'replace editFinanceReceivablesOrder null']);

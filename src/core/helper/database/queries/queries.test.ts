@@ -282,6 +282,8 @@ describe('partners', () => {
 describe('accounts, stores and express companies', () => {
   it('lists settlement accounts in the user order, and income and expense kinds apart', async () => {
     for (const sql of [
+      // Income and expense kinds of this test's own, in place of a new shop's.
+      "DELETE FROM account WHERE typeid LIKE '00003%' OR typeid LIKE '00004%'",
       "INSERT INTO account VALUES (4, 'ZH4', '银行', '', '000010000400004'), (5, 'X', '非结算', '', '0000100004')",
       "INSERT INTO account VALUES (6, 'SR', '收入类', '', '0000300004'), (7, 'SR1', '利息', '', '000030000401')",
       "INSERT INTO account VALUES (8, 'ZC', '支出类', '', '0000400004'), (9, 'ZC1', '房租', '', '000040000401')",
