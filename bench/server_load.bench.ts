@@ -155,6 +155,8 @@ async function main(): Promise<void> {
     seedDemo(store);
     store.close();
   }
+  // One shop's reads at 15 000 a second pass a quarter of the default code memory, a shop's part.
+  process.env.KORVO_CODE_CACHE_SIZE ??= '10000000';
   const { url, child } = await startChild(dataDir);
   try {
     const digest = md5Upper(demoAccount.password);

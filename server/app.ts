@@ -76,7 +76,7 @@ import {
   SettingError,
   systemClock,
 } from './server_settings.ts';
-import { LOGIN_INVALID, storeSessions } from './session_scope.ts';
+import { codeSender, LOGIN_INVALID, storeSessions } from './session_scope.ts';
 import { SIGN_REFUSAL_CODE, signatureRefusal } from './signature.ts';
 import { DataStore } from './store.ts';
 import { DOWNLOAD_PREFIX, registerSyncRoutes, type SyncRoutes } from './sync/sync_routes.ts';
@@ -374,7 +374,9 @@ async function handle(
       const refusal =
         (selfSigned ? null : await signatureRefusal({ query, bodyText }, { password }, isJson)) ??
         ctx.guard.timeRefusal(query) ??
-        (selfSigned ? null : ctx.guard.spend(query));
+        (selfSigned
+          ? null
+          : ctx.guard.spend(query, codeSender(ctx.sessions, query, req.socket.remoteAddress)));
       if (refusal) {
         sendJson(res, 200, fail(SIGN_REFUSAL_CODE, refusal));
         return;
