@@ -15,7 +15,7 @@ import {
   refuseTooLarge,
   refuseUnread,
 } from './http_body.ts';
-import { LARGE_BODIES_BUSY, LARGE_BODY_BYTES, LargeBodies } from './large_bodies.ts';
+import { LARGE_BODIES_BUSY, LARGE_BODY_BYTES, LargeBodies, type LargeBodyPlace } from './large_bodies.ts';
 import { RequestGuard } from './request_guard.ts';
 import type { RouteContext } from './route_context.ts';
 import { type ApiHandler, type ApiRequest, Router } from './router.ts';
@@ -264,7 +264,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   for (const tid of tids) bills(tid);
   if (opts.longSavesAhead) await longSaves.warm(tids);
   const control = new TestControl();
-  const largeBodies = new LargeBodies();
+  const largeBodies = new LargeBodies(limits.bodyDeadlineMs);
   const server = createServer((req, res) => {
     handle(req, res, router, opts, ctx, control, sync, accounts, longSaves, largeBodies).catch(
       (e: unknown) => {
@@ -332,7 +332,7 @@ async function handle(
   const url = new URL(req.url ?? '/', 'http://local');
   const bodyLimit = ctx.limits.bodyBytes;
   if (url.pathname === TEST_CONTROL_PATH && (opts.testControl ?? testControlEnabled())) {
-    handleControl(req, res, control, await readBody(req, bodyLimit, ctx.limits.bodyIdleMs));
+    handleControl(req, res, control, await readBody(req, bodyLimit, ctx.limits));
     return;
   }
   if (url.pathname === TEST_CAPTCHA_PATH && (opts.testControl ?? testControlEnabled())) {
@@ -349,8 +349,9 @@ async function handle(
     const handler = router.find(method, path);
     const query = [...url.searchParams.entries()];
     const apiLimit = Math.min(bodyLimit, ctx.limits.apiBodyBytes);
-    if (!takeLargeBody(req, res, query, ctx, largeBodies, apiLimit)) return;
-    const bodyText = await decodeSliced(await readBodyBytes(req, apiLimit, ctx.limits.bodyIdleMs));
+    const place = takeLargeBody(req, res, query, ctx, largeBodies, apiLimit);
+    if (place === false) return;
+    const bodyText = await decodeSliced(await readBodyBytes(req, apiLimit, ctx.limits, place?.progress));
     // Parsed once, when first asked (by the signature's reading or the handler), a slice at a time.
     let parsed: Promise<BodyJson> | null = null;
     const bodyJson = () => {
@@ -418,8 +419,8 @@ async function handle(
 
 /**
  * Whether the request may go on: a large body takes a place of its session's shop until its
- * answer is sent; without a session or a free place it is answered now. One past `cap` is
- * refused as too large.
+ * answer is sent (the place, whose progress its read keeps); without a session or a free place
+ * it is answered now (false). One past `cap` is refused as too large.
  */
 function takeLargeBody(
   req: IncomingMessage,
@@ -428,21 +429,21 @@ function takeLargeBody(
   ctx: RouteContext,
   largeBodies: LargeBodies,
   cap: number,
-): boolean {
+): LargeBodyPlace | null | false {
   const declared = Number(req.headers['content-length'] ?? 0);
-  if (declared > cap) return true;
-  if (!(declared >= LARGE_BODY_BYTES) && req.headers['transfer-encoding'] === undefined) return true;
+  if (declared > cap) return null;
+  if (!(declared >= LARGE_BODY_BYTES) && req.headers['transfer-encoding'] === undefined) return null;
   // Only a live session's body takes a place, one of its shop's; any other is answered unread.
   const session = ctx.sessions.sessionOf({ query });
-  const refuse = (code: number, message: string) => {
+  const refuse = (code: number, message: string): false => {
     refuseUnread(req, res, 200, envelopeText(fail(code, message)), 'application/json; charset=utf-8');
     return false;
   };
   if (!session?.token) return refuse(LOGIN_INVALID.code, LOGIN_INVALID.message);
-  const leave = largeBodies.enter(session.tid);
-  if (!leave) return refuse(-1, LARGE_BODIES_BUSY);
-  res.once('close', leave);
-  return true;
+  const place = largeBodies.enter(session.tid, declared > 0 ? declared : cap);
+  if (!place) return refuse(-1, LARGE_BODIES_BUSY);
+  res.once('close', place.leave);
+  return place;
 }
 
 /** Sends the envelope, compressed when the request allows it. */
