@@ -87,6 +87,7 @@ import {
   TestControl,
   testControlEnabled,
 } from './test_control.ts';
+import { asTurnOwner, type TurnOwner } from './turns.ts';
 import { sendWarmPost } from './warm_request.ts';
 
 /** Every API path lives under this prefix; the rest of the port serves the built app. */
@@ -266,24 +267,25 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const control = new TestControl();
   const largeBodies = new LargeBodies(limits.bodyDeadlineMs);
   const server = createServer((req, res) => {
-    handle(req, res, router, opts, ctx, control, sync, accounts, longSaves, largeBodies).catch(
-      (e: unknown) => {
-        // Its connection is cut already: there is no one to answer.
-        if (e instanceof BodyStalled) return;
-        if (e instanceof BodyTooLarge) {
-          refuseTooLarge(
-            req,
-            res,
-            JSON.stringify(fail(-413, '请求内容过大')),
-            'application/json; charset=utf-8',
-          );
-          return;
-        }
-        console.error('[server] unhandled', e);
-        if (!res.headersSent) sendJson(res, 500, fail(-1, '服务器内部错误'));
-        else res.end();
-      },
-    );
+    const owner: TurnOwner = { shop: null };
+    asTurnOwner(owner, () =>
+      handle(req, res, router, opts, ctx, control, sync, accounts, longSaves, largeBodies, owner),
+    ).catch((e: unknown) => {
+      // Its connection is cut already: there is no one to answer.
+      if (e instanceof BodyStalled) return;
+      if (e instanceof BodyTooLarge) {
+        refuseTooLarge(
+          req,
+          res,
+          JSON.stringify(fail(-413, '请求内容过大')),
+          'application/json; charset=utf-8',
+        );
+        return;
+      }
+      console.error('[server] unhandled', e);
+      if (!res.headersSent) sendJson(res, 500, fail(-1, '服务器内部错误'));
+      else res.end();
+    });
   });
   await new Promise<void>((done, reject) => {
     server.once('error', reject);
@@ -328,6 +330,7 @@ async function handle(
   accounts: AccountStore,
   longSaves: LongSaves,
   largeBodies: LargeBodies,
+  owner: TurnOwner,
 ) {
   const url = new URL(req.url ?? '/', 'http://local');
   const bodyLimit = ctx.limits.bodyBytes;
@@ -351,6 +354,8 @@ async function handle(
     const apiLimit = Math.min(bodyLimit, ctx.limits.apiBodyBytes);
     const place = takeLargeBody(req, res, query, ctx, largeBodies, apiLimit);
     if (place === false) return;
+    // A large body's slices take its shop's turns.
+    if (place) owner.shop = place.tid;
     const bodyText = await decodeSliced(await readBodyBytes(req, apiLimit, ctx.limits, place?.progress));
     // Parsed once, when first asked (by the signature's reading or the handler), a slice at a time.
     let parsed: Promise<BodyJson> | null = null;

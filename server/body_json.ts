@@ -4,6 +4,7 @@
 // the loop let through between slices; the nesting and the counts of entries, lists and maps and
 // values are bounded before anything is built.
 import { StringDecoder } from 'node:string_decoder';
+import { nextTurn } from './turns.ts';
 
 /** The bounds a body's JSON is held to: far past the largest bill, far below what stalls. */
 export const JSON_BOUNDS = {
@@ -30,9 +31,6 @@ export type BodyJson = { value: unknown } | { refusal: keyof typeof BodyJsonRefu
 const SLICE = 64 * 1024;
 /** Values this long or shorter are handed to the native parser whole. */
 const LEAF = 32 * 1024;
-
-/** Lets the event loop answer whatever waits before the next slice. */
-export const nextTurn = (): Promise<void> => new Promise((done) => setImmediate(done));
 
 /** The bytes as UTF-8 text, decoded a slice at a time when they are many. */
 export async function decodeSliced(bytes: Buffer): Promise<string> {

@@ -28,6 +28,8 @@ interface Place {
 }
 
 export interface LargeBodyPlace {
+  /** The shop whose place it is. */
+  tid: number;
   /** Its body's progress, read as it comes; cutting it ends the body. */
   progress: BodyProgress;
   /** Gives the place back (once). */
@@ -76,7 +78,7 @@ export class LargeBodies {
       },
     };
     this.places.add(place);
-    return { progress: place.progress, leave: place.leave };
+    return { tid, progress: place.progress, leave: place.leave };
   }
 
   /** Of other shops' bodies, the one furthest behind the pace that would bring it in on time. */
