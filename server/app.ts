@@ -423,9 +423,9 @@ async function handle(
 }
 
 /**
- * Whether the request may go on: a large body takes a place of its session's shop until its
- * answer is sent (the place, whose progress its read keeps); without a session or a free place
- * it is answered now (false). One past `cap` is refused as too large.
+ * A large body's place, of its session's shop, held until its answer is sent (its read keeps
+ * the place's progress); null for a body that needs none; false when, without a session or a
+ * free place, the request was answered now. One past `cap` is refused as too large.
  */
 function takeLargeBody(
   req: IncomingMessage,
