@@ -87,7 +87,6 @@ import {
   TestControl,
   testControlEnabled,
 } from './test_control.ts';
-import { asTurnOwner, type TurnOwner } from './turns.ts';
 import { sendWarmPost } from './warm_request.ts';
 
 /** Every API path lives under this prefix; the rest of the port serves the built app. */
@@ -267,25 +266,24 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const control = new TestControl();
   const largeBodies = new LargeBodies(limits.bodyDeadlineMs);
   const server = createServer((req, res) => {
-    const owner: TurnOwner = { shop: null };
-    asTurnOwner(owner, () =>
-      handle(req, res, router, opts, ctx, control, sync, accounts, longSaves, largeBodies, owner),
-    ).catch((e: unknown) => {
-      // Its connection is cut already: there is no one to answer.
-      if (e instanceof BodyStalled) return;
-      if (e instanceof BodyTooLarge) {
-        refuseTooLarge(
-          req,
-          res,
-          JSON.stringify(fail(-413, '请求内容过大')),
-          'application/json; charset=utf-8',
-        );
-        return;
-      }
-      console.error('[server] unhandled', e);
-      if (!res.headersSent) sendJson(res, 500, fail(-1, '服务器内部错误'));
-      else res.end();
-    });
+    handle(req, res, router, opts, ctx, control, sync, accounts, longSaves, largeBodies).catch(
+      (e: unknown) => {
+        // Its connection is cut already: there is no one to answer.
+        if (e instanceof BodyStalled) return;
+        if (e instanceof BodyTooLarge) {
+          refuseTooLarge(
+            req,
+            res,
+            JSON.stringify(fail(-413, '请求内容过大')),
+            'application/json; charset=utf-8',
+          );
+          return;
+        }
+        console.error('[server] unhandled', e);
+        if (!res.headersSent) sendJson(res, 500, fail(-1, '服务器内部错误'));
+        else res.end();
+      },
+    );
   });
   await new Promise<void>((done, reject) => {
     server.once('error', reject);
@@ -330,7 +328,6 @@ async function handle(
   accounts: AccountStore,
   longSaves: LongSaves,
   largeBodies: LargeBodies,
-  owner: TurnOwner,
 ) {
   const url = new URL(req.url ?? '/', 'http://local');
   const bodyLimit = ctx.limits.bodyBytes;
@@ -355,12 +352,15 @@ async function handle(
     const place = takeLargeBody(req, res, query, ctx, largeBodies, apiLimit);
     if (place === false) return;
     // A large body's slices take its shop's turns.
-    if (place) owner.shop = place.tid;
-    const bodyText = await decodeSliced(await readBodyBytes(req, apiLimit, ctx.limits, place?.progress));
+    const turn = place ? place.tid : null;
+    const bodyText = await decodeSliced(
+      await readBodyBytes(req, apiLimit, ctx.limits, place?.progress),
+      turn,
+    );
     // Parsed once, when first asked (by the signature's reading or the handler), a slice at a time.
     let parsed: Promise<BodyJson> | null = null;
     const bodyJson = () => {
-      parsed ??= bodyText.length > 0 ? parseBodyJson(bodyText) : Promise.resolve({ value: null });
+      parsed ??= bodyText.length > 0 ? parseBodyJson(bodyText, turn) : Promise.resolve({ value: null });
       return parsed;
     };
     const scripted = control.peek(method, path);
@@ -378,7 +378,7 @@ async function handle(
         return 'value' in b ? b.value !== null && typeof b.value !== 'string' : b.refusal !== 'invalid';
       };
       const refusal =
-        (selfSigned ? null : await signatureRefusal({ query, bodyText }, { password }, isJson)) ??
+        (selfSigned ? null : await signatureRefusal({ query, bodyText }, { password, turn }, isJson)) ??
         ctx.guard.timeRefusal(query) ??
         (selfSigned
           ? null

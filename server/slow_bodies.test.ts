@@ -7,7 +7,7 @@ import { md5Upper } from './test_support.ts';
 // A sender that declares a large body and then goes quiet holds no place for long, one that
 // drips into it holds it no longer than its deadline, and one without a session holds none at
 // all: another shop's large drafts go through meanwhile.
-const DEADLINE_MS = 4_000;
+const DEADLINE_MS = 5_000;
 let s: BillServer;
 beforeAll(async () => {
   s = await startBillServer({ limits: { bodyIdleMs: 1_000, bodyDeadlineMs: DEADLINE_MS } });
@@ -96,7 +96,8 @@ it("senders dripping into bodies hold no place past their pace: another shop's t
   const drips = shops.flatMap((token) =>
     Array.from({ length: LARGE_BODY_LIMITS.perShop }, () => silentSender(token, 250)),
   );
-  await new Promise((r) => setTimeout(r, 1_500));
+  // Past the second a body keeps its place whatever its pace.
+  await new Promise((r) => setTimeout(r, 2_000));
   expect(drips.some((d) => d.closed)).toBe(false);
 
   const [first, second] = await Promise.all([

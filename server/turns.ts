@@ -3,22 +3,12 @@
 // way (sixteen at most), and a small request waits for all of them at each step it takes. Here
 // the slices take turns: one slice a turn of the loop, each shop's in turn, so whatever a small
 // request has come to do is reached after one slice of someone's body, whoever sends how many.
-import { AsyncLocalStorage } from 'node:async_hooks';
 
-/** Whose slices a request's work is: set once its shop is known (a large body's session). */
-export interface TurnOwner {
-  shop: number | null;
-}
-
-const owners = new AsyncLocalStorage<TurnOwner>();
-
-/** Runs `work` as a request whose slices wait their shop's turn, once `owner.shop` is set. */
-export function asTurnOwner<T>(owner: TurnOwner, work: () => T): T {
-  return owners.run(owner, work);
-}
+/** Whose turns a body's slices take: its shop, or null for a body of no shop's session. */
+export type TurnOwner = number | null;
 
 /** Slices waiting, by shop, in the order the shops take their turns. */
-const waiting = new Map<number | null, (() => void)[]>();
+const waiting = new Map<TurnOwner, (() => void)[]>();
 let scheduled = false;
 
 function schedule(): void {
@@ -41,9 +31,8 @@ function runOne(): void {
 }
 
 /** Lets the event loop answer whatever waits, and the other shops' slices, before the next slice. */
-export function nextTurn(): Promise<void> {
+export function nextTurn(shop: TurnOwner = null): Promise<void> {
   return new Promise((go) => {
-    const shop = owners.getStore()?.shop ?? null;
     const queue = waiting.get(shop);
     if (queue) queue.push(go);
     else waiting.set(shop, [go]);
