@@ -7,16 +7,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import { AccountStore } from '../server/account_store.ts';
-import { generateTenant } from '../server/generator/tenant_generator.ts';
-import { ownerUserRow } from '../server/routes/shared/tenant_rows.ts';
 import { demoAccount, seedDemo } from '../server/seed.ts';
-import { limitsFromEnv, systemClock } from '../server/server_settings.ts';
 import { DataStore } from '../server/store.ts';
-import { TenantData } from '../server/tenant_data.ts';
-import { md5Upper } from '../server/test_support.ts';
-import { rssMb, signedPath, startChild } from './server_child.ts';
+import { addShop, firstSku, rssMb, saleDraft, signedPath, signIn, startChild } from './server_child.ts';
 
 const OTHER = { mobile: '13500000077', password: 'other-shop' };
 
@@ -26,44 +19,9 @@ type Envelope = { RetCode: number; RetMessage: string };
 function seedFolder(dir: string): { otherTid: number } {
   const store = new DataStore(dir);
   seedDemo(store);
-  const accounts = new AccountStore(store.main, systemClock, limitsFromEnv());
-  const user = accounts.createAccount(OTHER.mobile, md5Upper(OTHER.password));
-  const tenant = new TenantData(store.tenant(user.tid));
-  tenant.upsert('user', [
-    ownerUserRow({ userid: user.userid, empid: 0, username: user.username, mobile: user.mobile }),
-  ]);
-  tenant.upsert('userrole', [{ userid: user.userid, roleid: 0 }]);
-  generateTenant(tenant, { goods: 5, skusPerGoods: 2 });
+  const otherTid = addShop(store, OTHER.mobile, OTHER.password);
   store.close();
-  return { otherTid: user.tid };
-}
-
-function firstSku(dir: string, tid: number): { goodsid: number; skuid: number } {
-  const db = new Database(join(dir, 'tenants', `${tid}.db`), { readonly: true });
-  try {
-    return db.prepare('SELECT goodsid, skuid FROM goodssku ORDER BY goodsid, skuid LIMIT 1').get() as {
-      goodsid: number;
-      skuid: number;
-    };
-  } finally {
-    db.close();
-  }
-}
-
-/** A sale draft of `lines` lines, each carrying two remarks of `remark` characters. */
-function sale(g: { goodsid: number; skuid: number }, lines: number, remark = 0): string {
-  const line = { GoodsID: g.goodsid, SkuID: g.skuid, Qty: 1, Price: 10, Discount: 1, Total: 10, ZPFlag: 0 };
-  return JSON.stringify({
-    BillID: 0,
-    BillNO: '',
-    CustID: 1,
-    EmpID: 1,
-    StoreID: 1,
-    GoodsList: Array.from({ length: lines }, () =>
-      remark ? { ...line, Remarks: '备'.repeat(remark), GoodsRemarks: '注'.repeat(remark) } : line,
-    ),
-    AdditionalList: [],
-  });
+  return { otherTid };
 }
 
 let guid = 0;
@@ -85,19 +43,6 @@ async function save(url: string, token: string, body: string): Promise<Envelope>
   return (await res.json()) as Envelope;
 }
 
-async function signIn(url: string, mobile: string, password: string): Promise<string> {
-  const query: [string, string][] = [
-    ['imei', 'bench'],
-    ['appid', 'bench'],
-    ['user', mobile],
-    ['mobile', mobile],
-  ];
-  const answer = await (
-    await fetch(`${url}${signedPath('/Token/NewPadLogin', query, '', md5Upper(password))}`)
-  ).json();
-  return (answer as { RetObject: { TokenID: string } }).RetObject.TokenID;
-}
-
 export default async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'korvo-long-'));
   const { otherTid } = seedFolder(dir);
@@ -107,7 +52,7 @@ export default async function main(): Promise<void> {
     const other = await signIn(url, OTHER.mobile, OTHER.password);
     const demoGoods = firstSku(dir, demoAccount.tid);
     const otherGoods = firstSku(dir, otherTid);
-    const long = sale(demoGoods, 5000, 100);
+    const long = saleDraft(demoGoods, 5000, 100);
     console.log(`a 5 000-line draft: ${(Buffer.byteLength(long) / 1e6).toFixed(1)} MB`);
 
     // The demo shop's drafts one after another, four at a time; the other shop's bill meanwhile.
@@ -119,7 +64,7 @@ export default async function main(): Promise<void> {
     const waits: number[] = [];
     for (let i = 0; i < 5; i++) {
       const started = performance.now();
-      const answer = await save(url, other, sale(otherGoods, 20));
+      const answer = await save(url, other, saleDraft(otherGoods, 20));
       if (answer.RetCode !== 0) throw new Error(`the other shop's bill: ${answer.RetMessage}`);
       waits.push(performance.now() - started);
     }

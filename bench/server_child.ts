@@ -4,8 +4,15 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { AccountStore } from '../server/account_store.ts';
+import { generateTenant } from '../server/generator/tenant_generator.ts';
+import { ownerUserRow } from '../server/routes/shared/tenant_rows.ts';
 import { demoAccount } from '../server/seed.ts';
+import { limitsFromEnv, systemClock } from '../server/server_settings.ts';
 import { signForTest } from '../server/signature.ts';
+import type { DataStore } from '../server/store.ts';
+import { TenantData } from '../server/tenant_data.ts';
+import { md5Upper } from '../server/test_support.ts';
 
 const root = new URL('..', import.meta.url).pathname;
 
@@ -59,4 +66,60 @@ export function rssMb(pid: number | undefined): number {
   } catch {
     return Number.NaN;
   }
+}
+
+/** A shop of its own in the data folder, its owner signed in by `password`, with a few goods. */
+export function addShop(store: DataStore, mobile: string, password: string): number {
+  const accounts = new AccountStore(store.main, systemClock, limitsFromEnv());
+  const user = accounts.createAccount(mobile, md5Upper(password));
+  const tenant = new TenantData(store.tenant(user.tid));
+  tenant.upsert('user', [
+    ownerUserRow({ userid: user.userid, empid: 0, username: user.username, mobile: user.mobile }),
+  ]);
+  tenant.upsert('userrole', [{ userid: user.userid, roleid: 0 }]);
+  generateTenant(tenant, { goods: 5, skusPerGoods: 2 });
+  return user.tid;
+}
+
+/** The first goods SKU of a shop, read from the server's own file. */
+export function firstSku(dataDir: string, tid: number): { goodsid: number; skuid: number } {
+  const db = new Database(join(dataDir, 'tenants', `${tid}.db`), { readonly: true });
+  try {
+    return db.prepare('SELECT goodsid, skuid FROM goodssku ORDER BY goodsid, skuid LIMIT 1').get() as {
+      goodsid: number;
+      skuid: number;
+    };
+  } finally {
+    db.close();
+  }
+}
+
+/** Signs the number in: its session token. */
+export async function signIn(url: string, mobile: string, password: string): Promise<string> {
+  const query: [string, string][] = [
+    ['imei', 'bench'],
+    ['appid', 'bench'],
+    ['user', mobile],
+    ['mobile', mobile],
+  ];
+  const answer = await (
+    await fetch(`${url}${signedPath('/Token/NewPadLogin', query, '', md5Upper(password))}`)
+  ).json();
+  return (answer as { RetObject: { TokenID: string } }).RetObject.TokenID;
+}
+
+/** A sale draft of `lines` lines of the SKU, each carrying two remarks of `remark` characters. */
+export function saleDraft(g: { goodsid: number; skuid: number }, lines: number, remark = 0): string {
+  const line = { GoodsID: g.goodsid, SkuID: g.skuid, Qty: 1, Price: 10, Discount: 1, Total: 10, ZPFlag: 0 };
+  return JSON.stringify({
+    BillID: 0,
+    BillNO: '',
+    CustID: 1,
+    EmpID: 1,
+    StoreID: 1,
+    GoodsList: Array.from({ length: lines }, () =>
+      remark ? { ...line, Remarks: '备'.repeat(remark), GoodsRemarks: '注'.repeat(remark) } : line,
+    ),
+    AdditionalList: [],
+  });
 }

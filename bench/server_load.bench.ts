@@ -21,6 +21,7 @@ import { DataStore } from '../server/store.ts';
 import { TenantData } from '../server/tenant_data.ts';
 import { md5Upper } from '../server/test_support.ts';
 import { demoGoodsInStock, rssMb, signedPath, startChild } from './server_child.ts';
+import { LIST_QUERY, timedList } from './timed_list.ts';
 
 const { values } = parseArgs({
   allowPositionals: true,
@@ -28,16 +29,11 @@ const { values } = parseArgs({
     connections: { type: 'string', default: '200' },
     seconds: { type: 'string', default: '20' },
     goods: { type: 'string', default: '0' },
-    // Runs this file as the timed user's client instead: its base address and token.
-    'list-client': { type: 'string' },
-    token: { type: 'string' },
   },
 });
 const connections = Number(values.connections);
 const seconds = Number(values.seconds);
 const HEALTH_LIMIT_MS = 100;
-
-const root = new URL('..', import.meta.url).pathname;
 
 /** Answers that were not a 200 envelope with code 0, counted per run, and the first of them. */
 let refused = 0;
@@ -155,6 +151,8 @@ async function main(): Promise<void> {
     seedDemo(store);
     store.close();
   }
+  // One shop's reads at 15 000 a second pass a quarter of the default code memory, a shop's part.
+  process.env.KORVO_CODE_CACHE_SIZE ??= '10000000';
   const { url, child } = await startChild(dataDir);
   try {
     const digest = md5Upper(demoAccount.password);
@@ -395,7 +393,7 @@ async function main(): Promise<void> {
         refused = 0;
         firstRefusal = '';
         const [listed, sent] = await Promise.all([
-          timedList(url, token),
+          timedList(url, token, seconds),
           senders > 0
             ? autocannon({
                 url,
@@ -475,70 +473,4 @@ async function main(): Promise<void> {
   }
 }
 
-const LIST_QUERY = (token: string): [string, string][] => [
-  ['token', token],
-  ['reportname', 'Bill.SaleBillPad'],
-  ['orderfield', 'billdate'],
-  ['ordertype', '2'],
-  ['pageindex', '1'],
-  ['pagesize', '20'],
-];
-
-/**
- * The timed user, in a process of its own so that the senders' load (building and signing
- * megabytes) is not in its clock: asks the list's first page one request after another for the
- * run's seconds and prints its p50, p99 and failures as JSON.
- */
-async function listClient(url: string, token: string): Promise<void> {
-  const times: number[] = [];
-  let failed = 0;
-  const until = performance.now() + seconds * 1000;
-  while (performance.now() < until) {
-    const path = signedPath('/report540/summary', LIST_QUERY(token), '{}');
-    const started = performance.now();
-    try {
-      const res = await fetch(`${url}${path}`, { method: 'POST', body: '{}' });
-      const answer = (await res.json()) as { RetCode: number };
-      if (res.status !== 200 || answer.RetCode !== 0) failed += 1;
-    } catch {
-      failed += 1;
-    }
-    times.push(performance.now() - started);
-  }
-  times.sort((a, b) => a - b);
-  const at = (q: number) =>
-    Math.round(times[Math.min(times.length - 1, Math.floor(times.length * q))] * 10) / 10;
-  process.stdout.write(JSON.stringify({ p50: at(0.5), p99: at(0.99), requests: times.length, failed }));
-}
-
-/** Starts the timed user's process and answers its figures when its run ends. */
-function timedList(
-  url: string,
-  token: string,
-): Promise<{ p50: number; p99: number; requests: number; failed: number }> {
-  const child = spawn(
-    join(root, 'node_modules', '.bin', 'tsx'),
-    [
-      join(root, 'bench', 'server_load.bench.ts'),
-      '--list-client',
-      url,
-      '--token',
-      token,
-      '--seconds',
-      String(seconds),
-    ],
-    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  let out = '';
-  child.stdout?.on('data', (c: Buffer) => {
-    out += c.toString('utf8');
-  });
-  return new Promise((done, reject) => {
-    child.once('exit', (code) =>
-      code === 0 ? done(JSON.parse(out)) : reject(new Error(`list client exited ${code}`)),
-    );
-  });
-}
-
-if (values['list-client']) await listClient(values['list-client'], values.token ?? '');
-else await main();
+await main();

@@ -15,7 +15,7 @@ import {
   refuseTooLarge,
   refuseUnread,
 } from './http_body.ts';
-import { LARGE_BODIES_BUSY, LARGE_BODY_BYTES, LargeBodies } from './large_bodies.ts';
+import { LARGE_BODIES_BUSY, LARGE_BODY_BYTES, LargeBodies, type LargeBodyPlace } from './large_bodies.ts';
 import { RequestGuard } from './request_guard.ts';
 import type { RouteContext } from './route_context.ts';
 import { type ApiHandler, type ApiRequest, Router } from './router.ts';
@@ -76,7 +76,7 @@ import {
   SettingError,
   systemClock,
 } from './server_settings.ts';
-import { LOGIN_INVALID, storeSessions } from './session_scope.ts';
+import { codeSender, LOGIN_INVALID, storeSessions } from './session_scope.ts';
 import { SIGN_REFUSAL_CODE, signatureRefusal } from './signature.ts';
 import { DataStore } from './store.ts';
 import { DOWNLOAD_PREFIX, registerSyncRoutes, type SyncRoutes } from './sync/sync_routes.ts';
@@ -265,7 +265,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   for (const tid of tids) bills(tid);
   if (opts.longSavesAhead) await longSaves.warm(tids);
   const control = new TestControl();
-  const largeBodies = new LargeBodies();
+  const largeBodies = new LargeBodies(limits.bodyDeadlineMs);
   const server = createServer((req, res) => {
     handle(req, res, router, opts, ctx, control, sync, accounts, longSaves, largeBodies).catch(
       (e: unknown) => {
@@ -333,7 +333,7 @@ async function handle(
   const url = new URL(req.url ?? '/', 'http://local');
   const bodyLimit = ctx.limits.bodyBytes;
   if (url.pathname === TEST_CONTROL_PATH && (opts.testControl ?? testControlEnabled())) {
-    handleControl(req, res, control, await readBody(req, bodyLimit, ctx.limits.bodyIdleMs));
+    handleControl(req, res, control, await readBody(req, bodyLimit, ctx.limits));
     return;
   }
   if (url.pathname === TEST_CAPTCHA_PATH && (opts.testControl ?? testControlEnabled())) {
@@ -350,12 +350,18 @@ async function handle(
     const handler = router.find(method, path);
     const query = [...url.searchParams.entries()];
     const apiLimit = Math.min(bodyLimit, ctx.limits.apiBodyBytes);
-    if (!takeLargeBody(req, res, query, ctx, largeBodies, apiLimit)) return;
-    const bodyText = await decodeSliced(await readBodyBytes(req, apiLimit, ctx.limits.bodyIdleMs));
+    const place = takeLargeBody(req, res, query, ctx, largeBodies, apiLimit);
+    if (place === false) return;
+    // A large body's slices take its shop's turns.
+    const turn = place ? place.tid : null;
+    const bodyText = await decodeSliced(
+      await readBodyBytes(req, apiLimit, ctx.limits, place?.progress),
+      turn,
+    );
     // Parsed once, when first asked (by the signature's reading or the handler), a slice at a time.
     let parsed: Promise<BodyJson> | null = null;
     const bodyJson = () => {
-      parsed ??= bodyText.length > 0 ? parseBodyJson(bodyText) : Promise.resolve({ value: null });
+      parsed ??= bodyText.length > 0 ? parseBodyJson(bodyText, turn) : Promise.resolve({ value: null });
       return parsed;
     };
     const scripted = control.peek(method, path);
@@ -373,9 +379,11 @@ async function handle(
         return 'value' in b ? b.value !== null && typeof b.value !== 'string' : b.refusal !== 'invalid';
       };
       const refusal =
-        (selfSigned ? null : await signatureRefusal({ query, bodyText }, { password }, isJson)) ??
+        (selfSigned ? null : await signatureRefusal({ query, bodyText }, { password, turn }, isJson)) ??
         ctx.guard.timeRefusal(query) ??
-        (selfSigned ? null : ctx.guard.spend(query));
+        (selfSigned
+          ? null
+          : ctx.guard.spend(query, codeSender(ctx.sessions, query, req.socket.remoteAddress)));
       if (refusal) {
         sendJson(res, 200, fail(SIGN_REFUSAL_CODE, refusal));
         return;
@@ -416,9 +424,9 @@ async function handle(
 }
 
 /**
- * Whether the request may go on: a large body takes a place of its session's shop until its
- * answer is sent; without a session or a free place it is answered now. One past `cap` is
- * refused as too large.
+ * A large body's place, of its session's shop, held until its answer is sent (its read keeps
+ * the place's progress); null for a body that needs none; false when, without a session or a
+ * free place, the request was answered now. One past `cap` is refused as too large.
  */
 function takeLargeBody(
   req: IncomingMessage,
@@ -427,21 +435,21 @@ function takeLargeBody(
   ctx: RouteContext,
   largeBodies: LargeBodies,
   cap: number,
-): boolean {
+): LargeBodyPlace | null | false {
   const declared = Number(req.headers['content-length'] ?? 0);
-  if (declared > cap) return true;
-  if (!(declared >= LARGE_BODY_BYTES) && req.headers['transfer-encoding'] === undefined) return true;
+  if (declared > cap) return null;
+  if (!(declared >= LARGE_BODY_BYTES) && req.headers['transfer-encoding'] === undefined) return null;
   // Only a live session's body takes a place, one of its shop's; any other is answered unread.
   const session = ctx.sessions.sessionOf({ query });
-  const refuse = (code: number, message: string) => {
+  const refuse = (code: number, message: string): false => {
     refuseUnread(req, res, 200, envelopeText(fail(code, message)), 'application/json; charset=utf-8');
     return false;
   };
   if (!session?.token) return refuse(LOGIN_INVALID.code, LOGIN_INVALID.message);
-  const leave = largeBodies.enter(session.tid);
-  if (!leave) return refuse(-1, LARGE_BODIES_BUSY);
-  res.once('close', leave);
-  return true;
+  const place = largeBodies.enter(session.tid, declared > 0 ? declared : cap);
+  if (!place) return refuse(-1, LARGE_BODIES_BUSY);
+  res.once('close', place.leave);
+  return place;
 }
 
 /** Sends the envelope, compressed when the request allows it. */

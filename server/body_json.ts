@@ -4,6 +4,7 @@
 // the loop let through between slices; the nesting and the counts of entries, lists and maps and
 // values are bounded before anything is built.
 import { StringDecoder } from 'node:string_decoder';
+import { nextTurn, type TurnOwner } from './turns.ts';
 
 /** The bounds a body's JSON is held to: far past the largest bill, far below what stalls. */
 export const JSON_BOUNDS = {
@@ -31,17 +32,14 @@ const SLICE = 64 * 1024;
 /** Values this long or shorter are handed to the native parser whole. */
 const LEAF = 32 * 1024;
 
-/** Lets the event loop answer whatever waits before the next slice. */
-export const nextTurn = (): Promise<void> => new Promise((done) => setImmediate(done));
-
 /** The bytes as UTF-8 text, decoded a slice at a time when they are many. */
-export async function decodeSliced(bytes: Buffer): Promise<string> {
+export async function decodeSliced(bytes: Buffer, turn: TurnOwner = null): Promise<string> {
   if (bytes.length <= SLICE * 4) return bytes.toString('utf8');
   const decoder = new StringDecoder('utf8');
   const parts: string[] = [];
   for (let at = 0; at < bytes.length; at += SLICE * 4) {
     parts.push(decoder.write(bytes.subarray(at, at + SLICE * 4)));
-    await nextTurn();
+    await nextTurn(turn);
   }
   parts.push(decoder.end());
   return parts.join('');
@@ -51,14 +49,19 @@ export async function decodeSliced(bytes: Buffer): Promise<string> {
  * The text cut into pieces of about `size` characters, a surrogate pair never split, handed to
  * `each` one per turn of the event loop.
  */
-export async function eachSlice(text: string, size: number, each: (piece: string) => void): Promise<void> {
+export async function eachSlice(
+  text: string,
+  size: number,
+  each: (piece: string) => void,
+  turn: TurnOwner = null,
+): Promise<void> {
   for (let at = 0; at < text.length; ) {
     let end = Math.min(text.length, at + size);
     const last = text.charCodeAt(end - 1);
     if (end < text.length && last >= 0xd800 && last <= 0xdbff) end += 1;
     each(text.slice(at, end));
     at = end;
-    if (at < text.length) await nextTurn();
+    if (at < text.length) await nextTurn(turn);
   }
 }
 
@@ -90,7 +93,10 @@ class Invalid extends Error {}
  * One pass over the text: brackets matched, nesting and values counted (refused past the
  * bounds), and the closing index of every list or map longer than a leaf kept by its opening.
  */
-async function scan(text: string): Promise<Map<number, number> | keyof typeof BodyJsonRefusals> {
+async function scan(
+  text: string,
+  turn: TurnOwner,
+): Promise<Map<number, number> | keyof typeof BodyJsonRefusals> {
   const opens: number[] = [];
   // The entries of each open list or map so far, less one (its commas).
   const entries: number[] = [];
@@ -124,7 +130,7 @@ async function scan(text: string): Promise<Map<number, number> | keyof typeof Bo
     if (values > JSON_BOUNDS.values) return 'many';
     if (++work >= SLICE) {
       work = 0;
-      await nextTurn();
+      await nextTurn(turn);
     }
   }
   return opens.length === 0 ? closes : 'invalid';
@@ -137,13 +143,14 @@ class SlicedBuilder {
   constructor(
     private readonly text: string,
     private readonly closes: Map<number, number>,
+    private readonly turn: TurnOwner,
   ) {}
 
   private async spent(n: number): Promise<void> {
     this.work += n;
     if (this.work >= SLICE) {
       this.work = 0;
-      await nextTurn();
+      await nextTurn(this.turn);
     }
   }
 
@@ -241,8 +248,8 @@ class SlicedBuilder {
  * The body's JSON value, or why it was refused: not JSON, nested past the bounds, or holding too
  * many values. A small body is parsed natively at once; a large one a slice per turn.
  */
-export async function parseBodyJson(text: string): Promise<BodyJson> {
-  const closes = await scan(text);
+export async function parseBodyJson(text: string, turn: TurnOwner = null): Promise<BodyJson> {
+  const closes = await scan(text, turn);
   if (typeof closes === 'string') return { refusal: closes };
   try {
     if (text.length <= LEAF) return { value: JSON.parse(text) };
@@ -250,7 +257,7 @@ export async function parseBodyJson(text: string): Promise<BodyJson> {
     while (isSpace(text.charCodeAt(start))) start++;
     let end = text.length;
     while (end > start && isSpace(text.charCodeAt(end - 1))) end--;
-    return { value: await new SlicedBuilder(text, closes).value(start, end) };
+    return { value: await new SlicedBuilder(text, closes, turn).value(start, end) };
   } catch {
     return { refusal: 'invalid' };
   }

@@ -10,18 +10,36 @@ export class BodyTooLarge extends Error {
 /** How long the rest of an oversized body is let through before the connection is cut. */
 const DRAIN_MS = 5_000;
 
-/** A body that stopped arriving: its connection is cut and nothing of it is kept. */
+/** A body that stopped arriving, or came too slowly: its connection is cut and nothing of it is kept. */
 export class BodyStalled extends Error {
   constructor() {
     super('body stalled');
   }
 }
 
+/** How long a body may take: with no byte at all, and as a whole. */
+export interface BodyTimes {
+  bodyIdleMs: number;
+  bodyDeadlineMs: number;
+}
+
+/** A body's progress as it is read, for whoever holds a place for it; `cut` ends it at once. */
+export class BodyProgress {
+  bytes = 0;
+  cut: () => void = () => {};
+}
+
 /**
  * The request body, or BodyTooLarge as soon as it passes `limit` bytes (or says it will), or
- * BodyStalled once no byte of it has come for `idleMs`.
+ * BodyStalled once no byte of it has come for `bodyIdleMs`, once all of it has not come within
+ * `bodyDeadlineMs`, or when `progress` is cut.
  */
-export function readBodyBytes(req: IncomingMessage, limit: number, idleMs: number): Promise<Buffer> {
+export function readBodyBytes(
+  req: IncomingMessage,
+  limit: number,
+  times: BodyTimes,
+  progress = new BodyProgress(),
+): Promise<Buffer> {
   return new Promise((done, reject) => {
     const declared = Number(req.headers['content-length'] ?? 0);
     if (declared > limit) {
@@ -33,20 +51,24 @@ export function readBodyBytes(req: IncomingMessage, limit: number, idleMs: numbe
     let idle: NodeJS.Timeout | undefined;
     const stop = () => {
       clearTimeout(idle);
+      clearTimeout(deadline);
+      progress.cut = () => {};
       req.off('data', onData);
       chunks.length = 0;
     };
+    const cut = () => {
+      stop();
+      req.destroy();
+      reject(new BodyStalled());
+    };
     const wait = () => {
       clearTimeout(idle);
-      idle = setTimeout(() => {
-        stop();
-        req.destroy();
-        reject(new BodyStalled());
-      }, idleMs);
+      idle = setTimeout(cut, times.bodyIdleMs);
       idle.unref();
     };
     const onData = (c: Buffer) => {
       size += c.length;
+      progress.bytes = size;
       if (size > limit) {
         stop();
         reject(new BodyTooLarge());
@@ -55,21 +77,25 @@ export function readBodyBytes(req: IncomingMessage, limit: number, idleMs: numbe
       chunks.push(c);
       wait();
     };
+    const deadline = setTimeout(cut, times.bodyDeadlineMs);
+    deadline.unref();
+    progress.cut = cut;
     wait();
     req.on('data', onData);
     req.on('end', () => {
-      clearTimeout(idle);
-      done(Buffer.concat(chunks));
+      const body = Buffer.concat(chunks);
+      stop();
+      done(body);
     });
     req.on('error', (e) => {
-      clearTimeout(idle);
+      stop();
       reject(e);
     });
   });
 }
 
-export async function readBody(req: IncomingMessage, limit: number, idleMs: number): Promise<string> {
-  return (await readBodyBytes(req, limit, idleMs)).toString('utf8');
+export async function readBody(req: IncomingMessage, limit: number, times: BodyTimes): Promise<string> {
+  return (await readBodyBytes(req, limit, times)).toString('utf8');
 }
 
 /**

@@ -19,6 +19,12 @@ export interface ServerLimits {
   apiBodyBytes: number;
   /** A body of which no byte has come for this long is dropped with its connection. */
   bodyIdleMs: number;
+  /**
+   * A body not wholly come this long after its first byte was awaited is dropped with its
+   * connection, however steadily it drips; a large one that cannot make it at its pace gives
+   * its place up to a shop that needs one.
+   */
+  bodyDeadlineMs: number;
   /** Wrong entries a sent code survives; the next one voids it. */
   captchaTries: number;
   /** One code of a kind per number in this time. */
@@ -65,6 +71,7 @@ export const LIMIT_SETTINGS: {
   bodyBytes: { name: 'KORVO_BODY_LIMIT_BYTES', value: 10 * MB, min: 64 * KB, max: 1024 * MB },
   apiBodyBytes: { name: 'KORVO_API_BODY_LIMIT_BYTES', value: 4 * MB, min: 64 * KB, max: 64 * MB },
   bodyIdleMs: { name: 'KORVO_BODY_IDLE_MS', value: 10_000, min: 1_000, max: 2 * MINUTE },
+  bodyDeadlineMs: { name: 'KORVO_BODY_DEADLINE_MS', value: 2 * MINUTE, min: 10_000, max: 10 * MINUTE },
   captchaTries: { name: 'KORVO_CAPTCHA_TRIES', value: 5, min: 1, max: 20 },
   captchaGapMs: { name: 'KORVO_CAPTCHA_GAP_MS', value: MINUTE, min: 1_000, max: DAY },
   captchaPerDay: { name: 'KORVO_CAPTCHA_PER_DAY', value: 10, min: 1, max: 1_000 },

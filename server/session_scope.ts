@@ -3,6 +3,7 @@
 
 import { type AccountStore, ENDED, type Session } from './account_store.ts';
 import { type Envelope, fail } from './envelope.ts';
+import type { CodeSender } from './request_guard.ts';
 import type { ApiHandler, ApiRequest } from './router.ts';
 
 export const LOGIN_INVALID = { code: -11, message: '登录已失效，请重新登录' } as const;
@@ -35,4 +36,14 @@ export function storeSessions(accounts: AccountStore, untokenedAs: Session | nul
       return s ?? untokenedAs;
     },
   };
+}
+
+/** Whose part of the code memory a request draws on: its live session's shop, else its address. */
+export function codeSender(
+  scope: SessionScope,
+  query: [string, string][],
+  address: string | undefined,
+): CodeSender {
+  const session = scope.sessionOf({ query });
+  return session?.token ? { shop: session.tid } : { address: address ?? '' };
 }

@@ -3,6 +3,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { eachSlice } from './body_json.ts';
 import { env } from './server_settings.ts';
+import type { TurnOwner } from './turns.ts';
 
 /** Shared with the client's build settings; the defaults match the client's. */
 export const signatureSettings = {
@@ -105,6 +106,7 @@ async function bothSignatures(
   req: SignedRequest,
   secret: string,
   password: string,
+  turn: TurnOwner,
 ): Promise<{ asSent: string; asText: string }> {
   const asSent = createHash('md5');
   const asText = createHash('md5');
@@ -115,10 +117,15 @@ async function bothSignatures(
       continue;
     }
     asText.update('"');
-    await eachSlice(req.bodyText, 64 * 1024, (text) => {
-      asSent.update(text, 'utf8');
-      asText.update(JSON.stringify(text).slice(1, -1), 'utf8');
-    });
+    await eachSlice(
+      req.bodyText,
+      64 * 1024,
+      (text) => {
+        asSent.update(text, 'utf8');
+        asText.update(JSON.stringify(text).slice(1, -1), 'utf8');
+      },
+      turn,
+    );
     asText.update('"');
   }
   return { asSent: asSent.digest('hex'), asText: asText.digest('hex') };
@@ -131,7 +138,8 @@ async function bothSignatures(
  */
 export async function signatureRefusal(
   req: SignedRequest,
-  opts: { appKey?: string; appSecret?: string; password?: string } = {},
+  /** `turn`: the shop whose turns a large body's hashing takes. */
+  opts: { appKey?: string; appSecret?: string; password?: string; turn?: TurnOwner } = {},
   bodyIsJson: () => boolean | Promise<boolean> = () => isJsonBody(req.bodyText),
 ): Promise<string | null> {
   const sign = req.query.filter(([k]) => k === 'sign').map(([, v]) => v);
@@ -142,7 +150,7 @@ export async function signatureRefusal(
   if (appkeys.length !== 1 || appkeys[0] !== appKey) return '应用标识无效';
   const secret = opts.appSecret ?? signatureSettings.appSecret;
   const given = sign[0].toLowerCase();
-  const { asSent, asText } = await bothSignatures(req, secret, opts.password ?? '');
+  const { asSent, asText } = await bothSignatures(req, secret, opts.password ?? '', opts.turn ?? null);
   if (given === asText) return null;
   if (given === asSent && (await bodyIsJson())) return null;
   return SIGNATURE_MISMATCH;

@@ -4,11 +4,13 @@ import { LARGE_BODIES_BUSY, LARGE_BODY_LIMITS } from './large_bodies.ts';
 import { type BillServer, saleBill, saveBill, someGoods, startBillServer } from './routes/ledger/testing.ts';
 import { md5Upper } from './test_support.ts';
 
-// A sender that declares a large body and then goes quiet holds no place for long, and one
-// without a session holds none at all: another shop's large draft goes through meanwhile.
+// A sender that declares a large body and then goes quiet holds no place for long, one that
+// drips into it holds it no longer than its deadline, and one without a session holds none at
+// all: another shop's large drafts go through meanwhile.
+const DEADLINE_MS = 5_000;
 let s: BillServer;
 beforeAll(async () => {
-  s = await startBillServer({ limits: { bodyIdleMs: 1_000 } });
+  s = await startBillServer({ limits: { bodyIdleMs: 1_000, bodyDeadlineMs: DEADLINE_MS } });
 });
 afterAll(() => s.close());
 
@@ -18,8 +20,8 @@ interface Silent {
   closed: boolean;
 }
 
-/** A save declared as 3 MB, of which 10 bytes are sent. */
-function silentSender(token: string | null): Silent {
+/** A save declared as 3 MB, of which 10 bytes are sent, and then one every `dripMs` if given. */
+function silentSender(token: string | null, dripMs?: number): Silent {
   const { port } = new URL(s.t.running.url);
   const socket = connect(Number(port), '127.0.0.1');
   const out: Silent = { socket, answer: '', closed: false };
@@ -27,7 +29,9 @@ function silentSender(token: string | null): Silent {
   socket.on('data', (d) => {
     out.answer += d.toString();
   });
+  const drip = dripMs ? setInterval(() => socket.write(' '), dripMs) : undefined;
   socket.on('close', () => {
+    clearInterval(drip);
     out.closed = true;
   });
   socket.on('error', () => {});
@@ -36,6 +40,15 @@ function silentSender(token: string | null): Silent {
       `Content-Type: application/json\r\nContent-Length: ${3 * 1024 * 1024}\r\n\r\n{"BillID":`,
   );
   return out;
+}
+
+/** Four new shops, their numbers `prefix` and 1 to 4: their owners' session tokens. */
+function newShops(prefix: string): string[] {
+  const accounts = s.t.running.accounts;
+  return [1, 2, 3, 4].map((n) => {
+    const tid = accounts.createAccount(`${prefix}${n}`, md5Upper('pw')).tid;
+    return accounts.openSession(accounts.ownerOf(tid)?.userid ?? 0, tid).token;
+  });
 }
 
 /** A draft of 1 500 lines with long remarks: some 300 KB, a large body. */
@@ -49,12 +62,8 @@ function largeDraft(token: string, guid: string) {
 it("silent senders are dropped after the idle time; without a session they hold no place, beside another shop's large draft", {
   timeout: 30_000,
 }, async () => {
-  const accounts = s.t.running.accounts;
   // Four shops' silent senders hold every place there is.
-  const shops = ['13500000101', '13500000102', '13500000103', '13500000104'].map((mobile) => {
-    const tid = accounts.createAccount(mobile, md5Upper('pw')).tid;
-    return accounts.openSession(accounts.ownerOf(tid)?.userid ?? 0, tid).token;
-  });
+  const shops = newShops('1350000010');
   const tokenless = Array.from({ length: 4 }, () => silentSender(null));
   const held = shops.flatMap((token) =>
     Array.from({ length: LARGE_BODY_LIMITS.perShop }, () => silentSender(token)),
@@ -76,4 +85,29 @@ it("silent senders are dropped after the idle time; without a session they hold 
   const after = await largeDraft(shops[0], 'slow-after');
   expect(after.RetMessage).not.toBe(LARGE_BODIES_BUSY);
   expect(after.RetCode).not.toBe(-11);
+});
+
+it("senders dripping into bodies hold no place past their pace: another shop's two long drafts at once both pass, and the drips end at the deadline", {
+  timeout: 30_000,
+}, async () => {
+  const shops = newShops('1350000011');
+  const started = performance.now();
+  // A byte every quarter second: never idle, and every place there is held.
+  const drips = shops.flatMap((token) =>
+    Array.from({ length: LARGE_BODY_LIMITS.perShop }, () => silentSender(token, 250)),
+  );
+  // Past the second a body keeps its place whatever its pace.
+  await new Promise((r) => setTimeout(r, 2_000));
+  expect(drips.some((d) => d.closed)).toBe(false);
+
+  const [first, second] = await Promise.all([
+    largeDraft(s.owner, 'drip-first'),
+    largeDraft(s.owner, 'drip-second'),
+  ]);
+  expect([first.RetCode, first.RetMessage]).toEqual([0, '']);
+  expect([second.RetCode, second.RetMessage]).toEqual([0, '']);
+
+  await expect.poll(() => drips.every((d) => d.closed), { timeout: 10_000 }).toBe(true);
+  expect(performance.now() - started).toBeGreaterThanOrEqual(DEADLINE_MS);
+  expect(drips.map((d) => d.answer)).toEqual(drips.map(() => ''));
 });

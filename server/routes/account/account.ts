@@ -13,7 +13,7 @@ import {
 import { type Envelope, fail, ok } from '../../envelope.ts';
 import type { RouteContext } from '../../route_context.ts';
 import type { ApiRequest, Router } from '../../router.ts';
-import { LOGIN_INVALID, withSession } from '../../session_scope.ts';
+import { codeSender, LOGIN_INVALID, withSession } from '../../session_scope.ts';
 import { SIGN_REFUSAL_CODE, SIGNATURE_MISMATCH, signatureRefusal } from '../../signature.ts';
 import { TenantData } from '../../tenant_data.ts';
 import { Rights, refuseRight } from '../shared/bill_rights.ts';
@@ -127,7 +127,7 @@ export function registerAccountRoutes(router: Router, ctx: RouteContext, account
       return fail(-5, AccountMessages.wrongPassword);
     }
     if (refusal) return fail(SIGN_REFUSAL_CODE, refusal);
-    const repeated = guard.spend(req.query);
+    const repeated = guard.spend(req.query, codeSender(ctx.sessions, req.query, req.remoteAddress));
     if (repeated) return fail(SIGN_REFUSAL_CODE, repeated);
     throttle.succeeded(key);
     const code = value(req, 'user');

@@ -161,7 +161,7 @@ export async function handleOssRequest(
   if (req.method !== 'POST' || path.name !== null) return answer(res, 405);
   let body: Buffer;
   try {
-    body = await readBodyBytes(req, ctx.limits.bodyBytes, ctx.limits.bodyIdleMs);
+    body = await readBodyBytes(req, ctx.limits.bodyBytes, ctx.limits);
   } catch (e) {
     if (!(e instanceof BodyTooLarge)) throw e;
     refuseTooLarge(req, res, 'EntityTooLarge', 'text/plain');
