@@ -22,8 +22,9 @@ import {
   jsonList,
   sum,
 } from './bill_store.ts';
-import { accountUnder, FEE_GROUP, MONEY_GROUP } from './finance_rules.ts';
+import { accountUnder, FEE_GROUP, MONEY_GROUP, TYPE_NAMES } from './finance_rules.ts';
 import { type OfferPrice, offerPrices } from './offer_prices.ts';
+import { returnsOn } from './return_sources.ts';
 
 type Json = Record<string, unknown>;
 
@@ -69,6 +70,8 @@ export interface BillEffect {
   receivable: number;
   /** What it adds to its partner's balance (owed to the shop by a customer, by the shop to a supplier). */
   debt: number;
+  /** A transfer's receiving store, else 0. */
+  instoreid: number;
   /** Each money account's move. */
   accounts: Map<number, number>;
   /** The fees the bill says the shop paid, by account: moves of those above, on an order its bill's. */
@@ -92,6 +95,7 @@ export function billEffect(
   return {
     custid: head.custid,
     supid: head.supid,
+    instoreid: kind.type === 7 ? head.instoreid : 0,
     receivable: m.receivable,
     debt: m.debt,
     accounts: accountMoves(kind.type, m.adds, moneyAccount(data)),
@@ -121,14 +125,19 @@ const CUSTOMER_PAID = new Set([4, 5, 6, 15]);
 export function accountRefusal(
   data: TenantData,
   kind: BillKind,
-  custid: number,
+  effect: Pick<BillEffect, 'custid'>,
   adds: readonly SettleLine[],
 ) {
+  const { custid } = effect;
   const money = moneyAccount(data);
+  let fees = 0;
   for (const a of adds) {
     if (isDiscountLine(a) || !Number.isInteger(a.settletype)) continue;
     if (isFeeLine(a)) {
+      fees += 1;
       if (!accountUnder(data.db, a.accid, FEE_GROUP)) return '结算账户不正确';
+      // A fee the shop paid or advanced left one of its accounts: as the fee dialog asks it.
+      if (a.settletype !== 2 && !(a.payaccid > 0)) return `费用${fees}的支付方式未选择`;
       if (a.payaccid > 0 && !money(a.payaccid)) return '结算账户不正确';
       continue;
     }
@@ -139,6 +148,56 @@ export function accountRefusal(
     if (!money(a.accid)) return '结算账户不正确';
   }
   return null;
+}
+
+/** Bill types whose partner is a customer, and those whose partner is a supplier. */
+const CUSTOMER_TYPES = new Set([4, 5, 6, 15]);
+const SUPPLIER_TYPES = new Set([1, 2, 3, 14]);
+
+/**
+ * A bill names at most the partner its type has: a sale-side bill or a receipt a customer, a
+ * purchase-side bill or a payment a supplier, a fee or income bill one or the other; a bill of
+ * two partners would move both balances by its one figure.
+ */
+export function partnerRefusal(kind: BillKind, effect: Pick<BillEffect, 'custid' | 'supid'>): string | null {
+  const { custid, supid } = effect;
+  if (CUSTOMER_TYPES.has(kind.type) && supid > 0) return '往来单位不正确';
+  if (SUPPLIER_TYPES.has(kind.type) && custid > 0) return '往来单位不正确';
+  if ((kind.type === 16 || kind.type === 17) && custid > 0 && supid > 0) return '往来单位不正确';
+  return null;
+}
+
+/**
+ * A transfer's goods go to a receiving store ("InStoreID") of the shop other than the one they
+ * leave; which stores the operator works in is the route's to check, with the bill's others.
+ */
+export function transferRefusal(
+  data: TenantData,
+  kind: BillKind,
+  storeid: number,
+  lines: readonly Pick<SavedLine, 'storeid'>[],
+  effect: Pick<BillEffect, 'instoreid'>,
+): string | null {
+  if (kind.type !== 7) return null;
+  const to = effect.instoreid;
+  if (!(to > 0)) return '请选择调入店仓';
+  if (!prepared(data.db, 'SELECT 1 FROM store WHERE storeid = ?').get(to)) return '店仓不存在';
+  if (to === storeid || lines.some((l) => l.storeid === to)) return '调入店仓不能与调出店仓相同';
+  return null;
+}
+
+/** The refusal of undoing a bill others stand on, naming the first of them, as the trader reads it. */
+export const standingText = (name: string, billno: string, verb: string, operation: string) =>
+  `单据已被${name}【${billno}】${verb}，不能${operation}，请先红冲${name}【${billno}】`;
+
+/**
+ * What stops a posted bill from being undone (a red flush, a forced change) at the gate: a posted
+ * return made from it. Read under the shop's write with the return's own check of its source, so
+ * of a return and an undo of its source sent together one is decided after the other.
+ */
+export function undoRefusal(book: BillBook, head: BillHead, operation: '红冲' | '强制修改'): string | null {
+  const first = returnsOn(book, head)[0];
+  return first ? standingText(TYPE_NAMES[first.billtype] ?? '单据', first.billno, '退货', operation) : null;
 }
 
 /** The operator whose figures bound the bill. */
@@ -285,6 +344,7 @@ export function takenBack(e: BillEffect): BillEffect {
   return {
     custid: e.custid,
     supid: e.supid,
+    instoreid: e.instoreid,
     receivable: -e.receivable,
     debt: -e.debt,
     accounts: turned(e.accounts),
