@@ -45,7 +45,7 @@ export {
   withStates,
 } from './bill_list_query.ts';
 export { BillAct, billLog, logRedFlush, recordBillLog } from './bill_log.ts';
-export { BAD, BillSaves, offlineSave, parseBill, SAVE_PATHS } from './bill_save.ts';
+export { BAD, BillSaves, offlineSave, parseBill, SAVE_CHECKS, SAVE_PATHS } from './bill_save.ts';
 export { storePosted } from './bill_seed.ts';
 export type { BillBook, BillHead, BillKind } from './bill_store.ts';
 export {
