@@ -19,8 +19,11 @@ import {
 // as the demo clerk (no price right, ¥100 off a bill) or the owner would send it.
 let s: BillServer;
 let clerk: string;
+let goods: { goodsid: number; skuid: number };
 beforeAll(async () => {
   s = await startBillServer();
+  // Taken once: the demo's goods with stock change as the bills below move it.
+  goods = someGoods(s, 3);
   clerk = s.t.running.accounts.openSession(2, demoAccount.tid).token;
   const modules = ['0301', '0302', '0303', '0401', '0402', '0403', '0501', '0601', '0602', '0603', '0604'];
   s.tenant().data.upsert(
@@ -35,7 +38,7 @@ const CUSTOMER = 1;
 const SUPPLIER = 1;
 const CASH = 1;
 const db = () => s.tenant().data.db;
-const g = () => someGoods(s, 3);
+const g = () => goods;
 const buySide = (type: number) => type <= 3 || type === 14;
 
 /** A goods bill of the type: `qty` of the test goods at the offered price. */
@@ -314,10 +317,12 @@ describe('a return and the red flush of its source, sent together', () => {
     const won = { return: 0, flush: 0 };
     for (let round = 0; round < 16; round++) {
       const sale = await passes(() => save(5, many(5)));
-      const returned = save(6, many(6, { SrcBillID: sale }));
-      await new Promise((done) => setTimeout(done, (round % 8) * 6));
-      const flushed = flush(5, sale);
-      const [r, f] = await Promise.all([returned, flushed]);
+      const pause = () => new Promise((done) => setTimeout(done, (round % 4) * 4));
+      // Every other round the flush goes first; each a few milliseconds ahead of the other.
+      const [r, f] =
+        round % 2 === 0
+          ? await Promise.all([save(6, many(6, { SrcBillID: sale })), pause().then(() => flush(5, sale))])
+          : await Promise.all([pause().then(() => save(6, many(6, { SrcBillID: sale }))), flush(5, sale)]);
       if (r.RetCode === 0 && f.RetCode === 0) both += 1;
       if (r.RetCode === 0) won.return += 1;
       if (f.RetCode === 0) won.flush += 1;
