@@ -12,6 +12,7 @@ import { accountMoves } from './account_money.ts';
 import { isDiscountLine, isFeeLine, type SettleLine } from './bill_bounds.ts';
 import { stockCheck } from './bill_checks.ts';
 import { type SavedLine, type StockMove, stockMoves } from './bill_effects.ts';
+import { digits } from './bill_limits.ts';
 import {
   Acc,
   type BillBook,
@@ -24,7 +25,7 @@ import {
 } from './bill_store.ts';
 import { accountUnder, FEE_GROUP, MONEY_GROUP, TYPE_NAMES } from './finance_rules.ts';
 import { type OfferPrice, offerPrices } from './offer_prices.ts';
-import { returnsOn } from './return_sources.ts';
+import { leftOnSource, lineKey, namedSource, returnsOn } from './return_sources.ts';
 
 type Json = Record<string, unknown>;
 
@@ -183,6 +184,43 @@ export function transferRefusal(
   if (!(to > 0)) return '请选择调入店仓';
   if (!prepared(data.db, 'SELECT 1 FROM store WHERE storeid = ?').get(to)) return '店仓不存在';
   if (to === storeid || lines.some((l) => l.storeid === to)) return '调入店仓不能与调出店仓相同';
+  return null;
+}
+
+/**
+ * A return from a bill, for every operator: the bill is posted and not red-flushed, and each
+ * line stays within what the bill sold of its goods, SKU and gift mark less what its posted
+ * returns took back, so no bill is returned twice. Read in the save's transaction, which holds
+ * the shop's write, so a red flush of the bill is decided before it or after it, never beside it.
+ */
+export function sourceRefusal(
+  data: TenantData,
+  book: BillBook,
+  kind: BillKind,
+  body: Json,
+  lines: readonly SavedLine[],
+): string | null {
+  const source = namedSource(book, kind, body);
+  if (!source) return null;
+  if (source.state !== BillState.posted)
+    return source.state === BillState.draft
+      ? `原单【${source.billno}】未过账，不能退货`
+      : `原单【${source.billno}】已红冲，不能退货`;
+  const left = leftOnSource(book, source, kind.type);
+  for (const l of lines) {
+    if (!(l.qty > 0)) continue;
+    const have = left.get(lineKey(l)) ?? 0;
+    if (l.qty > have + 1e-9) {
+      const name = (
+        prepared(book.db, 'SELECT goodsname FROM goods WHERE goodsid = ?').get(l.goodsid) as
+          | { goodsname: string | null }
+          | undefined
+      )?.goodsname;
+      const shown = new Decimal(Math.max(0, have)).toDecimalPlaces(digits(data, 'qty')).toString();
+      return `商品【${name ?? ''}】超出原单可退数量${shown}`;
+    }
+    left.set(lineKey(l), sum([have, -l.qty]));
+  }
   return null;
 }
 

@@ -35,6 +35,7 @@ import {
   clerkRefusal,
   feeEffect,
   partnerRefusal,
+  sourceRefusal,
   transferRefusal,
   undoRefusal,
 } from './bill_gate.ts';
@@ -63,7 +64,7 @@ import {
   turnsDebt,
 } from './bill_store.ts';
 import { partnerDebtBefore, saveFinanceParts } from './finance_rules.ts';
-import { returnSourceRefusal, sourceLeftRefusal } from './return_sources.ts';
+import { returnSourceRefusal } from './return_sources.ts';
 
 export { BILL_TABLE };
 
@@ -685,7 +686,7 @@ type Row = readonly [string, SaveCheck['on'], SaveCheck['check']];
 
 /**
  * The save's checks, read in this order; a refused save stores nothing. A row that reads money,
- * a partner, an account, a store or a source is the gate's (`bill_gate.ts`, `return_sources.ts`)
+ * a partner, an account, a store or a source is the gate's (`bill_gate.ts`)
  * and reads the bill's effect. The one row that writes takes the replaced bill of a forced change
  * back; the red flush reads the replaced bill's row (`undoRefusal`) as a forced change does.
  */
@@ -705,7 +706,7 @@ const ROWS: readonly Row[] = [
   ['partners', 'draft', (c) => partnerRefusal(c.kind, c.effect)],
   ['receiving store', 'draft', (c) => transferRefusal(c.data, c.kind, c.storeid, c.lines, c.effect)],
   ['replaced bill taken back', 'draft', replacedTakenBack],
-  ['return source', 'draft', (c) => sourceLeftRefusal(c.data, c.book, c.kind, c.body, c.lines)],
+  ['return source', 'draft', (c) => sourceRefusal(c.data, c.book, c.kind, c.body, c.lines)],
   ['prices', 'draft', prices],
   [
     'return money',

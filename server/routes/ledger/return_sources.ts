@@ -13,7 +13,6 @@ import { prepared } from '../shared/prepared.ts';
 import { amountDigitsOf } from './bill_amounts.ts';
 import { type BoundedMoney, isDiscountLine, moneyText } from './bill_bounds.ts';
 import type { SavedLine } from './bill_effects.ts';
-import { digits } from './bill_limits.ts';
 import { type BillBook, type BillHead, type BillKind, BillState, int, sum } from './bill_store.ts';
 
 /** The bill type a return type is made from. */
@@ -69,54 +68,23 @@ export function namedSource(book: BillBook, kind: BillKind, body: Record<string,
   return head && head.billtype === type ? head : null;
 }
 
-/**
- * A return from a bill, for every operator: the bill is posted and not red-flushed, and each
- * goods line stays within what the bill sold of it less what its posted returns took back, so
- * the same bill is never returned twice. Read in the save's transaction, which holds the shop's
- * write, so a red flush of the bill is decided before it or after it, never beside it.
- */
-export function sourceLeftRefusal(
-  data: TenantData,
-  book: BillBook,
-  kind: BillKind,
-  body: Record<string, unknown>,
-  lines: readonly SavedLine[],
-): string | null {
-  const source = namedSource(book, kind, body);
-  if (!source) return null;
-  if (source.state !== BillState.posted)
-    return source.state === BillState.draft
-      ? `原单【${source.billno}】未过账，不能退货`
-      : `原单【${source.billno}】已红冲，不能退货`;
-  const left = new Map<string, number>();
-  for (const l of sourceLines(book, source)) left.set(lineKey(l), sum([left.get(lineKey(l)) ?? 0, l.qty]));
-  for (const [k, qty] of returnedQty(book, source, kind.type)) left.set(k, sum([left.get(k) ?? 0, -qty]));
-  const places = digits(data, 'qty');
-  for (const l of lines) {
-    if (!(l.qty > 0)) continue;
-    const have = left.get(lineKey(l)) ?? 0;
-    if (l.qty > have + 1e-9) {
-      const name = (
-        prepared(book.db, 'SELECT goodsname FROM goods WHERE goodsid = ?').get(l.goodsid) as
-          | { goodsname: string | null }
-          | undefined
-      )?.goodsname;
-      const shown = new Decimal(Math.max(0, have)).toDecimalPlaces(places).toString();
-      return `商品【${name ?? ''}】超出原单可退数量${shown}`;
-    }
-    left.set(lineKey(l), sum([have, -l.qty]));
-  }
-  return null;
-}
-
 type QtyLine = Pick<SavedLine, 'goodsid' | 'skuid' | 'zpflag' | 'qty'>;
-const lineKey = (l: Omit<QtyLine, 'qty'>) => `${l.goodsid}:${l.skuid}:${l.zpflag}`;
+/** A line's goods, SKU and gift mark: what a return line goes back on. */
+export const lineKey = (l: Omit<QtyLine, 'qty'>) => `${l.goodsid}:${l.skuid}:${l.zpflag}`;
 
 const sourceLines = (book: BillBook, source: BillHead) =>
   prepared(
     book.db,
     'SELECT goodsid, skuid, zpflag, qty FROM srv_billline WHERE billid = ? ORDER BY lineno',
   ).all(source.billid) as QtyLine[];
+
+/** What is left to return of a bill by `lineKey`: what it holds less what its posted returns took back. */
+export function leftOnSource(book: BillBook, source: BillHead, returnType: number): Map<string, number> {
+  const left = new Map<string, number>();
+  for (const l of sourceLines(book, source)) left.set(lineKey(l), sum([left.get(lineKey(l)) ?? 0, l.qty]));
+  for (const [k, qty] of returnedQty(book, source, returnType)) left.set(k, sum([left.get(k) ?? 0, -qty]));
+  return left;
+}
 
 /** What the posted returns of the type naming the bill took back, by goods, SKU and gift mark. */
 function returnedQty(book: BillBook, source: BillHead, returnType: number): Map<string, number> {
