@@ -120,8 +120,9 @@ const CUSTOMER_PAID = new Set([4, 5, 6, 15]);
 /**
  * Every settlement line names an account of its kind, for every operator: money lines only the
  * shop's money accounts (stored value and points only a named customer's), fees only fee kinds
- * and, where paid, a money account. Discount lines are their own accounts; a settle type no line
- * has is `moneyRefusal`'s to name.
+ * and, where the shop paid or advanced them (settle types 3 and 1), the money account they left,
+ * which moves by them and which the operator's figure counts. Discount lines are their own
+ * accounts; a settle type no line has is `moneyRefusal`'s to name.
  */
 export function accountRefusal(
   data: TenantData,
