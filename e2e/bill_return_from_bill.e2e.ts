@@ -166,3 +166,55 @@ it('退货 from a sale with a ¥100 whole-bill discount: 应退 is what the sale
   expect(faults).toEqual([]);
   await page.context().close();
 }, 180_000);
+
+it('退货 from a sale an earlier return took 2 of 3 from opens at the 1 left', async () => {
+  const saves = running.bills(demoAccount.tid).saves;
+  const db = saves.data.db;
+  const sku = setStockOf(running, '690000060010', 100);
+  const customer = (
+    db.prepare('SELECT custid FROM customer ORDER BY custid LIMIT 1').get() as { custid: number }
+  ).custid;
+  const at = Math.floor(Date.now() / 1000);
+  const goods = (qty: number) => [
+    { GoodsID: sku.goodsid, SkuID: sku.skuid, Qty: qty, Price: 6, Discount: 1, Total: qty * 6 },
+  ];
+  const id = db.transaction(() =>
+    storePosted(saves, 5, at, {
+      CustID: customer,
+      EmpID: 1,
+      StoreID: 1,
+      GoodsList: goods(3),
+      AdditionalList: [],
+    }),
+  )();
+  db.transaction(() =>
+    storePosted(saves, 6, at, {
+      CustID: customer,
+      EmpID: 1,
+      StoreID: 1,
+      SrcBillID: id,
+      GoodsList: goods(2),
+      AdditionalList: [],
+    }),
+  )();
+  const sold = (db.prepare('SELECT billno FROM srv_bill WHERE billid = ?').get(id) as { billno: string })
+    .billno;
+
+  const page = await newTabletPage();
+  const faults: string[] = [];
+  page.on('pageerror', (e) => faults.push(e.message));
+  await signInToList(page, running.url, '销售', 5);
+  const table = page.getByTestId('bill-table');
+  await typeInto(page.getByTestId('bill-search-field').locator('input'), sold);
+  await expect.poll(() => table.locator('.kv-bill-cell').first().textContent()).toBe(sold);
+  await table.getByRole('button', { name: '单据操作' }).first().click();
+  await page.getByTestId('bill-operate-return_goods').click();
+  const editor = page.getByTestId('bill-home');
+  await editor.getByTestId('bill-line').first().waitFor({ timeout: 20_000 });
+  expect(await editor.getByTestId('bill-line').count()).toBe(1);
+  const footer = page.getByTestId('bill-footer');
+  await expect.poll(() => footer.locator('.kv-bill-footer-due').textContent()).toContain('6');
+  await shot(page, 'left_editor');
+  expect(faults).toEqual([]);
+  await page.context().close();
+}, 120_000);

@@ -184,7 +184,7 @@ describe("the clerk's drafts, posted by the owner as she left them", () => {
   });
 
   it('leave the owner his own lines: a return he prices is his', async () => {
-    const sold = await soldByClerk(1);
+    const sold = await soldByClerk(2);
     const second = idOf(await save(RETURN, bill(1, { SrcBillID: sold }), clerk, 1));
     expect((await save(RETURN, bill(1, { SrcBillID: sold }))).RetCode).toBe(0);
     const his = bill(1, { SrcBillID: sold, BillID: second });

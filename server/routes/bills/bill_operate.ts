@@ -36,6 +36,7 @@ import {
   stateText,
   storedEffect,
   syncSupplierTotal,
+  undoRefusal,
 } from '../ledger/index.ts';
 import { missingRight, othersBillRefusal, refuseRight } from '../shared/bill_rights.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
@@ -212,6 +213,19 @@ function undoneShort(t: BillTenant, head: BillHead): string | null {
 export function redFlush(ctx: RouteContext, t: BillTenant, session: Session, req: ApiRequest): Envelope {
   const kind = kindOf(queryInt(req, 'billtype') ?? 0);
   if (!kind) return fail(-1, '单据类型不正确');
+  // Decided under the shop's write: a return of the bill saved beside it is either seen here or
+  // sees the bill flushed, never neither.
+  return t.book.db.transaction(() => flushDecided(ctx, t, session, req, kind)).immediate();
+}
+
+/** The red flush's checks and moves, in the transaction that holds the shop's write. */
+function flushDecided(
+  ctx: RouteContext,
+  t: BillTenant,
+  session: Session,
+  req: ApiRequest,
+  kind: BillKind,
+): Envelope {
   const head = t.book.head(queryInt(req, 'billid') ?? 0);
   if (!head || head.billtype !== kind.type) return GONE();
   if (!t.rights.holds(session, kind.mdlid, '022'))
@@ -221,30 +235,27 @@ export function redFlush(ctx: RouteContext, t: BillTenant, session: Session, req
   if (head.state !== BillState.posted)
     return fail(-1, kind.order ? '只有已审核的单据可以反审核' : '只有已过账的单据可以红冲');
   const db = t.book.db;
-  const standing = standingRefusal(t, head, kind.order ? '反审核' : '红冲');
+  const standing =
+    undoRefusal(t.book, head, '红冲') ?? standingRefusal(t, head, kind.order ? '反审核' : '红冲');
   if (standing) return fail(-1, standing);
   if (kind.order) {
     if (listedState(t, head) !== ShownState.verified || orderUsed(db, head))
       return fail(-1, '单据已被调用，不能反审核');
-    return db.transaction(() => {
-      db.prepare(`UPDATE ${BILL_TABLE} SET state = ? WHERE billid = ?`).run(BillState.draft, head.billid);
-      recordBillLog(db, {
-        billid: head.billid,
-        act: BillAct.unverified,
-        userid: session.userid,
-        at: ctx.clock.now(),
-      });
-      return ok(null);
-    })();
+    db.prepare(`UPDATE ${BILL_TABLE} SET state = ? WHERE billid = ?`).run(BillState.draft, head.billid);
+    recordBillLog(db, {
+      billid: head.billid,
+      act: BillAct.unverified,
+      userid: session.userid,
+      at: ctx.clock.now(),
+    });
+    return ok(null);
   }
   const short = undoneShort(t, head);
   if (short) return fail(-1, `${short}，不能红冲`);
   const refusal = flushRefusal(t.data, kind, head, flagOn(req, 'checkstock'));
   if (refusal) return refusal;
-  return db.transaction(() => {
-    flushPosted(t, kind, head, session, ctx.clock.now());
-    return ok(null);
-  })();
+  flushPosted(t, kind, head, session, ctx.clock.now());
+  return ok(null);
 }
 
 /** The red flush itself, checks done: moves taken back, the counter-bill made and linked. */

@@ -17,8 +17,10 @@ import {
   depositLeft,
   financeDetailParts,
   kindOf,
+  num,
   pointRule,
   RED_COUNTER,
+  returnableQty,
   rightOf,
   SALE_MODULES,
   sum,
@@ -70,6 +72,12 @@ export function billDetailJson(book: BillBook, head: BillHead): Json {
   ).all(head.billid) as { lineno: number; toqty: number }[];
   const goods = Array.isArray(body.GoodsList) ? (body.GoodsList as Json[]) : [];
   const kind = kindOf(head.billtype);
+  // A posted purchase's or sale's line carries what its returns took back, as an order's what
+  // its bills called: 退货 from it opens at the rest.
+  const returnable =
+    (head.billtype === 2 || head.billtype === 5) && head.state === BillState.posted
+      ? returnableQty(book, head)
+      : null;
   return {
     ...body,
     BillID: head.billid,
@@ -83,7 +91,11 @@ export function billDetailJson(book: BillBook, head: BillHead): Json {
     State: head.shown === SETTLED ? SETTLED : head.state,
     UserID: head.userid,
     GoodsList: goods.map((g, i) =>
-      kind?.order ? { ...g, ToQty: lines.find((l) => l.lineno === i)?.toqty ?? 0 } : g,
+      kind?.order
+        ? { ...g, ToQty: lines.find((l) => l.lineno === i)?.toqty ?? 0 }
+        : returnable
+          ? { ...g, ToQty: sum([num(g.Qty), -(returnable[i] ?? 0)]) }
+          : g,
     ),
     ...financeDetailParts(book, head, body),
     ...(head.billtype === 5 && head.state !== RED_COUNTER ? { BillPoints: earnedPoints(book, head) } : {}),

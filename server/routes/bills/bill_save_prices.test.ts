@@ -214,7 +214,8 @@ describe('the price lock holds every source a clerk can name', () => {
     returned = await ownerBill(RETURN, CUSTOMER, { price: p * 0.7 });
   });
 
-  it.each<[string, () => [string, Line, Record<string, unknown>?]]>([
+  const noRight: [number, RegExp] = [-403, /^无改价权限/];
+  it.each<[string, () => [string, Line, Record<string, unknown>?], [number, RegExp]?]>([
     ['a line naming an order that does not exist', () => [SALE, { price: 0.01, obill: 999999 }]],
     ['a line naming an order of other goods', () => [SALE, { price: 0.01, obill: otherOrder }]],
     ['a line naming an order at another price', () => [SALE, { price: 0.01, obill: order }]],
@@ -225,6 +226,8 @@ describe('the price lock holds every source a clerk can name', () => {
     [
       'a return at the price of a draft, naming the draft',
       () => [RETURN, { price: 12753, qty: 3 }, { SrcBillID: parked }],
+      // A draft is no source at all, for anyone.
+      [-1, /^原单【XS\d+】未过账，不能退货$/],
     ],
     ['a return naming a bill of another customer', () => [RETURN, { price: 0.01 }, { SrcBillID: elsewhere }]],
     [
@@ -241,11 +244,11 @@ describe('the price lock holds every source a clerk can name', () => {
       () => [RETURN, { price: offer().price * 0.7 }, { SrcBillID: returned }],
     ],
     ['a return at the offered price', () => [RETURN, { price: offer().price, discount: offer().discount }]],
-  ])('refuses %s', async (_name, attack) => {
+  ])('refuses %s', async (_name, attack, [code, message] = noRight) => {
     const [path, line, extra] = attack();
     const before = debt();
     const answer = await byClerk(path, CUSTOMER, line, extra);
-    expect([answer.RetCode, answer.RetMessage]).toEqual([-403, expect.stringMatching(/^无改价权限/)]);
+    expect([answer.RetCode, answer.RetMessage]).toEqual([code, expect.stringMatching(message)]);
     expect(debt()).toBe(before);
   });
 

@@ -8,7 +8,9 @@ import {
   BillState,
   type BillTenant,
   createFinanceTables,
+  returnsOn,
   SHARE_TABLE,
+  standingText,
 } from '../ledger/index.ts';
 import { typeName } from './bill_type_names.ts';
 
@@ -20,9 +22,6 @@ interface Standing {
   verb: '退货' | '调用' | '结算';
 }
 
-/** The return type a bill's goods go back on. */
-const RETURN_OF: Record<number, number> = { 2: 3, 5: 6, 12: 6, 13: 6 };
-
 /** The posted bills that stand on the bill, oldest first within each kind. */
 export function standingOn(t: Pick<BillTenant, 'book'>, head: BillHead): Standing[] {
   const db = t.book.db;
@@ -30,18 +29,8 @@ export function standingOn(t: Pick<BillTenant, 'book'>, head: BillHead): Standin
   const posted = BillState.posted;
   const rows = (verb: Standing['verb'], sql: string, ...args: number[]) =>
     (db.prepare(sql).all(...args) as Omit<Standing, 'verb'>[]).map((r) => ({ ...r, verb }));
-  const returned = RETURN_OF[head.billtype];
   return [
-    ...(returned
-      ? rows(
-          '退货',
-          `SELECT billid, billtype, billno FROM ${BILL_TABLE} WHERE srcbillid = ? AND billtype = ? AND state = ?
-           ORDER BY billid`,
-          head.billid,
-          returned,
-          posted,
-        )
-      : []),
+    ...returnsOn(t.book, head).map((r) => ({ ...r, verb: '退货' as const })),
     ...rows(
       '调用',
       `SELECT DISTINCT b.billid, b.billtype, b.billno FROM ${BILL_TABLE} b
@@ -76,6 +65,5 @@ export function standingRefusal(
 ): string | null {
   const first = standingOn(t, head)[0];
   if (!first) return null;
-  const named = `${typeName(first.billtype)}【${first.billno}】`;
-  return `单据已被${named}${first.verb}，不能${operation}，请先红冲${named}`;
+  return standingText(typeName(first.billtype), first.billno, first.verb, operation);
 }

@@ -18,12 +18,16 @@ export function billDateBounds(nowMs: number, years: Years): { first: string; la
 }
 
 /**
- * The refusal of a bill dated outside the bounds, else null. A date that is no calendar day is
+ * The refusal of a bill dated outside the bounds, or with a "BillDate" of another form, else null. A date that is no calendar day is
  * (or lies before 1970) is left to the save's own check ("单据日期不正确").
  */
 export function billDateRefusal(body: Record<string, unknown>, nowMs: number, years: Years): string | null {
+  const { first, last } = billDateBounds(nowMs, years);
+  const refused = `业务日期须在${first}至${last}之间`;
+  // "BillDate" is seconds as a whole number, or absent: text or a fraction would be read as today.
+  const sent = body.BillDate;
+  if (sent !== undefined && sent !== null && !Number.isInteger(sent)) return refused;
   const day = shopDay(billDateOf(body, nowMs));
   if (!isShopDay(day) || day < '1970-01-01') return null;
-  const { first, last } = billDateBounds(nowMs, years);
-  return day >= first && day <= last ? null : `业务日期须在${first}至${last}之间`;
+  return day >= first && day <= last ? null : refused;
 }

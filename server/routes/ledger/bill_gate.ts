@@ -12,6 +12,7 @@ import { accountMoves } from './account_money.ts';
 import { isDiscountLine, isFeeLine, type SettleLine } from './bill_bounds.ts';
 import { stockCheck } from './bill_checks.ts';
 import { type SavedLine, type StockMove, stockMoves } from './bill_effects.ts';
+import { digits } from './bill_limits.ts';
 import {
   Acc,
   type BillBook,
@@ -22,8 +23,9 @@ import {
   jsonList,
   sum,
 } from './bill_store.ts';
-import { accountUnder, FEE_GROUP, MONEY_GROUP } from './finance_rules.ts';
+import { accountUnder, FEE_GROUP, MONEY_GROUP, TYPE_NAMES } from './finance_rules.ts';
 import { type OfferPrice, offerPrices } from './offer_prices.ts';
+import { leftOnSource, lineKey, namedSource, returnsOn } from './return_sources.ts';
 
 type Json = Record<string, unknown>;
 
@@ -69,6 +71,8 @@ export interface BillEffect {
   receivable: number;
   /** What it adds to its partner's balance (owed to the shop by a customer, by the shop to a supplier). */
   debt: number;
+  /** A transfer's receiving store, else 0. */
+  instoreid: number;
   /** Each money account's move. */
   accounts: Map<number, number>;
   /** The fees the bill says the shop paid, by account: moves of those above, on an order its bill's. */
@@ -92,6 +96,7 @@ export function billEffect(
   return {
     custid: head.custid,
     supid: head.supid,
+    instoreid: kind.type === 7 ? head.instoreid : 0,
     receivable: m.receivable,
     debt: m.debt,
     accounts: accountMoves(kind.type, m.adds, moneyAccount(data)),
@@ -115,20 +120,26 @@ const CUSTOMER_PAID = new Set([4, 5, 6, 15]);
 /**
  * Every settlement line names an account of its kind, for every operator: money lines only the
  * shop's money accounts (stored value and points only a named customer's), fees only fee kinds
- * and, where paid, a money account. Discount lines are their own accounts; a settle type no line
- * has is `moneyRefusal`'s to name.
+ * and, where the shop paid or advanced them (settle types 3 and 1), the money account they left,
+ * which moves by them and which the operator's figure counts. Discount lines are their own
+ * accounts; a settle type no line has is `moneyRefusal`'s to name.
  */
 export function accountRefusal(
   data: TenantData,
   kind: BillKind,
-  custid: number,
+  effect: Pick<BillEffect, 'custid'>,
   adds: readonly SettleLine[],
 ) {
+  const { custid } = effect;
   const money = moneyAccount(data);
+  let fees = 0;
   for (const a of adds) {
     if (isDiscountLine(a) || !Number.isInteger(a.settletype)) continue;
     if (isFeeLine(a)) {
+      fees += 1;
       if (!accountUnder(data.db, a.accid, FEE_GROUP)) return '结算账户不正确';
+      // A fee the shop paid or advanced left one of its accounts: as the fee dialog asks it.
+      if (a.settletype !== 2 && !(a.payaccid > 0)) return `费用${fees}的支付方式未选择`;
       if (a.payaccid > 0 && !money(a.payaccid)) return '结算账户不正确';
       continue;
     }
@@ -139,6 +150,93 @@ export function accountRefusal(
     if (!money(a.accid)) return '结算账户不正确';
   }
   return null;
+}
+
+/** Bill types whose partner is a customer, and those whose partner is a supplier. */
+const CUSTOMER_TYPES = new Set([4, 5, 6, 15]);
+const SUPPLIER_TYPES = new Set([1, 2, 3, 14]);
+
+/**
+ * A bill names at most the partner its type has: a sale-side bill or a receipt a customer, a
+ * purchase-side bill or a payment a supplier, a fee or income bill one or the other; a bill of
+ * two partners would move both balances by its one figure.
+ */
+export function partnerRefusal(kind: BillKind, effect: Pick<BillEffect, 'custid' | 'supid'>): string | null {
+  const { custid, supid } = effect;
+  if (CUSTOMER_TYPES.has(kind.type) && supid > 0) return '往来单位不正确';
+  if (SUPPLIER_TYPES.has(kind.type) && custid > 0) return '往来单位不正确';
+  if ((kind.type === 16 || kind.type === 17) && custid > 0 && supid > 0) return '往来单位不正确';
+  return null;
+}
+
+/**
+ * A transfer's goods go to a receiving store ("InStoreID") of the shop other than the one they
+ * leave; which stores the operator works in is the route's to check, with the bill's others.
+ */
+export function transferRefusal(
+  data: TenantData,
+  kind: BillKind,
+  storeid: number,
+  lines: readonly Pick<SavedLine, 'storeid'>[],
+  effect: Pick<BillEffect, 'instoreid'>,
+): string | null {
+  if (kind.type !== 7) return null;
+  const to = effect.instoreid;
+  if (!(to > 0)) return '请选择调入店仓';
+  if (!prepared(data.db, 'SELECT 1 FROM store WHERE storeid = ?').get(to)) return '店仓不存在';
+  if (to === storeid || lines.some((l) => l.storeid === to)) return '调入店仓不能与调出店仓相同';
+  return null;
+}
+
+/**
+ * A return from a bill, for every operator: the bill is posted and not red-flushed, and each
+ * line stays within what the bill sold of its goods, SKU and gift mark less what its posted
+ * returns took back, so no bill is returned twice. Read in the save's transaction, which holds
+ * the shop's write, so a red flush of the bill is decided before it or after it, never beside it.
+ */
+export function sourceRefusal(
+  data: TenantData,
+  book: BillBook,
+  kind: BillKind,
+  body: Json,
+  lines: readonly SavedLine[],
+): string | null {
+  const source = namedSource(book, kind, body);
+  if (!source) return null;
+  if (source.state !== BillState.posted)
+    return source.state === BillState.draft
+      ? `原单【${source.billno}】未过账，不能退货`
+      : `原单【${source.billno}】已红冲，不能退货`;
+  const left = leftOnSource(book, source, kind.type);
+  for (const l of lines) {
+    if (!(l.qty > 0)) continue;
+    const have = left.get(lineKey(l)) ?? 0;
+    if (l.qty > have + 1e-9) {
+      const name = (
+        prepared(book.db, 'SELECT goodsname FROM goods WHERE goodsid = ?').get(l.goodsid) as
+          | { goodsname: string | null }
+          | undefined
+      )?.goodsname;
+      const shown = new Decimal(Math.max(0, have)).toDecimalPlaces(digits(data, 'qty')).toString();
+      return `商品【${name ?? ''}】超出原单可退数量${shown}`;
+    }
+    left.set(lineKey(l), sum([have, -l.qty]));
+  }
+  return null;
+}
+
+/** The refusal of undoing a bill others stand on, naming the first of them, as the trader reads it. */
+export const standingText = (name: string, billno: string, verb: string, operation: string) =>
+  `单据已被${name}【${billno}】${verb}，不能${operation}，请先红冲${name}【${billno}】`;
+
+/**
+ * What stops a posted bill from being undone (a red flush, a forced change) at the gate: a posted
+ * return made from it. Read under the shop's write with the return's own check of its source, so
+ * of a return and an undo of its source sent together one is decided after the other.
+ */
+export function undoRefusal(book: BillBook, head: BillHead, operation: '红冲' | '强制修改'): string | null {
+  const first = returnsOn(book, head)[0];
+  return first ? standingText(TYPE_NAMES[first.billtype] ?? '单据', first.billno, '退货', operation) : null;
 }
 
 /** The operator whose figures bound the bill. */
@@ -285,6 +383,7 @@ export function takenBack(e: BillEffect): BillEffect {
   return {
     custid: e.custid,
     supid: e.supid,
+    instoreid: e.instoreid,
     receivable: -e.receivable,
     debt: -e.debt,
     accounts: turned(e.accounts),

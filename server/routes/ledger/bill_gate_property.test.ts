@@ -16,6 +16,7 @@ import { refreshStockSums } from './stock_sums.ts';
 // the clerk's bills stay within her figure, every kept sum equals a recount from the bills, and
 // no line that names no money account moved one. KORVO_PROPERTY_RUNS asks for a longer run.
 const RUNS = Number(process.env.KORVO_PROPERTY_RUNS) || 10;
+const NOW = Math.floor(Date.parse('2026-12-20T04:00:00Z') / 1000);
 const LIMIT = 100;
 const TYPES = [1, 2, 3, 4, 5, 6, 7, 14, 15, 16, 17, 18];
 const ACCOUNTS = [
@@ -75,7 +76,7 @@ const add = fc.oneof(
 );
 const step = fc.record({
   clerk: fc.boolean(),
-  action: fc.constantFrom('draft', 'post', 'post', 'flush', 'change'),
+  action: fc.constantFrom('draft', 'post', 'post', 'flush', 'change', 'race'),
   type: fc.constantFrom(...TYPES),
   cust: fc.constantFrom(0, 1, 2),
   sup: fc.constantFrom(0, 1, 2),
@@ -85,6 +86,15 @@ const step = fc.record({
   share: fc.option(fc.record({ pick: fc.nat(), total: FIGURES }), { nil: undefined }),
   source: fc.option(fc.nat(), { nil: undefined }),
   pick: fc.nat(),
+  // Both partners on a bill of one; a transfer's receiving store as sent, or none.
+  bothPartners: fc.boolean(),
+  inStore: fc.constantFrom<number | undefined>(2, 2, 2, 0, 1, undefined),
+  // A date as the tablet sends it (none: today), or in another form.
+  date: fc.option(fc.constantFrom<unknown>('9999-12-31', '2026-12-30', String(NOW), NOW + 0.5, NOW), {
+    nil: undefined,
+  }),
+  // The same request sent again under its key.
+  twice: fc.boolean(),
 });
 type Step = typeof step extends fc.Arbitrary<infer T> ? T : never;
 
@@ -153,15 +163,18 @@ function body(st: Step, type: number): Record<string, unknown> {
     st.share && made.length > 0
       ? [{ RBillID: made[st.share.pick % made.length], Total: st.share.total }]
       : [];
+  // A return names mostly a bill of its source's type, posted, flushed or returned already.
+  const sources = type === 3 || type === 6 ? ofType(type === 3 ? 2 : 5) : made;
   return {
     BillID: 0,
     BillNO: '',
-    CustID: buy ? 0 : st.cust,
-    SupID: buy ? st.sup : type === 16 || type === 17 ? st.sup : 0,
+    CustID: buy && !st.bothPartners ? 0 : st.cust,
+    SupID: buy || st.bothPartners ? st.sup : type === 16 || type === 17 ? st.sup : 0,
     EmpID: 1,
     StoreID: 1,
-    InStoreID: type === 7 ? 2 : 0,
-    SrcBillID: st.source === undefined ? 0 : (made[st.source % Math.max(1, made.length)] ?? 0),
+    ...(type === 7 && st.inStore !== undefined ? { InStoreID: st.inStore } : {}),
+    ...(st.date !== undefined ? { BillDate: st.date } : {}),
+    SrcBillID: st.source === undefined ? 0 : (sources[st.source % Math.max(1, sources.length)] ?? 0),
     GoodsList: type >= 14 ? [] : goods,
     AdditionalList: st.adds.map((a) => ({
       AccID: a.accid,
@@ -173,6 +186,16 @@ function body(st: Step, type: number): Record<string, unknown> {
     ShareList: type === 14 || type === 15 ? share : [],
   };
 }
+
+/** The bills of a type this run made, in any state. */
+const ofType = (type: number) =>
+  (
+    db()
+      .prepare('SELECT billid FROM srv_bill WHERE billid > ? AND billtype = ? ORDER BY billid')
+      .all(firstBill, type) as {
+      billid: number;
+    }[]
+  ).map((b) => b.billid);
 
 const posted = () =>
   (
@@ -296,6 +319,46 @@ function expectBooksHold() {
     )
     .all(firstBill, { money: JSON.stringify([...money()]) });
   expect(wrong).toEqual([]);
+  // Every posted fee the shop paid or advanced left an account; no bill moves two partners; a
+  // transfer's goods went to another store.
+  const unpaid = db()
+    .prepare(
+      `SELECT a.billid FROM srv_billadd a JOIN srv_bill b ON b.billid = a.billid
+       WHERE b.billid > ? AND b.state = 4 AND a.settletype IN (1, 3) AND a.payaccid <= 0
+         AND a.accid NOT IN (${Acc.payDiscount}, ${Acc.receiveDiscount})`,
+    )
+    .all(firstBill);
+  expect(unpaid, 'fees paid from nowhere').toEqual([]);
+  const twoPartners = db()
+    .prepare(
+      `SELECT billid, billtype FROM srv_bill WHERE billid > ? AND state = 4 AND (
+         (custid > 0 AND supid > 0 AND billtype IN (1, 2, 3, 4, 5, 6, 14, 15, 16, 17))
+         OR (custid > 0 AND billtype IN (1, 2, 3, 14)) OR (supid > 0 AND billtype IN (4, 5, 6, 15)))`,
+    )
+    .all(firstBill);
+  expect(twoPartners, 'bills of two partners').toEqual([]);
+  const nowhere = db()
+    .prepare(
+      `SELECT billid FROM srv_bill WHERE billid > ? AND state = 4 AND billtype = 7
+         AND (IFNULL(json_extract(body, '$.InStoreID'), 0) <= 0 OR json_extract(body, '$.InStoreID') = storeid)`,
+    )
+    .all(firstBill);
+  expect(nowhere, 'transfers to nowhere').toEqual([]);
+  // A posted return stands on a posted source, within what it sold.
+  const past = db()
+    .prepare(
+      `SELECT r.billid FROM srv_bill r JOIN srv_bill o ON o.billid = r.srcbillid
+       WHERE r.billid > ? AND r.state = 4 AND ((r.billtype = 6 AND o.billtype = 5) OR (r.billtype = 3 AND o.billtype = 2))
+         AND (o.state != 4 OR EXISTS (
+           SELECT 1 FROM srv_billline l WHERE l.billid = r.billid AND (
+             SELECT TOTAL(x.qty) FROM srv_billline x JOIN srv_bill y ON y.billid = x.billid
+             WHERE y.srcbillid = o.billid AND y.billtype = r.billtype AND y.state = 4
+               AND x.goodsid = l.goodsid AND x.skuid = l.skuid AND x.zpflag = l.zpflag AND x.qty > 0)
+           > (SELECT TOTAL(s.qty) FROM srv_billline s WHERE s.billid = o.billid
+               AND s.goodsid = l.goodsid AND s.skuid = l.skuid AND s.zpflag = l.zpflag) + 1e-9))`,
+    )
+    .all(firstBill);
+  expect(past, 'returns past or after their source').toEqual([]);
 }
 
 async function run(st: Step): Promise<void> {
@@ -310,6 +373,53 @@ async function run(st: Step): Promise<void> {
       ]);
     return;
   }
+  if (st.action === 'race') {
+    // A return of all of a posted bill and the red flush of that bill, sent together.
+    const bills = posted().filter((b) => b.billtype === 2 || b.billtype === 5);
+    const b = bills[st.pick % Math.max(1, bills.length)];
+    if (!b) return;
+    const type = b.billtype === 2 ? 3 : 6;
+    const head = db().prepare('SELECT custid, supid FROM srv_bill WHERE billid = ?').get(b.billid) as {
+      custid: number;
+      supid: number;
+    };
+    const lines = db()
+      .prepare(
+        'SELECT goodsid, skuid, qty, price, discount, total, zpflag FROM srv_billline WHERE billid = ?',
+      )
+      .all(b.billid) as Record<string, number>[];
+    const sent = {
+      BillID: 0,
+      BillNO: '',
+      CustID: type === 6 ? head.custid : 0,
+      SupID: type === 3 ? head.supid : 0,
+      EmpID: 1,
+      StoreID: 1,
+      SrcBillID: b.billid,
+      GoodsList: lines.map((l) => ({
+        GoodsID: l.goodsid,
+        SkuID: l.skuid,
+        Qty: l.qty,
+        Price: l.price,
+        Discount: l.discount,
+        Total: l.total,
+        ZPFlag: l.zpflag,
+      })),
+      AdditionalList: [],
+    };
+    const [returned, flushed] = await Promise.all([
+      saveBill(s, SAVE_PATHS[type] as string, sent, {
+        checks: { check: '0', checkstock: '0', checkcost: '0' },
+      }),
+      api(s, s.owner, '/report/ManageCourse/redbill', [
+        ['billtype', String(b.billtype)],
+        ['billid', String(b.billid)],
+      ]),
+    ]);
+    expect([returned.RetCode, flushed.RetCode], `return and flush of ${b.billid}`).not.toEqual([0, 0]);
+    if (returned.RetCode === 0) made.push((returned.RetObject as { BillID: number }).BillID);
+    return;
+  }
   let type = st.type;
   let redBillId = 0;
   if (st.action === 'change') {
@@ -320,12 +430,24 @@ async function run(st: Step): Promise<void> {
   }
   const sent = body(st, type);
   const debtBefore = debtOf(type, st.cust, st.sup);
-  const answer: Envelope = await saveBill(s, SAVE_PATHS[type] as string, sent, {
-    saveType: st.action === 'draft' ? 1 : 2,
+  const request = {
+    saveType: st.action === 'draft' ? (1 as const) : (2 as const),
     checks: { check: '0', checkstock: '0', checkcost: '0' },
     token: redBillId > 0 ? s.owner : token,
     redBillId,
-  });
+    guid: `p-${Math.random().toString(36).slice(2)}`,
+  };
+  const answer: Envelope = await saveBill(s, SAVE_PATHS[type] as string, sent, request);
+  // Sent again under its key: the first answer, and no second bill.
+  if (st.twice) {
+    const bills = (db().prepare('SELECT COUNT(*) AS n FROM srv_bill').get() as { n: number }).n;
+    const again = await saveBill(s, SAVE_PATHS[type] as string, sent, request);
+    if (answer.RetCode === 0) expect(again.RetObject).toEqual(answer.RetObject);
+    expect((db().prepare('SELECT COUNT(*) AS n FROM srv_bill').get() as { n: number }).n).toBe(bills);
+  }
+  // A date is a whole number of seconds or absent; no other form stores a day nobody chose.
+  if (st.date !== undefined && !Number.isInteger(st.date))
+    expect(answer.RetCode, `date ${st.date}`).not.toBe(0);
   if (process.env.GATE_DEBUG)
     console.log('ANS', type, st.clerk, st.action, answer.RetCode, answer.RetMessage);
   if (answer.RetCode !== 0) return;

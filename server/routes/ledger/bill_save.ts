@@ -27,7 +27,18 @@ import {
 import { type CheckFlags, costCheck, creditCheck, deletedGoods, stockCheck } from './bill_checks.ts';
 import { applyPost, baseUnitOf, type SavedLine, syncSupplierTotal, takeLineCosts } from './bill_effects.ts';
 import { linesInOnePiece } from './bill_figures.ts';
-import { accountRefusal, billEffect, buyPriceRefusal, clerkRefusal, feeEffect } from './bill_gate.ts';
+import {
+  accountRefusal,
+  type BillEffect,
+  billEffect,
+  buyPriceRefusal,
+  clerkRefusal,
+  feeEffect,
+  partnerRefusal,
+  sourceRefusal,
+  transferRefusal,
+  undoRefusal,
+} from './bill_gate.ts';
 import {
   CEILING,
   figureRefusal,
@@ -303,136 +314,30 @@ export class BillSaves {
     }
   }
 
+  /** The name of the check that refused this tenant's last refused save here, for the tests. */
+  lastRefused: string | null = null;
+
   private saveInside(r: SaveRequest): Envelope {
     const db = this.data.db;
     const first = this.firstAnswer(r.guid);
     if (first) return first;
-    const { kind } = r;
-    const billid = Math.max(0, int(r.body.BillID));
-    let old: BillHead | undefined;
-    if (billid > 0 && r.redBillId === 0) {
-      old = this.book.head(billid);
-      if (!old || old.billtype !== kind.type) return BAD('单据不存在或已被删除');
-      if (old.state !== BillState.draft) return BAD('单据已过账，不能修改');
+    const c = new SaveCase(this, r);
+    for (const step of SAVE_CHECKS) {
+      if (step.on === 'post' && !r.post) continue;
+      const refusal = step.check(c);
+      if (refusal) {
+        this.lastRefused = step.name;
+        return typeof refusal === 'string' ? BAD(refusal) : refusal;
+      }
     }
-    let red: BillHead | undefined;
-    if (r.redBillId > 0) {
-      red = this.book.head(r.redBillId);
-      if (!red || red.billtype !== kind.type) return BAD('被红冲的单据不存在');
-      if (red.state !== BillState.posted) return BAD('只有已过账的单据可以红冲');
-      if (orderUsed(db, red)) return BAD('单据已被调用，不能强制修改');
-    }
-    const long = shapeRefusal(r.body) ?? textRefusal(r.body);
-    if (long) return BAD(long);
-    // Amounts sent past the shop's digits are stored as the screens show them.
-    const places = amountDigitsOf(this.data);
-    const rounded = roundedBody(r.body, places);
-    const body = rounded ?? r.body;
-    let bodyText = r.bodyText;
-    if (rounded) {
-      const sent = parseBill(r.bodyText);
-      bodyText = JSON.stringify(sent ? (roundedBody(sent, places) ?? sent) : rounded);
-    }
-    const storeid = Math.max(0, int(body.StoreID));
-    const lines = readLines(this.data, kind, body, storeid);
-    if (typeof lines === 'string') return BAD(lines);
-    const misfigured = figureRefusal(this.data, kind, lines) ?? lineRefusal(this.data, kind, lines);
-    if (misfigured) return BAD(misfigured);
-    const custid = Math.max(0, int(body.CustID));
-    const supid = Math.max(0, int(body.SupID));
-    const usePoints =
-      (
-        db.prepare('SELECT usepoint FROM customer WHERE custid = ?').get(custid) as
-          | { usepoint: number }
-          | undefined
-      )?.usepoint === 1;
-    const m = billMoney(kind, body, lines, usePoints);
-    if (typeof m === 'string') return BAD(m);
-    const gone = r.post || r.flags.goods ? deletedGoods(this.data, lines) : null;
-    if (gone) return gone;
-    const unknown = r.post || r.flags.goods ? referenceRefusal(this.data, body, lines) : null;
-    if (unknown) return BAD(unknown);
-    // The replaced bill goes first, so the checks see the stock and debt without it.
-    if (red) this.flush(kind, red);
-    const owed = partnerDebtBefore(this.book, kind.type, body);
-    if (owed !== null) bodyText = JSON.stringify({ ...(parseBill(bodyText) ?? body), DebtTotal: owed });
-    // After the flush, so that a replaced bill's own calls on an order count as quantity left.
-    const sources = {
-      ownBillIds: [old?.billid ?? 0, red?.billid ?? 0].filter((id) => id > 0),
-      sourceBillId: Math.max(0, int(body.SrcBillID)),
-    };
-    const lockedLines =
-      r.pricesLocked === true || makerHoldsLines(this.book, kind, old, r.maker, r.userid, lines);
-    const locked =
-      (lockedLines ? priceLockRefusal(this.data, kind, custid, lines, sources) : null) ??
-      buyPriceRefusal(this.data, kind, supid, lines, r.pricesLocked === true);
-    if (locked) return locked;
-    const unshared = lockedLines ? returnSourceRefusal(this.data, this.book, kind, body, lines, m) : null;
-    if (unshared) return BAD(unshared);
-    const unbounded =
-      moneyRefusal(this.data, this.book, kind, body, lines, m, r.post) ??
-      accountRefusal(this.data, kind, custid, m.adds);
-    if (unbounded) return BAD(unbounded);
-    // The gate: the bill's whole effect, bounded by the operator's figures.
-    const instoreid = Math.max(0, int(body.InStoreID));
-    const effect = billEffect(this.data, kind, { custid, supid, instoreid }, lines, m);
-    const operator = { pricesLocked: r.pricesLocked === true, limit: r.discountLimit ?? null };
-    const allowances: Allowance[] = [
-      {
-        userid: r.userid,
-        limit: r.discountLimit ?? null,
-        pricesLocked: r.pricesLocked === true,
-        maker: false,
-      },
-    ];
-    const maker = makerAllowance(this.book, kind, old, r.maker, r.userid, m);
-    if (maker) allowances.push(maker);
-    for (const a of allowances) {
-      const past = allowanceRefusal(this.book, kind, body, m, a, moneyText(this.data));
-      if (past) return BAD(past);
-    }
-    const past = clerkRefusal(this.book, kind, body, effect, m, operator, moneyText(this.data));
-    if (past) return BAD(past);
-    const keepId = old?.billid ?? 0;
-    let points = m.points;
-    // A return takes back what its goods earned, and the points it gives back with them, down to
-    // what the customer holds: a new bill, not an undo, so spent points do not stop it.
-    if (r.post && kind.type === 6 && points < 0)
-      points = Math.max(points, -Math.max(0, this.book.customerPoints(custid, keepId)));
-    if (r.post) {
-      const inStore = Math.max(0, int(body.InStoreID));
-      const refusal =
-        creditCheck(this.data, this.book, kind, custid, m.debt, r.flags) ??
-        stockCheck(this.data, kind, lines, inStore, r.flags) ??
-        costCheck(this.data, kind, lines, r.flags);
-      if (refusal) return refusal;
-      // A replaced bill's stored value and points went back with its flush above.
-      const short = this.book.shortBalance({ custid, storedvalue: m.storedvalue, points }, red, keepId);
-      if (short) return BAD(short === 'storedvalue' ? '储值余额不足' : '积分不足');
-    }
-    const paidOnline = this.paymentsOf(keepId);
-    const online = m.adds.filter((a) => a.settletype === 4).map((a) => a.total);
-    for (const p of paidOnline) {
-      const at = online.indexOf(p);
-      if (at < 0) return BAD('单据已有扫码收款，不能删除该收款');
-      online.splice(at, 1);
-    }
-    let billno = text(body.BillNO).trim();
-    // A draft sent again without its number keeps the one it has.
-    if (billno === '' && old) billno = old.billno;
-    const billdate = billDateOf(body, r.now);
-    if (!onPickedCalendar(billdate)) return BAD('单据日期不正确');
-    if (billno === '') billno = this.book.nextNumber(kind, billdate);
-    const repeatable =
-      (
-        db.prepare('SELECT repeatno FROM billset WHERE billtype = ?').get(kind.type) as
-          | { repeatno: number }
-          | undefined
-      )?.repeatno === 1;
-    if (!repeatable && this.book.numberTaken(kind.type, billno, keepId, r.redBillId))
-      return BAD(`单据编号【${billno}】已存在`);
+    const { kind, old, red, body, lines, money: m, effect, custid, supid, storeid, instoreid, billno } = c;
+    const billdate = c.billdate;
     // A refused save rolls this back with the rest.
     this.book.numberUsed(kind, billno, billdate);
+    let bodyText = c.bodyText;
+    const owed = partnerDebtBefore(this.book, kind.type, body);
+    if (owed !== null) bodyText = JSON.stringify({ ...(parseBill(bodyText) ?? body), DebtTotal: owed });
+    const points = c.points;
     const head = {
       kind: kind.path,
       billtype: kind.type,
@@ -490,8 +395,12 @@ export class BillSaves {
       putAdd.run(id, i, a.accid, a.total, a.settletype, a.points, a.payaccid);
     const putDeposit = db.prepare('INSERT INTO srv_billdeposit (billid, obillid, total) VALUES (?, ?, ?)');
     for (const [obillid, total] of m.deposits) putDeposit.run(id, obillid, total);
+    // The bills it settles are checked as they are written, against the id it now has.
     const financeRefusal = saveFinanceParts(this.book, kind, body, id, r.post);
-    if (financeRefusal) return BAD(financeRefusal);
+    if (financeRefusal) {
+      this.lastRefused = 'settled bills';
+      return BAD(financeRefusal);
+    }
     if (r.post) {
       takeLineCosts(this.data, id, lines);
       applyPost(
@@ -514,7 +423,7 @@ export class BillSaves {
   }
 
   /** Red flush: the posted bill's moves are taken back and it no longer counts. */
-  private flush(kind: BillKind, red: BillHead): void {
+  flush(kind: BillKind, red: BillHead): void {
     const lines = this.data.db
       .prepare('SELECT * FROM srv_billline WHERE billid = ? ORDER BY lineno')
       .all(red.billid) as SavedLine[];
@@ -557,6 +466,267 @@ export class BillSaves {
     ).n;
   }
 }
+
+/** A check's answer: a refusal (a message is a plain "-1"), or null to go on. */
+type Refusal = Envelope | string | null;
+
+/** One row of the save's checks: its name, whether a draft runs it or a post only, the check. */
+export interface SaveCheck {
+  name: string;
+  on: 'draft' | 'post';
+  check: (c: SaveCase) => Refusal;
+}
+
+/**
+ * A save as its checks read it, each figure worked out once when a check first asks for it: the
+ * rows of `SAVE_CHECKS` read it in their order, so a figure is asked for only after the row that
+ * refuses a body it cannot be read from.
+ */
+export class SaveCase {
+  readonly kind: BillKind;
+  old: BillHead | undefined;
+  red: BillHead | undefined;
+  private memo = new Map<string, unknown>();
+  /** What a post takes off the customer's points, down to what he holds. */
+  points = 0;
+  billno = '';
+
+  constructor(
+    readonly saves: BillSaves,
+    readonly r: SaveRequest,
+  ) {
+    this.kind = r.kind;
+  }
+
+  private once<T>(key: string, make: () => T): T {
+    if (!this.memo.has(key)) this.memo.set(key, make());
+    return this.memo.get(key) as T;
+  }
+
+  get data() {
+    return this.saves.data;
+  }
+  get book() {
+    return this.saves.book;
+  }
+  /** The body with its amounts at the shop's digits, and the text stored for it. */
+  get rounded(): { body: Json; text: string } {
+    return this.once('rounded', () => {
+      const places = amountDigitsOf(this.data);
+      const rounded = roundedBody(this.r.body, places);
+      if (!rounded) return { body: this.r.body, text: this.r.bodyText };
+      const sent = parseBill(this.r.bodyText);
+      return { body: rounded, text: JSON.stringify(sent ? (roundedBody(sent, places) ?? sent) : rounded) };
+    });
+  }
+  get body(): Json {
+    return this.rounded.body;
+  }
+  get bodyText(): string {
+    return this.rounded.text;
+  }
+  get storeid() {
+    return Math.max(0, int(this.body.StoreID));
+  }
+  get instoreid() {
+    return Math.max(0, int(this.body.InStoreID));
+  }
+  get custid() {
+    return Math.max(0, int(this.body.CustID));
+  }
+  get supid() {
+    return Math.max(0, int(this.body.SupID));
+  }
+  get read(): SavedLine[] | string {
+    return this.once('lines', () => readLines(this.data, this.kind, this.body, this.storeid));
+  }
+  get lines(): SavedLine[] {
+    return this.read as SavedLine[];
+  }
+  get counted(): Money | string {
+    return this.once('money', () => {
+      const usePoints =
+        (
+          this.data.db.prepare('SELECT usepoint FROM customer WHERE custid = ?').get(this.custid) as
+            | { usepoint: number }
+            | undefined
+        )?.usepoint === 1;
+      return billMoney(this.kind, this.body, this.lines, usePoints);
+    });
+  }
+  get money(): Money {
+    return this.counted as Money;
+  }
+  /** The gate's effect of the bill as it will be stored. */
+  get effect(): BillEffect {
+    return this.once('effect', () =>
+      billEffect(
+        this.data,
+        this.kind,
+        { custid: this.custid, supid: this.supid, instoreid: this.instoreid },
+        this.lines,
+        this.money,
+      ),
+    );
+  }
+  get keepId() {
+    return this.old?.billid ?? 0;
+  }
+  /** The operator's lines are held to the shop's prices: her own lock, or the draft's maker's. */
+  get lockedLines(): boolean {
+    return this.once(
+      'locked',
+      () =>
+        this.r.pricesLocked === true ||
+        makerHoldsLines(this.book, this.kind, this.old, this.r.maker, this.r.userid, this.lines),
+    );
+  }
+  get billdate(): number {
+    return this.once('date', () => billDateOf(this.body, this.r.now));
+  }
+}
+
+const checkGoods = (c: SaveCase) => c.r.post || c.r.flags.goods;
+
+function savedDraft(c: SaveCase): Refusal {
+  const billid = Math.max(0, int(c.r.body.BillID));
+  if (!(billid > 0) || c.r.redBillId > 0) return null;
+  c.old = c.book.head(billid);
+  if (!c.old || c.old.billtype !== c.kind.type) return '单据不存在或已被删除';
+  return c.old.state !== BillState.draft ? '单据已过账，不能修改' : null;
+}
+
+function replacedBill(c: SaveCase): Refusal {
+  if (!(c.r.redBillId > 0)) return null;
+  c.red = c.book.head(c.r.redBillId);
+  if (!c.red || c.red.billtype !== c.kind.type) return '被红冲的单据不存在';
+  if (c.red.state !== BillState.posted) return '只有已过账的单据可以红冲';
+  if (orderUsed(c.data.db, c.red)) return '单据已被调用，不能强制修改';
+  return undoRefusal(c.book, c.red, '强制修改');
+}
+
+/** Not a check: the replaced bill goes first, so the rows after it see stock, debts and sources without it. */
+function replacedTakenBack(c: SaveCase): Refusal {
+  if (c.red) c.saves.flush(c.kind, c.red);
+  return null;
+}
+
+function prices(c: SaveCase): Refusal {
+  const sources = {
+    ownBillIds: [c.old?.billid ?? 0, c.red?.billid ?? 0].filter((id) => id > 0),
+    sourceBillId: Math.max(0, int(c.body.SrcBillID)),
+  };
+  return (
+    (c.lockedLines ? priceLockRefusal(c.data, c.kind, c.custid, c.lines, sources) : null) ??
+    buyPriceRefusal(c.data, c.kind, c.supid, c.lines, c.r.pricesLocked === true)
+  );
+}
+
+/** The operator's own figures, and those of the draft's maker where the draft carries them. */
+function allowances(c: SaveCase): Refusal {
+  const { r } = c;
+  const own: Allowance = {
+    userid: r.userid,
+    limit: r.discountLimit ?? null,
+    pricesLocked: r.pricesLocked === true,
+    maker: false,
+  };
+  const maker = makerAllowance(c.book, c.kind, c.old, r.maker, r.userid, c.money);
+  for (const a of maker ? [own, maker] : [own]) {
+    const past = allowanceRefusal(c.book, c.kind, c.body, c.money, a, moneyText(c.data));
+    if (past) return past;
+  }
+  return null;
+}
+
+function operatorFigure(c: SaveCase): Refusal {
+  const operator = { pricesLocked: c.r.pricesLocked === true, limit: c.r.discountLimit ?? null };
+  return clerkRefusal(c.book, c.kind, c.body, c.effect, c.money, operator, moneyText(c.data));
+}
+
+function balances(c: SaveCase): Refusal {
+  c.points = c.money.points;
+  if (!c.r.post) return null;
+  // A return takes back what its goods earned, and the points it gives back with them, down to
+  // what the customer holds: a new bill, not an undo, so spent points do not stop it.
+  if (c.kind.type === 6 && c.points < 0)
+    c.points = Math.max(c.points, -Math.max(0, c.book.customerPoints(c.custid, c.keepId)));
+  // A replaced bill's stored value and points went back with its flush above.
+  const change = { custid: c.custid, storedvalue: c.money.storedvalue, points: c.points };
+  const short = c.book.shortBalance(change, c.red, c.keepId);
+  return short ? (short === 'storedvalue' ? '储值余额不足' : '积分不足') : null;
+}
+
+function scanPayments(c: SaveCase): Refusal {
+  const online = c.money.adds.filter((a) => a.settletype === 4).map((a) => a.total);
+  for (const p of c.saves.paymentsOf(c.keepId)) {
+    const at = online.indexOf(p);
+    if (at < 0) return '单据已有扫码收款，不能删除该收款';
+    online.splice(at, 1);
+  }
+  return null;
+}
+
+function billNumber(c: SaveCase): Refusal {
+  // A draft sent again without its number keeps the one it has.
+  c.billno = text(c.body.BillNO).trim() || (c.old?.billno ?? '');
+  if (c.billno === '') c.billno = c.book.nextNumber(c.kind, c.billdate);
+  const repeatable =
+    (
+      c.data.db.prepare('SELECT repeatno FROM billset WHERE billtype = ?').get(c.kind.type) as
+        | { repeatno: number }
+        | undefined
+    )?.repeatno === 1;
+  return !repeatable && c.book.numberTaken(c.kind.type, c.billno, c.keepId, c.r.redBillId)
+    ? `单据编号【${c.billno}】已存在`
+    : null;
+}
+
+type Row = readonly [string, SaveCheck['on'], SaveCheck['check']];
+
+/**
+ * The save's checks, read in this order; a refused save stores nothing. A row that reads money,
+ * a partner, an account, a store or a source is the gate's (`bill_gate.ts`)
+ * and reads the bill's effect. The one row that writes takes the replaced bill of a forced change
+ * back; the red flush reads the replaced bill's row (`undoRefusal`) as a forced change does.
+ */
+const ROWS: readonly Row[] = [
+  ['saved draft', 'draft', savedDraft],
+  ['replaced bill', 'draft', replacedBill],
+  ['shape and texts', 'draft', (c) => shapeRefusal(c.r.body) ?? textRefusal(c.r.body)],
+  ['goods lines', 'draft', (c) => (typeof c.read === 'string' ? c.read : null)],
+  [
+    'line figures',
+    'draft',
+    (c) => figureRefusal(c.data, c.kind, c.lines) ?? lineRefusal(c.data, c.kind, c.lines),
+  ],
+  ['money lines', 'draft', (c) => (typeof c.counted === 'string' ? c.counted : null)],
+  ['deleted goods', 'draft', (c) => (checkGoods(c) ? deletedGoods(c.data, c.lines) : null)],
+  ['named records', 'draft', (c) => (checkGoods(c) ? referenceRefusal(c.data, c.body, c.lines) : null)],
+  ['partners', 'draft', (c) => partnerRefusal(c.kind, c.effect)],
+  ['receiving store', 'draft', (c) => transferRefusal(c.data, c.kind, c.storeid, c.lines, c.effect)],
+  ['replaced bill taken back', 'draft', replacedTakenBack],
+  ['return source', 'draft', (c) => sourceRefusal(c.data, c.book, c.kind, c.body, c.lines)],
+  ['prices', 'draft', prices],
+  [
+    'return money',
+    'draft',
+    (c) => (c.lockedLines ? returnSourceRefusal(c.data, c.book, c.kind, c.body, c.lines, c.money) : null),
+  ],
+  ['money bounds', 'draft', (c) => moneyRefusal(c.data, c.book, c.kind, c.body, c.lines, c.money, c.r.post)],
+  ['accounts', 'draft', (c) => accountRefusal(c.data, c.kind, c.effect, c.money.adds)],
+  ['allowance', 'draft', allowances],
+  ["operator's figure", 'draft', operatorFigure],
+  ['credit', 'post', (c) => creditCheck(c.data, c.book, c.kind, c.custid, c.money.debt, c.r.flags)],
+  ['stock', 'post', (c) => stockCheck(c.data, c.kind, c.lines, c.instoreid, c.r.flags)],
+  ['cost', 'post', (c) => costCheck(c.data, c.kind, c.lines, c.r.flags)],
+  ['stored value and points', 'draft', balances],
+  ['scan payments', 'draft', scanPayments],
+  ['date', 'draft', (c) => (onPickedCalendar(c.billdate) ? null : '单据日期不正确')],
+  ['bill number', 'draft', billNumber],
+];
+
+export const SAVE_CHECKS: readonly SaveCheck[] = ROWS.map(([name, on, check]) => ({ name, on, check }));
 
 /** How an offline bill is saved: a draft, its checks left to the post. */
 export function offlineSave(

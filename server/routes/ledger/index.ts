@@ -19,7 +19,14 @@ export { billDateBounds, billDateRefusal } from './bill_date_range.ts';
 export type { SavedLine } from './bill_effects.ts';
 export { applyPost, baseUnitOf, syncSupplierTotal } from './bill_effects.ts';
 export { flushNamed, KEPT_ORDERS, keptQty } from './bill_figures.ts';
-export { balanceShort, flushEffect, flushRefusal, storedEffect } from './bill_gate.ts';
+export {
+  balanceShort,
+  flushEffect,
+  flushRefusal,
+  standingText,
+  storedEffect,
+  undoRefusal,
+} from './bill_gate.ts';
 export { LIST_DAY, listDaysKept } from './bill_list_day.ts';
 export type { ListedBill, ListedHead, NameOrder } from './bill_list_query.ts';
 export {
@@ -38,7 +45,7 @@ export {
   withStates,
 } from './bill_list_query.ts';
 export { BillAct, billLog, logRedFlush, recordBillLog } from './bill_log.ts';
-export { BAD, BillSaves, offlineSave, parseBill, SAVE_PATHS } from './bill_save.ts';
+export { BAD, BillSaves, offlineSave, parseBill, SAVE_CHECKS, SAVE_PATHS } from './bill_save.ts';
 export { storePosted } from './bill_seed.ts';
 export type { BillBook, BillHead, BillKind } from './bill_store.ts';
 export {
@@ -108,7 +115,7 @@ export {
   registerReportSummary,
   reportNames,
 } from './report_summary.ts';
-export { returnFromRefusal } from './return_sources.ts';
+export { returnableQty, returnFromRefusal, returnsOn } from './return_sources.ts';
 export { namedSettingsGuard } from './settings_guard.ts';
 export type { StateCache } from './state_cache.ts';
 export { catchingUp, dataVersion, whileUnchanged } from './state_cache.ts';

@@ -158,9 +158,9 @@ describe("a return from the clerk's discounted purchase", () => {
     const refused = /^退货金额不能大于原单【JH\d+】实收金额¥[\d,.]+（整单优惠按商品金额分摊）$/;
     expect((await save('/bill/buyreturn/save', buy(lines, 0, src), clerk)).RetMessage).toMatch(refused);
     expect((await save('/bill/buyreturn/save', buy(lines, 100, src), clerk)).RetMessage).toBe('');
-    // All of it went back: a second return of the same gives back nothing more.
+    // All of it went back: a second return of the same takes back no goods and no money.
     expect((await save('/bill/buyreturn/save', buy(lines, 100, src), clerk)).RetMessage).toMatch(
-      /实收金额¥0\.00（/,
+      /^商品【.+】超出原单可退数量0$/,
     );
     db.prepare('UPDATE user SET vcost = 0 WHERE userid = 2').run();
   });

@@ -19,6 +19,8 @@ import { type BillBook, type BillHead, type BillKind, BillState, int, sum } from
 const SOURCE_OF: Record<number, number> = { 3: 2, 6: 5 };
 /** The types the tablet makes a return from (a sale return also from stock and cost adjustments). */
 const RETURNED_FROM: Record<number, readonly number[]> = { 3: [2], 6: [5, 12, 13] };
+/** The return type a bill's goods go back on. */
+const RETURN_OF: Record<number, number> = { 2: 3, 5: 6, 12: 6, 13: 6 };
 
 const half = (d: Decimal, places: number) => d.toDecimalPlaces(Math.max(0, places), Decimal.ROUND_HALF_UP);
 
@@ -57,6 +59,73 @@ export function returnSource(book: BillBook, kind: BillKind, body: Record<string
   if (!head || head.billtype !== type || head.state !== BillState.posted) return null;
   const partner = kind.type === 6 ? int(body.CustID) : int(body.SupID);
   return (kind.type === 6 ? head.custid : head.supid) === partner ? head : null;
+}
+
+/** The bill of the return's source type it names ("SrcBillID"), in whatever state; a copy's names another return. */
+export function namedSource(book: BillBook, kind: BillKind, body: Record<string, unknown>): BillHead | null {
+  const type = SOURCE_OF[kind.type];
+  const head = type ? book.head(Math.max(0, int(body.SrcBillID))) : undefined;
+  return head && head.billtype === type ? head : null;
+}
+
+type QtyLine = Pick<SavedLine, 'goodsid' | 'skuid' | 'zpflag' | 'qty'>;
+/** A line's goods, SKU and gift mark: what a return line goes back on. */
+export const lineKey = (l: Omit<QtyLine, 'qty'>) => `${l.goodsid}:${l.skuid}:${l.zpflag}`;
+
+const sourceLines = (book: BillBook, source: BillHead) =>
+  prepared(
+    book.db,
+    'SELECT goodsid, skuid, zpflag, qty FROM srv_billline WHERE billid = ? ORDER BY lineno',
+  ).all(source.billid) as QtyLine[];
+
+/** What is left to return of a bill by `lineKey`: what it holds less what its posted returns took back. */
+export function leftOnSource(book: BillBook, source: BillHead, returnType: number): Map<string, number> {
+  const left = new Map<string, number>();
+  for (const l of sourceLines(book, source)) left.set(lineKey(l), sum([left.get(lineKey(l)) ?? 0, l.qty]));
+  for (const [k, qty] of returnedQty(book, source, returnType)) left.set(k, sum([left.get(k) ?? 0, -qty]));
+  return left;
+}
+
+/** What the posted returns of the type naming the bill took back, by goods, SKU and gift mark. */
+function returnedQty(book: BillBook, source: BillHead, returnType: number): Map<string, number> {
+  const back = new Map<string, number>();
+  for (const r of prepared(
+    book.db,
+    `SELECT l.goodsid, l.skuid, l.zpflag, l.qty FROM srv_billline l JOIN srv_bill b ON b.billid = l.billid
+     WHERE b.srcbillid = ? AND b.billtype = ? AND b.state = ?`,
+  ).all(source.billid, returnType, BillState.posted) as QtyLine[])
+    back.set(lineKey(r), sum([back.get(lineKey(r)) ?? 0, r.qty]));
+  return back;
+}
+
+/**
+ * What is left to return of each line of a bill, in its line order: a posted bill's quantity
+ * less what its posted returns took back (earlier lines of the same goods first), else nothing.
+ */
+export function returnableQty(book: BillBook, source: BillHead): number[] {
+  const type =
+    SOURCE_OF[RETURN_OF[source.billtype] ?? 0] === source.billtype ? RETURN_OF[source.billtype] : 0;
+  const lines = sourceLines(book, source);
+  if (!type || source.state !== BillState.posted) return lines.map(() => 0);
+  const back = returnedQty(book, source, type);
+  return lines.map((l) => {
+    const taken = Math.min(Math.max(0, l.qty), back.get(lineKey(l)) ?? 0);
+    back.set(lineKey(l), sum([back.get(lineKey(l)) ?? 0, -taken]));
+    return sum([l.qty, -taken]);
+  });
+}
+
+/** The posted returns made from a bill, oldest first. */
+export function returnsOn(
+  book: BillBook,
+  head: BillHead,
+): Pick<BillHead, 'billid' | 'billtype' | 'billno'>[] {
+  const type = RETURN_OF[head.billtype];
+  if (!type) return [];
+  return prepared(
+    book.db,
+    'SELECT billid, billtype, billno FROM srv_bill WHERE srcbillid = ? AND billtype = ? AND state = ? ORDER BY billid',
+  ).all(head.billid, type, BillState.posted) as Pick<BillHead, 'billid' | 'billtype' | 'billno'>[];
 }
 
 /** The source's lines with their shares of its whole-bill discount. */

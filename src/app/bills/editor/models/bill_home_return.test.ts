@@ -85,3 +85,28 @@ it("a return from a discounted sale fills 应退 with the lines' shares of its w
   expect(fill()).toEqual([37.2, 12.8, '已按原单分摊整单优惠¥37.2']);
   p.dispose();
 });
+
+it('a return from a sale its earlier returns took part of opens at what is left of each line', async () => {
+  const customer = (await DatabaseProvider.getCustomers({ limit: 1 }))[0];
+  // The server gives each posted line what its returns took back ("ToQty").
+  const sale = BillDetail.fromJson({
+    BillID: 52,
+    BillType: 5,
+    CustID: customer?.custid,
+    StoreID: 1,
+    GoodsList: [
+      { GoodsID: 1, SkuID: 0, Qty: 3, ToQty: 2, Price: 6, Discount: 1, Total: 18 },
+      { GoodsID: 2, SkuID: 0, Qty: 1, ToQty: 1, Price: 5, Discount: 1, Total: 5 },
+      { GoodsID: 3, SkuID: 0, Qty: 2, Price: 4, Discount: 1, Total: 8 },
+    ],
+  });
+  const p = new BillHomePagePresenter(new FakeBillEditorApi());
+  p.handleParams(new BillParams({ ...returnOf(sale) }));
+  await p.initData(ui);
+  // The second line went back whole: it is not offered again.
+  expect(p.data.goodsList.map((g) => [g.line?.qty, g.line?.total])).toEqual([
+    [1, 6],
+    [2, 8],
+  ]);
+  p.dispose();
+});

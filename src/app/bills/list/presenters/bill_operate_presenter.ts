@@ -45,6 +45,7 @@ import type { BuildContext } from '../../../../kit/toolkit/build_context.ts';
 import type { Route } from '../../../../kit/toolkit/navigator.ts';
 import { showToast } from '../../../../kit/toolkit/toast.ts';
 import { Log } from '../../../../kit/util/log.ts';
+import { decimals } from '../../../../kit/util/maths.ts';
 import { labelCounts } from '../../models/label_print_counts.ts';
 import { BillOperateType, type OperateViewer } from './bill_operate_buttons.ts';
 
@@ -170,6 +171,26 @@ export function copiedBill(bill: BillDetail): BillDetail {
   return copy;
 }
 
+/**
+ * The source's lines at what is left to return of them: the server gives a posted bill's line
+ * what its returns took back ("ToQty"); a line with nothing left is not offered again.
+ */
+function leftToReturn(lines: readonly unknown[]): Record<string, unknown>[] {
+  return lines.flatMap((line) => {
+    const g = line as Record<string, unknown>;
+    const sold = Number(g.Qty ?? 0);
+    const back = Number(g.ToQty ?? 0);
+    if (!(back > 0)) return [{ ...g, ToQty: 0 }];
+    const left = decimals.sub(sold, back).toNumber();
+    if (!(left > 0)) return [];
+    const total = decimals.round(
+      decimals.mul(Number(g.Total ?? 0), decimals.div(left, sold)),
+      SystemSettingHelper.amountDigits,
+    );
+    return [{ ...g, Qty: left, Total: total.toNumber(), ToQty: 0 }];
+  });
+}
+
 /** A new return with the source's partner, clerk, store, lines and remarks; null for a type without one. */
 export function returnOf(bill: BillDetail): BillEditorArgs | null {
   const type = bill.billType ?? 0;
@@ -179,8 +200,8 @@ export function returnOf(bill: BillDetail): BillEditorArgs | null {
     EmpID: json.EmpID,
     StoreID: json.StoreID,
     // The return calls no order: the source's order marks stay with the source.
-    GoodsList: (Array.isArray(json.GoodsList) ? json.GoodsList : []).map((g) => ({
-      ...(g as Record<string, unknown>),
+    GoodsList: leftToReturn(Array.isArray(json.GoodsList) ? json.GoodsList : []).map((g) => ({
+      ...g,
       OBillID: 0,
       OBillNO: '',
       OrderFlag: 0,
