@@ -26,7 +26,6 @@ const SHIRT = { name: 'WR首日T恤', barcode: '6900000000017', cost: '30', reta
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(import.meta.dirname, '..', '.cache', `first_day_${name}.png`) });
 
-
 async function codeSentTo(mobile: string): Promise<string> {
   const res = await fetch(`${running.url}/__test/captcha?mobile=${mobile}`);
   return ((await res.json()) as { RetObject: { code: string } }).RetObject.code;
@@ -156,6 +155,23 @@ async function setUpAccounts(page: Page): Promise<void> {
   await shot(page, 'accounts');
   await page.keyboard.press('Escape');
   await page.getByTestId('finance-kind-page').waitFor({ state: 'detached' });
+}
+
+/** 收入单 or 费用单 → 新增: one line of the type, its whole amount in cash, posted. */
+async function postIncomeOrFee(page: Page, billType: 16 | 17, type: string, amount: string): Promise<void> {
+  await page.getByRole('tab', { name: billType === 17 ? '收入单' : '费用单' }).click();
+  await page.getByTestId(`bill-list-${billType}`).getByRole('button', { name: /新增/ }).click();
+  const editor = page.getByTestId('finance-editor');
+  await editor.waitFor();
+  const tiles = page.getByTestId('income-expenditure-types').getByRole('button');
+  await tiles.filter({ hasText: type }).first().click();
+  const keypad = page.getByTestId('amount-window').getByTestId('decimal-keyboard');
+  for (const d of amount) await keypad.getByRole('button', { name: d, exact: true }).click();
+  await keypad.getByRole('button', { name: '确定', exact: true }).click();
+  await payInCashAndPost(page);
+  await page.getByText('过账成功').waitFor({ timeout: 20_000 });
+  await page.getByTestId('finance-app-bar').getByRole('button', { name: '返回' }).click();
+  await editor.waitFor({ state: 'detached' });
 }
 
 /** In the open receipt or payment editor: `amount` of the first open bill of at least that, in cash. */
@@ -335,10 +351,14 @@ it("a shop registered today: set up and traded through the screens to the evenin
   await page.getByTestId('finance-editor').waitFor();
   await settleOne(page, 30, 'FK');
 
-  // The evening, by hand: cash 1 000 − 100 − 10 + 50 + 20 − 30 (the walk-in 45 flushed), the bank
-  // as opened; the customer owes 130 − 50 − 45 − 20 = 15, the shop owes the supplier 80 − 30;
-  // 6 − 3 + 1 = 4 in stock at 30; the day's profit 130 − 90 (the sale) − 10 (运费) − 45 + 30
-  // (the return) = 15 over the openings' 6 000.
+  // An income of 8 and a fee of 100 (房租), both in cash.
+  await postIncomeOrFee(page, 17, '其它收入', '8');
+  await postIncomeOrFee(page, 16, '房租', '100');
+
+  // The evening, by hand: cash 1 000 − 100 − 10 + 50 + 20 − 30 + 8 − 100 (the walk-in 45
+  // flushed), the bank as opened; the customer owes 130 − 50 − 45 − 20 = 15, the shop owes the
+  // supplier 80 − 30; 6 − 3 + 1 = 4 in stock at 30; the day's profit 130 − 90 (the sale) − 10
+  // (运费) − 45 + 30 (the return) + 8 − 100 = −77 over the openings' 6 000.
   await openSection(page, '报表');
   await page.getByRole('button', { name: /资产负债表/ }).click();
   const sheet = page.getByTestId('assets-summary-page');
@@ -360,7 +380,7 @@ it("a shop registered today: set up and traded through the screens to the evenin
     payable: await figure('应付账款'),
     stock: await figure('库存商品'),
     equity: await figure('所有者权益合计'),
-  }).toEqual({ cash: 930, bank: 5000, receivable: 15, payable: 50, stock: 120, equity: 6015 });
+  }).toEqual({ cash: 838, bank: 5000, receivable: 15, payable: 50, stock: 120, equity: 5923 });
   await page.keyboard.press('Escape');
   await sheet.waitFor({ state: 'detached' });
 
@@ -370,8 +390,8 @@ it("a shop registered today: set up and traded through the screens to the evenin
   await expect.poll(async () => (await values()).length).toBe(4);
   const [profit, income, cost, expense] = (await values()).map(amountOf);
   await shot(page, 'situation');
-  // 费用 holds the 运费 and the bill's 5 off (收款优惠).
-  expect([profit, income, cost, expense]).toEqual([15, 90, 60, 15]);
+  // 收入 holds the sales and the income; 费用 the 运费, the bill's 5 off (收款优惠) and the rent.
+  expect([profit, income, cost, expense]).toEqual([-77, 98, 60, 115]);
   await page.keyboard.press('Escape');
   await situation.waitFor({ state: 'detached' });
 
