@@ -359,7 +359,12 @@ function FieldEditor({ entry }: { entry: BillHeaderData }): ReactNode {
       };
       return (
         <span ref={anchor} className="kv-header-value">
-          <SupportFlatButton padding="0 6px" onPressed={() => void pick()}>
+          <SupportFlatButton
+            padding="0 6px"
+            testId="clerk-field"
+            className={h.empName ? undefined : 'kv-header-value-unset'}
+            onPressed={() => void pick()}
+          >
             <span className="kv-header-value-text">{h.empName}</span>
           </SupportFlatButton>
         </span>
