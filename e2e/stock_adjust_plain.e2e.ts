@@ -3,8 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
 import { demoAccount } from '../server/seed.ts';
-import { typeInto } from './bill_road.ts';
-import { newTabletPage } from './browser.ts';
+import { openEditorRoute, typeInto } from './bill_road.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 
 // Its own stand-in: an item without colours, sizes or units (香皂, 14 块 in store 1) counted
@@ -61,16 +60,10 @@ afterAll(() => own.close());
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(import.meta.dirname, '..', '.cache', `stock_adjust_plain_${name}.png`) });
 
-/** A stock adjustment editor, opened on a new page as the demo owner. */
+/** A stock adjustment editor on a new page, its faults kept. */
 async function openAdjustment(faults: string[]): Promise<Page> {
-  const page = await newTabletPage();
+  const page = await openEditorRoute(running.url, 'editStockAdjustBill');
   page.on('pageerror', (e) => faults.push(e.message));
-  await page.goto(
-    `${running.url}/e2e-pages/bill_home.html?mobile=${demoAccount.mobile}&password=${demoAccount.password}`,
-  );
-  await page.getByTestId('host-ready').waitFor({ timeout: 60_000 });
-  await page.getByRole('button', { name: 'editStockAdjustBill' }).click();
-  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
   return page;
 }
 
