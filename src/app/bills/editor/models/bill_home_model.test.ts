@@ -255,6 +255,13 @@ describe('a new bill', () => {
     ]);
     expect(h.empName).toBe('演示老板');
     expect(h.billDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    // The customer the defaults chose is nothing typed: leaving asks nothing, again after a post.
+    expect(m.haveAnyData()).toBe(false);
+    await m.saveFinish();
+    await m.setDefaultBillData();
+    expect([m.value.header.custId, m.haveAnyData()]).toEqual([3, false]);
+    m.value.header.custId = 1;
+    expect(m.haveAnyData()).toBe(true);
     await DatabaseHelper.execute('DELETE FROM customer');
     await DatabaseHelper.execute('INSERT INTO customer SELECT * FROM customer_keep');
   });
