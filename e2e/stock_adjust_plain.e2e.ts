@@ -4,6 +4,8 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
 import { demoAccount } from '../server/seed.ts';
 import { openEditorRoute, typeInto } from './bill_road.ts';
+import { newTabletPage } from './browser.ts';
+import { signIn } from './demo_login.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 
 // Its own stand-in: an item without colours, sizes or units (香皂, 14 块 in store 1) counted
@@ -91,6 +93,20 @@ it('香皂 counted at 13 against its 14: the picker reads 14, the line is a decr
   await expect.poll(stockNow).toBe(13);
   expect(faults).toEqual([]);
   await page.context().close();
+
+  // 经营历程: the count, newest, at what the block it lost was worth (cost 2).
+  const app = await newTabletPage();
+  await signIn(app, running.url);
+  await app.getByRole('tab', { name: '报表' }).click();
+  await app.getByRole('button', { name: /经营历程/ }).click();
+  const journal = app.getByTestId('business-course-page');
+  const first = journal.locator('.kv-ft-body-row').first();
+  await first.waitFor({ timeout: 20_000 });
+  const row = ((await first.textContent()) ?? '').replace(/\s+/g, '');
+  expect(row).toContain('库存调整单');
+  expect(row).toMatch(/-2(\.00)?(?!\d)/);
+  await shot(app, 'journal');
+  await app.context().close();
 });
 
 it('a shop without a clerk yet: the empty 业务员 keeps its row and opens "请选择业务员" from a tap beside the caption', async () => {
