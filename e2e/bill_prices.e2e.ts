@@ -5,7 +5,7 @@ import type { RunningServer } from '../server/app.ts';
 import { addMultiUnitGoods, ROAD_PICKER_GOODS } from '../server/generator/multi_unit_goods.ts';
 import { saveTwoUnitGoods } from '../server/generator/two_unit_goods.ts';
 import { demoAccount } from '../server/seed.ts';
-import { newTabletPage } from './browser.ts';
+import { openEditorRoute } from './bill_road.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 
 // Its own stand-in, so the demo shop can hold a goods item by the box of 12 and the piece.
@@ -48,16 +48,7 @@ function wholesale(code: string): number {
 
 const money = (n: number) => `¥${n.toLocaleString('en-US', { maximumFractionDigits: 2 })}`;
 
-async function openSaleBill(): Promise<Page> {
-  const page = await newTabletPage();
-  await page.goto(
-    `${running.url}/e2e-pages/bill_home.html?mobile=${demoAccount.mobile}&password=${demoAccount.password}`,
-  );
-  await page.getByTestId('host-ready').waitFor({ timeout: 60_000 });
-  await page.getByRole('button', { name: 'editSalesDocuments' }).click();
-  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
-  return page;
-}
+const openSaleBill = () => openEditorRoute(running.url, 'editSalesDocuments');
 
 async function find(page: Page, text: string) {
   const search = page.getByTestId('bill-goods-part').getByPlaceholder('输入货号/名称/条码搜索商品');

@@ -7,7 +7,7 @@ import type {} from '../e2e-pages/bill_checkout.tsx';
 import type { RunningServer } from '../server/app.ts';
 import { storeDraft } from '../server/routes/ledger/bill_seed.ts';
 import { demoAccount } from '../server/seed.ts';
-import { pagesAtRest } from './browser.ts';
+import { newTabletPage, pagesAtRest } from './browser.ts';
 import { chooseFirstCustomer } from './choosers.ts';
 import { signIn } from './demo_login.ts';
 import { scanBurst } from './scanner.ts';
@@ -232,4 +232,16 @@ export async function postedSaleBill(page: Page, baseUrl: string): Promise<numbe
   if (await below.isVisible()) await below.getByRole('button', { name: '过账', exact: true }).click();
   await done.waitFor();
   return (await page.evaluate(() => window.korvoCheckout?.billId())) ?? 0;
+}
+
+/** On a new page, as the demo owner on the stand-in at `url`: the bill editor route `route`, its catalogue shown. */
+export async function openEditorRoute(url: string, route: string): Promise<Page> {
+  const page = await newTabletPage();
+  await page.goto(
+    `${url}/e2e-pages/bill_home.html?mobile=${demoAccount.mobile}&password=${demoAccount.password}`,
+  );
+  await page.getByTestId('host-ready').waitFor({ timeout: 60_000 });
+  await page.getByRole('button', { name: route }).click();
+  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
+  return page;
 }

@@ -31,6 +31,10 @@ it('types into a field with the decimal keypad, keeping the system keyboard clos
   await kb.getByRole('button', { name: '·', exact: true }).click({ force: true });
   expect(await page.getByTestId('quantity-field').locator('input').inputValue()).toBe('');
   expect(await kb.getByRole('button', { name: '清空' }).count()).toBe(1);
+  // Tapped again, the field holding 534 takes the first key as a new value: "110" is 110.
+  await field.click();
+  for (const k of ['1', '1', '0']) await kb.getByRole('button', { name: k, exact: true }).click();
+  expect(await field.inputValue()).toBe('110');
   await page.context().close();
 });
 

@@ -69,6 +69,9 @@ it('SKU types, groups and values: add 材质, make it 横排, a group with 001 �
   await dialog.getByRole('button', { name: '保存' }).click();
   await page.getByText('规格类型新增成功').waitFor();
   await expect.poll(() => typeRows(page)).toEqual(['颜色横排', '尺码', '材质']);
+  // The new type is the selected one: the values typed next go under it.
+  await page.getByTestId('sku-detail-cup').waitFor();
+  expect(await page.getByTestId('sku-type-材质').getAttribute('data-selected')).toBe('true');
 
   // Making it horizontal asks to take the pivot from 颜色.
   await page.getByTestId('sku-type-材质').getByRole('button', { name: '更多' }).click();

@@ -3,8 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
 import { demoAccount } from '../server/seed.ts';
-import { typeInto } from './bill_road.ts';
-import { newTabletPage } from './browser.ts';
+import { openEditorRoute, typeInto } from './bill_road.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 
 // Its own stand-in: the road moves the demo's 纯净水 (瓶, and the 提 of 12) to 90 瓶 and counts it.
@@ -50,17 +49,7 @@ afterAll(() => own.close());
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(import.meta.dirname, '..', '.cache', `stock_adjust_units_${name}.png`) });
 
-/** A stock adjustment editor, opened on a new page as the demo owner. */
-async function openAdjustment(): Promise<Page> {
-  const page = await newTabletPage();
-  await page.goto(
-    `${running.url}/e2e-pages/bill_home.html?mobile=${demoAccount.mobile}&password=${demoAccount.password}`,
-  );
-  await page.getByTestId('host-ready').waitFor({ timeout: 60_000 });
-  await page.getByRole('button', { name: 'editStockAdjustBill' }).click();
-  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
-  return page;
-}
+const openAdjustment = () => openEditorRoute(running.url, 'editStockAdjustBill');
 
 /** In the stock adjustment editor: the picker open on 纯净水; answers its table. */
 async function pickWater(page: Page): Promise<Locator> {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoAccount } from '../../seed.ts';
 import { FIRST_EXPENSE_ID, FIRST_INCOME_ID } from '../finance/testing.ts';
 import {
   api,
@@ -179,5 +180,30 @@ describe('the journal amount of each bill type', () => {
     const on = `2038-05-${String(day).padStart(2, '0')}`;
     const rows = await journal({ billdate_f: on, billdate_t: on, datetype: 0 });
     expect(rows.map((r) => [r.billid, r.total])).toEqual([[id, amount]]);
+  });
+
+  it('a stock adjustment as the tablet sends it, without prices, lists what its change is worth at cost', async () => {
+    const g = someGoods(s, 10);
+    const bill = {
+      BillNO: '',
+      EmpID: 1,
+      StoreID: 1,
+      BillDate: at(2038, 6, 3),
+      GoodsList: [{ GoodsID: g.goodsid, SkuID: g.skuid, Qty: -2, Price: 0, Discount: 1, Total: 0 }],
+      AdditionalList: [],
+      ShareList: [],
+    };
+    const saved = await saveBill(s, '/bill/stockadjustbill/save', bill, {
+      checks: { checkstock: '0', checkcost: '0' },
+    });
+    expect(saved.RetCode).toBe(0);
+    const id = (saved.RetObject as { BillID: number }).BillID;
+    const { cost } = s.t.running
+      .bills(demoAccount.tid)
+      .data.db.prepare('SELECT cost FROM srv_billline WHERE billid = ?')
+      .get(id) as { cost: number };
+    expect(cost).toBeGreaterThan(0);
+    const rows = await journal({ billdate_f: '2038-06-03', billdate_t: '2038-06-03', datetype: 0 });
+    expect(rows.map((r) => [r.billid, r.total])).toEqual([[id, -2 * cost]]);
   });
 });

@@ -2,7 +2,8 @@
 // them, named so), newest first, narrowed by the
 // journal's filter (dates, bill types, partners, stores, clerks, a number and a remark).
 // A row's amount is the one its bill list shows (a receipt's is the money it took, its discount
-// aside). Without the cost right the amount of a purchase or cost-adjustment bill goes out null.
+// aside; a stock adjustment's the worth of its change at cost). Without the cost right the
+// amount of a purchase, cost-adjustment or stock-adjustment bill goes out null.
 // Every filter value is bound; the order is fixed.
 import type { Db } from '../../store.ts';
 import { typeName } from '../bills/index.ts';
@@ -32,7 +33,16 @@ type Row = Record<string, unknown>;
 
 const RIGHT = '0108';
 /** Bill types whose amount is a cost figure. */
-export const COST_TYPES = [1, 2, 3, 12];
+export const COST_TYPES = [1, 2, 3, 12, 13];
+
+/**
+ * A stock adjustment's amount: what its change is worth at the cost each line posted with (a
+ * line that never posted takes the goods' cost price). Its lines carry no price, so the goods
+ * total read 0 for every count.
+ */
+const STOCK_CHANGE_VALUE = `(SELECT round(TOTAL(l.baseqty * COALESCE(l.cost,
+    (SELECT CAST(g.costprice AS REAL) FROM goods g WHERE g.goodsid = l.goodsid), 0)), 6)
+  FROM srv_billline l WHERE l.billid = b.billid)`;
 
 const COLUMNS = [
   column('billdate', '单据日期', 8, { order: false }),
@@ -83,7 +93,8 @@ function journalRows(
       `SELECT b.billid, b.billtype, b.billno, b.state, b.billdate, IFNULL(b.remarks, '') AS remarks,
          IFNULL(CASE WHEN b.supid > 0 THEN s.supname ELSE k.custname END, '') AS unitname,
          IFNULL(st.storename, '') AS storename, IFNULL(e.empname, '') AS empname,
-         ${HEAD_AMOUNTS.total('b.')} AS total
+         CASE WHEN b.billtype = 13 AND b.goodstotal = 0 THEN ${STOCK_CHANGE_VALUE}
+           ELSE ${HEAD_AMOUNTS.total('b.')} END AS total
        FROM ${BILL_TABLE} b LEFT JOIN customer k ON k.custid = b.custid LEFT JOIN supplier s ON s.supid = b.supid
          LEFT JOIN store st ON st.storeid = b.storeid LEFT JOIN employee e ON e.empid = b.empid
        WHERE ${w.where} ORDER BY b.billdate DESC, b.billid DESC ${page ? 'LIMIT ? OFFSET ?' : ''}`,

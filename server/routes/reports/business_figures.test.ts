@@ -12,6 +12,7 @@ import {
   dateRange as range,
   reportRequest,
   rowsOf,
+  saleBill,
   saveBill,
   someGoods,
   startBillServer,
@@ -126,6 +127,20 @@ describe('my bills', () => {
     s.grant('0402', '000');
     expect(rowsOf(await report('Bill.MyBillsPad', body, { token: s.bare }))).toEqual([]);
     expect(rowsOf(await report('Bill.MyBillsPad', { ...body, billtype: '2' }))).toEqual([]);
+  });
+
+  it('an audited sale order reads 已审核 (6), a draft one 草稿 (9), as their list shows them', async () => {
+    const body = { ...range('2031-06-01', '2031-06-30'), billtype: '4' };
+    const order = (saveType: 1 | 2) =>
+      saveBill(
+        s,
+        '/bill/saleorder/save',
+        { ...saleBill(1, someGoods(s, 2), 1, 10), BillDate: at(2031, 6, 2) },
+        { saveType, checks: { check: '0', checkstock: '0', checkcost: '0' } },
+      );
+    for (const saveType of [2, 1] as const) expect((await order(saveType)).RetCode).toBe(0);
+    const rows = rowsOf(await report('Bill.MyBillsPad', body));
+    expect(rows.map((r) => r.state)).toEqual([9, 6]);
   });
 
   it('a sale with 优惠 reads the amount its bill list shows', async () => {

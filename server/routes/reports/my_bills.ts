@@ -1,6 +1,6 @@
 // "Bill.MyBillsPad": the signed-in user's own sale orders, sale bills and sale returns of a
-// period, newest first, each at the amount its bill list shows. The session decides whose bills
-// they are; the request names nobody.
+// period, newest first, each at the amount and in the state (已审核 for an audited order) its bill
+// list shows. The session decides whose bills they are; the request names nobody.
 import type { Db } from '../../store.ts';
 import { typeName } from '../bills/index.ts';
 import { BILL_TABLE, column, dateBounds, HEAD_AMOUNTS, registerReport } from '../ledger/index.ts';
@@ -39,7 +39,7 @@ export function myBills(db: Db, filter: Row, userid: number, page: number, size:
   const limit = Math.max(1, Math.min(size || 30, 500));
   const rows = db
     .prepare(
-      `SELECT b.billid, b.billtype, b.billno, b.billdate, b.state, ${HEAD_AMOUNTS.total('b.')} AS total,
+      `SELECT b.billid, b.billtype, b.billno, b.billdate, b.shown AS state, ${HEAD_AMOUNTS.total('b.')} AS total,
          IFNULL(c.custname, '') AS custname
        FROM ${BILL_TABLE} b LEFT JOIN customer c ON c.custid = b.custid
        WHERE ${w.sql} ORDER BY b.billdate DESC, b.billid DESC LIMIT ? OFFSET ?`,

@@ -5,28 +5,60 @@ import type { HostContext } from './presenter.ts';
 
 export const SAVE_INSTANCE_INTERVAL_MS = 1000;
 
-/** Writes an editor's input every second while it has any. */
+/**
+ * Writes an editor's input every second while it has any, and once more when the page is hidden
+ * or left (a reload, the tab closed), so what was typed since the last tick is kept too.
+ */
 export class RecoverablePresenterMixin {
   timer: ReturnType<typeof setInterval> | null = null;
+  private hiding: (() => void) | null = null;
 
   constructor(
     protected readonly needsSave: () => boolean,
     protected readonly write: () => Promise<void>,
   ) {}
 
+  private tick(): void {
+    if (!this.needsSave()) return;
+    this.write().catch((e: unknown) =>
+      Log.d(`draft not written: ${e instanceof Error ? e.message : String(e)}`),
+    );
+  }
+
   startSaveInstanceState(): void {
     if (this.timer !== null) clearInterval(this.timer);
-    this.timer = setInterval(() => {
-      if (!this.needsSave()) return;
-      this.write().catch((e: unknown) =>
-        Log.d(`draft not written: ${e instanceof Error ? e.message : String(e)}`),
-      );
-    }, SAVE_INSTANCE_INTERVAL_MS);
+    this.timer = setInterval(() => this.tick(), SAVE_INSTANCE_INTERVAL_MS);
+    this.stopHiding();
+    if (typeof document === 'undefined') return;
+    const hiding = () => {
+      if (document.visibilityState === 'hidden') this.tick();
+    };
+    const leaving = () => this.tick();
+    document.addEventListener('visibilitychange', hiding);
+    window.addEventListener('pagehide', leaving);
+    this.hiding = () => {
+      document.removeEventListener('visibilitychange', hiding);
+      window.removeEventListener('pagehide', leaving);
+    };
+  }
+
+  /** Writes what the editor holds now and stops, keeping the draft (the editor went with input). */
+  keep(): void {
+    this.tick();
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+    this.stopHiding();
+  }
+
+  private stopHiding(): void {
+    this.hiding?.();
+    this.hiding = null;
   }
 
   async finishSaveInstanceState(): Promise<void> {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+    this.stopHiding();
   }
 
   /** Ends the draft without waiting; the host runs the rest of its disposal after it. */

@@ -201,7 +201,12 @@ describe('save flow', () => {
       ['saveResult ArchivesType.customer 5', 'pop'],
     ],
     ['an existing record closes at once', { customerId: 3 }, {}, ['pop']],
-    ['an editor from a picker closes at once', { increaseType: 'selector' }, {}, ['pop']],
+    [
+      'an editor from a picker closes at once, answering the new id',
+      { increaseType: 'selector' },
+      {},
+      ['pop 5'],
+    ],
     [
       'the setting switched off closes at once',
       null,

@@ -167,7 +167,9 @@ export class SavePresenterMixin {
     }
     const nav = services.navigator;
     if (!answer) {
-      nav.pop(host.context);
+      // Opened from a selector, the editor answers the saved record's id, which the selector
+      // then chooses.
+      nav.pop(host.context, this.increaseType === IncreaseType.selector ? result.id : undefined);
     } else if (answer.type === SaveSuccessResultType.increase && answer.routeName) {
       await nav.pushReplacementNamed(host.context, answer.routeName, answer.params ?? host.arguments);
     } else if (answer.type === SaveSuccessResultType.viewDetail) {

@@ -60,6 +60,37 @@ describe('decimal keyboard editing', () => {
     expect(controller.value.selection).toEqual({ start: caret, end: caret });
   });
 
+  it.each([
+    ['a number field replaces its value', TextInputTypes.number, '120', ['1', '1', '0'], '110'],
+    [
+      'a signed field takes "-1" over a 0',
+      TextInputTypes.numberWithOptions({ signed: true }),
+      '0',
+      ['-', '1'],
+      '-1',
+    ],
+    ['a text field types on after its text', TextInputTypes.text, 'ab', ['1'], 'ab1'],
+  ])('%s when first typed after the focus', (_n, keyboardType, text, keys, expected) => {
+    const controller = new TextEditingController(text);
+    render(
+      <>
+        <SupportTextField options={new TextFieldOptions({ controller, keyboardType })} />
+        <DecimalKeyboard />
+      </>,
+    );
+    const input = screen.getByRole('textbox') as HTMLInputElement;
+    // A tap: the press, the focus, then the browser's caret at the finger.
+    fireEvent.mouseDown(input);
+    act(() => input.focus());
+    act(() => {
+      input.setSelectionRange(text.length, text.length);
+      fireEvent.mouseUp(input);
+      fireEvent.click(input);
+    });
+    for (const k of keys) fireEvent.click(key(k));
+    expect(controller.text).toBe(expected);
+  });
+
   it('keeps the system keyboard closed while the keypad exists', () => {
     const { input } = mount({ text: '', start: 0, end: 0 });
     expect(input.getAttribute('inputmode')).toBe('none');

@@ -157,6 +157,11 @@ export function SupportTextField({ options }: { options: TextFieldOptions }): Re
     defaultValue: controller.text,
     'data-formatters': formatters.length,
     onFocus: () => {
+      // A number field takes its first key after the focus as a new value: "110" typed over a
+      // prefilled 120 is 110, not 120110. A range the screen selected stands.
+      const { text, selection } = controller.value;
+      if (v.keyboardType.name === 'number' && text.length > 0 && selection.start === selection.end)
+        controller.value = { text, selection: { start: 0, end: text.length } };
       // A caret the screen set while the field was not focused shows at once: the focus's own
       // render may come after the user has moved on.
       syncDom(controller.value);

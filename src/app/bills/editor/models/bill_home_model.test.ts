@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   BillDetail,
+  BillDetailAdditional,
   BillDetailGoods,
   type OrderTotalInfo,
 } from '../../../../core/entity/bill/bill_detail.ts';
@@ -19,6 +20,7 @@ import { BillGoodsData, GoodsSkuData } from '../data/bill_home_data.ts';
 import { type PickedGoods, type PickedRow, pickedRow } from '../data/picked_goods.ts';
 import { FakeBillEditorApi } from './bill_editor_api_test_support.ts';
 import { BillHomeModel, NOT_LOADED_MESSAGE } from './bill_home_model.ts';
+import { RECEIPTS_CLEARED } from './bill_totals_model.ts';
 
 const fixture = editorFixtureForFile();
 
@@ -146,6 +148,39 @@ describe('adding picked goods', () => {
   });
 });
 
+describe('money taken before the amount changes', () => {
+  const pay = (AccID: number, Total: number) =>
+    BillDetailAdditional.fromJson({ AccID, Total, SettleType: 0 });
+  it.each<[string, BillDetailAdditional[], number[], string]>([
+    ['one payment of the whole amount follows it', [pay(1, 30)], [40], '应收金额已变，收款已改为¥40'],
+    ['a part payment is cleared to be taken again', [pay(1, 10)], [], RECEIPTS_CLEARED],
+    ['two payments are cleared', [pay(1, 20), pay(2, 10)], [], RECEIPTS_CLEARED],
+    ['a stored-value payment is cleared', [pay(38, 30)], [], RECEIPTS_CLEARED],
+  ])('%s, and the trader is told', async (_n, receipts, left, told) => {
+    const m = modelOf(5);
+    const heard: string[] = [];
+    m.onReceiptsChanged = (t) => heard.push(t);
+    const g = new BillGoodsData();
+    g.goodsId = 1;
+    g.skuList = [
+      Object.assign(new GoodsSkuData(), {
+        skuId: 2,
+        qty: 3,
+        price: 10,
+        discount: 1,
+        total: 30,
+        discountPrice: 10,
+      }),
+    ];
+    await m.addBillGoods(g);
+    await m.setReceipts(receipts);
+    expect(heard).toEqual([]);
+    Object.assign(g.line as GoodsSkuData, { qty: 4, total: 40 });
+    await m.updateGoods(g);
+    expect([m.value.dueAmount, m.value.receipts.map((r) => r.Total), heard]).toEqual([40, left, [told]]);
+  });
+});
+
 describe('the body to save', () => {
   async function bodyOf(type: number, set: (m: BillHomeModel) => void | Promise<void> = () => {}) {
     const m = modelOf(type);
@@ -255,6 +290,13 @@ describe('a new bill', () => {
     ]);
     expect(h.empName).toBe('演示老板');
     expect(h.billDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    // The customer the defaults chose is nothing typed: leaving asks nothing, again after a post.
+    expect(m.haveAnyData()).toBe(false);
+    await m.saveFinish();
+    await m.setDefaultBillData();
+    expect([m.value.header.custId, m.haveAnyData()]).toEqual([3, false]);
+    m.value.header.custId = 1;
+    expect(m.haveAnyData()).toBe(true);
     await DatabaseHelper.execute('DELETE FROM customer');
     await DatabaseHelper.execute('INSERT INTO customer SELECT * FROM customer_keep');
   });

@@ -27,6 +27,9 @@ import { savedLineOf } from './bill_line_builder.ts';
 import { transferBill } from './bill_transfer.ts';
 
 // The bill's days are the shop's: a tablet set to another zone still opens on the shop's today.
+/** The header's partner, customer and supplier ids together. */
+const partnerOf = (h: { custId: number; supId: number }) => `${h.custId}/${h.supId}`;
+
 const dateOfSeconds = (s: number | null | undefined) =>
   s === null || s === undefined ? shopToday() : shopDayOfSeconds(s);
 
@@ -38,6 +41,8 @@ export class BillHomeModel extends BillGoodsModel {
   clerkFromCustomer = false;
   /** An edited bill that has not loaded yet: its save body would have no lines. */
   awaitingLoad = false;
+  /** The partner the new-bill defaults left in the header. */
+  private defaultPartner = partnerOf({ custId: 0, supId: 0 });
 
   get shownFields(): BillHeaderData[] {
     return this.value.header.fieldConfig as BillHeaderData[];
@@ -152,6 +157,7 @@ export class BillHomeModel extends BillGoodsModel {
     if (no !== undefined) h.billNo = no;
     await this._readPartyDebt();
     await this.setClerkName(h.empId);
+    this.defaultPartner = partnerOf(h);
     this.notify();
   }
 
@@ -514,9 +520,11 @@ export class BillHomeModel extends BillGoodsModel {
 
   haveAnyData(): boolean {
     const d = this.value;
+    // The partner the defaults chose (the shop's only customer or supplier) is not input.
+    const partnerChosen = partnerOf(d.header) !== this.defaultPartner;
     return (
       d.fav > 0 ||
-      d.header.haveAnyData ||
+      (d.header.haveAnyData && (partnerChosen || d.header.remarks !== '')) ||
       d.goodsList.length > 0 ||
       d.receipts.length > 0 ||
       d.casts.length > 0 ||

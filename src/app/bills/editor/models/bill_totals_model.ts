@@ -2,6 +2,7 @@
 // every change runs through, and the totals half (rates, preferential amount, costs, receipts).
 import type { BillDetailAdditional } from '../../../../core/entity/bill/bill_detail.ts';
 import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
+import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
 import { LineMoney } from '../../../../core/util/line_money.ts';
 import { ChangeNotifier } from '../../../../kit/toolkit/change_notifier.ts';
 import { Log } from '../../../../kit/util/log.ts';
@@ -21,6 +22,11 @@ import { SerialQueue } from './serial_queue.ts';
 let nextKey = 0;
 export const newViewKey = () => `bill-goods-${++nextKey}`;
 
+/** Point pay and stored-value pay: a balance spends, so the amount is the trader's to type again. */
+const BALANCE_PAY = new Set([37, 38]);
+export const RECEIPTS_CLEARED = '应收金额已变，已清空收款，请重新收款';
+export const receiptFollowed = (amount: string) => `应收金额已变，收款已改为${amount}`;
+
 export class BillTotalsModel extends ChangeNotifier {
   readonly value = new BillHomeData();
   /** One per goods group, in the same order. */
@@ -28,6 +34,9 @@ export class BillTotalsModel extends ChangeNotifier {
   readonly listKey = newViewKey();
   /** Every change of the bill runs here, in call order. */
   readonly queue = new SerialQueue();
+
+  /** Told when a change of the bill's amount changed what was taken (`settleReceipts`). */
+  onReceiptsChanged: ((message: string) => void) | null = null;
 
   constructor(readonly api: BillEditorApi = httpBillEditorApi) {
     super();
@@ -44,13 +53,40 @@ export class BillTotalsModel extends ChangeNotifier {
   /** Runs a change after every change asked before it. */
   protected change<T>(task: () => Promise<T> | T): Promise<T> {
     return this.queue.run(async () => {
+      const before = { due: this.value.dueAmount, receipts: this.value.receipts };
       const out = await task();
       if (await this.readUnitRates()) {
         this.calculateTotalWithoutNotify();
         this.notify();
       }
+      this.settleReceipts(before);
       return out;
     });
+  }
+
+  /**
+   * Money taken before a change of the bill's amount (a quantity, a line, a discount) no longer
+   * matches it. One plain payment of the whole amount follows the new amount; anything else is
+   * cleared to be taken again. Either way the trader is told, so no bill posts part-paid unseen.
+   * A change that set the receipts itself, or loaded them with the bill, leaves them.
+   */
+  private settleReceipts(before: { due: number; receipts: BillDetailAdditional[] }): void {
+    const d = this.value;
+    if (before.receipts.length === 0 || d.receipts !== before.receipts || d.dueAmount === before.due) return;
+    const [only, ...rest] = d.receipts;
+    const paidInFull = decimal(d.receiptsTotal).equals(decimal(before.due));
+    if (only && rest.length === 0 && paidInFull && d.dueAmount > 0 && !BALANCE_PAY.has(only.AccID ?? 0)) {
+      only.Total = d.dueAmount;
+      this._calculateReceipts();
+      this.onReceiptsChanged?.(
+        receiptFollowed(SystemSettingHelper.formatAmount(d.dueAmount, { signed: true })),
+      );
+    } else {
+      d.receipts = [];
+      this._calculateReceipts();
+      this.onReceiptsChanged?.(RECEIPTS_CLEARED);
+    }
+    this.notify();
   }
 
   private readonly rated = new WeakSet<GoodsSkuData>();

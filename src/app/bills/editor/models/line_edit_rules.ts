@@ -124,7 +124,20 @@ export class LineEditState {
     return decimal(this.line.qty).plus(decimal(this.line.stockQty)).toNumber();
   }
 
+  // The change as typed: a lone "-" or "1." reads as a number other than what it shows, and
+  // putting the number back would turn the "-1" being typed into 1.
+  private typedStockChange: string | null = null;
+  private typedCostChange: string | null = null;
+
+  get stockChangeText(): string {
+    const t = this.typedStockChange;
+    return t !== null && typedNumber(t) === this.line.qty
+      ? t
+      : SystemSettingHelper.formatEditableCount(this.line.qty);
+  }
+
   setStockChange(text: string): void {
+    this.typedStockChange = text;
     this.line.qty = typedNumber(text);
   }
 
@@ -134,9 +147,11 @@ export class LineEditState {
 
   // Cost adjustment: the price is the cost after, the old price the cost before.
   get costChangeText(): string {
-    return SystemSettingHelper.formatEditablePrice(
-      decimal(this.line.price).minus(decimal(this.line.oldPrice)),
-    );
+    const change = decimal(this.line.price).minus(decimal(this.line.oldPrice));
+    const t = this.typedCostChange;
+    return t !== null && decimal(typedNumber(t)).equals(change)
+      ? t
+      : SystemSettingHelper.formatEditablePrice(change);
   }
 
   get newCostText(): string {
@@ -146,6 +161,7 @@ export class LineEditState {
   }
 
   setCostChange(text: string): void {
+    this.typedCostChange = text;
     this.line.price = decimal(typedNumber(text)).plus(decimal(this.line.oldPrice)).toNumber();
   }
 

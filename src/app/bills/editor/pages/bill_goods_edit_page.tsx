@@ -99,7 +99,7 @@ export function BillGoodsEditPage(props: BillGoodsEditPageProps): ReactNode {
       <LightTableCell key="b">{countText(line.stockQty)}</LightTableCell>,
       <InputCell
         key="c"
-        value={countText(line.qty)}
+        value={state.stockChangeText}
         rule={{ kind: 'count', negative: true, max: MAX_VALUE }}
         onChanged={(t) => after(() => state.setStockChange(t))}
       />,

@@ -60,6 +60,7 @@ export class BillHomePagePresenter extends BillHomePresenter {
 
   constructor(api?: BillEditorApi) {
     super(api);
+    this.model.onReceiptsChanged = (m) => this.ui.toast(m);
   }
 
   protected override async beforeLoad(): Promise<void> {

@@ -214,8 +214,10 @@ function PartnerRow(): ReactNode {
               DatabaseProvider.getSuppliers({ searchText: query, isStop: 0 }),
             onIncreasePressed: Feature.supplier.action001.isGranted
               ? async () => {
-                  await SupplierModuleHelper.selector(context);
-                  return true;
+                  const made = await SupplierModuleHelper.selector(context);
+                  if (typeof made !== 'number' || made <= 0) return true;
+                  root.pop(new Supplier({ supId: made }));
+                  return false;
                 }
               : null,
           },
@@ -236,8 +238,11 @@ function PartnerRow(): ReactNode {
             onIncreasePressed={
               Feature.customer.action001.isGranted
                 ? async () => {
-                    await CustomerModuleHelper.selector(context);
-                    return true;
+                    // The customer made here is the one chosen: the selector closes with it.
+                    const made = await CustomerModuleHelper.selector(context);
+                    if (typeof made !== 'number' || made <= 0) return true;
+                    root.pop(new CustomerShopEntry(made, 0));
+                    return false;
                   }
                 : null
             }
@@ -359,7 +364,12 @@ function FieldEditor({ entry }: { entry: BillHeaderData }): ReactNode {
       };
       return (
         <span ref={anchor} className="kv-header-value">
-          <SupportFlatButton padding="0 6px" onPressed={() => void pick()}>
+          <SupportFlatButton
+            padding="0 6px"
+            testId="clerk-field"
+            className={h.empName ? undefined : 'kv-header-value-unset'}
+            onPressed={() => void pick()}
+          >
             <span className="kv-header-value-text">{h.empName}</span>
           </SupportFlatButton>
         </span>

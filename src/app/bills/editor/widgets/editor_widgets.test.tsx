@@ -247,6 +247,30 @@ describe('the line editor', () => {
     expect([saved.length, g.line?.qty]).toEqual([1, -8]);
   });
 
+  it.each<[string, number, Partial<GoodsSkuData>, string[], number]>([
+    ['a stock change of "-1" is a decrease', 13, { qty: 3, stockQty: 14 }, ['-', '-1'], -1],
+    [
+      'a cost change of "-2.5" lowers the cost',
+      12,
+      { qty: 1, price: 11, oldPrice: 10 },
+      ['-', '-2', '-2.', '-2.5'],
+      7.5,
+    ],
+  ])('%s, typed key by key over the old change', async (_n, type, line, keys, want) => {
+    await operator(1);
+    const { g } = open(type, line);
+    const change = document.querySelectorAll<HTMLInputElement>('.kv-line-edit input')[0] as HTMLInputElement;
+    act(() => change.focus());
+    const shown: string[] = [];
+    for (const text of keys) {
+      fireEvent.change(change, { target: { value: text } });
+      shown.push(change.value);
+    }
+    expect(shown).toEqual(keys);
+    fireEvent.click(screen.getByText('保存'));
+    expect(type === 13 ? g.line?.qty : g.line?.price).toBe(want);
+  });
+
   it('"取消" leaves the line as it was', async () => {
     await operator(1);
     const { g } = open(5, { qty: 1, price: 10, discount: 1, discountPrice: 10, remarks: '旧' });

@@ -12,6 +12,7 @@ import {
   rights,
   SCARF,
   SHIRT,
+  SOAP,
   withPickerShop,
 } from './order_select_goods_test_support.ts';
 
@@ -216,6 +217,17 @@ describe('the stock before of a stock adjustment row', () => {
     const sku = model.horizontalSkus?.find((c) => c.SID === colour) ?? null;
     const row = model.getSaleInfo(sku);
     expect([row.stock.beforeStock, model.getStockBeforeText(row)]).toEqual([share, shown]);
+  });
+
+  it('of an item without colours, sizes or units is its stock, and a count below it a decrease', async () => {
+    const { model } = await open(SOAP, OrderType.stockAdjust, null, 1);
+    const row = model.getSaleInfo(null);
+    expect(model.getStockBeforeText(row)).toBe('14');
+    model.setStockInfos(null, { afterStock: '13' });
+    expect([row.stock.adjustStock, row.stock.afterStock]).toEqual([-1, '13']);
+    // The minus goes on down to none counted, and no further.
+    for (let i = 0; i < 14; i++) model.setStockInfos(null, { adjustStock: (row.stock.adjustStock ?? 0) - 1 });
+    expect([row.stock.adjustStock, row.stock.afterStock]).toEqual([-14, '0']);
   });
 
   it('is the plain stock for goods in one unit', async () => {

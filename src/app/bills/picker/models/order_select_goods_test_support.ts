@@ -11,6 +11,8 @@ import { pickerOperator, pickerUpdateWait } from './order_select_goods_setup.ts'
 export const SHIRT = 100;
 export const PACKAGE = 200;
 export const SCARF = 300;
+/** An item without colours, sizes or units: its stock stands on SKU 0. */
+export const SOAP = 400;
 export const BOX = 101;
 export const PIECE = 102;
 /** Stock in pieces per colour and size of the shirt, in store 1. */
@@ -31,6 +33,10 @@ function shopSql(): string[] {
     "INSERT INTO sku2price VALUES (100, 101, 3, '120'), (100, 102, 3, '10')",
     "INSERT INTO custtrace VALUES (1, 100, 0, 12, 1, '10', '1')",
     'INSERT INTO goodssku VALUES (200, 0)',
+    `INSERT INTO goods (goodsid, goodscode, goodsname, goodsunit, unitid, goodstype, isstop, remarks,
+      usecolor, usesize, usecup, usesku1, usesku2) VALUES (400, 'XZ-01', '香皂', '块', 0, 0, 0, '', 0, 0, 0, 0, 0)`,
+    'INSERT INTO goodssku VALUES (400, 0)',
+    `INSERT INTO goodsstock (goodsid, skuid, storeid, qty, baseqty, price, total) VALUES (400, 0, 1, 14, 14, '2', 28)`,
   ];
   let skuid = 5000;
   for (let c = 1; c <= 3; c++) {

@@ -105,8 +105,11 @@ export class SkuModel extends ValueNotifier<SelectableSkuType[] | null> {
       type.Caption = name;
       if (horizontal) for (const t of list) t.Pivot = 0;
       type.Pivot = horizontal ? 1 : 0;
+      // The new type is the one whose values the trader adds next: it is selected, so they do
+      // not land under the type selected before.
       const added = SelectableSkuType.fromSkuType(type);
-      added.isSelected = false;
+      for (const t of list) t.isSelected = false;
+      added.isSelected = true;
       this.value = [...list, added];
     } else {
       this.services.toast('规格类型修改成功');

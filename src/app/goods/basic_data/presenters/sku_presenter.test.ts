@@ -67,13 +67,13 @@ describe('loading the SKU types', () => {
 
 describe('adding and renaming a type', () => {
   it.each([
-    ['off', false, true, [['材质', false, 0, 'cup', 0, 1]], ['颜色(横排)*', '尺码', '材质'], ''],
+    ['off', false, true, [['材质', false, 0, 'cup', 0, 1]], ['颜色(横排)', '尺码', '材质*'], ''],
     [
       'on, confirmed',
       true,
       true,
       [['材质', true, 1, 'cup', 0, 1]],
-      ['颜色*', '尺码', '材质(横排)'],
+      ['颜色', '尺码', '材质(横排)*'],
       '横排提示|“颜色”已启用了横排功能，是否切换为“材质”为横排展示？',
     ],
     [
@@ -84,15 +84,18 @@ describe('adding and renaming a type', () => {
       ['颜色(横排)*', '尺码'],
       '横排提示|“颜色”已启用了横排功能，是否切换为“材质”为横排展示？',
     ],
-  ])('adds with the horizontal switch %s', async (_case, horizontal, confirm, saves, shown, prompt) => {
-    const s = setup({ dialog: [[horizontal, '材质']], confirm });
-    await s.p.load();
-    await s.p.saveSku();
-    expect(s.saves).toEqual(saves);
-    expect(s.shown()).toEqual(shown);
-    expect(s.prompts.join()).toBe(prompt);
-    expect(s.toasts).toEqual(saves.length ? ['规格类型新增成功'] : []);
-  });
+  ])(
+    'adds with the horizontal switch %s; the new type is the selected one',
+    async (_case, horizontal, confirm, saves, shown, prompt) => {
+      const s = setup({ dialog: [[horizontal, '材质']], confirm });
+      await s.p.load();
+      await s.p.saveSku();
+      expect(s.saves).toEqual(saves);
+      expect(s.shown()).toEqual(shown);
+      expect(s.prompts.join()).toBe(prompt);
+      expect(s.toasts).toEqual(saves.length ? ['规格类型新增成功'] : []);
+    },
+  );
 
   it('renames the horizontal type as horizontal again without asking, and turns the switch off for it alone', async () => {
     const s = setup({

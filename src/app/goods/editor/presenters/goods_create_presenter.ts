@@ -91,8 +91,7 @@ export abstract class GoodsCreatePresenter<P = unknown> extends VoidPresenter<P>
     // The draft outlives the page while it holds input nobody gave up (the page went without
     // its leave question); an unchanged or discarded form leaves none.
     if (this.shell !== null && this.needsSaveInstanceState && !this.shell.discarded) {
-      if (this.draft.timer !== null) clearInterval(this.draft.timer);
-      this.draft.timer = null;
+      this.draft.keep();
     } else {
       this.draft.dispose();
     }

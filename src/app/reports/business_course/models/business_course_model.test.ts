@@ -131,6 +131,7 @@ describe('the journal cost cell', () => {
     [2, false, true],
     [3, false, true],
     [12, false, true],
+    [13, false, true],
     [5, false, false],
     [2, true, false],
   ])('bill type %i, cost right %s: masked %s', (type, cost, masked) => {

@@ -12,8 +12,8 @@ import { ReportDetailModel } from '../../form/models/report_detail_model.ts';
 import type { ReportParams } from '../../form/models/report_services.ts';
 import { BusinessCourseSearchParams } from './business_course_search_params.ts';
 
-/** Bill types whose amount is a cost figure: purchase order, bill, return and cost adjustment. */
-export const COST_BILL_TYPES = [1, 2, 3, 12];
+/** Bill types whose amount is a cost figure: purchase order, bill, return, cost and stock adjustment. */
+export const COST_BILL_TYPES = [1, 2, 3, 12, 13];
 
 /** Whether a journal cell is masked: a cost bill's "total" for an operator who may not see costs. */
 export function masksCost(field: string, billType: unknown, viewsCost: boolean): boolean {

@@ -76,12 +76,17 @@ export class GoodsDetailQueries extends GoodsQueries {
     return realOrNull(rows[0]?.qty) ?? 0;
   }
 
-  /** Stock per SKU in the SKU's own unit; SKUs without stock rows are left out. */
+  /**
+   * Stock per SKU in the SKU's own unit; SKUs without stock rows are left out. A plain item's
+   * stock stands on SKU 0, which has no row in `sku`: it reads as the combination of no values.
+   */
   static async getSkusStocks(goodsId: number, storeId: number): Promise<SkusStock[]> {
     const store = storePart(storeId);
     const rows = await run(
-      `SELECT sum(g.qty) AS qty, g.skuid, g.storeid, s.colorid, s.sizeid, s.cupid, s.sku1id, s.sku2id
-       FROM goodsstock g JOIN sku s ON s.skuid = g.skuid WHERE g.goodsid = ?${store.sql.replace('storeid', 'g.storeid')}
+      `SELECT sum(g.qty) AS qty, g.skuid, g.storeid, IFNULL(s.colorid, 0) AS colorid, IFNULL(s.sizeid, 0) AS sizeid,
+         IFNULL(s.cupid, 0) AS cupid, IFNULL(s.sku1id, 0) AS sku1id, IFNULL(s.sku2id, 0) AS sku2id
+       FROM goodsstock g LEFT JOIN sku s ON s.skuid = g.skuid
+       WHERE g.goodsid = ? AND (s.skuid IS NOT NULL OR g.skuid = 0)${store.sql.replace('storeid', 'g.storeid')}
        GROUP BY g.skuid`,
       [goodsId, ...store.args],
     );

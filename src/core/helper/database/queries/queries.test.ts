@@ -347,6 +347,9 @@ describe('goods details, packages and stock', () => {
       [11, 24],
       [12, 3],
     ]);
+    // An item without colours, sizes or units keeps its stock on SKU 0, which has no row of its own.
+    await run('INSERT INTO goodsstock (goodsid, skuid, storeid, qty, baseqty) VALUES (10, 0, 1, 14, 14)');
+    expect((await P.getSkusStocks(10, 1)).map((s) => [s.combinedSkuId, s.qty])).toEqual([['0_0_0_0_0', 14]]);
     expect(await P.getCostLowerTip()).toBe(false);
     await run("INSERT INTO sysdata VALUES ('costlowertip', '1')");
     expect(await P.getCostLowerTip()).toBe(true);
