@@ -56,9 +56,11 @@ function confirmRemoval(context: BuildContext, profile: PartnerListProfile) {
           ? [
               `你已选择 ${s + f}条数据，其中 `,
               count(fail, false),
-              '条已有业务数据，不可删除！是否删除其他',
-              count(suc, true),
-              '条数据？',
+              '条已有业务数据，不可删除！',
+              // The question on a line of its own: its count's tap never lies over the first one's.
+              <span className="kv-removal-ask">
+                是否删除其他{count(suc, true)}条数据？
+              </span>,
             ]
           : s > 0
             ? ['你已选择', count(suc, true), '条数据，确定全部删除吗？']
