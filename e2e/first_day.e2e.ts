@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it, onTestFailed } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
-import { amountOf, fillFees, typeOnFooterKeypad } from './bill_road.ts';
+import { amountOf, fillFees, typeInto, typeOnFooterKeypad } from './bill_road.ts';
 import { animationsDone, newTabletPage, pagesAtRest } from './browser.ts';
 import { finishPosted, payInCashAndPost, pickPartner } from './finance_road.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
@@ -337,6 +337,32 @@ it("a shop registered today: set up and traded through the screens to the evenin
   await page.keyboard.press('Escape');
   await detail.waitFor({ state: 'detached' });
 
+  // The shirts counted: 3 on the shelf against the 4 the books hold, a loss of one at 30.
+  await openSection(page, '库存');
+  await page.getByTestId('bill-list-13').getByRole('button', { name: '新增' }).click();
+  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
+  await pagesAtRest(page);
+  await (await findShirt(page)).locator('.kv-goods-item-tap').click();
+  const counted = page.getByTestId('select-goods-table');
+  await counted.waitFor();
+  await expect.poll(() => counted.innerText()).toMatch(/调整前库存[\s\S]*4/);
+  await typeInto(counted.locator('input').last(), '3');
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await counted.waitFor({ state: 'detached' });
+  await expect
+    .poll(async () =>
+      (await page.locator('.kv-line-figures').allInnerTexts()).map((t) => t.replace(/\s+/g, '')),
+    )
+    .toEqual(['调前库存：4库存减少：1调后库存：3']);
+  await shot(page, 'count');
+  await page.getByRole('button', { name: '过账' }).click();
+  await page.getByText('过账成功').first().waitFor({ timeout: 20_000 });
+  // The next adjustment opens empty; leaving it asks nothing.
+  await expect.poll(() => page.getByTestId('bill-home').count()).toBe(1);
+  await pagesAtRest(page);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => page.getByTestId('bill-home').count()).toBe(0);
+
   // A receipt of 20 from the customer and a payment of 30 to the supplier, in cash.
   await openSection(page, '财务');
   const finance = page.getByTestId('finance-page');
@@ -357,8 +383,9 @@ it("a shop registered today: set up and traded through the screens to the evenin
 
   // The evening, by hand: cash 1 000 − 100 − 10 + 50 + 20 − 30 + 8 − 100 (the walk-in 45
   // flushed), the bank as opened; the customer owes 130 − 50 − 45 − 20 = 15, the shop owes the
-  // supplier 80 − 30; 6 − 3 + 1 = 4 in stock at 30; the day's profit 130 − 90 (the sale) − 10
-  // (运费) − 45 + 30 (the return) + 8 − 100 = −77 over the openings' 6 000.
+  // supplier 80 − 30; 6 − 3 + 1 = 4 in stock at 30, counted down to 3; the day's profit 130 − 90
+  // (the sale) − 10 (运费) − 45 + 30 (the return) + 8 − 100 − 30 (the count) = −107 over the
+  // openings' 6 000.
   await openSection(page, '报表');
   await page.getByRole('button', { name: /资产负债表/ }).click();
   const sheet = page.getByTestId('assets-summary-page');
@@ -380,7 +407,7 @@ it("a shop registered today: set up and traded through the screens to the evenin
     payable: await figure('应付账款'),
     stock: await figure('库存商品'),
     equity: await figure('所有者权益合计'),
-  }).toEqual({ cash: 838, bank: 5000, receivable: 15, payable: 50, stock: 120, equity: 5923 });
+  }).toEqual({ cash: 838, bank: 5000, receivable: 15, payable: 50, stock: 90, equity: 5893 });
   await page.keyboard.press('Escape');
   await sheet.waitFor({ state: 'detached' });
 
@@ -390,8 +417,9 @@ it("a shop registered today: set up and traded through the screens to the evenin
   await expect.poll(async () => (await values()).length).toBe(4);
   const [profit, income, cost, expense] = (await values()).map(amountOf);
   await shot(page, 'situation');
-  // 收入 holds the sales and the income; 费用 the 运费, the bill's 5 off (收款优惠) and the rent.
-  expect([profit, income, cost, expense]).toEqual([-77, 98, 60, 115]);
+  // 收入 holds the sales and the income; 费用 the 运费, the bill's 5 off (收款优惠), the rent and
+  // the count's loss (报损).
+  expect([profit, income, cost, expense]).toEqual([-107, 98, 60, 145]);
   await page.keyboard.press('Escape');
   await situation.waitFor({ state: 'detached' });
 
