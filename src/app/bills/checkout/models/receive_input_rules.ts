@@ -42,7 +42,13 @@ export class ReceiveInputRules {
   constructor(
     private readonly presenter: BillReceiverPresenter,
     private readonly toast: (message: string) => void,
+    /** The drawer's bill type, known before the presenter has loaded its pay ways. */
+    private readonly type?: number,
   ) {}
+
+  private get billType(): number {
+    return this.type ?? this.presenter.billType;
+  }
 
   restStoreMoney(): number {
     return decimals.sub(this.presenter.storeMoney, this.presenter.totalOf(STORED_VALUE_ID)).toNumber();
@@ -64,7 +70,7 @@ export class ReceiveInputRules {
   resetInputContent(remaining: number, value?: number): void {
     const v = value ?? remaining;
     this.resetValue = v;
-    if (v > 0 || refundsBelowZero(this.presenter.billType, v)) {
+    if (v > 0 || refundsBelowZero(this.billType, v)) {
       this.text = realText(v);
       this.isDefault = true;
     } else {
@@ -116,7 +122,7 @@ export class ReceiveInputRules {
       // A negative amount would hand the customer points or stored value the bill never took.
       if (kind === PayWay.jfzf && amount < 0) return this.refuse('积分支付金额不能小于0');
       if (kind === PayWay.czzf && amount < 0) return this.refuse('储值支付金额不能小于0');
-      const billType = this.presenter.billType;
+      const billType = this.billType;
       if (amount < 0 && !refundsBelowZero(billType, remaining))
         return this.refuse(`${moneyWord(billType)}金额不能为负数`);
       if (amount < 0 && amount < remaining) {
