@@ -56,6 +56,9 @@ const linePrice = (v: DecimalLike) => SystemSettingHelper.formatEditableLinePric
 const discountText = (v: DecimalLike) => SystemSettingHelper.formatEditableDiscount(decimal(v));
 
 export class OrderSelectGoodsModel extends OrderSelectGoodsSetup {
+  /** A stock adjustment's changes so far, by row key (set by the page before the set-up). */
+  counted: ReadonlyMap<string, number> | null = null;
+
   private index = new Map<string, OrderSelectGoodsSaleInfo>();
   private indexed: OrderSelectGoodsSaleInfo[] | null = null;
 
@@ -111,6 +114,14 @@ export class OrderSelectGoodsModel extends OrderSelectGoodsSetup {
     }
     const stock = this.skuStocks.get(key);
     row.stock.beforeStock ??= SystemSettingHelper.formatEditableCount(stock?.qty ?? 0);
+    // A unit the bill already counts starts at that count, not at the stock.
+    const counted = this.counted?.get(key);
+    if (counted !== undefined && row.stock.adjustStock === null) {
+      row.stock.adjustStock = counted;
+      row.stock.afterStock = SystemSettingHelper.formatEditableCount(
+        decimals.add(row.stock.beforeStock, counted),
+      );
+    }
     if (stock) row.stock.afterStock ??= SystemSettingHelper.formatEditableCount(stock.qty ?? 0);
     const cost = this.costPriceDiscounts.get(key);
     if (cost) {
