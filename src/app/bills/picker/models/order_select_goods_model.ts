@@ -368,12 +368,13 @@ export class OrderSelectGoodsModel extends OrderSelectGoodsSetup {
       }
     }
     const base = this.baseUnit;
+    // The split reads largest unit first, as the stock's does: 126瓶(10提6瓶).
     const units =
       this.unitSelections && this.unitSelections.length > 0
-        ? this.unitSelections.map((s) => ({
-            id: s.value.unit.sid ?? 0,
-            name: s.value.unit.unitname,
-            rate: rateOf(s.value.rate, 1),
+        ? this.unitsByRate().map((u) => ({
+            id: u.unit.sid ?? 0,
+            name: u.unit.unitname,
+            rate: rateOf(u.rate, 1),
           }))
         : [{ id: base?.sid ?? 0, name: base?.unitname ?? null, rate: decimal(1) }];
     const fmt = (d: Decimal) => SystemSettingHelper.formatCount(d);
