@@ -111,6 +111,22 @@ const BILLS: [string, () => () => Promise<unknown>][] = [
         GoodsList: [goodsLine(someGoods(s, 2), -3, 1)],
       }),
   ],
+  ...(
+    [
+      ['an other-in bill of 3', '/bill/otherinbill/save', 3],
+      ['an other-out bill of 3', '/bill/otheroutbill/save', 3],
+    ] as const
+  ).map(([name, path, qty]): [string, () => () => Promise<unknown>] => [
+    name,
+    () => () =>
+      posted(path, {
+        BillID: 0,
+        BillNO: '',
+        EmpID: 1,
+        StoreID: 1,
+        GoodsList: [{ ...goodsLine(someGoods(s, 3), qty, 7), OldPrice: 5 }],
+      }),
+  ]),
   [
     'a fee bill paid in cash',
     () => () =>

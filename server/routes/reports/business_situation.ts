@@ -1,7 +1,7 @@
 // The business situation's account ledger: every posted sale's income and sales cost, every
 // posted income or expense order's type lines, every discount given or taken at settlement,
-// the fees of goods bills the shop bore, the stock a count found short (报损, a surplus counting
-// against it) and the points that paid for goods (积分支付, a return's points counting against),
+// the fees of goods bills the shop bore, the stock a count found short or other bills took out
+// without money (报损, stock found counting against it) and the points that paid for goods (积分支付, a return's points counting against),
 // as lines of one account each: each moves equity on the balance sheet as it moves profit here. The account list (opening, movement, closing per
 // income or expense account) and the bills behind a figure both read these lines, and the
 // figures report takes its income and expenses from them, so a card, its doughnut slice and
@@ -187,16 +187,29 @@ function postedWhere(
   return { where: where.join(' AND '), params };
 }
 
+/** Bills that move stock without money or a partner: other in (+1), other out (-1), stock counts. */
+const STOCK_ONLY: readonly [billtype: number, sign: number][] = [
+  [10, 1],
+  [11, -1],
+  [13, 1],
+];
+
 /**
- * A stock count's change at the unit cost each line took as it posted, as the balance sheet
- * values the stock it moved: a loss is an expense, a surplus lowers it.
+ * The stock a count, an other-out or an other-in bill moved, at the unit cost each line took as
+ * it posted, as the balance sheet values it: stock gone is an expense, stock found lowers it.
  */
 function lossLines(db: Db, to: number | null, stores: number[] | null, from: number | null): LedgerLine[] {
-  const w = postedWhere([13], to, stores, from);
+  const w = postedWhere(
+    STOCK_ONLY.map(([t]) => t),
+    to,
+    stores,
+    from,
+  );
+  const sign = `(CASE b.billtype ${STOCK_ONLY.map(([t, k]) => `WHEN ${t} THEN ${k}`).join(' ')} END)`;
   const rows = db
     .prepare(
       `SELECT b.billid, b.billtype, b.billno, b.billdate,
-         -TOTAL(l.baseqty * COALESCE(l.cost, CAST(g.costprice AS REAL), 0)) AS amount
+         -TOTAL(${sign} * l.baseqty * COALESCE(l.cost, CAST(g.costprice AS REAL), 0)) AS amount
        FROM ${BILL_TABLE} b JOIN srv_billline l ON l.billid = b.billid LEFT JOIN goods g ON g.goodsid = l.goodsid
        WHERE ${w.where} GROUP BY b.billid ORDER BY b.billdate, b.billid`,
     )
