@@ -596,5 +596,7 @@ describe('a stock adjustment of goods in two units', () => {
       [7, -1, 6, '提'],
     ]);
     expect(m.value.goodsList.map((g) => g.line?.countWhole)).toEqual(['共81瓶(6提9瓶)', '共81瓶(6提9瓶)']);
+    // The footer's 件 count the change in base units: 3 瓶 and 1 提.
+    expect(m.value.totalQty).toBe(15);
   });
 });
