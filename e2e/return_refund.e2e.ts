@@ -96,11 +96,11 @@ it.each(ROADS)(
     await shot(page, `${road.prefix}_editor`);
     const drawer = await openSettleDrawer(page);
     await drawer.getByRole('button', { name: '现金' }).click();
-  // The drawer offers the refund itself, a negative amount.
-  await expect
-    .poll(async () => amountOf(await drawer.getByTestId('amount-text').textContent()))
-    .toBe(-ret.receivable);
-  await shot(page, `${road.prefix}_drawer`);
+    // The drawer offers the refund itself, a negative amount.
+    await expect
+      .poll(async () => amountOf(await drawer.getByTestId('amount-text').textContent()))
+      .toBe(-ret.receivable);
+    await shot(page, `${road.prefix}_drawer`);
     await drawer.getByRole('button', { name: /^(确定|保存)$/ }).click();
     await expect.poll(() => drawer.getByTestId('receiver-chip').count()).toBe(1);
     await closeDrawerAndPost(page, drawer);
